@@ -1,0 +1,110 @@
+import { mkdirSync } from 'node:fs';
+import {
+  chromium as driver,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type ConsoleMessage,
+} from 'playwright-core';
+import {
+  afterAll,
+  beforeAll,
+  beforeEach,
+  afterEach,
+  inject,
+  onTestFailed,
+  expect,
+  describe,
+  type TestContext,
+} from 'vitest';
+import { CHROMIUM_ARGS, isRoot } from './chromium';
+
+export const PHONE = { width: 390, height: 844 } as const;
+export const ARTIFACTS = 'e2e/artifacts';
+
+export interface AppSession {
+  context: BrowserContext;
+  page: Page;
+  /** Every console line the page wrote, in order. */
+  logs: string[];
+  /** Console errors and uncaught exceptions; a test fails when any is left at its end. */
+  errors: string[];
+  url(path?: string): string;
+}
+
+const baseUrl = inject('baseUrl');
+const executablePath = inject('chromium');
+
+/** `describe` that skips when no Chromium is available (outside CI). */
+export const describeE2E = (executablePath ? describe : describe.skip) as typeof describe;
+
+let browser: Browser | undefined;
+
+export function useBrowser() {
+  beforeAll(async () => {
+    browser = await driver.launch({
+      executablePath,
+      headless: true,
+      chromiumSandbox: !isRoot,
+      args: CHROMIUM_ARGS,
+    });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+}
+
+function stripAnsi(text: string): string {
+  // eslint-disable-next-line no-control-regex
+  return text.replace(/\u001b\[[0-9;]*m/g, '');
+}
+
+/**
+ * Opens a fresh profile at phone size. Console errors and page errors fail the
+ * test; a failing test leaves a screenshot under e2e/artifacts/.
+ */
+export async function openApp(
+  ctx: TestContext,
+  options: {
+    viewport?: { width: number; height: number };
+    allowErrors?: RegExp[];
+    context?: BrowserContext;
+  } = {},
+): Promise<AppSession> {
+  if (!browser) throw new Error('useBrowser() missing in this file');
+  const context =
+    options.context ??
+    (await browser.newContext({ viewport: options.viewport ?? PHONE, deviceScaleFactor: 2 }));
+  const page = await context.newPage();
+  const logs: string[] = [];
+  const errors: string[] = [];
+  const allowed = (text: string) => options.allowErrors?.some((re) => re.test(text)) ?? false;
+  page.on('console', (msg: ConsoleMessage) => {
+    const text = stripAnsi(msg.text());
+    logs.push(text);
+    const where = msg.location().url ? ` (${msg.location().url})` : '';
+    if (msg.type() === 'error' && !allowed(text)) errors.push(`console.error: ${text}${where}`);
+  });
+  page.on('response', (res) => {
+    if (res.status() >= 400) logs.push(`HTTP ${res.status()} ${res.url()}`);
+  });
+  page.on('pageerror', (err) => {
+    if (!allowed(err.message)) errors.push(`uncaught: ${err.message}`);
+  });
+  onTestFailed(async () => {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    const name = ctx.task.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+    await page.screenshot({ path: `${ARTIFACTS}/${name}.png`, fullPage: true }).catch(() => {});
+  });
+  ctx.onTestFinished(async () => {
+    if (!options.context) await context.close();
+  });
+  return { context, page, logs, errors, url: (path = '/') => `${baseUrl}${path}` };
+}
+
+/** Asserts that nothing went wrong on the page; call at the end of each test. */
+export function expectNoPageErrors(session: AppSession): void {
+  expect(session.errors, session.errors.join('\n')).toEqual([]);
+}
+
+export { beforeEach, afterEach };

@@ -1,0 +1,34 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ServiceRegistry, token } from './registry';
+
+const A = token<{ n: number }>('A');
+const B = token<{ a: { n: number } }>('B');
+
+describe('ServiceRegistry', () => {
+  it('builds a lazy service once, on first use', () => {
+    const factory = vi.fn(() => ({ n: 1 }));
+    const r = new ServiceRegistry().register(A, factory);
+    expect(factory).not.toHaveBeenCalled();
+    expect(r.get(A)).toBe(r.get(A));
+    expect(factory).toHaveBeenCalledOnce();
+  });
+
+  it('builds eager services on start and resolves dependencies', () => {
+    const r = new ServiceRegistry()
+      .register(B, (reg) => ({ a: reg.get(A) }), { eager: true })
+      .register(A, () => ({ n: 2 }));
+    r.start();
+    expect(r.isBuilt(A)).toBe(true);
+    expect(r.get(B).a.n).toBe(2);
+  });
+
+  it('lets tests override a service and reports unknown or circular ones', () => {
+    const r = new ServiceRegistry().register(A, () => ({ n: 1 })).override(A, { n: 42 });
+    expect(r.get(A).n).toBe(42);
+    expect(() => new ServiceRegistry().get(A)).toThrow('No service registered for A');
+    const loop = new ServiceRegistry()
+      .register(A, (reg) => ({ n: reg.get(B).a.n }))
+      .register(B, (reg) => ({ a: reg.get(A) }));
+    expect(() => loop.get(A)).toThrow(/Circular/);
+  });
+});

@@ -1,0 +1,112 @@
+// @vitest-environment happy-dom
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Cubit } from './cubit';
+import { BlocListener, BlocProvider, MultiBlocProvider, useBloc, useBlocSelector } from './react';
+
+interface Pair {
+  a: number;
+  b: number;
+}
+
+class PairCubit extends Cubit<Pair> {
+  constructor() {
+    super({ a: 0, b: 0 });
+  }
+  incA() {
+    this.emit({ ...this.state, a: this.state.a + 1 });
+  }
+  incB() {
+    this.emit({ ...this.state, b: this.state.b + 1 });
+  }
+}
+
+class OtherCubit extends Cubit<string> {
+  constructor() {
+    super('other');
+  }
+}
+
+describe('React bindings', () => {
+  it('re-renders a selector only when its field changes', () => {
+    let renders = 0;
+    let holder!: PairCubit;
+    function ShowA() {
+      holder = useBloc(PairCubit);
+      const a = useBlocSelector(holder, (s) => s.a);
+      renders++;
+      return <span>a={a}</span>;
+    }
+    render(
+      <BlocProvider create={() => new PairCubit()}>
+        <ShowA />
+      </BlocProvider>,
+    );
+    const initial = renders;
+    act(() => holder.incB());
+    act(() => holder.incB());
+    expect(renders).toBe(initial);
+    act(() => holder.incA());
+    expect(renders).toBe(initial + 1);
+    expect(screen.getByText('a=1')).toBeTruthy();
+  });
+
+  it('closes a created holder on unmount but not a provided value', () => {
+    const created = new PairCubit();
+    const given = new OtherCubit();
+    const closeCreated = vi.spyOn(created, 'close');
+    const closeGiven = vi.spyOn(given, 'close');
+    const view = render(
+      <MultiBlocProvider
+        providers={[
+          (c) => <BlocProvider create={() => created}>{c}</BlocProvider>,
+          (c) => <BlocProvider value={given}>{c}</BlocProvider>,
+        ]}
+      >
+        <span>x</span>
+      </MultiBlocProvider>,
+    );
+    view.unmount();
+    expect(closeCreated).toHaveBeenCalledOnce();
+    expect(closeGiven).not.toHaveBeenCalled();
+  });
+
+  it('finds holders through nested providers and fails clearly when missing', () => {
+    function Both() {
+      const p = useBloc(PairCubit);
+      const o = useBloc(OtherCubit);
+      return (
+        <span>
+          {p.state.a}-{o.state}
+        </span>
+      );
+    }
+    render(
+      <BlocProvider create={() => new PairCubit()}>
+        <BlocProvider create={() => new OtherCubit()}>
+          <Both />
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    expect(screen.getByText('0-other')).toBeTruthy();
+    function Lonely() {
+      useBloc(OtherCubit);
+      return null;
+    }
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Lonely />)).toThrow('No provider found for OtherCubit');
+  });
+
+  it('BlocListener runs on changes that pass listenWhen, not on the first state', () => {
+    const holder = new PairCubit();
+    const seen: number[] = [];
+    render(
+      <BlocListener holder={holder} listenWhen={(p, c) => p.a !== c.a} listener={(s) => seen.push(s.a)}>
+        <span />
+      </BlocListener>,
+    );
+    act(() => holder.incB());
+    act(() => holder.incA());
+    expect(seen).toEqual([1]);
+  });
+});

@@ -1,0 +1,144 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { Cubit } from './cubit';
+import { valueEquals } from './equality';
+import type { ValueNotifier } from './value-notifier';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyCubit = Cubit<any>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type CubitType<C extends AnyCubit> = abstract new (...args: any[]) => C;
+
+interface Scope {
+  readonly parent: Scope | null;
+  readonly holders: ReadonlyMap<unknown, AnyCubit>;
+}
+
+const BlocScope = createContext<Scope | null>(null);
+
+type BlocProviderProps<C extends AnyCubit> = {
+  children?: ReactNode;
+  /** Looked up by this type; defaults to the instance's constructor. */
+  type?: CubitType<C>;
+} & ({ create: () => C; value?: never } | { value: C; create?: never });
+
+/**
+ * Provides a state holder to a subtree. With `create` the provider owns it and
+ * closes it when the subtree unmounts; with `value` the caller owns it.
+ */
+export function BlocProvider<C extends AnyCubit>(props: BlocProviderProps<C>) {
+  const parent = useContext(BlocScope);
+  const [owned] = useState<C | null>(() => (props.create ? props.create() : null));
+  const holder = (owned ?? props.value) as C;
+  useEffect(
+    () => () => {
+      if (owned) void owned.close();
+    },
+    [owned],
+  );
+  const key = props.type ?? holder.constructor;
+  const [scope, setScope] = useState<Scope>(() => ({ parent, holders: new Map([[key, holder]]) }));
+  if (scope.parent !== parent || scope.holders.get(key) !== holder) {
+    setScope({ parent, holders: new Map([[key, holder]]) });
+  }
+  return <BlocScope.Provider value={scope}>{props.children}</BlocScope.Provider>;
+}
+
+export type ProviderElement = (children: ReactNode) => ReactNode;
+
+/** Nests several providers without the pyramid; the first wraps all others. */
+export function MultiBlocProvider({
+  providers,
+  children,
+}: {
+  providers: ProviderElement[];
+  children: ReactNode;
+}) {
+  return <>{providers.reduceRight<ReactNode>((acc, wrap) => wrap(acc), children)}</>;
+}
+
+export function findBloc<C extends AnyCubit>(scope: Scope | null, type: CubitType<C>): C | undefined {
+  for (let s = scope; s; s = s.parent) {
+    const direct = s.holders.get(type);
+    if (direct) return direct as C;
+    for (const h of s.holders.values()) if (h instanceof type) return h as C;
+  }
+  return undefined;
+}
+
+/** The nearest provided state holder of this type. */
+export function useBloc<C extends AnyCubit>(type: CubitType<C>): C {
+  const found = findBloc(useContext(BlocScope), type);
+  if (!found) throw new Error(`No provider found for ${type.name}`);
+  return found;
+}
+
+/** The holder's whole state; re-renders on every emission. */
+export function useBlocState<S>(holder: Cubit<S>): S {
+  return useSyncExternalStore(
+    (cb) => holder.subscribe(cb),
+    () => holder.state,
+    () => holder.state,
+  );
+}
+
+/** One derived value of the holder's state; re-renders only when it changes by value. */
+export function useBlocSelector<S, T>(holder: Cubit<S>, select: (state: S) => T): T {
+  const cache = useRef<{ state: S; value: T } | null>(null);
+  const read = (): T => {
+    const state = holder.state;
+    const c = cache.current;
+    if (c && c.state === state) return c.value;
+    const value = select(state);
+    if (c && valueEquals(c.value, value)) {
+      cache.current = { state, value: c.value };
+      return c.value;
+    }
+    cache.current = { state, value };
+    return value;
+  };
+  return useSyncExternalStore((cb) => holder.subscribe(cb), read, read);
+}
+
+/** Runs a side effect on state changes (not on the first state), optionally filtered. */
+export function BlocListener<S>({
+  holder,
+  listener,
+  listenWhen,
+  children,
+}: {
+  holder: Cubit<S>;
+  listener: (state: S) => void;
+  listenWhen?: (previous: S, current: S) => boolean;
+  children?: ReactNode;
+}) {
+  const latest = useRef({ listener, listenWhen });
+  useEffect(() => {
+    latest.current = { listener, listenWhen };
+  });
+  useEffect(() => {
+    let previous = holder.state;
+    return holder.subscribe((current) => {
+      const { listener: l, listenWhen: when } = latest.current;
+      const go = when ? when(previous, current) : true;
+      previous = current;
+      if (go) l(current);
+    });
+  }, [holder]);
+  return <>{children}</>;
+}
+
+export function useValue<T>(notifier: ValueNotifier<T>): T {
+  return useSyncExternalStore(
+    (cb) => notifier.subscribe(cb),
+    () => notifier.value,
+    () => notifier.value,
+  );
+}

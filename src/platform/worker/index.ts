@@ -1,0 +1,1 @@
+export { defineBackgroundTask, runInBackground, setBackgroundMode, type BackgroundTask } from './background';
