@@ -11,6 +11,8 @@ declare module 'vitest' {
 }
 
 let server: PreviewServer | undefined;
+// Separate folders let several e2e runs build side by side.
+const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 
 export async function setup(project: TestProject) {
   const chromium = findChromium() ?? '';
@@ -27,7 +29,7 @@ export async function setup(project: TestProject) {
     // The e2e mode keeps the local backend's inspection hook that production builds drop.
     const build = spawnSync(
       'npx',
-      ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn'],
+      ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
       {
         stdio: 'inherit',
       },
@@ -35,7 +37,7 @@ export async function setup(project: TestProject) {
     if (build.status !== 0) throw new Error('e2e: the build failed');
   }
   server = await preview({
-    build: { outDir: 'dist-e2e' },
+    build: { outDir },
     preview: { port: 0, strictPort: false, host: '127.0.0.1' },
     logLevel: 'warn',
   });
