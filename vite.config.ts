@@ -5,7 +5,7 @@ import react from '@vitejs/plugin-react';
 
 // The e2e build also serves the fixture pages under e2e/pages/ (component galleries, backend probes).
 function e2ePages(): Record<string, string> {
-  const dir = resolve(__dirname, 'e2e/pages');
+  const dir = resolve(import.meta.dirname, 'e2e/pages');
   let files: string[] = [];
   try {
     files = readdirSync(dir).filter((f) => f.endsWith('.html'));
@@ -25,7 +25,7 @@ export default defineConfig(({ mode }) => ({
     sourcemap: true,
     chunkSizeWarningLimit: 2048,
     rollupOptions: {
-      input: { main: resolve(__dirname, 'index.html'), ...(mode === 'e2e' ? e2ePages() : {}) },
+      input: { main: resolve(import.meta.dirname, 'index.html'), ...(mode === 'e2e' ? e2ePages() : {}) },
     },
   },
   test: {
