@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDeveloperLogSink } from '../analytics/debug-log';
+import { MemorySecureStore, WebCryptoSecureStore } from '../platform/secure-store';
+import { SecureStorage } from './secure-storage';
+
+describe('SecureStorage', () => {
+  let lines: string[];
+  let restore: (l: string) => void;
+  beforeEach(() => {
+    lines = [];
+    restore = setDeveloperLogSink((l) => lines.push(l));
+  });
+  afterEach(() => {
+    setDeveloperLogSink(restore);
+    vi.useRealTimers();
+  });
+
+  it('reads an absent key three times, 500 ms apart, then answers null', async () => {
+    vi.useFakeTimers();
+    const store = new MemorySecureStore();
+    const result = new SecureStorage(store).read('login_data');
+    await vi.advanceTimersByTimeAsync(999);
+    expect(store.reads).toBe(2);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(result).resolves.toBeNull();
+    expect(store.reads).toBe(3);
+  });
+
+  it('does not retry a failed read and logs the fixed text', async () => {
+    const store = new MemorySecureStore();
+    store.failures.push(new Error('keystore locked'));
+    await expect(new SecureStorage(store).read('keystore')).resolves.toBeNull();
+    expect(store.reads).toBe(1);
+    expect(lines).toEqual(['Error while reading data from secure storage: Error: keystore locked']);
+  });
+
+  it.each([
+    [
+      'write',
+      (s: SecureStorage) => s.write('k', 'v'),
+      'Error while writing data to secure storage: Error: x',
+    ],
+    [
+      'deleteLoginData',
+      (s: SecureStorage) => s.deleteLoginData(),
+      'Error while deleting data from secure storage: Error: x',
+    ],
+    [
+      'deleteAll',
+      (s: SecureStorage) => s.deleteAll(),
+      'Error while deleting all data from secure storage: Error: x',
+    ],
+    [
+      'readAll',
+      (s: SecureStorage) => s.readAll(),
+      'Error while reading all data from secure storage: Error: x',
+    ],
+  ])('%s never throws and logs its own text', async (_name, op, text) => {
+    const store = new MemorySecureStore();
+    store.failures.push(new Error('x'));
+    await op(new SecureStorage(store));
+    expect(lines).toEqual([text]);
+  });
+
+  it('deleteLoginData keeps the keystore id; writeAll reports partial failure', async () => {
+    const store = new MemorySecureStore();
+    const storage = new SecureStorage(store);
+    expect(await storage.writeAll({})).toBe(true);
+    expect(await storage.writeAll({ login_data: '[]', keystore: 'id-1' })).toBe(true);
+    await storage.deleteLoginData();
+    expect(await storage.readAll()).toEqual({ keystore: 'id-1' });
+    store.failures.push(new Error('disk full'));
+    expect(await storage.writeAll({ a: '1', b: '2' })).toBe(false);
+    expect(lines.at(-1)).toBe('Error while writing multiple data to secure storage: Error: disk full');
+  });
+});
+
+describe('WebCryptoSecureStore', () => {
+  it('round-trips values and keeps no clear text in IndexedDB', async () => {
+    const name = `secure-${Math.random()}`;
+    const store = new WebCryptoSecureStore(name);
+    await store.setItem('login_data', '[{"uid":"u1","email":"ann@example.com"}]');
+    expect(await new WebCryptoSecureStore(name).getItem('login_data')).toBe(
+      '[{"uid":"u1","email":"ann@example.com"}]',
+    );
+    const raw = await new Promise<unknown>((resolve) => {
+      const req = indexedDB.open(name);
+      req.onsuccess = () => {
+        const get = req.result.transaction('values').objectStore('values').get('login_data');
+        get.onsuccess = () => resolve(get.result);
+      };
+    });
+    const bytes = new Uint8Array((raw as { data: ArrayBuffer }).data);
+    expect(new TextDecoder().decode(bytes)).not.toContain('ann@example.com');
+    await store.removeItem('login_data');
+    expect(await store.getItem('login_data')).toBeNull();
+  });
+});
