@@ -1,0 +1,16 @@
+import type { RouteState } from './route';
+
+export const APP_URL_SCHEMES = ['io.vantoril.larkbooks://', 'ledgerlark://'] as const;
+
+/**
+ * Sends any location that contains one of the app's URL schemes to "/home",
+ * dropping its path and query. A containment test on the whole text, so a scheme
+ * inside a query value counts too.
+ */
+export function schemeRedirect(state: RouteState): string | undefined {
+  const text = state.uri.text;
+  for (const scheme of APP_URL_SCHEMES) {
+    if (text.includes(scheme)) return '/home';
+  }
+  return undefined;
+}
