@@ -1,0 +1,6 @@
+export * from './breakpoints';
+export * from './spacing';
+export * from './max-width-box';
+export * from './app-top-bar';
+export * from './sections';
+export { useIsDarkTheme } from './layout-hooks';
