@@ -1,0 +1,315 @@
+/** Shared JSON reading and writing helpers of the records. */
+
+export type JsonMap = Record<string, unknown>;
+
+/** A failed read: the message is the record's own text, `path` says where in the document it failed. */
+export class JsonReadError extends Error {
+  constructor(
+    message: string,
+    readonly path: string,
+  ) {
+    super(message);
+    this.name = 'JsonReadError';
+  }
+
+  override toString(): string {
+    return `JsonReadError at ${this.path || '<root>'}: ${this.message}`;
+  }
+}
+
+export function missingEnumMessage(values: readonly string[]): string {
+  return `A value must be provided. Supported values: ${values.join(', ')}`;
+}
+
+export function unknownEnumMessage(value: unknown, values: readonly string[]): string {
+  return `\`${String(value)}\` is not one of the supported values: ${values.join(', ')}`;
+}
+
+/** Text form of an enum value, as logs show it: the type name, a point and the value name. */
+export function enumText(typeName: string, value: string): string {
+  return `${typeName}.${value}`;
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  return typeof value;
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const ISO_PATTERN =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s*(?:([zZ])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/**
+ * Parses an ISO-8601 date or date-time text. Without an offset the time is local, as the stored
+ * bills were written; with "Z" or an offset it is that instant. Answers undefined when it does not parse.
+ */
+export function parseIsoDate(text: string): Date | undefined {
+  const m = ISO_PATTERN.exec(text.trim());
+  if (!m) return undefined;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = Number(m[4] ?? 0);
+  const minute = Number(m[5] ?? 0);
+  const second = Number(m[6] ?? 0);
+  const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
+    return undefined;
+  }
+  let date: Date;
+  if (m[8] || m[9]) {
+    let t = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+    if (m[9]) {
+      const offset = Number(m[10]) * 60 + Number(m[11] ?? 0);
+      t -= (m[9] === '-' ? -offset : offset) * 60_000;
+    }
+    date = new Date(t);
+    // Date.UTC maps years 0-99 to 1900-1999.
+    if (year >= 0 && year < 100) date.setUTCFullYear(date.getUTCFullYear() - 1900);
+  } else {
+    date = new Date(year, month - 1, day, hour, minute, second, ms);
+    if (year >= 0 && year < 100) date.setFullYear(year);
+  }
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/**
+ * Reads a point in time from any form the store or the functions hand back: a timestamp object with
+ * `toDate()` or `seconds`/`nanoseconds`, an ISO-8601 text, milliseconds since the epoch, or a Date.
+ */
+export function readTimestamp(value: unknown): Date | undefined {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : new Date(value.getTime());
+  if (typeof value === 'string') return parseIsoDate(value);
+  if (typeof value === 'number') return Number.isFinite(value) ? new Date(value) : undefined;
+  if (isMap(value)) {
+    const toDate = value['toDate'];
+    if (typeof toDate === 'function') return readTimestamp((toDate as () => unknown).call(value));
+    const seconds = value['seconds'] ?? value['_seconds'];
+    const nanos = value['nanoseconds'] ?? value['_nanoseconds'] ?? 0;
+    if (typeof seconds === 'number' && typeof nanos === 'number') {
+      return new Date(seconds * 1000 + Math.floor(nanos / 1e6));
+    }
+  }
+  return undefined;
+}
+
+/** Writes a point in time as an ISO-8601 text in UTC. */
+export function writeDate(date: Date): string {
+  return date.toISOString();
+}
+
+export function writeOptionalDate(date: Date | undefined): string | null {
+  return date === undefined ? null : date.toISOString();
+}
+
+function pad(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
+}
+
+/** The standard date-time text: date, a space, time with milliseconds; "Z" after a UTC time. */
+export function dateTimeText(date: Date, utc = false): string {
+  const y = utc ? date.getUTCFullYear() : date.getFullYear();
+  const mo = (utc ? date.getUTCMonth() : date.getMonth()) + 1;
+  const d = utc ? date.getUTCDate() : date.getDate();
+  const h = utc ? date.getUTCHours() : date.getHours();
+  const mi = utc ? date.getUTCMinutes() : date.getMinutes();
+  const s = utc ? date.getUTCSeconds() : date.getSeconds();
+  const ms = utc ? date.getUTCMilliseconds() : date.getMilliseconds();
+  const year = y < 0 ? `-${pad(-y, 4)}` : pad(y, 4);
+  return `${year}-${pad(mo)}-${pad(d)} ${pad(h)}:${pad(mi)}:${pad(s)}.${pad(ms, 3)}${utc ? 'Z' : ''}`;
+}
+
+/** Reads one JSON object, failing with the key path on a missing key, a wrong type or an unknown name. */
+export class JsonReader {
+  private constructor(
+    readonly map: JsonMap,
+    readonly path: string,
+  ) {}
+
+  static of(value: unknown, path = ''): JsonReader {
+    if (!isMap(value)) {
+      throw new JsonReadError(`Expected an object but found ${describe(value)}`, path);
+    }
+    return new JsonReader(value, path);
+  }
+
+  pathOf(key: string | number): string {
+    if (typeof key === 'number') return `${this.path}[${key}]`;
+    return this.path ? `${this.path}.${key}` : key;
+  }
+
+  has(key: string): boolean {
+    return Object.prototype.hasOwnProperty.call(this.map, key);
+  }
+
+  raw(key: string): unknown {
+    return this.map[key];
+  }
+
+  private missing(key: string): never {
+    throw new JsonReadError(`Missing required key "${key}"`, this.pathOf(key));
+  }
+
+  private wrongType(key: string, expected: string, value: unknown): never {
+    throw new JsonReadError(`Expected ${expected} but found ${describe(value)}`, this.pathOf(key));
+  }
+
+  string(key: string): string {
+    const v = this.map[key];
+    if (typeof v === 'string') return v;
+    return v == null ? this.missing(key) : this.wrongType(key, 'a text', v);
+  }
+
+  optString(key: string): string | undefined {
+    const v = this.map[key];
+    if (v == null) return undefined;
+    return typeof v === 'string' ? v : this.wrongType(key, 'a text', v);
+  }
+
+  stringOr(key: string, fallback: string): string {
+    return this.optString(key) ?? fallback;
+  }
+
+  number(key: string): number {
+    const v = this.map[key];
+    if (typeof v === 'number') return v;
+    return v == null ? this.missing(key) : this.wrongType(key, 'a number', v);
+  }
+
+  optNumber(key: string): number | undefined {
+    const v = this.map[key];
+    if (v == null) return undefined;
+    return typeof v === 'number' ? v : this.wrongType(key, 'a number', v);
+  }
+
+  numberOr(key: string, fallback: number): number {
+    return this.optNumber(key) ?? fallback;
+  }
+
+  /** A whole number; a real is cut towards zero. */
+  intOr(key: string, fallback: number): number {
+    const v = this.optNumber(key);
+    return v === undefined ? fallback : Math.trunc(v);
+  }
+
+  bool(key: string): boolean {
+    const v = this.map[key];
+    if (typeof v === 'boolean') return v;
+    return v == null ? this.missing(key) : this.wrongType(key, 'a boolean', v);
+  }
+
+  optBool(key: string): boolean | undefined {
+    const v = this.map[key];
+    if (v == null) return undefined;
+    return typeof v === 'boolean' ? v : this.wrongType(key, 'a boolean', v);
+  }
+
+  boolOr(key: string, fallback: boolean): boolean {
+    return this.optBool(key) ?? fallback;
+  }
+
+  /** A required nested object read by `read`. */
+  object<T>(key: string, read: (r: JsonReader) => T): T {
+    const v = this.map[key];
+    if (v == null) return this.missing(key);
+    return read(JsonReader.of(v, this.pathOf(key)));
+  }
+
+  optObject<T>(key: string, read: (r: JsonReader) => T): T | undefined {
+    const v = this.map[key];
+    if (v == null) return undefined;
+    return read(JsonReader.of(v, this.pathOf(key)));
+  }
+
+  private items(key: string, v: unknown[], read: (r: JsonReader) => unknown): unknown[] {
+    const base = this.pathOf(key);
+    return v.map((item, i) => read(JsonReader.of(item, `${base}[${i}]`)));
+  }
+
+  /** A required list of objects. */
+  list<T>(key: string, read: (r: JsonReader) => T): T[] {
+    const v = this.map[key];
+    if (v == null) return this.missing(key);
+    if (!Array.isArray(v)) return this.wrongType(key, 'a list', v);
+    return this.items(key, v, read) as T[];
+  }
+
+  /** A list of objects; absent or null gives an empty list. */
+  optList<T>(key: string, read: (r: JsonReader) => T): T[] {
+    const v = this.map[key];
+    if (v == null) return [];
+    if (!Array.isArray(v)) return this.wrongType(key, 'a list', v);
+    return this.items(key, v, read) as T[];
+  }
+
+  /** A list of plain values, each checked by `read`, which answers undefined for a wrong element. */
+  optValues<T>(key: string, expected: string, read: (v: unknown) => T | undefined): T[] | undefined {
+    const v = this.map[key];
+    if (v == null) return undefined;
+    if (!Array.isArray(v)) return this.wrongType(key, 'a list', v);
+    return v.map((item, i) => {
+      const out = read(item);
+      if (out === undefined) {
+        throw new JsonReadError(
+          `Expected ${expected} but found ${describe(item)}`,
+          `${this.pathOf(key)}[${i}]`,
+        );
+      }
+      return out;
+    });
+  }
+
+  /** A required enumeration name. */
+  enumOf<T extends string>(key: string, values: readonly T[]): T {
+    const v = this.map[key];
+    if (v == null) throw new JsonReadError(missingEnumMessage(values), this.pathOf(key));
+    return this.matchEnum(key, v, values);
+  }
+
+  /** An optional enumeration name: absent or null gives undefined, an unknown name fails. */
+  optEnum<T extends string>(key: string, values: readonly T[]): T | undefined {
+    const v = this.map[key];
+    return v == null ? undefined : this.matchEnum(key, v, values);
+  }
+
+  /** An enumeration name with a default for absent or null; an unknown name fails. */
+  enumOr<T extends string>(key: string, values: readonly T[], fallback: T): T {
+    return this.optEnum(key, values) ?? fallback;
+  }
+
+  /** An enumeration name where anything unrecognised reads as the default. */
+  enumLenient<T extends string>(key: string, values: readonly T[], fallback: T): T {
+    const v = this.map[key];
+    return values.find((name) => name === v) ?? fallback;
+  }
+
+  private matchEnum<T extends string>(key: string, v: unknown, values: readonly T[]): T {
+    const found = values.find((name) => name === v);
+    if (found === undefined) throw new JsonReadError(unknownEnumMessage(v, values), this.pathOf(key));
+    return found;
+  }
+
+  date(key: string): Date {
+    const v = this.map[key];
+    if (v == null) return this.missing(key);
+    return this.parseDate(key, v);
+  }
+
+  optDate(key: string): Date | undefined {
+    const v = this.map[key];
+    return v == null ? undefined : this.parseDate(key, v);
+  }
+
+  private parseDate(key: string, v: unknown): Date {
+    const d = readTimestamp(v);
+    if (d === undefined) {
+      if (typeof v === 'string') throw new JsonReadError(`Invalid date-time text "${v}"`, this.pathOf(key));
+      return this.wrongType(key, 'a date-time', v);
+    }
+    return d;
+  }
+}
