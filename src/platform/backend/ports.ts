@@ -1,0 +1,557 @@
+// What the app needs of the cloud backend. Two adapters implement these ports:
+// `local/` (embedded, the default) and `firebase/` (the real project).
+
+export type Unsubscribe = () => void;
+
+// ---------------------------------------------------------------------------
+// Timestamps and field values
+// ---------------------------------------------------------------------------
+
+/** A point in time as the document store keeps it: whole seconds plus nanoseconds. */
+export class Timestamp {
+  constructor(
+    readonly seconds: number,
+    readonly nanoseconds: number,
+  ) {
+    if (!Number.isFinite(seconds) || !Number.isInteger(seconds)) {
+      throw new RangeError(`Timestamp seconds must be a whole number, got ${seconds}`);
+    }
+    if (!Number.isInteger(nanoseconds) || nanoseconds < 0 || nanoseconds >= 1e9) {
+      throw new RangeError(`Timestamp nanoseconds out of range: ${nanoseconds}`);
+    }
+  }
+
+  static now(): Timestamp {
+    return Timestamp.fromMillis(Date.now());
+  }
+
+  static fromDate(date: Date): Timestamp {
+    return Timestamp.fromMillis(date.getTime());
+  }
+
+  static fromMillis(millis: number): Timestamp {
+    const seconds = Math.floor(millis / 1000);
+    const nanoseconds = Math.round((millis - seconds * 1000) * 1e6);
+    return nanoseconds >= 1e9 ? new Timestamp(seconds + 1, 0) : new Timestamp(seconds, nanoseconds);
+  }
+
+  toDate(): Date {
+    return new Date(this.toMillis());
+  }
+
+  toMillis(): number {
+    return this.seconds * 1000 + Math.floor(this.nanoseconds / 1e6);
+  }
+
+  isEqual(other: Timestamp): boolean {
+    return this.seconds === other.seconds && this.nanoseconds === other.nanoseconds;
+  }
+
+  compareTo(other: Timestamp): number {
+    return this.seconds - other.seconds || this.nanoseconds - other.nanoseconds;
+  }
+
+  toJSON(): { seconds: number; nanoseconds: number } {
+    return { seconds: this.seconds, nanoseconds: this.nanoseconds };
+  }
+
+  toString(): string {
+    return `Timestamp(seconds=${this.seconds}, nanoseconds=${this.nanoseconds})`;
+  }
+}
+
+export type FieldValueKind = 'serverTimestamp' | 'increment' | 'arrayUnion' | 'arrayRemove' | 'delete';
+
+/** Sentinels for `set` and `update` that the store resolves when it applies the write. */
+export class FieldValue {
+  private constructor(
+    readonly kind: FieldValueKind,
+    readonly operand: unknown = undefined,
+  ) {}
+
+  static serverTimestamp(): FieldValue {
+    return new FieldValue('serverTimestamp');
+  }
+  static increment(by: number): FieldValue {
+    return new FieldValue('increment', by);
+  }
+  static arrayUnion(...elements: unknown[]): FieldValue {
+    return new FieldValue('arrayUnion', elements);
+  }
+  static arrayRemove(...elements: unknown[]): FieldValue {
+    return new FieldValue('arrayRemove', elements);
+  }
+  static delete(): FieldValue {
+    return new FieldValue('delete');
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Document store
+// ---------------------------------------------------------------------------
+
+export type DocumentData = Record<string, unknown>;
+
+export type WhereOperator =
+  '==' | '!=' | '<' | '<=' | '>' | '>=' | 'in' | 'not-in' | 'array-contains' | 'array-contains-any';
+
+export type OrderDirection = 'asc' | 'desc';
+
+export interface SnapshotMetadata {
+  /** True when the data came from the device cache rather than the server. */
+  readonly fromCache: boolean;
+  readonly hasPendingWrites: boolean;
+}
+
+export interface DocumentSnapshot {
+  readonly id: string;
+  readonly path: string;
+  readonly exists: boolean;
+  readonly metadata: SnapshotMetadata;
+  /** A copy of the document's fields; undefined when it does not exist. */
+  data(): DocumentData | undefined;
+  /** One field by dotted path; undefined when absent. */
+  get(fieldPath: string): unknown;
+}
+
+export type DocumentChangeType = 'added' | 'modified' | 'removed';
+
+export interface DocumentChange {
+  readonly type: DocumentChangeType;
+  readonly doc: DocumentSnapshot;
+  /** Index before the change; -1 for added. */
+  readonly oldIndex: number;
+  /** Index after the change; -1 for removed. */
+  readonly newIndex: number;
+}
+
+export interface QuerySnapshot {
+  readonly docs: readonly DocumentSnapshot[];
+  readonly size: number;
+  readonly empty: boolean;
+  readonly metadata: SnapshotMetadata;
+  /** Changes since the previous snapshot of the same listener (all "added" for the first). */
+  docChanges(): readonly DocumentChange[];
+}
+
+export type GetSource = 'default' | 'server' | 'cache';
+
+export interface SetOptions {
+  /** Keep fields not named in the data instead of replacing the whole document. */
+  merge?: boolean;
+}
+
+export interface SnapshotListenOptions {
+  includeMetadataChanges?: boolean;
+}
+
+export interface Query {
+  where(fieldPath: string, op: WhereOperator, value: unknown): Query;
+  orderBy(fieldPath: string, direction?: OrderDirection): Query;
+  limit(count: number): Query;
+  /** Start after a document, or after the given values of the orderBy fields. */
+  startAfter(...cursor: [DocumentSnapshot] | unknown[]): Query;
+  get(options?: { source?: GetSource }): Promise<QuerySnapshot>;
+  onSnapshot(
+    onNext: (snapshot: QuerySnapshot) => void,
+    onError?: (error: Error) => void,
+    options?: SnapshotListenOptions,
+  ): Unsubscribe;
+}
+
+export interface CollectionReference extends Query {
+  readonly id: string;
+  /** Slash-joined path, e.g. "businesses/b1/items". */
+  readonly path: string;
+  /** A document of this collection; a new random id when none is given. */
+  doc(id?: string): DocumentReference;
+  add(data: DocumentData): Promise<DocumentReference>;
+}
+
+export interface DocumentReference {
+  readonly id: string;
+  readonly path: string;
+  /** The collection this document belongs to. */
+  readonly parent: CollectionReference;
+  collection(id: string): CollectionReference;
+  get(options?: { source?: GetSource }): Promise<DocumentSnapshot>;
+  set(data: DocumentData, options?: SetOptions): Promise<void>;
+  /** Dotted field paths address nested fields; fails with "not-found" when the document is missing. */
+  update(data: DocumentData): Promise<void>;
+  delete(): Promise<void>;
+  onSnapshot(
+    onNext: (snapshot: DocumentSnapshot) => void,
+    onError?: (error: Error) => void,
+    options?: SnapshotListenOptions,
+  ): Unsubscribe;
+}
+
+/** Most writes one batch may hold. */
+export const MAX_BATCH_WRITES = 500;
+
+/** Writes applied together or not at all. */
+export interface WriteBatch {
+  set(ref: DocumentReference, data: DocumentData, options?: SetOptions): WriteBatch;
+  update(ref: DocumentReference, data: DocumentData): WriteBatch;
+  delete(ref: DocumentReference): WriteBatch;
+  commit(): Promise<void>;
+}
+
+export interface DocumentStore {
+  /** A document by slash-joined path with an even number of segments. */
+  doc(path: string): DocumentReference;
+  /** A collection by slash-joined path with an odd number of segments. */
+  collection(path: string): CollectionReference;
+  batch(): WriteBatch;
+}
+
+export type StoreErrorCode =
+  | 'not-found'
+  | 'already-exists'
+  | 'invalid-argument'
+  | 'permission-denied'
+  | 'unavailable'
+  | 'deadline-exceeded'
+  | 'aborted'
+  | 'cancelled'
+  | 'failed-precondition'
+  | 'resource-exhausted'
+  | 'unauthenticated'
+  | 'internal'
+  | 'unknown';
+
+/** A failure of the document store or file storage; `code` is compared as text. */
+export class StoreError extends Error {
+  constructor(
+    readonly code: StoreErrorCode | (string & {}),
+    message: string,
+  ) {
+    super(message);
+    this.name = 'StoreError';
+  }
+}
+
+// ---------------------------------------------------------------------------
+// File storage
+// ---------------------------------------------------------------------------
+
+export interface UploadOptions {
+  contentType?: string;
+  customMetadata?: Record<string, string>;
+}
+
+export interface StoredFileInfo {
+  readonly path: string;
+  readonly contentType: string | null;
+  readonly size: number;
+  readonly customMetadata: Record<string, string>;
+}
+
+export interface FileStorage {
+  upload(path: string, bytes: Uint8Array | Blob, options?: UploadOptions): Promise<StoredFileInfo>;
+  /** A URL that stays valid across restarts; store this one in documents. */
+  getDownloadUrl(path: string): Promise<string>;
+  /**
+   * A URL the page can load right now (an <img> source, a fetch). Download URLs of
+   * the local backend are turned into session `blob:` URLs; other URLs come back as they are.
+   */
+  resolveUrl(url: string): Promise<string>;
+  download(path: string): Promise<Uint8Array>;
+  getMetadata(path: string): Promise<StoredFileInfo>;
+  /** Fails with "object-not-found" when nothing is stored there. */
+  delete(path: string): Promise<void>;
+}
+
+/** A failure of file storage (e.g. "object-not-found", "unauthorized", "canceled", "retry-limit-exceeded"). */
+export class FileStorageError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'FileStorageError';
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Cloud functions
+// ---------------------------------------------------------------------------
+
+export type FunctionsErrorCode =
+  | 'ok'
+  | 'cancelled'
+  | 'unknown'
+  | 'invalid-argument'
+  | 'deadline-exceeded'
+  | 'not-found'
+  | 'already-exists'
+  | 'permission-denied'
+  | 'resource-exhausted'
+  | 'failed-precondition'
+  | 'aborted'
+  | 'out-of-range'
+  | 'unimplemented'
+  | 'internal'
+  | 'unavailable'
+  | 'data-loss'
+  | 'unauthenticated';
+
+export const FUNCTIONS_ERROR_CODES: readonly FunctionsErrorCode[] = [
+  'ok',
+  'cancelled',
+  'unknown',
+  'invalid-argument',
+  'deadline-exceeded',
+  'not-found',
+  'already-exists',
+  'permission-denied',
+  'resource-exhausted',
+  'failed-precondition',
+  'aborted',
+  'out-of-range',
+  'unimplemented',
+  'internal',
+  'unavailable',
+  'data-loss',
+  'unauthenticated',
+];
+
+/** A callable function's failure; callers compare `code` as text. */
+export class FunctionsError extends Error {
+  constructor(
+    readonly code: FunctionsErrorCode,
+    message: string,
+    readonly details?: unknown,
+  ) {
+    super(message);
+    this.name = 'FunctionsError';
+  }
+}
+
+export interface CallOptions {
+  /** Fails with "deadline-exceeded" when no answer came within this time. */
+  timeoutMs?: number;
+  /** Stops a stream or a call early; the call then fails with "cancelled". */
+  signal?: AbortSignal;
+}
+
+/** A streamed answer: iterate for the chunks; `result` settles with the final data. */
+export interface CallableStream<TChunk = unknown, TResult = unknown> extends AsyncIterable<TChunk> {
+  readonly result: Promise<TResult>;
+}
+
+export interface Functions {
+  call<T = unknown>(name: string, data: unknown, options?: CallOptions): Promise<T>;
+  stream<TChunk = unknown, TResult = unknown>(
+    name: string,
+    data: unknown,
+    options?: CallOptions,
+  ): CallableStream<TChunk, TResult>;
+}
+
+// ---------------------------------------------------------------------------
+// Authentication
+// ---------------------------------------------------------------------------
+
+export type AuthProviderId = 'password' | 'google.com' | 'apple.com';
+
+export interface AuthProviderInfo {
+  readonly providerId: AuthProviderId | (string & {});
+  readonly uid: string;
+  readonly email: string | null;
+  readonly displayName: string | null;
+}
+
+/** A plain picture of the signed-in user at one moment. */
+export interface AuthUser {
+  readonly uid: string;
+  readonly email: string | null;
+  readonly emailVerified: boolean;
+  readonly isAnonymous: boolean;
+  readonly displayName: string | null;
+  readonly photoURL: string | null;
+  readonly providerData: readonly AuthProviderInfo[];
+  readonly metadata: { readonly creationTime: Date | null; readonly lastSignInTime: Date | null };
+}
+
+export type AuthCredential =
+  | { providerId: 'password'; email: string; password: string }
+  | { providerId: 'google.com'; idToken?: string; accessToken?: string }
+  | { providerId: 'apple.com'; idToken: string; rawNonce?: string };
+
+export interface ProviderSignInOptions {
+  scopes?: readonly string[];
+  /** Hint for the account chooser. */
+  loginHint?: string;
+}
+
+export interface IdTokenResult {
+  readonly token: string;
+  readonly expirationTime: Date;
+  readonly issuedAtTime: Date;
+  readonly signInProvider: string | null;
+  readonly claims: Readonly<Record<string, unknown>>;
+}
+
+export interface Auth {
+  readonly currentUser: AuthUser | null;
+  /** Delivers the current user first, then every sign-in, sign-out, token refresh and profile change. */
+  onUserChanged(listener: (user: AuthUser | null) => void): Unsubscribe;
+  /** Resolves once the persisted session has been restored. */
+  ready(): Promise<void>;
+
+  createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;
+  signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;
+  signInAnonymously(): Promise<AuthUser>;
+  signInWithCustomToken(token: string): Promise<AuthUser>;
+  signInWithCredential(credential: AuthCredential): Promise<AuthUser>;
+  /** Google or Apple through the platform's sign-in flow. */
+  signInWithProvider(
+    providerId: 'google.com' | 'apple.com',
+    options?: ProviderSignInOptions,
+  ): Promise<AuthUser>;
+
+  /** Links a credential to the signed-in (usually anonymous) user; the uid stays. */
+  linkWithCredential(credential: AuthCredential): Promise<AuthUser>;
+  linkWithProvider(
+    providerId: 'google.com' | 'apple.com',
+    options?: ProviderSignInOptions,
+  ): Promise<AuthUser>;
+  reauthenticateWithCredential(credential: AuthCredential): Promise<AuthUser>;
+
+  getIdToken(forceRefresh?: boolean): Promise<string | null>;
+  getIdTokenResult(forceRefresh?: boolean): Promise<IdTokenResult | null>;
+  reloadUser(): Promise<AuthUser | null>;
+
+  sendEmailVerification(): Promise<void>;
+  sendPasswordResetEmail(email: string): Promise<void>;
+  verifyBeforeUpdateEmail(newEmail: string): Promise<void>;
+  updatePassword(newPassword: string): Promise<void>;
+
+  deleteUser(): Promise<void>;
+  signOut(): Promise<void>;
+}
+
+/**
+ * A failure of the backend authentication. `code` is the backend's code without any
+ * prefix ("wrong-password", "email-already-in-use", "requires-recent-login",
+ * "canceled" for a dismissed provider chooser, ...).
+ */
+export class AuthBackendError extends Error {
+  constructor(
+    readonly code: string,
+    message: string = code,
+  ) {
+    super(message);
+    this.name = 'AuthBackendError';
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Remote configuration
+// ---------------------------------------------------------------------------
+
+export type RemoteConfigDefault = string | number | boolean;
+export type RemoteConfigSource = 'static' | 'default' | 'remote';
+
+export interface RemoteConfigValue {
+  asString(): string;
+  asNumber(): number;
+  asBoolean(): boolean;
+  getSource(): RemoteConfigSource;
+}
+
+export interface RemoteConfigSettings {
+  fetchTimeoutMillis: number;
+  minimumFetchIntervalMillis: number;
+}
+
+export interface RemoteConfigUpdate {
+  readonly updatedKeys: ReadonlySet<string>;
+}
+
+export interface RemoteConfig {
+  setDefaults(defaults: Record<string, RemoteConfigDefault>): void;
+  readonly settings: RemoteConfigSettings;
+  setSettings(settings: Partial<RemoteConfigSettings>): void;
+  fetchAndActivate(): Promise<boolean>;
+  activate(): Promise<boolean>;
+  /** An unknown key answers the empty text with the source "static". */
+  getValue(key: string): RemoteConfigValue;
+  getString(key: string): string;
+  getNumber(key: string): number;
+  getBoolean(key: string): boolean;
+  /** Every key the client knows (defaults and activated values). */
+  getAll(): Record<string, RemoteConfigValue>;
+  /** Real-time updates; call `activate()` to apply them. */
+  onConfigUpdated(
+    listener: (update: RemoteConfigUpdate) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe;
+}
+
+// ---------------------------------------------------------------------------
+// Messaging, app check, crash reports
+// ---------------------------------------------------------------------------
+
+export interface PushMessage {
+  readonly messageId: string | null;
+  readonly data: Readonly<Record<string, string>>;
+  readonly notification: { readonly title?: string; readonly body?: string } | null;
+}
+
+export type PushPermission = 'granted' | 'denied' | 'default';
+
+export interface Messaging {
+  isSupported(): Promise<boolean>;
+  permission(): Promise<PushPermission>;
+  requestPermission(): Promise<PushPermission>;
+  getToken(): Promise<string | null>;
+  deleteToken(): Promise<boolean>;
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe;
+  /** Messages that arrive while the app is in the foreground. */
+  onMessage(listener: (message: PushMessage) => void): Unsubscribe;
+  /** A notification the user tapped while the app was running. */
+  onMessageOpened(listener: (message: PushMessage) => void): Unsubscribe;
+  /** The notification that opened the app, once. */
+  getInitialMessage(): Promise<PushMessage | null>;
+  /** Runs for messages that arrive while the app is in the background. */
+  setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
+}
+
+export interface AppCheck {
+  activate(): Promise<void>;
+  getToken(forceRefresh?: boolean): Promise<string | null>;
+}
+
+export interface CrashReportDetails {
+  reason?: string;
+  information?: readonly string[];
+  fatal?: boolean;
+}
+
+export interface CrashReports {
+  recordError(error: unknown, stack: string | undefined, details: CrashReportDetails): void | Promise<void>;
+  setCollectionEnabled(enabled: boolean): void | Promise<void>;
+  log(message: string): void;
+  setUserIdentifier(id: string): void;
+  setCustomKey(key: string, value: string | number | boolean): void;
+}
+
+// ---------------------------------------------------------------------------
+// The whole backend
+// ---------------------------------------------------------------------------
+
+export type BackendKind = 'local' | 'firebase';
+
+export interface Backend {
+  readonly kind?: BackendKind;
+  store: DocumentStore;
+  files: FileStorage;
+  functions: Functions;
+  auth: Auth;
+  remoteConfig: RemoteConfig;
+  messaging: Messaging;
+  appCheck: AppCheck;
+  crashReports: CrashReports;
+}
