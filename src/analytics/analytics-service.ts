@@ -1,0 +1,439 @@
+import { AnalyticsCore } from './analytics-core';
+import type { Properties } from './analytics-sink';
+
+/** The bill kind's value name, with which every event of one bill starts. */
+export type BillKindName = 'invoice' | 'estimate';
+
+/** The chat models in the order of their kinds; later kinds share the last name. */
+const CHAT_MODELS = ['gpt-4o-2024-08-06', 'gpt-4.1-mini', 'o4-mini'] as const;
+
+export function aiTextModelName(modelKindIndex: number): string {
+  return CHAT_MODELS[Math.min(Math.max(modelKindIndex, 0), CHAT_MODELS.length - 1)] as string;
+}
+
+const STACK_LIMIT = 500;
+
+export interface BillEditValues {
+  billId: string;
+  link: string;
+  attachedImages?: number;
+  attachedPdfs?: number;
+  stripeEnabled: boolean;
+  paypalEnabled: boolean;
+  hasLogo: boolean;
+  hasRemovedBackgroundLogo: boolean;
+  hasNotes: boolean;
+  invoiceNumber: string;
+  editMode: string;
+  hasTitles: boolean;
+  itemCount: number;
+  systemCreationDate?: string;
+  isRecurring: boolean;
+  extraAddressType?: string;
+}
+
+export interface PdfGenerationErrorValues {
+  error: string;
+  billId: string;
+  billType: string;
+  generationOrigin: string;
+  numOfGenerations: number;
+  message: string;
+  exceptionType: string;
+  underlyingException?: string;
+  stackTrace: string;
+}
+
+export interface ChatResponseValues {
+  cost: number;
+  chatType: string;
+  message: string;
+  durationSeconds: number;
+  modelKindIndex: number;
+  messageId: string;
+  inputMessage?: string;
+}
+
+export interface ChatSendErrorValues {
+  type: string;
+  error: string;
+  stacktrace: string;
+  userMessage: string;
+  promptType: string;
+}
+
+export interface UnauthenticatedErrorValues {
+  isRetry: boolean;
+  functionName: string;
+  hasAuthToken: boolean;
+  hasAppCheckToken: boolean;
+  hasCustomUserId: boolean;
+}
+
+export interface PopupPropertyValues {
+  propertyName: string;
+  propertyValue: string;
+  belowVersion: string;
+}
+
+/** The analytics facade: one member per app event on top of the core operations. */
+export class AnalyticsService extends AnalyticsCore {
+  // Lifecycle and permissions
+  logAppLifecycleBackground(): void {
+    this.logEventWithoutProperties('dev_app_lifecycle_background', false, true);
+  }
+  logNotificationsPermissionRequested(): void {
+    this.logEventWithoutProperties('notifications_permission_requested');
+  }
+  logNotificationsPermissionAccepted(): void {
+    this.logEventWithoutProperties('notifications_permission_accepted');
+  }
+  logNotificationsPermissionDeclined(): void {
+    this.logEventWithoutProperties('notifications_permission_declined');
+  }
+
+  // Trash
+  logTrashedBillDeleted(billId: string): void {
+    this.logEvent('trashed_bill_deleted', { billId });
+  }
+  logTrashedBillDeletedError(billId: string): void {
+    this.logEvent('trashed_bill_deleted_error', { billId });
+  }
+  logTrashedBillRestoreOption(): void {
+    this.logEventWithoutProperties('trashed_bill_restore_option');
+  }
+  logTrashedBillDeleteOption(): void {
+    this.logEventWithoutProperties('trashed_bill_delete_option');
+  }
+
+  logServerUnauthenticatedError(v: UnauthenticatedErrorValues): void {
+    this.logEvent('server_unauthenticated_error', {
+      isRetry: v.isRetry,
+      functionName: v.functionName,
+      hasAuthToken: v.hasAuthToken,
+      hasAppCheckToken: v.hasAppCheckToken,
+      hasCustomUserId: v.hasCustomUserId,
+    });
+  }
+
+  logScreenRecordingStarted(): void {
+    this.logEvent('screen_recording_started', { service: 'Clarity' });
+  }
+  logScreenRecordingStopped(): void {
+    this.logEvent('screen_recording_stopped', { service: 'Clarity' });
+  }
+
+  // AI chat
+  logChatSendMessageError(v: ChatSendErrorValues): void {
+    this.logEvent(`dev_${this.eventPrefix}chat_send_message_error`, {
+      type: v.type,
+      error: v.error,
+      stacktrace: v.stacktrace,
+      user_message: v.userMessage,
+      prompt_type: v.promptType,
+    });
+  }
+  logChatSendMessage(message: string, chatType: string, modelKindIndex: number): void {
+    this.logEvent(`${this.eventPrefix}chat_send_message`, {
+      message,
+      chat_type: chatType,
+      ai_text_model: aiTextModelName(modelKindIndex),
+    });
+  }
+  logChatReceivedResponse(v: ChatResponseValues): void {
+    const properties: Record<string, string | number> = {
+      cost: v.cost,
+      chat_type: v.chatType,
+      message: v.message,
+      duration_seconds: v.durationSeconds,
+      ai_text_model: aiTextModelName(v.modelKindIndex),
+      message_id: v.messageId,
+    };
+    if (v.inputMessage !== undefined) properties.input_message = v.inputMessage;
+    this.logEvent(`${this.eventPrefix}chat_received_response`, properties);
+  }
+
+  // Images
+  logImageDownloaded(imageUrl: string): void {
+    this.logEvent(`dev_${this.eventPrefix}image_downloaded`, { imageUrl });
+  }
+  logImageDownloadedError(error: unknown, imageUrl: string): void {
+    this.logEvent(`dev_${this.eventPrefix}image_downloaded_error`, { imageUrl, error: String(error) });
+  }
+  logImageSharedError(error: unknown, imageUrl: string): void {
+    this.logEvent(`dev_${this.eventPrefix}image_shared_error`, { imageUrl, error: String(error) });
+  }
+  logDownloadCropImageError(error: unknown): void {
+    this.logEvent(`dev_${this.eventPrefix}download_crop_image_error`, { error: String(error) });
+  }
+
+  // Start-up popups and pages
+  logPopupShow(popupName: string, property?: PopupPropertyValues): void {
+    if (!property) {
+      this.logEventWithoutProperties(`${popupName}_popup_show`);
+      return;
+    }
+    this.logEvent(`${popupName}_popup_show`, {
+      propertyName: property.propertyName,
+      propertyValue: property.propertyValue,
+      belowVersion: property.belowVersion,
+    });
+  }
+  logInitialPopupTap(name: string, extra?: string): void {
+    this.logEvent('initial_popup_tap', extra === undefined ? { name } : { name, extra });
+  }
+  logInitializationErrorPage(
+    hasConnectivity: boolean,
+    hasBusiness: boolean,
+    hasUserBusinessIds: boolean,
+  ): void {
+    this.logEvent(
+      'initialization_error_page',
+      {
+        hasConnectivity: String(hasConnectivity),
+        hasBusiness: String(hasBusiness),
+        hasUserBusinessIds: String(hasUserBusinessIds),
+      },
+      false,
+      true,
+    );
+  }
+  logInitializationErrorPageConnection(hasNetworkConnection: boolean): void {
+    this.logEvent(
+      'initialization_error_page_connection',
+      { hasNetworkConnection: String(hasNetworkConnection) },
+      false,
+      true,
+    );
+  }
+  logInvoiceCreateButton(): void {
+    this.logEventWithoutProperties('invoice_create_button');
+  }
+  logOnboardingFinishButton(): void {
+    this.logEventWithoutProperties('onboarding_finish_button', false, true, true);
+  }
+
+  // Documents
+  logGetStatementOfAccount(): void {
+    this.logEventWithoutProperties('get_statement_of_account');
+  }
+  logPdfGenerationError(v: PdfGenerationErrorValues): void {
+    const properties: Record<string, string | number> = {
+      error: v.error,
+      billId: v.billId,
+      billType: v.billType,
+      generationOrigin: v.generationOrigin,
+      numOfGenerations: v.numOfGenerations,
+      message: v.message,
+      exceptionType: v.exceptionType,
+    };
+    if (v.underlyingException !== undefined) properties.underlyingException = v.underlyingException;
+    properties.stackTrace = v.stackTrace.slice(0, STACK_LIMIT);
+    this.logEvent('pdf_generation_error', properties);
+  }
+  logUserFeedbackOpened(feedbackType: string): void {
+    this.logEvent('user_feedback_opened', { feedbackType });
+  }
+  logCustomizeRemoveBackgroundLogoButton(active: boolean): void {
+    this.logEvent('customize_remove_background_logo_button', { state: active ? 'Active' : 'Disabled' });
+  }
+  logCustomizeRemoveBackgroundLogoError(error: unknown): void {
+    this.logEvent('customize_remove_background_logo_error', { error: String(error) });
+  }
+  logCustomizeRemoveBgLogoGenerated(): void {
+    this.logEventWithoutProperties('dev_customize_remove_bg_logo_generated');
+  }
+
+  // Bill editor and details
+  logBillSign(kind: BillKindName, billId: string): void {
+    this.logEvent(`${kind}_sign`, { [`${kind}Id`]: billId });
+  }
+  logCreationDateUpdated(): void {
+    this.logEventWithoutProperties('creation_date_updated');
+  }
+  logInvoiceNumberUpdated(originalText: string, newText: string): void {
+    this.logEvent('invoice_number_updated', { original_text: originalText, new_text: newText });
+  }
+  logBillDetailsPaidButton(paid: boolean): void {
+    this.logEvent('bill_details_paid_button', { paid });
+  }
+  logBillDelete(kind: BillKindName, billId: string, invoiceNumber: string, isRecurring: boolean): void {
+    this.logEvent(`${kind}_delete`, { [`${kind}Id`]: billId, invoiceNumber, isRecurring });
+  }
+  logBillPrint(kind: BillKindName): void {
+    this.logEventWithoutProperties(`${kind}_print`);
+  }
+  logBillDownloadAsImages(kind: BillKindName): void {
+    this.logEventWithoutProperties(`${kind}_download_as_images`);
+  }
+  logBillCurrencyUpdated(kind: BillKindName, billId: string, currencyAbbreviation: string): void {
+    this.logEvent(`${kind}_currency_updated`, { [`${kind}_id`]: billId, currency_abr: currencyAbbreviation });
+  }
+  logBillEdit(kind: BillKindName, v: BillEditValues): void {
+    const properties: Record<string, string | number | boolean> = {
+      [`${kind}Id`]: v.billId,
+      link: v.link,
+      attachedImages: v.attachedImages ?? 0,
+      attachedPdfs: v.attachedPdfs ?? 0,
+      stripeEnabled: v.stripeEnabled,
+      paypalEnabled: v.paypalEnabled,
+      hasLogo: v.hasLogo,
+      hasRemovedBackgroundLogo: v.hasRemovedBackgroundLogo,
+      hasNotes: v.hasNotes,
+      invoiceNumber: v.invoiceNumber,
+      editMode: v.editMode,
+      hasTitles: v.hasTitles,
+      itemCount: v.itemCount,
+    };
+    if (v.systemCreationDate !== undefined) properties.systemCreationDate = v.systemCreationDate;
+    properties.isRecurring = v.isRecurring;
+    if (v.extraAddressType !== undefined) properties.extraAddressType = v.extraAddressType;
+    this.logEvent(`${kind}_edit`, properties);
+  }
+  logBillRestored(kind: BillKindName, billId: string): void {
+    this.logEvent('bill_restored', { type: kind, id: billId });
+  }
+
+  // Items
+  logItemCreate(): void {
+    this.logEventWithoutProperties('item_create');
+  }
+  logItemEdit(): void {
+    this.logEventWithoutProperties('item_edit');
+  }
+  logItemDelete(): void {
+    this.logEventWithoutProperties('item_delete');
+  }
+
+  // Team
+  logMultiuserInviteSendMailButton(email: string, name: string, role: string): void {
+    this.logEvent('multiuser_invite_send_mail_button', { email, name, role });
+  }
+  logMultiuserInviteSendMailSuccess(email: string, name: string, role: string): void {
+    this.logEvent('dev_multiuser_invite_send_mail_success', { email, name, role });
+  }
+  logMultiuserInviteSendMailError(email: string, name: string, role: string, error: unknown): void {
+    this.logEvent('dev_multiuser_invite_send_mail_error', { email, name, role, error: String(error) });
+  }
+  logMultiuserInviteQrButton(email: string, name: string, role: string): void {
+    this.logEvent('multiuser_invite_qr_button', { email, name, role });
+  }
+  logMultiuserInviteQrCodeSuccess(email: string, name: string, role: string): void {
+    this.logEvent('dev_multiuser_invite_qr_code_success', { email, name, role });
+  }
+  logMultiuserUserEdit(
+    email: string,
+    name: string,
+    oldRole: string,
+    newRole: string,
+    isInvite: boolean,
+  ): void {
+    this.logEvent('multiuser_user_edit', { email, name, oldRole, newRole, isInvite });
+  }
+  logInviteLinkGenerated(link: string): void {
+    this.logEvent('invite_link_generated', { link });
+  }
+
+  // Card payments
+  logStripeConnectAccountFlowError(error: unknown): void {
+    this.logEvent('dev_stripe_connect_account_flow_error', { error: String(error) });
+  }
+  logStripeConnectAccountFlowEnd(detailsSubmitted: boolean, payoutsEnabled: boolean): void {
+    this.logEvent('stripe_connect_account_flow_end', { detailsSubmitted, payoutsEnabled });
+  }
+  logStripeButton(kind: BillKindName, fromTutorial: boolean): void {
+    this.logEventWithoutProperties(`${kind}${fromTutorial ? '_tutorial' : ''}_stripe_button`);
+  }
+  logForgetStripeAccount(): void {
+    this.logEventWithoutProperties('forget_stripe_account');
+  }
+  logForgetStripeAccountButton(): void {
+    this.logEventWithoutProperties('forget_stripe_account_button');
+  }
+  logToggleStripeButton(enabled: boolean): void {
+    this.logEvent('toggle_stripe_button', { enabled });
+  }
+
+  // Settings
+  logSettingsChangeCurrency(currency: string): void {
+    this.logEvent('settings_change_currency', { currency });
+  }
+  logSettingsChangeCountry(country: string): void {
+    this.logEvent('settings_change_country', { country });
+  }
+
+  // Expenses
+  logExpenseCreation(): void {
+    this.logEventWithoutProperties('expense_creation');
+  }
+  logExpenseEdition(): void {
+    this.logEventWithoutProperties('expense_edition');
+  }
+  logExpenseSingleScan(): void {
+    this.logEventWithoutProperties('expense_single_scan');
+  }
+  logExpenseMultipleScan(): void {
+    this.logEventWithoutProperties('expense_multiple_scan');
+  }
+  logExpenseExportSuccessful(dateFilter: string): void {
+    this.logEvent('expense_export_successful', { date_filter: dateFilter });
+  }
+  logDownloadFileFromStorageError(error: unknown, details: Properties = {}): void {
+    this.logEvent('download_file_from_storage_error', {
+      object: 'expense_images_batch',
+      error: String(error),
+      ...details,
+    });
+  }
+
+  // Time tracking
+  logTimeTrackingTimeCreation(): void {
+    this.logEventWithoutProperties('time_tracking_time_creation');
+  }
+  logTimeTrackingTimeEdition(): void {
+    this.logEventWithoutProperties('time_tracking_time_edition');
+  }
+  logTimeTrackingTimeDeletion(): void {
+    this.logEventWithoutProperties('time_tracking_time_deletion');
+  }
+  logTimeTrackingConfirmInvoiceButton(): void {
+    this.logEventWithoutProperties('time_tracking_confirm_invoice_button');
+  }
+
+  logAiEstimateMarkupUpdated(markup: number): void {
+    this.logEvent('ai_estimate_markup_updated', { markup });
+  }
+
+  // Account changes
+  logAccountRestored(): void {
+    this.logEventWithoutProperties('account_restored');
+  }
+  logAccountRestoredError(): void {
+    this.logEvent('account_restored_error', {});
+  }
+  logDeleteLoginDataError(): void {
+    this.logEventWithoutProperties('delete_login_data_error');
+  }
+
+  // Experiments and remote configuration
+  logGetCustomerExperimentStart(): void {
+    this.logEventWithoutProperties('dev_get_customer_experiment_start');
+  }
+  logGetCustomerExperimentEnd(durationMilliseconds: number, error?: string): void {
+    this.logEvent('dev_get_customer_experiment_end', endProperties(durationMilliseconds, error));
+  }
+  logRemoteConfigFetchStart(): void {
+    this.logEventWithoutProperties('dev_remote_config_fetch_start');
+  }
+  logRemoteConfigFetchEnd(durationMilliseconds: number, error?: string): void {
+    this.logEvent('dev_remote_config_fetch_end', endProperties(durationMilliseconds, error), false, true);
+  }
+}
+
+/** A given error text marks a failed run. */
+function endProperties(durationMilliseconds: number, error: string | undefined): Properties {
+  const duration_milliseconds = Math.trunc(durationMilliseconds);
+  return error === undefined
+    ? { duration_milliseconds, status: 'success' }
+    : { duration_milliseconds, status: 'error', error };
+}

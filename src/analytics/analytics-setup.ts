@@ -1,0 +1,60 @@
+import { token } from '../platform/services/registry';
+import type { AnalyticsKeys, ScreenCaptureHolder } from './analytics-core';
+import { AnalyticsManager } from './analytics-manager';
+import { AnalyticsService } from './analytics-service';
+import type { AttributionDeepLink, AttributionService } from './attribution';
+import { AttributionClient, LogOnlyAttributionService } from './attribution';
+import type { BackendAnalytics } from './backend-analytics';
+import { LogOnlyBackendAnalytics } from './backend-analytics';
+import type { ConsentPort } from './consent-port';
+import { noConsentRequired } from './consent-port';
+import type { CrashReports } from './crash-reports';
+import { LogOnlyCrashReports } from './crash-reports';
+import { startMixpanel } from './product-analytics';
+
+export const analyticsServiceToken = token<AnalyticsService>('AnalyticsService');
+
+/** The analytics keys of this build; values come from the environment, never from the code. */
+export function analyticsKeysFromEnv(env: Record<string, unknown> = import.meta.env): AnalyticsKeys {
+  const text = (name: string) => {
+    const value = env[name];
+    return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+  };
+  return {
+    productAnalyticsToken: text('VITE_MIXPANEL_TOKEN'),
+    attributionDevKey: text('VITE_APPSFLYER_DEV_KEY'),
+    attributionTemplateIdDevelopment: text('VITE_APPSFLYER_TEMPLATE_ID_DEV'),
+    attributionTemplateIdProduction: text('VITE_APPSFLYER_TEMPLATE_ID'),
+  };
+}
+
+export interface AnalyticsSetup {
+  appVersion: string;
+  keys?: AnalyticsKeys;
+  /** The backend's analytics and crash reports; the log-only forms when the backend offers none. */
+  backendAnalytics?: BackendAnalytics;
+  crashReports?: CrashReports;
+  /** The attribution service client (the native plugin on Android); log-only elsewhere. */
+  createAttribution?: () => AttributionService;
+  consent?: ConsentPort;
+  screenCapture?: ScreenCaptureHolder;
+  parseDeepLink?: (payload: AttributionDeepLink) => unknown;
+}
+
+/** Builds the facade with its manager; `initialize` is left to start-up. */
+export function createAnalyticsService(setup: AnalyticsSetup): AnalyticsService {
+  const manager = new AnalyticsManager({
+    backendAnalytics: setup.backendAnalytics ?? new LogOnlyBackendAnalytics(),
+    attribution: new AttributionClient(setup.createAttribution ?? (() => new LogOnlyAttributionService())),
+    consent: setup.consent ?? noConsentRequired,
+    startProductAnalytics: (productToken) => startMixpanel(productToken),
+  });
+  return new AnalyticsService({
+    appVersion: setup.appVersion,
+    manager,
+    crashReports: setup.crashReports ?? new LogOnlyCrashReports(),
+    keys: setup.keys ?? analyticsKeysFromEnv(),
+    screenCapture: setup.screenCapture,
+    parseDeepLink: setup.parseDeepLink,
+  });
+}
