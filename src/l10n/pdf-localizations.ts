@@ -1,0 +1,78 @@
+import { developerLog } from '../analytics/debug-log';
+import { PdfLocalizationsTexts } from './app-localizations.gen';
+import { documentMessageSpecs, documentTexts } from './catalogues';
+import { resolveAppLanguage, type AppLanguageCode, type LocaleInput } from './locale';
+import { CatalogueTextSource } from './text-source';
+
+/** The texts printed on documents, in the document's own language. */
+export abstract class PdfLocalizations extends PdfLocalizationsTexts {
+  readonly localeName: AppLanguageCode;
+
+  protected constructor(languageCode: AppLanguageCode) {
+    const fallback = languageCode === 'en' ? undefined : documentTexts('en');
+    super(new CatalogueTextSource(languageCode, documentTexts(languageCode), documentMessageSpecs, fallback));
+    this.localeName = languageCode;
+  }
+}
+
+export class PdfLocalizationsDe extends PdfLocalizations {
+  constructor() {
+    super('de');
+  }
+}
+export class PdfLocalizationsEn extends PdfLocalizations {
+  constructor() {
+    super('en');
+  }
+}
+export class PdfLocalizationsEs extends PdfLocalizations {
+  constructor() {
+    super('es');
+  }
+}
+export class PdfLocalizationsFr extends PdfLocalizations {
+  constructor() {
+    super('fr');
+  }
+}
+export class PdfLocalizationsIt extends PdfLocalizations {
+  constructor() {
+    super('it');
+  }
+}
+export class PdfLocalizationsPt extends PdfLocalizations {
+  constructor() {
+    super('pt');
+  }
+}
+
+const classes: Record<AppLanguageCode, new () => PdfLocalizations> = {
+  de: PdfLocalizationsDe,
+  en: PdfLocalizationsEn,
+  es: PdfLocalizationsEs,
+  fr: PdfLocalizationsFr,
+  it: PdfLocalizationsIt,
+  pt: PdfLocalizationsPt,
+};
+const instances = new Map<AppLanguageCode, PdfLocalizations>();
+
+/** Document texts for a locale, by the same rule as the app's texts; other languages throw. */
+export function lookupPdfLocalizations(locale: LocaleInput): PdfLocalizations {
+  const code = resolveAppLanguage('PdfLocalizations', locale);
+  let instance = instances.get(code);
+  if (!instance) {
+    instance = new classes[code]();
+    instances.set(code, instance);
+  }
+  return instance;
+}
+
+/** Document texts for a bill's language code; never fails, so a document always renders (English else). */
+export function pdfLocalizationsFor(languageCode: string): PdfLocalizations {
+  try {
+    return lookupPdfLocalizations({ languageCode });
+  } catch (error) {
+    developerLog(error instanceof Error ? error.message : String(error));
+    return lookupPdfLocalizations('en');
+  }
+}
