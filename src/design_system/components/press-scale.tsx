@@ -1,0 +1,56 @@
+import { useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+
+export interface PressScaleProps {
+  children?: ReactNode;
+  onClick?: () => void;
+  pressedScale?: number;
+  pressedOpacity?: number;
+  durationMs?: number;
+  align?: CSSProperties['transformOrigin'];
+  style?: CSSProperties;
+}
+
+type Phase = 'idle' | 'hover' | 'pressed';
+
+/** Shrinks and fades the child while pressed; without a tap action the child is shown as it is. */
+export function PressScale(props: PressScaleProps): ReactNode {
+  const [phase, setPhase] = useState<Phase>('idle');
+  if (props.onClick === undefined) return <>{props.children}</>;
+  const scale = props.pressedScale ?? 0.97;
+  const opacity = props.pressedOpacity ?? 0.5;
+  const target =
+    phase === 'pressed'
+      ? { scale, opacity }
+      : phase === 'hover'
+        ? { scale: 1, opacity: 1 - (1 - opacity) * 0.5 }
+        : { scale: 1, opacity: 1 };
+  const duration = props.durationMs ?? 100;
+  const onClick = props.onClick;
+  return (
+    <div
+      data-press-scale=""
+      role="button"
+      tabIndex={0}
+      onClick={() => onClick()}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') onClick();
+      }}
+      onPointerDown={() => setPhase('pressed')}
+      onPointerUp={() => setPhase('idle')}
+      onPointerCancel={() => setPhase('idle')}
+      onPointerEnter={() => setPhase((p) => (p === 'pressed' ? p : 'hover'))}
+      onPointerLeave={() => setPhase((p) => (p === 'pressed' ? p : 'idle'))}
+      style={{
+        cursor: 'pointer',
+        transform: `scale(${target.scale})`,
+        opacity: target.opacity,
+        transformOrigin: props.align ?? 'center',
+        transition: `transform ${duration}ms cubic-bezier(0.42, 0, 0.58, 1), opacity ${duration}ms cubic-bezier(0.42, 0, 0.58, 1)`,
+        ...props.style,
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}

@@ -1,0 +1,196 @@
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+import { Box, Typography } from '@mui/material';
+import { CheckCircle, Info, WarningCircle } from '@phosphor-icons/react';
+import { useAppColors } from '../theme/app-theme';
+import { rgb, toCss, withAlpha } from '../theme/color';
+import { PressScale } from '../components/press-scale';
+import { getCurrentToastQueue, setCurrentToastQueue, ToastQueue } from './toast-queue';
+import type { CommonsAlertType } from './toast-queue';
+import type { ToastEntry } from './toast-queue';
+
+export const TOAST_KIND_COLORS: Record<CommonsAlertType, number> = {
+  success: 0x4caf50,
+  info: 0x6d9fec,
+  error: 0xf44336,
+  warning: 0xff9800,
+};
+
+const ToastContext = createContext<ToastQueue | null>(null);
+
+/** The toast queue of the nearest host. */
+export function useToastHost(): ToastQueue {
+  const queue = useContext(ToastContext) ?? getCurrentToastQueue();
+  if (queue === undefined) throw new Error('useToastHost: no ToastHost above this view');
+  return queue;
+}
+
+/** Draws one toast; special ids (business switch, feedback prompt) are drawn by their owners. */
+export type ToastViewChooser = (entry: ToastEntry, queue: ToastQueue) => ReactNode | undefined;
+
+export interface ToastHostProps {
+  children?: ReactNode;
+  /** Views for special ids; answering undefined falls back to the standard toast. */
+  chooseView?: ToastViewChooser;
+  queue?: ToastQueue;
+}
+
+export function ToastHost(props: ToastHostProps): ReactNode {
+  const [ownQueue] = useState(() => new ToastQueue());
+  const queue = props.queue ?? ownQueue;
+  const state = useSyncExternalStore(
+    (l) => queue.subscribe(l),
+    () => queue.state,
+    () => queue.state,
+  );
+
+  useEffect(() => {
+    const previous = getCurrentToastQueue();
+    setCurrentToastQueue(queue);
+    return () => {
+      if (getCurrentToastQueue() === queue) setCurrentToastQueue(previous);
+    };
+  }, [queue]);
+
+  useEffect(() => () => ownQueue.dispose(), [ownQueue]);
+
+  const first = state.entries[0];
+  const content =
+    first === undefined
+      ? null
+      : (props.chooseView?.(first, queue) ?? <StandardToast entry={first} queue={queue} />);
+
+  return (
+    <ToastContext.Provider value={queue}>
+      <Box sx={{ position: 'relative', overflow: 'hidden', minHeight: '100%' }}>
+        {props.children}
+        <Box
+          data-testid="toast-layer"
+          data-visible={state.visible}
+          sx={{
+            position: 'fixed',
+            top: 0,
+            left: 0,
+            right: 0,
+            zIndex: 1400,
+            display: 'flex',
+            justifyContent: 'center',
+            pt: 'calc(env(safe-area-inset-top) + 4px)',
+            pb: '4px',
+            opacity: state.visible ? 1 : 0,
+            transition: 'opacity 250ms linear',
+            pointerEvents: 'none',
+          }}
+        >
+          <Box
+            sx={{
+              pointerEvents: state.visible ? 'auto' : 'none',
+              width: '100%',
+              display: 'flex',
+              justifyContent: 'center',
+            }}
+          >
+            {content}
+          </Box>
+        </Box>
+      </Box>
+    </ToastContext.Provider>
+  );
+}
+
+function kindIcon(type: CommonsAlertType, color: string): ReactNode {
+  if (type === 'success') return <CheckCircle size={20} color={color} weight="fill" />;
+  if (type === 'error') return <WarningCircle size={20} color={color} weight="fill" />;
+  return <Info size={20} color={color} weight="fill" />;
+}
+
+const SWIPE_DISMISS_PX = 40;
+
+export function StandardToast(props: { entry: ToastEntry; queue: ToastQueue }): ReactNode {
+  const { entry, queue } = props;
+  const colors = useAppColors();
+  const startY = useRef<number | undefined>(undefined);
+  const swiped = useRef(false);
+  const [offset, setOffset] = useState(0);
+  const foreground = toCss(colors.background);
+
+  const onTap = (): void => {
+    if (swiped.current) {
+      swiped.current = false;
+      return;
+    }
+    queue.dismissCurrent();
+    entry.action?.();
+  };
+
+  return (
+    <PressScale onClick={onTap}>
+      <Box
+        key={entry.id}
+        role="status"
+        data-toast-id={entry.id}
+        data-toast-type={entry.type}
+        onPointerDown={(e) => {
+          startY.current = e.clientY;
+        }}
+        onPointerMove={(e) => {
+          if (startY.current !== undefined) setOffset(Math.min(0, e.clientY - startY.current));
+        }}
+        onPointerUp={(e) => {
+          const dy = startY.current === undefined ? 0 : e.clientY - startY.current;
+          startY.current = undefined;
+          setOffset(0);
+          if (dy < -SWIPE_DISMISS_PX) {
+            swiped.current = true;
+            queue.dismissCurrent();
+          }
+        }}
+        sx={{
+          maxWidth: 1150,
+          mx: '16px',
+          my: '8px',
+          px: '16px',
+          py: '12px',
+          borderRadius: '16px',
+          backgroundColor: toCss(rgb(TOAST_KIND_COLORS[entry.type], 0.98)),
+          boxShadow: `0 6px 15px 10px ${toCss(withAlpha(colors.ink.base, 0.1))}`,
+          display: 'flex',
+          alignItems: 'center',
+          gap: '16px',
+          transform: `translateY(${offset}px)`,
+          touchAction: 'none',
+          userSelect: 'none',
+        }}
+      >
+        <Box
+          sx={{
+            width: 40,
+            height: 40,
+            flex: '0 0 40px',
+            borderRadius: '50%',
+            backgroundColor: toCss(withAlpha(colors.background, 0.2)),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {entry.icon ?? kindIcon(entry.type, foreground)}
+        </Box>
+        <Typography
+          sx={{
+            flex: 1,
+            fontSize: 16,
+            fontWeight: 500,
+            color: foreground,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {entry.text}
+        </Typography>
+      </Box>
+    </PressScale>
+  );
+}

@@ -1,0 +1,95 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ToastQueue } from './toast-queue';
+
+/** What is on screen at a moment: the first entry's text, or "-" when hidden. */
+function onScreen(queue: ToastQueue): string {
+  const s = queue.state;
+  return s.visible ? (s.entries[0]?.text ?? '-') : '-';
+}
+
+describe('ToastQueue', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps A on screen until B restarts its time, then shows B after the gap', () => {
+    const q = new ToastQueue();
+    q.show('A');
+    vi.advanceTimersByTime(1000);
+    q.show('B', { durationMs: 5000 });
+    const timeline: Array<[number, string, number]> = [];
+    let now = 1000;
+    for (const t of [1500, 5999, 6000, 6249, 6250, 11249, 11250, 11499, 11500]) {
+      vi.advanceTimersByTime(t - now);
+      now = t;
+      timeline.push([t, onScreen(q), q.state.entries.length]);
+    }
+    expect(timeline).toEqual([
+      [1500, 'A', 2],
+      [5999, 'A', 2],
+      [6000, 'A', 2], // time over, but B is waiting: no fade
+      [6249, 'A', 2],
+      [6250, 'B', 1],
+      [11249, 'B', 1],
+      [11250, '-', 1], // last toast's time over: fades out
+      [11499, '-', 1],
+      [11500, '-', 0],
+    ]);
+  });
+
+  it('replaces a queued toast with the same id or text', () => {
+    const q = new ToastQueue();
+    q.show('Saved');
+    q.show('Saved');
+    q.show('Other', { id: 'x' });
+    q.show('Other again', { id: 'x' });
+    expect(q.state.entries.map((e) => [e.id, e.text])).toEqual([
+      ['Saved', 'Saved'],
+      ['x', 'Other again'],
+    ]);
+  });
+
+  it('applies defaults and the caller kind', () => {
+    const q = new ToastQueue();
+    q.show('a');
+    q.show('b', { type: 'error', durationMs: 1000 });
+    expect(q.state.entries.map((e) => [e.type, e.durationMs])).toEqual([
+      ['info', 3000],
+      ['error', 1000],
+    ]);
+  });
+
+  it('dismissing with two queued switches to the second after 250 ms without fading', () => {
+    const q = new ToastQueue();
+    q.show('A');
+    q.show('B');
+    q.dismissCurrent();
+    expect([onScreen(q), q.state.completed]).toEqual(['A', true]);
+    vi.advanceTimersByTime(249);
+    expect(onScreen(q)).toBe('A');
+    vi.advanceTimersByTime(1);
+    expect([onScreen(q), q.state.completed]).toEqual(['B', false]);
+    vi.advanceTimersByTime(3000);
+    expect(onScreen(q)).toBe('-');
+  });
+
+  it('shows a toast asked for during the gap next', () => {
+    const q = new ToastQueue();
+    q.show('A', { durationMs: 1000 });
+    vi.advanceTimersByTime(1100);
+    q.show('B', { durationMs: 2000 });
+    vi.advanceTimersByTime(150);
+    expect([onScreen(q), q.state.entries.length]).toEqual(['B', 1]);
+    vi.advanceTimersByTime(2000);
+    expect(onScreen(q)).toBe('-');
+  });
+
+  it('ignores a dismiss when nothing is running and stops after dispose', () => {
+    const q = new ToastQueue();
+    q.dismissCurrent();
+    q.show('A');
+    q.dispose();
+    vi.advanceTimersByTime(10_000);
+    q.show('B');
+    expect(q.state.entries.map((e) => e.text)).toEqual(['A']);
+  });
+});

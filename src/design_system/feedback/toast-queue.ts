@@ -1,0 +1,141 @@
+import type { ReactNode } from 'react';
+
+export const CommonsAlertType = {
+  success: 'success',
+  info: 'info',
+  error: 'error',
+  warning: 'warning',
+} as const;
+export type CommonsAlertType = (typeof CommonsAlertType)[keyof typeof CommonsAlertType];
+
+export function commonsAlertTypeText(type: CommonsAlertType): string {
+  return `CommonsAlertType.${type}`;
+}
+
+export const DEFAULT_TOAST_DURATION_MS = 3000;
+/** Pause between the end of one toast's time and the next toast. */
+export const TOAST_GAP_MS = 250;
+
+export interface ToastEntry {
+  readonly id: string;
+  readonly text: string;
+  readonly type: CommonsAlertType;
+  readonly durationMs: number;
+  readonly icon?: ReactNode;
+  readonly action?: () => void;
+}
+
+export interface ToastRequest {
+  id?: string;
+  type?: CommonsAlertType;
+  icon?: ReactNode;
+  action?: () => void;
+  durationMs?: number;
+}
+
+export interface ToastState {
+  readonly entries: readonly ToastEntry[];
+  /** The on-screen timer has run out (the controller reached its end). */
+  readonly completed: boolean;
+  /** Hidden once at most one toast is left and its time is over. */
+  readonly visible: boolean;
+}
+
+/**
+ * The toast queue without UI. One toast is on screen at a time (the first entry); its time is
+ * measured by a single timer that every new toast restarts with that toast's duration.
+ */
+export class ToastQueue {
+  private entries: readonly ToastEntry[] = [];
+  private completed = true;
+  private endTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly gapTimers = new Set<ReturnType<typeof setTimeout>>();
+  private snapshot: ToastState = { entries: [], completed: true, visible: false };
+  private readonly listeners = new Set<() => void>();
+  private disposed = false;
+
+  constructor(private readonly defaults: { type?: CommonsAlertType; durationMs?: number } = {}) {}
+
+  get state(): ToastState {
+    return this.snapshot;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  show(text: string, request: ToastRequest = {}): void {
+    if (this.disposed) return;
+    const id = request.id ?? text;
+    const entry: ToastEntry = {
+      id,
+      text,
+      type: request.type ?? this.defaults.type ?? CommonsAlertType.info,
+      durationMs: request.durationMs ?? this.defaults.durationMs ?? DEFAULT_TOAST_DURATION_MS,
+      ...(request.icon !== undefined ? { icon: request.icon } : {}),
+      ...(request.action !== undefined ? { action: request.action } : {}),
+    };
+    this.entries = [...this.entries.filter((e) => e.id !== id), entry];
+    this.run(entry.durationMs);
+  }
+
+  /** Ends the current toast's time at once; the usual gap and hand-over follow. */
+  dismissCurrent(): void {
+    if (this.completed || this.disposed) return;
+    clearTimeout(this.endTimer);
+    this.endTimer = undefined;
+    this.onEnd();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    clearTimeout(this.endTimer);
+    for (const t of this.gapTimers) clearTimeout(t);
+    this.gapTimers.clear();
+    this.listeners.clear();
+  }
+
+  private run(durationMs: number): void {
+    clearTimeout(this.endTimer);
+    this.completed = false;
+    this.endTimer = setTimeout(() => {
+      this.endTimer = undefined;
+      this.onEnd();
+    }, durationMs);
+    this.publish();
+  }
+
+  private onEnd(): void {
+    this.completed = true;
+    this.publish();
+    const gap = setTimeout(() => {
+      this.gapTimers.delete(gap);
+      if (this.disposed) return;
+      this.entries = this.entries.slice(1);
+      const next = this.entries[0];
+      if (next !== undefined) this.run(next.durationMs);
+      else this.publish();
+    }, TOAST_GAP_MS);
+    this.gapTimers.add(gap);
+  }
+
+  private publish(): void {
+    const visible = !(this.entries.length < 2 && this.completed);
+    this.snapshot = { entries: this.entries, completed: this.completed, visible };
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+let currentQueue: ToastQueue | undefined;
+
+/** The queue of the mounted toast host, for callers outside views. */
+export function setCurrentToastQueue(queue: ToastQueue | undefined): void {
+  currentQueue = queue;
+}
+
+export function getCurrentToastQueue(): ToastQueue | undefined {
+  return currentQueue;
+}
