@@ -38,7 +38,7 @@ function setup(options: { url?: string; guard?: { signedIn: boolean } } = {}) {
     history,
     observers: [observer],
   });
-  router.start();
+  router.attach();
   return { router, history, guard, observer };
 }
 

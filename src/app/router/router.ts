@@ -66,20 +66,26 @@ export class Router implements ModalPresenter {
     return () => this.#listeners.delete(listener);
   };
 
-  /** Resolves the first location (the one the platform opened, else the initial one) and follows history. */
+  /** Resolves the first location: the one the platform opened, else the initial one. Runs once. */
   start(): void {
-    if (this.#unlisten) return;
+    if (this.#stack.length > 0) return;
     this.#index = this.#history.initialIndex ?? 0;
     const stack = this.#chain(this.#history.initialLocation ?? this.#initialLocation, undefined);
     this.#setStack(stack);
     this.#snapshots.set(this.#index, stack);
     this.#write({ kind: 'replace', location: this.location, index: this.#index });
-    this.#unlisten = this.#history.listen((location, index) => this.#onTraversal(location, index));
   }
 
-  dispose(): void {
+  /** Follows back and forward of the session history until the returned function is called. */
+  attach(): () => void {
+    this.start();
     this.#unlisten?.();
-    this.#unlisten = undefined;
+    const unlisten = this.#history.listen((location, index) => this.#onTraversal(location, index));
+    this.#unlisten = unlisten;
+    return () => {
+      unlisten();
+      if (this.#unlisten === unlisten) this.#unlisten = undefined;
+    };
   }
 
   /** Makes a location (text) the current one: the stack becomes its matched chain. */

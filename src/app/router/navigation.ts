@@ -1,0 +1,42 @@
+import type { NavigateOptions, Router } from './router';
+
+let current: Router | undefined;
+
+/** The app's router for callers without a view context; set by start-up and the navigator. */
+export function setAppRouter(router: Router | undefined): void {
+  current = router;
+}
+
+export function getAppRouter(): Router | undefined {
+  return current;
+}
+
+function router(): Router {
+  if (!current) throw new Error('The app router is not built yet');
+  return current;
+}
+
+/** What state holders get to navigate with, so they can be tested with a fake. */
+export interface Navigation {
+  goToRoute(name: string, options?: NavigateOptions): void;
+  pushRoute<T = unknown>(name: string, options?: NavigateOptions): Promise<T | undefined>;
+  /** Closes the top page, sheet or dialog with a value. */
+  pop(value?: unknown): boolean;
+}
+
+/** Makes the named route the current location; the stack becomes its chain of routes. */
+export function goToRoute(name: string, options: NavigateOptions = {}): void {
+  router().goToRoute(name, options);
+}
+
+/** Pushes the named page; resolves with the value it closes with, undefined after back. */
+export function pushRoute<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+  return router().pushRoute<T>(name, options);
+}
+
+export function popRoute(value?: unknown): boolean {
+  return router().pop(value);
+}
+
+/** Navigation through whichever router is current at the time of the call. */
+export const appNavigation: Navigation = { goToRoute, pushRoute, pop: popRoute };

@@ -1,0 +1,108 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
+import type { AppRoute } from './core/route';
+import { MemoryHistory } from './history';
+import { pushRoute } from './navigation';
+import { AppNavigator, useClosePage, useRouteState } from './navigator';
+import { Router } from './router';
+
+function Counter() {
+  const [n, setN] = useState(0);
+  return <button onClick={() => setN(n + 1)}>count {n}</button>;
+}
+
+function Editor() {
+  const close = useClosePage();
+  const { pathParameters } = useRouteState();
+  return <button onClick={() => close(`saved ${pathParameters.id}`)}>save</button>;
+}
+
+function SheetOpener({ onAnswer }: { onAnswer: (v: unknown) => void }) {
+  const presenter = useModalPresenter();
+  return (
+    <button
+      onClick={() =>
+        void presenter
+          .present<string>((close) => <button onClick={() => close('picked')}>pick</button>, {
+            kind: 'sheet',
+          })
+          .then(onAnswer)
+      }
+    >
+      open sheet
+    </button>
+  );
+}
+
+afterEach(cleanup);
+
+function mount(answers: unknown[] = []) {
+  const routes: AppRoute[] = [
+    {
+      name: 'home',
+      path: '/home',
+      builder: () => (
+        <>
+          <Counter />
+          <SheetOpener onAnswer={(v) => answers.push(v)} />
+        </>
+      ),
+      routes: [
+        { name: 'edit', path: 'edit/:id', builder: () => <Editor /> },
+        { name: 'popup', path: '/popup', builder: () => <p>popup body</p>, presentation: { kind: 'dialog' } },
+      ],
+    },
+  ];
+  const history = new MemoryHistory();
+  const router = new Router({ routes, initialLocation: '/home', history });
+  render(<AppNavigator router={router} />);
+  return { router, history };
+}
+
+describe('AppNavigator', () => {
+  it('keeps a covered page mounted and hidden, and resolves pushRoute with the value the page closes with', async () => {
+    mount();
+    fireEvent.click(screen.getByText('count 0'));
+    let answer: Promise<unknown> = Promise.resolve();
+    act(() => {
+      answer = pushRoute('edit', { pathParameters: { id: '5' } });
+    });
+    expect(screen.getByText('count 1').closest('[data-route]')?.getAttribute('aria-hidden')).toBe('true');
+    fireEvent.click(screen.getByText('save'));
+    await expect(answer).resolves.toBe('saved 5');
+    expect(screen.queryByText('save')).toBeNull();
+    expect(screen.getByText('count 1')).toBeTruthy();
+  });
+
+  it('shows sheets from the modal presenter and answers with the picked value', async () => {
+    const answers: unknown[] = [];
+    mount(answers);
+    fireEvent.click(screen.getByText('open sheet'));
+    fireEvent.click(screen.getByText('pick'));
+    await act(async () => {});
+    expect(answers).toEqual(['picked']);
+    expect(screen.queryByText('pick')).toBeNull();
+  });
+
+  it.each([
+    ['a tap on the barrier', () => fireEvent.click(screen.getByTestId('route-barrier'))],
+    ['Escape', () => fireEvent.keyDown(window, { key: 'Escape' })],
+  ])('closes a dialog route over the page on %s', (_label, dismiss) => {
+    const { router } = mount();
+    act(() => router.goToRoute('popup'));
+    expect(screen.getByText('popup body')).toBeTruthy();
+    expect(screen.getByText('count 0')).toBeTruthy();
+    act(dismiss);
+    expect(screen.queryByText('popup body')).toBeNull();
+    expect(router.location).toBe('/home');
+  });
+
+  it('shows the plain error page for a location without a page', () => {
+    const { router } = mount();
+    act(() => router.go('/nowhere'));
+    expect(screen.getByRole('alert').textContent).toContain('No page for location: /nowhere');
+  });
+});
