@@ -20,6 +20,1461 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('unknownText');
   }
 
+  /** Thank you for verifying your email. You can continue using Ledgerlark! */
+  get thankYouForVerifying(): string {
+    return this.#texts.text('thankYouForVerifying');
+  }
+
+  /** Your account is created with the email: */
+  get yourAccountIsCreated(): string {
+    return this.#texts.text('yourAccountIsCreated');
+  }
+
+  /** Please verify your email */
+  get pleaseVerifyYourEmail(): string {
+    return this.#texts.text('pleaseVerifyYourEmail');
+  }
+
+  /** It's not correct */
+  get itsNotCorrect(): string {
+    return this.#texts.text('itsNotCorrect');
+  }
+
+  /** Confirm email */
+  get confirmEmail(): string {
+    return this.#texts.text('confirmEmail');
+  }
+
+  /** Continue as Guest */
+  get continueAsGuest(): string {
+    return this.#texts.text('continueAsGuest');
+  }
+
+  /** Please enter a valid email */
+  get pleaseEnterValidEmail(): string {
+    return this.#texts.text('pleaseEnterValidEmail');
+  }
+
+  /** Whoops! */
+  get whoops(): string {
+    return this.#texts.text('whoops');
+  }
+
+  /** with Apple. Go back and press the Apple button */
+  get withAppleGoBack(): string {
+    return this.#texts.text('withAppleGoBack');
+  }
+
+  /** with Google. Go back and press the Google button */
+  get withGoogleGoBack(): string {
+    return this.#texts.text('withGoogleGoBack');
+  }
+
+  /** Sign in to your account */
+  get signInToYour(): string {
+    return this.#texts.text('signInToYour');
+  }
+
+  /** Don't have an account? */
+  get dontHaveAccount(): string {
+    return this.#texts.text('dontHaveAccount');
+  }
+
+  /** Already have an account? */
+  get alreadyHaveAccount(): string {
+    return this.#texts.text('alreadyHaveAccount');
+  }
+
+  /** or continue with */
+  get orContinueWith(): string {
+    return this.#texts.text('orContinueWith');
+  }
+
+  /** Contact us */
+  get contactUsSignIn(): string {
+    return this.#texts.text('contactUsSignIn');
+  }
+
+  /** Secured with Google */
+  get securedWithGoogle(): string {
+    return this.#texts.text('securedWithGoogle');
+  }
+
+  /** Terms of Use */
+  get termsOfUse(): string {
+    return this.#texts.text('termsOfUse');
+  }
+
+  /** and */
+  get andJoiner(): string {
+    return this.#texts.text('andJoiner');
+  }
+
+  /** and */
+  get andJoinerSpaced(): string {
+    return this.#texts.text('andJoinerSpaced');
+  }
+
+  /** Terms & Conditions */
+  get termsConditions(): string {
+    return this.#texts.text('termsConditions');
+  }
+
+  /** By clicking 'Continue with Apple/Google/Email' above, you acknowledge that you have read, underst... */
+  get byClickingContinueWith(): string {
+    return this.#texts.text('byClickingContinueWith');
+  }
+
+  /** With your account you will never lose your info. Switch devices anytime you want! */
+  get withYourAccountYou(): string {
+    return this.#texts.text('withYourAccountYou');
+  }
+
+  /** Welcome to Ledgerlark 👋 */
+  get welcomeToLedgerlark(): string {
+    return this.#texts.text('welcomeToLedgerlark');
+  }
+
+  /** Enter your email and password to access your account */
+  get enterYourEmailAnd(): string {
+    return this.#texts.text('enterYourEmailAnd');
+  }
+
+  /** Enter an email and password to create an account */
+  get enterEmailAndPassword(): string {
+    return this.#texts.text('enterEmailAndPassword');
+  }
+
+  /** Log in with Email */
+  get logInWithEmail(): string {
+    return this.#texts.text('logInWithEmail');
+  }
+
+  /** Create account with email */
+  get createAccountWithEmail(): string {
+    return this.#texts.text('createAccountWithEmail');
+  }
+
+  /** Continue with Google */
+  get continueWithGoogle(): string {
+    return this.#texts.text('continueWithGoogle');
+  }
+
+  /** If your login email is not correct, you can use the form below to update it. */
+  get ifYourLoginEmail(): string {
+    return this.#texts.text('ifYourLoginEmail');
+  }
+
+  /** Sign In Method */
+  get signInMethod(): string {
+    return this.#texts.text('signInMethod');
+  }
+
+  /** Are you sure you want to log out? */
+  get areYouSureLogOut(): string {
+    return this.#texts.text('areYouSureLogOut');
+  }
+
+  /** You are in the app as a guest, your information will only be save inside this device. To be able ... */
+  get youAreInApp(): string {
+    return this.#texts.text('youAreInApp');
+  }
+
+  /** Your email has successfully changed */
+  get yourEmailHasSuccessfully(): string {
+    return this.#texts.text('yourEmailHasSuccessfully');
+  }
+
+  /** New email */
+  get newEmail(): string {
+    return this.#texts.text('newEmail');
+  }
+
+  /** Privacy Policy */
+  get privacyPolicyConsent(): string {
+    return this.#texts.text('privacyPolicyConsent');
+  }
+
+  /** DELETE */
+  get deleteConfirmationWord(): string {
+    return this.#texts.text('deleteConfirmationWord');
+  }
+
+  /** This will permanently delete your account and all your data. This action is not reversible. */
+  get thisWillPermanentlyDelete(): string {
+    return this.#texts.text('thisWillPermanentlyDelete');
+  }
+
+  /** Delete account */
+  get deleteAccount(): string {
+    return this.#texts.text('deleteAccount');
+  }
+
+  /** not */
+  get notEmphasis(): string {
+    return this.#texts.text('notEmphasis');
+  }
+
+  /** You will be removed as a member of the following businesses. They will not be deleted. */
+  get youWillBeRemoved(): string {
+    return this.#texts.text('youWillBeRemoved');
+  }
+
+  /** Other businesses */
+  get otherBusinesses(): string {
+    return this.#texts.text('otherBusinesses');
+  }
+
+  /** The businesses you own and all the data will be deleted. */
+  get businessesYouOwnAnd(): string {
+    return this.#texts.text('businessesYouOwnAnd');
+  }
+
+  /** Deleted businesses */
+  get deletedBusinesses(): string {
+    return this.#texts.text('deletedBusinesses');
+  }
+
+  /** This action is permanent. You will be removed as a member from this business. The business itself... */
+  get thisActionIsPermanent(): string {
+    return this.#texts.text('thisActionIsPermanent');
+  }
+
+  /** This action is permanent. Your business and all its data will be deleted. */
+  get thisActionIsPermanentYour(): string {
+    return this.#texts.text('thisActionIsPermanentYour');
+  }
+
+  /** This action is permanent. Please review how this affects your business before proceeding. */
+  get thisActionIsPermanentPlease(): string {
+    return this.#texts.text('thisActionIsPermanentPlease');
+  }
+
+  /** Delete your account? */
+  get deleteYourAccount(): string {
+    return this.#texts.text('deleteYourAccount');
+  }
+
+  /** Unexpected error while updating invoices, try again later please. */
+  get unexpectedErrorWhileUpdatingLanguage(): string {
+    return this.#texts.text('unexpectedErrorWhileUpdatingLanguage');
+  }
+
+  /** Language updated successfully on all invoices and estimates */
+  get languageUpdatedSuccessfullyOn(): string {
+    return this.#texts.text('languageUpdatedSuccessfullyOn');
+  }
+
+  /** Do you want to update existing invoices and estimates to the selected language? */
+  get doYouWantToUpdateLanguage(): string {
+    return this.#texts.text('doYouWantToUpdateLanguage');
+  }
+
+  /** Unexpected error while updating invoices, try again later please. */
+  get unexpectedErrorWhileUpdatingCurrency(): string {
+    return this.#texts.text('unexpectedErrorWhileUpdatingCurrency');
+  }
+
+  /** Currency updated on all invoices and estimates. */
+  get currencyUpdatedOnAll(): string {
+    return this.#texts.text('currencyUpdatedOnAll');
+  }
+
+  /** Do you want to update existing invoices and estimates to the selected currency? */
+  get doYouWantToUpdateCurrency(): string {
+    return this.#texts.text('doYouWantToUpdateCurrency');
+  }
+
+  /** Update All Invoices & Estimates Currency? */
+  get updateAllInvoicesEstimatesCurrency(): string {
+    return this.#texts.text('updateAllInvoicesEstimatesCurrency');
+  }
+
+  /** Please enter a deposit amount to save. */
+  get pleaseEnterDepositAmount(): string {
+    return this.#texts.text('pleaseEnterDepositAmount');
+  }
+
+  /** Please update the terms and conditions to save. */
+  get pleaseUpdateTermsAndConditions(): string {
+    return this.#texts.text('pleaseUpdateTermsAndConditions');
+  }
+
+  /** Attached images */
+  get attachedImages(): string {
+    return this.#texts.text('attachedImages');
+  }
+
+  /** Image removed */
+  get imageRemoved(): string {
+    return this.#texts.text('imageRemoved');
+  }
+
+  /** Add new image */
+  get addNewImage(): string {
+    return this.#texts.text('addNewImage');
+  }
+
+  /** Request sign & acceptance */
+  get requestSignAcceptance(): string {
+    return this.#texts.text('requestSignAcceptance');
+  }
+
+  /** To enable deposits, please activate online payments. */
+  get toEnableDepositsPlease(): string {
+    return this.#texts.text('toEnableDepositsPlease');
+  }
+
+  /** Cancel this request */
+  get cancelThisRequest(): string {
+    return this.#texts.text('cancelThisRequest');
+  }
+
+  /** Total balance */
+  get totalBalance(): string {
+    return this.#texts.text('totalBalance');
+  }
+
+  /** Business signature */
+  get businessSignatureTitle(): string {
+    return this.#texts.text('businessSignatureTitle');
+  }
+
+  /** Collect client signature */
+  get collectClientSignature(): string {
+    return this.#texts.text('collectClientSignature');
+  }
+
+  /** These payment instructions will be applied to all your invoices and estimates. */
+  get thesePaymentInstructionsWill(): string {
+    return this.#texts.text('thesePaymentInstructionsWill');
+  }
+
+  /** Font size */
+  get fontSizeTitle(): string {
+    return this.#texts.text('fontSizeTitle');
+  }
+
+  /** Confirm signature */
+  get confirmSignature(): string {
+    return this.#texts.text('confirmSignature');
+  }
+
+  /** Upload signature */
+  get uploadSignature(): string {
+    return this.#texts.text('uploadSignature');
+  }
+
+  /** Enter the job site details here... */
+  get enterJobSiteDetails(): string {
+    return this.#texts.text('enterJobSiteDetails');
+  }
+
+  /** Enter the shipping details here... */
+  get enterShippingDetailsHere(): string {
+    return this.#texts.text('enterShippingDetailsHere');
+  }
+
+  /** Job Site */
+  get jobSite(): string {
+    return this.#texts.text('jobSite');
+  }
+
+  /** Ship To */
+  get shipTo(): string {
+    return this.#texts.text('shipTo');
+  }
+
+  /** Add "Job Site" Address */
+  get addJobSiteAddress(): string {
+    return this.#texts.text('addJobSiteAddress');
+  }
+
+  /** Add Shipping Address */
+  get addShippingAddress(): string {
+    return this.#texts.text('addShippingAddress');
+  }
+
+  /** Invoice Details */
+  get invoiceDetails(): string {
+    return this.#texts.text('invoiceDetails');
+  }
+
+  /** Reorder */
+  get reorder(): string {
+    return this.#texts.text('reorder');
+  }
+
+  /** Details */
+  get details(): string {
+    return this.#texts.text('details');
+  }
+
+  /** Would you like to save these payment instructions for use in future invoices and estimates? */
+  get wouldYouLikeToSavePaymentInstructions(): string {
+    return this.#texts.text('wouldYouLikeToSavePaymentInstructions');
+  }
+
+  /** Save payment instructions? */
+  get savePaymentInstructions(): string {
+    return this.#texts.text('savePaymentInstructions');
+  }
+
+  /** Save to Items */
+  get saveToItems(): string {
+    return this.#texts.text('saveToItems');
+  }
+
+  /** sqft, kg... */
+  get sqftKg(): string {
+    return this.#texts.text('sqftKg');
+  }
+
+  /** Units */
+  get units(): string {
+    return this.#texts.text('units');
+  }
+
+  /** Days or hours */
+  get daysOrHours(): string {
+    return this.#texts.text('daysOrHours');
+  }
+
+  /** Specific date */
+  get specificDate(): string {
+    return this.#texts.text('specificDate');
+  }
+
+  /** Set Due Date */
+  get setDueDate(): string {
+    return this.#texts.text('setDueDate');
+  }
+
+  /** Add Payments */
+  get addPayments(): string {
+    return this.#texts.text('addPayments');
+  }
+
+  /** Clear format */
+  get clearFormat(): string {
+    return this.#texts.text('clearFormat');
+  }
+
+  /** Format */
+  get format(): string {
+    return this.#texts.text('format');
+  }
+
+  /** Comments will appear at the bottom of your quotation */
+  get commentsWillAppearAtBottomQuotation(): string {
+    return this.#texts.text('commentsWillAppearAtBottomQuotation');
+  }
+
+  /** Are you sure you want to delete this quotation? */
+  get areYouSureDeleteQuotation(): string {
+    return this.#texts.text('areYouSureDeleteQuotation');
+  }
+
+  /** Delete quotation */
+  get deleteQuotation(): string {
+    return this.#texts.text('deleteQuotation');
+  }
+
+  /** Send quotation */
+  get sendQuotation(): string {
+    return this.#texts.text('sendQuotation');
+  }
+
+  /** QUOT */
+  get quotationShortLabel(): string {
+    return this.#texts.text('quotationShortLabel');
+  }
+
+  /** Quotation Details */
+  get quotationDetails(): string {
+    return this.#texts.text('quotationDetails');
+  }
+
+  /** Comments will appear at the bottom of your estimate */
+  get commentsWillAppearAtBottomEstimate(): string {
+    return this.#texts.text('commentsWillAppearAtBottomEstimate');
+  }
+
+  /** PDF could not render */
+  get pdfCouldNotRender(): string {
+    return this.#texts.text('pdfCouldNotRender');
+  }
+
+  /** The bill may contain an item with a too long description. Try shortening the description or using... */
+  get billMayContainItem(): string {
+    return this.#texts.text('billMayContainItem');
+  }
+
+  /** Show quantity and unit price */
+  get showQuantityAndUnit(): string {
+    return this.#texts.text('showQuantityAndUnit');
+  }
+
+  /** Show short business name */
+  get showShortBusinessName(): string {
+    return this.#texts.text('showShortBusinessName');
+  }
+
+  /** Size */
+  get size(): string {
+    return this.#texts.text('size');
+  }
+
+  /** Show business signature */
+  get showBusinessSignature(): string {
+    return this.#texts.text('showBusinessSignature');
+  }
+
+  /** Show license number */
+  get showLicenseNumber(): string {
+    return this.#texts.text('showLicenseNumber');
+  }
+
+  /** Unit price */
+  get unitPriceLabel(): string {
+    return this.#texts.text('unitPriceLabel');
+  }
+
+  /** Main logo color */
+  get mainLogoColor(): string {
+    return this.#texts.text('mainLogoColor');
+  }
+
+  /** Do you want to apply these summary settings to all future invoices and estimates? */
+  get doYouWantToApply(): string {
+    return this.#texts.text('doYouWantToApply');
+  }
+
+  /** Change summary options to save. */
+  get changeSummaryOptionsTo(): string {
+    return this.#texts.text('changeSummaryOptionsTo');
+  }
+
+  /** Save summary settings */
+  get saveSummarySettings(): string {
+    return this.#texts.text('saveSummarySettings');
+  }
+
+  /** These options control which amounts appear in the totals section of the PDF and will apply to thi... */
+  get theseOptionsControlWhich(): string {
+    return this.#texts.text('theseOptionsControlWhich');
+  }
+
+  /** Show Balance Due */
+  get showBalanceDue(): string {
+    return this.#texts.text('showBalanceDue');
+  }
+
+  /** Show Paid */
+  get showPaid(): string {
+    return this.#texts.text('showPaid');
+  }
+
+  /** Show Total */
+  get showTotal(): string {
+    return this.#texts.text('showTotal');
+  }
+
+  /** Show Surcharges */
+  get showSurcharges(): string {
+    return this.#texts.text('showSurcharges');
+  }
+
+  /** Show Subtotal */
+  get showSubtotal(): string {
+    return this.#texts.text('showSubtotal');
+  }
+
+  /** Show "PAID" Stamp */
+  get showPaidStamp(): string {
+    return this.#texts.text('showPaidStamp');
+  }
+
+  /** Show or Hide Summary info */
+  get showOrHideSummary(): string {
+    return this.#texts.text('showOrHideSummary');
+  }
+
+  /** Show Tax Details */
+  get showTaxDetails(): string {
+    return this.#texts.text('showTaxDetails');
+  }
+
+  /** Your PayPal Email */
+  get yourPaypalEmail(): string {
+    return this.#texts.text('yourPaypalEmail');
+  }
+
+  /** How customers see the invoice */
+  get howCustomersSeeInvoice(): string {
+    return this.#texts.text('howCustomersSeeInvoice');
+  }
+
+  /** Check balances and payout schedule. */
+  get checkBalancesAndPayout(): string {
+    return this.#texts.text('checkBalancesAndPayout');
+  }
+
+  /** Track payments and analytics. */
+  get trackPaymentsAndAnalytics(): string {
+    return this.#texts.text('trackPaymentsAndAnalytics');
+  }
+
+  /** Explore Your Stripe Dashboard */
+  get exploreYourStripeDashboard(): string {
+    return this.#texts.text('exploreYourStripeDashboard');
+  }
+
+  /** My Account */
+  get myAccount(): string {
+    return this.#texts.text('myAccount');
+  }
+
+  /** Restricted */
+  get restricted(): string {
+    return this.#texts.text('restricted');
+  }
+
+  /** Incomplete */
+  get incomplete(): string {
+    return this.#texts.text('incomplete');
+  }
+
+  /** Account Status: */
+  get accountStatus(): string {
+    return this.#texts.text('accountStatus');
+  }
+
+  /** Disconnect */
+  get disconnect(): string {
+    return this.#texts.text('disconnect');
+  }
+
+  /** Are you sure you want to disconnect this account? This action will require you to log in again if... */
+  get areYouSureDisconnectAccount(): string {
+    return this.#texts.text('areYouSureDisconnectAccount');
+  }
+
+  /** How to connect Online Payments */
+  get howToConnectOnline(): string {
+    return this.#texts.text('howToConnectOnline');
+  }
+
+  /** Bank Account & Payment Info */
+  get bankAccountPaymentInfo(): string {
+    return this.#texts.text('bankAccountPaymentInfo');
+  }
+
+  /** Enter your PayPal email address. */
+  get enterYourPaypalEmail(): string {
+    return this.#texts.text('enterYourPaypalEmail');
+  }
+
+  /** Allow customers to pay you instantly. A 'Pay with PayPal' button will appear on your invoices. Ch... */
+  get allowCustomersToPay(): string {
+    return this.#texts.text('allowCustomersToPay');
+  }
+
+  /** When will I get paid? */
+  get whenWillIGet(): string {
+    return this.#texts.text('whenWillIGet');
+  }
+
+  /** Get paid 2 weeks faster by accepting credit, debit cards & other popular payment methods using St... */
+  get getPaid2Weeks(): string {
+    return this.#texts.text('getPaid2Weeks');
+  }
+
+  /** Connect with Stripe */
+  get connectWithStripe(): string {
+    return this.#texts.text('connectWithStripe');
+  }
+
+  /** Fast & easy setup */
+  get fastEasySetup(): string {
+    return this.#texts.text('fastEasySetup');
+  }
+
+  /** Accept payments online or in-person */
+  get acceptPaymentsOnlineOr(): string {
+    return this.#texts.text('acceptPaymentsOnlineOr');
+  }
+
+  /** Make it easy for customers to pay */
+  get makeItEasyFor(): string {
+    return this.#texts.text('makeItEasyFor');
+  }
+
+  /** Stripe is a secure payment platform, trusted by over a million businesses all around the world. */
+  get stripeIsSecurePayment(): string {
+    return this.#texts.text('stripeIsSecurePayment');
+  }
+
+  /** Accept credit cards & other popular payment methods with Ledgerlark using Stripe. */
+  get acceptCreditCardsOther(): string {
+    return this.#texts.text('acceptCreditCardsOther');
+  }
+
+  /** Online payments */
+  get onlinePayments(): string {
+    return this.#texts.text('onlinePayments');
+  }
+
+  /** Please add a merchant name and a total amount to save. */
+  get pleaseAddMerchantName(): string {
+    return this.#texts.text('pleaseAddMerchantName');
+  }
+
+  /** Please add a category name to continue */
+  get pleaseAddCategoryName(): string {
+    return this.#texts.text('pleaseAddCategoryName');
+  }
+
+  /** Credit Card */
+  get creditCard(): string {
+    return this.#texts.text('creditCard');
+  }
+
+  /** Direct Transfer */
+  get directTransfer(): string {
+    return this.#texts.text('directTransfer');
+  }
+
+  /** Check */
+  get checkPayment(): string {
+    return this.#texts.text('checkPayment');
+  }
+
+  /** Cash */
+  get cash(): string {
+    return this.#texts.text('cash');
+  }
+
+  /** Office Supplies */
+  get officeSupplies(): string {
+    return this.#texts.text('officeSupplies');
+  }
+
+  /** Accommodation */
+  get accommodation(): string {
+    return this.#texts.text('accommodation');
+  }
+
+  /** Airfare */
+  get airfare(): string {
+    return this.#texts.text('airfare');
+  }
+
+  /** Expenses by category */
+  get expensesByCategory(): string {
+    return this.#texts.text('expensesByCategory');
+  }
+
+  /** Your expenses will show up here. */
+  get yourExpensesWillShow(): string {
+    return this.#texts.text('yourExpensesWillShow');
+  }
+
+  /** Please wait a few seconds while we process your receipt... */
+  get pleaseWaitFewSeconds(): string {
+    return this.#texts.text('pleaseWaitFewSeconds');
+  }
+
+  /** An unexpected error has ocurred while trying to scan your receipt. Please try again. */
+  get unexpectedErrorHasOcurred(): string {
+    return this.#texts.text('unexpectedErrorHasOcurred');
+  }
+
+  /** The format of this image is not valid for scanning. Please make sure the format of the image is J... */
+  get formatOfThisImage(): string {
+    return this.#texts.text('formatOfThisImage');
+  }
+
+  /** Image format not supported. */
+  get imageFormatNotSupported(): string {
+    return this.#texts.text('imageFormatNotSupported');
+  }
+
+  /** Repairs and Maintenance */
+  get repairsAndMaintenance(): string {
+    return this.#texts.text('repairsAndMaintenance');
+  }
+
+  /** Merchants */
+  get merchants(): string {
+    return this.#texts.text('merchants');
+  }
+
+  /** Edit Category */
+  get editCategory(): string {
+    return this.#texts.text('editCategory');
+  }
+
+  /** Are you sure you want to delete this category? */
+  get areYouSureDeleteCategory(): string {
+    return this.#texts.text('areYouSureDeleteCategory');
+  }
+
+  /** Training */
+  get training(): string {
+    return this.#texts.text('training');
+  }
+
+  /** Administration */
+  get administration(): string {
+    return this.#texts.text('administration');
+  }
+
+  /** Are you sure you want to delete this expense? */
+  get areYouSureDeleteExpense(): string {
+    return this.#texts.text('areYouSureDeleteExpense');
+  }
+
+  /** Scan your receipts and save all your expenses */
+  get scanYourReceiptsAndSave(): string {
+    return this.#texts.text('scanYourReceiptsAndSave');
+  }
+
+  /** Rent or Lease */
+  get rentOrLease(): string {
+    return this.#texts.text('rentOrLease');
+  }
+
+  /** Clothing */
+  get clothing(): string {
+    return this.#texts.text('clothing');
+  }
+
+  /** Transport */
+  get transport(): string {
+    return this.#texts.text('transport');
+  }
+
+  /** Edit Expense */
+  get editExpense(): string {
+    return this.#texts.text('editExpense');
+  }
+
+  /** Category name */
+  get categoryName(): string {
+    return this.#texts.text('categoryName');
+  }
+
+  /** Add merchant */
+  get addMerchant(): string {
+    return this.#texts.text('addMerchant');
+  }
+
+  /** Add Expense */
+  get addExpense(): string {
+    return this.#texts.text('addExpense');
+  }
+
+  /** Export report as a xlsx file */
+  get exportReportAsXlsx(): string {
+    return this.#texts.text('exportReportAsXlsx');
+  }
+
+  /** Export as Excel */
+  get exportAsExcel(): string {
+    return this.#texts.text('exportAsExcel');
+  }
+
+  /** Merchants Report */
+  get merchantsReport(): string {
+    return this.#texts.text('merchantsReport');
+  }
+
+  /** Categories Report */
+  get categoriesReport(): string {
+    return this.#texts.text('categoriesReport');
+  }
+
+  /** Clients Report */
+  get clientsReport(): string {
+    return this.#texts.text('clientsReport');
+  }
+
+  /** Balance Report */
+  get balanceReport(): string {
+    return this.#texts.text('balanceReport');
+  }
+
+  /** Expenses Report */
+  get expensesReport(): string {
+    return this.#texts.text('expensesReport');
+  }
+
+  /** Invoices Report */
+  get invoicesReport(): string {
+    return this.#texts.text('invoicesReport');
+  }
+
+  /** No data */
+  get noData(): string {
+    return this.#texts.text('noData');
+  }
+
+  /** Export report as a pdf file */
+  get exportReportAsPdf(): string {
+    return this.#texts.text('exportReportAsPdf');
+  }
+
+  /** Export as PDF */
+  get exportAsPdf(): string {
+    return this.#texts.text('exportAsPdf');
+  }
+
+  /** Export reports as a csv file */
+  get exportReportsAsCsv(): string {
+    return this.#texts.text('exportReportsAsCsv');
+  }
+
+  /** All changes will be updated in Google Drive, but files already created will have to be uploaded m... */
+  get allChangesWillBe(): string {
+    return this.#texts.text('allChangesWillBe');
+  }
+
+  /** Export by quarter */
+  get exportByQuarter(): string {
+    return this.#texts.text('exportByQuarter');
+  }
+
+  /** Export by month */
+  get exportByMonth(): string {
+    return this.#texts.text('exportByMonth');
+  }
+
+  /** No data to display for the selected quarter. */
+  get noDataToDisplay(): string {
+    return this.#texts.text('noDataToDisplay');
+  }
+
+  /** No data to display for lifetime. */
+  get noDataToDisplayFor(): string {
+    return this.#texts.text('noDataToDisplayFor');
+  }
+
+  /** All estimates */
+  get allEstimates(): string {
+    return this.#texts.text('allEstimates');
+  }
+
+  /** All invoices */
+  get allInvoices(): string {
+    return this.#texts.text('allInvoices');
+  }
+
+  /** All categories */
+  get allCategories(): string {
+    return this.#texts.text('allCategories');
+  }
+
+  /** Quarter */
+  get quarter(): string {
+    return this.#texts.text('quarter');
+  }
+
+  /** This month */
+  get thisMonth(): string {
+    return this.#texts.text('thisMonth');
+  }
+
+  /** Last year */
+  get lastYear(): string {
+    return this.#texts.text('lastYear');
+  }
+
+  /** This year */
+  get thisYear(): string {
+    return this.#texts.text('thisYear');
+  }
+
+  /** You have to select at least 1 time entry */
+  get youHaveToSelect(): string {
+    return this.#texts.text('youHaveToSelect');
+  }
+
+  /** Can't create invoice */
+  get cantCreateInvoice(): string {
+    return this.#texts.text('cantCreateInvoice');
+  }
+
+  /** Sorting */
+  get sorting(): string {
+    return this.#texts.text('sorting');
+  }
+
+  /** Choose how you want the invoices to be grouped */
+  get chooseHowYouWant(): string {
+    return this.#texts.text('chooseHowYouWant');
+  }
+
+  /** Estimate restored */
+  get estimateRestored(): string {
+    return this.#texts.text('estimateRestored');
+  }
+
+  /** Invoice restored */
+  get invoiceRestored(): string {
+    return this.#texts.text('invoiceRestored');
+  }
+
+  /** No estimates */
+  get noEstimates(): string {
+    return this.#texts.text('noEstimates');
+  }
+
+  /** Ongoing */
+  get ongoing(): string {
+    return this.#texts.text('ongoing');
+  }
+
+  /** Please enter a client name to save. */
+  get pleaseEnterClientName(): string {
+    return this.#texts.text('pleaseEnterClientName');
+  }
+
+  /** New Client */
+  get newClient(): string {
+    return this.#texts.text('newClient');
+  }
+
+  /** This tag will be removed from all clients. Are you sure you want to delete this tag? */
+  get thisTagWillBe(): string {
+    return this.#texts.text('thisTagWillBe');
+  }
+
+  /** Tags */
+  get tagsTitle(): string {
+    return this.#texts.text('tagsTitle');
+  }
+
+  /** Delete Tag */
+  get deleteTagButton(): string {
+    return this.#texts.text('deleteTagButton');
+  }
+
+  /** Edit Tag */
+  get editTagTitle(): string {
+    return this.#texts.text('editTagTitle');
+  }
+
+  /** Keep track of the amount and tax of all your expenses */
+  get keepTrackOfAmount(): string {
+    return this.#texts.text('keepTrackOfAmount');
+  }
+
+  /** Scan and save receipts */
+  get scanAndSaveReceipts(): string {
+    return this.#texts.text('scanAndSaveReceipts');
+  }
+
+  /** Offer multiple online payments like Stripe, PayPal or credit card */
+  get offerMultipleOnlinePayments(): string {
+    return this.#texts.text('offerMultipleOnlinePayments');
+  }
+
+  /** Get paid faster */
+  get getPaidFasterTitle(): string {
+    return this.#texts.text('getPaidFasterTitle');
+  }
+
+  /** Create professional invoices and send them from your phone */
+  get createProfessionalInvoicesAnd(): string {
+    return this.#texts.text('createProfessionalInvoicesAnd');
+  }
+
+  /** Invoice in seconds */
+  get invoiceInSeconds(): string {
+    return this.#texts.text('invoiceInSeconds');
+  }
+
+  /** Tap here to save the estimate and see how it looks */
+  get tapHereToSave(): string {
+    return this.#texts.text('tapHereToSave');
+  }
+
+  /** Tap here to add items to the estimate */
+  get tapHereToAdd(): string {
+    return this.#texts.text('tapHereToAdd');
+  }
+
+  /** Tap here to add the client of the estimate */
+  get tapHereToAddClient(): string {
+    return this.#texts.text('tapHereToAddClient');
+  }
+
+  /** Tap here to save the invoice and see how it looks */
+  get tapHereToSaveInvoice(): string {
+    return this.#texts.text('tapHereToSaveInvoice');
+  }
+
+  /** Tap here to add items to the invoice */
+  get tapHereToAddItems(): string {
+    return this.#texts.text('tapHereToAddItems');
+  }
+
+  /** Tap here to add the client of the invoice */
+  get tapHereToAddClientOf(): string {
+    return this.#texts.text('tapHereToAddClientOf');
+  }
+
+  /** Painting of the Orbitalis Space rocket and replacement of its engine */
+  get sampleLineDescription(): string {
+    return this.#texts.text('sampleLineDescription');
+  }
+
+  /** Orbitalis Space rocket repairs */
+  get sampleLineName(): string {
+    return this.#texts.text('sampleLineName');
+  }
+
+  /** Take a closer look to the app */
+  get takeCloserLookTo(): string {
+    return this.#texts.text('takeCloserLookTo');
+  }
+
+  /** Let's make your First Example Invoice */
+  get letsMakeYourFirst(): string {
+    return this.#texts.text('letsMakeYourFirst');
+  }
+
+  /** Choose image */
+  get chooseImage(): string {
+    return this.#texts.text('chooseImage');
+  }
+
+  /** Create professional invoices in minutes with Ledgerlark. */
+  get createProfessionalInvoicesIn(): string {
+    return this.#texts.text('createProfessionalInvoicesIn');
+  }
+
+  /** Time to Invoice Like a Pro! 🏆 */
+  get timeToInvoiceLike(): string {
+    return this.#texts.text('timeToInvoiceLike');
+  }
+
+  /** Hassle-free invoicing with Ledgerlark. */
+  get hassleFreeInvoicingWith(): string {
+    return this.#texts.text('hassleFreeInvoicingWith');
+  }
+
+  /** Let's Get Invoicing! 🚀 */
+  get letsGetInvoicing(): string {
+    return this.#texts.text('letsGetInvoicing');
+  }
+
+  /** Stay organized and efficient with Ledgerlark. */
+  get stayOrganizedAndEfficient(): string {
+    return this.#texts.text('stayOrganizedAndEfficient');
+  }
+
+  /** Reclaim Control of Your Finances! 🛠️ */
+  get reclaimControlOfYour(): string {
+    return this.#texts.text('reclaimControlOfYour');
+  }
+
+  /** Get back to billing brilliance with Ledgerlark. */
+  get getBackToBilling(): string {
+    return this.#texts.text('getBackToBilling');
+  }
+
+  /** Maximize Your Billing Potential! 💰 */
+  get maximizeYourBillingPotential(): string {
+    return this.#texts.text('maximizeYourBillingPotential');
+  }
+
+  /** Dive back into Ledgerlark for efficient financial management. */
+  get diveBackIntoLedgerlark(): string {
+    return this.#texts.text('diveBackIntoLedgerlark');
+  }
+
+  /** Unlock Financial Efficiency! ⚙️ */
+  get unlockFinancialEfficiency(): string {
+    return this.#texts.text('unlockFinancialEfficiency');
+  }
+
+  /** Resume invoicing with Ledgerlark. */
+  get resumeInvoicingWithLedgerlark(): string {
+    return this.#texts.text('resumeInvoicingWithLedgerlark');
+  }
+
+  /** Your Invoices Need You! 👋 */
+  get yourInvoicesNeedYou(): string {
+    return this.#texts.text('yourInvoicesNeedYou');
+  }
+
+  /** Reignite your invoicing spark with Ledgerlark. */
+  get reigniteYourInvoicingSpark(): string {
+    return this.#texts.text('reigniteYourInvoicingSpark');
+  }
+
+  /** Back to Effortless Invoicing ⏳ */
+  get backToEffortlessInvoicing(): string {
+    return this.#texts.text('backToEffortlessInvoicing');
+  }
+
+  /** Regain control of your finances with Ledgerlark. */
+  get regainControlOfYour(): string {
+    return this.#texts.text('regainControlOfYour');
+  }
+
+  /** Don't Let Invoices Pile Up! 📑 */
+  get dontLetInvoicesPile(): string {
+    return this.#texts.text('dontLetInvoicesPile');
+  }
+
+  /** Rediscover Ledgerlark for effortless invoicing. */
+  get rediscoverLedgerlarkForEffortless(): string {
+    return this.#texts.text('rediscoverLedgerlarkForEffortless');
+  }
+
+  /** Invoices Made Easy 💡 */
+  get invoicesMadeEasy(): string {
+    return this.#texts.text('invoicesMadeEasy');
+  }
+
+  /** Jump back into Ledgerlark for seamless billing. */
+  get jumpBackIntoLedgerlark(): string {
+    return this.#texts.text('jumpBackIntoLedgerlark');
+  }
+
+  /** Ready to Invoice Again? 💼 */
+  get readyToInvoiceAgain(): string {
+    return this.#texts.text('readyToInvoiceAgain');
+  }
+
+  /** Allow Notifications */
+  get allowNotificationsTitle(): string {
+    return this.#texts.text('allowNotificationsTitle');
+  }
+
+  /** Color theme */
+  get colorTheme(): string {
+    return this.#texts.text('colorTheme');
+  }
+
+  /** System */
+  get themeModeSystem(): string {
+    return this.#texts.text('themeModeSystem');
+  }
+
+  /** Dark */
+  get themeModeDark(): string {
+    return this.#texts.text('themeModeDark');
+  }
+
+  /** Light */
+  get themeModeLight(): string {
+    return this.#texts.text('themeModeLight');
+  }
+
+  /** App theme */
+  get appTheme(): string {
+    return this.#texts.text('appTheme');
+  }
+
+  /** Your notifications will show up here */
+  get yourNotificationsWillShow(): string {
+    return this.#texts.text('yourNotificationsWillShow');
+  }
+
+  /** Set the time you want to receive the reminders. */
+  get setTimeYouWant(): string {
+    return this.#texts.text('setTimeYouWant');
+  }
+
+  /** Turn on to receive an alert when an invoice exceeds the due date. */
+  get turnOnToReceive(): string {
+    return this.#texts.text('turnOnToReceive');
+  }
+
+  /** Business info & logo */
+  get businessInfoLogo(): string {
+    return this.#texts.text('businessInfoLogo');
+  }
+
+  /** Scroll or search for the Ledgerlark widget. Tap and choose the format you want. */
+  get scrollOrSearchFor(): string {
+    return this.#texts.text('scrollOrSearchFor');
+  }
+
+  /** Tap on Customize and long press on the widget area you want to add. */
+  get tapOnCustomizeAnd(): string {
+    return this.#texts.text('tapOnCustomizeAnd');
+  }
+
+  /** Inside your lock screen, touch and hold on the screen. */
+  get insideYourLockScreen(): string {
+    return this.#texts.text('insideYourLockScreen');
+  }
+
+  /** Add in Lock Screen */
+  get addInLockScreen(): string {
+    return this.#texts.text('addInLockScreen');
+  }
+
+  /** Add in Home */
+  get addInHome(): string {
+    return this.#texts.text('addInHome');
+  }
+
+  /** Drag the widget to the desired location and click “Done”. */
+  get dragWidgetToDesired(): string {
+    return this.#texts.text('dragWidgetToDesired');
+  }
+
+  /** Scroll or search for Ledgerlark. Tap on it and choose a Widget. */
+  get scrollOrSearchForLedgerlark(): string {
+    return this.#texts.text('scrollOrSearchForLedgerlark');
+  }
+
+  /** Tap the + button at the top left of your device to view your widgets. */
+  get tapButtonAtTop(): string {
+    return this.#texts.text('tapButtonAtTop');
+  }
+
+  /** Hold down your finger anywhere on the Home Screen until the apps jiggle. */
+  get holdDownYourFinger(): string {
+    return this.#texts.text('holdDownYourFinger');
+  }
+
+  /** How to add widgets */
+  get howToAddWidgets(): string {
+    return this.#texts.text('howToAddWidgets');
+  }
+
+  /** Hi! I use Ledgerlark for my business. I thought you might like it as well. Try it for free: */
+  get hiIUseLedgerlark(): string {
+    return this.#texts.text('hiIUseLedgerlark');
+  }
+
+  /** social media */
+  get socialMedia(): string {
+    return this.#texts.text('socialMedia');
+  }
+
+  /** Follow us on */
+  get followUsOn(): string {
+    return this.#texts.text('followUsOn');
+  }
+
+  /** Enjoying Ledgerlark? */
+  get enjoyingLedgerlark(): string {
+    return this.#texts.text('enjoyingLedgerlark');
+  }
+
+  /** Try out our... */
+  get tryOutOur(): string {
+    return this.#texts.text('tryOutOur');
+  }
+
+  /** community */
+  get community(): string {
+    return this.#texts.text('community');
+  }
+
+  /** and be part of our */
+  get andBePartOf(): string {
+    return this.#texts.text('andBePartOf');
+  }
+
+  /** Stay in the loop with our latest updates */
+  get stayInLoopWith(): string {
+    return this.#texts.text('stayInLoopWith');
+  }
+
+  /** Follow */
+  get follow(): string {
+    return this.#texts.text('follow');
+  }
+
+  /** This will boost the development */
+  get thisWillBoostDevelopment(): string {
+    return this.#texts.text('thisWillBoostDevelopment');
+  }
+
+  /** inviting your colleagues */
+  get invitingYourColleagues(): string {
+    return this.#texts.text('invitingYourColleagues');
+  }
+
+  /** Support our dedicated team by */
+  get supportOurDedicatedTeam(): string {
+    return this.#texts.text('supportOurDedicatedTeam');
+  }
+
+  /** Go to your favorite browser and search for ledgerlark.app to access the web version */
+  get goToYourFavoriteBrowser(): string {
+    return this.#texts.text('goToYourFavoriteBrowser');
+  }
+
+  /** ledgerlark.app is live! */
+  get webVersionIsLive(): string {
+    return this.#texts.text('webVersionIsLive');
+  }
+
+  /** Skip */
+  get skip(): string {
+    return this.#texts.text('skip');
+  }
+
+  /** Update version */
+  get updateVersion(): string {
+    return this.#texts.text('updateVersion');
+  }
+
+  /** Document too long: Please shorten for better processing. */
+  get documentTooLongPlease(): string {
+    return this.#texts.text('documentTooLongPlease');
+  }
+
+  /** New Version Available! */
+  get newVersionAvailable(): string {
+    return this.#texts.text('newVersionAvailable');
+  }
+
+  /** We have released a new version of Ledgerlark, incorporating remarkable new features alongside ess... */
+  get weHaveReleasedNew(): string {
+    return this.#texts.text('weHaveReleasedNew');
+  }
+
+  /** Got a problem? */
+  get gotProblem(): string {
+    return this.#texts.text('gotProblem');
+  }
+
+  /** Contact Us */
+  get contactUs(): string {
+    return this.#texts.text('contactUs');
+  }
+
+  /** Something went wrong. */
+  get somethingWentWrong(): string {
+    return this.#texts.text('somethingWentWrong');
+  }
+
+  /** On */
+  get onState(): string {
+    return this.#texts.text('onState');
+  }
+
+  /** Send Link */
+  get sendLink(): string {
+    return this.#texts.text('sendLink');
+  }
+
+  /** Warning */
+  get warning(): string {
+    return this.#texts.text('warning');
+  }
+
   /** Ask anything to the AI assistant */
   get askAnythingToAi(): string {
     return this.#texts.text('askAnythingToAi');

@@ -1,0 +1,65 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ValueNotifier } from '../platform/state';
+import { AppLocalizationsProvider, useAppLocalizations } from './app-localizations-provider';
+
+function Label() {
+  const t = useAppLocalizations();
+  return <p data-testid="label">{`${t.localeName}: ${t.invoicesCount(2)}`}</p>;
+}
+
+const label = () => screen.getByTestId('label').textContent;
+
+afterEach(cleanup);
+
+describe('AppLocalizationsProvider', () => {
+  it.each([
+    [undefined, 'de-AT', 'de: 2 Rechnungen'],
+    [null, 'nl-NL', 'en: 2 invoices'],
+    ['es', 'de-DE', 'es: 2 facturas'],
+    ['xx', 'fr-FR', 'en: 2 invoices'],
+  ])('saved %j on a %s device shows %j', (saved, device, text) => {
+    render(
+      <AppLocalizationsProvider savedLanguageCode={saved} deviceLocale={device}>
+        <Label />
+      </AppLocalizationsProvider>,
+    );
+    expect(label()).toBe(text);
+  });
+
+  it('follows a saved language that changes, without remounting its readers', () => {
+    const saved = new ValueNotifier<string | null>(null);
+    render(
+      <AppLocalizationsProvider savedLanguageCode={saved} deviceLocale="en-US">
+        <Label />
+      </AppLocalizationsProvider>,
+    );
+    expect(label()).toBe('en: 2 invoices');
+    const labelNode = screen.getByTestId('label');
+    act(() => {
+      saved.value = 'de';
+    });
+    expect(label()).toBe('de: 2 Rechnungen');
+    expect(screen.getByTestId('label')).toBe(labelNode);
+    act(() => {
+      saved.value = null;
+    });
+    expect(label()).toBe('en: 2 invoices');
+  });
+
+  it('takes the browser language when no device locale is passed', () => {
+    vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['it-IT', 'en']);
+    render(
+      <AppLocalizationsProvider>
+        <Label />
+      </AppLocalizationsProvider>,
+    );
+    expect(label()).toBe('it: 2 fatture');
+  });
+
+  it('refuses to be read outside a provider', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Label />)).toThrow(/outside an AppLocalizationsProvider/);
+  });
+});

@@ -1,0 +1,59 @@
+import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { lookupAppLocalizations, type AppLocalizations } from './app-localizations';
+import { chosenAppLanguage, deviceLocaleName } from './locale';
+
+/** A value that can change, such as the settings holder's saved language (a `ValueNotifier` fits). */
+export interface ObservableValue<T> {
+  readonly value: T;
+  subscribe(listener: (value: T) => void): () => void;
+}
+
+type SavedLanguage = string | null | undefined;
+
+const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
+
+const noSubscription = () => () => {};
+
+function isObservable(value: unknown): value is ObservableValue<SavedLanguage> {
+  return typeof value === 'object' && value !== null && 'subscribe' in value;
+}
+
+function useSavedLanguage(saved: SavedLanguage | ObservableValue<SavedLanguage>): SavedLanguage {
+  const observable = isObservable(saved) ? saved : null;
+  const subscribe = useCallback(
+    (onChange: () => void) => (observable ? observable.subscribe(onChange) : noSubscription()),
+    [observable],
+  );
+  const read = () => (observable ? observable.value : undefined);
+  const observed = useSyncExternalStore(subscribe, read, read);
+  return observable ? observed : (saved as SavedLanguage);
+}
+
+export interface AppLocalizationsProviderProps {
+  /** The saved "languageCode" setting, or an observable of it; none saved means the device's language. */
+  savedLanguageCode?: SavedLanguage | ObservableValue<SavedLanguage>;
+  /** The device's locale ("de-AT"); defaults to the browser's preferred language. */
+  deviceLocale?: string;
+  children?: ReactNode;
+}
+
+/**
+ * Provides the app's texts in the chosen language; a change of the saved language re-renders every
+ * reader at once, without a reload. A language the app does not have shows English.
+ */
+export function AppLocalizationsProvider({
+  savedLanguageCode,
+  deviceLocale,
+  children,
+}: AppLocalizationsProviderProps) {
+  const saved = useSavedLanguage(savedLanguageCode);
+  const texts = lookupAppLocalizations(chosenAppLanguage(saved, deviceLocale ?? deviceLocaleName()));
+  return <AppLocalizationsContext.Provider value={texts}>{children}</AppLocalizationsContext.Provider>;
+}
+
+/** The texts of the nearest `AppLocalizationsProvider`; calling it outside one is a programming error. */
+export function useAppLocalizations(): AppLocalizations {
+  const texts = useContext(AppLocalizationsContext);
+  if (!texts) throw new Error('useAppLocalizations() was called outside an AppLocalizationsProvider');
+  return texts;
+}

@@ -1,0 +1,39 @@
+export {
+  AppLocalizations,
+  AppLocalizationsDe,
+  AppLocalizationsEn,
+  AppLocalizationsEs,
+  AppLocalizationsFr,
+  AppLocalizationsIt,
+  AppLocalizationsPt,
+  currentAppLocalizations,
+  lookupAppLocalizations,
+} from './app-localizations';
+export {
+  PdfLocalizations,
+  PdfLocalizationsDe,
+  PdfLocalizationsEn,
+  PdfLocalizationsEs,
+  PdfLocalizationsFr,
+  PdfLocalizationsIt,
+  PdfLocalizationsPt,
+  lookupPdfLocalizations,
+  pdfLocalizationsFor,
+} from './pdf-localizations';
+export {
+  AppLocalizationsProvider,
+  useAppLocalizations,
+  type AppLocalizationsProviderProps,
+  type ObservableValue,
+} from './app-localizations-provider';
+export {
+  appLanguageCodes,
+  chosenAppLanguage,
+  deviceLocaleName,
+  supportedLocales,
+  UnsupportedLocaleError,
+  type AppLanguageCode,
+  type AppLocale,
+  type LocaleInput,
+} from './locale';
+export { formatNumberArgument, pluralText, selectCase, type PluralForms } from './plural';
