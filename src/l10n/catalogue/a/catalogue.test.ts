@@ -1,0 +1,121 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+type Texts = Record<string, string>;
+const languages = ['de', 'en', 'es', 'fr', 'it', 'pt'] as const;
+const translated = ['de', 'es', 'fr', 'it', 'pt'] as const;
+type Translated = (typeof translated)[number];
+
+const read = (name: string): unknown => JSON.parse(readFileSync(join(import.meta.dirname, name), 'utf8'));
+
+// Texts given word for word, read once from the reference tables.
+const fixture = read('given.fixture.json') as {
+  keys: string[];
+  en: Texts;
+  enFrames: Record<string, [string, string]>;
+} & Record<Translated, Texts>;
+
+const catalogue = Object.fromEntries(languages.map((l) => [l, read(`${l}.json`) as Texts])) as Record<
+  (typeof languages)[number],
+  Texts
+>;
+
+/** Keys whose text in `given` differs from `actual`, with both texts side by side. */
+function mismatches(actual: Texts, given: Texts): Record<string, { actual?: string; given: string }> {
+  const out: Record<string, { actual?: string; given: string }> = {};
+  for (const [key, text] of Object.entries(given)) {
+    if (actual[key] !== text) out[key] = { actual: actual[key], given: text };
+  }
+  return out;
+}
+
+/** The translations written here, not taken from the reference tables. */
+const ownKeys = (language: Translated) => fixture.keys.filter((k) => !(k in fixture[language]));
+
+const edges = (text: string) => [/^\s*/.exec(text)?.[0], /\s*$/.exec(text)?.[0]];
+const count = (text: string, part: string) => text.split(part).length - 1;
+
+describe('text catalogue, first half', () => {
+  it.each(languages)('%s holds exactly the listed keys, in order, none empty', (language) => {
+    const texts = catalogue[language];
+    expect(Object.keys(texts)).toEqual(fixture.keys);
+    expect(Object.entries(texts).filter(([, t]) => typeof t !== 'string' || t.trim() === '')).toEqual([]);
+  });
+
+  it('English texts are the given ones, byte for byte', () => {
+    expect(mismatches(catalogue.en, fixture.en)).toEqual({});
+  });
+
+  it.each(translated)('%s texts that are given are copied byte for byte', (language) => {
+    expect(mismatches(catalogue[language], fixture[language])).toEqual({});
+  });
+
+  it('English texts described by a frame keep the frame around a value', () => {
+    const broken = Object.entries(fixture.enFrames).filter(([key, [start, end]]) => {
+      const text = catalogue.en[key] ?? '';
+      return !text.startsWith(start) || !text.endsWith(end) || text.length <= start.length + end.length;
+    });
+    expect(broken).toEqual([]);
+  });
+
+  it('the fixture itself holds the texts that need care', () => {
+    // A sample of rows read again by hand: edge blanks, no-break spaces, escaped quotes, line breaks.
+    expect(fixture.en.yourAccountIsCreated).toBe('Your account is created with the email: ');
+    expect(fixture.en.andJoinerSpaced).toBe(' and ');
+    expect(fixture.fr.accountStatus).toBe('Statut du compte\u00a0:');
+    expect(fixture.fr.showPaidStamp).toBe('Afficher le tampon « PAID »');
+    expect(fixture.en.addJobSiteAddress).toBe('Add "Job Site" Address');
+    expect(fixture.de.invoiceInSeconds).toBe('Rechnungen\nerstellen\nin Sekunden');
+    expect(fixture.en.unlockFinancialEfficiency).toBe('Unlock Financial Efficiency! \u2699\ufe0f');
+  });
+});
+
+describe('translations written for this catalogue', () => {
+  it.each(translated)('%s keeps the edge blanks, line breaks and bold markers of the English', (language) => {
+    const en = catalogue.en;
+    const texts = catalogue[language];
+    const broken = ownKeys(language).filter((key) => {
+      const [text = '', english = ''] = [texts[key], en[key]];
+      return (
+        JSON.stringify(edges(text)) !== JSON.stringify(edges(english)) ||
+        count(text, '\n') !== count(english, '\n') ||
+        count(text, '**') !== count(english, '**')
+      );
+    });
+    expect(broken).toEqual([]);
+  });
+
+  it.each(translated)('%s names the product exactly where the English does', (language) => {
+    const broken = ownKeys(language).filter(
+      (key) => catalogue[language][key]?.includes('Ledgerlark') !== catalogue.en[key]?.includes('Ledgerlark'),
+    );
+    expect(broken).toEqual([]);
+  });
+
+  // Words that read the same in a language: brand names, codes, loan words in common use.
+  const sameAsEnglish: Record<Translated, string[]> = {
+    de: ['details', 'format', 'themeModeSystem', 'tagsTitle'],
+    es: [],
+    fr: ['format'],
+    it: [],
+    pt: [],
+  };
+  it.each(translated)('%s leaves no English text untranslated', (language) => {
+    const same = ownKeys(language).filter(
+      (key) => catalogue[language][key] === catalogue.en[key] && !sameAsEnglish[language].includes(key),
+    );
+    expect(same).toEqual([]);
+  });
+
+  it('both texts that carry the web address carry the same one in every language', () => {
+    const address = catalogue.en.webVersionIsLive?.replace(/ is live!$/, '') ?? '';
+    expect(address).toMatch(/^[a-z0-9.-]+\.[a-z]+$/);
+    const missing = languages.flatMap((l) =>
+      ['goToYourFavoriteBrowser', 'webVersionIsLive']
+        .filter((k) => !catalogue[l][k]?.includes(address))
+        .map((k) => `${l}.${k}`),
+    );
+    expect(missing).toEqual([]);
+  });
+});
