@@ -70,10 +70,10 @@ describe('given texts', () => {
 describe('own translations', () => {
   // Kept identical to the English on purpose: loanwords and names that these languages use as is.
   const sameAsEnglish: Record<Exclude<Lang, 'en'>, string[]> = {
-    de: [],
+    de: ['tagalog'],
     es: [],
-    fr: [],
-    it: [],
+    fr: ['tagalog'],
+    it: ['tagalog'],
     pt: [],
   };
 
