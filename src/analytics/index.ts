@@ -10,3 +10,6 @@ export * from './consent-port';
 export * from './crash-reports';
 export * from './debug-log';
 export * from './product-analytics';
+export * from './config-value';
+export * from './experiments';
+export * from './remote-config-service';

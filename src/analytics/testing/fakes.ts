@@ -1,3 +1,4 @@
+import type { RemoteConfig } from '../../platform/backend/ports';
 import { AnalyticsManager } from '../analytics-manager';
 import { AnalyticsService } from '../analytics-service';
 import type { AnalyticsKeys } from '../analytics-core';
@@ -90,6 +91,9 @@ export class FakeCrashReports implements CrashReports {
   setCollectionEnabled(enabled: boolean): void {
     this.calls.push(['setCollectionEnabled', enabled]);
   }
+  log(): void {}
+  setUserIdentifier(): void {}
+  setCustomKey(): void {}
 }
 
 export interface RecordingAnalytics {
@@ -138,4 +142,71 @@ export async function recordingAnalytics(
   });
   if (options.start ?? true) await analytics.initialize(false);
   return { analytics, manager, backend, mixpanel, attribution, crashReports };
+}
+
+type RemoteDefault = string | number | boolean;
+
+function valueOf(text: string, source: 'static' | 'default' | 'remote') {
+  return {
+    asString: () => text,
+    asNumber: () => Number(text) || 0,
+    asBoolean: () => text === 'true',
+    getSource: () => source,
+  };
+}
+
+/** A remote-configuration client: `published` is what the server holds; a fetch activates it. */
+export class FakeRemoteConfig implements RemoteConfig {
+  published: Record<string, string> = {};
+  settings = { fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 43_200_000 };
+  /** Replace to make fetches slow or failing. */
+  fetch: () => Promise<void> = async () => {};
+  #defaults: Record<string, RemoteDefault> = {};
+  #active: Record<string, string> = {};
+  #pending: Record<string, string> = {};
+  readonly updateListeners: ((update: { updatedKeys: ReadonlySet<string> }) => void)[] = [];
+
+  setDefaults(defaults: Record<string, RemoteDefault>): void {
+    this.#defaults = { ...defaults };
+  }
+  setSettings(settings: Partial<typeof this.settings>): void {
+    this.settings = { ...this.settings, ...settings };
+  }
+  async fetchAndActivate(): Promise<boolean> {
+    await this.fetch();
+    this.#active = { ...this.published };
+    return true;
+  }
+  async activate(): Promise<boolean> {
+    this.#active = { ...this.#active, ...this.#pending };
+    this.#pending = {};
+    return true;
+  }
+  /** A real-time update from the server. */
+  pushUpdate(values: Record<string, string>): void {
+    this.#pending = { ...values };
+    for (const l of this.updateListeners) l({ updatedKeys: new Set(Object.keys(values)) });
+  }
+  getValue(key: string) {
+    if (key in this.#active) return valueOf(this.#active[key] as string, 'remote');
+    if (key in this.#defaults) return valueOf(String(this.#defaults[key]), 'default');
+    return valueOf('', 'static');
+  }
+  getString(key: string): string {
+    return this.getValue(key).asString();
+  }
+  getNumber(key: string): number {
+    return this.getValue(key).asNumber();
+  }
+  getBoolean(key: string): boolean {
+    return this.getValue(key).asBoolean();
+  }
+  getAll() {
+    const keys = [...new Set([...Object.keys(this.#defaults), ...Object.keys(this.#active)])];
+    return Object.fromEntries(keys.map((k) => [k, this.getValue(k)]));
+  }
+  onConfigUpdated(listener: (update: { updatedKeys: ReadonlySet<string> }) => void): () => void {
+    this.updateListeners.push(listener);
+    return () => this.updateListeners.splice(this.updateListeners.indexOf(listener), 1);
+  }
 }
