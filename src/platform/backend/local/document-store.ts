@@ -1,0 +1,626 @@
+import { debugLog } from '../../../analytics/debug-log';
+import {
+  MAX_BATCH_WRITES,
+  StoreError,
+  Timestamp,
+  type CollectionReference,
+  type DocumentChange,
+  type DocumentData,
+  type DocumentReference,
+  type DocumentSnapshot,
+  type DocumentStore,
+  type OrderDirection,
+  type Query,
+  type QuerySnapshot,
+  type SetOptions,
+  type SnapshotMetadata,
+  type Unsubscribe,
+  type WhereOperator,
+  type WriteBatch,
+} from '../ports';
+import type { LocalDatabase } from './database';
+import {
+  MISSING,
+  applyMerge,
+  applySet,
+  applyUpdate,
+  compareValues,
+  decodeFromStorage,
+  deepClone,
+  deepEqual,
+  encodeForStorage,
+  getField,
+  isPlainObject,
+  normalizeValue,
+  typeOrder,
+} from './values';
+
+const METADATA: SnapshotMetadata = Object.freeze({ fromCache: false, hasPendingWrites: false });
+const MAX_DISJUNCTION = 30;
+const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+export function newDocumentId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(20));
+  let id = '';
+  // 248 is the largest multiple of 62 below 256: no bias.
+  for (const byte of bytes) id += byte < 248 ? ID_CHARS[byte % 62] : ID_CHARS[(byte * 7) % 62];
+  return id;
+}
+
+function segments(path: string): string[] {
+  const parts = path.split('/');
+  if (path === '' || parts.some((p) => p === '' || p === '.' || p === '..')) {
+    throw new StoreError('invalid-argument', `Invalid path "${path}"`);
+  }
+  return parts;
+}
+
+function checkDocPath(path: string): string {
+  if (segments(path).length % 2 !== 0) {
+    throw new StoreError(
+      'invalid-argument',
+      `"${path}" is not a document path (it needs an even number of segments)`,
+    );
+  }
+  return path;
+}
+
+function checkCollectionPath(path: string): string {
+  if (segments(path).length % 2 !== 1) {
+    throw new StoreError(
+      'invalid-argument',
+      `"${path}" is not a collection path (it needs an odd number of segments)`,
+    );
+  }
+  return path;
+}
+
+function lastSegment(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+function parentPath(path: string): string {
+  return path.slice(0, path.lastIndexOf('/'));
+}
+
+// ---- snapshots ----
+
+class LocalDocumentSnapshot implements DocumentSnapshot {
+  readonly id: string;
+  readonly metadata = METADATA;
+  constructor(
+    readonly path: string,
+    private readonly stored: DocumentData | undefined,
+  ) {
+    this.id = lastSegment(path);
+  }
+  get exists(): boolean {
+    return this.stored !== undefined;
+  }
+  data(): DocumentData | undefined {
+    return this.stored === undefined ? undefined : deepClone(this.stored);
+  }
+  get(fieldPath: string): unknown {
+    if (this.stored === undefined) return undefined;
+    const value = getField(this.stored, fieldPath);
+    return value === MISSING ? undefined : deepClone(value);
+  }
+  /** The stored data without a copy, for cursors and comparisons. */
+  raw(): DocumentData | undefined {
+    return this.stored;
+  }
+}
+
+class LocalQuerySnapshot implements QuerySnapshot {
+  readonly metadata = METADATA;
+  constructor(
+    readonly docs: readonly DocumentSnapshot[],
+    private readonly changes: readonly DocumentChange[],
+  ) {}
+  get size(): number {
+    return this.docs.length;
+  }
+  get empty(): boolean {
+    return this.docs.length === 0;
+  }
+  docChanges(): readonly DocumentChange[] {
+    return this.changes;
+  }
+}
+
+// ---- queries ----
+
+interface Filter {
+  field: string;
+  op: WhereOperator;
+  value: unknown;
+}
+interface Order {
+  field: string;
+  direction: OrderDirection;
+}
+interface QuerySpec {
+  collection: string;
+  filters: readonly Filter[];
+  orders: readonly Order[];
+  limit: number | null;
+  startAfter: { values: readonly unknown[]; id: string | null } | null;
+}
+
+const INEQUALITIES: ReadonlySet<WhereOperator> = new Set(['<', '<=', '>', '>=', '!=', 'not-in']);
+
+function matches(data: DocumentData, filter: Filter): boolean {
+  const value = getField(data, filter.field);
+  if (value === MISSING) return false;
+  const target = filter.value;
+  switch (filter.op) {
+    case '==':
+      return deepEqual(value, target);
+    case '!=':
+      return value !== null && !deepEqual(value, target);
+    case '<':
+    case '<=':
+    case '>':
+    case '>=': {
+      if (typeOrder(value) !== typeOrder(target) || target === null) return false;
+      const d = compareValues(value, target);
+      if (filter.op === '<') return d < 0;
+      if (filter.op === '<=') return d <= 0;
+      if (filter.op === '>') return d > 0;
+      return d >= 0;
+    }
+    case 'in':
+      return (target as unknown[]).some((t) => deepEqual(value, t));
+    case 'not-in':
+      return value !== null && !(target as unknown[]).some((t) => deepEqual(value, t));
+    case 'array-contains':
+      return Array.isArray(value) && value.some((v: unknown) => deepEqual(v, target));
+    case 'array-contains-any':
+      return (
+        Array.isArray(value) && value.some((v: unknown) => (target as unknown[]).some((t) => deepEqual(v, t)))
+      );
+  }
+}
+
+/** Explicit orders, then inequality fields, then the document id, as the real store orders. */
+function effectiveOrders(spec: QuerySpec): Order[] {
+  const orders = [...spec.orders];
+  const lastDirection = orders[orders.length - 1]?.direction ?? 'asc';
+  const inequalityFields = [
+    ...new Set(spec.filters.filter((f) => INEQUALITIES.has(f.op)).map((f) => f.field)),
+  ].sort();
+  for (const field of inequalityFields) {
+    if (!orders.some((o) => o.field === field)) orders.push({ field, direction: lastDirection });
+  }
+  return orders;
+}
+
+function compareDocs(a: LocalDocumentSnapshot, b: LocalDocumentSnapshot, orders: readonly Order[]): number {
+  for (const order of orders) {
+    const d = compareValues(getField(a.raw() ?? {}, order.field), getField(b.raw() ?? {}, order.field));
+    if (d !== 0) return order.direction === 'desc' ? -d : d;
+  }
+  const byId = a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+  return orders[orders.length - 1]?.direction === 'desc' ? -byId : byId;
+}
+
+function afterCursor(
+  doc: LocalDocumentSnapshot,
+  orders: readonly Order[],
+  cursor: NonNullable<QuerySpec['startAfter']>,
+): boolean {
+  for (let i = 0; i < cursor.values.length; i++) {
+    const order = orders[i];
+    if (!order) break;
+    const d = compareValues(getField(doc.raw() ?? {}, order.field), cursor.values[i]);
+    if (d !== 0) return (order.direction === 'desc' ? -d : d) > 0;
+  }
+  if (cursor.id !== null && cursor.values.length >= orders.length) {
+    const d = doc.id < cursor.id ? -1 : doc.id > cursor.id ? 1 : 0;
+    return (orders[orders.length - 1]?.direction === 'desc' ? -d : d) > 0;
+  }
+  // Equal on every given value: a value cursor starts after all of them.
+  return false;
+}
+
+// ---- the engine ----
+
+type WriteOp =
+  | { kind: 'set'; path: string; data: Record<string, unknown>; merge: boolean }
+  | { kind: 'update'; path: string; data: Record<string, unknown> }
+  | { kind: 'delete'; path: string };
+
+interface DocListener {
+  kind: 'doc';
+  path: string;
+  last: DocumentData | undefined | typeof MISSING;
+  onNext: (snapshot: DocumentSnapshot) => void;
+  onError?: (error: Error) => void;
+}
+interface QueryListener {
+  kind: 'query';
+  spec: QuerySpec;
+  last: LocalDocumentSnapshot[] | null;
+  onNext: (snapshot: QuerySnapshot) => void;
+  onError?: (error: Error) => void;
+}
+type Listener = DocListener | QueryListener;
+
+export interface LocalDocumentStoreOptions {
+  db: LocalDatabase;
+  now?: () => Date;
+}
+
+export class LocalDocumentStore implements DocumentStore {
+  private readonly docs = new Map<string, DocumentData>();
+  private readonly listeners = new Set<Listener>();
+  private queue: Promise<unknown> = Promise.resolve();
+  private readonly db: LocalDatabase;
+  private readonly now: () => Date;
+
+  private constructor(options: LocalDocumentStoreOptions) {
+    this.db = options.db;
+    this.now = options.now ?? (() => new Date());
+  }
+
+  static async open(options: LocalDocumentStoreOptions): Promise<LocalDocumentStore> {
+    const store = new LocalDocumentStore(options);
+    for (const [path, data] of await options.db.entries('documents')) {
+      store.docs.set(path, decodeFromStorage(data) as DocumentData);
+    }
+    return store;
+  }
+
+  doc(path: string): DocumentReference {
+    return new LocalDocumentReference(this, checkDocPath(path));
+  }
+
+  collection(path: string): CollectionReference {
+    return new LocalCollectionReference(this, checkCollectionPath(path));
+  }
+
+  batch(): WriteBatch {
+    return new LocalWriteBatch(this);
+  }
+
+  /** Every document, for the inspection hook. */
+  allDocuments(): Array<[string, DocumentData]> {
+    return [...this.docs.entries()].sort(([a], [b]) => (a < b ? -1 : 1)).map(([p, d]) => [p, deepClone(d)]);
+  }
+
+  // -- reads --
+
+  readDoc(path: string): LocalDocumentSnapshot {
+    return new LocalDocumentSnapshot(path, this.docs.get(path));
+  }
+
+  runQuery(spec: QuerySpec): LocalDocumentSnapshot[] {
+    const orders = effectiveOrders(spec);
+    const prefix = `${spec.collection}/`;
+    const results: LocalDocumentSnapshot[] = [];
+    for (const [path, data] of this.docs) {
+      if (!path.startsWith(prefix) || path.indexOf('/', prefix.length) !== -1) continue;
+      if (!spec.filters.every((f) => matches(data, f))) continue;
+      if (!orders.every((o) => getField(data, o.field) !== MISSING)) continue;
+      results.push(new LocalDocumentSnapshot(path, data));
+    }
+    results.sort((a, b) => compareDocs(a, b, orders));
+    const cursor = spec.startAfter;
+    const started = cursor ? results.filter((d) => afterCursor(d, orders, cursor)) : results;
+    return spec.limit === null ? started : started.slice(0, spec.limit);
+  }
+
+  effectiveOrders(spec: QuerySpec): Order[] {
+    return effectiveOrders(spec);
+  }
+
+  // -- writes --
+
+  /** Applies writes in order, all or none; later writes see earlier ones of the same call. */
+  write(ops: readonly WriteOp[]): Promise<void> {
+    const run = this.queue.then(() => this.commit(ops));
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async commit(ops: readonly WriteOp[]): Promise<void> {
+    const now = Timestamp.fromDate(this.now());
+    const staged = new Map<string, DocumentData | null>();
+    const current = (path: string): DocumentData | undefined => {
+      if (staged.has(path)) return staged.get(path) ?? undefined;
+      return this.docs.get(path);
+    };
+    for (const op of ops) {
+      if (op.kind === 'delete') {
+        staged.set(op.path, null);
+      } else if (op.kind === 'set') {
+        staged.set(op.path, op.merge ? applyMerge(current(op.path), op.data, now) : applySet(op.data, now));
+      } else {
+        const existing = current(op.path);
+        if (!existing) throw new StoreError('not-found', `No document to update: ${op.path}`);
+        staged.set(op.path, applyUpdate(existing, op.data, now));
+      }
+    }
+    await this.db.apply(
+      [...staged].map(([path, data]) =>
+        data === null
+          ? { type: 'delete' as const, table: 'documents' as const, key: path }
+          : { type: 'put' as const, table: 'documents' as const, key: path, value: encodeForStorage(data) },
+      ),
+    );
+    for (const [path, data] of staged) {
+      if (data === null) this.docs.delete(path);
+      else this.docs.set(path, data);
+    }
+    this.notify(new Set(staged.keys()));
+  }
+
+  // -- listeners --
+
+  listen(listener: Listener): Unsubscribe {
+    this.listeners.add(listener);
+    queueMicrotask(() => {
+      if (this.listeners.has(listener)) this.deliver(listener);
+    });
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private notify(paths: ReadonlySet<string>): void {
+    const collections = new Set([...paths].map(parentPath));
+    for (const listener of [...this.listeners]) {
+      if (!this.listeners.has(listener)) continue;
+      if (listener.kind === 'doc' ? paths.has(listener.path) : collections.has(listener.spec.collection)) {
+        this.deliver(listener);
+      }
+    }
+  }
+
+  private deliver(listener: Listener): void {
+    try {
+      if (listener.kind === 'doc') {
+        const data = this.docs.get(listener.path);
+        if (listener.last !== MISSING && deepEqual(listener.last, data)) return;
+        listener.last = data;
+        listener.onNext(new LocalDocumentSnapshot(listener.path, data));
+        return;
+      }
+      const next = this.runQuery(listener.spec);
+      const previous = listener.last;
+      if (
+        previous &&
+        previous.length === next.length &&
+        previous.every((d, i) => d.path === next[i]?.path && deepEqual(d.raw(), next[i]?.raw()))
+      ) {
+        return;
+      }
+      listener.last = next;
+      listener.onNext(new LocalQuerySnapshot(next, diff(previous ?? [], next)));
+    } catch (error) {
+      debugLog(`Snapshot listener failed: ${String(error)}`, '[LocalBackend]', true);
+      listener.onError?.(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+}
+
+function diff(
+  previous: readonly LocalDocumentSnapshot[],
+  next: readonly LocalDocumentSnapshot[],
+): DocumentChange[] {
+  const changes: DocumentChange[] = [];
+  const nextIndex = new Map(next.map((d, i) => [d.path, i]));
+  const prevIndex = new Map(previous.map((d, i) => [d.path, i]));
+  previous.forEach((doc, i) => {
+    if (!nextIndex.has(doc.path)) changes.push({ type: 'removed', doc, oldIndex: i, newIndex: -1 });
+  });
+  next.forEach((doc, i) => {
+    const old = prevIndex.get(doc.path);
+    if (old === undefined) changes.push({ type: 'added', doc, oldIndex: -1, newIndex: i });
+    else if (!deepEqual(previous[old]?.raw(), doc.raw())) {
+      changes.push({ type: 'modified', doc, oldIndex: old, newIndex: i });
+    }
+  });
+  return changes;
+}
+
+function checkData(data: unknown, what: string): Record<string, unknown> {
+  if (!isPlainObject(data)) throw new StoreError('invalid-argument', `${what} needs a plain object`);
+  return normalizeValue(data, '') as Record<string, unknown>;
+}
+
+function refPath(ref: DocumentReference, store: LocalDocumentStore): string {
+  if (!(ref instanceof LocalDocumentReference) || ref.store !== store) {
+    throw new StoreError('invalid-argument', 'The document reference belongs to another store');
+  }
+  return ref.path;
+}
+
+// ---- references ----
+
+class LocalQuery implements Query {
+  constructor(
+    readonly store: LocalDocumentStore,
+    readonly spec: QuerySpec,
+  ) {}
+
+  where(field: string, op: WhereOperator, value: unknown): Query {
+    getField({}, field); // checks the path
+    if (op === 'in' || op === 'not-in' || op === 'array-contains-any') {
+      if (!Array.isArray(value) || value.length === 0 || value.length > MAX_DISJUNCTION) {
+        throw new StoreError(
+          'invalid-argument',
+          `"${op}" needs a non-empty array of at most ${MAX_DISJUNCTION} values`,
+        );
+      }
+    }
+    const normalized = normalizeValue(value, field, false);
+    return new LocalQuery(this.store, {
+      ...this.spec,
+      filters: [...this.spec.filters, { field, op, value: normalized }],
+    });
+  }
+
+  orderBy(field: string, direction: OrderDirection = 'asc'): Query {
+    getField({}, field);
+    return new LocalQuery(this.store, { ...this.spec, orders: [...this.spec.orders, { field, direction }] });
+  }
+
+  limit(count: number): Query {
+    if (!Number.isInteger(count) || count <= 0) {
+      throw new StoreError('invalid-argument', `limit needs a positive whole number, got ${count}`);
+    }
+    return new LocalQuery(this.store, { ...this.spec, limit: count });
+  }
+
+  startAfter(...cursor: unknown[]): Query {
+    const [first] = cursor;
+    if (cursor.length === 1 && first instanceof LocalDocumentSnapshot) {
+      const data = first.raw();
+      if (!data)
+        throw new StoreError('invalid-argument', `Cannot start after a missing document (${first.path})`);
+      const orders = this.store.effectiveOrders(this.spec);
+      const values = orders.map((o) => {
+        const v = getField(data, o.field);
+        if (v === MISSING)
+          throw new StoreError('invalid-argument', `The cursor document has no field ${o.field}`);
+        return v;
+      });
+      return new LocalQuery(this.store, { ...this.spec, startAfter: { values, id: first.id } });
+    }
+    if (cursor.length > this.spec.orders.length) {
+      throw new StoreError(
+        'invalid-argument',
+        'startAfter has more values than the query has orderBy fields',
+      );
+    }
+    const values = cursor.map((v, i) => normalizeValue(v, `cursor.${i}`, false));
+    return new LocalQuery(this.store, { ...this.spec, startAfter: { values, id: null } });
+  }
+
+  get(): Promise<QuerySnapshot> {
+    const docs = this.store.runQuery(this.spec);
+    return Promise.resolve(new LocalQuerySnapshot(docs, diff([], docs)));
+  }
+
+  onSnapshot(onNext: (snapshot: QuerySnapshot) => void, onError?: (error: Error) => void): Unsubscribe {
+    return this.store.listen({ kind: 'query', spec: this.spec, last: null, onNext, onError });
+  }
+}
+
+class LocalCollectionReference extends LocalQuery implements CollectionReference {
+  readonly id: string;
+  constructor(
+    store: LocalDocumentStore,
+    readonly path: string,
+  ) {
+    super(store, { collection: path, filters: [], orders: [], limit: null, startAfter: null });
+    this.id = lastSegment(path);
+  }
+
+  doc(id?: string): DocumentReference {
+    const docId = id ?? newDocumentId();
+    if (docId === '' || docId.includes('/'))
+      throw new StoreError('invalid-argument', `Invalid document id "${docId}"`);
+    return new LocalDocumentReference(this.store, `${this.path}/${docId}`);
+  }
+
+  async add(data: DocumentData): Promise<DocumentReference> {
+    const ref = this.doc();
+    await ref.set(data);
+    return ref;
+  }
+}
+
+class LocalDocumentReference implements DocumentReference {
+  readonly id: string;
+  constructor(
+    readonly store: LocalDocumentStore,
+    readonly path: string,
+  ) {
+    this.id = lastSegment(path);
+  }
+
+  get parent(): CollectionReference {
+    return new LocalCollectionReference(this.store, parentPath(this.path));
+  }
+
+  collection(id: string): CollectionReference {
+    return this.store.collection(`${this.path}/${id}`);
+  }
+
+  get(): Promise<DocumentSnapshot> {
+    return Promise.resolve(this.store.readDoc(this.path));
+  }
+
+  set(data: DocumentData, options?: SetOptions): Promise<void> {
+    try {
+      return this.store.write([
+        { kind: 'set', path: this.path, data: checkData(data, 'set'), merge: options?.merge === true },
+      ]);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+  }
+
+  update(data: DocumentData): Promise<void> {
+    try {
+      return this.store.write([{ kind: 'update', path: this.path, data: checkData(data, 'update') }]);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+  }
+
+  delete(): Promise<void> {
+    return this.store.write([{ kind: 'delete', path: this.path }]);
+  }
+
+  onSnapshot(onNext: (snapshot: DocumentSnapshot) => void, onError?: (error: Error) => void): Unsubscribe {
+    return this.store.listen({ kind: 'doc', path: this.path, last: MISSING, onNext, onError });
+  }
+}
+
+class LocalWriteBatch implements WriteBatch {
+  private readonly ops: WriteOp[] = [];
+  private committed = false;
+  constructor(private readonly store: LocalDocumentStore) {}
+
+  private add(op: WriteOp): WriteBatch {
+    if (this.committed)
+      throw new StoreError('failed-precondition', 'A write batch can no longer be used after commit()');
+    this.ops.push(op);
+    return this;
+  }
+
+  set(ref: DocumentReference, data: DocumentData, options?: SetOptions): WriteBatch {
+    return this.add({
+      kind: 'set',
+      path: refPath(ref, this.store),
+      data: checkData(data, 'set'),
+      merge: options?.merge === true,
+    });
+  }
+
+  update(ref: DocumentReference, data: DocumentData): WriteBatch {
+    return this.add({ kind: 'update', path: refPath(ref, this.store), data: checkData(data, 'update') });
+  }
+
+  delete(ref: DocumentReference): WriteBatch {
+    return this.add({ kind: 'delete', path: refPath(ref, this.store) });
+  }
+
+  commit(): Promise<void> {
+    if (this.committed)
+      return Promise.reject(new StoreError('failed-precondition', 'This write batch was already committed'));
+    this.committed = true;
+    if (this.ops.length > MAX_BATCH_WRITES) {
+      return Promise.reject(
+        new StoreError(
+          'invalid-argument',
+          `A batch holds at most ${MAX_BATCH_WRITES} writes; this one has ${this.ops.length}`,
+        ),
+      );
+    }
+    return this.store.write(this.ops);
+  }
+}

@@ -1,0 +1,307 @@
+import { FieldValue, StoreError, Timestamp, type DocumentData } from '../ports';
+
+// Values as the local store keeps them: null, boolean, number, string, Timestamp,
+// Uint8Array, arrays and plain objects. Dates are stored as Timestamps, as the real store does.
+
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object') return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
+/** Checks and converts written data; FieldValues are kept for the writer to resolve. */
+export function normalizeValue(value: unknown, path: string, inArray = false): unknown {
+  if (value === undefined) {
+    throw new StoreError('invalid-argument', `Unsupported field value: undefined (found in field ${path})`);
+  }
+  if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
+  if (typeof value === 'number') {
+    return value;
+  }
+  if (value instanceof Timestamp) return value;
+  if (value instanceof Date) {
+    if (Number.isNaN(value.getTime()))
+      throw new StoreError('invalid-argument', `Invalid date in field ${path}`);
+    return Timestamp.fromDate(value);
+  }
+  if (value instanceof Uint8Array) return new Uint8Array(value);
+  if (value instanceof FieldValue) {
+    if (inArray)
+      throw new StoreError(
+        'invalid-argument',
+        `FieldValue.${value.kind}() is not allowed inside an array (field ${path})`,
+      );
+    return value;
+  }
+  if (Array.isArray(value)) {
+    if (inArray) throw new StoreError('invalid-argument', `Nested arrays are not supported (field ${path})`);
+    return value.map((item, i) => normalizeValue(item, `${path}.${i}`, true));
+  }
+  if (isPlainObject(value)) {
+    const out: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value)) {
+      if (key === '') throw new StoreError('invalid-argument', `Empty field name in ${path || 'document'}`);
+      out[key] = normalizeValue(item, path ? `${path}.${key}` : key, false);
+    }
+    return out;
+  }
+  throw new StoreError(
+    'invalid-argument',
+    `Unsupported field value of type ${typeof value} (found in field ${path}); use plain objects, arrays, numbers, strings, booleans, null, dates or Timestamps`,
+  );
+}
+
+export function deepClone<T>(value: T): T {
+  if (value === null || typeof value !== 'object') return value;
+  if (value instanceof Timestamp) return value;
+  if (value instanceof Uint8Array) return new Uint8Array(value) as T;
+  if (Array.isArray(value)) return value.map((v: unknown) => deepClone(v)) as T;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) out[k] = deepClone(v);
+  return out as T;
+}
+
+export function deepEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a === 'number' && typeof b === 'number') return Number.isNaN(a) && Number.isNaN(b);
+  if (a instanceof Timestamp && b instanceof Timestamp) return a.isEqual(b);
+  if (a instanceof Uint8Array && b instanceof Uint8Array) {
+    return a.length === b.length && a.every((byte, i) => byte === b[i]);
+  }
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((item, i) => deepEqual(item, b[i]));
+  }
+  if (isPlainObject(a) && isPlainObject(b)) {
+    const keys = Object.keys(a);
+    if (keys.length !== Object.keys(b).length) return false;
+    return keys.every((k) => Object.prototype.hasOwnProperty.call(b, k) && deepEqual(a[k], b[k]));
+  }
+  return false;
+}
+
+/** The real store's ordering of value types. */
+export function typeOrder(value: unknown): number {
+  if (value === null) return 0;
+  if (typeof value === 'boolean') return 1;
+  if (typeof value === 'number') return Number.isNaN(value) ? 2 : 3;
+  if (value instanceof Timestamp) return 4;
+  if (typeof value === 'string') return 5;
+  if (value instanceof Uint8Array) return 6;
+  if (Array.isArray(value)) return 9;
+  return 10;
+}
+
+export function compareValues(a: unknown, b: unknown): number {
+  const ta = typeOrder(a);
+  const tb = typeOrder(b);
+  if (ta !== tb) return ta - tb;
+  if (typeof a === 'boolean' && typeof b === 'boolean') return Number(a) - Number(b);
+  if (typeof a === 'number' && typeof b === 'number') return a < b ? -1 : a > b ? 1 : 0;
+  if (a instanceof Timestamp && b instanceof Timestamp) return a.compareTo(b);
+  if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;
+  if (a instanceof Uint8Array && b instanceof Uint8Array) {
+    for (let i = 0; i < Math.min(a.length, b.length); i++) {
+      const d = (a[i] ?? 0) - (b[i] ?? 0);
+      if (d !== 0) return d;
+    }
+    return a.length - b.length;
+  }
+  if (Array.isArray(a) && Array.isArray(b)) {
+    for (let i = 0; i < Math.min(a.length, b.length); i++) {
+      const d = compareValues(a[i], b[i]);
+      if (d !== 0) return d;
+    }
+    return a.length - b.length;
+  }
+  if (isPlainObject(a) && isPlainObject(b)) {
+    const ka = Object.keys(a).sort();
+    const kb = Object.keys(b).sort();
+    for (let i = 0; i < Math.min(ka.length, kb.length); i++) {
+      const keyA = ka[i] as string;
+      const keyB = kb[i] as string;
+      if (keyA !== keyB) return keyA < keyB ? -1 : 1;
+      const d = compareValues(a[keyA], b[keyB]);
+      if (d !== 0) return d;
+    }
+    return ka.length - kb.length;
+  }
+  return 0;
+}
+
+export function splitFieldPath(fieldPath: string): string[] {
+  const parts = fieldPath.split('.');
+  if (parts.some((p) => p === ''))
+    throw new StoreError('invalid-argument', `Invalid field path "${fieldPath}"`);
+  return parts;
+}
+
+export const MISSING = Symbol('missing');
+
+export function getField(data: DocumentData, fieldPath: string): unknown {
+  let current: unknown = data;
+  for (const part of splitFieldPath(fieldPath)) {
+    if (!isPlainObject(current) || !Object.prototype.hasOwnProperty.call(current, part)) return MISSING;
+    current = current[part];
+  }
+  return current;
+}
+
+function resolveFieldValue(fv: FieldValue, existing: unknown, now: Timestamp): unknown {
+  switch (fv.kind) {
+    case 'serverTimestamp':
+      return now;
+    case 'increment': {
+      const by = fv.operand as number;
+      return typeof existing === 'number' ? existing + by : by;
+    }
+    case 'arrayUnion': {
+      const base = Array.isArray(existing) ? existing.map((v: unknown) => deepClone(v)) : [];
+      for (const el of fv.operand as unknown[]) {
+        if (!base.some((b) => deepEqual(b, el))) base.push(deepClone(el));
+      }
+      return base;
+    }
+    case 'arrayRemove': {
+      const base = Array.isArray(existing) ? existing : [];
+      const drop = fv.operand as unknown[];
+      return base
+        .filter((b: unknown) => !drop.some((d) => deepEqual(b, d)))
+        .map((v: unknown) => deepClone(v));
+    }
+    case 'delete':
+      return MISSING;
+  }
+}
+
+/** Writes one value at a field path, making the maps on the way; MISSING deletes. */
+export function setField(
+  target: Record<string, unknown>,
+  parts: readonly string[],
+  value: unknown,
+  now: Timestamp,
+): void {
+  let current = target;
+  for (let i = 0; i < parts.length - 1; i++) {
+    const part = parts[i] as string;
+    const next = current[part];
+    if (!isPlainObject(next)) {
+      if (value instanceof FieldValue && value.kind === 'delete') return;
+      current[part] = {};
+    }
+    current = current[part] as Record<string, unknown>;
+  }
+  const last = parts[parts.length - 1] as string;
+  const resolved =
+    value instanceof FieldValue ? resolveFieldValue(value, current[last], now) : resolveDeep(value, now);
+  if (resolved === MISSING) delete current[last];
+  else current[last] = resolved;
+}
+
+/** Resolves FieldValues nested in a value that replaces a field whole. */
+function resolveDeep(value: unknown, now: Timestamp): unknown {
+  if (value instanceof FieldValue) return resolveFieldValue(value, MISSING, now);
+  if (isPlainObject(value)) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) {
+      const r = resolveDeep(v, now);
+      if (r !== MISSING) out[k] = r;
+    }
+    return out;
+  }
+  return deepClone(value);
+}
+
+/** A full replace: FieldValue.delete() is refused, others resolve. */
+export function applySet(data: Record<string, unknown>, now: Timestamp): DocumentData {
+  assertNoDelete(data, '');
+  return resolveDeep(data, now) as DocumentData;
+}
+
+function assertNoDelete(value: unknown, path: string): void {
+  if (value instanceof FieldValue && value.kind === 'delete') {
+    throw new StoreError(
+      'invalid-argument',
+      `FieldValue.delete() can only be used with update() or set() with merge (field ${path})`,
+    );
+  }
+  if (isPlainObject(value)) {
+    for (const [k, v] of Object.entries(value)) assertNoDelete(v, path ? `${path}.${k}` : k);
+  }
+}
+
+/** Set with merge: nested maps merge field by field, everything else replaces. */
+export function applyMerge(
+  existing: DocumentData | undefined,
+  data: Record<string, unknown>,
+  now: Timestamp,
+): DocumentData {
+  const out = existing ? deepClone(existing) : {};
+  mergeInto(out, data, now);
+  return out;
+}
+
+function mergeInto(target: Record<string, unknown>, data: Record<string, unknown>, now: Timestamp): void {
+  for (const [key, value] of Object.entries(data)) {
+    if (isPlainObject(value)) {
+      const existing = target[key];
+      if (!isPlainObject(existing)) target[key] = {};
+      mergeInto(target[key] as Record<string, unknown>, value, now);
+    } else {
+      setField(target, [key], value, now);
+    }
+  }
+}
+
+/** Update: top-level keys are dotted field paths. */
+export function applyUpdate(
+  existing: DocumentData,
+  data: Record<string, unknown>,
+  now: Timestamp,
+): DocumentData {
+  const out = deepClone(existing);
+  const paths = Object.keys(data).map(splitFieldPath);
+  for (const a of paths) {
+    for (const b of paths) {
+      if (a !== b && a.length < b.length && a.every((p, i) => p === b[i])) {
+        throw new StoreError(
+          'invalid-argument',
+          `Field ${a.join('.')} and its sub-field ${b.join('.')} are both updated`,
+        );
+      }
+    }
+  }
+  for (const [key, value] of Object.entries(data)) setField(out, splitFieldPath(key), value, now);
+  return out;
+}
+
+// ---- persistence form (IndexedDB keeps no class instances) ----
+
+const TS = '__ts';
+
+export function encodeForStorage(value: unknown): unknown {
+  if (value instanceof Timestamp) return { [TS]: [value.seconds, value.nanoseconds] };
+  if (value instanceof Uint8Array) return value;
+  if (Array.isArray(value)) return value.map(encodeForStorage);
+  if (isPlainObject(value)) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = encodeForStorage(v);
+    return out;
+  }
+  return value;
+}
+
+export function decodeFromStorage(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(decodeFromStorage);
+  if (value instanceof Uint8Array) return value;
+  if (isPlainObject(value)) {
+    const keys = Object.keys(value);
+    const ts = value[TS];
+    if (keys.length === 1 && Array.isArray(ts) && ts.length === 2) {
+      return new Timestamp(Number(ts[0]), Number(ts[1]));
+    }
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = decodeFromStorage(v);
+    return out;
+  }
+  return value;
+}
