@@ -95,9 +95,9 @@ describe('translations written for this catalogue', () => {
 
   // Words that read the same in a language: brand names, codes, loan words in common use.
   const sameAsEnglish: Record<Translated, string[]> = {
-    de: ['details', 'format', 'themeModeSystem', 'tagsTitle'],
+    de: ['details', 'format', 'themeModeSystem', 'tagsTitle', 'linkLabel'],
     es: [],
-    fr: ['format'],
+    fr: ['format', 'optionsLabel'],
     it: [],
     pt: [],
   };
