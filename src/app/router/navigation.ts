@@ -1,3 +1,4 @@
+import type { RouteName } from './route-names';
 import type { NavigateOptions, Router } from './router';
 
 let current: Router | undefined;
@@ -18,19 +19,22 @@ function router(): Router {
 
 /** What state holders get to navigate with, so they can be tested with a fake. */
 export interface Navigation {
-  goToRoute(name: string, options?: NavigateOptions): void;
-  pushRoute<T = unknown>(name: string, options?: NavigateOptions): Promise<T | undefined>;
+  goToRoute(name: RouteName, options?: NavigateOptions): void;
+  pushRoute<T = unknown>(name: RouteName, options?: NavigateOptions): Promise<T | undefined>;
   /** Closes the top page, sheet or dialog with a value. */
   pop(value?: unknown): boolean;
 }
 
 /** Makes the named route the current location; the stack becomes its chain of routes. */
-export function goToRoute(name: string, options: NavigateOptions = {}): void {
+export function goToRoute(name: RouteName, options: NavigateOptions = {}): void {
   router().goToRoute(name, options);
 }
 
 /** Pushes the named page; resolves with the value it closes with, undefined after back. */
-export function pushRoute<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+export function pushRoute<T = unknown>(
+  name: RouteName,
+  options: NavigateOptions = {},
+): Promise<T | undefined> {
   return router().pushRoute<T>(name, options);
 }
 

@@ -5,7 +5,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
 import type { AppRoute } from './core/route';
 import { MemoryHistory } from './history';
-import { pushRoute } from './navigation';
 import { AppNavigator, useClosePage, useRouteState } from './navigator';
 import { Router } from './router';
 
@@ -64,11 +63,11 @@ function mount(answers: unknown[] = []) {
 
 describe('AppNavigator', () => {
   it('keeps a covered page mounted and hidden, and resolves pushRoute with the value the page closes with', async () => {
-    mount();
+    const { router } = mount();
     fireEvent.click(screen.getByText('count 0'));
     let answer: Promise<unknown> = Promise.resolve();
     act(() => {
-      answer = pushRoute('edit', { pathParameters: { id: '5' } });
+      answer = router.pushRoute('edit', { pathParameters: { id: '5' } });
     });
     expect(screen.getByText('count 1').closest('[data-route]')?.getAttribute('aria-hidden')).toBe('true');
     fireEvent.click(screen.getByText('save'));

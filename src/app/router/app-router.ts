@@ -1,0 +1,30 @@
+import { schemeRedirect } from './core/scheme-redirect';
+import { appRoutes, type RoutePages } from './app-routes';
+import { browserHistory, type HistoryAdapter } from './history';
+import { setAppRouter } from './navigation';
+import { appPages } from './pages';
+import type { RouteGuards } from './route-guards';
+import { Router } from './router';
+import type { NavigatorObserver } from './stack';
+
+export const INITIAL_LOCATION = '/splash_app_initialization';
+
+export interface AppRouterOptions {
+  readonly guards: RouteGuards;
+  readonly pages?: RoutePages;
+  readonly history?: HistoryAdapter;
+}
+
+/** Builds the app's one router; start-up calls it once. */
+export function appRouter(observers: readonly NavigatorObserver[], options: AppRouterOptions): Router {
+  const router = new Router({
+    routes: appRoutes(options.guards, options.pages ?? appPages),
+    initialLocation: INITIAL_LOCATION,
+    redirect: schemeRedirect,
+    redirectLimit: 5,
+    observers,
+    history: options.history ?? browserHistory(),
+  });
+  setAppRouter(router);
+  return router;
+}

@@ -1,0 +1,8 @@
+import type { RoutePages } from './app-routes';
+
+/**
+ * The pages that exist, by route name. A feature that builds a page adds its
+ * builder here (lazily imported, see `lazyPage`); until then its route shows the
+ * router's error page.
+ */
+export const appPages: RoutePages = {};

@@ -1,0 +1,50 @@
+import type { RouteState } from './core/route';
+
+export function queryFlag(state: RouteState, key: string): boolean {
+  return state.uri.query[key] === 'true';
+}
+
+/** The extra object as a map from text keys, or undefined when the navigation carried none. */
+export function extraMap(state: RouteState): Readonly<Record<string, unknown>> | undefined {
+  const { extra } = state;
+  if (typeof extra !== 'object' || extra === null || Array.isArray(extra)) return undefined;
+  return extra as Record<string, unknown>;
+}
+
+export function extraValue<T>(state: RouteState, key: string): T | undefined {
+  return extraMap(state)?.[key] as T | undefined;
+}
+
+export interface SplashRouteArguments {
+  readonly isFromOnboarding: boolean;
+  readonly isAppStart: boolean;
+  readonly isGoingToLogin: boolean;
+}
+
+export function splashRouteArguments(state: RouteState): SplashRouteArguments {
+  if (state.name === 'splash_app_initialization') {
+    return { isFromOnboarding: false, isAppStart: true, isGoingToLogin: false };
+  }
+  return {
+    isFromOnboarding: queryFlag(state, 'isFromOnboarding'),
+    isAppStart: false,
+    isGoingToLogin: queryFlag(state, 'isGoingToLogin'),
+  };
+}
+
+export const homeTabs = ['invoices', 'estimates', 'clients', 'tools', 'reports', 'settings'] as const;
+export type HomeTab = (typeof homeTabs)[number];
+
+export interface HomeRouteArguments {
+  readonly isFromOnboarding: boolean;
+  readonly isFirstRun: boolean;
+  readonly tab: HomeTab;
+}
+
+/** A "tab" that names no tab opens the invoices tab, like no "tab" at all. */
+export function homeRouteArguments(state: RouteState): HomeRouteArguments {
+  const isFromOnboarding = queryFlag(state, 'isFromOnboarding');
+  const skipTutorial = queryFlag(state, 'skipTutorial');
+  const tab = homeTabs.find((t) => t === state.uri.query.tab) ?? 'invoices';
+  return { isFromOnboarding, isFirstRun: isFromOnboarding && !skipTutorial, tab };
+}
