@@ -1,0 +1,19 @@
+/**
+ * The integer id of a reminder: the first four bytes of the SHA-256 of its text
+ * id, big-endian, kept to 31 bits. The same text gives the same id everywhere,
+ * so reminders can be cancelled without a stored list.
+ */
+export async function notificationIdFor(textId: string): Promise<number> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(textId)));
+  const value = ((digest[0]! << 24) | (digest[1]! << 16) | (digest[2]! << 8) | digest[3]!) >>> 0;
+  return value % 2 ** 31;
+}
+
+export const StripeIncompleteReminders = ['day1', 'day8', 'day15', 'day22'] as const;
+export type StripeIncompleteReminder = (typeof StripeIncompleteReminders)[number];
+
+export const stripeIncompleteTextId = (r: StripeIncompleteReminder) => `StripeIncompleteReminders_${r}`;
+
+export function stripeIncompleteReminderIds(): Promise<number[]> {
+  return Promise.all(StripeIncompleteReminders.map((r) => notificationIdFor(stripeIncompleteTextId(r))));
+}
