@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { useToastHost } from '../design_system/feedback/toast-host';
+import { getCurrentToastQueue, type ToastQueue } from '../design_system/feedback/toast-queue';
+
+export const ToastType = {
+  error: 'error',
+  info: 'info',
+  success: 'success',
+  warning: 'warning',
+} as const;
+export type ToastType = (typeof ToastType)[keyof typeof ToastType];
+
+export type ToastHostState = ToastQueue;
+
+export interface ToastOptions {
+  /** Replaces any queued toast with the same id; defaults to the message. */
+  readonly id?: string;
+  readonly action?: () => void;
+  readonly type?: ToastType;
+  readonly icon?: ReactNode;
+  /** Milliseconds on screen; 3 s when not given. */
+  readonly duration?: number;
+}
+
+export const ToastHost = {
+  /** The nearest toast host of a view (a hook); there always is one below the root view. */
+  use: useToastHost,
+  /** The root's host for callers without a view context; a missing host is a programming error. */
+  current(): ToastHostState {
+    const host = getCurrentToastQueue();
+    if (!host) throw new Error('No toast host is mounted');
+    return host;
+  },
+};
+
+export const Toast = {
+  /** Queues a toast on the host and restarts its on-screen time with this toast's duration. */
+  show(host: ToastHostState, message: string, options: ToastOptions = {}): void {
+    host.show(message, {
+      id: options.id,
+      type: options.type ?? ToastType.info,
+      icon: options.icon,
+      action: options.action,
+      durationMs: options.duration,
+    });
+  },
+};
