@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { CheckCircle, Info, WarningCircle } from '@phosphor-icons/react';
@@ -8,6 +8,7 @@ import { PressScale } from '../components/press-scale';
 import { getCurrentToastQueue, setCurrentToastQueue, ToastQueue } from './toast-queue';
 import type { CommonsAlertType } from './toast-queue';
 import type { ToastEntry } from './toast-queue';
+import { ToastContext } from './toast-context';
 
 export const TOAST_KIND_COLORS: Record<CommonsAlertType, number> = {
   success: 0x4caf50,
@@ -15,8 +16,6 @@ export const TOAST_KIND_COLORS: Record<CommonsAlertType, number> = {
   error: 0xf44336,
   warning: 0xff9800,
 };
-
-const ToastContext = createContext<ToastQueue | null>(null);
 
 /** The toast queue of the nearest host. */
 export function useToastHost(): ToastQueue {

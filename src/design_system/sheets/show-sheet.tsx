@@ -1,0 +1,151 @@
+import { useCallback } from 'react';
+import type { ReactNode } from 'react';
+import { Box } from '@mui/material';
+import { isMobileBreakpoint, layoutBreakpointForWidth, currentScreenWidth } from '../layout/breakpoints';
+import { getCurrentModalPresenter, useModalPresenter } from './modal-presenter';
+import type { ModalPresenter } from './modal-presenter';
+import { SheetCloseContext } from './sheet-close';
+import { allowsFullHeight, dialogWidth, SHEET_HEIGHT_CAP } from './sheet-kinds';
+import type { ResponsiveBottomSheetType } from './sheet-kinds';
+
+export type SheetBuilder<T> = (close: (value?: T) => void) => ReactNode;
+
+export interface ShowSheetOptions {
+  allowFullHeight?: boolean;
+  dismissOnBarrierTap?: boolean;
+  /** The width the decision is taken for; the current screen width when not given. */
+  screenWidth?: number;
+  name?: string;
+}
+
+/** The sheet frame on phones: top corners rounded, height capped unless the kind may grow. */
+function SheetFrame(props: { fullHeight: boolean; children: ReactNode }): ReactNode {
+  return (
+    <Box
+      data-sheet-frame="sheet"
+      sx={{
+        width: '100%',
+        maxHeight: props.fullHeight ? '100dvh' : `calc(${SHEET_HEIGHT_CAP * 100}dvh)`,
+        borderRadius: '24px 24px 0 0',
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        pt: 'env(safe-area-inset-top)',
+        '& > *': { overflowY: 'auto' },
+      }}
+    >
+      {props.children}
+    </Box>
+  );
+}
+
+function DialogFrame(props: { width: number; children: ReactNode }): ReactNode {
+  return (
+    <Box
+      data-sheet-frame="dialog"
+      sx={{
+        width: `${props.width}px`,
+        maxWidth: 'calc(100vw - 48px)',
+        maxHeight: 'calc(100dvh - 48px)',
+        borderRadius: '20px',
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        '& > *': { overflowY: 'auto' },
+      }}
+    >
+      {props.children}
+    </Box>
+  );
+}
+
+/**
+ * Opens the builder's view as a bottom sheet below the tablet width and as a dialog of the kind's
+ * width from there on; resolves with the value it closes with, undefined when dismissed.
+ */
+export function showResponsiveBottomSheetWith<T>(
+  presenter: ModalPresenter,
+  builder: SheetBuilder<T>,
+  kind: ResponsiveBottomSheetType,
+  options: ShowSheetOptions = {},
+): Promise<T | undefined> {
+  const mobile = isMobileBreakpoint(layoutBreakpointForWidth(options.screenWidth ?? currentScreenWidth()));
+  const fullHeight = options.allowFullHeight ?? allowsFullHeight(kind);
+  return presenter.present<T>(
+    (close) => {
+      const body = (
+        <SheetCloseContext.Provider value={close as (v?: unknown) => void}>
+          {builder(close)}
+        </SheetCloseContext.Provider>
+      );
+      return mobile ? (
+        <SheetFrame fullHeight={fullHeight}>{body}</SheetFrame>
+      ) : (
+        <DialogFrame width={dialogWidth(kind)}>{body}</DialogFrame>
+      );
+    },
+    {
+      kind: mobile ? 'sheet' : 'dialog',
+      barrierDismissible: options.dismissOnBarrierTap ?? true,
+      name: options.name ?? kind,
+    },
+  );
+}
+
+/** For callers outside views (services): uses the mounted presenter. */
+export function showResponsiveBottomSheet<T>(
+  builder: SheetBuilder<T>,
+  kind: ResponsiveBottomSheetType,
+  options: ShowSheetOptions = {},
+): Promise<T | undefined> {
+  const presenter = getCurrentModalPresenter();
+  if (presenter === undefined) {
+    return Promise.reject(new Error('showResponsiveBottomSheet: no modal presenter is mounted'));
+  }
+  return showResponsiveBottomSheetWith(presenter, builder, kind, options);
+}
+
+/** Hook form: opens sheets through the presenter of the view context. */
+export function useShowResponsiveBottomSheet(): <T>(
+  builder: SheetBuilder<T>,
+  kind: ResponsiveBottomSheetType,
+  options?: ShowSheetOptions,
+) => Promise<T | undefined> {
+  const presenter = useModalPresenter();
+  return useCallback(
+    <T,>(builder: SheetBuilder<T>, kind: ResponsiveBottomSheetType, options?: ShowSheetOptions) =>
+      showResponsiveBottomSheetWith(presenter, builder, kind, options),
+    [presenter],
+  );
+}
+
+/** A plain dialog or bottom sheet without the responsive choice. */
+export function showAppDialog<T>(
+  presenter: ModalPresenter,
+  builder: SheetBuilder<T>,
+  dismissOnBarrierTap = true,
+): Promise<T | undefined> {
+  return presenter.present<T>(
+    (close) => (
+      <SheetCloseContext.Provider value={close as (v?: unknown) => void}>
+        {builder(close)}
+      </SheetCloseContext.Provider>
+    ),
+    { kind: 'dialog', barrierDismissible: dismissOnBarrierTap },
+  );
+}
+
+export function showAppBottomSheet<T>(
+  presenter: ModalPresenter,
+  builder: SheetBuilder<T>,
+  dismissOnBarrierTap = true,
+): Promise<T | undefined> {
+  return presenter.present<T>(
+    (close) => (
+      <SheetCloseContext.Provider value={close as (v?: unknown) => void}>
+        <Box sx={{ borderRadius: '12px 12px 0 0', overflow: 'hidden' }}>{builder(close)}</Box>
+      </SheetCloseContext.Provider>
+    ),
+    { kind: 'sheet', barrierDismissible: dismissOnBarrierTap },
+  );
+}
