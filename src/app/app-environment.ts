@@ -1,0 +1,66 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+export enum Environment {
+  dev = 'dev',
+  prod = 'prod',
+}
+
+export enum DevicePlatform {
+  iOS = 'iOS',
+  android = 'android',
+  web = 'web',
+}
+
+export interface PackageInfo {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+  buildSignature: string;
+  installerStore: string | null;
+  installTime: Date | null;
+  updateTime: Date | null;
+}
+
+/** Package information and the environment, built once at start-up. */
+export class AppEnvironment {
+  constructor(
+    readonly packageInfo: PackageInfo,
+    readonly environment: Environment,
+  ) {}
+}
+
+export const APP_ID = 'io.vantoril.larkbooks';
+
+let cached: Promise<PackageInfo> | null = null;
+
+/** Read once from the platform; later reads answer the same record. */
+export function readPackageInfo(): Promise<PackageInfo> {
+  cached ??= (async () => {
+    if (Capacitor.isNativePlatform()) {
+      const info = await App.getInfo();
+      return {
+        appName: info.name,
+        packageName: info.id,
+        version: info.version,
+        buildNumber: info.build,
+        buildSignature: '',
+        installerStore: null,
+        installTime: null,
+        updateTime: null,
+      };
+    }
+    return {
+      appName: 'Ledgerlark',
+      packageName: APP_ID,
+      version: import.meta.env.VITE_APP_VERSION ?? __APP_VERSION__,
+      buildNumber: import.meta.env.VITE_APP_BUILD_NUMBER ?? '1',
+      buildSignature: '',
+      installerStore: null,
+      installTime: null,
+      updateTime: null,
+    };
+  })();
+  return cached;
+}
