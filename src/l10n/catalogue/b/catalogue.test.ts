@@ -68,13 +68,14 @@ describe('given texts', () => {
 });
 
 describe('own translations', () => {
-  // Kept identical to the English on purpose: loanwords and names that these languages use as is.
+  // Kept identical to the English on purpose: words these languages share with English,
+  // language names they write the same way, and the international hour symbol.
   const sameAsEnglish: Record<Exclude<Lang, 'en'>, string[]> = {
-    de: ['tagalog'],
-    es: [],
-    fr: ['tagalog'],
-    it: ['tagalog'],
-    pt: [],
+    de: ['tagalog', 'info', 'september', 'november'],
+    es: ['hoursShort'],
+    fr: ['tagalog', 'signature', 'communications', 'hoursShort'],
+    it: ['tagalog', 'hoursShort'],
+    pt: ['hoursShort'],
   };
 
   it.each(OTHERS)('%s leaves no English text untranslated', (lang) => {
@@ -117,7 +118,7 @@ describe('own translations', () => {
 
 describe('texts that every language shares', () => {
   it.each(OTHERS)('%s keeps the product name wherever the English has it', (lang) => {
-    for (const key of keys.filter((k) => english[k]?.includes('Ledgerlark'))) {
+    for (const key of ownKeys(lang).filter((k) => english[k]?.includes('Ledgerlark'))) {
       expect(catalogue[lang][key], key).toContain('Ledgerlark');
     }
   });
