@@ -13,3 +13,5 @@ export * from './product-analytics';
 export * from './config-value';
 export * from './experiments';
 export * from './remote-config-service';
+export * from './network-quality';
+export * from './network-quality-cubit';
