@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import {
+  CloudFunctionCooldownServiceException,
+  CloudFunctionServiceException,
+  DuplicatedBillNameException,
+  MailException,
+  SerializationException,
+  cooldownExceptionFrom,
+} from './exceptions';
+import { BusinessLogoData, isSettled, networkQualityText } from './shared-types';
+
+describe('shared exceptions', () => {
+  it.each([
+    [new DuplicatedBillNameException('INV0007'), 'Bill name INV0007 is duplicated'],
+    [
+      new CloudFunctionServiceException('not-found', 'No bill'),
+      '(CloudFunctionServiceException) not-found: No bill',
+    ],
+    [new CloudFunctionServiceException('unknown'), '(CloudFunctionServiceException) unknown: '],
+    [new MailException('notEnoughTime'), 'MailException(reason: MailExceptionReason.notEnoughTime)'],
+    [new SerializationException('bad'), 'SerializationException: bad'],
+    [new BusinessLogoData('https://l/logo.png'), 'BusinessLogoData(logoUrl: https://l/logo.png)'],
+  ])('%s has its fixed text form', (error, text) => {
+    expect(String(error)).toBe(text);
+  });
+
+  it('a message ending with a UTC date-time gives a cooldown error', () => {
+    const e = cooldownExceptionFrom('resource-exhausted', 'Try again at 2025-03-01T10:00:00Z');
+    expect(e).toBeInstanceOf(CloudFunctionCooldownServiceException);
+    const cooldown = e as CloudFunctionCooldownServiceException;
+    expect(cooldown.availableAt.getTime()).toBe(Date.UTC(2025, 2, 1, 10));
+    expect(String(e)).toBe(
+      '(CloudFunctionCooldownServiceException) resource-exhausted: Try again at 2025-03-01T10:00:00Z - 2025-03-01 10:00:00.000Z',
+    );
+  });
+
+  it('a date without a time still gives a cooldown error', () => {
+    const e = cooldownExceptionFrom('resource-exhausted', 'Limit until 2025-03-01.');
+    expect(e).toBeInstanceOf(CloudFunctionCooldownServiceException);
+    expect((e as CloudFunctionCooldownServiceException).availableAt).toEqual(new Date(2025, 2, 1));
+  });
+
+  it.each([['Quota reached'], [null], ['on 2025-13-45']])(
+    'message %j gives a plain service error',
+    (message) => {
+      const e = cooldownExceptionFrom('aborted', message);
+      expect(e).toBeInstanceOf(CloudFunctionServiceException);
+      expect(e.code).toBe('aborted');
+    },
+  );
+});
+
+describe('small shared types', () => {
+  it.each([
+    ['initial', false],
+    ['loading', false],
+    ['success', true],
+    ['error', true],
+  ] as const)('%s settled: %s', (status, settled) => {
+    expect(isSettled(status)).toBe(settled);
+  });
+
+  it('names network quality by its type', () => {
+    expect(networkQualityText('poor')).toBe('NetworkQuality.poor');
+  });
+});

@@ -1,0 +1,70 @@
+import { AttachedFile } from './attachments';
+import { Estimate, Invoice, type Bill } from './bill';
+import type { BillType } from './bill-enums';
+import { defaultCurrency } from './currency';
+import { JsonReadError, JsonReader, type JsonMap } from './json';
+import { TemplateConfig } from './template-config';
+
+function asMap(json: unknown): JsonMap {
+  return JsonReader.of(json).map;
+}
+
+/** Fills a stored bill's missing document look and currency with the defaults. Returns a new map. */
+export function fillBillDefaults(json: unknown): JsonMap {
+  const map = { ...asMap(json) };
+  if (map['templateConfig'] == null) map['templateConfig'] = TemplateConfig.defaults.toJson();
+  if (map['currency'] == null) map['currency'] = defaultCurrency.toJson();
+  return map;
+}
+
+function readFiles(map: JsonMap, key: string, type: 'image' | 'pdf'): JsonMap[] {
+  const value = map[key];
+  if (value == null) return [];
+  if (!Array.isArray(value)) throw new JsonReadError(`Expected a list but found ${typeof value}`, key);
+  return value.map((item, i) => {
+    const r = JsonReader.of(item, `${key}[${i}]`);
+    // A file listed under the PDFs is a PDF even when its entry names no type.
+    const file = AttachedFile.read(
+      r.has('type') && r.raw('type') != null ? r : JsonReader.of({ ...r.map, type }),
+    );
+    return file.toJson();
+  });
+}
+
+/**
+ * Rebuilds the attachment list of a stored bill from "attachedImages" and "attachedPdfs"; older
+ * invoices kept their images as a map "attachedImagesUrls" from id to URL. Returns a new map.
+ */
+export function readStoredAttachments(json: unknown, billType: BillType): JsonMap {
+  const map = { ...asMap(json) };
+  if (map['attachedImages'] == null) {
+    if (billType === 'invoice') {
+      const legacy = map['attachedImagesUrls'];
+      const urls = legacy != null && typeof legacy === 'object' && !Array.isArray(legacy) ? legacy : {};
+      map['attachedImages'] = Object.entries(urls).map(([id, url]) =>
+        new AttachedFile(id, '', '', String(url), 'image').toJson(),
+      );
+    } else {
+      map['attachedImages'] = [];
+      map['attachedPdfs'] ??= [];
+    }
+  }
+  map['attachedFiles'] = [
+    ...readFiles(map, 'attachedImages', 'image'),
+    ...readFiles(map, 'attachedPdfs', 'pdf'),
+  ];
+  return map;
+}
+
+/** Reads a stored invoice: defaults, attachments, then the record. */
+export function decodeStoredInvoice(json: unknown): Invoice {
+  return Invoice.fromJson(readStoredAttachments(fillBillDefaults(json), 'invoice'));
+}
+
+export function decodeStoredEstimate(json: unknown): Estimate {
+  return Estimate.fromJson(readStoredAttachments(fillBillDefaults(json), 'estimate'));
+}
+
+export function decodeStoredBill(json: unknown, billType: BillType): Bill {
+  return billType === 'invoice' ? decodeStoredInvoice(json) : decodeStoredEstimate(json);
+}
