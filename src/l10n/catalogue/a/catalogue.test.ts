@@ -95,10 +95,10 @@ describe('translations written for this catalogue', () => {
 
   // Words that read the same in a language: brand names, codes, loan words in common use.
   const sameAsEnglish: Record<Translated, string[]> = {
-    de: ['details', 'format', 'themeModeSystem', 'tagsTitle', 'linkLabel'],
+    de: ['details', 'format', 'themeModeSystem', 'tagsTitle', 'linkLabel', 'languageMarathi'],
     es: [],
-    fr: ['format', 'optionsLabel'],
-    it: [],
+    fr: ['format', 'optionsLabel', 'languageSwahili', 'languageMarathi'],
+    it: ['languageSwahili', 'languageMarathi'],
     pt: [],
   };
   it.each(translated)('%s leaves no English text untranslated', (language) => {
@@ -117,5 +117,41 @@ describe('translations written for this catalogue', () => {
         .map((k) => `${l}.${k}`),
     );
     expect(missing).toEqual([]);
+  });
+});
+
+describe('rules the texts of one key follow in every language', () => {
+  const amount = (language: string, value: number) => (language === 'en' ? `$${value}` : `${value}€`);
+  it.each([
+    ['aiExampleGardenPrompt', [250, 75]],
+    ['aiExamplePoolPrompt', [400, 275]],
+    ['aiExampleDogWalkingPrompt', [150]],
+  ] as const)('%s has four paragraphs and its amounts in the local currency', (key, amounts) => {
+    const broken = languages.filter((l) => {
+      const text = catalogue[l][key] ?? '';
+      const paragraphs = text.split('\n\n');
+      return (
+        paragraphs.length !== 4 ||
+        paragraphs.some((p) => p.trim() === '' || p.includes('\n')) ||
+        amounts.some((a) => !text.includes(amount(l, a)))
+      );
+    });
+    expect(broken).toEqual([]);
+  });
+
+  it('the two password-mismatch keys read alike except in Portuguese', () => {
+    const differing = languages.filter(
+      (l) => catalogue[l].passwordsDoNotMatch !== catalogue[l].passwordsDontMatch,
+    );
+    expect(differing).toEqual(['pt']);
+  });
+
+  it('the two update errors with one English text differ in every other language', () => {
+    const alike = translated.filter(
+      (l) =>
+        catalogue[l].unexpectedErrorWhileUpdatingLanguage ===
+        catalogue[l].unexpectedErrorWhileUpdatingCurrency,
+    );
+    expect(alike).toEqual([]);
   });
 });
