@@ -71,9 +71,20 @@ describe('own translations', () => {
   // Kept identical to the English on purpose: words these languages share with English,
   // language names they write the same way, and the international hour symbol.
   const sameAsEnglish: Record<Exclude<Lang, 'en'>, string[]> = {
-    de: ['tagalog', 'info', 'september', 'november'],
+    de: ['tagalog', 'info', 'september', 'november', 'status'],
     es: ['hoursShort'],
-    fr: ['tagalog', 'signature', 'communications', 'hoursShort'],
+    fr: [
+      'tagalog',
+      'signature',
+      'communications',
+      'hoursShort',
+      'description',
+      'date',
+      'photo',
+      'active',
+      'clients',
+      'client',
+    ],
     it: ['tagalog', 'hoursShort'],
     pt: ['hoursShort'],
   };
