@@ -1,0 +1,65 @@
+// Firebase settings from the environment; no SDK import here, so a missing value fails fast.
+
+export interface FirebaseBackendOptions {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  measurementId?: string;
+  /** Web push key of Cloud Messaging. */
+  vapidKey?: string;
+  /** reCAPTCHA Enterprise site key of App Check on the web. */
+  appCheckSiteKey?: string;
+  functionsRegion: string;
+  /** Host of the local emulators, e.g. "127.0.0.1". */
+  emulatorHost?: string;
+}
+
+const REQUIRED = {
+  apiKey: 'VITE_FIREBASE_API_KEY',
+  authDomain: 'VITE_FIREBASE_AUTH_DOMAIN',
+  projectId: 'VITE_FIREBASE_PROJECT_ID',
+  storageBucket: 'VITE_FIREBASE_STORAGE_BUCKET',
+  messagingSenderId: 'VITE_FIREBASE_MESSAGING_SENDER_ID',
+  appId: 'VITE_FIREBASE_APP_ID',
+} as const;
+
+const OPTIONAL = {
+  measurementId: 'VITE_FIREBASE_MEASUREMENT_ID',
+  vapidKey: 'VITE_FIREBASE_VAPID_KEY',
+  appCheckSiteKey: 'VITE_FIREBASE_APP_CHECK_SITE_KEY',
+  emulatorHost: 'VITE_FIREBASE_EMULATOR_HOST',
+} as const;
+
+export const DEFAULT_FUNCTIONS_REGION = 'us-central1';
+
+function text(env: Record<string, unknown>, key: string): string | undefined {
+  const value = env[key];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+export function firebaseOptionsFromEnv(env: Record<string, unknown>): FirebaseBackendOptions {
+  const missing = Object.values(REQUIRED).filter((key) => text(env, key) === undefined);
+  if (missing.length > 0) {
+    throw new Error(
+      `VITE_BACKEND is "firebase" but these settings are missing: ${missing.join(', ')}. ` +
+        'Set them in the environment or in .env.local, or use VITE_BACKEND=local.',
+    );
+  }
+  const options: FirebaseBackendOptions = {
+    apiKey: text(env, REQUIRED.apiKey) as string,
+    authDomain: text(env, REQUIRED.authDomain) as string,
+    projectId: text(env, REQUIRED.projectId) as string,
+    storageBucket: text(env, REQUIRED.storageBucket) as string,
+    messagingSenderId: text(env, REQUIRED.messagingSenderId) as string,
+    appId: text(env, REQUIRED.appId) as string,
+    functionsRegion: text(env, 'VITE_FIREBASE_FUNCTIONS_REGION') ?? DEFAULT_FUNCTIONS_REGION,
+  };
+  for (const [field, key] of Object.entries(OPTIONAL) as Array<[keyof typeof OPTIONAL, string]>) {
+    const value = text(env, key);
+    if (value !== undefined) options[field] = value;
+  }
+  return options;
+}

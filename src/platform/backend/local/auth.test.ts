@@ -1,0 +1,245 @@
+import { openDB } from 'idb';
+import { describe, expect, it } from 'vitest';
+import type { AuthBackendError, AuthUser } from '../ports';
+import { openLocalBackend, type LocalBackendOptions } from './index';
+
+const fast = { passwordIterations: 1000 } satisfies LocalBackendOptions;
+
+function clock(start = '2024-05-01T10:00:00Z') {
+  let t = new Date(start).getTime();
+  return { now: () => new Date(t), advance: (ms: number) => (t += ms) };
+}
+
+async function dumpDatabase(name: string): Promise<string> {
+  const db = await openDB(name);
+  const parts: string[] = [];
+  for (const table of db.objectStoreNames) {
+    const values = await db.getAll(table);
+    parts.push(JSON.stringify(values, (_k, v: unknown) => (v instanceof Uint8Array ? [...v] : v)));
+  }
+  db.close();
+  return parts.join('\n');
+}
+
+const code = (promise: Promise<unknown>) =>
+  promise.then(
+    () => 'resolved',
+    (e: AuthBackendError) => e.code,
+  );
+
+describe('local auth: e-mail and password', () => {
+  it('stores no clear password anywhere in IndexedDB', async () => {
+    const name = `auth-${Math.random()}`;
+    const backend = await openLocalBackend({ ...fast, persist: true, name });
+    const password = 'Very-Secret-Passw0rd';
+    await backend.auth.createUserWithEmailAndPassword('Ana@Example.com', password);
+    await backend.auth.signOut();
+    await backend.auth.signInWithEmailAndPassword('ana@example.com', password);
+    const raw = await dumpDatabase(name);
+    expect(raw).toContain('ana@example.com');
+    expect(raw).toContain('PBKDF2-SHA256');
+    expect(raw).not.toContain(password);
+    expect(raw).not.toContain(btoa(password));
+    expect(JSON.stringify(backend.auth.admin.listUsers())).not.toContain('PBKDF2');
+  });
+
+  it('gives each account its own salt, so equal passwords hash differently', async () => {
+    const name = `salt-${Math.random()}`;
+    const backend = await openLocalBackend({ ...fast, persist: true, name });
+    await backend.auth.createUserWithEmailAndPassword('a@example.com', 'same-password');
+    await backend.auth.createUserWithEmailAndPassword('b@example.com', 'same-password');
+    const db = await openDB(name);
+    const users = (await db.getAll('users')) as Array<{ password: { salt: string; hash: string } }>;
+    db.close();
+    expect(users[0]?.password.salt).not.toBe(users[1]?.password.salt);
+    expect(users[0]?.password.hash).not.toBe(users[1]?.password.hash);
+  });
+
+  it.each([
+    ['a wrong password', 'ana@example.com', 'not-the-password', 'wrong-password'],
+    ['an unknown e-mail', 'bob@example.com', 'whatever1', 'user-not-found'],
+    ['a malformed e-mail', 'not-an-email', 'whatever1', 'invalid-email'],
+  ])('answers %s with its code', async (_label, email, password, expected) => {
+    const backend = await openLocalBackend({ ...fast, persist: false });
+    await backend.auth.createUserWithEmailAndPassword('ana@example.com', 'correct-horse');
+    await backend.auth.signOut();
+    expect(await code(backend.auth.signInWithEmailAndPassword(email, password))).toBe(expected);
+    expect(backend.auth.currentUser).toBeNull();
+  });
+
+  it.each([
+    ['an e-mail that has an account', 'ana@example.com', 'long-enough', 'email-already-in-use'],
+    ['a password under 7 characters', 'new@example.com', 'short1', 'invalid-password'],
+  ])('refuses to sign up with %s', async (_label, email, password, expected) => {
+    const backend = await openLocalBackend({ ...fast, persist: false });
+    await backend.auth.createUserWithEmailAndPassword('ana@example.com', 'correct-horse');
+    expect(await code(backend.auth.createUserWithEmailAndPassword(email, password))).toBe(expected);
+  });
+
+  it('keeps the session across a restart of the same database', async () => {
+    const name = `session-${Math.random()}`;
+    const first = await openLocalBackend({ ...fast, persist: true, name });
+    const user = await first.auth.createUserWithEmailAndPassword('ana@example.com', 'correct-horse');
+    const second = await openLocalBackend({ ...fast, persist: true, name });
+    expect(second.auth.currentUser?.uid).toBe(user.uid);
+    const token = await second.auth.getIdToken();
+    expect((await second.auth.admin.verifyIdToken(token!)).uid).toBe(user.uid);
+  });
+});
+
+describe('local auth: anonymous users and linking', () => {
+  it('keeps the uid when an anonymous user links e-mail and password', async () => {
+    const backend = await openLocalBackend({ ...fast, persist: false });
+    const guest = await backend.auth.signInAnonymously();
+    expect(guest.isAnonymous).toBe(true);
+    const linked = await backend.auth.linkWithCredential({
+      providerId: 'password',
+      email: 'g@example.com',
+      password: 'guest-password',
+    });
+    expect(linked.uid).toBe(guest.uid);
+    expect(linked.isAnonymous).toBe(false);
+    expect(linked.providerData.map((p) => p.providerId)).toEqual(['password']);
+    await backend.auth.signOut();
+    expect((await backend.auth.signInWithEmailAndPassword('g@example.com', 'guest-password')).uid).toBe(
+      guest.uid,
+    );
+  });
+
+  it.each([
+    ['an e-mail of another account', 'taken@example.com', 'email-already-in-use'],
+    ['a second password', 'fresh@example.com', 'provider-already-linked'],
+  ])('refuses to link %s', async (label, email, expected) => {
+    const backend = await openLocalBackend({ ...fast, persist: false });
+    await backend.auth.createUserWithEmailAndPassword('taken@example.com', 'password-1');
+    await backend.auth.signOut();
+    await backend.auth.signInAnonymously();
+    if (label.includes('second')) {
+      await backend.auth.linkWithCredential({
+        providerId: 'password',
+        email: 'mine@example.com',
+        password: 'password-2',
+      });
+    }
+    expect(
+      await code(backend.auth.linkWithCredential({ providerId: 'password', email, password: 'password-3' })),
+    ).toBe(expected);
+  });
+
+  it('links Google through the consent page and refuses an account linked to someone else', async () => {
+    let chosen: string | null = 'pat@gmail.com';
+    const backend = await openLocalBackend({
+      ...fast,
+      persist: false,
+      consent: () => Promise.resolve(chosen ? { email: chosen } : null),
+    });
+    const guest = await backend.auth.signInAnonymously();
+    const linked = await backend.auth.linkWithProvider('google.com');
+    expect(linked).toMatchObject({
+      uid: guest.uid,
+      email: 'pat@gmail.com',
+      emailVerified: true,
+      isAnonymous: false,
+    });
+    await backend.auth.signOut();
+    expect((await backend.auth.signInWithProvider('google.com')).uid).toBe(guest.uid);
+    await backend.auth.signOut();
+    await backend.auth.signInAnonymously();
+    expect(await code(backend.auth.linkWithProvider('google.com'))).toBe('credential-already-in-use');
+    chosen = null;
+    expect(await code(backend.auth.signInWithProvider('apple.com'))).toBe('canceled');
+  });
+});
+
+describe('local auth: tokens', () => {
+  it('signs in with a custom token minted by the admin side, and refuses a forged one', async () => {
+    const backend = await openLocalBackend({ ...fast, persist: false });
+    const owner = await backend.auth.createUserWithEmailAndPassword('ana@example.com', 'correct-horse');
+    await backend.auth.signOut();
+    const token = await backend.auth.admin.createCustomToken(owner.uid);
+    expect((await backend.auth.signInWithCustomToken(token)).uid).toBe(owner.uid);
+    const [h, , s] = token.split('.');
+    const forged = `${h}.${btoa(JSON.stringify({ aud: 'custom', uid: 'someone', iat: 0, exp: 9e9 }))}.${s}`;
+    expect(await code(backend.auth.signInWithCustomToken(forged))).toBe('invalid-custom-token');
+  });
+
+  it('signs ID tokens with a per-install key that another install does not accept', async () => {
+    const a = await openLocalBackend({ ...fast, persist: false });
+    const b = await openLocalBackend({ ...fast, persist: false });
+    await a.auth.signInAnonymously();
+    const token = (await a.auth.getIdToken())!;
+    await expect(a.auth.admin.verifyIdToken(token)).resolves.toMatchObject({ isAnonymous: true });
+    await expect(b.auth.admin.verifyIdToken(token)).rejects.toMatchObject({ code: 'invalid-id-token' });
+  });
+
+  it('reuses the ID token until near expiry, refreshes on demand and tells listeners', async () => {
+    const time = clock();
+    const backend = await openLocalBackend({ ...fast, persist: false, now: time.now });
+    const seen: Array<AuthUser | null> = [];
+    backend.auth.onUserChanged((u) => seen.push(u));
+    await Promise.resolve();
+    await backend.auth.signInAnonymously();
+    const first = await backend.auth.getIdToken();
+    expect(await backend.auth.getIdToken()).toBe(first);
+    time.advance(56 * 60 * 1000);
+    const renewed = await backend.auth.getIdToken();
+    expect(renewed).not.toBe(first);
+    await backend.auth.getIdToken(true);
+    await backend.auth.signOut();
+    expect(seen.map((u) => (u ? 'user' : 'none'))).toEqual(['none', 'user', 'user', 'none']);
+  });
+});
+
+describe('local auth: e-mails, recent login and deletion', () => {
+  it('writes verification and reset mails to the outbox and applies their links', async () => {
+    const backend = await openLocalBackend({ ...fast, persist: false });
+    await backend.auth.createUserWithEmailAndPassword('ana@example.com', 'correct-horse');
+    await backend.auth.sendEmailVerification();
+    await backend.auth.sendPasswordResetEmail('ana@example.com');
+    const [verify, reset] = backend.outbox.list();
+    expect(verify).toMatchObject({ kind: 'verifyEmail', to: ['ana@example.com'] });
+    expect(JSON.stringify(backend.outbox.list())).not.toContain('correct-horse');
+    const codeOf = (link: string | null | undefined) => new URL(link!).searchParams.get('oobCode')!;
+    await backend.auth.admin.applyActionCode(codeOf(verify?.link));
+    expect(backend.auth.currentUser?.emailVerified).toBe(true);
+    await backend.auth.admin.confirmPasswordReset(codeOf(reset?.link), 'brand-new-pass');
+    await backend.auth.signOut();
+    expect(await code(backend.auth.signInWithEmailAndPassword('ana@example.com', 'correct-horse'))).toBe(
+      'wrong-password',
+    );
+    await backend.auth.signInWithEmailAndPassword('ana@example.com', 'brand-new-pass');
+    expect(await code(backend.auth.admin.confirmPasswordReset(codeOf(reset?.link), 'again-and-again'))).toBe(
+      'invalid-action-code',
+    );
+  });
+
+  it('asks for a recent sign-in before deleting, then deletes and signs out', async () => {
+    const time = clock();
+    const backend = await openLocalBackend({ ...fast, persist: false, now: time.now });
+    await backend.auth.createUserWithEmailAndPassword('ana@example.com', 'correct-horse');
+    time.advance(6 * 60 * 1000);
+    expect(await code(backend.auth.deleteUser())).toBe('requires-recent-login');
+    await backend.auth.reauthenticateWithCredential({
+      providerId: 'password',
+      email: 'ana@example.com',
+      password: 'correct-horse',
+    });
+    await backend.auth.deleteUser();
+    expect(backend.auth.currentUser).toBeNull();
+    expect(backend.auth.admin.getUserByEmail('ana@example.com')).toBeNull();
+  });
+
+  it('changes the e-mail only when the new address is verified', async () => {
+    const backend = await openLocalBackend({ ...fast, persist: false });
+    await backend.auth.createUserWithEmailAndPassword('old@example.com', 'correct-horse');
+    await backend.auth.verifyBeforeUpdateEmail('new@example.com');
+    expect(backend.auth.currentUser?.email).toBe('old@example.com');
+    const mail = backend.outbox.list()[0]!;
+    expect(mail.to).toEqual(['new@example.com']);
+    await backend.auth.admin.applyActionCode(new URL(mail.link!).searchParams.get('oobCode')!);
+    await backend.auth.signOut();
+    expect((await backend.auth.signInWithEmailAndPassword('new@example.com', 'correct-horse')).email).toBe(
+      'new@example.com',
+    );
+  });
+});

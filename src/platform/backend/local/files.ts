@@ -1,0 +1,104 @@
+import { FileStorageError, type FileStorage, type StoredFileInfo, type UploadOptions } from '../ports';
+import { randomCode } from './crypto';
+import type { LocalDatabase } from './database';
+
+const URL_PREFIX = 'ledgerlark-local:files/';
+
+interface StoredFile {
+  bytes: Uint8Array;
+  contentType: string | null;
+  customMetadata: Record<string, string>;
+  token: string;
+}
+
+function checkPath(path: string): string {
+  const parts = path.split('/');
+  if (path === '' || path.length > 1024 || parts.some((p) => p === '' || p === '.' || p === '..')) {
+    throw new FileStorageError('invalid-argument', `Invalid storage path "${path}"`);
+  }
+  return path;
+}
+
+function info(path: string, file: StoredFile): StoredFileInfo {
+  return {
+    path,
+    contentType: file.contentType,
+    size: file.bytes.byteLength,
+    customMetadata: { ...file.customMetadata },
+  };
+}
+
+/** Files as bytes in the local database; download URLs stay the same across restarts. */
+export class LocalFileStorage implements FileStorage {
+  private readonly objectUrls = new Map<string, string>();
+
+  constructor(private readonly db: LocalDatabase) {}
+
+  private async read(path: string): Promise<StoredFile> {
+    const file = (await this.db.get('files', checkPath(path))) as StoredFile | undefined;
+    if (!file) throw new FileStorageError('object-not-found', `No object exists at ${path}`);
+    return file;
+  }
+
+  async upload(path: string, bytes: Uint8Array | Blob, options?: UploadOptions): Promise<StoredFileInfo> {
+    checkPath(path);
+    const data =
+      bytes instanceof Uint8Array ? new Uint8Array(bytes) : new Uint8Array(await bytes.arrayBuffer());
+    const existing = (await this.db.get('files', path)) as StoredFile | undefined;
+    const file: StoredFile = {
+      bytes: data,
+      contentType: options?.contentType ?? (bytes instanceof Blob && bytes.type ? bytes.type : null),
+      customMetadata: { ...(options?.customMetadata ?? {}) },
+      token: existing?.token ?? randomCode(16),
+    };
+    await this.db.apply([{ type: 'put', table: 'files', key: path, value: file }]);
+    this.forget(path);
+    return info(path, file);
+  }
+
+  async getDownloadUrl(path: string): Promise<string> {
+    const file = await this.read(path);
+    return `${URL_PREFIX}${encodeURIComponent(path)}?token=${file.token}`;
+  }
+
+  async resolveUrl(url: string): Promise<string> {
+    if (!url.startsWith(URL_PREFIX)) return url;
+    const [encoded = '', query = ''] = url.slice(URL_PREFIX.length).split('?');
+    const path = decodeURIComponent(encoded);
+    const file = await this.read(path);
+    if (new URLSearchParams(query).get('token') !== file.token) {
+      throw new FileStorageError('unauthorized', `The download token of ${path} does not match`);
+    }
+    const known = this.objectUrls.get(path);
+    if (known) return known;
+    const objectUrl = URL.createObjectURL(
+      new Blob([file.bytes as BlobPart], { type: file.contentType ?? 'application/octet-stream' }),
+    );
+    this.objectUrls.set(path, objectUrl);
+    return objectUrl;
+  }
+
+  async download(path: string): Promise<Uint8Array> {
+    return (await this.read(path)).bytes;
+  }
+
+  async getMetadata(path: string): Promise<StoredFileInfo> {
+    return info(path, await this.read(path));
+  }
+
+  async delete(path: string): Promise<void> {
+    await this.read(path);
+    await this.db.apply([{ type: 'delete', table: 'files', key: path }]);
+    this.forget(path);
+  }
+
+  async list(): Promise<StoredFileInfo[]> {
+    return (await this.db.entries('files')).map(([path, file]) => info(path, file as StoredFile));
+  }
+
+  private forget(path: string): void {
+    const url = this.objectUrls.get(path);
+    if (url) URL.revokeObjectURL(url);
+    this.objectUrls.delete(path);
+  }
+}

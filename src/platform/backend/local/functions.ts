@@ -1,0 +1,218 @@
+import { debugLog } from '../../../analytics/debug-log';
+import {
+  FUNCTIONS_ERROR_CODES,
+  FunctionsError,
+  type CallOptions,
+  type CallableStream,
+  type DocumentStore,
+  type FileStorage,
+  type Functions,
+} from '../ports';
+import type { LocalAuth } from './auth';
+import { findLocalFunction, type LocalFunctionContext } from './functions/registry';
+import type { LocalOutbox } from './outbox';
+import type { LocalBackendSettings } from './settings';
+
+/** The backend client's default time-out of a call. */
+export const DEFAULT_CALL_TIMEOUT_MS = 60_000;
+const REDACTED_KEYS = new Set(['authToken', 'password', 'token', 'idToken', 'apiKey']);
+const MAX_LOG = 200;
+
+export interface FunctionCallRecord {
+  name: string;
+  /** The payload with tokens and passwords blanked out. */
+  data: unknown;
+  uid: string | null;
+  startedAt: string;
+  durationMs: number;
+  outcome: 'ok' | 'error';
+  code: string | null;
+  result: unknown;
+}
+
+function redact(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redact);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value as Record<string, unknown>).map(([k, v]) => [
+        k,
+        REDACTED_KEYS.has(k) && v != null ? '<redacted>' : redact(v),
+      ]),
+    );
+  }
+  return value;
+}
+
+/** Callable payloads travel as JSON; so do they here, so handlers get no shared objects. */
+function overTheWire(value: unknown): unknown {
+  if (value === undefined) return null;
+  return JSON.parse(JSON.stringify(value)) as unknown;
+}
+
+function asFunctionsError(error: unknown): FunctionsError {
+  if (error instanceof FunctionsError) return error;
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'string' && (FUNCTIONS_ERROR_CODES as readonly string[]).includes(code)) {
+    return new FunctionsError(code as FunctionsError['code'], (error as Error).message);
+  }
+  // Like the real backend: an unexpected failure answers "internal" without its details.
+  return new FunctionsError('internal', 'INTERNAL');
+}
+
+export interface LocalFunctionsOptions {
+  auth: LocalAuth;
+  store: DocumentStore;
+  files: FileStorage;
+  settings: LocalBackendSettings;
+  outbox: LocalOutbox;
+  now?: () => Date;
+}
+
+export class LocalFunctions implements Functions {
+  private readonly log: FunctionCallRecord[] = [];
+  private readonly now: () => Date;
+
+  constructor(private readonly options: LocalFunctionsOptions) {
+    this.now = options.now ?? (() => new Date());
+  }
+
+  callLog(): FunctionCallRecord[] {
+    return this.log.map((r) => ({ ...r }));
+  }
+
+  clearCallLog(): void {
+    this.log.length = 0;
+  }
+
+  call<T = unknown>(name: string, data: unknown, options?: CallOptions): Promise<T> {
+    return this.run(name, data, options, null) as Promise<T>;
+  }
+
+  stream<TChunk = unknown, TResult = unknown>(
+    name: string,
+    data: unknown,
+    options?: CallOptions,
+  ): CallableStream<TChunk, TResult> {
+    const chunks: TChunk[] = [];
+    let wake: (() => void) | null = null;
+    let done = false;
+    const result = this.run(name, data, options, (chunk) => {
+      chunks.push(overTheWire(chunk) as TChunk);
+      wake?.();
+    }).finally(() => {
+      done = true;
+      wake?.();
+    }) as Promise<TResult>;
+    // The result is awaited through the iterator or by the caller; keep an unread failure quiet here.
+    result.catch(() => undefined);
+    return {
+      result,
+      async *[Symbol.asyncIterator]() {
+        for (;;) {
+          if (chunks.length > 0) {
+            yield chunks.shift() as TChunk;
+            continue;
+          }
+          if (done) {
+            await result; // rethrows the call's failure
+            return;
+          }
+          await new Promise<void>((resolve) => (wake = resolve));
+          wake = null;
+        }
+      },
+    };
+  }
+
+  private async run(
+    name: string,
+    data: unknown,
+    options: CallOptions | undefined,
+    onChunk: ((chunk: unknown) => void) | null,
+  ): Promise<unknown> {
+    const started = this.now();
+    const startedMs = Date.now();
+    const payload = overTheWire(data);
+    const record = (outcome: 'ok' | 'error', uid: string | null, code: string | null, result: unknown) => {
+      this.log.push({
+        name,
+        data: redact(payload),
+        uid,
+        startedAt: started.toISOString(),
+        durationMs: Date.now() - startedMs,
+        outcome,
+        code,
+        result: redact(result),
+      });
+      if (this.log.length > MAX_LOG) this.log.shift();
+    };
+
+    let uid: string | null = null;
+    const controller = new AbortController();
+    const timeoutMs = options?.timeoutMs ?? DEFAULT_CALL_TIMEOUT_MS;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onAbort = () => controller.abort(new FunctionsError('cancelled', 'The call was cancelled.'));
+    options?.signal?.addEventListener('abort', onAbort, { once: true });
+    try {
+      if (options?.signal?.aborted) throw new FunctionsError('cancelled', 'The call was cancelled.');
+      if (payload !== null && (typeof payload !== 'object' || Array.isArray(payload))) {
+        throw new FunctionsError('invalid-argument', 'The data of a call must be an object.');
+      }
+      const identity = await this.identify();
+      uid = identity.uid;
+      const handler = findLocalFunction(name);
+      if (!handler) throw new FunctionsError('not-found', `Function ${name} was not found.`);
+      const ctx: LocalFunctionContext = {
+        ...identity,
+        store: this.options.store,
+        files: this.options.files,
+        auth: this.options.auth.admin,
+        settings: this.options.settings,
+        outbox: this.options.outbox,
+        now: this.now,
+        sendChunk: (chunk) => {
+          if (!controller.signal.aborted) onChunk?.(chunk);
+        },
+        acceptsStreaming: onChunk !== null,
+        signal: controller.signal,
+      };
+      const deadline = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => {
+          const error = new FunctionsError('deadline-exceeded', 'deadline-exceeded');
+          controller.abort(error);
+          reject(error);
+        }, timeoutMs);
+        controller.signal.addEventListener('abort', () => reject(controller.signal.reason as Error), {
+          once: true,
+        });
+      });
+      const answer = overTheWire(
+        await Promise.race([handler((payload ?? {}) as Record<string, unknown>, ctx), deadline]),
+      );
+      record('ok', uid, null, answer);
+      return answer;
+    } catch (error) {
+      const mapped = asFunctionsError(error);
+      if (mapped.code === 'internal' && !(error instanceof FunctionsError)) {
+        debugLog(`Local function ${name} failed: ${String(error)}`, '[LocalBackend]', true);
+      }
+      record('error', uid, mapped.code, null);
+      throw mapped;
+    } finally {
+      clearTimeout(timer);
+      options?.signal?.removeEventListener('abort', onAbort);
+    }
+  }
+
+  /** The caller as its ID token says, checked against the signing key. */
+  private async identify(): Promise<Pick<LocalFunctionContext, 'uid' | 'isAnonymous' | 'email'>> {
+    const token = await this.options.auth.getIdToken();
+    if (!token) return { uid: null, isAnonymous: false, email: null };
+    try {
+      const verified = await this.options.auth.admin.verifyIdToken(token);
+      return { uid: verified.uid, isAnonymous: verified.isAnonymous, email: verified.email };
+    } catch {
+      throw new FunctionsError('unauthenticated', 'The ID token of the caller is not valid.');
+    }
+  }
+}

@@ -1,0 +1,4 @@
+// Every module of local function handlers, one per area; each registers its handlers when imported.
+import './experiments';
+
+export {};

@@ -1,0 +1,61 @@
+import type { AuthUser, DocumentData, PushMessage } from '../ports';
+import type { FunctionCallRecord } from './functions';
+import type { LocalBackend } from './index';
+import type { DeliveryMode } from './messaging';
+import type { OutboxMail } from './outbox';
+import type { LocalBackendSettingsData } from './settings';
+
+/** What tests and the developer panel may look at and do in the local backend. */
+export interface LocalBackendInspector {
+  documents(prefix?: string): Record<string, DocumentData>;
+  functionCalls(): FunctionCallRecord[];
+  outbox(): OutboxMail[];
+  /** Accounts without their password hashes. */
+  authUsers(): AuthUser[];
+  settings(): LocalBackendSettingsData;
+  updateSettings(patch: Partial<LocalBackendSettingsData>): Promise<void>;
+  /** Follows the action link of an outbox mail (verification, e-mail change); a reset takes the new password. */
+  followEmailLink(mailId: string, newPassword?: string): Promise<void>;
+  deliverPush(
+    message: Partial<PushMessage> & { data?: Record<string, string> },
+    mode?: DeliveryMode,
+  ): Promise<void>;
+}
+
+export function createInspector(backend: LocalBackend): LocalBackendInspector {
+  return {
+    documents(prefix = '') {
+      return Object.fromEntries(backend.store.allDocuments().filter(([path]) => path.startsWith(prefix)));
+    },
+    functionCalls: () => backend.functions.callLog(),
+    outbox: () => backend.outbox.list(),
+    authUsers: () => backend.auth.admin.listUsers(),
+    settings: () => backend.settings.all(),
+    updateSettings: (patch) => backend.settings.update(patch),
+    async followEmailLink(mailId, newPassword) {
+      const mail = backend.outbox.list().find((m) => m.id === mailId);
+      if (!mail?.link) throw new Error(`No mail with a link has the id ${mailId}`);
+      const url = new URL(mail.link);
+      const code = url.searchParams.get('oobCode') ?? '';
+      if (url.searchParams.get('mode') === 'resetPassword') {
+        if (newPassword === undefined) throw new Error('A password reset needs the new password');
+        await backend.auth.admin.confirmPasswordReset(code, newPassword);
+      } else {
+        await backend.auth.admin.applyActionCode(code);
+      }
+    },
+    deliverPush: (message, mode) => backend.messaging.deliver(message, mode),
+  };
+}
+
+declare global {
+  interface Window {
+    __ledgerlarkBackend?: LocalBackendInspector;
+  }
+}
+
+/** Puts the inspector on the window, outside production builds only. */
+export function exposeInspector(backend: LocalBackend): void {
+  if (import.meta.env.MODE === 'production' || typeof window === 'undefined') return;
+  window.__ledgerlarkBackend = createInspector(backend);
+}

@@ -1,0 +1,75 @@
+import type { RemoteConfigDefault } from '../ports';
+import type { LocalDatabase } from './database';
+
+/** The local backend's own settings, kept as one JSON object. */
+export interface LocalBackendSettingsData {
+  /** Remote-config values that override the app's defaults. */
+  remoteConfig?: Record<string, RemoteConfigDefault>;
+  /** Experiment keys and variants. */
+  experiments?: Record<string, string>;
+  [key: string]: unknown;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export class LocalBackendSettings {
+  private data: LocalBackendSettingsData = {};
+  private readonly listeners = new Set<(data: LocalBackendSettingsData) => void>();
+
+  private constructor(private readonly db: LocalDatabase) {}
+
+  static async open(db: LocalDatabase, initial?: LocalBackendSettingsData): Promise<LocalBackendSettings> {
+    const settings = new LocalBackendSettings(db);
+    const stored = await db.get('meta', 'settings');
+    settings.data = isRecord(stored) ? (stored as LocalBackendSettingsData) : {};
+    if (initial) settings.data = { ...settings.data, ...initial };
+    return settings;
+  }
+
+  /** A copy of the whole object. */
+  all(): LocalBackendSettingsData {
+    return structuredClone(this.data);
+  }
+
+  get<K extends keyof LocalBackendSettingsData>(key: K): LocalBackendSettingsData[K] {
+    const value = this.data[key];
+    return value === undefined ? undefined : structuredClone(value);
+  }
+
+  remoteConfig(): Record<string, RemoteConfigDefault> {
+    const section = this.data.remoteConfig;
+    if (!isRecord(section)) return {};
+    const out: Record<string, RemoteConfigDefault> = {};
+    for (const [k, v] of Object.entries(section)) {
+      if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') out[k] = v;
+    }
+    return out;
+  }
+
+  experiments(): Record<string, string> {
+    const section = this.data.experiments;
+    if (!isRecord(section)) return {};
+    return Object.fromEntries(
+      Object.entries(section).filter((e): e is [string, string] => typeof e[1] === 'string'),
+    );
+  }
+
+  /** Replaces the named top-level keys; undefined removes one. */
+  async update(patch: Partial<LocalBackendSettingsData>): Promise<void> {
+    const next: LocalBackendSettingsData = { ...this.data };
+    for (const [k, v] of Object.entries(patch)) {
+      if (v === undefined) delete next[k];
+      else next[k] = structuredClone(v);
+    }
+    await this.db.apply([{ type: 'put', table: 'meta', key: 'settings', value: next }]);
+    this.data = next;
+    for (const listener of [...this.listeners]) listener(this.all());
+  }
+
+  onChange(listener: (data: LocalBackendSettingsData) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
