@@ -11,8 +11,10 @@ import { noConsentRequired } from './consent-port';
 import type { CrashReports } from './crash-reports';
 import { LogOnlyCrashReports } from './crash-reports';
 import { startMixpanel } from './product-analytics';
+import type { RemoteConfigService } from './remote-config-service';
 
 export const analyticsServiceToken = token<AnalyticsService>('AnalyticsService');
+export const remoteConfigServiceToken = token<RemoteConfigService>('RemoteConfigService');
 
 /** The analytics keys of this build; values come from the environment, never from the code. */
 export function analyticsKeysFromEnv(env: Record<string, unknown> = import.meta.env): AnalyticsKeys {

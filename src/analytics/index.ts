@@ -15,3 +15,4 @@ export * from './experiments';
 export * from './remote-config-service';
 export * from './network-quality';
 export * from './network-quality-cubit';
+export * from './profile-properties';
