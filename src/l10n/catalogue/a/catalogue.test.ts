@@ -97,7 +97,7 @@ describe('translations written for this catalogue', () => {
   const sameAsEnglish: Record<Translated, string[]> = {
     de: ['details', 'format', 'themeModeSystem', 'tagsTitle', 'linkLabel', 'languageMarathi'],
     es: [],
-    fr: ['format', 'optionsLabel', 'languageSwahili', 'languageMarathi'],
+    fr: ['format', 'optionsLabel', 'languageSwahili', 'languageMarathi', 'important', 'maintenance'],
     it: ['languageSwahili', 'languageMarathi'],
     pt: [],
   };
@@ -108,13 +108,14 @@ describe('translations written for this catalogue', () => {
     expect(same).toEqual([]);
   });
 
-  it('both texts that carry the web address carry the same one in every language', () => {
-    const address = catalogue.en.webVersionIsLive?.replace(/ is live!$/, '') ?? '';
+  it.each([
+    ['webVersionIsLive', / is live!$/, ['goToYourFavoriteBrowser', 'webVersionIsLive']],
+    ['useProductEmailDomain', /^Use | domain$/g, ['useProductEmailDomain', 'invoicesWillBeSent']],
+  ] as const)('the address in %s is the same one in every language', (source, frame, keys) => {
+    const address = catalogue.en[source]?.replace(frame, '') ?? '';
     expect(address).toMatch(/^[a-z0-9.-]+\.[a-z]+$/);
     const missing = languages.flatMap((l) =>
-      ['goToYourFavoriteBrowser', 'webVersionIsLive']
-        .filter((k) => !catalogue[l][k]?.includes(address))
-        .map((k) => `${l}.${k}`),
+      keys.filter((k) => !catalogue[l][k]?.includes(address)).map((k) => `${l}.${k}`),
     );
     expect(missing).toEqual([]);
   });
@@ -153,5 +154,20 @@ describe('rules the texts of one key follow in every language', () => {
         catalogue[l].unexpectedErrorWhileUpdatingCurrency,
     );
     expect(alike).toEqual([]);
+  });
+
+  it.each([
+    ['requires15Min', 'stripesOnboardingProcessRequires'],
+    ['firstPayout', 'firstPayoutCanTake'],
+    ['stripeFeesDependOn', 'stripeFeesVisitPricingPage'],
+    ['stripesPricingPage', 'stripeFeesVisitPricingPage'],
+  ])('the marked span %s stands in %s in every language', (span, sentence) => {
+    // Only the pricing-page link may change its capitals inside the sentence, and not in German or English.
+    const loose = (l: string) => span === 'stripesPricingPage' && l !== 'de' && l !== 'en';
+    const missing = languages.filter((l) => {
+      const [part = '', whole = ''] = [catalogue[l][span], catalogue[l][sentence]];
+      return loose(l) ? !whole.toLowerCase().includes(part.toLowerCase()) : !whole.includes(part);
+    });
+    expect(missing).toEqual([]);
   });
 });
