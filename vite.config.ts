@@ -2,6 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { probePlugin } from './scripts/vite-probe-plugin';
 
 // The e2e build also serves the fixture pages under e2e/pages/ (component galleries, backend probes).
 function e2ePages(): Record<string, string> {
@@ -18,7 +19,7 @@ function e2ePages(): Record<string, string> {
 const pkg = JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')) as { version: string };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), probePlugin()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
