@@ -4,3 +4,4 @@ export * from './sheet-kinds';
 export * from './show-sheet';
 export * from './sheet-bodies';
 export * from './common-sheets';
+export * from './date-range-dialog';

@@ -1,0 +1,101 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDeveloperLogSink } from '../../analytics/debug-log';
+import { Themed } from '../test-support';
+import { LoaderManagerHost } from './overlay-hosts';
+import { getCurrentLoaderManager } from './loader-manager';
+import { ToastHost } from './toast-host';
+import { getCurrentToastQueue } from './toast-queue';
+
+let restoreLog: (line: string) => void;
+beforeEach(() => {
+  restoreLog = setDeveloperLogSink(() => {});
+});
+afterEach(() => {
+  setDeveloperLogSink(restoreLog);
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('LoaderManagerHost', () => {
+  it.each([
+    ['good', null],
+    ['none', 'No internet connection found. Please check your connection to avoid losing information.'],
+    [
+      'poor',
+      'Your internet connection seems a bit unstable. Please check your connection to avoid losing information.',
+    ],
+  ] as const)('covers the page and blocks taps (connection %s)', async (connection, notice) => {
+    const onTap = vi.fn();
+    render(
+      <Themed>
+        <LoaderManagerHost connection={connection}>
+          <button onClick={onTap}>page action</button>
+        </LoaderManagerHost>
+      </Themed>,
+    );
+    const manager = getCurrentLoaderManager()!;
+    await act(async () => manager.add('save', 'Saving your invoice'));
+    expect(screen.getByText('Saving your invoice')).toBeTruthy();
+    expect(screen.queryByTestId('connection-notice')?.textContent ?? null).toBe(notice);
+    const page = screen.getByText('page action').closest('[data-blocked]') as HTMLElement;
+    expect([page.dataset.blocked, page.hasAttribute('inert')]).toEqual(['true', true]);
+    await act(async () => manager.remove('save'));
+    expect(page.dataset.blocked).toBe('false');
+    fireEvent.click(screen.getByText('page action'));
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+});
+
+describe('ToastHost', () => {
+  it('shows queued toasts one after the other and runs the tapped action once', async () => {
+    vi.useFakeTimers();
+    const action = vi.fn();
+    render(
+      <Themed>
+        <ToastHost>page</ToastHost>
+      </Themed>,
+    );
+    const queue = getCurrentToastQueue()!;
+    act(() => {
+      queue.show('Invoice saved', { type: 'success', action });
+      queue.show('Could not send', { type: 'error' });
+    });
+    const layer = () => screen.getByTestId('toast-layer');
+    expect([layer().dataset.visible, screen.getByRole('status').dataset.toastType]).toEqual([
+      'true',
+      'success',
+    ]);
+    act(() => {
+      fireEvent.click(screen.getByText('Invoice saved'));
+    });
+    expect(action).toHaveBeenCalledOnce();
+    act(() => {
+      vi.advanceTimersByTime(250);
+    });
+    expect(screen.getByRole('status').textContent).toBe('Could not send');
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
+    expect(layer().dataset.visible).toBe('false');
+    act(() => {
+      vi.advanceTimersByTime(250);
+    });
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(action).toHaveBeenCalledOnce();
+  });
+
+  it('hands special ids to the view chooser', () => {
+    render(
+      <Themed>
+        <ToastHost chooseView={(e) => (e.id === 'business_changed' ? <p>switched business</p> : undefined)} />
+      </Themed>,
+    );
+    act(() => getCurrentToastQueue()!.show('Now in Acme', { id: 'business_changed' }));
+    expect([screen.getByText('switched business') !== null, screen.queryByRole('status')]).toEqual([
+      true,
+      null,
+    ]);
+  });
+});
