@@ -1,0 +1,55 @@
+import { initializeApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth } from 'firebase/auth';
+import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
+import { connectFunctionsEmulator, getFunctions } from 'firebase/functions';
+import { getMessaging, isSupported as messagingSupported } from 'firebase/messaging';
+import { getRemoteConfig } from 'firebase/remote-config';
+import { connectStorageEmulator, getStorage } from 'firebase/storage';
+import type { Backend } from '../ports';
+import { LogCrashReports } from '../shared/log-crash-reports';
+import { FirebaseAppCheck } from './app-check';
+import { FirebaseAuth } from './auth';
+import { FirebaseFileStorage } from './files';
+import { FirebaseFunctions } from './functions';
+import { FirebaseMessaging } from './messaging';
+import type { FirebaseBackendOptions } from './options';
+import { FirebaseRemoteConfig } from './remote-config';
+import { FirebaseDocumentStore } from './store';
+
+export function createFirebaseBackend(options: FirebaseBackendOptions): Backend {
+  const app = initializeApp({
+    apiKey: options.apiKey,
+    authDomain: options.authDomain,
+    projectId: options.projectId,
+    storageBucket: options.storageBucket,
+    messagingSenderId: options.messagingSenderId,
+    appId: options.appId,
+    measurementId: options.measurementId,
+  });
+  const auth = getAuth(app);
+  const firestore = getFirestore(app);
+  const storage = getStorage(app);
+  const functions = getFunctions(app, options.functionsRegion);
+  if (options.emulatorHost) {
+    const host = options.emulatorHost;
+    connectAuthEmulator(auth, `http://${host}:9099`, { disableWarnings: true });
+    connectFirestoreEmulator(firestore, host, 8080);
+    connectStorageEmulator(storage, host, 9199);
+    connectFunctionsEmulator(functions, host, 5001);
+  }
+  return {
+    kind: 'firebase',
+    store: new FirebaseDocumentStore(firestore),
+    files: new FirebaseFileStorage(storage),
+    functions: new FirebaseFunctions(functions),
+    auth: new FirebaseAuth(auth),
+    remoteConfig: new FirebaseRemoteConfig(getRemoteConfig(app)),
+    messaging: new FirebaseMessaging(
+      async () => ((await messagingSupported()) ? getMessaging(app) : null),
+      options.vapidKey,
+    ),
+    appCheck: new FirebaseAppCheck(app, options.appCheckSiteKey),
+    // The web has no crash-report service.
+    crashReports: new LogCrashReports(),
+  };
+}

@@ -1,0 +1,61 @@
+import {
+  activate,
+  fetchAndActivate,
+  getAll,
+  getValue,
+  onConfigUpdate,
+  type RemoteConfig as FbRemoteConfig,
+} from 'firebase/remote-config';
+import type {
+  RemoteConfig,
+  RemoteConfigDefault,
+  RemoteConfigSettings,
+  RemoteConfigUpdate,
+  RemoteConfigValue,
+  Unsubscribe,
+} from '../ports';
+
+export class FirebaseRemoteConfig implements RemoteConfig {
+  constructor(private readonly rc: FbRemoteConfig) {}
+
+  setDefaults(defaults: Record<string, RemoteConfigDefault>): void {
+    this.rc.defaultConfig = { ...defaults };
+  }
+  get settings(): RemoteConfigSettings {
+    return { ...this.rc.settings };
+  }
+  setSettings(settings: Partial<RemoteConfigSettings>): void {
+    this.rc.settings = { ...this.rc.settings, ...settings };
+  }
+  fetchAndActivate(): Promise<boolean> {
+    return fetchAndActivate(this.rc);
+  }
+  activate(): Promise<boolean> {
+    return activate(this.rc);
+  }
+  getValue(key: string): RemoteConfigValue {
+    return getValue(this.rc, key);
+  }
+  getString(key: string): string {
+    return getValue(this.rc, key).asString();
+  }
+  getNumber(key: string): number {
+    return getValue(this.rc, key).asNumber();
+  }
+  getBoolean(key: string): boolean {
+    return getValue(this.rc, key).asBoolean();
+  }
+  getAll(): Record<string, RemoteConfigValue> {
+    return getAll(this.rc);
+  }
+  onConfigUpdated(
+    listener: (update: RemoteConfigUpdate) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
+    return onConfigUpdate(this.rc, {
+      next: (update) => listener({ updatedKeys: update.getUpdatedKeys() }),
+      error: (error) => onError?.(error),
+      complete: () => undefined,
+    });
+  }
+}

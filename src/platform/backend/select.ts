@@ -1,0 +1,35 @@
+import type { Backend } from './ports';
+import type { LocalBackend, LocalBackendOptions } from './local/index';
+
+export interface BackendEnv {
+  VITE_BACKEND?: string;
+  MODE?: string;
+  [key: string]: unknown;
+}
+
+/** The embedded backend; memory only when `persist` is false (unit tests). */
+export async function createLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
+  const { openLocalBackend } = await import('./local/index');
+  const { browserConsentPage } = await import('./local/consent-page');
+  const inBrowser = typeof document !== 'undefined';
+  return openLocalBackend({ consent: inBrowser ? browserConsentPage : undefined, ...options });
+}
+
+/** Chooses the backend from VITE_BACKEND: "local" (the default) or "firebase". */
+export async function createBackend(env: BackendEnv = import.meta.env as BackendEnv): Promise<Backend> {
+  const kind = (env.VITE_BACKEND ?? 'local').trim().toLowerCase() || 'local';
+  if (kind === 'local') {
+    const backend = await createLocalBackend();
+    const { exposeInspector } = await import('./local/inspect');
+    exposeInspector(backend);
+    return backend;
+  }
+  if (kind === 'firebase') {
+    const { firebaseOptionsFromEnv } = await import('./firebase/options');
+    // Checked before the SDK loads, so a missing setting fails at once with its name.
+    const options = firebaseOptionsFromEnv(env);
+    const { createFirebaseBackend } = await import('./firebase/index');
+    return createFirebaseBackend(options);
+  }
+  throw new Error(`VITE_BACKEND must be "local" or "firebase", not "${String(env.VITE_BACKEND)}"`);
+}
