@@ -62,7 +62,6 @@ describe('given texts', () => {
     ['it', 'currency', 'rateApp'],
     ...LANGS.map((lang) => [lang, 'quantityColumn', 'itemQuantity']),
   ] as [Lang, string, string][])('%s %s reads the same as %s', (lang, key, other) => {
-    if (!(key in english)) return;
     expect(catalogue[lang][key]).toBe(catalogue[lang][other]);
   });
 });
@@ -71,8 +70,8 @@ describe('own translations', () => {
   // Kept identical to the English on purpose: words these languages share with English,
   // language names they write the same way, and the international hour symbol.
   const sameAsEnglish: Record<Exclude<Lang, 'en'>, string[]> = {
-    de: ['tagalog', 'info', 'september', 'november', 'status'],
-    es: ['hoursShort'],
+    de: ['tagalog', 'info', 'status', 'name', 'april', 'august', 'september', 'november'],
+    es: ['hoursShort', 'no'],
     fr: [
       'tagalog',
       'signature',
@@ -84,8 +83,10 @@ describe('own translations', () => {
       'active',
       'clients',
       'client',
+      'type',
+      'notifications',
     ],
-    it: ['tagalog', 'hoursShort'],
+    it: ['tagalog', 'hoursShort', 'no', 'email', 'account', 'password'],
     pt: ['hoursShort'],
   };
 
@@ -122,7 +123,6 @@ describe('own translations', () => {
     ['businessSettingsChangedUpdateInvoice', '\u00a0?'],
     ['trashKeepsThirtyDays', '30\u00a0jours'],
   ])('French %s holds a no-break space in "%s"', (key, fragment) => {
-    if (!(key in english)) return;
     expect(catalogue.fr[key]).toContain(fragment);
   });
 });
@@ -159,7 +159,6 @@ describe('texts that every language shares', () => {
       'translateThisAudioTo',
     ].flatMap((key) => LANGS.map((lang) => [lang, key] as [Lang, string])),
   )('%s %s is an example request in the language’s quotation marks', (lang, key) => {
-    if (!(key in english)) return;
     expect(catalogue[lang][key]).toMatch(quoted[lang]);
   });
 });
