@@ -1,0 +1,139 @@
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { Capacitor } from '@capacitor/core';
+import { developerLog } from './analytics/debug-log';
+import type { AnalyticsService } from './analytics/analytics-service';
+import { createAnalyticsService } from './analytics/analytics-setup';
+import { RemoteConfigService } from './analytics/remote-config-service';
+import { AppEnvironment, Environment, readPackageInfo, type PackageInfo } from './app/app-environment';
+import { backgroundPushHandler } from './app/push-background-handler';
+import { openLocalBoxes } from './data/local-boxes';
+import { initDeviceCountry } from './model/country';
+import { LocalNotificationsService, NotificationsService } from './notifications/local-notifications-service';
+import type { Backend } from './platform/backend/ports';
+import { createBackend } from './platform/backend/select';
+
+/** Everything start-up builds and hands to the root view. */
+export interface StartupServices {
+  backend: Backend;
+  analytics: AnalyticsService;
+  remoteConfig: RemoteConfigService;
+  notifications: NotificationsService;
+  appEnvironment: AppEnvironment;
+}
+
+/** The outside world of start-up; tests replace any part. */
+export interface StartupPlatform {
+  deviceLocale(): string | undefined;
+  createBackend(): Promise<Backend>;
+  readPackageInfo(): Promise<PackageInfo>;
+  openLocalBoxes(): Promise<void>;
+  createAnalytics(appVersion: string, backend: Backend): AnalyticsService;
+  createNotifications(analytics: AnalyticsService): NotificationsService;
+  createRemoteConfig(analytics: AnalyticsService, backend: Backend): RemoteConfigService;
+  installErrorHooks(hooks: ErrorHooks): void;
+  styleStatusBar(): void;
+  log(message: string, error?: unknown, stack?: string): void;
+}
+
+export interface ErrorHooks {
+  /** An error thrown while building a view or running an event handler. */
+  onViewError(error: unknown, context?: string): void;
+  /** An error nobody caught, e.g. of a promise that was not awaited. */
+  onUncaughtError(error: unknown): boolean;
+}
+
+const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
+
+export async function activateAppAttestation(backend: Backend, log: StartupPlatform['log']): Promise<void> {
+  try {
+    await backend.appCheck.activate();
+  } catch (error) {
+    log('[Bootstrap] Error initializing FirebaseAppCheck: ' + String(error), undefined, stackOf(error));
+  }
+}
+
+export function errorHooksFor(analytics: AnalyticsService, log: StartupPlatform['log']): ErrorHooks {
+  return {
+    onViewError(error, context) {
+      log(`ErrorDetails(exception: ${String(error)}, context: ${context ?? ''})`);
+      log(String(error), undefined, stackOf(error));
+      analytics.recordError(error, stackOf(error), context);
+    },
+    onUncaughtError(error) {
+      log(String(error), undefined, stackOf(error));
+      analytics.recordError(error, stackOf(error), 'PlatformDispatcher');
+      return true;
+    },
+  };
+}
+
+/** Start-up before the first frame; `render` receives what the root view holds. */
+export async function startApp(
+  render: (services: StartupServices) => void | Promise<void>,
+  platform: StartupPlatform = browserStartupPlatform(),
+): Promise<StartupServices> {
+  // The device country is settled first; settings and the bill editor read it.
+  try {
+    initDeviceCountry(platform.deviceLocale());
+  } catch {
+    initDeviceCountry(undefined);
+  }
+
+  const backend = await platform.createBackend();
+  backend.messaging.setBackgroundHandler((message) => backgroundPushHandler(message));
+
+  const [packageInfo] = await Promise.all([
+    platform.readPackageInfo(),
+    activateAppAttestation(backend, platform.log),
+    platform.openLocalBoxes(),
+  ]);
+  const appEnvironment = new AppEnvironment(packageInfo, Environment.prod);
+
+  const analytics = platform.createAnalytics(packageInfo.version, backend);
+  await analytics.initialize(false);
+
+  platform.installErrorHooks(errorHooksFor(analytics, platform.log));
+  platform.styleStatusBar();
+
+  const notifications = platform.createNotifications(analytics);
+  await notifications.initialize();
+
+  const remoteConfig = platform.createRemoteConfig(analytics, backend);
+  // Not awaited: the first screen never waits for the remote fetch.
+  void remoteConfig.start();
+
+  const services: StartupServices = { backend, analytics, remoteConfig, notifications, appEnvironment };
+  await render(services);
+  return services;
+}
+
+export function browserStartupPlatform(): StartupPlatform {
+  return {
+    deviceLocale: () => (typeof navigator === 'undefined' ? undefined : navigator.language),
+    createBackend: () => createBackend(),
+    readPackageInfo,
+    openLocalBoxes,
+    createAnalytics: (appVersion, backend) =>
+      createAnalyticsService({ appVersion, crashReports: backend.crashReports }),
+    createNotifications: (analytics) => new NotificationsService(new LocalNotificationsService(analytics)),
+    createRemoteConfig: (analytics, backend) =>
+      new RemoteConfigService(analytics, false, backend.remoteConfig),
+    installErrorHooks(hooks) {
+      window.addEventListener('error', (event) => {
+        hooks.onViewError(event.error ?? event.message, event.filename);
+        event.preventDefault();
+      });
+      window.addEventListener('unhandledrejection', (event) => {
+        if (hooks.onUncaughtError(event.reason)) event.preventDefault();
+      });
+    },
+    styleStatusBar() {
+      if (!Capacitor.isNativePlatform()) return;
+      // Transparent bar with light icons; failures leave the system default.
+      void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => {});
+      void StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() => {});
+      void StatusBar.setStyle({ style: Style.Dark }).catch(() => {});
+    },
+    log: (message, error, stack) => developerLog(message, error, stack),
+  };
+}
