@@ -70,6 +70,14 @@ export interface UnauthenticatedErrorValues {
   hasCustomUserId: boolean;
 }
 
+export interface NumberDiscrepancyValues {
+  oldSystem: string;
+  oldSystemLastReferenceNumber: string;
+  newSystem: string;
+  newSystemLastReferenceNumber: string;
+  activeSystem: string;
+}
+
 export interface PopupPropertyValues {
   propertyName: string;
   propertyValue: string;
@@ -427,6 +435,50 @@ export class AnalyticsService extends AnalyticsCore {
   }
   logRemoteConfigFetchEnd(durationMilliseconds: number, error?: string): void {
     this.logEvent('dev_remote_config_fetch_end', endProperties(durationMilliseconds, error), false, true);
+  }
+
+  // Stored data and files
+  logSerializationError(
+    error: string,
+    objectId: string,
+    objectType: string,
+    appLifecycleState: string,
+  ): void {
+    this.logEvent('dev_serialization_error', {
+      error,
+      object_id: objectId,
+      object_type: objectType,
+      app_lifecycle_state: appLifecycleState,
+    });
+  }
+  logNotFoundError(objectId: string, objectType: string, isFromCache: boolean): void {
+    this.logEvent('dev_not_found_error', {
+      object_id: objectId,
+      object_type: objectType,
+      is_from_cache: isFromCache,
+    });
+  }
+  logUploadFileToStorageError(object: string, type: string, error: unknown, extra: Properties = {}): void {
+    this.logEvent('upload_file_to_storage_error', { object, type, error: String(error), ...extra });
+  }
+  logDeleteFileFromStorageError(error: unknown, billId: string, attachedFileId: string): void {
+    this.logEvent('delete_file_from_storage_error', {
+      object: 'attached_file',
+      error: String(error),
+      billId,
+      attachedFileId,
+    });
+  }
+
+  // Bill numbering
+  logInvoiceNumberDiscrepancy(v: NumberDiscrepancyValues): void {
+    this.logEvent('dev_invoice_number_discrepancy_warning', {
+      oldSystem: v.oldSystem,
+      oldSystemLastReferenceNumber: v.oldSystemLastReferenceNumber,
+      newSystem: v.newSystem,
+      newSystemLastReferenceNumber: v.newSystemLastReferenceNumber,
+      activeSystem: v.activeSystem,
+    });
   }
 }
 

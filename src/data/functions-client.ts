@@ -1,0 +1,93 @@
+import type { AnalyticsService } from '../analytics/analytics-service';
+import { debugLog, developerLog } from '../analytics/debug-log';
+import { FunctionsError, type AppCheck, type Auth, type Functions } from '../platform/backend/ports';
+
+/** The part of the app information holder this client reads. */
+export interface AppPackageInfo {
+  readonly packageInfo: { readonly version: string; readonly buildNumber: string };
+}
+
+/** Options passed through to the backend client; without a time-out its 60 s default applies. */
+export interface CloudFunctionOptions {
+  timeoutMs?: number;
+}
+
+export interface CallCloudFunctionArgs {
+  data?: Readonly<Record<string, unknown>>;
+  options?: CloudFunctionOptions;
+  /** Only the client itself passes false, for its one repeat. */
+  allowRetry?: boolean;
+}
+
+/** What the client needs of the backend: the callable functions, the signed-in user and app attestation. */
+export interface FunctionsBackend {
+  functions: Functions;
+  auth: Pick<Auth, 'currentUser' | 'getIdToken'>;
+  appCheck: Pick<AppCheck, 'getToken'>;
+}
+
+const TAG = '[FirebaseFunctionsService]';
+
+/**
+ * The one client of the backend's callable functions. Every call carries the app's version and the
+ * caller's identity; an "unauthenticated" answer re-authenticates and repeats the call once.
+ */
+export class FirebaseFunctionsService {
+  constructor(
+    readonly appEnvironment: AppPackageInfo,
+    readonly analytics: Pick<AnalyticsService, 'logServerUnauthenticatedError'>,
+    readonly onReauthenticate: () => Promise<void>,
+    private readonly backend: FunctionsBackend,
+  ) {}
+
+  async callCloudFunction<T = unknown>(name: string, args: CallCloudFunctionArgs = {}): Promise<T> {
+    const { data, options, allowRetry = true } = args;
+    try {
+      const user = this.backend.auth.currentUser;
+      const authToken = user ? await this.backend.auth.getIdToken(false) : null;
+      const payload: Record<string, unknown> = {
+        ...(data ?? {}),
+        appVersion: this.appEnvironment.packageInfo.version,
+        appBuildNumber: this.appEnvironment.packageInfo.buildNumber,
+        authToken: authToken ?? null,
+        customUserId: user?.uid ?? null,
+      };
+      return await this.backend.functions.call<T>(
+        name,
+        payload,
+        options?.timeoutMs === undefined ? undefined : { timeoutMs: options.timeoutMs },
+      );
+    } catch (error) {
+      debugLog(String(error), TAG, true);
+      if (!(error instanceof FunctionsError) || error.code !== 'unauthenticated') throw error;
+
+      const user = this.backend.auth.currentUser;
+      const idToken = user ? await this.backend.auth.getIdToken(false) : null;
+      const appCheckToken = await this.backend.appCheck.getToken(false);
+      const hasAuthToken = idToken != null && idToken !== '';
+      const hasAppCheckToken = appCheckToken != null && appCheckToken !== '';
+      // Only whether each token is there; a token itself never reaches a log.
+      debugLog(`token: ${hasAuthToken}, appCheckToken: ${hasAppCheckToken}`, TAG);
+      this.analytics.logServerUnauthenticatedError({
+        isRetry: allowRetry,
+        functionName: name,
+        hasAuthToken,
+        hasAppCheckToken,
+        hasCustomUserId: user != null,
+      });
+      if (!allowRetry) throw error;
+      await this.onReauthenticate();
+      return this.callCloudFunction<T>(name, { data, options, allowRetry: false });
+    }
+  }
+}
+
+/** The re-authentication the app gives the client: reload the signed-in user and force a fresh token. */
+export function reloadSignedInUser(auth: Pick<Auth, 'currentUser' | 'reloadUser' | 'getIdToken'>) {
+  return async (): Promise<void> => {
+    if (!auth.currentUser) return;
+    const user = (await auth.reloadUser()) ?? auth.currentUser;
+    const token = await auth.getIdToken(true);
+    developerLog(`Calling function as UID: ${user?.uid ?? ''}, token: ${token != null && token !== ''}`);
+  };
+}
