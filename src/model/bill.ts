@@ -451,15 +451,15 @@ export class Invoice extends Bill {
   /** Reads a map that has been through `fillBillDefaults` and `readStoredAttachments`. */
   static fromJson(json: unknown, path = ''): Invoice {
     const r = JsonReader.of(json, path);
-    return new Invoice({
-      ...readBillFields(r),
-      paymentRecords: r.list('paymentRecords', BillPayment.read),
-      dueDate: r.date('dueDate'),
-      paid: r.bool('paid'),
-      paidDate: r.date('paidDate'),
-      dueDateType: r.enumOr('dueDateType', DueDateTypeValues, 'specificDate'),
-      recurringInvoiceId: r.optString('recurringInvoiceId'),
-    });
+    // Filled in place: spreading a record this large is slow when thousands of bills are read.
+    const f = readBillFields(r) as InvoiceFields;
+    f.paymentRecords = r.list('paymentRecords', BillPayment.read);
+    f.dueDate = r.date('dueDate');
+    f.paid = r.bool('paid');
+    f.paidDate = r.date('paidDate');
+    f.dueDateType = r.enumOr('dueDateType', DueDateTypeValues, 'specificDate');
+    f.recurringInvoiceId = r.optString('recurringInvoiceId');
+    return new Invoice(f);
   }
 }
 
@@ -516,13 +516,12 @@ export class Estimate extends Bill {
   /** Reads a map that has been through `fillBillDefaults` and `readStoredAttachments`. */
   static fromJson(json: unknown, path = ''): Estimate {
     const r = JsonReader.of(json, path);
-    return new Estimate({
-      ...readBillFields(r),
-      status: r.enumOr('status', EstimateStatusValues, 'pending'),
-      estimateNaming: r.enumOr('estimateNaming', EstimateNamingValues, 'estimate'),
-      requestClientAcceptance: r.boolOr('requestClientAcceptance', false),
-      deposit: r.optObject('deposit', Deposit.read),
-    });
+    const f = readBillFields(r) as EstimateFields;
+    f.status = r.enumOr('status', EstimateStatusValues, 'pending');
+    f.estimateNaming = r.enumOr('estimateNaming', EstimateNamingValues, 'estimate');
+    f.requestClientAcceptance = r.boolOr('requestClientAcceptance', false);
+    f.deposit = r.optObject('deposit', Deposit.read);
+    return new Estimate(f);
   }
 }
 

@@ -48,6 +48,11 @@ const ISO_PATTERN =
  * bills were written; with "Z" or an offset it is that instant. Answers undefined when it does not parse.
  */
 export function parseIsoDate(text: string): Date | undefined {
+  // The form this app writes, which the platform parses natively and fast.
+  if (text.length === 24 && text.charCodeAt(23) === 90 && text.charCodeAt(10) === 84) {
+    const fast = new Date(text);
+    if (!Number.isNaN(fast.getTime())) return fast;
+  }
   const m = ISO_PATTERN.exec(text.trim());
   if (!m) return undefined;
   const year = Number(m[1]);
@@ -127,7 +132,8 @@ export function dateTimeText(date: Date, utc = false): string {
 export class JsonReader {
   private constructor(
     readonly map: JsonMap,
-    readonly path: string,
+    private readonly parent: JsonReader | string,
+    private readonly key?: string | number,
   ) {}
 
   static of(value: unknown, path = ''): JsonReader {
@@ -137,9 +143,23 @@ export class JsonReader {
     return new JsonReader(value, path);
   }
 
+  /** A reader of a nested object; its path is only worked out when a read fails. */
+  private child(value: unknown, key: string | number): JsonReader {
+    if (!isMap(value)) {
+      throw new JsonReadError(`Expected an object but found ${describe(value)}`, this.pathOf(key));
+    }
+    return new JsonReader(value, this, key);
+  }
+
+  get path(): string {
+    if (typeof this.parent === 'string') return this.parent;
+    return this.parent.pathOf(this.key!);
+  }
+
   pathOf(key: string | number): string {
-    if (typeof key === 'number') return `${this.path}[${key}]`;
-    return this.path ? `${this.path}.${key}` : key;
+    const base = this.path;
+    if (typeof key === 'number') return `${base}[${key}]`;
+    return base ? `${base}.${key}` : key;
   }
 
   has(key: string): boolean {
@@ -216,18 +236,20 @@ export class JsonReader {
   object<T>(key: string, read: (r: JsonReader) => T): T {
     const v = this.map[key];
     if (v == null) return this.missing(key);
-    return read(JsonReader.of(v, this.pathOf(key)));
+    return read(this.child(v, key));
   }
 
   optObject<T>(key: string, read: (r: JsonReader) => T): T | undefined {
     const v = this.map[key];
     if (v == null) return undefined;
-    return read(JsonReader.of(v, this.pathOf(key)));
+    return read(this.child(v, key));
   }
 
   private items(key: string, v: unknown[], read: (r: JsonReader) => unknown): unknown[] {
-    const base = this.pathOf(key);
-    return v.map((item, i) => read(JsonReader.of(item, `${base}[${i}]`)));
+    const list = new JsonReader({}, this, key);
+    const out = new Array<unknown>(v.length);
+    for (let i = 0; i < v.length; i++) out[i] = read(list.child(v[i], i));
+    return out;
   }
 
   /** A required list of objects. */

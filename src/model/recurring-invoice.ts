@@ -5,7 +5,7 @@ import { BillClient } from './bill-parties';
 import { ValueRecord } from './equality';
 import { JsonReader, enumText, writeDate, writeOptionalDate, type JsonMap } from './json';
 import { BillPayment, Discount, Tax, Withholding } from './money-parts';
-import { fillBillDefaults, readStoredAttachments } from './stored-bill';
+import { prepareStoredBill } from './stored-bill';
 import { TemplateConfig } from './template-config';
 
 export const RecurrenceFrequencyValues = ['weekly', 'twoWeeks', 'monthly'] as const;
@@ -130,7 +130,7 @@ export class BillTemplate extends ValueRecord {
   }
 
   static read(stored: JsonReader): BillTemplate {
-    const r = JsonReader.of(readStoredAttachments(fillBillDefaults(stored.map), 'invoice'), stored.path);
+    const r = JsonReader.of(prepareStoredBill(stored.map, 'invoice'), stored.path);
     return new BillTemplate({
       client: r.optObject('client', BillClient.read) ?? BillClient.empty,
       items: r.optList('items', BillItem.read),

@@ -11,7 +11,10 @@ function asMap(json: unknown): JsonMap {
 
 /** Fills a stored bill's missing document look and currency with the defaults. Returns a new map. */
 export function fillBillDefaults(json: unknown): JsonMap {
-  const map = { ...asMap(json) };
+  return fillDefaultsInPlace({ ...asMap(json) });
+}
+
+function fillDefaultsInPlace(map: JsonMap): JsonMap {
   if (map['templateConfig'] == null) map['templateConfig'] = TemplateConfig.defaults.toJson();
   if (map['currency'] == null) map['currency'] = defaultCurrency.toJson();
   return map;
@@ -36,7 +39,10 @@ function readFiles(map: JsonMap, key: string, type: 'image' | 'pdf'): JsonMap[] 
  * invoices kept their images as a map "attachedImagesUrls" from id to URL. Returns a new map.
  */
 export function readStoredAttachments(json: unknown, billType: BillType): JsonMap {
-  const map = { ...asMap(json) };
+  return readAttachmentsInPlace({ ...asMap(json) }, billType);
+}
+
+function readAttachmentsInPlace(map: JsonMap, billType: BillType): JsonMap {
   if (map['attachedImages'] == null) {
     if (billType === 'invoice') {
       const legacy = map['attachedImagesUrls'];
@@ -56,13 +62,18 @@ export function readStoredAttachments(json: unknown, billType: BillType): JsonMa
   return map;
 }
 
+/** Both preparation steps on one copy of the stored map; the caller's map is left as it was. */
+export function prepareStoredBill(json: unknown, billType: BillType): JsonMap {
+  return readAttachmentsInPlace(fillDefaultsInPlace({ ...asMap(json) }), billType);
+}
+
 /** Reads a stored invoice: defaults, attachments, then the record. */
 export function decodeStoredInvoice(json: unknown): Invoice {
-  return Invoice.fromJson(readStoredAttachments(fillBillDefaults(json), 'invoice'));
+  return Invoice.fromJson(prepareStoredBill(json, 'invoice'));
 }
 
 export function decodeStoredEstimate(json: unknown): Estimate {
-  return Estimate.fromJson(readStoredAttachments(fillBillDefaults(json), 'estimate'));
+  return Estimate.fromJson(prepareStoredBill(json, 'estimate'));
 }
 
 export function decodeStoredBill(json: unknown, billType: BillType): Bill {

@@ -302,19 +302,102 @@ export type TemplateConfigChanges = Partial<
   } & { [K in CustomTitleKey]: Getter<string | undefined> }
 >;
 
-// The constructor assigns every field of the list, so the fields are declared once, by the interface.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
-export interface TemplateConfig extends Readonly<TemplateConfigFields> {}
-
 /** The document look of a bill. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class TemplateConfig extends ValueRecord {
-  constructor(fields: Partial<TemplateConfigFields> = {}) {
+  readonly id: TemplateConfigFields['id'];
+  readonly color: TemplateConfigFields['color'];
+  readonly gradient: TemplateConfigFields['gradient'];
+  readonly imagesInSinglePage: TemplateConfigFields['imagesInSinglePage'];
+  readonly logoSize: TemplateConfigFields['logoSize'];
+  readonly logoBackgroundStatus: TemplateConfigFields['logoBackgroundStatus'];
+  readonly showBusinessName: TemplateConfigFields['showBusinessName'];
+  readonly showShortBusinessName: TemplateConfigFields['showShortBusinessName'];
+  readonly showLicenseNumber: TemplateConfigFields['showLicenseNumber'];
+  readonly showDueDate: TemplateConfigFields['showDueDate'];
+  readonly showColumnQuantity: TemplateConfigFields['showColumnQuantity'];
+  readonly showColumnPriceUnit: TemplateConfigFields['showColumnPriceUnit'];
+  readonly showColumnDiscount: TemplateConfigFields['showColumnDiscount'];
+  readonly showColumnTax: TemplateConfigFields['showColumnTax'];
+  readonly showColumnAmount: TemplateConfigFields['showColumnAmount'];
+  readonly showDetailsTax: TemplateConfigFields['showDetailsTax'];
+  readonly summarySettings: TemplateConfigFields['summarySettings'];
+  readonly showSignature: TemplateConfigFields['showSignature'];
+  readonly showThanksForYourBusiness: TemplateConfigFields['showThanksForYourBusiness'];
+  readonly paidStampConfig: TemplateConfigFields['paidStampConfig'];
+  readonly customInvoiceTitle: TemplateConfigFields['customInvoiceTitle'];
+  readonly customEstimateTitle: TemplateConfigFields['customEstimateTitle'];
+  readonly customQuotationTitle: TemplateConfigFields['customQuotationTitle'];
+  readonly customBillToTitle: TemplateConfigFields['customBillToTitle'];
+  readonly customForClientTitle: TemplateConfigFields['customForClientTitle'];
+  readonly customNumberTitle: TemplateConfigFields['customNumberTitle'];
+  readonly customPoNumberTitle: TemplateConfigFields['customPoNumberTitle'];
+  readonly customDateTitle: TemplateConfigFields['customDateTitle'];
+  readonly customDueDateTitle: TemplateConfigFields['customDueDateTitle'];
+  readonly customDescriptionTitle: TemplateConfigFields['customDescriptionTitle'];
+  readonly customQuantityTitle: TemplateConfigFields['customQuantityTitle'];
+  readonly customPriceUnitTitle: TemplateConfigFields['customPriceUnitTitle'];
+  readonly customAmountTitle: TemplateConfigFields['customAmountTitle'];
+  readonly customTermsConditionsTitle: TemplateConfigFields['customTermsConditionsTitle'];
+  readonly customPaymentInstructionsTitle: TemplateConfigFields['customPaymentInstructionsTitle'];
+  readonly customCommentsTitle: TemplateConfigFields['customCommentsTitle'];
+  readonly customBalanceDueTitle: TemplateConfigFields['customBalanceDueTitle'];
+  readonly customTotalTitle: TemplateConfigFields['customTotalTitle'];
+  readonly dateFormat: TemplateConfigFields['dateFormat'];
+  readonly languageCode: TemplateConfigFields['languageCode'];
+  readonly fontSize: TemplateConfigFields['fontSize'];
+  readonly defaultHeadline: TemplateConfigFields['defaultHeadline'];
+  readonly highContrastText: TemplateConfigFields['highContrastText'];
+  readonly billLayoutMode: TemplateConfigFields['billLayoutMode'];
+
+  // Absent optional fields default to undefined, so `??` keeps an explicit undefined absent.
+  constructor(f: Partial<TemplateConfigFields> = {}) {
     super();
-    const self = this as unknown as Record<string, unknown>;
-    for (const key of templateConfigKeys) {
-      self[key] = key in fields ? fields[key] : defaultFields[key];
-    }
+    this.id = f.id ?? defaultFields.id;
+    this.color = f.color ?? defaultFields.color;
+    this.gradient = f.gradient ?? defaultFields.gradient;
+    this.imagesInSinglePage = f.imagesInSinglePage ?? defaultFields.imagesInSinglePage;
+    this.logoSize = f.logoSize ?? defaultFields.logoSize;
+    this.logoBackgroundStatus = f.logoBackgroundStatus ?? defaultFields.logoBackgroundStatus;
+    this.showBusinessName = f.showBusinessName ?? defaultFields.showBusinessName;
+    this.showShortBusinessName = f.showShortBusinessName ?? defaultFields.showShortBusinessName;
+    this.showLicenseNumber = f.showLicenseNumber ?? defaultFields.showLicenseNumber;
+    this.showDueDate = f.showDueDate ?? defaultFields.showDueDate;
+    this.showColumnQuantity = f.showColumnQuantity ?? defaultFields.showColumnQuantity;
+    this.showColumnPriceUnit = f.showColumnPriceUnit ?? defaultFields.showColumnPriceUnit;
+    this.showColumnDiscount = f.showColumnDiscount ?? defaultFields.showColumnDiscount;
+    this.showColumnTax = f.showColumnTax ?? defaultFields.showColumnTax;
+    this.showColumnAmount = f.showColumnAmount ?? defaultFields.showColumnAmount;
+    this.showDetailsTax = f.showDetailsTax ?? defaultFields.showDetailsTax;
+    this.summarySettings = f.summarySettings ?? defaultFields.summarySettings;
+    this.showSignature = f.showSignature ?? defaultFields.showSignature;
+    this.showThanksForYourBusiness = f.showThanksForYourBusiness ?? defaultFields.showThanksForYourBusiness;
+    this.paidStampConfig = f.paidStampConfig ?? defaultFields.paidStampConfig;
+    this.customInvoiceTitle = f.customInvoiceTitle ?? defaultFields.customInvoiceTitle;
+    this.customEstimateTitle = f.customEstimateTitle ?? defaultFields.customEstimateTitle;
+    this.customQuotationTitle = f.customQuotationTitle ?? defaultFields.customQuotationTitle;
+    this.customBillToTitle = f.customBillToTitle ?? defaultFields.customBillToTitle;
+    this.customForClientTitle = f.customForClientTitle ?? defaultFields.customForClientTitle;
+    this.customNumberTitle = f.customNumberTitle ?? defaultFields.customNumberTitle;
+    this.customPoNumberTitle = f.customPoNumberTitle ?? defaultFields.customPoNumberTitle;
+    this.customDateTitle = f.customDateTitle ?? defaultFields.customDateTitle;
+    this.customDueDateTitle = f.customDueDateTitle ?? defaultFields.customDueDateTitle;
+    this.customDescriptionTitle = f.customDescriptionTitle ?? defaultFields.customDescriptionTitle;
+    this.customQuantityTitle = f.customQuantityTitle ?? defaultFields.customQuantityTitle;
+    this.customPriceUnitTitle = f.customPriceUnitTitle ?? defaultFields.customPriceUnitTitle;
+    this.customAmountTitle = f.customAmountTitle ?? defaultFields.customAmountTitle;
+    this.customTermsConditionsTitle =
+      f.customTermsConditionsTitle ?? defaultFields.customTermsConditionsTitle;
+    this.customPaymentInstructionsTitle =
+      f.customPaymentInstructionsTitle ?? defaultFields.customPaymentInstructionsTitle;
+    this.customCommentsTitle = f.customCommentsTitle ?? defaultFields.customCommentsTitle;
+    this.customBalanceDueTitle = f.customBalanceDueTitle ?? defaultFields.customBalanceDueTitle;
+    this.customTotalTitle = f.customTotalTitle ?? defaultFields.customTotalTitle;
+    this.dateFormat = f.dateFormat ?? defaultFields.dateFormat;
+    this.languageCode = f.languageCode ?? defaultFields.languageCode;
+    this.fontSize = f.fontSize ?? defaultFields.fontSize;
+    this.defaultHeadline = f.defaultHeadline ?? defaultFields.defaultHeadline;
+    this.highContrastText = f.highContrastText ?? defaultFields.highContrastText;
+    this.billLayoutMode = f.billLayoutMode ?? defaultFields.billLayoutMode;
   }
 
   static readonly defaults = new TemplateConfig();
@@ -368,6 +451,24 @@ export class TemplateConfig extends ValueRecord {
       showSignature: r.boolOr('showSignature', true),
       showThanksForYourBusiness: r.boolOr('showThanksForYourBusiness', false),
       paidStampConfig: r.optObject('paidStampConfig', PaidStampConfig.read) ?? new PaidStampConfig(),
+      customInvoiceTitle: r.optString('customInvoiceTitle'),
+      customEstimateTitle: r.optString('customEstimateTitle'),
+      customQuotationTitle: r.optString('customQuotationTitle'),
+      customBillToTitle: r.optString('customBillToTitle'),
+      customForClientTitle: r.optString('customForClientTitle'),
+      customNumberTitle: r.optString('customNumberTitle'),
+      customPoNumberTitle: r.optString('customPoNumberTitle'),
+      customDateTitle: r.optString('customDateTitle'),
+      customDueDateTitle: r.optString('customDueDateTitle'),
+      customDescriptionTitle: r.optString('customDescriptionTitle'),
+      customQuantityTitle: r.optString('customQuantityTitle'),
+      customPriceUnitTitle: r.optString('customPriceUnitTitle'),
+      customAmountTitle: r.optString('customAmountTitle'),
+      customTermsConditionsTitle: r.optString('customTermsConditionsTitle'),
+      customPaymentInstructionsTitle: r.optString('customPaymentInstructionsTitle'),
+      customCommentsTitle: r.optString('customCommentsTitle'),
+      customBalanceDueTitle: r.optString('customBalanceDueTitle'),
+      customTotalTitle: r.optString('customTotalTitle'),
       dateFormat: r.stringOr('dateFormat', defaultFields.dateFormat),
       languageCode: r.optString('languageCode'),
       fontSize: r.enumLenient('fontSize', FontSizeValues, 'medium'),
@@ -375,7 +476,6 @@ export class TemplateConfig extends ValueRecord {
       highContrastText: r.boolOr('highContrastText', false),
       billLayoutMode: r.enumLenient('billLayoutMode', BillLayoutModeValues, 'standard'),
     };
-    for (const key of customTitleKeys) f[key] = r.optString(key);
     // Older records only have showDetailsTax; a stored summary (even null) decides otherwise.
     if (r.has('summarySettings')) {
       f.showDetailsTax = f.summarySettings!.showTaxDetails;
