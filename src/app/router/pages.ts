@@ -1,3 +1,4 @@
+import { splashRoutePage } from '../splash/splash-page';
 import type { RoutePages } from './app-routes';
 
 /**
@@ -5,4 +6,7 @@ import type { RoutePages } from './app-routes';
  * builder here (lazily imported, see `lazyPage`); until then its route shows the
  * router's error page.
  */
-export const appPages: RoutePages = {};
+export const appPages: RoutePages = {
+  splash_user_intialization: splashRoutePage,
+  splash_app_initialization: splashRoutePage,
+};

@@ -39,7 +39,10 @@ function setup(options: {
     userCubit: user,
     businessCubit: business,
     sessionService: { hasSignedInUser: options.signedIn ?? true },
-    analytics: { logEvent: (name, props) => void events.push([name, props]) },
+    analytics: {
+      logEvent: (name, props) => void events.push([name, props]),
+      logEventWithoutProperties: (name) => void events.push([name, undefined]),
+    },
     functions: { call: call as never },
   });
   return { service, user, business, events, call, names: () => events.map(([n]) => n) };

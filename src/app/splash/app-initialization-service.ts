@@ -27,7 +27,10 @@ export interface InitializationDeps {
   readonly businessCubit: StateSource<BusinessStatusState>;
   readonly userCubit: StateSource<UserStatusState>;
   readonly sessionService: { readonly hasSignedInUser: boolean };
-  readonly analytics: { logEvent(name: string, properties?: Record<string, unknown>): void };
+  readonly analytics: {
+    logEvent(name: string, properties: Record<string, string>): void;
+    logEventWithoutProperties(name: string): void;
+  };
   readonly functions: { call<T>(name: string, data?: unknown): Promise<T> };
 }
 
@@ -146,7 +149,7 @@ export class AppInitializationService {
   }
 
   async createOnboardingBusiness(): Promise<boolean> {
-    this.analytics.logEvent('dev_splash_user_has_no_businesses');
+    this.analytics.logEventWithoutProperties('dev_splash_user_has_no_businesses');
     let created: boolean;
     try {
       const answer = await this.functions.call<string | null | undefined>(
@@ -158,7 +161,7 @@ export class AppInitializationService {
       this.analytics.logEvent('dev_splash_user_create_business_error', { error: String(error) });
       created = false;
     }
-    if (!created) this.analytics.logEvent('dev_splash_user_couldnt_create_business');
+    if (!created) this.analytics.logEventWithoutProperties('dev_splash_user_couldnt_create_business');
     return created;
   }
 }
