@@ -20,8 +20,11 @@ export async function createBackend(env: BackendEnv = import.meta.env as Backend
   const kind = (env.VITE_BACKEND ?? 'local').trim().toLowerCase() || 'local';
   if (kind === 'local') {
     const backend = await createLocalBackend();
-    const { exposeInspector } = await import('./local/inspect');
-    exposeInspector(backend);
+    // A literal after the build's replacement, so production bundles leave the hook out.
+    if (import.meta.env.MODE !== 'production') {
+      const { exposeInspector } = await import('./local/inspect');
+      exposeInspector(backend);
+    }
     return backend;
   }
   if (kind === 'firebase') {

@@ -81,14 +81,12 @@ function wrapQuerySnapshot(snap: FbQuerySnapshot): QuerySnapshot {
     empty: snap.empty,
     metadata: { fromCache: snap.metadata.fromCache, hasPendingWrites: snap.metadata.hasPendingWrites },
     docChanges: (): DocumentChange[] =>
-      snap
-        .docChanges()
-        .map((c) => ({
-          type: c.type,
-          doc: new FirebaseDocumentSnapshot(c.doc),
-          oldIndex: c.oldIndex,
-          newIndex: c.newIndex,
-        })),
+      snap.docChanges().map((c) => ({
+        type: c.type,
+        doc: new FirebaseDocumentSnapshot(c.doc),
+        oldIndex: c.oldIndex,
+        newIndex: c.newIndex,
+      })),
   };
 }
 
