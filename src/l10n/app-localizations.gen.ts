@@ -1475,6 +1475,2521 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('warning');
   }
 
+  /** Show tax */
+  get showTax(): string {
+    return this.#texts.text('showTax');
+  }
+
+  /** Show discount */
+  get showDiscount(): string {
+    return this.#texts.text('showDiscount');
+  }
+
+  /** Show due date */
+  get showDueDate(): string {
+    return this.#texts.text('showDueDate');
+  }
+
+  /** Show business name */
+  get showBusinessName(): string {
+    return this.#texts.text('showBusinessName');
+  }
+
+  /** Content */
+  get contentLabel(): string {
+    return this.#texts.text('contentLabel');
+  }
+
+  /** Header */
+  get headerLabel(): string {
+    return this.#texts.text('headerLabel');
+  }
+
+  /** Options */
+  get optionsLabel(): string {
+    return this.#texts.text('optionsLabel');
+  }
+
+  /** Finish */
+  get finishAction(): string {
+    return this.#texts.text('finishAction');
+  }
+
+  /** Template */
+  get templateLabel(): string {
+    return this.#texts.text('templateLabel');
+  }
+
+  /** Comments will appear at the bottom of your invoice */
+  get commentsWillAppearAtBottomOfInvoice(): string {
+    return this.#texts.text('commentsWillAppearAtBottomOfInvoice');
+  }
+
+  /** Link */
+  get linkLabel(): string {
+    return this.#texts.text('linkLabel');
+  }
+
+  /** Title */
+  get titleLabel(): string {
+    return this.#texts.text('titleLabel');
+  }
+
+  /** On receipt */
+  get onReceiptOption(): string {
+    return this.#texts.text('onReceiptOption');
+  }
+
+  /** Name must contain at least a numerical digit */
+  get nameMustContainDigit(): string {
+    return this.#texts.text('nameMustContainDigit');
+  }
+
+  /** Invoice 001 */
+  get invoice001(): string {
+    return this.#texts.text('invoice001');
+  }
+
+  /** EST */
+  get estimateAbbreviation(): string {
+    return this.#texts.text('estimateAbbreviation');
+  }
+
+  /** Discard changes */
+  get discardChanges(): string {
+    return this.#texts.text('discardChanges');
+  }
+
+  /** Line spacing */
+  get lineSpacing(): string {
+    return this.#texts.text('lineSpacing');
+  }
+
+  /** Per item */
+  get perItem(): string {
+    return this.#texts.text('perItem');
+  }
+
+  /** On the total */
+  get onTotal(): string {
+    return this.#texts.text('onTotal');
+  }
+
+  /** Tax label */
+  get taxLabel(): string {
+    return this.#texts.text('taxLabel');
+  }
+
+  /** Privacy Settings */
+  get privacySettings(): string {
+    return this.#texts.text('privacySettings');
+  }
+
+  /** To receive reminders, go to settings and enable notifications access. */
+  get toReceiveRemindersEnableNotifications(): string {
+    return this.#texts.text('toReceiveRemindersEnableNotifications');
+  }
+
+  /** Location */
+  get locationLabel(): string {
+    return this.#texts.text('locationLabel');
+  }
+
+  /** Configure your default surcharge, and then decide the final number on each invoice. */
+  get configureYourDefaultSurcharge(): string {
+    return this.#texts.text('configureYourDefaultSurcharge');
+  }
+
+  /** Examples: credit card fees, mileage, fuel, delivery and more. */
+  get examplesCreditCardFees(): string {
+    return this.#texts.text('examplesCreditCardFees');
+  }
+
+  /** Add surcharges to the invoice total. */
+  get addSurchargesToInvoice(): string {
+    return this.#texts.text('addSurchargesToInvoice');
+  }
+
+  /** Add another surcharge */
+  get addAnotherSurcharge(): string {
+    return this.#texts.text('addAnotherSurcharge');
+  }
+
+  /** Add a surcharge */
+  get addSurcharge(): string {
+    return this.#texts.text('addSurcharge');
+  }
+
+  /** Country */
+  get countryLabel(): string {
+    return this.#texts.text('countryLabel');
+  }
+
+  /** Clear */
+  get clearAction(): string {
+    return this.#texts.text('clearAction');
+  }
+
+  /** Apply withholding tax */
+  get applyWithholdingTax(): string {
+    return this.#texts.text('applyWithholdingTax');
+  }
+
+  /** Save the new tax? */
+  get saveNewTax(): string {
+    return this.#texts.text('saveNewTax');
+  }
+
+  /** Do you want to save the new tax for all invoices and estimates? */
+  get doYouWantToSaveNewTaxForAll(): string {
+    return this.#texts.text('doYouWantToSaveNewTaxForAll');
+  }
+
+  /** Save the new surcharge? */
+  get saveNewSurcharge(): string {
+    return this.#texts.text('saveNewSurcharge');
+  }
+
+  /** Do you want to save the new surcharge for all invoices and estimates? */
+  get doYouWantToSaveNewSurchargeForAll(): string {
+    return this.#texts.text('doYouWantToSaveNewSurchargeForAll');
+  }
+
+  /** Email reminders */
+  get emailReminders(): string {
+    return this.#texts.text('emailReminders');
+  }
+
+  /** Signature name */
+  get signatureName(): string {
+    return this.#texts.text('signatureName');
+  }
+
+  /** Sign */
+  get signAction(): string {
+    return this.#texts.text('signAction');
+  }
+
+  /** Empty signature */
+  get emptySignature(): string {
+    return this.#texts.text('emptySignature');
+  }
+
+  /** Edit signature */
+  get editSignature(): string {
+    return this.#texts.text('editSignature');
+  }
+
+  /** Are you sure you want to delete this signature? */
+  get areYouSureYouWantToDeleteSignature(): string {
+    return this.#texts.text('areYouSureYouWantToDeleteSignature');
+  }
+
+  /** Thank you for your business. */
+  get thankYouForYourBusinessNote(): string {
+    return this.#texts.text('thankYouForYourBusinessNote');
+  }
+
+  /** Create your first estimate and convert it to an invoice later */
+  get createYourFirstEstimate(): string {
+    return this.#texts.text('createYourFirstEstimate');
+  }
+
+  /** Manage Estimates */
+  get manageEstimates(): string {
+    return this.#texts.text('manageEstimates');
+  }
+
+  /** Create new estimate */
+  get createNewEstimate(): string {
+    return this.#texts.text('createNewEstimate');
+  }
+
+  /** Create new invoice */
+  get createNewInvoice(): string {
+    return this.#texts.text('createNewInvoice');
+  }
+
+  /** Website */
+  get websiteChannel(): string {
+    return this.#texts.text('websiteChannel');
+  }
+
+  /** Text */
+  get textChannel(): string {
+    return this.#texts.text('textChannel');
+  }
+
+  /** PDF */
+  get pdfChannel(): string {
+    return this.#texts.text('pdfChannel');
+  }
+
+  /** Send estimate */
+  get sendEstimate(): string {
+    return this.#texts.text('sendEstimate');
+  }
+
+  /** Print */
+  get printAction(): string {
+    return this.#texts.text('printAction');
+  }
+
+  /** Mark as pending */
+  get markAsPending(): string {
+    return this.#texts.text('markAsPending');
+  }
+
+  /** Mark as paid */
+  get markAsPaid(): string {
+    return this.#texts.text('markAsPaid');
+  }
+
+  /** Mark as declined */
+  get markAsDeclined(): string {
+    return this.#texts.text('markAsDeclined');
+  }
+
+  /** Mark as accepted */
+  get markAsAccepted(): string {
+    return this.#texts.text('markAsAccepted');
+  }
+
+  /** Here will appear if you send or the client opens an */
+  get hereWillAppearIf(): string {
+    return this.#texts.text('hereWillAppearIf');
+  }
+
+  /** Are you sure you want to duplicate this invoice? */
+  get areYouSureYouWantToDuplicateInvoice(): string {
+    return this.#texts.text('areYouSureYouWantToDuplicateInvoice');
+  }
+
+  /** Duplicate invoice */
+  get duplicateInvoice(): string {
+    return this.#texts.text('duplicateInvoice');
+  }
+
+  /** Are you sure you want to duplicate this estimate? */
+  get areYouSureYouWantToDuplicateEstimate(): string {
+    return this.#texts.text('areYouSureYouWantToDuplicateEstimate');
+  }
+
+  /** Duplicate estimate */
+  get duplicateEstimate(): string {
+    return this.#texts.text('duplicateEstimate');
+  }
+
+  /** Create estimate */
+  get createEstimate(): string {
+    return this.#texts.text('createEstimate');
+  }
+
+  /** Convert to PDF */
+  get convertToPdf(): string {
+    return this.#texts.text('convertToPdf');
+  }
+
+  /** Are you sure you want to convert this estimate to an invoice? */
+  get areYouSureYouWantToConvertEstimate(): string {
+    return this.#texts.text('areYouSureYouWantToConvertEstimate');
+  }
+
+  /** Convert */
+  get convertAction(): string {
+    return this.#texts.text('convertAction');
+  }
+
+  /** Change state */
+  get changeState(): string {
+    return this.#texts.text('changeState');
+  }
+
+  /** View invoice */
+  get viewInvoiceAction(): string {
+    return this.#texts.text('viewInvoiceAction');
+  }
+
+  /** Deleted User */
+  get deletedUser(): string {
+    return this.#texts.text('deletedUser');
+  }
+
+  /** No new invoices will be created or sent until you reactivate this recurring invoice. */
+  get noNewInvoicesUntilReactivated(): string {
+    return this.#texts.text('noNewInvoicesUntilReactivated');
+  }
+
+  /** Start */
+  get startLabel(): string {
+    return this.#texts.text('startLabel');
+  }
+
+  /** End */
+  get endLabel(): string {
+    return this.#texts.text('endLabel');
+  }
+
+  /** Show all */
+  get showAll(): string {
+    return this.#texts.text('showAll');
+  }
+
+  /** This client is associated with a recurring invoice and can't be deleted */
+  get thisClientIsAssociatedWithRecurringInvoice(): string {
+    return this.#texts.text('thisClientIsAssociatedWithRecurringInvoice');
+  }
+
+  /** Every 2 weeks */
+  get every2Weeks(): string {
+    return this.#texts.text('every2Weeks');
+  }
+
+  /** Please define an invoice to save the Recurring Invoice */
+  get pleaseDefineInvoiceTo(): string {
+    return this.#texts.text('pleaseDefineInvoiceTo');
+  }
+
+  /** Cancel Recurring Invoice */
+  get cancelRecurringInvoice(): string {
+    return this.#texts.text('cancelRecurringInvoice');
+  }
+
+  /** No new invoices will be created until activated. */
+  get noNewInvoicesUntilActivated(): string {
+    return this.#texts.text('noNewInvoicesUntilActivated');
+  }
+
+  /** to */
+  get toDateSeparator(): string {
+    return this.#texts.text('toDateSeparator');
+  }
+
+  /** from */
+  get fromDate(): string {
+    return this.#texts.text('fromDate');
+  }
+
+  /** Get Statement */
+  get getStatement(): string {
+    return this.#texts.text('getStatement');
+  }
+
+  /** Current month */
+  get currentMonth(): string {
+    return this.#texts.text('currentMonth');
+  }
+
+  /** Current year */
+  get currentYear(): string {
+    return this.#texts.text('currentYear');
+  }
+
+  /** Select a timeframe */
+  get selectTimeframe(): string {
+    return this.#texts.text('selectTimeframe');
+  }
+
+  /** The invoice needs to be paid */
+  get invoiceNeedsToBePaid(): string {
+    return this.#texts.text('invoiceNeedsToBePaid');
+  }
+
+  /** Send payment receipt */
+  get sendPaymentReceipt(): string {
+    return this.#texts.text('sendPaymentReceipt');
+  }
+
+  /** Comments */
+  get commentsLabel(): string {
+    return this.#texts.text('commentsLabel');
+  }
+
+  /** See invoice for more details */
+  get seeInvoiceForMore(): string {
+    return this.#texts.text('seeInvoiceForMore');
+  }
+
+  /** For */
+  get forLabel(): string {
+    return this.#texts.text('forLabel');
+  }
+
+  /** Record payment */
+  get recordPayment(): string {
+    return this.#texts.text('recordPayment');
+  }
+
+  /** PayPal email */
+  get paypalEmail(): string {
+    return this.#texts.text('paypalEmail');
+  }
+
+  /** Method */
+  get paymentMethod(): string {
+    return this.#texts.text('paymentMethod');
+  }
+
+  /** Are you sure you want to delete this payment? */
+  get areYouSureYouWantToDeletePayment(): string {
+    return this.#texts.text('areYouSureYouWantToDeletePayment');
+  }
+
+  /** Add payment */
+  get addPayment(): string {
+    return this.#texts.text('addPayment');
+  }
+
+  /** Add details */
+  get addDetails(): string {
+    return this.#texts.text('addDetails');
+  }
+
+  /** Already Paid? */
+  get alreadyPaid(): string {
+    return this.#texts.text('alreadyPaid');
+  }
+
+  /** Notify the business */
+  get notifyBusiness(): string {
+    return this.#texts.text('notifyBusiness');
+  }
+
+  /** Text is too long and may affect invoice display. Shorten it or use Notes or T&C instead. */
+  get textIsTooLong(): string {
+    return this.#texts.text('textIsTooLong');
+  }
+
+  /** I received your automatic payment reminder, but the payment for the invoice mentioned has already... */
+  get alreadyPaidReminderReply(): string {
+    return this.#texts.text('alreadyPaidReminderReply');
+  }
+
+  /** Let customers leave a tip when paying invoices through Stripe or Paypal */
+  get letCustomersLeaveTip(): string {
+    return this.#texts.text('letCustomersLeaveTip');
+  }
+
+  /** Allow clients to leave a tip */
+  get allowClientsToLeaveTip(): string {
+    return this.#texts.text('allowClientsToLeaveTip');
+  }
+
+  /** Show less fields */
+  get showLessFields(): string {
+    return this.#texts.text('showLessFields');
+  }
+
+  /** Show more fields */
+  get showMoreFields(): string {
+    return this.#texts.text('showMoreFields');
+  }
+
+  /** Add custom description or item notes */
+  get addCustomDescriptionOrItemNotes(): string {
+    return this.#texts.text('addCustomDescriptionOrItemNotes');
+  }
+
+  /** Are you sure you want to remove this item? */
+  get areYouSureYouWantToRemoveItem(): string {
+    return this.#texts.text('areYouSureYouWantToRemoveItem');
+  }
+
+  /** Client Details */
+  get clientDetails(): string {
+    return this.#texts.text('clientDetails');
+  }
+
+  /** This client is associated with invoices and can't be deleted */
+  get thisClientIsAssociatedWithInvoices(): string {
+    return this.#texts.text('thisClientIsAssociatedWithInvoices');
+  }
+
+  /** Can't delete client */
+  get cantDeleteClient(): string {
+    return this.#texts.text('cantDeleteClient');
+  }
+
+  /** Your clients will show up here */
+  get yourClientsWillShow(): string {
+    return this.#texts.text('yourClientsWillShow');
+  }
+
+  /** Sorted by total sold */
+  get sortedByTotalSold(): string {
+    return this.#texts.text('sortedByTotalSold');
+  }
+
+  /** Sorted by total paid */
+  get sortedByTotalPaid(): string {
+    return this.#texts.text('sortedByTotalPaid');
+  }
+
+  /** Sorted by price */
+  get sortedByPrice(): string {
+    return this.#texts.text('sortedByPrice');
+  }
+
+  /** Sorted by balance due */
+  get sortedByBalanceDue(): string {
+    return this.#texts.text('sortedByBalanceDue');
+  }
+
+  /** sold */
+  get soldSuffix(): string {
+    return this.#texts.text('soldSuffix');
+  }
+
+  /** Save your frequent items that you invoice */
+  get saveYourFrequentItems(): string {
+    return this.#texts.text('saveYourFrequentItems');
+  }
+
+  /** Please enable contacts access permission in system settings */
+  get pleaseEnableContactsAccess(): string {
+    return this.#texts.text('pleaseEnableContactsAccess');
+  }
+
+  /** Permissions error */
+  get permissionsError(): string {
+    return this.#texts.text('permissionsError');
+  }
+
+  /** Manage Items */
+  get manageItems(): string {
+    return this.#texts.text('manageItems');
+  }
+
+  /** Here you can manage a list of products or service that you repeatedly invoice for */
+  get hereYouCanManageItems(): string {
+    return this.#texts.text('hereYouCanManageItems');
+  }
+
+  /** Edit client */
+  get editClient(): string {
+    return this.#texts.text('editClient');
+  }
+
+  /** Discount Type */
+  get discountType(): string {
+    return this.#texts.text('discountType');
+  }
+
+  /** Discount Amount */
+  get discountAmountLabel(): string {
+    return this.#texts.text('discountAmountLabel');
+  }
+
+  /** Description (optional) */
+  get descriptionOptional(): string {
+    return this.#texts.text('descriptionOptional');
+  }
+
+  /** Are you sure you want to delete this item? */
+  get areYouSureYouWantToDeleteThisItem(): string {
+    return this.#texts.text('areYouSureYouWantToDeleteThisItem');
+  }
+
+  /** Are you sure you want to delete this client? */
+  get areYouSureYouWantToDeleteThisClient(): string {
+    return this.#texts.text('areYouSureYouWantToDeleteThisClient');
+  }
+
+  /** Choose from contacts */
+  get chooseFromContacts(): string {
+    return this.#texts.text('chooseFromContacts');
+  }
+
+  /** Client has invoices in trash. Please ask an administrator to permanently delete those bills first. */
+  get clientHasInvoicesInTrashAskAdmin(): string {
+    return this.#texts.text('clientHasInvoicesInTrashAskAdmin');
+  }
+
+  /** This client has invoices or estimates in the trash created by another user in your organization. ... */
+  get thisClientHasTrashedBillsContactOwner(): string {
+    return this.#texts.text('thisClientHasTrashedBillsContactOwner');
+  }
+
+  /** This client has invoices or estimates in the trash created by another user in your organization. ... */
+  get thisClientHasTrashedBillsDeleteThem(): string {
+    return this.#texts.text('thisClientHasTrashedBillsDeleteThem');
+  }
+
+  /** Client has trashed bills from another user */
+  get clientHasTrashedBills(): string {
+    return this.#texts.text('clientHasTrashedBills');
+  }
+
+  /** This client has active invoices or estimates created by another user in your organization. Contac... */
+  get thisClientHasActiveBillsContactOwner(): string {
+    return this.#texts.text('thisClientHasActiveBillsContactOwner');
+  }
+
+  /** This client has active invoices or estimates created by another user in your organization. Those ... */
+  get thisClientHasActiveBillsDeleteThem(): string {
+    return this.#texts.text('thisClientHasActiveBillsDeleteThem');
+  }
+
+  /** This client has recurring invoices created by another user in your organization. Contact the owne... */
+  get thisClientHasRecurringInvoicesContactOwner(): string {
+    return this.#texts.text('thisClientHasRecurringInvoicesContactOwner');
+  }
+
+  /** This client has recurring invoices created by another user in your organization. Cancel those rec... */
+  get thisClientHasRecurringInvoicesCancelThem(): string {
+    return this.#texts.text('thisClientHasRecurringInvoicesCancelThem');
+  }
+
+  /** Add date into description */
+  get addDateIntoDescription(): string {
+    return this.#texts.text('addDateIntoDescription');
+  }
+
+  /** Unbilled */
+  get unbilledStatus(): string {
+    return this.#texts.text('unbilledStatus');
+  }
+
+  /** Duration */
+  get durationLabel(): string {
+    return this.#texts.text('durationLabel');
+  }
+
+  /** Started */
+  get startedLabel(): string {
+    return this.#texts.text('startedLabel');
+  }
+
+  /** Date and Time */
+  get dateAndTime(): string {
+    return this.#texts.text('dateAndTime');
+  }
+
+  /** You have to select a client to save time entry */
+  get selectClientToSaveTimeEntry(): string {
+    return this.#texts.text('selectClientToSaveTimeEntry');
+  }
+
+  /** Can't save time entry */
+  get cantSaveTimeEntry(): string {
+    return this.#texts.text('cantSaveTimeEntry');
+  }
+
+  /** Edit time entry */
+  get editTimeEntry(): string {
+    return this.#texts.text('editTimeEntry');
+  }
+
+  /** Select time entries: */
+  get selectTimeEntries(): string {
+    return this.#texts.text('selectTimeEntries');
+  }
+
+  /** Price per hour */
+  get pricePerHour(): string {
+    return this.#texts.text('pricePerHour');
+  }
+
+  /** Create invoice from time */
+  get createInvoiceFromTime(): string {
+    return this.#texts.text('createInvoiceFromTime');
+  }
+
+  /** Track time spent on client's work */
+  get trackTimeSpentOn(): string {
+    return this.#texts.text('trackTimeSpentOn');
+  }
+
+  /** Track Time */
+  get trackTime(): string {
+    return this.#texts.text('trackTime');
+  }
+
+  /** Time Registries */
+  get timeRegistries(): string {
+    return this.#texts.text('timeRegistries');
+  }
+
+  /** Client Time Tracking */
+  get clientTimeTracking(): string {
+    return this.#texts.text('clientTimeTracking');
+  }
+
+  /** Track the time that you spend with your clients */
+  get trackTimeThatYou(): string {
+    return this.#texts.text('trackTimeThatYou');
+  }
+
+  /** Take from camera */
+  get takeFromCamera(): string {
+    return this.#texts.text('takeFromCamera');
+  }
+
+  /** Scanning receipt... */
+  get scanningReceipt(): string {
+    return this.#texts.text('scanningReceipt');
+  }
+
+  /** Scan Receipt */
+  get scanReceipt(): string {
+    return this.#texts.text('scanReceipt');
+  }
+
+  /** Choose from gallery */
+  get chooseFromGallery(): string {
+    return this.#texts.text('chooseFromGallery');
+  }
+
+  /** Continue with Apple */
+  get continueWithApple(): string {
+    return this.#texts.text('continueWithApple');
+  }
+
+  /** Continue with Email */
+  get continueWithEmail(): string {
+    return this.#texts.text('continueWithEmail');
+  }
+
+  /** Forgot password? */
+  get forgotPassword(): string {
+    return this.#texts.text('forgotPassword');
+  }
+
+  /** The password is not correct */
+  get passwordIsNotCorrect(): string {
+    return this.#texts.text('passwordIsNotCorrect');
+  }
+
+  /** Access to this account has been temporarily disabled due to many failed login attempts. You can i... */
+  get accessToThisAccount(): string {
+    return this.#texts.text('accessToThisAccount');
+  }
+
+  /** Passwords don't match */
+  get passwordsDoNotMatch(): string {
+    return this.#texts.text('passwordsDoNotMatch');
+  }
+
+  /** Operation is not allowed. Please contact support. */
+  get operationIsNotAllowed(): string {
+    return this.#texts.text('operationIsNotAllowed');
+  }
+
+  /** The credential verification ID received is invalid. */
+  get credentialVerificationIdReceived(): string {
+    return this.#texts.text('credentialVerificationIdReceived');
+  }
+
+  /** The credential verification code received is invalid. */
+  get credentialVerificationCodeReceived(): string {
+    return this.#texts.text('credentialVerificationCodeReceived');
+  }
+
+  /** Email format not valid. */
+  get emailFormatNotValid(): string {
+    return this.#texts.text('emailFormatNotValid');
+  }
+
+  /** The credential received is malformed or has expired. */
+  get credentialReceivedIsMalformed(): string {
+    return this.#texts.text('credentialReceivedIsMalformed');
+  }
+
+  /** Account exists with different credentials. */
+  get accountExistsWithDifferent(): string {
+    return this.#texts.text('accountExistsWithDifferent');
+  }
+
+  /** Very strong */
+  get passwordVeryStrong(): string {
+    return this.#texts.text('passwordVeryStrong');
+  }
+
+  /** Strong */
+  get passwordStrong(): string {
+    return this.#texts.text('passwordStrong');
+  }
+
+  /** Fair */
+  get passwordFair(): string {
+    return this.#texts.text('passwordFair');
+  }
+
+  /** Weak */
+  get passwordWeak(): string {
+    return this.#texts.text('passwordWeak');
+  }
+
+  /** Very weak */
+  get passwordVeryWeak(): string {
+    return this.#texts.text('passwordVeryWeak');
+  }
+
+  /** Passwords don't match */
+  get passwordsDontMatch(): string {
+    return this.#texts.text('passwordsDontMatch');
+  }
+
+  /** Create password */
+  get createPassword(): string {
+    return this.#texts.text('createPassword');
+  }
+
+  /** Just click continue and let us do the rest */
+  get justClickContinueAnd(): string {
+    return this.#texts.text('justClickContinueAnd');
+  }
+
+  /** Configuring Tax and Currency */
+  get configuringTaxAndCurrency(): string {
+    return this.#texts.text('configuringTaxAndCurrency');
+  }
+
+  /** Something went wrong */
+  get somethingWentWrongTitle(): string {
+    return this.#texts.text('somethingWentWrongTitle');
+  }
+
+  /** It seems that your user has some issues. Please contact support to fix it. */
+  get itSeemsThatYourUserHasIssues(): string {
+    return this.#texts.text('itSeemsThatYourUserHasIssues');
+  }
+
+  /** No internet connection */
+  get noInternetConnection(): string {
+    return this.#texts.text('noInternetConnection');
+  }
+
+  /** Please check your internet connection and try again. */
+  get pleaseCheckYourInternetConnection(): string {
+    return this.#texts.text('pleaseCheckYourInternetConnection');
+  }
+
+  /** We are doing some checks, this may take a few seconds. */
+  get weAreDoingSomeChecks(): string {
+    return this.#texts.text('weAreDoingSomeChecks');
+  }
+
+  /** Optional, can be edited any time */
+  get optionalCanBeEdited(): string {
+    return this.#texts.text('optionalCanBeEdited');
+  }
+
+  /** Start Invoice Tutorial */
+  get startInvoiceTutorialButton(): string {
+    return this.#texts.text('startInvoiceTutorialButton');
+  }
+
+  /** Try again */
+  get tryAgainAction(): string {
+    return this.#texts.text('tryAgainAction');
+  }
+
+  /** Upload logo */
+  get uploadLogo(): string {
+    return this.#texts.text('uploadLogo');
+  }
+
+  /** Something unexpected went wrong. Please, try to create another account again. */
+  get somethingUnexpectedWentWrong(): string {
+    return this.#texts.text('somethingUnexpectedWentWrong');
+  }
+
+  /** We are creating your account with all the business details. This should take only seconds... */
+  get weAreCreatingYourAccount(): string {
+    return this.#texts.text('weAreCreatingYourAccount');
+  }
+
+  /** Your account has been created. Start making your first invoices and grow your business! */
+  get yourAccountHasBeenCreated(): string {
+    return this.#texts.text('yourAccountHasBeenCreated');
+  }
+
+  /** Error! */
+  get errorExclamation(): string {
+    return this.#texts.text('errorExclamation');
+  }
+
+  /** Loading... */
+  get loadingEllipsis(): string {
+    return this.#texts.text('loadingEllipsis');
+  }
+
+  /** Account created! */
+  get accountCreated(): string {
+    return this.#texts.text('accountCreated');
+  }
+
+  /** Create fast and professional invoices directly from your phone ✍️ */
+  get createFastAndProfessional(): string {
+    return this.#texts.text('createFastAndProfessional');
+  }
+
+  /** An error ocurred, verify the form and try again */
+  get errorOcurredVerifyForm(): string {
+    return this.#texts.text('errorOcurredVerifyForm');
+  }
+
+  /** Create */
+  get createAction(): string {
+    return this.#texts.text('createAction');
+  }
+
+  /** Creating business... */
+  get creatingBusiness(): string {
+    return this.#texts.text('creatingBusiness');
+  }
+
+  /** Switching business... */
+  get switchingBusiness(): string {
+    return this.#texts.text('switchingBusiness');
+  }
+
+  /** Choose business */
+  get chooseBusiness(): string {
+    return this.#texts.text('chooseBusiness');
+  }
+
+  /** You must have at least two businesses to edit */
+  get youMustHaveAtLeastTwoBusinesses(): string {
+    return this.#texts.text('youMustHaveAtLeastTwoBusinesses');
+  }
+
+  /** You are already using this business */
+  get youAreAlreadyUsingThisBusiness(): string {
+    return this.#texts.text('youAreAlreadyUsingThisBusiness');
+  }
+
+  /** Delete business */
+  get deleteBusiness(): string {
+    return this.#texts.text('deleteBusiness');
+  }
+
+  /** Are you sure you want to delete this business? This action cannot be undone. */
+  get areYouSureYouWantToDeleteThisBusiness(): string {
+    return this.#texts.text('areYouSureYouWantToDeleteThisBusiness');
+  }
+
+  /** Error deleting business */
+  get errorDeletingBusiness(): string {
+    return this.#texts.text('errorDeletingBusiness');
+  }
+
+  /** This business has been deleted */
+  get thisBusinessHasBeenDeleted(): string {
+    return this.#texts.text('thisBusinessHasBeenDeleted');
+  }
+
+  /** Manage multiple businesses with Ledgerlark */
+  get manageMultipleBusinessesWithLedgerlark(): string {
+    return this.#texts.text('manageMultipleBusinessesWithLedgerlark');
+  }
+
+  /** Create a new business profile */
+  get createNewBusinessProfile(): string {
+    return this.#texts.text('createNewBusinessProfile');
+  }
+
+  /** Keep your data separate */
+  get keepYourDataSeparate(): string {
+    return this.#texts.text('keepYourDataSeparate');
+  }
+
+  /** Switch between businesses in just a few clicks */
+  get switchBetweenBusinessesIn(): string {
+    return this.#texts.text('switchBetweenBusinessesIn');
+  }
+
+  /** No businesses found */
+  get noBusinessesFound(): string {
+    return this.#texts.text('noBusinessesFound');
+  }
+
+  /** Error processing the invite */
+  get errorProcessingInvite(): string {
+    return this.#texts.text('errorProcessingInvite');
+  }
+
+  /** Invite not found */
+  get inviteNotFound(): string {
+    return this.#texts.text('inviteNotFound');
+  }
+
+  /** Create an account to accept the invite */
+  get createAccountToAcceptInvite(): string {
+    return this.#texts.text('createAccountToAcceptInvite');
+  }
+
+  /** Suggest a feature */
+  get suggestFeature(): string {
+    return this.#texts.text('suggestFeature');
+  }
+
+  /** Report an issue */
+  get reportIssue(): string {
+    return this.#texts.text('reportIssue');
+  }
+
+  /** Take our survey! */
+  get takeOurSurvey(): string {
+    return this.#texts.text('takeOurSurvey');
+  }
+
+  /** Contacting support... */
+  get contactingSupport(): string {
+    return this.#texts.text('contactingSupport');
+  }
+
+  /** Go to the settings page (cog icon in the upper left corner) and select Tax and Currency option. T... */
+  get faqWithholdingAnswer(): string {
+    return this.#texts.text('faqWithholdingAnswer');
+  }
+
+  /** How is the withholding activated? */
+  get howIsWithholdingActivated(): string {
+    return this.#texts.text('howIsWithholdingActivated');
+  }
+
+  /** Go to the settings page (cog icon in the upper left corner) and select Tax and Currency option. T... */
+  get faqTaxAnswer(): string {
+    return this.#texts.text('faqTaxAnswer');
+  }
+
+  /** How can I change the TAX? */
+  get howCanIChangeTax(): string {
+    return this.#texts.text('howCanIChangeTax');
+  }
+
+  /** Go to the settings page (cog icon in the upper left corner) and select Tax and Currency option. T... */
+  get faqCurrencyAnswer(): string {
+    return this.#texts.text('faqCurrencyAnswer');
+  }
+
+  /** How can I change the currency? */
+  get howCanIChangeCurrency(): string {
+    return this.#texts.text('howCanIChangeCurrency');
+  }
+
+  /** Common Questions */
+  get commonQuestions(): string {
+    return this.#texts.text('commonQuestions');
+  }
+
+  /** Welcome */
+  get welcomeTitle(): string {
+    return this.#texts.text('welcomeTitle');
+  }
+
+  /** Video Tutorials */
+  get videoTutorials(): string {
+    return this.#texts.text('videoTutorials');
+  }
+
+  /** Tell us what went wrong (optional) */
+  get tellUsWhatWentWrong(): string {
+    return this.#texts.text('tellUsWhatWentWrong');
+  }
+
+  /** We are sorry our invoice didn't meet your expectations. Your feedback helps us improve. */
+  get weAreSorryOurInvoice(): string {
+    return this.#texts.text('weAreSorryOurInvoice');
+  }
+
+  /** Help us improve */
+  get helpUsImprove(): string {
+    return this.#texts.text('helpUsImprove');
+  }
+
+  /** Thank you for your feedback! */
+  get thankYouForYourFeedback(): string {
+    return this.#texts.text('thankYouForYourFeedback');
+  }
+
+  /** Satisfied with this invoice? */
+  get satisfiedWithThisInvoice(): string {
+    return this.#texts.text('satisfiedWithThisInvoice');
+  }
+
+  /** Send feedback */
+  get sendFeedback(): string {
+    return this.#texts.text('sendFeedback');
+  }
+
+  /** Frequently Asked Questions */
+  get frequentlyAskedQuestions(): string {
+    return this.#texts.text('frequentlyAskedQuestions');
+  }
+
+  /** Export invoices as a PDF files */
+  get exportInvoicesAsPdf(): string {
+    return this.#texts.text('exportInvoicesAsPdf');
+  }
+
+  /** Preparing invoices */
+  get preparingInvoices(): string {
+    return this.#texts.text('preparingInvoices');
+  }
+
+  /** Sync invoices with google drive */
+  get syncInvoicesWithGoogleDrive(): string {
+    return this.#texts.text('syncInvoicesWithGoogleDrive');
+  }
+
+  /** Google Drive Sync */
+  get googleDriveSync(): string {
+    return this.#texts.text('googleDriveSync');
+  }
+
+  /** Export as PDF in ZIP */
+  get exportAsPdfInZip(): string {
+    return this.#texts.text('exportAsPdfInZip');
+  }
+
+  /** Export last month */
+  get exportLastMonth(): string {
+    return this.#texts.text('exportLastMonth');
+  }
+
+  /** Export invoices as a csv file */
+  get exportInvoicesAsCsv(): string {
+    return this.#texts.text('exportInvoicesAsCsv');
+  }
+
+  /** Export */
+  get exportAction(): string {
+    return this.#texts.text('exportAction');
+  }
+
+  /** Upload items and clients. Export invoices in different formats */
+  get uploadItemsAndClients(): string {
+    return this.#texts.text('uploadItemsAndClients');
+  }
+
+  /** Export Invoices */
+  get exportInvoices(): string {
+    return this.#texts.text('exportInvoices');
+  }
+
+  /** Export Reports */
+  get exportReports(): string {
+    return this.#texts.text('exportReports');
+  }
+
+  /** Import Data */
+  get importData(): string {
+    return this.#texts.text('importData');
+  }
+
+  /** Import Clients */
+  get importClients(): string {
+    return this.#texts.text('importClients');
+  }
+
+  /** Import Items */
+  get importItems(): string {
+    return this.#texts.text('importItems');
+  }
+
+  /** Could not identify name on file headers */
+  get couldNotIdentifyName(): string {
+    return this.#texts.text('couldNotIdentifyName');
+  }
+
+  /** No data found */
+  get noDataFound(): string {
+    return this.#texts.text('noDataFound');
+  }
+
+  /** Time period */
+  get timePeriod(): string {
+    return this.#texts.text('timePeriod');
+  }
+
+  /** 1Y */
+  get periodOneYear(): string {
+    return this.#texts.text('periodOneYear');
+  }
+
+  /** 1Q */
+  get periodOneQuarter(): string {
+    return this.#texts.text('periodOneQuarter');
+  }
+
+  /** 1M */
+  get periodOneMonth(): string {
+    return this.#texts.text('periodOneMonth');
+  }
+
+  /** 1W */
+  get periodOneWeek(): string {
+    return this.#texts.text('periodOneWeek');
+  }
+
+  /** expenses */
+  get expensesLowercase(): string {
+    return this.#texts.text('expensesLowercase');
+  }
+
+  /** expense */
+  get expenseLowercase(): string {
+    return this.#texts.text('expenseLowercase');
+  }
+
+  /** Unknown */
+  get unknownLabel(): string {
+    return this.#texts.text('unknownLabel');
+  }
+
+  /** No estimates found */
+  get noEstimatesFound(): string {
+    return this.#texts.text('noEstimatesFound');
+  }
+
+  /** Custom period */
+  get customPeriod(): string {
+    return this.#texts.text('customPeriod');
+  }
+
+  /** Set period */
+  get setPeriod(): string {
+    return this.#texts.text('setPeriod');
+  }
+
+  /** No client revenue for this period */
+  get noClientRevenueForThisPeriod(): string {
+    return this.#texts.text('noClientRevenueForThisPeriod');
+  }
+
+  /** TAX 2 */
+  get tax2Heading(): string {
+    return this.#texts.text('tax2Heading');
+  }
+
+  /** TIPS */
+  get tipsHeading(): string {
+    return this.#texts.text('tipsHeading');
+  }
+
+  /** TOTAL */
+  get totalHeading(): string {
+    return this.#texts.text('totalHeading');
+  }
+
+  /** DAY */
+  get dayHeading(): string {
+    return this.#texts.text('dayHeading');
+  }
+
+  /** Tax & Tips */
+  get taxTips(): string {
+    return this.#texts.text('taxTips');
+  }
+
+  /** Invoiced */
+  get invoicedLabel(): string {
+    return this.#texts.text('invoicedLabel');
+  }
+
+  /** No invoices for this period */
+  get noInvoicesForThisPeriod(): string {
+    return this.#texts.text('noInvoicesForThisPeriod');
+  }
+
+  /** No expenses for this period */
+  get noExpensesForThisPeriod(): string {
+    return this.#texts.text('noExpensesForThisPeriod');
+  }
+
+  /** Clients invoiced */
+  get clientsInvoiced(): string {
+    return this.#texts.text('clientsInvoiced');
+  }
+
+  /** No top clients for this period */
+  get noTopClientsForThisPeriod(): string {
+    return this.#texts.text('noTopClientsForThisPeriod');
+  }
+
+  /** Demo mode */
+  get demoMode(): string {
+    return this.#texts.text('demoMode');
+  }
+
+  /** Mon */
+  get monShort(): string {
+    return this.#texts.text('monShort');
+  }
+
+  /** Tue */
+  get tueShort(): string {
+    return this.#texts.text('tueShort');
+  }
+
+  /** Wed */
+  get wedShort(): string {
+    return this.#texts.text('wedShort');
+  }
+
+  /** Thu */
+  get thuShort(): string {
+    return this.#texts.text('thuShort');
+  }
+
+  /** Fri */
+  get friShort(): string {
+    return this.#texts.text('friShort');
+  }
+
+  /** Sat */
+  get satShort(): string {
+    return this.#texts.text('satShort');
+  }
+
+  /** Sun */
+  get sunShort(): string {
+    return this.#texts.text('sunShort');
+  }
+
+  /** Jan */
+  get janShort(): string {
+    return this.#texts.text('janShort');
+  }
+
+  /** Feb */
+  get febShort(): string {
+    return this.#texts.text('febShort');
+  }
+
+  /** Mar */
+  get marShort(): string {
+    return this.#texts.text('marShort');
+  }
+
+  /** Apr */
+  get aprShort(): string {
+    return this.#texts.text('aprShort');
+  }
+
+  /** May */
+  get mayShort(): string {
+    return this.#texts.text('mayShort');
+  }
+
+  /** Jun */
+  get junShort(): string {
+    return this.#texts.text('junShort');
+  }
+
+  /** Jul */
+  get julShort(): string {
+    return this.#texts.text('julShort');
+  }
+
+  /** Aug */
+  get augShort(): string {
+    return this.#texts.text('augShort');
+  }
+
+  /** Sep */
+  get sepShort(): string {
+    return this.#texts.text('sepShort');
+  }
+
+  /** Oct */
+  get octShort(): string {
+    return this.#texts.text('octShort');
+  }
+
+  /** Nov */
+  get novShort(): string {
+    return this.#texts.text('novShort');
+  }
+
+  /** Dec */
+  get decShort(): string {
+    return this.#texts.text('decShort');
+  }
+
+  /** J */
+  get monthInitialJanuary(): string {
+    return this.#texts.text('monthInitialJanuary');
+  }
+
+  /** F */
+  get monthInitialFebruary(): string {
+    return this.#texts.text('monthInitialFebruary');
+  }
+
+  /** M */
+  get monthInitialMarch(): string {
+    return this.#texts.text('monthInitialMarch');
+  }
+
+  /** J */
+  get monthInitialJuly(): string {
+    return this.#texts.text('monthInitialJuly');
+  }
+
+  /** S */
+  get monthInitialSeptember(): string {
+    return this.#texts.text('monthInitialSeptember');
+  }
+
+  /** O */
+  get monthInitialOctober(): string {
+    return this.#texts.text('monthInitialOctober');
+  }
+
+  /** N */
+  get monthInitialNovember(): string {
+    return this.#texts.text('monthInitialNovember');
+  }
+
+  /** D */
+  get monthInitialDecember(): string {
+    return this.#texts.text('monthInitialDecember');
+  }
+
+  /** Play */
+  get playAction(): string {
+    return this.#texts.text('playAction');
+  }
+
+  /** AI Estimate Builder */
+  get aiEstimateBuilder(): string {
+    return this.#texts.text('aiEstimateBuilder');
+  }
+
+  /** Voice to Invoice: */
+  get voiceToInvoice(): string {
+    return this.#texts.text('voiceToInvoice');
+  }
+
+  /** 1. Name the Client, 2. List and Describe the Items in detail, 3. Add any other information */
+  get voiceToInvoiceSteps(): string {
+    return this.#texts.text('voiceToInvoiceSteps');
+  }
+
+  /** Garden improvements */
+  get gardenImprovements(): string {
+    return this.#texts.text('gardenImprovements');
+  }
+
+  /** Invoice to Michael Turner. 5 black tubes to improve the drainage of the garden, $250 in total. 10... */
+  get aiExampleGardenPrompt(): string {
+    return this.#texts.text('aiExampleGardenPrompt');
+  }
+
+  /** Pool reparation */
+  get poolRepair(): string {
+    return this.#texts.text('poolRepair');
+  }
+
+  /** Invoice to Laura Bennett, 48 Oak Avenue, Springfield, laura.bennett@example.com. Pool reparation,... */
+  get aiExamplePoolPrompt(): string {
+    return this.#texts.text('aiExamplePoolPrompt');
+  }
+
+  /** Dog walking */
+  get dogWalking(): string {
+    return this.#texts.text('dogWalking');
+  }
+
+  /** I took care of Emma Collins's dogs every Tuesday of February, 4 days in total. Each day costs $15... */
+  get aiExampleDogWalkingPrompt(): string {
+    return this.#texts.text('aiExampleDogWalkingPrompt');
+  }
+
+  /** Generate invoice */
+  get generateInvoice(): string {
+    return this.#texts.text('generateInvoice');
+  }
+
+  /** Paste or write here the invoice you want to create */
+  get pasteOrWriteHere(): string {
+    return this.#texts.text('pasteOrWriteHere');
+  }
+
+  /** Pick one of the examples below */
+  get pickOneOfExamples(): string {
+    return this.#texts.text('pickOneOfExamples');
+  }
+
+  /** Receive Quick Answers */
+  get receiveQuickAnswers(): string {
+    return this.#texts.text('receiveQuickAnswers');
+  }
+
+  /** Gardening services, house decoration, ... */
+  get businessActivityHint(): string {
+    return this.#texts.text('businessActivityHint');
+  }
+
+  /** ACME Corp., Solid Foundations, ... */
+  get businessNamesHint(): string {
+    return this.#texts.text('businessNamesHint');
+  }
+
+  /** Blue, red or any other detail... */
+  get logoDetailsHint(): string {
+    return this.#texts.text('logoDetailsHint');
+  }
+
+  /** Choose a file to use as source of information. */
+  get chooseFileToUse(): string {
+    return this.#texts.text('chooseFileToUse');
+  }
+
+  /** Ask anything from a PDF, DOCx or TXT file */
+  get askAnythingFromPdf(): string {
+    return this.#texts.text('askAnythingFromPdf');
+  }
+
+  /** Doc Master */
+  get docMaster(): string {
+    return this.#texts.text('docMaster');
+  }
+
+  /** English */
+  get languageEnglish(): string {
+    return this.#texts.text('languageEnglish');
+  }
+
+  /** Language */
+  get languageLabel(): string {
+    return this.#texts.text('languageLabel');
+  }
+
+  /** Slovenian */
+  get languageSlovenian(): string {
+    return this.#texts.text('languageSlovenian');
+  }
+
+  /** Swahili */
+  get languageSwahili(): string {
+    return this.#texts.text('languageSwahili');
+  }
+
+  /** Norwegian */
+  get languageNorwegian(): string {
+    return this.#texts.text('languageNorwegian');
+  }
+
+  /** Swedish */
+  get languageSwedish(): string {
+    return this.#texts.text('languageSwedish');
+  }
+
+  /** Finnish */
+  get languageFinnish(): string {
+    return this.#texts.text('languageFinnish');
+  }
+
+  /** Marathi */
+  get languageMarathi(): string {
+    return this.#texts.text('languageMarathi');
+  }
+
+  /** Leave a review */
+  get leaveAReview(): string {
+    return this.#texts.text('leaveAReview');
+  }
+
+  /** Your awesome reviews cheer us up! Mind leaving one? */
+  get yourAwesomeReviewsCheerUs(): string {
+    return this.#texts.text('yourAwesomeReviewsCheerUs');
+  }
+
+  /** Enjoying the app? */
+  get enjoyingApp(): string {
+    return this.#texts.text('enjoyingApp');
+  }
+
+  /** Hey! Try Ledgerlark, it's very useful to make fast and professional invoices */
+  get heyTryLedgerlark(): string {
+    return this.#texts.text('heyTryLedgerlark');
+  }
+
+  /** Download Now! */
+  get downloadNow(): string {
+    return this.#texts.text('downloadNow');
+  }
+
+  /** Record your client meetings and never take notes again. Try now our newest app! */
+  get recordYourClientMeetings(): string {
+    return this.#texts.text('recordYourClientMeetings');
+  }
+
+  /** Get perfect notes with */
+  get getPerfectNotesWith(): string {
+    return this.#texts.text('getPerfectNotesWith');
+  }
+
+  /** Other apps by us */
+  get otherAppsByUs(): string {
+    return this.#texts.text('otherAppsByUs');
+  }
+
+  /** View Invoice */
+  get viewInvoice(): string {
+    return this.#texts.text('viewInvoice');
+  }
+
+  /** View Estimate */
+  get viewEstimate(): string {
+    return this.#texts.text('viewEstimate');
+  }
+
+  /** Your Message */
+  get yourMessage(): string {
+    return this.#texts.text('yourMessage');
+  }
+
+  /** Email Message */
+  get emailMessage(): string {
+    return this.#texts.text('emailMessage');
+  }
+
+  /** Discard */
+  get discard(): string {
+    return this.#texts.text('discard');
+  }
+
+  /** Do you want to fix it or discard all the changes? */
+  get doYouWantToFix(): string {
+    return this.#texts.text('doYouWantToFix');
+  }
+
+  /** CC Email is not valid */
+  get ccEmailIsNot(): string {
+    return this.#texts.text('ccEmailIsNot');
+  }
+
+  /** BCC Email is not valid */
+  get bccEmailIsNot(): string {
+    return this.#texts.text('bccEmailIsNot');
+  }
+
+  /** Client Communications */
+  get clientCommunications(): string {
+    return this.#texts.text('clientCommunications');
+  }
+
+  /** This service is currently unavailable */
+  get thisServiceIsCurrently(): string {
+    return this.#texts.text('thisServiceIsCurrently');
+  }
+
+  /** You can still send documents using your email app */
+  get youCanStillSend(): string {
+    return this.#texts.text('youCanStillSend');
+  }
+
+  /** Attach document as PDF */
+  get attachDocumentAsPdf(): string {
+    return this.#texts.text('attachDocumentAsPdf');
+  }
+
+  /** Your documents will be attached as PDF files. */
+  get yourDocumentsWillBe(): string {
+    return this.#texts.text('yourDocumentsWillBe');
+  }
+
+  /** Reply To */
+  get replyTo(): string {
+    return this.#texts.text('replyTo');
+  }
+
+  /** Business Email address */
+  get businessEmailAddress(): string {
+    return this.#texts.text('businessEmailAddress');
+  }
+
+  /** Customers will reply to your business email address. It can be changed in Business Information. */
+  get customersWillReplyTo(): string {
+    return this.#texts.text('customersWillReplyTo');
+  }
+
+  /** Sending email... */
+  get sendingEmail(): string {
+    return this.#texts.text('sendingEmail');
+  }
+
+  /** Too many emails in a short period of time. Please try again later. */
+  get tooManyEmailsIn(): string {
+    return this.#texts.text('tooManyEmailsIn');
+  }
+
+  /** Failed to send email. Please try again later. */
+  get failedToSendEmail(): string {
+    return this.#texts.text('failedToSendEmail');
+  }
+
+  /** Fix */
+  get fix(): string {
+    return this.#texts.text('fix');
+  }
+
+  /** Default email app */
+  get defaultEmailApp(): string {
+    return this.#texts.text('defaultEmailApp');
+  }
+
+  /** Send invoices to your clients using your phone's default email app. */
+  get sendInvoicesToYour(): string {
+    return this.#texts.text('sendInvoicesToYour');
+  }
+
+  /** Use your default email app */
+  get useYourDefaultEmail(): string {
+    return this.#texts.text('useYourDefaultEmail');
+  }
+
+  /** Use ledgerlark.app domain */
+  get useProductEmailDomain(): string {
+    return this.#texts.text('useProductEmailDomain');
+  }
+
+  /** Ledgerlark email */
+  get ledgerlarkEmail(): string {
+    return this.#texts.text('ledgerlarkEmail');
+  }
+
+  /** Invoices will be sent from invoices@ledgerlark.app, and customers will reply to your business ema... */
+  get invoicesWillBeSent(): string {
+    return this.#texts.text('invoicesWillBeSent');
+  }
+
+  /** Choose your email sending method */
+  get chooseYourEmailSending(): string {
+    return this.#texts.text('chooseYourEmailSending');
+  }
+
+  /** Payment receipt sent successfully */
+  get paymentReceiptSentSuccessfully(): string {
+    return this.#texts.text('paymentReceiptSentSuccessfully');
+  }
+
+  /** Invoice sent successfully */
+  get invoiceSentSuccessfully(): string {
+    return this.#texts.text('invoiceSentSuccessfully');
+  }
+
+  /** Estimate sent successfully */
+  get estimateSentSuccessfully(): string {
+    return this.#texts.text('estimateSentSuccessfully');
+  }
+
+  /** Automatically email clients */
+  get automaticallyEmailClients(): string {
+    return this.#texts.text('automaticallyEmailClients');
+  }
+
+  /** 3 days before due date */
+  get n3DaysBeforeDue(): string {
+    return this.#texts.text('n3DaysBeforeDue');
+  }
+
+  /** On due date */
+  get onDueDate(): string {
+    return this.#texts.text('onDueDate');
+  }
+
+  /** 7 days after due date */
+  get n7DaysAfterDue(): string {
+    return this.#texts.text('n7DaysAfterDue');
+  }
+
+  /** 30 days after due date */
+  get n30DaysAfterDue(): string {
+    return this.#texts.text('n30DaysAfterDue');
+  }
+
+  /** Invoice Payment Reminders will only be sent to Clients with an e-mail address. */
+  get invoicePaymentRemindersWill(): string {
+    return this.#texts.text('invoicePaymentRemindersWill');
+  }
+
+  /** Send me a reminder preview */
+  get sendMeReminderPreview(): string {
+    return this.#texts.text('sendMeReminderPreview');
+  }
+
+  /** Automatically remind myself */
+  get automaticallyRemindMyself(): string {
+    return this.#texts.text('automaticallyRemindMyself');
+  }
+
+  /** A hidden email copy will be sent to you every time a customer receives a Payment Reminder. */
+  get hiddenEmailCopyWill(): string {
+    return this.#texts.text('hiddenEmailCopyWill');
+  }
+
+  /** Client reminders need to be active to receive email copies. */
+  get clientRemindersNeedTo(): string {
+    return this.#texts.text('clientRemindersNeedTo');
+  }
+
+  /** Error sending reminder preview */
+  get errorSendingReminderPreview(): string {
+    return this.#texts.text('errorSendingReminderPreview');
+  }
+
+  /** My alerts */
+  get myAlerts(): string {
+    return this.#texts.text('myAlerts');
+  }
+
+  /** Invoice reminders has been already sent. Manage the Payment Reminders schedule for all invoices f... */
+  get invoiceRemindersHasBeen(): string {
+    return this.#texts.text('invoiceRemindersHasBeen');
+  }
+
+  /** No reminder times selected */
+  get noReminderTimesSelected(): string {
+    return this.#texts.text('noReminderTimesSelected');
+  }
+
+  /** To enable payment reminders, please pick when your clients should be notified. */
+  get toEnablePaymentReminders(): string {
+    return this.#texts.text('toEnablePaymentReminders');
+  }
+
+  /** Select times */
+  get selectTimes(): string {
+    return this.#texts.text('selectTimes');
+  }
+
+  /** Disable */
+  get disable(): string {
+    return this.#texts.text('disable');
+  }
+
+  /** Manage team */
+  get manageTeam(): string {
+    return this.#texts.text('manageTeam');
+  }
+
+  /** My team */
+  get myTeam(): string {
+    return this.#texts.text('myTeam');
+  }
+
+  /** Grow your team in Ledgerlark */
+  get growYourTeamIn(): string {
+    return this.#texts.text('growYourTeamIn');
+  }
+
+  /** **Is your team growing?** Need to give employees or partners access to create invoices? **Use our... */
+  get isYourTeamGrowing(): string {
+    return this.#texts.text('isYourTeamGrowing');
+  }
+
+  /** **Owner**: Your role, nothing changes. */
+  get ownerYourRoleNothing(): string {
+    return this.#texts.text('ownerYourRoleNothing');
+  }
+
+  /** **Manager**: Full access but **cannot manage team members**. */
+  get managerFullAccessBut(): string {
+    return this.#texts.text('managerFullAccessBut');
+  }
+
+  /** **Employee**: Only has access to **documents they create**. */
+  get employeeOnlyHasAccess(): string {
+    return this.#texts.text('employeeOnlyHasAccess');
+  }
+
+  /** **Accountant**: **Read-only access to everything**. Cannot edit anything. */
+  get accountantReadOnlyAccess(): string {
+    return this.#texts.text('accountantReadOnlyAccess');
+  }
+
+  /** Owner */
+  get ownerRole(): string {
+    return this.#texts.text('ownerRole');
+  }
+
+  /** Manager */
+  get managerRole(): string {
+    return this.#texts.text('managerRole');
+  }
+
+  /** Employee */
+  get employeeRole(): string {
+    return this.#texts.text('employeeRole');
+  }
+
+  /** Accountant */
+  get accountantRole(): string {
+    return this.#texts.text('accountantRole');
+  }
+
+  /** Owns the business. Full access */
+  get ownsBusinessFullAccess(): string {
+    return this.#texts.text('ownsBusinessFullAccess');
+  }
+
+  /** Full access to documents and settings */
+  get fullAccessToDocuments(): string {
+    return this.#texts.text('fullAccessToDocuments');
+  }
+
+  /** Access to own documents */
+  get accessToOwnDocuments(): string {
+    return this.#texts.text('accessToOwnDocuments');
+  }
+
+  /** Read access to all documents */
+  get readAccessToAll(): string {
+    return this.#texts.text('readAccessToAll');
+  }
+
+  /** An accountant has read-only access to all invoices, estimates, expenses and reports. They can als... */
+  get accountantHasReadOnly(): string {
+    return this.#texts.text('accountantHasReadOnly');
+  }
+
+  /** An employee has full access to the documents they create, but not the ones created by others. The... */
+  get employeeHasFullAccess(): string {
+    return this.#texts.text('employeeHasFullAccess');
+  }
+
+  /** A manager has full access to all invoices, estimates, expenses and all data in the app. They can ... */
+  get managerHasFullAccess(): string {
+    return this.#texts.text('managerHasFullAccess');
+  }
+
+  /** Add new user */
+  get addNewUser(): string {
+    return this.#texts.text('addNewUser');
+  }
+
+  /** New User */
+  get newUser(): string {
+    return this.#texts.text('newUser');
+  }
+
+  /** User Information */
+  get userInformation(): string {
+    return this.#texts.text('userInformation');
+  }
+
+  /** Choose Role */
+  get chooseRole(): string {
+    return this.#texts.text('chooseRole');
+  }
+
+  /** Tap to edit your name */
+  get tapToEditYour(): string {
+    return this.#texts.text('tapToEditYour');
+  }
+
+  /** Add your name so people you are inviting know who you are. */
+  get addYourNameSo(): string {
+    return this.#texts.text('addYourNameSo');
+  }
+
+  /** Owner's Information */
+  get ownersInformation(): string {
+    return this.#texts.text('ownersInformation');
+  }
+
+  /** Update Name */
+  get updateName(): string {
+    return this.#texts.text('updateName');
+  }
+
+  /** Information */
+  get information(): string {
+    return this.#texts.text('information');
+  }
+
+  /** Invite using QR */
+  get inviteUsingQr(): string {
+    return this.#texts.text('inviteUsingQr');
+  }
+
+  /** Invite using email */
+  get inviteUsingEmail(): string {
+    return this.#texts.text('inviteUsingEmail');
+  }
+
+  /** Scan this QR code to accept the invitation */
+  get scanThisQrCode(): string {
+    return this.#texts.text('scanThisQrCode');
+  }
+
+  /** Your QR code */
+  get yourQrCode(): string {
+    return this.#texts.text('yourQrCode');
+  }
+
+  /** Generating QR code... */
+  get generatingQrCode(): string {
+    return this.#texts.text('generatingQrCode');
+  }
+
+  /** Regenerate QR Code */
+  get regenerateQrCode(): string {
+    return this.#texts.text('regenerateQrCode');
+  }
+
+  /** Resend Invitation Email */
+  get resendInvitationEmail(): string {
+    return this.#texts.text('resendInvitationEmail');
+  }
+
+  /** Invitation email sent successfully */
+  get invitationEmailSentSuccessfully(): string {
+    return this.#texts.text('invitationEmailSentSuccessfully');
+  }
+
+  /** Invitation created successfully */
+  get invitationCreatedSuccessfully(): string {
+    return this.#texts.text('invitationCreatedSuccessfully');
+  }
+
+  /** Resending invitations is only available on mobile. Please use the mobile app to resend QR codes o... */
+  get resendingInvitationsIsOnly(): string {
+    return this.#texts.text('resendingInvitationsIsOnly');
+  }
+
+  /** Delete invite */
+  get deleteInvite(): string {
+    return this.#texts.text('deleteInvite');
+  }
+
+  /** Are you sure you want to delete this user? This action cannot be undone. */
+  get areYouSureYouWantToDeleteThisUser(): string {
+    return this.#texts.text('areYouSureYouWantToDeleteThisUser');
+  }
+
+  /** Cannot delete business because it has active business users */
+  get cannotDeleteBusinessBecause(): string {
+    return this.#texts.text('cannotDeleteBusinessBecause');
+  }
+
+  /** You do not have permission to access this feature */
+  get youDoNotHave(): string {
+    return this.#texts.text('youDoNotHave');
+  }
+
+  /** Only showing invoices and expenses you created */
+  get onlyShowingInvoicesAnd(): string {
+    return this.#texts.text('onlyShowingInvoicesAnd');
+  }
+
+  /** Business invite */
+  get businessInvite(): string {
+    return this.#texts.text('businessInvite');
+  }
+
+  /** Accept invite */
+  get acceptInvite(): string {
+    return this.#texts.text('acceptInvite');
+  }
+
+  /** This invite is for a different account. Please logout from this account to accept the invite */
+  get thisInviteIsFor(): string {
+    return this.#texts.text('thisInviteIsFor');
+  }
+
+  /** This invite has already been accepted */
+  get thisInviteHasAlready(): string {
+    return this.#texts.text('thisInviteHasAlready');
+  }
+
+  /** This invite has been deleted */
+  get thisInviteHasBeen(): string {
+    return this.#texts.text('thisInviteHasBeen');
+  }
+
+  /** This invite has expired */
+  get thisInviteHasExpired(): string {
+    return this.#texts.text('thisInviteHasExpired');
+  }
+
+  /** You are already a member of this business */
+  get youAreAlreadyMember(): string {
+    return this.#texts.text('youAreAlreadyMember');
+  }
+
+  /** Joining business... */
+  get joiningBusiness(): string {
+    return this.#texts.text('joiningBusiness');
+  }
+
+  /** Log in to your existing account to accept the invite */
+  get logInToYour(): string {
+    return this.#texts.text('logInToYour');
+  }
+
+  /** Create an account */
+  get createAccount(): string {
+    return this.#texts.text('createAccount');
+  }
+
+  /** Log in to your account */
+  get logInToYourAccount(): string {
+    return this.#texts.text('logInToYourAccount');
+  }
+
+  /** Switch */
+  get switchButton(): string {
+    return this.#texts.text('switchButton');
+  }
+
+  /** Add new */
+  get addNew(): string {
+    return this.#texts.text('addNew');
+  }
+
+  /** Card Payments */
+  get cardPayments(): string {
+    return this.#texts.text('cardPayments');
+  }
+
+  /** Please finish your registration in order to accept online payments */
+  get pleaseFinishYourRegistration(): string {
+    return this.#texts.text('pleaseFinishYourRegistration');
+  }
+
+  /** Stripe account incomplete */
+  get stripeAccountIncomplete(): string {
+    return this.#texts.text('stripeAccountIncomplete');
+  }
+
+  /** Stripe account restricted */
+  get stripeAccountRestricted(): string {
+    return this.#texts.text('stripeAccountRestricted');
+  }
+
+  /** Please verify your Stripe account status to ensure seamless online payment processing. */
+  get pleaseVerifyYourStripe(): string {
+    return this.#texts.text('pleaseVerifyYourStripe');
+  }
+
+  /** Complete Stripe Setup */
+  get completeStripeSetup(): string {
+    return this.#texts.text('completeStripeSetup');
+  }
+
+  /** Review Stripe Account */
+  get reviewStripeAccount(): string {
+    return this.#texts.text('reviewStripeAccount');
+  }
+
+  /** Important */
+  get important(): string {
+    return this.#texts.text('important');
+  }
+
+  /** Stripe's onboarding process requires 15 min & submitting documents. */
+  get stripesOnboardingProcessRequires(): string {
+    return this.#texts.text('stripesOnboardingProcessRequires');
+  }
+
+  /** requires 15 min */
+  get requires15Min(): string {
+    return this.#texts.text('requires15Min');
+  }
+
+  /** The first payout can take up to 7-10 days to arrive to your account. */
+  get firstPayoutCanTake(): string {
+    return this.#texts.text('firstPayoutCanTake');
+  }
+
+  /** first payout */
+  get firstPayout(): string {
+    return this.#texts.text('firstPayout');
+  }
+
+  /** Stripe fees depend on every country, visit Stripe's Pricing Page for more information. */
+  get stripeFeesVisitPricingPage(): string {
+    return this.#texts.text('stripeFeesVisitPricingPage');
+  }
+
+  /** Stripe fees depend on every country, */
+  get stripeFeesDependOn(): string {
+    return this.#texts.text('stripeFeesDependOn');
+  }
+
+  /** Stripe's Pricing Page */
+  get stripesPricingPage(): string {
+    return this.#texts.text('stripesPricingPage');
+  }
+
+  /** If you don’t have an account yet, create one */
+  get ifYouDontHave(): string {
+    return this.#texts.text('ifYouDontHave');
+  }
+
+  /** here */
+  get here(): string {
+    return this.#texts.text('here');
+  }
+
+  /** Set email */
+  get setEmail(): string {
+    return this.#texts.text('setEmail');
+  }
+
+  /** Update number */
+  get updateNumber(): string {
+    return this.#texts.text('updateNumber');
+  }
+
+  /** has already been used. */
+  get hasAlreadyBeenUsed(): string {
+    return this.#texts.text('hasAlreadyBeenUsed');
+  }
+
+  /** The next available number in this series is: */
+  get nextAvailableNumberIn(): string {
+    return this.#texts.text('nextAvailableNumberIn');
+  }
+
+  /** Add title */
+  get addTitle(): string {
+    return this.#texts.text('addTitle');
+  }
+
+  /** Enter a title */
+  get enterTitle(): string {
+    return this.#texts.text('enterTitle');
+  }
+
+  /** Create title */
+  get createTitle(): string {
+    return this.#texts.text('createTitle');
+  }
+
+  /** Update title */
+  get updateTitle(): string {
+    return this.#texts.text('updateTitle');
+  }
+
+  /** Save & clear signature? */
+  get saveClearSignature(): string {
+    return this.#texts.text('saveClearSignature');
+  }
+
+  /** Select a valid discount type to set an amount */
+  get selectValidDiscountType(): string {
+    return this.#texts.text('selectValidDiscountType');
+  }
+
+  /** Solid */
+  get solid(): string {
+    return this.#texts.text('solid');
+  }
+
+  /** Gradient */
+  get gradient(): string {
+    return this.#texts.text('gradient');
+  }
+
+  /** Main logo gradient */
+  get mainLogoGradient(): string {
+    return this.#texts.text('mainLogoGradient');
+  }
+
+  /** Please update the headline to save. */
+  get pleaseUpdateHeadlineTo(): string {
+    return this.#texts.text('pleaseUpdateHeadlineTo');
+  }
+
+  /** Remove Background */
+  get removeBackground(): string {
+    return this.#texts.text('removeBackground');
+  }
+
+  /** High-contrast text */
+  get highContrastText(): string {
+    return this.#texts.text('highContrastText');
+  }
+
+  /** Show amount */
+  get showAmount(): string {
+    return this.#texts.text('showAmount');
+  }
+
+  /** Show "Thank you for your business" */
+  get showThankYouFor(): string {
+    return this.#texts.text('showThankYouFor');
+  }
+
+  /** You can use this field to include any additional information you want to include at the bottom of... */
+  get youCanUseThis(): string {
+    return this.#texts.text('youCanUseThis');
+  }
+
+  /** - return or refund policies - warranty information - disclaimers - privacy statements - any rule ... */
+  get returnOrRefundPolicies(): string {
+    return this.#texts.text('returnOrRefundPolicies');
+  }
+
+  /** Font size */
+  get fontSize(): string {
+    return this.#texts.text('fontSize');
+  }
+
+  /** Download as image */
+  get downloadAsImage(): string {
+    return this.#texts.text('downloadAsImage');
+  }
+
+  /** Invoice saved to your gallery */
+  get invoiceSavedToYour(): string {
+    return this.#texts.text('invoiceSavedToYour');
+  }
+
+  /** To download images, go to settings and enable photos access. */
+  get toDownloadImagesGo(): string {
+    return this.#texts.text('toDownloadImagesGo');
+  }
+
+  /** by */
+  get by(): string {
+    return this.#texts.text('by');
+  }
+
+  /** Client has invoices in trash */
+  get clientHasInvoicesInTrash(): string {
+    return this.#texts.text('clientHasInvoicesInTrash');
+  }
+
+  /** To delete this client, first permanently delete the associated invoices from the trash. */
+  get toDeleteThisClient(): string {
+    return this.#texts.text('toDeleteThisClient');
+  }
+
+  /** Client has estimates in trash */
+  get clientHasEstimatesIn(): string {
+    return this.#texts.text('clientHasEstimatesIn');
+  }
+
+  /** To delete this client, first permanently delete the associated estimates from the trash. */
+  get toDeleteThisClientFirst(): string {
+    return this.#texts.text('toDeleteThisClientFirst');
+  }
+
+  /** This client is associated with estimates and can't be deleted */
+  get thisClientIsAssociatedWithEstimates(): string {
+    return this.#texts.text('thisClientIsAssociatedWithEstimates');
+  }
+
+  /** Go to trash */
+  get goToTrash(): string {
+    return this.#texts.text('goToTrash');
+  }
+
+  /** There are no expenses available for export. */
+  get thereAreNoExpenses(): string {
+    return this.#texts.text('thereAreNoExpenses');
+  }
+
+  /** Entertainment */
+  get entertainmentExpense(): string {
+    return this.#texts.text('entertainmentExpense');
+  }
+
+  /** Your business has been blocked */
+  get yourBusinessHasBeen(): string {
+    return this.#texts.text('yourBusinessHasBeen');
+  }
+
+  /** Your business has been restricted and access is currently disabled. Please contact support for mo... */
+  get yourBusinessHasBeenRestricted(): string {
+    return this.#texts.text('yourBusinessHasBeenRestricted');
+  }
+
+  /** Your account has been blocked */
+  get yourAccountHasBeenBlocked(): string {
+    return this.#texts.text('yourAccountHasBeenBlocked');
+  }
+
+  /** Your account has been restricted and access is currently disabled. Please contact support for mor... */
+  get yourAccountHasBeenRestricted(): string {
+    return this.#texts.text('yourAccountHasBeenRestricted');
+  }
+
+  /** Maintenance */
+  get maintenance(): string {
+    return this.#texts.text('maintenance');
+  }
+
+  /** We are currently under maintenance. We will be back soon. Thank you for your understanding. */
+  get weAreCurrentlyUnder(): string {
+    return this.#texts.text('weAreCurrentlyUnder');
+  }
+
+  /** Poor Internet Connection */
+  get poorInternetConnection(): string {
+    return this.#texts.text('poorInternetConnection');
+  }
+
+  /** Please check your internet connection and try again. */
+  get pleaseCheckYourInternet(): string {
+    return this.#texts.text('pleaseCheckYourInternet');
+  }
+
+  /** Help & Feedback */
+  get helpFeedback(): string {
+    return this.#texts.text('helpFeedback');
+  }
+
+  /** Required, can be edited any time */
+  get requiredCanBeEdited(): string {
+    return this.#texts.text('requiredCanBeEdited');
+  }
+
+  /** Give us a rating */
+  get giveUsRating(): string {
+    return this.#texts.text('giveUsRating');
+  }
+
+  /** Ledgerlark was made for people like you */
+  get ledgerlarkWasMadeFor(): string {
+    return this.#texts.text('ledgerlarkWasMadeFor');
+  }
+
+  /** + 1M Ledgerlark people */
+  get n1mLedgerlarkPeople(): string {
+    return this.#texts.text('n1mLedgerlarkPeople');
+  }
+
+  /** Join Millions of */
+  get joinMillionsOf(): string {
+    return this.#texts.text('joinMillionsOf');
+  }
+
+  /** Happy Ledgerlark users */
+  get happyLedgerlarkUsers(): string {
+    return this.#texts.text('happyLedgerlarkUsers');
+  }
+
+  /** Clear */
+  get clear(): string {
+    return this.#texts.text('clear');
+  }
+
+  /** Allow Notifications */
+  get allowNotifications(): string {
+    return this.#texts.text('allowNotifications');
+  }
+
+  /** Go to Settings */
+  get goToSettings(): string {
+    return this.#texts.text('goToSettings');
+  }
+
+  /** Stay on top of your business. Enable notifications to track how your clients interact with your i... */
+  get stayOnTopOf(): string {
+    return this.#texts.text('stayOnTopOf');
+  }
+
   /** Ask anything to the AI assistant */
   get askAnythingToAi(): string {
     return this.#texts.text('askAnythingToAi');
@@ -2238,6 +4753,3201 @@ export abstract class AppLocalizationsTexts {
   /** Vietnamese */
   get vietnamese(): string {
     return this.#texts.text('vietnamese');
+  }
+
+  /** Processing your message... */
+  get processingYourMessage(): string {
+    return this.#texts.text('processingYourMessage');
+  }
+
+  /** Analyzing project details... */
+  get analyzingProjectDetails(): string {
+    return this.#texts.text('analyzingProjectDetails');
+  }
+
+  /** Identifying missing details... */
+  get identifyingMissingDetails(): string {
+    return this.#texts.text('identifyingMissingDetails');
+  }
+
+  /** Estimating costs... */
+  get estimatingCosts(): string {
+    return this.#texts.text('estimatingCosts');
+  }
+
+  /** Generating estimate... */
+  get generatingEstimate(): string {
+    return this.#texts.text('generatingEstimate');
+  }
+
+  /** Creating cost estimate... */
+  get creatingCostEstimate(): string {
+    return this.#texts.text('creatingCostEstimate');
+  }
+
+  /** Preparing results */
+  get preparingResults(): string {
+    return this.#texts.text('preparingResults');
+  }
+
+  /** Paste or write here the description of the project you want to estimate */
+  get pasteOrWriteHereDescription(): string {
+    return this.#texts.text('pasteOrWriteHereDescription');
+  }
+
+  /** Describe in detail the project you want to estimate */
+  get describeInDetailProject(): string {
+    return this.#texts.text('describeInDetailProject');
+  }
+
+  /** Generate estimate */
+  get generateEstimate(): string {
+    return this.#texts.text('generateEstimate');
+  }
+
+  /** Enter item... */
+  get enterItem(): string {
+    return this.#texts.text('enterItem');
+  }
+
+  /** Press Enter to add another bullet */
+  get pressEnterToAdd(): string {
+    return this.#texts.text('pressEnterToAdd');
+  }
+
+  /** It is recommended to add details or refine it to get an accurate estimate */
+  get addDetailsForAccurateEstimate(): string {
+    return this.#texts.text('addDetailsForAccurateEstimate');
+  }
+
+  /** Add more details */
+  get addMoreDetails(): string {
+    return this.#texts.text('addMoreDetails');
+  }
+
+  /** Estimate total: */
+  get estimateTotal(): string {
+    return this.#texts.text('estimateTotal');
+  }
+
+  /** Instant estimates */
+  get instantEstimates(): string {
+    return this.#texts.text('instantEstimates');
+  }
+
+  /** with our AI builder */
+  get withOurAiBuilder(): string {
+    return this.#texts.text('withOurAiBuilder');
+  }
+
+  /** Estimate a full restoration of this bathroom */
+  get estimateFullRestorationOf(): string {
+    return this.#texts.text('estimateFullRestorationOf');
+  }
+
+  /** Create Blank Estimate */
+  get createBlankEstimate(): string {
+    return this.#texts.text('createBlankEstimate');
+  }
+
+  /** The text in your prompt might be in violation of our safety standards */
+  get textInYourPrompt(): string {
+    return this.#texts.text('textInYourPrompt');
+  }
+
+  /** Our service is currently experiencing high demand. Please try again later. */
+  get ourServiceIsCurrently(): string {
+    return this.#texts.text('ourServiceIsCurrently');
+  }
+
+  /** Bathroom Remodel */
+  get bathroomRemodel(): string {
+    return this.#texts.text('bathroomRemodel');
+  }
+
+  /** This bathroom remodel is 7'x10' with 8' ceilings. We'll be removing and replacing: shower pan, sh... */
+  get bathroomRemodelExample(): string {
+    return this.#texts.text('bathroomRemodelExample');
+  }
+
+  /** Landscaping */
+  get landscaping(): string {
+    return this.#texts.text('landscaping');
+  }
+
+  /** I need a complete landscape redesign for my property, which is about 32,000 square feet. I want a... */
+  get landscapeRedesignExample(): string {
+    return this.#texts.text('landscapeRedesignExample');
+  }
+
+  /** Interior Painting */
+  get interiorPainting(): string {
+    return this.#texts.text('interiorPainting');
+  }
+
+  /** This is an interior painting job. It's a 2,000 SF home with 9' ceilings. We're painting 4 bedroom... */
+  get interiorPaintingExample(): string {
+    return this.#texts.text('interiorPaintingExample');
+  }
+
+  /** Move-out Cleaning */
+  get moveOutCleaning(): string {
+    return this.#texts.text('moveOutCleaning');
+  }
+
+  /** Deep clean a 1,300 sq ft house for move-out, including thorough cleaning of the kitchen, 12 windo... */
+  get moveOutCleaningExample(): string {
+    return this.#texts.text('moveOutCleaningExample');
+  }
+
+  /** Replace Flooring */
+  get replaceFlooring(): string {
+    return this.#texts.text('replaceFlooring');
+  }
+
+  /** This is an upstairs flooring project, about 800 SF. We're removing bathroom tile, bedroom carpet,... */
+  get upstairsFlooringExample(): string {
+    return this.#texts.text('upstairsFlooringExample');
+  }
+
+  /** Kitchen Remodel */
+  get kitchenRemodel(): string {
+    return this.#texts.text('kitchenRemodel');
+  }
+
+  /** The kitchen remodel is 15'x10' with 9' ceilings. Scope includes: complete demo, drywall, 12x12 ti... */
+  get kitchenRemodelExample(): string {
+    return this.#texts.text('kitchenRemodelExample');
+  }
+
+  /** Carpentry */
+  get carpentry(): string {
+    return this.#texts.text('carpentry');
+  }
+
+  /** Decking */
+  get decking(): string {
+    return this.#texts.text('decking');
+  }
+
+  /** Drywall */
+  get drywall(): string {
+    return this.#texts.text('drywall');
+  }
+
+  /** Electrical */
+  get electrical(): string {
+    return this.#texts.text('electrical');
+  }
+
+  /** Fencing */
+  get fencing(): string {
+    return this.#texts.text('fencing');
+  }
+
+  /** Flooring */
+  get flooring(): string {
+    return this.#texts.text('flooring');
+  }
+
+  /** General Contracting */
+  get generalContracting(): string {
+    return this.#texts.text('generalContracting');
+  }
+
+  /** Handyman */
+  get handyman(): string {
+    return this.#texts.text('handyman');
+  }
+
+  /** Home Builder */
+  get homeBuilder(): string {
+    return this.#texts.text('homeBuilder');
+  }
+
+  /** Insulation */
+  get insulation(): string {
+    return this.#texts.text('insulation');
+  }
+
+  /** Landscaping */
+  get landscapingIndustry(): string {
+    return this.#texts.text('landscapingIndustry');
+  }
+
+  /** Masonry */
+  get masonry(): string {
+    return this.#texts.text('masonry');
+  }
+
+  /** Painting */
+  get painting(): string {
+    return this.#texts.text('painting');
+  }
+
+  /** Plastering */
+  get plastering(): string {
+    return this.#texts.text('plastering');
+  }
+
+  /** Plumbing */
+  get plumbing(): string {
+    return this.#texts.text('plumbing');
+  }
+
+  /** Renovations */
+  get renovations(): string {
+    return this.#texts.text('renovations');
+  }
+
+  /** Roofing */
+  get roofing(): string {
+    return this.#texts.text('roofing');
+  }
+
+  /** Tiling */
+  get tiling(): string {
+    return this.#texts.text('tiling');
+  }
+
+  /** Search industry */
+  get searchIndustry(): string {
+    return this.#texts.text('searchIndustry');
+  }
+
+  /** Please select an industry to continue */
+  get pleaseSelectIndustryTo(): string {
+    return this.#texts.text('pleaseSelectIndustryTo');
+  }
+
+  /** Enter custom industry */
+  get enterCustomIndustry(): string {
+    return this.#texts.text('enterCustomIndustry');
+  }
+
+  /** Please enter a custom industry to continue */
+  get pleaseEnterCustomIndustry(): string {
+    return this.#texts.text('pleaseEnterCustomIndustry');
+  }
+
+  /** Select the industry you work in to personalize your app experience, it will not be shown on your ... */
+  get selectIndustryYouWork(): string {
+    return this.#texts.text('selectIndustryYouWork');
+  }
+
+  /** Hello there! Nice to meet you in the digital world. I'm here to assist you with any question or c... */
+  get assistantGreeting(): string {
+    return this.#texts.text('assistantGreeting');
+  }
+
+  /** Ask your question */
+  get askYourQuestion(): string {
+    return this.#texts.text('askYourQuestion');
+  }
+
+  /** Nah! */
+  get nah(): string {
+    return this.#texts.text('nah');
+  }
+
+  /** We're sorry to hear that you're not satisfied. Your feedback has been received */
+  get wereSorryToHear(): string {
+    return this.#texts.text('wereSorryToHear');
+  }
+
+  /** Great! */
+  get great(): string {
+    return this.#texts.text('great');
+  }
+
+  /** Thank you for your positive feedback! */
+  get thankYouForYourPositive(): string {
+    return this.#texts.text('thankYouForYourPositive');
+  }
+
+  /** Visualize */
+  get visualize(): string {
+    return this.#texts.text('visualize');
+  }
+
+  /** Select */
+  get selectAction(): string {
+    return this.#texts.text('selectAction');
+  }
+
+  /** Share All Chat */
+  get shareAllChat(): string {
+    return this.#texts.text('shareAllChat');
+  }
+
+  /** Select Text */
+  get selectTextOption(): string {
+    return this.#texts.text('selectTextOption');
+  }
+
+  /** Copy to clipboard */
+  get copyToClipboard(): string {
+    return this.#texts.text('copyToClipboard');
+  }
+
+  /** Oops! Copy feature unavailable. Please try again later */
+  get oopsCopyFeatureUnavailable(): string {
+    return this.#texts.text('oopsCopyFeatureUnavailable');
+  }
+
+  /** Max limit character reached */
+  get maxLimitCharacterReached(): string {
+    return this.#texts.text('maxLimitCharacterReached');
+  }
+
+  /** Image downloaded */
+  get imageDownloaded(): string {
+    return this.#texts.text('imageDownloaded');
+  }
+
+  /** Not a supported file */
+  get notSupportedFile(): string {
+    return this.#texts.text('notSupportedFile');
+  }
+
+  /** Today */
+  get today(): string {
+    return this.#texts.text('today');
+  }
+
+  /** Select All */
+  get selectAll(): string {
+    return this.#texts.text('selectAll');
+  }
+
+  /** Popular */
+  get popular(): string {
+    return this.#texts.text('popular');
+  }
+
+  /** Financials */
+  get financials(): string {
+    return this.#texts.text('financials');
+  }
+
+  /** Emails */
+  get emails(): string {
+    return this.#texts.text('emails');
+  }
+
+  /** Social Media */
+  get socialMediaCategory(): string {
+    return this.#texts.text('socialMediaCategory');
+  }
+
+  /** Business Ideas */
+  get businessIdeas(): string {
+    return this.#texts.text('businessIdeas');
+  }
+
+  /** Traveling */
+  get traveling(): string {
+    return this.#texts.text('traveling');
+  }
+
+  /** Health & Fitness */
+  get healthAndFitness(): string {
+    return this.#texts.text('healthAndFitness');
+  }
+
+  /** Marketing */
+  get marketingCategory(): string {
+    return this.#texts.text('marketingCategory');
+  }
+
+  /** Suggest a checklist for preparing a product demo for clients. */
+  get suggestChecklistForPreparing(): string {
+    return this.#texts.text('suggestChecklistForPreparing');
+  }
+
+  /** Draft a partnership proposal to collaborate with a complementary business. */
+  get draftPartnershipProposalTo(): string {
+    return this.#texts.text('draftPartnershipProposalTo');
+  }
+
+  /** Help me brainstorm new ways to improve customer retention. */
+  get helpMeBrainstormNew(): string {
+    return this.#texts.text('helpMeBrainstormNew');
+  }
+
+  /** Write a response to a client requesting a discount on our services. */
+  get writeResponseToClient(): string {
+    return this.#texts.text('writeResponseToClient');
+  }
+
+  /** Suggest a step-by-step plan for hosting a successful virtual event. */
+  get suggestStepByStep(): string {
+    return this.#texts.text('suggestStepByStep');
+  }
+
+  /** How to handle difficult conversations with team members professionally? */
+  get howToHandleDifficult(): string {
+    return this.#texts.text('howToHandleDifficult');
+  }
+
+  /** Write a compelling LinkedIn post to announce our company’s latest achievement. */
+  get writeCompellingLinkedinPost(): string {
+    return this.#texts.text('writeCompellingLinkedinPost');
+  }
+
+  /** What are the top productivity tools for small businesses? */
+  get whatAreTopProductivity(): string {
+    return this.#texts.text('whatAreTopProductivity');
+  }
+
+  /** Suggest tips for optimizing my LinkedIn profile for networking. */
+  get suggestTipsForOptimizing(): string {
+    return this.#texts.text('suggestTipsForOptimizing');
+  }
+
+  /** How can I improve my business’s online presence on a small budget? */
+  get howCanIImprove(): string {
+    return this.#texts.text('howCanIImprove');
+  }
+
+  /** Draft an agenda for an upcoming board meeting. */
+  get draftAgendaForUpcoming(): string {
+    return this.#texts.text('draftAgendaForUpcoming');
+  }
+
+  /** Suggest ideas for a company holiday message to clients. */
+  get suggestIdeasForCompany(): string {
+    return this.#texts.text('suggestIdeasForCompany');
+  }
+
+  /** How to set up an effective employee recognition program? */
+  get howToSetUp(): string {
+    return this.#texts.text('howToSetUp');
+  }
+
+  /** What’s a good approach for negotiating better rates with suppliers? */
+  get whatsGoodApproachFor(): string {
+    return this.#texts.text('whatsGoodApproachFor');
+  }
+
+  /** Suggest ways to gather feedback from clients on a recent project. */
+  get suggestWaysToGather(): string {
+    return this.#texts.text('suggestWaysToGather');
+  }
+
+  /** Help me design a promotional email for a limited-time offer. */
+  get helpMeDesignPromotional(): string {
+    return this.#texts.text('helpMeDesignPromotional');
+  }
+
+  /** Give me a template for a customer satisfaction survey. */
+  get giveMeTemplateFor(): string {
+    return this.#texts.text('giveMeTemplateFor');
+  }
+
+  /** List key metrics to track for business growth in Q1. */
+  get listKeyMetricsTo(): string {
+    return this.#texts.text('listKeyMetricsTo');
+  }
+
+  /** What are effective techniques for leading productive team meetings? */
+  get whatAreEffectiveTechniques(): string {
+    return this.#texts.text('whatAreEffectiveTechniques');
+  }
+
+  /** Write a follow-up message to re-engage clients who haven’t been active recently. */
+  get writeFollowUpMessage(): string {
+    return this.#texts.text('writeFollowUpMessage');
+  }
+
+  /** Help me draft an onboarding plan for a new team member. */
+  get helpMeDraftOnboarding(): string {
+    return this.#texts.text('helpMeDraftOnboarding');
+  }
+
+  /** Suggest creative ideas for an industry-specific blog post. */
+  get suggestCreativeIdeasFor(): string {
+    return this.#texts.text('suggestCreativeIdeasFor');
+  }
+
+  /** What are the best practices for handling customer complaints? */
+  get whatAreBestPractices(): string {
+    return this.#texts.text('whatAreBestPractices');
+  }
+
+  /** Help me create a monthly newsletter for our clients. */
+  get helpMeCreateMonthly(): string {
+    return this.#texts.text('helpMeCreateMonthly');
+  }
+
+  /** Create a checklist for launching a new product line. */
+  get createChecklistForLaunching(): string {
+    return this.#texts.text('createChecklistForLaunching');
+  }
+
+  /** Suggest ways to build strong relationships with remote team members. */
+  get suggestWaysToBuild(): string {
+    return this.#texts.text('suggestWaysToBuild');
+  }
+
+  /** How can I motivate my team to improve productivity? */
+  get howCanIMotivate(): string {
+    return this.#texts.text('howCanIMotivate');
+  }
+
+  /** Help me plan a 3-day business trip to New York with a focus on networking events. */
+  get helpMePlan3(): string {
+    return this.#texts.text('helpMePlan3');
+  }
+
+  /** Write a persuasive email to pitch our services to a new client. */
+  get writePersuasiveEmailTo(): string {
+    return this.#texts.text('writePersuasiveEmailTo');
+  }
+
+  /** Outline a strategy for increasing engagement on our social media platforms. */
+  get outlineStrategyForIncreasing(): string {
+    return this.#texts.text('outlineStrategyForIncreasing');
+  }
+
+  /** Draft a follow-up email to thank a potential client after a successful meeting. */
+  get draftFollowUpEmail(): string {
+    return this.#texts.text('draftFollowUpEmail');
+  }
+
+  /** What type of work do you do? */
+  get whatTypeOfWork(): string {
+    return this.#texts.text('whatTypeOfWork');
+  }
+
+  /** What’s your business name? */
+  get whatsYourBusinessName(): string {
+    return this.#texts.text('whatsYourBusinessName');
+  }
+
+  /** What are your favorite colors for the logo? */
+  get whatAreYourFavorite(): string {
+    return this.#texts.text('whatAreYourFavorite');
+  }
+
+  /** Get unique logo suggestions */
+  get getUniqueLogoSuggestions(): string {
+    return this.#texts.text('getUniqueLogoSuggestions');
+  }
+
+  /** Please select the industry you work in to create a higher quality logo */
+  get pleaseSelectIndustryYou(): string {
+    return this.#texts.text('pleaseSelectIndustryYou');
+  }
+
+  /** You have to add a business name to generate logos */
+  get youHaveToAddBusiness(): string {
+    return this.#texts.text('youHaveToAddBusiness');
+  }
+
+  /** Generate new logo */
+  get generateNewLogo(): string {
+    return this.#texts.text('generateNewLogo');
+  }
+
+  /** One more! */
+  get oneMore(): string {
+    return this.#texts.text('oneMore');
+  }
+
+  /** Do you want to use this logo on your invoices? */
+  get doYouWantToUseThis(): string {
+    return this.#texts.text('doYouWantToUseThis');
+  }
+
+  /** Logo saved to your gallery */
+  get logoSavedToYour(): string {
+    return this.#texts.text('logoSavedToYour');
+  }
+
+  /** Logo options */
+  get logoOptions(): string {
+    return this.#texts.text('logoOptions');
+  }
+
+  /** Add Logo */
+  get addLogo(): string {
+    return this.#texts.text('addLogo');
+  }
+
+  /** Logo */
+  get logo(): string {
+    return this.#texts.text('logo');
+  }
+
+  /** Czech */
+  get czech(): string {
+    return this.#texts.text('czech');
+  }
+
+  /** Danish */
+  get danish(): string {
+    return this.#texts.text('danish');
+  }
+
+  /** Dutch */
+  get dutch(): string {
+    return this.#texts.text('dutch');
+  }
+
+  /** Estonian */
+  get estonian(): string {
+    return this.#texts.text('estonian');
+  }
+
+  /** Italian */
+  get italian(): string {
+    return this.#texts.text('italian');
+  }
+
+  /** Maori */
+  get maori(): string {
+    return this.#texts.text('maori');
+  }
+
+  /** Nepali */
+  get nepali(): string {
+    return this.#texts.text('nepali');
+  }
+
+  /** Tagalog */
+  get tagalog(): string {
+    return this.#texts.text('tagalog');
+  }
+
+  /** Tamil */
+  get tamil(): string {
+    return this.#texts.text('tamil');
+  }
+
+  /** Welsh */
+  get welsh(): string {
+    return this.#texts.text('welsh');
+  }
+
+  /** Export from */
+  get exportFrom(): string {
+    return this.#texts.text('exportFrom');
+  }
+
+  /** Exporting Expenses, this could take a while. */
+  get exportingExpensesThisCould(): string {
+    return this.#texts.text('exportingExpensesThisCould');
+  }
+
+  /** Chart */
+  get chart(): string {
+    return this.#texts.text('chart');
+  }
+
+  /** No category data to display */
+  get noCategoryDataTo(): string {
+    return this.#texts.text('noCategoryDataTo');
+  }
+
+  /** Image name */
+  get imageName(): string {
+    return this.#texts.text('imageName');
+  }
+
+  /** expenses_images */
+  get expensesImages(): string {
+    return this.#texts.text('expensesImages');
+  }
+
+  /** Expense Scanner */
+  get expenseScanner(): string {
+    return this.#texts.text('expenseScanner');
+  }
+
+  /** Scan Receipts */
+  get scanReceipts(): string {
+    return this.#texts.text('scanReceipts');
+  }
+
+  /** Capture and digitize your receipts quickly and easily. */
+  get captureAndDigitizeYour(): string {
+    return this.#texts.text('captureAndDigitizeYour');
+  }
+
+  /** Upload all your images and scan your receipts effortlessly */
+  get uploadAllYourImages(): string {
+    return this.#texts.text('uploadAllYourImages');
+  }
+
+  /** Take photos of all your tickets */
+  get takePhotosOfAll(): string {
+    return this.#texts.text('takePhotosOfAll');
+  }
+
+  /** Choose multiple from gallery */
+  get chooseMultipleFromGallery(): string {
+    return this.#texts.text('chooseMultipleFromGallery');
+  }
+
+  /** Uploading images... */
+  get uploadingImages(): string {
+    return this.#texts.text('uploadingImages');
+  }
+
+  /** Scanning in progress... */
+  get scanningInProgress(): string {
+    return this.#texts.text('scanningInProgress');
+  }
+
+  /** Duplicated Expense */
+  get duplicatedExpense(): string {
+    return this.#texts.text('duplicatedExpense');
+  }
+
+  /** Go to Expenses */
+  get goToExpenses(): string {
+    return this.#texts.text('goToExpenses');
+  }
+
+  /** Bank Fees */
+  get bankFees(): string {
+    return this.#texts.text('bankFees');
+  }
+
+  /** Catering */
+  get catering(): string {
+    return this.#texts.text('catering');
+  }
+
+  /** Consulting */
+  get consulting(): string {
+    return this.#texts.text('consulting');
+  }
+
+  /** Depreciation */
+  get depreciation(): string {
+    return this.#texts.text('depreciation');
+  }
+
+  /** Donations */
+  get donations(): string {
+    return this.#texts.text('donations');
+  }
+
+  /** Equipment */
+  get equipment(): string {
+    return this.#texts.text('equipment');
+  }
+
+  /** Events */
+  get events(): string {
+    return this.#texts.text('events');
+  }
+
+  /** Fuel */
+  get fuel(): string {
+    return this.#texts.text('fuel');
+  }
+
+  /** Hardware */
+  get hardware(): string {
+    return this.#texts.text('hardware');
+  }
+
+  /** Insurance */
+  get insurance(): string {
+    return this.#texts.text('insurance');
+  }
+
+  /** Legal Fees */
+  get legalFees(): string {
+    return this.#texts.text('legalFees');
+  }
+
+  /** Licenses and Permits */
+  get licensesAndPermits(): string {
+    return this.#texts.text('licensesAndPermits');
+  }
+
+  /** Marketing */
+  get marketing(): string {
+    return this.#texts.text('marketing');
+  }
+
+  /** Printing */
+  get printing(): string {
+    return this.#texts.text('printing');
+  }
+
+  /** Recruitment */
+  get recruitment(): string {
+    return this.#texts.text('recruitment');
+  }
+
+  /** Research */
+  get research(): string {
+    return this.#texts.text('research');
+  }
+
+  /** Security */
+  get security(): string {
+    return this.#texts.text('security');
+  }
+
+  /** Software */
+  get software(): string {
+    return this.#texts.text('software');
+  }
+
+  /** Subscriptions */
+  get subscriptions(): string {
+    return this.#texts.text('subscriptions');
+  }
+
+  /** Taxes */
+  get taxes(): string {
+    return this.#texts.text('taxes');
+  }
+
+  /** Utilities */
+  get utilities(): string {
+    return this.#texts.text('utilities');
+  }
+
+  /** Log in with existing account */
+  get logInWithExisting(): string {
+    return this.#texts.text('logInWithExisting');
+  }
+
+  /** Log in with another account */
+  get logInWithAnother(): string {
+    return this.#texts.text('logInWithAnother');
+  }
+
+  /** Account not found */
+  get accountNotFound(): string {
+    return this.#texts.text('accountNotFound');
+  }
+
+  /** Saved accounts */
+  get savedAccounts(): string {
+    return this.#texts.text('savedAccounts');
+  }
+
+  /** Show all saved accounts */
+  get showAllSavedAccounts(): string {
+    return this.#texts.text('showAllSavedAccounts');
+  }
+
+  /** Forget this account from this device */
+  get forgetThisAccountFrom(): string {
+    return this.#texts.text('forgetThisAccountFrom');
+  }
+
+  /** We have detected other business accounts. Do you want to restore any of them? */
+  get weHaveDetectedOther(): string {
+    return this.#texts.text('weHaveDetectedOther');
+  }
+
+  /** Select your business */
+  get selectYourBusiness(): string {
+    return this.#texts.text('selectYourBusiness');
+  }
+
+  /** Delete Guest Account */
+  get deleteGuestAccount(): string {
+    return this.#texts.text('deleteGuestAccount');
+  }
+
+  /** We have sent you a verification email */
+  get weHaveSentYou(): string {
+    return this.#texts.text('weHaveSentYou');
+  }
+
+  /** Please click on the verification link we sent to */
+  get pleaseClickOnVerification(): string {
+    return this.#texts.text('pleaseClickOnVerification');
+  }
+
+  /** and come back to the app to finish the process */
+  get andComeBackTo(): string {
+    return this.#texts.text('andComeBackTo');
+  }
+
+  /** Didn't receive the email yet? */
+  get didntReceiveEmailYet(): string {
+    return this.#texts.text('didntReceiveEmailYet');
+  }
+
+  /** Send email again */
+  get sendEmailAgain(): string {
+    return this.#texts.text('sendEmailAgain');
+  }
+
+  /** Please wait */
+  get pleaseWait(): string {
+    return this.#texts.text('pleaseWait');
+  }
+
+  /** Email verified */
+  get emailVerified(): string {
+    return this.#texts.text('emailVerified');
+  }
+
+  /** Incorrect password, must have 7 characters minimum. */
+  get incorrectPasswordMustHave(): string {
+    return this.#texts.text('incorrectPasswordMustHave');
+  }
+
+  /** We have not found a user with this email. */
+  get weHaveNotFound(): string {
+    return this.#texts.text('weHaveNotFound');
+  }
+
+  /** Your session has expired. Please log in again. */
+  get yourSessionHasExpired(): string {
+    return this.#texts.text('yourSessionHasExpired');
+  }
+
+  /** This account was deleted. Reach out to support to recover it. */
+  get thisAccountWasDeleted(): string {
+    return this.#texts.text('thisAccountWasDeleted');
+  }
+
+  /** Attachments */
+  get attachments(): string {
+    return this.#texts.text('attachments');
+  }
+
+  /** Attached PDFs */
+  get attachedPdfs(): string {
+    return this.#texts.text('attachedPdfs');
+  }
+
+  /** Add images & PDFs */
+  get addImagesPdfs(): string {
+    return this.#texts.text('addImagesPdfs');
+  }
+
+  /** Add PDF */
+  get addPdf(): string {
+    return this.#texts.text('addPdf');
+  }
+
+  /** Add new PDF */
+  get addNewPdf(): string {
+    return this.#texts.text('addNewPdf');
+  }
+
+  /** Remove PDF */
+  get removePdf(): string {
+    return this.#texts.text('removePdf');
+  }
+
+  /** Are you sure you want to remove this PDF file? */
+  get areYouSureYouWantToRemoveThis(): string {
+    return this.#texts.text('areYouSureYouWantToRemoveThis');
+  }
+
+  /** Please select a valid PDF file. */
+  get pleaseSelectValidPdf(): string {
+    return this.#texts.text('pleaseSelectValidPdf');
+  }
+
+  /** The attached PDF could not be processed successfully. Please try again with a different PDF. */
+  get attachedPdfCouldNot(): string {
+    return this.#texts.text('attachedPdfCouldNot');
+  }
+
+  /** Default Headline */
+  get defaultHeadline(): string {
+    return this.#texts.text('defaultHeadline');
+  }
+
+  /** Write your default headline here */
+  get writeYourDefaultHeadline(): string {
+    return this.#texts.text('writeYourDefaultHeadline');
+  }
+
+  /** This headline will appear above the table of contents and will apply to the current and future in... */
+  get thisHeadlineWillAppear(): string {
+    return this.#texts.text('thisHeadlineWillAppear');
+  }
+
+  /** Custom Headline */
+  get customHeadline(): string {
+    return this.#texts.text('customHeadline');
+  }
+
+  /** Add a custom headline or job details only to this specific invoice. For example: VIN Number, Mode... */
+  get addCustomHeadlineOr(): string {
+    return this.#texts.text('addCustomHeadlineOr');
+  }
+
+  /** Add details to this specific invoice... */
+  get addDetailsToThis(): string {
+    return this.#texts.text('addDetailsToThis');
+  }
+
+  /** Custom labels */
+  get customLabels(): string {
+    return this.#texts.text('customLabels');
+  }
+
+  /** Summary */
+  get summary(): string {
+    return this.#texts.text('summary');
+  }
+
+  /** Due on receipt */
+  get dueOnReceipt(): string {
+    return this.#texts.text('dueOnReceipt');
+  }
+
+  /** No due date */
+  get noDueDate(): string {
+    return this.#texts.text('noDueDate');
+  }
+
+  /** Next day */
+  get nextDay(): string {
+    return this.#texts.text('nextDay');
+  }
+
+  /** Edit item */
+  get editItem(): string {
+    return this.#texts.text('editItem');
+  }
+
+  /** Remove item */
+  get removeItem(): string {
+    return this.#texts.text('removeItem');
+  }
+
+  /** Delete item */
+  get deleteItem(): string {
+    return this.#texts.text('deleteItem');
+  }
+
+  /** Quantity */
+  get itemQuantity(): string {
+    return this.#texts.text('itemQuantity');
+  }
+
+  /** Unit */
+  get unit(): string {
+    return this.#texts.text('unit');
+  }
+
+  /** New Unit */
+  get newUnit(): string {
+    return this.#texts.text('newUnit');
+  }
+
+  /** New Label */
+  get newLabel(): string {
+    return this.#texts.text('newLabel');
+  }
+
+  /** Apply Surcharge */
+  get applySurcharge(): string {
+    return this.#texts.text('applySurcharge');
+  }
+
+  /** Fuel Surcharge */
+  get fuelSurcharge(): string {
+    return this.#texts.text('fuelSurcharge');
+  }
+
+  /** Delivery Fee */
+  get deliveryFee(): string {
+    return this.#texts.text('deliveryFee');
+  }
+
+  /** Credit Card Fee */
+  get creditCardFee(): string {
+    return this.#texts.text('creditCardFee');
+  }
+
+  /** Signature */
+  get signature(): string {
+    return this.#texts.text('signature');
+  }
+
+  /** Delete signature */
+  get deleteSignature(): string {
+    return this.#texts.text('deleteSignature');
+  }
+
+  /** Client incomplete */
+  get clientIncomplete(): string {
+    return this.#texts.text('clientIncomplete');
+  }
+
+  /** You have to add a client email to send documents */
+  get youHaveToAdd(): string {
+    return this.#texts.text('youHaveToAdd');
+  }
+
+  /** Please add a client first */
+  get pleaseAddClientFirst(): string {
+    return this.#texts.text('pleaseAddClientFirst');
+  }
+
+  /** Estimate status */
+  get estimateStatus(): string {
+    return this.#texts.text('estimateStatus');
+  }
+
+  /** Duplicate */
+  get duplicate(): string {
+    return this.#texts.text('duplicate');
+  }
+
+  /** Send invoice */
+  get sendInvoice(): string {
+    return this.#texts.text('sendInvoice');
+  }
+
+  /** Send by Email */
+  get sendByEmail(): string {
+    return this.#texts.text('sendByEmail');
+  }
+
+  /** Display mode */
+  get displayMode(): string {
+    return this.#texts.text('displayMode');
+  }
+
+  /** Quantity */
+  get quantityColumn(): string {
+    return this.#texts.text('quantityColumn');
+  }
+
+  /** Import clients from file */
+  get importClientsFromFile(): string {
+    return this.#texts.text('importClientsFromFile');
+  }
+
+  /** Import items from file */
+  get importItemsFromFile(): string {
+    return this.#texts.text('importItemsFromFile');
+  }
+
+  /** You can bring your client list into Ledgerlark quickly by importing a file, rather than manually ... */
+  get youCanBringYour(): string {
+    return this.#texts.text('youCanBringYour');
+  }
+
+  /** You can bring your item list into Ledgerlark quickly by importing a file, rather than manually cr... */
+  get youCanBringYourItem(): string {
+    return this.#texts.text('youCanBringYourItem');
+  }
+
+  /** Select a file from your device */
+  get selectFileFromYour(): string {
+    return this.#texts.text('selectFileFromYour');
+  }
+
+  /** Confirm the mapping that we automatically suggest for you or adjust it */
+  get confirmMappingThatWe(): string {
+    return this.#texts.text('confirmMappingThatWe');
+  }
+
+  /** Your list of clients is created within seconds into Ledgerlark */
+  get yourListOfClients(): string {
+    return this.#texts.text('yourListOfClients');
+  }
+
+  /** Use our sample file to format your import file. */
+  get useOurSampleFile(): string {
+    return this.#texts.text('useOurSampleFile');
+  }
+
+  /** sample file */
+  get sampleFile(): string {
+    return this.#texts.text('sampleFile');
+  }
+
+  /** Select file */
+  get selectFile(): string {
+    return this.#texts.text('selectFile');
+  }
+
+  /** Uploading file... */
+  get uploadingFile(): string {
+    return this.#texts.text('uploadingFile');
+  }
+
+  /** File successfully uploaded */
+  get fileSuccessfullyUploaded(): string {
+    return this.#texts.text('fileSuccessfullyUploaded');
+  }
+
+  /** Error downloading file. Please try again. */
+  get errorDownloadingFilePlease(): string {
+    return this.#texts.text('errorDownloadingFilePlease');
+  }
+
+  /** Please check the table below to make sure the columns are mapped correctly. */
+  get pleaseCheckTableBelow(): string {
+    return this.#texts.text('pleaseCheckTableBelow');
+  }
+
+  /** Document header */
+  get documentHeader(): string {
+    return this.#texts.text('documentHeader');
+  }
+
+  /** Your clients will look like this in the app: */
+  get yourClientsWillLook(): string {
+    return this.#texts.text('yourClientsWillLook');
+  }
+
+  /** Your items will look like this in the app: */
+  get yourItemsWillLook(): string {
+    return this.#texts.text('yourItemsWillLook');
+  }
+
+  /** Go to clients */
+  get goToClients(): string {
+    return this.#texts.text('goToClients');
+  }
+
+  /** Go to items */
+  get goToItems(): string {
+    return this.#texts.text('goToItems');
+  }
+
+  /** Recurring Invoice */
+  get recurringInvoice(): string {
+    return this.#texts.text('recurringInvoice');
+  }
+
+  /** Recurrent */
+  get recurrent(): string {
+    return this.#texts.text('recurrent');
+  }
+
+  /** Create or send Recurring Invoices automatically */
+  get createOrSendRecurring(): string {
+    return this.#texts.text('createOrSendRecurring');
+  }
+
+  /** Here you can manage a list of invoices that are created or sent automatically on a recurring basis */
+  get hereYouCanManageList(): string {
+    return this.#texts.text('hereYouCanManageList');
+  }
+
+  /** No recurring invoices created yet */
+  get noRecurringInvoicesCreated(): string {
+    return this.#texts.text('noRecurringInvoicesCreated');
+  }
+
+  /** Create new */
+  get createNew(): string {
+    return this.#texts.text('createNew');
+  }
+
+  /** Define invoice */
+  get defineInvoice(): string {
+    return this.#texts.text('defineInvoice');
+  }
+
+  /** Schedule */
+  get schedule(): string {
+    return this.#texts.text('schedule');
+  }
+
+  /** Communications */
+  get communications(): string {
+    return this.#texts.text('communications');
+  }
+
+  /** Recurring Invoices will be emailed to clients automatically. Their replies will be sent to your b... */
+  get recurringInvoicesWillBe(): string {
+    return this.#texts.text('recurringInvoicesWillBe');
+  }
+
+  /** A hidden email copy will be sent to you every time a customer receives a Recurring Invoice. */
+  get hiddenEmailCopyWillBe(): string {
+    return this.#texts.text('hiddenEmailCopyWillBe');
+  }
+
+  /** Set end date */
+  get setEndDate(): string {
+    return this.#texts.text('setEndDate');
+  }
+
+  /** Activate recurring invoice? */
+  get activateRecurringInvoice(): string {
+    return this.#texts.text('activateRecurringInvoice');
+  }
+
+  /** The next invoice will be created or sent automatically when the first date is reached. */
+  get nextInvoiceWillBe(): string {
+    return this.#texts.text('nextInvoiceWillBe');
+  }
+
+  /** Pause recurring invoice? */
+  get pauseRecurringInvoice(): string {
+    return this.#texts.text('pauseRecurringInvoice');
+  }
+
+  /** Cancel recurring invoice? */
+  get cancelRecurringInvoiceQuestion(): string {
+    return this.#texts.text('cancelRecurringInvoiceQuestion');
+  }
+
+  /** This will permanently deactivate it, but you’ll still be able to view its history and details. */
+  get thisWillPermanentlyDeactivate(): string {
+    return this.#texts.text('thisWillPermanentlyDeactivate');
+  }
+
+  /** Pause */
+  get pause(): string {
+    return this.#texts.text('pause');
+  }
+
+  /** View all */
+  get viewAll(): string {
+    return this.#texts.text('viewAll');
+  }
+
+  /** Search results: */
+  get searchResults(): string {
+    return this.#texts.text('searchResults');
+  }
+
+  /** Sorted by creation date */
+  get sortedByCreationDate(): string {
+    return this.#texts.text('sortedByCreationDate');
+  }
+
+  /** Sorted by invoice number */
+  get sortedByInvoiceNumber(): string {
+    return this.#texts.text('sortedByInvoiceNumber');
+  }
+
+  /** Sorted by total */
+  get sortedByTotal(): string {
+    return this.#texts.text('sortedByTotal');
+  }
+
+  /** Sorted by total invoices */
+  get sortedByTotalInvoices(): string {
+    return this.#texts.text('sortedByTotalInvoices');
+  }
+
+  /** Export as SpreadSheet */
+  get exportAsSpreadsheet(): string {
+    return this.#texts.text('exportAsSpreadsheet');
+  }
+
+  /** Company name */
+  get companyName(): string {
+    return this.#texts.text('companyName');
+  }
+
+  /** 2nd Email */
+  get secondEmail(): string {
+    return this.#texts.text('secondEmail');
+  }
+
+  /** 3rd Email */
+  get thirdEmail(): string {
+    return this.#texts.text('thirdEmail');
+  }
+
+  /** 2nd Phone */
+  get secondPhoneNumber(): string {
+    return this.#texts.text('secondPhoneNumber');
+  }
+
+  /** Fax */
+  get fax(): string {
+    return this.#texts.text('fax');
+  }
+
+  /** Remove tag */
+  get removeTag(): string {
+    return this.#texts.text('removeTag');
+  }
+
+  /** Delete client */
+  get deleteClient(): string {
+    return this.#texts.text('deleteClient');
+  }
+
+  /** Rating */
+  get rating(): string {
+    return this.#texts.text('rating');
+  }
+
+  /** App Settings */
+  get appSettings(): string {
+    return this.#texts.text('appSettings');
+  }
+
+  /** Email Settings */
+  get emailSettings(): string {
+    return this.#texts.text('emailSettings');
+  }
+
+  /** Subject */
+  get subject(): string {
+    return this.#texts.text('subject');
+  }
+
+  /** Your Business */
+  get yourBusiness(): string {
+    return this.#texts.text('yourBusiness');
+  }
+
+  /** Find a detailed list of all permissions on our Help Page. */
+  get findDetailedListOf(): string {
+    return this.#texts.text('findDetailedListOf');
+  }
+
+  /** Delete tag */
+  get deleteTag(): string {
+    return this.#texts.text('deleteTag');
+  }
+
+  /** Danger Zone */
+  get dangerZone(): string {
+    return this.#texts.text('dangerZone');
+  }
+
+  /** Privacy Policy */
+  get privacyPolicy(): string {
+    return this.#texts.text('privacyPolicy');
+  }
+
+  /** What's new */
+  get whatsNew(): string {
+    return this.#texts.text('whatsNew');
+  }
+
+  /** Current */
+  get current(): string {
+    return this.#texts.text('current');
+  }
+
+  /** Info */
+  get info(): string {
+    return this.#texts.text('info');
+  }
+
+  /** Select Option */
+  get selectOption(): string {
+    return this.#texts.text('selectOption');
+  }
+
+  /** Remove */
+  get remove(): string {
+    return this.#texts.text('remove');
+  }
+
+  /** close */
+  get close(): string {
+    return this.#texts.text('close');
+  }
+
+  /** Delete payment */
+  get deletePayment(): string {
+    return this.#texts.text('deletePayment');
+  }
+
+  /** Frequently Asked Questions */
+  get frequentlyAskedQuestionsTitle(): string {
+    return this.#texts.text('frequentlyAskedQuestionsTitle');
+  }
+
+  /** Accept online payments */
+  get acceptOnlinePayments(): string {
+    return this.#texts.text('acceptOnlinePayments');
+  }
+
+  /** Submit the missing information to enable online payments. */
+  get submitMissingInformationTo(): string {
+    return this.#texts.text('submitMissingInformationTo');
+  }
+
+  /** Finish your Stripe setup to accept online payments. */
+  get finishYourStripeSetup(): string {
+    return this.#texts.text('finishYourStripeSetup');
+  }
+
+  /** Forget Stripe Account */
+  get forgetStripeAccount(): string {
+    return this.#texts.text('forgetStripeAccount');
+  }
+
+  /** Learn about payments, fees and common issues. */
+  get learnAboutPaymentsFees(): string {
+    return this.#texts.text('learnAboutPaymentsFees');
+  }
+
+  /** Review Ledgerlark */
+  get reviewLedgerlark(): string {
+    return this.#texts.text('reviewLedgerlark');
+  }
+
+  /** Your review makes a difference and helps our team make Ledgerlark even better. */
+  get yourReviewMakesDifference(): string {
+    return this.#texts.text('yourReviewMakesDifference');
+  }
+
+  /** Leave a review */
+  get leaveReview(): string {
+    return this.#texts.text('leaveReview');
+  }
+
+  /** Worth every penny. I've been using Ledgerlark for over a year now. */
+  get worthEveryPennyIve(): string {
+    return this.#texts.text('worthEveryPennyIve');
+  }
+
+  /** I can produce an invoice to a client in minutes. Technology at its best */
+  get iCanProduceInvoice(): string {
+    return this.#texts.text('iCanProduceInvoice');
+  }
+
+  /** It's a tool for those serious about making a good impression and being professional. */
+  get itsToolForThose(): string {
+    return this.#texts.text('itsToolForThose');
+  }
+
+  /** Amazing */
+  get amazing(): string {
+    return this.#texts.text('amazing');
+  }
+
+  /** Super fast */
+  get superFast(): string {
+    return this.#texts.text('superFast');
+  }
+
+  /** February */
+  get february(): string {
+    return this.#texts.text('february');
+  }
+
+  /** March */
+  get march(): string {
+    return this.#texts.text('march');
+  }
+
+  /** September */
+  get september(): string {
+    return this.#texts.text('september');
+  }
+
+  /** November */
+  get november(): string {
+    return this.#texts.text('november');
+  }
+
+  /** Year */
+  get year(): string {
+    return this.#texts.text('year');
+  }
+
+  /** At */
+  get at(): string {
+    return this.#texts.text('at');
+  }
+
+  /** just now */
+  get justNow(): string {
+    return this.#texts.text('justNow');
+  }
+
+  /** h */
+  get hoursShort(): string {
+    return this.#texts.text('hoursShort');
+  }
+
+  /** m */
+  get minutesShort(): string {
+    return this.#texts.text('minutesShort');
+  }
+
+  /** A */
+  get aprilInitial(): string {
+    return this.#texts.text('aprilInitial');
+  }
+
+  /** A */
+  get augustInitial(): string {
+    return this.#texts.text('augustInitial');
+  }
+
+  /** Extra information */
+  get extraInformation(): string {
+    return this.#texts.text('extraInformation');
+  }
+
+  /** Clear signature */
+  get clearSignature(): string {
+    return this.#texts.text('clearSignature');
+  }
+
+  /** Deposit Request */
+  get depositRequest(): string {
+    return this.#texts.text('depositRequest');
+  }
+
+  /** Number */
+  get number(): string {
+    return this.#texts.text('number');
+  }
+
+  /** PO Number */
+  get poNumber(): string {
+    return this.#texts.text('poNumber');
+  }
+
+  /** Bill to */
+  get billToTitle(): string {
+    return this.#texts.text('billToTitle');
+  }
+
+  /** Your business settings have changed. Do you want to update this invoice with the latest business ... */
+  get businessSettingsChangedUpdateInvoice(): string {
+    return this.#texts.text('businessSettingsChangedUpdateInvoice');
+  }
+
+  /** Update your Invoice? */
+  get updateYourInvoice(): string {
+    return this.#texts.text('updateYourInvoice');
+  }
+
+  /** Change title */
+  get changeTitle(): string {
+    return this.#texts.text('changeTitle');
+  }
+
+  /** Add here your instructions to get paid: - bank account information - venmo, zelle, cash app, ... ... */
+  get paymentInstructionsHint(): string {
+    return this.#texts.text('paymentInstructionsHint');
+  }
+
+  /** Payment Options */
+  get paymentOptions(): string {
+    return this.#texts.text('paymentOptions');
+  }
+
+  /** Remove 2nd tax */
+  get removeSecondTax(): string {
+    return this.#texts.text('removeSecondTax');
+  }
+
+  /** Add a 2nd tax */
+  get addSecondTax(): string {
+    return this.#texts.text('addSecondTax');
+  }
+
+  /** Second tax */
+  get secondTax(): string {
+    return this.#texts.text('secondTax');
+  }
+
+  /** Apply settings currency */
+  get applySettingsCurrency(): string {
+    return this.#texts.text('applySettingsCurrency');
+  }
+
+  /** Add a description... */
+  get addDescription(): string {
+    return this.#texts.text('addDescription');
+  }
+
+  /** Client acceptance */
+  get clientAcceptance(): string {
+    return this.#texts.text('clientAcceptance');
+  }
+
+  /** Notes */
+  get notes(): string {
+    return this.#texts.text('notes');
+  }
+
+  /** Rate */
+  get rate(): string {
+    return this.#texts.text('rate');
+  }
+
+  /** Taxable */
+  get taxable(): string {
+    return this.#texts.text('taxable');
+  }
+
+  /** Hours */
+  get hoursLabel(): string {
+    return this.#texts.text('hoursLabel');
+  }
+
+  /** Extra Fields */
+  get extraFields(): string {
+    return this.#texts.text('extraFields');
+  }
+
+  /** Add images */
+  get addImages(): string {
+    return this.#texts.text('addImages');
+  }
+
+  /** Add item */
+  get addItem(): string {
+    return this.#texts.text('addItem');
+  }
+
+  /** 0.00 */
+  get zeroAmountHint(): string {
+    return this.#texts.text('zeroAmountHint');
+  }
+
+  /** Label */
+  get label(): string {
+    return this.#texts.text('label');
+  }
+
+  /** Due date */
+  get dueDate(): string {
+    return this.#texts.text('dueDate');
+  }
+
+  /** Terms and conditions */
+  get termsAndConditions(): string {
+    return this.#texts.text('termsAndConditions');
+  }
+
+  /** Tax rate */
+  get taxRate(): string {
+    return this.#texts.text('taxRate');
+  }
+
+  /** Custom */
+  get custom(): string {
+    return this.#texts.text('custom');
+  }
+
+  /** Markup */
+  get markup(): string {
+    return this.#texts.text('markup');
+  }
+
+  /** Fixed */
+  get fixed(): string {
+    return this.#texts.text('fixed');
+  }
+
+  /** Description */
+  get description(): string {
+    return this.#texts.text('description');
+  }
+
+  /** Payment instructions */
+  get paymentInstructions(): string {
+    return this.#texts.text('paymentInstructions');
+  }
+
+  /** Date */
+  get date(): string {
+    return this.#texts.text('date');
+  }
+
+  /** Due in */
+  get dueIn(): string {
+    return this.#texts.text('dueIn');
+  }
+
+  /** Surcharges */
+  get surcharges(): string {
+    return this.#texts.text('surcharges');
+  }
+
+  /** Percentage */
+  get percentage(): string {
+    return this.#texts.text('percentage');
+  }
+
+  /** INV */
+  get invoiceNumberPrefix(): string {
+    return this.#texts.text('invoiceNumberPrefix');
+  }
+
+  /** Subtotal */
+  get subtotal(): string {
+    return this.#texts.text('subtotal');
+  }
+
+  /** To */
+  get toLabel(): string {
+    return this.#texts.text('toLabel');
+  }
+
+  /** Photo */
+  get photo(): string {
+    return this.#texts.text('photo');
+  }
+
+  /** Paid */
+  get paidLabel(): string {
+    return this.#texts.text('paidLabel');
+  }
+
+  /** Discount */
+  get discount(): string {
+    return this.#texts.text('discount');
+  }
+
+  /** Amount */
+  get amount(): string {
+    return this.#texts.text('amount');
+  }
+
+  /** Balance Due */
+  get balanceDue(): string {
+    return this.#texts.text('balanceDue');
+  }
+
+  /** Withholding */
+  get withholding(): string {
+    return this.#texts.text('withholding');
+  }
+
+  /** Surcharge */
+  get surcharge(): string {
+    return this.#texts.text('surcharge');
+  }
+
+  /** Tax */
+  get tax(): string {
+    return this.#texts.text('tax');
+  }
+
+  /** Total */
+  get total(): string {
+    return this.#texts.text('total');
+  }
+
+  /** Declined */
+  get declined(): string {
+    return this.#texts.text('declined');
+  }
+
+  /** Convert to invoice */
+  get convertToInvoice(): string {
+    return this.#texts.text('convertToInvoice');
+  }
+
+  /** Due */
+  get due(): string {
+    return this.#texts.text('due');
+  }
+
+  /** Estimate Details */
+  get estimateDetails(): string {
+    return this.#texts.text('estimateDetails');
+  }
+
+  /** Trash */
+  get trash(): string {
+    return this.#texts.text('trash');
+  }
+
+  /** Invoices and estimates that you delete will be stored here for 30 days */
+  get trashKeepsThirtyDays(): string {
+    return this.#texts.text('trashKeepsThirtyDays');
+  }
+
+  /** Payments */
+  get payments(): string {
+    return this.#texts.text('payments');
+  }
+
+  /** Send PDF */
+  get sendPdf(): string {
+    return this.#texts.text('sendPdf');
+  }
+
+  /** Status */
+  get status(): string {
+    return this.#texts.text('status');
+  }
+
+  /** History */
+  get history(): string {
+    return this.#texts.text('history');
+  }
+
+  /** Send Email */
+  get sendEmail(): string {
+    return this.#texts.text('sendEmail');
+  }
+
+  /** Invoices grouped by */
+  get invoicesGroupedBy(): string {
+    return this.#texts.text('invoicesGroupedBy');
+  }
+
+  /** No invoices found */
+  get noInvoicesFound(): string {
+    return this.#texts.text('noInvoicesFound');
+  }
+
+  /** Creation date */
+  get creationDate(): string {
+    return this.#texts.text('creationDate');
+  }
+
+  /** Delete estimate */
+  get deleteEstimate(): string {
+    return this.#texts.text('deleteEstimate');
+  }
+
+  /** Are you sure you want to delete this estimate? */
+  get deleteEstimateConfirmation(): string {
+    return this.#texts.text('deleteEstimateConfirmation');
+  }
+
+  /** Delete invoice */
+  get deleteInvoice(): string {
+    return this.#texts.text('deleteInvoice');
+  }
+
+  /** Are you sure you want to delete this invoice? */
+  get deleteInvoiceConfirmation(): string {
+    return this.#texts.text('deleteInvoiceConfirmation');
+  }
+
+  /** Due Today */
+  get dueToday(): string {
+    return this.#texts.text('dueToday');
+  }
+
+  /** Rejected */
+  get rejected(): string {
+    return this.#texts.text('rejected');
+  }
+
+  /** Preview */
+  get preview(): string {
+    return this.#texts.text('preview');
+  }
+
+  /** Try a different filter or time period */
+  get tryDifferentFilterOrPeriod(): string {
+    return this.#texts.text('tryDifferentFilterOrPeriod');
+  }
+
+  /** Convert to Quote */
+  get convertToQuote(): string {
+    return this.#texts.text('convertToQuote');
+  }
+
+  /** Unpaid */
+  get unpaid(): string {
+    return this.#texts.text('unpaid');
+  }
+
+  /** Filter by */
+  get filterBy(): string {
+    return this.#texts.text('filterBy');
+  }
+
+  /** Payment receipt */
+  get paymentReceipt(): string {
+    return this.#texts.text('paymentReceipt');
+  }
+
+  /** Accepted */
+  get accepted(): string {
+    return this.#texts.text('accepted');
+  }
+
+  /** Create invoice */
+  get createInvoice(): string {
+    return this.#texts.text('createInvoice');
+  }
+
+  /** Pending */
+  get pending(): string {
+    return this.#texts.text('pending');
+  }
+
+  /** Sorted by */
+  get sortedBy(): string {
+    return this.#texts.text('sortedBy');
+  }
+
+  /** No invoices */
+  get noInvoices(): string {
+    return this.#texts.text('noInvoices');
+  }
+
+  /** Balance */
+  get balance(): string {
+    return this.#texts.text('balance');
+  }
+
+  /** Estimate */
+  get estimate(): string {
+    return this.#texts.text('estimate');
+  }
+
+  /** Accept */
+  get accept(): string {
+    return this.#texts.text('accept');
+  }
+
+  /** Estimates */
+  get estimates(): string {
+    return this.#texts.text('estimates');
+  }
+
+  /** Invoice */
+  get invoice(): string {
+    return this.#texts.text('invoice');
+  }
+
+  /** Invoices */
+  get invoices(): string {
+    return this.#texts.text('invoices');
+  }
+
+  /** Recurring Invoices */
+  get recurringInvoices(): string {
+    return this.#texts.text('recurringInvoices');
+  }
+
+  /** Frequency */
+  get frequency(): string {
+    return this.#texts.text('frequency');
+  }
+
+  /** No end date */
+  get noEndDate(): string {
+    return this.#texts.text('noEndDate');
+  }
+
+  /** This recurring invoice settings have been deleted and no longer exist */
+  get recurringSettingsDeleted(): string {
+    return this.#texts.text('recurringSettingsDeleted');
+  }
+
+  /** Paused */
+  get paused(): string {
+    return this.#texts.text('paused');
+  }
+
+  /** Canceled */
+  get canceled(): string {
+    return this.#texts.text('canceled');
+  }
+
+  /** Weekly */
+  get weekly(): string {
+    return this.#texts.text('weekly');
+  }
+
+  /** Active */
+  get active(): string {
+    return this.#texts.text('active');
+  }
+
+  /** Monthly */
+  get monthly(): string {
+    return this.#texts.text('monthly');
+  }
+
+  /** This recurring invoice was canceled and can no longer be edited. */
+  get recurringInvoiceCanceledNoEdit(): string {
+    return this.#texts.text('recurringInvoiceCanceledNoEdit');
+  }
+
+  /** Additional notes */
+  get additionalNotes(): string {
+    return this.#texts.text('additionalNotes');
+  }
+
+  /** Id number */
+  get idNumber(): string {
+    return this.#texts.text('idNumber');
+  }
+
+  /** New item */
+  get newItem(): string {
+    return this.#texts.text('newItem');
+  }
+
+  /** Price */
+  get price(): string {
+    return this.#texts.text('price');
+  }
+
+  /** Sorted alphabetically */
+  get sortedAlphabetically(): string {
+    return this.#texts.text('sortedAlphabetically');
+  }
+
+  /** Add Tag */
+  get addTag(): string {
+    return this.#texts.text('addTag');
+  }
+
+  /** Add New Client */
+  get addNewClient(): string {
+    return this.#texts.text('addNewClient');
+  }
+
+  /** Items */
+  get items(): string {
+    return this.#texts.text('items');
+  }
+
+  /** Address */
+  get address(): string {
+    return this.#texts.text('address');
+  }
+
+  /** Add client */
+  get addClient(): string {
+    return this.#texts.text('addClient');
+  }
+
+  /** Phone */
+  get phone(): string {
+    return this.#texts.text('phone');
+  }
+
+  /** Clients */
+  get clients(): string {
+    return this.#texts.text('clients');
+  }
+
+  /** Client */
+  get client(): string {
+    return this.#texts.text('client');
+  }
+
+  /** Meals */
+  get meals(): string {
+    return this.#texts.text('meals');
+  }
+
+  /** No expenses found */
+  get noExpensesFound(): string {
+    return this.#texts.text('noExpensesFound');
+  }
+
+  /** By merchant */
+  get byMerchant(): string {
+    return this.#texts.text('byMerchant');
+  }
+
+  /** Categories */
+  get categories(): string {
+    return this.#texts.text('categories');
+  }
+
+  /** Delete Expense */
+  get deleteExpense(): string {
+    return this.#texts.text('deleteExpense');
+  }
+
+  /** Car rental */
+  get carRental(): string {
+    return this.#texts.text('carRental');
+  }
+
+  /** Health */
+  get health(): string {
+    return this.#texts.text('health');
+  }
+
+  /** Travel */
+  get travel(): string {
+    return this.#texts.text('travel');
+  }
+
+  /** Shipping */
+  get shipping(): string {
+    return this.#texts.text('shipping');
+  }
+
+  /** Delete Category */
+  get deleteCategory(): string {
+    return this.#texts.text('deleteCategory');
+  }
+
+  /** Keep track of your expenses */
+  get keepTrackOfYourExpenses(): string {
+    return this.#texts.text('keepTrackOfYourExpenses');
+  }
+
+  /** Scan your receipts or create expenses manually */
+  get scanReceiptsOrCreateManually(): string {
+    return this.#texts.text('scanReceiptsOrCreateManually');
+  }
+
+  /** Expense date */
+  get expenseDate(): string {
+    return this.#texts.text('expenseDate');
+  }
+
+  /** No expenses */
+  get noExpenses(): string {
+    return this.#texts.text('noExpenses');
+  }
+
+  /** Create Category */
+  get createCategory(): string {
+    return this.#texts.text('createCategory');
+  }
+
+  /** Merchant */
+  get merchant(): string {
+    return this.#texts.text('merchant');
+  }
+
+  /** By category */
+  get byCategory(): string {
+    return this.#texts.text('byCategory');
+  }
+
+  /** Category */
+  get category(): string {
+    return this.#texts.text('category');
+  }
+
+  /** No category */
+  get noCategory(): string {
+    return this.#texts.text('noCategory');
+  }
+
+  /** Expenses */
+  get expensesTitle(): string {
+    return this.#texts.text('expensesTitle');
+  }
+
+  /** By quarter */
+  get byQuarter(): string {
+    return this.#texts.text('byQuarter');
+  }
+
+  /** By month */
+  get byMonth(): string {
+    return this.#texts.text('byMonth');
+  }
+
+  /** Billed */
+  get billed(): string {
+    return this.#texts.text('billed');
+  }
+
+  /** Total invoiced */
+  get totalInvoiced(): string {
+    return this.#texts.text('totalInvoiced');
+  }
+
+  /** Spent */
+  get spent(): string {
+    return this.#texts.text('spent');
+  }
+
+  /** Revenue by client */
+  get revenueByClient(): string {
+    return this.#texts.text('revenueByClient');
+  }
+
+  /** No data to display for the selected month. */
+  get noDataForSelectedMonth(): string {
+    return this.#texts.text('noDataForSelectedMonth');
+  }
+
+  /** Week */
+  get week(): string {
+    return this.#texts.text('week');
+  }
+
+  /** Export by year */
+  get exportByYear(): string {
+    return this.#texts.text('exportByYear');
+  }
+
+  /** No data to display for the selected period. */
+  get noDataForSelectedPeriod(): string {
+    return this.#texts.text('noDataForSelectedPeriod');
+  }
+
+  /** Reports */
+  get reports(): string {
+    return this.#texts.text('reports');
+  }
+
+  /** Last month */
+  get lastMonth(): string {
+    return this.#texts.text('lastMonth');
+  }
+
+  /** Ledgerlark */
+  get appName(): string {
+    return this.#texts.text('appName');
+  }
+
+  /** Off */
+  get off(): string {
+    return this.#texts.text('off');
+  }
+
+  /** No thanks */
+  get noThanks(): string {
+    return this.#texts.text('noThanks');
+  }
+
+  /** Tools */
+  get tools(): string {
+    return this.#texts.text('tools');
+  }
+
+  /** Confirm */
+  get confirm(): string {
+    return this.#texts.text('confirm');
+  }
+
+  /** Add */
+  get add(): string {
+    return this.#texts.text('add');
+  }
+
+  /** Try again */
+  get tryAgain(): string {
+    return this.#texts.text('tryAgain');
+  }
+
+  /** More Options */
+  get moreOptions(): string {
+    return this.#texts.text('moreOptions');
+  }
+
+  /** More */
+  get more(): string {
+    return this.#texts.text('more');
+  }
+
+  /** (Required) */
+  get required(): string {
+    return this.#texts.text('required');
+  }
+
+  /** Customize */
+  get customize(): string {
+    return this.#texts.text('customize');
+  }
+
+  /** Retry */
+  get retry(): string {
+    return this.#texts.text('retry');
+  }
+
+  /** Loading... */
+  get loading(): string {
+    return this.#texts.text('loading');
+  }
+
+  /** Others */
+  get others(): string {
+    return this.#texts.text('others');
+  }
+
+  /** Copy */
+  get copy(): string {
+    return this.#texts.text('copy');
+  }
+
+  /** More Information */
+  get moreInformation(): string {
+    return this.#texts.text('moreInformation');
+  }
+
+  /** go back */
+  get goBack(): string {
+    return this.#texts.text('goBack');
+  }
+
+  /** permanent */
+  get permanent(): string {
+    return this.#texts.text('permanent');
+  }
+
+  /** Not now */
+  get notNow(): string {
+    return this.#texts.text('notNow');
+  }
+
+  /** Save changes before closing? */
+  get saveChangesBeforeClosing(): string {
+    return this.#texts.text('saveChangesBeforeClosing');
+  }
+
+  /** Select */
+  get select(): string {
+    return this.#texts.text('select');
+  }
+
+  /** No */
+  get no(): string {
+    return this.#texts.text('no');
+  }
+
+  /** Please make some changes to save */
+  get makeChangesToSave(): string {
+    return this.#texts.text('makeChangesToSave');
+  }
+
+  /** Yes */
+  get yes(): string {
+    return this.#texts.text('yes');
+  }
+
+  /** Just a second... */
+  get justASecond(): string {
+    return this.#texts.text('justASecond');
+  }
+
+  /** Done */
+  get done(): string {
+    return this.#texts.text('done');
+  }
+
+  /** Please add the required details to save */
+  get addRequiredDetailsToSave(): string {
+    return this.#texts.text('addRequiredDetailsToSave');
+  }
+
+  /** None */
+  get none(): string {
+    return this.#texts.text('none');
+  }
+
+  /** Edit */
+  get edit(): string {
+    return this.#texts.text('edit');
+  }
+
+  /** Other */
+  get other(): string {
+    return this.#texts.text('other');
+  }
+
+  /** Type */
+  get type(): string {
+    return this.#texts.text('type');
+  }
+
+  /** Understood! */
+  get understood(): string {
+    return this.#texts.text('understood');
+  }
+
+  /** Share */
+  get share(): string {
+    return this.#texts.text('share');
+  }
+
+  /** Update */
+  get update(): string {
+    return this.#texts.text('update');
+  }
+
+  /** Name */
+  get name(): string {
+    return this.#texts.text('name');
+  }
+
+  /** Okay */
+  get okay(): string {
+    return this.#texts.text('okay');
+  }
+
+  /** Email */
+  get email(): string {
+    return this.#texts.text('email');
+  }
+
+  /** Delete */
+  get deleteAction(): string {
+    return this.#texts.text('deleteAction');
+  }
+
+  /** Save */
+  get save(): string {
+    return this.#texts.text('save');
+  }
+
+  /** Cancel */
+  get cancel(): string {
+    return this.#texts.text('cancel');
+  }
+
+  /** Continue */
+  get continueAction(): string {
+    return this.#texts.text('continueAction');
+  }
+
+  /** Added successfully */
+  get addedSuccessfully(): string {
+    return this.#texts.text('addedSuccessfully');
+  }
+
+  /** Your internet connection seems a bit unstable. Please check your connection to avoid losing infor... */
+  get connectionUnstable(): string {
+    return this.#texts.text('connectionUnstable');
+  }
+
+  /** No internet connection found. Please check your connection to avoid losing information. */
+  get noInternetConnectionFound(): string {
+    return this.#texts.text('noInternetConnectionFound');
+  }
+
+  /** Copied to clipboard */
+  get copiedToClipboard(): string {
+    return this.#texts.text('copiedToClipboard');
+  }
+
+  /** An error occurred, please check your internet connection. */
+  get errorCheckInternetConnection(): string {
+    return this.#texts.text('errorCheckInternetConnection');
+  }
+
+  /** Something went wrong, please try again. */
+  get somethingWentWrongPleaseTryAgain(): string {
+    return this.#texts.text('somethingWentWrongPleaseTryAgain');
+  }
+
+  /** Something went wrong, try again */
+  get somethingWentWrongTryAgain(): string {
+    return this.#texts.text('somethingWentWrongTryAgain');
+  }
+
+  /** Notifications */
+  get notifications(): string {
+    return this.#texts.text('notifications');
+  }
+
+  /** Notification overdue */
+  get notificationOverdue(): string {
+    return this.#texts.text('notificationOverdue');
+  }
+
+  /** Add a Short business name to be shown on the invoice header. */
+  get addShortBusinessNameHint(): string {
+    return this.#texts.text('addShortBusinessNameHint');
+  }
+
+  /** Add a license number if you want it to be shown on the invoice header. */
+  get addLicenseNumberHint(): string {
+    return this.#texts.text('addLicenseNumberHint');
+  }
+
+  /** Enable this option to create a Quote instead of an Estimate */
+  get createQuoteInsteadHint(): string {
+    return this.#texts.text('createQuoteInsteadHint');
+  }
+
+  /** Business number */
+  get businessNumber(): string {
+    return this.#texts.text('businessNumber');
+  }
+
+  /** Business name */
+  get businessName(): string {
+    return this.#texts.text('businessName');
+  }
+
+  /** Import & Export Data */
+  get importExportData(): string {
+    return this.#texts.text('importExportData');
+  }
+
+  /** Email to client automatically */
+  get emailToClientAutomatically(): string {
+    return this.#texts.text('emailToClientAutomatically');
+  }
+
+  /** Email me a hidden copy */
+  get sendMeHiddenCopy(): string {
+    return this.#texts.text('sendMeHiddenCopy');
+  }
+
+  /** Help page */
+  get helpPage(): string {
+    return this.#texts.text('helpPage');
+  }
+
+  /** Payment Reminders */
+  get paymentReminders(): string {
+    return this.#texts.text('paymentReminders');
+  }
+
+  /** Email me a hidden copy */
+  get emailMeHiddenCopy(): string {
+    return this.#texts.text('emailMeHiddenCopy');
+  }
+
+  /** Overdue Invoice Reminders */
+  get overdueInvoiceReminders(): string {
+    return this.#texts.text('overdueInvoiceReminders');
+  }
+
+  /** Enable push notifications */
+  get enablePushNotifications(): string {
+    return this.#texts.text('enablePushNotifications');
+  }
+
+  /** Rate */
+  get rateApp(): string {
+    return this.#texts.text('rateApp');
+  }
+
+  /** Website */
+  get website(): string {
+    return this.#texts.text('website');
+  }
+
+  /** Date format */
+  get dateFormat(): string {
+    return this.#texts.text('dateFormat');
+  }
+
+  /** Quotation */
+  get quotation(): string {
+    return this.#texts.text('quotation');
+  }
+
+  /** Business Info */
+  get businessInfo(): string {
+    return this.#texts.text('businessInfo');
+  }
+
+  /** Currency */
+  get currency(): string {
+    return this.#texts.text('currency');
+  }
+
+  /** Business name is required */
+  get businessNameIsRequired(): string {
+    return this.#texts.text('businessNameIsRequired');
+  }
+
+  /** Short business name */
+  get shortBusinessName(): string {
+    return this.#texts.text('shortBusinessName');
+  }
+
+  /** License number */
+  get licenseNumber(): string {
+    return this.#texts.text('licenseNumber');
+  }
+
+  /** Set business logo */
+  get setBusinessLogo(): string {
+    return this.#texts.text('setBusinessLogo');
+  }
+
+  /** Set logo */
+  get setLogo(): string {
+    return this.#texts.text('setLogo');
+  }
+
+  /** Please update the business details to save. */
+  get updateBusinessDetailsToSave(): string {
+    return this.#texts.text('updateBusinessDetailsToSave');
+  }
+
+  /** Business */
+  get business(): string {
+    return this.#texts.text('business');
+  }
+
+  /** You have to add a business name and email to send documents */
+  get addBusinessNameAndEmailToSend(): string {
+    return this.#texts.text('addBusinessNameAndEmailToSend');
+  }
+
+  /** Tips */
+  get tipsLabel(): string {
+    return this.#texts.text('tipsLabel');
+  }
+
+  /** Settings */
+  get settings(): string {
+    return this.#texts.text('settings');
+  }
+
+  /** Business incomplete */
+  get businessIncomplete(): string {
+    return this.#texts.text('businessIncomplete');
+  }
+
+  /** Add New Business */
+  get addNewBusiness(): string {
+    return this.#texts.text('addNewBusiness');
+  }
+
+  /** Adding new users is currently only supported on mobile. Please use the mobile app to invite team ... */
+  get addingUsersOnlyOnMobile(): string {
+    return this.#texts.text('addingUsersOnlyOnMobile');
+  }
+
+  /** User name and email are required */
+  get userNameAndEmailRequired(): string {
+    return this.#texts.text('userNameAndEmailRequired');
+  }
+
+  /** Delete User */
+  get deleteUser(): string {
+    return this.#texts.text('deleteUser');
+  }
+
+  /** Business name and email are needed in order to send emails, please contact the owner or manager o... */
+  get businessNameAndEmailNeededContactOwner(): string {
+    return this.#texts.text('businessNameAndEmailNeededContactOwner');
+  }
+
+  /** Please enter a valid email address */
+  get pleaseEnterValidEmailAddress(): string {
+    return this.#texts.text('pleaseEnterValidEmailAddress');
+  }
+
+  /** Don’t have an Ledgerlark account? */
+  get dontHaveLedgerlarkAccount(): string {
+    return this.#texts.text('dontHaveLedgerlarkAccount');
+  }
+
+  /** Account */
+  get account(): string {
+    return this.#texts.text('account');
+  }
+
+  /** Email address can't be changed */
+  get emailAddressCantBeChanged(): string {
+    return this.#texts.text('emailAddressCantBeChanged');
+  }
+
+  /** Email not valid */
+  get emailNotValid(): string {
+    return this.#texts.text('emailNotValid');
+  }
+
+  /** Reset password */
+  get resetPassword(): string {
+    return this.#texts.text('resetPassword');
+  }
+
+  /** We have sent you an email to reset your password */
+  get passwordResetEmailSent(): string {
+    return this.#texts.text('passwordResetEmailSent');
+  }
+
+  /** Confirm password */
+  get confirmPassword(): string {
+    return this.#texts.text('confirmPassword');
+  }
+
+  /** Delete Account */
+  get deleteAccountTitle(): string {
+    return this.#texts.text('deleteAccountTitle');
+  }
+
+  /** Log in */
+  get logIn(): string {
+    return this.#texts.text('logIn');
+  }
+
+  /** Log out */
+  get logOut(): string {
+    return this.#texts.text('logOut');
+  }
+
+  /** Log into your existing account using the same provider you used in your other device */
+  get logInWithSameProvider(): string {
+    return this.#texts.text('logInWithSameProvider');
+  }
+
+  /** This email already has an account */
+  get emailAlreadyHasAccount(): string {
+    return this.#texts.text('emailAlreadyHasAccount');
+  }
+
+  /** Welcome back 👋 */
+  get welcomeBack(): string {
+    return this.#texts.text('welcomeBack');
+  }
+
+  /** Change account email */
+  get changeAccountEmail(): string {
+    return this.#texts.text('changeAccountEmail');
+  }
+
+  /** Guest */
+  get guest(): string {
+    return this.#texts.text('guest');
+  }
+
+  /** Password */
+  get password(): string {
+    return this.#texts.text('password');
+  }
+
+  /** Secure your account */
+  get secureYourAccount(): string {
+    return this.#texts.text('secureYourAccount');
+  }
+
+  /** You must enter a valid email address */
+  get mustEnterValidEmail(): string {
+    return this.#texts.text('mustEnterValidEmail');
+  }
+
+  /** Create an account to never lose your data and sync your invoices across devices */
+  get createAccountToKeepData(): string {
+    return this.#texts.text('createAccountToKeepData');
+  }
+
+  /** Create account */
+  get createAccountButton(): string {
+    return this.#texts.text('createAccountButton');
+  }
+
+  /** Save to gallery */
+  get saveToGallery(): string {
+    return this.#texts.text('saveToGallery');
+  }
+
+  /** Add photo or blueprint */
+  get addPhotoOrBlueprint(): string {
+    return this.#texts.text('addPhotoOrBlueprint');
+  }
+
+  /** Your project */
+  get yourProject(): string {
+    return this.#texts.text('yourProject');
+  }
+
+  /** Tap to pause */
+  get tapToPause(): string {
+    return this.#texts.text('tapToPause');
+  }
+
+  /** Regenerate image */
+  get regenerateImage(): string {
+    return this.#texts.text('regenerateImage');
+  }
+
+  /** Tap to record */
+  get tapToRecord(): string {
+    return this.#texts.text('tapToRecord');
+  }
+
+  /** Examples */
+  get examples(): string {
+    return this.#texts.text('examples');
+  }
+
+  /** Enter text */
+  get enterText(): string {
+    return this.#texts.text('enterText');
+  }
+
+  /** Regenerate */
+  get regenerate(): string {
+    return this.#texts.text('regenerate');
+  }
+
+  /** Share image */
+  get shareImage(): string {
+    return this.#texts.text('shareImage');
+  }
+
+  /** Start recording */
+  get startRecording(): string {
+    return this.#texts.text('startRecording');
+  }
+
+  /** Logo Maker */
+  get logoMaker(): string {
+    return this.#texts.text('logoMaker');
+  }
+
+  /** Select image */
+  get selectImage(): string {
+    return this.#texts.text('selectImage');
+  }
+
+  /** AI Assistant */
+  get aiAssistant(): string {
+    return this.#texts.text('aiAssistant');
+  }
+
+  /** To use microphone, go to settings and enable microphone access. */
+  get microphoneAccessHint(): string {
+    return this.#texts.text('microphoneAccessHint');
+  }
+
+  /** Allow Speech Recognition */
+  get allowSpeechRecognition(): string {
+    return this.#texts.text('allowSpeechRecognition');
+  }
+
+  /** To add images, go to settings and enable photos access. */
+  get photosAccessHint(): string {
+    return this.#texts.text('photosAccessHint');
+  }
+
+  /** To add images, go to settings and enable camera access. */
+  get cameraAccessHint(): string {
+    return this.#texts.text('cameraAccessHint');
+  }
+
+  /** Allow Camera Access */
+  get allowCameraAccess(): string {
+    return this.#texts.text('allowCameraAccess');
+  }
+
+  /** Allow Gallery Access */
+  get allowGalleryAccess(): string {
+    return this.#texts.text('allowGalleryAccess');
+  }
+
+  /** The selected file format is not supported. Please choose a valid image format. */
+  get unsupportedImageFormat(): string {
+    return this.#texts.text('unsupportedImageFormat');
+  }
+
+  /** Step-by-step video */
+  get stepByStepVideo(): string {
+    return this.#texts.text('stepByStepVideo');
+  }
+
+  /** Try now */
+  get tryNow(): string {
+    return this.#texts.text('tryNow');
+  }
+
+  /** Template created */
+  get templateCreated(): string {
+    return this.#texts.text('templateCreated');
+  }
+
+  /** Preparing template */
+  get preparingTemplate(): string {
+    return this.#texts.text('preparingTemplate');
+  }
+
+  /** Logo loaded */
+  get logoLoaded(): string {
+    return this.#texts.text('logoLoaded');
+  }
+
+  /** Loading logo */
+  get loadingLogo(): string {
+    return this.#texts.text('loadingLogo');
+  }
+
+  /** Business info saved */
+  get businessInfoSaved(): string {
+    return this.#texts.text('businessInfoSaved');
+  }
+
+  /** Processing business info */
+  get processingBusinessInfo(): string {
+    return this.#texts.text('processingBusinessInfo');
+  }
+
+  /** You're all set ✨ */
+  get youreAllSet(): string {
+    return this.#texts.text('youreAllSet');
+  }
+
+  /** Almost there... */
+  get almostThere(): string {
+    return this.#texts.text('almostThere');
+  }
+
+  /** Getting ready... */
+  get gettingReady(): string {
+    return this.#texts.text('gettingReady');
+  }
+
+  /** Start Invoicing */
+  get startInvoicing(): string {
+    return this.#texts.text('startInvoicing');
+  }
+
+  /** Branded for Trust */
+  get brandedForTrust(): string {
+    return this.#texts.text('brandedForTrust');
+  }
+
+  /** Customize invoices to increase client trust. */
+  get customizeInvoicesToIncreaseTrust(): string {
+    return this.#texts.text('customizeInvoicesToIncreaseTrust');
+  }
+
+  /** AI-Powered Winning Estimates */
+  get aiPoweredWinningEstimates(): string {
+    return this.#texts.text('aiPoweredWinningEstimates');
+  }
+
+  /** Send estimates and grow your business. */
+  get sendEstimatesAndGrow(): string {
+    return this.#texts.text('sendEstimatesAndGrow');
+  }
+
+  /** Get Paid Instantly by Card */
+  get getPaidInstantlyByCard(): string {
+    return this.#texts.text('getPaidInstantlyByCard');
+  }
+
+  /** Speed up your payment cycle. */
+  get speedUpPaymentCycle(): string {
+    return this.#texts.text('speedUpPaymentCycle');
+  }
+
+  /** Get started */
+  get getStarted(): string {
+    return this.#texts.text('getStarted');
+  }
+
+  /** Welcome to Ledgerlark! */
+  get welcomeToLedgerlarkTitle(): string {
+    return this.#texts.text('welcomeToLedgerlarkTitle');
+  }
+
+  /** Create your first invoice and send it to your client */
+  get createFirstInvoiceAndSend(): string {
+    return this.#texts.text('createFirstInvoiceAndSend');
+  }
+
+  /** Efficient Invoicing */
+  get efficientInvoicing(): string {
+    return this.#texts.text('efficientInvoicing');
+  }
+
+  /** Send polished invoices in just a few taps. */
+  get sendPolishedInvoicesInTaps(): string {
+    return this.#texts.text('sendPolishedInvoicesInTaps');
+  }
+
+  /** Not available in demo mode */
+  get notAvailableInDemo(): string {
+    return this.#texts.text('notAvailableInDemo');
+  }
+
+  /** Please select the industry you work in to personalize your app experience */
+  get selectIndustryToPersonalize(): string {
+    return this.#texts.text('selectIndustryToPersonalize');
+  }
+
+  /** What industry do you work in? */
+  get whatIndustryDoYouWorkIn(): string {
+    return this.#texts.text('whatIndustryDoYouWorkIn');
+  }
+
+  /** Industry */
+  get industry(): string {
+    return this.#texts.text('industry');
+  }
+
+  /** Step */
+  get step(): string {
+    return this.#texts.text('step');
+  }
+
+  /** December */
+  get december(): string {
+    return this.#texts.text('december');
+  }
+
+  /** August */
+  get august(): string {
+    return this.#texts.text('august');
+  }
+
+  /** April */
+  get april(): string {
+    return this.#texts.text('april');
+  }
+
+  /** June */
+  get june(): string {
+    return this.#texts.text('june');
+  }
+
+  /** July */
+  get july(): string {
+    return this.#texts.text('july');
+  }
+
+  /** January */
+  get january(): string {
+    return this.#texts.text('january');
+  }
+
+  /** May */
+  get may(): string {
+    return this.#texts.text('may');
+  }
+
+  /** October */
+  get october(): string {
+    return this.#texts.text('october');
+  }
+
+  /** Year(s) */
+  get yearS(): string {
+    return this.#texts.text('yearS');
+  }
+
+  /** Month(s) */
+  get monthS(): string {
+    return this.#texts.text('monthS');
+  }
+
+  /** Day(s) */
+  get dayS(): string {
+    return this.#texts.text('dayS');
+  }
+
+  /** Select language */
+  get selectLanguage(): string {
+    return this.#texts.text('selectLanguage');
+  }
+
+  /** Spanish */
+  get spanish(): string {
+    return this.#texts.text('spanish');
+  }
+
+  /** French */
+  get french(): string {
+    return this.#texts.text('french');
+  }
+
+  /** German */
+  get german(): string {
+    return this.#texts.text('german');
+  }
+
+  /** Portuguese */
+  get portuguese(): string {
+    return this.#texts.text('portuguese');
   }
 
   /** status label of a bill that was never sent: {billKind, select, invoice {Not sent} estimate {Not sent} other {Not sent}} */
