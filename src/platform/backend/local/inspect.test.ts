@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { openLocalBackend } from './index';
+import { createInspector } from './inspect';
+
+describe('local backend inspector', () => {
+  it('lists documents under a prefix and follows a reset link from the outbox', async () => {
+    const backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
+    const inspector = createInspector(backend);
+    await backend.store.doc('businesses/b1').set({ name: 'B1' });
+    await backend.store.doc('users/u1').set({ name: 'U1' });
+    expect(Object.keys(inspector.documents('businesses/'))).toEqual(['businesses/b1']);
+
+    await backend.auth.createUserWithEmailAndPassword('ana@example.com', 'first-password');
+    await backend.auth.sendPasswordResetEmail('ana@example.com');
+    const [mail] = inspector.outbox();
+    await expect(inspector.followEmailLink(mail!.id)).rejects.toThrow(/new password/);
+    await inspector.followEmailLink(mail!.id, 'second-password');
+    await backend.auth.signOut();
+    await expect(
+      backend.auth.signInWithEmailAndPassword('ana@example.com', 'second-password'),
+    ).resolves.toMatchObject({
+      email: 'ana@example.com',
+    });
+    expect(inspector.authUsers()[0]).not.toHaveProperty('password');
+  });
+});
