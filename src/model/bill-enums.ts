@@ -36,8 +36,19 @@ export const DueDateDurationValues = [
 /** The choices of the editor's due-date menu; each stands for the due-date type at its position. */
 export type DueDateDuration = (typeof DueDateDurationValues)[number];
 
+// By name, not by position: the two lists order "custom" and "on receipt" differently.
+const DUE_DATE_TYPE_OF: Readonly<Record<DueDateDuration, DueDateType>> = {
+  none: 'none',
+  setCustom: 'specificDate',
+  setDueOnReceipt: 'onReceipt',
+  setNextDay: 'nextDay',
+  set7Days: 'sevenDays',
+  set14Days: 'fourteenDays',
+  set30Days: 'thirtyDays',
+};
+
 export function dueDateTypeOf(duration: DueDateDuration): DueDateType {
-  return DueDateTypeValues[DueDateDurationValues.indexOf(duration)]!;
+  return DUE_DATE_TYPE_OF[duration];
 }
 
 export const BillExtraAddressTypeValues = ['shipping', 'jobSite'] as const;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { dueDateTypeOf } from './bill-enums';
 import {
   AttachedFile,
   PaymentInstructions,
@@ -154,5 +155,19 @@ describe('local and stored attachments', () => {
     expect(storedFiles(edited).map((f) => f.id)).toEqual(['a']);
     expect(localFiles(edited).map((f) => f.id)).toEqual(['c']);
     expect(removedFiles(before, edited).map((f) => f.id)).toEqual(['b']);
+  });
+});
+
+describe('due-date menu choices', () => {
+  it.each([
+    ['none', 'none'],
+    ['setCustom', 'specificDate'],
+    ['setDueOnReceipt', 'onReceipt'],
+    ['setNextDay', 'nextDay'],
+    ['set7Days', 'sevenDays'],
+    ['set14Days', 'fourteenDays'],
+    ['set30Days', 'thirtyDays'],
+  ] as const)('%s stands for %s', (duration, type) => {
+    expect(dueDateTypeOf(duration)).toBe(type);
   });
 });
