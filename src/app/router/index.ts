@@ -15,7 +15,14 @@ export {
   setAppRouter,
   type Navigation,
 } from './navigation';
-export { AppNavigator, RouteErrorPage, useClosePage, useRouteState, useRouter } from './navigator';
+export {
+  AppNavigator,
+  RouteErrorPage,
+  useClosePage,
+  useRouteAware,
+  useRouteState,
+  useRouter,
+} from './navigator';
 export { appPages } from './pages';
 export {
   extraMap,

@@ -5,8 +5,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
 import type { AppRoute } from './core/route';
 import { MemoryHistory } from './history';
-import { AppNavigator, useClosePage, useRouteState } from './navigator';
+import { AppNavigator, useClosePage, useRouteAware, useRouteState } from './navigator';
 import { Router } from './router';
+import { RouteObserver } from './stack';
 
 function Counter() {
   const [n, setN] = useState(0);
@@ -103,5 +104,29 @@ describe('AppNavigator', () => {
     const { router } = mount();
     act(() => router.go('/nowhere'));
     expect(screen.getByRole('alert').textContent).toContain('No page for location: /nowhere');
+  });
+});
+
+describe('useRouteAware', () => {
+  it('tells a page when a sheet covers it and when it is visible again', async () => {
+    const calls: string[] = [];
+    const observer = new RouteObserver();
+    function Aware() {
+      useRouteAware(observer, {
+        didPushNext: () => calls.push('covered'),
+        didPopNext: () => calls.push('visible'),
+      });
+      return <p>aware</p>;
+    }
+    const router = new Router({
+      routes: [{ name: 'home', path: '/home', builder: () => <Aware /> }],
+      initialLocation: '/home',
+      history: new MemoryHistory(),
+      observers: [observer],
+    });
+    render(<AppNavigator router={router} />);
+    act(() => void router.present(() => <p>sheet</p>, { kind: 'sheet' }));
+    act(() => void router.back());
+    expect(calls).toEqual(['covered', 'visible']);
   });
 });

@@ -1,6 +1,14 @@
 import { keyframes } from '@emotion/react';
 import { Box, Typography } from '@mui/material';
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   ModalLayer,
   ModalPresenterContext,
@@ -10,7 +18,7 @@ import {
 import type { PagePresentation, RouteBuilder, RouteState } from './core/route';
 import { getAppRouter, setAppRouter } from './navigation';
 import type { Router } from './router';
-import type { PageEntry, StackEntry } from './stack';
+import type { PageEntry, RouteAware, RouteObserver, StackEntry } from './stack';
 
 const RouterContext = createContext<Router | null>(null);
 const PageContext = createContext<PageEntry | null>(null);
@@ -35,6 +43,22 @@ export function useClosePage(): (value?: unknown) => void {
   return (value?: unknown) => {
     if (entry) router.close(entry.id, value);
   };
+}
+
+/** Tells this page when it is covered and when it is visible again. */
+export function useRouteAware(observer: RouteObserver, aware: RouteAware): void {
+  const entry = useContext(PageContext);
+  const ref = useRef(aware);
+  useEffect(() => {
+    ref.current = aware;
+  });
+  useEffect(() => {
+    if (!entry) return;
+    return observer.subscribe(entry, {
+      didPopNext: () => ref.current.didPopNext?.(),
+      didPushNext: () => ref.current.didPushNext?.(),
+    });
+  }, [observer, entry]);
 }
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
