@@ -16,7 +16,9 @@ function e2ePages(): Record<string, string> {
   return Object.fromEntries(files.map((f) => [`e2e-${f.replace(/\.html$/, '')}`, resolve(dir, f)]));
 }
 
-const pkg = JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')) as {
+  version: string;
+};
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), probePlugin()],
