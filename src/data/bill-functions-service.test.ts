@@ -1,0 +1,238 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setDeveloperLogSink } from '../analytics/debug-log';
+import { blankInvoice, Estimate, Invoice } from '../model/bill';
+import { BillBusiness } from '../model/bill-parties';
+import { currencyByAbbreviation } from '../model/currency';
+import { DuplicatedBillNameException } from '../model/exceptions';
+import { FunctionsError } from '../platform/backend/ports';
+import { openLocalBackend, type LocalBackend } from '../platform/backend/local/index';
+import { BillFunctionsService, readBillAnswer } from './bill-functions-service';
+import { FirebaseFunctionsService } from './functions-client';
+
+const business = new BillBusiness({ id: 'biz-1', name: 'Lark Gardens' });
+
+function invoice(id: string, name: string): Invoice {
+  return blankInvoice().copyWith({ id, name, business, notes: 'Thanks' });
+}
+
+function estimate(id: string, name: string): Estimate {
+  const f = invoice(id, name).fields;
+  return new Estimate({
+    ...f,
+    status: 'pending',
+    estimateNaming: 'quotation',
+    requestClientAcceptance: false,
+  });
+}
+
+interface World {
+  backend: LocalBackend;
+  bills: BillFunctionsService;
+  uid: string;
+}
+
+async function world(): Promise<World> {
+  const backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
+  const user = await backend.auth.createUserWithEmailAndPassword('owner@example.com', 'correct-horse');
+  await backend.store.doc('businesses/biz-1').set({
+    ownerId: user.uid,
+    config: { estimateNaming: 'quotation' },
+    systemConfig: { totalInvoices: 0, invoiceNumberingSystem: 'v4' },
+  });
+  const client = new FirebaseFunctionsService(
+    { packageInfo: { version: '1.4.0', buildNumber: '140' } },
+    { logServerUnauthenticatedError: () => undefined },
+    async () => undefined,
+    backend,
+  );
+  return { backend, bills: new BillFunctionsService(client), uid: user.uid };
+}
+
+const codeOf = (p: Promise<unknown>) =>
+  p.then(
+    () => 'ok',
+    (e: unknown) => (e instanceof FunctionsError ? e.code : String(e)),
+  );
+
+describe('bill functions on the local backend', () => {
+  let w: World;
+  let restore: (l: string) => void;
+  beforeEach(async () => {
+    restore = setDeveloperLogSink(() => undefined);
+    w = await world();
+  });
+  afterEach(() => setDeveloperLogSink(restore));
+
+  it('creates a bill with the server fields and shows the payload in the call log', async () => {
+    const stored = await w.bills.createBill(false, invoice('inv-1', 'INV0001'));
+    expect(stored).toBeInstanceOf(Invoice);
+    expect(stored.id).toBe('inv-1');
+    expect(stored.createdBy).toBe(w.uid);
+    expect(stored.globalId).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(stored.systemCreatedAt).toBeInstanceOf(Date);
+
+    const doc = w.backend.store.allDocuments().find(([path]) => path === 'businesses/biz-1/invoices/inv-1');
+    expect(doc?.[1]).toMatchObject({ name: 'INV0001', createdBy: w.uid, globalId: stored.globalId });
+    const biz = await w.backend.store.doc('businesses/biz-1').get();
+    expect(biz.get('systemConfig.totalInvoices')).toBe(1);
+
+    const call = w.backend.functions.callLog().at(-1)!;
+    expect(call.name).toBe('bills-createBill');
+    expect(Object.keys(call.data as object)).toEqual([
+      'businessId',
+      'billData',
+      'billType',
+      'allowDuplicatedNames',
+      'appVersion',
+      'appBuildNumber',
+      'authToken',
+      'customUserId',
+    ]);
+    expect(call.data).toMatchObject({
+      businessId: 'biz-1',
+      billType: 'invoice',
+      allowDuplicatedNames: false,
+      authToken: '<redacted>',
+      customUserId: w.uid,
+    });
+  });
+
+  it('refuses a taken number unless duplicates are allowed; a number in the trash is free', async () => {
+    await w.bills.createBill(false, invoice('inv-1', 'INV0001'));
+    const error = await w.bills.createBill(false, invoice('inv-2', 'INV0001')).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(DuplicatedBillNameException);
+    expect(String(error)).toBe('Bill name INV0001 is duplicated');
+    await expect(w.bills.createBill(true, invoice('inv-2', 'INV0001'))).resolves.toMatchObject({
+      id: 'inv-2',
+    });
+
+    await w.backend.store
+      .doc('businesses/biz-1/invoices/inv-1')
+      .update({ deletedAt: '2025-01-01T00:00:00.000Z' });
+    await w.backend.store
+      .doc('businesses/biz-1/invoices/inv-2')
+      .update({ deletedAt: '2025-01-01T00:00:00.000Z' });
+    await expect(w.bills.createBill(false, invoice('inv-3', 'INV0001'))).resolves.toMatchObject({
+      id: 'inv-3',
+    });
+  });
+
+  it('answers a repeated create with the bill already stored', async () => {
+    const first = await w.bills.createBill(false, invoice('inv-1', 'INV0001'));
+    const again = await w.bills.createBill(false, invoice('inv-1', 'INV0001'));
+    expect(again.globalId).toBe(first.globalId);
+    expect(
+      w.backend.store.allDocuments().filter(([p]) => p.startsWith('businesses/biz-1/invoices/')),
+    ).toHaveLength(1);
+  });
+
+  it('updates a bill without a business id in the payload and keeps the server fields', async () => {
+    const created = await w.bills.createBill(false, invoice('inv-1', 'INV0001'));
+    const edited = created.copyWith({ notes: 'Paid in cash' });
+    const forged = Invoice.fromJson({ ...edited.toJson(), createdBy: 'intruder', globalId: 'mine' });
+    const updated = await w.bills.updateBill(false, forged, 'invoice');
+    expect(updated.notes).toBe('Paid in cash');
+    expect(updated.createdBy).toBe(w.uid);
+    expect(updated.globalId).toBe(created.globalId);
+    expect(updated.systemCreatedAt).toEqual(created.systemCreatedAt);
+    const call = w.backend.functions.callLog().at(-1)!;
+    expect(call.data).not.toHaveProperty('businessId');
+    expect(call.data).toMatchObject({ billType: 'invoice', allowDuplicatedNames: false });
+  });
+
+  it('refuses renaming onto a taken number and updating a bill that does not exist', async () => {
+    await w.bills.createBill(false, invoice('inv-1', 'INV0001'));
+    const second = await w.bills.createBill(false, invoice('inv-2', 'INV0002'));
+    await expect(
+      w.bills.updateBill(false, second.copyWith({ name: 'INV0001' }), 'invoice'),
+    ).rejects.toBeInstanceOf(DuplicatedBillNameException);
+    expect(await codeOf(w.bills.updateBill(false, invoice('ghost', 'INV0009'), 'invoice'))).toBe('not-found');
+  });
+
+  it.each([
+    ['a signed-out caller', async (x: World) => x.backend.auth.signOut(), 'unauthenticated'],
+    [
+      'a user of another business',
+      async (x: World) => {
+        await x.backend.auth.signOut();
+        await x.backend.auth.createUserWithEmailAndPassword('stranger@example.com', 'correct-horse');
+      },
+      'permission-denied',
+    ],
+  ])('refuses %s', async (_label, arrange, code) => {
+    await arrange(w);
+    expect(await codeOf(w.bills.createBill(false, invoice('inv-1', 'INV0001')))).toBe(code);
+    expect(w.backend.store.allDocuments().some(([p]) => p.includes('/invoices/'))).toBe(false);
+  });
+
+  it('serves a current team member and refuses a removed one', async () => {
+    await w.backend.auth.signOut();
+    const member = await w.backend.auth.createUserWithEmailAndPassword('member@example.com', 'correct-horse');
+    const doc = w.backend.store.doc(`businesses/biz-1/business_users/${member.uid}`);
+    await doc.set({ id: member.uid, role: 'employee', deletedAt: null });
+    await expect(w.bills.getNextBillName('invoice', 'biz-1')).resolves.toBe('INV0001');
+    await doc.update({ deletedAt: '2025-02-01T00:00:00.000Z' });
+    expect(await codeOf(w.bills.getNextBillName('invoice', 'biz-1'))).toBe('permission-denied');
+  });
+
+  it.each(['biz-1/invoices/inv-1', '..', ''])('refuses the business id %j as a path', async (businessId) => {
+    expect(await codeOf(w.bills.getNextBillName('invoice', businessId))).toBe('invalid-argument');
+  });
+
+  it('names the next bill by the same rules, per kind and naming', async () => {
+    await w.bills.createBill(false, invoice('inv-1', 'A-099'));
+    await w.bills.createBill(false, invoice('inv-2', 'A-100'));
+    // The newest bill is A-100, so the next is A-101.
+    await expect(w.bills.getNextBillName('invoice', 'biz-1')).resolves.toBe('A-101');
+    await expect(w.bills.getNextBillName('estimate', 'biz-1')).resolves.toBe('QUOT0001');
+    await w.bills.createBill(false, estimate('est-1', 'QUOT0001'));
+    await expect(w.bills.getNextBillName('estimate', 'biz-1')).resolves.toBe('QUOT0002');
+  });
+
+  it('finds the bill that carries a number', async () => {
+    await w.bills.createBill(false, invoice('inv-1', 'INV0001'));
+    await expect(w.bills.getBillIdByName('INV0001', 'invoice', 'biz-1')).resolves.toBe('inv-1');
+    await expect(w.bills.getBillIdByName('INV0001', 'estimate', 'biz-1')).resolves.toBeNull();
+  });
+
+  it('deletes a bill for good with its status events', async () => {
+    const stored = await w.bills.createBill(false, invoice('inv-1', 'INV0001'));
+    await w.backend.store
+      .doc('businesses/biz-1/invoices/inv-1/statuses/s1')
+      .set({ method: 'pdf', value: 'sent' });
+    await expect(w.bills.hardDeleteBill(stored)).resolves.toBe(true);
+    expect(w.backend.store.allDocuments().some(([p]) => p.startsWith('businesses/biz-1/invoices/'))).toBe(
+      false,
+    );
+    await expect(w.bills.hardDeleteBill(stored)).resolves.toBe(false);
+  });
+
+  it('changes currency and document language of every bill of the business', async () => {
+    await w.bills.createBill(false, invoice('inv-1', 'INV0001'));
+    await w.bills.createBill(false, estimate('est-1', 'QUOT0001'));
+    await w.backend.store
+      .doc('businesses/biz-2/invoices/other')
+      .set({ name: 'X', currency: { abbreviation: 'USD' } });
+    await w.bills.updateCurrencyToAllBills('biz-1', currencyByAbbreviation('EUR')!);
+    await w.bills.updateLanguageCodeToAllBills('biz-1', 'de');
+    for (const path of ['businesses/biz-1/invoices/inv-1', 'businesses/biz-1/estimates/est-1']) {
+      const doc = await w.backend.store.doc(path).get();
+      expect(doc.get('currency.abbreviation')).toBe('EUR');
+      expect(doc.get('templateConfig.languageCode')).toBe('de');
+    }
+    expect(
+      (await w.backend.store.doc('businesses/biz-2/invoices/other').get()).get('currency.abbreviation'),
+    ).toBe('USD');
+  });
+});
+
+describe('readBillAnswer', () => {
+  it.each([null, undefined])('refuses an empty answer (%s)', (data) => {
+    expect(() => readBillAnswer(data, 'invoice')).toThrow('response-data-is-null');
+  });
+
+  it('reads the answer as the kind that was sent', () => {
+    const json = estimate('est-1', 'QUOT0001').toJson();
+    expect(readBillAnswer(json, 'estimate')).toBeInstanceOf(Estimate);
+  });
+});
