@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { getCurrentModalPresenter, ModalHost, ModalStack } from './modal-presenter';
 
@@ -68,5 +69,26 @@ describe('ModalHost', () => {
       ['sheet', 'flex-end'],
       ['dialog', 'center'],
     ]);
+  });
+
+  it('keeps the page mounted while modals open and close', async () => {
+    function Counter() {
+      const [n, setN] = useState(0);
+      return <button onClick={() => setN(n + 1)}>count {n}</button>;
+    }
+    render(
+      <ModalHost>
+        <Counter />
+        <p>second child</p>
+      </ModalHost>,
+    );
+    fireEvent.click(screen.getByText('count 0'));
+    let close: (v?: unknown) => void = () => {};
+    act(() => {
+      void getCurrentModalPresenter()!.present((c) => ((close = c), 'modal'), { kind: 'sheet' });
+    });
+    expect(screen.getByText('count 1')).toBeTruthy();
+    await act(async () => close());
+    expect(screen.getByText('count 1')).toBeTruthy();
   });
 });

@@ -1,4 +1,12 @@
-import { createContext, createElement, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  createElement,
+  Fragment,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 
 export type ModalKind = 'sheet' | 'dialog';
@@ -199,12 +207,11 @@ export function ModalHost(props: ModalHostProps): ReactNode {
     return () => window.removeEventListener('keydown', onKey);
   }, [modals.length, stack]);
 
-  return createElement(
-    ModalPresenterContext.Provider,
-    { value: stack },
-    props.children,
+  // One keyed list, so that opening a modal never remounts the page below it.
+  return createElement(ModalPresenterContext.Provider, { value: stack }, [
+    createElement(Fragment, { key: 'page' }, props.children),
     ...modals.map((modal, index) =>
       createElement(ModalLayer, { key: modal.key, modal, zIndex: 1300 + index }),
     ),
-  );
+  ]);
 }
