@@ -83,4 +83,22 @@ describeE2E('router', () => {
       expectNoPageErrors(app);
     },
   );
+
+  it.for([
+    ['signed-out', '#/onboarding?login=false', 'onboarding page', 0],
+    ['signed-in-no-business', '#/home', 'home page', 1],
+  ] as const)(
+    'app start %s: logs "splash_page" and lands on %s',
+    async ([scenario, location, heading, calls], ctx) => {
+      const app = await openApp(ctx);
+      await app.page.goto(app.url(`${PAGE}?app=${scenario}`));
+      await app.page.getByRole('heading', { name: heading }).waitFor();
+      expect(await hash(app)).toBe(location);
+      expect(app.logs).toContain('Analytics: splash_page');
+      expect(app.logs.filter((l) => l === 'Functions call: business-createOnboardingBusiness')).toHaveLength(
+        calls,
+      );
+      expectNoPageErrors(app);
+    },
+  );
 });

@@ -1,8 +1,11 @@
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useModalPresenter } from '../../src/design_system/sheets/modal-presenter';
+import { LoaderManager } from '../../src/design_system/feedback/loader-manager';
 import {
   AppNavigator,
+  appPages,
+  appRouter,
   browserHistory,
   Router,
   schemeRedirect,
@@ -10,7 +13,17 @@ import {
   useRouteState,
   useRouter,
   type AppRoute,
+  type RoutePages,
 } from '../../src/app/router';
+import {
+  AppInitializationService,
+  routeGuardsFor,
+  SplashServicesContext,
+  type AuthState,
+  type BusinessStatusState,
+  type StateSource,
+  type UserStatusState,
+} from '../../src/app/splash';
 
 // Test routes for the history and back-action checks; the app's own table is not used here.
 function Home() {
@@ -83,15 +96,103 @@ const routes: AppRoute[] = [
   },
 ];
 
-const router = new Router({
-  routes,
-  initialLocation: '/home',
-  redirect: schemeRedirect,
-  history: browserHistory('/e2e/pages/router.html#'),
-});
+class Source<S> implements StateSource<S> {
+  readonly #listeners = new Set<(s: S) => void>();
+  constructor(public state: S) {}
+  subscribe(l: (s: S) => void) {
+    this.#listeners.add(l);
+    return () => void this.#listeners.delete(l);
+  }
+  set(next: S) {
+    this.state = next;
+    for (const l of [...this.#listeners]) l(next);
+  }
+}
+
+const stub = (text: string) => () => <h1>{text}</h1>;
+const pages: RoutePages = {
+  ...appPages,
+  home: stub('home page'),
+  onboarding: stub('onboarding page'),
+  initialization_error: stub('initialization error page'),
+};
+
+function build(scenario: string, base: string) {
+  const auth = new Source<AuthState>({ kind: 'pending' });
+  const user = new Source<UserStatusState>({ userStatus: 'loading' });
+  const business = new Source<BusinessStatusState>({ status: 'initial', userBusinessIdsStatus: 'loading' });
+  const analytics = {
+    logEvent: (name: string, props: Record<string, unknown>) =>
+      console.log(`Analytics: ${name} & ${JSON.stringify(props)}`),
+    logEventWithoutProperties: (name: string) => console.log(`Analytics: ${name}`),
+  };
+  const functions = {
+    async call<T>(name: string): Promise<T> {
+      console.log(`Functions call: ${name}`);
+      // The backend creates the business; the holder then picks it up from the user's list.
+      setTimeout(() => business.set({ status: 'success', userBusinessIdsStatus: 'success' }), 50);
+      return 'onboarding-business' as T;
+    },
+  };
+  const initialization = new AppInitializationService({
+    userCubit: user,
+    businessCubit: business,
+    sessionService: {
+      get hasSignedInUser() {
+        return auth.state.kind === 'signedIn';
+      },
+    },
+    analytics,
+    functions,
+  });
+  const loaderManager = new LoaderManager(() => 'Just a second');
+  const router = appRouter([], {
+    guards: routeGuardsFor(initialization, (id) => loaderManager.remove(id)),
+    pages,
+    history: browserHistory(base),
+  });
+  setTimeout(() => {
+    if (scenario === 'signed-out') {
+      auth.set({ kind: 'signedOut' });
+    } else {
+      auth.set({ kind: 'signedIn', uid: 'u1' });
+      setTimeout(() => {
+        user.set({ userStatus: 'success' });
+        business.set({ status: 'initial', userBusinessIdsStatus: 'error' });
+      }, 50);
+    }
+  }, 100);
+  return { router, services: { auth, initialization, analytics, loaderManager } };
+}
+
+function AppScenario({ scenario, base }: { scenario: string; base: string }) {
+  const [{ router, services }] = useState(() => build(scenario, base));
+  return (
+    <SplashServicesContext.Provider value={services}>
+      <AppNavigator router={router} />
+    </SplashServicesContext.Provider>
+  );
+}
+
+// "?app=<scenario>" mounts the app's own route table with the splash over fake session holders.
+const scenario = new URLSearchParams(window.location.search).get('app');
+const base = `${window.location.pathname}${window.location.search}#`;
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <AppNavigator router={router} />
+    {scenario ? (
+      <AppScenario scenario={scenario} base={base} />
+    ) : (
+      <AppNavigator
+        router={
+          new Router({
+            routes,
+            initialLocation: '/home',
+            redirect: schemeRedirect,
+            history: browserHistory(base),
+          })
+        }
+      />
+    )}
   </StrictMode>,
 );
