@@ -22,9 +22,10 @@ export interface ToastOptions {
   readonly duration?: number;
 }
 
+/** The nearest toast host of a view; there always is one below the root view. */
+export { useToastHost };
+
 export const ToastHost = {
-  /** The nearest toast host of a view (a hook); there always is one below the root view. */
-  use: useToastHost,
   /** The root's host for callers without a view context; a missing host is a programming error. */
   current(): ToastHostState {
     const host = getCurrentToastQueue();
