@@ -1,0 +1,96 @@
+import { developerLog } from '../analytics/debug-log';
+import type { DocumentStore, Unsubscribe } from '../platform/backend/ports';
+import { ValueNotifier } from '../platform/state/value-notifier';
+import type { AccountAnalytics } from './account-analytics';
+import { AppUser } from './app-user';
+import type { AuthProvider } from './signed-in-user';
+import type { UserFunctionsService } from './user-functions-service';
+
+export const USERS_COLLECTION = 'users';
+export const MERGE_TIMEOUT_MS = 10_000;
+
+export class TimeoutError extends Error {
+  constructor(what: string, ms: number) {
+    super(`${what} timed out after ${ms} ms`);
+    this.name = 'TimeoutError';
+  }
+}
+
+export function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new TimeoutError(what, ms)), ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+/** The repositories' common decoder: sets "id", reports a missing or unreadable document, answers null. */
+export function decodeDocument<T>(
+  label: string,
+  id: string,
+  data: Record<string, unknown> | undefined,
+  convert: (json: Record<string, unknown>) => T,
+): T | null {
+  if (!data) {
+    developerLog(`Object ${label} with id ${id} not found`);
+    return null;
+  }
+  try {
+    return convert({ ...data, id });
+  } catch (error) {
+    developerLog(`Error deserializing ${label} with id ${id}: ${String(error)}`);
+    return null;
+  }
+}
+
+export interface Subscription {
+  cancel(): void;
+}
+
+/** The user document: its stream, merged writes, and the flag raised while the account is deleted. */
+export class UserRepository {
+  readonly isDeletingUser = new ValueNotifier(false);
+
+  constructor(
+    private readonly store: DocumentStore,
+    private readonly analytics: AccountAnalytics,
+    private readonly functions: Pick<UserFunctionsService, 'getAuthProvidersByEmail'>,
+  ) {}
+
+  /** Every version of users/{uid}; a version that yields no record is the error "User not found". */
+  userStream(uid: string, onUser: (user: AppUser) => void, onError: (error: Error) => void): Subscription {
+    const stop: Unsubscribe = this.store.doc(`${USERS_COLLECTION}/${uid}`).onSnapshot(
+      (snapshot) => {
+        const user = decodeDocument('user', snapshot.id, snapshot.data(), AppUser.fromDocument);
+        if (user) onUser(user);
+        else onError(new Error('User not found'));
+      },
+      (error) => {
+        this.analytics.userStreamError(error);
+        onError(error);
+      },
+    );
+    return { cancel: stop };
+  }
+
+  /** Merges the fields into users/{uid}; fails after 10 s. */
+  mergeUserFields(uid: string, fields: Record<string, unknown>): Promise<void> {
+    return withTimeout(
+      this.store.doc(`${USERS_COLLECTION}/${uid}`).set(fields, { merge: true }),
+      MERGE_TIMEOUT_MS,
+      'mergeUserFields',
+    );
+  }
+
+  getAuthProvidersByEmail(email: string): Promise<AuthProvider[]> {
+    return this.functions.getAuthProvidersByEmail(email);
+  }
+
+  setDeletingUser(value: boolean): void {
+    this.isDeletingUser.value = value;
+  }
+
+  dispose(): void {
+    this.isDeletingUser.dispose();
+  }
+}
