@@ -6,6 +6,7 @@ import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
 import type { AppRoute } from './core/route';
 import { MemoryHistory } from './history';
 import { AppNavigator, useClosePage, useRouteAware, useRouteState } from './navigator';
+import { requireExtraMap } from './route-builders';
 import { Router } from './router';
 import { RouteObserver } from './stack';
 
@@ -128,5 +129,29 @@ describe('useRouteAware', () => {
     act(() => void router.present(() => <p>sheet</p>, { kind: 'sheet' }));
     act(() => void router.back());
     expect(calls).toEqual(['covered', 'visible']);
+  });
+});
+
+describe('requireExtraMap', () => {
+  it.each([
+    [undefined, '/home'],
+    [{ crudBillCubit: {} }, '/home/files'],
+  ])('with extra %o the page ends on %s', async (extra, location) => {
+    const router = new Router({
+      routes: [
+        {
+          name: 'home',
+          path: '/home',
+          builder: () => <p>home</p>,
+          routes: [{ name: 'files', path: 'files', builder: requireExtraMap(() => <p>files</p>) }],
+        },
+      ],
+      initialLocation: '/home',
+      history: new MemoryHistory(),
+    });
+    render(<AppNavigator router={router} />);
+    act(() => router.goToRoute('files', { extra }));
+    await act(async () => {});
+    expect(router.location).toBe(location);
   });
 });
