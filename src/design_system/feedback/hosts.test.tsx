@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { StrictMode } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDeveloperLogSink } from '../../analytics/debug-log';
@@ -84,6 +85,18 @@ describe('ToastHost', () => {
     });
     expect(screen.queryByRole('status')).toBeNull();
     expect(action).toHaveBeenCalledOnce();
+  });
+
+  it('keeps working under strict mode, which mounts the host twice', () => {
+    render(
+      <StrictMode>
+        <Themed>
+          <ToastHost />
+        </Themed>
+      </StrictMode>,
+    );
+    act(() => getCurrentToastQueue()!.show('Still here'));
+    expect(screen.getByRole('status').textContent).toBe('Still here');
   });
 
   it('hands special ids to the view chooser', () => {

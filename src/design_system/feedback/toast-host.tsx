@@ -51,7 +51,7 @@ export function ToastHost(props: ToastHostProps): ReactNode {
     };
   }, [queue]);
 
-  useEffect(() => () => ownQueue.dispose(), [ownQueue]);
+  useEffect(() => () => ownQueue.stopTimers(), [ownQueue]);
 
   const first = state.entries[0];
   const content =

@@ -83,13 +83,22 @@ describe('ToastQueue', () => {
     expect(onScreen(q)).toBe('-');
   });
 
-  it('ignores a dismiss when nothing is running and stops after dispose', () => {
+  it('ignores a dismiss when nothing is running', () => {
     const q = new ToastQueue();
+    let changes = 0;
+    q.subscribe(() => changes++);
     q.dismissCurrent();
+    expect([changes, q.state.entries.length]).toEqual([0, 0]);
+  });
+
+  it('fires nothing after its timers are stopped and still takes new toasts', () => {
+    const q = new ToastQueue();
     q.show('A');
-    q.dispose();
+    q.stopTimers();
     vi.advanceTimersByTime(10_000);
-    q.show('B');
     expect(q.state.entries.map((e) => e.text)).toEqual(['A']);
+    q.show('B', { durationMs: 1000 });
+    vi.advanceTimersByTime(1250);
+    expect([onScreen(q), q.state.entries.map((e) => e.text)]).toEqual(['B', ['B']]);
   });
 });

@@ -52,7 +52,6 @@ export class ToastQueue {
   private readonly gapTimers = new Set<ReturnType<typeof setTimeout>>();
   private snapshot: ToastState = { entries: [], completed: true, visible: false };
   private readonly listeners = new Set<() => void>();
-  private disposed = false;
 
   constructor(private readonly defaults: { type?: CommonsAlertType; durationMs?: number } = {}) {}
 
@@ -68,7 +67,6 @@ export class ToastQueue {
   }
 
   show(text: string, request: ToastRequest = {}): void {
-    if (this.disposed) return;
     const id = request.id ?? text;
     const entry: ToastEntry = {
       id,
@@ -84,18 +82,25 @@ export class ToastQueue {
 
   /** Ends the current toast's time at once; the usual gap and hand-over follow. */
   dismissCurrent(): void {
-    if (this.completed || this.disposed) return;
+    if (this.completed) return;
     clearTimeout(this.endTimer);
     this.endTimer = undefined;
     this.onEnd();
   }
 
-  dispose(): void {
-    this.disposed = true;
+  /**
+   * Stops the pending timers (the host unmounted). The queue stays usable, since a host that
+   * mounts again (React's strict mode does so at once) keeps the same queue.
+   */
+  stopTimers(): void {
     clearTimeout(this.endTimer);
+    this.endTimer = undefined;
     for (const t of this.gapTimers) clearTimeout(t);
     this.gapTimers.clear();
-    this.listeners.clear();
+    if (!this.completed) {
+      this.completed = true;
+      this.publish();
+    }
   }
 
   private run(durationMs: number): void {
@@ -113,7 +118,6 @@ export class ToastQueue {
     this.publish();
     const gap = setTimeout(() => {
       this.gapTimers.delete(gap);
-      if (this.disposed) return;
       this.entries = this.entries.slice(1);
       const next = this.entries[0];
       if (next !== undefined) this.run(next.durationMs);
