@@ -1,0 +1,185 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { SerializationException } from '../model/exceptions';
+import { JsonReader } from '../model/json';
+import { openLocalBackend } from '../platform/backend/local/index';
+import type { DocumentData } from '../platform/backend/ports';
+import {
+  decodeDocument,
+  getDocumentAs,
+  setAppLifecycleStateReader,
+  type DecodeReports,
+} from './document-decoding';
+import { watchDocumentAs, watchDocumentListAs } from './document-streams';
+import { bulkWriteItems, lastNotificationShownAt } from './repository-common';
+
+/** A record that needs "ownerId" and may refuse itself with the app's own exception. */
+interface Owned {
+  id: string;
+  ownerId: string;
+}
+function ownedFromJson(json: DocumentData): Owned {
+  if (json['refuse'] === true) throw new SerializationException('refused');
+  const r = JsonReader.of(json);
+  return { id: r.string('id'), ownerId: r.string('ownerId') };
+}
+
+function recorder() {
+  const events: [string, ...unknown[]][] = [];
+  const analytics: DecodeReports = {
+    logNotFoundError: (...a) => void events.push(['dev_not_found_error', ...a]),
+    logSerializationError: (...a) => void events.push(['dev_serialization_error', ...a]),
+  };
+  return { events, analytics };
+}
+
+afterEach(() => setAppLifecycleStateReader(() => null));
+
+describe('decodeDocument', () => {
+  it('decodes with the document id in place of a stored one', () => {
+    const result = decodeDocument({
+      id: 'doc-id',
+      data: { id: 'stale', ownerId: 'u1' },
+      fromJson: ownedFromJson,
+      typeName: 'business',
+    });
+    expect(result).toEqual({ ok: true, value: { id: 'doc-id', ownerId: 'u1' } });
+  });
+
+  it.each([
+    ['a missing document', undefined, 'Object business with id b1 not found', true],
+    ['a missing key', { name: 'x' }, 'Error deserializing business with id b1: ', false],
+    ['the app’s own exception, unchanged', { refuse: true }, 'SerializationException: refused', false],
+  ])('fails on %s', (_label, data, text, notFound) => {
+    const result = decodeDocument({ id: 'b1', data, fromJson: ownedFromJson, typeName: 'business' });
+    expect(result.ok).toBe(false);
+    if (result.ok) return;
+    expect(String(result.failure.error).startsWith(text)).toBe(true);
+    expect(result.failure).toMatchObject({ objectId: 'b1', objectType: 'business', notFound });
+  });
+
+  it.each([
+    ['no state reported yet', () => null, 'not_initialized'],
+    ['a reported state', () => 'resumed', 'resumed'],
+    [
+      'a reader that fails',
+      () => {
+        throw new Error('no binding');
+      },
+      'error_getting_state',
+    ],
+  ])('records the lifecycle: %s', (_label, reader, expected) => {
+    setAppLifecycleStateReader(reader);
+    const { events, analytics } = recorder();
+    expect(getDocumentAs('b1', {}, ownedFromJson, 'business', false, analytics)).toBeUndefined();
+    expect(events).toHaveLength(1);
+    expect(events[0]?.[0]).toBe('dev_serialization_error');
+    expect(events[0]?.[4]).toBe(expected);
+  });
+
+  it('reports a missing document as not found, with the cache flag', () => {
+    const { events, analytics } = recorder();
+    getDocumentAs('u1', undefined, ownedFromJson, 'user', true, analytics);
+    expect(events).toEqual([['dev_not_found_error', 'u1', 'user', true]]);
+  });
+});
+
+describe('document streams', () => {
+  it('turns a bad or deleted document into a report and the stream error', async () => {
+    const backend = await openLocalBackend({ persist: false });
+    const ref = backend.store.doc('businesses/b1');
+    await ref.set({ details: {} });
+    const { events, analytics } = recorder();
+    const values: Owned[] = [];
+    const errors: string[] = [];
+    const stop = watchDocumentAs(
+      ref,
+      {
+        typeName: 'business',
+        fromJson: ownedFromJson,
+        analytics,
+        onMissing: { error: 'Business not found' },
+      },
+      (v) => values.push(v),
+      (e) => errors.push(e.message),
+    );
+    await new Promise((r) => setTimeout(r, 0));
+    await ref.set({ ownerId: 'u1' });
+    await ref.delete();
+    await new Promise((r) => setTimeout(r, 0));
+    stop();
+    expect(values).toEqual([{ id: 'b1', ownerId: 'u1' }]);
+    expect(errors).toEqual(['Business not found', 'Business not found']);
+    expect(events.map((e) => e[0])).toEqual(['dev_serialization_error', 'dev_not_found_error']);
+  });
+
+  it('leaves bad members out of a list and keeps the others', async () => {
+    const backend = await openLocalBackend({ persist: false });
+    const col = backend.store.collection('businesses/b1/business_users');
+    await col.doc('a').set({ ownerId: 'x' });
+    await col.doc('b').set({ role: 'chief' });
+    await col.doc('c').set({ ownerId: 'y' });
+    const { events, analytics } = recorder();
+    const lists: string[][] = [];
+    const stop = watchDocumentListAs(
+      col,
+      { typeName: 'business_user', fromJson: ownedFromJson, analytics },
+      (l) => lists.push(l.map((o) => o.id)),
+    );
+    await new Promise((r) => setTimeout(r, 0));
+    stop();
+    expect(lists).toEqual([['a', 'c']]);
+    expect(events).toHaveLength(1);
+    expect(events[0]).toEqual([
+      'dev_serialization_error',
+      expect.stringContaining('Error deserializing business_user with id b: '),
+      'b',
+      'business_user',
+      'not_initialized',
+    ]);
+  });
+});
+
+describe('small stores', () => {
+  it('writes 1,001 items in three batches of at most 500', async () => {
+    const backend = await openLocalBackend({ persist: false });
+    const sizes: number[] = [];
+    const store = {
+      ...backend.store,
+      doc: backend.store.doc.bind(backend.store),
+      collection: backend.store.collection.bind(backend.store),
+      batch: () => {
+        const batch = backend.store.batch();
+        let writes = 0;
+        const counted = {
+          set: (...a: Parameters<typeof batch.set>) => (writes++, batch.set(...a), counted),
+          update: batch.update.bind(batch),
+          delete: batch.delete.bind(batch),
+          commit: () => (sizes.push(writes), batch.commit()),
+        };
+        return counted;
+      },
+    };
+    const items = Array.from({ length: 1001 }, (_, i) => ({
+      id: `item-${i}`,
+      toJson: () => ({ name: `Item ${i}` }),
+    }));
+    await bulkWriteItems(store, 'b1', items);
+    expect(sizes).toEqual([500, 500, 1]);
+    expect(backend.store.allDocuments().filter(([p]) => p.startsWith('businesses/b1/items/'))).toHaveLength(
+      1001,
+    );
+    await bulkWriteItems(store, 'b1', []);
+    expect(sizes).toHaveLength(3);
+  });
+
+  it.each([
+    ['a user without the field', { name: 'Ann' }, null],
+    ['a value that is not a date', { lastNotificationShownAt: 'yesterday' }, null],
+    ['a date', { lastNotificationShownAt: '2025-03-01T10:00:00.000Z' }, new Date('2025-03-01T10:00:00.000Z')],
+    ['no user document', undefined, null],
+  ])('last notification time of %s', async (_label, data, expected) => {
+    const backend = await openLocalBackend({ persist: false });
+    if (data) await backend.store.doc('users/u1').set(data);
+    expect(await lastNotificationShownAt(backend.store, 'u1')).toEqual(expected);
+  });
+});

@@ -1,0 +1,89 @@
+import type {
+  DocumentData,
+  DocumentReference,
+  DocumentSnapshot,
+  Query,
+  Unsubscribe,
+} from '../platform/backend/ports';
+import { decodeDocument, getDocumentAs, reportDecodeFailure, type DecodeReports } from './document-decoding';
+
+export interface DocumentReading<T> {
+  typeName: string;
+  fromJson: (json: DocumentData) => T;
+  analytics?: DecodeReports;
+}
+
+export interface StoredDocument {
+  id: string;
+  data: DocumentData | null | undefined;
+}
+
+/**
+ * The records of a list of documents in their order; documents that are missing or do not decode
+ * are left out and reported. Records are class instances, which a worker's structured copy would
+ * strip of their prototypes, so lists decode here (1,000 bills stay well inside one frame budget).
+ */
+export function decodeDocumentList<T>(
+  documents: readonly StoredDocument[],
+  reading: DocumentReading<T>,
+  isFromCache: boolean,
+): T[] {
+  const values: T[] = [];
+  for (const doc of documents) {
+    const result = decodeDocument({
+      id: doc.id,
+      data: doc.data,
+      fromJson: reading.fromJson,
+      typeName: reading.typeName,
+    });
+    if (result.ok) values.push(result.value);
+    else reportDecodeFailure(result.failure, reading.analytics, isFromCache);
+  }
+  return values;
+}
+
+export type OnMissing = { error: string } | 'skip';
+
+export interface DocumentWatch<T> extends DocumentReading<T> {
+  /** A stream error with this text, or nothing delivered, when the document is missing or bad. */
+  onMissing: OnMissing;
+  /** Waits for the server instead of reporting a missing document from the device cache. */
+  skipCachedMissing?: boolean;
+}
+
+/** A document as records: one per update, in update order. Store errors pass through unchanged. */
+export function watchDocumentAs<T>(
+  ref: DocumentReference,
+  watch: DocumentWatch<T>,
+  onNext: (value: T) => void,
+  onError?: (error: Error) => void,
+): Unsubscribe {
+  return ref.onSnapshot((snapshot: DocumentSnapshot) => {
+    const data = snapshot.data();
+    const fromCache = snapshot.metadata.fromCache;
+    if (watch.skipCachedMissing && fromCache && data == null) return;
+    const value = getDocumentAs(
+      snapshot.id,
+      data,
+      watch.fromJson,
+      watch.typeName,
+      fromCache,
+      watch.analytics,
+    );
+    if (value !== undefined) onNext(value);
+    else if (watch.onMissing !== 'skip') onError?.(new Error(watch.onMissing.error));
+  }, onError);
+}
+
+/** A query as lists of records; bad documents are left out and reported, the others stand. */
+export function watchDocumentListAs<T>(
+  query: Query,
+  reading: DocumentReading<T>,
+  onNext: (values: T[]) => void,
+  onError?: (error: Error) => void,
+): Unsubscribe {
+  return query.onSnapshot((snapshot) => {
+    const documents = snapshot.docs.map((d) => ({ id: d.id, data: d.data() }));
+    onNext(decodeDocumentList(documents, reading, snapshot.metadata.fromCache));
+  }, onError);
+}

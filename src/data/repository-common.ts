@@ -1,0 +1,85 @@
+import { parseIsoDate, type JsonMap } from '../model/json';
+import { MAX_BATCH_WRITES, type DocumentStore } from '../platform/backend/ports';
+
+/** Single document writes give up after this long. */
+export const DOCUMENT_WRITE_TIMEOUT_MS = 10_000;
+
+export const Collections = {
+  users: 'users',
+  businesses: 'businesses',
+} as const;
+
+/** A record written under its own id. */
+export interface IdentifiedRecord {
+  readonly id: string;
+  toJson(): JsonMap;
+}
+
+export function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`TimeoutException: ${what} took longer than ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, deadline]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * Full writes of many records into one collection, 500 to a batch, each batch committed before the
+ * next. A failed commit ends the write; the batches before it stay written.
+ */
+export async function bulkWrite(
+  store: DocumentStore,
+  collectionPath: string,
+  records: readonly IdentifiedRecord[],
+): Promise<void> {
+  const collection = store.collection(collectionPath);
+  for (let start = 0; start < records.length; start += MAX_BATCH_WRITES) {
+    const batch = store.batch();
+    for (const record of records.slice(start, start + MAX_BATCH_WRITES)) {
+      batch.set(collection.doc(record.id), record.toJson());
+    }
+    await batch.commit();
+  }
+}
+
+/** The import's writes of saved items. */
+export function bulkWriteItems(
+  store: DocumentStore,
+  businessId: string,
+  items: readonly IdentifiedRecord[],
+): Promise<void> {
+  return bulkWrite(store, `${Collections.businesses}/${businessId}/items`, items);
+}
+
+/** The import's writes of clients. */
+export function bulkWriteClients(
+  store: DocumentStore,
+  businessId: string,
+  clients: readonly IdentifiedRecord[],
+): Promise<void> {
+  return bulkWrite(store, `${Collections.businesses}/${businessId}/clients`, clients);
+}
+
+/** Writes a business's settings as its "config" field. */
+export function saveBusinessSettings(
+  store: DocumentStore,
+  businessId: string,
+  settings: JsonMap,
+): Promise<void> {
+  return withTimeout(
+    store.doc(`${Collections.businesses}/${businessId}`).update({ config: settings }),
+    DOCUMENT_WRITE_TIMEOUT_MS,
+    'saving the business settings',
+  );
+}
+
+/** When the user last saw an in-app notification; null when unknown or unreadable. */
+export async function lastNotificationShownAt(store: DocumentStore, userId: string): Promise<Date | null> {
+  try {
+    const snapshot = await store.doc(`${Collections.users}/${userId}`).get();
+    const value = snapshot.data()?.['lastNotificationShownAt'];
+    return typeof value === 'string' ? (parseIsoDate(value) ?? null) : null;
+  } catch {
+    return null;
+  }
+}
