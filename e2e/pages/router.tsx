@@ -118,7 +118,7 @@ const pages: RoutePages = {
 };
 
 function build(scenario: string, base: string) {
-  const auth = new Source<AuthState>({ kind: 'pending' });
+  const auth = new Source<AuthState>({ kind: 'unknown' });
   const user = new Source<UserStatusState>({ userStatus: 'loading' });
   const business = new Source<BusinessStatusState>({ status: 'initial', userBusinessIdsStatus: 'loading' });
   const analytics = {
@@ -155,7 +155,7 @@ function build(scenario: string, base: string) {
     if (scenario === 'signed-out') {
       auth.set({ kind: 'signedOut' });
     } else {
-      auth.set({ kind: 'signedIn', uid: 'u1' });
+      auth.set({ kind: 'signedIn', user: { uid: 'u1' } });
       setTimeout(() => {
         user.set({ userStatus: 'success' });
         business.set({ status: 'initial', userBusinessIdsStatus: 'error' });

@@ -8,10 +8,8 @@ describe('Toast.show', () => {
     vi.useFakeTimers();
     host = new ToastQueue();
   });
-  afterEach(() => {
-    host.dispose();
-    vi.useRealTimers();
-  });
+  // Switching back to real timers drops the host's pending fake timers.
+  afterEach(() => vi.useRealTimers());
 
   const queued = () => host.state.entries.map((e) => `${e.id}:${e.text}`);
 

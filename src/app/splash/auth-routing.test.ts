@@ -3,9 +3,9 @@ import { setDeveloperLogSink } from '../../analytics/debug-log';
 import { authStateChanged, homeAuthRoute, splashAuthRoute, type AuthState } from './auth-routing';
 
 const out: AuthState = { kind: 'signedOut' };
-const pending: AuthState = { kind: 'pending' };
-const a: AuthState = { kind: 'signedIn', uid: 'a' };
-const b: AuthState = { kind: 'signedIn', uid: 'b' };
+const pending: AuthState = { kind: 'unknown' };
+const a: AuthState = { kind: 'signedIn', user: { uid: 'a' } };
+const b: AuthState = { kind: 'signedIn', user: { uid: 'b' } };
 
 let lines: string[];
 let restore: ReturnType<typeof setDeveloperLogSink>;
@@ -23,7 +23,7 @@ describe('authStateChanged', () => {
     [pending, a, true],
     [a, out, true],
     [a, b, true],
-    [a, { kind: 'signedIn', uid: 'a' } as AuthState, false],
+    [a, { kind: 'signedIn', user: { uid: 'a' } } as AuthState, false],
     [out, out, false],
     [pending, pending, false],
   ])('%o -> %o is %s', (previous, next, changed) => {
@@ -61,7 +61,7 @@ describe('splashAuthRoute', () => {
     const { calls, deps: d } = deps(ready);
     await splashAuthRoute(d, state, splashArgs);
     expect(calls).toEqual(['hide splash_redirect', navigation]);
-    expect(lines.some((l) => l.includes('SplashAuthRouter executed AuthState.'))).toBe(true);
+    expect(lines.some((l) => l.includes('SplashAuthRouter executed Auth'))).toBe(true);
   });
 
   it('does nothing while the state is pending', async () => {

@@ -4,20 +4,23 @@ import { SPLASH_REDIRECT_LOADER, type RouteName } from '../router/route-names';
 import type { SplashRouteArguments } from '../router/route-arguments';
 import type { AppInitializationService } from './app-initialization-service';
 
-/** The authentication state as the routers read it. */
+/** The authentication state as the routers read it; the auth holder's states fit it. */
 export type AuthState =
-  | { readonly kind: 'pending' }
+  | { readonly kind: 'unknown' }
   | { readonly kind: 'signedOut' }
-  | { readonly kind: 'signedIn'; readonly uid: string };
+  | { readonly kind: 'signedIn'; readonly user: { readonly uid: string } };
 
 export function authStateText(state: AuthState): string {
-  return state.kind === 'signedIn' ? `AuthState.signedIn(${state.uid})` : `AuthState.${state.kind}`;
+  if (state.toString !== Object.prototype.toString) return String(state);
+  return state.kind === 'signedIn'
+    ? `AuthSignedIn(${state.user.uid})`
+    : `Auth${state.kind[0]!.toUpperCase()}${state.kind.slice(1)}()`;
 }
 
 /** Routing reacts to a change of kind, or to another signed-in user; a refreshed user record is no change. */
 export function authStateChanged(previous: AuthState, next: AuthState): boolean {
   if (previous.kind !== next.kind) return true;
-  if (previous.kind === 'signedIn' && next.kind === 'signedIn') return previous.uid !== next.uid;
+  if (previous.kind === 'signedIn' && next.kind === 'signedIn') return previous.user.uid !== next.user.uid;
   return false;
 }
 

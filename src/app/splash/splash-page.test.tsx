@@ -97,7 +97,7 @@ const flush = () => act(async () => await new Promise((r) => setTimeout(r, 5)));
 
 describe('SplashPage', () => {
   it('logs the app-start event and waits for the first auth change before it routes', async () => {
-    const { auth, router, events } = mount({ auth: { kind: 'pending' } });
+    const { auth, router, events } = mount({ auth: { kind: 'unknown' } });
     await flush();
     expect(router.location).toBe('/splash_app_initialization');
     expect(events[0]).toEqual(['splash_page', undefined, true]);
@@ -108,8 +108,8 @@ describe('SplashPage', () => {
   });
 
   it.each([
-    [{ kind: 'signedIn', uid: 'u' } as AuthState, true, '/home'],
-    [{ kind: 'signedIn', uid: 'u' } as AuthState, false, '/initialization_error'],
+    [{ kind: 'signedIn', user: { uid: 'u' } } as AuthState, true, '/home'],
+    [{ kind: 'signedIn', user: { uid: 'u' } } as AuthState, false, '/initialization_error'],
     [{ kind: 'signedOut' } as AuthState, true, '/onboarding?login=false'],
   ])('routes an auth state %o that settled before the splash was built', async (state, ready, location) => {
     const { router } = mount({ auth: state, ready });
@@ -119,7 +119,7 @@ describe('SplashPage', () => {
 
   it('routes a re-entry right after its first build and hands isFromOnboarding on, without the app-start event', async () => {
     const { router, events, loaderManager } = mount({
-      auth: { kind: 'signedIn', uid: 'u' },
+      auth: { kind: 'signedIn', user: { uid: 'u' } },
       url: '/splash_user_intialization?isFromOnboarding=true',
       loader: true,
     });
@@ -130,14 +130,14 @@ describe('SplashPage', () => {
   });
 
   it('shows nothing but the loader while "splash_redirect" is up', () => {
-    mount({ auth: { kind: 'pending' }, loader: true });
+    mount({ auth: { kind: 'unknown' }, loader: true });
     expect(screen.getByTestId('splash').textContent).toBe('');
     expect(lines).toContain('LoaderManager: splash_redirect is loading: true');
   });
 
   it('logs a timer event every second while the app-start splash is shown, and none after it is gone', async () => {
     vi.useFakeTimers();
-    const { auth, events, router } = mount({ auth: { kind: 'pending' } });
+    const { auth, events, router } = mount({ auth: { kind: 'unknown' } });
     await act(async () => {
       await vi.advanceTimersByTimeAsync(2000);
     });

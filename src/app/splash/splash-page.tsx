@@ -43,7 +43,7 @@ function useAuthRouting(onStart: 'always' | 'ifSettled' | 'never', route: (state
   useEffect(() => {
     let mounted = true;
     let previous = auth.state;
-    const routeNow = onStart === 'always' || (onStart === 'ifSettled' && auth.state.kind !== 'pending');
+    const routeNow = onStart === 'always' || (onStart === 'ifSettled' && auth.state.kind !== 'unknown');
     const start = routeNow
       ? setTimeout(() => {
           if (mounted) routeRef.current(auth.state);
