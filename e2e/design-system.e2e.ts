@@ -1,0 +1,172 @@
+import { mkdirSync } from 'node:fs';
+import { expect, it } from 'vitest';
+import type { TestContext } from 'vitest';
+import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser } from './harness';
+import type { AppSession } from './harness';
+
+const HEIGHT = 844;
+const shot = (name: string) => `${ARTIFACTS}/design-system-${name}.png`;
+
+async function gallery(
+  ctx: TestContext,
+  width: number,
+  query: string,
+  options: { clock?: boolean } = {},
+): Promise<AppSession> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const app = await openApp(ctx, { viewport: { width, height: HEIGHT } });
+  if (options.clock) {
+    // Paused: page timers only run when the test moves the clock.
+    await app.page.clock.install({ time: new Date('2026-05-20T12:00:00Z') });
+    await app.page.clock.pauseAt(new Date('2026-05-20T12:00:01Z'));
+  }
+  await app.page.goto(app.url(`/e2e/pages/gallery.html?${query}`));
+  await app.page.locator('#root > *').first().waitFor();
+  await app.page.evaluate(() => document.fonts.ready);
+  return app;
+}
+
+describeE2E('design system', () => {
+  useBrowser();
+
+  it.for([
+    [375, 'smallMobile'],
+    [390, 'mobile'],
+    [576, 'tablet'],
+    [1280, 'desktop'],
+  ] as const)('light theme components at %i px (%s)', async ([width, breakpoint], ctx) => {
+    const app = await gallery(ctx, width, 'theme=light');
+    await expect.poll(() => app.page.getByTestId('breakpoint').textContent()).toBe(breakpoint);
+    const look = await app.page.evaluate(() => ({
+      body: getComputedStyle(document.body).backgroundColor,
+      font: getComputedStyle(document.body).fontFamily,
+      fontLoaded: document.fonts.check('16px PlusJakartaSans'),
+      overflow: document.documentElement.scrollWidth > window.innerWidth,
+    }));
+    expect(look).toEqual({
+      body: 'rgb(255, 255, 255)',
+      font: 'PlusJakartaSans',
+      fontLoaded: true,
+      overflow: false,
+    });
+    await app.page.screenshot({ path: shot(`light-${width}`), fullPage: true });
+    expectNoPageErrors(app);
+  });
+
+  it.for([390, 1280])('dark theme components at %i px', async (width, ctx) => {
+    const app = await gallery(ctx, width, 'theme=dark');
+    const swatch = (name: string) => app.page.locator(`[data-swatch="${name}"]`).getAttribute('data-color');
+    expect([
+      await swatch('primary'),
+      await swatch('background'),
+      await swatch('surface'),
+      await swatch('ink'),
+    ]).toEqual(['#2B86DC', '#1C2429', '#11171A', '#FFFFFF']);
+    expect(await app.page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+      'rgb(28, 36, 41)',
+    );
+    await app.page.screenshot({ path: shot(`dark-${width}`), fullPage: true });
+    expectNoPageErrors(app);
+  });
+
+  it.for([
+    [375, 'sheet'],
+    [390, 'sheet'],
+    [576, 'dialog'],
+    [1280, 'dialog'],
+  ] as const)(
+    'confirmation at %i px opens as a %s and resolves true from the primary button',
+    async ([width, kind], ctx) => {
+      const app = await gallery(ctx, width, 'show=confirm');
+      const frame = app.page.locator('[data-sheet-frame]');
+      await frame.waitFor();
+      expect(await frame.getAttribute('data-sheet-frame')).toBe(kind);
+      const box = (await frame.boundingBox())!;
+      if (kind === 'sheet') {
+        expect([Math.round(box.width), Math.round(box.y + box.height)]).toEqual([width, HEIGHT]);
+      } else {
+        expect(Math.round(box.width)).toBe(460);
+        expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThan(2);
+      }
+      await app.page.screenshot({ path: shot(`confirm-${width}`) });
+      await app.page.getByRole('button', { name: 'Delete', exact: true }).click();
+      await expect.poll(() => app.page.evaluate(() => window.gallery.result)).toBe('true');
+      expect(await frame.count()).toBe(0);
+      expectNoPageErrors(app);
+    },
+  );
+
+  it('options menu at phone width', async (ctx) => {
+    const app = await gallery(ctx, 390, 'show=options');
+    await app.page.getByText('Sort by').waitFor();
+    await app.page.screenshot({ path: shot('options-390') });
+    await app.page.getByTestId('modal-barrier').click({ position: { x: 20, y: 20 } });
+    await expect.poll(() => app.page.evaluate(() => window.gallery.result)).toBe('null');
+    expectNoPageErrors(app);
+  });
+
+  it.for([390, 1280])('loader at %i px covers the page and blocks taps', async (width, ctx) => {
+    const app = await gallery(ctx, width, 'show=loader');
+    const overlay = app.page.getByTestId('loader-overlay');
+    await app.page.getByText('Saving your invoice').waitFor();
+    const box = (await overlay.boundingBox())!;
+    expect([box.x, box.y, box.width, box.height]).toEqual([0, 0, width, HEIGHT]);
+    await expect
+      .poll(async () => Number(await overlay.evaluate((el) => getComputedStyle(el).opacity)))
+      .toBe(1);
+    const button = app.page.getByRole('button', { name: 'Create invoice' });
+    const target = (await button.boundingBox())!;
+    await app.page.mouse.click(target.x + target.width / 2, target.y + target.height / 2);
+    expect(await app.page.evaluate(() => window.gallery.taps)).toBe(0);
+    await app.page.screenshot({ path: shot(`loader-${width}`) });
+    expectNoPageErrors(app);
+  });
+
+  it('progress overlay at phone width', async (ctx) => {
+    const app = await gallery(ctx, 390, 'show=progress');
+    await app.page.getByTestId('progress-overlay').waitFor();
+    await app.page.getByText('Generating estimate...').waitFor({ timeout: 5000 });
+    await app.page.screenshot({ path: shot('progress-390') });
+    expectNoPageErrors(app);
+  });
+
+  it('two toasts follow each other with their timings', async (ctx) => {
+    const app = await gallery(ctx, 390, 'show=toasts', { clock: true });
+    await app.page.clock.runFor(10);
+    const toast = app.page.getByRole('status');
+    const visible = () => app.page.getByTestId('toast-layer').getAttribute('data-visible');
+    expect([await toast.textContent(), await toast.getAttribute('data-toast-type')]).toEqual([
+      'Invoice saved',
+      'success',
+    ]);
+    await app.page.screenshot({ path: shot('toast-first-390') });
+    // The second toast restarted the timer with its 5 s; the first stays until then.
+    await app.page.clock.runFor(4900);
+    expect(await toast.textContent()).toBe('Invoice saved');
+    await app.page.clock.runFor(400);
+    expect([await toast.textContent(), await visible()]).toEqual(['Could not send the e-mail', 'true']);
+    await app.page.screenshot({ path: shot('toast-second-390') });
+    await app.page.clock.runFor(5000);
+    expect(await visible()).toBe('false');
+    await app.page.clock.runFor(300);
+    expect(await toast.count()).toBe(0);
+    expectNoPageErrors(app);
+  });
+
+  it('date-range dialog and keypad', async (ctx) => {
+    const app = await gallery(ctx, 390, 'show=daterange');
+    await app.page.getByTestId('date-range-dialog').waitFor();
+    await app.page.screenshot({ path: shot('daterange-390') });
+    await app.page.getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(() => app.page.evaluate(() => window.gallery.result)).toContain('2026-05-06');
+
+    const keypad = await gallery(ctx, 375, 'show=keypad');
+    for (const key of ['7', 'decimal point', 'backspace', '3']) {
+      await keypad.page.getByRole('button', { name: key, exact: true }).click();
+    }
+    expect(await keypad.page.getByTestId('amount').textContent()).toBe('12.53');
+    await keypad.page.screenshot({ path: shot('keypad-375') });
+    expectNoPageErrors(app);
+    expectNoPageErrors(keypad);
+  });
+});
