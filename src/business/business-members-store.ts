@@ -1,0 +1,116 @@
+import { debugLog } from '../analytics/debug-log';
+import type { JsonMap } from '../model/json';
+import { FieldValue, type DocumentStore, type QuerySnapshot } from '../platform/backend/ports';
+import type { CloudFunctionCaller } from './business-repository';
+import { BusinessUser } from './business-user';
+import type { DataStream, DocumentDecoder } from './document-decoding';
+import { isUserRole, type UserRole } from './permissions';
+
+const TAG = '[BusinessMembers]';
+
+function activeBusinessIds(snapshot: QuerySnapshot): string[] {
+  return snapshot.docs
+    .filter((doc) => doc.get('deletedAt') == null && doc.get('businessDeletedAt') == null)
+    .map((doc) => doc.id);
+}
+
+/** The member documents: a user's memberships, a business's members and the member's role. */
+export class BusinessMembersStore {
+  constructor(
+    private readonly store: DocumentStore,
+    private readonly decoder: DocumentDecoder,
+    private readonly functions: CloudFunctionCaller,
+  ) {}
+
+  private userBusinesses(userId: string) {
+    return this.store.collection(`users/${userId}/user_businesses`);
+  }
+
+  private member(businessId: string, userId: string) {
+    return this.store.doc(`businesses/${businessId}/business_users/${userId}`);
+  }
+
+  /** Ids of the user's businesses that are neither left nor deleted, on every change. */
+  watchUserBusinessIds(userId: string): DataStream<string[]> {
+    return {
+      listen: (onData, onError) =>
+        this.userBusinesses(userId).onSnapshot((snap) => onData(activeBusinessIds(snap)), onError),
+    };
+  }
+
+  async getUserBusinessIds(userId: string): Promise<string[]> {
+    return activeBusinessIds(await this.userBusinesses(userId).get());
+  }
+
+  /** The members of a business; documents that do not decode are reported and left out. */
+  watchBusinessUsers(businessId: string): DataStream<BusinessUser[]> {
+    return {
+      listen: (onData, onError) => {
+        let chain = Promise.resolve();
+        let active = true;
+        const stop = this.store.collection(`businesses/${businessId}/business_users`).onSnapshot(
+          (snap) => {
+            const docs = snap.docs.map((d) => ({ id: d.id, data: d.data() as JsonMap | undefined }));
+            chain = chain.then(async () => {
+              const members = await this.decoder.decodeDocuments(
+                docs,
+                BusinessUser.fromJson,
+                'business_user',
+              );
+              if (active) onData(members);
+            });
+          },
+          (error) => {
+            chain = chain.then(() => {
+              if (active) onError(error);
+            });
+          },
+        );
+        return () => {
+          active = false;
+          stop();
+        };
+      },
+    };
+  }
+
+  /** The role in the member document; any failure gives employee. */
+  async getUserRole(businessId: string, userId: string): Promise<UserRole> {
+    try {
+      const role = (await this.member(businessId, userId).get()).get('role');
+      if (!isUserRole(role)) throw new Error(`no valid role in member document: ${String(role)}`);
+      return role;
+    } catch (error) {
+      debugLog(`Error getting business user role: ${String(error)}`, TAG, true);
+      return 'employee';
+    }
+  }
+
+  /** Writes every key of the member, empty ones as null, into the existing member document. */
+  async updateMember(businessId: string, member: BusinessUser, userId: string): Promise<void> {
+    try {
+      await this.member(businessId, userId).update(member.toJson());
+    } catch (error) {
+      debugLog(`Error updating business user: ${String(error)}`, TAG, true);
+      throw error;
+    }
+  }
+
+  /** The backend removes the member; its answer carries nothing the app reads. */
+  async removeMember(businessId: string, userId: string): Promise<void> {
+    await this.functions.callCloudFunction('business-removeBusinessUserFromBusiness', {
+      data: { businessId, userId },
+    });
+  }
+
+  async withdrawInvite(businessId: string, inviteId: string): Promise<void> {
+    try {
+      await this.store
+        .doc(`businesses/${businessId}/invites/${inviteId}`)
+        .update({ deletedAt: FieldValue.serverTimestamp() });
+    } catch (error) {
+      debugLog(`Error withdrawing invite: ${String(error)}`, TAG, true);
+      throw error;
+    }
+  }
+}

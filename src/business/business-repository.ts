@@ -1,0 +1,173 @@
+import { debugLog } from '../analytics/debug-log';
+import type { JsonMap } from '../model/json';
+import type { DocumentStore } from '../platform/backend/ports';
+import { Business } from './business';
+import type { BusinessSettings } from './business-settings';
+import type { DataStream, DocumentDecoder } from './document-decoding';
+
+export const LAST_BUSINESS_ID_KEY = 'last_business_id';
+export const BUSINESS_CHANGED_KEY = 'business_changed';
+/** Business writes give up after this long. */
+export const BUSINESS_WRITE_TIMEOUT_MS = 10_000;
+
+/** The part of a local box the selection store uses (the "business" box). */
+export interface TextBox {
+  get(key: string): string | null;
+  put(key: string, value: string): Promise<void>;
+}
+
+/** Which business was shown last, and whether a switch still has to be announced. */
+export class BusinessSelectionStore {
+  /** The box is looked up on use: boxes are opened during start-up, after the repositories exist. */
+  constructor(private readonly box: () => TextBox) {}
+
+  get lastBusinessId(): string | undefined {
+    return this.box().get(LAST_BUSINESS_ID_KEY) ?? undefined;
+  }
+
+  saveLastBusinessId(id: string): Promise<void> {
+    return this.box().put(LAST_BUSINESS_ID_KEY, id);
+  }
+
+  get isBusinessChanged(): boolean {
+    return this.box().get(BUSINESS_CHANGED_KEY) === 'true';
+  }
+
+  setBusinessChanged(changed: boolean): Promise<void> {
+    return this.box().put(BUSINESS_CHANGED_KEY, changed ? 'true' : 'false');
+  }
+}
+
+export class TimeoutError extends Error {
+  constructor(what: string, ms: number) {
+    super(`${what} did not complete within ${ms} ms`);
+    this.name = 'TimeoutError';
+  }
+}
+
+export function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new TimeoutError(what, ms)), ms);
+  });
+  return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
+}
+
+/** The collection "businesses": the document stream, one-time reads and field writes. */
+export class BusinessDocumentStore {
+  constructor(
+    private readonly store: DocumentStore,
+    private readonly decoder: DocumentDecoder,
+  ) {}
+
+  private ref(id: string) {
+    return this.store.doc(`businesses/${id}`);
+  }
+
+  /** The business document decoded; a missing or unreadable one becomes the error "Business not found". */
+  watchBusiness(id: string): DataStream<Business> {
+    return {
+      listen: (onData, onError) => {
+        let chain = Promise.resolve();
+        let active = true;
+        const stop = this.ref(id).onSnapshot(
+          (snap) => {
+            // Decoding may take a while; updates are still delivered in the order they came.
+            chain = chain.then(async () => {
+              const data = snap.data() as JsonMap | undefined;
+              const business = await this.decoder.getDocumentAs(
+                snap.id,
+                data,
+                Business.fromJson,
+                'business',
+                snap.metadata.fromCache,
+              );
+              if (!active) return;
+              if (business) onData(business);
+              else onError(new Error('Business not found'));
+            });
+          },
+          (error) => {
+            chain = chain.then(() => {
+              if (active) onError(error);
+            });
+          },
+        );
+        return () => {
+          active = false;
+          stop();
+        };
+      },
+    };
+  }
+
+  /** One read; none when the document is missing or does not decode. */
+  async getBusiness(id: string): Promise<Business | undefined> {
+    const snap = await this.ref(id).get();
+    return this.decoder.getDocumentAs(
+      snap.id,
+      snap.data() as JsonMap | undefined,
+      Business.fromJson,
+      'business',
+      snap.metadata.fromCache,
+    );
+  }
+
+  /** Replaces the stored "config" as a whole; other fields stay. */
+  saveBusinessSettings(businessId: string, settings: BusinessSettings): Promise<void> {
+    return this.updateBusinessFields(businessId, { config: settings.toJson() });
+  }
+
+  /** Writes fields by dotted path ("config.tax") into the existing document. */
+  updateBusinessFields(businessId: string, fields: JsonMap): Promise<void> {
+    return withTimeout(this.ref(businessId).update(fields), BUSINESS_WRITE_TIMEOUT_MS, 'Business update');
+  }
+}
+
+/** The functions client as the business calls need it. */
+export interface CloudFunctionCaller {
+  callCloudFunction<T = unknown>(
+    name: string,
+    args?: { data?: Readonly<Record<string, unknown>>; options?: { timeoutMs?: number } },
+  ): Promise<T>;
+}
+
+/** The business cloud functions. */
+export class BusinessFunctionsService {
+  constructor(private readonly functions: CloudFunctionCaller) {}
+
+  /** A ready-made first business for a user without one; answers its id. */
+  async createOnboardingBusiness(): Promise<string> {
+    const id = await this.functions.callCloudFunction<unknown>('business-createOnboardingBusiness');
+    if (typeof id !== 'string' || id === '') {
+      debugLog(`Unexpected answer of business-createOnboardingBusiness: ${String(id)}`, '[Business]', true);
+      throw new Error('business-createOnboardingBusiness answered no business id');
+    }
+    return id;
+  }
+}
+
+/** The one business repository of the process. */
+export class BusinessRepository {
+  constructor(
+    readonly documents: BusinessDocumentStore,
+    readonly functions: BusinessFunctionsService,
+    readonly selection: BusinessSelectionStore,
+  ) {}
+
+  watchBusiness(id: string): DataStream<Business> {
+    return this.documents.watchBusiness(id);
+  }
+
+  getBusiness(id: string): Promise<Business | undefined> {
+    return this.documents.getBusiness(id);
+  }
+
+  saveBusinessSettings(businessId: string, settings: BusinessSettings): Promise<void> {
+    return this.documents.saveBusinessSettings(businessId, settings);
+  }
+
+  updateBusinessFields(businessId: string, fields: JsonMap): Promise<void> {
+    return this.documents.updateBusinessFields(businessId, fields);
+  }
+}
