@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDeveloperLogSink } from '../../analytics/debug-log';
-import { authStateChanged, homeAuthRoute, splashAuthRoute, type AuthState } from './auth-routing';
+import {
+  authStateChanged,
+  homeAuthRoute,
+  showSplashLoader,
+  splashAuthRoute,
+  type AuthState,
+} from './auth-routing';
 
 const out: AuthState = { kind: 'signedOut' };
 const pending: AuthState = { kind: 'unknown' };
@@ -91,5 +97,18 @@ describe('homeAuthRoute', () => {
     const { calls, deps: d } = deps();
     homeAuthRoute(d, state, base);
     expect(calls).toEqual([navigation]);
+  });
+});
+
+describe('showSplashLoader', () => {
+  it.each([
+    [true, false, ['splash_redirect']],
+    [true, true, []],
+    [false, true, []],
+    [false, false, []],
+  ])('signed in %s, initialised %s shows %o', (isSignedIn, isInitialised, shown) => {
+    const ids: string[] = [];
+    showSplashLoader({ isSignedIn, isInitialised }, (id) => ids.push(id));
+    expect(ids).toEqual(shown);
   });
 });

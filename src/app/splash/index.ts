@@ -13,6 +13,7 @@ export {
   authStateChanged,
   authStateText,
   homeAuthRoute,
+  showSplashLoader,
   splashAuthRoute,
   SPLASH_WAIT_LIMIT_MS,
   type AuthState,
