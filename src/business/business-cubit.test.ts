@@ -1,0 +1,245 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { recordingAnalytics, type RecordingAnalytics } from '../analytics/testing/fakes';
+import { openLocalBackend, type LocalBackend } from '../platform/backend/local';
+import { Timestamp } from '../platform/backend/ports';
+import { BusinessCubit, type AuthPresence } from './business-cubit';
+import { BusinessMembersStore } from './business-members-store';
+import {
+  BUSINESS_CHANGED_KEY,
+  BusinessDocumentStore,
+  BusinessSelectionStore,
+  LAST_BUSINESS_ID_KEY,
+  type TextBox,
+} from './business-repository';
+import type { BusinessState } from './business-state';
+import { InlineDocumentDecoder } from './document-decoding';
+
+class MemoryBox implements TextBox {
+  readonly values = new Map<string, string>();
+  get(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async put(key: string, value: string) {
+    this.values.set(key, value);
+  }
+}
+
+class ManualAuth {
+  readonly listeners = new Set<(p: AuthPresence) => void>();
+  subscribe(listener: (p: AuthPresence) => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+  publish(p: AuthPresence) {
+    for (const l of this.listeners) l(p);
+  }
+}
+
+const noFunctions = { callCloudFunction: () => Promise.reject(new Error('no functions here')) };
+
+interface World {
+  backend: LocalBackend;
+  rec: RecordingAnalytics;
+  box: MemoryBox;
+  auth: ManualAuth;
+  cubit: BusinessCubit;
+  states: BusinessState[];
+}
+
+let world: World;
+
+beforeEach(async () => {
+  const backend = await openLocalBackend({ persist: false });
+  const rec = await recordingAnalytics();
+  const decoder = new InlineDocumentDecoder(rec.analytics);
+  const box = new MemoryBox();
+  const auth = new ManualAuth();
+  const documents = new BusinessDocumentStore(backend.store, decoder);
+  const selection = new BusinessSelectionStore(() => box);
+  const cubit = new BusinessCubit({
+    analytics: rec.analytics,
+    auth,
+    businesses: {
+      selection,
+      watchBusiness: (id) => documents.watchBusiness(id),
+      saveBusinessSettings: (id, s) => documents.saveBusinessSettings(id, s),
+    },
+    members: new BusinessMembersStore(backend.store, decoder, noFunctions),
+  });
+  const states: BusinessState[] = [];
+  cubit.subscribe((s) => states.push(s));
+  world = { backend, rec, box, auth, cubit, states };
+});
+
+afterEach(async () => {
+  await world.cubit.close();
+  world.backend.close();
+});
+
+async function seed(docs: Record<string, Record<string, unknown>>) {
+  for (const [path, data] of Object.entries(docs)) await world.backend.store.doc(path).set(data);
+}
+
+async function until(test: (s: BusinessState) => boolean, timeoutMs = 3000): Promise<BusinessState> {
+  const started = Date.now();
+  while (!test(world.cubit.state)) {
+    if (Date.now() - started > timeoutMs)
+      throw new Error(`state never matched: ${String(world.cubit.state)}`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+  return world.cubit.state;
+}
+
+function events(name: string) {
+  return world.rec.mixpanel.calls.filter((c) => c[0] === 'track' && c[1] === name).map((c) => c.slice(2));
+}
+
+const deleted = { businessDeletedAt: new Timestamp(1_700_000_000, 0) };
+
+describe('BusinessCubit', () => {
+  it('follows the first active business of the user and remembers it', async () => {
+    await seed({
+      'businesses/b1': { ownerId: 'u1', details: { name: 'One' } },
+      'businesses/b2': { ownerId: 'u1', details: { name: 'Two' } },
+      'users/u1/user_businesses/b2': deleted,
+      'users/u1/user_businesses/b1': {},
+    });
+    world.auth.publish({ kind: 'signedIn', userId: 'u1' });
+    const s = await until((st) => st.status === 'success');
+    expect(s.business.id).toBe('b1');
+    expect(s.business.details.name).toBe('One');
+    expect(s.userBusinessIds).toEqual(['b1']);
+    expect(s.userBusinessIdsStatus).toBe('success');
+    expect(s.effectiveRole).toBe('owner');
+    expect(world.box.get(LAST_BUSINESS_ID_KEY)).toBe('b1');
+    expect(world.states.map((st) => st.userBusinessIdsStatus)[0]).toBe('loading');
+  });
+
+  it('follows the first business when the remembered one is gone from the list', async () => {
+    world.box.values.set(LAST_BUSINESS_ID_KEY, 'b9');
+    await seed({
+      'businesses/b1': { ownerId: 'u1' },
+      'businesses/b3': { ownerId: 'u1' },
+      'users/u1/user_businesses/b1': {},
+      'users/u1/user_businesses/b3': {},
+    });
+    world.auth.publish({ kind: 'signedIn', userId: 'u1' });
+    await until((st) => st.status === 'success');
+    expect(world.cubit.currentBusinessId).toBe('b1');
+    expect(world.box.get(LAST_BUSINESS_ID_KEY)).toBe('b1');
+  });
+
+  it('reports a user without businesses as an error of the list, with no business', async () => {
+    await seed({ 'businesses/b1': { ownerId: 'u1' }, 'users/u1/user_businesses/b1': deleted });
+    world.auth.publish({ kind: 'signedIn', userId: 'u1' });
+    const s = await until((st) => st.userBusinessIdsStatus === 'error');
+    expect(s.status).toBe('initial');
+    expect(s.business.id).toBe('');
+  });
+
+  it('switches business after a pause, publishing the new business and the member role', async () => {
+    await seed({
+      'businesses/b1': { ownerId: 'u1', details: { name: 'One' } },
+      'businesses/b2': { ownerId: 'boss', details: { name: 'Two' } },
+      'businesses/b2/business_users/u1': { role: 'manager' },
+      'users/u1/user_businesses/b1': {},
+      'users/u1/user_businesses/b2': {},
+    });
+    world.auth.publish({ kind: 'signedIn', userId: 'u1' });
+    await until((st) => st.status === 'success');
+
+    world.cubit.changeBusiness('b2');
+    expect(world.cubit.state.status).toBe('loading');
+    expect(world.box.get(BUSINESS_CHANGED_KEY)).toBe('true');
+    expect(world.box.get(LAST_BUSINESS_ID_KEY)).toBe('b2');
+    const s = await until((st) => st.status === 'success' && st.business.id === 'b2');
+    expect(s.business.details.name).toBe('Two');
+    await until((st) => st.businessUsers.length === 1);
+    expect(world.cubit.state.userRole).toBe('manager');
+  });
+
+  it('reports a business that cannot be read and turns to the error status', async () => {
+    await seed({
+      'businesses/b1': { details: { name: 'no owner' } },
+      'users/u1/user_businesses/b1': {},
+    });
+    world.auth.publish({ kind: 'signedIn', userId: 'u1' });
+    const s = await until((st) => st.status === 'error');
+    expect(s.business.id).toBe('');
+    const [serialization] = events('dev_serialization_error');
+    expect(serialization?.[0]).toMatchObject({ object_id: 'b1', object_type: 'business' });
+    expect(String((serialization?.[0] as { error: string }).error)).toMatch(
+      /^Error deserializing business with id b1: /,
+    );
+    expect(events('dev_business_stream_error')).toEqual([
+      [
+        { businessId: 'b1', error: 'Business not found', fromStream: 'businessSubscription' },
+        expect.objectContaining({ send_immediately: true }),
+      ],
+    ]);
+  });
+
+  it.each([
+    ['the owner', 'u1', 'owner'],
+    ['someone else', 'boss', 'employee'],
+  ])('gives %s without a member record the role %s', async (_label, ownerId, role) => {
+    await seed({
+      'businesses/b1': { ownerId },
+      'businesses/b1/business_users/other': { role: 'manager' },
+      'users/u1/user_businesses/b1': {},
+    });
+    world.auth.publish({ kind: 'signedIn', userId: 'u1' });
+    await until((st) => st.status === 'success');
+    await new Promise((r) => setTimeout(r, 30));
+    expect(world.cubit.state.userRole).toBe(role);
+    expect(world.cubit.state.businessUsers).toEqual([]);
+  });
+
+  it('lets the override stand in for the role until cleared', async () => {
+    await seed({ 'businesses/b1': { ownerId: 'u1' }, 'users/u1/user_businesses/b1': {} });
+    world.auth.publish({ kind: 'signedIn', userId: 'u1' });
+    await until((st) => st.status === 'success');
+    world.cubit.setRoleOverride('accountant');
+    expect(world.cubit.state.effectiveRole).toBe('accountant');
+    world.cubit.setRoleOverride(undefined);
+    expect(world.cubit.state.effectiveRole).toBe('owner');
+  });
+
+  it('shows a settings change at once and writes the whole config', async () => {
+    await seed({ 'businesses/b1': { ownerId: 'u1' }, 'users/u1/user_businesses/b1': {} });
+    world.auth.publish({ kind: 'signedIn', userId: 'u1' });
+    await until((st) => st.status === 'success');
+    world.cubit.setTipsEnabled(true);
+    expect(world.cubit.currentSettings.tipsEnabled).toBe(true);
+    const stored = async () => (await world.backend.store.doc('businesses/b1').get()).data()?.['config'];
+    for (let i = 0; i < 100 && (await stored()) === undefined; i++)
+      await new Promise((r) => setTimeout(r, 5));
+    expect(await stored()).toMatchObject({ tipsEnabled: true, taxType: 'total' });
+  });
+
+  it('goes back to the initial state on sign-out and ignores a repeated sign-in of the same user', async () => {
+    await seed({ 'businesses/b1': { ownerId: 'u1' }, 'users/u1/user_businesses/b1': {} });
+    world.auth.publish({ kind: 'signedIn', userId: 'u1' });
+    await until((st) => st.status === 'success');
+    const count = world.states.length;
+    world.auth.publish({ kind: 'signedIn', userId: 'u1' });
+    expect(world.states.length).toBe(count);
+    world.auth.publish({ kind: 'signedOut' });
+    expect(world.cubit.state.userBusinessIdsStatus).toBe('initial');
+    expect(world.cubit.state.business.id).toBe('');
+  });
+
+  it('drops to the next business when the shown one leaves the list', async () => {
+    await seed({
+      'businesses/b1': { ownerId: 'u1' },
+      'businesses/b2': { ownerId: 'u1' },
+      'users/u1/user_businesses/b1': {},
+      'users/u1/user_businesses/b2': {},
+    });
+    world.auth.publish({ kind: 'signedIn', userId: 'u1' });
+    await until((st) => st.status === 'success' && st.business.id === 'b1');
+    await world.backend.store.doc('users/u1/user_businesses/b1').set(deleted);
+    const s = await until((st) => st.status === 'success' && st.business.id === 'b2');
+    expect(s.userBusinessIds).toEqual(['b2']);
+  });
+});

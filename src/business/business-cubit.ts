@@ -1,0 +1,400 @@
+import type { AnalyticsService } from '../analytics/analytics-service';
+import { debugLog } from '../analytics/debug-log';
+import { reportBusinessProperties } from '../analytics/profile-properties';
+import { Cubit, type Cancellable } from '../platform/state/cubit';
+import { Business } from './business';
+import type { BusinessSelectionStore } from './business-repository';
+import type { BusinessSettings, BusinessSettingsChanges } from './business-settings';
+import { BusinessState, NO_IMAGES } from './business-state';
+import type { BusinessUser } from './business-user';
+import type { DataStream } from './document-decoding';
+import type { UserRole } from './permissions';
+
+const TAG = '[BusinessCubit]';
+/** Pause before a switched-to business is opened, so the splash can take over the screen. */
+export const BUSINESS_SWITCH_DELAY_MS = 1000;
+
+/** Who is signed in, as far as the business holder cares. */
+export type AuthPresence = { kind: 'unknown' } | { kind: 'signedOut' } | { kind: 'signedIn'; userId: string };
+
+/** The states the auth holder publishes later on; its current state is not read. */
+export interface AuthPresenceSource {
+  subscribe(listener: (presence: AuthPresence) => void): () => void;
+}
+
+function samePresence(a: AuthPresence | undefined, b: AuthPresence): boolean {
+  if (a === undefined || a.kind !== b.kind) return false;
+  return a.kind !== 'signedIn' || a.userId === (b as { userId: string }).userId;
+}
+
+export interface BusinessDocuments {
+  readonly selection: BusinessSelectionStore;
+  watchBusiness(id: string): DataStream<Business>;
+  saveBusinessSettings(businessId: string, settings: BusinessSettings): Promise<void>;
+}
+
+export interface BusinessMemberships {
+  watchUserBusinessIds(userId: string): DataStream<string[]>;
+  watchBusinessUsers(businessId: string): DataStream<BusinessUser[]>;
+  getUserRole(businessId: string, userId: string): Promise<UserRole>;
+}
+
+/** Keeps the selected business's images downloaded. */
+export interface ImageLoader {
+  load(url: string): Promise<Uint8Array | undefined>;
+}
+
+/** The device's saved login of a user, brought up to date with the business shown. */
+export interface SavedLoginUpdater {
+  updateBusinessOfLogin(
+    userId: string,
+    business: { name: string; logoUrl: string | undefined; totalInvoices: number },
+  ): Promise<void>;
+}
+
+export interface BusinessCubitDeps {
+  analytics: AnalyticsService;
+  auth: AuthPresenceSource;
+  businesses: BusinessDocuments;
+  members: BusinessMemberships;
+  images?: ImageLoader;
+  savedLogins?: SavedLoginUpdater;
+}
+
+/** The app-wide holder of the selected business and the member's role in it. */
+export class BusinessCubit extends Cubit<BusinessState> {
+  private readonly deps: BusinessCubitDeps;
+  private businessSub: Cancellable | undefined;
+  private membersSub: Cancellable | undefined;
+  private idsSub: Cancellable | undefined;
+  private lastPresence: AuthPresence | undefined;
+  private userId: string | undefined;
+  /** Grows with every business opened; work for an older one is dropped. */
+  private generation = 0;
+
+  constructor(deps: BusinessCubitDeps) {
+    super(BusinessState.initial);
+    this.deps = deps;
+    this.ownSubscription(
+      deps.auth.subscribe((presence) => {
+        if (samePresence(this.lastPresence, presence)) return;
+        this.lastPresence = presence;
+        this.onAuthChanged(presence);
+      }),
+    );
+  }
+
+  protected override emit(next: BusinessState): void {
+    const before = this.state;
+    super.emit(next);
+    if (this.state !== before) this.reportProperties();
+  }
+
+  get currentBusinessId(): string {
+    return this.state.business.id;
+  }
+
+  get currentSettings(): BusinessSettings {
+    return this.state.business.settingsOrDefault;
+  }
+
+  /** Later business ids, each only once in a row. */
+  subscribeBusinessId(listener: (id: string) => void): () => void {
+    let last = this.state.business.id;
+    return this.subscribe((s) => {
+      if (s.business.id === last) return;
+      last = s.business.id;
+      listener(last);
+    });
+  }
+
+  /** The developer panel's acting role; none goes back to the member's own. */
+  setRoleOverride(role: UserRole | undefined): void {
+    this.emit(this.state.copyWith({ roleOverride: () => role }));
+  }
+
+  private onAuthChanged(presence: AuthPresence): void {
+    this.cancelAll();
+    this.generation++;
+    this.userId = presence.kind === 'signedIn' ? presence.userId : undefined;
+    this.emit(BusinessState.initial);
+    if (presence.kind === 'signedIn') this.followUserBusinesses(presence.userId);
+  }
+
+  private cancelAll(): void {
+    this.businessSub?.cancel();
+    this.membersSub?.cancel();
+    this.idsSub?.cancel();
+    this.businessSub = this.membersSub = this.idsSub = undefined;
+  }
+
+  private followUserBusinesses(userId: string): void {
+    this.emit(this.state.copyWith({ userBusinessIdsStatus: 'loading' }));
+    const stop = this.deps.members.watchUserBusinessIds(userId).listen(
+      (ids) => this.onUserBusinessIds(ids, userId),
+      (error) => {
+        this.logStreamError(error, 'userBusinessesSubscription');
+        this.clear();
+      },
+    );
+    this.idsSub = this.ownSubscription(stop);
+  }
+
+  private onUserBusinessIds(ids: readonly string[], userId: string): void {
+    if (ids.length === 0) {
+      this.clear();
+      return;
+    }
+    this.emit(this.state.copyWith({ userBusinessIds: [...ids], userBusinessIdsStatus: 'success' }));
+    const last = this.deps.businesses.selection.lastBusinessId;
+    const chosen = last !== undefined && ids.includes(last) ? last : (ids[0] as string);
+    if (chosen !== this.state.business.id) this.watchBusiness(chosen, userId);
+  }
+
+  /** No business: the user has none, or its list could not be read. */
+  clear(): void {
+    this.businessSub?.cancel();
+    this.membersSub?.cancel();
+    this.businessSub = this.membersSub = undefined;
+    this.generation++;
+    this.emit(
+      new BusinessState({
+        userBusinessIdsStatus: 'error',
+        roleOverride: this.state.roleOverride,
+      }),
+    );
+  }
+
+  /** Opens business `businessId` for user `userId`, dropping the one shown. */
+  watchBusiness(businessId: string, userId: string): void {
+    this.businessSub?.cancel();
+    this.membersSub?.cancel();
+    const generation = ++this.generation;
+    this.emit(
+      this.state.copyWith({ status: 'loading', business: Business.empty, userRole: 'owner', ...NO_IMAGES }),
+    );
+
+    // Updates are handled one after the other, so a slow role read cannot let an old one win.
+    let chain = Promise.resolve();
+    const stopBusiness = this.deps.businesses.watchBusiness(businessId).listen(
+      (business) => {
+        chain = chain.then(() => this.onBusiness(business, userId, generation));
+      },
+      (error) => {
+        chain = chain.then(() => {
+          if (generation !== this.generation) return;
+          this.logStreamError(error, 'businessSubscription', businessId);
+          this.emit(
+            this.state.copyWith({
+              status: 'error',
+              business: Business.empty,
+              userRole: 'owner',
+              ...NO_IMAGES,
+            }),
+          );
+        });
+      },
+    );
+    this.businessSub = this.ownSubscription(stopBusiness);
+
+    const stopMembers = this.deps.members.watchBusinessUsers(businessId).listen(
+      (members) => {
+        chain = chain.then(() => this.onBusinessUsers(members, userId, generation));
+      },
+      (error) => {
+        chain = chain.then(() => {
+          if (generation !== this.generation) return;
+          this.logStreamError(error, 'businessUsersSubscription', businessId);
+          this.onBusinessUsers([], userId, generation);
+        });
+      },
+    );
+    this.membersSub = this.ownSubscription(stopMembers);
+  }
+
+  private async onBusiness(business: Business, userId: string, generation: number): Promise<void> {
+    const role: UserRole =
+      business.ownerId === userId ? 'owner' : await this.deps.members.getUserRole(business.id, userId);
+    if (generation !== this.generation || this.isClosed) return;
+    const previous = this.state.business;
+    const sameBusiness = previous.id === business.id;
+    this.emit(
+      this.state.copyWith({
+        business,
+        userRole: role,
+        status: 'success',
+        ...(sameBusiness ? {} : NO_IMAGES),
+      }),
+    );
+    if (business.id !== '') {
+      void this.deps.businesses.selection.saveLastBusinessId(business.id).catch((error: unknown) => {
+        debugLog(`Could not store the last business: ${String(error)}`, TAG, true);
+      });
+    }
+    this.refreshImages(previous, business, generation);
+    this.updateSavedLogin(business, userId);
+  }
+
+  /**
+   * The member's own record gives the role. Without one the owner still is the owner, but anyone
+   * else gets the most restrictive role rather than the owner's rights.
+   */
+  private onBusinessUsers(members: readonly BusinessUser[], userId: string, generation: number): void {
+    if (generation !== this.generation) return;
+    const own = members.find((m) => m.id === userId);
+    if (own) {
+      this.emit(this.state.copyWith({ userRole: own.role, businessUsers: [...members] }));
+      return;
+    }
+    const ownerId = this.state.business.ownerId;
+    const fallback: UserRole = ownerId !== '' && ownerId === userId ? 'owner' : 'employee';
+    this.emit(this.state.copyWith({ userRole: fallback, businessUsers: [] }));
+  }
+
+  private refreshImages(previous: Business, business: Business, generation: number): void {
+    const loader = this.deps.images;
+    if (!loader) return;
+    const wanted: [
+      string | undefined,
+      string | undefined,
+      'logoBytes' | 'logoWithoutBackgroundBytes' | 'signatureBytes',
+    ][] = [
+      [previous.details.logo?.url, business.details.logo?.url, 'logoBytes'],
+      [
+        previous.details.logo?.urlNoBackground,
+        business.details.logo?.urlNoBackground,
+        'logoWithoutBackgroundBytes',
+      ],
+      [previous.details.signature?.url, business.details.signature?.url, 'signatureBytes'],
+    ];
+    for (const [before, url, field] of wanted) {
+      if (before === url && previous.id === business.id) continue;
+      if (!url) {
+        this.emit(this.state.copyWith({ [field]: () => undefined }));
+        continue;
+      }
+      void loader
+        .load(url)
+        .then((bytes) => {
+          if (generation !== this.generation || this.state.business.id !== business.id) return;
+          this.emit(this.state.copyWith({ [field]: () => bytes }));
+        })
+        .catch((error: unknown) => debugLog(`Could not load ${field}: ${String(error)}`, TAG, true));
+    }
+  }
+
+  private updateSavedLogin(business: Business, userId: string): void {
+    const saved = this.deps.savedLogins;
+    if (!saved) return;
+    saved
+      .updateBusinessOfLogin(userId, {
+        name: business.details.name,
+        logoUrl: business.details.logo?.url,
+        totalInvoices: business.systemConfig.totalInvoices,
+      })
+      .catch((error: unknown) => {
+        this.deps.analytics.logEvent('save_login_data_error', { error: String(error) });
+      });
+  }
+
+  /** The user's switch to another business; the splash takes over from here. */
+  changeBusiness(businessId: string): void {
+    const userId = this.userId;
+    if (userId === undefined) return;
+    this.generation++;
+    this.businessSub?.cancel();
+    this.membersSub?.cancel();
+    this.emit(
+      this.state.copyWith({ status: 'loading', business: Business.empty, userRole: 'owner', ...NO_IMAGES }),
+    );
+    const { selection } = this.deps.businesses;
+    void selection.saveLastBusinessId(businessId);
+    this.setTimer(() => {
+      if (this.userId === userId) this.watchBusiness(businessId, userId);
+    }, BUSINESS_SWITCH_DELAY_MS);
+    void selection.setBusinessChanged(true);
+  }
+
+  /** Changes the current settings at once and writes them after; a failed write is not rolled back. */
+  updateSettings(changes: BusinessSettingsChanges): void {
+    const current = this.state.business.settingsOrDefault;
+    const next = current.copyWith(changes);
+    if (next.equals(current)) return;
+    const business = this.state.business.copyWithSettings(next);
+    this.emit(this.state.copyWith({ business }));
+    if (business.id === '') return;
+    this.deps.businesses.saveBusinessSettings(business.id, next).catch((error: unknown) => {
+      debugLog(`Saving the business settings failed: ${String(error)}`, TAG, true);
+    });
+  }
+
+  setSaveToItemsByDefault(value: boolean): void {
+    this.updateSettings({ saveToItemsByDefault: value });
+  }
+
+  setTipsEnabled(value: boolean): void {
+    this.updateSettings({ tipsEnabled: value });
+  }
+
+  setDueDateTypeDefault(value: BusinessSettings['dueDateTypeDefault']): void {
+    this.updateSettings({ dueDateTypeDefault: () => value });
+  }
+
+  private logStreamError(error: unknown, fromStream: string, businessId?: string): void {
+    const properties: Record<string, string> =
+      businessId === undefined
+        ? { error: errorText(error), fromStream }
+        : { businessId, error: errorText(error), fromStream };
+    this.deps.analytics.logEvent('dev_business_stream_error', properties, false, true);
+  }
+
+  private reportProperties(): void {
+    const s = this.state;
+    const b = s.business;
+    const settings = b.settingsOrDefault;
+    reportBusinessProperties(this.deps.analytics, {
+      status: s.status,
+      business: {
+        id: b.id,
+        name: b.details.name,
+        email: b.details.email,
+        ...(b.details.industry !== undefined ? { industry: b.details.industry } : {}),
+        countryCode: settings.country.code,
+        currencyAbbreviation: settings.currency.abbreviation,
+        tipsEnabled: settings.tipsEnabled,
+        sendWithIosMail: settings.emailConfig.sendWithIosMail,
+        stripe: {
+          enabled: settings.paymentMethods.stripe.enabled,
+          detailsSubmitted: settings.paymentMethods.stripe.detailsSubmitted,
+          payoutsEnabled: settings.paymentMethods.stripe.payoutsEnabled,
+          ...(settings.paymentMethods.stripe.accountId !== undefined
+            ? { accountId: settings.paymentMethods.stripe.accountId }
+            : {}),
+        },
+        paypalEnabled: settings.paymentMethods.paypal.enabled,
+        totalInvoices: b.systemConfig.totalInvoices,
+        totalEstimates: b.systemConfig.totalEstimates,
+        numberingSystem: b.systemConfig.invoiceNumberingSystem,
+      },
+      activeRoleName: s.effectiveRole,
+      userBusinessIds: s.userBusinessIds,
+    });
+  }
+
+  protected override async onClose(): Promise<void> {
+    this.generation++;
+    this.cancelAll();
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Wires any auth holder to the business holder: `select` tells who its state says is signed in. */
+export function authPresenceOf<S>(
+  holder: { subscribe(listener: (state: S) => void): () => void },
+  select: (state: S) => AuthPresence,
+): AuthPresenceSource {
+  return { subscribe: (listener) => holder.subscribe((state) => listener(select(state))) };
+}
