@@ -97,7 +97,15 @@ describe('translations written for this catalogue', () => {
   const sameAsEnglish: Record<Translated, string[]> = {
     de: ['details', 'format', 'themeModeSystem', 'tagsTitle', 'linkLabel', 'languageMarathi'],
     es: [],
-    fr: ['format', 'optionsLabel', 'languageSwahili', 'languageMarathi', 'important', 'maintenance'],
+    fr: [
+      'format',
+      'optionsLabel',
+      'languageSwahili',
+      'languageMarathi',
+      'important',
+      'maintenance',
+      'tagsTitle',
+    ],
     it: ['languageSwahili', 'languageMarathi'],
     pt: [],
   };
@@ -107,6 +115,38 @@ describe('translations written for this catalogue', () => {
     );
     expect(same).toEqual([]);
   });
+
+  // One word per thing in each language, across both halves of the catalogue: where the English names the
+  // thing, a translation written here does not fall back to a synonym the other texts do not use.
+  const theBusiness =
+    /\b(your|my|this|the) business\b|\bbusiness (name|info|details|email|signature)|^business$/i;
+  const word = (pattern: string) => new RegExp(`(?<!\\p{L})(${pattern})(?!\\p{L})`, 'iu');
+  it.each([
+    ['de', 'item', /\bitems?\b/i, word('Position(en)?|Posten|Punkt')],
+    ['es', 'item', /\bitems?\b/i, word('elementos?')],
+    ['fr', 'item', /\bitems?\b/i, word('éléments?')],
+    ['it', 'item', /\bitems?\b/i, word('voc[ei]|element[oi]')],
+    ['it', 'business', theBusiness, word('aziend[ae]|aziendal[ei]')],
+    ['pt', 'business', theBusiness, word('empresas?')],
+    ['de', 'estimate', /\bestimates?\b/i, word('Schätzung')],
+    ['pt', 'estimate', /\bestimates?\b/i, word('estimativas?')],
+    ['es', 'quotation', /\bquot(e|es|ation|ations)\b/i, word('cotizaci(ón|ones)')],
+    ['de', 'tag', /\btags?\b/i, word('Schlagw(ort|örter)')],
+    ['fr', 'tag', /\btags?\b/i, word('étiquettes?')],
+    ['it', 'tag', /\btags?\b/i, word('etichett[ae]')],
+    ['es', 'settings', /\bsettings\b/i, word('ajustes')],
+    ['es', 'logo', /\blogo\b/i, word('logotipos?')],
+    ['es', 'deposit', /\bdeposits?\b/i, word('anticipos?')],
+    ['pt', 'deposit', /\bdeposits?\b/i, word('adiantamentos?')],
+  ] as [Translated, string, RegExp, RegExp][])(
+    '%s names "%s" with one word only',
+    (language, _, english, rejected) => {
+      const stray = ownKeys(language).filter(
+        (key) => english.test(catalogue.en[key] ?? '') && rejected.test(catalogue[language][key] ?? ''),
+      );
+      expect(stray).toEqual([]);
+    },
+  );
 
   it.each([
     ['webVersionIsLive', / is live!$/, ['goToYourFavoriteBrowser', 'webVersionIsLive']],

@@ -71,7 +71,7 @@ describe('own translations', () => {
   // language names they write the same way, and the international hour symbol.
   const sameAsEnglish: Record<Exclude<Lang, 'en'>, string[]> = {
     de: ['tagalog', 'info', 'status', 'name', 'april', 'august', 'september', 'november'],
-    es: ['hoursShort', 'no'],
+    es: ['hoursShort', 'no', 'quotation'],
     fr: [
       'tagalog',
       'signature',
@@ -85,6 +85,7 @@ describe('own translations', () => {
       'client',
       'type',
       'notifications',
+      'taxes',
     ],
     it: ['tagalog', 'hoursShort', 'no', 'email', 'account', 'password'],
     pt: ['hoursShort'],
@@ -114,6 +115,35 @@ describe('own translations', () => {
     const informal = /\b(du|dich|dir|dein|deine|deinen|deinem|deiner|deines)\b/iu;
     const slips = ownKeys('de').filter((key) => informal.test(catalogue.de[key] ?? ''));
     expect(slips).toEqual([]);
+  });
+
+  // One word per thing in each language, across both halves of the catalogue: where the English names the
+  // thing, a translation written here does not fall back to a synonym the other texts do not use.
+  const theBusiness =
+    /\b(your|my|this|the) business\b|\bbusiness (name|info|details|email|signature)|^business$/i;
+  const word = (pattern: string) => new RegExp(`(?<!\\p{L})(${pattern})(?!\\p{L})`, 'iu');
+  it.each([
+    ['de', 'item', /\bitems?\b/i, word('Position(en)?|Posten|Punkt')],
+    ['es', 'item', /\bitems?\b/i, word('elementos?')],
+    ['fr', 'item', /\bitems?\b/i, word('éléments?')],
+    ['it', 'item', /\bitems?\b/i, word('voc[ei]|element[oi]')],
+    ['it', 'business', theBusiness, word('aziend[ae]|aziendal[ei]')],
+    ['pt', 'business', theBusiness, word('empresas?')],
+    ['de', 'estimate', /\bestimates?\b/i, word('Schätzung')],
+    ['pt', 'estimate', /\bestimates?\b/i, word('estimativas?')],
+    ['es', 'quotation', /\bquot(e|es|ation|ations)\b/i, word('cotizaci(ón|ones)')],
+    ['de', 'tag', /\btags?\b/i, word('Schlagw(ort|örter)')],
+    ['fr', 'tag', /\btags?\b/i, word('étiquettes?')],
+    ['it', 'tag', /\btags?\b/i, word('etichett[ae]')],
+    ['es', 'settings', /\bsettings\b/i, word('ajustes')],
+    ['es', 'logo', /\blogo\b/i, word('logotipos?')],
+    ['es', 'deposit', /\bdeposits?\b/i, word('anticipos?')],
+    ['pt', 'deposit', /\bdeposits?\b/i, word('adiantamentos?')],
+  ] as [Lang, string, RegExp, RegExp][])('%s names "%s" with one word only', (lang, _, pattern, rejected) => {
+    const stray = ownKeys(lang).filter(
+      (key) => pattern.test(english[key] ?? '') && rejected.test(catalogue[lang][key] ?? ''),
+    );
+    expect(stray).toEqual([]);
   });
 
   it.each([
