@@ -165,6 +165,8 @@ describeE2E('design system', () => {
       await keypad.page.getByRole('button', { name: key, exact: true }).click();
     }
     expect(await keypad.page.getByTestId('amount').textContent()).toBe('12.53');
+    const pad = (await keypad.page.getByTestId('numeric-keypad').boundingBox())!;
+    expect([pad.height < 400, Math.round(pad.y + pad.height)]).toEqual([true, HEIGHT]);
     await keypad.page.screenshot({ path: shot('keypad-375') });
     expectNoPageErrors(app);
     expectNoPageErrors(keypad);

@@ -117,7 +117,7 @@ function Components(): ReactNode {
         </SectionColumn>
         <AddItemButton label="Add item" />
         <DangerTextButton label="Delete invoice" showIcon />
-        <SettingsSection title="Settings" divided>
+        <SettingsSection title="Settings" headerPadding="0 24px 8px" divided>
           <SettingsTile
             title="Notifications"
             subtitle="Reminders and payments"

@@ -1,12 +1,28 @@
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { useDesignSystemTexts } from '../texts';
 import { delayedSweep, shimmerBackground } from './shimmer';
 
 const sweep = delayedSweep(3000, 3000);
+const CONTENT_WIDTH = 40 - 2 * 8;
 
 export function NewBadge(): ReactNode {
   const texts = useDesignSystemTexts();
+  const label = useRef<HTMLSpanElement>(null);
+  const [fit, setFit] = useState<{ scale: number; width: number | undefined }>({
+    scale: 1,
+    width: undefined,
+  });
+  // The pill is at most 40 wide: longer translations shrink to fit instead of being cut.
+  useLayoutEffect(() => {
+    const width = label.current?.scrollWidth ?? 0;
+    setFit(
+      width > CONTENT_WIDTH
+        ? { scale: CONTENT_WIDTH / width, width: CONTENT_WIDTH }
+        : { scale: 1, width: undefined },
+    );
+  }, [texts.newBadge]);
   return (
     <Box
       data-testid="new-badge"
@@ -34,8 +50,14 @@ export function NewBadge(): ReactNode {
         },
       }}
     >
-      <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'clip' }}>
-        {texts.newBadge}
+      <Box component="span" sx={{ width: fit.width, display: 'inline-block', whiteSpace: 'nowrap' }}>
+        <Box
+          component="span"
+          ref={label}
+          sx={{ display: 'inline-block', transform: `scale(${fit.scale})`, transformOrigin: 'left center' }}
+        >
+          {texts.newBadge}
+        </Box>
       </Box>
     </Box>
   );

@@ -89,7 +89,7 @@ export function NumericKeypad(props: NumericKeypadProps): ReactNode {
       }}
       sx={{ backgroundColor: toCss(colors.surface), pb: 'env(safe-area-inset-bottom)', touchAction: 'none' }}
     >
-      <Box sx={{ height: 0.5, backgroundColor: toCss(withAlpha(colors.ink.base, 0.2)) }} />
+      <Box sx={{ height: '0.5px', backgroundColor: toCss(withAlpha(colors.ink.base, 0.2)) }} />
       <Box sx={{ px: '3px', pt: '8px', pb: '4px', display: 'flex', flexDirection: 'column', gap: '7px' }}>
         {ROWS.map((row) => (
           <Box key={row.join('')} sx={{ display: 'flex' }}>

@@ -123,7 +123,7 @@ export function StandardToast(props: { entry: ToastEntry; queue: ToastQueue }): 
   };
 
   return (
-    <PressScale onClick={onTap}>
+    <PressScale onClick={onTap} style={{ width: '100%' }}>
       <Box
         key={entry.id}
         role="status"
@@ -146,7 +146,9 @@ export function StandardToast(props: { entry: ToastEntry; queue: ToastQueue }): 
         }}
         sx={{
           maxWidth: 1150,
-          mx: '16px',
+          width: 'calc(100% - 32px)',
+          boxSizing: 'border-box',
+          mx: 'auto',
           my: '8px',
           px: '16px',
           py: '12px',

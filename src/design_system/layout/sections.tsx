@@ -60,12 +60,12 @@ export function SectionDivider(props: {
   const thickness = props.thickness ?? 0.5;
   return (
     <Box
-      sx={{ height, display: 'flex', alignItems: 'center', px: `${props.indent ?? 0}px` }}
+      sx={{ height: `${height}px`, display: 'flex', alignItems: 'center', px: `${props.indent ?? 0}px` }}
       role="separator"
     >
       <Box
         sx={{
-          height: thickness,
+          height: `${thickness}px`,
           width: '100%',
           backgroundColor: props.color ?? toCss({ ...colors.ink.base, a: 0.12 }),
         }}

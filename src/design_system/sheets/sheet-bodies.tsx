@@ -283,7 +283,7 @@ export function WithChildSheet(props: {
     <Box
       sx={{
         backgroundColor: props.backgroundColor ?? toCss(colors.background),
-        maxHeight: `min(${height}px + env(keyboard-inset-height, 0px), 90dvh)`,
+        maxHeight: `min(calc(${height}px + env(keyboard-inset-height, 0px)), 90dvh)`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

@@ -149,3 +149,13 @@ export function showAppBottomSheet<T>(
     { kind: 'sheet', barrierDismissible: dismissOnBarrierTap },
   );
 }
+
+/** The platform-styled dialog: closed by a barrier tap. */
+export function showSystemStyleDialog<T>(
+  presenter: ModalPresenter,
+  builder: SheetBuilder<T>,
+): Promise<T | undefined> {
+  return showAppDialog(presenter, (close) => (
+    <Box sx={{ borderRadius: '4px', overflow: 'hidden' }}>{builder(close)}</Box>
+  ));
+}

@@ -146,3 +146,11 @@ export function useAppColors(): AppColors {
   }
   return theme.appColors;
 }
+
+/** Whether the saved mode shows dark colours now (the system mode follows the platform). */
+export function isDarkMode(
+  source: ThemeModeSource,
+  platformDark: () => boolean = platformPrefersDark,
+): boolean {
+  return isDarkModeFor(source.themeMode(), platformDark);
+}
