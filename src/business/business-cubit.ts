@@ -90,6 +90,11 @@ export class BusinessCubit extends Cubit<BusinessState> {
     if (this.state !== before) this.reportProperties();
   }
 
+  /** The signed-in user whose businesses are followed; none when signed out. */
+  get signedInUserId(): string | undefined {
+    return this.userId;
+  }
+
   get currentBusinessId(): string {
     return this.state.business.id;
   }
