@@ -63,11 +63,13 @@ export class UserCubit extends Cubit<UserState> {
   #onAuthState(state: AuthState): void {
     this.#document?.cancel();
     this.#document = null;
+    // The deleting flag follows the repository whatever the status.
+    const deleting = this.deps.userRepository.isDeletingUser.value;
     if (!(state instanceof AuthSignedIn)) {
-      this.emit(new UserState(AppUser.empty, 'initial', false));
+      this.emit(new UserState(AppUser.empty, 'initial', deleting));
       return;
     }
-    this.emit(new UserState(AppUser.empty, 'loading', false));
+    this.emit(new UserState(AppUser.empty, 'loading', deleting));
     this.#document = this.deps.userRepository.userStream(
       state.user.uid,
       (user) => {
