@@ -1,5 +1,6 @@
 // Every module of local function handlers, one per area; each registers its handlers when imported.
 import './bills';
+import './business';
 import './experiments';
 import './user';
 
