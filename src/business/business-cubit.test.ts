@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setDeveloperLogSink } from '../analytics/debug-log';
 import { recordingAnalytics, type RecordingAnalytics } from '../analytics/testing/fakes';
 import { openLocalBackend, type LocalBackend } from '../platform/backend/local';
 import { Timestamp } from '../platform/backend/ports';
@@ -47,8 +48,10 @@ interface World {
 }
 
 let world: World;
+let restoreLog: (line: string) => void;
 
 beforeEach(async () => {
+  restoreLog = setDeveloperLogSink(() => {});
   const backend = await openLocalBackend({ persist: false });
   const rec = await recordingAnalytics();
   const decoder = new InlineDocumentDecoder(rec.analytics);
@@ -74,6 +77,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await world.cubit.close();
   world.backend.close();
+  setDeveloperLogSink(restoreLog);
 });
 
 async function seed(docs: Record<string, Record<string, unknown>>) {
@@ -241,5 +245,56 @@ describe('BusinessCubit', () => {
     await world.backend.store.doc('users/u1/user_businesses/b1').set(deleted);
     const s = await until((st) => st.status === 'success' && st.business.id === 'b2');
     expect(s.userBusinessIds).toEqual(['b2']);
+  });
+});
+
+describe('BusinessCubit images', () => {
+  it('downloads the images of the business shown and drops them on a switch to one without', async () => {
+    const loaded: string[] = [];
+    const decoder = new InlineDocumentDecoder(world.rec.analytics);
+    const documents = new BusinessDocumentStore(world.backend.store, decoder);
+    const cubit = new BusinessCubit({
+      analytics: world.rec.analytics,
+      auth: world.auth,
+      businesses: {
+        selection: new BusinessSelectionStore(() => world.box),
+        watchBusiness: (id) => documents.watchBusiness(id),
+        saveBusinessSettings: async () => {},
+      },
+      members: new BusinessMembersStore(world.backend.store, decoder, noFunctions),
+      images: {
+        load: async (url) => (loaded.push(url), new TextEncoder().encode(url)),
+      },
+    });
+    await seed({
+      'businesses/b1': { ownerId: 'u1', details: { logo: { url: 'logo-1' }, signature: { url: 'sig-1' } } },
+      'businesses/b2': { ownerId: 'u1' },
+      'users/u1/user_businesses/b1': {},
+      'users/u1/user_businesses/b2': {},
+    });
+    world.auth.publish({ kind: 'signedIn', userId: 'u1' });
+    const read = (s: BusinessState, f: 'logoBytes' | 'signatureBytes') => new TextDecoder().decode(s[f]);
+    const withImages = await new Promise<BusinessState>((resolve) => {
+      const stop = cubit.subscribe((s) => {
+        if (!s.logoBytes || !s.signatureBytes) return;
+        stop();
+        resolve(s);
+      });
+    });
+    expect([read(withImages, 'logoBytes'), read(withImages, 'signatureBytes')]).toEqual(['logo-1', 'sig-1']);
+    expect(withImages.logoWithoutBackgroundBytes).toBeUndefined();
+
+    cubit.changeBusiness('b2');
+    expect(cubit.state.logoBytes).toBeUndefined();
+    await new Promise<void>((resolve) => {
+      const stop = cubit.subscribe((s) => {
+        if (s.status !== 'success' || s.business.id !== 'b2') return;
+        stop();
+        resolve();
+      });
+    });
+    expect(cubit.state.logoBytes).toBeUndefined();
+    expect(loaded.sort()).toEqual(['logo-1', 'sig-1']);
+    await cubit.close();
   });
 });
