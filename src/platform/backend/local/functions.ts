@@ -15,7 +15,9 @@ import type { LocalBackendSettings } from './settings';
 
 /** The backend client's default time-out of a call. */
 export const DEFAULT_CALL_TIMEOUT_MS = 60_000;
-const REDACTED_KEYS = new Set(['authToken', 'password', 'token', 'idToken', 'apiKey']);
+const REDACTED_KEYS = new Set(['authToken', 'password', 'token', 'idToken', 'apiKey', 'storageKey']);
+// Functions whose whole answer is a credential.
+const SECRET_RESULTS = new Set(['user-requestSignInToken', 'user-createJwtForCS']);
 const MAX_LOG = 200;
 
 export interface FunctionCallRecord {
@@ -142,7 +144,7 @@ export class LocalFunctions implements Functions {
         durationMs: Date.now() - startedMs,
         outcome,
         code,
-        result: redact(result),
+        result: SECRET_RESULTS.has(name) && result != null ? '<redacted>' : redact(result),
       });
       if (this.log.length > MAX_LOG) this.log.shift();
     };

@@ -28,6 +28,10 @@ describe('user functions of the local backend', () => {
     const token = await backend.functions.call<string>('user-requestSignInToken', { uid, storageKey: KEY });
     const user = await backend.auth.signInWithCustomToken(token);
     expect(user.uid).toBe(uid);
+    // The call log that developer tools read holds neither the device key nor the token.
+    const logged = JSON.stringify(backend.functions.callLog());
+    expect(logged).not.toContain(KEY);
+    expect(logged).not.toContain(token);
   });
 
   it.each([
