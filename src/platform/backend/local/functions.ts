@@ -17,7 +17,7 @@ import type { LocalBackendSettings } from './settings';
 export const DEFAULT_CALL_TIMEOUT_MS = 60_000;
 const REDACTED_KEYS = new Set(['authToken', 'password', 'token', 'idToken', 'apiKey', 'storageKey']);
 // Functions whose whole answer is a credential.
-const SECRET_RESULTS = new Set(['user-requestSignInToken', 'user-createJwtForCS']);
+const SECRET_RESULTS = new Set(['user-requestSignInToken', 'user-createJwtForCS', 'user-linkStorageKey']);
 const MAX_LOG = 200;
 
 export interface FunctionCallRecord {
