@@ -49,6 +49,15 @@ describeE2E('design system', () => {
       fontLoaded: true,
       overflow: false,
     });
+    // Wide screens: the bar spans the page while its content keeps to the centred 1150 column.
+    const bar = (await app.page.locator('header').boundingBox())!;
+    expect(Math.round(bar.width)).toBe(width);
+    if (width > 1150) {
+      const column = (await app.page.locator('header [data-max-width-box] > div').first().boundingBox())!;
+      expect([Math.round(column.width), Math.round(column.x)]).toEqual([1150, (width - 1150) / 2]);
+    } else {
+      expect(await app.page.locator('header [data-max-width-box]').count()).toBe(width < 576 ? 0 : 1);
+    }
     await app.page.screenshot({ path: shot(`light-${width}`), fullPage: true });
     expectNoPageErrors(app);
   });
