@@ -313,11 +313,13 @@ export class BusinessCubit extends Cubit<BusinessState> {
       this.state.copyWith({ status: 'loading', business: Business.empty, userRole: 'owner', ...NO_IMAGES }),
     );
     const { selection } = this.deps.businesses;
-    void selection.saveLastBusinessId(businessId);
+    const logFailure = (error: unknown) =>
+      debugLog(`Could not store the switch: ${String(error)}`, TAG, true);
+    selection.saveLastBusinessId(businessId).catch(logFailure);
     this.setTimer(() => {
       if (this.userId === userId) this.watchBusiness(businessId, userId);
     }, BUSINESS_SWITCH_DELAY_MS);
-    void selection.setBusinessChanged(true);
+    selection.setBusinessChanged(true).catch(logFailure);
   }
 
   /** Changes the current settings at once and writes them after; a failed write is not rolled back. */
