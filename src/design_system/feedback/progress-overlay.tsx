@@ -131,6 +131,7 @@ export function ProgressOverlay(props: ProgressOverlayProps): ReactNode {
       <Box sx={{ height: 18 }} />
       <Typography
         key={text}
+        data-testid="progress-text"
         sx={{
           fontSize: props.radius / 3,
           fontWeight: 600,
