@@ -62,7 +62,7 @@ export function AppTopBar(props: AppTopBarProps): ReactNode {
   return (
     <AppBar
       position="static"
-      sx={{ backgroundColor: background, color: foreground, boxShadow: elevationShadow }}
+      sx={{ backgroundColor: background, color: foreground, boxShadow: 'none' }}
     >
       <MaxWidthBox>
         {row}
