@@ -60,10 +60,7 @@ export function AppTopBar(props: AppTopBarProps): ReactNode {
     );
   }
   return (
-    <AppBar
-      position="static"
-      sx={{ backgroundColor: background, color: foreground, boxShadow: 'none' }}
-    >
+    <AppBar position="static" sx={{ backgroundColor: background, color: foreground, boxShadow: 'none' }}>
       <MaxWidthBox>
         {row}
         {props.bottom}
