@@ -1,18 +1,21 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { CssBaseline, ThemeProvider, createTheme, Box, Typography } from '@mui/material';
+import { startApp } from './bootstrap';
+import { composeApp } from './app/root/app-composition';
+import { AppRoot } from './app/root/app-root';
+import { appRouter } from './app/router/app-router';
+import { RouteObserver } from './app/router/stack';
+import { routeGuardsFor } from './app/splash/app-initialization-service';
+import { getCurrentDesignSystemTexts } from './design_system/texts';
 
-const theme = createTheme();
-
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <Box component="main" sx={{ p: 3 }}>
-        <Typography variant="h5" component="h1">
-          Ledgerlark
-        </Typography>
-      </Box>
-    </ThemeProvider>
-  </StrictMode>,
-);
+void startApp((services) => {
+  const app = composeApp(services, { defaultLoaderTitle: () => getCurrentDesignSystemTexts().justASecond });
+  const router = appRouter([new RouteObserver()], {
+    guards: routeGuardsFor(app.initialization, (id) => app.loaderManager.remove(id)),
+  });
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <AppRoot app={app} router={router} />
+    </StrictMode>,
+  );
+});

@@ -47,10 +47,10 @@ function useAsCurrent<M>(manager: M, get: () => M | undefined, set: (m: M | unde
 /** The page below takes no taps while the registry has entries; the overlay sits above it. */
 function BlockingStack(props: { blocking: boolean; children?: ReactNode; overlay: ReactNode }): ReactNode {
   return (
-    <Box sx={{ position: 'relative', overflow: 'hidden', minHeight: '100%' }}>
+    <Box sx={{ position: 'relative', overflow: 'hidden', height: '100%' }}>
       <Box
         data-blocked={props.blocking}
-        sx={{ pointerEvents: props.blocking ? 'none' : 'auto', minHeight: '100%' }}
+        sx={{ pointerEvents: props.blocking ? 'none' : 'auto', height: '100%' }}
         inert={props.blocking}
       >
         {props.children}

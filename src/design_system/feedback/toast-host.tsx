@@ -61,7 +61,7 @@ export function ToastHost(props: ToastHostProps): ReactNode {
 
   return (
     <ToastContext.Provider value={queue}>
-      <Box sx={{ position: 'relative', overflow: 'hidden', minHeight: '100%' }}>
+      <Box sx={{ position: 'relative', overflow: 'hidden', height: '100%' }}>
         {props.children}
         <Box
           data-testid="toast-layer"
