@@ -51,6 +51,12 @@ export class LocaleSettingsCubit extends Cubit<LocaleSettingsState> {
       this.#authEvents = this.#authEvents.then(() => this.#sync(state));
     };
     this.ownSubscription(followDistinctAuthStates(deps.auth, onState));
+    // A language saved anywhere (the language page, a sign-in) shows at once.
+    this.ownSubscription(
+      prefs.onLanguageChanged((language) =>
+        this.emit(new LocaleSettingsState(this.state.remindersSettings, language)),
+      ),
+    );
   }
 
   /** Resolves when the authentication states seen so far have been handled. */

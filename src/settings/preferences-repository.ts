@@ -75,6 +75,13 @@ export class PreferencesRepository {
     return this.box.put(PreferenceKeys.theme, mode);
   }
 
+  /** Calls the listener after every change of the saved "languageCode". */
+  onLanguageChanged(listener: (language: LanguageSetting) => void): () => void {
+    return this.box.listen((key) => {
+      if (key === null || key === PreferenceKeys.languageCode) listener(this.language);
+    });
+  }
+
   /** Calls the listener with the theme mode after every change of "theme". */
   onThemeModeChanged(listener: (mode: ThemeMode) => void): () => void {
     return this.box.listen((key) => {

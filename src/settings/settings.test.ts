@@ -205,6 +205,14 @@ describe('LocaleSettingsCubit', () => {
     expect(cubit.state.languageCode.code).toBe('fr');
   });
 
+  it('publishes a language saved on the device at once, and the device's language once the box is emptied', async () => {
+    const { cubit, box } = await setUp();
+    await box.put('languageCode', 'it');
+    expect(cubit.state.languageCode.code).toBe('it');
+    await box.clear();
+    expect(cubit.state.languageCode.code).toBe('en');
+  });
+
   it('saves the default of an unreadable cloud copy on the device', async () => {
     const { cubit, holder } = await setUp({
       userSettings: { remindersSettings: { invoiceOverdueActive: 'true', invoiceOverdueTime: {} } },
