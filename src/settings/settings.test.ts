@@ -205,7 +205,7 @@ describe('LocaleSettingsCubit', () => {
     expect(cubit.state.languageCode.code).toBe('fr');
   });
 
-  it('publishes a language saved on the device at once, and the device's language once the box is emptied', async () => {
+  it('publishes a language saved on the device at once, and the device language once the box is emptied', async () => {
     const { cubit, box } = await setUp();
     await box.put('languageCode', 'it');
     expect(cubit.state.languageCode.code).toBe('it');
