@@ -67,6 +67,7 @@ export async function openApp(
   ctx: TestContext,
   options: {
     viewport?: { width: number; height: number };
+    locale?: string;
     allowErrors?: RegExp[];
     context?: BrowserContext;
   } = {},
@@ -74,7 +75,11 @@ export async function openApp(
   if (!browser) throw new Error('useBrowser() missing in this file');
   const context =
     options.context ??
-    (await browser.newContext({ viewport: options.viewport ?? PHONE, deviceScaleFactor: 2 }));
+    (await browser.newContext({
+      viewport: options.viewport ?? PHONE,
+      deviceScaleFactor: 2,
+      ...(options.locale ? { locale: options.locale } : {}),
+    }));
   const page = await context.newPage();
   const logs: string[] = [];
   const errors: string[] = [];

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { startApp } from './bootstrap';
 import { composeApp } from './app/root/app-composition';
 import { AppRoot } from './app/root/app-root';
+import { exposeAppDevHook } from './app/root/dev-hook';
 import { appRouter } from './app/router/app-router';
 import { RouteObserver } from './app/router/stack';
 import { routeGuardsFor } from './app/splash/app-initialization-service';
@@ -13,6 +14,7 @@ void startApp((services) => {
   const router = appRouter([new RouteObserver()], {
     guards: routeGuardsFor(app.initialization, (id) => app.loaderManager.remove(id)),
   });
+  exposeAppDevHook(app, router);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <AppRoot app={app} router={router} />

@@ -23,7 +23,8 @@ export function appRouter(observers: readonly NavigatorObserver[], options: AppR
     redirect: schemeRedirect,
     redirectLimit: 5,
     observers,
-    history: options.history ?? browserHistory(),
+    // Like the installed app, every start goes through the splash, whatever address the page had.
+    history: options.history ?? { ...browserHistory(), initialLocation: undefined },
   });
   setAppRouter(router);
   return router;

@@ -67,7 +67,7 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
     auth,
     remoteConfig: new LocalRemoteConfig(settings),
     messaging: await LocalMessaging.open(db),
-    appCheck: new LocalAppCheck(),
+    appCheck: new LocalAppCheck(settings),
     crashReports: new LogCrashReports(),
     settings,
     outbox,
