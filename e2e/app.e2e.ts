@@ -117,14 +117,15 @@ describeE2E('the app on the local backend', () => {
     await app.page.evaluate(() => window.__ledgerlarkApp!.showLoader('e2e'));
     const loader = app.page.getByTestId('loader-overlay');
     await expect.poll(() => loader.innerText()).toContain('Just a second...');
-    await app.page.evaluate(async () => {
+    await app.page.evaluate(() => window.__ledgerlarkApp!.saveLanguage('de'));
+    // German loads on first use; the root then rebuilds in it.
+    await expect.poll(() => app.logs.includes('Analytics User Property: App Language & de')).toBe(true);
+    await app.page.evaluate(() => {
       const hook = window.__ledgerlarkApp!;
       hook.hideLoader('e2e');
-      await hook.saveLanguage('de');
       hook.showLoader('e2e');
     });
     await expect.poll(() => loader.innerText()).toContain('Einen Moment...');
-    await expect.poll(() => app.logs.includes('Analytics User Property: App Language & de')).toBe(true);
     expectNoPageErrors(app);
   });
 });

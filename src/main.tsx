@@ -8,12 +8,16 @@ import { appRouter } from './app/router/app-router';
 import { RouteObserver } from './app/router/stack';
 import { routeGuardsFor } from './app/splash/app-initialization-service';
 import { getCurrentDesignSystemTexts } from './design_system/texts';
+import { loadAppLanguage } from './l10n/catalogues';
+import { chosenAppLanguage, deviceLocaleName } from './l10n/locale';
 
-void startApp((services) => {
+void startApp(async (services) => {
   const app = composeApp(services, { defaultLoaderTitle: () => getCurrentDesignSystemTexts().justASecond });
   const router = appRouter([new RouteObserver()], {
     guards: routeGuardsFor(app.initialization, (id) => app.loaderManager.remove(id)),
   });
+  // The first screen shows in the chosen language straight away.
+  await loadAppLanguage(chosenAppLanguage(app.localeSettings.state.languageCode.code, deviceLocaleName()));
   exposeAppDevHook(app, router);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -1,8 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '../platform/state';
 import { AppLocalizationsProvider, useAppLocalizations } from './app-localizations-provider';
+import { loadAllAppLanguages } from './catalogues';
+
+// Only English ships with the first screen; these tests read all six languages.
+beforeAll(() => loadAllAppLanguages());
 
 function Label() {
   const t = useAppLocalizations();

@@ -1,5 +1,15 @@
-import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { lookupAppLocalizations, type AppLocalizations } from './app-localizations';
+import { isAppLanguageLoaded, loadAppLanguage } from './catalogues';
+import type { AppLanguageCode } from './locale';
 import { chosenAppLanguage, deviceLocaleName } from './locale';
 
 /** A value that can change, such as the settings holder's saved language (a `ValueNotifier` fits). */
@@ -47,8 +57,26 @@ export function AppLocalizationsProvider({
   children,
 }: AppLocalizationsProviderProps) {
   const saved = useSavedLanguage(savedLanguageCode);
-  const texts = lookupAppLocalizations(chosenAppLanguage(saved, deviceLocale ?? deviceLocaleName()));
+  const chosen = chosenAppLanguage(saved, deviceLocale ?? deviceLocaleName());
+  const shown = useLoadedLanguage(chosen);
+  const texts = lookupAppLocalizations(shown);
   return <AppLocalizationsContext.Provider value={texts}>{children}</AppLocalizationsContext.Provider>;
+}
+
+/** The chosen language once its texts are loaded; until then the language shown before (English at first). */
+function useLoadedLanguage(chosen: AppLanguageCode): AppLanguageCode {
+  const [shown, setShown] = useState<AppLanguageCode>(() => (isAppLanguageLoaded(chosen) ? chosen : 'en'));
+  useEffect(() => {
+    let live = true;
+    loadAppLanguage(chosen).then(
+      () => live && setShown(chosen),
+      () => undefined, // The language stays as it was; the next change tries again.
+    );
+    return () => {
+      live = false;
+    };
+  }, [chosen]);
+  return isAppLanguageLoaded(chosen) ? chosen : shown;
 }
 
 /** The texts of the nearest `AppLocalizationsProvider`; calling it outside one is a programming error. */

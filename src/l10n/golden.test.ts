@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from './app-localizations';
 import documentsGolden from './golden/documents.json';
 import messagesGolden from './golden/messages.json';
 import { appLanguageCodes } from './locale';
 import { lookupPdfLocalizations } from './pdf-localizations';
+import { loadAllAppLanguages } from './catalogues';
+
+// Only English ships with the first screen; these tests read all six languages.
+beforeAll(() => loadAllAppLanguages());
 
 // The golden tables were computed from the source tables independently of the ICU catalogues: every
 // message in every language with kinds invoice/estimate/recurring and counts 0, 1, 2 and 1.5.

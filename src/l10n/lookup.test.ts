@@ -1,5 +1,5 @@
 import IntlMessageFormat from 'intl-messageformat';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setDeveloperLogSink } from '../analytics/debug-log';
 import {
   AppLocalizations,
@@ -10,6 +10,10 @@ import {
 } from './app-localizations';
 import { chosenAppLanguage } from './locale';
 import { lookupPdfLocalizations, pdfLocalizationsFor, PdfLocalizationsEn } from './pdf-localizations';
+import { loadAllAppLanguages } from './catalogues';
+
+// Only English ships with the first screen; these tests read all six languages.
+beforeAll(() => loadAllAppLanguages());
 
 describe('lookupAppLocalizations', () => {
   it.each([
