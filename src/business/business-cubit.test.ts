@@ -13,7 +13,6 @@ import {
   type TextBox,
 } from './business-repository';
 import type { BusinessState } from './business-state';
-import { InlineDocumentDecoder } from './document-decoding';
 
 class MemoryBox implements TextBox {
   readonly values = new Map<string, string>();
@@ -54,10 +53,9 @@ beforeEach(async () => {
   restoreLog = setDeveloperLogSink(() => {});
   const backend = await openLocalBackend({ persist: false });
   const rec = await recordingAnalytics();
-  const decoder = new InlineDocumentDecoder(rec.analytics);
   const box = new MemoryBox();
   const auth = new ManualAuth();
-  const documents = new BusinessDocumentStore(backend.store, decoder);
+  const documents = new BusinessDocumentStore(backend.store, rec.analytics);
   const selection = new BusinessSelectionStore(() => box);
   const cubit = new BusinessCubit({
     analytics: rec.analytics,
@@ -67,7 +65,7 @@ beforeEach(async () => {
       watchBusiness: (id) => documents.watchBusiness(id),
       saveBusinessSettings: (id, s) => documents.saveBusinessSettings(id, s),
     },
-    members: new BusinessMembersStore(backend.store, decoder, noFunctions),
+    members: new BusinessMembersStore(backend.store, noFunctions, rec.analytics),
   });
   const states: BusinessState[] = [];
   cubit.subscribe((s) => states.push(s));
@@ -251,8 +249,7 @@ describe('BusinessCubit', () => {
 describe('BusinessCubit images', () => {
   it('downloads the images of the business shown and drops them on a switch to one without', async () => {
     const loaded: string[] = [];
-    const decoder = new InlineDocumentDecoder(world.rec.analytics);
-    const documents = new BusinessDocumentStore(world.backend.store, decoder);
+    const documents = new BusinessDocumentStore(world.backend.store, world.rec.analytics);
     const cubit = new BusinessCubit({
       analytics: world.rec.analytics,
       auth: world.auth,
@@ -261,7 +258,7 @@ describe('BusinessCubit images', () => {
         watchBusiness: (id) => documents.watchBusiness(id),
         saveBusinessSettings: async () => {},
       },
-      members: new BusinessMembersStore(world.backend.store, decoder, noFunctions),
+      members: new BusinessMembersStore(world.backend.store, noFunctions, world.rec.analytics),
       images: {
         load: async (url) => (loaded.push(url), new TextEncoder().encode(url)),
       },

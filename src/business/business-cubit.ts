@@ -1,5 +1,6 @@
 import type { AnalyticsService } from '../analytics/analytics-service';
 import { debugLog } from '../analytics/debug-log';
+import type { DataStream } from '../data/document-streams';
 import { reportBusinessProperties } from '../analytics/profile-properties';
 import { Cubit, type Cancellable } from '../platform/state/cubit';
 import { Business } from './business';
@@ -7,7 +8,6 @@ import type { BusinessSelectionStore } from './business-repository';
 import type { BusinessSettings, BusinessSettingsChanges } from './business-settings';
 import { BusinessState, NO_IMAGES } from './business-state';
 import type { BusinessUser } from './business-user';
-import type { DataStream } from './document-decoding';
 import type { UserRole } from './permissions';
 
 const TAG = '[BusinessCubit]';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDeveloperLogSink } from '../analytics/debug-log';
+import type { DecodeReports } from '../data/document-decoding';
 import { openLocalBackend, type LocalBackend } from '../platform/backend/local';
 import { Timestamp } from '../platform/backend/ports';
 import { BusinessMembersStore } from './business-members-store';
 import { BusinessUser } from './business-user';
-import { InlineDocumentDecoder, type DecodeFailureReporter } from './document-decoding';
 
 let backend: LocalBackend;
 let reports: string[][];
@@ -16,17 +16,21 @@ beforeEach(async () => {
   restoreLog = setDeveloperLogSink(() => {});
   backend = await openLocalBackend({ persist: false });
   reports = [];
-  const reporter: DecodeFailureReporter = {
+  const reporter: DecodeReports = {
     logSerializationError: (error, id, type) => reports.push(['serialization', id, type, error]),
     logNotFoundError: (id, type) => reports.push(['notFound', id, type]),
   };
   calls = [];
-  store = new BusinessMembersStore(backend.store, new InlineDocumentDecoder(reporter), {
-    callCloudFunction: async (name, args) => {
-      calls.push([name, args?.data]);
-      return null as never;
+  store = new BusinessMembersStore(
+    backend.store,
+    {
+      callCloudFunction: async (name, args) => {
+        calls.push([name, args?.data]);
+        return null as never;
+      },
     },
-  });
+    reporter,
+  );
 });
 
 afterEach(() => {

@@ -1,9 +1,9 @@
 import { debugLog } from '../analytics/debug-log';
-import type { JsonMap } from '../model/json';
+import type { DecodeReports } from '../data/document-decoding';
+import { watchDocumentListAs, type DataStream } from '../data/document-streams';
 import { FieldValue, type DocumentStore, type QuerySnapshot } from '../platform/backend/ports';
 import type { CloudFunctionCaller } from './business-repository';
 import { BusinessUser } from './business-user';
-import type { DataStream, DocumentDecoder } from './document-decoding';
 import { isUserRole, type UserRole } from './permissions';
 
 const TAG = '[BusinessMembers]';
@@ -18,8 +18,8 @@ function activeBusinessIds(snapshot: QuerySnapshot): string[] {
 export class BusinessMembersStore {
   constructor(
     private readonly store: DocumentStore,
-    private readonly decoder: DocumentDecoder,
     private readonly functions: CloudFunctionCaller,
+    private readonly analytics?: DecodeReports,
   ) {}
 
   private userBusinesses(userId: string) {
@@ -45,32 +45,13 @@ export class BusinessMembersStore {
   /** The members of a business; documents that do not decode are reported and left out. */
   watchBusinessUsers(businessId: string): DataStream<BusinessUser[]> {
     return {
-      listen: (onData, onError) => {
-        let chain = Promise.resolve();
-        let active = true;
-        const stop = this.store.collection(`businesses/${businessId}/business_users`).onSnapshot(
-          (snap) => {
-            const docs = snap.docs.map((d) => ({ id: d.id, data: d.data() as JsonMap | undefined }));
-            chain = chain.then(async () => {
-              const members = await this.decoder.decodeDocuments(
-                docs,
-                BusinessUser.fromJson,
-                'business_user',
-              );
-              if (active) onData(members);
-            });
-          },
-          (error) => {
-            chain = chain.then(() => {
-              if (active) onError(error);
-            });
-          },
-        );
-        return () => {
-          active = false;
-          stop();
-        };
-      },
+      listen: (onData, onError) =>
+        watchDocumentListAs(
+          this.store.collection(`businesses/${businessId}/business_users`),
+          { typeName: 'business_user', fromJson: BusinessUser.fromJson, analytics: this.analytics },
+          onData,
+          onError,
+        ),
     };
   }
 

@@ -1,9 +1,10 @@
 import { debugLog } from '../analytics/debug-log';
 import type { JsonMap } from '../model/json';
+import { getDocumentAs, type DecodeReports } from '../data/document-decoding';
+import { watchDocumentAs, type DataStream } from '../data/document-streams';
 import type { DocumentStore } from '../platform/backend/ports';
 import { Business } from './business';
 import type { BusinessSettings } from './business-settings';
-import type { DataStream, DocumentDecoder } from './document-decoding';
 
 export const LAST_BUSINESS_ID_KEY = 'last_business_id';
 export const BUSINESS_CHANGED_KEY = 'business_changed';
@@ -57,7 +58,7 @@ export function withTimeout<T>(work: Promise<T>, ms: number, what: string): Prom
 export class BusinessDocumentStore {
   constructor(
     private readonly store: DocumentStore,
-    private readonly decoder: DocumentDecoder,
+    private readonly analytics?: DecodeReports,
   ) {}
 
   private ref(id: string) {
@@ -67,49 +68,31 @@ export class BusinessDocumentStore {
   /** The business document decoded; a missing or unreadable one becomes the error "Business not found". */
   watchBusiness(id: string): DataStream<Business> {
     return {
-      listen: (onData, onError) => {
-        let chain = Promise.resolve();
-        let active = true;
-        const stop = this.ref(id).onSnapshot(
-          (snap) => {
-            // Decoding may take a while; updates are still delivered in the order they came.
-            chain = chain.then(async () => {
-              const data = snap.data() as JsonMap | undefined;
-              const business = await this.decoder.getDocumentAs(
-                snap.id,
-                data,
-                Business.fromJson,
-                'business',
-                snap.metadata.fromCache,
-              );
-              if (!active) return;
-              if (business) onData(business);
-              else onError(new Error('Business not found'));
-            });
+      listen: (onData, onError) =>
+        watchDocumentAs(
+          this.ref(id),
+          {
+            typeName: 'business',
+            fromJson: Business.fromJson,
+            analytics: this.analytics,
+            onMissing: { error: 'Business not found' },
           },
-          (error) => {
-            chain = chain.then(() => {
-              if (active) onError(error);
-            });
-          },
-        );
-        return () => {
-          active = false;
-          stop();
-        };
-      },
+          onData,
+          onError,
+        ),
     };
   }
 
   /** One read; none when the document is missing or does not decode. */
   async getBusiness(id: string): Promise<Business | undefined> {
     const snap = await this.ref(id).get();
-    return this.decoder.getDocumentAs(
+    return getDocumentAs(
       snap.id,
-      snap.data() as JsonMap | undefined,
+      snap.data(),
       Business.fromJson,
       'business',
       snap.metadata.fromCache,
+      this.analytics,
     );
   }
 

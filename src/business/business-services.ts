@@ -16,7 +16,6 @@ import {
   type CloudFunctionCaller,
   type TextBox,
 } from './business-repository';
-import { InlineDocumentDecoder, type DocumentDecoder } from './document-decoding';
 
 export const businessRepositoryToken = token<BusinessRepository>('BusinessRepository');
 export const businessMembersStoreToken = token<BusinessMembersStore>('BusinessMembersStore');
@@ -27,22 +26,20 @@ export interface BusinessServicesSetup {
   analytics: AnalyticsService;
   /** The local box "business"; looked up on use, since boxes open during start-up. */
   box: () => TextBox;
-  decoder?: DocumentDecoder;
 }
 
-/** The process's business repository and member store, sharing one decoder. */
+/** The process's business repository and member store; documents that do not decode are reported to analytics. */
 export function createBusinessStores(setup: BusinessServicesSetup): {
   repository: BusinessRepository;
   members: BusinessMembersStore;
 } {
-  const decoder = setup.decoder ?? new InlineDocumentDecoder(setup.analytics);
   return {
     repository: new BusinessRepository(
-      new BusinessDocumentStore(setup.store, decoder),
+      new BusinessDocumentStore(setup.store, setup.analytics),
       new BusinessFunctionsService(setup.functions),
       new BusinessSelectionStore(setup.box),
     ),
-    members: new BusinessMembersStore(setup.store, decoder, setup.functions),
+    members: new BusinessMembersStore(setup.store, setup.functions, setup.analytics),
   };
 }
 

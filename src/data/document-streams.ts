@@ -7,6 +7,11 @@ import type {
 } from '../platform/backend/ports';
 import { decodeDocument, getDocumentAs, reportDecodeFailure, type DecodeReports } from './document-decoding';
 
+/** A stream of values with errors, as the repositories hand them out; `listen` answers the cancel. */
+export interface DataStream<T> {
+  listen(onData: (value: T) => void, onError: (error: unknown) => void): () => void;
+}
+
 export interface DocumentReading<T> {
   typeName: string;
   fromJson: (json: DocumentData) => T;
