@@ -32,6 +32,8 @@ export async function setup(project: TestProject) {
       ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
       {
         stdio: 'inherit',
+        // Optimised React as users get it; the test runner's NODE_ENV=test would build the development form.
+        env: { ...process.env, NODE_ENV: 'production' },
       },
     );
     if (build.status !== 0) throw new Error('e2e: the build failed');
