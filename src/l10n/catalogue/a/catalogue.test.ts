@@ -1,56 +1,47 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-
-type Texts = Record<string, string>;
-const languages = ['de', 'en', 'es', 'fr', 'it', 'pt'] as const;
-const translated = ['de', 'es', 'fr', 'it', 'pt'] as const;
-type Translated = (typeof translated)[number];
-
-const read = (name: string): unknown => JSON.parse(readFileSync(join(import.meta.dirname, name), 'utf8'));
+import {
+  describeCatalogueChecks,
+  languages,
+  readCatalogue,
+  readJson,
+  translated,
+  type Texts,
+  type Translated,
+} from '../catalogue-checks';
 
 // Texts given word for word, read once from the reference tables.
-const fixture = read('given.fixture.json') as {
+const fixture = readJson(import.meta.dirname, 'given.fixture.json') as {
   keys: string[];
   en: Texts;
   enFrames: Record<string, [string, string]>;
 } & Record<Translated, Texts>;
 
-const catalogue = Object.fromEntries(languages.map((l) => [l, read(`${l}.json`) as Texts])) as Record<
-  (typeof languages)[number],
-  Texts
->;
+const catalogue = readCatalogue(import.meta.dirname);
 
-/** Keys whose text in `given` differs from `actual`, with both texts side by side. */
-function mismatches(actual: Texts, given: Texts): Record<string, { actual?: string; given: string }> {
-  const out: Record<string, { actual?: string; given: string }> = {};
-  for (const [key, text] of Object.entries(given)) {
-    if (actual[key] !== text) out[key] = { actual: actual[key], given: text };
-  }
-  return out;
-}
+describeCatalogueChecks({
+  name: 'first half',
+  catalogue,
+  keys: fixture.keys,
+  given: fixture,
+  // Words that read the same in a language: brand names, codes, loan words in common use.
+  sameAsEnglish: {
+    de: ['details', 'format', 'themeModeSystem', 'tagsTitle', 'linkLabel', 'languageMarathi'],
+    es: [],
+    fr: [
+      'format',
+      'optionsLabel',
+      'languageSwahili',
+      'languageMarathi',
+      'important',
+      'maintenance',
+      'tagsTitle',
+    ],
+    it: ['languageSwahili', 'languageMarathi'],
+    pt: [],
+  },
+});
 
-/** The translations written here, not taken from the reference tables. */
-const ownKeys = (language: Translated) => fixture.keys.filter((k) => !(k in fixture[language]));
-
-const edges = (text: string) => [/^\s*/.exec(text)?.[0], /\s*$/.exec(text)?.[0]];
-const count = (text: string, part: string) => text.split(part).length - 1;
-
-describe('text catalogue, first half', () => {
-  it.each(languages)('%s holds exactly the listed keys, in order, none empty', (language) => {
-    const texts = catalogue[language];
-    expect(Object.keys(texts)).toEqual(fixture.keys);
-    expect(Object.entries(texts).filter(([, t]) => typeof t !== 'string' || t.trim() === '')).toEqual([]);
-  });
-
-  it('English texts are the given ones, byte for byte', () => {
-    expect(mismatches(catalogue.en, fixture.en)).toEqual({});
-  });
-
-  it.each(translated)('%s texts that are given are copied byte for byte', (language) => {
-    expect(mismatches(catalogue[language], fixture[language])).toEqual({});
-  });
-
+describe('text catalogue, first half: given texts', () => {
   it('English texts described by a frame keep the frame around a value', () => {
     const broken = Object.entries(fixture.enFrames).filter(([key, [start, end]]) => {
       const text = catalogue.en[key] ?? '';
@@ -71,83 +62,7 @@ describe('text catalogue, first half', () => {
   });
 });
 
-describe('translations written for this catalogue', () => {
-  it.each(translated)('%s keeps the edge blanks, line breaks and bold markers of the English', (language) => {
-    const en = catalogue.en;
-    const texts = catalogue[language];
-    const broken = ownKeys(language).filter((key) => {
-      const [text = '', english = ''] = [texts[key], en[key]];
-      return (
-        JSON.stringify(edges(text)) !== JSON.stringify(edges(english)) ||
-        count(text, '\n') !== count(english, '\n') ||
-        count(text, '**') !== count(english, '**')
-      );
-    });
-    expect(broken).toEqual([]);
-  });
-
-  it.each(translated)('%s names the product exactly where the English does', (language) => {
-    const broken = ownKeys(language).filter(
-      (key) => catalogue[language][key]?.includes('Ledgerlark') !== catalogue.en[key]?.includes('Ledgerlark'),
-    );
-    expect(broken).toEqual([]);
-  });
-
-  // Words that read the same in a language: brand names, codes, loan words in common use.
-  const sameAsEnglish: Record<Translated, string[]> = {
-    de: ['details', 'format', 'themeModeSystem', 'tagsTitle', 'linkLabel', 'languageMarathi'],
-    es: [],
-    fr: [
-      'format',
-      'optionsLabel',
-      'languageSwahili',
-      'languageMarathi',
-      'important',
-      'maintenance',
-      'tagsTitle',
-    ],
-    it: ['languageSwahili', 'languageMarathi'],
-    pt: [],
-  };
-  it.each(translated)('%s leaves no English text untranslated', (language) => {
-    const same = ownKeys(language).filter(
-      (key) => catalogue[language][key] === catalogue.en[key] && !sameAsEnglish[language].includes(key),
-    );
-    expect(same).toEqual([]);
-  });
-
-  // One word per thing in each language, across both halves of the catalogue: where the English names the
-  // thing, a translation written here does not fall back to a synonym the other texts do not use.
-  const theBusiness =
-    /\b(your|my|this|the) business\b|\bbusiness (name|info|details|email|signature)|^business$/i;
-  const word = (pattern: string) => new RegExp(`(?<!\\p{L})(${pattern})(?!\\p{L})`, 'iu');
-  it.each([
-    ['de', 'item', /\bitems?\b/i, word('Position(en)?|Posten|Punkt')],
-    ['es', 'item', /\bitems?\b/i, word('elementos?')],
-    ['fr', 'item', /\bitems?\b/i, word('éléments?')],
-    ['it', 'item', /\bitems?\b/i, word('voc[ei]|element[oi]')],
-    ['it', 'business', theBusiness, word('aziend[ae]|aziendal[ei]')],
-    ['pt', 'business', theBusiness, word('empresas?')],
-    ['de', 'estimate', /\bestimates?\b/i, word('Schätzung')],
-    ['pt', 'estimate', /\bestimates?\b/i, word('estimativas?')],
-    ['es', 'quotation', /\bquot(e|es|ation|ations)\b/i, word('cotizaci(ón|ones)')],
-    ['de', 'tag', /\btags?\b/i, word('Schlagw(ort|örter)')],
-    ['fr', 'tag', /\btags?\b/i, word('étiquettes?')],
-    ['it', 'tag', /\btags?\b/i, word('etichett[ae]')],
-    ['es', 'settings', /\bsettings\b/i, word('ajustes')],
-    ['es', 'logo', /\blogo\b/i, word('logotipos?')],
-    ['es', 'deposit', /\bdeposits?\b/i, word('anticipos?')],
-    ['pt', 'deposit', /\bdeposits?\b/i, word('adiantamentos?')],
-  ] as [Translated, string, RegExp, RegExp][])(
-    '%s names "%s" with one word only',
-    (language, _, english, rejected) => {
-      const stray = ownKeys(language).filter(
-        (key) => english.test(catalogue.en[key] ?? '') && rejected.test(catalogue[language][key] ?? ''),
-      );
-      expect(stray).toEqual([]);
-    },
-  );
-
+describe('addresses written into the texts', () => {
   it.each([
     ['webVersionIsLive', / is live!$/, ['goToYourFavoriteBrowser', 'webVersionIsLive']],
     ['useProductEmailDomain', /^Use | domain$/g, ['useProductEmailDomain', 'invoicesWillBeSent']],
