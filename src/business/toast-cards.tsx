@@ -1,16 +1,18 @@
-import { Box, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { CheckCircle } from '@phosphor-icons/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { PressScale } from '../design_system/components/press-scale';
-import { StandardToast, type ToastViewChooser } from '../design_system/feedback/toast-host';
+import { useEffect, type ReactNode } from 'react';
+import {
+  StandardToast,
+  TOAST_TEXT_LINES,
+  ToastSurface,
+  type ToastViewChooser,
+} from '../design_system/feedback/toast-host';
 import type { ToastEntry, ToastQueue } from '../design_system/feedback/toast-queue';
 import type { AppLocalizations } from '../l10n';
 import type { BusinessSelectionStore } from './business-repository';
 
 /** The toast id of the business-switch confirmation. */
 export const BUSINESS_CHANGED_TOAST_ID = 'business_changed';
-
-const SWIPE_DISMISS_PX = 40;
 
 export interface ToastCardProps {
   entry: ToastEntry;
@@ -27,79 +29,43 @@ export function BusinessChangedToast(
   props: ToastCardProps & { selection: BusinessSelectionStore },
 ): ReactNode {
   const { entry, queue, selection } = props;
-  const startY = useRef<number | undefined>(undefined);
-  const swiped = useRef(false);
-  const [offset, setOffset] = useState(0);
-
   useEffect(() => {
     void selection.setBusinessChanged(false);
   }, [selection]);
 
-  const onTap = (): void => {
-    if (swiped.current) {
-      swiped.current = false;
-      return;
-    }
-    queue.dismissCurrent();
-    entry.action?.();
-  };
-
   return (
-    <PressScale onClick={onTap}>
-      <Box
-        role="status"
-        data-toast-id={entry.id}
-        onPointerDown={(e) => {
-          startY.current = e.clientY;
-        }}
-        onPointerMove={(e) => {
-          if (startY.current !== undefined) setOffset(Math.min(0, e.clientY - startY.current));
-        }}
-        onPointerUp={(e) => {
-          const dy = startY.current === undefined ? 0 : e.clientY - startY.current;
-          startY.current = undefined;
-          setOffset(0);
-          if (dy < -SWIPE_DISMISS_PX) {
-            swiped.current = true;
-            queue.dismissCurrent();
-          }
-        }}
+    <ToastSurface
+      entry={entry}
+      queue={queue}
+      sx={{
+        maxWidth: 1150,
+        maxHeight: 175,
+        mx: '24px',
+        my: '8px',
+        px: '16px',
+        py: '16px',
+        borderRadius: '16px',
+        backgroundColor: 'rgba(0, 0, 0, 0.6)',
+        boxShadow: '0 6px 15px 10px rgba(0, 0, 0, 0.1)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: '3vh',
+      }}
+    >
+      <CheckCircle size={50} color="#ffffff" weight="fill" />
+      <Typography
         sx={{
-          maxWidth: 1150,
-          maxHeight: 175,
-          mx: '24px',
-          my: '8px',
-          px: '16px',
-          py: '16px',
-          borderRadius: '16px',
-          backgroundColor: 'rgba(0, 0, 0, 0.6)',
-          boxShadow: '0 6px 15px 10px rgba(0, 0, 0, 0.1)',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: '3vh',
-          transform: `translateY(${offset}px)`,
-          touchAction: 'none',
-          userSelect: 'none',
+          color: '#ffffff',
+          fontWeight: 500,
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+          ...TOAST_TEXT_LINES,
         }}
       >
-        <CheckCircle size={50} color="#ffffff" weight="fill" />
-        <Typography
-          sx={{
-            color: '#ffffff',
-            fontWeight: 500,
-            textAlign: 'center',
-            whiteSpace: 'pre-line',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {entry.text}
-        </Typography>
-      </Box>
-    </PressScale>
+        {entry.text}
+      </Typography>
+    </ToastSurface>
   );
 }
 

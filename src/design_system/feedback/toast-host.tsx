@@ -1,6 +1,6 @@
 import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { ReactNode } from 'react';
-import { Box, Typography } from '@mui/material';
+import type { CSSProperties, ReactNode } from 'react';
+import { Box, Typography, type SxProps, type Theme } from '@mui/material';
 import { CheckCircle, Info, WarningCircle } from '@phosphor-icons/react';
 import { useAppColors } from '../theme/app-theme';
 import { rgb, toCss, withAlpha } from '../theme/color';
@@ -105,13 +105,32 @@ function kindIcon(type: CommonsAlertType, color: string): ReactNode {
 
 const SWIPE_DISMISS_PX = 40;
 
-export function StandardToast(props: { entry: ToastEntry; queue: ToastQueue }): ReactNode {
-  const { entry, queue } = props;
-  const colors = useAppColors();
+/** A toast's text: two lines at most, the rest cut off. */
+export const TOAST_TEXT_LINES = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
+
+export interface ToastSurfaceProps {
+  entry: ToastEntry;
+  queue: ToastQueue;
+  /** The card's look; the swipe offset and the touch handling are added to it. */
+  sx: SxProps<Theme>;
+  /** Style of the pressable wrapper around the card. */
+  style?: CSSProperties;
+  /** The kind, as the card's data-toast-type. */
+  toastType?: CommonsAlertType;
+  children: ReactNode;
+}
+
+/** A toast card's behaviour: tap to dismiss and run its action, swipe up to dismiss. */
+export function ToastSurface(props: ToastSurfaceProps): ReactNode {
+  const { entry, queue, sx } = props;
   const startY = useRef<number | undefined>(undefined);
   const swiped = useRef(false);
   const [offset, setOffset] = useState(0);
-  const foreground = toCss(colors.background);
 
   const onTap = (): void => {
     if (swiped.current) {
@@ -123,12 +142,12 @@ export function StandardToast(props: { entry: ToastEntry; queue: ToastQueue }): 
   };
 
   return (
-    <PressScale onClick={onTap} style={{ width: '100%' }}>
+    <PressScale onClick={onTap} style={props.style}>
       <Box
         key={entry.id}
         role="status"
         data-toast-id={entry.id}
-        data-toast-type={entry.type}
+        data-toast-type={props.toastType}
         onPointerDown={(e) => {
           startY.current = e.clientY;
         }}
@@ -144,54 +163,69 @@ export function StandardToast(props: { entry: ToastEntry; queue: ToastQueue }): 
             queue.dismissCurrent();
           }
         }}
-        sx={{
-          maxWidth: 1150,
-          width: 'calc(100% - 32px)',
-          boxSizing: 'border-box',
-          mx: 'auto',
-          my: '8px',
-          px: '16px',
-          py: '12px',
-          borderRadius: '16px',
-          backgroundColor: toCss(rgb(TOAST_KIND_COLORS[entry.type], 0.98)),
-          boxShadow: `0 6px 15px 10px ${toCss(withAlpha(colors.ink.base, 0.1))}`,
-          display: 'flex',
-          alignItems: 'center',
-          gap: '16px',
-          transform: `translateY(${offset}px)`,
-          touchAction: 'none',
-          userSelect: 'none',
-        }}
+        sx={[
+          ...(Array.isArray(sx) ? sx : [sx]),
+          { transform: `translateY(${offset}px)`, touchAction: 'none', userSelect: 'none' },
+        ]}
       >
-        <Box
-          sx={{
-            width: 40,
-            height: 40,
-            flex: '0 0 40px',
-            borderRadius: '50%',
-            backgroundColor: toCss(withAlpha(colors.background, 0.2)),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {entry.icon ?? kindIcon(entry.type, foreground)}
-        </Box>
-        <Typography
-          sx={{
-            flex: 1,
-            fontSize: 16,
-            fontWeight: 500,
-            color: foreground,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {entry.text}
-        </Typography>
+        {props.children}
       </Box>
     </PressScale>
+  );
+}
+
+export function StandardToast(props: { entry: ToastEntry; queue: ToastQueue }): ReactNode {
+  const { entry, queue } = props;
+  const colors = useAppColors();
+  const foreground = toCss(colors.background);
+
+  return (
+    <ToastSurface
+      entry={entry}
+      queue={queue}
+      style={{ width: '100%' }}
+      toastType={entry.type}
+      sx={{
+        maxWidth: 1150,
+        width: 'calc(100% - 32px)',
+        boxSizing: 'border-box',
+        mx: 'auto',
+        my: '8px',
+        px: '16px',
+        py: '12px',
+        borderRadius: '16px',
+        backgroundColor: toCss(rgb(TOAST_KIND_COLORS[entry.type], 0.98)),
+        boxShadow: `0 6px 15px 10px ${toCss(withAlpha(colors.ink.base, 0.1))}`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: '16px',
+      }}
+    >
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          flex: '0 0 40px',
+          borderRadius: '50%',
+          backgroundColor: toCss(withAlpha(colors.background, 0.2)),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {entry.icon ?? kindIcon(entry.type, foreground)}
+      </Box>
+      <Typography
+        sx={{
+          flex: 1,
+          fontSize: 16,
+          fontWeight: 500,
+          color: foreground,
+          ...TOAST_TEXT_LINES,
+        }}
+      >
+        {entry.text}
+      </Typography>
+    </ToastSurface>
   );
 }
