@@ -1,5 +1,3 @@
-import { StatusBar, Style } from '@capacitor/status-bar';
-import { Capacitor } from '@capacitor/core';
 import { developerLog } from './analytics/debug-log';
 import type { AnalyticsService } from './analytics/analytics-service';
 import { createAnalyticsService } from './analytics/analytics-setup';
@@ -11,6 +9,7 @@ import { initDeviceCountry } from './model/country';
 import { LocalNotificationsService, NotificationsService } from './notifications/local-notifications-service';
 import type { Backend } from './platform/backend/ports';
 import { createBackend } from './platform/backend/select';
+import { styleStatusBar } from './platform/status-bar';
 
 /** Everything start-up builds and hands to the root view. */
 export interface StartupServices {
@@ -127,13 +126,7 @@ export function browserStartupPlatform(): StartupPlatform {
         if (hooks.onUncaughtError(event.reason)) event.preventDefault();
       });
     },
-    styleStatusBar() {
-      if (!Capacitor.isNativePlatform()) return;
-      // Transparent bar with light icons; failures leave the system default.
-      void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => {});
-      void StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() => {});
-      void StatusBar.setStyle({ style: Style.Dark }).catch(() => {});
-    },
+    styleStatusBar,
     log: (message, error, stack) => developerLog(message, error, stack),
   };
 }

@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { nativePackageInfo } from '../platform/package-info';
 
 export enum Environment {
   dev = 'dev',
@@ -38,8 +37,8 @@ let cached: Promise<PackageInfo> | null = null;
 /** Read once from the platform; later reads answer the same record. */
 export function readPackageInfo(): Promise<PackageInfo> {
   cached ??= (async () => {
-    if (Capacitor.isNativePlatform()) {
-      const info = await App.getInfo();
+    const info = await nativePackageInfo();
+    if (info) {
       return {
         appName: info.name,
         packageName: info.id,
