@@ -50,6 +50,9 @@ describeE2E('the app on the local backend', () => {
     await started(app.page);
     await waitForLocation(app.page, '/onboarding');
     const uid = await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
+    await expect
+      .poll(() => app.logs.filter((l) => l.startsWith('Analytics: sign_in_successful')))
+      .toEqual(['Analytics: sign_in_successful & {provider: anonymous}']);
     await app.page.reload();
     await started(app.page);
     await waitForLocation(app.page, '/home');
