@@ -15,6 +15,8 @@ export interface ModalOptions {
   kind: ModalKind;
   /** Whether a tap on the barrier closes the modal with undefined (default true). */
   barrierDismissible?: boolean;
+  /** CSS colour of the barrier; black at 0.54 when not given. */
+  barrierColor?: string;
   name?: string;
 }
 
@@ -143,7 +145,7 @@ export function ModalLayer(props: { modal: OpenModal; zIndex?: number }): ReactN
       'data-testid': 'modal-barrier',
       'aria-hidden': true,
       onClick: dismissible ? () => modal.close(undefined) : undefined,
-      style: { position: 'absolute', inset: 0, background: DIALOG_BARRIER },
+      style: { position: 'absolute', inset: 0, background: modal.options.barrierColor ?? DIALOG_BARRIER },
     }),
     createElement(
       'div',

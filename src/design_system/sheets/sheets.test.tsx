@@ -6,7 +6,12 @@ import { ToastHost } from '../feedback/toast-host';
 import { getCurrentToastQueue } from '../feedback/toast-queue';
 import { ModalHost, getCurrentModalPresenter } from './modal-presenter';
 import { MessageSheet, OptionsSheet, SaveOrDiscardSheet } from './sheet-bodies';
-import { showResponsiveBottomSheet } from './show-sheet';
+import {
+  showAppBottomSheet,
+  showAppDialog,
+  showResponsiveBottomSheet,
+  showSystemStyleDialog,
+} from './show-sheet';
 import type { SheetBuilder, ShowSheetOptions } from './show-sheet';
 import type { ResponsiveBottomSheetType } from './sheet-kinds';
 
@@ -181,5 +186,24 @@ describe('sheet bodies', () => {
     });
     expect(onDisabled).not.toHaveBeenCalled();
     expect(getCurrentToastQueue()?.state.entries.map((e) => e.text)).toEqual(['Only owners can do this']);
+  });
+});
+
+describe('popup barriers', () => {
+  it.each([
+    ['the app dialog', showAppDialog, 'rgba(0, 0, 0, 0.38)'],
+    ['the app bottom sheet', showAppBottomSheet, 'rgba(0, 0, 0, 0.38)'],
+    [
+      'the system-style dialog',
+      (p: Parameters<typeof showAppDialog>[0], b: SheetBuilder<unknown>) => showSystemStyleDialog(p, b),
+      'rgba(0, 0, 0, 0.54)',
+    ],
+  ])('%s draws its barrier in %s', async (_name, show, colour) => {
+    mount();
+    await act(async () => {
+      void show(getCurrentModalPresenter()!, () => <p>body</p>);
+    });
+    const barrier = screen.getByTestId('modal-barrier');
+    expect(barrier.style.background).toBe(colour);
   });
 });

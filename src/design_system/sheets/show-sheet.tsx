@@ -119,6 +119,9 @@ export function useShowResponsiveBottomSheet(): <T>(
   );
 }
 
+/** The barrier of the app's own popups: black at 0.38. */
+export const APP_POPUP_BARRIER = 'rgba(0, 0, 0, 0.38)';
+
 /** A plain dialog or bottom sheet without the responsive choice. */
 export function showAppDialog<T>(
   presenter: ModalPresenter,
@@ -131,7 +134,7 @@ export function showAppDialog<T>(
         {builder(close)}
       </SheetCloseContext.Provider>
     ),
-    { kind: 'dialog', barrierDismissible: dismissOnBarrierTap },
+    { kind: 'dialog', barrierDismissible: dismissOnBarrierTap, barrierColor: APP_POPUP_BARRIER },
   );
 }
 
@@ -146,7 +149,7 @@ export function showAppBottomSheet<T>(
         <Box sx={{ borderRadius: '12px 12px 0 0', overflow: 'hidden' }}>{builder(close)}</Box>
       </SheetCloseContext.Provider>
     ),
-    { kind: 'sheet', barrierDismissible: dismissOnBarrierTap },
+    { kind: 'sheet', barrierDismissible: dismissOnBarrierTap, barrierColor: APP_POPUP_BARRIER },
   );
 }
 
@@ -155,7 +158,13 @@ export function showSystemStyleDialog<T>(
   presenter: ModalPresenter,
   builder: SheetBuilder<T>,
 ): Promise<T | undefined> {
-  return showAppDialog(presenter, (close) => (
-    <Box sx={{ borderRadius: '4px', overflow: 'hidden' }}>{builder(close)}</Box>
-  ));
+  // The presenter's own barrier: black at 0.54.
+  return presenter.present<T>(
+    (close) => (
+      <SheetCloseContext.Provider value={close as (v?: unknown) => void}>
+        <Box sx={{ borderRadius: '4px', overflow: 'hidden' }}>{builder(close)}</Box>
+      </SheetCloseContext.Provider>
+    ),
+    { kind: 'dialog', barrierDismissible: true },
+  );
 }
