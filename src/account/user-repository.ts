@@ -1,3 +1,4 @@
+import { withTimeout } from '../platform/timeout';
 import { developerLog } from '../analytics/debug-log';
 import type { DocumentStore, Unsubscribe } from '../platform/backend/ports';
 import { ValueNotifier } from '../platform/state/value-notifier';
@@ -8,21 +9,6 @@ import type { UserFunctionsService } from './user-functions-service';
 
 export const USERS_COLLECTION = 'users';
 export const MERGE_TIMEOUT_MS = 10_000;
-
-export class TimeoutError extends Error {
-  constructor(what: string, ms: number) {
-    super(`${what} timed out after ${ms} ms`);
-    this.name = 'TimeoutError';
-  }
-}
-
-export function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new TimeoutError(what, ms)), ms);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
-}
 
 /** The repositories' common decoder: sets "id", reports a missing or unreadable document, answers null. */
 export function decodeDocument<T>(

@@ -1,3 +1,4 @@
+import { withTimeout } from '../platform/timeout';
 import { Cubit, type Cancellable } from '../platform/state/cubit';
 import {
   fetchProbe,
@@ -104,7 +105,7 @@ export class NetworkQualityCubit extends Cubit<NetworkQualityState> {
       const uri = (this.#probeUri ??= this.#readProbeUri());
       let quality: NetworkQuality;
       try {
-        const status = await withTimeout(this.#probe(uri, PROBE_TIMEOUT_MS), PROBE_TIMEOUT_MS);
+        const status = await withTimeout(this.#probe(uri, PROBE_TIMEOUT_MS), PROBE_TIMEOUT_MS, 'Probe');
         const elapsed = this.#now() - started;
         quality = status === 200 || status === 204 ? (elapsed <= GOOD_ANSWER_MS ? 'good' : 'poor') : 'poor';
       } catch {
@@ -173,14 +174,4 @@ export class NetworkQualityCubit extends Cubit<NetworkQualityState> {
     const usable = hasUsableConnection(current);
     if (usable !== hasUsableConnection(previous)) this.analytics.setSuperProperty(SUPER_PROPERTY, usable);
   }
-}
-
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  return Promise.race([
-    work,
-    new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error('Probe timed out')), ms);
-    }),
-  ]).finally(() => clearTimeout(timer));
 }

@@ -1,3 +1,4 @@
+import { withTimeout } from '../platform/timeout';
 import { debugLog } from '../analytics/debug-log';
 import type { JsonMap } from '../model/json';
 import { getDocumentAs, type DecodeReports } from '../data/document-decoding';
@@ -37,21 +38,6 @@ export class BusinessSelectionStore {
   setBusinessChanged(changed: boolean): Promise<void> {
     return this.box().put(BUSINESS_CHANGED_KEY, changed ? 'true' : 'false');
   }
-}
-
-export class TimeoutError extends Error {
-  constructor(what: string, ms: number) {
-    super(`${what} did not complete within ${ms} ms`);
-    this.name = 'TimeoutError';
-  }
-}
-
-export function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new TimeoutError(what, ms)), ms);
-  });
-  return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
 }
 
 /** The collection "businesses": the document stream, one-time reads and field writes. */

@@ -3,7 +3,7 @@ import { developerLog } from '../analytics/debug-log';
 import { AttachedFile } from '../model/attachments';
 import type { BillType } from '../model/bill-enums';
 import type { FileStorage } from '../platform/backend/ports';
-import { withTimeout } from './repository-common';
+import { withTimeout } from '../platform/timeout';
 
 /** Every upload and removal of a file gives up after this long. */
 export const FILE_TRANSFER_TIMEOUT_MS = 16_000;

@@ -1,3 +1,4 @@
+import { withTimeout } from '../platform/timeout';
 import type { AnalyticsService } from '../analytics/analytics-service';
 import { ConfigValue } from '../analytics/config-value';
 import { debugLog, developerLog } from '../analytics/debug-log';
@@ -52,14 +53,6 @@ export interface NumberingInputs {
   activeBills: readonly NumberedBill[];
   trashedBills: readonly NumberedBill[];
   prefix: string;
-}
-
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`TimeoutException after ${ms} ms`)), ms);
-  });
-  return Promise.race([promise, deadline]).finally(() => clearTimeout(timer));
 }
 
 /** Numbering rules shared by every state holder that proposes a bill number. */
@@ -134,6 +127,7 @@ export class BillGenerationMixin {
       return await withTimeout(
         this.host.billFunctions.getNextBillName(billType, this.host.business().id),
         NEXT_BILL_NAME_TIMEOUT_MS,
+        'The next bill number',
       );
     } catch (error) {
       developerLog(`Error creating bill name: ${String(error)}`);

@@ -12,7 +12,8 @@ import { billCollectionName, FILE_TRANSFER_TIMEOUT_MS, type AttachmentFiles } fr
 import type { BillFunctionsService } from './bill-functions-service';
 import type { DecodeReports } from './document-decoding';
 import { watchDocumentListAs } from './document-streams';
-import { DOCUMENT_WRITE_TIMEOUT_MS, withTimeout } from './repository-common';
+import { withTimeout } from '../platform/timeout';
+import { DOCUMENT_WRITE_TIMEOUT_MS } from './repository-common';
 
 export { billCollectionName } from './attachment-files';
 

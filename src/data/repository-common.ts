@@ -1,3 +1,4 @@
+import { withTimeout } from '../platform/timeout';
 import { parseIsoDate, type JsonMap } from '../model/json';
 import { MAX_BATCH_WRITES, type DocumentStore } from '../platform/backend/ports';
 
@@ -13,14 +14,6 @@ export const Collections = {
 export interface IdentifiedRecord {
   readonly id: string;
   toJson(): JsonMap;
-}
-
-export function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`TimeoutException: ${what} took longer than ${ms} ms`)), ms);
-  });
-  return Promise.race([promise, deadline]).finally(() => clearTimeout(timer));
 }
 
 /**
