@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { isMobileBreakpoint, layoutBreakpointForWidth, currentScreenWidth } from '../layout/breakpoints';
 import { getCurrentModalPresenter, useModalPresenter } from './modal-presenter';
-import type { ModalPresenter } from './modal-presenter';
+import type { ModalOptions, ModalPresenter } from './modal-presenter';
 import { SheetCloseContext } from './sheet-close';
 import { allowsFullHeight, dialogWidth, SHEET_HEIGHT_CAP } from './sheet-kinds';
 import type { ResponsiveBottomSheetType } from './sheet-kinds';
@@ -59,6 +59,23 @@ function DialogFrame(props: { width: number; children: ReactNode }): ReactNode {
   );
 }
 
+/** Gives the sheet bodies inside `content` the way to close their modal. */
+function withSheetClose<T>(close: (value?: T) => void, content: ReactNode): ReactNode {
+  return (
+    <SheetCloseContext.Provider value={close as (v?: unknown) => void}>{content}</SheetCloseContext.Provider>
+  );
+}
+
+/** Presents `frame(builder's view)` with the close context around it. */
+function presentFramed<T>(
+  presenter: ModalPresenter,
+  builder: SheetBuilder<T>,
+  frame: (content: ReactNode) => ReactNode,
+  options: ModalOptions,
+): Promise<T | undefined> {
+  return presenter.present<T>((close) => withSheetClose(close, frame(builder(close))), options);
+}
+
 /**
  * Opens the builder's view as a bottom sheet below the tablet width and as a dialog of the kind's
  * width from there on; resolves with the value it closes with, undefined when dismissed.
@@ -73,11 +90,7 @@ export function showResponsiveBottomSheetWith<T>(
   const fullHeight = options.allowFullHeight ?? allowsFullHeight(kind);
   return presenter.present<T>(
     (close) => {
-      const body = (
-        <SheetCloseContext.Provider value={close as (v?: unknown) => void}>
-          {builder(close)}
-        </SheetCloseContext.Provider>
-      );
+      const body = withSheetClose(close, builder(close));
       return mobile ? (
         <SheetFrame fullHeight={fullHeight}>{body}</SheetFrame>
       ) : (
@@ -128,14 +141,11 @@ export function showAppDialog<T>(
   builder: SheetBuilder<T>,
   dismissOnBarrierTap = true,
 ): Promise<T | undefined> {
-  return presenter.present<T>(
-    (close) => (
-      <SheetCloseContext.Provider value={close as (v?: unknown) => void}>
-        {builder(close)}
-      </SheetCloseContext.Provider>
-    ),
-    { kind: 'dialog', barrierDismissible: dismissOnBarrierTap, barrierColor: APP_POPUP_BARRIER },
-  );
+  return presentFramed(presenter, builder, (content) => content, {
+    kind: 'dialog',
+    barrierDismissible: dismissOnBarrierTap,
+    barrierColor: APP_POPUP_BARRIER,
+  });
 }
 
 export function showAppBottomSheet<T>(
@@ -143,28 +153,23 @@ export function showAppBottomSheet<T>(
   builder: SheetBuilder<T>,
   dismissOnBarrierTap = true,
 ): Promise<T | undefined> {
-  return presenter.present<T>(
-    (close) => (
-      <SheetCloseContext.Provider value={close as (v?: unknown) => void}>
-        <Box sx={{ borderRadius: '12px 12px 0 0', overflow: 'hidden' }}>{builder(close)}</Box>
-      </SheetCloseContext.Provider>
-    ),
+  return presentFramed(
+    presenter,
+    builder,
+    (content) => <Box sx={{ borderRadius: '12px 12px 0 0', overflow: 'hidden' }}>{content}</Box>,
     { kind: 'sheet', barrierDismissible: dismissOnBarrierTap, barrierColor: APP_POPUP_BARRIER },
   );
 }
 
-/** The platform-styled dialog: closed by a barrier tap. */
+/** The platform-styled dialog: closed by a barrier tap, on the presenter's own barrier (black at 0.54). */
 export function showSystemStyleDialog<T>(
   presenter: ModalPresenter,
   builder: SheetBuilder<T>,
 ): Promise<T | undefined> {
-  // The presenter's own barrier: black at 0.54.
-  return presenter.present<T>(
-    (close) => (
-      <SheetCloseContext.Provider value={close as (v?: unknown) => void}>
-        <Box sx={{ borderRadius: '4px', overflow: 'hidden' }}>{builder(close)}</Box>
-      </SheetCloseContext.Provider>
-    ),
+  return presentFramed(
+    presenter,
+    builder,
+    (content) => <Box sx={{ borderRadius: '4px', overflow: 'hidden' }}>{content}</Box>,
     { kind: 'dialog', barrierDismissible: true },
   );
 }
