@@ -1,13 +1,9 @@
+import type { CloudFunctionCaller } from '../data/functions-client';
 import type { AccountAnalytics } from './account-analytics';
 import { authProviderFromProviderId, type AuthProvider } from './signed-in-user';
 
 /** What the account code needs of the app's cloud-functions client. */
-export interface CloudFunctionCaller {
-  callCloudFunction<T = unknown>(
-    name: string,
-    args?: { data?: Readonly<Record<string, unknown>>; options?: { timeoutMs?: number } },
-  ): Promise<T>;
-}
+export type { CloudFunctionCaller } from '../data/functions-client';
 
 export const UserFunctionNames = {
   requestSignInToken: 'user-requestSignInToken',

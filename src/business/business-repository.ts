@@ -1,3 +1,4 @@
+import type { CloudFunctionCaller } from '../data/functions-client';
 import { withTimeout } from '../platform/timeout';
 import { debugLog } from '../analytics/debug-log';
 import type { JsonMap } from '../model/json';
@@ -94,12 +95,7 @@ export class BusinessDocumentStore {
 }
 
 /** The functions client as the business calls need it. */
-export interface CloudFunctionCaller {
-  callCloudFunction<T = unknown>(
-    name: string,
-    args?: { data?: Readonly<Record<string, unknown>>; options?: { timeoutMs?: number } },
-  ): Promise<T>;
-}
+export type { CloudFunctionCaller } from '../data/functions-client';
 
 /** The business cloud functions. */
 export class BusinessFunctionsService {

@@ -8,6 +8,14 @@ export interface AppPackageInfo {
 }
 
 /** Options passed through to the backend client; without a time-out its 60 s default applies. */
+/** What a feature's function client needs of `FirebaseFunctionsService`. */
+export interface CloudFunctionCaller {
+  callCloudFunction<T = unknown>(
+    name: string,
+    args?: { data?: Readonly<Record<string, unknown>>; options?: { timeoutMs?: number } },
+  ): Promise<T>;
+}
+
 export interface CloudFunctionOptions {
   timeoutMs?: number;
 }

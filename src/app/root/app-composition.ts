@@ -17,6 +17,7 @@ import { clearLocalBoxes, localBox } from '../../data/local-boxes';
 import { SecureStorage } from '../../data/secure-storage';
 import { LoaderManager, setCurrentLoaderManager } from '../../design_system/feedback/loader-manager';
 import { ProgressManager, setCurrentProgressManager } from '../../design_system/feedback/progress-manager';
+import { deviceLocaleName } from '../../l10n/locale';
 import { LocaleSettingsCubit } from '../../settings/locale-settings-cubit';
 import { PreferencesRepository } from '../../settings/preferences-repository';
 import { SettingsRepository } from '../../settings/settings-repository';
@@ -125,7 +126,7 @@ export function composeApp(
     analytics,
     auth,
     settings,
-    deviceLocale: typeof navigator === 'undefined' ? 'en-US' : navigator.language,
+    deviceLocale: deviceLocaleName(),
   });
   const initialization = new AppInitializationService({
     userCubit: user,
