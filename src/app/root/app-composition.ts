@@ -1,12 +1,18 @@
 import { AccountAnalytics } from '../../account/account-analytics';
 import { AuthCubit } from '../../account/auth-cubit';
-import { AuthSignedIn, type AuthState } from '../../account/auth-state';
+import {
+  AuthSignedIn,
+  followDistinctAuthStates,
+  signedInUid,
+  type AuthState,
+} from '../../account/auth-state';
 import { SavedAccountMetadataService } from '../../account/saved-account-metadata-service';
 import { SavedAccountsRepository } from '../../account/saved-accounts-repository';
 import { SessionService } from '../../account/session-service';
 import { UserCubit } from '../../account/user-cubit';
 import { UserFunctionsService } from '../../account/user-functions-service';
 import { UserRepository } from '../../account/user-repository';
+import { CustomerExperiments } from '../../analytics/experiments';
 import { NetworkQualityCubit } from '../../analytics/network-quality-cubit';
 import type { StartupServices } from '../../bootstrap';
 import { authPresenceOf, type BusinessCubit } from '../../business/business-cubit';
@@ -71,6 +77,11 @@ export function composeApp(
     reloadSignedInUser(backend.auth),
     backend,
   );
+  // The `{ call }` shape of the services that only need to call a function by name.
+  const functionsCaller = {
+    call: <T>(name: string, data?: unknown) =>
+      functions.callCloudFunction<T>(name, { data: data as Record<string, unknown> | undefined }),
+  };
   const userRepository = new UserRepository(
     backend.store,
     accountAnalytics,
@@ -137,9 +148,18 @@ export function composeApp(
       },
     },
     analytics,
-    functions: {
-      call: (name, data) => functions.callCloudFunction(name, { data: data as Record<string, unknown> }),
-    },
+    functions: functionsCaller,
+  });
+
+  // The backend's experiment for whoever is signed in, again at every change of the signed-in user.
+  const experiments = new CustomerExperiments(functionsCaller, analytics, {
+    environmentName: appEnvironment.environment,
+    appVersion: packageInfo.version,
+    appBuildNumber: packageInfo.buildNumber,
+  });
+  followDistinctAuthStates(auth, (state) => {
+    if (state.kind === 'unknown') return;
+    void experiments.reportCustomerExperiment(signedInUid(state) ?? undefined);
   });
 
   return {
