@@ -79,6 +79,7 @@ describeE2E('the app on the local backend', () => {
       uid,
     );
     expect(user).toMatchObject({ usingV2: true });
+    expect(app.logs).toContain('Analytics User Property: Using V2 & true');
 
     await app.page.reload();
     await started(app.page);

@@ -13,6 +13,7 @@ import { UserCubit } from '../../account/user-cubit';
 import { UserFunctionsService } from '../../account/user-functions-service';
 import { UserRepository } from '../../account/user-repository';
 import { CustomerExperiments } from '../../analytics/experiments';
+import { reportUserProperties } from '../../analytics/profile-properties';
 import { NetworkQualityCubit } from '../../analytics/network-quality-cubit';
 import type { StartupServices } from '../../bootstrap';
 import { authPresenceOf, type BusinessCubit } from '../../business/business-cubit';
@@ -118,6 +119,16 @@ export function composeApp(
     remoteConfig,
     analytics: accountAnalytics,
     metadata,
+  });
+  // The user-record properties follow every change of the record.
+  user.subscribe(({ user: record }) => {
+    const stripeCustomerId = record.rawServerUser['stripeCustomerId'];
+    reportUserProperties(analytics, {
+      id: record.id,
+      usingV2: record.usingV2,
+      ...(typeof stripeCustomerId === 'string' ? { stripeCustomerId } : {}),
+      ...(record.deviceLogging ? { deviceLogging: record.deviceLogging } : {}),
+    });
   });
   const stores = createBusinessStores({
     store: backend.store,
