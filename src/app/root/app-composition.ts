@@ -7,6 +7,7 @@ import {
   type AuthState,
 } from '../../account/auth-state';
 import { SavedAccountMetadataService } from '../../account/saved-account-metadata-service';
+import { SavedAccountsCubit } from '../../account/saved-accounts-cubit';
 import { SavedAccountsRepository } from '../../account/saved-accounts-repository';
 import { SessionService } from '../../account/session-service';
 import { UserCubit } from '../../account/user-cubit';
@@ -43,6 +44,7 @@ export interface AppComposition {
   user: UserCubit;
   business: BusinessCubit;
   networkQuality: NetworkQualityCubit;
+  savedAccounts: SavedAccountsCubit;
   localeSettings: LocaleSettingsCubit;
   initialization: AppInitializationService;
   loaderManager: LoaderManager;
@@ -144,6 +146,11 @@ export function composeApp(
     files: backend.files,
   });
   const networkQuality = new NetworkQualityCubit(analytics, remoteConfig);
+  const savedAccountsCubit = new SavedAccountsCubit({
+    pendingDeepLink: analytics.pendingDeepLink,
+    auth,
+    session,
+  });
   const localeSettings = new LocaleSettingsCubit({
     analytics,
     auth,
@@ -184,6 +191,7 @@ export function composeApp(
     user,
     business,
     networkQuality,
+    savedAccounts: savedAccountsCubit,
     localeSettings,
     initialization,
     loaderManager,

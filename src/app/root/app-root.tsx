@@ -12,6 +12,7 @@ import { ServiceRegistry } from '../../platform/services/registry';
 import { ServicesProvider } from '../../platform/services/react';
 import { BlocProvider, MultiBlocProvider } from '../../platform/state/react';
 import { AuthCubit } from '../../account/auth-cubit';
+import { SavedAccountsCubit } from '../../account/saved-accounts-cubit';
 import { UserCubit } from '../../account/user-cubit';
 import { NetworkQualityCubit } from '../../analytics/network-quality-cubit';
 import { LocaleSettingsCubit } from '../../settings/locale-settings-cubit';
@@ -142,6 +143,11 @@ export function AppRoot({ app, router }: { app: AppComposition; router: Router }
           ),
           (c) => (
             <BlocProvider value={app.networkQuality} type={NetworkQualityCubit}>
+              {c}
+            </BlocProvider>
+          ),
+          (c) => (
+            <BlocProvider value={app.savedAccounts} type={SavedAccountsCubit}>
               {c}
             </BlocProvider>
           ),
