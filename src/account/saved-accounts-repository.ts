@@ -1,3 +1,4 @@
+import { token } from '../platform/services/registry';
 import { debugLog, developerLog } from '../analytics/debug-log';
 import type { SecureStorage } from '../data/secure-storage';
 import { SecureStorageKeys } from '../data/secure-storage';
@@ -231,3 +232,5 @@ export class SavedAccountsRepository {
     }
   }
 }
+
+export const savedAccountsRepositoryToken = token<SavedAccountsRepository>('SavedAccountsRepository');

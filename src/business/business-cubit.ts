@@ -1,3 +1,4 @@
+import { token } from '../platform/services/registry';
 import type { AnalyticsService } from '../analytics/analytics-service';
 import { debugLog } from '../analytics/debug-log';
 import type { DataStream } from '../data/document-streams';
@@ -405,3 +406,6 @@ export function authPresenceOf<S>(
 ): AuthPresenceSource {
   return { subscribe: (listener) => holder.subscribe((state) => listener(select(state))) };
 }
+
+/** The app-wide business holder, provided at the root. */
+export const businessCubitToken = token<BusinessCubit>('BusinessCubit');

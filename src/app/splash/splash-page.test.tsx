@@ -11,7 +11,9 @@ import { appPages } from '../router/pages';
 import { Router } from '../router/router';
 import type { StateSource } from './app-initialization-service';
 import type { AuthState } from './auth-routing';
-import { SplashServicesContext, type SplashServices } from './splash-page';
+import { ServicesProvider } from '../../platform/services/react';
+import { ServiceRegistry } from '../../platform/services/registry';
+import { splashServicesToken, type SplashServices } from './splash-services';
 
 class AuthSource implements StateSource<AuthState> {
   readonly #listeners = new Set<(s: AuthState) => void>();
@@ -74,9 +76,9 @@ function mount(options: { auth: AuthState; url?: string; ready?: boolean; loader
     history,
   });
   render(
-    <SplashServicesContext.Provider value={services}>
+    <ServicesProvider registry={new ServiceRegistry().value(splashServicesToken, services)}>
       <AppNavigator router={router} />
-    </SplashServicesContext.Provider>,
+    </ServicesProvider>,
   );
   return { auth, router, events, loaderManager };
 }

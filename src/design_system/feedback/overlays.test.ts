@@ -3,6 +3,7 @@ import { setDeveloperLogSink } from '../../analytics/debug-log';
 import { LoaderManager } from './loader-manager';
 import { ProgressManager } from './progress-manager';
 import { progressTextIndex } from './progress-overlay';
+import { englishDesignSystemTexts } from '../texts';
 
 let lines: string[] = [];
 let previous: (line: string) => void;
@@ -77,7 +78,7 @@ describe('ProgressManager', () => {
     ['generatingItems', ['Estimating costs...']],
     ['generatingEstimate', ['Generating estimate...']],
   ] as const)('texts of step %s', (step, texts) => {
-    expect(ProgressManager.textsOf(step)).toEqual(texts);
+    expect(ProgressManager.textsOf(step, englishDesignSystemTexts)).toEqual(texts);
   });
 
   it.each([

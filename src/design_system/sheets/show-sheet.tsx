@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { isMobileBreakpoint, layoutBreakpointForWidth, currentScreenWidth } from '../layout/breakpoints';
-import { getCurrentModalPresenter, useModalPresenter } from './modal-presenter';
+import { useModalPresenter } from './modal-presenter';
 import type { ModalOptions, ModalPresenter } from './modal-presenter';
 import { SheetCloseContext } from './sheet-close';
 import { allowsFullHeight, dialogWidth, SHEET_HEIGHT_CAP } from './sheet-kinds';
@@ -103,19 +103,6 @@ export function showResponsiveBottomSheetWith<T>(
       name: options.name ?? kind,
     },
   );
-}
-
-/** For callers outside views (services): uses the mounted presenter. */
-export function showResponsiveBottomSheet<T>(
-  builder: SheetBuilder<T>,
-  kind: ResponsiveBottomSheetType,
-  options: ShowSheetOptions = {},
-): Promise<T | undefined> {
-  const presenter = getCurrentModalPresenter();
-  if (presenter === undefined) {
-    return Promise.reject(new Error('showResponsiveBottomSheet: no modal presenter is mounted'));
-  }
-  return showResponsiveBottomSheetWith(presenter, builder, kind, options);
 }
 
 /** Hook form: opens sheets through the presenter of the view context. */
