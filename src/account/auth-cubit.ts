@@ -1,5 +1,5 @@
 import { token } from '../platform/services/registry';
-import { debugLog } from '../analytics/debug-log';
+import { debugLog } from '../platform/debug-log';
 import { clearLocalBoxes } from '../data/local-boxes';
 import type { LoaderManager } from '../design_system/feedback/loader-manager';
 import { Cubit } from '../platform/state/cubit';

@@ -1,6 +1,6 @@
 import { token } from '../platform/services/registry';
 import { withTimeout } from '../platform/timeout';
-import { developerLog } from '../analytics/debug-log';
+import { developerLog } from '../platform/debug-log';
 import type { DocumentStore, Unsubscribe } from '../platform/backend/ports';
 import { ValueNotifier } from '../platform/state/value-notifier';
 import type { AccountAnalytics } from './account-analytics';

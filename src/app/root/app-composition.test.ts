@@ -3,7 +3,7 @@ import { authCubitToken } from '../../account/auth-cubit';
 import { savedAccountsCubitToken } from '../../account/saved-accounts-cubit';
 import { sessionServiceToken } from '../../account/session-service';
 import { userCubitToken } from '../../account/user-cubit';
-import { setDeveloperLogSink } from '../../analytics/debug-log';
+import { setDeveloperLogSink } from '../../platform/debug-log';
 import { networkQualityCubitToken } from '../../analytics/network-quality-cubit';
 import { RemoteConfigService } from '../../analytics/remote-config-service';
 import { recordingAnalytics } from '../../analytics/testing/fakes';

@@ -1,5 +1,5 @@
 import { token } from '../../platform/services/registry';
-import { developerLog } from '../../analytics/debug-log';
+import { developerLog } from '../../platform/debug-log';
 import { OverlayRegistry } from './registry';
 
 export interface LoaderEntry {
