@@ -86,6 +86,7 @@ function mount(options: { auth: AuthState; url?: string; ready?: boolean; loader
 let lines: string[];
 let restore: ReturnType<typeof setDeveloperLogSink>;
 beforeEach(() => {
+  vi.useFakeTimers();
   lines = [];
   restore = setDeveloperLogSink((l) => lines.push(l));
 });
@@ -95,7 +96,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const flush = () => act(async () => await new Promise((r) => setTimeout(r, 5)));
+// The splash routes from a zero-delay timer after its first build; the fake clock runs it.
+const flush = () => act(async () => void (await vi.advanceTimersByTimeAsync(5)));
 
 describe('SplashPage', () => {
   it('logs the app-start event and waits for the first auth change before it routes', async () => {
