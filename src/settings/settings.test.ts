@@ -235,3 +235,26 @@ describe('LocaleSettingsCubit', () => {
     });
   });
 });
+
+describe('SettingsRepository.darkMode', () => {
+  it('follows a saved theme and the platform brightness read again, hearing only real changes', async () => {
+    const backend = await openLocalBackend({ persist: false });
+    const { prefs } = await preferences({});
+    let platformDark = true;
+    const settings = new SettingsRepository(
+      prefs,
+      new UserSettingsRepository(backend.store),
+      { setUserProperty: () => {} },
+      () => platformDark,
+    );
+    const heard: boolean[] = [];
+    settings.darkMode.subscribe((dark) => heard.push(dark));
+    expect(settings.darkMode.value).toBe(false);
+    await prefs.setThemeMode('dark');
+    await prefs.setThemeMode('system');
+    platformDark = false;
+    settings.refreshTheme();
+    settings.refreshTheme();
+    expect(heard).toEqual([true, false]);
+  });
+});

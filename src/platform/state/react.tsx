@@ -83,8 +83,9 @@ export function useBloc<C extends AnyCubit>(type: CubitType<C>): C {
 
 /** The holder's whole state; re-renders on every emission. */
 export function useBlocState<S>(holder: Cubit<S>): S {
+  const subscribe = useCallback((cb: () => void) => holder.subscribe(cb), [holder]);
   return useSyncExternalStore(
-    (cb) => holder.subscribe(cb),
+    subscribe,
     () => holder.state,
     () => holder.state,
   );
@@ -139,8 +140,9 @@ export function BlocListener<S>({
 }
 
 export function useValue<T>(notifier: ValueNotifier<T>): T {
+  const subscribe = useCallback((cb: () => void) => notifier.subscribe(cb), [notifier]);
   return useSyncExternalStore(
-    (cb) => notifier.subscribe(cb),
+    subscribe,
     () => notifier.value,
     () => notifier.value,
   );
