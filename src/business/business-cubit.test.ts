@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDeveloperLogSink } from '../platform/debug-log';
+import { setLogSink, type LogSink } from '../platform/log';
 import { recordingAnalytics, type RecordingAnalytics } from '../analytics/testing/fakes';
 import { openLocalBackend, type LocalBackend } from '../platform/backend/local';
 import { Timestamp } from '../platform/backend/ports';
@@ -53,7 +53,7 @@ interface World {
 }
 
 let world: World;
-let restoreLog: (line: string) => void;
+let restoreLog: LogSink;
 
 /** A holder over the world's store and box; `overrides` replaces any of its services. */
 function buildCubit(overrides: Partial<BusinessCubitDeps> = {}): BusinessCubit {
@@ -75,7 +75,7 @@ beforeEach(async () => {
   // The store delivers on microtasks; only the holder's own pauses run on the fake clock.
   vi.useFakeTimers();
   const log: string[] = [];
-  restoreLog = setDeveloperLogSink((line) => log.push(line));
+  restoreLog = setLogSink((line) => log.push(line));
   world = {
     backend: await openLocalBackend({ persist: false }),
     rec: await recordingAnalytics(),
@@ -92,7 +92,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await world.cubit.close();
   world.backend.close();
-  setDeveloperLogSink(restoreLog);
+  setLogSink(restoreLog);
   vi.useRealTimers();
 });
 

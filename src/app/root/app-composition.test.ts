@@ -3,7 +3,7 @@ import { authCubitToken } from '../../account/auth-cubit';
 import { savedAccountsCubitToken } from '../../account/saved-accounts-cubit';
 import { sessionServiceToken } from '../../account/session-service';
 import { userCubitToken } from '../../account/user-cubit';
-import { setDeveloperLogSink } from '../../platform/debug-log';
+import { setLogSink, type LogSink } from '../../platform/log';
 import { networkQualityCubitToken } from '../../analytics/network-quality-cubit';
 import { RemoteConfigService } from '../../analytics/remote-config-service';
 import { recordingAnalytics } from '../../analytics/testing/fakes';
@@ -24,10 +24,10 @@ import { splashServicesToken } from '../splash/splash-services';
 import { composeApp } from './app-composition';
 
 let backend: LocalBackend;
-let restoreLog: (line: string) => void;
+let restoreLog: LogSink;
 
 beforeEach(async () => {
-  restoreLog = setDeveloperLogSink(() => {});
+  restoreLog = setLogSink(() => {});
   backend = await openLocalBackend({ persist: false });
   const boxes = createLocalBoxes();
   setProcessBoxes(boxes);
@@ -38,7 +38,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   backend.close();
-  setDeveloperLogSink(restoreLog);
+  setLogSink(restoreLog);
   vi.useRealTimers();
 });
 

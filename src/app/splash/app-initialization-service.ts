@@ -1,5 +1,5 @@
 import { token } from '../../platform/services/registry';
-import { debugLog } from '../../platform/debug-log';
+import { log } from '../../platform/log';
 import type { InitializationStatus, RouteGuards } from '../router/route-guards';
 
 export type ParamStatus = 'initial' | 'loading' | 'success' | 'error';
@@ -158,7 +158,7 @@ export class AppInitializationService {
       );
       created = answer != null;
     } catch (error) {
-      debugLog(String(error), 'AppInitializationService', true);
+      log.error('AppInitializationService', error);
       this.analytics.logEvent('dev_splash_user_create_business_error', { error: String(error) });
       created = false;
     }

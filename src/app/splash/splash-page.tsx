@@ -1,6 +1,6 @@
 import { Box, LinearProgress, Typography } from '@mui/material';
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { developerLog } from '../../platform/debug-log';
+import { log } from '../../platform/log';
 import { useService } from '../../platform/services/react';
 import type { RouteState } from '../router/core/route';
 import { useRouter } from '../router/navigator';
@@ -87,7 +87,7 @@ function SplashContent() {
     (l) => loaderManager.subscribe(l),
     () => loaderManager.isLoading(SPLASH_REDIRECT_LOADER),
   );
-  developerLog(`LoaderManager: splash_redirect is loading: ${loading}`);
+  log.print(`LoaderManager: splash_redirect is loading: ${loading}`);
   if (loading) return null;
   return (
     <Box

@@ -2,7 +2,7 @@
 import { StrictMode, useEffect } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDeveloperLogSink } from '../../platform/debug-log';
+import { setLogSink, type LogSink } from '../../platform/log';
 import { Themed } from '../test-support';
 import { DesignSystemTextsProvider, englishDesignSystemTexts } from '../texts';
 import type { LoaderManager } from './loader-manager';
@@ -23,13 +23,13 @@ function ToastProbe() {
   return null;
 }
 
-let restoreLog: (line: string) => void;
+let restoreLog: LogSink;
 beforeEach(() => {
   seen = {};
-  restoreLog = setDeveloperLogSink(() => {});
+  restoreLog = setLogSink(() => {});
 });
 afterEach(() => {
-  setDeveloperLogSink(restoreLog);
+  setLogSink(restoreLog);
   cleanup();
   vi.useRealTimers();
 });

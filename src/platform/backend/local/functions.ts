@@ -1,4 +1,4 @@
-import { debugLog } from '../../debug-log';
+import { log } from '../../log';
 import {
   FUNCTIONS_ERROR_CODES,
   FunctionsError,
@@ -196,7 +196,7 @@ export class LocalFunctions implements Functions {
     } catch (error) {
       const mapped = asFunctionsError(error);
       if (mapped.code === 'internal' && !(error instanceof FunctionsError)) {
-        debugLog(`Local function ${name} failed: ${String(error)}`, '[LocalBackend]', true);
+        log.error('[LocalBackend]', `Local function ${name} failed`, error);
       }
       record('error', uid, mapped.code, null);
       throw mapped;
