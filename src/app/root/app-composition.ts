@@ -19,6 +19,10 @@
  *  4. In a view test, wrap the view in
  *       <ServicesProvider registry={new ServiceRegistry().value(clientsRepositoryToken, fake)}>
  *
+ * A page's own state holder lives and dies with the page (`BlocProvider create`) and is not
+ * registered. An app-wide holder is registered like a service with `{ eager: true, dispose: close }`
+ * and provided to every page by `RootHolders` in `app-root.tsx`, where `useBloc(Type)` finds it.
+ *
  * Navigation from state holders goes through `src/app/router/navigation.ts`, the one module-level
  * seam. `dispose()` releases what the composition built and subscribed, the last built first.
  */
