@@ -36,7 +36,7 @@ import { NumericKeypad } from '../../src/design_system/components/numeric-keypad
 import type { KeypadValue } from '../../src/design_system/components/numeric-input';
 import { ModalHost, useModalPresenter } from '../../src/design_system/sheets/modal-presenter';
 import { MessageSheet, OptionsSheet } from '../../src/design_system/sheets/sheet-bodies';
-import { showResponsiveBottomSheetWith } from '../../src/design_system/sheets/show-sheet';
+import { showResponsiveBottomSheet } from '../../src/design_system/sheets/show-sheet';
 import { showDateRangeDialog } from '../../src/design_system/sheets/date-range-dialog';
 import {
   LoaderManagerHost,
@@ -173,7 +173,7 @@ function Actions(): ReactNode {
     const report = (v: unknown) => (window.gallery.result = JSON.stringify(v ?? null));
     const timer = setTimeout(() => {
       if (show === 'confirm') {
-        void showResponsiveBottomSheetWith(
+        void showResponsiveBottomSheet(
           presenter,
           () => (
             <MessageSheet
@@ -188,7 +188,7 @@ function Actions(): ReactNode {
           'confirmationOrInformation',
         ).then(report);
       } else if (show === 'options') {
-        void showResponsiveBottomSheetWith(
+        void showResponsiveBottomSheet(
           presenter,
           () => (
             <OptionsSheet

@@ -7,7 +7,7 @@ import { AppColors } from '../theme/app-colors';
 import { rgb } from '../theme/color';
 import { SettingsSection } from '../layout/sections';
 import { ModalHost, ModalStack } from '../sheets/modal-presenter';
-import { showResponsiveBottomSheetWith } from '../sheets/show-sheet';
+import { showResponsiveBottomSheet } from '../sheets/show-sheet';
 import { AppCloseButton, AppSwitch, buttonGradient } from './buttons';
 import { HighlightedText } from './highlighted-text';
 import { NumericKeypad } from './numeric-keypad';
@@ -41,7 +41,7 @@ describe('buttons', () => {
     );
     let closed: { value: unknown } | undefined;
     await act(async () => {
-      void showResponsiveBottomSheetWith(
+      void showResponsiveBottomSheet(
         stack,
         () => <AppCloseButton {...(withAction ? { onClick } : {})} />,
         'custom',

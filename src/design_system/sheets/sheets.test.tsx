@@ -9,7 +9,7 @@ import { MessageSheet, OptionsSheet, SaveOrDiscardSheet } from './sheet-bodies';
 import {
   showAppBottomSheet,
   showAppDialog,
-  showResponsiveBottomSheetWith,
+  showResponsiveBottomSheet,
   showSystemStyleDialog,
 } from './show-sheet';
 import type { SheetBuilder, ShowSheetOptions } from './show-sheet';
@@ -36,7 +36,7 @@ async function open<T>(
 ) {
   let result: { value: T | undefined } | undefined;
   await act(async () => {
-    void showResponsiveBottomSheetWith(stack, builder, kind, options).then((value) => (result = { value }));
+    void showResponsiveBottomSheet(stack, builder, kind, options).then((value) => (result = { value }));
   });
   return {
     result: () => result,
@@ -54,7 +54,7 @@ const message = () => (
   />
 );
 
-describe('showResponsiveBottomSheetWith', () => {
+describe('showResponsiveBottomSheet', () => {
   it.each([
     ['Delete', true],
     ['Keep', false],

@@ -78,9 +78,10 @@ function presentFramed<T>(
 
 /**
  * Opens the builder's view as a bottom sheet below the tablet width and as a dialog of the kind's
- * width from there on; resolves with the value it closes with, undefined when dismissed.
+ * width from there on; resolves with the value it closes with, undefined when dismissed. Views get
+ * the presenter from `useShowResponsiveBottomSheet`; services get the app's router as presenter.
  */
-export function showResponsiveBottomSheetWith<T>(
+export function showResponsiveBottomSheet<T>(
   presenter: ModalPresenter,
   builder: SheetBuilder<T>,
   kind: ResponsiveBottomSheetType,
@@ -114,7 +115,7 @@ export function useShowResponsiveBottomSheet(): <T>(
   const presenter = useModalPresenter();
   return useCallback(
     <T,>(builder: SheetBuilder<T>, kind: ResponsiveBottomSheetType, options?: ShowSheetOptions) =>
-      showResponsiveBottomSheetWith(presenter, builder, kind, options),
+      showResponsiveBottomSheet(presenter, builder, kind, options),
     [presenter],
   );
 }
