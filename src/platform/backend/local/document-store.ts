@@ -1,3 +1,4 @@
+import { newDocumentId } from '../../../model/document-id';
 import { log } from '../../log';
 import {
   MAX_BATCH_WRITES,
@@ -37,15 +38,6 @@ import {
 
 const METADATA: SnapshotMetadata = Object.freeze({ fromCache: false, hasPendingWrites: false });
 const MAX_DISJUNCTION = 30;
-const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-export function newDocumentId(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(20));
-  let id = '';
-  // 248 is the largest multiple of 62 below 256: no bias.
-  for (const byte of bytes) id += byte < 248 ? ID_CHARS[byte % 62] : ID_CHARS[(byte * 7) % 62];
-  return id;
-}
 
 function segments(path: string): string[] {
   const parts = path.split('/');
