@@ -39,5 +39,7 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
+    // The first import of the backend or the catalogues can take seconds on a loaded machine.
+    testTimeout: 20_000,
   },
 }));
