@@ -88,6 +88,11 @@ export class BusinessDocumentStore {
     return this.updateBusinessFields(businessId, { config: settings.toJson() });
   }
 
+  /** Writes "details.industry"; completes when the store has accepted the write. */
+  updateBusinessIndustry(businessId: string, industry: string): Promise<void> {
+    return this.ref(businessId).update({ 'details.industry': industry });
+  }
+
   /** Writes fields by dotted path ("config.tax") into the existing document. */
   updateBusinessFields(businessId: string, fields: JsonMap): Promise<void> {
     return withTimeout(this.ref(businessId).update(fields), BUSINESS_WRITE_TIMEOUT_MS, 'Business update');
@@ -134,5 +139,9 @@ export class BusinessRepository {
 
   updateBusinessFields(businessId: string, fields: JsonMap): Promise<void> {
     return this.documents.updateBusinessFields(businessId, fields);
+  }
+
+  updateBusinessIndustry(businessId: string, industry: string): Promise<void> {
+    return this.documents.updateBusinessIndustry(businessId, industry);
   }
 }
