@@ -128,7 +128,18 @@ describeE2E('onboarding on the local backend', () => {
     await app.page.evaluate(() =>
       window.__ledgerlarkBackend!.updateSettings({ loseAnswersOnce: ['business-createOnboardingBusiness'] }),
     );
+    // The browser's back never leaves the flow: nothing on the first two pages, one page back later.
+    await app.page.goBack();
+    await onPage(app, 'get_started').waitFor();
     await continueOn(app, 'get_started');
+    await continueOn(app, 'video');
+    await onPage(app, 'business').waitFor();
+    await app.page.goBack();
+    await onPage(app, 'video').waitFor();
+    await expect.poll(() => app.page.url()).toMatch(/\/onboarding\?login=false$/);
+    expect(analyticsLines(app).filter((e) => e.startsWith('onboarding_back_button'))).toEqual([
+      'onboarding_back_button & {fromUser: false}',
+    ]);
     await walkFromVideo(app, false);
     const finish = app.page.getByTestId('onboarding-finish');
     await expect.poll(() => finish.getAttribute('data-status')).toBe('submissionFailureBusinessCreation');
