@@ -113,6 +113,5 @@ describe('catalogue files', () => {
       output = `${e.stderr ?? ''}${e.stdout ?? ''}`.trim() || String(error);
     }
     expect(output, `run: node ${relative(repo, script)}`).toBe('');
-    // A child Node process: seconds on a busy machine.
-  }, 30_000);
+  });
 });
