@@ -211,9 +211,9 @@ describe('BusinessCubit', () => {
   });
 
   it.each([
-    ['the owner', 'u1', 'owner'],
-    ['someone else', 'boss', 'employee'],
-  ])('gives %s without a member record the role %s', async (_label, ownerId, role) => {
+    ['the owner', 'owner', 'u1'],
+    ['someone else', 'employee', 'boss'],
+  ])('gives %s without a member record the role %s', async (_label, role, ownerId) => {
     await seed({
       'businesses/b1': { ownerId },
       'businesses/b1/business_users/other': { role: 'manager' },
