@@ -46,7 +46,13 @@ function written(value: unknown): string {
 
 const at = (iso: string) => new Date(iso);
 const delta = [{ insert: 'Bold', attributes: { bold: true } }, { insert: '\n' }];
-const payment = new BillPayment(40, 'creditCard', at('2024-03-05T10:00:00.000Z'), 'Card', 2.5);
+const payment = new BillPayment({
+  amount: 40,
+  method: 'creditCard',
+  dateTime: at('2024-03-05T10:00:00.000Z'),
+  details: 'Card',
+  tipAmount: 2.5,
+});
 const item = new BillItem({
   id: 'i1',
   name: 'Design',
@@ -56,7 +62,7 @@ const item = new BillItem({
   taxRate: 21,
   secondTaxRate: 1,
   quantity: 3,
-  discount: new Discount('percentage', 10),
+  discount: new Discount({ type: 'percentage', amount: 10 }),
   daysHoursType: 'hours',
   customUnitType: 'h',
 });
@@ -71,14 +77,22 @@ const bareItem = new BillItem({
   discount: Discount.none,
   daysHoursType: 'none',
 });
-const signature = new StoredImage('Owner', 'https://s/sig.png', at('2024-01-02T03:04:05.006Z'));
+const signature = new StoredImage({
+  name: 'Owner',
+  url: 'https://s/sig.png',
+  createdAt: at('2024-01-02T03:04:05.006Z'),
+});
 const look = new TemplateConfig({
   id: 'template3',
   color: 0xff112233,
-  gradient: new TemplateGradient([0xff000000, 0xffffffff], [0, 1], 'radial'),
+  gradient: new TemplateGradient({ colors: [0xff000000, 0xffffffff], stops: [0, 1], type: 'radial' }),
   logoSize: 'big',
   summarySettings: new SummarySettings({ showPaid: false }),
-  paidStampConfig: new PaidStampConfig(true, 0xff00ff00, 'https://s/stamp.svg'),
+  paidStampConfig: new PaidStampConfig({
+    show: true,
+    color: 0xff00ff00,
+    customSvgUrl: 'https://s/stamp.svg',
+  }),
   customInvoiceTitle: 'Bill',
   customTotalTitle: 'Sum',
   languageCode: 'de',
@@ -98,12 +112,12 @@ const common = {
   }),
   client: new BillClient({ id: 'c1', name: 'Ann', email: 'ann@example.com', address: 'Main St 1' }),
   items: [item, bareItem],
-  discount: new Discount('fixed', 5),
-  surcharges: [new Surcharge(true, 'percentage', 'Fuel', 2)],
+  discount: new Discount({ type: 'fixed', amount: 5 }),
+  surcharges: [new Surcharge({ enabled: true, type: 'percentage', label: 'Fuel', rate: 2 })],
   taxType: 'item' as const,
-  tax: new Tax('VAT', 21),
-  secondTax: new Tax('City', 1),
-  withholding: new Withholding(true, 15, 'IRPF'),
+  tax: new Tax({ label: 'VAT', rate: 21 }),
+  secondTax: new Tax({ label: 'City', rate: 1 }),
+  withholding: new Withholding({ enabled: true, rate: 15, label: 'IRPF' }),
   createdAt: at('2024-03-01T09:00:00.000Z'),
   deletedAt: at('2024-06-01T00:00:00.000Z'),
   systemCreatedAt: at('2024-03-01T09:00:01.500Z'),
@@ -113,8 +127,14 @@ const common = {
     stripeEnabled: true,
   }),
   attachedFiles: [
-    new AttachedFile('a1', 'Photo', 'Site', 'https://s/a1.png', 'image'),
-    new AttachedFile('p1', 'Plan', '', 'https://s/p1.pdf', 'pdf'),
+    new AttachedFile({
+      id: 'a1',
+      title: 'Photo',
+      description: 'Site',
+      url: 'https://s/a1.png',
+      type: 'image',
+    }),
+    new AttachedFile({ id: 'p1', title: 'Plan', description: '', url: 'https://s/p1.pdf', type: 'pdf' }),
   ],
   notes: 'Thanks',
   poNumber: 'PO-9',
@@ -130,7 +150,7 @@ const common = {
   templateConfig: look,
   globalId: 'g-1',
   createdBy: 'u1',
-  itemsTitles: [new ItemsTitle('t1', 'Phase one', 0)],
+  itemsTitles: [new ItemsTitle({ id: 't1', name: 'Phase one', index: 0 })],
 };
 const fullInvoice = new Invoice({
   ...common,
@@ -146,7 +166,12 @@ const fullEstimate = new Estimate({
   status: 'accepted',
   estimateNaming: 'quotation',
   requestClientAcceptance: true,
-  deposit: new Deposit('percentage', 20, at('2024-03-10T00:00:00.000Z'), payment),
+  deposit: new Deposit({
+    type: 'percentage',
+    amount: 20,
+    dueDate: at('2024-03-10T00:00:00.000Z'),
+    paymentRecord: payment,
+  }),
 });
 const bareEstimate = new Estimate({
   ...blankInvoice().fields,
@@ -180,8 +205,8 @@ const bareTemplate = new BillTemplate({
   itemsTitles: [],
   discount: Discount.none,
   taxType: 'none',
-  tax: new Tax('TAX', 0),
-  withholding: new Withholding(false, 0),
+  tax: new Tax({ label: 'TAX', rate: 0 }),
+  withholding: new Withholding({ enabled: false, rate: 0 }),
   total: 0,
   paymentRecords: [],
   paymentInstructions: new PaymentInstructions(),
@@ -196,11 +221,11 @@ const settings = new BusinessSettings({
   currency: currencyByAbbreviation('EUR')!,
   preferredSortingDate: 'byDueDate',
   taxType: 'item',
-  tax: new Tax('IVA', 21),
-  secondTax: new Tax('IRPF', 15),
-  surcharges: [new Surcharge(false, 'fixed', 'Fee', 3)],
+  tax: new Tax({ label: 'IVA', rate: 21 }),
+  secondTax: new Tax({ label: 'IRPF', rate: 15 }),
+  surcharges: [new Surcharge({ enabled: false, type: 'fixed', label: 'Fee', rate: 3 })],
   templateConfig: look,
-  withholding: new Withholding(true, 15),
+  withholding: new Withholding({ enabled: true, rate: 15 }),
   termsAndConditions: 'Net 30',
   termsAndConditionsDelta: delta,
   paymentInstructions: new PaymentInstructions({ paymentInfo: 'IBAN', paypalEnabled: true }),
@@ -260,14 +285,17 @@ const cases: [string, () => { toJson(): unknown }][] = [
   ['attached file', () => common.attachedFiles[1]!],
   ['stored image, empty', () => new StoredImage()],
   ['payment instructions, bare', () => new PaymentInstructions()],
-  ['withholding, no label', () => new Withholding(false, 7.5)],
-  ['deposit, unpaid', () => new Deposit('fixed', 50, at('2024-02-01T00:00:00.000Z'))],
+  ['withholding, no label', () => new Withholding({ enabled: false, rate: 7.5 })],
+  [
+    'deposit, unpaid',
+    () => new Deposit({ type: 'fixed', amount: 50, dueDate: at('2024-02-01T00:00:00.000Z') }),
+  ],
   ['currency', () => defaultCurrency],
   ['country', () => defaultCountry],
   ['template config, every field', () => look],
   ['template config, defaults', () => TemplateConfig.defaults],
   ['paid stamp, defaults', () => new PaidStampConfig()],
-  ['gradient, even stops', () => new TemplateGradient([1, 2], undefined)],
+  ['gradient, even stops', () => new TemplateGradient({ colors: [1, 2] })],
   ['bill template, every field', () => template],
   ['bill template, bare', () => bareTemplate],
   [
@@ -299,9 +327,12 @@ const cases: [string, () => { toJson(): unknown }][] = [
         emailConfig: new RecurringEmailConfig(false, false),
       }),
   ],
-  ['status sent', () => new BillSentStatus(at('2024-03-02T00:00:00.000Z'), 'email')],
-  ['status opened', () => new BillOpenedStatus(at('2024-03-03T00:00:00.000Z'))],
-  ['status paid', () => new BillPaidStatus(at('2024-03-04T00:00:00.000Z'), 'stripe', 3)],
+  ['status sent', () => new BillSentStatus({ dateTime: at('2024-03-02T00:00:00.000Z'), method: 'email' })],
+  ['status opened', () => new BillOpenedStatus({ dateTime: at('2024-03-03T00:00:00.000Z') })],
+  [
+    'status paid',
+    () => new BillPaidStatus({ dateTime: at('2024-03-04T00:00:00.000Z'), method: 'stripe', tipAmount: 3 }),
+  ],
   ['business settings, every field', () => settings],
   ['business settings, defaults', () => new BusinessSettings()],
   ['business details, every field', () => details],

@@ -1,0 +1,341 @@
+import { ValueRecord } from './equality';
+import { JsonReader, type JsonMap } from './json';
+
+/**
+ * Records from one field table. A table names each field once with its reader, how it is written,
+ * whether `copyWith` replaces it, clears it through a getter or always carries it, and whether it
+ * takes part in equality; the record's type, constructor, equality, `toJson`, reading and
+ * `copyWith` follow from it.
+ */
+
+/** Whether the constructor needs the field, may leave it out, or works it out itself. */
+type Given = 'required' | 'optional' | 'computed';
+/** How `copyWith` treats the field: replaced by a value, replaced through a getter, or kept. */
+type Copy = 'plain' | 'clearable' | 'carried';
+/** Written always (absent as null), only when set, or never. */
+type Written = 'always' | 'whenSet' | 'never';
+
+interface Spec {
+  read: ((r: JsonReader, key: string) => unknown) | undefined;
+  write: ((value: never, record: never) => unknown) | undefined;
+  /** Writes the field itself, under keys of its own. */
+  writeTo: ((json: JsonMap, value: never, record: never) => void) | undefined;
+  written: Written;
+  last: boolean;
+  copy: Copy;
+  compared: boolean;
+  init: ((value: never) => unknown) | undefined;
+  compute: ((record: never) => unknown) | undefined;
+}
+
+function frozenList(v: readonly unknown[] | undefined): readonly unknown[] {
+  return Object.freeze(v ? [...v] : []);
+}
+
+/** One entry of a field table; its type parameters carry what the record's types need. */
+export class Field<T, G extends Given = 'required', C extends Copy = 'plain'> {
+  declare readonly valueType: T;
+  declare readonly given: G;
+  declare readonly copyMode: C;
+
+  constructor(readonly spec: Readonly<Spec>) {}
+
+  private with<T2 = T, G2 extends Given = G, C2 extends Copy = C>(change: Partial<Spec>): Field<T2, G2, C2> {
+    return new Field({ ...this.spec, ...change });
+  }
+
+  /** Left out of the JSON while it has no value. */
+  whenSet(): Field<T, G, C> {
+    return this.with({ written: 'whenSet' });
+  }
+
+  /** Neither read nor written: a value only the running app holds. */
+  notStored(): Field<T, G, C> {
+    return this.with({ read: undefined, written: 'never' });
+  }
+
+  /** Written after every other key, whatever its place in the table. */
+  last(): Field<T, G, C> {
+    return this.with({ last: true });
+  }
+
+  /** `copyWith` takes a getter for it, so that a copy can clear it. */
+  clearable(): Field<T, G, 'clearable'> {
+    return this.with({ copy: 'clearable' });
+  }
+
+  /** `copyWith` always keeps it. */
+  carried(): Field<T, G, 'carried'> {
+    return this.with({ copy: 'carried' });
+  }
+
+  /** Held as a frozen copy of the list given; none given holds an empty list. */
+  frozen(): Field<T, G, C> {
+    return this.with({ init: frozenList as Spec['init'] });
+  }
+
+  notCompared(): Field<T, G, C> {
+    return this.with({ compared: false });
+  }
+
+  /** Written by this function of the record instead of the value's own JSON form. */
+  writtenAs<R>(write: (value: T, record: R) => unknown): Field<T, G, C> {
+    return this.with({ write: write as Spec['write'] });
+  }
+
+  /** Written by this function, which puts what it writes under the keys it chooses. */
+  writtenInto<R>(writeTo: (json: JsonMap, value: T, record: R) => void): Field<T, G, C> {
+    return this.with({ writeTo: writeTo as Spec['writeTo'] });
+  }
+}
+
+export type FieldTable = Readonly<Record<string, Field<any, Given, Copy>>>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+type ValueOf<F> = F extends Field<infer T, Given, Copy> ? T : never;
+type KeysGiven<S, G extends Given> = {
+  [K in keyof S]: S[K] extends Field<unknown, infer G2, Copy> ? (G2 extends G ? K : never) : never;
+}[keyof S];
+type KeysCopied<S, C extends Copy> = {
+  [K in keyof S]: S[K] extends Field<unknown, infer G2, infer C2>
+    ? G2 extends 'computed'
+      ? never
+      : C2 extends C
+        ? K
+        : never
+    : never;
+}[keyof S];
+
+/** The record's properties. */
+export type Values<S> = { readonly [K in keyof S]: ValueOf<S[K]> };
+/** What the constructor takes. */
+export type Input<S> = { [K in KeysGiven<S, 'required'>]: ValueOf<S[K]> } & {
+  [K in KeysGiven<S, 'optional'>]?: ValueOf<S[K]>;
+};
+/** Every field the constructor takes, as the record holds it. */
+export type Fields<S> = { [K in KeysGiven<S, 'required' | 'optional'>]: ValueOf<S[K]> };
+/** What `copyWith` takes: values for plain fields, getters for clearable ones. */
+export type Changes<S> = { [K in KeysCopied<S, 'plain'>]?: ValueOf<S[K]> } & {
+  [K in KeysCopied<S, 'clearable'>]?: () => ValueOf<S[K]>;
+};
+
+function spec(read: Spec['read'], write?: Spec['write'], init?: Spec['init']): Spec {
+  return {
+    read,
+    write,
+    writeTo: undefined,
+    written: 'always',
+    last: false,
+    copy: 'plain',
+    compared: true,
+    init,
+    compute: undefined,
+  };
+}
+
+/** A field that must be given and is read by `read`. */
+export function required<T>(
+  read: (r: JsonReader, key: string) => T,
+  write?: (value: T) => unknown,
+): Field<T> {
+  return new Field(spec(read, write as Spec['write']));
+}
+
+/** A field that may be absent. */
+export function optional<T>(
+  read: (r: JsonReader, key: string) => T | undefined,
+  write?: (value: T) => unknown,
+): Field<T | undefined, 'optional'> {
+  return new Field(spec(read, write as Spec['write']));
+}
+
+/** A field the constructor fills with `fallback` when it is not given. */
+export function defaulted<T>(
+  fallback: T,
+  read: (r: JsonReader, key: string) => T,
+  write?: (value: T) => unknown,
+): Field<T, 'optional'> {
+  return new Field(spec(read, write as Spec['write'], ((v: T | undefined) => v ?? fallback) as Spec['init']));
+}
+
+/** A field worked out from the others once they are set; written, never read. */
+export function computed<T, R>(
+  compute: (record: R) => T,
+  write?: (value: T) => unknown,
+): Field<T, 'computed', 'carried'> {
+  return new Field({
+    ...spec(undefined, write as Spec['write']),
+    copy: 'carried',
+    compute: compute as Spec['compute'],
+  });
+}
+
+/** The record class a field table makes. */
+export interface RecordType<S extends FieldTable> {
+  readonly table: CompiledTable<S>;
+}
+
+/** What every record made from a table has beyond its fields. */
+export interface TableRecordMembers<S extends FieldTable> {
+  toJson(): JsonMap;
+  /** A copy with plain fields replaced by value and clearable ones through getters. */
+  copyWith(changes: Changes<S>): this;
+  /** Every given field, as the constructor takes it. */
+  readonly fields: Fields<S>;
+}
+
+export interface TableOptions<S extends FieldTable> {
+  /** Turns the stored form into the one the table reads (defaults, older shapes). */
+  prepare?: (r: JsonReader) => JsonReader;
+  /** Fixes up what was read, before the record is made. */
+  afterRead?: (fields: Record<keyof S, unknown>, r: JsonReader) => void;
+}
+
+type Entry = readonly [string, Spec];
+
+/** A table with its entries sorted for the constructor, the writer and the reader. */
+export class CompiledTable<S extends FieldTable = FieldTable> {
+  readonly given: readonly Entry[];
+  readonly computed: readonly Entry[];
+  readonly written: readonly Entry[];
+  readonly read: readonly Entry[];
+  readonly compared: readonly string[];
+
+  constructor(
+    readonly fields: S,
+    readonly options: TableOptions<S> = {},
+  ) {
+    const entries = Object.entries(fields).map(([k, f]) => [k, f.spec] as const);
+    this.given = entries.filter(([, s]) => s.compute === undefined);
+    this.computed = entries.filter(([, s]) => s.compute !== undefined);
+    const written = entries.filter(([, s]) => s.written !== 'never');
+    this.written = [...written.filter(([, s]) => !s.last), ...written.filter(([, s]) => s.last)];
+    this.read = entries.filter(([, s]) => s.read !== undefined);
+    this.compared = entries.filter(([, s]) => s.compared).map(([k]) => k);
+  }
+
+  /** Reads the constructor's fields; a failed read names the key path. */
+  readFields(reader: JsonReader): Input<S> {
+    const r = this.options.prepare ? this.options.prepare(reader) : reader;
+    const out: Record<string, unknown> = {};
+    for (const [key, s] of this.read) out[key] = s.read!(r, key);
+    this.options.afterRead?.(out as Record<keyof S, unknown>, r);
+    return out as Input<S>;
+  }
+
+  extend<S2 extends FieldTable>(more: S2, options: TableOptions<S & S2> = {}): CompiledTable<S & S2> {
+    const fields = { ...this.fields, ...more } as S & S2;
+    return new CompiledTable(fields, { ...(this.options as TableOptions<S & S2>), ...options });
+  }
+}
+
+type Slots = Record<string, unknown>;
+
+function tableOf(record: object): CompiledTable {
+  return (record.constructor as unknown as RecordType<FieldTable>).table;
+}
+
+/**
+ * Base of the records made from a table; the table is found on the record's class. The typed forms
+ * of `fields` and `copyWith` come from the table (`TableRecordMembers`).
+ */
+export abstract class TableRecord extends ValueRecord {
+  constructor(f: Slots = {}) {
+    super();
+    const table = tableOf(this);
+    const self = this as unknown as Slots;
+    for (const [key, s] of table.given) {
+      const v = f[key];
+      self[key] = s.init ? (s.init as (v: unknown) => unknown)(v) : v;
+    }
+    for (const [key, s] of table.computed) self[key] = (s.compute as (r: unknown) => unknown)(this);
+  }
+
+  protected get props(): readonly unknown[] {
+    const self = this as unknown as Slots;
+    return tableOf(this).compared.map((k) => self[k]);
+  }
+
+  get fields(): object {
+    const self = this as unknown as Slots;
+    const out: Slots = {};
+    for (const [key] of tableOf(this).given) out[key] = self[key];
+    return out;
+  }
+
+  toJson(): JsonMap {
+    const self = this as unknown as Slots;
+    const json: JsonMap = {};
+    for (const [key, s] of tableOf(this).written) {
+      const v = self[key];
+      if (s.writeTo) (s.writeTo as (j: JsonMap, v: unknown, r: unknown) => void)(json, v, this);
+      else if (v != null) json[key] = s.write ? (s.write as (v: unknown, r: unknown) => unknown)(v, this) : v;
+      else if (s.written === 'always') json[key] = null;
+    }
+    return json;
+  }
+
+  copyWith(changes: never): this {
+    const given = changes as Slots;
+    const self = this as unknown as Slots;
+    const next: Slots = {};
+    for (const [key, s] of tableOf(this).given) {
+      const change = s.copy === 'carried' ? undefined : given[key];
+      if (change === undefined) next[key] = self[key];
+      else next[key] = s.copy === 'clearable' ? (change as () => unknown)() : change;
+    }
+    const Type = this.constructor as new (f: Slots) => this;
+    return new Type(next);
+  }
+}
+
+type Instance<S extends FieldTable> = TableRecordMembers<S> & Values<S> & TableRecord;
+/** The constructor's parameters: the fields may be left out when none is required. */
+type InputArgs<S> = object extends Input<S> ? [fields?: Input<S>] : [fields: Input<S>];
+
+/** The base class of a record made from `fields`. */
+export function defineRecord<S extends FieldTable>(
+  fields: S,
+  options?: TableOptions<S>,
+): (abstract new (...args: InputArgs<S>) => Instance<S>) & RecordType<S> {
+  const table = new CompiledTable(fields, options);
+  abstract class Made extends TableRecord {
+    static readonly table = table;
+  }
+  return Made as never;
+}
+
+type TableOf<B> = B extends RecordType<infer S> ? S : never;
+
+/** A kind of an existing record: its fields, then `more`. */
+export function extendRecord<
+  B extends (abstract new (fields: never) => ValueRecord) & RecordType<FieldTable>,
+  S2 extends FieldTable,
+>(
+  base: B,
+  more: S2,
+  options?: TableOptions<TableOf<B> & S2>,
+): (abstract new (
+  ...args: InputArgs<TableOf<B> & S2>
+) => TableRecordMembers<TableOf<B> & S2> & Values<S2> & InstanceType<B>) &
+  RecordType<TableOf<B> & S2> {
+  const table = base.table.extend(more, options as TableOptions<FieldTable>);
+  const Base = base as unknown as abstract new (f: Slots) => TableRecord;
+  abstract class Made extends Base {
+    static readonly table = table;
+  }
+  return Made as never;
+}
+
+/** Reads one record of `type` from a reader. */
+export function readRecord<T>(type: (new (fields: never) => T) & RecordType<FieldTable>, r: JsonReader): T {
+  return new type(type.table.readFields(r) as never);
+}
+
+/** Reads one record of `type` from a JSON value; `path` names it in errors. */
+export function decodeRecord<T>(
+  type: (new (fields: never) => T) & RecordType<FieldTable>,
+  json: unknown,
+  path = '',
+): T {
+  return readRecord(type, JsonReader.of(json, path));
+}
