@@ -1,4 +1,4 @@
-import type { JsonReader } from './json';
+import type { JsonMap, JsonReader } from './json';
 import { defineRecord, optional, readRecord } from './record';
 import { boolOr, delta, oneOfOr, optDate, optText, text, textOr } from './record-fields';
 
@@ -28,6 +28,14 @@ export class AttachedFile extends defineRecord({
   get storageFolder(): 'attachedImages' | 'attachedPdfs' {
     return this.type === 'pdf' ? 'attachedPdfs' : 'attachedImages';
   }
+}
+
+/** The stored form of a bill's attachments: images and PDFs under keys of their own. */
+export function attachmentsJson(files: readonly AttachedFile[]): JsonMap {
+  return {
+    attachedImages: files.filter((f) => f.type === 'image').map((f) => f.toJson()),
+    attachedPdfs: files.filter((f) => f.type === 'pdf').map((f) => f.toJson()),
+  };
 }
 
 const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;

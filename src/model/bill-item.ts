@@ -1,6 +1,6 @@
 import type { JsonReader } from './json';
 import { Discount } from './money-parts';
-import { defineRecord, readRecord } from './record';
+import { defineRecord, readRecord, type ChangesOf, type InputOf } from './record';
 import { bool, intOr, num, oneOfOr, optNum, optText, rec, text, textOr } from './record-fields';
 
 export const DaysHoursTypeValues = ['none', 'days', 'hours'] as const;
@@ -27,8 +27,8 @@ export class BillItem extends defineRecord({
   static readonly read = (r: JsonReader): BillItem => readRecord(BillItem, r);
 }
 
-export type BillItemFields = BillItem['fields'];
-export type BillItemChanges = Parameters<BillItem['copyWith']>[0];
+export type BillItemFields = InputOf<typeof BillItem>;
+export type BillItemChanges = ChangesOf<typeof BillItem>;
 
 /** A section title among a bill's lines; index is its position in the combined list. */
 export class ItemsTitle extends defineRecord({

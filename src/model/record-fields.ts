@@ -45,21 +45,33 @@ const nested =
   (c: JsonReader): T =>
     readRecord(type, c);
 
-export const rec = <T extends Written>(type: RecordClass<T>) =>
-  required((r, k) => r.object(k, nested(type)), asJson);
-export const optRec = <T extends Written>(type: RecordClass<T>) =>
-  optional((r, k) => r.optObject(k, nested(type)), asJson);
+export function rec<T extends Written>(type: RecordClass<T>) {
+  const read = nested(type);
+  return required((r, k) => r.object(k, read), asJson);
+}
+
+export function optRec<T extends Written>(type: RecordClass<T>) {
+  const read = nested(type);
+  return optional((r, k) => r.optObject(k, read), asJson);
+}
+
 /** Absent or null reads as `fallback`, which the constructor also takes when none is given. */
-export const recOr = <T extends Written>(type: RecordClass<T>, fallback: T) =>
-  defaulted(fallback, (r, k) => r.optObject(k, nested(type)) ?? fallback, asJson);
+export function recOr<T extends Written>(type: RecordClass<T>, fallback: T) {
+  const read = nested(type);
+  return defaulted(fallback, (r, k) => r.optObject(k, read) ?? fallback, asJson);
+}
 
 /** A required list of records, held frozen. */
-export const list = <T extends Written>(type: RecordClass<T>) =>
-  required<readonly T[]>((r, k) => r.list(k, nested(type)), listJson).frozen();
+export function list<T extends Written>(type: RecordClass<T>) {
+  const read = nested(type);
+  return required<readonly T[]>((r, k) => r.list(k, read), listJson).frozen();
+}
 
 /** A list of records; absent or null reads as empty, held frozen. */
-export const optList = <T extends Written>(type: RecordClass<T>) =>
-  defaulted<readonly T[]>([], (r, k) => r.optList(k, nested(type)), listJson).frozen();
+export function optList<T extends Written>(type: RecordClass<T>) {
+  const read = nested(type);
+  return defaulted<readonly T[]>([], (r, k) => r.optList(k, read), listJson).frozen();
+}
 
 /** A rich-text delta: only a list of operation objects reads as one; written only when set. */
 export const delta = () => optional<RichTextDelta>((r, k) => readDelta(r.raw(k)), writeDelta).whenSet();

@@ -25,6 +25,8 @@ interface Spec {
   copy: Copy;
   compared: boolean;
   init: ((value: never) => unknown) | undefined;
+  /** What `init` does to a value just read (readers already apply the defaults). */
+  readInit: ((value: never) => unknown) | undefined;
   compute: ((record: never) => unknown) | undefined;
 }
 
@@ -71,7 +73,7 @@ export class Field<T, G extends Given = 'required', C extends Copy = 'plain'> {
 
   /** Held as a frozen copy of the list given; none given holds an empty list. */
   frozen(): Field<T, G, C> {
-    return this.with({ init: frozenList as Spec['init'] });
+    return this.with({ init: frozenList as Spec['init'], readInit: Object.freeze as Spec['readInit'] });
   }
 
   notCompared(): Field<T, G, C> {
@@ -128,6 +130,7 @@ function spec(read: Spec['read'], write?: Spec['write'], init?: Spec['init']): S
     copy: 'plain',
     compared: true,
     init,
+    readInit: undefined,
     compute: undefined,
   };
 }
@@ -183,48 +186,70 @@ export interface TableRecordMembers<S extends FieldTable> {
   readonly fields: Fields<S>;
 }
 
-export interface TableOptions<S extends FieldTable> {
+export interface TableOptions {
   /** Turns the stored form into the one the table reads (defaults, older shapes). */
   prepare?: (r: JsonReader) => JsonReader;
-  /** Fixes up what was read, before the record is made. */
-  afterRead?: (fields: Record<keyof S, unknown>, r: JsonReader) => void;
 }
 
 type Entry = readonly [string, Spec];
 
-/** A table with its entries sorted for the constructor, the writer and the reader. */
+type Reader = (r: JsonReader, key: string) => unknown;
+type Init = (value: unknown) => unknown;
+
+/** Values just read, in the order of the table's given fields; fields given by callers come as a map. */
+type ReadValues = unknown[];
+
+/**
+ * A table with its entries sorted for the constructor, the writer and the reader. Parallel lists
+ * are walked by index: records are made by the thousand when bills are read.
+ */
 export class CompiledTable<S extends FieldTable = FieldTable> {
-  readonly given: readonly Entry[];
-  readonly computed: readonly Entry[];
+  readonly givenKeys: readonly string[];
+  readonly inits: readonly (Init | undefined)[];
+  readonly readInits: readonly (Init | undefined)[];
+  /** Per given field, its reader; none for a field that is not stored. */
+  readonly readers: readonly (Reader | undefined)[];
+  readonly copies: readonly Copy[];
+  readonly computedKeys: readonly string[];
+  readonly computes: readonly ((record: unknown) => unknown)[];
   readonly written: readonly Entry[];
-  readonly read: readonly Entry[];
   readonly compared: readonly string[];
 
   constructor(
     readonly fields: S,
-    readonly options: TableOptions<S> = {},
+    readonly options: TableOptions = {},
   ) {
     const entries = Object.entries(fields).map(([k, f]) => [k, f.spec] as const);
-    this.given = entries.filter(([, s]) => s.compute === undefined);
-    this.computed = entries.filter(([, s]) => s.compute !== undefined);
+    const given = entries.filter(([, s]) => s.compute === undefined);
+    this.givenKeys = given.map(([k]) => k);
+    this.inits = given.map(([, s]) => s.init as Init | undefined);
+    this.readInits = given.map(([, s]) => s.readInit as Init | undefined);
+    this.readers = given.map(([, s]) => s.read);
+    this.copies = given.map(([, s]) => s.copy);
+    const computedEntries = entries.filter(([, s]) => s.compute !== undefined);
+    this.computedKeys = computedEntries.map(([k]) => k);
+    this.computes = computedEntries.map(([, s]) => s.compute as (record: unknown) => unknown);
     const written = entries.filter(([, s]) => s.written !== 'never');
     this.written = [...written.filter(([, s]) => !s.last), ...written.filter(([, s]) => s.last)];
-    this.read = entries.filter(([, s]) => s.read !== undefined);
     this.compared = entries.filter(([, s]) => s.compared).map(([k]) => k);
   }
 
-  /** Reads the constructor's fields; a failed read names the key path. */
-  readFields(reader: JsonReader): Input<S> {
+  /** Reads the given fields in table order; a failed read names the key path. */
+  read(reader: JsonReader): ReadValues {
     const r = this.options.prepare ? this.options.prepare(reader) : reader;
-    const out: Record<string, unknown> = {};
-    for (const [key, s] of this.read) out[key] = s.read!(r, key);
-    this.options.afterRead?.(out as Record<keyof S, unknown>, r);
-    return out as Input<S>;
+    const keys = this.givenKeys;
+    const readers = this.readers;
+    const values = new Array<unknown>(keys.length);
+    for (let i = 0; i < keys.length; i++) {
+      const read = readers[i];
+      values[i] = read === undefined ? undefined : read(r, keys[i]!);
+    }
+    return values;
   }
 
-  extend<S2 extends FieldTable>(more: S2, options: TableOptions<S & S2> = {}): CompiledTable<S & S2> {
+  extend<S2 extends FieldTable>(more: S2, options: TableOptions = {}): CompiledTable<S & S2> {
     const fields = { ...this.fields, ...more } as S & S2;
-    return new CompiledTable(fields, { ...(this.options as TableOptions<S & S2>), ...options });
+    return new CompiledTable(fields, { ...this.options, ...options });
   }
 }
 
@@ -239,15 +264,29 @@ function tableOf(record: object): CompiledTable {
  * of `fields` and `copyWith` come from the table (`TableRecordMembers`).
  */
 export abstract class TableRecord extends ValueRecord {
-  constructor(f: Slots = {}) {
+  constructor(f: Slots | ReadValues = {}) {
     super();
     const table = tableOf(this);
     const self = this as unknown as Slots;
-    for (const [key, s] of table.given) {
-      const v = f[key];
-      self[key] = s.init ? (s.init as (v: unknown) => unknown)(v) : v;
+    const keys = table.givenKeys;
+    if (Array.isArray(f)) {
+      const values = f;
+      const inits = table.readInits;
+      for (let i = 0; i < keys.length; i++) {
+        const init = inits[i];
+        self[keys[i]!] = init === undefined ? values[i] : init(values[i]);
+      }
+    } else {
+      const inits = table.inits;
+      for (let i = 0; i < keys.length; i++) {
+        const key = keys[i]!;
+        const init = inits[i];
+        self[key] = init === undefined ? f[key] : init(f[key]);
+      }
     }
-    for (const [key, s] of table.computed) self[key] = (s.compute as (r: unknown) => unknown)(this);
+    const computedKeys = table.computedKeys;
+    const computes = table.computes;
+    for (let i = 0; i < computedKeys.length; i++) self[computedKeys[i]!] = computes[i]!(this);
   }
 
   protected get props(): readonly unknown[] {
@@ -258,7 +297,7 @@ export abstract class TableRecord extends ValueRecord {
   get fields(): object {
     const self = this as unknown as Slots;
     const out: Slots = {};
-    for (const [key] of tableOf(this).given) out[key] = self[key];
+    for (const key of tableOf(this).givenKeys) out[key] = self[key];
     return out;
   }
 
@@ -277,12 +316,14 @@ export abstract class TableRecord extends ValueRecord {
   copyWith(changes: never): this {
     const given = changes as Slots;
     const self = this as unknown as Slots;
+    const table = tableOf(this);
     const next: Slots = {};
-    for (const [key, s] of tableOf(this).given) {
-      const change = s.copy === 'carried' ? undefined : given[key];
+    table.givenKeys.forEach((key, i) => {
+      const copy = table.copies[i];
+      const change = copy === 'carried' ? undefined : given[key];
       if (change === undefined) next[key] = self[key];
-      else next[key] = s.copy === 'clearable' ? (change as () => unknown)() : change;
-    }
+      else next[key] = copy === 'clearable' ? (change as () => unknown)() : change;
+    });
     const Type = this.constructor as new (f: Slots) => this;
     return new Type(next);
   }
@@ -295,7 +336,7 @@ type InputArgs<S> = object extends Input<S> ? [fields?: Input<S>] : [fields: Inp
 /** The base class of a record made from `fields`. */
 export function defineRecord<S extends FieldTable>(
   fields: S,
-  options?: TableOptions<S>,
+  options?: TableOptions,
 ): (abstract new (...args: InputArgs<S>) => Instance<S>) & RecordType<S> {
   const table = new CompiledTable(fields, options);
   abstract class Made extends TableRecord {
@@ -305,6 +346,10 @@ export function defineRecord<S extends FieldTable>(
 }
 
 type TableOf<B> = B extends RecordType<infer S> ? S : never;
+/** What `copyWith` of a record class takes. */
+export type ChangesOf<C> = Changes<TableOf<C>>;
+/** What the constructor of a record class takes. */
+export type InputOf<C> = Input<TableOf<C>>;
 
 /** A kind of an existing record: its fields, then `more`. */
 export function extendRecord<
@@ -313,12 +358,12 @@ export function extendRecord<
 >(
   base: B,
   more: S2,
-  options?: TableOptions<TableOf<B> & S2>,
+  options?: TableOptions,
 ): (abstract new (
   ...args: InputArgs<TableOf<B> & S2>
 ) => TableRecordMembers<TableOf<B> & S2> & Values<S2> & InstanceType<B>) &
   RecordType<TableOf<B> & S2> {
-  const table = base.table.extend(more, options as TableOptions<FieldTable>);
+  const table = base.table.extend(more, options as TableOptions);
   const Base = base as unknown as abstract new (f: Slots) => TableRecord;
   abstract class Made extends Base {
     static readonly table = table;
@@ -328,7 +373,7 @@ export function extendRecord<
 
 /** Reads one record of `type` from a reader. */
 export function readRecord<T>(type: (new (fields: never) => T) & RecordType<FieldTable>, r: JsonReader): T {
-  return new type(type.table.readFields(r) as never);
+  return new type(type.table.read(r) as never);
 }
 
 /** Reads one record of `type` from a JSON value; `path` names it in errors. */

@@ -1,5 +1,14 @@
 import { JsonReadError, type JsonReader } from './json';
-import { decodeRecord, defineRecord, optional, readRecord, required } from './record';
+import {
+  decodeRecord,
+  defaulted,
+  defineRecord,
+  optional,
+  readRecord,
+  required,
+  type ChangesOf,
+  type InputOf,
+} from './record';
 import { boolOr, intOr, lenientOneOf, oneOfOr, optRec, optText, recOr, textOr } from './record-fields';
 
 const copyList = (v: readonly number[]): number[] => [...v];
@@ -116,6 +125,11 @@ export const customTitleKeys = [
 ] as const;
 export type CustomTitleKey = (typeof customTitleKeys)[number];
 
+// Older records only have showDetailsTax; a stored summary (even null) decides otherwise.
+function readSummary(r: JsonReader): SummarySettings {
+  return r.optObject('summarySettings', SummarySettings.read) ?? new SummarySettings();
+}
+
 /** The custom titles, each optional and cleared through a getter in `copyWith`. */
 function customTitleFields() {
   const title = () => optText().clearable();
@@ -140,8 +154,18 @@ const templateConfigFields = {
   showColumnDiscount: boolOr(true),
   showColumnTax: boolOr(true),
   showColumnAmount: boolOr(true),
-  showDetailsTax: boolOr(true),
-  summarySettings: recOr(SummarySettings, new SummarySettings()),
+  showDetailsTax: defaulted(true, (r, k) => {
+    const own = r.boolOr(k, true);
+    return r.has('summarySettings') ? readSummary(r).showTaxDetails : own;
+  }),
+  summarySettings: defaulted(
+    new SummarySettings(),
+    (r) =>
+      r.has('summarySettings')
+        ? readSummary(r)
+        : new SummarySettings({ showTaxDetails: r.boolOr('showDetailsTax', true) }),
+    (v: SummarySettings) => v.toJson(),
+  ),
   showSignature: boolOr(true),
   showThanksForYourBusiness: boolOr(false),
   paidStampConfig: recOr(PaidStampConfig, new PaidStampConfig()),
@@ -161,21 +185,12 @@ export const templateConfigKeys = Object.freeze(
 );
 
 /** The document look of a bill. */
-export class TemplateConfig extends defineRecord(templateConfigFields, {
-  // Older records only have showDetailsTax; a stored summary (even null) decides otherwise.
-  afterRead(f, r) {
-    if (r.has('summarySettings')) {
-      f.showDetailsTax = (f.summarySettings as SummarySettings).showTaxDetails;
-    } else {
-      f.summarySettings = new SummarySettings({ showTaxDetails: f.showDetailsTax as boolean });
-    }
-  },
-}) {
+export class TemplateConfig extends defineRecord(templateConfigFields) {
   static readonly defaults = new TemplateConfig();
   static readonly read = (r: JsonReader): TemplateConfig => readRecord(TemplateConfig, r);
   static readonly fromJson = (json: unknown, path = ''): TemplateConfig =>
     decodeRecord(TemplateConfig, json, path);
 }
 
-export type TemplateConfigFields = TemplateConfig['fields'];
-export type TemplateConfigChanges = Parameters<TemplateConfig['copyWith']>[0];
+export type TemplateConfigFields = InputOf<typeof TemplateConfig>;
+export type TemplateConfigChanges = ChangesOf<typeof TemplateConfig>;
