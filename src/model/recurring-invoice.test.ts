@@ -39,7 +39,7 @@ const recurring = new RecurringInvoice({
   timezone: 'Europe/Madrid',
   frequency: 'twoWeeks',
   status: 'active',
-  emailConfig: new RecurringEmailConfig(true, false),
+  emailConfig: new RecurringEmailConfig({ emailAuto: true, hiddenCopy: false }),
 });
 
 describe('recurring invoice JSON', () => {
