@@ -1,5 +1,5 @@
 import type { AnalyticsService } from '../analytics/analytics-service';
-import { developerLog } from '../analytics/debug-log';
+import { log } from '../platform/log';
 import { AttachedFile } from '../model/attachments';
 import type { BillType } from '../model/bill-enums';
 import type { FileStorage } from '../platform/backend/ports';
@@ -104,7 +104,7 @@ export class StorageAttachmentFiles implements AttachmentFiles {
         type: file.type,
       });
     } catch (error) {
-      developerLog(String(error));
+      log.print(String(error));
       this.analytics.logUploadFileToStorageError('attached_file', file.type, error, {
         billId,
         attachedFileId: file.id,
@@ -128,7 +128,7 @@ export class StorageAttachmentFiles implements AttachmentFiles {
         'removing an attachment',
       );
     } catch (error) {
-      developerLog(String(error));
+      log.print(String(error));
       this.analytics.logDeleteFileFromStorageError(error, billId, file.id);
     }
   }

@@ -1,4 +1,4 @@
-import { debugLog } from '../../../analytics/debug-log';
+import { log } from '../../log';
 import {
   MAX_BATCH_WRITES,
   StoreError,
@@ -398,7 +398,7 @@ export class LocalDocumentStore implements DocumentStore {
       listener.last = next;
       listener.onNext(new LocalQuerySnapshot(next, diff(previous ?? [], next)));
     } catch (error) {
-      debugLog(`Snapshot listener failed: ${String(error)}`, '[LocalBackend]', true);
+      log.error('[LocalBackend]', 'Snapshot listener failed', error);
       listener.onError?.(error instanceof Error ? error : new Error(String(error)));
     }
   }
