@@ -9,7 +9,7 @@ import {
   UserVariables,
 } from './account/app-user';
 import { SavedAccount } from './account/saved-account';
-import { Business, BusinessDetails, BusinessLogo, BusinessSystemConfig } from './business/business';
+import { Business, BusinessDetails, BusinessLogo, BusinessSystemConfig } from './model/business/business';
 import {
   AutomaticEmailConfig,
   BusinessSettings,
@@ -17,8 +17,8 @@ import {
   PayPalAccount,
   PaymentMethodsConfig,
   StripeAccount,
-} from './business/business-settings';
-import { BusinessUser } from './business/business-user';
+} from './model/business/business-settings';
+import { BusinessUser } from './model/business/business-user';
 import { AttachedFile, PaymentInstructions, StoredImage } from './model/attachments';
 import { Estimate, Invoice, blankInvoice } from './model/bill';
 import { BillItem, ItemsTitle } from './model/bill-item';
