@@ -229,12 +229,27 @@ const settings = new BusinessSettings({
   termsAndConditions: 'Net 30',
   termsAndConditionsDelta: delta,
   paymentInstructions: new PaymentInstructions({ paymentInfo: 'IBAN', paypalEnabled: true }),
-  paymentMethods: new PaymentMethodsConfig(
-    new StripeAccount(true, 'acct_1', 'pay@lark.example', true, false),
-    new PayPalAccount(true, 'pp@lark.example'),
-  ),
-  emailConfig: new EmailConfig(true, true, 'cc@lark.example', 'bcc@lark.example'),
-  automaticallyEmailClients: new AutomaticEmailConfig(true, 'enabled', ['onDueDate', 'sevenDaysAfter']),
+  paymentMethods: new PaymentMethodsConfig({
+    stripe: new StripeAccount({
+      enabled: true,
+      accountId: 'acct_1',
+      email: 'pay@lark.example',
+      payoutsEnabled: true,
+      detailsSubmitted: false,
+    }),
+    paypal: new PayPalAccount({ enabled: true, email: 'pp@lark.example' }),
+  }),
+  emailConfig: new EmailConfig({
+    sendWithIosMail: true,
+    attachDocumentAsPdf: true,
+    ccEmail: 'cc@lark.example',
+    bccEmail: 'bcc@lark.example',
+  }),
+  automaticallyEmailClients: new AutomaticEmailConfig({
+    enabled: true,
+    hiddenCopyState: 'enabled',
+    types: ['onDueDate', 'sevenDaysAfter'],
+  }),
   tipsEnabled: true,
   saveToItemsByDefault: false,
   dueDateTypeDefault: 'sevenDays',
@@ -250,7 +265,7 @@ const details = new BusinessDetails({
   email: 'hi@lark.example',
   phone: '+34 600',
   website: 'lark.example',
-  logo: new BusinessLogo('https://l/logo.png', 'https://l/logo-nobg.png'),
+  logo: new BusinessLogo({ url: 'https://l/logo.png', urlNoBackground: 'https://l/logo-nobg.png' }),
   industry: 'design',
   signature,
 });
@@ -337,7 +352,7 @@ const cases: [string, () => { toJson(): unknown }][] = [
   ['business settings, defaults', () => new BusinessSettings()],
   ['business details, every field', () => details],
   ['business details, empty', () => BusinessDetails.empty],
-  ['business logo, plain', () => new BusinessLogo('https://l/x.png')],
+  ['business logo, plain', () => new BusinessLogo({ url: 'https://l/x.png' })],
   ['business system config, every field', () => systemConfig],
   ['business system config, defaults', () => BusinessSystemConfig.defaults],
   [

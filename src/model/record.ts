@@ -56,6 +56,11 @@ export class Field<T, G extends Given = 'required', C extends Copy = 'plain'> {
     return this.with({ read: undefined, written: 'never' });
   }
 
+  /** Read but never written: what the record keeps of the stored form. */
+  notWritten(): Field<T, G, C> {
+    return this.with({ written: 'never' });
+  }
+
   /** Written after every other key, whatever its place in the table. */
   last(): Field<T, G, C> {
     return this.with({ last: true });

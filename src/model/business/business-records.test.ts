@@ -158,7 +158,7 @@ describe('Business record', () => {
   });
 
   it.each([
-    [{}, new BusinessLogo('', undefined)],
+    [{}, new BusinessLogo({ url: '' })],
     [null, undefined],
   ])('reads the logo %j', (logo, expected) => {
     const b = Business.fromJson({ id: 'b1', ownerId: 'u1', details: { logo } });
