@@ -277,15 +277,20 @@ const systemConfig = new BusinessSystemConfig({
   totalBillsSent: 7,
   timezone: 'Europe/Madrid',
 });
-const userVariables = new UserVariables(
-  true,
-  '3.2.0',
-  true,
-  false,
-  42,
-  { q1: [new UserFeedbackAnswer('a1', 'thumbsUp'), new UserFeedbackAnswer('a2', 'thumbsDown')] },
-  true,
-);
+const userVariables = new UserVariables({
+  hasDoneAITutorial: true,
+  lastWhatsNewVersion: '3.2.0',
+  capterraReviewAsked: true,
+  trustpilotReviewAsked: false,
+  lastPopupCommunicationId: 42,
+  feedbackResponses: {
+    q1: [
+      new UserFeedbackAnswer({ id: 'a1', response: 'thumbsUp' }),
+      new UserFeedbackAnswer({ id: 'a2', response: 'thumbsDown' }),
+    ],
+  },
+  pithwellTried: true,
+});
 
 const cases: [string, () => { toJson(): unknown }][] = [
   ['invoice, every field', () => fullInvoice],
@@ -390,16 +395,23 @@ const cases: [string, () => { toJson(): unknown }][] = [
   [
     'user, every field',
     () =>
-      new AppUser(
-        'u1',
-        at('2024-05-05T05:05:05.005Z'),
-        new KeyVault('kc', 'ks'),
-        new DeviceLogging(3, 1, 1, 1, 2, 'android'),
-        { anything: true },
+      new AppUser({
+        id: 'u1',
+        lastRating: at('2024-05-05T05:05:05.005Z'),
+        keyVault: new KeyVault({ keychain: 'kc', keystore: 'ks' }),
+        deviceLogging: new DeviceLogging({
+          totalDevices: 3,
+          totalAndroidDevices: 1,
+          totalIOSDevices: 1,
+          totalWebDevices: 1,
+          devicesLast30Days: 2,
+          preferredPlatform: 'android',
+        }),
+        rawServerUser: { anything: true },
         userVariables,
-        true,
-        new MessengerJwt('i', 'a', 'w'),
-      ),
+        usingV2: true,
+        intercomMessengerJwt: new MessengerJwt({ ios: 'i', android: 'a', web: 'w' }),
+      }),
   ],
   ['user, empty', () => AppUser.empty],
   ['key vault, empty', () => KeyVault.empty],
@@ -408,15 +420,27 @@ const cases: [string, () => { toJson(): unknown }][] = [
   ['messenger tokens, none', () => new MessengerJwt()],
   [
     'saved account, with metadata',
-    () => new SavedAccount('u1', 'ann@example.com', at('2024-04-04T04:04:04.004Z'), { numOfInvoices: 3 }),
+    () =>
+      new SavedAccount({
+        uid: 'u1',
+        email: 'ann@example.com',
+        lastLoginDate: at('2024-04-04T04:04:04.004Z'),
+        metadata: { numOfInvoices: 3 },
+      }),
   ],
-  ['saved account, bare', () => new SavedAccount('u2', undefined, at('2024-04-04T00:00:00.000Z'), undefined)],
+  [
+    'saved account, bare',
+    () => new SavedAccount({ uid: 'u2', lastLoginDate: at('2024-04-04T00:00:00.000Z') }),
+  ],
   [
     'user settings',
     () => new UserSettings(new RemindersSettings(false, new TimeOfDay(18, 30)), new LanguageSetting('fr')),
   ],
   ['user settings, none', () => new UserSettings(undefined, undefined)],
-  ['notification payload', () => new LocalNotificationPayload('Overdue', 'overdue', 3)],
+  [
+    'notification payload',
+    () => new LocalNotificationPayload({ title: 'Overdue', type: 'overdue', days: 3 }),
+  ],
 ];
 
 describe('written JSON of every record kind', () => {
