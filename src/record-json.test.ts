@@ -434,9 +434,13 @@ const cases: [string, () => { toJson(): unknown }][] = [
   ],
   [
     'user settings',
-    () => new UserSettings(new RemindersSettings(false, new TimeOfDay(18, 30)), new LanguageSetting('fr')),
+    () =>
+      new UserSettings({
+        remindersSettings: new RemindersSettings(false, new TimeOfDay(18, 30)),
+        languageCode: new LanguageSetting('fr'),
+      }),
   ],
-  ['user settings, none', () => new UserSettings(undefined, undefined)],
+  ['user settings, none', () => new UserSettings()],
   [
     'notification payload',
     () => new LocalNotificationPayload({ title: 'Overdue', type: 'overdue', days: 3 }),
