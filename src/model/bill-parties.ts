@@ -1,5 +1,5 @@
 import type { JsonReader } from './json';
-import { defineRecord, readRecord } from './record';
+import { defineRecord, readRecord, type InputOf } from './record';
 import { delta, textOr } from './record-fields';
 
 /** The client's data copied onto a bill; all texts empty means no client is chosen. */
@@ -21,7 +21,7 @@ export class BillClient extends defineRecord({
   }
 }
 
-export type BillClientFields = BillClient['fields'];
+export type BillClientFields = InputOf<typeof BillClient>;
 
 /** The issuing business's profile copied onto a bill. */
 export class BillBusiness extends defineRecord({
@@ -43,4 +43,4 @@ export class BillBusiness extends defineRecord({
   static readonly read = (r: JsonReader): BillBusiness => readRecord(BillBusiness, r);
 }
 
-export type BillBusinessFields = BillBusiness['fields'];
+export type BillBusinessFields = InputOf<typeof BillBusiness>;

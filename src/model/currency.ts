@@ -1,6 +1,6 @@
 import currencyRows from './data/currencies.json';
 import type { JsonReader } from './json';
-import { decodeRecord, defineRecord, readRecord } from './record';
+import { decodeRecord, defineRecord, readRecord, type InputOf } from './record';
 import { boolOr, intOr, oneOf, text, textOr } from './record-fields';
 
 export const CurrencyFormatValues = ['beforePrice', 'afterPrice', 'none'] as const;
@@ -21,7 +21,7 @@ export class Currency extends defineRecord({
   static readonly fromJson = (json: unknown, path = ''): Currency => decodeRecord(Currency, json, path);
 }
 
-export type CurrencyFields = Currency['fields'];
+export type CurrencyFields = InputOf<typeof Currency>;
 
 /** The built-in currencies, in the base order of the currency picker. */
 export const currencyList: readonly Currency[] = Object.freeze(

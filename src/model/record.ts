@@ -15,19 +15,24 @@ type Copy = 'plain' | 'clearable' | 'carried';
 /** Written always (absent as null), only when set, or never. */
 type Written = 'always' | 'whenSet' | 'never';
 
+type Reader = (r: JsonReader, key: string) => unknown;
+type Init = (value: unknown) => unknown;
+
 interface Spec {
-  read: ((r: JsonReader, key: string) => unknown) | undefined;
-  write: ((value: never, record: never) => unknown) | undefined;
-  /** Writes the field itself, under keys of its own. */
-  writeTo: ((json: JsonMap, value: never, record: never) => void) | undefined;
+  read: Reader | undefined;
+  /** The JSON form of a set value; none writes the value as it is. */
+  write: ((value: unknown) => unknown) | undefined;
+  /** Writes the field itself, under the keys it chooses. */
+  writeTo: ((json: JsonMap, value: unknown, record: unknown) => void) | undefined;
   written: Written;
   last: boolean;
   copy: Copy;
   compared: boolean;
-  init: ((value: never) => unknown) | undefined;
-  /** What `init` does to a value just read (readers already apply the defaults). */
-  readInit: ((value: never) => unknown) | undefined;
-  compute: ((record: never) => unknown) | undefined;
+  /** Applied to the value the constructor is given: defaults, frozen lists. */
+  init: Init | undefined;
+  /** Applied to a value just read instead (readers already apply the defaults). */
+  readInit: Init | undefined;
+  compute: ((record: unknown) => unknown) | undefined;
 }
 
 function frozenList(v: readonly unknown[] | undefined): readonly unknown[] {
@@ -83,11 +88,6 @@ export class Field<T, G extends Given = 'required', C extends Copy = 'plain'> {
 
   notCompared(): Field<T, G, C> {
     return this.with({ compared: false });
-  }
-
-  /** Written by this function of the record instead of the value's own JSON form. */
-  writtenAs<R>(write: (value: T, record: R) => unknown): Field<T, G, C> {
-    return this.with({ write: write as Spec['write'] });
   }
 
   /** Written by this function, which puts what it writes under the keys it chooses. */
@@ -198,9 +198,6 @@ export interface TableOptions {
 
 type Entry = readonly [string, Spec];
 
-type Reader = (r: JsonReader, key: string) => unknown;
-type Init = (value: unknown) => unknown;
-
 /** Values just read, in the order of the table's given fields; fields given by callers come as a map. */
 type ReadValues = unknown[];
 
@@ -227,13 +224,13 @@ export class CompiledTable<S extends FieldTable = FieldTable> {
     const entries = Object.entries(fields).map(([k, f]) => [k, f.spec] as const);
     const given = entries.filter(([, s]) => s.compute === undefined);
     this.givenKeys = given.map(([k]) => k);
-    this.inits = given.map(([, s]) => s.init as Init | undefined);
-    this.readInits = given.map(([, s]) => s.readInit as Init | undefined);
+    this.inits = given.map(([, s]) => s.init);
+    this.readInits = given.map(([, s]) => (s.read === undefined ? s.init : s.readInit));
     this.readers = given.map(([, s]) => s.read);
     this.copies = given.map(([, s]) => s.copy);
     const computedEntries = entries.filter(([, s]) => s.compute !== undefined);
     this.computedKeys = computedEntries.map(([k]) => k);
-    this.computes = computedEntries.map(([, s]) => s.compute as (record: unknown) => unknown);
+    this.computes = computedEntries.map(([, s]) => s.compute!);
     const written = entries.filter(([, s]) => s.written !== 'never');
     this.written = [...written.filter(([, s]) => !s.last), ...written.filter(([, s]) => s.last)];
     this.compared = entries.filter(([, s]) => s.compared).map(([k]) => k);
@@ -311,8 +308,8 @@ export abstract class TableRecord extends ValueRecord {
     const json: JsonMap = {};
     for (const [key, s] of tableOf(this).written) {
       const v = self[key];
-      if (s.writeTo) (s.writeTo as (j: JsonMap, v: unknown, r: unknown) => void)(json, v, this);
-      else if (v != null) json[key] = s.write ? (s.write as (v: unknown, r: unknown) => unknown)(v, this) : v;
+      if (s.writeTo) s.writeTo(json, v, this);
+      else if (v != null) json[key] = s.write ? s.write(v) : v;
       else if (s.written === 'always') json[key] = null;
     }
     return json;
@@ -368,7 +365,7 @@ export function extendRecord<
   ...args: InputArgs<TableOf<B> & S2>
 ) => TableRecordMembers<TableOf<B> & S2> & Values<S2> & InstanceType<B>) &
   RecordType<TableOf<B> & S2> {
-  const table = base.table.extend(more, options as TableOptions);
+  const table = base.table.extend(more, options);
   const Base = base as unknown as abstract new (f: Slots) => TableRecord;
   abstract class Made extends Base {
     static readonly table = table;

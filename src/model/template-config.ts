@@ -92,7 +92,7 @@ export class SummarySettings extends defineRecord({
   static readonly read = (r: JsonReader): SummarySettings => readRecord(SummarySettings, r);
 }
 
-export type SummarySettingsFields = SummarySettings['fields'];
+export type SummarySettingsFields = InputOf<typeof SummarySettings>;
 
 export class PaidStampConfig extends defineRecord({
   show: boolOr(false),
