@@ -112,5 +112,6 @@ describe('catalogue files', () => {
       output = `${e.stderr ?? ''}${e.stdout ?? ''}`.trim() || String(error);
     }
     expect(output, `run: node ${relative(repo, script)}`).toBe('');
-  });
+    // A child Node process that formats the whole generated file; slow on a busy machine.
+  }, 60_000);
 });

@@ -1,6 +1,6 @@
 import type { JsonReader } from './json';
 import { writeDate } from './json';
-import { defaulted, optional, readRecord, required, type FieldTable, type RecordType } from './record';
+import { defaulted, optional, required, type FieldTable, type RecordType } from './record';
 import { readDelta, writeDelta, type RichTextDelta } from './rich-text';
 
 /** The fields the records' tables are made of, each with the reader of its JSON form. */
@@ -40,10 +40,10 @@ export const oneOfOr = <T extends string>(values: readonly T[], fallback: NoInfe
 export const lenientOneOf = <T extends string>(values: readonly T[], fallback: NoInfer<T>) =>
   defaulted<T>(fallback, (r, k) => r.enumLenient(k, values, fallback));
 
-const nested =
-  <T>(type: RecordClass<T>) =>
-  (c: JsonReader): T =>
-    readRecord(type, c);
+function nested<T>(type: RecordClass<T>): (c: JsonReader) => T {
+  const table = type.table;
+  return (c) => new type(table.read(c) as never);
+}
 
 export function rec<T extends Written>(type: RecordClass<T>) {
   const read = nested(type);

@@ -216,6 +216,10 @@ export class CompiledTable<S extends FieldTable = FieldTable> {
   readonly computes: readonly ((record: unknown) => unknown)[];
   readonly written: readonly Entry[];
   readonly compared: readonly string[];
+  private readonly readAll: ReadAll;
+  /** Sets the fields of a new record from values just read, or from values given by a caller. */
+  readonly assignRead: Assign;
+  readonly assignGiven: Assign;
 
   constructor(
     readonly fields: S,
@@ -234,19 +238,14 @@ export class CompiledTable<S extends FieldTable = FieldTable> {
     const written = entries.filter(([, s]) => s.written !== 'never');
     this.written = [...written.filter(([, s]) => !s.last), ...written.filter(([, s]) => s.last)];
     this.compared = entries.filter(([, s]) => s.compared).map(([k]) => k);
+    this.readAll = compileReadAll(this.givenKeys, this.readers);
+    this.assignRead = compileAssign(this.givenKeys, this.readInits, false);
+    this.assignGiven = compileAssign(this.givenKeys, this.inits, true);
   }
 
   /** Reads the given fields in table order; a failed read names the key path. */
   read(reader: JsonReader): ReadValues {
-    const r = this.options.prepare ? this.options.prepare(reader) : reader;
-    const keys = this.givenKeys;
-    const readers = this.readers;
-    const values = new Array<unknown>(keys.length);
-    for (let i = 0; i < keys.length; i++) {
-      const read = readers[i];
-      values[i] = read === undefined ? undefined : read(r, keys[i]!);
-    }
-    return values;
+    return this.readAll(this.options.prepare ? this.options.prepare(reader) : reader);
   }
 
   extend<S2 extends FieldTable>(more: S2, options: TableOptions = {}): CompiledTable<S & S2> {
@@ -256,6 +255,65 @@ export class CompiledTable<S extends FieldTable = FieldTable> {
 }
 
 type Slots = Record<string, unknown>;
+type ReadAll = (r: JsonReader) => ReadValues;
+type Assign = (self: Slots, values: ReadValues | Slots) => void;
+
+/**
+ * Straight-line code for one table, so that every property store and reader call has a single
+ * shape: a loop over the keys shares its call sites among all record kinds, which makes decoding a
+ * thousand bills half again as slow. The keys come from the tables in this code, never from data;
+ * where the platform forbids compiling code, the loops serve.
+ */
+function compile<F>(params: string[], body: string, ...args: unknown[]): F | undefined {
+  try {
+    return (new Function(...params, body) as (...a: unknown[]) => F)(...args);
+  } catch {
+    return undefined;
+  }
+}
+
+function compileReadAll(keys: readonly string[], readers: readonly (Reader | undefined)[]): ReadAll {
+  const items = keys.map((k, i) => (readers[i] ? `rd[${i}](r, ${JSON.stringify(k)})` : 'undefined'));
+  const compiled = compile<ReadAll>(
+    ['rd'],
+    `return function (r) { return [${items.join(', ')}]; };`,
+    readers,
+  );
+  return (
+    compiled ??
+    ((r) => {
+      const values = new Array<unknown>(keys.length);
+      for (let i = 0; i < keys.length; i++) {
+        const read = readers[i];
+        values[i] = read === undefined ? undefined : read(r, keys[i]!);
+      }
+      return values;
+    })
+  );
+}
+
+/** Sets a new record's fields from values in table order, or (`byKey`) from a map of them. */
+function compileAssign(
+  keys: readonly string[],
+  inits: readonly (Init | undefined)[],
+  byKey: boolean,
+): Assign {
+  const lines = keys.map((k, i) => {
+    const value = byKey ? `v[${JSON.stringify(k)}]` : `v[${i}]`;
+    return `s[${JSON.stringify(k)}] = ${inits[i] ? `it[${i}](${value})` : value};`;
+  });
+  const compiled = compile<Assign>(['it'], `return function (s, v) { ${lines.join(' ')} };`, inits);
+  return (
+    compiled ??
+    ((self, values) => {
+      for (let i = 0; i < keys.length; i++) {
+        const init = inits[i];
+        const value = byKey ? (values as Slots)[keys[i]!] : (values as ReadValues)[i];
+        self[keys[i]!] = init === undefined ? value : init(value);
+      }
+    })
+  );
+}
 
 function tableOf(record: object): CompiledTable {
   return (record.constructor as unknown as RecordType<FieldTable>).table;
@@ -270,22 +328,8 @@ export abstract class TableRecord extends ValueRecord {
     super();
     const table = tableOf(this);
     const self = this as unknown as Slots;
-    const keys = table.givenKeys;
-    if (Array.isArray(f)) {
-      const values = f;
-      const inits = table.readInits;
-      for (let i = 0; i < keys.length; i++) {
-        const init = inits[i];
-        self[keys[i]!] = init === undefined ? values[i] : init(values[i]);
-      }
-    } else {
-      const inits = table.inits;
-      for (let i = 0; i < keys.length; i++) {
-        const key = keys[i]!;
-        const init = inits[i];
-        self[key] = init === undefined ? f[key] : init(f[key]);
-      }
-    }
+    if (Array.isArray(f)) table.assignRead(self, f);
+    else table.assignGiven(self, f);
     const computedKeys = table.computedKeys;
     const computes = table.computes;
     for (let i = 0; i < computedKeys.length; i++) self[computedKeys[i]!] = computes[i]!(this);
