@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JsonReader, type JsonMap } from './json';
 import {
   computed,
@@ -150,5 +150,28 @@ describe('records from a field table', () => {
       { prepare: (r) => (r.has('items') ? r : JsonReader.of({ items: r.raw('lines') }, r.path)) },
     ) {}
     expect(decodeRecord(Renamed, { lines: [{ label: 'a' }] }).items[0]!.label).toBe('a');
+  });
+
+  describe('where the platform forbids compiling code', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('reads, makes and copies records the same way', () => {
+      vi.stubGlobal('Function', function () {
+        throw new EvalError('Refused to evaluate a string as JavaScript');
+      });
+      class Plain extends defineRecord({ id: text(), parts: optList(Part), rate: numOr(2) }) {}
+      const read = decodeRecord(Plain, { id: 'p', parts: [{ label: 'a' }] });
+      expect([read.id, read.parts[0]!.label, read.rate, Object.isFrozen(read.parts)]).toEqual([
+        'p',
+        'a',
+        2,
+        true,
+      ]);
+      expect(read.copyWith({ rate: 3 }).toJson()).toEqual({
+        id: 'p',
+        parts: [{ label: 'a', rate: 1 }],
+        rate: 3,
+      });
+    });
   });
 });
