@@ -12,7 +12,7 @@ import {
   type DocumentData,
   type DocumentSnapshot,
 } from '../platform/backend/ports';
-import { newDocumentId } from '../platform/backend/local/document-store';
+import { newDocumentId } from '../model/document-id';
 import { registerLocalFunction, requireAuth, type LocalFunctionContext } from './registry';
 
 // The bill functions of the embedded backend: numbering and storing whole bills for members of a business.

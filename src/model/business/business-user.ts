@@ -1,6 +1,6 @@
 import { decodeRecord, defineRecord, optional, type InputOf } from '../record';
 import { oneOf, optText } from '../record-fields';
-import { Timestamp } from '../../platform/backend/ports';
+import { Timestamp } from '../timestamp';
 import { readStoreTimestamp } from './business';
 import { UserRoleValues } from './permissions';
 
