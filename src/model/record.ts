@@ -18,7 +18,7 @@ type Written = 'always' | 'whenSet' | 'never';
 type Reader = (r: JsonReader, key: string) => unknown;
 type Init = (value: unknown) => unknown;
 
-interface Spec {
+interface FieldRule {
   read: Reader | undefined;
   /** The JSON form of a set value; none writes the value as it is. */
   write: ((value: unknown) => unknown) | undefined;
@@ -45,10 +45,12 @@ export class Field<T, G extends Given = 'required', C extends Copy = 'plain'> {
   declare readonly given: G;
   declare readonly copyMode: C;
 
-  constructor(readonly spec: Readonly<Spec>) {}
+  constructor(readonly rule: Readonly<FieldRule>) {}
 
-  private with<T2 = T, G2 extends Given = G, C2 extends Copy = C>(change: Partial<Spec>): Field<T2, G2, C2> {
-    return new Field({ ...this.spec, ...change });
+  private with<T2 = T, G2 extends Given = G, C2 extends Copy = C>(
+    change: Partial<FieldRule>,
+  ): Field<T2, G2, C2> {
+    return new Field({ ...this.rule, ...change });
   }
 
   /** Left out of the JSON while it has no value. */
@@ -83,7 +85,10 @@ export class Field<T, G extends Given = 'required', C extends Copy = 'plain'> {
 
   /** Held as a frozen copy of the list given; none given holds an empty list. */
   frozen(): Field<T, G, C> {
-    return this.with({ init: frozenList as Spec['init'], readInit: Object.freeze as Spec['readInit'] });
+    return this.with({
+      init: frozenList as FieldRule['init'],
+      readInit: Object.freeze as FieldRule['readInit'],
+    });
   }
 
   notCompared(): Field<T, G, C> {
@@ -92,7 +97,7 @@ export class Field<T, G extends Given = 'required', C extends Copy = 'plain'> {
 
   /** Written by this function, which puts what it writes under the keys it chooses. */
   writtenInto<R>(writeTo: (json: JsonMap, value: T, record: R) => void): Field<T, G, C> {
-    return this.with({ writeTo: writeTo as Spec['writeTo'] });
+    return this.with({ writeTo: writeTo as FieldRule['writeTo'] });
   }
 }
 
@@ -125,7 +130,7 @@ export type Changes<S> = { [K in KeysCopied<S, 'plain'>]?: ValueOf<S[K]> } & {
   [K in KeysCopied<S, 'clearable'>]?: () => ValueOf<S[K]>;
 };
 
-function spec(read: Spec['read'], write?: Spec['write'], init?: Spec['init']): Spec {
+function newRule(read: FieldRule['read'], write?: FieldRule['write'], init?: FieldRule['init']): FieldRule {
   return {
     read,
     write,
@@ -145,7 +150,7 @@ export function required<T>(
   read: (r: JsonReader, key: string) => T,
   write?: (value: T) => unknown,
 ): Field<T> {
-  return new Field(spec(read, write as Spec['write']));
+  return new Field(newRule(read, write as FieldRule['write']));
 }
 
 /** A field that may be absent. */
@@ -153,7 +158,7 @@ export function optional<T>(
   read: (r: JsonReader, key: string) => T | undefined,
   write?: (value: T) => unknown,
 ): Field<T | undefined, 'optional'> {
-  return new Field(spec(read, write as Spec['write']));
+  return new Field(newRule(read, write as FieldRule['write']));
 }
 
 /** A field the constructor fills with `fallback` when it is not given. */
@@ -162,7 +167,9 @@ export function defaulted<T>(
   read: (r: JsonReader, key: string) => T,
   write?: (value: T) => unknown,
 ): Field<T, 'optional'> {
-  return new Field(spec(read, write as Spec['write'], ((v: T | undefined) => v ?? fallback) as Spec['init']));
+  return new Field(
+    newRule(read, write as FieldRule['write'], ((v: T | undefined) => v ?? fallback) as FieldRule['init']),
+  );
 }
 
 /** A field worked out from the others once they are set; written, never read. */
@@ -171,9 +178,9 @@ export function computed<T, R>(
   write?: (value: T) => unknown,
 ): Field<T, 'computed', 'carried'> {
   return new Field({
-    ...spec(undefined, write as Spec['write']),
+    ...newRule(undefined, write as FieldRule['write']),
     copy: 'carried',
-    compute: compute as Spec['compute'],
+    compute: compute as FieldRule['compute'],
   });
 }
 
@@ -196,7 +203,7 @@ export interface TableOptions {
   prepare?: (r: JsonReader) => JsonReader;
 }
 
-type Entry = readonly [string, Spec];
+type Entry = readonly [string, FieldRule];
 
 /** Values just read, in the order of the table's given fields; fields given by callers come as a map. */
 type ReadValues = unknown[];
@@ -225,7 +232,7 @@ export class CompiledTable<S extends FieldTable = FieldTable> {
     readonly fields: S,
     readonly options: TableOptions = {},
   ) {
-    const entries = Object.entries(fields).map(([k, f]) => [k, f.spec] as const);
+    const entries = Object.entries(fields).map(([k, f]) => [k, f.rule] as const);
     const given = entries.filter(([, s]) => s.compute === undefined);
     this.givenKeys = given.map(([k]) => k);
     this.inits = given.map(([, s]) => s.init);
