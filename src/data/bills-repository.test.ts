@@ -15,7 +15,7 @@ const business = new BillBusiness({ id: 'biz-1', name: 'Lark Gardens' });
 const invoice = (id: string, name: string, files: AttachedFile[] = []): Invoice =>
   blankInvoice().copyWith({ id, name, business, attachedFiles: files });
 const local = (id: string, type: 'image' | 'pdf' = 'image') =>
-  new AttachedFile(id, id, '', `blob:local/${id}`, type);
+  new AttachedFile({ id, title: id, description: '', url: `blob:local/${id}`, type });
 
 /** Attachments that never touch storage; uploads of the listed ids fail. */
 class FakeAttachments implements AttachmentFiles {
@@ -34,13 +34,13 @@ class FakeAttachments implements AttachmentFiles {
     await new Promise((r) => setTimeout(r, 1));
     this.inFlight--;
     if (this.failing.has(file.id)) return null;
-    return new AttachedFile(
-      file.id,
-      file.title,
-      '',
-      `https://files/${billType}/${billId}/${file.id}`,
-      file.type,
-    );
+    return new AttachedFile({
+      id: file.id,
+      title: file.title,
+      description: '',
+      url: `https://files/${billType}/${billId}/${file.id}`,
+      type: file.type,
+    });
   }
   async deleteAttachedFile(file: AttachedFile) {
     this.deleted.push(file.id);
@@ -93,7 +93,13 @@ describe('BillsRepository', () => {
   it('uploads 23 new files ten at a time; a failed one is missing from bill and document', async () => {
     const { backend, repository, attachments } = await setUp(['f7']);
     const stored = await repository.createBill(false, [], invoice('inv-1', 'INV0001'));
-    const kept = new AttachedFile('old', 'old', '', 'https://files/invoice/inv-1/old', 'pdf');
+    const kept = new AttachedFile({
+      id: 'old',
+      title: 'old',
+      description: '',
+      url: 'https://files/invoice/inv-1/old',
+      type: 'pdf',
+    });
     await repository.updateBillDocument('inv-1', 'invoice', 'biz-1', { attachedPdfs: [kept.toJson()] });
     const files = Array.from({ length: 23 }, (_, i) => local(`f${i}`, i % 2 ? 'pdf' : 'image'));
     const result = await repository.updateBill(false, stored.copyWith({ attachedFiles: [kept] }), {
@@ -128,7 +134,12 @@ describe('BillsRepository', () => {
   ])('removes deleted attachments of %s', async (_label, id, expected) => {
     const { repository, attachments } = await setUp();
     const stored = await repository.createBill(false, [], invoice(id, 'INV0001'));
-    const gone = new AttachedFile('gone', 'gone', '', `https://files/invoice/${id}/gone`);
+    const gone = new AttachedFile({
+      id: 'gone',
+      title: 'gone',
+      description: '',
+      url: `https://files/invoice/${id}/gone`,
+    });
     await repository.updateBill(false, stored, { filesToDelete: [gone] });
     expect(attachments.deleted).toEqual(expected);
   });
@@ -167,7 +178,13 @@ describe('StorageAttachmentFiles', () => {
     expect(uploaded?.url).toBe(await backend.files.getDownloadUrl(path));
     expect((await backend.files.getMetadata(path)).contentType).toBe('application/pdf');
 
-    const foreign = new AttachedFile('p1', 'p1', '', 'https://elsewhere/other-bill/p1', 'pdf');
+    const foreign = new AttachedFile({
+      id: 'p1',
+      title: 'p1',
+      description: '',
+      url: 'https://elsewhere/other-bill/p1',
+      type: 'pdf',
+    });
     await storage.deleteAttachedFile(foreign, 'inv-1', 'invoice', 'biz-1');
     await expect(backend.files.getMetadata(path)).resolves.toBeTruthy();
     await storage.deleteAttachedFile(uploaded!, 'inv-1', 'invoice', 'biz-1');

@@ -1,7 +1,7 @@
 import type { AnalyticsService } from '../analytics/analytics-service';
 import { log } from '../platform/log';
 import type { Properties } from '../analytics/analytics-sink';
-import type { AttachedFile } from '../model/attachments';
+import { attachmentsJson, type AttachedFile } from '../model/attachments';
 import type { Bill, Estimate, Invoice } from '../model/bill';
 import type { BillType } from '../model/bill-enums';
 import type { JsonMap } from '../model/json';
@@ -22,20 +22,6 @@ export const SAMPLE_BILL_ID = 'onboarding_landscaping_sample_bill';
 const FILES_IN_FLIGHT = 10;
 
 type RepositoryEvents = DecodeReports & Pick<AnalyticsService, 'logUploadFileToStorageError'>;
-
-/** The document-side form of a bill's attachments. */
-export function attachmentsJson(bill: Bill): JsonMap {
-  return {
-    attachedImages: bill.attachedFiles.filter((f) => f.type === 'image').map((f) => f.toJson()),
-    attachedPdfs: bill.attachedFiles.filter((f) => f.type === 'pdf').map((f) => f.toJson()),
-  };
-}
-
-function withFiles<B extends Bill>(bill: B, attachedFiles: readonly AttachedFile[]): B {
-  return (bill as unknown as { copyWith(c: { attachedFiles: readonly AttachedFile[] }): B }).copyWith({
-    attachedFiles,
-  });
-}
 
 async function inSlices<T, R>(items: readonly T[], run: (item: T) => Promise<R>): Promise<R[]> {
   const results: R[] = [];
@@ -112,12 +98,12 @@ export class BillsRepository {
       stored.billType,
       stored.business.id,
     );
-    const withUploads = withFiles(stored, uploaded);
+    const withUploads = stored.copyWith({ attachedFiles: uploaded });
     await this.updateBillDocument(
       stored.id,
       stored.billType,
       stored.business.id,
-      attachmentsJson(withUploads),
+      attachmentsJson(withUploads.attachedFiles),
     );
     return withUploads;
   }
@@ -139,8 +125,13 @@ export class BillsRepository {
         stored.billType,
         stored.business.id,
       );
-      result = withFiles(stored, [...stored.attachedFiles, ...uploaded]);
-      await this.updateBillDocument(stored.id, stored.billType, stored.business.id, attachmentsJson(result));
+      result = stored.copyWith({ attachedFiles: [...stored.attachedFiles, ...uploaded] });
+      await this.updateBillDocument(
+        stored.id,
+        stored.billType,
+        stored.business.id,
+        attachmentsJson(result.attachedFiles),
+      );
     }
     if (filesToDelete.length > 0 && bill.id !== SAMPLE_BILL_ID) {
       await this.deleteAttachedFiles(filesToDelete, bill.id, bill.billType, bill.business.id);

@@ -12,13 +12,15 @@ describe('bill status events', () => {
 
   it('reads a paid event without tip as tip 0 and writes it in order', () => {
     const s = BillStatus.fromJson({ value: 'paid', dateTime: when, method: 'stripe' });
-    expect(s.equals(new BillPaidStatus(new Date(when), 'stripe', 0))).toBe(true);
+    expect(s.equals(new BillPaidStatus({ dateTime: new Date(when), method: 'stripe', tipAmount: 0 }))).toBe(
+      true,
+    );
     expect(Object.keys(s.toJson())).toEqual(['dateTime', 'method', 'tipAmount', 'value']);
   });
 
   it('maps query results with the reader as a plain function', () => {
     const events = [{ value: 'sent', dateTime: when, method: 'link' }].map(BillStatus.fromJson);
-    expect(events[0]!.equals(new BillSentStatus(new Date(when), 'link'))).toBe(true);
+    expect(events[0]!.equals(new BillSentStatus({ dateTime: new Date(when), method: 'link' }))).toBe(true);
   });
 
   it.each([
@@ -37,8 +39,18 @@ describe('bill status events', () => {
 
   it('compares kinds and fields', () => {
     const d = new Date(when);
-    expect(new BillSentStatus(d, 'pdf').equals(new BillSentStatus(new Date(when), 'pdf'))).toBe(true);
-    expect(new BillSentStatus(d, 'pdf').equals(new BillOpenedStatus(d))).toBe(false);
-    expect(new BillPaidStatus(d, 'paypal', 1).equals(new BillPaidStatus(d, 'paypal', 2))).toBe(false);
+    expect(
+      new BillSentStatus({ dateTime: d, method: 'pdf' }).equals(
+        new BillSentStatus({ dateTime: new Date(when), method: 'pdf' }),
+      ),
+    ).toBe(true);
+    expect(
+      new BillSentStatus({ dateTime: d, method: 'pdf' }).equals(new BillOpenedStatus({ dateTime: d })),
+    ).toBe(false);
+    expect(
+      new BillPaidStatus({ dateTime: d, method: 'paypal', tipAmount: 1 }).equals(
+        new BillPaidStatus({ dateTime: d, method: 'paypal', tipAmount: 2 }),
+      ),
+    ).toBe(false);
   });
 });

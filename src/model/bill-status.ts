@@ -1,5 +1,6 @@
-import { ValueRecord } from './equality';
-import { JsonReader, writeDate } from './json';
+import { JsonReader } from './json';
+import { computed, defineRecord, extendRecord, readRecord } from './record';
+import { date, numOr, oneOf } from './record-fields';
 
 export const BillStatusValueValues = ['sent', 'opened', 'paid'] as const;
 export type BillStatusValue = (typeof BillStatusValueValues)[number];
@@ -11,14 +12,8 @@ export const BillPaymentMethodValues = ['stripe', 'paypal'] as const;
 export type BillPaymentMethod = (typeof BillPaymentMethodValues)[number];
 
 /** One event of a bill's "statuses" history. */
-export abstract class BillStatus extends ValueRecord {
-  abstract readonly value: BillStatusValue;
-
-  constructor(readonly dateTime: Date) {
-    super();
-  }
-
-  abstract toJson(): Record<string, unknown>;
+export abstract class BillStatus extends defineRecord({ dateTime: date() }) {
+  declare readonly value: BillStatusValue;
 
   /** Reads an event of the kind its "value" names. */
   static fromJson(this: void, json: unknown): BillStatus {
@@ -26,73 +21,28 @@ export abstract class BillStatus extends ValueRecord {
     const value = r.string('value');
     switch (value) {
       case 'sent':
-        return new BillSentStatus(r.date('dateTime'), r.enumOf('method', BillSendMethodValues));
+        return readRecord(BillSentStatus, r);
       case 'opened':
-        return new BillOpenedStatus(r.date('dateTime'));
+        return readRecord(BillOpenedStatus, r);
       case 'paid':
-        return new BillPaidStatus(
-          r.date('dateTime'),
-          r.enumOf('method', BillPaymentMethodValues),
-          r.numberOr('tipAmount', 0),
-        );
+        return readRecord(BillPaidStatus, r);
       default:
         throw new Error(`Unknown bill status type: ${value}`);
     }
   }
 }
 
-export class BillSentStatus extends BillStatus {
-  readonly value = 'sent';
+export class BillSentStatus extends extendRecord(BillStatus, {
+  method: oneOf(BillSendMethodValues),
+  value: computed(() => 'sent' as const),
+}) {}
 
-  constructor(
-    dateTime: Date,
-    readonly method: BillSendMethod,
-  ) {
-    super(dateTime);
-  }
+export class BillOpenedStatus extends extendRecord(BillStatus, {
+  value: computed(() => 'opened' as const),
+}) {}
 
-  protected get props(): readonly unknown[] {
-    return [this.dateTime, this.value, this.method];
-  }
-
-  toJson() {
-    return { dateTime: writeDate(this.dateTime), method: this.method, value: this.value };
-  }
-}
-
-export class BillOpenedStatus extends BillStatus {
-  readonly value = 'opened';
-
-  protected get props(): readonly unknown[] {
-    return [this.dateTime, this.value];
-  }
-
-  toJson() {
-    return { dateTime: writeDate(this.dateTime), value: this.value };
-  }
-}
-
-export class BillPaidStatus extends BillStatus {
-  readonly value = 'paid';
-
-  constructor(
-    dateTime: Date,
-    readonly method: BillPaymentMethod,
-    readonly tipAmount = 0,
-  ) {
-    super(dateTime);
-  }
-
-  protected get props(): readonly unknown[] {
-    return [this.dateTime, this.value, this.method, this.tipAmount];
-  }
-
-  toJson() {
-    return {
-      dateTime: writeDate(this.dateTime),
-      method: this.method,
-      tipAmount: this.tipAmount,
-      value: this.value,
-    };
-  }
-}
+export class BillPaidStatus extends extendRecord(BillStatus, {
+  method: oneOf(BillPaymentMethodValues),
+  tipAmount: numOr(0),
+  value: computed(() => 'paid' as const),
+}) {}

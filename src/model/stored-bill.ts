@@ -48,7 +48,7 @@ function readAttachmentsInPlace(map: JsonMap, billType: BillType): JsonMap {
       const legacy = map['attachedImagesUrls'];
       const urls = legacy != null && typeof legacy === 'object' && !Array.isArray(legacy) ? legacy : {};
       map['attachedImages'] = Object.entries(urls).map(([id, url]) =>
-        new AttachedFile(id, '', '', String(url), 'image').toJson(),
+        new AttachedFile({ id, title: '', description: '', url: String(url), type: 'image' }).toJson(),
       );
     } else {
       map['attachedImages'] = [];
