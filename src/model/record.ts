@@ -384,7 +384,7 @@ export abstract class TableRecord extends ValueRecord {
 
 type Instance<S extends FieldTable> = TableRecordMembers<S> & Values<S> & TableRecord;
 /** The constructor's parameters: the fields may be left out when none is required. */
-type InputArgs<S> = object extends Input<S> ? [fields?: Input<S>] : [fields: Input<S>];
+type InputArgs<S> = object extends Input<S> ? [fields?: Input<S> & object] : [fields: Input<S> & object];
 
 /** The base class of a record made from `fields`. */
 export function defineRecord<S extends FieldTable>(

@@ -183,7 +183,7 @@ describe('submission', () => {
   });
 
   it('an own logo is uploaded, its URL saved and its gradient put into the template', async () => {
-    const gradient = new TemplateGradient([0xff112233, 0xff445566], undefined);
+    const gradient = new TemplateGradient({ colors: [0xff112233, 0xff445566] });
     const h = harness({ logoGradientFromImage: async () => gradient });
     await h.cubit.setLogo(true, 'blob:logo');
     await h.cubit.submit();

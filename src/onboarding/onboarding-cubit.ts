@@ -222,7 +222,7 @@ export class OnboardingCubit extends Cubit<OnboardingState> {
     let details: BusinessDetails = this.state.businessDetails;
     if (logo !== undefined) {
       const url = await deps.uploadBusinessLogo(businessId, logo);
-      if (url !== undefined) details = details.copyWith({ logo: () => new BusinessLogo(url) });
+      if (url !== undefined) details = details.copyWith({ logo: () => new BusinessLogo({ url }) });
     }
     await deps.updateBusinessFields(businessId, { details: details.toJson(), config: config.toJson() });
     deps.analytics.logEventWithoutProperties('oboarding_business_create');
