@@ -71,7 +71,7 @@ export class Currency extends ValueRecord implements CurrencyFields {
       abbreviation: r.string('abbreviation'),
       symbol: r.string('symbol'),
       format: r.enumOf('format', CurrencyFormatValues),
-      decimalDigits: r.intOr('decimalDigits', 2),
+      decimalDigits: r.intInRangeOr('decimalDigits', 0, 4, 2),
       spaceBetweenAmountAndSymbol: r.boolOr('spaceBetweenAmountAndSymbol', false),
       thousandSeparator: r.stringOr('thousandSeparator', ','),
       decimalSeparator: r.stringOr('decimalSeparator', '.'),

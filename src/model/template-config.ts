@@ -77,7 +77,7 @@ export class TemplateGradient extends ValueRecord {
   }
 
   static read(r: JsonReader): TemplateGradient {
-    const asNumber = (v: unknown) => (typeof v === 'number' ? v : undefined);
+    const asNumber = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
     const colors = r.optValues('colors', 'a number', asNumber);
     if (colors === undefined) throw new JsonReadError('Missing required key "colors"', r.pathOf('colors'));
     return new TemplateGradient(
