@@ -139,6 +139,46 @@ describe('document streams', () => {
   });
 });
 
+describe('list streams', () => {
+  it('decodes only the documents a change touched and keeps the records of the others', async () => {
+    const backend = await openLocalBackend({ persist: false });
+    const col = backend.store.collection('businesses/b1/business_users');
+    for (const id of ['a', 'b', 'c']) await col.doc(id).set({ ownerId: id });
+    const { events, analytics } = recorder();
+    const read: string[] = [];
+    const lists: Owned[][] = [];
+    const stop = watchDocumentListAs(
+      col,
+      {
+        typeName: 'business_user',
+        fromJson: (json) => (read.push(String(json['id'])), ownedFromJson(json)),
+        analytics,
+      },
+      (l) => lists.push(l),
+    );
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    await settle();
+    await col.doc('b').update({ ownerId: 'B' });
+    await col.doc('c').update({ ownerId: null });
+    await col.doc('a').delete();
+    await col.doc('c').update({ ownerId: 'C' });
+    await settle();
+    stop();
+
+    expect(read).toEqual(['a', 'b', 'c', 'b', 'c', 'c']);
+    expect(lists.map((l) => l.map((o) => o.ownerId))).toEqual([
+      ['a', 'b', 'c'],
+      ['a', 'B', 'c'],
+      ['a', 'B'],
+      ['B'],
+      ['B', 'C'],
+    ]);
+    expect(lists[1]![0]).toBe(lists[0]![0]);
+    expect(lists[4]![0]).toBe(lists[1]![1]);
+    expect(events.map((e) => e[2])).toEqual(['c']);
+  });
+});
+
 describe('small stores', () => {
   it('writes 1,001 items in three batches of at most 500', async () => {
     const backend = await openLocalBackend({ persist: false });

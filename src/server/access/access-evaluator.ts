@@ -52,7 +52,8 @@ function without(data: Data | undefined, paths: readonly string[]): Record<strin
     let current: Record<string, unknown> | undefined = copy;
     for (let i = 0; i < parts.length - 1 && current; i++) {
       const next: unknown = current[parts[i] as string];
-      current = next !== null && typeof next === 'object' && !Array.isArray(next) ? (next as never) : undefined;
+      current =
+        next !== null && typeof next === 'object' && !Array.isArray(next) ? (next as never) : undefined;
     }
     if (current) delete current[parts[parts.length - 1] as string];
   }

@@ -108,17 +108,15 @@ const billRules: AccessRule[] = BILL_COLLECTIONS.flatMap((collection): AccessRul
       delete: server,
       creator: { document: bill },
     },
-    ...ATTACHMENT_FOLDERS.map(
-      (folder): AccessRule => ({
-        path: `${bill}/${folder}/{fileId}`,
-        target: 'file',
-        read: role('bills', 'read'),
-        create: role('bills', 'update'),
-        update: role('bills', 'update'),
-        delete: role('bills', 'update'),
-        creator: { document: bill },
-      }),
-    ),
+    ...ATTACHMENT_FOLDERS.map((folder): AccessRule => ({
+      path: `${bill}/${folder}/{fileId}`,
+      target: 'file',
+      read: role('bills', 'read'),
+      create: role('bills', 'update'),
+      update: role('bills', 'update'),
+      delete: role('bills', 'update'),
+      creator: { document: bill },
+    })),
   ];
 });
 
@@ -181,17 +179,15 @@ const businessRules: AccessRule[] = [
   },
   ...billRules,
   createdRecord(recurringInvoice, 'recurringInvoices'),
-  ...ATTACHMENT_FOLDERS.map(
-    (folder): AccessRule => ({
-      path: `${recurringInvoice}/${folder}/{fileId}`,
-      target: 'file',
-      read: role('recurringInvoices', 'read'),
-      create: role('recurringInvoices', 'update'),
-      update: role('recurringInvoices', 'update'),
-      delete: role('recurringInvoices', 'update'),
-      creator: { document: recurringInvoice },
-    }),
-  ),
+  ...ATTACHMENT_FOLDERS.map((folder): AccessRule => ({
+    path: `${recurringInvoice}/${folder}/{fileId}`,
+    target: 'file',
+    read: role('recurringInvoices', 'read'),
+    create: role('recurringInvoices', 'update'),
+    update: role('recurringInvoices', 'update'),
+    delete: role('recurringInvoices', 'update'),
+    creator: { document: recurringInvoice },
+  })),
   {
     // Clients are deleted by "clients-deleteClient", which refuses while bills still need them.
     ...createdRecord('businesses/{businessId}/clients/{clientId}', 'clients', [
@@ -266,16 +262,14 @@ const userRules: AccessRule[] = [
     read: self,
     ...readOnly,
   },
-  ...USER_OWN_COLLECTIONS.map(
-    (collection): AccessRule => ({
-      path: `users/{userId}/${collection}/{docId}`,
-      target: 'document',
-      read: self,
-      create: self,
-      update: self,
-      delete: self,
-    }),
-  ),
+  ...USER_OWN_COLLECTIONS.map((collection): AccessRule => ({
+    path: `users/{userId}/${collection}/{docId}`,
+    target: 'document',
+    read: self,
+    create: self,
+    update: self,
+    delete: self,
+  })),
 ];
 
 const globalRules: AccessRule[] = [

@@ -1,4 +1,9 @@
-import { MAX_DOCUMENT_BYTES, MAX_DOCUMENT_DEPTH, nestsDeeperThan, storedSize } from '../../../model/store-limits';
+import {
+  MAX_DOCUMENT_BYTES,
+  MAX_DOCUMENT_DEPTH,
+  nestsDeeperThan,
+  storedSize,
+} from '../../../model/store-limits';
 import { isPrototypeKey, unsafeFieldPathReason } from '../../../model/store-paths';
 import { FieldValue, StoreError, Timestamp, type DocumentData } from '../ports';
 
