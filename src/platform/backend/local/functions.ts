@@ -1,4 +1,5 @@
 import { debugLog } from '../../../analytics/debug-log';
+import { nestsDeeperThan } from '../../../model/store-limits';
 import {
   FUNCTIONS_ERROR_CODES,
   FunctionsError,
@@ -45,10 +46,20 @@ function redact(value: unknown): unknown {
   return value;
 }
 
+// Far deeper than any payload of the app, and far from where encoding it would overflow the stack.
+const MAX_PAYLOAD_DEPTH = 64;
+
 /** Callable payloads travel as JSON; so do they here, so handlers get no shared objects. */
 function overTheWire(value: unknown): unknown {
   if (value === undefined) return null;
-  return JSON.parse(JSON.stringify(value)) as unknown;
+  if (nestsDeeperThan(value, MAX_PAYLOAD_DEPTH)) {
+    throw new FunctionsError('invalid-argument', `The data nests deeper than ${MAX_PAYLOAD_DEPTH} levels.`);
+  }
+  try {
+    return JSON.parse(JSON.stringify(value)) as unknown;
+  } catch {
+    throw new FunctionsError('invalid-argument', 'The data of a call must be plain JSON.');
+  }
 }
 
 function asFunctionsError(error: unknown): FunctionsError {
