@@ -1,4 +1,4 @@
-import { developerLog } from './analytics/debug-log';
+import { developerLog } from './platform/debug-log';
 import type { AnalyticsService } from './analytics/analytics-service';
 import { createAnalyticsService } from './analytics/analytics-setup';
 import { RemoteConfigService } from './analytics/remote-config-service';

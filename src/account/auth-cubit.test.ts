@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { setDeveloperLogSink } from '../analytics/debug-log';
+import { setDeveloperLogSink } from '../platform/debug-log';
 import { FunctionsError } from '../platform/backend/ports';
 import { deletionReauthentication, SignOutRequest, SoftDeleteAccountEvent } from './auth-cubit';
 import { AuthSignedIn } from './auth-state';

@@ -1,4 +1,4 @@
-import { debugLog } from '../analytics/debug-log';
+import { debugLog } from '../platform/debug-log';
 import { clearLocalBoxes } from '../data/local-boxes';
 import type { LoaderManager } from '../design_system/feedback/loader-manager';
 import { Cubit } from '../platform/state/cubit';

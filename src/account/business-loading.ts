@@ -1,4 +1,4 @@
-import { debugLog } from '../analytics/debug-log';
+import { debugLog } from '../platform/debug-log';
 import type { SavedAccountMetadataService } from './saved-account-metadata-service';
 
 const TAG = '[BusinessLoading]';

@@ -1,4 +1,4 @@
-import { developerLog } from '../analytics/debug-log';
+import { developerLog } from '../platform/debug-log';
 import type { AccountAnalytics } from './account-analytics';
 import type { SessionService } from './session-service';
 

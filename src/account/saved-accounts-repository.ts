@@ -1,4 +1,4 @@
-import { debugLog, developerLog } from '../analytics/debug-log';
+import { debugLog, developerLog } from '../platform/debug-log';
 import type { SecureStorage } from '../data/secure-storage';
 import { SecureStorageKeys } from '../data/secure-storage';
 import type { Functions } from '../platform/backend/ports';

@@ -1,6 +1,6 @@
 // Shared set-up of the account tests: the local backend in memory and the real services over it.
 import { vi, type Mock } from 'vitest';
-import { setDeveloperLogSink } from '../analytics/debug-log';
+import { setDeveloperLogSink } from '../platform/debug-log';
 import { recordingAnalytics } from '../analytics/testing/fakes';
 import type { FakeMixpanel } from '../analytics/testing/fakes';
 import { LocalBoxes, MemoryBoxPersistence } from '../data/local-boxes';

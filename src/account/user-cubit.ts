@@ -1,4 +1,4 @@
-import { debugLog } from '../analytics/debug-log';
+import { debugLog } from '../platform/debug-log';
 import type { ParamStatus } from '../model/shared-types';
 import { Cubit } from '../platform/state/cubit';
 import type { AccountAnalytics } from './account-analytics';

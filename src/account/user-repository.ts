@@ -1,5 +1,5 @@
 import { withTimeout } from '../platform/timeout';
-import { developerLog } from '../analytics/debug-log';
+import { developerLog } from '../platform/debug-log';
 import type { DocumentStore, Unsubscribe } from '../platform/backend/ports';
 import { ValueNotifier } from '../platform/state/value-notifier';
 import type { AccountAnalytics } from './account-analytics';

@@ -3,7 +3,7 @@ import type { AnalyticsManager } from './analytics-manager';
 import type { Properties, PropertyValue } from './analytics-sink';
 import type { AttributionDeepLink } from './attribution';
 import type { CrashReports } from './crash-reports';
-import { developerLog } from './debug-log';
+import { developerLog } from '../platform/debug-log';
 
 /** A running screen recording, as far as analytics tags it. */
 export interface ScreenRecording {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDeveloperLogSink } from './debug-log';
+import { setDeveloperLogSink } from '../platform/debug-log';
 import { FakeBackendAnalytics, recordingAnalytics } from './testing/fakes';
 
 let lines: string[] = [];

@@ -3,7 +3,7 @@ import { textOfProperties, textOfValue } from './analytics-sink';
 import type { AttributionClient, AttributionDeepLink } from './attribution';
 import { BackendAnalyticsSink, type BackendAnalytics } from './backend-analytics';
 import type { ConsentPort } from './consent-port';
-import { developerLog } from './debug-log';
+import { developerLog } from '../platform/debug-log';
 import { ProductAnalyticsSink, type MixpanelClient } from './product-analytics';
 
 export interface AnalyticsManagerDeps {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AnalyticsService } from './analytics-service';
 import type { ScreenRecording } from './analytics-core';
-import { setDeveloperLogSink } from './debug-log';
+import { setDeveloperLogSink } from '../platform/debug-log';
 import { AnalyticsManager } from './analytics-manager';
 import { AnalyticsService as Facade } from './analytics-service';
 import { AttributionClient } from './attribution';

@@ -1,4 +1,4 @@
-import { developerLog } from './debug-log';
+import { developerLog } from '../platform/debug-log';
 
 /** The payload the attribution service hands over for an opened link. */
 export type AttributionDeepLink = Readonly<Record<string, unknown>>;

@@ -1,6 +1,6 @@
 import type { AnalyticsSink, ConsentValues, Properties, PropertyValue } from './analytics-sink';
 import { textOfValue } from './analytics-sink';
-import { developerLog } from './debug-log';
+import { developerLog } from '../platform/debug-log';
 
 /** What the app needs of the backend's analytics service. */
 export interface BackendAnalytics {

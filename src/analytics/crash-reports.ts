@@ -1,5 +1,5 @@
 import type { CrashReportDetails, CrashReports } from '../platform/backend/ports';
-import { developerLog } from './debug-log';
+import { developerLog } from '../platform/debug-log';
 
 export type { CrashReportDetails, CrashReports };
 

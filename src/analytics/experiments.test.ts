@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FunctionsError } from '../platform/backend/ports';
-import { setDeveloperLogSink } from './debug-log';
+import { setDeveloperLogSink } from '../platform/debug-log';
 import { CustomerExperiments } from './experiments';
 import { recordingAnalytics } from './testing/fakes';
 

@@ -1,6 +1,6 @@
 import type { Functions } from '../platform/backend/ports';
 import type { AnalyticsService } from './analytics-service';
-import { developerLog } from './debug-log';
+import { developerLog } from '../platform/debug-log';
 
 /** What the experiments read of the remote configuration. */
 export interface ExperimentSource {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConnectionKind, Connectivity } from '../platform/network';
-import { setDeveloperLogSink } from './debug-log';
+import { setDeveloperLogSink } from '../platform/debug-log';
 import { NetworkQualityCubit } from './network-quality-cubit';
 
 let lines: string[] = [];

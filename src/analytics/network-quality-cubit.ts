@@ -9,7 +9,7 @@ import {
 } from '../platform/network';
 import type { AnalyticsService } from './analytics-service';
 import { ConfigValue } from './config-value';
-import { debugLog } from './debug-log';
+import { debugLog } from '../platform/debug-log';
 import { hasUsableConnection, NetworkQualityState, type NetworkQuality } from './network-quality';
 import type { RemoteConfigService } from './remote-config-service';
 

@@ -1,5 +1,5 @@
 import type { AnalyticsSink, ConsentValues, Properties, PropertyValue } from './analytics-sink';
-import { developerLog } from './debug-log';
+import { developerLog } from '../platform/debug-log';
 
 type Dict = Record<string, unknown>;
 

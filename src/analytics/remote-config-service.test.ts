@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigValue } from './config-value';
-import { setDeveloperLogSink } from './debug-log';
+import { setDeveloperLogSink } from '../platform/debug-log';
 import { RemoteConfigService } from './remote-config-service';
 import { FakeRemoteConfig, recordingAnalytics } from './testing/fakes';
 

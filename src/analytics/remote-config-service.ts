@@ -1,7 +1,7 @@
 import type { RemoteConfig, RemoteConfigValue, Unsubscribe } from '../platform/backend/ports';
 import type { AnalyticsService } from './analytics-service';
 import { configDefaults, type ConfigDefault, type ConfigValue } from './config-value';
-import { developerLog } from './debug-log';
+import { developerLog } from '../platform/debug-log';
 import { publishRemoteExperiments } from './experiments';
 
 export const FETCH_TIMEOUT_MS = 30_000;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setDeveloperLogSink } from '../analytics/debug-log';
+import { setDeveloperLogSink } from '../platform/debug-log';
 import { MemoryLocalNotifications } from '../platform/local-notifications';
 import { backgroundPushHandler } from './push-background-handler';
 

@@ -1,4 +1,4 @@
-import { developerLog } from '../analytics/debug-log';
+import { developerLog } from '../platform/debug-log';
 import type { PushMessage } from '../platform/backend/ports';
 import type { LocalNotificationsPlatform } from '../platform/local-notifications';
 import {

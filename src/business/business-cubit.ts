@@ -1,14 +1,14 @@
 import type { AnalyticsService } from '../analytics/analytics-service';
-import { debugLog } from '../analytics/debug-log';
+import { debugLog } from '../platform/debug-log';
 import type { DataStream } from '../data/document-streams';
 import { reportBusinessProperties } from '../analytics/profile-properties';
 import { Cubit, type Cancellable } from '../platform/state/cubit';
-import { Business } from './business';
+import { Business } from '../model/business/business';
 import type { BusinessSelectionStore } from './business-repository';
-import type { BusinessSettings, BusinessSettingsChanges } from './business-settings';
+import type { BusinessSettings, BusinessSettingsChanges } from '../model/business/business-settings';
 import { BusinessState, NO_IMAGES } from './business-state';
-import type { BusinessUser } from './business-user';
-import type { UserRole } from './permissions';
+import type { BusinessUser } from '../model/business/business-user';
+import type { UserRole } from '../model/business/permissions';
 
 const TAG = '[BusinessCubit]';
 /** Pause before a switched-to business is opened, so the splash can take over the screen. */

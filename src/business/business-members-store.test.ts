@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDeveloperLogSink } from '../analytics/debug-log';
+import { setDeveloperLogSink } from '../platform/debug-log';
 import type { DecodeReports } from '../data/document-decoding';
 import { openLocalBackend, type LocalBackend } from '../platform/backend/local';
 import { Timestamp } from '../platform/backend/ports';
 import { BusinessMembersStore } from './business-members-store';
-import { BusinessUser } from './business-user';
+import { BusinessUser } from '../model/business/business-user';
 
 let backend: LocalBackend;
 let reports: string[][];

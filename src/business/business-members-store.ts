@@ -1,10 +1,10 @@
-import { debugLog } from '../analytics/debug-log';
+import { debugLog } from '../platform/debug-log';
 import type { DecodeReports } from '../data/document-decoding';
 import { watchDocumentListAs, type DataStream } from '../data/document-streams';
 import { FieldValue, type DocumentStore, type QuerySnapshot } from '../platform/backend/ports';
 import type { CloudFunctionCaller } from './business-repository';
-import { BusinessUser } from './business-user';
-import { isUserRole, type UserRole } from './permissions';
+import { BusinessUser } from '../model/business/business-user';
+import { isUserRole, type UserRole } from '../model/business/permissions';
 
 const TAG = '[BusinessMembers]';
 

@@ -1,12 +1,12 @@
 import type { CloudFunctionCaller } from '../data/functions-client';
 import { withTimeout } from '../platform/timeout';
-import { debugLog } from '../analytics/debug-log';
+import { debugLog } from '../platform/debug-log';
 import type { JsonMap } from '../model/json';
 import { getDocumentAs, type DecodeReports } from '../data/document-decoding';
 import { watchDocumentAs, type DataStream } from '../data/document-streams';
 import type { DocumentStore } from '../platform/backend/ports';
-import { Business } from './business';
-import type { BusinessSettings } from './business-settings';
+import { Business } from '../model/business/business';
+import type { BusinessSettings } from '../model/business/business-settings';
 
 export const LAST_BUSINESS_ID_KEY = 'last_business_id';
 export const BUSINESS_CHANGED_KEY = 'business_changed';

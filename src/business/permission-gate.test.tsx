@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDeveloperLogSink } from '../analytics/debug-log';
+import { setDeveloperLogSink } from '../platform/debug-log';
 import { recordingAnalytics } from '../analytics/testing/fakes';
 import { ToastHost } from '../design_system/feedback/toast-host';
 import { ToastQueue } from '../design_system/feedback/toast-queue';
@@ -11,7 +11,7 @@ import { BlocProvider } from '../platform/state/react';
 import { BusinessCubit, type AuthPresence } from './business-cubit';
 import { BusinessSelectionStore } from './business-repository';
 import { PermissionGate, type PermissionGateProps } from './permission-gate';
-import { isAllowedOnRecord, type UserRole } from './permissions';
+import { isAllowedOnRecord, type UserRole } from '../model/business/permissions';
 
 const silent = { listen: () => () => {} };
 

@@ -1,5 +1,5 @@
 import type { AnalyticsService } from '../analytics/analytics-service';
-import { developerLog } from '../analytics/debug-log';
+import { developerLog } from '../platform/debug-log';
 import { AttachedFile } from '../model/attachments';
 import type { BillType } from '../model/bill-enums';
 import type { FileStorage } from '../platform/backend/ports';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDeveloperLogSink } from '../analytics/debug-log';
+import { setDeveloperLogSink } from '../platform/debug-log';
 import { blankInvoice, Estimate, Invoice } from '../model/bill';
 import { BillBusiness } from '../model/bill-parties';
 import { currencyByAbbreviation } from '../model/currency';

@@ -1,4 +1,4 @@
-import { developerLog } from '../analytics/debug-log';
+import { developerLog } from '../platform/debug-log';
 import type { Bill } from '../model/bill';
 import type { BillType } from '../model/bill-enums';
 import type { Currency } from '../model/currency';

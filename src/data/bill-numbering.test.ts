@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NumberDiscrepancyValues } from '../analytics/analytics-service';
 import { ConfigValue } from '../analytics/config-value';
-import { setDeveloperLogSink } from '../analytics/debug-log';
+import { setDeveloperLogSink } from '../platform/debug-log';
 import { blankInvoice, type Invoice } from '../model/bill';
 import type { InvoiceNumberingSystem } from '../model/bill-enums';
 import { BillGenerationMixin, type BillLists, type MemberRole } from './bill-numbering';

@@ -1,12 +1,12 @@
 import { withTimeout } from '../platform/timeout';
 import type { AnalyticsService } from '../analytics/analytics-service';
 import { ConfigValue } from '../analytics/config-value';
-import { debugLog, developerLog } from '../analytics/debug-log';
+import { debugLog, developerLog } from '../platform/debug-log';
 import type { Bill } from '../model/bill';
 import type { BillType, EstimateNaming, InvoiceNumberingSystem } from '../model/bill-enums';
 import { enumText } from '../model/json';
 import type { BillFunctionsService } from './bill-functions-service';
-import { chosenBillName, proposeBillNames, type NumberedBill } from './bill-numbering-rules';
+import { chosenBillName, proposeBillNames, type NumberedBill } from '../model/bill-numbering-rules';
 
 export const NEXT_BILL_NAME_TIMEOUT_MS = 10_000;
 const TAG = '[BillGenerationMixin]';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDeveloperLogSink } from '../analytics/debug-log';
+import { setDeveloperLogSink } from '../platform/debug-log';
 import { recordingAnalytics } from '../analytics/testing/fakes';
 import { AttachedFile } from '../model/attachments';
 import { blankInvoice, type Invoice } from '../model/bill';

@@ -1,5 +1,5 @@
 import type { AnalyticsService } from '../analytics/analytics-service';
-import { developerLog } from '../analytics/debug-log';
+import { developerLog } from '../platform/debug-log';
 import type { Properties } from '../analytics/analytics-sink';
 import type { AttachedFile } from '../model/attachments';
 import type { Bill, Estimate, Invoice } from '../model/bill';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { UnauthenticatedErrorValues } from '../analytics/analytics-service';
-import { setDeveloperLogSink } from '../analytics/debug-log';
+import { setDeveloperLogSink } from '../platform/debug-log';
 import { cooldownExceptionFrom } from '../model/exceptions';
 import { FunctionsError, type AuthUser, type CallOptions, type Functions } from '../platform/backend/ports';
 import { FirebaseFunctionsService, type FunctionsBackend } from './functions-client';

@@ -1,5 +1,5 @@
 import type { AnalyticsService } from '../analytics/analytics-service';
-import { debugLog, developerLog } from '../analytics/debug-log';
+import { debugLog, developerLog } from '../platform/debug-log';
 import { FunctionsError, type AppCheck, type Auth, type Functions } from '../platform/backend/ports';
 
 /** The part of the app information holder this client reads. */

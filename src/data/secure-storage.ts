@@ -1,4 +1,4 @@
-import { developerLog } from '../analytics/debug-log';
+import { developerLog } from '../platform/debug-log';
 import { createSecureStore, type SecureStore } from '../platform/secure-store';
 
 const READ_ATTEMPTS = 3;

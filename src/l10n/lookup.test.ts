@@ -1,6 +1,6 @@
 import IntlMessageFormat from 'intl-messageformat';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { setDeveloperLogSink } from '../analytics/debug-log';
+import { setDeveloperLogSink } from '../platform/debug-log';
 import {
   AppLocalizations,
   AppLocalizationsEn,

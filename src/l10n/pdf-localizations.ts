@@ -1,4 +1,4 @@
-import { developerLog } from '../analytics/debug-log';
+import { developerLog } from '../platform/debug-log';
 import { PdfLocalizationsTexts } from './app-localizations.gen';
 import { documentMessageSpecs, documentTexts } from './catalogues';
 import { resolveAppLanguage, type AppLanguageCode, type LocaleInput } from './locale';

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDeveloperLogSink } from '../analytics/debug-log';
+import { setDeveloperLogSink } from '../platform/debug-log';
 import { MemoryLocalNotifications } from '../platform/local-notifications';
 import { LocalNotificationPayload } from './local-notification-payload';
 import {

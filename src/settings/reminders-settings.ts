@@ -1,4 +1,4 @@
-import { developerLog } from '../analytics/debug-log';
+import { developerLog } from '../platform/debug-log';
 
 /** A time of day on the 24-hour clock. */
 export class TimeOfDay {

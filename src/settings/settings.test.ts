@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AuthSignedIn, AuthSignedOut, AuthUnknown, type AuthState } from '../account/auth-state';
 import { SignedInUser } from '../account/signed-in-user';
-import { setDeveloperLogSink } from '../analytics/debug-log';
+import { setDeveloperLogSink } from '../platform/debug-log';
 import { LocalBoxes, MemoryBoxPersistence } from '../data/local-boxes';
 import { openLocalBackend } from '../platform/backend/local/index';
 import { LocaleSettingsCubit } from './locale-settings-cubit';

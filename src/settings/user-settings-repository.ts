@@ -1,4 +1,4 @@
-import { developerLog } from '../analytics/debug-log';
+import { developerLog } from '../platform/debug-log';
 import type { DocumentStore } from '../platform/backend/ports';
 import type { UserSettingEntry } from './reminders-settings';
 import { UserSettings } from './user-settings';

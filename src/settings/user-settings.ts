@@ -1,4 +1,4 @@
-import { developerLog } from '../analytics/debug-log';
+import { developerLog } from '../platform/debug-log';
 import { JsonReader, type JsonMap } from '../model/json';
 import { LanguageSetting, RemindersSettings, TimeOfDay } from './reminders-settings';
 

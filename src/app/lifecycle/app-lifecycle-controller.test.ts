@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setDeveloperLogSink } from '../../analytics/debug-log';
+import { setDeveloperLogSink } from '../../platform/debug-log';
 import { AppLifecycleController } from './app-lifecycle-controller';
 
 // eslint-disable-next-line no-control-regex

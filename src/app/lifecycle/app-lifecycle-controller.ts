@@ -1,4 +1,4 @@
-import { debugLog } from '../../analytics/debug-log';
+import { debugLog } from '../../platform/debug-log';
 import type { AppLifecycleState } from '../../platform/app-lifecycle';
 
 const TAG = '[App Lifecycle]';

@@ -1,4 +1,4 @@
-import { debugLog } from '../../analytics/debug-log';
+import { debugLog } from '../../platform/debug-log';
 import type { InitializationStatus, RouteGuards } from '../router/route-guards';
 
 export type ParamStatus = 'initial' | 'loading' | 'success' | 'error';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDeveloperLogSink } from '../../analytics/debug-log';
+import { setDeveloperLogSink } from '../../platform/debug-log';
 import {
   authStateChanged,
   homeAuthRoute,

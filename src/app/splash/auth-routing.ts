@@ -1,4 +1,4 @@
-import { debugLog } from '../../analytics/debug-log';
+import { debugLog } from '../../platform/debug-log';
 import type { NavigateOptions } from '../router/router';
 import { SPLASH_REDIRECT_LOADER, type RouteName } from '../router/route-names';
 import type { SplashRouteArguments } from '../router/route-arguments';

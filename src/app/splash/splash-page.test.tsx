@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDeveloperLogSink } from '../../analytics/debug-log';
+import { setDeveloperLogSink } from '../../platform/debug-log';
 import { LoaderManager } from '../../design_system/feedback/loader-manager';
 import { appRoutes, type RoutePages } from '../router/app-routes';
 import { schemeRedirect } from '../router/core/scheme-redirect';

@@ -1,6 +1,6 @@
 import { Box, LinearProgress, Typography } from '@mui/material';
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { developerLog } from '../../analytics/debug-log';
+import { developerLog } from '../../platform/debug-log';
 import type { LoaderManager } from '../../design_system/feedback/loader-manager';
 import type { RouteState } from '../router/core/route';
 import { useRouter } from '../router/navigator';

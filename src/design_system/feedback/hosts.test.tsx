@@ -2,7 +2,7 @@
 import { StrictMode } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDeveloperLogSink } from '../../analytics/debug-log';
+import { setDeveloperLogSink } from '../../platform/debug-log';
 import { Themed } from '../test-support';
 import { LoaderManagerHost } from './overlay-hosts';
 import { getCurrentLoaderManager } from './loader-manager';

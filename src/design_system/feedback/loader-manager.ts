@@ -1,4 +1,4 @@
-import { developerLog } from '../../analytics/debug-log';
+import { developerLog } from '../../platform/debug-log';
 import { getCurrentDesignSystemTexts } from '../texts';
 import { OverlayRegistry } from './registry';
 

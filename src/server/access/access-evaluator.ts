@@ -1,4 +1,4 @@
-import { isUserRole, scopeOf, type UserRole } from '../../business/permissions';
+import { isUserRole, scopeOf, type UserRole } from '../../model/business/permissions';
 import { accessTable, type AccessOperation, type AccessRule, type Grant } from './access-table';
 
 type Data = Readonly<Record<string, unknown>>;

@@ -1,4 +1,4 @@
-import type { CRUDOperation, Feature } from '../../business/permissions';
+import type { CRUDOperation, Feature } from '../../model/business/permissions';
 
 // Who may read and write each document and file of the app. The embedded store applies this table
 // to the app's own reads and writes; the function handlers run as the server and are not bound by it.

@@ -1,4 +1,4 @@
-import { debugLog } from '../../../analytics/debug-log';
+import { debugLog } from '../../debug-log';
 import {
   MAX_BATCH_WRITES,
   StoreError,

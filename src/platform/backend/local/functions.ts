@@ -1,5 +1,5 @@
-import { debugLog } from '../../../analytics/debug-log';
 import { nestsDeeperThan } from '../../../model/store-limits';
+import { debugLog } from '../../debug-log';
 import {
   FUNCTIONS_ERROR_CODES,
   FunctionsError,
@@ -10,7 +10,7 @@ import {
   type Functions,
 } from '../ports';
 import type { LocalAuth } from './auth';
-import { findLocalFunction, type LocalFunctionContext } from './functions/registry';
+import { findLocalFunction, type LocalFunctionContext } from '../../../server/registry';
 import type { LocalOutbox } from './outbox';
 import type { LocalBackendSettings } from './settings';
 

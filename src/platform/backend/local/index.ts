@@ -6,7 +6,7 @@ import { IdbDatabase, MemoryDatabase, type LocalDatabase } from './database';
 import { LocalDocumentStore } from './document-store';
 import { LocalFileStorage } from './files';
 import { LocalFunctions } from './functions';
-import './functions/index';
+import '../../../server/index';
 import { LocalMessaging } from './messaging';
 import { LocalOutbox } from './outbox';
 import { LocalRemoteConfig } from './remote-config';

@@ -1,4 +1,4 @@
-import { developerLog } from '../../../analytics/debug-log';
+import { developerLog } from '../../debug-log';
 import type { CrashReportDetails, CrashReports } from '../ports';
 
 export interface RecordedCrash {

@@ -1,10 +1,10 @@
-import { FunctionsError, type DocumentStore, type FileStorage } from '../../ports';
-import type { LocalAuthAdmin } from '../auth';
-import type { LocalOutbox } from '../outbox';
-import type { LocalBackendSettings } from '../settings';
+import { FunctionsError, type DocumentStore, type FileStorage } from '../platform/backend/ports';
+import type { LocalAuthAdmin } from '../platform/backend/local/auth';
+import type { LocalOutbox } from '../platform/backend/local/outbox';
+import type { LocalBackendSettings } from '../platform/backend/local/settings';
 
-export type { LocalAuthAdmin } from '../auth';
-export type { LocalBackendSettings } from '../settings';
+export type { LocalAuthAdmin } from '../platform/backend/local/auth';
+export type { LocalBackendSettings } from '../platform/backend/local/settings';
 
 export type LocalFunctionContext = {
   /** The caller's uid, taken from its verified ID token; never from the payload. */
