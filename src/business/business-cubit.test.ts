@@ -55,7 +55,7 @@ beforeEach(async () => {
   const rec = await recordingAnalytics();
   const box = new MemoryBox();
   const auth = new ManualAuth();
-  const documents = new BusinessDocumentStore(backend.store, rec.analytics);
+  const documents = new BusinessDocumentStore(backend.serverStore, rec.analytics);
   const selection = new BusinessSelectionStore(() => box);
   const cubit = new BusinessCubit({
     analytics: rec.analytics,
@@ -65,7 +65,7 @@ beforeEach(async () => {
       watchBusiness: (id) => documents.watchBusiness(id),
       saveBusinessSettings: (id, s) => documents.saveBusinessSettings(id, s),
     },
-    members: new BusinessMembersStore(backend.store, noFunctions, rec.analytics),
+    members: new BusinessMembersStore(backend.serverStore, noFunctions, rec.analytics),
   });
   const states: BusinessState[] = [];
   cubit.subscribe((s) => states.push(s));
@@ -79,7 +79,7 @@ afterEach(async () => {
 });
 
 async function seed(docs: Record<string, Record<string, unknown>>) {
-  for (const [path, data] of Object.entries(docs)) await world.backend.store.doc(path).set(data);
+  for (const [path, data] of Object.entries(docs)) await world.backend.serverStore.doc(path).set(data);
 }
 
 async function until(test: (s: BusinessState) => boolean, timeoutMs = 3000): Promise<BusinessState> {
@@ -213,7 +213,8 @@ describe('BusinessCubit', () => {
     await until((st) => st.status === 'success');
     world.cubit.setTipsEnabled(true);
     expect(world.cubit.currentSettings.tipsEnabled).toBe(true);
-    const stored = async () => (await world.backend.store.doc('businesses/b1').get()).data()?.['config'];
+    const stored = async () =>
+      (await world.backend.serverStore.doc('businesses/b1').get()).data()?.['config'];
     for (let i = 0; i < 100 && (await stored()) === undefined; i++)
       await new Promise((r) => setTimeout(r, 5));
     expect(await stored()).toMatchObject({ tipsEnabled: true, taxType: 'total' });
@@ -240,7 +241,7 @@ describe('BusinessCubit', () => {
     });
     world.auth.publish({ kind: 'signedIn', userId: 'u1' });
     await until((st) => st.status === 'success' && st.business.id === 'b1');
-    await world.backend.store.doc('users/u1/user_businesses/b1').set(deleted);
+    await world.backend.serverStore.doc('users/u1/user_businesses/b1').set(deleted);
     const s = await until((st) => st.status === 'success' && st.business.id === 'b2');
     expect(s.userBusinessIds).toEqual(['b2']);
   });
@@ -249,7 +250,7 @@ describe('BusinessCubit', () => {
 describe('BusinessCubit images', () => {
   it('downloads the images of the business shown and drops them on a switch to one without', async () => {
     const loaded: string[] = [];
-    const documents = new BusinessDocumentStore(world.backend.store, world.rec.analytics);
+    const documents = new BusinessDocumentStore(world.backend.serverStore, world.rec.analytics);
     const cubit = new BusinessCubit({
       analytics: world.rec.analytics,
       auth: world.auth,
@@ -258,7 +259,7 @@ describe('BusinessCubit images', () => {
         watchBusiness: (id) => documents.watchBusiness(id),
         saveBusinessSettings: async () => {},
       },
-      members: new BusinessMembersStore(world.backend.store, noFunctions, world.rec.analytics),
+      members: new BusinessMembersStore(world.backend.serverStore, noFunctions, world.rec.analytics),
       images: {
         load: async (url) => (loaded.push(url), new TextEncoder().encode(url)),
       },

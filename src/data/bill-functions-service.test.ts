@@ -34,7 +34,7 @@ interface World {
 async function world(): Promise<World> {
   const backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
   const user = await backend.auth.createUserWithEmailAndPassword('owner@example.com', 'correct-horse');
-  await backend.store.doc('businesses/biz-1').set({
+  await backend.serverStore.doc('businesses/biz-1').set({
     ownerId: user.uid,
     config: { estimateNaming: 'quotation' },
     systemConfig: { totalInvoices: 0, invoiceNumberingSystem: 'v4' },
@@ -71,9 +71,11 @@ describe('bill functions on the local backend', () => {
     expect(stored.globalId).toMatch(/^[A-Za-z0-9]{20}$/);
     expect(stored.systemCreatedAt).toBeInstanceOf(Date);
 
-    const doc = w.backend.store.allDocuments().find(([path]) => path === 'businesses/biz-1/invoices/inv-1');
+    const doc = w.backend.serverStore
+      .allDocuments()
+      .find(([path]) => path === 'businesses/biz-1/invoices/inv-1');
     expect(doc?.[1]).toMatchObject({ name: 'INV0001', createdBy: w.uid, globalId: stored.globalId });
-    const biz = await w.backend.store.doc('businesses/biz-1').get();
+    const biz = await w.backend.serverStore.doc('businesses/biz-1').get();
     expect(biz.get('systemConfig.totalInvoices')).toBe(1);
 
     const call = w.backend.functions.callLog().at(-1)!;
@@ -106,10 +108,10 @@ describe('bill functions on the local backend', () => {
       id: 'inv-2',
     });
 
-    await w.backend.store
+    await w.backend.serverStore
       .doc('businesses/biz-1/invoices/inv-1')
       .update({ deletedAt: '2025-01-01T00:00:00.000Z' });
-    await w.backend.store
+    await w.backend.serverStore
       .doc('businesses/biz-1/invoices/inv-2')
       .update({ deletedAt: '2025-01-01T00:00:00.000Z' });
     await expect(w.bills.createBill(false, invoice('inv-3', 'INV0001'))).resolves.toMatchObject({
@@ -122,7 +124,7 @@ describe('bill functions on the local backend', () => {
     const again = await w.bills.createBill(false, invoice('inv-1', 'INV0001'));
     expect(again.globalId).toBe(first.globalId);
     expect(
-      w.backend.store.allDocuments().filter(([p]) => p.startsWith('businesses/biz-1/invoices/')),
+      w.backend.serverStore.allDocuments().filter(([p]) => p.startsWith('businesses/biz-1/invoices/')),
     ).toHaveLength(1);
   });
 
@@ -162,13 +164,13 @@ describe('bill functions on the local backend', () => {
   ])('refuses %s', async (_label, arrange, code) => {
     await arrange(w);
     expect(await codeOf(w.bills.createBill(false, invoice('inv-1', 'INV0001')))).toBe(code);
-    expect(w.backend.store.allDocuments().some(([p]) => p.includes('/invoices/'))).toBe(false);
+    expect(w.backend.serverStore.allDocuments().some(([p]) => p.includes('/invoices/'))).toBe(false);
   });
 
   it('serves a current team member and refuses a removed one', async () => {
     await w.backend.auth.signOut();
     const member = await w.backend.auth.createUserWithEmailAndPassword('member@example.com', 'correct-horse');
-    const doc = w.backend.store.doc(`businesses/biz-1/business_users/${member.uid}`);
+    const doc = w.backend.serverStore.doc(`businesses/biz-1/business_users/${member.uid}`);
     await doc.set({ id: member.uid, role: 'employee', deletedAt: null });
     await expect(w.bills.getNextBillName('invoice', 'biz-1')).resolves.toBe('INV0001');
     await doc.update({ deletedAt: '2025-02-01T00:00:00.000Z' });
@@ -197,31 +199,31 @@ describe('bill functions on the local backend', () => {
 
   it('deletes a bill for good with its status events', async () => {
     const stored = await w.bills.createBill(false, invoice('inv-1', 'INV0001'));
-    await w.backend.store
+    await w.backend.serverStore
       .doc('businesses/biz-1/invoices/inv-1/statuses/s1')
       .set({ method: 'pdf', value: 'sent' });
     await expect(w.bills.hardDeleteBill(stored)).resolves.toBe(true);
-    expect(w.backend.store.allDocuments().some(([p]) => p.startsWith('businesses/biz-1/invoices/'))).toBe(
-      false,
-    );
+    expect(
+      w.backend.serverStore.allDocuments().some(([p]) => p.startsWith('businesses/biz-1/invoices/')),
+    ).toBe(false);
     await expect(w.bills.hardDeleteBill(stored)).resolves.toBe(false);
   });
 
   it('changes currency and document language of every bill of the business', async () => {
     await w.bills.createBill(false, invoice('inv-1', 'INV0001'));
     await w.bills.createBill(false, estimate('est-1', 'QUOT0001'));
-    await w.backend.store
+    await w.backend.serverStore
       .doc('businesses/biz-2/invoices/other')
       .set({ name: 'X', currency: { abbreviation: 'USD' } });
     await w.bills.updateCurrencyToAllBills('biz-1', currencyByAbbreviation('EUR')!);
     await w.bills.updateLanguageCodeToAllBills('biz-1', 'de');
     for (const path of ['businesses/biz-1/invoices/inv-1', 'businesses/biz-1/estimates/est-1']) {
-      const doc = await w.backend.store.doc(path).get();
+      const doc = await w.backend.serverStore.doc(path).get();
       expect(doc.get('currency.abbreviation')).toBe('EUR');
       expect(doc.get('templateConfig.languageCode')).toBe('de');
     }
     expect(
-      (await w.backend.store.doc('businesses/biz-2/invoices/other').get()).get('currency.abbreviation'),
+      (await w.backend.serverStore.doc('businesses/biz-2/invoices/other').get()).get('currency.abbreviation'),
     ).toBe('USD');
   });
 });

@@ -21,7 +21,7 @@ const codeOf = (promise: Promise<unknown>) =>
 describe('user functions of the local backend', () => {
   it('gives the linked device a token that signs it back in, also while signed out', async () => {
     const { backend, uid } = await backendWithLinkedAccount();
-    expect(backend.store.allDocuments().find(([p]) => p === `users/${uid}`)?.[1]).toMatchObject({
+    expect(backend.serverStore.allDocuments().find(([p]) => p === `users/${uid}`)?.[1]).toMatchObject({
       keyVault: { keystore: KEY },
     });
     await backend.auth.signOut();
@@ -55,7 +55,7 @@ describe('user functions of the local backend', () => {
   it('answers "not-found" for a soft-deleted account and drops its device links', async () => {
     const { backend, uid } = await backendWithLinkedAccount();
     await backend.functions.call('user-softDeleteUser', {});
-    const doc = backend.store.allDocuments().find(([p]) => p === `users/${uid}`)?.[1];
+    const doc = backend.serverStore.allDocuments().find(([p]) => p === `users/${uid}`)?.[1];
     expect(doc?.['keyVault']).toBeUndefined();
     expect(doc?.['softDeletedAt']).toEqual(expect.any(String));
     expect(await codeOf(backend.functions.call('user-requestSignInToken', { uid, storageKey: KEY }))).toBe(

@@ -49,12 +49,22 @@ async function as(who: Caller): Promise<DocumentStore> {
 
 type Attempt = (store: DocumentStore, uid: string) => Promise<unknown>;
 
+/** Puts the documents back as they were, so that each caller starts from the same state. */
+async function restore(documents: Array<[string, Record<string, unknown>]>): Promise<void> {
+  const server = backend.serverStore;
+  const batch = server.batch();
+  for (const [path] of server.allDocuments()) batch.delete(server.doc(path));
+  for (const [path, data] of documents) batch.set(server.doc(path), data);
+  await batch.commit();
+}
+
 /** The outcome of one attempt; a refused write must leave every stored document as it was. */
 async function outcome(who: Caller, attempt: Attempt): Promise<'ok' | 'denied'> {
   const store = await as(who);
   const before = backend.serverStore.allDocuments();
   try {
     await attempt(store, uids[who]);
+    await restore(before);
     return 'ok';
   } catch (error) {
     expect((error as { code?: string }).code).toBe('permission-denied');
@@ -163,8 +173,8 @@ const rows: Row[] = [
     [N, N, N, N, N, N],
   ],
   [
-    'change the business owner',
-    (s, uid) => s.doc('businesses/b1').update({ ownerId: uid }),
+    'hand the business to another user',
+    (s) => s.doc('businesses/b1').update({ ownerId: uids.other }),
     [N, N, N, N, N, N],
   ],
   [
@@ -191,10 +201,6 @@ describe('the access table in the embedded store', () => {
     expect(Object.fromEntries(ROLES.map((r, i) => [r, answers[i]]))).toEqual(
       Object.fromEntries(ROLES.map((r, i) => [r, expected[i]])),
     );
-    // Allowed deletions are put back for the next caller.
-    if (!(await backend.serverStore.doc('businesses/b1/invoices/managers').get()).exists) {
-      await backend.serverStore.doc('businesses/b1/invoices/managers').set(bill('managers', uids.manager));
-    }
   });
 
   it('refuses a listener on a forbidden document and ends it', async () => {

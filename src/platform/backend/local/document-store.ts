@@ -18,15 +18,18 @@ import {
   type WhereOperator,
   type WriteBatch,
 } from '../ports';
+import { unsafePathReason, unsafeSegmentReason } from '../../../model/store-paths';
+import type { AccessGuard } from './access-guard';
 import type { LocalDatabase } from './database';
 import {
   MISSING,
   applyMerge,
   applySet,
   applyUpdate,
+  checkDocumentLimits,
   compareValues,
+  copyOut,
   decodeFromStorage,
-  deepClone,
   deepEqual,
   encodeForStorage,
   getField,
@@ -48,11 +51,9 @@ export function newDocumentId(): string {
 }
 
 function segments(path: string): string[] {
-  const parts = path.split('/');
-  if (path === '' || parts.some((p) => p === '' || p === '.' || p === '..')) {
-    throw new StoreError('invalid-argument', `Invalid path "${path}"`);
-  }
-  return parts;
+  const reason = unsafePathReason(path);
+  if (reason) throw new StoreError('invalid-argument', `Invalid path "${path}": ${reason}`);
+  return path.split('/');
 }
 
 function checkDocPath(path: string): string {
@@ -98,12 +99,12 @@ class LocalDocumentSnapshot implements DocumentSnapshot {
     return this.stored !== undefined;
   }
   data(): DocumentData | undefined {
-    return this.stored === undefined ? undefined : deepClone(this.stored);
+    return this.stored === undefined ? undefined : copyOut(this.stored);
   }
   get(fieldPath: string): unknown {
     if (this.stored === undefined) return undefined;
     const value = getField(this.stored, fieldPath);
-    return value === MISSING ? undefined : deepClone(value);
+    return value === MISSING ? undefined : copyOut(value);
   }
   /** The stored data without a copy, for cursors and comparisons. */
   raw(): DocumentData | undefined {
@@ -233,6 +234,7 @@ type WriteOp =
 interface DocListener {
   kind: 'doc';
   path: string;
+  guard: AccessGuard | null;
   last: DocumentData | undefined | typeof MISSING;
   onNext: (snapshot: DocumentSnapshot) => void;
   onError?: (error: Error) => void;
@@ -240,6 +242,7 @@ interface DocListener {
 interface QueryListener {
   kind: 'query';
   spec: QuerySpec;
+  guard: AccessGuard | null;
   last: LocalDocumentSnapshot[] | null;
   onNext: (snapshot: QuerySnapshot) => void;
   onError?: (error: Error) => void;
@@ -272,29 +275,49 @@ export class LocalDocumentStore implements DocumentStore {
   }
 
   doc(path: string): DocumentReference {
-    return new LocalDocumentReference(this, checkDocPath(path));
+    return new LocalDocumentReference(this, checkDocPath(path), null);
   }
 
   collection(path: string): CollectionReference {
-    return new LocalCollectionReference(this, checkCollectionPath(path));
+    return new LocalCollectionReference(this, checkCollectionPath(path), null);
   }
 
   batch(): WriteBatch {
-    return new LocalWriteBatch(this);
+    return new LocalWriteBatch(this, null);
+  }
+
+  /**
+   * The same documents as the app sees them: every read, query, listener and write passes the
+   * guard. This store itself is the server's view, which the function handlers use.
+   */
+  guardedBy(guard: AccessGuard): DocumentStore {
+    return {
+      doc: (path) => new LocalDocumentReference(this, checkDocPath(path), guard),
+      collection: (path) => new LocalCollectionReference(this, checkCollectionPath(path), guard),
+      batch: () => new LocalWriteBatch(this, guard),
+    };
+  }
+
+  /** The stored data of one document, as the access guard reads it. */
+  peek(path: string): DocumentData | undefined {
+    return this.docs.get(path);
   }
 
   /** Every document, for the inspection hook. */
   allDocuments(): Array<[string, DocumentData]> {
-    return [...this.docs.entries()].sort(([a], [b]) => (a < b ? -1 : 1)).map(([p, d]) => [p, deepClone(d)]);
+    return [...this.docs.entries()].sort(([a], [b]) => (a < b ? -1 : 1)).map(([p, d]) => [p, copyOut(d)]);
   }
 
   // -- reads --
 
-  readDoc(path: string): LocalDocumentSnapshot {
-    return new LocalDocumentSnapshot(path, this.docs.get(path));
+  readDoc(path: string, guard: AccessGuard | null = null): LocalDocumentSnapshot {
+    const data = this.docs.get(path);
+    guard?.checkRead(path, data);
+    return new LocalDocumentSnapshot(path, data);
   }
 
-  runQuery(spec: QuerySpec): LocalDocumentSnapshot[] {
+  runQuery(spec: QuerySpec, guard: AccessGuard | null = null): LocalDocumentSnapshot[] {
+    guard?.checkQuery(spec.collection, spec.filters);
     const orders = effectiveOrders(spec);
     const prefix = `${spec.collection}/`;
     const results: LocalDocumentSnapshot[] = [];
@@ -317,13 +340,13 @@ export class LocalDocumentStore implements DocumentStore {
   // -- writes --
 
   /** Applies writes in order, all or none; later writes see earlier ones of the same call. */
-  write(ops: readonly WriteOp[]): Promise<void> {
-    const run = this.queue.then(() => this.commit(ops));
+  write(ops: readonly WriteOp[], guard: AccessGuard | null = null): Promise<void> {
+    const run = this.queue.then(() => this.commit(ops, guard));
     this.queue = run.catch(() => undefined);
     return run;
   }
 
-  private async commit(ops: readonly WriteOp[]): Promise<void> {
+  private async commit(ops: readonly WriteOp[], guard: AccessGuard | null): Promise<void> {
     const now = Timestamp.fromDate(this.now());
     const staged = new Map<string, DocumentData | null>();
     const current = (path: string): DocumentData | undefined => {
@@ -341,6 +364,10 @@ export class LocalDocumentStore implements DocumentStore {
         staged.set(op.path, applyUpdate(existing, op.data, now));
       }
     }
+    for (const [path, data] of staged) if (data) checkDocumentLimits(data, path);
+    guard?.checkWrites(
+      [...staged].map(([path, data]) => ({ path, before: this.docs.get(path), after: data ?? undefined })),
+    );
     await this.db.apply(
       [...staged].map(([path, data]) =>
         data === null
@@ -380,13 +407,13 @@ export class LocalDocumentStore implements DocumentStore {
   private deliver(listener: Listener): void {
     try {
       if (listener.kind === 'doc') {
-        const data = this.docs.get(listener.path);
+        const data = this.readDoc(listener.path, listener.guard).raw();
         if (listener.last !== MISSING && deepEqual(listener.last, data)) return;
         listener.last = data;
         listener.onNext(new LocalDocumentSnapshot(listener.path, data));
         return;
       }
-      const next = this.runQuery(listener.spec);
+      const next = this.runQuery(listener.spec, listener.guard);
       const previous = listener.last;
       if (
         previous &&
@@ -399,6 +426,8 @@ export class LocalDocumentStore implements DocumentStore {
       listener.onNext(new LocalQuerySnapshot(next, diff(previous ?? [], next)));
     } catch (error) {
       debugLog(`Snapshot listener failed: ${String(error)}`, '[LocalBackend]', true);
+      // A failed listener ends, as the cloud store's does.
+      this.listeners.delete(listener);
       listener.onError?.(error instanceof Error ? error : new Error(String(error)));
     }
   }
@@ -442,6 +471,7 @@ class LocalQuery implements Query {
   constructor(
     readonly store: LocalDocumentStore,
     readonly spec: QuerySpec,
+    readonly guard: AccessGuard | null,
   ) {}
 
   where(field: string, op: WhereOperator, value: unknown): Query {
@@ -455,22 +485,27 @@ class LocalQuery implements Query {
       }
     }
     const normalized = normalizeValue(value, field, false);
-    return new LocalQuery(this.store, {
-      ...this.spec,
-      filters: [...this.spec.filters, { field, op, value: normalized }],
-    });
+    return new LocalQuery(
+      this.store,
+      { ...this.spec, filters: [...this.spec.filters, { field, op, value: normalized }] },
+      this.guard,
+    );
   }
 
   orderBy(field: string, direction: OrderDirection = 'asc'): Query {
     getField({}, field);
-    return new LocalQuery(this.store, { ...this.spec, orders: [...this.spec.orders, { field, direction }] });
+    return new LocalQuery(
+      this.store,
+      { ...this.spec, orders: [...this.spec.orders, { field, direction }] },
+      this.guard,
+    );
   }
 
   limit(count: number): Query {
     if (!Number.isInteger(count) || count <= 0) {
       throw new StoreError('invalid-argument', `limit needs a positive whole number, got ${count}`);
     }
-    return new LocalQuery(this.store, { ...this.spec, limit: count });
+    return new LocalQuery(this.store, { ...this.spec, limit: count }, this.guard);
   }
 
   startAfter(...cursor: unknown[]): Query {
@@ -486,7 +521,7 @@ class LocalQuery implements Query {
           throw new StoreError('invalid-argument', `The cursor document has no field ${o.field}`);
         return v;
       });
-      return new LocalQuery(this.store, { ...this.spec, startAfter: { values, id: first.id } });
+      return new LocalQuery(this.store, { ...this.spec, startAfter: { values, id: first.id } }, this.guard);
     }
     if (cursor.length > this.spec.orders.length) {
       throw new StoreError(
@@ -495,16 +530,27 @@ class LocalQuery implements Query {
       );
     }
     const values = cursor.map((v, i) => normalizeValue(v, `cursor.${i}`, false));
-    return new LocalQuery(this.store, { ...this.spec, startAfter: { values, id: null } });
+    return new LocalQuery(this.store, { ...this.spec, startAfter: { values, id: null } }, this.guard);
   }
 
   get(): Promise<QuerySnapshot> {
-    const docs = this.store.runQuery(this.spec);
-    return Promise.resolve(new LocalQuerySnapshot(docs, diff([], docs)));
+    try {
+      const docs = this.store.runQuery(this.spec, this.guard);
+      return Promise.resolve(new LocalQuerySnapshot(docs, diff([], docs)));
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
   }
 
   onSnapshot(onNext: (snapshot: QuerySnapshot) => void, onError?: (error: Error) => void): Unsubscribe {
-    return this.store.listen({ kind: 'query', spec: this.spec, last: null, onNext, onError });
+    return this.store.listen({
+      kind: 'query',
+      spec: this.spec,
+      guard: this.guard,
+      last: null,
+      onNext,
+      onError,
+    });
   }
 }
 
@@ -513,16 +559,17 @@ class LocalCollectionReference extends LocalQuery implements CollectionReference
   constructor(
     store: LocalDocumentStore,
     readonly path: string,
+    guard: AccessGuard | null,
   ) {
-    super(store, { collection: path, filters: [], orders: [], limit: null, startAfter: null });
+    super(store, { collection: path, filters: [], orders: [], limit: null, startAfter: null }, guard);
     this.id = lastSegment(path);
   }
 
   doc(id?: string): DocumentReference {
     const docId = id ?? newDocumentId();
-    if (docId === '' || docId.includes('/'))
-      throw new StoreError('invalid-argument', `Invalid document id "${docId}"`);
-    return new LocalDocumentReference(this.store, `${this.path}/${docId}`);
+    const reason = unsafeSegmentReason(docId);
+    if (reason) throw new StoreError('invalid-argument', `Invalid document id "${docId}": ${reason}`);
+    return new LocalDocumentReference(this.store, `${this.path}/${docId}`, this.guard);
   }
 
   async add(data: DocumentData): Promise<DocumentReference> {
@@ -537,27 +584,33 @@ class LocalDocumentReference implements DocumentReference {
   constructor(
     readonly store: LocalDocumentStore,
     readonly path: string,
+    readonly guard: AccessGuard | null,
   ) {
     this.id = lastSegment(path);
   }
 
   get parent(): CollectionReference {
-    return new LocalCollectionReference(this.store, parentPath(this.path));
+    return new LocalCollectionReference(this.store, parentPath(this.path), this.guard);
   }
 
   collection(id: string): CollectionReference {
-    return this.store.collection(`${this.path}/${id}`);
+    return new LocalCollectionReference(this.store, checkCollectionPath(`${this.path}/${id}`), this.guard);
   }
 
   get(): Promise<DocumentSnapshot> {
-    return Promise.resolve(this.store.readDoc(this.path));
+    try {
+      return Promise.resolve(this.store.readDoc(this.path, this.guard));
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
   }
 
   set(data: DocumentData, options?: SetOptions): Promise<void> {
     try {
-      return this.store.write([
-        { kind: 'set', path: this.path, data: checkData(data, 'set'), merge: options?.merge === true },
-      ]);
+      return this.store.write(
+        [{ kind: 'set', path: this.path, data: checkData(data, 'set'), merge: options?.merge === true }],
+        this.guard,
+      );
     } catch (error) {
       return Promise.reject(error as Error);
     }
@@ -565,25 +618,38 @@ class LocalDocumentReference implements DocumentReference {
 
   update(data: DocumentData): Promise<void> {
     try {
-      return this.store.write([{ kind: 'update', path: this.path, data: checkData(data, 'update') }]);
+      return this.store.write(
+        [{ kind: 'update', path: this.path, data: checkData(data, 'update') }],
+        this.guard,
+      );
     } catch (error) {
       return Promise.reject(error as Error);
     }
   }
 
   delete(): Promise<void> {
-    return this.store.write([{ kind: 'delete', path: this.path }]);
+    return this.store.write([{ kind: 'delete', path: this.path }], this.guard);
   }
 
   onSnapshot(onNext: (snapshot: DocumentSnapshot) => void, onError?: (error: Error) => void): Unsubscribe {
-    return this.store.listen({ kind: 'doc', path: this.path, last: MISSING, onNext, onError });
+    return this.store.listen({
+      kind: 'doc',
+      path: this.path,
+      guard: this.guard,
+      last: MISSING,
+      onNext,
+      onError,
+    });
   }
 }
 
 class LocalWriteBatch implements WriteBatch {
   private readonly ops: WriteOp[] = [];
   private committed = false;
-  constructor(private readonly store: LocalDocumentStore) {}
+  constructor(
+    private readonly store: LocalDocumentStore,
+    private readonly guard: AccessGuard | null,
+  ) {}
 
   private add(op: WriteOp): WriteBatch {
     if (this.committed)
@@ -621,6 +687,6 @@ class LocalWriteBatch implements WriteBatch {
         ),
       );
     }
-    return this.store.write(this.ops);
+    return this.store.write(this.ops, this.guard);
   }
 }
