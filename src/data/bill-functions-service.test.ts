@@ -228,6 +228,146 @@ describe('bill functions on the local backend', () => {
   });
 });
 
+describe('bill functions by role', () => {
+  const ROLES = ['owner', 'manager', 'employee', 'accountant'] as const;
+  type Role = (typeof ROLES)[number];
+  let restore: (l: string) => void;
+  beforeEach(() => {
+    restore = setDeveloperLogSink(() => undefined);
+  });
+  afterEach(() => setDeveloperLogSink(restore));
+
+  /** The business of the owner with one member per role, the owner's bill and the employee's bill. */
+  async function team(): Promise<World & { signIn(role: Role): Promise<string> }> {
+    const w = await world();
+    const uids: Record<string, string> = { owner: w.uid };
+    for (const role of ['manager', 'employee', 'accountant'] as const) {
+      await w.backend.auth.signOut();
+      const user = await w.backend.auth.createUserWithEmailAndPassword(
+        `${role}@example.com`,
+        'correct-horse',
+      );
+      uids[role] = user.uid;
+      await w.backend.serverStore
+        .doc(`businesses/biz-1/business_users/${user.uid}`)
+        .set({ role, deletedAt: null });
+    }
+    const signIn = async (role: Role) => {
+      await w.backend.auth.signInWithEmailAndPassword(`${role}@example.com`, 'correct-horse');
+      return uids[role]!;
+    };
+    await signIn('owner');
+    await w.bills.createBill(false, invoice('inv-owner', 'INV0001'));
+    await signIn('employee');
+    await w.bills.createBill(false, invoice('inv-employee', 'INV0002'));
+    return { ...w, signIn };
+  }
+
+  const Y = 'ok';
+  const D = 'permission-denied';
+  const stored = (x: World, id: string) =>
+    readBillAnswer(
+      x.backend.serverStore.allDocuments().find(([p]) => p.endsWith(`/invoices/${id}`))![1],
+      'invoice',
+    ) as Invoice;
+
+  it.each<[string, (x: World) => Promise<unknown>, readonly string[]]>([
+    ['create a bill', (x) => x.bills.createBill(false, invoice('inv-new', 'INV0100')), [Y, Y, Y, D]],
+    [
+      "update the owner's bill",
+      (x) => x.bills.updateBill(false, stored(x, 'inv-owner').copyWith({ notes: 'x' }), 'invoice'),
+      [Y, Y, D, D],
+    ],
+    [
+      "update the employee's bill",
+      (x) => x.bills.updateBill(false, stored(x, 'inv-employee').copyWith({ notes: 'x' }), 'invoice'),
+      [Y, Y, Y, D],
+    ],
+    ["delete the owner's bill", (x) => x.bills.hardDeleteBill(stored(x, 'inv-owner')), [Y, Y, D, D]],
+    ["delete the employee's bill", (x) => x.bills.hardDeleteBill(stored(x, 'inv-employee')), [Y, Y, Y, D]],
+    ['ask for the next number', (x) => x.bills.getNextBillName('invoice', 'biz-1'), [Y, Y, Y, D]],
+    ['look a number up', (x) => x.bills.getBillIdByName('INV0001', 'invoice', 'biz-1'), [Y, Y, Y, Y]],
+    [
+      'change the currency of every bill',
+      (x) => x.bills.updateCurrencyToAllBills('biz-1', currencyByAbbreviation('EUR')!),
+      [Y, Y, D, D],
+    ],
+    [
+      'change the language of every bill',
+      (x) => x.bills.updateLanguageCodeToAllBills('biz-1', 'de'),
+      [Y, Y, D, D],
+    ],
+  ])('%s', async (_, call, expected) => {
+    const answers: string[] = [];
+    for (const role of ROLES) {
+      const x = await team();
+      await x.signIn(role);
+      const before = x.backend.serverStore.allDocuments();
+      const answer = await codeOf(call(x));
+      answers.push(answer);
+      if (answer !== 'ok') expect(x.backend.serverStore.allDocuments()).toEqual(before);
+    }
+    expect(answers).toEqual(expected);
+  });
+
+  it('repeats a create as an update for its creator; another member gets already-exists and nothing of the bill', async () => {
+    const x = await team();
+    await x.signIn('employee');
+    const again = await x.bills.createBill(
+      false,
+      invoice('inv-employee', 'INV0002').copyWith({ notes: 'again' }),
+    );
+    expect(again.notes).toBe('again');
+    expect(again.globalId).toBe(stored(x, 'inv-employee').globalId);
+
+    await x.signIn('manager');
+    const before = x.backend.serverStore.allDocuments();
+    const call = x.backend.functions.call('bills-createBill', {
+      businessId: 'biz-1',
+      billType: 'invoice',
+      billData: invoice('inv-owner', 'INV0009').toJson(),
+      allowDuplicatedNames: true,
+    });
+    await expect(call).rejects.toMatchObject({ code: 'already-exists' });
+    expect(x.backend.functions.callLog().at(-1)?.result).toBeNull();
+    expect(x.backend.serverStore.allDocuments()).toEqual(before);
+  });
+
+  it.each([{}, { ...currencyByAbbreviation('EUR')!.toJson(), decimalDigits: 1e9 }, 'EUR', null])(
+    'refuses the currency %j and leaves every bill readable',
+    async (currency) => {
+      const x = await team();
+      await x.signIn('owner');
+      const call = x.backend.functions.call('bills-updateCurrencyToAllBills', {
+        businessId: 'biz-1',
+        currency,
+      });
+      await expect(call).rejects.toMatchObject({ code: 'invalid-argument' });
+      for (const id of ['inv-owner', 'inv-employee']) {
+        expect(stored(x, id).currency.abbreviation).toBe('USD');
+      }
+    },
+  );
+
+  it('changes the currency of more bills than one batch holds', async () => {
+    const x = await team();
+    const batch = x.backend.serverStore.batch();
+    const template = x.backend.serverStore.allDocuments().find(([p]) => p.endsWith('/inv-owner'))![1];
+    for (let i = 0; i < 499; i++) {
+      batch.set(x.backend.serverStore.doc(`businesses/biz-1/estimates/e${i}`), { ...template, id: `e${i}` });
+    }
+    await batch.commit();
+    await x.signIn('manager');
+    await x.bills.updateCurrencyToAllBills('biz-1', currencyByAbbreviation('EUR')!);
+    const currencies = x.backend.serverStore
+      .allDocuments()
+      .filter(([p]) => /\/(invoices|estimates)\/[^/]+$/.test(p))
+      .map(([, d]) => (d['currency'] as { abbreviation: string }).abbreviation);
+    expect(new Set(currencies)).toEqual(new Set(['EUR']));
+    expect(currencies).toHaveLength(501);
+  });
+});
+
 describe('readBillAnswer', () => {
   it.each([null, undefined])('refuses an empty answer (%s)', (data) => {
     expect(() => readBillAnswer(data, 'invoice')).toThrow('response-data-is-null');
