@@ -1,5 +1,5 @@
 import type { AnalyticsService } from '../analytics/analytics-service';
-import { debugLog } from '../platform/debug-log';
+import { log } from '../platform/log';
 import type { DataStream } from '../data/document-streams';
 import { reportBusinessProperties } from '../analytics/profile-properties';
 import { Cubit, type Cancellable } from '../platform/state/cubit';
@@ -233,7 +233,7 @@ export class BusinessCubit extends Cubit<BusinessState> {
     );
     if (business.id !== '') {
       void this.deps.businesses.selection.saveLastBusinessId(business.id).catch((error: unknown) => {
-        debugLog(`Could not store the last business: ${String(error)}`, TAG, true);
+        log.error(TAG, 'Could not store the last business', error);
       });
     }
     this.refreshImages(previous, business, generation);
@@ -284,7 +284,7 @@ export class BusinessCubit extends Cubit<BusinessState> {
           if (generation !== this.generation || this.state.business.id !== business.id) return;
           this.emit(this.state.copyWith({ [field]: () => bytes }));
         })
-        .catch((error: unknown) => debugLog(`Could not load ${field}: ${String(error)}`, TAG, true));
+        .catch((error: unknown) => log.error(TAG, `Could not load ${field}`, error));
     }
   }
 
@@ -313,8 +313,7 @@ export class BusinessCubit extends Cubit<BusinessState> {
       this.state.copyWith({ status: 'loading', business: Business.empty, userRole: 'owner', ...NO_IMAGES }),
     );
     const { selection } = this.deps.businesses;
-    const logFailure = (error: unknown) =>
-      debugLog(`Could not store the switch: ${String(error)}`, TAG, true);
+    const logFailure = (error: unknown) => log.error(TAG, 'Could not store the switch', error);
     selection.saveLastBusinessId(businessId).catch(logFailure);
     this.setTimer(() => {
       if (this.userId === userId) this.watchBusiness(businessId, userId);
@@ -331,7 +330,7 @@ export class BusinessCubit extends Cubit<BusinessState> {
     this.emit(this.state.copyWith({ business }));
     if (business.id === '') return;
     this.deps.businesses.saveBusinessSettings(business.id, next).catch((error: unknown) => {
-      debugLog(`Saving the business settings failed: ${String(error)}`, TAG, true);
+      log.error(TAG, 'Saving the business settings failed', error);
     });
   }
 

@@ -1,6 +1,6 @@
 import type { CloudFunctionCaller } from '../data/functions-client';
 import { withTimeout } from '../platform/timeout';
-import { debugLog } from '../platform/debug-log';
+import { log } from '../platform/log';
 import type { JsonMap } from '../model/json';
 import { getDocumentAs, type DecodeReports } from '../data/document-decoding';
 import { watchDocumentAs, type DataStream } from '../data/document-streams';
@@ -105,7 +105,7 @@ export class BusinessFunctionsService {
   async createOnboardingBusiness(): Promise<string> {
     const id = await this.functions.callCloudFunction<unknown>('business-createOnboardingBusiness');
     if (typeof id !== 'string' || id === '') {
-      debugLog(`Unexpected answer of business-createOnboardingBusiness: ${String(id)}`, '[Business]', true);
+      log.error('[Business]', 'Unexpected answer of business-createOnboardingBusiness', id);
       throw new Error('business-createOnboardingBusiness answered no business id');
     }
     return id;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDeveloperLogSink } from '../platform/debug-log';
+import { setLogSink, type LogSink } from '../platform/log';
 import { blankInvoice, Estimate, Invoice } from '../model/bill';
 import { BillBusiness } from '../model/bill-parties';
 import { currencyByAbbreviation } from '../model/currency';
@@ -56,12 +56,12 @@ const codeOf = (p: Promise<unknown>) =>
 
 describe('bill functions on the local backend', () => {
   let w: World;
-  let restore: (l: string) => void;
+  let restore: LogSink;
   beforeEach(async () => {
-    restore = setDeveloperLogSink(() => undefined);
+    restore = setLogSink(() => undefined);
     w = await world();
   });
-  afterEach(() => setDeveloperLogSink(restore));
+  afterEach(() => setLogSink(restore));
 
   it('creates a bill with the server fields and shows the payload in the call log', async () => {
     const stored = await w.bills.createBill(false, invoice('inv-1', 'INV0001'));
@@ -231,11 +231,11 @@ describe('bill functions on the local backend', () => {
 describe('bill functions by role', () => {
   const ROLES = ['owner', 'manager', 'employee', 'accountant'] as const;
   type Role = (typeof ROLES)[number];
-  let restore: (l: string) => void;
+  let restore: LogSink;
   beforeEach(() => {
-    restore = setDeveloperLogSink(() => undefined);
+    restore = setLogSink(() => undefined);
   });
-  afterEach(() => setDeveloperLogSink(restore));
+  afterEach(() => setLogSink(restore));
 
   /** The business of the owner with one member per role, the owner's bill and the employee's bill. */
   async function team(): Promise<World & { signIn(role: Role): Promise<string> }> {

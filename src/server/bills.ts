@@ -15,7 +15,7 @@ import {
   type DocumentData,
   type DocumentSnapshot,
 } from '../platform/backend/ports';
-import { newDocumentId } from '../platform/backend/local/document-store';
+import { newDocumentId } from '../model/document-id';
 import { requireBusinessPermission } from './business';
 import { registerLocalFunction, requireAuth, type LocalFunctionContext } from './registry';
 

@@ -1,6 +1,6 @@
 import { ValueRecord } from '../equality';
 import { JsonReader, type JsonMap } from '../json';
-import { Timestamp } from '../../platform/backend/ports';
+import { Timestamp } from '../timestamp';
 import { readStoreTimestamp } from './business';
 import { UserRoleValues, type UserRole } from './permissions';
 

@@ -1,5 +1,5 @@
 import { nestsDeeperThan } from '../../../model/store-limits';
-import { debugLog } from '../../debug-log';
+import { log } from '../../log';
 import {
   FUNCTIONS_ERROR_CODES,
   FunctionsError,
@@ -207,7 +207,7 @@ export class LocalFunctions implements Functions {
     } catch (error) {
       const mapped = asFunctionsError(error);
       if (mapped.code === 'internal' && !(error instanceof FunctionsError)) {
-        debugLog(`Local function ${name} failed: ${String(error)}`, '[LocalBackend]', true);
+        log.error('[LocalBackend]', `Local function ${name} failed`, error);
       }
       record('error', uid, mapped.code, null);
       throw mapped;
