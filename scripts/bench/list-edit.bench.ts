@@ -13,17 +13,21 @@ const BUDGET_MS = 30;
 // One field of one bill changes while 10,000 bills are listed: the time from the write to the next
 // list state the app receives.
 it('edits one bill among 10,000 listed', async () => {
-  const backend = await openLocalBackend({ persist: false });
-  const store = backend.store;
+  const backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
+  const owner = await backend.auth.createUserWithEmailAndPassword('owner@example.com', 'correct-horse');
+  const server = backend.serverStore;
+  await server.doc('businesses/biz').set({ ownerId: owner.uid });
   const path = 'businesses/biz/invoices';
   const docs = storedInvoices(COUNT) as Array<Record<string, unknown>>;
   for (let start = 0; start < docs.length; start += MAX_BATCH_WRITES) {
-    const batch = store.batch();
+    const batch = server.batch();
     for (const doc of docs.slice(start, start + MAX_BATCH_WRITES)) {
-      batch.set(store.doc(`${path}/${String(doc['id'])}`), doc);
+      batch.set(server.doc(`${path}/${String(doc['id'])}`), doc);
     }
     await batch.commit();
   }
+  // The owner's app lists and edits them through the access rules.
+  const store = backend.store;
 
   let resolveNext: ((bills: Bill[]) => void) | null = null;
   const stop = watchDocumentListAs<Bill>(

@@ -111,3 +111,33 @@ describe('LocalDocumentStore safe paths and limits', () => {
     expect((read['at'] as Timestamp).isEqual(new Timestamp(5, 6))).toBe(true);
   });
 });
+
+describe('LocalDocumentStore query listeners', () => {
+  it('follow single writes with the same list and changes a fresh query gives', async () => {
+    const store = await LocalDocumentStore.open({ db: new MemoryDatabase() });
+    const col = store.collection('businesses/b1/invoices');
+    const queries = [
+      col,
+      col.orderBy('total', 'desc'),
+      col.where('paid', '==', false).orderBy('total'),
+      col.where('total', '>=', 30),
+    ];
+    const seen = queries.map(() => [] as string[][]);
+    const stops = queries.map((q, i) => q.onSnapshot((s) => seen[i]!.push(s.docs.map((d) => d.id))));
+    // A fixed walk of creates, edits that move a bill in the order, filter flips and deletions.
+    let seed = 7;
+    const next = () => (seed = (seed * 48271) % 2147483647);
+    for (let step = 0; step < 60; step++) {
+      const ref = col.doc(`inv-${next() % 12}`);
+      const action = next() % 4;
+      if (action === 0) await ref.delete();
+      else await ref.set({ total: next() % 50, paid: next() % 3 === 0 }, { merge: action === 1 });
+      await new Promise((r) => setTimeout(r, 0));
+      for (let i = 0; i < queries.length; i++) {
+        const fresh = (await queries[i]!.get()).docs.map((d) => d.id);
+        expect(seen[i]!.at(-1) ?? []).toEqual(fresh);
+      }
+    }
+    stops.forEach((stop) => stop());
+  });
+});

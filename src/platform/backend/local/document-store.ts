@@ -261,9 +261,25 @@ export class LocalDocumentStore implements DocumentStore {
   static async open(options: LocalDocumentStoreOptions): Promise<LocalDocumentStore> {
     const store = new LocalDocumentStore(options);
     for (const [path, data] of await options.db.entries('documents')) {
-      store.docs.set(path, decodeFromStorage(data) as DocumentData);
+      store.put(path, decodeFromStorage(data) as DocumentData);
     }
     return store;
+  }
+
+  // Documents by their collection, so a query or listener looks only at its own collection.
+  private readonly byCollection = new Map<string, Map<string, DocumentData>>();
+
+  private put(path: string, data: DocumentData | null): void {
+    const collection = parentPath(path);
+    if (data === null) {
+      this.docs.delete(path);
+      this.byCollection.get(collection)?.delete(path);
+      return;
+    }
+    this.docs.set(path, data);
+    let members = this.byCollection.get(collection);
+    if (!members) this.byCollection.set(collection, (members = new Map()));
+    members.set(path, data);
   }
 
   doc(path: string): DocumentReference {
@@ -311,10 +327,8 @@ export class LocalDocumentStore implements DocumentStore {
   runQuery(spec: QuerySpec, guard: AccessGuard | null = null): LocalDocumentSnapshot[] {
     guard?.checkQuery(spec.collection, spec.filters);
     const orders = effectiveOrders(spec);
-    const prefix = `${spec.collection}/`;
     const results: LocalDocumentSnapshot[] = [];
-    for (const [path, data] of this.docs) {
-      if (!path.startsWith(prefix) || path.indexOf('/', prefix.length) !== -1) continue;
+    for (const [path, data] of this.byCollection.get(spec.collection) ?? []) {
       if (!spec.filters.every((f) => matches(data, f))) continue;
       if (!orders.every((o) => getField(data, o.field) !== MISSING)) continue;
       results.push(new LocalDocumentSnapshot(path, data));
@@ -368,8 +382,7 @@ export class LocalDocumentStore implements DocumentStore {
       ),
     );
     for (const [path, data] of staged) {
-      if (data === null) this.docs.delete(path);
-      else this.docs.set(path, data);
+      this.put(path, data);
     }
     this.notify(new Set(staged.keys()));
   }
@@ -391,12 +404,12 @@ export class LocalDocumentStore implements DocumentStore {
     for (const listener of [...this.listeners]) {
       if (!this.listeners.has(listener)) continue;
       if (listener.kind === 'doc' ? paths.has(listener.path) : collections.has(listener.spec.collection)) {
-        this.deliver(listener);
+        this.deliver(listener, paths);
       }
     }
   }
 
-  private deliver(listener: Listener): void {
+  private deliver(listener: Listener, changed?: ReadonlySet<string>): void {
     try {
       if (listener.kind === 'doc') {
         const data = this.readDoc(listener.path, listener.guard).raw();
@@ -405,12 +418,22 @@ export class LocalDocumentStore implements DocumentStore {
         listener.onNext(new LocalDocumentSnapshot(listener.path, data));
         return;
       }
-      const next = this.runQuery(listener.spec, listener.guard);
       const previous = listener.last;
+      const { spec } = listener;
+      if (previous && changed && spec.limit === null && spec.startAfter === null) {
+        // A change of a few documents moves only those in the listed result.
+        listener.guard?.checkQuery(spec.collection, spec.filters);
+        const update = applyChanges(previous, spec, changed, (path) => this.docs.get(path));
+        if (update.changes.length === 0) return;
+        listener.last = update.next;
+        listener.onNext(new LocalQuerySnapshot(update.next, update.changes));
+        return;
+      }
+      const next = this.runQuery(spec, listener.guard);
       if (
         previous &&
         previous.length === next.length &&
-        previous.every((d, i) => d.path === next[i]?.path && deepEqual(d.raw(), next[i]?.raw()))
+        previous.every((d, i) => d.path === next[i]?.path && sameData(d.raw(), next[i]?.raw()))
       ) {
         return;
       }
@@ -423,6 +446,63 @@ export class LocalDocumentStore implements DocumentStore {
       listener.onError?.(error instanceof Error ? error : new Error(String(error)));
     }
   }
+}
+
+/** Stored documents are replaced, never changed in place: the same object is the same data. */
+function sameData(a: DocumentData | undefined, b: DocumentData | undefined): boolean {
+  return a === b || deepEqual(a, b);
+}
+
+/** The sorted result of a query after some of its collection's documents changed. */
+function applyChanges(
+  previous: readonly LocalDocumentSnapshot[],
+  spec: QuerySpec,
+  changedPaths: ReadonlySet<string>,
+  stored: (path: string) => DocumentData | undefined,
+): { next: LocalDocumentSnapshot[]; changes: DocumentChange[] } {
+  const orders = effectiveOrders(spec);
+  const compare = (a: LocalDocumentSnapshot, b: LocalDocumentSnapshot) => compareDocs(a, b, orders);
+  // The first position whose document does not sort before `doc`.
+  const position = (list: readonly LocalDocumentSnapshot[], doc: LocalDocumentSnapshot) => {
+    let low = 0;
+    let high = list.length;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (compare(list[mid] as LocalDocumentSnapshot, doc) < 0) low = mid + 1;
+      else high = mid;
+    }
+    return low;
+  };
+  const next = previous.slice();
+  const changes: DocumentChange[] = [];
+  const listed = new Map<string, LocalDocumentSnapshot>();
+  for (const path of changedPaths) {
+    if (parentPath(path) !== spec.collection) continue;
+    if (listed.size === 0) for (const doc of previous) listed.set(doc.path, doc);
+    const old = listed.get(path);
+    const data = stored(path);
+    if (old && sameData(old.raw(), data)) continue;
+    let oldIndex = -1;
+    if (old) {
+      oldIndex = position(next, old);
+      next.splice(oldIndex, 1);
+    }
+    const fits =
+      data !== undefined &&
+      spec.filters.every((f) => matches(data, f)) &&
+      orders.every((o) => getField(data, o.field) !== MISSING);
+    if (!fits) {
+      if (old) changes.push({ type: 'removed', doc: old, oldIndex, newIndex: -1 });
+      listed.delete(path);
+      continue;
+    }
+    const doc = new LocalDocumentSnapshot(path, data);
+    const newIndex = position(next, doc);
+    next.splice(newIndex, 0, doc);
+    listed.set(path, doc);
+    changes.push({ type: old ? 'modified' : 'added', doc, oldIndex, newIndex });
+  }
+  return { next, changes };
 }
 
 function diff(
@@ -438,7 +518,7 @@ function diff(
   next.forEach((doc, i) => {
     const old = prevIndex.get(doc.path);
     if (old === undefined) changes.push({ type: 'added', doc, oldIndex: -1, newIndex: i });
-    else if (!deepEqual(previous[old]?.raw(), doc.raw())) {
+    else if (!sameData(previous[old]?.raw(), doc.raw())) {
       changes.push({ type: 'modified', doc, oldIndex: old, newIndex: i });
     }
   });
