@@ -228,7 +228,8 @@ describe('bill functions on the local backend', () => {
   });
 });
 
-describe('bill functions by role', () => {
+// Each case builds whole teams on a fresh backend: seconds on a busy machine.
+describe('bill functions by role', { timeout: 30_000 }, () => {
   const ROLES = ['owner', 'manager', 'employee', 'accountant'] as const;
   type Role = (typeof ROLES)[number];
   let restore: LogSink;

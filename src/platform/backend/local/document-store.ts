@@ -28,7 +28,6 @@ import {
   applySet,
   applyUpdate,
   checkDocumentLimits,
-  compareValues,
   copyOut,
   decodeFromStorage,
   deepEqual,
@@ -36,8 +35,18 @@ import {
   getField,
   isPlainObject,
   normalizeValue,
-  typeOrder,
 } from './values';
+import {
+  afterCursor,
+  applyChanges,
+  compareDocs,
+  diff,
+  effectiveOrders,
+  matches,
+  sameData,
+  type Order,
+  type QuerySpec,
+} from './query-engine';
 
 const METADATA: SnapshotMetadata = Object.freeze({ fromCache: false, hasPendingWrites: false });
 const MAX_DISJUNCTION = 30;
@@ -119,101 +128,6 @@ class LocalQuerySnapshot implements QuerySnapshot {
   docChanges(): readonly DocumentChange[] {
     return this.changes;
   }
-}
-
-// ---- queries ----
-
-interface Filter {
-  field: string;
-  op: WhereOperator;
-  value: unknown;
-}
-interface Order {
-  field: string;
-  direction: OrderDirection;
-}
-interface QuerySpec {
-  collection: string;
-  filters: readonly Filter[];
-  orders: readonly Order[];
-  limit: number | null;
-  startAfter: { values: readonly unknown[]; id: string | null } | null;
-}
-
-const INEQUALITIES: ReadonlySet<WhereOperator> = new Set(['<', '<=', '>', '>=', '!=', 'not-in']);
-
-function matches(data: DocumentData, filter: Filter): boolean {
-  const value = getField(data, filter.field);
-  if (value === MISSING) return false;
-  const target = filter.value;
-  switch (filter.op) {
-    case '==':
-      return deepEqual(value, target);
-    case '!=':
-      return value !== null && !deepEqual(value, target);
-    case '<':
-    case '<=':
-    case '>':
-    case '>=': {
-      if (typeOrder(value) !== typeOrder(target) || target === null) return false;
-      const d = compareValues(value, target);
-      if (filter.op === '<') return d < 0;
-      if (filter.op === '<=') return d <= 0;
-      if (filter.op === '>') return d > 0;
-      return d >= 0;
-    }
-    case 'in':
-      return (target as unknown[]).some((t) => deepEqual(value, t));
-    case 'not-in':
-      return value !== null && !(target as unknown[]).some((t) => deepEqual(value, t));
-    case 'array-contains':
-      return Array.isArray(value) && value.some((v: unknown) => deepEqual(v, target));
-    case 'array-contains-any':
-      return (
-        Array.isArray(value) && value.some((v: unknown) => (target as unknown[]).some((t) => deepEqual(v, t)))
-      );
-  }
-}
-
-/** Explicit orders, then inequality fields, then the document id, as the real store orders. */
-function effectiveOrders(spec: QuerySpec): Order[] {
-  const orders = [...spec.orders];
-  const lastDirection = orders[orders.length - 1]?.direction ?? 'asc';
-  const inequalityFields = [
-    ...new Set(spec.filters.filter((f) => INEQUALITIES.has(f.op)).map((f) => f.field)),
-  ].sort();
-  for (const field of inequalityFields) {
-    if (!orders.some((o) => o.field === field)) orders.push({ field, direction: lastDirection });
-  }
-  return orders;
-}
-
-function compareDocs(a: LocalDocumentSnapshot, b: LocalDocumentSnapshot, orders: readonly Order[]): number {
-  for (const order of orders) {
-    const d = compareValues(getField(a.raw() ?? {}, order.field), getField(b.raw() ?? {}, order.field));
-    if (d !== 0) return order.direction === 'desc' ? -d : d;
-  }
-  const byId = a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
-  return orders[orders.length - 1]?.direction === 'desc' ? -byId : byId;
-}
-
-function afterCursor(
-  doc: LocalDocumentSnapshot,
-  orders: readonly Order[],
-  cursor: NonNullable<QuerySpec['startAfter']>,
-): boolean {
-  for (let i = 0; i < cursor.values.length; i++) {
-    const order = orders[i];
-    if (!order) break;
-    const d = compareValues(getField(doc.raw() ?? {}, order.field), cursor.values[i]);
-    if (d !== 0) return (order.direction === 'desc' ? -d : d) > 0;
-  }
-  if (cursor.id !== null && cursor.values.length >= orders.length) {
-    const d = doc.id < cursor.id ? -1 : doc.id > cursor.id ? 1 : 0;
-    return (orders[orders.length - 1]?.direction === 'desc' ? -d : d) > 0;
-  }
-  // Equal on every given value: a value cursor starts after all of them.
-  return false;
 }
 
 // ---- the engine ----
@@ -423,7 +337,13 @@ export class LocalDocumentStore implements DocumentStore {
       if (previous && changed && spec.limit === null && spec.startAfter === null) {
         // A change of a few documents moves only those in the listed result.
         listener.guard?.checkQuery(spec.collection, spec.filters);
-        const update = applyChanges(previous, spec, changed, (path) => this.docs.get(path));
+        const update = applyChanges(
+          previous,
+          spec,
+          changed,
+          (path) => this.docs.get(path),
+          (path, data) => new LocalDocumentSnapshot(path, data),
+        );
         if (update.changes.length === 0) return;
         listener.last = update.next;
         listener.onNext(new LocalQuerySnapshot(update.next, update.changes));
@@ -446,83 +366,6 @@ export class LocalDocumentStore implements DocumentStore {
       listener.onError?.(error instanceof Error ? error : new Error(String(error)));
     }
   }
-}
-
-/** Stored documents are replaced, never changed in place: the same object is the same data. */
-function sameData(a: DocumentData | undefined, b: DocumentData | undefined): boolean {
-  return a === b || deepEqual(a, b);
-}
-
-/** The sorted result of a query after some of its collection's documents changed. */
-function applyChanges(
-  previous: readonly LocalDocumentSnapshot[],
-  spec: QuerySpec,
-  changedPaths: ReadonlySet<string>,
-  stored: (path: string) => DocumentData | undefined,
-): { next: LocalDocumentSnapshot[]; changes: DocumentChange[] } {
-  const orders = effectiveOrders(spec);
-  const compare = (a: LocalDocumentSnapshot, b: LocalDocumentSnapshot) => compareDocs(a, b, orders);
-  // The first position whose document does not sort before `doc`.
-  const position = (list: readonly LocalDocumentSnapshot[], doc: LocalDocumentSnapshot) => {
-    let low = 0;
-    let high = list.length;
-    while (low < high) {
-      const mid = (low + high) >>> 1;
-      if (compare(list[mid] as LocalDocumentSnapshot, doc) < 0) low = mid + 1;
-      else high = mid;
-    }
-    return low;
-  };
-  const next = previous.slice();
-  const changes: DocumentChange[] = [];
-  const listed = new Map<string, LocalDocumentSnapshot>();
-  for (const path of changedPaths) {
-    if (parentPath(path) !== spec.collection) continue;
-    if (listed.size === 0) for (const doc of previous) listed.set(doc.path, doc);
-    const old = listed.get(path);
-    const data = stored(path);
-    if (old && sameData(old.raw(), data)) continue;
-    let oldIndex = -1;
-    if (old) {
-      oldIndex = position(next, old);
-      next.splice(oldIndex, 1);
-    }
-    const fits =
-      data !== undefined &&
-      spec.filters.every((f) => matches(data, f)) &&
-      orders.every((o) => getField(data, o.field) !== MISSING);
-    if (!fits) {
-      if (old) changes.push({ type: 'removed', doc: old, oldIndex, newIndex: -1 });
-      listed.delete(path);
-      continue;
-    }
-    const doc = new LocalDocumentSnapshot(path, data);
-    const newIndex = position(next, doc);
-    next.splice(newIndex, 0, doc);
-    listed.set(path, doc);
-    changes.push({ type: old ? 'modified' : 'added', doc, oldIndex, newIndex });
-  }
-  return { next, changes };
-}
-
-function diff(
-  previous: readonly LocalDocumentSnapshot[],
-  next: readonly LocalDocumentSnapshot[],
-): DocumentChange[] {
-  const changes: DocumentChange[] = [];
-  const nextIndex = new Map(next.map((d, i) => [d.path, i]));
-  const prevIndex = new Map(previous.map((d, i) => [d.path, i]));
-  previous.forEach((doc, i) => {
-    if (!nextIndex.has(doc.path)) changes.push({ type: 'removed', doc, oldIndex: i, newIndex: -1 });
-  });
-  next.forEach((doc, i) => {
-    const old = prevIndex.get(doc.path);
-    if (old === undefined) changes.push({ type: 'added', doc, oldIndex: -1, newIndex: i });
-    else if (!sameData(previous[old]?.raw(), doc.raw())) {
-      changes.push({ type: 'modified', doc, oldIndex: old, newIndex: i });
-    }
-  });
-  return changes;
 }
 
 function checkData(data: unknown, what: string): Record<string, unknown> {
