@@ -219,7 +219,8 @@ export class LocalFunctions implements Functions {
 
   /** The caller as its ID token says, checked against the signing key. */
   private async identify(): Promise<Pick<LocalFunctionContext, 'uid' | 'isAnonymous' | 'email'>> {
-    const token = await this.options.auth.getIdToken();
+    // A session whose refresh was revoked is signed out by then: the call goes without a caller.
+    const token = await this.options.auth.getIdToken().catch(() => null);
     if (!token) return { uid: null, isAnonymous: false, email: null };
     try {
       const verified = await this.options.auth.admin.verifyIdToken(token);
