@@ -52,6 +52,23 @@ describe('user functions of the local backend', () => {
     expect(await codeOf(backend.functions.call('user-requestSignInToken', data(uid)))).toBe(code);
   });
 
+  it('hands no token against a device key that the app wrote itself', async () => {
+    const { backend, uid } = await backendWithLinkedAccount();
+    await backend.auth.signOut();
+    const intruder = await backend.auth.createUserWithEmailAndPassword('bo@example.com', 'correct-horse');
+    const ownKey = { keyVault: { keystore: 'chosen-by-bo' } };
+    for (const target of [uid, intruder.uid]) {
+      expect(await codeOf(backend.store.doc(`users/${target}`).set(ownKey, { merge: true }))).toBe(
+        'permission-denied',
+      );
+    }
+    const request = (target: string, storageKey: string) =>
+      codeOf(backend.functions.call('user-requestSignInToken', { uid: target, storageKey }));
+    expect(await request(uid, 'chosen-by-bo')).toBe('permission-denied');
+    expect(await request(intruder.uid, 'chosen-by-bo')).toBe('permission-denied');
+    expect(await request(uid, KEY)).toBe('ok');
+  });
+
   it('answers "not-found" for a soft-deleted account and drops its device links', async () => {
     const { backend, uid } = await backendWithLinkedAccount();
     await backend.functions.call('user-softDeleteUser', {});
