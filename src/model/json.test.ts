@@ -88,11 +88,7 @@ describe('strict readers', () => {
       () => readCurrency(currency({ decimalDigits: 1e9 })),
       'bill.currency.decimalDigits',
     ],
-    [
-      'decimalDigits 5',
-      () => readCurrency(currency({ decimalDigits: 5 })),
-      'bill.currency.decimalDigits',
-    ],
+    ['decimalDigits 5', () => readCurrency(currency({ decimalDigits: 5 })), 'bill.currency.decimalDigits'],
     ['decimalDigits -1', () => readCurrency(currency({ decimalDigits: -1 })), 'bill.currency.decimalDigits'],
   ])('%s is a reader error at its key path', (_, read, path) => {
     let error: unknown;
