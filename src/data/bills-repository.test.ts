@@ -50,7 +50,7 @@ class FakeAttachments implements AttachmentFiles {
 async function setUp(failing: string[] = []) {
   const backend: LocalBackend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
   const user = await backend.auth.createUserWithEmailAndPassword('owner@example.com', 'correct-horse');
-  await backend.store.doc('businesses/biz-1').set({ ownerId: user.uid });
+  await backend.serverStore.doc('businesses/biz-1').set({ ownerId: user.uid });
   const recording = await recordingAnalytics();
   const client = new FirebaseFunctionsService(
     { packageInfo: { version: '1.0.0', buildNumber: '1' } },
@@ -58,10 +58,10 @@ async function setUp(failing: string[] = []) {
     async () => undefined,
     backend,
   );
-  const attachments = new FakeAttachments(backend.files, new Set(failing));
+  const attachments = new FakeAttachments(backend.serverFiles, new Set(failing));
   const repository = new BillsRepository(
     recording.analytics,
-    backend.store,
+    backend.serverStore,
     new BillFunctionsService(client),
     attachments,
   );
@@ -77,7 +77,7 @@ describe('BillsRepository', () => {
 
   it('reads 3 good invoices and leaves out and reports the bad one', async () => {
     const { backend, repository, tracked } = await setUp();
-    const col = backend.store.collection('businesses/biz-1/invoices');
+    const col = backend.serverStore.collection('businesses/biz-1/invoices');
     for (const n of [1, 2, 3]) await col.doc(`inv-${n}`).set(invoice(`inv-${n}`, `INV000${n}`).toJson());
     await col.doc('broken').set({ ...invoice('broken', 'INV0004').toJson(), taxType: 'sometimes' });
     const lists: string[][] = [];
@@ -110,7 +110,7 @@ describe('BillsRepository', () => {
       'old',
       ...files.map((f) => f.id).filter((id) => id !== 'f7'),
     ]);
-    const doc = await backend.store.doc('businesses/biz-1/invoices/inv-1').get();
+    const doc = await backend.serverStore.doc('businesses/biz-1/invoices/inv-1').get();
     const ids = [
       ...(doc.get('attachedImages') as { id: string }[]),
       ...(doc.get('attachedPdfs') as { id: string }[]),
@@ -155,7 +155,7 @@ describe('BillsRepository', () => {
       'https://files/invoice/inv-1/a',
       'https://files/invoice/inv-1/b',
     ]);
-    const doc = await backend.store.doc('businesses/biz-1/invoices/inv-1').get();
+    const doc = await backend.serverStore.doc('businesses/biz-1/invoices/inv-1').get();
     expect(doc.get('attachedImages')).toEqual([expect.objectContaining({ id: 'a' })]);
     expect(doc.get('attachedPdfs')).toEqual([expect.objectContaining({ id: 'b', type: 'pdf' })]);
   });
@@ -165,7 +165,7 @@ describe('StorageAttachmentFiles', () => {
   async function files(read: (url: string) => Promise<Blob | null> = async () => new Blob(['%PDF-1.7'])) {
     const backend = await openLocalBackend({ persist: false });
     const recording = await recordingAnalytics();
-    const storage = new StorageAttachmentFiles(backend.files, recording.analytics, read);
+    const storage = new StorageAttachmentFiles(backend.serverFiles, recording.analytics, read);
     const tracked = (name: string) =>
       recording.mixpanel.calls.filter((c) => c[0] === 'track' && c[1] === name).map((c) => c[2]);
     return { backend, storage, tracked };
@@ -175,8 +175,8 @@ describe('StorageAttachmentFiles', () => {
     const { backend, storage } = await files();
     const uploaded = await storage.uploadAttachedFile(local('p1', 'pdf'), 'inv-1', 'invoice', 'biz-1');
     const path = 'businesses/biz-1/invoices/inv-1/attachedPdfs/p1';
-    expect(uploaded?.url).toBe(await backend.files.getDownloadUrl(path));
-    expect((await backend.files.getMetadata(path)).contentType).toBe('application/pdf');
+    expect(uploaded?.url).toBe(await backend.serverFiles.getDownloadUrl(path));
+    expect((await backend.serverFiles.getMetadata(path)).contentType).toBe('application/pdf');
 
     const foreign = new AttachedFile({
       id: 'p1',
@@ -186,9 +186,9 @@ describe('StorageAttachmentFiles', () => {
       type: 'pdf',
     });
     await storage.deleteAttachedFile(foreign, 'inv-1', 'invoice', 'biz-1');
-    await expect(backend.files.getMetadata(path)).resolves.toBeTruthy();
+    await expect(backend.serverFiles.getMetadata(path)).resolves.toBeTruthy();
     await storage.deleteAttachedFile(uploaded!, 'inv-1', 'invoice', 'biz-1');
-    await expect(backend.files.getMetadata(path)).rejects.toThrow();
+    await expect(backend.serverFiles.getMetadata(path)).rejects.toThrow();
   });
 
   it('answers null and reports a failed upload', async () => {

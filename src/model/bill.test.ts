@@ -265,7 +265,7 @@ describe('reading stored bills', () => {
     const json = {
       ...stored(),
       attachedImages: undefined,
-      attachedImagesUrls: { img1: 'https://old/1.png' },
+      attachedImagesUrls: { img1: 'https://old/1.png', bad: 7, gone: null, nested: { url: 'x' } },
       attachedPdfs: [pdf('p').toJson()],
     };
     const files = decodeStoredInvoice(json).attachedFiles;

@@ -1,7 +1,7 @@
 import currencyRows from './data/currencies.json';
 import type { JsonReader } from './json';
 import { decodeRecord, defineRecord, readRecord, type InputOf } from './record';
-import { boolOr, intOr, oneOf, text, textOr } from './record-fields';
+import { boolOr, intInRangeOr, oneOf, text, textOr } from './record-fields';
 
 export const CurrencyFormatValues = ['beforePrice', 'afterPrice', 'none'] as const;
 /** Where the currency symbol stands relative to the amount. */
@@ -12,7 +12,7 @@ export class Currency extends defineRecord({
   abbreviation: text(),
   symbol: text(),
   format: oneOf(CurrencyFormatValues),
-  decimalDigits: intOr(2),
+  decimalDigits: intInRangeOr(0, 4, 2),
   spaceBetweenAmountAndSymbol: boolOr(false),
   thousandSeparator: textOr(','),
   decimalSeparator: textOr('.'),

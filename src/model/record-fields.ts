@@ -23,6 +23,8 @@ export const optNum = () => optional((r, k) => r.optNumber(k));
 export const numOr = (fallback: number) => defaulted(fallback, (r, k) => r.numberOr(k, fallback));
 /** A whole number; a real is cut towards zero. */
 export const intOr = (fallback: number) => defaulted(fallback, (r, k) => r.intOr(k, fallback));
+export const intInRangeOr = (min: number, max: number, fallback: number) =>
+  defaulted(fallback, (r, k) => r.intInRangeOr(k, min, max, fallback));
 
 export const bool = () => required((r, k) => r.bool(k));
 export const optBool = () => optional((r, k) => r.optBool(k));

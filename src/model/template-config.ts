@@ -65,7 +65,7 @@ export const layoutSpacingFactor: Readonly<Record<BillLayoutMode, number>> = {
 export const TemplateGradientTypeValues = ['linear', 'radial'] as const;
 export type TemplateGradientType = (typeof TemplateGradientTypeValues)[number];
 
-const asNumber = (v: unknown) => (typeof v === 'number' ? v : undefined);
+const asNumber = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 
 export class TemplateGradient extends defineRecord({
   /** ARGB colours. */

@@ -325,6 +325,10 @@ describe('formatDecimal', () => {
     [1.5e-7, undefined, undefined, '1.5e-7'],
     [-7.1, undefined, 2, '-7.10'],
     [8.5, undefined, 0, '8.5'],
+    [-0, undefined, undefined, '0'],
+    [-0.001, 2, undefined, '0'],
+    [-0.004, 2, 2, '0'],
+    [-0.05, 1, undefined, '-0.1'],
   ])('%d (digits %s, pad %s) reads %s', (x, digits, pad, expected) => {
     expect(formatDecimal(x, digits, pad)).toBe(expected);
   });

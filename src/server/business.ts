@@ -1,21 +1,20 @@
 import { BusinessDetails, BusinessSystemConfig } from '../model/business/business';
 import { BusinessSettings } from '../model/business/business-settings';
 import {
-  isUserRole,
   permissionScope,
   type CRUDOperation,
   type Feature,
   type UserRole,
 } from '../model/business/permissions';
 import { deviceCountry } from '../model/country';
+import { isSafeId } from '../model/store-paths';
 import { FieldValue, FunctionsError, type DocumentStore } from '../platform/backend/ports';
+import { roleInBusiness } from './access/access-evaluator';
 import { registerLocalFunction, requireAuth, type LocalFunctionContext } from './registry';
 
 function requireText(data: Record<string, unknown>, key: string): string {
   const value = data[key];
-  if (typeof value !== 'string' || value === '' || value.includes('/')) {
-    throw new FunctionsError('invalid-argument', `"${key}" must be a non-empty id.`);
-  }
+  if (!isSafeId(value)) throw new FunctionsError('invalid-argument', `"${key}" must be a non-empty id.`);
   return value;
 }
 
@@ -27,11 +26,8 @@ export async function memberRoleOf(
 ): Promise<UserRole | undefined> {
   const business = await store.doc(`businesses/${businessId}`).get();
   if (!business.exists) throw new FunctionsError('not-found', 'The business does not exist.');
-  if (business.get('ownerId') === uid) return 'owner';
   const member = await store.doc(`businesses/${businessId}/business_users/${uid}`).get();
-  const role = member.get('role');
-  if (!member.exists || member.get('deletedAt') != null || !isUserRole(role)) return undefined;
-  return role;
+  return roleInBusiness(business.data(), member.data(), uid);
 }
 
 /**
