@@ -92,3 +92,8 @@ export function watchDocumentListAs<T>(
     onNext(decodeDocumentList(documents, reading, snapshot.metadata.fromCache));
   }, onError);
 }
+
+/** One document of a query answer as its id and its data, the form the decoders take. */
+export function documentPair(doc: DocumentSnapshot): readonly [string, DocumentData] {
+  return [doc.id, doc.data() ?? {}];
+}
