@@ -1,5 +1,6 @@
 import { PreferenceKeys } from '../../settings/preferences-repository';
 import { localBox } from '../../data/local-boxes';
+import type { RouteName } from '../router/route-names';
 import type { Router } from '../router/router';
 import type { AppComposition } from './app-composition';
 
@@ -9,6 +10,12 @@ export interface AppDevHook {
   saveLanguage(code: string | null): Promise<void>;
   showLoader(id: string): void;
   hideLoader(id: string): void;
+  /** Opens a page as a feature would. */
+  pushRoute(
+    name: RouteName,
+    pathParameters?: Record<string, string>,
+    queryParameters?: Record<string, string>,
+  ): void;
   snapshot(): {
     auth: string;
     userStatus: string;
@@ -40,6 +47,11 @@ export function exposeAppDevHook(app: AppComposition, router: Router): void {
     },
     showLoader: (id) => app.loaderManager.add(id),
     hideLoader: (id) => app.loaderManager.remove(id),
+    pushRoute: (name, pathParameters, queryParameters) =>
+      void router.pushRoute(name, {
+        ...(pathParameters ? { pathParameters } : {}),
+        ...(queryParameters ? { queryParameters } : {}),
+      }),
     snapshot: () => ({
       auth: String(app.auth.state),
       userStatus: app.user.state.userStatus,
