@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { LottieSvg, type LottieHandle } from 'lottie-react';
+import { LottieLight, type LottieHandle } from 'lottie-react';
 import { useCallback, useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import { useReplayOnPlay } from '../hooks/use-replay-on-play';
 
@@ -59,7 +59,7 @@ export function AppLottie(props: AppLottieProps): ReactNode {
         ...(props.color ? { '& svg path': { fill: props.color, stroke: props.color } } : {}),
       }}
     >
-      <LottieSvg
+      <LottieLight
         src={props.animation}
         loop={props.loop ?? false}
         autoplay={props.autoplay ?? false}
