@@ -1,14 +1,15 @@
+import { token } from '../platform/services/registry';
 import type { AnalyticsService } from '../analytics/analytics-service';
-import { debugLog } from '../analytics/debug-log';
+import { log } from '../platform/log';
 import type { DataStream } from '../data/document-streams';
 import { reportBusinessProperties } from '../analytics/profile-properties';
 import { Cubit, type Cancellable } from '../platform/state/cubit';
-import { Business } from './business';
+import { Business } from '../model/business/business';
 import type { BusinessSelectionStore } from './business-repository';
-import type { BusinessSettings, BusinessSettingsChanges } from './business-settings';
+import type { BusinessSettings, BusinessSettingsChanges } from '../model/business/business-settings';
 import { BusinessState, NO_IMAGES } from './business-state';
-import type { BusinessUser } from './business-user';
-import type { UserRole } from './permissions';
+import type { BusinessUser } from '../model/business/business-user';
+import type { UserRole } from '../model/business/permissions';
 
 const TAG = '[BusinessCubit]';
 /** Pause before a switched-to business is opened, so the splash can take over the screen. */
@@ -179,14 +180,18 @@ export class BusinessCubit extends Cubit<BusinessState> {
       this.state.copyWith({ status: 'loading', business: Business.empty, userRole: 'owner', ...NO_IMAGES }),
     );
 
-    // Updates are handled one after the other, so a slow role read cannot let an old one win.
+    // Updates are handled one after the other, so a slow role read cannot let an old one win. A
+    // failed step is logged and the chain goes on with the next update.
     let chain = Promise.resolve();
+    const enqueue = (step: () => void | Promise<void>) => {
+      chain = chain.then(step).catch((error: unknown) => {
+        log.error(TAG, `Could not apply an update of business ${businessId}`, error);
+      });
+    };
     const stopBusiness = this.deps.businesses.watchBusiness(businessId).listen(
-      (business) => {
-        chain = chain.then(() => this.onBusiness(business, userId, generation));
-      },
-      (error) => {
-        chain = chain.then(() => {
+      (business) => enqueue(() => this.onBusiness(business, userId, generation)),
+      (error) =>
+        enqueue(() => {
           if (generation !== this.generation) return;
           this.logStreamError(error, 'businessSubscription', businessId);
           this.emit(
@@ -197,22 +202,18 @@ export class BusinessCubit extends Cubit<BusinessState> {
               ...NO_IMAGES,
             }),
           );
-        });
-      },
+        }),
     );
     this.businessSub = this.ownSubscription(stopBusiness);
 
     const stopMembers = this.deps.members.watchBusinessUsers(businessId).listen(
-      (members) => {
-        chain = chain.then(() => this.onBusinessUsers(members, userId, generation));
-      },
-      (error) => {
-        chain = chain.then(() => {
+      (members) => enqueue(() => this.onBusinessUsers(members, userId, generation)),
+      (error) =>
+        enqueue(() => {
           if (generation !== this.generation) return;
           this.logStreamError(error, 'businessUsersSubscription', businessId);
           this.onBusinessUsers([], userId, generation);
-        });
-      },
+        }),
     );
     this.membersSub = this.ownSubscription(stopMembers);
   }
@@ -233,7 +234,7 @@ export class BusinessCubit extends Cubit<BusinessState> {
     );
     if (business.id !== '') {
       void this.deps.businesses.selection.saveLastBusinessId(business.id).catch((error: unknown) => {
-        debugLog(`Could not store the last business: ${String(error)}`, TAG, true);
+        log.error(TAG, 'Could not store the last business', error);
       });
     }
     this.refreshImages(previous, business, generation);
@@ -284,7 +285,7 @@ export class BusinessCubit extends Cubit<BusinessState> {
           if (generation !== this.generation || this.state.business.id !== business.id) return;
           this.emit(this.state.copyWith({ [field]: () => bytes }));
         })
-        .catch((error: unknown) => debugLog(`Could not load ${field}: ${String(error)}`, TAG, true));
+        .catch((error: unknown) => log.error(TAG, `Could not load ${field}`, error));
     }
   }
 
@@ -313,8 +314,7 @@ export class BusinessCubit extends Cubit<BusinessState> {
       this.state.copyWith({ status: 'loading', business: Business.empty, userRole: 'owner', ...NO_IMAGES }),
     );
     const { selection } = this.deps.businesses;
-    const logFailure = (error: unknown) =>
-      debugLog(`Could not store the switch: ${String(error)}`, TAG, true);
+    const logFailure = (error: unknown) => log.error(TAG, 'Could not store the switch', error);
     selection.saveLastBusinessId(businessId).catch(logFailure);
     this.setTimer(() => {
       if (this.userId === userId) this.watchBusiness(businessId, userId);
@@ -331,7 +331,7 @@ export class BusinessCubit extends Cubit<BusinessState> {
     this.emit(this.state.copyWith({ business }));
     if (business.id === '') return;
     this.deps.businesses.saveBusinessSettings(business.id, next).catch((error: unknown) => {
-      debugLog(`Saving the business settings failed: ${String(error)}`, TAG, true);
+      log.error(TAG, 'Saving the business settings failed', error);
     });
   }
 
@@ -405,3 +405,6 @@ export function authPresenceOf<S>(
 ): AuthPresenceSource {
   return { subscribe: (listener) => holder.subscribe((state) => listener(select(state))) };
 }
+
+/** The app-wide business holder, provided at the root. */
+export const businessCubitToken = token<BusinessCubit>('BusinessCubit');

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AuthSignedIn, AuthSignedOut, AuthUnknown, type AuthState } from '../account/auth-state';
 import { SignedInUser } from '../account/signed-in-user';
-import { setDeveloperLogSink } from '../analytics/debug-log';
+import { setLogSink } from '../platform/log';
 import { LocalBoxes, MemoryBoxPersistence } from '../data/local-boxes';
 import { openLocalBackend } from '../platform/backend/local/index';
 import { LocaleSettingsCubit } from './locale-settings-cubit';
@@ -12,7 +12,7 @@ import { UserSettings } from './user-settings';
 import { UserSettingsRepository } from './user-settings-repository';
 
 const logLines: string[] = [];
-beforeAll(() => void setDeveloperLogSink((line) => logLines.push(line)));
+beforeAll(() => void setLogSink((line) => logLines.push(line)));
 
 async function preferences(entries: Record<string, string> = {}, locale = 'en-US') {
   const boxes = new LocalBoxes(new MemoryBoxPersistence());
@@ -228,10 +228,33 @@ describe('LocaleSettingsCubit', () => {
     holder.set(signedIn('u1'));
     await cubit.settled;
     cubit.setRemindersSettings(new RemindersSettings(true, new TimeOfDay(20, 0)));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(box.get('invoiceOverdueTime')).toBe('TimeOfDay(20:00)');
     expect(doc()?.['userSettings']).toMatchObject({
       remindersSettings: { invoiceOverdueActive: true, invoiceOverdueTime: { hour: 20, minute: 0 } },
     });
+  });
+});
+
+describe('SettingsRepository.darkMode', () => {
+  it('follows a saved theme and the platform brightness read again, hearing only real changes', async () => {
+    const backend = await openLocalBackend({ persist: false });
+    const { prefs } = await preferences({});
+    let platformDark = true;
+    const settings = new SettingsRepository(
+      prefs,
+      new UserSettingsRepository(backend.store),
+      { setUserProperty: () => {} },
+      () => platformDark,
+    );
+    const heard: boolean[] = [];
+    settings.darkMode.subscribe((dark) => heard.push(dark));
+    expect(settings.darkMode.value).toBe(false);
+    await prefs.setThemeMode('dark');
+    await prefs.setThemeMode('system');
+    platformDark = false;
+    settings.refreshTheme();
+    settings.refreshTheme();
+    expect(heard).toEqual([true, false]);
   });
 });

@@ -1,4 +1,5 @@
-import { debugLog } from '../../analytics/debug-log';
+import { token } from '../../platform/services/registry';
+import { log } from '../../platform/log';
 import type { InitializationStatus, RouteGuards } from '../router/route-guards';
 
 export type ParamStatus = 'initial' | 'loading' | 'success' | 'error';
@@ -157,7 +158,7 @@ export class AppInitializationService {
       );
       created = answer != null;
     } catch (error) {
-      debugLog(String(error), 'AppInitializationService', true);
+      log.error('AppInitializationService', error);
       this.analytics.logEvent('dev_splash_user_create_business_error', { error: String(error) });
       created = false;
     }
@@ -200,3 +201,5 @@ export function routeGuardsFor(
     hideLoader,
   };
 }
+
+export const appInitializationServiceToken = token<AppInitializationService>('AppInitializationService');

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDeveloperLogSink } from '../../analytics/debug-log';
+import { setLogSink } from '../../platform/log';
 import { LoaderManager } from '../../design_system/feedback/loader-manager';
 import { appRoutes, type RoutePages } from '../router/app-routes';
 import { schemeRedirect } from '../router/core/scheme-redirect';
@@ -11,7 +11,9 @@ import { appPages } from '../router/pages';
 import { Router } from '../router/router';
 import type { StateSource } from './app-initialization-service';
 import type { AuthState } from './auth-routing';
-import { SplashServicesContext, type SplashServices } from './splash-page';
+import { ServicesProvider } from '../../platform/services/react';
+import { ServiceRegistry } from '../../platform/services/registry';
+import { splashServicesToken, type SplashServices } from './splash-services';
 
 class AuthSource implements StateSource<AuthState> {
   readonly #listeners = new Set<(s: AuthState) => void>();
@@ -74,26 +76,28 @@ function mount(options: { auth: AuthState; url?: string; ready?: boolean; loader
     history,
   });
   render(
-    <SplashServicesContext.Provider value={services}>
+    <ServicesProvider registry={new ServiceRegistry().value(splashServicesToken, services)}>
       <AppNavigator router={router} />
-    </SplashServicesContext.Provider>,
+    </ServicesProvider>,
   );
   return { auth, router, events, loaderManager };
 }
 
 let lines: string[];
-let restore: ReturnType<typeof setDeveloperLogSink>;
+let restore: ReturnType<typeof setLogSink>;
 beforeEach(() => {
+  vi.useFakeTimers();
   lines = [];
-  restore = setDeveloperLogSink((l) => lines.push(l));
+  restore = setLogSink((l) => lines.push(l));
 });
 afterEach(() => {
   cleanup();
-  setDeveloperLogSink(restore);
+  setLogSink(restore);
   vi.useRealTimers();
 });
 
-const flush = () => act(async () => await new Promise((r) => setTimeout(r, 5)));
+// The splash routes from a zero-delay timer after its first build; the fake clock runs it.
+const flush = () => act(async () => void (await vi.advanceTimersByTimeAsync(5)));
 
 describe('SplashPage', () => {
   it('logs the app-start event and waits for the first auth change before it routes', async () => {

@@ -1,12 +1,12 @@
 import { Storefront } from '@phosphor-icons/react';
 import { useCallback, useEffect, useRef } from 'react';
 import { BusinessCubit } from '../../business/business-cubit';
-import { permissionScope } from '../../business/permissions';
+import { permissionScope } from '../../model/business/permissions';
 import { isValidEmail } from '../../model/validators';
 import { useBloc } from '../../platform/state/react';
 import { useModalPresenter, type ModalPresenter } from '../sheets/modal-presenter';
 import { MessageSheet } from '../sheets/sheet-bodies';
-import { showResponsiveBottomSheetWith } from '../sheets/show-sheet';
+import { showResponsiveBottomSheet } from '../sheets/show-sheet';
 import { useDesignSystemTexts, type DesignSystemTexts } from '../texts';
 import { businessDetailsEditorSlot, type EditedBusinessContact } from './feature-slots';
 
@@ -41,7 +41,7 @@ export async function requireBusinessContact(
   const { texts } = gate;
   const icon = <Storefront weight="duotone" />;
   if (!gate.canUpdateDetails) {
-    await showResponsiveBottomSheetWith(
+    await showResponsiveBottomSheet(
       gate.presenter,
       () => (
         <MessageSheet
@@ -55,7 +55,7 @@ export async function requireBusinessContact(
     );
     return;
   }
-  const update = await showResponsiveBottomSheetWith<boolean>(
+  const update = await showResponsiveBottomSheet<boolean>(
     gate.presenter,
     () => (
       <MessageSheet

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ModalPresenter } from '../sheets/modal-presenter';
 import { OptionsSheet } from '../sheets/sheet-bodies';
-import { showResponsiveBottomSheetWith } from '../sheets/show-sheet';
+import { showResponsiveBottomSheet } from '../sheets/show-sheet';
 
 export interface SortOption<T> {
   readonly value: T;
@@ -15,7 +15,7 @@ export async function chooseSavedItemsSortOrder<T>(
   options: readonly SortOption<T>[],
 ): Promise<T> {
   let chosen: T | undefined;
-  await showResponsiveBottomSheetWith<void>(
+  await showResponsiveBottomSheet<void>(
     presenter,
     (close) => (
       <OptionsSheet

@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Typography, type SxProps } from '@mui/material';
 import { PlayCircle, WarningCircle } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import { developerLog } from '../../analytics/debug-log';
+import { log } from '../../platform/log';
 import { openExternalUrl } from '../../platform/external-url';
 import { useAppColors } from '../theme/app-theme';
 import { materialRed } from '../theme/app-colors';
@@ -28,7 +28,7 @@ export interface VideoMomentsViewProps {
   readonly onError?: (message: string) => void;
 }
 
-const reportToLog = (message: string) => developerLog(message);
+const reportToLog = (message: string) => log.print(message);
 
 async function openMoment(link: string | undefined, seconds: number, report: (m: string) => void) {
   try {

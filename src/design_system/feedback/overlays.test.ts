@@ -1,17 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDeveloperLogSink } from '../../analytics/debug-log';
+import { setLogSink, type LogSink } from '../../platform/log';
 import { LoaderManager } from './loader-manager';
 import { ProgressManager } from './progress-manager';
 import { progressTextIndex } from './progress-overlay';
+import { englishDesignSystemTexts } from '../texts';
 
 let lines: string[] = [];
-let previous: (line: string) => void;
+let previous: LogSink;
 beforeEach(() => {
   lines = [];
-  previous = setDeveloperLogSink((l) => lines.push(l));
+  previous = setLogSink((l) => lines.push(l));
 });
 afterEach(() => {
-  setDeveloperLogSink(previous);
+  setLogSink(previous);
 });
 
 describe('LoaderManager', () => {
@@ -77,7 +78,7 @@ describe('ProgressManager', () => {
     ['generatingItems', ['Estimating costs...']],
     ['generatingEstimate', ['Generating estimate...']],
   ] as const)('texts of step %s', (step, texts) => {
-    expect(ProgressManager.textsOf(step)).toEqual(texts);
+    expect(ProgressManager.textsOf(step, englishDesignSystemTexts)).toEqual(texts);
   });
 
   it.each([

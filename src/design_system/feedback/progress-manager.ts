@@ -1,5 +1,5 @@
-import { developerLog } from '../../analytics/debug-log';
-import { getCurrentDesignSystemTexts } from '../texts';
+import { token } from '../../platform/services/registry';
+import { log } from '../../platform/log';
 import type { DesignSystemTexts } from '../texts';
 import { OverlayRegistry } from './registry';
 
@@ -34,7 +34,7 @@ function durationText(ms: number | undefined): string {
 export class ProgressManager extends OverlayRegistry<ProgressEntry> {
   add(id: string, progressTexts?: readonly string[], durationMs?: number): void {
     this.put(id, { texts: progressTexts, durationMs });
-    developerLog(
+    log.print(
       `ProgressManager: ${id} added with progressTexts: ${listText(progressTexts)} and duration: ${durationText(durationMs)}`,
     );
   }
@@ -45,13 +45,10 @@ export class ProgressManager extends OverlayRegistry<ProgressEntry> {
 
   remove(id: string): void {
     this.delete(id);
-    developerLog(`ProgressManager: ${id} removed`);
+    log.print(`ProgressManager: ${id} removed`);
   }
 
-  static textsOf(
-    step: CreateEstimateWithAIStep,
-    texts: DesignSystemTexts = getCurrentDesignSystemTexts(),
-  ): string[] {
+  static textsOf(step: CreateEstimateWithAIStep, texts: DesignSystemTexts): string[] {
     switch (CreateEstimateWithAIStep.indexOf(step)) {
       case 0:
         return [texts.processingYourMessage, texts.analyzingProjectDetails];
@@ -65,12 +62,5 @@ export class ProgressManager extends OverlayRegistry<ProgressEntry> {
   }
 }
 
-let current: ProgressManager | undefined;
-
-export function setCurrentProgressManager(manager: ProgressManager | undefined): void {
-  current = manager;
-}
-
-export function getCurrentProgressManager(): ProgressManager | undefined {
-  return current;
-}
+/** The root's progress manager, which its progress host shows. */
+export const progressManagerToken = token<ProgressManager>('ProgressManager');

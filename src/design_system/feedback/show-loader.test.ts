@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDeveloperLogSink } from '../../analytics/debug-log';
+import { setLogSink } from '../../platform/log';
 import { LoaderManager, showLoader } from './loader-manager';
 
 let lines: string[];
-let previous: (line: string) => void;
+let previous: ReturnType<typeof setLogSink>;
 beforeEach(() => {
   lines = [];
-  previous = setDeveloperLogSink((l) => lines.push(l));
+  previous = setLogSink((l) => lines.push(l));
 });
 afterEach(() => {
-  setDeveloperLogSink(previous);
+  setLogSink(previous);
   document.body.innerHTML = '';
 });
 

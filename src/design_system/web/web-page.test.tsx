@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDeveloperLogSink } from '../../analytics/debug-log';
+import { setLogSink } from '../../platform/log';
 import { fakeWebViewPort, type FakeWebViewPort } from '../../platform/web-view/fake-web-view';
 import { WebViewPortContext } from '../../platform/web-view/web-view-port';
 import { ModalHost } from '../sheets/modal-presenter';
@@ -13,14 +13,14 @@ const HOST = 'app.ledgerlark.test';
 const config: WebPageConfig = { webAppHost: HOST, allowedHosts: ['pay.test'], allowLoopback: false };
 
 let lines: string[];
-let restoreLog: (line: string) => void;
+let restoreLog: ReturnType<typeof setLogSink>;
 beforeEach(() => {
   lines = [];
-  restoreLog = setDeveloperLogSink((line) => lines.push(line));
+  restoreLog = setLogSink((line) => lines.push(line));
 });
 afterEach(() => {
   cleanup();
-  setDeveloperLogSink(restoreLog);
+  setLogSink(restoreLog);
 });
 
 function open(port: FakeWebViewPort = fakeWebViewPort()) {

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { developerLog } from '../../analytics/debug-log';
+import { log } from '../../platform/log';
 import type { NewWindowRequest, WebViewEvents } from '../../platform/web-view/web-view-port';
 import { useWebViewPort } from '../../platform/web-view/web-view';
 import { AppCloseButton } from '../components/buttons';
@@ -27,10 +27,10 @@ function PopupBrowser(props: { request: NewWindowRequest; onClose: () => void })
   const id = props.request.windowId;
   const events = useMemo<WebViewEvents>(
     () => ({
-      onCreated: () => developerLog(`Popup WebView created with window ID: ${id}`),
+      onCreated: () => log.print(`Popup WebView created with window ID: ${id}`),
       onProgress: () => undefined,
-      onLoadStart: (address) => developerLog(`Popup load started: ${address}`),
-      onLoadStop: (address) => developerLog(`Popup load stopped: ${address}`),
+      onLoadStart: (address) => log.print(`Popup load started: ${address}`),
+      onLoadStop: (address) => log.print(`Popup load stopped: ${address}`),
       onLoadError: () => undefined,
       onNavigation: () => true,
       onNewWindow: () => false,
@@ -70,14 +70,13 @@ export function WebPage(props: WebPageProps): ReactNode {
       propsRef.current.onClose();
     };
     return {
-      onCreated: () => developerLog(`WebView created with URL: ${propsRef.current.address}`),
+      onCreated: () => log.print(`WebView created with URL: ${propsRef.current.address}`),
       onProgress: setProgress,
-      onLoadStart: (address) => developerLog(`Page load started: ${address}`),
-      onLoadStop: (address) => developerLog(`Page load stopped: ${address}`),
-      onLoadError: (description, address) =>
-        developerLog(`Error received: ${description} for URL: ${address}`),
+      onLoadStart: (address) => log.print(`Page load started: ${address}`),
+      onLoadStop: (address) => log.print(`Page load stopped: ${address}`),
+      onLoadError: (description, address) => log.print(`Error received: ${description} for URL: ${address}`),
       onNavigation: (address) => {
-        developerLog(`Navigation action: ${address}`);
+        log.print(`Navigation action: ${address}`);
         if (address !== '' && isWebAppAddress(address, propsRef.current.config)) {
           close();
           return false;
@@ -85,7 +84,7 @@ export function WebPage(props: WebPageProps): ReactNode {
         return true;
       },
       onNewWindow: (request) => {
-        developerLog(`Request to create new window with ID: ${request.windowId}`);
+        log.print(`Request to create new window with ID: ${request.windowId}`);
         if (request.shownByBrowser) return true;
         void showSheet<void>(
           (closeSheet) => (

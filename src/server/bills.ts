@@ -1,0 +1,262 @@
+import { chosenBillName, proposeBillNames, type NumberedBill } from '../model/bill-numbering-rules';
+import type { BillType, InvoiceNumberingSystem } from '../model/bill-enums';
+import { parseIsoDate } from '../model/json';
+import { decodeStoredBill } from '../model/stored-bill';
+import { TemplateConfig } from '../model/template-config';
+import {
+  FieldValue,
+  FunctionsError,
+  MAX_BATCH_WRITES,
+  Timestamp,
+  type CollectionReference,
+  type DocumentData,
+  type DocumentSnapshot,
+} from '../platform/backend/ports';
+import { newDocumentId } from '../model/document-id';
+import { registerLocalFunction, requireAuth, type LocalFunctionContext } from './registry';
+
+// The bill functions of the embedded backend: numbering and storing whole bills for members of a business.
+
+type Data = Record<string, unknown>;
+
+const invalid = (message: string) => new FunctionsError('invalid-argument', message);
+
+/** An id that goes into a document path: one plain segment, never a way into another path. */
+function idArg(data: Data, key: string): string {
+  const value = data[key];
+  if (typeof value !== 'string' || value === '' || value.length > 1500)
+    throw invalid(`"${key}" must be an id.`);
+  if (value.includes('/') || value === '.' || value === '..') throw invalid(`"${key}" is not a valid id.`);
+  return value;
+}
+
+function billTypeArg(data: Data): BillType {
+  const value = data['billType'];
+  if (value !== 'invoice' && value !== 'estimate')
+    throw invalid('"billType" must be "invoice" or "estimate".');
+  return value;
+}
+
+function objectArg(data: Data, key: string): Data {
+  const value = data[key];
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    throw invalid(`"${key}" must be an object.`);
+  return value as Data;
+}
+
+const collectionName = (billType: BillType) => (billType === 'invoice' ? 'invoices' : 'estimates');
+
+function bills(ctx: LocalFunctionContext, businessId: string, billType: BillType): CollectionReference {
+  return ctx.store.collection(`businesses/${businessId}/${collectionName(billType)}`);
+}
+
+/** The business document, once the caller is known to be its owner or a current member. */
+async function requireMember(ctx: LocalFunctionContext, businessId: string): Promise<DocumentSnapshot> {
+  const uid = requireAuth(ctx);
+  const business = await ctx.store.doc(`businesses/${businessId}`).get();
+  if (!business.exists) throw new FunctionsError('not-found', 'Business not found.');
+  if (business.get('ownerId') === uid) return business;
+  const member = await ctx.store.doc(`businesses/${businessId}/business_users/${uid}`).get();
+  if (member.exists && member.get('deletedAt') == null) return business;
+  throw new FunctionsError('permission-denied', 'The caller is not a member of this business.');
+}
+
+/** The bill must read as a bill of its kind, or the app could never show it again. */
+function checkReadable(billData: Data, billType: BillType): void {
+  try {
+    decodeStoredBill(billData, billType);
+  } catch (error) {
+    throw invalid(`"billData" is not a valid ${billType}: ${String(error)}`);
+  }
+}
+
+async function nameTaken(col: CollectionReference, name: string, exceptId: string): Promise<boolean> {
+  const same = await col.where('name', '==', name).get();
+  return same.docs.some((d) => d.id !== exceptId && d.get('deletedAt') == null);
+}
+
+const duplicated = (name: string) => new FunctionsError('already-exists', `Bill name ${name} is duplicated`);
+
+function dateOf(value: unknown): Date | undefined {
+  if (typeof value === 'string') return parseIsoDate(value);
+  if (value instanceof Timestamp) return value.toDate();
+  return undefined;
+}
+
+function numbered(doc: DocumentSnapshot): NumberedBill {
+  return { name: String(doc.get('name') ?? ''), systemCreatedAt: dateOf(doc.get('systemCreatedAt')) };
+}
+
+async function createBill(data: Data, ctx: LocalFunctionContext): Promise<DocumentData> {
+  const uid = requireAuth(ctx);
+  const businessId = idArg(data, 'businessId');
+  const billType = billTypeArg(data);
+  const billData = objectArg(data, 'billData');
+  await requireMember(ctx, businessId);
+  const business = objectArg(billData, 'business');
+  if (business['id'] !== businessId) throw invalid('The bill belongs to another business.');
+  const col = bills(ctx, businessId, billType);
+  const id = billData['id'] === '' || billData['id'] == null ? newDocumentId() : idArg(billData, 'id');
+
+  // A create repeated after a lost answer hands back the bill already stored.
+  const existing = await col.doc(id).get();
+  if (existing.exists) return existing.data() as DocumentData;
+
+  const stored: Data = {
+    ...billData,
+    id,
+    globalId: newDocumentId(),
+    createdBy: uid,
+    systemCreatedAt: ctx.now().toISOString(),
+  };
+  checkReadable(stored, billType);
+  const name = String(stored['name']);
+  if (data['allowDuplicatedNames'] !== true && (await nameTaken(col, name, id))) throw duplicated(name);
+  await col.doc(id).set(stored);
+  const counter = billType === 'invoice' ? 'systemConfig.totalInvoices' : 'systemConfig.totalEstimates';
+  await ctx.store.doc(`businesses/${businessId}`).update({ [counter]: FieldValue.increment(1) });
+  return stored;
+}
+
+async function updateBill(data: Data, ctx: LocalFunctionContext): Promise<DocumentData> {
+  const billType = billTypeArg(data);
+  const billData = objectArg(data, 'billData');
+  const businessId = idArg(objectArg(billData, 'business'), 'id');
+  await requireMember(ctx, businessId);
+  const id = idArg(billData, 'id');
+  const col = bills(ctx, businessId, billType);
+  const existing = await col.doc(id).get();
+  if (!existing.exists) throw new FunctionsError('not-found', `No ${billType} has the id ${id}.`);
+
+  // What the backend set at creation stays, whatever the app sends.
+  const stored: Data = { ...billData };
+  for (const key of ['globalId', 'createdBy', 'systemCreatedAt']) {
+    const kept = existing.get(key);
+    if (kept === undefined) delete stored[key];
+    else stored[key] = kept;
+  }
+  checkReadable(stored, billType);
+  const name = String(stored['name']);
+  // Only a changed number is checked, so bills that already share one can still be edited.
+  const renamed = existing.get('name') !== name;
+  if (renamed && data['allowDuplicatedNames'] !== true && (await nameTaken(col, name, id)))
+    throw duplicated(name);
+  await col.doc(id).set(stored);
+  return stored;
+}
+
+const ENGLISH_PREFIXES = { invoice: 'INV', estimate: 'EST', quotation: 'QUOT' } as const;
+
+async function getNextBillName(data: Data, ctx: LocalFunctionContext): Promise<string> {
+  const businessId = idArg(data, 'businessId');
+  const billType = billTypeArg(data);
+  const business = await requireMember(ctx, businessId);
+  const system: InvoiceNumberingSystem =
+    business.get('systemConfig.invoiceNumberingSystem') === 'v1' ? 'v1' : 'v4';
+  const prefix =
+    billType === 'invoice'
+      ? ENGLISH_PREFIXES.invoice
+      : business.get('config.estimateNaming') === 'quotation'
+        ? ENGLISH_PREFIXES.quotation
+        : ENGLISH_PREFIXES.estimate;
+  const all = await bills(ctx, businessId, billType).get();
+  const active = all.docs.filter((d) => d.get('deletedAt') == null).map(numbered);
+  const trashed = all.docs.filter((d) => d.get('deletedAt') != null).map(numbered);
+  return chosenBillName(proposeBillNames(active, trashed, prefix), system);
+}
+
+async function getBillIdByName(data: Data, ctx: LocalFunctionContext): Promise<string | null> {
+  const businessId = idArg(data, 'businessId');
+  const billType = billTypeArg(data);
+  const billName = data['billName'];
+  if (typeof billName !== 'string') throw invalid('"billName" must be a text.');
+  await requireMember(ctx, businessId);
+  const same = await bills(ctx, businessId, billType).where('name', '==', billName).get();
+  return same.docs.find((d) => d.get('deletedAt') == null)?.id ?? null;
+}
+
+async function hardDeleteBill(data: Data, ctx: LocalFunctionContext): Promise<boolean> {
+  const businessId = idArg(data, 'businessId');
+  const billType = billTypeArg(data);
+  const billId = idArg(data, 'billId');
+  await requireMember(ctx, businessId);
+  const ref = bills(ctx, businessId, billType).doc(billId);
+  const snapshot = await ref.get();
+  if (!snapshot.exists) return false;
+  const statuses = await ref.collection('statuses').get();
+  await writeInBatches(ctx, statuses.docs, (batch, d) => batch.delete(ctx.store.doc(d.path)));
+  await ref.delete();
+  const base = `${ref.path}/`;
+  for (const [key, folder] of [
+    ['attachedImages', 'attachedImages'],
+    ['attachedPdfs', 'attachedPdfs'],
+  ] as const) {
+    const files = snapshot.get(key);
+    if (!Array.isArray(files)) continue;
+    for (const file of files as Data[]) {
+      const fileId = file?.['id'];
+      if (typeof fileId !== 'string' || fileId === '' || fileId.includes('/')) continue;
+      // A file already gone is no reason to fail the deletion of its bill.
+      await ctx.files.delete(`${base}${folder}/${fileId}`).catch(() => undefined);
+    }
+  }
+  return true;
+}
+
+type Batch = ReturnType<LocalFunctionContext['store']['batch']>;
+
+async function writeInBatches<T>(
+  ctx: LocalFunctionContext,
+  items: readonly T[],
+  add: (batch: Batch, item: T) => void,
+): Promise<void> {
+  for (let start = 0; start < items.length; start += MAX_BATCH_WRITES) {
+    const batch = ctx.store.batch();
+    for (const item of items.slice(start, start + MAX_BATCH_WRITES)) add(batch, item);
+    await batch.commit();
+  }
+}
+
+async function everyBill(ctx: LocalFunctionContext, businessId: string): Promise<DocumentSnapshot[]> {
+  const [invoices, estimates] = await Promise.all([
+    bills(ctx, businessId, 'invoice').get(),
+    bills(ctx, businessId, 'estimate').get(),
+  ]);
+  return [...invoices.docs, ...estimates.docs];
+}
+
+async function updateCurrencyToAllBills(data: Data, ctx: LocalFunctionContext): Promise<null> {
+  const businessId = idArg(data, 'businessId');
+  const currency = objectArg(data, 'currency');
+  await requireMember(ctx, businessId);
+  const all = await everyBill(ctx, businessId);
+  await writeInBatches(ctx, all, (batch, d) => batch.update(ctx.store.doc(d.path), { currency }));
+  return null;
+}
+
+async function updateLanguageCodeToAllBills(data: Data, ctx: LocalFunctionContext): Promise<null> {
+  const businessId = idArg(data, 'businessId');
+  const languageCode = data['languageCode'];
+  if (typeof languageCode !== 'string' || languageCode === '')
+    throw invalid('"languageCode" must be a text.');
+  await requireMember(ctx, businessId);
+  const all = await everyBill(ctx, businessId);
+  await writeInBatches(ctx, all, (batch, d) => {
+    const ref = ctx.store.doc(d.path);
+    // A bill without its own look gets the default one, so it is never left half a configuration.
+    if (d.get('templateConfig') == null) {
+      batch.update(ref, { templateConfig: { ...TemplateConfig.defaults.toJson(), languageCode } });
+    } else {
+      batch.update(ref, { 'templateConfig.languageCode': languageCode });
+    }
+  });
+  return null;
+}
+
+registerLocalFunction('bills-createBill', createBill);
+registerLocalFunction('bills-updateBill', updateBill);
+registerLocalFunction('bills-getNextBillName', getNextBillName);
+registerLocalFunction('bills-getBillIdByName', getBillIdByName);
+registerLocalFunction('bills-hardDeleteBill', hardDeleteBill);
+registerLocalFunction('bills-updateCurrencyToAllBills', updateCurrencyToAllBills);
+registerLocalFunction('bills-updateLanguageCodeToAllBills', updateLanguageCodeToAllBills);

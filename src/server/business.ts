@@ -1,0 +1,122 @@
+import { BusinessDetails, BusinessSystemConfig } from '../model/business/business';
+import { BusinessSettings } from '../model/business/business-settings';
+import {
+  isUserRole,
+  permissionScope,
+  type CRUDOperation,
+  type Feature,
+  type UserRole,
+} from '../model/business/permissions';
+import { deviceCountry } from '../model/country';
+import { FieldValue, FunctionsError, type DocumentStore } from '../platform/backend/ports';
+import { registerLocalFunction, requireAuth, type LocalFunctionContext } from './registry';
+
+function requireText(data: Record<string, unknown>, key: string): string {
+  const value = data[key];
+  if (typeof value !== 'string' || value === '' || value.includes('/')) {
+    throw new FunctionsError('invalid-argument', `"${key}" must be a non-empty id.`);
+  }
+  return value;
+}
+
+/** The caller's role in a business, or none when it is not an active member. */
+export async function memberRoleOf(
+  store: DocumentStore,
+  businessId: string,
+  uid: string,
+): Promise<UserRole | undefined> {
+  const business = await store.doc(`businesses/${businessId}`).get();
+  if (!business.exists) throw new FunctionsError('not-found', 'The business does not exist.');
+  if (business.get('ownerId') === uid) return 'owner';
+  const member = await store.doc(`businesses/${businessId}/business_users/${uid}`).get();
+  const role = member.get('role');
+  if (!member.exists || member.get('deletedAt') != null || !isUserRole(role)) return undefined;
+  return role;
+}
+
+/**
+ * The gate of every handler that changes a business: the app's own gate only dims controls, so the
+ * caller's membership and role are checked here against the same permission table.
+ */
+export async function requireBusinessPermission(
+  ctx: Pick<LocalFunctionContext, 'uid' | 'store'>,
+  businessId: string,
+  feature: Feature,
+  operation: CRUDOperation,
+): Promise<{ uid: string; role: UserRole }> {
+  const uid = requireAuth(ctx as LocalFunctionContext);
+  const role = await memberRoleOf(ctx.store, businessId, uid);
+  if (role === undefined || !permissionScope(role, feature, operation)) {
+    throw new FunctionsError('permission-denied', 'You do not have permission to do this in this business.');
+  }
+  return { uid, role };
+}
+
+/** A ready-made first business owned by the caller, with the default settings of its country. */
+export async function createOnboardingBusiness(
+  _data: Record<string, unknown>,
+  ctx: LocalFunctionContext,
+): Promise<string> {
+  const uid = requireAuth(ctx);
+  const { store } = ctx;
+  const businessRef = store.collection('businesses').doc();
+  const created = FieldValue.serverTimestamp();
+  const systemConfig = { ...new BusinessSystemConfig().toJson(), createdAt: created };
+  const batch = store.batch();
+  batch.set(businessRef, {
+    ownerId: uid,
+    details: new BusinessDetails({ email: ctx.email ?? '' }).toJson(),
+    config: BusinessSettings.defaultsFor(deviceCountry()).toJson(),
+    systemConfig,
+  });
+  batch.set(store.doc(`businesses/${businessRef.id}/business_users/${uid}`), {
+    id: uid,
+    name: null,
+    email: ctx.email,
+    phone: null,
+    role: 'owner',
+    createdAt: created,
+    updatedAt: created,
+    deletedAt: null,
+  });
+  batch.set(store.doc(`users/${uid}/user_businesses/${businessRef.id}`), {
+    businessId: businessRef.id,
+    role: 'owner',
+    createdAt: created,
+    deletedAt: null,
+    businessDeletedAt: null,
+  });
+  await batch.commit();
+  return businessRef.id;
+}
+
+/** Marks a member as removed and ends its membership; only those who manage members may. */
+export async function removeBusinessUserFromBusiness(
+  data: Record<string, unknown>,
+  ctx: LocalFunctionContext,
+): Promise<{ success: true }> {
+  const businessId = requireText(data, 'businessId');
+  const userId = requireText(data, 'userId');
+  await requireBusinessPermission(ctx, businessId, 'manageBusinessUsers', 'delete');
+  const { store } = ctx;
+  const business = await store.doc(`businesses/${businessId}`).get();
+  const memberRef = store.doc(`businesses/${businessId}/business_users/${userId}`);
+  const member = await memberRef.get();
+  if (!member.exists) throw new FunctionsError('not-found', 'The member does not exist.');
+  if (business.get('ownerId') === userId || member.get('role') === 'owner') {
+    throw new FunctionsError('failed-precondition', 'The owner cannot be removed from the business.');
+  }
+  const removed = FieldValue.serverTimestamp();
+  const batch = store.batch();
+  batch.update(memberRef, { deletedAt: removed, updatedAt: removed });
+  batch.set(
+    store.doc(`users/${userId}/user_businesses/${businessId}`),
+    { deletedAt: removed },
+    { merge: true },
+  );
+  await batch.commit();
+  return { success: true };
+}
+
+registerLocalFunction('business-createOnboardingBusiness', createOnboardingBusiness);
+registerLocalFunction('business-removeBusinessUserFromBusiness', removeBusinessUserFromBusiness);
