@@ -67,6 +67,27 @@ describeE2E('in-app web page', () => {
     expectNoPageErrors(app);
   });
 
+  it('opens a window the page asks for in a sheet with a browser of its own', async (ctx) => {
+    const app = await signedIn(ctx);
+    // A page the app can read (its own origin) hands its window requests to the app.
+    const address = app.url('/e2e/pages/web-site.html');
+    await openWebPage(app, address);
+    const site = app.page.frameLocator('[data-testid="web-page"] [data-testid="web-view-frame"]');
+    await site.getByRole('link', { name: 'Read the terms' }).click();
+    const sheet = app.page.locator('[data-modal-name="regular"]');
+    await sheet
+      .frameLocator('[data-testid="web-view-frame"]')
+      .getByRole('heading', { name: 'Terms' })
+      .waitFor();
+    expect(app.logs).toContain('Request to create new window with ID: 1');
+    expect(app.logs).toContain('Popup WebView created with window ID: 1');
+    await app.page.screenshot({ path: shot('window') });
+    await sheet.getByRole('button', { name: 'close' }).click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect(await app.page.getByTestId('web-page').count()).toBe(1);
+    expectNoPageErrors(app);
+  });
+
   it('refuses an address off the allowed hosts with the error toast', async (ctx) => {
     const app = await signedIn(ctx);
     await openWebPage(app, 'https://evil.test/?r=app.ledgerlark.com');
