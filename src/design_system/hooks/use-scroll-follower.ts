@@ -29,7 +29,10 @@ export function useScrollFollower(
       if (target === undefined) return;
       jumping.current = true;
       el.scrollTop = target;
-      jumping.current = false;
+      // The scroll event of the jump arrives before the next frame.
+      requestAnimationFrame(() => {
+        jumping.current = false;
+      });
     };
     return shared.subscribe(follow);
   }, [shared, scroller]);
