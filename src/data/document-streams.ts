@@ -128,3 +128,8 @@ function decodeOne<T>(
   reportDecodeFailure(result.failure, reading.analytics, isFromCache);
   return null;
 }
+
+/** One document of a query answer as its id and its data, the form the decoders take. */
+export function documentPair(doc: DocumentSnapshot): readonly [string, DocumentData] {
+  return [doc.id, doc.data() ?? {}];
+}

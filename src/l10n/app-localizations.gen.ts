@@ -8245,6 +8245,26 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('onboardingSaveFailed');
   }
 
+  /** Bold */
+  get formatBold(): string {
+    return this.#texts.text('formatBold');
+  }
+
+  /** Italic */
+  get formatItalic(): string {
+    return this.#texts.text('formatItalic');
+  }
+
+  /** Underline */
+  get formatUnderline(): string {
+    return this.#texts.text('formatUnderline');
+  }
+
+  /** Bullet list */
+  get formatBulletList(): string {
+    return this.#texts.text('formatBulletList');
+  }
+
   /** status label of a bill that was never sent: {billKind, select, invoice {Not sent} estimate {Not sent} other {Not sent}} */
   notSentStatus(billKind: string): string {
     return this.#texts.format('notSentStatus', { billKind });

@@ -11,4 +11,5 @@ export const appPages: RoutePages = {
   splash_user_intialization: splashRoutePage,
   splash_app_initialization: splashRoutePage,
   onboarding: lazyPage(() => import('../../onboarding/onboarding-root')),
+  webview: lazyPage(() => import('./web-view-page')),
 };
