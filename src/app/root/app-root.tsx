@@ -5,6 +5,7 @@ import { businessToastViews } from '../../business/toast-cards';
 import { LoaderManagerHost, ProgressManagerHost } from '../../design_system/feedback/overlay-hosts';
 import { ToastHost } from '../../design_system/feedback/toast-host';
 import { AppTheme } from '../../design_system/theme/app-theme';
+import { defaultImagePlatform, imagePlatformToken } from '../../design_system/images/image-platform';
 import { DesignSystemTextsProvider, setCurrentDesignSystemTexts } from '../../design_system/texts';
 import { AppLocalizationsProvider, useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { lockPortrait } from '../../platform/orientation';
@@ -37,7 +38,8 @@ function registryFor(app: AppComposition): ServiceRegistry {
     .value(tokens.remoteConfigServiceToken, startup.remoteConfig)
     .value(tokens.businessRepositoryToken, app.businessRepository)
     .value(tokens.settingsRepositoryToken, app.settings)
-    .value(tokens.appInitializationServiceToken, app.initialization);
+    .value(tokens.appInitializationServiceToken, app.initialization)
+    .register(imagePlatformToken, () => defaultImagePlatform((url) => startup.backend.files.resolveUrl(url)));
 }
 
 /** Rebuilds below only when the dark flag really changes. */
