@@ -170,12 +170,24 @@ export class ImageOperations {
 
   /** The trim (autoCrop) or the crop editor; fails when there is nothing to trim. */
   async cropPickedImage(file: PickedImage, autoCrop = true): Promise<PickedImage | 'cancelled'> {
-    const rect = autoCrop ? await this.autoCropRect(file.bytes) : await this.view.openCropper(file.path);
+    const rect = autoCrop ? await this.autoCropRect(file.bytes) : await this.editCrop(file.path);
     if (rect === undefined) {
       if (autoCrop) throw new Error('Nothing to trim: the picture has no drawing on its border colour');
       return 'cancelled';
     }
     return this.cropToRect(rect, file.bytes);
+  }
+
+  /** The editor is the user's own screen: the pick's blocking loader steps aside while it is open. */
+  private async editCrop(path: string): Promise<CropRect | undefined> {
+    const { loader } = this.view;
+    const loading = loader.isLoading(PICK_IMAGES_LOADER);
+    if (loading) hideLoader(loader, PICK_IMAGES_LOADER);
+    try {
+      return await this.view.openCropper(path);
+    } finally {
+      if (loading) showLoader(loader, PICK_IMAGES_LOADER);
+    }
   }
 
   async autoCropRect(bytes: Uint8Array): Promise<CropRect | undefined> {
