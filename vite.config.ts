@@ -39,5 +39,7 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
+    // Its published modules import some siblings without the ".js" Node needs; Vite resolves them.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 }));
