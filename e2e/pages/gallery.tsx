@@ -24,13 +24,10 @@ import {
   GradientActionTile,
 } from '../../src/design_system/components/buttons';
 import { HighlightBadge } from '../../src/design_system/components/highlight-badge';
-import {
-  ClientAmountRow,
-  ContinueTile,
-  FileRow,
-  IconAvatar,
-  MenuTile,
-} from '../../src/design_system/components/tiles';
+import { ClientAmountRow } from '../../src/design_system/components/client-amount-row';
+import { FileRow } from '../../src/design_system/components/file-row';
+import { IconAvatar } from '../../src/design_system/components/icon-marks';
+import { ContinueTile, MenuTile } from '../../src/design_system/components/menu-tiles';
 import { HighlightedText } from '../../src/design_system/components/highlighted-text';
 import { NumericKeypad } from '../../src/design_system/components/numeric-keypad';
 import type { KeypadValue } from '../../src/design_system/components/numeric-input';

@@ -3,7 +3,7 @@ import type { AnalyticsManager } from './analytics-manager';
 import type { Properties, PropertyValue } from './analytics-sink';
 import type { AttributionDeepLink } from './attribution';
 import type { CrashReports } from './crash-reports';
-import { developerLog } from './debug-log';
+import { log } from '../platform/log';
 
 /** A running screen recording, as far as analytics tags it. */
 export interface ScreenRecording {
@@ -72,12 +72,12 @@ export class AnalyticsCore {
           try {
             this.pendingDeepLink.value = this.#parseDeepLink(payload);
           } catch (error) {
-            developerLog('Deep link could not be read:', error);
+            log.print('Deep link could not be read:', error);
           }
         },
       });
     } catch (error) {
-      developerLog('Analytics start failed:', error);
+      log.print('Analytics start failed:', error);
     }
     this.#quietly(() => this.crashReports.setCollectionEnabled(!isDevelopment));
   }
@@ -142,10 +142,9 @@ export class AnalyticsCore {
   #quietly(call: () => unknown): void {
     try {
       const result = call();
-      if (result instanceof Promise)
-        result.catch((error: unknown) => developerLog('Analytics error:', error));
+      if (result instanceof Promise) result.catch((error: unknown) => log.print('Analytics error:', error));
     } catch (error) {
-      developerLog('Analytics error:', error);
+      log.print('Analytics error:', error);
     }
   }
 }

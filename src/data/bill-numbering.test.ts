@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NumberDiscrepancyValues } from '../analytics/analytics-service';
 import { ConfigValue } from '../analytics/config-value';
-import { setDeveloperLogSink } from '../analytics/debug-log';
+import { setLogSink, type LogSink } from '../platform/log';
 import { blankInvoice, type Invoice } from '../model/bill';
 import type { InvoiceNumberingSystem } from '../model/bill-enums';
-import { BillGenerationMixin, type BillLists, type MemberRole } from './bill-numbering';
+import type { UserRole } from '../model/business/permissions';
+import { BillGenerationMixin, type BillLists } from './bill-numbering';
 
 let seq = 0;
 /** A bill with a number; `at` is its systemCreatedAt as a day of January 2025, none when omitted. */
@@ -20,7 +21,7 @@ interface HostOptions {
   lists?: BillLists;
   system?: InvoiceNumberingSystem;
   flags?: Record<string, boolean>;
-  role?: MemberRole;
+  role?: UserRole;
   server?: () => Promise<string>;
 }
 
@@ -54,13 +55,13 @@ function setUp(o: HostOptions = {}) {
 
 describe('BillGenerationMixin numbering', () => {
   let lines: string[];
-  let restore: (l: string) => void;
+  let restore: LogSink;
   beforeEach(() => {
     lines = [];
-    restore = setDeveloperLogSink((l) => lines.push(l));
+    restore = setLogSink((l) => lines.push(l));
   });
   afterEach(() => {
-    setDeveloperLogSink(restore);
+    setLogSink(restore);
     vi.useRealTimers();
   });
 

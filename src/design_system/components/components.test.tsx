@@ -13,7 +13,7 @@ import { HighlightedText } from './highlighted-text';
 import { NumericKeypad } from './numeric-keypad';
 import type { KeypadValue } from './numeric-input';
 import { PressScale } from './press-scale';
-import { InfoTitleTile } from './tiles';
+import { InfoTitleTile } from './menu-tiles';
 
 afterEach(cleanup);
 

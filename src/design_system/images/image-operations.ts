@@ -1,4 +1,4 @@
-import { debugLog } from '../../analytics/debug-log';
+import { log } from '../../platform/log';
 import { safeFileName } from '../../platform/camera';
 import type { ImagePicker, ImageSource, PlatformPickedFile } from '../../platform/camera';
 import type { DeviceGallery } from '../../platform/gallery';
@@ -230,7 +230,7 @@ export class ImageOperations {
       return result === 'cancelled' ? undefined : result.path;
     } catch (error) {
       this.view.analytics.logDownloadCropImageError(error);
-      debugLog(error, TAG, true);
+      log.error(TAG, 'Downloading and trimming failed', error);
       return undefined;
     }
   }
@@ -254,7 +254,7 @@ export class ImageOperations {
       });
     } catch (error) {
       this.view.analytics.logImageSharedError(error, redactUrl(url));
-      debugLog(`Sharing ${redactUrl(url)} failed: ${String(error)}`, TAG, true);
+      log.error(TAG, `Sharing ${redactUrl(url)} failed`, error);
       throw error;
     }
   }
@@ -265,7 +265,7 @@ export class ImageOperations {
       return await new GallerySaver(this).saveFromUrl(url);
     } catch (error) {
       this.view.analytics.logImageDownloadedError(error, redactUrl(url));
-      debugLog(`Saving ${redactUrl(url)} failed: ${String(error)}`, TAG, true);
+      log.error(TAG, `Saving ${redactUrl(url)} failed`, error);
       return false;
     }
   }
@@ -302,7 +302,7 @@ export class GallerySaver {
         const bytes = file.bytes ?? (await platform.files.read(file.path));
         await platform.gallery.save(safeFileName(file.path.split('/').pop() ?? ''), bytes);
       } catch (error) {
-        debugLog(`Error saving image to gallery: ${String(error)}`, TAG, true);
+        log.error(TAG, 'Error saving image to gallery:', error);
         return false;
       }
     }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setDeveloperLogSink } from '../../analytics/debug-log';
+import { setLogSink } from '../../platform/log';
+import type { LogSink } from '../../platform/log';
 import { lightenColor, rgb, toArgb } from '../theme/color';
 import {
   contrastWithWhite,
@@ -11,9 +12,9 @@ import {
 import { paintedImage, pngOf } from './testing';
 
 const logo = (argb: number) => pngOf(paintedImage(40, 40, argb, [{ x: 10, y: 10, w: 20, h: 20, argb }]));
-let restore: ((line: string) => void) | undefined;
+let restore: LogSink | undefined;
 afterEach(() => {
-  if (restore) setDeveloperLogSink(restore);
+  if (restore) setLogSink(restore);
 });
 
 describe('imageMainColor', () => {
@@ -39,7 +40,7 @@ describe('imageMainColor', () => {
 
   it('gives nothing for an undecodable file and logs under its tag', async () => {
     const lines: string[] = [];
-    restore = setDeveloperLogSink((line) => lines.push(line));
+    restore = setLogSink((line) => lines.push(line));
     expect(await imageMainColor(new Uint8Array([1, 2, 3]))).toBeUndefined();
     expect(lines.some((l) => l.includes('[Image Main Color]'))).toBe(true);
   });

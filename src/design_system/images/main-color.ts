@@ -1,5 +1,5 @@
 import { Hct, QuantizerCelebi, SchemeTonalSpot, Score } from '@material/material-color-utilities';
-import { debugLog } from '../../analytics/debug-log';
+import { log } from '../../platform/log';
 import { TemplateGradient } from '../../model/template-config';
 import { withTimeout } from '../../platform/timeout';
 import { darkenColor, lightenColor, rgb, toArgb } from '../theme/color';
@@ -57,7 +57,7 @@ export async function imageMainColor(
     const { primary, secondary } = await withTimeout(work, SCHEME_TIMEOUT_MS, 'Colour scheme from image');
     return readableMainColor(primary, secondary);
   } catch (error) {
-    debugLog(error, '[Image Main Color]', true);
+    log.error('[Image Main Color]', 'No main colour', error);
     return undefined;
   }
 }
