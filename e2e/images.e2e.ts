@@ -57,11 +57,24 @@ describeE2E('image operations', () => {
     await chooseFromGallery(app, { name: 'photo.png', mimeType: 'image/png', buffer: logoPng() });
     await app.page.getByTestId('cropper-sheet').waitFor();
     await app.page.locator('.reactEasyCrop_CropArea').waitFor();
+    const handle = app.page.getByTestId('crop-handle-left-top');
+    const box = (await handle.boundingBox())!;
+    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await app.page.mouse.down();
+    await app.page.mouse.move(box.x + 100, box.y + 20, { steps: 5 });
+    await app.page.mouse.up();
     await app.page.screenshot({ path: shot('cropper') });
     await app.page.getByRole('button', { name: 'Done' }).click();
     await expect
       .poll(() => app.page.getByTestId('attachment').textContent())
-      .toMatch(/^[0-9a-f-]{36}_cropped\.png \d+$/);
+      .toMatch(/^[0-9a-f-]{36}_cropped\.png \d+x\d+$/);
+    const [width, height] = (await app.page.getByTestId('attachment').textContent())!
+      .split(' ')[1]!
+      .split('x')
+      .map(Number);
+    // A frame pulled in more from the side than from the top is no longer 4:3.
+    expect(width! / height!).toBeLessThan(1.2);
+    expect(width).toBeLessThan(400);
     await expectNoPageErrors(app);
   });
 

@@ -16,6 +16,7 @@ import { defaultImagePlatform, imagePlatformToken } from '../../src/design_syste
 import { LogoPicker, NewBusinessLogoPicker } from '../../src/design_system/images/logo-tiles';
 import { AppLocalizationsProvider, useAppLocalizations } from '../../src/l10n/app-localizations-provider';
 import { pickImages } from '../../src/design_system/images/pick-images';
+import { decodeImage } from '../../src/design_system/images/image-codec';
 import { CropperMode } from '../../src/design_system/images/picked-image';
 import { useImageOperations } from '../../src/design_system/images/use-image-operations';
 import { useShowResponsiveBottomSheet } from '../../src/design_system/sheets/show-sheet';
@@ -64,7 +65,9 @@ function Attachment(): ReactNode {
         variant="outlined"
         onClick={async () => {
           const [first] = await pickImages(images, show, texts, CropperMode.enabled);
-          if (first !== undefined) setPicked(`${first.path.split('/').pop()} ${first.bytes.length}`);
+          if (first === undefined) return;
+          const { width, height } = decodeImage(first.bytes);
+          setPicked(`${first.path.split('/').pop()} ${width}x${height}`);
         }}
       >
         Attach picture

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import Cropper from 'react-easy-crop';
-import type { Area, MediaSize } from 'react-easy-crop';
+import type { Area, MediaSize, Size } from 'react-easy-crop';
 import { Box, Button, Slider } from '@mui/material';
 import { useAppColors } from '../theme/app-theme';
 import { toCss } from '../theme/color';
@@ -16,17 +16,85 @@ export interface CropperSheetProps {
   onCancel: () => void;
 }
 
-/** The crop editor: the frame takes the picture's own proportions, pinch or slide to zoom, drag to move. */
+const MIN_FRAME = 48;
+const CORNERS = [
+  ['left', 'top'],
+  ['right', 'top'],
+  ['left', 'bottom'],
+  ['right', 'bottom'],
+] as const;
+
+/**
+ * Corner handles that resize the centred crop frame freely: the frame keeps its centre, so a corner
+ * dragged to a point sets the frame to twice its distance from the centre on each axis.
+ */
+function FrameHandles(props: { size: Size; limit: Size; onResize: (size: Size) => void }): ReactNode {
+  const drag = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const container = event.currentTarget.parentElement?.getBoundingClientRect();
+    if (container === undefined) return;
+    const target = event.currentTarget;
+    target.setPointerCapture?.(event.pointerId);
+    event.stopPropagation();
+    const move = (e: PointerEvent) => {
+      const cx = container.left + container.width / 2;
+      const cy = container.top + container.height / 2;
+      const clamp = (v: number, max: number) => Math.max(MIN_FRAME, Math.min(max, v));
+      props.onResize({
+        width: clamp(2 * Math.abs(e.clientX - cx), props.limit.width),
+        height: clamp(2 * Math.abs(e.clientY - cy), props.limit.height),
+      });
+    };
+    const end = () => {
+      target.removeEventListener('pointermove', move);
+      target.removeEventListener('pointerup', end);
+      target.removeEventListener('pointercancel', end);
+    };
+    target.addEventListener('pointermove', move);
+    target.addEventListener('pointerup', end);
+    target.addEventListener('pointercancel', end);
+  };
+  return (
+    <>
+      {CORNERS.map(([x, y]) => (
+        <Box
+          key={`${x}-${y}`}
+          data-testid={`crop-handle-${x}-${y}`}
+          onPointerDown={drag}
+          sx={{
+            position: 'absolute',
+            width: 28,
+            height: 28,
+            [x]: `calc(50% - ${props.size.width / 2}px - 14px)`,
+            [y]: `calc(50% - ${props.size.height / 2}px - 14px)`,
+            touchAction: 'none',
+            cursor: (x === 'left') === (y === 'top') ? 'nwse-resize' : 'nesw-resize',
+            zIndex: 2,
+            '&::after': {
+              content: '""',
+              position: 'absolute',
+              inset: '8px',
+              borderRadius: '50%',
+              backgroundColor: '#FFFFFF',
+              boxShadow: '0 0 2px rgba(0, 0, 0, 0.6)',
+            },
+          }}
+        />
+      ))}
+    </>
+  );
+}
+
+/** The crop editor: drag a corner to shape the frame, pinch or slide to zoom, drag the picture to move it. */
 export function CropperSheet(props: CropperSheetProps): ReactNode {
   const colors = useAppColors();
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
-  const [aspect, setAspect] = useState<number | undefined>(undefined);
+  const [frame, setFrame] = useState<{ size: Size; limit: Size } | undefined>(undefined);
   const [area, setArea] = useState<Area | undefined>(undefined);
-  const onMediaLoaded = useCallback(
-    (size: MediaSize) => setAspect(size.naturalWidth / size.naturalHeight),
-    [],
-  );
+  const onMediaLoaded = useCallback((size: MediaSize) => {
+    const shown = { width: size.width, height: size.height };
+    setFrame({ size: shown, limit: shown });
+  }, []);
   const onCropComplete = useCallback((_: Area, pixels: Area) => setArea(pixels), []);
   const done = () => {
     if (area === undefined) return;
@@ -69,12 +137,19 @@ export function CropperSheet(props: CropperSheetProps): ReactNode {
           crop={crop}
           zoom={zoom}
           maxZoom={5}
-          {...(aspect !== undefined ? { aspect } : {})}
+          {...(frame !== undefined ? { cropSize: frame.size } : {})}
           onCropChange={setCrop}
           onZoomChange={setZoom}
           onCropComplete={onCropComplete}
           onMediaLoaded={onMediaLoaded}
         />
+        {frame !== undefined && (
+          <FrameHandles
+            size={frame.size}
+            limit={frame.limit}
+            onResize={(size) => setFrame((f) => (f === undefined ? f : { ...f, size }))}
+          />
+        )}
       </Box>
       <Box sx={{ px: '32px', py: '16px', pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
         <Slider
