@@ -8,9 +8,9 @@ import { analyticsServiceToken } from '../../src/analytics/analytics-setup';
 import type { AnalyticsService } from '../../src/analytics/analytics-service';
 import { AppTheme } from '../../src/design_system/theme/app-theme';
 import { LoaderManagerHost } from '../../src/design_system/feedback/overlay-hosts';
-import { getCurrentLoaderManager } from '../../src/design_system/feedback/loader-manager';
+import { LoaderManager } from '../../src/design_system/feedback/loader-manager';
 import { ToastHost } from '../../src/design_system/feedback/toast-host';
-import { getCurrentToastQueue } from '../../src/design_system/feedback/toast-queue';
+import { ToastQueue } from '../../src/design_system/feedback/toast-queue';
 import { ModalHost } from '../../src/design_system/sheets/modal-presenter';
 import { defaultImagePlatform, imagePlatformToken } from '../../src/design_system/images/image-platform';
 import { LogoPicker, NewBusinessLogoPicker } from '../../src/design_system/images/logo-tiles';
@@ -35,11 +35,14 @@ declare global {
   }
 }
 
+const loader = new LoaderManager(() => 'Just a second...');
+const toasts = new ToastQueue();
+
 window.images = {
   events: [],
   logoBytes: 0,
-  loaders: () => getCurrentLoaderManager()?.entries().length ?? 0,
-  toasts: () => getCurrentToastQueue()?.state.entries.map((e) => e.text) ?? [],
+  loaders: () => loader.entries().length,
+  toasts: () => toasts.state.entries.map((e) => e.text),
 };
 
 const record = (name: string) => window.images.events.push(name);
@@ -119,8 +122,8 @@ createRoot(document.getElementById('root')!).render(
       <AppLocalizationsProvider savedLanguageCode="en">
         <ThemeProvider theme={AppTheme.build(false)}>
           <CssBaseline />
-          <LoaderManagerHost>
-            <ToastHost>
+          <LoaderManagerHost manager={loader}>
+            <ToastHost queue={toasts}>
               <ModalHost>
                 <Tiles />
                 <Attachment />

@@ -1,7 +1,12 @@
-import { PreferenceKeys } from '../../settings/preferences-repository';
+import { authCubitToken } from '../../account/auth-cubit';
+import { sessionServiceToken } from '../../account/session-service';
+import { userCubitToken } from '../../account/user-cubit';
+import { businessCubitToken } from '../../business/business-cubit';
 import { localBox } from '../../data/local-boxes';
-import type { Router } from '../router/router';
-import type { AppComposition } from './app-composition';
+import { loaderManagerToken } from '../../design_system/feedback/loader-manager';
+import type { ServiceRegistry } from '../../platform/services/registry';
+import { PreferenceKeys } from '../../settings/preferences-repository';
+import { appRouterToken } from '../router/app-router';
 
 /** What end-to-end tests and the developer drive the running app with; never in production builds. */
 export interface AppDevHook {
@@ -25,11 +30,16 @@ declare global {
   }
 }
 
-export function exposeAppDevHook(app: AppComposition, router: Router): void {
+export function exposeAppDevHook(registry: ServiceRegistry): void {
   if (import.meta.env.MODE === 'production' || typeof window === 'undefined') return;
+  const session = registry.get(sessionServiceToken);
+  const loaders = registry.get(loaderManagerToken);
+  const auth = registry.get(authCubitToken);
+  const user = registry.get(userCubitToken);
+  const business = registry.get(businessCubitToken);
   window.__ledgerlarkApp = {
     async signInAsGuest() {
-      const { user } = await app.session.signInAnonymously();
+      const { user } = await session.signInAnonymously();
       return user.uid;
     },
     async saveLanguage(code) {
@@ -38,15 +48,15 @@ export function exposeAppDevHook(app: AppComposition, router: Router): void {
         ? box.delete(PreferenceKeys.languageCode)
         : box.put(PreferenceKeys.languageCode, code));
     },
-    showLoader: (id) => app.loaderManager.add(id),
-    hideLoader: (id) => app.loaderManager.remove(id),
+    showLoader: (id) => loaders.add(id),
+    hideLoader: (id) => loaders.remove(id),
     snapshot: () => ({
-      auth: String(app.auth.state),
-      userStatus: app.user.state.userStatus,
-      businessStatus: app.business.state.status,
-      businessId: app.business.state.business.id,
-      location: router.location,
-      deviceStorageKey: app.session.deviceStorageKey,
+      auth: String(auth.state),
+      userStatus: user.state.userStatus,
+      businessStatus: business.state.status,
+      businessId: business.state.business.id,
+      location: registry.get(appRouterToken).location,
+      deviceStorageKey: session.deviceStorageKey,
     }),
   };
 }

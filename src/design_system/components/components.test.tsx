@@ -6,7 +6,7 @@ import { Themed } from '../test-support';
 import { AppColors } from '../theme/app-colors';
 import { rgb } from '../theme/color';
 import { SettingsSection } from '../layout/sections';
-import { ModalHost, getCurrentModalPresenter } from '../sheets/modal-presenter';
+import { ModalHost, ModalStack } from '../sheets/modal-presenter';
 import { showResponsiveBottomSheet } from '../sheets/show-sheet';
 import { AppCloseButton, AppSwitch, buttonGradient } from './buttons';
 import { HighlightedText } from './highlighted-text';
@@ -33,21 +33,22 @@ describe('buttons', () => {
     ['with an action leaves the sheet open', true, undefined, 1],
   ])('AppCloseButton %s', async (_n, withAction, result, calls) => {
     const onClick = vi.fn();
+    const stack = new ModalStack();
     render(
       <Themed>
-        <ModalHost />
+        <ModalHost stack={stack} />
       </Themed>,
     );
     let closed: { value: unknown } | undefined;
     await act(async () => {
       void showResponsiveBottomSheet(
+        stack,
         () => <AppCloseButton {...(withAction ? { onClick } : {})} />,
         'custom',
       ).then((value) => (closed = { value }));
     });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'close' })));
     expect([closed, onClick.mock.calls.length]).toEqual([result, calls]);
-    expect(getCurrentModalPresenter()).toBeDefined();
   });
 
   it('AppSwitch reports the negated value', () => {

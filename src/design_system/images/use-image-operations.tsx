@@ -5,9 +5,9 @@ import { openAppSettings } from '../../platform/app-settings';
 import { useServices } from '../../platform/services/react';
 import { useLoaderManager } from '../feedback/overlay-hosts';
 import { useToastQueueOptional } from '../feedback/toast-context';
-import { getCurrentToastQueue, ToastQueue } from '../feedback/toast-queue';
+import { ToastQueue } from '../feedback/toast-queue';
 import { useModalPresenter } from '../sheets/modal-presenter';
-import { showResponsiveBottomSheetWith, showSystemStyleDialog } from '../sheets/show-sheet';
+import { showResponsiveBottomSheet, showSystemStyleDialog } from '../sheets/show-sheet';
 import type { CropRect } from './border-trim';
 import { CropperSheet } from './cropper-sheet';
 import { defaultImagePlatform, imagePlatformToken } from './image-platform';
@@ -31,7 +31,7 @@ export function useImageOperations(): ImageOperations {
   const services = useServices();
   const texts = useAppLocalizations();
   const loader = useLoaderManager();
-  const toasts = useToastQueueOptional() ?? getCurrentToastQueue() ?? fallbackToasts;
+  const toasts = useToastQueueOptional() ?? fallbackToasts;
   const presenter = useModalPresenter();
   // Asked after awaits, long after the render that made the operations.
   const [life] = useState(() => new ViewLifetime());
@@ -58,7 +58,7 @@ export function useImageOperations(): ImageOperations {
         ));
       },
       openCropper: (path) =>
-        showResponsiveBottomSheetWith<CropRect>(
+        showResponsiveBottomSheet<CropRect>(
           presenter,
           (close) => (
             <CropperSheet

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Trash } from '@phosphor-icons/react';
 import { Themed } from '../test-support';
 import { ToastHost } from '../feedback/toast-host';
-import { getCurrentToastQueue } from '../feedback/toast-queue';
-import { ModalHost } from './modal-presenter';
+import { ToastQueue } from '../feedback/toast-queue';
+import { ModalHost, ModalStack } from './modal-presenter';
 import { OptionsSheet } from './sheet-bodies';
 import type { OptionsSheetItem, OptionsSheetProps } from './sheet-bodies';
 import { showResponsiveBottomSheet } from './show-sheet';
@@ -14,10 +14,13 @@ afterEach(cleanup);
 
 const RED = '#F44336';
 
+let toasts = new ToastQueue();
+
 function renderSheet(props: OptionsSheetProps): void {
+  toasts = new ToastQueue();
   render(
     <Themed>
-      <ToastHost>
+      <ToastHost queue={toasts}>
         <OptionsSheet {...props} />
       </ToastHost>
     </Themed>,
@@ -96,7 +99,7 @@ describe('OptionsSheet rows', () => {
   it.each([
     ['with a hint shows it as an information toast', 'Only owners can do this', ['Only owners can do this']],
     ['without a hint does nothing', undefined, []],
-  ])('a disabled row %s and never runs its action', async (_name, hint, toasts) => {
+  ])('a disabled row %s and never runs its action', async (_name, hint, shown) => {
     const onTap = vi.fn();
     renderSheet({
       items: [
@@ -107,8 +110,8 @@ describe('OptionsSheet rows', () => {
       fireEvent.click(screen.getByText('Locked'));
     });
     expect(onTap).not.toHaveBeenCalled();
-    const entries = getCurrentToastQueue()?.state.entries ?? [];
-    expect(entries.map((e) => [e.text, e.type])).toEqual(toasts.map((t) => [t, 'info']));
+    const entries = toasts.state.entries;
+    expect(entries.map((e) => [e.text, e.type])).toEqual(shown.map((t) => [t, 'info']));
   });
 
   it('reserves no icon space for a row without an icon', () => {
@@ -120,16 +123,18 @@ describe('OptionsSheet rows', () => {
 
 describe('OptionsSheet as a sheet', () => {
   async function openSheet(items: OptionsSheetItem[]) {
+    const stack = new ModalStack();
     render(
       <Themed>
         <ToastHost>
-          <ModalHost />
+          <ModalHost stack={stack} />
         </ToastHost>
       </Themed>,
     );
     let result: { value: string | undefined } | undefined;
     await act(async () => {
       void showResponsiveBottomSheet<string>(
+        stack,
         () => <OptionsSheet items={items} showCancel />,
         'optionsMenu',
       ).then((value) => (result = { value }));

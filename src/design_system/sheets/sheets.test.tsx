@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Themed } from '../test-support';
 import { ToastHost } from '../feedback/toast-host';
-import { ModalHost, getCurrentModalPresenter } from './modal-presenter';
+import { ModalHost, ModalStack } from './modal-presenter';
 import { MessageSheet, SaveOrDiscardSheet } from './sheet-bodies';
 import {
   showAppBottomSheet,
@@ -14,17 +14,18 @@ import {
 import type { SheetBuilder, ShowSheetOptions } from './show-sheet';
 import type { ResponsiveBottomSheetType } from './sheet-kinds';
 
+let stack = new ModalStack();
 afterEach(cleanup);
 
 function mount(): void {
+  stack = new ModalStack();
   render(
     <Themed>
       <ToastHost>
-        <ModalHost />
+        <ModalHost stack={stack} />
       </ToastHost>
     </Themed>,
   );
-  expect(getCurrentModalPresenter()).toBeDefined();
 }
 
 async function open<T>(
@@ -34,7 +35,7 @@ async function open<T>(
 ) {
   let result: { value: T | undefined } | undefined;
   await act(async () => {
-    void showResponsiveBottomSheet(builder, kind, options).then((value) => (result = { value }));
+    void showResponsiveBottomSheet(stack, builder, kind, options).then((value) => (result = { value }));
   });
   return {
     result: () => result,
@@ -171,7 +172,7 @@ describe('popup barriers', () => {
   ])('%s draws its barrier in %s', async (_name, show, colour) => {
     mount();
     await act(async () => {
-      void show(getCurrentModalPresenter()!, () => <p>body</p>);
+      void show(stack, () => <p>body</p>);
     });
     const barrier = screen.getByTestId('modal-barrier');
     expect(barrier.style.background).toBe(colour);
