@@ -7950,6 +7950,11 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('portuguese');
   }
 
+  /** Zoom */
+  get cropZoom(): string {
+    return this.#texts.text('cropZoom');
+  }
+
   /** status label of a bill that was never sent: {billKind, select, invoice {Not sent} estimate {Not sent} other {Not sent}} */
   notSentStatus(billKind: string): string {
     return this.#texts.format('notSentStatus', { billKind });

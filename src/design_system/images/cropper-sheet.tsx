@@ -12,6 +12,7 @@ export interface CropperSheetProps {
   src: string;
   cancelText: string;
   doneText: string;
+  zoomLabel: string;
   onDone: (rect: CropRect) => void;
   onCancel: () => void;
 }
@@ -153,7 +154,7 @@ export function CropperSheet(props: CropperSheetProps): ReactNode {
       </Box>
       <Box sx={{ px: '32px', py: '16px', pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
         <Slider
-          aria-label="zoom"
+          aria-label={props.zoomLabel}
           min={1}
           max={5}
           step={0.05}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Box, Skeleton } from '@mui/material';
 import { PencilSimple } from '@phosphor-icons/react';
@@ -118,7 +118,21 @@ function FileImage(props: { path: string }): ReactNode {
 }
 
 function NetworkImage(props: { url: string }): ReactNode {
+  const images = useImageOperations();
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
+  const [shown, setShown] = useState<string | undefined>(undefined);
+  // The app's own stored files need their loadable address first.
+  useEffect(() => {
+    let live = true;
+    const resolve = images.platform.resolveStoredUrl ?? (async (url: string) => url);
+    resolve(props.url).then(
+      (url) => live && setShown(url),
+      () => live && setState('failed'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [images, props.url]);
   return (
     <>
       {state === 'loading' && (
@@ -129,7 +143,7 @@ function NetworkImage(props: { url: string }): ReactNode {
       )}
       <img
         data-testid="logo-image"
-        src={state === 'failed' ? BRAND_ICON : props.url}
+        src={state === 'failed' ? BRAND_ICON : shown}
         alt=""
         onLoad={() => setState((s) => (s === 'failed' ? s : 'ready'))}
         onError={() => setState('failed')}

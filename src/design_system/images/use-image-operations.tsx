@@ -65,6 +65,7 @@ export function useImageOperations(): ImageOperations {
               src={platform.files.displayUrl(path)}
               cancelText={texts.cancel}
               doneText={texts.done}
+              zoomLabel={texts.cropZoom}
               onDone={(rect) => close(rect)}
               onCancel={() => close(undefined)}
             />
