@@ -43,12 +43,21 @@ function chooseFiles(request: ImagePickRequest): Promise<File[]> {
     if (request.source === 'camera') input.setAttribute('capture', 'environment');
     input.style.display = 'none';
     input.dataset.imagePicker = request.source;
+    let settled = false;
     const done = (files: File[]) => {
+      if (settled) return;
+      settled = true;
       input.remove();
       resolve(files);
     };
     input.addEventListener('change', () => done(Array.from(input.files ?? [])));
     input.addEventListener('cancel', () => done([]));
+    // Browsers without the cancel event: the page gets the focus back with nothing chosen.
+    window.addEventListener(
+      'focus',
+      () => setTimeout(() => (input.files?.length ?? 0) === 0 && done([]), 1000),
+      { once: true },
+    );
     document.body.appendChild(input);
     input.click();
   });
