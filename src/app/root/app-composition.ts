@@ -28,6 +28,8 @@
  */
 import { AccountAnalytics, accountAnalyticsToken } from '../../account/account-analytics';
 import { AuthCubit, authCubitToken } from '../../account/auth-cubit';
+import { AiChatService } from '../../ai/assistant/ai-chat-service';
+import { GeneratedLogoStore, generatedLogoStoreToken } from '../../ai/assistant/generated-logo-store';
 import { followCustomerExperiment } from '../../account/customer-experiment-follower';
 import { SavedAccountMetadataService } from '../../account/saved-account-metadata-service';
 import { SavedAccountsCubit, savedAccountsCubitToken } from '../../account/saved-accounts-cubit';
@@ -164,7 +166,12 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
         functions: r.get(firebaseFunctionsServiceToken),
         analytics,
         box: () => localBox('business'),
+        files: backend.files,
       }),
+    )
+    .register(
+      generatedLogoStoreToken,
+      (r) => new GeneratedLogoStore(new AiChatService(r.get(firebaseFunctionsServiceToken))),
     )
     .register(businessMembersStoreToken, (r) =>
       createBusinessMembersStore({
