@@ -7950,6 +7950,11 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('portuguese');
   }
 
+  /** Zoom */
+  get cropZoom(): string {
+    return this.#texts.text('cropZoom');
+  }
+
   /** Automotive */
   get automotiveIndustry(): string {
     return this.#texts.text('automotiveIndustry');

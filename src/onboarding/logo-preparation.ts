@@ -1,14 +1,28 @@
+import { gradientFromImage } from '../design_system/images/main-color';
+import type { ImageOperations } from '../design_system/images/image-operations';
 import type { TemplateGradient } from '../model/template-config';
 
-/**
- * A local file of a generated logo, downloaded and trimmed for saving. The download and trimming
- * come with the logo pages; until then no proposal is prepared and the business keeps no logo.
- */
-export async function prepareGeneratedLogo(_url: string): Promise<string | undefined> {
-  return undefined;
+export interface LogoPreparation {
+  /** A generated logo downloaded and trimmed to its drawing; undefined when that fails. */
+  prepareGeneratedLogo(url: string): Promise<string | undefined>;
+  /** The document gradient from a logo's main colour. */
+  logoGradientFromImage(path: string): Promise<TemplateGradient | undefined>;
+  /** The bytes of a logo file for upload; undefined when it cannot be read. */
+  readLogo(path: string): Promise<Blob | undefined>;
 }
 
-/** The document gradient from a logo's main colour; none until the logo pages bring the colour reading. */
-export async function logoGradientFromImage(_path: string): Promise<TemplateGradient | undefined> {
-  return undefined;
+/** The onboarding's logo steps through the shared image operations. */
+export function logoPreparation(images: ImageOperations): LogoPreparation {
+  const read = (path: string) => images.platform.files.read(path);
+  return {
+    prepareGeneratedLogo: (url) => images.downloadAndAutoCrop(url),
+    logoGradientFromImage: (path) => gradientFromImage(undefined, path, read),
+    async readLogo(path) {
+      try {
+        return new Blob([(await read(path)) as BlobPart], { type: 'image/png' });
+      } catch {
+        return undefined;
+      }
+    },
+  };
 }

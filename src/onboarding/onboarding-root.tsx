@@ -8,7 +8,8 @@ import { useRouter } from '../app/router/navigator';
 import { businessRepositoryToken } from '../business/business-services';
 import { useServices } from '../platform/services/react';
 import { BlocProvider, useBloc } from '../platform/state/react';
-import { logoGradientFromImage, prepareGeneratedLogo } from './logo-preparation';
+import { useImageOperations } from '../design_system/images/use-image-operations';
+import { logoPreparation } from './logo-preparation';
 import { OnboardingCubit } from './onboarding-cubit';
 import { AfterFirstFrame } from './onboarding-elements';
 import { OnboardingPage, type OnboardingPages } from './onboarding-page';
@@ -31,16 +32,6 @@ export const onboardingPages: OnboardingPages = {
   finish: FinishPage,
 };
 
-/** Reads a local file (or any address the page can fetch) for upload; none when it cannot be read. */
-async function readImage(path: string): Promise<Blob | undefined> {
-  try {
-    const response = await fetch(path);
-    return response.ok ? await response.blob() : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The onboarding route: shown only to a signed-out user once the signed-out start-up has finished. */
 export default function OnboardingRoot(_props: { state: RouteState }): ReactNode {
   const services = useServices();
@@ -48,6 +39,7 @@ export default function OnboardingRoot(_props: { state: RouteState }): ReactNode
   const auth = useBloc(AuthCubit);
   const seams = useContext(OnboardingSeamsContext);
   const consentFlow = useContext(UserConsentFlowContext);
+  const images = useImageOperations();
   const [allowed] = useState(() => !services.get(appInitializationServiceToken).shouldRedirect('onboarding'));
   useEffect(() => {
     if (!allowed) router.goToRoute('splash_user_intialization');
@@ -58,18 +50,19 @@ export default function OnboardingRoot(_props: { state: RouteState }): ReactNode
     const repository = services.get(businessRepositoryToken);
     const session = services.get(sessionServiceToken);
     const logos = services.get(generatedLogoStoreToken);
+    const logo = logoPreparation(images);
     return new OnboardingCubit({
       isSignedIn: () => auth.state.kind === 'signedIn',
       signInAnonymously: () => session.signInAnonymously(),
       createOnboardingBusiness: () => repository.functions.createOnboardingBusiness(),
       updateBusinessFields: (id, fields) => repository.updateBusinessFields(id, fields),
       uploadBusinessLogo: async (id, path) => {
-        const image = await readImage(path);
+        const image = await logo.readLogo(path);
         return image === undefined ? undefined : repository.uploadBusinessLogo(id, image);
       },
       generateOnboardingLogo: (name, industry, size) => logos.generateOnboardingLogo(name, industry, size),
-      prepareGeneratedLogo,
-      logoGradientFromImage,
+      prepareGeneratedLogo: (url) => logo.prepareGeneratedLogo(url),
+      logoGradientFromImage: (path) => logo.logoGradientFromImage(path),
       analytics,
       // An unhandled rejection reaches the app's global error hook.
       reportError: (error) => void Promise.reject(error),

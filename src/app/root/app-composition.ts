@@ -68,6 +68,7 @@ import { ToastQueue, toastQueueToken } from '../../design_system/feedback/toast-
 import { deviceLocaleName } from '../../l10n/locale';
 import { notificationsServiceToken } from '../../notifications/local-notifications-service';
 import { backendToken } from '../../platform/backend/ports';
+import { defaultImagePlatform, imagePlatformToken } from '../../design_system/images/image-platform';
 import { ServiceRegistry } from '../../platform/services/registry';
 import { LocaleSettingsCubit, localeSettingsCubitToken } from '../../settings/locale-settings-cubit';
 import { PreferencesRepository } from '../../settings/preferences-repository';
@@ -110,6 +111,7 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
     .value(remoteConfigServiceToken, startup.remoteConfig)
     .value(notificationsServiceToken, startup.notifications)
     .value(appEnvironmentToken, appEnvironment)
+    .register(imagePlatformToken, () => defaultImagePlatform((url) => backend.files.resolveUrl(url)))
     .register(accountAnalyticsToken, () => new AccountAnalytics(analytics))
     .register(
       savedAccountsRepositoryToken,

@@ -22,7 +22,7 @@ export async function chooseSavedItemsSortOrder<T>(
         items={options.map((option) => ({
           label: option.label,
           isSelected: () => option.value === current,
-          onClick: () => {
+          onTap: () => {
             chosen = option.value;
             close();
           },
