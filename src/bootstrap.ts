@@ -3,6 +3,7 @@ import type { AnalyticsService } from './analytics/analytics-service';
 import { createAnalyticsService } from './analytics/analytics-setup';
 import { RemoteConfigService } from './analytics/remote-config-service';
 import { AppEnvironment, Environment, readPackageInfo, type PackageInfo } from './app/app-environment';
+import { onAttributionDeepLink } from './app/deep-links/on-attribution-deep-link';
 import { backgroundPushHandler } from './app/push-background-handler';
 import { openLocalBoxes } from './data/local-boxes';
 import { initDeviceCountry } from './model/country';
@@ -113,7 +114,7 @@ export function browserStartupPlatform(): StartupPlatform {
     readPackageInfo,
     openLocalBoxes,
     createAnalytics: (appVersion, backend) =>
-      createAnalyticsService({ appVersion, crashReports: backend.crashReports }),
+      createAnalyticsService({ appVersion, crashReports: backend.crashReports, onDeepLink: onAttributionDeepLink }),
     createNotifications: (analytics) => new NotificationsService(new LocalNotificationsService(analytics)),
     createRemoteConfig: (analytics, backend) =>
       new RemoteConfigService(analytics, false, backend.remoteConfig),

@@ -6,6 +6,7 @@ import { AppRoot } from './app/root/app-root';
 import { exposeAppDevHook } from './app/root/dev-hook';
 import { appRouter } from './app/router/app-router';
 import { RouteObserver } from './app/router/stack';
+import { followAppLinks } from './platform/app-links';
 import { routeGuardsFor } from './app/splash/app-initialization-service';
 import { getCurrentDesignSystemTexts } from './design_system/texts';
 import { loadAppLanguage } from './l10n/catalogues';
@@ -18,7 +19,8 @@ void startApp(async (services) => {
   });
   // The first screen shows in the chosen language straight away.
   await loadAppLanguage(chosenAppLanguage(app.localeSettings.state.languageCode.code, deviceLocaleName()));
-  exposeAppDevHook(app, router);
+  const links = followAppLinks((url) => router.go(url));
+  exposeAppDevHook(app, router, links);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <AppRoot app={app} router={router} />

@@ -60,6 +60,11 @@ export class StripeAccount extends ValueRecord {
   }
 }
 
+/** Switched on, but the account cannot take payments yet: payouts or details are still missing. */
+export function stripeSetupIncomplete(account: StripeAccount): boolean {
+  return account.enabled && !(account.payoutsEnabled && account.detailsSubmitted);
+}
+
 export class PayPalAccount extends ValueRecord {
   constructor(
     readonly enabled: boolean,

@@ -8,3 +8,6 @@ export * from './highlight-spans';
 export * from './numeric-input';
 export * from './numeric-keypad';
 export * from './ui-enums';
+export * from './tools-menu-tile';
+export * from './lottie-icon';
+export * from './app-logo-glyph';
