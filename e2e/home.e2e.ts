@@ -44,7 +44,9 @@ describeE2E('the home tabs on the local backend', () => {
     await shot(app, 'home-bar-390');
 
     await bar.locator('[data-home-item="tools"]').click();
-    await expect.poll(() => app.page.locator('[data-tab-page="tools"]').getAttribute('data-shown')).toBe('true');
+    await expect
+      .poll(() => app.page.locator('[data-tab-page="tools"]').getAttribute('data-shown'))
+      .toBe('true');
     expect(app.logs.filter((l) => l === 'Analytics: bottomnav_tools_button')).toHaveLength(1);
     const tiles = app.page.locator('[data-tab-page="tools"] [data-tools-entry]');
     expect(await tiles.count()).toBe(6);
@@ -113,7 +115,7 @@ describeE2E('the home tabs on the local backend', () => {
     expectNoPageErrors(app);
   });
 
-  it('opens the app\'s own addresses at the home, through the sign-in when signed out, and ignores others', async (ctx) => {
+  it("opens the app's own addresses at the home, through the sign-in when signed out, and ignores others", async (ctx) => {
     const app = await openApp(ctx);
     await app.page.goto(app.url('/'));
     await started(app.page);

@@ -114,7 +114,11 @@ export function browserStartupPlatform(): StartupPlatform {
     readPackageInfo,
     openLocalBoxes,
     createAnalytics: (appVersion, backend) =>
-      createAnalyticsService({ appVersion, crashReports: backend.crashReports, onDeepLink: onAttributionDeepLink }),
+      createAnalyticsService({
+        appVersion,
+        crashReports: backend.crashReports,
+        onDeepLink: onAttributionDeepLink,
+      }),
     createNotifications: (analytics) => new NotificationsService(new LocalNotificationsService(analytics)),
     createRemoteConfig: (analytics, backend) =>
       new RemoteConfigService(analytics, false, backend.remoteConfig),

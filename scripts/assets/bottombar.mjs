@@ -22,10 +22,7 @@ const glyphs = {
     { line: [8.5, 14, 11, 16.5] },
     { line: [11, 16.5, 15.5, 11] },
   ],
-  clients: [
-    { circle: [12, 8, 4] },
-    { rect: [4.5, 14, 15, 8, 4] },
-  ],
+  clients: [{ circle: [12, 8, 4] }, { rect: [4.5, 14, 15, 8, 4] }],
   tools: [
     { rect: [3, 3, 8, 8, 2] },
     { rect: [13, 3, 8, 8, 2] },
@@ -63,19 +60,53 @@ const paint = (hollow) =>
   hollow
     ? { ty: 'st', c: still([...PRIMARY, 1]), o: still(100), w: still(2), lc: 2, lj: 2 }
     : { ty: 'fl', c: still([...PRIMARY, 1]), o: still(100), r: 1 };
-const transform = { ty: 'tr', p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100) };
+const transform = {
+  ty: 'tr',
+  p: still([0, 0]),
+  a: still([0, 0]),
+  s: still([100, 100]),
+  r: still(0),
+  o: still(100),
+};
 
 function shape(p) {
   if (p.rect) {
     const [x, y, w, h, r] = p.rect;
-    return { ty: 'gr', it: [{ ty: 'rc', d: 1, p: still([x + w / 2, y + h / 2]), s: still([w, h]), r: still(r) }, paint(p.hollow), transform] };
+    return {
+      ty: 'gr',
+      it: [
+        { ty: 'rc', d: 1, p: still([x + w / 2, y + h / 2]), s: still([w, h]), r: still(r) },
+        paint(p.hollow),
+        transform,
+      ],
+    };
   }
   if (p.circle) {
     const [cx, cy, r] = p.circle;
-    return { ty: 'gr', it: [{ ty: 'el', d: 1, p: still([cx, cy]), s: still([2 * r, 2 * r]) }, paint(false), transform] };
+    return {
+      ty: 'gr',
+      it: [{ ty: 'el', d: 1, p: still([cx, cy]), s: still([2 * r, 2 * r]) }, paint(false), transform],
+    };
   }
   const [x1, y1, x2, y2] = p.line;
-  const path = { ty: 'sh', ks: still({ c: false, v: [[x1, y1], [x2, y2]], i: [[0, 0], [0, 0]], o: [[0, 0], [0, 0]] }) };
+  const path = {
+    ty: 'sh',
+    ks: still({
+      c: false,
+      v: [
+        [x1, y1],
+        [x2, y2],
+      ],
+      i: [
+        [0, 0],
+        [0, 0],
+      ],
+      o: [
+        [0, 0],
+        [0, 0],
+      ],
+    }),
+  };
   return { ty: 'gr', it: [path, paint(true), transform] };
 }
 
@@ -102,7 +133,14 @@ function lottie(name, parts) {
         sr: 1,
         ks: {
           o: still(100),
-          r: { a: 1, k: [{ t: 0, s: [-12], ...ease }, { t: 12, s: [6], ...ease }, { t: 24, s: [0] }] },
+          r: {
+            a: 1,
+            k: [
+              { t: 0, s: [-12], ...ease },
+              { t: 12, s: [6], ...ease },
+              { t: 24, s: [0] },
+            ],
+          },
           p: still([12, 12, 0]),
           a: still([12, 12, 0]),
           s: {

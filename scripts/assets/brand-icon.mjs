@@ -24,7 +24,8 @@ function pixel(x, y) {
   if (tile > 0.5) return [0, 0, 0, 0];
   const alpha = Math.round(255 * Math.min(1, Math.max(0, 0.5 - tile)));
   const sheet = Math.abs(roundedRect(x, y, 52, 36, 88, 120, 14)) - 6;
-  const lines = Math.min(segment(x, y, 74, 76, 118), segment(x, y, 74, 100, 118), segment(x, y, 74, 124, 98)) - 6;
+  const lines =
+    Math.min(segment(x, y, 74, 76, 118), segment(x, y, 74, 100, 118), segment(x, y, 74, 124, 98)) - 6;
   const ink = Math.min(1, Math.max(0, 0.5 - Math.min(sheet, lines)));
   const mix = (c) => Math.round(c + (255 - c) * ink);
   return [mix(BLUE[0]), mix(BLUE[1]), mix(BLUE[2]), alpha];

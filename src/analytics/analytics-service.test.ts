@@ -128,7 +128,7 @@ describe('AnalyticsService core', () => {
     },
   );
 
-  it('hands the attribution service\'s deep-link result to its callback with itself, and survives a throwing one', async () => {
+  it("hands the attribution service's deep-link result to its callback with itself, and survives a throwing one", async () => {
     const received: unknown[] = [];
     const { analytics, attribution } = await recordingAnalytics({
       onDeepLink: (result, facade) => {

@@ -41,7 +41,10 @@ export interface AppLinks {
 }
 
 /** Passes the app's own addresses, the launch address first, to `open`; any other address is dropped. */
-export function followAppLinks(open: (url: string) => void, source: AppUrlSource = platformAppUrlSource()): AppLinks {
+export function followAppLinks(
+  open: (url: string) => void,
+  source: AppUrlSource = platformAppUrlSource(),
+): AppLinks {
   let stopped = false;
   const deliver = (url: string) => {
     if (!stopped && isAppUrl(url)) open(url);

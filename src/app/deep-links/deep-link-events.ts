@@ -24,6 +24,10 @@ export function deepLinkErrorHandler(
   stack?: string,
 ): void {
   const trace = stack ?? (error instanceof Error ? error.stack : undefined);
-  debugLog(`Error while processing deeplink: ${link.kind}\n${String(error)}${trace ? `\n${trace}` : ''}`, TAG, true);
+  debugLog(
+    `Error while processing deeplink: ${link.kind}\n${String(error)}${trace ? `\n${trace}` : ''}`,
+    TAG,
+    true,
+  );
   analytics.logEvent('dev_deeplink_error', { deeplink_value: link.kind, error: String(error) });
 }

@@ -8,7 +8,10 @@ export interface DeepLinkHandlerContext {
 }
 
 /** The flow that takes over a business invite (it clears the pending link when done). */
-export type BusinessInviteHandler = (link: BusinessInviteDeepLink, context: DeepLinkHandlerContext) => Promise<void>;
+export type BusinessInviteHandler = (
+  link: BusinessInviteDeepLink,
+  context: DeepLinkHandlerContext,
+) => Promise<void>;
 
 interface Handlers {
   businessInvite: BusinessInviteHandler | undefined;

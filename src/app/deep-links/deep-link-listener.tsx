@@ -11,7 +11,10 @@ import { deepLinkHandler } from './deep-link-handlers';
  * Hands the pending deep link to its flow while this page is on screen, including a link that
  * arrived before the page appeared (during start-up or the onboarding).
  */
-export function DeepLinkListener(props: { location: DeeplinkListenerLocation; children?: ReactNode }): ReactNode {
+export function DeepLinkListener(props: {
+  location: DeeplinkListenerLocation;
+  children?: ReactNode;
+}): ReactNode {
   const analytics = useService(analyticsServiceToken);
   const router = useRouter();
   const { location } = props;

@@ -38,7 +38,7 @@ export function HomeBarIcon(props: { item: HomeBarItem; selected: boolean }): Re
               width: 25,
               height: 25,
               backgroundColor: GREY,
-              mask: `url(${item.icon}) center / contain no-repeat`,
+              mask: `url("${item.icon}") center / contain no-repeat`,
             }}
           />
         )}
@@ -47,13 +47,18 @@ export function HomeBarIcon(props: { item: HomeBarItem; selected: boolean }): Re
   );
 }
 
-export function HomeBarLabel(props: { label: string; selected: boolean; align?: 'center' | 'start' }): ReactNode {
+export function HomeBarLabel(props: {
+  label: string;
+  selected: boolean;
+  align?: 'center' | 'start';
+  size?: number;
+}): ReactNode {
   const colors = useAppColors();
   return (
     <Typography
       component="span"
       sx={{
-        fontSize: 12,
+        fontSize: props.size ?? 12,
         fontWeight: props.selected ? 600 : 500,
         lineHeight: 1.25,
         textAlign: props.align ?? 'center',
@@ -87,9 +92,9 @@ export function HomeBarItemButton(props: {
       data-home-item={item.tab}
       data-selected={selected ? 'true' : 'false'}
       sx={{
-        flex: beside ? undefined : 1,
+        flex: 'none',
         minWidth: 0,
-        width: beside ? '100%' : undefined,
+        width: beside ? '100%' : 72,
         display: 'flex',
         flexDirection: beside ? 'row' : 'column',
         alignItems: 'center',
@@ -101,7 +106,12 @@ export function HomeBarItemButton(props: {
       }}
     >
       <HomeBarIcon item={item} selected={selected} />
-      <HomeBarLabel label={item.label} selected={selected} align={beside ? 'start' : 'center'} />
+      <HomeBarLabel
+        label={item.label}
+        selected={selected}
+        align={beside ? 'start' : 'center'}
+        size={beside ? 14 : 12}
+      />
     </ButtonBase>
   );
 }

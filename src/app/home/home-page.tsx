@@ -1,6 +1,4 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { AuthCubit } from '../../account/auth-cubit';
-import { signedInUid } from '../../account/auth-state';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { BusinessCubit } from '../../business/business-cubit';
 import { businessRepositoryToken } from '../../business/business-services';
@@ -32,7 +30,6 @@ function useHomePageStart(firstRun: boolean): void {
   const analytics = useService(analyticsServiceToken);
   const businessRepository = useService(businessRepositoryToken);
   const business = useBloc(BusinessCubit);
-  const auth = useBloc(AuthCubit);
   const toasts = useToastHost();
   const texts = useAppLocalizations();
   const slots = useHomeSlots();
@@ -42,7 +39,7 @@ function useHomePageStart(firstRun: boolean): void {
     deps.current = {
       analytics,
       stripeSetupIncomplete: () => stripeSetupIncomplete(business.currentSettings.paymentMethods.stripe),
-      signedInUserId: () => signedInUid(auth.state) ?? undefined,
+      signedInUserId: () => business.signedInUserId,
       observeLifecycle: (listener) => listenToAppLifecycle(listener),
       showBusinessChangedNotice: () =>
         void showBusinessChangedNotice(
@@ -97,8 +94,14 @@ export function HomeRoutePage(props: { state: RouteState; slots?: HomeSlots }): 
   useEffect(() => {
     if (isFromOnboarding) void settings.preferences.activateDemoData();
   }, [isFromOnboarding, settings]);
-  const page = <HomePage firstRun={isFromOnboarding && !skipTutorial} initialTab={homeTabFromQuery(query['tab'])} />;
-  return props.slots ? <HomeSlotsContext.Provider value={props.slots}>{page}</HomeSlotsContext.Provider> : page;
+  const page = (
+    <HomePage firstRun={isFromOnboarding && !skipTutorial} initialTab={homeTabFromQuery(query['tab'])} />
+  );
+  return props.slots ? (
+    <HomeSlotsContext.Provider value={props.slots}>{page}</HomeSlotsContext.Provider>
+  ) : (
+    page
+  );
 }
 
 export default HomeRoutePage;

@@ -62,7 +62,12 @@ export function useOpenNewBill(): (
   const router = useRouter();
   return useCallback(
     (kind, client, items) =>
-      openNewBill(kind, { business, pushRoute: (name, options) => router.pushRoute(name, options) }, client, items),
+      openNewBill(
+        kind,
+        { business, pushRoute: (name, options) => router.pushRoute(name, options) },
+        client,
+        items,
+      ),
     [business, router],
   );
 }
@@ -74,7 +79,11 @@ function LogoPicture(props: { url: string }): ReactNode {
   return (
     <Box sx={box}>
       {state === 'loading' && (
-        <Skeleton variant="rounded" animation="wave" sx={{ position: 'absolute', inset: 0, height: '100%' }} />
+        <Skeleton
+          variant="rounded"
+          animation="wave"
+          sx={{ position: 'absolute', inset: 0, height: '100%' }}
+        />
       )}
       {state === 'failed' ? (
         <img src={appIcon} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
@@ -105,7 +114,9 @@ export function LogoReadySheet(props: { logoUrl: string }): ReactNode {
   return (
     <PaddedSheet>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', alignItems: 'stretch' }}>
-        <Typography sx={{ fontSize: 24, fontWeight: 700, textAlign: 'center' }}>{texts.yourLogoIsReady}</Typography>
+        <Typography sx={{ fontSize: 24, fontWeight: 700, textAlign: 'center' }}>
+          {texts.yourLogoIsReady}
+        </Typography>
         <Typography sx={{ fontSize: 16, textAlign: 'center' }}>{texts.tryItNowCreating}</Typography>
         <LogoPicture url={props.logoUrl} />
         <AppButton

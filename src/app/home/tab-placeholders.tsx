@@ -38,9 +38,13 @@ export function TabPlaceholder(props: {
       >
         <Typography sx={{ fontSize: 20, fontWeight: 600 }}>{props.heading}</Typography>
         {props.text !== undefined && (
-          <Typography sx={{ fontSize: 15, color: toCss(MATERIAL_GREY), maxWidth: 360 }}>{props.text}</Typography>
+          <Typography sx={{ fontSize: 15, color: toCss(MATERIAL_GREY), maxWidth: 360 }}>
+            {props.text}
+          </Typography>
         )}
-        {props.action !== undefined && <Box sx={{ width: '100%', maxWidth: 320, pt: '12px' }}>{props.action}</Box>}
+        {props.action !== undefined && (
+          <Box sx={{ width: '100%', maxWidth: 320, pt: '12px' }}>{props.action}</Box>
+        )}
       </Box>
     </Box>
   );

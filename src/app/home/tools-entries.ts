@@ -1,7 +1,8 @@
 import type { CRUDOperation, Feature } from '../../business/permissions';
 import type { RouteName } from '../router/route-names';
 
-export type ToolsEntryId = 'items' | 'expenses' | 'timeTracking' | 'importExport' | 'aiAssistant' | 'recurringInvoices';
+export type ToolsEntryId =
+  'items' | 'expenses' | 'timeTracking' | 'importExport' | 'aiAssistant' | 'recurringInvoices';
 
 export interface ToolsEntry {
   readonly id: ToolsEntryId;
@@ -19,7 +20,13 @@ export interface ToolsEntry {
 export const TOOLS_ENTRIES: readonly ToolsEntry[] = [
   { id: 'items', color: '#4CAF50', iconSize: 32, event: 'item_manage_button', route: 'items' },
   { id: 'expenses', color: '#2196F3', iconSize: 32, event: 'expense_list_button', route: 'expenses' },
-  { id: 'timeTracking', color: '#FF9800', iconSize: 24, event: 'time_tracking_list_button', route: 'timeentries' },
+  {
+    id: 'timeTracking',
+    color: '#FF9800',
+    iconSize: 24,
+    event: 'time_tracking_list_button',
+    route: 'timeentries',
+  },
   {
     id: 'importExport',
     color: '#DC8D78',

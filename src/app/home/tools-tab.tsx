@@ -41,7 +41,12 @@ function entryLook(id: ToolsEntryId, texts: AppLocalizations): EntryLook {
     case 'importExport':
       return { title: texts.importExportData, subtitle: texts.uploadItemsAndClients, icon: FileArrowDown };
     case 'aiAssistant':
-      return { title: texts.aiAssistant, subtitle: texts.askAnythingToAi, icon: Sparkle, svgAsset: aiAssistantSvg };
+      return {
+        title: texts.aiAssistant,
+        subtitle: texts.askAnythingToAi,
+        icon: Sparkle,
+        svgAsset: aiAssistantSvg,
+      };
     case 'recurringInvoices':
       return {
         title: texts.recurringInvoices,
@@ -151,7 +156,11 @@ export function ToolsTab(props: { isActive: boolean }): ReactNode {
         backgroundColor: toCss(mobile ? colors.background : colors.surface),
       }}
     >
-      <AppTopBar title={texts.tools} elevation={0} backgroundColor={toCss(mobile ? colors.background : colors.surface)} />
+      <AppTopBar
+        title={texts.tools}
+        elevation={0}
+        backgroundColor={toCss(mobile ? colors.background : colors.surface)}
+      />
       <Box sx={{ containerType: 'inline-size', flex: 1 }}>
         {/* A new key on every change of isActive replays the tiles' entrance. */}
         <Box

@@ -36,7 +36,7 @@ function TilePicture(props: { tile: ToolsMenuTileProps; size: number }): ReactNo
           height: size,
           flex: 'none',
           backgroundColor: tile.color,
-          mask: `url(${tile.svgAsset}) center / contain no-repeat`,
+          mask: `url("${tile.svgAsset}") center / contain no-repeat`,
         }}
       />
     );

@@ -1,0 +1,220 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDeveloperLogSink } from '../../analytics/debug-log';
+import { Business, BusinessDetails } from '../../business/business';
+import { BusinessState } from '../../business/business-state';
+import type { UserRole } from '../../business/permissions';
+import { HomePage } from './home-page';
+import { appHomeSlots, HomeSlotsContext, type HomeSlots } from './home-slots';
+import type { HomeTab } from './home-tab';
+import { newBillHasTutorial } from './new-bill';
+import { businessWithCounts, renderHome, type HomeWorldOptions } from './testing/home-harness';
+import { ToolsTab } from './tools-tab';
+
+vi.mock('lottie-react', () => ({ LottieLight: () => <svg data-testid="animation" /> }));
+
+let restoreLog: (line: string) => void;
+let logLines: string[];
+beforeEach(() => {
+  logLines = [];
+  restoreLog = setDeveloperLogSink((line) => logLines.push(line));
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
+});
+afterEach(() => {
+  cleanup();
+  setDeveloperLogSink(restoreLog);
+});
+
+function home(
+  props: { firstRun?: boolean; tab?: HomeTab; slots?: Partial<HomeSlots> } = {},
+  options: HomeWorldOptions = {},
+) {
+  const slots: HomeSlots = { ...appHomeSlots, ...props.slots };
+  return renderHome(
+    () => (
+      <HomeSlotsContext.Provider value={slots}>
+        <HomePage firstRun={props.firstRun ?? false} initialTab={props.tab ?? 'invoices'} />
+      </HomeSlotsContext.Provider>
+    ),
+    options,
+  );
+}
+
+const item = (tab: string) => document.querySelector(`[data-home-item="${tab}"]`) as HTMLElement;
+const page = (tab: string) => document.querySelector(`[data-tab-page="${tab}"]`) as HTMLElement;
+const selectedItems = () =>
+  [...document.querySelectorAll('[data-selected="true"]')].map((e) => e.getAttribute('data-home-item'));
+const tap = async (tab: string) => {
+  await act(async () => {
+    fireEvent.click(item(tab));
+  });
+};
+
+function Counter({ isActive }: { isActive: boolean }) {
+  const [n, setN] = useState(0);
+  return (
+    <button data-active={String(isActive)} onClick={() => setN(n + 1)}>
+      clients {n}
+    </button>
+  );
+}
+
+describe('the home page', () => {
+  it('logs "home_page" once per start, however often the tabs are switched', async () => {
+    const world = await home();
+    await tap('clients');
+    await tap('invoices');
+    await tap('tools');
+    expect(world.events().filter((e) => e === 'home_page')).toEqual(['home_page']);
+  });
+
+  it('logs a tab’s event once per tap, also for the tab already selected, and notes the page change', async () => {
+    const world = await home();
+    await tap('tools');
+    await tap('tools');
+    expect(world.events().filter((e) => e.startsWith('bottomnav_'))).toEqual([
+      'bottomnav_tools_button',
+      'bottomnav_tools_button',
+    ]);
+    expect(logLines.filter((l) => l.includes('Selected page changed'))).toHaveLength(1);
+    expect(page('tools').getAttribute('data-shown')).toBe('true');
+  });
+
+  it('selects no item for the "settings" tab', async () => {
+    await home({ tab: 'settings' });
+    expect(selectedItems()).toEqual([]);
+    expect(page('invoices').getAttribute('data-shown')).toBe('true');
+  });
+
+  it('keeps a tab’s state and scroll position while another tab is shown', async () => {
+    await home({ slots: { tabs: { clients: Counter } } });
+    await tap('clients');
+    fireEvent.click(screen.getByText('clients 0'));
+    page('clients').scrollTop = 240;
+    await tap('invoices');
+    expect(screen.getByText('clients 1').getAttribute('data-active')).toBe('false');
+    await tap('clients');
+    expect(screen.getByText('clients 1').getAttribute('data-active')).toBe('true');
+    expect(page('clients').scrollTop).toBe(240);
+  });
+
+  it('shows the "business_changed" toast after the first frame when the stored flag says so', async () => {
+    const world = await home(
+      {},
+      {
+        business: new Business({ id: 'b1', ownerId: 'u1', details: new BusinessDetails({ name: 'Acme' }) }),
+        businessChanged: true,
+      },
+    );
+    await waitFor(() => expect(world.toasts.state.entries.map((e) => e.id)).toEqual(['business_changed']));
+    expect(world.toasts.state.entries[0]?.text).toContain('Acme');
+  });
+
+  it('shows no toast without the flag', async () => {
+    const world = await home();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(world.toasts.state.entries).toEqual([]);
+  });
+
+  it('opens the editor on a first invoice with its tutorial on the first run', async () => {
+    const world = await home({ firstRun: true });
+    await waitFor(() => expect(world.router.location).toBe('/home/crudbill'));
+    const top = world.router.stack.at(-1);
+    expect(top?.kind === 'page' ? top.state?.extra : undefined).toEqual({
+      hasTutorial: true,
+      billType: 'invoice',
+      client: undefined,
+      items: undefined,
+    });
+    expect(world.events()).toContain('invoice_create_button');
+  });
+
+  it('opens no editor otherwise', async () => {
+    const world = await home();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(world.router.location).toBe('/home');
+  });
+});
+
+describe('the first-bill tutorial', () => {
+  it.each([
+    ['an empty business, one business', 0, 0, ['b1'], true],
+    ['one estimate, no invoices', 0, 1, ['b1'], false],
+    ['one invoice', 1, 0, ['b1'], false],
+    ['two businesses, the selected one empty', 0, 0, ['b1', 'b2'], false],
+  ])('%s: %s', (_, invoices, estimates, ids, tutorial) => {
+    const state = new BusinessState({
+      business: businessWithCounts(invoices, estimates),
+      userBusinessIds: ids,
+    });
+    expect(newBillHasTutorial(state)).toBe(tutorial);
+  });
+});
+
+describe('the tools tab', () => {
+  const entries = () =>
+    [...document.querySelectorAll('[data-tools-entry]')].map((e) => e.getAttribute('data-tools-entry'));
+  const all = ['items', 'expenses', 'timeTracking', 'importExport', 'aiAssistant', 'recurringInvoices'];
+
+  it.each([
+    ['owner', all],
+    ['manager', all],
+    ['accountant', all.filter((e) => e !== 'aiAssistant')],
+    ['employee', all.filter((e) => e !== 'aiAssistant' && e !== 'importExport')],
+  ] as [UserRole, string[]][])('shows a %s %j', async (role, shown) => {
+    await renderHome(() => <ToolsTab isActive />, { role });
+    await waitFor(() => expect(entries()).toEqual(shown));
+  });
+
+  it('logs an entry’s event and opens its route above the tabs', async () => {
+    const world = await renderHome(() => <ToolsTab isActive />);
+    fireEvent.click(screen.getByText('Recurring Invoices'));
+    await waitFor(() => expect(world.router.location).toBe('/home/recurring_invoices'));
+    expect(world.events()).toContain('tools_recurring_invoices');
+    expect(world.router.stack.map((e) => e.location)).toEqual(['/home', '/home/recurring_invoices']);
+  });
+
+  it('rebuilds its entries when the tab becomes active', async () => {
+    await home();
+    const key = () => page('tools').querySelector('[data-entries-key]')?.getAttribute('data-entries-key');
+    expect(key()).toBe('isActive_false');
+    await tap('tools');
+    expect(key()).toBe('isActive_true');
+  });
+
+  describe('AI assistant entry for a business without an industry', () => {
+    const aiHome = (pick: () => Promise<string | undefined>) =>
+      renderHome(() => (
+        <HomeSlotsContext.Provider value={{ ...appHomeSlots, tools: { pickBusinessIndustry: pick } }}>
+          <ToolsTab isActive />
+        </HomeSlotsContext.Provider>
+      ));
+
+    it('stays on the tools tab when the sheet is closed without a choice', async () => {
+      const pick = vi.fn(async () => undefined);
+      const world = await aiHome(pick);
+      fireEvent.click(screen.getByText('AI Assistant'));
+      await waitFor(() => expect(pick).toHaveBeenCalledTimes(1));
+      await new Promise((r) => setTimeout(r, 20));
+      expect(world.router.location).toBe('/home');
+      expect(world.businessWrites).toEqual([]);
+    });
+
+    it('saves the chosen industry, then opens the assistant', async () => {
+      const world = await aiHome(async () => 'plumbing');
+      fireEvent.click(screen.getByText('AI Assistant'));
+      await waitFor(() => expect(world.router.location).toBe('/home/ai_assistant'));
+      expect(world.businessWrites).toEqual([{ id: 'b1', fields: { 'details.industry': 'plumbing' } }]);
+    });
+
+    it('shows the error toast and stays when the industry cannot be saved', async () => {
+      const world = await aiHome(async () => 'plumbing');
+      world.failNextBusinessWrite();
+      fireEvent.click(screen.getByText('AI Assistant'));
+      await waitFor(() => expect(world.toasts.state.entries.map((e) => e.type)).toEqual(['error']));
+      expect(world.router.location).toBe('/home');
+    });
+  });
+});

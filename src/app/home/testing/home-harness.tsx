@@ -1,0 +1,181 @@
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { recordingAnalytics, type RecordingAnalytics } from '../../../analytics/testing/fakes';
+import { analyticsServiceToken } from '../../../analytics/analytics-setup';
+import { BusinessCubit, type AuthPresence } from '../../../business/business-cubit';
+import { Business, BusinessSystemConfig } from '../../../business/business';
+import { BusinessSelectionStore, BUSINESS_CHANGED_KEY } from '../../../business/business-repository';
+import { businessRepositoryToken } from '../../../business/business-services';
+import type { BusinessRepository } from '../../../business/business-repository';
+import { LocalBoxes, MemoryBoxPersistence, type LocalBox } from '../../../data/local-boxes';
+import type { UserRole } from '../../../business/permissions';
+import { ToastHost } from '../../../design_system/feedback/toast-host';
+import { ToastQueue } from '../../../design_system/feedback/toast-queue';
+import { Themed } from '../../../design_system/test-support';
+import { AppLocalizationsProvider } from '../../../l10n';
+import { ServiceRegistry } from '../../../platform/services/registry';
+import { ServicesProvider } from '../../../platform/services/react';
+import { BlocProvider } from '../../../platform/state/react';
+import { PreferencesRepository } from '../../../settings/preferences-repository';
+import type { SettingsRepository } from '../../../settings/settings-repository';
+import type { AppRoute } from '../../router/core/route';
+import { MemoryHistory } from '../../router/history';
+import { AppNavigator } from '../../router/navigator';
+import { Router } from '../../router/router';
+import { settingsRepositoryToken } from '../../root/service-tokens';
+import { SplashServicesContext, type SplashServices } from '../../splash/splash-page';
+
+/** A local box of texts in memory. */
+export function memoryBox(initial: Record<string, string> = {}) {
+  const values = new Map(Object.entries(initial));
+  return {
+    values,
+    get: (key: string) => values.get(key) ?? null,
+    put: async (key: string, value: string) => void values.set(key, value),
+    delete: async (key: string) => void values.delete(key),
+    listen: () => () => {},
+  };
+}
+
+export interface HomeWorld {
+  analytics: RecordingAnalytics['analytics'];
+  events: () => string[];
+  business: BusinessCubit;
+  router: Router;
+  toasts: ToastQueue;
+  settingsBox: LocalBox<string>;
+  businessBox: ReturnType<typeof memoryBox>;
+  businessWrites: { id: string; fields: Record<string, unknown> }[];
+  /** Makes the next business write fail. */
+  failNextBusinessWrite(): void;
+}
+
+export interface HomeWorldOptions {
+  role?: UserRole;
+  business?: Business;
+  businessIds?: string[];
+  settings?: Record<string, string>;
+  businessChanged?: boolean;
+}
+
+const silent = { listen: () => () => {} };
+
+/**
+ * Renders `page` as the "home" route of a memory router, with the services the home uses: recording
+ * analytics, a business holder fed by hand, in-memory boxes and a toast queue.
+ */
+export async function renderHome(page: () => ReactNode, options: HomeWorldOptions = {}): Promise<HomeWorld> {
+  const { analytics, mixpanel } = await recordingAnalytics();
+  const businessBox = memoryBox(options.businessChanged ? { [BUSINESS_CHANGED_KEY]: 'true' } : {});
+  const boxes = new LocalBoxes(new MemoryBoxPersistence());
+  await boxes.openAll();
+  const settingsBox = boxes.box<string>('settings');
+  for (const [k, v] of Object.entries(options.settings ?? {})) await settingsBox.put(k, v);
+  const selection = new BusinessSelectionStore(() => businessBox);
+  const business = options.business ?? new Business({ id: 'b1', ownerId: 'u1' });
+  const businessIds = options.businessIds ?? [business.id];
+  let publish: (p: AuthPresence) => void = () => {};
+  const cubit = new BusinessCubit({
+    analytics,
+    auth: { subscribe: (l) => ((publish = l), () => {}) },
+    businesses: {
+      selection,
+      watchBusiness: () => ({ listen: (onData: (b: Business) => void) => (onData(business), () => {}) }),
+      saveBusinessSettings: async () => {},
+    },
+    members: {
+      watchUserBusinessIds: () => ({
+        listen: (onData: (ids: string[]) => void) => (onData(businessIds), () => {}),
+      }),
+      watchBusinessUsers: () => silent,
+      getUserRole: async () => options.role ?? 'owner',
+    },
+  });
+  publish({ kind: 'signedIn', userId: 'u1' });
+  if (options.role) cubit.setRoleOverride(options.role);
+  await new Promise((r) => setTimeout(r, 0));
+
+  const businessWrites: HomeWorld['businessWrites'] = [];
+  let failWrite = false;
+  const repository = {
+    selection,
+    updateBusinessFields: async (id: string, fields: Record<string, unknown>) => {
+      if (failWrite) {
+        failWrite = false;
+        throw new Error('write failed');
+      }
+      businessWrites.push({ id, fields });
+    },
+  } as unknown as BusinessRepository;
+  const settings = {
+    preferences: new PreferencesRepository(settingsBox, 'en-US'),
+  } as unknown as SettingsRepository;
+  const registry = new ServiceRegistry()
+    .value(analyticsServiceToken, analytics)
+    .value(businessRepositoryToken, repository)
+    .value(settingsRepositoryToken, settings);
+
+  const stub = (name: string, path: string): AppRoute => ({ name, path, builder: () => <p>{name} page</p> });
+  const router = new Router({
+    routes: [
+      {
+        name: 'home',
+        path: '/home',
+        builder: () => page(),
+        routes: [
+          stub('items', 'items'),
+          stub('expenses', 'expenses'),
+          stub('timeentries', 'timeentries'),
+          stub('import_export', 'import_export'),
+          stub('ai_assistant', 'ai_assistant'),
+          stub('recurring_invoices', 'recurring_invoices'),
+          stub('crudbill', 'crudbill'),
+        ],
+      },
+      stub('splash_user_intialization', '/splash_user_intialization'),
+    ],
+    initialLocation: '/home',
+    history: new MemoryHistory(),
+  });
+  const toasts = new ToastQueue();
+  const splash: SplashServices = {
+    auth: { state: { kind: 'unknown' } as never, subscribe: () => () => {} },
+    initialization: { awaitAuthenticated: async () => {}, awaitUnauthenticated: async () => {} } as never,
+    analytics,
+    loaderManager: { remove: () => {}, isLoading: () => false, subscribe: () => () => {} } as never,
+  };
+  render(
+    <Themed>
+      <AppLocalizationsProvider deviceLocale="en-US">
+        <ServicesProvider registry={registry}>
+          <BlocProvider value={cubit} type={BusinessCubit}>
+            <SplashServicesContext.Provider value={splash}>
+              <ToastHost queue={toasts}>
+                <AppNavigator router={router} />
+              </ToastHost>
+            </SplashServicesContext.Provider>
+          </BlocProvider>
+        </ServicesProvider>
+      </AppLocalizationsProvider>
+    </Themed>,
+  );
+  return {
+    analytics,
+    events: () => mixpanel.calls.filter((c) => c[0] === 'track').map((c) => String(c[1])),
+    business: cubit,
+    router,
+    toasts,
+    settingsBox,
+    businessBox,
+    businessWrites,
+    failNextBusinessWrite: () => void (failWrite = true),
+  };
+}
+
+export function businessWithCounts(invoices: number, estimates: number): Business {
+  return new Business({
+    id: 'b1',
+    ownerId: 'u1',
+    systemConfig: new BusinessSystemConfig({ totalInvoices: invoices, totalEstimates: estimates }),
+  });
+}
