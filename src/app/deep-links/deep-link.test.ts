@@ -38,7 +38,11 @@ describe('parseDeepLink', () => {
   it.each([
     ['no "deepLink"', { status: 'NOT_FOUND' }, 'Deep link is null'],
     ['a null "deepLink"', { deepLink: null }, 'Deep link is null'],
-    ['a kind in other capitals', { deepLink: { deep_link_value: 'Business_invite' } }, UnknownDeeplinkTypeException],
+    [
+      'a kind in other capitals',
+      { deepLink: { deep_link_value: 'Business_invite' } },
+      UnknownDeeplinkTypeException,
+    ],
     ['no kind', { deepLink: { af_sub1: 'inv-1' } }, UnknownDeeplinkTypeException],
   ])('refuses %s', (_, result, error) => {
     expect(() => parseDeepLink(result)).toThrow(error);
@@ -57,7 +61,9 @@ describe('onAttributionDeepLink', () => {
     const heard: unknown[] = [];
     f.pendingDeepLink.subscribe((l) => heard.push(l));
     onAttributionDeepLink({ deepLink: { deep_link_value: 'business_invite', af_sub1: 'inv-1' } }, f);
-    expect(f.events).toEqual([['deep_link_received', { deep_link_value: 'businessInvite', af_sub1: 'inv-1' }]]);
+    expect(f.events).toEqual([
+      ['deep_link_received', { deep_link_value: 'businessInvite', af_sub1: 'inv-1' }],
+    ]);
     expect(heard).toHaveLength(1);
     expect((f.pendingDeepLink.value as BusinessInviteDeepLink).inviteId).toBe('inv-1');
   });
@@ -77,9 +83,9 @@ describe('onAttributionDeepLink', () => {
     onAttributionDeepLink({ deepLink: { deep_link_value: value } }, f);
     expect(f.events).toEqual([['dev_unknown_deeplink', { deeplink_value: logged }]]);
     expect(f.pendingDeepLink.value).toBeUndefined();
-    expect(lines.some((l) => l.includes(`Unknown deeplink type: ${value}, error:UnknownDeeplinkTypeException`))).toBe(
-      true,
-    );
+    expect(
+      lines.some((l) => l.includes(`Unknown deeplink type: ${value}, error:UnknownDeeplinkTypeException`)),
+    ).toBe(true);
   });
 
   it.each([[{ status: 'ERROR', error: 'timeout' }], [null], ['text']])(
