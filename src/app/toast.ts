@@ -32,6 +32,10 @@ export const ToastHost = {
     if (!host) throw new Error('No toast host is mounted');
     return host;
   },
+  /** Ends the visible toast's time at once, so it goes away now instead of after its display time. */
+  dismissNow(host: ToastHostState): void {
+    host.dismissCurrent();
+  },
 };
 
 export const Toast = {

@@ -26,6 +26,8 @@ export interface BusinessServicesSetup {
   analytics: AnalyticsService;
   /** The local box "business"; looked up on use, since boxes open during start-up. */
   box: () => TextBox;
+  /** Where business logos are stored. */
+  files?: FileStorage;
 }
 
 /** The process's business repository and member store; documents that do not decode are reported to analytics. */
@@ -38,6 +40,8 @@ export function createBusinessStores(setup: BusinessServicesSetup): {
       new BusinessDocumentStore(setup.store, setup.analytics),
       new BusinessFunctionsService(setup.functions),
       new BusinessSelectionStore(setup.box),
+      setup.files,
+      setup.analytics,
     ),
     members: new BusinessMembersStore(setup.store, setup.functions, setup.analytics),
   };

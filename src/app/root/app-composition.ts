@@ -137,6 +137,7 @@ export function composeApp(
     functions,
     analytics,
     box: () => localBox('business'),
+    files: backend.files,
   });
   const business = createBusinessCubit({
     analytics,

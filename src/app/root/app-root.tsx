@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
+import { AiChatService } from '../../ai/assistant/ai-chat-service';
+import { GeneratedLogoStore, generatedLogoStoreToken } from '../../ai/assistant/generated-logo-store';
 import { BusinessCubit } from '../../business/business-cubit';
 import { businessToastViews } from '../../business/toast-cards';
 import { LoaderManagerHost, ProgressManagerHost } from '../../design_system/feedback/overlay-hosts';
@@ -37,7 +39,8 @@ function registryFor(app: AppComposition): ServiceRegistry {
     .value(tokens.remoteConfigServiceToken, startup.remoteConfig)
     .value(tokens.businessRepositoryToken, app.businessRepository)
     .value(tokens.settingsRepositoryToken, app.settings)
-    .value(tokens.appInitializationServiceToken, app.initialization);
+    .value(tokens.appInitializationServiceToken, app.initialization)
+    .register(generatedLogoStoreToken, () => new GeneratedLogoStore(new AiChatService(app.functions)));
 }
 
 /** Rebuilds below only when the dark flag really changes. */

@@ -10,5 +10,6 @@ import { lazyPage } from './route-builders';
 export const appPages: RoutePages = {
   splash_user_intialization: splashRoutePage,
   splash_app_initialization: splashRoutePage,
+  onboarding: lazyPage(() => import('../../onboarding/onboarding-root')),
   home: lazyPage(() => import('../home/home-page')),
 };
