@@ -6,8 +6,7 @@ import { useSystemBack } from '../app/router/system-back';
 import { useBloc, useBlocSelector } from '../platform/state/react';
 import { OnboardingCubit } from './onboarding-cubit';
 import { blurFocusedField } from './onboarding-elements';
-import type {
-  OnboardingPageKey} from './onboarding-flow';
+import type { OnboardingPageKey } from './onboarding-flow';
 import {
   backKeyOf,
   onboardingSequence,

@@ -185,36 +185,50 @@ describe('the tools tab', () => {
   });
 
   describe('AI assistant entry for a business without an industry', () => {
-    const aiHome = (pick: () => Promise<string | undefined>) =>
-      renderHome(() => (
-        <HomeSlotsContext.Provider value={{ ...appHomeSlots, tools: { pickBusinessIndustry: pick } }}>
-          <ToolsTab isActive />
-        </HomeSlotsContext.Provider>
-      ));
+    const sheet = () => document.querySelector('[data-testid="industry-picker-sheet"]');
 
-    it('stays on the tools tab when the sheet is closed without a choice', async () => {
-      const pick = vi.fn(async () => undefined);
-      const world = await aiHome(pick);
+    it('asks for the industry first; closing the sheet stays on the tools tab', async () => {
+      const world = await renderHome(() => <ToolsTab isActive />);
       fireEvent.click(screen.getByText('AI Assistant'));
-      await waitFor(() => expect(pick).toHaveBeenCalledTimes(1));
-      await new Promise((r) => setTimeout(r, 20));
+      await waitFor(() => expect(sheet()).not.toBeNull());
+      act(() => void world.router.pop());
+      await waitFor(() => expect(sheet()).toBeNull());
       expect(world.router.location).toBe('/home');
       expect(world.businessWrites).toEqual([]);
     });
 
     it('saves the chosen industry, then opens the assistant', async () => {
-      const world = await aiHome(async () => 'plumbing');
+      const world = await renderHome(() => <ToolsTab isActive />);
       fireEvent.click(screen.getByText('AI Assistant'));
+      await waitFor(() => expect(sheet()).not.toBeNull());
+      fireEvent.click(screen.getByText('Plumbing'));
+      fireEvent.click(screen.getByText('Save'));
       await waitFor(() => expect(world.router.location).toBe('/home/ai_assistant'));
-      expect(world.businessWrites).toEqual([{ id: 'b1', fields: { 'details.industry': 'plumbing' } }]);
+      expect(world.businessWrites).toEqual([{ id: 'b1', fields: { industry: 'plumbing' } }]);
     });
 
     it('shows the error toast and stays when the industry cannot be saved', async () => {
-      const world = await aiHome(async () => 'plumbing');
+      const world = await renderHome(() => <ToolsTab isActive />);
       world.failNextBusinessWrite();
       fireEvent.click(screen.getByText('AI Assistant'));
+      await waitFor(() => expect(sheet()).not.toBeNull());
+      fireEvent.click(screen.getByText('Plumbing'));
+      fireEvent.click(screen.getByText('Save'));
       await waitFor(() => expect(world.toasts.state.entries.map((e) => e.type)).toEqual(['error']));
       expect(world.router.location).toBe('/home');
+    });
+
+    it('goes straight to the assistant when the business has an industry', async () => {
+      const world = await renderHome(() => <ToolsTab isActive />, {
+        business: new Business({
+          id: 'b1',
+          ownerId: 'u1',
+          details: new BusinessDetails({ industry: 'legal' }),
+        }),
+      });
+      fireEvent.click(screen.getByText('AI Assistant'));
+      await waitFor(() => expect(world.router.location).toBe('/home/ai_assistant'));
+      expect(sheet()).toBeNull();
     });
   });
 });

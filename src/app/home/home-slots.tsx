@@ -25,10 +25,6 @@ export interface HomeSlots {
     readonly feedbackListener?: HomeWrapper;
   };
   readonly start: HomeStartSlots;
-  readonly tools: {
-    /** The industry sheet: the chosen industry key, or none when closed without a choice. */
-    readonly pickBusinessIndustry?: () => Promise<string | undefined>;
-  };
 }
 
 /** What the running app fills in; each feature adds its entry here. */
@@ -36,7 +32,6 @@ export const appHomeSlots: HomeSlots = {
   tabs: {},
   wrappers: {},
   start: {},
-  tools: {},
 };
 
 export const HomeSlotsContext = createContext<HomeSlots>(appHomeSlots);

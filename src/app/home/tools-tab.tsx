@@ -4,10 +4,9 @@ import { FileArrowDown, Hourglass, Package, Receipt, Sparkle, type Icon } from '
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { BusinessCubit } from '../../business/business-cubit';
-import { businessRepositoryToken } from '../../business/business-services';
+import { usePickAndSetBusinessIndustry } from '../../business/industry-picker-sheet';
 import { PermissionGate } from '../../business/permission-gate';
 import { ToolsMenuTile } from '../../design_system/components/tools-menu-tile';
-import { getCurrentLoaderManager } from '../../design_system/feedback/loader-manager';
 import { useIsMobileLayout } from '../../design_system/layout/breakpoints';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { useAppColors } from '../../design_system/theme/app-theme';
@@ -15,12 +14,9 @@ import { toCss } from '../../design_system/theme/color';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { useService } from '../../platform/services/react';
 import { useBloc } from '../../platform/state/react';
-import { Toast, ToastType, useToastHost } from '../toast';
 import { useRouter } from '../router/navigator';
 import aiAssistantSvg from '../../../assets/ai_assistant/icons/ai_assistant.svg';
 import recurringInvoiceSvg from '../../../assets/illustrations/recurring_invoice.svg';
-import { ensureBusinessIndustry } from './business-industry-step';
-import { useHomeSlots } from './home-slots';
 import { TOOLS_ENTRIES, type ToolsEntry, type ToolsEntryId } from './tools-entries';
 
 interface EntryLook {
@@ -66,11 +62,9 @@ const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1.0)';
 /** The AI assistant entry asks for a missing industry first; closing that sheet stays here. */
 function useOpenAiAssistant(): () => Promise<void> {
   const business = useBloc(BusinessCubit);
-  const repository = useService(businessRepositoryToken);
-  const toasts = useToastHost();
+  const pickAndSetIndustry = usePickAndSetBusinessIndustry();
   const texts = useAppLocalizations();
   const router = useRouter();
-  const { tools } = useHomeSlots();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -79,21 +73,12 @@ function useOpenAiAssistant(): () => Promise<void> {
     };
   }, []);
   return useCallback(async () => {
-    const pick = tools.pickBusinessIndustry;
-    if (pick) {
-      const goOn = await ensureBusinessIndustry({
-        currentIndustry: () => business.state.business.details.industry || undefined,
-        pickIndustry: pick,
-        saveIndustry: (industry) =>
-          repository.updateBusinessFields(business.currentBusinessId, { 'details.industry': industry }),
-        loader: getCurrentLoaderManager() ?? { add: () => {}, remove: () => {} },
-        isMounted: () => mounted.current,
-        showSaveError: () => Toast.show(toasts, texts.somethingWentWrong, { type: ToastType.error }),
-      });
-      if (!goOn) return;
+    if (!business.state.business.details.industry) {
+      const industry = await pickAndSetIndustry(texts.pleaseSelectIndustryYou);
+      if (industry === undefined || !mounted.current) return;
     }
     void router.pushRoute('ai_assistant');
-  }, [business, repository, toasts, texts, router, tools]);
+  }, [business, pickAndSetIndustry, texts, router]);
 }
 
 function ToolsEntryTile(props: { entry: ToolsEntry; index: number }): ReactNode {

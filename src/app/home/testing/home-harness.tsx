@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { recordingAnalytics, type RecordingAnalytics } from '../../../analytics/testing/fakes';
-import { analyticsServiceToken } from '../../../analytics/analytics-setup';
+import { analyticsServiceToken, remoteConfigServiceToken } from '../../../analytics/analytics-setup';
+import type { RemoteConfigService } from '../../../analytics/remote-config-service';
 import { BusinessCubit, type AuthPresence } from '../../../business/business-cubit';
 import { Business, BusinessSystemConfig } from '../../../business/business';
 import { BusinessSelectionStore, BUSINESS_CHANGED_KEY } from '../../../business/business-repository';
@@ -106,6 +107,13 @@ export async function renderHome(page: () => ReactNode, options: HomeWorldOption
       }
       businessWrites.push({ id, fields });
     },
+    updateBusinessIndustry: async (id: string, industry: string) => {
+      if (failWrite) {
+        failWrite = false;
+        throw new Error('write failed');
+      }
+      businessWrites.push({ id, fields: { industry } });
+    },
   } as unknown as BusinessRepository;
   const settings = {
     preferences: new PreferencesRepository(settingsBox, 'en-US'),
@@ -113,7 +121,13 @@ export async function renderHome(page: () => ReactNode, options: HomeWorldOption
   const registry = new ServiceRegistry()
     .value(analyticsServiceToken, analytics)
     .value(businessRepositoryToken, repository)
-    .value(settingsRepositoryToken, settings);
+    .value(settingsRepositoryToken, settings)
+    // No remote values: every reader falls back to its default.
+    .value(remoteConfigServiceToken, {
+      remoteValue: () => {
+        throw new Error('no remote configuration');
+      },
+    } as unknown as RemoteConfigService);
 
   const stub = (name: string, path: string): AppRoute => ({ name, path, builder: () => <p>{name} page</p> });
   const router = new Router({
