@@ -1,4 +1,4 @@
-import { developerLog } from './analytics/debug-log';
+import { log } from './platform/log';
 import type { AnalyticsService } from './analytics/analytics-service';
 import { createAnalyticsService } from './analytics/analytics-setup';
 import { RemoteConfigService } from './analytics/remote-config-service';
@@ -132,6 +132,6 @@ export function browserStartupPlatform(): StartupPlatform {
       });
     },
     styleStatusBar,
-    log: (message, error, stack) => developerLog(message, error, stack),
+    log: (message, error, stack) => log.print(message, error, stack),
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { setDeveloperLogSink } from '../analytics/debug-log';
+import { setLogSink } from '../platform/log';
 import { FunctionsError } from '../platform/backend/ports';
 import { deletionReauthentication, SignOutRequest, SoftDeleteAccountEvent } from './auth-cubit';
 import { AuthSignedIn } from './auth-state';
@@ -158,13 +158,13 @@ describe('AuthCubit server-token sign-in', () => {
     await f.backend.auth.signOut();
     await waitFor(cubit, isSignedOut);
     const lines: string[] = [];
-    const previous = setDeveloperLogSink((line) => lines.push(line));
+    const previous = setLogSink((line) => lines.push(line));
     try {
       expect(await cubit.signInWithServerToken(uid)).toBe(true);
       const state = (await waitFor(cubit, isSignedIn)) as AuthSignedIn;
       expect(state.user.uid).toBe(uid);
     } finally {
-      setDeveloperLogSink(previous);
+      setLogSink(previous);
     }
     const token = f.backend.functions.callLog().find((r) => r.name === 'user-requestSignInToken')?.result;
     expect(token).toEqual(expect.any(String));

@@ -1,4 +1,4 @@
-import { debugLog } from '../analytics/debug-log';
+import { log } from '../platform/log';
 import { clearLocalBoxes } from '../data/local-boxes';
 import type { LoaderManager } from '../design_system/feedback/loader-manager';
 import { Cubit } from '../platform/state/cubit';
@@ -85,7 +85,7 @@ export class AuthCubit extends Cubit<AuthState> {
         this.#userChanges = this.#userChanges
           .then(() => this.#onUserChanged(event))
           .catch((error: unknown) => {
-            debugLog(`User change failed: ${String(error)}`, TAG, true);
+            log.error(TAG, 'User change failed', error);
           });
       } else if (event instanceof SignedInUserReplaced) {
         this.emit(new AuthSignedIn(event.user));
@@ -93,7 +93,7 @@ export class AuthCubit extends Cubit<AuthState> {
         void this.#onSignOut(event);
       } else {
         this.#onSoftDelete(event).catch((error: unknown) => {
-          debugLog(`Account deletion failed: ${String(error)}`, TAG, true);
+          log.error(TAG, 'Account deletion failed', error);
         });
       }
     });
@@ -117,19 +117,19 @@ export class AuthCubit extends Cubit<AuthState> {
     }
     this.emit(new AuthSignedIn(user));
     this.#deps.userRepository.mergeUserFields(user.uid, { usingV2: true }).catch((error: unknown) => {
-      debugLog(`usingV2 write failed: ${String(error)}`, TAG, true);
+      log.error(TAG, 'usingV2 write failed', error);
     });
   }
 
   async #cleanUpSession(): Promise<void> {
     const deps = this.#deps;
     await deps.supportChat.logout().catch((error: unknown) => {
-      debugLog(`Support chat log-out failed: ${String(error)}`, TAG, true);
+      log.error(TAG, 'Support chat log-out failed', error);
     });
     deps.analytics.signOut();
     await (deps.clearLocalBoxes ?? clearLocalBoxes)();
     deps.notifications.cancelAll().catch((error: unknown) => {
-      debugLog(`Cancelling notifications failed: ${String(error)}`, TAG, true);
+      log.error(TAG, 'Cancelling notifications failed', error);
     });
     await deps.documentCache.clear();
   }
@@ -146,7 +146,7 @@ export class AuthCubit extends Cubit<AuthState> {
       await this.#deps.session.signOut();
       this.#restartRemoteConfig();
     } catch (error) {
-      debugLog(`Logout error: ${String(error)}`, TAG, true);
+      log.error(TAG, 'Logout error', error);
       request.loaders.remove(SPLASH_REDIRECT_LOADER);
     }
   }
@@ -184,7 +184,7 @@ export class AuthCubit extends Cubit<AuthState> {
 
   #restartRemoteConfig(): void {
     this.#deps.remoteConfig.start().catch((error: unknown) => {
-      debugLog(`Remote config restart failed: ${String(error)}`, TAG, true);
+      log.error(TAG, 'Remote config restart failed', error);
     });
   }
 
@@ -227,7 +227,7 @@ export class AuthCubit extends Cubit<AuthState> {
     try {
       await this.#deps.session.removeSavedAccount(uid);
     } catch (error) {
-      debugLog(`Removing the saved account failed: ${String(error)}`, TAG, true);
+      log.error(TAG, 'Removing the saved account failed', error);
       this.#deps.analytics.deleteLoginDataError();
     }
   }

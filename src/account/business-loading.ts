@@ -1,4 +1,4 @@
-import { debugLog } from '../analytics/debug-log';
+import { log } from '../platform/log';
 import type { SavedAccountMetadataService } from './saved-account-metadata-service';
 
 const TAG = '[BusinessLoading]';
@@ -87,7 +87,7 @@ export class BusinessLoadingHooks {
           : await this.deps.httpBytes(url);
       if (stillShown()) this.host.setImage(field, value);
     } catch (error) {
-      debugLog(String(error), TAG, true);
+      log.error(TAG, error);
     }
   }
 }

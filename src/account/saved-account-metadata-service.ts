@@ -1,4 +1,4 @@
-import { developerLog } from '../analytics/debug-log';
+import { log } from '../platform/log';
 import type { AccountAnalytics } from './account-analytics';
 import type { SessionService } from './session-service';
 
@@ -21,7 +21,7 @@ export class SavedAccountMetadataService {
         linked,
       );
     } catch (error) {
-      developerLog(String(error));
+      log.print(String(error));
       this.analytics.saveLoginDataError(error);
     }
   }

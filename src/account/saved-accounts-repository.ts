@@ -1,4 +1,4 @@
-import { debugLog, developerLog } from '../analytics/debug-log';
+import { log } from '../platform/log';
 import type { SecureStorage } from '../data/secure-storage';
 import { SecureStorageKeys } from '../data/secure-storage';
 import type { Functions } from '../platform/backend/ports';
@@ -99,17 +99,17 @@ export class SavedAccountsRepository {
       await this.storage.deleteAll();
       this.useLegacyConfiguration = false;
       if (!(await this.storage.writeAll(old))) throw new StorageMigrationException(old);
-      developerLog('Successfully migrated to new storage');
+      log.print('Successfully migrated to new storage');
     } catch (error) {
-      developerLog('Error while migrating to new storage: ' + String(error));
+      log.print('Error while migrating to new storage: ' + String(error));
       this.useLegacyConfiguration = true;
       if (!(error instanceof StorageMigrationException)) throw error;
       try {
         await this.storage.deleteAll();
         await this.storage.writeAll(keptEntries(error.oldData));
-        developerLog('Successfully restored old data after migration failure');
+        log.print('Successfully restored old data after migration failure');
       } catch (restoreError) {
-        developerLog('Failed to restore old data after migration failure: ' + String(restoreError));
+        log.print('Failed to restore old data after migration failure: ' + String(restoreError));
         throw restoreError;
       }
     }
@@ -121,7 +121,7 @@ export class SavedAccountsRepository {
       this.#deviceStorageKey = key;
       await this.storage.write(SecureStorageKeys.keystore, key);
     } catch (error) {
-      debugLog(`Error loading the storage key: ${String(error)}`, TAG, true);
+      log.error(TAG, 'Error loading the storage key', error);
     }
   }
 
@@ -138,7 +138,7 @@ export class SavedAccountsRepository {
       }
       this.#ready.fire();
     } catch (error) {
-      developerLog('Error reading login data: ' + String(error));
+      log.print('Error reading login data: ' + String(error));
       this.#accounts = [];
       this.#ready.fire();
       throw error;
@@ -162,7 +162,7 @@ export class SavedAccountsRepository {
       await this.storage.write(SecureStorageKeys.loginData, JSON.stringify(next.map((a) => a.toJson())));
       this.#accounts = next;
     } catch (error) {
-      developerLog('Error while saving login data: ' + String(error));
+      log.print('Error while saving login data: ' + String(error));
       throw error;
     }
   }
@@ -177,7 +177,7 @@ export class SavedAccountsRepository {
       }
       this.#accounts = next;
     } catch (error) {
-      developerLog('Error while deleting login data: ' + String(error));
+      log.print('Error while deleting login data: ' + String(error));
       throw error;
     }
   }
@@ -226,7 +226,7 @@ export class SavedAccountsRepository {
         appBuildNumber: this.context.appBuildNumber,
       });
     } catch (error) {
-      developerLog(String(error));
+      log.print(String(error));
       throw error;
     }
   }

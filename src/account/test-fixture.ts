@@ -1,6 +1,6 @@
 // Shared set-up of the account tests: the local backend in memory and the real services over it.
 import { vi, type Mock } from 'vitest';
-import { setDeveloperLogSink } from '../analytics/debug-log';
+import { setLogSink } from '../platform/log';
 import { recordingAnalytics } from '../analytics/testing/fakes';
 import type { FakeMixpanel } from '../analytics/testing/fakes';
 import { LocalBoxes, MemoryBoxPersistence } from '../data/local-boxes';
@@ -78,7 +78,7 @@ export interface AccountFixture {
 export async function accountFixture(
   options: { functions?: (real: FirebaseFunctionsService) => CloudFunctionCaller } = {},
 ): Promise<AccountFixture> {
-  setDeveloperLogSink(() => {});
+  setLogSink(() => {});
   const backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
   const { analytics: facade, mixpanel } = await recordingAnalytics();
   const analytics = new AccountAnalytics(facade);

@@ -1,4 +1,4 @@
-import { debugLog } from '../analytics/debug-log';
+import { log } from '../platform/log';
 import type { ParamStatus } from '../model/shared-types';
 import { Cubit } from '../platform/state/cubit';
 import type { AccountAnalytics } from './account-analytics';
@@ -88,7 +88,7 @@ export class UserCubit extends Cubit<UserState> {
     if (user.equals(AppUser.empty)) return;
     if (!this.deps.remoteConfig.getBool(DETECT_SAVED_ACCOUNTS)) return;
     if (isDeletingUser || this.deps.userRepository.isDeletingUser.value) {
-      debugLog('User is being deleted, skipping storage key update', TAG);
+      log.debug(TAG, 'User is being deleted, skipping storage key update');
       return;
     }
     let key = user.keyVault.keystore ?? null;

@@ -1,5 +1,5 @@
 import { withTimeout } from '../platform/timeout';
-import { developerLog } from '../analytics/debug-log';
+import { log } from '../platform/log';
 import type { DocumentStore, Unsubscribe } from '../platform/backend/ports';
 import { ValueNotifier } from '../platform/state/value-notifier';
 import type { AccountAnalytics } from './account-analytics';
@@ -18,13 +18,13 @@ export function decodeDocument<T>(
   convert: (json: Record<string, unknown>) => T,
 ): T | null {
   if (!data) {
-    developerLog(`Object ${label} with id ${id} not found`);
+    log.print(`Object ${label} with id ${id} not found`);
     return null;
   }
   try {
     return convert({ ...data, id });
   } catch (error) {
-    developerLog(`Error deserializing ${label} with id ${id}: ${String(error)}`);
+    log.print(`Error deserializing ${label} with id ${id}: ${String(error)}`);
     return null;
   }
 }

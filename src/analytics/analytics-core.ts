@@ -3,7 +3,7 @@ import type { AnalyticsManager } from './analytics-manager';
 import type { Properties, PropertyValue } from './analytics-sink';
 import type { AttributionDeepLink } from './attribution';
 import type { CrashReports } from './crash-reports';
-import { developerLog } from './debug-log';
+import { log } from '../platform/log';
 
 /** A running screen recording, as far as analytics tags it. */
 export interface ScreenRecording {
@@ -52,7 +52,7 @@ export class AnalyticsCore {
     this.manager = options.manager;
     this.crashReports = options.crashReports;
     this.#keys = options.keys;
-    this.#onDeepLink = options.onDeepLink ?? ((result) => developerLog('Deep link not handled:', result));
+    this.#onDeepLink = options.onDeepLink ?? ((result) => log.print('Deep link not handled:', result));
     // Straight on the manager, so neither becomes a recording tag.
     this.manager.setUserPropertyOnce('VTPlatform', 'android');
     this.manager.setSuperProperty('Internal App Version', options.appVersion);
@@ -71,7 +71,7 @@ export class AnalyticsCore {
         onDeepLink: (result) => this.receiveAttributionDeepLink(result),
       });
     } catch (error) {
-      developerLog('Analytics start failed:', error);
+      log.print('Analytics start failed:', error);
     }
     this.#quietly(() => this.crashReports.setCollectionEnabled(!isDevelopment));
   }
@@ -81,7 +81,7 @@ export class AnalyticsCore {
     try {
       this.#onDeepLink(result, this);
     } catch (error) {
-      developerLog('Deep link could not be handled:', error);
+      log.print('Deep link could not be handled:', error);
     }
   }
 
@@ -145,10 +145,9 @@ export class AnalyticsCore {
   #quietly(call: () => unknown): void {
     try {
       const result = call();
-      if (result instanceof Promise)
-        result.catch((error: unknown) => developerLog('Analytics error:', error));
+      if (result instanceof Promise) result.catch((error: unknown) => log.print('Analytics error:', error));
     } catch (error) {
-      developerLog('Analytics error:', error);
+      log.print('Analytics error:', error);
     }
   }
 }

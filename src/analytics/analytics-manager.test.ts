@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDeveloperLogSink } from './debug-log';
+import { setLogSink, type LogSink } from '../platform/log';
 import { FakeBackendAnalytics, recordingAnalytics } from './testing/fakes';
 
 let lines: string[] = [];
-let restore: (line: string) => void;
+let restore: LogSink;
 beforeEach(() => {
   lines = [];
-  restore = setDeveloperLogSink((line) => lines.push(line));
+  restore = setLogSink((line) => lines.push(line));
 });
 afterEach(() => {
-  setDeveloperLogSink(restore);
+  setLogSink(restore);
 });
 
 describe('AnalyticsManager events', () => {

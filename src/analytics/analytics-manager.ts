@@ -3,7 +3,7 @@ import { textOfProperties, textOfValue } from './analytics-sink';
 import type { AttributionClient, AttributionDeepLink } from './attribution';
 import { BackendAnalyticsSink, type BackendAnalytics } from './backend-analytics';
 import type { ConsentPort } from './consent-port';
-import { developerLog } from './debug-log';
+import { log } from '../platform/log';
 import { ProductAnalyticsSink, type MixpanelClient } from './product-analytics';
 
 export interface AnalyticsManagerDeps {
@@ -67,7 +67,7 @@ export class AnalyticsManager {
         linkTemplateId: options.linkTemplateId,
       });
     } catch (error) {
-      developerLog('Error initializing attribution:', error);
+      log.print('Error initializing attribution:', error);
     }
   }
 
@@ -80,7 +80,7 @@ export class AnalyticsManager {
       if (outcome === 'error')
         this.logEvent('eu_user_consent_init_error', { recovered_from_prefs: gdprApplies });
     } catch (error) {
-      developerLog('Consent refresh failed:', error);
+      log.print('Consent refresh failed:', error);
     }
   }
 
@@ -89,38 +89,38 @@ export class AnalyticsManager {
   }
 
   logEvent(name: string, properties: Properties, flush = false, alsoAttribution = false): void {
-    developerLog(`Analytics: ${name} & ${textOfProperties(properties)}`);
+    log.print(`Analytics: ${name} & ${textOfProperties(properties)}`);
     this.#each((sink) => sink.logEvent(name, properties, flush));
     if (alsoAttribution) this.deps.attribution.logEvent(name);
   }
 
   logEventWithoutProperties(name: string, flush = false, alsoAttribution = false): void {
-    developerLog(`Analytics: ${name}`);
+    log.print(`Analytics: ${name}`);
     this.#each((sink) => sink.logEventWithoutProperties(name, flush));
     if (alsoAttribution) this.deps.attribution.logEvent(name);
   }
 
   setUserProperty(name: string, value: PropertyValue): void {
-    developerLog(`Analytics User Property: ${name} & ${textOfValue(value)}`);
+    log.print(`Analytics User Property: ${name} & ${textOfValue(value)}`);
     this.#each((sink) => sink.setUserProperty(name, value));
     // The last value wins for a plain user property.
     if (!this.#ready) this.#pendingUser.set(name, value);
   }
 
   setUserPropertyOnce(name: string, value: PropertyValue): void {
-    developerLog(`Analytics User Property Once: ${name} & ${textOfValue(value)}`);
+    log.print(`Analytics User Property Once: ${name} & ${textOfValue(value)}`);
     this.#each((sink) => sink.setUserPropertyOnce(name, value));
     if (!this.#ready) rememberFirst(this.#pendingUserOnce, name, value);
   }
 
   setSuperProperty(name: string, value: PropertyValue): void {
-    developerLog(`Analytics Event Property: ${name} & ${textOfValue(value)}`);
+    log.print(`Analytics Event Property: ${name} & ${textOfValue(value)}`);
     this.#each((sink) => sink.setSuperProperty(name, value));
     if (!this.#ready) rememberFirst(this.#pendingSuper, name, value);
   }
 
   setSuperPropertyOnce(name: string, value: PropertyValue): void {
-    developerLog(`Analytics Event Property Once: ${name} & ${textOfValue(value)}`);
+    log.print(`Analytics Event Property Once: ${name} & ${textOfValue(value)}`);
     this.#each((sink) => sink.setSuperPropertyOnce(name, value));
     if (!this.#ready) rememberFirst(this.#pendingSuperOnce, name, value);
   }
@@ -154,7 +154,7 @@ export class AnalyticsManager {
       try {
         call(sink);
       } catch (error) {
-        developerLog(`Analytics sink ${sink.name} failed:`, error);
+        log.print(`Analytics sink ${sink.name} failed:`, error);
       }
     }
   }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AnalyticsService } from './analytics-service';
 import type { ScreenRecording } from './analytics-core';
-import { setDeveloperLogSink } from './debug-log';
+import { setLogSink, type LogSink } from '../platform/log';
 import { AnalyticsManager } from './analytics-manager';
 import { AnalyticsService as Facade } from './analytics-service';
 import { AttributionClient } from './attribution';
@@ -15,13 +15,13 @@ import {
 } from './testing/fakes';
 
 let lines: string[] = [];
-let restore: (line: string) => void;
+let restore: LogSink;
 beforeEach(() => {
   lines = [];
-  restore = setDeveloperLogSink((line) => lines.push(line));
+  restore = setLogSink((line) => lines.push(line));
 });
 afterEach(() => {
-  setDeveloperLogSink(restore);
+  setLogSink(restore);
 });
 
 function facadeWithRecording(recording: ScreenRecording | undefined) {

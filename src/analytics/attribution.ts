@@ -1,4 +1,4 @@
-import { developerLog } from './debug-log';
+import { log } from '../platform/log';
 
 /** The payload the attribution service hands over for an opened link. */
 export type AttributionDeepLink = Readonly<Record<string, unknown>>;
@@ -60,7 +60,7 @@ export class AttributionClient {
 
   async start(options: AttributionStartOptions): Promise<void> {
     if (!options.devKey) {
-      developerLog('Attribution developer key is not configured; attribution only logs');
+      log.print('Attribution developer key is not configured; attribution only logs');
       return;
     }
     const service = this.create();
@@ -76,7 +76,7 @@ export class AttributionClient {
     this.#service = service;
     if (options.linkTemplateId) {
       service.setAppInviteTemplateId(options.linkTemplateId).catch((error: unknown) => {
-        developerLog('[AppsFlyer] OneLink setup error:', error);
+        log.print('[AppsFlyer] OneLink setup error:', error);
       });
     }
     service.enableTcfDataCollection(true);
@@ -108,10 +108,10 @@ export class AttributionClient {
     if (!service) return undefined;
     try {
       const result = await service.generateInviteLink(parameters);
-      developerLog(`AppsFlyer Invite Link: ${String(result)}`);
+      log.print(`AppsFlyer Invite Link: ${String(result)}`);
       return result;
     } catch (error) {
-      developerLog('AppsFlyer Invite Link Error:', error);
+      log.print('AppsFlyer Invite Link Error:', error);
       return error;
     }
   }
@@ -120,9 +120,8 @@ export class AttributionClient {
 function guard(call: () => unknown): void {
   try {
     const result = call();
-    if (result instanceof Promise)
-      result.catch((error: unknown) => developerLog('Attribution error:', error));
+    if (result instanceof Promise) result.catch((error: unknown) => log.print('Attribution error:', error));
   } catch (error) {
-    developerLog('Attribution error:', error);
+    log.print('Attribution error:', error);
   }
 }

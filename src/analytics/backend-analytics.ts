@@ -1,6 +1,6 @@
 import type { AnalyticsSink, ConsentValues, Properties, PropertyValue } from './analytics-sink';
 import { textOfValue } from './analytics-sink';
-import { developerLog } from './debug-log';
+import { log } from '../platform/log';
 
 /** What the app needs of the backend's analytics service. */
 export interface BackendAnalytics {
@@ -11,7 +11,7 @@ export interface BackendAnalytics {
 /** Used when the backend's analytics is not configured: nothing leaves the device. */
 export class LogOnlyBackendAnalytics implements BackendAnalytics {
   constructor() {
-    developerLog('Backend analytics is not configured; events are only logged');
+    log.print('Backend analytics is not configured; events are only logged');
   }
   logEvent(): void {}
   setUserId(): void {}
@@ -57,5 +57,5 @@ export class BackendAnalyticsSink implements AnalyticsSink {
 // Calls are started and not awaited; a rejected one is only logged.
 function settle(result: void | Promise<void>): void {
   if (result instanceof Promise)
-    result.catch((error: unknown) => developerLog('Backend analytics error:', error));
+    result.catch((error: unknown) => log.print('Backend analytics error:', error));
 }

@@ -1,12 +1,12 @@
 import type { CrashReportDetails, CrashReports } from '../platform/backend/ports';
-import { developerLog } from './debug-log';
+import { log } from '../platform/log';
 
 export type { CrashReportDetails, CrashReports };
 
 /** Used when crash reporting is not configured: reports are written to the developer log only. */
 export class LogOnlyCrashReports implements CrashReports {
   recordError(error: unknown, stack: string | undefined, details: CrashReportDetails): void {
-    developerLog(`Crash report${details.reason ? ` (${details.reason})` : ''}:`, error, stack);
+    log.print(`Crash report${details.reason ? ` (${details.reason})` : ''}:`, error, stack);
   }
   setCollectionEnabled(): void {}
   log(): void {}

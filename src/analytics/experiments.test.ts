@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FunctionsError } from '../platform/backend/ports';
-import { setDeveloperLogSink } from './debug-log';
+import { setLogSink, type LogSink } from '../platform/log';
 import { CustomerExperiments } from './experiments';
 import { recordingAnalytics } from './testing/fakes';
 
 let lines: string[] = [];
-let restore: (line: string) => void;
+let restore: LogSink;
 beforeEach(() => {
   lines = [];
-  restore = setDeveloperLogSink((line) => lines.push(line));
+  restore = setLogSink((line) => lines.push(line));
 });
-afterEach(() => setDeveloperLogSink(restore));
+afterEach(() => setLogSink(restore));
 
 const app = { environmentName: 'prod', appVersion: '3.1.0', appBuildNumber: '310' };
 

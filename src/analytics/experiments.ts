@@ -1,6 +1,6 @@
 import type { Functions } from '../platform/backend/ports';
 import type { AnalyticsService } from './analytics-service';
-import { developerLog } from './debug-log';
+import { log } from '../platform/log';
 
 /** What the experiments read of the remote configuration. */
 export interface ExperimentSource {
@@ -47,7 +47,7 @@ export class CustomerExperiments {
     try {
       return await this.functions.call('user-getExperiments', request);
     } catch (error) {
-      developerLog(String(error));
+      log.print(String(error));
       return undefined;
     }
   }

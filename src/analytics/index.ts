@@ -8,7 +8,7 @@ export * from './backend-analytics';
 export * from './bill-events';
 export * from './consent-port';
 export * from './crash-reports';
-export * from './debug-log';
+export * from '../platform/log';
 export * from './product-analytics';
 export * from './config-value';
 export * from './experiments';

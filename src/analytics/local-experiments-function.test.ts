@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { getExperiments } from '../platform/backend/local/functions/experiments';
-import { findLocalFunction } from '../platform/backend/local/functions/registry';
+import { getExperiments } from '../server/experiments';
+import { findLocalFunction } from '../server/registry';
 
 const withExperiments = (experiments: Record<string, string>) => ({
   settings: { experiments: () => experiments } as never,

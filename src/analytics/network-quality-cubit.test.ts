@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConnectionKind, Connectivity } from '../platform/network';
-import { setDeveloperLogSink } from './debug-log';
+import { setLogSink, type LogSink } from '../platform/log';
 import { NetworkQualityCubit } from './network-quality-cubit';
 
 let lines: string[] = [];
-let restore: (line: string) => void;
+let restore: LogSink;
 beforeEach(() => {
   vi.useFakeTimers();
   lines = [];
-  restore = setDeveloperLogSink((line) => lines.push(line));
+  restore = setLogSink((line) => lines.push(line));
 });
 afterEach(() => {
-  setDeveloperLogSink(restore);
+  setLogSink(restore);
   vi.useRealTimers();
 });
 

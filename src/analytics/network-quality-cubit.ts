@@ -9,7 +9,7 @@ import {
 } from '../platform/network';
 import type { AnalyticsService } from './analytics-service';
 import { ConfigValue } from './config-value';
-import { debugLog } from './debug-log';
+import { log } from '../platform/log';
 import { hasUsableConnection, NetworkQualityState, type NetworkQuality } from './network-quality';
 import type { RemoteConfigService } from './remote-config-service';
 
@@ -75,7 +75,7 @@ export class NetworkQualityCubit extends Cubit<NetworkQualityState> {
         .then((off) => {
           this.#connectivityOff = off;
         })
-        .catch((error: unknown) => debugLog(`Connectivity unavailable: ${String(error)}`, TAG, true))
+        .catch((error: unknown) => log.error(TAG, 'Connectivity unavailable', error))
         .finally(() => {
           this.#subscribing = undefined;
         });
@@ -161,7 +161,7 @@ export class NetworkQualityCubit extends Cubit<NetworkQualityState> {
   #readProbeUri(): string {
     const configured = this.remoteConfig.getString(ConfigValue.internetCheckUri);
     if (configured !== '') return configured;
-    debugLog('Internet check URI is empty', TAG);
+    log.debug(TAG, 'Internet check URI is empty');
     return String(ConfigValue.internetCheckUri.defaultValue);
   }
 
@@ -170,7 +170,7 @@ export class NetworkQualityCubit extends Cubit<NetworkQualityState> {
     this.emit(next);
     const current = this.state;
     if (current === previous) return;
-    debugLog(`Network quality: ${current.quality} - Has network connection: ${current.hasConnection}`, TAG);
+    log.debug(TAG, `Network quality: ${current.quality} - Has network connection: ${current.hasConnection}`);
     const usable = hasUsableConnection(current);
     if (usable !== hasUsableConnection(previous)) this.analytics.setSuperProperty(SUPER_PROPERTY, usable);
   }

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDeveloperLogSink } from './debug-log';
+import { setLogSink, type LogSink } from '../platform/log';
 import { startMixpanel } from './product-analytics';
 import { FakeMixpanel } from './testing/fakes';
 
 let lines: string[] = [];
-let restore: (line: string) => void;
+let restore: LogSink;
 beforeEach(() => {
   lines = [];
-  restore = setDeveloperLogSink((line) => lines.push(line));
+  restore = setLogSink((line) => lines.push(line));
 });
-afterEach(() => setDeveloperLogSink(restore));
+afterEach(() => setLogSink(restore));
 
 describe('startMixpanel', () => {
   it('starts the client with the token, tracking on and automatic events on', async () => {

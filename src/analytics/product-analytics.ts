@@ -1,5 +1,5 @@
 import type { AnalyticsSink, ConsentValues, Properties, PropertyValue } from './analytics-sink';
-import { developerLog } from './debug-log';
+import { log } from '../platform/log';
 
 type Dict = Record<string, unknown>;
 
@@ -27,7 +27,7 @@ export async function startMixpanel(
   > = async () => (await import('mixpanel-browser')).default as never,
 ): Promise<MixpanelClient | undefined> {
   if (!token) {
-    developerLog('Mixpanel token is not configured; product analytics only logs');
+    log.print('Mixpanel token is not configured; product analytics only logs');
     return undefined;
   }
   try {
@@ -40,7 +40,7 @@ export async function startMixpanel(
     if (!client) throw new Error('Mixpanel did not start');
     return client;
   } catch (error) {
-    developerLog('Error initializing mixpanel:', error);
+    log.print('Error initializing mixpanel:', error);
     return undefined;
   }
 }

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigValue } from './config-value';
-import { setDeveloperLogSink } from './debug-log';
+import { setLogSink, type LogSink } from '../platform/log';
 import { RemoteConfigService } from './remote-config-service';
 import { FakeRemoteConfig, recordingAnalytics } from './testing/fakes';
 
 let lines: string[] = [];
-let restore: (line: string) => void;
+let restore: LogSink;
 beforeEach(() => {
   lines = [];
-  restore = setDeveloperLogSink((line) => lines.push(line));
+  restore = setLogSink((line) => lines.push(line));
 });
 afterEach(() => {
-  setDeveloperLogSink(restore);
+  setLogSink(restore);
   vi.useRealTimers();
 });
 

@@ -1,7 +1,7 @@
 import type { RemoteConfig, RemoteConfigValue, Unsubscribe } from '../platform/backend/ports';
 import type { AnalyticsService } from './analytics-service';
 import { configDefaults, type ConfigDefault, type ConfigValue } from './config-value';
-import { developerLog } from './debug-log';
+import { log } from '../platform/log';
 import { publishRemoteExperiments } from './experiments';
 
 export const FETCH_TIMEOUT_MS = 30_000;
@@ -61,7 +61,7 @@ export class RemoteConfigService {
   }
 
   initialize(): void {
-    developerLog('RemoteConfig Initialize Start');
+    log.print('RemoteConfig Initialize Start');
     try {
       this.client.setSettings({
         fetchTimeoutMillis: FETCH_TIMEOUT_MS,
@@ -72,9 +72,9 @@ export class RemoteConfigService {
       this.client.setDefaults(this.#defaults);
       this.#setUp = true;
     } catch (error) {
-      developerLog('RemoteConfig set-up failed:', error);
+      log.print('RemoteConfig set-up failed:', error);
     }
-    developerLog('RemoteConfig Initialize End');
+    log.print('RemoteConfig Initialize End');
   }
 
   async fetchAndActivate(): Promise<void> {
@@ -166,14 +166,12 @@ export class RemoteConfigService {
     try {
       this.#updates = this.client.onConfigUpdated(
         () => {
-          this.client
-            .activate()
-            .catch((error: unknown) => developerLog('RemoteConfig activate failed:', error));
+          this.client.activate().catch((error: unknown) => log.print('RemoteConfig activate failed:', error));
         },
-        (error) => developerLog('RemoteConfig updates failed:', error),
+        (error) => log.print('RemoteConfig updates failed:', error),
       );
     } catch (error) {
-      developerLog('RemoteConfig updates unavailable:', error);
+      log.print('RemoteConfig updates unavailable:', error);
     }
   }
 }

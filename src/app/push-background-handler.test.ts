@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setDeveloperLogSink } from '../analytics/debug-log';
+import { setLogSink, type LogSink } from '../platform/log';
 import { MemoryLocalNotifications } from '../platform/local-notifications';
 import { backgroundPushHandler } from './push-background-handler';
 
 describe('backgroundPushHandler', () => {
-  let restore: ((l: string) => void) | undefined;
-  afterEach(() => restore && setDeveloperLogSink(restore));
+  let restore: LogSink | undefined;
+  afterEach(() => restore && setLogSink(restore));
 
   it.each([
     [{ reminderId: '42' }, [42], ['Deleted reminder']],
@@ -14,7 +14,7 @@ describe('backgroundPushHandler', () => {
     [{ reminderId: '4.2' }, [], []],
   ])('data %j cancels %j', async (data, cancelled, logged) => {
     const lines: string[] = [];
-    restore = setDeveloperLogSink((l) => lines.push(l));
+    restore = setLogSink((l) => lines.push(l));
     const platform = new MemoryLocalNotifications();
     await backgroundPushHandler({ messageId: 'm', data, notification: null }, platform);
     expect(platform.cancelled).toEqual(cancelled);

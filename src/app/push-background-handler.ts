@@ -1,4 +1,4 @@
-import { developerLog } from '../analytics/debug-log';
+import { log } from '../platform/log';
 import type { PushMessage } from '../platform/backend/ports';
 import type { LocalNotificationsPlatform } from '../platform/local-notifications';
 import {
@@ -20,8 +20,8 @@ export async function backgroundPushHandler(
     const raw = String(message.data['reminderId'] ?? 'null').trim();
     if (!/^[+-]?\d+$/.test(raw)) return;
     await notifications.cancelNotifications([Number.parseInt(raw, 10)]);
-    developerLog('Deleted reminder');
+    log.print('Deleted reminder');
   } catch (error) {
-    developerLog(String(error));
+    log.print(String(error));
   }
 }

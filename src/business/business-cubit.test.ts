@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDeveloperLogSink } from '../analytics/debug-log';
+import { setLogSink, type LogSink } from '../platform/log';
 import { recordingAnalytics, type RecordingAnalytics } from '../analytics/testing/fakes';
 import { openLocalBackend, type LocalBackend } from '../platform/backend/local';
 import { Timestamp } from '../platform/backend/ports';
@@ -47,10 +47,10 @@ interface World {
 }
 
 let world: World;
-let restoreLog: (line: string) => void;
+let restoreLog: LogSink;
 
 beforeEach(async () => {
-  restoreLog = setDeveloperLogSink(() => {});
+  restoreLog = setLogSink(() => {});
   const backend = await openLocalBackend({ persist: false });
   const rec = await recordingAnalytics();
   const box = new MemoryBox();
@@ -75,7 +75,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await world.cubit.close();
   world.backend.close();
-  setDeveloperLogSink(restoreLog);
+  setLogSink(restoreLog);
 });
 
 async function seed(docs: Record<string, Record<string, unknown>>) {

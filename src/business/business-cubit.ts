@@ -1,14 +1,14 @@
 import type { AnalyticsService } from '../analytics/analytics-service';
-import { debugLog } from '../analytics/debug-log';
+import { log } from '../platform/log';
 import type { DataStream } from '../data/document-streams';
 import { reportBusinessProperties } from '../analytics/profile-properties';
 import { Cubit, type Cancellable } from '../platform/state/cubit';
-import { Business } from './business';
+import { Business } from '../model/business/business';
 import type { BusinessSelectionStore } from './business-repository';
-import type { BusinessSettings, BusinessSettingsChanges } from './business-settings';
+import type { BusinessSettings, BusinessSettingsChanges } from '../model/business/business-settings';
 import { BusinessState, NO_IMAGES } from './business-state';
-import type { BusinessUser } from './business-user';
-import type { UserRole } from './permissions';
+import type { BusinessUser } from '../model/business/business-user';
+import type { UserRole } from '../model/business/permissions';
 
 const TAG = '[BusinessCubit]';
 /** Pause before a switched-to business is opened, so the splash can take over the screen. */
@@ -233,7 +233,7 @@ export class BusinessCubit extends Cubit<BusinessState> {
     );
     if (business.id !== '') {
       void this.deps.businesses.selection.saveLastBusinessId(business.id).catch((error: unknown) => {
-        debugLog(`Could not store the last business: ${String(error)}`, TAG, true);
+        log.error(TAG, 'Could not store the last business', error);
       });
     }
     this.refreshImages(previous, business, generation);
@@ -284,7 +284,7 @@ export class BusinessCubit extends Cubit<BusinessState> {
           if (generation !== this.generation || this.state.business.id !== business.id) return;
           this.emit(this.state.copyWith({ [field]: () => bytes }));
         })
-        .catch((error: unknown) => debugLog(`Could not load ${field}: ${String(error)}`, TAG, true));
+        .catch((error: unknown) => log.error(TAG, `Could not load ${field}`, error));
     }
   }
 
@@ -313,8 +313,7 @@ export class BusinessCubit extends Cubit<BusinessState> {
       this.state.copyWith({ status: 'loading', business: Business.empty, userRole: 'owner', ...NO_IMAGES }),
     );
     const { selection } = this.deps.businesses;
-    const logFailure = (error: unknown) =>
-      debugLog(`Could not store the switch: ${String(error)}`, TAG, true);
+    const logFailure = (error: unknown) => log.error(TAG, 'Could not store the switch', error);
     selection.saveLastBusinessId(businessId).catch(logFailure);
     this.setTimer(() => {
       if (this.userId === userId) this.watchBusiness(businessId, userId);
@@ -331,7 +330,7 @@ export class BusinessCubit extends Cubit<BusinessState> {
     this.emit(this.state.copyWith({ business }));
     if (business.id === '') return;
     this.deps.businesses.saveBusinessSettings(business.id, next).catch((error: unknown) => {
-      debugLog(`Saving the business settings failed: ${String(error)}`, TAG, true);
+      log.error(TAG, 'Saving the business settings failed', error);
     });
   }
 

@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDeveloperLogSink } from '../analytics/debug-log';
+import { setLogSink, type LogSink } from '../platform/log';
 import type { DecodeReports } from '../data/document-decoding';
 import { openLocalBackend, type LocalBackend } from '../platform/backend/local';
 import { Timestamp } from '../platform/backend/ports';
 import { BusinessMembersStore } from './business-members-store';
-import { BusinessUser } from './business-user';
+import { BusinessUser } from '../model/business/business-user';
 
 let backend: LocalBackend;
 let reports: string[][];
 let calls: [string, unknown][];
 let store: BusinessMembersStore;
-let restoreLog: (line: string) => void;
+let restoreLog: LogSink;
 
 beforeEach(async () => {
-  restoreLog = setDeveloperLogSink(() => {});
+  restoreLog = setLogSink(() => {});
   backend = await openLocalBackend({ persist: false });
   reports = [];
   const reporter: DecodeReports = {
@@ -35,7 +35,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   backend.close();
-  setDeveloperLogSink(restoreLog);
+  setLogSink(restoreLog);
 });
 
 const set = (path: string, data: Record<string, unknown>) => backend.store.doc(path).set(data);

@@ -1,10 +1,10 @@
-import { debugLog } from '../analytics/debug-log';
+import { log } from '../platform/log';
 import type { DecodeReports } from '../data/document-decoding';
 import { watchDocumentListAs, type DataStream } from '../data/document-streams';
 import { FieldValue, type DocumentStore, type QuerySnapshot } from '../platform/backend/ports';
 import type { CloudFunctionCaller } from './business-repository';
-import { BusinessUser } from './business-user';
-import { isUserRole, type UserRole } from './permissions';
+import { BusinessUser } from '../model/business/business-user';
+import { isUserRole, type UserRole } from '../model/business/permissions';
 
 const TAG = '[BusinessMembers]';
 
@@ -62,7 +62,7 @@ export class BusinessMembersStore {
       if (!isUserRole(role)) throw new Error(`no valid role in member document: ${String(role)}`);
       return role;
     } catch (error) {
-      debugLog(`Error getting business user role: ${String(error)}`, TAG, true);
+      log.error(TAG, 'Error getting business user role', error);
       return 'employee';
     }
   }
@@ -72,7 +72,7 @@ export class BusinessMembersStore {
     try {
       await this.member(businessId, userId).update(member.toJson());
     } catch (error) {
-      debugLog(`Error updating business user: ${String(error)}`, TAG, true);
+      log.error(TAG, 'Error updating business user', error);
       throw error;
     }
   }
@@ -90,7 +90,7 @@ export class BusinessMembersStore {
         .doc(`businesses/${businessId}/invites/${inviteId}`)
         .update({ deletedAt: FieldValue.serverTimestamp() });
     } catch (error) {
-      debugLog(`Error withdrawing invite: ${String(error)}`, TAG, true);
+      log.error(TAG, 'Error withdrawing invite', error);
       throw error;
     }
   }

@@ -1,12 +1,12 @@
 import type { CloudFunctionCaller } from '../data/functions-client';
 import { withTimeout } from '../platform/timeout';
-import { debugLog } from '../analytics/debug-log';
+import { log } from '../platform/log';
 import type { JsonMap } from '../model/json';
 import { getDocumentAs, type DecodeReports } from '../data/document-decoding';
 import { watchDocumentAs, type DataStream } from '../data/document-streams';
 import type { DocumentStore, FileStorage } from '../platform/backend/ports';
-import { Business } from './business';
-import type { BusinessSettings } from './business-settings';
+import { Business } from '../model/business/business';
+import type { BusinessSettings } from '../model/business/business-settings';
 
 export const LAST_BUSINESS_ID_KEY = 'last_business_id';
 export const BUSINESS_CHANGED_KEY = 'business_changed';
@@ -110,7 +110,7 @@ export class BusinessFunctionsService {
   async createOnboardingBusiness(): Promise<string> {
     const id = await this.functions.callCloudFunction<unknown>('business-createOnboardingBusiness');
     if (typeof id !== 'string' || id === '') {
-      debugLog(`Unexpected answer of business-createOnboardingBusiness: ${String(id)}`, '[Business]', true);
+      log.error('[Business]', 'Unexpected answer of business-createOnboardingBusiness', id);
       throw new Error('business-createOnboardingBusiness answered no business id');
     }
     return id;
@@ -158,7 +158,7 @@ export class BusinessRepository {
         'Logo upload',
       );
     } catch (error) {
-      debugLog(`Logo upload failed: ${String(error)}`, '[Business]', true);
+      log.error('[Business]', 'Logo upload failed', error);
       this.reports?.logEvent('upload_file_to_storage_error', { error: String(error) });
       return undefined;
     }

@@ -1,8 +1,8 @@
 import type { ParamStatus } from '../model/shared-types';
-import { Business } from './business';
-import type { BusinessSettings } from './business-settings';
-import type { BusinessUser } from './business-user';
-import type { UserRole } from './permissions';
+import { Business } from '../model/business/business';
+import type { BusinessSettings } from '../model/business/business-settings';
+import type { BusinessUser } from '../model/business/business-user';
+import type { UserRole } from '../model/business/permissions';
 
 export interface BusinessStateFields {
   business: Business;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDeveloperLogSink } from '../analytics/debug-log';
+import { setLogSink, type LogSink } from '../platform/log';
 import { recordingAnalytics } from '../analytics/testing/fakes';
 import { ToastHost } from '../design_system/feedback/toast-host';
 import { ToastQueue } from '../design_system/feedback/toast-queue';
@@ -11,16 +11,16 @@ import { BlocProvider } from '../platform/state/react';
 import { BusinessCubit, type AuthPresence } from './business-cubit';
 import { BusinessSelectionStore } from './business-repository';
 import { PermissionGate, type PermissionGateProps } from './permission-gate';
-import { isAllowedOnRecord, type UserRole } from './permissions';
+import { isAllowedOnRecord, type UserRole } from '../model/business/permissions';
 
 const silent = { listen: () => () => {} };
 
-let restoreLog: (line: string) => void;
+let restoreLog: LogSink;
 let cubit: BusinessCubit;
 let queue: ToastQueue;
 
 beforeEach(async () => {
-  restoreLog = setDeveloperLogSink(() => {});
+  restoreLog = setLogSink(() => {});
   const { analytics } = await recordingAnalytics({ start: false });
   let publish: (p: AuthPresence) => void = () => {};
   cubit = new BusinessCubit({
@@ -44,7 +44,7 @@ beforeEach(async () => {
 afterEach(async () => {
   cleanup();
   await cubit.close();
-  setDeveloperLogSink(restoreLog);
+  setLogSink(restoreLog);
 });
 
 function renderGate(

@@ -4,7 +4,12 @@ import { DisabledFeatureWrapper } from '../design_system/components/disabled-fea
 import { useAppLocalizations } from '../l10n';
 import { useBloc, useBlocSelector } from '../platform/state/react';
 import { BusinessCubit } from './business-cubit';
-import { permissionScope, type CRUDOperation, type Feature, type UserRole } from './permissions';
+import {
+  permissionScope,
+  type CRUDOperation,
+  type Feature,
+  type UserRole,
+} from '../model/business/permissions';
 
 export interface PermissionGateProps {
   feature: Feature;

@@ -1,5 +1,5 @@
 import type { AnalyticsService } from '../analytics/analytics-service';
-import { developerLog } from '../analytics/debug-log';
+import { log } from '../platform/log';
 import { AttachedFile } from '../model/attachments';
 import type { BillType } from '../model/bill-enums';
 import type { FileStorage } from '../platform/backend/ports';
@@ -98,7 +98,7 @@ export class StorageAttachmentFiles implements AttachmentFiles {
       );
       return new AttachedFile(file.id, file.title, file.description, url, file.type);
     } catch (error) {
-      developerLog(String(error));
+      log.print(String(error));
       this.analytics.logUploadFileToStorageError('attached_file', file.type, error, {
         billId,
         attachedFileId: file.id,
@@ -122,7 +122,7 @@ export class StorageAttachmentFiles implements AttachmentFiles {
         'removing an attachment',
       );
     } catch (error) {
-      developerLog(String(error));
+      log.print(String(error));
       this.analytics.logDeleteFileFromStorageError(error, billId, file.id);
     }
   }

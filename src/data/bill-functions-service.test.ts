@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDeveloperLogSink } from '../analytics/debug-log';
+import { setLogSink, type LogSink } from '../platform/log';
 import { blankInvoice, Estimate, Invoice } from '../model/bill';
 import { BillBusiness } from '../model/bill-parties';
 import { currencyByAbbreviation } from '../model/currency';
@@ -56,12 +56,12 @@ const codeOf = (p: Promise<unknown>) =>
 
 describe('bill functions on the local backend', () => {
   let w: World;
-  let restore: (l: string) => void;
+  let restore: LogSink;
   beforeEach(async () => {
-    restore = setDeveloperLogSink(() => undefined);
+    restore = setLogSink(() => undefined);
     w = await world();
   });
-  afterEach(() => setDeveloperLogSink(restore));
+  afterEach(() => setLogSink(restore));
 
   it('creates a bill with the server fields and shows the payload in the call log', async () => {
     const stored = await w.bills.createBill(false, invoice('inv-1', 'INV0001'));

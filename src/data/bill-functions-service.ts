@@ -1,4 +1,4 @@
-import { developerLog } from '../analytics/debug-log';
+import { log } from '../platform/log';
 import type { Bill } from '../model/bill';
 import type { BillType } from '../model/bill-enums';
 import type { Currency } from '../model/currency';
@@ -96,10 +96,10 @@ export class BillFunctionsService {
       return await run();
     } catch (error) {
       if (error instanceof FunctionsError) {
-        developerLog(`[functions/${error.code}] ${error.message}`);
+        log.print(`[functions/${error.code}] ${error.message}`);
         if (error.code === 'already-exists') throw new DuplicatedBillNameException(bill.name);
       } else {
-        developerLog(String(error));
+        log.print(String(error));
       }
       throw error;
     }

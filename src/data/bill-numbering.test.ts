@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NumberDiscrepancyValues } from '../analytics/analytics-service';
 import { ConfigValue } from '../analytics/config-value';
-import { setDeveloperLogSink } from '../analytics/debug-log';
+import { setLogSink, type LogSink } from '../platform/log';
 import { blankInvoice, type Invoice } from '../model/bill';
 import type { InvoiceNumberingSystem } from '../model/bill-enums';
 import { BillGenerationMixin, type BillLists, type MemberRole } from './bill-numbering';
@@ -54,13 +54,13 @@ function setUp(o: HostOptions = {}) {
 
 describe('BillGenerationMixin numbering', () => {
   let lines: string[];
-  let restore: (l: string) => void;
+  let restore: LogSink;
   beforeEach(() => {
     lines = [];
-    restore = setDeveloperLogSink((l) => lines.push(l));
+    restore = setLogSink((l) => lines.push(l));
   });
   afterEach(() => {
-    setDeveloperLogSink(restore);
+    setLogSink(restore);
     vi.useRealTimers();
   });
 

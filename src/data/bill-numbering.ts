@@ -1,12 +1,12 @@
 import { withTimeout } from '../platform/timeout';
 import type { AnalyticsService } from '../analytics/analytics-service';
 import { ConfigValue } from '../analytics/config-value';
-import { debugLog, developerLog } from '../analytics/debug-log';
+import { log } from '../platform/log';
 import type { Bill } from '../model/bill';
 import type { BillType, EstimateNaming, InvoiceNumberingSystem } from '../model/bill-enums';
 import { enumText } from '../model/json';
 import type { BillFunctionsService } from './bill-functions-service';
-import { chosenBillName, proposeBillNames, type NumberedBill } from './bill-numbering-rules';
+import { chosenBillName, proposeBillNames, type NumberedBill } from '../model/bill-numbering-rules';
 
 export const NEXT_BILL_NAME_TIMEOUT_MS = 10_000;
 const TAG = '[BillGenerationMixin]';
@@ -96,17 +96,17 @@ export class BillGenerationMixin {
   }
 
   generateBillName(inputs: NumberingInputs, { reportDiscrepancy = true } = {}): string {
-    debugLog(`User system ${enumText('InvoiceNumberingSystem', inputs.system)}`, TAG);
-    debugLog('Using OLD system to create bill name', TAG);
+    log.debug(TAG, `User system ${enumText('InvoiceNumberingSystem', inputs.system)}`);
+    log.debug(TAG, 'Using OLD system to create bill name');
     const proposal = proposeBillNames(inputs.activeBills, inputs.trashedBills, inputs.prefix);
-    if (proposal.newest) debugLog('Using NEW system to create bill name', TAG);
+    if (proposal.newest) log.debug(TAG, 'Using NEW system to create bill name');
     if (proposal.newRuleFellBack) {
-      debugLog(
-        `Bill name ${proposal.newest?.name ?? ''} has no digits and is taken; using the old rule`,
+      log.debug(
         TAG,
+        `Bill name ${proposal.newest?.name ?? ''} has no digits and is taken; using the old rule`,
       );
     }
-    debugLog(`Old bill name ${proposal.oldName}, New bill name ${proposal.newName}`, TAG);
+    log.debug(TAG, `Old bill name ${proposal.oldName}, New bill name ${proposal.newName}`);
     if (reportDiscrepancy && proposal.oldName !== proposal.newName) {
       inputs.analytics.logInvoiceNumberDiscrepancy({
         oldSystem: proposal.oldName,
@@ -130,7 +130,7 @@ export class BillGenerationMixin {
         'The next bill number',
       );
     } catch (error) {
-      developerLog(`Error creating bill name: ${String(error)}`);
+      log.print(`Error creating bill name: ${String(error)}`);
       return this.generateBillName(inputs);
     }
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDeveloperLogSink } from '../analytics/debug-log';
+import { setLogSink, type LogSink } from '../platform/log';
 import { recordingAnalytics } from '../analytics/testing/fakes';
 import { AttachedFile } from '../model/attachments';
 import { blankInvoice, type Invoice } from '../model/bill';
@@ -71,9 +71,9 @@ async function setUp(failing: string[] = []) {
 }
 
 describe('BillsRepository', () => {
-  let restore: (l: string) => void;
-  beforeEach(() => (restore = setDeveloperLogSink(() => undefined)));
-  afterEach(() => setDeveloperLogSink(restore));
+  let restore: LogSink;
+  beforeEach(() => (restore = setLogSink(() => undefined)));
+  afterEach(() => setLogSink(restore));
 
   it('reads 3 good invoices and leaves out and reports the bad one', async () => {
     const { backend, repository, tracked } = await setUp();

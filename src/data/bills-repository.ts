@@ -1,5 +1,5 @@
 import type { AnalyticsService } from '../analytics/analytics-service';
-import { developerLog } from '../analytics/debug-log';
+import { log } from '../platform/log';
 import type { Properties } from '../analytics/analytics-sink';
 import type { AttachedFile } from '../model/attachments';
 import type { Bill, Estimate, Invoice } from '../model/bill';
@@ -191,7 +191,7 @@ export class BillsRepository {
         'uploading the business logo',
       );
     } catch (error) {
-      developerLog(String(error));
+      log.print(String(error));
       this.logFileUploadError(error, 'business', 'image');
       return null;
     }

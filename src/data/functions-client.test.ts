@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { UnauthenticatedErrorValues } from '../analytics/analytics-service';
-import { setDeveloperLogSink } from '../analytics/debug-log';
+import { setLogSink, type LogSink } from '../platform/log';
 import { cooldownExceptionFrom } from '../model/exceptions';
 import { FunctionsError, type AuthUser, type CallOptions, type Functions } from '../platform/backend/ports';
 import { FirebaseFunctionsService, type FunctionsBackend } from './functions-client';
@@ -42,12 +42,12 @@ const unauthenticated = () => new FunctionsError('unauthenticated', 'token expir
 
 describe('FirebaseFunctionsService', () => {
   let lines: string[];
-  let restore: (l: string) => void;
+  let restore: LogSink;
   beforeEach(() => {
     lines = [];
-    restore = setDeveloperLogSink((l) => lines.push(l));
+    restore = setLogSink((l) => lines.push(l));
   });
-  afterEach(() => setDeveloperLogSink(restore));
+  afterEach(() => setLogSink(restore));
 
   it('adds version and identity after the caller keys, overriding a caller appVersion, without copying back', async () => {
     const { client, functions } = setUp([{ ok: true }]);

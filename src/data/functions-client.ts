@@ -1,5 +1,5 @@
 import type { AnalyticsService } from '../analytics/analytics-service';
-import { debugLog, developerLog } from '../analytics/debug-log';
+import { log } from '../platform/log';
 import { FunctionsError, type AppCheck, type Auth, type Functions } from '../platform/backend/ports';
 
 /** The part of the app information holder this client reads. */
@@ -66,7 +66,7 @@ export class FirebaseFunctionsService {
         options?.timeoutMs === undefined ? undefined : { timeoutMs: options.timeoutMs },
       );
     } catch (error) {
-      debugLog(String(error), TAG, true);
+      log.error(TAG, error);
       if (!(error instanceof FunctionsError) || error.code !== 'unauthenticated') throw error;
 
       const user = this.backend.auth.currentUser;
@@ -75,7 +75,7 @@ export class FirebaseFunctionsService {
       const hasAuthToken = idToken != null && idToken !== '';
       const hasAppCheckToken = appCheckToken != null && appCheckToken !== '';
       // Only whether each token is there; a token itself never reaches a log.
-      debugLog(`token: ${hasAuthToken}, appCheckToken: ${hasAppCheckToken}`, TAG);
+      log.debug(TAG, `token: ${hasAuthToken}, appCheckToken: ${hasAppCheckToken}`);
       this.analytics.logServerUnauthenticatedError({
         isRetry: allowRetry,
         functionName: name,
@@ -96,6 +96,6 @@ export function reloadSignedInUser(auth: Pick<Auth, 'currentUser' | 'reloadUser'
     if (!auth.currentUser) return;
     const user = (await auth.reloadUser()) ?? auth.currentUser;
     const token = await auth.getIdToken(true);
-    developerLog(`Calling function as UID: ${user?.uid ?? ''}, token: ${token != null && token !== ''}`);
+    log.print(`Calling function as UID: ${user?.uid ?? ''}, token: ${token != null && token !== ''}`);
   };
 }

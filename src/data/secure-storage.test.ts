@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDeveloperLogSink } from '../analytics/debug-log';
+import { setLogSink, type LogSink } from '../platform/log';
 import { MemorySecureStore, WebCryptoSecureStore } from '../platform/secure-store';
 import { SecureStorage } from './secure-storage';
 
 describe('SecureStorage', () => {
   let lines: string[];
-  let restore: (l: string) => void;
+  let restore: LogSink;
   beforeEach(() => {
     lines = [];
-    restore = setDeveloperLogSink((l) => lines.push(l));
+    restore = setLogSink((l) => lines.push(l));
   });
   afterEach(() => {
-    setDeveloperLogSink(restore);
+    setLogSink(restore);
     vi.useRealTimers();
   });
 

@@ -1,4 +1,4 @@
-import { developerLog } from '../analytics/debug-log';
+import { log } from '../platform/log';
 import { createSecureStore, type SecureStore } from '../platform/secure-store';
 
 const READ_ATTEMPTS = 3;
@@ -23,7 +23,7 @@ export class SecureStorage {
       }
       return null;
     } catch (error) {
-      developerLog('Error while reading data from secure storage: ' + String(error));
+      log.print('Error while reading data from secure storage: ' + String(error));
       return null;
     }
   }
@@ -32,7 +32,7 @@ export class SecureStorage {
     try {
       await this.store.setItem(key, value);
     } catch (error) {
-      developerLog('Error while writing data to secure storage: ' + String(error));
+      log.print('Error while writing data to secure storage: ' + String(error));
     }
   }
 
@@ -40,7 +40,7 @@ export class SecureStorage {
     try {
       await this.store.removeItem(SecureStorageKeys.loginData);
     } catch (error) {
-      developerLog('Error while deleting data from secure storage: ' + String(error));
+      log.print('Error while deleting data from secure storage: ' + String(error));
     }
   }
 
@@ -48,7 +48,7 @@ export class SecureStorage {
     try {
       await this.store.clear();
     } catch (error) {
-      developerLog('Error while deleting all data from secure storage: ' + String(error));
+      log.print('Error while deleting all data from secure storage: ' + String(error));
     }
   }
 
@@ -58,7 +58,7 @@ export class SecureStorage {
     );
     const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
     if (!failed) return true;
-    developerLog('Error while writing multiple data to secure storage: ' + String(failed.reason));
+    log.print('Error while writing multiple data to secure storage: ' + String(failed.reason));
     return false;
   }
 
@@ -71,7 +71,7 @@ export class SecureStorage {
       }
       return all;
     } catch (error) {
-      developerLog('Error while reading all data from secure storage: ' + String(error));
+      log.print('Error while reading all data from secure storage: ' + String(error));
       return null;
     }
   }

@@ -1,6 +1,6 @@
 import IntlMessageFormat from 'intl-messageformat';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { setDeveloperLogSink } from '../analytics/debug-log';
+import { setLogSink } from '../platform/log';
 import {
   AppLocalizations,
   AppLocalizationsEn,
@@ -84,14 +84,14 @@ describe('document texts', () => {
     ['', '""'],
   ])('pdfLocalizationsFor(%j) logs the unsupported locale and prints English', (code, shown) => {
     const lines: string[] = [];
-    const previous = setDeveloperLogSink((line) => lines.push(line));
+    const previous = setLogSink((line) => lines.push(line));
     try {
       const texts = pdfLocalizationsFor(code);
       expect(texts).toBeInstanceOf(PdfLocalizationsEn);
       expect(texts.localeName).toBe('en');
       expect(texts.invoice).toBe('Invoice');
     } finally {
-      setDeveloperLogSink(previous);
+      setLogSink(previous);
     }
     expect(lines).toHaveLength(1);
     expect(lines[0]).toContain(`PdfLocalizations.delegate failed to load unsupported locale ${shown}`);
@@ -99,9 +99,9 @@ describe('document texts', () => {
 
   it('pdfLocalizationsFor of a language the app has picks it without logging', () => {
     const lines: string[] = [];
-    const previous = setDeveloperLogSink((line) => lines.push(line));
+    const previous = setLogSink((line) => lines.push(line));
     const texts = pdfLocalizationsFor('pt');
-    setDeveloperLogSink(previous);
+    setLogSink(previous);
     expect([texts.invoice, texts.balanceDue]).toEqual(['Fatura', 'Saldo devido']);
     expect(lines).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { developerLog } from '../analytics/debug-log';
+import { log } from '../platform/log';
 import { PdfLocalizationsTexts } from './app-localizations.gen';
 import { documentMessageSpecs, documentTexts } from './catalogues';
 import { resolveAppLanguage, type AppLanguageCode, type LocaleInput } from './locale';
@@ -72,7 +72,7 @@ export function pdfLocalizationsFor(languageCode: string): PdfLocalizations {
   try {
     return lookupPdfLocalizations({ languageCode });
   } catch (error) {
-    developerLog(error instanceof Error ? error.message : String(error));
+    log.print(error instanceof Error ? error.message : String(error));
     return lookupPdfLocalizations('en');
   }
 }

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDeveloperLogSink } from '../analytics/debug-log';
+import { setLogSink, type LogSink } from '../platform/log';
 import { MemoryLocalNotifications } from '../platform/local-notifications';
 import { LocalNotificationPayload } from './local-notification-payload';
 import {
@@ -45,13 +45,13 @@ describe('notification ids', () => {
 
 describe('LocalNotificationsService', () => {
   let lines: string[];
-  let restore: (l: string) => void;
+  let restore: LogSink;
   beforeEach(() => {
     events.length = 0;
     lines = [];
-    restore = setDeveloperLogSink((l) => lines.push(l));
+    restore = setLogSink((l) => lines.push(l));
   });
-  afterEach(() => setDeveloperLogSink(restore));
+  afterEach(() => setLogSink(restore));
 
   const later = () => new Date(Date.now() + 86_400_000);
   const payload = new LocalNotificationPayload('Come back', 'app_inactive', 4);
@@ -157,7 +157,7 @@ describe('NotificationsService', () => {
       if (id === 2) throw new Error('busy');
       return cancel(id);
     };
-    setDeveloperLogSink(() => {});
+    setLogSink(() => {});
     await service.cancel([2, 1]);
     expect(platform.cancelled).toEqual([1]);
     expect(await service.areAllPending([2, 3])).toBe(true);

@@ -1,4 +1,4 @@
-import { developerLog } from '../analytics/debug-log';
+import { log } from '../platform/log';
 import {
   createLocalNotificationsPlatform,
   type LocalNotificationsPlatform,
@@ -59,7 +59,7 @@ export class LocalNotificationsService {
   }
 
   #onTap(response: NotificationResponse): void {
-    developerLog(String(response));
+    log.print(String(response));
     this.#reportOpen(response.payload);
   }
 
@@ -77,7 +77,7 @@ export class LocalNotificationsService {
       const stale = (await this.platform.pending()).filter((p) => !keep.has(p.id));
       await Promise.all(stale.map((p) => this.platform.cancel(p.id)));
     } catch (error) {
-      developerLog('Error while clearing stale reminders: ' + String(error));
+      log.print('Error while clearing stale reminders: ' + String(error));
     } finally {
       this.#resolveCleared();
     }
@@ -97,7 +97,7 @@ export class LocalNotificationsService {
         at: request.at,
       });
     } catch (error) {
-      developerLog('Error while scheduling notification ' + request.id + ': ' + String(error));
+      log.print('Error while scheduling notification ' + request.id + ': ' + String(error));
     }
   }
 
@@ -132,7 +132,7 @@ export class NotificationsService {
       try {
         await this.local.cancel(id);
       } catch (error) {
-        developerLog('Error while cancelling notification ' + id + ': ' + String(error));
+        log.print('Error while cancelling notification ' + id + ': ' + String(error));
       }
     }
   }
@@ -143,8 +143,8 @@ export class NotificationsService {
 
   async areAllPending(ids: readonly number[]): Promise<boolean> {
     const pending = await this.local.pendingIds();
-    developerLog('Notifications: ' + JSON.stringify(pending));
-    developerLog('Ids: ' + JSON.stringify(ids));
+    log.print('Notifications: ' + JSON.stringify(pending));
+    log.print('Ids: ' + JSON.stringify(ids));
     return ids.every((id) => pending.includes(id));
   }
 

@@ -1,7 +1,7 @@
 import { localIsoText } from '../account/account-analytics';
-import { debugLog } from '../analytics/debug-log';
-import { BusinessLogo, type BusinessDetails } from '../business/business';
-import { BusinessSettings } from '../business/business-settings';
+import { log } from '../platform/log';
+import { BusinessLogo, type BusinessDetails } from '../model/business/business';
+import { BusinessSettings } from '../model/business/business-settings';
 import { deviceCountry } from '../model/country';
 import { TemplateConfig, type TemplateGradient } from '../model/template-config';
 import { Cubit } from '../platform/state/cubit';
@@ -168,7 +168,7 @@ export class OnboardingCubit extends Cubit<OnboardingState> {
       }
       return true;
     } catch (error) {
-      debugLog(errorText(error), TAG, true);
+      log.error(TAG, errorText(error));
       analytics.logEvent('onboarding_auth_user_error', { error: errorText(error) }, false, true);
       this.emit(this.state.copyWith({ status: OnboardingStatus.submissionFailureAuthUserCreation }));
       return false;
@@ -179,7 +179,7 @@ export class OnboardingCubit extends Cubit<OnboardingState> {
     try {
       return await this.deps.createOnboardingBusiness();
     } catch (error) {
-      debugLog(errorText(error), TAG, true);
+      log.error(TAG, errorText(error));
       this.deps.analytics.logEvent(
         'onboarding_business_creation_error',
         { error: errorText(error) },
@@ -196,7 +196,7 @@ export class OnboardingCubit extends Cubit<OnboardingState> {
       await this.writeFirstDetails(businessId);
       return true;
     } catch (error) {
-      debugLog(errorText(error), TAG, true);
+      log.error(TAG, errorText(error));
       this.deps.analytics.logEvent(
         'onboarding_business_initialization_error',
         { error: errorText(error) },
@@ -242,7 +242,7 @@ export class OnboardingCubit extends Cubit<OnboardingState> {
       await this.writeFirstDetails(businessId);
       return true;
     } catch (error) {
-      debugLog(errorText(error), TAG, true);
+      log.error(TAG, errorText(error));
       return false;
     }
   }

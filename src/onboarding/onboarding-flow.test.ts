@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BusinessDetails } from '../business/business';
+import { BusinessDetails } from '../model/business/business';
 import {
   backKeyOf,
   onboardingSequence,

@@ -1,4 +1,4 @@
-import { BusinessDetails } from '../business/business';
+import { BusinessDetails } from '../model/business/business';
 import { ValueRecord } from '../model/equality';
 import type { TemplateGradient } from '../model/template-config';
 

@@ -1,4 +1,4 @@
-import { developerLog } from '../analytics/debug-log';
+import { log } from '../platform/log';
 
 /** A time of day on the 24-hour clock. */
 export class TimeOfDay {
@@ -40,7 +40,7 @@ export function parseStoredTime(text: string): TimeOfDay | undefined {
     const pieces = text.slice(start + 1, end).split(':');
     return new TimeOfDay(wholeNumber(pieces[0]), wholeNumber(pieces[1]));
   } catch (error) {
-    developerLog(`Could not read the stored time "${text}":`, error);
+    log.print(`Could not read the stored time "${text}":`, error);
     return undefined;
   }
 }

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AuthSignedIn, AuthSignedOut, AuthUnknown, type AuthState } from '../account/auth-state';
 import { SignedInUser } from '../account/signed-in-user';
-import { setDeveloperLogSink } from '../analytics/debug-log';
+import { setLogSink } from '../platform/log';
 import { LocalBoxes, MemoryBoxPersistence } from '../data/local-boxes';
 import { openLocalBackend } from '../platform/backend/local/index';
 import { LocaleSettingsCubit } from './locale-settings-cubit';
@@ -12,7 +12,7 @@ import { UserSettings } from './user-settings';
 import { UserSettingsRepository } from './user-settings-repository';
 
 const logLines: string[] = [];
-beforeAll(() => void setDeveloperLogSink((line) => logLines.push(line)));
+beforeAll(() => void setLogSink((line) => logLines.push(line)));
 
 async function preferences(entries: Record<string, string> = {}, locale = 'en-US') {
   const boxes = new LocalBoxes(new MemoryBoxPersistence());

@@ -1,4 +1,4 @@
-import { developerLog } from '../analytics/debug-log';
+import { log } from '../platform/log';
 import type { DocumentStore } from '../platform/backend/ports';
 import type { UserSettingEntry } from './reminders-settings';
 import { UserSettings } from './user-settings';
@@ -20,7 +20,7 @@ export class UserSettingsRepository {
       const field = snapshot.exists ? snapshot.get(USER_SETTINGS_FIELD) : undefined;
       return isMap(field) ? UserSettings.fromJson(field) : null;
     } catch (error) {
-      developerLog('Reading the user settings failed:', error);
+      log.print('Reading the user settings failed:', error);
       return null;
     }
   }
@@ -29,7 +29,7 @@ export class UserSettingsRepository {
     try {
       await this.store.doc(`users/${uid}`).set({ [USER_SETTINGS_FIELD]: settings.toJson() }, { merge: true });
     } catch (error) {
-      developerLog('Writing the user settings failed:', error);
+      log.print('Writing the user settings failed:', error);
     }
   }
 
@@ -44,7 +44,7 @@ export class UserSettingsRepository {
       });
       await Promise.race([update, limit]);
     } catch (error) {
-      developerLog('Updating the user setting failed:', error);
+      log.print('Updating the user setting failed:', error);
     } finally {
       clearTimeout(timer);
     }

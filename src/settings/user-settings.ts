@@ -1,4 +1,4 @@
-import { developerLog } from '../analytics/debug-log';
+import { log } from '../platform/log';
 import { JsonReader, type JsonMap } from '../model/json';
 import { LanguageSetting, RemindersSettings, TimeOfDay } from './reminders-settings';
 
@@ -41,7 +41,7 @@ export class UserSettings {
       const language = r.optObject('languageCode', (l) => new LanguageSetting(l.string('code')));
       return new UserSettings(reminders, language);
     } catch (error) {
-      developerLog(`failed on deserialization ${String(error)}`);
+      log.print(`failed on deserialization ${String(error)}`);
       return UserSettings.fallback;
     }
   }

@@ -1,4 +1,4 @@
-import { debugLog } from '../../analytics/debug-log';
+import { log } from '../../platform/log';
 import type { CloudFunctionCaller } from '../../data/functions-client';
 import { CloudFunctionCooldownServiceException, CloudFunctionServiceException } from '../../model/exceptions';
 import { FunctionsError } from '../../platform/backend/ports';
@@ -11,7 +11,7 @@ const ISO_DATE = /\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?(Z|[+-]\d{2}:?\d{2}
 
 /** The AI call errors as the app shows them: a cool-down carries the time from which it is allowed again. */
 export function aiServiceError(error: unknown): Error {
-  debugLog(String(error), TAG, true);
+  log.error(TAG, String(error));
   if (error instanceof FunctionsError) {
     const date = ISO_DATE.exec(error.message)?.[0];
     if (date !== undefined) {

@@ -1,4 +1,4 @@
-import { debugLog } from '../../analytics/debug-log';
+import { log } from '../../platform/log';
 import type { ReceivedDeepLink } from './deep-link';
 
 /** The part of the analytics facade the deep links use. */
@@ -24,10 +24,10 @@ export function deepLinkErrorHandler(
   stack?: string,
 ): void {
   const trace = stack ?? (error instanceof Error ? error.stack : undefined);
-  debugLog(
-    `Error while processing deeplink: ${link.kind}\n${String(error)}${trace ? `\n${trace}` : ''}`,
+  log.error(
     TAG,
-    true,
+    `Error while processing deeplink: ${link.kind}`,
+    trace ? `${String(error)}\n${trace}` : error,
   );
   analytics.logEvent('dev_deeplink_error', { deeplink_value: link.kind, error: String(error) });
 }

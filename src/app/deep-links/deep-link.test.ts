@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDeveloperLogSink } from '../../analytics/debug-log';
+import { setLogSink, type LogSink } from '../../platform/log';
 import { ValueNotifier } from '../../platform/state/value-notifier';
 import { pendingDeepLinkChecker } from './check-pending-deep-link';
 import { BusinessInviteDeepLink, parseDeepLink, UnknownDeeplinkTypeException } from './deep-link';
@@ -7,12 +7,12 @@ import type { BusinessInviteHandler } from './deep-link-handlers';
 import { onAttributionDeepLink } from './on-attribution-deep-link';
 
 let lines: string[];
-let restore: (line: string) => void;
+let restore: LogSink;
 beforeEach(() => {
   lines = [];
-  restore = setDeveloperLogSink((line) => lines.push(line));
+  restore = setLogSink((line) => lines.push(line));
 });
-afterEach(() => void setDeveloperLogSink(restore));
+afterEach(() => void setLogSink(restore));
 
 function facade() {
   const events: [string, Record<string, string>][] = [];

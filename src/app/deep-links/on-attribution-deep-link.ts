@@ -1,10 +1,12 @@
-import { debugLog } from '../../analytics/debug-log';
+import { log } from '../../platform/log';
 import { parseDeepLink, UnknownDeeplinkTypeException, type ReceivedDeepLink } from './deep-link';
 import { logDeepLinkReceived, logUnknownDeepLink, type DeepLinkAnalytics } from './deep-link-events';
 
 export interface AttributionDeepLinkTarget extends DeepLinkAnalytics {
   readonly pendingDeepLink: { value: unknown };
 }
+
+const TAG = 'DeepLink';
 
 function resultText(result: unknown): string {
   try {
@@ -27,10 +29,10 @@ export function onAttributionDeepLink(result: unknown, facade: AttributionDeepLi
     facade.pendingDeepLink.value = link;
   } catch (error) {
     if (error instanceof UnknownDeeplinkTypeException) {
-      debugLog(`Unknown deeplink type: ${error.value}, error:${error.toString()}`, 'DeepLink');
+      log.debug(TAG, `Unknown deeplink type: ${error.value}, error:${error.toString()}`);
       logUnknownDeepLink(facade, error.value ?? '');
     } else {
-      debugLog(`Error while processing deeplink: ${resultText(result)}`, 'DeepLink');
+      log.debug(TAG, `Error while processing deeplink: ${resultText(result)}`);
     }
   }
 }

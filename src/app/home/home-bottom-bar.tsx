@@ -1,7 +1,7 @@
 import { BottomNavigation, BottomNavigationAction, Box, Divider } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { debugLog } from '../../analytics/debug-log';
+import { log } from '../../platform/log';
 import { useIsDesktopLayout, useIsMobileLayout } from '../../design_system/layout/breakpoints';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
@@ -37,7 +37,7 @@ export function HomeBottomBar(props: HomeBottomBarProps): ReactNode {
   useEffect(() => {
     if (props.selectedIndex === configured.current) return;
     configured.current = props.selectedIndex;
-    debugLog('Selected page changed', 'HomeBottomBar');
+    log.debug('HomeBottomBar', 'Selected page changed');
     setSelectedIndex(props.selectedIndex);
   }, [props.selectedIndex]);
 

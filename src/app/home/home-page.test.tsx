@@ -2,10 +2,10 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDeveloperLogSink } from '../../analytics/debug-log';
-import { Business, BusinessDetails } from '../../business/business';
+import { setLogSink, type LogSink } from '../../platform/log';
+import { Business, BusinessDetails } from '../../model/business/business';
 import { BusinessState } from '../../business/business-state';
-import type { UserRole } from '../../business/permissions';
+import type { UserRole } from '../../model/business/permissions';
 import { HomePage } from './home-page';
 import { appHomeSlots, HomeSlotsContext, type HomeSlots } from './home-slots';
 import type { HomeTab } from './home-tab';
@@ -15,16 +15,16 @@ import { ToolsTab } from './tools-tab';
 
 vi.mock('lottie-react', () => ({ LottieLight: () => <svg data-testid="animation" /> }));
 
-let restoreLog: (line: string) => void;
+let restoreLog: LogSink;
 let logLines: string[];
 beforeEach(() => {
   logLines = [];
-  restoreLog = setDeveloperLogSink((line) => logLines.push(line));
+  restoreLog = setLogSink((line) => logLines.push(line));
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
 });
 afterEach(() => {
   cleanup();
-  setDeveloperLogSink(restoreLog);
+  setLogSink(restoreLog);
 });
 
 function home(

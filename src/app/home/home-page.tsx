@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { BusinessCubit } from '../../business/business-cubit';
 import { businessRepositoryToken } from '../../business/business-services';
-import { stripeSetupIncomplete } from '../../business/business-settings';
+import { stripeSetupIncomplete } from '../../model/business/business-settings';
 import { showBusinessChangedNotice } from '../../business/toast-cards';
 import { useAppLocalizations } from '../../l10n';
 import { listenToAppLifecycle } from '../../platform/app-lifecycle';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { setDeveloperLogSink } from '../../analytics/debug-log';
-import { StripeAccount, stripeSetupIncomplete } from '../../business/business-settings';
+import { setLogSink } from '../../platform/log';
+import { StripeAccount, stripeSetupIncomplete } from '../../model/business/business-settings';
 import { startHomePage, type HomePageStartDeps, type HomeStartSlots } from './home-start';
 
 describe('stripeSetupIncomplete', () => {
@@ -93,7 +93,7 @@ describe('the home page’s start', () => {
 
   it('skips empty slots and keeps going when a started step fails', async () => {
     const lines: string[] = [];
-    const restore = setDeveloperLogSink((line) => lines.push(line));
+    const restore = setLogSink((line) => lines.push(line));
     const { steps } = recordingStart({
       slots: {
         startRecording: () => Promise.reject(new Error('no recorder')),
@@ -104,7 +104,7 @@ describe('the home page’s start', () => {
     });
     expect(steps).toEqual(['observeLifecycle', 'home_page', 'stripe_home_banner_show']);
     await new Promise((r) => setTimeout(r, 0));
-    setDeveloperLogSink(restore);
+    setLogSink(restore);
     expect(lines.filter((l) => l.includes('failed'))).toHaveLength(2);
   });
 });

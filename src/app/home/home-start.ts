@@ -1,5 +1,5 @@
 import type { AppLifecycleState } from '../../platform/app-lifecycle';
-import { developerLog } from '../../analytics/debug-log';
+import { log } from '../../platform/log';
 
 /**
  * Work the home page starts that belongs to services of their own. Each entry stays empty
@@ -46,9 +46,9 @@ export interface HomePageStarted {
 function started(name: string, work: (() => Promise<void>) | undefined): void {
   if (!work) return;
   try {
-    work().catch((error: unknown) => developerLog(`Home start: ${name} failed`, error));
+    work().catch((error: unknown) => log.print(`Home start: ${name} failed`, error));
   } catch (error) {
-    developerLog(`Home start: ${name} failed`, error);
+    log.print(`Home start: ${name} failed`, error);
   }
 }
 

@@ -1,4 +1,4 @@
-import type { CRUDOperation, Feature } from '../../business/permissions';
+import type { CRUDOperation, Feature } from '../../model/business/permissions';
 import type { RouteName } from '../router/route-names';
 
 export type ToolsEntryId =

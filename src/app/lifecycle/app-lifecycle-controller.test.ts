@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setDeveloperLogSink } from '../../analytics/debug-log';
+import { setLogSink, type LogSink } from '../../platform/log';
 import { AppLifecycleController } from './app-lifecycle-controller';
 
 // eslint-disable-next-line no-control-regex
@@ -24,12 +24,12 @@ function setup() {
 }
 
 describe('AppLifecycleController', () => {
-  let restore: ((l: string) => void) | undefined;
-  afterEach(() => restore && setDeveloperLogSink(restore));
+  let restore: LogSink | undefined;
+  afterEach(() => restore && setLogSink(restore));
 
   it('going to the background logs inactive, hidden, paused and one background event', () => {
     const lines: string[] = [];
-    restore = setDeveloperLogSink((l) => lines.push(plain(l)));
+    restore = setLogSink((l) => lines.push(plain(l)));
     const { controller, calls } = setup();
     for (const s of ['inactive', 'hidden', 'paused'] as const) controller.onState(s);
     expect(lines).toEqual([
@@ -41,7 +41,7 @@ describe('AppLifecycleController', () => {
   });
 
   it('a resume that overtakes an unfinished stop restarts monitoring after it', async () => {
-    restore = setDeveloperLogSink(() => {});
+    restore = setLogSink(() => {});
     const { controller, calls, finishStop } = setup();
     controller.onState('inactive');
     controller.onState('resumed');

@@ -1,4 +1,4 @@
-import { debugLog } from '../../analytics/debug-log';
+import { log } from '../../platform/log';
 import type { AppLifecycleState } from '../../platform/app-lifecycle';
 
 const TAG = '[App Lifecycle]';
@@ -16,7 +16,7 @@ export class AppLifecycleController {
   constructor(private readonly targets: LifecycleTargets) {}
 
   onState(state: AppLifecycleState): void {
-    debugLog(state, TAG);
+    log.debug(TAG, state);
     switch (state) {
       case 'paused':
         this.targets.logAppBackgrounded();

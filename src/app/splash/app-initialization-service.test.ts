@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDeveloperLogSink } from '../../analytics/debug-log';
+import { setLogSink } from '../../platform/log';
 import {
   AppInitializationService,
   type BusinessStatusState,
@@ -48,14 +48,14 @@ function setup(options: {
   return { service, user, business, events, call, names: () => events.map(([n]) => n) };
 }
 
-let restoreSink: ReturnType<typeof setDeveloperLogSink>;
+let restoreSink: ReturnType<typeof setLogSink>;
 beforeEach(() => {
   vi.useFakeTimers();
-  restoreSink = setDeveloperLogSink(() => {});
+  restoreSink = setLogSink(() => {});
 });
 afterEach(() => {
   vi.useRealTimers();
-  setDeveloperLogSink(restoreSink);
+  setLogSink(restoreSink);
 });
 
 describe('AppInitializationService.status and shouldRedirect', () => {

@@ -1,4 +1,4 @@
-import { debugLog } from '../../analytics/debug-log';
+import { log } from '../../platform/log';
 import type { InitializationStatus, RouteGuards } from '../router/route-guards';
 
 export type ParamStatus = 'initial' | 'loading' | 'success' | 'error';
@@ -157,7 +157,7 @@ export class AppInitializationService {
       );
       created = answer != null;
     } catch (error) {
-      debugLog(String(error), 'AppInitializationService', true);
+      log.error('AppInitializationService', error);
       this.analytics.logEvent('dev_splash_user_create_business_error', { error: String(error) });
       created = false;
     }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDeveloperLogSink } from '../../analytics/debug-log';
+import { setLogSink } from '../../platform/log';
 import {
   authStateChanged,
   homeAuthRoute,
@@ -14,13 +14,13 @@ const a: AuthState = { kind: 'signedIn', user: { uid: 'a' } };
 const b: AuthState = { kind: 'signedIn', user: { uid: 'b' } };
 
 let lines: string[];
-let restore: ReturnType<typeof setDeveloperLogSink>;
+let restore: ReturnType<typeof setLogSink>;
 beforeEach(() => {
   lines = [];
-  restore = setDeveloperLogSink((l) => lines.push(l));
+  restore = setLogSink((l) => lines.push(l));
 });
 afterEach(() => {
-  setDeveloperLogSink(restore);
+  setLogSink(restore);
   vi.useRealTimers();
 });
 

@@ -1,4 +1,4 @@
-import { debugLog } from '../../analytics/debug-log';
+import { log } from '../../platform/log';
 import type { NavigateOptions } from '../router/router';
 import { SPLASH_REDIRECT_LOADER, type RouteName } from '../router/route-names';
 import type { SplashRouteArguments } from '../router/route-arguments';
@@ -38,7 +38,7 @@ function withinLimit(wait: Promise<boolean>, ms: number): Promise<boolean> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<boolean>((resolve) => {
     timer = setTimeout(() => {
-      debugLog(`Initialisation did not settle within ${ms} ms`, 'SplashAuthRouter', true);
+      log.error('SplashAuthRouter', `Initialisation did not settle within ${ms} ms`);
       resolve(false);
     }, ms);
   });
@@ -50,7 +50,7 @@ export async function splashAuthRoute(
   state: AuthState,
   args: SplashRouteArguments,
 ): Promise<void> {
-  debugLog(`SplashAuthRouter executed ${authStateText(state)}`, 'SplashAuthRouter');
+  log.debug('SplashAuthRouter', `SplashAuthRouter executed ${authStateText(state)}`);
   if (state.kind === 'signedIn') {
     const ready = await withinLimit(
       deps.initialization.awaitAuthenticated(),
@@ -75,7 +75,7 @@ export function homeAuthRoute(
   state: AuthState,
   baseAddress: string,
 ): void {
-  debugLog(`HomeAuthRouter executed ${authStateText(state)}`, 'HomeAuthRouter');
+  log.debug('HomeAuthRouter', `HomeAuthRouter executed ${authStateText(state)}`);
   if (state.kind === 'signedIn') {
     deps.goToRoute('splash_user_intialization');
   } else if (state.kind === 'signedOut') {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDeveloperLogSink } from '../../analytics/debug-log';
+import { setLogSink } from '../../platform/log';
 import { LoaderManager } from '../../design_system/feedback/loader-manager';
 import { appRoutes, type RoutePages } from '../router/app-routes';
 import { schemeRedirect } from '../router/core/scheme-redirect';
@@ -82,14 +82,14 @@ function mount(options: { auth: AuthState; url?: string; ready?: boolean; loader
 }
 
 let lines: string[];
-let restore: ReturnType<typeof setDeveloperLogSink>;
+let restore: ReturnType<typeof setLogSink>;
 beforeEach(() => {
   lines = [];
-  restore = setDeveloperLogSink((l) => lines.push(l));
+  restore = setLogSink((l) => lines.push(l));
 });
 afterEach(() => {
   cleanup();
-  setDeveloperLogSink(restore);
+  setLogSink(restore);
   vi.useRealTimers();
 });
 

@@ -1,6 +1,6 @@
 import { Box, LinearProgress, Typography } from '@mui/material';
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { developerLog } from '../../analytics/debug-log';
+import { log } from '../../platform/log';
 import type { LoaderManager } from '../../design_system/feedback/loader-manager';
 import type { RouteState } from '../router/core/route';
 import { useRouter } from '../router/navigator';
@@ -104,7 +104,7 @@ function SplashContent() {
     (l) => loaderManager.subscribe(l),
     () => loaderManager.isLoading(SPLASH_REDIRECT_LOADER),
   );
-  developerLog(`LoaderManager: splash_redirect is loading: ${loading}`);
+  log.print(`LoaderManager: splash_redirect is loading: ${loading}`);
   if (loading) return null;
   return (
     <Box

@@ -2,19 +2,19 @@
 import { StrictMode } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDeveloperLogSink } from '../../analytics/debug-log';
+import { setLogSink, type LogSink } from '../../platform/log';
 import { Themed } from '../test-support';
 import { LoaderManagerHost } from './overlay-hosts';
 import { getCurrentLoaderManager } from './loader-manager';
 import { ToastHost } from './toast-host';
 import { getCurrentToastQueue } from './toast-queue';
 
-let restoreLog: (line: string) => void;
+let restoreLog: LogSink;
 beforeEach(() => {
-  restoreLog = setDeveloperLogSink(() => {});
+  restoreLog = setLogSink(() => {});
 });
 afterEach(() => {
-  setDeveloperLogSink(restoreLog);
+  setLogSink(restoreLog);
   cleanup();
   vi.useRealTimers();
 });

@@ -1,4 +1,4 @@
-import { developerLog } from '../../analytics/debug-log';
+import { log } from '../../platform/log';
 import { getCurrentDesignSystemTexts } from '../texts';
 import { OverlayRegistry } from './registry';
 
@@ -15,12 +15,12 @@ export class LoaderManager extends OverlayRegistry<LoaderEntry> {
 
   add(id: string, title?: string): void {
     this.put(id, { title: title ?? this.defaultTitle(), body: undefined });
-    developerLog(`LoaderManager: ${id} added with title: ${title ?? 'null'} and body: null`);
+    log.print(`LoaderManager: ${id} added with title: ${title ?? 'null'} and body: null`);
   }
 
   remove(id: string): void {
     this.delete(id);
-    developerLog(`LoaderManager: ${id} removed`);
+    log.print(`LoaderManager: ${id} removed`);
   }
 
   isLoading(id: string): boolean {

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDeveloperLogSink } from '../../analytics/debug-log';
+import { setLogSink, type LogSink } from '../../platform/log';
 import { LoaderManager } from './loader-manager';
 import { ProgressManager } from './progress-manager';
 import { progressTextIndex } from './progress-overlay';
 
 let lines: string[] = [];
-let previous: (line: string) => void;
+let previous: LogSink;
 beforeEach(() => {
   lines = [];
-  previous = setDeveloperLogSink((l) => lines.push(l));
+  previous = setLogSink((l) => lines.push(l));
 });
 afterEach(() => {
-  setDeveloperLogSink(previous);
+  setLogSink(previous);
 });
 
 describe('LoaderManager', () => {

@@ -1,4 +1,4 @@
-import { developerLog } from '../../analytics/debug-log';
+import { log } from '../../platform/log';
 import { getCurrentDesignSystemTexts } from '../texts';
 import type { DesignSystemTexts } from '../texts';
 import { OverlayRegistry } from './registry';
@@ -34,7 +34,7 @@ function durationText(ms: number | undefined): string {
 export class ProgressManager extends OverlayRegistry<ProgressEntry> {
   add(id: string, progressTexts?: readonly string[], durationMs?: number): void {
     this.put(id, { texts: progressTexts, durationMs });
-    developerLog(
+    log.print(
       `ProgressManager: ${id} added with progressTexts: ${listText(progressTexts)} and duration: ${durationText(durationMs)}`,
     );
   }
@@ -45,7 +45,7 @@ export class ProgressManager extends OverlayRegistry<ProgressEntry> {
 
   remove(id: string): void {
     this.delete(id);
-    developerLog(`ProgressManager: ${id} removed`);
+    log.print(`ProgressManager: ${id} removed`);
   }
 
   static textsOf(

@@ -4,12 +4,12 @@ import { recordingAnalytics, type RecordingAnalytics } from '../../../analytics/
 import { analyticsServiceToken, remoteConfigServiceToken } from '../../../analytics/analytics-setup';
 import type { RemoteConfigService } from '../../../analytics/remote-config-service';
 import { BusinessCubit, type AuthPresence } from '../../../business/business-cubit';
-import { Business, BusinessSystemConfig } from '../../../business/business';
+import { Business, BusinessSystemConfig } from '../../../model/business/business';
 import { BusinessSelectionStore, BUSINESS_CHANGED_KEY } from '../../../business/business-repository';
 import { businessRepositoryToken } from '../../../business/business-services';
 import type { BusinessRepository } from '../../../business/business-repository';
 import { LocalBoxes, MemoryBoxPersistence, type LocalBox } from '../../../data/local-boxes';
-import type { UserRole } from '../../../business/permissions';
+import type { UserRole } from '../../../model/business/permissions';
 import { ToastHost } from '../../../design_system/feedback/toast-host';
 import { ToastQueue } from '../../../design_system/feedback/toast-queue';
 import { Themed } from '../../../design_system/test-support';

@@ -8,15 +8,9 @@ import {
   type ProviderSignInOptions,
   type Unsubscribe,
 } from '../ports';
-import {
-  TokenSigner,
-  hashPassword,
-  randomCode,
-  sha256Hex,
-  verifyPassword,
-  type PasswordHash,
-  type TokenClaims,
-} from './crypto';
+import { TokenSigner } from '../../../server/token-signer';
+import { hashPassword, randomCode, sha256Hex, verifyPassword, type PasswordHash } from './crypto';
+import type { AuthAdmin, SocialProvider, TokenClaims } from '../admin-ports';
 import type { DatabaseOp, LocalDatabase } from './database';
 import type { LocalOutbox } from './outbox';
 
@@ -27,8 +21,6 @@ const RECENT_LOGIN_MS = 5 * 60 * 1000;
 const ACTION_LIFETIME_MS = 60 * 60 * 1000;
 const MIN_PASSWORD_LENGTH = 7;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-type SocialProvider = 'google.com' | 'apple.com';
 
 /** The account chosen on the local consent page; null when the user cancelled. */
 export type ProviderConsent = (request: {
@@ -59,29 +51,6 @@ interface StoredAction {
   uid: string;
   email: string;
   expiresAt: number;
-}
-
-export interface VerifiedIdToken {
-  uid: string;
-  email: string | null;
-  isAnonymous: boolean;
-  signInProvider: string;
-  claims: TokenClaims;
-}
-
-/** What local function handlers may do with accounts. */
-export interface LocalAuthAdmin {
-  createCustomToken(uid: string, claims?: Record<string, unknown>): Promise<string>;
-  verifyIdToken(token: string): Promise<VerifiedIdToken>;
-  getUser(uid: string): AuthUser | null;
-  getUserByEmail(email: string): AuthUser | null;
-  listUsers(): AuthUser[];
-  /** Follows the link of a verification or e-mail change mail. */
-  applyActionCode(code: string): Promise<void>;
-  confirmPasswordReset(code: string, newPassword: string): Promise<void>;
-  setUserDisabled(uid: string, disabled: boolean): Promise<void>;
-  /** A Google or Apple ID token as the local consent page makes it. */
-  createProviderIdToken(providerId: SocialProvider, email: string, displayName?: string): Promise<string>;
 }
 
 export interface LocalAuthOptions {
@@ -139,7 +108,7 @@ export class LocalAuth implements Auth {
   private readonly consent: ProviderConsent | undefined;
   private readonly iterations: number;
   private readonly actionUrl: string;
-  readonly admin: LocalAuthAdmin;
+  readonly admin: AuthAdmin;
 
   private constructor(options: LocalAuthOptions) {
     this.db = options.db;
@@ -598,7 +567,7 @@ export class LocalAuth implements Auth {
 
   // ---- admin ----
 
-  private makeAdmin(): LocalAuthAdmin {
+  private makeAdmin(): AuthAdmin {
     const nowS = () => Math.floor(this.nowMs() / 1000);
     return {
       createCustomToken: (uid, claims = {}) => {

@@ -1,22 +1,7 @@
-// Small WebCrypto helpers of the local backend: HS256 tokens, PBKDF2 hashes, random codes.
+// Small WebCrypto helpers of the local backend: PBKDF2 hashes, random codes.
+import { fromBase64Url, toBase64Url } from '../../../model/base64url';
 
 const encoder = new TextEncoder();
-const decoder = new TextDecoder();
-
-export function toBase64Url(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-}
-
-export function fromBase64Url(text: string): Uint8Array {
-  if (!/^[A-Za-z0-9_-]*$/.test(text)) throw new Error('Not base64url text');
-  const padded = text.replace(/-/g, '+').replace(/_/g, '/') + '='.repeat((4 - (text.length % 4)) % 4);
-  const binary = atob(padded);
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-  return out;
-}
 
 export function randomCode(byteCount = 24): string {
   return toBase64Url(crypto.getRandomValues(new Uint8Array(byteCount)));
@@ -33,57 +18,6 @@ function timingSafeEqual(a: Uint8Array, b: Uint8Array): boolean {
   for (let i = 0; i < a.length; i++) diff |= (a[i] ?? 0) ^ (b[i] ?? 0);
   return diff === 0;
 }
-
-// ---- tokens ----
-
-export type TokenClaims = Record<string, unknown> & { iat: number; exp: number };
-
-export class TokenSigner {
-  private constructor(private readonly key: CryptoKey) {}
-
-  static async fromRawKey(raw: Uint8Array): Promise<TokenSigner> {
-    const key = await crypto.subtle.importKey(
-      'raw',
-      raw as BufferSource,
-      { name: 'HMAC', hash: 'SHA-256' },
-      false,
-      ['sign', 'verify'],
-    );
-    return new TokenSigner(key);
-  }
-
-  async sign(claims: TokenClaims): Promise<string> {
-    const header = toBase64Url(encoder.encode(JSON.stringify({ alg: 'HS256', typ: 'JWT' })));
-    const body = toBase64Url(encoder.encode(JSON.stringify(claims)));
-    const signature = new Uint8Array(
-      await crypto.subtle.sign('HMAC', this.key, encoder.encode(`${header}.${body}`)),
-    );
-    return `${header}.${body}.${toBase64Url(signature)}`;
-  }
-
-  /** The claims of a token this signer made and that has not expired; null otherwise. */
-  async verify(token: string, nowSeconds: number): Promise<TokenClaims | null> {
-    const parts = token.split('.');
-    if (parts.length !== 3) return null;
-    const [header, body, signature] = parts as [string, string, string];
-    try {
-      const ok = await crypto.subtle.verify(
-        'HMAC',
-        this.key,
-        fromBase64Url(signature) as BufferSource,
-        encoder.encode(`${header}.${body}`),
-      );
-      if (!ok) return null;
-      const claims = JSON.parse(decoder.decode(fromBase64Url(body))) as TokenClaims;
-      if (typeof claims.exp !== 'number' || claims.exp <= nowSeconds) return null;
-      return claims;
-    } catch {
-      return null;
-    }
-  }
-}
-
-// ---- passwords ----
 
 export interface PasswordHash {
   algorithm: 'PBKDF2-SHA256';

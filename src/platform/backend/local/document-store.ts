@@ -1,4 +1,5 @@
-import { debugLog } from '../../../analytics/debug-log';
+import { newDocumentId } from '../../../model/document-id';
+import { log } from '../../log';
 import {
   MAX_BATCH_WRITES,
   StoreError,
@@ -37,15 +38,6 @@ import {
 
 const METADATA: SnapshotMetadata = Object.freeze({ fromCache: false, hasPendingWrites: false });
 const MAX_DISJUNCTION = 30;
-const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-export function newDocumentId(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(20));
-  let id = '';
-  // 248 is the largest multiple of 62 below 256: no bias.
-  for (const byte of bytes) id += byte < 248 ? ID_CHARS[byte % 62] : ID_CHARS[(byte * 7) % 62];
-  return id;
-}
 
 function segments(path: string): string[] {
   const parts = path.split('/');
@@ -398,7 +390,7 @@ export class LocalDocumentStore implements DocumentStore {
       listener.last = next;
       listener.onNext(new LocalQuerySnapshot(next, diff(previous ?? [], next)));
     } catch (error) {
-      debugLog(`Snapshot listener failed: ${String(error)}`, '[LocalBackend]', true);
+      log.error('[LocalBackend]', 'Snapshot listener failed', error);
       listener.onError?.(error instanceof Error ? error : new Error(String(error)));
     }
   }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FunctionsError } from '../ports';
-import { registerLocalFunction, requireAuth, unregisterLocalFunction } from './functions/registry';
+import { registerLocalFunction, requireAuth, unregisterLocalFunction } from '../../../server/registry';
 import { openLocalBackend } from './index';
 
 const names: string[] = [];

@@ -1,4 +1,4 @@
-import { debugLog } from '../../../analytics/debug-log';
+import { log } from '../../log';
 import {
   FUNCTIONS_ERROR_CODES,
   FunctionsError,
@@ -9,7 +9,7 @@ import {
   type Functions,
 } from '../ports';
 import type { LocalAuth } from './auth';
-import { findLocalFunction, type LocalFunctionContext } from './functions/registry';
+import { findLocalFunction, type LocalFunctionContext } from '../../../server/registry';
 import type { LocalOutbox } from './outbox';
 import type { LocalBackendSettings } from './settings';
 
@@ -196,7 +196,7 @@ export class LocalFunctions implements Functions {
     } catch (error) {
       const mapped = asFunctionsError(error);
       if (mapped.code === 'internal' && !(error instanceof FunctionsError)) {
-        debugLog(`Local function ${name} failed: ${String(error)}`, '[LocalBackend]', true);
+        log.error('[LocalBackend]', `Local function ${name} failed`, error);
       }
       record('error', uid, mapped.code, null);
       throw mapped;

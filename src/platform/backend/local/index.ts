@@ -6,11 +6,12 @@ import { IdbDatabase, MemoryDatabase, type LocalDatabase } from './database';
 import { LocalDocumentStore } from './document-store';
 import { LocalFileStorage } from './files';
 import { LocalFunctions } from './functions';
-import './functions/index';
+import '../../../server/index';
 import { LocalMessaging } from './messaging';
 import { LocalOutbox } from './outbox';
 import { LocalRemoteConfig } from './remote-config';
-import { LocalBackendSettings, type LocalBackendSettingsData } from './settings';
+import type { BackendSettingsData } from '../admin-ports';
+import { LocalBackendSettings } from './settings';
 
 export interface LocalBackendOptions {
   /** Keep data in IndexedDB (true in the browser); memory only when false. */
@@ -21,7 +22,7 @@ export interface LocalBackendOptions {
   consent?: ProviderConsent;
   /** PBKDF2 rounds of new password hashes; tests lower it to stay fast. */
   passwordIterations?: number;
-  settings?: LocalBackendSettingsData;
+  settings?: BackendSettingsData;
 }
 
 export interface LocalBackend extends Backend {

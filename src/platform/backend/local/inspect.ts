@@ -2,8 +2,7 @@ import type { AuthUser, DocumentData, PushMessage } from '../ports';
 import type { FunctionCallRecord } from './functions';
 import type { LocalBackend } from './index';
 import type { DeliveryMode } from './messaging';
-import type { OutboxMail } from './outbox';
-import type { LocalBackendSettingsData } from './settings';
+import type { BackendSettingsData, OutboxMail } from '../admin-ports';
 
 /** What tests and the developer panel may look at and do in the local backend. */
 export interface LocalBackendInspector {
@@ -12,8 +11,8 @@ export interface LocalBackendInspector {
   outbox(): OutboxMail[];
   /** Accounts without their password hashes. */
   authUsers(): AuthUser[];
-  settings(): LocalBackendSettingsData;
-  updateSettings(patch: Partial<LocalBackendSettingsData>): Promise<void>;
+  settings(): BackendSettingsData;
+  updateSettings(patch: Partial<BackendSettingsData>): Promise<void>;
   /** Follows the action link of an outbox mail (verification, e-mail change); a reset takes the new password. */
   followEmailLink(mailId: string, newPassword?: string): Promise<void>;
   deliverPush(

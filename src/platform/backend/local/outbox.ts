@@ -1,31 +1,9 @@
+import type { MailOutbox, NewOutboxMail, OutboxMail } from '../admin-ports';
 import type { LocalDatabase } from './database';
 import { randomCode } from './crypto';
 
-export interface OutboxAttachment {
-  filename: string;
-  contentType: string;
-  size: number;
-}
-
-/** An e-mail the local backend "sent": it is only kept here, for the developer panel and tests. */
-export interface OutboxMail {
-  id: string;
-  kind: string;
-  to: readonly string[];
-  cc: readonly string[];
-  bcc: readonly string[];
-  subject: string;
-  text: string;
-  /** The action link of verification and reset mails. */
-  link: string | null;
-  attachments: readonly OutboxAttachment[];
-  createdAt: string;
-}
-
-export type NewOutboxMail = Pick<OutboxMail, 'kind' | 'to' | 'subject' | 'text'> &
-  Partial<Pick<OutboxMail, 'cc' | 'bcc' | 'link' | 'attachments'>>;
-
-export class LocalOutbox {
+/** The local backend's mails are only kept here, for the developer panel and tests. */
+export class LocalOutbox implements MailOutbox {
   private mails: OutboxMail[] = [];
   private readonly listeners = new Set<() => void>();
 

@@ -1,39 +1,32 @@
+import type { BackendSettings, BackendSettingsData } from '../admin-ports';
 import type { RemoteConfigDefault } from '../ports';
 import type { LocalDatabase } from './database';
-
-/** The local backend's own settings, kept as one JSON object. */
-export interface LocalBackendSettingsData {
-  /** Remote-config values that override the app's defaults. */
-  remoteConfig?: Record<string, RemoteConfigDefault>;
-  /** Experiment keys and variants. */
-  experiments?: Record<string, string>;
-  [key: string]: unknown;
-}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export class LocalBackendSettings {
-  private data: LocalBackendSettingsData = {};
-  private readonly listeners = new Set<(data: LocalBackendSettingsData) => void>();
+/** The local backend's settings, persisted in its database. */
+export class LocalBackendSettings implements BackendSettings {
+  private data: BackendSettingsData = {};
+  private readonly listeners = new Set<(data: BackendSettingsData) => void>();
 
   private constructor(private readonly db: LocalDatabase) {}
 
-  static async open(db: LocalDatabase, initial?: LocalBackendSettingsData): Promise<LocalBackendSettings> {
+  static async open(db: LocalDatabase, initial?: BackendSettingsData): Promise<LocalBackendSettings> {
     const settings = new LocalBackendSettings(db);
     const stored = await db.get('meta', 'settings');
-    settings.data = isRecord(stored) ? (stored as LocalBackendSettingsData) : {};
+    settings.data = isRecord(stored) ? (stored as BackendSettingsData) : {};
     if (initial) settings.data = { ...settings.data, ...initial };
     return settings;
   }
 
   /** A copy of the whole object. */
-  all(): LocalBackendSettingsData {
+  all(): BackendSettingsData {
     return structuredClone(this.data);
   }
 
-  get<K extends keyof LocalBackendSettingsData>(key: K): LocalBackendSettingsData[K] {
+  get<K extends keyof BackendSettingsData>(key: K): BackendSettingsData[K] {
     const value = this.data[key];
     return value === undefined ? undefined : structuredClone(value);
   }
@@ -57,8 +50,8 @@ export class LocalBackendSettings {
   }
 
   /** Replaces the named top-level keys; undefined removes one. */
-  async update(patch: Partial<LocalBackendSettingsData>): Promise<void> {
-    const next: LocalBackendSettingsData = { ...this.data };
+  async update(patch: Partial<BackendSettingsData>): Promise<void> {
+    const next: BackendSettingsData = { ...this.data };
     for (const [k, v] of Object.entries(patch)) {
       if (v === undefined) delete next[k];
       else next[k] = structuredClone(v);
@@ -68,7 +61,7 @@ export class LocalBackendSettings {
     for (const listener of [...this.listeners]) listener(this.all());
   }
 
-  onChange(listener: (data: LocalBackendSettingsData) => void): () => void {
+  onChange(listener: (data: BackendSettingsData) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }

@@ -1,4 +1,4 @@
-import { developerLog } from '../../../analytics/debug-log';
+import { log } from '../../log';
 import type { CrashReportDetails, CrashReports } from '../ports';
 
 export interface RecordedCrash {
@@ -16,7 +16,7 @@ export class LogCrashReports implements CrashReports {
     if (!this.enabled) return;
     this.recorded.push({ error: String(error), stack, details: { ...details } });
     if (this.recorded.length > 100) this.recorded.shift();
-    developerLog(
+    log.print(
       `Crash report${details.fatal ? ' (fatal)' : ''}${details.reason ? ` (${details.reason})` : ''}:`,
       error,
       stack,
@@ -28,7 +28,7 @@ export class LogCrashReports implements CrashReports {
   }
 
   log(message: string): void {
-    if (this.enabled) developerLog(`Crash log: ${message}`);
+    if (this.enabled) log.print(`Crash log: ${message}`);
   }
 
   setUserIdentifier(): void {}

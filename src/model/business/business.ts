@@ -1,8 +1,8 @@
-import { StoredImage } from '../model/attachments';
-import { InvoiceNumberingSystemValues, type InvoiceNumberingSystem } from '../model/bill-enums';
-import { defaultCountry, deviceCountry } from '../model/country';
-import { ValueRecord } from '../model/equality';
-import { JsonReader, writeOptionalDate, type JsonMap } from '../model/json';
+import { StoredImage } from '../attachments';
+import { InvoiceNumberingSystemValues, type InvoiceNumberingSystem } from '../bill-enums';
+import { defaultCountry, deviceCountry } from '../country';
+import { ValueRecord } from '../equality';
+import { JsonReader, writeOptionalDate, type JsonMap } from '../json';
 import { BusinessSettings } from './business-settings';
 
 /**

@@ -1,10 +1,5 @@
-import { FunctionsError, type DocumentStore, type FileStorage } from '../../ports';
-import type { LocalAuthAdmin } from '../auth';
-import type { LocalOutbox } from '../outbox';
-import type { LocalBackendSettings } from '../settings';
-
-export type { LocalAuthAdmin } from '../auth';
-export type { LocalBackendSettings } from '../settings';
+import { FunctionsError, type DocumentStore, type FileStorage } from '../platform/backend/ports';
+import type { AuthAdmin, BackendSettings, MailOutbox } from '../platform/backend/admin-ports';
 
 export type LocalFunctionContext = {
   /** The caller's uid, taken from its verified ID token; never from the payload. */
@@ -13,10 +8,10 @@ export type LocalFunctionContext = {
   email: string | null;
   store: DocumentStore;
   files: FileStorage;
-  auth: LocalAuthAdmin;
-  settings: LocalBackendSettings;
-  /** Where the local backend's e-mails go. */
-  outbox: LocalOutbox;
+  auth: AuthAdmin;
+  settings: BackendSettings;
+  /** Where the backend's e-mails go. */
+  outbox: MailOutbox;
   now(): Date;
   /** Sends one chunk to a streaming caller; does nothing for a plain call. */
   sendChunk(chunk: unknown): void;

@@ -1,5 +1,5 @@
-import { FieldValue, FunctionsError } from '../../ports';
-import { TokenSigner } from '../crypto';
+import { FieldValue, FunctionsError } from '../platform/backend/ports';
+import { TokenSigner } from './token-signer';
 import { registerLocalFunction, requireAuth, type LocalFunctionContext } from './registry';
 
 const MAX_KEY_LENGTH = 128;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { countryByCode, defaultCountry, initDeviceCountry } from '../model/country';
-import { Tax } from '../model/money-parts';
-import { Timestamp } from '../platform/backend/ports';
+import { countryByCode, defaultCountry, initDeviceCountry } from '../country';
+import { Tax } from '../money-parts';
+import { Timestamp } from '../timestamp';
 import { Business, BusinessDetails, BusinessLogo, readStoreTimestamp } from './business';
 import { BusinessSettings } from './business-settings';
 import { BusinessUser } from './business-user';

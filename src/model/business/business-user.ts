@@ -1,6 +1,6 @@
-import { ValueRecord } from '../model/equality';
-import { JsonReader, type JsonMap } from '../model/json';
-import { Timestamp } from '../platform/backend/ports';
+import { ValueRecord } from '../equality';
+import { JsonReader, type JsonMap } from '../json';
+import { Timestamp } from '../timestamp';
 import { readStoreTimestamp } from './business';
 import { UserRoleValues, type UserRole } from './permissions';
 

@@ -9,15 +9,15 @@ import {
   type EstimateNaming,
   type PreferredSortingDate,
   type TaxType,
-} from '../model/bill-enums';
-import { PaymentInstructions } from '../model/attachments';
-import { Country, defaultCountry } from '../model/country';
-import { Currency, defaultCurrency } from '../model/currency';
-import { ValueRecord } from '../model/equality';
-import { JsonReadError, JsonReader, unknownEnumMessage, type JsonMap } from '../model/json';
-import { Surcharge, Tax, Withholding } from '../model/money-parts';
-import { readDelta, writeDelta, type RichTextDelta } from '../model/rich-text';
-import { TemplateConfig } from '../model/template-config';
+} from '../bill-enums';
+import { PaymentInstructions } from '../attachments';
+import { Country, defaultCountry } from '../country';
+import { Currency, defaultCurrency } from '../currency';
+import { ValueRecord } from '../equality';
+import { JsonReadError, JsonReader, unknownEnumMessage, type JsonMap } from '../json';
+import { Surcharge, Tax, Withholding } from '../money-parts';
+import { readDelta, writeDelta, type RichTextDelta } from '../rich-text';
+import { TemplateConfig } from '../template-config';
 
 /** The connected card-payment account of a business. */
 export class StripeAccount extends ValueRecord {

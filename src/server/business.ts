@@ -1,14 +1,14 @@
-import { BusinessDetails, BusinessSystemConfig } from '../../../../business/business';
-import { BusinessSettings } from '../../../../business/business-settings';
+import { BusinessDetails, BusinessSystemConfig } from '../model/business/business';
+import { BusinessSettings } from '../model/business/business-settings';
 import {
   isUserRole,
   permissionScope,
   type CRUDOperation,
   type Feature,
   type UserRole,
-} from '../../../../business/permissions';
-import { deviceCountry } from '../../../../model/country';
-import { FieldValue, FunctionsError, type DocumentStore } from '../../ports';
+} from '../model/business/permissions';
+import { deviceCountry } from '../model/country';
+import { FieldValue, FunctionsError, type DocumentStore } from '../platform/backend/ports';
 import { registerLocalFunction, requireAuth, type LocalFunctionContext } from './registry';
 
 function requireText(data: Record<string, unknown>, key: string): string {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Business } from '../../../../business/business';
-import { BusinessUser } from '../../../../business/business-user';
-import { initDeviceCountry } from '../../../../model/country';
-import type { FunctionsError } from '../../ports';
-import { openLocalBackend, type LocalBackend } from '../index';
+import { Business } from '../model/business/business';
+import { BusinessUser } from '../model/business/business-user';
+import { initDeviceCountry } from '../model/country';
+import type { FunctionsError } from '../platform/backend/ports';
+import { openLocalBackend, type LocalBackend } from '../platform/backend/local/index';
 
 afterEach(() => initDeviceCountry(undefined));
 

@@ -1,8 +1,8 @@
-import { chosenBillName, proposeBillNames, type NumberedBill } from '../../../../data/bill-numbering-rules';
-import type { BillType, InvoiceNumberingSystem } from '../../../../model/bill-enums';
-import { parseIsoDate } from '../../../../model/json';
-import { decodeStoredBill } from '../../../../model/stored-bill';
-import { TemplateConfig } from '../../../../model/template-config';
+import { chosenBillName, proposeBillNames, type NumberedBill } from '../model/bill-numbering-rules';
+import type { BillType, InvoiceNumberingSystem } from '../model/bill-enums';
+import { parseIsoDate } from '../model/json';
+import { decodeStoredBill } from '../model/stored-bill';
+import { TemplateConfig } from '../model/template-config';
 import {
   FieldValue,
   FunctionsError,
@@ -11,8 +11,8 @@ import {
   type CollectionReference,
   type DocumentData,
   type DocumentSnapshot,
-} from '../../ports';
-import { newDocumentId } from '../document-store';
+} from '../platform/backend/ports';
+import { newDocumentId } from '../model/document-id';
 import { registerLocalFunction, requireAuth, type LocalFunctionContext } from './registry';
 
 // The bill functions of the embedded backend: numbering and storing whole bills for members of a business.

@@ -1,4 +1,4 @@
-import { enumText } from '../model/json';
+import { enumText } from '../json';
 
 export const UserRoleValues = ['owner', 'manager', 'employee', 'accountant'] as const;
 /** A member's role in a business; stored by name under "role" in member documents. */

@@ -1,7 +1,7 @@
 // The two bill-numbering rules as pure functions over bill numbers. The app and the embedded
 // backend share them, so that a number proposed on the device matches the one the backend gives.
 
-import type { InvoiceNumberingSystem } from '../model/bill-enums';
+import type { InvoiceNumberingSystem } from './bill-enums';
 
 /** What the rules read of a bill. */
 export interface NumberedBill {
