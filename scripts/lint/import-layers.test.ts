@@ -9,7 +9,8 @@ async function layerErrors(filePath: string, code: string): Promise<string[]> {
   return (result?.messages ?? []).filter((m) => m.ruleId === 'layers/imports').map((m) => m.message);
 }
 
-describe('import layers', () => {
+// The first lint loads the whole configuration, which takes seconds beside the rest of the suite.
+describe('import layers', { timeout: 30_000 }, () => {
   it.each([
     [
       'src/model/business/zz.ts',

@@ -112,5 +112,6 @@ describe('catalogue files', () => {
       output = `${e.stderr ?? ''}${e.stdout ?? ''}`.trim() || String(error);
     }
     expect(output, `run: node ${relative(repo, script)}`).toBe('');
-  });
+    // A whole generation run: seconds on its own, longer beside the rest of the suite.
+  }, 60_000);
 });
