@@ -11,3 +11,6 @@ export * from './ui-enums';
 export * from './tools-menu-tile';
 export * from './lottie-icon';
 export * from './app-logo-glyph';
+export * from './rotating-texts';
+export * from './obscurable-input';
+export * from './paged-view';
