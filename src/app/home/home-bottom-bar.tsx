@@ -102,7 +102,6 @@ export function HomeBottomBar(props: HomeBottomBarProps): ReactNode {
             minHeight: 64,
             backgroundColor: background,
             pb: 'env(safe-area-inset-bottom)',
-            borderTop: `0.5px solid ${toCss(colors.surface)}`,
           }}
         >
           {props.items.map((item, i) => (
