@@ -6,6 +6,7 @@ set -eu
 FONT=/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf
 ff() { ffmpeg -hide_banner -loglevel error -y "$@"; }
 mkdir -p assets/onboarding/people assets/brand assets/animations
+node scripts/assets/task-completed.mjs
 
 # Headers: soft diagonal gradients with a few shapes.
 ff -f lavfi -i "gradients=s=780x360:c0=0x1E5EE6:c1=0x7FB4FF:x0=0:y0=0:x1=780:y1=360:nb_colors=2,format=rgb24" \
@@ -24,6 +25,13 @@ portrait() {
 portrait 1 0xFFD7A8 120 80 60
 portrait 7 0xB8E1FF 240 200 170
 portrait 9 0xD9C8FF 90 60 40
+
+# The icon: a document with lines and a lark's wing, one shape with holes so a mask can tint it.
+cat > assets/brand/icon-blue.svg <<'SVG'
+<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64">
+  <path fill="#1E5EE6" fill-rule="evenodd" d="M14 4h25l15 15v37a4 4 0 0 1-4 4H14a4 4 0 0 1-4-4V8a4 4 0 0 1 4-4zm4 26v4h28v-4zm0 9v4h28v-4zm0 9v4h18v-4zM38 8v11a2 2 0 0 0 2 2h10zM30 24c2-6 8-9 14-8-3 2-4 5-3 8-3-2-7-2-11 0z"/>
+</svg>
+SVG
 
 # The product name, white on transparent; the page tints it.
 ff -f lavfi -i "color=c=black@0:s=600x120,format=rgba" \

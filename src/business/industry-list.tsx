@@ -198,7 +198,10 @@ export const IndustryChoiceList = forwardRef(function IndustryChoiceList(
             onChange={(e) => props.onSearch(e.target.value)}
             onSelect={(e) => props.onSearch((e.target as HTMLInputElement).value)}
             inputProps={{ 'aria-label': texts.searchIndustry, 'data-testid': 'industry-search' }}
-            sx={{ fontSize: 16 * props.textScale }}
+            sx={{
+              fontSize: 16 * props.textScale,
+              '& input::-webkit-search-cancel-button': { display: 'none' },
+            }}
           />
           {props.search !== '' ? (
             <Box

@@ -112,6 +112,6 @@ describe('catalogue files', () => {
       output = `${e.stderr ?? ''}${e.stdout ?? ''}`.trim() || String(error);
     }
     expect(output, `run: node ${relative(repo, script)}`).toBe('');
-    // A whole generation run: seconds on its own, longer beside the rest of the suite.
+    // A child Node process that formats the whole generated file; slow on a busy machine.
   }, 60_000);
 });

@@ -9,6 +9,7 @@ import { rgb } from '../design_system/theme/color';
 import { useAfterFirstFrame } from '../platform/state/after-first-frame';
 import { useBloc } from '../platform/state/react';
 import { OnboardingCubit } from './onboarding-cubit';
+import { progressFraction, progressStartFraction } from './onboarding-flow';
 
 /** Takes the keyboard focus away from the focused field. */
 export function blurFocusedField(): void {
@@ -22,23 +23,13 @@ export function AfterFirstFrame({ children, onShown }: { children?: ReactNode; o
   return <>{children}</>;
 }
 
-const STEPS = 5;
-
-/** The filled share of the bar when it is first shown: from the stored step after a move back. */
-export function progressStartFraction(
-  state: { isGoingBack: boolean; progress: number | undefined },
-  from: number,
-) {
-  return state.isGoingBack ? (state.progress ?? 0) / STEPS : from / STEPS;
-}
-
 export function OnboardingProgressBar({ from, to }: { from: number; to: number }): ReactNode {
   const cubit = useBloc(OnboardingCubit);
   const s = useResponsiveScale();
   const [start] = useState(() => progressStartFraction(cubit.state, from));
   const [fraction, setFraction] = useState(start);
   useEffect(() => {
-    const timer = setTimeout(() => setFraction(to / STEPS), 200);
+    const timer = setTimeout(() => setFraction(progressFraction(to)), 200);
     return () => clearTimeout(timer);
   }, [to]);
   return (

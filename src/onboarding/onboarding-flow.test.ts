@@ -4,6 +4,7 @@ import {
   backKeyOf,
   onboardingSequence,
   OnboardingPageKey as K,
+  progressStartFraction,
   requestsLogosMovingBack,
   requestsLogosMovingForward,
   systemBackMoves,
@@ -76,5 +77,17 @@ describe('when moving asks for logo proposals', () => {
     ['not without a name', state('', 'bakery'), K.logo, false],
   ])('%s', (_, s, from, expected) => {
     expect(requestsLogosMovingBack(s, from)).toBe(expected);
+  });
+});
+
+describe('where the progress bar starts', () => {
+  it.each([
+    ['forward from business to industry', false, 0.6, 0.6, 0.12],
+    ['back from industry to business', true, 2, 0, 0.4],
+    ['back from rating to estimate', true, 5, 4, 1],
+    ['first shown, nothing stored', false, undefined, 0.6, 0.12],
+    ['back with nothing stored', true, undefined, 0.6, 0],
+  ])('%s', (_, isGoingBack, progress, from, start) => {
+    expect(progressStartFraction({ isGoingBack, progress }, from)).toBeCloseTo(start);
   });
 });

@@ -73,3 +73,19 @@ export const OnboardingStep = {
   estimateAi: 4.5,
   rating: 5,
 } as const;
+
+const STEPS = 5;
+
+/** The filled share of the progress bar at a step value. */
+export const progressFraction = (step: number) => step / STEPS;
+
+/**
+ * Where the bar starts when its page is shown: after a move back, at the step of the page left
+ * (none counts as 0); otherwise at the page's own start value.
+ */
+export function progressStartFraction(
+  state: { readonly isGoingBack: boolean; readonly progress: number | undefined },
+  from: number,
+): number {
+  return progressFraction(state.isGoingBack ? (state.progress ?? 0) : from);
+}

@@ -48,7 +48,6 @@ export function OnboardingPage({ pages }: { pages: OnboardingPages }): ReactNode
   const [index, setIndex] = useState(0);
   const [move, setMove] = useState<Move | undefined>(undefined);
   const indexRef = useRef(0);
-  const moving = useRef(false);
   const sequenceRef = useRef(sequence);
   useEffect(() => {
     sequenceRef.current = sequence;
@@ -56,17 +55,14 @@ export function OnboardingPage({ pages }: { pages: OnboardingPages }): ReactNode
 
   useEffect(() => {
     if (!move) return;
-    const timer = setTimeout(() => {
-      moving.current = false;
-      setMove(undefined);
-    }, PAGE_MOVE_MS);
+    const timer = setTimeout(() => setMove(undefined), PAGE_MOVE_MS);
     return () => clearTimeout(timer);
   }, [move]);
 
+  // A move asked for during another one starts from the page that one was going to.
   const animateTo = useCallback((to: number) => {
     const from = indexRef.current;
-    if (moving.current || to < 0 || to >= sequenceRef.current.length || to === from) return;
-    moving.current = true;
+    if (to < 0 || to >= sequenceRef.current.length || to === from) return;
     indexRef.current = to;
     setIndex(to);
     setMove({ from, to });
@@ -103,7 +99,6 @@ export function OnboardingPage({ pages }: { pages: OnboardingPages }): ReactNode
   );
 
   const retry = useCallback(() => {
-    moving.current = false;
     indexRef.current = 1;
     setMove(undefined);
     setIndex(1);

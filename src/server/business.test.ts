@@ -43,6 +43,31 @@ describe('business-createOnboardingBusiness', () => {
     expect(entry.get('deletedAt')).toBeNull();
   });
 
+  it('answers the business a caller already owns, also to calls made at once', async () => {
+    const { backend } = await signedIn('ana@example.com');
+    const call = () => backend.functions.call<string>('business-createOnboardingBusiness', {});
+    const [first, second] = await Promise.all([call(), call()]);
+    const third = await call();
+    expect(second).toBe(first);
+    expect(third).toBe(first);
+    const businesses = backend.store
+      .allDocuments()
+      .filter(([path]) => path.startsWith('businesses/') && path.split('/').length === 2);
+    expect(businesses).toHaveLength(1);
+  });
+
+  it.each([
+    ['the membership is deleted', { membership: { deletedAt: new Date() } }],
+    ['the business is deleted', { membership: { businessDeletedAt: new Date() } }],
+    ['the caller only works there', { membership: { role: 'employee' } }],
+  ])('makes a new business when %s', async (_, change) => {
+    const { backend, uid } = await signedIn('ana@example.com');
+    const first = await backend.functions.call<string>('business-createOnboardingBusiness', {});
+    await backend.store.doc(`users/${uid}/user_businesses/${first}`).set(change.membership, { merge: true });
+    const second = await backend.functions.call<string>('business-createOnboardingBusiness', {});
+    expect(second).not.toBe(first);
+  });
+
   it('refuses a signed-out caller', async () => {
     const backend = await openLocalBackend({ persist: false });
     expect(await failure(backend.functions.call('business-createOnboardingBusiness', {}))).toBe(

@@ -11,7 +11,7 @@ const ISO_DATE = /\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?(Z|[+-]\d{2}:?\d{2}
 
 /** The AI call errors as the app shows them: a cool-down carries the time from which it is allowed again. */
 export function aiServiceError(error: unknown): Error {
-  log.error(TAG, String(error));
+  log.error(TAG, error);
   if (error instanceof FunctionsError) {
     const date = ISO_DATE.exec(error.message)?.[0];
     if (date !== undefined) {

@@ -106,7 +106,14 @@ export function FinishPage({
         >
           {success ? (
             <Box
-              sx={{ position: 'relative', width: '55dvh', maxWidth: '100%', height: '55dvh', flexShrink: 0 }}
+              sx={{
+                position: 'relative',
+                width: '55dvh',
+                maxWidth: '100%',
+                // Without the sample document only the animation is shown, so the square shrinks to it.
+                height: sampleCard ? '55dvh' : `${(60 + 150) * s}px`,
+                flexShrink: 0,
+              }}
             >
               {sampleCard ? (
                 <Box

@@ -128,7 +128,12 @@ export function GetStartedPage({ onNext }: OnboardingPageProps): ReactNode {
               <ButtonBase
                 data-testid="onboarding-sign-in-link"
                 onClick={() => void alreadyHaveAccount(deps)}
-                sx={{ p: `${8 * s}px`, fontSize: 17 * ts, color: toCss(colors.primary.base) }}
+                sx={{
+                  p: `${8 * s}px`,
+                  fontSize: 17 * ts,
+                  fontFamily: 'inherit',
+                  color: toCss(colors.primary.base),
+                }}
               >
                 {texts.onboardingSignInLink}
               </ButtonBase>

@@ -77,7 +77,9 @@ export function RatingPage({ onContinue, onBack }: OnboardingPageProps): ReactNo
       <Box sx={{ position: 'relative', height: '100%', bgcolor: background, overflow: 'hidden' }}>
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', gap: '16px' }}>
           <Box sx={{ flex: 4 }} />
-          <Box sx={{ flex: 6, display: 'flex', justifyContent: 'center', minHeight: 0 }}>
+          <Box
+            sx={{ flex: 6, display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 0 }}
+          >
             <Box sx={{ width: '100%', maxWidth: 400, minWidth: 0, textAlign: 'center' }}>
               <Box sx={{ height: 14 * s }} />
               <Typography sx={{ fontSize: 30 * ts, fontWeight: 700, ...gradientText }}>

@@ -191,6 +191,7 @@ export class LocalFunctions implements Functions {
       const answer = overTheWire(
         await Promise.race([handler((payload ?? {}) as Record<string, unknown>, ctx), deadline]),
       );
+      await this.loseAnswerIfAsked(name);
       record('ok', uid, null, answer);
       return answer;
     } catch (error) {
@@ -204,6 +205,20 @@ export class LocalFunctions implements Functions {
       clearTimeout(timer);
       options?.signal?.removeEventListener('abort', onAbort);
     }
+  }
+
+  /**
+   * A developer setting that drops the next answer of a function after its handler ran, as a lost
+   * connection would: "loseAnswersOnce" lists the names, each taken off when used.
+   */
+  private async loseAnswerIfAsked(name: string): Promise<void> {
+    if (import.meta.env.MODE === 'production') return;
+    const names = this.options.settings.get('loseAnswersOnce');
+    if (!Array.isArray(names) || !names.includes(name)) return;
+    const rest = [...names];
+    rest.splice(rest.indexOf(name), 1);
+    await this.options.settings.update({ loseAnswersOnce: rest.length > 0 ? rest : undefined });
+    throw new FunctionsError('deadline-exceeded', 'deadline-exceeded');
   }
 
   /** The caller as its ID token says, checked against the signing key. */
