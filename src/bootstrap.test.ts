@@ -5,6 +5,7 @@ import { getDeviceCountryCode } from './model/country';
 import { MemoryLocalNotifications } from './platform/local-notifications';
 import { createLocalBackend } from './platform/backend/select';
 import { LocalNotificationsService, NotificationsService } from './notifications/local-notifications-service';
+import { Environment } from './app/app-environment';
 import { startApp, type StartupPlatform } from './bootstrap';
 
 function deferred() {
@@ -42,6 +43,7 @@ async function fakePlatform(overrides: Partial<StartupPlatform> = {}) {
         updateTime: null,
       };
     },
+    environment: () => Environment.dev,
     openLocalBoxes: async () => {
       steps.push('boxes');
     },
@@ -86,6 +88,7 @@ describe('startApp', () => {
       'render',
     ]);
     expect(services.appEnvironment.packageInfo.version).toBe('3.2.0');
+    expect(services.appEnvironment.environment).toBe('dev');
     expect(getDeviceCountryCode()).toBe('DE');
   });
 

@@ -2,7 +2,13 @@ import { log } from './platform/log';
 import type { AnalyticsService } from './analytics/analytics-service';
 import { createAnalyticsService } from './analytics/analytics-setup';
 import { RemoteConfigService } from './analytics/remote-config-service';
-import { AppEnvironment, Environment, readPackageInfo, type PackageInfo } from './app/app-environment';
+import {
+  AppEnvironment,
+  environmentFromConfig,
+  readPackageInfo,
+  type Environment,
+  type PackageInfo,
+} from './app/app-environment';
 import { onAttributionDeepLink } from './app/deep-links/on-attribution-deep-link';
 import { backgroundPushHandler } from './app/push-background-handler';
 import { openLocalBoxes } from './data/local-boxes';
@@ -26,6 +32,8 @@ export interface StartupPlatform {
   deviceLocale(): string | undefined;
   createBackend(): Promise<Backend>;
   readPackageInfo(): Promise<PackageInfo>;
+  /** The configured environment; throws on a value it does not know. */
+  environment(): Environment;
   openLocalBoxes(): Promise<void>;
   createAnalytics(appVersion: string, backend: Backend): AnalyticsService;
   createNotifications(analytics: AnalyticsService): NotificationsService;
@@ -87,7 +95,7 @@ export async function startApp(
     activateAppAttestation(backend, platform.log),
     platform.openLocalBoxes(),
   ]);
-  const appEnvironment = new AppEnvironment(packageInfo, Environment.prod);
+  const appEnvironment = new AppEnvironment(packageInfo, platform.environment());
 
   const analytics = platform.createAnalytics(packageInfo.version, backend);
   await analytics.initialize(false);
@@ -112,6 +120,7 @@ export function browserStartupPlatform(): StartupPlatform {
     deviceLocale: () => (typeof navigator === 'undefined' ? undefined : navigator.language),
     createBackend: () => createBackend(),
     readPackageInfo,
+    environment: () => environmentFromConfig(),
     openLocalBoxes,
     createAnalytics: (appVersion, backend) =>
       createAnalyticsService({

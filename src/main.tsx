@@ -4,26 +4,30 @@ import { startApp } from './bootstrap';
 import { composeApp } from './app/root/app-composition';
 import { AppRoot } from './app/root/app-root';
 import { exposeAppDevHook } from './app/root/dev-hook';
-import { appRouter } from './app/router/app-router';
-import { RouteObserver } from './app/router/stack';
+import { appRouterToken } from './app/router/app-router';
 import { followAppLinks } from './platform/app-links';
-import { routeGuardsFor } from './app/splash/app-initialization-service';
-import { getCurrentDesignSystemTexts } from './design_system/texts';
 import { loadAppLanguage } from './l10n/catalogues';
 import { chosenAppLanguage, deviceLocaleName } from './l10n/locale';
+import { localeSettingsCubitToken } from './settings/locale-settings-cubit';
 
 void startApp(async (services) => {
-  const app = composeApp(services, { defaultLoaderTitle: () => getCurrentDesignSystemTexts().justASecond });
-  const router = appRouter([new RouteObserver()], {
-    guards: routeGuardsFor(app.initialization, (id) => app.loaderManager.remove(id)),
-  });
+  const app = composeApp(services);
+  const { registry } = app;
   // The first screen shows in the chosen language straight away.
-  await loadAppLanguage(chosenAppLanguage(app.localeSettings.state.languageCode.code, deviceLocaleName()));
+  const saved = registry.get(localeSettingsCubitToken).state.languageCode.code;
+  await loadAppLanguage(chosenAppLanguage(saved, deviceLocaleName()));
+  const router = registry.get(appRouterToken);
   const links = followAppLinks((url) => router.go(url));
-  exposeAppDevHook(app, router, links);
+  exposeAppDevHook(registry, links);
+  // A page that goes away (reload, closed tab) releases what the app subscribed.
+  window.addEventListener('pagehide', (event) => {
+    if (event.persisted) return;
+    links.stop();
+    app.dispose();
+  });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <AppRoot app={app} router={router} />
+      <AppRoot registry={registry} />
     </StrictMode>,
   );
 });

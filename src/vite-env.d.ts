@@ -6,4 +6,5 @@ interface ImportMetaEnv {
   readonly VITE_BACKEND?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD_NUMBER?: string;
+  readonly VITE_APP_ENVIRONMENT?: string;
 }

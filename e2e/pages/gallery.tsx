@@ -24,25 +24,24 @@ import {
   GradientActionTile,
 } from '../../src/design_system/components/buttons';
 import { NewBadge } from '../../src/design_system/components/new-badge';
-import {
-  ClientAmountRow,
-  ContinueTile,
-  FileRow,
-  IconAvatar,
-  MenuTile,
-} from '../../src/design_system/components/tiles';
+import { ClientAmountRow } from '../../src/design_system/components/client-amount-row';
+import { FileRow } from '../../src/design_system/components/file-row';
+import { IconAvatar } from '../../src/design_system/components/icon-marks';
+import { ContinueTile, MenuTile } from '../../src/design_system/components/menu-tiles';
 import { HighlightedText } from '../../src/design_system/components/highlighted-text';
 import { NumericKeypad } from '../../src/design_system/components/numeric-keypad';
 import type { KeypadValue } from '../../src/design_system/components/numeric-input';
-import { ModalHost, getCurrentModalPresenter } from '../../src/design_system/sheets/modal-presenter';
+import { ModalHost, useModalPresenter } from '../../src/design_system/sheets/modal-presenter';
 import { MessageSheet, OptionsSheet } from '../../src/design_system/sheets/sheet-bodies';
 import { showResponsiveBottomSheet } from '../../src/design_system/sheets/show-sheet';
 import { showDateRangeDialog } from '../../src/design_system/sheets/date-range-dialog';
-import { LoaderManagerHost, ProgressManagerHost } from '../../src/design_system/feedback/overlay-hosts';
-import { getCurrentLoaderManager } from '../../src/design_system/feedback/loader-manager';
-import { getCurrentProgressManager } from '../../src/design_system/feedback/progress-manager';
-import { ToastHost } from '../../src/design_system/feedback/toast-host';
-import { getCurrentToastQueue } from '../../src/design_system/feedback/toast-queue';
+import {
+  LoaderManagerHost,
+  ProgressManagerHost,
+  useLoaderManager,
+  useProgressManager,
+} from '../../src/design_system/feedback/overlay-hosts';
+import { ToastHost, useToastHost } from '../../src/design_system/feedback/toast-host';
 
 // ?theme=light|dark&show=components|confirm|options|loader|progress|toasts|daterange|keypad
 const params = new URLSearchParams(window.location.search);
@@ -163,11 +162,16 @@ function Keypad(): ReactNode {
 }
 
 function Actions(): ReactNode {
+  const presenter = useModalPresenter();
+  const loaders = useLoaderManager();
+  const progress = useProgressManager();
+  const toasts = useToastHost();
   useEffect(() => {
     const report = (v: unknown) => (window.gallery.result = JSON.stringify(v ?? null));
     const timer = setTimeout(() => {
       if (show === 'confirm') {
         void showResponsiveBottomSheet(
+          presenter,
           () => (
             <MessageSheet
               title="Delete this invoice?"
@@ -182,6 +186,7 @@ function Actions(): ReactNode {
         ).then(report);
       } else if (show === 'options') {
         void showResponsiveBottomSheet(
+          presenter,
           () => (
             <OptionsSheet
               title="Sort by"
@@ -196,18 +201,18 @@ function Actions(): ReactNode {
           'optionsMenu',
         ).then(report);
       } else if (show === 'daterange') {
-        void showDateRangeDialog(getCurrentModalPresenter()!, new Date(2026, 4, 20, 12)).then(report);
+        void showDateRangeDialog(presenter, new Date(2026, 4, 20, 12)).then(report);
       } else if (show === 'loader') {
-        getCurrentLoaderManager()?.add('gallery', 'Saving your invoice');
+        loaders.add('gallery', 'Saving your invoice');
       } else if (show === 'progress') {
-        getCurrentProgressManager()?.show('gallery', ['Estimating costs...', 'Generating estimate...'], 3000);
+        progress.show('gallery', ['Estimating costs...', 'Generating estimate...'], 3000);
       } else if (show === 'toasts') {
-        getCurrentToastQueue()?.show('Invoice saved', { type: 'success' });
-        getCurrentToastQueue()?.show('Could not send the e-mail', { type: 'error', durationMs: 5000 });
+        toasts.show('Invoice saved', { type: 'success' });
+        toasts.show('Could not send the e-mail', { type: 'error', durationMs: 5000 });
       }
     }, 0);
     return () => clearTimeout(timer);
-  }, []);
+  }, [presenter, loaders, progress, toasts]);
   return null;
 }
 

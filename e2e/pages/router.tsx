@@ -18,12 +18,14 @@ import {
 import {
   AppInitializationService,
   routeGuardsFor,
-  SplashServicesContext,
+  splashServicesToken,
   type AuthState,
   type BusinessStatusState,
   type StateSource,
   type UserStatusState,
 } from '../../src/app/splash';
+import { ServicesProvider } from '../../src/platform/services/react';
+import { ServiceRegistry } from '../../src/platform/services/registry';
 
 // Test routes for the history and back-action checks; the app's own table is not used here.
 function Home() {
@@ -166,11 +168,14 @@ function build(scenario: string, base: string) {
 }
 
 function AppScenario({ scenario, base }: { scenario: string; base: string }) {
-  const [{ router, services }] = useState(() => build(scenario, base));
+  const [{ router, registry }] = useState(() => {
+    const { router, services } = build(scenario, base);
+    return { router, registry: new ServiceRegistry().value(splashServicesToken, services) };
+  });
   return (
-    <SplashServicesContext.Provider value={services}>
+    <ServicesProvider registry={registry}>
       <AppNavigator router={router} />
-    </SplashServicesContext.Provider>
+    </ServicesProvider>
   );
 }
 

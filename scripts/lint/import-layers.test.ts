@@ -1,5 +1,5 @@
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 // Lints snippets with the project's own configuration, as `npm run lint` does.
 const eslint = new ESLint({ cwd: process.cwd() });
@@ -9,8 +9,10 @@ async function layerErrors(filePath: string, code: string): Promise<string[]> {
   return (result?.messages ?? []).filter((m) => m.ruleId === 'layers/imports').map((m) => m.message);
 }
 
-// The first lint loads the whole configuration, which takes seconds beside the rest of the suite.
-describe('import layers', { timeout: 30_000 }, () => {
+describe('import layers', () => {
+  // Loading the configuration and its plugins takes seconds on a busy machine; once is enough.
+  beforeAll(() => eslint.calculateConfigForFile('src/model/json.ts'), 30_000);
+
   it.each([
     [
       'src/model/business/zz.ts',

@@ -1,3 +1,4 @@
+import { token } from '../platform/services/registry';
 import type { AnalyticsService } from '../analytics/analytics-service';
 
 /** The facade operations the account code uses. */
@@ -88,3 +89,5 @@ export function localIsoText(d: Date): string {
     `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
   );
 }
+
+export const accountAnalyticsToken = token<AccountAnalytics>('AccountAnalytics');

@@ -1,3 +1,4 @@
+import { token } from '../platform/services/registry';
 import { log } from '../platform/log';
 import { clearLocalBoxes } from '../data/local-boxes';
 import type { LoaderManager } from '../design_system/feedback/loader-manager';
@@ -245,3 +246,6 @@ export function deletionReauthentication(
   if (backendKind === 'local') return (uid, cubit) => cubit.signInWithServerToken(uid);
   return (uid) => (askUserToSignInAgain ? askUserToSignInAgain(uid) : Promise.resolve(false));
 }
+
+/** The app-wide auth holder, provided at the root. */
+export const authCubitToken = token<AuthCubit>('AuthCubit');

@@ -1,3 +1,4 @@
+import { token } from '../platform/services/registry';
 import { Cubit } from '../platform/state/cubit';
 import type { ValueNotifier } from '../platform/state/value-notifier';
 import { followDistinctAuthStates, type AuthState } from './auth-state';
@@ -51,3 +52,6 @@ export class SavedAccountsCubit extends Cubit<SavedAccountsState> {
     this.emit(this.state.copyWith({ sheetShown: true }));
   }
 }
+
+/** The app-wide saved-accounts holder, provided at the root. */
+export const savedAccountsCubitToken = token<SavedAccountsCubit>('SavedAccountsCubit');

@@ -1,3 +1,4 @@
+import { token } from '../platform/services/registry';
 import { log } from '../platform/log';
 import type { SecureStorage } from '../data/secure-storage';
 import { SecureStorageKeys } from '../data/secure-storage';
@@ -231,3 +232,5 @@ export class SavedAccountsRepository {
     }
   }
 }
+
+export const savedAccountsRepositoryToken = token<SavedAccountsRepository>('SavedAccountsRepository');

@@ -1,3 +1,4 @@
+import { token } from '../platform/services/registry';
 import type { Auth, AuthUser, Unsubscribe } from '../platform/backend/ports';
 import { toAuthError } from './auth-error';
 import type { SavedAccount } from './saved-account';
@@ -118,3 +119,5 @@ export class SessionService {
     this.#userSubscription = null;
   }
 }
+
+export const sessionServiceToken = token<SessionService>('SessionService');

@@ -1,3 +1,4 @@
+import { token } from '../platform/services/registry';
 import { log } from '../platform/log';
 import type { ParamStatus } from '../model/shared-types';
 import { Cubit } from '../platform/state/cubit';
@@ -104,3 +105,6 @@ export class UserCubit extends Cubit<UserState> {
     this.#document = null;
   }
 }
+
+/** The app-wide user holder, provided at the root. */
+export const userCubitToken = token<UserCubit>('UserCubit');

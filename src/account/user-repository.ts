@@ -1,3 +1,4 @@
+import { token } from '../platform/services/registry';
 import { withTimeout } from '../platform/timeout';
 import { log } from '../platform/log';
 import type { DocumentStore, Unsubscribe } from '../platform/backend/ports';
@@ -80,3 +81,5 @@ export class UserRepository {
     this.isDeletingUser.dispose();
   }
 }
+
+export const userRepositoryToken = token<UserRepository>('UserRepository');

@@ -1,3 +1,4 @@
+import { token } from '../platform/services/registry';
 import { withTimeout } from '../platform/timeout';
 import { Cubit, type Cancellable } from '../platform/state/cubit';
 import {
@@ -175,3 +176,6 @@ export class NetworkQualityCubit extends Cubit<NetworkQualityState> {
     if (usable !== hasUsableConnection(previous)) this.analytics.setSuperProperty(SUPER_PROPERTY, usable);
   }
 }
+
+/** The app-wide network-quality holder, provided at the root. */
+export const networkQualityCubitToken = token<NetworkQualityCubit>('NetworkQualityCubit');

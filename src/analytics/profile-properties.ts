@@ -77,7 +77,10 @@ export interface UserPropertiesInput {
 }
 
 /** Run on every change of the user record. */
-export function reportUserProperties(analytics: AnalyticsCore, user: UserPropertiesInput): void {
+export function reportUserProperties(
+  analytics: Pick<AnalyticsCore, 'setUserProperty' | 'setSuperProperty'>,
+  user: UserPropertiesInput,
+): void {
   if (user.id === '') return;
   analytics.setUserProperty('Stripe Customer ID', user.stripeCustomerId ?? '');
   const usingV2 = String(user.usingV2);

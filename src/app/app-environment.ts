@@ -1,3 +1,4 @@
+import { token } from '../platform/services/registry';
 import { nativePackageInfo } from '../platform/package-info';
 
 export enum Environment {
@@ -20,6 +21,21 @@ export interface PackageInfo {
   installerStore: string | null;
   installTime: Date | null;
   updateTime: Date | null;
+}
+
+/**
+ * The environment this build runs in, from `VITE_APP_ENVIRONMENT` ("dev" or "prod"); a build that
+ * does not set it is a production build. Any other value is a configuration fault that stops start-up.
+ */
+export function environmentFromConfig(env: Record<string, unknown> = import.meta.env): Environment {
+  const raw = env['VITE_APP_ENVIRONMENT'];
+  const value = typeof raw === 'string' ? raw.trim() : raw;
+  if (value === undefined || value === '') return Environment.prod;
+  const known = Object.values(Environment) as unknown[];
+  if (!known.includes(value)) {
+    throw new Error(`VITE_APP_ENVIRONMENT must be one of ${known.join(', ')}; it is "${String(raw)}"`);
+  }
+  return value as Environment;
 }
 
 /** Package information and the environment, built once at start-up. */
@@ -63,3 +79,5 @@ export function readPackageInfo(): Promise<PackageInfo> {
   })();
   return cached;
 }
+
+export const appEnvironmentToken = token<AppEnvironment>('AppEnvironment');

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useToastHost } from '../design_system/feedback/toast-host';
-import { getCurrentToastQueue, type ToastQueue } from '../design_system/feedback/toast-queue';
+import type { ToastQueue } from '../design_system/feedback/toast-queue';
 
 export const ToastType = {
   error: 'error',
@@ -22,16 +22,13 @@ export interface ToastOptions {
   readonly duration?: number;
 }
 
-/** The nearest toast host of a view; there always is one below the root view. */
+/**
+ * The nearest toast host of a view; there always is one below the root view. Services and state
+ * holders get the root's queue from the service registry (`toastQueueToken`).
+ */
 export { useToastHost };
 
 export const ToastHost = {
-  /** The root's host for callers without a view context; a missing host is a programming error. */
-  current(): ToastHostState {
-    const host = getCurrentToastQueue();
-    if (!host) throw new Error('No toast host is mounted');
-    return host;
-  },
   /** Ends the visible toast's time at once, so it goes away now instead of after its display time. */
   dismissNow(host: ToastHostState): void {
     host.dismissCurrent();

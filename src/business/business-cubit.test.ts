@@ -1,9 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink, type LogSink } from '../platform/log';
 import { recordingAnalytics, type RecordingAnalytics } from '../analytics/testing/fakes';
 import { openLocalBackend, type LocalBackend } from '../platform/backend/local';
 import { Timestamp } from '../platform/backend/ports';
-import { BusinessCubit, type AuthPresence } from './business-cubit';
+import {
+  BUSINESS_SWITCH_DELAY_MS,
+  BusinessCubit,
+  type AuthPresence,
+  type BusinessCubitDeps,
+} from './business-cubit';
 import { BusinessMembersStore } from './business-members-store';
 import {
   BUSINESS_CHANGED_KEY,
@@ -44,52 +49,73 @@ interface World {
   auth: ManualAuth;
   cubit: BusinessCubit;
   states: BusinessState[];
+  log: string[];
 }
 
 let world: World;
 let restoreLog: LogSink;
 
-beforeEach(async () => {
-  restoreLog = setLogSink(() => {});
-  const backend = await openLocalBackend({ persist: false });
-  const rec = await recordingAnalytics();
-  const box = new MemoryBox();
-  const auth = new ManualAuth();
-  const documents = new BusinessDocumentStore(backend.store, rec.analytics);
-  const selection = new BusinessSelectionStore(() => box);
-  const cubit = new BusinessCubit({
-    analytics: rec.analytics,
-    auth,
+/** A holder over the world's store and box; `overrides` replaces any of its services. */
+function buildCubit(overrides: Partial<BusinessCubitDeps> = {}): BusinessCubit {
+  const documents = new BusinessDocumentStore(world.backend.store, world.rec.analytics);
+  return new BusinessCubit({
+    analytics: world.rec.analytics,
+    auth: world.auth,
     businesses: {
-      selection,
+      selection: new BusinessSelectionStore(() => world.box),
       watchBusiness: (id) => documents.watchBusiness(id),
       saveBusinessSettings: (id, s) => documents.saveBusinessSettings(id, s),
     },
-    members: new BusinessMembersStore(backend.store, noFunctions, rec.analytics),
+    members: new BusinessMembersStore(world.backend.store, noFunctions, world.rec.analytics),
+    ...overrides,
   });
-  const states: BusinessState[] = [];
-  cubit.subscribe((s) => states.push(s));
-  world = { backend, rec, box, auth, cubit, states };
+}
+
+beforeEach(async () => {
+  // The store delivers on microtasks; only the holder's own pauses run on the fake clock.
+  vi.useFakeTimers();
+  const log: string[] = [];
+  restoreLog = setLogSink((line) => log.push(line));
+  world = {
+    backend: await openLocalBackend({ persist: false }),
+    rec: await recordingAnalytics(),
+    box: new MemoryBox(),
+    auth: new ManualAuth(),
+    cubit: undefined as unknown as BusinessCubit,
+    states: [],
+    log,
+  };
+  world.cubit = buildCubit();
+  world.cubit.subscribe((s) => world.states.push(s));
 });
 
 afterEach(async () => {
   await world.cubit.close();
   world.backend.close();
   setLogSink(restoreLog);
+  vi.useRealTimers();
 });
 
 async function seed(docs: Record<string, Record<string, unknown>>) {
   for (const [path, data] of Object.entries(docs)) await world.backend.store.doc(path).set(data);
 }
 
-async function until(test: (s: BusinessState) => boolean, timeoutMs = 3000): Promise<BusinessState> {
-  const started = Date.now();
-  while (!test(world.cubit.state)) {
-    if (Date.now() - started > timeoutMs)
-      throw new Error(`state never matched: ${String(world.cubit.state)}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  return world.cubit.state;
+/** Lets every pending store delivery and holder step run. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+/** The first state of `cubit` (now or later) that passes `test`. */
+function until(
+  test: (s: BusinessState) => boolean,
+  cubit: BusinessCubit = world.cubit,
+): Promise<BusinessState> {
+  return new Promise((resolve) => {
+    if (test(cubit.state)) return resolve(cubit.state);
+    const stop = cubit.subscribe((s) => {
+      if (!test(s)) return;
+      stop();
+      resolve(s);
+    });
+  });
 }
 
 function events(name: string) {
@@ -154,6 +180,9 @@ describe('BusinessCubit', () => {
     expect(world.cubit.state.status).toBe('loading');
     expect(world.box.get(BUSINESS_CHANGED_KEY)).toBe('true');
     expect(world.box.get(LAST_BUSINESS_ID_KEY)).toBe('b2');
+    await vi.advanceTimersByTimeAsync(BUSINESS_SWITCH_DELAY_MS - 1);
+    expect(world.cubit.state.status).toBe('loading');
+    await vi.advanceTimersByTimeAsync(1);
     const s = await until((st) => st.status === 'success' && st.business.id === 'b2');
     expect(s.business.details.name).toBe('Two');
     await until((st) => st.businessUsers.length === 1);
@@ -192,7 +221,7 @@ describe('BusinessCubit', () => {
     });
     world.auth.publish({ kind: 'signedIn', userId: 'u1' });
     await until((st) => st.status === 'success');
-    await new Promise((r) => setTimeout(r, 30));
+    await settle();
     expect(world.cubit.state.userRole).toBe(role);
     expect(world.cubit.state.businessUsers).toEqual([]);
   });
@@ -213,10 +242,9 @@ describe('BusinessCubit', () => {
     await until((st) => st.status === 'success');
     world.cubit.setTipsEnabled(true);
     expect(world.cubit.currentSettings.tipsEnabled).toBe(true);
-    const stored = async () => (await world.backend.store.doc('businesses/b1').get()).data()?.['config'];
-    for (let i = 0; i < 100 && (await stored()) === undefined; i++)
-      await new Promise((r) => setTimeout(r, 5));
-    expect(await stored()).toMatchObject({ tipsEnabled: true, taxType: 'total' });
+    await settle();
+    const stored = (await world.backend.store.doc('businesses/b1').get()).data()?.['config'];
+    expect(stored).toMatchObject({ tipsEnabled: true, taxType: 'total' });
   });
 
   it('goes back to the initial state on sign-out and ignores a repeated sign-in of the same user', async () => {
@@ -249,16 +277,7 @@ describe('BusinessCubit', () => {
 describe('BusinessCubit images', () => {
   it('downloads the images of the business shown and drops them on a switch to one without', async () => {
     const loaded: string[] = [];
-    const documents = new BusinessDocumentStore(world.backend.store, world.rec.analytics);
-    const cubit = new BusinessCubit({
-      analytics: world.rec.analytics,
-      auth: world.auth,
-      businesses: {
-        selection: new BusinessSelectionStore(() => world.box),
-        watchBusiness: (id) => documents.watchBusiness(id),
-        saveBusinessSettings: async () => {},
-      },
-      members: new BusinessMembersStore(world.backend.store, noFunctions, world.rec.analytics),
+    const cubit = buildCubit({
       images: {
         load: async (url) => (loaded.push(url), new TextEncoder().encode(url)),
       },
@@ -271,27 +290,48 @@ describe('BusinessCubit images', () => {
     });
     world.auth.publish({ kind: 'signedIn', userId: 'u1' });
     const read = (s: BusinessState, f: 'logoBytes' | 'signatureBytes') => new TextDecoder().decode(s[f]);
-    const withImages = await new Promise<BusinessState>((resolve) => {
-      const stop = cubit.subscribe((s) => {
-        if (!s.logoBytes || !s.signatureBytes) return;
-        stop();
-        resolve(s);
-      });
-    });
+    const withImages = await until((s) => !!s.logoBytes && !!s.signatureBytes, cubit);
     expect([read(withImages, 'logoBytes'), read(withImages, 'signatureBytes')]).toEqual(['logo-1', 'sig-1']);
     expect(withImages.logoWithoutBackgroundBytes).toBeUndefined();
 
     cubit.changeBusiness('b2');
     expect(cubit.state.logoBytes).toBeUndefined();
-    await new Promise<void>((resolve) => {
-      const stop = cubit.subscribe((s) => {
-        if (s.status !== 'success' || s.business.id !== 'b2') return;
-        stop();
-        resolve();
-      });
-    });
+    await vi.advanceTimersByTimeAsync(BUSINESS_SWITCH_DELAY_MS);
+    await until((s) => s.status === 'success' && s.business.id === 'b2', cubit);
     expect(cubit.state.logoBytes).toBeUndefined();
     expect(loaded.sort()).toEqual(['logo-1', 'sig-1']);
+    await cubit.close();
+  });
+});
+
+describe('BusinessCubit update chain', () => {
+  it('logs a rejected step and still publishes the members and business updates after it', async () => {
+    const members = new BusinessMembersStore(world.backend.store, noFunctions, world.rec.analytics);
+    const getUserRole = vi
+      .fn<BusinessMembersStore['getUserRole']>()
+      .mockRejectedValueOnce(new Error('role read failed'))
+      .mockResolvedValue('manager');
+    const cubit = buildCubit({
+      members: {
+        watchUserBusinessIds: (id) => members.watchUserBusinessIds(id),
+        watchBusinessUsers: (id) => members.watchBusinessUsers(id),
+        getUserRole,
+      },
+    });
+    await seed({
+      'businesses/b1': { ownerId: 'boss', details: { name: 'One' } },
+      'businesses/b1/business_users/u1': { role: 'manager' },
+      'users/u1/user_businesses/b1': {},
+    });
+    world.auth.publish({ kind: 'signedIn', userId: 'u1' });
+    await settle();
+    expect(getUserRole).toHaveBeenCalledOnce();
+    expect(world.log.some((line) => line.includes('role read failed'))).toBe(true);
+    expect(cubit.state.businessUsers.map((m) => m.id)).toEqual(['u1']);
+
+    await world.backend.store.doc('businesses/b1').set({ ownerId: 'boss', details: { name: 'Renamed' } });
+    const s = await until((st) => st.status === 'success', cubit);
+    expect([s.business.details.name, s.userRole]).toEqual(['Renamed', 'manager']);
     await cubit.close();
   });
 });

@@ -1,3 +1,4 @@
+import { token } from '../platform/services/registry';
 import type { AnalyticsService } from '../analytics/analytics-service';
 import { log } from '../platform/log';
 import type { DataStream } from '../data/document-streams';
@@ -179,14 +180,18 @@ export class BusinessCubit extends Cubit<BusinessState> {
       this.state.copyWith({ status: 'loading', business: Business.empty, userRole: 'owner', ...NO_IMAGES }),
     );
 
-    // Updates are handled one after the other, so a slow role read cannot let an old one win.
+    // Updates are handled one after the other, so a slow role read cannot let an old one win. A
+    // failed step is logged and the chain goes on with the next update.
     let chain = Promise.resolve();
+    const enqueue = (step: () => void | Promise<void>) => {
+      chain = chain.then(step).catch((error: unknown) => {
+        log.error(TAG, `Could not apply an update of business ${businessId}`, error);
+      });
+    };
     const stopBusiness = this.deps.businesses.watchBusiness(businessId).listen(
-      (business) => {
-        chain = chain.then(() => this.onBusiness(business, userId, generation));
-      },
-      (error) => {
-        chain = chain.then(() => {
+      (business) => enqueue(() => this.onBusiness(business, userId, generation)),
+      (error) =>
+        enqueue(() => {
           if (generation !== this.generation) return;
           this.logStreamError(error, 'businessSubscription', businessId);
           this.emit(
@@ -197,22 +202,18 @@ export class BusinessCubit extends Cubit<BusinessState> {
               ...NO_IMAGES,
             }),
           );
-        });
-      },
+        }),
     );
     this.businessSub = this.ownSubscription(stopBusiness);
 
     const stopMembers = this.deps.members.watchBusinessUsers(businessId).listen(
-      (members) => {
-        chain = chain.then(() => this.onBusinessUsers(members, userId, generation));
-      },
-      (error) => {
-        chain = chain.then(() => {
+      (members) => enqueue(() => this.onBusinessUsers(members, userId, generation)),
+      (error) =>
+        enqueue(() => {
           if (generation !== this.generation) return;
           this.logStreamError(error, 'businessUsersSubscription', businessId);
           this.onBusinessUsers([], userId, generation);
-        });
-      },
+        }),
     );
     this.membersSub = this.ownSubscription(stopMembers);
   }
@@ -404,3 +405,6 @@ export function authPresenceOf<S>(
 ): AuthPresenceSource {
   return { subscribe: (listener) => holder.subscribe((state) => listener(select(state))) };
 }
+
+/** The app-wide business holder, provided at the root. */
+export const businessCubitToken = token<BusinessCubit>('BusinessCubit');

@@ -55,14 +55,13 @@ describe('BusinessMembersStore', () => {
     await set('businesses/b1/business_users/u1', { role: 'owner' });
     await set('businesses/b1/business_users/u2', { role: 'boss' });
     await set('businesses/b1/business_users/u3', { role: 'employee', name: 'Bo' });
-    const lists: BusinessUser[][] = [];
-    const stop = store.watchBusinessUsers('b1').listen(
-      (m) => lists.push(m),
-      () => {},
-    );
-    for (let i = 0; i < 100 && lists.length === 0; i++) await new Promise((r) => setTimeout(r, 5));
-    stop();
-    expect(lists[0]?.map((m) => [m.id, m.role])).toEqual([
+    const first = await new Promise<BusinessUser[]>((resolve, reject) => {
+      const stop = store.watchBusinessUsers('b1').listen((m) => {
+        stop();
+        resolve(m);
+      }, reject);
+    });
+    expect(first.map((m) => [m.id, m.role])).toEqual([
       ['u1', 'owner'],
       ['u3', 'employee'],
     ]);

@@ -1,8 +1,10 @@
 import type { AnalyticsService } from '../analytics/analytics-service';
 import type { DocumentStore, FileStorage } from '../platform/backend/ports';
 import { token } from '../platform/services/registry';
+import { AuthSignedIn, type AuthState } from '../account/auth-state';
 import {
   BusinessCubit,
+  type AuthPresence,
   type AuthPresenceSource,
   type ImageLoader,
   type SavedLoginUpdater,
@@ -30,21 +32,26 @@ export interface BusinessServicesSetup {
   files?: FileStorage;
 }
 
-/** The process's business repository and member store; documents that do not decode are reported to analytics. */
-export function createBusinessStores(setup: BusinessServicesSetup): {
-  repository: BusinessRepository;
-  members: BusinessMembersStore;
-} {
-  return {
-    repository: new BusinessRepository(
-      new BusinessDocumentStore(setup.store, setup.analytics),
-      new BusinessFunctionsService(setup.functions),
-      new BusinessSelectionStore(setup.box),
-      setup.files,
-      setup.analytics,
-    ),
-    members: new BusinessMembersStore(setup.store, setup.functions, setup.analytics),
-  };
+/** The process's business repository; documents that do not decode are reported to analytics. */
+export function createBusinessRepository(setup: BusinessServicesSetup): BusinessRepository {
+  return new BusinessRepository(
+    new BusinessDocumentStore(setup.store, setup.analytics),
+    new BusinessFunctionsService(setup.functions),
+    new BusinessSelectionStore(setup.box),
+    setup.files,
+    setup.analytics,
+  );
+}
+
+/** The process's member store; member documents that do not decode are reported to analytics. */
+export function createBusinessMembersStore(setup: Omit<BusinessServicesSetup, 'box'>): BusinessMembersStore {
+  return new BusinessMembersStore(setup.store, setup.functions, setup.analytics);
+}
+
+/** Who the auth holder's state says is signed in, as the business holder reads it. */
+export function presenceOfAuthState(state: AuthState): AuthPresence {
+  if (state instanceof AuthSignedIn) return { kind: 'signedIn', userId: state.user.uid };
+  return state.kind === 'signedOut' ? { kind: 'signedOut' } : { kind: 'unknown' };
 }
 
 /** Images by their stored download URL, through the file storage that knows how to open them. */

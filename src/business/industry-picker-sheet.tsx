@@ -6,7 +6,7 @@ import { Toast, ToastType, useToastHost } from '../app/toast';
 import { AppButton } from '../design_system/components/buttons';
 import { useCloseSheet } from '../design_system/sheets/sheet-close';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
-import { getCurrentLoaderManager, hideLoader, showLoader } from '../design_system/feedback/loader-manager';
+import { hideLoader, loaderManagerToken, showLoader } from '../design_system/feedback/loader-manager';
 import { useAppLocalizations } from '../l10n/app-localizations-provider';
 import { useService } from '../platform/services/react';
 import { useBloc } from '../platform/state/react';
@@ -96,10 +96,10 @@ export function usePickAndSetBusinessIndustry(): (subtitle: string) => Promise<s
   const showSheet = useShowResponsiveBottomSheet();
   const toasts = useToastHost();
   const texts = useAppLocalizations();
+  const loaders = useService(loaderManagerToken);
   return useCallback(
     (subtitle: string) => {
       const current = business.state.business;
-      const loaders = getCurrentLoaderManager();
       return pickAndSetBusinessIndustry(
         {
           business: current.id === '' ? undefined : { id: current.id, industry: current.details.industry },
@@ -116,8 +116,8 @@ export function usePickAndSetBusinessIndustry(): (subtitle: string) => Promise<s
               ),
               'regular',
             ),
-          showLoader: (id) => loaders && showLoader(loaders, id),
-          hideLoader: (id) => loaders && hideLoader(loaders, id),
+          showLoader: (id) => showLoader(loaders, id),
+          hideLoader: (id) => hideLoader(loaders, id),
           logEvent: (name, properties) => analytics.logEvent(name, properties),
           updateBusinessIndustry: (id, industry) => repository.updateBusinessIndustry(id, industry),
           showWriteError: () =>
@@ -126,7 +126,7 @@ export function usePickAndSetBusinessIndustry(): (subtitle: string) => Promise<s
         subtitle,
       );
     },
-    [analytics, business, repository, showSheet, texts, toasts, version],
+    [analytics, business, loaders, repository, showSheet, texts, toasts, version],
   );
 }
 

@@ -4,7 +4,8 @@ import { ConfigValue } from '../analytics/config-value';
 import { setLogSink, type LogSink } from '../platform/log';
 import { blankInvoice, type Invoice } from '../model/bill';
 import type { InvoiceNumberingSystem } from '../model/bill-enums';
-import { BillGenerationMixin, type BillLists, type MemberRole } from './bill-numbering';
+import type { UserRole } from '../model/business/permissions';
+import { BillGenerationMixin, type BillLists } from './bill-numbering';
 
 let seq = 0;
 /** A bill with a number; `at` is its systemCreatedAt as a day of January 2025, none when omitted. */
@@ -20,7 +21,7 @@ interface HostOptions {
   lists?: BillLists;
   system?: InvoiceNumberingSystem;
   flags?: Record<string, boolean>;
-  role?: MemberRole;
+  role?: UserRole;
   server?: () => Promise<string>;
 }
 

@@ -7,11 +7,10 @@ import type { BillType, EstimateNaming, InvoiceNumberingSystem } from '../model/
 import { enumText } from '../model/json';
 import type { BillFunctionsService } from './bill-functions-service';
 import { chosenBillName, proposeBillNames, type NumberedBill } from '../model/bill-numbering-rules';
+import type { UserRole } from '../model/business/permissions';
 
 export const NEXT_BILL_NAME_TIMEOUT_MS = 10_000;
 const TAG = '[BillGenerationMixin]';
-
-export type MemberRole = 'owner' | 'manager' | 'employee' | 'accountant';
 
 /** The four lists of the bills state; a missing list counts as empty. */
 export interface BillLists {
@@ -40,7 +39,7 @@ export interface BillNumberingHost {
   bills(): BillLists;
   business(): NumberingBusiness;
   /** The overriding role of the current-business state when it holds one, else its role. */
-  userRole(): MemberRole;
+  userRole(): UserRole;
   prefixes(): BillNamePrefixes;
   config: { getBool(key: ConfigValue): boolean };
   analytics: Pick<AnalyticsService, 'logInvoiceNumberDiscrepancy'>;

@@ -1,3 +1,4 @@
+import { token } from '../platform/services/registry';
 import type { AnalyticsService } from '../analytics/analytics-service';
 import { log } from '../platform/log';
 import { FunctionsError, type AppCheck, type Auth, type Functions } from '../platform/backend/ports';
@@ -99,3 +100,5 @@ export function reloadSignedInUser(auth: Pick<Auth, 'currentUser' | 'reloadUser'
     log.print(`Calling function as UID: ${user?.uid ?? ''}, token: ${token != null && token !== ''}`);
   };
 }
+
+export const firebaseFunctionsServiceToken = token<FirebaseFunctionsService>('FirebaseFunctionsService');

@@ -60,17 +60,6 @@ export const englishDesignSystemTexts: DesignSystemTexts = {
   generatingEstimate: 'Generating estimate...',
 };
 
-let currentTexts: DesignSystemTexts = englishDesignSystemTexts;
-
-/** Texts for callers outside views; the root sets them when the language changes. */
-export function setCurrentDesignSystemTexts(texts: DesignSystemTexts): void {
-  currentTexts = texts;
-}
-
-export function getCurrentDesignSystemTexts(): DesignSystemTexts {
-  return currentTexts;
-}
-
 const TextsContext = createContext<DesignSystemTexts | null>(null);
 
 export function DesignSystemTextsProvider(props: {
@@ -81,5 +70,5 @@ export function DesignSystemTextsProvider(props: {
 }
 
 export function useDesignSystemTexts(): DesignSystemTexts {
-  return useContext(TextsContext) ?? currentTexts;
+  return useContext(TextsContext) ?? englishDesignSystemTexts;
 }

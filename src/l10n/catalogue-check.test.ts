@@ -102,7 +102,8 @@ describe('catalogue files', () => {
     expect(duplicates(broken)).toEqual(['"a" is in both catalogue/x and catalogue/y']);
   });
 
-  it('the generated text classes are up to date', () => {
+  // The generator formats its output with Prettier: seconds of work, more on a busy machine.
+  it('the generated text classes are up to date', { timeout: 30_000 }, () => {
     const script = join(repo, 'scripts/l10n/generate.mjs');
     let output = '';
     try {
@@ -112,6 +113,5 @@ describe('catalogue files', () => {
       output = `${e.stderr ?? ''}${e.stdout ?? ''}`.trim() || String(error);
     }
     expect(output, `run: node ${relative(repo, script)}`).toBe('');
-    // A child Node process that formats the whole generated file; slow on a busy machine.
-  }, 60_000);
+  });
 });

@@ -1,3 +1,4 @@
+import { token } from '../platform/services/registry';
 import { log } from '../platform/log';
 import {
   createLocalNotificationsPlatform,
@@ -152,3 +153,5 @@ export class NotificationsService {
     return this.local.cancelAll();
   }
 }
+
+export const notificationsServiceToken = token<NotificationsService>('NotificationsService');

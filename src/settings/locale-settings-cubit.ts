@@ -1,3 +1,4 @@
+import { token } from '../platform/services/registry';
 import type { AuthState } from '../account/auth-state';
 import { AuthSignedIn, followDistinctAuthStates, signedInUid } from '../account/auth-state';
 import { normalizeRegionCode } from '../model/country';
@@ -92,3 +93,6 @@ export class LocaleSettingsCubit extends Cubit<LocaleSettingsState> {
     this.deps.settings.preferences.saveSetting(settings);
   }
 }
+
+/** The app-wide language holder, provided at the root. */
+export const localeSettingsCubitToken = token<LocaleSettingsCubit>('LocaleSettingsCubit');

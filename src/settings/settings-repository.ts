@@ -1,13 +1,13 @@
+import { token } from '../platform/services/registry';
 import { isDarkModeFor, platformPrefersDark } from '../design_system/theme/app-theme';
+import { ValueNotifier } from '../platform/state/value-notifier';
 import type { PreferencesRepository } from './preferences-repository';
 import type { UserSettingsRepository } from './user-settings-repository';
 
-type DarkListener = (isDark: boolean) => void;
-
 /** The app's local settings and the settings synced to the account. */
 export class SettingsRepository {
-  readonly #darkListeners = new Set<DarkListener>();
-  #lastDark: boolean;
+  /** The dark flag the theme is built from; changes only when it really changes. */
+  readonly darkMode: ValueNotifier<boolean>;
 
   constructor(
     readonly preferences: PreferencesRepository,
@@ -16,7 +16,7 @@ export class SettingsRepository {
     private readonly platformDark: () => boolean = platformPrefersDark,
   ) {
     analytics.setUserProperty('App Theme', preferences.themeMode);
-    this.#lastDark = this.isDarkMode;
+    this.darkMode = new ValueNotifier(this.isDarkMode);
     preferences.onThemeModeChanged(() => this.refreshTheme());
   }
 
@@ -25,17 +25,10 @@ export class SettingsRepository {
     return isDarkModeFor(this.preferences.themeMode, this.platformDark);
   }
 
-  /** Hears the dark flag only when it really changes. */
-  onDarkModeChanged(listener: DarkListener): () => void {
-    this.#darkListeners.add(listener);
-    return () => this.#darkListeners.delete(listener);
-  }
-
   /** Reads the saved mode again (the platform may have switched while the app was away). */
   refreshTheme(): void {
-    const dark = this.isDarkMode;
-    if (dark === this.#lastDark) return;
-    this.#lastDark = dark;
-    for (const l of [...this.#darkListeners]) l(dark);
+    this.darkMode.value = this.isDarkMode;
   }
 }
+
+export const settingsRepositoryToken = token<SettingsRepository>('SettingsRepository');

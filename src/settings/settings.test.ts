@@ -228,10 +228,33 @@ describe('LocaleSettingsCubit', () => {
     holder.set(signedIn('u1'));
     await cubit.settled;
     cubit.setRemindersSettings(new RemindersSettings(true, new TimeOfDay(20, 0)));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(box.get('invoiceOverdueTime')).toBe('TimeOfDay(20:00)');
     expect(doc()?.['userSettings']).toMatchObject({
       remindersSettings: { invoiceOverdueActive: true, invoiceOverdueTime: { hour: 20, minute: 0 } },
     });
+  });
+});
+
+describe('SettingsRepository.darkMode', () => {
+  it('follows a saved theme and the platform brightness read again, hearing only real changes', async () => {
+    const backend = await openLocalBackend({ persist: false });
+    const { prefs } = await preferences({});
+    let platformDark = true;
+    const settings = new SettingsRepository(
+      prefs,
+      new UserSettingsRepository(backend.store),
+      { setUserProperty: () => {} },
+      () => platformDark,
+    );
+    const heard: boolean[] = [];
+    settings.darkMode.subscribe((dark) => heard.push(dark));
+    expect(settings.darkMode.value).toBe(false);
+    await prefs.setThemeMode('dark');
+    await prefs.setThemeMode('system');
+    platformDark = false;
+    settings.refreshTheme();
+    settings.refreshTheme();
+    expect(heard).toEqual([true, false]);
   });
 });

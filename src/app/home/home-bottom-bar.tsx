@@ -6,7 +6,7 @@ import { useIsDesktopLayout, useIsMobileLayout } from '../../design_system/layou
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
 import { useService } from '../../platform/services/react';
-import { settingsRepositoryToken } from '../root/service-tokens';
+import { settingsRepositoryToken } from '../../settings/settings-repository';
 import { HomeBarIcon, HomeBarLabel } from './home-bar-item';
 import type { HomeBarItem } from './home-bar-items';
 import { HomeSideRail } from './home-side-rail';

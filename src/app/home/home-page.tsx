@@ -10,7 +10,7 @@ import { useService } from '../../platform/services/react';
 import { useAfterFirstFrame } from '../../platform/state/after-first-frame';
 import { useBloc } from '../../platform/state/react';
 import type { RouteState } from '../router/core/route';
-import { settingsRepositoryToken } from '../root/service-tokens';
+import { settingsRepositoryToken } from '../../settings/settings-repository';
 import { HomeAuthRouter } from '../splash/splash-page';
 import { useToastHost } from '../toast';
 import { HomeSlotsContext, useHomeSlots, type HomeSlots } from './home-slots';

@@ -1,201 +1,306 @@
-import { AccountAnalytics } from '../../account/account-analytics';
-import { AuthCubit } from '../../account/auth-cubit';
-import {
-  AuthSignedIn,
-  followDistinctAuthStates,
-  signedInUid,
-  type AuthState,
-} from '../../account/auth-state';
+/*
+ * The composition root: every long-lived service and app-wide state holder, registered once in one
+ * `ServiceRegistry` under its token. It is the one way a page, a holder or a service gets another
+ * service.
+ *
+ * Adding a service:
+ *  1. Declare its token beside its class:
+ *       export const clientsRepositoryToken = token<ClientsRepository>('ClientsRepository');
+ *  2. Register how it is built in `registerAppServices` below. It is built once, on first use, from
+ *     the services it reads with `r.get(...)`; pass `{ dispose }` when it holds something to release
+ *     (a subscription, a timer, a holder to close):
+ *       .register(clientsRepositoryToken, (r) => new ClientsRepository(r.get(backendToken).store))
+ *  3. In a page, read it with the hook and hand it to the page's state holder:
+ *       const clients = useService(clientsRepositoryToken);
+ *       return <BlocProvider create={() => new ClientsCubit({ clients })}>...</BlocProvider>;
+ *     State holders never read the registry: they get their services as constructor arguments, so
+ *     their tests build them with fakes. A service that shows toasts, loaders or sheets outside a
+ *     view takes `toastQueueToken`, `loaderManagerToken` or `appRouterToken` the same way.
+ *  4. In a view test, wrap the view in
+ *       <ServicesProvider registry={new ServiceRegistry().value(clientsRepositoryToken, fake)}>
+ *
+ * A page's own state holder lives and dies with the page (`BlocProvider create`) and is not
+ * registered. An app-wide holder is registered like a service with `{ eager: true, dispose: close }`
+ * and provided to every page by `RootHolders` in `app-root.tsx`, where `useBloc(Type)` finds it.
+ *
+ * Navigation from state holders goes through `src/app/router/navigation.ts`, the one module-level
+ * seam. `dispose()` releases what the composition built and subscribed, the last built first.
+ */
+import { AccountAnalytics, accountAnalyticsToken } from '../../account/account-analytics';
+import { AuthCubit, authCubitToken } from '../../account/auth-cubit';
+import { AiChatService } from '../../ai/assistant/ai-chat-service';
+import { GeneratedLogoStore, generatedLogoStoreToken } from '../../ai/assistant/generated-logo-store';
+import { followCustomerExperiment } from '../../account/customer-experiment-follower';
 import { SavedAccountMetadataService } from '../../account/saved-account-metadata-service';
-import { SavedAccountsCubit } from '../../account/saved-accounts-cubit';
-import { SavedAccountsRepository } from '../../account/saved-accounts-repository';
-import { SessionService } from '../../account/session-service';
-import { UserCubit } from '../../account/user-cubit';
+import { SavedAccountsCubit, savedAccountsCubitToken } from '../../account/saved-accounts-cubit';
+import {
+  SavedAccountsRepository,
+  savedAccountsRepositoryToken,
+} from '../../account/saved-accounts-repository';
+import { SessionService, sessionServiceToken } from '../../account/session-service';
+import { UserCubit, userCubitToken } from '../../account/user-cubit';
 import { UserFunctionsService } from '../../account/user-functions-service';
-import { UserRepository } from '../../account/user-repository';
+import { followUserProperties } from '../../account/user-properties-follower';
+import { UserRepository, userRepositoryToken } from '../../account/user-repository';
+import { analyticsServiceToken, remoteConfigServiceToken } from '../../analytics/analytics-setup';
 import { CustomerExperiments } from '../../analytics/experiments';
-import { reportUserProperties } from '../../analytics/profile-properties';
-import { NetworkQualityCubit } from '../../analytics/network-quality-cubit';
+import { NetworkQualityCubit, networkQualityCubitToken } from '../../analytics/network-quality-cubit';
 import type { StartupServices } from '../../bootstrap';
-import { authPresenceOf, type BusinessCubit } from '../../business/business-cubit';
-import type { BusinessRepository } from '../../business/business-repository';
-import { createBusinessCubit, createBusinessStores } from '../../business/business-services';
-import { FirebaseFunctionsService, reloadSignedInUser } from '../../data/functions-client';
+import { authPresenceOf, businessCubitToken } from '../../business/business-cubit';
+import {
+  businessMembersStoreToken,
+  businessRepositoryToken,
+  createBusinessCubit,
+  createBusinessMembersStore,
+  createBusinessRepository,
+  presenceOfAuthState,
+} from '../../business/business-services';
+import {
+  FirebaseFunctionsService,
+  firebaseFunctionsServiceToken,
+  reloadSignedInUser,
+} from '../../data/functions-client';
 import { clearLocalBoxes, localBox } from '../../data/local-boxes';
 import { SecureStorage } from '../../data/secure-storage';
-import { LoaderManager, setCurrentLoaderManager } from '../../design_system/feedback/loader-manager';
-import { ProgressManager, setCurrentProgressManager } from '../../design_system/feedback/progress-manager';
+import { LoaderManager, loaderManagerToken } from '../../design_system/feedback/loader-manager';
+import { ProgressManager, progressManagerToken } from '../../design_system/feedback/progress-manager';
+import { ToastQueue, toastQueueToken } from '../../design_system/feedback/toast-queue';
 import { deviceLocaleName } from '../../l10n/locale';
-import { LocaleSettingsCubit } from '../../settings/locale-settings-cubit';
+import { notificationsServiceToken } from '../../notifications/local-notifications-service';
+import { backendToken } from '../../platform/backend/ports';
+import { ServiceRegistry } from '../../platform/services/registry';
+import { LocaleSettingsCubit, localeSettingsCubitToken } from '../../settings/locale-settings-cubit';
 import { PreferencesRepository } from '../../settings/preferences-repository';
-import { SettingsRepository } from '../../settings/settings-repository';
+import { SettingsRepository, settingsRepositoryToken } from '../../settings/settings-repository';
 import { UserSettingsRepository } from '../../settings/user-settings-repository';
-import { AppInitializationService } from '../splash/app-initialization-service';
+import { appEnvironmentToken } from '../app-environment';
+import { appRouter, appRouterToken } from '../router/app-router';
+import { RouteObserver } from '../router/stack';
+import {
+  AppInitializationService,
+  appInitializationServiceToken,
+  routeGuardsFor,
+} from '../splash/app-initialization-service';
+import { splashServicesToken } from '../splash/splash-services';
 
-/** The long-lived services and app-wide state holders below the root view. */
+/** The app's services and what releases them. */
 export interface AppComposition {
-  startup: StartupServices;
-  session: SessionService;
-  functions: FirebaseFunctionsService;
-  userRepository: UserRepository;
-  settings: SettingsRepository;
-  businessRepository: BusinessRepository;
-  auth: AuthCubit;
-  user: UserCubit;
-  business: BusinessCubit;
-  networkQuality: NetworkQualityCubit;
-  savedAccounts: SavedAccountsCubit;
-  localeSettings: LocaleSettingsCubit;
-  initialization: AppInitializationService;
-  loaderManager: LoaderManager;
-  progressManager: ProgressManager;
+  readonly registry: ServiceRegistry;
+  /** Releases the subscriptions and holders the composition made; the registry is empty after. */
+  dispose(): void;
 }
 
-const presenceOf = (state: AuthState) =>
-  state instanceof AuthSignedIn
-    ? ({ kind: 'signedIn', userId: state.user.uid } as const)
-    : state.kind === 'signedOut'
-      ? ({ kind: 'signedOut' } as const)
-      : ({ kind: 'unknown' } as const);
+const close = (holder: { close(): Promise<void> }) => void holder.close();
 
-export function composeApp(
-  startup: StartupServices,
-  options: { defaultLoaderTitle: () => string },
-): AppComposition {
-  const { backend, analytics, remoteConfig, notifications, appEnvironment } = startup;
-  const accountAnalytics = new AccountAnalytics(analytics);
-  const packageInfo = appEnvironment.packageInfo;
-
-  const savedAccounts = new SavedAccountsRepository(
-    { appVersion: packageInfo.version, appBuildNumber: packageInfo.buildNumber, environmentName: 'prod' },
-    new SecureStorage(),
-    backend.functions,
-  );
-  const session = new SessionService(backend.auth, savedAccounts, {
-    onInitError: (error) => accountAnalytics.savedAccountInitError(error),
-  });
-  const functions = new FirebaseFunctionsService(
-    appEnvironment,
-    analytics,
-    reloadSignedInUser(backend.auth),
-    backend,
-  );
-  // The `{ call }` shape of the services that only need to call a function by name.
-  const functionsCaller = {
+/** The `{ call }` shape of the services that only need to call a function by name. */
+function functionsCaller(functions: FirebaseFunctionsService) {
+  return {
     call: <T>(name: string, data?: unknown) =>
       functions.callCloudFunction<T>(name, { data: data as Record<string, unknown> | undefined }),
   };
-  const userRepository = new UserRepository(
-    backend.store,
-    accountAnalytics,
-    new UserFunctionsService(functions, accountAnalytics),
-  );
-  const settings = new SettingsRepository(
-    new PreferencesRepository(localBox('settings')),
-    new UserSettingsRepository(backend.store),
-    analytics,
-  );
+}
 
-  const loaderManager = new LoaderManager(options.defaultLoaderTitle);
-  const progressManager = new ProgressManager();
-  setCurrentLoaderManager(loaderManager);
-  setCurrentProgressManager(progressManager);
+/** Registers every service of the app; the app-wide holders are built by `start()`. */
+export function registerAppServices(registry: ServiceRegistry, startup: StartupServices): ServiceRegistry {
+  const { backend, analytics, appEnvironment } = startup;
+  const packageInfo = appEnvironment.packageInfo;
+  return registry
+    .value(backendToken, backend)
+    .value(analyticsServiceToken, analytics)
+    .value(remoteConfigServiceToken, startup.remoteConfig)
+    .value(notificationsServiceToken, startup.notifications)
+    .value(appEnvironmentToken, appEnvironment)
+    .register(accountAnalyticsToken, () => new AccountAnalytics(analytics))
+    .register(
+      savedAccountsRepositoryToken,
+      () =>
+        new SavedAccountsRepository(
+          {
+            appVersion: packageInfo.version,
+            appBuildNumber: packageInfo.buildNumber,
+            environmentName: appEnvironment.environment,
+          },
+          new SecureStorage(),
+          backend.functions,
+        ),
+    )
+    .register(
+      sessionServiceToken,
+      (r) =>
+        new SessionService(backend.auth, r.get(savedAccountsRepositoryToken), {
+          onInitError: (error) => r.get(accountAnalyticsToken).savedAccountInitError(error),
+        }),
+      { dispose: (session) => session.dispose() },
+    )
+    .register(
+      firebaseFunctionsServiceToken,
+      () =>
+        new FirebaseFunctionsService(appEnvironment, analytics, reloadSignedInUser(backend.auth), backend),
+    )
+    .register(
+      userRepositoryToken,
+      (r) =>
+        new UserRepository(
+          backend.store,
+          r.get(accountAnalyticsToken),
+          new UserFunctionsService(r.get(firebaseFunctionsServiceToken), r.get(accountAnalyticsToken)),
+        ),
+    )
+    .register(
+      settingsRepositoryToken,
+      () =>
+        new SettingsRepository(
+          new PreferencesRepository(localBox('settings')),
+          new UserSettingsRepository(backend.store),
+          analytics,
+        ),
+    )
+    .register(loaderManagerToken, () => new LoaderManager())
+    .register(progressManagerToken, () => new ProgressManager())
+    .register(toastQueueToken, () => new ToastQueue(), { dispose: (queue) => queue.stopTimers() })
+    .register(businessRepositoryToken, (r) =>
+      createBusinessRepository({
+        store: backend.store,
+        functions: r.get(firebaseFunctionsServiceToken),
+        analytics,
+        box: () => localBox('business'),
+        files: backend.files,
+      }),
+    )
+    .register(
+      generatedLogoStoreToken,
+      (r) => new GeneratedLogoStore(new AiChatService(r.get(firebaseFunctionsServiceToken))),
+    )
+    .register(businessMembersStoreToken, (r) =>
+      createBusinessMembersStore({
+        store: backend.store,
+        functions: r.get(firebaseFunctionsServiceToken),
+        analytics,
+      }),
+    )
+    .register(
+      authCubitToken,
+      (r) =>
+        new AuthCubit({
+          analytics: r.get(accountAnalyticsToken),
+          remoteConfig: startup.remoteConfig,
+          // The support chat and the document cache come with their own features.
+          supportChat: { logout: async () => {} },
+          documentCache: { clear: () => {} },
+          session: r.get(sessionServiceToken),
+          userRepository: r.get(userRepositoryToken),
+          functions: r.get(firebaseFunctionsServiceToken),
+          notifications: startup.notifications,
+          clearLocalBoxes,
+        }),
+      { eager: true, dispose: close },
+    )
+    .register(
+      userCubitToken,
+      (r) =>
+        new UserCubit({
+          auth: r.get(authCubitToken),
+          userRepository: r.get(userRepositoryToken),
+          session: r.get(sessionServiceToken),
+          remoteConfig: startup.remoteConfig,
+          analytics: r.get(accountAnalyticsToken),
+          metadata: new SavedAccountMetadataService(r.get(sessionServiceToken), r.get(accountAnalyticsToken)),
+        }),
+      { eager: true, dispose: close },
+    )
+    .register(
+      businessCubitToken,
+      (r) =>
+        createBusinessCubit({
+          analytics,
+          auth: authPresenceOf(r.get(authCubitToken), presenceOfAuthState),
+          repository: r.get(businessRepositoryToken),
+          members: r.get(businessMembersStoreToken),
+          files: backend.files,
+        }),
+      { eager: true, dispose: close },
+    )
+    .register(networkQualityCubitToken, () => new NetworkQualityCubit(analytics, startup.remoteConfig), {
+      eager: true,
+      dispose: close,
+    })
+    .register(
+      savedAccountsCubitToken,
+      (r) =>
+        new SavedAccountsCubit({
+          pendingDeepLink: analytics.pendingDeepLink,
+          auth: r.get(authCubitToken),
+          session: r.get(sessionServiceToken),
+        }),
+      { eager: true, dispose: close },
+    )
+    .register(
+      localeSettingsCubitToken,
+      (r) =>
+        new LocaleSettingsCubit({
+          analytics,
+          auth: r.get(authCubitToken),
+          settings: r.get(settingsRepositoryToken),
+          deviceLocale: deviceLocaleName(),
+        }),
+      { eager: true, dispose: close },
+    )
+    .register(
+      appInitializationServiceToken,
+      (r) =>
+        new AppInitializationService({
+          userCubit: r.get(userCubitToken),
+          businessCubit: r.get(businessCubitToken),
+          sessionService: {
+            get hasSignedInUser() {
+              return backend.auth.currentUser !== null;
+            },
+          },
+          analytics,
+          functions: functionsCaller(r.get(firebaseFunctionsServiceToken)),
+        }),
+      { eager: true },
+    )
+    .register(splashServicesToken, (r) => ({
+      auth: r.get(authCubitToken),
+      initialization: r.get(appInitializationServiceToken),
+      analytics,
+      loaderManager: r.get(loaderManagerToken),
+    }))
+    .register(appRouterToken, (r) =>
+      appRouter([new RouteObserver()], {
+        guards: routeGuardsFor(r.get(appInitializationServiceToken), (id) =>
+          r.get(loaderManagerToken).remove(id),
+        ),
+      }),
+    );
+}
 
-  const auth = new AuthCubit({
-    analytics: accountAnalytics,
-    remoteConfig,
-    // The support chat and the document cache come with their own features.
-    supportChat: { logout: async () => {} },
-    documentCache: { clear: () => {} },
-    session,
-    userRepository,
-    functions,
-    notifications,
-    clearLocalBoxes,
-  });
-  const metadata = new SavedAccountMetadataService(session, accountAnalytics);
-  const user = new UserCubit({
-    auth,
-    userRepository,
-    session,
-    remoteConfig,
-    analytics: accountAnalytics,
-    metadata,
-  });
-  // The user-record properties follow every change of the record.
-  user.subscribe(({ user: record }) => {
-    const stripeCustomerId = record.rawServerUser['stripeCustomerId'];
-    reportUserProperties(analytics, {
-      id: record.id,
-      usingV2: record.usingV2,
-      ...(typeof stripeCustomerId === 'string' ? { stripeCustomerId } : {}),
-      ...(record.deviceLogging ? { deviceLogging: record.deviceLogging } : {}),
-    });
-  });
-  const stores = createBusinessStores({
-    store: backend.store,
-    functions,
+/** Builds the app's services on what start-up made and starts following the signed-in user. */
+export function composeApp(startup: StartupServices): AppComposition {
+  const registry = registerAppServices(new ServiceRegistry(), startup);
+  registry.start();
+
+  const { analytics, appEnvironment } = startup;
+  const experiments = new CustomerExperiments(
+    functionsCaller(registry.get(firebaseFunctionsServiceToken)),
     analytics,
-    box: () => localBox('business'),
-    files: backend.files,
-  });
-  const business = createBusinessCubit({
-    analytics,
-    auth: authPresenceOf(auth, presenceOf),
-    repository: stores.repository,
-    members: stores.members,
-    files: backend.files,
-  });
-  const networkQuality = new NetworkQualityCubit(analytics, remoteConfig);
-  const savedAccountsCubit = new SavedAccountsCubit({
-    pendingDeepLink: analytics.pendingDeepLink,
-    auth,
-    session,
-  });
-  const localeSettings = new LocaleSettingsCubit({
-    analytics,
-    auth,
-    settings,
-    deviceLocale: deviceLocaleName(),
-  });
-  const initialization = new AppInitializationService({
-    userCubit: user,
-    businessCubit: business,
-    sessionService: {
-      get hasSignedInUser() {
-        return backend.auth.currentUser !== null;
-      },
+    {
+      environmentName: appEnvironment.environment,
+      appVersion: appEnvironment.packageInfo.version,
+      appBuildNumber: appEnvironment.packageInfo.buildNumber,
     },
-    analytics,
-    functions: functionsCaller,
-  });
-
-  // The backend's experiment for whoever is signed in, again at every change of the signed-in user.
-  const experiments = new CustomerExperiments(functionsCaller, analytics, {
-    environmentName: appEnvironment.environment,
-    appVersion: packageInfo.version,
-    appBuildNumber: packageInfo.buildNumber,
-  });
-  followDistinctAuthStates(auth, (state) => {
-    if (state.kind === 'unknown') return;
-    void experiments.reportCustomerExperiment(signedInUid(state) ?? undefined);
-  });
+  );
+  const subscriptions = [
+    followUserProperties(registry.get(userCubitToken), analytics),
+    followCustomerExperiment(registry.get(authCubitToken), experiments),
+  ];
 
   return {
-    startup,
-    session,
-    functions,
-    userRepository,
-    settings,
-    businessRepository: stores.repository,
-    auth,
-    user,
-    business,
-    networkQuality,
-    savedAccounts: savedAccountsCubit,
-    localeSettings,
-    initialization,
-    loaderManager,
-    progressManager,
+    registry,
+    dispose() {
+      for (const stop of subscriptions.splice(0)) stop();
+      registry.dispose();
+    },
   };
 }

@@ -1,56 +1,35 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
-import { AiChatService } from '../../ai/assistant/ai-chat-service';
-import { GeneratedLogoStore, generatedLogoStoreToken } from '../../ai/assistant/generated-logo-store';
-import { BusinessCubit } from '../../business/business-cubit';
+import { authCubitToken } from '../../account/auth-cubit';
+import { savedAccountsCubitToken } from '../../account/saved-accounts-cubit';
+import { userCubitToken } from '../../account/user-cubit';
+import { analyticsServiceToken } from '../../analytics/analytics-setup';
+import { networkQualityCubitToken } from '../../analytics/network-quality-cubit';
+import { businessCubitToken } from '../../business/business-cubit';
+import { businessRepositoryToken } from '../../business/business-services';
 import { businessToastViews } from '../../business/toast-cards';
+import { loaderManagerToken } from '../../design_system/feedback/loader-manager';
 import { LoaderManagerHost, ProgressManagerHost } from '../../design_system/feedback/overlay-hosts';
+import { progressManagerToken } from '../../design_system/feedback/progress-manager';
 import { ToastHost } from '../../design_system/feedback/toast-host';
+import { toastQueueToken } from '../../design_system/feedback/toast-queue';
 import { AppTheme } from '../../design_system/theme/app-theme';
-import { DesignSystemTextsProvider, setCurrentDesignSystemTexts } from '../../design_system/texts';
+import { DesignSystemTextsProvider } from '../../design_system/texts';
 import { AppLocalizationsProvider, useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { lockPortrait } from '../../platform/orientation';
-import { ServiceRegistry } from '../../platform/services/registry';
-import { ServicesProvider } from '../../platform/services/react';
-import { BlocProvider, MultiBlocProvider } from '../../platform/state/react';
-import { AuthCubit } from '../../account/auth-cubit';
-import { SavedAccountsCubit } from '../../account/saved-accounts-cubit';
-import { UserCubit } from '../../account/user-cubit';
-import { NetworkQualityCubit } from '../../analytics/network-quality-cubit';
-import { LocaleSettingsCubit } from '../../settings/locale-settings-cubit';
+import { ServicesProvider, useService } from '../../platform/services/react';
+import type { ServiceRegistry } from '../../platform/services/registry';
+import { BlocProvider, MultiBlocProvider, useBlocSelector, useValue } from '../../platform/state/react';
+import { localeSettingsCubitToken } from '../../settings/locale-settings-cubit';
+import { settingsRepositoryToken } from '../../settings/settings-repository';
 import { AppLifecycleObserver } from '../lifecycle/app-lifecycle-observer';
+import { appRouterToken } from '../router/app-router';
 import { AppNavigator } from '../router/navigator';
-import type { Router } from '../router/router';
-import { SplashServicesContext, type SplashServices } from '../splash/splash-page';
-import type { AppComposition } from './app-composition';
 import { designSystemTextsFrom } from './design-system-texts';
-import * as tokens from './service-tokens';
-
-function registryFor(app: AppComposition): ServiceRegistry {
-  const { startup } = app;
-  return new ServiceRegistry()
-    .value(tokens.backendToken, startup.backend)
-    .value(tokens.notificationsServiceToken, startup.notifications)
-    .value(tokens.analyticsServiceToken, startup.analytics)
-    .value(tokens.appEnvironmentToken, startup.appEnvironment)
-    .value(tokens.sessionServiceToken, app.session)
-    .value(tokens.firebaseFunctionsServiceToken, app.functions)
-    .value(tokens.userRepositoryToken, app.userRepository)
-    .value(tokens.remoteConfigServiceToken, startup.remoteConfig)
-    .value(tokens.businessRepositoryToken, app.businessRepository)
-    .value(tokens.settingsRepositoryToken, app.settings)
-    .value(tokens.appInitializationServiceToken, app.initialization)
-    .register(generatedLogoStoreToken, () => new GeneratedLogoStore(new AiChatService(app.functions)));
-}
 
 /** Rebuilds below only when the dark flag really changes. */
-function DarkModeSelector({ app, children }: { app: AppComposition; children: ReactNode }) {
-  const settings = app.settings;
-  const dark = useSyncExternalStore(
-    (l) => settings.onDarkModeChanged(l),
-    () => settings.isDarkMode,
-    () => settings.isDarkMode,
-  );
+function DarkModeSelector({ children }: { children: ReactNode }) {
+  const dark = useValue(useService(settingsRepositoryToken).darkMode);
   const theme = useMemo(() => AppTheme.build(dark), [dark]);
   return (
     <ThemeProvider theme={theme}>
@@ -68,117 +47,97 @@ function DarkModeSelector({ app, children }: { app: AppComposition; children: Re
 }
 
 /** The chosen language: the saved code, else the device's; English for any other language. */
-function LanguageSelector({ app, children }: { app: AppComposition; children: ReactNode }) {
-  const holder = app.localeSettings;
-  const code = useSyncExternalStore(
-    (l) => holder.subscribe(l),
-    () => holder.state.languageCode.code,
-    () => holder.state.languageCode.code,
-  );
+function LanguageSelector({ children }: { children: ReactNode }) {
+  const code = useBlocSelector(useService(localeSettingsCubitToken), (s) => s.languageCode.code);
   return <AppLocalizationsProvider savedLanguageCode={code}>{children}</AppLocalizationsProvider>;
 }
 
 /** The shared widgets' texts follow the app's language; "App Language" is set on every build. */
-function LanguageBridge({ app, children }: { app: AppComposition; children: ReactNode }) {
+function LanguageBridge({ children }: { children: ReactNode }) {
+  const analytics = useService(analyticsServiceToken);
   const texts = useAppLocalizations();
   const dsTexts = useMemo(() => designSystemTextsFrom(texts), [texts]);
-  setCurrentDesignSystemTexts(dsTexts);
   useEffect(() => {
-    app.startup.analytics.setUserProperty('App Language', texts.localeName);
+    analytics.setUserProperty('App Language', texts.localeName);
   });
   return <DesignSystemTextsProvider texts={dsTexts}>{children}</DesignSystemTextsProvider>;
 }
 
-function NetworkAwareLoader({ app, children }: { app: AppComposition; children: ReactNode }) {
-  const quality = useSyncExternalStore(
-    (l) => app.networkQuality.subscribe(l),
-    () => app.networkQuality.state.quality,
-    () => app.networkQuality.state.quality,
-  );
+function NetworkAwareLoader({ children }: { children: ReactNode }) {
+  const quality = useBlocSelector(useService(networkQualityCubitToken), (s) => s.quality);
   return (
-    <LoaderManagerHost manager={app.loaderManager} connection={quality}>
+    <LoaderManagerHost manager={useService(loaderManagerToken)} connection={quality}>
       {children}
     </LoaderManagerHost>
   );
 }
 
-export function AppRoot({ app, router }: { app: AppComposition; router: Router }) {
-  const [registry] = useState(() => registryFor(app));
+/** The app-wide state holders, from the registry, for `useBloc` below. */
+function RootHolders({ registry, children }: { registry: ServiceRegistry; children: ReactNode }) {
+  return (
+    <MultiBlocProvider
+      providers={[
+        (c) => <BlocProvider value={registry.get(authCubitToken)}>{c}</BlocProvider>,
+        (c) => <BlocProvider value={registry.get(userCubitToken)}>{c}</BlocProvider>,
+        (c) => <BlocProvider value={registry.get(businessCubitToken)}>{c}</BlocProvider>,
+        (c) => <BlocProvider value={registry.get(networkQualityCubitToken)}>{c}</BlocProvider>,
+        (c) => <BlocProvider value={registry.get(savedAccountsCubitToken)}>{c}</BlocProvider>,
+        (c) => <BlocProvider value={registry.get(localeSettingsCubitToken)}>{c}</BlocProvider>,
+      ]}
+    >
+      {children}
+    </MultiBlocProvider>
+  );
+}
+
+function RootLifecycle({ children }: { children: ReactNode }) {
+  const analytics = useService(analyticsServiceToken);
+  const settings = useService(settingsRepositoryToken);
+  const networkQuality = useService(networkQualityCubitToken);
+  const targets = useMemo(
+    () => ({
+      logAppBackgrounded: () => analytics.logAppLifecycleBackground(),
+      refreshTheme: () => settings.refreshTheme(),
+      networkQuality: () => networkQuality,
+    }),
+    [analytics, settings, networkQuality],
+  );
+  return <AppLifecycleObserver targets={targets}>{children}</AppLifecycleObserver>;
+}
+
+function RootToasts({ children }: { children: ReactNode }) {
+  const selection = useService(businessRepositoryToken).selection;
+  const chooseView = useMemo(() => businessToastViews(selection), [selection]);
+  return (
+    <ToastHost queue={useService(toastQueueToken)} chooseView={chooseView}>
+      {children}
+    </ToastHost>
+  );
+}
+
+export function AppRoot({ registry }: { registry: ServiceRegistry }) {
   useEffect(() => {
     void lockPortrait();
   }, []);
-  const splash: SplashServices = useMemo(
-    () => ({
-      auth: app.auth,
-      initialization: app.initialization,
-      analytics: app.startup.analytics,
-      loaderManager: app.loaderManager,
-    }),
-    [app],
-  );
-  const lifecycleTargets = useMemo(
-    () => ({
-      logAppBackgrounded: () => app.startup.analytics.logAppLifecycleBackground(),
-      refreshTheme: () => app.settings.refreshTheme(),
-      networkQuality: () => app.networkQuality,
-    }),
-    [app],
-  );
-  const toastViews = useMemo(() => businessToastViews(app.businessRepository.selection), [app]);
   return (
     <ServicesProvider registry={registry}>
-      <MultiBlocProvider
-        providers={[
-          (c) => (
-            <BlocProvider value={app.auth} type={AuthCubit}>
-              {c}
-            </BlocProvider>
-          ),
-          (c) => (
-            <BlocProvider value={app.user} type={UserCubit}>
-              {c}
-            </BlocProvider>
-          ),
-          (c) => (
-            <BlocProvider value={app.business} type={BusinessCubit}>
-              {c}
-            </BlocProvider>
-          ),
-          (c) => (
-            <BlocProvider value={app.networkQuality} type={NetworkQualityCubit}>
-              {c}
-            </BlocProvider>
-          ),
-          (c) => (
-            <BlocProvider value={app.savedAccounts} type={SavedAccountsCubit}>
-              {c}
-            </BlocProvider>
-          ),
-          (c) => (
-            <BlocProvider value={app.localeSettings} type={LocaleSettingsCubit}>
-              {c}
-            </BlocProvider>
-          ),
-        ]}
-      >
-        <SplashServicesContext.Provider value={splash}>
-          <AppLifecycleObserver targets={lifecycleTargets}>
-            <LanguageSelector app={app}>
-              <DarkModeSelector app={app}>
-                <LanguageBridge app={app}>
-                  <NetworkAwareLoader app={app}>
-                    <ProgressManagerHost manager={app.progressManager}>
-                      <ToastHost chooseView={toastViews}>
-                        <AppNavigator router={router} />
-                      </ToastHost>
-                    </ProgressManagerHost>
-                  </NetworkAwareLoader>
-                </LanguageBridge>
-              </DarkModeSelector>
-            </LanguageSelector>
-          </AppLifecycleObserver>
-        </SplashServicesContext.Provider>
-      </MultiBlocProvider>
+      <RootHolders registry={registry}>
+        <RootLifecycle>
+          <LanguageSelector>
+            <DarkModeSelector>
+              <LanguageBridge>
+                <NetworkAwareLoader>
+                  <ProgressManagerHost manager={registry.get(progressManagerToken)}>
+                    <RootToasts>
+                      <AppNavigator router={registry.get(appRouterToken)} />
+                    </RootToasts>
+                  </ProgressManagerHost>
+                </NetworkAwareLoader>
+              </LanguageBridge>
+            </DarkModeSelector>
+          </LanguageSelector>
+        </RootLifecycle>
+      </RootHolders>
     </ServicesProvider>
   );
 }

@@ -1,9 +1,15 @@
-import { PreferenceKeys } from '../../settings/preferences-repository';
+import { authCubitToken } from '../../account/auth-cubit';
+import { sessionServiceToken } from '../../account/session-service';
+import { userCubitToken } from '../../account/user-cubit';
+import { businessCubitToken } from '../../business/business-cubit';
 import { localBox } from '../../data/local-boxes';
+import { loaderManagerToken } from '../../design_system/feedback/loader-manager';
+import type { ServiceRegistry } from '../../platform/services/registry';
+import { PreferenceKeys } from '../../settings/preferences-repository';
 import type { AppLinks } from '../../platform/app-links';
+import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { registerDeepLinkHandler } from '../deep-links/deep-link-handlers';
-import type { Router } from '../router/router';
-import type { AppComposition } from './app-composition';
+import { appRouterToken } from '../router/app-router';
 
 /** What end-to-end tests and the developer drive the running app with; never in production builds. */
 export interface AppDevHook {
@@ -16,7 +22,7 @@ export interface AppDevHook {
   deliverAppUrl(url: string): void;
   /** Registers a business-invite flow that only records the links it is given. */
   recordBusinessInvites(): void;
-  /** The invite links the recording flow was given: their invite id and where they were picked up. */
+  /** The invite links the recording flow was given: their invite id, where they were picked up and the location then. */
   recordedBusinessInvites(): { inviteId: string | undefined; location: string; at: string }[];
   hideLoader(id: string): void;
   snapshot(): {
@@ -35,11 +41,17 @@ declare global {
   }
 }
 
-export function exposeAppDevHook(app: AppComposition, router: Router, links: AppLinks): void {
+export function exposeAppDevHook(registry: ServiceRegistry, links: AppLinks): void {
   if (import.meta.env.MODE === 'production' || typeof window === 'undefined') return;
   const invites: { inviteId: string | undefined; location: string; at: string }[] = [];
+  const session = registry.get(sessionServiceToken);
+  const loaders = registry.get(loaderManagerToken);
+  const auth = registry.get(authCubitToken);
+  const user = registry.get(userCubitToken);
+  const business = registry.get(businessCubitToken);
   window.__ledgerlarkApp = {
-    deliverAttributionDeepLink: (result) => app.startup.analytics.receiveAttributionDeepLink(result),
+    deliverAttributionDeepLink: (result) =>
+      registry.get(analyticsServiceToken).receiveAttributionDeepLink(result),
     deliverAppUrl: (url) => links.deliver(url),
     recordBusinessInvites() {
       registerDeepLinkHandler('businessInvite', async (link, context) => {
@@ -48,7 +60,7 @@ export function exposeAppDevHook(app: AppComposition, router: Router, links: App
     },
     recordedBusinessInvites: () => [...invites],
     async signInAsGuest() {
-      const { user } = await app.session.signInAnonymously();
+      const { user } = await session.signInAnonymously();
       return user.uid;
     },
     async saveLanguage(code) {
@@ -57,15 +69,15 @@ export function exposeAppDevHook(app: AppComposition, router: Router, links: App
         ? box.delete(PreferenceKeys.languageCode)
         : box.put(PreferenceKeys.languageCode, code));
     },
-    showLoader: (id) => app.loaderManager.add(id),
-    hideLoader: (id) => app.loaderManager.remove(id),
+    showLoader: (id) => loaders.add(id),
+    hideLoader: (id) => loaders.remove(id),
     snapshot: () => ({
-      auth: String(app.auth.state),
-      userStatus: app.user.state.userStatus,
-      businessStatus: app.business.state.status,
-      businessId: app.business.state.business.id,
-      location: router.location,
-      deviceStorageKey: app.session.deviceStorageKey,
+      auth: String(auth.state),
+      userStatus: user.state.userStatus,
+      businessStatus: business.state.status,
+      businessId: business.state.business.id,
+      location: registry.get(appRouterToken).location,
+      deviceStorageKey: session.deviceStorageKey,
     }),
   };
 }

@@ -1,3 +1,4 @@
+import { token } from '../../platform/services/registry';
 import { schemeRedirect } from './core/scheme-redirect';
 import { appRoutes, type RoutePages } from './app-routes';
 import { browserHistory, type HistoryAdapter } from './history';
@@ -8,6 +9,9 @@ import { Router } from './router';
 import type { NavigatorObserver } from './stack';
 
 export const INITIAL_LOCATION = '/splash_app_initialization';
+
+/** The app's one router; it is also the modal presenter of services outside views. */
+export const appRouterToken = token<Router>('Router');
 
 export interface AppRouterOptions {
   readonly guards: RouteGuards;

@@ -9,12 +9,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import {
-  ModalLayer,
-  ModalPresenterContext,
-  getCurrentModalPresenter,
-  setCurrentModalPresenter,
-} from '../../design_system/sheets/modal-presenter';
+import { ModalLayer, ModalPresenterContext } from '../../design_system/sheets/modal-presenter';
 import type { PagePresentation, RouteBuilder, RouteState } from './core/route';
 import { getAppRouter, setAppRouter } from './navigation';
 import type { Router } from './router';
@@ -165,13 +160,10 @@ export function AppNavigator({ router }: { router: Router }) {
   useEffect(() => {
     const detach = router.attach();
     const previousRouter = getAppRouter();
-    const previousPresenter = getCurrentModalPresenter();
     setAppRouter(router);
-    setCurrentModalPresenter(router);
     return () => {
       detach();
       if (getAppRouter() === router) setAppRouter(previousRouter);
-      if (getCurrentModalPresenter() === router) setCurrentModalPresenter(previousPresenter);
     };
   }, [router]);
 

@@ -1,3 +1,4 @@
+import { token } from '../../platform/services/registry';
 import { log } from '../../platform/log';
 import type { InitializationStatus, RouteGuards } from '../router/route-guards';
 
@@ -200,3 +201,5 @@ export function routeGuardsFor(
     hideLoader,
   };
 }
+
+export const appInitializationServiceToken = token<AppInitializationService>('AppInitializationService');

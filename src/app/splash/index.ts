@@ -18,11 +18,5 @@ export {
   SPLASH_WAIT_LIMIT_MS,
   type AuthState,
 } from './auth-routing';
-export {
-  HomeAuthRouter,
-  SplashAuthRouter,
-  SplashPage,
-  splashRoutePage,
-  SplashServicesContext,
-  type SplashServices,
-} from './splash-page';
+export { HomeAuthRouter, SplashAuthRouter, SplashPage, splashRoutePage } from './splash-page';
+export { splashServicesToken, type SplashServices } from './splash-services';

@@ -11,7 +11,9 @@ import { appPages } from '../router/pages';
 import { Router } from '../router/router';
 import type { StateSource } from './app-initialization-service';
 import type { AuthState } from './auth-routing';
-import { SplashServicesContext, type SplashServices } from './splash-page';
+import { ServicesProvider } from '../../platform/services/react';
+import { ServiceRegistry } from '../../platform/services/registry';
+import { splashServicesToken, type SplashServices } from './splash-services';
 
 class AuthSource implements StateSource<AuthState> {
   readonly #listeners = new Set<(s: AuthState) => void>();
@@ -74,9 +76,9 @@ function mount(options: { auth: AuthState; url?: string; ready?: boolean; loader
     history,
   });
   render(
-    <SplashServicesContext.Provider value={services}>
+    <ServicesProvider registry={new ServiceRegistry().value(splashServicesToken, services)}>
       <AppNavigator router={router} />
-    </SplashServicesContext.Provider>,
+    </ServicesProvider>,
   );
   return { auth, router, events, loaderManager };
 }
@@ -84,6 +86,7 @@ function mount(options: { auth: AuthState; url?: string; ready?: boolean; loader
 let lines: string[];
 let restore: ReturnType<typeof setLogSink>;
 beforeEach(() => {
+  vi.useFakeTimers();
   lines = [];
   restore = setLogSink((l) => lines.push(l));
 });
@@ -93,7 +96,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const flush = () => act(async () => await new Promise((r) => setTimeout(r, 5)));
+// The splash routes from a zero-delay timer after its first build; the fake clock runs it.
+const flush = () => act(async () => void (await vi.advanceTimersByTimeAsync(5)));
 
 describe('SplashPage', () => {
   it('logs the app-start event and waits for the first auth change before it routes', async () => {

@@ -1,32 +1,15 @@
 import { Box, LinearProgress, Typography } from '@mui/material';
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { log } from '../../platform/log';
-import type { LoaderManager } from '../../design_system/feedback/loader-manager';
+import { useService } from '../../platform/services/react';
 import type { RouteState } from '../router/core/route';
 import { useRouter } from '../router/navigator';
 import { splashRouteArguments, type SplashRouteArguments } from '../router/route-arguments';
 import { SPLASH_REDIRECT_LOADER } from '../router/route-names';
-import type { AppInitializationService, StateSource } from './app-initialization-service';
 import { authStateChanged, homeAuthRoute, splashAuthRoute, type AuthState } from './auth-routing';
+import { splashServicesToken } from './splash-services';
 
-/** What the splash and the home auth router need; the root view provides it. */
-export interface SplashServices {
-  readonly auth: StateSource<AuthState>;
-  readonly initialization: Pick<AppInitializationService, 'awaitAuthenticated' | 'awaitUnauthenticated'>;
-  readonly analytics: {
-    logEvent(name: string, properties: Record<string, unknown>, skip?: boolean, flush?: boolean): void;
-    logEventWithoutProperties(name: string, skip?: boolean, flush?: boolean): void;
-  };
-  readonly loaderManager: LoaderManager;
-}
-
-export const SplashServicesContext = createContext<SplashServices | null>(null);
-
-function useSplashServices(): SplashServices {
-  const services = useContext(SplashServicesContext);
-  if (!services) throw new Error('SplashServicesContext is missing');
-  return services;
-}
+const useSplashServices = () => useService(splashServicesToken);
 
 const TIMER_INTERVAL_TEXT = '0:00:01.000000';
 

@@ -6,14 +6,14 @@ import { Themed } from '../test-support';
 import { AppColors } from '../theme/app-colors';
 import { rgb } from '../theme/color';
 import { SettingsSection } from '../layout/sections';
-import { ModalHost, getCurrentModalPresenter } from '../sheets/modal-presenter';
+import { ModalHost, ModalStack } from '../sheets/modal-presenter';
 import { showResponsiveBottomSheet } from '../sheets/show-sheet';
 import { AppCloseButton, AppSwitch, buttonGradient } from './buttons';
 import { HighlightedText } from './highlighted-text';
 import { NumericKeypad } from './numeric-keypad';
 import type { KeypadValue } from './numeric-input';
 import { PressScale } from './press-scale';
-import { InfoTitleTile } from './tiles';
+import { InfoTitleTile } from './menu-tiles';
 
 afterEach(cleanup);
 
@@ -33,21 +33,22 @@ describe('buttons', () => {
     ['with an action leaves the sheet open', true, undefined, 1],
   ])('AppCloseButton %s', async (_n, withAction, result, calls) => {
     const onClick = vi.fn();
+    const stack = new ModalStack();
     render(
       <Themed>
-        <ModalHost />
+        <ModalHost stack={stack} />
       </Themed>,
     );
     let closed: { value: unknown } | undefined;
     await act(async () => {
       void showResponsiveBottomSheet(
+        stack,
         () => <AppCloseButton {...(withAction ? { onClick } : {})} />,
         'custom',
       ).then((value) => (closed = { value }));
     });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'close' })));
     expect([closed, onClick.mock.calls.length]).toEqual([result, calls]);
-    expect(getCurrentModalPresenter()).toBeDefined();
   });
 
   it('AppSwitch reports the negated value', () => {

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { getCurrentToastQueue } from '../feedback/toast-queue';
 import { useToastQueueOptional } from '../feedback/toast-context';
 
 export interface DisabledFeatureWrapperProps {
@@ -13,7 +12,7 @@ export interface DisabledFeatureWrapperProps {
 
 /** Greys out a feature the user may not use and explains why on tap. */
 export function DisabledFeatureWrapper(props: DisabledFeatureWrapperProps): ReactNode {
-  const queue = useToastQueueOptional() ?? getCurrentToastQueue();
+  const queue = useToastQueueOptional();
   const onTap = (): void => {
     props.onTapWhileDisabled?.();
     if (props.reason !== undefined) queue?.show(props.reason);

@@ -1,16 +1,31 @@
 // @vitest-environment happy-dom
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink, type LogSink } from '../../platform/log';
 import { Themed } from '../test-support';
-import { LoaderManagerHost } from './overlay-hosts';
-import { getCurrentLoaderManager } from './loader-manager';
-import { ToastHost } from './toast-host';
-import { getCurrentToastQueue } from './toast-queue';
+import { DesignSystemTextsProvider, englishDesignSystemTexts } from '../texts';
+import type { LoaderManager } from './loader-manager';
+import { LoaderManagerHost, useLoaderManager } from './overlay-hosts';
+import { ToastHost, useToastHost } from './toast-host';
+import type { ToastQueue } from './toast-queue';
+
+/** What the views below a host reach: its loader manager and its toast queue. */
+let seen: { loaders?: LoaderManager; toasts?: ToastQueue } = {};
+function LoaderProbe() {
+  const loaders = useLoaderManager();
+  useEffect(() => void (seen.loaders = loaders), [loaders]);
+  return null;
+}
+function ToastProbe() {
+  const toasts = useToastHost();
+  useEffect(() => void (seen.toasts = toasts), [toasts]);
+  return null;
+}
 
 let restoreLog: LogSink;
 beforeEach(() => {
+  seen = {};
   restoreLog = setLogSink(() => {});
 });
 afterEach(() => {
@@ -32,11 +47,12 @@ describe('LoaderManagerHost', () => {
     render(
       <Themed>
         <LoaderManagerHost connection={connection}>
+          <LoaderProbe />
           <button onClick={onTap}>page action</button>
         </LoaderManagerHost>
       </Themed>,
     );
-    const manager = getCurrentLoaderManager()!;
+    const manager = seen.loaders!;
     await act(async () => manager.add('save', 'Saving your invoice'));
     expect(screen.getByText('Saving your invoice')).toBeTruthy();
     expect(screen.queryByTestId('connection-notice')?.textContent ?? null).toBe(notice);
@@ -49,16 +65,35 @@ describe('LoaderManagerHost', () => {
   });
 });
 
+describe('LoaderManagerHost titles', () => {
+  it('shows a loader without a title of its own with the texts of the views around it', async () => {
+    const texts = { ...englishDesignSystemTexts, justASecond: 'Un momento' };
+    render(
+      <Themed>
+        <DesignSystemTextsProvider texts={texts}>
+          <LoaderManagerHost>
+            <LoaderProbe />
+          </LoaderManagerHost>
+        </DesignSystemTextsProvider>
+      </Themed>,
+    );
+    await act(async () => seen.loaders!.add('splash_redirect'));
+    expect(screen.getByText('Un momento')).toBeTruthy();
+  });
+});
+
 describe('ToastHost', () => {
   it('shows queued toasts one after the other and runs the tapped action once', async () => {
     vi.useFakeTimers();
     const action = vi.fn();
     render(
       <Themed>
-        <ToastHost>page</ToastHost>
+        <ToastHost>
+          <ToastProbe />
+        </ToastHost>
       </Themed>,
     );
-    const queue = getCurrentToastQueue()!;
+    const queue = seen.toasts!;
     act(() => {
       queue.show('Invoice saved', { type: 'success', action });
       queue.show('Could not send', { type: 'error' });
@@ -91,21 +126,25 @@ describe('ToastHost', () => {
     render(
       <StrictMode>
         <Themed>
-          <ToastHost />
+          <ToastHost>
+            <ToastProbe />
+          </ToastHost>
         </Themed>
       </StrictMode>,
     );
-    act(() => getCurrentToastQueue()!.show('Still here'));
+    act(() => seen.toasts!.show('Still here'));
     expect(screen.getByRole('status').textContent).toBe('Still here');
   });
 
   it('hands special ids to the view chooser', () => {
     render(
       <Themed>
-        <ToastHost chooseView={(e) => (e.id === 'business_changed' ? <p>switched business</p> : undefined)} />
+        <ToastHost chooseView={(e) => (e.id === 'business_changed' ? <p>switched business</p> : undefined)}>
+          <ToastProbe />
+        </ToastHost>
       </Themed>,
     );
-    act(() => getCurrentToastQueue()!.show('Now in Acme', { id: 'business_changed' }));
+    act(() => seen.toasts!.show('Now in Acme', { id: 'business_changed' }));
     expect([screen.getByText('switched business') !== null, screen.queryByRole('status')]).toEqual([
       true,
       null,

@@ -1,5 +1,5 @@
+import { token } from '../../platform/services/registry';
 import { log } from '../../platform/log';
-import { getCurrentDesignSystemTexts } from '../texts';
 import { OverlayRegistry } from './registry';
 
 export interface LoaderEntry {
@@ -7,14 +7,17 @@ export interface LoaderEntry {
   readonly body: string | undefined;
 }
 
-/** Blocking loaders by id; the overlay shows while at least one is registered. */
+/**
+ * Blocking loaders by id; the overlay shows while at least one is registered. Without a title of
+ * its own (or a default given here) a loader shows the host's "Just a second" in the app's language.
+ */
 export class LoaderManager extends OverlayRegistry<LoaderEntry> {
-  constructor(private readonly defaultTitle: () => string = () => getCurrentDesignSystemTexts().justASecond) {
+  constructor(private readonly defaultTitle?: () => string) {
     super();
   }
 
   add(id: string, title?: string): void {
-    this.put(id, { title: title ?? this.defaultTitle(), body: undefined });
+    this.put(id, { title: title ?? this.defaultTitle?.(), body: undefined });
     log.print(`LoaderManager: ${id} added with title: ${title ?? 'null'} and body: null`);
   }
 
@@ -27,20 +30,10 @@ export class LoaderManager extends OverlayRegistry<LoaderEntry> {
     return this.has(id);
   }
 
-  /** The title the overlay shows: the oldest entry's, else the default. */
-  currentTitle(): string {
-    return this.first()?.title ?? this.defaultTitle();
+  /** The title the overlay shows: the oldest entry's, else the default; none leaves it to the host. */
+  currentTitle(): string | undefined {
+    return this.first()?.title ?? this.defaultTitle?.();
   }
-}
-
-let current: LoaderManager | undefined;
-
-export function setCurrentLoaderManager(manager: LoaderManager | undefined): void {
-  current = manager;
-}
-
-export function getCurrentLoaderManager(): LoaderManager | undefined {
-  return current;
 }
 
 /** Drops the keyboard focus first so that no field keeps typing under the loader. */
@@ -55,3 +48,6 @@ export function showLoader(manager: LoaderManager, id: string, title?: string): 
 export function hideLoader(manager: LoaderManager, id: string): void {
   manager.remove(id);
 }
+
+/** The root's loader manager, which its loader host shows. */
+export const loaderManagerToken = token<LoaderManager>('LoaderManager');

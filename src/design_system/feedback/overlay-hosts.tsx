@@ -1,11 +1,11 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useAppColors } from '../theme/app-theme';
 import { toCss } from '../theme/color';
 import { useDesignSystemTexts } from '../texts';
-import { getCurrentLoaderManager, LoaderManager, setCurrentLoaderManager } from './loader-manager';
-import { getCurrentProgressManager, ProgressManager, setCurrentProgressManager } from './progress-manager';
+import { LoaderManager } from './loader-manager';
+import { ProgressManager } from './progress-manager';
 import { ProgressOverlay } from './progress-overlay';
 import type { OverlayRegistry } from './registry';
 
@@ -15,14 +15,14 @@ const LoaderContext = createContext<LoaderManager | null>(null);
 const ProgressContext = createContext<ProgressManager | null>(null);
 
 export function useLoaderManager(): LoaderManager {
-  const manager = useContext(LoaderContext) ?? getCurrentLoaderManager();
-  if (manager === undefined) throw new Error('useLoaderManager: no LoaderManagerHost above this view');
+  const manager = useContext(LoaderContext);
+  if (manager === null) throw new Error('useLoaderManager: no LoaderManagerHost above this view');
   return manager;
 }
 
 export function useProgressManager(): ProgressManager {
-  const manager = useContext(ProgressContext) ?? getCurrentProgressManager();
-  if (manager === undefined) throw new Error('useProgressManager: no ProgressManagerHost above this view');
+  const manager = useContext(ProgressContext);
+  if (manager === null) throw new Error('useProgressManager: no ProgressManagerHost above this view');
   return manager;
 }
 
@@ -32,16 +32,6 @@ function useRegistry<V>(registry: OverlayRegistry<V>): number {
     () => registry.changeSignal,
     () => registry.changeSignal,
   );
-}
-
-function useAsCurrent<M>(manager: M, get: () => M | undefined, set: (m: M | undefined) => void): void {
-  useEffect(() => {
-    const previous = get();
-    set(manager);
-    return () => {
-      if (get() === manager) set(previous);
-    };
-  }, [manager, get, set]);
 }
 
 /** The page below takes no taps while the registry has entries; the overlay sits above it. */
@@ -74,7 +64,7 @@ export function LoaderManagerHost(props: LoaderManagerHostProps): ReactNode {
   const [own] = useState(() => new LoaderManager());
   const manager = props.manager ?? own;
   useRegistry(manager);
-  useAsCurrent(manager, getCurrentLoaderManager, setCurrentLoaderManager);
+  const texts = useDesignSystemTexts();
   const visible = !manager.isEmpty;
   return (
     <LoaderContext.Provider value={manager}>
@@ -83,7 +73,7 @@ export function LoaderManagerHost(props: LoaderManagerHostProps): ReactNode {
         overlay={
           <LoaderView
             visible={visible}
-            title={manager.currentTitle()}
+            title={manager.currentTitle() ?? texts.justASecond}
             connection={props.connection ?? 'good'}
           />
         }
@@ -144,7 +134,6 @@ export function ProgressManagerHost(props: { children?: ReactNode; manager?: Pro
   const [own] = useState(() => new ProgressManager());
   const manager = props.manager ?? own;
   useRegistry(manager);
-  useAsCurrent(manager, getCurrentProgressManager, setCurrentProgressManager);
   const first = manager.first();
   const visible = !manager.isEmpty;
   return (

@@ -3,6 +3,7 @@ import { setLogSink, type LogSink } from '../../platform/log';
 import { LoaderManager } from './loader-manager';
 import { ProgressManager } from './progress-manager';
 import { progressTextIndex } from './progress-overlay';
+import { englishDesignSystemTexts } from '../texts';
 
 let lines: string[] = [];
 let previous: LogSink;
@@ -77,7 +78,7 @@ describe('ProgressManager', () => {
     ['generatingItems', ['Estimating costs...']],
     ['generatingEstimate', ['Generating estimate...']],
   ] as const)('texts of step %s', (step, texts) => {
-    expect(ProgressManager.textsOf(step)).toEqual(texts);
+    expect(ProgressManager.textsOf(step, englishDesignSystemTexts)).toEqual(texts);
   });
 
   it.each([

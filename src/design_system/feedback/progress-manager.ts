@@ -1,5 +1,5 @@
+import { token } from '../../platform/services/registry';
 import { log } from '../../platform/log';
-import { getCurrentDesignSystemTexts } from '../texts';
 import type { DesignSystemTexts } from '../texts';
 import { OverlayRegistry } from './registry';
 
@@ -48,10 +48,7 @@ export class ProgressManager extends OverlayRegistry<ProgressEntry> {
     log.print(`ProgressManager: ${id} removed`);
   }
 
-  static textsOf(
-    step: CreateEstimateWithAIStep,
-    texts: DesignSystemTexts = getCurrentDesignSystemTexts(),
-  ): string[] {
+  static textsOf(step: CreateEstimateWithAIStep, texts: DesignSystemTexts): string[] {
     switch (CreateEstimateWithAIStep.indexOf(step)) {
       case 0:
         return [texts.processingYourMessage, texts.analyzingProjectDetails];
@@ -65,12 +62,5 @@ export class ProgressManager extends OverlayRegistry<ProgressEntry> {
   }
 }
 
-let current: ProgressManager | undefined;
-
-export function setCurrentProgressManager(manager: ProgressManager | undefined): void {
-  current = manager;
-}
-
-export function getCurrentProgressManager(): ProgressManager | undefined {
-  return current;
-}
+/** The root's progress manager, which its progress host shows. */
+export const progressManagerToken = token<ProgressManager>('ProgressManager');

@@ -5,7 +5,7 @@ import { CheckCircle, Info, WarningCircle } from '@phosphor-icons/react';
 import { useAppColors } from '../theme/app-theme';
 import { rgb, toCss, withAlpha } from '../theme/color';
 import { PressScale } from '../components/press-scale';
-import { getCurrentToastQueue, setCurrentToastQueue, ToastQueue } from './toast-queue';
+import { ToastQueue } from './toast-queue';
 import type { CommonsAlertType } from './toast-queue';
 import type { ToastEntry } from './toast-queue';
 import { ToastContext } from './toast-context';
@@ -19,8 +19,8 @@ export const TOAST_KIND_COLORS: Record<CommonsAlertType, number> = {
 
 /** The toast queue of the nearest host. */
 export function useToastHost(): ToastQueue {
-  const queue = useContext(ToastContext) ?? getCurrentToastQueue();
-  if (queue === undefined) throw new Error('useToastHost: no ToastHost above this view');
+  const queue = useContext(ToastContext);
+  if (queue === null) throw new Error('useToastHost: no ToastHost above this view');
   return queue;
 }
 
@@ -42,14 +42,6 @@ export function ToastHost(props: ToastHostProps): ReactNode {
     () => queue.state,
     () => queue.state,
   );
-
-  useEffect(() => {
-    const previous = getCurrentToastQueue();
-    setCurrentToastQueue(queue);
-    return () => {
-      if (getCurrentToastQueue() === queue) setCurrentToastQueue(previous);
-    };
-  }, [queue]);
 
   useEffect(() => () => ownQueue.stopTimers(), [ownQueue]);
 

@@ -1,3 +1,4 @@
+import { token } from '../../platform/services/registry';
 import type { ReactNode } from 'react';
 
 export const CommonsAlertType = {
@@ -133,13 +134,5 @@ export class ToastQueue {
   }
 }
 
-let currentQueue: ToastQueue | undefined;
-
-/** The queue of the mounted toast host, for callers outside views. */
-export function setCurrentToastQueue(queue: ToastQueue | undefined): void {
-  currentQueue = queue;
-}
-
-export function getCurrentToastQueue(): ToastQueue | undefined {
-  return currentQueue;
-}
+/** The root's queue, which its toast host shows; for services and state holders. */
+export const toastQueueToken = token<ToastQueue>('ToastQueue');

@@ -4,7 +4,7 @@ import { ArrowsClockwise, Info, WifiSlash, WifiMedium } from '@phosphor-icons/re
 import { useDesignSystemTexts } from '../texts';
 import type { DesignSystemTexts } from '../texts';
 import { MessageSheet } from './sheet-bodies';
-import { useShowResponsiveBottomSheet, showResponsiveBottomSheetWith } from './show-sheet';
+import { useShowResponsiveBottomSheet, showResponsiveBottomSheet } from './show-sheet';
 import type { ModalPresenter } from './modal-presenter';
 
 /** Offers to refresh a bill from changed business settings; resolves true for "Update". */
@@ -39,7 +39,7 @@ export function showNoConnectionSheet(
   texts: DesignSystemTexts,
   connection: MissingConnection,
 ): Promise<boolean | undefined> {
-  return showResponsiveBottomSheetWith<boolean>(
+  return showResponsiveBottomSheet<boolean>(
     presenter,
     () => noConnectionSheet(texts, connection),
     'confirmationOrInformation',

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Themed } from '../test-support';
-import { ModalHost, getCurrentModalPresenter } from './modal-presenter';
+import { ModalHost, ModalStack } from './modal-presenter';
 import { completeRange, showDateRangeDialog } from './date-range-dialog';
 import type { DateRange } from './date-range-dialog';
 
@@ -11,14 +11,15 @@ afterEach(cleanup);
 const NOW = new Date(2026, 4, 20, 15, 30);
 
 async function openDialog() {
+  const stack = new ModalStack();
   render(
     <Themed>
-      <ModalHost />
+      <ModalHost stack={stack} />
     </Themed>,
   );
   let result: { value: DateRange | undefined } | undefined;
   await act(async () => {
-    void showDateRangeDialog(getCurrentModalPresenter()!, NOW).then((value) => (result = { value }));
+    void showDateRangeDialog(stack, NOW).then((value) => (result = { value }));
   });
   const click = async (name: string | RegExp) =>
     act(async () => {

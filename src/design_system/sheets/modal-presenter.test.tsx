@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { getCurrentModalPresenter, ModalHost, ModalStack } from './modal-presenter';
+import { ModalHost, ModalStack } from './modal-presenter';
 
 describe('ModalStack', () => {
   it('resolves each modal with its own value and keeps the rest open', async () => {
@@ -41,8 +41,8 @@ describe('ModalHost', () => {
     { dismissible: true, closes: true },
     { dismissible: false, closes: false },
   ])('barrier tap with barrierDismissible=$dismissible closes: $closes', async ({ dismissible, closes }) => {
-    render(<ModalHost>page</ModalHost>);
-    const presenter = getCurrentModalPresenter()!;
+    const presenter = new ModalStack();
+    render(<ModalHost stack={presenter}>page</ModalHost>);
     let result: unknown = 'pending';
     act(() => {
       void presenter
@@ -59,10 +59,11 @@ describe('ModalHost', () => {
   });
 
   it('places sheets at the bottom and dialogs in the centre', () => {
-    render(<ModalHost />);
+    const stack = new ModalStack();
+    render(<ModalHost stack={stack} />);
     act(() => {
-      void getCurrentModalPresenter()!.present(() => 's', { kind: 'sheet', name: 'one' });
-      void getCurrentModalPresenter()!.present(() => 'd', { kind: 'dialog' });
+      void stack.present(() => 's', { kind: 'sheet', name: 'one' });
+      void stack.present(() => 'd', { kind: 'dialog' });
     });
     const layers = document.querySelectorAll<HTMLElement>('[data-modal-kind]');
     expect([...layers].map((l) => [l.dataset.modalKind, l.style.justifyContent])).toEqual([
@@ -76,8 +77,9 @@ describe('ModalHost', () => {
       const [n, setN] = useState(0);
       return <button onClick={() => setN(n + 1)}>count {n}</button>;
     }
+    const stack = new ModalStack();
     render(
-      <ModalHost>
+      <ModalHost stack={stack}>
         <Counter />
         <p>second child</p>
       </ModalHost>,
@@ -85,7 +87,7 @@ describe('ModalHost', () => {
     fireEvent.click(screen.getByText('count 0'));
     let close: (v?: unknown) => void = () => {};
     act(() => {
-      void getCurrentModalPresenter()!.present((c) => ((close = c), 'modal'), { kind: 'sheet' });
+      void stack.present((c) => ((close = c), 'modal'), { kind: 'sheet' });
     });
     expect(screen.getByText('count 1')).toBeTruthy();
     await act(async () => close());

@@ -91,24 +91,12 @@ export class ModalStack implements ModalPresenter {
   }
 }
 
-let currentPresenter: ModalPresenter | undefined;
-
-/** The presenter for callers outside views (services); set by the mounted host or navigator. */
-export function setCurrentModalPresenter(presenter: ModalPresenter | undefined): void {
-  currentPresenter = presenter;
-}
-
-export function getCurrentModalPresenter(): ModalPresenter | undefined {
-  return currentPresenter;
-}
-
 export const ModalPresenterContext = createContext<ModalPresenter | null>(null);
 
-/** The presenter of the view context, else the module-level one. */
+/** The presenter of the view context. */
 export function useModalPresenter(): ModalPresenter {
-  const fromContext = useContext(ModalPresenterContext);
-  const presenter = fromContext ?? currentPresenter;
-  if (presenter === undefined) {
+  const presenter = useContext(ModalPresenterContext);
+  if (presenter === null) {
     throw new Error('No ModalPresenter: mount a ModalHost (or the app navigator) above this view');
   }
   return presenter;
@@ -178,7 +166,7 @@ export interface ModalHostProps {
 
 /**
  * Stand-alone presenter: renders the page and, above it, the stack of open modals; Escape closes
- * the top one when its barrier would. Also becomes the module-level presenter while mounted.
+ * the top one when its barrier would.
  */
 export function ModalHost(props: ModalHostProps): ReactNode {
   const [ownStack] = useState(() => new ModalStack());
@@ -188,14 +176,6 @@ export function ModalHost(props: ModalHostProps): ReactNode {
     () => stack.modals,
     () => stack.modals,
   );
-
-  useEffect(() => {
-    const previous = getCurrentModalPresenter();
-    setCurrentModalPresenter(stack);
-    return () => {
-      if (getCurrentModalPresenter() === stack) setCurrentModalPresenter(previous);
-    };
-  }, [stack]);
 
   useEffect(() => {
     if (modals.length === 0) return;

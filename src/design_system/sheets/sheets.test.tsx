@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Themed } from '../test-support';
 import { ToastHost } from '../feedback/toast-host';
-import { getCurrentToastQueue } from '../feedback/toast-queue';
-import { ModalHost, getCurrentModalPresenter } from './modal-presenter';
+import { ToastQueue } from '../feedback/toast-queue';
+import { ModalHost, ModalStack } from './modal-presenter';
 import { MessageSheet, OptionsSheet, SaveOrDiscardSheet } from './sheet-bodies';
 import {
   showAppBottomSheet,
@@ -15,17 +15,18 @@ import {
 import type { SheetBuilder, ShowSheetOptions } from './show-sheet';
 import type { ResponsiveBottomSheetType } from './sheet-kinds';
 
+let stack = new ModalStack();
 afterEach(cleanup);
 
 function mount(): void {
+  stack = new ModalStack();
   render(
     <Themed>
       <ToastHost>
-        <ModalHost />
+        <ModalHost stack={stack} />
       </ToastHost>
     </Themed>,
   );
-  expect(getCurrentModalPresenter()).toBeDefined();
 }
 
 async function open<T>(
@@ -35,7 +36,7 @@ async function open<T>(
 ) {
   let result: { value: T | undefined } | undefined;
   await act(async () => {
-    void showResponsiveBottomSheet(builder, kind, options).then((value) => (result = { value }));
+    void showResponsiveBottomSheet(stack, builder, kind, options).then((value) => (result = { value }));
   });
   return {
     result: () => result,
@@ -161,9 +162,10 @@ describe('sheet bodies', () => {
 
   it('shows the New badge even on a selected row and a disabled row explains itself', async () => {
     const onDisabled = vi.fn();
+    const toasts = new ToastQueue();
     render(
       <Themed>
-        <ToastHost>
+        <ToastHost queue={toasts}>
           <OptionsSheet
             items={[
               { label: 'Fresh', onClick: () => {}, isNew: true, isSelected: () => true },
@@ -185,7 +187,7 @@ describe('sheet bodies', () => {
       fireEvent.click(screen.getByText('Locked'));
     });
     expect(onDisabled).not.toHaveBeenCalled();
-    expect(getCurrentToastQueue()?.state.entries.map((e) => e.text)).toEqual(['Only owners can do this']);
+    expect(toasts.state.entries.map((e) => e.text)).toEqual(['Only owners can do this']);
   });
 });
 
@@ -201,7 +203,7 @@ describe('popup barriers', () => {
   ])('%s draws its barrier in %s', async (_name, show, colour) => {
     mount();
     await act(async () => {
-      void show(getCurrentModalPresenter()!, () => <p>body</p>);
+      void show(stack, () => <p>body</p>);
     });
     const barrier = screen.getByTestId('modal-barrier');
     expect(barrier.style.background).toBe(colour);

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { isMobileBreakpoint, layoutBreakpointForWidth, currentScreenWidth } from '../layout/breakpoints';
-import { getCurrentModalPresenter, useModalPresenter } from './modal-presenter';
+import { useModalPresenter } from './modal-presenter';
 import type { ModalOptions, ModalPresenter } from './modal-presenter';
 import { SheetCloseContext } from './sheet-close';
 import { allowsFullHeight, dialogWidth, SHEET_HEIGHT_CAP } from './sheet-kinds';
@@ -78,9 +78,10 @@ function presentFramed<T>(
 
 /**
  * Opens the builder's view as a bottom sheet below the tablet width and as a dialog of the kind's
- * width from there on; resolves with the value it closes with, undefined when dismissed.
+ * width from there on; resolves with the value it closes with, undefined when dismissed. Views get
+ * the presenter from `useShowResponsiveBottomSheet`; services get the app's router as presenter.
  */
-export function showResponsiveBottomSheetWith<T>(
+export function showResponsiveBottomSheet<T>(
   presenter: ModalPresenter,
   builder: SheetBuilder<T>,
   kind: ResponsiveBottomSheetType,
@@ -105,19 +106,6 @@ export function showResponsiveBottomSheetWith<T>(
   );
 }
 
-/** For callers outside views (services): uses the mounted presenter. */
-export function showResponsiveBottomSheet<T>(
-  builder: SheetBuilder<T>,
-  kind: ResponsiveBottomSheetType,
-  options: ShowSheetOptions = {},
-): Promise<T | undefined> {
-  const presenter = getCurrentModalPresenter();
-  if (presenter === undefined) {
-    return Promise.reject(new Error('showResponsiveBottomSheet: no modal presenter is mounted'));
-  }
-  return showResponsiveBottomSheetWith(presenter, builder, kind, options);
-}
-
 /** Hook form: opens sheets through the presenter of the view context. */
 export function useShowResponsiveBottomSheet(): <T>(
   builder: SheetBuilder<T>,
@@ -127,7 +115,7 @@ export function useShowResponsiveBottomSheet(): <T>(
   const presenter = useModalPresenter();
   return useCallback(
     <T,>(builder: SheetBuilder<T>, kind: ResponsiveBottomSheetType, options?: ShowSheetOptions) =>
-      showResponsiveBottomSheetWith(presenter, builder, kind, options),
+      showResponsiveBottomSheet(presenter, builder, kind, options),
     [presenter],
   );
 }

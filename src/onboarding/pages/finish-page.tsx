@@ -4,11 +4,11 @@ import { WarningCircle } from '@phosphor-icons/react';
 import { LottieLight } from 'lottie-react';
 import taskCompleted from '../../../assets/animations/task-completed.json';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { appInitializationServiceToken } from '../../app/root/service-tokens';
+import { appInitializationServiceToken } from '../../app/splash/app-initialization-service';
 import { useRouter } from '../../app/router/navigator';
 import { showSplashLoader } from '../../app/splash/auth-routing';
 import { Toast, ToastType, useToastHost } from '../../app/toast';
-import { getCurrentLoaderManager, showLoader } from '../../design_system/feedback/loader-manager';
+import { loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { useResponsiveScale, useResponsiveTextScale } from '../../design_system/layout/breakpoints';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
@@ -41,6 +41,7 @@ export function FinishPage({
   const initialization = useService(appInitializationServiceToken);
   const router = useRouter();
   const toasts = useToastHost();
+  const loaders = useService(loaderManagerToken);
   const busy = useRef(false);
   const onShown = useCallback(() => events.now('onboarding_finish_page'), [events]);
   const success = isSubmissionSuccess(status);
@@ -69,11 +70,7 @@ export function FinishPage({
       logError: (statusText) => events.now('onboarding_error_finish_button', { status: statusText }),
       showSaveFailed: () => Toast.show(toasts, texts.onboardingSaveFailed, { type: ToastType.error }),
       requestNotificationPermission: () => requestNotificationPermission(true),
-      showSplashLoaderIfDue: () =>
-        showSplashLoader(initialization.status, (id) => {
-          const loaders = getCurrentLoaderManager();
-          if (loaders) showLoader(loaders, id);
-        }),
+      showSplashLoaderIfDue: () => showSplashLoader(initialization.status, (id) => showLoader(loaders, id)),
       goToSplash: () =>
         router.goToRoute('splash_user_intialization', { queryParameters: { isFromOnboarding: 'true' } }),
       onRetry,

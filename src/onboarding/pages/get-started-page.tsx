@@ -7,7 +7,8 @@ import { localIsoText } from '../../account/account-analytics';
 import { AuthCubit } from '../../account/auth-cubit';
 import { SavedAccountsCubit } from '../../account/saved-accounts-cubit';
 import { useRouter } from '../../app/router/navigator';
-import { getCurrentLoaderManager, hideLoader } from '../../design_system/feedback/loader-manager';
+import { hideLoader, loaderManagerToken } from '../../design_system/feedback/loader-manager';
+import { useService } from '../../platform/services/react';
 import { MutedVideo } from '../../design_system/components/muted-video';
 import {
   useResponsiveScale,
@@ -45,6 +46,7 @@ export function GetStartedPage({ onNext }: OnboardingPageProps): ReactNode {
   const width = useScreenWidth();
   const events = useOnboardingEvents();
   const router = useRouter();
+  const loaders = useService(loaderManagerToken);
   const seams = useContext(OnboardingSeamsContext);
   const auth = useBloc(AuthCubit);
   const savedAccounts = useBloc(SavedAccountsCubit);
@@ -56,17 +58,14 @@ export function GetStartedPage({ onNext }: OnboardingPageProps): ReactNode {
       markSavedAccountsShown: () => savedAccounts.markSheetShown(),
       logEvent: (name) => events.now(name),
       isSignedIn: () => auth.state.kind === 'signedIn',
-      hideLoader: (id) => {
-        const loaders = getCurrentLoaderManager();
-        if (loaders) hideLoader(loaders, id);
-      },
+      hideLoader: (id) => hideLoader(loaders, id),
       setFirstLoginDateOnce: () =>
         events.analytics.setUserPropertyOnce('firstLoginDate', localIsoText(new Date())),
       onNext,
       goToSplash: () => router.goToRoute('splash_user_intialization'),
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     }),
-    [auth, events, onNext, router, savedAccounts, seams],
+    [auth, events, loaders, onNext, router, savedAccounts, seams],
   );
   useEffect(() => {
     const timer = setTimeout(() => showSavedAccountsIfDue(deps), 500);

@@ -1,3 +1,4 @@
+import { token } from '../services/registry';
 // What the app needs of the cloud backend. Two adapters implement these ports:
 // `local/` (embedded, the default) and `firebase/` (the real project).
 
@@ -506,3 +507,6 @@ export interface Backend {
   appCheck: AppCheck;
   crashReports: CrashReports;
 }
+
+/** The backend the app runs on: the cloud one or the embedded one. */
+export const backendToken = token<Backend>('Backend');

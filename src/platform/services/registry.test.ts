@@ -32,3 +32,24 @@ describe('ServiceRegistry', () => {
     expect(() => loop.get(A)).toThrow(/Circular/);
   });
 });
+
+describe('ServiceRegistry.dispose', () => {
+  it('releases built services the last built first, skips unbuilt ones and keeps going past a failure', () => {
+    const released: string[] = [];
+    const C = token<string>('C');
+    const r = new ServiceRegistry()
+      .value(C, 'given', { dispose: (v) => released.push(v) })
+      .register(B, (reg) => ({ a: reg.get(A) }), { dispose: () => released.push('B') })
+      .register(A, () => ({ n: 1 }), {
+        dispose: () => {
+          released.push('A');
+          throw new Error('A failed');
+        },
+      })
+      .register(token<number>('never built'), () => 0, { dispose: () => released.push('never') });
+    r.get(B);
+    expect(() => r.dispose()).toThrow(AggregateError);
+    expect(released).toEqual(['B', 'A', 'given']);
+    expect(() => r.get(A)).toThrow('No service registered for A');
+  });
+});

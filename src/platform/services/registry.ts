@@ -20,28 +20,41 @@ interface Entry<T> {
   dispose?: (value: T) => void;
 }
 
+export interface RegisterOptions<T> {
+  /** Built by `start()` instead of on first use. */
+  eager?: boolean;
+  /** Releases the instance when the registry is disposed. */
+  dispose?: (value: T) => void;
+}
+
 /**
- * Long-lived services by token. A lazy service is built once on first use;
- * an eager one is built when `start()` runs.
+ * Long-lived services by token. A lazy service is built once on first use; an eager one is built
+ * when `start()` runs. `dispose()` releases the built ones, the last built first, so a service is
+ * released before the services it was built from. How the app uses it: `src/app/root/app-composition.ts`.
  */
 export class ServiceRegistry {
   readonly #entries = new Map<ServiceToken<unknown>, Entry<unknown>>();
   readonly #eager: ServiceToken<unknown>[] = [];
   readonly #building = new Set<ServiceToken<unknown>>();
+  readonly #built: ServiceToken<unknown>[] = [];
 
-  register<T>(
-    key: ServiceToken<T>,
-    factory: Factory<T>,
-    options: { eager?: boolean; dispose?: (value: T) => void } = {},
-  ): this {
+  register<T>(key: ServiceToken<T>, factory: Factory<T>, options: RegisterOptions<T> = {}): this {
     this.#entries.set(key, { factory, built: false, dispose: options.dispose } as Entry<unknown>);
     if (options.eager) this.#eager.push(key);
     return this;
   }
 
-  /** Registers an already built value. */
-  value<T>(key: ServiceToken<T>, instance: T): this {
-    this.#entries.set(key, { factory: () => instance, instance, built: true } as Entry<unknown>);
+  /** Registers an already built value; with `dispose`, the registry releases it too. */
+  value<T>(key: ServiceToken<T>, instance: T, options: Pick<RegisterOptions<T>, 'dispose'> = {}): this {
+    this.#entries.set(key, {
+      factory: () => instance,
+      instance,
+      built: true,
+      dispose: options.dispose,
+    } as Entry<unknown>);
+    const earlier = this.#built.indexOf(key);
+    if (earlier >= 0) this.#built.splice(earlier, 1);
+    this.#built.push(key);
     return this;
   }
 
@@ -67,6 +80,7 @@ export class ServiceRegistry {
     try {
       entry.instance = entry.factory(this);
       entry.built = true;
+      this.#built.push(key);
     } finally {
       this.#building.delete(key);
     }
@@ -78,10 +92,25 @@ export class ServiceRegistry {
     for (const key of this.#eager) this.get(key);
   }
 
+  /**
+   * Releases every built service, the last built first; later lookups fail. One failing release
+   * does not keep the others from running; the failures are thrown together at the end.
+   */
   dispose(): void {
-    for (const entry of this.#entries.values()) {
-      if (entry.built && entry.dispose) entry.dispose(entry.instance);
-    }
+    const built = this.#built.splice(0).reverse();
+    const entries = new Map(this.#entries);
     this.#entries.clear();
+    this.#eager.length = 0;
+    const failures: unknown[] = [];
+    for (const key of built) {
+      const entry = entries.get(key);
+      if (!entry?.built || !entry.dispose) continue;
+      try {
+        entry.dispose(entry.instance);
+      } catch (error) {
+        failures.push(error);
+      }
+    }
+    if (failures.length > 0) throw new AggregateError(failures, 'Some services failed to release');
   }
 }

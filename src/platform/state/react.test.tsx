@@ -51,6 +51,32 @@ describe('React bindings', () => {
     expect(screen.getByText('a=1')).toBeTruthy();
   });
 
+  it('follows a selector that closes over a changed prop, also when the state stays the same', () => {
+    class ItemsCubit extends Cubit<{ items: string[] }> {
+      constructor() {
+        super({ items: ['first', 'second', 'third'] });
+      }
+      rename(index: number, name: string) {
+        this.emit({ items: this.state.items.map((item, i) => (i === index ? name : item)) });
+      }
+    }
+    const holder = new ItemsCubit();
+    function Item({ index }: { index: number }) {
+      const item = useBlocSelector(holder, (s) => s.items[index]);
+      return <span data-testid="item">{item}</span>;
+    }
+    const view = render(<Item index={0} />);
+    const shown = () => screen.getByTestId('item').textContent;
+    view.rerender(<Item index={1} />);
+    expect(shown()).toBe('second');
+    act(() => holder.rename(1, 'renamed'));
+    expect(shown()).toBe('renamed');
+    view.rerender(<Item index={2} />);
+    expect(shown()).toBe('third');
+    view.rerender(<Item index={1} />);
+    expect(shown()).toBe('renamed');
+  });
+
   it('closes a created holder on unmount but not a provided value', () => {
     const created = new PairCubit();
     const given = new OtherCubit();

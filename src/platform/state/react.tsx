@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -82,29 +83,32 @@ export function useBloc<C extends AnyCubit>(type: CubitType<C>): C {
 
 /** The holder's whole state; re-renders on every emission. */
 export function useBlocState<S>(holder: Cubit<S>): S {
+  const subscribe = useCallback((cb: () => void) => holder.subscribe(cb), [holder]);
   return useSyncExternalStore(
-    (cb) => holder.subscribe(cb),
+    subscribe,
     () => holder.state,
     () => holder.state,
   );
 }
 
-/** One derived value of the holder's state; re-renders only when it changes by value. */
+/**
+ * One derived value of the holder's state; re-renders only when it changes by value. The value is
+ * computed again whenever the state or the selector changes, so a selector that closes over a prop
+ * (`(s) => s.items[index]`) follows the prop; an equal result keeps the earlier object.
+ */
 export function useBlocSelector<S, T>(holder: Cubit<S>, select: (state: S) => T): T {
-  const cache = useRef<{ state: S; value: T } | null>(null);
+  const cache = useRef<{ state: S; select: (state: S) => T; value: T } | null>(null);
+  const subscribe = useCallback((cb: () => void) => holder.subscribe(cb), [holder]);
   const read = (): T => {
     const state = holder.state;
     const c = cache.current;
-    if (c && c.state === state) return c.value;
-    const value = select(state);
-    if (c && valueEquals(c.value, value)) {
-      cache.current = { state, value: c.value };
-      return c.value;
-    }
-    cache.current = { state, value };
+    if (c && c.state === state && c.select === select) return c.value;
+    const computed = select(state);
+    const value = c && valueEquals(c.value, computed) ? c.value : computed;
+    cache.current = { state, select, value };
     return value;
   };
-  return useSyncExternalStore((cb) => holder.subscribe(cb), read, read);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** Runs a side effect on state changes (not on the first state), optionally filtered. */
@@ -136,8 +140,9 @@ export function BlocListener<S>({
 }
 
 export function useValue<T>(notifier: ValueNotifier<T>): T {
+  const subscribe = useCallback((cb: () => void) => notifier.subscribe(cb), [notifier]);
   return useSyncExternalStore(
-    (cb) => notifier.subscribe(cb),
+    subscribe,
     () => notifier.value,
     () => notifier.value,
   );

@@ -10,6 +10,7 @@ import { businessRepositoryToken } from '../../../business/business-services';
 import type { BusinessRepository } from '../../../business/business-repository';
 import { LocalBoxes, MemoryBoxPersistence, type LocalBox } from '../../../data/local-boxes';
 import type { UserRole } from '../../../model/business/permissions';
+import { LoaderManager, loaderManagerToken } from '../../../design_system/feedback/loader-manager';
 import { ToastHost } from '../../../design_system/feedback/toast-host';
 import { ToastQueue } from '../../../design_system/feedback/toast-queue';
 import { Themed } from '../../../design_system/test-support';
@@ -18,13 +19,12 @@ import { ServiceRegistry } from '../../../platform/services/registry';
 import { ServicesProvider } from '../../../platform/services/react';
 import { BlocProvider } from '../../../platform/state/react';
 import { PreferencesRepository } from '../../../settings/preferences-repository';
-import type { SettingsRepository } from '../../../settings/settings-repository';
+import { settingsRepositoryToken, type SettingsRepository } from '../../../settings/settings-repository';
 import type { AppRoute } from '../../router/core/route';
 import { MemoryHistory } from '../../router/history';
 import { AppNavigator } from '../../router/navigator';
 import { Router } from '../../router/router';
-import { settingsRepositoryToken } from '../../root/service-tokens';
-import { SplashServicesContext, type SplashServices } from '../../splash/splash-page';
+import { splashServicesToken, type SplashServices } from '../../splash/splash-services';
 
 /** A local box of texts in memory. */
 export function memoryBox(initial: Record<string, string> = {}) {
@@ -118,7 +118,16 @@ export async function renderHome(page: () => ReactNode, options: HomeWorldOption
   const settings = {
     preferences: new PreferencesRepository(settingsBox, 'en-US'),
   } as unknown as SettingsRepository;
+  const splash: SplashServices = {
+    auth: { state: { kind: 'unknown' } as never, subscribe: () => () => {} },
+    initialization: { awaitAuthenticated: async () => {}, awaitUnauthenticated: async () => {} } as never,
+    analytics,
+    loaderManager: new LoaderManager(),
+  };
+  const loaders = new LoaderManager();
   const registry = new ServiceRegistry()
+    .value(splashServicesToken, splash)
+    .value(loaderManagerToken, loaders)
     .value(analyticsServiceToken, analytics)
     .value(businessRepositoryToken, repository)
     .value(settingsRepositoryToken, settings)
@@ -152,22 +161,14 @@ export async function renderHome(page: () => ReactNode, options: HomeWorldOption
     history: new MemoryHistory(),
   });
   const toasts = new ToastQueue();
-  const splash: SplashServices = {
-    auth: { state: { kind: 'unknown' } as never, subscribe: () => () => {} },
-    initialization: { awaitAuthenticated: async () => {}, awaitUnauthenticated: async () => {} } as never,
-    analytics,
-    loaderManager: { remove: () => {}, isLoading: () => false, subscribe: () => () => {} } as never,
-  };
   render(
     <Themed>
       <AppLocalizationsProvider deviceLocale="en-US">
         <ServicesProvider registry={registry}>
           <BlocProvider value={cubit} type={BusinessCubit}>
-            <SplashServicesContext.Provider value={splash}>
-              <ToastHost queue={toasts}>
-                <AppNavigator router={router} />
-              </ToastHost>
-            </SplashServicesContext.Provider>
+            <ToastHost queue={toasts}>
+              <AppNavigator router={router} />
+            </ToastHost>
           </BlocProvider>
         </ServicesProvider>
       </AppLocalizationsProvider>

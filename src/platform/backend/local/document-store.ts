@@ -25,7 +25,6 @@ import {
   applyMerge,
   applySet,
   applyUpdate,
-  compareValues,
   decodeFromStorage,
   deepClone,
   deepEqual,
@@ -33,8 +32,16 @@ import {
   getField,
   isPlainObject,
   normalizeValue,
-  typeOrder,
 } from './values';
+import {
+  afterCursor,
+  compareDocs,
+  diff,
+  effectiveOrders,
+  matches,
+  type Order,
+  type QuerySpec,
+} from './query-engine';
 
 const METADATA: SnapshotMetadata = Object.freeze({ fromCache: false, hasPendingWrites: false });
 const MAX_DISJUNCTION = 30;
@@ -118,101 +125,6 @@ class LocalQuerySnapshot implements QuerySnapshot {
   docChanges(): readonly DocumentChange[] {
     return this.changes;
   }
-}
-
-// ---- queries ----
-
-interface Filter {
-  field: string;
-  op: WhereOperator;
-  value: unknown;
-}
-interface Order {
-  field: string;
-  direction: OrderDirection;
-}
-interface QuerySpec {
-  collection: string;
-  filters: readonly Filter[];
-  orders: readonly Order[];
-  limit: number | null;
-  startAfter: { values: readonly unknown[]; id: string | null } | null;
-}
-
-const INEQUALITIES: ReadonlySet<WhereOperator> = new Set(['<', '<=', '>', '>=', '!=', 'not-in']);
-
-function matches(data: DocumentData, filter: Filter): boolean {
-  const value = getField(data, filter.field);
-  if (value === MISSING) return false;
-  const target = filter.value;
-  switch (filter.op) {
-    case '==':
-      return deepEqual(value, target);
-    case '!=':
-      return value !== null && !deepEqual(value, target);
-    case '<':
-    case '<=':
-    case '>':
-    case '>=': {
-      if (typeOrder(value) !== typeOrder(target) || target === null) return false;
-      const d = compareValues(value, target);
-      if (filter.op === '<') return d < 0;
-      if (filter.op === '<=') return d <= 0;
-      if (filter.op === '>') return d > 0;
-      return d >= 0;
-    }
-    case 'in':
-      return (target as unknown[]).some((t) => deepEqual(value, t));
-    case 'not-in':
-      return value !== null && !(target as unknown[]).some((t) => deepEqual(value, t));
-    case 'array-contains':
-      return Array.isArray(value) && value.some((v: unknown) => deepEqual(v, target));
-    case 'array-contains-any':
-      return (
-        Array.isArray(value) && value.some((v: unknown) => (target as unknown[]).some((t) => deepEqual(v, t)))
-      );
-  }
-}
-
-/** Explicit orders, then inequality fields, then the document id, as the real store orders. */
-function effectiveOrders(spec: QuerySpec): Order[] {
-  const orders = [...spec.orders];
-  const lastDirection = orders[orders.length - 1]?.direction ?? 'asc';
-  const inequalityFields = [
-    ...new Set(spec.filters.filter((f) => INEQUALITIES.has(f.op)).map((f) => f.field)),
-  ].sort();
-  for (const field of inequalityFields) {
-    if (!orders.some((o) => o.field === field)) orders.push({ field, direction: lastDirection });
-  }
-  return orders;
-}
-
-function compareDocs(a: LocalDocumentSnapshot, b: LocalDocumentSnapshot, orders: readonly Order[]): number {
-  for (const order of orders) {
-    const d = compareValues(getField(a.raw() ?? {}, order.field), getField(b.raw() ?? {}, order.field));
-    if (d !== 0) return order.direction === 'desc' ? -d : d;
-  }
-  const byId = a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
-  return orders[orders.length - 1]?.direction === 'desc' ? -byId : byId;
-}
-
-function afterCursor(
-  doc: LocalDocumentSnapshot,
-  orders: readonly Order[],
-  cursor: NonNullable<QuerySpec['startAfter']>,
-): boolean {
-  for (let i = 0; i < cursor.values.length; i++) {
-    const order = orders[i];
-    if (!order) break;
-    const d = compareValues(getField(doc.raw() ?? {}, order.field), cursor.values[i]);
-    if (d !== 0) return (order.direction === 'desc' ? -d : d) > 0;
-  }
-  if (cursor.id !== null && cursor.values.length >= orders.length) {
-    const d = doc.id < cursor.id ? -1 : doc.id > cursor.id ? 1 : 0;
-    return (orders[orders.length - 1]?.direction === 'desc' ? -d : d) > 0;
-  }
-  // Equal on every given value: a value cursor starts after all of them.
-  return false;
 }
 
 // ---- the engine ----
@@ -394,26 +306,6 @@ export class LocalDocumentStore implements DocumentStore {
       listener.onError?.(error instanceof Error ? error : new Error(String(error)));
     }
   }
-}
-
-function diff(
-  previous: readonly LocalDocumentSnapshot[],
-  next: readonly LocalDocumentSnapshot[],
-): DocumentChange[] {
-  const changes: DocumentChange[] = [];
-  const nextIndex = new Map(next.map((d, i) => [d.path, i]));
-  const prevIndex = new Map(previous.map((d, i) => [d.path, i]));
-  previous.forEach((doc, i) => {
-    if (!nextIndex.has(doc.path)) changes.push({ type: 'removed', doc, oldIndex: i, newIndex: -1 });
-  });
-  next.forEach((doc, i) => {
-    const old = prevIndex.get(doc.path);
-    if (old === undefined) changes.push({ type: 'added', doc, oldIndex: -1, newIndex: i });
-    else if (!deepEqual(previous[old]?.raw(), doc.raw())) {
-      changes.push({ type: 'modified', doc, oldIndex: old, newIndex: i });
-    }
-  });
-  return changes;
 }
 
 function checkData(data: unknown, what: string): Record<string, unknown> {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FunctionsError } from '../ports';
 import { registerLocalFunction, requireAuth, unregisterLocalFunction } from '../../../server/registry';
 import { openLocalBackend } from './index';
@@ -8,7 +8,10 @@ function register(name: string, handler: Parameters<typeof registerLocalFunction
   names.push(name);
   registerLocalFunction(name, handler);
 }
-afterEach(() => names.splice(0).forEach(unregisterLocalFunction));
+afterEach(() => {
+  names.splice(0).forEach(unregisterLocalFunction);
+  vi.useRealTimers();
+});
 
 const failure = (promise: Promise<unknown>) =>
   promise.then(
@@ -62,15 +65,17 @@ describe('local functions', () => {
 
   it('honours the caller time-out with "deadline-exceeded" and aborts the handler', async () => {
     const backend = await openLocalBackend({ persist: false });
+    vi.useFakeTimers();
     let aborted = false;
     register('test-slow', (_data, ctx) => {
       ctx.signal.addEventListener('abort', () => (aborted = true));
-      return new Promise((resolve) => setTimeout(resolve, 500));
+      return new Promise(() => {});
     });
-    expect(await failure(backend.functions.call('test-slow', {}, { timeoutMs: 20 }))).toEqual({
-      code: 'deadline-exceeded',
-      type: 'FunctionsError',
-    });
+    const outcome = failure(backend.functions.call('test-slow', {}, { timeoutMs: 20 }));
+    await vi.advanceTimersByTimeAsync(19);
+    expect(aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toEqual({ code: 'deadline-exceeded', type: 'FunctionsError' });
     expect(aborted).toBe(true);
   });
 
@@ -91,7 +96,7 @@ describe('local functions', () => {
     register('test-stream', async (data, ctx) => {
       for (const word of String(data.text).split(' ')) {
         ctx.sendChunk(word);
-        await new Promise((resolve) => setTimeout(resolve, 1));
+        await Promise.resolve();
       }
       return { streamed: ctx.acceptsStreaming };
     });

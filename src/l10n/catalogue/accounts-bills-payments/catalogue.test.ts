@@ -19,7 +19,7 @@ const fixture = readJson(import.meta.dirname, 'given.fixture.json') as {
 const catalogue = readCatalogue(import.meta.dirname);
 
 describeCatalogueChecks({
-  name: 'first half',
+  name: 'accounts, bills and payments texts',
   catalogue,
   keys: fixture.keys,
   given: fixture,
@@ -41,7 +41,7 @@ describeCatalogueChecks({
   },
 });
 
-describe('text catalogue, first half: given texts', () => {
+describe('accounts, bills and payments texts: given texts', () => {
   it('English texts described by a frame keep the frame around a value', () => {
     const broken = Object.entries(fixture.enFrames).filter(([key, [start, end]]) => {
       const text = catalogue.en[key] ?? '';

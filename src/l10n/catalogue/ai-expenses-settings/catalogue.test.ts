@@ -19,7 +19,7 @@ const english = catalogue.en;
 const keys = Object.keys(given.en);
 
 const half: CatalogueHalf = {
-  name: 'second half',
+  name: 'AI, expenses and settings texts',
   catalogue,
   keys,
   given,

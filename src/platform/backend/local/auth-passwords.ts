@@ -1,0 +1,68 @@
+import { AuthBackendError, type AuthUser } from '../ports';
+import { checkEmail, checkNewPassword, type LocalAccounts, type StoredUser } from './auth-accounts';
+import { hashPassword, verifyPassword } from './crypto';
+
+/** E-mail and password accounts; passwords are kept only as PBKDF2 hashes. */
+export class LocalPasswords {
+  constructor(
+    private readonly accounts: LocalAccounts,
+    private readonly iterations: number,
+  ) {}
+
+  hash(password: string) {
+    return hashPassword(password, this.iterations);
+  }
+
+  async createUser(email: string, password: string): Promise<AuthUser> {
+    const normalized = checkEmail(email);
+    checkNewPassword(password);
+    this.accounts.checkEmailFree(normalized, null);
+    const user = this.accounts.newUser({ email: normalized, password: await this.hash(password) });
+    user.providers = [{ providerId: 'password', uid: normalized, email: normalized, displayName: null }];
+    return this.accounts.startSession(user);
+  }
+
+  /** The account of an e-mail whose password matches. */
+  async check(email: string, password: string): Promise<StoredUser> {
+    const normalized = checkEmail(email);
+    const user = this.accounts.findByEmail(normalized);
+    if (!user) throw new AuthBackendError('user-not-found', 'There is no account with this e-mail.');
+    if (user.disabled) throw new AuthBackendError('user-disabled', 'This account has been disabled.');
+    if (!user.password || !(await verifyPassword(password, user.password))) {
+      throw new AuthBackendError('wrong-password', 'The password is not correct.');
+    }
+    return user;
+  }
+
+  async link(user: StoredUser, email: string, password: string): Promise<AuthUser> {
+    if (user.providers.some((p) => p.providerId === 'password')) {
+      throw new AuthBackendError('provider-already-linked', 'This account already has a password.');
+    }
+    const normalized = checkEmail(email);
+    checkNewPassword(password);
+    this.accounts.checkEmailFree(normalized, user.uid);
+    return this.accounts.linked(user, {
+      email: normalized,
+      password: await this.hash(password),
+      providers: [
+        ...user.providers,
+        { providerId: 'password', uid: normalized, email: normalized, displayName: null },
+      ],
+    });
+  }
+
+  async update(newPassword: string): Promise<void> {
+    const user = this.accounts.requireRecentLogin();
+    checkNewPassword(newPassword);
+    await this.accounts.save({ ...user, password: await this.hash(newPassword) });
+  }
+
+  /** A new password from a reset link; tokens issued before it stop verifying. */
+  async reset(user: StoredUser, newPassword: string): Promise<void> {
+    await this.accounts.save({
+      ...user,
+      password: await this.hash(newPassword),
+      tokensValidAfter: Math.floor(this.accounts.nowMs() / 1000),
+    });
+  }
+}
