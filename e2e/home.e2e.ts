@@ -75,7 +75,10 @@ describeE2E('the home tabs on the local backend', () => {
       await expect.poll(() => bar.isVisible(), { message: `${width}` }).toBe(look === 'bar');
       expect(await rail.isVisible(), `${width}`).toBe(look !== 'bar');
       if (look !== 'bar') {
-        expect(await rail.getAttribute('data-extended')).toBe(String(look === 'extended'));
+        // The rail follows the resize on its next render.
+        await expect
+          .poll(() => rail.getAttribute('data-extended'), { message: `${width}` })
+          .toBe(String(look === 'extended'));
         expect((await rail.innerText()).includes('Ledgerlark')).toBe(look === 'extended');
       }
     }
