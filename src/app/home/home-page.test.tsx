@@ -6,7 +6,8 @@ import { setLogSink, type LogSink } from '../../platform/log';
 import { Business, BusinessDetails } from '../../model/business/business';
 import { BusinessState } from '../../business/business-state';
 import type { UserRole } from '../../model/business/permissions';
-import { HomePage } from './home-page';
+import { PreferenceKeys } from '../../settings/preferences-repository';
+import { HomePage, HomeRoutePage } from './home-page';
 import { appHomeSlots, HomeSlotsContext, type HomeSlots } from './home-slots';
 import type { HomeTab } from './home-tab';
 import { newBillHasTutorial } from './new-bill';
@@ -135,6 +136,25 @@ describe('the home page', () => {
     const world = await home();
     await new Promise((r) => setTimeout(r, 50));
     expect(world.router.location).toBe('/home');
+  });
+});
+
+describe('the home route', () => {
+  it.each([
+    ['/home?isFromOnboarding=true', 'true', '/home/crudbill'],
+    ['/home?isFromOnboarding=true&skipTutorial=true', 'true', '/home'],
+    ['/home?tab=clients', null, '/home'],
+  ])('%s stores the demo switch %j and ends on %s', async (location, stored, end) => {
+    const world = await renderHome((state) => <HomeRoutePage state={state} />, { location });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(world.settingsBox.get(PreferenceKeys.activateDemoData) ?? null).toBe(stored);
+    expect(world.router.location.split('?')[0]).toBe(end);
+  });
+
+  it('opens the tab the query names', async () => {
+    await renderHome((state) => <HomeRoutePage state={state} />, { location: '/home?tab=clients' });
+    expect(selectedItems()).toEqual(['clients']);
+    expect(page('clients').getAttribute('data-shown')).toBe('true');
   });
 });
 

@@ -20,7 +20,7 @@ import { ServicesProvider } from '../../../platform/services/react';
 import { BlocProvider } from '../../../platform/state/react';
 import { PreferencesRepository } from '../../../settings/preferences-repository';
 import { settingsRepositoryToken, type SettingsRepository } from '../../../settings/settings-repository';
-import type { AppRoute } from '../../router/core/route';
+import type { AppRoute, RouteState } from '../../router/core/route';
 import { MemoryHistory } from '../../router/history';
 import { AppNavigator } from '../../router/navigator';
 import { Router } from '../../router/router';
@@ -57,6 +57,8 @@ export interface HomeWorldOptions {
   businessIds?: string[];
   settings?: Record<string, string>;
   businessChanged?: boolean;
+  /** Where the router starts; "/home" unless told. */
+  location?: string;
 }
 
 const silent = { listen: () => () => {} };
@@ -65,7 +67,10 @@ const silent = { listen: () => () => {} };
  * Renders `page` as the "home" route of a memory router, with the services the home uses: recording
  * analytics, a business holder fed by hand, in-memory boxes and a toast queue.
  */
-export async function renderHome(page: () => ReactNode, options: HomeWorldOptions = {}): Promise<HomeWorld> {
+export async function renderHome(
+  page: (state: RouteState) => ReactNode,
+  options: HomeWorldOptions = {},
+): Promise<HomeWorld> {
   const { analytics, mixpanel } = await recordingAnalytics();
   const businessBox = memoryBox(options.businessChanged ? { [BUSINESS_CHANGED_KEY]: 'true' } : {});
   const boxes = new LocalBoxes(new MemoryBoxPersistence());
@@ -144,7 +149,7 @@ export async function renderHome(page: () => ReactNode, options: HomeWorldOption
       {
         name: 'home',
         path: '/home',
-        builder: () => page(),
+        builder: (state) => page(state),
         routes: [
           stub('items', 'items'),
           stub('expenses', 'expenses'),
@@ -157,7 +162,7 @@ export async function renderHome(page: () => ReactNode, options: HomeWorldOption
       },
       stub('splash_user_intialization', '/splash_user_intialization'),
     ],
-    initialLocation: '/home',
+    initialLocation: options.location ?? '/home',
     history: new MemoryHistory(),
   });
   const toasts = new ToastQueue();
