@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { LottieIcon } from '../../design_system/components/lottie-icon';
+import { tintedAnimation } from '../../design_system/components/lottie-tint';
 import { MATERIAL_GREY } from '../../design_system/theme/app-colors';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
@@ -14,6 +15,8 @@ const GREY = toCss(MATERIAL_GREY);
  */
 export function HomeBarIcon(props: { item: HomeBarItem; selected: boolean }): ReactNode {
   const { item, selected } = props;
+  const primary = useAppColors().primary.base;
+  const animation = useMemo(() => tintedAnimation(item.animation, primary), [item.animation, primary]);
   return (
     <Box
       sx={{
@@ -29,7 +32,7 @@ export function HomeBarIcon(props: { item: HomeBarItem; selected: boolean }): Re
     >
       <Box sx={{ position: 'absolute', display: 'flex' }}>
         {selected ? (
-          <LottieIcon animation={item.animation} size={28} />
+          <LottieIcon animation={animation} size={28} />
         ) : (
           <Box
             role="img"

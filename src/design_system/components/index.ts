@@ -20,3 +20,4 @@ export * from './app-logo-glyph';
 export * from './rotating-texts';
 export * from './obscurable-input';
 export * from './paged-view';
+export * from './lottie-tint';
