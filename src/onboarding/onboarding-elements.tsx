@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Box, IconButton } from '@mui/material';
 import { ArrowLeft } from '@phosphor-icons/react';
 import { AppButton } from '../design_system/components/buttons';
@@ -6,6 +6,7 @@ import { useResponsiveScale, useResponsiveTextScale } from '../design_system/lay
 import { useAppColors } from '../design_system/theme/app-theme';
 import { shade } from '../design_system/theme/app-colors';
 import { rgb } from '../design_system/theme/color';
+import { useAfterFirstFrame } from '../platform/state/after-first-frame';
 import { useBloc } from '../platform/state/react';
 import { OnboardingCubit } from './onboarding-cubit';
 import { progressFraction, progressStartFraction } from './onboarding-flow';
@@ -18,19 +19,7 @@ export function blurFocusedField(): void {
 
 /** Runs `onShown` once, after the first frame in which `children` were painted. */
 export function AfterFirstFrame({ children, onShown }: { children?: ReactNode; onShown: () => void }) {
-  const callback = useRef(onShown);
-  const done = useRef(false);
-  useEffect(() => {
-    callback.current = onShown;
-  });
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      if (done.current) return;
-      done.current = true;
-      callback.current();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useAfterFirstFrame(onShown);
   return <>{children}</>;
 }
 
