@@ -30,6 +30,7 @@ import { AccountAnalytics, accountAnalyticsToken } from '../../account/account-a
 import { AuthCubit, authCubitToken } from '../../account/auth-cubit';
 import { AiChatService } from '../../ai/assistant/ai-chat-service';
 import { GeneratedLogoStore, generatedLogoStoreToken } from '../../ai/assistant/generated-logo-store';
+import { AiUsageRepository, aiUsageRepositoryToken } from '../../ai/tools/ai-usage-repository';
 import { followCustomerExperiment } from '../../account/customer-experiment-follower';
 import { SavedAccountMetadataService } from '../../account/saved-account-metadata-service';
 import { SavedAccountsCubit, savedAccountsCubitToken } from '../../account/saved-accounts-cubit';
@@ -169,6 +170,7 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
         files: backend.files,
       }),
     )
+    .register(aiUsageRepositoryToken, () => new AiUsageRepository(backend.store))
     .register(
       generatedLogoStoreToken,
       (r) => new GeneratedLogoStore(new AiChatService(r.get(firebaseFunctionsServiceToken))),
