@@ -76,6 +76,11 @@ import { PreferencesRepository } from '../../settings/preferences-repository';
 import { SettingsRepository, settingsRepositoryToken } from '../../settings/settings-repository';
 import { UserSettingsRepository } from '../../settings/user-settings-repository';
 import { appEnvironmentToken } from '../app-environment';
+import {
+  blockingPopupsCubitToken,
+  createBlockingPopupsCubit,
+} from '../blocking-popups/blocking-popups-services';
+import { supportChatOpenerToken, unavailableSupportChat } from '../blocking-popups/support-chat-opener';
 import { appRouter, appRouterToken } from '../router/app-router';
 import { RouteObserver } from '../router/stack';
 import {
@@ -221,6 +226,19 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
           repository: r.get(businessRepositoryToken),
           members: r.get(businessMembersStoreToken),
           files: backend.files,
+        }),
+      { eager: true, dispose: close },
+    )
+    .value(supportChatOpenerToken, unavailableSupportChat)
+    .register(
+      blockingPopupsCubitToken,
+      (r) =>
+        createBlockingPopupsCubit({
+          version: packageInfo.version,
+          store: backend.store,
+          analytics,
+          user: r.get(userCubitToken),
+          business: r.get(businessCubitToken),
         }),
       { eager: true, dispose: close },
     )
