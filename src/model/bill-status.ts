@@ -1,5 +1,5 @@
 import { ValueRecord } from './equality';
-import { JsonReader, writeDate } from './json';
+import { dateTimeText, JsonReader, JsonReadError } from './json';
 
 export const BillStatusValueValues = ['sent', 'opened', 'paid'] as const;
 export type BillStatusValue = (typeof BillStatusValueValues)[number];
@@ -9,6 +9,14 @@ export type BillSendMethod = (typeof BillSendMethodValues)[number];
 
 export const BillPaymentMethodValues = ['stripe', 'paypal'] as const;
 export type BillPaymentMethod = (typeof BillPaymentMethodValues)[number];
+
+/**
+ * An event's time as others write it too: local date and time without a zone, with milliseconds.
+ * Microsecond digits that other writers add are read and dropped (a Date holds no finer time).
+ */
+export function statusDateText(date: Date): string {
+  return dateTimeText(date).replace(' ', 'T');
+}
 
 /** One event of a bill's "statuses" history. */
 export abstract class BillStatus extends ValueRecord {
@@ -23,7 +31,8 @@ export abstract class BillStatus extends ValueRecord {
   /** Reads an event of the kind its "value" names. */
   static fromJson(this: void, json: unknown): BillStatus {
     const r = JsonReader.of(json);
-    const value = r.string('value');
+    const raw = r.map['value'];
+    const value = BillStatusValueValues.find((v) => v === raw);
     switch (value) {
       case 'sent':
         return new BillSentStatus(r.date('dateTime'), r.enumOf('method', BillSendMethodValues));
@@ -36,13 +45,18 @@ export abstract class BillStatus extends ValueRecord {
           r.numberOr('tipAmount', 0),
         );
       default:
-        throw new Error(`Unknown bill status type: ${value}`);
+        throw new JsonReadError(`Unknown bill status type: ${raw == null ? 'null' : String(raw)}`, 'value');
     }
   }
 }
 
 export class BillSentStatus extends BillStatus {
   readonly value = 'sent';
+
+  /** A send that happened just now. */
+  static now(method: BillSendMethod, clock: () => Date = () => new Date()): BillSentStatus {
+    return new BillSentStatus(clock(), method);
+  }
 
   constructor(
     dateTime: Date,
@@ -56,7 +70,7 @@ export class BillSentStatus extends BillStatus {
   }
 
   toJson() {
-    return { dateTime: writeDate(this.dateTime), method: this.method, value: this.value };
+    return { dateTime: statusDateText(this.dateTime), method: this.method, value: this.value };
   }
 }
 
@@ -68,7 +82,7 @@ export class BillOpenedStatus extends BillStatus {
   }
 
   toJson() {
-    return { dateTime: writeDate(this.dateTime), value: this.value };
+    return { dateTime: statusDateText(this.dateTime), value: this.value };
   }
 }
 
@@ -89,7 +103,7 @@ export class BillPaidStatus extends BillStatus {
 
   toJson() {
     return {
-      dateTime: writeDate(this.dateTime),
+      dateTime: statusDateText(this.dateTime),
       method: this.method,
       tipAmount: this.tipAmount,
       value: this.value,

@@ -1,6 +1,7 @@
 import { chosenBillName, proposeBillNames, type NumberedBill } from '../model/bill-numbering-rules';
 import type { BillType, InvoiceNumberingSystem } from '../model/bill-enums';
-import { parseIsoDate } from '../model/json';
+import { parseIsoDate, readTimestamp } from '../model/json';
+import { isAllowedOnRecord } from '../model/business/permissions';
 import { decodeStoredBill } from '../model/stored-bill';
 import { TemplateConfig } from '../model/template-config';
 import {
@@ -14,6 +15,7 @@ import {
 } from '../platform/backend/ports';
 import { newDocumentId } from '../model/document-id';
 import { registerLocalFunction, requireAuth, type LocalFunctionContext } from './registry';
+import { requireBusinessPermission } from './business';
 
 // The bill functions of the embedded backend: numbering and storing whole bills for members of a business.
 
@@ -175,14 +177,30 @@ async function getBillIdByName(data: Data, ctx: LocalFunctionContext): Promise<s
   return same.docs.find((d) => d.get('deletedAt') == null)?.id ?? null;
 }
 
+/** How long a trashed bill is kept before the purge may delete it: 31 whole days of 24 hours. */
+export const TRASH_KEEP_MS = 31 * 24 * 60 * 60 * 1000;
+
+/**
+ * Deletes a trashed bill for good. The automatic purge sends "expiredOnly", and then the backend's own
+ * clock decides, so a device whose clock runs fast cannot empty the trash early.
+ */
 async function hardDeleteBill(data: Data, ctx: LocalFunctionContext): Promise<boolean> {
   const businessId = idArg(data, 'businessId');
   const billType = billTypeArg(data);
   const billId = idArg(data, 'billId');
-  await requireMember(ctx, businessId);
+  const { uid, role } = await requireBusinessPermission(ctx, businessId, 'bills', 'delete');
   const ref = bills(ctx, businessId, billType).doc(billId);
   const snapshot = await ref.get();
   if (!snapshot.exists) return false;
+  const createdBy = snapshot.get('createdBy');
+  if (!isAllowedOnRecord(typeof createdBy === 'string' ? createdBy : undefined, role, uid)) {
+    throw new FunctionsError('permission-denied', 'You may only delete your own bills.');
+  }
+  const deletedAt = readTimestamp(snapshot.get('deletedAt'));
+  if (deletedAt === undefined) {
+    throw new FunctionsError('failed-precondition', 'Only a bill in the trash can be deleted for good.');
+  }
+  if (data['expiredOnly'] === true && ctx.now().getTime() - deletedAt.getTime() < TRASH_KEEP_MS) return false;
   const statuses = await ref.collection('statuses').get();
   await writeInBatches(ctx, statuses.docs, (batch, d) => batch.delete(ctx.store.doc(d.path)));
   await ref.delete();
