@@ -62,7 +62,8 @@ export interface BillFields {
 
 export interface InvoiceFields extends BillFields {
   paymentRecords: readonly BillPayment[];
-  dueDate: Date;
+  /** Older invoices may have none. */
+  dueDate?: Date | undefined;
   paid: boolean;
   paidDate: Date;
   dueDateType: DueDateType;
@@ -376,7 +377,7 @@ function readBillFields(r: JsonReader): BillFields {
 export class Invoice extends Bill {
   readonly paymentRecords: readonly BillPayment[];
   readonly balanceDue: number;
-  readonly dueDate: Date;
+  readonly dueDate: Date | undefined;
   readonly paid: boolean;
   readonly paidDate: Date;
   readonly dueDateType: DueDateType;
@@ -402,9 +403,9 @@ export class Invoice extends Bill {
     return totals.paidAmount(this.paymentRecords);
   }
 
-  /** The calendar day by which lists and reports group and sort the invoice. */
+  /** The calendar day by which lists and reports group and sort the invoice; its creation without a due date. */
   sortDay(preference: PreferredSortingDate): Date {
-    return localDay(preference === 'byDueDate' ? this.dueDate : this.createdAt);
+    return localDay(preference === 'byDueDate' && this.dueDate ? this.dueDate : this.createdAt);
   }
 
   get fields(): InvoiceFields {
@@ -440,7 +441,7 @@ export class Invoice extends Bill {
     const json = this.billJson;
     json['paymentRecords'] = this.paymentRecords.map((p) => p.toJson());
     json['balanceDue'] = this.balanceDue;
-    json['dueDate'] = writeDate(this.dueDate);
+    json['dueDate'] = writeOptionalDate(this.dueDate);
     json['paid'] = this.paid;
     json['paidDate'] = writeDate(this.paidDate);
     json['dueDateType'] = this.dueDateType;
@@ -454,7 +455,7 @@ export class Invoice extends Bill {
     // Filled in place: spreading a record this large is slow when thousands of bills are read.
     const f = readBillFields(r) as InvoiceFields;
     f.paymentRecords = r.list('paymentRecords', BillPayment.read);
-    f.dueDate = r.date('dueDate');
+    f.dueDate = r.optDate('dueDate');
     f.paid = r.bool('paid');
     f.paidDate = r.date('paidDate');
     f.dueDateType = r.enumOr('dueDateType', DueDateTypeValues, 'specificDate');
