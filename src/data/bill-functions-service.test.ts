@@ -195,11 +195,14 @@ describe('bill functions on the local backend', () => {
     await expect(w.bills.getBillIdByName('INV0001', 'estimate', 'biz-1')).resolves.toBeNull();
   });
 
-  it('deletes a bill for good with its status events', async () => {
+  it('deletes a trashed bill for good with its status events', async () => {
     const stored = await w.bills.createBill(false, invoice('inv-1', 'INV0001'));
     await w.backend.store
       .doc('businesses/biz-1/invoices/inv-1/statuses/s1')
       .set({ method: 'pdf', value: 'sent' });
+    await w.backend.store
+      .doc('businesses/biz-1/invoices/inv-1')
+      .update({ deletedAt: new Date().toISOString() });
     await expect(w.bills.hardDeleteBill(stored)).resolves.toBe(true);
     expect(w.backend.store.allDocuments().some(([p]) => p.startsWith('businesses/biz-1/invoices/'))).toBe(
       false,
