@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BillOpenedStatus, BillStatus } from '../../model/bill-status';
 import * as worker from '../../platform/worker';
+
+type WorkerModule = typeof worker;
 import { parseDocumentsInBackground, type StoreDocument } from './parse-documents';
 
 vi.mock('../../platform/worker', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../platform/worker')>();
+  const actual = await importOriginal<WorkerModule>();
   return { ...actual, runInBackground: vi.fn(actual.runInBackground) };
 });
 
