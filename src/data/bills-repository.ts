@@ -1,5 +1,6 @@
 import type { AnalyticsService } from '../analytics/analytics-service';
 import { log } from '../platform/log';
+import { token } from '../platform/services/registry';
 import type { Properties } from '../analytics/analytics-sink';
 import type { AttachedFile } from '../model/attachments';
 import type { Bill, Estimate, Invoice } from '../model/bill';
@@ -318,3 +319,5 @@ export class BillsRepository {
     await this.listPreferences?.put(`${billCollectionName(billType)}_selected_month`, month);
   }
 }
+
+export const billsRepositoryToken = token<BillsRepository>('BillsRepository');

@@ -2,6 +2,7 @@ import { signedInUid, type AuthState } from '../../account/auth-state';
 import type { Invoice } from '../../model/bill';
 import type { AppLifecycleState } from '../../platform/app-lifecycle';
 import { log } from '../../platform/log';
+import { token } from '../../platform/services/registry';
 import type { BillListStream, StateSource } from './bills-cubit';
 
 const TAG = '[AppInactivityReminderTrigger]';
@@ -92,3 +93,7 @@ export class AppInactivityReminderTrigger {
     if (this.mounted) await this.deps.reminders.scheduleAll();
   }
 }
+
+export const appInactivityReminderTriggerToken = token<AppInactivityReminderTrigger>(
+  'AppInactivityReminderTrigger',
+);
