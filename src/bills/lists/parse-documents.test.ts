@@ -3,7 +3,7 @@ import { BillOpenedStatus, BillStatus } from '../../model/bill-status';
 import * as worker from '../../platform/worker';
 
 type WorkerModule = typeof worker;
-import { parseDocumentsInBackground, type StoreDocument } from './parse-documents';
+import { parseDocumentsInBackground, parseDocumentsInWorker, type StoreDocument } from './parse-documents';
 
 vi.mock('../../platform/worker', async (importOriginal) => {
   const actual = await importOriginal<WorkerModule>();
@@ -22,53 +22,41 @@ function fakeAnalytics() {
   return { logNotFoundError: vi.fn(), logSerializationError: vi.fn() };
 }
 
-describe('parseDocumentsInBackground', () => {
+describe('parsing store documents', () => {
   beforeEach(() => {
     runInBackground.mockClear();
   });
 
-  it.each([
-    [200, 0],
-    [201, 1],
-  ])('reads %i documents with %i worker runs', async (count, runs) => {
-    const values = await parseDocumentsInBackground(
-      'bill_status',
-      false,
-      BillStatus.fromJson,
-      statuses(count),
-    );
-    expect(values).toHaveLength(count);
+  const readers = [
+    ['on this thread', parseDocumentsInBackground, 0],
+    ['through the worker', parseDocumentsInWorker, 1],
+  ] as const;
+
+  it.each(readers)('reads 201 documents %s in order', async (_label, parse, runs) => {
+    const docs = statuses(201);
+    const values = await parse('bill_status', false, BillStatus.fromJson, docs);
+    expect(values.map((v) => v.dateTime.toISOString())).toEqual(docs.map((d) => d.data!['dateTime']));
     expect(runInBackground).toHaveBeenCalledTimes(runs);
   });
 
-  it.each([200, 201])('leaves out and reports a document without data among %i', async (count) => {
+  it.each(readers)('leaves out and reports a document without data, %s', async (_label, parse) => {
+    const count = 201;
     const docs = statuses(count);
     docs[3] = { id: 'gone', data: undefined };
     const analytics = fakeAnalytics();
-    const values = await parseDocumentsInBackground(
-      'bill_status',
-      true,
-      BillStatus.fromJson,
-      docs,
-      analytics,
-    );
+    const values = await parse('bill_status', true, BillStatus.fromJson, docs, analytics);
     expect(values).toHaveLength(count - 1);
     expect(values[3]!.equals(BillStatus.fromJson(docs[4]!.data))).toBe(true);
     expect(analytics.logNotFoundError).toHaveBeenCalledExactlyOnceWith('gone', 'bill_status', true);
     expect(analytics.logSerializationError).not.toHaveBeenCalled();
   });
 
-  it.each([200, 201])('reads again on the UI loop what failed in the worker, among %i', async (count) => {
+  it.each(readers)('reports a document that does not read once, %s', async (_label, parse) => {
+    const count = 201;
     const docs = statuses(count);
     docs[0] = { id: 'bad', data: { value: 'refunded', dateTime: '2025-01-01T00:00:00.000' } };
     const analytics = fakeAnalytics();
-    const values = await parseDocumentsInBackground(
-      'bill_status',
-      false,
-      BillStatus.fromJson,
-      docs,
-      analytics,
-    );
+    const values = await parse('bill_status', false, BillStatus.fromJson, docs, analytics);
     expect(values).toHaveLength(count - 1);
     expect(analytics.logSerializationError).toHaveBeenCalledExactlyOnceWith(
       expect.stringContaining('Unknown bill status type: refunded'),
@@ -118,13 +106,7 @@ describe('parseDocumentsInBackground', () => {
     );
     runInBackground.mockRejectedValueOnce(new Error('worker could not start'));
     const analytics = fakeAnalytics();
-    const values = await parseDocumentsInBackground(
-      'bill_status',
-      false,
-      BillStatus.fromJson,
-      docs,
-      analytics,
-    );
+    const values = await parseDocumentsInWorker('bill_status', false, BillStatus.fromJson, docs, analytics);
     expect(runInBackground).toHaveBeenCalledTimes(1);
     expect(values.slice(0, 199)).toEqual(inline);
     expect(values).toHaveLength(249);

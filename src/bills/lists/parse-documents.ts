@@ -11,9 +11,6 @@ import { hasWorkerReader, parseDocumentsTask, type ParsedItem } from './parse-do
 
 const TAG = '[parseDocumentsInBackground]';
 
-/** Snapshots of this many documents or more are read in a worker; smaller ones on the UI loop. */
-export const BACKGROUND_PARSE_THRESHOLD = 201;
-
 export interface StoreDocument {
   id: string;
   /** None when the document does not exist. */
@@ -47,9 +44,26 @@ async function readInWorker<T>(
   });
 }
 
+function collect<T>(
+  results: readonly DocumentDecodeResult<T>[],
+  isFromCache: boolean,
+  analytics: DecodeReports | undefined,
+): T[] {
+  const values: T[] = [];
+  for (const result of results) {
+    if (result.ok) values.push(result.value);
+    else reportDecodeFailure(result.failure, analytics, isFromCache);
+  }
+  return values;
+}
+
 /**
  * The records of one store snapshot, in its order. A document that is missing or does not read is
  * left out and reported, so one bad document never breaks a list.
+ *
+ * Read on this thread whatever the size: records are class instances that must be built here, and
+ * copying the documents to a worker and its maps back costs this thread as much as reading them
+ * (`npm run bench`: 10,000 invoices keep it busy 0.1–0.35 s inline, 0.5–0.7 s through the worker).
  */
 export async function parseDocumentsInBackground<T>(
   kind: string,
@@ -58,16 +72,28 @@ export async function parseDocumentsInBackground<T>(
   documents: readonly StoreDocument[],
   analytics?: DecodeReports,
 ): Promise<T[]> {
-  const results =
-    documents.length >= BACKGROUND_PARSE_THRESHOLD && hasWorkerReader(kind)
-      ? await readInWorker(kind, reader, documents)
-      : documents.map((doc) => readInline(kind, reader, doc));
-  const values: T[] = [];
-  for (const result of results) {
-    if (result.ok) values.push(result.value);
-    else reportDecodeFailure(result.failure, analytics, isFromCache);
-  }
-  return values;
+  return collect(
+    documents.map((doc) => readInline(kind, reader, doc)),
+    isFromCache,
+    analytics,
+  );
+}
+
+/**
+ * The same read through the worker, with a second pass here for what failed there and a full read
+ * here when the worker fails. Kept for the benchmark that decides between the two.
+ */
+export async function parseDocumentsInWorker<T>(
+  kind: string,
+  isFromCache: boolean,
+  reader: (json: DocumentData) => T,
+  documents: readonly StoreDocument[],
+  analytics?: DecodeReports,
+): Promise<T[]> {
+  const results = hasWorkerReader(kind)
+    ? await readInWorker(kind, reader, documents)
+    : documents.map((doc) => readInline(kind, reader, doc));
+  return collect(results, isFromCache, analytics);
 }
 
 /**
