@@ -41,5 +41,7 @@ export default defineConfig(({ mode }) => ({
     restoreMocks: true,
     // The first import of the backend or the catalogues can take seconds on a loaded machine.
     testTimeout: 20_000,
+    // Its published modules import some siblings without the ".js" Node needs; Vite resolves them.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 }));

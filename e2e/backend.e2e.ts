@@ -20,12 +20,12 @@ describeE2E('local backend in the browser', () => {
       await backend.store
         .doc(`users/${user.uid}`)
         .set({ name: 'Reload test', at: new Date('2024-01-02T03:04:05Z') });
-      await backend.files.upload(`businesses/b1/logos/logo`, new TextEncoder().encode('logo-bytes'), {
+      await backend.serverFiles.upload(`businesses/b1/logos/logo`, new TextEncoder().encode('logo-bytes'), {
         contentType: 'image/png',
       });
-      await backend.store
+      await backend.serverStore
         .doc('businesses/b1')
-        .set({ logo: await backend.files.getDownloadUrl('businesses/b1/logos/logo') });
+        .set({ logo: await backend.serverFiles.getDownloadUrl('businesses/b1/logos/logo') });
       return user.uid;
     });
 
@@ -35,7 +35,7 @@ describeE2E('local backend in the browser', () => {
       const inspector = window.__ledgerlarkBackend!;
       const backend = window.__fixtureBackend!;
       const docs = inspector.documents('users/');
-      const logoUrl = (await backend.store.doc('businesses/b1').get()).get('logo') as string;
+      const logoUrl = (await backend.serverStore.doc('businesses/b1').get()).get('logo') as string;
       const blobUrl = await backend.files.resolveUrl(logoUrl);
       return {
         name: docs[`users/${id}`]?.name,

@@ -1,10 +1,10 @@
 // Opens the local backend as the app will, so browser tests can write, reload and inspect.
-import type { Backend } from '../../src/platform/backend/ports';
+import type { LocalBackend } from '../../src/platform/backend/local';
 import { createBackend } from '../../src/platform/backend/select';
 
 declare global {
   interface Window {
-    __fixtureBackend?: Backend;
+    __fixtureBackend?: LocalBackend;
   }
 }
 
@@ -13,7 +13,8 @@ const status = document.getElementById('status') as HTMLElement;
 createBackend(import.meta.env)
   .then(async (backend) => {
     await backend.auth.ready();
-    window.__fixtureBackend = backend;
+    if (backend.kind !== 'local') throw new Error('the fixture needs the local backend');
+    window.__fixtureBackend = backend as LocalBackend;
     status.textContent = 'ready';
   })
   .catch((error: unknown) => {

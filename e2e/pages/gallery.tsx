@@ -23,7 +23,7 @@ import {
   DangerTextButton,
   GradientActionTile,
 } from '../../src/design_system/components/buttons';
-import { NewBadge } from '../../src/design_system/components/new-badge';
+import { HighlightBadge } from '../../src/design_system/components/highlight-badge';
 import { ClientAmountRow } from '../../src/design_system/components/client-amount-row';
 import { FileRow } from '../../src/design_system/components/file-row';
 import { IconAvatar } from '../../src/design_system/components/icon-marks';
@@ -104,7 +104,7 @@ function Components(): ReactNode {
         </Typography>
         <Swatches />
         <SectionColumn>
-          <SectionHeader title="Buttons" trailing={<NewBadge />} />
+          <SectionHeader title="Buttons" trailing={<HighlightBadge />} />
           <AppButton label="Create invoice" onClick={() => (window.gallery.taps += 1)} />
           <Box sx={{ height: 12 }} />
           <Box sx={{ display: 'flex', gap: 2, alignItems: 'center', width: '100%' }}>
@@ -192,9 +192,9 @@ function Actions(): ReactNode {
               title="Sort by"
               showCancel
               items={[
-                { label: 'Date', onClick: () => {}, isSelected: () => true, icon: <FileText /> },
-                { label: 'Amount', onClick: () => {}, icon: <FileText />, isNew: true },
-                { label: 'Delete all', onClick: () => {}, icon: <Trash />, destructive: true },
+                { label: 'Date', onTap: () => {}, isSelected: () => true, icon: <FileText /> },
+                { label: 'Amount', onTap: () => {}, icon: <FileText />, showBadge: true },
+                { label: 'Delete all', onTap: () => {}, icon: <Trash />, destructive: true },
               ]}
             />
           ),

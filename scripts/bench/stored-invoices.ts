@@ -20,7 +20,7 @@ export function storedInvoices(count: number): unknown[] {
           taxable: i % 2 === 0,
           taxRate: 21,
           quantity: 1 + i,
-          discount: i % 3 === 0 ? new Discount('percentage', 5) : Discount.none,
+          discount: i % 3 === 0 ? new Discount({ type: 'percentage', amount: 5 }) : Discount.none,
           daysHoursType: 'hours',
         }),
     );
@@ -35,17 +35,32 @@ export function storedInvoices(count: number): unknown[] {
       }),
       client: new BillClient({ id: `c${n % 50}`, name: `Client ${n % 50}`, email: 'c@example.com' }),
       items,
-      surcharges: [new Surcharge(true, 'percentage', 'Fuel', 2)],
-      tax: new Tax('VAT', 21),
-      secondTax: () => (n % 4 === 0 ? new Tax('City', 1) : undefined),
+      surcharges: [new Surcharge({ enabled: true, type: 'percentage', label: 'Fuel', rate: 2 })],
+      tax: new Tax({ label: 'VAT', rate: 21 }),
+      secondTax: () => (n % 4 === 0 ? new Tax({ label: 'City', rate: 1 }) : undefined),
       createdAt: new Date(2024, n % 12, 1 + (n % 28)),
       dueDate: new Date(2024, n % 12, 15),
       paymentInstructions: new PaymentInstructions({ paymentInfo: 'IBAN ES00', stripeEnabled: true }),
-      attachedFiles: n % 5 === 0 ? [new AttachedFile(`a${n}`, 'Photo', '', 'https://s/a.png', 'image')] : [],
+      attachedFiles:
+        n % 5 === 0
+          ? [
+              new AttachedFile({
+                id: `a${n}`,
+                title: 'Photo',
+                description: '',
+                url: 'https://s/a.png',
+                type: 'image',
+              }),
+            ]
+          : [],
       notes: 'Thank you for your business.',
-      businessSignature: () => new StoredImage('Owner', 'https://s/sig.png', new Date(2024, 0, 1)),
+      businessSignature: () =>
+        new StoredImage({ name: 'Owner', url: 'https://s/sig.png', createdAt: new Date(2024, 0, 1) }),
       currency: currencyByAbbreviation('EUR')!,
-      paymentRecords: n % 3 === 0 ? [new BillPayment(10, 'cash', new Date(2024, 1, 1), '')] : [],
+      paymentRecords:
+        n % 3 === 0
+          ? [new BillPayment({ amount: 10, method: 'cash', dateTime: new Date(2024, 1, 1), details: '' })]
+          : [],
     });
     out.push(JSON.parse(JSON.stringify(invoice.toJson())));
   }

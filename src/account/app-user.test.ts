@@ -34,7 +34,7 @@ describe('AppUser.fromDocument', () => {
     expect(user.deviceLogging?.preferredPlatform).toBe('iOS');
     expect(user.userVariables?.lastPopupCommunicationId).toBe(7);
     expect(user.userVariables?.feedbackResponses).toEqual({
-      pdf: [new UserFeedbackAnswer('q1', 'thumbsUp')],
+      pdf: [new UserFeedbackAnswer({ id: 'q1', response: 'thumbsUp' })],
     });
     expect(user.intercomMessengerJwt?.android).toBe('jwt');
   });

@@ -16,7 +16,7 @@ import {
 import type { CloudFunctionCaller } from './user-functions-service';
 
 function userDoc(f: AccountFixture, uid: string) {
-  return f.backend.store.allDocuments().find(([path]) => path === `users/${uid}`)?.[1];
+  return f.backend.serverStore.allDocuments().find(([path]) => path === `users/${uid}`)?.[1];
 }
 
 async function signedInGuest(f: AccountFixture) {

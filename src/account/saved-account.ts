@@ -1,29 +1,16 @@
-import { deepEquals } from '../model/equality';
-import { JsonReader, type JsonMap } from '../model/json';
+import type { JsonMap } from '../model/json';
+import { decodeRecord, defineRecord, optional } from '../model/record';
+import { date, optText, text } from '../model/record-fields';
 
 /** An account remembered on this device. */
-export class SavedAccount {
-  constructor(
-    readonly uid: string,
-    readonly email: string | undefined,
-    readonly lastLoginDate: Date,
-    readonly metadata: Readonly<JsonMap> | undefined,
-  ) {}
-
-  static fromJson(json: unknown): SavedAccount {
-    const r = JsonReader.of(json, 'savedAccount');
-    const metadata = r.optObject('metadata', (m) => ({ ...m.map }));
-    return new SavedAccount(r.string('uid'), r.optString('email'), r.date('lastLoginDate'), metadata);
-  }
-
-  toJson(): JsonMap {
-    return {
-      uid: this.uid,
-      email: this.email ?? null,
-      lastLoginDate: this.lastLoginDate.toISOString(),
-      metadata: this.metadata ?? null,
-    };
-  }
+export class SavedAccount extends defineRecord({
+  uid: text(),
+  email: optText(),
+  lastLoginDate: date(),
+  metadata: optional<Readonly<JsonMap>>((r, k) => r.optObject(k, (m) => ({ ...m.map }))),
+}) {
+  static readonly fromJson = (json: unknown): SavedAccount =>
+    decodeRecord(SavedAccount, json, 'savedAccount');
 
   /** A later save of the same uid: new e-mail and date, metadata merged over the old. */
   update(
@@ -32,7 +19,7 @@ export class SavedAccount {
     metadata: Readonly<JsonMap> | undefined,
   ): SavedAccount {
     const merged = metadata === undefined ? this.metadata : { ...(this.metadata ?? {}), ...metadata };
-    return new SavedAccount(this.uid, email, lastLoginDate, merged);
+    return new SavedAccount({ uid: this.uid, email, lastLoginDate, metadata: merged });
   }
 
   /** Display data written by the business loading; each may be absent. */
@@ -47,15 +34,5 @@ export class SavedAccount {
   get businessUrl(): string | undefined {
     const v = this.metadata?.['businessUrl'];
     return typeof v === 'string' ? v : undefined;
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof SavedAccount &&
-      other.uid === this.uid &&
-      other.email === this.email &&
-      deepEquals(other.metadata, this.metadata) &&
-      other.lastLoginDate.getTime() === this.lastLoginDate.getTime()
-    );
   }
 }

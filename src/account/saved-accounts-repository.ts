@@ -159,7 +159,7 @@ export class SavedAccountsRepository {
       const index = next.findIndex((a) => a.uid === uid);
       const existing = index >= 0 ? next[index] : undefined;
       if (existing) next[index] = existing.update(email, lastLoginDate, metadata);
-      else next.push(new SavedAccount(uid, email, lastLoginDate, metadata));
+      else next.push(new SavedAccount({ uid, email, lastLoginDate, metadata }));
       await this.storage.write(SecureStorageKeys.loginData, JSON.stringify(next.map((a) => a.toJson())));
       this.#accounts = next;
     } catch (error) {

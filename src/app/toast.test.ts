@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastQueue } from '../design_system/feedback/toast-queue';
-import { Toast, ToastType } from './toast';
+import { Toast, ToastHost, ToastType } from './toast';
 
 describe('Toast.show', () => {
   let host: ToastQueue;
@@ -24,6 +24,13 @@ describe('Toast.show', () => {
     Toast.show(host, 'Copied', { id: 'copy' });
     expect(queued()).toEqual(['Saved:Saved', 'copy:Copied']);
     expect(host.state.entries.map((e) => e.type)).toEqual(['success', 'info']);
+  });
+
+  it('dismissNow hides the visible toast at once instead of after its time', () => {
+    Toast.show(host, 'Business name is required', { id: 'business_name_required' });
+    expect(host.state.visible).toBe(true);
+    ToastHost.dismissNow(host);
+    expect(host.state).toMatchObject({ completed: true, visible: false });
   });
 
   it.each([

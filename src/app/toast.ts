@@ -28,6 +28,13 @@ export interface ToastOptions {
  */
 export { useToastHost };
 
+export const ToastHost = {
+  /** Ends the visible toast's time at once, so it goes away now instead of after its display time. */
+  dismissNow(host: ToastHostState): void {
+    host.dismissCurrent();
+  },
+};
+
 export const Toast = {
   /** Queues a toast on the host and restarts its on-screen time with this toast's duration. */
   show(host: ToastHostState, message: string, options: ToastOptions = {}): void {

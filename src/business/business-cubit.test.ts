@@ -57,7 +57,7 @@ let restoreLog: LogSink;
 
 /** A holder over the world's store and box; `overrides` replaces any of its services. */
 function buildCubit(overrides: Partial<BusinessCubitDeps> = {}): BusinessCubit {
-  const documents = new BusinessDocumentStore(world.backend.store, world.rec.analytics);
+  const documents = new BusinessDocumentStore(world.backend.serverStore, world.rec.analytics);
   return new BusinessCubit({
     analytics: world.rec.analytics,
     auth: world.auth,
@@ -66,7 +66,7 @@ function buildCubit(overrides: Partial<BusinessCubitDeps> = {}): BusinessCubit {
       watchBusiness: (id) => documents.watchBusiness(id),
       saveBusinessSettings: (id, s) => documents.saveBusinessSettings(id, s),
     },
-    members: new BusinessMembersStore(world.backend.store, noFunctions, world.rec.analytics),
+    members: new BusinessMembersStore(world.backend.serverStore, noFunctions, world.rec.analytics),
     ...overrides,
   });
 }
@@ -97,7 +97,7 @@ afterEach(async () => {
 });
 
 async function seed(docs: Record<string, Record<string, unknown>>) {
-  for (const [path, data] of Object.entries(docs)) await world.backend.store.doc(path).set(data);
+  for (const [path, data] of Object.entries(docs)) await world.backend.serverStore.doc(path).set(data);
 }
 
 /** Lets every pending store delivery and holder step run. */
@@ -211,9 +211,9 @@ describe('BusinessCubit', () => {
   });
 
   it.each([
-    ['the owner', 'u1', 'owner'],
-    ['someone else', 'boss', 'employee'],
-  ])('gives %s without a member record the role %s', async (_label, ownerId, role) => {
+    ['the owner', 'owner', 'u1'],
+    ['someone else', 'employee', 'boss'],
+  ])('gives %s without a member record the role %s', async (_label, role, ownerId) => {
     await seed({
       'businesses/b1': { ownerId },
       'businesses/b1/business_users/other': { role: 'manager' },
@@ -243,7 +243,7 @@ describe('BusinessCubit', () => {
     world.cubit.setTipsEnabled(true);
     expect(world.cubit.currentSettings.tipsEnabled).toBe(true);
     await settle();
-    const stored = (await world.backend.store.doc('businesses/b1').get()).data()?.['config'];
+    const stored = (await world.backend.serverStore.doc('businesses/b1').get()).data()?.['config'];
     expect(stored).toMatchObject({ tipsEnabled: true, taxType: 'total' });
   });
 
@@ -268,7 +268,7 @@ describe('BusinessCubit', () => {
     });
     world.auth.publish({ kind: 'signedIn', userId: 'u1' });
     await until((st) => st.status === 'success' && st.business.id === 'b1');
-    await world.backend.store.doc('users/u1/user_businesses/b1').set(deleted);
+    await world.backend.serverStore.doc('users/u1/user_businesses/b1').set(deleted);
     const s = await until((st) => st.status === 'success' && st.business.id === 'b2');
     expect(s.userBusinessIds).toEqual(['b2']);
   });
@@ -306,7 +306,7 @@ describe('BusinessCubit images', () => {
 
 describe('BusinessCubit update chain', () => {
   it('logs a rejected step and still publishes the members and business updates after it', async () => {
-    const members = new BusinessMembersStore(world.backend.store, noFunctions, world.rec.analytics);
+    const members = new BusinessMembersStore(world.backend.serverStore, noFunctions, world.rec.analytics);
     const getUserRole = vi
       .fn<BusinessMembersStore['getUserRole']>()
       .mockRejectedValueOnce(new Error('role read failed'))
@@ -329,7 +329,9 @@ describe('BusinessCubit update chain', () => {
     expect(world.log.some((line) => line.includes('role read failed'))).toBe(true);
     expect(cubit.state.businessUsers.map((m) => m.id)).toEqual(['u1']);
 
-    await world.backend.store.doc('businesses/b1').set({ ownerId: 'boss', details: { name: 'Renamed' } });
+    await world.backend.serverStore
+      .doc('businesses/b1')
+      .set({ ownerId: 'boss', details: { name: 'Renamed' } });
     const s = await until((st) => st.status === 'success', cubit);
     expect([s.business.details.name, s.userRole]).toEqual(['Renamed', 'manager']);
     await cubit.close();

@@ -22,7 +22,7 @@ beforeEach(async () => {
   };
   calls = [];
   store = new BusinessMembersStore(
-    backend.store,
+    backend.serverStore,
     {
       callCloudFunction: async (name, args) => {
         calls.push([name, args?.data]);
@@ -38,7 +38,7 @@ afterEach(() => {
   setLogSink(restoreLog);
 });
 
-const set = (path: string, data: Record<string, unknown>) => backend.store.doc(path).set(data);
+const set = (path: string, data: Record<string, unknown>) => backend.serverStore.doc(path).set(data);
 
 describe('BusinessMembersStore', () => {
   it.each([
@@ -85,7 +85,7 @@ describe('BusinessMembersStore', () => {
       new BusinessUser({ id: 'u2', role: 'manager', email: 'bo@x.example' }),
       'u2',
     );
-    const data = (await backend.store.doc('businesses/b1/business_users/u2').get()).data();
+    const data = (await backend.serverStore.doc('businesses/b1/business_users/u2').get()).data();
     expect(data).toEqual({
       id: 'u2',
       name: null,
@@ -108,7 +108,7 @@ describe('BusinessMembersStore', () => {
   it('withdraws an invite by its server time and removes members through the backend', async () => {
     await set('businesses/b1/invites/i1', { email: 'x@y.example', role: 'employee' });
     await store.withdrawInvite('b1', 'i1');
-    const invite = (await backend.store.doc('businesses/b1/invites/i1').get()).data();
+    const invite = (await backend.serverStore.doc('businesses/b1/invites/i1').get()).data();
     expect(Object.keys(invite ?? {}).sort()).toEqual(['deletedAt', 'email', 'role']);
     expect(invite?.['deletedAt']).toBeInstanceOf(Timestamp);
 

@@ -4,7 +4,7 @@ import { log } from '../platform/log';
 import type { JsonMap } from '../model/json';
 import { getDocumentAs, type DecodeReports } from '../data/document-decoding';
 import { watchDocumentAs, type DataStream } from '../data/document-streams';
-import type { DocumentStore } from '../platform/backend/ports';
+import type { DocumentStore, FileStorage } from '../platform/backend/ports';
 import { Business } from '../model/business/business';
 import type { BusinessSettings } from '../model/business/business-settings';
 
@@ -88,6 +88,11 @@ export class BusinessDocumentStore {
     return this.updateBusinessFields(businessId, { config: settings.toJson() });
   }
 
+  /** Writes "details.industry"; completes when the store has accepted the write. */
+  updateBusinessIndustry(businessId: string, industry: string): Promise<void> {
+    return this.ref(businessId).update({ 'details.industry': industry });
+  }
+
   /** Writes fields by dotted path ("config.tax") into the existing document. */
   updateBusinessFields(businessId: string, fields: JsonMap): Promise<void> {
     return withTimeout(this.ref(businessId).update(fields), BUSINESS_WRITE_TIMEOUT_MS, 'Business update');
@@ -112,13 +117,57 @@ export class BusinessFunctionsService {
   }
 }
 
+/** Logo uploads give up after this long. */
+export const LOGO_UPLOAD_TIMEOUT_MS = 16_000;
+
+/** What the logo upload reports when it fails. */
+export interface UploadReports {
+  logEvent(name: string, properties: Record<string, string>): void;
+}
+
 /** The one business repository of the process. */
 export class BusinessRepository {
   constructor(
     readonly documents: BusinessDocumentStore,
     readonly functions: BusinessFunctionsService,
     readonly selection: BusinessSelectionStore,
+    private readonly files?: FileStorage,
+    private readonly reports?: UploadReports,
   ) {}
+
+  /**
+   * Stores a logo for the business under "businesses/{id}/logos/" and writes its URL into the
+   * details. Answers the URL; none when the upload failed (nothing is written then). A failed write
+   * of the details propagates.
+   */
+  async uploadBusinessLogo(
+    businessId: string,
+    image: Blob,
+    urlNoBackground?: string,
+  ): Promise<string | undefined> {
+    if (!this.files) throw new Error('No file storage for business logos');
+    const type = image.type === '' ? 'image/png' : image.type;
+    const extension = type === 'image/jpeg' ? 'jpg' : 'png';
+    const path = `businesses/${businessId}/logos/${Date.now()}.${extension}`;
+    let url: string;
+    try {
+      const files = this.files;
+      url = await withTimeout(
+        files.upload(path, image, { contentType: type }).then(() => files.getDownloadUrl(path)),
+        LOGO_UPLOAD_TIMEOUT_MS,
+        'Logo upload',
+      );
+    } catch (error) {
+      log.error('[Business]', 'Logo upload failed', error);
+      this.reports?.logEvent('upload_file_to_storage_error', { error: String(error) });
+      return undefined;
+    }
+    await this.updateBusinessFields(businessId, {
+      'details.logo.url': url,
+      'details.logo.urlNoBackground': urlNoBackground ?? null,
+    });
+    return url;
+  }
 
   watchBusiness(id: string): DataStream<Business> {
     return this.documents.watchBusiness(id);
@@ -134,5 +183,9 @@ export class BusinessRepository {
 
   updateBusinessFields(businessId: string, fields: JsonMap): Promise<void> {
     return this.documents.updateBusinessFields(businessId, fields);
+  }
+
+  updateBusinessIndustry(businessId: string, industry: string): Promise<void> {
+    return this.documents.updateBusinessIndustry(businessId, industry);
   }
 }

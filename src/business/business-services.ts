@@ -28,6 +28,8 @@ export interface BusinessServicesSetup {
   analytics: AnalyticsService;
   /** The local box "business"; looked up on use, since boxes open during start-up. */
   box: () => TextBox;
+  /** Where business logos are stored. */
+  files?: FileStorage;
 }
 
 /** The process's business repository; documents that do not decode are reported to analytics. */
@@ -36,6 +38,8 @@ export function createBusinessRepository(setup: BusinessServicesSetup): Business
     new BusinessDocumentStore(setup.store, setup.analytics),
     new BusinessFunctionsService(setup.functions),
     new BusinessSelectionStore(setup.box),
+    setup.files,
+    setup.analytics,
   );
 }
 

@@ -96,7 +96,13 @@ export class StorageAttachmentFiles implements AttachmentFiles {
         FILE_TRANSFER_TIMEOUT_MS,
         'uploading an attachment',
       );
-      return new AttachedFile(file.id, file.title, file.description, url, file.type);
+      return new AttachedFile({
+        id: file.id,
+        title: file.title,
+        description: file.description,
+        url,
+        type: file.type,
+      });
     } catch (error) {
       log.print(String(error));
       this.analytics.logUploadFileToStorageError('attached_file', file.type, error, {

@@ -34,7 +34,7 @@ interface World {
 async function world(): Promise<World> {
   const backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
   const user = await backend.auth.createUserWithEmailAndPassword('owner@example.com', 'correct-horse');
-  await backend.store.doc('businesses/biz-1').set({
+  await backend.serverStore.doc('businesses/biz-1').set({
     ownerId: user.uid,
     config: { estimateNaming: 'quotation' },
     systemConfig: { totalInvoices: 0, invoiceNumberingSystem: 'v4' },
@@ -71,9 +71,11 @@ describe('bill functions on the local backend', () => {
     expect(stored.globalId).toMatch(/^[A-Za-z0-9]{20}$/);
     expect(stored.systemCreatedAt).toBeInstanceOf(Date);
 
-    const doc = w.backend.store.allDocuments().find(([path]) => path === 'businesses/biz-1/invoices/inv-1');
+    const doc = w.backend.serverStore
+      .allDocuments()
+      .find(([path]) => path === 'businesses/biz-1/invoices/inv-1');
     expect(doc?.[1]).toMatchObject({ name: 'INV0001', createdBy: w.uid, globalId: stored.globalId });
-    const biz = await w.backend.store.doc('businesses/biz-1').get();
+    const biz = await w.backend.serverStore.doc('businesses/biz-1').get();
     expect(biz.get('systemConfig.totalInvoices')).toBe(1);
 
     const call = w.backend.functions.callLog().at(-1)!;
@@ -106,10 +108,10 @@ describe('bill functions on the local backend', () => {
       id: 'inv-2',
     });
 
-    await w.backend.store
+    await w.backend.serverStore
       .doc('businesses/biz-1/invoices/inv-1')
       .update({ deletedAt: '2025-01-01T00:00:00.000Z' });
-    await w.backend.store
+    await w.backend.serverStore
       .doc('businesses/biz-1/invoices/inv-2')
       .update({ deletedAt: '2025-01-01T00:00:00.000Z' });
     await expect(w.bills.createBill(false, invoice('inv-3', 'INV0001'))).resolves.toMatchObject({
@@ -122,7 +124,7 @@ describe('bill functions on the local backend', () => {
     const again = await w.bills.createBill(false, invoice('inv-1', 'INV0001'));
     expect(again.globalId).toBe(first.globalId);
     expect(
-      w.backend.store.allDocuments().filter(([p]) => p.startsWith('businesses/biz-1/invoices/')),
+      w.backend.serverStore.allDocuments().filter(([p]) => p.startsWith('businesses/biz-1/invoices/')),
     ).toHaveLength(1);
   });
 
@@ -162,13 +164,13 @@ describe('bill functions on the local backend', () => {
   ])('refuses %s', async (_label, arrange, code) => {
     await arrange(w);
     expect(await codeOf(w.bills.createBill(false, invoice('inv-1', 'INV0001')))).toBe(code);
-    expect(w.backend.store.allDocuments().some(([p]) => p.includes('/invoices/'))).toBe(false);
+    expect(w.backend.serverStore.allDocuments().some(([p]) => p.includes('/invoices/'))).toBe(false);
   });
 
   it('serves a current team member and refuses a removed one', async () => {
     await w.backend.auth.signOut();
     const member = await w.backend.auth.createUserWithEmailAndPassword('member@example.com', 'correct-horse');
-    const doc = w.backend.store.doc(`businesses/biz-1/business_users/${member.uid}`);
+    const doc = w.backend.serverStore.doc(`businesses/biz-1/business_users/${member.uid}`);
     await doc.set({ id: member.uid, role: 'employee', deletedAt: null });
     await expect(w.bills.getNextBillName('invoice', 'biz-1')).resolves.toBe('INV0001');
     await doc.update({ deletedAt: '2025-02-01T00:00:00.000Z' });
@@ -197,35 +199,176 @@ describe('bill functions on the local backend', () => {
 
   it('deletes a trashed bill for good with its status events', async () => {
     const stored = await w.bills.createBill(false, invoice('inv-1', 'INV0001'));
-    await w.backend.store
+    await w.backend.serverStore
       .doc('businesses/biz-1/invoices/inv-1/statuses/s1')
       .set({ method: 'pdf', value: 'sent' });
     await w.backend.store
       .doc('businesses/biz-1/invoices/inv-1')
       .update({ deletedAt: new Date().toISOString() });
     await expect(w.bills.hardDeleteBill(stored)).resolves.toBe(true);
-    expect(w.backend.store.allDocuments().some(([p]) => p.startsWith('businesses/biz-1/invoices/'))).toBe(
-      false,
-    );
+    expect(
+      w.backend.serverStore.allDocuments().some(([p]) => p.startsWith('businesses/biz-1/invoices/')),
+    ).toBe(false);
     await expect(w.bills.hardDeleteBill(stored)).resolves.toBe(false);
   });
 
   it('changes currency and document language of every bill of the business', async () => {
     await w.bills.createBill(false, invoice('inv-1', 'INV0001'));
     await w.bills.createBill(false, estimate('est-1', 'QUOT0001'));
-    await w.backend.store
+    await w.backend.serverStore
       .doc('businesses/biz-2/invoices/other')
       .set({ name: 'X', currency: { abbreviation: 'USD' } });
     await w.bills.updateCurrencyToAllBills('biz-1', currencyByAbbreviation('EUR')!);
     await w.bills.updateLanguageCodeToAllBills('biz-1', 'de');
     for (const path of ['businesses/biz-1/invoices/inv-1', 'businesses/biz-1/estimates/est-1']) {
-      const doc = await w.backend.store.doc(path).get();
+      const doc = await w.backend.serverStore.doc(path).get();
       expect(doc.get('currency.abbreviation')).toBe('EUR');
       expect(doc.get('templateConfig.languageCode')).toBe('de');
     }
     expect(
-      (await w.backend.store.doc('businesses/biz-2/invoices/other').get()).get('currency.abbreviation'),
+      (await w.backend.serverStore.doc('businesses/biz-2/invoices/other').get()).get('currency.abbreviation'),
     ).toBe('USD');
+  });
+});
+
+// Each case builds whole teams on a fresh backend: seconds on a busy machine.
+describe('bill functions by role', { timeout: 30_000 }, () => {
+  const ROLES = ['owner', 'manager', 'employee', 'accountant'] as const;
+  type Role = (typeof ROLES)[number];
+  let restore: LogSink;
+  beforeEach(() => {
+    restore = setLogSink(() => undefined);
+  });
+  afterEach(() => setLogSink(restore));
+
+  /** The business of the owner with one member per role, the owner's bill and the employee's bill. */
+  async function team(): Promise<World & { signIn(role: Role): Promise<string> }> {
+    const w = await world();
+    const uids: Record<string, string> = { owner: w.uid };
+    for (const role of ['manager', 'employee', 'accountant'] as const) {
+      await w.backend.auth.signOut();
+      const user = await w.backend.auth.createUserWithEmailAndPassword(
+        `${role}@example.com`,
+        'correct-horse',
+      );
+      uids[role] = user.uid;
+      await w.backend.serverStore
+        .doc(`businesses/biz-1/business_users/${user.uid}`)
+        .set({ role, deletedAt: null });
+    }
+    const signIn = async (role: Role) => {
+      await w.backend.auth.signInWithEmailAndPassword(`${role}@example.com`, 'correct-horse');
+      return uids[role]!;
+    };
+    await signIn('owner');
+    await w.bills.createBill(false, invoice('inv-owner', 'INV0001'));
+    await signIn('employee');
+    await w.bills.createBill(false, invoice('inv-employee', 'INV0002'));
+    return { ...w, signIn };
+  }
+
+  const Y = 'ok';
+  const D = 'permission-denied';
+  const stored = (x: World, id: string) =>
+    readBillAnswer(
+      x.backend.serverStore.allDocuments().find(([p]) => p.endsWith(`/invoices/${id}`))![1],
+      'invoice',
+    ) as Invoice;
+
+  it.each<[string, (x: World) => Promise<unknown>, readonly string[]]>([
+    ['create a bill', (x) => x.bills.createBill(false, invoice('inv-new', 'INV0100')), [Y, Y, Y, D]],
+    [
+      "update the owner's bill",
+      (x) => x.bills.updateBill(false, stored(x, 'inv-owner').copyWith({ notes: 'x' }), 'invoice'),
+      [Y, Y, D, D],
+    ],
+    [
+      "update the employee's bill",
+      (x) => x.bills.updateBill(false, stored(x, 'inv-employee').copyWith({ notes: 'x' }), 'invoice'),
+      [Y, Y, Y, D],
+    ],
+    ["delete the owner's bill", (x) => x.bills.hardDeleteBill(stored(x, 'inv-owner')), [Y, Y, D, D]],
+    ["delete the employee's bill", (x) => x.bills.hardDeleteBill(stored(x, 'inv-employee')), [Y, Y, Y, D]],
+    ['ask for the next number', (x) => x.bills.getNextBillName('invoice', 'biz-1'), [Y, Y, Y, D]],
+    ['look a number up', (x) => x.bills.getBillIdByName('INV0001', 'invoice', 'biz-1'), [Y, Y, Y, Y]],
+    [
+      'change the currency of every bill',
+      (x) => x.bills.updateCurrencyToAllBills('biz-1', currencyByAbbreviation('EUR')!),
+      [Y, Y, D, D],
+    ],
+    [
+      'change the language of every bill',
+      (x) => x.bills.updateLanguageCodeToAllBills('biz-1', 'de'),
+      [Y, Y, D, D],
+    ],
+  ])('%s', async (_, call, expected) => {
+    const answers: string[] = [];
+    for (const role of ROLES) {
+      const x = await team();
+      await x.signIn(role);
+      const before = x.backend.serverStore.allDocuments();
+      const answer = await codeOf(call(x));
+      answers.push(answer);
+      if (answer !== 'ok') expect(x.backend.serverStore.allDocuments()).toEqual(before);
+    }
+    expect(answers).toEqual(expected);
+  });
+
+  it('repeats a create as an update for its creator; another member gets already-exists and nothing of the bill', async () => {
+    const x = await team();
+    await x.signIn('employee');
+    const again = await x.bills.createBill(
+      false,
+      invoice('inv-employee', 'INV0002').copyWith({ notes: 'again' }),
+    );
+    expect(again.notes).toBe('again');
+    expect(again.globalId).toBe(stored(x, 'inv-employee').globalId);
+
+    await x.signIn('manager');
+    const before = x.backend.serverStore.allDocuments();
+    const call = x.backend.functions.call('bills-createBill', {
+      businessId: 'biz-1',
+      billType: 'invoice',
+      billData: invoice('inv-owner', 'INV0009').toJson(),
+      allowDuplicatedNames: true,
+    });
+    await expect(call).rejects.toMatchObject({ code: 'already-exists' });
+    expect(x.backend.functions.callLog().at(-1)?.result).toBeNull();
+    expect(x.backend.serverStore.allDocuments()).toEqual(before);
+  });
+
+  it.each([{}, { ...currencyByAbbreviation('EUR')!.toJson(), decimalDigits: 1e9 }, 'EUR', null])(
+    'refuses the currency %j and leaves every bill readable',
+    async (currency) => {
+      const x = await team();
+      await x.signIn('owner');
+      const call = x.backend.functions.call('bills-updateCurrencyToAllBills', {
+        businessId: 'biz-1',
+        currency,
+      });
+      await expect(call).rejects.toMatchObject({ code: 'invalid-argument' });
+      for (const id of ['inv-owner', 'inv-employee']) {
+        expect(stored(x, id).currency.abbreviation).toBe('USD');
+      }
+    },
+  );
+
+  it('changes the currency of more bills than one batch holds', async () => {
+    const x = await team();
+    const batch = x.backend.serverStore.batch();
+    const template = x.backend.serverStore.allDocuments().find(([p]) => p.endsWith('/inv-owner'))![1];
+    for (let i = 0; i < 499; i++) {
+      batch.set(x.backend.serverStore.doc(`businesses/biz-1/estimates/e${i}`), { ...template, id: `e${i}` });
+    }
+    await batch.commit();
+    await x.signIn('manager');
+    await x.bills.updateCurrencyToAllBills('biz-1', currencyByAbbreviation('EUR')!);
+    const currencies = x.backend.serverStore
+      .allDocuments()
+      .filter(([p]) => /\/(invoices|estimates)\/[^/]+$/.test(p))
+      .map(([, d]) => (d['currency'] as { abbreviation: string }).abbreviation);
+    expect(new Set(currencies)).toEqual(new Set(['EUR']));
+    expect(currencies).toHaveLength(501);
   });
 });
 

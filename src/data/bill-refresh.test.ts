@@ -27,7 +27,7 @@ function matching(): Invoice {
     business: copyOfBusiness,
     client: new BillClient({ name: 'Ann' }),
     items: [line],
-    secondTax: () => new Tax('City', 2),
+    secondTax: () => new Tax({ label: 'City', rate: 2 }),
     extraAddressType: () => 'shipping',
     extraAddress: () => '1 Dock Road',
   });
@@ -105,7 +105,7 @@ describe('save checks', () => {
   });
 
   const stored = matching();
-  const file = new AttachedFile('a1', 'Photo', '', 'blob:local/a1');
+  const file = new AttachedFile({ id: 'a1', title: 'Photo', description: '', url: 'blob:local/a1' });
   it.each([
     ['an unchanged stored bill', stored, [], false],
     [

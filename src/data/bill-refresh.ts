@@ -1,5 +1,5 @@
 import type { AttachedFile, PaymentInstructions } from '../model/attachments';
-import type { Bill, BillChanges } from '../model/bill';
+import type { Bill } from '../model/bill';
 import type { BillExtraAddressType, TaxType } from '../model/bill-enums';
 import type { BillBusiness } from '../model/bill-parties';
 import type { Currency } from '../model/currency';
@@ -24,10 +24,6 @@ export interface BillBusinessSource {
   settings: BillSettingsSource;
 }
 
-function copy<B extends Bill>(bill: B, changes: BillChanges): B {
-  return (bill as unknown as { copyWith(c: BillChanges): B }).copyWith(changes);
-}
-
 /** The bill brought up to date with its business; the same bill when nothing differs. */
 export function refreshBillBusiness<B extends Bill>(business: BillBusinessSource, bill: B): B {
   let result = bill;
@@ -35,7 +31,7 @@ export function refreshBillBusiness<B extends Bill>(business: BillBusinessSource
   if (!fresh.equals(result.business)) {
     const dropRemovedLogo =
       fresh.logoUrlNoBackground === '' && result.templateConfig.logoBackgroundStatus === 'removed';
-    result = copy(result, {
+    result = result.copyWith({
       business: fresh,
       ...(dropRemovedLogo
         ? { templateConfig: result.templateConfig.copyWith({ logoBackgroundStatus: 'regular' }) }
@@ -48,17 +44,18 @@ export function refreshBillBusiness<B extends Bill>(business: BillBusinessSource
     !deepEquals(result.tax, s.tax) ||
     !deepEquals(result.secondTax, s.secondTax)
   ) {
-    result = copy(result, { taxType: s.taxType, tax: s.tax, secondTax: () => s.secondTax });
+    result = result.copyWith({ taxType: s.taxType, tax: s.tax, secondTax: () => s.secondTax });
   }
   if (!deepEquals(result.paymentInstructions, s.paymentInstructions)) {
-    result = copy(result, { paymentInstructions: s.paymentInstructions });
+    result = result.copyWith({ paymentInstructions: s.paymentInstructions });
   }
-  if (!deepEquals(result.currency, s.currency)) result = copy(result, { currency: s.currency });
-  if (!deepEquals(result.withholding, s.withholding)) result = copy(result, { withholding: s.withholding });
-  if (!deepEquals(result.surcharges, s.surcharges)) result = copy(result, { surcharges: s.surcharges });
+  if (!deepEquals(result.currency, s.currency)) result = result.copyWith({ currency: s.currency });
+  if (!deepEquals(result.withholding, s.withholding))
+    result = result.copyWith({ withholding: s.withholding });
+  if (!deepEquals(result.surcharges, s.surcharges)) result = result.copyWith({ surcharges: s.surcharges });
   if (result.extraAddressType !== s.extraAddressType) {
     const type = s.extraAddressType;
-    result = copy(result, {
+    result = result.copyWith({
       extraAddressType: () => type,
       extraAddress: () => (type === undefined ? undefined : result.extraAddress),
     });

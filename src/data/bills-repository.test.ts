@@ -15,7 +15,7 @@ const business = new BillBusiness({ id: 'biz-1', name: 'Lark Gardens' });
 const invoice = (id: string, name: string, files: AttachedFile[] = []): Invoice =>
   blankInvoice().copyWith({ id, name, business, attachedFiles: files });
 const local = (id: string, type: 'image' | 'pdf' = 'image') =>
-  new AttachedFile(id, id, '', `blob:local/${id}`, type);
+  new AttachedFile({ id, title: id, description: '', url: `blob:local/${id}`, type });
 
 /** Attachments that never touch storage; uploads of the listed ids fail. */
 class FakeAttachments implements AttachmentFiles {
@@ -34,13 +34,13 @@ class FakeAttachments implements AttachmentFiles {
     await new Promise((r) => setTimeout(r, 1));
     this.inFlight--;
     if (this.failing.has(file.id)) return null;
-    return new AttachedFile(
-      file.id,
-      file.title,
-      '',
-      `https://files/${billType}/${billId}/${file.id}`,
-      file.type,
-    );
+    return new AttachedFile({
+      id: file.id,
+      title: file.title,
+      description: '',
+      url: `https://files/${billType}/${billId}/${file.id}`,
+      type: file.type,
+    });
   }
   async deleteAttachedFile(file: AttachedFile) {
     this.deleted.push(file.id);
@@ -50,7 +50,7 @@ class FakeAttachments implements AttachmentFiles {
 async function setUp(failing: string[] = []) {
   const backend: LocalBackend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
   const user = await backend.auth.createUserWithEmailAndPassword('owner@example.com', 'correct-horse');
-  await backend.store.doc('businesses/biz-1').set({ ownerId: user.uid });
+  await backend.serverStore.doc('businesses/biz-1').set({ ownerId: user.uid });
   const recording = await recordingAnalytics();
   const client = new FirebaseFunctionsService(
     { packageInfo: { version: '1.0.0', buildNumber: '1' } },
@@ -58,10 +58,10 @@ async function setUp(failing: string[] = []) {
     async () => undefined,
     backend,
   );
-  const attachments = new FakeAttachments(backend.files, new Set(failing));
+  const attachments = new FakeAttachments(backend.serverFiles, new Set(failing));
   const repository = new BillsRepository(
     recording.analytics,
-    backend.store,
+    backend.serverStore,
     new BillFunctionsService(client),
     attachments,
   );
@@ -77,7 +77,7 @@ describe('BillsRepository', () => {
 
   it('reads 3 good invoices newest first and leaves out and reports the bad one', async () => {
     const { backend, repository, tracked } = await setUp();
-    const col = backend.store.collection('businesses/biz-1/invoices');
+    const col = backend.serverStore.collection('businesses/biz-1/invoices');
     for (const n of [1, 2, 3]) {
       const bill = invoice(`inv-${n}`, `INV000${n}`).copyWith({ createdAt: new Date(2025, 0, n) });
       await col.doc(`inv-${n}`).set(bill.toJson());
@@ -100,7 +100,13 @@ describe('BillsRepository', () => {
   it('uploads 23 new files ten at a time; a failed one is missing from bill and document', async () => {
     const { backend, repository, attachments } = await setUp(['f7']);
     const stored = await repository.createBill(false, [], invoice('inv-1', 'INV0001'));
-    const kept = new AttachedFile('old', 'old', '', 'https://files/invoice/inv-1/old', 'pdf');
+    const kept = new AttachedFile({
+      id: 'old',
+      title: 'old',
+      description: '',
+      url: 'https://files/invoice/inv-1/old',
+      type: 'pdf',
+    });
     await repository.updateBillDocument('inv-1', 'invoice', 'biz-1', { attachedPdfs: [kept.toJson()] });
     const files = Array.from({ length: 23 }, (_, i) => local(`f${i}`, i % 2 ? 'pdf' : 'image'));
     const result = await repository.updateBill(false, stored.copyWith({ attachedFiles: [kept] }), {
@@ -111,7 +117,7 @@ describe('BillsRepository', () => {
       'old',
       ...files.map((f) => f.id).filter((id) => id !== 'f7'),
     ]);
-    const doc = await backend.store.doc('businesses/biz-1/invoices/inv-1').get();
+    const doc = await backend.serverStore.doc('businesses/biz-1/invoices/inv-1').get();
     const ids = [
       ...(doc.get('attachedImages') as { id: string }[]),
       ...(doc.get('attachedPdfs') as { id: string }[]),
@@ -135,7 +141,12 @@ describe('BillsRepository', () => {
   ])('removes deleted attachments of %s', async (_label, id, expected) => {
     const { repository, attachments } = await setUp();
     const stored = await repository.createBill(false, [], invoice(id, 'INV0001'));
-    const gone = new AttachedFile('gone', 'gone', '', `https://files/invoice/${id}/gone`);
+    const gone = new AttachedFile({
+      id: 'gone',
+      title: 'gone',
+      description: '',
+      url: `https://files/invoice/${id}/gone`,
+    });
     await repository.updateBill(false, stored, { filesToDelete: [gone] });
     expect(attachments.deleted).toEqual(expected);
   });
@@ -151,7 +162,7 @@ describe('BillsRepository', () => {
       'https://files/invoice/inv-1/a',
       'https://files/invoice/inv-1/b',
     ]);
-    const doc = await backend.store.doc('businesses/biz-1/invoices/inv-1').get();
+    const doc = await backend.serverStore.doc('businesses/biz-1/invoices/inv-1').get();
     expect(doc.get('attachedImages')).toEqual([expect.objectContaining({ id: 'a' })]);
     expect(doc.get('attachedPdfs')).toEqual([expect.objectContaining({ id: 'b', type: 'pdf' })]);
   });
@@ -161,7 +172,7 @@ describe('StorageAttachmentFiles', () => {
   async function files(read: (url: string) => Promise<Blob | null> = async () => new Blob(['%PDF-1.7'])) {
     const backend = await openLocalBackend({ persist: false });
     const recording = await recordingAnalytics();
-    const storage = new StorageAttachmentFiles(backend.files, recording.analytics, read);
+    const storage = new StorageAttachmentFiles(backend.serverFiles, recording.analytics, read);
     const tracked = (name: string) =>
       recording.mixpanel.calls.filter((c) => c[0] === 'track' && c[1] === name).map((c) => c[2]);
     return { backend, storage, tracked };
@@ -171,14 +182,20 @@ describe('StorageAttachmentFiles', () => {
     const { backend, storage } = await files();
     const uploaded = await storage.uploadAttachedFile(local('p1', 'pdf'), 'inv-1', 'invoice', 'biz-1');
     const path = 'businesses/biz-1/invoices/inv-1/attachedPdfs/p1';
-    expect(uploaded?.url).toBe(await backend.files.getDownloadUrl(path));
-    expect((await backend.files.getMetadata(path)).contentType).toBe('application/pdf');
+    expect(uploaded?.url).toBe(await backend.serverFiles.getDownloadUrl(path));
+    expect((await backend.serverFiles.getMetadata(path)).contentType).toBe('application/pdf');
 
-    const foreign = new AttachedFile('p1', 'p1', '', 'https://elsewhere/other-bill/p1', 'pdf');
+    const foreign = new AttachedFile({
+      id: 'p1',
+      title: 'p1',
+      description: '',
+      url: 'https://elsewhere/other-bill/p1',
+      type: 'pdf',
+    });
     await storage.deleteAttachedFile(foreign, 'inv-1', 'invoice', 'biz-1');
-    await expect(backend.files.getMetadata(path)).resolves.toBeTruthy();
+    await expect(backend.serverFiles.getMetadata(path)).resolves.toBeTruthy();
     await storage.deleteAttachedFile(uploaded!, 'inv-1', 'invoice', 'biz-1');
-    await expect(backend.files.getMetadata(path)).rejects.toThrow();
+    await expect(backend.serverFiles.getMetadata(path)).rejects.toThrow();
   });
 
   it('answers null and reports a failed upload', async () => {

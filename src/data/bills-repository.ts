@@ -2,7 +2,7 @@ import type { AnalyticsService } from '../analytics/analytics-service';
 import { log } from '../platform/log';
 import { token } from '../platform/services/registry';
 import type { Properties } from '../analytics/analytics-sink';
-import type { AttachedFile } from '../model/attachments';
+import { attachmentsJson, type AttachedFile } from '../model/attachments';
 import type { Bill, Estimate, Invoice } from '../model/bill';
 import type { BillType, PreferredSortingDate } from '../model/bill-enums';
 import { BillStatus } from '../model/bill-status';
@@ -48,20 +48,6 @@ function newestDueFirst(invoices: Invoice[]): Invoice[] {
     .map((invoice, index) => ({ invoice, index, day: invoice.sortDay('byDueDate').getTime() }))
     .sort((a, b) => b.day - a.day || a.index - b.index)
     .map((e) => e.invoice);
-}
-
-/** The document-side form of a bill's attachments. */
-export function attachmentsJson(bill: Bill): JsonMap {
-  return {
-    attachedImages: bill.attachedFiles.filter((f) => f.type === 'image').map((f) => f.toJson()),
-    attachedPdfs: bill.attachedFiles.filter((f) => f.type === 'pdf').map((f) => f.toJson()),
-  };
-}
-
-function withFiles<B extends Bill>(bill: B, attachedFiles: readonly AttachedFile[]): B {
-  return (bill as unknown as { copyWith(c: { attachedFiles: readonly AttachedFile[] }): B }).copyWith({
-    attachedFiles,
-  });
 }
 
 async function inSlices<T, R>(items: readonly T[], run: (item: T) => Promise<R>): Promise<R[]> {
@@ -226,12 +212,12 @@ export class BillsRepository {
       stored.billType,
       stored.business.id,
     );
-    const withUploads = withFiles(stored, uploaded);
+    const withUploads = stored.copyWith({ attachedFiles: uploaded });
     await this.updateBillDocument(
       stored.id,
       stored.billType,
       stored.business.id,
-      attachmentsJson(withUploads),
+      attachmentsJson(withUploads.attachedFiles),
     );
     return withUploads;
   }
@@ -253,8 +239,13 @@ export class BillsRepository {
         stored.billType,
         stored.business.id,
       );
-      result = withFiles(stored, [...stored.attachedFiles, ...uploaded]);
-      await this.updateBillDocument(stored.id, stored.billType, stored.business.id, attachmentsJson(result));
+      result = stored.copyWith({ attachedFiles: [...stored.attachedFiles, ...uploaded] });
+      await this.updateBillDocument(
+        stored.id,
+        stored.billType,
+        stored.business.id,
+        attachmentsJson(result.attachedFiles),
+      );
     }
     if (filesToDelete.length > 0 && bill.id !== SAMPLE_BILL_ID) {
       await this.deleteAttachedFiles(filesToDelete, bill.id, bill.billType, bill.business.id);

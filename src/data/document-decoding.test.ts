@@ -86,7 +86,7 @@ describe('decodeDocument', () => {
 describe('document streams', () => {
   it('turns a bad or deleted document into a report and the stream error', async () => {
     const backend = await openLocalBackend({ persist: false });
-    const ref = backend.store.doc('businesses/b1');
+    const ref = backend.serverStore.doc('businesses/b1');
     await ref.set({ details: {} });
     const { events, analytics } = recorder();
     const values: Owned[] = [];
@@ -114,7 +114,7 @@ describe('document streams', () => {
 
   it('leaves bad members out of a list and keeps the others', async () => {
     const backend = await openLocalBackend({ persist: false });
-    const col = backend.store.collection('businesses/b1/business_users');
+    const col = backend.serverStore.collection('businesses/b1/business_users');
     await col.doc('a').set({ ownerId: 'x' });
     await col.doc('b').set({ role: 'chief' });
     await col.doc('c').set({ ownerId: 'y' });
@@ -139,16 +139,56 @@ describe('document streams', () => {
   });
 });
 
+describe('list streams', () => {
+  it('decodes only the documents a change touched and keeps the records of the others', async () => {
+    const backend = await openLocalBackend({ persist: false });
+    const col = backend.serverStore.collection('businesses/b1/business_users');
+    for (const id of ['a', 'b', 'c']) await col.doc(id).set({ ownerId: id });
+    const { events, analytics } = recorder();
+    const read: string[] = [];
+    const lists: Owned[][] = [];
+    const stop = watchDocumentListAs(
+      col,
+      {
+        typeName: 'business_user',
+        fromJson: (json) => (read.push(String(json['id'])), ownedFromJson(json)),
+        analytics,
+      },
+      (l) => lists.push(l),
+    );
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    await settle();
+    await col.doc('b').update({ ownerId: 'B' });
+    await col.doc('c').update({ ownerId: null });
+    await col.doc('a').delete();
+    await col.doc('c').update({ ownerId: 'C' });
+    await settle();
+    stop();
+
+    expect(read).toEqual(['a', 'b', 'c', 'b', 'c', 'c']);
+    expect(lists.map((l) => l.map((o) => o.ownerId))).toEqual([
+      ['a', 'b', 'c'],
+      ['a', 'B', 'c'],
+      ['a', 'B'],
+      ['B'],
+      ['B', 'C'],
+    ]);
+    expect(lists[1]![0]).toBe(lists[0]![0]);
+    expect(lists[4]![0]).toBe(lists[1]![1]);
+    expect(events.map((e) => e[2])).toEqual(['c']);
+  });
+});
+
 describe('small stores', () => {
   it('writes 1,001 items in three batches of at most 500', async () => {
     const backend = await openLocalBackend({ persist: false });
     const sizes: number[] = [];
     const store = {
-      ...backend.store,
-      doc: backend.store.doc.bind(backend.store),
-      collection: backend.store.collection.bind(backend.store),
+      ...backend.serverStore,
+      doc: backend.serverStore.doc.bind(backend.serverStore),
+      collection: backend.serverStore.collection.bind(backend.serverStore),
       batch: () => {
-        const batch = backend.store.batch();
+        const batch = backend.serverStore.batch();
         let writes = 0;
         const counted = {
           set: (...a: Parameters<typeof batch.set>) => (writes++, batch.set(...a), counted),
@@ -165,9 +205,9 @@ describe('small stores', () => {
     }));
     await bulkWriteItems(store, 'b1', items);
     expect(sizes).toEqual([500, 500, 1]);
-    expect(backend.store.allDocuments().filter(([p]) => p.startsWith('businesses/b1/items/'))).toHaveLength(
-      1001,
-    );
+    expect(
+      backend.serverStore.allDocuments().filter(([p]) => p.startsWith('businesses/b1/items/')),
+    ).toHaveLength(1001);
     await bulkWriteItems(store, 'b1', []);
     expect(sizes).toHaveLength(3);
   });
@@ -179,7 +219,7 @@ describe('small stores', () => {
     ['no user document', undefined, null],
   ])('last notification time of %s', async (_label, data, expected) => {
     const backend = await openLocalBackend({ persist: false });
-    if (data) await backend.store.doc('users/u1').set(data);
-    expect(await lastNotificationShownAt(backend.store, 'u1')).toEqual(expected);
+    if (data) await backend.serverStore.doc('users/u1').set(data);
+    expect(await lastNotificationShownAt(backend.serverStore, 'u1')).toEqual(expected);
   });
 });

@@ -80,15 +80,56 @@ export function watchDocumentAs<T>(
   }, onError);
 }
 
-/** A query as lists of records; bad documents are left out and reported, the others stand. */
+/**
+ * A query as lists of records; bad documents are left out and reported, the others stand. Only the
+ * documents a change added or modified are decoded again; the others keep their records, so one
+ * edit among thousands of listed documents costs one decode.
+ */
 export function watchDocumentListAs<T>(
   query: Query,
   reading: DocumentReading<T>,
   onNext: (values: T[]) => void,
   onError?: (error: Error) => void,
 ): Unsubscribe {
+  // The record of each listed document, or none when it did not decode.
+  const decoded = new Map<string, { value: T } | null>();
   return query.onSnapshot((snapshot) => {
-    const documents = snapshot.docs.map((d) => ({ id: d.id, data: d.data() }));
-    onNext(decodeDocumentList(documents, reading, snapshot.metadata.fromCache));
+    const fromCache = snapshot.metadata.fromCache;
+    for (const change of snapshot.docChanges()) {
+      if (change.type === 'removed') decoded.delete(change.doc.id);
+      else decoded.set(change.doc.id, decodeOne(change.doc.id, change.doc.data(), reading, fromCache));
+    }
+    const values: T[] = [];
+    for (const doc of snapshot.docs) {
+      let entry = decoded.get(doc.id);
+      if (entry === undefined) {
+        // A store that reports no change for a listed document: read it now.
+        entry = decodeOne(doc.id, doc.data(), reading, fromCache);
+        decoded.set(doc.id, entry);
+      }
+      if (entry) values.push(entry.value);
+    }
+    if (decoded.size > snapshot.docs.length) {
+      const listed = new Set(snapshot.docs.map((d) => d.id));
+      for (const id of decoded.keys()) if (!listed.has(id)) decoded.delete(id);
+    }
+    onNext(values);
   }, onError);
+}
+
+function decodeOne<T>(
+  id: string,
+  data: DocumentData | undefined,
+  reading: DocumentReading<T>,
+  isFromCache: boolean,
+): { value: T } | null {
+  const result = decodeDocument({ id, data, fromJson: reading.fromJson, typeName: reading.typeName });
+  if (result.ok) return { value: result.value };
+  reportDecodeFailure(result.failure, reading.analytics, isFromCache);
+  return null;
+}
+
+/** One document of a query answer as its id and its data, the form the decoders take. */
+export function documentPair(doc: DocumentSnapshot): readonly [string, DocumentData] {
+  return [doc.id, doc.data() ?? {}];
 }

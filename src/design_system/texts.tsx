@@ -29,6 +29,24 @@ export interface DesignSystemTexts {
   identifyingMissingDetails: string;
   estimatingCosts: string;
   generatingEstimate: string;
+  bold: string;
+  italic: string;
+  underline: string;
+  bulletList: string;
+  link: string;
+  clearFormat: string;
+  businessIncomplete: string;
+  addBusinessNameAndEmailToSend: string;
+  businessNameAndEmailNeededContactOwner: string;
+  somethingWentWrongTryAgain: string;
+  continueAction: string;
+  scanReceipt: string;
+  noDataFound: string;
+  craftingUniqueDesign: string;
+  bringingYourBusinessTo: string;
+  designingWithCreativityAnd: string;
+  finalizingPerfectLogoFor: string;
+  yourLogoIsReady: string;
 }
 
 export const englishDesignSystemTexts: DesignSystemTexts = {
@@ -58,6 +76,25 @@ export const englishDesignSystemTexts: DesignSystemTexts = {
   identifyingMissingDetails: 'Identifying missing details...',
   estimatingCosts: 'Estimating costs...',
   generatingEstimate: 'Generating estimate...',
+  bold: 'Bold',
+  italic: 'Italic',
+  underline: 'Underline',
+  bulletList: 'Bullet list',
+  link: 'Link',
+  clearFormat: 'Clear format',
+  businessIncomplete: 'Business incomplete',
+  addBusinessNameAndEmailToSend: 'You have to add a business name and email to send documents',
+  businessNameAndEmailNeededContactOwner:
+    'Business name and email are needed in order to send emails, please contact the owner or manager of your business',
+  somethingWentWrongTryAgain: 'Something went wrong, try again',
+  continueAction: 'Continue',
+  scanReceipt: 'Scan Receipt',
+  noDataFound: 'No data found',
+  craftingUniqueDesign: 'Crafting a unique design',
+  bringingYourBusinessTo: 'Bringing your business to life',
+  designingWithCreativityAnd: 'Designing with creativity and precision',
+  finalizingPerfectLogoFor: 'Finalizing the perfect logo for your brand',
+  yourLogoIsReady: 'Your logo is ready to shine!',
 };
 
 const TextsContext = createContext<DesignSystemTexts | null>(null);

@@ -7950,6 +7950,326 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('portuguese');
   }
 
+  /** Zoom */
+  get cropZoom(): string {
+    return this.#texts.text('cropZoom');
+  }
+
+  /** Automotive */
+  get automotiveIndustry(): string {
+    return this.#texts.text('automotiveIndustry');
+  }
+
+  /** Carpentry */
+  get carpentryIndustry(): string {
+    return this.#texts.text('carpentryIndustry');
+  }
+
+  /** Cleaning */
+  get cleaningIndustry(): string {
+    return this.#texts.text('cleaningIndustry');
+  }
+
+  /** Clothing & retail */
+  get clothingAndRetailIndustry(): string {
+    return this.#texts.text('clothingAndRetailIndustry');
+  }
+
+  /** Decking */
+  get deckingIndustry(): string {
+    return this.#texts.text('deckingIndustry');
+  }
+
+  /** Digital freelancer */
+  get digitalFreelancerIndustry(): string {
+    return this.#texts.text('digitalFreelancerIndustry');
+  }
+
+  /** Drywall */
+  get drywallIndustry(): string {
+    return this.#texts.text('drywallIndustry');
+  }
+
+  /** Electrical */
+  get electricalIndustry(): string {
+    return this.#texts.text('electricalIndustry');
+  }
+
+  /** Entertainment */
+  get entertainmentIndustry(): string {
+    return this.#texts.text('entertainmentIndustry');
+  }
+
+  /** Fencing */
+  get fencingIndustry(): string {
+    return this.#texts.text('fencingIndustry');
+  }
+
+  /** Flooring */
+  get flooringIndustry(): string {
+    return this.#texts.text('flooringIndustry');
+  }
+
+  /** Food & catering */
+  get foodAndCateringIndustry(): string {
+    return this.#texts.text('foodAndCateringIndustry');
+  }
+
+  /** General contracting */
+  get generalContractingIndustry(): string {
+    return this.#texts.text('generalContractingIndustry');
+  }
+
+  /** Handyman */
+  get handymanIndustry(): string {
+    return this.#texts.text('handymanIndustry');
+  }
+
+  /** Home builder */
+  get homeBuilderIndustry(): string {
+    return this.#texts.text('homeBuilderIndustry');
+  }
+
+  /** HVAC */
+  get hvacIndustry(): string {
+    return this.#texts.text('hvacIndustry');
+  }
+
+  /** Insulation */
+  get insulationIndustry(): string {
+    return this.#texts.text('insulationIndustry');
+  }
+
+  /** Masonry */
+  get masonryIndustry(): string {
+    return this.#texts.text('masonryIndustry');
+  }
+
+  /** Mechanic */
+  get mechanicIndustry(): string {
+    return this.#texts.text('mechanicIndustry');
+  }
+
+  /** Painting */
+  get paintingIndustry(): string {
+    return this.#texts.text('paintingIndustry');
+  }
+
+  /** Photography & music */
+  get photographyAndMusicIndustry(): string {
+    return this.#texts.text('photographyAndMusicIndustry');
+  }
+
+  /** Plastering */
+  get plasteringIndustry(): string {
+    return this.#texts.text('plasteringIndustry');
+  }
+
+  /** Plumbing */
+  get plumbingIndustry(): string {
+    return this.#texts.text('plumbingIndustry');
+  }
+
+  /** Pressure washing */
+  get pressureWashingIndustry(): string {
+    return this.#texts.text('pressureWashingIndustry');
+  }
+
+  /** Renovations */
+  get renovationsIndustry(): string {
+    return this.#texts.text('renovationsIndustry');
+  }
+
+  /** Roofing */
+  get roofingIndustry(): string {
+    return this.#texts.text('roofingIndustry');
+  }
+
+  /** Tiling */
+  get tilingIndustry(): string {
+    return this.#texts.text('tilingIndustry');
+  }
+
+  /** Training & sports */
+  get trainingAndSportsIndustry(): string {
+    return this.#texts.text('trainingAndSportsIndustry');
+  }
+
+  /** Windows & doors */
+  get windowsAndDoorsIndustry(): string {
+    return this.#texts.text('windowsAndDoorsIndustry');
+  }
+
+  /** Your industry */
+  get industryPickerTitle(): string {
+    return this.#texts.text('industryPickerTitle');
+  }
+
+  /** Create, send and track invoices and estimates in minutes. */
+  get onboardingPitch(): string {
+    return this.#texts.text('onboardingPitch');
+  }
+
+  /** Already have an account? Log in */
+  get onboardingSignInLink(): string {
+    return this.#texts.text('onboardingSignInLink');
+  }
+
+  /** No more paperwork. */
+  get onboardingVideoLine1(): string {
+    return this.#texts.text('onboardingVideoLine1');
+  }
+
+  /** Invoices in seconds. */
+  get onboardingVideoLine2(): string {
+    return this.#texts.text('onboardingVideoLine2');
+  }
+
+  /** Get paid faster. */
+  get onboardingVideoLine3(): string {
+    return this.#texts.text('onboardingVideoLine3');
+  }
+
+  /** From your phone, wherever you work. */
+  get onboardingVideoLine4(): string {
+    return this.#texts.text('onboardingVideoLine4');
+  }
+
+  /** Professional documents with your logo. */
+  get onboardingVideoLine5(): string {
+    return this.#texts.text('onboardingVideoLine5');
+  }
+
+  /** See who paid and who has not yet. */
+  get onboardingVideoLine6(): string {
+    return this.#texts.text('onboardingVideoLine6');
+  }
+
+  /** It appears on your invoices; you can change it later. */
+  get onboardingBusinessNameExplanation(): string {
+    return this.#texts.text('onboardingBusinessNameExplanation');
+  }
+
+  /** Loved by freelancers */
+  get onboardingRatingTitle(): string {
+    return this.#texts.text('onboardingRatingTitle');
+  }
+
+  /** Small businesses send their invoices with it */
+  get onboardingRatingSubtitle(): string {
+    return this.#texts.text('onboardingRatingSubtitle');
+  }
+
+  /** What our users say */
+  get onboardingRatingCaption(): string {
+    return this.#texts.text('onboardingRatingCaption');
+  }
+
+  /** Finally simple */
+  get onboardingReviewTitle1(): string {
+    return this.#texts.text('onboardingReviewTitle1');
+  }
+
+  /** Saves me hours */
+  get onboardingReviewTitle2(): string {
+    return this.#texts.text('onboardingReviewTitle2');
+  }
+
+  /** Looks professional */
+  get onboardingReviewTitle3(): string {
+    return this.#texts.text('onboardingReviewTitle3');
+  }
+
+  /** I write the invoice right at the client's and I am done by the evening. */
+  get onboardingReviewText2(): string {
+    return this.#texts.text('onboardingReviewText2');
+  }
+
+  /** My clients praise the clean estimates with my logo. */
+  get onboardingReviewText3(): string {
+    return this.#texts.text('onboardingReviewText3');
+  }
+
+  /** Your business, */
+  get onboardingRatingClosing1(): string {
+    return this.#texts.text('onboardingRatingClosing1');
+  }
+
+  /** ready in seconds */
+  get onboardingRatingClosing2(): string {
+    return this.#texts.text('onboardingRatingClosing2');
+  }
+
+  /** All set! */
+  get onboardingFinishSuccessTitle(): string {
+    return this.#texts.text('onboardingFinishSuccessTitle');
+  }
+
+  /** Your business is ready. Create your first invoice now. */
+  get onboardingFinishSuccessText(): string {
+    return this.#texts.text('onboardingFinishSuccessText');
+  }
+
+  /** Open the app */
+  get onboardingFinishSuccessButton(): string {
+    return this.#texts.text('onboardingFinishSuccessButton');
+  }
+
+  /** That did not work */
+  get onboardingFinishErrorTitle(): string {
+    return this.#texts.text('onboardingFinishErrorTitle');
+  }
+
+  /** Your business could not be set up. Check your connection and try again. */
+  get onboardingFinishErrorText(): string {
+    return this.#texts.text('onboardingFinishErrorText');
+  }
+
+  /** Try once more */
+  get onboardingFinishErrorButton(): string {
+    return this.#texts.text('onboardingFinishErrorButton');
+  }
+
+  /** Setting things up */
+  get onboardingFinishWaitingTitle(): string {
+    return this.#texts.text('onboardingFinishWaitingTitle');
+  }
+
+  /** This takes just a few seconds. */
+  get onboardingFinishWaitingText(): string {
+    return this.#texts.text('onboardingFinishWaitingText');
+  }
+
+  /** Please wait... */
+  get onboardingFinishWaitingButton(): string {
+    return this.#texts.text('onboardingFinishWaitingButton');
+  }
+
+  /** The details of your business could not be saved. You can add them in the settings. */
+  get onboardingSaveFailed(): string {
+    return this.#texts.text('onboardingSaveFailed');
+  }
+
+  /** Bold */
+  get formatBold(): string {
+    return this.#texts.text('formatBold');
+  }
+
+  /** Italic */
+  get formatItalic(): string {
+    return this.#texts.text('formatItalic');
+  }
+
+  /** Underline */
+  get formatUnderline(): string {
+    return this.#texts.text('formatUnderline');
+  }
+
+  /** Bullet list */
+  get formatBulletList(): string {
+    return this.#texts.text('formatBulletList');
+  }
+
   /** status label of a bill that was never sent: {billKind, select, invoice {Not sent} estimate {Not sent} other {Not sent}} */
   notSentStatus(billKind: string): string {
     return this.#texts.format('notSentStatus', { billKind });
@@ -8423,6 +8743,11 @@ export abstract class AppLocalizationsTexts {
   /** AI usage cooldown: Due to high demand and your recent heavy usage, this feature will be available again in {duration} */
   availableAgainIn(duration: string): string {
     return this.#texts.format('availableAgainIn', { duration });
+  }
+
+  /** first review on the onboarding rating page; the argument is the product name: With {appName} I write my invoices in minutes instead of hours. */
+  onboardingReviewText1(appName: string): string {
+    return this.#texts.format('onboardingReviewText1', { appName });
   }
 }
 

@@ -1,26 +1,20 @@
-import { ValueRecord } from './equality';
-import { type JsonReader, writeOptionalDate } from './json';
-import { readDelta, writeDelta, type RichTextDelta } from './rich-text';
+import type { JsonMap, JsonReader } from './json';
+import { defineRecord, optional, readRecord } from './record';
+import { boolOr, delta, oneOfOr, optDate, optText, text, textOr } from './record-fields';
 
 export const AttachedFileTypeValues = ['image', 'pdf'] as const;
 export type AttachedFileType = (typeof AttachedFileTypeValues)[number];
 
 /** An image or PDF attached to a bill. */
-export class AttachedFile extends ValueRecord {
-  constructor(
-    readonly id: string,
-    readonly title: string,
-    readonly description: string,
-    /** A cloud-storage URL once uploaded, a local file location before. */
-    readonly url: string,
-    readonly type: AttachedFileType = 'image',
-  ) {
-    super();
-  }
-
-  protected get props(): readonly unknown[] {
-    return [this.id, this.title, this.description, this.url, this.type];
-  }
+export class AttachedFile extends defineRecord({
+  id: text(),
+  title: text(),
+  description: text(),
+  /** A cloud-storage URL once uploaded, a local file location before. */
+  url: text(),
+  type: oneOfOr(AttachedFileTypeValues, 'image'),
+}) {
+  static readonly read = (r: JsonReader): AttachedFile => readRecord(AttachedFile, r);
 
   get isImage(): boolean {
     return this.type === 'image';
@@ -34,20 +28,14 @@ export class AttachedFile extends ValueRecord {
   get storageFolder(): 'attachedImages' | 'attachedPdfs' {
     return this.type === 'pdf' ? 'attachedPdfs' : 'attachedImages';
   }
+}
 
-  toJson() {
-    return { id: this.id, title: this.title, description: this.description, url: this.url, type: this.type };
-  }
-
-  static read(r: JsonReader): AttachedFile {
-    return new AttachedFile(
-      r.string('id'),
-      r.string('title'),
-      r.string('description'),
-      r.string('url'),
-      r.enumOr('type', AttachedFileTypeValues, 'image'),
-    );
-  }
+/** The stored form of a bill's attachments: images and PDFs under keys of their own. */
+export function attachmentsJson(files: readonly AttachedFile[]): JsonMap {
+  return {
+    attachedImages: files.filter((f) => f.type === 'image').map((f) => f.toJson()),
+    attachedPdfs: files.filter((f) => f.type === 'pdf').map((f) => f.toJson()),
+  };
 }
 
 const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
@@ -78,82 +66,22 @@ export function removedFiles(
 }
 
 /** A signature image; `image` holds the PNG bytes of a drawing not stored yet and never reaches JSON. */
-export class StoredImage extends ValueRecord {
-  constructor(
-    readonly name?: string,
-    readonly url?: string,
-    readonly createdAt?: Date,
-    readonly image?: Uint8Array,
-  ) {
-    super();
-  }
-
+export class StoredImage extends defineRecord({
+  name: optText(),
+  url: optText(),
+  createdAt: optDate(),
+  image: optional<Uint8Array>(() => undefined).notStored(),
+}) {
   static readonly empty = new StoredImage();
-
-  protected get props(): readonly unknown[] {
-    return [this.name, this.image, this.createdAt, this.url];
-  }
-
-  toJson() {
-    return { name: this.name ?? null, url: this.url ?? null, createdAt: writeOptionalDate(this.createdAt) };
-  }
-
-  static read(r: JsonReader): StoredImage {
-    return new StoredImage(r.optString('name'), r.optString('url'), r.optDate('createdAt'));
-  }
+  static readonly read = (r: JsonReader): StoredImage => readRecord(StoredImage, r);
 }
 
-export interface PaymentInstructionsFields {
-  paymentInfo: string;
-  paymentInfoDelta?: RichTextDelta | undefined;
-  stripeEnabled: boolean;
-  paypalEnabled: boolean;
-}
-
-export class PaymentInstructions extends ValueRecord implements PaymentInstructionsFields {
-  readonly paymentInfo: string;
-  readonly paymentInfoDelta: RichTextDelta | undefined;
+export class PaymentInstructions extends defineRecord({
+  paymentInfo: textOr(''),
+  paymentInfoDelta: delta(),
   /** The document offers card payment through the business's connected account. */
-  readonly stripeEnabled: boolean;
-  readonly paypalEnabled: boolean;
-
-  constructor(f: Partial<PaymentInstructionsFields> = {}) {
-    super();
-    this.paymentInfo = f.paymentInfo ?? '';
-    this.paymentInfoDelta = f.paymentInfoDelta;
-    this.stripeEnabled = f.stripeEnabled ?? false;
-    this.paypalEnabled = f.paypalEnabled ?? false;
-  }
-
-  protected get props(): readonly unknown[] {
-    return [this.paymentInfo, this.paymentInfoDelta, this.stripeEnabled, this.paypalEnabled];
-  }
-
-  /** A copy with fields replaced; the delta cannot be cleared this way. */
-  copyWith(f: Partial<PaymentInstructionsFields>): PaymentInstructions {
-    return new PaymentInstructions({
-      paymentInfo: f.paymentInfo ?? this.paymentInfo,
-      paymentInfoDelta: f.paymentInfoDelta ?? this.paymentInfoDelta,
-      stripeEnabled: f.stripeEnabled ?? this.stripeEnabled,
-      paypalEnabled: f.paypalEnabled ?? this.paypalEnabled,
-    });
-  }
-
-  toJson() {
-    return {
-      paymentInfo: this.paymentInfo,
-      ...(this.paymentInfoDelta ? { paymentInfoDelta: writeDelta(this.paymentInfoDelta) } : {}),
-      stripeEnabled: this.stripeEnabled,
-      paypalEnabled: this.paypalEnabled,
-    };
-  }
-
-  static read(r: JsonReader): PaymentInstructions {
-    return new PaymentInstructions({
-      paymentInfo: r.stringOr('paymentInfo', ''),
-      paymentInfoDelta: readDelta(r.raw('paymentInfoDelta')),
-      stripeEnabled: r.boolOr('stripeEnabled', false),
-      paypalEnabled: r.boolOr('paypalEnabled', false),
-    });
-  }
+  stripeEnabled: boolOr(false),
+  paypalEnabled: boolOr(false),
+}) {
+  static readonly read = (r: JsonReader): PaymentInstructions => readRecord(PaymentInstructions, r);
 }

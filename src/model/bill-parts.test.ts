@@ -61,7 +61,7 @@ describe('reader defaults of the bill parts', () => {
 
   it('a title without id and with a real index', () => {
     const title = read(ItemsTitle.read, { name: 'Materials', index: 2.0 });
-    expect(title.equals(new ItemsTitle('', 'Materials', 2))).toBe(true);
+    expect(title.equals(new ItemsTitle({ id: '', name: 'Materials', index: 2 }))).toBe(true);
     expect(read(ItemsTitle.read, { index: 3.9 }).index).toBe(3);
   });
 
@@ -93,12 +93,18 @@ describe('reader defaults of the bill parts', () => {
   });
 
   it('a paid deposit writes its payment as an object and reads back equal', () => {
-    const d = new Deposit(
-      'fixed',
-      50,
-      new Date('2024-02-01T00:00:00Z'),
-      new BillPayment(50, 'cash', new Date('2024-01-15T10:00:00Z'), 'upfront', 2),
-    );
+    const d = new Deposit({
+      type: 'fixed',
+      amount: 50,
+      dueDate: new Date('2024-02-01T00:00:00Z'),
+      paymentRecord: new BillPayment({
+        amount: 50,
+        method: 'cash',
+        dateTime: new Date('2024-01-15T10:00:00Z'),
+        details: 'upfront',
+        tipAmount: 2,
+      }),
+    });
     const json = JSON.parse(JSON.stringify(d.toJson()));
     expect(json.paymentRecord).toEqual({
       amount: 50,
@@ -111,10 +117,10 @@ describe('reader defaults of the bill parts', () => {
   });
 
   it('a stored image writes createdAt as null and never its drawing', () => {
-    const img = new StoredImage('n', undefined, undefined, new Uint8Array([1, 2]));
+    const img = new StoredImage({ name: 'n', image: new Uint8Array([1, 2]) });
     expect(img.toJson()).toEqual({ name: 'n', url: null, createdAt: null });
-    expect(img.equals(new StoredImage('n', undefined, undefined, new Uint8Array([1, 2])))).toBe(true);
-    expect(img.equals(new StoredImage('n'))).toBe(false);
+    expect(img.equals(new StoredImage({ name: 'n', image: new Uint8Array([1, 2]) }))).toBe(true);
+    expect(img.equals(new StoredImage({ name: 'n' }))).toBe(false);
   });
 
   it.each([
@@ -137,7 +143,8 @@ describe('reader defaults of the bill parts', () => {
 });
 
 describe('local and stored attachments', () => {
-  const file = (id: string, url: string) => new AttachedFile(id, '', '', url, 'image');
+  const file = (id: string, url: string) =>
+    new AttachedFile({ id, title: '', description: '', url, type: 'image' });
 
   it.each([
     ['blob:http://localhost/123', true],

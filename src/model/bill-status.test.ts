@@ -9,37 +9,37 @@ describe('bill status events', () => {
     [
       'an opened event, ignoring its method',
       { value: 'opened', dateTime: when, method: 'email' },
-      new BillOpenedStatus(at),
+      new BillOpenedStatus({ dateTime: at }),
     ],
     [
       'a paid event without a tip',
       { value: 'paid', dateTime: when, method: 'stripe' },
-      new BillPaidStatus(at, 'stripe', 0),
+      new BillPaidStatus({ dateTime: at, method: 'stripe', tipAmount: 0 }),
     ],
     [
       'a paid event with a null tip',
       { value: 'paid', dateTime: when, method: 'paypal', tipAmount: null },
-      new BillPaidStatus(at, 'paypal', 0),
+      new BillPaidStatus({ dateTime: at, method: 'paypal', tipAmount: 0 }),
     ],
     [
       'a whole-number tip',
       { value: 'paid', dateTime: when, method: 'stripe', tipAmount: 2 },
-      new BillPaidStatus(at, 'stripe', 2.0),
+      new BillPaidStatus({ dateTime: at, method: 'stripe', tipAmount: 2.0 }),
     ],
     [
       'a sent event by text message',
       { value: 'sent', dateTime: when, method: 'text' },
-      new BillSentStatus(at, 'text'),
+      new BillSentStatus({ dateTime: at, method: 'text' }),
     ],
     [
       'a time with microseconds',
       { value: 'opened', dateTime: '2025-01-02T03:04:05.123456' },
-      new BillOpenedStatus(new Date(2025, 0, 2, 3, 4, 5, 123)),
+      new BillOpenedStatus({ dateTime: new Date(2025, 0, 2, 3, 4, 5, 123) }),
     ],
     [
       'a time with a zone',
       { value: 'opened', dateTime: '2025-01-02T03:04:05.000Z' },
-      new BillOpenedStatus(new Date(Date.UTC(2025, 0, 2, 3, 4, 5))),
+      new BillOpenedStatus({ dateTime: new Date(Date.UTC(2025, 0, 2, 3, 4, 5)) }),
     ],
   ])('reads %s', (_label, json, expected) => {
     expect(BillStatus.fromJson(json).equals(expected)).toBe(true);
@@ -66,12 +66,12 @@ describe('bill status events', () => {
 
   it.each([
     [
-      new BillSentStatus(new Date(2025, 2, 4, 10, 11, 12, 123), 'email'),
+      new BillSentStatus({ dateTime: new Date(2025, 2, 4, 10, 11, 12, 123), method: 'email' }),
       { dateTime: '2025-03-04T10:11:12.123', method: 'email', value: 'sent' },
     ],
-    [new BillOpenedStatus(at), { dateTime: when, value: 'opened' }],
+    [new BillOpenedStatus({ dateTime: at }), { dateTime: when, value: 'opened' }],
     [
-      new BillPaidStatus(at, 'paypal', 1.5),
+      new BillPaidStatus({ dateTime: at, method: 'paypal', tipAmount: 1.5 }),
       { dateTime: when, method: 'paypal', tipAmount: 1.5, value: 'paid' },
     ],
   ])('writes %o with exactly its keys and reads it back equal', (status, json) => {
@@ -83,13 +83,23 @@ describe('bill status events', () => {
   it('stamps a send with the current local time', () => {
     const now = new Date(2026, 11, 31, 23, 59, 59, 999);
     const sent = BillSentStatus.now('link', () => now);
-    expect(sent.equals(new BillSentStatus(now, 'link'))).toBe(true);
+    expect(sent.equals(new BillSentStatus({ dateTime: now, method: 'link' }))).toBe(true);
     expect(statusDateText(sent.dateTime)).toBe('2026-12-31T23:59:59.999');
   });
 
   it('compares kinds and fields', () => {
-    expect(new BillSentStatus(at, 'pdf').equals(new BillSentStatus(new Date(at), 'pdf'))).toBe(true);
-    expect(new BillSentStatus(at, 'pdf').equals(new BillOpenedStatus(at))).toBe(false);
-    expect(new BillPaidStatus(at, 'paypal', 1).equals(new BillPaidStatus(at, 'paypal', 2))).toBe(false);
+    expect(
+      new BillSentStatus({ dateTime: at, method: 'pdf' }).equals(
+        new BillSentStatus({ dateTime: new Date(at), method: 'pdf' }),
+      ),
+    ).toBe(true);
+    expect(
+      new BillSentStatus({ dateTime: at, method: 'pdf' }).equals(new BillOpenedStatus({ dateTime: at })),
+    ).toBe(false);
+    expect(
+      new BillPaidStatus({ dateTime: at, method: 'paypal', tipAmount: 1 }).equals(
+        new BillPaidStatus({ dateTime: at, method: 'paypal', tipAmount: 2 }),
+      ),
+    ).toBe(false);
   });
 });

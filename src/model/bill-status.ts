@@ -1,5 +1,6 @@
-import { ValueRecord } from './equality';
 import { dateTimeText, JsonReader, JsonReadError } from './json';
+import { computed, defineRecord, extendRecord, readRecord, required } from './record';
+import { numOr, oneOf } from './record-fields';
 
 export const BillStatusValueValues = ['sent', 'opened', 'paid'] as const;
 export type BillStatusValue = (typeof BillStatusValueValues)[number];
@@ -18,15 +19,11 @@ export function statusDateText(date: Date): string {
   return dateTimeText(date).replace(' ', 'T');
 }
 
+const statusTime = () => required((r, k) => r.date(k), statusDateText);
+
 /** One event of a bill's "statuses" history. */
-export abstract class BillStatus extends ValueRecord {
-  abstract readonly value: BillStatusValue;
-
-  constructor(readonly dateTime: Date) {
-    super();
-  }
-
-  abstract toJson(): Record<string, unknown>;
+export abstract class BillStatus extends defineRecord({ dateTime: statusTime() }) {
+  declare readonly value: BillStatusValue;
 
   /** Reads an event of the kind its "value" names. */
   static fromJson(this: void, json: unknown): BillStatus {
@@ -35,78 +32,33 @@ export abstract class BillStatus extends ValueRecord {
     const value = BillStatusValueValues.find((v) => v === raw);
     switch (value) {
       case 'sent':
-        return new BillSentStatus(r.date('dateTime'), r.enumOf('method', BillSendMethodValues));
+        return readRecord(BillSentStatus, r);
       case 'opened':
-        return new BillOpenedStatus(r.date('dateTime'));
+        return readRecord(BillOpenedStatus, r);
       case 'paid':
-        return new BillPaidStatus(
-          r.date('dateTime'),
-          r.enumOf('method', BillPaymentMethodValues),
-          r.numberOr('tipAmount', 0),
-        );
+        return readRecord(BillPaidStatus, r);
       default:
         throw new JsonReadError(`Unknown bill status type: ${raw == null ? 'null' : String(raw)}`, 'value');
     }
   }
 }
 
-export class BillSentStatus extends BillStatus {
-  readonly value = 'sent';
-
+export class BillSentStatus extends extendRecord(BillStatus, {
+  method: oneOf(BillSendMethodValues),
+  value: computed(() => 'sent' as const),
+}) {
   /** A send that happened just now. */
   static now(method: BillSendMethod, clock: () => Date = () => new Date()): BillSentStatus {
-    return new BillSentStatus(clock(), method);
-  }
-
-  constructor(
-    dateTime: Date,
-    readonly method: BillSendMethod,
-  ) {
-    super(dateTime);
-  }
-
-  protected get props(): readonly unknown[] {
-    return [this.dateTime, this.value, this.method];
-  }
-
-  toJson() {
-    return { dateTime: statusDateText(this.dateTime), method: this.method, value: this.value };
+    return new BillSentStatus({ dateTime: clock(), method });
   }
 }
 
-export class BillOpenedStatus extends BillStatus {
-  readonly value = 'opened';
+export class BillOpenedStatus extends extendRecord(BillStatus, {
+  value: computed(() => 'opened' as const),
+}) {}
 
-  protected get props(): readonly unknown[] {
-    return [this.dateTime, this.value];
-  }
-
-  toJson() {
-    return { dateTime: statusDateText(this.dateTime), value: this.value };
-  }
-}
-
-export class BillPaidStatus extends BillStatus {
-  readonly value = 'paid';
-
-  constructor(
-    dateTime: Date,
-    readonly method: BillPaymentMethod,
-    readonly tipAmount = 0,
-  ) {
-    super(dateTime);
-  }
-
-  protected get props(): readonly unknown[] {
-    return [this.dateTime, this.value, this.method, this.tipAmount];
-  }
-
-  toJson() {
-    return {
-      dateTime: statusDateText(this.dateTime),
-      method: this.method,
-      tipAmount: this.tipAmount,
-      value: this.value,
-    };
-  }
-}
+export class BillPaidStatus extends extendRecord(BillStatus, {
+  method: oneOf(BillPaymentMethodValues),
+  tipAmount: numOr(0),
+  value: computed(() => 'paid' as const),
+}) {}

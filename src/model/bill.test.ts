@@ -11,8 +11,22 @@ import { TemplateConfig } from './template-config';
 
 const at = (iso: string) => new Date(iso);
 const delta = [{ insert: 'Hello ', attributes: { bold: true } }, { insert: 'world\n' }];
-const image = (id: string) => new AttachedFile(id, `t${id}`, `d${id}`, `https://files/${id}.png`, 'image');
-const pdf = (id: string) => new AttachedFile(id, `t${id}`, `d${id}`, `https://files/${id}.pdf`, 'pdf');
+const image = (id: string) =>
+  new AttachedFile({
+    id,
+    title: `t${id}`,
+    description: `d${id}`,
+    url: `https://files/${id}.png`,
+    type: 'image',
+  });
+const pdf = (id: string) =>
+  new AttachedFile({
+    id,
+    title: `t${id}`,
+    description: `d${id}`,
+    url: `https://files/${id}.pdf`,
+    type: 'pdf',
+  });
 const item = new BillItem({
   id: 'i1',
   name: 'Work',
@@ -22,7 +36,7 @@ const item = new BillItem({
   taxRate: 10,
   secondTaxRate: 2,
   quantity: 2,
-  discount: new Discount('percentage', 10),
+  discount: new Discount({ type: 'percentage', amount: 10 }),
   daysHoursType: 'hours',
   customUnitType: 'h',
 });
@@ -38,12 +52,12 @@ const full = {
   }),
   client: new BillClient({ id: 'c', name: 'Ann', email: 'ann@example.com' }),
   items: [item, item.copyWith({ id: 'i2', secondTaxRate: () => undefined, customUnitType: () => undefined })],
-  discount: new Discount('fixed', 5),
-  surcharges: [new Surcharge(true, 'percentage', 'Fuel', 3)],
+  discount: new Discount({ type: 'fixed', amount: 5 }),
+  surcharges: [new Surcharge({ enabled: true, type: 'percentage', label: 'Fuel', rate: 3 })],
   taxType: 'item' as const,
-  tax: new Tax('VAT', 20),
-  secondTax: new Tax('City', 1.5),
-  withholding: new Withholding(true, 7.5, 'IRPF'),
+  tax: new Tax({ label: 'VAT', rate: 20 }),
+  secondTax: new Tax({ label: 'City', rate: 1.5 }),
+  withholding: new Withholding({ enabled: true, rate: 7.5, label: 'IRPF' }),
   createdAt: at('2024-03-01T09:30:00.000Z'),
   deletedAt: at('2024-04-01T00:00:00.000Z'),
   systemCreatedAt: at('2024-03-01T09:30:01.123Z'),
@@ -62,18 +76,30 @@ const full = {
   blankClientSignature: false,
   extraAddress: '1 Site Rd',
   extraAddressType: 'jobSite' as const,
-  businessSignature: new StoredImage('Boss', 'https://sig/b', at('2024-01-01T00:00:00.000Z')),
-  clientSignature: new StoredImage('Ann', 'https://sig/c'),
+  businessSignature: new StoredImage({
+    name: 'Boss',
+    url: 'https://sig/b',
+    createdAt: at('2024-01-01T00:00:00.000Z'),
+  }),
+  clientSignature: new StoredImage({ name: 'Ann', url: 'https://sig/c' }),
   currency: currencyByAbbreviation('EUR')!,
   templateConfig: new TemplateConfig({ id: 'template3', languageCode: 'de' }),
   globalId: 'pub123',
   createdBy: 'user-9',
-  itemsTitles: [new ItemsTitle('t1', 'Section', 1)],
+  itemsTitles: [new ItemsTitle({ id: 't1', name: 'Section', index: 1 })],
 };
 
 const fullInvoice = new Invoice({
   ...full,
-  paymentRecords: [new BillPayment(10, 'stripe', at('2024-03-05T00:00:00.000Z'), 'card', 1)],
+  paymentRecords: [
+    new BillPayment({
+      amount: 10,
+      method: 'stripe',
+      dateTime: at('2024-03-05T00:00:00.000Z'),
+      details: 'card',
+      tipAmount: 1,
+    }),
+  ],
   dueDate: at('2024-03-31T00:00:00.000Z'),
   paid: false,
   paidDate: at('2024-03-06T00:00:00.000Z'),
@@ -86,12 +112,12 @@ const fullEstimate = new Estimate({
   status: 'accepted',
   estimateNaming: 'quotation',
   requestClientAcceptance: true,
-  deposit: new Deposit(
-    'percentage',
-    20,
-    at('2024-03-10T00:00:00.000Z'),
-    new BillPayment(5, 'cash', at('2024-03-02'), ''),
-  ),
+  deposit: new Deposit({
+    type: 'percentage',
+    amount: 20,
+    dueDate: at('2024-03-10T00:00:00.000Z'),
+    paymentRecord: new BillPayment({ amount: 5, method: 'cash', dateTime: at('2024-03-02'), details: '' }),
+  }),
 });
 
 const bare = {
@@ -102,8 +128,8 @@ const bare = {
   items: [],
   discount: Discount.none,
   taxType: 'none' as const,
-  tax: new Tax('TAX', 8),
-  withholding: new Withholding(false, 0),
+  tax: new Tax({ label: 'TAX', rate: 8 }),
+  withholding: new Withholding({ enabled: false, rate: 0 }),
   createdAt: at('2024-01-01T00:00:00.000Z'),
   paymentInstructions: new PaymentInstructions(),
   notes: '',
@@ -239,12 +265,16 @@ describe('reading stored bills', () => {
     const json = {
       ...stored(),
       attachedImages: undefined,
-      attachedImagesUrls: { img1: 'https://old/1.png' },
+      attachedImagesUrls: { img1: 'https://old/1.png', bad: 7, gone: null, nested: { url: 'x' } },
       attachedPdfs: [pdf('p').toJson()],
     };
     const files = decodeStoredInvoice(json).attachedFiles;
     expect(files).toHaveLength(2);
-    expect(files[0]!.equals(new AttachedFile('img1', '', '', 'https://old/1.png', 'image'))).toBe(true);
+    expect(
+      files[0]!.equals(
+        new AttachedFile({ id: 'img1', title: '', description: '', url: 'https://old/1.png', type: 'image' }),
+      ),
+    ).toBe(true);
     expect(files[1]!.isPdf).toBe(true);
   });
 

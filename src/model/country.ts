@@ -1,48 +1,20 @@
 import countryRows from './data/countries.json';
 import { Currency, currencyByAbbreviation } from './currency';
-import { ValueRecord } from './equality';
-import { JsonReader } from './json';
+import type { JsonReader } from './json';
+import { decodeRecord, defineRecord, readRecord } from './record';
+import { list, rec, text } from './record-fields';
 import { Tax } from './money-parts';
 
-export class Country extends ValueRecord {
-  constructor(
-    readonly name: string,
-    /** Two-letter region code, upper case. */
-    readonly code: string,
-    readonly flagEmoji: string,
-    readonly currency: Currency,
-    readonly taxes: readonly Tax[],
-  ) {
-    super();
-  }
-
-  protected get props(): readonly unknown[] {
-    return [this.name, this.code, this.flagEmoji, this.currency, this.taxes];
-  }
-
-  toJson() {
-    return {
-      name: this.name,
-      code: this.code,
-      flagEmoji: this.flagEmoji,
-      currency: this.currency.toJson(),
-      taxes: this.taxes.map((t) => t.toJson()),
-    };
-  }
-
-  static read(r: JsonReader): Country {
-    return new Country(
-      r.string('name'),
-      r.string('code'),
-      r.string('flagEmoji'),
-      r.object('currency', Currency.read),
-      r.list('taxes', Tax.read),
-    );
-  }
-
-  static fromJson(json: unknown, path = ''): Country {
-    return Country.read(JsonReader.of(json, path));
-  }
+export class Country extends defineRecord({
+  name: text(),
+  /** Two-letter region code, upper case. */
+  code: text(),
+  flagEmoji: text(),
+  currency: rec(Currency),
+  taxes: list(Tax),
+}) {
+  static readonly read = (r: JsonReader): Country => readRecord(Country, r);
+  static readonly fromJson = (json: unknown, path = ''): Country => decodeRecord(Country, json, path);
 }
 
 interface CountryRow {
@@ -56,26 +28,26 @@ interface CountryRow {
 function buildRow(row: CountryRow, i: number): Country {
   const currency = currencyByAbbreviation(row.currency);
   if (!currency) throw new Error(`countries[${i}]: unknown currency ${row.currency}`);
-  return new Country(
-    row.name,
-    row.code,
-    row.flagEmoji,
+  return new Country({
+    name: row.name,
+    code: row.code,
+    flagEmoji: row.flagEmoji,
     currency,
-    row.taxes.map((t) => new Tax(t.label, t.rate)),
-  );
+    taxes: row.taxes.map((t) => new Tax({ label: t.label, rate: t.rate })),
+  });
 }
 
 /** The built-in country table, in the order of the country picker. */
 export const countryTable: readonly Country[] = Object.freeze((countryRows as CountryRow[]).map(buildRow));
 
 /** The United States, used when the device region matches no row. */
-export const defaultCountry: Country = new Country(
-  'United States',
-  'US',
-  '\u{1F1FA}\u{1F1F8}',
-  currencyByAbbreviation('USD')!,
-  [new Tax('TAX', 8.0)],
-);
+export const defaultCountry: Country = new Country({
+  name: 'United States',
+  code: 'US',
+  flagEmoji: '\u{1F1FA}\u{1F1F8}',
+  currency: currencyByAbbreviation('USD')!,
+  taxes: [new Tax({ label: 'TAX', rate: 8.0 })],
+});
 
 /** The first row with exactly this code; a code that occurs twice finds its earlier row. */
 export function countryByCode(code: string): Country | undefined {

@@ -110,7 +110,9 @@ describe('country table', () => {
       expect(c.taxes).toHaveLength(1);
       expect(c.currency).toBe(currencyByAbbreviation(c.currency.abbreviation));
     }
-    expect(countryTable.filter((c) => c.taxes[0]!.equals(new Tax('TAX', 8)))).toHaveLength(123);
+    expect(countryTable.filter((c) => c.taxes[0]!.equals(new Tax({ label: 'TAX', rate: 8 })))).toHaveLength(
+      123,
+    );
   });
 
   it.each([
@@ -132,7 +134,7 @@ describe('country table', () => {
   ])('row %i is %s', (n, name, code, currency, label, rate) => {
     const c = row(n);
     expect([c.name, c.code, c.currency.abbreviation]).toEqual([name, code, currency]);
-    expect(c.taxes[0]!.equals(new Tax(label, rate))).toBe(true);
+    expect(c.taxes[0]!.equals(new Tax({ label, rate }))).toBe(true);
   });
 
   // These rows carried a currency that is not the country's; the right one is in the list.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { dateTimeText, parseIsoDate, readTimestamp } from './json';
+import { Currency, defaultCurrency } from './currency';
+import { JsonReadError, JsonReader, dateTimeText, parseIsoDate, readTimestamp } from './json';
 
 describe('ISO-8601 texts', () => {
   it.each([
@@ -14,17 +15,31 @@ describe('ISO-8601 texts', () => {
     expect(parseIsoDate(text)!.getTime()).toBe(time);
   });
 
+  it('knows leap days and the end of a day', () => {
+    expect(parseIsoDate('2024-02-29T12:00:00.000Z')!.getTime()).toBe(Date.UTC(2024, 1, 29, 12));
+    expect(parseIsoDate('2000-02-29')).toBeDefined();
+    expect(parseIsoDate('2024-03-01T24:00:00Z')!.getTime()).toBe(Date.UTC(2024, 2, 2));
+  });
+
   it('keeps years below 100 as written', () => {
     expect(parseIsoDate('0050-01-01T00:00:00Z')!.getUTCFullYear()).toBe(50);
     expect(parseIsoDate('0050-01-01')!.getFullYear()).toBe(50);
   });
 
-  it.each(['', 'yesterday', '2024-13-01', '2024-02-30T25:00:00', '2024-03-01T10:61'])(
-    '%j does not parse',
-    (text) => {
-      expect(parseIsoDate(text)).toBeUndefined();
-    },
-  );
+  it.each([
+    '',
+    'yesterday',
+    '2024-13-01',
+    '2024-02-30T25:00:00',
+    '2024-03-01T10:61',
+    '2024-02-30T00:00:00.000Z',
+    '2023-02-29',
+    '2024-04-31T10:00:00Z',
+    '2024-03-01T24:30:00',
+    '+275761-01-01T00:00:00Z',
+  ])('%j does not parse', (text) => {
+    expect(parseIsoDate(text)).toBeUndefined();
+  });
 
   it('the standard text has a space, milliseconds and Z for UTC', () => {
     const d = new Date(Date.UTC(2025, 2, 1, 10, 0, 0, 5));
@@ -45,7 +60,49 @@ describe('store timestamps', () => {
     expect(readTimestamp(value)?.getTime()).toBe(ms);
   });
 
-  it.each([[{}], [true], [NaN], [{ seconds: 'x' }]])('%j is not a time', (value) => {
-    expect(readTimestamp(value)).toBeUndefined();
+  it.each([[{}], [true], [NaN], [Infinity], [1e20], [{ seconds: 'x' }], [{ seconds: 1e17, nanoseconds: 0 }]])(
+    '%j is not a time',
+    (value) => {
+      expect(readTimestamp(value)).toBeUndefined();
+    },
+  );
+});
+
+describe('strict readers', () => {
+  const currency = (patch: Record<string, unknown>) => ({
+    currency: { ...defaultCurrency.toJson(), ...patch },
+  });
+  const readCurrency = (json: unknown) => JsonReader.of(json, 'bill').object('currency', Currency.read);
+  const at = (key: string, json: unknown) => JsonReader.of(json, 'bill').number(key);
+  const dateAt = (key: string, json: unknown) => JsonReader.of(json, 'bill').date(key);
+
+  it.each<[string, () => unknown, string]>([
+    ['NaN', () => at('total', { total: NaN }), 'bill.total'],
+    ['Infinity', () => at('total', { total: Infinity }), 'bill.total'],
+    ['-Infinity', () => JsonReader.of({ rate: -Infinity }).optNumber('rate'), 'rate'],
+    ['1e20 ms', () => dateAt('createdAt', { createdAt: 1e20 }), 'bill.createdAt'],
+    ['30 February', () => dateAt('dueDate', { dueDate: '2025-02-30T00:00:00.000Z' }), 'bill.dueDate'],
+    ['24:30', () => dateAt('dueDate', { dueDate: '2025-02-03T24:30:00' }), 'bill.dueDate'],
+    [
+      'decimalDigits 1e9',
+      () => readCurrency(currency({ decimalDigits: 1e9 })),
+      'bill.currency.decimalDigits',
+    ],
+    ['decimalDigits 5', () => readCurrency(currency({ decimalDigits: 5 })), 'bill.currency.decimalDigits'],
+    ['decimalDigits -1', () => readCurrency(currency({ decimalDigits: -1 })), 'bill.currency.decimalDigits'],
+  ])('%s is a reader error at its key path', (_, read, path) => {
+    let error: unknown;
+    try {
+      read();
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(JsonReadError);
+    expect((error as JsonReadError).path).toBe(path);
+  });
+
+  it.each([0, 4])('decimalDigits %d reads, an absent one is 2', (digits) => {
+    expect(readCurrency(currency({ decimalDigits: digits })).decimalDigits).toBe(digits);
+    expect(readCurrency(currency({ decimalDigits: null })).decimalDigits).toBe(2);
   });
 });

@@ -33,7 +33,12 @@ export function enumText(typeName: string, value: string): string {
 function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'list';
+  if (typeof value === 'number' && !Number.isFinite(value)) return String(value);
   return typeof value;
+}
+
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
 }
 
 function isMap(value: unknown): value is JsonMap {
@@ -48,8 +53,14 @@ const ISO_PATTERN =
  * bills were written; with "Z" or an offset it is that instant. Answers undefined when it does not parse.
  */
 export function parseIsoDate(text: string): Date | undefined {
-  // The form this app writes, which the platform parses natively and fast.
-  if (text.length === 24 && text.charCodeAt(23) === 90 && text.charCodeAt(10) === 84) {
+  // The form this app writes, which the platform parses natively and fast; the platform rolls
+  // 30 February over into March, so only days every month has take this path.
+  if (
+    text.length === 24 &&
+    text.charCodeAt(23) === 90 &&
+    text.charCodeAt(10) === 84 &&
+    (text.charCodeAt(8) < 50 || (text.charCodeAt(8) === 50 && text.charCodeAt(9) < 57))
+  ) {
     const fast = new Date(text);
     if (!Number.isNaN(fast.getTime())) return fast;
   }
@@ -62,9 +73,10 @@ export function parseIsoDate(text: string): Date | undefined {
   const minute = Number(m[5] ?? 0);
   const second = Number(m[6] ?? 0);
   const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
-    return undefined;
-  }
+  // A real calendar day and clock time; 24:00 alone stands for the end of the day.
+  const endOfDay = hour === 24 && minute === 0 && second === 0 && ms === 0;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if ((hour > 23 && !endOfDay) || minute > 59 || second > 59) return undefined;
   let date: Date;
   if (m[8] || m[9]) {
     let t = Date.UTC(year, month - 1, day, hour, minute, second, ms);
@@ -79,7 +91,21 @@ export function parseIsoDate(text: string): Date | undefined {
     date = new Date(year, month - 1, day, hour, minute, second, ms);
     if (year >= 0 && year < 100) date.setFullYear(year);
   }
+  return validDate(date);
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/** Outside the platform's range of ±100,000,000 days a date is not a date. */
+function validDate(date: Date): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+function fromMilliseconds(ms: number): Date | undefined {
+  return Number.isFinite(ms) ? validDate(new Date(ms)) : undefined;
 }
 
 /**
@@ -87,16 +113,16 @@ export function parseIsoDate(text: string): Date | undefined {
  * `toDate()` or `seconds`/`nanoseconds`, an ISO-8601 text, milliseconds since the epoch, or a Date.
  */
 export function readTimestamp(value: unknown): Date | undefined {
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : new Date(value.getTime());
+  if (value instanceof Date) return validDate(new Date(value.getTime()));
   if (typeof value === 'string') return parseIsoDate(value);
-  if (typeof value === 'number') return Number.isFinite(value) ? new Date(value) : undefined;
+  if (typeof value === 'number') return fromMilliseconds(value);
   if (isMap(value)) {
     const toDate = value['toDate'];
     if (typeof toDate === 'function') return readTimestamp((toDate as () => unknown).call(value));
     const seconds = value['seconds'] ?? value['_seconds'];
     const nanos = value['nanoseconds'] ?? value['_nanoseconds'] ?? 0;
     if (typeof seconds === 'number' && typeof nanos === 'number') {
-      return new Date(seconds * 1000 + Math.floor(nanos / 1e6));
+      return fromMilliseconds(seconds * 1000 + Math.floor(nanos / 1e6));
     }
   }
   return undefined;
@@ -196,14 +222,14 @@ export class JsonReader {
 
   number(key: string): number {
     const v = this.map[key];
-    if (typeof v === 'number') return v;
+    if (isFiniteNumber(v)) return v;
     return v == null ? this.missing(key) : this.wrongType(key, 'a number', v);
   }
 
   optNumber(key: string): number | undefined {
     const v = this.map[key];
     if (v == null) return undefined;
-    return typeof v === 'number' ? v : this.wrongType(key, 'a number', v);
+    return isFiniteNumber(v) ? v : this.wrongType(key, 'a number', v);
   }
 
   numberOr(key: string, fallback: number): number {
@@ -214,6 +240,20 @@ export class JsonReader {
   intOr(key: string, fallback: number): number {
     const v = this.optNumber(key);
     return v === undefined ? fallback : Math.trunc(v);
+  }
+
+  /** A whole number from min to max, a real cut towards zero; absent or null gives the fallback. */
+  intInRangeOr(key: string, min: number, max: number, fallback: number): number {
+    const v = this.optNumber(key);
+    if (v === undefined) return fallback;
+    const whole = Math.trunc(v);
+    if (whole < min || whole > max) {
+      throw new JsonReadError(
+        `Expected a whole number from ${min} to ${max} but found ${v}`,
+        this.pathOf(key),
+      );
+    }
+    return whole;
   }
 
   bool(key: string): boolean {

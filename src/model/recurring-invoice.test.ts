@@ -17,14 +17,14 @@ const template = new BillTemplate({
   itemsTitles: [],
   discount: Discount.none,
   taxType: 'total',
-  tax: new Tax('TAX', 8),
-  withholding: new Withholding(false, 0),
+  tax: new Tax({ label: 'TAX', rate: 8 }),
+  withholding: new Withholding({ enabled: false, rate: 0 }),
   total: 0,
   paymentRecords: [],
   paymentInstructions: new PaymentInstructions(),
   attachedFiles: [
-    new AttachedFile('p1', '', '', 'https://s/1.pdf', 'pdf'),
-    new AttachedFile('p2', '', '', 'https://s/2.pdf', 'pdf'),
+    new AttachedFile({ id: 'p1', title: '', description: '', url: 'https://s/1.pdf', type: 'pdf' }),
+    new AttachedFile({ id: 'p2', title: '', description: '', url: 'https://s/2.pdf', type: 'pdf' }),
   ],
   notes: '',
   templateConfig: TemplateConfig.defaults,
@@ -39,7 +39,7 @@ const recurring = new RecurringInvoice({
   timezone: 'Europe/Madrid',
   frequency: 'twoWeeks',
   status: 'active',
-  emailConfig: new RecurringEmailConfig(true, false),
+  emailConfig: new RecurringEmailConfig({ emailAuto: true, hiddenCopy: false }),
 });
 
 describe('recurring invoice JSON', () => {

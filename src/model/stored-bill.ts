@@ -47,9 +47,12 @@ function readAttachmentsInPlace(map: JsonMap, billType: BillType): JsonMap {
     if (billType === 'invoice') {
       const legacy = map['attachedImagesUrls'];
       const urls = legacy != null && typeof legacy === 'object' && !Array.isArray(legacy) ? legacy : {};
-      map['attachedImages'] = Object.entries(urls).map(([id, url]) =>
-        new AttachedFile(id, '', '', String(url), 'image').toJson(),
-      );
+      // Entries that are not texts were never images the app could show.
+      map['attachedImages'] = Object.entries(urls)
+        .filter((entry): entry is [string, string] => typeof entry[1] === 'string')
+        .map(([id, url]) =>
+          new AttachedFile({ id, title: '', description: '', url, type: 'image' }).toJson(),
+        );
     } else {
       map['attachedImages'] = [];
       map['attachedPdfs'] ??= [];

@@ -85,9 +85,9 @@ describe('TemplateConfig reading', () => {
 
   it('reads a gradient with defaults for stops and type', () => {
     const c = TemplateConfig.fromJson({ gradient: { colors: [4294901760.0, 4278190335] } });
-    expect(c.gradient!.equals(new TemplateGradient([0xffff0000, 0xff0000ff], undefined, 'linear'))).toBe(
-      true,
-    );
+    expect(
+      c.gradient!.equals(new TemplateGradient({ colors: [0xffff0000, 0xff0000ff], type: 'linear' })),
+    ).toBe(true);
   });
 
   it.each([
@@ -108,13 +108,17 @@ describe('TemplateConfig reading', () => {
     const c = new TemplateConfig({
       id: 'template4',
       color: 0xff112233,
-      gradient: new TemplateGradient([1, 2, 3], [0, 0.3, 1], 'radial'),
+      gradient: new TemplateGradient({ colors: [1, 2, 3], stops: [0, 0.3, 1], type: 'radial' }),
       imagesInSinglePage: true,
       logoSize: 'extrabig',
       logoBackgroundStatus: 'removed',
       showDetailsTax: false,
       summarySettings: new SummarySettings({ showTaxDetails: false, showPaid: false }),
-      paidStampConfig: new PaidStampConfig(true, 0xff00ff00, 'https://x/stamp.svg'),
+      paidStampConfig: new PaidStampConfig({
+        show: true,
+        color: 0xff00ff00,
+        customSvgUrl: 'https://x/stamp.svg',
+      }),
       customInvoiceTitle: 'Rechnung',
       customTotalTitle: '',
       languageCode: 'de',
@@ -141,7 +145,7 @@ describe('TemplateConfig reading', () => {
 
 describe('TemplateConfig copyWith and equality', () => {
   const base = new TemplateConfig({
-    gradient: new TemplateGradient([1, 2], undefined),
+    gradient: new TemplateGradient({ colors: [1, 2] }),
     customBillToTitle: 'To',
     languageCode: 'fr',
   });

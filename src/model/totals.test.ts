@@ -32,10 +32,10 @@ const money = (over: Partial<BillMoney> = {}): BillMoney => ({
   items: [],
   discount: Discount.none,
   taxType: 'total',
-  tax: new Tax('TAX', 0),
+  tax: new Tax({ label: 'TAX', rate: 0 }),
   secondTax: undefined,
   surcharges: [],
-  withholding: new Withholding(false, 0),
+  withholding: new Withholding({ enabled: false, rate: 0 }),
   ...over,
 });
 
@@ -44,18 +44,18 @@ const invoiceOf = (m: BillMoney) => blankInvoice().copyWith({ ...m, secondTax: (
 describe('line amounts and discounts', () => {
   it.each([
     ['no discount', Discount.none, 200],
-    ['10 % off', new Discount('percentage', 10), 180],
-    ['fixed 10, not per unit', new Discount('fixed', 10), 190],
-    ['above 100 % goes negative', new Discount('percentage', 150), -100],
+    ['10 % off', new Discount({ type: 'percentage', amount: 10 }), 180],
+    ['fixed 10, not per unit', new Discount({ type: 'fixed', amount: 10 }), 190],
+    ['above 100 % goes negative', new Discount({ type: 'percentage', amount: 150 }), -100],
   ])('price 100 × 2 with %s', (_, discount, expected) => {
     expect(lineNetAmount(line(100, { quantity: 2, discount }))).toBe(expected);
   });
 
   it.each([
-    [200, new Discount('percentage', 10), 20],
-    [-200, new Discount('percentage', 10), 20],
-    [200, new Discount('fixed', 15), 15],
-    [200, new Discount('none', 50), 0],
+    [200, new Discount({ type: 'percentage', amount: 10 }), 20],
+    [-200, new Discount({ type: 'percentage', amount: 10 }), 20],
+    [200, new Discount({ type: 'fixed', amount: 15 }), 15],
+    [200, new Discount({ type: 'none', amount: 50 }), 0],
   ])('subtotal %d with %o gives D = %d', (s, d, expected) => {
     expect(discountAmount(d, s)).toBe(expected);
   });
@@ -71,7 +71,11 @@ describe('taxes', () => {
   it.each<[string, BillMoney, number, number]>([
     [
       'total tax, fixed discount shared by line',
-      money({ items: two(), discount: new Discount('fixed', 40), tax: new Tax('T', 10) }),
+      money({
+        items: two(),
+        discount: new Discount({ type: 'fixed', amount: 40 }),
+        tax: new Tax({ label: 'T', rate: 10 }),
+      }),
       36,
       0,
     ],
@@ -79,8 +83,8 @@ describe('taxes', () => {
       'only the first line taxable',
       money({
         items: [line(100), line(300, { taxable: false })],
-        discount: new Discount('fixed', 40),
-        tax: new Tax('T', 10),
+        discount: new Discount({ type: 'fixed', amount: 40 }),
+        tax: new Tax({ label: 'T', rate: 10 }),
       }),
       9,
       0,
@@ -93,7 +97,12 @@ describe('taxes', () => {
     ],
     [
       'tax type none',
-      money({ items: two(), taxType: 'none', tax: new Tax('T', 10), secondTax: new Tax('S', 5) }),
+      money({
+        items: two(),
+        taxType: 'none',
+        tax: new Tax({ label: 'T', rate: 10 }),
+        secondTax: new Tax({ label: 'S', rate: 5 }),
+      }),
       0,
       0,
     ],
@@ -102,7 +111,7 @@ describe('taxes', () => {
       money({
         items: [line(100, { secondTaxRate: 0 }), line(200)],
         taxType: 'item',
-        secondTax: new Tax('S', 5),
+        secondTax: new Tax({ label: 'S', rate: 5 }),
       }),
       0,
       10,
@@ -111,8 +120,8 @@ describe('taxes', () => {
       'total second tax on taxable lines only',
       money({
         items: [line(100), line(200, { taxable: false })],
-        tax: new Tax('T', 10),
-        secondTax: new Tax('S', 5),
+        tax: new Tax({ label: 'T', rate: 10 }),
+        secondTax: new Tax({ label: 'S', rate: 5 }),
       }),
       10,
       5,
@@ -125,7 +134,11 @@ describe('taxes', () => {
     ],
     [
       'negative rates add nothing',
-      money({ items: [line(100, { taxRate: -5 })], taxType: 'item', secondTax: new Tax('S', -2) }),
+      money({
+        items: [line(100, { taxRate: -5 })],
+        taxType: 'item',
+        secondTax: new Tax({ label: 'S', rate: -2 }),
+      }),
       0,
       0,
     ],
@@ -140,13 +153,17 @@ describe('taxes', () => {
 describe('surcharges, withholding and the total', () => {
   it.each<[string, BillMoney, number]>([
     ['empty bill', money(), 0],
-    ['empty bill with a fixed discount is not clamped', money({ discount: new Discount('fixed', 10) }), -10],
+    [
+      'empty bill with a fixed discount is not clamped',
+      money({ discount: new Discount({ type: 'fixed', amount: 10 }) }),
+      -10,
+    ],
     [
       'percentage surcharge on S − D + T',
       money({
         items: [line(100)],
-        tax: new Tax('T', 20),
-        surcharges: [new Surcharge(true, 'percentage', '', 10)],
+        tax: new Tax({ label: 'T', rate: 20 }),
+        surcharges: [new Surcharge({ enabled: true, type: 'percentage', label: '', rate: 10 })],
       }),
       100 + 20 + 12,
     ],
@@ -154,7 +171,10 @@ describe('surcharges, withholding and the total', () => {
       'disabled surcharge adds nothing, fixed adds its rate',
       money({
         items: [line(100)],
-        surcharges: [new Surcharge(false, 'fixed', 'x', 50), new Surcharge(true, 'fixed', 'y', 5)],
+        surcharges: [
+          new Surcharge({ enabled: false, type: 'fixed', label: 'x', rate: 50 }),
+          new Surcharge({ enabled: true, type: 'fixed', label: 'y', rate: 5 }),
+        ],
       }),
       105,
     ],
@@ -162,13 +182,17 @@ describe('surcharges, withholding and the total', () => {
       'withholding on |S − D|',
       money({
         items: [line(100)],
-        discount: new Discount('fixed', 20),
-        tax: new Tax('T', 10),
-        withholding: new Withholding(true, 15),
+        discount: new Discount({ type: 'fixed', amount: 20 }),
+        tax: new Tax({ label: 'T', rate: 10 }),
+        withholding: new Withholding({ enabled: true, rate: 15 }),
       }),
       100 - 20 + 8 - 12,
     ],
-    ['disabled withholding', money({ items: [line(100)], withholding: new Withholding(false, 15) }), 100],
+    [
+      'disabled withholding',
+      money({ items: [line(100)], withholding: new Withholding({ enabled: false, rate: 15 }) }),
+      100,
+    ],
   ])('%s', (_, m, expected) => {
     expect(billTotal(m)).toBeCloseTo(expected, 10);
     expect(invoiceOf(m).total).toBeCloseTo(expected, 10);
@@ -178,26 +202,36 @@ describe('surcharges, withholding and the total', () => {
     const bill = invoiceOf(
       money({
         items: [line(100)],
-        discount: new Discount('fixed', 20),
-        withholding: new Withholding(false, 15),
-        tax: new Tax('T', 20),
+        discount: new Discount({ type: 'fixed', amount: 20 }),
+        withholding: new Withholding({ enabled: false, rate: 15 }),
+        tax: new Tax({ label: 'T', rate: 20 }),
       }),
     );
     expect(bill.withholdingAmount).toBeCloseTo(12, 10);
-    expect(bill.surchargeAmount(new Surcharge(false, 'percentage', '', 10), 'Surcharge')).toEqual({
+    expect(
+      bill.surchargeAmount(
+        new Surcharge({ enabled: false, type: 'percentage', label: '', rate: 10 }),
+        'Surcharge',
+      ),
+    ).toEqual({
       amount: expect.closeTo(9.6, 10),
       label: 'Surcharge',
     });
-    expect(bill.surchargeAmount(new Surcharge(true, 'fixed', 'Fuel', 3), 'Surcharge').label).toBe('Fuel');
+    expect(
+      bill.surchargeAmount(
+        new Surcharge({ enabled: true, type: 'fixed', label: 'Fuel', rate: 3 }),
+        'Surcharge',
+      ).label,
+    ).toBe('Fuel');
   });
 
   it('follows the order ((S − D) + T + G) − W exactly', () => {
     const m = money({
       items: [line(0.1, { quantity: 3 }), line(0.7)],
-      discount: new Discount('percentage', 3.3),
-      tax: new Tax('T', 7.7),
-      surcharges: [new Surcharge(true, 'percentage', '', 1.1)],
-      withholding: new Withholding(true, 2.2),
+      discount: new Discount({ type: 'percentage', amount: 3.3 }),
+      tax: new Tax({ label: 'T', rate: 7.7 }),
+      surcharges: [new Surcharge({ enabled: true, type: 'percentage', label: '', rate: 1.1 })],
+      withholding: new Withholding({ enabled: true, rate: 2.2 }),
     });
     const s = 0.1 * 3 - 0 + (0.7 - 0);
     const d = Math.abs(s) * (3.3 / 100);
@@ -210,12 +244,18 @@ describe('surcharges, withholding and the total', () => {
 
 describe('payments and deposits', () => {
   const payments = [
-    new BillPayment(30, 'cash', new Date(2024, 0, 1), '', 5),
-    new BillPayment(20, 'check', new Date(2024, 0, 2), ''),
+    new BillPayment({
+      amount: 30,
+      method: 'cash',
+      dateTime: new Date(2024, 0, 1),
+      details: '',
+      tipAmount: 5,
+    }),
+    new BillPayment({ amount: 20, method: 'check', dateTime: new Date(2024, 0, 2), details: '' }),
   ];
   const hundred = blankInvoice().copyWith({
     items: [line(100)],
-    tax: new Tax('T', 0),
+    tax: new Tax({ label: 'T', rate: 0 }),
     paymentRecords: payments,
   });
 
@@ -229,16 +269,29 @@ describe('payments and deposits', () => {
   });
 
   it.each([
-    ['percentage deposit unpaid', new Deposit('percentage', 20, new Date()), 500],
-    ['percentage deposit paid', new Deposit('percentage', 20, new Date(), payments[0]), 400],
-    ['fixed deposit paid', new Deposit('fixed', 120, new Date(), payments[0]), 380],
+    ['percentage deposit unpaid', new Deposit({ type: 'percentage', amount: 20, dueDate: new Date() }), 500],
+    [
+      'percentage deposit paid',
+      new Deposit({ type: 'percentage', amount: 20, dueDate: new Date(), paymentRecord: payments[0] }),
+      400,
+    ],
+    [
+      'fixed deposit paid',
+      new Deposit({ type: 'fixed', amount: 120, dueDate: new Date(), paymentRecord: payments[0] }),
+      380,
+    ],
     ['no deposit', undefined, 500],
   ])('%s on a total of 500', (_, deposit, expected) => {
     expect(totalAfterDeposit(500, deposit)).toBe(expected);
   });
 
   it('takes a percentage deposit of the absolute total', () => {
-    expect(totalAfterDeposit(-500, new Deposit('percentage', 20, new Date(), payments[0]))).toBe(-600);
+    expect(
+      totalAfterDeposit(
+        -500,
+        new Deposit({ type: 'percentage', amount: 20, dueDate: new Date(), paymentRecord: payments[0] }),
+      ),
+    ).toBe(-600);
   });
 });
 
@@ -272,12 +325,18 @@ describe('formatDecimal', () => {
     [1.5e-7, undefined, undefined, '1.5e-7'],
     [-7.1, undefined, 2, '-7.10'],
     [8.5, undefined, 0, '8.5'],
+    [-0, undefined, undefined, '0'],
+    [-0.001, 2, undefined, '0'],
+    [-0.004, 2, 2, '0'],
+    [-0.05, 1, undefined, '-0.1'],
   ])('%d (digits %s, pad %s) reads %s', (x, digits, pad, expected) => {
     expect(formatDecimal(x, digits, pad)).toBe(expected);
   });
 });
 
 it.each<TaxType>(['item', 'total', 'none'])('a bill without lines has no tax under %s', (taxType) => {
-  const bill = invoiceOf(money({ taxType, tax: new Tax('T', 10), secondTax: new Tax('S', 5) }));
+  const bill = invoiceOf(
+    money({ taxType, tax: new Tax({ label: 'T', rate: 10 }), secondTax: new Tax({ label: 'S', rate: 5 }) }),
+  );
   expect([bill.subtotal, bill.allTaxesAmount, bill.total]).toEqual([0, 0, 0]);
 });

@@ -172,6 +172,8 @@ export function roundToDecimals(digits: number, x: number): number {
 /** A short text for a rate or amount: trailing zeros dropped, optionally padded to two decimals. */
 export function formatDecimal(x: number, fractionDigits?: number, padToTwoDecimals?: number): string {
   let text = fractionDigits === undefined ? String(x) : x.toFixed(fractionDigits);
+  // A negative amount that rounds to zero is zero, never "-0".
+  if (text.startsWith('-') && /^-0*\.?0*$/.test(text)) text = text.slice(1);
   if (!text.includes('.')) return text;
   text = text.replace(/([.]*0+)(?!.*\d)/g, '');
   if (padToTwoDecimals !== undefined && padToTwoDecimals >= 1) {

@@ -1,28 +1,23 @@
+import { decodeRecord, defineRecord, required } from '../model/record';
+import { text } from '../model/record-fields';
+
 /** What every scheduled reminder carries, as JSON {"title", "type", "days"}. */
-export class LocalNotificationPayload {
-  constructor(
-    readonly title: string,
-    readonly type: string,
-    readonly days: number,
-  ) {}
-
-  toJson(): { title: string; type: string; days: number } {
-    return { title: this.title, type: this.type, days: this.days };
-  }
-
+export class LocalNotificationPayload extends defineRecord({
+  title: text(),
+  type: text(),
+  days: required((r, k) => {
+    const days = r.number(k);
+    if (!Number.isFinite(days)) throw new RangeError(`"${k}" must be a finite number`);
+    return Math.trunc(days);
+  }),
+}) {
   /** Reads a decoded map; undefined when "title" or "type" is not a text or "days" not a number. */
   static fromMap(map: unknown): LocalNotificationPayload | undefined {
-    if (typeof map !== 'object' || map === null || Array.isArray(map)) return undefined;
-    const { title, type, days } = map as Record<string, unknown>;
-    if (
-      typeof title !== 'string' ||
-      typeof type !== 'string' ||
-      typeof days !== 'number' ||
-      !Number.isFinite(days)
-    ) {
+    try {
+      return decodeRecord(LocalNotificationPayload, map);
+    } catch {
       return undefined;
     }
-    return new LocalNotificationPayload(title, type, Math.trunc(days));
   }
 
   /** Decodes a payload text ("{}" when missing). */

@@ -54,7 +54,7 @@ describe('LocalNotificationsService', () => {
   afterEach(() => setLogSink(restore));
 
   const later = () => new Date(Date.now() + 86_400_000);
-  const payload = new LocalNotificationPayload('Come back', 'app_inactive', 4);
+  const payload = new LocalNotificationPayload({ title: 'Come back', type: 'app_inactive', days: 4 });
 
   async function withPending(platform: MemoryLocalNotifications, ids: number[]) {
     for (const id of ids)

@@ -1,7 +1,9 @@
 import { chosenBillName, proposeBillNames, type NumberedBill } from '../model/bill-numbering-rules';
 import type { BillType, InvoiceNumberingSystem } from '../model/bill-enums';
+import { scopeOf, type CRUDOperation } from '../model/business/permissions';
+import { Currency } from '../model/currency';
 import { parseIsoDate, readTimestamp } from '../model/json';
-import { isAllowedOnRecord } from '../model/business/permissions';
+import { isSafeId } from '../model/store-paths';
 import { decodeStoredBill } from '../model/stored-bill';
 import { TemplateConfig } from '../model/template-config';
 import {
@@ -26,9 +28,7 @@ const invalid = (message: string) => new FunctionsError('invalid-argument', mess
 /** An id that goes into a document path: one plain segment, never a way into another path. */
 function idArg(data: Data, key: string): string {
   const value = data[key];
-  if (typeof value !== 'string' || value === '' || value.length > 1500)
-    throw invalid(`"${key}" must be an id.`);
-  if (value.includes('/') || value === '.' || value === '..') throw invalid(`"${key}" is not a valid id.`);
+  if (!isSafeId(value)) throw invalid(`"${key}" must be an id.`);
   return value;
 }
 
@@ -52,15 +52,27 @@ function bills(ctx: LocalFunctionContext, businessId: string, billType: BillType
   return ctx.store.collection(`businesses/${businessId}/${collectionName(billType)}`);
 }
 
-/** The business document, once the caller is known to be its owner or a current member. */
-async function requireMember(ctx: LocalFunctionContext, businessId: string): Promise<DocumentSnapshot> {
-  const uid = requireAuth(ctx);
-  const business = await ctx.store.doc(`businesses/${businessId}`).get();
-  if (!business.exists) throw new FunctionsError('not-found', 'Business not found.');
-  if (business.get('ownerId') === uid) return business;
-  const member = await ctx.store.doc(`businesses/${businessId}/business_users/${uid}`).get();
-  if (member.exists && member.get('deletedAt') == null) return business;
-  throw new FunctionsError('permission-denied', 'The caller is not a member of this business.');
+interface BillAccess {
+  uid: string;
+  /** The caller may touch only the bills it created. */
+  ownOnly: boolean;
+}
+
+/** The caller's right to do this with the business's bills, by the role table. */
+async function requireBills(
+  ctx: LocalFunctionContext,
+  businessId: string,
+  operation: CRUDOperation,
+): Promise<BillAccess> {
+  const { uid, role } = await requireBusinessPermission(ctx, businessId, 'bills', operation);
+  return { uid, ownOnly: scopeOf(role, 'bills', operation) !== 'all' };
+}
+
+/** A member whose scope is its own bills gets nothing of another member's bill. */
+function requireOwnBill(access: BillAccess, bill: DocumentSnapshot): void {
+  if (access.ownOnly && bill.get('createdBy') !== access.uid) {
+    throw new FunctionsError('permission-denied', 'This bill belongs to another member.');
+  }
 }
 
 /** The bill must read as a bill of its kind, or the app could never show it again. */
@@ -90,47 +102,52 @@ function numbered(doc: DocumentSnapshot): NumberedBill {
 }
 
 async function createBill(data: Data, ctx: LocalFunctionContext): Promise<DocumentData> {
-  const uid = requireAuth(ctx);
+  requireAuth(ctx);
   const businessId = idArg(data, 'businessId');
   const billType = billTypeArg(data);
   const billData = objectArg(data, 'billData');
-  await requireMember(ctx, businessId);
+  const access = await requireBills(ctx, businessId, 'create');
   const business = objectArg(billData, 'business');
   if (business['id'] !== businessId) throw invalid('The bill belongs to another business.');
   const col = bills(ctx, businessId, billType);
   const id = billData['id'] === '' || billData['id'] == null ? newDocumentId() : idArg(billData, 'id');
+  const allowDuplicatedNames = data['allowDuplicatedNames'] === true;
 
-  // A create repeated after a lost answer hands back the bill already stored.
   const existing = await col.doc(id).get();
-  if (existing.exists) return existing.data() as DocumentData;
+  if (existing.exists) {
+    // A create repeated after a lost answer is the caller's own bill again: it is applied as an
+    // update of that bill. Anyone else learns only that the id is taken.
+    if (existing.get('createdBy') !== access.uid) {
+      throw new FunctionsError('already-exists', `A ${billType} with the id ${id} already exists.`);
+    }
+    requireOwnBill(await requireBills(ctx, businessId, 'update'), existing);
+    return storeUpdate(col, existing, { ...billData, id }, billType, allowDuplicatedNames);
+  }
 
   const stored: Data = {
     ...billData,
     id,
     globalId: newDocumentId(),
-    createdBy: uid,
+    createdBy: access.uid,
     systemCreatedAt: ctx.now().toISOString(),
   };
   checkReadable(stored, billType);
   const name = String(stored['name']);
-  if (data['allowDuplicatedNames'] !== true && (await nameTaken(col, name, id))) throw duplicated(name);
+  if (!allowDuplicatedNames && (await nameTaken(col, name, id))) throw duplicated(name);
   await col.doc(id).set(stored);
   const counter = billType === 'invoice' ? 'systemConfig.totalInvoices' : 'systemConfig.totalEstimates';
   await ctx.store.doc(`businesses/${businessId}`).update({ [counter]: FieldValue.increment(1) });
   return stored;
 }
 
-async function updateBill(data: Data, ctx: LocalFunctionContext): Promise<DocumentData> {
-  const billType = billTypeArg(data);
-  const billData = objectArg(data, 'billData');
-  const businessId = idArg(objectArg(billData, 'business'), 'id');
-  await requireMember(ctx, businessId);
-  const id = idArg(billData, 'id');
-  const col = bills(ctx, businessId, billType);
-  const existing = await col.doc(id).get();
-  if (!existing.exists) throw new FunctionsError('not-found', `No ${billType} has the id ${id}.`);
-
-  // What the backend set at creation stays, whatever the app sends.
+/** Stores a whole bill over an existing one; what the backend set at creation stays. */
+async function storeUpdate(
+  col: CollectionReference,
+  existing: DocumentSnapshot,
+  billData: Data,
+  billType: BillType,
+  allowDuplicatedNames: boolean,
+): Promise<DocumentData> {
   const stored: Data = { ...billData };
   for (const key of ['globalId', 'createdBy', 'systemCreatedAt']) {
     const kept = existing.get(key);
@@ -141,10 +158,23 @@ async function updateBill(data: Data, ctx: LocalFunctionContext): Promise<Docume
   const name = String(stored['name']);
   // Only a changed number is checked, so bills that already share one can still be edited.
   const renamed = existing.get('name') !== name;
-  if (renamed && data['allowDuplicatedNames'] !== true && (await nameTaken(col, name, id)))
-    throw duplicated(name);
-  await col.doc(id).set(stored);
+  if (renamed && !allowDuplicatedNames && (await nameTaken(col, name, existing.id))) throw duplicated(name);
+  await col.doc(existing.id).set(stored);
   return stored;
+}
+
+async function updateBill(data: Data, ctx: LocalFunctionContext): Promise<DocumentData> {
+  requireAuth(ctx);
+  const billType = billTypeArg(data);
+  const billData = objectArg(data, 'billData');
+  const businessId = idArg(objectArg(billData, 'business'), 'id');
+  const access = await requireBills(ctx, businessId, 'update');
+  const id = idArg(billData, 'id');
+  const col = bills(ctx, businessId, billType);
+  const existing = await col.doc(id).get();
+  if (!existing.exists) throw new FunctionsError('not-found', `No ${billType} has the id ${id}.`);
+  requireOwnBill(access, existing);
+  return storeUpdate(col, existing, billData, billType, data['allowDuplicatedNames'] === true);
 }
 
 const ENGLISH_PREFIXES = { invoice: 'INV', estimate: 'EST', quotation: 'QUOT' } as const;
@@ -152,7 +182,8 @@ const ENGLISH_PREFIXES = { invoice: 'INV', estimate: 'EST', quotation: 'QUOT' } 
 async function getNextBillName(data: Data, ctx: LocalFunctionContext): Promise<string> {
   const businessId = idArg(data, 'businessId');
   const billType = billTypeArg(data);
-  const business = await requireMember(ctx, businessId);
+  await requireBills(ctx, businessId, 'create');
+  const business = await ctx.store.doc(`businesses/${businessId}`).get();
   const system: InvoiceNumberingSystem =
     business.get('systemConfig.invoiceNumberingSystem') === 'v1' ? 'v1' : 'v4';
   const prefix =
@@ -172,7 +203,7 @@ async function getBillIdByName(data: Data, ctx: LocalFunctionContext): Promise<s
   const billType = billTypeArg(data);
   const billName = data['billName'];
   if (typeof billName !== 'string') throw invalid('"billName" must be a text.');
-  await requireMember(ctx, businessId);
+  await requireBills(ctx, businessId, 'read');
   const same = await bills(ctx, businessId, billType).where('name', '==', billName).get();
   return same.docs.find((d) => d.get('deletedAt') == null)?.id ?? null;
 }
@@ -188,14 +219,11 @@ async function hardDeleteBill(data: Data, ctx: LocalFunctionContext): Promise<bo
   const businessId = idArg(data, 'businessId');
   const billType = billTypeArg(data);
   const billId = idArg(data, 'billId');
-  const { uid, role } = await requireBusinessPermission(ctx, businessId, 'bills', 'delete');
+  const access = await requireBills(ctx, businessId, 'delete');
   const ref = bills(ctx, businessId, billType).doc(billId);
   const snapshot = await ref.get();
   if (!snapshot.exists) return false;
-  const createdBy = snapshot.get('createdBy');
-  if (!isAllowedOnRecord(typeof createdBy === 'string' ? createdBy : undefined, role, uid)) {
-    throw new FunctionsError('permission-denied', 'You may only delete your own bills.');
-  }
+  requireOwnBill(access, snapshot);
   const deletedAt = readTimestamp(snapshot.get('deletedAt'));
   if (deletedAt === undefined) {
     throw new FunctionsError('failed-precondition', 'Only a bill in the trash can be deleted for good.');
@@ -243,10 +271,20 @@ async function everyBill(ctx: LocalFunctionContext, businessId: string): Promise
   return [...invoices.docs, ...estimates.docs];
 }
 
+/** A currency the bills can be read with afterwards, or "invalid-argument" before anything is written. */
+function currencyArg(data: Data): Data {
+  try {
+    return { ...Currency.fromJson(data['currency'], 'currency').toJson() };
+  } catch (error) {
+    throw invalid(`"currency" is not a valid currency: ${String(error)}`);
+  }
+}
+
 async function updateCurrencyToAllBills(data: Data, ctx: LocalFunctionContext): Promise<null> {
+  requireAuth(ctx);
   const businessId = idArg(data, 'businessId');
-  const currency = objectArg(data, 'currency');
-  await requireMember(ctx, businessId);
+  const currency = currencyArg(data);
+  await requireBusinessPermission(ctx, businessId, 'manageBusinessSettings', 'update');
   const all = await everyBill(ctx, businessId);
   await writeInBatches(ctx, all, (batch, d) => batch.update(ctx.store.doc(d.path), { currency }));
   return null;
@@ -257,7 +295,7 @@ async function updateLanguageCodeToAllBills(data: Data, ctx: LocalFunctionContex
   const languageCode = data['languageCode'];
   if (typeof languageCode !== 'string' || languageCode === '')
     throw invalid('"languageCode" must be a text.');
-  await requireMember(ctx, businessId);
+  await requireBusinessPermission(ctx, businessId, 'manageBusinessSettings', 'update');
   const all = await everyBill(ctx, businessId);
   await writeInBatches(ctx, all, (batch, d) => {
     const ref = ctx.store.doc(d.path);

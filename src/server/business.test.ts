@@ -28,7 +28,7 @@ describe('business-createOnboardingBusiness', () => {
     });
     expect(typeof id).toBe('string');
 
-    const doc = await backend.store.doc(`businesses/${id}`).get();
+    const doc = await backend.serverStore.doc(`businesses/${id}`).get();
     const business = Business.fromJson({ ...doc.data(), id });
     expect(business.ownerId).toBe(uid);
     expect(business.details.email).toBe('ana@example.com');
@@ -36,11 +36,38 @@ describe('business-createOnboardingBusiness', () => {
     expect(business.config?.tax.rate).toBe(21);
     expect(business.systemConfig.createdAt).toBeInstanceOf(Date);
 
-    const member = await backend.store.doc(`businesses/${id}/business_users/${uid}`).get();
+    const member = await backend.serverStore.doc(`businesses/${id}/business_users/${uid}`).get();
     expect(BusinessUser.fromJson({ ...member.data(), id: uid }).role).toBe('owner');
-    const entry = await backend.store.doc(`users/${uid}/user_businesses/${id}`).get();
+    const entry = await backend.serverStore.doc(`users/${uid}/user_businesses/${id}`).get();
     expect(entry.exists).toBe(true);
     expect(entry.get('deletedAt')).toBeNull();
+  });
+
+  it('answers the business a caller already owns, also to calls made at once', async () => {
+    const { backend } = await signedIn('ana@example.com');
+    const call = () => backend.functions.call<string>('business-createOnboardingBusiness', {});
+    const [first, second] = await Promise.all([call(), call()]);
+    const third = await call();
+    expect(second).toBe(first);
+    expect(third).toBe(first);
+    const businesses = backend.serverStore
+      .allDocuments()
+      .filter(([path]) => path.startsWith('businesses/') && path.split('/').length === 2);
+    expect(businesses).toHaveLength(1);
+  });
+
+  it.each([
+    ['the membership is deleted', { membership: { deletedAt: new Date() } }],
+    ['the business is deleted', { membership: { businessDeletedAt: new Date() } }],
+    ['the caller only works there', { membership: { role: 'employee' } }],
+  ])('makes a new business when %s', async (_, change) => {
+    const { backend, uid } = await signedIn('ana@example.com');
+    const first = await backend.functions.call<string>('business-createOnboardingBusiness', {});
+    await backend.serverStore
+      .doc(`users/${uid}/user_businesses/${first}`)
+      .set(change.membership, { merge: true });
+    const second = await backend.functions.call<string>('business-createOnboardingBusiness', {});
+    expect(second).not.toBe(first);
   });
 
   it('refuses a signed-out caller', async () => {
@@ -55,12 +82,12 @@ describe('business-removeBusinessUserFromBusiness', () => {
   async function businessWithMembers(callerRole: 'owner' | 'manager' | 'employee' | 'stranger') {
     const { backend, uid } = await signedIn('caller@example.com');
     const ownerId = callerRole === 'owner' ? uid : 'boss';
-    await backend.store.doc('businesses/b1').set({ ownerId });
-    await backend.store.doc('businesses/b1/business_users/boss').set({ role: 'owner' });
-    await backend.store.doc('businesses/b1/business_users/m2').set({ role: 'employee' });
-    await backend.store.doc('users/m2/user_businesses/b1').set({});
+    await backend.serverStore.doc('businesses/b1').set({ ownerId });
+    await backend.serverStore.doc('businesses/b1/business_users/boss').set({ role: 'owner' });
+    await backend.serverStore.doc('businesses/b1/business_users/m2').set({ role: 'employee' });
+    await backend.serverStore.doc('users/m2/user_businesses/b1').set({});
     if (callerRole === 'manager' || callerRole === 'employee') {
-      await backend.store.doc(`businesses/b1/business_users/${uid}`).set({ role: callerRole });
+      await backend.serverStore.doc(`businesses/b1/business_users/${uid}`).set({ role: callerRole });
     }
     return backend;
   }
@@ -72,9 +99,11 @@ describe('business-removeBusinessUserFromBusiness', () => {
       userId: 'm2',
     });
     expect(
-      (await backend.store.doc('businesses/b1/business_users/m2').get()).get('deletedAt'),
+      (await backend.serverStore.doc('businesses/b1/business_users/m2').get()).get('deletedAt'),
     ).not.toBeNull();
-    expect((await backend.store.doc('users/m2/user_businesses/b1').get()).get('deletedAt')).not.toBeNull();
+    expect(
+      (await backend.serverStore.doc('users/m2/user_businesses/b1').get()).get('deletedAt'),
+    ).not.toBeNull();
   });
 
   it.each([
@@ -89,7 +118,7 @@ describe('business-removeBusinessUserFromBusiness', () => {
     const backend = await businessWithMembers(role);
     expect(await failure(backend.functions.call('business-removeBusinessUserFromBusiness', data))).toBe(code);
     expect(
-      (await backend.store.doc('businesses/b1/business_users/m2').get()).get('deletedAt'),
+      (await backend.serverStore.doc('businesses/b1/business_users/m2').get()).get('deletedAt'),
     ).toBeUndefined();
   });
 });

@@ -1,21 +1,20 @@
 import { BusinessDetails, BusinessSystemConfig } from '../model/business/business';
 import { BusinessSettings } from '../model/business/business-settings';
 import {
-  isUserRole,
   permissionScope,
   type CRUDOperation,
   type Feature,
   type UserRole,
 } from '../model/business/permissions';
 import { deviceCountry } from '../model/country';
+import { isSafeId } from '../model/store-paths';
 import { FieldValue, FunctionsError, type DocumentStore } from '../platform/backend/ports';
+import { roleInBusiness } from './access/access-evaluator';
 import { registerLocalFunction, requireAuth, type LocalFunctionContext } from './registry';
 
 function requireText(data: Record<string, unknown>, key: string): string {
   const value = data[key];
-  if (typeof value !== 'string' || value === '' || value.includes('/')) {
-    throw new FunctionsError('invalid-argument', `"${key}" must be a non-empty id.`);
-  }
+  if (!isSafeId(value)) throw new FunctionsError('invalid-argument', `"${key}" must be a non-empty id.`);
   return value;
 }
 
@@ -27,11 +26,8 @@ export async function memberRoleOf(
 ): Promise<UserRole | undefined> {
   const business = await store.doc(`businesses/${businessId}`).get();
   if (!business.exists) throw new FunctionsError('not-found', 'The business does not exist.');
-  if (business.get('ownerId') === uid) return 'owner';
   const member = await store.doc(`businesses/${businessId}/business_users/${uid}`).get();
-  const role = member.get('role');
-  if (!member.exists || member.get('deletedAt') != null || !isUserRole(role)) return undefined;
-  return role;
+  return roleInBusiness(business.data(), member.data(), uid);
 }
 
 /**
@@ -52,12 +48,24 @@ export async function requireBusinessPermission(
   return { uid, role };
 }
 
-/** A ready-made first business owned by the caller, with the default settings of its country. */
-export async function createOnboardingBusiness(
-  _data: Record<string, unknown>,
-  ctx: LocalFunctionContext,
-): Promise<string> {
-  const uid = requireAuth(ctx);
+/** The id of a business the caller owns that is not deleted, or none. */
+async function liveOwnedBusiness(store: DocumentStore, uid: string): Promise<string | undefined> {
+  const owned = await store
+    .collection(`users/${uid}/user_businesses`)
+    .where('role', '==', 'owner')
+    .where('deletedAt', '==', null)
+    .get();
+  for (const entry of owned.docs) {
+    if (entry.get('businessDeletedAt') != null) continue;
+    const business = await store.doc(`businesses/${entry.id}`).get();
+    if (business.exists && business.get('ownerId') === uid && business.get('deletedAt') == null) {
+      return entry.id;
+    }
+  }
+  return undefined;
+}
+
+async function createOwnedBusiness(uid: string, ctx: LocalFunctionContext): Promise<string> {
   const { store } = ctx;
   const businessRef = store.collection('businesses').doc();
   const created = FieldValue.serverTimestamp();
@@ -88,6 +96,31 @@ export async function createOnboardingBusiness(
   });
   await batch.commit();
   return businessRef.id;
+}
+
+/** The running onboarding creation of each caller, so that two calls at once make one business. */
+const creating = new Map<string, Promise<string>>();
+
+/**
+ * A ready-made first business owned by the caller, with the default settings of its country. A
+ * caller who already owns a live business gets its id instead, so a call repeated after a lost
+ * answer does not make a second one; calls of one caller run one after the other.
+ */
+export async function createOnboardingBusiness(
+  _data: Record<string, unknown>,
+  ctx: LocalFunctionContext,
+): Promise<string> {
+  const uid = requireAuth(ctx);
+  const previous = creating.get(uid) ?? Promise.resolve('');
+  const run = previous
+    .catch(() => '')
+    .then(async () => (await liveOwnedBusiness(ctx.store, uid)) ?? createOwnedBusiness(uid, ctx));
+  creating.set(uid, run);
+  try {
+    return await run;
+  } finally {
+    if (creating.get(uid) === run) creating.delete(uid);
+  }
 }
 
 /** Marks a member as removed and ends its membership; only those who manage members may. */

@@ -21,7 +21,7 @@ const codeOf = (promise: Promise<unknown>) =>
 describe('user functions of the local backend', () => {
   it('gives the linked device a token that signs it back in, also while signed out', async () => {
     const { backend, uid } = await backendWithLinkedAccount();
-    expect(backend.store.allDocuments().find(([p]) => p === `users/${uid}`)?.[1]).toMatchObject({
+    expect(backend.serverStore.allDocuments().find(([p]) => p === `users/${uid}`)?.[1]).toMatchObject({
       keyVault: { keystore: KEY },
     });
     await backend.auth.signOut();
@@ -52,10 +52,27 @@ describe('user functions of the local backend', () => {
     expect(await codeOf(backend.functions.call('user-requestSignInToken', data(uid)))).toBe(code);
   });
 
+  it('hands no token against a device key that the app wrote itself', async () => {
+    const { backend, uid } = await backendWithLinkedAccount();
+    await backend.auth.signOut();
+    const intruder = await backend.auth.createUserWithEmailAndPassword('bo@example.com', 'correct-horse');
+    const ownKey = { keyVault: { keystore: 'chosen-by-bo' } };
+    for (const target of [uid, intruder.uid]) {
+      expect(await codeOf(backend.store.doc(`users/${target}`).set(ownKey, { merge: true }))).toBe(
+        'permission-denied',
+      );
+    }
+    const request = (target: string, storageKey: string) =>
+      codeOf(backend.functions.call('user-requestSignInToken', { uid: target, storageKey }));
+    expect(await request(uid, 'chosen-by-bo')).toBe('permission-denied');
+    expect(await request(intruder.uid, 'chosen-by-bo')).toBe('permission-denied');
+    expect(await request(uid, KEY)).toBe('ok');
+  });
+
   it('answers "not-found" for a soft-deleted account and drops its device links', async () => {
     const { backend, uid } = await backendWithLinkedAccount();
     await backend.functions.call('user-softDeleteUser', {});
-    const doc = backend.store.allDocuments().find(([p]) => p === `users/${uid}`)?.[1];
+    const doc = backend.serverStore.allDocuments().find(([p]) => p === `users/${uid}`)?.[1];
     expect(doc?.['keyVault']).toBeUndefined();
     expect(doc?.['softDeletedAt']).toEqual(expect.any(String));
     expect(await codeOf(backend.functions.call('user-requestSignInToken', { uid, storageKey: KEY }))).toBe(

@@ -73,7 +73,10 @@ export class LocaleSettingsCubit extends Cubit<LocaleSettingsState> {
       if (cloud === null) {
         await userSettings.writeAll(
           uid,
-          new UserSettings(preferences.remindersSettings, preferences.language),
+          new UserSettings({
+            remindersSettings: preferences.remindersSettings,
+            languageCode: preferences.language,
+          }),
         );
       } else {
         for (const entry of [cloud.remindersSettings, cloud.languageCode]) {

@@ -157,13 +157,17 @@ describe('LocaleSettingsCubit', () => {
 
   async function setUp(userDoc?: Record<string, unknown>, entries: Record<string, string> = {}) {
     const backend = await openLocalBackend({ persist: false });
-    if (userDoc) await backend.store.doc('users/u1').set(userDoc);
+    if (userDoc) await backend.serverStore.doc('users/u1').set(userDoc);
     const { box, prefs } = await preferences(entries);
     const analytics = { setUserProperty: vi.fn() };
-    const settings = new SettingsRepository(prefs, new UserSettingsRepository(backend.store), analytics);
+    const settings = new SettingsRepository(
+      prefs,
+      new UserSettingsRepository(backend.serverStore),
+      analytics,
+    );
     const holder = auth(new AuthUnknown());
     const cubit = new LocaleSettingsCubit({ analytics, auth: holder, settings, deviceLocale: 'de-DD' });
-    const doc = () => backend.store.allDocuments().find(([p]) => p === 'users/u1')?.[1];
+    const doc = () => backend.serverStore.allDocuments().find(([p]) => p === 'users/u1')?.[1];
     return { box, cubit, holder, analytics, doc, backend };
   }
 

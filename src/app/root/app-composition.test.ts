@@ -83,16 +83,16 @@ describe('composeApp', () => {
     dispose();
   });
 
-  it('sends the configured environment name with every call that names one', async () => {
-    const { registry, dispose } = composeApp(await startup(Environment.dev));
-    await registry.get(sessionServiceToken).signInAnonymously();
-    await vi.advanceTimersByTimeAsync(0);
-    const named = backend.functions
-      .callLog()
-      .map((c) => [c.name, (c.data as { environmentName?: string }).environmentName])
-      .filter(([, environment]) => environment !== undefined);
-    expect(named.map(([name]) => name)).toContain('user-getExperiments');
-    expect(new Set(named.map(([, environment]) => environment))).toEqual(new Set(['dev']));
+  it('asks for the experiment with the configured environment name', async () => {
+    const call = backend.functions.call.bind(backend.functions);
+    const asked = new Promise<unknown>((resolve) => {
+      vi.spyOn(backend.functions, 'call').mockImplementation((name, data, options) => {
+        if (name === 'user-getExperiments') resolve(data);
+        return call(name, data, options);
+      });
+    });
+    const { dispose } = composeApp(await startup(Environment.dev));
+    expect(await asked).toMatchObject({ environmentName: 'dev', appVersion: '3.2.0', appBuildNumber: '320' });
     dispose();
   });
 

@@ -28,6 +28,8 @@
  */
 import { AccountAnalytics, accountAnalyticsToken } from '../../account/account-analytics';
 import { AuthCubit, authCubitToken } from '../../account/auth-cubit';
+import { AiChatService } from '../../ai/assistant/ai-chat-service';
+import { GeneratedLogoStore, generatedLogoStoreToken } from '../../ai/assistant/generated-logo-store';
 import { followCustomerExperiment } from '../../account/customer-experiment-follower';
 import { SavedAccountMetadataService } from '../../account/saved-account-metadata-service';
 import { SavedAccountsCubit, savedAccountsCubitToken } from '../../account/saved-accounts-cubit';
@@ -76,6 +78,7 @@ import { ToastQueue, toastQueueToken } from '../../design_system/feedback/toast-
 import { deviceLocaleName } from '../../l10n/locale';
 import { notificationsServiceToken } from '../../notifications/local-notifications-service';
 import { backendToken } from '../../platform/backend/ports';
+import { defaultImagePlatform, imagePlatformToken } from '../../design_system/images/image-platform';
 import { ServiceRegistry } from '../../platform/services/registry';
 import { LocaleSettingsCubit, localeSettingsCubitToken } from '../../settings/locale-settings-cubit';
 import { PreferencesRepository } from '../../settings/preferences-repository';
@@ -118,6 +121,7 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
     .value(remoteConfigServiceToken, startup.remoteConfig)
     .value(notificationsServiceToken, startup.notifications)
     .value(appEnvironmentToken, appEnvironment)
+    .register(imagePlatformToken, () => defaultImagePlatform((url) => backend.files.resolveUrl(url)))
     .register(accountAnalyticsToken, () => new AccountAnalytics(analytics))
     .register(
       savedAccountsRepositoryToken,
@@ -172,7 +176,12 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
         functions: r.get(firebaseFunctionsServiceToken),
         analytics,
         box: () => localBox('business'),
+        files: backend.files,
       }),
+    )
+    .register(
+      generatedLogoStoreToken,
+      (r) => new GeneratedLogoStore(new AiChatService(r.get(firebaseFunctionsServiceToken))),
     )
     .register(businessMembersStoreToken, (r) =>
       createBusinessMembersStore({

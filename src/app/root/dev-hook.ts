@@ -7,6 +7,7 @@ import { loaderManagerToken } from '../../design_system/feedback/loader-manager'
 import type { ServiceRegistry } from '../../platform/services/registry';
 import { PreferenceKeys } from '../../settings/preferences-repository';
 import { appRouterToken } from '../router/app-router';
+import type { RouteName } from '../router/route-names';
 
 /** What end-to-end tests and the developer drive the running app with; never in production builds. */
 export interface AppDevHook {
@@ -14,6 +15,12 @@ export interface AppDevHook {
   saveLanguage(code: string | null): Promise<void>;
   showLoader(id: string): void;
   hideLoader(id: string): void;
+  /** Opens a page as a feature would. */
+  pushRoute(
+    name: RouteName,
+    pathParameters?: Record<string, string>,
+    queryParameters?: Record<string, string>,
+  ): void;
   snapshot(): {
     auth: string;
     userStatus: string;
@@ -50,6 +57,11 @@ export function exposeAppDevHook(registry: ServiceRegistry): void {
     },
     showLoader: (id) => loaders.add(id),
     hideLoader: (id) => loaders.remove(id),
+    pushRoute: (name, pathParameters, queryParameters) =>
+      void registry.get(appRouterToken).pushRoute(name, {
+        ...(pathParameters ? { pathParameters } : {}),
+        ...(queryParameters ? { queryParameters } : {}),
+      }),
     snapshot: () => ({
       auth: String(auth.state),
       userStatus: user.state.userStatus,

@@ -1,5 +1,6 @@
 import { splashRoutePage } from '../splash/splash-page';
 import type { RoutePages } from './app-routes';
+import { lazyPage } from './route-builders';
 
 /**
  * The pages that exist, by route name. A feature that builds a page adds its
@@ -9,4 +10,6 @@ import type { RoutePages } from './app-routes';
 export const appPages: RoutePages = {
   splash_user_intialization: splashRoutePage,
   splash_app_initialization: splashRoutePage,
+  onboarding: lazyPage(() => import('../../onboarding/onboarding-root')),
+  webview: lazyPage(() => import('./web-view-page')),
 };

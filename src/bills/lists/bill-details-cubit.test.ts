@@ -45,9 +45,9 @@ describe('BillDetailsCubit', () => {
   it('shows the history newest first, however it was stored', async () => {
     const { repository, cubit } = await setUp();
     const events = [
-      new BillSentStatus(at(2), 'email'),
-      new BillPaidStatus(at(9), 'stripe', 2),
-      new BillOpenedStatus(at(5)),
+      new BillSentStatus({ dateTime: at(2), method: 'email' }),
+      new BillPaidStatus({ dateTime: at(9), method: 'stripe', tipAmount: 2 }),
+      new BillOpenedStatus({ dateTime: at(5) }),
     ];
     for (const e of events) await repository.addStatus('inv-1', e, 'invoice', 'biz');
     await vi.waitFor(() => expect(cubit.state.statuses).toHaveLength(3));
@@ -87,7 +87,7 @@ describe('BillDetailsCubit', () => {
     await cubit.close();
     const count = states.length;
     await doc.update({ notes: 'later' });
-    await repository.addStatus('inv-1', new BillOpenedStatus(at(3)), 'invoice', 'biz');
+    await repository.addStatus('inv-1', new BillOpenedStatus({ dateTime: at(3) }), 'invoice', 'biz');
     await new Promise((r) => setTimeout(r, 10));
     expect(states).toHaveLength(count);
     cubit.setBill(bill.copyWith({ notes: 'after close' }));

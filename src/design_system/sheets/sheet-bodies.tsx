@@ -13,9 +13,10 @@ import { useAppColors } from '../theme/app-theme';
 import { toCss, withAlpha } from '../theme/color';
 import { useDesignSystemTexts } from '../texts';
 import { DisabledFeatureWrapper } from '../components/disabled-feature-wrapper';
-import { NewBadge } from '../components/new-badge';
+import { HighlightBadge } from '../components/highlight-badge';
 import { SectionDivider } from '../layout/sections';
 import { useCloseSheet } from './sheet-close';
+import type { CloseSheet } from './sheet-close';
 
 export interface MessageSheetProps {
   title: ReactNode;
@@ -127,38 +128,57 @@ export function MessageSheet(props: MessageSheetProps): ReactNode {
 export interface OptionsSheetItem {
   icon?: ReactNode;
   label: ReactNode;
-  onClick: () => void;
-  disabled?: boolean;
-  disabledReason?: string;
-  destructive?: boolean;
-  extraPadding?: number;
+  /** Runs with the close of the sheet the row is in; the sheet stays open unless the action closes it. */
+  onTap: (close: CloseSheet) => void;
   iconSize?: number;
+  /** Added to the row's insets on every side (left and right on top of 16). */
+  verticalPadding?: number;
+  /** A trailing highlight badge in place of the selection mark. */
+  showBadge?: boolean;
+  destructive?: boolean;
+  disabled?: boolean;
+  /** Shown as an information toast when the disabled row is tapped. */
+  disabledHint?: string;
   isSelected?: () => boolean;
-  isNew?: boolean;
 }
 
-export function OptionRow(props: { item: OptionsSheetItem }): ReactNode {
+const closeNothing: CloseSheet = () => {};
+
+/** The ready-made cancel row: closes the sheet without a value. */
+export function cancelOptionsSheetItem(label: ReactNode): OptionsSheetItem {
+  return { icon: <X weight="bold" />, label, onTap: (close) => close(undefined) };
+}
+
+export function OptionsSheetRow(props: { item: OptionsSheetItem }): ReactNode {
   const colors = useAppColors();
+  const close = useCloseSheet() ?? closeNothing;
   const { item } = props;
-  const pad = item.extraPadding ?? 0;
+  const pad = item.verticalPadding ?? 0;
   const red = toCss(colors.error.base);
-  const trailing = item.isNew ? (
-    <NewBadge />
+  const trailing = item.showBadge ? (
+    <HighlightBadge />
   ) : item.isSelected?.() ? (
     <Check data-testid="option-selected" size={20} color={toCss(colors.primary.base)} />
   ) : null;
   return (
     <DisabledFeatureWrapper
       disabled={item.disabled ?? false}
-      {...(item.disabledReason !== undefined ? { reason: item.disabledReason } : {})}
+      {...(item.disabledHint !== undefined ? { reason: item.disabledHint } : {})}
     >
       <ListItemButton
         dense
-        onClick={() => item.onClick()}
-        sx={{ borderRadius: '10px', px: `${16 + pad}px`, py: `${pad}px`, minHeight: 44 }}
+        onClick={() => item.onTap(close)}
+        sx={{
+          borderRadius: '10px',
+          pl: `${16 + pad}px`,
+          pr: `${16 + pad}px`,
+          py: `${pad}px`,
+          minHeight: 44,
+        }}
       >
         {item.icon !== undefined && (
           <ListItemIcon
+            data-testid="option-icon"
             sx={{
               minWidth: 0,
               mr: 2,
@@ -185,50 +205,71 @@ export interface OptionsSheetProps {
   showCancel?: boolean;
 }
 
+/**
+ * Rounded boxes of rows on a transparent sheet: an optional title strip over the rows and an optional
+ * cancel box under them. Only the rows scroll, so the title and the cancel box stay in view.
+ */
 export function OptionsSheet(props: OptionsSheetProps): ReactNode {
   const colors = useAppColors();
   const texts = useDesignSystemTexts();
-  const close = useCloseSheet();
   const background = toCss(colors.background);
-  const rows = props.items.map((item, i) => <OptionRow key={i} item={item} />);
+  const column = { display: 'flex', flexDirection: 'column', minHeight: 0 } as const;
   return (
-    <Box sx={{ p: '16px', pb: props.showCancel ? '8px' : '16px', backgroundColor: 'transparent' }}>
-      <Box
-        sx={{
-          borderRadius: '10px',
-          overflow: 'hidden',
-          backgroundColor: props.title !== undefined ? toCss(colors.primary.base) : background,
-        }}
-      >
-        {props.title !== undefined && (
+    <Box
+      data-testid="options-sheet"
+      sx={{
+        ...column,
+        backgroundColor: 'transparent',
+        pt: 'env(safe-area-inset-top)',
+        pb: 'env(safe-area-inset-bottom)',
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+      }}
+    >
+      <Box data-testid="options-box" sx={{ ...column, p: '16px', pb: props.showCancel ? '8px' : '16px' }}>
+        <Box
+          sx={{
+            ...column,
+            borderRadius: '10px',
+            overflow: 'hidden',
+            backgroundColor: props.title !== undefined ? toCss(colors.primary.base) : background,
+          }}
+        >
+          {props.title !== undefined && (
+            <Box
+              data-testid="options-title"
+              sx={{
+                flex: '0 0 auto',
+                borderRadius: '10px 10px 0 0',
+                backgroundColor: toCss(colors.primary.base),
+                p: '16px',
+                textAlign: 'center',
+                color: '#FFFFFF',
+                fontWeight: 600,
+              }}
+            >
+              {props.title}
+            </Box>
+          )}
           <Box
-            sx={{
-              backgroundColor: toCss(colors.primary.base),
-              p: '16px',
-              textAlign: 'center',
-              color: '#FFFFFF',
-              fontWeight: 600,
-            }}
+            data-testid="options-rows"
+            sx={{ minHeight: 0, overflowY: 'auto', borderRadius: '10px', backgroundColor: background }}
           >
-            {props.title}
-          </Box>
-        )}
-        <Box sx={{ backgroundColor: background, borderRadius: '10px', overflow: 'hidden' }}>
-          <Box sx={{ overflowY: 'auto' }}>
-            {rows.map((row, i) => (
+            {props.items.map((item, i) => (
               <Box key={i}>
                 {i > 0 && <SectionDivider indent={8} />}
-                {row}
+                <OptionsSheetRow item={item} />
               </Box>
             ))}
           </Box>
         </Box>
       </Box>
       {props.showCancel && (
-        <Box sx={{ px: '16px', pb: '16px', pt: '8px' }}>
-          <Box sx={{ borderRadius: '10px', backgroundColor: background, overflow: 'hidden' }}>
-            <OptionRow item={{ icon: <X />, label: texts.cancel, onClick: () => close?.(undefined) }} />
-          </Box>
+        <Box
+          data-testid="options-cancel"
+          sx={{ flex: '0 0 auto', mx: '16px', mb: '16px', borderRadius: '10px', backgroundColor: background }}
+        >
+          <OptionsSheetRow item={cancelOptionsSheetItem(texts.cancel)} />
         </Box>
       )}
     </Box>
@@ -241,16 +282,15 @@ export function SaveOrDiscardSheet(props: {
   checkNetwork?: boolean;
 }): ReactNode {
   const texts = useDesignSystemTexts();
-  const close = useCloseSheet();
   const items: OptionsSheetItem[] = [];
   if (props.offerSave ?? true) {
-    items.push({ icon: <FloppyDisk weight="fill" />, label: texts.save, onClick: () => close?.('save') });
+    items.push({ icon: <FloppyDisk weight="fill" />, label: texts.save, onTap: (close) => close('save') });
   }
   items.push({
     icon: <Trash />,
     label: texts.discardChanges,
     destructive: true,
-    onClick: () => close?.('discard'),
+    onTap: (close) => close('discard'),
   });
   return <OptionsSheet title={props.title ?? texts.saveChangesBeforeClosing} items={items} showCancel />;
 }

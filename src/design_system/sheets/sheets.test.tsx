@@ -3,9 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Themed } from '../test-support';
 import { ToastHost } from '../feedback/toast-host';
-import { ToastQueue } from '../feedback/toast-queue';
 import { ModalHost, ModalStack } from './modal-presenter';
-import { MessageSheet, OptionsSheet, SaveOrDiscardSheet } from './sheet-bodies';
+import { MessageSheet, SaveOrDiscardSheet } from './sheet-bodies';
 import {
   showAppBottomSheet,
   showAppDialog,
@@ -158,36 +157,6 @@ describe('sheet bodies', () => {
       </Themed>,
     );
     expect([screen.getByText('warn') !== null, document.querySelector('img')]).toEqual([true, null]);
-  });
-
-  it('shows the New badge even on a selected row and a disabled row explains itself', async () => {
-    const onDisabled = vi.fn();
-    const toasts = new ToastQueue();
-    render(
-      <Themed>
-        <ToastHost queue={toasts}>
-          <OptionsSheet
-            items={[
-              { label: 'Fresh', onClick: () => {}, isNew: true, isSelected: () => true },
-              { label: 'Chosen', onClick: () => {}, isSelected: () => true },
-              {
-                label: 'Locked',
-                onClick: onDisabled,
-                disabled: true,
-                disabledReason: 'Only owners can do this',
-              },
-            ]}
-          />
-        </ToastHost>
-      </Themed>,
-    );
-    expect(screen.getAllByTestId('new-badge')).toHaveLength(1);
-    expect(screen.getAllByTestId('option-selected')).toHaveLength(1);
-    await act(async () => {
-      fireEvent.click(screen.getByText('Locked'));
-    });
-    expect(onDisabled).not.toHaveBeenCalled();
-    expect(toasts.state.entries.map((e) => e.text)).toEqual(['Only owners can do this']);
   });
 });
 

@@ -75,6 +75,9 @@ export interface AppColors {
   readonly accentGradient: LinearGradient;
 }
 
+/** Black in ten strengths: the light palette's content swatch. */
+export const blackSwatch: Swatch = alphaRamp(0x000000);
+
 const DARK_INK_ALPHAS = [1.0, 0.9, 0.8, 0.7, 0.6, 0.5, 0.4, 0.3, 0.2, 1.0];
 
 /** Base of the ramp that only the dark gradient uses. */
@@ -88,7 +91,7 @@ const light: AppColors = Object.freeze<AppColors>({
   warning: materialOrange,
   success: materialGreen,
   background: rgb(0xffffff),
-  ink: alphaRamp(0x000000),
+  ink: blackSwatch,
   surface: rgb(0xf2f2f2),
   neutral: alphaRamp(0x607d8b),
   brightness: 'light',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppColors } from './app-colors';
+import { AppColors, blackSwatch } from './app-colors';
 import { AppTheme, isDarkModeFor } from './app-theme';
 import {
   ChannelAccumulator,
@@ -119,5 +119,31 @@ describe('theme', () => {
     expect(theme.palette.mode).toBe(mode);
     expect(theme.typography.fontFamily).toBe('PlusJakartaSans');
     expect(theme.appColors.brightness).toBe(mode);
+  });
+});
+
+describe('blackSwatch', () => {
+  it.each([
+    [50, 26],
+    [100, 51],
+    [200, 77],
+    [300, 102],
+    [400, 128],
+    [500, 153],
+    [600, 179],
+    [700, 204],
+    [800, 230],
+    [900, 255],
+  ] as const)('shade %i is black at 8-bit alpha %i', (key, alpha) => {
+    const argb = toArgb(blackSwatch.shades[key]);
+    expect([argb >>> 24, argb & 0xffffff]).toEqual([alpha, 0]);
+  });
+
+  it('is the light content swatch; 900 equals the opaque main value and 500 does not', () => {
+    expect(AppColors.light.ink).toBe(blackSwatch);
+    expect(toArgb(blackSwatch.base)).toBe(0xff000000);
+    expect(
+      [blackSwatch.shades[900], blackSwatch.shades[500]].map((c) => toArgb(c) === toArgb(blackSwatch.base)),
+    ).toEqual([true, false]);
   });
 });

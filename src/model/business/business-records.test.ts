@@ -84,7 +84,7 @@ describe('Business record', () => {
     const settings = business.settingsOrDefault;
     expect(settings.country.code).toBe('DE');
     expect(settings.currency.abbreviation).toBe('EUR');
-    expect(settings.tax.equals(new Tax('MwSt.', 19))).toBe(true);
+    expect(settings.tax.equals(new Tax({ label: 'MwSt.', rate: 19 }))).toBe(true);
     expect(business.toJson()['config']).toEqual(settings.toJson());
   });
 
@@ -158,7 +158,7 @@ describe('Business record', () => {
   });
 
   it.each([
-    [{}, new BusinessLogo('', undefined)],
+    [{}, new BusinessLogo({ url: '' })],
     [null, undefined],
   ])('reads the logo %j', (logo, expected) => {
     const b = Business.fromJson({ id: 'b1', ownerId: 'u1', details: { logo } });
@@ -214,7 +214,9 @@ describe('BusinessSettings', () => {
 
   it('takes the country tax for new settings but the old default for a stored config without one', () => {
     expect(BusinessSettings.defaultsFor(spain).tax.rate).toBe(21);
-    expect(BusinessSettings.fromJson({ country: spain.toJson() }).tax.equals(new Tax('TAX', 8))).toBe(true);
+    expect(
+      BusinessSettings.fromJson({ country: spain.toJson() }).tax.equals(new Tax({ label: 'TAX', rate: 8 })),
+    ).toBe(true);
   });
 
   it('reads a stored country without a currency with the dollar, not the country currency', () => {

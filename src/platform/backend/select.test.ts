@@ -33,8 +33,8 @@ describe('backend selection', () => {
   it('keeps the memory-only backend apart from other instances', async () => {
     const a = await createLocalBackend({ persist: false });
     const b = await createLocalBackend({ persist: false });
-    await a.store.doc('c/d').set({ v: 1 });
-    expect((await b.store.doc('c/d').get()).exists).toBe(false);
+    await a.serverStore.doc('c/d').set({ v: 1 });
+    expect((await b.serverStore.doc('c/d').get()).exists).toBe(false);
     expect(a.databaseName).toBeNull();
   });
 

@@ -27,7 +27,7 @@ const half: CatalogueHalf = {
   // language names they write the same way, and the international hour symbol.
   sameAsEnglish: {
     de: ['tagalog', 'info', 'status', 'name', 'april', 'august', 'september', 'november'],
-    es: ['hoursShort', 'no', 'quotation'],
+    es: ['hoursShort', 'no', 'quotation', 'cropZoom'],
     fr: [
       'tagalog',
       'signature',
@@ -42,9 +42,10 @@ const half: CatalogueHalf = {
       'type',
       'notifications',
       'taxes',
+      'cropZoom',
     ],
-    it: ['tagalog', 'hoursShort', 'no', 'email', 'account', 'password'],
-    pt: ['hoursShort'],
+    it: ['tagalog', 'hoursShort', 'no', 'email', 'account', 'password', 'cropZoom'],
+    pt: ['hoursShort', 'cropZoom'],
   },
 };
 describeCatalogueChecks(half);

@@ -21,6 +21,14 @@ export interface StoredUser {
   disabled: boolean;
   /** Tokens issued before this time (seconds) no longer verify. */
   tokensValidAfter: number;
+  /** Sessions signed in before this time (milliseconds) can no longer refresh their tokens. */
+  sessionsValidAfter?: number;
+}
+
+interface StoredSession {
+  uid: string;
+  /** When the session signed in, in milliseconds. */
+  since: number;
 }
 
 export function normalizeEmail(email: string): string {
@@ -65,6 +73,7 @@ export function signInProvider(user: StoredUser): string {
 export class LocalAccounts {
   readonly users = new Map<string, StoredUser>();
   private sessionUid: string | null = null;
+  private sessionSince = 0;
   /** The session's ID token while it is fresh; any change of the session drops it. */
   idToken: { uid: string; token: string; claims: TokenClaims } | null = null;
   private readonly listeners = new Set<(user: AuthUser | null) => void>();
@@ -77,9 +86,11 @@ export class LocalAccounts {
   static async open(db: LocalDatabase, now: () => Date): Promise<LocalAccounts> {
     const accounts = new LocalAccounts(db, now);
     for (const [uid, user] of await db.entries('users')) accounts.users.set(uid, user as StoredUser);
-    const session = (await db.get('meta', 'session')) as { uid?: string } | undefined;
-    if (session?.uid && accounts.users.get(session.uid)?.disabled === false)
+    const session = (await db.get('meta', 'session')) as Partial<StoredSession> | undefined;
+    if (session?.uid && accounts.users.get(session.uid)?.disabled === false) {
       accounts.sessionUid = session.uid;
+      accounts.sessionSince = typeof session.since === 'number' ? session.since : 0;
+    }
     return accounts;
   }
 
@@ -182,11 +193,33 @@ export class LocalAccounts {
   async startSession(user: StoredUser): Promise<AuthUser> {
     if (user.disabled) throw new AuthBackendError('user-disabled', 'This account has been disabled.');
     const updated = { ...user, lastSignInAt: this.nowMs() };
-    await this.save(updated, [{ type: 'put', table: 'meta', key: 'session', value: { uid: user.uid } }]);
+    const session: StoredSession = { uid: user.uid, since: this.nowMs() };
+    await this.save(updated, [{ type: 'put', table: 'meta', key: 'session', value: session }]);
     this.sessionUid = user.uid;
+    this.sessionSince = session.since;
     this.idToken = null;
     this.emit();
     return toAuthUser(updated);
+  }
+
+  /** Whether a password change or reset since this session signed in has ended its refresh. */
+  sessionRevoked(): boolean {
+    const user = this.current;
+    return user !== undefined && (user.sessionsValidAfter ?? 0) > this.sessionSince;
+  }
+
+  /**
+   * Ends every session of the signed-in account but this one, which goes on with new tokens, as
+   * after a password change.
+   */
+  async revokeOtherSessions(user: StoredUser): Promise<void> {
+    const now = this.nowMs();
+    const session: StoredSession = { uid: user.uid, since: now };
+    await this.save({ ...user, tokensValidAfter: Math.floor(now / 1000), sessionsValidAfter: now }, [
+      { type: 'put', table: 'meta', key: 'session', value: session },
+    ]);
+    this.sessionSince = now;
+    this.idToken = null;
   }
 
   /** The signed-in user with a new sign-in method: no longer anonymous, signed in just now. */

@@ -51,18 +51,21 @@ export class LocalPasswords {
     });
   }
 
+  /** A new password from the signed-in session: that session goes on, every other one ends. */
   async update(newPassword: string): Promise<void> {
     const user = this.accounts.requireRecentLogin();
     checkNewPassword(newPassword);
-    await this.accounts.save({ ...user, password: await this.hash(newPassword) });
+    await this.accounts.revokeOtherSessions({ ...user, password: await this.hash(newPassword) });
   }
 
-  /** A new password from a reset link; tokens issued before it stop verifying. */
+  /** A new password from a reset link: tokens issued before it stop verifying, every session ends. */
   async reset(user: StoredUser, newPassword: string): Promise<void> {
+    const now = this.accounts.nowMs();
     await this.accounts.save({
       ...user,
       password: await this.hash(newPassword),
-      tokensValidAfter: Math.floor(this.accounts.nowMs() / 1000),
+      tokensValidAfter: Math.floor(now / 1000),
+      sessionsValidAfter: now,
     });
   }
 }

@@ -39,6 +39,11 @@ export class LocalTokens {
     const accounts = this.accounts;
     const user = accounts.current;
     if (!user) return null;
+    if (accounts.sessionRevoked()) {
+      // The session's refresh was revoked by a password reset or change elsewhere.
+      await accounts.signOut();
+      throw new AuthBackendError('user-token-expired', 'The session has ended. Please sign in again.');
+    }
     const nowS = this.nowS();
     let cached = accounts.idToken;
     const fresh = cached && cached.uid === user.uid && cached.claims.exp - TOKEN_REFRESH_MARGIN_S > nowS;

@@ -213,6 +213,35 @@ describe('local auth: e-mails, recent login and deletion', () => {
     );
   });
 
+  it('ends the sessions of an account at a password reset, and all but the changing one at a change', async () => {
+    const time = clock();
+    const name = `sessions-${Math.random()}`;
+    const backend = await openLocalBackend({ ...fast, persist: true, name, now: time.now });
+    await backend.auth.createUserWithEmailAndPassword('ana@example.com', 'correct-horse');
+    const before = (await backend.auth.getIdToken())!;
+    time.advance(2000);
+    await backend.auth.sendPasswordResetEmail('ana@example.com');
+    const link = new URL(backend.outbox.list()[0]!.link!).searchParams.get('oobCode')!;
+    await backend.auth.admin.confirmPasswordReset(link, 'brand-new-pass');
+    // The session that was signed in cannot refresh any more.
+    expect(await code(backend.auth.getIdToken(true))).toBe('user-token-expired');
+    expect(backend.auth.currentUser).toBeNull();
+    expect(await code(backend.auth.admin.verifyIdToken(before))).toBe('invalid-id-token');
+
+    await backend.auth.signInWithEmailAndPassword('ana@example.com', 'brand-new-pass');
+    const older = (await backend.auth.getIdToken())!;
+    time.advance(2000);
+    await backend.auth.updatePassword('changed-again');
+    // The session that changed it goes on with new tokens; the ones issued before stop verifying.
+    const renewed = (await backend.auth.getIdToken())!;
+    expect(await code(backend.auth.admin.verifyIdToken(older))).toBe('invalid-id-token');
+    expect((await backend.auth.admin.verifyIdToken(renewed)).uid).toBe(backend.auth.currentUser?.uid);
+    backend.close();
+    const reopened = await openLocalBackend({ ...fast, persist: true, name, now: time.now });
+    expect(await code(reopened.auth.getIdToken(true))).toBe('resolved');
+    reopened.close();
+  });
+
   it('asks for a recent sign-in before deleting, then deletes and signs out', async () => {
     const time = clock();
     const backend = await openLocalBackend({ ...fast, persist: false, now: time.now });

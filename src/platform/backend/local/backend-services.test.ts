@@ -6,15 +6,17 @@ describe('local file storage', () => {
     const name = `files-${Math.random()}`;
     const first = await openLocalBackend({ persist: true, name });
     const bytes = new TextEncoder().encode('%PDF-1.4');
-    await first.files.upload('businesses/b1/attachedPdfs/p1', bytes, { contentType: 'application/pdf' });
-    const url = await first.files.getDownloadUrl('businesses/b1/attachedPdfs/p1');
+    await first.serverFiles.upload('businesses/b1/attachedPdfs/p1', bytes, {
+      contentType: 'application/pdf',
+    });
+    const url = await first.serverFiles.getDownloadUrl('businesses/b1/attachedPdfs/p1');
     const second = await openLocalBackend({ persist: true, name });
-    const pageUrl = await second.files.resolveUrl(url);
+    const pageUrl = await second.serverFiles.resolveUrl(url);
     expect(pageUrl).toMatch(/^blob:/);
     const blob = await (await fetch(pageUrl)).blob();
     expect(blob.type).toBe('application/pdf');
     expect(new TextDecoder().decode(await blob.arrayBuffer())).toBe('%PDF-1.4');
-    expect(await second.files.resolveUrl('https://example.com/logo.png')).toBe(
+    expect(await second.serverFiles.resolveUrl('https://example.com/logo.png')).toBe(
       'https://example.com/logo.png',
     );
   });
@@ -24,17 +26,17 @@ describe('local file storage', () => {
     ['a deleted file', (url: string) => url, 'object-not-found'],
   ])('refuses to resolve %s', async (label, change, code) => {
     const backend = await openLocalBackend({ persist: false });
-    await backend.files.upload('businesses/b1/logos/l1', new Uint8Array([1, 2, 3]), {
+    await backend.serverFiles.upload('businesses/b1/logos/l1', new Uint8Array([1, 2, 3]), {
       contentType: 'image/png',
     });
-    const url = await backend.files.getDownloadUrl('businesses/b1/logos/l1');
-    if (label.includes('deleted')) await backend.files.delete('businesses/b1/logos/l1');
-    await expect(backend.files.resolveUrl(change(url))).rejects.toMatchObject({ code });
+    const url = await backend.serverFiles.getDownloadUrl('businesses/b1/logos/l1');
+    if (label.includes('deleted')) await backend.serverFiles.delete('businesses/b1/logos/l1');
+    await expect(backend.serverFiles.resolveUrl(change(url))).rejects.toMatchObject({ code });
   });
 
   it.each(['', '../secrets', 'businesses//x', '/abs'])('refuses the path %j', async (path) => {
     const backend = await openLocalBackend({ persist: false });
-    await expect(backend.files.upload(path, new Uint8Array([1]))).rejects.toMatchObject({
+    await expect(backend.serverFiles.upload(path, new Uint8Array([1]))).rejects.toMatchObject({
       code: 'invalid-argument',
     });
   });

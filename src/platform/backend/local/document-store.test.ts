@@ -36,3 +36,108 @@ describe('LocalDocumentStore persistence', () => {
     expect((await store.doc('c/d').get()).data()).toEqual({ v: 3 });
   });
 });
+
+describe('LocalDocumentStore safe paths and limits', () => {
+  const open = () => LocalDocumentStore.open({ db: new MemoryDatabase() });
+  const code = (attempt: () => Promise<unknown>) =>
+    attempt().then(
+      () => 'ok',
+      (e: { code?: string }) => e.code,
+    );
+
+  it.each([
+    ['a dotted __proto__ update', { '__proto__.polluted': 1 }, false],
+    ['a nested __proto__ update', { 'a.__proto__.polluted': 1 }, false],
+    ['a constructor path', { 'constructor.prototype.polluted': 1 }, false],
+    ['a prototype field name', { a: { prototype: { polluted: 1 } } }, true],
+    ['an own __proto__ field', JSON.parse('{"__proto__": {"polluted": 1}}') as Record<string, unknown>, true],
+  ])('refuses %s and leaves every object as it was', async (_, data, alsoAsFields) => {
+    const store = await open();
+    await store.doc('c/d').set({ a: {} });
+    expect(await code(() => store.doc('c/d').update(data))).toBe('invalid-argument');
+    // A set takes its keys as field names, not paths.
+    if (alsoAsFields)
+      expect(await code(() => store.doc('c/e').set(data, { merge: true }))).toBe('invalid-argument');
+    expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
+    expect(Object.prototype).not.toHaveProperty('polluted');
+    expect((await store.doc('c/d').get()).data()).toEqual({ a: {} });
+  });
+
+  it.each(['__proto__', 'constructor', 'prototype', '.', '..'])(
+    'refuses the id %j in every path form',
+    async (id) => {
+      const store = await open();
+      expect(() => store.doc(`c/${id}`)).toThrow(/Invalid path/);
+      expect(() => store.collection('c').doc(id)).toThrow(/Invalid document id/);
+      expect(() => store.doc('c/d').collection(id)).toThrow(/Invalid path/);
+      expect(() => store.collection(`c/d/${id}`)).toThrow(/Invalid path/);
+    },
+  );
+
+  it('refuses a document nested deeper than 20 levels or larger than 1 MiB, without a stack overflow', async () => {
+    const store = await open();
+    const nested = (levels: number) => {
+      let value: Record<string, unknown> = { leaf: true };
+      for (let i = 0; i < levels; i++) value = { m: value };
+      return value;
+    };
+    expect(await code(() => store.doc('c/ok').set(nested(19)))).toBe('ok');
+    expect(await code(() => store.doc('c/deep').set(nested(21)))).toBe('invalid-argument');
+    expect(await code(() => store.doc('c/abyss').set(nested(200_000)))).toBe('invalid-argument');
+    // Deep only once the update's path reaches into it.
+    expect(await code(() => store.doc('c/ok').update({ 'm.m.m': nested(19) }))).toBe('invalid-argument');
+    expect(await code(() => store.doc('c/big').set({ text: 'x'.repeat(1024 * 1024) }))).toBe(
+      'invalid-argument',
+    );
+    expect(await code(() => store.doc('c/fits').set({ text: 'x'.repeat(1000 * 1024) }))).toBe('ok');
+    expect(store.allDocuments().map(([p]) => p)).toEqual(['c/fits', 'c/ok']);
+  });
+
+  it('keeps maps that look like its stored form of a timestamp as maps after a reload', async () => {
+    const name = `markers-${Math.random()}`;
+    const first = await LocalDocumentStore.open({ db: await IdbDatabase.open(name) });
+    const data = {
+      a: { __ts: [1, 2] },
+      b: { __map: { x: 1 } },
+      c: [{ __ts: [3, 4] }],
+      at: new Timestamp(5, 6),
+    };
+    await first.doc('c/d').set(data);
+    const second = await LocalDocumentStore.open({ db: await IdbDatabase.open(name) });
+    const read = (await second.doc('c/d').get()).data()!;
+    expect(read['a']).toEqual({ __ts: [1, 2] });
+    expect(read['b']).toEqual({ __map: { x: 1 } });
+    expect(read['c']).toEqual([{ __ts: [3, 4] }]);
+    expect((read['at'] as Timestamp).isEqual(new Timestamp(5, 6))).toBe(true);
+  });
+});
+
+describe('LocalDocumentStore query listeners', () => {
+  it('follow single writes with the same list and changes a fresh query gives', async () => {
+    const store = await LocalDocumentStore.open({ db: new MemoryDatabase() });
+    const col = store.collection('businesses/b1/invoices');
+    const queries = [
+      col,
+      col.orderBy('total', 'desc'),
+      col.where('paid', '==', false).orderBy('total'),
+      col.where('total', '>=', 30),
+    ];
+    const seen = queries.map(() => [] as string[][]);
+    const stops = queries.map((q, i) => q.onSnapshot((s) => seen[i]!.push(s.docs.map((d) => d.id))));
+    // A fixed walk of creates, edits that move a bill in the order, filter flips and deletions.
+    let seed = 7;
+    const next = () => (seed = (seed * 48271) % 2147483647);
+    for (let step = 0; step < 60; step++) {
+      const ref = col.doc(`inv-${next() % 12}`);
+      const action = next() % 4;
+      if (action === 0) await ref.delete();
+      else await ref.set({ total: next() % 50, paid: next() % 3 === 0 }, { merge: action === 1 });
+      await new Promise((r) => setTimeout(r, 0));
+      for (let i = 0; i < queries.length; i++) {
+        const fresh = (await queries[i]!.get()).docs.map((d) => d.id);
+        expect(seen[i]!.at(-1) ?? []).toEqual(fresh);
+      }
+    }
+    stops.forEach((stop) => stop());
+  });
+});

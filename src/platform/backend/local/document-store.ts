@@ -19,14 +19,17 @@ import {
   type WhereOperator,
   type WriteBatch,
 } from '../ports';
+import { unsafePathReason, unsafeSegmentReason } from '../../../model/store-paths';
+import type { AccessGuard } from './access-guard';
 import type { LocalDatabase } from './database';
 import {
   MISSING,
   applyMerge,
   applySet,
   applyUpdate,
+  checkDocumentLimits,
+  copyOut,
   decodeFromStorage,
-  deepClone,
   deepEqual,
   encodeForStorage,
   getField,
@@ -35,10 +38,12 @@ import {
 } from './values';
 import {
   afterCursor,
+  applyChanges,
   compareDocs,
   diff,
   effectiveOrders,
   matches,
+  sameData,
   type Order,
   type QuerySpec,
 } from './query-engine';
@@ -47,11 +52,9 @@ const METADATA: SnapshotMetadata = Object.freeze({ fromCache: false, hasPendingW
 const MAX_DISJUNCTION = 30;
 
 function segments(path: string): string[] {
-  const parts = path.split('/');
-  if (path === '' || parts.some((p) => p === '' || p === '.' || p === '..')) {
-    throw new StoreError('invalid-argument', `Invalid path "${path}"`);
-  }
-  return parts;
+  const reason = unsafePathReason(path);
+  if (reason) throw new StoreError('invalid-argument', `Invalid path "${path}": ${reason}`);
+  return path.split('/');
 }
 
 function checkDocPath(path: string): string {
@@ -97,12 +100,12 @@ class LocalDocumentSnapshot implements DocumentSnapshot {
     return this.stored !== undefined;
   }
   data(): DocumentData | undefined {
-    return this.stored === undefined ? undefined : deepClone(this.stored);
+    return this.stored === undefined ? undefined : copyOut(this.stored);
   }
   get(fieldPath: string): unknown {
     if (this.stored === undefined) return undefined;
     const value = getField(this.stored, fieldPath);
-    return value === MISSING ? undefined : deepClone(value);
+    return value === MISSING ? undefined : copyOut(value);
   }
   /** The stored data without a copy, for cursors and comparisons. */
   raw(): DocumentData | undefined {
@@ -137,6 +140,7 @@ type WriteOp =
 interface DocListener {
   kind: 'doc';
   path: string;
+  guard: AccessGuard | null;
   last: DocumentData | undefined | typeof MISSING;
   onNext: (snapshot: DocumentSnapshot) => void;
   onError?: (error: Error) => void;
@@ -144,6 +148,7 @@ interface DocListener {
 interface QueryListener {
   kind: 'query';
   spec: QuerySpec;
+  guard: AccessGuard | null;
   last: LocalDocumentSnapshot[] | null;
   onNext: (snapshot: QuerySnapshot) => void;
   onError?: (error: Error) => void;
@@ -170,40 +175,74 @@ export class LocalDocumentStore implements DocumentStore {
   static async open(options: LocalDocumentStoreOptions): Promise<LocalDocumentStore> {
     const store = new LocalDocumentStore(options);
     for (const [path, data] of await options.db.entries('documents')) {
-      store.docs.set(path, decodeFromStorage(data) as DocumentData);
+      store.put(path, decodeFromStorage(data) as DocumentData);
     }
     return store;
   }
 
+  // Documents by their collection, so a query or listener looks only at its own collection.
+  private readonly byCollection = new Map<string, Map<string, DocumentData>>();
+
+  private put(path: string, data: DocumentData | null): void {
+    const collection = parentPath(path);
+    if (data === null) {
+      this.docs.delete(path);
+      this.byCollection.get(collection)?.delete(path);
+      return;
+    }
+    this.docs.set(path, data);
+    let members = this.byCollection.get(collection);
+    if (!members) this.byCollection.set(collection, (members = new Map()));
+    members.set(path, data);
+  }
+
   doc(path: string): DocumentReference {
-    return new LocalDocumentReference(this, checkDocPath(path));
+    return new LocalDocumentReference(this, checkDocPath(path), null);
   }
 
   collection(path: string): CollectionReference {
-    return new LocalCollectionReference(this, checkCollectionPath(path));
+    return new LocalCollectionReference(this, checkCollectionPath(path), null);
   }
 
   batch(): WriteBatch {
-    return new LocalWriteBatch(this);
+    return new LocalWriteBatch(this, null);
+  }
+
+  /**
+   * The same documents as the app sees them: every read, query, listener and write passes the
+   * guard. This store itself is the server's view, which the function handlers use.
+   */
+  guardedBy(guard: AccessGuard): DocumentStore {
+    return {
+      doc: (path) => new LocalDocumentReference(this, checkDocPath(path), guard),
+      collection: (path) => new LocalCollectionReference(this, checkCollectionPath(path), guard),
+      batch: () => new LocalWriteBatch(this, guard),
+    };
+  }
+
+  /** The stored data of one document, as the access guard reads it. */
+  peek(path: string): DocumentData | undefined {
+    return this.docs.get(path);
   }
 
   /** Every document, for the inspection hook. */
   allDocuments(): Array<[string, DocumentData]> {
-    return [...this.docs.entries()].sort(([a], [b]) => (a < b ? -1 : 1)).map(([p, d]) => [p, deepClone(d)]);
+    return [...this.docs.entries()].sort(([a], [b]) => (a < b ? -1 : 1)).map(([p, d]) => [p, copyOut(d)]);
   }
 
   // -- reads --
 
-  readDoc(path: string): LocalDocumentSnapshot {
-    return new LocalDocumentSnapshot(path, this.docs.get(path));
+  readDoc(path: string, guard: AccessGuard | null = null): LocalDocumentSnapshot {
+    const data = this.docs.get(path);
+    guard?.checkRead(path, data);
+    return new LocalDocumentSnapshot(path, data);
   }
 
-  runQuery(spec: QuerySpec): LocalDocumentSnapshot[] {
+  runQuery(spec: QuerySpec, guard: AccessGuard | null = null): LocalDocumentSnapshot[] {
+    guard?.checkQuery(spec.collection, spec.filters);
     const orders = effectiveOrders(spec);
-    const prefix = `${spec.collection}/`;
     const results: LocalDocumentSnapshot[] = [];
-    for (const [path, data] of this.docs) {
-      if (!path.startsWith(prefix) || path.indexOf('/', prefix.length) !== -1) continue;
+    for (const [path, data] of this.byCollection.get(spec.collection) ?? []) {
       if (!spec.filters.every((f) => matches(data, f))) continue;
       if (!orders.every((o) => getField(data, o.field) !== MISSING)) continue;
       results.push(new LocalDocumentSnapshot(path, data));
@@ -221,13 +260,13 @@ export class LocalDocumentStore implements DocumentStore {
   // -- writes --
 
   /** Applies writes in order, all or none; later writes see earlier ones of the same call. */
-  write(ops: readonly WriteOp[]): Promise<void> {
-    const run = this.queue.then(() => this.commit(ops));
+  write(ops: readonly WriteOp[], guard: AccessGuard | null = null): Promise<void> {
+    const run = this.queue.then(() => this.commit(ops, guard));
     this.queue = run.catch(() => undefined);
     return run;
   }
 
-  private async commit(ops: readonly WriteOp[]): Promise<void> {
+  private async commit(ops: readonly WriteOp[], guard: AccessGuard | null): Promise<void> {
     const now = Timestamp.fromDate(this.now());
     const staged = new Map<string, DocumentData | null>();
     const current = (path: string): DocumentData | undefined => {
@@ -245,6 +284,10 @@ export class LocalDocumentStore implements DocumentStore {
         staged.set(op.path, applyUpdate(existing, op.data, now));
       }
     }
+    for (const [path, data] of staged) if (data) checkDocumentLimits(data, path);
+    guard?.checkWrites(
+      [...staged].map(([path, data]) => ({ path, before: this.docs.get(path), after: data ?? undefined })),
+    );
     await this.db.apply(
       [...staged].map(([path, data]) =>
         data === null
@@ -253,8 +296,7 @@ export class LocalDocumentStore implements DocumentStore {
       ),
     );
     for (const [path, data] of staged) {
-      if (data === null) this.docs.delete(path);
-      else this.docs.set(path, data);
+      this.put(path, data);
     }
     this.notify(new Set(staged.keys()));
   }
@@ -276,26 +318,42 @@ export class LocalDocumentStore implements DocumentStore {
     for (const listener of [...this.listeners]) {
       if (!this.listeners.has(listener)) continue;
       if (listener.kind === 'doc' ? paths.has(listener.path) : collections.has(listener.spec.collection)) {
-        this.deliver(listener);
+        this.deliver(listener, paths);
       }
     }
   }
 
-  private deliver(listener: Listener): void {
+  private deliver(listener: Listener, changed?: ReadonlySet<string>): void {
     try {
       if (listener.kind === 'doc') {
-        const data = this.docs.get(listener.path);
+        const data = this.readDoc(listener.path, listener.guard).raw();
         if (listener.last !== MISSING && deepEqual(listener.last, data)) return;
         listener.last = data;
         listener.onNext(new LocalDocumentSnapshot(listener.path, data));
         return;
       }
-      const next = this.runQuery(listener.spec);
       const previous = listener.last;
+      const { spec } = listener;
+      if (previous && changed && spec.limit === null && spec.startAfter === null) {
+        // A change of a few documents moves only those in the listed result.
+        listener.guard?.checkQuery(spec.collection, spec.filters);
+        const update = applyChanges(
+          previous,
+          spec,
+          changed,
+          (path) => this.docs.get(path),
+          (path, data) => new LocalDocumentSnapshot(path, data),
+        );
+        if (update.changes.length === 0) return;
+        listener.last = update.next;
+        listener.onNext(new LocalQuerySnapshot(update.next, update.changes));
+        return;
+      }
+      const next = this.runQuery(spec, listener.guard);
       if (
         previous &&
         previous.length === next.length &&
-        previous.every((d, i) => d.path === next[i]?.path && deepEqual(d.raw(), next[i]?.raw()))
+        previous.every((d, i) => d.path === next[i]?.path && sameData(d.raw(), next[i]?.raw()))
       ) {
         return;
       }
@@ -303,6 +361,8 @@ export class LocalDocumentStore implements DocumentStore {
       listener.onNext(new LocalQuerySnapshot(next, diff(previous ?? [], next)));
     } catch (error) {
       log.error('[LocalBackend]', 'Snapshot listener failed', error);
+      // A failed listener ends, as the cloud store's does.
+      this.listeners.delete(listener);
       listener.onError?.(error instanceof Error ? error : new Error(String(error)));
     }
   }
@@ -326,6 +386,7 @@ class LocalQuery implements Query {
   constructor(
     readonly store: LocalDocumentStore,
     readonly spec: QuerySpec,
+    readonly guard: AccessGuard | null,
   ) {}
 
   where(field: string, op: WhereOperator, value: unknown): Query {
@@ -339,22 +400,27 @@ class LocalQuery implements Query {
       }
     }
     const normalized = normalizeValue(value, field, false);
-    return new LocalQuery(this.store, {
-      ...this.spec,
-      filters: [...this.spec.filters, { field, op, value: normalized }],
-    });
+    return new LocalQuery(
+      this.store,
+      { ...this.spec, filters: [...this.spec.filters, { field, op, value: normalized }] },
+      this.guard,
+    );
   }
 
   orderBy(field: string, direction: OrderDirection = 'asc'): Query {
     getField({}, field);
-    return new LocalQuery(this.store, { ...this.spec, orders: [...this.spec.orders, { field, direction }] });
+    return new LocalQuery(
+      this.store,
+      { ...this.spec, orders: [...this.spec.orders, { field, direction }] },
+      this.guard,
+    );
   }
 
   limit(count: number): Query {
     if (!Number.isInteger(count) || count <= 0) {
       throw new StoreError('invalid-argument', `limit needs a positive whole number, got ${count}`);
     }
-    return new LocalQuery(this.store, { ...this.spec, limit: count });
+    return new LocalQuery(this.store, { ...this.spec, limit: count }, this.guard);
   }
 
   startAfter(...cursor: unknown[]): Query {
@@ -370,7 +436,7 @@ class LocalQuery implements Query {
           throw new StoreError('invalid-argument', `The cursor document has no field ${o.field}`);
         return v;
       });
-      return new LocalQuery(this.store, { ...this.spec, startAfter: { values, id: first.id } });
+      return new LocalQuery(this.store, { ...this.spec, startAfter: { values, id: first.id } }, this.guard);
     }
     if (cursor.length > this.spec.orders.length) {
       throw new StoreError(
@@ -379,16 +445,27 @@ class LocalQuery implements Query {
       );
     }
     const values = cursor.map((v, i) => normalizeValue(v, `cursor.${i}`, false));
-    return new LocalQuery(this.store, { ...this.spec, startAfter: { values, id: null } });
+    return new LocalQuery(this.store, { ...this.spec, startAfter: { values, id: null } }, this.guard);
   }
 
   get(): Promise<QuerySnapshot> {
-    const docs = this.store.runQuery(this.spec);
-    return Promise.resolve(new LocalQuerySnapshot(docs, diff([], docs)));
+    try {
+      const docs = this.store.runQuery(this.spec, this.guard);
+      return Promise.resolve(new LocalQuerySnapshot(docs, diff([], docs)));
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
   }
 
   onSnapshot(onNext: (snapshot: QuerySnapshot) => void, onError?: (error: Error) => void): Unsubscribe {
-    return this.store.listen({ kind: 'query', spec: this.spec, last: null, onNext, onError });
+    return this.store.listen({
+      kind: 'query',
+      spec: this.spec,
+      guard: this.guard,
+      last: null,
+      onNext,
+      onError,
+    });
   }
 }
 
@@ -397,16 +474,17 @@ class LocalCollectionReference extends LocalQuery implements CollectionReference
   constructor(
     store: LocalDocumentStore,
     readonly path: string,
+    guard: AccessGuard | null,
   ) {
-    super(store, { collection: path, filters: [], orders: [], limit: null, startAfter: null });
+    super(store, { collection: path, filters: [], orders: [], limit: null, startAfter: null }, guard);
     this.id = lastSegment(path);
   }
 
   doc(id?: string): DocumentReference {
     const docId = id ?? newDocumentId();
-    if (docId === '' || docId.includes('/'))
-      throw new StoreError('invalid-argument', `Invalid document id "${docId}"`);
-    return new LocalDocumentReference(this.store, `${this.path}/${docId}`);
+    const reason = unsafeSegmentReason(docId);
+    if (reason) throw new StoreError('invalid-argument', `Invalid document id "${docId}": ${reason}`);
+    return new LocalDocumentReference(this.store, `${this.path}/${docId}`, this.guard);
   }
 
   async add(data: DocumentData): Promise<DocumentReference> {
@@ -421,27 +499,33 @@ class LocalDocumentReference implements DocumentReference {
   constructor(
     readonly store: LocalDocumentStore,
     readonly path: string,
+    readonly guard: AccessGuard | null,
   ) {
     this.id = lastSegment(path);
   }
 
   get parent(): CollectionReference {
-    return new LocalCollectionReference(this.store, parentPath(this.path));
+    return new LocalCollectionReference(this.store, parentPath(this.path), this.guard);
   }
 
   collection(id: string): CollectionReference {
-    return this.store.collection(`${this.path}/${id}`);
+    return new LocalCollectionReference(this.store, checkCollectionPath(`${this.path}/${id}`), this.guard);
   }
 
   get(): Promise<DocumentSnapshot> {
-    return Promise.resolve(this.store.readDoc(this.path));
+    try {
+      return Promise.resolve(this.store.readDoc(this.path, this.guard));
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
   }
 
   set(data: DocumentData, options?: SetOptions): Promise<void> {
     try {
-      return this.store.write([
-        { kind: 'set', path: this.path, data: checkData(data, 'set'), merge: options?.merge === true },
-      ]);
+      return this.store.write(
+        [{ kind: 'set', path: this.path, data: checkData(data, 'set'), merge: options?.merge === true }],
+        this.guard,
+      );
     } catch (error) {
       return Promise.reject(error as Error);
     }
@@ -449,25 +533,38 @@ class LocalDocumentReference implements DocumentReference {
 
   update(data: DocumentData): Promise<void> {
     try {
-      return this.store.write([{ kind: 'update', path: this.path, data: checkData(data, 'update') }]);
+      return this.store.write(
+        [{ kind: 'update', path: this.path, data: checkData(data, 'update') }],
+        this.guard,
+      );
     } catch (error) {
       return Promise.reject(error as Error);
     }
   }
 
   delete(): Promise<void> {
-    return this.store.write([{ kind: 'delete', path: this.path }]);
+    return this.store.write([{ kind: 'delete', path: this.path }], this.guard);
   }
 
   onSnapshot(onNext: (snapshot: DocumentSnapshot) => void, onError?: (error: Error) => void): Unsubscribe {
-    return this.store.listen({ kind: 'doc', path: this.path, last: MISSING, onNext, onError });
+    return this.store.listen({
+      kind: 'doc',
+      path: this.path,
+      guard: this.guard,
+      last: MISSING,
+      onNext,
+      onError,
+    });
   }
 }
 
 class LocalWriteBatch implements WriteBatch {
   private readonly ops: WriteOp[] = [];
   private committed = false;
-  constructor(private readonly store: LocalDocumentStore) {}
+  constructor(
+    private readonly store: LocalDocumentStore,
+    private readonly guard: AccessGuard | null,
+  ) {}
 
   private add(op: WriteOp): WriteBatch {
     if (this.committed)
@@ -505,6 +602,6 @@ class LocalWriteBatch implements WriteBatch {
         ),
       );
     }
-    return this.store.write(this.ops);
+    return this.store.write(this.ops, this.guard);
   }
 }

@@ -1,4 +1,6 @@
+import { unsafePathReason } from '../../../model/store-paths';
 import { FileStorageError, type FileStorage, type StoredFileInfo, type UploadOptions } from '../ports';
+import type { AccessGuard } from './access-guard';
 import { randomCode } from './crypto';
 import type { LocalDatabase } from './database';
 
@@ -12,8 +14,7 @@ interface StoredFile {
 }
 
 function checkPath(path: string): string {
-  const parts = path.split('/');
-  if (path === '' || path.length > 1024 || parts.some((p) => p === '' || p === '.' || p === '..')) {
+  if (path.length > 1024 || unsafePathReason(path) !== undefined) {
     throw new FileStorageError('invalid-argument', `Invalid storage path "${path}"`);
   }
   return path;
@@ -32,7 +33,15 @@ function info(path: string, file: StoredFile): StoredFileInfo {
 export class LocalFileStorage implements FileStorage {
   private readonly objectUrls = new Map<string, string>();
 
-  constructor(private readonly db: LocalDatabase) {}
+  constructor(
+    private readonly db: LocalDatabase,
+    private readonly guard: AccessGuard | null = null,
+  ) {}
+
+  /** The same files as the app sees them, each operation checked by the guard; this is the server's view. */
+  guardedBy(guard: AccessGuard): LocalFileStorage {
+    return new LocalFileStorage(this.db, guard);
+  }
 
   private async read(path: string): Promise<StoredFile> {
     const file = (await this.db.get('files', checkPath(path))) as StoredFile | undefined;
@@ -42,9 +51,10 @@ export class LocalFileStorage implements FileStorage {
 
   async upload(path: string, bytes: Uint8Array | Blob, options?: UploadOptions): Promise<StoredFileInfo> {
     checkPath(path);
+    const existing = (await this.db.get('files', path)) as StoredFile | undefined;
+    this.guard?.checkFile(existing ? 'update' : 'create', path);
     const data =
       bytes instanceof Uint8Array ? new Uint8Array(bytes) : new Uint8Array(await bytes.arrayBuffer());
-    const existing = (await this.db.get('files', path)) as StoredFile | undefined;
     const file: StoredFile = {
       bytes: data,
       contentType: options?.contentType ?? (bytes instanceof Blob && bytes.type ? bytes.type : null),
@@ -57,6 +67,7 @@ export class LocalFileStorage implements FileStorage {
   }
 
   async getDownloadUrl(path: string): Promise<string> {
+    this.guard?.checkFile('read', checkPath(path));
     const file = await this.read(path);
     return `${URL_PREFIX}${encodeURIComponent(path)}?token=${file.token}`;
   }
@@ -79,14 +90,17 @@ export class LocalFileStorage implements FileStorage {
   }
 
   async download(path: string): Promise<Uint8Array> {
+    this.guard?.checkFile('read', checkPath(path));
     return (await this.read(path)).bytes;
   }
 
   async getMetadata(path: string): Promise<StoredFileInfo> {
+    this.guard?.checkFile('read', checkPath(path));
     return info(path, await this.read(path));
   }
 
   async delete(path: string): Promise<void> {
+    this.guard?.checkFile('delete', checkPath(path));
     await this.read(path);
     await this.db.apply([{ type: 'delete', table: 'files', key: path }]);
     this.forget(path);

@@ -63,6 +63,21 @@ describe('local functions', () => {
     expect(backend.functions.callLog().at(-1)).toMatchObject({ name, outcome: 'error', code: expected });
   });
 
+  it('refuses data nested a hundred thousand levels deep or cyclic with "invalid-argument"', async () => {
+    const backend = await openLocalBackend({ persist: false });
+    register('test-echo', (data) => Promise.resolve(data));
+    let deep: Record<string, unknown> = {};
+    for (let i = 0; i < 100_000; i++) deep = { a: deep };
+    const cyclic: Record<string, unknown> = {};
+    cyclic['self'] = cyclic;
+    for (const data of [deep, cyclic]) {
+      expect(await failure(backend.functions.call('test-echo', data))).toEqual({
+        code: 'invalid-argument',
+        type: 'FunctionsError',
+      });
+    }
+  });
+
   it('honours the caller time-out with "deadline-exceeded" and aborts the handler', async () => {
     const backend = await openLocalBackend({ persist: false });
     vi.useFakeTimers();

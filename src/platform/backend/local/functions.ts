@@ -1,3 +1,4 @@
+import { nestsDeeperThan } from '../../../model/store-limits';
 import { log } from '../../log';
 import {
   FUNCTIONS_ERROR_CODES,
@@ -45,10 +46,20 @@ function redact(value: unknown): unknown {
   return value;
 }
 
+// Far deeper than any payload of the app, and far from where encoding it would overflow the stack.
+const MAX_PAYLOAD_DEPTH = 64;
+
 /** Callable payloads travel as JSON; so do they here, so handlers get no shared objects. */
 function overTheWire(value: unknown): unknown {
   if (value === undefined) return null;
-  return JSON.parse(JSON.stringify(value)) as unknown;
+  if (nestsDeeperThan(value, MAX_PAYLOAD_DEPTH)) {
+    throw new FunctionsError('invalid-argument', `The data nests deeper than ${MAX_PAYLOAD_DEPTH} levels.`);
+  }
+  try {
+    return JSON.parse(JSON.stringify(value)) as unknown;
+  } catch {
+    throw new FunctionsError('invalid-argument', 'The data of a call must be plain JSON.');
+  }
 }
 
 function asFunctionsError(error: unknown): FunctionsError {
@@ -191,6 +202,7 @@ export class LocalFunctions implements Functions {
       const answer = overTheWire(
         await Promise.race([handler((payload ?? {}) as Record<string, unknown>, ctx), deadline]),
       );
+      await this.loseAnswerIfAsked(name);
       record('ok', uid, null, answer);
       return answer;
     } catch (error) {
@@ -206,9 +218,24 @@ export class LocalFunctions implements Functions {
     }
   }
 
+  /**
+   * A developer setting that drops the next answer of a function after its handler ran, as a lost
+   * connection would: "loseAnswersOnce" lists the names, each taken off when used.
+   */
+  private async loseAnswerIfAsked(name: string): Promise<void> {
+    if (import.meta.env.MODE === 'production') return;
+    const names = this.options.settings.get('loseAnswersOnce');
+    if (!Array.isArray(names) || !names.includes(name)) return;
+    const rest = [...names];
+    rest.splice(rest.indexOf(name), 1);
+    await this.options.settings.update({ loseAnswersOnce: rest.length > 0 ? rest : undefined });
+    throw new FunctionsError('deadline-exceeded', 'deadline-exceeded');
+  }
+
   /** The caller as its ID token says, checked against the signing key. */
   private async identify(): Promise<Pick<LocalFunctionContext, 'uid' | 'isAnonymous' | 'email'>> {
-    const token = await this.options.auth.getIdToken();
+    // A session whose refresh was revoked is signed out by then: the call goes without a caller.
+    const token = await this.options.auth.getIdToken().catch(() => null);
     if (!token) return { uid: null, isAnonymous: false, email: null };
     try {
       const verified = await this.options.auth.admin.verifyIdToken(token);

@@ -1,4 +1,5 @@
-import type { Backend } from '../ports';
+import type { Backend, DocumentStore } from '../ports';
+import { AccessGuard } from './access-guard';
 import { LogCrashReports } from '../shared/log-crash-reports';
 import { LocalAppCheck } from './app-check';
 import { LocalAuth, type ProviderConsent } from './auth';
@@ -27,8 +28,12 @@ export interface LocalBackendOptions {
 
 export interface LocalBackend extends Backend {
   readonly kind: 'local';
-  store: LocalDocumentStore;
+  /** The app's documents: every read and write passes the access table as the signed-in user. */
+  store: DocumentStore;
   files: LocalFileStorage;
+  /** The same documents and files as the server sees them: the function handlers, seeding, inspection. */
+  readonly serverStore: LocalDocumentStore;
+  readonly serverFiles: LocalFileStorage;
   functions: LocalFunctions;
   auth: LocalAuth;
   remoteConfig: LocalRemoteConfig;
@@ -50,8 +55,8 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
   const now = options.now ?? (() => new Date());
   const outbox = await LocalOutbox.open(db, now);
   const settings = await LocalBackendSettings.open(db, options.settings);
-  const store = await LocalDocumentStore.open({ db, now });
-  const files = new LocalFileStorage(db);
+  const serverStore = await LocalDocumentStore.open({ db, now });
+  const serverFiles = new LocalFileStorage(db);
   const auth = await LocalAuth.open({
     db,
     outbox,
@@ -59,11 +64,24 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
     consent: options.consent,
     passwordIterations: options.passwordIterations,
   });
-  const functions = new LocalFunctions({ auth, store, files, settings, outbox, now });
+  const guard = new AccessGuard(
+    () => auth.currentUser?.uid ?? null,
+    (path) => serverStore.peek(path),
+  );
+  const functions = new LocalFunctions({
+    auth,
+    store: serverStore,
+    files: serverFiles,
+    settings,
+    outbox,
+    now,
+  });
   return {
     kind: 'local',
-    store,
-    files,
+    store: serverStore.guardedBy(guard),
+    files: serverFiles.guardedBy(guard),
+    serverStore,
+    serverFiles,
     functions,
     auth,
     remoteConfig: new LocalRemoteConfig(settings),

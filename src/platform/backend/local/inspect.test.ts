@@ -6,8 +6,8 @@ describe('local backend inspector', () => {
   it('lists documents under a prefix and follows a reset link from the outbox', async () => {
     const backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
     const inspector = createInspector(backend);
-    await backend.store.doc('businesses/b1').set({ name: 'B1' });
-    await backend.store.doc('users/u1').set({ name: 'U1' });
+    await backend.serverStore.doc('businesses/b1').set({ name: 'B1' });
+    await backend.serverStore.doc('users/u1').set({ name: 'U1' });
     expect(Object.keys(inspector.documents('businesses/'))).toEqual(['businesses/b1']);
 
     await backend.auth.createUserWithEmailAndPassword('ana@example.com', 'first-password');

@@ -26,7 +26,9 @@ export interface LocalBackendInspector {
 export function createInspector(backend: LocalBackend): LocalBackendInspector {
   return {
     documents(prefix = '') {
-      return Object.fromEntries(backend.store.allDocuments().filter(([path]) => path.startsWith(prefix)));
+      return Object.fromEntries(
+        backend.serverStore.allDocuments().filter(([path]) => path.startsWith(prefix)),
+      );
     },
     async setDocuments(documents) {
       const entries = Object.entries(documents);

@@ -106,6 +106,70 @@ export function afterCursor(
   return false;
 }
 
+/** Stored documents are replaced, never changed in place: the same object is the same data. */
+export function sameData(a: DocumentData | undefined, b: DocumentData | undefined): boolean {
+  return a === b || deepEqual(a, b);
+}
+
+function parentOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/'));
+}
+
+/**
+ * The sorted result of a query after some documents of its collection changed: only those move,
+ * so a change among thousands of listed documents costs a few comparisons.
+ */
+export function applyChanges<T extends QueriedDocument>(
+  previous: readonly T[],
+  spec: QuerySpec,
+  changedPaths: ReadonlySet<string>,
+  stored: (path: string) => DocumentData | undefined,
+  snapshot: (path: string, data: DocumentData) => T,
+): { next: T[]; changes: DocumentChange[] } {
+  const orders = effectiveOrders(spec);
+  // The first position whose document does not sort before `doc`.
+  const position = (list: readonly T[], doc: T) => {
+    let low = 0;
+    let high = list.length;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (compareDocs(list[mid] as T, doc, orders) < 0) low = mid + 1;
+      else high = mid;
+    }
+    return low;
+  };
+  const next = previous.slice();
+  const changes: DocumentChange[] = [];
+  const listed = new Map<string, T>();
+  for (const path of changedPaths) {
+    if (parentOf(path) !== spec.collection) continue;
+    if (listed.size === 0) for (const doc of previous) listed.set(doc.path, doc);
+    const old = listed.get(path);
+    const data = stored(path);
+    if (old && sameData(old.raw(), data)) continue;
+    let oldIndex = -1;
+    if (old) {
+      oldIndex = position(next, old);
+      next.splice(oldIndex, 1);
+    }
+    const fits =
+      data !== undefined &&
+      spec.filters.every((f) => matches(data, f)) &&
+      orders.every((o) => getField(data, o.field) !== MISSING);
+    if (!fits) {
+      if (old) changes.push({ type: 'removed', doc: old, oldIndex, newIndex: -1 });
+      listed.delete(path);
+      continue;
+    }
+    const doc = snapshot(path, data);
+    const newIndex = position(next, doc);
+    next.splice(newIndex, 0, doc);
+    listed.set(path, doc);
+    changes.push({ type: old ? 'modified' : 'added', doc, oldIndex, newIndex });
+  }
+  return { next, changes };
+}
+
 /** The changes from one result of a query to the next, as listeners receive them. */
 export function diff(
   previous: readonly QueriedDocument[],
@@ -120,7 +184,7 @@ export function diff(
   next.forEach((doc, i) => {
     const old = prevIndex.get(doc.path);
     if (old === undefined) changes.push({ type: 'added', doc, oldIndex: -1, newIndex: i });
-    else if (!deepEqual(previous[old]?.raw(), doc.raw())) {
+    else if (!sameData(previous[old]?.raw(), doc.raw())) {
       changes.push({ type: 'modified', doc, oldIndex: old, newIndex: i });
     }
   });

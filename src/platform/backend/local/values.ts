@@ -1,7 +1,20 @@
+import {
+  MAX_DOCUMENT_BYTES,
+  MAX_DOCUMENT_DEPTH,
+  nestsDeeperThan,
+  storedSize,
+} from '../../../model/store-limits';
+import { isPrototypeKey, unsafeFieldPathReason } from '../../../model/store-paths';
 import { FieldValue, StoreError, Timestamp, type DocumentData } from '../ports';
 
 // Values as the local store keeps them: null, boolean, number, string, Timestamp,
 // Uint8Array, arrays and plain objects. Dates are stored as Timestamps, as the real store does.
+// The store's own maps have no prototype chain, so no field name can reach Object.prototype.
+
+/** A map without a prototype chain. */
+export function emptyMap(): Record<string, unknown> {
+  return Object.create(null) as Record<string, unknown>;
+}
 
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== 'object') return false;
@@ -10,7 +23,13 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
 }
 
 /** Checks and converts written data; FieldValues are kept for the writer to resolve. */
-export function normalizeValue(value: unknown, path: string, inArray = false): unknown {
+export function normalizeValue(value: unknown, path: string, inArray = false, depth = 0): unknown {
+  if (depth > MAX_DOCUMENT_DEPTH) {
+    throw new StoreError(
+      'invalid-argument',
+      `Maps and lists nest deeper than ${MAX_DOCUMENT_DEPTH} levels (found in field ${path})`,
+    );
+  }
   if (value === undefined) {
     throw new StoreError('invalid-argument', `Unsupported field value: undefined (found in field ${path})`);
   }
@@ -35,13 +54,16 @@ export function normalizeValue(value: unknown, path: string, inArray = false): u
   }
   if (Array.isArray(value)) {
     if (inArray) throw new StoreError('invalid-argument', `Nested arrays are not supported (field ${path})`);
-    return value.map((item, i) => normalizeValue(item, `${path}.${i}`, true));
+    return value.map((item, i) => normalizeValue(item, `${path}.${i}`, true, depth + 1));
   }
   if (isPlainObject(value)) {
-    const out: Record<string, unknown> = {};
+    const out = emptyMap();
     for (const [key, item] of Object.entries(value)) {
       if (key === '') throw new StoreError('invalid-argument', `Empty field name in ${path || 'document'}`);
-      out[key] = normalizeValue(item, path ? `${path}.${key}` : key, false);
+      if (isPrototypeKey(key)) {
+        throw new StoreError('invalid-argument', `Reserved field name "${key}" in ${path || 'document'}`);
+      }
+      out[key] = normalizeValue(item, path ? `${path}.${key}` : key, false, depth + 1);
     }
     return out;
   }
@@ -51,14 +73,39 @@ export function normalizeValue(value: unknown, path: string, inArray = false): u
   );
 }
 
+/** A copy for the store's own use: maps without a prototype chain. */
 export function deepClone<T>(value: T): T {
   if (value === null || typeof value !== 'object') return value;
   if (value instanceof Timestamp) return value;
   if (value instanceof Uint8Array) return new Uint8Array(value) as T;
   if (Array.isArray(value)) return value.map((v: unknown) => deepClone(v)) as T;
-  const out: Record<string, unknown> = {};
+  const out = emptyMap();
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) out[k] = deepClone(v);
   return out as T;
+}
+
+/**
+ * A copy handed to the app: ordinary objects, built field by field as own properties, so even a
+ * stored "__proto__" field stays a field.
+ */
+export function copyOut<T>(value: T): T {
+  if (value === null || typeof value !== 'object') return value;
+  if (value instanceof Timestamp) return value;
+  if (value instanceof Uint8Array) return new Uint8Array(value) as T;
+  if (Array.isArray(value)) return value.map((v: unknown) => copyOut(v)) as T;
+  return Object.fromEntries(
+    Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, copyOut(v)]),
+  ) as T;
+}
+
+/** The store's limits on one whole document, checked before it is written. */
+export function checkDocumentLimits(data: DocumentData, path: string): void {
+  if (nestsDeeperThan(data, MAX_DOCUMENT_DEPTH)) {
+    throw new StoreError('invalid-argument', `${path} nests deeper than ${MAX_DOCUMENT_DEPTH} levels`);
+  }
+  if (storedSize(data, MAX_DOCUMENT_BYTES) > MAX_DOCUMENT_BYTES) {
+    throw new StoreError('invalid-argument', `${path} is larger than ${MAX_DOCUMENT_BYTES} bytes`);
+  }
 }
 
 export function deepEqual(a: unknown, b: unknown): boolean {
@@ -129,10 +176,9 @@ export function compareValues(a: unknown, b: unknown): number {
 }
 
 export function splitFieldPath(fieldPath: string): string[] {
-  const parts = fieldPath.split('.');
-  if (parts.some((p) => p === ''))
-    throw new StoreError('invalid-argument', `Invalid field path "${fieldPath}"`);
-  return parts;
+  const reason = unsafeFieldPathReason(fieldPath);
+  if (reason) throw new StoreError('invalid-argument', `Invalid field path "${fieldPath}": ${reason}`);
+  return fieldPath.split('.');
 }
 
 export const MISSING = Symbol('missing');
@@ -186,7 +232,7 @@ export function setField(
     const next = current[part];
     if (!isPlainObject(next)) {
       if (value instanceof FieldValue && value.kind === 'delete') return;
-      current[part] = {};
+      current[part] = emptyMap();
     }
     current = current[part] as Record<string, unknown>;
   }
@@ -201,7 +247,7 @@ export function setField(
 function resolveDeep(value: unknown, now: Timestamp): unknown {
   if (value instanceof FieldValue) return resolveFieldValue(value, MISSING, now);
   if (isPlainObject(value)) {
-    const out: Record<string, unknown> = {};
+    const out = emptyMap();
     for (const [k, v] of Object.entries(value)) {
       const r = resolveDeep(v, now);
       if (r !== MISSING) out[k] = r;
@@ -235,7 +281,7 @@ export function applyMerge(
   data: Record<string, unknown>,
   now: Timestamp,
 ): DocumentData {
-  const out = existing ? deepClone(existing) : {};
+  const out = existing ? deepClone(existing) : emptyMap();
   mergeInto(out, data, now);
   return out;
 }
@@ -244,7 +290,7 @@ function mergeInto(target: Record<string, unknown>, data: Record<string, unknown
   for (const [key, value] of Object.entries(data)) {
     if (isPlainObject(value)) {
       const existing = target[key];
-      if (!isPlainObject(existing)) target[key] = {};
+      if (!isPlainObject(existing)) target[key] = emptyMap();
       mergeInto(target[key] as Record<string, unknown>, value, now);
     } else {
       setField(target, [key], value, now);
@@ -277,15 +323,23 @@ export function applyUpdate(
 // ---- persistence form (IndexedDB keeps no class instances) ----
 
 const TS = '__ts';
+// A stored map that would read as one of the markers is wrapped, so it reads back as the same map.
+const MAP = '__map';
+
+function looksLikeMarker(map: Record<string, unknown>): boolean {
+  const keys = Object.keys(map);
+  return keys.length === 1 && (keys[0] === TS || keys[0] === MAP);
+}
 
 export function encodeForStorage(value: unknown): unknown {
   if (value instanceof Timestamp) return { [TS]: [value.seconds, value.nanoseconds] };
   if (value instanceof Uint8Array) return value;
   if (Array.isArray(value)) return value.map(encodeForStorage);
   if (isPlainObject(value)) {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = encodeForStorage(v);
-    return out;
+    const out: Record<string, unknown> = Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [k, encodeForStorage(v)]),
+    );
+    return looksLikeMarker(value) ? { [MAP]: out } : out;
   }
   return value;
 }
@@ -295,12 +349,14 @@ export function decodeFromStorage(value: unknown): unknown {
   if (value instanceof Uint8Array) return value;
   if (isPlainObject(value)) {
     const keys = Object.keys(value);
-    const ts = value[TS];
-    if (keys.length === 1 && Array.isArray(ts) && ts.length === 2) {
-      return new Timestamp(Number(ts[0]), Number(ts[1]));
+    if (keys.length === 1 && keys[0] === TS) {
+      const ts = value[TS];
+      if (Array.isArray(ts) && ts.length === 2) return new Timestamp(Number(ts[0]), Number(ts[1]));
     }
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = decodeFromStorage(v);
+    const wrapped = keys.length === 1 && keys[0] === MAP && isPlainObject(value[MAP]);
+    const source = wrapped ? (value[MAP] as Record<string, unknown>) : value;
+    const out = emptyMap();
+    for (const [k, v] of Object.entries(source)) out[k] = decodeFromStorage(v);
     return out;
   }
   return value;

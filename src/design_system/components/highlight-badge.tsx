@@ -7,7 +7,7 @@ import { delayedSweep, shimmerBackground } from './shimmer';
 const sweep = delayedSweep(3000, 3000);
 const CONTENT_WIDTH = 40 - 2 * 8;
 
-export function NewBadge(): ReactNode {
+export function HighlightBadge(): ReactNode {
   const texts = useDesignSystemTexts();
   const label = useRef<HTMLSpanElement>(null);
   const [fit, setFit] = useState<{ scale: number; width: number | undefined }>({
@@ -25,7 +25,7 @@ export function NewBadge(): ReactNode {
   }, [texts.newBadge]);
   return (
     <Box
-      data-testid="new-badge"
+      data-testid="highlight-badge"
       sx={{
         position: 'relative',
         maxWidth: 40,

@@ -1,0 +1,164 @@
+import { mkdirSync } from 'node:fs';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
+
+const started = (page: Page) => page.waitForFunction(() => window.__ledgerlarkApp !== undefined);
+const waitForLocation = (page: Page, prefix: string) =>
+  page.waitForFunction((p) => window.__ledgerlarkApp?.snapshot().location.startsWith(p), prefix, {
+    timeout: 20_000,
+  });
+
+// A failed logo proposal reaches the error hooks; without an AI endpoint that is the only error allowed.
+const PROPOSAL_UNAVAILABLE = [/unavailable|No AI endpoint/i];
+
+const onPage = (app: AppSession, key: string) => app.page.getByTestId(`onboarding-page-${key}`);
+
+async function shot(app: AppSession, name: string) {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  // Let the page move and the entrance animations settle.
+  await app.page.waitForTimeout(900);
+  await app.page.screenshot({ path: `${ARTIFACTS}/onboarding-${name}-390.png` });
+}
+
+async function continueOn(app: AppSession, key: string) {
+  await onPage(app, key).getByTestId('onboarding-continue').locator('button').click();
+}
+
+/** Walks from the video page to the finish page with the given name and industry search. */
+async function walkFromVideo(app: AppSession, screenshots: boolean) {
+  await onPage(app, 'video').waitFor();
+  if (screenshots) await shot(app, '2-video');
+  await continueOn(app, 'video');
+  const business = onPage(app, 'business');
+  await business.waitFor();
+  await business.getByTestId('business-name-field').fill('Lark & Sons');
+  if (screenshots) await shot(app, '3-business');
+  await continueOn(app, 'business');
+  const industry = onPage(app, 'industry');
+  await industry.waitFor();
+  await industry.getByTestId('industry-search').fill('Bakery');
+  await expect.poll(() => industry.getByTestId('industry-custom-field').inputValue()).toBe('bakery');
+  if (screenshots) await shot(app, '4-industry');
+  await continueOn(app, 'industry');
+  await onPage(app, 'rating').waitFor();
+  if (screenshots) await shot(app, '5-rating');
+  await continueOn(app, 'rating');
+  await onPage(app, 'finish').waitFor();
+}
+
+const analyticsLines = (app: AppSession) =>
+  app.logs.filter((l) => l.startsWith('Analytics: ')).map((l) => l.slice('Analytics: '.length));
+
+const businesses = (app: AppSession) =>
+  app.page.evaluate(() =>
+    Object.entries(window.__ledgerlarkBackend!.documents('businesses/')).filter(
+      ([path]) => path.split('/').length === 2,
+    ),
+  );
+
+const callsOf = (app: AppSession, name: string) =>
+  app.page.evaluate((n) => window.__ledgerlarkBackend!.functionCalls().filter((c) => c.name === n), name);
+
+describeE2E('onboarding on the local backend', () => {
+  useBrowser();
+
+  it('a new user walks the flow, becomes a guest with one named business and lands on home', async (ctx) => {
+    const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE });
+    await app.page.goto(app.url('/'));
+    await started(app.page);
+    await waitForLocation(app.page, '/onboarding');
+    await onPage(app, 'get_started').waitFor();
+    await shot(app, '1-get-started');
+    await continueOn(app, 'get_started');
+    await walkFromVideo(app, true);
+    const finish = app.page.getByTestId('onboarding-finish');
+    await expect.poll(() => finish.getAttribute('data-status')).toBe('submissionSuccess');
+    await shot(app, '6-finish');
+    await continueOn(app, 'finish');
+    await waitForLocation(app.page, '/home');
+    expect(app.page.url()).toMatch(/\/home\?isFromOnboarding=true$/);
+
+    const industry = '{industry: other, details: bakery}';
+    const events = analyticsLines(app).filter(
+      (e) =>
+        e.startsWith('onboarding_') ||
+        e.startsWith('set_business_industry') ||
+        e.startsWith('sign_in_successful_new_user') ||
+        e.startsWith('oboarding_'),
+    );
+    expect(events).toEqual([
+      'onboarding_get_started_page',
+      'onboarding_get_started_button',
+      'onboarding_video_page',
+      'onboarding_video_button',
+      'onboarding_business_page',
+      'onboarding_business_button & {name: Lark & Sons, email: , phone: , address: }',
+      'onboarding_industry_page',
+      `set_business_industry & ${industry}`,
+      `onboarding_industry_button & ${industry}`,
+      'onboarding_rating_page',
+      'onboarding_rating_button',
+      'onboarding_data_init_start',
+      'onboarding_finish_page',
+      'sign_in_successful_new_user & {provider: anonymous}',
+      'oboarding_business_create',
+      'onboarding_success',
+      'onboarding_finish_button',
+    ]);
+
+    const users = await app.page.evaluate(() => window.__ledgerlarkBackend!.authUsers());
+    expect(users.map((u) => u.isAnonymous)).toEqual([true]);
+    const stored = await businesses(app);
+    expect(stored).toHaveLength(1);
+    expect(stored[0]![1]).toMatchObject({
+      ownerId: users[0]!.uid,
+      details: { name: 'Lark & Sons', industry: 'bakery' },
+    });
+    expect(await callsOf(app, 'business-createOnboardingBusiness')).toHaveLength(1);
+    expect((await callsOf(app, 'ai-generateOnboardingLogo')).map((c) => c.code)).toEqual(['unavailable']);
+    expectNoPageErrors(app);
+  });
+
+  it('after a lost answer of the business call the retry signs in no second time and leaves one business', async (ctx) => {
+    const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE });
+    await app.page.goto(app.url('/'));
+    await started(app.page);
+    await waitForLocation(app.page, '/onboarding');
+    await app.page.evaluate(() =>
+      window.__ledgerlarkBackend!.updateSettings({ loseAnswersOnce: ['business-createOnboardingBusiness'] }),
+    );
+    // The browser's back never leaves the flow: nothing on the first two pages, one page back later.
+    await app.page.goBack();
+    await onPage(app, 'get_started').waitFor();
+    await continueOn(app, 'get_started');
+    await continueOn(app, 'video');
+    await onPage(app, 'business').waitFor();
+    await app.page.goBack();
+    await onPage(app, 'video').waitFor();
+    await expect.poll(() => app.page.url()).toMatch(/\/onboarding\?login=false$/);
+    expect(analyticsLines(app).filter((e) => e.startsWith('onboarding_back_button'))).toEqual([
+      'onboarding_back_button & {fromUser: false}',
+    ]);
+    await walkFromVideo(app, false);
+    const finish = app.page.getByTestId('onboarding-finish');
+    await expect.poll(() => finish.getAttribute('data-status')).toBe('submissionFailureBusinessCreation');
+    await continueOn(app, 'finish');
+    expect(analyticsLines(app)).toContain(
+      'onboarding_error_finish_button & {status: OnboardingStatus.submissionFailureBusinessCreation}',
+    );
+    await walkFromVideo(app, false);
+    await expect.poll(() => finish.getAttribute('data-status')).toBe('submissionSuccess');
+    await continueOn(app, 'finish');
+    await waitForLocation(app.page, '/home');
+
+    expect(analyticsLines(app).filter((e) => e.startsWith('sign_in_successful_new_user'))).toHaveLength(1);
+    expect(await app.page.evaluate(() => window.__ledgerlarkBackend!.authUsers().length)).toBe(1);
+    expect(await businesses(app)).toHaveLength(1);
+    expect((await callsOf(app, 'business-createOnboardingBusiness')).map((c) => c.outcome)).toEqual([
+      'error',
+      'ok',
+    ]);
+    expectNoPageErrors(app);
+  });
+});

@@ -1,0 +1,48 @@
+import { log } from '../../platform/log';
+import type { CloudFunctionCaller } from '../../data/functions-client';
+import { CloudFunctionCooldownServiceException, CloudFunctionServiceException } from '../../model/exceptions';
+import { FunctionsError } from '../../platform/backend/ports';
+
+const TAG = '[Open AI chat Service]';
+/** Image generation can take minutes. */
+export const ONBOARDING_LOGO_TIMEOUT_MS = 300_000;
+
+const ISO_DATE = /\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?(Z|[+-]\d{2}:?\d{2})?/;
+
+/** The AI call errors as the app shows them: a cool-down carries the time from which it is allowed again. */
+export function aiServiceError(error: unknown): Error {
+  log.error(TAG, error);
+  if (error instanceof FunctionsError) {
+    const date = ISO_DATE.exec(error.message)?.[0];
+    if (date !== undefined) {
+      return new CloudFunctionCooldownServiceException(error.code, error.message, new Date(date));
+    }
+    return new CloudFunctionServiceException(error.code, error.message);
+  }
+  return new CloudFunctionServiceException('', '');
+}
+
+/** The client of the AI cloud functions. */
+export class AiChatService {
+  constructor(private readonly functions: CloudFunctionCaller) {}
+
+  /** One logo proposal for a business that does not exist yet; answers the image's URL. */
+  async generateOnboardingLogo(
+    businessName: string,
+    industry: string | undefined,
+    size: string,
+  ): Promise<string> {
+    const data: Record<string, string> = { businessName, size };
+    if (industry !== undefined) data.industry = industry;
+    try {
+      const url = await this.functions.callCloudFunction<unknown>('ai-generateOnboardingLogo', {
+        data,
+        options: { timeoutMs: ONBOARDING_LOGO_TIMEOUT_MS },
+      });
+      if (typeof url !== 'string') throw new TypeError('ai-generateOnboardingLogo answered no URL');
+      return url;
+    } catch (error) {
+      throw aiServiceError(error);
+    }
+  }
+}

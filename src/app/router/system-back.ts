@@ -1,0 +1,31 @@
+import { useEffect, useRef } from 'react';
+
+const GUARD = 'ledgerlarkBackGuard';
+
+const isGuard = (state: unknown) => (state as Record<string, unknown> | null)?.[GUARD] === true;
+
+/**
+ * Catches the system back (the browser's back) while the calling page is shown: an extra history
+ * entry with the same address and the router's index sits on top, so a back lands on the page's own
+ * entry, which the router reads as no change; `onBack` runs and the entry is put back.
+ */
+export function useSystemBack(onBack: () => void): void {
+  const handler = useRef(onBack);
+  useEffect(() => {
+    handler.current = onBack;
+  });
+  useEffect(() => {
+    const arm = () => {
+      const state = (window.history.state as Record<string, unknown> | null) ?? {};
+      if (!isGuard(state)) window.history.pushState({ ...state, [GUARD]: true }, '', window.location.href);
+    };
+    arm();
+    const onPop = (event: PopStateEvent) => {
+      if (isGuard(event.state)) return;
+      handler.current();
+      arm();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, []);
+}

@@ -1,0 +1,41 @@
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useToastHost } from '../../design_system/feedback/toast-host';
+import { WebPage } from '../../design_system/web/web-page';
+import { isAllowedWebPageAddress, webPageConfigFromEnv } from '../../design_system/web/web-page-rules';
+import { useAppLocalizations } from '../../l10n/app-localizations-provider';
+import type { RouteState } from './core/route';
+import { useClosePage } from './navigator';
+import { extraValue } from './route-arguments';
+
+/** The loading text comes as the query parameter; callers that pass an extra map are read too. */
+function loadingMessageOf(state: RouteState): string | undefined {
+  const text = state.uri.query.loadingMessage ?? extraValue<unknown>(state, 'loadingMessage');
+  return typeof text === 'string' && text !== '' ? text : undefined;
+}
+
+/** Goes back at once with the error toast: the page cannot open. */
+function Refused(): ReactNode {
+  const close = useClosePage();
+  const toasts = useToastHost();
+  const texts = useAppLocalizations();
+  const done = useRef(false);
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    toasts.show(texts.somethingWentWrongPleaseTryAgain, { type: 'error' });
+    close();
+  }, [close, toasts, texts]);
+  return null;
+}
+
+/** Route "webview/:url": the address percent-encoded as one path segment. */
+export default function WebViewRoutePage({ state }: { state: RouteState }): ReactNode {
+  const config = useMemo(() => webPageConfigFromEnv(), []);
+  const close = useClosePage();
+  const address = state.pathParameters.url ?? '';
+  const loadingMessage = loadingMessageOf(state);
+  if (loadingMessage === undefined || !isAllowedWebPageAddress(address, config)) return <Refused />;
+  return (
+    <WebPage address={address} loadingMessage={loadingMessage} config={config} onClose={() => close()} />
+  );
+}

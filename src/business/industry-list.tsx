@@ -1,0 +1,220 @@
+import { forwardRef, type ReactNode, type Ref } from 'react';
+import { Box, InputBase, Typography } from '@mui/material';
+import { Check, MagnifyingGlass, XCircle } from '@phosphor-icons/react';
+import { PressScale } from '../design_system/components/press-scale';
+import { useAppColors } from '../design_system/theme/app-theme';
+import { shade } from '../design_system/theme/app-colors';
+import { toCss, withAlpha } from '../design_system/theme/color';
+import { useAppLocalizations } from '../l10n/app-localizations-provider';
+import { Industry, industryLabel } from './industry';
+import { INDUSTRY_ROW_EXTENT, type IndustryChoice } from './industry-choice';
+
+export interface IndustryOptionTileProps {
+  industry: Industry;
+  selected: boolean;
+  onTap: () => void;
+  /** The own-words field, shown on the other row while it is ticked. */
+  custom?: { value: string; onChange: (text: string) => void; inputRef: Ref<HTMLInputElement> };
+  scale: number;
+  textScale: number;
+}
+
+export function IndustryOptionTile(props: IndustryOptionTileProps): ReactNode {
+  const colors = useAppColors();
+  const texts = useAppLocalizations();
+  const s = props.scale;
+  const label = industryLabel(props.industry, texts);
+  return (
+    <PressScale onClick={props.onTap} pressedOpacity={1}>
+      <Box
+        data-testid={`industry-${props.industry}`}
+        aria-selected={props.selected}
+        role="option"
+        sx={{
+          minHeight: 52 * s,
+          px: `${16 * s}px`,
+          py: `${12 * s}px`,
+          borderRadius: `${16 * s}px`,
+          backgroundColor: toCss(colors.surface),
+          display: 'flex',
+          alignItems: 'center',
+          boxSizing: 'border-box',
+        }}
+      >
+        <Typography
+          noWrap
+          sx={{
+            fontSize: 15 * props.textScale,
+            fontWeight: 500,
+            px: `${4 * s}px`,
+            flex: props.custom ? '0 1 auto' : 1,
+          }}
+        >
+          {label}
+        </Typography>
+        {props.custom ? (
+          <Box sx={{ flex: 1, px: `${6 * s}px` }} onClick={(e) => e.stopPropagation()}>
+            <InputBase
+              fullWidth
+              value={props.custom.value}
+              inputRef={props.custom.inputRef}
+              placeholder={texts.enterCustomIndustry}
+              onChange={(e) => props.custom?.onChange(e.target.value)}
+              inputProps={{
+                autoCapitalize: 'sentences',
+                'aria-label': texts.enterCustomIndustry,
+                'data-testid': 'industry-custom-field',
+              }}
+              sx={{ fontSize: 16 * props.textScale, px: `${8 * s}px` }}
+            />
+          </Box>
+        ) : null}
+        <SelectionMark selected={props.selected} size={26 * s} />
+      </Box>
+    </PressScale>
+  );
+}
+
+function SelectionMark({ selected, size }: { selected: boolean; size: number }): ReactNode {
+  const colors = useAppColors();
+  return (
+    <Box
+      sx={{
+        width: size,
+        height: size,
+        flexShrink: 0,
+        borderRadius: '50%',
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        transition: 'background-color 200ms, border-color 200ms',
+        backgroundColor: selected ? toCss(shade(colors.primary, 100)) : 'transparent',
+        border: selected ? 'none' : `2px solid ${toCss(withAlpha(colors.neutral.base, 0.15))}`,
+      }}
+    >
+      {selected ? <Check weight="bold" size={size * 0.6} color={toCss(colors.primary.base)} /> : null}
+    </Box>
+  );
+}
+
+export interface IndustryChoiceListProps {
+  choice: IndustryChoice;
+  search: string;
+  onSearch: (text: string) => void;
+  onTap: (industry: Industry) => void;
+  customField: string;
+  onCustomText: (text: string) => void;
+  customInputRef: Ref<HTMLInputElement>;
+  scale: number;
+  textScale: number;
+}
+
+/** The search band over the scrolling rows; shared by the onboarding page and the industry sheet. */
+export const IndustryChoiceList = forwardRef(function IndustryChoiceList(
+  props: IndustryChoiceListProps,
+  listRef: Ref<HTMLDivElement>,
+): ReactNode {
+  const colors = useAppColors();
+  const texts = useAppLocalizations();
+  const s = props.scale;
+  const band = toCss(colors.background);
+  const faded = toCss(withAlpha(colors.background, 0.1));
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <Box
+        ref={listRef}
+        role="listbox"
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'scroll',
+          pt: `${INDUSTRY_ROW_EXTENT * s}px`,
+          pb: `${12 * s}px`,
+          pr: `${16 * s}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: `${6 * s}px`,
+          '&::-webkit-scrollbar': { width: 4 },
+          '&::-webkit-scrollbar-thumb': {
+            borderRadius: 10,
+            backgroundColor: toCss(withAlpha(colors.ink.base, 0.3)),
+          },
+        }}
+      >
+        {props.choice.industries.map((industry) => {
+          const selected = props.choice.selected === industry;
+          return (
+            <IndustryOptionTile
+              key={industry}
+              industry={industry}
+              selected={selected}
+              onTap={() => props.onTap(industry)}
+              scale={s}
+              textScale={props.textScale}
+              {...(industry === Industry.other && selected
+                ? {
+                    custom: {
+                      value: props.customField,
+                      onChange: props.onCustomText,
+                      inputRef: props.customInputRef,
+                    },
+                  }
+                : {})}
+            />
+          );
+        })}
+      </Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          pt: `${4 * s}px`,
+          pb: `${24 * s}px`,
+          background: `linear-gradient(to bottom, ${band} 0%, ${band} 60%, ${faded} 90%, ${faded} 100%)`,
+          pointerEvents: 'none',
+        }}
+      >
+        <Box
+          sx={{
+            pointerEvents: 'auto',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            px: 1.5,
+            height: 40 * s,
+            borderRadius: '10px',
+            backgroundColor: toCss(withAlpha(colors.neutral.base, 0.12)),
+          }}
+        >
+          <MagnifyingGlass size={20} color={toCss(withAlpha(colors.ink.base, 0.6))} />
+          <InputBase
+            fullWidth
+            type="search"
+            value={props.search}
+            placeholder={texts.searchIndustry}
+            onChange={(e) => props.onSearch(e.target.value)}
+            onSelect={(e) => props.onSearch((e.target as HTMLInputElement).value)}
+            inputProps={{ 'aria-label': texts.searchIndustry, 'data-testid': 'industry-search' }}
+            sx={{
+              fontSize: 16 * props.textScale,
+              '& input::-webkit-search-cancel-button': { display: 'none' },
+            }}
+          />
+          {props.search !== '' ? (
+            <Box
+              component="button"
+              aria-label="clear"
+              onClick={() => props.onSearch('')}
+              sx={{ border: 0, background: 'none', p: 0, display: 'flex', cursor: 'pointer' }}
+            >
+              <XCircle size={18} weight="fill" color={toCss(withAlpha(colors.ink.base, 0.5))} />
+            </Box>
+          ) : null}
+        </Box>
+      </Box>
+    </Box>
+  );
+});

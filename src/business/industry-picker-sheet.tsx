@@ -1,0 +1,145 @@
+import { useCallback, useMemo, type ReactNode } from 'react';
+import { Box, Typography } from '@mui/material';
+import { remoteConfigServiceToken, analyticsServiceToken } from '../analytics/analytics-setup';
+import type { RemoteConfigService } from '../analytics/remote-config-service';
+import { Toast, ToastType, useToastHost } from '../app/toast';
+import { AppButton } from '../design_system/components/buttons';
+import { useCloseSheet } from '../design_system/sheets/sheet-close';
+import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
+import { hideLoader, loaderManagerToken, showLoader } from '../design_system/feedback/loader-manager';
+import { useAppLocalizations } from '../l10n/app-localizations-provider';
+import { useService } from '../platform/services/react';
+import { useBloc } from '../platform/state/react';
+import { ResponsiveBottomSheet } from '../design_system/sheets/sheet-bodies';
+import { leaveEditor, type LeaveEditorDeps } from './leave-editor';
+import { BusinessCubit } from './business-cubit';
+import { businessRepositoryToken } from './business-services';
+import {
+  industriesListVersionOf,
+  industryChoices,
+  INDUSTRIES_LIST_VERSION_KEY,
+  pickAndSetBusinessIndustry,
+  type IndustriesListVersion,
+} from './industry';
+import { chosenIndustryText } from './industry-choice';
+import { IndustryChoiceList } from './industry-list';
+import { useIndustryChoice } from './use-industry-choice';
+
+/** The list version of the user's experiments; base when the value is missing or unknown. */
+export function industriesListVersionFrom(remoteConfig: Pick<RemoteConfigService, 'remoteValue'>) {
+  try {
+    return industriesListVersionOf(remoteConfig.remoteValue(INDUSTRIES_LIST_VERSION_KEY).asString());
+  } catch {
+    return industriesListVersionOf(undefined);
+  }
+}
+
+export function useIndustriesListVersion(): IndustriesListVersion {
+  const remoteConfig = useService(remoteConfigServiceToken);
+  return useMemo(() => industriesListVersionFrom(remoteConfig), [remoteConfig]);
+}
+
+export interface IndustryPickerSheetProps {
+  title: string;
+  subtitle: string;
+  initial: string | undefined;
+  version: IndustriesListVersion;
+}
+
+/** Closes with the chosen text: the value's name, or the own words under other. */
+export function IndustryPickerSheet(props: IndustryPickerSheetProps): ReactNode {
+  const texts = useAppLocalizations();
+  const close = useCloseSheet();
+  const all = industryChoices(props.version);
+  const { listRef, customInputRef, choice, search, onSearch, onTap, customField, onCustomText } =
+    useIndustryChoice(all, props.initial, () => {});
+  const chosen = chosenIndustryText(choice);
+  return (
+    <Box
+      sx={{ height: '80dvh', display: 'flex', flexDirection: 'column', px: 3, pt: 3, pb: 2, gap: 1 }}
+      data-testid="industry-picker-sheet"
+    >
+      <Typography sx={{ fontSize: 24, fontWeight: 700 }}>{props.title}</Typography>
+      <Typography sx={{ fontSize: 16, mb: 1 }}>{props.subtitle}</Typography>
+      <IndustryChoiceList
+        ref={listRef}
+        choice={choice}
+        search={search}
+        onSearch={onSearch}
+        onTap={onTap}
+        customField={customField}
+        onCustomText={onCustomText}
+        customInputRef={customInputRef}
+        scale={1}
+        textScale={1}
+      />
+      <AppButton
+        label={texts.save}
+        disabled={chosen === undefined}
+        onClick={() => {
+          if (chosen !== undefined) close?.(chosen.trim());
+        }}
+      />
+    </Box>
+  );
+}
+
+/**
+ * `pickAndSetBusinessIndustry` for views: the current business, its repository, the loader and the
+ * toasts of the view's context. Answers the written industry, none when dismissed or not written.
+ */
+export function usePickAndSetBusinessIndustry(): (subtitle: string) => Promise<string | undefined> {
+  const business = useBloc(BusinessCubit);
+  const repository = useService(businessRepositoryToken);
+  const analytics = useService(analyticsServiceToken);
+  const version = useIndustriesListVersion();
+  const showSheet = useShowResponsiveBottomSheet();
+  const toasts = useToastHost();
+  const texts = useAppLocalizations();
+  const loaders = useService(loaderManagerToken);
+  return useCallback(
+    (subtitle: string) => {
+      const current = business.state.business;
+      return pickAndSetBusinessIndustry(
+        {
+          business: current.id === '' ? undefined : { id: current.id, industry: current.details.industry },
+          version,
+          showPicker: (sub, initial) =>
+            showSheet<string>(
+              () => (
+                <IndustryPickerSheet
+                  title={texts.industryPickerTitle}
+                  subtitle={sub}
+                  initial={initial}
+                  version={version}
+                />
+              ),
+              'regular',
+            ),
+          showLoader: (id) => showLoader(loaders, id),
+          hideLoader: (id) => hideLoader(loaders, id),
+          logEvent: (name, properties) => analytics.logEvent(name, properties),
+          updateBusinessIndustry: (id, industry) => repository.updateBusinessIndustry(id, industry),
+          showWriteError: () =>
+            Toast.show(toasts, texts.somethingWentWrongPleaseTryAgain, { type: ToastType.error }),
+        },
+        subtitle,
+      );
+    },
+    [analytics, business, loaders, repository, showSheet, texts, toasts, version],
+  );
+}
+
+/** The business editor's back rule over the save-or-discard sheet. */
+export function useLeaveEditor(editor: Omit<LeaveEditorDeps, 'askSaveOrDiscard'>): () => Promise<void> {
+  const showSheet = useShowResponsiveBottomSheet();
+  return useCallback(
+    () =>
+      leaveEditor({
+        ...editor,
+        askSaveOrDiscard: () =>
+          showSheet<'save' | 'discard'>(() => <ResponsiveBottomSheet.saveOrDiscard />, 'saveOrDiscard'),
+      }),
+    [editor, showSheet],
+  );
+}

@@ -1,0 +1,33 @@
+import { Box, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { CaretRight, Receipt } from '@phosphor-icons/react';
+import type { ReactNode } from 'react';
+import { PermissionGate } from '../../business/permission-gate';
+import { useAppColors } from '../theme/app-theme';
+import { toCss } from '../theme/color';
+import { useDesignSystemTexts } from '../texts';
+
+/** "Scan Receipt" of the expenses, for members who may update expenses. */
+export function ScanReceiptTile(props: { onTap: () => void }): ReactNode {
+  const colors = useAppColors();
+  const texts = useDesignSystemTexts();
+  const primary = toCss(colors.primary.base);
+  return (
+    <PermissionGate feature="expenses" operation="update">
+      <ListItemButton
+        onClick={props.onTap}
+        sx={{ backgroundColor: toCss(colors.background), borderRadius: '10px' }}
+      >
+        <ListItemIcon sx={{ minWidth: 36, color: primary }}>
+          <Receipt size={22} />
+        </ListItemIcon>
+        <ListItemText
+          primary={texts.scanReceipt}
+          slotProps={{ primary: { sx: { fontSize: 16, color: primary } } }}
+        />
+        <Box sx={{ lineHeight: 0, '[dir="rtl"] &': { transform: 'scaleX(-1)' } }}>
+          <CaretRight size={18} color={toCss(colors.neutral.base)} />
+        </Box>
+      </ListItemButton>
+    </PermissionGate>
+  );
+}

@@ -1,0 +1,270 @@
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Box, Skeleton } from '@mui/material';
+import { PencilSimple } from '@phosphor-icons/react';
+import { useAppLocalizations } from '../../l10n/app-localizations-provider';
+import { useAppColors } from '../theme/app-theme';
+import { toCss } from '../theme/color';
+import type { Color } from '../theme/color';
+import { useShowResponsiveBottomSheet } from '../sheets/show-sheet';
+import { useImageOperations } from './use-image-operations';
+import { downloadLogo, runLogoMenu } from './logo-menu';
+import type { LogoIndustryStep, PickedLogo } from './logo-menu';
+
+const useTileSide = (): number =>
+  Math.round((typeof window !== 'undefined' ? window.innerHeight : 800) * 0.15);
+/** The brand icon a logo that fails to load falls back to. */
+const BRAND_ICON = '/favicon.svg';
+const present = (text: string | undefined): text is string => text !== undefined && text !== '';
+
+function EditBadge(props: { basis: number; shimmer: boolean }): ReactNode {
+  const colors = useAppColors();
+  const size = props.basis > 100 ? 32 : 24;
+  return (
+    <Box
+      data-testid="logo-edit-badge"
+      data-shimmer={props.shimmer}
+      sx={{
+        position: 'absolute',
+        right: 5,
+        bottom: 5,
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: toCss(colors.primary.base),
+        color: '#FFFFFF',
+        animation: props.shimmer ? 'logo-badge-pulse 2s ease-in-out infinite' : undefined,
+        '@keyframes logo-badge-pulse': { '0%, 100%': { opacity: 1 }, '50%': { opacity: 0.6 } },
+      }}
+    >
+      <PencilSimple size={size * 0.55} weight="bold" />
+    </Box>
+  );
+}
+
+function TileFrame(props: {
+  width: number;
+  height: number;
+  borderColor: Color;
+  showsImage: boolean;
+  label: string;
+  onTap: () => void;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <Box
+      role="button"
+      aria-label={props.label}
+      tabIndex={0}
+      data-testid="logo-tile"
+      onClick={props.onTap}
+      onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && props.onTap()}
+      sx={{
+        position: 'relative',
+        width: props.width,
+        height: props.height,
+        border: `1px solid ${toCss(props.borderColor)}`,
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        flex: '0 0 auto',
+      }}
+    >
+      {props.children}
+      <EditBadge basis={Math.min(props.width, props.height)} shimmer={!props.showsImage} />
+    </Box>
+  );
+}
+
+function Placeholder(): ReactNode {
+  const colors = useAppColors();
+  const texts = useAppLocalizations();
+  return (
+    <Box
+      sx={{
+        width: '100%',
+        height: '100%',
+        backgroundColor: toCss(colors.background),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        whiteSpace: 'pre-line',
+        fontSize: 20,
+        fontWeight: 400,
+        lineHeight: 1.2,
+      }}
+    >
+      {texts.addLogo}
+    </Box>
+  );
+}
+
+function FileImage(props: { path: string }): ReactNode {
+  const images = useImageOperations();
+  return (
+    <img
+      data-testid="logo-image"
+      src={images.platform.files.displayUrl(props.path)}
+      alt=""
+      style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+    />
+  );
+}
+
+function NetworkImage(props: { url: string }): ReactNode {
+  const images = useImageOperations();
+  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
+  const [shown, setShown] = useState<string | undefined>(undefined);
+  // The app's own stored files need their loadable address first.
+  useEffect(() => {
+    let live = true;
+    const resolve = images.platform.resolveStoredUrl ?? (async (url: string) => url);
+    resolve(props.url).then(
+      (url) => live && setShown(url),
+      () => live && setState('failed'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [images, props.url]);
+  return (
+    <>
+      {state === 'loading' && (
+        <Skeleton
+          variant="rectangular"
+          sx={{ position: 'absolute', inset: 0, height: '100%', bgcolor: '#F1F3F4' }}
+        />
+      )}
+      <img
+        data-testid="logo-image"
+        src={state === 'failed' ? BRAND_ICON : shown}
+        alt=""
+        onLoad={() => setState((s) => (s === 'failed' ? s : 'ready'))}
+        onError={() => setState('failed')}
+        style={{ width: '100%', height: '100%', objectFit: state === 'failed' ? 'cover' : 'contain' }}
+      />
+    </>
+  );
+}
+
+export interface NewBusinessLogoPickerProps {
+  logoPath?: string;
+  /** The business name typed in the form. */
+  prefillText: string;
+  /** The name the form holder keeps. */
+  businessName?: string;
+  onRemove: () => void;
+  onPicked: PickedLogo;
+  onNameMissing: () => void;
+  industry?: LogoIndustryStep;
+}
+
+/** The logo field of the new-business form. */
+export function NewBusinessLogoPicker(props: NewBusinessLogoPickerProps): ReactNode {
+  const colors = useAppColors();
+  const texts = useAppLocalizations();
+  const images = useImageOperations();
+  const show = useShowResponsiveBottomSheet();
+  const side = useTileSide();
+  const showsImage = present(props.logoPath);
+  const onTap = () =>
+    void runLogoMenu({
+      images,
+      show,
+      texts,
+      hasImage: showsImage,
+      allowDownload: false,
+      businessName: props.businessName ?? '',
+      prefillText: props.prefillText,
+      newBusinessForm: { onNameMissing: props.onNameMissing },
+      ...(props.industry !== undefined ? { industry: props.industry } : {}),
+      onPicked: props.onPicked,
+      onRemove: props.onRemove,
+    });
+  return (
+    <TileFrame
+      width={side}
+      height={side}
+      borderColor={colors.background}
+      showsImage={showsImage}
+      label={texts.logoOptions}
+      onTap={onTap}
+    >
+      {showsImage ? <FileImage path={props.logoPath!} /> : <Placeholder />}
+    </TileFrame>
+  );
+}
+
+export interface LogoPickerProps {
+  height?: number;
+  width?: number;
+  backgroundColor?: Color;
+  localPath?: string;
+  logoUrl?: string;
+  logoUrlNoBackground?: string;
+  backgroundRemoved: boolean;
+  /** The stored business name; generating needs it or the prefill text. */
+  businessName?: string;
+  prefillText?: string;
+  onRemove: () => void;
+  onPicked: PickedLogo;
+  industry?: LogoIndustryStep;
+}
+
+/** The logo field of the document customisation and the onboarding logo step. */
+export function LogoPicker(props: LogoPickerProps): ReactNode {
+  const colors = useAppColors();
+  const texts = useAppLocalizations();
+  const images = useImageOperations();
+  const show = useShowResponsiveBottomSheet();
+  const side = useTileSide();
+  const local = present(props.localPath);
+  const network = !local && present(props.logoUrl);
+  const showsImage = local || network;
+  const onTap = () =>
+    void runLogoMenu({
+      images,
+      show,
+      texts,
+      hasImage: showsImage,
+      allowDownload: true,
+      businessName: props.businessName ?? '',
+      prefillText: props.prefillText ?? '',
+      ...(props.industry !== undefined ? { industry: props.industry } : {}),
+      onPicked: props.onPicked,
+      onRemove: props.onRemove,
+      download: () =>
+        downloadLogo({
+          images,
+          texts,
+          localPath: props.localPath,
+          logoUrl: props.logoUrl,
+          logoUrlNoBackground: props.logoUrlNoBackground,
+          backgroundRemoved: props.backgroundRemoved,
+        }),
+    });
+  return (
+    <TileFrame
+      width={props.width ?? side}
+      height={props.height ?? side}
+      borderColor={props.backgroundColor ?? colors.background}
+      showsImage={showsImage}
+      label={texts.logoOptions}
+      onTap={onTap}
+    >
+      {local ? (
+        <FileImage path={props.localPath!} />
+      ) : network ? (
+        <NetworkImage url={props.logoUrl!} />
+      ) : (
+        <Placeholder />
+      )}
+    </TileFrame>
+  );
+}

@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { Box, Button, Typography } from '@mui/material';
+import { useAppColors } from '../theme/app-theme';
+import { toCss } from '../theme/color';
+import { useCloseSheet } from '../sheets/sheet-close';
+
+/** Explains a refused permission and offers the system settings. */
+export function PermissionDialog(props: {
+  title: string;
+  message: string;
+  notNowText: string;
+  settingsText: string;
+  onOpenSettings: () => Promise<void> | void;
+}): ReactNode {
+  const colors = useAppColors();
+  const close = useCloseSheet();
+  return (
+    <Box
+      role="alertdialog"
+      sx={{ backgroundColor: toCss(colors.background), p: '24px 24px 8px', maxWidth: 360 }}
+    >
+      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 600, mb: '12px' }}>
+        {props.title}
+      </Typography>
+      <Typography sx={{ fontSize: 15, mb: '16px' }}>{props.message}</Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
+        <Button onClick={() => close?.(false)}>{props.notNowText}</Button>
+        <Button
+          onClick={async () => {
+            await props.onOpenSettings();
+            close?.(true);
+          }}
+        >
+          {props.settingsText}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

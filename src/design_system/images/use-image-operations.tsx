@@ -1,0 +1,78 @@
+import { useEffect, useMemo, useState } from 'react';
+import { analyticsServiceToken } from '../../analytics/analytics-setup';
+import { useAppLocalizations } from '../../l10n/app-localizations-provider';
+import { openAppSettings } from '../../platform/app-settings';
+import { useServices } from '../../platform/services/react';
+import { useLoaderManager } from '../feedback/overlay-hosts';
+import { useToastQueueOptional } from '../feedback/toast-context';
+import { ToastQueue } from '../feedback/toast-queue';
+import { useModalPresenter } from '../sheets/modal-presenter';
+import { showResponsiveBottomSheet, showSystemStyleDialog } from '../sheets/show-sheet';
+import type { CropRect } from './border-trim';
+import { CropperSheet } from './cropper-sheet';
+import { defaultImagePlatform, imagePlatformToken } from './image-platform';
+import { ImageOperations } from './image-operations';
+import { PermissionDialog } from './permission-dialog';
+
+const fallbackToasts = new ToastQueue();
+
+class ViewLifetime {
+  mounted = false;
+  attach(): () => void {
+    this.mounted = true;
+    return () => {
+      this.mounted = false;
+    };
+  }
+}
+
+/** The image operations bound to the calling view: its texts, overlays, sheets and lifetime. */
+export function useImageOperations(): ImageOperations {
+  const services = useServices();
+  const texts = useAppLocalizations();
+  const loader = useLoaderManager();
+  const toasts = useToastQueueOptional() ?? fallbackToasts;
+  const presenter = useModalPresenter();
+  // Asked after awaits, long after the render that made the operations.
+  const [life] = useState(() => new ViewLifetime());
+  useEffect(() => life.attach(), [life]);
+  return useMemo(() => {
+    const platform = services.has(imagePlatformToken)
+      ? services.get(imagePlatformToken)
+      : defaultImagePlatform();
+    return new ImageOperations(platform, {
+      analytics: services.get(analyticsServiceToken),
+      toasts,
+      loader,
+      texts,
+      mounted: () => life.mounted,
+      showPermissionDialog: async (title, message) => {
+        await showSystemStyleDialog(presenter, () => (
+          <PermissionDialog
+            title={title}
+            message={message}
+            notNowText={texts.notNow}
+            settingsText={texts.settings}
+            onOpenSettings={openAppSettings}
+          />
+        ));
+      },
+      openCropper: (path) =>
+        showResponsiveBottomSheet<CropRect>(
+          presenter,
+          (close) => (
+            <CropperSheet
+              src={platform.files.displayUrl(path)}
+              cancelText={texts.cancel}
+              doneText={texts.done}
+              zoomLabel={texts.cropZoom}
+              onDone={(rect) => close(rect)}
+              onCancel={() => close(undefined)}
+            />
+          ),
+          'fullScreen',
+          { name: 'image_cropper', dismissOnBarrierTap: false },
+        ),
+    });
+  }, [services, texts, loader, toasts, presenter, life]);
+}

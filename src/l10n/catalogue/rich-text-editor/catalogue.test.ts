@@ -1,0 +1,12 @@
+import { describeCatalogueChecks, readCatalogue } from '../catalogue-checks';
+
+// The rich-text editor's own control names, which the shared toolbar shows as its tooltips.
+const catalogue = readCatalogue(import.meta.dirname);
+
+describeCatalogueChecks({
+  name: 'rich-text editor',
+  catalogue,
+  keys: ['formatBold', 'formatItalic', 'formatUnderline', 'formatBulletList'],
+  given: { de: {}, en: {}, es: {}, fr: {}, it: {}, pt: {} },
+  sameAsEnglish: { de: [], es: [], fr: [], it: [], pt: [] },
+});

@@ -1,0 +1,177 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { JsonReader, type JsonMap } from './json';
+import {
+  computed,
+  decodeRecord,
+  defaulted,
+  defineRecord,
+  extendRecord,
+  optional,
+  type ChangesOf,
+} from './record';
+import { list, numOr, optList, optText, text } from './record-fields';
+
+class Part extends defineRecord({ label: text(), rate: numOr(1) }) {}
+
+const sum = (r: { parts: readonly Part[] }) => r.parts.reduce((n, p) => n + p.rate, 0);
+
+class Sample extends defineRecord({
+  id: text(),
+  note: optText(),
+  hint: optText().whenSet().clearable(),
+  owner: optText().carried(),
+  draft: optional<string>(() => undefined).notStored(),
+  raw: defaulted<JsonMap>({}, (r) => ({ ...r.map }))
+    .notWritten()
+    .notCompared(),
+  parts: optList(Part),
+  total: computed(sum),
+  files: optList(Part)
+    .last()
+    .writtenInto((json, files: readonly Part[]) => {
+      json['fileCount'] = files.length;
+    }),
+}) {}
+
+abstract class Shape extends defineRecord({ name: text(), tags: optList(Part) }) {
+  abstract get kind(): string;
+}
+
+class Circle extends extendRecord(Shape, {
+  radius: numOr(1),
+  area: computed((c: { radius: number }) => c.radius ** 2),
+}) {
+  get kind(): string {
+    return 'circle';
+  }
+}
+
+const part = (label: string, rate = 1) => new Part({ label, rate });
+
+describe('records from a field table', () => {
+  it.each<[string, Sample, JsonMap]>([
+    [
+      'absent optionals: null when always written, left out when only written once set',
+      new Sample({ id: 's1' }),
+      { id: 's1', note: null, owner: null, parts: [], total: 0, fileCount: 0 },
+    ],
+    [
+      'every field set: the kept-only values never reach the JSON, the last field comes last',
+      new Sample({
+        id: 's2',
+        note: 'n',
+        hint: 'h',
+        owner: 'u',
+        draft: 'd',
+        raw: { x: 1 },
+        parts: [part('a', 2), part('b', 3)],
+        files: [part('f')],
+      }),
+      {
+        id: 's2',
+        note: 'n',
+        hint: 'h',
+        owner: 'u',
+        parts: [
+          { label: 'a', rate: 2 },
+          { label: 'b', rate: 3 },
+        ],
+        total: 5,
+        fileCount: 1,
+      },
+    ],
+  ])('writes %s', (_name, record, json) => {
+    expect(JSON.stringify(record.toJson())).toBe(JSON.stringify(json));
+  });
+
+  it('reads what it wrote, with the defaults for absent keys and the key path of a failed read', () => {
+    const read = decodeRecord(Sample, { id: 's3', parts: [{ label: 'a' }], extra: true });
+    expect([read.note, read.hint, read.parts[0]!.rate, read.total]).toEqual([undefined, undefined, 1, 1]);
+    expect(read.raw).toEqual({ id: 's3', parts: [{ label: 'a' }], extra: true });
+    expect(decodeRecord(Sample, read.toJson()).equals(read)).toBe(true);
+    expect(() => decodeRecord(Sample, { id: 's', parts: [{ label: 'a' }, { rate: 2 }] }, 'doc')).toThrow(
+      expect.objectContaining({ message: 'Missing required key "label"', path: 'doc.parts[1].label' }),
+    );
+  });
+
+  it('holds lists as frozen copies, given or read', () => {
+    const given = [part('a')];
+    const record = new Sample({ id: 's', parts: given });
+    given.push(part('b'));
+    expect(record.parts).toHaveLength(1);
+    expect(Object.isFrozen(record.parts)).toBe(true);
+    expect(Object.isFrozen(decodeRecord(Sample, { id: 's', parts: [] }).parts)).toBe(true);
+  });
+
+  describe('copyWith', () => {
+    const base = new Sample({ id: 's', note: 'n', hint: 'h', owner: 'u', parts: [part('a', 2)] });
+
+    it.each<[string, ChangesOf<typeof Sample>, Partial<Record<keyof Sample, unknown>>]>([
+      ['replaces a plain field', { note: 'm' }, { note: 'm', hint: 'h' }],
+      ['keeps a plain field given as undefined', { note: undefined }, { note: 'n' }],
+      [
+        'clears a clearable field through its getter',
+        { hint: () => undefined },
+        { hint: undefined, note: 'n' },
+      ],
+      ['works the computed fields out again', { parts: [part('x', 4), part('y', 5)] }, { total: 9 }],
+      // A carried field is not part of the changes' type; a caller that sends it anyway is ignored.
+      ['keeps a carried field', { owner: 'other' } as never, { owner: 'u' }],
+    ])('%s', (_name, changes, expected) => {
+      const copy = base.copyWith(changes);
+      expect(copy).toBeInstanceOf(Sample);
+      expect(copy).toMatchObject(expected);
+    });
+  });
+
+  it('compares by the compared fields, including values that are never stored', () => {
+    const a = new Sample({ id: 's', raw: { a: 1 } });
+    expect(a.equals(new Sample({ id: 's', raw: { b: 2 } }))).toBe(true);
+    expect(a.equals(new Sample({ id: 's', draft: 'd' }))).toBe(false);
+    expect(a.equals(new Sample({ id: 't' }))).toBe(false);
+  });
+
+  it('a kind adds its fields after the base ones, and its copies stay of that kind', () => {
+    const circle = new Circle({ name: 'c', radius: 2 });
+    expect(Object.keys(circle.toJson())).toEqual(['name', 'tags', 'radius', 'area']);
+    const shape: Shape = circle;
+    const copy = shape.copyWith({ name: 'd' });
+    expect(copy).toBeInstanceOf(Circle);
+    expect([copy.kind, (copy as Circle).area]).toEqual(['circle', 4]);
+    expect(circle.copyWith({ radius: 3 }).area).toBe(9);
+    expect(decodeRecord(Circle, { name: 'c', radius: 3 }).equals(new Circle({ name: 'c', radius: 3 }))).toBe(
+      true,
+    );
+  });
+
+  it('reads through the table option that turns an older stored form into the current one', () => {
+    class Renamed extends defineRecord(
+      { items: list(Part) },
+      { prepare: (r) => (r.has('items') ? r : JsonReader.of({ items: r.raw('lines') }, r.path)) },
+    ) {}
+    expect(decodeRecord(Renamed, { lines: [{ label: 'a' }] }).items[0]!.label).toBe('a');
+  });
+
+  describe('where the platform forbids compiling code', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('reads, makes and copies records the same way', () => {
+      vi.stubGlobal('Function', function () {
+        throw new EvalError('Refused to evaluate a string as JavaScript');
+      });
+      class Plain extends defineRecord({ id: text(), parts: optList(Part), rate: numOr(2) }) {}
+      const read = decodeRecord(Plain, { id: 'p', parts: [{ label: 'a' }] });
+      expect([read.id, read.parts[0]!.label, read.rate, Object.isFrozen(read.parts)]).toEqual([
+        'p',
+        'a',
+        2,
+        true,
+      ]);
+      expect(read.copyWith({ rate: 3 }).toJson()).toEqual({
+        id: 'p',
+        parts: [{ label: 'a', rate: 1 }],
+        rate: 3,
+      });
+    });
+  });
+});

@@ -1,0 +1,59 @@
+// The document store's own limits on what a document may hold.
+
+/** Maps and lists nest at most this deep inside a document. */
+export const MAX_DOCUMENT_DEPTH = 20;
+/** A stored document is at most this large, counted as the store counts it. */
+export const MAX_DOCUMENT_BYTES = 1024 * 1024;
+
+const utf8 = new TextEncoder();
+
+function isContainer(value: unknown): value is object {
+  return value !== null && typeof value === 'object' && (Array.isArray(value) || isPlain(value));
+}
+
+function isPlain(value: object): boolean {
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * Whether maps and lists nest deeper than `max` below the top. Walks without recursion, so a
+ * crafted value nested a million levels deep answers true instead of overflowing the stack.
+ */
+export function nestsDeeperThan(value: unknown, max: number): boolean {
+  const stack: Array<[unknown, number]> = [[value, 0]];
+  while (stack.length > 0) {
+    const [current, depth] = stack.pop() as [unknown, number];
+    if (!isContainer(current)) continue;
+    if (depth > max) return true;
+    for (const child of Object.values(current)) {
+      if (isContainer(child)) stack.push([child, depth + 1]);
+    }
+  }
+  return false;
+}
+
+/**
+ * The stored size of a value: texts as their UTF-8 bytes plus one, numbers and times 8 bytes,
+ * booleans and null 1, maps as their field names (UTF-8 plus one) and values. Stops counting once
+ * past `stopAt`.
+ */
+export function storedSize(value: unknown, stopAt = Number.POSITIVE_INFINITY): number {
+  let total = 0;
+  const stack: unknown[] = [value];
+  while (stack.length > 0 && total <= stopAt) {
+    const current = stack.pop();
+    if (current === null || current === undefined || typeof current === 'boolean') total += 1;
+    else if (typeof current === 'number') total += 8;
+    else if (typeof current === 'string') total += utf8.encode(current).length + 1;
+    else if (current instanceof Uint8Array) total += current.byteLength;
+    else if (Array.isArray(current)) for (const child of current as unknown[]) stack.push(child);
+    else if (typeof current === 'object' && isPlain(current)) {
+      for (const [key, child] of Object.entries(current)) {
+        total += utf8.encode(key).length + 1;
+        stack.push(child);
+      }
+    } else total += 8; // timestamps and other store values
+  }
+  return total;
+}

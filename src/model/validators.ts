@@ -1,0 +1,9 @@
+const EMAIL =
+  /^(?!\.)(?!.*\.\.)(?!.*\.@)(?!.*@\.)[a-zA-Z0-9._%+-]+@(?:[a-zA-Z0-9](?:[a-zA-Z0-9-]*[a-zA-Z0-9])?\.)+[a-zA-Z0-9]{2,}(?:[a-zA-Z0-9-]*[a-zA-Z0-9])?$/;
+
+/** The app's one e-mail check, on the trimmed text; a missing or blank text gives the fallback. */
+export function isValidEmail(text: string | null | undefined, fallback = false): boolean {
+  const trimmed = text?.trim() ?? '';
+  if (trimmed === '') return fallback;
+  return EMAIL.test(trimmed);
+}

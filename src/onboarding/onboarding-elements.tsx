@@ -1,0 +1,144 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Box, IconButton } from '@mui/material';
+import { ArrowLeft } from '@phosphor-icons/react';
+import { AppButton } from '../design_system/components/buttons';
+import { useResponsiveScale, useResponsiveTextScale } from '../design_system/layout/breakpoints';
+import { useAppColors } from '../design_system/theme/app-theme';
+import { shade } from '../design_system/theme/app-colors';
+import { rgb } from '../design_system/theme/color';
+import { useBloc } from '../platform/state/react';
+import { OnboardingCubit } from './onboarding-cubit';
+import { progressFraction, progressStartFraction } from './onboarding-flow';
+
+/** Takes the keyboard focus away from the focused field. */
+export function blurFocusedField(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** Runs `onShown` once, after the first frame in which `children` were painted. */
+export function AfterFirstFrame({ children, onShown }: { children?: ReactNode; onShown: () => void }) {
+  const callback = useRef(onShown);
+  const done = useRef(false);
+  useEffect(() => {
+    callback.current = onShown;
+  });
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (done.current) return;
+      done.current = true;
+      callback.current();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return <>{children}</>;
+}
+
+export function OnboardingProgressBar({ from, to }: { from: number; to: number }): ReactNode {
+  const cubit = useBloc(OnboardingCubit);
+  const s = useResponsiveScale();
+  const [start] = useState(() => progressStartFraction(cubit.state, from));
+  const [fraction, setFraction] = useState(start);
+  useEffect(() => {
+    const timer = setTimeout(() => setFraction(progressFraction(to)), 200);
+    return () => clearTimeout(timer);
+  }, [to]);
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <Box
+        role="progressbar"
+        aria-valuenow={Math.round(fraction * 100)}
+        sx={{
+          width: 200 * s,
+          height: 5 * s,
+          borderRadius: `${2.5 * s}px`,
+          backgroundColor: 'rgba(0, 0, 0, 0.12)',
+          overflow: 'hidden',
+        }}
+      >
+        <Box
+          sx={{
+            height: '100%',
+            width: `${fraction * 100}%`,
+            borderRadius: `${2.5 * s}px`,
+            backgroundColor: '#2196F3',
+            transition: 'width 500ms linear',
+          }}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+export function OnboardingBackArrow({ onBack, color }: { onBack: () => void; color?: string }): ReactNode {
+  return (
+    <IconButton
+      aria-label="back"
+      data-testid="onboarding-back"
+      onClick={onBack}
+      sx={{ color: color ?? '#000000' }}
+    >
+      <ArrowLeft size={24} />
+    </IconButton>
+  );
+}
+
+export function OnboardingTopBar(props: {
+  from: number;
+  to: number;
+  onBack: () => void;
+  arrowColor?: string;
+}): ReactNode {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        pt: 'env(safe-area-inset-top)',
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+      }}
+    >
+      <OnboardingBackArrow onBack={props.onBack} color={props.arrowColor} />
+      <Box sx={{ flex: 1 }}>
+        <OnboardingProgressBar from={props.from} to={props.to} />
+      </Box>
+      <Box sx={{ width: 48, flexShrink: 0 }} />
+    </Box>
+  );
+}
+
+export function OnboardingContinueButton(props: {
+  enabled: boolean;
+  label: string;
+  onPressed: () => void;
+  onDisabledPressed?: () => void;
+  radius: number;
+}): ReactNode {
+  const colors = useAppColors();
+  const s = useResponsiveScale();
+  const ts = useResponsiveTextScale();
+  const [start, end] = props.enabled
+    ? [colors.primary.base, rgb(0x4c6fee)]
+    : [shade(colors.neutral, 700), shade(colors.neutral, 400)];
+  return (
+    <Box sx={{ mx: `${12 * s}px`, mt: `${12 * s}px`, mb: `${24 * s}px` }} data-testid="onboarding-continue">
+      <AppButton
+        label={props.label}
+        height={74 * s}
+        radius={props.radius * s}
+        gradientStart={start}
+        gradientEnd={end}
+        labelStyle={{ fontSize: 22 * ts, color: '#FFFFFF' }}
+        onClick={() => {
+          if (!props.enabled) {
+            props.onDisabledPressed?.();
+            return;
+          }
+          blurFocusedField();
+          props.onPressed();
+        }}
+      />
+    </Box>
+  );
+}

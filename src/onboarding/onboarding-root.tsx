@@ -1,0 +1,85 @@
+import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { AuthCubit } from '../account/auth-cubit';
+import { generatedLogoStoreToken } from '../ai/assistant/generated-logo-store';
+import { analyticsServiceToken } from '../analytics/analytics-setup';
+import { sessionServiceToken } from '../account/session-service';
+import { appInitializationServiceToken } from '../app/splash/app-initialization-service';
+import { useRouter } from '../app/router/navigator';
+import { businessRepositoryToken } from '../business/business-services';
+import { useServices } from '../platform/services/react';
+import { BlocProvider, useBloc } from '../platform/state/react';
+import { useImageOperations } from '../design_system/images/use-image-operations';
+import { logoPreparation } from './logo-preparation';
+import { OnboardingCubit } from './onboarding-cubit';
+import { AfterFirstFrame } from './onboarding-elements';
+import { OnboardingPage, type OnboardingPages } from './onboarding-page';
+import { OnboardingSeamsContext, UserConsentFlowContext } from './onboarding-seams';
+import type { RouteState } from '../app/router/core/route';
+import { BusinessPage } from './pages/business-page';
+import { FinishPage } from './pages/finish-page';
+import { GetStartedPage } from './pages/get-started-page';
+import { IndustryPage } from './pages/industry-page';
+import { RatingPage } from './pages/rating-page';
+import { VideoPage } from './pages/video-page';
+
+/** The pages built so far; the logo upload, AI logo and estimate pages join them when they exist. */
+export const onboardingPages: OnboardingPages = {
+  get_started: GetStartedPage,
+  video: VideoPage,
+  business: BusinessPage,
+  industry: IndustryPage,
+  rating: RatingPage,
+  finish: FinishPage,
+};
+
+/** The onboarding route: shown only to a signed-out user once the signed-out start-up has finished. */
+export default function OnboardingRoot(_props: { state: RouteState }): ReactNode {
+  const services = useServices();
+  const router = useRouter();
+  const auth = useBloc(AuthCubit);
+  const seams = useContext(OnboardingSeamsContext);
+  const consentFlow = useContext(UserConsentFlowContext);
+  const images = useImageOperations();
+  const [allowed] = useState(() => !services.get(appInitializationServiceToken).shouldRedirect('onboarding'));
+  useEffect(() => {
+    if (!allowed) router.goToRoute('splash_user_intialization');
+  }, [allowed, router]);
+  if (!allowed) return null;
+  const analytics = services.get(analyticsServiceToken);
+  const create = () => {
+    const repository = services.get(businessRepositoryToken);
+    const session = services.get(sessionServiceToken);
+    const logos = services.get(generatedLogoStoreToken);
+    const logo = logoPreparation(images);
+    return new OnboardingCubit({
+      isSignedIn: () => auth.state.kind === 'signedIn',
+      signInAnonymously: () => session.signInAnonymously(),
+      createOnboardingBusiness: () => repository.functions.createOnboardingBusiness(),
+      updateBusinessFields: (id, fields) => repository.updateBusinessFields(id, fields),
+      uploadBusinessLogo: async (id, path) => {
+        const image = await logo.readLogo(path);
+        return image === undefined ? undefined : repository.uploadBusinessLogo(id, image);
+      },
+      generateOnboardingLogo: (name, industry, size) => logos.generateOnboardingLogo(name, industry, size),
+      prepareGeneratedLogo: (url) => logo.prepareGeneratedLogo(url),
+      logoGradientFromImage: (path) => logo.logoGradientFromImage(path),
+      analytics,
+      // An unhandled rejection reaches the app's global error hook.
+      reportError: (error) => void Promise.reject(error),
+    });
+  };
+  const onFirstFrame = () => {
+    // The web has no tracking authorisation to ask for.
+    analytics.setUserProperty('App Tracking Transparency', 'TrackingStatus.notSupported');
+    setTimeout(() => consentFlow(), 1000);
+  };
+  return (
+    <BlocProvider create={create} type={OnboardingCubit}>
+      <OnboardingSeamsContext.Provider value={seams}>
+        <AfterFirstFrame onShown={onFirstFrame}>
+          <OnboardingPage pages={onboardingPages} />
+        </AfterFirstFrame>
+      </OnboardingSeamsContext.Provider>
+    </BlocProvider>
+  );
+}

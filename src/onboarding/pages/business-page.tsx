@@ -1,0 +1,155 @@
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { Box, InputBase, Typography } from '@mui/material';
+import { Buildings } from '@phosphor-icons/react';
+import headerUrl from '../../../assets/onboarding/company-info.jpg';
+import { Toast, ToastHost, ToastType, useToastHost } from '../../app/toast';
+import { useResponsiveScale, useResponsiveTextScale } from '../../design_system/layout/breakpoints';
+import { useAppColors } from '../../design_system/theme/app-theme';
+import { toCss, withAlpha } from '../../design_system/theme/color';
+import { useAppLocalizations } from '../../l10n/app-localizations-provider';
+import { useBloc } from '../../platform/state/react';
+import { OnboardingCubit } from '../onboarding-cubit';
+import { useOnboardingEvents } from '../onboarding-analytics';
+import {
+  AfterFirstFrame,
+  OnboardingBackArrow,
+  OnboardingContinueButton,
+  OnboardingProgressBar,
+} from '../onboarding-elements';
+import { OnboardingStep } from '../onboarding-flow';
+import type { OnboardingPageProps } from '../onboarding-page';
+
+export const BUSINESS_NAME_REQUIRED_TOAST = 'business_name_required';
+
+export function BusinessPage({ onNext, onBack }: OnboardingPageProps): ReactNode {
+  const cubit = useBloc(OnboardingCubit);
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const s = useResponsiveScale();
+  const ts = useResponsiveTextScale();
+  const events = useOnboardingEvents();
+  const toasts = useToastHost();
+  const [name, setName] = useState(() => cubit.state.businessDetails.name);
+  const [nameValid, setNameValid] = useState(true);
+  const field = useRef<HTMLInputElement>(null);
+  const onShown = useCallback(() => {
+    cubit.setProgress(OnboardingStep.business);
+    events.now('onboarding_business_page');
+  }, [cubit, events]);
+
+  const onChange = (text: string) => {
+    setName(text);
+    cubit.setBusinessName(text);
+    if (!nameValid && text !== '') {
+      setNameValid(true);
+      ToastHost.dismissNow(toasts);
+    }
+  };
+
+  const onContinue = () => {
+    const details = cubit.state.businessDetails;
+    const given = details.name.length > 0;
+    setNameValid(given);
+    if (given) {
+      events.now('onboarding_business_button', {
+        name: details.name,
+        email: details.email,
+        phone: details.phone,
+        address: details.address,
+      });
+      onNext();
+      return;
+    }
+    field.current?.focus();
+    Toast.show(toasts, texts.businessNameIsRequired, {
+      type: ToastType.error,
+      id: BUSINESS_NAME_REQUIRED_TOAST,
+    });
+  };
+
+  const fill =
+    colors.brightness === 'dark' ? withAlpha(colors.surface, 0.5) : withAlpha(colors.primary.base, 0.1);
+  return (
+    <AfterFirstFrame onShown={onShown}>
+      <Box
+        sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: toCss(colors.background) }}
+      >
+        <Box
+          sx={{
+            position: 'relative',
+            height: '20%',
+            flexShrink: 0,
+            backgroundImage: `url(${headerUrl})`,
+            backgroundSize: 'cover',
+            backgroundPosition: 'center',
+          }}
+        >
+          <Box sx={{ position: 'absolute', top: 0, left: 0, pt: 'env(safe-area-inset-top)' }}>
+            <OnboardingBackArrow onBack={onBack} />
+          </Box>
+        </Box>
+        <Box sx={{ height: 16 * s }} />
+        <OnboardingProgressBar from={0} to={OnboardingStep.business} />
+        <Box sx={{ flex: 1, overflowY: 'auto', px: `${24 * s}px` }}>
+          <Typography
+            component="h1"
+            sx={{ fontWeight: 700, fontSize: 32 * ts, mt: `${16 * s}px`, mb: `${20 * s}px`, lineHeight: 1.2 }}
+          >
+            {texts.whatsYourBusinessName}
+          </Typography>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+              px: 1.5,
+              minHeight: 52,
+              borderRadius: '5px',
+              backgroundColor: toCss(fill),
+              border: nameValid ? '1px solid transparent' : `1px solid ${toCss(colors.error.base)}`,
+            }}
+          >
+            <Buildings size={25} color={toCss(colors.ink.base)} />
+            <InputBase
+              fullWidth
+              value={name}
+              inputRef={field}
+              error={!nameValid}
+              placeholder={texts.businessName}
+              onChange={(e) => onChange(e.target.value)}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter') {
+                  e.preventDefault();
+                  events.now('onboarding_business_name_submitted', {
+                    name: (e.target as HTMLInputElement).value,
+                  });
+                }
+              }}
+              inputProps={{
+                'aria-label': texts.businessName,
+                'data-testid': 'business-name-field',
+                autoCapitalize: 'words',
+                enterKeyHint: 'done',
+              }}
+              sx={{
+                fontSize: 16 * ts,
+                color: toCss(colors.ink.base),
+                caretColor: toCss(colors.primary.base),
+                '& input::placeholder': {
+                  color: nameValid ? toCss(withAlpha(colors.ink.base, 0.5)) : '#FF5252',
+                  opacity: 1,
+                },
+              }}
+            />
+          </Box>
+          <Typography sx={{ mt: `${4 * s}px`, fontSize: 16 * ts, color: '#9E9E9E' }}>
+            {texts.onboardingBusinessNameExplanation}
+          </Typography>
+        </Box>
+        <Box sx={{ pb: 'env(safe-area-inset-bottom)' }}>
+          <OnboardingContinueButton enabled radius={13} label={texts.continueAction} onPressed={onContinue} />
+        </Box>
+      </Box>
+    </AfterFirstFrame>
+  );
+}

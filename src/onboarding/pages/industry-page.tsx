@@ -1,0 +1,139 @@
+import { useCallback, useState, type ReactNode } from 'react';
+import { Box, Typography } from '@mui/material';
+import headerUrl from '../../../assets/onboarding/industry.jpeg';
+import { Toast, ToastHost, ToastType, useToastHost } from '../../app/toast';
+import { industryChoices, setBusinessIndustryProperties } from '../../business/industry';
+import { incompleteChoiceMessage, isChoiceComplete } from '../../business/industry-choice';
+import { IndustryChoiceList } from '../../business/industry-list';
+import { useIndustriesListVersion } from '../../business/industry-picker-sheet';
+import { useIndustryChoice } from '../../business/use-industry-choice';
+import { useResponsiveScale, useResponsiveTextScale } from '../../design_system/layout/breakpoints';
+import { useAppColors } from '../../design_system/theme/app-theme';
+import { toCss, withAlpha } from '../../design_system/theme/color';
+import { useAppLocalizations } from '../../l10n/app-localizations-provider';
+import { useBloc } from '../../platform/state/react';
+import { OnboardingCubit } from '../onboarding-cubit';
+import { useOnboardingEvents } from '../onboarding-analytics';
+import {
+  AfterFirstFrame,
+  OnboardingBackArrow,
+  OnboardingContinueButton,
+  OnboardingProgressBar,
+} from '../onboarding-elements';
+import { OnboardingStep } from '../onboarding-flow';
+import type { OnboardingPageProps } from '../onboarding-page';
+import { springCurveCss } from '../spring-curve';
+
+export const SELECT_INDUSTRY_DISABLED_TOAST = 'select_industry_disabled';
+
+export function IndustryPage({ onNext, onBack }: OnboardingPageProps): ReactNode {
+  const cubit = useBloc(OnboardingCubit);
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const s = useResponsiveScale();
+  const ts = useResponsiveTextScale();
+  const events = useOnboardingEvents();
+  const toasts = useToastHost();
+  const version = useIndustriesListVersion();
+  const [all] = useState(() => industryChoices(version));
+  const [stored] = useState(() => cubit.state.businessDetails.industry);
+  const { listRef, customInputRef, choice, search, onSearch, onTap, customField, onCustomText } =
+    useIndustryChoice(all, stored, (text) => cubit.setIndustry(text));
+  const complete = isChoiceComplete(choice);
+  const onShown = useCallback(() => {
+    cubit.setProgress(OnboardingStep.industry);
+    events.now('onboarding_industry_page');
+  }, [cubit, events]);
+
+  const onIncompleteTap = () => {
+    const message =
+      incompleteChoiceMessage(choice) === 'enterCustom'
+        ? texts.pleaseEnterCustomIndustry
+        : texts.pleaseSelectIndustryTo;
+    Toast.show(toasts, message, { type: ToastType.error, id: SELECT_INDUSTRY_DISABLED_TOAST });
+  };
+
+  const onContinue = () => {
+    if (choice.selected === undefined) return;
+    ToastHost.dismissNow(toasts);
+    const properties = setBusinessIndustryProperties(choice.selected, choice.customText);
+    events.batched('set_business_industry', properties);
+    events.now('onboarding_industry_button', properties);
+    onNext();
+  };
+
+  return (
+    <AfterFirstFrame onShown={onShown}>
+      <Box
+        sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: toCss(colors.background) }}
+      >
+        <Box
+          sx={{
+            position: 'relative',
+            height: '18%',
+            flexShrink: 0,
+            backgroundImage: `url(${headerUrl})`,
+            backgroundSize: 'cover',
+            backgroundPosition: 'top',
+          }}
+        >
+          <Box sx={{ position: 'absolute', top: 0, left: 0, pt: 'env(safe-area-inset-top)' }}>
+            <OnboardingBackArrow onBack={onBack} />
+          </Box>
+        </Box>
+        <Box sx={{ height: 16 * s }} />
+        <OnboardingProgressBar from={OnboardingStep.business} to={OnboardingStep.industry} />
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: `${24 * s}px` }}>
+          <Typography
+            component="h1"
+            sx={{ fontWeight: 700, fontSize: 32 * ts, my: `${6 * s}px`, lineHeight: 1.2 }}
+          >
+            {texts.whatIndustryDoYouWorkIn}
+          </Typography>
+          <Typography
+            sx={{ fontSize: 16 * ts, mb: `${10 * s}px`, color: toCss(withAlpha(colors.ink.base, 0.7)) }}
+          >
+            {texts.selectIndustryYouWork}
+          </Typography>
+          <IndustryChoiceList
+            ref={listRef}
+            choice={choice}
+            search={search}
+            onSearch={onSearch}
+            onTap={onTap}
+            customField={customField}
+            onCustomText={onCustomText}
+            customInputRef={customInputRef}
+            scale={s}
+            textScale={ts}
+          />
+        </Box>
+        <Box sx={{ position: 'relative', pb: 'env(safe-area-inset-bottom)' }}>
+          <Box
+            data-testid="industry-continue"
+            data-complete={complete}
+            sx={{
+              opacity: complete ? 1 : 0.5,
+              pointerEvents: complete ? 'auto' : 'none',
+              transition: `opacity 300ms ${springCurveCss()}`,
+            }}
+          >
+            <OnboardingContinueButton
+              enabled
+              radius={13}
+              label={texts.continueAction}
+              onPressed={onContinue}
+            />
+          </Box>
+          {complete ? null : (
+            <Box
+              data-testid="industry-continue-cover"
+              onClick={onIncompleteTap}
+              sx={{ position: 'absolute', inset: 0, cursor: 'not-allowed' }}
+            />
+          )}
+        </Box>
+      </Box>
+    </AfterFirstFrame>
+  );
+}

@@ -1,0 +1,138 @@
+// @vitest-environment happy-dom
+import type { ReactNode } from 'react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { analyticsServiceToken, remoteConfigServiceToken } from '../../analytics/analytics-setup';
+import { ToastHost } from '../../design_system/feedback/toast-host';
+import { ToastQueue } from '../../design_system/feedback/toast-queue';
+import { Themed } from '../../design_system/test-support';
+import { AppLocalizationsProvider } from '../../l10n/app-localizations-provider';
+import { ServiceRegistry } from '../../platform/services/registry';
+import { ServicesProvider } from '../../platform/services/react';
+import { BlocProvider } from '../../platform/state/react';
+import { OnboardingCubit, type OnboardingDeps } from '../onboarding-cubit';
+import type { OnboardingPageProps } from '../onboarding-page';
+import { BusinessPage } from './business-page';
+import { IndustryPage } from './industry-page';
+
+afterEach(cleanup);
+beforeEach(() => {
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame'],
+  });
+});
+afterEach(() => vi.useRealTimers());
+
+function setup(page: (props: OnboardingPageProps) => ReactNode, prepare?: (c: OnboardingCubit) => void) {
+  const events: string[] = [];
+  const analytics = {
+    logEvent: (name: string, props: Record<string, string>) =>
+      events.push(`${name} ${JSON.stringify(props)}`),
+    logEventWithoutProperties: (name: string) => events.push(name),
+    setUserPropertyOnce: () => {},
+  };
+  const cubit = new OnboardingCubit({ analytics } as unknown as OnboardingDeps);
+  prepare?.(cubit);
+  const queue = new ToastQueue();
+  const registry = new ServiceRegistry()
+    .value(analyticsServiceToken, analytics as never)
+    .value(remoteConfigServiceToken, { remoteValue: () => ({ asString: () => 'base' }) } as never);
+  const props = { onNext: vi.fn(), onBack: vi.fn(), onContinue: vi.fn(), onRetry: vi.fn() };
+  const Page = page;
+  render(
+    <ServicesProvider registry={registry}>
+      <AppLocalizationsProvider savedLanguageCode="en">
+        <Themed>
+          <ToastHost queue={queue}>
+            <BlocProvider value={cubit} type={OnboardingCubit}>
+              <Page {...props} />
+            </BlocProvider>
+          </ToastHost>
+        </Themed>
+      </AppLocalizationsProvider>
+    </ServicesProvider>,
+  );
+  act(() => {
+    vi.runOnlyPendingTimers();
+  });
+  return { cubit, events, queue, props };
+}
+
+const continueButton = () => screen.getByTestId('onboarding-continue').querySelector('button')!;
+
+describe('business page', () => {
+  it('an empty name shows no error until continue, then focuses the field and shows one toast, no event', () => {
+    const { events, queue, props, cubit } = setup(BusinessPage);
+    expect(cubit.state.progress).toBe(0.6);
+    expect(events).toEqual(['onboarding_business_page']);
+    const field = screen.getByTestId('business-name-field');
+    expect(field.getAttribute('aria-invalid')).toBe('false');
+    fireEvent.click(continueButton());
+    fireEvent.click(continueButton());
+    expect(queue.state.entries.map((e) => e.id)).toEqual(['business_name_required']);
+    expect(document.activeElement).toBe(field);
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    expect(events).toEqual(['onboarding_business_page']);
+    expect(props.onNext).not.toHaveBeenCalled();
+
+    fireEvent.change(field, { target: { value: 'L' } });
+    expect(field.getAttribute('aria-invalid')).toBe('false');
+    expect(queue.state.visible).toBe(false);
+    fireEvent.change(field, { target: { value: '' } });
+    expect(field.getAttribute('aria-invalid')).toBe('false');
+  });
+
+  it('a name of spaces passes as typed; done logs the text and does not move', () => {
+    const { events, props, cubit } = setup(BusinessPage);
+    const field = screen.getByTestId('business-name-field');
+    fireEvent.change(field, { target: { value: '   ' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(props.onNext).not.toHaveBeenCalled();
+    fireEvent.click(continueButton());
+    expect(cubit.state.businessDetails.name).toBe('   ');
+    expect(events.slice(1)).toEqual([
+      'onboarding_business_name_submitted {"name":"   "}',
+      'onboarding_business_button {"name":"   ","email":"","phone":"","address":""}',
+    ]);
+    expect(props.onNext).toHaveBeenCalledOnce();
+  });
+});
+
+describe('industry page', () => {
+  const cover = () => screen.queryByTestId('industry-continue-cover');
+
+  it('other without words is covered with the first message; a row completes the choice and continue logs both events', () => {
+    const { events, queue, props, cubit } = setup(IndustryPage);
+    fireEvent.click(screen.getByTestId('industry-other'));
+    fireEvent.click(cover()!);
+    expect(queue.state.entries.map((e) => [e.id, e.text])).toEqual([
+      ['select_industry_disabled', 'Please enter a custom industry to continue'],
+    ]);
+    fireEvent.click(screen.getByTestId('industry-roofing'));
+    expect(cover()).toBeNull();
+    expect(cubit.state.businessDetails.industry).toBe('roofing');
+    fireEvent.click(continueButton());
+    expect(events.slice(-2)).toEqual([
+      'set_business_industry {"industry":"roofing"}',
+      'onboarding_industry_button {"industry":"roofing"}',
+    ]);
+    expect(props.onNext).toHaveBeenCalledOnce();
+  });
+
+  it('coming back with own words shows other ticked with them in its field', () => {
+    setup(IndustryPage, (c) => c.setIndustry('bakery'));
+    expect(screen.getByTestId('industry-other').getAttribute('aria-selected')).toBe('true');
+    expect((screen.getByTestId('industry-custom-field') as HTMLInputElement).value).toBe('bakery');
+    expect(cover()).toBeNull();
+  });
+
+  it('clearing the search clears the choice but keeps the stored industry', () => {
+    const { cubit } = setup(IndustryPage);
+    const search = screen.getByTestId('industry-search');
+    fireEvent.change(search, { target: { value: 'bakery' } });
+    expect(cubit.state.businessDetails.industry).toBe('bakery');
+    fireEvent.change(search, { target: { value: '' } });
+    expect(cover()).not.toBeNull();
+    expect(cubit.state.businessDetails.industry).toBe('bakery');
+  });
+});

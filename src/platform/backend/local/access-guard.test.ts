@@ -1,0 +1,245 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { FieldValue, Timestamp, type DocumentStore } from '../ports';
+import { openLocalBackend, type LocalBackend } from './index';
+
+// One business with a member in each role, a removed member and a stranger, each signed in in turn
+// on the same device, reading and writing straight through the app's store.
+
+const ROLES = ['owner', 'manager', 'employee', 'accountant', 'removed', 'stranger'] as const;
+type Caller = (typeof ROLES)[number];
+
+let backend: LocalBackend;
+const uids = {} as Record<Caller | 'other', string>;
+
+beforeAll(async () => {
+  backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
+  for (const who of [...ROLES, 'other'] as const) {
+    uids[who] = (await backend.auth.createUserWithEmailAndPassword(`${who}@example.com`, 'pw-123456')).uid;
+  }
+  const server = backend.serverStore;
+  await server.doc('businesses/b1').set({
+    ownerId: uids.owner,
+    details: { name: 'Lark' },
+    config: { language: 'en' },
+    systemConfig: { totalInvoices: 2, totalEstimates: 0, totalBillsSent: 3 },
+  });
+  for (const who of ['owner', 'manager', 'employee', 'accountant', 'removed'] as const) {
+    await server.doc(`businesses/b1/business_users/${uids[who]}`).set({
+      role: who === 'removed' ? 'manager' : who,
+      name: who,
+      phone: null,
+      createdAt: Timestamp.fromMillis(0),
+      deletedAt: who === 'removed' ? Timestamp.fromMillis(1) : null,
+    });
+  }
+  await server.doc('businesses/b1/invoices/managers').set(bill('managers', uids.manager));
+  await server.doc('businesses/b1/invoices/employees').set(bill('employees', uids.employee));
+  await server.doc(`users/${uids.other}`).set({ name: 'Other', keyVault: { keystore: 'other-key' } });
+  for (const who of ROLES) await server.doc(`users/${uids[who]}`).set({ name: who });
+});
+
+function bill(id: string, createdBy: string) {
+  return { id, name: `INV-${id}`, notes: '', createdBy, globalId: `g-${id}`, deletedAt: null };
+}
+
+async function as(who: Caller): Promise<DocumentStore> {
+  await backend.auth.signInWithEmailAndPassword(`${who}@example.com`, 'pw-123456');
+  return backend.store;
+}
+
+type Attempt = (store: DocumentStore, uid: string) => Promise<unknown>;
+
+/** Puts the documents back as they were, so that each caller starts from the same state. */
+async function restore(documents: Array<[string, Record<string, unknown>]>): Promise<void> {
+  const server = backend.serverStore;
+  const batch = server.batch();
+  for (const [path] of server.allDocuments()) batch.delete(server.doc(path));
+  for (const [path, data] of documents) batch.set(server.doc(path), data);
+  await batch.commit();
+}
+
+/** The outcome of one attempt; a refused write must leave every stored document as it was. */
+async function outcome(who: Caller, attempt: Attempt): Promise<'ok' | 'denied'> {
+  const store = await as(who);
+  const before = backend.serverStore.allDocuments();
+  try {
+    await attempt(store, uids[who]);
+    await restore(before);
+    return 'ok';
+  } catch (error) {
+    expect((error as { code?: string }).code).toBe('permission-denied');
+    expect(backend.serverStore.allDocuments()).toEqual(before);
+    return 'denied';
+  }
+}
+
+const Y = 'ok' as const;
+const N = 'denied' as const;
+type Row = [string, Attempt, readonly ('ok' | 'denied')[]];
+
+// Expected answers in the order owner, manager, employee, accountant, removed member, stranger.
+const rows: Row[] = [
+  // Another member's bill, and the employee's own.
+  ['read a manager bill', (s) => s.doc('businesses/b1/invoices/managers').get(), [Y, Y, N, Y, N, N]],
+  ['query every invoice', (s) => s.collection('businesses/b1/invoices').get(), [Y, Y, N, Y, N, N]],
+  [
+    'query own invoices',
+    (s, uid) => s.collection('businesses/b1/invoices').where('createdBy', '==', uid).get(),
+    [Y, Y, Y, Y, N, N],
+  ],
+  [
+    'create a bill',
+    (s, uid) => s.doc('businesses/b1/invoices/new').set(bill('new', uid)),
+    [N, N, N, N, N, N],
+  ],
+  [
+    'update a manager bill',
+    (s) => s.doc('businesses/b1/invoices/managers').update({ notes: 'x' }),
+    [Y, Y, N, N, N, N],
+  ],
+  [
+    'update the employee bill',
+    (s) => s.doc('businesses/b1/invoices/employees').update({ notes: 'y' }),
+    [Y, Y, Y, N, N, N],
+  ],
+  ['delete a manager bill', (s) => s.doc('businesses/b1/invoices/managers').delete(), [Y, Y, N, N, N, N]],
+  // Member records.
+  [
+    'read the employee record',
+    (s) => s.doc(`businesses/b1/business_users/${uids.employee}`).get(),
+    [Y, Y, Y, Y, N, N],
+  ],
+  ['query the members', (s) => s.collection('businesses/b1/business_users').get(), [Y, Y, Y, Y, N, N]],
+  [
+    'create an owner membership for oneself',
+    (s, uid) => s.doc(`businesses/b1/business_users/${uid}`).set({ role: 'owner' }),
+    [N, N, N, N, N, N],
+  ],
+  [
+    'rename the employee',
+    (s) => s.doc(`businesses/b1/business_users/${uids.employee}`).update({ name: 'Em', phone: '1' }),
+    [Y, N, Y, N, N, N],
+  ],
+  [
+    'make the employee a manager',
+    (s) => s.doc(`businesses/b1/business_users/${uids.employee}`).update({ role: 'manager' }),
+    [Y, N, N, N, N, N],
+  ],
+  [
+    'make the accountant owner',
+    (s) => s.doc(`businesses/b1/business_users/${uids.accountant}`).update({ role: 'owner' }),
+    [N, N, N, N, N, N],
+  ],
+  [
+    'delete the accountant record',
+    (s) => s.doc(`businesses/b1/business_users/${uids.accountant}`).delete(),
+    [N, N, N, N, N, N],
+  ],
+  // The business document.
+  ['read the business', (s) => s.doc('businesses/b1').get(), [Y, Y, Y, Y, N, N]],
+  ['query the businesses', (s) => s.collection('businesses').get(), [N, N, N, N, N, N]],
+  ['create a business', (s, uid) => s.doc('businesses/b2').set({ ownerId: uid }), [N, N, N, N, N, N]],
+  [
+    'change the settings',
+    (s) => s.doc('businesses/b1').update({ 'config.language': 'de' }),
+    [Y, Y, N, N, N, N],
+  ],
+  [
+    'count a sent bill',
+    (s) => s.doc('businesses/b1').update({ 'systemConfig.totalBillsSent': FieldValue.increment(1) }),
+    [Y, Y, Y, N, N, N],
+  ],
+  [
+    'count two sent bills',
+    (s) => s.doc('businesses/b1').update({ 'systemConfig.totalBillsSent': FieldValue.increment(2) }),
+    [N, N, N, N, N, N],
+  ],
+  ['delete the business', (s) => s.doc('businesses/b1').delete(), [N, N, N, N, N, N]],
+  // Another user's documents.
+  ['read another user', (s) => s.doc(`users/${uids.other}`).get(), [N, N, N, N, N, N]],
+  ['query the users', (s) => s.collection('users').get(), [N, N, N, N, N, N]],
+  [
+    "create another user's memberships",
+    (s) => s.doc(`users/${uids.other}/user_businesses/b1`).set({ role: 'owner' }),
+    [N, N, N, N, N, N],
+  ],
+  ['update another user', (s) => s.doc(`users/${uids.other}`).update({ name: 'x' }), [N, N, N, N, N, N]],
+  ['delete another user', (s) => s.doc(`users/${uids.other}`).delete(), [N, N, N, N, N, N]],
+  ['update oneself', (s, uid) => s.doc(`users/${uid}`).update({ name: 'me' }), [Y, Y, Y, Y, Y, Y]],
+  // Fields only the server writes.
+  [
+    "change a bill's public id",
+    (s) => s.doc('businesses/b1/invoices/employees').update({ globalId: 'mine-now' }),
+    [N, N, N, N, N, N],
+  ],
+  [
+    'hand the business to another user',
+    (s) => s.doc('businesses/b1').update({ ownerId: uids.other }),
+    [N, N, N, N, N, N],
+  ],
+  [
+    'clear a removal',
+    (s) => s.doc(`businesses/b1/business_users/${uids.removed}`).update({ deletedAt: null }),
+    [N, N, N, N, N, N],
+  ],
+  [
+    "link one's device key",
+    (s, uid) => s.doc(`users/${uid}`).set({ keyVault: { keystore: 'other-key' } }, { merge: true }),
+    [N, N, N, N, N, N],
+  ],
+  [
+    "overwrite another user's device key",
+    (s) => s.doc(`users/${uids.other}`).set({ keyVault: { keystore: 'mine' } }, { merge: true }),
+    [N, N, N, N, N, N],
+  ],
+];
+
+describe('the access table in the embedded store', () => {
+  it.each(rows)('%s', async (_, attempt, expected) => {
+    const answers: string[] = [];
+    for (const who of ROLES) answers.push(await outcome(who, attempt));
+    expect(Object.fromEntries(ROLES.map((r, i) => [r, answers[i]]))).toEqual(
+      Object.fromEntries(ROLES.map((r, i) => [r, expected[i]])),
+    );
+  });
+
+  it('refuses a listener on a forbidden document and ends it', async () => {
+    const store = await as('employee');
+    const errors: string[] = [];
+    const seen: boolean[] = [];
+    store.doc('businesses/b1/invoices/managers').onSnapshot(
+      (s) => seen.push(s.exists),
+      (e) => errors.push((e as { code?: string }).code ?? ''),
+    );
+    store.collection('businesses/b1/invoices').onSnapshot(
+      () => seen.push(true),
+      (e) => errors.push((e as { code?: string }).code ?? ''),
+    );
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual([]);
+    expect(errors).toEqual(['permission-denied', 'permission-denied']);
+  });
+
+  it('refuses a batch whole when one of its writes is refused', async () => {
+    const store = await as('employee');
+    const before = backend.serverStore.allDocuments();
+    const batch = store.batch();
+    batch.update(store.doc('businesses/b1/invoices/employees'), { notes: 'fine' });
+    batch.update(store.doc('businesses/b1/invoices/managers'), { notes: 'not mine' });
+    await expect(batch.commit()).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(backend.serverStore.allDocuments()).toEqual(before);
+  });
+
+  it('keeps the app out of files it may not touch', async () => {
+    await as('accountant');
+    await expect(backend.files.upload('businesses/b1/logos/l1', new Uint8Array([1]))).rejects.toMatchObject({
+      code: 'unauthorized',
+    });
+    await as('manager');
+    await backend.files.upload('businesses/b1/logos/l1', new Uint8Array([1]));
+    await as('stranger');
+    await expect(backend.files.getDownloadUrl('businesses/b1/logos/l1')).rejects.toMatchObject({
+      code: 'unauthorized',
+    });
+  });
+});

@@ -1,0 +1,8 @@
+/** A short strong vibration where the device has a vibrator; nothing elsewhere. */
+export function heavyImpact(): void {
+  try {
+    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(40);
+  } catch {
+    // Feedback is a nicety; never let it break the flow.
+  }
+}

@@ -1,0 +1,16 @@
+import exifr from 'exifr';
+
+/** The EXIF orientation (1 to 8) of a JPEG, 1 when it has none or cannot be read. */
+export async function exifOrientation(bytes: Uint8Array): Promise<number> {
+  try {
+    const value = await exifr.orientation(bytes);
+    return typeof value === 'number' && value >= 1 && value <= 8 ? value : 1;
+  } catch {
+    return 1;
+  }
+}
+
+/** Orientations 5 to 8 turn the picture by a quarter: its width and height swap. */
+export function orientationSwapsSides(orientation: number): boolean {
+  return orientation >= 5 && orientation <= 8;
+}
