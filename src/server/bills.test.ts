@@ -10,10 +10,10 @@ async function setUp() {
   const employee = await backend.auth.createUserWithEmailAndPassword('emma@example.com', 'correct-horse');
   await backend.auth.signOut();
   const owner = await backend.auth.createUserWithEmailAndPassword('olga@example.com', 'correct-horse');
-  await backend.store.doc('businesses/biz').set({ ownerId: owner.uid });
-  await backend.store.doc(`businesses/biz/business_users/${employee.uid}`).set({ role: 'employee' });
+  await backend.serverStore.doc('businesses/biz').set({ ownerId: owner.uid });
+  await backend.serverStore.doc(`businesses/biz/business_users/${employee.uid}`).set({ role: 'employee' });
   const bill = (id: string, deletedAgoMs: number | null, createdBy = owner.uid) =>
-    backend.store.doc(`businesses/biz/invoices/${id}`).set({
+    backend.serverStore.doc(`businesses/biz/invoices/${id}`).set({
       name: id,
       createdBy,
       deletedAt: deletedAgoMs === null ? null : new Date(serverNow.getTime() - deletedAgoMs).toISOString(),
@@ -26,7 +26,7 @@ async function setUp() {
         (e: { code: string }) => e.code,
       );
   const exists = async (id: string) =>
-    (await backend.store.doc(`businesses/biz/invoices/${id}`).get()).exists;
+    (await backend.serverStore.doc(`businesses/biz/invoices/${id}`).get()).exists;
   const signInAs = async (email: string) => {
     await backend.auth.signOut();
     await backend.auth.signInWithEmailAndPassword(email, 'correct-horse');

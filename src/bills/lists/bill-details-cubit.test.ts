@@ -6,6 +6,7 @@ import { BillsRepository } from '../../data/bills-repository';
 import { FirebaseFunctionsService } from '../../data/functions-client';
 import { blankInvoice, type Invoice } from '../../model/bill';
 import { BillBusiness } from '../../model/bill-parties';
+import { decodeStoredInvoice } from '../../model/stored-bill';
 import { BillOpenedStatus, BillPaidStatus, BillSentStatus } from '../../model/bill-status';
 import { openLocalBackend } from '../../platform/backend/local/index';
 import { BillDetailsCubit, type BillDetailsState } from './bill-details-cubit';
@@ -18,6 +19,8 @@ const bill = blankInvoice().copyWith({
 
 async function setUp() {
   const backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
+  const owner = await backend.auth.createUserWithEmailAndPassword('olga@example.com', 'correct-horse');
+  await backend.serverStore.doc('businesses/biz').set({ ownerId: owner.uid });
   const recording = await recordingAnalytics();
   const functions = new FirebaseFunctionsService(
     { packageInfo: { version: '1.0.0', buildNumber: '1' } },
@@ -31,12 +34,15 @@ async function setUp() {
     new BillFunctionsService(functions),
     new StorageAttachmentFiles(backend.files, recording.analytics),
   );
-  const doc = backend.store.doc('businesses/biz/invoices/inv-1');
-  await doc.set(bill.toJson());
-  const cubit = new BillDetailsCubit(bill, repository);
+  // Written as the backend stores it; the holder reads through the owner's access.
+  const doc = backend.serverStore.doc('businesses/biz/invoices/inv-1');
+  const stored = { ...bill.toJson(), createdBy: owner.uid };
+  await doc.set(stored);
+  const shown = decodeStoredInvoice(stored);
+  const cubit = new BillDetailsCubit(shown, repository);
   const states: BillDetailsState[] = [];
   cubit.subscribe((s) => states.push(s));
-  return { backend, repository, doc, cubit, states };
+  return { backend, repository, doc, stored, shown, cubit, states };
 }
 
 const at = (day: number) => new Date(2026, 0, day, 9);
@@ -57,22 +63,22 @@ describe('BillDetailsCubit', () => {
   });
 
   it('emits nothing for a stored version equal to the shown bill, and shows a changed one', async () => {
-    const { doc, cubit, states } = await setUp();
-    await doc.set(bill.toJson());
+    const { doc, stored, shown, cubit, states } = await setUp();
+    await doc.set(stored);
     await new Promise((r) => setTimeout(r, 10));
-    expect(states.filter((s) => s.bill !== bill)).toEqual([]);
+    expect(states.filter((s) => s.bill !== shown)).toEqual([]);
     await doc.update({ notes: 'Paid in cash' });
     await vi.waitFor(() => expect(cubit.state.bill.notes).toBe('Paid in cash'));
     await cubit.close();
   });
 
   it('takes a changed bill from an action, ignores an equal one, and keeps the paid animation on', async () => {
-    const { cubit, states } = await setUp();
-    await vi.waitFor(() => expect(cubit.state.bill).toBeDefined());
+    const { cubit, states, shown } = await setUp();
+    await new Promise((r) => setTimeout(r, 10));
     const count = states.length;
-    cubit.setBill(bill.copyWith({}));
+    cubit.setBill(shown.copyWith({}));
     expect(states).toHaveLength(count);
-    cubit.setBill(bill.copyWith({ paid: true }));
+    cubit.setBill(shown.copyWith({ paid: true }));
     cubit.startPaidAnimation();
     cubit.startPaidAnimation();
     expect(states.slice(count).map((s) => [(s.bill as Invoice).paid, s.paidToggleStatus])).toEqual([

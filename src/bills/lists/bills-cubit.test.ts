@@ -53,9 +53,9 @@ async function world() {
   const employee = await backend.auth.createUserWithEmailAndPassword('emma@example.com', 'correct-horse');
   await backend.auth.signOut();
   const owner = await backend.auth.createUserWithEmailAndPassword('olga@example.com', 'correct-horse');
-  await backend.store.doc('businesses/biz').set({ ownerId: owner.uid });
-  await backend.store.doc(`businesses/biz/business_users/${owner.uid}`).set({ role: 'owner' });
-  await backend.store.doc(`businesses/biz/business_users/${employee.uid}`).set({ role: 'employee' });
+  await backend.serverStore.doc('businesses/biz').set({ ownerId: owner.uid });
+  await backend.serverStore.doc(`businesses/biz/business_users/${owner.uid}`).set({ role: 'owner' });
+  await backend.serverStore.doc(`businesses/biz/business_users/${employee.uid}`).set({ role: 'employee' });
   const recording = await recordingAnalytics();
   const functions = new FirebaseFunctionsService(
     { packageInfo: { version: '1.0.0', buildNumber: '1' } },
@@ -106,7 +106,7 @@ async function world() {
     const json: Record<string, unknown> = { ...changed.toJson(), createdBy: extra.createdBy ?? owner.uid };
     if (kind === 'invoice')
       json['dueDate'] = extra.dueDay === undefined ? null : new Date(2026, 1, extra.dueDay).toISOString();
-    return backend.store.doc(`businesses/biz/${kind}s/${id}`).set(json);
+    return backend.serverStore.doc(`businesses/biz/${kind}s/${id}`).set(json);
   };
   const cubits: BillsCubit[] = [];
   const open = (deviceNow = serverNow) => {
@@ -285,7 +285,7 @@ describe('BillsCubit trash purge', () => {
     cubit.upsertBill(cubit.state.estimates![0]!.copyWith({ id: 'EST2' }));
     expect(w.hardDeleteCalls()).toHaveLength(1);
     // ...but a changed document is asked for again.
-    await w.backend.store.doc('businesses/biz/invoices/OLD').update({ notes: 'edited' });
+    await w.backend.serverStore.doc('businesses/biz/invoices/OLD').update({ notes: 'edited' });
     await vi.waitFor(() => expect(w.hardDeleteCalls()).toHaveLength(2));
     expect(names(cubit.state.trashedInvoices)).toEqual(['OLD']);
   });

@@ -28,7 +28,7 @@ describe('local backend inspector', () => {
     const backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
     const inspector = createInspector(backend);
     const seen: number[] = [];
-    const stop = backend.store
+    const stop = backend.serverStore
       .collection('businesses/b1/invoices')
       .onSnapshot((s) => seen.push(s.docs.length));
     const documents = Object.fromEntries(

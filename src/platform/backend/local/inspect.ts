@@ -7,7 +7,7 @@ import type { BackendSettingsData, OutboxMail } from '../admin-ports';
 /** What tests and the developer panel may look at and do in the local backend. */
 export interface LocalBackendInspector {
   documents(prefix?: string): Record<string, DocumentData>;
-  /** Writes whole documents by path (seeding a test's data); listeners see the change. */
+  /** Writes whole documents by path past the access rules (seeding a test's data); listeners see the change. */
   setDocuments(documents: Record<string, DocumentData>): Promise<void>;
   functionCalls(): FunctionCallRecord[];
   outbox(): OutboxMail[];
@@ -33,9 +33,9 @@ export function createInspector(backend: LocalBackend): LocalBackendInspector {
     async setDocuments(documents) {
       const entries = Object.entries(documents);
       for (let start = 0; start < entries.length; start += MAX_BATCH_WRITES) {
-        const batch = backend.store.batch();
+        const batch = backend.serverStore.batch();
         for (const [path, data] of entries.slice(start, start + MAX_BATCH_WRITES)) {
-          batch.set(backend.store.doc(path), data);
+          batch.set(backend.serverStore.doc(path), data);
         }
         await batch.commit();
       }
