@@ -216,6 +216,9 @@ describe('BillsCubit', () => {
     await w.bill('invoice', 'INV1', 1);
     await w.bill('invoice', 'INV2', 2, { createdBy: w.employee.uid });
     await w.bill('estimate', 'EST1', 1, { createdBy: w.employee.uid });
+    // The employee's own query must pass the store's access rules, so it reads as the employee.
+    await w.backend.auth.signOut();
+    await w.backend.auth.signInWithEmailAndPassword('emma@example.com', 'correct-horse');
     w.auth.set(signedIn(w.employee.uid));
     w.business.set(w.businessState('byCreationDate', 'employee'));
     const cubit = w.open();
