@@ -9,6 +9,7 @@ import {
   type Environment,
   type PackageInfo,
 } from './app/app-environment';
+import { onAttributionDeepLink } from './app/deep-links/on-attribution-deep-link';
 import { backgroundPushHandler } from './app/push-background-handler';
 import { openLocalBoxes } from './data/local-boxes';
 import { initDeviceCountry } from './model/country';
@@ -122,7 +123,11 @@ export function browserStartupPlatform(): StartupPlatform {
     environment: () => environmentFromConfig(),
     openLocalBoxes,
     createAnalytics: (appVersion, backend) =>
-      createAnalyticsService({ appVersion, crashReports: backend.crashReports }),
+      createAnalyticsService({
+        appVersion,
+        crashReports: backend.crashReports,
+        onDeepLink: onAttributionDeepLink,
+      }),
     createNotifications: (analytics) => new NotificationsService(new LocalNotificationsService(analytics)),
     createRemoteConfig: (analytics, backend) =>
       new RemoteConfigService(analytics, false, backend.remoteConfig),

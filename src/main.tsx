@@ -4,6 +4,8 @@ import { startApp } from './bootstrap';
 import { composeApp } from './app/root/app-composition';
 import { AppRoot } from './app/root/app-root';
 import { exposeAppDevHook } from './app/root/dev-hook';
+import { appRouterToken } from './app/router/app-router';
+import { followAppLinks } from './platform/app-links';
 import { loadAppLanguage } from './l10n/catalogues';
 import { chosenAppLanguage, deviceLocaleName } from './l10n/locale';
 import { localeSettingsCubitToken } from './settings/locale-settings-cubit';
@@ -14,10 +16,14 @@ void startApp(async (services) => {
   // The first screen shows in the chosen language straight away.
   const saved = registry.get(localeSettingsCubitToken).state.languageCode.code;
   await loadAppLanguage(chosenAppLanguage(saved, deviceLocaleName()));
-  exposeAppDevHook(registry);
+  const router = registry.get(appRouterToken);
+  const links = followAppLinks((url) => router.go(url));
+  exposeAppDevHook(registry, links);
   // A page that goes away (reload, closed tab) releases what the app subscribed.
   window.addEventListener('pagehide', (event) => {
-    if (!event.persisted) app.dispose();
+    if (event.persisted) return;
+    links.stop();
+    app.dispose();
   });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

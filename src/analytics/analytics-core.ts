@@ -30,8 +30,8 @@ export interface AnalyticsServiceOptions {
   crashReports: CrashReports;
   keys: AnalyticsKeys;
   screenCapture?: ScreenCaptureHolder;
-  /** Turns an attribution payload into the app's deep link; none when it is not one. */
-  parseDeepLink?: (payload: AttributionDeepLink) => unknown;
+  /** Handles the attribution service's deep-link result; without one the result is only written to the log. */
+  onDeepLink?: (result: AttributionDeepLink, facade: AnalyticsCore) => void;
 }
 
 /** The facade's core: event logging, properties, identity and crash reports. Never throws to callers. */
@@ -44,7 +44,7 @@ export class AnalyticsCore {
   readonly screenCapture: ScreenCaptureHolder | undefined;
   readonly appVersion: string;
   readonly #keys: AnalyticsKeys;
-  readonly #parseDeepLink: (payload: AttributionDeepLink) => unknown;
+  readonly #onDeepLink: (result: AttributionDeepLink, facade: AnalyticsCore) => void;
 
   constructor(options: AnalyticsServiceOptions) {
     this.appVersion = options.appVersion;
@@ -52,7 +52,7 @@ export class AnalyticsCore {
     this.manager = options.manager;
     this.crashReports = options.crashReports;
     this.#keys = options.keys;
-    this.#parseDeepLink = options.parseDeepLink ?? ((payload) => payload);
+    this.#onDeepLink = options.onDeepLink ?? ((result) => log.print('Deep link not handled:', result));
     // Straight on the manager, so neither becomes a recording tag.
     this.manager.setUserPropertyOnce('VTPlatform', 'android');
     this.manager.setSuperProperty('Internal App Version', options.appVersion);
@@ -68,18 +68,21 @@ export class AnalyticsCore {
           : keys.attributionTemplateIdProduction,
         isDevelopment,
         productAnalyticsToken: keys.productAnalyticsToken,
-        onDeepLink: (payload) => {
-          try {
-            this.pendingDeepLink.value = this.#parseDeepLink(payload);
-          } catch (error) {
-            log.print('Deep link could not be read:', error);
-          }
-        },
+        onDeepLink: (result) => this.receiveAttributionDeepLink(result),
       });
     } catch (error) {
       log.print('Analytics start failed:', error);
     }
     this.#quietly(() => this.crashReports.setCollectionEnabled(!isDevelopment));
+  }
+
+  /** A deep-link result as the attribution service delivers it. */
+  receiveAttributionDeepLink(result: AttributionDeepLink): void {
+    try {
+      this.#onDeepLink(result, this);
+    } catch (error) {
+      log.print('Deep link could not be handled:', error);
+    }
   }
 
   logEvent(name: string, properties: Properties, skip = false, flush = false, alsoAttribution = false): void {

@@ -128,13 +128,19 @@ describe('AnalyticsService core', () => {
     },
   );
 
-  it('keeps the deep link the attribution service delivers and tells listeners', async () => {
-    const { analytics, attribution } = await recordingAnalytics();
-    const heard: unknown[] = [];
-    analytics.pendingDeepLink.subscribe((link) => heard.push(link));
-    attribution.deliver({ deep_link_value: 'business_invite', af_sub1: 'inv1' });
-    expect(analytics.pendingDeepLink.value).toEqual({ deep_link_value: 'business_invite', af_sub1: 'inv1' });
-    expect(heard).toHaveLength(1);
+  it("hands the attribution service's deep-link result to its callback with itself, and survives a throwing one", async () => {
+    const received: unknown[] = [];
+    const { analytics, attribution } = await recordingAnalytics({
+      onDeepLink: (result, facade) => {
+        received.push(result);
+        facade.pendingDeepLink.value = 'parked';
+        throw new Error('callback failed');
+      },
+    });
+    const result = { status: 'FOUND', deepLink: { deep_link_value: 'business_invite', af_sub1: 'inv1' } };
+    expect(() => attribution.deliver(result)).not.toThrow();
+    expect(received).toEqual([result]);
+    expect(analytics.pendingDeepLink.value).toBe('parked');
   });
 
   it('records non-fatal errors through the crash adapter and never throws', async () => {

@@ -217,6 +217,12 @@ export class AnalyticsService extends AnalyticsCore {
   logInvoiceCreateButton(): void {
     this.logEventWithoutProperties('invoice_create_button');
   }
+  logHomePage(): void {
+    this.logEventWithoutProperties('home_page');
+  }
+  logStripeHomeBannerShow(): void {
+    this.logEventWithoutProperties('stripe_home_banner_show');
+  }
   logOnboardingFinishButton(): void {
     this.logEventWithoutProperties('onboarding_finish_button', false, true, true);
   }

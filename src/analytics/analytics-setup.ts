@@ -1,8 +1,8 @@
 import { token } from '../platform/services/registry';
-import type { AnalyticsKeys, ScreenCaptureHolder } from './analytics-core';
+import type { AnalyticsKeys, AnalyticsServiceOptions, ScreenCaptureHolder } from './analytics-core';
 import { AnalyticsManager } from './analytics-manager';
 import { AnalyticsService } from './analytics-service';
-import type { AttributionDeepLink, AttributionService } from './attribution';
+import type { AttributionService } from './attribution';
 import { AttributionClient, LogOnlyAttributionService } from './attribution';
 import type { BackendAnalytics } from './backend-analytics';
 import { LogOnlyBackendAnalytics } from './backend-analytics';
@@ -40,7 +40,7 @@ export interface AnalyticsSetup {
   createAttribution?: () => AttributionService;
   consent?: ConsentPort;
   screenCapture?: ScreenCaptureHolder;
-  parseDeepLink?: (payload: AttributionDeepLink) => unknown;
+  onDeepLink?: AnalyticsServiceOptions['onDeepLink'];
 }
 
 /** Builds the facade with its manager; `initialize` is left to start-up. */
@@ -57,6 +57,6 @@ export function createAnalyticsService(setup: AnalyticsSetup): AnalyticsService 
     crashReports: setup.crashReports ?? new LogOnlyCrashReports(),
     keys: setup.keys ?? analyticsKeysFromEnv(),
     screenCapture: setup.screenCapture,
-    parseDeepLink: setup.parseDeepLink,
+    onDeepLink: setup.onDeepLink,
   });
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Box, IconButton } from '@mui/material';
 import { ArrowLeft } from '@phosphor-icons/react';
 import { AppButton } from '../design_system/components/buttons';
@@ -6,6 +6,7 @@ import { useResponsiveScale, useResponsiveTextScale } from '../design_system/lay
 import { useAppColors } from '../design_system/theme/app-theme';
 import { shade } from '../design_system/theme/app-colors';
 import { rgb } from '../design_system/theme/color';
+import { useAfterFirstFrame } from '../platform/state/after-first-frame';
 import { useBloc } from '../platform/state/react';
 import { OnboardingCubit } from './onboarding-cubit';
 import { progressFraction, progressStartFraction } from './onboarding-flow';
@@ -18,19 +19,7 @@ export function blurFocusedField(): void {
 
 /** Runs `onShown` once, after the first frame in which `children` were painted. */
 export function AfterFirstFrame({ children, onShown }: { children?: ReactNode; onShown: () => void }) {
-  const callback = useRef(onShown);
-  const done = useRef(false);
-  useEffect(() => {
-    callback.current = onShown;
-  });
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      if (done.current) return;
-      done.current = true;
-      callback.current();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useAfterFirstFrame(onShown);
   return <>{children}</>;
 }
 
@@ -80,6 +69,39 @@ export function OnboardingBackArrow({ onBack, color }: { onBack: () => void; col
     >
       <ArrowLeft size={24} />
     </IconButton>
+  );
+}
+
+/** The picture strip at the top of a form page, with the back arrow over it and the step bar under it. */
+export function OnboardingPictureHeader(props: {
+  imageUrl: string;
+  /** Share of the page's height. */
+  height: string;
+  position: 'center' | 'top';
+  onBack: () => void;
+  progressFrom: number;
+  progressTo: number;
+}): ReactNode {
+  const s = useResponsiveScale();
+  return (
+    <>
+      <Box
+        sx={{
+          position: 'relative',
+          height: props.height,
+          flexShrink: 0,
+          backgroundImage: `url(${props.imageUrl})`,
+          backgroundSize: 'cover',
+          backgroundPosition: props.position,
+        }}
+      >
+        <Box sx={{ position: 'absolute', top: 0, left: 0, pt: 'env(safe-area-inset-top)' }}>
+          <OnboardingBackArrow onBack={props.onBack} />
+        </Box>
+      </Box>
+      <Box sx={{ height: 16 * s }} />
+      <OnboardingProgressBar from={props.progressFrom} to={props.progressTo} />
+    </>
   );
 }
 

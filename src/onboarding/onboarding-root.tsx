@@ -11,9 +11,10 @@ import { BlocProvider, useBloc } from '../platform/state/react';
 import { useImageOperations } from '../design_system/images/use-image-operations';
 import { logoPreparation } from './logo-preparation';
 import { OnboardingCubit } from './onboarding-cubit';
-import { AfterFirstFrame } from './onboarding-elements';
 import { OnboardingPage, type OnboardingPages } from './onboarding-page';
+import { AfterFirstFrame } from './onboarding-elements';
 import { OnboardingSeamsContext, UserConsentFlowContext } from './onboarding-seams';
+import { DeepLinkListener } from '../app/deep-links/deep-link-listener';
 import type { RouteState } from '../app/router/core/route';
 import { BusinessPage } from './pages/business-page';
 import { FinishPage } from './pages/finish-page';
@@ -77,7 +78,9 @@ export default function OnboardingRoot(_props: { state: RouteState }): ReactNode
     <BlocProvider create={create} type={OnboardingCubit}>
       <OnboardingSeamsContext.Provider value={seams}>
         <AfterFirstFrame onShown={onFirstFrame}>
-          <OnboardingPage pages={onboardingPages} />
+          <DeepLinkListener location="onboarding">
+            <OnboardingPage pages={onboardingPages} />
+          </DeepLinkListener>
         </AfterFirstFrame>
       </OnboardingSeamsContext.Provider>
     </BlocProvider>

@@ -1,7 +1,7 @@
 import type { RemoteConfig } from '../../platform/backend/ports';
 import { AnalyticsManager } from '../analytics-manager';
 import { AnalyticsService } from '../analytics-service';
-import type { AnalyticsKeys } from '../analytics-core';
+import type { AnalyticsKeys, AnalyticsServiceOptions } from '../analytics-core';
 import type { AttributionDeepLink, AttributionService } from '../attribution';
 import { AttributionClient } from '../attribution';
 import type { BackendAnalytics } from '../backend-analytics';
@@ -116,6 +116,7 @@ export async function recordingAnalytics(
     appVersion?: string;
     backend?: FakeBackendAnalytics;
     keys?: AnalyticsKeys;
+    onDeepLink?: AnalyticsServiceOptions['onDeepLink'];
   } = {},
 ): Promise<RecordingAnalytics> {
   const backend = options.backend ?? new FakeBackendAnalytics();
@@ -139,6 +140,7 @@ export async function recordingAnalytics(
       attributionTemplateIdDevelopment: 'DEVT',
       attributionTemplateIdProduction: 'PROD',
     },
+    onDeepLink: options.onDeepLink,
   });
   if (options.start ?? true) await analytics.initialize(false);
   return { analytics, manager, backend, mixpanel, attribution, crashReports };

@@ -6,6 +6,9 @@ import { localBox } from '../../data/local-boxes';
 import { loaderManagerToken } from '../../design_system/feedback/loader-manager';
 import type { ServiceRegistry } from '../../platform/services/registry';
 import { PreferenceKeys } from '../../settings/preferences-repository';
+import type { AppLinks } from '../../platform/app-links';
+import { analyticsServiceToken } from '../../analytics/analytics-setup';
+import { registerDeepLinkHandler } from '../deep-links/deep-link-handlers';
 import { appRouterToken } from '../router/app-router';
 import type { RouteName } from '../router/route-names';
 
@@ -14,6 +17,14 @@ export interface AppDevHook {
   signInAsGuest(): Promise<string>;
   saveLanguage(code: string | null): Promise<void>;
   showLoader(id: string): void;
+  /** As if the attribution service delivered this deep-link result. */
+  deliverAttributionDeepLink(result: Record<string, unknown>): void;
+  /** As if the platform opened the app with this address. */
+  deliverAppUrl(url: string): void;
+  /** Registers a business-invite flow that only records the links it is given. */
+  recordBusinessInvites(): void;
+  /** The invite links the recording flow was given: their invite id, where they were picked up and the location then. */
+  recordedBusinessInvites(): { inviteId: string | undefined; location: string; at: string }[];
   hideLoader(id: string): void;
   /** Opens a page as a feature would. */
   pushRoute(
@@ -37,14 +48,24 @@ declare global {
   }
 }
 
-export function exposeAppDevHook(registry: ServiceRegistry): void {
+export function exposeAppDevHook(registry: ServiceRegistry, links: AppLinks): void {
   if (import.meta.env.MODE === 'production' || typeof window === 'undefined') return;
+  const invites: { inviteId: string | undefined; location: string; at: string }[] = [];
   const session = registry.get(sessionServiceToken);
   const loaders = registry.get(loaderManagerToken);
   const auth = registry.get(authCubitToken);
   const user = registry.get(userCubitToken);
   const business = registry.get(businessCubitToken);
   window.__ledgerlarkApp = {
+    deliverAttributionDeepLink: (result) =>
+      registry.get(analyticsServiceToken).receiveAttributionDeepLink(result),
+    deliverAppUrl: (url) => links.deliver(url),
+    recordBusinessInvites() {
+      registerDeepLinkHandler('businessInvite', async (link, context) => {
+        invites.push({ inviteId: link.inviteId, location: context.location, at: context.router.location });
+      });
+    },
+    recordedBusinessInvites: () => [...invites],
     async signInAsGuest() {
       const { user } = await session.signInAnonymously();
       return user.uid;

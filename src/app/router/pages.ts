@@ -12,4 +12,5 @@ export const appPages: RoutePages = {
   splash_app_initialization: splashRoutePage,
   onboarding: lazyPage(() => import('../../onboarding/onboarding-root')),
   webview: lazyPage(() => import('./web-view-page')),
+  home: lazyPage(() => import('../home/home-page')),
 };

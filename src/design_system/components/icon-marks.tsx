@@ -62,7 +62,7 @@ export function RecurringInvoiceIcon(props: { src?: string }): ReactNode {
         width: 23,
         height: 23,
         backgroundColor: toCss(colors.primary.base),
-        mask: `url(${props.src}) center / contain no-repeat`,
+        mask: `url("${props.src}") center / contain no-repeat`,
       }}
     />
   );

@@ -5,3 +5,4 @@ export * from './show-sheet';
 export * from './sheet-bodies';
 export * from './common-sheets';
 export * from './date-range-dialog';
+export * from './text-input-sheet';

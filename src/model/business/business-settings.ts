@@ -39,6 +39,11 @@ export class StripeAccount extends defineRecord({
   static readonly disabled = new StripeAccount({ enabled: false });
 }
 
+/** Switched on, but the account cannot take payments yet: payouts or details are still missing. */
+export function stripeSetupIncomplete(account: StripeAccount): boolean {
+  return account.enabled && !(account.payoutsEnabled && account.detailsSubmitted);
+}
+
 export class PayPalAccount extends defineRecord({
   enabled: bool(),
   email: optText(),

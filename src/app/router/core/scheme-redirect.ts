@@ -1,6 +1,7 @@
+import { APP_URL_SCHEMES } from '../../../platform/app-links';
 import type { RouteState } from './route';
 
-export const APP_URL_SCHEMES = ['io.vantoril.larkbooks://', 'ledgerlark://'] as const;
+export { APP_URL_SCHEMES };
 
 /**
  * Sends any location that contains one of the app's URL schemes to "/home",

@@ -1,0 +1,170 @@
+// Writes the home bar's icons: assets/bottombar/icon-<tab>.svg (the resting picture, tinted by the app)
+// and assets/bottombar/icon-animation-<tab>.json (the Lottie played once when the tab is selected).
+//   node scripts/assets/bottombar.mjs
+// Each glyph is a few primitives on a 24 × 24 grid, so the two forms always draw the same shape.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+const out = resolve(import.meta.dirname, '../../assets/bottombar');
+const PRIMARY = [0x00 / 255, 0x45 / 255, 0xbb / 255];
+
+/** rect: x, y, w, h, corner radius; circle: cx, cy, r; line: x1, y1, x2, y2 (stroked, width 2). */
+const glyphs = {
+  invoices: [
+    { rect: [5, 2, 14, 20, 2.5], hollow: true },
+    { line: [8.5, 8, 15.5, 8] },
+    { line: [8.5, 12, 15.5, 12] },
+    { line: [8.5, 16, 12.5, 16] },
+  ],
+  estimates: [
+    { rect: [5, 4, 14, 18, 2.5], hollow: true },
+    { rect: [8.5, 2, 7, 4, 1.5] },
+    { line: [8.5, 14, 11, 16.5] },
+    { line: [11, 16.5, 15.5, 11] },
+  ],
+  clients: [{ circle: [12, 8, 4] }, { rect: [4.5, 14, 15, 8, 4] }],
+  tools: [
+    { rect: [3, 3, 8, 8, 2] },
+    { rect: [13, 3, 8, 8, 2] },
+    { rect: [3, 13, 8, 8, 2] },
+    { circle: [17, 17, 4] },
+  ],
+  reports: [
+    { rect: [3, 12, 4.5, 9, 1.5] },
+    { rect: [9.75, 6, 4.5, 15, 1.5] },
+    { rect: [16.5, 3, 4.5, 18, 1.5] },
+  ],
+};
+
+function svg(parts) {
+  const body = parts
+    .map((p) => {
+      if (p.rect) {
+        const [x, y, w, h, r] = p.rect;
+        const paint = p.hollow ? 'fill="none" stroke="#000" stroke-width="2"' : 'fill="#000"';
+        return `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${r}" ${paint}/>`;
+      }
+      if (p.circle) {
+        const [cx, cy, r] = p.circle;
+        return `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#000"/>`;
+      }
+      const [x1, y1, x2, y2] = p.line;
+      return `<line x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}" stroke="#000" stroke-width="2" stroke-linecap="round"/>`;
+    })
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>\n`;
+}
+
+const still = (k) => ({ a: 0, k });
+const paint = (hollow) =>
+  hollow
+    ? { ty: 'st', c: still([...PRIMARY, 1]), o: still(100), w: still(2), lc: 2, lj: 2 }
+    : { ty: 'fl', c: still([...PRIMARY, 1]), o: still(100), r: 1 };
+const transform = {
+  ty: 'tr',
+  p: still([0, 0]),
+  a: still([0, 0]),
+  s: still([100, 100]),
+  r: still(0),
+  o: still(100),
+};
+
+function shape(p) {
+  if (p.rect) {
+    const [x, y, w, h, r] = p.rect;
+    return {
+      ty: 'gr',
+      it: [
+        { ty: 'rc', d: 1, p: still([x + w / 2, y + h / 2]), s: still([w, h]), r: still(r) },
+        paint(p.hollow),
+        transform,
+      ],
+    };
+  }
+  if (p.circle) {
+    const [cx, cy, r] = p.circle;
+    return {
+      ty: 'gr',
+      it: [{ ty: 'el', d: 1, p: still([cx, cy]), s: still([2 * r, 2 * r]) }, paint(false), transform],
+    };
+  }
+  const [x1, y1, x2, y2] = p.line;
+  const path = {
+    ty: 'sh',
+    ks: still({
+      c: false,
+      v: [
+        [x1, y1],
+        [x2, y2],
+      ],
+      i: [
+        [0, 0],
+        [0, 0],
+      ],
+      o: [
+        [0, 0],
+        [0, 0],
+      ],
+    }),
+  };
+  return { ty: 'gr', it: [path, paint(true), transform] };
+}
+
+const ease = { i: { x: [0.3, 0.3, 0.3], y: [1, 1, 1] }, o: { x: [0.7, 0.7, 0.7], y: [0, 0, 0] } };
+
+function lottie(name, parts) {
+  const frames = 30;
+  return {
+    v: '5.7.4',
+    fr: 60,
+    ip: 0,
+    op: frames,
+    w: 24,
+    h: 24,
+    nm: name,
+    ddd: 0,
+    assets: [],
+    layers: [
+      {
+        ddd: 0,
+        ind: 1,
+        ty: 4,
+        nm: name,
+        sr: 1,
+        ks: {
+          o: still(100),
+          r: {
+            a: 1,
+            k: [
+              { t: 0, s: [-12], ...ease },
+              { t: 12, s: [6], ...ease },
+              { t: 24, s: [0] },
+            ],
+          },
+          p: still([12, 12, 0]),
+          a: still([12, 12, 0]),
+          s: {
+            a: 1,
+            k: [
+              { t: 0, s: [55, 55, 100], ...ease },
+              { t: 12, s: [115, 115, 100], ...ease },
+              { t: 24, s: [100, 100, 100] },
+            ],
+          },
+        },
+        ao: 0,
+        shapes: parts.map(shape),
+        ip: 0,
+        op: frames,
+        st: 0,
+        bm: 0,
+      },
+    ],
+  };
+}
+
+mkdirSync(out, { recursive: true });
+for (const [tab, parts] of Object.entries(glyphs)) {
+  writeFileSync(join(out, `icon-${tab}.svg`), svg(parts));
+  writeFileSync(join(out, `icon-animation-${tab}.json`), JSON.stringify(lottie(tab, parts)) + '\n');
+}

@@ -1,0 +1,107 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { analyticsServiceToken } from '../../analytics/analytics-setup';
+import { BusinessCubit } from '../../business/business-cubit';
+import { businessRepositoryToken } from '../../business/business-services';
+import { stripeSetupIncomplete } from '../../model/business/business-settings';
+import { showBusinessChangedNotice } from '../../business/toast-cards';
+import { useAppLocalizations } from '../../l10n';
+import { listenToAppLifecycle } from '../../platform/app-lifecycle';
+import { useService } from '../../platform/services/react';
+import { useAfterFirstFrame } from '../../platform/state/after-first-frame';
+import { useBloc } from '../../platform/state/react';
+import type { RouteState } from '../router/core/route';
+import { settingsRepositoryToken } from '../../settings/settings-repository';
+import { HomeAuthRouter } from '../splash/splash-page';
+import { useToastHost } from '../toast';
+import { HomeSlotsContext, useHomeSlots, type HomeSlots } from './home-slots';
+import { startHomePage, type HomePageStartDeps, type HomePageStarted } from './home-start';
+import { homeTabFromQuery, type HomeTab } from './home-tab';
+import { HomeTabsScaffold } from './home-tabs-scaffold';
+import { useOpenNewBill } from './new-bill';
+
+export interface HomePageProps {
+  /** The first home visit after the onboarding, tutorial not skipped. */
+  firstRun: boolean;
+  initialTab: HomeTab;
+}
+
+/** The page's start hook: once per page, not per render; the first-frame steps after it. */
+function useHomePageStart(firstRun: boolean): void {
+  const analytics = useService(analyticsServiceToken);
+  const businessRepository = useService(businessRepositoryToken);
+  const business = useBloc(BusinessCubit);
+  const toasts = useToastHost();
+  const texts = useAppLocalizations();
+  const slots = useHomeSlots();
+  const started = useRef<HomePageStarted | undefined>(undefined);
+  const deps = useRef<HomePageStartDeps | undefined>(undefined);
+  useEffect(() => {
+    deps.current = {
+      analytics,
+      stripeSetupIncomplete: () => stripeSetupIncomplete(business.currentSettings.paymentMethods.stripe),
+      signedInUserId: () => business.signedInUserId,
+      observeLifecycle: (listener) => listenToAppLifecycle(listener),
+      showBusinessChangedNotice: () =>
+        void showBusinessChangedNotice(
+          businessRepository.selection,
+          toasts,
+          business.state.business.details.name,
+          texts,
+        ),
+      isFirstRunFromOnboarding: firstRun,
+      slots: slots.start,
+    };
+  });
+  // Once per page: a re-render, or the development double mount, does not start it again.
+  useEffect(() => {
+    if (started.current === undefined && deps.current) started.current = startHomePage(deps.current);
+    return () => started.current?.dispose();
+  }, []);
+  useAfterFirstFrame(() => started.current?.afterFirstFrame());
+}
+
+/** On the first home visit after the onboarding, the editor opens on a first invoice. */
+function FirstRunBill(props: { firstRun: boolean; children: ReactNode }): ReactNode {
+  const analytics = useService(analyticsServiceToken);
+  const openNewBill = useOpenNewBill();
+  useAfterFirstFrame(() => {
+    if (!props.firstRun) return;
+    analytics.logInvoiceCreateButton();
+    openNewBill('invoice');
+  });
+  return <>{props.children}</>;
+}
+
+export function HomePage(props: HomePageProps): ReactNode {
+  useHomePageStart(props.firstRun);
+  return (
+    <HomeAuthRouter
+      child={
+        <FirstRunBill firstRun={props.firstRun}>
+          <HomeTabsScaffold initialTab={props.initialTab} />
+        </FirstRunBill>
+      }
+    />
+  );
+}
+
+/** The home route's page: the query decides the first-run flag and the tab. */
+export function HomeRoutePage(props: { state: RouteState; slots?: HomeSlots }): ReactNode {
+  const { query } = props.state.uri;
+  const skipTutorial = query['skipTutorial'] === 'true';
+  const isFromOnboarding = query['isFromOnboarding'] === 'true';
+  const settings = useService(settingsRepositoryToken);
+  useEffect(() => {
+    if (isFromOnboarding) void settings.preferences.activateDemoData();
+  }, [isFromOnboarding, settings]);
+  const page = (
+    <HomePage firstRun={isFromOnboarding && !skipTutorial} initialTab={homeTabFromQuery(query['tab'])} />
+  );
+  return props.slots ? (
+    <HomeSlotsContext.Provider value={props.slots}>{page}</HomeSlotsContext.Provider>
+  ) : (
+    page
+  );
+}
+
+export default HomeRoutePage;

@@ -1,0 +1,41 @@
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+import type { HomeStartSlots } from './home-start';
+
+/** A tab page; `isActive` tells it whether its tab is the current one. */
+export type HomeTabPage = ComponentType<{ isActive: boolean }>;
+
+/** A view around the tabs that listens to a state holder of its own and passes its child on. */
+export type HomeWrapper = ComponentType<{ children: ReactNode }>;
+
+/**
+ * The places on the home page that other features fill. An empty tab shows its placeholder, an
+ * empty wrapper passes its child straight on, an empty start step is skipped.
+ */
+export interface HomeSlots {
+  readonly tabs: {
+    readonly invoices?: HomeTabPage;
+    readonly estimates?: HomeTabPage;
+    readonly clients?: HomeTabPage;
+    readonly reports?: HomeTabPage;
+  };
+  /** Outermost first; the deep-link listener sits between the popup host and the rest. */
+  readonly wrappers: {
+    readonly popupHost?: HomeWrapper;
+    readonly remindersListener?: HomeWrapper;
+    readonly feedbackListener?: HomeWrapper;
+  };
+  readonly start: HomeStartSlots;
+}
+
+/** What the running app fills in; each feature adds its entry here. */
+export const appHomeSlots: HomeSlots = {
+  tabs: {},
+  wrappers: {},
+  start: {},
+};
+
+export const HomeSlotsContext = createContext<HomeSlots>(appHomeSlots);
+
+export function useHomeSlots(): HomeSlots {
+  return useContext(HomeSlotsContext);
+}

@@ -1,0 +1,45 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setLogSink, type LogSink } from '../../platform/log';
+import { BillClient } from '../../model/bill-parties';
+import { LogoReadySheet, openNewBill } from './new-bill';
+import { businessWithCounts, renderHome } from './testing/home-harness';
+import { BusinessState } from '../../business/business-state';
+
+let restore: LogSink;
+beforeEach(() => void (restore = setLogSink(() => {})));
+afterEach(() => {
+  cleanup();
+  setLogSink(restore);
+});
+
+describe('openNewBill', () => {
+  it('hands the editor the kind, the tutorial flag and the client or items given', () => {
+    const pushed: unknown[] = [];
+    const context = {
+      business: { state: new BusinessState({ business: businessWithCounts(0, 0), userBusinessIds: ['b1'] }) },
+      pushRoute: async (name: string, options: { extra?: unknown }) =>
+        void pushed.push([name, options.extra]),
+    };
+    const client = new BillClient({ id: 'c1', name: 'Acme' });
+    expect(openNewBill('estimate', context, client)).toBe(true);
+    expect(openNewBill('invoice', context, undefined, [])).toBe(true);
+    expect(pushed).toEqual([
+      ['crudbill', { hasTutorial: true, billType: 'estimate', client, items: undefined }],
+      ['crudbill', { hasTutorial: true, billType: 'invoice', client: undefined, items: [] }],
+    ]);
+  });
+});
+
+describe('LogoReadySheet', () => {
+  it('shows the app icon when the logo cannot be loaded, and its button still opens a new invoice', async () => {
+    const world = await renderHome(() => <LogoReadySheet logoUrl="https://logos.invalid/broken.png" />);
+    const logo = document.querySelector('img[src="https://logos.invalid/broken.png"]')!;
+    fireEvent.error(logo);
+    await waitFor(() => expect(document.querySelector('img[src*="icon-blue"]')).not.toBeNull());
+    fireEvent.click(screen.getByText('Create invoice'));
+    await waitFor(() => expect(world.router.location).toBe('/home/crudbill'));
+    expect(world.events()).toContain('invoice_create_button');
+  });
+});

@@ -1,0 +1,201 @@
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { recordingAnalytics, type RecordingAnalytics } from '../../../analytics/testing/fakes';
+import { analyticsServiceToken, remoteConfigServiceToken } from '../../../analytics/analytics-setup';
+import type { RemoteConfigService } from '../../../analytics/remote-config-service';
+import { BusinessCubit, type AuthPresence } from '../../../business/business-cubit';
+import { Business, BusinessSystemConfig } from '../../../model/business/business';
+import { BusinessSelectionStore, BUSINESS_CHANGED_KEY } from '../../../business/business-repository';
+import { businessRepositoryToken } from '../../../business/business-services';
+import type { BusinessRepository } from '../../../business/business-repository';
+import { LocalBoxes, MemoryBoxPersistence, type LocalBox } from '../../../data/local-boxes';
+import type { UserRole } from '../../../model/business/permissions';
+import { LoaderManager, loaderManagerToken } from '../../../design_system/feedback/loader-manager';
+import { ToastHost } from '../../../design_system/feedback/toast-host';
+import { ToastQueue } from '../../../design_system/feedback/toast-queue';
+import { Themed } from '../../../design_system/test-support';
+import { AppLocalizationsProvider } from '../../../l10n';
+import { ServiceRegistry } from '../../../platform/services/registry';
+import { ServicesProvider } from '../../../platform/services/react';
+import { BlocProvider } from '../../../platform/state/react';
+import { PreferencesRepository } from '../../../settings/preferences-repository';
+import { settingsRepositoryToken, type SettingsRepository } from '../../../settings/settings-repository';
+import type { AppRoute, RouteState } from '../../router/core/route';
+import { MemoryHistory } from '../../router/history';
+import { AppNavigator } from '../../router/navigator';
+import { Router } from '../../router/router';
+import { splashServicesToken, type SplashServices } from '../../splash/splash-services';
+
+/** A local box of texts in memory. */
+export function memoryBox(initial: Record<string, string> = {}) {
+  const values = new Map(Object.entries(initial));
+  return {
+    values,
+    get: (key: string) => values.get(key) ?? null,
+    put: async (key: string, value: string) => void values.set(key, value),
+    delete: async (key: string) => void values.delete(key),
+    listen: () => () => {},
+  };
+}
+
+export interface HomeWorld {
+  analytics: RecordingAnalytics['analytics'];
+  events: () => string[];
+  business: BusinessCubit;
+  router: Router;
+  toasts: ToastQueue;
+  settingsBox: LocalBox<string>;
+  businessBox: ReturnType<typeof memoryBox>;
+  businessWrites: { id: string; fields: Record<string, unknown> }[];
+  /** Makes the next business write fail. */
+  failNextBusinessWrite(): void;
+}
+
+export interface HomeWorldOptions {
+  role?: UserRole;
+  business?: Business;
+  businessIds?: string[];
+  settings?: Record<string, string>;
+  businessChanged?: boolean;
+  /** Where the router starts; "/home" unless told. */
+  location?: string;
+}
+
+const silent = { listen: () => () => {} };
+
+/**
+ * Renders `page` as the "home" route of a memory router, with the services the home uses: recording
+ * analytics, a business holder fed by hand, in-memory boxes and a toast queue.
+ */
+export async function renderHome(
+  page: (state: RouteState) => ReactNode,
+  options: HomeWorldOptions = {},
+): Promise<HomeWorld> {
+  const { analytics, mixpanel } = await recordingAnalytics();
+  const businessBox = memoryBox(options.businessChanged ? { [BUSINESS_CHANGED_KEY]: 'true' } : {});
+  const boxes = new LocalBoxes(new MemoryBoxPersistence());
+  await boxes.openAll();
+  const settingsBox = boxes.box<string>('settings');
+  for (const [k, v] of Object.entries(options.settings ?? {})) await settingsBox.put(k, v);
+  const selection = new BusinessSelectionStore(() => businessBox);
+  const business = options.business ?? new Business({ id: 'b1', ownerId: 'u1' });
+  const businessIds = options.businessIds ?? [business.id];
+  let publish: (p: AuthPresence) => void = () => {};
+  const cubit = new BusinessCubit({
+    analytics,
+    auth: { subscribe: (l) => ((publish = l), () => {}) },
+    businesses: {
+      selection,
+      watchBusiness: () => ({ listen: (onData: (b: Business) => void) => (onData(business), () => {}) }),
+      saveBusinessSettings: async () => {},
+    },
+    members: {
+      watchUserBusinessIds: () => ({
+        listen: (onData: (ids: string[]) => void) => (onData(businessIds), () => {}),
+      }),
+      watchBusinessUsers: () => silent,
+      getUserRole: async () => options.role ?? 'owner',
+    },
+  });
+  publish({ kind: 'signedIn', userId: 'u1' });
+  if (options.role) cubit.setRoleOverride(options.role);
+  await new Promise((r) => setTimeout(r, 0));
+
+  const businessWrites: HomeWorld['businessWrites'] = [];
+  let failWrite = false;
+  const repository = {
+    selection,
+    updateBusinessFields: async (id: string, fields: Record<string, unknown>) => {
+      if (failWrite) {
+        failWrite = false;
+        throw new Error('write failed');
+      }
+      businessWrites.push({ id, fields });
+    },
+    updateBusinessIndustry: async (id: string, industry: string) => {
+      if (failWrite) {
+        failWrite = false;
+        throw new Error('write failed');
+      }
+      businessWrites.push({ id, fields: { industry } });
+    },
+  } as unknown as BusinessRepository;
+  const settings = {
+    preferences: new PreferencesRepository(settingsBox, 'en-US'),
+  } as unknown as SettingsRepository;
+  const splash: SplashServices = {
+    auth: { state: { kind: 'unknown' } as never, subscribe: () => () => {} },
+    initialization: { awaitAuthenticated: async () => {}, awaitUnauthenticated: async () => {} } as never,
+    analytics,
+    loaderManager: new LoaderManager(),
+  };
+  const loaders = new LoaderManager();
+  const registry = new ServiceRegistry()
+    .value(splashServicesToken, splash)
+    .value(loaderManagerToken, loaders)
+    .value(analyticsServiceToken, analytics)
+    .value(businessRepositoryToken, repository)
+    .value(settingsRepositoryToken, settings)
+    // No remote values: every reader falls back to its default.
+    .value(remoteConfigServiceToken, {
+      remoteValue: () => {
+        throw new Error('no remote configuration');
+      },
+    } as unknown as RemoteConfigService);
+
+  const stub = (name: string, path: string): AppRoute => ({ name, path, builder: () => <p>{name} page</p> });
+  const router = new Router({
+    routes: [
+      {
+        name: 'home',
+        path: '/home',
+        builder: (state) => page(state),
+        routes: [
+          stub('items', 'items'),
+          stub('expenses', 'expenses'),
+          stub('timeentries', 'timeentries'),
+          stub('import_export', 'import_export'),
+          stub('ai_assistant', 'ai_assistant'),
+          stub('recurring_invoices', 'recurring_invoices'),
+          stub('crudbill', 'crudbill'),
+        ],
+      },
+      stub('splash_user_intialization', '/splash_user_intialization'),
+    ],
+    initialLocation: options.location ?? '/home',
+    history: new MemoryHistory(),
+  });
+  const toasts = new ToastQueue();
+  render(
+    <Themed>
+      <AppLocalizationsProvider deviceLocale="en-US">
+        <ServicesProvider registry={registry}>
+          <BlocProvider value={cubit} type={BusinessCubit}>
+            <ToastHost queue={toasts}>
+              <AppNavigator router={router} />
+            </ToastHost>
+          </BlocProvider>
+        </ServicesProvider>
+      </AppLocalizationsProvider>
+    </Themed>,
+  );
+  return {
+    analytics,
+    events: () => mixpanel.calls.filter((c) => c[0] === 'track').map((c) => String(c[1])),
+    business: cubit,
+    router,
+    toasts,
+    settingsBox,
+    businessBox,
+    businessWrites,
+    failNextBusinessWrite: () => void (failWrite = true),
+  };
+}
+
+export function businessWithCounts(invoices: number, estimates: number): Business {
+  return new Business({
+    id: 'b1',
+    ownerId: 'u1',
+    systemConfig: new BusinessSystemConfig({ totalInvoices: invoices, totalEstimates: estimates }),
+  });
+}

@@ -1,0 +1,38 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+
+/**
+ * Runs `callback` once, after the view's first frame has been drawn; not at all when the view
+ * is gone by then. Later renders never run it again.
+ */
+export function useAfterFirstFrame(callback: () => void): void {
+  const latest = useRef(callback);
+  const done = useRef(false);
+  useEffect(() => {
+    latest.current = callback;
+  });
+  useEffect(() => {
+    if (done.current) return;
+    let frame: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame callback runs just before the paint; the timer lets the paint happen first.
+    const afterPaint = () => {
+      timer = setTimeout(() => {
+        if (done.current) return;
+        done.current = true;
+        latest.current();
+      }, 0);
+    };
+    if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(afterPaint);
+    else afterPaint();
+    return () => {
+      if (frame !== undefined && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+}
+
+/** A view that passes its child on and runs `onFirstFrame` once after its first frame. */
+export function AfterFirstFrame(props: { onFirstFrame: () => void; children?: ReactNode }): ReactNode {
+  useAfterFirstFrame(props.onFirstFrame);
+  return <>{props.children}</>;
+}
