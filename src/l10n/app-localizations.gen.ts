@@ -8360,6 +8360,11 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('initErrorSupportFailed');
   }
 
+  /** This business is already selected */
+  get businessAlreadySelected(): string {
+    return this.#texts.text('businessAlreadySelected');
+  }
+
   /** status label of a bill that was never sent: {billKind, select, invoice {Not sent} estimate {Not sent} other {Not sent}} */
   notSentStatus(billKind: string): string {
     return this.#texts.format('notSentStatus', { billKind });
