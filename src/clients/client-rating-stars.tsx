@@ -1,11 +1,11 @@
 import { Rating } from '@mui/material';
 import { Star } from '@phosphor-icons/react';
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useAppColors } from '../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../design_system/theme/color';
 
 export interface ClientRatingStarsProps {
-  /** 0 to 5, halves allowed. */
+  /** 0 to 5, halves allowed; read when the stars are first shown. */
   readonly initialRating: number;
   readonly onChange: (rating: number) => void;
   readonly label?: string;
@@ -28,10 +28,6 @@ export function ClientRatingStars(props: ClientRatingStarsProps): ReactNode {
   const [value, setValue] = useState(props.initialRating);
   const current = useRef(props.initialRating);
   const dragging = useRef(false);
-  useEffect(() => {
-    current.current = props.initialRating;
-    setValue(props.initialRating);
-  }, [props.initialRating]);
 
   const commit = (rating: number) => {
     setValue(rating);
