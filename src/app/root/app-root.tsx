@@ -11,6 +11,8 @@ import { businessToastViews } from '../../business/toast-cards';
 import { loaderManagerToken } from '../../design_system/feedback/loader-manager';
 import { LoaderManagerHost, ProgressManagerHost } from '../../design_system/feedback/overlay-hosts';
 import { progressManagerToken } from '../../design_system/feedback/progress-manager';
+import { BlockingPopupHost } from './blocking-popup-host';
+import { appBlockingPopupRules, decodeAppBlockingPopups } from './blocking-popup-rules';
 import { ToastHost } from '../../design_system/feedback/toast-host';
 import { toastQueueToken } from '../../design_system/feedback/toast-queue';
 import { AppTheme } from '../../design_system/theme/app-theme';
@@ -129,7 +131,9 @@ export function AppRoot({ registry }: { registry: ServiceRegistry }) {
                 <NetworkAwareLoader>
                   <ProgressManagerHost manager={registry.get(progressManagerToken)}>
                     <RootToasts>
-                      <AppNavigator router={registry.get(appRouterToken)} />
+                      <BlockingPopupHost rules={appBlockingPopupRules} decode={decodeAppBlockingPopups}>
+                        <AppNavigator router={registry.get(appRouterToken)} />
+                      </BlockingPopupHost>
                     </RootToasts>
                   </ProgressManagerHost>
                 </NetworkAwareLoader>
