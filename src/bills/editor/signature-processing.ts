@@ -32,14 +32,13 @@ function boxPass(src: Float32Array, dst: Float32Array, w: number, h: number, rad
 /** A Gaussian blur approximated by three box passes each way. */
 export function gaussianBlur(values: Float32Array, w: number, h: number, radius: number): Float32Array {
   const box = Math.max(1, Math.round(radius / Math.sqrt(3)));
-  let a = Float32Array.from(values);
-  let b = new Float32Array(values.length);
+  const out = Float32Array.from(values);
+  const scratch = new Float32Array(values.length);
   for (let pass = 0; pass < 3; pass++) {
-    boxPass(a, b, w, h, box, true);
-    boxPass(b, a, w, h, box, false);
+    boxPass(out, scratch, w, h, box, true);
+    boxPass(scratch, out, w, h, box, false);
   }
-  b = a;
-  return b;
+  return out;
 }
 
 /** The cut-off for a photo: the brightness between its darkest and lightest blurred areas. */
