@@ -118,7 +118,12 @@ export function RichTextInput(props: RichTextInputProps): ReactNode {
           overflowY: 'auto',
           minHeight: props.minHeight,
           ...(props.maxHeight !== undefined ? { maxHeight: props.maxHeight } : {}),
-          '& .ql-editor': { minHeight: props.minHeight - 2, padding: `${padding}px`, fontSize: 16 },
+          '& .ql-editor': {
+            minHeight: props.minHeight - 2,
+            padding: `${padding}px`,
+            fontSize: 16,
+            fontFamily: 'inherit',
+          },
           '& .ql-editor.ql-blank::before': {
             color: toCss(withAlpha(colors.ink.base, 0.4)),
             fontStyle: 'normal',
