@@ -26,6 +26,8 @@ export interface AppDevHook {
   /** The invite links the recording flow was given: their invite id, where they were picked up and the location then. */
   recordedBusinessInvites(): { inviteId: string | undefined; location: string; at: string }[];
   hideLoader(id: string): void;
+  /** Moves the router to an address, as a typed address would. */
+  go(location: string): void;
   /** Opens a page as a feature would. */
   pushRoute(
     name: RouteName,
@@ -83,6 +85,7 @@ export function exposeAppDevHook(registry: ServiceRegistry, links: AppLinks): vo
         ...(pathParameters ? { pathParameters } : {}),
         ...(queryParameters ? { queryParameters } : {}),
       }),
+    go: (location) => registry.get(appRouterToken).go(location),
     snapshot: () => ({
       auth: String(auth.state),
       userStatus: user.state.userStatus,
