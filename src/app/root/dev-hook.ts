@@ -26,6 +26,8 @@ export interface AppDevHook {
   /** The invite links the recording flow was given: their invite id, where they were picked up and the location then. */
   recordedBusinessInvites(): { inviteId: string | undefined; location: string; at: string }[];
   hideLoader(id: string): void;
+  /** Creates an e-mail account on the backend and signs out of it again. */
+  createEmailAccount(email: string, password: string): Promise<void>;
   /** Moves the router to an address, as a typed address would. */
   go(location: string): void;
   /** Opens a page as a feature would. */
@@ -85,6 +87,10 @@ export function exposeAppDevHook(registry: ServiceRegistry, links: AppLinks): vo
         ...(pathParameters ? { pathParameters } : {}),
         ...(queryParameters ? { queryParameters } : {}),
       }),
+    async createEmailAccount(email, password) {
+      await session.auth.createUserWithEmailAndPassword(email, password);
+      await session.auth.signOut();
+    },
     go: (location) => registry.get(appRouterToken).go(location),
     snapshot: () => ({
       auth: String(auth.state),
