@@ -68,4 +68,39 @@ describeE2E('the web log-in page on the local backend', () => {
     await shot(app, 'log-in-1024');
     expectNoPageErrors(app);
   });
+
+  it('opens the sign-in sheet from the onboarding and signs in with Google; cancelling shows nothing', async (ctx) => {
+    const app = await openApp(ctx);
+    await app.page.goto(app.url('/'));
+    await started(app.page);
+    await waitForLocation(app.page, '/onboarding');
+    await app.page.getByTestId('onboarding-sign-in-link').click();
+    const google = app.page.locator('[data-provider="google"]');
+    await google.waitFor();
+    await app.page.waitForTimeout(400);
+    await shot(app, 'sign-in-sheet-390');
+    expect(app.logs.some((l) => l.startsWith('Analytics: sign_in_bottomsheet_open'))).toBe(true);
+
+    const consent = app.page.getByRole('dialog', { name: 'Sign in with Google' });
+    await google.click();
+    await consent.getByRole('button', { name: 'Cancel' }).click();
+    await app.page.waitForTimeout(300);
+    expect(await app.page.getByRole('alert').count()).toBe(0);
+    expect(await google.isVisible()).toBe(true);
+
+    await app.page.locator('[data-provider="email"]').first().click();
+    await app.page.getByLabel('Password', { exact: true }).waitFor();
+    await app.page.waitForTimeout(400);
+    await shot(app, 'sign-in-sheet-email-390');
+    await app.page.getByRole('button', { name: 'go back' }).click();
+
+    await google.click();
+    await consent.getByLabel('Account e-mail').fill('pat@gmail.com');
+    await consent.getByRole('button', { name: 'Continue as pat@gmail.com' }).click();
+    // A new account goes on through the onboarding; the sheet is gone and the user signed in.
+    await google.waitFor({ state: 'detached' });
+    expect(app.logs.some((l) => l.startsWith('Analytics: sign_in_bottomsheet_close'))).toBe(true);
+    expect(await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().auth)).toContain('AuthSignedIn');
+    expectNoPageErrors(app);
+  });
 });

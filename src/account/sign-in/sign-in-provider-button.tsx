@@ -57,7 +57,7 @@ export function SignInProviderButton(props: SignInProviderButtonProps): ReactNod
       }}
     >
       {GLYPHS[props.provider]}
-      <Typography sx={{ fontSize: 16, fontWeight: 600 }}>{label}</Typography>
+      <Typography sx={{ fontSize: 16, fontWeight: 600, color: 'inherit' }}>{label}</Typography>
     </ButtonBase>
   );
 }

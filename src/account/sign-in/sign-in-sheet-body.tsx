@@ -57,7 +57,7 @@ export function SignInSheetBody(props: { title?: string; subtitle?: string }): R
   useEffect(() => () => hideLoader(loaders, SIGN_IN_LOADER), [loaders]);
   return (
     <BlocListener holder={flow} listener={listener} listenWhen={(a, b) => a.status !== b.status}>
-      <Box sx={{ overflow: 'hidden', width: '100%' }}>
+      <Box sx={{ overflow: 'hidden', width: '100%', bgcolor: 'background.paper' }}>
         <Box
           sx={{
             display: 'flex',
