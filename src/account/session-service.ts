@@ -1,6 +1,21 @@
 import { token } from '../platform/services/registry';
 import type { Auth, AuthUser, Unsubscribe } from '../platform/backend/ports';
-import { toAuthError } from './auth-error';
+import { AuthError, toAuthError } from './auth-error';
+import { log } from '../platform/log';
+
+/** What a sign-in answers: the backend user and whether the backend just created it. */
+export interface SignInCredential {
+  readonly user: AuthUser;
+  readonly isNewUser: boolean;
+}
+
+const PROVIDER_SCOPES = { scopes: ['email'] } as const;
+
+/** A provider sign-in created the account when its first sign-in is this one. */
+function createdNow(user: AuthUser): boolean {
+  const { creationTime, lastSignInTime } = user.metadata;
+  return creationTime !== null && lastSignInTime !== null && Math.abs(+lastSignInTime - +creationTime) < 1000;
+}
 import type { SavedAccount } from './saved-account';
 import type { SavedAccountsRepository } from './saved-accounts-repository';
 
@@ -81,6 +96,78 @@ export class SessionService {
     const before = this.auth.currentUser?.uid;
     const user = await this.auth.signInAnonymously();
     return { user, isNewUser: user.uid !== before };
+  }
+
+  async sendPasswordResetEmail(email: string): Promise<void> {
+    await this.#authOperation(() => this.auth.sendPasswordResetEmail(email));
+  }
+
+  signInWithGoogle(): Promise<SignInCredential> {
+    return this.#authOperation(async () => {
+      const user = await this.auth.signInWithProvider('google.com', PROVIDER_SCOPES);
+      return { user, isNewUser: createdNow(user) };
+    });
+  }
+
+  /** Links Google to the signed-in user; none when nobody is signed in. */
+  linkGoogle(): Promise<SignInCredential | null> {
+    if (!this.auth.currentUser) return Promise.resolve(null);
+    return this.#authOperation(async () => ({
+      user: await this.auth.linkWithProvider('google.com', PROVIDER_SCOPES),
+      isNewUser: false,
+    }));
+  }
+
+  signInWithApple(): Promise<SignInCredential> {
+    return this.#authOperation(async () => {
+      const user = await this.auth.signInWithProvider('apple.com', PROVIDER_SCOPES);
+      return { user, isNewUser: createdNow(user) };
+    });
+  }
+
+  linkApple(): Promise<SignInCredential | null> {
+    if (!this.auth.currentUser) return Promise.resolve(null);
+    return this.#authOperation(async () => ({
+      user: await this.auth.linkWithProvider('apple.com', PROVIDER_SCOPES),
+      isNewUser: false,
+    }));
+  }
+
+  createAccountWithEmail(email: string, password: string): Promise<SignInCredential> {
+    return this.#authOperation(
+      async () => ({
+        user: await this.auth.createUserWithEmailAndPassword(email, password),
+        isNewUser: true,
+      }),
+      true,
+    );
+  }
+
+  /** Links an e-mail and password to the signed-in guest, so its data stays with the account. */
+  linkEmail(email: string, password: string): Promise<SignInCredential> {
+    return this.#authOperation(async () => {
+      if (!this.auth.currentUser) throw AuthError.fromCode('error-unknown');
+      const user = await this.auth.linkWithCredential({ providerId: 'password', email, password });
+      return { user: (await this.auth.reloadUser()) ?? user, isNewUser: false };
+    });
+  }
+
+  logInWithEmail(email: string, password: string): Promise<SignInCredential> {
+    return this.#authOperation(async () => ({
+      user: await this.auth.signInWithEmailAndPassword(email, password),
+      isNewUser: false,
+    }));
+  }
+
+  /** Runs a backend auth call; every failure leaves as an `AuthError`. */
+  async #authOperation<T>(run: () => Promise<T>, logFailure = false): Promise<T> {
+    try {
+      return await run();
+    } catch (error) {
+      // Only the code travels on: the backend's message may quote what was typed.
+      if (logFailure) log.error('SessionService', 'account creation failed', toAuthError(error));
+      throw toAuthError(error);
+    }
   }
 
   linkStorageKey(): Promise<string | null> {

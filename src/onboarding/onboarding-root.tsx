@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AuthCubit } from '../account/auth-cubit';
 import { generatedLogoStoreToken } from '../ai/assistant/generated-logo-store';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
@@ -13,6 +13,7 @@ import { logoPreparation } from './logo-preparation';
 import { OnboardingCubit } from './onboarding-cubit';
 import { OnboardingPage, type OnboardingPages } from './onboarding-page';
 import { AfterFirstFrame } from './onboarding-elements';
+import { useOpenSignInSheet } from '../account/sign-in/open-sign-in-sheet';
 import { OnboardingSeamsContext, UserConsentFlowContext } from './onboarding-seams';
 import { DeepLinkListener } from '../app/deep-links/deep-link-listener';
 import type { RouteState } from '../app/router/core/route';
@@ -38,7 +39,15 @@ export default function OnboardingRoot(_props: { state: RouteState }): ReactNode
   const services = useServices();
   const router = useRouter();
   const auth = useBloc(AuthCubit);
-  const seams = useContext(OnboardingSeamsContext);
+  const givenSeams = useContext(OnboardingSeamsContext);
+  const openSignIn = useOpenSignInSheet();
+  const seams = useMemo(
+    () => ({
+      ...givenSeams,
+      showSignInSheet: givenSeams.showSignInSheet ?? (() => openSignIn('logInToExistingAccount')),
+    }),
+    [givenSeams, openSignIn],
+  );
   const consentFlow = useContext(UserConsentFlowContext);
   const images = useImageOperations();
   const [allowed] = useState(() => !services.get(appInitializationServiceToken).shouldRedirect('onboarding'));

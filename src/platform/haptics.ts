@@ -6,3 +6,12 @@ export function heavyImpact(): void {
     // Feedback is a nicety; never let it break the flow.
   }
 }
+
+/** A brief light tap for ordinary button presses. */
+export function lightImpact(): void {
+  try {
+    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(10);
+  } catch {
+    // Feedback is a nicety; never let it break the flow.
+  }
+}

@@ -32,6 +32,10 @@ export interface AppDevHook {
   hideLoader(id: string): void;
   /** Switches to another of the user's businesses as the businesses list does. */
   switchBusiness(businessId: string): Promise<void>;
+  /** Creates an e-mail account on the backend and signs out of it again. */
+  createEmailAccount(email: string, password: string): Promise<void>;
+  /** Moves the router to an address, as a typed address would. */
+  go(location: string): void;
   /** Opens a page as a feature would. */
   pushRoute(
     name: RouteName,
@@ -113,6 +117,11 @@ export function exposeAppDevHook(registry: ServiceRegistry, links: AppLinks): vo
         ...(pathParameters ? { pathParameters } : {}),
         ...(queryParameters ? { queryParameters } : {}),
       }),
+    async createEmailAccount(email, password) {
+      await session.auth.createUserWithEmailAndPassword(email, password);
+      await session.auth.signOut();
+    },
+    go: (location) => registry.get(appRouterToken).go(location),
     snapshot: () => ({
       auth: String(auth.state),
       userStatus: user.state.userStatus,

@@ -4,6 +4,7 @@ import { appRoutes, type RoutePages } from './app-routes';
 import { browserHistory, type HistoryAdapter } from './history';
 import { setAppRouter } from './navigation';
 import { appPages } from './pages';
+import { START_QUERY } from './route-arguments';
 import type { RouteGuards } from './route-guards';
 import { Router } from './router';
 import type { NavigatorObserver } from './stack';
@@ -19,11 +20,17 @@ export interface AppRouterOptions {
   readonly history?: HistoryAdapter;
 }
 
+/** The start route; it remembers a start at the web log-in address for the end of the start-up. */
+export function startLocation(history: Pick<HistoryAdapter, 'initialLocation'>): string {
+  const path = history.initialLocation?.split(/[?#]/)[0];
+  return path === '/logIn' ? `${INITIAL_LOCATION}?${START_QUERY}=logIn` : INITIAL_LOCATION;
+}
+
 /** Builds the app's one router; start-up calls it once. */
 export function appRouter(observers: readonly NavigatorObserver[], options: AppRouterOptions): Router {
   const router = new Router({
     routes: appRoutes(options.guards, options.pages ?? appPages),
-    initialLocation: INITIAL_LOCATION,
+    initialLocation: startLocation(options.history ?? browserHistory()),
     redirect: schemeRedirect,
     redirectLimit: 5,
     observers,

@@ -4,6 +4,7 @@ import type { RouteState } from './core/route';
 import { RouteTable } from './core/route-table';
 import { schemeRedirect } from './core/scheme-redirect';
 import { appRoutes, type RoutePages } from './app-routes';
+import { startLocation } from './app-router';
 import { homeRouteArguments, splashRouteArguments } from './route-arguments';
 import type { RouteGuards } from './route-guards';
 import { featureRouteNames, settingsRouteNames, topLevelRouteNames, type RouteName } from './route-names';
@@ -161,5 +162,17 @@ describe('route arguments', () => {
       isAppStart,
       isGoingToLogin,
     });
+  });
+});
+
+describe('startLocation', () => {
+  it.each([
+    [undefined, '/splash_app_initialization'],
+    ['/logIn', '/splash_app_initialization?startsAt=logIn'],
+    ['/logIn?x=1', '/splash_app_initialization?startsAt=logIn'],
+    ['/home', '/splash_app_initialization'],
+    ['/logInX', '/splash_app_initialization'],
+  ])('a start at %j begins at %s', (initialLocation, expected) => {
+    expect(startLocation({ initialLocation })).toBe(expected);
   });
 });

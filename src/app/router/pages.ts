@@ -12,6 +12,7 @@ export const appPages: RoutePages = {
   splash_app_initialization: splashRoutePage,
   onboarding: lazyPage(() => import('../../onboarding/onboarding-root')),
   webview: lazyPage(() => import('./web-view-page')),
+  logIn: lazyPage(() => import('../../account/sign-in/log-in-page')),
   home: lazyPage(() => import('../home/home-page')),
   initialization_error: lazyPage(() => import('../blocking-popups/initialization-error-page')),
 };

@@ -15,15 +15,25 @@ export function extraValue<T>(state: RouteState, key: string): T | undefined {
   return extraMap(state)?.[key] as T | undefined;
 }
 
+/** The query key of the start route that keeps the address the page was opened at. */
+export const START_QUERY = 'startsAt';
+
 export interface SplashRouteArguments {
   readonly isFromOnboarding: boolean;
   readonly isAppStart: boolean;
   readonly isGoingToLogin: boolean;
+  /** The page was opened at the web log-in address; a signed-out start ends there. */
+  readonly startsAtLogIn?: boolean;
 }
 
 export function splashRouteArguments(state: RouteState): SplashRouteArguments {
   if (state.name === 'splash_app_initialization') {
-    return { isFromOnboarding: false, isAppStart: true, isGoingToLogin: false };
+    return {
+      isFromOnboarding: false,
+      isAppStart: true,
+      isGoingToLogin: false,
+      ...(state.uri.query[START_QUERY] === 'logIn' ? { startsAtLogIn: true } : {}),
+    };
   }
   return {
     isFromOnboarding: queryFlag(state, 'isFromOnboarding'),

@@ -63,6 +63,8 @@ describe('splashAuthRoute', () => {
     [a, Promise.resolve(false), args(true), 'go initialization_error {}'],
     [out, Promise.resolve(true), args(), 'go onboarding {"login":"false"}'],
     [out, Promise.resolve(true), args(false, true), 'go onboarding {"login":"true"}'],
+    [out, Promise.resolve(true), { ...args(), startsAtLogIn: true }, 'go logIn {}'],
+    [a, Promise.resolve(true), { ...args(), startsAtLogIn: true }, 'go home {}'],
   ])('%o goes on after hiding the splash loader', async (state, ready, splashArgs, navigation) => {
     const { calls, deps: d } = deps(ready);
     await splashAuthRoute(d, state, splashArgs);

@@ -65,7 +65,8 @@ export async function splashAuthRoute(
   } else if (state.kind === 'signedOut') {
     await deps.initialization.awaitUnauthenticated();
     deps.hideLoader(SPLASH_REDIRECT_LOADER);
-    deps.goToRoute('onboarding', { queryParameters: { login: args.isGoingToLogin ? 'true' : 'false' } });
+    if (args.startsAtLogIn) deps.goToRoute('logIn');
+    else deps.goToRoute('onboarding', { queryParameters: { login: args.isGoingToLogin ? 'true' : 'false' } });
   }
 }
 

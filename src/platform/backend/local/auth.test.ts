@@ -272,3 +272,48 @@ describe('local auth: e-mails, recent login and deletion', () => {
     );
   });
 });
+
+describe('local auth: limits', () => {
+  it('locks an address for 15 min after five wrong passwords in 15 min', async () => {
+    const time = clock();
+    const backend = await openLocalBackend({ ...fast, persist: false, now: time.now });
+    await backend.auth.createUserWithEmailAndPassword('pat@example.com', 'right-password');
+    await backend.auth.signOut();
+    const wrong = () => code(backend.auth.signInWithEmailAndPassword('pat@example.com', 'nope-nope'));
+    const seen: string[] = [];
+    for (let i = 0; i < 6; i++) seen.push(await wrong());
+    expect(seen).toEqual([...Array<string>(5).fill('wrong-password'), 'too-many-requests']);
+    expect(await code(backend.auth.signInWithEmailAndPassword('PAT@example.com', 'right-password'))).toBe(
+      'too-many-requests',
+    );
+    time.advance(15 * 60_000);
+    expect(await code(backend.auth.signInWithEmailAndPassword('pat@example.com', 'right-password'))).toBe(
+      'resolved',
+    );
+  });
+
+  it('spreads wrong passwords over more than 15 min without a lock', async () => {
+    const time = clock();
+    const backend = await openLocalBackend({ ...fast, persist: false, now: time.now });
+    await backend.auth.createUserWithEmailAndPassword('pat@example.com', 'right-password');
+    await backend.auth.signOut();
+    for (let i = 0; i < 6; i++) {
+      await code(backend.auth.signInWithEmailAndPassword('pat@example.com', 'nope-nope'));
+      time.advance(4 * 60_000);
+    }
+    expect(await code(backend.auth.signInWithEmailAndPassword('pat@example.com', 'right-password'))).toBe(
+      'resolved',
+    );
+  });
+
+  it('sends one reset mail per address within 60 s', async () => {
+    const time = clock();
+    const backend = await openLocalBackend({ ...fast, persist: false, now: time.now });
+    await backend.auth.createUserWithEmailAndPassword('pat@example.com', 'right-password');
+    const reset = () => code(backend.auth.sendPasswordResetEmail('pat@example.com'));
+    const seen = [await reset(), await reset()];
+    time.advance(60_000);
+    seen.push(await reset());
+    expect(seen).toEqual(['resolved', 'too-many-requests', 'resolved']);
+  });
+});

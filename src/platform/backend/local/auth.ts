@@ -1,3 +1,4 @@
+import { LocalAuthLimits } from './auth-limits';
 import {
   AuthBackendError,
   type Auth,
@@ -41,6 +42,7 @@ export class LocalAuth implements Auth {
     private readonly passwords: LocalPasswords,
     private readonly providers: LocalProviders,
     private readonly actions: LocalEmailActions,
+    private readonly limits: LocalAuthLimits,
   ) {
     this.admin = this.makeAdmin();
   }
@@ -58,6 +60,7 @@ export class LocalAuth implements Auth {
         options.outbox,
         options.actionUrl ?? 'https://ledgerlark.local/__auth/action',
       ),
+      new LocalAuthLimits(options.now ?? (() => new Date())),
     );
   }
 
@@ -88,7 +91,14 @@ export class LocalAuth implements Auth {
   }
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
-    return this.accounts.startSession(await this.passwords.check(email, password));
+    this.limits.checkSignIn(email);
+    try {
+      return this.accounts.startSession(await this.passwords.check(email, password));
+    } catch (error) {
+      if (error instanceof AuthBackendError && error.code === 'wrong-password')
+        this.limits.recordWrongPassword(email);
+      throw error;
+    }
   }
 
   async signInAnonymously(): Promise<AuthUser> {
@@ -159,11 +169,14 @@ export class LocalAuth implements Auth {
 
   // ---- e-mails and passwords ----
 
-  sendEmailVerification(): Promise<void> {
+  async sendEmailVerification(): Promise<void> {
+    const email = this.currentUser?.email;
+    if (email) this.limits.checkMail('verification', email);
     return this.actions.sendVerification();
   }
 
-  sendPasswordResetEmail(email: string): Promise<void> {
+  async sendPasswordResetEmail(email: string): Promise<void> {
+    this.limits.checkMail('reset', email);
     return this.actions.sendPasswordReset(email);
   }
 

@@ -1,0 +1,106 @@
+import { mkdirSync } from 'node:fs';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
+
+const started = (page: Page) => page.waitForFunction(() => window.__ledgerlarkApp !== undefined);
+const waitForLocation = (page: Page, prefix: string) =>
+  page.waitForFunction((p) => window.__ledgerlarkApp?.snapshot().location.startsWith(p), prefix, {
+    timeout: 20_000,
+  });
+const shot = async (app: AppSession, name: string) => {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await app.page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
+};
+
+const EMAIL = 'owner@example.com';
+const PASSWORD = 'right-password';
+
+async function logInPageWithAccount(app: AppSession): Promise<void> {
+  await app.page.goto(app.url('/logIn'));
+  await started(app.page);
+  await waitForLocation(app.page, '/logIn');
+  await app.page.evaluate(
+    ([email, password]) => window.__ledgerlarkApp!.createEmailAccount(email!, password!),
+    [EMAIL, PASSWORD],
+  );
+  await app.page.evaluate(() => window.__ledgerlarkApp!.go('/logIn'));
+  await waitForLocation(app.page, '/logIn');
+  await app.page.getByLabel('Email').waitFor();
+}
+
+describeE2E('the web log-in page on the local backend', () => {
+  useBrowser();
+
+  it('shows a wrong password in the error box, keeps the e-mail and lets the right one in', async (ctx) => {
+    const app = await openApp(ctx);
+    await logInPageWithAccount(app);
+    await shot(app, 'log-in-390');
+    await app.page.getByLabel('Email').fill(EMAIL);
+    await app.page.getByLabel('Password').fill('wrong-password');
+    await app.page.getByRole('button', { name: 'Log in', exact: true }).click();
+    const error = app.page.getByTestId('sign-in-error');
+    await error.waitFor();
+    expect(await error.textContent()).toBe('The password is not correct');
+    expect(await app.page.getByLabel('Email').inputValue()).toBe(EMAIL);
+    await shot(app, 'log-in-wrong-password-390');
+
+    await app.page.getByRole('button', { name: 'Forgot password?' }).click();
+    await expect.poll(() => error.textContent()).toBe('We have sent you an email to reset your password');
+
+    await app.page.getByLabel('Password').fill(PASSWORD);
+    await app.page.getByRole('button', { name: 'Log in', exact: true }).click();
+    await waitForLocation(app.page, '/home');
+    expect(app.logs.join('\n')).not.toContain(PASSWORD);
+    expect(app.logs.join('\n')).not.toContain('wrong-password');
+    expectNoPageErrors(app);
+  });
+
+  it('lays the form beside the video panel from 1024 wide', async (ctx) => {
+    const app = await openApp(ctx, { viewport: { width: 1024, height: 768 } });
+    await app.page.goto(app.url('/logIn'));
+    await started(app.page);
+    await waitForLocation(app.page, '/logIn');
+    const panel = app.page.getByTestId('log-in-video-panel');
+    await panel.waitFor();
+    const box = await panel.boundingBox();
+    expect(Math.round(box!.width)).toBe(Math.round(1024 * 0.4));
+    await shot(app, 'log-in-1024');
+    expectNoPageErrors(app);
+  });
+
+  it('opens the sign-in sheet from the onboarding and signs in with Google; cancelling shows nothing', async (ctx) => {
+    const app = await openApp(ctx);
+    await app.page.goto(app.url('/'));
+    await started(app.page);
+    await waitForLocation(app.page, '/onboarding');
+    await app.page.getByTestId('onboarding-sign-in-link').click();
+    const google = app.page.locator('[data-provider="google"]');
+    await google.waitFor();
+    await app.page.waitForTimeout(400);
+    await shot(app, 'sign-in-sheet-390');
+    expect(app.logs.some((l) => l.startsWith('Analytics: sign_in_bottomsheet_open'))).toBe(true);
+
+    const consent = app.page.getByRole('dialog', { name: 'Sign in with Google' });
+    await google.click();
+    await consent.getByRole('button', { name: 'Cancel' }).click();
+    await app.page.waitForTimeout(300);
+    expect(await app.page.getByRole('alert').count()).toBe(0);
+    expect(await google.isVisible()).toBe(true);
+
+    await app.page.locator('[data-provider="email"]').first().click();
+    await app.page.getByLabel('Password', { exact: true }).waitFor();
+    await app.page.waitForTimeout(400);
+    await shot(app, 'sign-in-sheet-email-390');
+    await app.page.getByRole('button', { name: 'go back' }).click();
+
+    await google.click();
+    await consent.getByLabel('Account e-mail').fill('pat@gmail.com');
+    await consent.getByRole('button', { name: 'Continue as pat@gmail.com' }).click();
+    // A new account goes on through the onboarding; the sheet is gone and the user signed in.
+    await google.waitFor({ state: 'detached' });
+    expect(app.logs.some((l) => l.startsWith('Analytics: sign_in_bottomsheet_close'))).toBe(true);
+    expect(await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().auth)).toContain('AuthSignedIn');
+    expectNoPageErrors(app);
+  });
+});

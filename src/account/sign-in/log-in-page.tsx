@@ -1,0 +1,147 @@
+import { Box, Button, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { analyticsServiceToken } from '../../analytics/analytics-setup';
+import type { RouteState } from '../../app/router/core/route';
+import { useRouter } from '../../app/router/navigator';
+import { AppLogoGlyph } from '../../design_system/components/app-logo-glyph';
+import { MutedVideo } from '../../design_system/components/muted-video';
+import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
+import { useIsMobileLayout, useScreenWidth } from '../../design_system/layout/breakpoints';
+import { useAppLocalizations } from '../../l10n/app-localizations-provider';
+import { lightImpact } from '../../platform/haptics';
+import { useService } from '../../platform/services/react';
+import { useAfterFirstFrame } from '../../platform/state/after-first-frame';
+import { BlocListener, BlocProvider, useBloc } from '../../platform/state/react';
+import { authCubitToken } from '../auth-cubit';
+import { AuthFlowCubit } from '../auth-flow-cubit';
+import type { AuthFlowState } from '../auth-flow-state';
+import { sessionServiceToken } from '../session-service';
+import { SIGN_IN_LOADER } from './sign-in-sheet-body';
+import { WebSignInForm } from './web-sign-in-form';
+
+export const WIDE_LOG_IN_WIDTH = 1024;
+const GET_STARTED_VIDEO = '/assets/onboarding/get-started-big.mp4';
+
+function CreateAccountOffer(props: { outlined: boolean }): ReactNode {
+  const t = useAppLocalizations();
+  const router = useRouter();
+  const analytics = useService(analyticsServiceToken);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', justifyContent: 'center', minWidth: 0 }}>
+      <Typography noWrap sx={{ color: 'text.secondary' }}>
+        {t.dontHaveAccount}
+      </Typography>
+      <Button
+        variant={props.outlined ? 'outlined' : 'text'}
+        onClick={() => {
+          lightImpact();
+          if (props.outlined) {
+            analytics.logEvent('sign_in_change_signin_login_button_web', {}, false, true);
+            router.goToRoute('onboarding');
+          } else {
+            void router.pushRoute('onboarding');
+          }
+        }}
+      >
+        {t.createAccountButton}
+      </Button>
+    </Box>
+  );
+}
+
+function Header(props: { offer: boolean }): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', p: '16px 24px' }}>
+      <AppLogoGlyph size={40} />
+      {props.offer && <CreateAccountOffer outlined />}
+    </Box>
+  );
+}
+
+function LogInLayout(): ReactNode {
+  const wide = useScreenWidth() >= WIDE_LOG_IN_WIDTH;
+  const phone = useIsMobileLayout();
+  const form = (
+    <Box
+      sx={{
+        flex: 1,
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        p: '24px',
+      }}
+    >
+      <WebSignInForm />
+      {!wide && phone && (
+        <Box sx={{ mt: '24px' }}>
+          <CreateAccountOffer outlined={false} />
+        </Box>
+      )}
+    </Box>
+  );
+  if (!wide)
+    return (
+      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        <Header offer={!phone} />
+        {form}
+      </Box>
+    );
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex' }}>
+      <Box sx={{ width: '60%', display: 'flex', flexDirection: 'column' }}>
+        <Header offer />
+        {form}
+      </Box>
+      <Box
+        data-testid="log-in-video-panel"
+        sx={{ width: '40%', bgcolor: 'primary.main', overflow: 'hidden' }}
+      >
+        <MutedVideo src={GET_STARTED_VIDEO} loop style={{ width: '100%', height: '100%' }} />
+      </Box>
+    </Box>
+  );
+}
+
+function LogInStatusListener(props: { children: ReactNode }): ReactNode {
+  const flow = useBloc(AuthFlowCubit);
+  const loaders = useService(loaderManagerToken);
+  const router = useRouter();
+  const react = (state: AuthFlowState) => {
+    if (state.status === 'loading') showLoader(loaders, SIGN_IN_LOADER);
+    else if (state.status === 'success') router.goToRoute('splash_user_intialization');
+    else hideLoader(loaders, SIGN_IN_LOADER);
+    if (state.status === 'failure') flow.reset();
+  };
+  return (
+    <BlocListener holder={flow} listener={react} listenWhen={(a, b) => a.status !== b.status}>
+      {props.children}
+    </BlocListener>
+  );
+}
+
+/** The web's full-page log-in for existing accounts. */
+export default function LogInPage(_props: { state: RouteState }): ReactNode {
+  const analytics = useService(analyticsServiceToken);
+  const session = useService(sessionServiceToken);
+  const auth = useService(authCubitToken);
+  const texts = useAppLocalizations();
+  useAfterFirstFrame(() => analytics.logEvent('log_in_page_web', {}, false, true));
+  return (
+    <BlocProvider
+      create={() =>
+        new AuthFlowCubit({
+          analytics,
+          session,
+          capability: 'logInToExistingAccount',
+          isGuest: auth.isAnonymousUser,
+          texts,
+        })
+      }
+    >
+      <LogInStatusListener>
+        <LogInLayout />
+      </LogInStatusListener>
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,85 @@
+import { useCallback } from 'react';
+import { analyticsServiceToken } from '../../analytics/analytics-setup';
+import type { ModalPresenter } from '../../design_system/sheets/modal-presenter';
+import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
+import { showResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
+import type { AppLocalizations } from '../../l10n/app-localizations';
+import { useAppLocalizations } from '../../l10n/app-localizations-provider';
+import { useService } from '../../platform/services/react';
+import { BlocProvider } from '../../platform/state/react';
+import { authCubitToken } from '../auth-cubit';
+import { AuthFlowCubit, type AuthFlowAnalytics, type AuthFlowSession } from '../auth-flow-cubit';
+import type { SignInCapability } from '../auth-flow-state';
+import { sessionServiceToken } from '../session-service';
+import { SignInSheetBody } from './sign-in-sheet-body';
+
+export interface SignInSheetDeps {
+  readonly presenter: ModalPresenter;
+  readonly analytics: AuthFlowAnalytics;
+  readonly session: AuthFlowSession;
+  readonly isAnonymousUser: () => boolean;
+  readonly texts: AppLocalizations;
+}
+
+/** The sheet's heading for a mode and whether a guest opened it. */
+export function signInSheetTitles(
+  capability: SignInCapability,
+  isGuest: boolean,
+  t: AppLocalizations,
+): { title: string; subtitle: string } {
+  if (capability === 'logInToExistingAccount')
+    return { title: t.welcomeBack, subtitle: t.logInWithSameProvider };
+  return { title: isGuest ? t.secureYourAccount : t.createAccount, subtitle: t.createAccountToKeepData };
+}
+
+/**
+ * Opens the sign-in sheet in a mode; answers whether the signed-in user is new after a sign-in, and
+ * nothing when the sheet was dismissed.
+ */
+export async function openSignInSheet(
+  deps: SignInSheetDeps,
+  capability: SignInCapability,
+): Promise<boolean | undefined> {
+  deps.analytics.logEvent('sign_in_bottomsheet_open', {}, false, true);
+  const isGuest = deps.isAnonymousUser();
+  const { title, subtitle } = signInSheetTitles(capability, isGuest, deps.texts);
+  const answer = await showResponsiveBottomSheet<boolean>(
+    deps.presenter,
+    () => (
+      <BlocProvider
+        create={() =>
+          new AuthFlowCubit({
+            analytics: deps.analytics,
+            session: deps.session,
+            capability,
+            isGuest,
+            texts: deps.texts,
+          })
+        }
+      >
+        <SignInSheetBody title={title} subtitle={subtitle} />
+      </BlocProvider>
+    ),
+    'regular',
+    { name: 'sign_in_sheet' },
+  );
+  deps.analytics.logEvent('sign_in_bottomsheet_close', {}, false, true);
+  return answer;
+}
+
+/** The opener bound to the view's presenter and the app's services. */
+export function useOpenSignInSheet(): (capability: SignInCapability) => Promise<boolean | undefined> {
+  const presenter = useModalPresenter();
+  const analytics = useService(analyticsServiceToken);
+  const session = useService(sessionServiceToken);
+  const auth = useService(authCubitToken);
+  const texts = useAppLocalizations();
+  return useCallback(
+    (capability) =>
+      openSignInSheet(
+        { presenter, analytics, session, isAnonymousUser: () => auth.isAnonymousUser, texts },
+        capability,
+      ),
+    [presenter, analytics, session, auth, texts],
+  );
+}

@@ -1,0 +1,110 @@
+import { Box, Button, IconButton, Typography } from '@mui/material';
+import { CaretLeft, EnvelopeSimple, Lock } from '@phosphor-icons/react';
+import { useRef, type ReactNode } from 'react';
+import { useAppLocalizations } from '../../l10n/app-localizations-provider';
+import { useBloc, useBlocState } from '../../platform/state/react';
+import { AuthFlowCubit } from '../auth-flow-cubit';
+import { SignInProviderButton } from './sign-in-provider-button';
+import { SignInTextField } from './sign-in-text-field';
+
+export function hideKeyboard(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/** One of two views sharing a place: the hidden one fades out and takes no taps. */
+function Crossfaded(props: { shown: boolean; children: ReactNode }): ReactNode {
+  return (
+    <Box
+      aria-hidden={!props.shown}
+      inert={!props.shown}
+      sx={{
+        gridArea: '1 / 1',
+        opacity: props.shown ? 1 : 0,
+        transition: 'opacity 300ms',
+        pointerEvents: props.shown ? 'auto' : 'none',
+      }}
+    >
+      {props.children}
+    </Box>
+  );
+}
+
+export function SignInEmailPage(): ReactNode {
+  const t = useAppLocalizations();
+  const flow = useBloc(AuthFlowCubit);
+  const creating = flow.state.capability === 'createProviderAccount';
+  const password = useRef<HTMLInputElement>(null);
+  const confirm = useRef<HTMLInputElement>(null);
+  const state = useBlocState(flow);
+  return (
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', gap: '16px', p: '24px', overflowY: 'auto' }}
+      onClick={(event) => {
+        if (!(event.target instanceof HTMLInputElement)) hideKeyboard();
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <IconButton
+          aria-label={t.goBack}
+          onClick={() => {
+            hideKeyboard();
+            flow.backToProviders();
+          }}
+        >
+          <CaretLeft size={22} />
+        </IconButton>
+        <Typography noWrap sx={{ fontSize: 22, fontWeight: 700 }}>
+          {creating ? t.createAccountWithEmail : t.logInWithEmail}
+        </Typography>
+      </Box>
+      <Typography sx={{ color: 'text.secondary' }}>
+        {creating ? t.enterEmailAndPassword : t.enterYourEmailAnd}
+      </Typography>
+      <SignInTextField
+        key={`email-${state.email === undefined ? 'empty' : 'typed'}`}
+        label={t.email}
+        glyph={<EnvelopeSimple size={20} />}
+        text={state.email}
+        onChanged={(text) => flow.setEmail(text)}
+        onSubmitted={() => password.current?.focus()}
+        inputMode="email"
+        enterKeyHint="next"
+        autoComplete="email"
+      />
+      <SignInTextField
+        key={`password-${state.password === undefined ? 'empty' : 'typed'}`}
+        label={t.password}
+        glyph={<Lock size={20} />}
+        text={state.password}
+        onChanged={(text) => flow.setPassword(text)}
+        onSubmitted={() => (creating ? confirm.current?.focus() : void flow.signInWithEmail())}
+        enterKeyHint={creating ? 'next' : 'done'}
+        autoComplete={creating ? 'new-password' : 'current-password'}
+        isPassword
+        inputRef={password}
+      />
+      <Box sx={{ display: 'grid' }}>
+        <Crossfaded shown={!creating}>
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <Button onClick={() => void flow.sendPasswordReset()}>{t.forgotPassword}</Button>
+          </Box>
+        </Crossfaded>
+        <Crossfaded shown={creating}>
+          <SignInTextField
+            key={`confirm-${state.confirmPassword === undefined ? 'empty' : 'typed'}`}
+            label={t.confirmPassword}
+            glyph={<Lock size={20} />}
+            text={state.confirmPassword}
+            onChanged={(text) => flow.setConfirmPassword(text)}
+            onSubmitted={() => void flow.signInWithEmail()}
+            enterKeyHint="done"
+            autoComplete="new-password"
+            isPassword
+            inputRef={confirm}
+          />
+        </Crossfaded>
+      </Box>
+      <SignInProviderButton provider="email" />
+    </Box>
+  );
+}
