@@ -214,6 +214,9 @@ export class AnalyticsService extends AnalyticsCore {
       true,
     );
   }
+  logTagsGenerated(): void {
+    this.logEventWithoutProperties('tags_gen');
+  }
   logInvoiceCreateButton(): void {
     this.logEventWithoutProperties('invoice_create_button');
   }

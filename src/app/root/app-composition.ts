@@ -47,6 +47,9 @@ import { CustomerExperiments } from '../../analytics/experiments';
 import { NetworkQualityCubit, networkQualityCubitToken } from '../../analytics/network-quality-cubit';
 import type { StartupServices } from '../../bootstrap';
 import { authPresenceOf, businessCubitToken } from '../../business/business-cubit';
+import { ClientsCubit, clientsCubitToken } from '../../clients/clients-cubit';
+import { ClientsRepository, clientsRepositoryToken } from '../../clients/clients-repository';
+import { TagsRepository, tagsRepositoryToken } from '../../clients/tags-repository';
 import {
   businessMembersStoreToken,
   businessRepositoryToken,
@@ -220,6 +223,19 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
           members: r.get(businessMembersStoreToken),
           files: backend.files,
         }),
+      { eager: true, dispose: close },
+    )
+    .register(clientsRepositoryToken, () => new ClientsRepository(backend.store, analytics))
+    .register(tagsRepositoryToken, () => new TagsRepository(backend.store, analytics))
+    .register(
+      clientsCubitToken,
+      (r) =>
+        new ClientsCubit(
+          r.get(businessCubitToken),
+          r.get(clientsRepositoryToken),
+          r.get(tagsRepositoryToken),
+          analytics,
+        ),
       { eager: true, dispose: close },
     )
     .register(networkQualityCubitToken, () => new NetworkQualityCubit(analytics, startup.remoteConfig), {

@@ -1,3 +1,4 @@
+import { clientsCubitToken } from '../../clients/clients-cubit';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
 import { authCubitToken } from '../../account/auth-cubit';
@@ -80,6 +81,7 @@ function RootHolders({ registry, children }: { registry: ServiceRegistry; childr
         (c) => <BlocProvider value={registry.get(authCubitToken)}>{c}</BlocProvider>,
         (c) => <BlocProvider value={registry.get(userCubitToken)}>{c}</BlocProvider>,
         (c) => <BlocProvider value={registry.get(businessCubitToken)}>{c}</BlocProvider>,
+        (c) => <BlocProvider value={registry.get(clientsCubitToken)}>{c}</BlocProvider>,
         (c) => <BlocProvider value={registry.get(networkQualityCubitToken)}>{c}</BlocProvider>,
         (c) => <BlocProvider value={registry.get(savedAccountsCubitToken)}>{c}</BlocProvider>,
         (c) => <BlocProvider value={registry.get(localeSettingsCubitToken)}>{c}</BlocProvider>,
