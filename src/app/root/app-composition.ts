@@ -48,6 +48,8 @@ import { NetworkQualityCubit, networkQualityCubitToken } from '../../analytics/n
 import type { StartupServices } from '../../bootstrap';
 import { authPresenceOf, businessCubitToken } from '../../business/business-cubit';
 import { ClientsCubit, clientsCubitToken } from '../../clients/clients-cubit';
+import { SavedItemsCubit, savedItemsCubitToken } from '../../items/saved-items-cubit';
+import { SavedItemsRepository, savedItemsRepositoryToken } from '../../items/saved-items-repository';
 import { ClientsRepository, clientsRepositoryToken } from '../../clients/clients-repository';
 import { TagsRepository, tagsRepositoryToken } from '../../clients/tags-repository';
 import {
@@ -236,6 +238,12 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
           r.get(tagsRepositoryToken),
           analytics,
         ),
+      { eager: true, dispose: close },
+    )
+    .register(savedItemsRepositoryToken, () => new SavedItemsRepository(backend.store, analytics))
+    .register(
+      savedItemsCubitToken,
+      (r) => new SavedItemsCubit(r.get(businessCubitToken), r.get(savedItemsRepositoryToken)),
       { eager: true, dispose: close },
     )
     .register(networkQualityCubitToken, () => new NetworkQualityCubit(analytics, startup.remoteConfig), {
