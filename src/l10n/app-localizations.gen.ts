@@ -7955,6 +7955,16 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('cropZoom');
   }
 
+  /** Search items */
+  get searchItems(): string {
+    return this.#texts.text('searchItems');
+  }
+
+  /** Reverse order */
+  get reverseOrder(): string {
+    return this.#texts.text('reverseOrder');
+  }
+
   /** Automotive */
   get automotiveIndustry(): string {
     return this.#texts.text('automotiveIndustry');
