@@ -67,7 +67,7 @@ export function SavedItemFormPage({ cubit, onClose }: SavedItemFormPageProps): R
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'background.paper' }}>
       <AppTopBar
         title={cubit.isNew ? texts.newItem : texts.editItem}
         leading={

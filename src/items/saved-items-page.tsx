@@ -22,7 +22,7 @@ import { itemSortLabel, itemSortOptions } from './item-sort-labels';
 import { SavedItemFormCubit } from './saved-item-form-cubit';
 import { SavedItemFormPage } from './saved-item-form-page';
 import type { SavedItem } from './saved-item';
-import { unitText } from './units/unit-text';
+import { customLabel, unitText } from './units/unit-text';
 
 /** The price as the lists show it: short number padded to two decimals with the currency symbol. */
 export function itemPriceText(price: number, currency: Currency): string {
@@ -75,7 +75,7 @@ export default function SavedItemsPage(): ReactNode {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: '100dvh' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', position: 'relative' }}>
       <AppTopBar
         title={texts.items}
         leading={
@@ -119,7 +119,11 @@ export default function SavedItemsPage(): ReactNode {
                 name={item.name}
                 description={item.description}
                 price={itemPriceText(item.price, currency)}
-                unit={unitText(item.daysHoursType, item.customUnitType, texts)}
+                unit={
+                  item.daysHoursType === 'none' && customLabel(item.customUnitType) === undefined
+                    ? undefined
+                    : unitText(item.daysHoursType, item.customUnitType, texts)
+                }
                 onTap={() => openForm(item)}
               />
             </Box>
@@ -131,7 +135,7 @@ export default function SavedItemsPage(): ReactNode {
           variant="extended"
           color="primary"
           onClick={() => openForm(undefined)}
-          sx={{ position: 'fixed', right: 16, bottom: 24, textTransform: 'none' }}
+          sx={{ position: 'absolute', zIndex: 1, right: 16, bottom: 24, textTransform: 'none' }}
         >
           <Plus size={20} style={{ marginInlineEnd: 8 }} />
           {texts.addItem}

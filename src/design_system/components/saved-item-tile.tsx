@@ -5,7 +5,8 @@ export interface SavedItemTileProps {
   name: string;
   description: string;
   price: string;
-  unit: string;
+  /** None leaves the unit line out. */
+  unit: string | undefined;
   onTap: () => void;
 }
 
@@ -28,7 +29,9 @@ export function SavedItemTile(props: SavedItemTileProps): ReactNode {
       </Box>
       <Box sx={{ textAlign: 'end' }}>
         <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{props.price}</Typography>
-        <Typography sx={{ fontSize: 12, opacity: 0.7 }}>{props.unit}</Typography>
+        {props.unit !== undefined && (
+          <Typography sx={{ fontSize: 12, opacity: 0.7 }}>{props.unit}</Typography>
+        )}
       </Box>
     </ButtonBase>
   );
