@@ -7955,16 +7955,6 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('cropZoom');
   }
 
-  /** Search items */
-  get searchItems(): string {
-    return this.#texts.text('searchItems');
-  }
-
-  /** Reverse order */
-  get reverseOrder(): string {
-    return this.#texts.text('reverseOrder');
-  }
-
   /** Automotive */
   get automotiveIndustry(): string {
     return this.#texts.text('automotiveIndustry');
@@ -8278,6 +8268,16 @@ export abstract class AppLocalizationsTexts {
   /** Bullet list */
   get formatBulletList(): string {
     return this.#texts.text('formatBulletList');
+  }
+
+  /** Search items */
+  get searchItems(): string {
+    return this.#texts.text('searchItems');
+  }
+
+  /** Reverse order */
+  get reverseOrder(): string {
+    return this.#texts.text('reverseOrder');
   }
 
   /** status label of a bill that was never sent: {billKind, select, invoice {Not sent} estimate {Not sent} other {Not sent}} */
