@@ -70,6 +70,14 @@ describeE2E('the saved items on the local backend', () => {
 
     await page.getByText('Banner').click();
     await page.getByText('Edit item').waitFor();
+    await page.getByTestId('unit-row').click();
+    await page.getByText('New Unit').click();
+    const label = page.getByRole('textbox', { name: 'New Unit' });
+    await label.fill(' kg ');
+    await page.getByRole('button', { name: 'Save' }).last().click();
+    await expect.poll(() => page.getByTestId('unit-row').innerText()).toBe('kg');
+    expect(app.logs).toContain('Analytics: crud_billed_item_custom_unit_created & {label: kg}');
+    await shot(app, 'items-unit-390');
     await page.getByRole('button', { name: 'Delete item' }).click();
     await expect.poll(() => page.getByText('Banner').count()).toBe(0);
     expect(app.logs).toContain('Analytics: item_delete');

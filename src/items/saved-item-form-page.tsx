@@ -10,6 +10,12 @@ import { formatDecimal } from '../model/totals';
 import { useBloc, useBlocState } from '../platform/state/react';
 import { priceInput } from './price-input';
 import type { SavedItemFormCubit } from './saved-item-form-cubit';
+import { useModalPresenter } from '../design_system/sheets/modal-presenter';
+import { useService } from '../platform/services/react';
+import { analyticsServiceToken } from '../analytics/analytics-setup';
+import { openUnitTypePicker } from './units/unit-type-picker';
+import { rememberChosenUnit } from './units/remember-unit';
+import { unitText } from './units/unit-text';
 
 export interface SavedItemFormPageProps {
   cubit: SavedItemFormCubit;
@@ -61,6 +67,17 @@ export function SavedItemFormPage({ cubit, onClose }: SavedItemFormPageProps): R
     if (state.status === 'failure') toasts.show(texts.somethingWentWrongTryAgain, { type: 'error' });
   }, [state.status, onClose, toasts, texts]);
 
+  const presenter = useModalPresenter();
+  const analytics = useService(analyticsServiceToken);
+  const pickUnit = async () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    const saved = business.currentSettings.savedCustomUnitTypes;
+    const choice = await openUnitTypePicker(presenter, texts, item.daysHoursType, item.customUnitType, saved);
+    if (choice === undefined) return;
+    cubit.setUnit(choice);
+    rememberChosenUnit(choice, business, analytics);
+  };
+
   const save = () => {
     if (!cubit.canSave) toasts.show(texts.addRequiredDetailsToSave, { type: 'error' });
     else void cubit.save(business.currentBusinessId);
@@ -106,6 +123,11 @@ export function SavedItemFormPage({ cubit, onClose }: SavedItemFormPageProps): R
             sx={{ py: 1.5 }}
           />
         </Box>
+        <Row label={texts.unit}>
+          <Button onClick={() => void pickUnit()} sx={{ textTransform: 'none' }} data-testid="unit-row">
+            {unitText(item.daysHoursType, item.customUnitType, texts)}
+          </Button>
+        </Row>
         <Row label={texts.price}>
           <PriceField
             label={texts.price}

@@ -6,3 +6,14 @@ export function heavyImpact(): void {
     // Feedback is a nicety; never let it break the flow.
   }
 }
+
+function vibrate(ms: number): void {
+  try {
+    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(ms);
+  } catch {
+    // As above: feedback never breaks the flow.
+  }
+}
+
+export const lightImpact = (): void => vibrate(10);
+export const mediumImpact = (): void => vibrate(20);
