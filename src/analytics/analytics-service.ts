@@ -214,6 +214,9 @@ export class AnalyticsService extends AnalyticsCore {
       true,
     );
   }
+  logTagsGenerated(): void {
+    this.logEventWithoutProperties('tags_gen');
+  }
   logInvoiceCreateButton(): void {
     this.logEventWithoutProperties('invoice_create_button');
   }
@@ -317,6 +320,15 @@ export class AnalyticsService extends AnalyticsCore {
   }
   logItemDelete(): void {
     this.logEventWithoutProperties('item_delete');
+  }
+  logCrudItemPage(action: 'create' | 'edit'): void {
+    this.logEvent('crud_item_page', { action });
+  }
+  logCustomUnitSelected(label: string): void {
+    this.logEvent('crud_billed_item_custom_unit_selected', { label });
+  }
+  logCustomUnitCreated(label: string): void {
+    this.logEvent('crud_billed_item_custom_unit_created', { label });
   }
 
   // Team

@@ -266,6 +266,22 @@ describe('BusinessCubit', () => {
     expect(stored).toMatchObject({ tipsEnabled: true, taxType: 'total' });
   });
 
+  it('remembers a trimmed custom unit in order and leaves the other settings as they were', async () => {
+    await seed({
+      'businesses/b1': { ownerId: 'u1', config: { savedCustomUnitTypes: ['box'], tipsEnabled: true } },
+      'users/u1/user_businesses/b1': {},
+    });
+    world.auth.publish({ kind: 'signedIn', userId: 'u1' });
+    await until((st) => st.status === 'success');
+    world.cubit.addCustomUnitType(' kg ');
+    world.cubit.addCustomUnitType('Kg');
+    world.cubit.addCustomUnitType('   ');
+    expect(world.cubit.currentSettings.savedCustomUnitTypes).toEqual(['Kg', 'box', 'kg']);
+    await settle();
+    const stored = (await world.backend.serverStore.doc('businesses/b1').get()).data()?.['config'];
+    expect(stored).toMatchObject({ savedCustomUnitTypes: ['Kg', 'box', 'kg'], tipsEnabled: true });
+  });
+
   it('goes back to the initial state on sign-out and ignores a repeated sign-in of the same user', async () => {
     await seed({ 'businesses/b1': { ownerId: 'u1' }, 'users/u1/user_businesses/b1': {} });
     world.auth.publish({ kind: 'signedIn', userId: 'u1' });

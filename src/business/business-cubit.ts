@@ -9,6 +9,7 @@ import type { BusinessSelectionStore } from './business-repository';
 import type { BusinessSettings, BusinessSettingsChanges } from '../model/business/business-settings';
 import { BusinessState, NO_IMAGES } from './business-state';
 import type { BusinessUser } from '../model/business/business-user';
+import { withSavedUnitType } from '../items/units/unit-choice';
 import type { UserRole } from '../model/business/permissions';
 
 const TAG = '[BusinessCubit]';
@@ -336,6 +337,13 @@ export class BusinessCubit extends Cubit<BusinessState> {
 
   setSaveToItemsByDefault(value: boolean): void {
     this.updateSettings({ saveToItemsByDefault: value });
+  }
+
+  /** Remembers a custom unit label for the whole business; blank, known or past 50 labels, nothing. */
+  addCustomUnitType(label: string): void {
+    const saved = this.state.business.settingsOrDefault.savedCustomUnitTypes;
+    const next = withSavedUnitType(saved, label);
+    if (next !== undefined) this.updateSettings({ savedCustomUnitTypes: next });
   }
 
   setTipsEnabled(value: boolean): void {

@@ -8270,6 +8270,16 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('formatBulletList');
   }
 
+  /** Search items */
+  get searchItems(): string {
+    return this.#texts.text('searchItems');
+  }
+
+  /** Reverse order */
+  get reverseOrder(): string {
+    return this.#texts.text('reverseOrder');
+  }
+
   /** We'll be right back */
   get maintenancePopupTitle(): string {
     return this.#texts.text('maintenancePopupTitle');

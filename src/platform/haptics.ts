@@ -7,11 +7,13 @@ export function heavyImpact(): void {
   }
 }
 
-/** A brief light tap for ordinary button presses. */
-export function lightImpact(): void {
+function vibrate(ms: number): void {
   try {
-    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(10);
+    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(ms);
   } catch {
-    // Feedback is a nicety; never let it break the flow.
+    // As above: feedback never breaks the flow.
   }
 }
+
+export const lightImpact = (): void => vibrate(10);
+export const mediumImpact = (): void => vibrate(20);

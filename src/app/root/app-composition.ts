@@ -58,6 +58,11 @@ import { listenToAppLifecycle } from '../../platform/app-lifecycle';
 import { NetworkQualityCubit, networkQualityCubitToken } from '../../analytics/network-quality-cubit';
 import type { StartupServices } from '../../bootstrap';
 import { authPresenceOf, businessCubitToken } from '../../business/business-cubit';
+import { ClientsCubit, clientsCubitToken } from '../../clients/clients-cubit';
+import { SavedItemsCubit, savedItemsCubitToken } from '../../items/saved-items-cubit';
+import { SavedItemsRepository, savedItemsRepositoryToken } from '../../items/saved-items-repository';
+import { ClientsRepository, clientsRepositoryToken } from '../../clients/clients-repository';
+import { TagsRepository, tagsRepositoryToken } from '../../clients/tags-repository';
 import {
   businessMembersStoreToken,
   businessRepositoryToken,
@@ -250,6 +255,25 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
           user: r.get(userCubitToken),
           business: r.get(businessCubitToken),
         }),
+      { eager: true, dispose: close },
+    )
+    .register(clientsRepositoryToken, () => new ClientsRepository(backend.store, analytics))
+    .register(tagsRepositoryToken, () => new TagsRepository(backend.store, analytics))
+    .register(
+      clientsCubitToken,
+      (r) =>
+        new ClientsCubit(
+          r.get(businessCubitToken),
+          r.get(clientsRepositoryToken),
+          r.get(tagsRepositoryToken),
+          analytics,
+        ),
+      { eager: true, dispose: close },
+    )
+    .register(savedItemsRepositoryToken, () => new SavedItemsRepository(backend.store, analytics))
+    .register(
+      savedItemsCubitToken,
+      (r) => new SavedItemsCubit(r.get(businessCubitToken), r.get(savedItemsRepositoryToken)),
       { eager: true, dispose: close },
     )
     .register(

@@ -1,3 +1,5 @@
+import { clientsCubitToken } from '../../clients/clients-cubit';
+import { savedItemsCubitToken } from '../../items/saved-items-cubit';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
 import { authCubitToken } from '../../account/auth-cubit';
@@ -83,6 +85,8 @@ function RootHolders({ registry, children }: { registry: ServiceRegistry; childr
         (c) => <BlocProvider value={registry.get(authCubitToken)}>{c}</BlocProvider>,
         (c) => <BlocProvider value={registry.get(userCubitToken)}>{c}</BlocProvider>,
         (c) => <BlocProvider value={registry.get(businessCubitToken)}>{c}</BlocProvider>,
+        (c) => <BlocProvider value={registry.get(clientsCubitToken)}>{c}</BlocProvider>,
+        (c) => <BlocProvider value={registry.get(savedItemsCubitToken)}>{c}</BlocProvider>,
         (c) => <BlocProvider value={registry.get(billsCubitToken)}>{c}</BlocProvider>,
         (c) => <BlocProvider value={registry.get(networkQualityCubitToken)}>{c}</BlocProvider>,
         (c) => <BlocProvider value={registry.get(savedAccountsCubitToken)}>{c}</BlocProvider>,

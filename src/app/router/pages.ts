@@ -15,4 +15,5 @@ export const appPages: RoutePages = {
   logIn: lazyPage(() => import('../../account/sign-in/log-in-page')),
   home: lazyPage(() => import('../home/home-page')),
   initialization_error: lazyPage(() => import('../blocking-popups/initialization-error-page')),
+  items: lazyPage(() => import('../../items/saved-items-page')),
 };

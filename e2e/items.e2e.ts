@@ -1,0 +1,86 @@
+import { mkdirSync } from 'node:fs';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
+
+const started = (page: Page) => page.waitForFunction(() => window.__ledgerlarkApp !== undefined);
+const waitForLocation = (page: Page, prefix: string) =>
+  page.waitForFunction((p) => window.__ledgerlarkApp?.snapshot().location.startsWith(p), prefix, {
+    timeout: 20_000,
+  });
+const shot = async (app: AppSession, name: string) => {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await app.page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
+};
+
+describeE2E('the saved items on the local backend', () => {
+  useBrowser();
+
+  it('adds, lists, orders, edits and deletes an item', async (ctx) => {
+    const app = await openApp(ctx);
+    const page = app.page;
+    await page.goto(app.url('/'));
+    await started(page);
+    await waitForLocation(page, '/onboarding');
+    await page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
+    await page.reload();
+    await started(page);
+    await waitForLocation(page, '/home');
+    await page.getByTestId('home-bottom-bar').locator('[data-home-item="tools"]').click();
+    await page.locator('[data-tab-page="tools"] [data-tools-entry]').first().click();
+    await waitForLocation(page, '/home/items');
+
+    await page.getByText('Here you can manage a list of products').waitFor();
+    await shot(app, 'items-empty-390');
+    await page.getByRole('button', { name: 'Add item' }).click();
+    await page.getByText('New item').waitFor();
+    expect(app.logs).toContain('Analytics: crud_item_page & {action: create}');
+
+    const price = page.getByRole('textbox', { name: 'Price' });
+    expect(await price.inputValue()).toBe('100');
+    await page.getByRole('textbox', { name: 'Name' }).fill('Logo design');
+    await price.pressSequentially('a');
+    expect(await price.inputValue()).toBe('100');
+    await price.fill('');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Please add the required details to save').waitFor();
+    await price.pressSequentially('250,5');
+    expect(await price.inputValue()).toBe('250,5');
+    await shot(app, 'items-form-390');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Logo design').waitFor();
+    await page.getByText('250.50', { exact: false }).waitFor();
+
+    await page.getByRole('button', { name: 'Add item' }).click();
+    await page.getByRole('textbox', { name: 'Name' }).fill('Banner');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Banner').waitFor();
+    const names = () => page.locator('button p:first-child').allInnerTexts();
+    await expect
+      .poll(async () => (await names()).filter((n) => n === 'Banner' || n === 'Logo design'))
+      .toEqual(['Logo design', 'Banner']);
+    await page.getByRole('button', { name: 'Reverse order' }).click();
+    await expect
+      .poll(async () => (await names()).filter((n) => n === 'Banner' || n === 'Logo design'))
+      .toEqual(['Banner', 'Logo design']);
+    await page.getByText('Sorted alphabetically').click();
+    await page.getByText('Sorted by price').click();
+    await page.getByText('Sorted by price').waitFor();
+    await shot(app, 'items-list-390');
+
+    await page.getByText('Banner').click();
+    await page.getByText('Edit item').waitFor();
+    await page.getByTestId('unit-row').click();
+    await page.getByText('New Unit').click();
+    const label = page.getByRole('textbox', { name: 'New Unit' });
+    await label.fill(' kg ');
+    await page.getByRole('button', { name: 'Save' }).last().click();
+    await expect.poll(() => page.getByTestId('unit-row').innerText()).toBe('kg');
+    expect(app.logs).toContain('Analytics: crud_billed_item_custom_unit_created & {label: kg}');
+    await shot(app, 'items-unit-390');
+    await page.getByRole('button', { name: 'Delete item' }).click();
+    await expect.poll(() => page.getByText('Banner').count()).toBe(0);
+    expect(app.logs).toContain('Analytics: item_delete');
+    expectNoPageErrors(app);
+  });
+});

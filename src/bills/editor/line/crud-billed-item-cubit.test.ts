@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openLocalBackend, type LocalBackend } from '../../../platform/backend/local';
+import { SavedItem } from '../../../items/saved-item';
+import { SavedItemsRepository } from '../../../items/saved-items-repository';
+import { Discount } from '../../../model/money-parts';
+import { BLANK_LINE, CrudBilledItemCubit } from './crud-billed-item-cubit';
+
+let backend: LocalBackend;
+let events: [string, unknown][];
+
+beforeEach(async () => {
+  backend = await openLocalBackend({ persist: false });
+  events = [];
+});
+afterEach(() => backend.close());
+
+const logo = SavedItem.blank.copyWith({
+  id: 'logo-id',
+  name: 'Logo design',
+  description: 'Vector',
+  price: 250,
+});
+
+function editor(line: typeof BLANK_LINE | undefined, saveToItemsByDefault = true) {
+  let n = 0;
+  return CrudBilledItemCubit.create({
+    analytics: { logEvent: (name, properties) => void events.push([name, properties]) },
+    repository: new SavedItemsRepository(backend.serverStore),
+    billTaxRate: 7.5,
+    billSecondTaxRate: undefined,
+    line,
+    saveToItemsByDefault,
+    newId: () => `fresh-${++n}`,
+  });
+}
+const newLine = (saveToItemsByDefault = true) => editor(undefined, saveToItemsByDefault);
+const catalogue = async () =>
+  (await backend.serverStore.collection('businesses/b1/items').get()).docs.map((d) => d.data());
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('CrudBilledItemCubit', () => {
+  it('starts a new line at 100 times 1 with the bill tax and the default Save to Items', () => {
+    const cubit = newLine(false);
+    expect(cubit.state.item).toMatchObject({ price: 100, quantity: 1, taxRate: 7.5 });
+    expect(cubit.state.saveToItems).toBe(false);
+    expect(editor(BLANK_LINE.copyWith({ name: 'x' })).state.saveToItems).toBe(false);
+  });
+
+  it.each([
+    ['price', (c: CrudBilledItemCubit) => c.setPrice('12,5'), (c: CrudBilledItemCubit) => c.state.item.price],
+    [
+      'discount',
+      (c: CrudBilledItemCubit) => c.setDiscountAmount('12,5'),
+      (c: CrudBilledItemCubit) => c.state.item.discount.amount,
+    ],
+    [
+      'tax rate',
+      (c: CrudBilledItemCubit) => c.setTaxRate('12,5'),
+      (c: CrudBilledItemCubit) => c.state.item.taxRate,
+    ],
+  ])('reads "12,5" as 12.5 for the %s', (_name, set, read) => {
+    const cubit = newLine();
+    set(cubit);
+    expect(read(cubit)).toBe(12.5);
+  });
+
+  it.each([
+    ['0', 0, false],
+    ['-1', -1, false],
+    ['abc', 1, true],
+    ['2,5', 2.5, true],
+  ])('quantity %j reads %j, can save %j', (text, quantity, canSave) => {
+    const cubit = newLine();
+    cubit.setName('Design');
+    cubit.setQuantity(text);
+    expect(cubit.state.item.quantity).toBe(quantity);
+    expect(cubit.canSave).toBe(canSave);
+  });
+
+  it('keeps the amount when the discount type changes', () => {
+    const cubit = editor(
+      BLANK_LINE.copyWith({ name: 'x', discount: new Discount({ type: 'percentage', amount: 15 }) }),
+    );
+    cubit.setDiscountType('fixed');
+    expect(cubit.state.item.discount).toEqual(new Discount({ type: 'fixed', amount: 15 }));
+  });
+
+  it('keeps a picked item id while the name holds its name, and writes no catalogue copy of it', async () => {
+    const cubit = newLine();
+    cubit.setQuantity('3');
+    cubit.selectSavedItem(logo);
+    expect(cubit.state.item).toMatchObject({
+      name: 'Logo design',
+      description: 'Vector',
+      price: 250,
+      quantity: 3,
+    });
+    cubit.setName('Logo design and print');
+    cubit.save('b1', 'u1');
+    expect(cubit.state).toMatchObject({ status: 'success', item: { id: 'logo-id' } });
+    await settle();
+    expect(await catalogue()).toEqual([]);
+
+    const renamed = newLine();
+    renamed.selectSavedItem(logo);
+    renamed.setName('Print');
+    expect(renamed.lineIdForSave).toBe('fresh-1');
+  });
+
+  it('adds a new line saved with Save to Items to the catalogue under the line id', async () => {
+    const cubit = newLine();
+    cubit.setName('Design');
+    cubit.save('b1', 'u1');
+    expect(cubit.state.item.id).toBe('fresh-1');
+    await settle();
+    expect(await catalogue()).toEqual([
+      expect.objectContaining({
+        id: 'fresh-1',
+        name: 'Design',
+        totalInvoices: 0,
+        totalSold: 0,
+        createdBy: 'u1',
+      }),
+    ]);
+  });
+
+  it('answers the blank line to remove an existing line, and refuses for a new one', () => {
+    const existing = editor(BLANK_LINE.copyWith({ id: 'l1', name: 'x' }));
+    existing.removeLine();
+    expect(existing.state).toMatchObject({ status: 'success', item: BLANK_LINE });
+    const fresh = newLine();
+    fresh.removeLine();
+    expect(fresh.state.status).toBe('failure');
+  });
+
+  it('logs the Save to Items switch', () => {
+    newLine().setSaveToItems(false);
+    expect(events).toEqual([['crud_billed_item_save_to_items_toggle', { enabled: false }]]);
+  });
+});

@@ -1,0 +1,223 @@
+import type { AnalyticsService } from '../../../analytics/analytics-service';
+import { BillItem } from '../../../model/bill-item';
+import { Discount, type DiscountType } from '../../../model/money-parts';
+import { log } from '../../../platform/log';
+import { Cubit } from '../../../platform/state/cubit';
+import { parsePrice } from '../../../items/price-input';
+import { SavedItem } from '../../../items/saved-item';
+import type { SavedItemsRepository } from '../../../items/saved-items-repository';
+import { unitOfChoice, type UnitChoice } from '../../../items/units/unit-choice';
+
+const TAG = 'CrudBilledItemCubit';
+
+export type LineStatus = 'initial' | 'inProgress' | 'success' | 'failure';
+
+export interface CrudBilledItemState {
+  readonly item: BillItem;
+  readonly isPriceValid: boolean;
+  readonly status: LineStatus;
+  /** Whether saving a new line also adds it to the catalogue. */
+  readonly saveToItems: boolean;
+}
+
+/** The line whose return asks the bill to remove the edited one. */
+export const BLANK_LINE = new BillItem({
+  id: '',
+  name: '',
+  description: '',
+  price: 0,
+  taxable: true,
+  taxRate: 0,
+  daysHoursType: 'none',
+  quantity: 1,
+  discount: Discount.none,
+});
+
+export const NEW_LINE_PRICE = 100;
+
+export interface CrudBilledItemSetup {
+  readonly analytics: Pick<AnalyticsService, 'logEvent'>;
+  readonly repository: Pick<SavedItemsRepository, 'create'>;
+  readonly billTaxRate: number;
+  readonly billSecondTaxRate: number | undefined;
+  /** The line edited; none adds one. */
+  readonly line: BillItem | undefined;
+  readonly saveToItemsByDefault: boolean;
+  readonly newId?: () => string;
+}
+
+/** A typed number; "," reads as the decimal point, a text that does not read gives `fallback`. */
+const numberOr = (text: string, fallback: number): number => parsePrice(text) ?? fallback;
+
+/** Edits one bill line; answers it on save, or the blank line to remove it. */
+export class CrudBilledItemCubit extends Cubit<CrudBilledItemState> {
+  private readonly startLine: BillItem;
+  private selectedSavedItem: SavedItem | undefined;
+
+  private constructor(private readonly setup: CrudBilledItemSetup) {
+    const item =
+      setup.line ??
+      BLANK_LINE.copyWith({
+        price: NEW_LINE_PRICE,
+        taxRate: setup.billTaxRate,
+        secondTaxRate: () => setup.billSecondTaxRate,
+      });
+    super({
+      item,
+      isPriceValid: true,
+      status: 'initial',
+      saveToItems: setup.line === undefined && setup.saveToItemsByDefault,
+    });
+    this.startLine = item;
+  }
+
+  static create(setup: CrudBilledItemSetup): CrudBilledItemCubit {
+    return new CrudBilledItemCubit(setup);
+  }
+
+  get isNewLine(): boolean {
+    return this.setup.line === undefined;
+  }
+
+  private change(item: BillItem, isPriceValid = this.state.isPriceValid): void {
+    this.emit({ ...this.state, item, isPriceValid });
+  }
+
+  setName(name: string): void {
+    this.change(this.state.item.copyWith({ name }));
+  }
+
+  setDescription(description: string): void {
+    this.change(this.state.item.copyWith({ description }));
+  }
+
+  setPrice(text: string): void {
+    const price = parsePrice(text);
+    this.change(this.state.item.copyWith({ price: price ?? 0 }), price !== undefined);
+  }
+
+  setQuantity(text: string): void {
+    this.change(this.state.item.copyWith({ quantity: numberOr(text, 1) }));
+  }
+
+  setTaxRate(text: string): void {
+    this.change(this.state.item.copyWith({ taxRate: numberOr(text, 0) }));
+  }
+
+  setSecondTaxRate(text: string): void {
+    this.change(this.state.item.copyWith({ secondTaxRate: () => numberOr(text, 0) }));
+  }
+
+  setDiscountAmount(text: string): void {
+    const discount = this.state.item.discount.copyWith({ amount: numberOr(text, 0) });
+    this.change(this.state.item.copyWith({ discount }));
+  }
+
+  setDiscountType(type: DiscountType): void {
+    this.change(this.state.item.copyWith({ discount: this.state.item.discount.copyWith({ type }) }));
+  }
+
+  setTaxable(taxable: boolean): void {
+    this.change(this.state.item.copyWith({ taxable }));
+  }
+
+  setUnit(choice: UnitChoice): void {
+    const unit = unitOfChoice(choice);
+    this.change(
+      this.state.item.copyWith({
+        daysHoursType: unit.daysHoursType,
+        customUnitType: () => unit.customUnitType,
+      }),
+    );
+  }
+
+  setSaveToItems(enabled: boolean): void {
+    this.emit({ ...this.state, saveToItems: enabled });
+    this.setup.analytics.logEvent('crud_billed_item_save_to_items_toggle', { enabled });
+  }
+
+  /** Fills the line from a catalogue item; its quantity and discount stay. */
+  selectSavedItem(saved: SavedItem): void {
+    this.selectedSavedItem = saved;
+    const item = this.state.item.copyWith({
+      id: saved.id,
+      name: saved.name,
+      description: saved.description,
+      price: saved.price,
+      taxable: saved.taxable,
+      taxRate: saved.taxRate,
+      secondTaxRate: () => saved.secondTaxRate,
+      daysHoursType: saved.daysHoursType,
+      customUnitType: () => saved.customUnitType,
+    });
+    this.change(item, true);
+  }
+
+  get isValid(): boolean {
+    const { item, isPriceValid } = this.state;
+    return item.name !== '' && isPriceValid && item.quantity > 0;
+  }
+
+  get hasChanges(): boolean {
+    return !this.state.item.equals(this.startLine);
+  }
+
+  get canSave(): boolean {
+    return this.isValid && this.hasChanges;
+  }
+
+  /** A picked item's id while the name still holds its name; else the line's own or a fresh one. */
+  get lineIdForSave(): string {
+    const picked = this.selectedSavedItem;
+    if (picked !== undefined && this.state.item.name.includes(picked.name)) return picked.id;
+    return this.setup.line?.id ?? (this.setup.newId ?? (() => crypto.randomUUID()))();
+  }
+
+  save(businessId: string, userId: string): void {
+    this.emit({ ...this.state, status: 'inProgress' });
+    if (!this.canSave) {
+      this.emit({ ...this.state, status: 'failure' });
+      return;
+    }
+    try {
+      const line = this.state.item.copyWith({ id: this.lineIdForSave });
+      if (this.isNewLine && this.selectedSavedItem === undefined && this.state.saveToItems) {
+        this.addLineToCatalogue(line, businessId, userId);
+      }
+      this.emit({ ...this.state, item: line, status: 'success' });
+    } catch (error) {
+      log.error(TAG, 'saving the line failed', error);
+      this.emit({ ...this.state, status: 'failure' });
+    }
+  }
+
+  /** Starts the catalogue write without waiting: the line never waits for the catalogue. */
+  addLineToCatalogue(line: BillItem, businessId: string, userId: string): void {
+    const item = new SavedItem({
+      id: line.id,
+      name: line.name,
+      description: line.description,
+      price: line.price,
+      taxable: line.taxable,
+      taxRate: line.taxRate,
+      secondTaxRate: line.secondTaxRate,
+      daysHoursType: line.daysHoursType,
+      customUnitType: line.customUnitType,
+      totalInvoices: 0,
+      totalSold: 0,
+      createdBy: userId,
+    });
+    this.setup.repository.create(businessId, item).catch((error: unknown) => {
+      log.error(TAG, 'adding the line to the items failed', error);
+    });
+  }
+
+  removeLine(): void {
+    this.emit({ ...this.state, status: 'inProgress' });
+    if (this.setup.line === undefined) {
+      this.emit({ ...this.state, status: 'failure' });
+      return;
+    }
+    this.emit({ ...this.state, item: BLANK_LINE, status: 'success' });
+  }
+}

@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { recordingAnalytics, type RecordingAnalytics } from '../analytics/testing/fakes';
+import { openLocalBackend, type LocalBackend } from '../platform/backend/local';
+import { SavedItem } from './saved-item';
+import { SavedItemFormCubit } from './saved-item-form-cubit';
+import { SavedItemsRepository } from './saved-items-repository';
+
+let backend: LocalBackend;
+let rec: RecordingAnalytics;
+
+beforeEach(async () => {
+  backend = await openLocalBackend({ persist: false });
+  rec = await recordingAnalytics();
+});
+afterEach(() => backend.close());
+
+function form(initialItem?: SavedItem) {
+  return new SavedItemFormCubit({
+    repository: new SavedItemsRepository(backend.serverStore),
+    analytics: rec.analytics,
+    initialItem,
+    taxRate: 20,
+    secondTaxRate: undefined,
+    userId: 'u1',
+    newId: () => 'new-id',
+  });
+}
+
+const events = () => rec.backend.calls.filter((c) => c[0] === 'logEvent').map((c) => c[1]);
+const stored = async (id: string) =>
+  (await backend.serverStore.doc(`businesses/b1/items/${id}`).get()).data();
+
+describe('SavedItemFormCubit', () => {
+  it('starts a new item at 100 with the business tax and the member as creator', () => {
+    expect(form().state.item).toMatchObject({
+      price: 100,
+      taxRate: 20,
+      createdBy: 'u1',
+      secondTaxRate: undefined,
+    });
+  });
+
+  it.each([
+    ['12,5', 12.5, true],
+    ['-3', -3, true],
+    ['', 0, false],
+    ['-', 0, false],
+  ])('price %j reads %j, valid %j', (text, price, valid) => {
+    const cubit = form();
+    cubit.setPrice(text);
+    expect(cubit.state.item.price).toBe(price);
+    expect(cubit.state.isPriceValid).toBe(valid);
+  });
+
+  it('saves only a named, changed item with a readable price', async () => {
+    const cubit = form();
+    expect(cubit.canSave).toBe(false);
+    cubit.setName('Design');
+    cubit.setPrice('');
+    expect(cubit.canSave).toBe(false);
+    await cubit.save('b1');
+    expect(cubit.state.status).toBe('failure');
+    expect(await stored('new-id')).toBeUndefined();
+  });
+
+  it('writes a new item under a fresh id with zero totals and its creator', async () => {
+    const cubit = form();
+    cubit.setName('Design');
+    cubit.setUnit({ customUnitType: ' kg ', daysHoursType: 'hours' });
+    await cubit.save('b1');
+    expect(cubit.state.status).toBe('success');
+    expect(await stored('new-id')).toMatchObject({
+      id: 'new-id',
+      name: 'Design',
+      price: 100,
+      customUnitType: 'kg',
+      daysHoursType: 'none',
+      totalInvoices: 0,
+      totalSold: 0,
+      createdBy: 'u1',
+    });
+    expect(events()).toContain('item_create');
+  });
+
+  it('fails an edit of an item the store no longer has, and deletes one it has', async () => {
+    const gone = SavedItem.blank.copyWith({ id: 'gone', name: 'Old' });
+    const edit = form(gone);
+    edit.setName('Older');
+    await edit.save('b1');
+    expect(edit.state.status).toBe('failure');
+
+    const item = SavedItem.blank.copyWith({ id: 'i1', name: 'Print' });
+    await backend.serverStore.doc('businesses/b1/items/i1').set(item.toJson());
+    const del = form(item);
+    await del.delete('b1');
+    expect(del.state.status).toBe('success');
+    expect(await stored('i1')).toBeUndefined();
+    expect(events()).toContain('item_delete');
+  });
+});

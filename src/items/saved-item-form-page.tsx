@@ -1,0 +1,162 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Box, Button, Divider, IconButton, InputBase, Switch, Typography } from '@mui/material';
+import { ArrowLeft } from '@phosphor-icons/react';
+import { AppTopBar } from '../design_system/layout/app-top-bar';
+import { useToastHost } from '../design_system/feedback/toast-host';
+import { useAppLocalizations } from '../l10n';
+import { BusinessCubit } from '../business/business-cubit';
+import { PermissionGate } from '../business/permission-gate';
+import { formatDecimal } from '../model/totals';
+import { useBloc, useBlocState } from '../platform/state/react';
+import { priceInput } from './price-input';
+import type { SavedItemFormCubit } from './saved-item-form-cubit';
+import { useModalPresenter } from '../design_system/sheets/modal-presenter';
+import { useService } from '../platform/services/react';
+import { analyticsServiceToken } from '../analytics/analytics-setup';
+import { openUnitTypePicker } from './units/unit-type-picker';
+import { rememberChosenUnit } from './units/remember-unit';
+import { unitText } from './units/unit-text';
+
+export interface SavedItemFormPageProps {
+  cubit: SavedItemFormCubit;
+  onClose: () => void;
+}
+
+/** A text field that keeps only the edits `accept` allows; refused keys leave the text as it was. */
+export function PriceField(props: {
+  label: string;
+  initialValue: string;
+  onChanged: (text: string) => void;
+}): ReactNode {
+  const [text, setText] = useState(props.initialValue);
+  return (
+    <InputBase
+      value={text}
+      inputProps={{ inputMode: 'decimal', 'aria-label': props.label, enterKeyHint: 'next' }}
+      onChange={(e) => {
+        const kept = priceInput(text, e.target.value);
+        if (kept === text) return;
+        setText(kept);
+        props.onChanged(kept);
+      }}
+      sx={{ textAlign: 'end', '& input': { textAlign: 'end' }, flex: 1 }}
+    />
+  );
+}
+
+function Row(props: { label: string; children: ReactNode }): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, minHeight: 52 }}>
+      <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{props.label}</Typography>
+      <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>{props.children}</Box>
+    </Box>
+  );
+}
+
+/** Creates or edits one saved item; closes itself once the store took the write. */
+export function SavedItemFormPage({ cubit, onClose }: SavedItemFormPageProps): ReactNode {
+  const texts = useAppLocalizations();
+  const toasts = useToastHost();
+  const business = useBloc(BusinessCubit);
+  const settings = useBlocState(business).business.settingsOrDefault;
+  const state = useBlocState(cubit);
+  const item = state.item;
+
+  useEffect(() => {
+    if (state.status === 'success') onClose();
+    if (state.status === 'failure') toasts.show(texts.somethingWentWrongTryAgain, { type: 'error' });
+  }, [state.status, onClose, toasts, texts]);
+
+  const presenter = useModalPresenter();
+  const analytics = useService(analyticsServiceToken);
+  const pickUnit = async () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    const saved = business.currentSettings.savedCustomUnitTypes;
+    const choice = await openUnitTypePicker(presenter, texts, item.daysHoursType, item.customUnitType, saved);
+    if (choice === undefined) return;
+    cubit.setUnit(choice);
+    rememberChosenUnit(choice, business, analytics);
+  };
+
+  const save = () => {
+    if (!cubit.canSave) toasts.show(texts.addRequiredDetailsToSave, { type: 'error' });
+    else void cubit.save(business.currentBusinessId);
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'background.paper' }}>
+      <AppTopBar
+        title={cubit.isNew ? texts.newItem : texts.editItem}
+        leading={
+          <IconButton aria-label={texts.cancel} onClick={onClose}>
+            <ArrowLeft size={22} />
+          </IconButton>
+        }
+        actions={[
+          <Button key="save" onClick={save} sx={{ opacity: cubit.canSave ? 1 : 0.5, textTransform: 'none' }}>
+            {texts.save}
+          </Button>,
+        ]}
+      />
+      <PermissionGate feature="items" operation="create">
+        <Box sx={{ px: 2, pt: 1 }}>
+          <InputBase
+            fullWidth
+            autoFocus={cubit.isNew}
+            defaultValue={item.name}
+            placeholder={texts.name}
+            inputProps={{ 'aria-label': texts.name, enterKeyHint: 'next' }}
+            onChange={(e) => cubit.setName(e.target.value)}
+            sx={{ fontSize: 18, fontWeight: 600, py: 1 }}
+          />
+        </Box>
+        <Divider />
+        <Box sx={{ px: 2 }}>
+          <InputBase
+            fullWidth
+            multiline
+            maxRows={8}
+            defaultValue={item.description}
+            placeholder={texts.addCustomDescriptionOrItemNotes}
+            inputProps={{ maxLength: 1400, 'aria-label': texts.addCustomDescriptionOrItemNotes }}
+            onChange={(e) => cubit.setDescription(e.target.value)}
+            sx={{ py: 1.5 }}
+          />
+        </Box>
+        <Row label={texts.unit}>
+          <Button onClick={() => void pickUnit()} sx={{ textTransform: 'none' }} data-testid="unit-row">
+            {unitText(item.daysHoursType, item.customUnitType, texts)}
+          </Button>
+        </Row>
+        <Row label={texts.price}>
+          <PriceField
+            label={texts.price}
+            initialValue={state.isPriceValid ? formatDecimal(item.price, undefined, 2) : ''}
+            onChanged={(text) => cubit.setPrice(text)}
+          />
+        </Row>
+        <Divider />
+        {settings.taxType === 'total' && (
+          <Row label={texts.taxable}>
+            <Switch checked={item.taxable} onChange={(_, v) => cubit.setTaxable(v)} />
+          </Row>
+        )}
+        {!cubit.isNew && (
+          <PermissionGate feature="items" operation="delete">
+            <Box sx={{ px: 2, pt: 3 }}>
+              <Button
+                fullWidth
+                color="error"
+                variant="outlined"
+                onClick={() => void cubit.delete(business.currentBusinessId)}
+                sx={{ textTransform: 'none' }}
+              >
+                {texts.deleteItem}
+              </Button>
+            </Box>
+          </PermissionGate>
+        )}
+      </PermissionGate>
+    </Box>
+  );
+}

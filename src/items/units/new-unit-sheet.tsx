@@ -1,0 +1,92 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Box, Button, IconButton, InputBase, Typography } from '@mui/material';
+import { ArrowLeft } from '@phosphor-icons/react';
+import { AppTopBar } from '../../design_system/layout/app-top-bar';
+import { useAppLocalizations } from '../../l10n';
+import { heavyImpact, lightImpact, mediumImpact } from '../../platform/haptics';
+import { NEW_UNIT_MAX_LENGTH, unitCounterStyle, type CounterTone } from './unit-choice';
+
+const toneColour: Record<CounterTone, string> = {
+  hidden: 'transparent',
+  orange: '#FF9800',
+  darkOrange: '#E65100',
+  darkRed: '#B71C1C',
+};
+const haptics = { light: lightImpact, medium: mediumImpact, heavy: heavyImpact };
+
+/** The length counter: hidden until two characters are left, then shaking faster as the end nears. */
+function Counter({ length }: { length: number }): ReactNode {
+  const style = unitCounterStyle(length);
+  useEffect(() => {
+    if (style.haptic !== undefined) haptics[style.haptic]();
+  }, [length, style.haptic]);
+  const period = style.shakesPerSecond > 0 ? 1 / style.shakesPerSecond : 0;
+  return (
+    <Typography
+      key={length}
+      data-counter-tone={style.tone}
+      sx={{
+        fontSize: 12,
+        textAlign: 'end',
+        color: toneColour[style.tone],
+        '@keyframes unit-counter-shake': {
+          '0%, 100%': { transform: 'rotate(0deg)' },
+          '25%': { transform: 'rotate(5deg)' },
+          '75%': { transform: 'rotate(-5deg)' },
+        },
+        animation: period > 0 ? `unit-counter-shake ${period}s ease-in-out 1` : 'none',
+      }}
+    >
+      {length}/{NEW_UNIT_MAX_LENGTH}
+    </Typography>
+  );
+}
+
+/** Types a unit label of one's own; answers true on Save with the text given to `onChanged`. */
+export function NewUnitSheet(props: {
+  current: string;
+  onChanged: (text: string) => void;
+  close: (saved: boolean) => void;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const [text, setText] = useState(props.current);
+  const canSave = text.trim() !== '' && text.trim() !== props.current;
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.paper' }}>
+      <AppTopBar
+        title={texts.newUnit}
+        leading={
+          <IconButton aria-label={texts.cancel} onClick={() => props.close(false)}>
+            <ArrowLeft size={22} />
+          </IconButton>
+        }
+        actions={[
+          <Button
+            key="save"
+            disabled={!canSave}
+            onClick={() => props.close(true)}
+            sx={{ textTransform: 'none' }}
+          >
+            {texts.save}
+          </Button>,
+        ]}
+      />
+      <Box sx={{ px: 2, pt: 2 }}>
+        <InputBase
+          fullWidth
+          autoFocus
+          multiline
+          maxRows={3}
+          value={text}
+          placeholder={texts.sqftKg}
+          inputProps={{ maxLength: NEW_UNIT_MAX_LENGTH, 'aria-label': texts.newUnit }}
+          onChange={(e) => {
+            setText(e.target.value);
+            props.onChanged(e.target.value);
+          }}
+        />
+        <Counter length={text.length} />
+      </Box>
+    </Box>
+  );
+}

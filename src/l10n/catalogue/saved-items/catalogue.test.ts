@@ -1,0 +1,12 @@
+import { describeCatalogueChecks, readCatalogue } from '../catalogue-checks';
+
+// The saved items page's own control names: its search field and its order switch.
+const catalogue = readCatalogue(import.meta.dirname);
+
+describeCatalogueChecks({
+  name: 'saved items',
+  catalogue,
+  keys: ['searchItems', 'reverseOrder'],
+  given: { de: {}, en: {}, es: {}, fr: {}, it: {}, pt: {} },
+  sameAsEnglish: { de: [], es: [], fr: [], it: [], pt: [] },
+});
