@@ -52,6 +52,7 @@ export function ClientListTile(props: {
       <Avatar sx={{ width: 44, height: 44, fontWeight: 700, fontSize: 16 }}>{initialsOf(client.name)}</Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
+          data-testid="client-name"
           sx={{
             fontSize: 16,
             fontWeight: 600,
