@@ -241,7 +241,7 @@ export function ClientsPage(_props: { isActive: boolean }): ReactNode {
             variant="extended"
             color="primary"
             onClick={() => void openEditor({ location: 'clientHub' })}
-            sx={{ position: 'fixed', right: 16, bottom: 88, textTransform: 'none', gap: '8px' }}
+            sx={{ position: 'fixed', right: 16, bottom: 88, zIndex: 1, textTransform: 'none', gap: '8px' }}
           >
             <Plus weight="bold" />
             {texts.addClient}
