@@ -8,7 +8,7 @@ import {
   Plus,
   SortAscending,
 } from '@phosphor-icons/react';
-import { type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { useRouter } from '../app/router/navigator';
 import { BusinessCubit } from '../business/business-cubit';
@@ -25,7 +25,8 @@ import { useAppLocalizations, type AppLocalizations } from '../l10n';
 import { useService } from '../platform/services/react';
 import { useBloc, useBlocSelector, useBlocState } from '../platform/state/react';
 import type { Client } from './client';
-import { formatClientAmount } from './client-amounts';
+import { clientBillSums, formatClientAmount } from './client-amounts';
+import { BillsCubit } from '../bills/lists/bills-cubit';
 import { useOpenClientEditor } from './client-edit-page';
 import { ClientListTile, TagLabel, tagCss } from './client-list-tile';
 import { ClientsCubit } from './clients-cubit';
@@ -162,6 +163,8 @@ function ClientsList(): ReactNode {
   const router = useRouter();
   const state = useBlocState(cubit);
   const currency = useBlocSelector(business, (s) => s.business.settingsOrDefault.currency);
+  const invoices = useBlocSelector(useBloc(BillsCubit), (s) => s.invoices);
+  const sums = useMemo(() => clientBillSums(invoices), [invoices]);
   if (state.filteredClients.length === 0) {
     return (
       <Box sx={{ py: '64px', textAlign: 'center' }}>
@@ -172,11 +175,11 @@ function ClientsList(): ReactNode {
     );
   }
   const amountOf = (client: Client): string => {
-    // Billed and due come from the loaded invoices, which this list does not hold yet.
     if (state.sortType === 'totalPaid')
       return `${texts.paidLabel}: ${formatClientAmount(client.totalPaid, currency)}`;
-    const label = state.sortType === 'totalDue' ? texts.due : texts.billed;
-    return `${label}: ${formatClientAmount(0, currency)}`;
+    const sum = sums.get(client.id);
+    if (state.sortType === 'totalDue') return `${texts.due}: ${formatClientAmount(sum?.due ?? 0, currency)}`;
+    return `${texts.billed}: ${formatClientAmount(sum?.billed ?? 0, currency)}`;
   };
   return (
     <Box sx={{ pb: '96px' }}>
