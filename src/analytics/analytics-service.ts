@@ -229,6 +229,12 @@ export class AnalyticsService extends AnalyticsCore {
   logClientDetails(): void {
     this.logEventWithoutProperties('client_details');
   }
+  logClientSelected(): void {
+    this.logEventWithoutProperties('client_selected');
+  }
+  logCreateNewClientButton(method: string): void {
+    this.logEvent('client_create_new_client_button', { method });
+  }
   logTagsGenerated(): void {
     this.logEventWithoutProperties('tags_gen');
   }
