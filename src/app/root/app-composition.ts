@@ -30,6 +30,7 @@ import { AccountAnalytics, accountAnalyticsToken } from '../../account/account-a
 import { AuthCubit, authCubitToken } from '../../account/auth-cubit';
 import { AiChatService } from '../../ai/assistant/ai-chat-service';
 import { GeneratedLogoStore, generatedLogoStoreToken } from '../../ai/assistant/generated-logo-store';
+import { AiUsageRepository, aiUsageRepositoryToken } from '../../ai/tools/ai-usage-repository';
 import { followCustomerExperiment } from '../../account/customer-experiment-follower';
 import { SavedAccountMetadataService } from '../../account/saved-account-metadata-service';
 import { SavedAccountsCubit, savedAccountsCubitToken } from '../../account/saved-accounts-cubit';
@@ -88,6 +89,11 @@ import { PreferencesRepository } from '../../settings/preferences-repository';
 import { SettingsRepository, settingsRepositoryToken } from '../../settings/settings-repository';
 import { UserSettingsRepository } from '../../settings/user-settings-repository';
 import { appEnvironmentToken } from '../app-environment';
+import {
+  blockingPopupsCubitToken,
+  createBlockingPopupsCubit,
+} from '../blocking-popups/blocking-popups-services';
+import { supportChatOpenerToken, unavailableSupportChat } from '../blocking-popups/support-chat-opener';
 import { appRouter, appRouterToken } from '../router/app-router';
 import { RouteObserver } from '../router/stack';
 import {
@@ -182,6 +188,7 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
         files: backend.files,
       }),
     )
+    .register(aiUsageRepositoryToken, () => new AiUsageRepository(backend.store))
     .register(
       generatedLogoStoreToken,
       (r) => new GeneratedLogoStore(new AiChatService(r.get(firebaseFunctionsServiceToken))),
@@ -246,6 +253,19 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
           r.get(tagsRepositoryToken),
           analytics,
         ),
+      { eager: true, dispose: close },
+    )
+    .value(supportChatOpenerToken, unavailableSupportChat)
+    .register(
+      blockingPopupsCubitToken,
+      (r) =>
+        createBlockingPopupsCubit({
+          version: packageInfo.version,
+          store: backend.store,
+          analytics,
+          user: r.get(userCubitToken),
+          business: r.get(businessCubitToken),
+        }),
       { eager: true, dispose: close },
     )
     .register(
