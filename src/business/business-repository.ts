@@ -7,6 +7,7 @@ import { watchDocumentAs, type DataStream } from '../data/document-streams';
 import type { DocumentStore, FileStorage } from '../platform/backend/ports';
 import { Business } from '../model/business/business';
 import type { BusinessSettings } from '../model/business/business-settings';
+import type { Surcharge } from '../model/money-parts';
 
 export const LAST_BUSINESS_ID_KEY = 'last_business_id';
 export const BUSINESS_CHANGED_KEY = 'business_changed';
@@ -86,6 +87,11 @@ export class BusinessDocumentStore {
   /** Replaces the stored "config" as a whole; other fields stay. */
   saveBusinessSettings(businessId: string, settings: BusinessSettings): Promise<void> {
     return this.updateBusinessFields(businessId, { config: settings.toJson() });
+  }
+
+  /** Writes only "config.surcharges", so a concurrent change of other settings is kept. */
+  saveBusinessSurcharges(businessId: string, surcharges: readonly Surcharge[]): Promise<void> {
+    return this.updateBusinessFields(businessId, { 'config.surcharges': surcharges.map((s) => s.toJson()) });
   }
 
   /** Writes "details.industry"; completes when the store has accepted the write. */

@@ -1,6 +1,7 @@
 import type { UserCubit } from '../../account/user-cubit';
 import type { BusinessCubit } from '../../business/business-cubit';
-import { watchDocumentAs, type DataStream } from '../../data/document-streams';
+import type { DataStream } from '../../data/document-streams';
+import { subscribeBlockingPopupsInfo } from './blocking-popups-source';
 import type { DecodeReports } from '../../data/document-decoding';
 import type { DocumentStore } from '../../platform/backend/ports';
 import { token } from '../../platform/services/registry';
@@ -8,26 +9,13 @@ import { AppVersion } from './app-version';
 import { blockingPopupsInfoFromJson, type BlockingPopupsInfo } from './blocking-popups-info';
 import { BlockingPopupsCubit } from './blocking-popups-cubit';
 
-export const BLOCKING_POPUPS_INFO_PATH = 'system/blocking_popups_info';
-
-/** Every readable update of the rule document; an unreadable one is reported and skipped. */
-export function blockingPopupsInfoStream(
-  store: DocumentStore,
-  analytics?: DecodeReports,
-): DataStream<BlockingPopupsInfo> {
+/**
+ * Every readable update of the rule document; an unreadable one is reported and skipped. A removed
+ * document on the server means no rules; an empty cache at start-up lifts nothing.
+ */
+export function blockingPopupsInfoStream(store: DocumentStore): DataStream<BlockingPopupsInfo> {
   return {
-    listen: (onData, onError) =>
-      watchDocumentAs(
-        store.doc(BLOCKING_POPUPS_INFO_PATH),
-        {
-          typeName: 'BlockingPopupsInfo',
-          fromJson: blockingPopupsInfoFromJson,
-          onMissing: 'skip',
-          ...(analytics ? { analytics } : {}),
-        },
-        onData,
-        onError,
-      ),
+    listen: (onData) => subscribeBlockingPopupsInfo(store, blockingPopupsInfoFromJson, onData),
   };
 }
 
@@ -49,7 +37,7 @@ export function createBlockingPopupsCubit(deps: {
   };
   return new BlockingPopupsCubit({
     appVersion: AppVersion.parse(deps.version),
-    info: blockingPopupsInfoStream(deps.store, deps.analytics),
+    info: blockingPopupsInfoStream(deps.store),
     user: {
       get current() {
         return userOf();

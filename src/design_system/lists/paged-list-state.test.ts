@@ -18,13 +18,14 @@ describe('PagedListViewState', () => {
       loaded: false,
       hasMore: true,
       page: 0,
+      failed: false,
     });
   });
 
   it('an empty first page without more: loaded, no rows, no more, still page 0', async () => {
     const list = new PagedListViewState(pages({ items: [], hasMore: false }));
     await list.loadNextPage();
-    expect(list.state).toEqual({ items: [], loaded: true, hasMore: false, page: 0 });
+    expect(list.state).toEqual({ items: [], loaded: true, hasMore: false, page: 0, failed: false });
   });
 
   it('three pages, the last without more, in order; then it asks no more', async () => {
@@ -35,7 +36,13 @@ describe('PagedListViewState', () => {
     );
     const list = new PagedListViewState(fetcher);
     for (let i = 0; i < 4; i++) await list.loadNextPage();
-    expect(list.state).toEqual({ items: ['a', 'b', 'c', 'd'], loaded: true, hasMore: false, page: 2 });
+    expect(list.state).toEqual({
+      items: ['a', 'b', 'c', 'd'],
+      loaded: true,
+      hasMore: false,
+      page: 2,
+      failed: false,
+    });
     expect(fetcher.mock.calls.map(([p]) => p)).toEqual([0, 1, 2]);
   });
 
@@ -49,15 +56,21 @@ describe('PagedListViewState', () => {
     await list.loadNextPage();
     await list.loadNextPage();
     await list.loadNextPage();
-    expect(list.state).toEqual({ items: ['a', 'b'], loaded: true, hasMore: true, page: 2 });
+    expect(list.state).toEqual({ items: ['a', 'b'], loaded: true, hasMore: true, page: 2, failed: true });
     await list.loadNextPage();
     expect(fetcher.mock.calls.map(([p]) => p)).toEqual([0, 1, 2, 2]);
   });
 
-  it('a failing first page counts as loaded with no rows', async () => {
-    const list = new PagedListViewState(pages(new Error('denied')));
+  it('a failing first page is loaded and failed, and a retry that works clears the failure', async () => {
+    const fetcher = vi
+      .fn<(page: number) => Promise<PageResult<string>>>()
+      .mockRejectedValueOnce(new Error('denied'))
+      .mockResolvedValueOnce({ items: ['a'], hasMore: false });
+    const list = new PagedListViewState(fetcher);
     await list.loadNextPage();
-    expect(list.state).toEqual({ items: [], loaded: true, hasMore: true, page: 0 });
+    expect(list.state).toEqual({ items: [], loaded: true, hasMore: true, page: 0, failed: true });
+    await list.loadNextPage();
+    expect(list.state).toEqual({ items: ['a'], loaded: true, hasMore: false, page: 0, failed: false });
   });
 
   it('asks for a page once while it is on its way', async () => {
@@ -75,6 +88,6 @@ describe('PagedListViewState', () => {
     list.setShown(false);
     answer({ items: ['late'], hasMore: false });
     await loading;
-    expect(list.state).toEqual({ items: [], loaded: false, hasMore: true, page: 0 });
+    expect(list.state).toEqual({ items: [], loaded: false, hasMore: true, page: 0, failed: false });
   });
 });

@@ -17,9 +17,17 @@ export interface PagedListFields<T> {
   readonly hasMore: boolean;
   /** The next page to ask for. */
   readonly page: number;
+  /** The last load failed: the list offers to try that page again instead of looking complete. */
+  readonly failed: boolean;
 }
 
-export const initialPagedList: PagedListFields<never> = { items: [], loaded: false, hasMore: true, page: 0 };
+export const initialPagedList: PagedListFields<never> = {
+  items: [],
+  loaded: false,
+  hasMore: true,
+  page: 0,
+  failed: false,
+};
 
 /** The rows of a list that loads page by page; answers that arrive once the list is off screen are dropped. */
 export class PagedListViewState<T> extends Cubit<PagedListFields<T>> {
@@ -53,9 +61,10 @@ export class PagedListViewState<T> extends Cubit<PagedListFields<T>> {
         hasMore: result.hasMore,
         loaded: true,
         page: result.hasMore ? s.page + 1 : s.page,
+        failed: false,
       });
     } catch {
-      if (this.#shown) this.emit({ ...this.state, loaded: true });
+      if (this.#shown) this.emit({ ...this.state, loaded: true, failed: true });
     } finally {
       this.#loading = false;
     }

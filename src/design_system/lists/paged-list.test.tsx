@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Themed } from '../test-support';
 import { PagedList } from './paged-list';
@@ -52,19 +52,28 @@ describe('PagedList', () => {
     expect(fetchPage.mock.calls.map(([p]) => p)).toEqual([0, 1, 2]);
   });
 
-  it('a first page that fails shows the empty view with the caller’s title', async () => {
-    show(() => Promise.reject(new Error('offline')), { emptyTitle: 'No expenses' });
-    expect((await screen.findByTestId('paged-list-empty')).textContent).toContain('No expenses');
+  it('a first page that fails offers to try again instead of looking empty, and a tap loads it', async () => {
+    const fetchPage = vi
+      .fn<(page: number) => Promise<PageResult<string>>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce({ items: ['a'], hasMore: false });
+    show(fetchPage, { emptyTitle: 'No expenses' });
+    fireEvent.click(await screen.findByTestId('paged-list-retry'));
+    expect(screen.queryByTestId('paged-list-empty')).toBeNull();
+    await waitFor(() => expect(rows()).toEqual(['a']));
+    expect(fetchPage.mock.calls.map(([p]) => p)).toEqual([0, 0]);
   });
 
-  it('a failed later page keeps the rows and the loader row', async () => {
+  it('a failed later page keeps the rows, and a tap on the retry cell asks that page again', async () => {
     const fetchPage = vi.fn(async (page: number) => {
       if (page === 0) return { items: ['a'], hasMore: true };
-      throw new Error('offline');
+      if (fetchPage.mock.calls.length === 2) throw new Error('offline');
+      return { items: ['b'], hasMore: false };
     });
     show(fetchPage);
-    await waitFor(() => expect(fetchPage).toHaveBeenCalledTimes(2));
-    await waitFor(() => expect(rows()).toEqual(['a']));
-    expect(screen.getByTestId('paged-list-end-loader')).toBeTruthy();
+    fireEvent.click(await screen.findByTestId('paged-list-retry'));
+    await screen.findByTestId('paged-list-end');
+    expect(rows()).toEqual(['a', 'b']);
+    expect(fetchPage.mock.calls.map(([p]) => p)).toEqual([0, 1, 1]);
   });
 });

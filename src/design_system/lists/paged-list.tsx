@@ -1,4 +1,5 @@
-import { Box, CircularProgress, Fade, Typography } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, Fade, Typography } from '@mui/material';
+import { ArrowClockwise } from '@phosphor-icons/react';
 import { Fragment, useEffect, useRef, type ReactNode } from 'react';
 import { useAppColors } from '../theme/app-theme';
 import { toCss, withAlpha } from '../theme/color';
@@ -59,6 +60,22 @@ export function PagedListEndLoader(props: { onLoadMore: () => void }): ReactNode
   );
 }
 
+/** Where a page failed: a tap asks for that page again. */
+function PagedListRetry(props: { onRetry: () => void }): ReactNode {
+  const colors = useAppColors();
+  const texts = useDesignSystemTexts();
+  return (
+    <ButtonBase
+      data-testid="paged-list-retry"
+      onClick={props.onRetry}
+      sx={{ width: '100%', minHeight: 100, gap: '8px', color: toCss(colors.primary.base) }}
+    >
+      <ArrowClockwise size={22} />
+      <Typography sx={{ fontSize: 15, fontWeight: 500 }}>{texts.somethingWentWrongTryAgain}</Typography>
+    </ButtonBase>
+  );
+}
+
 function DefaultEmptyView(props: { title?: ReactNode; image?: string; subtitle?: ReactNode }): ReactNode {
   const colors = useAppColors();
   const texts = useDesignSystemTexts();
@@ -94,6 +111,9 @@ export function PagedList<T>(props: PagedListProps<T>): ReactNode {
       </Box>
     );
   }
+  if (list.items.length === 0 && list.failed) {
+    return <PagedListRetry onRetry={list.loadNextPage} />;
+  }
   if (list.items.length === 0) {
     return props.renderEmpty ? (
       props.renderEmpty()
@@ -109,7 +129,9 @@ export function PagedList<T>(props: PagedListProps<T>): ReactNode {
           {props.renderRow(row, index)}
         </Fragment>
       ))}
-      {list.hasMore ? (
+      {list.failed ? (
+        <PagedListRetry onRetry={list.loadNextPage} />
+      ) : list.hasMore ? (
         // A new loader per page, so each page asks for the next one once.
         <PagedListEndLoader key={list.items.length} onLoadMore={list.loadNextPage} />
       ) : (

@@ -1,0 +1,57 @@
+import type { Clipboard } from '../../platform/clipboard';
+import type { ChatAudioManager } from './chat-audio-manager';
+
+export interface ChatMessageRef {
+  readonly id: string;
+  readonly text: string;
+}
+
+/** The read-aloud button: stops what plays, plays the current message again, or reads a new one. */
+export async function speakChatMessage(manager: ChatAudioManager, message: ChatMessageRef): Promise<void> {
+  if (manager.isPlaying) {
+    const wasCurrent = manager.state.currentId === message.id;
+    manager.stop();
+    // Tapping the playing message only stops it; another message takes over.
+    if (wasCurrent) return;
+  } else if (manager.state.currentId === message.id) {
+    await manager.play();
+    return;
+  }
+  await manager.speak(message.text, message.id);
+}
+
+export const ShareChatOption = { allChat: 'allChat', singleMessage: 'singleMessage' } as const;
+export type ShareChatOption = (typeof ShareChatOption)[keyof typeof ShareChatOption];
+
+export interface ShareChatDeps {
+  /** Asks what to share; undefined when the dialog is dismissed. */
+  readonly ask: () => Promise<ShareChatOption | undefined>;
+  /** The texts of the current chat's messages, in order. */
+  readonly chatTexts: () => readonly string[];
+  readonly logShare: (type: 'single_message' | 'all_chat') => void;
+  readonly shareText: (text: string) => Promise<void>;
+}
+
+/** The share button of a message: the message alone or the whole chat. */
+export async function shareChatMessage(deps: ShareChatDeps, message: ChatMessageRef): Promise<void> {
+  const option = await deps.ask();
+  if (option === undefined) return;
+  if (option === ShareChatOption.singleMessage) {
+    deps.logShare('single_message');
+    await deps.shareText(message.text);
+    return;
+  }
+  const texts = deps.chatTexts();
+  deps.logShare('all_chat');
+  await deps.shareText(texts.map((t) => `${t}\n\n`).join(''));
+}
+
+/** The copy button of a message; `copied` shows the confirmation. */
+export async function copyChatMessage(
+  clipboard: Clipboard,
+  message: ChatMessageRef,
+  copied: () => void,
+): Promise<void> {
+  await clipboard.copyText(message.text);
+  copied();
+}

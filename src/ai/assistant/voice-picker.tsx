@@ -1,0 +1,65 @@
+import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Check } from '@phosphor-icons/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useAppColors } from '../../design_system/theme/app-theme';
+import { toCss } from '../../design_system/theme/color';
+import { useBlocState } from '../../platform/state/react';
+import type { ChatAudioManager } from './chat-audio-manager';
+import { chooseVoice, VOICE_DISPLAY_NAMES, VOICES, voiceOf, type Voice } from './voice-choice';
+
+export interface VoicePickerProps {
+  readonly manager: ChatAudioManager;
+  /** The stored voice name. */
+  readonly initialVoice: string;
+  readonly eventPrefix: string;
+  readonly logEvent: (name: string, properties: Record<string, string>) => void;
+  readonly store: (voice: string) => Promise<void>;
+}
+
+/** The six speech voices; a tap chooses one, stores it and reads a sample in it. */
+export function VoicePicker(props: VoicePickerProps): ReactNode {
+  const colors = useAppColors();
+  const audio = useBlocState(props.manager);
+  const [chosen, setChosen] = useState<Voice>(() => voiceOf(props.initialVoice));
+  const { manager } = props;
+  // Leaving the picker ends the sample.
+  useEffect(() => () => manager.stop(), [manager]);
+  return (
+    <Box role="listbox" data-testid="voice-picker" sx={{ display: 'flex', flexDirection: 'column' }}>
+      {VOICES.map((voice) => {
+        const selected = voice === chosen;
+        const loading = selected && audio.status === 'loading' && audio.currentId === voice;
+        return (
+          <ButtonBase
+            key={voice}
+            role="option"
+            aria-selected={selected}
+            data-testid={`voice-${voice}`}
+            onClick={() =>
+              void chooseVoice(
+                {
+                  manager,
+                  eventPrefix: props.eventPrefix,
+                  logEvent: props.logEvent,
+                  store: props.store,
+                  select: setChosen,
+                },
+                voice,
+              )
+            }
+            sx={{ justifyContent: 'space-between', minHeight: 52, px: '16px', textAlign: 'left' }}
+          >
+            <Typography sx={{ fontSize: 16, fontWeight: selected ? 600 : 400 }}>
+              {VOICE_DISPLAY_NAMES[voice]}
+            </Typography>
+            {loading ? (
+              <CircularProgress size={20} data-testid="voice-loading" />
+            ) : (
+              selected && <Check size={22} weight="bold" color={toCss(colors.primary.base)} aria-hidden />
+            )}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}

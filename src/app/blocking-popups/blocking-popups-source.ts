@@ -1,0 +1,35 @@
+import type { JsonMap } from '../../model/json';
+import type { DocumentSnapshot, DocumentStore } from '../../platform/backend/ports';
+import { log } from '../../platform/log';
+import type { Unsubscribe } from '../../platform/state/cubit';
+
+const TAG = '[BlockingPopups]';
+export const BLOCKING_POPUPS_PATH = 'system/blocking_popups_info';
+
+/**
+ * The rules document as it changes. A cached snapshot counts only with data, so an empty cache at
+ * start-up does not lift a block; a removed document on the server means no rules.
+ */
+export function rulesDocumentInfo(snapshot: DocumentSnapshot): JsonMap | undefined {
+  if (!snapshot.exists) return snapshot.metadata.fromCache ? undefined : {};
+  return snapshot.data() as JsonMap;
+}
+
+export function subscribeBlockingPopupsInfo<I>(
+  store: DocumentStore,
+  decode: (json: JsonMap) => I,
+  listener: (info: I) => void,
+): Unsubscribe {
+  return store.doc(BLOCKING_POPUPS_PATH).onSnapshot(
+    (snapshot) => {
+      const json = rulesDocumentInfo(snapshot);
+      if (json === undefined) return;
+      try {
+        listener(decode(json));
+      } catch (error) {
+        log.error(TAG, 'Unreadable rules document', error);
+      }
+    },
+    (error) => log.error(TAG, 'Rules document stream failed', error),
+  );
+}

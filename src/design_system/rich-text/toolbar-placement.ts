@@ -1,0 +1,14 @@
+const PHONE_MAX_WIDTH = 576;
+const TABLET_TOOLBAR_WIDTH = 600;
+
+/** Where the floating toolbar sits, or none: on a phone it only rides on the keyboard. */
+export function toolbarPlacement(
+  focused: boolean,
+  keyboard: number,
+  width: number,
+): { bottom: number; maxWidth: number | undefined } | undefined {
+  if (!focused) return undefined;
+  const phone = width < PHONE_MAX_WIDTH;
+  if (phone && keyboard <= 0) return undefined;
+  return { bottom: keyboard > 0 ? keyboard : 16, maxWidth: phone ? undefined : TABLET_TOOLBAR_WIDTH };
+}
