@@ -214,6 +214,27 @@ export class AnalyticsService extends AnalyticsCore {
       true,
     );
   }
+  logCrudClientPage(appLocation: string): void {
+    this.logEvent('crud_client_page', { appLocation }, false, true);
+  }
+  logCrudClientBackButton(): void {
+    this.logEventWithoutProperties('crud_client_back_button', false, true);
+  }
+  logClientCreate(appLocation: string): void {
+    this.logEvent('client_create', { appLocation });
+  }
+  logClientEdit(): void {
+    this.logEventWithoutProperties('client_edit');
+  }
+  logClientDetails(): void {
+    this.logEventWithoutProperties('client_details');
+  }
+  logClientSelected(): void {
+    this.logEventWithoutProperties('client_selected');
+  }
+  logCreateNewClientButton(method: string): void {
+    this.logEvent('client_create_new_client_button', { method });
+  }
   logTagsGenerated(): void {
     this.logEventWithoutProperties('tags_gen');
   }

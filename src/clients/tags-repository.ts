@@ -1,7 +1,7 @@
 import type { DecodeReports } from '../data/document-decoding';
 import { decodeDocumentList, watchDocumentListAs, type DataStream } from '../data/document-streams';
 import { Collections } from '../data/repository-common';
-import type { DocumentStore } from '../platform/backend/ports';
+import { FieldValue, MAX_BATCH_WRITES, type DocumentStore } from '../platform/backend/ports';
 import { log } from '../platform/log';
 import { token } from '../platform/services/registry';
 import { Tag } from './tag';
@@ -40,8 +40,21 @@ export class TagsRepository {
     return this.store.collection(this.path(businessId)).doc(tag.id).update(tag.toJson());
   }
 
-  deleteTag(businessId: string, tagId: string): Promise<void> {
-    return this.store.collection(this.path(businessId)).doc(tagId).delete();
+  /**
+   * Takes the tag off every client that carries it, 500 clients to a batch, then deletes it, so that
+   * no client keeps the id of a tag that is gone. A failed batch stops before the tag is deleted.
+   */
+  async deleteTag(businessId: string, tagId: string): Promise<void> {
+    const clients = this.store.collection(`${Collections.businesses}/${businessId}/clients`);
+    const carrying = await clients.where('tagIds', 'array-contains', tagId).get();
+    for (let start = 0; start < carrying.docs.length; start += MAX_BATCH_WRITES) {
+      const batch = this.store.batch();
+      for (const doc of carrying.docs.slice(start, start + MAX_BATCH_WRITES)) {
+        batch.update(clients.doc(doc.id), { tagIds: FieldValue.arrayRemove(tagId) });
+      }
+      await batch.commit();
+    }
+    await this.store.collection(this.path(businessId)).doc(tagId).delete();
   }
 
   /** Every change of the list; a tag that cannot be read is left out and reported. */

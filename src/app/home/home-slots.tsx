@@ -1,4 +1,5 @@
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+import { ClientsPage } from '../../clients/clients-page';
 import type { HomeStartSlots } from './home-start';
 
 /** A tab page; `isActive` tells it whether its tab is the current one. */
@@ -29,7 +30,7 @@ export interface HomeSlots {
 
 /** What the running app fills in; each feature adds its entry here. */
 export const appHomeSlots: HomeSlots = {
-  tabs: {},
+  tabs: { clients: ClientsPage },
   wrappers: {},
   start: {},
 };

@@ -18,6 +18,11 @@ import { AppLocalizationsProvider } from '../../../l10n';
 import { ServiceRegistry } from '../../../platform/services/registry';
 import { ServicesProvider } from '../../../platform/services/react';
 import { BlocProvider } from '../../../platform/state/react';
+import { BillsCubit } from '../../../bills/lists/bills-cubit';
+import { ClientsCubit } from '../../../clients/clients-cubit';
+import { clientsRepositoryToken, type ClientsRepository } from '../../../clients/clients-repository';
+import { Tag } from '../../../clients/tag';
+import type { TagsRepository } from '../../../clients/tags-repository';
 import { PreferencesRepository } from '../../../settings/preferences-repository';
 import { settingsRepositoryToken, type SettingsRepository } from '../../../settings/settings-repository';
 import type { AppRoute, RouteState } from '../../router/core/route';
@@ -136,6 +141,7 @@ export async function renderHome(
     .value(analyticsServiceToken, analytics)
     .value(businessRepositoryToken, repository)
     .value(settingsRepositoryToken, settings)
+    .value(clientsRepositoryToken, {} as ClientsRepository)
     // No remote values: every reader falls back to its default.
     .value(remoteConfigServiceToken, {
       remoteValue: () => {
@@ -166,14 +172,29 @@ export async function renderHome(
     history: new MemoryHistory(),
   });
   const toasts = new ToastQueue();
+  const quiet = { listen: () => () => undefined };
+  const clients = new ClientsCubit(
+    cubit,
+    { watchClients: () => quiet } as unknown as ClientsRepository,
+    {
+      watchTags: () => quiet,
+      getTags: async () => [new Tag({ id: 't', color: 0 })],
+    } as unknown as TagsRepository,
+    analytics,
+  );
+  const bills = { state: { invoices: undefined }, subscribe: () => () => undefined } as unknown as BillsCubit;
   render(
     <Themed>
       <AppLocalizationsProvider deviceLocale="en-US">
         <ServicesProvider registry={registry}>
           <BlocProvider value={cubit} type={BusinessCubit}>
-            <ToastHost queue={toasts}>
-              <AppNavigator router={router} />
-            </ToastHost>
+            <BlocProvider value={clients} type={ClientsCubit}>
+              <BlocProvider value={bills} type={BillsCubit}>
+                <ToastHost queue={toasts}>
+                  <AppNavigator router={router} />
+                </ToastHost>
+              </BlocProvider>
+            </BlocProvider>
           </BlocProvider>
         </ServicesProvider>
       </AppLocalizationsProvider>

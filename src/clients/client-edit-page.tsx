@@ -1,0 +1,248 @@
+import { Box, Button, IconButton, TextField } from '@mui/material';
+import { FloppyDisk, Plus, X } from '@phosphor-icons/react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { analyticsServiceToken } from '../analytics/analytics-setup';
+import { BusinessCubit } from '../business/business-cubit';
+import { PermissionGate } from '../business/permission-gate';
+import { useToastHost } from '../design_system/feedback/toast-host';
+import { AppTopBar } from '../design_system/layout/app-top-bar';
+import { SaveOrDiscardSheet } from '../design_system/sheets/sheet-bodies';
+import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
+import { useAppLocalizations, type AppLocalizations } from '../l10n';
+import { isAllowedOnRecord } from '../model/business/permissions';
+import { useService } from '../platform/services/react';
+import { useBloc, useBlocState } from '../platform/state/react';
+import type { Client } from './client';
+import { ClientFormCubit, type EditClientAppLocation, type SaveBlocker } from './client-form-cubit';
+import { clientsRepositoryToken } from './clients-repository';
+
+function blockerText(texts: AppLocalizations, blocker: SaveBlocker): string {
+  switch (blocker) {
+    case 'invalidEmail':
+      return texts.mustEnterValidEmail;
+    case 'noName':
+      return texts.pleaseEnterClientName;
+    case 'noChanges':
+      return texts.makeChangesToSave;
+  }
+}
+
+type TextKey =
+  | 'name'
+  | 'email'
+  | 'emailSecond'
+  | 'emailThird'
+  | 'phone'
+  | 'phoneSecond'
+  | 'address'
+  | 'companyName'
+  | 'idNumber'
+  | 'fax'
+  | 'additionalNotes';
+
+interface FieldRow {
+  key: TextKey;
+  label: string;
+  more?: boolean;
+  type?: 'email' | 'tel';
+  multiline?: boolean;
+  set: (form: ClientFormCubit, value: string) => void;
+}
+
+function fieldRows(texts: AppLocalizations): FieldRow[] {
+  return [
+    { key: 'name', label: `${texts.name} ${texts.required.toLowerCase()}`, set: (f, v) => f.setName(v) },
+    { key: 'email', label: texts.email, type: 'email', set: (f, v) => f.setEmail(v) },
+    {
+      key: 'emailSecond',
+      label: texts.secondEmail,
+      type: 'email',
+      more: true,
+      set: (f, v) => f.setEmailSecond(v),
+    },
+    {
+      key: 'emailThird',
+      label: texts.thirdEmail,
+      type: 'email',
+      more: true,
+      set: (f, v) => f.setEmailThird(v),
+    },
+    { key: 'phone', label: texts.phone, type: 'tel', set: (f, v) => f.setPhone(v) },
+    {
+      key: 'phoneSecond',
+      label: texts.secondPhoneNumber,
+      type: 'tel',
+      more: true,
+      set: (f, v) => f.setPhoneSecond(v),
+    },
+    { key: 'address', label: texts.address, multiline: true, set: (f, v) => f.setAddress(v) },
+    { key: 'companyName', label: texts.companyName, more: true, set: (f, v) => f.setCompanyName(v) },
+    { key: 'idNumber', label: texts.idNumber, set: (f, v) => f.setIdNumber(v) },
+    { key: 'fax', label: 'Fax', type: 'tel', set: (f, v) => f.setFax(v) },
+    {
+      key: 'additionalNotes',
+      label: texts.additionalNotes,
+      multiline: true,
+      more: true,
+      set: (f, v) => f.setNotes(v),
+    },
+  ];
+}
+
+/** The client editor; closes with the saved client, or with nothing when left without saving. */
+export function ClientEditPage(props: {
+  form: ClientFormCubit;
+  location: EditClientAppLocation;
+  focusEmail?: boolean;
+  close: (client?: Client) => void;
+}): ReactNode {
+  const { form, location, close } = props;
+  const texts = useAppLocalizations();
+  const toasts = useToastHost();
+  const analytics = useService(analyticsServiceToken);
+  const business = useBloc(BusinessCubit);
+  const showSheet = useShowResponsiveBottomSheet();
+  const state = useBlocState(form);
+  const [showAll, setShowAll] = useState(false);
+  // The fields show what was typed; the form holds the cleaned values.
+  const [typed, setTyped] = useState(() => ({ ...form.state.client }) as Record<TextKey, string>);
+  const rows = useMemo(() => fieldRows(texts), [texts]);
+  const emailRef = useRef<HTMLInputElement>(null);
+  const createdBy = state.client.createdBy;
+
+  useEffect(() => {
+    analytics.logCrudClientPage(location);
+    if (props.focusEmail) emailRef.current?.focus();
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const lastStatus = useRef(state.status);
+  useEffect(() => {
+    if (state.status === lastStatus.current) return;
+    lastStatus.current = state.status;
+    if (state.status === 'success') close(state.client);
+    if (state.status === 'failure') toasts.show(texts.somethingWentWrongTryAgain, { type: 'error' });
+  }, [state.status, state.client, close, toasts, texts]);
+
+  const save = () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    const blocker = form.saveBlocker;
+    if (blocker !== undefined) {
+      toasts.show(blockerText(texts, blocker), { type: 'error' });
+      return;
+    }
+    void form.save(business.currentBusinessId, location);
+  };
+
+  const onClose = async () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    if (form.hasChanges) {
+      const answer = await showSheet<string>(
+        () => <SaveOrDiscardSheet offerSave={form.state.client.name !== ''} />,
+        'saveOrDiscard',
+      );
+      if (answer === 'save') void form.save(business.currentBusinessId, location);
+      else if (answer === 'discard') close();
+    } else {
+      close();
+    }
+    analytics.logCrudClientBackButton();
+  };
+
+  const recordCheck = (userId: string | undefined, role: Parameters<typeof isAllowedOnRecord>[1]) =>
+    isAllowedOnRecord(createdBy, role, userId);
+  const saving = state.status === 'inProgress';
+
+  return (
+    <Box data-testid="client-edit-page" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <AppTopBar
+        title={form.isNew ? texts.addClient : texts.editClient}
+        leading={
+          <IconButton aria-label="close" onClick={() => void onClose()}>
+            <X />
+          </IconButton>
+        }
+        actions={[
+          <PermissionGate
+            key="save"
+            feature="clients"
+            operation={form.isNew ? 'create' : 'update'}
+            extraCheck={recordCheck}
+          >
+            <Button
+              startIcon={<FloppyDisk weight="fill" />}
+              disabled={saving}
+              onClick={save}
+              sx={{ textTransform: 'none', fontWeight: 600, opacity: form.isValid ? 1 : 0.5 }}
+            >
+              {texts.save}
+            </Button>
+          </PermissionGate>,
+        ]}
+      />
+      <PermissionGate feature="clients" operation="update" extraCheck={recordCheck}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', p: '16px', pb: '120px' }}>
+          {rows
+            .filter((row) => showAll || !row.more)
+            .map((row) => (
+              <TextField
+                key={row.key}
+                label={row.label}
+                value={typed[row.key] ?? ''}
+                type={row.type ?? 'text'}
+                multiline={row.multiline}
+                maxRows={row.key === 'additionalNotes' ? 4 : undefined}
+                inputRef={row.key === 'email' ? emailRef : undefined}
+                autoFocus={row.key === 'name' && !props.focusEmail}
+                onChange={(e) => {
+                  setTyped((t) => ({ ...t, [row.key]: e.target.value }));
+                  row.set(form, e.target.value);
+                }}
+                slotProps={{ htmlInput: { 'data-field': row.key } }}
+              />
+            ))}
+          <Button
+            onClick={() => setShowAll((v) => !v)}
+            sx={{ textTransform: 'none', alignSelf: 'flex-start' }}
+            startIcon={<Plus />}
+          >
+            {showAll ? texts.showLessFields : texts.showMoreFields}
+          </Button>
+        </Box>
+      </PermissionGate>
+    </Box>
+  );
+}
+
+/** Opens the client editor in a full-screen sheet and answers the saved client, or nothing. */
+export function useOpenClientEditor(): (options: {
+  location: EditClientAppLocation;
+  client?: Client;
+  initialName?: string;
+  focusEmail?: boolean;
+}) => Promise<Client | undefined> {
+  const showSheet = useShowResponsiveBottomSheet();
+  const analytics = useService(analyticsServiceToken);
+  const clients = useService(clientsRepositoryToken);
+  const business = useBloc(BusinessCubit);
+  return async (options) => {
+    const form = new ClientFormCubit(analytics, clients, options.client, {
+      name: options.initialName,
+      createdBy: business.signedInUserId,
+    });
+    try {
+      return await showSheet<Client>(
+        (close) => (
+          <ClientEditPage
+            form={form}
+            location={options.location}
+            focusEmail={options.focusEmail}
+            close={close}
+          />
+        ),
+        'fullScreen',
+      );
+    } finally {
+      void form.close();
+    }
+  };
+}

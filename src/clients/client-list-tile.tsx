@@ -1,0 +1,79 @@
+import { Avatar, Box, Typography } from '@mui/material';
+import { TagSimple } from '@phosphor-icons/react';
+import type { ReactNode } from 'react';
+import { MATERIAL_GREY } from '../design_system/theme/app-colors';
+import { toCss } from '../design_system/theme/color';
+import { initialsOf } from '../model/text-folding';
+import type { Client } from './client';
+import type { Tag } from './tag';
+
+/** A tag's colour as CSS. */
+export function tagCss(tag: Tag): string {
+  const c = tag.color >>> 0;
+  const a = ((c >>> 24) & 0xff) / 255;
+  return `rgba(${(c >>> 16) & 0xff}, ${(c >>> 8) & 0xff}, ${c & 0xff}, ${a})`;
+}
+
+/** A tag's icon and name. */
+export function TagLabel(props: {
+  tag: Tag;
+  color?: string;
+  gap: number;
+  iconSize: number;
+  textSize: number;
+}): ReactNode {
+  const { tag } = props;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: `${props.gap}px`, minWidth: 0 }}>
+      <TagSimple size={props.iconSize} weight="fill" color={tagCss(tag)} />
+      <Typography noWrap sx={{ fontSize: props.textSize, color: props.color ?? tagCss(tag) }}>
+        {tag.name ?? ''}
+      </Typography>
+    </Box>
+  );
+}
+
+/** A client row: initials, name and tag, and the amounts at the end. */
+export function ClientListTile(props: {
+  client: Client;
+  onTap: () => void;
+  invoiceCount?: string;
+  amount?: string;
+  tag?: Tag;
+}): ReactNode {
+  const { client } = props;
+  return (
+    <Box
+      role="button"
+      data-testid="client-row"
+      onClick={props.onTap}
+      sx={{ display: 'flex', alignItems: 'center', gap: '12px', px: '16px', py: '10px', cursor: 'pointer' }}
+    >
+      <Avatar sx={{ width: 44, height: 44, fontWeight: 700, fontSize: 16 }}>{initialsOf(client.name)}</Avatar>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          data-testid="client-name"
+          sx={{
+            fontSize: 16,
+            fontWeight: 600,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {client.name}
+        </Typography>
+        {props.tag && <TagLabel tag={props.tag} gap={4} iconSize={18} textSize={14} />}
+      </Box>
+      <Box sx={{ textAlign: 'end', flexShrink: 0 }}>
+        {props.amount !== undefined && (
+          <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{props.amount}</Typography>
+        )}
+        {props.invoiceCount !== undefined && (
+          <Typography sx={{ fontSize: 13, color: toCss(MATERIAL_GREY) }}>{props.invoiceCount}</Typography>
+        )}
+      </Box>
+    </Box>
+  );
+}

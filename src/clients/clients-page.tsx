@@ -1,0 +1,256 @@
+import { Box, Fab, IconButton, InputAdornment, TextField, Tooltip, Typography } from '@mui/material';
+import {
+  ArrowDown,
+  ArrowUp,
+  Check,
+  Funnel,
+  MagnifyingGlass,
+  Plus,
+  SortAscending,
+} from '@phosphor-icons/react';
+import { useMemo, type ReactNode } from 'react';
+import { analyticsServiceToken } from '../analytics/analytics-setup';
+import { useRouter } from '../app/router/navigator';
+import { BusinessCubit } from '../business/business-cubit';
+import { PermissionGate } from '../business/permission-gate';
+import { chooseSavedItemsSortOrder } from '../design_system/components/saved-items-sort-sheet';
+import { AppTopBar } from '../design_system/layout/app-top-bar';
+import { useModalPresenter } from '../design_system/sheets/modal-presenter';
+import { OptionsSheet } from '../design_system/sheets/sheet-bodies';
+import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
+import { MATERIAL_GREY } from '../design_system/theme/app-colors';
+import { useAppColors } from '../design_system/theme/app-theme';
+import { toCss, withAlpha } from '../design_system/theme/color';
+import { useAppLocalizations, type AppLocalizations } from '../l10n';
+import { useService } from '../platform/services/react';
+import { useBloc, useBlocSelector, useBlocState } from '../platform/state/react';
+import type { Client } from './client';
+import { clientBillSums, formatClientAmount } from './client-amounts';
+import { BillsCubit } from '../bills/lists/bills-cubit';
+import { useOpenClientEditor } from './client-edit-page';
+import { ClientListTile, TagLabel, tagCss } from './client-list-tile';
+import { ClientsCubit } from './clients-cubit';
+import { clientSortTypes, type ClientSortType } from './clients-state';
+import { countClientsWithTag, Tag } from './tag';
+
+export function sortLabel(texts: AppLocalizations, sortType: ClientSortType): string {
+  switch (sortType) {
+    case 'alphabetically':
+      return texts.sortedAlphabetically;
+    case 'totalDue':
+      return texts.sortedByBalanceDue;
+    case 'totalPaid':
+      return texts.sortedByTotalPaid;
+    case 'totalInvoices':
+      return texts.sortedByTotalInvoices;
+  }
+}
+
+/** The tag filter's rows: all clients first, then the tags carried most. */
+export function tagFilterRows(
+  tags: readonly Tag[],
+  clients: readonly Client[],
+): { tag: Tag; count: number }[] {
+  const rows = tags.map((tag) => ({ tag, count: countClientsWithTag(clients, tag.id ?? '') }));
+  rows.sort((a, b) => b.count - a.count);
+  return [{ tag: new Tag({ id: '', name: 'All', color: 0xff000000 }), count: clients.length }, ...rows];
+}
+
+function ListHeader(): ReactNode {
+  const cubit = useBloc(ClientsCubit);
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const presenter = useModalPresenter();
+  const showSheet = useShowResponsiveBottomSheet();
+  const sortType = useBlocSelector(cubit, (s) => s.sortType);
+  const reverse = useBlocSelector(cubit, (s) => s.reverseOrder);
+  const selectedTagId = useBlocSelector(cubit, (s) => s.selectedTagId);
+  const selectedTag = useBlocSelector(cubit, (s) =>
+    s.tags.find((t) => t.id === selectedTagId && selectedTagId !== ''),
+  );
+
+  const chooseSort = async () => {
+    const options = clientSortTypes.map((value) => ({ value, label: sortLabel(texts, value) }));
+    const chosen = await chooseSavedItemsSortOrder(presenter, sortType, options);
+    if (chosen !== sortType) cubit.setSortType(chosen);
+  };
+
+  const chooseTag = async () => {
+    const { tags, clients } = cubit.state;
+    const chosen = await showSheet<string>(
+      (close) => (
+        <OptionsSheet
+          items={tagFilterRows(tags, clients).map(({ tag, count }) => ({
+            label: (
+              <Box
+                sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}
+                data-testid={`tag-filter-${tag.id}`}
+              >
+                <TagLabel
+                  tag={tag}
+                  gap={4}
+                  iconSize={18}
+                  textSize={14}
+                  color={tag.id === '' ? toCss(colors.ink.base) : undefined}
+                />
+                <Typography sx={{ fontSize: 14, color: toCss(MATERIAL_GREY) }}>{count}</Typography>
+                {tag.id === selectedTagId && <Check color={toCss(colors.primary.base)} />}
+              </Box>
+            ),
+            onTap: () => close(tag.id ?? ''),
+          }))}
+        />
+      ),
+      'fullScreen',
+    );
+    if (chosen !== undefined) cubit.setTagFilter(chosen);
+  };
+
+  return (
+    <Box
+      data-testid="clients-header"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '4px',
+        px: '8px',
+        py: '4px',
+        backgroundColor: toCss(withAlpha(colors.primary.base, 0.1)),
+      }}
+    >
+      <Tooltip title={texts.sortedBy}>
+        <Box
+          role="button"
+          data-testid="clients-sort"
+          onClick={() => void chooseSort()}
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: '6px',
+            flex: 1,
+            minWidth: 0,
+            cursor: 'pointer',
+            px: '8px',
+          }}
+        >
+          <SortAscending size={20} />
+          <Typography noWrap sx={{ fontSize: 14, fontWeight: 600 }}>
+            {sortLabel(texts, sortType)}
+          </Typography>
+        </Box>
+      </Tooltip>
+      <IconButton aria-label="order" data-testid="clients-order" onClick={() => cubit.toggleOrder()}>
+        {reverse ? <ArrowDown size={20} /> : <ArrowUp size={20} />}
+      </IconButton>
+      <Tooltip title={texts.filterBy}>
+        <IconButton
+          aria-label={texts.filterBy}
+          data-testid="clients-tag-filter"
+          onClick={() => void chooseTag()}
+        >
+          <Funnel size={20} weight="fill" color={selectedTag ? tagCss(selectedTag) : '#212121'} />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}
+
+function ClientsList(): ReactNode {
+  const cubit = useBloc(ClientsCubit);
+  const business = useBloc(BusinessCubit);
+  const texts = useAppLocalizations();
+  const analytics = useService(analyticsServiceToken);
+  const router = useRouter();
+  const state = useBlocState(cubit);
+  const currency = useBlocSelector(business, (s) => s.business.settingsOrDefault.currency);
+  const invoices = useBlocSelector(useBloc(BillsCubit), (s) => s.invoices);
+  const sums = useMemo(() => clientBillSums(invoices), [invoices]);
+  if (state.filteredClients.length === 0) {
+    return (
+      <Box sx={{ py: '64px', textAlign: 'center' }}>
+        <Typography sx={{ fontSize: 16, color: toCss(MATERIAL_GREY) }}>
+          {texts.yourClientsWillShow}
+        </Typography>
+      </Box>
+    );
+  }
+  const amountOf = (client: Client): string => {
+    if (state.sortType === 'totalPaid')
+      return `${texts.paidLabel}: ${formatClientAmount(client.totalPaid, currency)}`;
+    const sum = sums.get(client.id);
+    if (state.sortType === 'totalDue') return `${texts.due}: ${formatClientAmount(sum?.due ?? 0, currency)}`;
+    return `${texts.billed}: ${formatClientAmount(sum?.billed ?? 0, currency)}`;
+  };
+  return (
+    <Box sx={{ pb: '96px' }}>
+      {state.filteredClients.map((client) => (
+        <Box key={client.id} sx={{ borderBottom: '1px solid rgba(0,0,0,0.08)' }}>
+          <ClientListTile
+            client={client}
+            tag={cubit.tagOfClient(client)}
+            amount={amountOf(client)}
+            invoiceCount={`${client.totalInvoices} ${texts.invoices}`}
+            onTap={() => {
+              analytics.logClientDetails();
+              void router.pushRoute('client', { pathParameters: { id: client.id } });
+            }}
+          />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** The clients tab: search, sort, tag filter and the business's clients. */
+export function ClientsPage(_props: { isActive: boolean }): ReactNode {
+  const cubit = useBloc(ClientsCubit);
+  const texts = useAppLocalizations();
+  const searchText = useBlocSelector(cubit, (s) => s.searchText);
+  const openEditor = useOpenClientEditor();
+  return (
+    <Box
+      data-testid="clients-tab"
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
+    >
+      <AppTopBar
+        title={texts.clients}
+        elevation={0}
+        bottom={
+          <Box sx={{ px: '16px', pb: '8px' }}>
+            <TextField
+              fullWidth
+              size="small"
+              value={searchText}
+              onChange={(e) => cubit.setSearchText(e.target.value)}
+              slotProps={{
+                htmlInput: { 'data-testid': 'clients-search', 'aria-label': texts.clients },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <MagnifyingGlass />
+                    </InputAdornment>
+                  ),
+                },
+              }}
+            />
+          </Box>
+        }
+      />
+      <ListHeader />
+      <ClientsList />
+      <PermissionGate feature="clients" operation="create" hideWhenDenied>
+        <Tooltip title={texts.addClient}>
+          <Fab
+            variant="extended"
+            color="primary"
+            onClick={() => void openEditor({ location: 'clientHub' })}
+            sx={{ position: 'fixed', right: 16, bottom: 88, zIndex: 1, textTransform: 'none', gap: '8px' }}
+          >
+            <Plus weight="bold" />
+            {texts.addClient}
+          </Fab>
+        </Tooltip>
+      </PermissionGate>
+    </Box>
+  );
+}
