@@ -64,7 +64,7 @@ function buildCubit(overrides: Partial<BusinessCubitDeps> = {}): BusinessCubit {
     businesses: {
       selection: new BusinessSelectionStore(() => world.box),
       watchBusiness: (id) => documents.watchBusiness(id),
-      saveBusinessSettings: (id, s) => documents.saveBusinessSettings(id, s),
+      saveSettingsChanges: (id, before, after) => documents.saveSettingsChanges(id, before, after),
     },
     members: new BusinessMembersStore(world.backend.serverStore, noFunctions, world.rec.analytics),
     ...overrides,

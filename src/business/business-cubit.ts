@@ -31,7 +31,7 @@ function samePresence(a: AuthPresence | undefined, b: AuthPresence): boolean {
 export interface BusinessDocuments {
   readonly selection: BusinessSelectionStore;
   watchBusiness(id: string): DataStream<Business>;
-  saveBusinessSettings(businessId: string, settings: BusinessSettings): Promise<void>;
+  saveSettingsChanges(businessId: string, before: BusinessSettings, after: BusinessSettings): Promise<void>;
 }
 
 export interface BusinessMemberships {
@@ -330,7 +330,7 @@ export class BusinessCubit extends Cubit<BusinessState> {
     const business = this.state.business.copyWithSettings(next);
     this.emit(this.state.copyWith({ business }));
     if (business.id === '') return;
-    this.deps.businesses.saveBusinessSettings(business.id, next).catch((error: unknown) => {
+    this.deps.businesses.saveSettingsChanges(business.id, current, next).catch((error: unknown) => {
       log.error(TAG, 'Saving the business settings failed', error);
     });
   }

@@ -29,7 +29,7 @@ beforeEach(async () => {
     businesses: {
       selection: new BusinessSelectionStore(() => ({ get: () => null, put: async () => {} })),
       watchBusiness: () => silent,
-      saveBusinessSettings: async () => {},
+      saveSettingsChanges: async () => {},
     },
     members: {
       watchUserBusinessIds: () => silent,

@@ -87,7 +87,7 @@ export async function renderHome(
     businesses: {
       selection,
       watchBusiness: () => ({ listen: (onData: (b: Business) => void) => (onData(business), () => {}) }),
-      saveBusinessSettings: async () => {},
+      saveSettingsChanges: async () => {},
     },
     members: {
       watchUserBusinessIds: () => ({
