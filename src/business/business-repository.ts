@@ -88,8 +88,13 @@ export class BusinessDocumentStore {
    * Writes only the "config" keys that differ between the two settings, so keys this app does not
    * hold ("config.languageCode", keys of newer apps) and changes other screens made meanwhile stay.
    */
-  saveSettingsChanges(businessId: string, before: BusinessSettings, after: BusinessSettings): Promise<void> {
-    const fields = changedSettingsFields(before, after);
+  saveSettingsChanges(
+    businessId: string,
+    before: BusinessSettings | undefined,
+    after: BusinessSettings,
+  ): Promise<void> {
+    // A business without stored settings gets them whole, defaults included.
+    const fields = before === undefined ? { config: after.toJson() } : changedSettingsFields(before, after);
     if (Object.keys(fields).length === 0) return Promise.resolve();
     return this.updateBusinessFields(businessId, fields);
   }
@@ -195,7 +200,11 @@ export class BusinessRepository {
     return this.documents.getBusiness(id);
   }
 
-  saveSettingsChanges(businessId: string, before: BusinessSettings, after: BusinessSettings): Promise<void> {
+  saveSettingsChanges(
+    businessId: string,
+    before: BusinessSettings | undefined,
+    after: BusinessSettings,
+  ): Promise<void> {
     return this.documents.saveSettingsChanges(businessId, before, after);
   }
 

@@ -30,6 +30,7 @@ beforeEach(async () => {
       selection: new BusinessSelectionStore(() => ({ get: () => null, put: async () => {} })),
       watchBusiness: () => silent,
       saveSettingsChanges: async () => {},
+      updateBusinessFields: async () => {},
     },
     members: {
       watchUserBusinessIds: () => silent,

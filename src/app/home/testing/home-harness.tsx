@@ -88,6 +88,7 @@ export async function renderHome(
       selection,
       watchBusiness: () => ({ listen: (onData: (b: Business) => void) => (onData(business), () => {}) }),
       saveSettingsChanges: async () => {},
+      updateBusinessFields: async () => {},
     },
     members: {
       watchUserBusinessIds: () => ({
