@@ -6,3 +6,12 @@ export function heavyImpact(): void {
     // Feedback is a nicety; never let it break the flow.
   }
 }
+
+/** The light tap settings rows give before they act. */
+export function lightImpact(): void {
+  try {
+    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(10);
+  } catch {
+    // Feedback is a nicety; never let it break the flow.
+  }
+}

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BusinessDocumentStore, changedSettingsFields } from '../business/business-repository';
 import { BusinessSettings } from '../model/business/business-settings';
 import { deviceCountry } from '../model/country';
-import { FieldValue } from '../platform/backend/ports';
+import type { FieldValue } from '../platform/backend/ports';
 import { openLocalBackend, type LocalBackend } from '../platform/backend/local/index';
 import { setLogSink, type LogSink } from '../platform/log';
 import { BusinessSettingsCubit } from './business-settings-cubit';

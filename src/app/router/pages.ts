@@ -13,4 +13,9 @@ export const appPages: RoutePages = {
   onboarding: lazyPage(() => import('../../onboarding/onboarding-root')),
   webview: lazyPage(() => import('./web-view-page')),
   home: lazyPage(() => import('../home/home-page')),
+  settings: lazyPage(() => import('../../settings/settings-page')),
+  app_settings: lazyPage(() => import('../../settings/app-settings-page')),
+  language: lazyPage(() => import('../../settings/language-page')),
+  business_app_config_more_options: lazyPage(() => import('../../settings/more-options-page')),
+  crud_email_config: lazyPage(() => import('../../settings/email-settings-page')),
 };
