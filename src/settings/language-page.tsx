@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Box, List, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { Check, Translate } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
-import { useClosePage } from '../app/router/navigator';
+import { useClosePage, useRouter } from '../app/router/navigator';
 import { BusinessCubit } from '../business/business-cubit';
 import { BillFunctionsService } from '../data/bill-functions-service';
 import { firebaseFunctionsServiceToken } from '../data/functions-client';
@@ -36,17 +36,13 @@ export default function LanguagePage(): ReactNode {
   const toasts = useToastHost();
   const showSheet = useShowResponsiveBottomSheet();
   const close = useClosePage();
-  const mounted = useRef(true);
+  const router = useRouter();
+  // The whole tree rebuilds in the new language, so "still shown" is asked of the router.
+  const stillShown = () => router.location.split('?')[0]!.endsWith('/language');
   const latestTexts = useRef(texts);
   useEffect(() => {
     latestTexts.current = texts;
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const choose = async (language: AppLanguage) => {
     const role = business.state.effectiveRole;
@@ -57,7 +53,7 @@ export default function LanguagePage(): ReactNode {
       return;
     }
     await new Promise((resolve) => setTimeout(resolve, QUESTION_DELAY_MS));
-    if (!mounted.current || !canUpdate(business.state.effectiveRole, 'manageBusinessSettings')) return;
+    if (!stillShown() || !canUpdate(business.state.effectiveRole, 'manageBusinessSettings')) return;
     const answer = await showSheet<boolean>(
       () => (
         <MessageSheet
@@ -78,7 +74,7 @@ export default function LanguagePage(): ReactNode {
     // The toast speaks the new language: the page's texts were looked up before the change.
     const after = latestTexts.current;
     if (ok) {
-      if (!mounted.current) return;
+      if (!stillShown()) return;
       toasts.show(after.languageUpdatedSuccessfullyOn, {
         id: 'language-updated-success',
         type: CommonsAlertType.success,
