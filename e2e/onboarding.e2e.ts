@@ -1,51 +1,14 @@
-import { mkdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
-
-const started = (page: Page) => page.waitForFunction(() => window.__ledgerlarkApp !== undefined);
-const waitForLocation = (page: Page, prefix: string) =>
-  page.waitForFunction((p) => window.__ledgerlarkApp?.snapshot().location.startsWith(p), prefix, {
-    timeout: 20_000,
-  });
-
-// A failed logo proposal reaches the error hooks; without an AI endpoint that is the only error allowed.
-const PROPOSAL_UNAVAILABLE = [/unavailable|No AI endpoint/i];
-
-const onPage = (app: AppSession, key: string) => app.page.getByTestId(`onboarding-page-${key}`);
-
-async function shot(app: AppSession, name: string) {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  // Let the page move and the entrance animations settle.
-  await app.page.waitForTimeout(900);
-  await app.page.screenshot({ path: `${ARTIFACTS}/onboarding-${name}-390.png` });
-}
-
-async function continueOn(app: AppSession, key: string) {
-  await onPage(app, key).getByTestId('onboarding-continue').locator('button').click();
-}
-
-/** Walks from the video page to the finish page with the given name and industry search. */
-async function walkFromVideo(app: AppSession, screenshots: boolean) {
-  await onPage(app, 'video').waitFor();
-  if (screenshots) await shot(app, '2-video');
-  await continueOn(app, 'video');
-  const business = onPage(app, 'business');
-  await business.waitFor();
-  await business.getByTestId('business-name-field').fill('Lark & Sons');
-  if (screenshots) await shot(app, '3-business');
-  await continueOn(app, 'business');
-  const industry = onPage(app, 'industry');
-  await industry.waitFor();
-  await industry.getByTestId('industry-search').fill('Bakery');
-  await expect.poll(() => industry.getByTestId('industry-custom-field').inputValue()).toBe('bakery');
-  if (screenshots) await shot(app, '4-industry');
-  await continueOn(app, 'industry');
-  await onPage(app, 'rating').waitFor();
-  if (screenshots) await shot(app, '5-rating');
-  await continueOn(app, 'rating');
-  await onPage(app, 'finish').waitFor();
-}
+import { describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
+import {
+  continueOn,
+  onPage,
+  PROPOSAL_UNAVAILABLE,
+  shot,
+  started,
+  waitForLocation,
+  walkFromVideo,
+} from './onboarding-walk';
 
 const analyticsLines = (app: AppSession) =>
   app.logs.filter((l) => l.startsWith('Analytics: ')).map((l) => l.slice('Analytics: '.length));

@@ -347,11 +347,12 @@ const cases: [string, () => { toJson(): unknown }][] = [
         emailConfig: new RecurringEmailConfig({ emailAuto: false, hiddenCopy: false }),
       }),
   ],
-  ['status sent', () => new BillSentStatus({ dateTime: at('2024-03-02T00:00:00.000Z'), method: 'email' })],
-  ['status opened', () => new BillOpenedStatus({ dateTime: at('2024-03-03T00:00:00.000Z') })],
+  // Status times are local, without a zone, as the other writers of the history write them.
+  ['status sent', () => new BillSentStatus({ dateTime: new Date(2024, 2, 2), method: 'email' })],
+  ['status opened', () => new BillOpenedStatus({ dateTime: new Date(2024, 2, 3) })],
   [
     'status paid',
-    () => new BillPaidStatus({ dateTime: at('2024-03-04T00:00:00.000Z'), method: 'stripe', tipAmount: 3 }),
+    () => new BillPaidStatus({ dateTime: new Date(2024, 2, 4), method: 'stripe', tipAmount: 3 }),
   ],
   ['business settings, every field', () => settings],
   ['business settings, defaults', () => new BusinessSettings()],

@@ -197,11 +197,14 @@ describe('bill functions on the local backend', () => {
     await expect(w.bills.getBillIdByName('INV0001', 'estimate', 'biz-1')).resolves.toBeNull();
   });
 
-  it('deletes a bill for good with its status events', async () => {
+  it('deletes a trashed bill for good with its status events', async () => {
     const stored = await w.bills.createBill(false, invoice('inv-1', 'INV0001'));
     await w.backend.serverStore
       .doc('businesses/biz-1/invoices/inv-1/statuses/s1')
       .set({ method: 'pdf', value: 'sent' });
+    await w.backend.serverStore
+      .doc('businesses/biz-1/invoices/inv-1')
+      .update({ deletedAt: new Date().toISOString() });
     await expect(w.bills.hardDeleteBill(stored)).resolves.toBe(true);
     expect(
       w.backend.serverStore.allDocuments().some(([p]) => p.startsWith('businesses/biz-1/invoices/')),
@@ -259,8 +262,15 @@ describe('bill functions by role', { timeout: 30_000 }, () => {
     };
     await signIn('owner');
     await w.bills.createBill(false, invoice('inv-owner', 'INV0001'));
+    await w.bills.createBill(false, invoice('trashed-owner', 'INV0003'));
     await signIn('employee');
     await w.bills.createBill(false, invoice('inv-employee', 'INV0002'));
+    await w.bills.createBill(false, invoice('trashed-employee', 'INV0004'));
+    for (const id of ['trashed-owner', 'trashed-employee']) {
+      await w.backend.serverStore
+        .doc(`businesses/biz-1/invoices/${id}`)
+        .update({ deletedAt: new Date().toISOString() });
+    }
     return { ...w, signIn };
   }
 
@@ -284,8 +294,16 @@ describe('bill functions by role', { timeout: 30_000 }, () => {
       (x) => x.bills.updateBill(false, stored(x, 'inv-employee').copyWith({ notes: 'x' }), 'invoice'),
       [Y, Y, Y, D],
     ],
-    ["delete the owner's bill", (x) => x.bills.hardDeleteBill(stored(x, 'inv-owner')), [Y, Y, D, D]],
-    ["delete the employee's bill", (x) => x.bills.hardDeleteBill(stored(x, 'inv-employee')), [Y, Y, Y, D]],
+    [
+      "delete the owner's trashed bill",
+      (x) => x.bills.hardDeleteBill(stored(x, 'trashed-owner')),
+      [Y, Y, D, D],
+    ],
+    [
+      "delete the employee's trashed bill",
+      (x) => x.bills.hardDeleteBill(stored(x, 'trashed-employee')),
+      [Y, Y, Y, D],
+    ],
     ['ask for the next number', (x) => x.bills.getNextBillName('invoice', 'biz-1'), [Y, Y, Y, D]],
     ['look a number up', (x) => x.bills.getBillIdByName('INV0001', 'invoice', 'biz-1'), [Y, Y, Y, Y]],
     [
@@ -365,7 +383,7 @@ describe('bill functions by role', { timeout: 30_000 }, () => {
     },
   );
 
-  it('changes the currency of more bills than one batch holds', async () => {
+  it('changes the currency of more bills than one batch holds (499 estimates and 4 invoices)', async () => {
     const x = await team();
     const batch = x.backend.serverStore.batch();
     const template = x.backend.serverStore.allDocuments().find(([p]) => p.endsWith('/inv-owner'))![1];
@@ -380,7 +398,7 @@ describe('bill functions by role', { timeout: 30_000 }, () => {
       .filter(([p]) => /\/(invoices|estimates)\/[^/]+$/.test(p))
       .map(([, d]) => (d['currency'] as { abbreviation: string }).abbreviation);
     expect(new Set(currencies)).toEqual(new Set(['EUR']));
-    expect(currencies).toHaveLength(501);
+    expect(currencies).toHaveLength(503);
   });
 });
 

@@ -72,9 +72,19 @@ export class BillFunctionsService {
     return typeof id === 'string' ? id : null;
   }
 
-  async hardDeleteBill(bill: Bill): Promise<boolean> {
+  /** With `expiredOnly` (the trash purge) the backend deletes only what its own clock finds expired. */
+  async hardDeleteBill(
+    bill: Bill,
+    { expiredOnly = false }: { expiredOnly?: boolean } = {},
+  ): Promise<boolean> {
+    const data: Record<string, unknown> = {
+      businessId: bill.business.id,
+      billType: bill.billType,
+      billId: bill.id,
+    };
+    if (expiredOnly) data['expiredOnly'] = true;
     const deleted = await this.functions.callCloudFunction<unknown>(BillFunctionNames.hardDeleteBill, {
-      data: { businessId: bill.business.id, billType: bill.billType, billId: bill.id },
+      data,
     });
     return deleted === true;
   }

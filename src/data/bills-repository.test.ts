@@ -75,16 +75,23 @@ describe('BillsRepository', () => {
   beforeEach(() => (restore = setLogSink(() => undefined)));
   afterEach(() => setLogSink(restore));
 
-  it('reads 3 good invoices and leaves out and reports the bad one', async () => {
+  it('reads 3 good invoices newest first and leaves out and reports the bad one', async () => {
     const { backend, repository, tracked } = await setUp();
     const col = backend.serverStore.collection('businesses/biz-1/invoices');
-    for (const n of [1, 2, 3]) await col.doc(`inv-${n}`).set(invoice(`inv-${n}`, `INV000${n}`).toJson());
+    for (const n of [1, 2, 3]) {
+      const bill = invoice(`inv-${n}`, `INV000${n}`).copyWith({ createdAt: new Date(2025, 0, n) });
+      await col.doc(`inv-${n}`).set(bill.toJson());
+    }
     await col.doc('broken').set({ ...invoice('broken', 'INV0004').toJson(), taxType: 'sometimes' });
     const lists: string[][] = [];
-    const stop = repository.watchBills('biz-1', 'invoice', (bills) => lists.push(bills.map((b) => b.name)));
+    const stop = repository.watchBills(
+      'invoice',
+      { businessId: 'biz-1', sorting: 'byCreationDate', userId: 'u', role: 'owner' },
+      (bills) => lists.push(bills.map((b) => b.name)),
+    );
     await new Promise((r) => setTimeout(r, 0));
     stop();
-    expect(lists).toEqual([['INV0001', 'INV0002', 'INV0003']]);
+    expect(lists).toEqual([['INV0003', 'INV0002', 'INV0001']]);
     expect(tracked('dev_serialization_error')).toEqual([
       expect.objectContaining({ object_id: 'broken', object_type: 'invoice' }),
     ]);

@@ -1,17 +1,20 @@
 import type { AnalyticsService } from '../analytics/analytics-service';
 import { log } from '../platform/log';
+import { token } from '../platform/services/registry';
 import type { Properties } from '../analytics/analytics-sink';
 import { attachmentsJson, type AttachedFile } from '../model/attachments';
 import type { Bill, Estimate, Invoice } from '../model/bill';
-import type { BillType } from '../model/bill-enums';
+import type { BillType, PreferredSortingDate } from '../model/bill-enums';
+import { BillStatus } from '../model/bill-status';
+import { hasScopeAll, type UserRole } from '../model/business/permissions';
+import { parseDocumentsInBackground, watchParsedQuery } from '../bills/lists/parse-documents';
 import type { JsonMap } from '../model/json';
 import { decodeStoredEstimate, decodeStoredInvoice } from '../model/stored-bill';
-import type { CollectionReference, DocumentStore, Unsubscribe } from '../platform/backend/ports';
+import type { CollectionReference, DocumentStore, Query, Unsubscribe } from '../platform/backend/ports';
 import type { LocalBox } from './local-boxes';
 import { billCollectionName, FILE_TRANSFER_TIMEOUT_MS, type AttachmentFiles } from './attachment-files';
 import type { BillFunctionsService } from './bill-functions-service';
 import type { DecodeReports } from './document-decoding';
-import { watchDocumentListAs } from './document-streams';
 import { withTimeout } from '../platform/timeout';
 import { DOCUMENT_WRITE_TIMEOUT_MS } from './repository-common';
 
@@ -21,7 +24,31 @@ export { billCollectionName } from './attachment-files';
 export const SAMPLE_BILL_ID = 'onboarding_landscaping_sample_bill';
 const FILES_IN_FLIGHT = 10;
 
-type RepositoryEvents = DecodeReports & Pick<AnalyticsService, 'logUploadFileToStorageError'>;
+type RepositoryEvents = DecodeReports &
+  Pick<
+    AnalyticsService,
+    'logUploadFileToStorageError' | 'logTrashedBillDeleted' | 'logTrashedBillDeletedError'
+  >;
+
+const TAG = '[BillsRepository]';
+
+export type BillOfKind<K extends BillType> = K extends 'invoice' ? Invoice : Estimate;
+
+/** What the bill lists are read for: a business, how it sorts, and who is reading with which role. */
+export interface BillsQuery {
+  businessId: string;
+  sorting: PreferredSortingDate;
+  userId: string;
+  role: UserRole;
+}
+
+/** Newest due day first; invoices of one day (and those without a due date) keep the order they came in. */
+function newestDueFirst(invoices: Invoice[]): Invoice[] {
+  return invoices
+    .map((invoice, index) => ({ invoice, index, day: invoice.sortDay('byDueDate').getTime() }))
+    .sort((a, b) => b.day - a.day || a.index - b.index)
+    .map((e) => e.invoice);
+}
 
 async function inSlices<T, R>(items: readonly T[], run: (item: T) => Promise<R>): Promise<R[]> {
   const results: R[] = [];
@@ -46,35 +73,122 @@ export class BillsRepository {
     return this.store.collection(`businesses/${businessId}/${billCollectionName(billType)}`);
   }
 
-  /** The business's bills of one kind, each update in full; bad documents are left out and reported. */
-  watchBills(
-    businessId: string,
-    billType: 'invoice',
-    onNext: (bills: Invoice[]) => void,
-    onError?: (error: Error) => void,
-  ): Unsubscribe;
-  watchBills(
-    businessId: string,
-    billType: 'estimate',
-    onNext: (bills: Estimate[]) => void,
-    onError?: (error: Error) => void,
-  ): Unsubscribe;
-  watchBills(
-    businessId: string,
-    billType: BillType,
-    onNext: (bills: never[]) => void,
+  /**
+   * The business's bills of one kind, newest first by the sorting's day, each update in full; bad
+   * documents are left out and reported. Members who may read only their own bills get only those.
+   * Always read by creation: a query ordered by "dueDate" would drop the invoices that have none.
+   */
+  watchBills<K extends BillType>(
+    billType: K,
+    query: BillsQuery,
+    onNext: (bills: BillOfKind<K>[]) => void,
     onError?: (error: Error) => void,
   ): Unsubscribe {
-    return watchDocumentListAs<Bill>(
-      this.billCollection(businessId, billType),
-      {
-        typeName: billType,
-        fromJson: billType === 'invoice' ? decodeStoredInvoice : decodeStoredEstimate,
-        analytics: this.analytics,
-      },
-      onNext as (bills: Bill[]) => void,
+    let ref: Query = this.billCollection(query.businessId, billType);
+    if (!hasScopeAll(query.role, 'bills', 'read')) ref = ref.where('createdBy', '==', query.userId);
+    ref = ref.orderBy('createdAt', 'desc');
+    const byDueDate = billType === 'invoice' && query.sorting === 'byDueDate';
+    return watchParsedQuery<Bill>(
+      ref,
+      billType,
+      billType === 'invoice' ? decodeStoredInvoice : decodeStoredEstimate,
+      this.analytics,
+      (bills) => onNext((byDueDate ? newestDueFirst(bills as Invoice[]) : bills) as BillOfKind<K>[]),
       onError,
     );
+  }
+
+  /** One bill's document as records; a missing or bad version is reported and skipped. */
+  watchBill<K extends BillType>(
+    billType: K,
+    billId: string,
+    businessId: string,
+    onNext: (bill: BillOfKind<K>) => void,
+  ): Unsubscribe {
+    const reader = billType === 'invoice' ? decodeStoredInvoice : decodeStoredEstimate;
+    let cancelled = false;
+    let queue: Promise<void> = Promise.resolve();
+    const stop = this.billCollection(businessId, billType)
+      .doc(billId)
+      .onSnapshot((snapshot) => {
+        const documents = [{ id: snapshot.id, data: snapshot.data() }];
+        const fromCache = snapshot.metadata.fromCache;
+        queue = queue.then(async () => {
+          const [bill] = await parseDocumentsInBackground<Bill>(
+            billType,
+            fromCache,
+            reader,
+            documents,
+            this.analytics,
+          );
+          if (bill && !cancelled) onNext(bill as BillOfKind<K>);
+        });
+      });
+    return () => {
+      cancelled = true;
+      stop();
+    };
+  }
+
+  private statusCollection(billId: string, billType: BillType, businessId: string): CollectionReference {
+    return this.billCollection(businessId, billType).doc(billId).collection('statuses');
+  }
+
+  /** Adds one event to the bill's history, under an id the store makes. */
+  async addStatus(billId: string, status: BillStatus, billType: BillType, businessId: string): Promise<void> {
+    await withTimeout(
+      this.statusCollection(billId, billType, businessId).add(status.toJson()),
+      DOCUMENT_WRITE_TIMEOUT_MS,
+      'adding a bill status',
+    );
+  }
+
+  /** The bill's history, newest first. */
+  watchBillStatuses(
+    billId: string,
+    billType: BillType,
+    businessId: string,
+    onNext: (statuses: BillStatus[]) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
+    return watchParsedQuery(
+      this.statusCollection(billId, billType, businessId).orderBy('dateTime', 'desc'),
+      'bill_status',
+      BillStatus.fromJson,
+      this.analytics,
+      onNext,
+      onError,
+    );
+  }
+
+  /** The bill's history read once, newest first. */
+  async readStatuses(billId: string, billType: BillType, businessId: string): Promise<BillStatus[]> {
+    const snapshot = await this.statusCollection(billId, billType, businessId)
+      .orderBy('dateTime', 'desc')
+      .get();
+    return parseDocumentsInBackground(
+      'bill_status',
+      snapshot.metadata.fromCache,
+      BillStatus.fromJson,
+      snapshot.docs.map((d) => ({ id: d.id, data: d.data() })),
+      this.analytics,
+    );
+  }
+
+  /**
+   * Deletes a trashed bill for good: true when the backend did. With `expiredOnly` the backend
+   * deletes it only when its own clock says the trash time is over.
+   */
+  async hardDeleteBill(bill: Bill, options: { expiredOnly?: boolean } = {}): Promise<boolean> {
+    try {
+      const deleted = await this.billFunctions.hardDeleteBill(bill, options);
+      if (deleted) this.analytics.logTrashedBillDeleted(bill.id);
+      else this.analytics.logTrashedBillDeletedError(bill.id);
+      return deleted;
+    } catch (error) {
+      log.debug(TAG, `Deleting the bill ${bill.id} for good failed: ${String(error)}`);
+      return false;
+    }
   }
 
   updateBillDocument(billId: string, billType: BillType, businessId: string, fields: JsonMap): Promise<void> {
@@ -196,3 +310,5 @@ export class BillsRepository {
     await this.listPreferences?.put(`${billCollectionName(billType)}_selected_month`, month);
   }
 }
+
+export const billsRepositoryToken = token<BillsRepository>('BillsRepository');

@@ -12,6 +12,12 @@ export interface NumberedBill {
 const FIRST_DIGITS = /\d+/;
 const LAST_DIGITS = /(\d+)(?!.*\d)/;
 
+/** The first digit run of a bill number as an integer of any size; 0 when it holds no digit. */
+export function billNumberValue(name: string): bigint {
+  const digits = FIRST_DIGITS.exec(name)?.[0];
+  return digits === undefined ? 0n : BigInt(digits);
+}
+
 /** Old rule: the largest first digit run of the active bills (or their count when all are 0), plus one. */
 export function oldBillName(
   activeBills: readonly NumberedBill[],
@@ -21,8 +27,7 @@ export function oldBillName(
   if (activeBills.length > 0) {
     let largest = 0n;
     for (const bill of activeBills) {
-      const digits = FIRST_DIGITS.exec(bill.name)?.[0];
-      const value = digits === undefined ? 0n : BigInt(digits);
+      const value = billNumberValue(bill.name);
       if (value > largest) largest = value;
     }
     base = largest === 0n ? BigInt(activeBills.length) : largest;

@@ -313,7 +313,7 @@ describe('reading stored bills', () => {
       paidDate: seconds * 1000,
     });
     expect(invoice.createdAt.getTime()).toBe(seconds * 1000 + 5);
-    expect(invoice.dueDate.getTime()).toBe(seconds * 1000);
+    expect(invoice.dueDate?.getTime()).toBe(seconds * 1000);
   });
 
   it.each<[string, JsonMap, string]>([
@@ -403,6 +403,20 @@ describe('bill copies and equality', () => {
       dueDate: new Date(2024, 2, 31, 8),
     });
     expect(invoice.sortDay(pref)).toEqual(day);
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+  ])('reads a stored invoice whose due date is %s and sorts it by its creation day', (_label, dueDate) => {
+    const invoice = decodeStoredInvoice({
+      ...viaJson(bareInvoice.toJson()),
+      createdAt: '2024-03-01T23:59:00.000',
+      dueDate,
+    });
+    expect(invoice.dueDate).toBeUndefined();
+    expect(invoice.sortDay('byDueDate')).toEqual(new Date(2024, 2, 1));
+    expect(decodeStoredInvoice(invoice.toJson()).equals(invoice)).toBe(true);
   });
 
   it('the blank invoice starts new invoices with the documented values', () => {

@@ -129,7 +129,8 @@ interface InvoiceMoney {
 export class Invoice extends extendRecord(Bill, {
   paymentRecords: list(BillPayment),
   balanceDue: computed((i: InvoiceMoney) => totals.balanceDue(i.total, i.paid, i.paymentRecords)),
-  dueDate: date(),
+  // Older invoices may have none.
+  dueDate: optDate(),
   paid: bool(),
   // Invoices differing only in it are equal.
   paidDate: date().notCompared(),
@@ -148,9 +149,9 @@ export class Invoice extends extendRecord(Bill, {
     return totals.paidAmount(this.paymentRecords);
   }
 
-  /** The calendar day by which lists and reports group and sort the invoice. */
+  /** The calendar day by which lists and reports group and sort the invoice; its creation without a due date. */
   sortDay(preference: PreferredSortingDate): Date {
-    return localDay(preference === 'byDueDate' ? this.dueDate : this.createdAt);
+    return localDay(preference === 'byDueDate' && this.dueDate ? this.dueDate : this.createdAt);
   }
 }
 

@@ -17,3 +17,23 @@ export const stripeIncompleteTextId = (r: StripeIncompleteReminder) => `StripeIn
 export function stripeIncompleteReminderIds(): Promise<number[]> {
   return Promise.all(StripeIncompleteReminders.map((r) => notificationIdFor(stripeIncompleteTextId(r))));
 }
+
+/** The come-back reminders after days without use, in their order. */
+export const AppInactiveReminders = [
+  'day4',
+  'day7',
+  'day15',
+  'day30',
+  'day45',
+  'day60',
+  'day90',
+  'day120',
+  'day150',
+] as const;
+export type AppInactiveReminder = (typeof AppInactiveReminders)[number];
+
+export const appInactiveTextId = (r: AppInactiveReminder) => `AppInactiveReminders_${r}`;
+
+export function appInactiveReminderIds(): Promise<number[]> {
+  return Promise.all(AppInactiveReminders.map((r) => notificationIdFor(appInactiveTextId(r))));
+}

@@ -72,6 +72,39 @@ export function OnboardingBackArrow({ onBack, color }: { onBack: () => void; col
   );
 }
 
+/** The picture strip at the top of a form page, with the back arrow over it and the step bar under it. */
+export function OnboardingPictureHeader(props: {
+  imageUrl: string;
+  /** Share of the page's height. */
+  height: string;
+  position: 'center' | 'top';
+  onBack: () => void;
+  progressFrom: number;
+  progressTo: number;
+}): ReactNode {
+  const s = useResponsiveScale();
+  return (
+    <>
+      <Box
+        sx={{
+          position: 'relative',
+          height: props.height,
+          flexShrink: 0,
+          backgroundImage: `url(${props.imageUrl})`,
+          backgroundSize: 'cover',
+          backgroundPosition: props.position,
+        }}
+      >
+        <Box sx={{ position: 'absolute', top: 0, left: 0, pt: 'env(safe-area-inset-top)' }}>
+          <OnboardingBackArrow onBack={props.onBack} />
+        </Box>
+      </Box>
+      <Box sx={{ height: 16 * s }} />
+      <OnboardingProgressBar from={props.progressFrom} to={props.progressTo} />
+    </>
+  );
+}
+
 export function OnboardingTopBar(props: {
   from: number;
   to: number;

@@ -3,7 +3,7 @@ import type { BillType, InvoiceNumberingSystem } from '../model/bill-enums';
 import { appLanguageCodes } from '../l10n/locale';
 import { scopeOf, type CRUDOperation } from '../model/business/permissions';
 import { Currency } from '../model/currency';
-import { parseIsoDate } from '../model/json';
+import { parseIsoDate, readTimestamp } from '../model/json';
 import { isSafeId } from '../model/store-paths';
 import { decodeStoredBill } from '../model/stored-bill';
 import { TemplateConfig } from '../model/template-config';
@@ -17,8 +17,8 @@ import {
   type DocumentSnapshot,
 } from '../platform/backend/ports';
 import { newDocumentId } from '../model/document-id';
-import { requireBusinessPermission } from './business';
 import { registerLocalFunction, requireAuth, type LocalFunctionContext } from './registry';
+import { requireBusinessPermission } from './business';
 
 // The bill functions of the embedded backend: numbering and storing whole bills for members of a business.
 
@@ -209,6 +209,13 @@ async function getBillIdByName(data: Data, ctx: LocalFunctionContext): Promise<s
   return same.docs.find((d) => d.get('deletedAt') == null)?.id ?? null;
 }
 
+/** How long a trashed bill is kept before the purge may delete it: 31 whole days of 24 hours. */
+export const TRASH_KEEP_MS = 31 * 24 * 60 * 60 * 1000;
+
+/**
+ * Deletes a trashed bill for good. The automatic purge sends "expiredOnly", and then the backend's own
+ * clock decides, so a device whose clock runs fast cannot empty the trash early.
+ */
 async function hardDeleteBill(data: Data, ctx: LocalFunctionContext): Promise<boolean> {
   const businessId = idArg(data, 'businessId');
   const billType = billTypeArg(data);
@@ -218,6 +225,11 @@ async function hardDeleteBill(data: Data, ctx: LocalFunctionContext): Promise<bo
   const snapshot = await ref.get();
   if (!snapshot.exists) return false;
   requireOwnBill(access, snapshot);
+  const deletedAt = readTimestamp(snapshot.get('deletedAt'));
+  if (deletedAt === undefined) {
+    throw new FunctionsError('failed-precondition', 'Only a bill in the trash can be deleted for good.');
+  }
+  if (data['expiredOnly'] === true && ctx.now().getTime() - deletedAt.getTime() < TRASH_KEEP_MS) return false;
   const statuses = await ref.collection('statuses').get();
   await writeInBatches(ctx, statuses.docs, (batch, d) => batch.delete(ctx.store.doc(d.path)));
   await ref.delete();

@@ -102,7 +102,7 @@ export default function AppSettingsPage(): ReactNode {
           leading={<Info size={24} weight="fill" />}
           onClick={moreInformation}
         />
-        <SettingsSection title={texts.voiceSettings}>
+        <SettingsSection headerPadding="0 16px" title={texts.voiceSettings}>
           <SettingsTile
             title={texts.voiceSettings}
             leading={<Microphone size={24} weight="bold" />}

@@ -147,7 +147,7 @@ export default function EmailSettingsPage(): ReactNode {
             </Box>
           </Box>
         )}
-        <SettingsSection title={texts.chooseYourEmailSending} divided>
+        <SettingsSection headerPadding="0 16px" title={texts.chooseYourEmailSending} divided>
           {option(texts.defaultEmailApp, texts.sendInvoicesToYour, form.sendWithIosMail)}
           {option(texts.ledgerlarkEmail, texts.invoicesWillBeSent, !form.sendWithIosMail)}
         </SettingsSection>

@@ -98,7 +98,7 @@ function MoreOptionsBody(): ReactNode {
   return (
     <Box sx={{ pb: 4 }} data-testid="more-options">
       {showsCommunications && (
-        <SettingsSection title={texts.clientCommunications} divided>
+        <SettingsSection headerPadding="0 16px" title={texts.clientCommunications} divided>
           <SettingsTile
             title={texts.emailSettings}
             leading={<Envelope size={24} weight="fill" />}
@@ -113,14 +113,14 @@ function MoreOptionsBody(): ReactNode {
           </PermissionGate>
         </SettingsSection>
       )}
-      <SettingsSection title={texts.settingsRemindersSection}>
+      <SettingsSection headerPadding="0 16px" title={texts.settingsRemindersSection}>
         <SettingsTile
           title={texts.overdueInvoiceReminders}
           leading={<ClockCountdown size={24} />}
           onClick={tap('settings_overdue_reminders', () => void router.pushRoute('invoice_reminders_config'))}
         />
       </SettingsSection>
-      <SettingsSection title={texts.sorting}>
+      <SettingsSection headerPadding="0 16px" title={texts.sorting}>
         <SettingsTile
           title={texts.invoicesGroupedBy}
           subtitle={texts.settingsSortingDescription}
@@ -130,12 +130,12 @@ function MoreOptionsBody(): ReactNode {
           onClick={() => void pickSorting()}
         />
       </SettingsSection>
-      <SettingsSection title={texts.settingsAddressesSection} divided>
+      <SettingsSection headerPadding="0 16px" title={texts.settingsAddressesSection} divided>
         {addressRow('shipping', texts.addShippingAddress)}
         {addressRow('jobSite', texts.addJobSiteAddress)}
       </SettingsSection>
       {texts.localeName.startsWith('en') && (
-        <SettingsSection title={texts.settingsQuotesSection}>
+        <SettingsSection headerPadding="0 16px" title={texts.settingsQuotesSection}>
           <SettingsTile
             title={texts.convertToQuote}
             subtitle={texts.createQuoteInsteadHint}
@@ -152,7 +152,7 @@ function MoreOptionsBody(): ReactNode {
           />
         </SettingsSection>
       )}
-      <SettingsSection title={texts.settingsOtherSection} divided>
+      <SettingsSection headerPadding="0 16px" title={texts.settingsOtherSection} divided>
         <SettingsTile
           title={texts.notifications}
           leading={<Bell size={24} />}

@@ -225,7 +225,7 @@ export default function SettingsPage(): ReactNode {
             >
               {layout.rows.map((row) => businessRows[row])}
             </SettingsSection>
-            <SettingsSection title={texts.helpFeedback} divided>
+            <SettingsSection headerPadding="0 16px" title={texts.helpFeedback} divided>
               <SettingsTile
                 title={texts.settingsCustomerSupport}
                 leading={<Headset size={24} weight="fill" />}
@@ -242,7 +242,7 @@ export default function SettingsPage(): ReactNode {
                 onClick={tap('settings_app_share', share)}
               />
             </SettingsSection>
-            <SettingsSection title={texts.settingsAppSection} divided>
+            <SettingsSection headerPadding="0 16px" title={texts.settingsAppSection} divided>
               <SettingsTile
                 title={texts.appSettings}
                 leading={<Gear size={24} weight="fill" />}

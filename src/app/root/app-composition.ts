@@ -44,6 +44,16 @@ import { followUserProperties } from '../../account/user-properties-follower';
 import { UserRepository, userRepositoryToken } from '../../account/user-repository';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../../analytics/analytics-setup';
 import { CustomerExperiments } from '../../analytics/experiments';
+import {
+  AppInactivityReminderTrigger,
+  appInactivityReminderTriggerToken,
+} from '../../bills/lists/app-inactivity-reminder-trigger';
+import { BillsCubit, billsCubitToken } from '../../bills/lists/bills-cubit';
+import { StorageAttachmentFiles } from '../../data/attachment-files';
+import { BillFunctionsService } from '../../data/bill-functions-service';
+import { BillsRepository, billsRepositoryToken } from '../../data/bills-repository';
+import { appInactiveReminderGroup } from '../../notifications/app-inactive-reminders';
+import { listenToAppLifecycle } from '../../platform/app-lifecycle';
 import { NetworkQualityCubit, networkQualityCubitToken } from '../../analytics/network-quality-cubit';
 import type { StartupServices } from '../../bootstrap';
 import { authPresenceOf, businessCubitToken } from '../../business/business-cubit';
@@ -221,6 +231,39 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
           files: backend.files,
         }),
       { eager: true, dispose: close },
+    )
+    .register(
+      billsRepositoryToken,
+      (r) =>
+        new BillsRepository(
+          analytics,
+          backend.store,
+          new BillFunctionsService(r.get(firebaseFunctionsServiceToken)),
+          new StorageAttachmentFiles(backend.files, analytics),
+          localBox('bills'),
+        ),
+    )
+    .register(
+      billsCubitToken,
+      (r) =>
+        new BillsCubit({
+          bills: r.get(billsRepositoryToken),
+          business: r.get(businessCubitToken),
+          auth: r.get(authCubitToken),
+        }),
+      { eager: true, dispose: close },
+    )
+    .register(
+      appInactivityReminderTriggerToken,
+      (r) =>
+        new AppInactivityReminderTrigger({
+          invoices: r.get(billsCubitToken).invoicesStream,
+          auth: r.get(authCubitToken),
+          reminders: appInactiveReminderGroup(startup.notifications),
+          lifecycle:
+            typeof document === 'undefined' ? undefined : (listener) => listenToAppLifecycle(listener),
+        }),
+      { eager: true, dispose: (trigger) => trigger.dispose() },
     )
     .register(networkQualityCubitToken, () => new NetworkQualityCubit(analytics, startup.remoteConfig), {
       eager: true,

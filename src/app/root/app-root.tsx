@@ -6,6 +6,7 @@ import { userCubitToken } from '../../account/user-cubit';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { networkQualityCubitToken } from '../../analytics/network-quality-cubit';
 import { businessCubitToken } from '../../business/business-cubit';
+import { billsCubitToken } from '../../bills/lists/bills-cubit';
 import { businessRepositoryToken } from '../../business/business-services';
 import { businessToastViews } from '../../business/toast-cards';
 import { loaderManagerToken } from '../../design_system/feedback/loader-manager';
@@ -89,6 +90,7 @@ function RootHolders({ registry, children }: { registry: ServiceRegistry; childr
         (c) => <BlocProvider value={registry.get(authCubitToken)}>{c}</BlocProvider>,
         (c) => <BlocProvider value={registry.get(userCubitToken)}>{c}</BlocProvider>,
         (c) => <BlocProvider value={registry.get(businessCubitToken)}>{c}</BlocProvider>,
+        (c) => <BlocProvider value={registry.get(billsCubitToken)}>{c}</BlocProvider>,
         (c) => <BlocProvider value={registry.get(networkQualityCubitToken)}>{c}</BlocProvider>,
         (c) => <BlocProvider value={registry.get(savedAccountsCubitToken)}>{c}</BlocProvider>,
         (c) => <BlocProvider value={registry.get(localeSettingsCubitToken)}>{c}</BlocProvider>,

@@ -10,12 +10,7 @@ import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useBloc } from '../../platform/state/react';
 import { OnboardingCubit } from '../onboarding-cubit';
 import { useOnboardingEvents } from '../onboarding-analytics';
-import {
-  AfterFirstFrame,
-  OnboardingBackArrow,
-  OnboardingContinueButton,
-  OnboardingProgressBar,
-} from '../onboarding-elements';
+import { AfterFirstFrame, OnboardingPictureHeader, OnboardingContinueButton } from '../onboarding-elements';
 import { OnboardingStep } from '../onboarding-flow';
 import type { OnboardingPageProps } from '../onboarding-page';
 
@@ -74,22 +69,14 @@ export function BusinessPage({ onNext, onBack }: OnboardingPageProps): ReactNode
       <Box
         sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: toCss(colors.background) }}
       >
-        <Box
-          sx={{
-            position: 'relative',
-            height: '20%',
-            flexShrink: 0,
-            backgroundImage: `url(${headerUrl})`,
-            backgroundSize: 'cover',
-            backgroundPosition: 'center',
-          }}
-        >
-          <Box sx={{ position: 'absolute', top: 0, left: 0, pt: 'env(safe-area-inset-top)' }}>
-            <OnboardingBackArrow onBack={onBack} />
-          </Box>
-        </Box>
-        <Box sx={{ height: 16 * s }} />
-        <OnboardingProgressBar from={0} to={OnboardingStep.business} />
+        <OnboardingPictureHeader
+          imageUrl={headerUrl}
+          height="20%"
+          position="center"
+          onBack={onBack}
+          progressFrom={0}
+          progressTo={OnboardingStep.business}
+        />
         <Box sx={{ flex: 1, overflowY: 'auto', px: `${24 * s}px` }}>
           <Typography
             component="h1"

@@ -14,12 +14,7 @@ import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useBloc } from '../../platform/state/react';
 import { OnboardingCubit } from '../onboarding-cubit';
 import { useOnboardingEvents } from '../onboarding-analytics';
-import {
-  AfterFirstFrame,
-  OnboardingBackArrow,
-  OnboardingContinueButton,
-  OnboardingProgressBar,
-} from '../onboarding-elements';
+import { AfterFirstFrame, OnboardingPictureHeader, OnboardingContinueButton } from '../onboarding-elements';
 import { OnboardingStep } from '../onboarding-flow';
 import type { OnboardingPageProps } from '../onboarding-page';
 import { springCurveCss } from '../spring-curve';
@@ -67,22 +62,14 @@ export function IndustryPage({ onNext, onBack }: OnboardingPageProps): ReactNode
       <Box
         sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: toCss(colors.background) }}
       >
-        <Box
-          sx={{
-            position: 'relative',
-            height: '18%',
-            flexShrink: 0,
-            backgroundImage: `url(${headerUrl})`,
-            backgroundSize: 'cover',
-            backgroundPosition: 'top',
-          }}
-        >
-          <Box sx={{ position: 'absolute', top: 0, left: 0, pt: 'env(safe-area-inset-top)' }}>
-            <OnboardingBackArrow onBack={onBack} />
-          </Box>
-        </Box>
-        <Box sx={{ height: 16 * s }} />
-        <OnboardingProgressBar from={OnboardingStep.business} to={OnboardingStep.industry} />
+        <OnboardingPictureHeader
+          imageUrl={headerUrl}
+          height="18%"
+          position="top"
+          onBack={onBack}
+          progressFrom={OnboardingStep.business}
+          progressTo={OnboardingStep.industry}
+        />
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: `${24 * s}px` }}>
           <Typography
             component="h1"

@@ -23,4 +23,23 @@ describe('local backend inspector', () => {
     });
     expect(inspector.authUsers()[0]).not.toHaveProperty('password');
   });
+
+  it('seeds documents by path, past one batch, for the listeners to see', async () => {
+    const backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
+    const inspector = createInspector(backend);
+    const seen: number[] = [];
+    const stop = backend.serverStore
+      .collection('businesses/b1/invoices')
+      .onSnapshot((s) => seen.push(s.docs.length));
+    const documents = Object.fromEntries(
+      Array.from({ length: 501 }, (_, i) => [`businesses/b1/invoices/inv-${i}`, { name: `INV${i}` }]),
+    );
+    await inspector.setDocuments({ ...documents, 'businesses/b1': { ownerId: 'u1' } });
+    await new Promise((r) => setTimeout(r, 0));
+    stop();
+    expect(Object.keys(inspector.documents('businesses/b1/invoices/'))).toHaveLength(501);
+    expect(inspector.documents()['businesses/b1']).toEqual({ ownerId: 'u1' });
+    expect(seen.at(-1)).toBe(501);
+    await expect(inspector.setDocuments({ 'businesses/b1/invoices': {} })).rejects.toThrow();
+  });
 });

@@ -1,4 +1,4 @@
-import type { AuthUser, DocumentData, PushMessage } from '../ports';
+import { MAX_BATCH_WRITES, type AuthUser, type DocumentData, type PushMessage } from '../ports';
 import type { FunctionCallRecord } from './functions';
 import type { LocalBackend } from './index';
 import type { DeliveryMode } from './messaging';
@@ -7,6 +7,8 @@ import type { BackendSettingsData, OutboxMail } from '../admin-ports';
 /** What tests and the developer panel may look at and do in the local backend. */
 export interface LocalBackendInspector {
   documents(prefix?: string): Record<string, DocumentData>;
+  /** Writes whole documents by path past the access rules (seeding a test's data); listeners see the change. */
+  setDocuments(documents: Record<string, DocumentData>): Promise<void>;
   functionCalls(): FunctionCallRecord[];
   outbox(): OutboxMail[];
   /** Accounts without their password hashes. */
@@ -27,6 +29,16 @@ export function createInspector(backend: LocalBackend): LocalBackendInspector {
       return Object.fromEntries(
         backend.serverStore.allDocuments().filter(([path]) => path.startsWith(prefix)),
       );
+    },
+    async setDocuments(documents) {
+      const entries = Object.entries(documents);
+      for (let start = 0; start < entries.length; start += MAX_BATCH_WRITES) {
+        const batch = backend.serverStore.batch();
+        for (const [path, data] of entries.slice(start, start + MAX_BATCH_WRITES)) {
+          batch.set(backend.serverStore.doc(path), data);
+        }
+        await batch.commit();
+      }
     },
     functionCalls: () => backend.functions.callLog(),
     outbox: () => backend.outbox.list(),

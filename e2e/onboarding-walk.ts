@@ -1,0 +1,64 @@
+// Steps through the onboarding as a user does; the onboarding tests and those that need a new
+// user's business use them.
+import { mkdirSync } from 'node:fs';
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { ARTIFACTS, type AppSession } from './harness';
+
+export const started = (page: Page) => page.waitForFunction(() => window.__ledgerlarkApp !== undefined);
+export const waitForLocation = (page: Page, prefix: string) =>
+  page.waitForFunction((p) => window.__ledgerlarkApp?.snapshot().location.startsWith(p), prefix, {
+    timeout: 20_000,
+  });
+
+// A failed logo proposal reaches the error hooks; without an AI endpoint that is the only error allowed.
+export const PROPOSAL_UNAVAILABLE = [/unavailable|No AI endpoint/i];
+
+export const onPage = (app: AppSession, key: string) => app.page.getByTestId(`onboarding-page-${key}`);
+
+export async function shot(app: AppSession, name: string) {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  // Let the page move and the entrance animations settle.
+  await app.page.waitForTimeout(900);
+  await app.page.screenshot({ path: `${ARTIFACTS}/onboarding-${name}-390.png` });
+}
+
+export async function continueOn(app: AppSession, key: string) {
+  await onPage(app, key).getByTestId('onboarding-continue').locator('button').click();
+}
+
+/** Walks from the video page to the finish page with the given name and industry search. */
+export async function walkFromVideo(app: AppSession, screenshots: boolean) {
+  await onPage(app, 'video').waitFor();
+  if (screenshots) await shot(app, '2-video');
+  await continueOn(app, 'video');
+  const business = onPage(app, 'business');
+  await business.waitFor();
+  await business.getByTestId('business-name-field').fill('Lark & Sons');
+  if (screenshots) await shot(app, '3-business');
+  await continueOn(app, 'business');
+  const industry = onPage(app, 'industry');
+  await industry.waitFor();
+  await industry.getByTestId('industry-search').fill('Bakery');
+  await expect.poll(() => industry.getByTestId('industry-custom-field').inputValue()).toBe('bakery');
+  if (screenshots) await shot(app, '4-industry');
+  await continueOn(app, 'industry');
+  await onPage(app, 'rating').waitFor();
+  if (screenshots) await shot(app, '5-rating');
+  await continueOn(app, 'rating');
+  await onPage(app, 'finish').waitFor();
+}
+
+/** From the first page to home, as a new guest with the business "Lark & Sons". */
+export async function onboardToHome(app: AppSession): Promise<void> {
+  await app.page.goto(app.url('/'));
+  await started(app.page);
+  await waitForLocation(app.page, '/onboarding');
+  await onPage(app, 'get_started').waitFor();
+  await continueOn(app, 'get_started');
+  await walkFromVideo(app, false);
+  const finish = app.page.getByTestId('onboarding-finish');
+  await expect.poll(() => finish.getAttribute('data-status')).toBe('submissionSuccess');
+  await continueOn(app, 'finish');
+  await waitForLocation(app.page, '/home');
+}

@@ -1,0 +1,212 @@
+import type { AuthState } from '../../account/auth-state';
+import { signedInUid } from '../../account/auth-state';
+import type { BusinessState } from '../../business/business-state';
+import type { BillOfKind, BillsQuery } from '../../data/bills-repository';
+import type { Bill, Estimate, Invoice } from '../../model/bill';
+import type { BillType } from '../../model/bill-enums';
+import { token } from '../../platform/services/registry';
+import { Cubit, type Cancellable } from '../../platform/state/cubit';
+import { BillsState } from './bills-state';
+
+/** A trashed bill is kept 31 whole days of 24 hours; the backend's clock has the last word. */
+export const TRASH_EXPIRY_MS = 31 * 24 * 60 * 60 * 1000;
+
+export function isTrashExpired(bill: Bill, now: Date): boolean {
+  return bill.deletedAt !== undefined && now.getTime() - bill.deletedAt.getTime() >= TRASH_EXPIRY_MS;
+}
+
+/** What the holder needs of the bill store. */
+export interface BillsSource {
+  watchBills<K extends BillType>(
+    billType: K,
+    query: BillsQuery,
+    onNext: (bills: BillOfKind<K>[]) => void,
+  ): () => void;
+  hardDeleteBill(bill: Bill, options: { expiredOnly: boolean }): Promise<boolean>;
+}
+
+/** A holder's current state and its later ones. */
+export interface StateSource<S> {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): () => void;
+}
+
+export interface BillsCubitDeps {
+  bills: BillsSource;
+  business: StateSource<BusinessState>;
+  auth: StateSource<AuthState>;
+  now?: () => Date;
+}
+
+/** The loading flag and the list of one kind, as the lists and the reminders read them. */
+export interface BillListUpdate<B> {
+  loading: boolean;
+  bills: readonly B[];
+}
+
+export interface BillListStream<B> {
+  /** Gives the current value at once, then one for every state whose list of this kind is a new list. */
+  listen(onData: (update: BillListUpdate<B>) => void): () => void;
+}
+
+function queryKeyOf(business: BusinessState, userId: string | null): BillsQuery | undefined {
+  const businessId = business.business.id;
+  if (userId === null || businessId === '') return undefined;
+  if (!business.businessUsers.some((member) => member.id === userId)) return undefined;
+  return {
+    businessId,
+    role: business.effectiveRole,
+    sorting: business.business.config?.preferredSortingDate ?? 'byCreationDate',
+    userId,
+  };
+}
+
+function sameKey(a: BillsQuery | undefined, b: BillsQuery | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return (
+    a.businessId === b.businessId && a.role === b.role && a.sorting === b.sorting && a.userId === b.userId
+  );
+}
+
+/** The app-wide holder of the current business's invoices and estimates, live and trashed. */
+export class BillsCubit extends Cubit<BillsState> {
+  private key: BillsQuery | undefined;
+  private invoiceSub: Cancellable | undefined;
+  private estimateSub: Cancellable | undefined;
+  private readonly now: () => Date;
+  /** Bills whose deletion is being asked for, and the version the backend last refused to delete. */
+  private readonly purging = new Set<string>();
+  private readonly refused = new Map<string, Bill>();
+
+  constructor(private readonly deps: BillsCubitDeps) {
+    super(BillsState.initial);
+    this.now = deps.now ?? (() => new Date());
+    const follow = () => this.onKey(queryKeyOf(deps.business.state, signedInUid(deps.auth.state)));
+    this.ownSubscription(deps.business.subscribe(follow));
+    this.ownSubscription(deps.auth.subscribe(follow));
+    follow();
+  }
+
+  get invoicesStream(): BillListStream<Invoice> {
+    return this.listStream((s) => s.invoices);
+  }
+
+  get estimatesStream(): BillListStream<Estimate> {
+    return this.listStream((s) => s.estimates);
+  }
+
+  /** Takes in a bill just saved elsewhere; one already listed comes with the next snapshot instead. */
+  upsertBill(bill: Bill): void {
+    const s = this.state;
+    if (bill.billType === 'invoice') {
+      if ((s.invoices ?? []).some((b) => b.id === bill.id)) return;
+      const invoice = bill as Invoice;
+      this.emit(
+        invoice.deletedAt === undefined
+          ? new BillsState(
+              [...(s.invoices ?? []), invoice],
+              s.trashedInvoices,
+              s.estimates,
+              s.trashedEstimates,
+            )
+          : new BillsState(
+              s.invoices,
+              [...(s.trashedInvoices ?? []), invoice],
+              s.estimates,
+              s.trashedEstimates,
+            ),
+      );
+    } else {
+      if ((s.estimates ?? []).some((b) => b.id === bill.id)) return;
+      const estimate = bill as Estimate;
+      this.emit(
+        estimate.deletedAt === undefined
+          ? new BillsState(
+              s.invoices,
+              s.trashedInvoices,
+              [...(s.estimates ?? []), estimate],
+              s.trashedEstimates,
+            )
+          : new BillsState(s.invoices, s.trashedInvoices, s.estimates, [
+              ...(s.trashedEstimates ?? []),
+              estimate,
+            ]),
+      );
+    }
+  }
+
+  protected override emit(next: BillsState): void {
+    const before = this.state;
+    super.emit(next);
+    if (this.state !== before) this.purgeExpired(this.state);
+  }
+
+  private listStream<B>(pick: (s: BillsState) => readonly B[] | undefined): BillListStream<B> {
+    return {
+      listen: (onData) => {
+        let last = pick(this.state);
+        const update = (list: readonly B[] | undefined) =>
+          onData({ loading: list === undefined, bills: list ?? [] });
+        update(last);
+        return this.subscribe((state) => {
+          const list = pick(state);
+          if (list === last) return;
+          last = list;
+          update(list);
+        });
+      },
+    };
+  }
+
+  private onKey(key: BillsQuery | undefined): void {
+    if (this.isClosed || sameKey(this.key, key)) return;
+    this.key = key;
+    this.invoiceSub?.cancel();
+    this.estimateSub?.cancel();
+    this.invoiceSub = this.estimateSub = undefined;
+    if (key === undefined) {
+      this.emit(BillsState.initial);
+      return;
+    }
+    this.emit(BillsState.loading);
+    this.invoiceSub = this.follow('invoice', key);
+    this.estimateSub = this.follow('estimate', key);
+  }
+
+  private follow(billType: BillType, key: BillsQuery): Cancellable {
+    const current = () => this.key === key;
+    const stop =
+      billType === 'invoice'
+        ? this.deps.bills.watchBills('invoice', key, (bills) => {
+            if (current()) this.emit(this.state.withInvoices(bills));
+          })
+        : this.deps.bills.watchBills('estimate', key, (bills) => {
+            if (current()) this.emit(this.state.withEstimates(bills));
+          });
+    return this.ownSubscription(stop);
+  }
+
+  /**
+   * Asks the backend to delete the bills whose trash time looks over. The device's clock only
+   * preselects: the backend answers false while its own clock says the time is not over, and such a
+   * bill is asked for again only once its document has changed.
+   */
+  private purgeExpired(state: BillsState): void {
+    const trashed = state.trashedBills;
+    if (trashed.length === 0) return;
+    const now = this.now();
+    for (const bill of trashed) {
+      if (this.purging.has(bill.id) || !isTrashExpired(bill, now)) continue;
+      const refusedVersion = this.refused.get(bill.id);
+      if (refusedVersion !== undefined && refusedVersion.equals(bill)) continue;
+      this.purging.add(bill.id);
+      void this.deps.bills.hardDeleteBill(bill, { expiredOnly: true }).then((deleted) => {
+        this.purging.delete(bill.id);
+        if (deleted) this.refused.delete(bill.id);
+        else this.refused.set(bill.id, bill);
+      });
+    }
+  }
+}
+
+export const billsCubitToken = token<BillsCubit>('BillsCubit');

@@ -1,0 +1,125 @@
+import {
+  decodeDocument,
+  reportDecodeFailure,
+  type DecodeReports,
+  type DocumentDecodeResult,
+} from '../../data/document-decoding';
+import type { DocumentData, Query, Unsubscribe } from '../../platform/backend/ports';
+import { log } from '../../platform/log';
+import { runInBackground } from '../../platform/worker';
+import { hasWorkerReader, parseDocumentsTask, type ParsedItem } from './parse-documents.task';
+
+const TAG = '[parseDocumentsInBackground]';
+
+export interface StoreDocument {
+  id: string;
+  /** None when the document does not exist. */
+  data: DocumentData | null | undefined;
+}
+
+function readInline<T>(kind: string, reader: (json: DocumentData) => T, doc: StoreDocument) {
+  return decodeDocument({ id: doc.id, data: doc.data, fromJson: reader, typeName: kind });
+}
+
+async function readInWorker<T>(
+  kind: string,
+  reader: (json: DocumentData) => T,
+  documents: readonly StoreDocument[],
+): Promise<DocumentDecodeResult<T>[]> {
+  let parsed: ParsedItem[];
+  try {
+    parsed = await runInBackground(parseDocumentsTask, { kind, items: documents.map((d) => ({ ...d })) });
+  } catch (error) {
+    log.error(TAG, `Reading ${documents.length} ${kind} documents in the background failed`, error);
+    return documents.map((doc) => readInline(kind, reader, doc));
+  }
+  // The worker's maps are already checked; a failure there is read again here, where it is reported.
+  return documents.map((doc, i) => {
+    const item = parsed[i];
+    if (item?.ok) {
+      const built = decodeDocument({ id: doc.id, data: item.json, fromJson: reader, typeName: kind });
+      if (built.ok) return built;
+    }
+    return readInline(kind, reader, doc);
+  });
+}
+
+function collect<T>(
+  results: readonly DocumentDecodeResult<T>[],
+  isFromCache: boolean,
+  analytics: DecodeReports | undefined,
+): T[] {
+  const values: T[] = [];
+  for (const result of results) {
+    if (result.ok) values.push(result.value);
+    else reportDecodeFailure(result.failure, analytics, isFromCache);
+  }
+  return values;
+}
+
+/**
+ * The records of one store snapshot, in its order. A document that is missing or does not read is
+ * left out and reported, so one bad document never breaks a list.
+ *
+ * Read on this thread whatever the size: records are class instances that must be built here, and
+ * copying the documents to a worker and its maps back costs this thread as much as reading them
+ * (`npm run bench`: 10,000 invoices keep it busy 0.1–0.35 s inline, 0.5–0.7 s through the worker).
+ */
+export async function parseDocumentsInBackground<T>(
+  kind: string,
+  isFromCache: boolean,
+  reader: (json: DocumentData) => T,
+  documents: readonly StoreDocument[],
+  analytics?: DecodeReports,
+): Promise<T[]> {
+  return collect(
+    documents.map((doc) => readInline(kind, reader, doc)),
+    isFromCache,
+    analytics,
+  );
+}
+
+/**
+ * The same read through the worker, with a second pass here for what failed there and a full read
+ * here when the worker fails. Kept for the benchmark that decides between the two.
+ */
+export async function parseDocumentsInWorker<T>(
+  kind: string,
+  isFromCache: boolean,
+  reader: (json: DocumentData) => T,
+  documents: readonly StoreDocument[],
+  analytics?: DecodeReports,
+): Promise<T[]> {
+  const results = hasWorkerReader(kind)
+    ? await readInWorker(kind, reader, documents)
+    : documents.map((doc) => readInline(kind, reader, doc));
+  return collect(results, isFromCache, analytics);
+}
+
+/**
+ * Follows a query as lists of records. Snapshots are read one after the other, so lists arrive in
+ * snapshot order even when a large one takes the worker; nothing arrives after the cancel.
+ */
+export function watchParsedQuery<T>(
+  query: Query,
+  kind: string,
+  reader: (json: DocumentData) => T,
+  analytics: DecodeReports | undefined,
+  onNext: (values: T[]) => void,
+  onError?: (error: Error) => void,
+): Unsubscribe {
+  let cancelled = false;
+  let queue: Promise<void> = Promise.resolve();
+  const stop = query.onSnapshot((snapshot) => {
+    const documents = snapshot.docs.map((d) => ({ id: d.id, data: d.data() }));
+    const fromCache = snapshot.metadata.fromCache;
+    queue = queue.then(async () => {
+      const values = await parseDocumentsInBackground(kind, fromCache, reader, documents, analytics);
+      if (!cancelled) onNext(values);
+    });
+  }, onError);
+  return () => {
+    cancelled = true;
+    stop();
+  };
+}

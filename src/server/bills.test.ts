@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { openLocalBackend } from '../platform/backend/local/index';
+import { TRASH_KEEP_MS } from './bills';
+
+const HOUR = 60 * 60 * 1000;
+const serverNow = new Date(Date.UTC(2026, 5, 1, 12));
+
+async function setUp() {
+  const backend = await openLocalBackend({ persist: false, passwordIterations: 1000, now: () => serverNow });
+  const employee = await backend.auth.createUserWithEmailAndPassword('emma@example.com', 'correct-horse');
+  await backend.auth.signOut();
+  const owner = await backend.auth.createUserWithEmailAndPassword('olga@example.com', 'correct-horse');
+  await backend.serverStore.doc('businesses/biz').set({ ownerId: owner.uid });
+  await backend.serverStore.doc(`businesses/biz/business_users/${employee.uid}`).set({ role: 'employee' });
+  const bill = (id: string, deletedAgoMs: number | null, createdBy = owner.uid) =>
+    backend.serverStore.doc(`businesses/biz/invoices/${id}`).set({
+      name: id,
+      createdBy,
+      deletedAt: deletedAgoMs === null ? null : new Date(serverNow.getTime() - deletedAgoMs).toISOString(),
+    });
+  const remove = (billId: string, extra: Record<string, unknown> = {}) =>
+    backend.functions
+      .call('bills-hardDeleteBill', { businessId: 'biz', billType: 'invoice', billId, ...extra })
+      .then(
+        (answer) => answer,
+        (e: { code: string }) => e.code,
+      );
+  const exists = async (id: string) =>
+    (await backend.serverStore.doc(`businesses/biz/invoices/${id}`).get()).exists;
+  const signInAs = async (email: string) => {
+    await backend.auth.signOut();
+    await backend.auth.signInWithEmailAndPassword(email, 'correct-horse');
+  };
+  return { backend, bill, remove, exists, signInAs, employee };
+}
+
+describe('deleting a bill for good', () => {
+  it.each([
+    ['31 × 24 h in the trash, by the purge', TRASH_KEEP_MS, { expiredOnly: true }, true],
+    ['30 days 23 hours in the trash, by the purge', 30 * 24 * HOUR + 23 * HOUR, { expiredOnly: true }, false],
+    ['a day in the trash, from the trash page', 24 * HOUR, {}, true],
+    ['in the trash for a time in the future, by the purge', -5 * 24 * HOUR, { expiredOnly: true }, false],
+  ])('%s: deleted %s', async (_label, ago, extra, deleted) => {
+    const { bill, remove, exists } = await setUp();
+    await bill('inv-1', ago);
+    expect(await remove('inv-1', extra)).toBe(deleted);
+    expect(await exists('inv-1')).toBe(!deleted);
+  });
+
+  it.each([
+    ['a live bill', 'inv-1', 'failed-precondition'],
+    ['a bill that is not there', 'missing', false],
+    ['an id that is a path', 'inv-1/statuses/x', 'invalid-argument'],
+  ])('answers %s with %s', async (_label, billId, answer) => {
+    const { bill, remove, exists } = await setUp();
+    await bill('inv-1', null);
+    expect(await remove(billId)).toBe(answer);
+    expect(await exists('inv-1')).toBe(true);
+  });
+
+  it('lets an employee delete its own trashed bill but not another member’s', async () => {
+    const { bill, remove, exists, signInAs, employee } = await setUp();
+    await bill('owners', TRASH_KEEP_MS);
+    await bill('own', TRASH_KEEP_MS, employee.uid);
+    await signInAs('emma@example.com');
+    expect(await remove('owners')).toBe('permission-denied');
+    expect(await remove('own')).toBe(true);
+    expect(await exists('owners')).toBe(true);
+    expect(await exists('own')).toBe(false);
+  });
+
+  it('refuses someone outside the business', async () => {
+    const { backend, bill, remove, exists } = await setUp();
+    await bill('inv-1', TRASH_KEEP_MS);
+    await backend.auth.signOut();
+    await backend.auth.createUserWithEmailAndPassword('stranger@example.com', 'correct-horse');
+    expect(await remove('inv-1')).toBe('permission-denied');
+    expect(await exists('inv-1')).toBe(true);
+  });
+});
