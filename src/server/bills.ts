@@ -1,6 +1,6 @@
 import { chosenBillName, proposeBillNames, type NumberedBill } from '../model/bill-numbering-rules';
 import type { BillType, InvoiceNumberingSystem } from '../model/bill-enums';
-import { appLanguageCodes } from '../l10n/locale';
+import { appLanguageCodes } from '../model/app-language-codes';
 import { scopeOf, type CRUDOperation } from '../model/business/permissions';
 import { Currency } from '../model/currency';
 import { parseIsoDate, readTimestamp } from '../model/json';
