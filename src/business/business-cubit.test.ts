@@ -177,10 +177,29 @@ describe('BusinessCubit', () => {
     world.auth.publish({ kind: 'signedIn', userId: 'u1' });
     await until((st) => st.status === 'success');
 
-    world.cubit.changeBusiness('b2');
-    expect(world.cubit.state.status).toBe('loading');
+    // Writes are held until released, so the switch's wait on each of them shows.
+    const writes: string[] = [];
+    const held: (() => void)[] = [];
+    const put = world.box.put.bind(world.box);
+    world.box.put = (key, value) =>
+      new Promise<void>((resolve) => {
+        writes.push(key);
+        held.push(() => void put(key, value).then(resolve));
+      });
+    let done = false;
+    const switching = world.cubit.changeBusiness('b2').then(() => (done = true));
+    expect([world.cubit.state.status, world.cubit.state.userRole]).toEqual(['loading', 'employee']);
+    await settle();
+    expect(writes).toEqual([LAST_BUSINESS_ID_KEY]);
+    held.shift()?.();
+    await settle();
+    expect(writes).toEqual([LAST_BUSINESS_ID_KEY, BUSINESS_CHANGED_KEY]);
+    expect(done).toBe(false);
+    held.shift()?.();
+    await switching;
     expect(world.box.get(BUSINESS_CHANGED_KEY)).toBe('true');
     expect(world.box.get(LAST_BUSINESS_ID_KEY)).toBe('b2');
+    world.box.put = put;
     await vi.advanceTimersByTimeAsync(BUSINESS_SWITCH_DELAY_MS - 1);
     expect(world.cubit.state.status).toBe('loading');
     await vi.advanceTimersByTimeAsync(1);
@@ -339,7 +358,7 @@ describe('BusinessCubit images', () => {
     expect([read(withImages, 'logoBytes'), read(withImages, 'signatureBytes')]).toEqual(['logo-1', 'sig-1']);
     expect(withImages.logoWithoutBackgroundBytes).toBeUndefined();
 
-    cubit.changeBusiness('b2');
+    await cubit.changeBusiness('b2');
     expect(cubit.state.logoBytes).toBeUndefined();
     await vi.advanceTimersByTimeAsync(BUSINESS_SWITCH_DELAY_MS);
     await until((s) => s.status === 'success' && s.business.id === 'b2', cubit);

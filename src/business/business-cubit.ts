@@ -181,9 +181,7 @@ export class BusinessCubit extends Cubit<BusinessState> {
     this.businessSub?.cancel();
     this.membersSub?.cancel();
     const generation = ++this.generation;
-    this.emit(
-      this.state.copyWith({ status: 'loading', business: Business.empty, userRole: 'owner', ...NO_IMAGES }),
-    );
+    this.emit(this.state.copyWith(loadingPlaceholder()));
 
     // Updates are handled one after the other, so a slow role read cannot let an old one win. A
     // failed step is logged and the chain goes on with the next update.
@@ -308,23 +306,24 @@ export class BusinessCubit extends Cubit<BusinessState> {
       });
   }
 
-  /** The user's switch to another business; the splash takes over from here. */
-  changeBusiness(businessId: string): void {
+  /**
+   * The user's switch to another business; the splash takes over from here. Both selection keys
+   * are written before it completes, the choice before the flag, so the next start and the home's
+   * toast see the switch; the new business is followed only after a pause.
+   */
+  async changeBusiness(businessId: string): Promise<void> {
     const userId = this.userId;
     if (userId === undefined) return;
     this.generation++;
     this.businessSub?.cancel();
     this.membersSub?.cancel();
-    this.emit(
-      this.state.copyWith({ status: 'loading', business: Business.empty, userRole: 'owner', ...NO_IMAGES }),
-    );
+    this.emit(this.state.copyWith(loadingPlaceholder()));
     const { selection } = this.deps.businesses;
-    const logFailure = (error: unknown) => log.error(TAG, 'Could not store the switch', error);
-    selection.saveLastBusinessId(businessId).catch(logFailure);
+    await selection.saveLastBusinessId(businessId);
     this.setTimer(() => {
       if (this.userId === userId) this.watchBusiness(businessId, userId);
     }, BUSINESS_SWITCH_DELAY_MS);
-    selection.setBusinessChanged(true).catch(logFailure);
+    await selection.setBusinessChanged(true);
   }
 
   /** Changes the current settings at once and writes the changed keys after; a failed write is not rolled back. */
@@ -407,6 +406,19 @@ export class BusinessCubit extends Cubit<BusinessState> {
     this.generation++;
     this.cancelAll();
   }
+}
+
+/**
+ * A business not yet loaded: until its member record says otherwise the user holds the most
+ * restrictive role, so nothing is offered for a moment that the member may not do.
+ */
+function loadingPlaceholder() {
+  return {
+    status: 'loading' as const,
+    business: Business.empty,
+    userRole: 'employee' as UserRole,
+    ...NO_IMAGES,
+  };
 }
 
 function errorText(error: unknown): string {

@@ -8270,6 +8270,101 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('formatBulletList');
   }
 
+  /** We'll be right back */
+  get maintenancePopupTitle(): string {
+    return this.#texts.text('maintenancePopupTitle');
+  }
+
+  /** We're improving the app for you. Please try again in a few minutes. */
+  get maintenancePopupMessage(): string {
+    return this.#texts.text('maintenancePopupMessage');
+  }
+
+  /** A new version is available */
+  get updatePopupTitle(): string {
+    return this.#texts.text('updatePopupTitle');
+  }
+
+  /** This version is no longer supported. Update the app to keep using it. */
+  get updatePopupMessage(): string {
+    return this.#texts.text('updatePopupMessage');
+  }
+
+  /** Update */
+  get updateButtonFirstWord(): string {
+    return this.#texts.text('updateButtonFirstWord');
+  }
+
+  /** now */
+  get updateButtonSecondWord(): string {
+    return this.#texts.text('updateButtonSecondWord');
+  }
+
+  /** Please contact our support team to find out more. */
+  get blockedUserPopupMessage(): string {
+    return this.#texts.text('blockedUserPopupMessage');
+  }
+
+  /** This business has been blocked */
+  get blockedBusinessPopupTitle(): string {
+    return this.#texts.text('blockedBusinessPopupTitle');
+  }
+
+  /** Please contact our support team to find out more about this business. */
+  get blockedBusinessPopupMessage(): string {
+    return this.#texts.text('blockedBusinessPopupMessage');
+  }
+
+  /** Access restricted */
+  get blockedPopupDefaultTitle(): string {
+    return this.#texts.text('blockedPopupDefaultTitle');
+  }
+
+  /** Contact support */
+  get contactSupportButton(): string {
+    return this.#texts.text('contactSupportButton');
+  }
+
+  /** Checking your connection */
+  get initErrorCheckingTitle(): string {
+    return this.#texts.text('initErrorCheckingTitle');
+  }
+
+  /** This will only take a moment. */
+  get initErrorCheckingSubtitle(): string {
+    return this.#texts.text('initErrorCheckingSubtitle');
+  }
+
+  /** You're offline */
+  get initErrorOfflineTitle(): string {
+    return this.#texts.text('initErrorOfflineTitle');
+  }
+
+  /** Connect to the internet and try again. */
+  get initErrorOfflineSubtitle(): string {
+    return this.#texts.text('initErrorOfflineSubtitle');
+  }
+
+  /** We couldn't start the app */
+  get initErrorOnlineTitle(): string {
+    return this.#texts.text('initErrorOnlineTitle');
+  }
+
+  /** Please try again. If it keeps happening, contact our support team. */
+  get initErrorOnlineSubtitle(): string {
+    return this.#texts.text('initErrorOnlineSubtitle');
+  }
+
+  /** The support chat could not be opened. Please try again later. */
+  get initErrorSupportFailed(): string {
+    return this.#texts.text('initErrorSupportFailed');
+  }
+
+  /** This business is already selected */
+  get businessAlreadySelected(): string {
+    return this.#texts.text('businessAlreadySelected');
+  }
+
   /** Tax & Currency */
   get settingsTaxCurrency(): string {
     return this.#texts.text('settingsTaxCurrency');

@@ -63,4 +63,29 @@ describe('small shared types', () => {
   it('names network quality by its type', () => {
     expect(networkQualityText('poor')).toBe('NetworkQuality.poor');
   });
+
+  it('compares cooldown errors by code, message and allowed-again time', () => {
+    const at = new Date(Date.UTC(2025, 2, 1, 10));
+    const base = new CloudFunctionCooldownServiceException('resource-exhausted', 'wait', at);
+    const cases: [string, unknown, boolean][] = [
+      [
+        'the same values',
+        new CloudFunctionCooldownServiceException('resource-exhausted', 'wait', new Date(at)),
+        true,
+      ],
+      [
+        'another time',
+        new CloudFunctionCooldownServiceException('resource-exhausted', 'wait', new Date(at.getTime() + 1)),
+        false,
+      ],
+      [
+        'another message',
+        new CloudFunctionCooldownServiceException('resource-exhausted', 'later', at),
+        false,
+      ],
+      ['another code', new CloudFunctionCooldownServiceException('unavailable', 'wait', at), false],
+      ['a plain function error', new CloudFunctionServiceException('resource-exhausted', 'wait'), false],
+    ];
+    for (const [name, other, equal] of cases) expect(base.equals(other), name).toBe(equal);
+  });
 });

@@ -38,6 +38,16 @@ export class CloudFunctionCooldownServiceException extends TextFormError {
     );
     this.name = 'CloudFunctionCooldownServiceException';
   }
+
+  /** Same code, message and allowed-again time. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof CloudFunctionCooldownServiceException &&
+      other.code === this.code &&
+      other.detail === this.detail &&
+      other.availableAt.getTime() === this.availableAt.getTime()
+    );
+  }
 }
 
 export const MailExceptionReasonValues = ['notEnoughTime', 'tooManyErrors', 'unknown'] as const;

@@ -30,6 +30,7 @@ import { AccountAnalytics, accountAnalyticsToken } from '../../account/account-a
 import { AuthCubit, authCubitToken } from '../../account/auth-cubit';
 import { AiChatService } from '../../ai/assistant/ai-chat-service';
 import { GeneratedLogoStore, generatedLogoStoreToken } from '../../ai/assistant/generated-logo-store';
+import { AiUsageRepository, aiUsageRepositoryToken } from '../../ai/tools/ai-usage-repository';
 import { followCustomerExperiment } from '../../account/customer-experiment-follower';
 import { SavedAccountMetadataService } from '../../account/saved-account-metadata-service';
 import { SavedAccountsCubit, savedAccountsCubitToken } from '../../account/saved-accounts-cubit';
@@ -85,6 +86,11 @@ import { PreferencesRepository } from '../../settings/preferences-repository';
 import { SettingsRepository, settingsRepositoryToken } from '../../settings/settings-repository';
 import { UserSettingsRepository } from '../../settings/user-settings-repository';
 import { appEnvironmentToken } from '../app-environment';
+import {
+  blockingPopupsCubitToken,
+  createBlockingPopupsCubit,
+} from '../blocking-popups/blocking-popups-services';
+import { supportChatOpenerToken, unavailableSupportChat } from '../blocking-popups/support-chat-opener';
 import { appRouter, appRouterToken } from '../router/app-router';
 import { RouteObserver } from '../router/stack';
 import {
@@ -179,6 +185,7 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
         files: backend.files,
       }),
     )
+    .register(aiUsageRepositoryToken, () => new AiUsageRepository(backend.store))
     .register(
       generatedLogoStoreToken,
       (r) => new GeneratedLogoStore(new AiChatService(r.get(firebaseFunctionsServiceToken))),
@@ -229,6 +236,19 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
           repository: r.get(businessRepositoryToken),
           members: r.get(businessMembersStoreToken),
           files: backend.files,
+        }),
+      { eager: true, dispose: close },
+    )
+    .value(supportChatOpenerToken, unavailableSupportChat)
+    .register(
+      blockingPopupsCubitToken,
+      (r) =>
+        createBlockingPopupsCubit({
+          version: packageInfo.version,
+          store: backend.store,
+          analytics,
+          user: r.get(userCubitToken),
+          business: r.get(businessCubitToken),
         }),
       { eager: true, dispose: close },
     )

@@ -24,6 +24,8 @@ import { BlocProvider, MultiBlocProvider, useBlocSelector, useValue } from '../.
 import { localeSettingsCubitToken } from '../../settings/locale-settings-cubit';
 import { settingsRepositoryToken } from '../../settings/settings-repository';
 import { AppLifecycleObserver } from '../lifecycle/app-lifecycle-observer';
+import { BlockingPopupsGate } from '../blocking-popups/blocking-popups-gate';
+import { blockingPopupsCubitToken } from '../blocking-popups/blocking-popups-services';
 import { appRouterToken } from '../router/app-router';
 import { AppNavigator } from '../router/navigator';
 import { designSystemTextsFrom } from './design-system-texts';
@@ -140,7 +142,9 @@ export function AppRoot({ registry }: { registry: ServiceRegistry }) {
                 <NetworkAwareLoader>
                   <ProgressManagerHost manager={registry.get(progressManagerToken)}>
                     <RootToasts>
-                      <AppNavigator router={registry.get(appRouterToken)} />
+                      <BlockingPopupsGate holder={registry.get(blockingPopupsCubitToken)}>
+                        <AppNavigator router={registry.get(appRouterToken)} />
+                      </BlockingPopupsGate>
                     </RootToasts>
                   </ProgressManagerHost>
                 </NetworkAwareLoader>

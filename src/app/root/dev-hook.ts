@@ -2,7 +2,11 @@ import { authCubitToken } from '../../account/auth-cubit';
 import { sessionServiceToken } from '../../account/session-service';
 import { userCubitToken } from '../../account/user-cubit';
 import { businessCubitToken } from '../../business/business-cubit';
+import { selectBusiness } from '../../business/business-switch-flows';
 import { localBox } from '../../data/local-boxes';
+import { CommonsAlertType, toastQueueToken } from '../../design_system/feedback/toast-queue';
+import { currentAppLocalizations } from '../../l10n/app-localizations';
+import { heavyImpact } from '../../platform/haptics';
 import { loaderManagerToken } from '../../design_system/feedback/loader-manager';
 import type { ServiceRegistry } from '../../platform/services/registry';
 import { PreferenceKeys } from '../../settings/preferences-repository';
@@ -26,6 +30,8 @@ export interface AppDevHook {
   /** The invite links the recording flow was given: their invite id, where they were picked up and the location then. */
   recordedBusinessInvites(): { inviteId: string | undefined; location: string; at: string }[];
   hideLoader(id: string): void;
+  /** Switches to another of the user's businesses as the businesses list does. */
+  switchBusiness(businessId: string): Promise<void>;
   /** Opens a page as a feature would. */
   pushRoute(
     name: RouteName,
@@ -78,6 +84,30 @@ export function exposeAppDevHook(registry: ServiceRegistry, links: AppLinks): vo
     },
     showLoader: (id) => loaders.add(id),
     hideLoader: (id) => loaders.remove(id),
+    async switchBusiness(businessId) {
+      const texts = currentAppLocalizations();
+      const router = registry.get(appRouterToken);
+      const toasts = registry.get(toastQueueToken);
+      await selectBusiness(
+        {
+          loader: loaders,
+          showErrorToast: (text) => toasts.show(text, { type: CommonsAlertType.error }),
+          showInfoToast: (id, text, durationMs) =>
+            toasts.show(text, { id, durationMs, type: CommonsAlertType.info }),
+          heavyHaptic: heavyImpact,
+          goTo: (route) => router.goToRoute(route),
+          push: (route) => void router.pushRoute(route),
+          isMounted: () => true,
+        },
+        {
+          business,
+          isSignedIn: () => auth.state.kind === 'signedIn',
+          logEvent: (name, properties) => registry.get(analyticsServiceToken).logEvent(name, properties),
+        },
+        { id: businessId, name: businessId, isDeleteMode: false },
+        { alreadySelected: texts.businessAlreadySelected, changingBusiness: texts.switchingBusiness },
+      );
+    },
     pushRoute: (name, pathParameters, queryParameters) =>
       void registry.get(appRouterToken).pushRoute(name, {
         ...(pathParameters ? { pathParameters } : {}),

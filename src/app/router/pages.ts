@@ -18,4 +18,5 @@ export const appPages: RoutePages = {
   language: lazyPage(() => import('../../settings/language-page')),
   business_app_config_more_options: lazyPage(() => import('../../settings/more-options-page')),
   crud_email_config: lazyPage(() => import('../../settings/email-settings-page')),
+  initialization_error: lazyPage(() => import('../blocking-popups/initialization-error-page')),
 };

@@ -2,9 +2,9 @@ import { token } from '../../platform/services/registry';
 import type { ReactNode } from 'react';
 
 export const CommonsAlertType = {
-  success: 'success',
-  info: 'info',
   error: 'error',
+  info: 'info',
+  success: 'success',
   warning: 'warning',
 } as const;
 export type CommonsAlertType = (typeof CommonsAlertType)[keyof typeof CommonsAlertType];

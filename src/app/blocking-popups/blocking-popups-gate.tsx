@@ -1,0 +1,34 @@
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { useBlocState } from '../../platform/state/react';
+import { BlockingPopupPage } from './blocking-popup-page';
+import type { BlockingPopupsCubit } from './blocking-popups-cubit';
+
+interface GateView {
+  readonly holder: BlockingPopupsCubit;
+  readonly shown: boolean;
+}
+
+const GateContext = createContext<GateView | undefined>(undefined);
+
+/** Shows the app's routes and, over all of them, the popup the rules call for. */
+export function BlockingPopupsGate(props: { holder: BlockingPopupsCubit; children: ReactNode }): ReactNode {
+  const { popup } = useBlocState(props.holder);
+  const shown = popup !== undefined;
+  const view = useMemo(() => ({ holder: props.holder, shown }), [props.holder, shown]);
+  return (
+    <GateContext.Provider value={view}>
+      {props.children}
+      {popup && <BlockingPopupPage key={popup.name} kind={popup} />}
+    </GateContext.Provider>
+  );
+}
+
+/** Whether a blocking popup covers the app; other popups wait meanwhile. */
+export function useIsBlockingPopupShown(): boolean {
+  return useContext(GateContext)?.shown ?? false;
+}
+
+/** The same question outside a render, for schedulers that hold the gate's holder. */
+export function isBlockingPopupShown(holder: BlockingPopupsCubit | undefined): boolean {
+  return holder?.isShown ?? false;
+}

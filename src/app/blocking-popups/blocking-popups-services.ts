@@ -1,0 +1,68 @@
+import type { UserCubit } from '../../account/user-cubit';
+import type { BusinessCubit } from '../../business/business-cubit';
+import { watchDocumentAs, type DataStream } from '../../data/document-streams';
+import type { DecodeReports } from '../../data/document-decoding';
+import type { DocumentStore } from '../../platform/backend/ports';
+import { token } from '../../platform/services/registry';
+import { AppVersion } from './app-version';
+import { blockingPopupsInfoFromJson, type BlockingPopupsInfo } from './blocking-popups-info';
+import { BlockingPopupsCubit } from './blocking-popups-cubit';
+
+export const BLOCKING_POPUPS_INFO_PATH = 'system/blocking_popups_info';
+
+/** Every readable update of the rule document; an unreadable one is reported and skipped. */
+export function blockingPopupsInfoStream(
+  store: DocumentStore,
+  analytics?: DecodeReports,
+): DataStream<BlockingPopupsInfo> {
+  return {
+    listen: (onData, onError) =>
+      watchDocumentAs(
+        store.doc(BLOCKING_POPUPS_INFO_PATH),
+        {
+          typeName: 'BlockingPopupsInfo',
+          fromJson: blockingPopupsInfoFromJson,
+          onMissing: 'skip',
+          ...(analytics ? { analytics } : {}),
+        },
+        onData,
+        onError,
+      ),
+  };
+}
+
+/** The gate's holder over the app's user and business holders. */
+export function createBlockingPopupsCubit(deps: {
+  version: string;
+  store: DocumentStore;
+  analytics?: DecodeReports;
+  user: UserCubit;
+  business: BusinessCubit;
+}): BlockingPopupsCubit {
+  const userOf = () => {
+    const u = deps.user.state.user;
+    return u.id === '' ? {} : { id: u.id, data: { ...u.rawServerUser } };
+  };
+  const businessOf = () => {
+    const b = deps.business.state.business;
+    return b.id === '' ? { id: '' } : { id: b.id, data: b.toJson() };
+  };
+  return new BlockingPopupsCubit({
+    appVersion: AppVersion.parse(deps.version),
+    info: blockingPopupsInfoStream(deps.store, deps.analytics),
+    user: {
+      get current() {
+        return userOf();
+      },
+      subscribe: (l) => deps.user.subscribe(() => l(userOf())),
+    },
+    business: {
+      get current() {
+        return businessOf();
+      },
+      subscribe: (l) => deps.business.subscribe(() => l(businessOf())),
+    },
+  });
+}
+
+export const blockingPopupsCubitToken = token<BlockingPopupsCubit>('BlockingPopupsCubit');

@@ -1,0 +1,30 @@
+export type CreateEstimateOption = 'blankBill' | 'aiBill';
+
+/** What the estimates tab's create action needs; the chooser and the AI flow come from their features. */
+export interface CreateEstimateDeps {
+  readonly hasTutorial: () => boolean;
+  /** The tab's own button event, logged first. */
+  logTabButton(): void;
+  logEvent(name: string, properties: Record<string, string>): void;
+  /** The create-estimate chooser in a sheet; none when dismissed. */
+  chooseOption(isTutorial: boolean): Promise<CreateEstimateOption | undefined>;
+  readonly isMounted: () => boolean;
+  openBlankEstimate(): void;
+  runAiEstimate(isTutorial: boolean): Promise<void>;
+}
+
+/** The estimates tab's create action: a blank estimate in the editor, or the AI estimate flow. */
+export async function createEstimateFromTab(deps: CreateEstimateDeps): Promise<void> {
+  deps.logTabButton();
+  const isTutorial = deps.hasTutorial();
+  const option = await deps.chooseOption(isTutorial);
+  if (option === undefined || !deps.isMounted()) return;
+  const properties = { isTutorial: String(isTutorial) };
+  if (option === 'blankBill') {
+    deps.logEvent('estimate_create_blank_button_click', properties);
+    deps.openBlankEstimate();
+    return;
+  }
+  deps.logEvent('estimate_ai_builder_button_click', properties);
+  await deps.runAiEstimate(isTutorial);
+}

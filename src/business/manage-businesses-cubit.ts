@@ -1,0 +1,82 @@
+import type { CloudFunctionCaller } from '../data/functions-client';
+import { CloudFunctionServiceException } from '../model/exceptions';
+import { log } from '../platform/log';
+import { Cubit } from '../platform/state/cubit';
+
+const TAG = '[ManageBusinessesCubit]';
+export const DELETE_BUSINESS_TIMEOUT_MS = 10_000;
+
+export type DeleteStatus = 'initial' | 'inProgress' | 'success' | 'failure';
+
+/** A business of the list, as far as deleting cares. */
+export interface ListedBusiness {
+  readonly id: string;
+  readonly name: string;
+}
+
+export interface ManageBusinessesState {
+  readonly businesses: readonly ListedBusiness[];
+  readonly isDeleteMode: boolean;
+  readonly status: DeleteStatus;
+  readonly hideSuccessToast: boolean;
+  readonly error?: string;
+}
+
+export interface ManageBusinessesDeps {
+  readonly functions: CloudFunctionCaller;
+  /** The business shown now and the switch to another. */
+  readonly current: { readonly currentBusinessId: string; changeBusiness(id: string): Promise<void> };
+}
+
+/** The businesses list's delete action. */
+export class ManageBusinessesCubit extends Cubit<ManageBusinessesState> {
+  constructor(
+    private readonly deps: ManageBusinessesDeps,
+    businesses: readonly ListedBusiness[],
+  ) {
+    super({ businesses, isDeleteMode: false, status: 'initial', hideSuccessToast: false });
+  }
+
+  setBusinesses(businesses: readonly ListedBusiness[]): void {
+    this.emit({ ...this.state, businesses });
+  }
+
+  setDeleteMode(on: boolean): void {
+    this.emit({ ...this.state, isDeleteMode: on });
+  }
+
+  async deleteBusiness(businessId: string): Promise<void> {
+    const { businesses } = this.state;
+    const isCurrent = businessId === this.deps.current.currentBusinessId;
+    const next = businesses.find((b) => b.id !== businessId);
+    // The user's only business: deleting it would leave the session with none to open.
+    if (next === undefined) {
+      this.emit({ ...this.state, status: 'failure', error: undefined });
+      return;
+    }
+    this.emit({ ...this.state, status: 'inProgress', error: undefined });
+    try {
+      const deleted = await this.deps.functions.callCloudFunction<boolean>('business-deleteBusiness', {
+        data: { businessId },
+        options: { timeoutMs: DELETE_BUSINESS_TIMEOUT_MS },
+      });
+      if (deleted !== true) {
+        this.emit({ ...this.state, status: 'failure' });
+        return;
+      }
+    } catch (error) {
+      log.error(TAG, `Deleting business ${businessId} failed`, error);
+      const detail = error instanceof CloudFunctionServiceException ? error.detail : undefined;
+      this.emit({ ...this.state, status: 'failure', error: detail });
+      return;
+    }
+    if (isCurrent) await this.deps.current.changeBusiness(next.id);
+    const remaining = businesses.filter((b) => b.id !== businessId);
+    this.emit({
+      ...this.state,
+      businesses: remaining,
+      status: 'success',
+      isDeleteMode: this.state.isDeleteMode && businesses.length !== 2,
+    });
+  }
+}
