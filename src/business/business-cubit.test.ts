@@ -64,7 +64,8 @@ function buildCubit(overrides: Partial<BusinessCubitDeps> = {}): BusinessCubit {
     businesses: {
       selection: new BusinessSelectionStore(() => world.box),
       watchBusiness: (id) => documents.watchBusiness(id),
-      saveBusinessSettings: (id, s) => documents.saveBusinessSettings(id, s),
+      saveSettingsChanges: (id, before, after) => documents.saveSettingsChanges(id, before, after),
+      updateBusinessFields: (id, fields) => documents.updateBusinessFields(id, fields),
     },
     members: new BusinessMembersStore(world.backend.serverStore, noFunctions, world.rec.analytics),
     ...overrides,
@@ -280,6 +281,50 @@ describe('BusinessCubit', () => {
     await settle();
     const stored = (await world.backend.serverStore.doc('businesses/b1').get()).data()?.['config'];
     expect(stored).toMatchObject({ savedCustomUnitTypes: ['Kg', 'box', 'kg'], tipsEnabled: true });
+  });
+
+  it('writes only the changed config keys once the business has settings, keeping the ones it does not hold', async () => {
+    await seed({
+      'businesses/b1': { ownerId: 'u1', config: { languageCode: 'fr', tipsEnabled: false } },
+      'users/u1/user_businesses/b1': {},
+    });
+    world.auth.publish({ kind: 'signedIn', userId: 'u1' });
+    await until((st) => st.status === 'success');
+    world.cubit.setTipsEnabled(true);
+    await settle();
+    const stored = (await world.backend.serverStore.doc('businesses/b1').get()).data()?.['config'];
+    expect(stored).toEqual({ languageCode: 'fr', tipsEnabled: true });
+  });
+
+  it.each<[string, string | undefined, string, string[]]>([
+    ['stores a zone that differs', 'America/New_York', 'Europe/Madrid', ['Europe/Madrid']],
+    ['stores a zone where there was none', undefined, 'Europe/Madrid', ['Europe/Madrid']],
+    ['writes nothing for the zone it holds', 'Europe/Madrid', 'Europe/Madrid', []],
+  ])('syncTimezone %s', async (_, held, resolved, expected) => {
+    await seed({
+      'businesses/b1': { ownerId: 'u1', systemConfig: held === undefined ? {} : { timezone: held } },
+      'users/u1/user_businesses/b1': {},
+    });
+    const writes: unknown[] = [];
+    const documents = new BusinessDocumentStore(world.backend.serverStore);
+    const cubit = buildCubit({
+      businesses: {
+        selection: new BusinessSelectionStore(() => world.box),
+        watchBusiness: (id) => documents.watchBusiness(id),
+        saveSettingsChanges: async () => {},
+        updateBusinessFields: (id, fields) => {
+          writes.push(fields['systemConfig.timezone']);
+          return documents.updateBusinessFields(id, fields);
+        },
+      },
+    });
+    world.auth.publish({ kind: 'signedIn', userId: 'u1' });
+    await until((st) => st.status === 'success', cubit);
+    const sync = cubit.syncTimezone(async () => resolved);
+    await settle();
+    await sync;
+    expect(writes).toEqual(expected);
+    await cubit.close();
   });
 
   it('goes back to the initial state on sign-out and ignores a repeated sign-in of the same user', async () => {

@@ -32,7 +32,12 @@ function samePresence(a: AuthPresence | undefined, b: AuthPresence): boolean {
 export interface BusinessDocuments {
   readonly selection: BusinessSelectionStore;
   watchBusiness(id: string): DataStream<Business>;
-  saveBusinessSettings(businessId: string, settings: BusinessSettings): Promise<void>;
+  saveSettingsChanges(
+    businessId: string,
+    before: BusinessSettings | undefined,
+    after: BusinessSettings,
+  ): Promise<void>;
+  updateBusinessFields(businessId: string, fields: Record<string, unknown>): Promise<void>;
 }
 
 export interface BusinessMemberships {
@@ -322,17 +327,27 @@ export class BusinessCubit extends Cubit<BusinessState> {
     await selection.setBusinessChanged(true);
   }
 
-  /** Changes the current settings at once and writes them after; a failed write is not rolled back. */
+  /** Changes the current settings at once and writes the changed keys after; a failed write is not rolled back. */
   updateSettings(changes: BusinessSettingsChanges): void {
+    const stored = this.state.business.config;
     const current = this.state.business.settingsOrDefault;
     const next = current.copyWith(changes);
     if (next.equals(current)) return;
     const business = this.state.business.copyWithSettings(next);
     this.emit(this.state.copyWith({ business }));
     if (business.id === '') return;
-    this.deps.businesses.saveBusinessSettings(business.id, next).catch((error: unknown) => {
+    this.deps.businesses.saveSettingsChanges(business.id, stored, next).catch((error: unknown) => {
       log.error(TAG, 'Saving the business settings failed', error);
     });
+  }
+
+  /** Stores the zone `resolve` answers when the business holds another one (or none). */
+  async syncTimezone(resolve: () => Promise<string>): Promise<void> {
+    const business = this.state.business;
+    if (business.id === '') return;
+    const zone = await resolve();
+    if (zone === business.systemConfig.timezone) return;
+    await this.deps.businesses.updateBusinessFields(business.id, { 'systemConfig.timezone': zone });
   }
 
   setSaveToItemsByDefault(value: boolean): void {

@@ -4,7 +4,8 @@ import { log } from '../platform/log';
 import type { JsonMap } from '../model/json';
 import { getDocumentAs, type DecodeReports } from '../data/document-decoding';
 import { watchDocumentAs, type DataStream } from '../data/document-streams';
-import type { DocumentStore, FileStorage } from '../platform/backend/ports';
+import { FieldValue, type DocumentStore, type FileStorage } from '../platform/backend/ports';
+import { deepEquals } from '../model/equality';
 import { Business } from '../model/business/business';
 import type { BusinessSettings } from '../model/business/business-settings';
 import type { Surcharge } from '../model/money-parts';
@@ -84,9 +85,19 @@ export class BusinessDocumentStore {
     );
   }
 
-  /** Replaces the stored "config" as a whole; other fields stay. */
-  saveBusinessSettings(businessId: string, settings: BusinessSettings): Promise<void> {
-    return this.updateBusinessFields(businessId, { config: settings.toJson() });
+  /**
+   * Writes only the "config" keys that differ between the two settings, so keys this app does not
+   * hold ("config.languageCode", keys of newer apps) and changes other screens made meanwhile stay.
+   */
+  saveSettingsChanges(
+    businessId: string,
+    before: BusinessSettings | undefined,
+    after: BusinessSettings,
+  ): Promise<void> {
+    // A business without stored settings gets them whole, defaults included.
+    const fields = before === undefined ? { config: after.toJson() } : changedSettingsFields(before, after);
+    if (Object.keys(fields).length === 0) return Promise.resolve();
+    return this.updateBusinessFields(businessId, fields);
   }
 
   /** Writes only "config.surcharges", so a concurrent change of other settings is kept. */
@@ -103,6 +114,18 @@ export class BusinessDocumentStore {
   updateBusinessFields(businessId: string, fields: JsonMap): Promise<void> {
     return withTimeout(this.ref(businessId).update(fields), BUSINESS_WRITE_TIMEOUT_MS, 'Business update');
   }
+}
+
+/** The dotted "config.KEY" fields whose JSON differs; a key the new settings lack is deleted. */
+export function changedSettingsFields(before: BusinessSettings, after: BusinessSettings): JsonMap {
+  const old = before.toJson();
+  const now = after.toJson();
+  const fields: JsonMap = {};
+  for (const key of new Set([...Object.keys(old), ...Object.keys(now)])) {
+    if (deepEquals(old[key], now[key])) continue;
+    fields[`config.${key}`] = key in now ? now[key] : FieldValue.delete();
+  }
+  return fields;
 }
 
 /** The functions client as the business calls need it. */
@@ -183,8 +206,12 @@ export class BusinessRepository {
     return this.documents.getBusiness(id);
   }
 
-  saveBusinessSettings(businessId: string, settings: BusinessSettings): Promise<void> {
-    return this.documents.saveBusinessSettings(businessId, settings);
+  saveSettingsChanges(
+    businessId: string,
+    before: BusinessSettings | undefined,
+    after: BusinessSettings,
+  ): Promise<void> {
+    return this.documents.saveSettingsChanges(businessId, before, after);
   }
 
   updateBusinessFields(businessId: string, fields: JsonMap): Promise<void> {

@@ -29,7 +29,8 @@ beforeEach(async () => {
     businesses: {
       selection: new BusinessSelectionStore(() => ({ get: () => null, put: async () => {} })),
       watchBusiness: () => silent,
-      saveBusinessSettings: async () => {},
+      saveSettingsChanges: async () => {},
+      updateBusinessFields: async () => {},
     },
     members: {
       watchUserBusinessIds: () => silent,

@@ -368,6 +368,21 @@ describe('bill functions by role', { timeout: 30_000 }, () => {
     },
   );
 
+  it.each(['', 'xx', 'EN', 'en-US', 'nl', 7])(
+    'refuses the language %j and keeps every bill',
+    async (code) => {
+      const x = await team();
+      await x.signIn('owner');
+      const before = x.backend.serverStore.allDocuments();
+      const call = x.backend.functions.call('bills-updateLanguageCodeToAllBills', {
+        businessId: 'biz-1',
+        languageCode: code,
+      });
+      await expect(call).rejects.toMatchObject({ code: 'invalid-argument' });
+      expect(x.backend.serverStore.allDocuments()).toEqual(before);
+    },
+  );
+
   it('changes the currency of more bills than one batch holds (499 estimates and 4 invoices)', async () => {
     const x = await team();
     const batch = x.backend.serverStore.batch();

@@ -8375,6 +8375,131 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('businessAlreadySelected');
   }
 
+  /** Tax & Currency */
+  get settingsTaxCurrency(): string {
+    return this.#texts.text('settingsTaxCurrency');
+  }
+
+  /** Customer support */
+  get settingsCustomerSupport(): string {
+    return this.#texts.text('settingsCustomerSupport');
+  }
+
+  /** Share the app */
+  get settingsShareApp(): string {
+    return this.#texts.text('settingsShareApp');
+  }
+
+  /** I create my invoices with Ledgerlark. Give it a try: */
+  get settingsShareAppMessage(): string {
+    return this.#texts.text('settingsShareAppMessage');
+  }
+
+  /** Guest account */
+  get settingsGuestAccount(): string {
+    return this.#texts.text('settingsGuestAccount');
+  }
+
+  /** Owner */
+  get settingsOwnerRoleLine(): string {
+    return this.#texts.text('settingsOwnerRoleLine');
+  }
+
+  /** App */
+  get settingsAppSection(): string {
+    return this.#texts.text('settingsAppSection');
+  }
+
+  /** Open ledgerlark.app in the browser of your computer and keep working with the same data. */
+  get settingsWebPopupText(): string {
+    return this.#texts.text('settingsWebPopupText');
+  }
+
+  /** Use it on the web */
+  get settingsWebPopupRow(): string {
+    return this.#texts.text('settingsWebPopupRow');
+  }
+
+  /** Got it */
+  get settingsGotIt(): string {
+    return this.#texts.text('settingsGotIt');
+  }
+
+  /** Change the language of all invoices & estimates? */
+  get settingsUpdateAllBillsLanguage(): string {
+    return this.#texts.text('settingsUpdateAllBillsLanguage');
+  }
+
+  /** Update */
+  get settingsUpdate(): string {
+    return this.#texts.text('settingsUpdate');
+  }
+
+  /** Not now */
+  get settingsNotNow(): string {
+    return this.#texts.text('settingsNotNow');
+  }
+
+  /** Reminders */
+  get settingsRemindersSection(): string {
+    return this.#texts.text('settingsRemindersSection');
+  }
+
+  /** Extra addresses */
+  get settingsAddressesSection(): string {
+    return this.#texts.text('settingsAddressesSection');
+  }
+
+  /** Quotes */
+  get settingsQuotesSection(): string {
+    return this.#texts.text('settingsQuotesSection');
+  }
+
+  /** Other */
+  get settingsOtherSection(): string {
+    return this.#texts.text('settingsOtherSection');
+  }
+
+  /** How invoices are grouped in the list */
+  get settingsSortingDescription(): string {
+    return this.#texts.text('settingsSortingDescription');
+  }
+
+  /** Complete your business details */
+  get settingsDetailsNeededTitle(): string {
+    return this.#texts.text('settingsDetailsNeededTitle');
+  }
+
+  /** Your business name and email are needed to send emails to your clients. */
+  get settingsDetailsNeededText(): string {
+    return this.#texts.text('settingsDetailsNeededText');
+  }
+
+  /** Complete */
+  get settingsCompleteDetails(): string {
+    return this.#texts.text('settingsCompleteDetails');
+  }
+
+  /** name@example.com */
+  get settingsCopyAddressHint(): string {
+    return this.#texts.text('settingsCopyAddressHint');
+  }
+
+  /** Fix it */
+  get settingsKeepEditing(): string {
+    return this.#texts.text('settingsKeepEditing');
+  }
+
+  /** Leave without it */
+  get settingsLeaveWithoutAddress(): string {
+    return this.#texts.text('settingsLeaveWithoutAddress');
+  }
+
+  /** The address is not saved if you leave now. */
+  get settingsInvalidAddressText(): string {
+    return this.#texts.text('settingsInvalidAddressText');
+  }
+
   /** status label of a bill that was never sent: {billKind, select, invoice {Not sent} estimate {Not sent} other {Not sent}} */
   notSentStatus(billKind: string): string {
     return this.#texts.format('notSentStatus', { billKind });

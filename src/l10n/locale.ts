@@ -1,6 +1,6 @@
-/** The app's languages, in the order a locale is tested against them. */
-export const appLanguageCodes = ['de', 'en', 'es', 'fr', 'it', 'pt'] as const;
-export type AppLanguageCode = (typeof appLanguageCodes)[number];
+import { appLanguageCodes, type AppLanguageCode } from '../model/app-language-codes';
+
+export { appLanguageCodes, type AppLanguageCode };
 
 /** The order the root view offers them in; an unmatched language resolves to the first. */
 export const supportedLocales: readonly AppLanguageCode[] = ['en', 'es', 'pt', 'fr', 'it', 'de'];

@@ -1,5 +1,6 @@
 import { chosenBillName, proposeBillNames, type NumberedBill } from '../model/bill-numbering-rules';
 import type { BillType, InvoiceNumberingSystem } from '../model/bill-enums';
+import { appLanguageCodes } from '../model/app-language-codes';
 import { scopeOf, type CRUDOperation } from '../model/business/permissions';
 import { Currency } from '../model/currency';
 import { parseIsoDate, readTimestamp } from '../model/json';
@@ -293,8 +294,8 @@ async function updateCurrencyToAllBills(data: Data, ctx: LocalFunctionContext): 
 async function updateLanguageCodeToAllBills(data: Data, ctx: LocalFunctionContext): Promise<null> {
   const businessId = idArg(data, 'businessId');
   const languageCode = data['languageCode'];
-  if (typeof languageCode !== 'string' || languageCode === '')
-    throw invalid('"languageCode" must be a text.');
+  if (typeof languageCode !== 'string' || !(appLanguageCodes as readonly string[]).includes(languageCode))
+    throw invalid(`"languageCode" must be one of ${appLanguageCodes.join(', ')}.`);
   await requireBusinessPermission(ctx, businessId, 'manageBusinessSettings', 'update');
   const all = await everyBill(ctx, businessId);
   await writeInBatches(ctx, all, (batch, d) => {

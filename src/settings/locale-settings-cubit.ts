@@ -4,7 +4,8 @@ import { AuthSignedIn, followDistinctAuthStates, signedInUid } from '../account/
 import { normalizeRegionCode } from '../model/country';
 import { Cubit } from '../platform/state/cubit';
 import { languageOfLocale } from './preferences-repository';
-import type { LanguageSetting, RemindersSettings } from './reminders-settings';
+import { LanguageSetting, type RemindersSettings } from './reminders-settings';
+import { log } from '../platform/log';
 import type { SettingsRepository } from './settings-repository';
 import { UserSettings } from './user-settings';
 
@@ -23,10 +24,18 @@ export class LocaleSettingsState {
 }
 
 export interface LocaleSettingsDeps {
-  analytics: { setUserProperty(name: string, value: string): void };
+  analytics: {
+    setUserProperty(name: string, value: string): void;
+    logEvent(name: string, properties: Record<string, string>): void;
+  };
   auth: { readonly state: AuthState; subscribe(listener: (s: AuthState) => void): () => void };
   settings: SettingsRepository;
   deviceLocale: string;
+  /** The selected business and its field writer, for the owner's language of documents. */
+  business?: {
+    readonly selectedBusinessId: string;
+    updateBusinessFields(businessId: string, fields: Record<string, unknown>): Promise<void>;
+  };
 }
 
 /** The region of a locale tag with withdrawn codes replaced; "null" when it has none. */
@@ -85,6 +94,38 @@ export class LocaleSettingsCubit extends Cubit<LocaleSettingsState> {
       }
     }
     this.emit(new LocaleSettingsState(preferences.remindersSettings, preferences.language));
+  }
+
+  /**
+   * Switches the app language at once, then stores it for the account and the device; for the owner
+   * it also becomes the language of the selected business's documents (that write's error is raised).
+   */
+  async changeLanguage(code: string, isOwner: boolean): Promise<void> {
+    const previous = this.state.languageCode.code;
+    if (code === previous) return;
+    this.deps.analytics.logEvent('settings_change_language', {
+      previousLanguage: previous,
+      setLanguage: code,
+      origin: 'settings',
+    });
+    const setting = new LanguageSetting(code);
+    this.emit(new LocaleSettingsState(this.state.remindersSettings, setting));
+    const uid = signedInUid(this.deps.auth.state);
+    if (uid !== null) {
+      try {
+        await this.deps.settings.userSettings.updateSetting(uid, setting);
+      } catch (error) {
+        log.error('[LocaleSettings]', 'Storing the language for the account failed', error);
+      }
+    }
+    this.deps.settings.preferences.saveSetting(setting);
+    const business = this.deps.business;
+    if (isOwner && business && business.selectedBusinessId !== '') {
+      await business.updateBusinessFields(business.selectedBusinessId, {
+        'config.languageCode': code,
+        'config.templateConfig.languageCode': code,
+      });
+    }
   }
 
   /** Only while a user is signed in: the overdue-invoice reminders page calls it. */

@@ -159,17 +159,55 @@ describe('LocaleSettingsCubit', () => {
     const backend = await openLocalBackend({ persist: false });
     if (userDoc) await backend.serverStore.doc('users/u1').set(userDoc);
     const { box, prefs } = await preferences(entries);
-    const analytics = { setUserProperty: vi.fn() };
+    const analytics = { setUserProperty: vi.fn(), logEvent: vi.fn() };
     const settings = new SettingsRepository(
       prefs,
       new UserSettingsRepository(backend.serverStore),
       analytics,
     );
     const holder = auth(new AuthUnknown());
-    const cubit = new LocaleSettingsCubit({ analytics, auth: holder, settings, deviceLocale: 'de-DD' });
+    await backend.serverStore.doc('businesses/b1').set({ ownerId: 'u1', config: { tipsEnabled: true } });
+    const cubit = new LocaleSettingsCubit({
+      analytics,
+      auth: holder,
+      settings,
+      deviceLocale: 'de-DD',
+      business: {
+        selectedBusinessId: 'b1',
+        updateBusinessFields: (id, fields) => backend.serverStore.doc(`businesses/${id}`).update(fields),
+      },
+    });
     const doc = () => backend.serverStore.allDocuments().find(([p]) => p === 'users/u1')?.[1];
     return { box, cubit, holder, analytics, doc, backend };
   }
+
+  it.each([
+    ['the owner', true, { tipsEnabled: true, languageCode: 'es', templateConfig: { languageCode: 'es' } }],
+    ['a manager', false, { tipsEnabled: true }],
+  ])('changes the language for %s', async (_, isOwner, config) => {
+    const { cubit, holder, doc, box, backend, analytics } = await setUp({});
+    holder.set(signedIn('u1'));
+    await cubit.settled;
+    await cubit.changeLanguage('es', isOwner);
+    expect(cubit.state.languageCode.code).toBe('es');
+    expect(box.get('languageCode')).toBe('es');
+    expect((doc()?.['userSettings'] as Record<string, unknown>)['languageCode']).toEqual({ code: 'es' });
+    const business = backend.serverStore.allDocuments().find(([p]) => p === 'businesses/b1')?.[1];
+    expect(business?.['config']).toEqual(config);
+    expect(analytics.logEvent).toHaveBeenCalledWith('settings_change_language', {
+      previousLanguage: 'en',
+      setLanguage: 'es',
+      origin: 'settings',
+    });
+  });
+
+  it('changes nothing for the language already in use', async () => {
+    const { cubit, backend, analytics } = await setUp();
+    const before = backend.serverStore.allDocuments();
+    await cubit.changeLanguage('en', true);
+    expect(backend.serverStore.allDocuments()).toEqual(before);
+    expect(analytics.logEvent).not.toHaveBeenCalled();
+  });
 
   it('reports the theme and the device country and language once', async () => {
     const { analytics } = await setUp();

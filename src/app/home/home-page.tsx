@@ -13,6 +13,9 @@ import type { RouteState } from '../router/core/route';
 import { settingsRepositoryToken } from '../../settings/settings-repository';
 import { HomeAuthRouter } from '../splash/splash-page';
 import { useToastHost } from '../toast';
+import { resolveBusinessTimezone } from '../../business/business-timezone';
+import { ipGeolocationTimezone } from '../../business/ip-geolocation';
+import { deviceTimezoneName } from '../../platform/device-timezone';
 import { HomeSlotsContext, useHomeSlots, type HomeSlots } from './home-slots';
 import { startHomePage, type HomePageStartDeps, type HomePageStarted } from './home-start';
 import { homeTabFromQuery, type HomeTab } from './home-tab';
@@ -49,7 +52,17 @@ function useHomePageStart(firstRun: boolean): void {
           texts,
         ),
       isFirstRunFromOnboarding: firstRun,
-      slots: slots.start,
+      slots: {
+        checkBusinessTimeZone: () =>
+          business.syncTimezone(() =>
+            resolveBusinessTimezone({
+              deviceTimezone: deviceTimezoneName,
+              ipGeolocationTimezone,
+              logEvent: (name, properties) => analytics.logEvent(name, properties),
+            }),
+          ),
+        ...slots.start,
+      },
     };
   });
   // Once per page: a re-render, or the development double mount, does not start it again.

@@ -331,6 +331,13 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
           auth: r.get(authCubitToken),
           settings: r.get(settingsRepositoryToken),
           deviceLocale: deviceLocaleName(),
+          business: {
+            get selectedBusinessId() {
+              return r.get(businessCubitToken).state.business.id;
+            },
+            updateBusinessFields: (id, fields) =>
+              r.get(businessRepositoryToken).updateBusinessFields(id, fields),
+          },
         }),
       { eager: true, dispose: close },
     )

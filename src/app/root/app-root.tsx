@@ -34,7 +34,16 @@ import { designSystemTextsFrom } from './design-system-texts';
 
 /** Rebuilds below only when the dark flag really changes. */
 function DarkModeSelector({ children }: { children: ReactNode }) {
-  const dark = useValue(useService(settingsRepositoryToken).darkMode);
+  const settings = useService(settingsRepositoryToken);
+  const dark = useValue(settings.darkMode);
+  // The system mode follows the device's brightness while the app is open, not only on resume.
+  useEffect(() => {
+    if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return;
+    const query = window.matchMedia('(prefers-color-scheme: dark)');
+    const onChange = () => settings.refreshTheme();
+    query.addEventListener('change', onChange);
+    return () => query.removeEventListener('change', onChange);
+  }, [settings]);
   const theme = useMemo(() => AppTheme.build(dark), [dark]);
   return (
     <ThemeProvider theme={theme}>

@@ -14,6 +14,11 @@ export const appPages: RoutePages = {
   webview: lazyPage(() => import('./web-view-page')),
   logIn: lazyPage(() => import('../../account/sign-in/log-in-page')),
   home: lazyPage(() => import('../home/home-page')),
+  settings: lazyPage(() => import('../../settings/settings-page')),
+  app_settings: lazyPage(() => import('../../settings/app-settings-page')),
+  language: lazyPage(() => import('../../settings/language-page')),
+  business_app_config_more_options: lazyPage(() => import('../../settings/more-options-page')),
+  crud_email_config: lazyPage(() => import('../../settings/email-settings-page')),
   initialization_error: lazyPage(() => import('../blocking-popups/initialization-error-page')),
   items: lazyPage(() => import('../../items/saved-items-page')),
 };

@@ -92,7 +92,8 @@ export async function renderHome(
     businesses: {
       selection,
       watchBusiness: () => ({ listen: (onData: (b: Business) => void) => (onData(business), () => {}) }),
-      saveBusinessSettings: async () => {},
+      saveSettingsChanges: async () => {},
+      updateBusinessFields: async () => {},
     },
     members: {
       watchUserBusinessIds: () => ({

@@ -1,0 +1,29 @@
+import { FALLBACK_TIMEZONE, isValidTimezoneName } from '../model/business/timezone-name';
+
+export interface TimezoneSources {
+  deviceTimezone(): string;
+  /** The zone of the network's location; none when the lookup has nothing. */
+  ipGeolocationTimezone(): Promise<string | undefined>;
+  logEvent(name: string, properties: Record<string, string>): void;
+}
+
+/** The zone to store for the business: the device's, else the network's, else the fallback. */
+export async function resolveBusinessTimezone(sources: TimezoneSources): Promise<string> {
+  let device: string | undefined;
+  try {
+    device = sources.deviceTimezone();
+  } catch (error) {
+    sources.logEvent('dev_get_user_flutter_timezone_error', {
+      error: String(error),
+      stackTrace: error instanceof Error ? (error.stack ?? '') : '',
+    });
+  }
+  if (isValidTimezoneName(device)) return device;
+  let network: string | undefined;
+  try {
+    network = await sources.ipGeolocationTimezone();
+  } catch {
+    // The lookup reports its own failures.
+  }
+  return isValidTimezoneName(network) ? network : FALLBACK_TIMEZONE;
+}

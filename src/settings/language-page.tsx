@@ -1,0 +1,110 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Box, List, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { Check, Translate } from '@phosphor-icons/react';
+import { analyticsServiceToken } from '../analytics/analytics-setup';
+import { useClosePage, useRouter } from '../app/router/navigator';
+import { BusinessCubit } from '../business/business-cubit';
+import { BillFunctionsService } from '../data/bill-functions-service';
+import { firebaseFunctionsServiceToken } from '../data/functions-client';
+import { hideLoader, loaderManagerToken, showLoader } from '../design_system/feedback/loader-manager';
+import { CommonsAlertType } from '../design_system/feedback/toast-queue';
+import { useToastHost } from '../design_system/feedback/toast-host';
+import { SettingsTopBar } from './settings-top-bar';
+import { SectionDivider } from '../design_system/layout/sections';
+import { MessageSheet } from '../design_system/sheets/sheet-bodies';
+import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
+import { useAppLocalizations } from '../l10n';
+import { log } from '../platform/log';
+import { useService } from '../platform/services/react';
+import { useBloc, useBlocSelector } from '../platform/state/react';
+import { appLanguages, type AppLanguage } from './app-languages';
+import { canUpdate } from './business-details-guard';
+import { changeLanguageOfAllBills } from './change-language-of-all-bills';
+import { localeSettingsCubitToken } from './locale-settings-cubit';
+
+const QUESTION_DELAY_MS = 350;
+
+/** Route "language": the six app languages; the owner's choice also becomes the documents' one. */
+export default function LanguagePage(): ReactNode {
+  const texts = useAppLocalizations();
+  const analytics = useService(analyticsServiceToken);
+  const functions = useService(firebaseFunctionsServiceToken);
+  const loaders = useService(loaderManagerToken);
+  const locale = useService(localeSettingsCubitToken);
+  const code = useBlocSelector(locale, (s) => s.languageCode.code);
+  const business = useBloc(BusinessCubit);
+  const toasts = useToastHost();
+  const showSheet = useShowResponsiveBottomSheet();
+  const close = useClosePage();
+  const router = useRouter();
+  // The whole tree rebuilds in the new language, so "still shown" is asked of the router.
+  const stillShown = () => router.location.split('?')[0]!.endsWith('/language');
+  const latestTexts = useRef(texts);
+  useEffect(() => {
+    latestTexts.current = texts;
+  });
+
+  const choose = async (language: AppLanguage) => {
+    const role = business.state.effectiveRole;
+    try {
+      await locale.changeLanguage(language.code, role === 'owner');
+    } catch (error) {
+      log.error('[Language]', 'Storing the language of the business failed', error);
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, QUESTION_DELAY_MS));
+    if (!stillShown() || !canUpdate(business.state.effectiveRole, 'manageBusinessSettings')) return;
+    const answer = await showSheet<boolean>(
+      () => (
+        <MessageSheet
+          icon={<Translate size={48} />}
+          title={`${texts.settingsUpdateAllBillsLanguage} ${language.flag} ${language.localizedName(texts)}`}
+          text={texts.doYouWantToUpdateLanguage}
+          primaryText={texts.settingsUpdate}
+          secondaryText={texts.settingsNotNow}
+        />
+      ),
+      'confirmationOrInformation',
+    );
+    if (answer !== true) return;
+    showLoader(loaders, 'changingAllLanguage');
+    const bills = new BillFunctionsService(functions);
+    const ok = await changeLanguageOfAllBills(bills, analytics, business.state.business.id, language.code);
+    hideLoader(loaders, 'changingAllLanguage');
+    // The toast speaks the new language: the page's texts were looked up before the change.
+    const after = latestTexts.current;
+    if (ok) {
+      if (!stillShown()) return;
+      toasts.show(after.languageUpdatedSuccessfullyOn, {
+        id: 'language-updated-success',
+        type: CommonsAlertType.success,
+        durationMs: 4000,
+      });
+      close();
+    } else {
+      toasts.show(after.unexpectedErrorWhileUpdatingLanguage, {
+        id: 'language-update-error',
+        type: CommonsAlertType.error,
+        durationMs: 4000,
+      });
+    }
+  };
+
+  return (
+    <Box>
+      <SettingsTopBar title={texts.selectLanguage} />
+      <List disablePadding data-testid="language-list">
+        {appLanguages.map((language, i) => (
+          <Box key={language.key}>
+            {i > 0 && <SectionDivider />}
+            <ListItemButton onClick={() => void choose(language)} aria-label={language.nativeName}>
+              <Typography sx={{ fontSize: 24, mr: 2 }}>{language.flag}</Typography>
+              <ListItemText primary={language.localizedName(texts)} />
+              {language.code === code && <Check size={20} weight="bold" />}
+            </ListItemButton>
+          </Box>
+        ))}
+      </List>
+    </Box>
+  );
+}
