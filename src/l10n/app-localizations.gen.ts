@@ -3990,6 +3990,11 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('stayOnTopOf');
   }
 
+  /** Restore */
+  get restoreBillAction(): string {
+    return this.#texts.text('restoreBillAction');
+  }
+
   /** Ask anything to the AI assistant */
   get askAnythingToAi(): string {
     return this.#texts.text('askAnythingToAi');

@@ -19,6 +19,9 @@ import { TopBarActionButton, type TopBarActionButtonProps } from './top-bar-acti
 afterEach(cleanup);
 
 class FakeNetwork extends Cubit<NetworkQualityState> {
+  constructor(state: NetworkQualityState) {
+    super(state);
+  }
   set(state: NetworkQualityState): void {
     this.emit(state);
   }
