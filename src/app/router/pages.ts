@@ -13,4 +13,5 @@ export const appPages: RoutePages = {
   onboarding: lazyPage(() => import('../../onboarding/onboarding-root')),
   webview: lazyPage(() => import('./web-view-page')),
   home: lazyPage(() => import('../home/home-page')),
+  crudbill: lazyPage(() => import('../../bills/editor/bill-editor-page')),
 };
