@@ -31,6 +31,7 @@ export interface AppDevHook {
     name: RouteName,
     pathParameters?: Record<string, string>,
     queryParameters?: Record<string, string>,
+    extra?: unknown,
   ): void;
   snapshot(): {
     auth: string;
@@ -78,10 +79,11 @@ export function exposeAppDevHook(registry: ServiceRegistry, links: AppLinks): vo
     },
     showLoader: (id) => loaders.add(id),
     hideLoader: (id) => loaders.remove(id),
-    pushRoute: (name, pathParameters, queryParameters) =>
+    pushRoute: (name, pathParameters, queryParameters, extra) =>
       void registry.get(appRouterToken).pushRoute(name, {
         ...(pathParameters ? { pathParameters } : {}),
         ...(queryParameters ? { queryParameters } : {}),
+        ...(extra !== undefined ? { extra } : {}),
       }),
     snapshot: () => ({
       auth: String(auth.state),
