@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BillItem } from '../../model/bill-item';
 import { Discount } from '../../model/money-parts';
-import type { Currency} from '../../model/currency';
+import type { Currency } from '../../model/currency';
 import { defaultCurrency } from '../../model/currency';
 import { pdfLocalizationsFor } from '../../l10n/pdf-localizations';
 import {
