@@ -3990,11 +3990,6 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('stayOnTopOf');
   }
 
-  /** Restore */
-  get restoreBillAction(): string {
-    return this.#texts.text('restoreBillAction');
-  }
-
   /** Ask anything to the AI assistant */
   get askAnythingToAi(): string {
     return this.#texts.text('askAnythingToAi');
@@ -7958,6 +7953,11 @@ export abstract class AppLocalizationsTexts {
   /** Zoom */
   get cropZoom(): string {
     return this.#texts.text('cropZoom');
+  }
+
+  /** Restore */
+  get restoreBillAction(): string {
+    return this.#texts.text('restoreBillAction');
   }
 
   /** Automotive */
