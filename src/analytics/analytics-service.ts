@@ -206,6 +206,12 @@ export class AnalyticsService extends AnalyticsCore {
       true,
     );
   }
+  logNoConnectionSheetShown(networkQuality: string, hasNetworkConnection: boolean): void {
+    this.logEvent('dev_no_connection_bottomsheet_shown_on_user_action', {
+      networkQuality,
+      hasNetworkConnection: String(hasNetworkConnection),
+    });
+  }
   logInitializationErrorPageConnection(hasNetworkConnection: boolean): void {
     this.logEvent(
       'initialization_error_page_connection',

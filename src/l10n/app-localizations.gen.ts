@@ -7955,6 +7955,11 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('cropZoom');
   }
 
+  /** Restore */
+  get restoreBillAction(): string {
+    return this.#texts.text('restoreBillAction');
+  }
+
   /** Automotive */
   get automotiveIndustry(): string {
     return this.#texts.text('automotiveIndustry');

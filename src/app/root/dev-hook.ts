@@ -41,6 +41,7 @@ export interface AppDevHook {
     name: RouteName,
     pathParameters?: Record<string, string>,
     queryParameters?: Record<string, string>,
+    extra?: unknown,
   ): void;
   snapshot(): {
     auth: string;
@@ -112,10 +113,11 @@ export function exposeAppDevHook(registry: ServiceRegistry, links: AppLinks): vo
         { alreadySelected: texts.businessAlreadySelected, changingBusiness: texts.switchingBusiness },
       );
     },
-    pushRoute: (name, pathParameters, queryParameters) =>
+    pushRoute: (name, pathParameters, queryParameters, extra) =>
       void registry.get(appRouterToken).pushRoute(name, {
         ...(pathParameters ? { pathParameters } : {}),
         ...(queryParameters ? { queryParameters } : {}),
+        ...(extra !== undefined ? { extra } : {}),
       }),
     async createEmailAccount(email, password) {
       await session.auth.createUserWithEmailAndPassword(email, password);

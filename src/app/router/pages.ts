@@ -21,4 +21,5 @@ export const appPages: RoutePages = {
   crud_email_config: lazyPage(() => import('../../settings/email-settings-page')),
   initialization_error: lazyPage(() => import('../blocking-popups/initialization-error-page')),
   items: lazyPage(() => import('../../items/saved-items-page')),
+  crudbill: lazyPage(() => import('../../bills/editor/bill-editor-page')),
 };

@@ -4,3 +4,5 @@ export * from './max-width-box';
 export * from './app-top-bar';
 export * from './sections';
 export { useIsDarkTheme } from './layout-hooks';
+export * from './top-bar-action-button';
+export * from './connection-indicator';

@@ -1,0 +1,204 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Box, IconButton, Stack } from '@mui/material';
+import { ArrowLeft } from '@phosphor-icons/react';
+import { analyticsServiceToken, remoteConfigServiceToken } from '../../analytics/analytics-setup';
+import type { RouteState } from '../../app/router/core/route';
+import { extraValue } from '../../app/router/route-arguments';
+import { useClosePage } from '../../app/router/navigator';
+import { useSystemBack } from '../../app/router/system-back';
+import { businessCubitToken } from '../../business/business-cubit';
+import { billsRepositoryToken } from '../../data/bills-repository';
+import { useToastQueueOptional } from '../../design_system/feedback/toast-context';
+import { AppTopBar, ConnectionIndicator, MaxWidthBox, TopBarActionButton } from '../../design_system/layout';
+import { SaveOrDiscardSheet } from '../../design_system/sheets/sheet-bodies';
+import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
+import { useAppLocalizations } from '../../l10n/app-localizations-provider';
+import { blankInvoice, Estimate, Invoice, type Bill } from '../../model/bill';
+import type { BillItem } from '../../model/bill-item';
+import type { BillClient } from '../../model/bill-parties';
+import { permissionScope } from '../../model/business/permissions';
+import { useService } from '../../platform/services/react';
+import { useBlocState } from '../../platform/state/react';
+import { billsCubitToken } from '../lists/bills-cubit';
+import { billEditorRows, saveButtonModel, type BillEditorRow } from './bill-editor-layout';
+import { billTypeOf, CrudBillCubit } from './crud-bill-cubit';
+import { editorNumbering } from './editor-numbering';
+
+interface EditorExtras {
+  title: string;
+  hasTutorial: boolean;
+  billType: 'invoice' | 'estimate';
+  bill: Bill | undefined;
+  client: BillClient | undefined;
+  items: readonly BillItem[] | undefined;
+  isRecurringInvoiceTemplate: boolean;
+}
+
+function editorExtras(state: RouteState): EditorExtras {
+  const bill = extraValue<unknown>(state, 'bill');
+  return {
+    title: extraValue<string>(state, 'title') ?? '',
+    hasTutorial: extraValue<boolean>(state, 'hasTutorial') === true,
+    billType: extraValue<string>(state, 'billType') === 'estimate' ? 'estimate' : 'invoice',
+    bill: bill instanceof Invoice || bill instanceof Estimate ? bill : undefined,
+    client: extraValue<BillClient>(state, 'client'),
+    items: extraValue<readonly BillItem[]>(state, 'items'),
+    isRecurringInvoiceTemplate: extraValue<boolean>(state, 'isRecurringInvoiceTemplate') === true,
+  };
+}
+
+function newBill(extras: EditorExtras, settings: { currency: Bill['currency'] }): Bill {
+  const invoice = blankInvoice().copyWith({
+    createdAt: new Date(),
+    currency: settings.currency,
+    ...(extras.client ? { client: extras.client } : {}),
+    ...(extras.items ? { items: extras.items } : {}),
+  });
+  if (extras.billType === 'invoice') return invoice;
+  return new Estimate({ ...invoice.fields, status: 'pending', estimateNaming: 'estimate' });
+}
+
+/** The page on which an invoice or an estimate is created or edited. */
+export default function BillEditorPage({ state }: { state: RouteState }): ReactNode {
+  const [extras] = useState(() => editorExtras(state));
+  const analytics = useService(analyticsServiceToken);
+  const remoteConfig = useService(remoteConfigServiceToken);
+  const businessCubit = useService(businessCubitToken);
+  const billsCubit = useService(billsCubitToken);
+  const bills = useService(billsRepositoryToken);
+  const texts = useAppLocalizations();
+  const [cubit] = useState(
+    () =>
+      new CrudBillCubit(
+        {
+          analytics,
+          isRecurringInvoiceTemplate: extras.isRecurringInvoiceTemplate,
+          numbering: editorNumbering({
+            bills: billsCubit,
+            business: businessCubit,
+            remoteConfig,
+            analytics,
+            billFunctions: bills.billFunctions,
+            texts,
+          }),
+        },
+        extras.bill ?? newBill(extras, businessCubit.state.business.settingsOrDefault),
+      ),
+  );
+  useEffect(
+    () => () => {
+      void cubit.close();
+    },
+    [cubit],
+  );
+  useEffect(() => {
+    const bill = cubit.state.bill;
+    const kind = billTypeOf(bill);
+    if (extras.isRecurringInvoiceTemplate) analytics.logEventWithoutProperties('crud_recurring_invoice_page');
+    else {
+      analytics.logEvent(`crud_${kind}${extras.hasTutorial ? '_tutorial' : ''}_page`, {
+        [`${kind}Id`]: bill.id,
+        isRecurring: bill instanceof Invoice && bill.recurringInvoiceId !== undefined,
+      });
+    }
+    if (bill.name === '') void cubit.fetchNextNumber();
+  }, [analytics, cubit, extras]);
+  return <BillEditorView cubit={cubit} extras={extras} />;
+}
+
+function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: EditorExtras }): ReactNode {
+  const state = useBlocState(cubit);
+  const business = useBlocState(useService(businessCubitToken));
+  const texts = useAppLocalizations();
+  const close = useClosePage();
+  const showSheet = useShowResponsiveBottomSheet();
+  const toasts = useToastQueueOptional();
+
+  const save = (): void => void cubit.save();
+  const leave = async (): Promise<void> => {
+    if (!cubit.state.hasUnsavedChanges) return close();
+    const answer = await showSheet<'save' | 'discard'>(
+      () => <SaveOrDiscardSheet offerSave={cubit.state.canSave} />,
+      'optionsMenu',
+    );
+    if (answer === 'save') save();
+    else if (answer === 'discard') close();
+  };
+  useSystemBack(() => {
+    if (!extras.hasTutorial) void leave();
+  });
+  useEffect(() => {
+    if (state.status === 'submissionFailure')
+      toasts?.show(texts.somethingWentWrongPleaseTryAgain, { type: 'error' });
+  }, [state.status, toasts, texts]);
+
+  const button = saveButtonModel(state, extras.hasTutorial, texts);
+  const role = business.effectiveRole;
+  const rows = billEditorRows(state, {
+    role,
+    canUpdatePaymentMethods: permissionScope(role, 'paymentMethods', 'update'),
+    isRecurringInvoiceTemplate: extras.isRecurringInvoiceTemplate,
+  });
+  return (
+    <Stack sx={{ height: '100%' }} onPointerDown={dropFocusOutsideInputs}>
+      <AppTopBar
+        title={extras.title === '' ? undefined : extras.title}
+        leading={
+          extras.hasTutorial ? undefined : (
+            <Stack direction="row" sx={{ alignItems: 'center' }}>
+              <IconButton aria-label={texts.goBack} onClick={() => void leave()}>
+                <ArrowLeft size={24} />
+              </IconButton>
+              <ConnectionIndicator />
+            </Stack>
+          )
+        }
+        actions={[
+          <TopBarActionButton
+            key="save"
+            label={button.label}
+            enabled={button.enabled}
+            disabledMessage={button.disabledMessage}
+            requiresNetwork
+            onPressed={save}
+          />,
+        ]}
+      />
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        <MaxWidthBox>
+          <Stack data-testid="bill-editor" data-bill-name={state.bill.name} sx={{ px: 2, pb: '120px' }}>
+            {rows.map((row) => (
+              <EditorSlot key={row} row={row} />
+            ))}
+          </Stack>
+        </MaxWidthBox>
+      </Box>
+    </Stack>
+  );
+}
+
+const GAP_ABOVE: Partial<Record<BillEditorRow, number>> = {
+  client: 10,
+  items: 0,
+  totals: 10,
+  payments: 10,
+  paidToggle: 10,
+  paymentInfo: 10,
+  attachments: 10,
+  clientAcceptance: 10,
+  notes: 10,
+  delete: 30,
+};
+
+/** Where a section goes; the sections fill their slots as they are built. */
+function EditorSlot({ row }: { row: BillEditorRow }): ReactNode {
+  return <Box data-editor-slot={row} sx={{ mt: `${GAP_ABOVE[row] ?? 0}px` }} />;
+}
+
+function dropFocusOutsideInputs(event: React.PointerEvent): void {
+  const target = event.target as HTMLElement;
+  if (target.closest('input, textarea, [contenteditable="true"]')) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active.closest('input, textarea, [contenteditable="true"]'))
+    active.blur();
+}

@@ -1,0 +1,108 @@
+import type { AnalyticsService } from '../../analytics/analytics-service';
+import type { BillGenerationMixin } from '../../data/bill-numbering';
+import type { StoredImage } from '../../model/attachments';
+import { Estimate, Invoice, type Bill } from '../../model/bill';
+import type { BillType } from '../../model/bill-enums';
+import type { BillBusiness } from '../../model/bill-parties';
+import type { RichTextDelta } from '../../model/rich-text';
+import type { TemplateConfig } from '../../model/template-config';
+import { log } from '../../platform/log';
+import { Cubit } from '../../platform/state/cubit';
+import { CrudBillState, type CrudBillStatus } from './crud-bill-state';
+
+const TAG = '[CrudBillCubit]';
+
+/** Runs the save of a complete bill and answers the status it ended in. */
+export type CrudBillSubmit = (state: CrudBillState, cubit: CrudBillCubit) => Promise<CrudBillStatus>;
+
+export interface CrudBillDeps {
+  analytics: Pick<AnalyticsService, 'logEvent'>;
+  numbering: Pick<BillGenerationMixin, 'nextBillName' | 'duplicateNumbersAllowed'>;
+  isRecurringInvoiceTemplate: boolean;
+  /** The save itself; without one, a complete bill stays as it is. */
+  submit?: CrudBillSubmit;
+}
+
+export function billTypeOf(bill: Bill): BillType {
+  if (bill instanceof Invoice) return 'invoice';
+  if (bill instanceof Estimate) return 'estimate';
+  throw new Error('Bill not Invoice nor Estimate');
+}
+
+/** The editor's state holder: the bill being created or edited and its save. */
+export class CrudBillCubit extends Cubit<CrudBillState> {
+  constructor(
+    private readonly deps: CrudBillDeps,
+    bill: Bill,
+  ) {
+    super(CrudBillState.opening(bill));
+  }
+
+  get isRecurringInvoiceTemplate(): boolean {
+    return this.deps.isRecurringInvoiceTemplate;
+  }
+
+  billTypeName(): BillType {
+    return billTypeOf(this.state.bill);
+  }
+
+  duplicateNumbersAllowed(): boolean {
+    return this.deps.numbering.duplicateNumbersAllowed(this.state.bill);
+  }
+
+  updateBill(bill: Bill): void {
+    this.emit(this.state.copyWith({ bill, status: 'pure' }));
+  }
+
+  /** A number needs a digit to count; anything else keeps the one the bill has. */
+  setName(name: string): void {
+    if (name.replace(/[^0-9]/g, '') === '') return;
+    this.updateBill(this.state.bill.copyWith({ name }));
+  }
+
+  setHeadline(headline: string, headlineDelta?: RichTextDelta): void {
+    this.updateBill(this.state.bill.copyWith({ headline, headlineDelta: headlineDelta ?? [] }));
+  }
+
+  setBusinessSignature(signature: StoredImage | undefined): void {
+    this.updateBill(this.state.bill.copyWith({ businessSignature: () => signature }));
+  }
+
+  setBusiness(business: BillBusiness): void {
+    this.updateBill(this.state.bill.copyWith({ business }));
+  }
+
+  setTemplateConfig(templateConfig: TemplateConfig): void {
+    this.updateBill(this.state.bill.copyWith({ templateConfig }));
+  }
+
+  /** Fills the number of a bill opened without one; a number typed meanwhile wins. */
+  async fetchNextNumber(): Promise<void> {
+    const type = this.billTypeName();
+    try {
+      const name = await this.deps.numbering.nextBillName(type);
+      if (this.isClosed || this.state.bill.name !== '') return;
+      this.updateBill(this.state.bill.copyWith({ name }));
+    } catch (error) {
+      log.error(TAG, 'Cannot fetch the next bill number', error);
+    }
+  }
+
+  async save(): Promise<void> {
+    if (this.state.status === 'submissionInProgress') return;
+    if (!this.state.isComplete) {
+      this.emit(this.state.copyWith({ status: 'submissionFailure' }));
+      return;
+    }
+    const submit = this.deps.submit;
+    if (submit === undefined) return;
+    this.emit(this.state.copyWith({ status: 'submissionInProgress' }));
+    try {
+      const status = await submit(this.state, this);
+      this.emit(this.state.copyWith({ status }));
+    } catch (error) {
+      log.error(TAG, 'Cannot save the bill', error);
+      this.emit(this.state.copyWith({ status: 'submissionFailure' }));
+    }
+  }
+}
