@@ -63,7 +63,7 @@ describeE2E('the saved items on the local backend', () => {
     await expect
       .poll(async () => (await names()).filter((n) => n === 'Banner' || n === 'Logo design'))
       .toEqual(['Banner', 'Logo design']);
-    await page.getByText('Sorted alphabetically').click();
+    await page.getByRole('button', { name: 'Sorted alphabetically' }).click();
     await page.getByText('Sorted by price').click();
     await page.getByText('Sorted by price').waitFor();
     await shot(app, 'items-list-390');
