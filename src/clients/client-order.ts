@@ -1,13 +1,9 @@
-import { removeDiacritics } from '../model/text-folding';
+import { compareFoldedNames } from '../model/text-folding';
 import type { Client } from './client';
 import type { ClientSortType } from './clients-state';
 
 const cents = (amount: number): number => Number(amount.toFixed(2));
 const byNumber = (a: number, b: number): number => a - b;
-
-function nameKey(client: Client): string {
-  return removeDiacritics(client.name.toLowerCase());
-}
 
 /** The comparator of a sort choice; the paid amount runs largest first while the switch is off. */
 export function clientComparator(
@@ -17,11 +13,7 @@ export function clientComparator(
   const sign = reverse ? -1 : 1;
   switch (sortType) {
     case 'alphabetically':
-      return (a, b) => {
-        const x = nameKey(a);
-        const y = nameKey(b);
-        return sign * (x < y ? -1 : x > y ? 1 : 0);
-      };
+      return (a, b) => sign * compareFoldedNames(a.name, b.name);
     case 'totalDue':
       return (a, b) => sign * byNumber(cents(a.totalDue), cents(b.totalDue));
     case 'totalPaid':

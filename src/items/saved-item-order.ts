@@ -1,10 +1,6 @@
-import { removeDiacritics } from '../model/text-folding';
+import { compareFoldedNames } from '../model/text-folding';
 import type { SavedItem } from './saved-item';
 import type { ItemSortType } from './saved-items-state';
-
-function nameKey(item: SavedItem): string {
-  return removeDiacritics(item.name.toLowerCase());
-}
 
 /**
  * The comparator of a sort choice. With the switch on, names run Z to A and prices highest first,
@@ -17,11 +13,7 @@ export function itemComparator(
   const sign = reverse ? -1 : 1;
   switch (sortType) {
     case 'alphabetically':
-      return (a, b) => {
-        const x = nameKey(a);
-        const y = nameKey(b);
-        return sign * (x < y ? -1 : x > y ? 1 : 0);
-      };
+      return (a, b) => sign * compareFoldedNames(a.name, b.name);
     case 'price':
       return (a, b) => sign * (a.price - b.price);
     case 'totalInvoices':

@@ -28,6 +28,13 @@ export function removeDiacritics(text: string): string {
 }
 
 /** Up to two capital initials of a name: its first two words, or the first letter of one word. */
+/** Orders two names as the lists show them: case and accents folded, then by character code. */
+export function compareFoldedNames(a: string, b: string): number {
+  const x = removeDiacritics(a.toLowerCase());
+  const y = removeDiacritics(b.toLowerCase());
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
 export function initialsOf(name: string): string {
   const words = name
     .trim()
