@@ -29,7 +29,8 @@ async function guestHub(app: AppSession): Promise<void> {
   await app.page.reload();
   await started(app.page);
   await waitForLocation(app.page, '/home');
-  await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('settings'));
+  // The way a user gets there: the settings button of the invoices tab.
+  await app.page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
   await app.page.getByTestId('settings-hub').waitFor();
 }
 

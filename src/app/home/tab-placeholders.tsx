@@ -1,4 +1,5 @@
-import { Box, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
+import { GearSix } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
 import { AppButton } from '../../design_system/components/buttons';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
@@ -9,6 +10,7 @@ import { useService } from '../../platform/services/react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { MATERIAL_GREY } from '../../design_system/theme/app-colors';
 import { useOpenNewBill } from './new-bill';
+import { useRouter } from '../router/navigator';
 
 /** A tab's page before its feature shows real content: its title and an empty state. */
 export function TabPlaceholder(props: {
@@ -19,9 +21,17 @@ export function TabPlaceholder(props: {
   testId: string;
 }): ReactNode {
   const colors = useAppColors();
+  const texts = useAppLocalizations();
+  const router = useRouter();
+  // The lists' own top bars carry the way to the settings; until they land the placeholders do.
+  const settings = (
+    <IconButton key="settings" aria-label={texts.settings} onClick={() => void router.pushRoute('settings')}>
+      <GearSix size={24} />
+    </IconButton>
+  );
   return (
     <Box data-testid={props.testId} sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppTopBar title={props.title} elevation={0} />
+      <AppTopBar title={props.title} elevation={0} actions={[settings]} />
       <Box
         sx={{
           flex: 1,
