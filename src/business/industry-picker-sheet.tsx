@@ -51,8 +51,7 @@ export function IndustryPickerSheet(props: IndustryPickerSheetProps): ReactNode 
   const texts = useAppLocalizations();
   const close = useCloseSheet();
   const all = industryChoices(props.version);
-  const { listRef, customInputRef, choice, search, onSearch, onTap, customField, onCustomText } =
-    useIndustryChoice(all, props.initial, () => {});
+  const { choice, listProps } = useIndustryChoice(all, props.initial, () => {});
   const chosen = chosenIndustryText(choice);
   return (
     <Box
@@ -61,18 +60,7 @@ export function IndustryPickerSheet(props: IndustryPickerSheetProps): ReactNode 
     >
       <Typography sx={{ fontSize: 24, fontWeight: 700 }}>{props.title}</Typography>
       <Typography sx={{ fontSize: 16, mb: 1 }}>{props.subtitle}</Typography>
-      <IndustryChoiceList
-        ref={listRef}
-        choice={choice}
-        search={search}
-        onSearch={onSearch}
-        onTap={onTap}
-        customField={customField}
-        onCustomText={onCustomText}
-        customInputRef={customInputRef}
-        scale={1}
-        textScale={1}
-      />
+      <IndustryChoiceList {...listProps} scale={1} textScale={1} />
       <AppButton
         label={texts.save}
         disabled={chosen === undefined}

@@ -83,5 +83,16 @@ export function useIndustryChoice(
     [apply],
   );
 
-  return { choice, search, onSearch, onTap, customField, onCustomText, listRef, customInputRef };
+  // What the shared list takes, so every host hands it over the same way.
+  const listProps = {
+    ref: listRef,
+    choice,
+    search,
+    onSearch,
+    onTap,
+    customField,
+    onCustomText,
+    customInputRef,
+  };
+  return { choice, search, onSearch, onTap, customField, onCustomText, listRef, customInputRef, listProps };
 }

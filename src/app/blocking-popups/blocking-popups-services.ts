@@ -2,7 +2,6 @@ import type { UserCubit } from '../../account/user-cubit';
 import type { BusinessCubit } from '../../business/business-cubit';
 import type { DataStream } from '../../data/document-streams';
 import { subscribeBlockingPopupsInfo } from './blocking-popups-source';
-import type { DecodeReports } from '../../data/document-decoding';
 import type { DocumentStore } from '../../platform/backend/ports';
 import { token } from '../../platform/services/registry';
 import { AppVersion } from './app-version';
@@ -23,7 +22,6 @@ export function blockingPopupsInfoStream(store: DocumentStore): DataStream<Block
 export function createBlockingPopupsCubit(deps: {
   version: string;
   store: DocumentStore;
-  analytics?: DecodeReports;
   user: UserCubit;
   business: BusinessCubit;
 }): BlockingPopupsCubit {

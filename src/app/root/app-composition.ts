@@ -251,7 +251,6 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
         createBlockingPopupsCubit({
           version: packageInfo.version,
           store: backend.store,
-          analytics,
           user: r.get(userCubitToken),
           business: r.get(businessCubitToken),
         }),

@@ -32,8 +32,7 @@ export function IndustryPage({ onNext, onBack }: OnboardingPageProps): ReactNode
   const version = useIndustriesListVersion();
   const [all] = useState(() => industryChoices(version));
   const [stored] = useState(() => cubit.state.businessDetails.industry);
-  const { listRef, customInputRef, choice, search, onSearch, onTap, customField, onCustomText } =
-    useIndustryChoice(all, stored, (text) => cubit.setIndustry(text));
+  const { choice, listProps } = useIndustryChoice(all, stored, (text) => cubit.setIndustry(text));
   const complete = isChoiceComplete(choice);
   const onShown = useCallback(() => {
     cubit.setProgress(OnboardingStep.industry);
@@ -82,18 +81,7 @@ export function IndustryPage({ onNext, onBack }: OnboardingPageProps): ReactNode
           >
             {texts.selectIndustryYouWork}
           </Typography>
-          <IndustryChoiceList
-            ref={listRef}
-            choice={choice}
-            search={search}
-            onSearch={onSearch}
-            onTap={onTap}
-            customField={customField}
-            onCustomText={onCustomText}
-            customInputRef={customInputRef}
-            scale={s}
-            textScale={ts}
-          />
+          <IndustryChoiceList {...listProps} scale={s} textScale={ts} />
         </Box>
         <Box sx={{ position: 'relative', pb: 'env(safe-area-inset-bottom)' }}>
           <Box
