@@ -5,6 +5,7 @@ import { composeApp } from './app/root/app-composition';
 import { AppRoot } from './app/root/app-root';
 import { exposeAppDevHook } from './app/root/dev-hook';
 import { appRouterToken } from './app/router/app-router';
+import { followBackButton } from './app/router/back-button';
 import { followAppLinks } from './platform/app-links';
 import { loadAppLanguage } from './l10n/catalogues';
 import { chosenAppLanguage, deviceLocaleName } from './l10n/locale';
@@ -18,11 +19,13 @@ void startApp(async (services) => {
   await loadAppLanguage(chosenAppLanguage(saved, deviceLocaleName()));
   const router = registry.get(appRouterToken);
   const links = followAppLinks((url) => router.go(url));
+  const stopBackButton = followBackButton(router);
   exposeAppDevHook(registry, links);
   // A page that goes away (reload, closed tab) releases what the app subscribed.
   window.addEventListener('pagehide', (event) => {
     if (event.persisted) return;
     links.stop();
+    stopBackButton();
     app.dispose();
   });
   createRoot(document.getElementById('root')!).render(

@@ -4,6 +4,9 @@ const GUARD = 'ledgerlarkBackGuard';
 
 const isGuard = (state: unknown) => (state as Record<string, unknown> | null)?.[GUARD] === true;
 
+/** Whether the shown page catches the next back itself. */
+export const systemBackArmed = (state: unknown): boolean => isGuard(state);
+
 /**
  * Catches the system back (the browser's back) while the calling page is shown: an extra history
  * entry with the same address and the router's index sits on top, so a back lands on the page's own

@@ -1,0 +1,5 @@
+package io.vantoril.larkbooks;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
