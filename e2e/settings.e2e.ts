@@ -10,6 +10,8 @@ const waitForLocation = (page: Page, prefix: string) =>
   });
 const shot = async (app: AppSession, name: string) => {
   mkdirSync(ARTIFACTS, { recursive: true });
+  // Let page moves and toasts settle.
+  await app.page.waitForTimeout(700);
   await app.page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 };
 const businessDoc = (page: Page) =>
@@ -61,10 +63,31 @@ describeE2E('settings on the local backend', () => {
     await app.page.emulateMedia({ colorScheme: 'light' });
     await expect.poll(background).toBe(light);
 
+    // An invoice in English, whose document language the owner's choice rewrites.
+    await app.page.evaluate(async () => {
+      const id = window.__ledgerlarkApp!.snapshot().businessId;
+      await window.__ledgerlarkBackend!.setDocuments({
+        [`businesses/${id}/invoices/inv1`]: {
+          number: 'INV-1',
+          templateConfig: { languageCode: 'en' },
+        },
+      });
+    });
     await app.page.getByText('Language', { exact: true }).click();
     await app.page.getByTestId('language-list').waitFor();
     await app.page.getByRole('button', { name: 'Español' }).click();
     await app.page.getByText('Seleccionar idioma').waitFor();
+    await app.page.getByRole('button', { name: 'Actualizar' }).click();
+    await app.page.getByText('Idioma actualizado correctamente', { exact: false }).waitFor();
+    const invoice = await app.page.evaluate(() => {
+      const id = window.__ledgerlarkApp!.snapshot().businessId;
+      const path = `businesses/${id}/invoices/inv1`;
+      return window.__ledgerlarkBackend!.documents(path)[path] as {
+        templateConfig: { languageCode: string };
+      };
+    });
+    expect(invoice.templateConfig.languageCode).toBe('es');
+    await shot(app, 'settings-language-es-390');
     await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('business_app_config_more_options'));
     const more = app.page.getByTestId('more-options');
     await more.waitFor();
@@ -79,6 +102,87 @@ describeE2E('settings on the local backend', () => {
     await shot(app, 'settings-more-options-390');
     const stored = (await businessDoc(app.page))['config'] as Record<string, unknown>;
     expect(stored['preferredSortingDate']).toBe('byDueDate');
+    expectNoPageErrors(app);
+  });
+
+  it('the voice is kept; e-mail sending asks for the business e-mail, stores the copy address trimmed; an employee sees fewer rows', async (ctx) => {
+    // No AI service runs here, so the voice sample's speech fails; the choice is still kept.
+    const app = await openApp(ctx, { allowErrors: [/Reading aloud failed|No AI endpoint|unavailable/i] });
+    await guestHub(app);
+    const hub = app.page.getByTestId('settings-hub');
+    await hub.getByText('App Settings', { exact: true }).click();
+    await app.page.getByText('Voice settings', { exact: true }).last().click();
+    await app.page.getByTestId('voice-echo').click();
+    await app.page.getByTestId('voice-loading').waitFor({ state: 'detached' });
+    expect(await app.page.getByTestId('voice-echo').getAttribute('aria-selected')).toBe('true');
+    await shot(app, 'settings-voice-390');
+    await app.page.keyboard.press('Escape');
+    await app.page.getByTestId('voice-picker').waitFor({ state: 'detached' });
+    await app.page.getByText('Voice settings', { exact: true }).last().click();
+    expect(await app.page.getByTestId('voice-echo').getAttribute('aria-selected')).toBe('true');
+    await app.page.keyboard.press('Escape');
+    await app.page.getByTestId('voice-picker').waitFor({ state: 'detached' });
+    await app.page.goBack();
+    await hub.waitFor();
+
+    await hub.getByText('More Options', { exact: true }).click();
+    await app.page.getByTestId('more-options').getByText('Email Settings', { exact: true }).click();
+    const page = app.page.getByTestId('email-settings');
+    await page.waitFor();
+    // Back from the phone's e-mail app to the app's own service, which needs a reply-to address
+    // that a new guest business lacks.
+    await page.getByRole('switch', { name: 'Default email app' }).click();
+    await page.getByLabel('CC', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByRole('switch', { name: 'Ledgerlark email' }).click();
+    await app.page.getByText('Complete your business details').waitFor();
+    await shot(app, 'settings-email-guard-390');
+    await app.page.getByRole('button', { name: 'Not now' }).click();
+
+    // With an address on the business the switch goes through and the copy field shows.
+    await app.page.evaluate(async () => {
+      const id = window.__ledgerlarkApp!.snapshot().businessId;
+      const path = `businesses/${id}`;
+      const stored = window.__ledgerlarkBackend!.documents(path)[path] as Record<string, unknown>;
+      const details = { ...(stored['details'] as object), name: 'Lark Studio', email: 'hello@lark.studio' };
+      await window.__ledgerlarkBackend!.setDocuments({ [path]: { ...stored, details } });
+    });
+    await page.getByRole('switch', { name: 'Ledgerlark email' }).click();
+    await page.getByLabel('CC', { exact: true }).fill(' x@y.co ');
+    await shot(app, 'settings-email-390');
+    await app.page.goBack();
+    await app.page.getByTestId('more-options').waitFor();
+    await expect
+      .poll(async () => ((await businessDoc(app.page))['config'] as Record<string, unknown>)['emailConfig'])
+      .toMatchObject({ ccEmail: 'x@y.co', sendWithIosMail: false });
+
+    // The same user as an employee of another business.
+    const uid = await app.page.evaluate(
+      () => window.__ledgerlarkApp!.snapshot().auth.match(/SignedInUser\(([^,]+),/)![1]!,
+    );
+    await app.page.evaluate(async (id) => {
+      await window.__ledgerlarkBackend!.setDocuments({
+        'businesses/employer': { ownerId: 'someone-else', details: { name: 'Employer Ltd' } },
+        [`businesses/employer/business_users/${id}`]: { role: 'employee', name: 'Guest' },
+        [`users/${id}/user_businesses/employer`]: {},
+      });
+      await window.__ledgerlarkApp!.switchBusiness('employer');
+    }, uid);
+    await app.page.waitForFunction(
+      () => window.__ledgerlarkApp!.snapshot().businessId === 'employer',
+      undefined,
+      {
+        timeout: 20_000,
+      },
+    );
+    await waitForLocation(app.page, '/home');
+    await app.page.waitForFunction(() => window.__ledgerlarkApp!.snapshot().location === '/home');
+    await app.page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
+    await hub.waitFor();
+    await hub.getByText('App Settings', { exact: true }).waitFor();
+    for (const row of ['Tax & Currency', 'Payment Options', 'More Options', 'Manage team']) {
+      expect(await hub.getByText(row, { exact: true }).count()).toBe(0);
+    }
+    await shot(app, 'settings-hub-employee-390');
     expectNoPageErrors(app);
   });
 });

@@ -70,3 +70,42 @@ describe('ai-generateOnboardingLogo', () => {
     expect(await code(backend.functions.call('ai-generateOnboardingLogo', data))).toBe(expected);
   });
 });
+
+describe('ai-generateAudio', () => {
+  async function signedIn() {
+    const backend = await openLocalBackend({ persist: false });
+    await backend.auth.signInAnonymously();
+    return backend;
+  }
+
+  it.each([
+    ['no text', { voice: 'nova' }],
+    ['a blank text', { input: ' ', voice: 'nova' }],
+    ['an unknown voice', { input: 'Hi', voice: 'robot' }],
+  ])('refuses %s', async (_, data) => {
+    const backend = await signedIn();
+    expect(await code(backend.functions.call('ai-generateAudio', data))).toBe('invalid-argument');
+  });
+
+  it('needs a signed-in caller and a configured endpoint', async () => {
+    const signedOut = await openLocalBackend({ persist: false });
+    const data = { input: 'Hi', voice: 'nova' };
+    expect(await code(signedOut.functions.call('ai-generateAudio', data))).toBe('unauthenticated');
+    expect(await code((await signedIn()).functions.call('ai-generateAudio', data))).toBe('unavailable');
+  });
+
+  it('answers the endpoint speech as Base64 with its cost', async () => {
+    const fetchMock = vi.fn(async () => new Response(new Uint8Array([0x49, 0x44, 0x33, 0x04])));
+    vi.stubGlobal('fetch', fetchMock);
+    const backend = await signedIn();
+    await backend.settings.update({ aiEndpoint: { url: 'https://ai.example/v1', apiKey: 'sk-secret' } });
+    const answer = await backend.functions.call<{ result: string; cost: number }>('ai-generateAudio', {
+      input: 'Hello there',
+      voice: 'echo',
+    });
+    expect(answer).toEqual({ result: btoa('ID3\u0004'), cost: 0 });
+    const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
+    expect(url).toBe('https://ai.example/v1/audio/speech');
+    expect(JSON.parse(init.body as string)).toMatchObject({ voice: 'echo', input: 'Hello there' });
+  });
+});

@@ -1,5 +1,5 @@
 import { FunctionsError } from '../platform/backend/ports';
-import { registerLocalFunction, type LocalFunctionContext } from './registry';
+import { registerLocalFunction, requireAuth, type LocalFunctionContext } from './registry';
 
 /** The OpenAI-compatible endpoint of the local backend's settings ("aiEndpoint"). */
 export interface AiEndpoint {
@@ -7,6 +7,7 @@ export interface AiEndpoint {
   readonly url: string;
   readonly apiKey?: string;
   readonly imageModel?: string;
+  readonly speechModel?: string;
 }
 
 export const LOGO_SIZES = ['256x256', '512x512', '1024x1024'] as const;
@@ -16,12 +17,13 @@ const MAX_INDUSTRY_LENGTH = 200;
 function endpointOf(ctx: Pick<LocalFunctionContext, 'settings'>): AiEndpoint | undefined {
   const value = ctx.settings.get('aiEndpoint');
   if (typeof value !== 'object' || value === null) return undefined;
-  const { url, apiKey, imageModel } = value as Record<string, unknown>;
+  const { url, apiKey, imageModel, speechModel } = value as Record<string, unknown>;
   if (typeof url !== 'string' || !/^https?:\/\//.test(url)) return undefined;
   return {
     url: url.replace(/\/+$/, ''),
     ...(typeof apiKey === 'string' && apiKey !== '' ? { apiKey } : {}),
     ...(typeof imageModel === 'string' && imageModel !== '' ? { imageModel } : {}),
+    ...(typeof speechModel === 'string' && speechModel !== '' ? { speechModel } : {}),
   };
 }
 
@@ -119,4 +121,61 @@ export async function generateOnboardingLogo(
   return ctx.files.getDownloadUrl(path);
 }
 
+function encodeBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+export const SPEECH_VOICES = ['nova', 'shimmer', 'alloy', 'echo', 'fable', 'onyx'] as const;
+const MAX_SPEECH_INPUT = 4096;
+
+/** The checked payload of "ai-generateAudio". */
+export function readSpeechRequest(data: Record<string, unknown>): { input: string; voice: string } {
+  const input = text(data, 'input', MAX_SPEECH_INPUT, true)!;
+  const voice = data.voice;
+  if (typeof voice !== 'string' || !(SPEECH_VOICES as readonly string[]).includes(voice)) {
+    throw new FunctionsError('invalid-argument', `"voice" must be one of ${SPEECH_VOICES.join(', ')}.`);
+  }
+  return { input, voice };
+}
+
+/** A text read aloud by the configured endpoint: {"result": Base64 MP3, "cost": a number}. */
+export async function generateAudio(
+  data: Record<string, unknown>,
+  ctx: LocalFunctionContext,
+): Promise<{ result: string; cost: number }> {
+  requireAuth(ctx);
+  const request = readSpeechRequest(data);
+  const endpoint = endpointOf(ctx);
+  if (!endpoint)
+    throw new FunctionsError('unavailable', 'No AI endpoint is configured for the local backend.');
+  let response: Response;
+  try {
+    response = await fetch(`${endpoint.url}/audio/speech`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        ...(endpoint.apiKey ? { Authorization: `Bearer ${endpoint.apiKey}` } : {}),
+      },
+      body: JSON.stringify({
+        model: endpoint.speechModel ?? 'gpt-4o-mini-tts',
+        voice: request.voice,
+        input: request.input,
+        response_format: 'mp3',
+      }),
+      signal: ctx.signal,
+    });
+  } catch {
+    throw new FunctionsError('unavailable', 'The AI endpoint could not be reached.');
+  }
+  if (!response.ok) throw new FunctionsError('internal', `The AI endpoint answered ${response.status}.`);
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  if (bytes.length === 0) throw new FunctionsError('internal', 'The AI endpoint answered no audio.');
+  return { result: encodeBase64(bytes), cost: 0 };
+}
+
 registerLocalFunction('ai-generateOnboardingLogo', generateOnboardingLogo);
+registerLocalFunction('ai-generateAudio', generateAudio);

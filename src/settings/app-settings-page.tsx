@@ -5,7 +5,7 @@ import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { useRouter } from '../app/router/navigator';
 import { SettingsTopBar } from './settings-top-bar';
 import { SectionDivider, SettingsSection, SettingsTile } from '../design_system/layout/sections';
-import { OptionsSheet } from '../design_system/sheets/sheet-bodies';
+import { OptionsSheet, WithChildSheet } from '../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
 import { useAppLocalizations } from '../l10n';
 import { openExternalUrl } from '../platform/external-url';
@@ -14,6 +14,12 @@ import { useService } from '../platform/services/react';
 import { useValue } from '../platform/state/react';
 import type { ThemeMode } from './preferences-repository';
 import { settingsRepositoryToken } from './settings-repository';
+import { AiChatService } from '../ai/assistant/ai-chat-service';
+import { ChatAudioManager } from '../ai/assistant/chat-audio-manager';
+import { VoicePicker } from '../ai/assistant/voice-picker';
+import { firebaseFunctionsServiceToken } from '../data/functions-client';
+import { WebAudioPlayer } from '../platform/audio-player';
+import { webKeepAwake } from '../platform/keep-awake';
 
 const WEB_SITE = import.meta.env.VITE_WEB_SITE ?? 'https://ledgerlark.app';
 
@@ -25,6 +31,7 @@ export default function AppSettingsPage(): ReactNode {
   const dark = useValue(settings.darkMode);
   const router = useRouter();
   const showSheet = useShowResponsiveBottomSheet();
+  const functions = useService(firebaseFunctionsServiceToken);
 
   const pickTheme = async () => {
     const current = settings.preferences.themeMode;
@@ -54,6 +61,37 @@ export default function AppSettingsPage(): ReactNode {
     if (mode === undefined) return;
     analytics.setUserProperty('App Theme', mode);
     void settings.preferences.setThemeMode(mode);
+  };
+
+  const pickVoice = async () => {
+    lightImpact();
+    analytics.logEvent('assistant_voice_settings_open', {});
+    const speech = new AiChatService(functions);
+    const manager = new ChatAudioManager({
+      player: new WebAudioPlayer(),
+      keepAwake: webKeepAwake(),
+      speech: async (text, voice) => (await speech.generateSpeech(text, voice)).bytes,
+      voice: () => settings.preferences.voiceType,
+    });
+    try {
+      await showSheet<void>(
+        () => (
+          <WithChildSheet title={texts.voiceSettings} height={460}>
+            <VoicePicker
+              manager={manager}
+              initialVoice={settings.preferences.voiceType}
+              eventPrefix="assistant_"
+              logEvent={(name, properties) => analytics.logEvent(name, properties)}
+              store={(voice) => settings.preferences.setVoiceType(voice)}
+            />
+          </WithChildSheet>
+        ),
+        'regular',
+      );
+    } finally {
+      // The sample stops and its player goes with the sheet.
+      await manager.release();
+    }
   };
 
   const moreInformation = () => {
@@ -106,10 +144,7 @@ export default function AppSettingsPage(): ReactNode {
           <SettingsTile
             title={texts.voiceSettings}
             leading={<Microphone size={24} weight="bold" />}
-            onClick={() => {
-              lightImpact();
-              analytics.logEvent('assistant_voice_settings_open', {});
-            }}
+            onClick={() => void pickVoice()}
           />
         </SettingsSection>
       </Box>

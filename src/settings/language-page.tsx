@@ -54,14 +54,16 @@ export default function LanguagePage(): ReactNode {
     }
     await new Promise((resolve) => setTimeout(resolve, QUESTION_DELAY_MS));
     if (!stillShown() || !canUpdate(business.state.effectiveRole, 'manageBusinessSettings')) return;
+    // The question is asked in the language just chosen.
+    const asked = latestTexts.current;
     const answer = await showSheet<boolean>(
       () => (
         <MessageSheet
           icon={<Translate size={48} />}
-          title={`${texts.settingsUpdateAllBillsLanguage} ${language.flag} ${language.localizedName(texts)}`}
-          text={texts.doYouWantToUpdateLanguage}
-          primaryText={texts.settingsUpdate}
-          secondaryText={texts.settingsNotNow}
+          title={`${asked.settingsUpdateAllBillsLanguage} ${language.flag} ${language.localizedName(asked)}`}
+          text={asked.doYouWantToUpdateLanguage}
+          primaryText={asked.settingsUpdate}
+          secondaryText={asked.settingsNotNow}
         />
       ),
       'confirmationOrInformation',

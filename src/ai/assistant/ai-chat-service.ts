@@ -45,4 +45,25 @@ export class AiChatService {
       throw aiServiceError(error);
     }
   }
+
+  /** A text read aloud in a voice: the audio bytes and what the call cost. */
+  async generateSpeech(text: string, voice: string): Promise<{ bytes: Uint8Array; cost: number }> {
+    try {
+      const answer = await this.functions.callCloudFunction<unknown>('ai-generateAudio', {
+        data: { input: text, voice },
+      });
+      const { result, cost } = (answer ?? {}) as { result?: unknown; cost?: unknown };
+      if (typeof result !== 'string') throw new TypeError('ai-generateAudio answered no audio');
+      return { bytes: base64Bytes(result), cost: typeof cost === 'number' ? cost : 0 };
+    } catch (error) {
+      throw aiServiceError(error);
+    }
+  }
+}
+
+function base64Bytes(b64: string): Uint8Array {
+  const binary = atob(b64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
 }
