@@ -6,7 +6,18 @@ import { importLayersRule } from './scripts/lint/import-layers.mjs';
 import { layers } from './scripts/lint/layers.mjs';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'node_modules', 'android', 'e2e/artifacts', 'coverage', '.ci'] },
+  {
+    ignores: [
+      'dist',
+      'dist-*',
+      'node_modules',
+      'functions/lib',
+      'android',
+      'e2e/artifacts',
+      'coverage',
+      '.ci',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

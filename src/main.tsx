@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { startApp } from './bootstrap';
 import { composeApp } from './app/root/app-composition';
 import { AppRoot } from './app/root/app-root';
+import { StartupFailure } from './app/startup-failure';
 import { exposeAppDevHook } from './app/root/dev-hook';
 import { appRouterToken } from './app/router/app-router';
 import { followBackButton } from './app/router/back-button';
@@ -11,7 +12,9 @@ import { loadAppLanguage } from './l10n/catalogues';
 import { chosenAppLanguage, deviceLocaleName } from './l10n/locale';
 import { localeSettingsCubitToken } from './settings/locale-settings-cubit';
 
-void startApp(async (services) => {
+const root = createRoot(document.getElementById('root')!);
+
+startApp(async (services) => {
   const app = composeApp(services);
   const { registry } = app;
   // The first screen shows in the chosen language straight away.
@@ -28,9 +31,14 @@ void startApp(async (services) => {
     stopBackButton();
     app.dispose();
   });
-  createRoot(document.getElementById('root')!).render(
+  root.render(
     <StrictMode>
       <AppRoot registry={registry} />
     </StrictMode>,
   );
+}).catch(async (error: unknown) => {
+  // Without this the page would stay blank and the reason only reach the console.
+  console.error('The app could not start', error);
+  await loadAppLanguage(chosenAppLanguage(undefined, deviceLocaleName())).catch(() => undefined);
+  root.render(<StartupFailure error={error} onRetry={() => window.location.reload()} />);
 });

@@ -8505,6 +8505,21 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('settingsInvalidAddressText');
   }
 
+  /** Ledgerlark could not start */
+  get startupFailedTitle(): string {
+    return this.#texts.text('startupFailedTitle');
+  }
+
+  /** These settings of the build are missing: */
+  get startupMissingSettings(): string {
+    return this.#texts.text('startupMissingSettings');
+  }
+
+  /** Try again */
+  get startupTryAgain(): string {
+    return this.#texts.text('startupTryAgain');
+  }
+
   /** status label of a bill that was never sent: {billKind, select, invoice {Not sent} estimate {Not sent} other {Not sent}} */
   notSentStatus(billKind: string): string {
     return this.#texts.format('notSentStatus', { billKind });

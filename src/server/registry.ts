@@ -35,6 +35,11 @@ export function unregisterLocalFunction(name: string): void {
   handlers.delete(name);
 }
 
+/** Every registered function's name, for a host that serves them all. */
+export function localFunctionNames(): string[] {
+  return [...handlers.keys()].sort();
+}
+
 export function findLocalFunction(name: string): LocalFunctionHandler | undefined {
   return handlers.get(name);
 }

@@ -67,7 +67,7 @@ export async function requestSignInToken(
   const uid = textArgument(data, 'uid');
   const snapshot = await userDoc(ctx, uid).get();
   // A deleted account answers "not-found" to every device, so each one forgets it.
-  if (!ctx.auth.getUser(uid) || snapshot.get('softDeletedAt') != null) {
+  if (!(await ctx.auth.getUser(uid)) || snapshot.get('softDeletedAt') != null) {
     throw new FunctionsError('not-found', 'There is no such account.');
   }
   const key = data['storageKey'];
@@ -99,7 +99,7 @@ export async function getAuthProvidersByEmail(
   if (typeof email !== 'string' || email.trim() === '') {
     throw new FunctionsError('invalid-argument', '"email" must be a non-empty text.');
   }
-  const user = ctx.auth.getUserByEmail(email.trim());
+  const user = await ctx.auth.getUserByEmail(email.trim());
   return user ? user.providerData.map((p) => p.providerId) : [];
 }
 

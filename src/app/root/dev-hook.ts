@@ -9,6 +9,7 @@ import { currentAppLocalizations } from '../../l10n/app-localizations';
 import { heavyImpact } from '../../platform/haptics';
 import { loaderManagerToken } from '../../design_system/feedback/loader-manager';
 import type { ServiceRegistry } from '../../platform/services/registry';
+import { backendToken } from '../../platform/backend/ports';
 import { PreferenceKeys } from '../../settings/preferences-repository';
 import type { AppLinks } from '../../platform/app-links';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
@@ -34,6 +35,9 @@ export interface AppDevHook {
   switchBusiness(businessId: string): Promise<void>;
   /** Creates an e-mail account on the backend and signs out of it again. */
   createEmailAccount(email: string, password: string): Promise<void>;
+  signInWithEmail(email: string, password: string): Promise<string>;
+  /** Reads one document as the signed-in user, bound by the access rules: its data or the refusal's code. */
+  readAsUser(path: string): Promise<{ data?: Record<string, unknown> | null; code?: string }>;
   /** Moves the router to an address, as a typed address would. */
   go(location: string): void;
   /** Opens a page as a feature would. */
@@ -122,6 +126,18 @@ export function exposeAppDevHook(registry: ServiceRegistry, links: AppLinks): vo
     async createEmailAccount(email, password) {
       await session.auth.createUserWithEmailAndPassword(email, password);
       await session.auth.signOut();
+    },
+    async signInWithEmail(email, password) {
+      const signedIn = await session.auth.signInWithEmailAndPassword(email, password);
+      return signedIn.uid;
+    },
+    async readAsUser(path) {
+      try {
+        const snapshot = await registry.get(backendToken).store.doc(path).get();
+        return { data: snapshot.data() ?? null };
+      } catch (error) {
+        return { code: String((error as { code?: unknown }).code) };
+      }
     },
     go: (location) => registry.get(appRouterToken).go(location),
     snapshot: () => ({

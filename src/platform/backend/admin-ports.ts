@@ -19,9 +19,8 @@ export interface VerifiedIdToken {
 export interface AuthAdmin {
   createCustomToken(uid: string, claims?: Record<string, unknown>): Promise<string>;
   verifyIdToken(token: string): Promise<VerifiedIdToken>;
-  getUser(uid: string): AuthUser | null;
-  getUserByEmail(email: string): AuthUser | null;
-  listUsers(): AuthUser[];
+  getUser(uid: string): Promise<AuthUser | null>;
+  getUserByEmail(email: string): Promise<AuthUser | null>;
   /** Follows the link of a verification or e-mail change mail. */
   applyActionCode(code: string): Promise<void>;
   confirmPasswordReset(code: string, newPassword: string): Promise<void>;

@@ -40,14 +40,20 @@ function text(env: Record<string, unknown>, key: string): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
 
-export function firebaseOptionsFromEnv(env: Record<string, unknown>): FirebaseBackendOptions {
-  const missing = Object.values(REQUIRED).filter((key) => text(env, key) === undefined);
-  if (missing.length > 0) {
-    throw new Error(
-      `VITE_BACKEND is "firebase" but these settings are missing: ${missing.join(', ')}. ` +
+/** A build that lacks settings it needs to start; `settings` names each one. */
+export class MissingSettingsError extends Error {
+  constructor(readonly settings: readonly string[]) {
+    super(
+      `VITE_BACKEND is "firebase" but these settings are missing: ${settings.join(', ')}. ` +
         'Set them in the environment or in .env.local, or use VITE_BACKEND=local.',
     );
+    this.name = 'MissingSettingsError';
   }
+}
+
+export function firebaseOptionsFromEnv(env: Record<string, unknown>): FirebaseBackendOptions {
+  const missing = Object.values(REQUIRED).filter((key) => text(env, key) === undefined);
+  if (missing.length > 0) throw new MissingSettingsError(missing);
   const options: FirebaseBackendOptions = {
     apiKey: text(env, REQUIRED.apiKey) as string,
     authDomain: text(env, REQUIRED.authDomain) as string,

@@ -255,7 +255,7 @@ describe('local auth: e-mails, recent login and deletion', () => {
     });
     await backend.auth.deleteUser();
     expect(backend.auth.currentUser).toBeNull();
-    expect(backend.auth.admin.getUserByEmail('ana@example.com')).toBeNull();
+    expect(await backend.auth.admin.getUserByEmail('ana@example.com')).toBeNull();
   });
 
   it('changes the e-mail only when the new address is verified', async () => {

@@ -9,6 +9,11 @@ import {
   type Unsubscribe,
 } from '../ports';
 import type { AuthAdmin, SocialProvider } from '../admin-ports';
+
+/** The embedded backend's account administration, which can also list every account. */
+export interface LocalAuthAdmin extends AuthAdmin {
+  listUsers(): AuthUser[];
+}
 import { LocalAccounts, checkNewPassword, toAuthUser, type StoredUser } from './auth-accounts';
 import { LocalEmailActions } from './auth-email-actions';
 import { LocalPasswords } from './auth-passwords';
@@ -34,7 +39,7 @@ export interface LocalAuthOptions {
  * accounts and the session, passwords, providers, tokens and e-mail links.
  */
 export class LocalAuth implements Auth {
-  readonly admin: AuthAdmin;
+  readonly admin: LocalAuthAdmin;
 
   private constructor(
     private readonly accounts: LocalAccounts,
@@ -200,16 +205,16 @@ export class LocalAuth implements Auth {
 
   // ---- admin ----
 
-  private makeAdmin(): AuthAdmin {
+  private makeAdmin(): LocalAuthAdmin {
     const { accounts, tokens } = this;
     return {
       createCustomToken: (uid, claims) => tokens.createCustomToken(uid, claims),
       verifyIdToken: (token) => tokens.verifyIdToken(token),
-      getUser: (uid) => {
+      getUser: async (uid) => {
         const user = accounts.users.get(uid);
         return user ? toAuthUser(user) : null;
       },
-      getUserByEmail: (email) => {
+      getUserByEmail: async (email) => {
         const user = accounts.findByEmail(email);
         return user ? toAuthUser(user) : null;
       },

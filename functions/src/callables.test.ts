@@ -1,0 +1,137 @@
+import { describe, expect, it } from 'vitest';
+import type { CallableRequest } from 'firebase-functions/v2/https';
+import { openLocalBackend, type LocalBackend } from '../../src/platform/backend/local/index';
+import '../../src/server/index';
+import { findLocalFunction, localFunctionNames } from '../../src/server/registry';
+import { callable, exportTree, type ServerServices } from './callables';
+
+/** What a call ended in: its answer, or the code it failed with. */
+async function outcome(call: () => Promise<unknown>): Promise<unknown> {
+  try {
+    return { answer: await call() };
+  } catch (error) {
+    return { code: (error as { code?: unknown }).code };
+  }
+}
+
+function request(uid: string | null, data: unknown): CallableRequest<unknown> {
+  return {
+    data,
+    auth:
+      uid === null
+        ? undefined
+        : { uid, rawToken: 'verified', token: { uid, firebase: { sign_in_provider: 'password' } } as never },
+    acceptsStreaming: false,
+    rawRequest: {} as never,
+  };
+}
+
+async function world() {
+  const backend = await openLocalBackend({ persist: false });
+  const owner = await backend.auth.createUserWithEmailAndPassword('ana@example.com', 'correct-horse');
+  await backend.auth.signOut();
+  const stranger = await backend.auth.createUserWithEmailAndPassword('bo@example.com', 'correct-horse');
+  await backend.auth.signOut();
+  await backend.serverStore.doc('businesses/b1').set({ ownerId: owner.uid, details: { name: 'Ana Studio' } });
+  await backend.serverStore.doc('businesses/b1/invoices/i1').set({ name: 'INV-0007', createdBy: owner.uid });
+  const services: ServerServices = {
+    store: backend.serverStore,
+    files: backend.serverFiles,
+    auth: backend.auth.admin,
+    outbox: backend.outbox,
+    settings: backend.settings,
+  };
+  return { backend, services, users: { owner: owner.uid, stranger: stranger.uid, signedOut: null } };
+}
+
+/** The same call on the embedded backend, signed in as the user. */
+async function embedded(backend: LocalBackend, email: string | null, name: string, data: unknown) {
+  await backend.auth.signOut();
+  if (email !== null) await backend.auth.signInWithEmailAndPassword(email, 'correct-horse');
+  return outcome(() => backend.functions.call(name, data));
+}
+
+const EMAILS = { owner: 'ana@example.com', stranger: 'bo@example.com', signedOut: null } as const;
+
+describe('the callable functions on the cloud backend', () => {
+  it.each([
+    [
+      'signedOut',
+      'bills-getNextBillName',
+      { businessId: 'b1', billType: 'invoice' },
+      { code: 'unauthenticated' },
+    ],
+    [
+      'stranger',
+      'bills-getNextBillName',
+      { businessId: 'b1', billType: 'invoice' },
+      { code: 'permission-denied' },
+    ],
+    [
+      'owner',
+      'bills-getNextBillName',
+      { businessId: '../b1', billType: 'invoice' },
+      { code: 'invalid-argument' },
+    ],
+    [
+      'owner',
+      'bills-getNextBillName',
+      { businessId: 'b1', billType: 'receipt' },
+      { code: 'invalid-argument' },
+    ],
+    [
+      'owner',
+      'bills-getBillIdByName',
+      { businessId: 'b1', billType: 'invoice', billName: 'INV-0007' },
+      { answer: 'i1' },
+    ],
+    [
+      'stranger',
+      'bills-getBillIdByName',
+      { businessId: 'b1', billType: 'invoice', billName: 'INV-0007' },
+      { code: 'permission-denied' },
+    ],
+    ['signedOut', 'user-softDeleteUser', {}, { code: 'unauthenticated' }],
+    [
+      'owner',
+      'bills-updateLanguageCodeToAllBills',
+      { businessId: 'b1', languageCode: 'xx' },
+      { code: 'invalid-argument' },
+    ],
+  ] as const)(
+    '%s calling %s with %j answers as the embedded backend: %j',
+    async (who, name, data, expected) => {
+      const { backend, services, users } = await world();
+      const wrapped = callable(findLocalFunction(name)!, () => services);
+      const cloud = await outcome(() => wrapped.run(request(users[who], data)));
+      expect(cloud).toEqual(expected);
+      expect(await embedded(backend, EMAILS[who], name, data)).toEqual(expected);
+    },
+  );
+
+  it('takes the caller only from the verified token, never from the payload', async () => {
+    const { services, users } = await world();
+    const wrapped = callable(findLocalFunction('bills-getBillIdByName')!, () => services);
+    const spoofed = { businessId: 'b1', billType: 'invoice', billName: 'INV-0007', uid: users.owner };
+    expect(await outcome(() => wrapped.run(request(users.stranger, spoofed)))).toEqual({
+      code: 'permission-denied',
+    });
+  });
+
+  it('refuses a payload that is not an object', async () => {
+    const { services, users } = await world();
+    const wrapped = callable(findLocalFunction('bills-getNextBillName')!, () => services);
+    expect(await outcome(() => wrapped.run(request(users.owner, ['b1'])))).toEqual({
+      code: 'invalid-argument',
+    });
+  });
+
+  it('exports every handler under its name', () => {
+    const tree = exportTree(localFunctionNames(), () => (() => undefined) as never);
+    const names = (node: object, prefix = ''): string[] =>
+      Object.entries(node).flatMap(([key, value]) =>
+        typeof value === 'function' ? [`${prefix}${key}`] : names(value as object, `${prefix}${key}-`),
+      );
+    expect(names(tree).sort()).toEqual(localFunctionNames());
+  });
+});

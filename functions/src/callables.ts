@@ -1,0 +1,115 @@
+import { HttpsError, onCall, type CallableRequest, type CallableResponse } from 'firebase-functions/v2/https';
+import type { AuthAdmin, BackendSettings, MailOutbox } from '../../src/platform/backend/admin-ports';
+import { FunctionsError, type DocumentStore, type FileStorage } from '../../src/platform/backend/ports';
+import type { LocalFunctionContext, LocalFunctionHandler } from '../../src/server/registry';
+
+export const REGION = 'us-central1';
+
+/** What a handler runs against on the server. */
+export interface ServerServices {
+  store: DocumentStore;
+  files: FileStorage;
+  auth: AuthAdmin;
+  outbox: MailOutbox;
+  settings: BackendSettings;
+  now?: () => Date;
+}
+
+const FUNCTIONS_CODES = new Set([
+  'cancelled',
+  'unknown',
+  'invalid-argument',
+  'deadline-exceeded',
+  'not-found',
+  'already-exists',
+  'permission-denied',
+  'resource-exhausted',
+  'failed-precondition',
+  'aborted',
+  'out-of-range',
+  'unimplemented',
+  'internal',
+  'unavailable',
+  'data-loss',
+  'unauthenticated',
+]);
+
+/** A handler's failure as the callable protocol carries it; anything unexpected is "internal". */
+export function toHttpsError(error: unknown): HttpsError {
+  if (error instanceof HttpsError) return error;
+  if (error instanceof FunctionsError && FUNCTIONS_CODES.has(error.code)) {
+    return new HttpsError(error.code as HttpsError['code'], error.message, error.details);
+  }
+  console.error('Unexpected failure of a function', error);
+  return new HttpsError('internal', 'internal');
+}
+
+/** The handler's context: the caller only from the request's verified ID token. */
+export function contextOf(
+  request: CallableRequest<unknown>,
+  response: CallableResponse<unknown> | undefined,
+  services: ServerServices,
+): LocalFunctionContext {
+  const token = request.auth?.token;
+  return {
+    uid: request.auth?.uid ?? null,
+    isAnonymous: token?.firebase?.sign_in_provider === 'anonymous',
+    email: token?.email ?? null,
+    store: services.store,
+    files: services.files,
+    auth: services.auth,
+    settings: services.settings,
+    outbox: services.outbox,
+    now: services.now ?? (() => new Date()),
+    acceptsStreaming: request.acceptsStreaming,
+    sendChunk: (chunk) => {
+      if (request.acceptsStreaming) void response?.sendChunk(chunk);
+    },
+    signal: response?.signal ?? new AbortController().signal,
+  };
+}
+
+function payload(data: unknown): Record<string, unknown> {
+  if (data === null || data === undefined) return {};
+  if (typeof data !== 'object' || Array.isArray(data)) {
+    throw new HttpsError('invalid-argument', 'The payload must be an object.');
+  }
+  return data as Record<string, unknown>;
+}
+
+/** One handler of src/server as a callable function of the cloud backend. */
+export function callable(handler: LocalFunctionHandler, services: () => ServerServices) {
+  return onCall({ region: REGION }, async (request, response) => {
+    try {
+      return await handler(payload(request.data), contextOf(request, response, services()));
+    } catch (error) {
+      throw toHttpsError(error);
+    }
+  });
+}
+
+type Tree = { [name: string]: Tree | ReturnType<typeof callable> };
+
+/**
+ * Exports named as the functions are called: "bills-createBill" is the group "bills" with
+ * "createBill", which the platform deploys under the joined name.
+ */
+export function exportTree(
+  names: readonly string[],
+  build: (name: string) => ReturnType<typeof callable>,
+): Tree {
+  const tree: Tree = {};
+  for (const name of names) {
+    const parts = name.split('-');
+    let node = tree;
+    for (const part of parts.slice(0, -1)) {
+      const next = node[part];
+      if (next !== undefined && typeof next === 'function') {
+        throw new Error(`"${name}" collides with the function "${part}"`);
+      }
+      node = (node[part] ??= {}) as Tree;
+    }
+    node[parts.at(-1)!] = build(name);
+  }
+  return tree;
+}

@@ -1,0 +1,12 @@
+import { describeCatalogueChecks, readCatalogue } from '../catalogue-checks';
+
+// The page a build shows when it cannot start, before any backend runs.
+const catalogue = readCatalogue(import.meta.dirname);
+
+describeCatalogueChecks({
+  name: 'start-up failure',
+  catalogue,
+  keys: ['startupFailedTitle', 'startupMissingSettings', 'startupTryAgain'],
+  given: { de: {}, en: {}, es: {}, fr: {}, it: {}, pt: {} },
+  sameAsEnglish: { de: [], es: [], fr: [], it: [], pt: [] },
+});
