@@ -55,6 +55,28 @@ describeE2E('start-up popups on the local backend', () => {
     expectNoPageErrors(app);
   });
 
+  it('blocks the current business while the rules name it, and lifts the block when they stop', async (ctx) => {
+    const app = await openApp(ctx);
+    await app.page.goto(app.url('/'));
+    await started(app.page);
+    await waitForLocation(app.page, '/onboarding');
+    await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
+    await app.page.reload();
+    await started(app.page);
+    await waitForLocation(app.page, '/home');
+    const businessId = await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
+
+    await setRules(app.page, { blockedBusinesses: [businessId] });
+    const blocked = app.page.getByTestId('blocking-popup-blocked_business');
+    await blocked.waitFor();
+    await shot(app, 'blocking-popup-business');
+
+    await setRules(app.page, { blockedBusinesses: ['another-business'] });
+    await blocked.waitFor({ state: 'detached' });
+    await app.page.getByTestId('home-tabs').waitFor();
+    expectNoPageErrors(app);
+  });
+
   it('offers only a retry on the start error page while offline', async (ctx) => {
     const app = await openApp(ctx, { allowErrors: [/ERR_INTERNET_DISCONNECTED|Failed to fetch|net::/] });
     await app.page.goto(app.url('/'));
