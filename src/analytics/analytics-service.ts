@@ -244,6 +244,21 @@ export class AnalyticsService extends AnalyticsCore {
   logTagsGenerated(): void {
     this.logEventWithoutProperties('tags_gen');
   }
+  logTagsCreate(): void {
+    this.logEventWithoutProperties('tags_create');
+  }
+  logTagsEdit(): void {
+    this.logEventWithoutProperties('tags_edit');
+  }
+  logTagsDelete(): void {
+    this.logEventWithoutProperties('tags_delete');
+  }
+  logCrudClientNameSubmitted(name: string): void {
+    this.logEvent('crud_client_name_submitted', { name }, false, true);
+  }
+  logUpdateClientEmail(): void {
+    this.logEventWithoutProperties('update_client_email');
+  }
   logInvoiceCreateButton(): void {
     this.logEventWithoutProperties('invoice_create_button');
   }

@@ -31,7 +31,7 @@ import { useOpenClientEditor } from './client-edit-page';
 import { ClientListTile, TagLabel, tagCss } from './client-list-tile';
 import { ClientsCubit } from './clients-cubit';
 import { clientSortTypes, type ClientSortType } from './clients-state';
-import { countClientsWithTag, Tag } from './tag';
+import { tagFilterRows } from './tags/tags-by-usage';
 
 export function sortLabel(texts: AppLocalizations, sortType: ClientSortType): string {
   switch (sortType) {
@@ -44,16 +44,6 @@ export function sortLabel(texts: AppLocalizations, sortType: ClientSortType): st
     case 'totalInvoices':
       return texts.sortedByTotalInvoices;
   }
-}
-
-/** The tag filter's rows: all clients first, then the tags carried most. */
-export function tagFilterRows(
-  tags: readonly Tag[],
-  clients: readonly Client[],
-): { tag: Tag; count: number }[] {
-  const rows = tags.map((tag) => ({ tag, count: countClientsWithTag(clients, tag.id ?? '') }));
-  rows.sort((a, b) => b.count - a.count);
-  return [{ tag: new Tag({ id: '', name: 'All', color: 0xff000000 }), count: clients.length }, ...rows];
 }
 
 function ListHeader(): ReactNode {

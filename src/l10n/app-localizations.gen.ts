@@ -7960,6 +7960,11 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('restoreBillAction');
   }
 
+  /** Color */
+  get tagColor(): string {
+    return this.#texts.text('tagColor');
+  }
+
   /** Automotive */
   get automotiveIndustry(): string {
     return this.#texts.text('automotiveIndustry');
