@@ -23,6 +23,7 @@ import { ClientsCubit } from './clients-cubit';
 import { useOpenTagPicker } from './tags/tag-picker-page';
 import { ClientFormCubit, type EditClientAppLocation, type SaveBlocker } from './client-form-cubit';
 import { clientsRepositoryToken } from './clients-repository';
+import { SheetPage } from './sheet-page';
 
 function blockerText(texts: AppLocalizations, blocker: SaveBlocker): string {
   switch (blocker) {
@@ -224,7 +225,10 @@ export function ClientEditPage(props: {
   const saving = state.status === 'inProgress';
 
   return (
-    <Box data-testid="client-edit-page" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+    <SheetPage
+      testId="client-edit-page"
+      onBackgroundTap={() => (document.activeElement as HTMLElement | null)?.blur()}
+    >
       <AppTopBar
         title={form.isNew ? texts.addClient : texts.editClient}
         leading={
@@ -299,7 +303,7 @@ export function ClientEditPage(props: {
           </Button>
         </Box>
       </PermissionGate>
-    </Box>
+    </SheetPage>
   );
 }
 

@@ -18,6 +18,7 @@ import { useBloc, useBlocState } from '../../platform/state/react';
 import { argbCss } from '../client-list-tile';
 import type { Tag } from '../tag';
 import { tagsRepositoryToken } from '../tags-repository';
+import { SheetPage } from '../sheet-page';
 import { CrudTagCubit } from './crud-tag-cubit';
 import { colorGridColumns, tagColorPalette } from './tag-palette';
 
@@ -124,12 +125,9 @@ export function CrudTagPage(props: { cubit: CrudTagCubit; close: (tag?: Tag) => 
   };
 
   return (
-    <Box
-      data-testid="crud-tag-page"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur();
-      }}
-      sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}
+    <SheetPage
+      testId="crud-tag-page"
+      onBackgroundTap={() => (document.activeElement as HTMLElement | null)?.blur()}
     >
       <AppTopBar
         title={isNew ? texts.addTag : texts.editTagTitle}
@@ -167,7 +165,7 @@ export function CrudTagPage(props: { cubit: CrudTagCubit; close: (tag?: Tag) => 
           </Box>
         )}
       </Box>
-    </Box>
+    </SheetPage>
   );
 }
 

@@ -6,6 +6,7 @@ import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sh
 import { useAppLocalizations } from '../../l10n';
 import { useBloc, useBlocSelector } from '../../platform/state/react';
 import { ClientsCubit } from '../clients-cubit';
+import { SheetPage } from '../sheet-page';
 import { useOpenTagEditor } from './crud-tag-page';
 import { TagCountRow } from './tag-count-row';
 import { tagsByUsage } from './tags-by-usage';
@@ -19,7 +20,7 @@ export function TagPickerPage(props: { close: (tagId?: string) => void }): React
   const clients = useBlocSelector(cubit, (s) => s.clients);
   const rows = useMemo(() => tagsByUsage(tags, clients), [tags, clients]);
   return (
-    <Box data-testid="tag-picker-page" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+    <SheetPage testId="tag-picker-page">
       <AppTopBar
         title={texts.tagsTitle}
         leading={<AppCloseButton onClick={() => props.close()} />}
@@ -46,7 +47,7 @@ export function TagPickerPage(props: { close: (tagId?: string) => void }): React
           </Box>
         ))}
       </Box>
-    </Box>
+    </SheetPage>
   );
 }
 
