@@ -256,6 +256,9 @@ export class AnalyticsService extends AnalyticsCore {
   logCrudClientNameSubmitted(name: string): void {
     this.logEvent('crud_client_name_submitted', { name }, false, true);
   }
+  logClientDelete(): void {
+    this.logEventWithoutProperties('client_delete');
+  }
   logUpdateClientEmail(): void {
     this.logEventWithoutProperties('update_client_email');
   }

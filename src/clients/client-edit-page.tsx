@@ -23,6 +23,9 @@ import { ClientsCubit } from './clients-cubit';
 import { useOpenTagPicker } from './tags/tag-picker-page';
 import { ClientFormCubit, type EditClientAppLocation, type SaveBlocker } from './client-form-cubit';
 import { clientsRepositoryToken } from './clients-repository';
+import { useConfirmAndDeleteClient } from './client-deletion';
+import { clientFunctionsServiceToken } from './client-functions-service';
+import { DangerTextButton } from '../design_system/components/buttons';
 import { SheetPage } from './sheet-page';
 
 function blockerText(texts: AppLocalizations, blocker: SaveBlocker): string {
@@ -223,6 +226,7 @@ export function ClientEditPage(props: {
   const recordCheck = (userId: string | undefined, role: Parameters<typeof isAllowedOnRecord>[1]) =>
     isAllowedOnRecord(createdBy, role, userId);
   const saving = state.status === 'inProgress';
+  const deleteClient = useConfirmAndDeleteClient(form);
 
   return (
     <SheetPage
@@ -301,6 +305,11 @@ export function ClientEditPage(props: {
           >
             {showAll ? texts.showLessFields : texts.showMoreFields}
           </Button>
+          {!form.isNew && (
+            <PermissionGate feature="clients" operation="delete" extraCheck={recordCheck}>
+              <DangerTextButton label={texts.deleteClient} onClick={deleteClient} />
+            </PermissionGate>
+          )}
         </Box>
       </PermissionGate>
     </SheetPage>
@@ -317,12 +326,16 @@ export function useOpenClientEditor(): (options: {
   const showSheet = useShowResponsiveBottomSheet();
   const analytics = useService(analyticsServiceToken);
   const clients = useService(clientsRepositoryToken);
+  const functions = useService(clientFunctionsServiceToken);
   const business = useBloc(BusinessCubit);
   return async (options) => {
-    const form = new ClientFormCubit(analytics, clients, options.client, {
-      name: options.initialName,
-      createdBy: business.signedInUserId,
-    });
+    const form = new ClientFormCubit(
+      analytics,
+      clients,
+      options.client,
+      { name: options.initialName, createdBy: business.signedInUserId },
+      functions,
+    );
     try {
       return await showSheet<Client>(
         (close) => (

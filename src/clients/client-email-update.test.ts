@@ -14,7 +14,12 @@ function deps(businessId = 'b1') {
     deps: {
       businessId,
       clients: clients as unknown as ClientsRepository,
-      analytics: { logUpdateClientEmail: vi.fn(), logClientCreate: vi.fn(), logClientEdit: vi.fn() },
+      analytics: {
+        logUpdateClientEmail: vi.fn(),
+        logClientCreate: vi.fn(),
+        logClientEdit: vi.fn(),
+        logClientDelete: vi.fn(),
+      },
       showLoader: (id: string) => loaders.push(`+${id}`),
       hideLoader: (id: string) => loaders.push(`-${id}`),
     },

@@ -7,7 +7,10 @@ const LOADER_ID = 'updating_client_email';
 
 export interface ClientEmailUpdateDeps {
   readonly businessId: string;
-  readonly analytics: Pick<AnalyticsService, 'logUpdateClientEmail' | 'logClientCreate' | 'logClientEdit'>;
+  readonly analytics: Pick<
+    AnalyticsService,
+    'logUpdateClientEmail' | 'logClientCreate' | 'logClientEdit' | 'logClientDelete'
+  >;
   readonly clients: ClientsRepository;
   readonly showLoader: (id: string) => void;
   readonly hideLoader: (id: string) => void;

@@ -52,13 +52,34 @@ export async function clientDeletionRefusals(
   const add = (code: string, when: boolean) => {
     if (when) errors.push(code);
   };
-  add('userHasActiveInvoices', invoices.some((b) => mine(b) && !b.trashed));
-  add('userHasActiveEstimates', estimates.some((b) => mine(b) && !b.trashed));
-  add('userHasDeletedInvoices', invoices.some((b) => mine(b) && b.trashed));
-  add('userHasDeletedEstimates', estimates.some((b) => mine(b) && b.trashed));
-  add('anotherUserOnBusinessHasActiveBills', others.some((b) => !b.trashed));
-  add('anotherUserOnBusinessHasDeletedBills', others.some((b) => b.trashed));
-  add('userHasActiveRecurringInvoices', recurring.some((d) => d.get('createdBy') === uid));
+  add(
+    'userHasActiveInvoices',
+    invoices.some((b) => mine(b) && !b.trashed),
+  );
+  add(
+    'userHasActiveEstimates',
+    estimates.some((b) => mine(b) && !b.trashed),
+  );
+  add(
+    'userHasDeletedInvoices',
+    invoices.some((b) => mine(b) && b.trashed),
+  );
+  add(
+    'userHasDeletedEstimates',
+    estimates.some((b) => mine(b) && b.trashed),
+  );
+  add(
+    'anotherUserOnBusinessHasActiveBills',
+    others.some((b) => !b.trashed),
+  );
+  add(
+    'anotherUserOnBusinessHasDeletedBills',
+    others.some((b) => b.trashed),
+  );
+  add(
+    'userHasActiveRecurringInvoices',
+    recurring.some((d) => d.get('createdBy') === uid),
+  );
   add(
     'anotherUserOnBusinessHasRecurringInvoicesWithThatClient',
     recurring.some((d) => d.get('createdBy') !== uid),
