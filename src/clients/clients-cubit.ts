@@ -76,11 +76,12 @@ export class ClientsCubit extends Cubit<ClientsState> {
       this.emit(initialClientsState);
       return;
     }
+    this.emit({ ...this.state, clientsLoaded: false });
     const report = (what: string) => (error: unknown) =>
       log.error(TAG, `following the ${what} failed`, error);
     this.clientsSub = this.ownSubscription(
       this.clientsRepository.watchClients(businessId).listen((clients) => {
-        this.emit({ ...this.state, clients });
+        this.emit({ ...this.state, clients, clientsLoaded: true });
         this.refilter();
       }, report('clients')),
     );
