@@ -7965,6 +7965,16 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('tagColor');
   }
 
+  /** Paid */
+  get statementPaid(): string {
+    return this.#texts.text('statementPaid');
+  }
+
+  /** Balance */
+  get statementBalance(): string {
+    return this.#texts.text('statementBalance');
+  }
+
   /** Automotive */
   get automotiveIndustry(): string {
     return this.#texts.text('automotiveIndustry');

@@ -1,0 +1,116 @@
+import { useCallback } from 'react';
+import { BusinessCubit } from '../../business/business-cubit';
+import { useToastHost } from '../../design_system/feedback/toast-host';
+import { showDateRangeDialog } from '../../design_system/sheets/date-range-dialog';
+import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
+import { OptionsSheet } from '../../design_system/sheets/sheet-bodies';
+import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
+import { pdfLocalizationsFor, useAppLocalizations, type AppLocalizations } from '../../l10n';
+import type { Invoice } from '../../model/bill';
+import { log } from '../../platform/log';
+import { useServices } from '../../platform/services/react';
+import { useBloc } from '../../platform/state/react';
+import type { Client } from '../client';
+import { statementContent, type StatementTexts } from './statement-content';
+import { statementExporterToken, type StatementExporter } from './statement-exporter';
+import { monthPeriod, statementInvoices, yearPeriod, type StatementPeriod } from './statement-period';
+
+const TAG = 'ClientStatement';
+
+function monthName(locale: string, date: Date): string {
+  return new Intl.DateTimeFormat(locale, { month: 'long' }).format(date);
+}
+
+/** The preset rows of the period sheet, with the month names of the app's language. */
+export function statementPeriodOptions(
+  texts: AppLocalizations,
+  now: Date,
+): { label: string; period: StatementPeriod }[] {
+  const current = monthPeriod(now);
+  const last = monthPeriod(now, -1);
+  return [
+    { label: `${texts.currentYear} (${now.getFullYear()})`, period: yearPeriod(now) },
+    { label: `${texts.currentMonth} (${monthName(texts.localeName, current.start)})`, period: current },
+    { label: `${texts.lastMonth} (${monthName(texts.localeName, last.start)})`, period: last },
+  ];
+}
+
+function statementTexts(texts: AppLocalizations): StatementTexts {
+  const pdf = pdfLocalizationsFor(texts.localeName);
+  return {
+    to: pdf.to,
+    periodTo: pdf.periodTo,
+    statementOfAccounts: pdf.statementOfAccounts,
+    accountSummary: pdf.accountSummary,
+    invoicedAmount: pdf.invoicedAmount,
+    amountPaid: pdf.amountPaid,
+    balanceDue: pdf.balanceDue,
+    date: pdf.date,
+    invoice: pdf.invoice,
+    amount: pdf.amount,
+    paid: texts.statementPaid,
+    balance: texts.statementBalance,
+  };
+}
+
+/** "Get Statement": a period, the client's invoices in it, and the statement shared as a file. */
+export function useOpenClientStatement(
+  fallback: StatementExporter,
+): (client: Client, invoices: readonly Invoice[]) => Promise<void> {
+  const texts = useAppLocalizations();
+  const showSheet = useShowResponsiveBottomSheet();
+  const presenter = useModalPresenter();
+  const toasts = useToastHost();
+  const business = useBloc(BusinessCubit);
+  const services = useServices();
+  return useCallback(
+    async (client, invoices) => {
+      const now = new Date();
+      const period = await showSheet<StatementPeriod>(
+        (close) => (
+          <OptionsSheet
+            title={texts.selectTimeframe}
+            items={[
+              {
+                label: texts.custom,
+                onTap: (closeSheet) => {
+                  void showDateRangeDialog(presenter, now).then((range) => {
+                    if (range !== undefined) closeSheet(range);
+                  });
+                },
+              },
+              ...statementPeriodOptions(texts, now).map((o) => ({
+                label: o.label,
+                onTap: () => close(o.period),
+              })),
+            ]}
+          />
+        ),
+        'optionsMenu',
+      );
+      if (period === undefined) return;
+      const state = business.state;
+      const sorting = state.business.settingsOrDefault.preferredSortingDate;
+      const listed = statementInvoices(invoices, period, sorting);
+      if (listed.length === 0) {
+        const day = new Intl.DateTimeFormat(texts.localeName, { dateStyle: 'medium' });
+        toasts.show(texts.noInvoicesBetween({ from: day.format(period.start), to: day.format(period.end) }), {
+          type: 'info',
+        });
+        return;
+      }
+      const content = statementContent(
+        { client, business: state.business.details, invoices: listed, period, sorting },
+        statementTexts(texts),
+      );
+      const exporter = services.has(statementExporterToken) ? services.get(statementExporterToken) : fallback;
+      try {
+        await exporter.share(content);
+      } catch (error) {
+        log.error(TAG, 'sharing the statement failed', error);
+        toasts.show(texts.somethingWentWrongTryAgain, { type: 'error' });
+      }
+    },
+    [texts, showSheet, presenter, toasts, business, services, fallback],
+  );
+}
