@@ -256,6 +256,18 @@ export class AnalyticsService extends AnalyticsCore {
   logCrudClientNameSubmitted(name: string): void {
     this.logEvent('crud_client_name_submitted', { name }, false, true);
   }
+  logImportContactButton(): void {
+    this.logEventWithoutProperties('crud_client_import_contact_button', false, true);
+  }
+  logContactsPermissionRequested(): void {
+    this.logEventWithoutProperties('permission_contacts_requested');
+  }
+  logContactsPermissionResult(granted: boolean): void {
+    this.logEvent('permission_contacts_result', { granted: String(granted) });
+  }
+  logOpenDeviceContactPicker(): void {
+    this.logEventWithoutProperties('open_device_contact_picker');
+  }
   logClientDelete(): void {
     this.logEventWithoutProperties('client_delete');
   }

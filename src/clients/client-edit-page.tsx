@@ -1,5 +1,5 @@
 import { Box, Button, IconButton, TextField, Tooltip, Typography } from '@mui/material';
-import { FloppyDisk, Plus, X } from '@phosphor-icons/react';
+import { AddressBook, FloppyDisk, Plus, X } from '@phosphor-icons/react';
 import { Fragment, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { BusinessCubit } from '../business/business-cubit';
@@ -7,7 +7,7 @@ import { PermissionGate } from '../business/permission-gate';
 import { hideLoader, loaderManagerToken, showLoader } from '../design_system/feedback/loader-manager';
 import { useToastHost } from '../design_system/feedback/toast-host';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
-import { SaveOrDiscardSheet } from '../design_system/sheets/sheet-bodies';
+import { MessageSheet, SaveOrDiscardSheet } from '../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
 import { useAppLocalizations, type AppLocalizations } from '../l10n';
 import { isAllowedOnRecord, permissionScope } from '../model/business/permissions';
@@ -27,6 +27,8 @@ import { useConfirmAndDeleteClient } from './client-deletion';
 import { clientFunctionsServiceToken } from './client-functions-service';
 import { DangerTextButton } from '../design_system/components/buttons';
 import { SheetPage } from './sheet-page';
+import { importContact } from './contact-import';
+import { platformContacts } from '../platform/contacts';
 
 function blockerText(texts: AppLocalizations, blocker: SaveBlocker): string {
   switch (blocker) {
@@ -159,6 +161,7 @@ export function ClientEditPage(props: {
 }): ReactNode {
   const { form, location, close } = props;
   const texts = useAppLocalizations();
+  const colors = useAppColors();
   const toasts = useToastHost();
   const loaders = useService(loaderManagerToken);
   const analytics = useService(analyticsServiceToken);
@@ -225,6 +228,38 @@ export function ClientEditPage(props: {
 
   const recordCheck = (userId: string | undefined, role: Parameters<typeof isAllowedOnRecord>[1]) =>
     isAllowedOnRecord(createdBy, role, userId);
+  const chooseFromContacts = async () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    analytics.logImportContactButton();
+    const answer = await importContact(platformContacts(), analytics);
+    if (answer === 'denied') {
+      await showSheet<boolean>(
+        () => (
+          <MessageSheet
+            icon={<AddressBook size={64} />}
+            title={texts.permissionsError}
+            text={texts.pleaseEnableContactsAccess}
+            primaryText={texts.okay}
+          />
+        ),
+        'confirmationOrInformation',
+      );
+      return;
+    }
+    if (answer === undefined) return;
+    form.setName(answer.name);
+    form.setCompanyName(answer.companyName);
+    form.setEmail(answer.email);
+    form.setEmailSecond(answer.emailSecond);
+    form.setEmailThird(answer.emailThird);
+    form.setPhone(answer.phone);
+    form.setPhoneSecond(answer.phoneSecond);
+    form.setAddress(answer.address);
+    form.setFax('');
+    form.setIdNumber('');
+    form.setNotes('');
+    setTyped((t) => ({ ...t, ...answer, fax: '', idNumber: '', additionalNotes: '' }));
+  };
   const saving = state.status === 'inProgress';
   const deleteClient = useConfirmAndDeleteClient(form);
 
@@ -260,6 +295,26 @@ export function ClientEditPage(props: {
       />
       <PermissionGate feature="clients" operation="update" extraCheck={recordCheck}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', p: '16px', pb: '120px' }}>
+          {form.isNew && (
+            <Box
+              role="button"
+              data-testid="client-from-contacts"
+              onClick={() => void chooseFromContacts()}
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: '12px',
+                minHeight: 44,
+                px: '4px',
+                cursor: 'pointer',
+              }}
+            >
+              <AddressBook size={24} color={toCss(colors.primary.base)} />
+              <Typography sx={{ fontSize: 16, color: toCss(colors.primary.base) }}>
+                {texts.chooseFromContacts}
+              </Typography>
+            </Box>
+          )}
           {rows
             .filter((row) => showAll || !row.more)
             .map((row) => (

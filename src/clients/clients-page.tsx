@@ -228,19 +228,33 @@ export function ClientsPage(_props: { isActive: boolean }): ReactNode {
       />
       <ListHeader />
       <ClientsList />
-      <PermissionGate feature="clients" operation="create" hideWhenDenied>
-        <Tooltip title={texts.addClient}>
-          <Fab
-            variant="extended"
-            color="primary"
-            onClick={() => void openEditor({ location: 'clientHub' })}
-            sx={{ position: 'fixed', right: 16, bottom: 88, zIndex: 1, textTransform: 'none', gap: '8px' }}
-          >
-            <Plus weight="bold" />
-            {texts.addClient}
-          </Fab>
-        </Tooltip>
-      </PermissionGate>
+      {/* Sticky inside the tab's scroll box, so that it never shows over pages pushed on top. */}
+      <Box
+        sx={{
+          position: 'sticky',
+          bottom: 16,
+          mt: 'auto',
+          display: 'flex',
+          justifyContent: 'flex-end',
+          px: '16px',
+          pointerEvents: 'none',
+          zIndex: 1,
+        }}
+      >
+        <PermissionGate feature="clients" operation="create" hideWhenDenied>
+          <Tooltip title={texts.addClient}>
+            <Fab
+              variant="extended"
+              color="primary"
+              onClick={() => void openEditor({ location: 'clientHub' })}
+              sx={{ pointerEvents: 'auto', textTransform: 'none', gap: '8px' }}
+            >
+              <Plus weight="bold" />
+              {texts.addClient}
+            </Fab>
+          </Tooltip>
+        </PermissionGate>
+      </Box>
     </Box>
   );
 }
