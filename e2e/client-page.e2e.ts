@@ -145,4 +145,24 @@ describeE2E('the client page on the local backend', () => {
     await page.getByTestId('client-row').filter({ hasText: 'Carla Lark' }).waitFor();
     expectNoPageErrors(app);
   });
+
+  it('says there is no connection instead of deleting offline', async (ctx) => {
+    const app = await openApp(ctx);
+    const page = app.page;
+    await seededClientsTab(app);
+    await page.getByTestId('client-row').filter({ hasText: 'Zed' }).click();
+    await page.getByRole('button', { name: 'Info' }).click();
+    await app.context.setOffline(true);
+    // The connection probe runs every 10 s; let one of them fail.
+    await page.waitForTimeout(11_000);
+    await page.getByTestId('client-edit-page').getByText('Delete client').click();
+    await page.getByText('Whoops!').waitFor();
+    await shot(app, 'client-delete-offline-390');
+    const calls = await page.evaluate(() =>
+      window.__ledgerlarkBackend!.functionCalls().filter((c) => c.name === 'clients-deleteClient'),
+    );
+    expect(calls).toEqual([]);
+    await app.context.setOffline(false);
+    expectNoPageErrors(app);
+  });
 });

@@ -85,13 +85,18 @@ export class ClientsCubit extends Cubit<ClientsState> {
         this.refilter();
       }, report('clients')),
     );
-    void ensureDefaultTags(this.tagsRepository, this.analytics, businessId, this.texts);
+    void this.ensureDefaultTags(businessId);
     this.tagsSub = this.ownSubscription(
       this.tagsRepository.watchTags(businessId).listen((tags) => {
         this.emit({ ...this.state, tags });
         this.refilter();
       }, report('tags')),
     );
+  }
+
+  /** Started without waiting every time the holder begins to follow a business. */
+  ensureDefaultTags(businessId: string): Promise<void> {
+    return ensureDefaultTags(this.tagsRepository, this.analytics, businessId, this.texts);
   }
 
   setSearchText(searchText: string): void {
