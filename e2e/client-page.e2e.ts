@@ -147,7 +147,7 @@ describeE2E('the client page on the local backend', () => {
   });
 
   it('says there is no connection instead of deleting offline', async (ctx) => {
-    const app = await openApp(ctx);
+    const app = await openApp(ctx, { allowErrors: [/ERR_INTERNET_DISCONNECTED/] });
     const page = app.page;
     await seededClientsTab(app);
     await page.getByTestId('client-row').filter({ hasText: 'Zed' }).click();

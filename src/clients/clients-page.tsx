@@ -46,7 +46,7 @@ export function sortLabel(texts: AppLocalizations, sortType: ClientSortType): st
   }
 }
 
-function ListHeader(): ReactNode {
+function ClientsFilterBar(): ReactNode {
   const cubit = useBloc(ClientsCubit);
   const texts = useAppLocalizations();
   const colors = useAppColors();
@@ -226,7 +226,7 @@ export function ClientsPage(_props: { isActive: boolean }): ReactNode {
           </Box>
         }
       />
-      <ListHeader />
+      <ClientsFilterBar />
       <ClientsList />
       {/* Sticky inside the tab's scroll box, so that it never shows over pages pushed on top. */}
       <Box
