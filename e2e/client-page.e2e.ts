@@ -83,6 +83,17 @@ describeE2E('the client page on the local backend', () => {
     await page.getByText(/^Current month/).click();
     const file = await (await download).path();
     expect(readFileSync(file, 'utf8')).toContain('Statement of Accounts');
+    // A custom period of today alone, picked on two calendars.
+    await page.getByRole('button', { name: 'Get Statement' }).click();
+    await page.getByText('Custom', { exact: true }).click();
+    const calendar = page.getByTestId('calendar-date-sheet');
+    await calendar.getByText('From', { exact: true }).waitFor();
+    await shot(app, 'statement-from-calendar-390');
+    await calendar.getByRole('button', { name: 'Done' }).click();
+    await page.getByTestId('calendar-date-sheet').getByText('To', { exact: true }).waitFor();
+    const customDownload = page.waitForEvent('download');
+    await page.getByTestId('calendar-date-sheet').getByRole('button', { name: 'Done' }).click();
+    expect(readFileSync(await (await customDownload).path(), 'utf8')).toContain('INV0001');
 
     await page.getByRole('button', { name: 'Info' }).click();
     const editor = page.getByTestId('client-edit-page');

@@ -1,5 +1,6 @@
 import { Box, Divider, Typography } from '@mui/material';
-import { FileText, Receipt, ArrowsClockwise } from '@phosphor-icons/react';
+import { FileText, Receipt } from '@phosphor-icons/react';
+import recurringInvoiceSvg from '../../../assets/illustrations/recurring_invoice.svg';
 import type { ReactNode } from 'react';
 import { useRouter } from '../../app/router/navigator';
 import { formatMoney } from '../../bills/documents/money-texts';
@@ -35,7 +36,7 @@ export function ClientBillTile(props: { bill: Invoice | Estimate }): ReactNode {
     month: 'short',
     day: 'numeric',
   }).format(bill.createdAt);
-  const Icon = invoice?.recurringInvoiceId !== undefined ? ArrowsClockwise : invoice ? Receipt : FileText;
+  const Icon = invoice ? Receipt : FileText;
   return (
     <Box
       role="button"
@@ -43,10 +44,21 @@ export function ClientBillTile(props: { bill: Invoice | Estimate }): ReactNode {
       onClick={() => void router.pushRoute('billDetails', { pathParameters: { id: bill.id } })}
       sx={{ display: 'flex', alignItems: 'center', gap: '12px', px: '4px', py: '10px', cursor: 'pointer' }}
     >
-      <Icon
-        size={28}
-        color={invoice?.recurringInvoiceId !== undefined ? toCss(colors.primary.base) : undefined}
-      />
+      {invoice?.recurringInvoiceId !== undefined ? (
+        <Box
+          aria-hidden
+          sx={{
+            width: 28,
+            height: 28,
+            flexShrink: 0,
+            backgroundColor: toCss(colors.primary.base),
+            mask: `url(${recurringInvoiceSvg}) center / contain no-repeat`,
+            WebkitMask: `url(${recurringInvoiceSvg}) center / contain no-repeat`,
+          }}
+        />
+      ) : (
+        <Icon size={28} />
+      )}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontWeight: 700, fontSize: 16 }}>
           {bill.name}

@@ -1,8 +1,6 @@
 import { useCallback } from 'react';
 import { BusinessCubit } from '../../business/business-cubit';
 import { useToastHost } from '../../design_system/feedback/toast-host';
-import { showDateRangeDialog } from '../../design_system/sheets/date-range-dialog';
-import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { OptionsSheet } from '../../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { pdfLocalizationsFor, useAppLocalizations, type AppLocalizations } from '../../l10n';
@@ -11,11 +9,14 @@ import { log } from '../../platform/log';
 import { useServices } from '../../platform/services/react';
 import { useBloc } from '../../platform/state/react';
 import type { Client } from '../client';
+import { CalendarDateSheet } from './calendar-date-sheet';
 import { statementContent, type StatementTexts } from './statement-content';
 import { statementExporterToken, type StatementExporter } from './statement-exporter';
 import { monthPeriod, statementInvoices, yearPeriod, type StatementPeriod } from './statement-period';
 
 const TAG = 'ClientStatement';
+
+const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 function monthName(locale: string, date: Date): string {
   return new Intl.DateTimeFormat(locale, { month: 'long' }).format(date);
@@ -59,13 +60,24 @@ export function useOpenClientStatement(
 ): (client: Client, invoices: readonly Invoice[]) => Promise<void> {
   const texts = useAppLocalizations();
   const showSheet = useShowResponsiveBottomSheet();
-  const presenter = useModalPresenter();
   const toasts = useToastHost();
   const business = useBloc(BusinessCubit);
   const services = useServices();
   return useCallback(
     async (client, invoices) => {
       const now = new Date();
+      const calendar = (title: string, initial: Date) =>
+        showSheet<Date>(
+          (close) => <CalendarDateSheet title={capitalised(title)} initial={initial} close={close} />,
+          'fullScreen',
+        );
+      // Either calendar dismissed: nothing is chosen and the period sheet stays open.
+      const pickCustom = async (): Promise<StatementPeriod | undefined> => {
+        const start = await calendar(texts.fromDate, now);
+        if (start === undefined) return undefined;
+        const end = await calendar(texts.toDateSeparator, start);
+        return end === undefined ? undefined : { start, end };
+      };
       const period = await showSheet<StatementPeriod>(
         (close) => (
           <OptionsSheet
@@ -73,11 +85,7 @@ export function useOpenClientStatement(
             items={[
               {
                 label: texts.custom,
-                onTap: (closeSheet) => {
-                  void showDateRangeDialog(presenter, now).then((range) => {
-                    if (range !== undefined) closeSheet(range);
-                  });
-                },
+                onTap: (closeSheet) => void pickCustom().then((p) => p && closeSheet(p)),
               },
               ...statementPeriodOptions(texts, now).map((o) => ({
                 label: o.label,
@@ -111,6 +119,6 @@ export function useOpenClientStatement(
         toasts.show(texts.somethingWentWrongTryAgain, { type: 'error' });
       }
     },
-    [texts, showSheet, presenter, toasts, business, services, fallback],
+    [texts, showSheet, toasts, business, services, fallback],
   );
 }
