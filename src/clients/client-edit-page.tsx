@@ -11,7 +11,7 @@ import { MessageSheet, SaveOrDiscardSheet } from '../design_system/sheets/sheet-
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
 import { useAppLocalizations, type AppLocalizations } from '../l10n';
 import { isAllowedOnRecord, permissionScope } from '../model/business/permissions';
-import { useService } from '../platform/services/react';
+import { useService, useServices } from '../platform/services/react';
 import { MATERIAL_GREY } from '../design_system/theme/app-colors';
 import { useAppColors } from '../design_system/theme/app-theme';
 import { toCss } from '../design_system/theme/color';
@@ -381,7 +381,11 @@ export function useOpenClientEditor(): (options: {
   const showSheet = useShowResponsiveBottomSheet();
   const analytics = useService(analyticsServiceToken);
   const clients = useService(clientsRepositoryToken);
-  const functions = useService(clientFunctionsServiceToken);
+  // Deleting is offered where the client functions are registered (the app; not every test world).
+  const services = useServices();
+  const functions = services.has(clientFunctionsServiceToken)
+    ? services.get(clientFunctionsServiceToken)
+    : undefined;
   const business = useBloc(BusinessCubit);
   return async (options) => {
     const form = new ClientFormCubit(
