@@ -16,7 +16,9 @@ const PAID_GREEN = '#4CAF50';
 
 function dueText(invoice: Invoice, texts: ReturnType<typeof useAppLocalizations>, now: Date) {
   if (invoice.paid) return { text: texts.paidLabel, color: PAID_GREEN };
-  const overdue = invoice.dueDate !== undefined && invoice.dueDate.getTime() < now.getTime();
+  // Due today is not late yet.
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const overdue = invoice.dueDate !== undefined && invoice.dueDate.getTime() < today.getTime();
   return overdue ? { text: texts.overdueStatus('invoice'), color: '#F44336' } : undefined;
 }
 
