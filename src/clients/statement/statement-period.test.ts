@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { defaultCurrency } from '../../model/currency';
 import { BillPayment } from '../../model/money-parts';
 import { invoiceFor } from '../detail/test-bills';
+import { lookupAppLocalizations } from '../../l10n/app-localizations';
 import { monthPeriod, statementInvoices, statementSummaries, yearPeriod } from './statement-period';
+import { statementPeriodOptions } from './statement-period-options';
 
 const marchCreatedAprilDue = invoiceFor('c', 10, {
   id: 'm',
@@ -77,5 +79,17 @@ describe('statementSummaries', () => {
       ['EUR', 12],
       ['USD', 10],
     ]);
+  });
+});
+
+describe('statementPeriodOptions', () => {
+  it('names February as the last month on 31 March, and covers it', () => {
+    const rows = statementPeriodOptions(lookupAppLocalizations('en'), new Date(2024, 2, 31));
+    expect(rows.map((r) => r.label)).toEqual([
+      'Current year (2024)',
+      'Current month (March)',
+      'Last month (February)',
+    ]);
+    expect(rows[2]!.period).toEqual({ start: new Date(2024, 1, 1), end: new Date(2024, 1, 29) });
   });
 });

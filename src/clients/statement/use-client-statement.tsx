@@ -12,29 +12,12 @@ import type { Client } from '../client';
 import { CalendarDateSheet } from './calendar-date-sheet';
 import { statementContent, type StatementTexts } from './statement-content';
 import { statementExporterToken, type StatementExporter } from './statement-exporter';
-import { monthPeriod, statementInvoices, yearPeriod, type StatementPeriod } from './statement-period';
+import { statementInvoices, type StatementPeriod } from './statement-period';
+import { statementPeriodOptions } from './statement-period-options';
 
 const TAG = 'ClientStatement';
 
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
-
-function monthName(locale: string, date: Date): string {
-  return new Intl.DateTimeFormat(locale, { month: 'long' }).format(date);
-}
-
-/** The preset rows of the period sheet, with the month names of the app's language. */
-export function statementPeriodOptions(
-  texts: AppLocalizations,
-  now: Date,
-): { label: string; period: StatementPeriod }[] {
-  const current = monthPeriod(now);
-  const last = monthPeriod(now, -1);
-  return [
-    { label: `${texts.currentYear} (${now.getFullYear()})`, period: yearPeriod(now) },
-    { label: `${texts.currentMonth} (${monthName(texts.localeName, current.start)})`, period: current },
-    { label: `${texts.lastMonth} (${monthName(texts.localeName, last.start)})`, period: last },
-  ];
-}
 
 function statementTexts(texts: AppLocalizations): StatementTexts {
   const pdf = pdfLocalizationsFor(texts.localeName);
