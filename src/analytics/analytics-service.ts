@@ -244,6 +244,36 @@ export class AnalyticsService extends AnalyticsCore {
   logTagsGenerated(): void {
     this.logEventWithoutProperties('tags_gen');
   }
+  logTagsCreate(): void {
+    this.logEventWithoutProperties('tags_create');
+  }
+  logTagsEdit(): void {
+    this.logEventWithoutProperties('tags_edit');
+  }
+  logTagsDelete(): void {
+    this.logEventWithoutProperties('tags_delete');
+  }
+  logCrudClientNameSubmitted(name: string): void {
+    this.logEvent('crud_client_name_submitted', { name }, false, true);
+  }
+  logImportContactButton(): void {
+    this.logEventWithoutProperties('crud_client_import_contact_button', false, true);
+  }
+  logContactsPermissionRequested(): void {
+    this.logEventWithoutProperties('permission_contacts_requested');
+  }
+  logContactsPermissionResult(granted: boolean): void {
+    this.logEvent('permission_contacts_result', { granted: String(granted) });
+  }
+  logOpenDeviceContactPicker(): void {
+    this.logEventWithoutProperties('open_device_contact_picker');
+  }
+  logClientDelete(): void {
+    this.logEventWithoutProperties('client_delete');
+  }
+  logUpdateClientEmail(): void {
+    this.logEventWithoutProperties('update_client_email');
+  }
   logInvoiceCreateButton(): void {
     this.logEventWithoutProperties('invoice_create_button');
   }

@@ -1,20 +1,34 @@
-import { Box, Button, IconButton, TextField } from '@mui/material';
-import { FloppyDisk, Plus, X } from '@phosphor-icons/react';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Box, Button, IconButton, TextField, Tooltip, Typography } from '@mui/material';
+import { AddressBook, FloppyDisk, Plus, X } from '@phosphor-icons/react';
+import { Fragment, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { BusinessCubit } from '../business/business-cubit';
 import { PermissionGate } from '../business/permission-gate';
+import { hideLoader, loaderManagerToken, showLoader } from '../design_system/feedback/loader-manager';
 import { useToastHost } from '../design_system/feedback/toast-host';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
-import { SaveOrDiscardSheet } from '../design_system/sheets/sheet-bodies';
+import { MessageSheet, SaveOrDiscardSheet } from '../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
 import { useAppLocalizations, type AppLocalizations } from '../l10n';
-import { isAllowedOnRecord } from '../model/business/permissions';
-import { useService } from '../platform/services/react';
-import { useBloc, useBlocState } from '../platform/state/react';
+import { isAllowedOnRecord, permissionScope } from '../model/business/permissions';
+import { useService, useServices } from '../platform/services/react';
+import { MATERIAL_GREY } from '../design_system/theme/app-colors';
+import { useAppColors } from '../design_system/theme/app-theme';
+import { toCss } from '../design_system/theme/color';
+import { useBloc, useBlocSelector, useBlocState } from '../platform/state/react';
 import type { Client } from './client';
+import { TagLabel } from './client-list-tile';
+import { ClientRatingStars } from './client-rating-stars';
+import { ClientsCubit } from './clients-cubit';
+import { useOpenTagPicker } from './tags/tag-picker-page';
 import { ClientFormCubit, type EditClientAppLocation, type SaveBlocker } from './client-form-cubit';
 import { clientsRepositoryToken } from './clients-repository';
+import { useConfirmAndDeleteClient } from './client-deletion';
+import { clientFunctionsServiceToken } from './client-functions-service';
+import { DangerTextButton } from '../design_system/components/buttons';
+import { SheetPage } from './sheet-page';
+import { importContact } from './contact-import';
+import { platformContacts } from '../platform/contacts';
 
 function blockerText(texts: AppLocalizations, blocker: SaveBlocker): string {
   switch (blocker) {
@@ -89,6 +103,55 @@ function fieldRows(texts: AppLocalizations): FieldRow[] {
   ];
 }
 
+/** The client's tag, or "Add Tag"; a tap picks one from the tags page. */
+function ClientTagRow(props: { form: ClientFormCubit }): ReactNode {
+  const { form } = props;
+  const clients = useBloc(ClientsCubit);
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const openTagPicker = useOpenTagPicker();
+  const tagIds = useBlocSelector(form, (s) => s.client.tagIds);
+  const tags = useBlocSelector(clients, (s) => s.tags);
+  const tag = tagIds[0] === undefined ? undefined : tags.find((t) => t.id === tagIds[0]);
+  const primary = toCss(colors.primary.base);
+  const pick = async () => {
+    const id = await openTagPicker();
+    if (id !== undefined) form.setTag(id);
+  };
+  return (
+    <Box
+      role="button"
+      data-testid="client-tag-row"
+      onClick={() => void pick()}
+      sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 48, px: '4px', cursor: 'pointer' }}
+    >
+      {tag ? (
+        <>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <TagLabel tag={tag} gap={12} iconSize={24} textSize={17} />
+          </Box>
+          <Tooltip title={texts.removeTag}>
+            <IconButton
+              aria-label={texts.removeTag}
+              onClick={(e) => {
+                e.stopPropagation();
+                form.setTag('');
+              }}
+            >
+              <X />
+            </IconButton>
+          </Tooltip>
+        </>
+      ) : (
+        <>
+          <Plus size={24} color={primary} />
+          <Typography sx={{ fontSize: 17, color: primary }}>{texts.addTag}</Typography>
+        </>
+      )}
+    </Box>
+  );
+}
+
 /** The client editor; closes with the saved client, or with nothing when left without saving. */
 export function ClientEditPage(props: {
   form: ClientFormCubit;
@@ -98,7 +161,9 @@ export function ClientEditPage(props: {
 }): ReactNode {
   const { form, location, close } = props;
   const texts = useAppLocalizations();
+  const colors = useAppColors();
   const toasts = useToastHost();
+  const loaders = useService(loaderManagerToken);
   const analytics = useService(analyticsServiceToken);
   const business = useBloc(BusinessCubit);
   const showSheet = useShowResponsiveBottomSheet();
@@ -109,6 +174,11 @@ export function ClientEditPage(props: {
   const rows = useMemo(() => fieldRows(texts), [texts]);
   const emailRef = useRef<HTMLInputElement>(null);
   const createdBy = state.client.createdBy;
+  const [canEdit] = useState(
+    () =>
+      permissionScope(business.state.effectiveRole, 'clients', 'update') &&
+      isAllowedOnRecord(createdBy, business.state.effectiveRole, business.signedInUserId),
+  );
 
   useEffect(() => {
     analytics.logCrudClientPage(location);
@@ -119,9 +189,17 @@ export function ClientEditPage(props: {
   useEffect(() => {
     if (state.status === lastStatus.current) return;
     lastStatus.current = state.status;
-    if (state.status === 'success') close(state.client);
-    if (state.status === 'failure') toasts.show(texts.somethingWentWrongTryAgain, { type: 'error' });
-  }, [state.status, state.client, close, toasts, texts]);
+    if (state.status === 'inProgress') showLoader(loaders, 'crud_client');
+    if (state.status === 'success') {
+      hideLoader(loaders, 'crud_client');
+      close(state.client);
+    }
+    if (state.status === 'failure') {
+      hideLoader(loaders, 'crud_client');
+      toasts.show(texts.somethingWentWrongTryAgain, { type: 'error' });
+    }
+  }, [state.status, state.client, close, toasts, texts, loaders]);
+  useEffect(() => () => hideLoader(loaders, 'crud_client'), [loaders]);
 
   const save = () => {
     (document.activeElement as HTMLElement | null)?.blur();
@@ -150,10 +228,46 @@ export function ClientEditPage(props: {
 
   const recordCheck = (userId: string | undefined, role: Parameters<typeof isAllowedOnRecord>[1]) =>
     isAllowedOnRecord(createdBy, role, userId);
+  const chooseFromContacts = async () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    analytics.logImportContactButton();
+    const answer = await importContact(platformContacts(), analytics);
+    if (answer === 'denied') {
+      await showSheet<boolean>(
+        () => (
+          <MessageSheet
+            icon={<AddressBook size={64} />}
+            title={texts.permissionsError}
+            text={texts.pleaseEnableContactsAccess}
+            primaryText={texts.okay}
+          />
+        ),
+        'confirmationOrInformation',
+      );
+      return;
+    }
+    if (answer === undefined) return;
+    form.setName(answer.name);
+    form.setCompanyName(answer.companyName);
+    form.setEmail(answer.email);
+    form.setEmailSecond(answer.emailSecond);
+    form.setEmailThird(answer.emailThird);
+    form.setPhone(answer.phone);
+    form.setPhoneSecond(answer.phoneSecond);
+    form.setAddress(answer.address);
+    form.setFax('');
+    form.setIdNumber('');
+    form.setNotes('');
+    setTyped((t) => ({ ...t, ...answer, fax: '', idNumber: '', additionalNotes: '' }));
+  };
   const saving = state.status === 'inProgress';
+  const deleteClient = useConfirmAndDeleteClient(form);
 
   return (
-    <Box data-testid="client-edit-page" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+    <SheetPage
+      testId="client-edit-page"
+      onBackgroundTap={() => (document.activeElement as HTMLElement | null)?.blur()}
+    >
       <AppTopBar
         title={form.isNew ? texts.addClient : texts.editClient}
         leading={
@@ -181,24 +295,63 @@ export function ClientEditPage(props: {
       />
       <PermissionGate feature="clients" operation="update" extraCheck={recordCheck}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', p: '16px', pb: '120px' }}>
+          {form.isNew && (
+            <Box
+              role="button"
+              data-testid="client-from-contacts"
+              onClick={() => void chooseFromContacts()}
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: '12px',
+                minHeight: 44,
+                px: '4px',
+                cursor: 'pointer',
+              }}
+            >
+              <AddressBook size={24} color={toCss(colors.primary.base)} />
+              <Typography sx={{ fontSize: 16, color: toCss(colors.primary.base) }}>
+                {texts.chooseFromContacts}
+              </Typography>
+            </Box>
+          )}
           {rows
             .filter((row) => showAll || !row.more)
             .map((row) => (
-              <TextField
-                key={row.key}
-                label={row.label}
-                value={typed[row.key] ?? ''}
-                type={row.type ?? 'text'}
-                multiline={row.multiline}
-                maxRows={row.key === 'additionalNotes' ? 4 : undefined}
-                inputRef={row.key === 'email' ? emailRef : undefined}
-                autoFocus={row.key === 'name' && !props.focusEmail}
-                onChange={(e) => {
-                  setTyped((t) => ({ ...t, [row.key]: e.target.value }));
-                  row.set(form, e.target.value);
-                }}
-                slotProps={{ htmlInput: { 'data-field': row.key } }}
-              />
+              <Fragment key={row.key}>
+                <TextField
+                  label={row.label}
+                  value={typed[row.key] ?? ''}
+                  type={row.type ?? 'text'}
+                  multiline={row.multiline}
+                  maxRows={row.key === 'additionalNotes' ? 4 : undefined}
+                  inputRef={row.key === 'email' ? emailRef : undefined}
+                  autoFocus={row.key === 'name' && !props.focusEmail && canEdit}
+                  onChange={(e) => {
+                    setTyped((t) => ({ ...t, [row.key]: e.target.value }));
+                    row.set(form, e.target.value);
+                  }}
+                  onKeyDown={(e) => {
+                    if (row.key === 'name' && e.key === 'Enter') {
+                      analytics.logCrudClientNameSubmitted(typed.name ?? '');
+                    }
+                  }}
+                  slotProps={{ htmlInput: { 'data-field': row.key } }}
+                />
+                {row.key === 'address' && <ClientTagRow form={form} />}
+                {row.key === 'fax' && showAll && (
+                  <Box data-testid="client-rating">
+                    <Typography sx={{ fontSize: 14, color: toCss(MATERIAL_GREY), mb: '4px' }}>
+                      {texts.rating}
+                    </Typography>
+                    <ClientRatingStars
+                      initialRating={state.client.rating}
+                      label={texts.rating}
+                      onChange={(rating) => form.setRating(rating)}
+                    />
+                  </Box>
+                )}
+              </Fragment>
             ))}
           <Button
             onClick={() => setShowAll((v) => !v)}
@@ -207,9 +360,14 @@ export function ClientEditPage(props: {
           >
             {showAll ? texts.showLessFields : texts.showMoreFields}
           </Button>
+          {!form.isNew && (
+            <PermissionGate feature="clients" operation="delete" extraCheck={recordCheck}>
+              <DangerTextButton label={texts.deleteClient} onClick={deleteClient} />
+            </PermissionGate>
+          )}
         </Box>
       </PermissionGate>
-    </Box>
+    </SheetPage>
   );
 }
 
@@ -223,12 +381,20 @@ export function useOpenClientEditor(): (options: {
   const showSheet = useShowResponsiveBottomSheet();
   const analytics = useService(analyticsServiceToken);
   const clients = useService(clientsRepositoryToken);
+  // Deleting is offered where the client functions are registered (the app; not every test world).
+  const services = useServices();
+  const functions = services.has(clientFunctionsServiceToken)
+    ? services.get(clientFunctionsServiceToken)
+    : undefined;
   const business = useBloc(BusinessCubit);
   return async (options) => {
-    const form = new ClientFormCubit(analytics, clients, options.client, {
-      name: options.initialName,
-      createdBy: business.signedInUserId,
-    });
+    const form = new ClientFormCubit(
+      analytics,
+      clients,
+      options.client,
+      { name: options.initialName, createdBy: business.signedInUserId },
+      functions,
+    );
     try {
       return await showSheet<Client>(
         (close) => (

@@ -3,8 +3,9 @@ import { openLocalBackend } from '../platform/backend/local/index';
 import { Client } from './client';
 import { ClientFormCubit } from './client-form-cubit';
 import { ClientsRepository } from './clients-repository';
+import { ClientFunctionsService } from './client-functions-service';
 
-const events = () => ({ logClientCreate: vi.fn(), logClientEdit: vi.fn() });
+const events = () => ({ logClientCreate: vi.fn(), logClientEdit: vi.fn(), logClientDelete: vi.fn() });
 const existing = Client.empty.copyWith({
   id: 'c1',
   name: 'Ann',
@@ -91,5 +92,40 @@ describe('ClientFormCubit', () => {
     c.setPhone('555');
     await c.save('b1', 'clientHub');
     expect(c.state.status).toBe('failure');
+  });
+});
+
+describe('ClientFormCubit.delete', () => {
+  const through = (backend: Awaited<ReturnType<typeof asEmployee>>['backend']) =>
+    new ClientFunctionsService({
+      callCloudFunction: (name, args) => backend.functions.call(name, args?.data),
+    });
+
+  it('empties the form on success so the editor closes with the empty client', async () => {
+    const { backend, uid, repository } = await asEmployee();
+    const mine = existing.copyWith({ id: 'c2', createdBy: uid });
+    await backend.serverStore.doc('businesses/b1/clients/c2').set(mine.toJson());
+    const log = events();
+    const c = new ClientFormCubit(log, repository, mine, {}, through(backend));
+    const result = await c.delete('b1');
+    expect(result?.success).toBe(true);
+    expect([c.state.status, c.state.client.equals(Client.empty)]).toEqual(['success', true]);
+    expect(log.logClientDelete).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers a refusal without changing the form, and nothing for a failed call', async () => {
+    const { backend, uid, repository } = await asEmployee();
+    const mine = existing.copyWith({ id: 'c2', createdBy: uid });
+    await backend.serverStore.doc('businesses/b1/clients/c2').set(mine.toJson());
+    await backend.serverStore
+      .doc('businesses/b1/invoices/i1')
+      .set({ client: { id: 'c2' }, createdBy: uid, deletedAt: null });
+    const c = new ClientFormCubit(events(), repository, mine, {}, through(backend));
+    expect((await c.delete('b1'))?.errors).toEqual(['userHasActiveInvoices']);
+    expect(c.state.status).toBe('initial');
+    // Another member's client: the backend refuses the call itself.
+    const other = new ClientFormCubit(events(), repository, existing, {}, through(backend));
+    expect(await other.delete('b1')).toBeUndefined();
+    expect(other.state.client.id).toBe('c1');
   });
 });

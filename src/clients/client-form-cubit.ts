@@ -4,6 +4,7 @@ import { isValidEmail } from '../model/validators';
 import { Cubit } from '../platform/state/cubit';
 import { Client } from './client';
 import type { ClientsRepository } from './clients-repository';
+import type { DeleteClientResult } from './delete-client-result';
 
 export const editClientAppLocations = [
   'invoiceCRUD',
@@ -22,7 +23,12 @@ export interface ClientFormState {
   readonly emailValid: boolean | undefined;
 }
 
-type FormEvents = Pick<AnalyticsService, 'logClientCreate' | 'logClientEdit'>;
+type FormEvents = Pick<AnalyticsService, 'logClientCreate' | 'logClientEdit' | 'logClientDelete'>;
+
+/** What deleting needs of the client functions. */
+export interface ClientDeleter {
+  deleteClient(businessId: string, clientId: string): Promise<DeleteClientResult>;
+}
 
 /** Why the save button is off, as the toast that explains it; none while it is on. */
 export type SaveBlocker = 'invalidEmail' | 'noName' | 'noChanges';
@@ -36,6 +42,7 @@ export class ClientFormCubit extends Cubit<ClientFormState> {
     private readonly clients: ClientsRepository,
     readonly initialClient: Client | undefined,
     newClient: { name?: string; createdBy?: string } = {},
+    private readonly deleter?: ClientDeleter,
   ) {
     super({
       client:
@@ -110,6 +117,25 @@ export class ClientFormCubit extends Cubit<ClientFormState> {
       }
     } catch {
       if (!this.isClosed) this.emit({ ...this.state, status: 'failure' });
+    }
+  }
+
+  /**
+   * Asks the backend to delete the client the editor opened with. Success empties the form's client,
+   * which closes the editor; a refusal is answered as it came; a failed call answers nothing.
+   */
+  async delete(businessId: string): Promise<DeleteClientResult | undefined> {
+    const initial = this.initialClient;
+    if (initial === undefined || this.deleter === undefined) return undefined;
+    try {
+      const result = await this.deleter.deleteClient(businessId, initial.id);
+      if (result.success) {
+        this.analytics.logClientDelete();
+        this.emit({ ...this.state, client: Client.empty, status: 'success' });
+      }
+      return result;
+    } catch {
+      return undefined;
     }
   }
 }

@@ -7,11 +7,16 @@ import { initialsOf } from '../model/text-folding';
 import type { Client } from './client';
 import type { Tag } from './tag';
 
-/** A tag's colour as CSS. */
-export function tagCss(tag: Tag): string {
-  const c = tag.color >>> 0;
+/** A 32-bit ARGB colour as CSS. */
+export function argbCss(argb: number): string {
+  const c = argb >>> 0;
   const a = ((c >>> 24) & 0xff) / 255;
   return `rgba(${(c >>> 16) & 0xff}, ${(c >>> 8) & 0xff}, ${c & 0xff}, ${a})`;
+}
+
+/** A tag's colour as CSS. */
+export function tagCss(tag: Tag): string {
+  return argbCss(tag.color);
 }
 
 /** A tag's icon and name. */

@@ -1,4 +1,4 @@
-import { compareFoldedNames } from '../model/text-folding';
+import { compareFoldedNames, removeDiacritics } from '../model/text-folding';
 import type { Client } from './client';
 import type { ClientSortType } from './clients-state';
 
@@ -34,6 +34,14 @@ export function filterClients(
     const needle = options.searchText.toLowerCase();
     list = list.filter((c) => c.name.toLowerCase().includes(needle));
   }
-  if (list.length > 0) list.sort(clientComparator(options.sortType, options.reverseOrder));
+  if (list.length === 0) return list;
+  if (options.sortType === 'alphabetically') {
+    // Fold each name once, not at every comparison.
+    const sign = options.reverseOrder ? -1 : 1;
+    const keyed = list.map((client) => ({ client, key: removeDiacritics(client.name.toLowerCase()) }));
+    keyed.sort((a, b) => sign * (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+    return keyed.map((k) => k.client);
+  }
+  list.sort(clientComparator(options.sortType, options.reverseOrder));
   return list;
 }

@@ -97,7 +97,9 @@ describe('ClientsCubit', () => {
     const s = await setUp();
     const cubit = new ClientsCubit(s.source, s.clients, s.tags, s.analytics);
     s.publish('b1');
+    expect(cubit.state.clientsLoaded).toBe(false);
     await vi.waitFor(() => expect(names(cubit.state.clients)).toEqual(['Anna', 'Bert']));
+    expect(cubit.state.clientsLoaded).toBe(true);
     expect(s.analytics.logSerializationError).toHaveBeenCalled();
     cubit.setSearchText('ann');
     expect(names(cubit.state.filteredClients)).toEqual(['Anna']);
@@ -106,6 +108,7 @@ describe('ClientsCubit', () => {
     expect(cubit.state.searchText).toBe('ann');
     s.publish('');
     expect(cubit.state.clients).toEqual([]);
+    expect(cubit.state.clientsLoaded).toBe(false);
     expect(cubit.state.searchText).toBe('');
     await cubit.close();
   });

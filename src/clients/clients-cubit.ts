@@ -76,21 +76,27 @@ export class ClientsCubit extends Cubit<ClientsState> {
       this.emit(initialClientsState);
       return;
     }
+    this.emit({ ...this.state, clientsLoaded: false });
     const report = (what: string) => (error: unknown) =>
       log.error(TAG, `following the ${what} failed`, error);
     this.clientsSub = this.ownSubscription(
       this.clientsRepository.watchClients(businessId).listen((clients) => {
-        this.emit({ ...this.state, clients });
+        this.emit({ ...this.state, clients, clientsLoaded: true });
         this.refilter();
       }, report('clients')),
     );
-    void ensureDefaultTags(this.tagsRepository, this.analytics, businessId, this.texts);
+    void this.ensureDefaultTags(businessId);
     this.tagsSub = this.ownSubscription(
       this.tagsRepository.watchTags(businessId).listen((tags) => {
         this.emit({ ...this.state, tags });
         this.refilter();
       }, report('tags')),
     );
+  }
+
+  /** Started without waiting every time the holder begins to follow a business. */
+  ensureDefaultTags(businessId: string): Promise<void> {
+    return ensureDefaultTags(this.tagsRepository, this.analytics, businessId, this.texts);
   }
 
   setSearchText(searchText: string): void {

@@ -31,7 +31,7 @@ import { useOpenClientEditor } from './client-edit-page';
 import { ClientListTile, TagLabel, tagCss } from './client-list-tile';
 import { ClientsCubit } from './clients-cubit';
 import { clientSortTypes, type ClientSortType } from './clients-state';
-import { countClientsWithTag, Tag } from './tag';
+import { tagFilterRows } from './tags/tags-by-usage';
 
 export function sortLabel(texts: AppLocalizations, sortType: ClientSortType): string {
   switch (sortType) {
@@ -46,17 +46,7 @@ export function sortLabel(texts: AppLocalizations, sortType: ClientSortType): st
   }
 }
 
-/** The tag filter's rows: all clients first, then the tags carried most. */
-export function tagFilterRows(
-  tags: readonly Tag[],
-  clients: readonly Client[],
-): { tag: Tag; count: number }[] {
-  const rows = tags.map((tag) => ({ tag, count: countClientsWithTag(clients, tag.id ?? '') }));
-  rows.sort((a, b) => b.count - a.count);
-  return [{ tag: new Tag({ id: '', name: 'All', color: 0xff000000 }), count: clients.length }, ...rows];
-}
-
-function ListHeader(): ReactNode {
+function ClientsFilterBar(): ReactNode {
   const cubit = useBloc(ClientsCubit);
   const texts = useAppLocalizations();
   const colors = useAppColors();
@@ -236,21 +226,35 @@ export function ClientsPage(_props: { isActive: boolean }): ReactNode {
           </Box>
         }
       />
-      <ListHeader />
+      <ClientsFilterBar />
       <ClientsList />
-      <PermissionGate feature="clients" operation="create" hideWhenDenied>
-        <Tooltip title={texts.addClient}>
-          <Fab
-            variant="extended"
-            color="primary"
-            onClick={() => void openEditor({ location: 'clientHub' })}
-            sx={{ position: 'fixed', right: 16, bottom: 88, zIndex: 1, textTransform: 'none', gap: '8px' }}
-          >
-            <Plus weight="bold" />
-            {texts.addClient}
-          </Fab>
-        </Tooltip>
-      </PermissionGate>
+      {/* Sticky inside the tab's scroll box, so that it never shows over pages pushed on top. */}
+      <Box
+        sx={{
+          position: 'sticky',
+          bottom: 16,
+          mt: 'auto',
+          display: 'flex',
+          justifyContent: 'flex-end',
+          px: '16px',
+          pointerEvents: 'none',
+          zIndex: 1,
+        }}
+      >
+        <PermissionGate feature="clients" operation="create" hideWhenDenied>
+          <Tooltip title={texts.addClient}>
+            <Fab
+              variant="extended"
+              color="primary"
+              onClick={() => void openEditor({ location: 'clientHub' })}
+              sx={{ pointerEvents: 'auto', textTransform: 'none', gap: '8px' }}
+            >
+              <Plus weight="bold" />
+              {texts.addClient}
+            </Fab>
+          </Tooltip>
+        </PermissionGate>
+      </Box>
     </Box>
   );
 }

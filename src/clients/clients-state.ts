@@ -13,6 +13,8 @@ export interface ClientsState {
   /** "" lists every client. */
   readonly selectedTagId: string;
   readonly tags: readonly Tag[];
+  /** Whether the current business's clients have arrived once. */
+  readonly clientsLoaded: boolean;
 }
 
 export const initialClientsState: ClientsState = {
@@ -23,4 +25,5 @@ export const initialClientsState: ClientsState = {
   filteredClients: [],
   selectedTagId: '',
   tags: [],
+  clientsLoaded: false,
 };

@@ -20,6 +20,11 @@ export class Tag {
     return new Tag({ color: changes.color ?? this.color, name: changes.name ?? this.name, id: this.id });
   }
 
+  /** Identity, so that state holders see every edit as a change. */
+  equals(other: unknown): boolean {
+    return this === other;
+  }
+
   toJson(): JsonMap {
     return { color: this.color, name: this.name ?? null, id: this.id ?? null };
   }

@@ -7960,6 +7960,21 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('restoreBillAction');
   }
 
+  /** Color */
+  get tagColor(): string {
+    return this.#texts.text('tagColor');
+  }
+
+  /** Paid */
+  get statementPaid(): string {
+    return this.#texts.text('statementPaid');
+  }
+
+  /** Balance */
+  get statementBalance(): string {
+    return this.#texts.text('statementBalance');
+  }
+
   /** Automotive */
   get automotiveIndustry(): string {
     return this.#texts.text('automotiveIndustry');

@@ -59,6 +59,7 @@ import { NetworkQualityCubit, networkQualityCubitToken } from '../../analytics/n
 import type { StartupServices } from '../../bootstrap';
 import { authPresenceOf, businessCubitToken } from '../../business/business-cubit';
 import { ClientsCubit, clientsCubitToken } from '../../clients/clients-cubit';
+import { ClientFunctionsService, clientFunctionsServiceToken } from '../../clients/client-functions-service';
 import { SavedItemsCubit, savedItemsCubitToken } from '../../items/saved-items-cubit';
 import { SavedItemsRepository, savedItemsRepositoryToken } from '../../items/saved-items-repository';
 import { ClientsRepository, clientsRepositoryToken } from '../../clients/clients-repository';
@@ -368,6 +369,10 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
           r.get(loaderManagerToken).remove(id),
         ),
       }),
+    )
+    .register(
+      clientFunctionsServiceToken,
+      (r) => new ClientFunctionsService(r.get(firebaseFunctionsServiceToken)),
     );
 }
 

@@ -22,4 +22,5 @@ export const appPages: RoutePages = {
   initialization_error: lazyPage(() => import('../blocking-popups/initialization-error-page')),
   items: lazyPage(() => import('../../items/saved-items-page')),
   crudbill: lazyPage(() => import('../../bills/editor/bill-editor-page')),
+  client: lazyPage(() => import('../../clients/detail/client-detail-page')),
 };

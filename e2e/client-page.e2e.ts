@@ -1,0 +1,179 @@
+import { mkdirSync, readFileSync } from 'node:fs';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { Client } from '../src/clients/client';
+import { invoiceFor } from '../src/clients/detail/test-bills';
+import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
+
+const started = (page: Page) => page.waitForFunction(() => window.__ledgerlarkApp !== undefined);
+const location = (page: Page) => page.evaluate(() => window.__ledgerlarkApp!.snapshot().location);
+const waitForLocation = (page: Page, prefix: string) =>
+  page.waitForFunction((p) => window.__ledgerlarkApp?.snapshot().location.startsWith(p), prefix, {
+    timeout: 20_000,
+  });
+const shot = async (app: AppSession, name: string) => {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await app.page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
+};
+
+/** A guest on the clients tab with Ann (one invoice of this month) and Zed (no bills). */
+async function seededClientsTab(app: AppSession): Promise<void> {
+  const page = app.page;
+  await page.goto(app.url('/'));
+  await started(page);
+  await waitForLocation(page, '/onboarding');
+  await page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
+  await page.reload();
+  await started(page);
+  await waitForLocation(page, '/home');
+  const { uid, businessId } = await page.evaluate(() => {
+    const backend = window.__ledgerlarkBackend!;
+    const [path] = Object.keys(backend.documents('businesses/')).filter((p) => p.split('/').length === 2);
+    return { uid: backend.authUsers()[0]!.uid, businessId: path!.split('/')[1]! };
+  });
+  const client = (id: string, name: string) =>
+    Client.empty.copyWith({ id, name, email: `${id}@example.com`, createdBy: uid }).toJson();
+  const invoice = {
+    ...invoiceFor('ann', 120, {
+      id: 'inv1',
+      name: 'INV0001',
+      createdAt: new Date(),
+      dueDate: new Date(),
+    }).toJson(),
+    createdBy: uid,
+  };
+  await page.evaluate((docs) => window.__ledgerlarkBackend!.setDocuments(docs), {
+    [`businesses/${businessId}/clients/ann`]: client('ann', 'Ann'),
+    [`businesses/${businessId}/clients/zed`]: client('zed', 'Zed'),
+    [`businesses/${businessId}/invoices/inv1`]: invoice,
+  });
+  await page.getByTestId('home-bottom-bar').locator('[data-home-item="clients"]').click();
+  await page.getByTestId('client-row').filter({ hasText: 'Zed' }).waitFor();
+}
+
+describeE2E('the client page on the local backend', () => {
+  useBrowser();
+
+  it('shows a client with its bills, refuses to delete it, shares a statement and deletes a client without bills', async (ctx) => {
+    const app = await openApp(ctx);
+    const page = app.page;
+    await seededClientsTab(app);
+
+    await page.getByTestId('client-row').filter({ hasText: 'Ann' }).click();
+    await waitForLocation(page, '/home/client/ann');
+    const detail = page.getByTestId('client-detail-page');
+    await detail.getByTestId('client-bill-row').filter({ hasText: 'INV0001' }).waitFor();
+    expect(await detail.getByTestId('client-total').innerText()).toContain('$120');
+    expect(await detail.getByTestId('client-invoice-count').innerText()).toContain('1');
+    await shot(app, 'client-page-390');
+
+    await detail.getByRole('radio', { name: 'Estimates' }).click();
+    await detail.getByText('No estimates').waitFor();
+    await page.getByRole('button', { name: 'Create estimate' }).click();
+    await waitForLocation(page, '/home/crudbill');
+    await page.goBack();
+    await waitForLocation(page, '/home/client/ann');
+
+    // A period without invoices, then this month's statement.
+    await page.getByRole('button', { name: 'Get Statement' }).click();
+    await page.getByText(/^Last month/).click();
+    await page.getByText(/There are no invoices between/).waitFor();
+    await page.getByRole('button', { name: 'Get Statement' }).click();
+    const download = page.waitForEvent('download');
+    await page.getByText(/^Current month/).click();
+    const file = await (await download).path();
+    expect(readFileSync(file, 'utf8')).toContain('Statement of Accounts');
+    // A custom period of today alone, picked on two calendars.
+    await page.getByRole('button', { name: 'Get Statement' }).click();
+    await page.getByText('Custom', { exact: true }).click();
+    const calendar = page.getByTestId('calendar-date-sheet');
+    await calendar.getByText('From', { exact: true }).waitFor();
+    await shot(app, 'statement-from-calendar-390');
+    await calendar.getByRole('button', { name: 'Done' }).click();
+    await page.getByTestId('calendar-date-sheet').getByText('To', { exact: true }).waitFor();
+    const customDownload = page.waitForEvent('download');
+    await page.getByTestId('calendar-date-sheet').getByRole('button', { name: 'Done' }).click();
+    expect(readFileSync(await (await customDownload).path(), 'utf8')).toContain('INV0001');
+
+    await page.getByRole('button', { name: 'Info' }).click();
+    const editor = page.getByTestId('client-edit-page');
+    await editor.getByText('Delete client').click();
+    await page.getByText('Are you sure you want to delete this client?').waitFor();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.getByText("This client is associated with invoices and can't be deleted").waitFor();
+    await shot(app, 'client-delete-refused-390');
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await editor.getByRole('button', { name: 'close' }).click();
+    await editor.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Cancel' }).first().click();
+    await waitForLocation(page, '/home');
+
+    await page.getByTestId('client-row').filter({ hasText: 'Zed' }).click();
+    await waitForLocation(page, '/home/client/zed');
+    await page.getByRole('button', { name: 'Info' }).click();
+    await editor.getByText('Delete client').click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect.poll(() => location(page), { timeout: 10_000 }).not.toContain('/client/');
+    await expect.poll(() => page.getByTestId('client-name').allInnerTexts()).toEqual(['Ann']);
+    expectNoPageErrors(app);
+  });
+
+  it('leads an unknown client id to the clients tab', async (ctx) => {
+    const app = await openApp(ctx);
+    await seededClientsTab(app);
+    await app.page.evaluate(() => window.__ledgerlarkApp!.go('/home/client/nobody'));
+    await app.page.getByTestId('clients-tab').waitFor();
+    await expect.poll(() => location(app.page)).toBe('/home?tab=clients');
+    expectNoPageErrors(app);
+  });
+
+  it('fills a new client from a contact file', async (ctx) => {
+    const app = await openApp(ctx);
+    const page = app.page;
+    await seededClientsTab(app);
+    await page.getByRole('button', { name: 'Add client' }).click();
+    const editor = page.getByTestId('client-edit-page');
+    await editor.locator('[data-field="name"]').fill('Typed first');
+    const chooser = page.waitForEvent('filechooser');
+    await editor.getByText('Choose from contacts').click();
+    const vcf = [
+      'BEGIN:VCARD',
+      'VERSION:3.0',
+      'FN:Carla Lark',
+      'ORG:Lark Ltd',
+      'EMAIL:carla@lark.example',
+      'TEL:+1 555 0100',
+      'ADR:;;1 Main St;Town;;;Land',
+      'END:VCARD',
+    ].join('\r\n');
+    await (await chooser).setFiles({ name: 'carla.vcf', mimeType: 'text/vcard', buffer: Buffer.from(vcf) });
+    await expect.poll(() => editor.locator('[data-field="name"]').inputValue()).toBe('Carla Lark');
+    expect(await editor.locator('[data-field="email"]').inputValue()).toBe('carla@lark.example');
+    expect(await editor.locator('[data-field="address"]').inputValue()).toBe('1 Main St\nTown, Land');
+    await shot(app, 'client-from-contact-390');
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await editor.waitFor({ state: 'detached' });
+    await page.getByTestId('client-row').filter({ hasText: 'Carla Lark' }).waitFor();
+    expectNoPageErrors(app);
+  });
+
+  it('says there is no connection instead of deleting offline', async (ctx) => {
+    const app = await openApp(ctx, { allowErrors: [/ERR_INTERNET_DISCONNECTED/] });
+    const page = app.page;
+    await seededClientsTab(app);
+    await page.getByTestId('client-row').filter({ hasText: 'Zed' }).click();
+    await page.getByRole('button', { name: 'Info' }).click();
+    await app.context.setOffline(true);
+    // The connection probe runs every 10 s; let one of them fail.
+    await page.waitForTimeout(11_000);
+    await page.getByTestId('client-edit-page').getByText('Delete client').click();
+    await page.getByText('Whoops!').waitFor();
+    await shot(app, 'client-delete-offline-390');
+    const calls = await page.evaluate(() =>
+      window.__ledgerlarkBackend!.functionCalls().filter((c) => c.name === 'clients-deleteClient'),
+    );
+    expect(calls).toEqual([]);
+    await app.context.setOffline(false);
+    expectNoPageErrors(app);
+  });
+});

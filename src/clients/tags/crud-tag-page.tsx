@@ -1,0 +1,187 @@
+import { Box, Button, TextField, Typography } from '@mui/material';
+import { Check, TagSimple } from '@phosphor-icons/react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { analyticsServiceToken } from '../../analytics/analytics-setup';
+import { BusinessCubit } from '../../business/business-cubit';
+import { AppCloseButton, DangerTextButton } from '../../design_system/components/buttons';
+import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
+import { useToastHost } from '../../design_system/feedback/toast-host';
+import { currentScreenWidth } from '../../design_system/layout/breakpoints';
+import { AppTopBar } from '../../design_system/layout/app-top-bar';
+import { MessageSheet, SaveOrDiscardSheet } from '../../design_system/sheets/sheet-bodies';
+import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
+import { useAppColors } from '../../design_system/theme/app-theme';
+import { toCss } from '../../design_system/theme/color';
+import { useAppLocalizations } from '../../l10n';
+import { useService } from '../../platform/services/react';
+import { useBloc, useBlocState } from '../../platform/state/react';
+import { argbCss } from '../client-list-tile';
+import type { Tag } from '../tag';
+import { tagsRepositoryToken } from '../tags-repository';
+import { SheetPage } from '../sheet-page';
+import { CrudTagCubit } from './crud-tag-cubit';
+import { colorGridColumns, tagColorPalette } from './tag-palette';
+
+const LOADER_ID = 'crud_tag';
+
+function ColorGrid(props: { selected: number; onPick: (color: number) => void }): ReactNode {
+  const [columns] = useState(() => colorGridColumns(currentScreenWidth()));
+  return (
+    <Box
+      data-testid="tag-color-grid"
+      sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 30px)`, gap: '15px' }}
+    >
+      {tagColorPalette.map((color) => (
+        <Box
+          key={color}
+          role="button"
+          aria-label={`#${(color & 0xffffff).toString(16).padStart(6, '0')}`}
+          aria-pressed={color === props.selected}
+          onClick={() => props.onPick(color)}
+          sx={{
+            width: 30,
+            height: 30,
+            borderRadius: '8px',
+            backgroundColor: argbCss(color),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          {color === props.selected && <Check size={18} weight="bold" color="#FFFFFF" />}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** The tag editor; closes with the saved or deleted tag, or nothing when left. */
+export function CrudTagPage(props: { cubit: CrudTagCubit; close: (tag?: Tag) => void }): ReactNode {
+  const { cubit, close } = props;
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const toasts = useToastHost();
+  const loaders = useService(loaderManagerToken);
+  const business = useBloc(BusinessCubit);
+  const showSheet = useShowResponsiveBottomSheet();
+  const state = useBlocState(cubit);
+  const [name, setName] = useState(() => cubit.state.tag.name ?? '');
+  const isNew = cubit.initialTag === undefined;
+
+  const lastStatus = useRef(state.status);
+  useEffect(() => {
+    if (state.status === lastStatus.current) return;
+    lastStatus.current = state.status;
+    if (state.status === 'inProgress') showLoader(loaders, LOADER_ID);
+    if (state.status === 'success') {
+      hideLoader(loaders, LOADER_ID);
+      close(state.tag);
+    }
+    if (state.status === 'failure') {
+      hideLoader(loaders, LOADER_ID);
+      toasts.show(texts.errorOcurredVerifyForm, { type: 'error' });
+    }
+  }, [state.status, state.tag, close, loaders, toasts, texts]);
+  useEffect(() => () => hideLoader(loaders, LOADER_ID), [loaders]);
+
+  const save = () => {
+    if (!cubit.isValid) {
+      toasts.show(texts.addRequiredDetailsToSave, { type: 'error' });
+      return;
+    }
+    void cubit.save(business.currentBusinessId);
+  };
+
+  const onClose = async () => {
+    if (!cubit.isChanged) {
+      close();
+      return;
+    }
+    const answer = await showSheet<string>(
+      () => <SaveOrDiscardSheet offerSave={cubit.isNameNotEmpty} />,
+      'saveOrDiscard',
+    );
+    if (answer === 'save') void cubit.save(business.currentBusinessId);
+    else if (answer === 'discard') close();
+  };
+
+  // Deleting takes the tag off its clients first, so the question is the same whatever they carry.
+  const confirmDeletion = async () => {
+    const answer = await showSheet<boolean>(
+      () => (
+        <MessageSheet
+          destructive
+          icon={<TagSimple size={64} weight="fill" />}
+          title={texts.deleteTag}
+          text={texts.thisTagWillBe}
+          primaryText={texts.deleteAction}
+          secondaryText={texts.cancel}
+        />
+      ),
+      'confirmationOrInformation',
+    );
+    if (answer === true) void cubit.delete(business.currentBusinessId);
+  };
+
+  return (
+    <SheetPage
+      testId="crud-tag-page"
+      onBackgroundTap={() => (document.activeElement as HTMLElement | null)?.blur()}
+    >
+      <AppTopBar
+        title={isNew ? texts.addTag : texts.editTagTitle}
+        leading={<AppCloseButton onClick={() => void onClose()} />}
+        actions={[
+          <Button
+            key="save"
+            onClick={save}
+            sx={{ textTransform: 'none', fontWeight: 600, opacity: cubit.isValid ? 1 : 0.5 }}
+          >
+            {texts.save}
+          </Button>,
+        ]}
+      />
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', p: '16px' }}>
+        <TextField
+          label={`${texts.name} ${texts.required.toLowerCase()}`}
+          value={name}
+          autoFocus={isNew}
+          onChange={(e) => {
+            setName(e.target.value);
+            cubit.setName(e.target.value);
+          }}
+          slotProps={{
+            htmlInput: { 'data-field': 'tag-name', autoCapitalize: 'words', enterKeyHint: 'next' },
+          }}
+        />
+        <Typography sx={{ fontSize: 16, fontWeight: 600, color: toCss(colors.ink.base) }}>
+          {texts.tagColor}
+        </Typography>
+        <ColorGrid selected={state.tag.color} onPick={(c) => cubit.setColor(c)} />
+        {!isNew && (
+          <Box sx={{ mt: '24px' }}>
+            <DangerTextButton label={texts.deleteTagButton} onClick={() => void confirmDeletion()} />
+          </Box>
+        )}
+      </Box>
+    </SheetPage>
+  );
+}
+
+/** Opens the tag editor in a full-screen sheet; a new tag without one. */
+export function useOpenTagEditor(): (tag?: Tag) => Promise<Tag | undefined> {
+  const showSheet = useShowResponsiveBottomSheet();
+  const analytics = useService(analyticsServiceToken);
+  const tags = useService(tagsRepositoryToken);
+  return async (tag) => {
+    const cubit = new CrudTagCubit(analytics, tags, tag);
+    try {
+      return await showSheet<Tag>((close) => <CrudTagPage cubit={cubit} close={close} />, 'fullScreen', {
+        dismissOnBarrierTap: false,
+      });
+    } finally {
+      void cubit.close();
+    }
+  };
+}

@@ -1,0 +1,58 @@
+import { Box, Button, Divider } from '@mui/material';
+import { useMemo, type ReactNode } from 'react';
+import { AppCloseButton } from '../../design_system/components/buttons';
+import { AppTopBar } from '../../design_system/layout/app-top-bar';
+import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
+import { useAppLocalizations } from '../../l10n';
+import { useBloc, useBlocSelector } from '../../platform/state/react';
+import { ClientsCubit } from '../clients-cubit';
+import { SheetPage } from '../sheet-page';
+import { useOpenTagEditor } from './crud-tag-page';
+import { TagCountRow } from './tag-count-row';
+import { tagsByUsage } from './tags-by-usage';
+
+/** The business's tags, most used first; answers the id of the tapped one. */
+export function TagPickerPage(props: { close: (tagId?: string) => void }): ReactNode {
+  const cubit = useBloc(ClientsCubit);
+  const texts = useAppLocalizations();
+  const openTagEditor = useOpenTagEditor();
+  const tags = useBlocSelector(cubit, (s) => s.tags);
+  const clients = useBlocSelector(cubit, (s) => s.clients);
+  const rows = useMemo(() => tagsByUsage(tags, clients), [tags, clients]);
+  return (
+    <SheetPage testId="tag-picker-page">
+      <AppTopBar
+        title={texts.tagsTitle}
+        leading={<AppCloseButton onClick={() => props.close()} />}
+        actions={[
+          <Button
+            key="add"
+            onClick={() => void openTagEditor()}
+            sx={{ textTransform: 'none', fontWeight: 600, whiteSpace: 'nowrap' }}
+          >
+            {texts.addTag}
+          </Button>,
+        ]}
+      />
+      <Box sx={{ pt: '20px', pb: '40px' }}>
+        {rows.map(({ tag, count }, i) => (
+          <Box key={tag.id ?? i}>
+            {i > 0 && <Divider sx={{ borderBottomWidth: 0.5 }} />}
+            <TagCountRow
+              tag={tag}
+              count={count}
+              onTap={() => props.close(tag.id ?? '')}
+              onEdit={() => void openTagEditor(tag)}
+            />
+          </Box>
+        ))}
+      </Box>
+    </SheetPage>
+  );
+}
+
+/** Opens the tags page in a full-screen sheet; answers the picked tag id, or nothing. */
+export function useOpenTagPicker(): () => Promise<string | undefined> {
+  const showSheet = useShowResponsiveBottomSheet();
+  return () => showSheet<string>((close) => <TagPickerPage close={close} />, 'fullScreen');
+}

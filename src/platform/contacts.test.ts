@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { contactFromFile, parseCsvRows } from './contacts';
+
+const vcf = [
+  'BEGIN:VCARD',
+  'VERSION:3.0',
+  'N:Lark;Ann;;;',
+  'FN:Ann Lark',
+  'ORG:Lark Ltd;Sales',
+  'item1.EMAIL;TYPE=INTERNET:ann@lark.example',
+  'EMAIL;TYPE=HOME:ann@home.example',
+  'TEL;TYPE=CELL:+1 555 0100',
+  'ADR;TYPE=WORK:;;1 Main St\\, Unit 2;Town;;12345;Land',
+  'NOTE:long line',
+  ' continued',
+  'END:VCARD',
+  'BEGIN:VCARD',
+  'FN:Second Person',
+  'END:VCARD',
+].join('\r\n');
+
+describe('contact files', () => {
+  it('reads the first contact of a vCard', () => {
+    expect(contactFromFile('ann.vcf', vcf)).toEqual({
+      displayName: 'Ann Lark',
+      organizations: ['Lark Ltd'],
+      emails: ['ann@lark.example', 'ann@home.example'],
+      phones: ['+1 555 0100'],
+      postalAddresses: [
+        { street: '1 Main St, Unit 2', city: 'Town', state: '', postalCode: '12345', country: 'Land' },
+      ],
+    });
+  });
+
+  it('names a vCard contact from its structured name when it has no display name', () => {
+    expect(contactFromFile('x.vcf', 'BEGIN:VCARD\nN:Lark;Ann\nEND:VCARD')?.displayName).toBe('Ann Lark');
+  });
+
+  it('reads the first row of an address-book CSV by its column names', () => {
+    const csv = [
+      'First Name,Last Name,Organization Name,E-mail 1 - Type,E-mail 1 - Value,E-mail 2 - Value,Phone 1 - Value,Address 1 - Street,Address 1 - City,Address 1 - Country',
+      'Ann,Lark,"Lark, Ltd",Work,ann@lark.example,,+1 555,"1 Main St",Town,Land',
+      'Bob,Other,,,,,,,,',
+    ].join('\n');
+    expect(contactFromFile('contacts.csv', csv)).toEqual({
+      displayName: 'Ann Lark',
+      organizations: ['Lark, Ltd'],
+      emails: ['ann@lark.example'],
+      phones: ['+1 555'],
+      postalAddresses: [
+        { street: '1 Main St', city: 'Town', postalCode: undefined, state: undefined, country: 'Land' },
+      ],
+    });
+  });
+
+  it('keeps quoted commas, quotes and line breaks inside a CSV cell', () => {
+    expect(parseCsvRows('a,"b, ""c""\nd"\r\n1,2\n')).toEqual([
+      ['a', 'b, "c"\nd'],
+      ['1', '2'],
+    ]);
+  });
+
+  it('finds no contact in a file without one', () => {
+    expect(contactFromFile('empty.vcf', 'nothing here')).toBeUndefined();
+    expect(contactFromFile('empty.csv', 'Name\n')).toBeUndefined();
+  });
+});

@@ -1,0 +1,210 @@
+import { PermissionStatus } from './permissions';
+
+export interface DevicePostalAddress {
+  readonly street?: string;
+  readonly city?: string;
+  readonly postalCode?: string;
+  readonly state?: string;
+  readonly country?: string;
+}
+
+/** The parts of an address-book entry the app reads. */
+export interface DeviceContact {
+  readonly displayName?: string;
+  readonly organizations: readonly string[];
+  readonly emails: readonly string[];
+  readonly phones: readonly string[];
+  readonly postalAddresses: readonly DevicePostalAddress[];
+}
+
+export interface ContactsAccess {
+  permissionStatus(): Promise<PermissionStatus>;
+  /** The system prompt; undefined when it gave no answer. */
+  requestPermission(): Promise<PermissionStatus | undefined>;
+  /** One contact the user picks; none when backed out or unreadable. */
+  pickContact(): Promise<DeviceContact | undefined>;
+}
+
+// vCard text values escape these; a line starting with a blank continues the previous one.
+const unescapeVcf = (v: string) => v.replace(/\\([nN])/g, '\n').replace(/\\([,;\\])/g, '$1');
+
+function splitUnescaped(value: string, separator: string): string[] {
+  const parts: string[] = [];
+  let current = '';
+  for (let i = 0; i < value.length; i++) {
+    const ch = value[i]!;
+    if (ch === '\\' && i + 1 < value.length) {
+      current += ch + value[i + 1]!;
+      i++;
+    } else if (ch === separator) {
+      parts.push(current);
+      current = '';
+    } else current += ch;
+  }
+  parts.push(current);
+  return parts.map(unescapeVcf);
+}
+
+/** The first contact of a vCard file (versions 2.1 to 4.0). */
+export function parseVcf(text: string): DeviceContact | undefined {
+  const lines = text
+    .replace(/\r\n?/g, '\n')
+    .replace(/\n[ \t]/g, '')
+    .split('\n');
+  const start = lines.findIndex((l) => /^BEGIN:VCARD$/i.test(l.trim()));
+  if (start < 0) return undefined;
+  let displayName: string | undefined;
+  let structuredName: string | undefined;
+  const organizations: string[] = [];
+  const emails: string[] = [];
+  const phones: string[] = [];
+  const postalAddresses: DevicePostalAddress[] = [];
+  for (const line of lines.slice(start + 1)) {
+    if (/^END:VCARD$/i.test(line.trim())) break;
+    const colon = line.indexOf(':');
+    if (colon < 0) continue;
+    // "item1.EMAIL;TYPE=work" → EMAIL
+    const property = line.slice(0, colon).split(';')[0]!.split('.').pop()!.toUpperCase();
+    const value = line.slice(colon + 1);
+    switch (property) {
+      case 'FN':
+        displayName = unescapeVcf(value);
+        break;
+      case 'N': {
+        const [family = '', given = ''] = splitUnescaped(value, ';');
+        structuredName = [given, family].filter((p) => p.trim() !== '').join(' ');
+        break;
+      }
+      case 'ORG':
+        organizations.push(splitUnescaped(value, ';')[0] ?? '');
+        break;
+      case 'EMAIL':
+        emails.push(unescapeVcf(value));
+        break;
+      case 'TEL':
+        phones.push(unescapeVcf(value).replace(/^tel:/i, ''));
+        break;
+      case 'ADR': {
+        const [, , street, city, state, postalCode, country] = splitUnescaped(value, ';');
+        postalAddresses.push({ street, city, state, postalCode, country });
+        break;
+      }
+    }
+  }
+  return {
+    displayName: displayName ?? structuredName,
+    organizations,
+    emails,
+    phones,
+    postalAddresses,
+  };
+}
+
+/** Rows of a comma-separated file; quoted cells may hold commas, quotes ("") and line breaks. */
+export function parseCsvRows(text: string): string[][] {
+  const rows: string[][] = [];
+  let row: string[] = [];
+  let cell = '';
+  let quoted = false;
+  const src = text.replace(/^\uFEFF/, '');
+  for (let i = 0; i < src.length; i++) {
+    const ch = src[i]!;
+    if (quoted) {
+      if (ch === '"' && src[i + 1] === '"') {
+        cell += '"';
+        i++;
+      } else if (ch === '"') quoted = false;
+      else cell += ch;
+    } else if (ch === '"') quoted = true;
+    else if (ch === ',') {
+      row.push(cell);
+      cell = '';
+    } else if (ch === '\n' || ch === '\r') {
+      if (ch === '\r' && src[i + 1] === '\n') i++;
+      row.push(cell);
+      rows.push(row);
+      row = [];
+      cell = '';
+    } else cell += ch;
+  }
+  if (cell !== '' || row.length > 0) {
+    row.push(cell);
+    rows.push(row);
+  }
+  return rows.filter((r) => r.some((c) => c.trim() !== ''));
+}
+
+/** The first contact of a CSV export with a header row (address-book exports name their columns). */
+export function parseContactCsv(text: string): DeviceContact | undefined {
+  const [header, first] = parseCsvRows(text);
+  if (header === undefined || first === undefined) return undefined;
+  const names = header.map((h) => h.trim().toLowerCase());
+  const cells = (test: (h: string) => boolean) =>
+    names.flatMap((h, i) => (test(h) ? [first[i] ?? ''] : [])).filter((v) => v.trim() !== '');
+  const one = (test: (h: string) => boolean) => cells(test)[0];
+  const fullName = one((h) => ['name', 'full name', 'display name'].includes(h));
+  const given = one((h) => h === 'first name' || h === 'given name');
+  const family = one((h) => h === 'last name' || h === 'family name');
+  const isLabel = (h: string) => h.endsWith('type') || h.endsWith('label');
+  const street = one((h) => !isLabel(h) && (h.includes('street') || h === 'address'));
+  const city = one((h) => !isLabel(h) && h.includes('city'));
+  const postalCode = one((h) => !isLabel(h) && (h.includes('postal') || h.includes('zip')));
+  const state = one((h) => !isLabel(h) && (h.includes('region') || h.includes('state')));
+  const country = one((h) => !isLabel(h) && h.includes('country'));
+  const hasAddress = [street, city, postalCode, state, country].some((v) => v !== undefined);
+  return {
+    displayName: fullName ?? ([given, family].filter((p) => p !== undefined).join(' ') || undefined),
+    organizations: cells((h) => !isLabel(h) && (h.includes('organization') || h.includes('company'))),
+    emails: cells((h) => !isLabel(h) && (h.includes('e-mail') || h.includes('email'))),
+    phones: cells((h) => !isLabel(h) && (h.includes('phone') || h.includes('mobile'))),
+    postalAddresses: hasAddress ? [{ street, city, postalCode, state, country }] : [],
+  };
+}
+
+/** Reads a contact file the user chose: vCard, or CSV by its name or content. */
+export function contactFromFile(name: string, text: string): DeviceContact | undefined {
+  if (/\.vcf$/i.test(name) || /BEGIN:VCARD/i.test(text)) return parseVcf(text);
+  return parseContactCsv(text);
+}
+
+/** The web has no address book: the user picks one contact file, which needs no permission. */
+export const webContactsAccess: ContactsAccess = {
+  permissionStatus: async () => PermissionStatus.granted,
+  requestPermission: async () => PermissionStatus.granted,
+  pickContact: () =>
+    new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = '.vcf,.vcard,text/vcard,text/x-vcard,.csv,text/csv';
+      input.style.display = 'none';
+      let settled = false;
+      const done = (contact: DeviceContact | undefined) => {
+        if (settled) return;
+        settled = true;
+        input.remove();
+        resolve(contact);
+      };
+      input.addEventListener('cancel', () => done(undefined));
+      input.addEventListener('change', () => {
+        const file = input.files?.[0];
+        if (file === undefined) return done(undefined);
+        file.text().then(
+          (text) => {
+            try {
+              done(contactFromFile(file.name, text));
+            } catch {
+              done(undefined);
+            }
+          },
+          () => done(undefined),
+        );
+      });
+      document.body.appendChild(input);
+      input.click();
+    }),
+};
+
+/** The contacts of this platform; the native address book is not wired in this build. */
+export function platformContacts(): ContactsAccess {
+  return webContactsAccess;
+}
