@@ -149,6 +149,8 @@ const businessRules: AccessRule[] = [
       'systemConfig.totalEstimates': serverOnly,
       // Whoever sends a bill counts it.
       'systemConfig.totalBillsSent': { update: role('bills', 'update'), growsByOne: true },
+      // The app keeps the business's time zone in step with the device of any member.
+      'systemConfig.timezone': { update: member },
     },
   },
   {
