@@ -84,6 +84,7 @@ import { ToastQueue, toastQueueToken } from '../../design_system/feedback/toast-
 import { deviceLocaleName } from '../../l10n/locale';
 import { notificationsServiceToken } from '../../notifications/local-notifications-service';
 import { backendToken } from '../../platform/backend/ports';
+import { StripeConnectService, stripeConnectServiceToken } from '../../payments/stripe-connect-service';
 import { defaultImagePlatform, imagePlatformToken } from '../../design_system/images/image-platform';
 import { ServiceRegistry } from '../../platform/services/registry';
 import { LocaleSettingsCubit, localeSettingsCubitToken } from '../../settings/locale-settings-cubit';
@@ -362,6 +363,10 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
       analytics,
       loaderManager: r.get(loaderManagerToken),
     }))
+    .register(
+      stripeConnectServiceToken,
+      (r) => new StripeConnectService(r.get(firebaseFunctionsServiceToken)),
+    )
     .register(appRouterToken, (r) =>
       appRouter([new RouteObserver()], {
         guards: routeGuardsFor(r.get(appInitializationServiceToken), (id) =>
