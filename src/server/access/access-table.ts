@@ -168,6 +168,9 @@ const businessRules: AccessRule[] = [
       acceptedAt: serverOnly,
       createdAt: serverOnly,
       deletedAt: serverOnly,
+      // A member is matched to invites and sign-ins by these; only the backend sets them.
+      id: serverOnly,
+      email: serverOnly,
     },
   },
   {
@@ -177,7 +180,14 @@ const businessRules: AccessRule[] = [
     create: server,
     update: role('manageBusinessUsers', 'update'),
     delete: server,
-    fields: { acceptedAt: serverOnly, createdAt: serverOnly },
+    fields: {
+      acceptedAt: serverOnly,
+      createdAt: serverOnly,
+      // The invite is matched on its e-mail and accepted under its role; owner is never offered.
+      id: serverOnly,
+      email: serverOnly,
+      role: { update: role('manageBusinessUsers', 'update'), never: ['owner'] },
+    },
   },
   ...billRules,
   createdRecord(recurringInvoice, 'recurringInvoices'),
