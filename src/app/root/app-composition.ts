@@ -85,6 +85,10 @@ import { deviceLocaleName } from '../../l10n/locale';
 import { notificationsServiceToken } from '../../notifications/local-notifications-service';
 import { backendToken } from '../../platform/backend/ports';
 import { StripeConnectService, stripeConnectServiceToken } from '../../payments/stripe-connect-service';
+import {
+  BusinessInvitesRepository,
+  businessInvitesRepositoryToken,
+} from '../../team/business-invites-repository';
 import { defaultImagePlatform, imagePlatformToken } from '../../design_system/images/image-platform';
 import { ServiceRegistry } from '../../platform/services/registry';
 import { LocaleSettingsCubit, localeSettingsCubitToken } from '../../settings/locale-settings-cubit';
@@ -363,6 +367,10 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
       analytics,
       loaderManager: r.get(loaderManagerToken),
     }))
+    .register(
+      businessInvitesRepositoryToken,
+      (r) => new BusinessInvitesRepository(backend.store, r.get(firebaseFunctionsServiceToken), analytics),
+    )
     .register(
       stripeConnectServiceToken,
       (r) => new StripeConnectService(r.get(firebaseFunctionsServiceToken)),

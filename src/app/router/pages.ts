@@ -22,4 +22,6 @@ export const appPages: RoutePages = {
   initialization_error: lazyPage(() => import('../blocking-popups/initialization-error-page')),
   items: lazyPage(() => import('../../items/saved-items-page')),
   crudbill: lazyPage(() => import('../../bills/editor/bill-editor-page')),
+  manageBusinessUsers: lazyPage(() => import('../../team/team-members-page')),
+  crud_business_user: lazyPage(() => import('../../team/business-user-page')),
 };
