@@ -6,6 +6,7 @@ import { useClosePage, useRouteState } from '../app/router/navigator';
 import { Toast, ToastType, useToastHost } from '../app/toast';
 import { BusinessCubit } from '../business/business-cubit';
 import { businessMembersStoreToken } from '../business/business-services';
+import { AppCloseButton } from '../design_system/components/buttons';
 import { DisabledFeatureWrapper } from '../design_system/components/disabled-feature-wrapper';
 import { hideLoader, loaderManagerToken, showLoader } from '../design_system/feedback/loader-manager';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
@@ -280,7 +281,7 @@ function BusinessUserPage(): ReactNode {
     >
       <AppTopBar
         title={isNew ? texts.newUser : texts.edit}
-        leading={<Box />}
+        leading={<AppCloseButton onClick={close} />}
         actions={
           isNew
             ? []
@@ -382,7 +383,13 @@ function BusinessUserPage(): ReactNode {
                 variant="outlined"
                 startIcon={<Trash />}
                 onClick={() => void confirmRemove()}
-                sx={{ textTransform: 'none', height: 48 }}
+                sx={{
+                  textTransform: 'none',
+                  height: 48,
+                  color: '#FFFFFF',
+                  backgroundColor: toCss(colors.error.base),
+                  '&:hover': { backgroundColor: toCss(colors.error.base) },
+                }}
               >
                 {isInvite ? texts.deleteInvite : texts.deleteUser}
               </Button>
