@@ -72,7 +72,7 @@ describeE2E('business profile on the local backend', () => {
     await sheet.waitFor();
     await sheet.getByText('Plumbing', { exact: true }).click();
     await shot(app, '2-industry-sheet');
-    await sheet.getByRole('button', { name: 'Save' }).click();
+    await sheet.getByRole('button', { name: 'Continue' }).click();
     await form.getByText('Industry: Plumbing').waitFor();
     // The industry is written at once, before any save.
     await expect.poll(async () => (await businessDoc(app.page)).details['industry']).toBe('plumbing');
