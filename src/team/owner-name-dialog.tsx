@@ -16,6 +16,8 @@ export function OwnerNameDialog(props: { close: (name?: string) => void }): Reac
       data-testid="owner-name-dialog"
       sx={{
         p: 3,
+        width: 'min(340px, calc(100vw - 48px))',
+        borderRadius: '20px',
         display: 'flex',
         flexDirection: 'column',
         gap: 2,

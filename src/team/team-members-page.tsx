@@ -1,4 +1,4 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import {
   Briefcase,
   CaretRight,
@@ -85,6 +85,7 @@ function TeamMemberTile(props: {
       data-testid="team-member-tile"
       onClick={props.onTap}
       sx={{
+        fontFamily: 'inherit',
         display: 'flex',
         alignItems: 'center',
         gap: 2,
@@ -246,22 +247,22 @@ function TeamMembersPage(): ReactNode {
           background: `linear-gradient(to bottom, transparent, ${toCss(colors.surface)} 40%)`,
         }}
       >
-        <ButtonBase
+        <Button
+          variant="contained"
+          disableElevation
           onClick={() => void addNewUser()}
+          startIcon={<Plus size={20} weight="bold" />}
           sx={{
             width: '100%',
             height: 54,
             borderRadius: '10px',
-            gap: 1,
-            color: '#FFFFFF',
-            backgroundColor: toCss(colors.primary.base),
             fontSize: 18,
             fontWeight: 700,
+            textTransform: 'none',
           }}
         >
-          <Plus size={20} weight="bold" />
           {texts.addNewUser}
-        </ButtonBase>
+        </Button>
       </Box>
     </Box>
   );
