@@ -109,4 +109,65 @@ describeE2E('team on the local backend', () => {
     await shot(app, '7-withdrawn');
     expectNoPageErrors(app);
   });
+
+  it('an owner invites by e-mail after completing the business e-mail, and the invite mail carries the id', async (ctx) => {
+    const app = await openApp(ctx);
+    await app.page.goto(app.url('/'));
+    await started(app.page);
+    await waitFor(app.page, () => window.__ledgerlarkApp!.snapshot().location.startsWith('/onboarding'));
+    const uid = await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
+    await app.page.reload();
+    await started(app.page);
+    await waitFor(app.page, () => window.__ledgerlarkApp!.snapshot().location.startsWith('/home'));
+    const businessId = await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
+    // A named owner with a second member goes straight to the list.
+    await app.page.evaluate(
+      ([id, b]) =>
+        window.__ledgerlarkBackend!.setDocuments({
+          [`businesses/${b}/business_users/${id}`]: { id, name: 'Ann Owner', role: 'owner', deletedAt: null },
+          [`businesses/${b}/business_users/mia`]: {
+            id: 'mia',
+            name: 'Mia',
+            email: 'mia@acme.com',
+            role: 'accountant',
+            deletedAt: null,
+          },
+        }),
+      [uid, businessId] as const,
+    );
+    await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('manageBusinessUsers'));
+    const team = app.page.getByTestId('team-members-page');
+    await team.getByText('Mia', { exact: true }).waitFor();
+    expect(await app.page.getByTestId('multi-user-intro').count()).toBe(0);
+
+    await team.getByRole('button', { name: 'Add new user' }).click();
+    const member = app.page.getByTestId('business-user-page');
+    // Without a name and an e-mail the button is covered and says why.
+    await member.getByRole('button', { name: 'Invite using email' }).click({ force: true });
+    await app.page.getByText('User name and email are required').waitFor();
+    await member.getByLabel('Name').fill('Cleo');
+    await member.getByLabel('Email').fill('mia@ACME.com');
+    await member.getByRole('button', { name: 'Invite using email' }).click();
+    // The business has no e-mail yet: the details come first.
+    await app.page.getByText('Complete', { exact: true }).click();
+    const details = app.page.getByTestId('business-details-page');
+    await details.getByLabel('Business name', { exact: true }).fill('Acme');
+    await details.getByLabel('Email', { exact: true }).fill('hello@acme.example');
+    await details.getByRole('button', { name: 'Save' }).click();
+    await details.waitFor({ state: 'detached' });
+    await app.page.getByText('This email already has an account').waitFor();
+
+    await member.getByLabel('Email').fill('cleo@example.com');
+    await member.getByRole('button', { name: 'Invite using email' }).click();
+    await app.page.getByText('Invitation created successfully').waitFor();
+    await member.waitFor({ state: 'detached' });
+    await team.getByText('Cleo', { exact: true }).waitFor();
+    const mails = await app.page.evaluate(() => window.__ledgerlarkBackend!.outbox());
+    expect(mails.map((m) => m.to)).toEqual([['cleo@example.com']]);
+    const gid = new URL(mails[0]!.link!).searchParams.get('af_sub1');
+    expect(Object.keys(await documents(app.page, `global_business_invites/${gid}`))).toHaveLength(1);
+    expect(mails[0]!.text).toContain('Ann Owner');
+    await shot(app, '8-email-invited');
+    expectNoPageErrors(app);
+  });
 });

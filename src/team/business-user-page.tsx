@@ -220,7 +220,8 @@ function BusinessUserPage(): ReactNode {
   const blur = () => (document.activeElement as HTMLElement | null)?.blur();
   const inviterName = () => {
     const own = business.state.businessUsers.find((m) => m.id === signedIn()?.uid);
-    return own?.name ? own.name : undefined;
+    const name = own?.name?.trim() ?? '';
+    return name === '' ? undefined : name;
   };
 
   const qrAction = async () => {

@@ -112,8 +112,8 @@ function TeamMemberTile(props: {
         {ROLE_ICONS[entry.role]}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 600, color: entry.name ? undefined : 'text.secondary' }} noWrap>
-          {entry.name || texts.tapToEditYour}
+        <Typography sx={{ fontWeight: 600, color: entry.name?.trim() ? undefined : 'text.secondary' }} noWrap>
+          {entry.name?.trim() || texts.tapToEditYour}
         </Typography>
         <Typography sx={{ fontSize: 14, color: 'text.secondary' }} noWrap>
           {props.email}
@@ -193,7 +193,7 @@ function TeamMembersPage(): ReactNode {
   const addNewUser = async () => {
     const owner = businessState.businessUsers.find((m) => m.id === ownerId);
     analytics.logEventWithoutProperties('multiuser_add_new_user_button');
-    if (owner === undefined || !owner.name) {
+    if (owner === undefined || !owner.name?.trim()) {
       if (!(await askOwnName(false))) return;
     }
     if (mounted.current) openMember();

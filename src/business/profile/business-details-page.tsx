@@ -264,6 +264,13 @@ function useStatusListener(cubit: BusinessEditCubit, close: (result?: SavedBusin
   useEffect(() => () => hideLoader(loaders, CRUD_BUSINESS_LOADER), [loaders]);
 }
 
+const SYSTEM_BACK_ARMING_MS = 300;
+
+function SystemBackGuard(props: { onBack: () => void }): ReactNode {
+  useSystemBack(props.onBack);
+  return null;
+}
+
 export interface BusinessDetailsPageProps {
   cubit: BusinessEditCubit;
   version: IndustriesListVersion;
@@ -283,7 +290,13 @@ export function BusinessDetailsPage(props: BusinessDetailsPageProps): ReactNode 
     saveIfChanged: () => cubit.saveIfChanged(),
     close: () => close(undefined),
   });
-  useSystemBack(() => void leave());
+  // Armed a moment after opening: a sheet that just closed may still have its own history step
+  // in flight, which must not count as the user's back.
+  const [backArmed, setBackArmed] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setBackArmed(true), SYSTEM_BACK_ARMING_MS);
+    return () => clearTimeout(timer);
+  }, []);
   useEffect(() => {
     props.onFirstFrame?.();
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
@@ -298,6 +311,7 @@ export function BusinessDetailsPage(props: BusinessDetailsPageProps): ReactNode 
         backgroundColor: toCss(colors.surface),
       }}
     >
+      {backArmed && <SystemBackGuard onBack={() => void leave()} />}
       <AppTopBar
         title={texts.businessInfo}
         leading={<AppCloseButton size={24} onClick={() => void leave()} />}
