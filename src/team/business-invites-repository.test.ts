@@ -60,6 +60,10 @@ describe('BusinessInvitesRepository on the embedded backend', () => {
     expect(stored).toMatchObject({ name: 'Bob', email: 'bob@x.com', role: 'employee', acceptedAt: null });
     expect(stored['deletedAt']).not.toBeNull();
     expect(await invites.openInviteExists(businessId, 'bob@x.com')).toBe(false);
+    // Withdrawn stays withdrawn, even for the owner.
+    await expect(
+      backend.store.doc(`businesses/${businessId}/invites/${inviteId}`).update({ deletedAt: null }),
+    ).rejects.toThrow();
     stop();
   });
 

@@ -187,6 +187,8 @@ const businessRules: AccessRule[] = [
       id: serverOnly,
       email: serverOnly,
       role: { update: role('manageBusinessUsers', 'update'), never: ['owner'] },
+      // A withdrawal is final: a withdrawn invite is never reopened.
+      deletedAt: { update: role('manageBusinessUsers', 'update'), never: [null, undefined] },
     },
   },
   ...billRules,
