@@ -50,6 +50,7 @@ export interface AttributionStartOptions {
 export class AttributionClient {
   #service: AttributionService | undefined;
   #trackingStarted = false;
+  #isDevelopment = false;
 
   /** `create` makes the service client; it is not called when no developer key is configured. */
   constructor(private readonly create: () => AttributionService) {}
@@ -63,6 +64,7 @@ export class AttributionClient {
       log.print('Attribution developer key is not configured; attribution only logs');
       return;
     }
+    this.#isDevelopment = options.isDevelopment;
     const service = this.create();
     service.onDeepLink((link) => options.onDeepLink(link));
     await service.init({
@@ -108,11 +110,12 @@ export class AttributionClient {
     if (!service) return undefined;
     try {
       const result = await service.generateInviteLink(parameters);
-      log.print(`AppsFlyer Invite Link: ${String(result)}`);
+      // Invite links carry the invite's secret id: logged only in development builds.
+      if (this.#isDevelopment) log.print(`AppsFlyer Invite Link: ${String(result)}`);
       return result;
     } catch (error) {
-      log.print('AppsFlyer Invite Link Error:', error);
-      return error;
+      if (this.#isDevelopment) log.print('AppsFlyer Invite Link Error:', error);
+      throw error;
     }
   }
 }

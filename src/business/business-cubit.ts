@@ -11,6 +11,7 @@ import { BusinessState, NO_IMAGES } from './business-state';
 import type { BusinessUser } from '../model/business/business-user';
 import { withSavedUnitType } from '../items/units/unit-choice';
 import type { UserRole } from '../model/business/permissions';
+import { updateBusinessTimezone } from './profile/business-timezone-write';
 
 const TAG = '[BusinessCubit]';
 /** Pause before a switched-to business is opened, so the splash can take over the screen. */
@@ -347,7 +348,7 @@ export class BusinessCubit extends Cubit<BusinessState> {
     if (business.id === '') return;
     const zone = await resolve();
     if (zone === business.systemConfig.timezone) return;
-    await this.deps.businesses.updateBusinessFields(business.id, { 'systemConfig.timezone': zone });
+    await updateBusinessTimezone(this.deps.businesses, business.id, zone);
   }
 
   setSaveToItemsByDefault(value: boolean): void {

@@ -1,3 +1,4 @@
+import { logTimezoneError } from './profile/business-timezone-write';
 import { FALLBACK_TIMEZONE, isValidTimezoneName } from '../model/business/timezone-name';
 
 export interface TimezoneSources {
@@ -13,10 +14,7 @@ export async function resolveBusinessTimezone(sources: TimezoneSources): Promise
   try {
     device = sources.deviceTimezone();
   } catch (error) {
-    sources.logEvent('dev_get_user_flutter_timezone_error', {
-      error: String(error),
-      stackTrace: error instanceof Error ? (error.stack ?? '') : '',
-    });
+    logTimezoneError(sources.logEvent, error);
   }
   if (isValidTimezoneName(device)) return device;
   let network: string | undefined;

@@ -21,7 +21,8 @@ import {
   pickAndSetBusinessIndustry,
   type IndustriesListVersion,
 } from './industry';
-import { chosenIndustryText } from './industry-choice';
+import { chosenIndustryText, incompleteChoiceMessage } from './industry-choice';
+import { DisabledFeatureWrapper } from '../design_system/components/disabled-feature-wrapper';
 import { IndustryChoiceList } from './industry-list';
 import { useIndustryChoice } from './use-industry-choice';
 
@@ -55,19 +56,38 @@ export function IndustryPickerSheet(props: IndustryPickerSheetProps): ReactNode 
   const chosen = chosenIndustryText(choice);
   return (
     <Box
-      sx={{ height: '80dvh', display: 'flex', flexDirection: 'column', px: 3, pt: 3, pb: 2, gap: 1 }}
+      sx={{
+        height: '80dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        px: 3,
+        pt: 3,
+        pb: 2,
+        gap: 1,
+        // Sheets draw their own background.
+        backgroundColor: 'background.paper',
+      }}
       data-testid="industry-picker-sheet"
     >
       <Typography sx={{ fontSize: 24, fontWeight: 700 }}>{props.title}</Typography>
       <Typography sx={{ fontSize: 16, mb: 1 }}>{props.subtitle}</Typography>
       <IndustryChoiceList {...listProps} scale={1} textScale={1} />
-      <AppButton
-        label={texts.save}
+      <DisabledFeatureWrapper
         disabled={chosen === undefined}
-        onClick={() => {
-          if (chosen !== undefined) close?.(chosen.trim());
-        }}
-      />
+        reason={
+          incompleteChoiceMessage(choice) === 'enterCustom'
+            ? texts.pleaseEnterCustomIndustry
+            : texts.pleaseSelectIndustryTo
+        }
+      >
+        <AppButton
+          label={texts.continueAction}
+          disabled={chosen === undefined}
+          onClick={() => {
+            if (chosen !== undefined) close?.(chosen.trim());
+          }}
+        />
+      </DisabledFeatureWrapper>
     </Box>
   );
 }
@@ -96,7 +116,7 @@ export function usePickAndSetBusinessIndustry(): (subtitle: string) => Promise<s
             showSheet<string>(
               () => (
                 <IndustryPickerSheet
-                  title={texts.industryPickerTitle}
+                  title={texts.whatIndustryDoYouWorkIn}
                   subtitle={sub}
                   initial={initial}
                   version={version}

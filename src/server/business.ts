@@ -153,3 +153,99 @@ export async function removeBusinessUserFromBusiness(
 
 registerLocalFunction('business-createOnboardingBusiness', createOnboardingBusiness);
 registerLocalFunction('business-removeBusinessUserFromBusiness', removeBusinessUserFromBusiness);
+
+// Card-payment accounts. The embedded backend stands in for the payment provider: it makes an
+// account id, remembers which business it was made for, and reports the status its settings name.
+
+const STRIPE_ACCOUNTS = 'stripe_accounts';
+/** The setting that decides the reported status: "complete" (default) or "incomplete". */
+export const STRIPE_STATUS_SETTING = 'stripeConnectStatus';
+/** The query parameter that marks a return from the simulated onboarding. */
+export const STRIPE_RETURN_MARKER = 'stripe_connect_simulated';
+
+function optionalTextArg(data: Record<string, unknown>, key: string): string {
+  const value = data[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new FunctionsError('invalid-argument', `"${key}" must be a text.`);
+  return value.trim();
+}
+
+function returnUrlArg(data: Record<string, unknown>): URL {
+  const value = data['returnUrl'];
+  let url: URL | undefined;
+  try {
+    url = typeof value === 'string' ? new URL(value) : undefined;
+  } catch {
+    url = undefined;
+  }
+  if (url === undefined || (url.protocol !== 'https:' && url.protocol !== 'http:')) {
+    throw new FunctionsError('invalid-argument', '"returnUrl" must be an http(s) address.');
+  }
+  return url;
+}
+
+function stripeStatus(ctx: LocalFunctionContext, email: string | null) {
+  const complete = ctx.settings.get(STRIPE_STATUS_SETTING) !== 'incomplete';
+  return { detailsSubmitted: complete, payoutsEnabled: complete, email };
+}
+
+function newStripeAccountId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(12));
+  return `acct_${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+}
+
+/** Makes (or resumes) the business's card-payment account and answers its onboarding address. */
+export async function stripeCreateConnectAccount(
+  data: Record<string, unknown>,
+  ctx: LocalFunctionContext,
+): Promise<Record<string, unknown>> {
+  const businessId = requireText(data, 'businessId');
+  await requireBusinessPermission(ctx, businessId, 'paymentMethods', 'update');
+  const returnUrl = returnUrlArg(data);
+  const email = optionalTextArg(data, 'businessEmail');
+  optionalTextArg(data, 'businessCountryCode');
+  const given = data['accountId'];
+  let accountId: string;
+  if (given === undefined || given === null) {
+    accountId = newStripeAccountId();
+    await ctx.store.doc(`${STRIPE_ACCOUNTS}/${accountId}`).set({
+      businessId,
+      email: email === '' ? null : email,
+      createdAt: FieldValue.serverTimestamp(),
+    });
+  } else {
+    if (!isSafeId(given)) throw new FunctionsError('invalid-argument', '"accountId" must be an id.');
+    const known = await ctx.store.doc(`${STRIPE_ACCOUNTS}/${given}`).get();
+    if (!known.exists || known.get('businessId') !== businessId) {
+      throw new FunctionsError('permission-denied', 'The account does not belong to this business.');
+    }
+    accountId = given;
+  }
+  returnUrl.searchParams.set(STRIPE_RETURN_MARKER, accountId);
+  const stored = await ctx.store.doc(`${STRIPE_ACCOUNTS}/${accountId}`).get();
+  return {
+    account: { id: accountId },
+    url: returnUrl.toString(),
+    ...stripeStatus(ctx, (stored.get('email') as string | null | undefined) ?? null),
+  };
+}
+
+/** The status of a card-payment account, for those who manage the payment methods of its business. */
+export async function stripeCheckConnectAccountStatus(
+  data: Record<string, unknown>,
+  ctx: LocalFunctionContext,
+): Promise<Record<string, unknown>> {
+  requireAuth(ctx);
+  const accountId = requireText(data, 'accountId');
+  const known = await ctx.store.doc(`${STRIPE_ACCOUNTS}/${accountId}`).get();
+  const businessId = known.exists ? known.get('businessId') : undefined;
+  // An unknown account is answered like someone else's, so ids cannot be probed.
+  if (typeof businessId !== 'string') {
+    throw new FunctionsError('permission-denied', 'You do not have permission to do this in this business.');
+  }
+  await requireBusinessPermission(ctx, businessId, 'paymentMethods', 'update');
+  return stripeStatus(ctx, (known.get('email') as string | null | undefined) ?? null);
+}
+
+registerLocalFunction('business-stripe-createConnectAccount', stripeCreateConnectAccount);
+registerLocalFunction('business-stripe-checkConnectAccountStatus', stripeCheckConnectAccountStatus);

@@ -5,5 +5,6 @@ import './business';
 import './experiments';
 import './user';
 import './clients';
+import './invites';
 
 export {};

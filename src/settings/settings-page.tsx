@@ -40,6 +40,7 @@ import { useBloc, useBlocState } from '../platform/state/react';
 import { requestStoreReview, webStoreReview } from '../platform/store-review';
 import { businessSectionLayout } from './settings-hub-rows';
 import { settingsSeams } from './settings-seams';
+import { StoredLogoImage } from '../business/profile/stored-logo-image';
 
 const SHARE_LINK = import.meta.env.VITE_APP_SHARE_LINK ?? 'https://ledgerlark.app';
 
@@ -123,12 +124,7 @@ export default function SettingsPage(): ReactNode {
         }
         leading={
           business.business.details.logo?.url ? (
-            <Box
-              component="img"
-              src={business.business.details.logo.url}
-              alt=""
-              sx={{ width: 40, height: 40, borderRadius: '50%', objectFit: 'contain' }}
-            />
+            <StoredLogoImage url={business.business.details.logo.url} size={40} />
           ) : (
             <Box
               sx={{ width: 40, height: 40, border: '1px solid', borderColor: 'grey.400', borderRadius: 1 }}

@@ -1,6 +1,7 @@
 import type { BusinessDetails } from '../model/business/business';
 import type { ModalPresenter } from '../design_system/sheets/modal-presenter';
 import type { Navigation } from '../app/router/navigation';
+import { showBusinessDetailsForm } from '../business/profile/show-business-details-form';
 
 /**
  * Openers that other features own. Each starts as the least that keeps the row working and is
@@ -9,9 +10,9 @@ import type { Navigation } from '../app/router/navigation';
 export const settingsSeams = {
   /** The business details form, full screen; the saved details, none when dismissed. */
   showBusinessDetailsForm: async (
-    _presenter: ModalPresenter,
+    presenter: ModalPresenter,
     _options: { missingEmail: boolean },
-  ): Promise<BusinessDetails | undefined> => undefined,
+  ): Promise<BusinessDetails | undefined> => (await showBusinessDetailsForm(presenter))?.details,
   /** The team members screen, after the sign-in a guest needs. */
   openTeamMembers: async (router: Pick<Navigation, 'pushRoute'>): Promise<void> => {
     await router.pushRoute('manageBusinessUsers');

@@ -222,7 +222,7 @@ describe('the tools tab', () => {
       fireEvent.click(screen.getByText('AI Assistant'));
       await waitFor(() => expect(sheet()).not.toBeNull());
       fireEvent.click(screen.getByText('Plumbing'));
-      fireEvent.click(screen.getByText('Save'));
+      fireEvent.click(screen.getByText('Continue'));
       await waitFor(() => expect(world.router.location).toBe('/home/ai_assistant'));
       expect(world.businessWrites).toEqual([{ id: 'b1', fields: { industry: 'plumbing' } }]);
     });
@@ -233,7 +233,7 @@ describe('the tools tab', () => {
       fireEvent.click(screen.getByText('AI Assistant'));
       await waitFor(() => expect(sheet()).not.toBeNull());
       fireEvent.click(screen.getByText('Plumbing'));
-      fireEvent.click(screen.getByText('Save'));
+      fireEvent.click(screen.getByText('Continue'));
       await waitFor(() => expect(world.toasts.state.entries.map((e) => e.type)).toEqual(['error']));
       expect(world.router.location).toBe('/home');
     });

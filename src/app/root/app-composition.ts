@@ -85,6 +85,11 @@ import { ToastQueue, toastQueueToken } from '../../design_system/feedback/toast-
 import { deviceLocaleName } from '../../l10n/locale';
 import { notificationsServiceToken } from '../../notifications/local-notifications-service';
 import { backendToken } from '../../platform/backend/ports';
+import { StripeConnectService, stripeConnectServiceToken } from '../../payments/stripe-connect-service';
+import {
+  BusinessInvitesRepository,
+  businessInvitesRepositoryToken,
+} from '../../team/business-invites-repository';
 import { defaultImagePlatform, imagePlatformToken } from '../../design_system/images/image-platform';
 import { ServiceRegistry } from '../../platform/services/registry';
 import { LocaleSettingsCubit, localeSettingsCubitToken } from '../../settings/locale-settings-cubit';
@@ -363,6 +368,14 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
       analytics,
       loaderManager: r.get(loaderManagerToken),
     }))
+    .register(
+      businessInvitesRepositoryToken,
+      (r) => new BusinessInvitesRepository(backend.store, r.get(firebaseFunctionsServiceToken), analytics),
+    )
+    .register(
+      stripeConnectServiceToken,
+      (r) => new StripeConnectService(r.get(firebaseFunctionsServiceToken)),
+    )
     .register(appRouterToken, (r) =>
       appRouter([new RouteObserver()], {
         guards: routeGuardsFor(r.get(appInitializationServiceToken), (id) =>

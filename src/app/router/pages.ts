@@ -23,4 +23,6 @@ export const appPages: RoutePages = {
   items: lazyPage(() => import('../../items/saved-items-page')),
   crudbill: lazyPage(() => import('../../bills/editor/bill-editor-page')),
   client: lazyPage(() => import('../../clients/detail/client-detail-page')),
+  manageBusinessUsers: lazyPage(() => import('../../team/team-members-page')),
+  crud_business_user: lazyPage(() => import('../../team/business-user-page')),
 };

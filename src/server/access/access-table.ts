@@ -149,6 +149,8 @@ const businessRules: AccessRule[] = [
       'systemConfig.totalEstimates': serverOnly,
       // Whoever sends a bill counts it.
       'systemConfig.totalBillsSent': { update: role('bills', 'update'), growsByOne: true },
+      // The app keeps the business's time zone in step with the device of any member.
+      'systemConfig.timezone': { update: member },
     },
   },
   {
@@ -166,6 +168,9 @@ const businessRules: AccessRule[] = [
       acceptedAt: serverOnly,
       createdAt: serverOnly,
       deletedAt: serverOnly,
+      // A member is matched to invites and sign-ins by these; only the backend sets them.
+      id: serverOnly,
+      email: serverOnly,
     },
   },
   {
@@ -175,7 +180,16 @@ const businessRules: AccessRule[] = [
     create: server,
     update: role('manageBusinessUsers', 'update'),
     delete: server,
-    fields: { acceptedAt: serverOnly, createdAt: serverOnly },
+    fields: {
+      acceptedAt: serverOnly,
+      createdAt: serverOnly,
+      // The invite is matched on its e-mail and accepted under its role; owner is never offered.
+      id: serverOnly,
+      email: serverOnly,
+      role: { update: role('manageBusinessUsers', 'update'), never: ['owner'] },
+      // A withdrawal is final: a withdrawn invite is never reopened.
+      deletedAt: { update: role('manageBusinessUsers', 'update'), never: [null, undefined] },
+    },
   },
   ...billRules,
   createdRecord(recurringInvoice, 'recurringInvoices'),

@@ -104,9 +104,11 @@ const changed = (field: string) => `${after(field)} != ${before(field)}`;
 function updateFieldCheck(field: string, rule: FieldRule, scope: Scope): string {
   const checks: string[] = [];
   if (rule.never?.length) {
-    checks.push(
-      `!(${after(field)} in [${rule.never.map((v) => JSON.stringify(v).replace(/"/g, "'")).join(', ')}])`,
-    );
+    // A missing field reads as null in the rules, as an absent one is in the table.
+    const values = [
+      ...new Set(rule.never.map((v) => (v === undefined ? 'null' : JSON.stringify(v).replace(/"/g, "'")))),
+    ];
+    checks.push(`!(${after(field)} in [${values.join(', ')}])`);
   }
   if (rule.growsByOne) {
     checks.push(`${after(field)} == (${before(field)} is number ? ${before(field)} : 0) + 1`);

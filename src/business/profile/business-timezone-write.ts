@@ -1,0 +1,29 @@
+import type { JsonMap } from '../../model/json';
+
+/** Stores the business's zone name; the store's time-out and errors apply. */
+export function updateBusinessTimezone(
+  store: { updateBusinessFields(businessId: string, fields: JsonMap): Promise<void> },
+  businessId: string,
+  zone: string,
+): Promise<void> {
+  return store.updateBusinessFields(businessId, { 'systemConfig.timezone': zone });
+}
+
+type EventLog = (name: string, properties: Record<string, string>) => void;
+
+function errorProperties(error: unknown, stack: string | undefined): Record<string, string> {
+  return {
+    error: String(error),
+    stackTrace: stack ?? (error instanceof Error ? (error.stack ?? '') : ''),
+  };
+}
+
+/** The network location lookup failed. */
+export function logGeolocationError(log: EventLog, error: unknown, stack?: string): void {
+  log('dev_get_user_geolocation_data_error', errorProperties(error, stack));
+}
+
+/** The platform did not name its time zone. */
+export function logTimezoneError(log: EventLog, error: unknown, stack?: string): void {
+  log('dev_get_user_flutter_timezone_error', errorProperties(error, stack));
+}

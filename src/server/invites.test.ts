@@ -1,0 +1,139 @@
+import { describe, expect, it } from 'vitest';
+import type { FunctionsError } from '../platform/backend/ports';
+import { openLocalBackend, type LocalBackend } from '../platform/backend/local/index';
+
+const code = (p: Promise<unknown>) =>
+  p.then(
+    () => null,
+    (e: FunctionsError) => e.code,
+  );
+
+async function ownerBusiness() {
+  const backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
+  const owner = await backend.auth.createUserWithEmailAndPassword('owner@acme.com', 'correct-horse');
+  const businessId = await backend.functions.call<string>('business-createOnboardingBusiness', {});
+  await backend.serverStore
+    .doc(`businesses/${businessId}`)
+    .update({ 'details.name': 'Acme <Tools>', 'details.email': 'hello@acme.com' });
+  return { backend, businessId, ownerId: owner.uid };
+}
+
+const invite = (backend: LocalBackend, businessId: string, inviteData: Record<string, unknown>) =>
+  backend.functions.call<string>('businessInvites-createInvite', { businessId, inviteData });
+
+async function joinAs(backend: LocalBackend, businessId: string, email: string, role: string) {
+  await backend.auth.signOut();
+  const user = await backend.auth.createUserWithEmailAndPassword(email, 'correct-horse');
+  await backend.serverStore.doc(`businesses/${businessId}/business_users/${user.uid}`).set({
+    id: user.uid,
+    name: 'Mia',
+    email,
+    phone: null,
+    role,
+    createdAt: new Date(),
+    updatedAt: new Date(),
+    deletedAt: null,
+  });
+  await backend.serverStore
+    .doc(`users/${user.uid}/user_businesses/${businessId}`)
+    .set({ businessId, role, deletedAt: null, businessDeletedAt: null });
+  return user.uid;
+}
+
+describe('invite functions', () => {
+  it('an owner invites by e-mail: the invite, its global record and one escaped mail carrying the id', async () => {
+    const { backend, businessId } = await ownerBusiness();
+    const gid = await invite(backend, businessId, { name: 'Bob', email: ' Bob@Mail.com ', role: 'manager' });
+    expect(gid).toMatch(/^[0-9a-f]{32}$/);
+    const global = (await backend.serverStore.doc(`global_business_invites/${gid}`).get()).data()!;
+    const stored = await backend.serverStore
+      .doc(`businesses/${businessId}/invites/${global['inviteId']}`)
+      .get();
+    expect(Object.keys(stored.data()!).sort()).toEqual(
+      ['acceptedAt', 'createdAt', 'deletedAt', 'email', 'id', 'name', 'phone', 'role', 'updatedAt'].sort(),
+    );
+    expect(stored.data()).toMatchObject({
+      email: 'bob@mail.com',
+      role: 'manager',
+      acceptedAt: null,
+      deletedAt: null,
+    });
+    expect(global['businessId']).toBe(businessId);
+
+    const link = `https://app.example/?deep_link_value=business_invite&af_sub1=${gid}`;
+    const answer = await backend.functions.call('businessInvites-sendInviteByEmail', {
+      link,
+      toEmail: 'BOB@mail.com',
+      businessName: 'Someone else',
+      invitedUserName: '<b>Bob</b>',
+      inviterUserName: 'Ann',
+      businessEmail: 'evil@x.com',
+      businessLogoUrl: null,
+    });
+    expect(answer).toEqual({ sent: true });
+    const mails = backend.outbox.list();
+    expect(mails).toHaveLength(1);
+    expect(new URL(mails[0]!.link!).searchParams.get('af_sub1')).toBe(gid);
+    expect(mails[0]!.text).toContain('Acme &lt;Tools&gt;');
+    expect(mails[0]!.text).toContain('&lt;b&gt;Bob&lt;/b&gt;');
+    expect(mails[0]!.text).not.toContain('evil@x.com');
+    expect(mails[0]!.text).not.toContain('Someone else');
+
+    const got = await backend.functions.call<{ invite: Record<string, unknown>; businessDetails: unknown }>(
+      'businessInvites-getInvite',
+      { globalInviteId: gid },
+    );
+    expect(got.invite).toMatchObject({ id: global['inviteId'], email: 'bob@mail.com' });
+    expect(got.businessDetails).toMatchObject({ name: 'Acme <Tools>' });
+    expect(await code(backend.functions.call('businessInvites-getInvite', { globalInviteId: 'nope' }))).toBe(
+      'not-found',
+    );
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['an owner role', { email: 'x@acme.com', role: 'owner' }, 'invalid-argument'],
+    ['a bad e-mail', { email: 'x@acme', role: 'employee' }, 'invalid-argument'],
+    ["the owner's own e-mail", { email: 'OWNER@acme.com', role: 'employee' }, 'already-exists'],
+    ['an open invite, in other letters', { email: 'BOB@x.com', role: 'employee' }, 'already-exists'],
+  ])('refuses %s', async (_, inviteData, expected) => {
+    const { backend, businessId } = await ownerBusiness();
+    await invite(backend, businessId, { email: 'bob@x.com', role: 'employee' });
+    expect(await code(invite(backend, businessId, inviteData))).toBe(expected);
+  });
+
+  it('a withdrawn invite does not block a new one; a manager may not invite', async () => {
+    const { backend, businessId } = await ownerBusiness();
+    const gid = await invite(backend, businessId, { email: 'bob@x.com', role: 'employee' });
+    const inviteId = (await backend.serverStore.doc(`global_business_invites/${gid}`).get()).get('inviteId');
+    await backend.serverStore
+      .doc(`businesses/${businessId}/invites/${inviteId}`)
+      .update({ deletedAt: new Date() });
+    await expect(invite(backend, businessId, { email: 'bob@x.com', role: 'employee' })).resolves.toBeTypeOf(
+      'string',
+    );
+    await joinAs(backend, businessId, 'mia@acme.com', 'manager');
+    expect(await code(invite(backend, businessId, { email: 'new@x.com', role: 'employee' }))).toBe(
+      'permission-denied',
+    );
+    expect(
+      await code(
+        backend.functions.call('businessInvites-sendInviteByEmail', {
+          link: 'https://app.example/',
+          toEmail: 'bob@x.com',
+        }),
+      ),
+    ).toBe('permission-denied');
+  });
+
+  it('sends at most ten mails a minute per business', async () => {
+    const { backend, businessId } = await ownerBusiness();
+    await invite(backend, businessId, { email: 'bob@x.com', role: 'employee' });
+    const send = () =>
+      backend.functions.call('businessInvites-sendInviteByEmail', {
+        link: 'https://app.example/',
+        toEmail: 'bob@x.com',
+      });
+    for (let i = 0; i < 10; i++) await send();
+    expect(await send()).toEqual({ sent: false, reason: 'not-enough-time' });
+  });
+});

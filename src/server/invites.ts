@@ -1,0 +1,223 @@
+import { isValidEmail } from '../model/validators';
+import { isSafeId } from '../model/store-paths';
+import { FieldValue, FunctionsError, Timestamp, type DocumentStore } from '../platform/backend/ports';
+import { memberRoleOf, requireBusinessPermission } from './business';
+import { permissionScope } from '../model/business/permissions';
+import { registerLocalFunction, requireAuth, type LocalFunctionContext } from './registry';
+
+/** An invite may be accepted for this long after it was made. */
+const INVITE_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
+/** At most this many invitation e-mails per business within a minute. */
+export const INVITE_MAILS_PER_MINUTE = 10;
+const INVITABLE_ROLES = ['manager', 'employee', 'accountant'] as const;
+
+function idArg(data: Record<string, unknown>, key: string): string {
+  const value = data[key];
+  if (!isSafeId(value)) throw new FunctionsError('invalid-argument', `"${key}" must be a non-empty id.`);
+  return value;
+}
+
+function optionalText(value: unknown, key: string): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new FunctionsError('invalid-argument', `"${key}" must be a text.`);
+  const trimmed = value.trim();
+  return trimmed === '' ? null : trimmed;
+}
+
+function emailArg(value: unknown, key: string): string {
+  if (typeof value !== 'string' || !isValidEmail(value)) {
+    throw new FunctionsError('invalid-argument', `"${key}" must be a valid e-mail address.`);
+  }
+  return value.trim().toLowerCase();
+}
+
+const lower = (value: unknown) => (typeof value === 'string' ? value.trim().toLowerCase() : '');
+
+/** A random id of 128 bits, as a link may carry it. */
+function newGlobalInviteId(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join(
+    '',
+  );
+}
+
+async function openInviteWithEmail(store: DocumentStore, businessId: string, email: string) {
+  const open = await store
+    .collection(`businesses/${businessId}/invites`)
+    .where('email', '==', email)
+    .where('deletedAt', '==', null)
+    .where('acceptedAt', '==', null)
+    .limit(1)
+    .get();
+  return open.docs[0];
+}
+
+async function activeMemberHasEmail(store: DocumentStore, businessId: string, email: string) {
+  const members = await store.collection(`businesses/${businessId}/business_users`).get();
+  return members.docs.some((doc) => doc.get('deletedAt') == null && lower(doc.get('email')) === email);
+}
+
+/** Makes an invite and its global record; answers the global id that links carry. */
+export async function createInvite(
+  data: Record<string, unknown>,
+  ctx: LocalFunctionContext,
+): Promise<string> {
+  const businessId = idArg(data, 'businessId');
+  await requireBusinessPermission(ctx, businessId, 'manageBusinessUsers', 'create');
+  const invite = data['inviteData'];
+  if (invite === null || typeof invite !== 'object' || Array.isArray(invite)) {
+    throw new FunctionsError('invalid-argument', '"inviteData" must be a map.');
+  }
+  const fields = invite as Record<string, unknown>;
+  const role = fields['role'];
+  if (!INVITABLE_ROLES.includes(role as (typeof INVITABLE_ROLES)[number])) {
+    throw new FunctionsError('invalid-argument', `"role" must be one of ${INVITABLE_ROLES.join(', ')}.`);
+  }
+  const email = emailArg(fields['email'], 'email');
+  const { store } = ctx;
+  if (
+    (await activeMemberHasEmail(store, businessId, email)) ||
+    (await openInviteWithEmail(store, businessId, email)) !== undefined
+  ) {
+    throw new FunctionsError('already-exists', 'This e-mail already belongs to a member or an open invite.');
+  }
+  const inviteRef = store.collection(`businesses/${businessId}/invites`).doc();
+  const globalId = newGlobalInviteId();
+  const now = FieldValue.serverTimestamp();
+  const batch = store.batch();
+  batch.set(inviteRef, {
+    id: inviteRef.id,
+    name: optionalText(fields['name'], 'name'),
+    email,
+    phone: optionalText(fields['phone'], 'phone'),
+    role,
+    createdAt: now,
+    updatedAt: now,
+    deletedAt: null,
+    acceptedAt: null,
+  });
+  batch.set(store.doc(`global_business_invites/${globalId}`), {
+    businessId,
+    inviteId: inviteRef.id,
+    createdAt: now,
+    expiresAt: Timestamp.fromDate(new Date(ctx.now().getTime() + INVITE_LIFETIME_MS)),
+  });
+  await batch.commit();
+  return globalId;
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  );
+
+function linkArg(value: unknown): string {
+  let url: URL | undefined;
+  try {
+    url = typeof value === 'string' ? new URL(value) : undefined;
+  } catch {
+    url = undefined;
+  }
+  if (url === undefined || (url.protocol !== 'https:' && url.protocol !== 'http:')) {
+    throw new FunctionsError('invalid-argument', '"link" must be an http(s) address.');
+  }
+  return url.toString();
+}
+
+/** Invitation mails sent per business, by time, for the per-minute limit. */
+const sentMails = new Map<string, number[]>();
+
+/** The business whose open invite has this e-mail, among those whose members the caller manages. */
+async function managedBusinessInviting(ctx: LocalFunctionContext, uid: string, email: string) {
+  const memberships = await ctx.store.collection(`users/${uid}/user_businesses`).get();
+  for (const entry of memberships.docs) {
+    if (entry.get('deletedAt') != null || entry.get('businessDeletedAt') != null) continue;
+    const role = await memberRoleOf(ctx.store, entry.id, uid).catch(() => undefined);
+    if (role === undefined || !permissionScope(role, 'manageBusinessUsers', 'update')) continue;
+    if ((await openInviteWithEmail(ctx.store, entry.id, email)) !== undefined) return entry.id;
+  }
+  return undefined;
+}
+
+/** Mails the invitation to an open invite's address; the business's own details head the mail. */
+export async function sendInviteByEmail(
+  data: Record<string, unknown>,
+  ctx: LocalFunctionContext,
+): Promise<{ sent: boolean; reason?: string }> {
+  const uid = requireAuth(ctx);
+  const toEmail = emailArg(data['toEmail'], 'toEmail');
+  const link = linkArg(data['link']);
+  const invited = optionalText(data['invitedUserName'], 'invitedUserName') ?? '';
+  const inviter = optionalText(data['inviterUserName'], 'inviterUserName') ?? '';
+  const businessId = await managedBusinessInviting(ctx, uid, toEmail);
+  if (businessId === undefined) {
+    throw new FunctionsError('permission-denied', 'No open invite of a business you manage has this e-mail.');
+  }
+  const now = ctx.now().getTime();
+  const recent = (sentMails.get(businessId) ?? []).filter((t) => now - t < 60_000);
+  if (recent.length >= INVITE_MAILS_PER_MINUTE) {
+    sentMails.set(businessId, recent);
+    return { sent: false, reason: 'not-enough-time' };
+  }
+  const business = await ctx.store.doc(`businesses/${businessId}`).get();
+  const name = lower(business.get('details.name')) === '' ? '' : String(business.get('details.name'));
+  const replyTo =
+    typeof business.get('details.email') === 'string' ? String(business.get('details.email')) : '';
+  const logo = business.get('details.logo.url');
+  const body = [
+    typeof logo === 'string' && logo !== '' ? `<img src="${escapeHtml(logo)}" alt="" height="64">` : '',
+    `<p>${escapeHtml(invited === '' ? 'Hello' : `Hello ${invited}`)},</p>`,
+    `<p>${escapeHtml(inviter === '' ? name : `${inviter} (${name})`)} invited you to join ${escapeHtml(name)} on Ledgerlark.</p>`,
+    `<p><a href="${escapeHtml(link)}">${escapeHtml('Accept the invitation')}</a></p>`,
+    replyTo === '' ? '' : `<p>${escapeHtml(`Questions? Write to ${replyTo}.`)}</p>`,
+  ]
+    .filter((line) => line !== '')
+    .join('\n');
+  await ctx.outbox.send({
+    kind: 'businessInvite',
+    to: [toEmail],
+    subject: `Join ${name === '' ? 'the team' : name} on Ledgerlark`,
+    text: body,
+    link,
+  });
+  sentMails.set(businessId, [...recent, now]);
+  return { sent: true };
+}
+
+/** Plain JSON: store timestamps become ISO texts, which the app reads as no date. */
+function plain(value: unknown): unknown {
+  if (value instanceof Timestamp) return value.toDate().toISOString();
+  if (Array.isArray(value)) return value.map(plain);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plain(v)]));
+  }
+  return value;
+}
+
+/** The invite a link names, with its business's details; any signed-in user may look it up. */
+export async function getInvite(
+  data: Record<string, unknown>,
+  ctx: LocalFunctionContext,
+): Promise<{ invite: unknown; businessDetails: unknown }> {
+  requireAuth(ctx);
+  const globalId = idArg(data, 'globalInviteId');
+  const global = await ctx.store.doc(`global_business_invites/${globalId}`).get();
+  const businessId = global.get('businessId');
+  const inviteId = global.get('inviteId');
+  if (!global.exists || !isSafeId(businessId) || !isSafeId(inviteId)) {
+    throw new FunctionsError('not-found', 'The invite does not exist.');
+  }
+  const [invite, business] = await Promise.all([
+    ctx.store.doc(`businesses/${businessId}/invites/${inviteId}`).get(),
+    ctx.store.doc(`businesses/${businessId}`).get(),
+  ]);
+  if (!invite.exists || !business.exists) throw new FunctionsError('not-found', 'The invite does not exist.');
+  return {
+    invite: plain({ ...invite.data(), id: inviteId }),
+    businessDetails: plain(business.get('details') ?? {}),
+  };
+}
+
+registerLocalFunction('businessInvites-createInvite', createInvite);
+registerLocalFunction('businessInvites-sendInviteByEmail', sendInviteByEmail);
+registerLocalFunction('businessInvites-getInvite', getInvite);

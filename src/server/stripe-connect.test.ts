@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import type { FunctionsError } from '../platform/backend/ports';
+import { openLocalBackend, type LocalBackend } from '../platform/backend/local/index';
+
+const code = (p: Promise<unknown>) =>
+  p.then(
+    () => null,
+    (e: FunctionsError) => e.code,
+  );
+
+async function owner(backend: LocalBackend, email: string): Promise<string> {
+  await backend.auth.signOut();
+  await backend.auth.createUserWithEmailAndPassword(email, 'correct-horse');
+  return backend.functions.call<string>('business-createOnboardingBusiness', {});
+}
+
+const create = (backend: LocalBackend, businessId: string, accountId: string | null = null) =>
+  backend.functions.call<Record<string, unknown>>('business-stripe-createConnectAccount', {
+    accountId,
+    refreshUrl: 'https://app.example/back',
+    returnUrl: 'https://app.example/back',
+    businessId,
+    businessEmail: 'pay@acme.com',
+    businessCountryCode: 'ES',
+  });
+
+describe('card-payment account functions', () => {
+  it('make an account for the business, answer its status, and resume it by id', async () => {
+    const backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
+    const businessId = await owner(backend, 'ann@acme.com');
+    const made = await create(backend, businessId);
+    const id = (made['account'] as { id: string }).id;
+    expect(made).toMatchObject({ detailsSubmitted: true, payoutsEnabled: true, email: 'pay@acme.com' });
+    expect(new URL(made['url'] as string).searchParams.get('stripe_connect_simulated')).toBe(id);
+    expect(await create(backend, businessId, id)).toMatchObject({ account: { id } });
+    expect(
+      await backend.functions.call('business-stripe-checkConnectAccountStatus', { accountId: id }),
+    ).toEqual({ detailsSubmitted: true, payoutsEnabled: true, email: 'pay@acme.com' });
+    // The app cannot read which business an account belongs to.
+    expect(await code(backend.store.doc(`stripe_accounts/${id}`).get())).toBe('permission-denied');
+  });
+
+  it('refuse an account of another business, an unknown one and a bad return address', async () => {
+    const backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
+    const first = await owner(backend, 'ann@acme.com');
+    const id = ((await create(backend, first))['account'] as { id: string }).id;
+    const second = await owner(backend, 'bob@other.com');
+    expect(await code(create(backend, second, id))).toBe('permission-denied');
+    expect(await code(create(backend, first))).toBe('permission-denied');
+    expect(
+      await code(backend.functions.call('business-stripe-checkConnectAccountStatus', { accountId: id })),
+    ).toBe('permission-denied');
+    expect(
+      await code(
+        backend.functions.call('business-stripe-checkConnectAccountStatus', { accountId: 'acct_nothing' }),
+      ),
+    ).toBe('permission-denied');
+    expect(
+      await code(
+        backend.functions.call('business-stripe-createConnectAccount', {
+          businessId: second,
+          returnUrl: 'javascript:alert(1)',
+        }),
+      ),
+    ).toBe('invalid-argument');
+  });
+
+  it('report an unfinished account when the backend setting says so', async () => {
+    const backend = await openLocalBackend({
+      persist: false,
+      passwordIterations: 1000,
+      settings: { stripeConnectStatus: 'incomplete' },
+    });
+    const businessId = await owner(backend, 'ann@acme.com');
+    expect(await create(backend, businessId)).toMatchObject({
+      detailsSubmitted: false,
+      payoutsEnabled: false,
+    });
+  });
+});

@@ -1,0 +1,280 @@
+import { Box, Button, ButtonBase, Typography } from '@mui/material';
+import {
+  Briefcase,
+  CaretRight,
+  Calculator,
+  ClockCountdown,
+  Crown,
+  PencilSimple,
+  Plus,
+  UserGear,
+} from '@phosphor-icons/react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { analyticsServiceToken } from '../analytics/analytics-setup';
+import { useRouter } from '../app/router/navigator';
+import { BusinessCubit } from '../business/business-cubit';
+import { AppTopBar } from '../design_system/layout/app-top-bar';
+import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
+import { AppCloseButton } from '../design_system/components/buttons';
+import { useAppColors } from '../design_system/theme/app-theme';
+import { toCss } from '../design_system/theme/color';
+import { useAppLocalizations, type AppLocalizations } from '../l10n';
+import type { BusinessUser } from '../model/business/business-user';
+import type { UserRole } from '../model/business/permissions';
+import { useService } from '../platform/services/react';
+import { BlocProvider, useBloc, useBlocState } from '../platform/state/react';
+import { businessInvitesRepositoryToken } from './business-invites-repository';
+import { MultiUserIntroPage } from './multi-user-intro-page';
+import { TeamInvitesCubit } from './team-invites-cubit';
+import { isPendingInvite, teamEntries } from './team-order';
+import { usePromptOwnName, useSignedInUser } from './use-team-flows';
+
+export function roleLabel(role: UserRole, texts: AppLocalizations): string {
+  return {
+    owner: texts.ownerRole,
+    manager: texts.managerRole,
+    employee: texts.employeeRole,
+    accountant: texts.accountantRole,
+  }[role];
+}
+
+const ROLE_ICONS: Record<UserRole, ReactNode> = {
+  owner: <Crown size={24} />,
+  manager: <UserGear size={24} />,
+  employee: <Briefcase size={24} />,
+  accountant: <Calculator size={24} />,
+};
+
+function Chip(props: { children: ReactNode; color: string; background: string; border: string }): ReactNode {
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: '4px',
+        px: '8px',
+        py: '2px',
+        borderRadius: '12px',
+        fontSize: 12,
+        fontWeight: 600,
+        color: props.color,
+        backgroundColor: props.background,
+        border: `1px solid ${props.border}`,
+      }}
+    >
+      {props.children}
+    </Box>
+  );
+}
+
+function TeamMemberTile(props: {
+  entry: BusinessUser;
+  isOwner: boolean;
+  email: string;
+  onTap: () => void;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const primary = toCss(colors.primary.base);
+  const tint = toCss({ ...colors.primary.base, a: 0.1 });
+  const { entry } = props;
+  const pending = isPendingInvite(entry);
+  return (
+    <ButtonBase
+      data-testid="team-member-tile"
+      onClick={props.onTap}
+      sx={{
+        fontFamily: 'inherit',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+        px: 2,
+        py: 1.5,
+        width: '100%',
+        textAlign: 'start',
+        backgroundColor: toCss(colors.background),
+      }}
+    >
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          borderRadius: '50%',
+          backgroundColor: tint,
+          color: primary,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flex: '0 0 auto',
+        }}
+      >
+        {ROLE_ICONS[entry.role]}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 600, color: entry.name?.trim() ? undefined : 'text.secondary' }} noWrap>
+          {entry.name?.trim() || texts.tapToEditYour}
+        </Typography>
+        <Typography sx={{ fontSize: 14, color: 'text.secondary' }} noWrap>
+          {props.email}
+        </Typography>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mt: '12px' }}>
+          <Chip color={primary} background={tint} border={primary}>
+            {roleLabel(entry.role, texts)}
+          </Chip>
+          {pending && (
+            <Chip color="#E67E22" background="rgba(230, 126, 34, 0.1)" border="rgba(230, 126, 34, 0.3)">
+              <ClockCountdown size={14} />
+              {texts.pending}
+            </Chip>
+          )}
+        </Box>
+      </Box>
+      <Box sx={{ opacity: 0.5 }}>
+        {props.isOwner ? (
+          <PencilSimple size={20} />
+        ) : (
+          <CaretRight size={24} style={{ transform: 'var(--caret-flip, none)' }} />
+        )}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function TeamMembersPage(): ReactNode {
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const analytics = useService(analyticsServiceToken);
+  const business = useBloc(BusinessCubit);
+  const businessState = useBlocState(business);
+  const invitesState = useBlocState(useBloc(TeamInvitesCubit));
+  const router = useRouter();
+  const user = useSignedInUser();
+  const askOwnName = usePromptOwnName();
+  const showSheet = useShowResponsiveBottomSheet();
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  // The first look: an owner alone is shown what roles are before anything else.
+  const looked = useRef(false);
+  useEffect(() => {
+    if (looked.current || invitesState.kind !== 'loaded') return;
+    looked.current = true;
+    void (async () => {
+      const alone = business.state.businessUsers.length <= 1 && invitesState.invites.length === 0;
+      if (alone) {
+        const goOn = await showSheet<boolean>((close) => <MultiUserIntroPage close={close} />, 'fullScreen', {
+          dismissOnBarrierTap: false,
+        });
+        if (goOn !== true) return;
+      }
+      if (mounted.current) await askOwnName(false);
+    })();
+  }, [askOwnName, business, invitesState, showSheet]);
+
+  const me = user();
+  const entries =
+    invitesState.kind === 'loaded'
+      ? teamEntries(businessState.businessUsers, invitesState.invites, me?.uid)
+      : [];
+  const ownerId = businessState.business.ownerId;
+
+  const openMember = (entry?: BusinessUser) =>
+    void router.pushRoute(
+      'crud_business_user',
+      entry === undefined ? {} : { extra: { businessUser: entry } },
+    );
+
+  const addNewUser = async () => {
+    const owner = businessState.businessUsers.find((m) => m.id === ownerId);
+    analytics.logEventWithoutProperties('multiuser_add_new_user_button');
+    if (owner === undefined || !owner.name?.trim()) {
+      if (!(await askOwnName(false))) return;
+    }
+    if (mounted.current) openMember();
+  };
+
+  return (
+    <Box
+      data-testid="team-members-page"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100dvh',
+        backgroundColor: toCss(colors.surface),
+      }}
+    >
+      <AppTopBar title={texts.myTeam} leading={<AppCloseButton onClick={() => router.pop()} />} />
+      <Box
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          pt: 1,
+          pb: '100px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '8px',
+        }}
+      >
+        {entries.map((entry) => {
+          const isOwnerEntry = entry.id === ownerId && !isPendingInvite(entry);
+          return (
+            <TeamMemberTile
+              key={`${isPendingInvite(entry) ? 'invite' : 'member'}-${entry.id ?? ''}`}
+              entry={entry}
+              isOwner={isOwnerEntry}
+              email={isOwnerEntry ? (me?.email ?? entry.email ?? '') : (entry.email ?? '')}
+              onTap={() => (isOwnerEntry ? void askOwnName(true) : openMember(entry))}
+            />
+          );
+        })}
+      </Box>
+      <Box
+        sx={{
+          position: 'fixed',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: 100,
+          px: 2,
+          display: 'flex',
+          alignItems: 'center',
+          background: `linear-gradient(to bottom, transparent, ${toCss(colors.surface)} 40%)`,
+        }}
+      >
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={() => void addNewUser()}
+          startIcon={<Plus size={20} weight="bold" />}
+          sx={{
+            width: '100%',
+            height: 54,
+            borderRadius: '10px',
+            fontSize: 18,
+            fontWeight: 700,
+            textTransform: 'none',
+          }}
+        >
+          {texts.addNewUser}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** The route "manageBusinessUsers": the open invites of the business shown when the route is built. */
+export default function TeamMembersRoute(): ReactNode {
+  const invites = useService(businessInvitesRepositoryToken);
+  const business = useBloc(BusinessCubit);
+  return (
+    <BlocProvider create={() => new TeamInvitesCubit(invites, business.currentBusinessId)}>
+      <TeamMembersPage />
+    </BlocProvider>
+  );
+}
