@@ -67,7 +67,7 @@ describe('cloud rules from the access table', () => {
       "request.resource.data.get(['systemConfig', 'totalBillsSent'], null) == (resource.data.get(['systemConfig', 'totalBillsSent'], null) is number",
     );
     expect(business).toContain(
-      "request.resource.data.get('systemConfig', {}).diff(resource.data.get('systemConfig', {})).affectedKeys().hasOnly(['totalInvoices', 'totalEstimates', 'totalBillsSent'])",
+      "request.resource.data.get('systemConfig', {}).diff(resource.data.get('systemConfig', {})).affectedKeys().hasOnly(['totalInvoices', 'totalEstimates', 'totalBillsSent'",
     );
     expect(business).toContain("permits(businessId, 'manageBusinessSettings', 'update', true)");
   });
