@@ -21,6 +21,8 @@ export interface CrudBillDeps {
   isRecurringInvoiceTemplate: boolean;
   /** The save itself; without one, a complete bill stays as it is. */
   submit?: CrudBillSubmit;
+  /** Moves a stored bill to the trash. */
+  deleteBill?: (bill: Bill) => Promise<void>;
 }
 
 export function billTypeOf(bill: Bill): BillType {
@@ -85,6 +87,23 @@ export class CrudBillCubit extends Cubit<CrudBillState> {
       this.updateBill(this.state.bill.copyWith({ name }));
     } catch (error) {
       log.error(TAG, 'Cannot fetch the next bill number', error);
+    }
+  }
+
+  /**
+   * Moves the stored bill to the trash and answers whether it went. Leaves the status alone: the
+   * save statuses would send the page to the deleted bill's details.
+   */
+  async deleteBill(): Promise<boolean> {
+    const bill = this.state.bill;
+    const remove = this.deps.deleteBill;
+    if (bill.id === '' || remove === undefined) return false;
+    try {
+      await remove(bill);
+      return true;
+    } catch (error) {
+      log.error(TAG, 'Cannot delete the bill', error);
+      return false;
     }
   }
 
