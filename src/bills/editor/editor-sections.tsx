@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 import type { Bill } from '../../model/bill';
 import type { BillEditorRow } from './bill-editor-layout';
+import { ClientSection } from './client/client-section';
 import { CreatedByLine, DeleteBillButton } from './editor-extras';
+import { ItemsSection } from './items/items-section';
 
 /** What the page hands every section; each reads the bill from `useBloc(CrudBillCubit)`. */
 export interface EditorSectionProps {
@@ -21,9 +23,9 @@ export type EditorSection = ComponentType<EditorSectionProps>;
 export const editorSections: Readonly<Record<BillEditorRow, EditorSection | undefined>> = {
   createdBy: CreatedByLine,
   header: undefined,
-  client: undefined,
+  client: ClientSection,
   extraAddress: undefined,
-  items: undefined,
+  items: ItemsSection,
   totals: undefined,
   payments: undefined,
   paidToggle: undefined,

@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { blankInvoice } from '../../../model/bill';
 import { BillItem, ItemsTitle } from '../../../model/bill-item';
 import { Discount } from '../../../model/money-parts';
+import { lookupAppLocalizations } from '../../../l10n';
+import { defaultCurrency } from '../../../model/currency';
 import { CrudBillCubit } from '../crud-bill-cubit';
+import { lineDetailText } from './line-texts';
 import {
   dropTarget,
   isTitle,
@@ -136,5 +139,19 @@ describe('equal lines under different titles', () => {
     cubit.replaceItem(2, twin.copyWith({ price: 1 }), twin);
     cubit.removeItem(true, 9, twin);
     expect(cubit.state).toBe(before);
+  });
+});
+
+describe('line texts', () => {
+  const texts = lookupAppLocalizations('en');
+  it.each([
+    ['2.5 without a unit', { quantity: 2.5 }, '2.5 x $10.00'],
+    ['a third', { quantity: 1 / 3 }, '0.33 x $10.00'],
+    ['a whole number', { quantity: 3 }, '3 x $10.00'],
+    ['two hours', { quantity: 2, daysHoursType: 'hours' as const }, '2.0 hours x $10.00'],
+    ['one day', { quantity: 1, daysHoursType: 'days' as const }, '1.0 day x $10.00'],
+    ['a price with more decimals', { quantity: 1, price: 0.125 }, '1 x $0.125'],
+  ])('%s: %s', (_, changes, text) => {
+    expect(lineDetailText(line('X').copyWith(changes), defaultCurrency, texts)).toBe(text);
   });
 });

@@ -1,0 +1,315 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Box, Button, Divider, IconButton, InputBase, Switch, Typography } from '@mui/material';
+import { ArrowLeft, ListMagnifyingGlass, Trash } from '@phosphor-icons/react';
+import { analyticsServiceToken } from '../../../analytics/analytics-setup';
+import { BusinessCubit } from '../../../business/business-cubit';
+import { AppButton } from '../../../design_system/components/buttons';
+import { loaderManagerToken, hideLoader, showLoader } from '../../../design_system/feedback/loader-manager';
+import { useToastQueueOptional } from '../../../design_system/feedback/toast-context';
+import { AppTopBar } from '../../../design_system/layout/app-top-bar';
+import { TopBarActionButton } from '../../../design_system/layout/top-bar-action-button';
+import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
+import { saveOrDiscardSheetContent } from '../../../design_system/sheets/save-or-discard';
+import { MessageSheet } from '../../../design_system/sheets/sheet-bodies';
+import {
+  showResponsiveBottomSheet,
+  useShowResponsiveBottomSheet,
+} from '../../../design_system/sheets/show-sheet';
+import { PriceField } from '../../../items/saved-item-form-page';
+import { SavedItemsCubit } from '../../../items/saved-items-cubit';
+import { savedItemsRepositoryToken } from '../../../items/saved-items-repository';
+import { rememberChosenUnit } from '../../../items/units/remember-unit';
+import { openUnitTypePicker } from '../../../items/units/unit-type-picker';
+import { unitText } from '../../../items/units/unit-text';
+import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
+import type { BillItem } from '../../../model/bill-item';
+import type { TaxType } from '../../../model/bill-enums';
+import type { Tax } from '../../../model/money-parts';
+import { formatDecimal } from '../../../model/totals';
+import { useService } from '../../../platform/services/react';
+import { BlocProvider, useBloc, useBlocState } from '../../../platform/state/react';
+import { CrudBilledItemCubit } from './crud-billed-item-cubit';
+import { discountTypeText, openDiscountTypePicker, openSavedItemChooser } from './line-pickers';
+
+export const LINE_LOADER = 'crud_billed_item';
+
+export interface LineItemPageInput {
+  tax: Tax;
+  secondTax: Tax | undefined;
+  taxType: TaxType;
+  /** The line to change; none adds one. */
+  line: BillItem | undefined;
+}
+
+/**
+ * Opens the line page full screen; answers the finished line, the blank line to remove the one
+ * opened, or nothing.
+ */
+export function useOpenLineItemPage(): (input: LineItemPageInput) => Promise<BillItem | undefined> {
+  const presenter = useModalPresenter();
+  const analytics = useService(analyticsServiceToken);
+  const repository = useService(savedItemsRepositoryToken);
+  const business = useBloc(BusinessCubit);
+  const savedItems = useBloc(SavedItemsCubit);
+  return (input) =>
+    showResponsiveBottomSheet<BillItem>(
+      presenter,
+      (close) => (
+        <BlocProvider
+          create={() =>
+            CrudBilledItemCubit.create({
+              analytics,
+              repository,
+              billTaxRate: input.tax.rate,
+              billSecondTaxRate: input.secondTax?.rate,
+              line: input.line,
+              saveToItemsByDefault: business.currentSettings.saveToItemsByDefault,
+            })
+          }
+        >
+          <BlocProvider value={savedItems}>
+            <LineItemPage input={input} close={close} />
+          </BlocProvider>
+        </BlocProvider>
+      ),
+      'fullScreen',
+    );
+}
+
+function Row(props: { label: string; children: ReactNode }): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, minHeight: 52 }}>
+      <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{props.label}</Typography>
+      <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>{props.children}</Box>
+    </Box>
+  );
+}
+
+/** One bill line: name, description, price, quantity, unit, discount, tax and the catalogue switch. */
+function LineItemPage(props: { input: LineItemPageInput; close: (line?: BillItem) => void }): ReactNode {
+  const { input, close } = props;
+  const texts = useAppLocalizations();
+  const cubit = useBloc(CrudBilledItemCubit);
+  const state = useBlocState(cubit);
+  const business = useBloc(BusinessCubit);
+  const savedItems = useBlocState(useBloc(SavedItemsCubit)).items;
+  const analytics = useService(analyticsServiceToken);
+  const loaders = useService(loaderManagerToken);
+  const presenter = useModalPresenter();
+  const showSheet = useShowResponsiveBottomSheet();
+  const toasts = useToastQueueOptional();
+  // Filling from a saved item rewrites the fields; the key makes them start from the new line.
+  const [fill, setFill] = useState(0);
+  const line = state.item;
+  const isNew = cubit.isNewLine;
+
+  useEffect(() => analytics.logEventWithoutProperties('crud_billed_item_page'), [analytics]);
+  useEffect(() => {
+    if (state.status === 'inProgress') showLoader(loaders, LINE_LOADER);
+    else hideLoader(loaders, LINE_LOADER);
+    if (state.status === 'success') close(cubit.state.item);
+    if (state.status === 'failure') toasts?.show(texts.somethingWentWrongPleaseTryAgain, { type: 'error' });
+  }, [state.status, cubit, close, loaders, toasts, texts]);
+  useEffect(() => () => hideLoader(loaders, LINE_LOADER), [loaders]);
+
+  const save = (method: 'app_bar' | 'tile_button' | 'save_or_discard'): void => {
+    analytics.logEvent('billed_item_create', { method });
+    cubit.save(business.currentBusinessId, business.signedInUserId ?? '');
+  };
+  const leave = async (): Promise<void> => {
+    if (business.signedInUserId === undefined) return;
+    let answer: 'save' | 'discard' | undefined;
+    if (cubit.hasChanges) {
+      answer = await showSheet<'save' | 'discard'>(
+        () => saveOrDiscardSheetContent({ canSave: cubit.isValid }),
+        'saveOrDiscard',
+      );
+      if (answer === 'save') save('save_or_discard');
+      else if (answer === 'discard') close();
+    } else close();
+    analytics.logEvent('crud_billed_item_back_button', { savedItem: answer === 'save' });
+  };
+  const remove = async (): Promise<void> => {
+    const confirmed = await showSheet<boolean>(
+      () => (
+        <MessageSheet
+          title={texts.removeItem}
+          text={texts.areYouSureYouWantToDeleteThisItem}
+          icon={<Trash />}
+          destructive
+          primaryText={texts.remove}
+          secondaryText={texts.cancel}
+        />
+      ),
+      'confirmationOrInformation',
+    );
+    if (confirmed === true) cubit.removeLine();
+  };
+  const pickUnit = async (): Promise<void> => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    const saved = business.currentSettings.savedCustomUnitTypes;
+    const choice = await openUnitTypePicker(presenter, texts, line.daysHoursType, line.customUnitType, saved);
+    if (choice === undefined) return;
+    cubit.setUnit(choice);
+    rememberChosenUnit(choice, business, analytics);
+  };
+  const pickDiscountType = async (): Promise<void> => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    cubit.setDiscountType(await openDiscountTypePicker(presenter, texts, line.discount.type));
+  };
+  const pickSavedItem = async (): Promise<void> => {
+    const currency = business.currentSettings.currency;
+    const item = await openSavedItemChooser(presenter, texts, savedItems, currency);
+    if (item === undefined) return;
+    cubit.selectSavedItem(item);
+    setFill((n) => n + 1);
+  };
+
+  const saveLabel = isNew ? texts.addItem : texts.save;
+  return (
+    <Box
+      data-testid="line-item-page"
+      sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'background.paper' }}
+    >
+      <AppTopBar
+        title={isNew ? texts.newItem : texts.editItem}
+        leading={
+          <IconButton aria-label={texts.goBack} onClick={() => void leave()}>
+            <ArrowLeft size={22} />
+          </IconButton>
+        }
+        actions={[
+          <TopBarActionButton
+            key="save"
+            label={texts.save}
+            enabled={cubit.canSave}
+            disabledMessage={texts.addRequiredDetailsToSave}
+            requiresNetwork={false}
+            onPressed={() => save('app_bar')}
+          />,
+        ]}
+      />
+      <Box key={fill}>
+        <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1 }}>
+          <InputBase
+            fullWidth
+            autoFocus={isNew}
+            defaultValue={line.name}
+            placeholder={texts.name}
+            inputProps={{ 'aria-label': texts.name, enterKeyHint: 'next' }}
+            onChange={(e) => cubit.setName(e.target.value)}
+            sx={{ fontSize: 18, fontWeight: 600, py: 1 }}
+          />
+          {savedItems.length > 0 && (
+            <IconButton
+              aria-label={texts.items}
+              onClick={() => void pickSavedItem()}
+              sx={{ border: '1px solid', borderRadius: '50%' }}
+            >
+              <ListMagnifyingGlass size={20} />
+            </IconButton>
+          )}
+        </Box>
+        <Divider />
+        <Box sx={{ px: 2 }}>
+          <InputBase
+            fullWidth
+            multiline
+            maxRows={8}
+            defaultValue={line.description}
+            placeholder={texts.addCustomDescriptionOrItemNotes}
+            inputProps={{ maxLength: 1400, 'aria-label': texts.addCustomDescriptionOrItemNotes }}
+            onChange={(e) => cubit.setDescription(e.target.value)}
+            sx={{ py: 1.5 }}
+          />
+        </Box>
+        <Divider />
+        <Row label={texts.price}>
+          <PriceField
+            label={texts.price}
+            initialValue={formatDecimal(line.price, undefined, 2)}
+            onChanged={(text) => cubit.setPrice(text)}
+          />
+        </Row>
+        <Row label={texts.itemQuantity}>
+          <PriceField
+            label={texts.itemQuantity}
+            initialValue={formatDecimal(line.quantity)}
+            onChanged={(text) => cubit.setQuantity(text)}
+          />
+        </Row>
+        <Row label={texts.unit}>
+          <Button onClick={() => void pickUnit()} sx={{ textTransform: 'none' }} data-testid="unit-row">
+            {unitText(line.daysHoursType, line.customUnitType, texts)}
+          </Button>
+        </Row>
+        <Divider />
+        <Row label={texts.discountType}>
+          <Button
+            onClick={() => void pickDiscountType()}
+            sx={{ textTransform: 'none' }}
+            data-testid="discount-type-row"
+          >
+            {discountTypeText(line.discount.type, texts)}
+          </Button>
+        </Row>
+        {line.discount.type !== 'none' && (
+          <Row label={texts.discountAmountLabel}>
+            <PriceField
+              label={texts.discountAmountLabel}
+              initialValue={formatDecimal(line.discount.amount)}
+              onChanged={(text) => cubit.setDiscountAmount(text)}
+            />
+          </Row>
+        )}
+        <Divider />
+        {input.taxType === 'total' && (
+          <Row label={texts.taxable}>
+            <Switch checked={line.taxable} onChange={(_, v) => cubit.setTaxable(v)} />
+          </Row>
+        )}
+        {input.taxType === 'item' && (
+          <Row label={`${texts.tax} (${input.tax.label})`}>
+            <PriceField
+              label={`${texts.tax} (${input.tax.label})`}
+              initialValue={formatDecimal(line.taxRate)}
+              onChanged={(text) => cubit.setTaxRate(text)}
+            />
+          </Row>
+        )}
+        {input.taxType === 'item' && input.secondTax !== undefined && (
+          <Row label={`${texts.tax} (${input.secondTax.label})`}>
+            <PriceField
+              label={`${texts.tax} (${input.secondTax.label})`}
+              initialValue={formatDecimal(line.secondTaxRate ?? input.secondTax.rate)}
+              onChanged={(text) => cubit.setSecondTaxRate(text)}
+            />
+          </Row>
+        )}
+        {isNew && (
+          <Row label={texts.saveToItems}>
+            <Switch
+              checked={state.saveToItems}
+              slotProps={{ input: { 'aria-label': texts.saveToItems } }}
+              onChange={(_, v) => cubit.setSaveToItems(v)}
+            />
+          </Row>
+        )}
+      </Box>
+      <Box sx={{ px: 2, pt: 3, pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
+        <AppButton label={saveLabel} disabled={!cubit.canSave} onClick={() => save('tile_button')} />
+        {!isNew && (
+          <Button
+            fullWidth
+            color="error"
+            startIcon={<Trash />}
+            onClick={() => void remove()}
+            sx={{ mt: 2, textTransform: 'none' }}
+          >
+            {texts.removeItem}
+          </Button>
+        )}
+      </Box>
+    </Box>
+  );
+}
