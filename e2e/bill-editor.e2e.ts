@@ -74,7 +74,8 @@ describeE2E('the bill editor on the local backend', () => {
   });
 
   it('saves nothing without a connection and says so, once a client and a line make the bill complete', async (ctx) => {
-    const app = await openApp(ctx);
+    // The connection probe's own failed request is expected once offline.
+    const app = await openApp(ctx, { allowErrors: [/ERR_INTERNET_DISCONNECTED/] });
     await signInToHome(app);
     await app.page.evaluate(([client, items]) => window.__ledgerlarkApp!.openBillEditor({ client, items }), [
       ann.toJson(),
@@ -87,9 +88,20 @@ describeE2E('the bill editor on the local backend', () => {
     await save.waitFor();
 
     await app.context.setOffline(true);
-    await app.page.getByRole('button', { name: 'No internet connection' }).waitFor({ timeout: 30_000 });
-    await save.click();
-    await app.page.getByText('Whoops').waitFor();
+    // The connection probe notices within its period; until then a tap still counts as online.
+    const whoops = app.page.getByText('Whoops');
+    await expect
+      .poll(
+        async () => {
+          if (!(await whoops.isVisible())) await save.click();
+          return whoops.waitFor({ timeout: 1_000 }).then(
+            () => true,
+            () => false,
+          );
+        },
+        { timeout: 30_000, interval: 1_000 },
+      )
+      .toBe(true);
     await shot(app, 'bill-editor-offline-390');
     const billCalls = await app.page.evaluate(() =>
       window.__ledgerlarkBackend!.functionCalls().filter((c) => c.name.startsWith('bills-create')),

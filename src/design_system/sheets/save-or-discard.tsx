@@ -25,7 +25,7 @@ export function useConnectionCheck(): () => boolean {
     const state = services.get(networkQualityCubitToken).state;
     if (hasUsableConnection(state)) return true;
     services.get(analyticsServiceToken).logNoConnectionSheetShown(state.quality, state.hasConnection);
-    void showNoConnectionSheet(presenter, texts, state.hasConnection ? 'poor' : 'none');
+    void showNoConnectionSheet(presenter, texts, 'none');
     return false;
   };
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Box, Button, Divider, IconButton, InputBase, Switch, Typography } from '@mui/material';
+import { Autocomplete, Box, Button, Divider, IconButton, InputBase, Switch, Typography } from '@mui/material';
 import { ArrowLeft, ListMagnifyingGlass, Trash } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { BusinessCubit } from '../../../business/business-cubit';
@@ -15,12 +15,16 @@ import {
   showResponsiveBottomSheet,
   useShowResponsiveBottomSheet,
 } from '../../../design_system/sheets/show-sheet';
+import type { SavedItem } from '../../../items/saved-item';
 import { PriceField } from '../../../items/saved-item-form-page';
 import { SavedItemsCubit } from '../../../items/saved-items-cubit';
 import { savedItemsRepositoryToken } from '../../../items/saved-items-repository';
 import { rememberChosenUnit } from '../../../items/units/remember-unit';
 import { openUnitTypePicker } from '../../../items/units/unit-type-picker';
-import { unitText } from '../../../items/units/unit-text';
+import { customLabel, daysHoursTypeText, unitText } from '../../../items/units/unit-text';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { permissionScope } from '../../../model/business/permissions';
+import { formatMoney } from '../../documents/money-texts';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { BillItem } from '../../../model/bill-item';
 import type { TaxType } from '../../../model/bill-enums';
@@ -76,6 +80,19 @@ export function useOpenLineItemPage(): (input: LineItemPageInput) => Promise<Bil
     );
 }
 
+/** Two decimals when the number has a fractional part, none otherwise (1 → "1", 2.5 → "2.50"). */
+export function shortNumber(x: number): string {
+  return Number.isInteger(x) ? String(x) : x.toFixed(2);
+}
+
+/** " (kg)" or " (hours)" after the quantity's label; nothing without a unit. */
+export function quantityUnitSuffix(line: BillItem, texts: AppLocalizations): string {
+  const label = customLabel(line.customUnitType);
+  if (label !== undefined) return ` (${label})`;
+  if (line.daysHoursType === 'none') return '';
+  return ` (${daysHoursTypeText(line.daysHoursType, texts).toLowerCase()})`;
+}
+
 function Row(props: { label: string; children: ReactNode }): ReactNode {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, minHeight: 52 }}>
@@ -100,8 +117,11 @@ function LineItemPage(props: { input: LineItemPageInput; close: (line?: BillItem
   const toasts = useToastQueueOptional();
   // Filling from a saved item rewrites the fields; the key makes them start from the new line.
   const [fill, setFill] = useState(0);
+  const [name, setName] = useState(() => cubit.state.item.name);
   const line = state.item;
   const isNew = cubit.isNewLine;
+  const currency = business.currentSettings.currency;
+  const symbol = currency.symbol;
 
   useEffect(() => analytics.logEventWithoutProperties('crud_billed_item_page'), [analytics]);
   useEffect(() => {
@@ -134,7 +154,7 @@ function LineItemPage(props: { input: LineItemPageInput; close: (line?: BillItem
       () => (
         <MessageSheet
           title={texts.removeItem}
-          text={texts.areYouSureYouWantToDeleteThisItem}
+          text={texts.areYouSureYouWantToRemoveItem}
           icon={<Trash />}
           destructive
           primaryText={texts.remove}
@@ -155,20 +175,35 @@ function LineItemPage(props: { input: LineItemPageInput; close: (line?: BillItem
   };
   const pickDiscountType = async (): Promise<void> => {
     (document.activeElement as HTMLElement | null)?.blur();
-    cubit.setDiscountType(await openDiscountTypePicker(presenter, texts, line.discount.type));
+    cubit.setDiscountType(await openDiscountTypePicker(presenter, texts, line.discount.type, symbol));
   };
-  const pickSavedItem = async (): Promise<void> => {
-    const currency = business.currentSettings.currency;
-    const item = await openSavedItemChooser(presenter, texts, savedItems, currency);
-    if (item === undefined) return;
+  const takeSavedItem = (item: SavedItem): void => {
     cubit.selectSavedItem(item);
+    setName(item.name);
     setFill((n) => n + 1);
   };
+  const pickSavedItem = async (): Promise<void> => {
+    const item = await openSavedItemChooser(presenter, texts, savedItems, currency);
+    if (item !== undefined) takeSavedItem(item);
+  };
+
+  const toggleSaveToItems = (enabled: boolean): void => {
+    cubit.setSaveToItems(enabled);
+    // Managers make it the business's default; employees change only this line.
+    if (permissionScope(business.state.effectiveRole, 'saveToItemsDefault', 'update'))
+      business.setSaveToItemsByDefault(enabled);
+  };
+  const nameSuggestions = (text: string): readonly SavedItem[] =>
+    text === '' ? [] : savedItems.filter((item) => item.name.toLowerCase().includes(text.toLowerCase()));
 
   const saveLabel = isNew ? texts.addItem : texts.save;
   return (
     <Box
       data-testid="line-item-page"
+      onPointerDown={(e) => {
+        if (!(e.target as HTMLElement).closest('input, textarea'))
+          (document.activeElement as HTMLElement | null)?.blur();
+      }}
       sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'background.paper' }}
     >
       <AppTopBar
@@ -191,14 +226,42 @@ function LineItemPage(props: { input: LineItemPageInput; close: (line?: BillItem
       />
       <Box key={fill}>
         <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1 }}>
-          <InputBase
+          <Autocomplete<SavedItem, false, false, true>
+            freeSolo
             fullWidth
-            autoFocus={isNew}
-            defaultValue={line.name}
-            placeholder={texts.name}
-            inputProps={{ 'aria-label': texts.name, enterKeyHint: 'next' }}
-            onChange={(e) => cubit.setName(e.target.value)}
-            sx={{ fontSize: 18, fontWeight: 600, py: 1 }}
+            disableClearable={false}
+            options={savedItems}
+            filterOptions={(_, { inputValue }) => [...nameSuggestions(inputValue)]}
+            getOptionLabel={(option) => (typeof option === 'string' ? option : option.name)}
+            inputValue={name}
+            onInputChange={(_, value, reason) => {
+              if (reason === 'input') {
+                setName(value);
+                cubit.setName(value);
+              }
+            }}
+            onChange={(_, value) => {
+              if (value === null || typeof value === 'string') return;
+              takeSavedItem(value);
+            }}
+            renderOption={(optionProps, option) => (
+              <Box component="li" {...optionProps} key={option.id} sx={{ display: 'flex', gap: 2 }}>
+                <Typography sx={{ flex: 1 }}>{option.name}</Typography>
+                <Typography sx={{ opacity: 0.7 }}>{formatMoney(currency, option.price)}</Typography>
+              </Box>
+            )}
+            renderInput={(params) => (
+              <InputBase
+                ref={params.slotProps.input.ref}
+                inputProps={{ ...params.slotProps.htmlInput, 'aria-label': texts.name, enterKeyHint: 'next' }}
+                autoFocus={isNew}
+                placeholder={texts.name}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter') analytics.logEvent('crud_billed_item_name_submitted', { name });
+                }}
+                sx={{ fontSize: 18, fontWeight: 600, py: 1, width: '100%' }}
+              />
+            )}
           />
           {savedItems.length > 0 && (
             <IconButton
@@ -231,10 +294,10 @@ function LineItemPage(props: { input: LineItemPageInput; close: (line?: BillItem
             onChanged={(text) => cubit.setPrice(text)}
           />
         </Row>
-        <Row label={texts.itemQuantity}>
+        <Row label={`${texts.itemQuantity}${quantityUnitSuffix(line, texts)}`}>
           <PriceField
             label={texts.itemQuantity}
-            initialValue={formatDecimal(line.quantity)}
+            initialValue={shortNumber(line.quantity)}
             onChanged={(text) => cubit.setQuantity(text)}
           />
         </Row>
@@ -250,14 +313,14 @@ function LineItemPage(props: { input: LineItemPageInput; close: (line?: BillItem
             sx={{ textTransform: 'none' }}
             data-testid="discount-type-row"
           >
-            {discountTypeText(line.discount.type, texts)}
+            {discountTypeText(line.discount.type, texts, symbol)}
           </Button>
         </Row>
         {line.discount.type !== 'none' && (
           <Row label={texts.discountAmountLabel}>
             <PriceField
               label={texts.discountAmountLabel}
-              initialValue={formatDecimal(line.discount.amount)}
+              initialValue={shortNumber(line.discount.amount)}
               onChanged={(text) => cubit.setDiscountAmount(text)}
             />
           </Row>
@@ -291,7 +354,7 @@ function LineItemPage(props: { input: LineItemPageInput; close: (line?: BillItem
             <Switch
               checked={state.saveToItems}
               slotProps={{ input: { 'aria-label': texts.saveToItems } }}
-              onChange={(_, v) => cubit.setSaveToItems(v)}
+              onChange={(_, v) => toggleSaveToItems(v)}
             />
           </Row>
         )}

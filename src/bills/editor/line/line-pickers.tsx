@@ -12,14 +12,19 @@ import type { Currency } from '../../../model/currency';
 import { DiscountTypeValues, type DiscountType } from '../../../model/money-parts';
 import { formatMoney } from '../../documents/money-texts';
 
-export function discountTypeText(type: DiscountType, texts: AppLocalizations): string {
+/** The type's name; percentage and fixed name their sign too ("Percentage (%)", "Fixed ($)"). */
+export function discountTypeText(
+  type: DiscountType,
+  texts: AppLocalizations,
+  currencySymbol: string,
+): string {
   switch (type) {
     case 'none':
       return texts.none;
     case 'percentage':
-      return texts.percentage;
+      return `${texts.percentage} (%)`;
     case 'fixed':
-      return texts.fixed;
+      return `${texts.fixed} (${currencySymbol})`;
   }
 }
 
@@ -28,12 +33,13 @@ export async function openDiscountTypePicker(
   presenter: ModalPresenter,
   texts: AppLocalizations,
   current: DiscountType,
+  currencySymbol: string,
 ): Promise<DiscountType> {
   const chosen = await showResponsiveBottomSheet<DiscountType>(
     presenter,
     (close): ReactNode => {
       const items: OptionsSheetItem[] = DiscountTypeValues.map((type) => ({
-        label: discountTypeText(type, texts),
+        label: discountTypeText(type, texts, currencySymbol),
         isSelected: () => type === current,
         onTap: () => close(type),
       }));
