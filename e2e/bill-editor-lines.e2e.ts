@@ -57,13 +57,10 @@ describeE2E('lines and client of the bill editor on the local backend', () => {
   it('picks, removes and picks again the same client', async (ctx) => {
     const app = await openApp(ctx);
     const { businessId } = await signInToEditor(app);
-    await app.page.evaluate(([base, docs]) => window.__ledgerlarkBackend!.setDocuments(docs), [
-      `businesses/${businessId}/clients`,
-      {
-        [`businesses/${businessId}/clients/c-ann`]: client('c-ann', 'Ann Example'),
-        [`businesses/${businessId}/clients/c-bob`]: client('c-bob', 'Bob Builder'),
-      },
-    ] as const);
+    await app.page.evaluate((docs) => window.__ledgerlarkBackend!.setDocuments(docs), {
+      [`businesses/${businessId}/clients/c-ann`]: client('c-ann', 'Ann Example'),
+      [`businesses/${businessId}/clients/c-bob`]: client('c-bob', 'Bob Builder'),
+    });
     await openEditor(app);
     const addClient = app.page.getByTestId('client-section').getByText('Add client');
     await addClient.click();
