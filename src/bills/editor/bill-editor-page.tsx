@@ -179,9 +179,18 @@ function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: Edito
       />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         <MaxWidthBox>
-          <Stack data-testid="bill-editor" data-bill-name={state.bill.name} sx={{ px: 2, pb: '120px' }}>
+          <Stack
+            data-testid="bill-editor"
+            data-bill-name={state.bill.name}
+            sx={{ px: 2, pt: 1, pb: '120px' }}
+          >
             {rows.map((row) => (
-              <EditorSlot key={row} row={row} props={sectionProps} />
+              <EditorSlot
+                key={row}
+                row={row}
+                gapAbove={row === 'items' && rows.includes('extraAddress') ? 0 : (GAP_ABOVE[row] ?? 0)}
+                props={sectionProps}
+              />
             ))}
           </Stack>
         </MaxWidthBox>
@@ -192,7 +201,8 @@ function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: Edito
 
 const GAP_ABOVE: Partial<Record<BillEditorRow, number>> = {
   client: 10,
-  items: 0,
+  extraAddress: 10,
+  items: 10,
   totals: 10,
   payments: 10,
   paidToggle: 10,
@@ -204,10 +214,13 @@ const GAP_ABOVE: Partial<Record<BillEditorRow, number>> = {
 };
 
 /** One row of the editor with the gap above it; the row's section from `editorSections`, if built. */
-function EditorSlot({ row, props }: { row: BillEditorRow; props: EditorSectionProps }): ReactNode {
+function EditorSlot(p: { row: BillEditorRow; gapAbove: number; props: EditorSectionProps }): ReactNode {
+  const { row, props } = p;
   const Section = editorSections[row];
+  // The extra address keeps its own gap below, before the lines.
+  const gapBelow = row === 'extraAddress' ? 10 : 0;
   return (
-    <Box data-editor-slot={row} sx={{ mt: `${GAP_ABOVE[row] ?? 0}px` }}>
+    <Box data-editor-slot={row} sx={{ mt: `${p.gapAbove}px`, mb: `${gapBelow}px` }}>
       {Section && <Section {...props} />}
     </Box>
   );
