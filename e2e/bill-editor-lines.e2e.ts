@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { Client } from '../src/clients/client';
+import { SavedItem } from '../src/items/saved-item';
 import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
 
 const started = (page: Page) => page.waitForFunction(() => window.__ledgerlarkApp !== undefined);
@@ -158,6 +159,37 @@ describeE2E('lines and client of the bill editor on the local backend', () => {
     );
     // Only the line saved with the switch on went to the catalogue.
     expect(items.sort()).toEqual(['Design', 'Mowing']);
+    expectNoPageErrors(app);
+  });
+
+  it('suggests saved items while a line is named and fills the line from the one chosen', async (ctx) => {
+    const app = await openApp(ctx);
+    const { businessId } = await signInToEditor(app);
+    const logo = SavedItem.blank.copyWith({
+      id: 'item-logo',
+      name: 'Logo design',
+      description: 'Three drafts and the final files',
+      price: 350,
+    });
+    await app.page.evaluate((docs) => window.__ledgerlarkBackend!.setDocuments(docs), {
+      [`businesses/${businessId}/items/item-logo`]: logo.toJson(),
+    });
+    await openEditor(app);
+    const page = await fillLine(app, 'Lo');
+    await app.page.getByRole('option', { name: /Logo design/ }).click();
+    expect(await page.getByLabel('Name', { exact: true }).inputValue()).toBe('Logo design');
+    await page.getByText('Three drafts and the final files').waitFor();
+    expect(await page.getByLabel('Price', { exact: true }).inputValue()).toBe('350');
+    await shot(app, 'bill-editor-line-suggestion-390');
+    await page.getByRole('button', { name: 'Add item' }).click();
+    await page.waitFor({ state: 'detached' });
+    expect(await rowNames(app)).toEqual(['line:Logo design1 x $350.00$350.00']);
+    // A line picked from the saved items is not stored there again.
+    const items = await app.page.evaluate(
+      (prefix) => Object.keys(window.__ledgerlarkBackend!.documents(prefix)),
+      `businesses/${businessId}/items/`,
+    );
+    expect(items).toEqual([`businesses/${businessId}/items/item-logo`]);
     expectNoPageErrors(app);
   });
 });

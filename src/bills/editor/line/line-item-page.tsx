@@ -201,7 +201,8 @@ function LineItemPage(props: { input: LineItemPageInput; close: (line?: BillItem
     <Box
       data-testid="line-item-page"
       onPointerDown={(e) => {
-        if (!(e.target as HTMLElement).closest('input, textarea'))
+        // The suggestions keep the name field focused until one is taken.
+        if (!(e.target as HTMLElement).closest('input, textarea, [role="listbox"]'))
           (document.activeElement as HTMLElement | null)?.blur();
       }}
       sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'background.paper' }}
@@ -229,6 +230,8 @@ function LineItemPage(props: { input: LineItemPageInput; close: (line?: BillItem
           <Autocomplete<SavedItem, false, false, true>
             freeSolo
             fullWidth
+            // Inside the sheet, so that the suggestions show above it.
+            disablePortal
             disableClearable={false}
             options={savedItems}
             filterOptions={(_, { inputValue }) => [...nameSuggestions(inputValue)]}
