@@ -5,7 +5,6 @@ import { analyticsServiceToken, remoteConfigServiceToken } from '../../analytics
 import type { RouteState } from '../../app/router/core/route';
 import { extraValue } from '../../app/router/route-arguments';
 import { useClosePage, useRouter, useRouteState } from '../../app/router/navigator';
-import type { Router } from '../../app/router/router';
 import { useSystemBack } from '../../app/router/system-back';
 import { businessCubitToken } from '../../business/business-cubit';
 import { billsRepositoryToken } from '../../data/bills-repository';
@@ -23,7 +22,7 @@ import { BlocProvider, useBlocState } from '../../platform/state/react';
 import { billsCubitToken } from '../lists/bills-cubit';
 import { billEditorRows, saveButtonModel, type BillEditorRow } from './bill-editor-layout';
 import { billTypeOf, CrudBillCubit } from './crud-bill-cubit';
-import { deleteBill } from './delete-bill';
+import { closeAfterDeletion, deleteBill } from './delete-bill';
 import { editorNumbering } from './editor-numbering';
 import { editorSections, type EditorSectionProps } from './editor-sections';
 import { newBillForBusiness } from './new-bill';
@@ -224,21 +223,6 @@ function EditorSlot(p: { row: BillEditorRow; gapAbove: number; props: EditorSect
       {Section && <Section {...props} />}
     </Box>
   );
-}
-
-/** Closes the editor, and below it the details of the deleted bill when it was opened from them. */
-function closeAfterDeletion(router: Router, pageKey: string, billId: string): void {
-  const stack = router.stack;
-  const index = stack.findIndex((e) => e.kind === 'page' && e.state?.pageKey === pageKey);
-  if (index < 0) return;
-  const below = stack[index - 1];
-  router.close(stack[index]!.id);
-  if (
-    below?.kind === 'page' &&
-    below.state?.name === 'billDetails' &&
-    below.state.pathParameters['id'] === billId
-  )
-    router.close(below.id);
 }
 
 function dropFocusOutsideInputs(event: React.PointerEvent): void {

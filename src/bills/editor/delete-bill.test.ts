@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { blankInvoice, Estimate, Invoice } from '../../model/bill';
-import { deleteBill } from './delete-bill';
+import type { StackEntry } from '../../app/router/stack';
+import { closeAfterDeletion, deleteBill } from './delete-bill';
 
 describe('deleteBill', () => {
   const now = new Date(Date.UTC(2026, 2, 4, 12));
@@ -33,5 +34,41 @@ describe('deleteBill', () => {
     expect(updateBillDocument).toHaveBeenCalledWith(bill.id, bill.billType, 'biz-9', {
       deletedAt: '2026-03-04T12:00:00.000Z',
     });
+  });
+});
+
+describe('closeAfterDeletion', () => {
+  const page = (id: number, name: string, pathParameters: Record<string, string> = {}): StackEntry => ({
+    kind: 'page',
+    id,
+    key: `k${id}`,
+    location: `/${name}`,
+    compiled: undefined,
+    error: undefined,
+    pushed: true,
+    state: {
+      uri: undefined as never,
+      pathParameters,
+      extra: undefined,
+      pageKey: `page-${id}`,
+      name,
+      fullPath: `/${name}`,
+    },
+  });
+
+  it.each([
+    ['opened from the deleted bill’s details', { id: 'inv-1' }, [3, 2]],
+    ['opened from another bill’s details', { id: 'inv-2' }, [3]],
+  ])('%s: closes %j', (_, parameters, closed) => {
+    const close = vi.fn();
+    const stack = [page(1, 'home'), page(2, 'billDetails', parameters), page(3, 'crudbill')];
+    closeAfterDeletion({ stack, close }, 'page-3', 'inv-1');
+    expect(close.mock.calls.map(([id]) => id)).toEqual(closed);
+  });
+
+  it('closes only the editor when it was opened from a list', () => {
+    const close = vi.fn();
+    closeAfterDeletion({ stack: [page(1, 'home'), page(3, 'crudbill')], close }, 'page-3', 'inv-1');
+    expect(close.mock.calls).toEqual([[3]]);
   });
 });
