@@ -77,6 +77,8 @@ export function useOpenLineItemPage(): (input: LineItemPageInput) => Promise<Bil
         </BlocProvider>
       ),
       'fullScreen',
+      // Leaving goes through the page's own back action, which asks before a change is lost.
+      { dismissOnBarrierTap: false },
     );
 }
 
