@@ -82,7 +82,7 @@ describeE2E('lines and client of the bill editor on the local backend', () => {
     expectNoPageErrors(app);
   });
 
-  it('opens the client editor at once in a business without clients', async (ctx) => {
+  it('opens the client editor at once in a business without clients, and closing it keeps the bill', async (ctx) => {
     const app = await openApp(ctx);
     await signInToEditor(app);
     await openEditor(app);
@@ -90,6 +90,25 @@ describeE2E('lines and client of the bill editor on the local backend', () => {
     await app.page.getByTestId('client-edit-page').waitFor();
     expect(await app.page.getByTestId('client-picker').count()).toBe(0);
     expect(app.logs).toContain('Analytics: invoice_add_client_button');
+
+    // Closing the client editor through its own question twice leaves the bill editor as it was.
+    for (let round = 0; round < 2; round++) {
+      if (round > 0) await app.page.getByTestId('client-section').getByText('Add client').click();
+      const clientEditor = app.page.getByTestId('client-edit-page');
+      await clientEditor.getByRole('button', { name: 'close' }).click();
+      const discard = app.page.getByText('Discard changes');
+      if (
+        await discard.waitFor({ timeout: 2_000 }).then(
+          () => true,
+          () => false,
+        )
+      )
+        await discard.click();
+      await clientEditor.waitFor({ state: 'detached' });
+      await app.page.waitForTimeout(500);
+      expect(await app.page.getByText('Discard changes').count()).toBe(0);
+      expect(await app.page.getByTestId('bill-editor').count()).toBe(1);
+    }
     expectNoPageErrors(app);
   });
 
