@@ -64,6 +64,13 @@ describeE2E('the bill editor on the local backend', () => {
     await app.page.getByText('Please add a client and at least one item to create the invoice.').waitFor();
     await shot(app, 'bill-editor-new-390');
 
+    // The browser's back asks as the back button does; cancelling stays in the editor.
+    await app.page.goBack();
+    await app.page.getByText('Discard changes').waitFor();
+    await app.page.getByText('Cancel', { exact: true }).click();
+    await app.page.getByText('Discard changes').waitFor({ state: 'detached' });
+    expect(await app.page.getByTestId('bill-editor').count()).toBe(1);
+
     await app.page.getByRole('button', { name: 'Go back' }).click();
     await app.page.getByText('Discard changes').waitFor();
     expect(await app.page.getByRole('button', { name: 'Save' }).count()).toBe(1);
