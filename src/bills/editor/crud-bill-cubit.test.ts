@@ -108,6 +108,12 @@ describe('CrudBillState', () => {
     expect(state.hasUnsavedChanges).toBe(changed);
   });
 
+  it('names its status as the logs do', () => {
+    expect(String(CrudBillState.opening(saved).copyWith({ status: 'submissionSuccess' }))).toBe(
+      'CrudBillState(status: CrudBillStatus.submissionSuccess, bill: inv-7)',
+    );
+  });
+
   it('restoring and new-bill tests read the edited bill', () => {
     const trashed = CrudBillState.opening(saved.copyWith({ deletedAt: () => new Date(2026, 0, 1) }));
     expect([trashed.isRestoring, trashed.isNewBill]).toEqual([true, false]);
