@@ -152,6 +152,7 @@ describeE2E('lines and client of the bill editor on the local backend', () => {
     await app.page.getByRole('button', { name: 'Add title' }).click();
     const dialog = app.page.getByTestId('title-dialog');
     await dialog.getByLabel('Title').fill('Labour');
+    await shot(app, 'bill-editor-title-dialog-390');
     await dialog.getByRole('button', { name: 'Add title' }).click();
     await dialog.waitFor({ state: 'detached' });
 
