@@ -25,7 +25,7 @@ function TitleDialog(props: { title: ItemsTitle; isNew: boolean; close: (answer?
   return (
     <Box
       data-testid="title-dialog"
-      sx={{ bgcolor: 'background.paper', p: '20px', width: 'min(360px, 100vw - 48px)' }}
+      sx={{ bgcolor: 'background.paper', p: '20px', borderRadius: '20px', width: 'min(360px, 100vw - 48px)' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', mb: '12px' }}>
         <Typography sx={{ fontWeight: 700, fontSize: 18, flex: 1 }}>
