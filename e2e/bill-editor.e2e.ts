@@ -1,6 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { blankInvoice } from '../src/model/bill';
+import { BillItem } from '../src/model/bill-item';
+import { BillBusiness, BillClient } from '../src/model/bill-parties';
+import { Discount } from '../src/model/money-parts';
 import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
 
 const started = (page: Page) => page.waitForFunction(() => window.__ledgerlarkApp !== undefined);
@@ -12,6 +16,30 @@ const shot = async (app: AppSession, name: string) => {
   mkdirSync(ARTIFACTS, { recursive: true });
   await app.page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 };
+
+const ann = new BillClient({ id: 'c-ann', name: 'Ann Example', email: 'ann@example.test' });
+const mowing = new BillItem({
+  id: 'l-mow',
+  name: 'Mowing',
+  description: '',
+  price: 40,
+  quantity: 2,
+  taxable: true,
+  taxRate: 0,
+  discount: Discount.none,
+});
+
+/** Signs in as a guest, who gets a business, and answers the uid. */
+async function signInToHome(app: AppSession): Promise<string> {
+  await app.page.goto(app.url('/'));
+  await started(app.page);
+  await waitForLocation(app.page, '/onboarding');
+  const uid = await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
+  await app.page.reload();
+  await started(app.page);
+  await waitForLocation(app.page, '/home');
+  return uid;
+}
 
 describeE2E('the bill editor on the local backend', () => {
   useBrowser();
@@ -36,12 +64,120 @@ describeE2E('the bill editor on the local backend', () => {
     await app.page.getByText('Please add a client and at least one item to create the invoice.').waitFor();
     await shot(app, 'bill-editor-new-390');
 
+    // The browser's back asks as the back button does; cancelling stays in the editor.
+    await app.page.goBack();
+    await app.page.getByText('Discard changes').waitFor();
+    await app.page.getByText('Cancel', { exact: true }).click();
+    await app.page.getByText('Discard changes').waitFor({ state: 'detached' });
+    expect(await app.page.getByTestId('bill-editor').count()).toBe(1);
+
     await app.page.getByRole('button', { name: 'Go back' }).click();
     await app.page.getByText('Discard changes').waitFor();
     expect(await app.page.getByRole('button', { name: 'Save' }).count()).toBe(1);
     await shot(app, 'bill-editor-leave-390');
     await app.page.getByText('Discard changes').click();
     await waitForLocation(app.page, '/home');
+    expectNoPageErrors(app);
+  });
+
+  it('saves nothing without a connection and says so, once a client and a line make the bill complete', async (ctx) => {
+    // The connection probe's own failed request is expected once offline.
+    const app = await openApp(ctx, { allowErrors: [/ERR_INTERNET_DISCONNECTED/] });
+    await signInToHome(app);
+    await app.page.evaluate(([client, items]) => window.__ledgerlarkApp!.openBillEditor({ client, items }), [
+      ann.toJson(),
+      [mowing.toJson()],
+    ] as const);
+    await waitForLocation(app.page, '/home/crudbill');
+    const editor = app.page.getByTestId('bill-editor');
+    await expect.poll(() => editor.getAttribute('data-bill-name'), { timeout: 10_000 }).toMatch(/\d/);
+    const save = app.page.locator('[data-disabled="false"]').filter({ hasText: 'Save' });
+    await save.waitFor();
+
+    await app.context.setOffline(true);
+    // The connection probe notices within its period; until then a tap still counts as online.
+    const whoops = app.page.getByText('Whoops');
+    await expect
+      .poll(
+        async () => {
+          if (!(await whoops.isVisible())) await save.click();
+          return whoops.waitFor({ timeout: 1_000 }).then(
+            () => true,
+            () => false,
+          );
+        },
+        { timeout: 30_000, interval: 1_000 },
+      )
+      .toBe(true);
+    await shot(app, 'bill-editor-offline-390');
+    const billCalls = await app.page.evaluate(() =>
+      window.__ledgerlarkBackend!.functionCalls().filter((c) => c.name.startsWith('bills-create')),
+    );
+    expect(billCalls).toEqual([]);
+    expect(app.logs.some((l) => l.includes('dev_no_connection_bottomsheet_shown_on_user_action'))).toBe(true);
+    await app.context.setOffline(false);
+    expectNoPageErrors(app);
+  });
+
+  it('names the member who created a saved invoice and moves it to the trash from the editor', async (ctx) => {
+    const app = await openApp(ctx);
+    const uid = await signInToHome(app);
+    const businessId = await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
+    const saved = {
+      ...blankInvoice()
+        .copyWith({
+          id: 'inv-max',
+          name: 'INV0042',
+          createdAt: new Date(),
+          business: new BillBusiness({ id: businessId, name: 'Lark & Sons' }),
+          client: ann,
+          items: [mowing],
+        })
+        .toJson(),
+      createdBy: 'member-max',
+    };
+    await app.page.evaluate(
+      ([base, uid, bill]) =>
+        window.__ledgerlarkBackend!.setDocuments({
+          [`${base}/business_users/${uid}`]: { id: uid, name: 'Olga Owner', role: 'owner' },
+          [`${base}/business_users/member-max`]: { id: 'member-max', name: 'Max Helper', role: 'employee' },
+          [`${base}/invoices/inv-max`]: bill,
+        }),
+      [`businesses/${businessId}`, uid, saved] as const,
+    );
+    // The bills list takes the seeded invoice in through its live query.
+    await expect
+      .poll(
+        async () => {
+          await app.page.evaluate(() => window.__ledgerlarkApp!.openBillEditor({ billId: 'inv-max' }));
+          const name = await app.page
+            .getByTestId('bill-editor')
+            .getAttribute('data-bill-name', { timeout: 2_000 })
+            .catch(() => null);
+          if (name !== 'INV0042') await app.page.evaluate(() => window.__ledgerlarkApp!.go('/home'));
+          return name;
+        },
+        { timeout: 15_000 },
+      )
+      .toBe('INV0042');
+    await app.page.getByText('This invoice was created by Max Helper.').waitFor();
+    await app.page.getByTestId('delete-bill').scrollIntoViewIfNeeded();
+    await shot(app, 'bill-editor-saved-390');
+
+    await app.page.getByTestId('delete-bill').getByText('Delete invoice').click();
+    await app.page.getByText('Are you sure you want to delete this invoice?').waitFor();
+    await shot(app, 'bill-editor-delete-confirm-390');
+    await app.page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect
+      .poll(() => app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().location), { timeout: 10_000 })
+      .toBe('/home');
+    const stored = await app.page.evaluate(
+      (path) => window.__ledgerlarkBackend!.documents(path)[path],
+      `businesses/${businessId}/invoices/inv-max`,
+    );
+    expect(typeof stored?.['deletedAt']).toBe('string');
+    expect(app.logs.some((l) => l.startsWith('Analytics: invoice_delete'))).toBe(true);
+    expect(await app.page.getByTestId('bill-editor').count()).toBe(0);
     expectNoPageErrors(app);
   });
 });

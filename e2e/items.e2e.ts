@@ -16,7 +16,7 @@ const shot = async (app: AppSession, name: string) => {
 describeE2E('the saved items on the local backend', () => {
   useBrowser();
 
-  it('adds, lists, orders, edits and deletes an item', async (ctx) => {
+  it('adds, lists, orders, edits and deletes an item after a confirmation', async (ctx) => {
     const app = await openApp(ctx);
     const page = app.page;
     await page.goto(app.url('/'));
@@ -78,7 +78,16 @@ describeE2E('the saved items on the local backend', () => {
     await expect.poll(() => page.getByTestId('unit-row').innerText()).toBe('kg');
     expect(app.logs).toContain('Analytics: crud_billed_item_custom_unit_created & {label: kg}');
     await shot(app, 'items-unit-390');
+    // Leaving the changed item asks first; staying keeps the form as it is.
+    await page.locator('[data-modal-name="fullScreen"]').getByRole('button', { name: 'Cancel' }).click();
+    await page.getByText('Save changes before closing?').waitFor();
+    await page.getByText('Cancel', { exact: true }).last().click();
+    await page.getByText('Save changes before closing?').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('unit-row').innerText()).toBe('kg');
     await page.getByRole('button', { name: 'Delete item' }).click();
+    await page.getByText('Are you sure you want to delete this item?').waitFor();
+    await shot(app, 'items-delete-confirm-390');
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await expect.poll(() => page.getByText('Banner').count()).toBe(0);
     expect(app.logs).toContain('Analytics: item_delete');
     expectNoPageErrors(app);

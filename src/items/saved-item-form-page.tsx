@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Box, Button, Divider, IconButton, InputBase, Switch, Typography } from '@mui/material';
-import { ArrowLeft } from '@phosphor-icons/react';
+import { ArrowLeft, Trash } from '@phosphor-icons/react';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
 import { useToastHost } from '../design_system/feedback/toast-host';
 import { useAppLocalizations } from '../l10n';
@@ -11,6 +11,9 @@ import { useBloc, useBlocState } from '../platform/state/react';
 import { priceInput } from './price-input';
 import type { SavedItemFormCubit } from './saved-item-form-cubit';
 import { useModalPresenter } from '../design_system/sheets/modal-presenter';
+import { saveOrDiscardSheetContent } from '../design_system/sheets/save-or-discard';
+import { MessageSheet } from '../design_system/sheets/sheet-bodies';
+import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
 import { useService } from '../platform/services/react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { openUnitTypePicker } from './units/unit-type-picker';
@@ -82,13 +85,40 @@ export function SavedItemFormPage({ cubit, onClose }: SavedItemFormPageProps): R
     if (!cubit.canSave) toasts.show(texts.addRequiredDetailsToSave, { type: 'error' });
     else void cubit.save(business.currentBusinessId);
   };
+  const showSheet = useShowResponsiveBottomSheet();
+  // A changed item is not lost to the back button: save it, drop it, or stay.
+  const leave = async () => {
+    if (!cubit.hasChanges) return onClose();
+    const answer = await showSheet<'save' | 'discard'>(
+      () => saveOrDiscardSheetContent({ canSave: cubit.isValid }),
+      'saveOrDiscard',
+    );
+    if (answer === 'save') void cubit.save(business.currentBusinessId);
+    else if (answer === 'discard') onClose();
+  };
+  const confirmDelete = async () => {
+    const confirmed = await showSheet<boolean>(
+      () => (
+        <MessageSheet
+          title={texts.deleteItem}
+          text={texts.areYouSureYouWantToDeleteThisItem}
+          icon={<Trash />}
+          destructive
+          primaryText={texts.deleteAction}
+          secondaryText={texts.cancel}
+        />
+      ),
+      'confirmationOrInformation',
+    );
+    if (confirmed === true) void cubit.delete(business.currentBusinessId);
+  };
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'background.paper' }}>
       <AppTopBar
         title={cubit.isNew ? texts.newItem : texts.editItem}
         leading={
-          <IconButton aria-label={texts.cancel} onClick={onClose}>
+          <IconButton aria-label={texts.cancel} onClick={() => void leave()}>
             <ArrowLeft size={22} />
           </IconButton>
         }
@@ -148,7 +178,7 @@ export function SavedItemFormPage({ cubit, onClose }: SavedItemFormPageProps): R
                 fullWidth
                 color="error"
                 variant="outlined"
-                onClick={() => void cubit.delete(business.currentBusinessId)}
+                onClick={() => void confirmDelete()}
                 sx={{ textTransform: 'none' }}
               >
                 {texts.deleteItem}

@@ -7960,6 +7960,26 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('restoreBillAction');
   }
 
+  /** Select a client */
+  get selectClient(): string {
+    return this.#texts.text('selectClient');
+  }
+
+  /** Section title, e.g. Materials */
+  get sectionTitleHint(): string {
+    return this.#texts.text('sectionTitleHint');
+  }
+
+  /** Garden design */
+  get exampleLineName(): string {
+    return this.#texts.text('exampleLineName');
+  }
+
+  /** Layout plan, plant selection and two site visits */
+  get exampleLineDescription(): string {
+    return this.#texts.text('exampleLineDescription');
+  }
+
   /** Color */
   get tagColor(): string {
     return this.#texts.text('tagColor');
@@ -9013,6 +9033,16 @@ export abstract class AppLocalizationsTexts {
   /** first review on the onboarding rating page; the argument is the product name: With {appName} I write my invoices in minutes instead of hours. */
   onboardingReviewText1(appName: string): string {
     return this.#texts.format('onboardingReviewText1', { appName });
+  }
+
+  /** quantity of a bill line in days, under its name in the editor; amount is the quantity as written: {count, plural, one {{amount} day} other {{amount} days}} */
+  lineQuantityDays(count: number, amount: string): string {
+    return this.#texts.format('lineQuantityDays', { count, amount });
+  }
+
+  /** quantity of a bill line in hours, under its name in the editor; amount is the quantity as written: {count, plural, one {{amount} hour} other {{amount} hours}} */
+  lineQuantityHours(count: number, amount: string): string {
+    return this.#texts.format('lineQuantityHours', { count, amount });
   }
 }
 

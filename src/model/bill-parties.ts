@@ -1,3 +1,4 @@
+import type { Business } from './business/business';
 import type { JsonReader } from './json';
 import { defineRecord, readRecord, type InputOf } from './record';
 import { delta, textOr } from './record-fields';
@@ -41,6 +42,27 @@ export class BillBusiness extends defineRecord({
 }) {
   static readonly empty = new BillBusiness();
   static readonly read = (r: JsonReader): BillBusiness => readRecord(BillBusiness, r);
+
+  /** The copy a bill takes of the business as it is now; compared by value to see what changed. */
+  static fromBusiness(business: Business): BillBusiness {
+    const d = business.details;
+    const settings = business.settingsOrDefault;
+    return new BillBusiness({
+      id: business.id,
+      name: d.name,
+      shortName: d.shortName,
+      number: d.number,
+      licenseNumber: d.licenseNumber,
+      address: d.address,
+      termsAndConditions: settings.termsAndConditions,
+      termsAndConditionsDelta: settings.termsAndConditionsDelta,
+      email: d.email,
+      phone: d.phone,
+      website: d.website,
+      logoUrl: d.logo?.url ?? '',
+      logoUrlNoBackground: d.logo?.urlNoBackground ?? '',
+    });
+  }
 }
 
 export type BillBusinessFields = InputOf<typeof BillBusiness>;

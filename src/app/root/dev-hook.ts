@@ -16,6 +16,11 @@ import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { registerDeepLinkHandler } from '../deep-links/deep-link-handlers';
 import { appRouterToken } from '../router/app-router';
 import type { RouteName } from '../router/route-names';
+import { billsCubitToken } from '../../bills/lists/bills-cubit';
+import type { Bill } from '../../model/bill';
+import { BillItem } from '../../model/bill-item';
+import { BillClient } from '../../model/bill-parties';
+import { decodeRecord } from '../../model/record';
 
 /** What end-to-end tests and the developer drive the running app with; never in production builds. */
 export interface AppDevHook {
@@ -47,6 +52,18 @@ export interface AppDevHook {
     queryParameters?: Record<string, string>,
     extra?: unknown,
   ): void;
+  /**
+   * Opens the bill editor: on the listed bill with the id, or on a new bill with the client and
+   * lines given as their JSON; the other extras pass as they are.
+   */
+  openBillEditor(extra: {
+    billId?: string;
+    billType?: 'invoice' | 'estimate';
+    client?: unknown;
+    items?: readonly unknown[];
+    hasTutorial?: boolean;
+    title?: string;
+  }): void;
   snapshot(): {
     auth: string;
     userStatus: string;
@@ -140,6 +157,24 @@ export function exposeAppDevHook(registry: ServiceRegistry, links: AppLinks): vo
       }
     },
     go: (location) => registry.get(appRouterToken).go(location),
+    openBillEditor({ billId, client, items, ...rest }) {
+      const b = registry.get(billsCubitToken).state;
+      const listed: readonly Bill[] = [
+        b.invoices,
+        b.trashedInvoices,
+        b.estimates,
+        b.trashedEstimates,
+      ].flatMap((l): readonly Bill[] => l ?? []);
+      const bill = listed.find((x) => x.id === billId);
+      void registry.get(appRouterToken).pushRoute('crudbill', {
+        extra: {
+          ...rest,
+          ...(bill ? { bill } : {}),
+          ...(client !== undefined ? { client: decodeRecord(BillClient, client) } : {}),
+          ...(items ? { items: items.map((item) => decodeRecord(BillItem, item)) } : {}),
+        },
+      });
+    },
     snapshot: () => ({
       auth: String(auth.state),
       userStatus: user.state.userStatus,

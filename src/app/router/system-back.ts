@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 const GUARD = 'ledgerlarkBackGuard';
 
 const isGuard = (state: unknown) => (state as Record<string, unknown> | null)?.[GUARD] === true;
+const indexOf = (state: unknown) => (state as Record<string, unknown> | null)?.['ledgerlarkIndex'];
 
 /** Whether the shown page catches the next back itself. */
 export const systemBackArmed = (state: unknown): boolean => isGuard(state);
@@ -10,7 +11,8 @@ export const systemBackArmed = (state: unknown): boolean => isGuard(state);
 /**
  * Catches the system back (the browser's back) while the calling page is shown: an extra history
  * entry with the same address and the router's index sits on top, so a back lands on the page's own
- * entry, which the router reads as no change; `onBack` runs and the entry is put back.
+ * entry, which the router reads as no change; `onBack` runs and the entry is put back. A pop that
+ * lands on another entry (a sheet or page above this one closing) is not this page's back.
  */
 export function useSystemBack(onBack: () => void): void {
   const handler = useRef(onBack);
@@ -18,13 +20,16 @@ export function useSystemBack(onBack: () => void): void {
     handler.current = onBack;
   });
   useEffect(() => {
+    const own = indexOf(window.history.state);
     const arm = () => {
       const state = (window.history.state as Record<string, unknown> | null) ?? {};
       if (!isGuard(state)) window.history.pushState({ ...state, [GUARD]: true }, '', window.location.href);
     };
     arm();
     const onPop = (event: PopStateEvent) => {
+      const landed = indexOf(event.state);
       if (isGuard(event.state)) return;
+      if (typeof landed === 'number' && typeof own === 'number' && landed > own) return;
       handler.current();
       arm();
     };

@@ -23,6 +23,8 @@ export interface BillEditorAccess {
   /** Whether the member may update the business's payment methods. */
   canUpdatePaymentMethods: boolean;
   isRecurringInvoiceTemplate: boolean;
+  /** Whether the business settings ask new bills for an extra address. */
+  settingsUseExtraAddress: boolean;
 }
 
 export function billEditorRows(state: CrudBillState, access: BillEditorAccess): BillEditorRow[] {
@@ -30,7 +32,9 @@ export function billEditorRows(state: CrudBillState, access: BillEditorAccess): 
   const invoice = bill instanceof Invoice;
   const rows: BillEditorRow[] = [];
   if (access.role !== 'employee') rows.push('createdBy');
-  rows.push('header', 'client', 'extraAddress', 'items', 'totals');
+  rows.push('header', 'client');
+  if (access.settingsUseExtraAddress || bill.extraAddressType !== undefined) rows.push('extraAddress');
+  rows.push('items', 'totals');
   if (bill.items.length > 0) {
     if (invoice) rows.push('payments');
     if (invoice && !access.isRecurringInvoiceTemplate) rows.push('paidToggle');

@@ -4,25 +4,28 @@ import { ArrowLeft } from '@phosphor-icons/react';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../../analytics/analytics-setup';
 import type { RouteState } from '../../app/router/core/route';
 import { extraValue } from '../../app/router/route-arguments';
-import { useClosePage } from '../../app/router/navigator';
+import { useClosePage, useRouter, useRouteState } from '../../app/router/navigator';
 import { useSystemBack } from '../../app/router/system-back';
 import { businessCubitToken } from '../../business/business-cubit';
 import { billsRepositoryToken } from '../../data/bills-repository';
 import { useToastQueueOptional } from '../../design_system/feedback/toast-context';
 import { AppTopBar, ConnectionIndicator, MaxWidthBox, TopBarActionButton } from '../../design_system/layout';
-import { SaveOrDiscardSheet } from '../../design_system/sheets/sheet-bodies';
+import { saveOrDiscardSheetContent } from '../../design_system/sheets/save-or-discard';
 import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
-import { blankInvoice, Estimate, Invoice, type Bill } from '../../model/bill';
+import { Estimate, Invoice, type Bill } from '../../model/bill';
 import type { BillItem } from '../../model/bill-item';
 import type { BillClient } from '../../model/bill-parties';
 import { permissionScope } from '../../model/business/permissions';
 import { useService } from '../../platform/services/react';
-import { useBlocState } from '../../platform/state/react';
+import { BlocProvider, useBlocState } from '../../platform/state/react';
 import { billsCubitToken } from '../lists/bills-cubit';
 import { billEditorRows, saveButtonModel, type BillEditorRow } from './bill-editor-layout';
 import { billTypeOf, CrudBillCubit } from './crud-bill-cubit';
+import { closeAfterDeletion, deleteBill } from './delete-bill';
 import { editorNumbering } from './editor-numbering';
+import { editorSections, type EditorSectionProps } from './editor-sections';
+import { newBillForBusiness } from './new-bill';
 
 interface EditorExtras {
   title: string;
@@ -45,17 +48,6 @@ function editorExtras(state: RouteState): EditorExtras {
     items: extraValue<readonly BillItem[]>(state, 'items'),
     isRecurringInvoiceTemplate: extraValue<boolean>(state, 'isRecurringInvoiceTemplate') === true,
   };
-}
-
-function newBill(extras: EditorExtras, settings: { currency: Bill['currency'] }): Bill {
-  const invoice = blankInvoice().copyWith({
-    createdAt: new Date(),
-    currency: settings.currency,
-    ...(extras.client ? { client: extras.client } : {}),
-    ...(extras.items ? { items: extras.items } : {}),
-  });
-  if (extras.billType === 'invoice') return invoice;
-  return new Estimate({ ...invoice.fields, status: 'pending', estimateNaming: 'estimate' });
 }
 
 /** The page on which an invoice or an estimate is created or edited. */
@@ -81,8 +73,16 @@ export default function BillEditorPage({ state }: { state: RouteState }): ReactN
             billFunctions: bills.billFunctions,
             texts,
           }),
+          deleteBill: (bill) =>
+            deleteBill({ analytics, bills, businessId: () => businessCubit.state.businessId }, bill),
         },
-        extras.bill ?? newBill(extras, businessCubit.state.business.settingsOrDefault),
+        extras.bill ??
+          newBillForBusiness({
+            business: businessCubit.state.business,
+            billType: extras.billType,
+            client: extras.client,
+            items: extras.items,
+          }),
       ),
   );
   useEffect(
@@ -103,7 +103,11 @@ export default function BillEditorPage({ state }: { state: RouteState }): ReactN
     }
     if (bill.name === '') void cubit.fetchNextNumber();
   }, [analytics, cubit, extras]);
-  return <BillEditorView cubit={cubit} extras={extras} />;
+  return (
+    <BlocProvider value={cubit}>
+      <BillEditorView cubit={cubit} extras={extras} />
+    </BlocProvider>
+  );
 }
 
 function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: EditorExtras }): ReactNode {
@@ -111,6 +115,8 @@ function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: Edito
   const business = useBlocState(useService(businessCubitToken));
   const texts = useAppLocalizations();
   const close = useClosePage();
+  const router = useRouter();
+  const route = useRouteState();
   const showSheet = useShowResponsiveBottomSheet();
   const toasts = useToastQueueOptional();
 
@@ -118,7 +124,7 @@ function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: Edito
   const leave = async (): Promise<void> => {
     if (!cubit.state.hasUnsavedChanges) return close();
     const answer = await showSheet<'save' | 'discard'>(
-      () => <SaveOrDiscardSheet offerSave={cubit.state.canSave} />,
+      () => saveOrDiscardSheetContent({ canSave: cubit.state.isComplete, checkNetwork: true }),
       'optionsMenu',
     );
     if (answer === 'save') save();
@@ -138,7 +144,13 @@ function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: Edito
     role,
     canUpdatePaymentMethods: permissionScope(role, 'paymentMethods', 'update'),
     isRecurringInvoiceTemplate: extras.isRecurringInvoiceTemplate,
+    settingsUseExtraAddress: business.settings.extraAddressType !== undefined,
   });
+  const sectionProps: EditorSectionProps = {
+    hasTutorial: extras.hasTutorial,
+    duplicatesAllowed: cubit.duplicateNumbersAllowed(),
+    onBillDeleted: (bill) => closeAfterDeletion(router, route.pageKey, bill.id),
+  };
   return (
     <Stack sx={{ height: '100%' }} onPointerDown={dropFocusOutsideInputs}>
       <AppTopBar
@@ -166,9 +178,18 @@ function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: Edito
       />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         <MaxWidthBox>
-          <Stack data-testid="bill-editor" data-bill-name={state.bill.name} sx={{ px: 2, pb: '120px' }}>
+          <Stack
+            data-testid="bill-editor"
+            data-bill-name={state.bill.name}
+            sx={{ px: 2, pt: 1, pb: '120px' }}
+          >
             {rows.map((row) => (
-              <EditorSlot key={row} row={row} />
+              <EditorSlot
+                key={row}
+                row={row}
+                gapAbove={row === 'items' && rows.includes('extraAddress') ? 0 : (GAP_ABOVE[row] ?? 0)}
+                props={sectionProps}
+              />
             ))}
           </Stack>
         </MaxWidthBox>
@@ -179,7 +200,8 @@ function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: Edito
 
 const GAP_ABOVE: Partial<Record<BillEditorRow, number>> = {
   client: 10,
-  items: 0,
+  extraAddress: 10,
+  items: 10,
   totals: 10,
   payments: 10,
   paidToggle: 10,
@@ -190,9 +212,17 @@ const GAP_ABOVE: Partial<Record<BillEditorRow, number>> = {
   delete: 30,
 };
 
-/** Where a section goes; the sections fill their slots as they are built. */
-function EditorSlot({ row }: { row: BillEditorRow }): ReactNode {
-  return <Box data-editor-slot={row} sx={{ mt: `${GAP_ABOVE[row] ?? 0}px` }} />;
+/** One row of the editor with the gap above it; the row's section from `editorSections`, if built. */
+function EditorSlot(p: { row: BillEditorRow; gapAbove: number; props: EditorSectionProps }): ReactNode {
+  const { row, props } = p;
+  const Section = editorSections[row];
+  // The extra address keeps its own gap below, before the lines.
+  const gapBelow = row === 'extraAddress' ? 10 : 0;
+  return (
+    <Box data-editor-slot={row} sx={{ mt: `${p.gapAbove}px`, mb: `${gapBelow}px` }}>
+      {Section && <Section {...props} />}
+    </Box>
+  );
 }
 
 function dropFocusOutsideInputs(event: React.PointerEvent): void {

@@ -35,7 +35,12 @@ function cubitFor(bill: Bill, deps: Partial<CrudBillDeps> = {}) {
     duplicateNumbersAllowed: vi.fn(() => false),
   };
   const cubit = new CrudBillCubit(
-    { analytics: { logEvent: vi.fn() }, numbering, isRecurringInvoiceTemplate: false, ...deps },
+    {
+      analytics: { logEvent: vi.fn(), logEventWithoutProperties: vi.fn() },
+      numbering,
+      isRecurringInvoiceTemplate: false,
+      ...deps,
+    },
     bill,
   );
   cubits.push(cubit);
@@ -103,6 +108,12 @@ describe('CrudBillState', () => {
     expect(state.hasUnsavedChanges).toBe(changed);
   });
 
+  it('names its status as the logs do', () => {
+    expect(String(CrudBillState.opening(saved).copyWith({ status: 'submissionSuccess' }))).toBe(
+      'CrudBillState(status: CrudBillStatus.submissionSuccess, bill: inv-7)',
+    );
+  });
+
   it('restoring and new-bill tests read the edited bill', () => {
     const trashed = CrudBillState.opening(saved.copyWith({ deletedAt: () => new Date(2026, 0, 1) }));
     expect([trashed.isRestoring, trashed.isNewBill]).toEqual([true, false]);
@@ -158,6 +169,7 @@ describe('billEditorRows', () => {
     role: 'owner',
     canUpdatePaymentMethods: true,
     isRecurringInvoiceTemplate: false,
+    settingsUseExtraAddress: false,
   };
   const lower = ['payments', 'paidToggle', 'paymentInfo', 'attachments', 'clientAcceptance'];
   const shown = (bill: Bill, access: Partial<BillEditorAccess> = {}) =>
@@ -187,5 +199,44 @@ describe('billEditorRows', () => {
     expect(shown(saved)).toEqual(expect.arrayContaining(['createdBy', 'delete']));
     expect(shown(saved, { role: 'employee' })).not.toContain('createdBy');
     expect(shown(newInvoice)).not.toContain('delete');
+  });
+});
+
+describe('the extra-address row', () => {
+  const access: BillEditorAccess = {
+    role: 'owner',
+    canUpdatePaymentMethods: true,
+    isRecurringInvoiceTemplate: false,
+    settingsUseExtraAddress: false,
+  };
+  it.each([
+    ['neither the settings nor the bill use one', false, undefined, false],
+    ['the settings use one', true, undefined, true],
+    ['the settings stopped using one but the bill keeps its type', false, 'jobSite' as const, true],
+  ])('%s: shown %s', (_, setting, type, shown) => {
+    const bill = saved.copyWith({ extraAddressType: () => type });
+    const rows = billEditorRows(CrudBillState.opening(bill), { ...access, settingsUseExtraAddress: setting });
+    expect(rows.includes('extraAddress')).toBe(shown);
+    if (shown) expect(rows.indexOf('extraAddress')).toBe(rows.indexOf('client') + 1);
+  });
+});
+
+describe('CrudBillCubit.deleteBill', () => {
+  it('trashes a stored bill without touching the save status', async () => {
+    const deleteBill = vi.fn(async () => {});
+    const { cubit } = cubitFor(saved, { deleteBill });
+    await expect(cubit.deleteBill()).resolves.toBe(true);
+    expect(deleteBill).toHaveBeenCalledWith(saved);
+    expect(cubit.state.status).toBe('pure');
+  });
+
+  it('answers false for a failed deletion and for a bill never stored', async () => {
+    const failing = cubitFor(saved, { deleteBill: async () => Promise.reject(new Error('offline')) }).cubit;
+    await expect(failing.deleteBill()).resolves.toBe(false);
+    expect(failing.state.status).toBe('pure');
+
+    const deleteBill = vi.fn(async () => {});
+    await expect(cubitFor(completeNew, { deleteBill }).cubit.deleteBill()).resolves.toBe(false);
+    expect(deleteBill).not.toHaveBeenCalled();
   });
 });

@@ -3,12 +3,14 @@ import type { BillGenerationMixin } from '../../data/bill-numbering';
 import type { StoredImage } from '../../model/attachments';
 import { Estimate, Invoice, type Bill } from '../../model/bill';
 import type { BillType } from '../../model/bill-enums';
-import type { BillBusiness } from '../../model/bill-parties';
+import type { BillItem, ItemsTitle } from '../../model/bill-item';
+import type { BillBusiness, BillClient } from '../../model/bill-parties';
 import type { RichTextDelta } from '../../model/rich-text';
 import type { TemplateConfig } from '../../model/template-config';
 import { log } from '../../platform/log';
 import { Cubit } from '../../platform/state/cubit';
 import { CrudBillState, type CrudBillStatus } from './crud-bill-state';
+import { isTitle, linesWithTitles, movedEntries, storedEntries, type BillEntry } from './items/bill-entries';
 
 const TAG = '[CrudBillCubit]';
 
@@ -16,11 +18,13 @@ const TAG = '[CrudBillCubit]';
 export type CrudBillSubmit = (state: CrudBillState, cubit: CrudBillCubit) => Promise<CrudBillStatus>;
 
 export interface CrudBillDeps {
-  analytics: Pick<AnalyticsService, 'logEvent'>;
+  analytics: Pick<AnalyticsService, 'logEvent' | 'logEventWithoutProperties'>;
   numbering: Pick<BillGenerationMixin, 'nextBillName' | 'duplicateNumbersAllowed'>;
   isRecurringInvoiceTemplate: boolean;
   /** The save itself; without one, a complete bill stays as it is. */
   submit?: CrudBillSubmit;
+  /** Moves a stored bill to the trash. */
+  deleteBill?: (bill: Bill) => Promise<void>;
 }
 
 export function billTypeOf(bill: Bill): BillType {
@@ -76,6 +80,77 @@ export class CrudBillCubit extends Cubit<CrudBillState> {
     this.updateBill(this.state.bill.copyWith({ templateConfig }));
   }
 
+  setClient(client: BillClient): void {
+    this.updateBill(this.state.bill.copyWith({ client }));
+  }
+
+  /** The lines with the section titles among them, as the items section lists them. */
+  get entries(): BillEntry[] {
+    return linesWithTitles(this.state.bill.items, this.state.bill.itemsTitles);
+  }
+
+  /** Stores lines and titles in the given order; every title takes its position as index. */
+  setEntries(entries: readonly BillEntry[]): void {
+    this.updateBill(this.state.bill.copyWith(storedEntries(entries)));
+  }
+
+  /** Appends a line; titles keep their indices. */
+  addItem(line: BillItem): void {
+    this.updateBill(this.state.bill.copyWith({ items: [...this.state.bill.items, line] }));
+  }
+
+  /**
+   * Puts `line` in place of the entry at `position`, which must still be `opened`: an equal line
+   * elsewhere (under another title) is never the one changed.
+   */
+  replaceItem(position: number, line: BillItem, opened: BillItem): void {
+    const entries = this.entries;
+    const current = entries[position];
+    if (current === undefined || isTitle(current) || !current.equals(opened)) {
+      log.error(TAG, `No line ${opened.name} at ${position} to replace`);
+      return;
+    }
+    const lineIndex = entries.slice(0, position).filter((e) => !isTitle(e)).length;
+    const items = [...this.state.bill.items];
+    items[lineIndex] = line;
+    this.updateBill(this.state.bill.copyWith({ items }));
+  }
+
+  /** Removes the line at `position` of the entries (the one the user opened). */
+  removeItem(hasTutorial: boolean, position: number, opened: BillItem): void {
+    const kind = this.billTypeName();
+    this.deps.analytics.logEventWithoutProperties(
+      `${kind}${hasTutorial ? '_tutorial' : ''}_item_remove_button`,
+    );
+    const entries = this.entries;
+    const current = entries[position];
+    if (current === undefined || isTitle(current) || !current.equals(opened)) {
+      log.error(TAG, `No line ${opened.name} at ${position} to remove`);
+      return;
+    }
+    entries.splice(position, 1);
+    this.setEntries(entries);
+  }
+
+  moveEntry(from: number, to: number): void {
+    this.setEntries(movedEntries(this.entries, from, to));
+  }
+
+  /** Replaces the title with the same id, or puts a new one at the top. */
+  upsertTitle(title: ItemsTitle): void {
+    const titles = this.state.bill.itemsTitles ?? [];
+    if (titles.some((t) => t.id === title.id)) {
+      const itemsTitles = titles.map((t) => (t.id === title.id ? title : t));
+      this.updateBill(this.state.bill.copyWith({ itemsTitles }));
+      return;
+    }
+    this.setEntries([title, ...this.entries]);
+  }
+
+  removeTitle(id: string): void {
+    this.setEntries(this.entries.filter((e) => !(isTitle(e) && e.id === id)));
+  }
+
   /** Fills the number of a bill opened without one; a number typed meanwhile wins. */
   async fetchNextNumber(): Promise<void> {
     const type = this.billTypeName();
@@ -85,6 +160,23 @@ export class CrudBillCubit extends Cubit<CrudBillState> {
       this.updateBill(this.state.bill.copyWith({ name }));
     } catch (error) {
       log.error(TAG, 'Cannot fetch the next bill number', error);
+    }
+  }
+
+  /**
+   * Moves the stored bill to the trash and answers whether it went. Leaves the status alone: the
+   * save statuses would send the page to the deleted bill's details.
+   */
+  async deleteBill(): Promise<boolean> {
+    const bill = this.state.bill;
+    const remove = this.deps.deleteBill;
+    if (bill.id === '' || remove === undefined) return false;
+    try {
+      await remove(bill);
+      return true;
+    } catch (error) {
+      log.error(TAG, 'Cannot delete the bill', error);
+      return false;
     }
   }
 

@@ -1,6 +1,7 @@
 import type { AttachedFile } from '../../model/attachments';
 import { Invoice, type Bill } from '../../model/bill';
 import { deepEquals } from '../../model/equality';
+import { enumText } from '../../model/json';
 import { billHasChanges, canSaveBill, isBillComplete } from '../../data/bill-refresh';
 
 export const CrudBillStatusValues = [
@@ -13,6 +14,9 @@ export const CrudBillStatusValues = [
   'recurringInvoiceTemplateCreated',
 ] as const;
 export type CrudBillStatus = (typeof CrudBillStatusValues)[number];
+
+/** "CrudBillStatus.submissionSuccess": the status as logs and tests name it. */
+export const crudBillStatusText = (status: CrudBillStatus): string => enumText('CrudBillStatus', status);
 
 /** What the bill editor holds: the bill as opened, the edited bill, its working files and the save's status. */
 export class CrudBillState {
@@ -66,6 +70,10 @@ export class CrudBillState {
 
   get isInvoice(): boolean {
     return this.bill instanceof Invoice;
+  }
+
+  toString(): string {
+    return `CrudBillState(status: ${crudBillStatusText(this.status)}, bill: ${this.bill.id})`;
   }
 
   equals(other: unknown): boolean {

@@ -1,12 +1,7 @@
 import type { ReactNode } from 'react';
 import { Button, Typography } from '@mui/material';
-import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { hasUsableConnection } from '../../analytics/network-quality';
-import { networkQualityCubitToken } from '../../analytics/network-quality-cubit';
-import { useServices } from '../../platform/services/react';
 import { DisabledFeatureWrapper } from '../components/disabled-feature-wrapper';
-import { showNoConnectionSheet } from '../sheets/common-sheets';
-import { useModalPresenter } from '../sheets/modal-presenter';
+import { useConnectionCheck } from '../sheets/save-or-discard';
 import { useDesignSystemTexts } from '../texts';
 import { shade } from '../theme/app-colors';
 import { useAppColors } from '../theme/app-theme';
@@ -25,15 +20,10 @@ export interface TopBarActionButtonProps {
 /** The text action at the end of a top bar (Save, Done). */
 export function TopBarActionButton(props: TopBarActionButtonProps): ReactNode {
   const colors = useAppColors();
-  const services = useServices();
-  const presenter = useModalPresenter();
   const texts = useDesignSystemTexts();
+  const connected = useConnectionCheck();
   const onClick = (): void => {
-    if (!props.requiresNetwork) return props.onPressed();
-    const state = services.get(networkQualityCubitToken).state;
-    if (hasUsableConnection(state)) return props.onPressed();
-    services.get(analyticsServiceToken).logNoConnectionSheetShown(state.quality, state.hasConnection);
-    void showNoConnectionSheet(presenter, texts, state.hasConnection ? 'poor' : 'none');
+    if (!props.requiresNetwork || connected()) props.onPressed();
   };
   return (
     <DisabledFeatureWrapper

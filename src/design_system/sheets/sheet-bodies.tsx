@@ -279,12 +279,19 @@ export function OptionsSheet(props: OptionsSheetProps): ReactNode {
 export function SaveOrDiscardSheet(props: {
   title?: ReactNode;
   offerSave?: boolean;
-  checkNetwork?: boolean;
+  /** Runs on the save choice; false keeps the sheet open (the check explains why itself). */
+  allowSave?: () => boolean;
 }): ReactNode {
   const texts = useDesignSystemTexts();
   const items: OptionsSheetItem[] = [];
   if (props.offerSave ?? true) {
-    items.push({ icon: <FloppyDisk weight="fill" />, label: texts.save, onTap: (close) => close('save') });
+    items.push({
+      icon: <FloppyDisk weight="fill" />,
+      label: texts.save,
+      onTap: (close) => {
+        if (props.allowSave?.() ?? true) close('save');
+      },
+    });
   }
   items.push({
     icon: <Trash />,

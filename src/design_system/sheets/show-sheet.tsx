@@ -161,3 +161,16 @@ export function showSystemStyleDialog<T>(
     { kind: 'dialog', barrierDismissible: true },
   );
 }
+
+/** Shows a view as a dialog and answers what it closes with; the barrier colour and dismissal are the caller's. */
+export function showDialogWithChild<T>(
+  presenter: ModalPresenter,
+  child: SheetBuilder<T>,
+  options: { barrierColor?: string; barrierDismissible?: boolean } = {},
+): Promise<T | undefined> {
+  return presentFramed(presenter, child, (content) => content, {
+    kind: 'dialog',
+    barrierDismissible: options.barrierDismissible ?? true,
+    ...(options.barrierColor !== undefined ? { barrierColor: options.barrierColor } : {}),
+  });
+}

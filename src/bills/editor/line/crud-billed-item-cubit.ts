@@ -54,7 +54,7 @@ export class CrudBilledItemCubit extends Cubit<CrudBilledItemState> {
   private readonly startLine: BillItem;
   private selectedSavedItem: SavedItem | undefined;
 
-  private constructor(private readonly setup: CrudBilledItemSetup) {
+  constructor(private readonly setup: CrudBilledItemSetup) {
     const item =
       setup.line ??
       BLANK_LINE.copyWith({

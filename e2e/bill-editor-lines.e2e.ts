@@ -1,0 +1,215 @@
+import { mkdirSync } from 'node:fs';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { Client } from '../src/clients/client';
+import { SavedItem } from '../src/items/saved-item';
+import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
+
+const started = (page: Page) => page.waitForFunction(() => window.__ledgerlarkApp !== undefined);
+const waitForLocation = (page: Page, prefix: string) =>
+  page.waitForFunction((p) => window.__ledgerlarkApp?.snapshot().location.startsWith(p), prefix, {
+    timeout: 20_000,
+  });
+const shot = async (app: AppSession, name: string) => {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await app.page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
+};
+
+const client = (id: string, name: string) =>
+  new Client({ ...Client.empty.fields, id, name, email: `${id}@example.test` }).toJson();
+
+async function signInToEditor(app: AppSession): Promise<{ uid: string; businessId: string }> {
+  await app.page.goto(app.url('/'));
+  await started(app.page);
+  await waitForLocation(app.page, '/onboarding');
+  const uid = await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
+  await app.page.reload();
+  await started(app.page);
+  await waitForLocation(app.page, '/home');
+  const businessId = await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
+  return { uid, businessId };
+}
+
+const openEditor = async (app: AppSession) => {
+  await app.page.evaluate(() => window.__ledgerlarkApp!.openBillEditor({}));
+  await app.page.getByTestId('items-section').waitFor();
+};
+
+/** Adds a line through the line page; answers the page for further checks before saving. */
+async function fillLine(app: AppSession, name: string, price?: string, quantity?: string) {
+  await app.page.getByTestId('items-section').getByText('Add item', { exact: true }).click();
+  const page = app.page.getByTestId('line-item-page');
+  await page.waitFor();
+  await page.getByLabel('Name', { exact: true }).fill(name);
+  if (price !== undefined) await page.getByLabel('Price', { exact: true }).fill(price);
+  if (quantity !== undefined) await page.getByLabel('Quantity', { exact: true }).fill(quantity);
+  return page;
+}
+
+const rowNames = (app: AppSession) =>
+  app.page
+    .getByTestId('entry-rows')
+    .locator('[data-entry]')
+    .evaluateAll((rows) => rows.map((r) => `${r.getAttribute('data-entry')}:${r.textContent ?? ''}`));
+
+describeE2E('lines and client of the bill editor on the local backend', () => {
+  useBrowser();
+
+  it('picks, removes and picks again the same client', async (ctx) => {
+    const app = await openApp(ctx);
+    const { businessId } = await signInToEditor(app);
+    await app.page.evaluate((docs) => window.__ledgerlarkBackend!.setDocuments(docs), {
+      [`businesses/${businessId}/clients/c-ann`]: client('c-ann', 'Ann Example'),
+      [`businesses/${businessId}/clients/c-bob`]: client('c-bob', 'Bob Builder'),
+    });
+    await openEditor(app);
+    const addClient = app.page.getByTestId('client-section').getByText('Add client');
+    await addClient.click();
+    const picker = app.page.getByTestId('client-picker');
+    await picker.getByText('Bob Builder').waitFor();
+    await shot(app, 'bill-editor-client-picker-390');
+    await picker.getByText('Ann Example').click();
+    await app.page.getByText('Bill to: Ann Example').waitFor();
+    await shot(app, 'bill-editor-client-390');
+
+    await app.page.getByTestId('client-tile').getByRole('button', { name: 'Remove' }).click();
+    await addClient.waitFor();
+    expect(app.logs.some((l) => l.startsWith('Analytics: invoice_client_removed'))).toBe(true);
+    await addClient.click();
+    await picker.getByText('Ann Example').click();
+    await app.page.getByText('Bill to: Ann Example').waitFor();
+    expect(await app.page.getByTestId('client-tile').locator('.MuiAvatar-root').textContent()).toBe('AE');
+    expectNoPageErrors(app);
+  });
+
+  it('opens the client editor at once in a business without clients, and closing it keeps the bill', async (ctx) => {
+    const app = await openApp(ctx);
+    await signInToEditor(app);
+    await openEditor(app);
+    await app.page.getByTestId('client-section').getByText('Add client').click();
+    await app.page.getByTestId('client-edit-page').waitFor();
+    expect(await app.page.getByTestId('client-picker').count()).toBe(0);
+    expect(app.logs).toContain('Analytics: invoice_add_client_button');
+
+    // Closing the client editor through its own question twice leaves the bill editor as it was.
+    for (let round = 0; round < 2; round++) {
+      if (round > 0) await app.page.getByTestId('client-section').getByText('Add client').click();
+      const clientEditor = app.page.getByTestId('client-edit-page');
+      await clientEditor.getByRole('button', { name: 'close' }).click();
+      const discard = app.page.getByText('Discard changes');
+      if (
+        await discard.waitFor({ timeout: 2_000 }).then(
+          () => true,
+          () => false,
+        )
+      )
+        await discard.click();
+      await clientEditor.waitFor({ state: 'detached' });
+      await app.page.waitForTimeout(500);
+      expect(await app.page.getByText('Discard changes').count()).toBe(0);
+      expect(await app.page.getByTestId('bill-editor').count()).toBe(1);
+    }
+    expectNoPageErrors(app);
+  });
+
+  it('adds lines and a title, keeps Save off for quantity 0, and drags a line above the title', async (ctx) => {
+    const app = await openApp(ctx);
+    const { uid, businessId } = await signInToEditor(app);
+    await openEditor(app);
+
+    const design = await fillLine(app, 'Design');
+    await shot(app, 'bill-editor-line-page-390');
+    await design.locator('[data-disabled="false"]').filter({ hasText: 'Save' }).click();
+    await design.waitFor({ state: 'detached' });
+    expect(app.logs).toContain('Analytics: billed_item_create & {method: app_bar}');
+    const stored = await app.page.waitForFunction((prefix) => {
+      const docs = window.__ledgerlarkBackend!.documents(prefix);
+      const entry = Object.entries(docs).find(([, d]) => d['name'] === 'Design');
+      return entry ? { path: entry[0], createdBy: entry[1]['createdBy'] } : undefined;
+    }, `businesses/${businessId}/items/`);
+    expect(await stored.jsonValue()).toEqual({
+      path: expect.stringMatching(/items\/[0-9a-f-]{36}$/),
+      createdBy: uid,
+    });
+
+    const mowing = await fillLine(app, 'Mowing', '40', '0');
+    expect(await mowing.locator('[data-disabled="true"]').filter({ hasText: 'Save' }).count()).toBe(1);
+    await mowing.getByLabel('Quantity', { exact: true }).fill('2');
+    await mowing.getByRole('button', { name: 'Add item' }).click();
+    await mowing.waitFor({ state: 'detached' });
+
+    const pruning = await fillLine(app, 'Pruning', '25.5');
+    await pruning.getByLabel('Save to Items').click();
+    await pruning.getByRole('button', { name: 'Add item' }).click();
+    await pruning.waitFor({ state: 'detached' });
+    await expect.poll(() => app.page.getByTestId('items-subtotal').textContent()).toBe('$205.50');
+    expect(await rowNames(app)).toEqual([
+      'line:Design1 x $100.00$100.00',
+      'line:Mowing2 x $40.00$80.00',
+      'line:Pruning1 x $25.50$25.50',
+    ]);
+
+    await app.page.getByRole('button', { name: 'Add title' }).click();
+    const dialog = app.page.getByTestId('title-dialog');
+    await dialog.getByLabel('Title').fill('Labour');
+    await shot(app, 'bill-editor-title-dialog-390');
+    await dialog.getByRole('button', { name: 'Add title' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await app.page.getByRole('button', { name: 'Reorder', exact: true }).click();
+    const handle = app.page.getByRole('button', { name: 'Reorder Pruning' });
+    const box = (await handle.boundingBox())!;
+    const top = (await app.page.getByTestId('entry-rows').boundingBox())!;
+    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await app.page.mouse.down();
+    await app.page.mouse.move(box.x + box.width / 2, top.y + 4, { steps: 8 });
+    await app.page.mouse.up();
+    await expect
+      .poll(() => rowNames(app))
+      .toEqual([
+        'line:Pruning1 x $25.50$25.50',
+        'title:Labour',
+        'line:Design1 x $100.00$100.00',
+        'line:Mowing2 x $40.00$80.00',
+      ]);
+    await shot(app, 'bill-editor-lines-reordered-390');
+    const items = await app.page.evaluate(
+      (prefix) => Object.values(window.__ledgerlarkBackend!.documents(prefix)).map((d) => d['name']),
+      `businesses/${businessId}/items/`,
+    );
+    // Only the line saved with the switch on went to the catalogue.
+    expect(items.sort()).toEqual(['Design', 'Mowing']);
+    expectNoPageErrors(app);
+  });
+
+  it('suggests saved items while a line is named and fills the line from the one chosen', async (ctx) => {
+    const app = await openApp(ctx);
+    const { businessId } = await signInToEditor(app);
+    const logo = SavedItem.blank.copyWith({
+      id: 'item-logo',
+      name: 'Logo design',
+      description: 'Three drafts and the final files',
+      price: 350,
+    });
+    await app.page.evaluate((docs) => window.__ledgerlarkBackend!.setDocuments(docs), {
+      [`businesses/${businessId}/items/item-logo`]: logo.toJson(),
+    });
+    await openEditor(app);
+    const page = await fillLine(app, 'Lo');
+    await app.page.getByRole('option', { name: /Logo design/ }).click();
+    expect(await page.getByLabel('Name', { exact: true }).inputValue()).toBe('Logo design');
+    await page.getByText('Three drafts and the final files').waitFor();
+    expect(await page.getByLabel('Price', { exact: true }).inputValue()).toBe('350');
+    await shot(app, 'bill-editor-line-suggestion-390');
+    await page.getByRole('button', { name: 'Add item' }).click();
+    await page.waitFor({ state: 'detached' });
+    expect(await rowNames(app)).toEqual(['line:Logo design1 x $350.00$350.00']);
+    // A line picked from the saved items is not stored there again.
+    const items = await app.page.evaluate(
+      (prefix) => Object.keys(window.__ledgerlarkBackend!.documents(prefix)),
+      `businesses/${businessId}/items/`,
+    );
+    expect(items).toEqual([`businesses/${businessId}/items/item-logo`]);
+    expectNoPageErrors(app);
+  });
+});

@@ -1,0 +1,383 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Autocomplete, Box, Button, Divider, IconButton, InputBase, Switch, Typography } from '@mui/material';
+import { ArrowLeft, ListMagnifyingGlass, Trash } from '@phosphor-icons/react';
+import { analyticsServiceToken } from '../../../analytics/analytics-setup';
+import { BusinessCubit } from '../../../business/business-cubit';
+import { AppButton } from '../../../design_system/components/buttons';
+import { loaderManagerToken, hideLoader, showLoader } from '../../../design_system/feedback/loader-manager';
+import { useToastQueueOptional } from '../../../design_system/feedback/toast-context';
+import { AppTopBar } from '../../../design_system/layout/app-top-bar';
+import { TopBarActionButton } from '../../../design_system/layout/top-bar-action-button';
+import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
+import { saveOrDiscardSheetContent } from '../../../design_system/sheets/save-or-discard';
+import { MessageSheet } from '../../../design_system/sheets/sheet-bodies';
+import {
+  showResponsiveBottomSheet,
+  useShowResponsiveBottomSheet,
+} from '../../../design_system/sheets/show-sheet';
+import type { SavedItem } from '../../../items/saved-item';
+import { PriceField } from '../../../items/saved-item-form-page';
+import { SavedItemsCubit } from '../../../items/saved-items-cubit';
+import { savedItemsRepositoryToken } from '../../../items/saved-items-repository';
+import { rememberChosenUnit } from '../../../items/units/remember-unit';
+import { openUnitTypePicker } from '../../../items/units/unit-type-picker';
+import { customLabel, daysHoursTypeText, unitText } from '../../../items/units/unit-text';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { permissionScope } from '../../../model/business/permissions';
+import { formatMoney } from '../../documents/money-texts';
+import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
+import type { BillItem } from '../../../model/bill-item';
+import type { TaxType } from '../../../model/bill-enums';
+import type { Tax } from '../../../model/money-parts';
+import { formatDecimal } from '../../../model/totals';
+import { useService } from '../../../platform/services/react';
+import { BlocProvider, useBloc, useBlocState } from '../../../platform/state/react';
+import { CrudBilledItemCubit } from './crud-billed-item-cubit';
+import { discountTypeText, openDiscountTypePicker, openSavedItemChooser } from './line-pickers';
+
+export const LINE_LOADER = 'crud_billed_item';
+
+export interface LineItemPageInput {
+  tax: Tax;
+  secondTax: Tax | undefined;
+  taxType: TaxType;
+  /** The line to change; none adds one. */
+  line: BillItem | undefined;
+}
+
+/**
+ * Opens the line page full screen; answers the finished line, the blank line to remove the one
+ * opened, or nothing.
+ */
+export function useOpenLineItemPage(): (input: LineItemPageInput) => Promise<BillItem | undefined> {
+  const presenter = useModalPresenter();
+  const analytics = useService(analyticsServiceToken);
+  const repository = useService(savedItemsRepositoryToken);
+  const business = useBloc(BusinessCubit);
+  const savedItems = useBloc(SavedItemsCubit);
+  return (input) =>
+    showResponsiveBottomSheet<BillItem>(
+      presenter,
+      (close) => (
+        <BlocProvider
+          create={() =>
+            CrudBilledItemCubit.create({
+              analytics,
+              repository,
+              billTaxRate: input.tax.rate,
+              billSecondTaxRate: input.secondTax?.rate,
+              line: input.line,
+              saveToItemsByDefault: business.currentSettings.saveToItemsByDefault,
+            })
+          }
+        >
+          <BlocProvider value={savedItems}>
+            <LineItemPage input={input} close={close} />
+          </BlocProvider>
+        </BlocProvider>
+      ),
+      'fullScreen',
+      // Leaving goes through the page's own back action, which asks before a change is lost.
+      { dismissOnBarrierTap: false },
+    );
+}
+
+/** Two decimals when the number has a fractional part, none otherwise (1 → "1", 2.5 → "2.50"). */
+export function shortNumber(x: number): string {
+  return Number.isInteger(x) ? String(x) : x.toFixed(2);
+}
+
+/** " (kg)" or " (hours)" after the quantity's label; nothing without a unit. */
+export function quantityUnitSuffix(line: BillItem, texts: AppLocalizations): string {
+  const label = customLabel(line.customUnitType);
+  if (label !== undefined) return ` (${label})`;
+  if (line.daysHoursType === 'none') return '';
+  return ` (${daysHoursTypeText(line.daysHoursType, texts).toLowerCase()})`;
+}
+
+function Row(props: { label: string; children: ReactNode }): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, minHeight: 52 }}>
+      <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{props.label}</Typography>
+      <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>{props.children}</Box>
+    </Box>
+  );
+}
+
+/** One bill line: name, description, price, quantity, unit, discount, tax and the catalogue switch. */
+function LineItemPage(props: { input: LineItemPageInput; close: (line?: BillItem) => void }): ReactNode {
+  const { input, close } = props;
+  const texts = useAppLocalizations();
+  const cubit = useBloc(CrudBilledItemCubit);
+  const state = useBlocState(cubit);
+  const business = useBloc(BusinessCubit);
+  const savedItems = useBlocState(useBloc(SavedItemsCubit)).items;
+  const analytics = useService(analyticsServiceToken);
+  const loaders = useService(loaderManagerToken);
+  const presenter = useModalPresenter();
+  const showSheet = useShowResponsiveBottomSheet();
+  const toasts = useToastQueueOptional();
+  // Filling from a saved item rewrites the fields; the key makes them start from the new line.
+  const [fill, setFill] = useState(0);
+  const [name, setName] = useState(() => cubit.state.item.name);
+  const line = state.item;
+  const isNew = cubit.isNewLine;
+  const currency = business.currentSettings.currency;
+  const symbol = currency.symbol;
+
+  useEffect(() => analytics.logEventWithoutProperties('crud_billed_item_page'), [analytics]);
+  useEffect(() => {
+    if (state.status === 'inProgress') showLoader(loaders, LINE_LOADER);
+    else hideLoader(loaders, LINE_LOADER);
+    if (state.status === 'success') close(cubit.state.item);
+    if (state.status === 'failure') toasts?.show(texts.somethingWentWrongPleaseTryAgain, { type: 'error' });
+  }, [state.status, cubit, close, loaders, toasts, texts]);
+  useEffect(() => () => hideLoader(loaders, LINE_LOADER), [loaders]);
+
+  const save = (method: 'app_bar' | 'tile_button' | 'save_or_discard'): void => {
+    analytics.logEvent('billed_item_create', { method });
+    cubit.save(business.currentBusinessId, business.signedInUserId ?? '');
+  };
+  const leave = async (): Promise<void> => {
+    if (business.signedInUserId === undefined) return;
+    let answer: 'save' | 'discard' | undefined;
+    if (cubit.hasChanges) {
+      answer = await showSheet<'save' | 'discard'>(
+        () => saveOrDiscardSheetContent({ canSave: cubit.isValid }),
+        'saveOrDiscard',
+      );
+      if (answer === 'save') save('save_or_discard');
+      else if (answer === 'discard') close();
+    } else close();
+    analytics.logEvent('crud_billed_item_back_button', { savedItem: answer === 'save' });
+  };
+  const remove = async (): Promise<void> => {
+    const confirmed = await showSheet<boolean>(
+      () => (
+        <MessageSheet
+          title={texts.removeItem}
+          text={texts.areYouSureYouWantToRemoveItem}
+          icon={<Trash />}
+          destructive
+          primaryText={texts.remove}
+          secondaryText={texts.cancel}
+        />
+      ),
+      'confirmationOrInformation',
+    );
+    if (confirmed === true) cubit.removeLine();
+  };
+  const pickUnit = async (): Promise<void> => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    const saved = business.currentSettings.savedCustomUnitTypes;
+    const choice = await openUnitTypePicker(presenter, texts, line.daysHoursType, line.customUnitType, saved);
+    if (choice === undefined) return;
+    cubit.setUnit(choice);
+    rememberChosenUnit(choice, business, analytics);
+  };
+  const pickDiscountType = async (): Promise<void> => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    cubit.setDiscountType(await openDiscountTypePicker(presenter, texts, line.discount.type, symbol));
+  };
+  const takeSavedItem = (item: SavedItem): void => {
+    cubit.selectSavedItem(item);
+    setName(item.name);
+    setFill((n) => n + 1);
+  };
+  const pickSavedItem = async (): Promise<void> => {
+    const item = await openSavedItemChooser(presenter, texts, savedItems, currency);
+    if (item !== undefined) takeSavedItem(item);
+  };
+
+  const toggleSaveToItems = (enabled: boolean): void => {
+    cubit.setSaveToItems(enabled);
+    // Managers make it the business's default; employees change only this line.
+    if (permissionScope(business.state.effectiveRole, 'saveToItemsDefault', 'update'))
+      business.setSaveToItemsByDefault(enabled);
+  };
+  const nameSuggestions = (text: string): readonly SavedItem[] =>
+    text === '' ? [] : savedItems.filter((item) => item.name.toLowerCase().includes(text.toLowerCase()));
+
+  const saveLabel = isNew ? texts.addItem : texts.save;
+  return (
+    <Box
+      data-testid="line-item-page"
+      onPointerDown={(e) => {
+        // The suggestions keep the name field focused until one is taken.
+        if (!(e.target as HTMLElement).closest('input, textarea, [role="listbox"]'))
+          (document.activeElement as HTMLElement | null)?.blur();
+      }}
+      sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'background.paper' }}
+    >
+      <AppTopBar
+        title={isNew ? texts.newItem : texts.editItem}
+        leading={
+          <IconButton aria-label={texts.goBack} onClick={() => void leave()}>
+            <ArrowLeft size={22} />
+          </IconButton>
+        }
+        actions={[
+          <TopBarActionButton
+            key="save"
+            label={texts.save}
+            enabled={cubit.canSave}
+            disabledMessage={texts.addRequiredDetailsToSave}
+            requiresNetwork={false}
+            onPressed={() => save('app_bar')}
+          />,
+        ]}
+      />
+      <Box key={fill}>
+        <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1 }}>
+          <Autocomplete<SavedItem, false, false, true>
+            freeSolo
+            fullWidth
+            // Inside the sheet, so that the suggestions show above it.
+            disablePortal
+            disableClearable={false}
+            options={savedItems}
+            filterOptions={(_, { inputValue }) => [...nameSuggestions(inputValue)]}
+            getOptionLabel={(option) => (typeof option === 'string' ? option : option.name)}
+            inputValue={name}
+            onInputChange={(_, value, reason) => {
+              if (reason === 'input') {
+                setName(value);
+                cubit.setName(value);
+              }
+            }}
+            onChange={(_, value) => {
+              if (value === null || typeof value === 'string') return;
+              takeSavedItem(value);
+            }}
+            renderOption={(optionProps, option) => (
+              <Box component="li" {...optionProps} key={option.id} sx={{ display: 'flex', gap: 2 }}>
+                <Typography sx={{ flex: 1 }}>{option.name}</Typography>
+                <Typography sx={{ opacity: 0.7 }}>{formatMoney(currency, option.price)}</Typography>
+              </Box>
+            )}
+            renderInput={(params) => (
+              <InputBase
+                ref={params.slotProps.input.ref}
+                inputProps={{ ...params.slotProps.htmlInput, 'aria-label': texts.name, enterKeyHint: 'next' }}
+                autoFocus={isNew}
+                placeholder={texts.name}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter') analytics.logEvent('crud_billed_item_name_submitted', { name });
+                }}
+                sx={{ fontSize: 18, fontWeight: 600, py: 1, width: '100%' }}
+              />
+            )}
+          />
+          {savedItems.length > 0 && (
+            <IconButton
+              aria-label={texts.items}
+              onClick={() => void pickSavedItem()}
+              sx={{ border: '1px solid', borderRadius: '50%' }}
+            >
+              <ListMagnifyingGlass size={20} />
+            </IconButton>
+          )}
+        </Box>
+        <Divider />
+        <Box sx={{ px: 2 }}>
+          <InputBase
+            fullWidth
+            multiline
+            maxRows={8}
+            defaultValue={line.description}
+            placeholder={texts.addCustomDescriptionOrItemNotes}
+            inputProps={{ maxLength: 1400, 'aria-label': texts.addCustomDescriptionOrItemNotes }}
+            onChange={(e) => cubit.setDescription(e.target.value)}
+            sx={{ py: 1.5 }}
+          />
+        </Box>
+        <Divider />
+        <Row label={texts.price}>
+          <PriceField
+            label={texts.price}
+            initialValue={formatDecimal(line.price, undefined, 2)}
+            onChanged={(text) => cubit.setPrice(text)}
+          />
+        </Row>
+        <Row label={`${texts.itemQuantity}${quantityUnitSuffix(line, texts)}`}>
+          <PriceField
+            label={texts.itemQuantity}
+            initialValue={shortNumber(line.quantity)}
+            onChanged={(text) => cubit.setQuantity(text)}
+          />
+        </Row>
+        <Row label={texts.unit}>
+          <Button onClick={() => void pickUnit()} sx={{ textTransform: 'none' }} data-testid="unit-row">
+            {unitText(line.daysHoursType, line.customUnitType, texts)}
+          </Button>
+        </Row>
+        <Divider />
+        <Row label={texts.discountType}>
+          <Button
+            onClick={() => void pickDiscountType()}
+            sx={{ textTransform: 'none' }}
+            data-testid="discount-type-row"
+          >
+            {discountTypeText(line.discount.type, texts, symbol)}
+          </Button>
+        </Row>
+        {line.discount.type !== 'none' && (
+          <Row label={texts.discountAmountLabel}>
+            <PriceField
+              label={texts.discountAmountLabel}
+              initialValue={shortNumber(line.discount.amount)}
+              onChanged={(text) => cubit.setDiscountAmount(text)}
+            />
+          </Row>
+        )}
+        <Divider />
+        {input.taxType === 'total' && (
+          <Row label={texts.taxable}>
+            <Switch checked={line.taxable} onChange={(_, v) => cubit.setTaxable(v)} />
+          </Row>
+        )}
+        {input.taxType === 'item' && (
+          <Row label={`${texts.tax} (${input.tax.label})`}>
+            <PriceField
+              label={`${texts.tax} (${input.tax.label})`}
+              initialValue={formatDecimal(line.taxRate)}
+              onChanged={(text) => cubit.setTaxRate(text)}
+            />
+          </Row>
+        )}
+        {input.taxType === 'item' && input.secondTax !== undefined && (
+          <Row label={`${texts.tax} (${input.secondTax.label})`}>
+            <PriceField
+              label={`${texts.tax} (${input.secondTax.label})`}
+              initialValue={formatDecimal(line.secondTaxRate ?? input.secondTax.rate)}
+              onChanged={(text) => cubit.setSecondTaxRate(text)}
+            />
+          </Row>
+        )}
+        {isNew && (
+          <Row label={texts.saveToItems}>
+            <Switch
+              checked={state.saveToItems}
+              slotProps={{ input: { 'aria-label': texts.saveToItems } }}
+              onChange={(_, v) => toggleSaveToItems(v)}
+            />
+          </Row>
+        )}
+      </Box>
+      <Box sx={{ px: 2, pt: 3, pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
+        <AppButton label={saveLabel} disabled={!cubit.canSave} onClick={() => save('tile_button')} />
+        {!isNew && (
+          <Button
+            fullWidth
+            color="error"
+            startIcon={<Trash />}
+            onClick={() => void remove()}
+            sx={{ mt: 2, textTransform: 'none' }}
+          >
+            {texts.removeItem}
+          </Button>
+        )}
+      </Box>
+    </Box>
+  );
+}
