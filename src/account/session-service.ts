@@ -11,11 +11,6 @@ export interface SignInCredential {
 
 const PROVIDER_SCOPES = { scopes: ['email'] } as const;
 
-/** A provider sign-in created the account when its first sign-in is this one. */
-function createdNow(user: AuthUser): boolean {
-  const { creationTime, lastSignInTime } = user.metadata;
-  return creationTime !== null && lastSignInTime !== null && Math.abs(+lastSignInTime - +creationTime) < 1000;
-}
 import type { SavedAccount } from './saved-account';
 import type { SavedAccountsRepository } from './saved-accounts-repository';
 
@@ -104,8 +99,8 @@ export class SessionService {
 
   signInWithGoogle(): Promise<SignInCredential> {
     return this.#authOperation(async () => {
-      const user = await this.auth.signInWithProvider('google.com', PROVIDER_SCOPES);
-      return { user, isNewUser: createdNow(user) };
+      const { isNewUser, ...user } = await this.auth.signInWithProvider('google.com', PROVIDER_SCOPES);
+      return { user, isNewUser };
     });
   }
 
@@ -120,8 +115,8 @@ export class SessionService {
 
   signInWithApple(): Promise<SignInCredential> {
     return this.#authOperation(async () => {
-      const user = await this.auth.signInWithProvider('apple.com', PROVIDER_SCOPES);
-      return { user, isNewUser: createdNow(user) };
+      const { isNewUser, ...user } = await this.auth.signInWithProvider('apple.com', PROVIDER_SCOPES);
+      return { user, isNewUser };
     });
   }
 
