@@ -22,4 +22,5 @@ export const appPages: RoutePages = {
   initialization_error: lazyPage(() => import('../blocking-popups/initialization-error-page')),
   items: lazyPage(() => import('../../items/saved-items-page')),
   crudbill: lazyPage(() => import('../../bills/editor/bill-editor-page')),
+  AllAccountsPage: lazyPage(() => import('../../account/saved-accounts/all-accounts-page')),
 };
