@@ -30,7 +30,12 @@ export function SavedAccountsSheet(): ReactNode {
   const closeWithNewUser = () => close?.(true);
   return (
     <Box
-      sx={{ bgcolor: 'background.paper', p: '12px 20px 24px', minHeight: '100%', boxSizing: 'border-box' }}
+      sx={{
+        bgcolor: 'background.paper',
+        p: '12px 20px 24px',
+        minHeight: 'calc(100dvh - env(safe-area-inset-top))',
+        boxSizing: 'border-box',
+      }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
         <AppCloseButton />
@@ -46,11 +51,11 @@ export function SavedAccountsSheet(): ReactNode {
       <ForwardRow
         label={texts.showAllSavedAccounts}
         trailing={<Typography data-testid="saved-accounts-count">{count}</Typography>}
-        onClick={() =>
-          void router.pushRoute<boolean>('AllAccountsPage').then((newUser) => {
-            if (newUser === true) close?.(true);
-          })
-        }
+        onClick={() => {
+          // Pages draw below sheets, so the list takes the sheet's place.
+          close?.(undefined);
+          void router.pushRoute('AllAccountsPage');
+        }}
       />
       <Divider sx={{ my: '16px' }} />
       <ForwardRow
