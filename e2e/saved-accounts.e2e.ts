@@ -24,13 +24,17 @@ async function signedOutWithRememberedAccounts(app: AppSession): Promise<string>
   await app.page.reload();
   await started(app.page);
   await waitForLocation(app.page, '/home');
-  await app.page.evaluate(async (id) => {
-    const hook = window.__ledgerlarkApp!;
-    const backend = window.__ledgerlarkBackend!;
-    const key = hook.snapshot().deviceStorageKey;
-    const doc = backend.documents(`users/${id}`)[`users/${id}`] ?? {};
-    await backend.setDocuments({ [`users/${id}`]: { ...doc, keyVault: { keystore: key } } });
-  }, uid);
+  await app.page.getByTestId('home-tabs').waitFor();
+  // The device links its key to the signed-in account by itself; a restore needs that link.
+  await app.page.waitForFunction(
+    (id) => {
+      const doc = window.__ledgerlarkBackend!.documents(`users/${id}`)[`users/${id}`];
+      const vault = doc?.['keyVault'] as { keystore?: unknown } | undefined;
+      return vault?.keystore === window.__ledgerlarkApp!.snapshot().deviceStorageKey;
+    },
+    uid,
+    { timeout: 10_000 },
+  );
   await app.page.evaluate(
     ([id, day]) => {
       const ago = (ms: number) => new Date(Date.now() - ms).toISOString();

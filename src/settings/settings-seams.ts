@@ -1,6 +1,5 @@
 import type { BusinessDetails } from '../model/business/business';
 import type { ModalPresenter } from '../design_system/sheets/modal-presenter';
-import type { Navigation } from '../app/router/navigation';
 
 /**
  * Openers that other features own. Each starts as the least that keeps the row working and is
@@ -12,8 +11,4 @@ export const settingsSeams = {
     _presenter: ModalPresenter,
     _options: { missingEmail: boolean },
   ): Promise<BusinessDetails | undefined> => undefined,
-  /** The team members screen, after the sign-in a guest needs. */
-  openTeamMembers: async (router: Pick<Navigation, 'pushRoute'>): Promise<void> => {
-    await router.pushRoute('manageBusinessUsers');
-  },
 };
