@@ -25,12 +25,8 @@ describe('saveOrWarn', () => {
       checkNetwork,
       network,
       close: (a) => calls.push(`close ${a}`),
-      logEvent: (name, p) => {
-        expect(name).toBe('dev_no_connection_bottomsheet_shown_on_user_action');
-        calls.push(
-          `event networkQuality=${String(p['networkQuality'])} hasNetworkConnection=${String(p['hasNetworkConnection'])}`,
-        );
-      },
+      logNoConnectionShown: (q, has) =>
+        calls.push(`event networkQuality=${q} hasNetworkConnection=${String(has)}`),
       showNoConnection: (c) => calls.push(`warn ${c}`),
     });
     expect(calls).toEqual(expected);

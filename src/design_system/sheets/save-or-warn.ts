@@ -6,7 +6,8 @@ export interface SaveOrWarnDeps {
   readonly checkNetwork: boolean;
   readonly network: NetworkQualityState;
   close(answer: 'save'): void;
-  logEvent(name: string, properties: { networkQuality: string; hasNetworkConnection: boolean }): void;
+  /** The analytics event of a warning shown on a user's action. */
+  logNoConnectionShown(quality: string, hasConnection: boolean): void;
   showNoConnection(connection: MissingConnection): void;
 }
 
@@ -16,9 +17,6 @@ export function saveOrWarn(deps: SaveOrWarnDeps): void {
     deps.close('save');
     return;
   }
-  deps.logEvent('dev_no_connection_bottomsheet_shown_on_user_action', {
-    networkQuality: deps.network.quality,
-    hasNetworkConnection: deps.network.hasConnection,
-  });
+  deps.logNoConnectionShown(deps.network.quality, deps.network.hasConnection);
   deps.showNoConnection(deps.network.hasConnection && deps.network.quality === 'poor' ? 'poor' : 'none');
 }

@@ -305,7 +305,7 @@ function NetworkCheckedSaveOrDiscard(props: { title?: ReactNode; offerSave?: boo
           checkNetwork: true,
           network: network.state,
           close,
-          logEvent: (name, properties) => analytics.logEvent(name, properties),
+          logNoConnectionShown: (quality, has) => analytics.logNoConnectionSheetShown(quality, has),
           showNoConnection: (connection) => void showNoConnectionSheet(presenter, texts, connection),
         })
       }
