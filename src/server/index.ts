@@ -4,5 +4,6 @@ import './bills';
 import './business';
 import './experiments';
 import './user';
+import './businesses';
 
 export {};

@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { openLocalBackend } from '../platform/backend/local/index';
+
+const codeOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => 'ok',
+    (e: { code: string }) => e.code,
+  );
+
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13];
+const b64 = (bytes: number[]) => btoa(String.fromCharCode(...bytes));
+
+async function signedIn() {
+  const backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
+  const user = await backend.auth.createUserWithEmailAndPassword('ana@example.com', 'correct-horse');
+  const doc = (path: string) => backend.serverStore.allDocuments().find(([p]) => p === path)?.[1];
+  return { backend, uid: user.uid, doc };
+}
+
+describe('business-createNewBusiness', () => {
+  it('makes the business, its owner member, the caller link and the logo in one go', async () => {
+    const { backend, uid, doc } = await signedIn();
+    const id = await backend.functions.call<string>('business-createNewBusiness', {
+      businessDetails: { name: 'Second Studio', email: 'hi@second.example', industry: 'bakery' },
+      businessLogoBase64: b64(PNG),
+    });
+    const business = doc(`businesses/${id}`) as { ownerId: string; details: Record<string, unknown> };
+    expect(business.ownerId).toBe(uid);
+    expect(business.details).toMatchObject({
+      name: 'Second Studio',
+      email: 'hi@second.example',
+      industry: 'bakery',
+    });
+    const logoUrl = (business.details['logo'] as { url: string }).url;
+    expect(logoUrl).not.toBe('');
+    expect(doc(`businesses/${id}/business_users/${uid}`)).toMatchObject({ role: 'owner', deletedAt: null });
+    expect(doc(`users/${uid}/user_businesses/${id}`)).toMatchObject({
+      role: 'owner',
+      businessDeletedAt: null,
+    });
+    expect(decodeURIComponent(logoUrl)).toContain(`businesses/${id}/logos/`);
+  });
+
+  it('starts without a logo when none is sent', async () => {
+    const { backend, doc } = await signedIn();
+    const id = await backend.functions.call<string>('business-createNewBusiness', {
+      businessDetails: { name: 'Plain', logo: { url: 'https://elsewhere.example/x.png' } },
+      businessLogoBase64: null,
+    });
+    expect((doc(`businesses/${id}`) as { details: Record<string, unknown> }).details['logo']).toBeNull();
+  });
+
+  it.each([
+    ['a signed-out caller', null, { businessDetails: { name: 'A' } }, 'unauthenticated'],
+    ['a blank name', 'in', { businessDetails: { name: '   ' } }, 'invalid-argument'],
+    ['no details', 'in', {}, 'invalid-argument'],
+    ['details of the wrong kind', 'in', { businessDetails: { name: 7 } }, 'invalid-argument'],
+    [
+      'a logo that is no image',
+      'in',
+      { businessDetails: { name: 'A' }, businessLogoBase64: b64([1, 2, 3, 4]) },
+      'invalid-argument',
+    ],
+    [
+      'a logo that is no Base64',
+      'in',
+      { businessDetails: { name: 'A' }, businessLogoBase64: '<svg/>' },
+      'invalid-argument',
+    ],
+    [
+      'a logo over 5 MB',
+      'in',
+      { businessDetails: { name: 'A' }, businessLogoBase64: 'A'.repeat(7_000_004) },
+      'invalid-argument',
+    ],
+  ])('refuses %s', async (_label, who, data, code) => {
+    const { backend } = await signedIn();
+    if (who === null) await backend.auth.signOut();
+    const before = backend.serverStore.allDocuments().filter(([p]) => p.startsWith('businesses/')).length;
+    expect(await codeOf(backend.functions.call('business-createNewBusiness', data))).toBe(code);
+    expect(backend.serverStore.allDocuments().filter(([p]) => p.startsWith('businesses/')).length).toBe(
+      before,
+    );
+  });
+});

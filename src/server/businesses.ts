@@ -1,0 +1,90 @@
+import { BusinessDetails, BusinessLogo, BusinessSystemConfig } from '../model/business/business';
+import { decodeRecord } from '../model/record';
+import { BusinessSettings } from '../model/business/business-settings';
+import { deviceCountry } from '../model/country';
+import { FieldValue, FunctionsError } from '../platform/backend/ports';
+import { registerLocalFunction, requireAuth, type LocalFunctionContext } from './registry';
+
+/** A logo sent for a new business may be at most this many bytes. */
+export const MAX_NEW_LOGO_BYTES = 5 * 1024 * 1024;
+
+function decodeLogo(value: unknown): { bytes: Uint8Array; type: 'png' | 'jpeg' } | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (typeof value !== 'string' || !/^[A-Za-z0-9+/]*={0,2}$/.test(value)) {
+    throw new FunctionsError('invalid-argument', '"businessLogoBase64" must be Base64 text.');
+  }
+  // Four Base64 characters carry three bytes; refuse before decoding anything oversized.
+  if ((value.length / 4) * 3 > MAX_NEW_LOGO_BYTES + 2) {
+    throw new FunctionsError('invalid-argument', 'The logo may be at most 5 MB.');
+  }
+  const binary = atob(value);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  if (bytes.length > MAX_NEW_LOGO_BYTES)
+    throw new FunctionsError('invalid-argument', 'The logo may be at most 5 MB.');
+  const png =
+    bytes.length > 8 && [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((b, i) => bytes[i] === b);
+  const jpeg = bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+  if (!png && !jpeg) throw new FunctionsError('invalid-argument', 'The logo must be a PNG or JPEG image.');
+  return { bytes, type: png ? 'png' : 'jpeg' };
+}
+
+function readDetails(value: unknown): BusinessDetails {
+  let details: BusinessDetails;
+  try {
+    details = decodeRecord(BusinessDetails, value, 'businessDetails');
+  } catch {
+    throw new FunctionsError('invalid-argument', '"businessDetails" must be the details of a business.');
+  }
+  if (details.name.trim() === '') throw new FunctionsError('invalid-argument', 'The business needs a name.');
+  // A new business starts without stored images; only an uploaded logo gets one.
+  return details.copyWith({ logo: () => undefined, signature: () => undefined });
+}
+
+/** A further business owned by the caller, with the given details and logo; answers its id. */
+export async function createNewBusiness(
+  data: Record<string, unknown>,
+  ctx: LocalFunctionContext,
+): Promise<string> {
+  const uid = requireAuth(ctx);
+  let details = readDetails(data['businessDetails']);
+  const logo = decodeLogo(data['businessLogoBase64']);
+  const { store } = ctx;
+  const businessRef = store.collection('businesses').doc();
+  const id = businessRef.id;
+  if (logo !== undefined) {
+    const path = `businesses/${id}/logos/${ctx.now().getTime()}.${logo.type === 'png' ? 'png' : 'jpg'}`;
+    await ctx.files.upload(path, logo.bytes, { contentType: `image/${logo.type}` });
+    const url = await ctx.files.getDownloadUrl(path);
+    details = details.copyWith({ logo: () => new BusinessLogo({ url }) });
+  }
+  const created = FieldValue.serverTimestamp();
+  const batch = store.batch();
+  batch.set(businessRef, {
+    ownerId: uid,
+    details: details.toJson(),
+    config: BusinessSettings.defaultsFor(deviceCountry()).toJson(),
+    systemConfig: { ...new BusinessSystemConfig().toJson(), createdAt: created },
+  });
+  batch.set(store.doc(`businesses/${id}/business_users/${uid}`), {
+    id: uid,
+    name: null,
+    email: ctx.email,
+    phone: null,
+    role: 'owner',
+    createdAt: created,
+    updatedAt: created,
+    deletedAt: null,
+  });
+  batch.set(store.doc(`users/${uid}/user_businesses/${id}`), {
+    businessId: id,
+    role: 'owner',
+    createdAt: created,
+    deletedAt: null,
+    businessDeletedAt: null,
+  });
+  await batch.commit();
+  return id;
+}
+
+registerLocalFunction('business-createNewBusiness', createNewBusiness);
