@@ -7975,6 +7975,11 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('restoreBillAction');
   }
 
+  /** Create */
+  get createBusinessButton(): string {
+    return this.#texts.text('createBusinessButton');
+  }
+
   /** Automotive */
   get automotiveIndustry(): string {
     return this.#texts.text('automotiveIndustry');

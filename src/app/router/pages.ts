@@ -23,4 +23,6 @@ export const appPages: RoutePages = {
   items: lazyPage(() => import('../../items/saved-items-page')),
   crudbill: lazyPage(() => import('../../bills/editor/bill-editor-page')),
   AllAccountsPage: lazyPage(() => import('../../account/saved-accounts/all-accounts-page')),
+  createNewBusinessInfo: lazyPage(() => import('../../business/create/multi-business-info-page')),
+  createNewBusiness: lazyPage(() => import('../../business/create/create-business-page')),
 };
