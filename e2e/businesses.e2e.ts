@@ -49,7 +49,7 @@ describeE2E('several businesses on the local backend', () => {
     await shot(app, 'business-create-form-390');
 
     await app.page.getByText('Create', { exact: true }).click();
-    await page_waitForBusiness(app.page, first);
+    await waitForOtherBusiness(app.page, first);
     await waitForLocation(app.page, '/home');
     await app.page.getByText('has been successfully loaded', { exact: false }).waitFor({ timeout: 15_000 });
     await shot(app, 'business-created-home-390');
@@ -67,7 +67,7 @@ describeE2E('several businesses on the local backend', () => {
   });
 });
 
-function page_waitForBusiness(page: Page, previous: string) {
+function waitForOtherBusiness(page: Page, previous: string) {
   return page.waitForFunction(
     (p) => {
       const id = window.__ledgerlarkApp!.snapshot().businessId;

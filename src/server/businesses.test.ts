@@ -83,3 +83,73 @@ describe('business-createNewBusiness', () => {
     );
   });
 });
+
+describe('business-deleteBusiness', () => {
+  async function ownerOfTwo() {
+    const ctx = await signedIn();
+    const call = (name: string, data: Record<string, unknown>) =>
+      ctx.backend.functions.call<string>(name, data);
+    const first = await call('business-createNewBusiness', { businessDetails: { name: 'First' } });
+    const second = await call('business-createNewBusiness', { businessDetails: { name: 'Second' } });
+    return { ...ctx, first, second };
+  }
+  const seedMember = async (
+    backend: Awaited<ReturnType<typeof signedIn>>['backend'],
+    businessId: string,
+    memberId: string,
+    fields: Record<string, unknown>,
+  ) => {
+    await backend.serverStore.doc(`businesses/${businessId}/business_users/${memberId}`).set({
+      id: memberId,
+      role: 'employee',
+      deletedAt: null,
+      ...fields,
+    });
+    await backend.serverStore
+      .doc(`users/${memberId}/user_businesses/${businessId}`)
+      .set({ businessId, role: 'employee', deletedAt: null, businessDeletedAt: null });
+  };
+
+  it('marks the business and every member link deleted, and leaves the other business alone', async () => {
+    const { backend, uid, doc, first, second } = await ownerOfTwo();
+    await seedMember(backend, second, 'gone-member', { deletedAt: '2026-01-01T00:00:00Z' });
+    expect(await backend.functions.call('business-deleteBusiness', { businessId: second })).toBe(true);
+    expect(doc(`businesses/${second}`)).toMatchObject({ deletedAt: expect.anything() });
+    expect(doc(`users/${uid}/user_businesses/${second}`)).toMatchObject({
+      businessDeletedAt: expect.anything(),
+    });
+    expect(doc(`users/gone-member/user_businesses/${second}`)).toMatchObject({
+      businessDeletedAt: expect.anything(),
+    });
+    expect(doc(`businesses/${first}`)).not.toHaveProperty('deletedAt');
+    expect(doc(`users/${uid}/user_businesses/${first}`)).toMatchObject({ businessDeletedAt: null });
+  });
+
+  it.each([
+    ['a business with another active member', 'member', 'failed-precondition', 'business_has_active_users'],
+    ['a manager of the business', 'manager', 'permission-denied', undefined],
+    ['the last business of the caller', 'last', 'failed-precondition', undefined],
+    ['an unsafe id', 'unsafe', 'invalid-argument', undefined],
+  ])('refuses %s', async (_label, setup, code, message) => {
+    const { backend, first, second, doc } = await ownerOfTwo();
+    let target = second;
+    if (setup === 'member') await seedMember(backend, second, 'active-member', {});
+    if (setup === 'last') {
+      await backend.functions.call('business-deleteBusiness', { businessId: first });
+    }
+    if (setup === 'manager') {
+      await backend.auth.signOut();
+      const manager = await backend.auth.createUserWithEmailAndPassword('mo@example.com', 'correct-horse');
+      await seedMember(backend, second, manager.uid, { role: 'manager' });
+      await backend.functions.call('business-createNewBusiness', { businessDetails: { name: 'Mo' } });
+    }
+    if (setup === 'unsafe') target = '../x';
+    const outcome = await backend.functions.call('business-deleteBusiness', { businessId: target }).then(
+      () => ({ code: 'ok', message: '' }),
+      (e: { code: string; message: string }) => e,
+    );
+    expect(outcome.code).toBe(code);
+    if (message !== undefined) expect(outcome.message).toBe(message);
+    if (setup !== 'unsafe') expect(doc(`businesses/${second}`)).not.toHaveProperty('deletedAt');
+  });
+});

@@ -2,6 +2,7 @@ import { BusinessDetails, BusinessLogo, BusinessSystemConfig } from '../model/bu
 import { decodeRecord } from '../model/record';
 import { BusinessSettings } from '../model/business/business-settings';
 import { deviceCountry } from '../model/country';
+import { isSafeId } from '../model/store-paths';
 import { FieldValue, FunctionsError } from '../platform/backend/ports';
 import { registerLocalFunction, requireAuth, type LocalFunctionContext } from './registry';
 
@@ -87,4 +88,60 @@ export async function createNewBusiness(
   return id;
 }
 
+/** Whether the caller keeps another live business, owned or joined, to switch to. */
+async function hasOtherLiveBusiness(
+  ctx: LocalFunctionContext,
+  uid: string,
+  except: string,
+): Promise<boolean> {
+  const links = await ctx.store.collection(`users/${uid}/user_businesses`).get();
+  for (const link of links.docs) {
+    if (link.id === except || link.get('deletedAt') != null || link.get('businessDeletedAt') != null)
+      continue;
+    const business = await ctx.store.doc(`businesses/${link.id}`).get();
+    if (business.exists && business.get('deletedAt') == null) return true;
+  }
+  return false;
+}
+
+/**
+ * Marks a business the caller owns as deleted and ends its members' links to it. Refused while
+ * another member is still active, and for the caller's last business, which would leave nothing
+ * to open.
+ */
+export async function deleteBusiness(
+  data: Record<string, unknown>,
+  ctx: LocalFunctionContext,
+): Promise<boolean> {
+  const uid = requireAuth(ctx);
+  const businessId = data['businessId'];
+  if (!isSafeId(businessId))
+    throw new FunctionsError('invalid-argument', '"businessId" must be a non-empty id.');
+  const { store } = ctx;
+  const business = await store.doc(`businesses/${businessId}`).get();
+  if (!business.exists || business.get('deletedAt') != null) {
+    throw new FunctionsError('not-found', 'The business does not exist.');
+  }
+  if (business.get('ownerId') !== uid) {
+    throw new FunctionsError('permission-denied', 'Only the owner may delete this business.');
+  }
+  if (!(await hasOtherLiveBusiness(ctx, uid, businessId))) {
+    throw new FunctionsError('failed-precondition', 'The last business of an account cannot be deleted.');
+  }
+  const members = await store.collection(`businesses/${businessId}/business_users`).get();
+  if (members.docs.some((m) => m.id !== uid && m.get('deletedAt') == null)) {
+    throw new FunctionsError('failed-precondition', 'business_has_active_users');
+  }
+  const now = FieldValue.serverTimestamp();
+  const batch = store.batch();
+  batch.update(store.doc(`businesses/${businessId}`), { deletedAt: now });
+  for (const member of members.docs) {
+    const link = store.doc(`users/${member.id}/user_businesses/${businessId}`);
+    if ((await link.get()).exists) batch.update(link, { businessDeletedAt: now });
+  }
+  await batch.commit();
+  return true;
+}
+
 registerLocalFunction('business-createNewBusiness', createNewBusiness);
+registerLocalFunction('business-deleteBusiness', deleteBusiness);
