@@ -30,7 +30,7 @@ async function guestHub(app: AppSession): Promise<string> {
 describeE2E('several businesses on the local backend', () => {
   useBrowser();
 
-  it('adds a second business from the settings through the info page and the form, and lands on its home', async (ctx) => {
+  it('adds a second business, switches back through the selector and deletes the new one', async (ctx) => {
     const app = await openApp(ctx);
     const uid = await guestHub(app);
     const first = await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
@@ -63,6 +63,31 @@ describeE2E('several businesses on the local backend', () => {
     });
     expect(created.ownerId).toBe(uid);
     expect(created.details).toMatchObject({ name: 'Second Studio', email: 'hello@second.example' });
+
+    // The selector lists both, the current one first; a switch goes back to the first business.
+    await app.page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
+    await app.page.getByTestId('settings-hub').getByRole('button', { name: 'Switch' }).click();
+    await waitForLocation(app.page, '/home/settings/manageBusinesses');
+    const tiles = app.page.getByTestId('business-tile');
+    await expect.poll(() => tiles.count()).toBe(2);
+    expect(await tiles.nth(0).textContent()).toContain('Second Studio');
+    expect(await tiles.nth(0).getAttribute('data-current')).toBe('true');
+    await shot(app, 'business-selector-390');
+    await tiles.nth(1).click();
+    await waitForLocation(app.page, '/home');
+    await app.page.waitForFunction((id) => window.__ledgerlarkApp!.snapshot().businessId === id, first);
+
+    await app.page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
+    await app.page.getByTestId('settings-hub').getByRole('button', { name: 'Switch' }).click();
+    await expect.poll(() => tiles.count()).toBe(2);
+    await app.page.getByTestId('business-edit-button').click();
+    const other = tiles.filter({ hasText: 'Second Studio' });
+    await other.getByRole('button', { name: 'Delete business' }).click();
+    await shot(app, 'business-delete-confirm-390');
+    await app.page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await app.page.getByText('This business has been deleted').waitFor();
+    await expect.poll(() => tiles.count()).toBe(1);
+    await shot(app, 'business-deleted-390');
     expectNoPageErrors(app);
   });
 });

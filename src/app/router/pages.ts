@@ -25,4 +25,5 @@ export const appPages: RoutePages = {
   AllAccountsPage: lazyPage(() => import('../../account/saved-accounts/all-accounts-page')),
   createNewBusinessInfo: lazyPage(() => import('../../business/create/multi-business-info-page')),
   createNewBusiness: lazyPage(() => import('../../business/create/create-business-page')),
+  manageBusinesses: lazyPage(() => import('../../business/selector/manage-businesses-page')),
 };
