@@ -93,6 +93,11 @@ export class SessionService {
     return { user, isNewUser: user.uid !== before };
   }
 
+  /** A verification mail to the signed-in user's address; failures are `AuthError`s. */
+  async sendEmailVerification(): Promise<void> {
+    await this.#authOperation(() => this.auth.sendEmailVerification());
+  }
+
   async sendPasswordResetEmail(email: string): Promise<void> {
     await this.#authOperation(() => this.auth.sendPasswordResetEmail(email));
   }

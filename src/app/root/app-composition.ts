@@ -35,6 +35,10 @@ import { followCustomerExperiment } from '../../account/customer-experiment-foll
 import { SavedAccountMetadataService } from '../../account/saved-account-metadata-service';
 import { SavedAccountsCubit, savedAccountsCubitToken } from '../../account/saved-accounts-cubit';
 import {
+  PasswordResetCooldownStore,
+  passwordResetCooldownStoreToken,
+} from '../../account/password-reset-cooldown';
+import {
   SavedAccountsRepository,
   savedAccountsRepositoryToken,
 } from '../../account/saved-accounts-repository';
@@ -368,7 +372,8 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
           r.get(loaderManagerToken).remove(id),
         ),
       }),
-    );
+    )
+    .register(passwordResetCooldownStoreToken, () => new PasswordResetCooldownStore());
 }
 
 /** Builds the app's services on what start-up made and starts following the signed-in user. */

@@ -26,4 +26,6 @@ export const appPages: RoutePages = {
   createNewBusinessInfo: lazyPage(() => import('../../business/create/multi-business-info-page')),
   createNewBusiness: lazyPage(() => import('../../business/create/create-business-page')),
   manageBusinesses: lazyPage(() => import('../../business/selector/manage-businesses-page')),
+  account: lazyPage(() => import('../../account/pages/account-page')),
+  'delete-account': lazyPage(() => import('../../account/pages/delete-account-page')),
 };
