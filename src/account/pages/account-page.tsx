@@ -205,9 +205,16 @@ function AccountBody(): ReactNode {
             </>
           ) : (
             <Button
-              variant="outlined"
-              color="inherit"
-              sx={{ py: '12px', borderRadius: '10px' }}
+              variant="contained"
+              disableElevation
+              sx={{
+                py: '12px',
+                borderRadius: '10px',
+                bgcolor: 'rgba(0, 0, 0, 0.08)',
+                color: 'text.primary',
+                boxShadow: 'none',
+                '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.14)' },
+              }}
               onClick={tap(() => {
                 analytics.logEvent('account_page_logout_button', {});
                 void openSignOut();

@@ -172,10 +172,17 @@ function DeleteAccountBody(): ReactNode {
           </Box>
           <Button
             variant="contained"
-            color="error"
             disableElevation
             disabled={loading}
-            sx={{ py: '14px', borderRadius: '10px', fontSize: 17, fontWeight: 600 }}
+            sx={{
+              py: '14px',
+              borderRadius: '10px',
+              fontSize: 17,
+              fontWeight: 600,
+              bgcolor: '#E53935',
+              color: '#fff',
+              '&:hover': { bgcolor: '#C62828' },
+            }}
             onClick={() => void onDelete()}
           >
             {texts.deleteAccount}

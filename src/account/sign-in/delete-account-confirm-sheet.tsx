@@ -53,9 +53,16 @@ export function DeleteAccountConfirmSheet(): ReactNode {
           type="submit"
           fullWidth
           variant="contained"
-          color="error"
           disableElevation
-          sx={{ mt: '12px', py: '12px', borderRadius: '10px', fontWeight: 600 }}
+          sx={{
+            mt: '12px',
+            py: '12px',
+            borderRadius: '10px',
+            fontWeight: 600,
+            bgcolor: '#E53935',
+            color: '#fff',
+            '&:hover': { bgcolor: '#C62828' },
+          }}
         >
           {texts.deleteAccount}
         </Button>

@@ -46,9 +46,16 @@ export function SignOutSheet(props: SignOutSheetProps): ReactNode {
       <Box sx={{ display: 'flex', gap: '12px', mt: '20px' }}>
         <Button
           fullWidth
-          variant="outlined"
-          color="inherit"
-          sx={{ py: '10px', borderRadius: '10px' }}
+          variant="contained"
+          disableElevation
+          sx={{
+            py: '10px',
+            borderRadius: '10px',
+            bgcolor: 'rgba(0, 0, 0, 0.08)',
+            color: 'text.primary',
+            boxShadow: 'none',
+            '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.14)' },
+          }}
           onClick={() => close?.(false)}
         >
           {texts.cancel}
@@ -56,9 +63,14 @@ export function SignOutSheet(props: SignOutSheetProps): ReactNode {
         <Button
           fullWidth
           variant="contained"
-          color="error"
           disableElevation
-          sx={{ py: '10px', borderRadius: '10px' }}
+          sx={{
+            py: '10px',
+            borderRadius: '10px',
+            bgcolor: '#E53935',
+            color: '#fff',
+            '&:hover': { bgcolor: '#C62828' },
+          }}
           onClick={() => {
             props.send(new SignOutRequest(props.loaders, forget));
             close?.(undefined);
