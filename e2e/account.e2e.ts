@@ -66,6 +66,23 @@ describeE2E('the account page on the local backend', () => {
     await expect.poll(() => page.getByTestId('reset-password-seconds').textContent()).toMatch(/^5\d$/);
     await app.page.getByText('We have sent you an email to reset your password').waitFor();
 
+    await page.getByText('Change account email').click();
+    const change = app.page.getByTestId('change-email-page');
+    await change.waitFor();
+    await change.getByLabel('New email').fill('moved@example.com');
+    await change.getByLabel('Current password').fill('wrong-password');
+    await change.getByRole('button', { name: 'Change account email' }).click();
+    await app.page.getByText('The password is not correct').waitFor();
+    await shot(app, 'account-change-email-390');
+    await change.getByLabel('Current password').fill(PASSWORD);
+    await change.getByRole('button', { name: 'Change account email' }).click();
+    await change.waitFor({ state: 'detached' });
+    const link = await app.page.evaluate(() => window.__ledgerlarkBackend!.outbox().at(-1)!);
+    expect(link.to).toContain('moved@example.com');
+    expect(await page.getByTestId('account-email').textContent()).toBe(EMAIL);
+    await app.page.evaluate((id) => window.__ledgerlarkBackend!.followEmailLink(id), link.id);
+    await expect.poll(() => page.getByTestId('account-email').textContent()).toBe('moved@example.com');
+
     await page.getByText('Delete account').click();
     await waitForLocation(app.page, '/home/settings/account/delete');
     const tiles = app.page.getByTestId('deletion-business-tile');

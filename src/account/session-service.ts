@@ -93,6 +93,20 @@ export class SessionService {
     return { user, isNewUser: user.uid !== before };
   }
 
+  /**
+   * Moves the account to another address: the present address and password sign in again, then the
+   * backend mails a link to the new address, which takes effect only when followed.
+   */
+  async changeEmail(newEmail: string, password: string): Promise<void> {
+    await this.#authOperation(async () => {
+      const email = this.auth.currentUser?.email;
+      if (!email) throw AuthError.fromCode('error-unknown');
+      await this.auth.reauthenticateWithCredential({ providerId: 'password', email, password });
+      await this.auth.verifyBeforeUpdateEmail(newEmail);
+      if (this.auth.currentUser) await this.auth.reloadUser();
+    });
+  }
+
   /** A verification mail to the signed-in user's address; failures are `AuthError`s. */
   async sendEmailVerification(): Promise<void> {
     await this.#authOperation(() => this.auth.sendEmailVerification());

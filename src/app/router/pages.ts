@@ -28,4 +28,5 @@ export const appPages: RoutePages = {
   manageBusinesses: lazyPage(() => import('../../business/selector/manage-businesses-page')),
   account: lazyPage(() => import('../../account/pages/account-page')),
   'delete-account': lazyPage(() => import('../../account/pages/delete-account-page')),
+  changeEmail: lazyPage(() => import('../../account/pages/change-email-page')),
 };
