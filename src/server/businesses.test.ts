@@ -153,3 +153,101 @@ describe('business-deleteBusiness', () => {
     if (setup !== 'unsafe') expect(doc(`businesses/${second}`)).not.toHaveProperty('deletedAt');
   });
 });
+
+describe('businessInvites-acceptInvite', () => {
+  async function invited(invite: Record<string, unknown> = {}, global: Record<string, unknown> = {}) {
+    const backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
+    const owner = await backend.auth.createUserWithEmailAndPassword('boss@example.com', 'correct-horse');
+    const businessId = await backend.functions.call<string>('business-createNewBusiness', {
+      businessDetails: { name: 'Boss Co' },
+    });
+    await backend.serverStore.doc(`businesses/${businessId}/invites/inv1`).set({
+      id: 'inv1',
+      email: 'Guest.Worker@Example.com',
+      role: 'manager',
+      deletedAt: null,
+      acceptedAt: null,
+      ...invite,
+    });
+    await backend.serverStore
+      .doc('global_business_invites/g1')
+      .set({ businessId, inviteId: 'inv1', ...global });
+    await backend.auth.signOut();
+    const doc = (path: string) => backend.serverStore.allDocuments().find(([p]) => p === path)?.[1];
+    return { backend, businessId, owner, doc };
+  }
+  const accept = (backend: Awaited<ReturnType<typeof invited>>['backend']) =>
+    backend.functions.call('businessInvites-acceptInvite', { globalInviteId: 'g1' }).then(
+      (id) => ({ code: 'ok', message: String(id) }),
+      (e: { code: string; message: string }) => ({ code: e.code, message: e.message }),
+    );
+
+  it('joins the invited address once with the invite role, whatever the letter case', async () => {
+    const { backend, businessId, doc } = await invited();
+    const user = await backend.auth.createUserWithEmailAndPassword(
+      'guest.worker@example.com',
+      'correct-horse',
+    );
+    expect(await accept(backend)).toEqual({ code: 'ok', message: businessId });
+    expect(doc(`businesses/${businessId}/business_users/${user.uid}`)).toMatchObject({
+      role: 'manager',
+      deletedAt: null,
+    });
+    expect(doc(`users/${user.uid}/user_businesses/${businessId}`)).toMatchObject({ role: 'manager' });
+    expect(doc(`businesses/${businessId}/invites/inv1`)).toMatchObject({ acceptedAt: expect.anything() });
+    expect(await accept(backend)).toMatchObject({
+      code: 'failed-precondition',
+      message: 'invite-already-accepted',
+    });
+  });
+
+  it('never makes an owner through an invite', async () => {
+    const { backend, businessId, doc } = await invited({ role: 'owner' });
+    const user = await backend.auth.createUserWithEmailAndPassword(
+      'guest.worker@example.com',
+      'correct-horse',
+    );
+    await accept(backend);
+    expect(doc(`businesses/${businessId}/business_users/${user.uid}`)).toMatchObject({ role: 'employee' });
+  });
+
+  it.each([
+    ['another e-mail', {}, {}, 'other@example.com', 'permission-denied', undefined],
+    [
+      'a withdrawn invite',
+      { deletedAt: '2026-01-01T00:00:00Z' },
+      {},
+      undefined,
+      'failed-precondition',
+      'invite-deleted',
+    ],
+    [
+      'an expired invite',
+      {},
+      { expiresAt: '2020-01-01T00:00:00Z' },
+      undefined,
+      'failed-precondition',
+      'invite-expired',
+    ],
+    ['a guest', {}, {}, 'guest', 'permission-denied', undefined],
+    ['an unknown invite', {}, { businessId: null }, undefined, 'not-found', undefined],
+  ])('refuses %s', async (_label, invite, global, who, code, message) => {
+    const { backend, businessId, doc } = await invited(invite, global);
+    if (who === 'guest') await backend.auth.signInAnonymously();
+    else
+      await backend.auth.createUserWithEmailAndPassword(who ?? 'guest.worker@example.com', 'correct-horse');
+    const outcome = await accept(backend);
+    expect(outcome.code).toBe(code);
+    if (message !== undefined) expect(outcome.message).toBe(message);
+    expect(doc(`businesses/${businessId}/invites/inv1`)).toMatchObject({ acceptedAt: null });
+  });
+
+  it('refuses a member who is already in the business', async () => {
+    const { backend } = await invited({ email: 'boss@example.com' });
+    await backend.auth.signInWithEmailAndPassword('boss@example.com', 'correct-horse');
+    expect(await accept(backend)).toMatchObject({
+      code: 'failed-precondition',
+      message: 'user-already-in-business',
+    });
+  });
+});

@@ -143,5 +143,90 @@ export async function deleteBusiness(
   return true;
 }
 
+function isPast(value: unknown, now: Date): boolean {
+  if (value === null || value === undefined) return false;
+  const at =
+    value instanceof Date
+      ? value
+      : typeof (value as { toDate?: unknown }).toDate === 'function'
+        ? (value as { toDate(): Date }).toDate()
+        : typeof value === 'string'
+          ? new Date(value)
+          : undefined;
+  return at !== undefined && !Number.isNaN(+at) && +at <= +now;
+}
+
+const MEMBER_ROLES = ['manager', 'employee', 'accountant'] as const;
+
+/**
+ * Joins the caller to the business of an invite sent to the caller's own address, once. The
+ * member gets the invite's role; an invite can never make an owner.
+ */
+export async function acceptInvite(
+  data: Record<string, unknown>,
+  ctx: LocalFunctionContext,
+): Promise<string> {
+  const uid = requireAuth(ctx);
+  if (ctx.isAnonymous)
+    throw new FunctionsError('permission-denied', 'A guest account cannot accept an invite.');
+  const globalId = data['globalInviteId'];
+  if (!isSafeId(globalId))
+    throw new FunctionsError('invalid-argument', '"globalInviteId" must be a non-empty id.');
+  const { store } = ctx;
+  const global = await store.doc(`global_business_invites/${globalId}`).get();
+  const businessId = global.get('businessId');
+  const inviteId = global.get('inviteId');
+  if (!global.exists || !isSafeId(businessId) || !isSafeId(inviteId)) {
+    throw new FunctionsError('not-found', 'There is no such invite.');
+  }
+  const inviteRef = store.doc(`businesses/${businessId}/invites/${inviteId}`);
+  const invite = await inviteRef.get();
+  if (!invite.exists) throw new FunctionsError('not-found', 'There is no such invite.');
+  if (invite.get('deletedAt') != null) throw new FunctionsError('failed-precondition', 'invite-deleted');
+  if (invite.get('acceptedAt') != null)
+    throw new FunctionsError('failed-precondition', 'invite-already-accepted');
+  if (isPast(invite.get('expiresAt') ?? global.get('expiresAt'), ctx.now())) {
+    throw new FunctionsError('failed-precondition', 'invite-expired');
+  }
+  const invited = invite.get('email');
+  if (typeof invited !== 'string' || (ctx.email ?? '').toLowerCase() !== invited.trim().toLowerCase()) {
+    throw new FunctionsError('permission-denied', 'This invite is for another e-mail address.');
+  }
+  const business = await store.doc(`businesses/${businessId}`).get();
+  if (!business.exists || business.get('deletedAt') != null) {
+    throw new FunctionsError('not-found', 'The business does not exist.');
+  }
+  const memberRef = store.doc(`businesses/${businessId}/business_users/${uid}`);
+  const member = await memberRef.get();
+  if (business.get('ownerId') === uid || (member.exists && member.get('deletedAt') == null)) {
+    throw new FunctionsError('failed-precondition', 'user-already-in-business');
+  }
+  const asked = invite.get('role');
+  const role = (MEMBER_ROLES as readonly unknown[]).includes(asked) ? (asked as string) : 'employee';
+  const now = FieldValue.serverTimestamp();
+  const batch = store.batch();
+  batch.set(memberRef, {
+    id: uid,
+    name: invite.get('name') ?? null,
+    email: ctx.email,
+    phone: invite.get('phone') ?? null,
+    role,
+    createdAt: now,
+    updatedAt: now,
+    deletedAt: null,
+  });
+  batch.set(store.doc(`users/${uid}/user_businesses/${businessId}`), {
+    businessId,
+    role,
+    createdAt: now,
+    deletedAt: null,
+    businessDeletedAt: null,
+  });
+  batch.update(inviteRef, { acceptedAt: now, updatedAt: now });
+  await batch.commit();
+  return businessId;
+}
+
 registerLocalFunction('business-createNewBusiness', createNewBusiness);
+registerLocalFunction('businessInvites-acceptInvite', acceptInvite);
 registerLocalFunction('business-deleteBusiness', deleteBusiness);
