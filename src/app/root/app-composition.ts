@@ -34,6 +34,7 @@ import { AiUsageRepository, aiUsageRepositoryToken } from '../../ai/tools/ai-usa
 import { followCustomerExperiment } from '../../account/customer-experiment-follower';
 import { SavedAccountMetadataService } from '../../account/saved-account-metadata-service';
 import { SavedAccountsCubit, savedAccountsCubitToken } from '../../account/saved-accounts-cubit';
+import { installBusinessInviteHandler } from '../../business/invites/install-invite-handler';
 import {
   PasswordResetCooldownStore,
   passwordResetCooldownStoreToken,
@@ -394,6 +395,7 @@ export function composeApp(startup: StartupServices): AppComposition {
   const subscriptions = [
     followUserProperties(registry.get(userCubitToken), analytics),
     followCustomerExperiment(registry.get(authCubitToken), experiments),
+    installBusinessInviteHandler(registry),
   ];
 
   return {
