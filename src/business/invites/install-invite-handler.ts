@@ -33,8 +33,23 @@ function readInvite(globalInviteId: string, answer: unknown): PendingInvite {
   };
 }
 
+/**
+ * On the web an invite link opens the app with the attribution values in its address; they become
+ * the pending link as the attribution service's result would.
+ */
+export function startAddressDeepLink(search: string): Record<string, unknown> | undefined {
+  const query = new URLSearchParams(search);
+  const value = query.get('deep_link_value');
+  if (value === null) return undefined;
+  const sub = query.get('af_sub1');
+  return { deepLink: { deep_link_value: value, ...(sub !== null ? { af_sub1: sub } : {}) } };
+}
+
 /** Registers the flow that takes over business invite links; answers the way to take it back. */
 export function installBusinessInviteHandler(registry: ServiceRegistry): () => void {
+  const fromAddress =
+    typeof window === 'undefined' ? undefined : startAddressDeepLink(window.location.search);
+  if (fromAddress !== undefined) registry.get(analyticsServiceToken).receiveAttributionDeepLink(fromAddress);
   return registerDeepLinkHandler('businessInvite', async (link, context) => {
     const router = context.router;
     const analytics = registry.get(analyticsServiceToken);
