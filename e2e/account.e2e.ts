@@ -60,6 +60,23 @@ describeE2E('the account page on the local backend', () => {
     await shot(app, 'account-email-390');
 
     const mails = () => app.page.evaluate(() => window.__ledgerlarkBackend!.outbox().length);
+    const beforeVerify = await mails();
+    await page.getByTestId('email-not-verified').click();
+    const verify = app.page.getByTestId('verify-email-page');
+    await verify.waitFor();
+    await expect.poll(mails).toBe(beforeVerify + 1);
+    const resend = verify.getByTestId('resend-verification');
+    expect(await resend.textContent()).toBe('Please wait 03:00');
+    expect(await resend.isDisabled()).toBe(true);
+    await shot(app, 'account-verify-email-390');
+    const verification = await app.page.evaluate(() => window.__ledgerlarkBackend!.outbox().at(-1)!.id);
+    await app.page.evaluate((id) => window.__ledgerlarkBackend!.followEmailLink(id), verification);
+    await verify.getByTestId('email-verified-view').waitFor({ timeout: 6000 });
+    await shot(app, 'account-email-verified-390');
+    await verify.getByRole('button', { name: 'Finish' }).click();
+    await verify.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Email verified' }).waitFor();
+
     const before = await mails();
     await page.getByText('Reset password').click();
     await expect.poll(mails).toBe(before + 1);

@@ -107,9 +107,16 @@ export class SessionService {
     });
   }
 
-  /** A verification mail to the signed-in user's address; failures are `AuthError`s. */
+  /** A verification mail to the signed-in user's address; nothing without one. Failures are `AuthError`s. */
   async sendEmailVerification(): Promise<void> {
+    if (!this.auth.currentUser) return;
     await this.#authOperation(() => this.auth.sendEmailVerification());
+  }
+
+  /** Reads the signed-in user again, so its verified flag is fresh; nothing without one. */
+  async reloadUser(): Promise<void> {
+    if (!this.auth.currentUser) return;
+    await this.#authOperation(() => this.auth.reloadUser());
   }
 
   async sendPasswordResetEmail(email: string): Promise<void> {

@@ -88,7 +88,6 @@ function AccountBody(): ReactNode {
   const analytics = useService(analyticsServiceToken);
   const loaders = useService(loaderManagerToken);
   const repository = useService(businessRepositoryToken);
-  const session = useService(sessionServiceToken);
   const toasts = useToastHost();
   const router = useRouter();
   const auth = useBlocState(useBloc(AuthCubit));
@@ -141,17 +140,8 @@ function AccountBody(): ReactNode {
               ) : (
                 <IconButton
                   data-testid="email-not-verified"
-                  aria-label={texts.weHaveSentYou}
-                  onClick={tap(
-                    () =>
-                      void session.sendEmailVerification().then(
-                        () => Toast.show(toasts, texts.weHaveSentYou, { type: ToastType.success }),
-                        (error: unknown) =>
-                          Toast.show(toasts, authErrorMessage(toAuthError(error), texts), {
-                            type: ToastType.error,
-                          }),
-                      ),
-                  )}
+                  aria-label={texts.pleaseVerifyYourEmail}
+                  onClick={tap(() => void router.pushRoute('verifyEmailPage'))}
                 >
                   <SealWarning size={22} weight="fill" color="#ed6c02" />
                 </IconButton>

@@ -29,6 +29,7 @@ export const appPages: RoutePages = {
   account: lazyPage(() => import('../../account/pages/account-page')),
   'delete-account': lazyPage(() => import('../../account/pages/delete-account-page')),
   changeEmail: lazyPage(() => import('../../account/pages/change-email-page')),
+  verifyEmailPage: lazyPage(() => import('../../account/pages/verify-email-page')),
   acceptInvitePopup: lazyPage(() => import('../../business/invites/accept-invite-popup-page')),
   businessInviteLogoutPopup: lazyPage(() => import('../../business/invites/invite-logout-popup-page')),
 };
