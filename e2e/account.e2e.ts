@@ -62,6 +62,9 @@ describeE2E('the account page on the local backend', () => {
     const mails = () => app.page.evaluate(() => window.__ledgerlarkBackend!.outbox().length);
     const beforeVerify = await mails();
     await page.getByTestId('email-not-verified').click();
+    await app.page.getByText('Please verify your email').waitFor();
+    await shot(app, 'account-email-confirmation-390');
+    await app.page.getByRole('button', { name: 'Confirm email' }).click();
     const verify = app.page.getByTestId('verify-email-page');
     await verify.waitFor();
     await expect.poll(mails).toBe(beforeVerify + 1);

@@ -24,6 +24,8 @@ import { passwordResetCooldownStoreToken, sendPasswordResetWithCooldown } from '
 import { sessionServiceToken } from '../session-service';
 import { useOpenSignOutSheet } from '../sign-in/account-sheets';
 import { useOpenSignInSheet } from '../sign-in/open-sign-in-sheet';
+import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
+import { EmailConfirmationSheet, type EmailConfirmationAnswer } from './email-confirmation-sheet';
 import type { AuthProvider } from '../signed-in-user';
 
 function providerLabel(provider: AuthProvider, t: AppLocalizations): string {
@@ -94,6 +96,7 @@ function AccountBody(): ReactNode {
   const businessIds = useBlocSelector(useBloc(BusinessCubit), (s) => s.userBusinessIds);
   const openSignIn = useOpenSignInSheet();
   const openSignOut = useOpenSignOutSheet();
+  const showSheet = useShowResponsiveBottomSheet();
   const uid = auth instanceof AuthSignedIn ? auth.user.uid : undefined;
   // The answer counts only for the ids and user it was worked out for; the rows stay usable meanwhile.
   const key = `${uid ?? ''}|${businessIds.join(',')}`;
@@ -141,7 +144,17 @@ function AccountBody(): ReactNode {
                 <IconButton
                   data-testid="email-not-verified"
                   aria-label={texts.pleaseVerifyYourEmail}
-                  onClick={tap(() => void router.pushRoute('verifyEmailPage'))}
+                  onClick={tap(
+                    () =>
+                      void showSheet<EmailConfirmationAnswer>(
+                        () => <EmailConfirmationSheet email={user.email ?? ''} />,
+                        'confirmationOrInformation',
+                        { dismissOnBarrierTap: false, name: 'email_confirmation_sheet' },
+                      ).then((answer) => {
+                        if (answer === 'verify') void router.pushRoute('verifyEmailPage');
+                        else if (answer === 'change') void router.pushRoute('changeEmail');
+                      }),
+                  )}
                 >
                   <SealWarning size={22} weight="fill" color="#ed6c02" />
                 </IconButton>
