@@ -30,7 +30,7 @@ const hasDeepLink = (value: unknown) => value !== undefined && value !== null;
 
 /** The device's saved logins for the sign-in screens, and whether a deep link waits. */
 export class SavedAccountsCubit extends Cubit<SavedAccountsState> {
-  constructor(deps: SavedAccountsDeps) {
+  constructor(private readonly deps: SavedAccountsDeps) {
     super(new SavedAccountsState(deps.session.accounts, hasDeepLink(deps.pendingDeepLink.value), false));
     this.ownListener(
       deps.pendingDeepLink.subscribe((link) =>
@@ -42,9 +42,12 @@ export class SavedAccountsCubit extends Cubit<SavedAccountsState> {
         if (state.kind === 'signedOut') this.emit(this.state.copyWith({ sheetShown: false }));
       }),
     );
-    void deps.session.ready.then(() => {
-      if (!this.isClosed) this.emit(this.state.copyWith({ accounts: deps.session.accounts }));
-    });
+    void deps.session.ready.then(() => this.reload());
+  }
+
+  /** Reads the device's list again, after an entry was forgotten. */
+  reload(): void {
+    if (!this.isClosed) this.emit(this.state.copyWith({ accounts: this.deps.session.accounts }));
   }
 
   /** The saved-accounts screen was shown in this session. */

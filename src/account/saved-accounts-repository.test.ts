@@ -131,6 +131,14 @@ describe('SavedAccountsRepository storage-key link', () => {
     expect(call).not.toHaveBeenCalled();
   });
 
+  it('waits for the start-up read of the key when asked while it runs', async () => {
+    const { repository, call } = repositoryWith();
+    const starting = repository.initialize();
+    expect(await repository.linkStorageKey()).toBe(KEY);
+    await starting;
+    expect(call).toHaveBeenCalledTimes(1);
+  });
+
   it('sends the key with the call context and no identity fields', async () => {
     const { repository, call } = repositoryWith();
     await repository.initialize();

@@ -59,6 +59,8 @@ export class SavedAccountsRepository {
   #deviceStorageKey: string | null = null;
   #accounts: readonly SavedAccount[] = [];
   #ready = new ReadySignal();
+  /** The start-up read of the key; a link asked for meanwhile waits for it. */
+  #initializing: Promise<unknown> | undefined;
   /** Which configuration of the secure storage is in use; the migration turns it to current. */
   useLegacyConfiguration = true;
 
@@ -79,7 +81,13 @@ export class SavedAccountsRepository {
     return this.#ready.promise;
   }
 
-  async initialize(): Promise<[true, null] | [false, unknown]> {
+  initialize(): Promise<[true, null] | [false, unknown]> {
+    const run = this.#initialize();
+    this.#initializing = run;
+    return run;
+  }
+
+  async #initialize(): Promise<[true, null] | [false, unknown]> {
     try {
       await this.migrate();
       await this.loadStorageKey();
@@ -191,6 +199,7 @@ export class SavedAccountsRepository {
 
   /** Links this device's key to the signed-in user; answers the linked key, null on any failure. */
   async linkStorageKey(): Promise<string | null> {
+    await this.#initializing;
     const key = this.#deviceStorageKey;
     if (!key) return null;
     try {

@@ -11,11 +11,6 @@ export interface SignInCredential {
 
 const PROVIDER_SCOPES = { scopes: ['email'] } as const;
 
-/** A provider sign-in created the account when its first sign-in is this one. */
-function createdNow(user: AuthUser): boolean {
-  const { creationTime, lastSignInTime } = user.metadata;
-  return creationTime !== null && lastSignInTime !== null && Math.abs(+lastSignInTime - +creationTime) < 1000;
-}
 import type { SavedAccount } from './saved-account';
 import type { SavedAccountsRepository } from './saved-accounts-repository';
 
@@ -98,14 +93,40 @@ export class SessionService {
     return { user, isNewUser: user.uid !== before };
   }
 
+  /**
+   * Moves the account to another address: the present address and password sign in again, then the
+   * backend mails a link to the new address, which takes effect only when followed.
+   */
+  async changeEmail(newEmail: string, password: string): Promise<void> {
+    await this.#authOperation(async () => {
+      const email = this.auth.currentUser?.email;
+      if (!email) throw AuthError.fromCode('error-unknown');
+      await this.auth.reauthenticateWithCredential({ providerId: 'password', email, password });
+      await this.auth.verifyBeforeUpdateEmail(newEmail);
+      if (this.auth.currentUser) await this.auth.reloadUser();
+    });
+  }
+
+  /** A verification mail to the signed-in user's address; nothing without one. Failures are `AuthError`s. */
+  async sendEmailVerification(): Promise<void> {
+    if (!this.auth.currentUser) return;
+    await this.#authOperation(() => this.auth.sendEmailVerification());
+  }
+
+  /** Reads the signed-in user again, so its verified flag is fresh; nothing without one. */
+  async reloadUser(): Promise<void> {
+    if (!this.auth.currentUser) return;
+    await this.#authOperation(() => this.auth.reloadUser());
+  }
+
   async sendPasswordResetEmail(email: string): Promise<void> {
     await this.#authOperation(() => this.auth.sendPasswordResetEmail(email));
   }
 
   signInWithGoogle(): Promise<SignInCredential> {
     return this.#authOperation(async () => {
-      const user = await this.auth.signInWithProvider('google.com', PROVIDER_SCOPES);
-      return { user, isNewUser: createdNow(user) };
+      const { isNewUser, ...user } = await this.auth.signInWithProvider('google.com', PROVIDER_SCOPES);
+      return { user, isNewUser };
     });
   }
 
@@ -120,8 +141,8 @@ export class SessionService {
 
   signInWithApple(): Promise<SignInCredential> {
     return this.#authOperation(async () => {
-      const user = await this.auth.signInWithProvider('apple.com', PROVIDER_SCOPES);
-      return { user, isNewUser: createdNow(user) };
+      const { isNewUser, ...user } = await this.auth.signInWithProvider('apple.com', PROVIDER_SCOPES);
+      return { user, isNewUser };
     });
   }
 

@@ -6,7 +6,7 @@ import { getDocumentAs, type DecodeReports } from '../data/document-decoding';
 import { watchDocumentAs, type DataStream } from '../data/document-streams';
 import { FieldValue, type DocumentStore, type FileStorage } from '../platform/backend/ports';
 import { deepEquals } from '../model/equality';
-import { Business } from '../model/business/business';
+import { Business, type BusinessDetails } from '../model/business/business';
 import type { BusinessSettings } from '../model/business/business-settings';
 import type { Surcharge } from '../model/money-parts';
 
@@ -144,7 +144,22 @@ export class BusinessFunctionsService {
     }
     return id;
   }
+
+  /** A further business with the typed details and logo; answers its id, none without one. */
+  async createNewBusiness(
+    details: BusinessDetails,
+    logoBase64: string | undefined,
+  ): Promise<string | undefined> {
+    const id = await this.functions.callCloudFunction<unknown>('business-createNewBusiness', {
+      data: { businessDetails: details.toJson(), businessLogoBase64: logoBase64 ?? null },
+      options: { timeoutMs: CREATE_BUSINESS_TIMEOUT_MS },
+    });
+    return typeof id === 'string' && id !== '' ? id : undefined;
+  }
 }
+
+/** Creating a further business gives up after this long. */
+export const CREATE_BUSINESS_TIMEOUT_MS = 16_000;
 
 /** Logo uploads give up after this long. */
 export const LOGO_UPLOAD_TIMEOUT_MS = 16_000;

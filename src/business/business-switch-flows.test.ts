@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CloudFunctionServiceException } from '../model/exceptions';
+import { FunctionsError } from '../platform/backend/ports';
 import { setLogSink, type LogSink } from '../platform/log';
 import {
   acceptInvite,
@@ -100,6 +101,12 @@ describe('acceptInvite', () => {
       {},
       () => Promise.reject(new CloudFunctionServiceException('failed-precondition', 'invite-expired')),
       ['loader+ splash_redirect', 'loader- splash_redirect', 'error code invite-expired'],
+    ],
+    [
+      'a known refusal as the client passes it on',
+      {},
+      () => Promise.reject(new FunctionsError('failed-precondition', 'invite-already-accepted')),
+      ['loader+ splash_redirect', 'loader- splash_redirect', 'error code invite-already-accepted'],
     ],
     [
       'an unknown refusal',

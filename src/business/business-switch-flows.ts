@@ -1,4 +1,5 @@
 import { CloudFunctionServiceException } from '../model/exceptions';
+import { FunctionsError } from '../platform/backend/ports';
 import { log } from '../platform/log';
 
 export const SPLASH_REDIRECT_LOADER = 'splash_redirect';
@@ -12,6 +13,13 @@ export const ENROLL_BUSINESS_USER_ERRORS = [
   'user-already-in-business',
 ] as const;
 export type EnrollBusinessUserError = (typeof ENROLL_BUSINESS_USER_ERRORS)[number];
+
+/** The backend's message of a function failure, in either form the client passes on; none for other errors. */
+export function functionFailureMessage(error: unknown): string | undefined {
+  if (error instanceof CloudFunctionServiceException) return error.detail;
+  if (error instanceof FunctionsError) return error.message;
+  return undefined;
+}
 
 export function enrollErrorOf(message: string): EnrollBusinessUserError | undefined {
   return (ENROLL_BUSINESS_USER_ERRORS as readonly string[]).includes(message)
@@ -81,8 +89,9 @@ export async function acceptInvite(
     await services.business.changeBusiness(businessId);
     view.push(SPLASH_USER_ROUTE);
   } catch (error) {
-    if (error instanceof CloudFunctionServiceException) {
-      const code = enrollErrorOf(error.detail);
+    const message = functionFailureMessage(error);
+    if (message !== undefined) {
+      const code = enrollErrorOf(message);
       fail(code ? texts.forError(code) : texts.generic);
       return;
     }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CloudFunctionServiceException } from '../model/exceptions';
+import { FunctionsError } from '../platform/backend/ports';
 import { setLogSink, type LogSink } from '../platform/log';
 import { ManageBusinessesCubit, type ListedBusiness } from './manage-businesses-cubit';
 
@@ -61,6 +62,11 @@ describe('ManageBusinessesCubit.deleteBusiness', () => {
       'a backend refusal, keeping its text',
       () =>
         Promise.reject(new CloudFunctionServiceException('failed-precondition', 'business_has_active_users')),
+      'business_has_active_users',
+    ],
+    [
+      'the backend error as the client passes it on',
+      () => Promise.reject(new FunctionsError('failed-precondition', 'business_has_active_users')),
       'business_has_active_users',
     ],
     ['any other error', () => Promise.reject(new Error('offline')), undefined],

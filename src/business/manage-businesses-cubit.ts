@@ -1,5 +1,5 @@
 import type { CloudFunctionCaller } from '../data/functions-client';
-import { CloudFunctionServiceException } from '../model/exceptions';
+import { functionFailureMessage } from './business-switch-flows';
 import { log } from '../platform/log';
 import { Cubit } from '../platform/state/cubit';
 
@@ -66,7 +66,7 @@ export class ManageBusinessesCubit extends Cubit<ManageBusinessesState> {
       }
     } catch (error) {
       log.error(TAG, `Deleting business ${businessId} failed`, error);
-      const detail = error instanceof CloudFunctionServiceException ? error.detail : undefined;
+      const detail = functionFailureMessage(error);
       this.emit({ ...this.state, status: 'failure', error: detail });
       return;
     }

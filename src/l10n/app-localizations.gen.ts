@@ -20,6 +20,21 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('unknownText');
   }
 
+  /** Restore */
+  get restoreAccount(): string {
+    return this.#texts.text('restoreAccount');
+  }
+
+  /** Create a new account */
+  get createNewAccount(): string {
+    return this.#texts.text('createNewAccount');
+  }
+
+  /** This field is required */
+  get thisFieldIsRequired(): string {
+    return this.#texts.text('thisFieldIsRequired');
+  }
+
   /** Thank you for verifying your email. You can continue using Ledgerlark! */
   get thankYouForVerifying(): string {
     return this.#texts.text('thankYouForVerifying');
@@ -7978,6 +7993,11 @@ export abstract class AppLocalizationsTexts {
   /** Layout plan, plant selection and two site visits */
   get exampleLineDescription(): string {
     return this.#texts.text('exampleLineDescription');
+  }
+
+  /** Create */
+  get createBusinessButton(): string {
+    return this.#texts.text('createBusinessButton');
   }
 
   /** Color */

@@ -14,6 +14,7 @@ import { OnboardingCubit } from './onboarding-cubit';
 import { OnboardingPage, type OnboardingPages } from './onboarding-page';
 import { AfterFirstFrame } from './onboarding-elements';
 import { useOpenSignInSheet } from '../account/sign-in/open-sign-in-sheet';
+import { useOpenSavedAccountsSheet } from '../account/saved-accounts/saved-accounts-sheet';
 import { OnboardingSeamsContext, UserConsentFlowContext } from './onboarding-seams';
 import { DeepLinkListener } from '../app/deep-links/deep-link-listener';
 import type { RouteState } from '../app/router/core/route';
@@ -41,12 +42,14 @@ export default function OnboardingRoot(_props: { state: RouteState }): ReactNode
   const auth = useBloc(AuthCubit);
   const givenSeams = useContext(OnboardingSeamsContext);
   const openSignIn = useOpenSignInSheet();
+  const openSavedAccounts = useOpenSavedAccountsSheet();
   const seams = useMemo(
     () => ({
       ...givenSeams,
       showSignInSheet: givenSeams.showSignInSheet ?? (() => openSignIn('logInToExistingAccount')),
+      presentSavedAccounts: givenSeams.presentSavedAccounts ?? (() => void openSavedAccounts()),
     }),
-    [givenSeams, openSignIn],
+    [givenSeams, openSignIn, openSavedAccounts],
   );
   const consentFlow = useContext(UserConsentFlowContext);
   const images = useImageOperations();

@@ -6,5 +6,6 @@ import './experiments';
 import './user';
 import './clients';
 import './invites';
+import './businesses';
 
 export {};

@@ -41,6 +41,7 @@ import { requestStoreReview, webStoreReview } from '../platform/store-review';
 import { businessSectionLayout } from './settings-hub-rows';
 import { settingsSeams } from './settings-seams';
 import { StoredLogoImage } from '../business/profile/stored-logo-image';
+import { useOpenTeamMembers } from '../account/use-open-team-members';
 
 const SHARE_LINK = import.meta.env.VITE_APP_SHARE_LINK ?? 'https://ledgerlark.app';
 
@@ -60,6 +61,7 @@ export default function SettingsPage(): ReactNode {
   const analytics = useService(analyticsServiceToken);
   const remote = useService(remoteConfigServiceToken);
   const router = useRouter();
+  const openTeamMembersPage = useOpenTeamMembers();
   const presenter = useModalPresenter();
   const showSheet = useShowResponsiveBottomSheet();
   const businessCubit = useBloc(BusinessCubit);
@@ -173,7 +175,7 @@ export default function SettingsPage(): ReactNode {
         onClick={() => {
           analytics.logEvent('settings_manage_team', {});
           lightImpact();
-          void settingsSeams.openTeamMembers(router);
+          void openTeamMembersPage();
         }}
       />
     ),

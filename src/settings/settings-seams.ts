@@ -1,6 +1,5 @@
 import type { BusinessDetails } from '../model/business/business';
 import type { ModalPresenter } from '../design_system/sheets/modal-presenter';
-import type { Navigation } from '../app/router/navigation';
 import { showBusinessDetailsForm } from '../business/profile/show-business-details-form';
 
 /**
@@ -13,8 +12,4 @@ export const settingsSeams = {
     presenter: ModalPresenter,
     _options: { missingEmail: boolean },
   ): Promise<BusinessDetails | undefined> => (await showBusinessDetailsForm(presenter))?.details,
-  /** The team members screen, after the sign-in a guest needs. */
-  openTeamMembers: async (router: Pick<Navigation, 'pushRoute'>): Promise<void> => {
-    await router.pushRoute('manageBusinessUsers');
-  },
 };

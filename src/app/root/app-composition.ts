@@ -34,6 +34,11 @@ import { AiUsageRepository, aiUsageRepositoryToken } from '../../ai/tools/ai-usa
 import { followCustomerExperiment } from '../../account/customer-experiment-follower';
 import { SavedAccountMetadataService } from '../../account/saved-account-metadata-service';
 import { SavedAccountsCubit, savedAccountsCubitToken } from '../../account/saved-accounts-cubit';
+import { installBusinessInviteHandler } from '../../business/invites/install-invite-handler';
+import {
+  PasswordResetCooldownStore,
+  passwordResetCooldownStoreToken,
+} from '../../account/password-reset-cooldown';
 import {
   SavedAccountsRepository,
   savedAccountsRepositoryToken,
@@ -386,7 +391,8 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
     .register(
       clientFunctionsServiceToken,
       (r) => new ClientFunctionsService(r.get(firebaseFunctionsServiceToken)),
-    );
+    )
+    .register(passwordResetCooldownStoreToken, () => new PasswordResetCooldownStore());
 }
 
 /** Builds the app's services on what start-up made and starts following the signed-in user. */
@@ -407,6 +413,7 @@ export function composeApp(startup: StartupServices): AppComposition {
   const subscriptions = [
     followUserProperties(registry.get(userCubitToken), analytics),
     followCustomerExperiment(registry.get(authCubitToken), experiments),
+    installBusinessInviteHandler(registry),
   ];
 
   return {

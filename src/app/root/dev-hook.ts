@@ -1,4 +1,6 @@
-import { authCubitToken } from '../../account/auth-cubit';
+import { authCubitToken, SignOutRequest } from '../../account/auth-cubit';
+import { savedAccountsCubitToken } from '../../account/saved-accounts-cubit';
+import { savedAccountsRepositoryToken } from '../../account/saved-accounts-repository';
 import { sessionServiceToken } from '../../account/session-service';
 import { userCubitToken } from '../../account/user-cubit';
 import { businessCubitToken } from '../../business/business-cubit';
@@ -64,6 +66,14 @@ export interface AppDevHook {
     hasTutorial?: boolean;
     title?: string;
   }): void;
+  /** Remembers accounts on this device as earlier sign-ins would have; dates as ISO texts. */
+  rememberAccounts(
+    accounts: { uid: string; email: string; lastLoginDate: string; metadata?: Record<string, unknown> }[],
+  ): Promise<void>;
+  /** The uids of the accounts this device remembers. */
+  rememberedAccounts(): string[];
+  /** Logs out as the account page's sheet does, without forgetting the account. */
+  signOut(): void;
   snapshot(): {
     auth: string;
     userStatus: string;
@@ -175,6 +185,21 @@ export function exposeAppDevHook(registry: ServiceRegistry, links: AppLinks): vo
         },
       });
     },
+    async rememberAccounts(accounts) {
+      const repository = registry.get(savedAccountsRepositoryToken);
+      for (const a of accounts) {
+        await repository.save(
+          session.deviceStorageKey,
+          a.email,
+          new Date(a.lastLoginDate),
+          a.metadata,
+          a.uid,
+        );
+      }
+      registry.get(savedAccountsCubitToken).reload();
+    },
+    rememberedAccounts: () => session.accounts.map((a) => a.uid),
+    signOut: () => auth.add(new SignOutRequest(loaders)),
     snapshot: () => ({
       auth: String(auth.state),
       userStatus: user.state.userStatus,

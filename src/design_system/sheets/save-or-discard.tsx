@@ -30,15 +30,13 @@ export function useConnectionCheck(): () => boolean {
   };
 }
 
-function NetworkCheckedSaveOrDiscard(props: { canSave: boolean; title?: ReactNode }): ReactNode {
-  const check = useConnectionCheck();
-  return <SaveOrDiscardSheet title={props.title} offerSave={props.canSave} allowSave={check} />;
-}
-
 /** The content of every save-or-discard sheet; it closes with "save", "discard" or nothing. */
 export function saveOrDiscardSheetContent(values: SaveOrDiscardValues = {}): ReactNode {
-  const canSave = values.canSave ?? true;
-  if (values.checkNetwork === true)
-    return <NetworkCheckedSaveOrDiscard canSave={canSave} title={values.title} />;
-  return <SaveOrDiscardSheet title={values.title} offerSave={canSave} />;
+  return (
+    <SaveOrDiscardSheet
+      title={values.title}
+      offerSave={values.canSave ?? true}
+      checkNetwork={values.checkNetwork === true}
+    />
+  );
 }

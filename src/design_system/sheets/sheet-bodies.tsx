@@ -16,6 +16,12 @@ import { DisabledFeatureWrapper } from '../components/disabled-feature-wrapper';
 import { HighlightBadge } from '../components/highlight-badge';
 import { SectionDivider } from '../layout/sections';
 import { useCloseSheet } from './sheet-close';
+import { analyticsServiceToken } from '../../analytics/analytics-setup';
+import { networkQualityCubitToken } from '../../analytics/network-quality-cubit';
+import { useService } from '../../platform/services/react';
+import { showNoConnectionSheet } from './common-sheets';
+import { useModalPresenter } from './modal-presenter';
+import { saveOrWarn } from './save-or-warn';
 import type { CloseSheet } from './sheet-close';
 
 export interface MessageSheetProps {
@@ -279,19 +285,43 @@ export function OptionsSheet(props: OptionsSheetProps): ReactNode {
 export function SaveOrDiscardSheet(props: {
   title?: ReactNode;
   offerSave?: boolean;
-  /** Runs on the save choice; false keeps the sheet open (the check explains why itself). */
-  allowSave?: () => boolean;
+  checkNetwork?: boolean;
+}): ReactNode {
+  if (props.checkNetwork === true) return <NetworkCheckedSaveOrDiscard {...props} />;
+  return <SaveOrDiscardOptions {...props} onSave={(close) => close('save')} />;
+}
+
+/** Save answers only with a usable connection; otherwise it explains the missing one. */
+function NetworkCheckedSaveOrDiscard(props: { title?: ReactNode; offerSave?: boolean }): ReactNode {
+  const network = useService(networkQualityCubitToken);
+  const analytics = useService(analyticsServiceToken);
+  const presenter = useModalPresenter();
+  const texts = useDesignSystemTexts();
+  return (
+    <SaveOrDiscardOptions
+      {...props}
+      onSave={(close) =>
+        saveOrWarn({
+          checkNetwork: true,
+          network: network.state,
+          close,
+          logNoConnectionShown: (quality, has) => analytics.logNoConnectionSheetShown(quality, has),
+          showNoConnection: (connection) => void showNoConnectionSheet(presenter, texts, connection),
+        })
+      }
+    />
+  );
+}
+
+function SaveOrDiscardOptions(props: {
+  title?: ReactNode;
+  offerSave?: boolean;
+  onSave: (close: CloseSheet) => void;
 }): ReactNode {
   const texts = useDesignSystemTexts();
   const items: OptionsSheetItem[] = [];
   if (props.offerSave ?? true) {
-    items.push({
-      icon: <FloppyDisk weight="fill" />,
-      label: texts.save,
-      onTap: (close) => {
-        if (props.allowSave?.() ?? true) close('save');
-      },
-    });
+    items.push({ icon: <FloppyDisk weight="fill" />, label: texts.save, onTap: props.onSave });
   }
   items.push({
     icon: <Trash />,

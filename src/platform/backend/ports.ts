@@ -337,6 +337,11 @@ export interface ProviderSignInOptions {
   loginHint?: string;
 }
 
+/** A provider sign-in's user, and whether that sign-in created the account. */
+export interface ProviderSignInUser extends AuthUser {
+  readonly isNewUser: boolean;
+}
+
 export interface IdTokenResult {
   readonly token: string;
   readonly expirationTime: Date;
@@ -361,7 +366,7 @@ export interface Auth {
   signInWithProvider(
     providerId: 'google.com' | 'apple.com',
     options?: ProviderSignInOptions,
-  ): Promise<AuthUser>;
+  ): Promise<ProviderSignInUser>;
 
   /** Links a credential to the signed-in (usually anonymous) user; the uid stays. */
   linkWithCredential(credential: AuthCredential): Promise<AuthUser>;

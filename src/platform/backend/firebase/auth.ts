@@ -4,6 +4,7 @@ import {
   OAuthProvider,
   createUserWithEmailAndPassword,
   deleteUser,
+  getAdditionalUserInfo,
   linkWithCredential,
   linkWithPopup,
   onIdTokenChanged,
@@ -30,6 +31,7 @@ import {
   type AuthUser,
   type IdTokenResult,
   type ProviderSignInOptions,
+  type ProviderSignInUser,
   type Unsubscribe,
 } from '../ports';
 import { toAuthError } from './errors';
@@ -150,10 +152,11 @@ export class FirebaseAuth implements Auth {
   signInWithProvider(
     providerId: 'google.com' | 'apple.com',
     options?: ProviderSignInOptions,
-  ): Promise<AuthUser> {
-    return this.run(async () =>
-      toAuthUser((await signInWithPopup(this.auth, toProvider(providerId, options))).user),
-    );
+  ): Promise<ProviderSignInUser> {
+    return this.run(async () => {
+      const result = await signInWithPopup(this.auth, toProvider(providerId, options));
+      return { ...toAuthUser(result.user), isNewUser: getAdditionalUserInfo(result)?.isNewUser ?? false };
+    });
   }
   linkWithCredential(credential: AuthCredential): Promise<AuthUser> {
     return this.run(

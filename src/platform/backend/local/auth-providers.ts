@@ -1,5 +1,10 @@
 import type { SocialProvider } from '../admin-ports';
-import { AuthBackendError, type AuthUser, type ProviderSignInOptions } from '../ports';
+import {
+  AuthBackendError,
+  type AuthUser,
+  type ProviderSignInOptions,
+  type ProviderSignInUser,
+} from '../ports';
 import { checkEmail, type LocalAccounts, type StoredUser } from './auth-accounts';
 import type { LocalTokens } from './auth-tokens';
 import { sha256Hex } from './crypto';
@@ -67,9 +72,9 @@ export class LocalProviders {
     return this.accounts.findByProvider(providerId, account.providerUid);
   }
 
-  async signIn(providerId: SocialProvider, account: ProviderAccount): Promise<AuthUser> {
+  async signIn(providerId: SocialProvider, account: ProviderAccount): Promise<ProviderSignInUser> {
     const existing = this.owner(providerId, account);
-    if (existing) return this.accounts.startSession(existing);
+    if (existing) return { ...(await this.accounts.startSession(existing)), isNewUser: false };
     if (this.accounts.findByEmail(account.email)) {
       throw new AuthBackendError(
         'account-exists-with-different-credential',
@@ -84,7 +89,7 @@ export class LocalProviders {
         { providerId, uid: account.providerUid, email: account.email, displayName: account.displayName },
       ],
     });
-    return this.accounts.startSession(user);
+    return { ...(await this.accounts.startSession(user)), isNewUser: true };
   }
 
   async link(user: StoredUser, providerId: SocialProvider, account: ProviderAccount): Promise<AuthUser> {

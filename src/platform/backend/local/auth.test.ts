@@ -149,6 +149,17 @@ describe('local auth: anonymous users and linking', () => {
     chosen = null;
     expect(await code(backend.auth.signInWithProvider('apple.com'))).toBe('canceled');
   });
+
+  it('tells a provider sign-in that created the account from a later one', async () => {
+    const backend = await openLocalBackend({
+      ...fast,
+      persist: false,
+      consent: () => Promise.resolve({ email: 'new@gmail.com' }),
+    });
+    expect((await backend.auth.signInWithProvider('google.com')).isNewUser).toBe(true);
+    await backend.auth.signOut();
+    expect((await backend.auth.signInWithProvider('google.com')).isNewUser).toBe(false);
+  });
 });
 
 describe('local auth: tokens', () => {

@@ -6,6 +6,7 @@ import {
   type AuthUser,
   type IdTokenResult,
   type ProviderSignInOptions,
+  type ProviderSignInUser,
   type Unsubscribe,
 } from '../ports';
 import type { AuthAdmin, SocialProvider } from '../admin-ports';
@@ -125,7 +126,10 @@ export class LocalAuth implements Auth {
     return this.providers.signIn(credential.providerId, account);
   }
 
-  async signInWithProvider(providerId: SocialProvider, options?: ProviderSignInOptions): Promise<AuthUser> {
+  async signInWithProvider(
+    providerId: SocialProvider,
+    options?: ProviderSignInOptions,
+  ): Promise<ProviderSignInUser> {
     return this.providers.signIn(providerId, await this.providers.ask(providerId, options));
   }
 

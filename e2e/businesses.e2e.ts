@@ -1,0 +1,104 @@
+import { mkdirSync } from 'node:fs';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
+
+const started = (page: Page) => page.waitForFunction(() => window.__ledgerlarkApp !== undefined);
+const waitForLocation = (page: Page, prefix: string) =>
+  page.waitForFunction((p) => window.__ledgerlarkApp?.snapshot().location.startsWith(p), prefix, {
+    timeout: 20_000,
+  });
+const shot = async (app: AppSession, name: string) => {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await app.page.waitForTimeout(500);
+  await app.page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
+};
+
+async function guestHub(app: AppSession): Promise<string> {
+  await app.page.goto(app.url('/'));
+  await started(app.page);
+  await waitForLocation(app.page, '/onboarding');
+  const uid = await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
+  await app.page.reload();
+  await started(app.page);
+  await waitForLocation(app.page, '/home');
+  await app.page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
+  await app.page.getByTestId('settings-hub').waitFor();
+  return uid;
+}
+
+describeE2E('several businesses on the local backend', () => {
+  useBrowser();
+
+  it('adds a second business, switches back through the selector and deletes the new one', async (ctx) => {
+    const app = await openApp(ctx);
+    const uid = await guestHub(app);
+    const first = await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
+
+    await app.page.getByTestId('settings-hub').getByRole('button', { name: 'Add New' }).click();
+    await waitForLocation(app.page, '/home/settings/createNewBusinessInfo');
+    await app.page.getByText('Manage multiple businesses with Ledgerlark').waitFor();
+    await shot(app, 'business-info-page-390');
+
+    await app.page.getByRole('button', { name: 'Add New Business' }).click();
+    await waitForLocation(app.page, '/home/settings/createNewBusinessInfo/createNewBusiness');
+    const name = app.page.getByTestId('create-business-name');
+    await name.waitFor();
+    await name.fill('  Second Studio ');
+    await app.page.getByTestId('create-business-email').fill('hello@second.example');
+    await shot(app, 'business-create-form-390');
+
+    await app.page.getByText('Create', { exact: true }).click();
+    await waitForOtherBusiness(app.page, first);
+    await waitForLocation(app.page, '/home');
+    await app.page.getByText('has been successfully loaded', { exact: false }).waitFor({ timeout: 15_000 });
+    await shot(app, 'business-created-home-390');
+
+    const created = await app.page.evaluate(() => {
+      const id = window.__ledgerlarkApp!.snapshot().businessId;
+      return window.__ledgerlarkBackend!.documents(`businesses/${id}`)[`businesses/${id}`] as {
+        ownerId: string;
+        details: { name: string; email: string };
+      };
+    });
+    expect(created.ownerId).toBe(uid);
+    expect(created.details).toMatchObject({ name: 'Second Studio', email: 'hello@second.example' });
+
+    // The selector lists both, the current one first; a switch goes back to the first business.
+    await app.page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
+    await app.page.getByTestId('settings-hub').getByRole('button', { name: 'Switch' }).click();
+    await waitForLocation(app.page, '/home/settings/manageBusinesses');
+    const tiles = app.page.getByTestId('business-tile');
+    await expect.poll(() => tiles.count()).toBe(2);
+    expect(await tiles.nth(0).textContent()).toContain('Second Studio');
+    expect(await tiles.nth(0).getAttribute('data-current')).toBe('true');
+    await shot(app, 'business-selector-390');
+    await tiles.nth(1).click();
+    await waitForLocation(app.page, '/home');
+    await app.page.waitForFunction((id) => window.__ledgerlarkApp!.snapshot().businessId === id, first);
+
+    await app.page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
+    await app.page.getByTestId('settings-hub').getByRole('button', { name: 'Switch' }).click();
+    await expect.poll(() => tiles.count()).toBe(2);
+    await app.page.getByTestId('business-edit-button').click();
+    const other = tiles.filter({ hasText: 'Second Studio' });
+    await other.getByRole('button', { name: 'Delete business' }).click();
+    await shot(app, 'business-delete-confirm-390');
+    await app.page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await app.page.getByText('This business has been deleted').waitFor();
+    await expect.poll(() => tiles.count()).toBe(1);
+    await shot(app, 'business-deleted-390');
+    expectNoPageErrors(app);
+  });
+});
+
+function waitForOtherBusiness(page: Page, previous: string) {
+  return page.waitForFunction(
+    (p) => {
+      const id = window.__ledgerlarkApp!.snapshot().businessId;
+      return id !== '' && id !== p;
+    },
+    previous,
+    { timeout: 20_000 },
+  );
+}

@@ -1,0 +1,257 @@
+import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
+import { CheckCircle, SealWarning, Trash } from '@phosphor-icons/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { analyticsServiceToken } from '../../analytics/analytics-setup';
+import { useRouter } from '../../app/router/navigator';
+import type { RouteState } from '../../app/router/core/route';
+import { Toast, ToastType, useToastHost } from '../../app/toast';
+import { BusinessCubit } from '../../business/business-cubit';
+import { businessRepositoryToken } from '../../business/business-services';
+import { hideLoader, loaderManagerToken } from '../../design_system/feedback/loader-manager';
+import { MaxWidthBox } from '../../design_system/layout';
+import { SettingsSection, SettingsTile } from '../../design_system/layout/sections';
+import { useAppLocalizations } from '../../l10n/app-localizations-provider';
+import type { AppLocalizations } from '../../l10n/app-localizations';
+import { lightImpact } from '../../platform/haptics';
+import { useService } from '../../platform/services/react';
+import { useBloc, useBlocSelector, useBlocState } from '../../platform/state/react';
+import { SettingsTopBar } from '../../settings/settings-top-bar';
+import { AuthCubit } from '../auth-cubit';
+import { authErrorMessage, toAuthError } from '../auth-error';
+import { AuthSignedIn } from '../auth-state';
+import { belongsToOtherOwner } from '../belongs-to-other-owner';
+import { passwordResetCooldownStoreToken, sendPasswordResetWithCooldown } from '../password-reset-cooldown';
+import { sessionServiceToken } from '../session-service';
+import { useOpenSignOutSheet } from '../sign-in/account-sheets';
+import { useOpenSignInSheet } from '../sign-in/open-sign-in-sheet';
+import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
+import { EmailConfirmationSheet, type EmailConfirmationAnswer } from './email-confirmation-sheet';
+import type { AuthProvider } from '../signed-in-user';
+
+function providerLabel(provider: AuthProvider, t: AppLocalizations): string {
+  if (provider === 'anonymous') return t.guest;
+  if (provider === 'apple') return 'Apple Sign In';
+  if (provider === 'google') return 'Google Sign In';
+  return t.email;
+}
+
+/** The reset row: counts down from the store's seconds after a send, never on its own. */
+function ResetPasswordRow(props: { email: string; disabled: boolean }): ReactNode {
+  const texts = useAppLocalizations();
+  const store = useService(passwordResetCooldownStoreToken);
+  const session = useService(sessionServiceToken);
+  const toasts = useToastHost();
+  const [sending, setSending] = useState(false);
+  const [, rebuild] = useState(0);
+  const seconds = store.secondsLeft(props.email);
+  useEffect(() => {
+    if (seconds <= 0) return;
+    const timer = setTimeout(() => rebuild((n) => n + 1), 1000);
+    return () => clearTimeout(timer);
+  });
+  const waiting = seconds > 0 || sending;
+  return (
+    <SettingsTile
+      title={sending ? texts.sendingEmail : texts.resetPassword}
+      trailing={
+        seconds > 0 ? (
+          <Typography data-testid="reset-password-seconds" sx={{ color: 'text.secondary' }}>
+            {seconds}
+          </Typography>
+        ) : undefined
+      }
+      onClick={
+        props.disabled || waiting
+          ? undefined
+          : () => {
+              lightImpact();
+              setSending(true);
+              void sendPasswordResetWithCooldown(
+                {
+                  store,
+                  send: (email) => session.sendPasswordResetEmail(email),
+                  confirmed: () =>
+                    Toast.show(toasts, texts.passwordResetEmailSent, { type: ToastType.success }),
+                  failed: (error) =>
+                    Toast.show(toasts, authErrorMessage(toAuthError(error), texts), {
+                      type: ToastType.error,
+                    }),
+                },
+                props.email,
+              ).finally(() => setSending(false));
+            }
+      }
+    />
+  );
+}
+
+function AccountBody(): ReactNode {
+  const texts = useAppLocalizations();
+  const analytics = useService(analyticsServiceToken);
+  const loaders = useService(loaderManagerToken);
+  const repository = useService(businessRepositoryToken);
+  const toasts = useToastHost();
+  const router = useRouter();
+  const auth = useBlocState(useBloc(AuthCubit));
+  const businessIds = useBlocSelector(useBloc(BusinessCubit), (s) => s.userBusinessIds);
+  const openSignIn = useOpenSignInSheet();
+  const openSignOut = useOpenSignOutSheet();
+  const showSheet = useShowResponsiveBottomSheet();
+  const uid = auth instanceof AuthSignedIn ? auth.user.uid : undefined;
+  // The answer counts only for the ids and user it was worked out for; the rows stay usable meanwhile.
+  const key = `${uid ?? ''}|${businessIds.join(',')}`;
+  const [checked, setChecked] = useState<{ key: string; answer: boolean }>({ key: '', answer: false });
+  useEffect(() => {
+    if (uid === undefined) return;
+    let live = true;
+    void belongsToOtherOwner(businessIds, repository, uid).then((answer) => {
+      if (live) setChecked({ key, answer });
+    });
+    return () => {
+      live = false;
+    };
+  }, [businessIds, repository, uid, key]);
+  const otherOwner = checked.key === key && checked.answer;
+  if (!(auth instanceof AuthSignedIn)) return null;
+  const user = auth.user;
+  const guest = user.provider === 'anonymous';
+  const tap = (action: () => void) => () => {
+    lightImpact();
+    action();
+  };
+  return (
+    <MaxWidthBox>
+      <Box sx={{ px: '16px', pb: '40px' }}>
+        <SettingsSection title={texts.signInMethod}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '12px 16px' }}>
+            <Typography sx={{ fontWeight: 500 }}>{providerLabel(user.provider, texts)}</Typography>
+            <Typography
+              data-testid="account-email"
+              noWrap
+              sx={{ flex: 1, textAlign: 'end', color: 'text.secondary' }}
+            >
+              {guest ? '\u26A0\uFE0F' : user.email}
+            </Typography>
+            {!guest &&
+              (user.emailVerified ? (
+                <IconButton
+                  aria-label={texts.emailVerified}
+                  onClick={tap(() => Toast.show(toasts, texts.emailVerified, { type: ToastType.success }))}
+                >
+                  <CheckCircle size={22} weight="fill" color="#2e7d32" />
+                </IconButton>
+              ) : (
+                <IconButton
+                  data-testid="email-not-verified"
+                  aria-label={texts.pleaseVerifyYourEmail}
+                  onClick={tap(
+                    () =>
+                      void showSheet<EmailConfirmationAnswer>(
+                        () => <EmailConfirmationSheet email={user.email ?? ''} />,
+                        'confirmationOrInformation',
+                        { dismissOnBarrierTap: false, name: 'email_confirmation_sheet' },
+                      ).then((answer) => {
+                        if (answer === 'verify') void router.pushRoute('verifyEmailPage');
+                        else if (answer === 'change') void router.pushRoute('changeEmail');
+                      }),
+                  )}
+                >
+                  <SealWarning size={22} weight="fill" color="#ed6c02" />
+                </IconButton>
+              ))}
+          </Box>
+          {guest && (
+            <Typography sx={{ px: '16px', pb: '12px', fontSize: 14 }}>
+              <Box component="span" sx={{ color: 'warning.main', fontWeight: 700 }}>
+                {texts.warning}
+              </Box>
+              {`: ${texts.youAreInApp}`}
+            </Typography>
+          )}
+          {user.provider === 'email' && user.email !== null && (
+            <Box
+              data-testid="account-email-rows"
+              sx={{ opacity: otherOwner ? 0.5 : 1, pointerEvents: otherOwner ? 'none' : 'auto' }}
+            >
+              <SettingsTile
+                title={texts.changeAccountEmail}
+                onClick={tap(() => void router.pushRoute('changeEmail'))}
+              />
+              <ResetPasswordRow email={user.email} disabled={otherOwner} />
+            </Box>
+          )}
+        </SettingsSection>
+        <Box sx={{ display: 'grid', gap: '12px', mt: '24px' }}>
+          {guest ? (
+            <>
+              <Button
+                variant="contained"
+                disableElevation
+                sx={{ py: '12px', borderRadius: '10px' }}
+                onClick={tap(() => {
+                  analytics.logEvent('account_page_create_account_button', {}, false, true);
+                  void openSignIn('createProviderAccount').then(() => hideLoader(loaders, 'splash_redirect'));
+                })}
+              >
+                {texts.createAccountButton}
+              </Button>
+              <Button
+                variant="outlined"
+                sx={{ py: '12px', borderRadius: '10px' }}
+                onClick={tap(() => {
+                  analytics.logEvent('account_page_login_account_button', {}, false, true);
+                  void openSignIn('logInToExistingAccount');
+                })}
+              >
+                {texts.logIn}
+              </Button>
+            </>
+          ) : (
+            <Button
+              variant="contained"
+              disableElevation
+              sx={{
+                py: '12px',
+                borderRadius: '10px',
+                bgcolor: 'rgba(0, 0, 0, 0.08)',
+                color: 'text.primary',
+                boxShadow: 'none',
+                '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.14)' },
+              }}
+              onClick={tap(() => {
+                analytics.logEvent('account_page_logout_button', {});
+                void openSignOut();
+              })}
+            >
+              {texts.logOut}
+            </Button>
+          )}
+        </Box>
+        <Divider sx={{ my: '24px' }} />
+        <SettingsTile
+          leading={<Trash size={22} color="#d32f2f" />}
+          title={
+            <Typography sx={{ color: 'error.main', fontWeight: 500 }}>
+              {guest ? texts.deleteGuestAccount : texts.deleteAccount}
+            </Typography>
+          }
+          onClick={tap(() => {
+            analytics.logEvent('account_page_delete_account_button', {});
+            void router.pushRoute('delete-account');
+          })}
+        />
+      </Box>
+    </MaxWidthBox>
+  );
+}
+
+/** Route "account": how the user is signed in and the account's actions. */
+export default function AccountPage(_props: { state: RouteState }): ReactNode {
+  const texts = useAppLocalizations();
+  return (
+    <Box data-testid="account-page" sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      <SettingsTopBar title={texts.account} />
+      <AccountBody />
+    </Box>
+  );
+}

@@ -1,0 +1,217 @@
+import { Avatar, Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Buildings, Warning } from '@phosphor-icons/react';
+import type { ReactNode } from 'react';
+import { analyticsServiceToken } from '../../analytics/analytics-setup';
+import type { RouteState } from '../../app/router/core/route';
+import { Toast, ToastType, useToastHost } from '../../app/toast';
+import { businessMembersStoreToken, businessRepositoryToken } from '../../business/business-services';
+import { AppCloseButton } from '../../design_system/components/buttons';
+import { loaderManagerToken } from '../../design_system/feedback/loader-manager';
+import { AppTopBar, MaxWidthBox } from '../../design_system/layout';
+import { useAppLocalizations } from '../../l10n/app-localizations-provider';
+import type { AppLocalizations } from '../../l10n/app-localizations';
+import type { UserRole } from '../../model/business/permissions';
+import { lightImpact } from '../../platform/haptics';
+import { useService } from '../../platform/services/react';
+import { BlocProvider, useBloc, useBlocState } from '../../platform/state/react';
+import { AuthCubit, SoftDeleteAccountEvent } from '../auth-cubit';
+import { AuthSignedIn } from '../auth-state';
+import { useOpenDeleteAccountConfirmSheet } from '../sign-in/account-sheets';
+import { DeleteAccountCubit, deletionImpact, type BusinessWithRole } from './delete-account-cubit';
+
+function roleName(role: UserRole, t: AppLocalizations): string {
+  return {
+    owner: t.ownerRole,
+    manager: t.managerRole,
+    employee: t.employeeRole,
+    accountant: t.accountantRole,
+  }[role];
+}
+
+function BusinessTile(props: { pair: BusinessWithRole }): ReactNode {
+  const texts = useAppLocalizations();
+  const { business, role } = props.pair;
+  return (
+    <Box
+      data-testid="deletion-business-tile"
+      sx={{
+        display: 'flex',
+        gap: '12px',
+        alignItems: 'center',
+        border: 1,
+        borderColor: 'divider',
+        borderRadius: '12px',
+        p: '10px 14px',
+      }}
+    >
+      <Avatar
+        src={business.details.logo?.url || undefined}
+        sx={{ width: 44, height: 44, bgcolor: 'action.selected' }}
+      >
+        <Buildings size={22} aria-hidden />
+      </Avatar>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 600 }}>
+          {business.details.name}
+        </Typography>
+        <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>
+          {role === 'owner'
+            ? texts.invoicesCount(business.systemConfig.totalInvoices)
+            : roleName(role, texts)}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function Section(props: { title: string; text: string; pairs: readonly BusinessWithRole[] }): ReactNode {
+  return (
+    <Box sx={{ display: 'grid', gap: '8px' }}>
+      <Typography sx={{ fontWeight: 700 }}>{props.title}</Typography>
+      <Typography sx={{ fontSize: 14 }}>{props.text}</Typography>
+      {props.pairs.map((p) => (
+        <BusinessTile key={p.business.id} pair={p} />
+      ))}
+    </Box>
+  );
+}
+
+function Impact(): ReactNode {
+  const texts = useAppLocalizations();
+  const state = useBlocState(useBloc(DeleteAccountCubit));
+  if (state.status === 'loading' || state.status === 'initial') {
+    return (
+      <Box sx={{ display: 'grid', placeItems: 'center', py: '24px' }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+  const impact = deletionImpact(state);
+  const warning = (text: string) => (
+    <Typography sx={{ textAlign: 'center', fontSize: 15 }}>{text}</Typography>
+  );
+  if (impact === 'singleOwned')
+    return (
+      <Box sx={{ display: 'grid', gap: '16px' }}>
+        {warning(texts.thisActionIsPermanentYour)}
+        <BusinessTile pair={state.owned[0]!} />
+      </Box>
+    );
+  if (impact === 'singleMembership')
+    return (
+      <Box sx={{ display: 'grid', gap: '16px' }}>
+        {warning(texts.thisActionIsPermanent)}
+        <BusinessTile pair={state.others[0]!} />
+      </Box>
+    );
+  return (
+    <Box sx={{ display: 'grid', gap: '20px' }}>
+      {warning(texts.thisActionIsPermanentPlease)}
+      {state.owned.length > 0 && (
+        <Section title={texts.deletedBusinesses} text={texts.businessesYouOwnAnd} pairs={state.owned} />
+      )}
+      {state.others.length > 0 && (
+        <Section title={texts.otherBusinesses} text={texts.youWillBeRemoved} pairs={state.others} />
+      )}
+    </Box>
+  );
+}
+
+function DeleteAccountBody(): ReactNode {
+  const texts = useAppLocalizations();
+  const analytics = useService(analyticsServiceToken);
+  const loaders = useService(loaderManagerToken);
+  const toasts = useToastHost();
+  const auth = useBloc(AuthCubit);
+  const status = useBlocState(useBloc(DeleteAccountCubit)).status;
+  const confirm = useOpenDeleteAccountConfirmSheet();
+  const onDelete = async () => {
+    lightImpact();
+    analytics.logEvent('delete_account_page_slider_confirmed', {});
+    if (!(await confirm())) return;
+    analytics.logEvent('delete_account_page_confirmation_accept', {});
+    if (auth.state instanceof AuthSignedIn) auth.add(new SoftDeleteAccountEvent(loaders));
+    else Toast.show(toasts, texts.somethingWentWrongPleaseTryAgain, { type: ToastType.error });
+  };
+  const loading = status === 'loading' || status === 'initial';
+  return (
+    <Box
+      sx={{ minHeight: '100dvh', bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}
+    >
+      <AppTopBar leading={<AppCloseButton />} />
+      <MaxWidthBox>
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '24px',
+            p: '16px 20px 32px',
+            minHeight: 'calc(100dvh - 56px)',
+            boxSizing: 'border-box',
+          }}
+        >
+          <Box sx={{ display: 'grid', justifyItems: 'center', gap: '12px' }}>
+            <Box
+              sx={{
+                width: 72,
+                height: 72,
+                borderRadius: '50%',
+                bgcolor: 'rgba(211, 47, 47, 0.12)',
+                display: 'grid',
+                placeItems: 'center',
+              }}
+            >
+              <Warning size={36} weight="fill" color="#d32f2f" />
+            </Box>
+            <Typography sx={{ fontSize: 22, fontWeight: 700, textAlign: 'center' }}>
+              {texts.deleteYourAccount}
+            </Typography>
+          </Box>
+          <Box sx={{ flex: 1 }}>
+            <Impact />
+          </Box>
+          <Button
+            variant="contained"
+            disableElevation
+            disabled={loading}
+            sx={{
+              py: '14px',
+              borderRadius: '10px',
+              fontSize: 17,
+              fontWeight: 600,
+              bgcolor: '#E53935',
+              color: '#fff',
+              '&:hover': { bgcolor: '#C62828' },
+            }}
+            onClick={() => void onDelete()}
+          >
+            {texts.deleteAccount}
+          </Button>
+        </Box>
+      </MaxWidthBox>
+    </Box>
+  );
+}
+
+/** Route "delete-account": what deleting the account does to each business, then the deletion. */
+export default function DeleteAccountPage(_props: { state: RouteState }): ReactNode {
+  const auth = useBlocState(useBloc(AuthCubit));
+  const repository = useService(businessRepositoryToken);
+  const members = useService(businessMembersStoreToken);
+  if (!(auth instanceof AuthSignedIn)) return null;
+  const uid = auth.user.uid;
+  return (
+    <BlocProvider
+      create={() =>
+        new DeleteAccountCubit({
+          uid,
+          activeBusinessIds: (id) => members.getUserBusinessIds(id),
+          getBusiness: (id) => repository.getBusiness(id),
+          memberRole: (businessId, id) => members.getUserRole(businessId, id),
+        })
+      }
+    >
+      <DeleteAccountBody />
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,125 @@
+import { Avatar, Box, Button, ButtonBase, Typography } from '@mui/material';
+import { Buildings, CaretRight } from '@phosphor-icons/react';
+import type { ReactNode } from 'react';
+import { useAppLocalizations } from '../../l10n/app-localizations-provider';
+import type { SavedAccountDisplay } from './saved-account-display';
+
+export function SavedAccountAvatar(props: { url: string | undefined; size?: number }): ReactNode {
+  const size = props.size ?? 48;
+  return (
+    <Avatar src={props.url} variant="rounded" sx={{ width: size, height: size, bgcolor: 'action.selected' }}>
+      <Buildings size={size / 2} aria-hidden />
+    </Avatar>
+  );
+}
+
+function AccountLines(props: { account: SavedAccountDisplay }): ReactNode {
+  const a = props.account;
+  return (
+    <Box sx={{ minWidth: 0, flex: 1, textAlign: 'start' }}>
+      <Typography noWrap sx={{ fontWeight: 600, opacity: a.expired ? 0.5 : 1 }}>
+        {a.title}
+      </Typography>
+      <Typography noWrap sx={{ fontSize: 14, color: 'text.secondary' }}>
+        {a.email}
+      </Typography>
+      <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{a.lastUse}</Typography>
+    </Box>
+  );
+}
+
+function ExpiredLine(): ReactNode {
+  const texts = useAppLocalizations();
+  return <Typography sx={{ fontSize: 13, color: 'error.main' }}>{texts.yourSessionHasExpired}</Typography>;
+}
+
+/** The most recent account, with its restore or (expired) log-in button. */
+export function LatestAccountCard(props: {
+  account: SavedAccountDisplay;
+  onRestore: () => void;
+  onLogIn: () => void;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const a = props.account;
+  return (
+    <Box
+      data-testid="latest-saved-account"
+      sx={{
+        border: 1,
+        borderColor: 'divider',
+        borderRadius: '16px',
+        p: '16px',
+        display: 'grid',
+        gap: '12px',
+      }}
+    >
+      <Box sx={{ display: 'flex', gap: '12px', alignItems: 'center' }}>
+        <SavedAccountAvatar url={a.logoUrl} />
+        <AccountLines account={a} />
+      </Box>
+      {a.expired && <ExpiredLine />}
+      <Button
+        variant="contained"
+        disableElevation
+        sx={{ py: '10px', borderRadius: '10px', fontWeight: 600 }}
+        onClick={a.expired ? props.onLogIn : props.onRestore}
+      >
+        {a.expired ? texts.logIn : texts.restoreAccount}
+      </Button>
+    </Box>
+  );
+}
+
+/** One row of the list page: a live account restores on tap, an expired one offers its log-in. */
+export function SavedAccountTile(props: {
+  account: SavedAccountDisplay;
+  onRestore: () => void;
+  onLogIn: () => void;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const a = props.account;
+  const row = (
+    <Box sx={{ display: 'flex', gap: '12px', alignItems: 'center', width: '100%', p: '12px 20px' }}>
+      <SavedAccountAvatar url={a.logoUrl} size={44} />
+      <AccountLines account={a} />
+      <CaretRight size={20} style={{ opacity: a.expired ? 0.4 : 1 }} aria-hidden />
+    </Box>
+  );
+  if (!a.expired)
+    return (
+      <ButtonBase data-testid="saved-account-tile" sx={{ width: '100%' }} onClick={props.onRestore}>
+        {row}
+      </ButtonBase>
+    );
+  return (
+    <Box data-testid="saved-account-tile" data-expired="true">
+      {row}
+      <Box sx={{ px: '20px', pb: '12px', display: 'grid', gap: '8px', pl: '76px' }}>
+        <ExpiredLine />
+        <Button variant="outlined" sx={{ borderRadius: '10px' }} onClick={props.onLogIn}>
+          {texts.logIn}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** A row with a forward arrow, as the sheet's exits. */
+export function ForwardRow(props: {
+  label: ReactNode;
+  trailing?: ReactNode;
+  onClick: () => void;
+}): ReactNode {
+  return (
+    <ButtonBase
+      onClick={props.onClick}
+      sx={{ width: '100%', justifyContent: 'space-between', py: '14px', px: '4px', gap: '8px' }}
+    >
+      <Typography sx={{ fontWeight: 500 }}>{props.label}</Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', color: 'text.secondary' }}>
+        {props.trailing}
+        <CaretRight size={18} aria-hidden />
+      </Box>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,3 @@
+import { AcceptInvitePopup } from './invite-popups';
+
+export default AcceptInvitePopup;

@@ -1,0 +1,3 @@
+import { InviteLogoutPopup } from './invite-popups';
+
+export default InviteLogoutPopup;

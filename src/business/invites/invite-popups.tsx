@@ -1,0 +1,96 @@
+import { Avatar, Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Buildings, SignOut, Warning, X } from '@phosphor-icons/react';
+import { useState, type ReactNode } from 'react';
+import { useClosePage } from '../../app/router/navigator';
+import type { RouteState } from '../../app/router/core/route';
+import { useAppLocalizations } from '../../l10n/app-localizations-provider';
+import type { PendingInvite } from './business-invite-flow';
+
+function Card(props: { children: ReactNode }): ReactNode {
+  return (
+    <Box
+      sx={{
+        bgcolor: 'background.paper',
+        borderRadius: '20px',
+        p: '20px 24px 24px',
+        width: 'min(360px, calc(100vw - 48px))',
+        position: 'relative',
+        display: 'grid',
+        justifyItems: 'center',
+        gap: '14px',
+      }}
+    >
+      {props.children}
+    </Box>
+  );
+}
+
+/** Route "acceptInvitePopup": answers "confirm" when the person accepts, "cancel" on close. */
+export function AcceptInvitePopup(props: { state: RouteState }): ReactNode {
+  const texts = useAppLocalizations();
+  const close = useClosePage();
+  const [accepting, setAccepting] = useState(false);
+  const invite = (props.state.extra as { invite?: PendingInvite } | undefined)?.invite;
+  return (
+    <Card>
+      <IconButton
+        aria-label={texts.close}
+        disabled={accepting}
+        onClick={() => close('cancel')}
+        sx={{ position: 'absolute', top: 8, right: 8 }}
+      >
+        <X size={20} />
+      </IconButton>
+      <Typography sx={{ fontSize: 22, fontWeight: 700, textAlign: 'center' }}>
+        {texts.businessInvite}
+      </Typography>
+      <Avatar
+        src={invite?.businessLogoUrl}
+        variant="rounded"
+        sx={{ width: '20dvh', height: '20dvh', maxWidth: 140, maxHeight: 140, bgcolor: 'action.selected' }}
+      >
+        <Buildings size={56} aria-hidden />
+      </Avatar>
+      <Typography sx={{ fontSize: 16, textAlign: 'center', whiteSpace: 'pre-line' }}>
+        {texts.invitedToJoin(invite?.businessName ?? '')}
+      </Typography>
+      <Button
+        fullWidth
+        variant="contained"
+        disableElevation
+        disabled={accepting}
+        sx={{ py: '12px', borderRadius: '10px', fontWeight: 600 }}
+        onClick={() => {
+          if (accepting) return;
+          setAccepting(true);
+          close('confirm');
+        }}
+      >
+        {accepting ? <CircularProgress size={20} sx={{ color: '#fff' }} /> : texts.acceptInvite}
+      </Button>
+    </Card>
+  );
+}
+
+/** Route "businessInviteLogoutPopup": answers "confirm" when the person logs out for the invite. */
+export function InviteLogoutPopup(_props: { state: RouteState }): ReactNode {
+  const texts = useAppLocalizations();
+  const close = useClosePage();
+  return (
+    <Card>
+      <Warning size={64} weight="fill" color="#ed6c02" aria-hidden />
+      <Typography sx={{ fontSize: 22, fontWeight: 700 }}>{texts.logOut}</Typography>
+      <Typography sx={{ textAlign: 'center' }}>{texts.thisInviteIsFor}</Typography>
+      <Button
+        fullWidth
+        variant="contained"
+        disableElevation
+        startIcon={<SignOut />}
+        sx={{ py: '12px', borderRadius: '10px', fontWeight: 600 }}
+        onClick={() => close('confirm')}
+      >
+        {texts.logOut}
+      </Button>
+    </Card>
+  );
+}
