@@ -2,7 +2,7 @@ import type { AnalyticsService } from '../../analytics/analytics-service';
 import type { BillGenerationMixin } from '../../data/bill-numbering';
 import type { StoredImage } from '../../model/attachments';
 import { Estimate, Invoice, type Bill } from '../../model/bill';
-import type { BillType } from '../../model/bill-enums';
+import type { BillType, DueDateType, EstimateNaming } from '../../model/bill-enums';
 import type { BillBusiness } from '../../model/bill-parties';
 import type { RichTextDelta } from '../../model/rich-text';
 import type { TemplateConfig } from '../../model/template-config';
@@ -21,6 +21,8 @@ export interface CrudBillDeps {
   isRecurringInvoiceTemplate: boolean;
   /** The save itself; without one, a complete bill stays as it is. */
   submit?: CrudBillSubmit;
+  /** Remembers an invoice's due-date type as the business default (nothing clears it). */
+  setDefaultDueDateType?: (type: DueDateType | undefined) => void;
 }
 
 export function billTypeOf(bill: Bill): BillType {
@@ -103,6 +105,59 @@ export class CrudBillCubit extends Cubit<CrudBillState> {
     } catch (error) {
       log.error(TAG, 'Cannot save the bill', error);
       this.emit(this.state.copyWith({ status: 'submissionFailure' }));
+    }
+  }
+
+  // Header operations: what the details sheet's answer changes.
+
+  setPoNumber(poNumber: string): void {
+    this.updateBill(this.state.bill.copyWith({ poNumber }));
+  }
+
+  setCreatedAt(createdAt: Date): void {
+    this.updateBill(this.state.bill.copyWith({ createdAt }));
+  }
+
+  setEstimateNaming(estimateNaming: EstimateNaming): void {
+    const bill = this.state.bill;
+    if (bill instanceof Estimate) this.updateBill(bill.copyWith({ estimateNaming }));
+  }
+
+  /** Invoices only; a due date without its own day (none, on receipt) is the issue date. */
+  setDates(createdAt: Date, dueDate: Date | undefined, dueDateType: DueDateType): void {
+    const bill = this.state.bill;
+    if (!(bill instanceof Invoice)) return;
+    const due = dueDateType === 'none' || dueDateType === 'onReceipt' ? createdAt : dueDate;
+    this.updateBill(
+      bill.copyWith({ createdAt, dueDateType, ...(due !== undefined ? { dueDate: due } : {}) }),
+    );
+    this.deps.setDefaultDueDateType?.(dueDateType === 'specificDate' ? undefined : dueDateType);
+  }
+
+  /** Takes over what the details sheet changed, field by field. */
+  applyDetails(returned: Bill): void {
+    const bill = this.state.bill;
+    if (returned.name !== bill.name) this.setName(returned.name);
+    const createdChanged = returned.createdAt.getTime() !== bill.createdAt.getTime();
+    if (createdChanged) this.deps.analytics.logEvent('creation_date_updated', {});
+    if (returned.poNumber !== bill.poNumber) this.setPoNumber(returned.poNumber ?? '');
+    if (
+      returned.headline !== bill.headline ||
+      JSON.stringify(returned.headlineDelta) !== JSON.stringify(bill.headlineDelta)
+    ) {
+      this.setHeadline(returned.headline ?? '', returned.headlineDelta);
+    }
+    if (returned instanceof Invoice && bill instanceof Invoice) {
+      if (
+        createdChanged ||
+        returned.dueDateType !== bill.dueDateType ||
+        returned.dueDate?.getTime() !== bill.dueDate?.getTime()
+      ) {
+        this.setDates(returned.createdAt, returned.dueDate, returned.dueDateType);
+      }
+    } else if (returned instanceof Estimate && bill instanceof Estimate) {
+      if (returned.estimateNaming !== bill.estimateNaming) this.setEstimateNaming(returned.estimateNaming);
+      if (createdChanged) this.setCreatedAt(returned.createdAt);
     }
   }
 }
