@@ -7960,6 +7960,56 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('restoreBillAction');
   }
 
+  /** Issue date */
+  get issueDate(): string {
+    return this.#texts.text('issueDate');
+  }
+
+  /** days */
+  get daysWord(): string {
+    return this.#texts.text('daysWord');
+  }
+
+  /** months */
+  get monthsWord(): string {
+    return this.#texts.text('monthsWord');
+  }
+
+  /** years */
+  get yearsWord(): string {
+    return this.#texts.text('yearsWord');
+  }
+
+  /** Enter a number with at least one digit */
+  get invalidBillNumber(): string {
+    return this.#texts.text('invalidBillNumber');
+  }
+
+  /** e.g. INV0001 */
+  get billNumberHint(): string {
+    return this.#texts.text('billNumberHint');
+  }
+
+  /** Specific due date */
+  get specificDueDate(): string {
+    return this.#texts.text('specificDueDate');
+  }
+
+  /** No automatic payment reminder is left for this invoice. Manage the Payment Reminders schedule for... */
+  get noReminderAhead(): string {
+    return this.#texts.text('noReminderAhead');
+  }
+
+  /** Call estimates “Quotations” */
+  get callEstimatesQuotations(): string {
+    return this.#texts.text('callEstimatesQuotations');
+  }
+
+  /** Your estimates will be titled “Quotation” and numbered in their own series. This applies to this ... */
+  get callEstimatesQuotationsInfo(): string {
+    return this.#texts.text('callEstimatesQuotationsInfo');
+  }
+
   /** Automotive */
   get automotiveIndustry(): string {
     return this.#texts.text('automotiveIndustry');
@@ -8983,6 +9033,21 @@ export abstract class AppLocalizationsTexts {
   /** first review on the onboarding rating page; the argument is the product name: With {appName} I write my invoices in minutes instead of hours. */
   onboardingReviewText1(appName: string): string {
     return this.#texts.format('onboardingReviewText1', { appName });
+  }
+
+  /** a number other bills use, repeats allowed: This {numberLabel} is already used by another bill. */
+  numberUsedWarning(numberLabel: string): string {
+    return this.#texts.format('numberUsedWarning', { numberLabel });
+  }
+
+  /** a number other bills use, repeats refused: This {numberLabel} is already taken. Choose another one before saving. */
+  numberTakenWarning(numberLabel: string): string {
+    return this.#texts.format('numberTakenWarning', { numberLabel });
+  }
+
+  /** title of the taken-number popup: {numberLabel} already used */
+  numberAlreadyUsedTitle(numberLabel: string): string {
+    return this.#texts.format('numberAlreadyUsedTitle', { numberLabel });
   }
 }
 

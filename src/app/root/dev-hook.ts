@@ -15,6 +15,7 @@ import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { registerDeepLinkHandler } from '../deep-links/deep-link-handlers';
 import { appRouterToken } from '../router/app-router';
 import type { RouteName } from '../router/route-names';
+import { billsCubitToken } from '../../bills/lists/bills-cubit';
 
 /** What end-to-end tests and the developer drive the running app with; never in production builds. */
 export interface AppDevHook {
@@ -43,6 +44,8 @@ export interface AppDevHook {
     queryParameters?: Record<string, string>,
     extra?: unknown,
   ): void;
+  /** Opens a loaded bill of the current business in the editor; false when it is not loaded. */
+  editBill(billType: 'invoice' | 'estimate', billId: string): boolean;
   snapshot(): {
     auth: string;
     userStatus: string;
@@ -124,6 +127,13 @@ export function exposeAppDevHook(registry: ServiceRegistry, links: AppLinks): vo
       await session.auth.signOut();
     },
     go: (location) => registry.get(appRouterToken).go(location),
+    editBill(billType, billId) {
+      const bills = registry.get(billsCubitToken).state;
+      const bill = (billType === 'invoice' ? bills.invoices : bills.estimates)?.find((b) => b.id === billId);
+      if (bill === undefined) return false;
+      void registry.get(appRouterToken).pushRoute('crudbill', { extra: { bill, billType } });
+      return true;
+    },
     snapshot: () => ({
       auth: String(auth.state),
       userStatus: user.state.userStatus,

@@ -14,6 +14,7 @@ import { SaveOrDiscardSheet } from '../../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { blankInvoice, Estimate, Invoice, type Bill } from '../../model/bill';
+import type { BusinessSettings } from '../../model/business/business-settings';
 import type { BillItem } from '../../model/bill-item';
 import type { BillClient } from '../../model/bill-parties';
 import { permissionScope } from '../../model/business/permissions';
@@ -23,6 +24,8 @@ import { billsCubitToken } from '../lists/bills-cubit';
 import { billEditorRows, saveButtonModel, type BillEditorRow } from './bill-editor-layout';
 import { billTypeOf, CrudBillCubit } from './crud-bill-cubit';
 import { editorNumbering } from './editor-numbering';
+import { newInvoiceFromSettings } from './dates';
+import { BillHeaderSection } from './header/bill-header-section';
 
 interface EditorExtras {
   title: string;
@@ -47,10 +50,14 @@ function editorExtras(state: RouteState): EditorExtras {
   };
 }
 
-function newBill(extras: EditorExtras, settings: { currency: Bill['currency'] }): Bill {
-  const invoice = blankInvoice().copyWith({
-    createdAt: new Date(),
+function newBill(extras: EditorExtras, settings: BusinessSettings): Bill {
+  const defaults = newInvoiceFromSettings({ settings });
+  const invoice = new Invoice({
+    ...blankInvoice().fields,
+    createdAt: defaults.createdAt,
     currency: settings.currency,
+    dueDateType: defaults.dueDateType,
+    dueDate: defaults.dueDate,
     ...(extras.client ? { client: extras.client } : {}),
     ...(extras.items ? { items: extras.items } : {}),
   });
@@ -73,6 +80,7 @@ export default function BillEditorPage({ state }: { state: RouteState }): ReactN
         {
           analytics,
           isRecurringInvoiceTemplate: extras.isRecurringInvoiceTemplate,
+          setDefaultDueDateType: (type) => businessCubit.setDueDateTypeDefault(type),
           numbering: editorNumbering({
             bills: billsCubit,
             business: businessCubit,
@@ -168,7 +176,15 @@ function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: Edito
         <MaxWidthBox>
           <Stack data-testid="bill-editor" data-bill-name={state.bill.name} sx={{ px: 2, pb: '120px' }}>
             {rows.map((row) => (
-              <EditorSlot key={row} row={row} />
+              <EditorSlot key={row} row={row}>
+                {row === 'header' && (
+                  <BillHeaderSection
+                    cubit={cubit}
+                    hasTutorial={extras.hasTutorial}
+                    duplicatesAllowed={cubit.duplicateNumbersAllowed()}
+                  />
+                )}
+              </EditorSlot>
             ))}
           </Stack>
         </MaxWidthBox>
@@ -191,8 +207,12 @@ const GAP_ABOVE: Partial<Record<BillEditorRow, number>> = {
 };
 
 /** Where a section goes; the sections fill their slots as they are built. */
-function EditorSlot({ row }: { row: BillEditorRow }): ReactNode {
-  return <Box data-editor-slot={row} sx={{ mt: `${GAP_ABOVE[row] ?? 0}px` }} />;
+function EditorSlot({ row, children }: { row: BillEditorRow; children?: ReactNode }): ReactNode {
+  return (
+    <Box data-editor-slot={row} sx={{ mt: `${GAP_ABOVE[row] ?? 0}px` }}>
+      {children}
+    </Box>
+  );
 }
 
 function dropFocusOutsideInputs(event: React.PointerEvent): void {
