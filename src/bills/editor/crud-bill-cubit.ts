@@ -2,7 +2,8 @@ import type { AnalyticsService } from '../../analytics/analytics-service';
 import type { BillGenerationMixin } from '../../data/bill-numbering';
 import type { StoredImage } from '../../model/attachments';
 import { Estimate, Invoice, type Bill } from '../../model/bill';
-import type { BillType, DueDateType, EstimateNaming } from '../../model/bill-enums';
+import type { BillType, DueDateType, EstimateNaming, TaxType } from '../../model/bill-enums';
+import type { Discount, Surcharge, Tax } from '../../model/money-parts';
 import type { BillBusiness } from '../../model/bill-parties';
 import type { RichTextDelta } from '../../model/rich-text';
 import type { TemplateConfig } from '../../model/template-config';
@@ -159,5 +160,26 @@ export class CrudBillCubit extends Cubit<CrudBillState> {
       if (returned.estimateNaming !== bill.estimateNaming) this.setEstimateNaming(returned.estimateNaming);
       if (createdChanged) this.setCreatedAt(returned.createdAt);
     }
+  }
+
+  // Totals operations: what the discount, taxes and surcharge sheets answer.
+
+  setDiscount(discount: Discount): void {
+    this.updateBill(this.state.bill.copyWith({ discount }));
+  }
+
+  setTaxes(taxType: TaxType, tax: Tax, secondTax: Tax | undefined): void {
+    this.updateBill(this.state.bill.copyWith({ taxType, tax, secondTax: () => secondTax }));
+  }
+
+  setSurcharges(surcharges: readonly Surcharge[]): void {
+    this.updateBill(this.state.bill.copyWith({ surcharges }));
+  }
+
+  /** A position the list no longer has (it shrank meanwhile) changes nothing. */
+  replaceSurcharge(position: number, surcharge: Surcharge): void {
+    const list = this.state.bill.surcharges ?? [];
+    if (position < 0 || position >= list.length) return;
+    this.setSurcharges(list.map((s, i) => (i === position ? surcharge : s)));
   }
 }
