@@ -8010,6 +8010,26 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('callEstimatesQuotationsInfo');
   }
 
+  /** Tax type */
+  get taxType(): string {
+    return this.#texts.text('taxType');
+  }
+
+  /** Choose a label */
+  get chooseLabel(): string {
+    return this.#texts.text('chooseLabel');
+  }
+
+  /** Enter a label */
+  get newLabelHint(): string {
+    return this.#texts.text('newLabelHint');
+  }
+
+  /** Keep as default? */
+  get saveAsDefaultTitle(): string {
+    return this.#texts.text('saveAsDefaultTitle');
+  }
+
   /** Automotive */
   get automotiveIndustry(): string {
     return this.#texts.text('automotiveIndustry');

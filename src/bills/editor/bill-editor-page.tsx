@@ -26,6 +26,7 @@ import { billTypeOf, CrudBillCubit } from './crud-bill-cubit';
 import { editorNumbering } from './editor-numbering';
 import { newInvoiceFromSettings } from './dates';
 import { BillHeaderSection } from './header/bill-header-section';
+import { BillTotalsSection } from './totals/bill-totals-section';
 
 interface EditorExtras {
   title: string;
@@ -184,6 +185,7 @@ function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: Edito
                     duplicatesAllowed={cubit.duplicateNumbersAllowed()}
                   />
                 )}
+                {row === 'totals' && <BillTotalsSection cubit={cubit} hasTutorial={extras.hasTutorial} />}
               </EditorSlot>
             ))}
           </Stack>
