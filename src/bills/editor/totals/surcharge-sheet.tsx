@@ -213,7 +213,7 @@ export function SurchargeSheet(props: SurchargeSheetProps): ReactNode {
         ]}
       />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        <SettingsSection title={texts.surcharge}>
+        <SettingsSection title={texts.surcharge} headerPadding="0 16px">
           <Stack direction="row" sx={{ alignItems: 'center', minHeight: 52, px: 2 }}>
             <Typography sx={{ fontSize: 16, flex: 1 }}>{texts.applySurcharge}</Typography>
             <Switch
