@@ -22,4 +22,6 @@ export const appPages: RoutePages = {
   initialization_error: lazyPage(() => import('../blocking-popups/initialization-error-page')),
   items: lazyPage(() => import('../../items/saved-items-page')),
   crudbill: lazyPage(() => import('../../bills/editor/bill-editor-page')),
+  tax_currency_withholding: lazyPage(() => import('../../settings/money/tax-currency-page')),
+  surcharges: lazyPage(() => import('../../settings/money/surcharges-page')),
 };
