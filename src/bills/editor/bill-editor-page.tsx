@@ -27,6 +27,7 @@ import { editorNumbering } from './editor-numbering';
 import { newInvoiceFromSettings } from './dates';
 import { BillHeaderSection } from './header/bill-header-section';
 import { BillTotalsSection } from './totals/bill-totals-section';
+import { BillPaymentsSection, PaidToggleTile } from './payment/bill-payments-section';
 
 interface EditorExtras {
   title: string;
@@ -186,6 +187,8 @@ function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: Edito
                   />
                 )}
                 {row === 'totals' && <BillTotalsSection cubit={cubit} hasTutorial={extras.hasTutorial} />}
+                {row === 'payments' && <BillPaymentsSection cubit={cubit} hasTutorial={extras.hasTutorial} />}
+                {row === 'paidToggle' && <PaidToggleTile cubit={cubit} hasTutorial={extras.hasTutorial} />}
               </EditorSlot>
             ))}
           </Stack>

@@ -2,14 +2,21 @@ import type { AnalyticsService } from '../../analytics/analytics-service';
 import type { BillGenerationMixin } from '../../data/bill-numbering';
 import type { StoredImage } from '../../model/attachments';
 import { Estimate, Invoice, type Bill } from '../../model/bill';
-import type { BillType, DueDateType, EstimateNaming, TaxType } from '../../model/bill-enums';
-import type { Discount, Surcharge, Tax } from '../../model/money-parts';
+import type {
+  BillExtraAddressType,
+  BillType,
+  DueDateType,
+  EstimateNaming,
+  TaxType,
+} from '../../model/bill-enums';
+import type { BillPayment, Discount, Surcharge, Tax } from '../../model/money-parts';
 import type { BillBusiness } from '../../model/bill-parties';
 import type { RichTextDelta } from '../../model/rich-text';
 import type { TemplateConfig } from '../../model/template-config';
 import { log } from '../../platform/log';
 import { Cubit } from '../../platform/state/cubit';
 import { CrudBillState, type CrudBillStatus } from './crud-bill-state';
+import { reachesTotal } from './payment/paid-marking';
 
 const TAG = '[CrudBillCubit]';
 
@@ -24,6 +31,8 @@ export interface CrudBillDeps {
   submit?: CrudBillSubmit;
   /** Remembers an invoice's due-date type as the business default (nothing clears it). */
   setDefaultDueDateType?: (type: DueDateType | undefined) => void;
+  /** The business's chosen kind of extra address, if any. */
+  extraAddressTypeSetting?: () => BillExtraAddressType | undefined;
 }
 
 export function billTypeOf(bill: Bill): BillType {
@@ -181,5 +190,66 @@ export class CrudBillCubit extends Cubit<CrudBillState> {
     const list = this.state.bill.surcharges ?? [];
     if (position < 0 || position >= list.length) return;
     this.setSurcharges(list.map((s, i) => (i === position ? surcharge : s)));
+  }
+
+  // Payment operations: invoices only.
+
+  setPaid(paid: boolean): void {
+    const bill = this.state.bill;
+    if (bill instanceof Invoice) this.updateBill(bill.copyWith({ paid, paidDate: new Date() }));
+  }
+
+  addPayment(payment: BillPayment): void {
+    const bill = this.state.bill;
+    if (bill instanceof Invoice) this.setPaymentRecords(bill, [...bill.paymentRecords, payment]);
+  }
+
+  /** Equal records are interchangeable, so the first equal one goes. */
+  removePayment(payment: BillPayment): void {
+    const bill = this.state.bill;
+    if (!(bill instanceof Invoice)) return;
+    const at = bill.paymentRecords.findIndex((p) => p.equals(payment));
+    if (at < 0) return;
+    this.setPaymentRecords(
+      bill,
+      bill.paymentRecords.filter((_, i) => i !== at),
+    );
+  }
+
+  replacePayment(old: BillPayment, next: BillPayment): void {
+    const bill = this.state.bill;
+    if (!(bill instanceof Invoice)) return;
+    const at = bill.paymentRecords.findIndex((p) => p.equals(old));
+    if (at < 0) {
+      log.debug(TAG, 'The replaced payment is not on the invoice');
+      return;
+    }
+    this.setPaymentRecords(
+      bill,
+      bill.paymentRecords.map((p, i) => (i === at ? next : p)),
+    );
+  }
+
+  /**
+   * Payments that newly reach the total mark the invoice paid in the same step: the paid date is not
+   * part of a bill's equality, so a separate marking of an already paid invoice would be dropped.
+   */
+  private setPaymentRecords(bill: Invoice, paymentRecords: readonly BillPayment[]): void {
+    const next = bill.copyWith({ paymentRecords });
+    this.updateBill(reachesTotal(bill, next) ? next.copyWith({ paid: true, paidDate: new Date() }) : next);
+  }
+
+  // Notes and extra address.
+
+  setNotes(notes: string, notesDelta: RichTextDelta): void {
+    this.updateBill(this.state.bill.copyWith({ notes, notesDelta }));
+  }
+
+  /** The address is kept trimmed; the business's kind wins, and no address without one means no kind. */
+  setExtraAddress(text: string): void {
+    const address = text.trim() === '' ? undefined : text.trim();
+    const setting = this.deps.extraAddressTypeSetting?.();
+    const kind = setting ?? (address === undefined ? undefined : this.state.bill.extraAddressType);
+    this.updateBill(this.state.bill.copyWith({ extraAddress: () => address, extraAddressType: () => kind }));
   }
 }
