@@ -28,6 +28,7 @@ import { newInvoiceFromSettings } from './dates';
 import { BillHeaderSection } from './header/bill-header-section';
 import { BillTotalsSection } from './totals/bill-totals-section';
 import { BillPaymentsSection, PaidToggleTile } from './payment/bill-payments-section';
+import { BillExtraAddressSection, BillNotesSection } from './notes/bill-notes-sections';
 
 interface EditorExtras {
   title: string;
@@ -83,6 +84,7 @@ export default function BillEditorPage({ state }: { state: RouteState }): ReactN
           analytics,
           isRecurringInvoiceTemplate: extras.isRecurringInvoiceTemplate,
           setDefaultDueDateType: (type) => businessCubit.setDueDateTypeDefault(type),
+          extraAddressTypeSetting: () => businessCubit.state.business.settingsOrDefault.extraAddressType,
           numbering: editorNumbering({
             bills: billsCubit,
             business: businessCubit,
@@ -189,6 +191,8 @@ function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: Edito
                 {row === 'totals' && <BillTotalsSection cubit={cubit} hasTutorial={extras.hasTutorial} />}
                 {row === 'payments' && <BillPaymentsSection cubit={cubit} hasTutorial={extras.hasTutorial} />}
                 {row === 'paidToggle' && <PaidToggleTile cubit={cubit} hasTutorial={extras.hasTutorial} />}
+                {row === 'notes' && <BillNotesSection cubit={cubit} />}
+                {row === 'extraAddress' && <BillExtraAddressSection cubit={cubit} />}
               </EditorSlot>
             ))}
           </Stack>

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Box, ButtonBase, Divider, Stack, Switch, Typography } from '@mui/material';
-import { Plus } from '@phosphor-icons/react';
+import { Box, ButtonBase, Divider, IconButton, Stack, Switch, Typography } from '@mui/material';
+import { Plus, X } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { AppTopBar } from '../../../design_system/layout';
+import { useCloseSheet } from '../../../design_system/sheets/sheet-close';
 import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
@@ -95,17 +96,30 @@ export function BillPaymentsSheet(props: { cubit: CrudBillCubit }): ReactNode {
     if (record.equals(BillPayment.defaultValue)) cubit.removePayment(old);
     else cubit.replacePayment(old, record);
   };
-  const card = { backgroundColor: toCss(colors.background), borderRadius: '12px', p: 2 } as const;
+  const close = useCloseSheet();
+  const card = {
+    backgroundColor: toCss(colors.background),
+    border: `1px solid ${toCss(colors.ink.shades[200])}`,
+    borderRadius: '12px',
+    p: 2,
+  } as const;
   return (
     <Stack
       data-testid="payments-sheet"
       sx={{
         height: '100dvh',
-        backgroundColor: toCss(colors.primary.shades[50]),
+        backgroundColor: toCss(colors.background),
         color: toCss(colors.ink.base),
       }}
     >
-      <AppTopBar title={texts.payments} />
+      <AppTopBar
+        title={texts.payments}
+        leading={
+          <IconButton aria-label={texts.close} onClick={() => close?.(undefined)}>
+            <X size={24} />
+          </IconButton>
+        }
+      />
       <Stack sx={{ flex: 1, overflowY: 'auto', p: 2, gap: 2 }}>
         <Box sx={card}>
           <Typography sx={{ fontWeight: 600, mb: 1 }}>{texts.payments}</Typography>
