@@ -86,4 +86,42 @@ describeE2E('payments of an invoice in the editor on the local backend', () => {
     await shot(app, '4-paid');
     expectNoPageErrors(app);
   });
+
+  it('notes and a shipping address, the counter turning colour near its end', async (ctx) => {
+    const app = await openApp(ctx);
+    await app.page.goto(app.url('/'));
+    await started(app.page);
+    await waitForLocation(app.page, '/onboarding');
+    await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
+    await app.page.reload();
+    await started(app.page);
+    await waitForLocation(app.page, '/home');
+    const businessId = await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
+    await app.page.evaluate((path) => {
+      const backend = window.__ledgerlarkBackend!;
+      const doc = backend.documents(path)[path] as { config: Record<string, unknown> };
+      return backend.setDocuments({
+        [path]: { ...doc, config: { ...doc.config, extraAddressType: 'shipping' } },
+      });
+    }, `businesses/${businessId}`);
+    await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('crudbill', undefined, undefined, {}));
+    await waitForLocation(app.page, '/home/crudbill');
+    await app.page.getByTestId('bill-notes').locator('[contenteditable="true"]').click();
+    await app.page.keyboard.type('Thanks for your business');
+    const field = app.page.getByTestId('extra-address-input');
+    const counter = app.page.getByTestId('extra-address-counter');
+    for (const [n, color] of [
+      [97, 'transparent'],
+      [98, '#FF9800'],
+      [99, '#E65100'],
+      [100, '#B71C1C'],
+    ] as const) {
+      await field.fill('x'.repeat(n));
+      await expect.poll(() => counter.getAttribute('data-color')).toBe(color);
+      if (n === 99) await shot(app, '5-notes-address');
+    }
+    await field.fill('x'.repeat(101));
+    expect((await field.inputValue()).length).toBe(100);
+    expectNoPageErrors(app);
+  });
 });
