@@ -8010,6 +8010,36 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('callEstimatesQuotationsInfo');
   }
 
+  /** Deposit */
+  get deposit(): string {
+    return this.#texts.text('deposit');
+  }
+
+  /** Add */
+  get addDepositPlaceholder(): string {
+    return this.#texts.text('addDepositPlaceholder');
+  }
+
+  /** Total of the estimate */
+  get estimateTotalCaption(): string {
+    return this.#texts.text('estimateTotalCaption');
+  }
+
+  /** Cancel deposit request */
+  get cancelDepositRequest(): string {
+    return this.#texts.text('cancelDepositRequest');
+  }
+
+  /** Finish setup */
+  get stripeDetailsMissing(): string {
+    return this.#texts.text('stripeDetailsMissing');
+  }
+
+  /** In review */
+  get stripeInReview(): string {
+    return this.#texts.text('stripeInReview');
+  }
+
   /** Tax type */
   get taxType(): string {
     return this.#texts.text('taxType');

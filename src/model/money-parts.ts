@@ -85,4 +85,14 @@ export class Deposit extends defineRecord({
   dueDate: date(),
 }) {
   static readonly read = (r: JsonReader): Deposit => readRecord(Deposit, r);
+
+  static #defaultValue: Deposit | undefined;
+  /**
+   * Made once per run, at first use: a new request starts from it, and the deposit sheet answers it
+   * to remove the request.
+   */
+  static get defaultValue(): Deposit {
+    Deposit.#defaultValue ??= new Deposit({ type: 'fixed', amount: 0, dueDate: new Date() });
+    return Deposit.#defaultValue;
+  }
 }

@@ -7,6 +7,8 @@ import { extraValue } from '../../app/router/route-arguments';
 import { useClosePage } from '../../app/router/navigator';
 import { useSystemBack } from '../../app/router/system-back';
 import { businessCubitToken } from '../../business/business-cubit';
+import { businessRepositoryToken } from '../../business/business-services';
+import { log } from '../../platform/log';
 import { billsRepositoryToken } from '../../data/bills-repository';
 import { useToastQueueOptional } from '../../design_system/feedback/toast-context';
 import { AppTopBar, ConnectionIndicator, MaxWidthBox, TopBarActionButton } from '../../design_system/layout';
@@ -29,6 +31,7 @@ import { BillHeaderSection } from './header/bill-header-section';
 import { BillTotalsSection } from './totals/bill-totals-section';
 import { BillPaymentsSection, PaidToggleTile } from './payment/bill-payments-section';
 import { BillExtraAddressSection, BillNotesSection } from './notes/bill-notes-sections';
+import { BillPaymentInfoSection } from './payment/bill-payment-info-section';
 
 interface EditorExtras {
   title: string;
@@ -76,6 +79,7 @@ export default function BillEditorPage({ state }: { state: RouteState }): ReactN
   const businessCubit = useService(businessCubitToken);
   const billsCubit = useService(billsCubitToken);
   const bills = useService(billsRepositoryToken);
+  const businesses = useService(businessRepositoryToken);
   const texts = useAppLocalizations();
   const [cubit] = useState(
     () =>
@@ -85,6 +89,18 @@ export default function BillEditorPage({ state }: { state: RouteState }): ReactN
           isRecurringInvoiceTemplate: extras.isRecurringInvoiceTemplate,
           setDefaultDueDateType: (type) => businessCubit.setDueDateTypeDefault(type),
           extraAddressTypeSetting: () => businessCubit.state.business.settingsOrDefault.extraAddressType,
+          saveStripeDefault: (billBusinessId, stripeEnabled) => {
+            const id = billBusinessId === '' ? businessCubit.state.business.id : billBusinessId;
+            const current = businessCubit.state.business.settingsOrDefault.paymentInstructions;
+            if (id === '') return;
+            businesses
+              .updateBusinessFields(id, {
+                'config.paymentInstructions': current.copyWith({ stripeEnabled }).toJson(),
+              })
+              .catch((error: unknown) =>
+                log.error('[BillEditorPage]', 'Saving the card-payment default failed', error),
+              );
+          },
           numbering: editorNumbering({
             bills: billsCubit,
             business: businessCubit,
@@ -192,6 +208,9 @@ function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: Edito
                 {row === 'payments' && <BillPaymentsSection cubit={cubit} hasTutorial={extras.hasTutorial} />}
                 {row === 'paidToggle' && <PaidToggleTile cubit={cubit} hasTutorial={extras.hasTutorial} />}
                 {row === 'notes' && <BillNotesSection cubit={cubit} />}
+                {row === 'paymentInfo' && (
+                  <BillPaymentInfoSection cubit={cubit} hasTutorial={extras.hasTutorial} />
+                )}
                 {row === 'extraAddress' && <BillExtraAddressSection cubit={cubit} />}
               </EditorSlot>
             ))}

@@ -9,7 +9,7 @@ import type {
   EstimateNaming,
   TaxType,
 } from '../../model/bill-enums';
-import type { BillPayment, Discount, Surcharge, Tax } from '../../model/money-parts';
+import type { BillPayment, Deposit, Discount, Surcharge, Tax } from '../../model/money-parts';
 import type { BillBusiness } from '../../model/bill-parties';
 import type { RichTextDelta } from '../../model/rich-text';
 import type { TemplateConfig } from '../../model/template-config';
@@ -33,6 +33,8 @@ export interface CrudBillDeps {
   setDefaultDueDateType?: (type: DueDateType | undefined) => void;
   /** The business's chosen kind of extra address, if any. */
   extraAddressTypeSetting?: () => BillExtraAddressType | undefined;
+  /** Keeps the card-payment choice as the business default; not waited for. */
+  saveStripeDefault?: (businessId: string, stripeEnabled: boolean) => void;
 }
 
 export function billTypeOf(bill: Bill): BillType {
@@ -251,5 +253,23 @@ export class CrudBillCubit extends Cubit<CrudBillState> {
     const setting = this.deps.extraAddressTypeSetting?.();
     const kind = setting ?? (address === undefined ? undefined : this.state.bill.extraAddressType);
     this.updateBill(this.state.bill.copyWith({ extraAddress: () => address, extraAddressType: () => kind }));
+  }
+
+  // Payment information.
+
+  /** Estimates only; nothing removes the deposit. */
+  setDeposit(deposit: Deposit | undefined): void {
+    const bill = this.state.bill;
+    if (bill instanceof Estimate) this.updateBill(bill.copyWith({ deposit: () => deposit }));
+  }
+
+  /** Flips card payments on the bill at once, then on the business's default instructions. */
+  toggleStripe(): void {
+    const bill = this.state.bill;
+    const stripeEnabled = !bill.paymentInstructions.stripeEnabled;
+    this.updateBill(
+      bill.copyWith({ paymentInstructions: bill.paymentInstructions.copyWith({ stripeEnabled }) }),
+    );
+    this.deps.saveStripeDefault?.(bill.business.id, stripeEnabled);
   }
 }
