@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { blankInvoice } from '../src/model/bill';
+import { blankInvoice, Estimate } from '../src/model/bill';
+import { PaymentInstructions } from '../src/model/attachments';
 import { BillItem } from '../src/model/bill-item';
 import { BillBusiness, BillClient } from '../src/model/bill-parties';
 import { Discount } from '../src/model/money-parts';
@@ -122,6 +123,97 @@ describeE2E('payments of an invoice in the editor on the local backend', () => {
     }
     await field.fill('x'.repeat(101));
     expect((await field.inputValue()).length).toBe(100);
+    expectNoPageErrors(app);
+  });
+
+  it('an estimate of 250: the deposit waits for an online payment, then asks 10 %; the card switch', async (ctx) => {
+    const app = await openApp(ctx);
+    await app.page.goto(app.url('/'));
+    await started(app.page);
+    await waitForLocation(app.page, '/onboarding');
+    const uid = await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
+    await app.page.reload();
+    await started(app.page);
+    await waitForLocation(app.page, '/home');
+    const businessId = await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
+    const path = `businesses/${businessId}`;
+    const business = await app.page.evaluate((p) => window.__ledgerlarkBackend!.documents(p)[p], path);
+    const config = (business as { config: Record<string, unknown> }).config;
+    const ready = { enabled: true, accountId: 'acct_1', payoutsEnabled: true, detailsSubmitted: true };
+    const estimate = (id: string, paypalEnabled: boolean) =>
+      new Estimate({
+        ...blankInvoice().fields,
+        id,
+        name: id,
+        business: new BillBusiness({ id: businessId, name: 'Lark & Sons' }),
+        client: new BillClient({ name: 'Ann' }),
+        items: [
+          new BillItem({
+            id: 'l1',
+            name: 'Fence',
+            description: '',
+            price: 250,
+            quantity: 1,
+            taxable: false,
+            taxRate: 0,
+            discount: Discount.none,
+          }),
+        ],
+        taxType: 'none',
+        paymentInstructions: new PaymentInstructions({ paypalEnabled }),
+        createdAt: new Date(),
+        systemCreatedAt: new Date(),
+        status: 'pending',
+        estimateNaming: 'estimate',
+      });
+    await app.page.evaluate((docs) => window.__ledgerlarkBackend!.setDocuments(docs), {
+      [path]: {
+        ...(business as object),
+        config: { ...config, paymentMethods: { stripe: ready, paypal: { enabled: false } } },
+      },
+      [`${path}/estimates/EST0001`]: { ...estimate('EST0001', false).toJson(), createdBy: uid },
+      [`${path}/estimates/EST0002`]: { ...estimate('EST0002', true).toJson(), createdBy: uid },
+    });
+    const open = async (id: string) => {
+      await expect
+        .poll(() => app.page.evaluate((i) => window.__ledgerlarkApp!.editBill('estimate', i), id), {
+          timeout: 10_000,
+        })
+        .toBe(true);
+      await app.page.getByTestId('bill-payment-info').waitFor();
+    };
+
+    await open('EST0001');
+    await app.page.getByTestId('deposit-row').click({ force: true });
+    await app.page.getByText('To enable deposits, please activate online payments.').waitFor();
+    await shot(app, '6-deposit-dimmed');
+    const before = await app.page.evaluate(
+      (p) => JSON.stringify(window.__ledgerlarkBackend!.documents(p)[p]),
+      path,
+    );
+    await app.page.getByTestId('card-payments-switch').locator('input').check();
+    await expect
+      .poll(async () => {
+        const doc = await app.page.evaluate((p) => window.__ledgerlarkBackend!.documents(p)[p], path);
+        const old = JSON.parse(before) as { config: Record<string, unknown> };
+        const now = (doc as { config: Record<string, unknown> }).config;
+        return Object.keys(now).filter((k) => JSON.stringify(now[k]) !== JSON.stringify(old.config[k]));
+      })
+      .toEqual(['paymentInstructions']);
+    await app.page.getByRole('button', { name: 'Go back' }).click();
+    await app.page.getByText('Discard changes').click();
+    await waitForLocation(app.page, '/home');
+
+    await open('EST0002');
+    await app.page.getByTestId('deposit-row').click();
+    await app.page.getByTestId('deposit-sheet').waitFor();
+    await app.page.getByTestId('deposit-type-row').click();
+    await app.page.getByTestId('options-sheet').getByText('Percentage (%)').click();
+    await app.page.getByTestId('deposit-amount-input').fill('10');
+    await shot(app, '7-deposit-sheet');
+    await app.page.getByTestId('deposit-sheet').getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => app.page.getByTestId('deposit-amount').textContent()).toBe('$25.00');
+    await shot(app, '8-deposit');
     expectNoPageErrors(app);
   });
 });
