@@ -9099,6 +9099,11 @@ export abstract class AppLocalizationsTexts {
   numberAlreadyUsedTitle(numberLabel: string): string {
     return this.#texts.format('numberAlreadyUsedTitle', { numberLabel });
   }
+
+  /** what the markup amounts to, as money: This markup adds {amount} to the estimate. */
+  markupAddsAmount(amount: string): string {
+    return this.#texts.format('markupAddsAmount', { amount });
+  }
 }
 
 /** The texts printed on documents. */
