@@ -181,4 +181,46 @@ describeE2E('the bill header and details sheet on the local backend', () => {
     await expect.poll(() => app.page.getByTestId('bill-header-number').textContent()).toBe('EST0002');
     expectNoPageErrors(app);
   });
+
+  it('with repeats allowed, a saved invoice taking another one’s number warns in the header', async (ctx) => {
+    const app = await openApp(ctx);
+    await app.page.goto(app.url('/'));
+    await started(app.page);
+    await waitForLocation(app.page, '/onboarding');
+    const uid = await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
+    await app.page.evaluate(() =>
+      window.__ledgerlarkBackend!.updateSettings({
+        remoteConfig: {
+          numbering_system_v4_allows_duplicates: true,
+          numbering_system_v1_allows_duplicates: true,
+        },
+      }),
+    );
+    await app.page.reload();
+    await started(app.page);
+    await waitForLocation(app.page, '/home');
+    const businessId = await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
+    const base = blankInvoice().copyWith({
+      business: new BillBusiness({ id: businessId, name: 'Lark & Sons' }),
+      client: new BillClient({ name: 'Ann' }),
+      items: [line],
+      createdAt: new Date(),
+      systemCreatedAt: new Date(),
+    });
+    await seed(app, businessId, uid, 'invoices', [
+      base.copyWith({ id: 'inv-1', name: 'INV0001' }),
+      base.copyWith({ id: 'inv-2', name: 'INV0002' }),
+    ]);
+    await openEditor(app, 'invoice', 'inv-1');
+    await app.page.getByTestId('bill-header').click();
+    await app.page.getByTestId('bill-number-input').fill('INV0002');
+    await app.page.getByRole('button', { name: 'Save' }).last().click();
+    await app.page.getByTestId('bill-details-sheet').waitFor({ state: 'detached' });
+    const warning = app.page.getByTestId('bill-header-warning');
+    await warning.waitFor();
+    expect(await warning.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 152, 0)');
+    expect(app.logs.some((l) => l.startsWith('Analytics: dev_invoice_numbering_ui_warning_show'))).toBe(true);
+    await shot(app, '7-header-warning');
+    expectNoPageErrors(app);
+  });
 });
