@@ -7995,6 +7995,106 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('exampleLineDescription');
   }
 
+  /** Issue date */
+  get issueDate(): string {
+    return this.#texts.text('issueDate');
+  }
+
+  /** days */
+  get daysWord(): string {
+    return this.#texts.text('daysWord');
+  }
+
+  /** months */
+  get monthsWord(): string {
+    return this.#texts.text('monthsWord');
+  }
+
+  /** years */
+  get yearsWord(): string {
+    return this.#texts.text('yearsWord');
+  }
+
+  /** Enter a number with at least one digit */
+  get invalidBillNumber(): string {
+    return this.#texts.text('invalidBillNumber');
+  }
+
+  /** e.g. INV0001 */
+  get billNumberHint(): string {
+    return this.#texts.text('billNumberHint');
+  }
+
+  /** Specific due date */
+  get specificDueDate(): string {
+    return this.#texts.text('specificDueDate');
+  }
+
+  /** No automatic payment reminder is left for this invoice. Manage the Payment Reminders schedule for... */
+  get noReminderAhead(): string {
+    return this.#texts.text('noReminderAhead');
+  }
+
+  /** Call estimates “Quotations” */
+  get callEstimatesQuotations(): string {
+    return this.#texts.text('callEstimatesQuotations');
+  }
+
+  /** Your estimates will be titled “Quotation” and numbered in their own series. This applies to this ... */
+  get callEstimatesQuotationsInfo(): string {
+    return this.#texts.text('callEstimatesQuotationsInfo');
+  }
+
+  /** Deposit */
+  get deposit(): string {
+    return this.#texts.text('deposit');
+  }
+
+  /** Add */
+  get addDepositPlaceholder(): string {
+    return this.#texts.text('addDepositPlaceholder');
+  }
+
+  /** Total of the estimate */
+  get estimateTotalCaption(): string {
+    return this.#texts.text('estimateTotalCaption');
+  }
+
+  /** Cancel deposit request */
+  get cancelDepositRequest(): string {
+    return this.#texts.text('cancelDepositRequest');
+  }
+
+  /** Finish setup */
+  get stripeDetailsMissing(): string {
+    return this.#texts.text('stripeDetailsMissing');
+  }
+
+  /** In review */
+  get stripeInReview(): string {
+    return this.#texts.text('stripeInReview');
+  }
+
+  /** Tax type */
+  get taxType(): string {
+    return this.#texts.text('taxType');
+  }
+
+  /** Choose a label */
+  get chooseLabel(): string {
+    return this.#texts.text('chooseLabel');
+  }
+
+  /** Enter a label */
+  get newLabelHint(): string {
+    return this.#texts.text('newLabelHint');
+  }
+
+  /** Keep as default? */
+  get saveAsDefaultTitle(): string {
+    return this.#texts.text('saveAsDefaultTitle');
+  }
+
   /** Create */
   get createBusinessButton(): string {
     return this.#texts.text('createBusinessButton');
@@ -9063,6 +9163,26 @@ export abstract class AppLocalizationsTexts {
   /** quantity of a bill line in hours, under its name in the editor; amount is the quantity as written: {count, plural, one {{amount} hour} other {{amount} hours}} */
   lineQuantityHours(count: number, amount: string): string {
     return this.#texts.format('lineQuantityHours', { count, amount });
+  }
+
+  /** a number other bills use, repeats allowed: This {numberLabel} is already used by another bill. */
+  numberUsedWarning(numberLabel: string): string {
+    return this.#texts.format('numberUsedWarning', { numberLabel });
+  }
+
+  /** a number other bills use, repeats refused: This {numberLabel} is already taken. Choose another one before saving. */
+  numberTakenWarning(numberLabel: string): string {
+    return this.#texts.format('numberTakenWarning', { numberLabel });
+  }
+
+  /** title of the taken-number popup: {numberLabel} already used */
+  numberAlreadyUsedTitle(numberLabel: string): string {
+    return this.#texts.format('numberAlreadyUsedTitle', { numberLabel });
+  }
+
+  /** what the markup amounts to, as money: This markup adds {amount} to the estimate. */
+  markupAddsAmount(amount: string): string {
+    return this.#texts.format('markupAddsAmount', { amount });
   }
 }
 

@@ -65,6 +65,15 @@ export class BillPayment extends defineRecord({
   tipAmount: numOr(0),
 }) {
   static readonly read = (r: JsonReader): BillPayment => readRecord(BillPayment, r);
+  /** The empty payment: where a new one starts, and the payment form's answer that deletes one. */
+  static readonly empty = new BillPayment({
+    amount: 0,
+    method: 'cash',
+    dateTime: new Date(1998, 0, 1),
+    details: '',
+    tipAmount: 0,
+  });
+  static readonly defaultValue = BillPayment.empty;
 }
 
 export class Deposit extends defineRecord({
@@ -76,4 +85,14 @@ export class Deposit extends defineRecord({
   dueDate: date(),
 }) {
   static readonly read = (r: JsonReader): Deposit => readRecord(Deposit, r);
+
+  static #defaultValue: Deposit | undefined;
+  /**
+   * Made once per run, at first use: a new request starts from it, and the deposit sheet answers it
+   * to remove the request.
+   */
+  static get defaultValue(): Deposit {
+    Deposit.#defaultValue ??= new Deposit({ type: 'fixed', amount: 0, dueDate: new Date() });
+    return Deposit.#defaultValue;
+  }
 }

@@ -74,6 +74,8 @@ export interface AppDevHook {
   rememberedAccounts(): string[];
   /** Logs out as the account page's sheet does, without forgetting the account. */
   signOut(): void;
+  /** Opens a loaded bill of the current business in the editor; false when it is not loaded. */
+  editBill(billType: 'invoice' | 'estimate', billId: string): boolean;
   snapshot(): {
     auth: string;
     userStatus: string;
@@ -200,6 +202,13 @@ export function exposeAppDevHook(registry: ServiceRegistry, links: AppLinks): vo
     },
     rememberedAccounts: () => session.accounts.map((a) => a.uid),
     signOut: () => auth.add(new SignOutRequest(loaders)),
+    editBill(billType, billId) {
+      const bills = registry.get(billsCubitToken).state;
+      const bill = (billType === 'invoice' ? bills.invoices : bills.estimates)?.find((b) => b.id === billId);
+      if (bill === undefined) return false;
+      void registry.get(appRouterToken).pushRoute('crudbill', { extra: { bill, billType } });
+      return true;
+    },
     snapshot: () => ({
       auth: String(auth.state),
       userStatus: user.state.userStatus,

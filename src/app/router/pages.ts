@@ -35,4 +35,6 @@ export const appPages: RoutePages = {
   verifyEmailPage: lazyPage(() => import('../../account/pages/verify-email-page')),
   acceptInvitePopup: lazyPage(() => import('../../business/invites/accept-invite-popup-page')),
   businessInviteLogoutPopup: lazyPage(() => import('../../business/invites/invite-logout-popup-page')),
+  tax_currency_withholding: lazyPage(() => import('../../settings/money/tax-currency-page')),
+  surcharges: lazyPage(() => import('../../settings/money/surcharges-page')),
 };

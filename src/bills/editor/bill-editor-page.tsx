@@ -7,6 +7,8 @@ import { extraValue } from '../../app/router/route-arguments';
 import { useClosePage, useRouter, useRouteState } from '../../app/router/navigator';
 import { useSystemBack } from '../../app/router/system-back';
 import { businessCubitToken } from '../../business/business-cubit';
+import { businessRepositoryToken } from '../../business/business-services';
+import { log } from '../../platform/log';
 import { billsRepositoryToken } from '../../data/bills-repository';
 import { useToastQueueOptional } from '../../design_system/feedback/toast-context';
 import { AppTopBar, ConnectionIndicator, MaxWidthBox, TopBarActionButton } from '../../design_system/layout';
@@ -58,6 +60,7 @@ export default function BillEditorPage({ state }: { state: RouteState }): ReactN
   const businessCubit = useService(businessCubitToken);
   const billsCubit = useService(billsCubitToken);
   const bills = useService(billsRepositoryToken);
+  const businesses = useService(businessRepositoryToken);
   const texts = useAppLocalizations();
   const [cubit] = useState(
     () =>
@@ -65,6 +68,20 @@ export default function BillEditorPage({ state }: { state: RouteState }): ReactN
         {
           analytics,
           isRecurringInvoiceTemplate: extras.isRecurringInvoiceTemplate,
+          setDefaultDueDateType: (type) => businessCubit.setDueDateTypeDefault(type),
+          extraAddressTypeSetting: () => businessCubit.state.business.settingsOrDefault.extraAddressType,
+          saveStripeDefault: (billBusinessId, stripeEnabled) => {
+            const id = billBusinessId === '' ? businessCubit.state.business.id : billBusinessId;
+            const current = businessCubit.state.business.settingsOrDefault.paymentInstructions;
+            if (id === '') return;
+            businesses
+              .updateBusinessFields(id, {
+                'config.paymentInstructions': current.copyWith({ stripeEnabled }).toJson(),
+              })
+              .catch((error: unknown) =>
+                log.error('[BillEditorPage]', 'Saving the card-payment default failed', error),
+              );
+          },
           numbering: editorNumbering({
             bills: billsCubit,
             business: businessCubit,

@@ -2,8 +2,15 @@ import type { AnalyticsService } from '../../analytics/analytics-service';
 import type { BillGenerationMixin } from '../../data/bill-numbering';
 import type { StoredImage } from '../../model/attachments';
 import { Estimate, Invoice, type Bill } from '../../model/bill';
-import type { BillType } from '../../model/bill-enums';
+import type {
+  BillExtraAddressType,
+  BillType,
+  DueDateType,
+  EstimateNaming,
+  TaxType,
+} from '../../model/bill-enums';
 import type { BillItem, ItemsTitle } from '../../model/bill-item';
+import type { BillPayment, Deposit, Discount, Surcharge, Tax } from '../../model/money-parts';
 import type { BillBusiness, BillClient } from '../../model/bill-parties';
 import type { RichTextDelta } from '../../model/rich-text';
 import type { TemplateConfig } from '../../model/template-config';
@@ -11,6 +18,7 @@ import { log } from '../../platform/log';
 import { Cubit } from '../../platform/state/cubit';
 import { CrudBillState, type CrudBillStatus } from './crud-bill-state';
 import { isTitle, linesWithTitles, movedEntries, storedEntries, type BillEntry } from './items/bill-entries';
+import { reachesTotal } from './payment/paid-marking';
 
 const TAG = '[CrudBillCubit]';
 
@@ -25,6 +33,12 @@ export interface CrudBillDeps {
   submit?: CrudBillSubmit;
   /** Moves a stored bill to the trash. */
   deleteBill?: (bill: Bill) => Promise<void>;
+  /** Remembers an invoice's due-date type as the business default (nothing clears it). */
+  setDefaultDueDateType?: (type: DueDateType | undefined) => void;
+  /** The business's chosen kind of extra address, if any. */
+  extraAddressTypeSetting?: () => BillExtraAddressType | undefined;
+  /** Keeps the card-payment choice as the business default; not waited for. */
+  saveStripeDefault?: (businessId: string, stripeEnabled: boolean) => void;
 }
 
 export function billTypeOf(bill: Bill): BillType {
@@ -196,5 +210,158 @@ export class CrudBillCubit extends Cubit<CrudBillState> {
       log.error(TAG, 'Cannot save the bill', error);
       this.emit(this.state.copyWith({ status: 'submissionFailure' }));
     }
+  }
+
+  // Header operations: what the details sheet's answer changes.
+
+  setPoNumber(poNumber: string): void {
+    this.updateBill(this.state.bill.copyWith({ poNumber }));
+  }
+
+  setCreatedAt(createdAt: Date): void {
+    this.updateBill(this.state.bill.copyWith({ createdAt }));
+  }
+
+  setEstimateNaming(estimateNaming: EstimateNaming): void {
+    const bill = this.state.bill;
+    if (bill instanceof Estimate) this.updateBill(bill.copyWith({ estimateNaming }));
+  }
+
+  /** Invoices only; a due date without its own day (none, on receipt) is the issue date. */
+  setDates(createdAt: Date, dueDate: Date | undefined, dueDateType: DueDateType): void {
+    const bill = this.state.bill;
+    if (!(bill instanceof Invoice)) return;
+    const due = dueDateType === 'none' || dueDateType === 'onReceipt' ? createdAt : dueDate;
+    this.updateBill(
+      bill.copyWith({ createdAt, dueDateType, ...(due !== undefined ? { dueDate: due } : {}) }),
+    );
+    this.deps.setDefaultDueDateType?.(dueDateType === 'specificDate' ? undefined : dueDateType);
+  }
+
+  /** Takes over what the details sheet changed, field by field. */
+  applyDetails(returned: Bill): void {
+    const bill = this.state.bill;
+    if (returned.name !== bill.name) this.setName(returned.name);
+    const createdChanged = returned.createdAt.getTime() !== bill.createdAt.getTime();
+    if (createdChanged) this.deps.analytics.logEvent('creation_date_updated', {});
+    if (returned.poNumber !== bill.poNumber) this.setPoNumber(returned.poNumber ?? '');
+    if (
+      returned.headline !== bill.headline ||
+      JSON.stringify(returned.headlineDelta) !== JSON.stringify(bill.headlineDelta)
+    ) {
+      this.setHeadline(returned.headline ?? '', returned.headlineDelta);
+    }
+    if (returned instanceof Invoice && bill instanceof Invoice) {
+      if (
+        createdChanged ||
+        returned.dueDateType !== bill.dueDateType ||
+        returned.dueDate?.getTime() !== bill.dueDate?.getTime()
+      ) {
+        this.setDates(returned.createdAt, returned.dueDate, returned.dueDateType);
+      }
+    } else if (returned instanceof Estimate && bill instanceof Estimate) {
+      if (returned.estimateNaming !== bill.estimateNaming) this.setEstimateNaming(returned.estimateNaming);
+      if (createdChanged) this.setCreatedAt(returned.createdAt);
+    }
+  }
+
+  // Totals operations: what the discount, taxes and surcharge sheets answer.
+
+  setDiscount(discount: Discount): void {
+    this.updateBill(this.state.bill.copyWith({ discount }));
+  }
+
+  setTaxes(taxType: TaxType, tax: Tax, secondTax: Tax | undefined): void {
+    this.updateBill(this.state.bill.copyWith({ taxType, tax, secondTax: () => secondTax }));
+  }
+
+  setSurcharges(surcharges: readonly Surcharge[]): void {
+    this.updateBill(this.state.bill.copyWith({ surcharges }));
+  }
+
+  /** A position the list no longer has (it shrank meanwhile) changes nothing. */
+  replaceSurcharge(position: number, surcharge: Surcharge): void {
+    const list = this.state.bill.surcharges ?? [];
+    if (position < 0 || position >= list.length) return;
+    this.setSurcharges(list.map((s, i) => (i === position ? surcharge : s)));
+  }
+
+  // Payment operations: invoices only.
+
+  setPaid(paid: boolean): void {
+    const bill = this.state.bill;
+    if (bill instanceof Invoice) this.updateBill(bill.copyWith({ paid, paidDate: new Date() }));
+  }
+
+  addPayment(payment: BillPayment): void {
+    const bill = this.state.bill;
+    if (bill instanceof Invoice) this.setPaymentRecords(bill, [...bill.paymentRecords, payment]);
+  }
+
+  /** Equal records are interchangeable, so the first equal one goes. */
+  removePayment(payment: BillPayment): void {
+    const bill = this.state.bill;
+    if (!(bill instanceof Invoice)) return;
+    const at = bill.paymentRecords.findIndex((p) => p.equals(payment));
+    if (at < 0) return;
+    this.setPaymentRecords(
+      bill,
+      bill.paymentRecords.filter((_, i) => i !== at),
+    );
+  }
+
+  replacePayment(old: BillPayment, next: BillPayment): void {
+    const bill = this.state.bill;
+    if (!(bill instanceof Invoice)) return;
+    const at = bill.paymentRecords.findIndex((p) => p.equals(old));
+    if (at < 0) {
+      log.debug(TAG, 'The replaced payment is not on the invoice');
+      return;
+    }
+    this.setPaymentRecords(
+      bill,
+      bill.paymentRecords.map((p, i) => (i === at ? next : p)),
+    );
+  }
+
+  /**
+   * Payments that newly reach the total mark the invoice paid in the same step: the paid date is not
+   * part of a bill's equality, so a separate marking of an already paid invoice would be dropped.
+   */
+  private setPaymentRecords(bill: Invoice, paymentRecords: readonly BillPayment[]): void {
+    const next = bill.copyWith({ paymentRecords });
+    this.updateBill(reachesTotal(bill, next) ? next.copyWith({ paid: true, paidDate: new Date() }) : next);
+  }
+
+  // Notes and extra address.
+
+  setNotes(notes: string, notesDelta: RichTextDelta): void {
+    this.updateBill(this.state.bill.copyWith({ notes, notesDelta }));
+  }
+
+  /** The address is kept trimmed; the business's kind wins, and no address without one means no kind. */
+  setExtraAddress(text: string): void {
+    const address = text.trim() === '' ? undefined : text.trim();
+    const setting = this.deps.extraAddressTypeSetting?.();
+    const kind = setting ?? (address === undefined ? undefined : this.state.bill.extraAddressType);
+    this.updateBill(this.state.bill.copyWith({ extraAddress: () => address, extraAddressType: () => kind }));
+  }
+
+  // Payment information.
+
+  /** Estimates only; nothing removes the deposit. */
+  setDeposit(deposit: Deposit | undefined): void {
+    const bill = this.state.bill;
+    if (bill instanceof Estimate) this.updateBill(bill.copyWith({ deposit: () => deposit }));
+  }
+
+  /** Flips card payments on the bill at once, then on the business's default instructions. */
+  toggleStripe(): void {
+    const bill = this.state.bill;
+    const stripeEnabled = !bill.paymentInstructions.stripeEnabled;
+    this.updateBill(
+      bill.copyWith({ paymentInstructions: bill.paymentInstructions.copyWith({ stripeEnabled }) }),
+    );
+    this.deps.saveStripeDefault?.(bill.business.id, stripeEnabled);
   }
 }

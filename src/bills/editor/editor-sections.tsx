@@ -4,6 +4,13 @@ import type { BillEditorRow } from './bill-editor-layout';
 import { ClientSection } from './client/client-section';
 import { CreatedByLine, DeleteBillButton } from './editor-extras';
 import { ItemsSection } from './items/items-section';
+import { CrudBillCubit } from './crud-bill-cubit';
+import { BillHeaderSection } from './header/bill-header-section';
+import { BillExtraAddressSection, BillNotesSection } from './notes/bill-notes-sections';
+import { BillPaymentInfoSection } from './payment/bill-payment-info-section';
+import { BillPaymentsSection, PaidToggleTile } from './payment/bill-payments-section';
+import { BillTotalsSection } from './totals/bill-totals-section';
+import { useBloc } from '../../platform/state/react';
 
 /** What the page hands every section; each reads the bill from `useBloc(CrudBillCubit)`. */
 export interface EditorSectionProps {
@@ -22,16 +29,28 @@ export type EditorSection = ComponentType<EditorSectionProps>;
  */
 export const editorSections: Readonly<Record<BillEditorRow, EditorSection | undefined>> = {
   createdBy: CreatedByLine,
-  header: undefined,
+  header: ({ hasTutorial, duplicatesAllowed }) => (
+    <BillHeaderSection
+      cubit={useBloc(CrudBillCubit)}
+      hasTutorial={hasTutorial}
+      duplicatesAllowed={duplicatesAllowed}
+    />
+  ),
   client: ClientSection,
-  extraAddress: undefined,
+  extraAddress: () => <BillExtraAddressSection cubit={useBloc(CrudBillCubit)} />,
   items: ItemsSection,
-  totals: undefined,
-  payments: undefined,
-  paidToggle: undefined,
-  paymentInfo: undefined,
+  totals: ({ hasTutorial }) => <BillTotalsSection cubit={useBloc(CrudBillCubit)} hasTutorial={hasTutorial} />,
+  payments: ({ hasTutorial }) => (
+    <BillPaymentsSection cubit={useBloc(CrudBillCubit)} hasTutorial={hasTutorial} />
+  ),
+  paidToggle: ({ hasTutorial }) => (
+    <PaidToggleTile cubit={useBloc(CrudBillCubit)} hasTutorial={hasTutorial} />
+  ),
+  paymentInfo: ({ hasTutorial }) => (
+    <BillPaymentInfoSection cubit={useBloc(CrudBillCubit)} hasTutorial={hasTutorial} />
+  ),
   attachments: undefined,
   clientAcceptance: undefined,
-  notes: undefined,
+  notes: () => <BillNotesSection cubit={useBloc(CrudBillCubit)} />,
   delete: ({ onBillDeleted }) => <DeleteBillButton onDeleted={onBillDeleted} />,
 };

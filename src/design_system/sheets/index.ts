@@ -6,3 +6,4 @@ export * from './sheet-bodies';
 export * from './common-sheets';
 export * from './date-range-dialog';
 export * from './text-input-sheet';
+export * from './date-picker-dialog';

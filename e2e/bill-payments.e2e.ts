@@ -1,0 +1,219 @@
+import { mkdirSync } from 'node:fs';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { blankInvoice, Estimate } from '../src/model/bill';
+import { PaymentInstructions } from '../src/model/attachments';
+import { BillItem } from '../src/model/bill-item';
+import { BillBusiness, BillClient } from '../src/model/bill-parties';
+import { Discount } from '../src/model/money-parts';
+import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
+
+const started = (page: Page) => page.waitForFunction(() => window.__ledgerlarkApp !== undefined);
+const waitForLocation = (page: Page, prefix: string) =>
+  page.waitForFunction((p) => window.__ledgerlarkApp?.snapshot().location.startsWith(p), prefix, {
+    timeout: 20_000,
+  });
+const shot = async (app: AppSession, name: string) => {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await app.page.waitForTimeout(400);
+  await app.page.screenshot({ path: `${ARTIFACTS}/bill-payments-${name}-390.png` });
+};
+
+describeE2E('payments of an invoice in the editor on the local backend', () => {
+  useBrowser();
+
+  it('60 then 40 on a total of 100 marks the invoice paid with nothing due', async (ctx) => {
+    const app = await openApp(ctx);
+    await app.page.goto(app.url('/'));
+    await started(app.page);
+    await waitForLocation(app.page, '/onboarding');
+    const uid = await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
+    await app.page.reload();
+    await started(app.page);
+    await waitForLocation(app.page, '/home');
+    const businessId = await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
+    const invoice = blankInvoice().copyWith({
+      id: 'inv-1',
+      name: 'INV0001',
+      business: new BillBusiness({ id: businessId, name: 'Lark & Sons' }),
+      client: new BillClient({ name: 'Ann' }),
+      items: [
+        new BillItem({
+          id: 'l1',
+          name: 'Mowing',
+          description: '',
+          price: 100,
+          quantity: 1,
+          taxable: false,
+          taxRate: 0,
+          discount: Discount.none,
+        }),
+      ],
+      taxType: 'none',
+      createdAt: new Date(),
+      systemCreatedAt: new Date(),
+    });
+    await app.page.evaluate((docs) => window.__ledgerlarkBackend!.setDocuments(docs), {
+      [`businesses/${businessId}/invoices/inv-1`]: { ...invoice.toJson(), createdBy: uid },
+    });
+    await expect
+      .poll(() => app.page.evaluate(() => window.__ledgerlarkApp!.editBill('invoice', 'inv-1')), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+    await waitForLocation(app.page, '/home/crudbill');
+    await app.page.getByTestId('bill-payments').waitFor();
+    expect(await app.page.getByTestId('payments-balance-due').textContent()).toBe('$100.00');
+    await shot(app, '1-section');
+
+    await app.page.getByTestId('payments-open').click();
+    await app.page.getByTestId('payments-sheet').waitFor();
+    for (const amount of ['60', '40']) {
+      await app.page.getByTestId('payments-add').click();
+      await app.page.getByTestId('payment-page').waitFor();
+      await app.page.getByTestId('payment-amount-input').fill(amount);
+      if (amount === '40') await shot(app, '2-payment-form');
+      await app.page.getByTestId('payment-page').getByRole('button', { name: 'Save' }).click();
+      await app.page.getByTestId('payment-page').waitFor({ state: 'detached' });
+    }
+    await expect.poll(() => app.page.getByTestId('payments-sheet-due').textContent()).toBe('$0.00');
+    expect(await app.page.getByTestId('payment-tile').count()).toBe(2);
+    expect(await app.page.getByTestId('payments-add').count()).toBe(0);
+    await shot(app, '3-sheet');
+    await app.page.keyboard.press('Escape');
+    await app.page.getByTestId('payments-sheet').waitFor({ state: 'detached' });
+    expect(await app.page.getByTestId('payments-balance-due').textContent()).toBe('$0.00');
+    expect(await app.page.getByTestId('paid-switch').locator('input').isChecked()).toBe(true);
+    await shot(app, '4-paid');
+    expectNoPageErrors(app);
+  });
+
+  it('notes and a shipping address, the counter turning colour near its end', async (ctx) => {
+    const app = await openApp(ctx);
+    await app.page.goto(app.url('/'));
+    await started(app.page);
+    await waitForLocation(app.page, '/onboarding');
+    await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
+    await app.page.reload();
+    await started(app.page);
+    await waitForLocation(app.page, '/home');
+    const businessId = await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
+    await app.page.evaluate((path) => {
+      const backend = window.__ledgerlarkBackend!;
+      const doc = backend.documents(path)[path] as { config: Record<string, unknown> };
+      return backend.setDocuments({
+        [path]: { ...doc, config: { ...doc.config, extraAddressType: 'shipping' } },
+      });
+    }, `businesses/${businessId}`);
+    await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('crudbill', undefined, undefined, {}));
+    await waitForLocation(app.page, '/home/crudbill');
+    await app.page.getByTestId('bill-notes').locator('[contenteditable="true"]').click();
+    await app.page.keyboard.type('Thanks for your business');
+    const field = app.page.getByTestId('extra-address-input');
+    const counter = app.page.getByTestId('extra-address-counter');
+    for (const [n, color] of [
+      [97, 'transparent'],
+      [98, '#FF9800'],
+      [99, '#E65100'],
+      [100, '#B71C1C'],
+    ] as const) {
+      await field.fill('x'.repeat(n));
+      await expect.poll(() => counter.getAttribute('data-color')).toBe(color);
+      if (n === 99) await shot(app, '5-notes-address');
+    }
+    await field.fill('x'.repeat(101));
+    expect((await field.inputValue()).length).toBe(100);
+    expectNoPageErrors(app);
+  });
+
+  it('an estimate of 250: the deposit waits for an online payment, then asks 10 %; the card switch', async (ctx) => {
+    const app = await openApp(ctx);
+    await app.page.goto(app.url('/'));
+    await started(app.page);
+    await waitForLocation(app.page, '/onboarding');
+    const uid = await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
+    await app.page.reload();
+    await started(app.page);
+    await waitForLocation(app.page, '/home');
+    const businessId = await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
+    const path = `businesses/${businessId}`;
+    const business = await app.page.evaluate((p) => window.__ledgerlarkBackend!.documents(p)[p], path);
+    const config = (business as { config: Record<string, unknown> }).config;
+    const ready = { enabled: true, accountId: 'acct_1', payoutsEnabled: true, detailsSubmitted: true };
+    const estimate = (id: string, paypalEnabled: boolean) =>
+      new Estimate({
+        ...blankInvoice().fields,
+        id,
+        name: id,
+        business: new BillBusiness({ id: businessId, name: 'Lark & Sons' }),
+        client: new BillClient({ name: 'Ann' }),
+        items: [
+          new BillItem({
+            id: 'l1',
+            name: 'Fence',
+            description: '',
+            price: 250,
+            quantity: 1,
+            taxable: false,
+            taxRate: 0,
+            discount: Discount.none,
+          }),
+        ],
+        taxType: 'none',
+        paymentInstructions: new PaymentInstructions({ paypalEnabled }),
+        createdAt: new Date(),
+        systemCreatedAt: new Date(),
+        status: 'pending',
+        estimateNaming: 'estimate',
+      });
+    await app.page.evaluate((docs) => window.__ledgerlarkBackend!.setDocuments(docs), {
+      [path]: {
+        ...(business as object),
+        config: { ...config, paymentMethods: { stripe: ready, paypal: { enabled: false } } },
+      },
+      [`${path}/estimates/EST0001`]: { ...estimate('EST0001', false).toJson(), createdBy: uid },
+      [`${path}/estimates/EST0002`]: { ...estimate('EST0002', true).toJson(), createdBy: uid },
+    });
+    const open = async (id: string) => {
+      await expect
+        .poll(() => app.page.evaluate((i) => window.__ledgerlarkApp!.editBill('estimate', i), id), {
+          timeout: 10_000,
+        })
+        .toBe(true);
+      await app.page.getByTestId('bill-payment-info').waitFor();
+    };
+
+    await open('EST0001');
+    await app.page.getByTestId('deposit-row').click({ force: true });
+    await app.page.getByText('To enable deposits, please activate online payments.').waitFor();
+    await shot(app, '6-deposit-dimmed');
+    const before = await app.page.evaluate(
+      (p) => JSON.stringify(window.__ledgerlarkBackend!.documents(p)[p]),
+      path,
+    );
+    await app.page.getByTestId('card-payments-switch').locator('input').check();
+    await expect
+      .poll(async () => {
+        const doc = await app.page.evaluate((p) => window.__ledgerlarkBackend!.documents(p)[p], path);
+        const old = JSON.parse(before) as { config: Record<string, unknown> };
+        const now = (doc as { config: Record<string, unknown> }).config;
+        return Object.keys(now).filter((k) => JSON.stringify(now[k]) !== JSON.stringify(old.config[k]));
+      })
+      .toEqual(['paymentInstructions']);
+    await app.page.getByRole('button', { name: 'Go back' }).click();
+    await app.page.getByText('Discard changes').click();
+    await waitForLocation(app.page, '/home');
+
+    await open('EST0002');
+    await app.page.getByTestId('deposit-row').click();
+    await app.page.getByTestId('deposit-sheet').waitFor();
+    await app.page.getByTestId('deposit-type-row').click();
+    await app.page.getByTestId('options-sheet').getByText('Percentage (%)').click();
+    await app.page.getByTestId('deposit-amount-input').fill('10');
+    await shot(app, '7-deposit-sheet');
+    await app.page.getByTestId('deposit-sheet').getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => app.page.getByTestId('deposit-amount').textContent()).toBe('$25.00');
+    await shot(app, '8-deposit');
+    expectNoPageErrors(app);
+  });
+});

@@ -1,0 +1,144 @@
+import { mkdirSync } from 'node:fs';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { blankInvoice } from '../src/model/bill';
+import { BillItem } from '../src/model/bill-item';
+import { BillBusiness, BillClient } from '../src/model/bill-parties';
+import { Discount, Surcharge, Tax } from '../src/model/money-parts';
+import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
+
+const started = (page: Page) => page.waitForFunction(() => window.__ledgerlarkApp !== undefined);
+const waitForLocation = (page: Page, prefix: string) =>
+  page.waitForFunction((p) => window.__ledgerlarkApp?.snapshot().location.startsWith(p), prefix, {
+    timeout: 20_000,
+  });
+const shot = async (app: AppSession, name: string) => {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await app.page.waitForTimeout(400);
+  await app.page.screenshot({ path: `${ARTIFACTS}/bill-totals-${name}-390.png` });
+};
+
+const line = new BillItem({
+  id: 'l1',
+  name: 'Mowing',
+  description: '',
+  price: 100,
+  quantity: 1,
+  taxable: true,
+  taxRate: 0,
+  discount: Discount.none,
+});
+
+const businessDoc = (app: AppSession, businessId: string) =>
+  app.page.evaluate(
+    (path) => window.__ledgerlarkBackend!.documents(path)[path] as { config: Record<string, unknown> },
+    `businesses/${businessId}`,
+  );
+
+function changedKeys(before: Record<string, unknown>, after: Record<string, unknown>): string[] {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  return [...keys].filter((k) => JSON.stringify(before[k]) !== JSON.stringify(after[k])).sort();
+}
+
+describeE2E('the bill totals and their sheets on the local backend', () => {
+  useBrowser();
+
+  it('shows tax, discount and a business surcharge, and keeps changed defaults key by key', async (ctx) => {
+    const app = await openApp(ctx);
+    await app.page.goto(app.url('/'));
+    await started(app.page);
+    await waitForLocation(app.page, '/onboarding');
+    const uid = await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
+    await app.page.reload();
+    await started(app.page);
+    await waitForLocation(app.page, '/home');
+    const businessId = await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
+    const business = await businessDoc(app, businessId);
+    const config = {
+      ...business.config,
+      surcharges: [new Surcharge({ enabled: true, type: 'percentage', label: 'Delivery', rate: 5 }).toJson()],
+    };
+    const invoice = blankInvoice().copyWith({
+      id: 'inv-1',
+      name: 'INV0001',
+      business: new BillBusiness({ id: businessId, name: 'Lark & Sons' }),
+      client: new BillClient({ name: 'Ann' }),
+      items: [line],
+      taxType: 'total',
+      tax: new Tax({ label: 'TAX', rate: 8 }),
+      createdAt: new Date(),
+      systemCreatedAt: new Date(),
+    });
+    await app.page.evaluate((docs) => window.__ledgerlarkBackend!.setDocuments(docs), {
+      [`businesses/${businessId}`]: { ...business, config },
+      [`businesses/${businessId}/invoices/inv-1`]: { ...invoice.toJson(), createdBy: uid },
+    });
+    await expect
+      .poll(() => app.page.evaluate(() => window.__ledgerlarkApp!.editBill('invoice', 'inv-1')), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+    await waitForLocation(app.page, '/home/crudbill');
+    const totals = app.page.getByTestId('bill-totals');
+    await totals.waitFor();
+    await expect.poll(() => app.page.getByTestId('totals-tax').textContent()).toContain('TAX (8%)');
+    expect(await app.page.getByTestId('totals-total').textContent()).toBe('$108.00');
+    const surcharge = app.page.getByTestId('totals-surcharge');
+    expect(await surcharge.textContent()).toContain('Delivery (5%)');
+    expect(await surcharge.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.45');
+    await shot(app, '1-totals');
+
+    // Discount 10 %.
+    await app.page.getByTestId('totals-discount').click();
+    await app.page.getByTestId('discount-sheet').waitFor();
+    await app.page.getByTestId('discount-type-row').click();
+    await app.page.getByTestId('options-sheet').getByText('Percentage (%)').click();
+    await app.page.getByTestId('discount-amount-input').fill('10');
+    await shot(app, '2-discount');
+    await app.page.getByTestId('discount-sheet').getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => app.page.getByTestId('totals-discount-amount').textContent()).toBe('$10.00');
+    expect(await app.page.getByTestId('totals-total').textContent()).toBe('$97.20');
+
+    // Taxes at 7.5 %, kept as the default: only the two tax keys change.
+    const before = (await businessDoc(app, businessId)).config;
+    await app.page.getByTestId('totals-tax').click();
+    await app.page.getByTestId('taxes-sheet').waitFor();
+    await app.page.getByTestId('tax-rate-input').fill('7.5');
+    await shot(app, '3-taxes');
+    await app.page.getByTestId('taxes-sheet').getByRole('button', { name: 'Save' }).click();
+    await app.page.getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => app.page.getByTestId('totals-tax').textContent()).toContain('TAX (7.50%)');
+    await expect
+      .poll(async () => changedKeys(before, (await businessDoc(app, businessId)).config), { timeout: 10_000 })
+      .toEqual(['tax']);
+    expect((await businessDoc(app, businessId)).config['secondTax'] ?? null).toBeNull();
+
+    // The dimmed Delivery line switched on: appended, opaque, counted.
+    await surcharge.click();
+    await app.page.getByTestId('surcharge-sheet').waitFor();
+    await app.page.getByTestId('surcharge-enabled-switch').locator('input').check();
+    await shot(app, '4-surcharge');
+    await app.page.getByTestId('surcharge-sheet').getByRole('button', { name: 'Save' }).click();
+    await app.page.getByTestId('surcharge-sheet').waitFor({ state: 'detached' });
+    await expect.poll(() => surcharge.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    // 90 after discount + 6.75 tax = 96.75; 5 % of it is 4.84 (4.8375).
+    expect(await app.page.getByTestId('totals-surcharge-amount').textContent()).toBe('$4.84');
+    expect(await app.page.getByTestId('totals-total').textContent()).toBe('$101.59');
+
+    // Its rate changed and kept as the default: only the surcharge list changes.
+    const beforeSurcharge = (await businessDoc(app, businessId)).config;
+    await surcharge.click();
+    await app.page.getByTestId('surcharge-rate-input').fill('6,5');
+    await app.page.getByTestId('surcharge-sheet').getByRole('button', { name: 'Save' }).click();
+    await app.page.getByRole('button', { name: 'Yes' }).click();
+    await app.page.getByTestId('surcharge-sheet').waitFor({ state: 'detached' });
+    await expect.poll(() => surcharge.textContent()).toContain('Delivery (6.50%)');
+    await expect
+      .poll(async () => changedKeys(beforeSurcharge, (await businessDoc(app, businessId)).config), {
+        timeout: 10_000,
+      })
+      .toEqual(['surcharges']);
+    await shot(app, '5-totals-after');
+    expectNoPageErrors(app);
+  });
+});

@@ -1,0 +1,122 @@
+import { mkdirSync } from 'node:fs';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { blankInvoice } from '../src/model/bill';
+import { BillBusiness } from '../src/model/bill-parties';
+import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
+
+const started = (page: Page) => page.waitForFunction(() => window.__ledgerlarkApp !== undefined);
+const waitForLocation = (page: Page, prefix: string) =>
+  page.waitForFunction((p) => window.__ledgerlarkApp?.snapshot().location.startsWith(p), prefix, {
+    timeout: 20_000,
+  });
+const shot = async (app: AppSession, name: string) => {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await app.page.waitForTimeout(400);
+  await app.page.screenshot({ path: `${ARTIFACTS}/money-settings-${name}-390.png` });
+};
+const config = (page: Page) =>
+  page.evaluate(() => {
+    const id = window.__ledgerlarkApp!.snapshot().businessId;
+    const doc = window.__ledgerlarkBackend!.documents(`businesses/${id}`)[`businesses/${id}`] as {
+      config: Record<string, unknown>;
+    };
+    return doc.config;
+  });
+function changedKeys(before: Record<string, unknown>, after: Record<string, unknown>): string[] {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  return [...keys].filter((k) => JSON.stringify(before[k]) !== JSON.stringify(after[k])).sort();
+}
+
+describeE2E('the money defaults on the local backend', () => {
+  useBrowser();
+
+  it('country, second tax, currency of all bills, withholding and surcharges', async (ctx) => {
+    const app = await openApp(ctx);
+    await app.page.goto(app.url('/'));
+    await started(app.page);
+    await waitForLocation(app.page, '/onboarding');
+    const uid = await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
+    await app.page.reload();
+    await started(app.page);
+    await waitForLocation(app.page, '/home');
+    const businessId = await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
+    const invoice = blankInvoice().copyWith({
+      id: 'inv-1',
+      name: 'INV0001',
+      business: new BillBusiness({ id: businessId, name: 'Lark & Sons' }),
+    });
+    await app.page.evaluate((docs) => window.__ledgerlarkBackend!.setDocuments(docs), {
+      [`businesses/${businessId}/invoices/inv-1`]: { ...invoice.toJson(), createdBy: uid },
+    });
+
+    await app.page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
+    await app.page.getByTestId('settings-hub').waitFor();
+    await app.page.getByText('Tax & Currency').click();
+    await app.page.getByTestId('tax-currency-page').waitFor();
+    await shot(app, '1-page');
+
+    // Country: "gib" finds both Gibraltar rows; Canada then offers a second tax.
+    let before = await config(app.page);
+    await app.page.getByTestId('country-row').click();
+    await app.page.getByTestId('picker-search').fill('gib');
+    await expect.poll(() => app.page.getByTestId('picker-row').count()).toBe(2);
+    await shot(app, '2-country-gib');
+    await app.page.getByTestId('picker-search').fill('canada');
+    await app.page.getByTestId('picker-row').first().click();
+    await expect.poll(() => app.page.getByTestId('country-row').textContent()).toContain('Canada');
+    await expect.poll(async () => changedKeys(before, await config(app.page))).toContain('country');
+    await app.page.getByText('Add a 2nd tax').click();
+    await app.page.getByTestId('settings-second-tax-rate').fill('7,5');
+    await expect
+      .poll(async () => ((await config(app.page))['secondTax'] as { rate: number } | null)?.rate)
+      .toBe(7.5);
+
+    // Currency: Euro, and every bill with it.
+    await app.page.getByTestId('currency-row').click();
+    await app.page.getByTestId('currency-picker').waitFor();
+    await shot(app, '3-currency');
+    await app.page.getByTestId('picker-search').fill('euro');
+    before = await config(app.page);
+    await app.page.getByTestId('picker-row').first().click();
+    await app.page.getByRole('button', { name: 'Yes' }).click();
+    await app.page.getByText('Currency updated on all invoices and estimates.').waitFor();
+    await expect.poll(async () => changedKeys(before, await config(app.page))).toEqual(['currency']);
+    const call = await app.page.evaluate(() =>
+      window.__ledgerlarkBackend!.functionCalls().find((c) => c.name === 'bills-updateCurrencyToAllBills'),
+    );
+    expect(call?.data).toEqual(
+      expect.objectContaining({ businessId, currency: expect.objectContaining({ abbreviation: 'EUR' }) }),
+    );
+    await expect
+      .poll(() =>
+        app.page.evaluate(
+          (p) =>
+            (window.__ledgerlarkBackend!.documents(p)[p] as { currency: { abbreviation: string } }).currency
+              .abbreviation,
+          `businesses/${businessId}/invoices/inv-1`,
+        ),
+      )
+      .toBe('EUR');
+
+    // Withholding on, 15 %.
+    await app.page.getByTestId('withholding-switch').locator('input').check();
+    await app.page.getByTestId('withholding-row').click();
+    await app.page.getByTestId('withholding-rate-input').fill('15');
+    await app.page.getByTestId('withholding-page').getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => app.page.getByTestId('withholding-row').textContent()).toContain('15%');
+    await shot(app, '4-after');
+
+    // Surcharges: the template switched on, then another one.
+    await app.page.getByTestId('surcharges-row').click();
+    await app.page.getByTestId('surcharges-page').waitFor();
+    await app.page.getByTestId('surcharge-card-switch').locator('input').check();
+    await app.page.getByText('Add another surcharge').click();
+    await expect.poll(() => app.page.getByTestId('surcharge-card').count()).toBe(2);
+    await expect
+      .poll(async () => ((await config(app.page))['surcharges'] as { label: string }[]).map((s) => s.label))
+      .toEqual(['Credit Card Fee', 'Delivery Fee']);
+    await shot(app, '5-surcharges');
+    expectNoPageErrors(app);
+  });
+});

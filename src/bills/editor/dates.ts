@@ -1,0 +1,107 @@
+import { addDays, differenceInCalendarDays, startOfDay, subDays } from 'date-fns';
+import { blankInvoice, Invoice } from '../../model/bill';
+import type { DueDateType } from '../../model/bill-enums';
+import { BillBusiness } from '../../model/bill-parties';
+import type { StoredImage } from '../../model/attachments';
+import type {
+  AutomaticEmailConfig,
+  AutomaticallyEmailClientsType,
+  BusinessSettings,
+} from '../../model/business/business-settings';
+
+const OFFSET_DAYS: Readonly<Record<DueDateType, number | undefined>> = {
+  none: undefined,
+  specificDate: undefined,
+  onReceipt: 0,
+  nextDay: 1,
+  sevenDays: 7,
+  fourteenDays: 14,
+  thirtyDays: 30,
+};
+
+/** Calendar days from the issue date to the due date, or nothing when the type sets no date by itself. */
+export function dueDateOffset(type: DueDateType): number | undefined {
+  return OFFSET_DAYS[type];
+}
+
+/**
+ * The due date a type gives. Days are calendar days keeping the clock time, so a due date never moves
+ * to 23:00 of the day before when a daylight-saving change lies in between.
+ */
+export function dueDateFor(type: DueDateType, issueDate: Date, picked?: Date): Date | undefined {
+  if (type === 'specificDate' && picked !== undefined) return startOfDay(picked);
+  const days = dueDateOffset(type);
+  return days === undefined ? undefined : addDays(issueDate, days);
+}
+
+export interface NewInvoiceSources {
+  settings: BusinessSettings;
+  business?: BillBusiness;
+  signature?: StoredImage;
+}
+
+/** The invoice that a new bill starts from: the empty invoice with the business's defaults. */
+export function newInvoiceFromSettings(sources: NewInvoiceSources, now: Date = new Date()): Invoice {
+  const { settings } = sources;
+  const fallback = settings.dueDateTypeDefault;
+  const dueDate = fallback === undefined ? startOfDay(now) : dueDateFor(fallback, now);
+  const blank = blankInvoice();
+  return new Invoice({
+    ...blank.fields,
+    business: sources.business ?? BillBusiness.empty,
+    createdAt: now,
+    systemCreatedAt: now,
+    dueDateType: fallback ?? 'onReceipt',
+    dueDate,
+    currency: settings.currency,
+    templateConfig: settings.templateConfig,
+    taxType: settings.taxType,
+    tax: settings.tax,
+    secondTax: settings.secondTax,
+    surcharges: settings.surcharges ?? [],
+    withholding: settings.withholding,
+    paymentInstructions: settings.paymentInstructions,
+    headline: settings.templateConfig.defaultHeadline,
+    businessSignature: sources.signature,
+    extraAddressType: settings.extraAddressType,
+  });
+}
+
+/** When each reminder kind is sent, in calendar days from the due date. */
+const REMINDER_DAYS: Readonly<Record<AutomaticallyEmailClientsType, number>> = {
+  threeDaysBefore: -3,
+  onDueDate: 0,
+  sevenDaysAfter: 7,
+  thirtyDaysAfter: 30,
+};
+
+/** The earliest reminder of the chosen kinds that still lies ahead (today included), or nothing. */
+export function nextReminderDate(
+  reminders: Pick<AutomaticEmailConfig, 'types'>,
+  dueDate: Date,
+  now: Date = new Date(),
+): Date | undefined {
+  let next: Date | undefined;
+  for (const kind of reminders.types) {
+    const offset = REMINDER_DAYS[kind];
+    const date = offset < 0 ? subDays(dueDate, -offset) : addDays(dueDate, offset);
+    if (differenceInCalendarDays(date, now) < 0) continue;
+    if (next === undefined || date < next) next = date;
+  }
+  return next;
+}
+
+/** The date patterns a document may print dates in, in the order the picker offers them. */
+export const documentDateFormats: readonly string[] = [
+  'yyyy-MM-dd',
+  'dd-MM-yyyy',
+  'MM-dd-yyyy',
+  'yyyy/MM/dd',
+  'dd/MM/yyyy',
+  'MM/dd/yyyy',
+  'yyyy.MM.dd',
+  'dd.MM.yyyy',
+  'MM.dd.yyyy',
+  'MMM d, yyyy',
+  'd MMM yyyy',
+];

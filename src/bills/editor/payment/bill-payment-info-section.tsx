@@ -1,0 +1,136 @@
+import type { ReactNode } from 'react';
+import { Box, ButtonBase, Stack, Switch, Typography } from '@mui/material';
+import { CaretRight, CreditCard, HandCoins, Warning } from '@phosphor-icons/react';
+import { analyticsServiceToken } from '../../../analytics/analytics-setup';
+import { useRouter } from '../../../app/router/navigator';
+import { businessCubitToken } from '../../../business/business-cubit';
+import { DisabledFeatureWrapper } from '../../../design_system/components/disabled-feature-wrapper';
+import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
+import { useAppColors } from '../../../design_system/theme/app-theme';
+import { toCss } from '../../../design_system/theme/color';
+import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
+import { Estimate } from '../../../model/bill';
+import { stripeSetupIncomplete } from '../../../model/business/business-settings';
+import { Deposit } from '../../../model/money-parts';
+import { depositAmount } from '../../../model/totals';
+import { useService } from '../../../platform/services/react';
+import { useBlocSelector } from '../../../platform/state/react';
+import { formatMoney } from '../../documents/money-texts';
+import type { CrudBillCubit } from '../crud-bill-cubit';
+import { DepositSheet } from './deposit-sheet';
+
+/** What the deposit sheet's answer does to the estimate: remove, replace, or nothing. */
+export function depositChange(
+  current: Deposit | undefined,
+  answer: Deposit | undefined,
+): { kind: 'none' } | { kind: 'set'; deposit: Deposit | undefined } {
+  if (answer === undefined) return { kind: 'none' };
+  if (answer.equals(Deposit.defaultValue)) return { kind: 'set', deposit: undefined };
+  if (current !== undefined && answer.equals(current)) return { kind: 'none' };
+  return { kind: 'set', deposit: answer };
+}
+
+function Row(props: { children: ReactNode; onTap?: () => void; testId: string }): ReactNode {
+  return (
+    <ButtonBase
+      data-testid={props.testId}
+      onClick={props.onTap}
+      sx={{ width: '100%', minHeight: 52, display: 'flex', gap: 1.5, justifyContent: 'flex-start' }}
+    >
+      {props.children}
+    </ButtonBase>
+  );
+}
+
+/** How the client pays: card payments and, for an estimate with a total, a deposit. */
+export function BillPaymentInfoSection(props: { cubit: CrudBillCubit; hasTutorial: boolean }): ReactNode {
+  const { cubit } = props;
+  const analytics = useService(analyticsServiceToken);
+  const businessCubit = useService(businessCubitToken);
+  const router = useRouter();
+  const show = useShowResponsiveBottomSheet();
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const account = useBlocSelector(businessCubit, (s) => s.business.settingsOrDefault.paymentMethods.stripe);
+  const instructions = useBlocSelector(cubit, (s) => s.bill.paymentInstructions);
+  const deposit = useBlocSelector(cubit, (s) => (s.bill instanceof Estimate ? s.bill.deposit : undefined));
+  const currency = useBlocSelector(cubit, (s) => s.bill.currency);
+  const total = useBlocSelector(cubit, (s) => s.bill.total);
+  const isEstimate = cubit.state.bill instanceof Estimate;
+  const event = (suffix: string) =>
+    analytics.logEventWithoutProperties(
+      `${cubit.billTypeName()}${props.hasTutorial ? '_tutorial' : ''}${suffix}`,
+    );
+  const incomplete = stripeSetupIncomplete(account);
+  const canReceive = account.enabled && account.payoutsEnabled && account.detailsSubmitted;
+
+  // Without a connected account the card-payment page runs the connection.
+  const enableStripe = () => {
+    event('_stripe_button');
+    if (account.enabled) cubit.toggleStripe();
+    else void router.pushRoute('stripepaymentmethod');
+  };
+  const openDeposit = async (): Promise<void> => {
+    event('_add_deposit_button');
+    const current = deposit;
+    const answer = await show<Deposit>(
+      () => (
+        <DepositSheet
+          initial={current}
+          formattedTotal={formatMoney(currency, total)}
+          currency={currency}
+          businessSymbol={businessCubit.state.business.settingsOrDefault.currency.symbol}
+        />
+      ),
+      'fullScreen',
+    );
+    const change = depositChange(current, answer);
+    if (change.kind === 'set') cubit.setDeposit(change.deposit);
+  };
+  const red = '#F44336';
+  return (
+    <Stack data-testid="bill-payment-info">
+      <Row
+        testId="card-payments-row"
+        onTap={incomplete ? () => void router.pushRoute('stripepaymentmethod') : enableStripe}
+      >
+        <CreditCard size={24} />
+        <Typography sx={{ flex: 1, textAlign: 'start', fontSize: 16 }}>{texts.cardPayments}</Typography>
+        {incomplete ? (
+          <Stack direction="row" sx={{ alignItems: 'center', gap: 0.5, color: red }}>
+            <Warning size={18} />
+            <Typography sx={{ color: red, fontSize: 14 }}>
+              {account.detailsSubmitted ? texts.stripeInReview : texts.stripeDetailsMissing}
+            </Typography>
+            <CaretRight size={18} />
+          </Stack>
+        ) : (
+          <Switch
+            data-testid="card-payments-switch"
+            checked={canReceive && instructions.stripeEnabled}
+            onClick={(e) => e.stopPropagation()}
+            onChange={enableStripe}
+          />
+        )}
+      </Row>
+      {isEstimate && total > 0 && (
+        <DisabledFeatureWrapper
+          disabled={!instructions.stripeEnabled && !instructions.paypalEnabled}
+          reason={texts.toEnableDepositsPlease}
+        >
+          <Row testId="deposit-row" onTap={() => void openDeposit()}>
+            <HandCoins size={24} />
+            <Typography sx={{ flex: 1, textAlign: 'start', fontSize: 16 }}>{texts.deposit}</Typography>
+            <Typography data-testid="deposit-amount" sx={{ color: toCss(colors.primary.base), fontSize: 16 }}>
+              {deposit === undefined
+                ? texts.addDepositPlaceholder
+                : formatMoney(currency, depositAmount(deposit, total))}
+            </Typography>
+            <CaretRight size={18} />
+          </Row>
+        </DisabledFeatureWrapper>
+      )}
+      <Box />
+    </Stack>
+  );
+}

@@ -1,0 +1,274 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Box, Button, Chip, Divider, IconButton, InputBase, Stack, Typography } from '@mui/material';
+import { Bank, CreditCard, DotsThreeCircle, Money, Receipt, Trash, X } from '@phosphor-icons/react';
+import { AppTopBar, TopBarActionButton } from '../../../design_system/layout';
+import { pickDate } from '../../../design_system/sheets/date-picker-dialog';
+import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
+import { useCloseSheet } from '../../../design_system/sheets/sheet-close';
+import { MessageSheet, OptionsSheet, SaveOrDiscardSheet } from '../../../design_system/sheets/sheet-bodies';
+import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
+import { useAppColors } from '../../../design_system/theme/app-theme';
+import { toCss } from '../../../design_system/theme/color';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
+import type { Currency } from '../../../model/currency';
+import { BillPayment, PaymentMethodValues, type PaymentMethod } from '../../../model/money-parts';
+import { useBlocState } from '../../../platform/state/react';
+import { formatMoney } from '../../documents/money-texts';
+import { formatYMd } from '../header/bill-texts';
+import { blurOutsideFields } from '../totals/sheet-rows';
+import { BillPaymentFormCubit } from './bill-payment-form-cubit';
+
+export function paymentMethodLabel(method: PaymentMethod, texts: AppLocalizations): string {
+  switch (method) {
+    case 'cash':
+      return texts.cash;
+    case 'check':
+      return texts.checkPayment;
+    case 'directTransfer':
+      return texts.directTransfer;
+    case 'creditCard':
+      return texts.creditCard;
+    case 'paypal':
+      return 'PayPal';
+    case 'stripe':
+      return 'Stripe';
+    default:
+      return texts.other;
+  }
+}
+
+export function PaymentMethodIcon(props: { method: PaymentMethod; size?: number }): ReactNode {
+  const size = props.size ?? 20;
+  switch (props.method) {
+    case 'cash':
+      return <Money size={size} />;
+    case 'check':
+      return <Receipt size={size} />;
+    case 'directTransfer':
+      return <Bank size={size} />;
+    case 'creditCard':
+    case 'stripe':
+      return <CreditCard size={size} />;
+    default:
+      return <DotsThreeCircle size={size} />;
+  }
+}
+
+/** One received payment as the payments sheet lists it. */
+export function BillPaymentTile(props: {
+  payment: BillPayment;
+  currency: Currency;
+  onTap: () => void;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const p = props.payment;
+  return (
+    <Stack
+      data-testid="payment-tile"
+      direction="row"
+      onClick={props.onTap}
+      sx={{ alignItems: 'center', gap: 1.5, py: 1, cursor: 'pointer' }}
+    >
+      <Box
+        sx={{
+          width: 36,
+          height: 36,
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: toCss(colors.primary.shades[100]),
+        }}
+      >
+        <PaymentMethodIcon method={p.method} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontSize: 16 }}>
+          {paymentMethodLabel(p.method, texts)}
+        </Typography>
+        <Typography noWrap sx={{ fontSize: 13, color: toCss(colors.ink.shades[500]) }}>
+          {formatYMd(p.dateTime, texts.localeName)}
+        </Typography>
+      </Box>
+      <Typography sx={{ fontSize: 16 }}>{formatMoney(props.currency, p.amount)}</Typography>
+    </Stack>
+  );
+}
+
+export interface BillPaymentPageProps {
+  currency: Currency;
+  amountDue: number;
+  initial?: BillPayment | undefined;
+}
+
+/** Records or edits one payment; closes with it, with nothing, or with the empty payment to delete it. */
+export function BillPaymentPage(props: BillPaymentPageProps): ReactNode {
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const close = useCloseSheet();
+  const presenter = useModalPresenter();
+  const show = useShowResponsiveBottomSheet();
+  const [cubit] = useState(() => new BillPaymentFormCubit(new Date(), props.initial));
+  useEffect(
+    () => () => {
+      void cubit.close();
+    },
+    [cubit],
+  );
+  const state = useBlocState(cubit);
+  const [amount, setAmount] = useState(props.initial === undefined ? '' : String(props.initial.amount));
+  const leave = async (): Promise<void> => {
+    if (!cubit.hasChanges) return close?.(undefined);
+    const answer = await show<'save' | 'discard'>(
+      () => <SaveOrDiscardSheet offerSave={cubit.state.isValid} />,
+      'saveOrDiscard',
+    );
+    if (answer === 'save') close?.(cubit.state.payment);
+    else if (answer === 'discard') close?.(undefined);
+  };
+  const pickMethod = async (): Promise<void> => {
+    const current = cubit.state.payment.method;
+    const method = await show<PaymentMethod>(
+      () => (
+        <OptionsSheet
+          title={texts.paymentMethod}
+          items={PaymentMethodValues.map((m) => ({
+            icon: <PaymentMethodIcon method={m} />,
+            label: paymentMethodLabel(m, texts),
+            onTap: (c) => c(m),
+            isSelected: () => m === current,
+          }))}
+        />
+      ),
+      'optionsMenu',
+    );
+    cubit.setMethod(method ?? current);
+  };
+  const fill = String(Math.round(props.amountDue * 100) / 100);
+  return (
+    <Stack
+      data-testid="payment-page"
+      onPointerDown={blurOutsideFields}
+      sx={{ height: '100dvh', backgroundColor: toCss(colors.background), color: toCss(colors.ink.base) }}
+    >
+      <AppTopBar
+        title={texts.recordPayment}
+        leading={
+          <IconButton aria-label={texts.close} onClick={() => void leave()}>
+            <X size={24} />
+          </IconButton>
+        }
+        actions={[
+          <TopBarActionButton
+            key="save"
+            label={texts.save}
+            enabled={cubit.canSave}
+            requiresNetwork={false}
+            onPressed={() => close?.(cubit.state.payment)}
+          />,
+        ]}
+      />
+      <Stack sx={{ flex: 1, overflowY: 'auto', px: 2, gap: 1 }}>
+        <Stack direction="row" sx={{ alignItems: 'center', minHeight: 56, gap: 1 }}>
+          <Typography sx={{ fontSize: 16, flex: 1 }}>{texts.amount}</Typography>
+          <InputBase
+            value={amount}
+            placeholder={`${props.currency.symbol}0.00`}
+            inputProps={{
+              'data-testid': 'payment-amount-input',
+              inputMode: 'decimal',
+              style: { textAlign: 'right' },
+            }}
+            onChange={(e) => {
+              setAmount(e.target.value);
+              cubit.setAmountText(e.target.value);
+            }}
+            sx={{ width: 120, fontSize: 18 }}
+          />
+          <Chip
+            data-testid="payment-fill-in"
+            label={formatMoney(props.currency, props.amountDue)}
+            size="small"
+            onClick={() => {
+              cubit.setAmountText(fill);
+              setAmount(cubit.state.isValid ? fill : '');
+            }}
+          />
+        </Stack>
+        <Divider />
+        <Button
+          data-testid="payment-method-row"
+          onClick={() => void pickMethod()}
+          sx={{
+            justifyContent: 'space-between',
+            textTransform: 'none',
+            minHeight: 52,
+            color: 'inherit',
+            fontSize: 16,
+          }}
+        >
+          <span>{texts.paymentMethod}</span>
+          <Stack direction="row" component="span" sx={{ alignItems: 'center', gap: 1 }}>
+            {paymentMethodLabel(state.payment.method, texts)}
+            <PaymentMethodIcon method={state.payment.method} />
+          </Stack>
+        </Button>
+        <Divider />
+        <Button
+          onClick={() =>
+            void pickDate(presenter, state.payment.dateTime).then((d) => {
+              if (d !== undefined) cubit.setDateTime(d);
+            })
+          }
+          sx={{
+            justifyContent: 'space-between',
+            textTransform: 'none',
+            minHeight: 52,
+            color: 'inherit',
+            fontSize: 16,
+          }}
+        >
+          <span>{texts.date}</span>
+          <span>{formatYMd(state.payment.dateTime, texts.localeName)}</span>
+        </Button>
+        <Divider />
+        <InputBase
+          multiline
+          maxRows={10}
+          placeholder={texts.notes}
+          defaultValue={state.payment.details}
+          onChange={(e) => cubit.setDetails(e.target.value)}
+          sx={{ fontSize: 16, py: 1 }}
+        />
+        {props.initial !== undefined && (
+          <Button
+            color="error"
+            startIcon={<Trash size={18} />}
+            onClick={() =>
+              void show<boolean>(
+                () => (
+                  <MessageSheet
+                    title={texts.deletePayment}
+                    text={texts.areYouSureYouWantToDeletePayment}
+                    primaryText={texts.deleteAction}
+                    secondaryText={texts.cancel}
+                    icon={<Trash />}
+                    destructive
+                  />
+                ),
+                'confirmationOrInformation',
+              ).then((yes) => {
+                if (yes === true) close?.(BillPayment.empty);
+              })
+            }
+            sx={{ textTransform: 'none', mt: 2 }}
+          >
+            {texts.deletePayment}
+          </Button>
+        )}
+      </Stack>
+    </Stack>
+  );
+}

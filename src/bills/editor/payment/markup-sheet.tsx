@@ -1,0 +1,75 @@
+import { useState, type ReactNode } from 'react';
+import { Box, Stack, Typography } from '@mui/material';
+import { Info } from '@phosphor-icons/react';
+import { AppTopBar, TopBarActionButton } from '../../../design_system/layout';
+import { useCloseSheet } from '../../../design_system/sheets/sheet-close';
+import { useAppColors } from '../../../design_system/theme/app-theme';
+import { toCss } from '../../../design_system/theme/color';
+import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
+import type { Currency } from '../../../model/currency';
+import { readDecimal } from '../../../model/decimal';
+import { formatMoney } from '../../documents/money-texts';
+import { blurOutsideFields, FieldRow } from '../totals/sheet-rows';
+
+/** What a markup adds to the lines' subtotal, as money of the business currency. */
+export function markupAmountText(subtotal: number, markup: number, currency: Currency): string {
+  return formatMoney(currency, (subtotal * markup) / 100);
+}
+
+export interface MarkupSheetProps {
+  markup: number;
+  /** The subtotal of the builder's planned lines. */
+  subtotal: number;
+  currency: Currency;
+}
+
+/** The AI estimate builder's markup over all lines. */
+export function MarkupSheet(props: MarkupSheetProps): ReactNode {
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const close = useCloseSheet();
+  const [text, setText] = useState(() => props.markup.toFixed(2));
+  const [markup, setMarkup] = useState(props.markup);
+  // The line keeps the amount of the markup the sheet opened with.
+  const [shownAmount] = useState(() => markupAmountText(props.subtotal, props.markup, props.currency));
+  const muted = toCss(colors.ink.shades[500]);
+  return (
+    <Stack
+      data-testid="markup-sheet"
+      onPointerDown={blurOutsideFields}
+      sx={{ height: '100dvh', backgroundColor: toCss(colors.background), color: toCss(colors.ink.base) }}
+    >
+      <AppTopBar
+        title={texts.markup}
+        actions={[
+          <TopBarActionButton
+            key="save"
+            label={texts.save}
+            enabled
+            requiresNetwork={false}
+            onPressed={() => close?.(markup)}
+          />,
+        ]}
+      />
+      <FieldRow
+        testId="markup-input"
+        title={texts.markup}
+        value={text}
+        hint="0.0"
+        decimal
+        suffix="%"
+        onChange={(value) => {
+          setText(value);
+          setMarkup(readDecimal(value) ?? 0);
+        }}
+      />
+      <Stack direction="row" sx={{ gap: 1, px: 2, alignItems: 'center', opacity: 0.5 }}>
+        <Info size={18} color={toCss(colors.primary.base)} />
+        <Typography data-testid="markup-amount" sx={{ fontSize: 14, color: muted }}>
+          {texts.markupAddsAmount(shownAmount)}
+        </Typography>
+      </Stack>
+      <Box />
+    </Stack>
+  );
+}

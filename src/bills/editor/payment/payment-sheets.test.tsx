@@ -1,0 +1,99 @@
+// @vitest-environment happy-dom
+import type { ReactNode } from 'react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { analyticsServiceToken } from '../../../analytics/analytics-setup';
+import type { AnalyticsService } from '../../../analytics/analytics-service';
+import { ToastHost } from '../../../design_system/feedback/toast-host';
+import { ToastQueue } from '../../../design_system/feedback/toast-queue';
+import { ModalHost } from '../../../design_system/sheets/modal-presenter';
+import { SheetCloseContext } from '../../../design_system/sheets/sheet-close';
+import { Themed } from '../../../design_system/test-support';
+import { AppLocalizationsProvider } from '../../../l10n';
+import { defaultCurrency } from '../../../model/currency';
+import { ServiceRegistry } from '../../../platform/services/registry';
+import { ServicesProvider } from '../../../platform/services/react';
+import { CreateEstimateOptionsSheet } from './create-estimate-options-sheet';
+import { DepositSheet } from './deposit-sheet';
+import { MarkupSheet } from './markup-sheet';
+
+afterEach(cleanup);
+
+function mount(view: ReactNode) {
+  const close = vi.fn();
+  const queue = new ToastQueue();
+  const registry = new ServiceRegistry().value(analyticsServiceToken, {
+    logEvent: vi.fn(),
+    logEventWithoutProperties: vi.fn(),
+  } as unknown as AnalyticsService);
+  render(
+    <ServicesProvider registry={registry}>
+      <Themed>
+        <AppLocalizationsProvider deviceLocale="en-US">
+          <ToastHost queue={queue}>
+            <ModalHost>
+              <SheetCloseContext.Provider value={close}>{view}</SheetCloseContext.Provider>
+            </ModalHost>
+          </ToastHost>
+        </AppLocalizationsProvider>
+      </Themed>
+    </ServicesProvider>,
+  );
+  return { close, queue };
+}
+const save = () => fireEvent.click(screen.getAllByRole('button', { name: 'Save' }).at(-1)!);
+
+describe('MarkupSheet', () => {
+  it.each<[string, string | undefined, number]>([
+    ['unchanged', undefined, 0],
+    ['a comma does not read', '12,5', 0],
+    ['a point does', '12.5', 12.5],
+    ['cleared', '', 0],
+  ])('%s', (_, typed, answer) => {
+    const { close } = mount(<MarkupSheet markup={0} subtotal={200} currency={defaultCurrency} />);
+    expect((screen.getByTestId('markup-input') as HTMLInputElement).value).toBe('0.00');
+    if (typed !== undefined)
+      fireEvent.change(screen.getByTestId('markup-input'), { target: { value: typed } });
+    save();
+    expect(close).toHaveBeenCalledWith(answer);
+  });
+});
+
+describe('CreateEstimateOptionsSheet', () => {
+  it.each([['blankBill'], ['aiBill']] as const)('answers %s', (option) => {
+    const { close } = mount(<CreateEstimateOptionsSheet hasTutorial={false} />);
+    fireEvent.click(screen.getByTestId(`create-estimate-${option}`));
+    expect(close).toHaveBeenCalledWith(option);
+  });
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('the arrow with the tutorial flag %s', (hasTutorial, count) => {
+    mount(<CreateEstimateOptionsSheet hasTutorial={hasTutorial} />);
+    expect(screen.queryAllByTestId('create-estimate-arrow')).toHaveLength(count);
+  });
+});
+
+describe('DepositSheet', () => {
+  it('a new request at 0 cannot be saved and says why', async () => {
+    const { close, queue } = mount(
+      <DepositSheet
+        initial={undefined}
+        formattedTotal="$250.00"
+        currency={defaultCurrency}
+        businessSymbol="$"
+      />,
+    );
+    const show = vi.spyOn(queue, 'show');
+    expect((screen.getByTestId('deposit-amount-input') as HTMLInputElement).value).toBe('0');
+    await act(async () => {
+      fireEvent.click(
+        screen.getAllByRole('button', { name: 'Save' }).at(-1)!.closest('[data-disabled="true"]')!,
+      );
+    });
+    expect(show).toHaveBeenCalledWith('Please enter a deposit amount to save.');
+    fireEvent.change(screen.getByTestId('deposit-amount-input'), { target: { value: '40' } });
+    save();
+    expect(close).toHaveBeenCalledWith(expect.objectContaining({ type: 'fixed', amount: 40 }));
+  });
+});

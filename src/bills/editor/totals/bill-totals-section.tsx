@@ -1,0 +1,226 @@
+import type { ReactNode } from 'react';
+import { Box, ButtonBase, Divider, Stack, Typography } from '@mui/material';
+import { PencilSimple } from '@phosphor-icons/react';
+import type { PropertyValue } from '../../../analytics/analytics-sink';
+import { analyticsServiceToken } from '../../../analytics/analytics-setup';
+import { businessCubitToken } from '../../../business/business-cubit';
+import { businessRepositoryToken } from '../../../business/business-services';
+import { MessageSheet } from '../../../design_system/sheets/sheet-bodies';
+import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
+import { useAppColors } from '../../../design_system/theme/app-theme';
+import { toCss } from '../../../design_system/theme/color';
+import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
+import type { Discount, Surcharge } from '../../../model/money-parts';
+import { firstTaxAmount, secondTaxAmount } from '../../../model/totals';
+import { log } from '../../../platform/log';
+import { useService } from '../../../platform/services/react';
+import { useBlocSelector } from '../../../platform/state/react';
+import { formatMoney } from '../../documents/money-texts';
+import type { CrudBillCubit } from '../crud-bill-cubit';
+import { saveSurchargeFromSheet } from '../save-surcharge';
+import { DiscountSheet } from './discount-sheet';
+import { otherSurchargeLabels, rateText, surchargeLines } from './surcharge-lines';
+import { SurchargeSheet } from './surcharge-sheet';
+import { saveDefaultTaxes, TaxesSheetState } from './taxes-sheet-cubit';
+import { TaxesSheet } from './taxes-sheet';
+import { withholdingLabelText } from './withholding-label';
+
+const TAG = '[BillTotalsSection]';
+
+function LinkLine(props: {
+  label: string;
+  amount: string;
+  onTap: () => void;
+  testId: string;
+  dimmed?: boolean;
+}): ReactNode {
+  const colors = useAppColors();
+  const primary = toCss(colors.primary.base);
+  return (
+    <ButtonBase
+      data-testid={props.testId}
+      onClick={props.onTap}
+      sx={{ width: '100%', minHeight: 40, display: 'flex', gap: 1, opacity: props.dimmed ? 0.45 : 1 }}
+    >
+      <PencilSimple size={16} color={primary} />
+      <Typography noWrap sx={{ color: primary, fontSize: 16, flex: 1, textAlign: 'start' }}>
+        {props.label}
+      </Typography>
+      <Typography data-testid={`${props.testId}-amount`} sx={{ fontSize: 16 }}>
+        {props.amount}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+/** How the total is made up: discount, taxes, withholding, surcharges, total. */
+export function BillTotalsSection(props: { cubit: CrudBillCubit; hasTutorial: boolean }): ReactNode {
+  const { cubit } = props;
+  const analytics = useService(analyticsServiceToken);
+  const businessCubit = useService(businessCubitToken);
+  const businesses = useService(businessRepositoryToken);
+  const showSheet = useShowResponsiveBottomSheet();
+  const texts = useAppLocalizations();
+  const bill = useBlocSelector(cubit, (s) => s.bill);
+  const settings = useBlocSelector(businessCubit, (s) => s.business.settingsOrDefault);
+  const money = (amount: number) => formatMoney(bill.currency, amount);
+  const event = (suffix: string) =>
+    analytics.logEventWithoutProperties(
+      `${cubit.billTypeName()}${props.hasTutorial ? '_tutorial' : ''}${suffix}`,
+    );
+  const symbol = settings.currency.symbol;
+  const logEvent = (name: string, properties: Record<string, string | number | boolean>) =>
+    analytics.logEvent(name, properties);
+  const askSaveForAll = (text: string) => async () =>
+    (await showSheet<boolean>(
+      () => (
+        <MessageSheet
+          title={texts.saveAsDefaultTitle}
+          text={text}
+          primaryText={texts.yes}
+          secondaryText={texts.no}
+        />
+      ),
+      'confirmationOrInformation',
+    )) === true;
+
+  const openDiscount = async (): Promise<void> => {
+    event('_discount_button');
+    const answer = await showSheet<Discount>(
+      (close) => (
+        <DiscountSheet
+          initial={cubit.state.bill.discount}
+          symbol={symbol}
+          logEvent={logEvent}
+          onSave={close}
+        />
+      ),
+      'fullScreen',
+    );
+    if (answer !== undefined && !answer.equals(cubit.state.bill.discount)) cubit.setDiscount(answer);
+  };
+
+  const openTaxes = async (): Promise<void> => {
+    event('_tax_button');
+    const b = cubit.state.bill;
+    const answer = await showSheet<TaxesSheetState>(
+      (close) => (
+        <TaxesSheet
+          initial={new TaxesSheetState(b.taxType, b.tax, b.secondTax)}
+          countryCode={businessCubit.state.business.settingsOrDefault.country.code}
+          logEvent={logEvent}
+          onSave={(taxes) =>
+            void saveDefaultTaxes(
+              {
+                defaults: () => {
+                  const s = businessCubit.state.business.settingsOrDefault;
+                  return { tax: s.tax, secondTax: s.secondTax };
+                },
+                businessId: () => businessCubit.state.business.id,
+                askSaveForAll: askSaveForAll(texts.doYouWantToSaveNewTaxForAll),
+                writeFields: (id, fields) => businesses.updateBusinessFields(id, fields),
+                onWriteError: (error) => log.error(TAG, 'Saving the default taxes failed', error),
+              },
+              taxes,
+            ).then(close)
+          }
+        />
+      ),
+      'fullScreen',
+    );
+    if (answer !== undefined) cubit.setTaxes(answer.taxType, answer.tax, answer.secondTax);
+  };
+
+  const openSurcharge = async (surcharge: Surcharge, position: number): Promise<void> => {
+    event('_surcharge_button');
+    const answer = await showSheet<Surcharge>(
+      (close) => (
+        <SurchargeSheet
+          initial={surcharge}
+          otherLabels={otherSurchargeLabels(cubit.state.bill, position)}
+          symbol={symbol}
+          onSave={(edited) =>
+            void saveSurchargeFromSheet(
+              {
+                logEvent: (name, properties) =>
+                  analytics.logEvent(name, properties as Record<string, PropertyValue>),
+                businessId: () => businessCubit.state.business.id,
+                savedSurcharges: () => businessCubit.state.business.settingsOrDefault.surcharges ?? [],
+                askSaveForAll: askSaveForAll(texts.doYouWantToSaveNewSurchargeForAll),
+                // Only the surcharge list changes, so a concurrent change of other settings stays.
+                writeSurcharges: async (_id, list) => businessCubit.updateSettings({ surcharges: list }),
+                close,
+                onWriteError: (error) => log.error(TAG, 'Saving the default surcharges failed', error),
+              },
+              surcharge,
+              edited,
+            )
+          }
+        />
+      ),
+      'fullScreen',
+    );
+    if (answer === undefined) return;
+    if (position < 0) cubit.setSurcharges([...(cubit.state.bill.surcharges ?? []), answer]);
+    else cubit.replaceSurcharge(position, answer);
+  };
+
+  const taxLabel = (label: string, rate: number) =>
+    bill.taxType === 'total' ? `${label} (${rateText(rate)}%)` : label;
+  return (
+    <Stack data-testid="bill-totals" sx={{ py: 1 }}>
+      <LinkLine
+        testId="totals-discount"
+        label={texts.discount}
+        amount={money(bill.discountAmount)}
+        onTap={() => void openDiscount()}
+      />
+      <LinkLine
+        testId="totals-tax"
+        label={taxLabel(bill.tax.label, bill.tax.rate)}
+        amount={money(firstTaxAmount(bill))}
+        onTap={() => void openTaxes()}
+      />
+      {bill.secondTax !== undefined && (
+        <LinkLine
+          testId="totals-second-tax"
+          label={taxLabel(bill.secondTax.label, bill.secondTax.rate)}
+          amount={money(secondTaxAmount(bill))}
+          onTap={() => void openTaxes()}
+        />
+      )}
+      {bill.withholding.enabled && (
+        <Stack direction="row" sx={{ minHeight: 40, alignItems: 'center' }}>
+          <Typography sx={{ fontSize: 16, flex: 1, pl: 3 }}>
+            {withholdingLabelText(bill.withholding, texts)}
+          </Typography>
+          <Typography data-testid="totals-withholding-amount" sx={{ fontSize: 16 }}>
+            {money(bill.withholdingAmount)}
+          </Typography>
+        </Stack>
+      )}
+      {surchargeLines(bill, settings.surcharges ?? []).map((line, i) => {
+        const s = line.surcharge;
+        const rate = s.type === 'percentage' ? `${rateText(s.rate)}%` : money(s.rate);
+        return (
+          <LinkLine
+            key={`${s.label}-${i}`}
+            testId="totals-surcharge"
+            dimmed={!s.enabled}
+            label={`${s.label === '' ? texts.surcharge : s.label} (${rate})`}
+            amount={money(line.amount)}
+            onTap={() => void openSurcharge(s, line.position)}
+          />
+        );
+      })}
+      <Divider sx={{ my: 1 }} />
+      <Stack direction="row" sx={{ alignItems: 'center' }}>
+        <Typography sx={{ fontSize: 17, fontWeight: 700, flex: 1 }}>{texts.total}</Typography>
+        <Typography data-testid="totals-total" sx={{ fontSize: 17, fontWeight: 700 }}>
+          {money(bill.total)}
+        </Typography>
+      </Stack>
+      <Box />
+    </Stack>
+  );
+}

@@ -1,0 +1,261 @@
+import { useState, type ReactNode } from 'react';
+import { Box, Button, Divider, Stack, Switch, TextField, Typography } from '@mui/material';
+import { Check, Plus } from '@phosphor-icons/react';
+import { SettingsSection } from '../../../design_system/layout/sections';
+import { AppTopBar, TopBarActionButton } from '../../../design_system/layout';
+import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
+import { useCloseSheet } from '../../../design_system/sheets/sheet-close';
+import { showAppDialog, useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
+import { useAppColors } from '../../../design_system/theme/app-theme';
+import { toCss } from '../../../design_system/theme/color';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
+import { readDecimal } from '../../../model/decimal';
+import { SurchargeTypeValues, type Surcharge, type SurchargeType } from '../../../model/money-parts';
+import { blurOutsideFields, FieldRow, ValueRow } from './sheet-rows';
+import { customLabelAnswer, defaultSurchargeLabel } from './surcharge-labels';
+import { rateText } from './surcharge-lines';
+
+export function surchargeSuggestions(texts: AppLocalizations): string[] {
+  return [texts.creditCardFee, texts.deliveryFee, texts.fuelSurcharge];
+}
+
+export function surchargeTypeLabel(type: SurchargeType, symbol: string, texts: AppLocalizations): string {
+  return type === 'percentage' ? `${texts.percentage} (%)` : `${texts.fixed} (${symbol})`;
+}
+
+/** The surcharge sheet reads "2,5" as 2.5; what still does not read is 0. */
+export function surchargeRateFromText(text: string): number {
+  return readDecimal(text.replaceAll(',', '.')) ?? 0;
+}
+
+function PickerRow(props: {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+  accent?: boolean;
+}): ReactNode {
+  const colors = useAppColors();
+  const primary = toCss(colors.primary.base);
+  return (
+    <Button
+      fullWidth
+      onClick={props.onTap}
+      sx={{
+        justifyContent: 'space-between',
+        textTransform: 'none',
+        minHeight: 52,
+        px: 2,
+        color: props.accent ? primary : toCss(colors.ink.base),
+        fontSize: 16,
+      }}
+    >
+      <span>{props.label}</span>
+      {props.selected && <Check size={20} color={primary} />}
+    </Button>
+  );
+}
+
+function PickerFrame(props: { title: string; children: ReactNode; testId: string }): ReactNode {
+  const colors = useAppColors();
+  return (
+    <Box
+      data-testid={props.testId}
+      sx={{ backgroundColor: toCss(colors.background), color: toCss(colors.ink.base), pb: 2 }}
+    >
+      <Typography sx={{ fontSize: 18, fontWeight: 600, textAlign: 'center', py: 2 }}>
+        {props.title}
+      </Typography>
+      {props.children}
+    </Box>
+  );
+}
+
+/** Percentage or fixed; closing without a tap answers the type it was opened with. */
+export function useSurchargeTypePicker(symbol: string): (current: SurchargeType) => Promise<SurchargeType> {
+  const show = useShowResponsiveBottomSheet();
+  const texts = useAppLocalizations();
+  return async (current) =>
+    (await show<SurchargeType>(
+      (close) => (
+        <PickerFrame title={texts.type} testId="surcharge-type-picker">
+          {SurchargeTypeValues.map((type) => (
+            <PickerRow
+              key={type}
+              label={surchargeTypeLabel(type, symbol, texts)}
+              selected={type === current}
+              onTap={() => close(type)}
+            />
+          ))}
+        </PickerFrame>
+      ),
+      'regular',
+    )) ?? current;
+}
+
+function NewLabelDialog(props: { currentChoice: string }): ReactNode {
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const close = useCloseSheet();
+  const [typed, setTyped] = useState<string>();
+  return (
+    <Box
+      data-testid="new-label-dialog"
+      sx={{
+        p: 3,
+        width: 320,
+        maxWidth: 'calc(100vw - 48px)',
+        borderRadius: '20px',
+        backgroundColor: toCss(colors.background),
+        color: toCss(colors.ink.base),
+      }}
+    >
+      <Typography sx={{ fontSize: 18, fontWeight: 600, mb: 2 }}>{texts.newLabel}</Typography>
+      <TextField
+        autoFocus
+        fullWidth
+        placeholder={texts.newLabelHint}
+        value={typed ?? ''}
+        slotProps={{ htmlInput: { 'data-testid': 'new-label-input' } }}
+        onChange={(e) => setTyped(e.target.value)}
+      />
+      <Stack direction="row" sx={{ justifyContent: 'flex-end', gap: 1, mt: 2 }}>
+        <Button onClick={() => close?.(undefined)}>{texts.cancel}</Button>
+        <Button onClick={() => close?.(customLabelAnswer(typed, props.currentChoice) ?? '')}>
+          {texts.save}
+        </Button>
+      </Stack>
+    </Box>
+  );
+}
+
+function SurchargeLabelPickerBody(props: {
+  initial: string;
+  suggestions: string[];
+  close: (label: string) => void;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const presenter = useModalPresenter();
+  const [choice] = useState(props.initial);
+  const chooseCustomLabel = async (): Promise<void> => {
+    const answer = await showAppDialog<string>(presenter, () => <NewLabelDialog currentChoice={choice} />);
+    if (answer !== undefined && answer !== '') props.close(answer);
+  };
+  return (
+    <PickerFrame title={texts.label} testId="surcharge-label-picker">
+      {props.suggestions.map((label) => (
+        <PickerRow key={label} label={label} selected={label === choice} onTap={() => props.close(label)} />
+      ))}
+      <Divider />
+      <Button
+        fullWidth
+        startIcon={<Plus size={18} />}
+        onClick={() => void chooseCustomLabel()}
+        sx={{ textTransform: 'none', minHeight: 52, fontSize: 16 }}
+      >
+        {texts.newLabel}
+      </Button>
+    </PickerFrame>
+  );
+}
+
+/** Answers the label chosen when the picker closes; a picker closed without a tap answers its first choice. */
+export function useSurchargeLabelPicker(): (
+  current: string,
+  otherLabels: readonly string[],
+) => Promise<string> {
+  const show = useShowResponsiveBottomSheet();
+  const texts = useAppLocalizations();
+  return async (current, otherLabels) => {
+    const suggestions = surchargeSuggestions(texts);
+    const initial = defaultSurchargeLabel(current, suggestions, otherLabels);
+    const answer = await show<string>(
+      (close) => <SurchargeLabelPickerBody initial={initial} suggestions={suggestions} close={close} />,
+      'regular',
+    );
+    return answer ?? initial;
+  };
+}
+
+export interface SurchargeSheetProps {
+  initial: Surcharge;
+  otherLabels: readonly string[];
+  symbol: string;
+  /** The Save (the business-default question included); answers the surcharge the bill takes. */
+  onSave: (edited: Surcharge) => void;
+}
+
+/** One surcharge of the bill: whether it applies, its type, label and rate. */
+export function SurchargeSheet(props: SurchargeSheetProps): ReactNode {
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const pickType = useSurchargeTypePicker(props.symbol);
+  const pickLabel = useSurchargeLabelPicker();
+  const [surcharge, setSurcharge] = useState(props.initial);
+  const [rate, setRate] = useState(() => rateText(props.initial.rate));
+  const off = !surcharge.enabled;
+  return (
+    <Stack
+      data-testid="surcharge-sheet"
+      onPointerDown={blurOutsideFields}
+      sx={{ height: '100dvh', backgroundColor: toCss(colors.background), color: toCss(colors.ink.base) }}
+    >
+      <AppTopBar
+        title={texts.surcharge}
+        actions={[
+          <TopBarActionButton
+            key="save"
+            label={texts.save}
+            enabled
+            requiresNetwork={false}
+            onPressed={() => props.onSave(surcharge)}
+          />,
+        ]}
+      />
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        <SettingsSection title={texts.surcharge} headerPadding="0 16px">
+          <Stack direction="row" sx={{ alignItems: 'center', minHeight: 52, px: 2 }}>
+            <Typography sx={{ fontSize: 16, flex: 1 }}>{texts.applySurcharge}</Typography>
+            <Switch
+              data-testid="surcharge-enabled-switch"
+              checked={surcharge.enabled}
+              onChange={(e) => setSurcharge((s) => s.copyWith({ enabled: e.target.checked }))}
+            />
+          </Stack>
+          <Divider />
+          <Box sx={{ opacity: off ? 0.45 : 1, pointerEvents: off ? 'none' : undefined }} inert={off}>
+            <ValueRow
+              testId="surcharge-type-row"
+              title={texts.type}
+              value={surchargeTypeLabel(surcharge.type, props.symbol, texts)}
+              onTap={() =>
+                void pickType(surcharge.type).then((type) => setSurcharge((s) => s.copyWith({ type })))
+              }
+            />
+            <ValueRow
+              testId="surcharge-label-row"
+              title={texts.label}
+              value={surcharge.label === '' ? texts.chooseLabel : surcharge.label}
+              onTap={() =>
+                void pickLabel(surcharge.label, props.otherLabels).then((label) => {
+                  if (label !== '') setSurcharge((s) => s.copyWith({ label }));
+                })
+              }
+            />
+            <FieldRow
+              testId="surcharge-rate-input"
+              title={texts.rate}
+              value={rate}
+              decimal
+              suffix={surcharge.type === 'percentage' ? '%' : props.symbol}
+              onChange={(text) => {
+                setRate(text);
+                setSurcharge((s) => s.copyWith({ rate: surchargeRateFromText(text) }));
+              }}
+            />
+          </Box>
+        </SettingsSection>
+      </Box>
+    </Stack>
+  );
+}

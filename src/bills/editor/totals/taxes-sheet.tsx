@@ -1,0 +1,223 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Box, Divider, Stack } from '@mui/material';
+import { Plus } from '@phosphor-icons/react';
+import { AppTopBar, TopBarActionButton } from '../../../design_system/layout';
+import { OptionsSheet } from '../../../design_system/sheets/sheet-bodies';
+import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
+import { IconTextButton, DangerTextButton } from '../../../design_system/components/buttons';
+import { useAppColors } from '../../../design_system/theme/app-theme';
+import { toCss } from '../../../design_system/theme/color';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
+import { TaxTypeValues, type TaxType } from '../../../model/bill-enums';
+import { readDecimal } from '../../../model/decimal';
+import type { Tax } from '../../../model/money-parts';
+import { useBlocState } from '../../../platform/state/react';
+import { blurOutsideFields, FieldRow, ValueRow } from './sheet-rows';
+import { rateText } from './surcharge-lines';
+import type { TaxesSheetState } from './taxes-sheet-cubit';
+import { NEW_SECOND_TAX, TaxesSheetCubit } from './taxes-sheet-cubit';
+
+export function taxTypeLabel(type: TaxType, texts: AppLocalizations): string {
+  return type === 'item' ? texts.perItem : type === 'total' ? texts.onTotal : texts.none;
+}
+
+/** A rate field's text: what reads as a decimal, else the rate held so far. */
+export function rateFromText(text: string, current: number): number {
+  return readDecimal(text) ?? current;
+}
+
+/** Asks for a tax type; answers the picked one, or nothing when dismissed. */
+export function usePickTaxType(): (current: TaxType) => Promise<TaxType | undefined> {
+  const show = useShowResponsiveBottomSheet();
+  const texts = useAppLocalizations();
+  return (current) =>
+    show<TaxType>(
+      () => (
+        <OptionsSheet
+          title={texts.taxType}
+          items={TaxTypeValues.map((type) => ({
+            label: taxTypeLabel(type, texts),
+            onTap: (close) => close(type),
+            isSelected: () => type === current,
+          }))}
+        />
+      ),
+      'optionsMenu',
+    );
+}
+
+/** The tax type row; a picked type goes to `onChange`. */
+export function TaxTypeTile(props: { type: TaxType; onChange: (type: TaxType) => void }): ReactNode {
+  const texts = useAppLocalizations();
+  const pick = usePickTaxType();
+  return (
+    <ValueRow
+      testId="tax-type-row"
+      title={texts.taxType}
+      value={taxTypeLabel(props.type, texts)}
+      onTap={() =>
+        void pick(props.type).then((type) => {
+          if (type !== undefined) props.onChange(type);
+        })
+      }
+    />
+  );
+}
+
+export interface TaxesSheetProps {
+  initial: TaxesSheetState;
+  countryCode: string;
+  logEvent: (name: string, properties: Record<string, string>) => void;
+  /** The Save: answers the taxes the bill takes. */
+  onSave: (taxes: TaxesSheetState) => void;
+}
+
+/** The bill's tax type, first tax and optional second tax. */
+export function TaxesSheet(props: TaxesSheetProps): ReactNode {
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const [cubit] = useState(() => new TaxesSheetCubit(props.initial));
+  useEffect(
+    () => () => {
+      void cubit.close();
+    },
+    [cubit],
+  );
+  const state = useBlocState(cubit);
+  // The first tax's fields live as long as the sheet, through both forms.
+  const [label, setLabel] = useState(props.initial.tax.label);
+  const [rate, setRate] = useState(rateText(props.initial.tax.rate));
+  const firstFields = (
+    <>
+      {state.taxType !== 'none' && (
+        <FieldRow
+          testId="tax-label-input"
+          title={texts.taxLabel}
+          value={label}
+          capitalize
+          onChange={(text) => {
+            setLabel(text);
+            cubit.setTax(cubit.state.tax.copyWith({ label: text }));
+          }}
+        />
+      )}
+      {state.taxType === 'total' && (
+        <>
+          <Divider />
+          <FieldRow
+            testId="tax-rate-input"
+            title={texts.taxRate}
+            value={rate}
+            decimal
+            suffix="%"
+            onChange={(text) => {
+              setRate(text);
+              const tax = cubit.state.tax;
+              cubit.setTax(tax.copyWith({ rate: rateFromText(text, tax.rate) }));
+            }}
+          />
+        </>
+      )}
+    </>
+  );
+  return (
+    <Stack
+      data-testid="taxes-sheet"
+      onPointerDown={blurOutsideFields}
+      sx={{ height: '100dvh', backgroundColor: toCss(colors.background), color: toCss(colors.ink.base) }}
+    >
+      <AppTopBar
+        title={texts.taxes}
+        actions={[
+          <TopBarActionButton
+            key="save"
+            label={texts.save}
+            enabled
+            requiresNetwork={false}
+            onPressed={() => props.onSave(cubit.state)}
+          />,
+        ]}
+      />
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        <TaxTypeTile type={state.taxType} onChange={(type) => cubit.setTaxType(type)} />
+        <Divider />
+        {firstFields}
+        {state.secondTax === undefined ? (
+          state.taxType !== 'none' &&
+          props.countryCode === 'CA' && (
+            <Box sx={{ px: 2, py: 1.5 }}>
+              <IconTextButton
+                icon={<Plus size={18} />}
+                label={texts.addSecondTax}
+                onClick={() => {
+                  props.logEvent('add_second_tax', { placement: 'crud' });
+                  cubit.setSecondTax(NEW_SECOND_TAX);
+                }}
+              />
+            </Box>
+          )
+        ) : (
+          <SecondTaxFields
+            cubit={cubit}
+            taxType={state.taxType}
+            secondTax={state.secondTax}
+            onRemove={() => {
+              props.logEvent('remove_second_tax', { placement: 'crud' });
+              cubit.setSecondTax(undefined);
+            }}
+          />
+        )}
+      </Box>
+    </Stack>
+  );
+}
+
+/** The second tax's own fields: made when it appears, gone with it. */
+function SecondTaxFields(props: {
+  cubit: TaxesSheetCubit;
+  taxType: TaxType;
+  secondTax: Tax;
+  onRemove: () => void;
+}): ReactNode {
+  const { cubit } = props;
+  const texts = useAppLocalizations();
+  const [label, setLabel] = useState(props.secondTax.label);
+  const [rate, setRate] = useState(rateText(props.secondTax.rate));
+  if (props.taxType === 'none') return null;
+  const current = () => cubit.state.secondTax ?? NEW_SECOND_TAX;
+  return (
+    <Box data-testid="second-tax-fields">
+      {props.taxType === 'item' ? <Divider /> : <Box sx={{ height: 16 }} />}
+      <FieldRow
+        testId="second-tax-label-input"
+        title={texts.taxLabel}
+        value={label}
+        capitalize
+        onChange={(text) => {
+          setLabel(text);
+          cubit.setSecondTax(current().copyWith({ label: text }));
+        }}
+      />
+      {props.taxType === 'total' && (
+        <>
+          <Divider />
+          <FieldRow
+            testId="second-tax-rate-input"
+            title={texts.taxRate}
+            value={rate}
+            decimal
+            suffix="%"
+            onChange={(text) => {
+              setRate(text);
+              cubit.setSecondTax(current().copyWith({ rate: rateFromText(text, current().rate) }));
+            }}
+          />
+        </>
+      )}
+      <Box sx={{ px: 2, py: 1 }}>
+        <DangerTextButton label={texts.removeSecondTax} onClick={props.onRemove} />
+      </Box>
+    </Box>
+  );
+}

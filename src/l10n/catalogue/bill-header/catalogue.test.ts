@@ -1,0 +1,23 @@
+import { describeCatalogueChecks, readCatalogue } from '../catalogue-checks';
+
+// The bill editor's header and details sheet: issue date, due words, number checks, naming switch.
+const catalogue = readCatalogue(import.meta.dirname);
+
+describeCatalogueChecks({
+  name: 'bill header',
+  catalogue,
+  keys: [
+    'issueDate',
+    'daysWord',
+    'monthsWord',
+    'yearsWord',
+    'invalidBillNumber',
+    'billNumberHint',
+    'specificDueDate',
+    'noReminderAhead',
+    'callEstimatesQuotations',
+    'callEstimatesQuotationsInfo',
+  ],
+  given: { de: {}, en: {}, es: {}, fr: {}, it: {}, pt: {} },
+  sameAsEnglish: { de: [], es: [], fr: [], it: [], pt: [] },
+});

@@ -1,0 +1,12 @@
+import { describeCatalogueChecks, readCatalogue } from '../catalogue-checks';
+
+// The bill editor's totals sheets: the tax type row, the surcharge label picker and the default question.
+const catalogue = readCatalogue(import.meta.dirname);
+
+describeCatalogueChecks({
+  name: 'bill totals',
+  catalogue,
+  keys: ['taxType', 'chooseLabel', 'newLabelHint', 'saveAsDefaultTitle'],
+  given: { de: {}, en: {}, es: {}, fr: {}, it: {}, pt: {} },
+  sameAsEnglish: { de: [], es: [], fr: [], it: [], pt: [] },
+});

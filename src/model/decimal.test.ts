@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { readDecimal } from './decimal';
+
+describe('readDecimal', () => {
+  it.each<[string, number | undefined]>([
+    ['7.5', 7.5],
+    [' 8 ', 8],
+    ['-2.25', -2.25],
+    ['+3', 3],
+    ['7.', 7],
+    ['.5', 0.5],
+    ['0', 0],
+    ['', undefined],
+    ['   ', undefined],
+    ['7,', undefined],
+    ['7,5', undefined],
+    ['2,,5', undefined],
+    ['1,000', undefined],
+    ['1e3', undefined],
+    ['0x10', undefined],
+    ['12abc', undefined],
+    ['Infinity', undefined],
+    ['NaN', undefined],
+    ['1.2.3', undefined],
+    ['- 4', undefined],
+  ])('%j → %s', (text, expected) => {
+    expect(readDecimal(text)).toBe(expected);
+  });
+});

@@ -1,0 +1,347 @@
+import { useState, type ReactNode } from 'react';
+import { Box, Divider, Stack, Switch, Typography } from '@mui/material';
+import { CaretRight, Plus } from '@phosphor-icons/react';
+import { analyticsServiceToken } from '../../analytics/analytics-setup';
+import { useRouter } from '../../app/router/navigator';
+import { BusinessCubit } from '../../business/business-cubit';
+import { businessRepositoryToken } from '../../business/business-services';
+import { PermissionGate } from '../../business/permission-gate';
+import { FieldRow, ValueRow, blurOutsideFields } from '../../bills/editor/totals/sheet-rows';
+import { rateText } from '../../bills/editor/totals/surcharge-lines';
+import { usePickTaxType, taxTypeLabel } from '../../bills/editor/totals/taxes-sheet';
+import { billsRepositoryToken } from '../../data/bills-repository';
+import { DangerTextButton, IconTextButton } from '../../design_system/components/buttons';
+import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
+import { useToastQueueOptional } from '../../design_system/feedback/toast-context';
+import { AppTopBar } from '../../design_system/layout';
+import { SettingsSection } from '../../design_system/layout/sections';
+import { MessageSheet } from '../../design_system/sheets/sheet-bodies';
+import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
+import { useCloseSheet } from '../../design_system/sheets/sheet-close';
+import { useAppColors } from '../../design_system/theme/app-theme';
+import { toCss } from '../../design_system/theme/color';
+import { useAppLocalizations } from '../../l10n';
+import type { Country } from '../../model/country';
+import type { Currency } from '../../model/currency';
+import { useService } from '../../platform/services/react';
+import { BlocProvider, useBloc, useBlocSelector } from '../../platform/state/react';
+import { IconButton } from '@mui/material';
+import { X } from '@phosphor-icons/react';
+import { withholdingLabelText } from '../../bills/editor/totals/withholding-label';
+import { SettingsTopBar } from '../settings-top-bar';
+import { changeCurrencyOfAllBills } from './change-currency-of-all-bills';
+import { CountryPickerPage, CurrencyPickerPage, currencyText } from './money-pickers';
+import { MoneySettingsCubit, withholdingSheetResult, type WithholdingAnswer } from './money-settings-cubit';
+
+const CHANGING_ALL_CURRENCIES = 'changingAllCurrencies';
+
+/** Route "tax_currency_withholding": the money defaults new bills start from. */
+export default function TaxCurrencyPage(): ReactNode {
+  const texts = useAppLocalizations();
+  const business = useBloc(BusinessCubit);
+  const repository = useService(businessRepositoryToken);
+  const analytics = useService(analyticsServiceToken);
+  return (
+    <Box onPointerDown={blurOutsideFields}>
+      <SettingsTopBar title={texts.settingsTaxCurrency} />
+      <BlocProvider
+        create={() =>
+          new MoneySettingsCubit(repository, business.state.business.id, business.state.settings, analytics)
+        }
+      >
+        <PermissionGate feature="manageBusinessSettings" operation="update">
+          <Box data-testid="tax-currency-page" sx={{ pb: 6 }}>
+            <LocationSection />
+            <TaxSection />
+            <WithholdingSection />
+            <SettingsSection title={texts.other} headerPadding="0 16px">
+              <SurchargesRow />
+            </SettingsSection>
+          </Box>
+        </PermissionGate>
+      </BlocProvider>
+    </Box>
+  );
+}
+
+function ChevronRow(props: { title: string; value?: string; onTap: () => void; testId: string }): ReactNode {
+  const colors = useAppColors();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <Box sx={{ flex: 1 }}>
+        <ValueRow title={props.title} value={props.value ?? ''} onTap={props.onTap} testId={props.testId} />
+      </Box>
+      <CaretRight size={18} color={toCss(colors.ink.base)} style={{ marginRight: 12 }} />
+    </Box>
+  );
+}
+
+function LocationSection(): ReactNode {
+  const cubit = useBloc(MoneySettingsCubit);
+  const texts = useAppLocalizations();
+  const show = useShowResponsiveBottomSheet();
+  const analytics = useService(analyticsServiceToken);
+  const bills = useService(billsRepositoryToken);
+  const loaders = useService(loaderManagerToken);
+  const toasts = useToastQueueOptional();
+  const business = useBloc(BusinessCubit);
+  const country = useBlocSelector(cubit, (s) => s.country);
+  const currency = useBlocSelector(cubit, (s) => s.currency);
+
+  const updateAllBills = async (picked: Currency): Promise<void> => {
+    const accepted = await show<boolean>(
+      () => (
+        <MessageSheet
+          title={texts.updateAllInvoicesEstimatesCurrency}
+          text={texts.doYouWantToUpdateCurrency}
+          primaryText={texts.yes}
+          secondaryText={texts.no}
+        />
+      ),
+      'confirmationOrInformation',
+      { dismissOnBarrierTap: false },
+    );
+    if (accepted !== true) return;
+    showLoader(loaders, CHANGING_ALL_CURRENCIES);
+    const done = await changeCurrencyOfAllBills(
+      { billFunctions: bills.billFunctions, analytics },
+      business.state.business.id,
+      picked,
+    );
+    hideLoader(loaders, CHANGING_ALL_CURRENCIES);
+    if (done) {
+      toasts?.show(texts.currencyUpdatedOnAll, {
+        id: 'currency-updated-success',
+        type: 'success',
+        durationMs: 4000,
+      });
+    } else {
+      toasts?.show(texts.unexpectedErrorWhileUpdatingCurrency, {
+        id: 'currency-update-error',
+        type: 'error',
+        durationMs: 4000,
+      });
+    }
+  };
+
+  return (
+    <SettingsSection title={texts.locationLabel} headerPadding="0 16px">
+      <ChevronRow
+        testId="country-row"
+        title={texts.countryLabel}
+        value={country.name}
+        onTap={() =>
+          void show<Country>(
+            () => <CountryPickerPage title={texts.countryLabel} current={country} />,
+            'fullScreen',
+          ).then((picked) => {
+            if (picked !== undefined) cubit.setCountry(picked);
+          })
+        }
+      />
+      <Divider />
+      <ChevronRow
+        testId="currency-row"
+        title={texts.currency}
+        value={currencyText(currency)}
+        onTap={() =>
+          void show<Currency>(
+            () => (
+              <CurrencyPickerPage title={texts.currency} current={currency} beforeAnswer={updateAllBills} />
+            ),
+            'fullScreen',
+          ).then((picked) => {
+            if (picked !== undefined) cubit.setCurrency(picked);
+          })
+        }
+      />
+    </SettingsSection>
+  );
+}
+
+function TaxSection(): ReactNode {
+  const cubit = useBloc(MoneySettingsCubit);
+  const texts = useAppLocalizations();
+  const pickType = usePickTaxType();
+  const taxType = useBlocSelector(cubit, (s) => s.taxType);
+  const hasSecond = useBlocSelector(cubit, (s) => s.secondTax !== undefined);
+  const countryCode = useBlocSelector(cubit, (s) => s.country.code);
+  // Filled once; later changes of the settings do not rewrite what is typed.
+  const [label, setLabel] = useState(cubit.state.tax.label);
+  const [rate, setRate] = useState(rateText(cubit.state.tax.rate));
+  return (
+    <SettingsSection title={texts.tax} headerPadding="0 16px">
+      <ValueRow
+        testId="settings-tax-type-row"
+        title={texts.type}
+        value={taxTypeLabel(taxType, texts)}
+        onTap={() =>
+          void pickType(taxType).then((type) => {
+            if (type !== undefined) cubit.setTaxType(type);
+          })
+        }
+      />
+      <Divider />
+      <FieldRow
+        testId="settings-tax-label"
+        title={texts.label}
+        value={label}
+        capitalize
+        onChange={(text) => {
+          setLabel(text);
+          cubit.setTaxLabel(text);
+        }}
+      />
+      <Divider />
+      <FieldRow
+        testId="settings-tax-rate"
+        title={texts.rate}
+        value={rate}
+        decimal
+        suffix="%"
+        onChange={(text) => {
+          setRate(text);
+          cubit.setTaxRate(text);
+        }}
+      />
+      {hasSecond ? (
+        <SecondTaxRows />
+      ) : (
+        countryCode === 'CA' && (
+          <Box sx={{ px: 2, py: 1.5 }}>
+            <IconTextButton
+              icon={<Plus size={18} />}
+              label={texts.addSecondTax}
+              onClick={() => cubit.addSecondTax()}
+            />
+          </Box>
+        )
+      )}
+    </SettingsSection>
+  );
+}
+
+function SecondTaxRows(): ReactNode {
+  const cubit = useBloc(MoneySettingsCubit);
+  const texts = useAppLocalizations();
+  const [label, setLabel] = useState(cubit.state.secondTax?.label ?? '');
+  const [rate, setRate] = useState(rateText(cubit.state.secondTax?.rate ?? 0));
+  return (
+    <Box data-testid="settings-second-tax">
+      <Divider />
+      <FieldRow
+        testId="settings-second-tax-label"
+        title={texts.label}
+        value={label}
+        capitalize
+        onChange={(text) => {
+          setLabel(text);
+          cubit.setSecondTaxLabel(text);
+        }}
+      />
+      <Divider />
+      <FieldRow
+        testId="settings-second-tax-rate"
+        title={texts.rate}
+        value={rate}
+        decimal
+        suffix="%"
+        onChange={(text) => {
+          setRate(text);
+          cubit.setSecondTaxRate(text);
+        }}
+      />
+      <Box sx={{ px: 2 }}>
+        <DangerTextButton label={texts.removeSecondTax} onClick={() => cubit.removeSecondTax()} />
+      </Box>
+    </Box>
+  );
+}
+
+function WithholdingSection(): ReactNode {
+  const cubit = useBloc(MoneySettingsCubit);
+  const texts = useAppLocalizations();
+  const show = useShowResponsiveBottomSheet();
+  const withholding = useBlocSelector(cubit, (s) => s.withholding);
+  const label = withholdingLabelText(withholding, texts);
+  return (
+    <SettingsSection title={texts.withholding} headerPadding="0 16px">
+      <Stack direction="row" sx={{ alignItems: 'center', minHeight: 52, px: 2 }}>
+        <Typography sx={{ flex: 1, fontSize: 16 }}>{texts.applyWithholdingTax}</Typography>
+        <Switch
+          data-testid="withholding-switch"
+          checked={withholding.enabled}
+          onChange={(e) => cubit.setWithholdingEnabled(e.target.checked)}
+        />
+      </Stack>
+      <Divider />
+      <ValueRow
+        testId="withholding-row"
+        title={label}
+        value={`${rateText(withholding.rate)}%`}
+        dimmed={!withholding.enabled}
+        onTap={() => {
+          if (!withholding.enabled) return;
+          void show<WithholdingAnswer>(
+            () => <WithholdingPage label={label} rate={withholding.rate} />,
+            'fullScreen',
+            { dismissOnBarrierTap: false },
+          ).then((answer) => {
+            if (answer !== undefined) cubit.setWithholdingLabelAndRate(answer);
+          });
+        }}
+      />
+    </SettingsSection>
+  );
+}
+
+/** Label and rate of the withholding; leaving answers them only when one changed. */
+export function WithholdingPage(props: { label: string; rate: number }): ReactNode {
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const close = useCloseSheet();
+  const [label, setLabel] = useState(props.label);
+  const [rate, setRate] = useState(rateText(props.rate));
+  const leave = () => close?.(withholdingSheetResult(props, { label, rateText: rate }));
+  return (
+    <Stack
+      data-testid="withholding-page"
+      onPointerDown={blurOutsideFields}
+      sx={{ height: '100dvh', backgroundColor: toCss(colors.background), color: toCss(colors.ink.base) }}
+    >
+      <AppTopBar
+        title={texts.withholding}
+        leading={
+          <IconButton aria-label={texts.close} onClick={leave}>
+            <X size={24} />
+          </IconButton>
+        }
+      />
+      <FieldRow testId="withholding-label-input" title={texts.taxLabel} value={label} onChange={setLabel} />
+      <Divider />
+      <FieldRow
+        testId="withholding-rate-input"
+        title={`${texts.rate} (%)`}
+        value={rate}
+        decimal
+        onChange={setRate}
+      />
+    </Stack>
+  );
+}
+
+function SurchargesRow(): ReactNode {
+  const texts = useAppLocalizations();
+  const analytics = useService(analyticsServiceToken);
+  const router = useRouter();
+  return (
+    <ChevronRow
+      testId="surcharges-row"
+      title={texts.surcharges}
+      onTap={() => {
+        analytics.logEventWithoutProperties('settings_surcharges');
+        void router.pushRoute('surcharges');
+      }}
+    />
+  );
+}
