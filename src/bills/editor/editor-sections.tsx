@@ -23,34 +23,36 @@ export interface EditorSectionProps {
 
 export type EditorSection = ComponentType<EditorSectionProps>;
 
+type CubitSectionView = ComponentType<{
+  cubit: CrudBillCubit;
+  hasTutorial: boolean;
+  duplicatesAllowed: boolean;
+}>;
+
+/** A section that takes the editor's holder as a prop, handed it from the page's provider. */
+function withEditorCubit(View: CubitSectionView): EditorSection {
+  return function EditorCubitSection({ hasTutorial, duplicatesAllowed }) {
+    const cubit = useBloc(CrudBillCubit);
+    return <View cubit={cubit} hasTutorial={hasTutorial} duplicatesAllowed={duplicatesAllowed} />;
+  };
+}
+
 /**
  * The view of each row of the editor, top to bottom as `billEditorRows` lists them. A section is
  * plugged in by naming its view on its row; a row without one stays an empty slot.
  */
 export const editorSections: Readonly<Record<BillEditorRow, EditorSection | undefined>> = {
   createdBy: CreatedByLine,
-  header: ({ hasTutorial, duplicatesAllowed }) => (
-    <BillHeaderSection
-      cubit={useBloc(CrudBillCubit)}
-      hasTutorial={hasTutorial}
-      duplicatesAllowed={duplicatesAllowed}
-    />
-  ),
+  header: withEditorCubit(BillHeaderSection),
   client: ClientSection,
-  extraAddress: () => <BillExtraAddressSection cubit={useBloc(CrudBillCubit)} />,
+  extraAddress: withEditorCubit(BillExtraAddressSection),
   items: ItemsSection,
-  totals: ({ hasTutorial }) => <BillTotalsSection cubit={useBloc(CrudBillCubit)} hasTutorial={hasTutorial} />,
-  payments: ({ hasTutorial }) => (
-    <BillPaymentsSection cubit={useBloc(CrudBillCubit)} hasTutorial={hasTutorial} />
-  ),
-  paidToggle: ({ hasTutorial }) => (
-    <PaidToggleTile cubit={useBloc(CrudBillCubit)} hasTutorial={hasTutorial} />
-  ),
-  paymentInfo: ({ hasTutorial }) => (
-    <BillPaymentInfoSection cubit={useBloc(CrudBillCubit)} hasTutorial={hasTutorial} />
-  ),
+  totals: withEditorCubit(BillTotalsSection),
+  payments: withEditorCubit(BillPaymentsSection),
+  paidToggle: withEditorCubit(PaidToggleTile),
+  paymentInfo: withEditorCubit(BillPaymentInfoSection),
   attachments: undefined,
   clientAcceptance: undefined,
-  notes: () => <BillNotesSection cubit={useBloc(CrudBillCubit)} />,
+  notes: withEditorCubit(BillNotesSection),
   delete: ({ onBillDeleted }) => <DeleteBillButton onDeleted={onBillDeleted} />,
 };
