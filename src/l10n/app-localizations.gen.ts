@@ -9229,6 +9229,16 @@ export abstract class PdfLocalizationsTexts {
     return this.#texts.text('logoHuge');
   }
 
+  /** Estimate */
+  get estimate(): string {
+    return this.#texts.text('estimate');
+  }
+
+  /** Quotation */
+  get quotation(): string {
+    return this.#texts.text('quotation');
+  }
+
   /** {billKind, select, other {Paid}} */
   paidStatus(billKind: string): string {
     return this.#texts.format('paidStatus', { billKind });

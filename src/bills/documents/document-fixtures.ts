@@ -1,0 +1,96 @@
+import { Estimate, Invoice, blankInvoice, type EstimateChanges, type InvoiceChanges } from '../../model/bill';
+import { BillItem } from '../../model/bill-item';
+import { BillBusiness, BillClient } from '../../model/bill-parties';
+import { Discount, Tax } from '../../model/money-parts';
+
+/** Sample bills for document tests, the template renders and the preview's fixture page. */
+export function line(
+  name: string,
+  price: number,
+  quantity = 1,
+  more: Partial<ConstructorParameters<typeof BillItem>[0]> = {},
+): BillItem {
+  return new BillItem({
+    id: `line-${name}`,
+    name,
+    description: '',
+    price,
+    taxable: true,
+    taxRate: 0,
+    daysHoursType: 'none',
+    quantity,
+    discount: Discount.none,
+    ...more,
+  });
+}
+
+export const sampleBusiness = new BillBusiness({
+  id: 'biz-1',
+  name: 'Northwind Studio',
+  number: 'VAT 123 456',
+  address: '12 Harbour Street\nBristol BS1 4ST',
+  email: 'hello@northwind.example',
+  phone: '5551234567',
+  website: 'northwind.example',
+});
+
+export const sampleClient = new BillClient({
+  id: 'client-1',
+  name: 'Acme Ltd',
+  email: 'accounts@acme.example',
+  phone: '020 7946 0000',
+  address: '1 Market Square\nLondon',
+});
+
+export function sampleInvoice(changes: InvoiceChanges = {}, globalId: string | null = 'g1'): Invoice {
+  const b = blankInvoice();
+  return new Invoice({
+    id: 'inv-0001-abcdefgh',
+    name: 'INV-0042',
+    ...(globalId === null ? {} : { globalId }),
+    business: sampleBusiness,
+    client: sampleClient,
+    items: [line('Design work', 80, 10), line('Hosting', 20, 1)],
+    discount: Discount.none,
+    surcharges: [],
+    taxType: 'none',
+    tax: b.tax,
+    withholding: b.withholding,
+    createdAt: new Date(2025, 2, 5),
+    paymentInstructions: b.paymentInstructions,
+    attachedFiles: [],
+    notes: '',
+    currency: b.currency,
+    templateConfig: b.templateConfig,
+    itemsTitles: [],
+    paymentRecords: [],
+    dueDate: new Date(2025, 3, 4),
+    paid: false,
+    paidDate: new Date(2025, 2, 5),
+    dueDateType: 'thirtyDays',
+  }).copyWith(changes);
+}
+
+export function sampleEstimate(changes: EstimateChanges = {}, globalId: string | null = 'e1'): Estimate {
+  const i = sampleInvoice();
+  return new Estimate({
+    id: 'est-0001-abcdefgh',
+    name: 'EST-0007',
+    ...(globalId === null ? {} : { globalId }),
+    business: i.business,
+    client: i.client,
+    items: i.items,
+    discount: Discount.none,
+    surcharges: [],
+    taxType: 'none',
+    tax: new Tax({ label: 'TAX', rate: 8 }),
+    withholding: i.withholding,
+    createdAt: i.createdAt,
+    paymentInstructions: i.paymentInstructions,
+    attachedFiles: [],
+    notes: '',
+    currency: i.currency,
+    templateConfig: i.templateConfig,
+    itemsTitles: [],
+  }).copyWith(changes);
+}
