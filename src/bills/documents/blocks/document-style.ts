@@ -45,14 +45,14 @@ export const DocumentFont = {
 } as const;
 export type DocumentFontName = (typeof DocumentFont)[keyof typeof DocumentFont];
 
-export interface DocumentTextStyle {
+export type DocumentTextStyle = {
   fontSize: number;
   fontFamily: string;
   fontWeight: 'normal' | 'bold';
   fontStyle?: 'italic';
   color: string;
   textDecoration?: 'underline';
-}
+};
 
 export interface TextStyleOptions {
   size?: number;

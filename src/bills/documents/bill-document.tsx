@@ -1,0 +1,55 @@
+import { Document, Page, View } from '@react-pdf/renderer';
+import type { ReactElement } from 'react';
+import { AttachmentImagesBlock } from './blocks/attachment-images';
+import type { DocumentContext } from './blocks/document-context';
+import { DocumentColors, DocumentFont, cssColor } from './blocks/document-style';
+import { PAGE_FOOTER_SPACE, PageFooter } from './blocks/shared-blocks';
+import { Template1Body } from './templates/template1';
+
+export const A4 = { width: 595.28, height: 841.89 } as const;
+
+/** The template bodies by id; any other id draws template 1. */
+const bodies: Record<string, (ctx: DocumentContext) => ReactElement> = {
+  template1: (ctx) => <Template1Body ctx={ctx} />,
+};
+
+export function templateBodyFor(id: string): (ctx: DocumentContext) => ReactElement {
+  return bodies[id] ?? bodies['template1']!;
+}
+
+const pageStyle = {
+  fontFamily: DocumentFont.roboto,
+  fontSize: 12,
+  color: cssColor(DocumentColors.text),
+  paddingBottom: PAGE_FOOTER_SPACE,
+};
+
+/** Continuation pages start 30 pt lower; the first starts at the top. */
+function ContinuationSpacer() {
+  return (
+    <View fixed render={({ pageNumber }) => (pageNumber > 1 ? <View style={{ height: 30 }} /> : null)} />
+  );
+}
+
+export function BillDocument({ ctx }: { ctx: DocumentContext }) {
+  const body = templateBodyFor(ctx.bill.templateConfig.id)(ctx);
+  return (
+    <Document title={ctx.bill.name} creator="Ledgerlark" producer="Ledgerlark">
+      <Page size={[A4.width, A4.height]} style={pageStyle}>
+        <ContinuationSpacer />
+        {body}
+        <PageFooter bill={ctx.bill} texts={ctx.texts} />
+      </Page>
+      {ctx.images.length > 0 ? (
+        <Page size={[A4.width, A4.height]} style={pageStyle}>
+          <AttachmentImagesBlock
+            images={ctx.images}
+            texts={ctx.texts}
+            singlePage={ctx.bill.templateConfig.imagesInSinglePage}
+          />
+          <PageFooter bill={ctx.bill} texts={ctx.texts} />
+        </Page>
+      ) : null}
+    </Document>
+  );
+}

@@ -1,0 +1,173 @@
+import { Text, View } from '@react-pdf/renderer';
+import type { Bill } from '../../../model/bill';
+import type { PdfLocalizations } from '../../../l10n/pdf-localizations';
+import { ColorBand } from './shared-blocks';
+import {
+  DocumentFont,
+  accentColor,
+  cssColor,
+  layoutFactor,
+  secondaryTextColor,
+  textStyle,
+  type DocumentTextStyle,
+} from './document-style';
+import {
+  columnAlign,
+  itemsTableColumns,
+  itemsTableHeaders,
+  itemsTableRows,
+  rowBox,
+  type CellStyleRole,
+} from './items-table-rows';
+
+export interface ItemsTableLook {
+  cell: DocumentTextStyle;
+  name?: DocumentTextStyle;
+  description: DocumentTextStyle;
+  sectionTitle: DocumentTextStyle;
+  header: DocumentTextStyle;
+  header_: 'band' | 'rules';
+  rowRule?: { width: number; color: string };
+  upperCaseNames: boolean;
+  headerMinHeight: number;
+  edge: number;
+}
+
+/** Template 1's look of the table. */
+export function template1ItemsLook(bill: Bill): ItemsTableLook {
+  const c = bill.templateConfig;
+  const medium = DocumentFont.robotoMedium;
+  return {
+    cell: textStyle(c, { size: 10, font: medium }),
+    name: textStyle(c, { size: 12, font: medium }),
+    description: textStyle(c, { size: 10, font: medium, color: secondaryTextColor(c) }),
+    sectionTitle: textStyle(c, { size: 12, font: medium, color: accentColor(c) }),
+    header: textStyle(c, { size: 10, font: medium, color: 0xffffffff }),
+    header_: 'band',
+    rowRule: { width: 0.4, color: cssColor(secondaryTextColor(c)) },
+    upperCaseNames: false,
+    headerMinHeight: 25,
+    edge: 30,
+  };
+}
+
+const FIRST_COLUMN = 250;
+const flexOf = (k: number) => (k === 0 ? { width: FIRST_COLUMN } : { flex: 1 });
+
+/** The bill's lines and section titles; its header row repeats on every page the table reaches. */
+export function ItemsTable({
+  bill,
+  texts,
+  look,
+}: {
+  bill: Bill;
+  texts: PdfLocalizations;
+  look: ItemsTableLook;
+}) {
+  const f = layoutFactor(bill.templateConfig);
+  const columns = itemsTableColumns(bill);
+  const headers = itemsTableHeaders(bill, texts, columns);
+  const rows = itemsTableRows(bill, texts, columns, look.upperCaseNames);
+  const paddings = { cellVertical: 10 * f, edge: look.edge, inner: 5 * f };
+  const n = columns.length;
+  const styleOf = (role: CellStyleRole | undefined): DocumentTextStyle | undefined =>
+    role === 'name'
+      ? (look.name ?? look.cell)
+      : role === 'description'
+        ? look.description
+        : role === 'sectionTitle'
+          ? look.sectionTitle
+          : undefined;
+  const headerCells = headers.map((h, k) => (
+    <View
+      key={k}
+      style={{
+        ...flexOf(k),
+        paddingLeft: k === 0 ? look.edge : paddings.inner,
+        paddingRight: k === n - 1 ? look.edge : paddings.inner,
+        paddingTop: 8 * f,
+        paddingBottom: 8 * f,
+        justifyContent: 'center',
+      }}
+    >
+      <Text
+        style={{ ...look.header, textAlign: columnAlign(k, columns), maxLines: 2, textOverflow: 'ellipsis' }}
+      >
+        {h}
+      </Text>
+    </View>
+  ));
+  const headerRow =
+    look.header_ === 'band' ? (
+      <ColorBand config={bill.templateConfig} style={{ minHeight: look.headerMinHeight * f }}>
+        <View style={{ flexDirection: 'row', minHeight: look.headerMinHeight * f }}>{headerCells}</View>
+      </ColorBand>
+    ) : (
+      <View
+        style={{
+          flexDirection: 'row',
+          minHeight: look.headerMinHeight * f,
+          borderTopWidth: 1,
+          borderBottomWidth: 1,
+          borderColor: cssColor(secondaryTextColor(bill.templateConfig)),
+        }}
+      >
+        {headerCells}
+      </View>
+    );
+  return (
+    <View>
+      <View fixed>{headerRow}</View>
+      {rows.map((row, i) => {
+        const rule = look.rowRule;
+        const first = rowBox(rows, i, 0, n, paddings);
+        return (
+          <View
+            key={i}
+            wrap={false}
+            style={{
+              flexDirection: 'row',
+              ...(rule !== undefined && first.ruled
+                ? { borderBottomWidth: rule.width, borderBottomColor: rule.color }
+                : {}),
+            }}
+          >
+            {row.cells.map((cell, k) => {
+              if (row.kind === 'title' && n > 1 && k > 0 && k < n - 1)
+                return <View key={k} style={flexOf(k)} />;
+              const box = rowBox(rows, i, k, n, paddings);
+              const align = columnAlign(k, columns);
+              return (
+                <View
+                  key={k}
+                  style={{
+                    ...flexOf(k),
+                    paddingLeft: box.paddingLeft,
+                    paddingRight: box.paddingRight,
+                    paddingTop: box.paddingTop,
+                    paddingBottom: box.paddingBottom,
+                    justifyContent: 'flex-end',
+                  }}
+                >
+                  <Text style={{ ...look.cell, ...styleOf(cell.style), textAlign: align }}>{cell.text}</Text>
+                  {cell.secondText !== undefined ? (
+                    <Text
+                      style={{
+                        ...look.cell,
+                        ...styleOf(cell.secondStyle),
+                        textAlign: align,
+                        marginTop: paddings.cellVertical / 1.75,
+                      }}
+                    >
+                      {cell.secondText}
+                    </Text>
+                  ) : null}
+                </View>
+              );
+            })}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
