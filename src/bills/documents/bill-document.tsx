@@ -17,27 +17,24 @@ export function templateBodyFor(id: string): (ctx: DocumentContext) => ReactElem
   return bodies[id] ?? bodies['template1']!;
 }
 
+// Continuation pages start 30 pt lower: every page keeps 30 pt on top and the first page's body
+// takes them back.
+const CONTINUATION_GAP = 30;
+
 const pageStyle = {
   fontFamily: DocumentFont.roboto,
   fontSize: 12,
   color: cssColor(DocumentColors.text),
   paddingBottom: PAGE_FOOTER_SPACE,
+  paddingTop: CONTINUATION_GAP,
 };
-
-/** Continuation pages start 30 pt lower; the first starts at the top. */
-function ContinuationSpacer() {
-  return (
-    <View fixed render={({ pageNumber }) => (pageNumber > 1 ? <View style={{ height: 30 }} /> : null)} />
-  );
-}
 
 export function BillDocument({ ctx }: { ctx: DocumentContext }) {
   const body = templateBodyFor(ctx.bill.templateConfig.id)(ctx);
   return (
     <Document title={ctx.bill.name} creator="Ledgerlark" producer="Ledgerlark">
       <Page size={[A4.width, A4.height]} style={pageStyle}>
-        <ContinuationSpacer />
-        {body}
+        <View style={{ marginTop: -CONTINUATION_GAP }}>{body}</View>
         <PageFooter bill={ctx.bill} texts={ctx.texts} />
       </Page>
       {ctx.images.length > 0 ? (

@@ -1,7 +1,9 @@
 import { Estimate, Invoice, blankInvoice, type EstimateChanges, type InvoiceChanges } from '../../model/bill';
-import { BillItem } from '../../model/bill-item';
+import { PaymentInstructions } from '../../model/attachments';
+import { BillItem, ItemsTitle } from '../../model/bill-item';
 import { BillBusiness, BillClient } from '../../model/bill-parties';
 import { Discount, Tax } from '../../model/money-parts';
+import { PaidStampConfig } from '../../model/template-config';
 
 /** Sample bills for document tests, the template renders and the preview's fixture page. */
 export function line(
@@ -93,4 +95,36 @@ export function sampleEstimate(changes: EstimateChanges = {}, globalId: string |
     templateConfig: i.templateConfig,
     itemsTitles: [],
   }).copyWith(changes);
+}
+
+/** An invoice that uses every block: many lines with a title, links, extra address, notes, terms, paid stamp. */
+export function fullInvoice(lines = 24): Invoice {
+  const base = sampleInvoice();
+  return sampleInvoice({
+    items: Array.from({ length: lines }, (_, i) =>
+      line(`Service ${i + 1}`, 25 + i, 2, {
+        description: i % 3 === 0 ? 'On site, see https://northwind.example/jobs' : '',
+      }),
+    ),
+    itemsTitles: [new ItemsTitle({ id: 't1', name: 'Phase one', index: 0 })],
+    taxType: 'total',
+    tax: new Tax({ label: 'VAT', rate: 20 }),
+    headline: 'Website redesign – spring campaign',
+    poNumber: 'PO-778',
+    extraAddressType: () => 'shipping',
+    extraAddress: () => '7 Dock Road\nBristol BS2 0XX',
+    notes: 'Questions? Write to mailto:hello@northwind.example or visit https://northwind.example/help',
+    paymentInstructions: new PaymentInstructions({
+      paymentInfo: 'Bank transfer to IBAN GB00 0000 0000 0000\nReference the invoice number',
+      stripeEnabled: true,
+      paypalEnabled: true,
+    }),
+    business: base.business.copyWith({
+      termsAndConditions: 'Payment within 30 days. Late payments carry 2 % a month.',
+    }),
+    templateConfig: base.templateConfig.copyWith({
+      showThanksForYourBusiness: true,
+      paidStampConfig: new PaidStampConfig({ show: true }),
+    }),
+  });
 }

@@ -320,7 +320,7 @@ export function Template1Totals({ ctx }: { ctx: DocumentContext }) {
           <SummaryRowsList bill={bill} rows={rows} labelStyle={labelStyle} labelAlign="right" />
         </View>
       </View>
-      <View style={{ flexDirection: 'row' }}>
+      <View style={{ flexDirection: 'row' }} wrap={false}>
         <View style={{ flex: 1 }}>
           <PayOnlineLinks ctx={ctx} />
         </View>
