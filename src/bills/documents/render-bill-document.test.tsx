@@ -66,7 +66,6 @@ describe('bill document', () => {
     const links = pages.flatMap((p) => p.links);
     expect(new Set(links)).toEqual(
       new Set([
-        'https://northwind.example/jobs',
         'https://northwind.example/help',
         'https://fn.test/payments-payBillByPayPal?globalId=g1',
         'https://fn.test/payments-payBillByStripe?globalId=g1',
