@@ -104,6 +104,8 @@ import {
   routeGuardsFor,
 } from '../splash/app-initialization-service';
 import { splashServicesToken } from '../splash/splash-services';
+import { createPdfService, pdfServiceToken } from '../../bills/documents/pdf-service-token';
+import { ConfigValue } from '../../analytics/config-value';
 
 /** The app's services and what releases them. */
 export interface AppComposition {
@@ -368,6 +370,9 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
           r.get(loaderManagerToken).remove(id),
         ),
       }),
+    )
+    .register(pdfServiceToken, () =>
+      createPdfService(backend.files, startup.remoteConfig.getInt(ConfigValue.maxCachedPdfs)),
     );
 }
 

@@ -1,3 +1,4 @@
+import type { BusinessSettings } from '../../model/business/business-settings';
 import { Estimate, Invoice, type Bill } from '../../model/bill';
 import { roundToDecimals } from '../../model/totals';
 
@@ -120,5 +121,16 @@ export function payButtons(
   return {
     ...(payPal ? { payPal: payPalPaymentUrl(bill, options, given) } : {}),
     ...(card ? { card: cardPaymentUrl(bill, options, given) } : {}),
+  };
+}
+
+/** The payment set-up a business's documents print, from its settings. */
+export function paymentOptionsFor(settings: BusinessSettings): DocumentPaymentOptions {
+  const stripe = settings.paymentMethods.stripe;
+  return {
+    cardPaymentsReady: stripe.enabled && stripe.payoutsEnabled && stripe.detailsSubmitted,
+    payPalEnabled: settings.paymentMethods.paypal.enabled,
+    tipsEnabled: settings.tipsEnabled,
+    countryCode: settings.country.code,
   };
 }
