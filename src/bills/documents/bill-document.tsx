@@ -5,12 +5,22 @@ import type { DocumentContext } from './blocks/document-context';
 import { DocumentColors, DocumentFont, cssColor } from './blocks/document-style';
 import { PAGE_FOOTER_SPACE, PageFooter } from './blocks/shared-blocks';
 import { Template1Body } from './templates/template1';
+import { Template2Body } from './templates/template2';
+import { Template3Body } from './templates/template3';
+import { Template4Body } from './templates/template4';
+import { Template5Body } from './templates/template5';
+import { Template6Body } from './templates/template6';
 
 export const A4 = { width: 595.28, height: 841.89 } as const;
 
 /** The template bodies by id; any other id draws template 1. */
 const bodies: Record<string, (ctx: DocumentContext) => ReactElement> = {
   template1: (ctx) => <Template1Body ctx={ctx} />,
+  template2: (ctx) => <Template2Body ctx={ctx} />,
+  template3: (ctx) => <Template3Body ctx={ctx} />,
+  template4: (ctx) => <Template4Body ctx={ctx} />,
+  template5: (ctx) => <Template5Body ctx={ctx} />,
+  template6: (ctx) => <Template6Body ctx={ctx} />,
 };
 
 export function templateBodyFor(id: string): (ctx: DocumentContext) => ReactElement {

@@ -1,5 +1,6 @@
 import { Text, View } from '@react-pdf/renderer';
 import type { Bill } from '../../../model/bill';
+import type { Templates } from '../../../model/template-config';
 import type { PdfLocalizations } from '../../../l10n/pdf-localizations';
 import { ColorBand } from './shared-blocks';
 import {
@@ -35,20 +36,61 @@ export interface ItemsTableLook {
 
 /** Template 1's look of the table. */
 export function template1ItemsLook(bill: Bill): ItemsTableLook {
+  return itemsLookFor(bill, 'template1');
+}
+
+/** Each template's look of the table. */
+export function itemsLookFor(bill: Bill, template: Templates): ItemsTableLook {
   const c = bill.templateConfig;
   const medium = DocumentFont.robotoMedium;
-  return {
+  const secondary = secondaryTextColor(c);
+  const rule = (width: number) => ({ width, color: cssColor(secondary) });
+  const standard: ItemsTableLook = {
     cell: textStyle(c, { size: 10, font: medium }),
     name: textStyle(c, { size: 12, font: medium }),
-    description: textStyle(c, { size: 10, font: medium, color: secondaryTextColor(c) }),
+    description: textStyle(c, { size: 10, font: medium, color: secondary }),
     sectionTitle: textStyle(c, { size: 12, font: medium, color: accentColor(c) }),
     header: textStyle(c, { size: 10, font: medium, color: 0xffffffff }),
     header_: 'band',
-    rowRule: { width: 0.4, color: cssColor(secondaryTextColor(c)) },
+    rowRule: rule(0.4),
     upperCaseNames: false,
     headerMinHeight: 25,
     edge: 30,
   };
+  switch (template) {
+    case 'template1':
+      return standard;
+    case 'template2': {
+      const { rowRule: _, ...rest } = standard;
+      return {
+        ...rest,
+        cell: textStyle(c, { size: 10 }),
+        header: textStyle(c, { size: 10, font: medium }),
+        header_: 'rules',
+        rowRule: rule(0.5),
+        edge: 0,
+      };
+    }
+    case 'template3':
+    case 'template6': {
+      const { name: _, rowRule: __, ...rest } = standard;
+      return {
+        ...rest,
+        cell: textStyle(c, { size: 11, bold: true }),
+        description: textStyle(c, { size: 10, color: secondary }),
+        sectionTitle: textStyle(c, { size: 11, bold: true, color: accentColor(c) }),
+        header: textStyle(c, { size: 11, bold: true, color: 0xffffffff }),
+        upperCaseNames: true,
+        headerMinHeight: 33,
+      };
+    }
+    case 'template4': {
+      const { rowRule: _, ...rest } = standard;
+      return { ...rest, cell: textStyle(c, { size: 10 }), edge: 10 };
+    }
+    case 'template5':
+      return { ...standard, rowRule: rule(0.5) };
+  }
 }
 
 const FIRST_COLUMN = 250;

@@ -1,6 +1,6 @@
 import { Link, Text, View } from '@react-pdf/renderer';
 import { Estimate, Invoice, type Bill } from '../../../model/bill';
-import { fontSizeFactor } from '../../../model/template-config';
+import type { Templates } from '../../../model/template-config';
 import { formatMoney, formatDepositAmount, trimmedDecimalText } from '../money-texts';
 import { payButtons } from '../payment-links';
 import type { DocumentContext } from './document-context';
@@ -10,12 +10,15 @@ import {
   DocumentColors,
   DocumentFont,
   cleanDocumentText,
+  cssColor,
   layoutFactor,
   secondaryTextColor,
   textStyle,
+  type DocumentTextStyle,
 } from './document-style';
+import { templateOf } from './template-id';
 import { RichTextView } from './rich-text-view';
-import { DarkBand, PaidStamp, SignatureBox, SummaryRowsList } from './shared-blocks';
+import { ColorBand, DarkBand, PaidStamp, SignatureBox, SummaryRowsList } from './shared-blocks';
 import { finalSummaryRow, hasLongPaymentInfo, summaryListRows } from './summary-rows';
 
 const bodyStyles = (bill: Bill, size = 11) => ({
@@ -251,6 +254,55 @@ export function SignaturesBlock({
   );
 }
 
+interface HighlightLook {
+  box?: {
+    height: number;
+    fill: 'gradient' | string;
+    minWidth?: number;
+    marginTop?: number;
+    inset: [number, number, number, number];
+  };
+  outer?: { top: number; right: number; bottom: number };
+  label: DocumentTextStyle;
+  amount: DocumentTextStyle;
+}
+
+function highlightLook(bill: Bill, template: Templates): HighlightLook {
+  const c = bill.templateConfig;
+  const white = (size: number) => textStyle(c, { size, bold: true, color: 0xffffffff });
+  switch (template) {
+    case 'template1':
+    case 'template5':
+      return {
+        box: { height: 40, fill: 'gradient', inset: [20, 5, 30, 5] },
+        label: white(16),
+        amount: white(16),
+      };
+    case 'template2': {
+      const t = textStyle(c, { size: 12, font: DocumentFont.robotoMedium });
+      return { outer: { top: 0, right: 25, bottom: 5 }, label: t, amount: t };
+    }
+    case 'template3':
+      return {
+        box: { height: 33, fill: 'gradient', minWidth: 200, inset: [12, 5, 30, 5] },
+        label: white(14),
+        amount: white(14),
+      };
+    case 'template4':
+      return {
+        outer: { top: 8, right: 35, bottom: 5 },
+        label: textStyle(c, { size: 16, bold: true, font: DocumentFont.lato }),
+        amount: textStyle(c, { size: 16, bold: true }),
+      };
+    case 'template6':
+      return {
+        box: { height: 33, fill: '#303030', minWidth: 200, marginTop: 5, inset: [10, 5, 30, 5] },
+        label: white(14),
+        amount: white(14),
+      };
+  }
+}
+
 /** The emphasised final row; a long label shrinks until it fits beside the amount. */
 export function TotalHighlightRow({
   ctx,
@@ -263,61 +315,135 @@ export function TotalHighlightRow({
   amount: number;
   width: number;
 }) {
-  const c = ctx.bill.templateConfig;
-  const size = 16 * fontSizeFactor[c.fontSize];
+  const look = highlightLook(ctx.bill, templateOf(ctx.bill));
   const text = label.toUpperCase();
   const money = formatMoney(ctx.bill.currency, amount);
-  const labelSize = shrunkLabelSize(ctx.measure, text, money, size, width);
-  const white = { ...textStyle(c, { size: 16, bold: true, color: 0xffffffff }) };
-  return (
-    <DarkBand
-      style={{
-        height: 40,
-        paddingLeft: 20,
-        paddingTop: 5,
-        paddingRight: 30,
-        paddingBottom: 5,
-        justifyContent: 'center',
-      }}
-    >
-      <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
-        <Text style={{ ...white, fontSize: labelSize }}>{text}</Text>
-        <Text style={{ ...white, marginLeft: 15 }}>{money}</Text>
-      </View>
-    </DarkBand>
+  const inset = look.box?.inset ?? [0, 0, look.outer?.right ?? 0, 0];
+  const room =
+    width -
+    inset[0] -
+    inset[2] -
+    15 -
+    ctx.measure.width(money, look.amount.fontFamily, look.amount.fontWeight, look.amount.fontSize);
+  const labelWidth = ctx.measure.width(
+    text,
+    look.label.fontFamily,
+    look.label.fontWeight,
+    look.label.fontSize,
+  );
+  const labelSize =
+    labelWidth > room && room > 0 ? (look.label.fontSize * room) / labelWidth : look.label.fontSize;
+  const row = (
+    <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
+      <Text style={{ ...look.label, fontSize: labelSize }}>{text}</Text>
+      <Text style={{ ...look.amount, marginLeft: 15 }}>{money}</Text>
+    </View>
+  );
+  const box = look.box;
+  if (box === undefined) {
+    const o = look.outer ?? { top: 0, right: 0, bottom: 0 };
+    return <View style={{ paddingTop: o.top, paddingRight: o.right, paddingBottom: o.bottom }}>{row}</View>;
+  }
+  const style = {
+    height: box.height,
+    ...(box.minWidth === undefined ? {} : { minWidth: box.minWidth }),
+    ...(box.marginTop === undefined ? {} : { marginTop: box.marginTop }),
+    paddingLeft: box.inset[0],
+    paddingTop: box.inset[1],
+    paddingRight: box.inset[2],
+    paddingBottom: box.inset[3],
+    justifyContent: 'center' as const,
+  };
+  return box.fill === 'gradient' ? (
+    <DarkBand style={style}>{row}</DarkBand>
+  ) : (
+    <View style={{ ...style, backgroundColor: box.fill }}>{row}</View>
   );
 }
 
 /** Half of the A4 page width: the right column of the totals. */
 export const HALF_PAGE = 595.28 / 2;
 
-export function shrunkLabelSize(
-  measure: DocumentContext['measure'],
-  label: string,
-  amountText: string,
-  size: number,
-  width: number,
-): number {
-  const room = width - 20 - 30 - 15 - measure.width(amountText, DocumentFont.roboto, 'bold', size);
-  const w = measure.width(label.toUpperCase(), DocumentFont.roboto, 'bold', size);
-  return w > room && room > 0 ? (size * room) / w : size;
+interface SummaryLook {
+  inset: [number, number, number, number];
+  label: DocumentTextStyle;
+  amount?: DocumentTextStyle;
+  align: 'left' | 'right';
+  stampInset: number;
 }
 
-export function Template1Totals({ ctx }: { ctx: DocumentContext }) {
+function summaryLook(bill: Bill, template: Templates): SummaryLook {
+  const c = bill.templateConfig;
+  const medium = textStyle(c, { font: DocumentFont.robotoMedium });
+  const bold11 = textStyle(c, { size: 11, bold: true });
+  switch (template) {
+    case 'template1':
+    case 'template5':
+      return { inset: [0, 7, 30, 12], label: medium, align: 'right', stampInset: 26 };
+    case 'template2':
+      return { inset: [0, 7, 25, 6], label: medium, align: 'left', stampInset: 26 };
+    case 'template3':
+      return { inset: [10, 7, 30, 12], label: bold11, align: 'left', stampInset: 26 };
+    case 'template4':
+      return {
+        inset: [0, 7, 35, 6],
+        label: textStyle(c, { bold: true, font: DocumentFont.lato }),
+        amount: medium,
+        align: 'left',
+        stampInset: 30,
+      };
+    case 'template6':
+      return { inset: [10, 7, 30, 0], label: bold11, align: 'left', stampInset: 26 };
+  }
+}
+
+/** Rules and bands some templates draw around the emphasised row. */
+function Decoration({ bill, kind }: { bill: Bill; kind: 'rule' | 'band2' | 'band1.5' }) {
+  const c = bill.templateConfig;
+  if (kind === 'rule') {
+    return (
+      <View
+        style={{
+          height: 0.5,
+          backgroundColor: cssColor(secondaryTextColor(c)),
+          marginRight: 25,
+          marginBottom: 6,
+        }}
+      />
+    );
+  }
+  return (
+    <ColorBand
+      config={c}
+      height={kind === 'band2' ? 2 : 1.5}
+      style={{ marginRight: kind === 'band2' ? 26 : 25 }}
+    />
+  );
+}
+
+export function TotalsSection({ ctx }: { ctx: DocumentContext }) {
   const { bill, texts } = ctx;
   const c = bill.templateConfig;
+  const template = templateOf(bill);
+  const look = summaryLook(bill, template);
   const rows = summaryListRows(bill, texts);
   const final = finalSummaryRow(bill, texts);
   const long = hasLongPaymentInfo(bill);
   const shown = signaturesShown(ctx);
   const signaturesBelow = !long && (shown.client || shown.business);
-  const labelStyle = textStyle(c, { font: DocumentFont.robotoMedium });
+  const [l, t, r, b] = look.inset;
   return (
     <View>
       <View style={{ flexDirection: 'row' }} wrap={false}>
         <View style={{ flex: 1 }} />
-        <View style={{ flex: 1, paddingTop: 7, paddingRight: 30, paddingBottom: 12 }}>
-          <SummaryRowsList bill={bill} rows={rows} labelStyle={labelStyle} labelAlign="right" />
+        <View style={{ flex: 1, paddingLeft: l, paddingTop: t, paddingRight: r, paddingBottom: b }}>
+          <SummaryRowsList
+            bill={bill}
+            rows={rows}
+            labelStyle={look.label}
+            {...(look.amount === undefined ? {} : { amountStyle: look.amount })}
+            labelAlign={look.align}
+          />
         </View>
       </View>
       <View style={{ flexDirection: 'row' }} wrap={false}>
@@ -325,11 +451,14 @@ export function Template1Totals({ ctx }: { ctx: DocumentContext }) {
           <PayOnlineLinks ctx={ctx} />
         </View>
         <View style={{ flex: 1 }}>
+          {final !== undefined && template === 'template2' ? <Decoration bill={bill} kind="rule" /> : null}
+          {final !== undefined && template === 'template4' ? <Decoration bill={bill} kind="band2" /> : null}
           {final !== undefined ? (
             <TotalHighlightRow ctx={ctx} label={final.label} amount={final.amount} width={HALF_PAGE} />
           ) : null}
+          {final !== undefined && template === 'template2' ? <Decoration bill={bill} kind="band1.5" /> : null}
           {bill instanceof Invoice && c.paidStampConfig.show && bill.paid ? (
-            <PaidStamp invoice={bill} texts={texts} paddingRight={26} />
+            <PaidStamp invoice={bill} texts={texts} paddingRight={look.stampInset} />
           ) : null}
           {long ? <SignaturesBlock ctx={ctx} padding={{ top: 15, bottom: 0, left: 0, right: 30 }} /> : null}
         </View>
@@ -347,4 +476,9 @@ export function Template1Totals({ ctx }: { ctx: DocumentContext }) {
       </View>
     </View>
   );
+}
+
+/** Template 1's totals. */
+export function Template1Totals({ ctx }: { ctx: DocumentContext }) {
+  return <TotalsSection ctx={ctx} />;
 }
