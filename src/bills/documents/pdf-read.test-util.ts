@@ -73,3 +73,10 @@ export async function readPdf(bytes: Uint8Array): Promise<ReadPage[]> {
   await doc.cleanup();
   return pages;
 }
+
+/** The names of the fonts a PDF embeds, without their subset prefix. */
+export function embeddedFontNames(bytes: Uint8Array): string[] {
+  const text = new TextDecoder('latin1').decode(bytes);
+  const names = [...text.matchAll(/\/BaseFont\s*\/(?:[A-Z]{6}\+)?([^\s/<>[\]]+)/g)].map((m) => m[1]!);
+  return [...new Set(names)];
+}
