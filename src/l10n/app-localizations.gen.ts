@@ -9239,6 +9239,11 @@ export abstract class PdfLocalizationsTexts {
     return this.#texts.text('quotation');
   }
 
+  /** See invoice for more details */
+  get seeInvoiceForMoreDetails(): string {
+    return this.#texts.text('seeInvoiceForMoreDetails');
+  }
+
   /** {billKind, select, other {Paid}} */
   paidStatus(billKind: string): string {
     return this.#texts.format('paidStatus', { billKind });

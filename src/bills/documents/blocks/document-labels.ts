@@ -69,6 +69,9 @@ export const amountTitle = (bill: Bill, texts: PdfLocalizations): string =>
 const locales: Record<string, Locale> = { de, en: enUS, es, fr, it, pt };
 const DEFAULT_PATTERN = 'MMM d, yyyy';
 
+/** The date formatter's locale of a document language. */
+export const dateLocale = (languageCode: string): Locale => locales[languageCode] ?? enUS;
+
 /** A date with the template's pattern; a pattern the formatter refuses falls back to the default one. */
 export function formatDocumentDate(date: Date, pattern: string, languageCode: string): string {
   const locale = locales[languageCode] ?? enUS;
