@@ -2,7 +2,7 @@ import { Document, Page, View } from '@react-pdf/renderer';
 import type { ReactElement } from 'react';
 import { AttachmentImagesBlock } from './blocks/attachment-images';
 import type { DocumentContext } from './blocks/document-context';
-import { DocumentColors, DocumentFont, cssColor } from './blocks/document-style';
+import { DocumentColors, cssColor, documentFontFamily } from './blocks/document-style';
 import { PAGE_FOOTER_SPACE, PageFooter } from './blocks/shared-blocks';
 import { Template1Body } from './templates/template1';
 import { Template2Body } from './templates/template2';
@@ -32,7 +32,7 @@ export function templateBodyFor(id: string): (ctx: DocumentContext) => ReactElem
 const CONTINUATION_GAP = 30;
 
 const pageStyle = {
-  fontFamily: DocumentFont.roboto,
+  fontFamily: documentFontFamily,
   fontSize: 12,
   color: cssColor(DocumentColors.text),
   paddingBottom: PAGE_FOOTER_SPACE,

@@ -7,7 +7,7 @@ import { roundToDecimals } from '../../model/totals';
 import type { PdfLocalizations } from '../../l10n/pdf-localizations';
 import type { Sharer } from '../../platform/share';
 import { dateLocale } from './blocks/document-labels';
-import { DocumentFont } from './blocks/document-style';
+import { documentFontFamily } from './blocks/document-style';
 import { A4 } from './bill-document';
 import { registerDocumentFonts, type DocumentFontSources } from './document-fonts';
 import { formatMoney } from './money-texts';
@@ -114,7 +114,7 @@ export function ClientStatementDocument({ input }: { input: StatementInput }) {
       <Page
         size={[A4.width, A4.height]}
         style={{
-          fontFamily: DocumentFont.roboto,
+          fontFamily: documentFontFamily,
           paddingLeft: 16,
           paddingRight: 16,
           paddingTop: 20,

@@ -9,6 +9,10 @@ import robotoItalic from '../../../assets/fonts/roboto/Roboto-Italic.ttf?url';
 import robotoLight from '../../../assets/fonts/roboto/Roboto-Light.ttf?url';
 import robotoMedium from '../../../assets/fonts/roboto/Roboto-Medium.ttf?url';
 import robotoRegular from '../../../assets/fonts/roboto/Roboto-Regular.ttf?url';
+import notoNaskhArabic from '../../../assets/fonts/currency-fallback/NotoNaskhArabic-Regular.ttf?url';
+import notoSansArmenian from '../../../assets/fonts/currency-fallback/NotoSansArmenian-Regular.ttf?url';
+import notoSansDisplay from '../../../assets/fonts/currency-fallback/NotoSansDisplay-Regular.ttf?url';
+import notoSansThaiLooped from '../../../assets/fonts/currency-fallback/NotoSansThaiLooped-Regular.ttf?url';
 import type { DocumentFontSources } from './document-fonts';
 
 /** The document fonts as addresses of the app's bundle. */
@@ -24,4 +28,8 @@ export const bundledDocumentFonts: DocumentFontSources = {
   bebasNeueRegular,
   bebasNeueBold,
   italianno,
+  notoNaskhArabic,
+  notoSansDisplay,
+  notoSansArmenian,
+  notoSansThaiLooped,
 };

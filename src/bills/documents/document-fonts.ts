@@ -1,5 +1,7 @@
 import { Font } from '@react-pdf/renderer';
-import { DocumentFont } from './blocks/document-style';
+import { DocumentFont, fallbackFamilies } from './blocks/document-style';
+
+export { documentFontFamily, fallbackFamilies } from './blocks/document-style';
 
 /** Where each font file of the documents is found: bundle URLs in the app, file paths in tests. */
 export interface DocumentFontSources {
@@ -14,6 +16,10 @@ export interface DocumentFontSources {
   bebasNeueRegular: string;
   bebasNeueBold: string;
   italianno: string;
+  notoNaskhArabic: string;
+  notoSansDisplay: string;
+  notoSansArmenian: string;
+  notoSansThaiLooped: string;
 }
 
 /** The font files under assets/fonts, by the keys above. */
@@ -29,6 +35,10 @@ export const documentFontFiles: Readonly<Record<keyof DocumentFontSources, strin
   bebasNeueRegular: 'BebasNeue/BebasNeue-Regular.otf',
   bebasNeueBold: 'BebasNeue/BebasNeue-Bold.otf',
   italianno: 'Italianno/Italianno-Regular.woff',
+  notoNaskhArabic: 'currency-fallback/NotoNaskhArabic-Regular.ttf',
+  notoSansDisplay: 'currency-fallback/NotoSansDisplay-Regular.ttf',
+  notoSansArmenian: 'currency-fallback/NotoSansArmenian-Regular.ttf',
+  notoSansThaiLooped: 'currency-fallback/NotoSansThaiLooped-Regular.ttf',
 };
 
 let registered: DocumentFontSources | undefined;
@@ -63,6 +73,11 @@ export function registerDocumentFonts(s: DocumentFontSources): void {
       { src: s.latoItalic, fontStyle: 'italic' },
     ],
   });
+  const fallbacks = [s.notoNaskhArabic, s.notoSansDisplay, s.notoSansArmenian, s.notoSansThaiLooped];
+  fallbackFamilies.forEach((family, i) => {
+    const src = fallbacks[i]!;
+    Font.register({ family, fonts: [{ src }, { src, fontWeight: 'bold' }, { src, fontStyle: 'italic' }] });
+  });
   Font.register({
     family: DocumentFont.bebasNeue,
     fonts: [{ src: s.bebasNeueRegular }, { src: s.bebasNeueBold, fontWeight: 'bold' }],
@@ -78,7 +93,12 @@ interface MeasurableFont {
 
 /** Measures texts with the faces the document draws them in. */
 export interface TextMeasure {
-  width(text: string, fontFamily: string, fontWeight: 'normal' | 'bold', fontSize: number): number;
+  width(
+    text: string,
+    fontFamily: string | readonly string[],
+    fontWeight: 'normal' | 'bold',
+    fontSize: number,
+  ): number;
 }
 
 /** Loads the faces to measure with; a face that fails to load is estimated instead of failing the document. */
@@ -98,7 +118,8 @@ export async function loadTextMeasure(
   }
   return {
     width(text, fontFamily, fontWeight, fontSize) {
-      const font = loaded.get(`${fontFamily}/${fontWeight}`);
+      const family = typeof fontFamily === 'string' ? fontFamily : (fontFamily[0] ?? '');
+      const font = loaded.get(`${family}/${fontWeight}`);
       if (font === undefined) return text.length * fontSize * 0.6;
       return (font.layout(text).advanceWidth / font.unitsPerEm) * fontSize;
     },

@@ -2,7 +2,7 @@ import { Circle, Document, Link, Page, Path, Svg, Text, View, pdf } from '@react
 import { format } from 'date-fns';
 import type { Invoice } from '../../model/bill';
 import { pdfLocalizationsFor, type PdfLocalizations } from '../../l10n/pdf-localizations';
-import { DocumentFont } from './blocks/document-style';
+import { documentFontFamily } from './blocks/document-style';
 import { registerDocumentFonts, type DocumentFontSources } from './document-fonts';
 import { dateLocale } from './blocks/document-labels';
 import { formatMoney } from './money-texts';
@@ -65,10 +65,10 @@ export function PaymentReceiptDocument({
   hosts?: PaymentLinkHosts;
 }) {
   const rows = receiptRows(invoice, texts);
-  const cell = { fontFamily: DocumentFont.roboto, fontSize: 10, color: TEXT };
+  const cell = { fontFamily: documentFontFamily, fontSize: 10, color: TEXT };
   return (
     <Document title={`${texts.paymentReceipt} ${invoice.name}`} creator="Ledgerlark" producer="Ledgerlark">
-      <Page size={[RECEIPT_PAGE.width, RECEIPT_PAGE.height]} style={{ fontFamily: DocumentFont.roboto }}>
+      <Page size={[RECEIPT_PAGE.width, RECEIPT_PAGE.height]} style={{ fontFamily: documentFontFamily }}>
         <View
           style={{
             backgroundColor: '#0045BB',

@@ -1,7 +1,7 @@
 import { Image, Text, View } from '@react-pdf/renderer';
 import type { PdfLocalizations } from '../../../l10n/pdf-localizations';
 import type { AttachedImage } from './document-context';
-import { DocumentFont } from './document-style';
+import { documentFontFamily } from './document-style';
 
 /** The fall-back title of an untitled image: "Photo 3" for the third. */
 export const attachmentTitle = (image: AttachedImage, index: number, texts: PdfLocalizations): string =>
@@ -31,11 +31,11 @@ export function AttachmentImagesBlock({
               />
             </View>
             <View style={{ height: 10 }} />
-            <Text style={{ fontFamily: DocumentFont.roboto, fontSize: 20, maxLines: 1 }}>
+            <Text style={{ fontFamily: documentFontFamily, fontSize: 20, maxLines: 1 }}>
               {attachmentTitle(image, i, texts)}
             </Text>
             {image.description !== '' ? (
-              <Text style={{ fontFamily: DocumentFont.roboto, fontSize: 12, marginTop: 10, maxLines: 2 }}>
+              <Text style={{ fontFamily: documentFontFamily, fontSize: 12, marginTop: 10, maxLines: 2 }}>
                 {image.description}
               </Text>
             ) : null}
@@ -66,11 +66,11 @@ export function AttachmentImagesBlock({
             />
           </View>
           <View style={{ height: 10 }} />
-          <Text style={{ fontFamily: DocumentFont.roboto, fontSize: 12, maxLines: 1 }}>
+          <Text style={{ fontFamily: documentFontFamily, fontSize: 12, maxLines: 1 }}>
             {attachmentTitle(image, i, texts)}
           </Text>
           {image.description !== '' ? (
-            <Text style={{ fontFamily: DocumentFont.roboto, fontSize: 12, marginTop: 10, maxLines: 1 }}>
+            <Text style={{ fontFamily: documentFontFamily, fontSize: 12, marginTop: 10, maxLines: 1 }}>
               {image.description}
             </Text>
           ) : null}

@@ -45,9 +45,23 @@ export const DocumentFont = {
 } as const;
 export type DocumentFontName = (typeof DocumentFont)[keyof typeof DocumentFont];
 
+/** Faces tried in order for characters a text's own face lacks (currency symbols, other scripts). */
+export const fallbackFamilies = [
+  'Noto Naskh Arabic',
+  'Noto Sans Display',
+  'Noto Sans Armenian',
+  'Noto Sans Thai Looped',
+] as const;
+
+/** Roboto with the fall-backs: the family list every document text starts from. */
+export const documentFontFamily: string[] = [DocumentFont.roboto, ...fallbackFamilies];
+
+/** A face with the fall-backs behind it. */
+export const withFallbacks = (font: string): string[] => [font, ...fallbackFamilies];
+
 export type DocumentTextStyle = {
   fontSize: number;
-  fontFamily: string;
+  fontFamily: string | string[];
   fontWeight: 'normal' | 'bold';
   fontStyle?: 'italic';
   color: string;
@@ -66,7 +80,7 @@ export interface TextStyleOptions {
 export function textStyle(config: TemplateConfig, options: TextStyleOptions = {}): DocumentTextStyle {
   const style: DocumentTextStyle = {
     fontSize: (options.size ?? 12) * fontSizeFactor[config.fontSize],
-    fontFamily: options.font ?? DocumentFont.roboto,
+    fontFamily: withFallbacks(options.font ?? DocumentFont.roboto),
     // A named face is used for every weight; Roboto alone has a bold face of its own here.
     fontWeight: options.bold === true ? 'bold' : 'normal',
     color: cssColor(options.color ?? DocumentColors.text),

@@ -19,6 +19,7 @@ import type { DocumentImage } from './document-context';
 import {
   DocumentColors,
   DocumentFont,
+  documentFontFamily,
   accentColor,
   cleanDocumentText,
   cssColor,
@@ -120,7 +121,7 @@ export function HeadlineBlock({ bill, bottomPadding }: { bill: Bill; bottomPaddi
       ) : (
         <Text
           style={{
-            fontFamily: DocumentFont.roboto,
+            fontFamily: documentFontFamily,
             fontSize: 12,
             color: cssColor(DocumentColors.text),
             textAlign: 'justify',
