@@ -24,4 +24,5 @@ export const appPages: RoutePages = {
   crudbill: lazyPage(() => import('../../bills/editor/bill-editor-page')),
   fullScreenBillPreview: lazyPage(() => import('../../bills/documents/full-screen-bill-preview-page')),
   fullScreenBillCustomize: lazyPage(() => import('../../bills/documents/full-screen-bill-preview-page')),
+  pdfPreview: lazyPage(() => import('../../bills/documents/pdf-preview-page')),
 };

@@ -33,7 +33,7 @@ export function PdfGenerationErrorView({ error }: { error: PdfError }) {
 }
 
 /** The document's pages as pictures, one under the other across the width. */
-function PdfPages({ bytes }: { bytes: Uint8Array }) {
+export function PdfDocumentView({ bytes }: { bytes: Uint8Array }) {
   const [pages, setPages] = useState<PageImage[]>([]);
   useEffect(() => {
     let live = true;
@@ -82,7 +82,7 @@ export function BillPdfPreview({ bill, attachments }: { bill: Bill; attachments?
   const busy = state.isLoading || state.isPending;
   return (
     <Box sx={{ position: 'relative', bgcolor: 'background.default', p: 1, minHeight: 240 }}>
-      {state.bytes !== undefined && !hasError ? <PdfPages bytes={state.bytes} /> : null}
+      {state.bytes !== undefined && !hasError ? <PdfDocumentView bytes={state.bytes} /> : null}
       {busy ? (
         <Box
           data-testid="pdf-loading"

@@ -7,6 +7,7 @@ import { documentFontPaths } from './document-fonts.node';
 import { readPdf } from './pdf-read.test-util';
 import {
   buildClientStatement,
+  noInvoicesToastText,
   renderClientStatement,
   statementFileName,
   statementInvoices,
@@ -81,6 +82,17 @@ describe('client statement', () => {
       files: [{ name: 'acme_ltd_statement.pdf', bytes: new Uint8Array([1]), mimeType: 'application/pdf' }],
     });
     expect(events).toEqual(['get_statement_of_account', 'get_statement_of_account']);
+  });
+
+  it('the empty-period toast names the start date first', async () => {
+    const { lookupAppLocalizations } = await import('../../l10n/app-localizations');
+    const text = noInvoicesToastText(
+      lookupAppLocalizations('en'),
+      new Date(2025, 0, 1),
+      new Date(2025, 0, 31),
+      'en',
+    );
+    expect(text).toBe('There are no invoices between Jan 1, 2025 and Jan 31, 2025');
   });
 
   it('renders the statement with its summary and one row per invoice', async () => {

@@ -266,3 +266,17 @@ export async function buildClientStatement(
   });
   return true;
 }
+
+/** The toast of an empty period: the start date first, then the end date, as "yMMMd" in the app's language. */
+export function noInvoicesToastText(
+  texts: { noInvoicesBetween(args: { from: string; to: string }): string },
+  start: Date,
+  end: Date,
+  appLanguageCode: string,
+): string {
+  const locale = dateLocale(appLanguageCode);
+  return texts.noInvoicesBetween({
+    from: format(start, 'PP', { locale }),
+    to: format(end, 'PP', { locale }),
+  });
+}
