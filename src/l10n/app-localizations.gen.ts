@@ -9429,6 +9429,21 @@ export abstract class PdfLocalizationsTexts {
     return this.#texts.text('logoHuge');
   }
 
+  /** Estimate */
+  get estimate(): string {
+    return this.#texts.text('estimate');
+  }
+
+  /** Quotation */
+  get quotation(): string {
+    return this.#texts.text('quotation');
+  }
+
+  /** See invoice for more details */
+  get seeInvoiceForMoreDetails(): string {
+    return this.#texts.text('seeInvoiceForMoreDetails');
+  }
+
   /** {billKind, select, other {Paid}} */
   paidStatus(billKind: string): string {
     return this.#texts.format('paidStatus', { billKind });

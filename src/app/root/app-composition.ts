@@ -115,6 +115,8 @@ import {
   routeGuardsFor,
 } from '../splash/app-initialization-service';
 import { splashServicesToken } from '../splash/splash-services';
+import { createPdfService, pdfServiceToken } from '../../bills/documents/pdf-service-token';
+import { ConfigValue } from '../../analytics/config-value';
 
 /** The app's services and what releases them. */
 export interface AppComposition {
@@ -392,7 +394,10 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
       clientFunctionsServiceToken,
       (r) => new ClientFunctionsService(r.get(firebaseFunctionsServiceToken)),
     )
-    .register(passwordResetCooldownStoreToken, () => new PasswordResetCooldownStore());
+    .register(passwordResetCooldownStoreToken, () => new PasswordResetCooldownStore())
+    .register(pdfServiceToken, () =>
+      createPdfService(backend.files, startup.remoteConfig.getInt(ConfigValue.maxCachedPdfs)),
+    );
 }
 
 /** Builds the app's services on what start-up made and starts following the signed-in user. */

@@ -37,4 +37,7 @@ export const appPages: RoutePages = {
   businessInviteLogoutPopup: lazyPage(() => import('../../business/invites/invite-logout-popup-page')),
   tax_currency_withholding: lazyPage(() => import('../../settings/money/tax-currency-page')),
   surcharges: lazyPage(() => import('../../settings/money/surcharges-page')),
+  fullScreenBillPreview: lazyPage(() => import('../../bills/documents/full-screen-bill-preview-page')),
+  fullScreenBillCustomize: lazyPage(() => import('../../bills/documents/full-screen-bill-preview-page')),
+  pdfPreview: lazyPage(() => import('../../bills/documents/pdf-preview-page')),
 };

@@ -1,0 +1,112 @@
+import { Box, IconButton, Typography } from '@mui/material';
+import { FilePdf, Trash } from '@phosphor-icons/react';
+import { useRef, useEffect, type ReactNode } from 'react';
+import { pushRoute } from '../../app/router/navigation';
+import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
+import { useToastHost } from '../../design_system/feedback/toast-host';
+import { CommonsAlertType } from '../../design_system/feedback/toast-queue';
+import { MessageSheet } from '../../design_system/sheets/sheet-bodies';
+import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
+import { useAppLocalizations } from '../../l10n/app-localizations-provider';
+import { isLocalFileUrl, type AttachedFile } from '../../model/attachments';
+import { backendToken } from '../../platform/backend/ports';
+import { log } from '../../platform/log';
+import { useService } from '../../platform/services/react';
+import { tempFiles } from '../../platform/temp-files';
+import { FetchDocumentFiles } from './document-file-source';
+
+const LOADER = 'download_pdf';
+
+/** The bytes of an attached PDF: a picked file from its local path, a stored one with one GET. */
+export async function attachedPdfBytes(
+  file: AttachedFile,
+  download: (url: string) => Promise<Uint8Array>,
+): Promise<Uint8Array> {
+  return isLocalFileUrl(file) ? tempFiles().read(file.url) : download(file.url);
+}
+
+/** One attached PDF of the bill being edited: opens in the PDF preview, removes after a yes. */
+export function AttachedPdfTile({
+  file,
+  onRemove,
+}: {
+  file: AttachedFile;
+  onRemove: (file: AttachedFile) => void;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const loaders = useService(loaderManagerToken);
+  const backend = useService(backendToken);
+  const toasts = useToastHost();
+  const show = useShowResponsiveBottomSheet();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const open = async () => {
+    showLoader(loaders, LOADER);
+    try {
+      const files = new FetchDocumentFiles(backend.files);
+      const bytes = await attachedPdfBytes(file, (url) => files.fetchBytes(url));
+      hideLoader(loaders, LOADER);
+      if (mounted.current) void pushRoute('pdfPreview', { extra: { fileBytes: bytes } });
+    } catch (error) {
+      log.error('[AttachedPdfTile]', 'Opening the attached PDF failed', error);
+      hideLoader(loaders, LOADER);
+      toasts.show(texts.somethingWentWrongPleaseTryAgain, { type: CommonsAlertType.error });
+    }
+  };
+
+  const remove = async () => {
+    const yes = await show<boolean>(
+      () => (
+        <MessageSheet
+          title={texts.removePdf}
+          text={texts.areYouSureYouWantToRemoveThis}
+          primaryText={texts.yes}
+          secondaryText={texts.no}
+          destructive
+        />
+      ),
+      'confirmationOrInformation',
+    );
+    if (yes === true) onRemove(file);
+  };
+
+  return (
+    <Box
+      data-testid="attached-pdf-tile"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        p: 1.5,
+        borderRadius: '12px',
+        bgcolor: 'background.paper',
+      }}
+    >
+      <Box
+        component="button"
+        onClick={() => void open()}
+        sx={{
+          all: 'unset',
+          cursor: 'pointer',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          flex: 1,
+          minWidth: 0,
+        }}
+      >
+        <FilePdf size={28} />
+        <Typography noWrap>{file.title || 'PDF'}</Typography>
+      </Box>
+      <IconButton aria-label={texts.removePdf} onClick={() => void remove()}>
+        <Trash />
+      </IconButton>
+    </Box>
+  );
+}

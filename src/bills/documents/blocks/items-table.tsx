@@ -1,0 +1,215 @@
+import { Text, View } from '@react-pdf/renderer';
+import type { Bill } from '../../../model/bill';
+import type { Templates } from '../../../model/template-config';
+import type { PdfLocalizations } from '../../../l10n/pdf-localizations';
+import { ColorBand } from './shared-blocks';
+import {
+  DocumentFont,
+  accentColor,
+  cssColor,
+  layoutFactor,
+  secondaryTextColor,
+  textStyle,
+  type DocumentTextStyle,
+} from './document-style';
+import {
+  columnAlign,
+  itemsTableColumns,
+  itemsTableHeaders,
+  itemsTableRows,
+  rowBox,
+  type CellStyleRole,
+} from './items-table-rows';
+
+export interface ItemsTableLook {
+  cell: DocumentTextStyle;
+  name?: DocumentTextStyle;
+  description: DocumentTextStyle;
+  sectionTitle: DocumentTextStyle;
+  header: DocumentTextStyle;
+  header_: 'band' | 'rules';
+  rowRule?: { width: number; color: string };
+  upperCaseNames: boolean;
+  headerMinHeight: number;
+  edge: number;
+}
+
+/** Template 1's look of the table. */
+export function template1ItemsLook(bill: Bill): ItemsTableLook {
+  return itemsLookFor(bill, 'template1');
+}
+
+/** Each template's look of the table. */
+export function itemsLookFor(bill: Bill, template: Templates): ItemsTableLook {
+  const c = bill.templateConfig;
+  const medium = DocumentFont.robotoMedium;
+  const secondary = secondaryTextColor(c);
+  const rule = (width: number) => ({ width, color: cssColor(secondary) });
+  const standard: ItemsTableLook = {
+    cell: textStyle(c, { size: 10, font: medium }),
+    name: textStyle(c, { size: 12, font: medium }),
+    description: textStyle(c, { size: 10, font: medium, color: secondary }),
+    sectionTitle: textStyle(c, { size: 12, font: medium, color: accentColor(c) }),
+    header: textStyle(c, { size: 10, font: medium, color: 0xffffffff }),
+    header_: 'band',
+    rowRule: rule(0.4),
+    upperCaseNames: false,
+    headerMinHeight: 25,
+    edge: 30,
+  };
+  switch (template) {
+    case 'template1':
+      return standard;
+    case 'template2': {
+      const { rowRule: _, ...rest } = standard;
+      return {
+        ...rest,
+        cell: textStyle(c, { size: 10 }),
+        header: textStyle(c, { size: 10, font: medium }),
+        header_: 'rules',
+        rowRule: rule(0.5),
+        edge: 0,
+      };
+    }
+    case 'template3':
+    case 'template6': {
+      const { name: _, rowRule: __, ...rest } = standard;
+      return {
+        ...rest,
+        cell: textStyle(c, { size: 11, bold: true }),
+        description: textStyle(c, { size: 10, color: secondary }),
+        sectionTitle: textStyle(c, { size: 11, bold: true, color: accentColor(c) }),
+        header: textStyle(c, { size: 11, bold: true, color: 0xffffffff }),
+        upperCaseNames: true,
+        headerMinHeight: 33,
+      };
+    }
+    case 'template4': {
+      const { rowRule: _, ...rest } = standard;
+      return { ...rest, cell: textStyle(c, { size: 10 }), edge: 10 };
+    }
+    case 'template5':
+      return { ...standard, rowRule: rule(0.5) };
+  }
+}
+
+const FIRST_COLUMN = 250;
+const flexOf = (k: number) => (k === 0 ? { width: FIRST_COLUMN } : { flex: 1 });
+
+/** The bill's lines and section titles; its header row repeats on every page the table reaches. */
+export function ItemsTable({
+  bill,
+  texts,
+  look,
+}: {
+  bill: Bill;
+  texts: PdfLocalizations;
+  look: ItemsTableLook;
+}) {
+  const f = layoutFactor(bill.templateConfig);
+  const columns = itemsTableColumns(bill);
+  const headers = itemsTableHeaders(bill, texts, columns);
+  const rows = itemsTableRows(bill, texts, columns, look.upperCaseNames);
+  const paddings = { cellVertical: 10 * f, edge: look.edge, inner: 5 * f };
+  const n = columns.length;
+  const styleOf = (role: CellStyleRole | undefined): DocumentTextStyle | undefined =>
+    role === 'name'
+      ? (look.name ?? look.cell)
+      : role === 'description'
+        ? look.description
+        : role === 'sectionTitle'
+          ? look.sectionTitle
+          : undefined;
+  const headerCells = headers.map((h, k) => (
+    <View
+      key={k}
+      style={{
+        ...flexOf(k),
+        paddingLeft: k === 0 ? look.edge : paddings.inner,
+        paddingRight: k === n - 1 ? look.edge : paddings.inner,
+        paddingTop: 8 * f,
+        paddingBottom: 8 * f,
+        justifyContent: 'center',
+      }}
+    >
+      <Text
+        style={{ ...look.header, textAlign: columnAlign(k, columns), maxLines: 2, textOverflow: 'ellipsis' }}
+      >
+        {h}
+      </Text>
+    </View>
+  ));
+  const headerRow =
+    look.header_ === 'band' ? (
+      <ColorBand config={bill.templateConfig} style={{ minHeight: look.headerMinHeight * f }}>
+        <View style={{ flexDirection: 'row', minHeight: look.headerMinHeight * f }}>{headerCells}</View>
+      </ColorBand>
+    ) : (
+      <View
+        style={{
+          flexDirection: 'row',
+          minHeight: look.headerMinHeight * f,
+          borderTopWidth: 1,
+          borderBottomWidth: 1,
+          borderColor: cssColor(secondaryTextColor(bill.templateConfig)),
+        }}
+      >
+        {headerCells}
+      </View>
+    );
+  return (
+    <View>
+      <View fixed>{headerRow}</View>
+      {rows.map((row, i) => {
+        const rule = look.rowRule;
+        const first = rowBox(rows, i, 0, n, paddings);
+        return (
+          <View
+            key={i}
+            wrap={false}
+            style={{
+              flexDirection: 'row',
+              ...(rule !== undefined && first.ruled
+                ? { borderBottomWidth: rule.width, borderBottomColor: rule.color }
+                : {}),
+            }}
+          >
+            {row.cells.map((cell, k) => {
+              if (row.kind === 'title' && n > 1 && k > 0 && k < n - 1)
+                return <View key={k} style={flexOf(k)} />;
+              const box = rowBox(rows, i, k, n, paddings);
+              const align = columnAlign(k, columns);
+              return (
+                <View
+                  key={k}
+                  style={{
+                    ...flexOf(k),
+                    paddingLeft: box.paddingLeft,
+                    paddingRight: box.paddingRight,
+                    paddingTop: box.paddingTop,
+                    paddingBottom: box.paddingBottom,
+                    justifyContent: 'flex-end',
+                  }}
+                >
+                  <Text style={{ ...look.cell, ...styleOf(cell.style), textAlign: align }}>{cell.text}</Text>
+                  {cell.secondText !== undefined ? (
+                    <Text
+                      style={{
+                        ...look.cell,
+                        ...styleOf(cell.secondStyle),
+                        textAlign: align,
+                        marginTop: paddings.cellVertical / 1.75,
+                      }}
+                    >
+                      {cell.secondText}
+                    </Text>
+                  ) : null}
+                </View>
+              );
+            })}
+          </View>
+        );
+      })}
+    </View>
+  );
+}

@@ -1,0 +1,127 @@
+import { Font } from '@react-pdf/renderer';
+import { DocumentFont, fallbackFamilies } from './blocks/document-style';
+
+export { documentFontFamily, fallbackFamilies } from './blocks/document-style';
+
+/** Where each font file of the documents is found: bundle URLs in the app, file paths in tests. */
+export interface DocumentFontSources {
+  robotoRegular: string;
+  robotoBold: string;
+  robotoItalic: string;
+  robotoLight: string;
+  robotoMedium: string;
+  latoRegular: string;
+  latoBold: string;
+  latoItalic: string;
+  bebasNeueRegular: string;
+  bebasNeueBold: string;
+  italianno: string;
+  notoNaskhArabic: string;
+  notoSansDisplay: string;
+  notoSansArmenian: string;
+  notoSansThaiLooped: string;
+}
+
+/** The font files under assets/fonts, by the keys above. */
+export const documentFontFiles: Readonly<Record<keyof DocumentFontSources, string>> = {
+  robotoRegular: 'roboto/Roboto-Regular.ttf',
+  robotoBold: 'roboto/Roboto-Bold.ttf',
+  robotoItalic: 'roboto/Roboto-Italic.ttf',
+  robotoLight: 'roboto/Roboto-Light.ttf',
+  robotoMedium: 'roboto/Roboto-Medium.ttf',
+  latoRegular: 'lato/Lato-Regular.ttf',
+  latoBold: 'lato/Lato-Bold.ttf',
+  latoItalic: 'lato/Lato-Italic.ttf',
+  bebasNeueRegular: 'BebasNeue/BebasNeue-Regular.otf',
+  bebasNeueBold: 'BebasNeue/BebasNeue-Bold.otf',
+  italianno: 'Italianno/Italianno-Regular.woff',
+  notoNaskhArabic: 'currency-fallback/NotoNaskhArabic-Regular.ttf',
+  notoSansDisplay: 'currency-fallback/NotoSansDisplay-Regular.ttf',
+  notoSansArmenian: 'currency-fallback/NotoSansArmenian-Regular.ttf',
+  notoSansThaiLooped: 'currency-fallback/NotoSansThaiLooped-Regular.ttf',
+};
+
+let registered: DocumentFontSources | undefined;
+
+/** Registers the document fonts with the PDF writer once; later calls with other sources are ignored. */
+export function registerDocumentFonts(s: DocumentFontSources): void {
+  if (registered !== undefined) return;
+  registered = s;
+  Font.register({
+    family: DocumentFont.roboto,
+    fonts: [
+      { src: s.robotoRegular },
+      { src: s.robotoBold, fontWeight: 'bold' },
+      { src: s.robotoItalic, fontStyle: 'italic' },
+      // No bold italic face: bold italic text keeps the bold face.
+      { src: s.robotoBold, fontWeight: 'bold', fontStyle: 'italic' },
+    ],
+  });
+  // Named faces serve every weight, as the blocks ask for them by name.
+  for (const [family, src] of [
+    [DocumentFont.robotoMedium, s.robotoMedium],
+    [DocumentFont.robotoLight, s.robotoLight],
+    [DocumentFont.signature, s.italianno],
+  ] as const) {
+    Font.register({ family, fonts: [{ src }, { src, fontWeight: 'bold' }, { src, fontStyle: 'italic' }] });
+  }
+  Font.register({
+    family: DocumentFont.lato,
+    fonts: [
+      { src: s.latoRegular },
+      { src: s.latoBold, fontWeight: 'bold' },
+      { src: s.latoItalic, fontStyle: 'italic' },
+    ],
+  });
+  const fallbacks = [s.notoNaskhArabic, s.notoSansDisplay, s.notoSansArmenian, s.notoSansThaiLooped];
+  fallbackFamilies.forEach((family, i) => {
+    const src = fallbacks[i]!;
+    Font.register({ family, fonts: [{ src }, { src, fontWeight: 'bold' }, { src, fontStyle: 'italic' }] });
+  });
+  Font.register({
+    family: DocumentFont.bebasNeue,
+    fonts: [{ src: s.bebasNeueRegular }, { src: s.bebasNeueBold, fontWeight: 'bold' }],
+  });
+  // Words are never hyphenated: numbers, names and addresses must stay whole.
+  Font.registerHyphenationCallback((word) => [word]);
+}
+
+interface MeasurableFont {
+  unitsPerEm: number;
+  layout(text: string): { advanceWidth: number };
+}
+
+/** Measures texts with the faces the document draws them in. */
+export interface TextMeasure {
+  width(
+    text: string,
+    fontFamily: string | readonly string[],
+    fontWeight: 'normal' | 'bold',
+    fontSize: number,
+  ): number;
+}
+
+/** Loads the faces to measure with; a face that fails to load is estimated instead of failing the document. */
+export async function loadTextMeasure(
+  faces: readonly { fontFamily: string; fontWeight: 'normal' | 'bold' }[],
+): Promise<TextMeasure> {
+  const loaded = new Map<string, MeasurableFont>();
+  for (const face of faces) {
+    try {
+      const source = Font.getFont({ fontFamily: face.fontFamily, fontWeight: face.fontWeight });
+      await source.load();
+      if (source.data !== null)
+        loaded.set(`${face.fontFamily}/${face.fontWeight}`, source.data as MeasurableFont);
+    } catch {
+      // estimated below
+    }
+  }
+  return {
+    width(text, fontFamily, fontWeight, fontSize) {
+      const family = typeof fontFamily === 'string' ? fontFamily : (fontFamily[0] ?? '');
+      const font = loaded.get(`${family}/${fontWeight}`);
+      if (font === undefined) return text.length * fontSize * 0.6;
+      return (font.layout(text).advanceWidth / font.unitsPerEm) * fontSize;
+    },
+  };
+}

@@ -1,0 +1,28 @@
+import { Box, IconButton } from '@mui/material';
+import { ArrowsOut } from '@phosphor-icons/react';
+import type { ReactNode } from 'react';
+import { pushRoute } from '../../app/router/navigation';
+import type { Bill } from '../../model/bill';
+
+/** Opens the bill's document over the whole screen, from its details or from the customisation page. */
+export function FullScreenPreviewButton({
+  bill,
+  isCustomization,
+}: {
+  bill: Bill;
+  isCustomization: boolean;
+}): ReactNode {
+  const open = () =>
+    isCustomization
+      ? void pushRoute('fullScreenBillCustomize', { extra: { bill } })
+      : void pushRoute('fullScreenBillPreview', { pathParameters: { id: bill.id }, extra: { bill } });
+  return (
+    <Box
+      sx={{ borderRadius: '50%', bgcolor: 'background.default', boxShadow: '0 0 10px 1px rgba(0,0,0,0.12)' }}
+    >
+      <IconButton aria-label="full screen" color="primary" onClick={open} data-testid="full-screen-preview">
+        <ArrowsOut />
+      </IconButton>
+    </Box>
+  );
+}

@@ -1,0 +1,61 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { BillPayment } from '../../model/money-parts';
+import { pdfLocalizationsFor } from '../../l10n/pdf-localizations';
+import { line, sampleInvoice } from './document-fixtures';
+import { documentFontPaths } from './document-fonts.node';
+import { readPdf } from './pdf-read.test-util';
+import {
+  receiptPaidDate,
+  receiptRows,
+  receiptTotalPaid,
+  renderPaymentReceipt,
+  RECEIPT_PAGE,
+} from './payment-receipt-document';
+
+const en = pdfLocalizationsFor('en');
+const pay = (amount: number, day: number, tipAmount = 0) =>
+  new BillPayment({ amount, method: 'cash', dateTime: new Date(2025, 2, day), details: '', tipAmount });
+const paidOn = new Date(2025, 2, 10);
+
+describe('payment receipt', () => {
+  it.each([
+    ['no payment records', [], paidOn, ['Invoice #', 'Date', "Invoice's total"]],
+    [
+      'a record after the paid date',
+      [pay(50, 20)],
+      new Date(2025, 2, 20),
+      ['Invoice #', 'Date', "Invoice's total"],
+    ],
+    ['a record before it', [pay(50, 2)], paidOn, ['Invoice #', 'Date', "Invoice's total"]],
+    ['tips summing to 0', [pay(50, 2, 0), pay(50, 3, 0)], paidOn, ['Invoice #', 'Date', "Invoice's total"]],
+    ['a tip', [pay(50, 2, 5)], paidOn, ['Invoice #', 'Date', "Invoice's total", 'Tip']],
+  ])('%s', (_, paymentRecords, date, labels) => {
+    const invoice = sampleInvoice({ paymentRecords, paidDate: paidOn });
+    expect(receiptPaidDate(invoice)).toEqual(date);
+    expect(receiptRows(invoice, en).map((r) => r.label)).toEqual(labels);
+  });
+
+  it('total paid is the total less what is still due', () => {
+    const invoice = sampleInvoice({ items: [line('Work', 100)], paymentRecords: [pay(30, 2)] });
+    expect(receiptTotalPaid(invoice)).toBe(30);
+    expect(receiptTotalPaid(invoice.copyWith({ paid: true }))).toBe(100);
+  });
+
+  it('is one page of 382.68 × 425.20 with the paid total and the invoice link', async () => {
+    const invoice = sampleInvoice({ items: [line('Work', 100)], paid: true, paidDate: paidOn });
+    const bytes = await renderPaymentReceipt(invoice, 'en', documentFontPaths(), {
+      billView: 'view.test',
+      functions: 'fn.test',
+    });
+    mkdirSync('e2e/artifacts', { recursive: true });
+    writeFileSync('e2e/artifacts/doc-receipt.pdf', bytes);
+    const [page, ...more] = await readPdf(bytes);
+    expect(more).toHaveLength(0);
+    expect(page!.width).toBeCloseTo(RECEIPT_PAGE.width, 1);
+    expect(page!.height).toBeCloseTo(RECEIPT_PAGE.height, 1);
+    expect(page!.text).toContain('TOTAL PAID');
+    expect(page!.text).toContain('$100.00');
+    expect(page!.links).toEqual(['https://view.test/g1']);
+  }, 30000);
+});

@@ -1,0 +1,26 @@
+import { Box, IconButton } from '@mui/material';
+import { X } from '@phosphor-icons/react';
+import type { ReactNode } from 'react';
+import type { RouteState } from '../../app/router/core/route';
+import { useClosePage } from '../../app/router/navigator';
+import { AppTopBar } from '../../design_system/layout/app-top-bar';
+import { PdfDocumentView } from './bill-pdf-preview';
+
+/** Route "pdfPreview": an attached PDF's pages, from the bytes the tile downloaded. */
+export default function PdfPreviewPage({ state }: { state: RouteState }): ReactNode {
+  const close = useClosePage();
+  const extra = state.extra as { fileBytes?: unknown } | undefined;
+  const bytes = extra?.fileBytes instanceof Uint8Array ? extra.fileBytes : undefined;
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
+      <AppTopBar
+        leading={
+          <IconButton aria-label="close" onClick={() => close()}>
+            <X />
+          </IconButton>
+        }
+      />
+      <Box sx={{ p: 1 }}>{bytes !== undefined ? <PdfDocumentView bytes={bytes} /> : null}</Box>
+    </Box>
+  );
+}

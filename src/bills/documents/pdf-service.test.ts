@@ -1,0 +1,167 @@
+import { PDFDocument } from 'pdf-lib';
+import { describe, expect, it } from 'vitest';
+import { AttachedFile } from '../../model/attachments';
+import { TemplateConfig } from '../../model/template-config';
+import { line, sampleInvoice } from './document-fixtures';
+import { FetchDocumentFiles, isDocumentFileAddress } from './document-file-source';
+import { isValidFor, PdfCache, billHash, attachmentHash, type CachedPdf } from './pdf-cache';
+import { MergePdfException, mergePdfs } from './pdf-merge';
+import { classifyFailure, PdfService, type DocumentFileSource } from './pdf-service';
+import { noPaymentOptions } from './payment-links';
+import { textHash } from './value-hash';
+
+const entry = (billId: string, hash = 0, more: Partial<CachedPdf> = {}): CachedPdf => ({
+  billId,
+  pdf: { bytes: new Uint8Array([1]), hash },
+  images: new Map(),
+  pdfs: new Map(),
+  ...more,
+});
+const image = (id: string, title = 'Photo') =>
+  new AttachedFile({ id, title, description: '', url: `https://x.test/${id}.png`, type: 'image' });
+
+async function pdfOfPages(n: number): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  for (let i = 0; i < n; i++) doc.addPage([200, 200]);
+  return doc.save();
+}
+
+describe('PDF cache', () => {
+  it('30 stores at capacity 25 keep 26, the newest ones; a present id is replaced in place', () => {
+    const cache = new PdfCache(25);
+    for (let i = 1; i <= 30; i++) cache.store(entry(`b${i}`));
+    expect([...cache.entries.keys()]).toEqual(Array.from({ length: 26 }, (_, i) => `b${i + 5}`));
+    cache.store(entry('b10', 7));
+    const keys = [...cache.entries.keys()];
+    expect(keys.slice(keys.indexOf('b10') - 1, keys.indexOf('b10') + 2)).toEqual(['b9', 'b10', 'b11']);
+    expect(cache.get('b10')?.pdf.hash).toBe(7);
+  });
+
+  const bill = sampleInvoice({ attachedFiles: [image('i1')] });
+  const kept = entry(bill.id, billHash(bill), {
+    images: new Map([['i1', { bytes: new Uint8Array(), hash: attachmentHash(image('i1')) }]]),
+    logo: { bytes: new Uint8Array(), hash: textHash('https://x.test/logo.png') },
+  });
+  it.each([
+    ['the same bill and files', bill, [image('i1')], undefined, true],
+    ['a changed line', bill.copyWith({ items: [line('Other', 1)] }), [image('i1')], undefined, false],
+    ['one more attachment', bill, [image('i1'), image('i2')], undefined, false],
+    ['a retitled attachment', bill, [image('i1', 'New')], undefined, false],
+    ['the same logo', bill, undefined, 'https://x.test/logo.png', true],
+    ['another logo', bill, undefined, 'https://x.test/other.png', false],
+  ])('validity with %s', (_, b, files, logo, valid) => {
+    expect(isValidFor(kept, b, files, logo)).toBe(valid);
+  });
+
+  it('an entry without a logo is stale once a logo is asked for; no entry is never valid', () => {
+    expect(isValidFor(entry(bill.id, billHash(bill)), bill, undefined, 'https://x.test/logo.png')).toBe(
+      false,
+    );
+    expect(isValidFor(undefined, bill)).toBe(false);
+  });
+});
+
+describe('failure classification', () => {
+  const small = TemplateConfig.defaults.copyWith({ fontSize: 'small' });
+  it.each([
+    [3549, 'unknown'],
+    [3550, 'tooLongItemDescription'],
+  ])('a %i-character description at small size is %s', (length, error) => {
+    const bill = sampleInvoice({
+      templateConfig: small,
+      items: [line('A', 1, 1, { description: 'x'.repeat(length) })],
+    });
+    expect(classifyFailure(bill, new Error('layout')).error).toBe(error);
+  });
+  it('a merge failure is its own kind', () => {
+    expect(classifyFailure(sampleInvoice(), new MergePdfException(new Error('Merge failed'))).error).toBe(
+      'mergePdfException',
+    );
+  });
+});
+
+describe('merging attached PDFs', () => {
+  it('appends every page of each attached PDF', async () => {
+    const merged = await PDFDocument.load(await mergePdfs(await pdfOfPages(1), [await pdfOfPages(2)]));
+    expect(merged.getPageCount()).toBe(3);
+  });
+  it('wraps a broken input in MergePdfException', async () => {
+    const failure = await mergePdfs(await pdfOfPages(1), [new Uint8Array([1, 2, 3])]).catch(
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(MergePdfException);
+  });
+});
+
+describe('document file source', () => {
+  it.each([
+    ['https://files.test/logo.png', true],
+    ['ledgerlark-local:files/a?token=1', true],
+    ['http://files.test/logo.png', false],
+    ['file:///etc/passwd', false],
+    ['javascript:alert(1)', false],
+  ])('%s may be loaded: %s', (url, allowed) => {
+    expect(isDocumentFileAddress(url)).toBe(allowed);
+  });
+
+  it('reports an answer that is no success with its status', async () => {
+    const files = new FetchDocumentFiles(
+      { resolveUrl: async (u) => u },
+      async () => new Response('', { status: 404, statusText: 'Not Found' }),
+    );
+    await expect(files.fetchBytes('https://files.test/a.pdf')).rejects.toThrow(
+      'Failed to download PDF: 404 Not Found',
+    );
+  });
+});
+
+describe('current PDF', () => {
+  const noFiles: DocumentFileSource = { fetchBytes: () => Promise.reject(new Error('offline')) };
+  const request = { appLanguageCode: 'en', paymentOptions: noPaymentOptions };
+
+  function service() {
+    let renders = 0;
+    const pdf = new PdfService(async () => {
+      renders++;
+      await new Promise((r) => setTimeout(r, 5));
+      return new Uint8Array([renders]);
+    }, noFiles);
+    return { pdf, renders: () => renders };
+  }
+
+  it('two asks share one generation; the kept document answers at once; a change makes a new one', async () => {
+    const { pdf, renders } = service();
+    const bill = sampleInvoice();
+    const [a, b] = await Promise.all([pdf.currentPdf(bill, request), pdf.currentPdf(bill, request)]);
+    expect(renders()).toBe(1);
+    expect(a).toBe(b);
+    await pdf.currentPdf(bill, request);
+    expect(renders()).toBe(1);
+    const changed = bill.copyWith({ notes: 'New note' });
+    const bytes = await pdf.generateBytes(changed, request);
+    expect(renders()).toBe(2);
+    expect(bytes).toEqual(new Uint8Array([2]));
+  });
+
+  it('a late result for an older version never replaces the newer one', async () => {
+    const { pdf } = service();
+    const older = sampleInvoice();
+    const newer = older.copyWith({ notes: 'Newer' });
+    const first = pdf.currentPdf(older, request);
+    await pdf.currentPdf(newer, request);
+    await first;
+    expect(pdf.cache.get(older.id)?.pdf.hash).toBe(billHash(newer));
+  });
+
+  it('a logo that is no picture ends as an unknown failure instead of loading forever', async () => {
+    const files: DocumentFileSource = {
+      fetchBytes: async () => new TextEncoder().encode('<html>error</html>'),
+    };
+    const pdf = new PdfService(async () => new Uint8Array([1]), files);
+    const bill = sampleInvoice({
+      business: sampleInvoice().business.copyWith({ logoUrl: 'https://x.test/logo.png' }),
+    });
+    const result = await pdf.currentPdf(bill, request);
+    expect(result.ok ? 'ok' : result.report.error).toBe('unknown');
+  });
+});

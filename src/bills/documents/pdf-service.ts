@@ -1,0 +1,264 @@
+import type { AttachedFile } from '../../model/attachments';
+import type { Bill } from '../../model/bill';
+import type { FontSize } from '../../model/template-config';
+import { log } from '../../platform/log';
+import type { AttachedImage, DocumentImage } from './blocks/document-context';
+import {
+  attachmentHash,
+  billHash,
+  isValidFor,
+  PdfCache,
+  type CachedBytes,
+  type CachedPdf,
+} from './pdf-cache';
+import { MergePdfException, mergePdfs } from './pdf-merge';
+import type { DocumentPaymentOptions } from './payment-links';
+import type { BillDocumentInput } from './render-bill-document';
+import { textHash } from './value-hash';
+
+const TAG = '[GeneratePDF]';
+
+export type PdfError = 'tooLongItemDescription' | 'tooManyPagesException' | 'mergePdfException' | 'unknown';
+
+export interface PdfErrorReport {
+  readonly error: PdfError;
+  readonly message: string;
+  readonly exceptionType: string;
+}
+
+export type PdfResult =
+  { readonly ok: true; readonly pdf: CachedPdf } | { readonly ok: false; readonly report: PdfErrorReport };
+
+/** Files the documents load: only https addresses and the backend's own stored files. */
+export interface DocumentFileSource {
+  fetchBytes(url: string): Promise<Uint8Array>;
+}
+
+/** What a generation needs besides the bill. */
+export interface PdfRequest {
+  readonly appLanguageCode: string;
+  readonly paymentOptions: DocumentPaymentOptions;
+  /** Logo bytes already at hand, by the address they came from. */
+  readonly knownLogos?: ReadonlyMap<string, Uint8Array>;
+  readonly businessSignature?: Uint8Array;
+  /** None means the bill's own attachments. */
+  readonly attachments?: readonly AttachedFile[];
+}
+
+const DESCRIPTION_LIMITS: Record<FontSize, number> = { extrabig: 1250, big: 1500, medium: 2250, small: 3650 };
+
+/** A failed layout with a description this long is reported as too long for its text size. */
+export function classifyFailure(bill: Bill, error: unknown): PdfErrorReport {
+  const exceptionType = error instanceof Error ? error.name : typeof error;
+  const message = error instanceof Error ? error.message : String(error);
+  if (error instanceof MergePdfException) return { error: 'mergePdfException', message, exceptionType };
+  const limit = DESCRIPTION_LIMITS[bill.templateConfig.fontSize] - 100;
+  const tooLong = bill.items.some((line) => line.description.length >= limit);
+  return { error: tooLong ? 'tooLongItemDescription' : 'unknown', message, exceptionType };
+}
+
+export function sniffImageType(bytes: Uint8Array): 'png' | 'jpeg' | undefined {
+  if (bytes.length > 8 && bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47)
+    return 'png';
+  if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpeg';
+  return undefined;
+}
+
+function base64(bytes: Uint8Array): string {
+  let s = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(s);
+}
+
+/** A picture for the PDF writer; bytes that are no PNG or JPEG are refused. */
+export function documentImage(bytes: Uint8Array): DocumentImage {
+  const type = sniffImageType(bytes);
+  if (type === undefined) throw new Error('The file is not a PNG or JPEG picture');
+  return `data:image/${type};base64,${base64(bytes)}`;
+}
+
+export function logoSourceOf(bill: Bill): string {
+  const b = bill.business;
+  return bill.templateConfig.logoBackgroundStatus === 'regular' ? b.logoUrl : b.logoUrlNoBackground;
+}
+
+type Render = (input: BillDocumentInput) => Promise<Uint8Array>;
+
+/** Makes bill documents and keeps the last ones; everything that leaves the app asks `currentPdf`. */
+export class PdfService {
+  readonly cache: PdfCache;
+  readonly #running = new Map<string, { hash: number; job: Promise<PdfResult> }>();
+
+  constructor(
+    private readonly render: Render,
+    private readonly files: DocumentFileSource,
+    capacity = 25,
+  ) {
+    this.cache = new PdfCache(capacity);
+  }
+
+  /** One generation; nothing is kept. */
+  async generate(bill: Bill, request: PdfRequest, previous?: CachedPdf): Promise<PdfResult> {
+    let inputs: Awaited<ReturnType<PdfService['gather']>>;
+    try {
+      inputs = await this.gather(bill, request, previous);
+    } catch (error) {
+      log.error(TAG, 'Gathering the document inputs failed', error);
+      return {
+        ok: false,
+        report: {
+          error: 'unknown',
+          message: String(error),
+          exceptionType: error instanceof Error ? error.name : typeof error,
+        },
+      };
+    }
+    try {
+      const documentBytes = await this.render({
+        bill,
+        appLanguageCode: request.appLanguageCode,
+        paymentOptions: request.paymentOptions,
+        images: inputs.images.map((i) => i.image),
+        ...(inputs.logo === undefined ? {} : { logo: inputs.logo.image }),
+        ...(inputs.businessSignature === undefined ? {} : { businessSignature: inputs.businessSignature }),
+        ...(inputs.clientSignature === undefined ? {} : { clientSignature: inputs.clientSignature }),
+      });
+      const bytes =
+        inputs.pdfs.length === 0
+          ? documentBytes
+          : await mergePdfs(
+              documentBytes,
+              inputs.pdfs.map((p) => p.bytes.bytes),
+            );
+      return {
+        ok: true,
+        pdf: {
+          billId: bill.id,
+          pdf: { bytes, hash: billHash(bill) },
+          images: new Map(inputs.images.map((i) => [i.id, i.bytes])),
+          pdfs: new Map(inputs.pdfs.map((p) => [p.id, p.bytes])),
+          ...(inputs.logo === undefined ? {} : { logo: inputs.logo.bytes }),
+        },
+      };
+    } catch (error) {
+      log.error(TAG, 'Generating the document failed', error);
+      return { ok: false, report: classifyFailure(bill, error) };
+    }
+  }
+
+  /**
+   * The document of the bill as it is now: a kept one while it still matches, else a new one, kept.
+   * Asks for the same bill version share one generation; a newer version does not wait for an older.
+   */
+  currentPdf(bill: Bill, request: PdfRequest): Promise<PdfResult> {
+    const attachments = request.attachments ?? bill.attachedFiles;
+    const logo = logoSourceOf(bill);
+    const kept = this.cache.get(bill.id);
+    if (isValidFor(kept, bill, attachments, logo === '' ? undefined : logo))
+      return Promise.resolve({ ok: true, pdf: kept! });
+    const hash = billHash(bill);
+    const running = this.#running.get(bill.id);
+    if (running !== undefined && running.hash === hash) return running.job;
+    const job: Promise<PdfResult> = this.generate(bill, request, kept).then((result) => {
+      // A late result of an older version never replaces the newer one being made.
+      const superseded = this.#running.get(bill.id)?.job !== job;
+      if (!superseded) this.#running.delete(bill.id);
+      if (result.ok && !superseded) this.cache.store(result.pdf);
+      return result;
+    });
+    this.#running.set(bill.id, { hash, job });
+    return job;
+  }
+
+  /** The bytes of the bill's current document, or none when it cannot be made. */
+  async generateBytes(bill: Bill, request: PdfRequest): Promise<Uint8Array | undefined> {
+    const result = await this.currentPdf(bill, request);
+    return result.ok ? result.pdf.pdf.bytes : undefined;
+  }
+
+  private async gather(bill: Bill, request: PdfRequest, previous: CachedPdf | undefined) {
+    const attachments = request.attachments ?? bill.attachedFiles;
+    const [logo, businessSignature, clientSignature, files] = await Promise.all([
+      this.loadLogo(bill, request, previous),
+      this.loadSignature(request.businessSignature, bill.businessSignature?.url),
+      this.loadSignature(undefined, bill.clientSignature?.url),
+      this.loadAttachments(attachments, previous),
+    ]);
+    return { logo, businessSignature, clientSignature, ...files };
+  }
+
+  private async loadLogo(bill: Bill, request: PdfRequest, previous: CachedPdf | undefined) {
+    const source = logoSourceOf(bill);
+    // Without a stored logo address there is no logo, whichever variant is chosen.
+    if (bill.business.logoUrl === '' || source === '') return undefined;
+    let bytes: Uint8Array | undefined;
+    if (previous?.logo !== undefined && previous.logo.hash === textHash(source)) bytes = previous.logo.bytes;
+    bytes ??= request.knownLogos?.get(source);
+    if (bytes === undefined) {
+      try {
+        bytes = await this.files.fetchBytes(source);
+      } catch (error) {
+        log.error(TAG, 'Downloading the logo failed', error);
+        return undefined;
+      }
+    }
+    // Bytes that are no picture fail the generation instead of leaving a preview loading.
+    return { image: documentImage(bytes), bytes: { bytes, hash: textHash(source) } as CachedBytes };
+  }
+
+  private async loadSignature(
+    known: Uint8Array | undefined,
+    url: string | undefined,
+  ): Promise<DocumentImage | undefined> {
+    if (url === undefined || url === '') return undefined;
+    try {
+      return documentImage(known ?? (await this.files.fetchBytes(url)));
+    } catch (error) {
+      log.error(TAG, 'Loading a signature failed', error);
+      return undefined;
+    }
+  }
+
+  private async loadAttachments(files: readonly AttachedFile[], previous: CachedPdf | undefined) {
+    const images: { id: string; image: AttachedImage; bytes: CachedBytes }[] = [];
+    const pdfs: { id: string; bytes: CachedBytes }[] = [];
+    const toLoad: AttachedFile[] = [];
+    for (const file of files) {
+      const kept = (file.type === 'image' ? previous?.images : previous?.pdfs)?.get(file.id);
+      if (kept !== undefined && kept.hash === attachmentHash(file)) {
+        if (file.type === 'image')
+          images.push({ id: file.id, image: this.attachedImage(file, kept.bytes), bytes: kept });
+        else pdfs.push({ id: file.id, bytes: kept });
+      } else {
+        toLoad.push(file);
+      }
+    }
+    const load = async (file: AttachedFile) => {
+      try {
+        return { file, bytes: await this.files.fetchBytes(file.url) };
+      } catch (error) {
+        log.error(TAG, 'Error loading file  ', error);
+        return undefined;
+      }
+    };
+    const loadedImages = await Promise.all(toLoad.filter((f) => f.type === 'image').map(load));
+    for (const l of loadedImages) {
+      if (l === undefined || sniffImageType(l.bytes) === undefined) continue;
+      images.push({
+        id: l.file.id,
+        image: this.attachedImage(l.file, l.bytes),
+        bytes: { bytes: l.bytes, hash: attachmentHash(l.file) },
+      });
+    }
+    const loadedPdfs = await Promise.all(toLoad.filter((f) => f.type === 'pdf').map(load));
+    for (const l of loadedPdfs) {
+      if (l !== undefined)
+        pdfs.push({ id: l.file.id, bytes: { bytes: l.bytes, hash: attachmentHash(l.file) } });
+    }
+    return { images, pdfs };
+  }
+
+  private attachedImage(file: AttachedFile, bytes: Uint8Array): AttachedImage {
+    return { id: file.id, title: file.title, description: file.description, image: documentImage(bytes) };
+  }
+}

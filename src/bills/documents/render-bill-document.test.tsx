@@ -1,0 +1,105 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { TemplateConfig, type TemplateConfigChanges } from '../../model/template-config';
+import { fullInvoice, sampleInvoice } from './document-fixtures';
+import { documentFontPaths } from './document-fonts.node';
+import { noPaymentOptions } from './payment-links';
+import { readPdf } from './pdf-read.test-util';
+import { renderBillDocument, type BillDocumentInput } from './render-bill-document';
+
+const fonts = documentFontPaths();
+const hosts = { billView: 'view.test', functions: 'fn.test' };
+const ready = { cardPaymentsReady: true, payPalEnabled: true, tipsEnabled: false, countryCode: 'US' };
+
+async function render(
+  input: Partial<BillDocumentInput> & Pick<BillDocumentInput, 'bill'>,
+  artifact?: string,
+) {
+  const bytes = await renderBillDocument(
+    { appLanguageCode: 'en', paymentOptions: noPaymentOptions, hosts, ...input },
+    fonts,
+  );
+  if (artifact !== undefined) {
+    mkdirSync('e2e/artifacts', { recursive: true });
+    writeFileSync(`e2e/artifacts/${artifact}.pdf`, bytes);
+  }
+  return readPdf(bytes);
+}
+
+const withConfig = (changes: TemplateConfigChanges) =>
+  sampleInvoice({ templateConfig: TemplateConfig.defaults.copyWith(changes) });
+
+describe('bill document', () => {
+  it('draws a fixture invoice on one A4 page in template 1, without page numbers', async () => {
+    const [page, ...more] = await render({ bill: sampleInvoice(), paymentOptions: ready }, 'doc-template1');
+    expect(more).toHaveLength(0);
+    expect(page!.width).toBeCloseTo(595.28, 2);
+    expect(page!.height).toBeCloseTo(841.89, 2);
+    for (const text of [
+      'INVOICE',
+      'INV-0042',
+      'Acme Ltd',
+      'SUBTOTAL:',
+      'BALANCE DUE',
+      '$820.00',
+      '555-123-4567',
+    ]) {
+      expect(page!.text).toContain(text);
+    }
+    expect(page!.text).not.toMatch(/\b1\/1\b/);
+  }, 30000);
+
+  it('numbers a two-page bill, starts page 2 lower, thanks only on the last page, links exactly', async () => {
+    const pages = await render({ bill: fullInvoice(), paymentOptions: ready }, 'doc-template1-full');
+    const n = pages.length;
+    expect(n).toBeGreaterThanOrEqual(2);
+    expect(pages.map((p, i) => p.items.some((item) => item.str === `${i + 1}/${n}`))).toEqual(
+      pages.map(() => true),
+    );
+    const thanks = pages.map((p) => p.text.includes('THANK YOU FOR YOUR BUSINESS'));
+    expect(thanks).toEqual(pages.map((_, i) => i === n - 1));
+    const topOf = (p: (typeof pages)[number]) =>
+      Math.max(...p.items.filter((i) => i.str.trim() !== '').map((i) => i.y));
+    // Nothing of a continuation page stands in its top 30 pt.
+    expect(pages[1]!.height - topOf(pages[1]!)).toBeGreaterThan(30);
+    expect(pages[1]!.text).toContain('Description');
+    const links = pages.flatMap((p) => p.links);
+    expect(new Set(links)).toEqual(
+      new Set([
+        'https://northwind.example/help',
+        'https://fn.test/payments-payBillByPayPal?globalId=g1',
+        'https://fn.test/payments-payBillByStripe?globalId=g1',
+      ]),
+    );
+    expect(pages.map((p) => p.text).join(' ')).toContain('SHIP TO:');
+  }, 30000);
+
+  it.each([
+    ['pt', 'en', 'FATURA'],
+    ['nl', 'de', 'INVOICE'],
+    [undefined, 'es', 'FACTURA'],
+  ])(
+    'a bill in language %s with the app in %s is titled %s',
+    async (languageCode, app, title) => {
+      const bill =
+        languageCode === undefined
+          ? sampleInvoice()
+          : sampleInvoice({ templateConfig: TemplateConfig.fromJson({ languageCode }) });
+      const [page] = await render({ bill, appLanguageCode: app });
+      expect(page!.text).toContain(title);
+    },
+    30000,
+  );
+
+  it('an unknown template id draws template 1', async () => {
+    const [page] = await render({ bill: withConfig({ id: 'template99' }) });
+    expect(page!.text).toContain('BILL TO:');
+  }, 30000);
+
+  it('a script link in the notes is printed, never clickable', async () => {
+    const bill = sampleInvoice({ notes: 'javascript:alert(1) and data:text/html,x' });
+    const [page] = await render({ bill });
+    expect(page!.text).toContain('javascript:alert(1)');
+    expect(page!.links).toEqual([]);
+  }, 30000);
+});

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { Surcharge } from '../../../model/money-parts';
+import {
+  PaidStampConfig,
+  SummarySettings,
+  TemplateConfig,
+  TemplatesValues,
+} from '../../../model/template-config';
+import { pdfLocalizationsFor } from '../../../l10n/pdf-localizations';
+import type { Bill } from '../../../model/bill';
+import { sampleInvoice } from '../document-fixtures';
+import { documentFontPaths } from '../document-fonts.node';
+import { noPaymentOptions } from '../payment-links';
+import { embeddedFontNames, readPdf } from '../pdf-read.test-util';
+import { renderBillDocument } from '../render-bill-document';
+import { showsTemplate4Divider } from './template4';
+
+const en = pdfLocalizationsFor('en');
+const fonts = documentFontPaths();
+const withConfig = (bill: Bill, json: Record<string, unknown>) =>
+  bill.copyWith({ templateConfig: TemplateConfig.fromJson({ ...bill.templateConfig.toJson(), ...json }) });
+const render = async (bill: Bill) =>
+  readPdf(await renderBillDocument({ bill, appLanguageCode: 'en', paymentOptions: noPaymentOptions }, fonts));
+
+describe('templates', () => {
+  it.each(TemplatesValues.map((id) => [id]))(
+    '%s draws the invoice with its own faces',
+    async (id) => {
+      const bill = withConfig(sampleInvoice(), { id });
+      const bytes = await renderBillDocument(
+        { bill, appLanguageCode: 'en', paymentOptions: noPaymentOptions },
+        fonts,
+      );
+      const [page] = await readPdf(bytes);
+      expect(page!.text).toContain('Acme Ltd');
+      expect(page!.text).toContain('$820.00');
+      const faces = embeddedFontNames(bytes).join(' ');
+      expect(/Bebas/i.test(faces)).toBe(['template3', 'template5', 'template6'].includes(id));
+      expect(/Lato/i.test(faces)).toBe(id === 'template4');
+      expect(page!.text.includes('INVOICE')).toBe(id !== 'template2');
+    },
+    30000,
+  );
+
+  it.each([
+    ['balance due on, one row', true, 1, true],
+    ['balance due off, one row', false, 1, false],
+    ['balance due off, two rows', false, 2, true],
+  ])('template 4 divider: %s', (_, showBalanceDue, rows, shown) => {
+    const settings = new SummarySettings({
+      showSubtotal: true,
+      showTaxDetails: false,
+      showSurcharges: true,
+      showTotal: false,
+      showPaid: false,
+      showBalanceDue,
+    });
+    const surcharges =
+      rows === 2 ? [new Surcharge({ enabled: true, type: 'fixed', label: 'Fee', rate: 1 })] : [];
+    const bill = sampleInvoice({
+      surcharges,
+      templateConfig: TemplateConfig.defaults.copyWith({ summarySettings: settings }),
+    });
+    expect(showsTemplate4Divider(bill, en)).toBe(shown);
+  });
+
+  it.each([
+    ['a paid invoice with the stamp on', { paid: true }, true, true],
+    ['an unpaid invoice with the stamp on', { paid: false }, true, false],
+    ['a paid invoice with the stamp off', { paid: true }, false, false],
+  ])(
+    'the paid stamp on %s',
+    async (_, changes, show, drawn) => {
+      const bill = sampleInvoice({
+        ...changes,
+        templateConfig: TemplateConfig.defaults.copyWith({ paidStampConfig: new PaidStampConfig({ show }) }),
+      });
+      const [page] = await render(bill);
+      expect(page!.items.some((i) => i.str === 'PAID')).toBe(drawn);
+    },
+    30000,
+  );
+});
