@@ -100,6 +100,8 @@ export class BillListFilterState {
 type ListHolder = InvoicesListCubit | EstimatesListCubit;
 
 export interface BillListFilterDeps {
+  /** Runs a task off the UI loop; tests pass their own to order the results. */
+  background?: typeof runInBackground;
   bills: {
     readonly invoicesStream: BillListStream<Invoice>;
     readonly estimatesStream: BillListStream<Estimate>;
@@ -138,6 +140,7 @@ export class BillListFilterCubit extends Cubit<BillListFilterState> {
   /** Counts refreshes; a next page asked for before the latest one is dropped. */
   private refreshes = 0;
   private loadingNext = false;
+  private readonly background: typeof runInBackground;
 
   constructor(private readonly deps: BillListFilterDeps) {
     const stream: BillListStream<Bill> =
@@ -162,6 +165,7 @@ export class BillListFilterCubit extends Cubit<BillListFilterState> {
     }
     super(initial);
     this.stream = stream;
+    this.background = deps.background ?? runInBackground;
     const holder: StateSource<{ selectedMonth: string; paidSelector?: string; statusSelector?: string }> =
       deps.listHolder;
     // The holder's current state counts too, so a bill change before its first publication still shows.
@@ -198,7 +202,7 @@ export class BillListFilterCubit extends Cubit<BillListFilterState> {
     try {
       const bills = currentListOf(this.stream).bills;
       const input = pageInput(s, bills, sortingOf(this.deps.business.state), PAGE_SIZE, s.page);
-      const result = await runInBackground(filteredBillsPageTask, input);
+      const result = await this.background(filteredBillsPageTask, input);
       if (this.isClosed || asOf !== this.refreshes) return;
       this.emit(
         this.state.copyWith({
@@ -245,7 +249,7 @@ export class BillListFilterCubit extends Cubit<BillListFilterState> {
     try {
       result =
         update.bills.length >= WORKER_FROM
-          ? await runInBackground(filteredBillsPageTask, input)
+          ? await this.background(filteredBillsPageTask, input)
           : filteredBillsPage(input);
     } catch (error) {
       if (run === this.refreshes) this.emit(this.state.copyWith({ isFetching: false }));

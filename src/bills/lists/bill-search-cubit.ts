@@ -55,6 +55,8 @@ export class BillSearchState {
 }
 
 export interface BillSearchDeps {
+  /** Runs a task off the UI loop; tests pass their own to order the results. */
+  background?: typeof runInBackground;
   bills: {
     readonly invoicesStream: BillListStream<Invoice>;
     readonly estimatesStream: BillListStream<Estimate>;
@@ -76,9 +78,11 @@ export class BillSearchCubit extends Cubit<BillSearchState> {
   private readonly stream: BillListStream<Bill>;
   private searches = 0;
   private loadingNext = false;
+  private readonly background: typeof runInBackground;
 
   constructor(deps: BillSearchDeps) {
     super(new BillSearchState(deps.billType));
+    this.background = deps.background ?? runInBackground;
     this.stream = deps.billType === 'invoice' ? deps.bills.invoicesStream : deps.bills.estimatesStream;
     const combined = combineLatest([
       listSource(this.stream),
@@ -105,7 +109,7 @@ export class BillSearchCubit extends Cubit<BillSearchState> {
     const asOf = this.searches;
     try {
       const bills = currentListOf(this.stream).bills;
-      const result = await runInBackground(billSearchPageTask, input(bills, s.query, s.page));
+      const result = await this.background(billSearchPageTask, input(bills, s.query, s.page));
       if (this.isClosed || asOf !== this.searches) return;
       this.emit(
         this.state.copyWith({
@@ -135,7 +139,7 @@ export class BillSearchCubit extends Cubit<BillSearchState> {
       const page = input(update.bills, query, 0);
       result =
         update.bills.length >= WORKER_FROM
-          ? await runInBackground(billSearchPageTask, page)
+          ? await this.background(billSearchPageTask, page)
           : billSearchPage(page);
     } catch (error) {
       if (run === this.searches) this.emit(this.state.copyWith({ isFetching: false }));

@@ -23,6 +23,8 @@ export interface BillListPreferences {
 }
 
 export interface MonthListDeps {
+  /** Runs a task off the UI loop; tests pass their own to order the results. */
+  background?: typeof runInBackground;
   preferences: BillListPreferences;
   bills: {
     readonly invoicesStream: BillListStream<Invoice>;
@@ -56,11 +58,15 @@ export function sortingSource(business: StateSource<BusinessState>): Source<Pref
   return distinctBy(statesOf(business, true), sortingOf);
 }
 
-async function monthSums(bills: readonly Bill[], sorting: PreferredSortingDate): Promise<MonthSums[]> {
+async function monthSums(
+  background: typeof runInBackground,
+  bills: readonly Bill[],
+  sorting: PreferredSortingDate,
+): Promise<MonthSums[]> {
   const rows = billRows(bills);
   if (rows.length > UI_LOOP_LIMIT) {
     try {
-      return await runInBackground(monthSumsTask, { rows, sorting });
+      return await background(monthSumsTask, { rows, sorting });
     } catch (error) {
       log.debug(TAG, `Month grouping in the background failed, grouping here: ${String(error)}`);
       if (error instanceof Error && error.stack) log.debug(TAG, error.stack);
@@ -116,7 +122,10 @@ abstract class MonthListCubit<
     }
     const map =
       update.bills.length > UI_LOOP_LIMIT
-        ? monthMapOf(await monthSums(update.bills, sorting), this.newestFirst)
+        ? monthMapOf(
+            await monthSums(this.deps.background ?? runInBackground, update.bills, sorting),
+            this.newestFirst,
+          )
         : monthMapOf(sumByMonth(billRows(update.bills), sorting), this.newestFirst);
     if (this.isClosed || !run.isLatest()) return;
     this.emit(this.withMap(map, monthToShow(this.state.selectedMonth, map), sorting, update.bills));
