@@ -166,8 +166,8 @@ function Brand(props: { small: boolean }): ReactNode {
           src={appName}
           alt="Ledgerlark"
           data-testid="top-bar-app-name"
-          // The name is drawn dark; the dark theme shows it white.
-          style={{ height: props.small ? 30 : 32, filter: dark ? 'brightness(0) invert(1)' : undefined }}
+          // The name is drawn white; the light theme shows it dark.
+          style={{ height: props.small ? 30 : 32, filter: dark ? undefined : 'brightness(0.15)' }}
         />
       )}
     </Box>
