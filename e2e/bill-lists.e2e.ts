@@ -228,8 +228,9 @@ describeE2E('the invoices and estimates tabs on the local backend', () => {
     await shot(app, 'estimates-light');
     await estimates.getByTestId('bill-tile').first().click();
     await waitForLocation(page, '/home/bill/e1');
+    await page.goto(app.url('/home'));
+    await started(page);
     await reloadWithTheme(app, 'dark');
-    await waitForLocation(page, '/home');
     await page.getByTestId('home-bottom-bar').locator('[data-home-item="estimates"]').click();
     await page.getByTestId('estimates-tab').getByTestId('month-card-2025-02').waitFor();
     await shot(app, 'estimates-dark');

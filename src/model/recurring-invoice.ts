@@ -1,8 +1,10 @@
-import { AttachedFile, PaymentInstructions, StoredImage, attachmentsJson } from './attachments';
+import type { StoredImage } from './attachments';
+import { AttachedFile, PaymentInstructions, attachmentsJson } from './attachments';
 import { blankInvoice, Invoice } from './bill';
 import { TaxTypeValues } from './bill-enums';
 import { BillItem, ItemsTitle } from './bill-item';
-import { BillBusiness, BillClient } from './bill-parties';
+import type { BillBusiness } from './bill-parties';
+import { BillClient } from './bill-parties';
 import type { Currency } from './currency';
 import { JsonReader, enumText } from './json';
 import { BillPayment, Discount, Tax, Withholding } from './money-parts';
@@ -73,6 +75,9 @@ export class BillTemplate extends defineRecord(
   // Stored like an invoice: attachments under two lists, older ones as a map of URLs.
   { prepare: (r) => JsonReader.of(prepareStoredBill(r.map, 'invoice'), r.path) },
 ) {
+  static readonly fromJson = (json: unknown, path = ''): BillTemplate =>
+    decodeRecord(BillTemplate, json, path);
+
   /** Stands for a template not defined yet. */
   static readonly empty = new BillTemplate({
     client: BillClient.empty,
