@@ -104,6 +104,14 @@ import {
   routeGuardsFor,
 } from '../splash/app-initialization-service';
 import { splashServicesToken } from '../splash/splash-services';
+import {
+  RecurringInvoicesRepository,
+  recurringInvoicesRepositoryToken,
+} from '../../bills/lists/recurring/recurring-invoices-repository';
+import {
+  RecurringInvoicesCubit,
+  recurringInvoicesCubitToken,
+} from '../../bills/lists/recurring/recurring-invoices-cubit';
 
 /** The app's services and what releases them. */
 export interface AppComposition {
@@ -337,6 +345,20 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
             updateBusinessFields: (id, fields) =>
               r.get(businessRepositoryToken).updateBusinessFields(id, fields),
           },
+        }),
+      { eager: true, dispose: close },
+    )
+    .register(
+      recurringInvoicesRepositoryToken,
+      () => new RecurringInvoicesRepository(backend.store, backend.files, analytics),
+    )
+    .register(
+      recurringInvoicesCubitToken,
+      (r) =>
+        new RecurringInvoicesCubit({
+          business: r.get(businessCubitToken),
+          auth: r.get(authCubitToken),
+          repository: r.get(recurringInvoicesRepositoryToken),
         }),
       { eager: true, dispose: close },
     )
