@@ -22,4 +22,6 @@ export const appPages: RoutePages = {
   initialization_error: lazyPage(() => import('../blocking-popups/initialization-error-page')),
   items: lazyPage(() => import('../../items/saved-items-page')),
   crudbill: lazyPage(() => import('../../bills/editor/bill-editor-page')),
+  recurring_invoices: lazyPage(() => import('../../bills/lists/recurring/recurring-invoices-page')),
+  crud_recurring_invoice: lazyPage(() => import('../../bills/lists/recurring/recurring-invoice-page')),
 };

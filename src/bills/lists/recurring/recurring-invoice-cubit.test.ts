@@ -72,7 +72,7 @@ describe('the recurring invoice screen holder', () => {
     const { cubit, repository } = screen(saved);
     cubit.setFrequency('monthly');
     await cubit.cancelRecurringInvoice('b1');
-    const written = repository.update.mock.calls[0]![1] as RecurringInvoice;
+    const written = vi.mocked(repository.update).mock.calls[0]![1];
     expect([written.status, written.frequency, written.toJson()['recurringInvoiceTrackerId']]).toEqual([
       'canceled',
       'monthly',
