@@ -56,7 +56,8 @@ describeE2E('recurring invoices on the local backend', () => {
     await screen.waitFor();
     expect(await screen.getByTestId('recurring-status-card').count()).toBe(0);
     expect(await screen.getByTestId('recurring-cancel').count()).toBe(0);
-    await screen.getByTestId('recurring-save').click();
+    // The disabled save still explains itself when tapped.
+    await screen.getByTestId('recurring-save').click({ force: true });
     await app.page.getByText('Please define an invoice to save the Recurring Invoice').waitFor();
     await screen.getByTestId('schedule-frequency').click();
     await app.page.getByTestId('frequency-monthly').click();
@@ -120,8 +121,8 @@ describeE2E('recurring invoices on the local backend', () => {
     await screen.getByTestId('recurring-status-card').waitFor();
     await expect.poll(() => screen.getByTestId('next-invoice').textContent()).toMatch(/^Next invoice: /);
     const history = screen.getByTestId('recurring-history');
-    await history.getByTestId('bill-tile').waitFor();
-    expect(await history.getByTestId('bill-tile').count()).toBe(1);
+    await history.getByTestId('history-tile').waitFor();
+    expect(await history.getByTestId('history-tile').count()).toBe(1);
     await shot(app, 'screen');
 
     await screen.getByTestId('recurring-cancel').click();
@@ -140,7 +141,7 @@ describeE2E('recurring invoices on the local backend', () => {
     );
     expect(stored).toMatchObject({ status: 'canceled' });
 
-    await history.getByTestId('bill-tile').click();
+    await history.getByTestId('history-tile').click();
     await expect.poll(() => location(page)).toBe(`/home/bill/${made[0]!.split('/').pop()}`);
     expectNoPageErrors(app);
   });

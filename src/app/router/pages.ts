@@ -24,4 +24,5 @@ export const appPages: RoutePages = {
   crudbill: lazyPage(() => import('../../bills/editor/bill-editor-page')),
   recurring_invoices: lazyPage(() => import('../../bills/lists/recurring/recurring-invoices-page')),
   crud_recurring_invoice: lazyPage(() => import('../../bills/lists/recurring/recurring-invoice-page')),
+  invoices_history: lazyPage(() => import('../../bills/lists/recurring/invoices-history-page')),
 };

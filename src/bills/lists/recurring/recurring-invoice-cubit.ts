@@ -11,6 +11,8 @@ import { isValidEmail } from '../../../model/validators';
 import { log } from '../../../platform/log';
 import { Cubit } from '../../../platform/state/cubit';
 import { isLocalFile } from './recurring-invoices-repository';
+import { invoicesMadeBy, newestSent, type HistoryEntry } from './invoices-history';
+import type { BillStatus } from '../../../model/bill-status';
 
 const TAG = 'RecurringInvoice';
 
@@ -19,8 +21,8 @@ export type SubmissionStatus = 'initial' | 'inProgress' | 'success' | 'failure' 
 export interface RecurringInvoiceState {
   readonly recurringInvoice: RecurringInvoice;
   readonly submissionStatus: SubmissionStatus;
-  /** The invoices made from the record, newest first. */
-  readonly invoicesHistory: readonly Invoice[];
+  /** The invoices made from the record with their newest sent record. */
+  readonly invoicesHistory: readonly HistoryEntry[];
 }
 
 export interface RecurringInvoiceStore {
@@ -78,8 +80,24 @@ export class RecurringInvoiceCubit extends Cubit<RecurringInvoiceState> {
     return this.record.status === 'canceled';
   }
 
-  setHistory(invoicesHistory: readonly Invoice[]): void {
-    this.emit({ ...this.state, invoicesHistory });
+  private historyRun = 0;
+
+  /** Lists the invoices made from the record at once, then adds their sent records one by one. */
+  async loadInvoicesHistory(
+    invoices: readonly Invoice[],
+    readStatuses: (invoiceId: string) => Promise<BillStatus[]>,
+  ): Promise<void> {
+    const run = ++this.historyRun;
+    const made = invoicesMadeBy(invoices, this.record.id);
+    this.emit({ ...this.state, invoicesHistory: made.map((invoice) => ({ invoice, sent: undefined })) });
+    const entries: HistoryEntry[] = [];
+    try {
+      for (const invoice of made) entries.push({ invoice, sent: newestSent(await readStatuses(invoice.id)) });
+    } catch (error) {
+      log.debug(TAG, `Reading the sent records failed: ${String(error)}`);
+      return;
+    }
+    if (!this.isClosed && run === this.historyRun) this.emit({ ...this.state, invoicesHistory: entries });
   }
 
   setStatusActive(active: boolean): void {

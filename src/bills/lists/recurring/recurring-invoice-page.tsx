@@ -31,7 +31,10 @@ import { useService } from '../../../platform/services/react';
 import { useBlocState } from '../../../platform/state/react';
 import { formatMoney } from '../../documents/money-texts';
 import { billsCubitToken } from '../bills-cubit';
-import { InvoiceTile, useBusinessCurrency } from '../bill-tiles';
+import { useBusinessCurrency } from '../bill-tiles';
+import { billsRepositoryToken } from '../../../data/bills-repository';
+import { HistoryTile } from './history-tile';
+import type { HistoryEntry } from './invoices-history';
 import { pickDate } from './recurring-date-dialog';
 import { RecurringInvoiceCubit } from './recurring-invoice-cubit';
 import { recurringInvoicesRepositoryToken } from './recurring-invoices-repository';
@@ -407,16 +410,28 @@ function CommunicationsSection(props: { cubit: RecurringInvoiceCubit; record: Re
   );
 }
 
-function HistorySection(props: { invoices: readonly Invoice[] }): ReactNode {
+function HistorySection(props: { entries: readonly HistoryEntry[] }): ReactNode {
   const texts = useAppLocalizations();
+  const router = useRouter();
+  const { entries } = props;
   return (
     <Section title={texts.history} testId="recurring-history">
-      {props.invoices.length === 0 ? (
-        <Typography sx={{ opacity: 0.7 }}>{texts.noInvoices}</Typography>
+      {entries.length > HISTORY_SHOWN && (
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '-36px', mb: '8px' }}>
+          <Button
+            data-testid="history-show-all"
+            onClick={() =>
+              void router.pushRoute('invoices_history', { extra: { invoicesHistoryWithStatuses: entries } })
+            }
+          >
+            {texts.showAll}
+          </Button>
+        </Box>
+      )}
+      {entries.length === 0 ? (
+        <Typography sx={{ fontSize: 16, opacity: 0.7 }}>{texts.noRecurringInvoicesCreated}</Typography>
       ) : (
-        props.invoices
-          .slice(0, HISTORY_SHOWN)
-          .map((invoice) => <InvoiceTile key={invoice.id} invoice={invoice} />)
+        entries.slice(0, HISTORY_SHOWN).map((entry) => <HistoryTile key={entry.invoice.id} entry={entry} />)
       )}
     </Section>
   );
@@ -446,14 +461,14 @@ export default function RecurringInvoicePage(props: { state: RouteState }): Reac
   useEffect(() => () => void cubit.close(), [cubit]);
   const state = useBlocState(cubit);
   const record = state.recurringInvoice;
-  const billsState = useBlocState(bills);
+  const billsRepository = useService(billsRepositoryToken);
+  const invoices = useBlocState(bills).invoices;
+  const businessId = business.state.business.id;
   useEffect(() => {
-    const made = (billsState.invoices ?? []).filter(
-      (i) => record.id !== '' && i.recurringInvoiceId === record.id,
+    void cubit.loadInvoicesHistory(invoices ?? [], (id) =>
+      billsRepository.readStatuses(id, 'invoice', businessId),
     );
-    made.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
-    cubit.setHistory(made);
-  }, [billsState.invoices, record.id, cubit]);
+  }, [invoices, record.id, cubit, billsRepository, businessId]);
   useEffect(() => {
     if (state.submissionStatus === 'inProgress') showLoader(loaders, 'crud_recurring_invoice');
     else if (state.submissionStatus === 'success') {
@@ -550,7 +565,7 @@ export default function RecurringInvoicePage(props: { state: RouteState }): Reac
           <PermissionGate feature="recurringInvoices" operation="update" hideWhenDenied>
             <ScheduleSection cubit={cubit} record={record} />
           </PermissionGate>
-          <HistorySection invoices={state.invoicesHistory} />
+          <HistorySection entries={state.invoicesHistory} />
           <CommunicationsSection cubit={cubit} record={record} />
           <PermissionGate feature="recurringInvoices" operation="delete" hideWhenDenied>
             <Box sx={{ pt: '30px', pb: '120px', px: '12px' }}>
