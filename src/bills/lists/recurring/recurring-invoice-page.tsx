@@ -196,7 +196,8 @@ function TemplateSection(props: { cubit: RecurringInvoiceCubit; record: Recurrin
           fullWidth
           variant="contained"
           onClick={guard(() => void edit())}
-          sx={{ borderRadius: '10px' }}
+          aria-disabled={record.status === 'canceled'}
+          sx={{ borderRadius: '10px', opacity: record.status === 'canceled' ? 0.45 : 1 }}
         >
           {template ? texts.edit : texts.defineInvoice}
         </Button>
