@@ -18,7 +18,11 @@ import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n';
 import { Invoice } from '../../../model/bill';
-import { BillBusiness } from '../../../model/bill-parties';
+import { BillBusiness, BillClient } from '../../../model/bill-parties';
+import { Client } from '../../../clients/client';
+import { clientsCubitToken } from '../../../clients/clients-cubit';
+import { useOpenClientEditor } from '../../../clients/client-edit-page';
+import { useBusinessDetailsGuard } from '../../../settings/use-business-details-guard';
 import type { Business } from '../../../model/business/business';
 import type { RecurringInvoice } from '../../../model/recurring-invoice';
 import {
@@ -359,16 +363,65 @@ function CommunicationsSection(props: { cubit: RecurringInvoiceCubit; record: Re
   const canceled = record.status === 'canceled';
   const config = record.emailConfig;
   const client = record.template?.client;
-  const turnOn = () => {
+  const clients = useService(clientsCubitToken);
+  const openClientEditor = useOpenClientEditor();
+  const ensureBusinessDetails = useBusinessDetailsGuard();
+  const showSheet = useShowResponsiveBottomSheet();
+  /** The client with a valid e-mail, asking for one through the client editor when it has none. */
+  const clientWithEmail = async (current: BillClient): Promise<BillClient | undefined> => {
+    if (isValidEmail(current.email)) return current;
+    const update = await showSheet<boolean>(
+      () => (
+        <MessageSheet
+          title={texts.clientIncomplete}
+          text={texts.youHaveToAdd}
+          primaryText={texts.update}
+          secondaryText={texts.cancel}
+        />
+      ),
+      'confirmationOrInformation',
+    );
+    if (update !== true) return undefined;
+    const saved =
+      clients.state.clients.find((c) => c.id !== '' && c.id === current.id) ??
+      Client.empty.copyWith({
+        id: current.id,
+        name: current.name,
+        email: current.email,
+        phone: current.phone,
+        fax: current.fax,
+        idNumber: current.idNumber,
+        address: current.address,
+        companyName: current.companyName,
+      });
+    const edited = await openClientEditor({
+      location: 'recurringInvoiceCRUD',
+      client: saved,
+      focusEmail: true,
+    });
+    if (edited === undefined || !isValidEmail(edited.email)) return undefined;
+    return new BillClient({
+      id: edited.id,
+      name: edited.name,
+      email: edited.email,
+      phone: edited.phone,
+      fax: edited.fax,
+      idNumber: edited.idNumber,
+      address: edited.address,
+      companyName: edited.companyName,
+    });
+  };
+  const turnOn = async () => {
     if (!record.hasTemplate || client === undefined || client.isEmpty) {
       toasts.show(texts.pleaseAddClientFirst, { type: 'info' });
       return;
     }
-    if (!isValidEmail(client.email)) {
-      toasts.show(texts.youHaveToAdd, { type: 'info' });
-      return;
-    }
-    cubit.setEmailConfig(new RecurringEmailConfig({ emailAuto: true, hiddenCopy: true }));
+    const withEmail = await clientWithEmail(client);
+    if (withEmail === undefined) return;
+    await ensureBusinessDetails(() => {
+      cubit.setTemplateClient(withEmail);
+      cubit.setEmailConfig(new RecurringEmailConfig({ emailAuto: true, hiddenCopy: true }));
+    });
   };
   const businessEmail = business.state.business.details.email;
   return (
