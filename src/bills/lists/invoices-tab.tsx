@@ -24,6 +24,7 @@ import { BillMonthList, BillSearchView, BillsTabFrame } from './bill-tab-views';
 import { InvoiceTile } from './bill-tiles';
 import { BillsCubit } from './bills-cubit';
 import { HomeTabTopBar } from './home-tab-top-bar';
+import { HomeWidgetCubit, homeWidgetServiceToken } from './home-widget-cubit';
 import { BillMonthCarousel } from './month-card';
 import { InvoicesListCubit } from './month-list-cubit';
 
@@ -117,6 +118,18 @@ function InvoicesTabSwitch(props: { isActive: boolean }): ReactNode {
   );
 }
 
+/** The widget's summary follows the tab's month list for as long as the tab lives. */
+function WidgetProvider(props: { children: ReactNode }): ReactNode {
+  const service = useService(homeWidgetServiceToken);
+  const business = useBloc(BusinessCubit);
+  const invoicesList = useBloc(InvoicesListCubit);
+  return (
+    <BlocProvider create={() => new HomeWidgetCubit({ service, invoicesList, business })}>
+      {props.children}
+    </BlocProvider>
+  );
+}
+
 function FilterProvider(props: { children: ReactNode }): ReactNode {
   const bills = useBloc(BillsCubit);
   const business = useBloc(BusinessCubit);
@@ -137,11 +150,13 @@ export function InvoicesTab(props: { isActive: boolean }): ReactNode {
   const preferences = useService(billsRepositoryToken);
   return (
     <BlocProvider create={() => new InvoicesListCubit({ preferences, bills, business })}>
-      <BlocProvider create={() => new BillSearchCubit({ bills, business, billType: 'invoice' })}>
-        <FilterProvider>
-          <InvoicesTabSwitch isActive={props.isActive} />
-        </FilterProvider>
-      </BlocProvider>
+      <WidgetProvider>
+        <BlocProvider create={() => new BillSearchCubit({ bills, business, billType: 'invoice' })}>
+          <FilterProvider>
+            <InvoicesTabSwitch isActive={props.isActive} />
+          </FilterProvider>
+        </BlocProvider>
+      </WidgetProvider>
     </BlocProvider>
   );
 }

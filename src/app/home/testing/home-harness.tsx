@@ -35,6 +35,7 @@ import { userCubitToken } from '../../../account/user-cubit';
 import { sessionServiceToken } from '../../../account/session-service';
 import { networkQualityCubitToken } from '../../../analytics/network-quality-cubit';
 import { billsRepositoryToken } from '../../../data/bills-repository';
+import { HomeWidgetService, homeWidgetServiceToken } from '../../../bills/lists/home-widget-cubit';
 
 /** A local box of texts in memory. */
 export function memoryBox(initial: Record<string, string> = {}) {
@@ -153,6 +154,7 @@ export async function renderHome(
     .value(authCubitToken, { state: {}, subscribe: () => () => {}, isAnonymousUser: false } as never)
     .value(userCubitToken, { state: { user: {} }, subscribe: () => () => {} } as never)
     .value(sessionServiceToken, {} as never)
+    .value(homeWidgetServiceToken, new HomeWidgetService())
     .value(networkQualityCubitToken, {
       state: { hasConnection: true, quality: 'good' },
       subscribe: () => () => {},
