@@ -51,13 +51,11 @@ export function BillSearchView(props: {
           {results.map((bill) => (
             <Box key={bill.id}>{props.tile(bill)}</Box>
           ))}
-          {hasMore ? (
-            <LoadMoreTrigger onLoad={() => void search.loadNextPage()} />
-          ) : (
-            <Box sx={{ height: 60 }} />
-          )}
+          {hasMore && <LoadMoreTrigger onLoad={() => void search.loadNextPage()} />}
         </Box>
       )}
+      {/* Room below the last result. */}
+      {!hasMore && results.length > 0 && <Box sx={{ height: 60 }} />}
     </Box>
   );
 }
