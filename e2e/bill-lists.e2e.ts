@@ -134,6 +134,12 @@ describeE2E('the invoices and estimates tabs on the local backend', () => {
     await invoices.getByText('Welcome to Ledgerlark!').waitFor();
     await expect.poll(() => invoices.getByTestId('totals-total').textContent()).toBe('$0.00');
     await shot(app, 'invoices-empty');
+    // A guest is offered an account that keeps the data.
+    await invoices.getByTestId('guest-banner').click();
+    await app.page.locator('[data-provider="google"]').waitFor();
+    expect(app.logs.some((l) => l.startsWith('Analytics: force_account_banner_tap'))).toBe(true);
+    await app.page.keyboard.press('Escape');
+    await app.page.locator('[data-provider="google"]').waitFor({ state: 'detached' });
     await app.page.getByTestId('home-bottom-bar').locator('[data-home-item="estimates"]').click();
     await app.page.getByTestId('estimates-tab').getByText('Manage Estimates').waitFor();
     await shot(app, 'estimates-empty');
