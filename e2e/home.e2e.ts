@@ -36,7 +36,10 @@ describeE2E('the home tabs on the local backend', () => {
     expect(app.logs).toContain('Analytics: home_page');
     const invoices = app.page.locator('[data-tab-page="invoices"]');
     expect(await invoices.getAttribute('data-shown')).toBe('true');
-    await app.page.getByTestId('invoices-tab').getByRole('button', { name: 'Create invoice' }).waitFor();
+    await app.page
+      .getByTestId('invoices-tab')
+      .getByRole('button', { name: /create new invoice/i })
+      .waitFor();
     const bar = app.page.getByTestId('home-bottom-bar');
     expect(await bar.isVisible()).toBe(true);
     expect(await bar.locator('[data-selected="true"]').getAttribute('data-home-item')).toBe('invoices');

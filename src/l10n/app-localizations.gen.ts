@@ -8045,6 +8045,36 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('callEstimatesQuotationsInfo');
   }
 
+  /** Search */
+  get listSearch(): string {
+    return this.#texts.text('listSearch');
+  }
+
+  /** Back */
+  get listBack(): string {
+    return this.#texts.text('listBack');
+  }
+
+  /** Close search */
+  get listCloseSearch(): string {
+    return this.#texts.text('listCloseSearch');
+  }
+
+  /** All */
+  get listAllBills(): string {
+    return this.#texts.text('listAllBills');
+  }
+
+  /** Questions? Our team is here to help */
+  get supportCardText(): string {
+    return this.#texts.text('supportCardText');
+  }
+
+  /** Loading more… */
+  get listLoadingMore(): string {
+    return this.#texts.text('listLoadingMore');
+  }
+
   /** Deposit */
   get deposit(): string {
     return this.#texts.text('deposit');

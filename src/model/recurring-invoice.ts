@@ -1,7 +1,11 @@
+import type { StoredImage } from './attachments';
 import { AttachedFile, PaymentInstructions, attachmentsJson } from './attachments';
+import { blankInvoice, Invoice } from './bill';
 import { TaxTypeValues } from './bill-enums';
 import { BillItem, ItemsTitle } from './bill-item';
+import type { BillBusiness } from './bill-parties';
 import { BillClient } from './bill-parties';
+import type { Currency } from './currency';
 import { JsonReader, enumText } from './json';
 import { BillPayment, Discount, Tax, Withholding } from './money-parts';
 import { decodeRecord, defineRecord, type InputOf } from './record';
@@ -37,8 +41,11 @@ export type RecurringInvoiceStatus = (typeof RecurringInvoiceStatusValues)[numbe
 export class RecurringEmailConfig extends defineRecord({
   /** Each produced invoice is e-mailed to the client. */
   emailAuto: boolOr(false),
-  hiddenCopy: boolOr(false),
-}) {}
+  /** The business gets a hidden copy of each such e-mail. */
+  hiddenCopy: boolOr(true),
+}) {
+  static readonly defaults = new RecurringEmailConfig({ emailAuto: false, hiddenCopy: true });
+}
 
 /** The content of the invoices a recurring invoice produces. */
 export class BillTemplate extends defineRecord(
@@ -67,7 +74,108 @@ export class BillTemplate extends defineRecord(
   },
   // Stored like an invoice: attachments under two lists, older ones as a map of URLs.
   { prepare: (r) => JsonReader.of(prepareStoredBill(r.map, 'invoice'), r.path) },
-) {}
+) {
+  static readonly fromJson = (json: unknown, path = ''): BillTemplate =>
+    decodeRecord(BillTemplate, json, path);
+
+  /** Stands for a template not defined yet. */
+  static readonly empty = new BillTemplate({
+    client: BillClient.empty,
+    items: [],
+    itemsTitles: [],
+    discount: Discount.none,
+    taxType: 'total',
+    tax: new Tax({ label: 'TAX', rate: 8.0 }),
+    withholding: new Withholding({ enabled: false, rate: 7.5 }),
+    total: 0,
+    paymentRecords: [],
+    paymentInstructions: new PaymentInstructions(),
+    attachedFiles: [],
+    notes: '',
+    templateConfig: TemplateConfig.defaults,
+    balanceDue: 0,
+  });
+
+  /** What an invoice repeats; the due date becomes days after the issue date. */
+  static fromInvoice(invoice: Invoice): BillTemplate {
+    const duration =
+      invoice.dueDateType === 'none'
+        ? undefined
+        : invoice.dueDateType === 'onReceipt'
+          ? 0
+          : invoice.dueDate === undefined
+            ? undefined
+            : calendarDaysBetween(invoice.createdAt, invoice.dueDate);
+    return new BillTemplate({
+      client: invoice.client,
+      items: invoice.items,
+      itemsTitles: invoice.itemsTitles,
+      discount: invoice.discount,
+      taxType: invoice.taxType,
+      tax: invoice.tax,
+      secondTax: invoice.secondTax,
+      withholding: invoice.withholding,
+      total: invoice.total,
+      paymentRecords: invoice.paymentRecords,
+      paymentInstructions: invoice.paymentInstructions,
+      attachedFiles: invoice.attachedFiles,
+      notes: invoice.notes,
+      poNumber: invoice.poNumber,
+      headline: invoice.headline,
+      templateConfig: invoice.templateConfig,
+      dueDateDuration: duration,
+      balanceDue: invoice.balanceDue,
+    });
+  }
+
+  /** A new invoice of this template, issued now and numbered with the given number. */
+  toInvoice(
+    business: BillBusiness,
+    businessSignature: StoredImage | undefined,
+    currency: Currency,
+    number: string,
+    now: Date = new Date(),
+  ): Invoice {
+    const duration = this.dueDateDuration;
+    const notPaid = new Date(1998, 0, 1);
+    return new Invoice({
+      ...blankInvoice().fields,
+      id: '',
+      name: number,
+      business,
+      businessSignature,
+      clientSignature: undefined,
+      client: this.client,
+      items: this.items,
+      itemsTitles: this.itemsTitles,
+      discount: this.discount,
+      taxType: this.taxType,
+      tax: this.tax,
+      secondTax: this.secondTax,
+      withholding: this.withholding,
+      paymentRecords: this.paymentRecords,
+      paymentInstructions: this.paymentInstructions,
+      attachedFiles: this.attachedFiles,
+      notes: this.notes,
+      poNumber: this.poNumber,
+      headline: this.headline,
+      templateConfig: this.templateConfig,
+      currency,
+      createdAt: now,
+      dueDate: addCalendarDays(now, duration === undefined ? 0 : Math.trunc(duration)),
+      dueDateType: duration === undefined ? 'none' : duration < 1 ? 'onReceipt' : 'specificDate',
+      paid: false,
+      paidDate: notPaid,
+      deletedAt: undefined,
+    });
+  }
+}
+
+/** Whole calendar days from a's day to b's day. */
+function calendarDaysBetween(a: Date, b: Date): number {
+  const utc = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
+  return Math.round((utc(b) - utc(a)) / 86_400_000);
+}
 
 export type BillTemplateFields = InputOf<typeof BillTemplate>;
 
@@ -81,11 +189,88 @@ export class RecurringInvoice extends defineRecord({
   frequency: oneOfOr(RecurrenceFrequencyValues, 'weekly'),
   status: oneOfOr(RecurringInvoiceStatusValues, 'paused'),
   template: optRec(BillTemplate).clearable(),
-  emailConfig: recOr(RecurringEmailConfig, new RecurringEmailConfig({ emailAuto: false, hiddenCopy: false })),
+  emailConfig: recOr(RecurringEmailConfig, RecurringEmailConfig.defaults),
   recurringInvoiceTrackerId: optText().carried(),
 }) {
   static readonly fromJson = (json: unknown, path = ''): RecurringInvoice =>
     decodeRecord(RecurringInvoice, json, path);
+
+  /** A record not saved yet: paused, weekly, starting tomorrow, without a template. */
+  static newDraft(now: Date = new Date()): RecurringInvoice {
+    return new RecurringInvoice({
+      id: '',
+      createdBy: '',
+      startDate: addCalendarDays(localMidnight(now), 1),
+      timezone: '',
+      frequency: 'weekly',
+      status: 'paused',
+      emailConfig: RecurringEmailConfig.defaults,
+    });
+  }
+
+  /** Whether a template is defined: set and not the empty one. */
+  get hasTemplate(): boolean {
+    return this.template !== undefined && !this.template.equals(BillTemplate.empty);
+  }
+
+  /** The first series date not before today, or none when it lies after the end date. */
+  nextInvoiceDate(now: Date = new Date()): Date | undefined {
+    const today = localMidnight(now);
+    let date = this.startDate;
+    if (date.getTime() <= today.getTime()) {
+      date = advance(this.frequency, date);
+      while (date.getTime() < today.getTime()) date = advance(this.frequency, date);
+    }
+    if (this.endDate !== undefined && date.getTime() > this.endDate.getTime()) return undefined;
+    return date;
+  }
+
+  /** The last series date not after the end date; none without an end date or with one before the start. */
+  lastInvoiceDate(): Date | undefined {
+    const end = this.endDate;
+    if (end === undefined || end.getTime() < this.startDate.getTime()) return undefined;
+    let last = this.startDate;
+    for (
+      let next = advance(this.frequency, last);
+      next.getTime() <= end.getTime();
+      next = advance(this.frequency, next)
+    ) {
+      last = next;
+    }
+    return last;
+  }
+}
+
+export function localMidnight(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+/** The same time of day n calendar days later; a daylight-saving change costs no hour of the day. */
+export function addCalendarDays(d: Date, n: number): Date {
+  const out = new Date(d.getTime());
+  out.setDate(out.getDate() + n);
+  return out;
+}
+
+/**
+ * The next date of a series: a week or two weeks on by the calendar, or the same day of the next
+ * month, clamped to that month's last day, at the same time of day.
+ */
+export function advance(frequency: RecurrenceFrequency, d: Date): Date {
+  if (frequency === 'weekly') return addCalendarDays(d, 7);
+  if (frequency === 'twoWeeks') return addCalendarDays(d, 14);
+  const year = d.getFullYear() + (d.getMonth() === 11 ? 1 : 0);
+  const month = (d.getMonth() + 1) % 12;
+  const lastDay = new Date(year, month + 1, 0).getDate();
+  return new Date(
+    year,
+    month,
+    Math.min(d.getDate(), lastDay),
+    d.getHours(),
+    d.getMinutes(),
+    d.getSeconds(),
+    d.getMilliseconds(),
+  );
 }
 
 export type RecurringInvoiceFields = InputOf<typeof RecurringInvoice>;

@@ -1,5 +1,7 @@
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import { ClientsPage } from '../../clients/clients-page';
+import { EstimatesTab } from '../../bills/lists/estimates-tab';
+import { InvoicesTab } from '../../bills/lists/invoices-tab';
 import type { HomeStartSlots } from './home-start';
 
 /** A tab page; `isActive` tells it whether its tab is the current one. */
@@ -30,7 +32,7 @@ export interface HomeSlots {
 
 /** What the running app fills in; each feature adds its entry here. */
 export const appHomeSlots: HomeSlots = {
-  tabs: { clients: ClientsPage },
+  tabs: { clients: ClientsPage, invoices: InvoicesTab, estimates: EstimatesTab },
   wrappers: {},
   start: {},
 };

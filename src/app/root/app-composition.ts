@@ -117,6 +117,15 @@ import {
 import { splashServicesToken } from '../splash/splash-services';
 import { createPdfService, pdfServiceToken } from '../../bills/documents/pdf-service-token';
 import { ConfigValue } from '../../analytics/config-value';
+import { HomeWidgetService, homeWidgetServiceToken } from '../../bills/lists/home-widget-cubit';
+import {
+  RecurringInvoicesRepository,
+  recurringInvoicesRepositoryToken,
+} from '../../bills/lists/recurring/recurring-invoices-repository';
+import {
+  RecurringInvoicesCubit,
+  recurringInvoicesCubitToken,
+} from '../../bills/lists/recurring/recurring-invoices-cubit';
 
 /** The app's services and what releases them. */
 export interface AppComposition {
@@ -139,265 +148,286 @@ function functionsCaller(functions: FirebaseFunctionsService) {
 export function registerAppServices(registry: ServiceRegistry, startup: StartupServices): ServiceRegistry {
   const { backend, analytics, appEnvironment } = startup;
   const packageInfo = appEnvironment.packageInfo;
-  return registry
-    .value(backendToken, backend)
-    .value(analyticsServiceToken, analytics)
-    .value(remoteConfigServiceToken, startup.remoteConfig)
-    .value(notificationsServiceToken, startup.notifications)
-    .value(appEnvironmentToken, appEnvironment)
-    .register(imagePlatformToken, () => defaultImagePlatform((url) => backend.files.resolveUrl(url)))
-    .register(accountAnalyticsToken, () => new AccountAnalytics(analytics))
-    .register(
-      savedAccountsRepositoryToken,
-      () =>
-        new SavedAccountsRepository(
-          {
-            appVersion: packageInfo.version,
-            appBuildNumber: packageInfo.buildNumber,
-            environmentName: appEnvironment.environment,
-          },
-          new SecureStorage(),
-          backend.functions,
-        ),
-    )
-    .register(
-      sessionServiceToken,
-      (r) =>
-        new SessionService(backend.auth, r.get(savedAccountsRepositoryToken), {
-          onInitError: (error) => r.get(accountAnalyticsToken).savedAccountInitError(error),
-        }),
-      { dispose: (session) => session.dispose() },
-    )
-    .register(
-      firebaseFunctionsServiceToken,
-      () =>
-        new FirebaseFunctionsService(appEnvironment, analytics, reloadSignedInUser(backend.auth), backend),
-    )
-    .register(
-      userRepositoryToken,
-      (r) =>
-        new UserRepository(
-          backend.store,
-          r.get(accountAnalyticsToken),
-          new UserFunctionsService(r.get(firebaseFunctionsServiceToken), r.get(accountAnalyticsToken)),
-        ),
-    )
-    .register(
-      settingsRepositoryToken,
-      () =>
-        new SettingsRepository(
-          new PreferencesRepository(localBox('settings')),
-          new UserSettingsRepository(backend.store),
-          analytics,
-        ),
-    )
-    .register(loaderManagerToken, () => new LoaderManager())
-    .register(progressManagerToken, () => new ProgressManager())
-    .register(toastQueueToken, () => new ToastQueue(), { dispose: (queue) => queue.stopTimers() })
-    .register(businessRepositoryToken, (r) =>
-      createBusinessRepository({
-        store: backend.store,
-        functions: r.get(firebaseFunctionsServiceToken),
-        analytics,
-        box: () => localBox('business'),
-        files: backend.files,
-      }),
-    )
-    .register(aiUsageRepositoryToken, () => new AiUsageRepository(backend.store))
-    .register(
-      generatedLogoStoreToken,
-      (r) => new GeneratedLogoStore(new AiChatService(r.get(firebaseFunctionsServiceToken))),
-    )
-    .register(businessMembersStoreToken, (r) =>
-      createBusinessMembersStore({
-        store: backend.store,
-        functions: r.get(firebaseFunctionsServiceToken),
-        analytics,
-      }),
-    )
-    .register(
-      authCubitToken,
-      (r) =>
-        new AuthCubit({
-          analytics: r.get(accountAnalyticsToken),
-          remoteConfig: startup.remoteConfig,
-          // The support chat and the document cache come with their own features.
-          supportChat: { logout: async () => {} },
-          documentCache: { clear: () => {} },
-          session: r.get(sessionServiceToken),
-          userRepository: r.get(userRepositoryToken),
+  return (
+    registry
+      .value(backendToken, backend)
+      .value(analyticsServiceToken, analytics)
+      .value(remoteConfigServiceToken, startup.remoteConfig)
+      .value(notificationsServiceToken, startup.notifications)
+      .value(appEnvironmentToken, appEnvironment)
+      .register(imagePlatformToken, () => defaultImagePlatform((url) => backend.files.resolveUrl(url)))
+      .register(accountAnalyticsToken, () => new AccountAnalytics(analytics))
+      .register(
+        savedAccountsRepositoryToken,
+        () =>
+          new SavedAccountsRepository(
+            {
+              appVersion: packageInfo.version,
+              appBuildNumber: packageInfo.buildNumber,
+              environmentName: appEnvironment.environment,
+            },
+            new SecureStorage(),
+            backend.functions,
+          ),
+      )
+      .register(
+        sessionServiceToken,
+        (r) =>
+          new SessionService(backend.auth, r.get(savedAccountsRepositoryToken), {
+            onInitError: (error) => r.get(accountAnalyticsToken).savedAccountInitError(error),
+          }),
+        { dispose: (session) => session.dispose() },
+      )
+      .register(
+        firebaseFunctionsServiceToken,
+        () =>
+          new FirebaseFunctionsService(appEnvironment, analytics, reloadSignedInUser(backend.auth), backend),
+      )
+      .register(
+        userRepositoryToken,
+        (r) =>
+          new UserRepository(
+            backend.store,
+            r.get(accountAnalyticsToken),
+            new UserFunctionsService(r.get(firebaseFunctionsServiceToken), r.get(accountAnalyticsToken)),
+          ),
+      )
+      .register(
+        settingsRepositoryToken,
+        () =>
+          new SettingsRepository(
+            new PreferencesRepository(localBox('settings')),
+            new UserSettingsRepository(backend.store),
+            analytics,
+          ),
+      )
+      .register(loaderManagerToken, () => new LoaderManager())
+      .register(progressManagerToken, () => new ProgressManager())
+      .register(toastQueueToken, () => new ToastQueue(), { dispose: (queue) => queue.stopTimers() })
+      .register(businessRepositoryToken, (r) =>
+        createBusinessRepository({
+          store: backend.store,
           functions: r.get(firebaseFunctionsServiceToken),
-          notifications: startup.notifications,
-          clearLocalBoxes,
-        }),
-      { eager: true, dispose: close },
-    )
-    .register(
-      userCubitToken,
-      (r) =>
-        new UserCubit({
-          auth: r.get(authCubitToken),
-          userRepository: r.get(userRepositoryToken),
-          session: r.get(sessionServiceToken),
-          remoteConfig: startup.remoteConfig,
-          analytics: r.get(accountAnalyticsToken),
-          metadata: new SavedAccountMetadataService(r.get(sessionServiceToken), r.get(accountAnalyticsToken)),
-        }),
-      { eager: true, dispose: close },
-    )
-    .register(
-      businessCubitToken,
-      (r) =>
-        createBusinessCubit({
           analytics,
-          auth: authPresenceOf(r.get(authCubitToken), presenceOfAuthState),
-          repository: r.get(businessRepositoryToken),
-          members: r.get(businessMembersStoreToken),
+          box: () => localBox('business'),
           files: backend.files,
         }),
-      { eager: true, dispose: close },
-    )
-    .value(supportChatOpenerToken, unavailableSupportChat)
-    .register(
-      blockingPopupsCubitToken,
-      (r) =>
-        createBlockingPopupsCubit({
-          version: packageInfo.version,
+      )
+      .register(aiUsageRepositoryToken, () => new AiUsageRepository(backend.store))
+      .register(
+        generatedLogoStoreToken,
+        (r) => new GeneratedLogoStore(new AiChatService(r.get(firebaseFunctionsServiceToken))),
+      )
+      .register(businessMembersStoreToken, (r) =>
+        createBusinessMembersStore({
           store: backend.store,
-          user: r.get(userCubitToken),
-          business: r.get(businessCubitToken),
-        }),
-      { eager: true, dispose: close },
-    )
-    .register(clientsRepositoryToken, () => new ClientsRepository(backend.store, analytics))
-    .register(tagsRepositoryToken, () => new TagsRepository(backend.store, analytics))
-    .register(
-      clientsCubitToken,
-      (r) =>
-        new ClientsCubit(
-          r.get(businessCubitToken),
-          r.get(clientsRepositoryToken),
-          r.get(tagsRepositoryToken),
+          functions: r.get(firebaseFunctionsServiceToken),
           analytics,
-        ),
-      { eager: true, dispose: close },
-    )
-    .register(savedItemsRepositoryToken, () => new SavedItemsRepository(backend.store, analytics))
-    .register(
-      savedItemsCubitToken,
-      (r) => new SavedItemsCubit(r.get(businessCubitToken), r.get(savedItemsRepositoryToken)),
-      { eager: true, dispose: close },
-    )
-    .register(
-      billsRepositoryToken,
-      (r) =>
-        new BillsRepository(
-          analytics,
-          backend.store,
-          new BillFunctionsService(r.get(firebaseFunctionsServiceToken)),
-          new StorageAttachmentFiles(backend.files, analytics),
-          localBox('bills'),
-        ),
-    )
-    .register(
-      billsCubitToken,
-      (r) =>
-        new BillsCubit({
-          bills: r.get(billsRepositoryToken),
-          business: r.get(businessCubitToken),
-          auth: r.get(authCubitToken),
         }),
-      { eager: true, dispose: close },
-    )
-    .register(
-      appInactivityReminderTriggerToken,
-      (r) =>
-        new AppInactivityReminderTrigger({
-          invoices: r.get(billsCubitToken).invoicesStream,
-          auth: r.get(authCubitToken),
-          reminders: appInactiveReminderGroup(startup.notifications),
-          lifecycle:
-            typeof document === 'undefined' ? undefined : (listener) => listenToAppLifecycle(listener),
-        }),
-      { eager: true, dispose: (trigger) => trigger.dispose() },
-    )
-    .register(networkQualityCubitToken, () => new NetworkQualityCubit(analytics, startup.remoteConfig), {
-      eager: true,
-      dispose: close,
-    })
-    .register(
-      savedAccountsCubitToken,
-      (r) =>
-        new SavedAccountsCubit({
-          pendingDeepLink: analytics.pendingDeepLink,
-          auth: r.get(authCubitToken),
-          session: r.get(sessionServiceToken),
-        }),
-      { eager: true, dispose: close },
-    )
-    .register(
-      localeSettingsCubitToken,
-      (r) =>
-        new LocaleSettingsCubit({
-          analytics,
-          auth: r.get(authCubitToken),
-          settings: r.get(settingsRepositoryToken),
-          deviceLocale: deviceLocaleName(),
-          business: {
-            get selectedBusinessId() {
-              return r.get(businessCubitToken).state.business.id;
+      )
+      .register(
+        authCubitToken,
+        (r) =>
+          new AuthCubit({
+            analytics: r.get(accountAnalyticsToken),
+            remoteConfig: startup.remoteConfig,
+            // The support chat and the document cache come with their own features.
+            supportChat: { logout: async () => {} },
+            documentCache: { clear: () => {} },
+            session: r.get(sessionServiceToken),
+            userRepository: r.get(userRepositoryToken),
+            functions: r.get(firebaseFunctionsServiceToken),
+            notifications: startup.notifications,
+            clearLocalBoxes,
+          }),
+        { eager: true, dispose: close },
+      )
+      .register(
+        userCubitToken,
+        (r) =>
+          new UserCubit({
+            auth: r.get(authCubitToken),
+            userRepository: r.get(userRepositoryToken),
+            session: r.get(sessionServiceToken),
+            remoteConfig: startup.remoteConfig,
+            analytics: r.get(accountAnalyticsToken),
+            metadata: new SavedAccountMetadataService(
+              r.get(sessionServiceToken),
+              r.get(accountAnalyticsToken),
+            ),
+          }),
+        { eager: true, dispose: close },
+      )
+      .register(
+        businessCubitToken,
+        (r) =>
+          createBusinessCubit({
+            analytics,
+            auth: authPresenceOf(r.get(authCubitToken), presenceOfAuthState),
+            repository: r.get(businessRepositoryToken),
+            members: r.get(businessMembersStoreToken),
+            files: backend.files,
+          }),
+        { eager: true, dispose: close },
+      )
+      .value(supportChatOpenerToken, unavailableSupportChat)
+      .register(
+        blockingPopupsCubitToken,
+        (r) =>
+          createBlockingPopupsCubit({
+            version: packageInfo.version,
+            store: backend.store,
+            user: r.get(userCubitToken),
+            business: r.get(businessCubitToken),
+          }),
+        { eager: true, dispose: close },
+      )
+      .register(clientsRepositoryToken, () => new ClientsRepository(backend.store, analytics))
+      .register(tagsRepositoryToken, () => new TagsRepository(backend.store, analytics))
+      .register(
+        clientsCubitToken,
+        (r) =>
+          new ClientsCubit(
+            r.get(businessCubitToken),
+            r.get(clientsRepositoryToken),
+            r.get(tagsRepositoryToken),
+            analytics,
+          ),
+        { eager: true, dispose: close },
+      )
+      .register(savedItemsRepositoryToken, () => new SavedItemsRepository(backend.store, analytics))
+      .register(
+        savedItemsCubitToken,
+        (r) => new SavedItemsCubit(r.get(businessCubitToken), r.get(savedItemsRepositoryToken)),
+        { eager: true, dispose: close },
+      )
+      .register(
+        billsRepositoryToken,
+        (r) =>
+          new BillsRepository(
+            analytics,
+            backend.store,
+            new BillFunctionsService(r.get(firebaseFunctionsServiceToken)),
+            new StorageAttachmentFiles(backend.files, analytics),
+            localBox('bills'),
+          ),
+      )
+      .register(
+        billsCubitToken,
+        (r) =>
+          new BillsCubit({
+            bills: r.get(billsRepositoryToken),
+            business: r.get(businessCubitToken),
+            auth: r.get(authCubitToken),
+          }),
+        { eager: true, dispose: close },
+      )
+      .register(
+        appInactivityReminderTriggerToken,
+        (r) =>
+          new AppInactivityReminderTrigger({
+            invoices: r.get(billsCubitToken).invoicesStream,
+            auth: r.get(authCubitToken),
+            reminders: appInactiveReminderGroup(startup.notifications),
+            lifecycle:
+              typeof document === 'undefined' ? undefined : (listener) => listenToAppLifecycle(listener),
+          }),
+        { eager: true, dispose: (trigger) => trigger.dispose() },
+      )
+      .register(networkQualityCubitToken, () => new NetworkQualityCubit(analytics, startup.remoteConfig), {
+        eager: true,
+        dispose: close,
+      })
+      .register(
+        savedAccountsCubitToken,
+        (r) =>
+          new SavedAccountsCubit({
+            pendingDeepLink: analytics.pendingDeepLink,
+            auth: r.get(authCubitToken),
+            session: r.get(sessionServiceToken),
+          }),
+        { eager: true, dispose: close },
+      )
+      .register(
+        localeSettingsCubitToken,
+        (r) =>
+          new LocaleSettingsCubit({
+            analytics,
+            auth: r.get(authCubitToken),
+            settings: r.get(settingsRepositoryToken),
+            deviceLocale: deviceLocaleName(),
+            business: {
+              get selectedBusinessId() {
+                return r.get(businessCubitToken).state.business.id;
+              },
+              updateBusinessFields: (id, fields) =>
+                r.get(businessRepositoryToken).updateBusinessFields(id, fields),
             },
-            updateBusinessFields: (id, fields) =>
-              r.get(businessRepositoryToken).updateBusinessFields(id, fields),
-          },
-        }),
-      { eager: true, dispose: close },
-    )
-    .register(
-      appInitializationServiceToken,
-      (r) =>
-        new AppInitializationService({
-          userCubit: r.get(userCubitToken),
-          businessCubit: r.get(businessCubitToken),
-          sessionService: {
-            get hasSignedInUser() {
-              return backend.auth.currentUser !== null;
+          }),
+        { eager: true, dispose: close },
+      )
+      // No home-screen widget in the web build: the service's bridge answers false.
+      .register(homeWidgetServiceToken, () => new HomeWidgetService())
+      .register(
+        recurringInvoicesRepositoryToken,
+        () => new RecurringInvoicesRepository(backend.store, backend.files, analytics),
+      )
+      .register(
+        recurringInvoicesCubitToken,
+        (r) =>
+          new RecurringInvoicesCubit({
+            business: r.get(businessCubitToken),
+            auth: r.get(authCubitToken),
+            repository: r.get(recurringInvoicesRepositoryToken),
+          }),
+        { eager: true, dispose: close },
+      )
+      .register(
+        appInitializationServiceToken,
+        (r) =>
+          new AppInitializationService({
+            userCubit: r.get(userCubitToken),
+            businessCubit: r.get(businessCubitToken),
+            sessionService: {
+              get hasSignedInUser() {
+                return backend.auth.currentUser !== null;
+              },
             },
-          },
-          analytics,
-          functions: functionsCaller(r.get(firebaseFunctionsServiceToken)),
+            analytics,
+            functions: functionsCaller(r.get(firebaseFunctionsServiceToken)),
+          }),
+        { eager: true },
+      )
+      .register(splashServicesToken, (r) => ({
+        auth: r.get(authCubitToken),
+        initialization: r.get(appInitializationServiceToken),
+        analytics,
+        loaderManager: r.get(loaderManagerToken),
+      }))
+      .register(appRouterToken, (r) =>
+        appRouter([new RouteObserver()], {
+          guards: routeGuardsFor(r.get(appInitializationServiceToken), (id) =>
+            r.get(loaderManagerToken).remove(id),
+          ),
         }),
-      { eager: true },
-    )
-    .register(splashServicesToken, (r) => ({
-      auth: r.get(authCubitToken),
-      initialization: r.get(appInitializationServiceToken),
-      analytics,
-      loaderManager: r.get(loaderManagerToken),
-    }))
-    .register(
-      businessInvitesRepositoryToken,
-      (r) => new BusinessInvitesRepository(backend.store, r.get(firebaseFunctionsServiceToken), analytics),
-    )
-    .register(
-      stripeConnectServiceToken,
-      (r) => new StripeConnectService(r.get(firebaseFunctionsServiceToken)),
-    )
-    .register(appRouterToken, (r) =>
-      appRouter([new RouteObserver()], {
-        guards: routeGuardsFor(r.get(appInitializationServiceToken), (id) =>
-          r.get(loaderManagerToken).remove(id),
-        ),
-      }),
-    )
-    .register(
-      clientFunctionsServiceToken,
-      (r) => new ClientFunctionsService(r.get(firebaseFunctionsServiceToken)),
-    )
-    .register(passwordResetCooldownStoreToken, () => new PasswordResetCooldownStore())
-    .register(pdfServiceToken, () =>
-      createPdfService(backend.files, startup.remoteConfig.getInt(ConfigValue.maxCachedPdfs)),
-    );
+      )
+      .register(
+        businessInvitesRepositoryToken,
+        (r) => new BusinessInvitesRepository(backend.store, r.get(firebaseFunctionsServiceToken), analytics),
+      )
+      .register(
+        stripeConnectServiceToken,
+        (r) => new StripeConnectService(r.get(firebaseFunctionsServiceToken)),
+      )
+      .register(
+        clientFunctionsServiceToken,
+        (r) => new ClientFunctionsService(r.get(firebaseFunctionsServiceToken)),
+      )
+      .register(passwordResetCooldownStoreToken, () => new PasswordResetCooldownStore())
+      .register(pdfServiceToken, () =>
+        createPdfService(backend.files, startup.remoteConfig.getInt(ConfigValue.maxCachedPdfs)),
+      )
+  );
 }
 
 /** Builds the app's services on what start-up made and starts following the signed-in user. */

@@ -40,4 +40,7 @@ export const appPages: RoutePages = {
   fullScreenBillPreview: lazyPage(() => import('../../bills/documents/full-screen-bill-preview-page')),
   fullScreenBillCustomize: lazyPage(() => import('../../bills/documents/full-screen-bill-preview-page')),
   pdfPreview: lazyPage(() => import('../../bills/documents/pdf-preview-page')),
+  recurring_invoices: lazyPage(() => import('../../bills/lists/recurring/recurring-invoices-page')),
+  crud_recurring_invoice: lazyPage(() => import('../../bills/lists/recurring/recurring-invoice-page')),
+  invoices_history: lazyPage(() => import('../../bills/lists/recurring/invoices-history-page')),
 };

@@ -30,6 +30,12 @@ import { MemoryHistory } from '../../router/history';
 import { AppNavigator } from '../../router/navigator';
 import { Router } from '../../router/router';
 import { splashServicesToken, type SplashServices } from '../../splash/splash-services';
+import { authCubitToken } from '../../../account/auth-cubit';
+import { userCubitToken } from '../../../account/user-cubit';
+import { sessionServiceToken } from '../../../account/session-service';
+import { networkQualityCubitToken } from '../../../analytics/network-quality-cubit';
+import { billsRepositoryToken } from '../../../data/bills-repository';
+import { HomeWidgetService, homeWidgetServiceToken } from '../../../bills/lists/home-widget-cubit';
 
 /** A local box of texts in memory. */
 export function memoryBox(initial: Record<string, string> = {}) {
@@ -143,6 +149,16 @@ export async function renderHome(
     .value(businessRepositoryToken, repository)
     .value(settingsRepositoryToken, settings)
     .value(clientsRepositoryToken, {} as ClientsRepository)
+    // What the bill lists' tabs read: no stored month, a guest-free session, a good connection.
+    .value(billsRepositoryToken, { selectedMonth: () => null, saveSelectedMonth: async () => {} } as never)
+    .value(authCubitToken, { state: {}, subscribe: () => () => {}, isAnonymousUser: false } as never)
+    .value(userCubitToken, { state: { user: {} }, subscribe: () => () => {} } as never)
+    .value(sessionServiceToken, {} as never)
+    .value(homeWidgetServiceToken, new HomeWidgetService())
+    .value(networkQualityCubitToken, {
+      state: { hasConnection: true, quality: 'good' },
+      subscribe: () => () => {},
+    } as never)
     // No remote values: every reader falls back to its default.
     .value(remoteConfigServiceToken, {
       remoteValue: () => {
@@ -183,7 +199,15 @@ export async function renderHome(
     } as unknown as TagsRepository,
     analytics,
   );
-  const bills = { state: { invoices: undefined }, subscribe: () => () => undefined } as unknown as BillsCubit;
+  const noBills = {
+    listen: (onData: (u: unknown) => void) => (onData({ loading: false, bills: [] }), () => {}),
+  };
+  const bills = {
+    state: { invoices: undefined },
+    subscribe: () => () => undefined,
+    invoicesStream: noBills,
+    estimatesStream: noBills,
+  } as unknown as BillsCubit;
   render(
     <Themed>
       <AppLocalizationsProvider deviceLocale="en-US">

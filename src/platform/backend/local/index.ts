@@ -13,6 +13,8 @@ import { LocalOutbox } from './outbox';
 import { LocalRemoteConfig } from './remote-config';
 import type { BackendSettingsData } from '../admin-ports';
 import { LocalBackendSettings } from './settings';
+import { runRecurringSchedule, type RecurringRunResult } from '../../../server/recurring';
+import { log } from '../../log';
 
 export interface LocalBackendOptions {
   /** Keep data in IndexedDB (true in the browser); memory only when false. */
@@ -24,6 +26,8 @@ export interface LocalBackendOptions {
   /** PBKDF2 rounds of new password hashes; tests lower it to stay fast. */
   passwordIterations?: number;
   settings?: BackendSettingsData;
+  /** Run the recurring-invoice schedule at start and every minute (default: when persisted). */
+  schedule?: boolean;
 }
 
 export interface LocalBackend extends Backend {
@@ -43,8 +47,12 @@ export interface LocalBackend extends Backend {
   readonly settings: LocalBackendSettings;
   readonly outbox: LocalOutbox;
   readonly databaseName: string | null;
+  /** Makes the invoices of recurring invoices whose date has come, as the backend's schedule does. */
+  runRecurringSchedule(at?: Date): Promise<RecurringRunResult>;
   close(): void;
 }
+
+const SCHEDULE_INTERVAL_MS = 60_000;
 
 export const DEFAULT_DATABASE_NAME = 'ledgerlark-local-backend';
 
@@ -76,6 +84,16 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
     outbox,
     now,
   });
+  const runSchedule = (at?: Date) => runRecurringSchedule({ store: serverStore, outbox, now }, at);
+  let timer: ReturnType<typeof setInterval> | undefined;
+  if (options.schedule ?? persist) {
+    const tick = () =>
+      void runSchedule().catch((error: unknown) =>
+        log.error('LocalBackend', 'The recurring schedule failed', error),
+      );
+    tick();
+    timer = setInterval(tick, SCHEDULE_INTERVAL_MS);
+  }
   return {
     kind: 'local',
     store: serverStore.guardedBy(guard),
@@ -91,6 +109,10 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
     settings,
     outbox,
     databaseName: persist ? name : null,
-    close: () => db.close(),
+    runRecurringSchedule: runSchedule,
+    close: () => {
+      if (timer !== undefined) clearInterval(timer);
+      db.close();
+    },
   };
 }

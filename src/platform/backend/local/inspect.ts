@@ -21,6 +21,8 @@ export interface LocalBackendInspector {
     message: Partial<PushMessage> & { data?: Record<string, string> },
     mode?: DeliveryMode,
   ): Promise<void>;
+  /** Runs the recurring-invoice schedule now, or as of the given ISO time; answers the paths made. */
+  runRecurringSchedule(at?: string): Promise<string[]>;
 }
 
 export function createInspector(backend: LocalBackend): LocalBackendInspector {
@@ -58,6 +60,8 @@ export function createInspector(backend: LocalBackend): LocalBackendInspector {
       }
     },
     deliverPush: (message, mode) => backend.messaging.deliver(message, mode),
+    runRecurringSchedule: async (at) =>
+      (await backend.runRecurringSchedule(at === undefined ? undefined : new Date(at))).created,
   };
 }
 

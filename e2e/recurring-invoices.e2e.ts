@@ -1,0 +1,148 @@
+import { mkdirSync } from 'node:fs';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { BillClient } from '../src/model/bill-parties';
+import { BillItem } from '../src/model/bill-item';
+import { Discount } from '../src/model/money-parts';
+import { BillTemplate, RecurringInvoice } from '../src/model/recurring-invoice';
+import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
+
+const started = (page: Page) => page.waitForFunction(() => window.__ledgerlarkApp !== undefined);
+const waitForLocation = (page: Page, prefix: string) =>
+  page.waitForFunction((p) => window.__ledgerlarkApp?.snapshot().location.startsWith(p), prefix, {
+    timeout: 20_000,
+  });
+const location = (page: Page) => page.evaluate(() => window.__ledgerlarkApp!.snapshot().location);
+const shot = async (app: AppSession, name: string) => {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await app.page.waitForTimeout(600);
+  await app.page.screenshot({ path: `${ARTIFACTS}/recurring-${name}-390.png` });
+};
+
+async function guestHome(app: AppSession): Promise<{ uid: string; businessId: string }> {
+  await app.page.goto(app.url('/'));
+  await started(app.page);
+  await waitForLocation(app.page, '/onboarding');
+  await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
+  await app.page.reload();
+  await started(app.page);
+  await waitForLocation(app.page, '/home');
+  return app.page.evaluate(() => {
+    const backend = window.__ledgerlarkBackend!;
+    const [path] = Object.keys(backend.documents('businesses/')).filter((p) => p.split('/').length === 2);
+    return { uid: backend.authUsers()[0]!.uid, businessId: path!.split('/')[1]! };
+  });
+}
+
+async function openRecurringList(app: AppSession): Promise<void> {
+  await app.page.getByTestId('home-bottom-bar').locator('[data-home-item="tools"]').click();
+  await app.page.locator('[data-tools-entry="recurringInvoices"]').click();
+  await app.page.getByTestId('recurring-invoices-page').waitFor();
+}
+
+const RID = '7b0c5a9e-2f4d-4c1b-9a8e-1d2c3b4a5f60';
+
+describeE2E('recurring invoices on the local backend', () => {
+  useBrowser();
+
+  it('starts empty, opens a new recurring invoice and leaves it untouched without a question', async (ctx) => {
+    const app = await openApp(ctx);
+    await guestHome(app);
+    await openRecurringList(app);
+    await app.page.getByText('Here you can manage a list of invoices').waitFor();
+    await shot(app, 'list-empty');
+    await app.page.getByRole('button', { name: 'Create new' }).click();
+    const screen = app.page.getByTestId('recurring-invoice-page');
+    await screen.waitFor();
+    expect(await screen.getByTestId('recurring-status-card').count()).toBe(0);
+    expect(await screen.getByTestId('recurring-cancel').count()).toBe(0);
+    // The disabled save still explains itself when tapped.
+    await screen.getByTestId('recurring-save').click({ force: true });
+    await app.page.getByText('Please define an invoice to save the Recurring Invoice').waitFor();
+    await screen.getByTestId('schedule-frequency').click();
+    await app.page.getByTestId('frequency-monthly').click();
+    await expect.poll(() => screen.getByTestId('schedule-frequency').textContent()).toContain('Monthly on');
+    await shot(app, 'screen-new');
+    await screen.getByRole('button', { name: 'Back' }).click();
+    // Only a frequency changed and no invoice is defined: the sheet offers no save.
+    await app.page.getByText('Discard changes').waitFor();
+    expect(await app.page.getByRole('button', { name: 'Save' }).count()).toBeLessThanOrEqual(1);
+    await app.page.getByText('Discard changes').click();
+    await app.page.getByTestId('recurring-invoices-page').waitFor();
+    expectNoPageErrors(app);
+  });
+
+  it('lists a stored recurring invoice, shows what the schedule made and locks it once cancelled', async (ctx) => {
+    const app = await openApp(ctx);
+    const page = app.page;
+    const { uid, businessId } = await guestHome(app);
+    const template = BillTemplate.empty.copyWith({
+      client: new BillClient({ name: 'North Star Bakery', email: 'orders@northstar.test' }),
+      items: [
+        new BillItem({
+          id: 'l1',
+          name: 'Bread',
+          description: '',
+          price: 40,
+          taxable: false,
+          taxRate: 0,
+          quantity: 1,
+          discount: Discount.none,
+        }),
+      ],
+      total: 40,
+      dueDateDuration: 14,
+    });
+    const record = new RecurringInvoice({
+      ...RecurringInvoice.newDraft().fields,
+      id: RID,
+      createdBy: uid,
+      startDate: new Date(2025, 0, 15),
+      frequency: 'monthly',
+      status: 'active',
+      template,
+    });
+    await page.evaluate((docs) => window.__ledgerlarkBackend!.setDocuments(docs), {
+      [`businesses/${businessId}/recurring_invoices/${RID}`]: record.toJson(),
+    });
+    await openRecurringList(app);
+    const tile = page.getByTestId('recurring-tile');
+    await tile.waitFor();
+    expect(await tile.textContent()).toContain('NS');
+    expect(await tile.textContent()).toContain('Active');
+    await shot(app, 'list');
+
+    const made = await page.evaluate(() => window.__ledgerlarkBackend!.runRecurringSchedule());
+    expect(made).toHaveLength(1);
+    expect(await page.evaluate(() => window.__ledgerlarkBackend!.runRecurringSchedule())).toEqual([]);
+
+    await tile.click();
+    const screen = page.getByTestId('recurring-invoice-page');
+    await screen.getByTestId('recurring-status-card').waitFor();
+    await expect.poll(() => screen.getByTestId('next-invoice').textContent()).toMatch(/^Next invoice: /);
+    const history = screen.getByTestId('recurring-history');
+    await history.getByTestId('history-tile').waitFor();
+    expect(await history.getByTestId('history-tile').count()).toBe(1);
+    await shot(app, 'screen');
+
+    await screen.getByTestId('recurring-cancel').click();
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await page.getByTestId('recurring-invoices-page').waitFor();
+    await expect.poll(() => tile.textContent()).toContain('Canceled');
+    await tile.click();
+    await screen.getByTestId('recurring-status-card').waitFor();
+    expect(await screen.getByTestId('recurring-save').count()).toBe(0);
+    expect(await screen.getByTestId('recurring-cancel').count()).toBe(0);
+    await screen.getByText('This recurring invoice was canceled and can no longer be edited.').waitFor();
+    await shot(app, 'screen-canceled');
+    const stored = await page.evaluate(
+      (path) => window.__ledgerlarkBackend!.documents(path)[path],
+      `businesses/${businessId}/recurring_invoices/${RID}`,
+    );
+    expect(stored).toMatchObject({ status: 'canceled' });
+
+    await history.getByTestId('history-tile').click();
+    await expect.poll(() => location(page)).toBe(`/home/bill/${made[0]!.split('/').pop()}`);
+    expectNoPageErrors(app);
+  });
+});

@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import { BillListFilterCubit } from './bill-list-filter-cubit';
+import { BillSearchCubit } from './bill-search-cubit';
+import { InvoicesListCubit } from './month-list-cubit';
+import { invoiceOf } from './testing/bill-fixtures';
+import { flush, heldBackground, listWorld } from './testing/list-world';
+
+const march = new Date(2025, 2, 10);
+const invoices = (n: number, from = 0, changes: { paid?: boolean; client?: string } = {}) =>
+  Array.from({ length: n }, (_, i) =>
+    invoiceOf({
+      id: `i${from + i}`,
+      name: `INV-${from + i}`,
+      client: 'Bob',
+      createdAt: march,
+      total: 1,
+      ...changes,
+    }),
+  );
+
+async function filterWorld(bills = invoices(0)) {
+  const world = listWorld();
+  world.setInvoices(bills);
+  const list = new InvoicesListCubit(world);
+  const filter = new BillListFilterCubit({ ...world, billType: 'invoice', listHolder: list });
+  await flush();
+  return { world, list, filter };
+}
+
+describe('the month list filter', () => {
+  it('pages exactly 100 bills as one full page, then finds no more and stays on page 1', async () => {
+    const { filter } = await filterWorld(invoices(100));
+    expect(filter.state).toMatchObject({ page: 1, hasMore: true, isFetching: false });
+    expect(filter.state.bills).toHaveLength(100);
+    await filter.loadNextPage();
+    expect(filter.state).toMatchObject({ page: 1, hasMore: false });
+    expect(filter.state.bills).toHaveLength(100);
+  });
+
+  it('loads 150 bills of a month in two pages and only then has its totals', async () => {
+    const { filter } = await filterWorld([...invoices(100, 0, { paid: true }), ...invoices(50, 100)]);
+    expect(filter.state.bills).toHaveLength(100);
+    await filter.loadNextPage();
+    expect(filter.state).toMatchObject({ page: 1, hasMore: false });
+    expect(filter.state.bills).toHaveLength(150);
+    expect(filter.state.totalAmount).toBe(150);
+    expect(filter.state.outstandingAmount).toBe(50);
+  });
+
+  it('starts again at the first page when the chip changes', async () => {
+    const { filter, list } = await filterWorld([...invoices(200), ...invoices(150, 200, { paid: true })]);
+    await filter.loadNextPage();
+    expect(filter.state).toMatchObject({ page: 2, hasMore: true });
+    list.setPaidSelector('paid');
+    await flush();
+    expect(filter.state).toMatchObject({ page: 1, hasMore: true, paidSelector: 'paid' });
+    expect(filter.state.bills.map((b) => b.id).slice(0, 2)).toEqual(['i200', 'i201']);
+    expect(filter.state.bills).toHaveLength(100);
+  });
+
+  it('recomputes every loaded page when the bills change', async () => {
+    const { filter, world } = await filterWorld(invoices(350));
+    await filter.loadNextPage();
+    await filter.loadNextPage();
+    expect(filter.state.bills).toHaveLength(300);
+    world.setInvoices(invoices(360));
+    await flush();
+    expect(filter.state.bills).toHaveLength(300);
+    expect(filter.state.page).toBe(3);
+  });
+
+  it('follows a bill change the month map does not show', async () => {
+    const { filter, world } = await filterWorld(invoices(2));
+    world.setInvoices(invoices(2, 0, { client: 'Renamed' }));
+    await flush();
+    expect(filter.state.bills.map((b) => b.client.name)).toEqual(['Renamed', 'Renamed']);
+  });
+});
+
+describe('the bill search', () => {
+  function searchWorld(bills = invoices(0), background?: ReturnType<typeof heldBackground>) {
+    const world = listWorld();
+    world.setInvoices(bills);
+    const search = new BillSearchCubit({ ...world, billType: 'invoice', background: background?.run });
+    return { world, search };
+  }
+
+  it('finds bills by number and client, and nothing for blanks', async () => {
+    const { search } = searchWorld([
+      invoiceOf({ id: 'a', name: 'INV-7', client: 'Bob', createdAt: march }),
+      invoiceOf({ id: 'b', name: '0008', client: 'Invalid Ltd', createdAt: march }),
+      invoiceOf({ id: 'c', name: '0009', client: 'Carla', createdAt: march }),
+    ]);
+    search.setQuery('inv');
+    expect(search.state.results.map((b) => b.id)).toEqual(['a', 'b']);
+    search.setQuery('   ');
+    expect(search.state.results).toEqual([]);
+  });
+
+  it('goes back to one page when the bills change with three pages loaded', async () => {
+    const { search, world } = searchWorld(invoices(350));
+    search.setQuery('inv');
+    await flush();
+    await search.loadNextPage();
+    await search.loadNextPage();
+    expect(search.state).toMatchObject({ page: 3 });
+    expect(search.state.results).toHaveLength(300);
+    world.setInvoices(invoices(351));
+    await flush();
+    expect(search.state).toMatchObject({ page: 1, hasMore: true });
+    expect(search.state.results).toHaveLength(100);
+  });
+
+  it('drops a late result of an older query', async () => {
+    const background = heldBackground();
+    const { search } = searchWorld(
+      [...invoices(199), invoiceOf({ id: 'ann', name: 'A-1', client: 'Ann', createdAt: march })],
+      background,
+    );
+    search.setQuery('inv');
+    search.setQuery('ann');
+    background.held[1]!.release();
+    await flush();
+    background.held[0]!.release();
+    await flush();
+    expect(search.state.query).toBe('ann');
+    expect(search.state.results.map((b) => b.id)).toEqual(['ann']);
+  });
+});

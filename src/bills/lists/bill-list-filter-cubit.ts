@@ -1,0 +1,268 @@
+import type { BusinessState } from '../../business/business-state';
+import type { Bill, Estimate, Invoice } from '../../model/bill';
+import type { BillType, PreferredSortingDate } from '../../model/bill-enums';
+import { roundToDecimals } from '../../model/totals';
+import { log } from '../../platform/log';
+import { Cubit } from '../../platform/state/cubit';
+import { valueEquals } from '../../platform/state/equality';
+import { combineLatest, constant, distinctBy, statesOf, type Source } from '../../platform/state/streams';
+import { runInBackground } from '../../platform/worker';
+import {
+  filteredBillsPage,
+  PAGE_SIZE,
+  type EstimateStatusSelector,
+  type FilteredBillsPage,
+  type PageResult,
+  type PaidSelectorVariation,
+} from './bill-pages';
+import { filteredBillsPageTask } from './bill-pages.task';
+import { billRows } from './bill-rows';
+import type { BillListStream, BillListUpdate, StateSource } from './bills-cubit';
+import {
+  currentListOf,
+  listSource,
+  sortingOf,
+  sortingSource,
+  type EstimatesListCubit,
+  type InvoicesListCubit,
+} from './month-list-cubit';
+
+const TAG = 'BillListFilter';
+
+/** Lists from this length on are paged in a background worker. */
+const WORKER_FROM = 200;
+
+export class BillListFilterState {
+  constructor(
+    readonly bills: readonly Bill[],
+    readonly billType: BillType,
+    readonly selectedMonth: string | undefined,
+    readonly paidSelector: PaidSelectorVariation,
+    readonly statusSelector: EstimateStatusSelector,
+    readonly isFetching: boolean,
+    readonly hasMore: boolean,
+    readonly page: number,
+  ) {}
+
+  copyWith(c: {
+    bills?: readonly Bill[];
+    isFetching?: boolean;
+    hasMore?: boolean;
+    page?: number;
+    selectedMonth?: string;
+    paidSelector?: PaidSelectorVariation;
+    statusSelector?: EstimateStatusSelector;
+  }): BillListFilterState {
+    const invoice = this.billType === 'invoice';
+    return new BillListFilterState(
+      c.bills ?? this.bills,
+      this.billType,
+      c.selectedMonth ?? this.selectedMonth,
+      invoice ? (c.paidSelector ?? this.paidSelector) : this.paidSelector,
+      invoice ? this.statusSelector : (c.statusSelector ?? this.statusSelector),
+      c.isFetching ?? this.isFetching,
+      c.hasMore ?? this.hasMore,
+      c.page ?? this.page,
+    );
+  }
+
+  /** The listed bills' totals, each rounded to its currency's decimals. */
+  get totalAmount(): number {
+    let sum = 0;
+    for (const bill of this.bills) sum += roundToDecimals(bill.currency.decimalDigits, bill.total);
+    return sum;
+  }
+
+  get outstandingAmount(): number {
+    if (this.billType !== 'invoice') return 0;
+    let sum = 0;
+    for (const bill of this.bills) {
+      sum += roundToDecimals(bill.currency.decimalDigits, (bill as Invoice).balanceDue);
+    }
+    return sum;
+  }
+
+  equals(o: unknown): boolean {
+    return (
+      o instanceof BillListFilterState &&
+      o.billType === this.billType &&
+      o.selectedMonth === this.selectedMonth &&
+      o.paidSelector === this.paidSelector &&
+      o.statusSelector === this.statusSelector &&
+      o.isFetching === this.isFetching &&
+      o.hasMore === this.hasMore &&
+      o.page === this.page &&
+      valueEquals(o.bills, this.bills)
+    );
+  }
+}
+
+type ListHolder = InvoicesListCubit | EstimatesListCubit;
+
+export interface BillListFilterDeps {
+  /** Runs a task off the UI loop; tests pass their own to order the results. */
+  background?: typeof runInBackground;
+  bills: {
+    readonly invoicesStream: BillListStream<Invoice>;
+    readonly estimatesStream: BillListStream<Estimate>;
+  };
+  business: StateSource<BusinessState>;
+  billType: BillType;
+  listHolder: ListHolder;
+}
+
+function pageOf(bills: readonly Bill[], result: PageResult): Bill[] {
+  return result.indices.map((i) => bills[i]!);
+}
+
+function pageInput(
+  state: BillListFilterState,
+  bills: readonly Bill[],
+  sorting: PreferredSortingDate,
+  pageSize: number,
+  page: number,
+): FilteredBillsPage {
+  return {
+    billType: state.billType,
+    rows: billRows(bills),
+    sorting,
+    paidSelector: state.paidSelector,
+    statusSelector: state.statusSelector,
+    selectedMonth: state.selectedMonth,
+    pageSize,
+    page,
+  };
+}
+
+/** The selected month's bills that pass the tab's chip, loaded 100 at a time. */
+export class BillListFilterCubit extends Cubit<BillListFilterState> {
+  private readonly stream: BillListStream<Bill>;
+  /** Counts refreshes; a next page asked for before the latest one is dropped. */
+  private refreshes = 0;
+  private loadingNext = false;
+  private readonly background: typeof runInBackground;
+
+  constructor(private readonly deps: BillListFilterDeps) {
+    const stream: BillListStream<Bill> =
+      deps.billType === 'invoice' ? deps.bills.invoicesStream : deps.bills.estimatesStream;
+    const current = currentListOf(stream);
+    const list = current.bills.length > WORKER_FROM ? [] : current.bills;
+    const month = deps.listHolder.state.selectedMonth;
+    const base = new BillListFilterState(list, deps.billType, month, 'all', 'all', true, false, 0);
+    let initial = base;
+    if (!current.loading && list.length > 0) {
+      const first = filteredBillsPage(pageInput(base, list, sortingOf(deps.business.state), PAGE_SIZE, 0));
+      initial = new BillListFilterState(
+        pageOf(list, first),
+        deps.billType,
+        month,
+        'all',
+        'all',
+        false,
+        first.full,
+        1,
+      );
+    }
+    super(initial);
+    this.stream = stream;
+    this.background = deps.background ?? runInBackground;
+    const holder: StateSource<{ selectedMonth: string; paidSelector?: string; statusSelector?: string }> =
+      deps.listHolder;
+    // The holder's current state counts too, so a bill change before its first publication still shows.
+    const holderStates = statesOf(holder, true);
+    const paid: Source<PaidSelectorVariation> =
+      deps.billType === 'invoice'
+        ? distinctBy(holderStates, (s) => (s.paidSelector ?? 'all') as PaidSelectorVariation)
+        : constant('all');
+    const status: Source<EstimateStatusSelector> =
+      deps.billType === 'estimate'
+        ? distinctBy(holderStates, (s) => (s.statusSelector ?? 'all') as EstimateStatusSelector)
+        : constant('all');
+    const combined = combineLatest([
+      listSource(stream),
+      sortingSource(deps.business),
+      distinctBy(holderStates, (s) => s.selectedMonth),
+      paid,
+      status,
+    ] as const);
+    this.ownSubscription(
+      combined((values) => {
+        this.handle(...values).catch((error: unknown) =>
+          log.error(TAG, 'Paging the month list failed', error),
+        );
+      }),
+    );
+  }
+
+  async loadNextPage(): Promise<void> {
+    const s = this.state;
+    if (!s.hasMore || s.page === 0 || this.loadingNext) return;
+    this.loadingNext = true;
+    const asOf = this.refreshes;
+    try {
+      const bills = currentListOf(this.stream).bills;
+      const input = pageInput(s, bills, sortingOf(this.deps.business.state), PAGE_SIZE, s.page);
+      const result = await this.background(filteredBillsPageTask, input);
+      if (this.isClosed || asOf !== this.refreshes) return;
+      this.emit(
+        this.state.copyWith({
+          bills: [...this.state.bills, ...pageOf(bills, result)],
+          hasMore: result.full,
+          page: result.full ? s.page + 1 : s.page,
+        }),
+      );
+    } finally {
+      this.loadingNext = false;
+    }
+  }
+
+  private async handle(
+    update: BillListUpdate<Bill>,
+    sorting: PreferredSortingDate,
+    month: string,
+    paidSelector: PaidSelectorVariation,
+    statusSelector: EstimateStatusSelector,
+  ): Promise<void> {
+    const run = ++this.refreshes;
+    const s = this.state;
+    const sameChip =
+      s.billType === 'invoice' ? s.paidSelector === paidSelector : s.statusSelector === statusSelector;
+    const page = s.selectedMonth === month && sameChip ? s.page : 0;
+    this.emit(
+      s.copyWith({ isFetching: update.loading, selectedMonth: month, paidSelector, statusSelector, page }),
+    );
+    if (update.loading) {
+      this.emit(this.state.copyWith({ isFetching: true }));
+      return;
+    }
+    if (update.bills.length === 0) {
+      this.emit(this.state.copyWith({ bills: [], hasMore: false, isFetching: false }));
+      return;
+    }
+    if (month === '') {
+      this.emit(this.state.copyWith({ hasMore: false, isFetching: false }));
+      return;
+    }
+    const n = this.state.page === 0 ? 1 : this.state.page;
+    const input = pageInput(this.state, update.bills, sorting, n * PAGE_SIZE, 0);
+    let result: PageResult;
+    try {
+      result =
+        update.bills.length >= WORKER_FROM
+          ? await this.background(filteredBillsPageTask, input)
+          : filteredBillsPage(input);
+    } catch (error) {
+      if (run === this.refreshes) this.emit(this.state.copyWith({ isFetching: false }));
+      throw error;
+    }
+    if (this.isClosed || run !== this.refreshes) return;
+    this.emit(
+      this.state.copyWith({
+        bills: pageOf(update.bills, result),
+        hasMore: result.full,
+        isFetching: false,
+        page: result.full ? n : this.state.page,
+      }),
+    );
+  }
+}

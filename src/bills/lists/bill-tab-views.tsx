@@ -1,0 +1,146 @@
+import { Avatar, Box, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useAppColors } from '../../design_system/theme/app-theme';
+import { toCss, withAlpha } from '../../design_system/theme/color';
+import { MaxWidthBox } from '../../design_system/layout/max-width-box';
+import { useAppLocalizations } from '../../l10n';
+import type { Bill } from '../../model/bill';
+import { useBloc, useBlocSelector } from '../../platform/state/react';
+import { BillListFilterCubit } from './bill-list-filter-cubit';
+import { LoadMoreTrigger } from './bill-list-parts';
+import { BillSearchCubit } from './bill-search-cubit';
+import { monthKeyOf, monthOfKey } from './bill-rows';
+import { formatYearMonth } from './month-format';
+
+/** Rows 0 to 15 fade in one after another; later rows show at once. */
+function fadeIn(position: number) {
+  if (position > 15) return {};
+  return {
+    '@keyframes bill-row-in': { from: { opacity: 0 }, to: { opacity: 1 } },
+    animation: `bill-row-in 500ms cubic-bezier(0.25, 0.1, 0.25, 1) ${position * 30}ms both`,
+  };
+}
+
+/** The results of a search over all bills of the tab's kind. */
+export function BillSearchView(props: {
+  tile: (bill: Bill) => ReactNode;
+  emptyIcon: ReactNode;
+  emptyText: string;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const search = useBloc(BillSearchCubit);
+  const results = useBlocSelector(search, (s) => s.results);
+  const hasMore = useBlocSelector(search, (s) => s.hasMore);
+  return (
+    <Box data-testid="bill-search-view" sx={{ px: '12px', pt: '12px' }}>
+      <Typography sx={{ fontWeight: 700, fontSize: 16, px: '4px', pb: '8px' }}>
+        {texts.searchResults}
+      </Typography>
+      {results.length === 0 ? (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', px: '16px', py: '12px' }}>
+          <Avatar
+            sx={{ bgcolor: toCss(withAlpha(colors.primary.base, 0.12)), color: toCss(colors.primary.base) }}
+          >
+            {props.emptyIcon}
+          </Avatar>
+          <Typography>{props.emptyText}</Typography>
+        </Box>
+      ) : (
+        <Box sx={{ borderRadius: '12px', overflow: 'hidden', backgroundColor: toCss(colors.surface) }}>
+          {results.map((bill) => (
+            <Box key={bill.id}>{props.tile(bill)}</Box>
+          ))}
+          {hasMore && <LoadMoreTrigger onLoad={() => void search.loadNextPage()} />}
+        </Box>
+      )}
+      {/* Room below the last result. */}
+      {!hasMore && results.length > 0 && <Box sx={{ height: 60 }} />}
+    </Box>
+  );
+}
+
+/** The selected month's bills in one rounded panel: header with the chip, tiles, then totals. */
+export function BillMonthList(props: {
+  selectedMonth: string;
+  isActive: boolean;
+  chip: ReactNode;
+  tile: (bill: Bill) => ReactNode;
+  totals: (bills: BillListFilterCubit['state']) => ReactNode;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const filter = useBloc(BillListFilterCubit);
+  const state = useBlocSelector(filter, (s) => s);
+  const month =
+    props.selectedMonth === '' ? monthOfKey(monthKeyOf(new Date())) : monthOfKey(props.selectedMonth);
+  const n = state.bills.length;
+  return (
+    <Box
+      key={`isEmpty_${n === 0}_isActive_${props.isActive}`}
+      data-testid="bill-month-list"
+      sx={{
+        mx: '12px',
+        my: '8px',
+        borderRadius: '12px',
+        overflow: 'hidden',
+        backgroundColor: toCss(colors.surface),
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', px: '16px', py: '10px', ...fadeIn(0) }}>
+        <Typography data-testid="bill-month-name" sx={{ flex: 1, fontWeight: 700, fontSize: 17 }}>
+          {formatYearMonth(texts.localeName, month)}
+        </Typography>
+        {props.chip}
+      </Box>
+      {state.bills.map((bill, i) => (
+        <Box key={bill.id} sx={fadeIn(i + 1)}>
+          {props.tile(bill)}
+        </Box>
+      ))}
+      <Box sx={fadeIn(n + 1)}>
+        {state.hasMore ? (
+          <LoadMoreTrigger onLoad={() => void filter.loadNextPage()} />
+        ) : (
+          <>
+            <Box sx={{ borderTop: `1px solid ${toCss(withAlpha(colors.ink.base, 0.1))}`, mx: '16px' }} />
+            {props.totals(state)}
+          </>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** The tab's frame: top bar, the scrolling list area and the create bar at the bottom. */
+export function BillsTabFrame(props: {
+  testId: string;
+  topBar: ReactNode;
+  children: ReactNode;
+  createBar: ReactNode;
+}): ReactNode {
+  const colors = useAppColors();
+  return (
+    <Box
+      data-testid={props.testId}
+      onPointerDown={(e) => {
+        const target = e.target as HTMLElement;
+        if (!target.closest('input, textarea, button, [role="button"]')) {
+          (document.activeElement as HTMLElement | null)?.blur?.();
+        }
+      }}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: toCss(colors.background),
+      }}
+    >
+      {props.topBar}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <MaxWidthBox align="top">{props.children}</MaxWidthBox>
+      </Box>
+      {props.createBar}
+    </Box>
+  );
+}

@@ -1,0 +1,114 @@
+import { Avatar, Box, ListItemButton, Typography } from '@mui/material';
+import { FileText, Receipt } from '@phosphor-icons/react';
+import type { ReactNode } from 'react';
+import { useRouter } from '../../app/router/navigator';
+import { BusinessCubit } from '../../business/business-cubit';
+import { RecurringInvoiceIcon } from '../../design_system/components/icon-marks';
+import { shade } from '../../design_system/theme/app-colors';
+import { useAppColors } from '../../design_system/theme/app-theme';
+import { toCss, withAlpha } from '../../design_system/theme/color';
+import { useAppLocalizations } from '../../l10n';
+import type { Bill, Estimate, Invoice } from '../../model/bill';
+import { useBloc, useBlocSelector } from '../../platform/state/react';
+import { formatMoney } from '../documents/money-texts';
+import recurringInvoiceSvg from '../../../assets/illustrations/recurring_invoice.svg';
+import { invoiceTips } from './bill-rows';
+import { invoiceDueStatus, PAID_GREEN } from './invoice-due-status';
+
+export function useBusinessCurrency() {
+  return useBlocSelector(useBloc(BusinessCubit), (s) => s.business.settingsOrDefault.currency);
+}
+
+/** Paid with its tips, or where the invoice stands against its due date. */
+export function InvoiceStatusLabel(props: { invoice: Invoice }): ReactNode {
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const currency = useBusinessCurrency();
+  const { invoice } = props;
+  let text: string;
+  let color: string;
+  if (invoice.paid) {
+    const tips = invoiceTips(invoice);
+    text = texts.paidStatus('invoice');
+    if (tips > 0) text += ` ${texts.plusTips(formatMoney(currency, tips))}`;
+    color = PAID_GREEN;
+  } else {
+    ({ text, color } = invoiceDueStatus(invoice, { neutral600: toCss(shade(colors.neutral, 600)) }, texts));
+  }
+  return (
+    <Typography data-testid="invoice-status" sx={{ fontSize: 12, fontWeight: 600, color, whiteSpace: 'pre' }}>
+      {text}
+    </Typography>
+  );
+}
+
+function BillTileFrame(props: {
+  bill: Bill;
+  icon: ReactNode;
+  status?: ReactNode;
+  onTap: () => void;
+}): ReactNode {
+  const colors = useAppColors();
+  const currency = useBusinessCurrency();
+  return (
+    <ListItemButton
+      data-testid="bill-tile"
+      data-bill-id={props.bill.id}
+      onClick={props.onTap}
+      sx={{ gap: '12px', py: '10px', px: '16px' }}
+    >
+      <Avatar
+        sx={{ bgcolor: toCss(withAlpha(colors.primary.base, 0.12)), color: toCss(colors.primary.base) }}
+      >
+        {props.icon}
+      </Avatar>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontSize: 16, fontWeight: 600 }}>
+          {props.bill.client.name}
+        </Typography>
+        <Typography noWrap sx={{ fontSize: 14, opacity: 0.7 }}>
+          {props.bill.name}
+        </Typography>
+      </Box>
+      <Box sx={{ textAlign: 'end', flexShrink: 0 }}>
+        <Typography sx={{ fontSize: 16, fontWeight: 600 }}>
+          {formatMoney(currency, props.bill.total)}
+        </Typography>
+        {props.status}
+      </Box>
+    </ListItemButton>
+  );
+}
+
+export function InvoiceTile(props: { invoice: Invoice }): ReactNode {
+  const router = useRouter();
+  const { invoice } = props;
+  return (
+    <BillTileFrame
+      bill={invoice}
+      icon={
+        invoice.recurringInvoiceId !== undefined ? (
+          <RecurringInvoiceIcon src={recurringInvoiceSvg} />
+        ) : (
+          <Receipt size={22} />
+        )
+      }
+      status={<InvoiceStatusLabel invoice={invoice} />}
+      onTap={() => {
+        (document.activeElement as HTMLElement | null)?.blur?.();
+        void router.pushRoute('billDetails', { pathParameters: { id: invoice.id } });
+      }}
+    />
+  );
+}
+
+export function EstimateTile(props: { estimate: Estimate }): ReactNode {
+  const router = useRouter();
+  return (
+    <BillTileFrame
+      bill={props.estimate}
+      icon={<FileText size={22} />}
+      onTap={() => void router.pushRoute('billDetails', { pathParameters: { id: props.estimate.id } })}
+    />
+  );
+}

@@ -1,0 +1,162 @@
+import { Box } from '@mui/material';
+import { Plus, Receipt } from '@phosphor-icons/react';
+import type { ReactNode } from 'react';
+import { analyticsServiceToken } from '../../analytics/analytics-setup';
+import { useOpenNewBill } from '../../app/home/new-bill';
+import { BusinessCubit } from '../../business/business-cubit';
+import { PermissionGate } from '../../business/permission-gate';
+import { GradientActionTile } from '../../design_system/components/buttons';
+import { billsRepositoryToken } from '../../data/bills-repository';
+import { useAppLocalizations } from '../../l10n';
+import type { Invoice } from '../../model/bill';
+import { useService } from '../../platform/services/react';
+import { BlocProvider, useBloc, useBlocSelector } from '../../platform/state/react';
+import { BillListFilterCubit } from './bill-list-filter-cubit';
+import {
+  BillsLoadingPage,
+  GuestAccountBanner,
+  InvoicesEmptyState,
+  InvoicesTotalsRow,
+  PaidSelectorChip,
+} from './bill-list-parts';
+import { BillSearchCubit } from './bill-search-cubit';
+import { BillMonthList, BillSearchView, BillsTabFrame } from './bill-tab-views';
+import { InvoiceTile } from './bill-tiles';
+import { BillsCubit } from './bills-cubit';
+import { HomeTabTopBar } from './home-tab-top-bar';
+import { HomeWidgetCubit, homeWidgetServiceToken } from './home-widget-cubit';
+import { BillMonthCarousel } from './month-card';
+import { InvoicesListCubit } from './month-list-cubit';
+
+function InvoiceCreateBar(): ReactNode {
+  const texts = useAppLocalizations();
+  const analytics = useService(analyticsServiceToken);
+  const openNewBill = useOpenNewBill();
+  return (
+    <PermissionGate feature="bills" operation="create" hideWhenDenied>
+      <Box data-testid="create-bar" sx={{ px: '12px', py: '6px' }}>
+        <GradientActionTile
+          minHeight={53}
+          icon={<Plus size={22} weight="bold" />}
+          title={texts.createNewInvoice.toUpperCase()}
+          onClick={() => {
+            analytics.logInvoiceCreateButton();
+            openNewBill('invoice');
+          }}
+        />
+      </Box>
+    </PermissionGate>
+  );
+}
+
+function InvoicesTabContent(props: { isActive: boolean }): ReactNode {
+  const texts = useAppLocalizations();
+  const list = useBloc(InvoicesListCubit);
+  const search = useBloc(BillSearchCubit);
+  const query = useBlocSelector(search, (s) => s.query);
+  const months = useBlocSelector(list, (s) => s.billDetailsByMonth);
+  const selectedMonth = useBlocSelector(list, (s) => s.selectedMonth);
+  const tile = (bill: { billType: string }) =>
+    bill.billType === 'invoice' ? <InvoiceTile invoice={bill as Invoice} /> : null;
+  return (
+    <BillsTabFrame
+      testId="invoices-tab"
+      topBar={
+        <HomeTabTopBar
+          title={texts.invoices}
+          showSearch
+          showBrand
+          onSearchChanged={(text) => search.setQuery(text)}
+          onSearchClosed={() => search.setQuery('')}
+        />
+      }
+      createBar={<InvoiceCreateBar />}
+    >
+      {query.trim() !== '' ? (
+        <BillSearchView tile={tile} emptyIcon={<Receipt size={22} />} emptyText={texts.noInvoices} />
+      ) : (
+        <>
+          <Box sx={{ height: months.size === 0 ? 180 : 120 }}>
+            {months.size === 0 ? (
+              <InvoicesEmptyState />
+            ) : (
+              <BillMonthCarousel
+                monthTotals={months}
+                selectedMonth={selectedMonth}
+                onMonthTap={(key) => list.selectMonth(key)}
+                billType="invoice"
+              />
+            )}
+          </Box>
+          <GuestAccountBanner />
+          <BillMonthList
+            selectedMonth={selectedMonth}
+            isActive={props.isActive}
+            chip={<PaidSelectorChip />}
+            tile={tile}
+            totals={(s) => (
+              <InvoicesTotalsRow
+                total={s.totalAmount}
+                outstanding={s.outstandingAmount}
+                count={s.bills.length}
+              />
+            )}
+          />
+        </>
+      )}
+    </BillsTabFrame>
+  );
+}
+
+function InvoicesTabSwitch(props: { isActive: boolean }): ReactNode {
+  const listFetching = useBlocSelector(useBloc(InvoicesListCubit), (s) => s.isFetching);
+  const filterFetching = useBlocSelector(useBloc(BillListFilterCubit), (s) => s.isFetching);
+  return listFetching || filterFetching ? (
+    <BillsLoadingPage />
+  ) : (
+    <InvoicesTabContent isActive={props.isActive} />
+  );
+}
+
+/** The widget's summary follows the tab's month list for as long as the tab lives. */
+function WidgetProvider(props: { children: ReactNode }): ReactNode {
+  const service = useService(homeWidgetServiceToken);
+  const business = useBloc(BusinessCubit);
+  const invoicesList = useBloc(InvoicesListCubit);
+  return (
+    <BlocProvider create={() => new HomeWidgetCubit({ service, invoicesList, business })}>
+      {props.children}
+    </BlocProvider>
+  );
+}
+
+function FilterProvider(props: { children: ReactNode }): ReactNode {
+  const bills = useBloc(BillsCubit);
+  const business = useBloc(BusinessCubit);
+  const listHolder = useBloc(InvoicesListCubit);
+  return (
+    <BlocProvider
+      create={() => new BillListFilterCubit({ bills, business, billType: 'invoice', listHolder })}
+    >
+      {props.children}
+    </BlocProvider>
+  );
+}
+
+/** The first home tab: the business's invoices month by month, with search and a create bar. */
+export function InvoicesTab(props: { isActive: boolean }): ReactNode {
+  const bills = useBloc(BillsCubit);
+  const business = useBloc(BusinessCubit);
+  const preferences = useService(billsRepositoryToken);
+  return (
+    <BlocProvider create={() => new InvoicesListCubit({ preferences, bills, business })}>
+      <WidgetProvider>
+        <BlocProvider create={() => new BillSearchCubit({ bills, business, billType: 'invoice' })}>
+          <FilterProvider>
+            <InvoicesTabSwitch isActive={props.isActive} />
+          </FilterProvider>
+        </BlocProvider>
+      </WidgetProvider>
+    </BlocProvider>
+  );
+}

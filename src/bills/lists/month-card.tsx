@@ -1,0 +1,198 @@
+import { Box, ButtonBase, Card, CircularProgress, Typography } from '@mui/material';
+import { ArrowDownRight, ArrowUpRight, ChatsCircle, CheckCircle } from '@phosphor-icons/react';
+import type { ReactNode } from 'react';
+import { useRouter } from '../../app/router/navigator';
+import { buttonGradient } from '../../design_system/components/buttons';
+import { shade } from '../../design_system/theme/app-colors';
+import { useAppColors } from '../../design_system/theme/app-theme';
+import { toCss } from '../../design_system/theme/color';
+import { useAppLocalizations } from '../../l10n';
+import type { BillType } from '../../model/bill-enums';
+import { lightImpact } from '../../platform/haptics';
+import { formatMoney } from '../documents/money-texts';
+import { monthOfKey } from './bill-rows';
+import { useBusinessCurrency } from './bill-tiles';
+import { DUE_RED, PAID_GREEN } from './invoice-due-status';
+import { formatYearMonth } from './month-format';
+import type { MonthMap } from './month-totals';
+
+/** The card's bottom line: the month's tips, or its change against the month before. */
+export function MonthCardTrend(props: { change: number; tips: number }): ReactNode {
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const currency = useBusinessCurrency();
+  if (props.tips > 0) {
+    return (
+      <Typography noWrap sx={{ fontSize: 13, color: toCss(colors.primary.base), whiteSpace: 'pre' }}>
+        {texts.plusTips(formatMoney(currency, props.tips))}
+      </Typography>
+    );
+  }
+  const rise = props.change > 0;
+  const color = props.change === 0 ? toCss(shade(colors.neutral, 200)) : rise ? PAID_GREEN : DUE_RED;
+  return (
+    <Box data-testid="month-trend" sx={{ display: 'flex', alignItems: 'center', gap: '2px', color }}>
+      {props.change !== 0 &&
+        (rise ? <ArrowUpRight size={16} weight="bold" /> : <ArrowDownRight size={16} weight="bold" />)}
+      <Typography
+        sx={{ fontSize: 13, fontWeight: 600, color }}
+      >{`${Math.round(Math.abs(props.change))}%`}</Typography>
+    </Box>
+  );
+}
+
+export interface MonthCardProps {
+  month: Date;
+  monthKey: string;
+  total: number;
+  tips: number;
+  outstanding?: number;
+  change: number;
+  selected: boolean;
+  onTap: () => void;
+}
+
+/** One month of the strip: name, total, paid ring for invoices, and the trend. */
+export function MonthCard(props: MonthCardProps): ReactNode {
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const currency = useBusinessCurrency();
+  const primary = toCss(colors.primary.base);
+  const paidShare =
+    props.outstanding !== undefined && props.total !== 0 ? (1 - props.outstanding / props.total) * 100 : 0;
+  return (
+    <Card
+      elevation={2}
+      data-testid={`month-card-${props.monthKey}`}
+      data-selected={props.selected}
+      sx={{
+        width: 150,
+        flexShrink: 0,
+        borderRadius: '10px',
+        outline: `1px solid ${props.selected ? primary : 'transparent'}`,
+        outlineOffset: '-1px',
+        backgroundColor: toCss(colors.surface),
+      }}
+    >
+      <ButtonBase
+        onClick={() => {
+          lightImpact();
+          props.onTap();
+        }}
+        sx={{ width: '100%', height: '100%', display: 'block', textAlign: 'start', p: '10px 12px' }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 28 }}>
+          <Typography noWrap sx={{ flex: 1, fontSize: 14, opacity: 0.8 }}>
+            {formatYearMonth(texts.localeName, props.month)}
+          </Typography>
+          {props.outstanding !== undefined && (
+            <Box sx={{ position: 'relative', width: 26, height: 26 }} data-testid="month-paid-ring">
+              <CircularProgress
+                variant="determinate"
+                value={Math.max(0, Math.min(100, paidShare))}
+                size={26}
+                thickness={4}
+                sx={{ color: primary, position: 'absolute', inset: 0 }}
+              />
+              <Box
+                sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', color: primary }}
+              >
+                <CheckCircle size={14} />
+              </Box>
+            </Box>
+          )}
+        </Box>
+        <Typography noWrap sx={{ fontSize: 18, fontWeight: 700, my: '4px' }}>
+          {formatMoney(currency, props.total)}
+        </Typography>
+        <MonthCardTrend change={props.change} tips={props.tips} />
+      </ButtonBase>
+    </Card>
+  );
+}
+
+/** The strip's last card on the invoices tab: the way to the support page. */
+export function SupportEntryCard(): ReactNode {
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const router = useRouter();
+  return (
+    <ButtonBase
+      data-testid="support-entry-card"
+      onClick={() => void router.pushRoute('customersupport')}
+      sx={{
+        width: 170,
+        flexShrink: 0,
+        borderRadius: '10px',
+        background: buttonGradient(colors),
+        color: '#FFFFFF',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        justifyContent: 'center',
+        gap: '6px',
+        p: '10px 12px',
+        textAlign: 'start',
+      }}
+    >
+      <ChatsCircle size={28} weight="fill" />
+      <Typography sx={{ fontSize: 14, fontWeight: 600, lineHeight: 1.25 }}>
+        {texts.supportCardText}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+export interface BillMonthCarouselProps {
+  monthTotals: MonthMap;
+  selectedMonth?: string;
+  onMonthTap: (key: string) => void;
+  billType: BillType;
+}
+
+/** The horizontal strip of month cards; invoices end with the support card. */
+export function BillMonthCarousel(props: BillMonthCarouselProps): ReactNode {
+  const isInvoice = props.billType === 'invoice';
+  const entries = [...props.monthTotals];
+  return (
+    <Box
+      data-testid="month-strip"
+      sx={{
+        display: 'flex',
+        gap: '10px',
+        overflowX: 'auto',
+        height: '100%',
+        px: '12px',
+        py: '8px',
+        boxSizing: 'border-box',
+        scrollbarWidth: 'none',
+        '@keyframes month-card-in': {
+          from: { opacity: 0, transform: 'translateX(50px)' },
+          to: { opacity: 1, transform: 'none' },
+        },
+        '& > *': { animation: 'month-card-in 375ms cubic-bezier(0.25, 0.1, 0.25, 1) both' },
+        ...Object.fromEntries(
+          Array.from({ length: Math.min(entries.length + 1, 12) }, (_, i) => [
+            `& > *:nth-of-type(${i + 1})`,
+            { animationDelay: `${i * 50}ms` },
+          ]),
+        ),
+      }}
+    >
+      {entries.map(([key, totals]) => (
+        <MonthCard
+          key={key}
+          monthKey={key}
+          month={monthOfKey(key)}
+          total={totals.total}
+          tips={totals.tips}
+          outstanding={isInvoice ? totals.outstanding : undefined}
+          change={totals.change ?? 0}
+          selected={key === props.selectedMonth}
+          onTap={() => props.onMonthTap(key)}
+        />
+      ))}
+      {isInvoice && <SupportEntryCard />}
+    </Box>
+  );
+}

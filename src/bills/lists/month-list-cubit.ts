@@ -1,0 +1,187 @@
+import type { BusinessState } from '../../business/business-state';
+import type { Bill, Estimate, Invoice } from '../../model/bill';
+import type { BillType, PreferredSortingDate } from '../../model/bill-enums';
+import { log } from '../../platform/log';
+import { Cubit } from '../../platform/state/cubit';
+import { combineLatest, distinctBy, LatestRun, statesOf, type Source } from '../../platform/state/streams';
+import { runInBackground } from '../../platform/worker';
+import type { BillListStream, BillListUpdate, StateSource } from './bills-cubit';
+import type { EstimateStatusSelector, PaidSelectorVariation } from './bill-pages';
+import { billRows } from './bill-rows';
+import { monthMapOf, sumByMonth, type MonthMap, type MonthSums } from './month-totals';
+import { monthSumsTask } from './month-totals.task';
+import { EstimatesListState, InvoicesListState } from './month-list-state';
+
+const TAG = 'MonthList';
+
+/** Lists longer than this are grouped in a background worker. */
+export const UI_LOOP_LIMIT = 200;
+
+export interface BillListPreferences {
+  selectedMonth(billType: BillType): string | null;
+  saveSelectedMonth(billType: BillType, month: string): Promise<void>;
+}
+
+export interface MonthListDeps {
+  /** Runs a task off the UI loop; tests pass their own to order the results. */
+  background?: typeof runInBackground;
+  preferences: BillListPreferences;
+  bills: {
+    readonly invoicesStream: BillListStream<Invoice>;
+    readonly estimatesStream: BillListStream<Estimate>;
+  };
+  business: StateSource<BusinessState>;
+}
+
+export function sortingOf(business: BusinessState): PreferredSortingDate {
+  return business.business.config?.preferredSortingDate ?? 'byCreationDate';
+}
+
+/** The current value of a list stream, read once. */
+export function currentListOf<B>(stream: BillListStream<B>): BillListUpdate<B> {
+  let current: BillListUpdate<B> = { loading: true, bills: [] };
+  stream.listen((update) => (current = update))();
+  return current;
+}
+
+/** A list's stream with repeats of the same (loading, list) pair dropped. */
+export function listSource<B>(stream: BillListStream<B>): Source<BillListUpdate<B>> {
+  return distinctBy<BillListUpdate<B>, BillListUpdate<B>>(
+    (listener) => stream.listen(listener),
+    (u) => u,
+    (a, b) => a.loading === b.loading && a.bills === b.bills,
+  );
+}
+
+/** Business states that change the sorting date, the current one first. */
+export function sortingSource(business: StateSource<BusinessState>): Source<PreferredSortingDate> {
+  return distinctBy(statesOf(business, true), sortingOf);
+}
+
+async function monthSums(
+  background: typeof runInBackground,
+  bills: readonly Bill[],
+  sorting: PreferredSortingDate,
+): Promise<MonthSums[]> {
+  const rows = billRows(bills);
+  if (rows.length > UI_LOOP_LIMIT) {
+    try {
+      return await background(monthSumsTask, { rows, sorting });
+    } catch (error) {
+      log.debug(TAG, `Month grouping in the background failed, grouping here: ${String(error)}`);
+      if (error instanceof Error && error.stack) log.debug(TAG, error.stack);
+    }
+  }
+  return sumByMonth(rows, sorting);
+}
+
+/** The stored month when the map still has it, else the newest (or first-seen) month, else none. */
+export function monthToShow(current: string, map: MonthMap): string {
+  if (current !== '' && map.has(current)) return current;
+  return map.keys().next().value ?? '';
+}
+
+abstract class MonthListCubit<
+  S extends InvoicesListState | EstimatesListState,
+  B extends Bill,
+> extends Cubit<S> {
+  private readonly latest = new LatestRun();
+
+  protected constructor(
+    protected readonly deps: MonthListDeps,
+    private readonly billType: BillType,
+    private readonly newestFirst: boolean,
+    stream: BillListStream<B>,
+    initial: (list: BillListUpdate<B>, sorting: PreferredSortingDate, storedMonth: string) => S,
+  ) {
+    const list = currentListOf(stream);
+    super(initial(list, sortingOf(deps.business.state), deps.preferences.selectedMonth(billType) ?? ''));
+    const combined = combineLatest([listSource(stream), sortingSource(deps.business)] as const);
+    this.ownSubscription(combined(([update, sorting]) => void this.handle(update, sorting)));
+  }
+
+  protected abstract withMap(
+    map: MonthMap,
+    selectedMonth: string,
+    sorting: PreferredSortingDate,
+    bills: readonly B[],
+  ): S;
+
+  selectMonth(month: string): void {
+    this.emit(this.state.copyWith({ selectedMonth: month }) as S);
+    void this.deps.preferences
+      .saveSelectedMonth(this.billType, month)
+      .catch((error: unknown) => log.error(TAG, 'Saving the selected month failed', error));
+  }
+
+  private async handle(update: BillListUpdate<B>, sorting: PreferredSortingDate): Promise<void> {
+    const run = this.latest.start();
+    if (update.loading) {
+      this.emit(this.state.copyWith({ isFetching: true }) as S);
+      return;
+    }
+    const map =
+      update.bills.length > UI_LOOP_LIMIT
+        ? monthMapOf(
+            await monthSums(this.deps.background ?? runInBackground, update.bills, sorting),
+            this.newestFirst,
+          )
+        : monthMapOf(sumByMonth(billRows(update.bills), sorting), this.newestFirst);
+    if (this.isClosed || !run.isLatest()) return;
+    this.emit(this.withMap(map, monthToShow(this.state.selectedMonth, map), sorting, update.bills));
+  }
+}
+
+export class InvoicesListCubit extends MonthListCubit<InvoicesListState, Invoice> {
+  constructor(deps: MonthListDeps) {
+    super(deps, 'invoice', true, deps.bills.invoicesStream, (list, sorting, stored) => {
+      if (list.loading || list.bills.length > UI_LOOP_LIMIT) {
+        return new InvoicesListState(sorting, undefined, 'all', stored, false, true, []);
+      }
+      const map = monthMapOf(sumByMonth(billRows(list.bills), sorting), true);
+      return new InvoicesListState(
+        sorting,
+        map,
+        'all',
+        monthToShow(stored, map),
+        false,
+        false,
+        list.bills.slice(0, 4),
+      );
+    });
+  }
+
+  setPaidSelector(paidSelector: PaidSelectorVariation): void {
+    if (paidSelector !== this.state.paidSelector) this.emit(this.state.copyWith({ paidSelector }));
+  }
+
+  protected withMap(
+    map: MonthMap,
+    selectedMonth: string,
+    sorting: PreferredSortingDate,
+    bills: readonly Invoice[],
+  ) {
+    const s = this.state;
+    return new InvoicesListState(sorting, map, s.paidSelector, selectedMonth, true, false, bills.slice(0, 4));
+  }
+}
+
+export class EstimatesListCubit extends MonthListCubit<EstimatesListState, Estimate> {
+  constructor(deps: MonthListDeps) {
+    super(deps, 'estimate', false, deps.bills.estimatesStream, (list, sorting, stored) => {
+      if (list.loading || list.bills.length > UI_LOOP_LIMIT) {
+        return new EstimatesListState(sorting, undefined, 'all', stored, true);
+      }
+      const map = monthMapOf(sumByMonth(billRows(list.bills), sorting), false);
+      return new EstimatesListState(sorting, map, 'all', monthToShow(stored, map), false);
+    });
+  }
+
+  setStatusSelector(statusSelector: EstimateStatusSelector): void {
+    if (statusSelector !== this.state.statusSelector) this.emit(this.state.copyWith({ statusSelector }));
+  }
+
+  protected withMap(map: MonthMap, selectedMonth: string, sorting: PreferredSortingDate) {
+    return new EstimatesListState(sorting, map, this.state.statusSelector, selectedMonth, false);
+  }
+}

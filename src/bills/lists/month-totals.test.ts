@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { billRows, monthOfKey } from './bill-rows';
+import { estimatesByMonth, invoicesByMonth, MonthTotals } from './month-totals';
+import { estimateOf, invoiceOf } from './testing/bill-fixtures';
+
+const day = (y: number, m: number, d = 10) => new Date(y, m - 1, d);
+
+describe('month maps', () => {
+  it('compares each month with the previous month that has bills, and leaves the first and after-zero months without change', () => {
+    const map = invoicesByMonth(
+      billRows([
+        invoiceOf({ id: 'jan', createdAt: day(2025, 1), total: 100 }),
+        invoiceOf({ id: 'mar', createdAt: day(2025, 3), total: 150 }),
+        invoiceOf({ id: 'zero', createdAt: day(2024, 11), total: 0 }),
+        invoiceOf({ id: 'dec', createdAt: day(2024, 12), total: 80 }),
+      ]),
+      'byCreationDate',
+    );
+    expect([...map.keys()]).toEqual(['2025-03', '2025-01', '2024-12', '2024-11']);
+    expect(map.get('2025-03')?.change).toBe(50);
+    expect(map.get('2025-01')?.change).toBe(25);
+    expect(map.get('2024-12')?.change).toBeUndefined();
+    expect(map.get('2024-11')?.change).toBeUndefined();
+  });
+
+  it.each([
+    ['10.125 at 2 digits', 10.125, 2, 10.13],
+    ['2.5 at 0 digits', 2.5, 0, 3],
+    ['-2.5 at 0 digits', -2.5, 0, -3],
+  ])('adds each total rounded to its currency: %s', (_, total, digits, expected) => {
+    const map = invoicesByMonth(
+      billRows([invoiceOf({ id: 'a', createdAt: day(2025, 1), total, digits })]),
+      'byCreationDate',
+    );
+    expect(map.get('2025-01')?.total).toBe(expected);
+  });
+
+  it('sums what is still due and the tips of the payments', () => {
+    const map = invoicesByMonth(
+      billRows([
+        invoiceOf({ id: 'paid', createdAt: day(2025, 2), total: 40, paid: true, tips: 2.5 }),
+        invoiceOf({ id: 'open', createdAt: day(2025, 2), total: 60 }),
+      ]),
+      'byCreationDate',
+    );
+    expect(map.get('2025-02')).toEqual(new MonthTotals(100, 2.5, 60));
+  });
+
+  it('groups invoices by due date when the business sorts by it, falling back to the creation month', () => {
+    const bills = [
+      invoiceOf({ id: 'due-april', createdAt: day(2025, 3), dueDate: day(2025, 4, 2), total: 1 }),
+      invoiceOf({ id: 'no-due', createdAt: day(2025, 3), total: 2 }),
+    ];
+    const byDue = invoicesByMonth(billRows(bills), 'byDueDate');
+    expect([...byDue].map(([k, t]) => [k, t.total])).toEqual([
+      ['2025-04', 1],
+      ['2025-03', 2],
+    ]);
+    const estimates = estimatesByMonth(
+      billRows([estimateOf({ id: 'e', createdAt: day(2025, 3), total: 5 })]),
+    );
+    expect([...estimates.keys()]).toEqual(['2025-03']);
+  });
+
+  it('keeps estimate months in the order they first occur', () => {
+    const map = estimatesByMonth(
+      billRows([
+        estimateOf({ id: 'a', createdAt: day(2025, 2), total: 1 }),
+        estimateOf({ id: 'b', createdAt: day(2025, 5), total: 1 }),
+        estimateOf({ id: 'c', createdAt: day(2025, 1), total: 1 }),
+        estimateOf({ id: 'd', createdAt: day(2025, 2), total: 1 }),
+      ]),
+    );
+    expect([...map.keys()]).toEqual(['2025-02', '2025-05', '2025-01']);
+    expect(map.get('2025-02')?.total).toBe(2);
+  });
+});
+
+describe('month keys', () => {
+  it.each([
+    ['2025-03', 2025, 2],
+    ['abcd-05', 1, 4],
+    ['2025-xx', 2025, 0],
+  ])('%s reads as the first day of its month', (key, year, monthIndex) => {
+    const date = monthOfKey(key);
+    expect([date.getFullYear(), date.getMonth(), date.getDate()]).toEqual([year, monthIndex, 1]);
+  });
+});

@@ -1,0 +1,644 @@
+import { Box, Button, IconButton, Stack, Switch, Typography } from '@mui/material';
+import { ArrowLeft, CalendarBlank, CalendarCheck, Infinity as Forever, Repeat } from '@phosphor-icons/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { analyticsServiceToken } from '../../../analytics/analytics-setup';
+import type { RouteState } from '../../../app/router/core/route';
+import { useClosePage, useRouter } from '../../../app/router/navigator';
+import { extraValue } from '../../../app/router/route-arguments';
+import { useSystemBack } from '../../../app/router/system-back';
+import { useToastHost } from '../../../app/toast';
+import { businessCubitToken } from '../../../business/business-cubit';
+import { PermissionGate } from '../../../business/permission-gate';
+import { hideLoader, loaderManagerToken, showLoader } from '../../../design_system/feedback/loader-manager';
+import { AppTopBar } from '../../../design_system/layout/app-top-bar';
+import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
+import { MessageSheet, OptionsSheet, SaveOrDiscardSheet } from '../../../design_system/sheets/sheet-bodies';
+import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
+import { useAppColors } from '../../../design_system/theme/app-theme';
+import { toCss } from '../../../design_system/theme/color';
+import { useAppLocalizations } from '../../../l10n';
+import { Invoice } from '../../../model/bill';
+import { BillBusiness, BillClient } from '../../../model/bill-parties';
+import { Client } from '../../../clients/client';
+import { clientsCubitToken } from '../../../clients/clients-cubit';
+import { useOpenClientEditor } from '../../../clients/client-edit-page';
+import { useBusinessDetailsGuard } from '../../../settings/use-business-details-guard';
+import type { Business } from '../../../model/business/business';
+import type { RecurringInvoice } from '../../../model/recurring-invoice';
+import {
+  BillTemplate,
+  RecurringEmailConfig,
+  type RecurrenceFrequency,
+} from '../../../model/recurring-invoice';
+import { isValidEmail } from '../../../model/validators';
+import { useService } from '../../../platform/services/react';
+import { useBlocState } from '../../../platform/state/react';
+import { formatMoney } from '../../documents/money-texts';
+import { billsCubitToken } from '../bills-cubit';
+import { useBusinessCurrency } from '../bill-tiles';
+import { billsRepositoryToken } from '../../../data/bills-repository';
+import { HistoryTile } from './history-tile';
+import type { HistoryEntry } from './invoices-history';
+import { pickDate } from './recurring-date-dialog';
+import { RecurringInvoiceCubit } from './recurring-invoice-cubit';
+import { recurringInvoicesRepositoryToken } from './recurring-invoices-repository';
+import { frequencyDescription, STATUS_RED, statusLabel } from './recurring-texts';
+
+const HISTORY_SHOWN = 5;
+
+function billBusinessOf(business: Business): BillBusiness {
+  const d = business.details;
+  return new BillBusiness({
+    id: business.id,
+    name: d.name,
+    shortName: d.shortName,
+    number: d.number,
+    licenseNumber: d.licenseNumber,
+    address: d.address,
+    email: d.email,
+    phone: d.phone,
+    website: d.website,
+    logoUrl: d.logo?.url ?? '',
+    logoUrlNoBackground: d.logo?.urlNoBackground ?? '',
+  });
+}
+
+function Section(props: { title: string; children: ReactNode; testId: string }): ReactNode {
+  const colors = useAppColors();
+  return (
+    <Box
+      data-testid={props.testId}
+      sx={{ mx: '12px', p: '14px 16px', borderRadius: '12px', backgroundColor: toCss(colors.surface) }}
+    >
+      <Typography sx={{ fontSize: 17, fontWeight: 700, mb: '8px' }}>{props.title}</Typography>
+      {props.children}
+    </Box>
+  );
+}
+
+function useCanceledGuard(cubit: RecurringInvoiceCubit) {
+  const toasts = useToastHost();
+  const texts = useAppLocalizations();
+  return (action: () => void) => () => {
+    if (cubit.isCanceled) toasts.show(texts.recurringInvoiceCanceledNoEdit, { type: 'info' });
+    else action();
+  };
+}
+
+function StatusCard(props: { cubit: RecurringInvoiceCubit; record: RecurringInvoice }): ReactNode {
+  const texts = useAppLocalizations();
+  const showSheet = useShowResponsiveBottomSheet();
+  const guard = useCanceledGuard(props.cubit);
+  const { record } = props;
+  const date = (d: Date) =>
+    new Intl.DateTimeFormat(texts.localeName, {
+      weekday: 'short',
+      month: 'short',
+      day: 'numeric',
+      year: 'numeric',
+    }).format(d);
+  const next = record.nextInvoiceDate();
+  const last = record.lastInvoiceDate();
+  const color = record.status === 'active' ? '#388E3C' : record.status === 'canceled' ? '#D32F2F' : undefined;
+  const toggle = async (active: boolean) => {
+    const ok = await showSheet<boolean>(
+      () => (
+        <MessageSheet
+          title={active ? texts.activateRecurringInvoice : texts.pauseRecurringInvoice}
+          text={active ? texts.nextInvoiceWillBe : texts.noNewInvoicesUntilReactivated}
+          primaryText={active ? texts.accept : texts.pause}
+          secondaryText={texts.cancel}
+        />
+      ),
+      'regular',
+    );
+    if (ok === true) props.cubit.setStatusActive(active);
+  };
+  return (
+    <Section title={texts.status} testId="recurring-status-card">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <Box sx={{ flex: 1 }}>
+          {record.status === 'canceled' ? (
+            <Typography sx={{ color: '#D32F2F', fontWeight: 600 }}>
+              {texts.recurringInvoiceCanceledNoEdit}
+            </Typography>
+          ) : record.status === 'paused' ? (
+            <Typography sx={{ fontSize: 14, fontWeight: 500 }}>
+              {texts.noNewInvoicesUntilActivated}
+            </Typography>
+          ) : (
+            <>
+              {next && (
+                <Typography sx={{ color: '#388E3C', fontWeight: 600 }} data-testid="next-invoice">
+                  {texts.nextInvoice(date(next))}
+                </Typography>
+              )}
+              {last && (!next || last.getTime() !== next.getTime()) && (
+                <Typography sx={{ color: '#388E3C', fontSize: 14, fontWeight: 500 }}>
+                  {texts.finalScheduled(date(last))}
+                </Typography>
+              )}
+            </>
+          )}
+        </Box>
+        <Typography sx={{ fontSize: 15, color, fontWeight: 600 }} data-testid="recurring-status">
+          {statusLabel(texts, record.status)}
+        </Typography>
+        <PermissionGate feature="recurringInvoices" operation="update">
+          <Box onClick={record.status === 'canceled' ? guard(() => {}) : undefined}>
+            <Switch
+              checked={record.status === 'active'}
+              disabled={record.status === 'canceled'}
+              color="success"
+              slotProps={{ input: { 'aria-label': texts.status } }}
+              onChange={(e) => void toggle(e.target.checked)}
+            />
+          </Box>
+        </PermissionGate>
+      </Box>
+    </Section>
+  );
+}
+
+function TemplateSection(props: { cubit: RecurringInvoiceCubit; record: RecurringInvoice }): ReactNode {
+  const texts = useAppLocalizations();
+  const router = useRouter();
+  const currency = useBusinessCurrency();
+  const analytics = useService(analyticsServiceToken);
+  const business = useService(businessCubitToken);
+  const guard = useCanceledGuard(props.cubit);
+  const { record } = props;
+  const template = record.hasTemplate ? record.template : undefined;
+  const edit = async () => {
+    if (template === undefined) analytics.logEvent('tools_recurring_invoices_create_new', {});
+    const state = business.state;
+    const settings = state.business.settingsOrDefault;
+    // The editor numbers the bill itself when it opens without a number.
+    const bill = template?.toInvoice(
+      billBusinessOf(state.business),
+      state.business.details.signature,
+      settings.currency,
+      '',
+    );
+    const answer = await router.pushRoute('crudbill', {
+      extra: { billType: 'invoice', bill, client: null, items: null, isRecurringInvoiceTemplate: true },
+    });
+    if (answer instanceof Invoice) props.cubit.setTemplate(BillTemplate.fromInvoice(answer));
+  };
+  return (
+    <Section title={texts.invoice} testId="recurring-template">
+      {template && (
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: '10px' }}>
+          <Typography sx={{ fontSize: 16 }}>{template.client.name}</Typography>
+          <Typography sx={{ fontSize: 16, fontWeight: 600 }}>
+            {formatMoney(currency, template.total)}
+          </Typography>
+        </Box>
+      )}
+      <PermissionGate feature="recurringInvoices" operation="update">
+        <Button
+          fullWidth
+          variant="contained"
+          onClick={guard(() => void edit())}
+          aria-disabled={record.status === 'canceled'}
+          sx={{ borderRadius: '10px', opacity: record.status === 'canceled' ? 0.45 : 1 }}
+        >
+          {template ? texts.edit : texts.defineInvoice}
+        </Button>
+      </PermissionGate>
+    </Section>
+  );
+}
+
+function Tile(props: {
+  label: string;
+  value: string;
+  enabled: boolean;
+  onTap: () => void;
+  icon: ReactNode;
+  testId: string;
+}): ReactNode {
+  const colors = useAppColors();
+  return (
+    <Box
+      role="button"
+      data-testid={props.testId}
+      aria-disabled={!props.enabled}
+      onClick={props.enabled ? props.onTap : undefined}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '10px',
+        py: '8px',
+        cursor: props.enabled ? 'pointer' : 'default',
+      }}
+    >
+      {props.icon}
+      <Box>
+        <Typography sx={{ fontSize: 16 }}>{props.label}</Typography>
+        <Typography sx={{ fontSize: 16, color: props.enabled ? toCss(colors.primary.base) : '#E0E0E0' }}>
+          {props.value}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function ScheduleSection(props: { cubit: RecurringInvoiceCubit; record: RecurringInvoice }): ReactNode {
+  const texts = useAppLocalizations();
+  const presenter = useModalPresenter();
+  const showSheet = useShowResponsiveBottomSheet();
+  const { record, cubit } = props;
+  const canceled = record.status === 'canceled';
+  const day = (d: Date) => new Intl.DateTimeFormat(texts.localeName).format(d);
+  const dialog = { okText: texts.save, cancelText: texts.cancel };
+  const tomorrow = () => {
+    const t = new Date();
+    return new Date(t.getFullYear(), t.getMonth(), t.getDate() + 1);
+  };
+  const chooseStart = async () => {
+    const chosen = await pickDate(presenter, {
+      title: texts.startLabel,
+      first: tomorrow(),
+      initial: record.startDate,
+      ...dialog,
+    });
+    if (chosen) cubit.setStartDate(chosen);
+  };
+  const chooseEnd = async () => {
+    const answer = await showSheet<'none' | 'custom'>(
+      (close) => (
+        <OptionsSheet
+          title={texts.setEndDate}
+          items={[
+            {
+              icon: <Forever size={22} />,
+              label: texts.noEndDate,
+              isSelected: () => record.endDate === undefined,
+              onTap: () => close('none'),
+            },
+            {
+              icon: <CalendarCheck size={22} />,
+              label: texts.custom,
+              isSelected: () => record.endDate !== undefined,
+              onTap: () => close('custom'),
+            },
+          ]}
+        />
+      ),
+      'optionsMenu',
+    );
+    if (answer !== 'custom') {
+      cubit.setEndDate(undefined);
+      return;
+    }
+    const initial =
+      record.endDate ??
+      new Date(record.startDate.getFullYear(), record.startDate.getMonth(), record.startDate.getDate() + 90);
+    const chosen = await pickDate(presenter, {
+      title: texts.setEndDate,
+      first: record.startDate,
+      initial,
+      ...dialog,
+    });
+    cubit.setEndDate(chosen ?? record.endDate);
+  };
+  const chooseFrequency = async () => {
+    const frequencies: RecurrenceFrequency[] = ['weekly', 'twoWeeks', 'monthly'];
+    const chosen = await showSheet<RecurrenceFrequency>(
+      (close) => (
+        <OptionsSheet
+          title={texts.frequency}
+          items={frequencies.map((f) => ({
+            icon: <Repeat size={22} />,
+            label: (
+              <span data-testid={`frequency-${f}`}>{frequencyDescription(texts, f, record.startDate)}</span>
+            ),
+            isSelected: () => record.frequency === f,
+            onTap: () => close(f),
+          }))}
+        />
+      ),
+      'optionsMenu',
+    );
+    if (chosen !== undefined) cubit.setFrequency(chosen);
+  };
+  return (
+    <Section title={texts.schedule} testId="recurring-schedule">
+      <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+        <Tile
+          testId="schedule-start"
+          icon={<CalendarBlank size={22} />}
+          label={texts.startLabel}
+          value={day(record.startDate)}
+          enabled={record.id === ''}
+          onTap={() => void chooseStart()}
+        />
+        <Tile
+          testId="schedule-end"
+          icon={<CalendarCheck size={22} />}
+          label={texts.endLabel}
+          value={record.endDate ? day(record.endDate) : texts.noEndDate}
+          enabled={!canceled}
+          onTap={() => void chooseEnd()}
+        />
+      </Box>
+      <Tile
+        testId="schedule-frequency"
+        icon={<Repeat size={22} />}
+        label={texts.frequency}
+        value={frequencyDescription(texts, record.frequency, record.startDate)}
+        enabled={!canceled}
+        onTap={() => void chooseFrequency()}
+      />
+    </Section>
+  );
+}
+
+function CommunicationsSection(props: { cubit: RecurringInvoiceCubit; record: RecurringInvoice }): ReactNode {
+  const texts = useAppLocalizations();
+  const toasts = useToastHost();
+  const business = useService(businessCubitToken);
+  const { record, cubit } = props;
+  const canceled = record.status === 'canceled';
+  const config = record.emailConfig;
+  const client = record.template?.client;
+  const clients = useService(clientsCubitToken);
+  const openClientEditor = useOpenClientEditor();
+  const ensureBusinessDetails = useBusinessDetailsGuard();
+  const showSheet = useShowResponsiveBottomSheet();
+  /** The client with a valid e-mail, asking for one through the client editor when it has none. */
+  const clientWithEmail = async (current: BillClient): Promise<BillClient | undefined> => {
+    if (isValidEmail(current.email)) return current;
+    const update = await showSheet<boolean>(
+      () => (
+        <MessageSheet
+          title={texts.clientIncomplete}
+          text={texts.youHaveToAdd}
+          primaryText={texts.update}
+          secondaryText={texts.cancel}
+        />
+      ),
+      'confirmationOrInformation',
+    );
+    if (update !== true) return undefined;
+    const saved =
+      clients.state.clients.find((c) => c.id !== '' && c.id === current.id) ??
+      Client.empty.copyWith({
+        id: current.id,
+        name: current.name,
+        email: current.email,
+        phone: current.phone,
+        fax: current.fax,
+        idNumber: current.idNumber,
+        address: current.address,
+        companyName: current.companyName,
+      });
+    const edited = await openClientEditor({
+      location: 'recurringInvoiceCRUD',
+      client: saved,
+      focusEmail: true,
+    });
+    if (edited === undefined || !isValidEmail(edited.email)) return undefined;
+    return new BillClient({
+      id: edited.id,
+      name: edited.name,
+      email: edited.email,
+      phone: edited.phone,
+      fax: edited.fax,
+      idNumber: edited.idNumber,
+      address: edited.address,
+      companyName: edited.companyName,
+    });
+  };
+  const turnOn = async () => {
+    if (!record.hasTemplate || client === undefined || client.isEmpty) {
+      toasts.show(texts.pleaseAddClientFirst, { type: 'info' });
+      return;
+    }
+    const withEmail = await clientWithEmail(client);
+    if (withEmail === undefined) return;
+    await ensureBusinessDetails(() => {
+      cubit.setTemplateClient(withEmail);
+      cubit.setEmailConfig(new RecurringEmailConfig({ emailAuto: true, hiddenCopy: true }));
+    });
+  };
+  const businessEmail = business.state.business.details.email;
+  return (
+    <Section title={texts.communications} testId="recurring-communications">
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ flex: 1 }}>
+          <Typography sx={{ fontSize: 16 }}>{texts.emailToClientAutomatically}</Typography>
+          {client && client.email !== '' && (
+            <Typography sx={{ fontSize: 14, opacity: 0.7 }}>{client.email}</Typography>
+          )}
+        </Box>
+        <PermissionGate feature="recurringInvoices" operation="update">
+          <Switch
+            checked={config.emailAuto}
+            disabled={canceled}
+            slotProps={{ input: { 'aria-label': texts.emailToClientAutomatically } }}
+            onChange={(e) =>
+              e.target.checked ? turnOn() : cubit.setEmailConfig(RecurringEmailConfig.defaults)
+            }
+          />
+        </PermissionGate>
+      </Box>
+      {config.emailAuto && (
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Box sx={{ flex: 1 }}>
+            <Typography sx={{ fontSize: 16 }}>{texts.emailMeHiddenCopy}</Typography>
+            {businessEmail !== '' && (
+              <Typography sx={{ fontSize: 14, opacity: 0.7 }}>{businessEmail}</Typography>
+            )}
+          </Box>
+          <Switch
+            checked={config.hiddenCopy}
+            disabled={canceled}
+            slotProps={{ input: { 'aria-label': texts.emailMeHiddenCopy } }}
+            onChange={(e) => cubit.setEmailConfig(config.copyWith({ hiddenCopy: e.target.checked }))}
+          />
+        </Box>
+      )}
+    </Section>
+  );
+}
+
+function HistorySection(props: { entries: readonly HistoryEntry[] }): ReactNode {
+  const texts = useAppLocalizations();
+  const router = useRouter();
+  const { entries } = props;
+  return (
+    <Section title={texts.history} testId="recurring-history">
+      {entries.length > HISTORY_SHOWN && (
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '-36px', mb: '8px' }}>
+          <Button
+            data-testid="history-show-all"
+            onClick={() =>
+              void router.pushRoute('invoices_history', { extra: { invoicesHistoryWithStatuses: entries } })
+            }
+          >
+            {texts.showAll}
+          </Button>
+        </Box>
+      )}
+      {entries.length === 0 ? (
+        <Typography sx={{ fontSize: 16, opacity: 0.7 }}>{texts.noRecurringInvoicesCreated}</Typography>
+      ) : (
+        entries.slice(0, HISTORY_SHOWN).map((entry) => <HistoryTile key={entry.invoice.id} entry={entry} />)
+      )}
+    </Section>
+  );
+}
+
+/** One recurring invoice: its status, template, schedule, the invoices it made and its e-mails. */
+export default function RecurringInvoicePage(props: { state: RouteState }): ReactNode {
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const analytics = useService(analyticsServiceToken);
+  const repository = useService(recurringInvoicesRepositoryToken);
+  const business = useService(businessCubitToken);
+  const bills = useService(billsCubitToken);
+  const loaders = useService(loaderManagerToken);
+  const toasts = useToastHost();
+  const close = useClosePage();
+  const showSheet = useShowResponsiveBottomSheet();
+  const [cubit] = useState(
+    () =>
+      new RecurringInvoiceCubit({
+        analytics,
+        initial: extraValue<RecurringInvoice>(props.state, 'recurringInvoice'),
+        repository,
+        businessTimezone: () => business.state.business.systemConfig.timezone,
+      }),
+  );
+  useEffect(() => () => void cubit.close(), [cubit]);
+  const state = useBlocState(cubit);
+  const record = state.recurringInvoice;
+  const billsRepository = useService(billsRepositoryToken);
+  const invoices = useBlocState(bills).invoices;
+  const businessId = business.state.business.id;
+  useEffect(() => {
+    void cubit.loadInvoicesHistory(invoices ?? [], (id) =>
+      billsRepository.readStatuses(id, 'invoice', businessId),
+    );
+  }, [invoices, record.id, cubit, billsRepository, businessId]);
+  useEffect(() => {
+    if (state.submissionStatus === 'inProgress') showLoader(loaders, 'crud_recurring_invoice');
+    else if (state.submissionStatus === 'success') {
+      hideLoader(loaders, 'crud_recurring_invoice');
+      close();
+    } else if (state.submissionStatus === 'failure') {
+      hideLoader(loaders, 'crud_recurring_invoice');
+      toasts.show(texts.somethingWentWrongTryAgain, { type: 'error' });
+    }
+  }, [state.submissionStatus, loaders, close, toasts, texts]);
+
+  const save = () => {
+    const userId = business.signedInUserId;
+    if (userId === undefined) return;
+    void cubit.save(business.state.business.id, userId);
+  };
+  const leave = async () => {
+    if (!cubit.hasChanges) return close();
+    const answer = await showSheet<'save' | 'discard'>(
+      () => <SaveOrDiscardSheet title={texts.saveChangesBeforeClosing} offerSave={cubit.hasTemplate} />,
+      'optionsMenu',
+    );
+    if (answer === 'save') save();
+    else if (answer === 'discard') close();
+  };
+  useSystemBack(() => void leave());
+  const cancel = async () => {
+    const ok = await showSheet<boolean>(
+      () => (
+        <MessageSheet
+          title={texts.cancelRecurringInvoiceQuestion}
+          text={texts.thisWillPermanentlyDeactivate}
+          primaryText={texts.accept}
+          secondaryText={texts.cancel}
+          destructive
+        />
+      ),
+      'regular',
+    );
+    if (ok === true) void cubit.cancelRecurringInvoice(business.state.business.id);
+  };
+  const canceled = record.status === 'canceled';
+  const saveButton = canceled ? null : (
+    <PermissionGate
+      key="save"
+      feature="recurringInvoices"
+      operation={record.id === '' ? 'create' : 'update'}
+      hideWhenDenied
+    >
+      <Button
+        data-testid="recurring-save"
+        aria-disabled={!cubit.canSave}
+        onClick={() => {
+          if (cubit.canSave) save();
+          else
+            toasts.show(cubit.hasTemplate ? texts.makeChangesToSave : texts.pleaseDefineInvoiceTo, {
+              type: 'info',
+            });
+        }}
+        sx={{ fontWeight: 700, opacity: cubit.canSave ? 1 : 0.45 }}
+      >
+        {texts.save}
+      </Button>
+    </PermissionGate>
+  );
+  return (
+    <Stack
+      data-testid="recurring-invoice-page"
+      sx={{ height: '100%', backgroundColor: toCss(colors.background) }}
+    >
+      <AppTopBar
+        title={texts.recurringInvoice}
+        leading={
+          <IconButton aria-label={texts.listBack} onClick={() => void leave()}>
+            <ArrowLeft size={24} />
+          </IconButton>
+        }
+        actions={saveButton === null ? [] : [saveButton]}
+      />
+      <PermissionGate feature="recurringInvoices" operation="read" hideWhenDenied>
+        <Box
+          sx={{
+            flex: 1,
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '14px',
+            py: '14px',
+            pb: '24px',
+          }}
+        >
+          {record.hasTemplate && <StatusCard cubit={cubit} record={record} />}
+          <TemplateSection cubit={cubit} record={record} />
+          <PermissionGate feature="recurringInvoices" operation="update" hideWhenDenied>
+            <ScheduleSection cubit={cubit} record={record} />
+          </PermissionGate>
+          <HistorySection entries={state.invoicesHistory} />
+          <CommunicationsSection cubit={cubit} record={record} />
+          <PermissionGate feature="recurringInvoices" operation="delete" hideWhenDenied>
+            <Box sx={{ pt: '30px', pb: '120px', px: '12px' }}>
+              {record.id !== '' && !canceled && (
+                <Button
+                  fullWidth
+                  color="error"
+                  variant="outlined"
+                  data-testid="recurring-cancel"
+                  onClick={() => void cancel()}
+                  sx={{ borderRadius: '10px', color: STATUS_RED }}
+                >
+                  {texts.cancelRecurringInvoice}
+                </Button>
+              )}
+            </Box>
+          </PermissionGate>
+        </Box>
+      </PermissionGate>
+    </Stack>
+  );
+}

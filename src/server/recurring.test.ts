@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { BillClient } from '../model/bill-parties';
+import { Business, BusinessDetails } from '../model/business/business';
+import { BillTemplate, RecurringEmailConfig, RecurringInvoice } from '../model/recurring-invoice';
+import { openLocalBackend } from '../platform/backend/local/index';
+import { dueSeriesDate, wallClock } from './recurring';
+
+const RID = '3f1c2b9a-1d2e-4f5a-8b6c-7d8e9f0a1b2c';
+
+async function world(record: RecurringInvoice) {
+  const backend = await openLocalBackend({ persist: false, passwordIterations: 1000, schedule: false });
+  const business = Business.empty.copyWith({
+    id: 'b1',
+    ownerId: 'u1',
+    details: new BusinessDetails({ name: 'Lark\r\nBcc: x@evil.test', email: 'owner@lark.test' }),
+  });
+  await backend.serverStore.doc('businesses/b1').set(business.toJson());
+  await backend.serverStore.doc(`businesses/b1/recurring_invoices/${record.id}`).set(record.toJson());
+  return backend;
+}
+
+const template = BillTemplate.empty.copyWith({
+  client: new BillClient({ name: 'Ann', email: 'ann@client.test' }),
+  total: 10,
+  dueDateDuration: 14,
+});
+
+const record = new RecurringInvoice({
+  ...RecurringInvoice.newDraft(new Date(2025, 0, 1)).fields,
+  id: RID,
+  createdBy: 'u1',
+  startDate: new Date(2025, 0, 31),
+  frequency: 'monthly',
+  status: 'active',
+  template,
+  emailConfig: new RecurringEmailConfig({ emailAuto: true, hiddenCopy: true }),
+});
+
+describe('the recurring schedule', () => {
+  it('makes one invoice per series date, however often it runs, and mails it when asked', async () => {
+    const backend = await world(record);
+    const first = await backend.runRecurringSchedule(new Date(2025, 1, 28, 8));
+    expect(first.created).toEqual([`businesses/b1/invoices/${RID}_20250228`]);
+    const again = await backend.runRecurringSchedule(new Date(2025, 1, 28, 20));
+    expect(again.created).toEqual([]);
+    const invoice = backend.serverStore.peek(first.created[0]!)!;
+    expect(invoice).toMatchObject({
+      recurringInvoiceId: RID,
+      createdBy: 'u1',
+      name: 'INV0001',
+      paid: false,
+    });
+    expect(backend.serverStore.peek('businesses/b1')).toMatchObject({ systemConfig: { totalInvoices: 1 } });
+    const mails = backend.outbox.list();
+    expect(mails).toHaveLength(1);
+    expect(mails[0]).toMatchObject({ to: ['ann@client.test'], bcc: ['owner@lark.test'] });
+    expect(mails[0]!.subject).not.toMatch(/[\r\n]/);
+    backend.close();
+  });
+
+  it.each([
+    ['a paused record', record.copyWith({ status: 'paused' })],
+    ['a record without a template', record.copyWith({ template: () => undefined })],
+    ['a date before the start', record.copyWith({ startDate: new Date(2025, 2, 5) })],
+    ['a series past its end', record.copyWith({ endDate: () => new Date(2025, 1, 27) })],
+  ])('makes nothing for %s', async (_, r) => {
+    const backend = await world(r);
+    expect((await backend.runRecurringSchedule(new Date(2025, 1, 28, 8))).created).toEqual([]);
+    backend.close();
+  });
+
+  it('mails nothing without the automatic e-mail, and no hidden copy without it', async () => {
+    const quiet = await world(record.copyWith({ emailConfig: RecurringEmailConfig.defaults }));
+    await quiet.runRecurringSchedule(new Date(2025, 1, 28, 8));
+    expect(quiet.outbox.list()).toEqual([]);
+    quiet.close();
+    const noCopy = await world(
+      record.copyWith({ emailConfig: new RecurringEmailConfig({ emailAuto: true, hiddenCopy: false }) }),
+    );
+    await noCopy.runRecurringSchedule(new Date(2025, 1, 28, 8));
+    expect(noCopy.outbox.list()[0]?.bcc).toEqual([]);
+    noCopy.close();
+  });
+});
+
+describe('series dates', () => {
+  it('picks the latest date that has come, in the record’s time zone', () => {
+    const weekly = record.copyWith({ frequency: 'weekly', startDate: new Date(2025, 0, 6) });
+    expect(dueSeriesDate(weekly, new Date(2025, 0, 19, 23))?.getDate()).toBe(13);
+    expect(dueSeriesDate(weekly, new Date(2025, 0, 5))).toBeUndefined();
+    // 23:30 on the 5th in UTC is already the 6th in Tokyo.
+    const tokyo = wallClock(new Date(Date.UTC(2025, 0, 5, 23, 30)), 'Asia/Tokyo');
+    expect([tokyo.getDate(), tokyo.getHours()]).toEqual([6, 8]);
+  });
+});

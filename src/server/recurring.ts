@@ -1,0 +1,186 @@
+import { BillBusiness } from '../model/bill-parties';
+import { chosenBillName, proposeBillNames, type NumberedBill } from '../model/bill-numbering-rules';
+import { Business } from '../model/business/business';
+import { newDocumentId } from '../model/document-id';
+import { parseIsoDate } from '../model/json';
+import { advance, RecurringInvoice } from '../model/recurring-invoice';
+import { isSafeId } from '../model/store-paths';
+import type { MailOutbox } from '../platform/backend/admin-ports';
+import { FieldValue, Timestamp, type DocumentSnapshot, type DocumentStore } from '../platform/backend/ports';
+
+// The backend's recurring-invoice schedule: not a callable of the app; the backend runs it.
+
+export interface RecurringScheduleContext {
+  store: DocumentStore;
+  outbox: MailOutbox;
+  now(): Date;
+}
+
+export interface RecurringRunResult {
+  /** Paths of the invoices made in this run. */
+  created: string[];
+  mailed: number;
+}
+
+/** The wall-clock time of an instant in a time zone, as a local date with those fields. */
+export function wallClock(instant: Date, timeZone: string): Date {
+  try {
+    const parts = new Intl.DateTimeFormat('en-US', {
+      timeZone: timeZone === '' ? undefined : timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    }).formatToParts(instant);
+    const n = (type: string) => Number(parts.find((p) => p.type === type)?.value ?? 0);
+    return new Date(n('year'), n('month') - 1, n('day'), n('hour'), n('minute'), n('second'));
+  } catch {
+    // An unknown zone name: the server's own clock.
+    return new Date(instant.getTime());
+  }
+}
+
+/** The latest series date that has come by `wallNow` and is not after the end date. */
+export function dueSeriesDate(record: RecurringInvoice, wallNow: Date): Date | undefined {
+  if (record.startDate.getTime() > wallNow.getTime()) return undefined;
+  let date = record.startDate;
+  for (let next = advance(record.frequency, date); next.getTime() <= wallNow.getTime();) {
+    date = next;
+    next = advance(record.frequency, next);
+  }
+  if (record.endDate !== undefined && date.getTime() > record.endDate.getTime()) return undefined;
+  return date;
+}
+
+function dayKey(d: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
+}
+
+function numbered(doc: DocumentSnapshot): NumberedBill {
+  const created = doc.get('systemCreatedAt');
+  return {
+    name: String(doc.get('name') ?? ''),
+    systemCreatedAt:
+      typeof created === 'string'
+        ? parseIsoDate(created)
+        : created instanceof Timestamp
+          ? created.toDate()
+          : undefined,
+  };
+}
+
+async function nextInvoiceName(store: DocumentStore, businessId: string, business: DocumentSnapshot) {
+  const all = await store.collection(`businesses/${businessId}/invoices`).get();
+  const active = all.docs.filter((d) => d.get('deletedAt') == null).map(numbered);
+  const trashed = all.docs.filter((d) => d.get('deletedAt') != null).map(numbered);
+  const system = business.get('systemConfig.invoiceNumberingSystem') === 'v1' ? 'v1' : 'v4';
+  return chosenBillName(proposeBillNames(active, trashed, 'INV'), system);
+}
+
+/** A header line never carries a line break of the text it is made of. */
+function oneLine(text: string): string {
+  return text.replace(/[\r\n\u2028\u2029]+/g, ' ').trim();
+}
+
+function isMailAddress(text: string): boolean {
+  return /^[^\s@<>,;"]+@[^\s@<>,;"]+\.[^\s@<>,;"]+$/.test(text);
+}
+
+async function makeInvoice(
+  ctx: RecurringScheduleContext,
+  businessDoc: DocumentSnapshot,
+  record: RecurringInvoice,
+  seriesDate: Date,
+  result: RecurringRunResult,
+): Promise<void> {
+  const businessId = businessDoc.id;
+  const path = `businesses/${businessId}/invoices/${record.id}_${dayKey(seriesDate)}`;
+  // One invoice per series date: the id says whether this date was made already.
+  if ((await ctx.store.doc(path).get()).exists) return;
+  let business: Business;
+  try {
+    business = Business.fromJson({ ...businessDoc.data(), id: businessId });
+  } catch {
+    return;
+  }
+  const details = business.details;
+  const billBusiness = new BillBusiness({
+    id: businessId,
+    name: details.name,
+    shortName: details.shortName,
+    number: details.number,
+    licenseNumber: details.licenseNumber,
+    address: details.address,
+    email: details.email,
+    phone: details.phone,
+    website: details.website,
+    logoUrl: details.logo?.url ?? '',
+    logoUrlNoBackground: details.logo?.urlNoBackground ?? '',
+  });
+  const now = ctx.now();
+  const name = await nextInvoiceName(ctx.store, businessId, businessDoc);
+  const settings = business.settingsOrDefault;
+  const invoice = record.template!.toInvoice(billBusiness, details.signature, settings.currency, name, now);
+  await ctx.store.doc(path).set({
+    ...invoice.toJson(),
+    id: path.split('/').pop()!,
+    recurringInvoiceId: record.id,
+    createdBy: record.createdBy,
+    globalId: newDocumentId(),
+    systemCreatedAt: now.toISOString(),
+  });
+  await ctx.store
+    .doc(`businesses/${businessId}`)
+    .update({ 'systemConfig.totalInvoices': FieldValue.increment(1) });
+  result.created.push(path);
+
+  const to = invoice.client.email.trim();
+  if (!record.emailConfig.emailAuto || !isMailAddress(to)) return;
+  const from = details.name.trim() === '' ? 'Your supplier' : oneLine(details.name);
+  const bcc =
+    record.emailConfig.hiddenCopy && isMailAddress(details.email.trim()) ? [details.email.trim()] : [];
+  await ctx.outbox.send({
+    kind: 'recurring_invoice',
+    to: [to],
+    bcc,
+    subject: oneLine(`${from}: invoice ${name}`),
+    text: `Hello ${invoice.client.name},\n\nplease find invoice ${name} from ${from}.\n`,
+  });
+  result.mailed++;
+}
+
+/**
+ * Makes the invoice of every active recurring invoice whose series date has come in its time zone.
+ * A run never makes a date twice; a record that cannot be read is skipped.
+ */
+export async function runRecurringSchedule(
+  ctx: RecurringScheduleContext,
+  at: Date = ctx.now(),
+): Promise<RecurringRunResult> {
+  const result: RecurringRunResult = { created: [], mailed: 0 };
+  const businesses = await ctx.store.collection('businesses').get();
+  for (const businessDoc of businesses.docs) {
+    if (!isSafeId(businessDoc.id)) continue;
+    const records = await ctx.store
+      .collection(`businesses/${businessDoc.id}/recurring_invoices`)
+      .where('status', '==', 'active')
+      .get();
+    for (const doc of records.docs) {
+      let record: RecurringInvoice;
+      try {
+        record = RecurringInvoice.fromJson(doc.data());
+      } catch {
+        continue;
+      }
+      if (!isSafeId(record.id) || record.id !== doc.id || !record.hasTemplate) continue;
+      const date = dueSeriesDate(record, wallClock(at, record.timezone));
+      if (date === undefined) continue;
+      await makeInvoice(ctx, businessDoc, record, date, result);
+    }
+  }
+  return result;
+}
