@@ -8984,6 +8984,11 @@ export abstract class AppLocalizationsTexts {
   onboardingReviewText1(appName: string): string {
     return this.#texts.format('onboardingReviewText1', { appName });
   }
+
+  /** toast after a save that stored the bill but could not upload some of its attachments: {count, plural, =1 {1 attachment was not uploaded} other {# attachments were not uploaded}}. Save... */
+  attachmentsNotUploaded(count: number): string {
+    return this.#texts.format('attachmentsNotUploaded', { count });
+  }
 }
 
 /** The texts printed on documents. */

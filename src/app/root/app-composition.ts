@@ -50,7 +50,8 @@ import {
   appInactivityReminderTriggerToken,
 } from '../../bills/lists/app-inactivity-reminder-trigger';
 import { BillsCubit, billsCubitToken } from '../../bills/lists/bills-cubit';
-import { StorageAttachmentFiles } from '../../data/attachment-files';
+import { fetchLocalFile, StorageAttachmentFiles } from '../../data/attachment-files';
+import { loadImageBytes } from '../../bills/save/load-image-bytes';
 import { BillFunctionsService } from '../../data/bill-functions-service';
 import { BillsRepository, billsRepositoryToken } from '../../data/bills-repository';
 import { appInactiveReminderGroup } from '../../notifications/app-inactive-reminders';
@@ -282,7 +283,7 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
           analytics,
           backend.store,
           new BillFunctionsService(r.get(firebaseFunctionsServiceToken)),
-          new StorageAttachmentFiles(backend.files, analytics),
+          new StorageAttachmentFiles(backend.files, analytics, fetchLocalFile, loadImageBytes),
           localBox('bills'),
         ),
     )

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Box, IconButton, Stack } from '@mui/material';
-import { ArrowLeft } from '@phosphor-icons/react';
+import { ArrowLeft, Eye } from '@phosphor-icons/react';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../../analytics/analytics-setup';
 import type { RouteState } from '../../app/router/core/route';
 import { extraValue } from '../../app/router/route-arguments';
@@ -8,7 +8,6 @@ import { useClosePage } from '../../app/router/navigator';
 import { useSystemBack } from '../../app/router/system-back';
 import { businessCubitToken } from '../../business/business-cubit';
 import { billsRepositoryToken } from '../../data/bills-repository';
-import { useToastQueueOptional } from '../../design_system/feedback/toast-context';
 import { AppTopBar, ConnectionIndicator, MaxWidthBox, TopBarActionButton } from '../../design_system/layout';
 import { SaveOrDiscardSheet } from '../../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
@@ -23,6 +22,13 @@ import { billsCubitToken } from '../lists/bills-cubit';
 import { billEditorRows, saveButtonModel, type BillEditorRow } from './bill-editor-layout';
 import { billTypeOf, CrudBillCubit } from './crud-bill-cubit';
 import { editorNumbering } from './editor-numbering';
+import { ClientAcceptanceSection } from '../save/client-acceptance-section';
+import {
+  useBillPreviewAction,
+  useBillSaveFlow,
+  useBillSubmit,
+  useBusinessRefreshPrompt,
+} from '../save/editor-save-hooks';
 
 interface EditorExtras {
   title: string;
@@ -67,11 +73,13 @@ export default function BillEditorPage({ state }: { state: RouteState }): ReactN
   const billsCubit = useService(billsCubitToken);
   const bills = useService(billsRepositoryToken);
   const texts = useAppLocalizations();
+  const submit = useBillSubmit();
   const [cubit] = useState(
     () =>
       new CrudBillCubit(
         {
           analytics,
+          submit,
           isRecurringInvoiceTemplate: extras.isRecurringInvoiceTemplate,
           numbering: editorNumbering({
             bills: billsCubit,
@@ -112,25 +120,23 @@ function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: Edito
   const texts = useAppLocalizations();
   const close = useClosePage();
   const showSheet = useShowResponsiveBottomSheet();
-  const toasts = useToastQueueOptional();
+  const flow = useBillSaveFlow(cubit, { hasTutorial: extras.hasTutorial });
+  useBusinessRefreshPrompt(cubit);
+  const preview = useBillPreviewAction(cubit, extras.hasTutorial);
 
-  const save = (): void => void cubit.save();
+  const save = (): void => flow.saveAction();
   const leave = async (): Promise<void> => {
     if (!cubit.state.hasUnsavedChanges) return close();
     const answer = await showSheet<'save' | 'discard'>(
       () => <SaveOrDiscardSheet offerSave={cubit.state.canSave} />,
       'optionsMenu',
     );
-    if (answer === 'save') save();
+    if (answer === 'save') void flow.guardedSave();
     else if (answer === 'discard') close();
   };
   useSystemBack(() => {
     if (!extras.hasTutorial) void leave();
   });
-  useEffect(() => {
-    if (state.status === 'submissionFailure')
-      toasts?.show(texts.somethingWentWrongPleaseTryAgain, { type: 'error' });
-  }, [state.status, toasts, texts]);
 
   const button = saveButtonModel(state, extras.hasTutorial, texts);
   const role = business.effectiveRole;
@@ -154,6 +160,13 @@ function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: Edito
           )
         }
         actions={[
+          ...(preview
+            ? [
+                <IconButton key="preview" aria-label={texts.preview} onClick={preview}>
+                  <Eye size={24} />
+                </IconButton>,
+              ]
+            : []),
           <TopBarActionButton
             key="save"
             label={button.label}
@@ -168,7 +181,11 @@ function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: Edito
         <MaxWidthBox>
           <Stack data-testid="bill-editor" data-bill-name={state.bill.name} sx={{ px: 2, pb: '120px' }}>
             {rows.map((row) => (
-              <EditorSlot key={row} row={row} />
+              <EditorSlot key={row} row={row}>
+                {row === 'clientAcceptance' && (
+                  <ClientAcceptanceSection cubit={cubit} hasTutorial={extras.hasTutorial} />
+                )}
+              </EditorSlot>
             ))}
           </Stack>
         </MaxWidthBox>
@@ -191,8 +208,12 @@ const GAP_ABOVE: Partial<Record<BillEditorRow, number>> = {
 };
 
 /** Where a section goes; the sections fill their slots as they are built. */
-function EditorSlot({ row }: { row: BillEditorRow }): ReactNode {
-  return <Box data-editor-slot={row} sx={{ mt: `${GAP_ABOVE[row] ?? 0}px` }} />;
+function EditorSlot({ row, children }: { row: BillEditorRow; children?: ReactNode }): ReactNode {
+  return (
+    <Box data-editor-slot={row} sx={{ mt: `${GAP_ABOVE[row] ?? 0}px` }}>
+      {children}
+    </Box>
+  );
 }
 
 function dropFocusOutsideInputs(event: React.PointerEvent): void {

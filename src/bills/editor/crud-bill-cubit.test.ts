@@ -35,7 +35,12 @@ function cubitFor(bill: Bill, deps: Partial<CrudBillDeps> = {}) {
     duplicateNumbersAllowed: vi.fn(() => false),
   };
   const cubit = new CrudBillCubit(
-    { analytics: { logEvent: vi.fn() }, numbering, isRecurringInvoiceTemplate: false, ...deps },
+    {
+      analytics: { logEvent: vi.fn(), logEventWithoutProperties: vi.fn() },
+      numbering,
+      isRecurringInvoiceTemplate: false,
+      ...deps,
+    },
     bill,
   );
   cubits.push(cubit);
