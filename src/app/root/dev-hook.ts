@@ -1,4 +1,6 @@
 import { authCubitToken } from '../../account/auth-cubit';
+import { billsCubitToken } from '../../bills/lists/bills-cubit';
+import { editorExtrasFromJson, type EditorOpenRequest } from '../../bills/save/dev-editor-extras';
 import { sessionServiceToken } from '../../account/session-service';
 import { userCubitToken } from '../../account/user-cubit';
 import { businessCubitToken } from '../../business/business-cubit';
@@ -43,6 +45,8 @@ export interface AppDevHook {
     queryParameters?: Record<string, string>,
     extra?: unknown,
   ): void;
+  /** Opens the bill editor on a listed bill, or on a new one with a client and lines given as JSON. */
+  openBillEditor(request: EditorOpenRequest): boolean;
   snapshot(): {
     auth: string;
     userStatus: string;
@@ -124,6 +128,12 @@ export function exposeAppDevHook(registry: ServiceRegistry, links: AppLinks): vo
       await session.auth.signOut();
     },
     go: (location) => registry.get(appRouterToken).go(location),
+    openBillEditor(request) {
+      const extra = editorExtrasFromJson(request, registry.get(billsCubitToken).state);
+      if (extra === undefined) return false;
+      void registry.get(appRouterToken).pushRoute('crudbill', { extra });
+      return true;
+    },
     snapshot: () => ({
       auth: String(auth.state),
       userStatus: user.state.userStatus,

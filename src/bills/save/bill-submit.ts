@@ -8,6 +8,7 @@ import {
   type AttachedFile,
 } from '../../model/attachments';
 import { Invoice, type Bill } from '../../model/bill';
+import type { BillBusiness } from '../../model/bill-parties';
 import { DuplicatedBillNameException } from '../../model/exceptions';
 import type { FileStorage } from '../../platform/backend/ports';
 import { log } from '../../platform/log';
@@ -27,6 +28,8 @@ export interface BillSubmitDeps {
   billsList: { upsertBill(bill: Bill): void };
   /** The selected business's stored invoice count. */
   totalInvoices(): number;
+  /** The selected business as a bill carries it; a new bill without a business is saved under it. */
+  currentBusiness(): BillBusiness;
   /** The headline a new bill takes when it has none, if the business set one. */
   defaultHeadline(): string | undefined;
   viewHost?: string;
@@ -85,7 +88,11 @@ async function create(
   allowDuplicatedNames: boolean,
 ): Promise<CrudBillOutcome> {
   const bill = withDefaultHeadline(
-    edited.copyWith({ id: cubit.newBillId, attachedFiles: [] }),
+    edited.copyWith({
+      id: cubit.newBillId,
+      attachedFiles: [],
+      ...(edited.business.id === '' ? { business: deps.currentBusiness() } : {}),
+    }),
     deps.defaultHeadline(),
   );
   try {

@@ -19,7 +19,7 @@ import { backendToken } from '../../platform/backend/ports';
 import { useService } from '../../platform/services/react';
 import { billsCubitToken } from '../lists/bills-cubit';
 import type { CrudBillCubit, CrudBillSubmit } from '../editor/crud-bill-cubit';
-import { billBusinessSource, businessRefreshDue } from './bill-business-source';
+import { billBusinessOf, billBusinessSource, businessRefreshDue } from './bill-business-source';
 import { BillSaveFlow, CRUD_BILL_LOADER } from './bill-save-flow';
 import { billSubmit } from './bill-submit';
 import { DuplicatedNumberPopup } from './duplicated-number-popup';
@@ -38,6 +38,7 @@ export function useBillSubmit(): CrudBillSubmit {
       files: backend.files,
       billsList,
       totalInvoices: () => business.state.business.systemConfig.totalInvoices,
+      currentBusiness: () => billBusinessOf(business.state.business),
       // No business setting holds a default headline yet.
       defaultHeadline: () => undefined,
     }),
