@@ -59,8 +59,8 @@ export class CrudBillCubit extends Cubit<CrudBillState> {
     return billTypeOf(this.state.bill);
   }
 
-  duplicateNumbersAllowed(): boolean {
-    return this.deps.numbering.duplicateNumbersAllowed(this.state.bill);
+  duplicateNumbersAllowed(bill: Bill = this.state.bill): boolean {
+    return this.deps.numbering.duplicateNumbersAllowed(bill);
   }
 
   /** The next free number of the edited bill's kind. */

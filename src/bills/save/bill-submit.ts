@@ -65,8 +65,11 @@ function mergeUploads(working: readonly AttachedFile[], stored: Bill): AttachedF
 /** The store step of the editor's save: a recurring template, an update, a restore or a create. */
 export function billSubmit(deps: BillSubmitDeps): CrudBillSubmit {
   return async (state: CrudBillState, cubit: CrudBillCubit): Promise<CrudBillOutcome> => {
-    const allowDuplicatedNames = cubit.duplicateNumbersAllowed();
-    const bill = trimPaymentInfo(state.bill);
+    let bill = trimPaymentInfo(state.bill);
+    // A bill made now is no older bill, whose numbers may repeat.
+    if (bill.id === '' && bill.systemCreatedAt === undefined)
+      bill = bill.copyWith({ systemCreatedAt: new Date() });
+    const allowDuplicatedNames = cubit.duplicateNumbersAllowed(bill);
     if (cubit.isRecurringInvoiceTemplate) {
       const template = withDefaultHeadline(
         bill.copyWith({ id: crypto.randomUUID(), attachedFiles: state.attachedFiles }),
