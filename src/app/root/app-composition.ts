@@ -52,6 +52,9 @@ import {
 import { BillsCubit, billsCubitToken } from '../../bills/lists/bills-cubit';
 import { fetchLocalFile, StorageAttachmentFiles } from '../../data/attachment-files';
 import { loadImageBytes } from '../../bills/save/load-image-bytes';
+import { billPdfSourceToken, PlainBillPdfSource } from '../../bills/details/bill-pdf-source';
+import { formatMoney } from '../../bills/documents/money-texts';
+import { BrowserPrinter, printerToken } from '../../platform/printer';
 import { BillFunctionsService } from '../../data/bill-functions-service';
 import { BillsRepository, billsRepositoryToken } from '../../data/bills-repository';
 import { appInactiveReminderGroup } from '../../notifications/app-inactive-reminders';
@@ -287,6 +290,11 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
           localBox('bills'),
         ),
     )
+    .register(
+      billPdfSourceToken,
+      () => new PlainBillPdfSource((bill) => formatMoney(bill.currency, bill.total)),
+    )
+    .register(printerToken, () => new BrowserPrinter(import.meta.env.MODE !== 'production'))
     .register(
       billsCubitToken,
       (r) =>

@@ -22,4 +22,6 @@ export const appPages: RoutePages = {
   initialization_error: lazyPage(() => import('../blocking-popups/initialization-error-page')),
   items: lazyPage(() => import('../../items/saved-items-page')),
   crudbill: lazyPage(() => import('../../bills/editor/bill-editor-page')),
+  billDetails: lazyPage(() => import('../../bills/details/bill-details-page')),
+  trashed_bills: lazyPage(() => import('../../bills/details/trash-page')),
 };
