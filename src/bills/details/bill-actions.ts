@@ -32,6 +32,24 @@ function write(deps: BillWriteDeps, bill: Bill, fields: JsonMap): Promise<void> 
   return deps.bills.updateBillDocument(bill.id, bill.billType, bill.business.id, fields);
 }
 
+/**
+ * Runs a change of the stored bill: the screen shows the changed bill once it is stored, and the
+ * stored one again when the write fails.
+ */
+export async function applyStoredChange(
+  details: { readonly state: { readonly bill: Bill }; setBill(bill: Bill): void },
+  change: () => Promise<Bill>,
+  onFailure: (error: unknown) => void,
+): Promise<void> {
+  const before = details.state.bill;
+  try {
+    details.setBill(await change());
+  } catch (error) {
+    details.setBill(before);
+    onFailure(error);
+  }
+}
+
 /** Paid turned over: paid now, or unpaid with the not-paid date; the balance follows. */
 export function toggledPaid(invoice: Invoice, now: Date): Invoice {
   const paid = !invoice.paid;

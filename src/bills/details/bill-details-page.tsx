@@ -47,6 +47,7 @@ import { BillDetailsCubit } from '../lists/bill-details-cubit';
 import { billsCubitToken } from '../lists/bills-cubit';
 import type { BillsState } from '../lists/bills-state';
 import {
+  applyStoredChange,
   changeBillCurrency,
   changeEstimateStatus,
   chosenStatus,
@@ -226,13 +227,9 @@ function useActionServices(details: BillDetailsCubit) {
   };
   /** Writes a change; the screen shows it once stored, and the stored bill again when it fails. */
   const storeChange = async (loader: string | undefined, change: () => Promise<Bill>) => {
-    const before = details.state.bill;
     if (loader) showLoader(loaders, loader);
     try {
-      details.setBill(await change());
-    } catch (error) {
-      details.setBill(before);
-      failed(error);
+      await applyStoredChange(details, change, failed);
     } finally {
       if (loader) hideLoader(loaders, loader);
     }
