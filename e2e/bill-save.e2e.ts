@@ -1,25 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import { blankInvoice, Estimate } from '../src/model/bill';
-import { BillItem } from '../src/model/bill-item';
-import { BillBusiness, BillClient } from '../src/model/bill-parties';
+import { BillBusiness } from '../src/model/bill-parties';
 import { StoredImage } from '../src/model/attachments';
 import { Currency } from '../src/model/currency';
-import { Discount } from '../src/model/money-parts';
 import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
 import { onboardToHome, PROPOSAL_UNAVAILABLE, waitForLocation } from './onboarding-walk';
-
-const client = new BillClient({ name: 'Ann Client', email: 'ann@example.com' });
-const line = new BillItem({
-  id: 'line-1',
-  name: 'Hedge trimming',
-  description: '',
-  price: 40,
-  quantity: 2,
-  taxable: true,
-  taxRate: 0,
-  discount: Discount.none,
-});
+import { client, leaveFirstRunEditor, line, seedWorld } from './bill-fixtures';
 
 const shot = async (app: AppSession, name: string) => {
   mkdirSync(ARTIFACTS, { recursive: true });
@@ -27,12 +14,9 @@ const shot = async (app: AppSession, name: string) => {
   await app.page.screenshot({ path: `${ARTIFACTS}/bill-save-${name}-390.png` });
 };
 
-/** Onboards a new guest; the first-run editor the home opens is left for the home. */
 async function onboard(app: AppSession) {
   await onboardToHome(app);
-  await waitForLocation(app.page, '/home/crudbill');
-  await app.page.evaluate(() => window.__ledgerlarkApp!.go('/home'));
-  await app.page.getByTestId('bill-editor').waitFor({ state: 'detached' });
+  await leaveFirstRunEditor(app);
 }
 
 async function businessOf(app: AppSession) {
@@ -147,17 +131,7 @@ describeE2E('saving bills from the editor on the local backend', () => {
   it('restores a trashed invoice, clears a signed estimate’s signature, and refreshes an outdated bill', async (ctx) => {
     const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE });
     await onboard(app);
-    const { uid, businessId } = await businessOf(app);
-    const settings = await app.page.evaluate(
-      (path) => window.__ledgerlarkBackend!.documents(path)[path]!['config'] as Record<string, unknown>,
-      `businesses/${businessId}`,
-    );
-    const base = blankInvoice().copyWith({
-      business: new BillBusiness({ id: businessId, name: 'Lark & Sons' }),
-      client,
-      items: [line],
-      currency: Currency.fromJson(settings['currency'], 'currency'),
-    });
+    const { uid, businessId, base } = await seedWorld(app);
     const euro = new Currency({ name: 'Euro', abbreviation: 'EUR', symbol: '€', format: 'afterPrice' });
     const estimate = new Estimate({
       ...base.fields,

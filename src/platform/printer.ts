@@ -21,10 +21,14 @@ declare global {
 
 /** The browser's print dialog over a hidden frame holding the document. */
 export class BrowserPrinter implements Printer {
-  constructor(private readonly recordJobs: boolean) {}
+  constructor(
+    private readonly recordJobs: boolean,
+    private readonly openDialog = true,
+  ) {}
 
   async printPdf(bytes: Uint8Array, jobName: string): Promise<void> {
     if (this.recordJobs) (window.__ledgerlarkPrintJobs ??= []).push({ jobName, size: bytes.length });
+    if (!this.openDialog) return;
     const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' }));
     const frame = document.createElement('iframe');
     frame.style.position = 'fixed';
@@ -35,7 +39,12 @@ export class BrowserPrinter implements Printer {
     const previousTitle = document.title;
     try {
       await new Promise<void>((resolve, reject) => {
-        frame.onload = () => resolve();
+        // Some browsers never report the load of a PDF frame; printing goes ahead after a while.
+        const wait = setTimeout(resolve, 3000);
+        frame.onload = () => {
+          clearTimeout(wait);
+          resolve();
+        };
         frame.onerror = () => reject(new Error('The document could not be opened for printing'));
         frame.src = url;
         document.body.appendChild(frame);

@@ -294,7 +294,11 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
       billPdfSourceToken,
       () => new PlainBillPdfSource((bill) => formatMoney(bill.currency, bill.total)),
     )
-    .register(printerToken, () => new BrowserPrinter(import.meta.env.MODE !== 'production'))
+    .register(
+      printerToken,
+      // The e2e build only records its print jobs; headless browsers cannot print.
+      () => new BrowserPrinter(import.meta.env.MODE !== 'production', import.meta.env.MODE !== 'e2e'),
+    )
     .register(
       billsCubitToken,
       (r) =>

@@ -34,7 +34,9 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { Estimate, Invoice, type Bill } from '../../model/bill';
 import type { EstimateStatus } from '../../model/bill-enums';
+import type { BusinessUser } from '../../model/business/business-user';
 import { permissionScope } from '../../model/business/permissions';
+import { businessMembersStoreToken } from '../../business/business-services';
 import { backendToken } from '../../platform/backend/ports';
 import { log } from '../../platform/log';
 import { printerToken } from '../../platform/printer';
@@ -51,6 +53,7 @@ import {
   changeBillCurrency,
   changeEstimateStatus,
   chosenStatus,
+  creatorName,
   deleteBill,
   downloadAttachmentCopies,
   duplicateOf,
@@ -63,6 +66,7 @@ import {
   type MoreMenuRow,
 } from './bill-actions';
 import { billPdfSourceToken } from './bill-pdf-source';
+import { historySettled } from './history-settled';
 
 const TAG = '[BillDetails]';
 
@@ -111,6 +115,13 @@ function BillDetails({ initial }: { initial: Bill }): ReactNode {
   useAfterFirstFrame(() => analytics.logEvent('bill_details_page', props));
   const canUpdate = permissionScope(business.effectiveRole, 'bills', 'update');
   const status = statusLook(chosenStatus(state.statuses));
+  const members = useBusinessMembers(bill.business.id);
+  const creator = creatorName(
+    bill,
+    business.business.ownerId,
+    members,
+    business.effectiveRole === 'employee',
+  );
   const statusText = {
     notSent: texts.notSentStatus(bill.billType),
     sent: texts.sentStatus(bill.billType),
@@ -161,12 +172,32 @@ function BillDetails({ initial }: { initial: Bill }): ReactNode {
             >
               {statusText}
             </Box>
+            <Typography
+              noWrap
+              data-testid="bill-creator"
+              sx={{ mt: '4px', fontSize: 14, color: 'text.secondary' }}
+            >
+              {creator === undefined ? '' : `${texts.by} ${creator ?? texts.deletedUser}`}
+            </Typography>
           </Box>
         </Stack>
         {canUpdate && <ActionArea details={details} />}
       </Box>
     </Stack>
   );
+}
+
+function useBusinessMembers(businessId: string): readonly BusinessUser[] {
+  const store = useService(businessMembersStoreToken);
+  const [members, setMembers] = useState<readonly BusinessUser[]>([]);
+  useEffect(
+    () =>
+      store
+        .watchBusinessUsers(businessId)
+        .listen(setMembers, (error) => log.error(TAG, 'Cannot read the members', error)),
+    [store, businessId],
+  );
+  return members;
 }
 
 /** Until the template renderer is plugged in: the bill's main lines on a page-like card. */
@@ -510,6 +541,7 @@ async function openMoreMenu(s: Services, details: BillDetailsCubit): Promise<voi
         const [number, files] = await Promise.all([
           s.numbering.nextBillName(bill.billType),
           downloadAttachmentCopies(bill.attachedFiles ?? []),
+          historySettled(),
         ]);
         const copy = duplicateOf(bill, number, files, new Date());
         goToRoute('crudbill', { extra: { bill: copy, billType: bill.billType } });
@@ -533,6 +565,7 @@ async function openMoreMenu(s: Services, details: BillDetailsCubit): Promise<voi
         const [number, files] = await Promise.all([
           s.numbering.nextBillName('invoice'),
           downloadAttachmentCopies(bill.attachedFiles ?? []),
+          historySettled(),
         ]);
         const invoice = invoiceFromEstimate(bill, number, files, new Date());
         goToRoute('crudbill', { extra: { billType: 'invoice', bill: invoice } });

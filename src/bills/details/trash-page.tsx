@@ -20,6 +20,7 @@ import { useBlocState } from '../../platform/state/react';
 import { formatMoney } from '../documents/money-texts';
 import { editorNumbering } from '../editor/editor-numbering';
 import { billsCubitToken } from '../lists/bills-cubit';
+import { historySettled } from './history-settled';
 import { billToRestore, relativeTimeText } from './trash-actions';
 
 const TAG = '[Trash]';
@@ -94,7 +95,7 @@ function TrashedBillTile({ bill }: { bill: Bill }): ReactNode {
     try {
       if (choice === 'restore') {
         analytics.logTrashedBillRestoreOption();
-        const restored = await billToRestore(bill, numbering);
+        const [restored] = await Promise.all([billToRestore(bill, numbering), historySettled()]);
         void pushRoute('crudbill', { extra: { billType: bill.billType, bill: restored } });
       } else if (choice === 'delete') {
         analytics.logTrashedBillDeleteOption();

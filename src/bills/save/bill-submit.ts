@@ -14,7 +14,7 @@ import type { FileStorage } from '../../platform/backend/ports';
 import { log } from '../../platform/log';
 import type { CrudBillCubit, CrudBillOutcome, CrudBillSubmit } from '../editor/crud-bill-cubit';
 import type { CrudBillState } from '../editor/crud-bill-state';
-import { billViewKey, billViewUrl } from './bill-view-link';
+import { billViewKey, billViewUrl } from '../../model/bill-view-link';
 import { deleteClientSignatureFile } from './client-signature';
 import { attachmentCounts, createBillWithEvents } from './create-bill-with-events';
 

@@ -8,7 +8,7 @@ import {
 import type { BillsRepository, BillWrite } from '../../data/bills-repository';
 import type { AttachedFile } from '../../model/attachments';
 import type { Bill } from '../../model/bill';
-import { billViewKey, billViewUrl } from './bill-view-link';
+import { billViewKey, billViewUrl } from '../../model/bill-view-link';
 
 export function attachmentCounts(files: readonly AttachedFile[]): { images: number; pdfs: number } {
   const pdfs = files.filter((f) => f.isPdf).length;

@@ -7,7 +7,7 @@ import { defaultCountry } from '../../model/country';
 import { Currency } from '../../model/currency';
 import { Surcharge } from '../../model/money-parts';
 import { billBusinessSource, businessRefreshDue } from './bill-business-source';
-import { billViewKey, billViewUrl } from './bill-view-link';
+import { billViewKey, billViewUrl } from '../../model/bill-view-link';
 import { contentTypeByName, scaledSize } from './load-image-bytes';
 
 describe('public bill links', () => {

@@ -1,4 +1,4 @@
-import type { Bill } from '../../model/bill';
+import type { Bill } from './bill';
 
 /** Host of the public page on which a bill's customer views and pays it. */
 export const DEFAULT_BILL_VIEW_HOST = 'view.ledgerlark.com';
