@@ -87,7 +87,10 @@ import { ProgressManager, progressManagerToken } from '../../design_system/feedb
 import { ToastQueue, toastQueueToken } from '../../design_system/feedback/toast-queue';
 import { deviceLocaleName } from '../../l10n/locale';
 import { notificationsServiceToken } from '../../notifications/local-notifications-service';
-import { backendToken } from '../../platform/backend/ports';
+import { backendToken, FieldValue } from '../../platform/backend/ports';
+import { withTimeout } from '../../platform/timeout';
+import { BillSendingCubit, billSendingCubitToken } from '../../bills/send/bill-sending-cubit';
+import { DeviceSharingService } from '../../bills/send/platform-sharing';
 import { defaultImagePlatform, imagePlatformToken } from '../../design_system/images/image-platform';
 import { ServiceRegistry } from '../../platform/services/registry';
 import { LocaleSettingsCubit, localeSettingsCubitToken } from '../../settings/locale-settings-cubit';
@@ -293,6 +296,27 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
     .register(
       billPdfSourceToken,
       () => new PlainBillPdfSource((bill) => formatMoney(bill.currency, bill.total)),
+    )
+    .register(
+      billSendingCubitToken,
+      (r) =>
+        new BillSendingCubit({
+          analytics,
+          sharing: new DeviceSharingService(),
+          functions: r.get(firebaseFunctionsServiceToken),
+          pdfs: r.get(billPdfSourceToken),
+          bills: r.get(billsRepositoryToken),
+          business: () => r.get(businessCubitToken).state.business,
+          countSent: (businessId) =>
+            withTimeout(
+              backend.store
+                .doc(`businesses/${businessId}`)
+                .update({ 'systemConfig.totalBillsSent': FieldValue.increment(1) }),
+              10_000,
+              'counting a sent bill',
+            ),
+        }),
+      { dispose: close },
     )
     .register(
       printerToken,

@@ -67,6 +67,9 @@ import {
 } from './bill-actions';
 import { billPdfSourceToken } from './bill-pdf-source';
 import { historySettled } from './history-settled';
+import { billSendingCubitToken } from '../send/bill-sending-cubit';
+import { openSendBillSheet } from '../send/send-bill-sheet';
+import { useSendingMessages } from '../send/use-sending-messages';
 
 const TAG = '[BillDetails]';
 
@@ -113,6 +116,7 @@ function BillDetails({ initial }: { initial: Bill }): ReactNode {
   const close = useClosePage();
   const props = { billId: bill.id, billType: bill.billType };
   useAfterFirstFrame(() => analytics.logEvent('bill_details_page', props));
+  useSendingMessages();
   const canUpdate = permissionScope(business.effectiveRole, 'bills', 'update');
   const status = statusLook(chosenStatus(state.statuses));
   const members = useBusinessMembers(bill.business.id);
@@ -242,6 +246,7 @@ function useActionServices(details: BillDetailsCubit) {
   const remoteConfig = useService(remoteConfigServiceToken);
   const pdfs = useService(billPdfSourceToken);
   const printer = useService(printerToken);
+  const sending = useService(billSendingCubitToken);
   const close = useClosePage();
   const numbering = editorNumbering({
     bills: billsList,
@@ -297,6 +302,8 @@ function useActionServices(details: BillDetailsCubit) {
     writes,
     pdfs,
     printer,
+    sending,
+    remoteConfig,
     close,
     failed,
     storeChange,
@@ -329,7 +336,21 @@ function ActionArea({ details }: { details: BillDetailsCubit }): ReactNode {
         fullWidth
         variant="contained"
         startIcon={<PaperPlaneTilt />}
-        onClick={() => analytics.logEvent('bill_details_send_button', props)}
+        onClick={() => {
+          analytics.logEvent('bill_details_send_button', props);
+          void openSendBillSheet(
+            {
+              presenter: s.presenter,
+              texts,
+              analytics,
+              sending: s.sending,
+              remoteConfig: s.remoteConfig,
+              business: () => s.business.state.business,
+            },
+            details.state.bill,
+            details.state.statuses[0],
+          );
+        }}
         sx={{ fontWeight: 700, fontSize: 18, textTransform: 'none', borderRadius: '12px', height: 48 }}
       >
         {sendLabel}
