@@ -144,3 +144,31 @@ describe('sending a bill by e-mail through the backend', () => {
     expect(await failing.send()).toEqual({ sent: false, reason: 'too-many-errors' });
   });
 });
+
+describe('the payment reminder preview', () => {
+  it('goes only to the business’s stored address, whatever the request names', async () => {
+    const { backend, biz } = await setUp();
+    const answer = await backend.functions.call('paymentReminders-sendReminderPreview', {
+      businessId: biz,
+      businessEmail: 'victim@elsewhere.example',
+      subject: 'Reminder preview: Invoice INV0001 due in 3 days',
+      body: 'Hi Lark,\n<a href=x>pay</a>',
+      callToActionText: 'View invoice',
+    });
+    expect(answer).toEqual({ sent: true });
+    const [mail] = backend.outbox.list();
+    expect(mail?.to).toEqual(['office@lark.example']);
+    expect(mail?.text).toContain('Hi Lark,<br>&lt;a href=x&gt;pay&lt;&#47;a&gt;');
+  });
+
+  it.each([
+    ['a business id that is a path', { businessId: 'a/b' }, 'invalid-argument'],
+    ['no subject', { subject: undefined }, 'invalid-argument'],
+  ])('%s is refused with %s', async (_label, extra, code) => {
+    const { backend, biz } = await setUp();
+    const answer = await backend.functions
+      .call('paymentReminders-sendReminderPreview', { businessId: biz, subject: 'S', body: 'B', ...extra })
+      .catch((e: { code: string }) => e.code);
+    expect(answer).toBe(code);
+  });
+});

@@ -484,3 +484,36 @@ async function sendPaymentReceiptByEmail(data: Data, ctx: LocalFunctionContext):
 
 registerLocalFunction('bills-sendBillByEmail', sendBillByEmail);
 registerLocalFunction('bills-sendPaymentReceiptByEmail', sendPaymentReceiptByEmail);
+
+/** A sample reminder, sent only to the business's own stored address. */
+async function sendReminderPreview(data: Data, ctx: LocalFunctionContext): Promise<DocumentData> {
+  requireAuth(ctx);
+  const businessId = idArg(data, 'businessId');
+  await requireBusinessPermission(ctx, businessId, 'paymentReminders', 'update');
+  const business = await ctx.store.doc(`businesses/${businessId}`).get();
+  const to = storedAddress(business.get('details.email'));
+  if (to.length === 0) {
+    throw new FunctionsError('failed-precondition', 'The business has no valid e-mail address.');
+  }
+  const subject = escapeHtml(textArg(data, 'subject'));
+  const body = escapeHtml(textArg(data, 'body')).replace(/\n/g, '<br>');
+  const extras = ['callToActionText', 'alreadyPaidText', 'notifyTheBusinessText'].map((k) =>
+    escapeHtml(textArg(data, k, true)),
+  );
+  const refused = mailRefusal(ctx, businessId);
+  if (refused) return refused;
+  const logo = business.get('details.logo.url');
+  await ctx.outbox.send({
+    kind: 'reminderPreview',
+    to,
+    subject,
+    text: mailHtml({
+      businessName: String(business.get('details.name') ?? ''),
+      logoUrl: typeof logo === 'string' ? logo : '',
+      body: `${body}<br><br>${extras.filter((e) => e !== '').join('<br>')}`,
+    }),
+  });
+  return { sent: true };
+}
+
+registerLocalFunction('paymentReminders-sendReminderPreview', sendReminderPreview);
