@@ -200,6 +200,16 @@ describe('saving a bill from the editor', () => {
     expect(w.tracked('invoice_create_error')).toEqual([]);
   });
 
+  it('a new bill opened without a business is created under the selected one, as made now', async () => {
+    const w = await world();
+    const cubit = w.editor(newInvoice().copyWith({ business: BillBusiness.empty }));
+    await cubit.save();
+    expect(cubit.state.status).toBe('submissionSuccess');
+    const doc = (await w.docs())[0]!;
+    expect(doc.get('business')).toMatchObject({ id: 'biz-1', name: 'Lark Gardens' });
+    expect(doc.get('systemCreatedAt')).toEqual(expect.any(String));
+  });
+
   it('a save asked for while one runs is ignored', async () => {
     const w = await world();
     const cubit = w.editor(newInvoice());
