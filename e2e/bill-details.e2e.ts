@@ -67,6 +67,12 @@ describeE2E('the bill details screen on the local backend', () => {
       .toEqual(['INV-202501']);
 
     await details.getByRole('button', { name: 'More' }).click();
+    const download = app.page.waitForEvent('download');
+    await menuRow(app, 'Convert to PDF').click();
+    expect((await download).suggestedFilename()).toBe('INV_2025_01.pdf');
+    await expect.poll(() => details.getByTestId('bill-status').textContent()).toBe('Sent');
+
+    await details.getByRole('button', { name: 'More' }).click();
     await menuRow(app, 'Duplicate').click();
     await app.page.getByRole('button', { name: 'Duplicate', exact: true }).click();
     await waitForLocation(app.page, '/home/crudbill');

@@ -476,6 +476,7 @@ const ROW_ICONS: Record<MoreMenuRow, ReactNode> = {
 const AVAILABLE_ROWS: ReadonlySet<MoreMenuRow> = new Set([
   'currency',
   'convertToInvoice',
+  'convertToPdf',
   'print',
   'duplicate',
   'delete',
@@ -533,6 +534,10 @@ async function openMoreMenu(s: Services, details: BillDetailsCubit): Promise<voi
       if (yes) await s.storeChange(undefined, () => changeBillCurrency(s.writes, bill, currency));
       return;
     }
+    case 'convertToPdf':
+      // No previous status: a share from here always records a send by PDF.
+      await s.sending.send({ kind: 'shareBillPdf', bill: details.state.bill });
+      return;
     case 'print': {
       analytics.logEvent('bill_details_more_print_button', props);
       showLoader(s.loaders, 'print_pdf');
