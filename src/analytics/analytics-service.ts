@@ -367,6 +367,32 @@ export class AnalyticsService extends AnalyticsCore {
   logBillRestored(kind: BillKindName, billId: string): void {
     this.logEvent('bill_restored', { type: kind, id: billId });
   }
+  logBillEditSuccess(
+    kind: BillKindName,
+    billId: string,
+    link: string,
+    globalId: string,
+    invoiceNumber: string,
+  ): void {
+    this.logEvent(`${kind}_edit_success`, { [`${kind}Id`]: billId, link, globalId, invoiceNumber });
+  }
+  logBillEditError(kind: BillKindName, billId: string): void {
+    this.logEvent(`${kind}_edit_error`, { [`${kind}Id`]: billId });
+  }
+  /** "stripeEnabled" is always reported false: the failed bill's payment choices are not known to be stored. */
+  logBillCreateError(
+    kind: BillKindName,
+    v: { billId: string; attachedImages: number; attachedPdfs: number; error: unknown; creationMode: string },
+  ): void {
+    this.logEvent(`${kind}_create_error`, {
+      [`${kind}Id`]: v.billId,
+      attachedImages: v.attachedImages,
+      attachedPdfs: v.attachedPdfs,
+      stripeEnabled: false,
+      error: String(v.error),
+      creationMode: v.creationMode,
+    });
+  }
 
   // Items
   logItemCreate(): void {

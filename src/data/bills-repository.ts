@@ -58,6 +58,23 @@ async function inSlices<T, R>(items: readonly T[], run: (item: T) => Promise<R>)
   return results;
 }
 
+/** A stored bill and the files of the write that could not be uploaded. */
+export interface BillWrite<B extends Bill> {
+  bill: B;
+  notUploaded: AttachedFile[];
+}
+
+/** The bill was stored, but a later step of the same write failed; `stored` is what the store holds. */
+export class IncompleteBillWrite<B extends Bill = Bill> extends Error {
+  constructor(
+    readonly stored: B,
+    readonly reason: unknown,
+  ) {
+    super(`The bill ${stored.id} was stored, but its attachments were not: ${String(reason)}`);
+    this.name = 'IncompleteBillWrite';
+  }
+}
+
 /** The bill store: whole bills through the bill functions, single fields and files directly. */
 export class BillsRepository {
   constructor(
@@ -204,53 +221,65 @@ export class BillsRepository {
     filesToUpload: readonly AttachedFile[],
     bill: B,
   ): Promise<B> {
+    return (await this.createBillWithFiles(allowDuplicatedNames, filesToUpload, bill)).bill;
+  }
+
+  /** Creates the bill, then uploads its files; the answer names the files that did not upload. */
+  async createBillWithFiles<B extends Bill>(
+    allowDuplicatedNames: boolean,
+    filesToUpload: readonly AttachedFile[],
+    bill: B,
+  ): Promise<BillWrite<B>> {
     const stored = await this.billFunctions.createBill(allowDuplicatedNames, bill);
-    if (filesToUpload.length === 0) return stored;
-    const uploaded = await this.uploadAttachedFiles(
-      filesToUpload,
-      stored.id,
-      stored.billType,
-      stored.business.id,
-    );
-    const withUploads = stored.copyWith({ attachedFiles: uploaded });
-    await this.updateBillDocument(
-      stored.id,
-      stored.billType,
-      stored.business.id,
-      attachmentsJson(withUploads.attachedFiles),
-    );
-    return withUploads;
+    // The uploads replace the list the backend answered with.
+    return this.#attachUploads(stored, [], filesToUpload);
   }
 
   async updateBill<B extends Bill>(
+    allowDuplicatedNames: boolean,
+    bill: B,
+    files: { filesToUpload?: readonly AttachedFile[]; filesToDelete?: readonly AttachedFile[] } = {},
+  ): Promise<B> {
+    return (await this.updateBillWithFiles(allowDuplicatedNames, bill, files)).bill;
+  }
+
+  /** Stores the whole bill, adds the new files after its stored ones and removes the dropped ones. */
+  async updateBillWithFiles<B extends Bill>(
     allowDuplicatedNames: boolean,
     bill: B,
     {
       filesToUpload = [],
       filesToDelete = [],
     }: { filesToUpload?: readonly AttachedFile[]; filesToDelete?: readonly AttachedFile[] } = {},
-  ): Promise<B> {
+  ): Promise<BillWrite<B>> {
     const stored = await this.billFunctions.updateBill(allowDuplicatedNames, bill, bill.billType);
-    let result = stored;
-    if (filesToUpload.length > 0) {
-      const uploaded = await this.uploadAttachedFiles(
-        filesToUpload,
-        stored.id,
-        stored.billType,
-        stored.business.id,
-      );
-      result = stored.copyWith({ attachedFiles: [...stored.attachedFiles, ...uploaded] });
+    const write = await this.#attachUploads(stored, stored.attachedFiles, filesToUpload);
+    if (filesToDelete.length > 0 && bill.id !== SAMPLE_BILL_ID) {
+      await this.deleteAttachedFiles(filesToDelete, bill.id, bill.billType, bill.business.id);
+    }
+    return write;
+  }
+
+  async #attachUploads<B extends Bill>(
+    stored: B,
+    kept: readonly AttachedFile[],
+    files: readonly AttachedFile[],
+  ): Promise<BillWrite<B>> {
+    if (files.length === 0) return { bill: stored, notUploaded: [] };
+    const uploaded = await this.uploadAttachedFiles(files, stored.id, stored.billType, stored.business.id);
+    const done = new Set(uploaded.map((f) => f.id));
+    const bill = stored.copyWith({ attachedFiles: [...kept, ...uploaded] });
+    try {
       await this.updateBillDocument(
         stored.id,
         stored.billType,
         stored.business.id,
-        attachmentsJson(result.attachedFiles),
+        attachmentsJson(bill.attachedFiles),
       );
+    } catch (error) {
+      throw new IncompleteBillWrite(stored, error);
     }
-    if (filesToDelete.length > 0 && bill.id !== SAMPLE_BILL_ID) {
-      await this.deleteAttachedFiles(filesToDelete, bill.id, bill.billType, bill.business.id);
-    }
-    return result;
+    return { bill, notUploaded: files.filter((f) => !done.has(f.id)) };
   }
 
   /** Ten at a time; failed uploads are left out (their event tells it). */

@@ -9214,6 +9214,11 @@ export abstract class AppLocalizationsTexts {
   markupAddsAmount(amount: string): string {
     return this.#texts.format('markupAddsAmount', { amount });
   }
+
+  /** toast after a save that stored the bill but could not upload some of its attachments: {count, plural, =1 {1 attachment was not uploaded} other {# attachments were not uploaded}}. Save... */
+  attachmentsNotUploaded(count: number): string {
+    return this.#texts.format('attachmentsNotUploaded', { count });
+  }
 }
 
 /** The texts printed on documents. */

@@ -55,7 +55,11 @@ import {
   appInactivityReminderTriggerToken,
 } from '../../bills/lists/app-inactivity-reminder-trigger';
 import { BillsCubit, billsCubitToken } from '../../bills/lists/bills-cubit';
-import { StorageAttachmentFiles } from '../../data/attachment-files';
+import { fetchLocalFile, StorageAttachmentFiles } from '../../data/attachment-files';
+import { loadImageBytes } from '../../bills/save/load-image-bytes';
+import { billPdfSourceToken, RenderedBillPdfSource } from '../../bills/details/bill-pdf-source';
+import { paymentOptionsFor } from '../../bills/documents/payment-links';
+import { BrowserPrinter, printerToken } from '../../platform/printer';
 import { BillFunctionsService } from '../../data/bill-functions-service';
 import { BillsRepository, billsRepositoryToken } from '../../data/bills-repository';
 import { appInactiveReminderGroup } from '../../notifications/app-inactive-reminders';
@@ -89,7 +93,10 @@ import { ProgressManager, progressManagerToken } from '../../design_system/feedb
 import { ToastQueue, toastQueueToken } from '../../design_system/feedback/toast-queue';
 import { deviceLocaleName } from '../../l10n/locale';
 import { notificationsServiceToken } from '../../notifications/local-notifications-service';
-import { backendToken } from '../../platform/backend/ports';
+import { backendToken, FieldValue } from '../../platform/backend/ports';
+import { withTimeout } from '../../platform/timeout';
+import { BillSendingCubit, billSendingCubitToken } from '../../bills/send/bill-sending-cubit';
+import { DeviceSharingService } from '../../bills/send/platform-sharing';
 import { StripeConnectService, stripeConnectServiceToken } from '../../payments/stripe-connect-service';
 import {
   BusinessInvitesRepository,
@@ -308,7 +315,7 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
             analytics,
             backend.store,
             new BillFunctionsService(r.get(firebaseFunctionsServiceToken)),
-            new StorageAttachmentFiles(backend.files, analytics),
+            new StorageAttachmentFiles(backend.files, analytics, fetchLocalFile, loadImageBytes),
             localBox('bills'),
           ),
       )
@@ -426,6 +433,41 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
       .register(passwordResetCooldownStoreToken, () => new PasswordResetCooldownStore())
       .register(pdfServiceToken, () =>
         createPdfService(backend.files, startup.remoteConfig.getInt(ConfigValue.maxCachedPdfs)),
+      )
+      // Everything that leaves the app (sending, printing, sharing) takes the bill's current document.
+      .register(
+        billPdfSourceToken,
+        (r) =>
+          new RenderedBillPdfSource(r.get(pdfServiceToken), () => ({
+            appLanguageCode: r.get(localeSettingsCubitToken).state.languageCode.code,
+            paymentOptions: paymentOptionsFor(r.get(businessCubitToken).state.business.settingsOrDefault),
+          })),
+      )
+      .register(
+        billSendingCubitToken,
+        (r) =>
+          new BillSendingCubit({
+            analytics,
+            sharing: new DeviceSharingService(),
+            functions: r.get(firebaseFunctionsServiceToken),
+            pdfs: r.get(billPdfSourceToken),
+            bills: r.get(billsRepositoryToken),
+            business: () => r.get(businessCubitToken).state.business,
+            countSent: (businessId) =>
+              withTimeout(
+                backend.store
+                  .doc(`businesses/${businessId}`)
+                  .update({ 'systemConfig.totalBillsSent': FieldValue.increment(1) }),
+                10_000,
+                'counting a sent bill',
+              ),
+          }),
+        { dispose: close },
+      )
+      .register(
+        printerToken,
+        // The e2e build only records its print jobs; headless browsers cannot print.
+        () => new BrowserPrinter(import.meta.env.MODE !== 'production', import.meta.env.MODE !== 'e2e'),
       )
   );
 }

@@ -1,6 +1,7 @@
 import { authCubitToken, SignOutRequest } from '../../account/auth-cubit';
 import { savedAccountsCubitToken } from '../../account/saved-accounts-cubit';
 import { savedAccountsRepositoryToken } from '../../account/saved-accounts-repository';
+import { editorExtrasFromJson, type EditorOpenRequest } from '../../bills/save/dev-editor-extras';
 import { sessionServiceToken } from '../../account/session-service';
 import { userCubitToken } from '../../account/user-cubit';
 import { businessCubitToken } from '../../business/business-cubit';
@@ -19,10 +20,6 @@ import { registerDeepLinkHandler } from '../deep-links/deep-link-handlers';
 import { appRouterToken } from '../router/app-router';
 import type { RouteName } from '../router/route-names';
 import { billsCubitToken } from '../../bills/lists/bills-cubit';
-import type { Bill } from '../../model/bill';
-import { BillItem } from '../../model/bill-item';
-import { BillClient } from '../../model/bill-parties';
-import { decodeRecord } from '../../model/record';
 
 /** What end-to-end tests and the developer drive the running app with; never in production builds. */
 export interface AppDevHook {
@@ -54,18 +51,8 @@ export interface AppDevHook {
     queryParameters?: Record<string, string>,
     extra?: unknown,
   ): void;
-  /**
-   * Opens the bill editor: on the listed bill with the id, or on a new bill with the client and
-   * lines given as their JSON; the other extras pass as they are.
-   */
-  openBillEditor(extra: {
-    billId?: string;
-    billType?: 'invoice' | 'estimate';
-    client?: unknown;
-    items?: readonly unknown[];
-    hasTutorial?: boolean;
-    title?: string;
-  }): void;
+  /** Opens the bill editor on a listed bill, or on a new one with a client and lines given as JSON. */
+  openBillEditor(request: EditorOpenRequest): boolean;
   /** Remembers accounts on this device as earlier sign-ins would have; dates as ISO texts. */
   rememberAccounts(
     accounts: { uid: string; email: string; lastLoginDate: string; metadata?: Record<string, unknown> }[],
@@ -169,23 +156,11 @@ export function exposeAppDevHook(registry: ServiceRegistry, links: AppLinks): vo
       }
     },
     go: (location) => registry.get(appRouterToken).go(location),
-    openBillEditor({ billId, client, items, ...rest }) {
-      const b = registry.get(billsCubitToken).state;
-      const listed: readonly Bill[] = [
-        b.invoices,
-        b.trashedInvoices,
-        b.estimates,
-        b.trashedEstimates,
-      ].flatMap((l): readonly Bill[] => l ?? []);
-      const bill = listed.find((x) => x.id === billId);
-      void registry.get(appRouterToken).pushRoute('crudbill', {
-        extra: {
-          ...rest,
-          ...(bill ? { bill } : {}),
-          ...(client !== undefined ? { client: decodeRecord(BillClient, client) } : {}),
-          ...(items ? { items: items.map((item) => decodeRecord(BillItem, item)) } : {}),
-        },
-      });
+    openBillEditor(request) {
+      const extra = editorExtrasFromJson(request, registry.get(billsCubitToken).state);
+      if (extra === undefined) return false;
+      void registry.get(appRouterToken).pushRoute('crudbill', { extra });
+      return true;
     },
     async rememberAccounts(accounts) {
       const repository = registry.get(savedAccountsRepositoryToken);

@@ -43,4 +43,6 @@ export const appPages: RoutePages = {
   recurring_invoices: lazyPage(() => import('../../bills/lists/recurring/recurring-invoices-page')),
   crud_recurring_invoice: lazyPage(() => import('../../bills/lists/recurring/recurring-invoice-page')),
   invoices_history: lazyPage(() => import('../../bills/lists/recurring/invoices-history-page')),
+  billDetails: lazyPage(() => import('../../bills/details/bill-details-page')),
+  trashed_bills: lazyPage(() => import('../../bills/details/trash-page')),
 };

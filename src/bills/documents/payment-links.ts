@@ -1,3 +1,4 @@
+import { billViewKey } from '../../model/bill-view-link';
 import type { BusinessSettings } from '../../model/business/business-settings';
 import { Estimate, Invoice, type Bill } from '../../model/bill';
 import { roundToDecimals } from '../../model/totals';
@@ -44,11 +45,7 @@ export const isSampleBill = (bill: Bill): boolean => bill.id === SAMPLE_BILL_ID;
 
 const globalIdQuery = (bill: Bill): string => encodeURIComponent(bill.globalId ?? '');
 
-export function billViewKey(bill: Bill): string {
-  const globalId = bill.globalId;
-  if (globalId !== undefined && globalId !== '') return globalId;
-  return bill.id.slice(0, 8);
-}
+export { billViewKey };
 
 export function billViewUrl(bill: Bill, given?: PaymentLinkHosts): string {
   return `https://${hosts(given).billView}/${encodeURIComponent(billViewKey(bill))}`;

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Box, IconButton, Stack } from '@mui/material';
-import { ArrowLeft } from '@phosphor-icons/react';
+import { ArrowLeft, Eye } from '@phosphor-icons/react';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../../analytics/analytics-setup';
 import type { RouteState } from '../../app/router/core/route';
 import { extraValue } from '../../app/router/route-arguments';
@@ -10,7 +10,6 @@ import { businessCubitToken } from '../../business/business-cubit';
 import { businessRepositoryToken } from '../../business/business-services';
 import { log } from '../../platform/log';
 import { billsRepositoryToken } from '../../data/bills-repository';
-import { useToastQueueOptional } from '../../design_system/feedback/toast-context';
 import { AppTopBar, ConnectionIndicator, MaxWidthBox, TopBarActionButton } from '../../design_system/layout';
 import { saveOrDiscardSheetContent } from '../../design_system/sheets/save-or-discard';
 import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
@@ -28,6 +27,12 @@ import { closeAfterDeletion, deleteBill } from './delete-bill';
 import { editorNumbering } from './editor-numbering';
 import { editorSections, type EditorSectionProps } from './editor-sections';
 import { newBillForBusiness } from './new-bill';
+import {
+  useBillPreviewAction,
+  useBillSaveFlow,
+  useBillSubmit,
+  useBusinessRefreshPrompt,
+} from '../save/editor-save-hooks';
 
 interface EditorExtras {
   title: string;
@@ -62,11 +67,13 @@ export default function BillEditorPage({ state }: { state: RouteState }): ReactN
   const bills = useService(billsRepositoryToken);
   const businesses = useService(businessRepositoryToken);
   const texts = useAppLocalizations();
+  const submit = useBillSubmit();
   const [cubit] = useState(
     () =>
       new CrudBillCubit(
         {
           analytics,
+          submit,
           isRecurringInvoiceTemplate: extras.isRecurringInvoiceTemplate,
           setDefaultDueDateType: (type) => businessCubit.setDueDateTypeDefault(type),
           extraAddressTypeSetting: () => businessCubit.state.business.settingsOrDefault.extraAddressType,
@@ -135,25 +142,23 @@ function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: Edito
   const router = useRouter();
   const route = useRouteState();
   const showSheet = useShowResponsiveBottomSheet();
-  const toasts = useToastQueueOptional();
+  const flow = useBillSaveFlow(cubit, { hasTutorial: extras.hasTutorial });
+  useBusinessRefreshPrompt(cubit);
+  const preview = useBillPreviewAction(cubit, extras.hasTutorial);
 
-  const save = (): void => void cubit.save();
+  const save = (): void => flow.saveAction();
   const leave = async (): Promise<void> => {
     if (!cubit.state.hasUnsavedChanges) return close();
     const answer = await showSheet<'save' | 'discard'>(
       () => saveOrDiscardSheetContent({ canSave: cubit.state.isComplete, checkNetwork: true }),
       'optionsMenu',
     );
-    if (answer === 'save') save();
+    if (answer === 'save') void flow.guardedSave();
     else if (answer === 'discard') close();
   };
   useSystemBack(() => {
     if (!extras.hasTutorial) void leave();
   });
-  useEffect(() => {
-    if (state.status === 'submissionFailure')
-      toasts?.show(texts.somethingWentWrongPleaseTryAgain, { type: 'error' });
-  }, [state.status, toasts, texts]);
 
   const button = saveButtonModel(state, extras.hasTutorial, texts);
   const role = business.effectiveRole;
@@ -183,6 +188,13 @@ function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: Edito
           )
         }
         actions={[
+          ...(preview
+            ? [
+                <IconButton key="preview" aria-label={texts.preview} onClick={preview}>
+                  <Eye size={24} />
+                </IconButton>,
+              ]
+            : []),
           <TopBarActionButton
             key="save"
             label={button.label}

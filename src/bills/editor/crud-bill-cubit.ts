@@ -1,6 +1,6 @@
 import type { AnalyticsService } from '../../analytics/analytics-service';
 import type { BillGenerationMixin } from '../../data/bill-numbering';
-import type { StoredImage } from '../../model/attachments';
+import type { AttachedFile, StoredImage } from '../../model/attachments';
 import { Estimate, Invoice, type Bill } from '../../model/bill';
 import type {
   BillExtraAddressType,
@@ -22,8 +22,17 @@ import { reachesTotal } from './payment/paid-marking';
 
 const TAG = '[CrudBillCubit]';
 
-/** Runs the save of a complete bill and answers the status it ended in. */
-export type CrudBillSubmit = (state: CrudBillState, cubit: CrudBillCubit) => Promise<CrudBillStatus>;
+/** How a save ended: its status and, once something was stored, the stored bill and the working files. */
+export interface CrudBillOutcome {
+  status: CrudBillStatus;
+  bill?: Bill;
+  attachedFiles?: readonly AttachedFile[];
+  /** Files that the save could not upload; they stay in the working list for the next save. */
+  failedUploads?: number;
+}
+
+/** Runs the store step of a save that passed the editor's checks. */
+export type CrudBillSubmit = (state: CrudBillState, cubit: CrudBillCubit) => Promise<CrudBillOutcome>;
 
 export interface CrudBillDeps {
   analytics: Pick<AnalyticsService, 'logEvent' | 'logEventWithoutProperties'>;
@@ -49,6 +58,10 @@ export function billTypeOf(bill: Bill): BillType {
 
 /** The editor's state holder: the bill being created or edited and its save. */
 export class CrudBillCubit extends Cubit<CrudBillState> {
+  /** The id a new bill is created under, drawn once so that a repeated save never makes a second bill. */
+  readonly newBillId: string = crypto.randomUUID();
+  #saving = false;
+
   constructor(
     private readonly deps: CrudBillDeps,
     bill: Bill,
@@ -64,8 +77,13 @@ export class CrudBillCubit extends Cubit<CrudBillState> {
     return billTypeOf(this.state.bill);
   }
 
-  duplicateNumbersAllowed(): boolean {
-    return this.deps.numbering.duplicateNumbersAllowed(this.state.bill);
+  duplicateNumbersAllowed(bill: Bill = this.state.bill): boolean {
+    return this.deps.numbering.duplicateNumbersAllowed(bill);
+  }
+
+  /** The next free number of the edited bill's kind. */
+  nextBillName(): Promise<string> {
+    return this.deps.numbering.nextBillName(this.billTypeName());
   }
 
   updateBill(bill: Bill): void {
@@ -194,21 +212,51 @@ export class CrudBillCubit extends Cubit<CrudBillState> {
     }
   }
 
+  /** Takes the client's signature off the edited bill; its stored file goes once the save succeeds. */
+  clearClientSignature(): void {
+    const bill = this.state.bill;
+    const cleared =
+      bill instanceof Estimate
+        ? bill.copyWith({ clientSignature: () => undefined, status: 'pending' })
+        : bill.copyWith({ clientSignature: () => undefined });
+    this.emit(this.state.copyWith({ bill: cleared, status: 'submissionInProgress' }));
+  }
+
+  setRequestClientAcceptance(value: boolean, hasTutorial: boolean): void {
+    const bill = this.state.bill;
+    if (!(bill instanceof Estimate)) return;
+    this.emit(this.state.copyWith({ bill: bill.copyWith({ requestClientAcceptance: value }) }));
+    this.deps.analytics.logEventWithoutProperties(
+      `estimate${hasTutorial ? '_tutorial' : ''}_request_client_signature`,
+    );
+  }
+
+  /** A save asked for while one runs is ignored. */
   async save(): Promise<void> {
-    if (this.state.status === 'submissionInProgress') return;
-    if (!this.state.isComplete) {
-      this.emit(this.state.copyWith({ status: 'submissionFailure' }));
-      return;
-    }
+    if (this.#saving) return;
     const submit = this.deps.submit;
     if (submit === undefined) return;
-    this.emit(this.state.copyWith({ status: 'submissionInProgress' }));
+    this.#saving = true;
     try {
-      const status = await submit(this.state, this);
-      this.emit(this.state.copyWith({ status }));
+      this.emit(this.state.copyWith({ status: 'submissionInProgress', failedUploads: 0 }));
+      if (!this.state.canSave) {
+        this.emit(this.state.copyWith({ status: 'submissionFailure' }));
+        return;
+      }
+      const outcome = await submit(this.state, this);
+      this.emit(
+        this.state.copyWith({
+          status: outcome.status,
+          ...(outcome.bill ? { bill: outcome.bill } : {}),
+          ...(outcome.attachedFiles ? { attachedFiles: outcome.attachedFiles } : {}),
+          failedUploads: outcome.failedUploads ?? 0,
+        }),
+      );
     } catch (error) {
       log.error(TAG, 'Cannot save the bill', error);
       this.emit(this.state.copyWith({ status: 'submissionFailure' }));
+    } finally {
+      this.#saving = false;
     }
   }
 

@@ -25,6 +25,8 @@ export class CrudBillState {
     readonly bill: Bill,
     readonly attachedFiles: readonly AttachedFile[],
     readonly status: CrudBillStatus,
+    /** How many files the last save could not upload. */
+    readonly failedUploads: number = 0,
   ) {}
 
   static opening(bill: Bill): CrudBillState {
@@ -35,12 +37,14 @@ export class CrudBillState {
     bill?: Bill;
     attachedFiles?: readonly AttachedFile[];
     status?: CrudBillStatus;
+    failedUploads?: number;
   }): CrudBillState {
     return new CrudBillState(
       this.openedBill,
       changes.bill ?? this.bill,
       changes.attachedFiles ?? this.attachedFiles,
       changes.status ?? this.status,
+      changes.failedUploads ?? this.failedUploads,
     );
   }
 
@@ -80,6 +84,7 @@ export class CrudBillState {
     return (
       other instanceof CrudBillState &&
       other.status === this.status &&
+      other.failedUploads === this.failedUploads &&
       other.openedBill.equals(this.openedBill) &&
       other.bill.equals(this.bill) &&
       deepEquals(other.attachedFiles, this.attachedFiles)

@@ -1,3 +1,4 @@
+import { dueDateFor as calendarDueDateFor } from './dates';
 import type { DueDateType } from '../../model/bill-enums';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -16,14 +17,5 @@ export function dueDateOffset(type: DueDateType): number | undefined {
   return days === undefined ? undefined : days * DAY_MS;
 }
 
-/**
- * The due date of a type: a picked date at its local midnight, or the issue date plus whole days of
- * 24 hours (the time of day kept); none for the type none or a specific date without a pick.
- */
-export function dueDateFor(type: DueDateType, issued: Date, picked?: Date): Date | undefined {
-  if (type === 'specificDate' && picked !== undefined) {
-    return new Date(picked.getFullYear(), picked.getMonth(), picked.getDate());
-  }
-  const offset = dueDateOffset(type);
-  return offset === undefined ? undefined : new Date(issued.getTime() + offset);
-}
+/** The due date of a type; one rule for the whole editor (calendar days, the clock time kept). */
+export const dueDateFor = calendarDueDateFor;

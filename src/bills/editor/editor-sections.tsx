@@ -6,6 +6,7 @@ import { CreatedByLine, DeleteBillButton } from './editor-extras';
 import { ItemsSection } from './items/items-section';
 import { CrudBillCubit } from './crud-bill-cubit';
 import { BillHeaderSection } from './header/bill-header-section';
+import { ClientAcceptanceSection } from '../save/client-acceptance-section';
 import { BillExtraAddressSection, BillNotesSection } from './notes/bill-notes-sections';
 import { BillPaymentInfoSection } from './payment/bill-payment-info-section';
 import { BillPaymentsSection, PaidToggleTile } from './payment/bill-payments-section';
@@ -52,7 +53,7 @@ export const editorSections: Readonly<Record<BillEditorRow, EditorSection | unde
   paidToggle: withEditorCubit(PaidToggleTile),
   paymentInfo: withEditorCubit(BillPaymentInfoSection),
   attachments: undefined,
-  clientAcceptance: undefined,
+  clientAcceptance: withEditorCubit(ClientAcceptanceSection),
   notes: withEditorCubit(BillNotesSection),
   delete: ({ onBillDeleted }) => <DeleteBillButton onDeleted={onBillDeleted} />,
 };

@@ -1,0 +1,147 @@
+import { mkdirSync } from 'node:fs';
+import { expect, it } from 'vitest';
+import { Estimate } from '../src/model/bill';
+import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
+import { onboardToHome, PROPOSAL_UNAVAILABLE, waitForLocation } from './onboarding-walk';
+import { leaveFirstRunEditor, seedWorld } from './bill-fixtures';
+
+const shot = async (app: AppSession, name: string) => {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await app.page.waitForTimeout(400);
+  await app.page.screenshot({ path: `${ARTIFACTS}/bill-details-${name}-390.png` });
+};
+
+const location = (app: AppSession) => app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().location);
+
+async function setUp(app: AppSession) {
+  await onboardToHome(app);
+  await leaveFirstRunEditor(app);
+  const w = await seedWorld(app);
+  const open = async (id: string) => {
+    await app.page.evaluate((billId) => window.__ledgerlarkApp!.pushRoute('billDetails', { id: billId }), id);
+    await app.page.locator(`[data-testid="bill-details"][data-bill-id="${id}"]`).last().waitFor();
+  };
+  return { ...w, open };
+}
+
+const menuRow = (app: AppSession, label: string) =>
+  app.page.getByTestId('options-sheet').getByText(label, { exact: true });
+
+describeE2E('the bill details screen on the local backend', () => {
+  useBrowser();
+
+  it('shows an invoice, marks it paid, prints it, duplicates it and converts an estimate', async (ctx) => {
+    const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE });
+    const w = await setUp(app);
+    const estimate = new Estimate({
+      ...w.base.fields,
+      id: 'est-1',
+      name: 'EST0001',
+      status: 'pending',
+      estimateNaming: 'estimate',
+    });
+    await w.seed({
+      [`businesses/${w.businessId}/invoices/inv-1`]: {
+        ...w.base.copyWith({ id: 'inv-1', name: 'INV/2025:01' }).toJson(),
+        createdBy: w.uid,
+      },
+      [`businesses/${w.businessId}/estimates/est-1`]: { ...estimate.toJson(), createdBy: w.uid },
+    });
+
+    await w.open('inv-1');
+    const details = app.page.locator('[data-testid="bill-details"]').last();
+    await expect.poll(() => details.getByRole('heading').first().textContent()).toBe('INV/2025:01');
+    expect(await details.getByTestId('bill-total').textContent()).toContain('80');
+    expect(await details.getByTestId('bill-status').textContent()).toBe('Not sent');
+    await shot(app, 'invoice');
+
+    await details.getByTestId('paid-label').click();
+    await expect.poll(() => details.getByTestId('paid-label').textContent()).toBe('Paid');
+    await expect.poll(async () => (await w.doc('invoices/inv-1'))?.['paid']).toBe(true);
+
+    await details.getByRole('button', { name: 'More' }).click();
+    await shot(app, 'more-menu');
+    await menuRow(app, 'Print').click();
+    await expect
+      .poll(() => app.page.evaluate(() => window.__ledgerlarkPrintJobs?.map((j) => j.jobName)))
+      .toEqual(['INV-202501']);
+
+    await details.getByRole('button', { name: 'More' }).click();
+    const download = app.page.waitForEvent('download');
+    await menuRow(app, 'Convert to PDF').click();
+    expect((await download).suggestedFilename()).toBe('INV_2025_01.pdf');
+    await expect.poll(() => details.getByTestId('bill-status').textContent()).toBe('Sent');
+
+    await details.getByRole('button', { name: 'More' }).click();
+    await menuRow(app, 'Duplicate').click();
+    await app.page.getByRole('button', { name: 'Duplicate', exact: true }).click();
+    await waitForLocation(app.page, '/home/crudbill');
+    const editor = app.page.getByTestId('bill-editor').last();
+    await expect.poll(() => editor.getAttribute('data-bill-name')).not.toBe('INV/2025:01');
+
+    await app.page.evaluate(() => window.__ledgerlarkApp!.go('/home'));
+    await w.open('est-1');
+    const estimateDetails = app.page.locator('[data-testid="bill-details"]').last();
+    await estimateDetails.getByRole('button', { name: 'More' }).click();
+    await menuRow(app, 'Convert to invoice').click();
+    await app.page.getByRole('button', { name: 'Convert', exact: true }).click();
+    await waitForLocation(app.page, '/home/crudbill');
+    expect(app.logs.some((l) => l.startsWith('Analytics: estimate_transform_to_invoice'))).toBe(true);
+    expectNoPageErrors(app);
+  });
+
+  it('moves an invoice to the trash, restores it from there and deletes another for good; an unknown id goes home', async (ctx) => {
+    const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE });
+    const w = await setUp(app);
+    await w.seed({
+      [`businesses/${w.businessId}/invoices/inv-1`]: {
+        ...w.base.copyWith({ id: 'inv-1', name: 'INV0001' }).toJson(),
+        createdBy: w.uid,
+      },
+      [`businesses/${w.businessId}/invoices/old`]: {
+        ...w.base
+          .copyWith({ id: 'old', name: 'INV0002', deletedAt: () => new Date(Date.now() - 3 * 86_400_000) })
+          .toJson(),
+        createdBy: w.uid,
+      },
+    });
+    await w.open('inv-1');
+    const details = app.page.locator('[data-testid="bill-details"]').last();
+    await details.getByRole('button', { name: 'More' }).click();
+    await menuRow(app, 'Delete').click();
+    await app.page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect.poll(async () => (await w.doc('invoices/inv-1'))?.['deletedAt'] ?? null).not.toBeNull();
+    await expect.poll(() => location(app)).toBe('/home');
+    expect(app.logs.some((l) => l.startsWith('Analytics: invoice_delete'))).toBe(true);
+
+    await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('trashed_bills'));
+    const tiles = app.page.getByTestId('trashed-bill');
+    await expect.poll(() => tiles.count()).toBe(2);
+    expect(await tiles.filter({ hasText: 'INV0002' }).textContent()).toMatch(/deleted 3 days ago/);
+    await shot(app, 'trash');
+
+    await tiles.filter({ hasText: 'INV0001' }).click();
+    await menuRow(app, 'Restore').click();
+    await waitForLocation(app.page, '/home/crudbill');
+    await app.page
+      .locator('[data-disabled]')
+      .filter({ hasText: /^Restore$/ })
+      .last()
+      .getByRole('button')
+      .click();
+    await waitForLocation(app.page, '/home/bill/inv-1');
+    await expect.poll(async () => (await w.doc('invoices/inv-1'))?.['deletedAt'] ?? null).toBeNull();
+
+    await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('trashed_bills'));
+    await expect.poll(() => tiles.count()).toBe(1);
+    await tiles.first().click();
+    await menuRow(app, 'Delete').click();
+    await app.page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect.poll(() => w.doc('invoices/old')).toBeNull();
+    await expect.poll(() => tiles.count()).toBe(0);
+
+    await app.page.evaluate(() => window.__ledgerlarkApp!.go('/home/bill/nobody'));
+    await expect.poll(() => location(app)).toBe('/home');
+    expectNoPageErrors(app);
+  });
+});

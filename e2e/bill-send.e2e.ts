@@ -1,0 +1,71 @@
+import { mkdirSync } from 'node:fs';
+import { expect, it } from 'vitest';
+import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
+import { onboardToHome, PROPOSAL_UNAVAILABLE } from './onboarding-walk';
+import { leaveFirstRunEditor, seedWorld } from './bill-fixtures';
+
+const shot = async (app: AppSession, name: string) => {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await app.page.waitForTimeout(400);
+  await app.page.screenshot({ path: `${ARTIFACTS}/bill-send-${name}-390.png` });
+};
+
+const sheet = (app: AppSession) => app.page.getByTestId('options-sheet');
+
+describeE2E('sending a bill from its details on the local backend', () => {
+  useBrowser();
+
+  it('e-mails it through the compose page, refuses an invalid address, and downloads its PDF', async (ctx) => {
+    const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE });
+    await onboardToHome(app);
+    await leaveFirstRunEditor(app);
+    const w = await seedWorld(app);
+    // The business needs an e-mail of its own before the backend sends for it.
+    await app.page.evaluate((id) => {
+      const backend = window.__ledgerlarkBackend!;
+      const path = `businesses/${id}`;
+      const data = backend.documents(path)[path]! as Record<string, Record<string, unknown>>;
+      return backend.setDocuments({
+        [path]: { ...data, details: { ...data['details'], email: 'office@lark.example' } },
+      });
+    }, w.businessId);
+    await w.seed({
+      [`businesses/${w.businessId}/invoices/inv-1`]: {
+        ...w.base.copyWith({ id: 'inv-1', name: 'INV/1' }).toJson(),
+        createdBy: w.uid,
+      },
+    });
+    await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('billDetails', { id: 'inv-1' }));
+    const details = app.page.locator('[data-testid="bill-details"][data-bill-id="inv-1"]').last();
+    await details.waitFor();
+
+    await details.getByRole('button', { name: 'Send invoice' }).click();
+    await sheet(app).waitFor();
+    await shot(app, 'sheet');
+    await sheet(app).getByText('Send by Email', { exact: true }).click();
+    const compose = app.page.getByTestId('email-compose');
+    await compose.waitFor();
+    await compose.getByTestId('compose-to').fill('ann@');
+    await compose.getByRole('button', { name: 'Send Email' }).click();
+    await compose.getByText('Email not valid').waitFor();
+    await compose.getByTestId('compose-to').fill('ann@example.com');
+    await compose.getByTestId('compose-body').fill('Hi Ann,\n<b>thanks</b>');
+    await shot(app, 'compose');
+    await compose.getByRole('button', { name: 'Send Email' }).click();
+    await compose.waitFor({ state: 'detached' });
+    await app.page.getByText('Invoice sent successfully').waitFor();
+    const mails = await app.page.evaluate(() =>
+      window.__ledgerlarkBackend!.outbox().filter((m) => m.kind === 'bill'),
+    );
+    expect(mails).toHaveLength(1);
+    expect(mails[0]!.to).toEqual(['ann@example.com']);
+    expect(mails[0]!.text).toContain('Hi Ann,<br>&lt;b&gt;thanks&lt;&#47;b&gt;');
+    await expect.poll(() => details.getByTestId('bill-status').textContent()).toBe('Sent');
+
+    await details.getByRole('button', { name: 'Send invoice' }).click();
+    const download = app.page.waitForEvent('download');
+    await sheet(app).getByText('Send PDF', { exact: true }).click();
+    expect((await download).suggestedFilename()).toBe('INV_1.pdf');
+    expectNoPageErrors(app);
+  });
+});

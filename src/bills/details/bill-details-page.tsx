@@ -1,0 +1,630 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Box, Button, Divider, IconButton, Stack, Switch, Typography } from '@mui/material';
+import {
+  ArrowLeft,
+  CheckCircle,
+  CircleDashed,
+  Copy,
+  CurrencyCircleDollar,
+  DotsThree,
+  FilePdf,
+  Image as ImageIcon,
+  PaperPlaneTilt,
+  PencilSimple,
+  Printer as PrinterIcon,
+  Receipt,
+  Signature,
+  Swap,
+  Trash,
+  XCircle,
+} from '@phosphor-icons/react';
+import { analyticsServiceToken, remoteConfigServiceToken } from '../../analytics/analytics-setup';
+import type { RouteState } from '../../app/router/core/route';
+import { goToRoute, pushRoute } from '../../app/router/navigation';
+import { useClosePage } from '../../app/router/navigator';
+import { businessCubitToken } from '../../business/business-cubit';
+import { billsRepositoryToken } from '../../data/bills-repository';
+import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
+import { useToastQueueOptional } from '../../design_system/feedback/toast-context';
+import { AppTopBar } from '../../design_system/layout/app-top-bar';
+import { MessageSheet, OptionsSheet, type OptionsSheetItem } from '../../design_system/sheets/sheet-bodies';
+import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
+import { showResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
+import type { AppLocalizations } from '../../l10n/app-localizations';
+import { useAppLocalizations } from '../../l10n/app-localizations-provider';
+import { Estimate, Invoice, type Bill } from '../../model/bill';
+import type { EstimateStatus } from '../../model/bill-enums';
+import type { BusinessUser } from '../../model/business/business-user';
+import { permissionScope } from '../../model/business/permissions';
+import { businessMembersStoreToken } from '../../business/business-services';
+import { backendToken } from '../../platform/backend/ports';
+import { log } from '../../platform/log';
+import { printerToken } from '../../platform/printer';
+import { useService } from '../../platform/services/react';
+import { useAfterFirstFrame } from '../../platform/state/after-first-frame';
+import { useBlocState } from '../../platform/state/react';
+import { formatMoney } from '../documents/money-texts';
+import { editorNumbering } from '../editor/editor-numbering';
+import { BillDetailsCubit } from '../lists/bill-details-cubit';
+import { billsCubitToken } from '../lists/bills-cubit';
+import type { BillsState } from '../lists/bills-state';
+import {
+  applyStoredChange,
+  changeBillCurrency,
+  changeEstimateStatus,
+  chosenStatus,
+  creatorName,
+  deleteBill,
+  downloadAttachmentCopies,
+  duplicateOf,
+  invoiceFromEstimate,
+  moreMenuRows,
+  printJobName,
+  statusLook,
+  toggleInvoicePaid,
+  type BillWriteDeps,
+  type MoreMenuRow,
+} from './bill-actions';
+import { billPdfSourceToken } from './bill-pdf-source';
+import { historySettled } from './history-settled';
+import { billSendingCubitToken } from '../send/bill-sending-cubit';
+import { openSendBillSheet } from '../send/send-bill-sheet';
+import { useSendingMessages } from '../send/use-sending-messages';
+
+const TAG = '[BillDetails]';
+
+/** The bill with this id among the listed invoices, then estimates; undefined while the lists load. */
+export function findListedBill(state: BillsState, id: string): Bill | null | undefined {
+  if (state.invoices === undefined || state.estimates === undefined) return undefined;
+  return state.invoices.find((b) => b.id === id) ?? state.estimates.find((b) => b.id === id) ?? null;
+}
+
+/** The screen of one saved bill; an unknown id goes to the invoices tab once the lists have loaded. */
+export default function BillDetailsPage({ state }: { state: RouteState }): ReactNode {
+  const id = state.pathParameters['id'] ?? '';
+  const billsList = useService(billsCubitToken);
+  const bills = useBlocState(billsList);
+  const listed = findListedBill(bills, id);
+  useEffect(() => {
+    if (listed === null) goToRoute('home');
+  }, [listed]);
+  if (!listed) return <Box data-testid="bill-details-loading" />;
+  return <BillDetails key={listed.id} initial={listed} />;
+}
+
+const STATUS_COLOURS = {
+  notSent: 'rgb(158, 158, 158)',
+  sent: 'rgb(0, 188, 212)',
+  paid: 'rgb(76, 175, 80)',
+  opened: 'rgb(109, 159, 236)',
+} as const;
+
+function BillDetails({ initial }: { initial: Bill }): ReactNode {
+  const repository = useService(billsRepositoryToken);
+  const [details] = useState(() => new BillDetailsCubit(initial, repository));
+  useEffect(
+    () => () => {
+      void details.close();
+    },
+    [details],
+  );
+  const state = useBlocState(details);
+  const bill = state.bill;
+  const texts = useAppLocalizations();
+  const analytics = useService(analyticsServiceToken);
+  const business = useBlocState(useService(businessCubitToken));
+  const close = useClosePage();
+  const props = { billId: bill.id, billType: bill.billType };
+  useAfterFirstFrame(() => analytics.logEvent('bill_details_page', props));
+  useSendingMessages();
+  const canUpdate = permissionScope(business.effectiveRole, 'bills', 'update');
+  const status = statusLook(chosenStatus(state.statuses));
+  const members = useBusinessMembers(bill.business.id);
+  const creator = creatorName(
+    bill,
+    business.business.ownerId,
+    members,
+    business.effectiveRole === 'employee',
+  );
+  const statusText = {
+    notSent: texts.notSentStatus(bill.billType),
+    sent: texts.sentStatus(bill.billType),
+    opened: texts.openedStatus(bill.billType),
+    paid: texts.paidStatus(bill.billType),
+  }[status];
+  return (
+    <Stack sx={{ height: '100%' }} data-testid="bill-details" data-bill-id={bill.id}>
+      <AppTopBar
+        title={bill.name}
+        leading={
+          <IconButton aria-label={texts.goBack} onClick={() => close()}>
+            <ArrowLeft size={24} />
+          </IconButton>
+        }
+      />
+      <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'grey.100', p: 2 }}>
+        <DocumentStandIn bill={bill} texts={texts} />
+      </Box>
+      <Box sx={{ maxWidth: 1150, width: '100%', mx: 'auto' }}>
+        <Stack direction="row" sx={{ px: 3, pt: '20px', pb: '10px', justifyContent: 'space-between' }}>
+          <Box sx={{ minWidth: 0 }}>
+            <Typography sx={{ color: 'text.secondary', fontWeight: 700, textTransform: 'uppercase' }}>
+              {texts.total}
+            </Typography>
+            <Typography data-testid="bill-total" noWrap sx={{ fontSize: 22, fontWeight: 600 }}>
+              {formatMoney(bill.currency, bill.total)}
+            </Typography>
+            <Typography noWrap sx={{ mt: '4px' }}>
+              {bill.client.name}
+            </Typography>
+          </Box>
+          <Box sx={{ textAlign: 'right' }}>
+            <Typography sx={{ color: 'text.secondary', fontWeight: 700, textTransform: 'uppercase' }}>
+              {texts.status}
+            </Typography>
+            <Box
+              data-testid="bill-status"
+              onClick={() => analytics.logEvent('bill_details_status_button', props)}
+              sx={{
+                display: 'inline-block',
+                borderRadius: '5px',
+                px: '18px',
+                py: '6px',
+                color: '#FFFFFF',
+                bgcolor: STATUS_COLOURS[status],
+              }}
+            >
+              {statusText}
+            </Box>
+            <Typography
+              noWrap
+              data-testid="bill-creator"
+              sx={{ mt: '4px', fontSize: 14, color: 'text.secondary' }}
+            >
+              {creator === undefined ? '' : `${texts.by} ${creator ?? texts.deletedUser}`}
+            </Typography>
+          </Box>
+        </Stack>
+        {canUpdate && <ActionArea details={details} />}
+      </Box>
+    </Stack>
+  );
+}
+
+function useBusinessMembers(businessId: string): readonly BusinessUser[] {
+  const store = useService(businessMembersStoreToken);
+  const [members, setMembers] = useState<readonly BusinessUser[]>([]);
+  useEffect(
+    () =>
+      store
+        .watchBusinessUsers(businessId)
+        .listen(setMembers, (error) => log.error(TAG, 'Cannot read the members', error)),
+    [store, businessId],
+  );
+  return members;
+}
+
+/** Until the template renderer is plugged in: the bill's main lines on a page-like card. */
+function DocumentStandIn({ bill, texts }: { bill: Bill; texts: AppLocalizations }): ReactNode {
+  return (
+    <Box
+      data-testid="bill-preview"
+      sx={{ bgcolor: 'background.paper', borderRadius: 1, boxShadow: 1, p: 3, aspectRatio: '1 / 1.414' }}
+    >
+      <Typography sx={{ fontWeight: 700 }}>{bill.business.name}</Typography>
+      <Typography sx={{ mt: 1 }}>
+        {bill instanceof Invoice ? texts.invoice : texts.estimate} {bill.name}
+      </Typography>
+      <Typography sx={{ mt: 1 }}>{bill.client.name}</Typography>
+      <Divider sx={{ my: 2 }} />
+      {bill.items.map((item) => (
+        <Stack key={item.id} direction="row" sx={{ justifyContent: 'space-between' }}>
+          <Typography noWrap>{`${item.quantity} × ${item.name}`}</Typography>
+          <Typography>{formatMoney(bill.currency, item.quantity * item.price)}</Typography>
+        </Stack>
+      ))}
+      <Divider sx={{ my: 2 }} />
+      <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
+        <Typography sx={{ fontWeight: 700 }}>{texts.total}</Typography>
+        <Typography sx={{ fontWeight: 700 }}>{formatMoney(bill.currency, bill.total)}</Typography>
+      </Stack>
+    </Box>
+  );
+}
+
+/** The services the actions of the details screen work with. */
+function useActionServices(details: BillDetailsCubit) {
+  const analytics = useService(analyticsServiceToken);
+  const repository = useService(billsRepositoryToken);
+  const backend = useService(backendToken);
+  const loaders = useService(loaderManagerToken);
+  const toasts = useToastQueueOptional();
+  const presenter = useModalPresenter();
+  const texts = useAppLocalizations();
+  const business = useService(businessCubitToken);
+  const billsList = useService(billsCubitToken);
+  const remoteConfig = useService(remoteConfigServiceToken);
+  const pdfs = useService(billPdfSourceToken);
+  const printer = useService(printerToken);
+  const sending = useService(billSendingCubitToken);
+  const close = useClosePage();
+  const numbering = editorNumbering({
+    bills: billsList,
+    business,
+    remoteConfig,
+    analytics,
+    billFunctions: repository.billFunctions,
+    texts,
+  });
+  const writes: BillWriteDeps = { analytics, bills: repository, files: backend.files };
+  const failed = (error: unknown) => {
+    log.error(TAG, 'A change of the bill failed', error);
+    toasts?.show(texts.somethingWentWrongPleaseTryAgain, { type: 'error' });
+  };
+  /** Writes a change; the screen shows it once stored, and the stored bill again when it fails. */
+  const storeChange = async (loader: string | undefined, change: () => Promise<Bill>) => {
+    if (loader) showLoader(loaders, loader);
+    try {
+      await applyStoredChange(details, change, failed);
+    } finally {
+      if (loader) hideLoader(loaders, loader);
+    }
+  };
+  const confirm = (
+    title: string,
+    text: string,
+    primary: string,
+    destructive = false,
+    secondary = texts.cancel,
+  ) =>
+    showResponsiveBottomSheet<boolean>(
+      presenter,
+      () => (
+        <MessageSheet
+          title={title}
+          text={text}
+          primaryText={primary}
+          secondaryText={secondary}
+          destructive={destructive}
+          icon={destructive ? <Trash /> : <Copy />}
+        />
+      ),
+      'confirmationOrInformation',
+    ).then((answer) => answer === true);
+  return {
+    analytics,
+    repository,
+    loaders,
+    presenter,
+    texts,
+    business,
+    numbering,
+    writes,
+    pdfs,
+    printer,
+    sending,
+    remoteConfig,
+    close,
+    failed,
+    storeChange,
+    confirm,
+  };
+}
+
+function ActionArea({ details }: { details: BillDetailsCubit }): ReactNode {
+  const s = useActionServices(details);
+  const { texts, analytics } = s;
+  const bill = useBlocState(details).bill;
+  const props = { billId: bill.id, billType: bill.billType };
+  const sendLabel =
+    bill instanceof Invoice
+      ? texts.sendInvoice
+      : (bill as Estimate).estimateNaming === 'quotation'
+        ? texts.sendQuotation
+        : texts.sendEstimate;
+  const edit = () => {
+    analytics.logEvent('bill_details_edit_button', props);
+    void pushRoute('crudbill', { extra: { billType: bill.billType, bill } });
+  };
+  const more = () => {
+    analytics.logEvent('bill_details_more_button', props);
+    void openMoreMenu(s, details);
+  };
+  return (
+    <Box sx={{ px: 3, pb: 2 }}>
+      <Button
+        fullWidth
+        variant="contained"
+        startIcon={<PaperPlaneTilt />}
+        onClick={() => {
+          analytics.logEvent('bill_details_send_button', props);
+          void openSendBillSheet(
+            {
+              presenter: s.presenter,
+              texts,
+              analytics,
+              sending: s.sending,
+              remoteConfig: s.remoteConfig,
+              business: () => s.business.state.business,
+            },
+            details.state.bill,
+            details.state.statuses[0],
+          );
+        }}
+        sx={{ fontWeight: 700, fontSize: 18, textTransform: 'none', borderRadius: '12px', height: 48 }}
+      >
+        {sendLabel}
+      </Button>
+      <Stack direction="row" sx={{ mt: 2, alignItems: 'center' }}>
+        <Box sx={{ flex: 2 }}>
+          <Button
+            fullWidth
+            startIcon={<PencilSimple size={16} />}
+            onClick={edit}
+            sx={{ textTransform: 'none' }}
+          >
+            {texts.edit}
+          </Button>
+        </Box>
+        <Divider orientation="vertical" sx={{ height: 40 }} />
+        <Box sx={{ flex: 3, display: 'flex', justifyContent: 'center' }}>
+          {bill instanceof Invoice ? (
+            <PaidToggle invoice={bill} details={details} services={s} />
+          ) : (
+            <EstimateStatusButton estimate={bill as Estimate} details={details} services={s} />
+          )}
+        </Box>
+        <Divider orientation="vertical" sx={{ height: 40 }} />
+        <Box sx={{ flex: 2 }}>
+          <Button fullWidth startIcon={<DotsThree size={16} />} onClick={more} sx={{ textTransform: 'none' }}>
+            {texts.more}
+          </Button>
+        </Box>
+      </Stack>
+    </Box>
+  );
+}
+
+type Services = ReturnType<typeof useActionServices>;
+
+function PaidToggle(props: { invoice: Invoice; details: BillDetailsCubit; services: Services }): ReactNode {
+  const { texts } = props.services;
+  const toggle = () =>
+    void props.services.storeChange(undefined, async () => {
+      const changed = await toggleInvoicePaid(props.services.writes, props.invoice);
+      props.details.startPaidAnimation();
+      return changed;
+    });
+  return (
+    <Stack direction="row" sx={{ alignItems: 'center', cursor: 'pointer' }} onClick={toggle}>
+      <Switch
+        size="small"
+        checked={props.invoice.paid}
+        slotProps={{ input: { 'aria-label': texts.paidLabel } }}
+      />
+      <Typography
+        data-testid="paid-label"
+        sx={{
+          fontWeight: 700,
+          fontSize: 16,
+          color: props.invoice.paid ? 'rgb(76, 175, 80)' : 'text.secondary',
+        }}
+      >
+        {props.invoice.paid ? texts.paidStatus('invoice') : texts.unpaidStatus('invoice')}
+      </Typography>
+    </Stack>
+  );
+}
+
+function EstimateStatusButton(props: {
+  estimate: Estimate;
+  details: BillDetailsCubit;
+  services: Services;
+}): ReactNode {
+  const { texts, presenter } = props.services;
+  const look = {
+    pending: { icon: <CircleDashed size={16} />, colour: 'text.secondary', label: texts.pending },
+    accepted: { icon: <CheckCircle size={16} />, colour: 'rgb(76, 175, 80)', label: texts.accepted },
+    declined: { icon: <XCircle size={16} />, colour: 'rgb(244, 67, 54)', label: texts.declined },
+  }[props.estimate.status];
+  const choose = async () => {
+    const status = await showResponsiveBottomSheet<EstimateStatus>(
+      presenter,
+      (close) => (
+        <OptionsSheet
+          title={texts.changeState}
+          items={(
+            [
+              ['pending', texts.markAsPending],
+              ['accepted', texts.markAsAccepted],
+              ['declined', texts.markAsDeclined],
+            ] as const
+          ).map(([value, label]) => ({ label, onTap: () => close(value) }))}
+        />
+      ),
+      'optionsMenu',
+    );
+    if (status === undefined) return;
+    await props.services.storeChange('estimate_status', () =>
+      changeEstimateStatus(props.services.writes, props.estimate, status),
+    );
+  };
+  return (
+    <Button
+      startIcon={look.icon}
+      onClick={() => void choose()}
+      sx={{ color: look.colour, fontWeight: 700, textTransform: 'none' }}
+    >
+      {look.label}
+    </Button>
+  );
+}
+
+const ROW_ICONS: Record<MoreMenuRow, ReactNode> = {
+  currency: <CurrencyCircleDollar />,
+  paymentReceipt: <Receipt />,
+  convertToInvoice: <Swap />,
+  convertToPdf: <FilePdf />,
+  downloadAsImage: <ImageIcon />,
+  print: <PrinterIcon />,
+  clientSignature: <Signature />,
+  duplicate: <Copy />,
+  delete: <Trash />,
+};
+
+/** Rows whose flow this build has; the others come with the receipt, image and signature pages. */
+const AVAILABLE_ROWS: ReadonlySet<MoreMenuRow> = new Set([
+  'currency',
+  'convertToInvoice',
+  'convertToPdf',
+  'print',
+  'duplicate',
+  'delete',
+]);
+
+async function openMoreMenu(s: Services, details: BillDetailsCubit): Promise<void> {
+  const { texts, analytics } = s;
+  const bill = details.state.bill;
+  const currency = s.business.state.business.settingsOrDefault.currency;
+  const props = { billId: bill.id, billType: bill.billType };
+  const labels: Record<MoreMenuRow, string> = {
+    currency: `${texts.applySettingsCurrency} (${currency.symbol})`,
+    paymentReceipt: texts.sendPaymentReceipt,
+    convertToInvoice: texts.convertToInvoice,
+    convertToPdf: texts.convertToPdf,
+    downloadAsImage: texts.downloadAsImage,
+    print: texts.printAction,
+    clientSignature: texts.collectClientSignature,
+    duplicate: texts.duplicate,
+    delete: texts.deleteAction,
+  };
+  const chosen = await showResponsiveBottomSheet<MoreMenuRow>(
+    s.presenter,
+    (close) => (
+      <OptionsSheet
+        items={moreMenuRows(bill, currency)
+          .filter((e) => AVAILABLE_ROWS.has(e.row))
+          .map((e): OptionsSheetItem => ({
+            icon: ROW_ICONS[e.row],
+            label: labels[e.row],
+            destructive: e.row === 'delete',
+            disabled: e.disabled,
+            ...(e.disabled ? { disabledHint: texts.invoiceNeedsToBePaid } : {}),
+            onTap: () => close(e.row),
+          }))}
+      />
+    ),
+    'optionsMenu',
+  );
+  const kindWord = bill instanceof Invoice ? texts.invoice : texts.estimate;
+  switch (chosen) {
+    case 'currency': {
+      analytics.logEventWithoutProperties(`${bill.billType}_currency_button`);
+      const yes = await s.confirm(
+        texts.applySettingsCurrency,
+        texts.changeCurrencyForThisBill(
+          kindWord.toLowerCase(),
+          bill.currency.abbreviation,
+          currency.abbreviation,
+        ),
+        texts.yes,
+        false,
+        texts.no,
+      );
+      if (yes) await s.storeChange(undefined, () => changeBillCurrency(s.writes, bill, currency));
+      return;
+    }
+    case 'convertToPdf':
+      // No previous status: a share from here always records a send by PDF.
+      await s.sending.send({ kind: 'shareBillPdf', bill: details.state.bill });
+      return;
+    case 'print': {
+      analytics.logEvent('bill_details_more_print_button', props);
+      showLoader(s.loaders, 'print_pdf');
+      try {
+        // The document of the bill as it is now, made again when it changed.
+        const bytes = await s.pdfs.currentPdf(details.state.bill);
+        analytics.logEventWithoutProperties(`${bill.billType}_print`);
+        await s.printer.printPdf(bytes, printJobName(bill.name));
+      } catch (error) {
+        s.failed(error);
+      } finally {
+        hideLoader(s.loaders, 'print_pdf');
+      }
+      return;
+    }
+    case 'duplicate': {
+      analytics.logEvent('bill_details_more_duplicate_button', props);
+      const invoice = bill instanceof Invoice;
+      const yes = await s.confirm(
+        invoice ? texts.duplicateInvoice : texts.duplicateEstimate,
+        invoice ? texts.areYouSureYouWantToDuplicateInvoice : texts.areYouSureYouWantToDuplicateEstimate,
+        texts.duplicate,
+      );
+      if (!yes) return;
+      showLoader(s.loaders, 'duplicate_bill');
+      try {
+        const [number, files] = await Promise.all([
+          s.numbering.nextBillName(bill.billType),
+          downloadAttachmentCopies(bill.attachedFiles ?? []),
+          historySettled(),
+        ]);
+        const copy = duplicateOf(bill, number, files, new Date());
+        goToRoute('crudbill', { extra: { bill: copy, billType: bill.billType } });
+      } catch (error) {
+        s.failed(error);
+      } finally {
+        hideLoader(s.loaders, 'duplicate_bill');
+      }
+      return;
+    }
+    case 'convertToInvoice': {
+      const yes = await s.confirm(
+        texts.convertToInvoice,
+        texts.areYouSureYouWantToConvertEstimate,
+        texts.convertAction,
+      );
+      if (!yes || !(bill instanceof Estimate)) return;
+      analytics.logEventWithoutProperties('estimate_transform_to_invoice');
+      showLoader(s.loaders, 'convert_to_invoice');
+      try {
+        const [number, files] = await Promise.all([
+          s.numbering.nextBillName('invoice'),
+          downloadAttachmentCopies(bill.attachedFiles ?? []),
+          historySettled(),
+        ]);
+        const invoice = invoiceFromEstimate(bill, number, files, new Date());
+        goToRoute('crudbill', { extra: { billType: 'invoice', bill: invoice } });
+      } catch (error) {
+        s.failed(error);
+      } finally {
+        hideLoader(s.loaders, 'convert_to_invoice');
+      }
+      return;
+    }
+    case 'delete': {
+      analytics.logEvent('bill_details_more_delete_button', props);
+      const invoice = bill instanceof Invoice;
+      const yes = await s.confirm(
+        invoice ? texts.deleteInvoice : texts.deleteEstimate,
+        invoice ? texts.deleteInvoiceConfirmation : texts.deleteEstimateConfirmation,
+        texts.deleteAction,
+        true,
+      );
+      showLoader(s.loaders, 'bill_delete');
+      try {
+        if (!yes) return;
+        await deleteBill({ ...s.writes, forgetPdf: (id) => s.pdfs.forget(id) }, bill);
+        s.close();
+      } catch (error) {
+        // The screens stay open on the stored bill.
+        s.failed(error);
+      } finally {
+        hideLoader(s.loaders, 'bill_delete');
+      }
+      return;
+    }
+    default:
+      return;
+  }
+}

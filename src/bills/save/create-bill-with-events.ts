@@ -1,0 +1,74 @@
+import type { AnalyticsService } from '../../analytics/analytics-service';
+import {
+  logBillCreate,
+  logBillCreateFirst,
+  logBillCreateSecond,
+  logBillCreateSuccess,
+} from '../../analytics/bill-events';
+import type { BillsRepository, BillWrite } from '../../data/bills-repository';
+import type { AttachedFile } from '../../model/attachments';
+import type { Bill } from '../../model/bill';
+import { billViewKey, billViewUrl } from '../../model/bill-view-link';
+
+export function attachmentCounts(files: readonly AttachedFile[]): { images: number; pdfs: number } {
+  const pdfs = files.filter((f) => f.isPdf).length;
+  return { images: files.length - pdfs, pdfs };
+}
+
+export interface CreateBillInput<B extends Bill> {
+  allowDuplicatedNames: boolean;
+  analytics: AnalyticsService;
+  filesToUpload: readonly AttachedFile[];
+  /** The bill with the id it is created under. */
+  bill: B;
+  bills: Pick<BillsRepository, 'createBillWithFiles'>;
+  /** The business's stored invoice count before this save; it tells the first and second bill apart. */
+  totalInvoices: number;
+  creationMode?: string;
+  viewHost?: string;
+}
+
+/** Creates a bill through the backend and logs the creation events around it. */
+export async function createBillWithEvents<B extends Bill>(input: CreateBillInput<B>): Promise<BillWrite<B>> {
+  const { analytics, bill } = input;
+  const kind = bill.billType;
+  const counts = attachmentCounts(input.filesToUpload);
+  const perFile = { billId: bill.id, attachedImages: counts.images, attachedPdfs: counts.pdfs };
+  logBillCreate(
+    analytics,
+    {
+      ...perFile,
+      stripeEnabled: bill.paymentInstructions.stripeEnabled,
+      paypalEnabled: bill.paymentInstructions.paypalEnabled,
+      hasLogo: bill.business.logoUrl !== '',
+      hasRemovedBackgroundLogo: bill.business.logoUrlNoBackground !== '',
+      hasNotes: bill.notes !== '',
+      invoiceNumber: bill.name,
+      creationMode: input.creationMode ?? 'manual',
+      hasTitles: (bill.itemsTitles ?? []).length > 0,
+      itemCount: bill.items.length,
+      ...(bill.systemCreatedAt ? { systemCreationDate: bill.systemCreatedAt.toISOString() } : {}),
+      ...(bill.extraAddressType ? { extraAddressType: bill.extraAddressType } : {}),
+    },
+    kind,
+  );
+  if (input.totalInvoices === 0) logBillCreateFirst(analytics, perFile, kind);
+  else if (input.totalInvoices === 1) logBillCreateSecond(analytics, perFile, kind);
+
+  const write = await input.bills.createBillWithFiles(input.allowDuplicatedNames, input.filesToUpload, bill);
+  const stored = write.bill;
+  const storedCounts = attachmentCounts(stored.attachedFiles ?? []);
+  logBillCreateSuccess(
+    analytics,
+    {
+      billId: stored.id,
+      globalId: billViewKey(stored),
+      link: `${billViewUrl(stored, input.viewHost)}?nolytics`,
+      attachedImages: storedCounts.images,
+      attachedPdfs: storedCounts.pdfs,
+      invoiceNumber: stored.name,
+    },
+    stored.billType,
+  );
+  return write;
+}

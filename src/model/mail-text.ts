@@ -1,0 +1,49 @@
+// Texts that go into e-mails and file names, shared by the app and the backend.
+
+const ENTITIES: Record<string, string> = {
+  '&': '&amp;',
+  '"': '&quot;',
+  "'": '&#39;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '/': '&#47;',
+};
+
+/** Escapes the six characters that could start markup or leave an attribute. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&"'<>/]/g, (c) => ENTITIES[c]!);
+}
+
+const KEPT = /(&amp;|&quot;|&#39;|&lt;|&gt;|&#47;|<br>)/;
+
+/**
+ * A text the app already escaped, made safe again: the six entities and "<br>" stay as they are,
+ * anything else is escaped, so nothing is escaped twice and no markup gets through.
+ */
+export function reEscapeEscaped(text: string): string {
+  return text
+    .split(KEPT)
+    .map((part, i) => (i % 2 === 1 ? part : escapeHtml(part)))
+    .join('');
+}
+
+/** A mail body as the app sends it: escaped, with its line breaks as "<br>". */
+export function mailBodyHtml(text: string): string {
+  return escapeHtml(text).replace(/\n/g, '<br>');
+}
+
+/**
+ * The name a shared or attached file is stored under: the path-like characters become "_", then only
+ * letters, digits, ".", "_", "-" and spaces remain; no leading dot; at most 100 characters.
+ */
+export function safeFileName(name: string): string {
+  const replaced = name.replace(/[/\\:*?"<>|]/g, '_');
+  const kept = replaced.replace(/[^\p{L}\p{N}._\- ]/gu, '');
+  const trimmed = kept.replace(/^\.+/, '').slice(0, 100);
+  return trimmed === '' ? 'document' : trimmed;
+}
+
+/** The PDF file of a bill: its number made safe, "INV/1" giving "INV_1.pdf". */
+export function billPdfFileName(billNumber: string): string {
+  return `${safeFileName(billNumber).slice(0, 96)}.pdf`;
+}
