@@ -3,12 +3,14 @@ import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import { getStorage } from 'firebase-admin/storage';
 import { defineSecret, defineString } from 'firebase-functions/params';
+import { onSchedule } from 'firebase-functions/v2/scheduler';
 // Registers every handler of the server's code; the same modules the embedded backend runs.
 import '../../src/server/index';
 import { findLocalFunction, localFunctionNames } from '../../src/server/registry';
+import { runRecurringSchedule } from '../../src/server/recurring';
 import { AdminDocumentStore } from './admin-store';
 import { AdminFileStorage, adminAuth, mailCollectionOutbox, parameterSettings } from './admin-services';
-import { callable, exportTree, type ServerServices } from './callables';
+import { REGION, callable, exportTree, type ServerServices } from './callables';
 
 initializeApp();
 
@@ -40,4 +42,11 @@ function serverServices(): ServerServices {
 }
 
 const tree = exportTree(localFunctionNames(), (name) => callable(findLocalFunction(name)!, serverServices));
-module.exports = tree;
+
+// The recurring invoices come due by the minute; a run makes each due invoice once, so an overlap is harmless.
+const recurring = onSchedule({ schedule: 'every 1 minutes', region: REGION }, async () => {
+  const { store, outbox } = serverServices();
+  await runRecurringSchedule({ store, outbox, now: () => new Date() });
+});
+
+module.exports = { ...tree, recurring: { runSchedule: recurring } };
