@@ -5,7 +5,15 @@ import { blankInvoice } from '../src/model/bill';
 import { BillItem } from '../src/model/bill-item';
 import { BillBusiness, BillClient } from '../src/model/bill-parties';
 import { Discount } from '../src/model/money-parts';
-import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
+import {
+  ARTIFACTS,
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  useBrowser,
+  type AppSession,
+  dismissBusinessRefreshPrompt,
+} from './harness';
 
 const started = (page: Page) => page.waitForFunction(() => window.__ledgerlarkApp !== undefined);
 const waitForLocation = (page: Page, prefix: string) =>
@@ -95,20 +103,13 @@ describeE2E('the bill editor on the local backend', () => {
     await save.waitFor();
 
     await app.context.setOffline(true);
-    // The connection probe notices within its period; until then a tap still counts as online.
-    const whoops = app.page.getByText('Whoops');
+    // The connection probe notices within its period; a tap before that would save for real.
     await expect
-      .poll(
-        async () => {
-          if (!(await whoops.isVisible())) await save.click();
-          return whoops.waitFor({ timeout: 1_000 }).then(
-            () => true,
-            () => false,
-          );
-        },
-        { timeout: 30_000, interval: 1_000 },
-      )
+      .poll(() => app.logs.some((l) => l.includes('Has Internet Connection & false')), { timeout: 30_000 })
       .toBe(true);
+    const whoops = app.page.getByText('Whoops');
+    await save.click();
+    await whoops.waitFor();
     await shot(app, 'bill-editor-offline-390');
     const billCalls = await app.page.evaluate(() =>
       window.__ledgerlarkBackend!.functionCalls().filter((c) => c.name.startsWith('bills-create')),
@@ -160,6 +161,7 @@ describeE2E('the bill editor on the local backend', () => {
         { timeout: 15_000 },
       )
       .toBe('INV0042');
+    await dismissBusinessRefreshPrompt(app.page);
     await app.page.getByText('This invoice was created by Max Helper.').waitFor();
     await app.page.getByTestId('delete-bill').scrollIntoViewIfNeeded();
     await shot(app, 'bill-editor-saved-390');

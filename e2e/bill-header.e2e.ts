@@ -5,7 +5,15 @@ import { blankInvoice, Estimate, type Bill } from '../src/model/bill';
 import { BillItem } from '../src/model/bill-item';
 import { BillBusiness, BillClient } from '../src/model/bill-parties';
 import { Discount } from '../src/model/money-parts';
-import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
+import {
+  ARTIFACTS,
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  useBrowser,
+  type AppSession,
+  dismissBusinessRefreshPrompt,
+} from './harness';
 
 const started = (page: Page) => page.waitForFunction(() => window.__ledgerlarkApp !== undefined);
 const waitForLocation = (page: Page, prefix: string) =>
@@ -55,6 +63,7 @@ async function openEditor(app: AppSession, kind: 'invoice' | 'estimate', id: str
     })
     .toBe(true);
   await waitForLocation(app.page, '/home/crudbill');
+  await dismissBusinessRefreshPrompt(app.page);
   await app.page.getByTestId('bill-header').waitFor();
 }
 

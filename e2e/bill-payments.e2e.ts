@@ -6,7 +6,15 @@ import { PaymentInstructions } from '../src/model/attachments';
 import { BillItem } from '../src/model/bill-item';
 import { BillBusiness, BillClient } from '../src/model/bill-parties';
 import { Discount } from '../src/model/money-parts';
-import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
+import {
+  ARTIFACTS,
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  useBrowser,
+  type AppSession,
+  dismissBusinessRefreshPrompt,
+} from './harness';
 
 const started = (page: Page) => page.waitForFunction(() => window.__ledgerlarkApp !== undefined);
 const waitForLocation = (page: Page, prefix: string) =>
@@ -62,6 +70,7 @@ describeE2E('payments of an invoice in the editor on the local backend', () => {
       })
       .toBe(true);
     await waitForLocation(app.page, '/home/crudbill');
+    await dismissBusinessRefreshPrompt(app.page);
     await app.page.getByTestId('bill-payments').waitFor();
     expect(await app.page.getByTestId('payments-balance-due').textContent()).toBe('$100.00');
     await shot(app, '1-section');
@@ -180,6 +189,7 @@ describeE2E('payments of an invoice in the editor on the local backend', () => {
           timeout: 10_000,
         })
         .toBe(true);
+      await dismissBusinessRefreshPrompt(app.page);
       await app.page.getByTestId('bill-payment-info').waitFor();
     };
 

@@ -5,7 +5,15 @@ import { blankInvoice } from '../src/model/bill';
 import { BillItem } from '../src/model/bill-item';
 import { BillBusiness, BillClient } from '../src/model/bill-parties';
 import { Discount, Surcharge, Tax } from '../src/model/money-parts';
-import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
+import {
+  ARTIFACTS,
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  useBrowser,
+  type AppSession,
+  dismissBusinessRefreshPrompt,
+} from './harness';
 
 const started = (page: Page) => page.waitForFunction(() => window.__ledgerlarkApp !== undefined);
 const waitForLocation = (page: Page, prefix: string) =>
@@ -79,10 +87,13 @@ describeE2E('the bill totals and their sheets on the local backend', () => {
       })
       .toBe(true);
     await waitForLocation(app.page, '/home/crudbill');
+    await dismissBusinessRefreshPrompt(app.page);
     const totals = app.page.getByTestId('bill-totals');
     await totals.waitFor();
     await expect.poll(() => app.page.getByTestId('totals-tax').textContent()).toContain('TAX (8%)');
-    expect(await app.page.getByTestId('totals-total').textContent()).toBe('$108.00');
+    expect(await app.page.getByTestId('bill-editor').getByTestId('totals-total').textContent()).toBe(
+      '$108.00',
+    );
     const surcharge = app.page.getByTestId('totals-surcharge');
     expect(await surcharge.textContent()).toContain('Delivery (5%)');
     expect(await surcharge.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.45');
@@ -97,7 +108,9 @@ describeE2E('the bill totals and their sheets on the local backend', () => {
     await shot(app, '2-discount');
     await app.page.getByTestId('discount-sheet').getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => app.page.getByTestId('totals-discount-amount').textContent()).toBe('$10.00');
-    expect(await app.page.getByTestId('totals-total').textContent()).toBe('$97.20');
+    expect(await app.page.getByTestId('bill-editor').getByTestId('totals-total').textContent()).toBe(
+      '$97.20',
+    );
 
     // Taxes at 7.5 %, kept as the default: only the two tax keys change.
     const before = (await businessDoc(app, businessId)).config;
@@ -123,7 +136,9 @@ describeE2E('the bill totals and their sheets on the local backend', () => {
     await expect.poll(() => surcharge.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
     // 90 after discount + 6.75 tax = 96.75; 5 % of it is 4.84 (4.8375).
     expect(await app.page.getByTestId('totals-surcharge-amount').textContent()).toBe('$4.84');
-    expect(await app.page.getByTestId('totals-total').textContent()).toBe('$101.59');
+    expect(await app.page.getByTestId('bill-editor').getByTestId('totals-total').textContent()).toBe(
+      '$101.59',
+    );
 
     // Its rate changed and kept as the default: only the surcharge list changes.
     const beforeSurcharge = (await businessDoc(app, businessId)).config;

@@ -113,3 +113,19 @@ export function expectNoPageErrors(session: AppSession): void {
 }
 
 export { beforeEach, afterEach };
+
+/**
+ * A saved bill whose business copy differs from the business's current settings opens with the
+ * question whether to update it; tests that seed such bills answer "Not now".
+ */
+export async function dismissBusinessRefreshPrompt(page: Page): Promise<void> {
+  const prompt = page.getByText('Update your Invoice?');
+  const shown = await prompt.waitFor({ timeout: 2_500 }).then(
+    () => true,
+    () => false,
+  );
+  if (shown) {
+    await page.getByRole('button', { name: 'Not now' }).click();
+    await prompt.waitFor({ state: 'detached' });
+  }
+}

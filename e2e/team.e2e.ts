@@ -33,6 +33,14 @@ describeE2E('team on the local backend', () => {
 
     await app.page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
     await app.page.getByTestId('settings-hub').getByText('Manage team', { exact: true }).click();
+    // A team needs a real account: the guest makes one with an e-mail address first.
+    await app.page.locator('[data-provider="email"]').first().click();
+    await app.page.getByLabel('Password', { exact: true }).waitFor();
+    await app.page.waitForTimeout(400);
+    await app.page.getByLabel('Email').fill('ann.owner@example.com');
+    await app.page.getByLabel('Password', { exact: true }).fill('correct-horse-battery');
+    await app.page.getByLabel('Confirm password').fill('correct-horse-battery');
+    await app.page.locator('[data-provider="email"]').last().click();
     const intro = app.page.getByTestId('multi-user-intro');
     await intro.waitFor();
     await shot(app, '1-intro');

@@ -17,6 +17,7 @@ export function useOpenTeamMembers(): () => Promise<void> {
     () =>
       openTeamMembers({
         hasAccount: () => auth.state instanceof AuthSignedIn && auth.state.user.provider !== 'anonymous',
+        currentUid: () => (auth.state instanceof AuthSignedIn ? auth.state.user.uid : undefined),
         openSignInSheet: openSignIn,
         hideLoader: (id) => hideLoader(loaders, id),
         pushTeamMembers: () => router.pushRoute('manageBusinessUsers'),

@@ -1,3 +1,9 @@
+import { BillPdfPreview } from '../documents/bill-pdf-preview';
+import { FullScreenPreviewButton } from '../documents/full-screen-preview-button';
+import { PdfCacheCubit } from '../documents/pdf-cache-cubit';
+import { pdfServiceToken } from '../documents/pdf-service-token';
+import { paymentOptionsFor } from '../documents/payment-links';
+import { localeSettingsCubitToken } from '../../settings/locale-settings-cubit';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Box, Button, Divider, IconButton, Stack, Switch, Typography } from '@mui/material';
 import {
@@ -30,7 +36,6 @@ import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { MessageSheet, OptionsSheet, type OptionsSheetItem } from '../../design_system/sheets/sheet-bodies';
 import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { showResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
-import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { Estimate, Invoice, type Bill } from '../../model/bill';
 import type { EstimateStatus } from '../../model/bill-enums';
@@ -42,7 +47,7 @@ import { log } from '../../platform/log';
 import { printerToken } from '../../platform/printer';
 import { useService } from '../../platform/services/react';
 import { useAfterFirstFrame } from '../../platform/state/after-first-frame';
-import { useBlocState } from '../../platform/state/react';
+import { BlocProvider, useBlocSelector, useBlocState } from '../../platform/state/react';
 import { formatMoney } from '../documents/money-texts';
 import { editorNumbering } from '../editor/editor-numbering';
 import { BillDetailsCubit } from '../lists/bill-details-cubit';
@@ -143,7 +148,7 @@ function BillDetails({ initial }: { initial: Bill }): ReactNode {
         }
       />
       <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'grey.100', p: 2 }}>
-        <DocumentStandIn bill={bill} texts={texts} />
+        <BillDocumentPreview bill={bill} />
       </Box>
       <Box sx={{ maxWidth: 1150, width: '100%', mx: 'auto' }}>
         <Stack direction="row" sx={{ px: 3, pt: '20px', pb: '10px', justifyContent: 'space-between' }}>
@@ -204,30 +209,28 @@ function useBusinessMembers(businessId: string): readonly BusinessUser[] {
   return members;
 }
 
-/** Until the template renderer is plugged in: the bill's main lines on a page-like card. */
-function DocumentStandIn({ bill, texts }: { bill: Bill; texts: AppLocalizations }): ReactNode {
+/** The bill's document as it will leave the app, with the way to the full-screen preview. */
+function BillDocumentPreview({ bill }: { bill: Bill }): ReactNode {
+  const pdf = useService(pdfServiceToken);
+  const locale = useService(localeSettingsCubitToken);
+  const business = useService(businessCubitToken);
+  const language = useBlocSelector(locale, (s) => s.languageCode.code);
   return (
-    <Box
-      data-testid="bill-preview"
-      sx={{ bgcolor: 'background.paper', borderRadius: 1, boxShadow: 1, p: 3, aspectRatio: '1 / 1.414' }}
-    >
-      <Typography sx={{ fontWeight: 700 }}>{bill.business.name}</Typography>
-      <Typography sx={{ mt: 1 }}>
-        {bill instanceof Invoice ? texts.invoice : texts.estimate} {bill.name}
-      </Typography>
-      <Typography sx={{ mt: 1 }}>{bill.client.name}</Typography>
-      <Divider sx={{ my: 2 }} />
-      {bill.items.map((item) => (
-        <Stack key={item.id} direction="row" sx={{ justifyContent: 'space-between' }}>
-          <Typography noWrap>{`${item.quantity} × ${item.name}`}</Typography>
-          <Typography>{formatMoney(bill.currency, item.quantity * item.price)}</Typography>
-        </Stack>
-      ))}
-      <Divider sx={{ my: 2 }} />
-      <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
-        <Typography sx={{ fontWeight: 700 }}>{texts.total}</Typography>
-        <Typography sx={{ fontWeight: 700 }}>{formatMoney(bill.currency, bill.total)}</Typography>
-      </Stack>
+    <Box data-testid="bill-preview" sx={{ position: 'relative' }}>
+      <BlocProvider
+        key={language}
+        create={() =>
+          new PdfCacheCubit(pdf, () => ({
+            appLanguageCode: language,
+            paymentOptions: paymentOptionsFor(business.state.business.settingsOrDefault),
+          }))
+        }
+      >
+        <BillPdfPreview bill={bill} />
+      </BlocProvider>
+      <Box sx={{ position: 'absolute', top: 8, right: 8 }}>
+        <FullScreenPreviewButton bill={bill} isCustomization={false} />
+      </Box>
     </Box>
   );
 }

@@ -143,7 +143,6 @@ function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: Edito
   const route = useRouteState();
   const showSheet = useShowResponsiveBottomSheet();
   const flow = useBillSaveFlow(cubit, { hasTutorial: extras.hasTutorial });
-  useBusinessRefreshPrompt(cubit);
   const preview = useBillPreviewAction(cubit, extras.hasTutorial);
 
   const save = (): void => flow.saveAction();
@@ -159,6 +158,9 @@ function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: Edito
   useSystemBack(() => {
     if (!extras.hasTutorial) void leave();
   });
+  // After the back guard: a sheet opened before it would put the guard's entry above its own, and
+  // closing the sheet would then read as leaving the editor.
+  useBusinessRefreshPrompt(cubit);
 
   const button = saveButtonModel(state, extras.hasTutorial, texts);
   const role = business.effectiveRole;
