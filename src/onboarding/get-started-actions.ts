@@ -55,7 +55,7 @@ export async function alreadyHaveAccount(deps: GetStartedDeps): Promise<void> {
   if (answer === true) {
     deps.hideLoader('splash_redirect');
     deps.setFirstLoginDateOnce();
-    await deps.wait(600);
+    await deps.wait(300);
     deps.onNext();
   } else {
     deps.goToSplash();
