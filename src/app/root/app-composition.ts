@@ -97,6 +97,7 @@ import {
   createBlockingPopupsCubit,
 } from '../blocking-popups/blocking-popups-services';
 import { supportChatOpenerToken, unavailableSupportChat } from '../blocking-popups/support-chat-opener';
+import { createDeviceInfoService, deviceInfoServiceToken } from '../../support/device/device-info-service';
 import { appRouter, appRouterToken } from '../router/app-router';
 import { RouteObserver } from '../router/stack';
 import {
@@ -373,6 +374,9 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
     .register(
       clientFunctionsServiceToken,
       (r) => new ClientFunctionsService(r.get(firebaseFunctionsServiceToken)),
+    )
+    .register(deviceInfoServiceToken, () =>
+      createDeviceInfoService({ store: backend.store, box: () => localBox('device_info'), packageInfo }),
     );
 }
 
