@@ -1,5 +1,6 @@
 import { useServices } from '../platform/services/react';
 import type { HomeStartSlots } from '../app/home/home-start';
+import { supportChatToken } from './chat/support-chat-setup';
 import { deviceInfoServiceToken } from './device/device-info-service';
 
 /** The home start steps this feature fills; a service the registry lacks leaves its step empty. */
@@ -9,6 +10,10 @@ export function useSupportStartSlots(): HomeStartSlots {
   if (services.has(deviceInfoServiceToken)) {
     const devices = services.get(deviceInfoServiceToken);
     slots.registerDevice = (userId) => devices.registerDevice(userId);
+  }
+  if (services.has(supportChatToken)) {
+    const chat = services.get(supportChatToken);
+    slots.loginSupportChat = () => chat.flows.loginSupportChatAtStart();
   }
   return slots;
 }

@@ -82,7 +82,7 @@ import { SecureStorage } from '../../data/secure-storage';
 import { LoaderManager, loaderManagerToken } from '../../design_system/feedback/loader-manager';
 import { ProgressManager, progressManagerToken } from '../../design_system/feedback/progress-manager';
 import { ToastQueue, toastQueueToken } from '../../design_system/feedback/toast-queue';
-import { deviceLocaleName } from '../../l10n/locale';
+import { chosenAppLanguage, deviceLocaleName } from '../../l10n/locale';
 import { notificationsServiceToken } from '../../notifications/local-notifications-service';
 import { backendToken } from '../../platform/backend/ports';
 import { defaultImagePlatform, imagePlatformToken } from '../../design_system/images/image-platform';
@@ -96,7 +96,8 @@ import {
   blockingPopupsCubitToken,
   createBlockingPopupsCubit,
 } from '../blocking-popups/blocking-popups-services';
-import { supportChatOpenerToken, unavailableSupportChat } from '../blocking-popups/support-chat-opener';
+import { supportChatOpenerToken } from '../blocking-popups/support-chat-opener';
+import { createSupportChat, supportChatToken } from '../../support/chat/support-chat-setup';
 import { createDeviceInfoService, deviceInfoServiceToken } from '../../support/device/device-info-service';
 import { appRouter, appRouterToken } from '../router/app-router';
 import { RouteObserver } from '../router/stack';
@@ -211,7 +212,7 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
           analytics: r.get(accountAnalyticsToken),
           remoteConfig: startup.remoteConfig,
           // The support chat and the document cache come with their own features.
-          supportChat: { logout: async () => {} },
+          supportChat: { logout: () => r.get(supportChatToken).service.logout() },
           documentCache: { clear: () => {} },
           session: r.get(sessionServiceToken),
           userRepository: r.get(userRepositoryToken),
@@ -246,7 +247,7 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
         }),
       { eager: true, dispose: close },
     )
-    .value(supportChatOpenerToken, unavailableSupportChat)
+    .register(supportChatOpenerToken, (r) => r.get(supportChatToken).opener)
     .register(
       blockingPopupsCubitToken,
       (r) =>
@@ -374,6 +375,24 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
     .register(
       clientFunctionsServiceToken,
       (r) => new ClientFunctionsService(r.get(firebaseFunctionsServiceToken)),
+    )
+    .register(supportChatToken, (r) =>
+      createSupportChat({
+        backend,
+        analytics,
+        createToken: () =>
+          new UserFunctionsService(
+            r.get(firebaseFunctionsServiceToken),
+            r.get(accountAnalyticsToken),
+          ).createSupportChatJwt(),
+        box: () => localBox<boolean>('customer_support'),
+        auth: () => r.get(authCubitToken).state,
+        user: () => r.get(userCubitToken).state.user,
+        business: () => r.get(businessCubitToken).state,
+        language: () =>
+          chosenAppLanguage(r.get(localeSettingsCubitToken).state.languageCode.code, deviceLocaleName()),
+        env: import.meta.env,
+      }),
     )
     .register(deviceInfoServiceToken, () =>
       createDeviceInfoService({ store: backend.store, box: () => localBox('device_info'), packageInfo }),
