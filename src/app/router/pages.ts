@@ -23,4 +23,6 @@ export const appPages: RoutePages = {
   items: lazyPage(() => import('../../items/saved-items-page')),
   crudbill: lazyPage(() => import('../../bills/editor/bill-editor-page')),
   client: lazyPage(() => import('../../clients/detail/client-detail-page')),
+  customersupport: lazyPage(() => import('../../support/page/customer-support-page')),
+  video: lazyPage(() => import('../../support/page/video-page')),
 };
