@@ -16,6 +16,7 @@ import { initDeviceCountry } from './model/country';
 import { LocalNotificationsService, NotificationsService } from './notifications/local-notifications-service';
 import type { Backend } from './platform/backend/ports';
 import { createBackend } from './platform/backend/select';
+import { createConsentService } from './privacy/consent-setup';
 import { styleStatusBar } from './platform/status-bar';
 
 /** Everything start-up builds and hands to the root view. */
@@ -127,6 +128,7 @@ export function browserStartupPlatform(): StartupPlatform {
         appVersion,
         crashReports: backend.crashReports,
         onDeepLink: onAttributionDeepLink,
+        consent: createConsentService(backend),
       }),
     createNotifications: (analytics) => new NotificationsService(new LocalNotificationsService(analytics)),
     createRemoteConfig: (analytics, backend) =>

@@ -1,5 +1,6 @@
 import { useServices } from '../platform/services/react';
 import type { HomeStartSlots } from '../app/home/home-start';
+import { consentFlowsToken } from '../privacy/consent-flows';
 import { supportChatToken } from './chat/support-chat-setup';
 import { deviceInfoServiceToken } from './device/device-info-service';
 
@@ -15,5 +16,7 @@ export function useSupportStartSlots(): HomeStartSlots {
     const chat = services.get(supportChatToken);
     slots.loginSupportChat = () => chat.flows.loginSupportChatAtStart();
   }
+  const consent = services.has(consentFlowsToken) ? services.get(consentFlowsToken) : undefined;
+  if (consent) slots.runTrackingAndConsent = () => consent.runTrackingAndConsent();
   return slots;
 }

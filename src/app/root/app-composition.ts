@@ -98,6 +98,7 @@ import {
 } from '../blocking-popups/blocking-popups-services';
 import { supportChatOpenerToken } from '../blocking-popups/support-chat-opener';
 import { createSupportChat, supportChatToken } from '../../support/chat/support-chat-setup';
+import { consentFlowsFor, consentFlowsToken } from '../../privacy/consent-flows';
 import { createDeviceInfoService, deviceInfoServiceToken } from '../../support/device/device-info-service';
 import { appRouter, appRouterToken } from '../router/app-router';
 import { RouteObserver } from '../router/stack';
@@ -394,6 +395,7 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
         env: import.meta.env,
       }),
     )
+    .register(consentFlowsToken, () => consentFlowsFor(analytics.manager))
     .register(deviceInfoServiceToken, () =>
       createDeviceInfoService({ store: backend.store, box: () => localBox('device_info'), packageInfo }),
     );
