@@ -117,4 +117,34 @@ describeE2E('help page and device records on the local backend', () => {
     await app.page.getByText('Este vídeo não está disponível.').waitFor();
     expectNoPageErrors(app);
   });
+  it('where the GDPR applies the home page asks for consent after its first frame', async (ctx) => {
+    const app = await openApp(ctx);
+    await guestAtHome(app);
+    await app.page.evaluate(() =>
+      window.__ledgerlarkBackend!.updateSettings({ consent: { gdprApplies: true } }),
+    );
+    await app.page.reload();
+    await started(app.page);
+    await waitForLocation(app.page, '/home');
+    const form = app.page.getByTestId('local-consent-form');
+    await form.waitFor({ timeout: 10_000 });
+    await shot(app, 'support-consent-form-390');
+    await form.getByRole('button', { name: 'Reject all' }).click();
+    await expect.poll(() => app.logs.some((l) => l.includes('eu_user_consent_popup_tap'))).toBe(true);
+    const shown = app.logs.findIndex((l) => l.includes('Analytics: eu_user_consent_popup_show'));
+    const tapped = app.logs.findIndex((l) =>
+      l.includes('Analytics: eu_user_consent_popup_tap & {response: obtained}'),
+    );
+    expect(shown).toBeGreaterThanOrEqual(0);
+    expect(tapped).toBeGreaterThan(shown);
+    expect(await app.page.evaluate(() => localStorage.getItem('UMP_consentModeValues'))).toBe('2222');
+
+    // Answered once: the next start asks nothing.
+    await app.page.reload();
+    await started(app.page);
+    await waitForLocation(app.page, '/home');
+    await app.page.waitForTimeout(2500);
+    expect(await form.count()).toBe(0);
+    expectNoPageErrors(app);
+  });
 });
