@@ -17,6 +17,7 @@ import { LocalNotificationsService, NotificationsService } from './notifications
 import type { Backend } from './platform/backend/ports';
 import { createBackend } from './platform/backend/select';
 import { createConsentService } from './privacy/consent-setup';
+import { sessionReplayService } from './privacy/screen-recording/session-replay-service';
 import { styleStatusBar } from './platform/status-bar';
 
 /** Everything start-up builds and hands to the root view. */
@@ -129,6 +130,7 @@ export function browserStartupPlatform(): StartupPlatform {
         crashReports: backend.crashReports,
         onDeepLink: onAttributionDeepLink,
         consent: createConsentService(backend),
+        screenCapture: sessionReplayService,
       }),
     createNotifications: (analytics) => new NotificationsService(new LocalNotificationsService(analytics)),
     createRemoteConfig: (analytics, backend) =>

@@ -36,6 +36,10 @@ export class ConsentFlows {
     await this.showConsentIfRequired(false);
   }
 
+  readConsentModeValues(): Promise<ConsentValues> {
+    return this.deps.consent.readConsentModeValues();
+  }
+
   async applyConsentValues(): Promise<void> {
     this.deps.analytics.applyConsentValues(await this.deps.consent.readConsentModeValues());
   }

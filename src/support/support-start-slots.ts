@@ -1,6 +1,7 @@
 import { useServices } from '../platform/services/react';
 import type { HomeStartSlots } from '../app/home/home-start';
 import { consentFlowsToken } from '../privacy/consent-flows';
+import { screenRecordingCubitToken } from '../privacy/screen-recording/screen-recording-cubit';
 import { supportChatToken } from './chat/support-chat-setup';
 import { deviceInfoServiceToken } from './device/device-info-service';
 
@@ -18,5 +19,9 @@ export function useSupportStartSlots(): HomeStartSlots {
   }
   const consent = services.has(consentFlowsToken) ? services.get(consentFlowsToken) : undefined;
   if (consent) slots.runTrackingAndConsent = () => consent.runTrackingAndConsent();
+  if (services.has(screenRecordingCubitToken)) {
+    const recording = services.get(screenRecordingCubitToken);
+    slots.startRecording = () => recording.startRecording();
+  }
   return slots;
 }

@@ -99,6 +99,8 @@ import {
 import { supportChatOpenerToken } from '../blocking-popups/support-chat-opener';
 import { createSupportChat, supportChatToken } from '../../support/chat/support-chat-setup';
 import { consentFlowsFor, consentFlowsToken } from '../../privacy/consent-flows';
+import { createScreenRecordingCubit } from '../../privacy/screen-recording/screen-recording-setup';
+import { screenRecordingCubitToken } from '../../privacy/screen-recording/screen-recording-cubit';
 import { createDeviceInfoService, deviceInfoServiceToken } from '../../support/device/device-info-service';
 import { appRouter, appRouterToken } from '../router/app-router';
 import { RouteObserver } from '../router/stack';
@@ -396,6 +398,18 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
       }),
     )
     .register(consentFlowsToken, () => consentFlowsFor(analytics.manager))
+    .register(
+      screenRecordingCubitToken,
+      (r) =>
+        createScreenRecordingCubit({
+          remoteConfig: startup.remoteConfig,
+          analytics,
+          auth: r.get(authCubitToken),
+          business: () => r.get(businessCubitToken).state,
+          consent: r.get(consentFlowsToken),
+        }),
+      { eager: true, dispose: close },
+    )
     .register(deviceInfoServiceToken, () =>
       createDeviceInfoService({ store: backend.store, box: () => localBox('device_info'), packageInfo }),
     );
