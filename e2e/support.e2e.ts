@@ -145,6 +145,14 @@ describeE2E('help page and device records on the local backend', () => {
     await waitForLocation(app.page, '/home');
     await app.page.waitForTimeout(2500);
     expect(await form.count()).toBe(0);
+
+    // The developer page lists what the answer stored.
+    await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('cmp-poc'));
+    const debug = app.page.getByTestId('consent-debug-page');
+    await debug.getByText('Latest State (Run 1)').waitFor();
+    await debug.getByText('UMP_consentModeValues: 2222').first().waitFor();
+    await debug.getByText('Is AnalyticsManager in GDPR region: true').first().waitFor();
+    await shot(app, 'support-consent-debug-390');
     expectNoPageErrors(app);
   });
 });

@@ -36,6 +36,10 @@ export class ConsentFlows {
     await this.showConsentIfRequired(false);
   }
 
+  loadSnapshot(): Promise<[string, string][]> {
+    return this.deps.consent.loadSnapshot();
+  }
+
   readConsentModeValues(): Promise<ConsentValues> {
     return this.deps.consent.readConsentModeValues();
   }

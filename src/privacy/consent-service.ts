@@ -6,6 +6,7 @@ import type { ConsentPlatform } from './consent-platform';
 import {
   ALL_NOT_APPLICABLE,
   ALL_UNKNOWN,
+  ConsentValue,
   gdprAppliesFrom,
   parseConsentModeValues,
   responseOf,
@@ -108,6 +109,43 @@ export class ConsentService implements ConsentPort {
       cmp('Consent values error:', error);
       return ALL_UNKNOWN;
     }
+  }
+
+  /** The stored values as the developer page lists them, label and text ("null" when absent). */
+  async loadSnapshot(): Promise<[string, string][]> {
+    const read = async (key: string) => this.platform.readPreference(key).catch(() => undefined);
+    const text = (v: unknown) => (v === undefined || v === null ? 'null' : String(v));
+    const rawApplies = await read('IABTCF_gdprApplies');
+    const appliesNumber =
+      typeof rawApplies === 'number' && Number.isInteger(rawApplies)
+        ? rawApplies
+        : typeof rawApplies === 'boolean'
+          ? Number(rawApplies)
+          : rawApplies === '1' || rawApplies === 'true'
+            ? 1
+            : rawApplies === '0' || rawApplies === 'false'
+              ? 0
+              : undefined;
+    const mode = await read('UMP_consentModeValues');
+    const parsed = typeof mode === 'string' ? parseConsentModeValues(mode) : undefined;
+    const name = (v: number | undefined) =>
+      v === undefined
+        ? 'null'
+        : (Object.entries(ConsentValue).find(([, code]) => code === v)?.[0] ?? 'unknown');
+    return [
+      ['Is AnalyticsManager in GDPR region', String(this.gdprApplies)],
+      ['Consent status', await this.readConsentStatus()],
+      ['Can request ads', String(await this.platform.canRequestAds().catch(() => false))],
+      ['IABTCF_gdprApplies', text(appliesNumber)],
+      ['IABTCF_TCString', text(await read('IABTCF_TCString'))],
+      ['IABTCF_PurposeConsents', text(await read('IABTCF_PurposeConsents'))],
+      ['IABTCF_VendorConsents', text(await read('IABTCF_VendorConsents'))],
+      ['UMP_consentModeValues', text(mode)],
+      ['UMP ad_storage', name(parsed?.adStorage)],
+      ['UMP ad_user_data', name(parsed?.adUserData)],
+      ['UMP ad_personalization', name(parsed?.adPersonalization)],
+      ['UMP analytics_storage', name(parsed?.analyticsStorage)],
+    ];
   }
 
   async readGdprApplies(): Promise<boolean> {

@@ -25,4 +25,5 @@ export const appPages: RoutePages = {
   client: lazyPage(() => import('../../clients/detail/client-detail-page')),
   customersupport: lazyPage(() => import('../../support/page/customer-support-page')),
   video: lazyPage(() => import('../../support/page/video-page')),
+  'cmp-poc': lazyPage(() => import('../../privacy/consent-debug-page')),
 };
