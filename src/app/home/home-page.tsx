@@ -18,6 +18,7 @@ import { ipGeolocationTimezone } from '../../business/ip-geolocation';
 import { deviceTimezoneName } from '../../platform/device-timezone';
 import { HomeSlotsContext, useHomeSlots, type HomeSlots } from './home-slots';
 import { useSupportStartSlots } from '../../support/support-start-slots';
+import { usePopupStartSlots } from './popups/popup-start-slots';
 import { startHomePage, type HomePageStartDeps, type HomePageStarted } from './home-start';
 import { homeTabFromQuery, type HomeTab } from './home-tab';
 import { HomeTabsScaffold } from './home-tabs-scaffold';
@@ -38,6 +39,7 @@ function useHomePageStart(firstRun: boolean): void {
   const texts = useAppLocalizations();
   const slots = useHomeSlots();
   const supportSlots = useSupportStartSlots();
+  const popupSlots = usePopupStartSlots();
   const started = useRef<HomePageStarted | undefined>(undefined);
   const deps = useRef<HomePageStartDeps | undefined>(undefined);
   useEffect(() => {
@@ -64,6 +66,7 @@ function useHomePageStart(firstRun: boolean): void {
             }),
           ),
         ...supportSlots,
+        ...popupSlots,
         ...slots.start,
       },
     };

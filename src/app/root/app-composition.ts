@@ -99,6 +99,7 @@ import {
 import { supportChatOpenerToken } from '../blocking-popups/support-chat-opener';
 import { createSupportChat, supportChatToken } from '../../support/chat/support-chat-setup';
 import { consentFlowsFor, consentFlowsToken } from '../../privacy/consent-flows';
+import { PopupsRepository, WhatsNewRepository, popupsRepositoryToken } from '../home/popups/whats-new';
 import { createScreenRecordingCubit } from '../../privacy/screen-recording/screen-recording-setup';
 import { screenRecordingCubitToken } from '../../privacy/screen-recording/screen-recording-cubit';
 import { createDeviceInfoService, deviceInfoServiceToken } from '../../support/device/device-info-service';
@@ -409,6 +410,10 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
           consent: r.get(consentFlowsToken),
         }),
       { eager: true, dispose: close },
+    )
+    .register(
+      popupsRepositoryToken,
+      () => new PopupsRepository(new WhatsNewRepository(backend.store), packageInfo.version),
     )
     .register(deviceInfoServiceToken, () =>
       createDeviceInfoService({ store: backend.store, box: () => localBox('device_info'), packageInfo }),
