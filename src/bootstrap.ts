@@ -16,6 +16,8 @@ import { initDeviceCountry } from './model/country';
 import { LocalNotificationsService, NotificationsService } from './notifications/local-notifications-service';
 import type { Backend } from './platform/backend/ports';
 import { createBackend } from './platform/backend/select';
+import { createConsentService } from './privacy/consent-setup';
+import { sessionReplayService } from './privacy/screen-recording/session-replay-service';
 import { styleStatusBar } from './platform/status-bar';
 
 /** Everything start-up builds and hands to the root view. */
@@ -127,6 +129,8 @@ export function browserStartupPlatform(): StartupPlatform {
         appVersion,
         crashReports: backend.crashReports,
         onDeepLink: onAttributionDeepLink,
+        consent: createConsentService(backend),
+        screenCapture: sessionReplayService,
       }),
     createNotifications: (analytics) => new NotificationsService(new LocalNotificationsService(analytics)),
     createRemoteConfig: (analytics, backend) =>

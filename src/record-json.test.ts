@@ -1,3 +1,4 @@
+import { DeviceAppInfo, DeviceDetails, DeviceSession, UserDevice } from './support/device/user-device';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
@@ -442,6 +443,16 @@ const cases: [string, () => { toJson(): unknown }][] = [
       }),
   ],
   ['user settings, none', () => new UserSettings()],
+  [
+    'user device',
+    () =>
+      new UserDevice({
+        id: '0b9c7a52-2f4e-4c43-9d0e-6f1a2b3c4d5e',
+        details: new DeviceDetails({ platform: 'android', model: 'Pixel 8', version: '14' }),
+        session: new DeviceSession({ signInCount: 1, lastSignInDate: at('2024-04-04T04:04:04.004Z') }),
+        appInfo: new DeviceAppInfo({ version: '1.4.0', buildNumber: '140' }),
+      }),
+  ],
   [
     'notification payload',
     () => new LocalNotificationPayload({ title: 'Overdue', type: 'overdue', days: 3 }),

@@ -9,4 +9,13 @@ interface ImportMetaEnv {
   readonly VITE_APP_ENVIRONMENT?: string;
   /** The app's page in the platform's store, which the update popup opens. */
   readonly VITE_STORE_LISTING_URL?: string;
+  /** The support chat's app id and keys, and the dashboards its conversations link to. */
+  readonly VITE_SUPPORT_CHAT_APP_ID?: string;
+  readonly VITE_SUPPORT_CHAT_ANDROID_API_KEY?: string;
+  readonly VITE_SUPPORT_CHAT_IOS_API_KEY?: string;
+  readonly VITE_SUPPORT_CHAT_ANALYTICS_PROFILE_URL?: string;
+  readonly VITE_SUPPORT_CHAT_CONSOLE_USERS_URL?: string;
+  readonly VITE_SUPPORT_CHAT_CONSOLE_BUSINESSES_URL?: string;
+  readonly VITE_SUPPORT_CHAT_PAYMENTS_DASHBOARD_URL?: string;
+  readonly VITE_SUPPORT_CHAT_PAYMENTS_PLATFORM_SEGMENT?: string;
 }

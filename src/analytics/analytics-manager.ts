@@ -38,6 +38,11 @@ export class AnalyticsManager {
     return this.deps.attribution;
   }
 
+  /** The privacy-consent service the start asked. */
+  get consent(): ConsentPort {
+    return this.deps.consent;
+  }
+
   get sinks(): readonly AnalyticsSink[] {
     return this.#sinks;
   }

@@ -8705,6 +8705,96 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('startupTryAgain');
   }
 
+  /** Help and support */
+  get supportPageTitle(): string {
+    return this.#texts.text('supportPageTitle');
+  }
+
+  /** Contact us */
+  get supportContactTitle(): string {
+    return this.#texts.text('supportContactTitle');
+  }
+
+  /** Report an issue */
+  get supportReportIssue(): string {
+    return this.#texts.text('supportReportIssue');
+  }
+
+  /** Suggest a feature */
+  get supportSuggestFeature(): string {
+    return this.#texts.text('supportSuggestFeature');
+  }
+
+  /** Video tutorials */
+  get supportVideosTitle(): string {
+    return this.#texts.text('supportVideosTitle');
+  }
+
+  /** Frequently asked questions */
+  get supportFaqTitle(): string {
+    return this.#texts.text('supportFaqTitle');
+  }
+
+  /** How do I set up taxes and currency? */
+  get supportFaqTaxCurrency(): string {
+    return this.#texts.text('supportFaqTaxCurrency');
+  }
+
+  /** How do I change my account details, such as my e-mail? */
+  get supportFaqChangeEmail(): string {
+    return this.#texts.text('supportFaqChangeEmail');
+  }
+
+  /** How do I create an invoice? */
+  get supportFaqCreateInvoice(): string {
+    return this.#texts.text('supportFaqCreateInvoice');
+  }
+
+  /** How do I send an invoice? */
+  get supportFaqSendInvoice(): string {
+    return this.#texts.text('supportFaqSendInvoice');
+  }
+
+  /** How do I manage online payments? */
+  get supportFaqOnlinePayments(): string {
+    return this.#texts.text('supportFaqOnlinePayments');
+  }
+
+  /** How do my customers see the invoice? */
+  get supportFaqCustomerView(): string {
+    return this.#texts.text('supportFaqCustomerView');
+  }
+
+  /** Loading the form… */
+  get supportFormLoading(): string {
+    return this.#texts.text('supportFormLoading');
+  }
+
+  /** The support chat could not be opened. Please try again later. */
+  get supportChatError(): string {
+    return this.#texts.text('supportChatError');
+  }
+
+  /** This video is not available. */
+  get supportVideoUnavailable(): string {
+    return this.#texts.text('supportVideoUnavailable');
+  }
+
+  /** Watch the video tutorials */
+  get supportWatchTutorials(): string {
+    return this.#texts.text('supportWatchTutorials');
+  }
+
+  /** Play */
+  get supportPlayVideo(): string {
+    return this.#texts.text('supportPlayVideo');
+  }
+
+  /** Pause */
+  get supportPauseVideo(): string {
+    return this.#texts.text('supportPauseVideo');
+  }
+
   /** status label of a bill that was never sent: {billKind, select, invoice {Not sent} estimate {Not sent} other {Not sent}} */
   notSentStatus(billKind: string): string {
     return this.#texts.format('notSentStatus', { billKind });

@@ -44,6 +44,17 @@ export interface BlockingPopupsInfo {
   readonly blockedBusinessProperties: readonly BlockingPopup[];
 }
 
+/** What the app follows while the backend has no rules document. */
+export const NO_BLOCKING_RULES: BlockingPopupsInfo = {
+  forceUpgradeVersion: '0.0.0',
+  blockedUsers: [],
+  blockedUserProperties: [],
+  maintenanceMode: false,
+  blockedBusinesses: [],
+  blockedVersions: [],
+  blockedBusinessProperties: [],
+};
+
 function fail(key: string, expected: string): never {
   throw new Error(`blocking_popups_info: "${key}" must be ${expected}`);
 }

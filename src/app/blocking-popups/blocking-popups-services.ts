@@ -5,7 +5,11 @@ import { subscribeBlockingPopupsInfo } from './blocking-popups-source';
 import type { DocumentStore } from '../../platform/backend/ports';
 import { token } from '../../platform/services/registry';
 import { AppVersion } from './app-version';
-import { blockingPopupsInfoFromJson, type BlockingPopupsInfo } from './blocking-popups-info';
+import {
+  NO_BLOCKING_RULES,
+  blockingPopupsInfoFromJson,
+  type BlockingPopupsInfo,
+} from './blocking-popups-info';
 import { BlockingPopupsCubit } from './blocking-popups-cubit';
 
 /**
@@ -14,7 +18,8 @@ import { BlockingPopupsCubit } from './blocking-popups-cubit';
  */
 export function blockingPopupsInfoStream(store: DocumentStore): DataStream<BlockingPopupsInfo> {
   return {
-    listen: (onData) => subscribeBlockingPopupsInfo(store, blockingPopupsInfoFromJson, onData),
+    listen: (onData) =>
+      subscribeBlockingPopupsInfo(store, blockingPopupsInfoFromJson, onData, NO_BLOCKING_RULES),
   };
 }
 

@@ -8,10 +8,10 @@ export const BLOCKING_POPUPS_PATH = 'system/blocking_popups_info';
 
 /**
  * The rules document as it changes. A cached snapshot counts only with data, so an empty cache at
- * start-up does not lift a block; a removed document on the server means no rules.
+ * start-up does not lift a block; a document the server does not have (null) means no rules.
  */
-export function rulesDocumentInfo(snapshot: DocumentSnapshot): JsonMap | undefined {
-  if (!snapshot.exists) return snapshot.metadata.fromCache ? undefined : {};
+export function rulesDocumentInfo(snapshot: DocumentSnapshot): JsonMap | null | undefined {
+  if (!snapshot.exists) return snapshot.metadata.fromCache ? undefined : null;
   return snapshot.data() as JsonMap;
 }
 
@@ -19,11 +19,17 @@ export function subscribeBlockingPopupsInfo<I>(
   store: DocumentStore,
   decode: (json: JsonMap) => I,
   listener: (info: I) => void,
+  noRules: I,
 ): Unsubscribe {
   return store.doc(BLOCKING_POPUPS_PATH).onSnapshot(
     (snapshot) => {
       const json = rulesDocumentInfo(snapshot);
       if (json === undefined) return;
+      // An absent document is not an empty one to decode: it names nothing to block.
+      if (json === null) {
+        listener(noRules);
+        return;
+      }
       try {
         listener(decode(json));
       } catch (error) {

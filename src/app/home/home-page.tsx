@@ -17,6 +17,8 @@ import { resolveBusinessTimezone } from '../../business/business-timezone';
 import { ipGeolocationTimezone } from '../../business/ip-geolocation';
 import { deviceTimezoneName } from '../../platform/device-timezone';
 import { HomeSlotsContext, useHomeSlots, type HomeSlots } from './home-slots';
+import { useSupportStartSlots } from '../../support/support-start-slots';
+import { usePopupStartSlots } from './popups/popup-start-slots';
 import { startHomePage, type HomePageStartDeps, type HomePageStarted } from './home-start';
 import { homeTabFromQuery, type HomeTab } from './home-tab';
 import { HomeTabsScaffold } from './home-tabs-scaffold';
@@ -36,6 +38,8 @@ function useHomePageStart(firstRun: boolean): void {
   const toasts = useToastHost();
   const texts = useAppLocalizations();
   const slots = useHomeSlots();
+  const supportSlots = useSupportStartSlots();
+  const popupSlots = usePopupStartSlots();
   const started = useRef<HomePageStarted | undefined>(undefined);
   const deps = useRef<HomePageStartDeps | undefined>(undefined);
   useEffect(() => {
@@ -61,6 +65,8 @@ function useHomePageStart(firstRun: boolean): void {
               logEvent: (name, properties) => analytics.logEvent(name, properties),
             }),
           ),
+        ...supportSlots,
+        ...popupSlots,
         ...slots.start,
       },
     };

@@ -91,7 +91,7 @@ import { SecureStorage } from '../../data/secure-storage';
 import { LoaderManager, loaderManagerToken } from '../../design_system/feedback/loader-manager';
 import { ProgressManager, progressManagerToken } from '../../design_system/feedback/progress-manager';
 import { ToastQueue, toastQueueToken } from '../../design_system/feedback/toast-queue';
-import { deviceLocaleName } from '../../l10n/locale';
+import { chosenAppLanguage, deviceLocaleName } from '../../l10n/locale';
 import { notificationsServiceToken } from '../../notifications/local-notifications-service';
 import { backendToken, FieldValue } from '../../platform/backend/ports';
 import { withTimeout } from '../../platform/timeout';
@@ -113,7 +113,13 @@ import {
   blockingPopupsCubitToken,
   createBlockingPopupsCubit,
 } from '../blocking-popups/blocking-popups-services';
-import { supportChatOpenerToken, unavailableSupportChat } from '../blocking-popups/support-chat-opener';
+import { supportChatOpenerToken } from '../blocking-popups/support-chat-opener';
+import { createSupportChat, supportChatToken } from '../../support/chat/support-chat-setup';
+import { consentFlowsFor, consentFlowsToken } from '../../privacy/consent-flows';
+import { PopupsRepository, WhatsNewRepository, popupsRepositoryToken } from '../home/popups/whats-new';
+import { createScreenRecordingCubit } from '../../privacy/screen-recording/screen-recording-setup';
+import { screenRecordingCubitToken } from '../../privacy/screen-recording/screen-recording-cubit';
+import { createDeviceInfoService, deviceInfoServiceToken } from '../../support/device/device-info-service';
 import { appRouter, appRouterToken } from '../router/app-router';
 import { RouteObserver } from '../router/stack';
 import {
@@ -239,7 +245,7 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
             analytics: r.get(accountAnalyticsToken),
             remoteConfig: startup.remoteConfig,
             // The support chat and the document cache come with their own features.
-            supportChat: { logout: async () => {} },
+            supportChat: { logout: () => r.get(supportChatToken).service.logout() },
             documentCache: { clear: () => {} },
             session: r.get(sessionServiceToken),
             userRepository: r.get(userRepositoryToken),
@@ -277,7 +283,7 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
           }),
         { eager: true, dispose: close },
       )
-      .value(supportChatOpenerToken, unavailableSupportChat)
+      .register(supportChatOpenerToken, (r) => r.get(supportChatToken).opener)
       .register(
         blockingPopupsCubitToken,
         (r) =>
@@ -468,6 +474,44 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
         printerToken,
         // The e2e build only records its print jobs; headless browsers cannot print.
         () => new BrowserPrinter(import.meta.env.MODE !== 'production', import.meta.env.MODE !== 'e2e'),
+      )
+      .register(supportChatToken, (r) =>
+        createSupportChat({
+          backend,
+          analytics,
+          createToken: () =>
+            new UserFunctionsService(
+              r.get(firebaseFunctionsServiceToken),
+              r.get(accountAnalyticsToken),
+            ).createSupportChatJwt(),
+          box: () => localBox<boolean>('customer_support'),
+          auth: () => r.get(authCubitToken).state,
+          user: () => r.get(userCubitToken).state.user,
+          business: () => r.get(businessCubitToken).state,
+          language: () =>
+            chosenAppLanguage(r.get(localeSettingsCubitToken).state.languageCode.code, deviceLocaleName()),
+          env: import.meta.env,
+        }),
+      )
+      .register(consentFlowsToken, () => consentFlowsFor(analytics.manager))
+      .register(
+        screenRecordingCubitToken,
+        (r) =>
+          createScreenRecordingCubit({
+            remoteConfig: startup.remoteConfig,
+            analytics,
+            auth: r.get(authCubitToken),
+            business: () => r.get(businessCubitToken).state,
+            consent: r.get(consentFlowsToken),
+          }),
+        { eager: true, dispose: close },
+      )
+      .register(
+        popupsRepositoryToken,
+        () => new PopupsRepository(new WhatsNewRepository(backend.store), packageInfo.version),
+      )
+      .register(deviceInfoServiceToken, () =>
+        createDeviceInfoService({ store: backend.store, box: () => localBox('device_info'), packageInfo }),
       )
   );
 }

@@ -45,4 +45,7 @@ export const appPages: RoutePages = {
   invoices_history: lazyPage(() => import('../../bills/lists/recurring/invoices-history-page')),
   billDetails: lazyPage(() => import('../../bills/details/bill-details-page')),
   trashed_bills: lazyPage(() => import('../../bills/details/trash-page')),
+  customersupport: lazyPage(() => import('../../support/page/customer-support-page')),
+  video: lazyPage(() => import('../../support/page/video-page')),
+  'cmp-poc': lazyPage(() => import('../../privacy/consent-debug-page')),
 };

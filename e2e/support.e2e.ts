@@ -1,0 +1,158 @@
+import { mkdirSync } from 'node:fs';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
+
+const started = (page: Page) => page.waitForFunction(() => window.__ledgerlarkApp !== undefined);
+const waitForLocation = (page: Page, prefix: string) =>
+  page.waitForFunction((p) => window.__ledgerlarkApp?.snapshot().location.startsWith(p), prefix, {
+    timeout: 20_000,
+  });
+const shot = async (app: AppSession, name: string) => {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await app.page.waitForTimeout(700);
+  await app.page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
+};
+
+/** A guest at home after a reload; answers the guest's uid. */
+async function guestAtHome(app: AppSession): Promise<string> {
+  await app.page.goto(app.url('/'));
+  await started(app.page);
+  await waitForLocation(app.page, '/onboarding');
+  const uid = await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
+  await app.page.reload();
+  await started(app.page);
+  await waitForLocation(app.page, '/home');
+  return uid;
+}
+
+const devices = (page: Page, uid: string) =>
+  page.evaluate(
+    (prefix) => Object.values(window.__ledgerlarkBackend!.documents(prefix)) as Record<string, unknown>[],
+    `users/${uid}/devices/`,
+  );
+
+describeE2E('help page and device records on the local backend', () => {
+  useBrowser();
+
+  it('each home start counts the installation in one device record', async (ctx) => {
+    const app = await openApp(ctx);
+    const uid = await guestAtHome(app);
+    await expect.poll(async () => (await devices(app.page, uid)).length).toBe(1);
+    const [first] = await devices(app.page, uid);
+    expect(first).toMatchObject({ session: { signInCount: 1 }, details: { platform: 'android' } });
+    expect(String((first!['session'] as Record<string, unknown>)['lastSignInDate'])).toMatch(/Z$/);
+
+    await app.page.reload();
+    await started(app.page);
+    await waitForLocation(app.page, '/home');
+    await expect
+      .poll(
+        async () =>
+          ((await devices(app.page, uid))[0]?.['session'] as Record<string, unknown>)?.['signInCount'],
+      )
+      .toBe(2);
+    const after = await devices(app.page, uid);
+    expect(after).toHaveLength(1);
+    expect(after[0]!['details']).toEqual(first!['details']);
+    expectNoPageErrors(app);
+  });
+
+  it('the help page lists the videos and reaches the support chat only with a local secret', async (ctx) => {
+    const app = await openApp(ctx);
+    await guestAtHome(app);
+    await app.page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
+    await app.page.getByTestId('settings-hub').getByText('Customer support', { exact: true }).click();
+    const page = app.page.getByTestId('customer-support-page');
+    await page.waitFor();
+    await expect.poll(() => page.getByTestId('tutorial-video-tile').count()).toBe(7);
+    await page.getByText('Frequently asked questions').waitFor();
+    await shot(app, 'support-help-page-390');
+
+    await page.getByText('Report an issue', { exact: true }).click();
+    await app.page.getByText('The support chat could not be opened. Please try again later.').waitFor();
+    await shot(app, 'support-chat-error-390');
+    expect(await app.page.getByTestId('local-support-messenger').count()).toBe(0);
+
+    await app.page.evaluate(() =>
+      window.__ledgerlarkBackend!.updateSettings({ supportChatSecret: 'e2e-local-secret' }),
+    );
+    await page.getByText('Report an issue', { exact: true }).click();
+    const messenger = app.page.getByTestId('local-support-messenger');
+    await messenger.waitFor();
+    await messenger.getByLabel('Message').fill('My invoice total looks wrong');
+    await messenger.getByRole('button', { name: 'Send' }).click();
+    await messenger.getByText('My invoice total looks wrong').waitFor();
+    await shot(app, 'support-messenger-390');
+    await messenger.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => messenger.count()).toBe(0);
+    // The identity token never reaches the log.
+    expect(app.logs.filter((line) => line.includes('eyJhbGci'))).toEqual([]);
+
+    await page.getByTestId('tutorial-video-tile').first().click();
+    await app.page.getByTestId('video-page').waitFor();
+    await app.page.getByTestId('video-unavailable').waitFor();
+    expectNoPageErrors(app);
+  });
+
+  it('in Portuguese the strip holds four videos numbered 1 to 4', async (ctx) => {
+    const app = await openApp(ctx);
+    await guestAtHome(app);
+    await app.page.evaluate(() => window.__ledgerlarkApp!.saveLanguage('pt'));
+    await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('customersupport'));
+    const page = app.page.getByTestId('customer-support-page');
+    await page.getByText('Tutoriais em vídeo').waitFor();
+    const tiles = page.getByTestId('tutorial-video-tile');
+    await expect.poll(() => tiles.count()).toBe(4);
+    expect(await tiles.allInnerTexts()).toEqual([
+      expect.stringContaining('1'),
+      expect.stringContaining('2'),
+      expect.stringContaining('3'),
+      expect.stringContaining('4'),
+    ]);
+    await tiles.first().getByText('Bem-vindo ao Ledgerlark').waitFor();
+    await shot(app, 'support-help-page-pt-390');
+    // The German and Portuguese lists have no second video.
+    await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('video', { id: 'videotutorial2' }));
+    await app.page.getByText('Este vídeo não está disponível.').waitFor();
+    expectNoPageErrors(app);
+  });
+  it('where the GDPR applies the home page asks for consent after its first frame', async (ctx) => {
+    const app = await openApp(ctx);
+    await guestAtHome(app);
+    await app.page.evaluate(() =>
+      window.__ledgerlarkBackend!.updateSettings({ consent: { gdprApplies: true } }),
+    );
+    await app.page.reload();
+    await started(app.page);
+    await waitForLocation(app.page, '/home');
+    const form = app.page.getByTestId('local-consent-form');
+    await form.waitFor({ timeout: 10_000 });
+    await shot(app, 'support-consent-form-390');
+    await form.getByRole('button', { name: 'Reject all' }).click();
+    await expect.poll(() => app.logs.some((l) => l.includes('eu_user_consent_popup_tap'))).toBe(true);
+    const shown = app.logs.findIndex((l) => l.includes('Analytics: eu_user_consent_popup_show'));
+    const tapped = app.logs.findIndex((l) =>
+      l.includes('Analytics: eu_user_consent_popup_tap & {response: obtained}'),
+    );
+    expect(shown).toBeGreaterThanOrEqual(0);
+    expect(tapped).toBeGreaterThan(shown);
+    expect(await app.page.evaluate(() => localStorage.getItem('UMP_consentModeValues'))).toBe('2222');
+
+    // Answered once: the next start asks nothing.
+    await app.page.reload();
+    await started(app.page);
+    await waitForLocation(app.page, '/home');
+    await app.page.waitForTimeout(2500);
+    expect(await form.count()).toBe(0);
+
+    // The developer page lists what the answer stored.
+    await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('cmp-poc'));
+    const debug = app.page.getByTestId('consent-debug-page');
+    await debug.getByText('Latest State (Run 1)').waitFor();
+    await debug.getByText('UMP_consentModeValues: 2222').first().waitFor();
+    await debug.getByText('Is AnalyticsManager in GDPR region: true').first().waitFor();
+    await shot(app, 'support-consent-debug-390');
+    expectNoPageErrors(app);
+  });
+});

@@ -1,0 +1,28 @@
+import type { ConsentStatus } from './consent-values';
+
+/** A form that ended with an error; -1 and an empty message where the platform gives none. */
+export interface ConsentFormError {
+  readonly code: number;
+  readonly message: string;
+}
+
+/** The consent platform: its information refresh, status, forms and the preferences it writes. */
+export interface ConsentPlatform {
+  requestConsentInfoUpdate(): Promise<void>;
+  consentStatus(): Promise<ConsentStatus>;
+  canRequestAds(): Promise<boolean>;
+  reset(): Promise<void>;
+  /** Answers the form's error, or undefined when it closed without one (or was not due). */
+  loadAndShowConsentFormIfRequired(): Promise<ConsentFormError | undefined>;
+  showPrivacyOptionsForm(): Promise<ConsentFormError | undefined>;
+  /** One entry of the preferences the platform writes; undefined when absent. */
+  readPreference(key: string): Promise<unknown>;
+}
+
+export const CONSENT_PREFERENCE_KEYS = [
+  'IABTCF_gdprApplies',
+  'UMP_consentModeValues',
+  'IABTCF_TCString',
+  'IABTCF_PurposeConsents',
+  'IABTCF_VendorConsents',
+] as const;
