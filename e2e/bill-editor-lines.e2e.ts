@@ -3,6 +3,8 @@ import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { Client } from '../src/clients/client';
 import { SavedItem } from '../src/items/saved-item';
+import { BillClient } from '../src/model/bill-parties';
+import { line } from './bill-fixtures';
 import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
 
 const started = (page: Page) => page.waitForFunction(() => window.__ledgerlarkApp !== undefined);
@@ -179,6 +181,60 @@ describeE2E('lines and client of the bill editor on the local backend', () => {
     );
     // Only the line saved with the switch on went to the catalogue.
     expect(items.sort()).toEqual(['Design', 'Mowing']);
+    expectNoPageErrors(app);
+  });
+
+  it('saves the lines in their order with the title at its place among them', async (ctx) => {
+    const app = await openApp(ctx);
+    const { businessId } = await signInToEditor(app);
+    const lines = ['Design', 'Mowing', 'Pruning'].map((name, n) =>
+      line.copyWith({ id: `line-${n}`, name }).toJson(),
+    );
+    await app.page.evaluate(([c, items]) => window.__ledgerlarkApp!.openBillEditor({ client: c, items }), [
+      new BillClient({ name: 'Ann Client', email: 'ann@example.com' }).toJson(),
+      lines,
+    ] as const);
+    await app.page.getByTestId('items-section').waitFor();
+    await app.page.getByRole('button', { name: 'Add title' }).click();
+    const dialog = app.page.getByTestId('title-dialog');
+    await dialog.getByLabel('Title').fill('Labour');
+    await dialog.getByRole('button', { name: 'Add title' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await app.page.getByRole('button', { name: 'Reorder', exact: true }).click();
+    const handle = app.page.getByRole('button', { name: 'Reorder Pruning' });
+    const box = (await handle.boundingBox())!;
+    const top = (await app.page.getByTestId('entry-rows').boundingBox())!;
+    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await app.page.mouse.down();
+    await app.page.mouse.move(box.x + box.width / 2, top.y + 4, { steps: 8 });
+    await app.page.mouse.up();
+    await expect
+      .poll(() => rowNames(app))
+      .toEqual([
+        'line:Pruning2 x $40.00$80.00',
+        'title:Labour',
+        'line:Design2 x $40.00$80.00',
+        'line:Mowing2 x $40.00$80.00',
+      ]);
+
+    await app.page
+      .locator('[data-disabled="false"]')
+      .filter({ hasText: /^Save$/ })
+      .last()
+      .getByRole('button')
+      .click();
+    await app.page.waitForFunction(() =>
+      window.__ledgerlarkApp!.snapshot().location.startsWith('/home/bill/'),
+    );
+    const stored = await app.page.evaluate((prefix) => {
+      const docs = Object.values(window.__ledgerlarkBackend!.documents(prefix));
+      const bill = docs.find((d) => Array.isArray(d['items']) && (d['items'] as unknown[]).length === 3)!;
+      return {
+        items: (bill['items'] as { name: string }[]).map((i) => i.name),
+        titles: (bill['itemsTitles'] as { name: string; index: number }[]).map((t) => [t.name, t.index]),
+      };
+    }, `businesses/${businessId}/invoices/`);
+    expect(stored).toEqual({ items: ['Pruning', 'Design', 'Mowing'], titles: [['Labour', 1]] });
     expectNoPageErrors(app);
   });
 
