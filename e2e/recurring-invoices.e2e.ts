@@ -72,6 +72,76 @@ describeE2E('recurring invoices on the local backend', () => {
     expectNoPageErrors(app);
   });
 
+  it('defines the invoice in the bill editor, saves the recurring invoice and the schedule makes its invoice', async (ctx) => {
+    const app = await openApp(ctx);
+    const page = app.page;
+    const { businessId } = await guestHome(app);
+    await openRecurringList(app);
+    await page.getByRole('button', { name: 'Create new' }).click();
+    const screen = page.getByTestId('recurring-invoice-page');
+    await screen.waitFor();
+    await screen.getByTestId('recurring-template').getByRole('button').click();
+
+    // The editor in template mode: a client and a line make the invoice.
+    await page.getByTestId('client-section').getByText('Add client').click();
+    const clientEditor = page.getByTestId('client-edit-page');
+    await clientEditor.locator('[data-field="name"]').fill('North Star Bakery');
+    await clientEditor.locator('[data-field="email"]').fill('orders@northstar.test');
+    await clientEditor.getByRole('button', { name: 'Save' }).click();
+    await clientEditor.waitFor({ state: 'detached' });
+    await page.getByTestId('items-section').getByText('Add item', { exact: true }).click();
+    const linePage = page.getByTestId('line-item-page');
+    await linePage.getByLabel('Name', { exact: true }).fill('Weekly bread');
+    await linePage.getByLabel('Price', { exact: true }).fill('120');
+    await linePage.getByRole('button', { name: 'Add item' }).click();
+    await linePage.waitFor({ state: 'detached' });
+    await page
+      .locator('[data-disabled="false"]')
+      .filter({ hasText: /^Save$/ })
+      .last()
+      .getByRole('button')
+      .click();
+
+    // Back on the recurring invoice with its template; saving stores it.
+    await screen.getByTestId('recurring-template').getByText('North Star Bakery').waitFor();
+    await shot(app, 'screen-defined');
+    await screen.getByTestId('recurring-save').click();
+    await page.getByTestId('recurring-invoices-page').waitFor();
+    await page.getByTestId('recurring-invoices-page').getByText('North Star Bakery').first().waitFor();
+    const stored = await page.evaluate(
+      (prefix) => Object.values(window.__ledgerlarkBackend!.documents(prefix)),
+      `businesses/${businessId}/recurring_invoices/`,
+    );
+    expect(stored).toHaveLength(1);
+    expect(stored[0]!['status']).toBe('active');
+
+    // The first date of a new series is today: whichever run comes first makes that invoice, once.
+    const tomorrow = new Date(Date.now() + 24 * 3600_000).toISOString();
+    await page.evaluate((at) => window.__ledgerlarkBackend!.runRecurringSchedule(at), tomorrow);
+    expect(
+      await page.evaluate((at) => window.__ledgerlarkBackend!.runRecurringSchedule(at), tomorrow),
+    ).toEqual([]);
+    const made = await page.evaluate(
+      ([prefix, id]) =>
+        Object.values(window.__ledgerlarkBackend!.documents(prefix)).filter(
+          (d) => d['recurringInvoiceId'] === id,
+        ),
+      [`businesses/${businessId}/invoices/`, stored[0]!['id']] as const,
+    );
+    expect(made).toHaveLength(1);
+    expect((made[0]!['client'] as { name: string }).name).toBe('North Star Bakery');
+
+    // The invoice it made leads back to its recurring invoice from its details.
+    await page.evaluate(
+      (id) => window.__ledgerlarkApp!.pushRoute('billDetails', { id }, {}),
+      made[0]!['id'] as string,
+    );
+    await page.getByTestId('recurring-invoice-button').click();
+    await screen.waitFor();
+    await screen.getByTestId('recurring-template').getByText('North Star Bakery').waitFor();
+    expectNoPageErrors(app);
+  });
+
   it('lists a stored recurring invoice, shows what the schedule made and locks it once cancelled', async (ctx) => {
     const app = await openApp(ctx);
     const page = app.page;

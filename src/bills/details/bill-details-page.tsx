@@ -1,3 +1,4 @@
+import { RecurringInvoiceButton } from '../lists/recurring/recurring-invoice-button';
 import { BillPdfPreview } from '../documents/bill-pdf-preview';
 import { FullScreenPreviewButton } from '../documents/full-screen-preview-button';
 import { PdfCacheCubit } from '../documents/pdf-cache-cubit';
@@ -162,6 +163,11 @@ function BillDetails({ initial }: { initial: Bill }): ReactNode {
             <Typography noWrap sx={{ mt: '4px' }}>
               {bill.client.name}
             </Typography>
+            {bill instanceof Invoice && (
+              <Box sx={{ mt: '8px' }}>
+                <RecurringInvoiceButton invoice={bill} />
+              </Box>
+            )}
           </Box>
           <Box sx={{ textAlign: 'right' }}>
             <Typography sx={{ color: 'text.secondary', fontWeight: 700, textTransform: 'uppercase' }}>
