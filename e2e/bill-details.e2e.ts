@@ -53,6 +53,13 @@ describeE2E('the bill details screen on the local backend', () => {
     await expect.poll(() => details.getByRole('heading').first().textContent()).toBe('INV/2025:01');
     expect(await details.getByTestId('bill-total').textContent()).toContain('80');
     expect(await details.getByTestId('bill-status').textContent()).toBe('Not sent');
+    // The details show the bill's rendered document.
+    await app.page
+      .getByTestId('bill-preview')
+      .getByTestId('pdf-pages')
+      .locator('img, canvas')
+      .first()
+      .waitFor({ timeout: 20_000 });
     await shot(app, 'invoice');
 
     await details.getByTestId('paid-label').click();
