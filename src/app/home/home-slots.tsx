@@ -1,5 +1,6 @@
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import { ClientsPage } from '../../clients/clients-page';
+import { RemindersScope } from '../../notifications/reminders-scope';
 import type { HomeStartSlots } from './home-start';
 
 /** A tab page; `isActive` tells it whether its tab is the current one. */
@@ -31,7 +32,7 @@ export interface HomeSlots {
 /** What the running app fills in; each feature adds its entry here. */
 export const appHomeSlots: HomeSlots = {
   tabs: { clients: ClientsPage },
-  wrappers: {},
+  wrappers: { remindersListener: RemindersScope },
   start: {},
 };
 
