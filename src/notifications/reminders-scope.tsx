@@ -8,7 +8,10 @@ import { useService, useServices } from '../platform/services/react';
 import { CardSetupReminders, cardSetupChanged } from './card-setup-reminders';
 import { notificationsServiceToken } from './local-notifications-service';
 import { listenForPushedBills } from './push-bill-opener';
+import { OverdueRemindersBloc, scheduleOverdueBatch } from './overdue-reminders-bloc';
 import { pushNotificationsServiceToken } from './push-notifications-service';
+import { localeSettingsCubitToken } from '../settings/locale-settings-cubit';
+import type { Invoice } from '../model/bill';
 
 /**
  * Around the signed-in home: opens the bills of tapped pushes and keeps the card set-up
@@ -51,6 +54,33 @@ function ActiveReminders({ children }: { children: ReactNode }) {
       if (changed) queue = queue.then(() => reminders.onChange(next));
     });
   }, [business, notifications, push, analytics]);
+
+  const locale = useService(localeSettingsCubitToken);
+  useEffect(() => {
+    const bloc = new OverdueRemindersBloc({
+      notifications,
+      onBatch: (batch) =>
+        void scheduleOverdueBatch(batch, {
+          notifications,
+          allowed: () => push.currentPermission(),
+          texts: () => currentAppLocalizations(),
+        }),
+    });
+    let invoices: readonly Invoice[] | undefined;
+    const feed = () => {
+      if (invoices) bloc.onInputs(invoices, locale.state.remindersSettings);
+    };
+    const stopInvoices = bills.invoicesStream.listen(({ bills: list }) => {
+      invoices = list;
+      feed();
+    });
+    const stopSettings = locale.subscribe(feed);
+    return () => {
+      stopInvoices();
+      stopSettings();
+      void bloc.close();
+    };
+  }, [bills, locale, notifications, push]);
 
   return <>{children}</>;
 }
