@@ -25,4 +25,5 @@ export const appPages: RoutePages = {
   client: lazyPage(() => import('../../clients/detail/client-detail-page')),
   manageBusinessUsers: lazyPage(() => import('../../team/team-members-page')),
   crud_business_user: lazyPage(() => import('../../team/business-user-page')),
+  invoice_reminders_config: lazyPage(() => import('../../settings/reminders/overdue-reminders-page')),
 };
