@@ -26,4 +26,5 @@ export const appPages: RoutePages = {
   manageBusinessUsers: lazyPage(() => import('../../team/team-members-page')),
   crud_business_user: lazyPage(() => import('../../team/business-user-page')),
   invoice_reminders_config: lazyPage(() => import('../../settings/reminders/overdue-reminders-page')),
+  payment_reminders: lazyPage(() => import('../../settings/reminders/payment-reminders-page')),
 };
