@@ -1,4 +1,10 @@
-import { MAX_BATCH_WRITES, type AuthUser, type DocumentData, type PushMessage } from '../ports';
+import {
+  MAX_BATCH_WRITES,
+  type AuthUser,
+  type DocumentData,
+  type PushMessage,
+  type PushPermission,
+} from '../ports';
 import type { FunctionCallRecord } from './functions';
 import type { LocalBackend } from './index';
 import type { DeliveryMode } from './messaging';
@@ -21,6 +27,8 @@ export interface LocalBackendInspector {
     message: Partial<PushMessage> & { data?: Record<string, string> },
     mode?: DeliveryMode,
   ): Promise<void>;
+  /** Answers the device's notification prompt as the user would, before or after it is shown. */
+  setPushPermission(permission: PushPermission): Promise<void>;
 }
 
 export function createInspector(backend: LocalBackend): LocalBackendInspector {
@@ -58,6 +66,7 @@ export function createInspector(backend: LocalBackend): LocalBackendInspector {
       }
     },
     deliverPush: (message, mode) => backend.messaging.deliver(message, mode),
+    setPushPermission: (permission) => backend.messaging.setPermission(permission),
   };
 }
 
