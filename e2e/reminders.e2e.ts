@@ -24,6 +24,9 @@ async function guestWithTwoInvoices(app: AppSession, permission: 'granted' | 'de
   await started(page);
   await waitForLocation(page, '/onboarding');
   await page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
+  await page.reload();
+  await started(page);
+  await waitForLocation(page, '/home');
   const { uid, businessId } = await page.evaluate(() => {
     const backend = window.__ledgerlarkBackend!;
     const [path] = Object.keys(backend.documents('businesses/')).filter((p) => p.split('/').length === 2);
@@ -69,6 +72,8 @@ describeE2E('reminders and push messages on the local backend', () => {
     const page = app.page;
     const { uid } = await guestWithTwoInvoices(app, 'granted');
 
+    await page.waitForTimeout(3000);
+    console.log(app.logs.filter((l) => /remind|Remind|Notif|notif|Push/.test(l)).join('\n'));
     await expect.poll(() => channels(page), { timeout: 10_000 }).toEqual(Array(9).fill('inactive'));
     const user = await page.evaluate((p) => window.__ledgerlarkBackend!.documents(p), `users/${uid}`);
     expect(String((user[`users/${uid}`] as { pushToken?: string }).pushToken)).toMatch(/^local-push-/);
