@@ -72,8 +72,6 @@ describeE2E('reminders and push messages on the local backend', () => {
     const page = app.page;
     const { uid } = await guestWithTwoInvoices(app, 'granted');
 
-    await page.waitForTimeout(3000);
-    console.log(app.logs.filter((l) => /remind|Remind|Notif|notif|Push/.test(l)).join('\n'));
     await expect.poll(() => channels(page), { timeout: 10_000 }).toEqual(Array(9).fill('inactive'));
     const user = await page.evaluate((p) => window.__ledgerlarkBackend!.documents(p), `users/${uid}`);
     expect(String((user[`users/${uid}`] as { pushToken?: string }).pushToken)).toMatch(/^local-push-/);
@@ -138,6 +136,14 @@ describeE2E('reminders and push messages on the local backend', () => {
     const app = await openApp(ctx);
     const page = app.page;
     const { businessId } = await guestWithTwoInvoices(app, 'granted');
+    // Reminder e-mails need the business's name and address.
+    await page.evaluate(async (path) => {
+      const backend = window.__ledgerlarkBackend!;
+      const doc = backend.documents(path)[path] as { details?: Record<string, unknown> };
+      await backend.setDocuments({
+        [path]: { ...doc, details: { ...doc.details, name: 'Lark & Sons', email: 'owner@lark.example' } },
+      });
+    }, `businesses/${businessId}`);
     await page.evaluate(() => window.__ledgerlarkApp!.pushRoute('payment_reminders'));
     const body = page.getByTestId('payment-reminders');
     await body.waitFor();

@@ -155,7 +155,7 @@ function PaymentRemindersBody(): ReactNode {
   return (
     <Box data-testid="payment-reminders">
       <SettingsTopBar title={texts.paymentReminders} onBack={() => void leave()} />
-      <SettingsSection title={texts.emailReminders}>
+      <SettingsSection title={texts.emailReminders} headerPadding="0 16px 8px">
         <SettingsTile
           title={<Typography sx={{ fontWeight: 600 }}>{texts.automaticallyEmailClients}</Typography>}
           trailing={switchFor(texts.automaticallyEmailClients, settings.enabled, toggleMain)}
@@ -187,7 +187,7 @@ function PaymentRemindersBody(): ReactNode {
           </Typography>
         )}
       </Box>
-      <SettingsSection title={texts.automaticallyRemindMyself}>
+      <SettingsSection title={texts.automaticallyRemindMyself} headerPadding="0 16px 8px">
         <SettingsTile
           title={
             <Box sx={{ display: 'flex', alignItems: 'center' }}>
