@@ -112,6 +112,27 @@ describeE2E('reminders and push messages on the local backend', () => {
     tomorrow.setDate(tomorrow.getDate() + 1);
     expect([at.getDate(), at.getHours(), at.getMinutes()]).toEqual([tomorrow.getDate(), 9, 0]);
     expect(overdue.payload).toMatchObject({ type: 'invoice_overdue', days: 1 });
+
+    // Card payments switched on with the account details still missing.
+    await page.evaluate(async () => {
+      const backend = window.__ledgerlarkBackend!;
+      const [path] = Object.keys(backend.documents('businesses/')).filter((p) => p.split('/').length === 2);
+      const doc = backend.documents(path!)[path!] as { config?: Record<string, unknown> };
+      await backend.setDocuments({
+        [path!]: {
+          ...doc,
+          config: {
+            ...doc.config,
+            paymentMethods: { stripe: { enabled: true, accountId: 'acct_1', detailsSubmitted: false } },
+          },
+        },
+      });
+    });
+    await expect
+      .poll(async () =>
+        (await pending(page)).filter((r) => r.channelId === 'stripe_incomplete').map((r) => r.title),
+      )
+      .toEqual(['Stripe', 'Stripe', 'Stripe', 'Stripe']);
     expectNoPageErrors(app);
   });
 
