@@ -60,6 +60,11 @@ import {
   scheduleAppInactiveReminders,
 } from '../../notifications/app-inactive-reminders';
 import {
+  UserNotificationsCubit,
+  userNotificationsCubitToken,
+} from '../../notifications/user-notifications/user-notifications-cubit';
+import { UserNotificationsRepository } from '../../notifications/user-notifications/user-notifications-repository';
+import {
   PushNotificationsService,
   pushNotificationsServiceToken,
 } from '../../notifications/push-notifications-service';
@@ -320,6 +325,19 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
           users: r.get(userRepositoryToken),
           messaging: backend.messaging,
           reportError: (error) => log.error('[Push]', 'Unreadable push message', error),
+        }),
+      { eager: true, dispose: close },
+    )
+    .register(
+      userNotificationsCubitToken,
+      (r) =>
+        new UserNotificationsCubit({
+          repository: new UserNotificationsRepository(backend.store, analytics),
+          users: {
+            mergeUserFields: (uid, fields) => r.get(userRepositoryToken).mergeUserFields(uid, fields),
+            readUserField: async (uid, key) => (await backend.store.doc(`users/${uid}`).get()).data()?.[key],
+          },
+          auth: r.get(authCubitToken),
         }),
       { eager: true, dispose: close },
     )
