@@ -27,4 +27,5 @@ export const appPages: RoutePages = {
   crud_business_user: lazyPage(() => import('../../team/business-user-page')),
   invoice_reminders_config: lazyPage(() => import('../../settings/reminders/overdue-reminders-page')),
   payment_reminders: lazyPage(() => import('../../settings/reminders/payment-reminders-page')),
+  user_notifications: lazyPage(() => import('../../notifications/user-notifications/notifications-page')),
 };
