@@ -12,6 +12,8 @@ import { OverdueRemindersBloc, scheduleOverdueBatch } from './overdue-reminders-
 import { pushNotificationsServiceToken } from './push-notifications-service';
 import { localeSettingsCubitToken } from '../settings/locale-settings-cubit';
 import type { Invoice } from '../model/bill';
+import { NewNotificationsListener } from './user-notifications/new-notifications-view';
+import { userNotificationsCubitToken } from './user-notifications/user-notifications-cubit';
 
 /**
  * Around the signed-in home: opens the bills of tapped pushes and keeps the card set-up
@@ -55,6 +57,7 @@ function ActiveReminders({ children }: { children: ReactNode }) {
     });
   }, [business, notifications, push, analytics]);
 
+  const services = useServices();
   const locale = useService(localeSettingsCubitToken);
   useEffect(() => {
     const bloc = new OverdueRemindersBloc({
@@ -82,5 +85,10 @@ function ActiveReminders({ children }: { children: ReactNode }) {
     };
   }, [bills, locale, notifications, push]);
 
-  return <>{children}</>;
+  return (
+    <>
+      {services.has(userNotificationsCubitToken) && <NewNotificationsListener />}
+      {children}
+    </>
+  );
 }
