@@ -1,25 +1,32 @@
 import { log } from '../platform/log';
 import type { PushMessage } from '../platform/backend/ports';
-import type { LocalNotificationsPlatform } from '../platform/local-notifications';
 import {
-  LocalNotificationsService,
-  NotificationsService,
-} from '../notifications/local-notifications-service';
+  createLocalNotificationsPlatform,
+  type LocalNotificationsPlatform,
+} from '../platform/local-notifications';
+
+/** Reads a reminder id: blanks and a sign allowed, decimal digits or hexadecimal after "0x". */
+export function parseReminderId(text: string | undefined): number | undefined {
+  const raw = (text ?? '').trim();
+  const match = /^([+-]?)(?:0x([0-9a-f]+)|(\d+))$/i.exec(raw);
+  if (!match) return undefined;
+  const value = match[2] !== undefined ? Number.parseInt(match[2], 16) : Number.parseInt(match[3]!, 10);
+  return match[1] === '-' ? -value : value;
+}
 
 /**
- * Runs for push messages that arrive while no UI runs: cancels the reminder
- * the message names. It builds its own notifications service, without analytics.
+ * Runs for push messages that arrive while no UI runs: cancels the reminder the message names.
+ * It touches no other reminder: the start-up clearing of stale reminders belongs to the running app,
+ * and running it here would wipe the come-back and overdue reminders on every background push.
  */
 export async function backgroundPushHandler(
   message: PushMessage,
-  platform?: LocalNotificationsPlatform,
+  platform: LocalNotificationsPlatform = createLocalNotificationsPlatform(),
 ): Promise<void> {
   try {
-    const notifications = new NotificationsService(new LocalNotificationsService(undefined, platform));
-    await notifications.initialize();
-    const raw = String(message.data['reminderId'] ?? 'null').trim();
-    if (!/^[+-]?\d+$/.test(raw)) return;
-    await notifications.cancelNotifications([Number.parseInt(raw, 10)]);
+    const id = parseReminderId(message.data['reminderId']);
+    if (id === undefined) return;
+    await platform.cancel(id);
     log.print('Deleted reminder');
   } catch (error) {
     log.print(String(error));

@@ -8440,6 +8440,21 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('onboardingSaveFailed');
   }
 
+  /** Three days before the due date */
+  get threeDaysBeforeDueDate(): string {
+    return this.#texts.text('threeDaysBeforeDueDate');
+  }
+
+  /** Seven days after the due date */
+  get sevenDaysAfterDueDate(): string {
+    return this.#texts.text('sevenDaysAfterDueDate');
+  }
+
+  /** Thirty days after the due date */
+  get thirtyDaysAfterDueDate(): string {
+    return this.#texts.text('thirtyDaysAfterDueDate');
+  }
+
   /** Bold */
   get formatBold(): string {
     return this.#texts.text('formatBold');

@@ -1,7 +1,14 @@
 import type { AppInactiveReminderGroup } from '../bills/lists/app-inactivity-reminder-trigger';
 import { log } from '../platform/log';
 import type { NotificationsService } from './local-notifications-service';
-import { appInactiveReminderIds } from './notification-ids';
+import { LocalNotificationPayload } from './local-notification-payload';
+import {
+  AppInactiveReminders,
+  appInactiveReminderIds,
+  appInactiveTextId,
+  notificationIdFor,
+  type AppInactiveReminder,
+} from './notification-ids';
 
 const TAG = '[AppInactiveReminders]';
 
@@ -21,5 +28,93 @@ export function appInactiveReminderGroup(
       if (schedule) await schedule();
       else log.debug(TAG, 'No reminder texts to schedule the come-back reminders with');
     },
+  };
+}
+
+/** The texts the come-back reminders are written with. */
+export interface InactiveReminderTexts {
+  readonly letsGetInvoicing: string;
+  readonly createProfessionalInvoicesIn: string;
+  readonly timeToInvoiceLike: string;
+  readonly hassleFreeInvoicingWith: string;
+  readonly stayOrganizedAndEfficient: string;
+  readonly reclaimControlOfYour: string;
+  readonly getBackToBilling: string;
+  readonly maximizeYourBillingPotential: string;
+  readonly diveBackIntoLedgerlark: string;
+  readonly unlockFinancialEfficiency: string;
+  readonly resumeInvoicingWithLedgerlark: string;
+  readonly yourInvoicesNeedYou: string;
+  readonly reigniteYourInvoicingSpark: string;
+  readonly backToEffortlessInvoicing: string;
+  readonly regainControlOfYour: string;
+  readonly dontLetInvoicesPile: string;
+  readonly rediscoverLedgerlarkForEffortless: string;
+  readonly invoicesMadeEasy: string;
+  readonly jumpBackIntoLedgerlark: string;
+  readonly readyToInvoiceAgain: string;
+}
+
+/** The ten title and body pairs, in their fixed order. */
+export function inactiveReminderTexts(t: InactiveReminderTexts): { title: string; body: string }[] {
+  return [
+    { title: t.timeToInvoiceLike, body: t.createProfessionalInvoicesIn },
+    { title: t.letsGetInvoicing, body: t.hassleFreeInvoicingWith },
+    { title: t.reclaimControlOfYour, body: t.stayOrganizedAndEfficient },
+    { title: t.maximizeYourBillingPotential, body: t.getBackToBilling },
+    { title: t.unlockFinancialEfficiency, body: t.diveBackIntoLedgerlark },
+    { title: t.yourInvoicesNeedYou, body: t.resumeInvoicingWithLedgerlark },
+    { title: t.backToEffortlessInvoicing, body: t.reigniteYourInvoicingSpark },
+    { title: t.dontLetInvoicesPile, body: t.regainControlOfYour },
+    { title: t.invoicesMadeEasy, body: t.rediscoverLedgerlarkForEffortless },
+    { title: t.readyToInvoiceAgain, body: t.jumpBackIntoLedgerlark },
+  ];
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export const appInactiveReminderDays: Readonly<Record<AppInactiveReminder, number>> = {
+  day4: 4,
+  day7: 7,
+  day15: 15,
+  day30: 30,
+  day45: 45,
+  day60: 60,
+  day90: 90,
+  day120: 120,
+  day150: 150,
+};
+
+export interface InactiveSchedulerDeps {
+  notifications: Pick<NotificationsService, 'schedule'>;
+  /** Whether the user allowed notifications. */
+  allowed: () => boolean | Promise<boolean>;
+  texts: () => InactiveReminderTexts;
+  now?: () => Date;
+  random?: () => number;
+}
+
+/** Schedules the nine come-back reminders from now on, each with a pair of texts picked at random. */
+export function scheduleAppInactiveReminders(deps: InactiveSchedulerDeps): () => Promise<void> {
+  return async () => {
+    if (!(await deps.allowed())) return;
+    const pairs = inactiveReminderTexts(deps.texts());
+    const random = deps.random ?? Math.random;
+    const now = (deps.now ?? (() => new Date()))();
+    await Promise.all(
+      AppInactiveReminders.map(async (reminder) => {
+        const days = appInactiveReminderDays[reminder];
+        const pair = pairs[Math.min(9, Math.floor(random() * 10))]!;
+        log.debug(TAG, `Scheduling app inactive reminder for ${days} days`);
+        await deps.notifications.schedule({
+          body: pair.body,
+          at: new Date(now.getTime() + days * DAY_MS),
+          channelId: 'inactive',
+          id: await notificationIdFor(appInactiveTextId(reminder)),
+          payload: new LocalNotificationPayload({ title: pair.title, type: 'app_inactive', days }),
+          title: pair.title,
+        });
+      }),
+    );
   };
 }

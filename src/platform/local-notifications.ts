@@ -93,6 +93,18 @@ export class MemoryLocalNotifications implements LocalNotificationsPlatform {
 
 const WEB_KEY = 'ledgerlark.localNotifications';
 
+/** The reminders the web build keeps, for the developer hook. */
+export function storedWebReminders(): PlatformNotification[] {
+  try {
+    const raw = JSON.parse(localStorage.getItem(WEB_KEY) ?? '[]') as (Omit<PlatformNotification, 'at'> & {
+      at: string;
+    })[];
+    return raw.map((n) => ({ ...n, at: new Date(n.at) }));
+  } catch {
+    return [];
+  }
+}
+
 /**
  * The browser keeps reminders in local storage so that they outlive a reload,
  * and shows them with the Notification API while the page is open, where the
@@ -103,14 +115,7 @@ export class WebLocalNotifications implements LocalNotificationsPlatform {
   #onTap: ((r: NotificationResponse) => void) | null = null;
 
   #read(): PlatformNotification[] {
-    try {
-      const raw = JSON.parse(localStorage.getItem(WEB_KEY) ?? '[]') as (Omit<PlatformNotification, 'at'> & {
-        at: string;
-      })[];
-      return raw.map((n) => ({ ...n, at: new Date(n.at) }));
-    } catch {
-      return [];
-    }
+    return storedWebReminders();
   }
   #write(list: PlatformNotification[]) {
     localStorage.setItem(WEB_KEY, JSON.stringify(list.map((n) => ({ ...n, at: n.at.toISOString() }))));

@@ -2,6 +2,7 @@ import { createContext, useContext, type ComponentType, type ReactNode } from 'r
 import { ClientsPage } from '../../clients/clients-page';
 import { EstimatesTab } from '../../bills/lists/estimates-tab';
 import { InvoicesTab } from '../../bills/lists/invoices-tab';
+import { RemindersScope } from '../../notifications/reminders-scope';
 import type { HomeStartSlots } from './home-start';
 
 /** A tab page; `isActive` tells it whether its tab is the current one. */
@@ -33,7 +34,7 @@ export interface HomeSlots {
 /** What the running app fills in; each feature adds its entry here. */
 export const appHomeSlots: HomeSlots = {
   tabs: { clients: ClientsPage, invoices: InvoicesTab, estimates: EstimatesTab },
-  wrappers: {},
+  wrappers: { remindersListener: RemindersScope },
   start: {},
 };
 

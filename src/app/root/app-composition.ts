@@ -62,7 +62,21 @@ import { paymentOptionsFor } from '../../bills/documents/payment-links';
 import { BrowserPrinter, printerToken } from '../../platform/printer';
 import { BillFunctionsService } from '../../data/bill-functions-service';
 import { BillsRepository, billsRepositoryToken } from '../../data/bills-repository';
-import { appInactiveReminderGroup } from '../../notifications/app-inactive-reminders';
+import { currentAppLocalizations } from '../../l10n/app-localizations';
+import { log } from '../../platform/log';
+import {
+  appInactiveReminderGroup,
+  scheduleAppInactiveReminders,
+} from '../../notifications/app-inactive-reminders';
+import {
+  UserNotificationsCubit,
+  userNotificationsCubitToken,
+} from '../../notifications/user-notifications/user-notifications-cubit';
+import { UserNotificationsRepository } from '../../notifications/user-notifications/user-notifications-repository';
+import {
+  PushNotificationsService,
+  pushNotificationsServiceToken,
+} from '../../notifications/push-notifications-service';
 import { listenToAppLifecycle } from '../../platform/app-lifecycle';
 import { NetworkQualityCubit, networkQualityCubitToken } from '../../analytics/network-quality-cubit';
 import type { StartupServices } from '../../bootstrap';
@@ -336,12 +350,45 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
         { eager: true, dispose: close },
       )
       .register(
+        pushNotificationsServiceToken,
+        (r) =>
+          new PushNotificationsService({
+            analytics,
+            auth: r.get(authCubitToken),
+            users: r.get(userRepositoryToken),
+            messaging: backend.messaging,
+            reportError: (error) => log.error('[Push]', 'Unreadable push message', error),
+          }),
+        { eager: true, dispose: close },
+      )
+      .register(
+        userNotificationsCubitToken,
+        (r) =>
+          new UserNotificationsCubit({
+            repository: new UserNotificationsRepository(backend.store, analytics),
+            users: {
+              mergeUserFields: (uid, fields) => r.get(userRepositoryToken).mergeUserFields(uid, fields),
+              readUserField: async (uid, key) =>
+                (await backend.store.doc(`users/${uid}`).get()).data()?.[key],
+            },
+            auth: r.get(authCubitToken),
+          }),
+        { eager: true, dispose: close },
+      )
+      .register(
         appInactivityReminderTriggerToken,
         (r) =>
           new AppInactivityReminderTrigger({
             invoices: r.get(billsCubitToken).invoicesStream,
             auth: r.get(authCubitToken),
-            reminders: appInactiveReminderGroup(startup.notifications),
+            reminders: appInactiveReminderGroup(
+              startup.notifications,
+              scheduleAppInactiveReminders({
+                notifications: startup.notifications,
+                allowed: () => r.get(pushNotificationsServiceToken).currentPermission(),
+                texts: () => currentAppLocalizations(),
+              }),
+            ),
             lifecycle:
               typeof document === 'undefined' ? undefined : (listener) => listenToAppLifecycle(listener),
           }),

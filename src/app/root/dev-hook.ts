@@ -8,6 +8,7 @@ import { businessCubitToken } from '../../business/business-cubit';
 import { selectBusiness } from '../../business/business-switch-flows';
 import { localBox } from '../../data/local-boxes';
 import { CommonsAlertType, toastQueueToken } from '../../design_system/feedback/toast-queue';
+import { storedWebReminders } from '../../platform/local-notifications';
 import { currentAppLocalizations } from '../../l10n/app-localizations';
 import { heavyImpact } from '../../platform/haptics';
 import { loaderManagerToken } from '../../design_system/feedback/loader-manager';
@@ -44,6 +45,8 @@ export interface AppDevHook {
   readAsUser(path: string): Promise<{ data?: Record<string, unknown> | null; code?: string }>;
   /** Moves the router to an address, as a typed address would. */
   go(location: string): void;
+  /** The reminders the web build keeps pending: id, due time (ISO), channel, title and payload. */
+  pendingReminders(): { id: number; at: string; channelId: string; title: string; payload: unknown }[];
   /** Opens a page as a feature would. */
   pushRoute(
     name: RouteName,
@@ -184,6 +187,14 @@ export function exposeAppDevHook(registry: ServiceRegistry, links: AppLinks): vo
       void registry.get(appRouterToken).pushRoute('crudbill', { extra: { bill, billType } });
       return true;
     },
+    pendingReminders: () =>
+      storedWebReminders().map((n) => ({
+        id: n.id,
+        at: n.at.toISOString(),
+        channelId: n.channelId,
+        title: n.title,
+        payload: JSON.parse(n.payload) as unknown,
+      })),
     snapshot: () => ({
       auth: String(auth.state),
       userStatus: user.state.userStatus,

@@ -48,4 +48,7 @@ export const appPages: RoutePages = {
   customersupport: lazyPage(() => import('../../support/page/customer-support-page')),
   video: lazyPage(() => import('../../support/page/video-page')),
   'cmp-poc': lazyPage(() => import('../../privacy/consent-debug-page')),
+  invoice_reminders_config: lazyPage(() => import('../../settings/reminders/overdue-reminders-page')),
+  payment_reminders: lazyPage(() => import('../../settings/reminders/payment-reminders-page')),
+  user_notifications: lazyPage(() => import('../../notifications/user-notifications/notifications-page')),
 };

@@ -28,10 +28,17 @@ function setUp({ count = 2, allPending = false, auth = 'signedIn' as 'signedIn' 
     'email',
     true,
   );
-  const authState: AuthState = auth === 'signedIn' ? new AuthSignedIn(user) : new AuthSignedOut();
+  const authSource = {
+    state: (auth === 'signedIn' ? new AuthSignedIn(user) : new AuthSignedOut()) as AuthState,
+    listeners: new Set<(s: AuthState) => void>(),
+    subscribe(l: (s: AuthState) => void) {
+      this.listeners.add(l);
+      return () => this.listeners.delete(l);
+    },
+  };
   const trigger = new AppInactivityReminderTrigger({
     invoices: stream,
-    auth: { state: authState, subscribe: () => () => undefined },
+    auth: authSource,
     reminders: {
       areAllPending: async () => {
         calls.push('pending?');
@@ -55,10 +62,24 @@ function setUp({ count = 2, allPending = false, auth = 'signedIn' as 'signedIn' 
     await trigger.pending;
     await Promise.resolve();
   };
-  return { trigger, calls, show, resume };
+  const signIn = async () => {
+    authSource.state = new AuthSignedIn(user);
+    for (const l of [...authSource.listeners]) l(authSource.state);
+    await trigger.pending;
+  };
+  return { trigger, calls, show, resume, signIn };
 }
 
 describe('AppInactivityReminderTrigger', () => {
+  it('hands a decision made before the sign-in on at the sign-in, once', async () => {
+    const t = setUp({ count: 2, auth: 'signedOut' });
+    await t.trigger.pending;
+    expect(t.calls).toEqual([]);
+    await t.signIn();
+    await t.signIn();
+    expect(t.calls).toEqual(['pending?', 'schedule']);
+  });
+
   it.each([
     ['schedules when not all nine are pending', { count: 2, allPending: false }, ['pending?', 'schedule']],
     ['leaves nine pending reminders alone', { count: 2, allPending: true }, ['pending?']],

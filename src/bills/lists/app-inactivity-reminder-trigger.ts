@@ -54,6 +54,14 @@ export class AppInactivityReminderTrigger {
         void this.onDecision(decision);
       }),
     );
+    // Built with the app rather than with the signed-in home: a decision made before the sign-in
+    // was dropped, so the first signed-in state hands it on once.
+    this.stops.push(
+      deps.auth.subscribe((state) => {
+        if (!this.started && previous !== undefined && signedInUid(state) !== null)
+          void this.onDecision(previous);
+      }),
+    );
   }
 
   /** Resolves once the work of the current decision is done (tests wait on it). */

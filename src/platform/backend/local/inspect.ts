@@ -1,4 +1,10 @@
-import { MAX_BATCH_WRITES, type AuthUser, type DocumentData, type PushMessage } from '../ports';
+import {
+  MAX_BATCH_WRITES,
+  type AuthUser,
+  type DocumentData,
+  type PushMessage,
+  type PushPermission,
+} from '../ports';
 import type { FunctionCallRecord } from './functions';
 import type { LocalBackend } from './index';
 import type { DeliveryMode } from './messaging';
@@ -23,6 +29,8 @@ export interface LocalBackendInspector {
   ): Promise<void>;
   /** Runs the recurring-invoice schedule now, or as of the given ISO time; answers the paths made. */
   runRecurringSchedule(at?: string): Promise<string[]>;
+  /** Answers the device's notification prompt as the user would, before or after it is shown. */
+  setPushPermission(permission: PushPermission): Promise<void>;
 }
 
 export function createInspector(backend: LocalBackend): LocalBackendInspector {
@@ -62,6 +70,7 @@ export function createInspector(backend: LocalBackend): LocalBackendInspector {
     deliverPush: (message, mode) => backend.messaging.deliver(message, mode),
     runRecurringSchedule: async (at) =>
       (await backend.runRecurringSchedule(at === undefined ? undefined : new Date(at))).created,
+    setPushPermission: (permission) => backend.messaging.setPermission(permission),
   };
 }
 

@@ -1,0 +1,90 @@
+import { mkdirSync } from 'node:fs';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { invoiceFor } from '../src/clients/detail/test-bills';
+import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
+
+const started = (page: Page) => page.waitForFunction(() => window.__ledgerlarkApp !== undefined);
+const waitForLocation = (page: Page, prefix: string) =>
+  page.waitForFunction((p) => window.__ledgerlarkApp?.snapshot().location.startsWith(p), prefix, {
+    timeout: 20_000,
+  });
+const shot = async (app: AppSession, name: string) => {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await app.page.waitForTimeout(600);
+  await app.page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
+};
+
+describeE2E('the notification centre on the local backend', () => {
+  useBrowser();
+
+  it('lists seeded notifications, deletes one by a swipe, opens an invoice and clears all', async (ctx) => {
+    const app = await openApp(ctx);
+    const page = app.page;
+    await page.goto(app.url('/'));
+    await started(page);
+    await waitForLocation(page, '/onboarding');
+    await page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
+    await page.reload();
+    await started(page);
+    await waitForLocation(page, '/home');
+    const { uid, businessId } = await page.evaluate(() => {
+      const backend = window.__ledgerlarkBackend!;
+      const [path] = Object.keys(backend.documents('businesses/')).filter((p) => p.split('/').length === 2);
+      return { uid: backend.authUsers()[0]!.uid, businessId: path!.split('/')[1]! };
+    });
+    const note = (id: string, type: string, hoursAgo: number, data: Record<string, unknown>) => ({
+      title: 'Ledgerlark',
+      content: `${type} ${id}`,
+      createdAt: new Date(Date.now() - hoursAgo * 3_600_000).toISOString(),
+      data,
+      type,
+    });
+    await page.evaluate((docs) => window.__ledgerlarkBackend!.setDocuments(docs), {
+      [`businesses/${businessId}/invoices/inv1`]: {
+        ...invoiceFor('ann', 80, { id: 'inv1', name: 'INV0001' }).toJson(),
+        createdBy: uid,
+      },
+      [`users/${uid}/notifications/n1`]: note('n1', 'invoicePaid', 1, {
+        billId: 'inv1',
+        billName: 'INV0001',
+        clientName: 'Ann',
+        tipAmountWithCurrency: '$5.00',
+      }),
+      [`users/${uid}/notifications/n2`]: note('n2', 'estimateRead', 5, {
+        billId: 'gone',
+        billName: 'EST0002',
+        clientName: 'Zed',
+      }),
+      [`users/${uid}/notifications/n3`]: note('n3', 'expensesBulkCompleted', 30, { counter: '3' }),
+    });
+
+    await page.evaluate(() => window.__ledgerlarkApp!.pushRoute('user_notifications'));
+    const centre = page.getByTestId('user-notifications-page');
+    const tiles = centre.getByTestId('user-notification-tile');
+    await expect.poll(() => tiles.count()).toBe(3);
+    expect(await tiles.first().innerText()).toContain('INV0001 has been paid by Ann, including a $5.00 tip.');
+    await shot(app, 'notifications-centre-390');
+
+    const box = (await tiles.nth(1).boundingBox())!;
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => tiles.count()).toBe(2);
+    const left = await page.evaluate(
+      (p) => Object.keys(window.__ledgerlarkBackend!.documents(p)),
+      `users/${uid}/notifications/`,
+    );
+    expect(left.sort()).toEqual([`users/${uid}/notifications/n1`, `users/${uid}/notifications/n3`]);
+
+    await tiles.first().click();
+    await waitForLocation(page, '/home/bill/inv1');
+    await page.evaluate(() => window.__ledgerlarkApp!.pushRoute('user_notifications'));
+    await centre.getByRole('button', { name: 'Clear' }).click();
+    await centre.getByText('Your notifications will show up here').waitFor();
+    expect(await centre.getByRole('button', { name: 'Clear' }).isDisabled()).toBe(true);
+    await shot(app, 'notifications-centre-empty-390');
+    expectNoPageErrors(app);
+  });
+});

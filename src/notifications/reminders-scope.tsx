@@ -1,0 +1,94 @@
+import { useEffect, type ReactNode } from 'react';
+import { analyticsServiceToken } from '../analytics/analytics-setup';
+import { appNavigation } from '../app/router/navigation';
+import { billsCubitToken } from '../bills/lists/bills-cubit';
+import { businessCubitToken } from '../business/business-cubit';
+import { currentAppLocalizations } from '../l10n/app-localizations';
+import { useService, useServices } from '../platform/services/react';
+import { CardSetupReminders, cardSetupChanged } from './card-setup-reminders';
+import { notificationsServiceToken } from './local-notifications-service';
+import { listenForPushedBills } from './push-bill-opener';
+import { OverdueRemindersBloc, scheduleOverdueBatch } from './overdue-reminders-bloc';
+import { pushNotificationsServiceToken } from './push-notifications-service';
+import { localeSettingsCubitToken } from '../settings/locale-settings-cubit';
+import type { Invoice } from '../model/bill';
+import { NewNotificationsListener } from './user-notifications/new-notifications-view';
+import { userNotificationsCubitToken } from './user-notifications/user-notifications-cubit';
+
+/**
+ * Around the signed-in home: opens the bills of tapped pushes and keeps the card set-up
+ * reminders in step with the current business.
+ */
+export function RemindersScope({ children }: { children: ReactNode }) {
+  const services = useServices();
+  const ready = [
+    pushNotificationsServiceToken,
+    billsCubitToken,
+    businessCubitToken,
+    notificationsServiceToken,
+  ].every((t) => services.has(t));
+  // A home built without the reminder services (a partial composition) simply shows its content.
+  return ready ? <ActiveReminders>{children}</ActiveReminders> : <>{children}</>;
+}
+
+function ActiveReminders({ children }: { children: ReactNode }) {
+  const push = useService(pushNotificationsServiceToken);
+  const bills = useService(billsCubitToken);
+  const business = useService(businessCubitToken);
+  const notifications = useService(notificationsServiceToken);
+  const analytics = useService(analyticsServiceToken);
+
+  useEffect(() => listenForPushedBills({ push, bills, navigation: appNavigation }), [push, bills]);
+
+  useEffect(() => {
+    const reminders = new CardSetupReminders({
+      notifications,
+      readPermission: () => push.requestPermission(false),
+      analytics: { logEventWithoutProperties: (name) => analytics.logEventWithoutProperties(name) },
+      body: () => currentAppLocalizations().finishYourStripeSetup,
+    });
+    let previous = business.state.business.settingsOrDefault.paymentMethods.stripe;
+    let queue = Promise.resolve();
+    return business.subscribe((state) => {
+      const next = state.business.settingsOrDefault.paymentMethods.stripe;
+      const changed = cardSetupChanged(previous, next);
+      previous = next;
+      if (changed) queue = queue.then(() => reminders.onChange(next));
+    });
+  }, [business, notifications, push, analytics]);
+
+  const services = useServices();
+  const locale = useService(localeSettingsCubitToken);
+  useEffect(() => {
+    const bloc = new OverdueRemindersBloc({
+      notifications,
+      onBatch: (batch) =>
+        void scheduleOverdueBatch(batch, {
+          notifications,
+          allowed: () => push.currentPermission(),
+          texts: () => currentAppLocalizations(),
+        }),
+    });
+    let invoices: readonly Invoice[] | undefined;
+    const feed = () => {
+      if (invoices) bloc.onInputs(invoices, locale.state.remindersSettings);
+    };
+    const stopInvoices = bills.invoicesStream.listen(({ bills: list }) => {
+      invoices = list;
+      feed();
+    });
+    const stopSettings = locale.subscribe(feed);
+    return () => {
+      stopInvoices();
+      stopSettings();
+      void bloc.close();
+    };
+  }, [bills, locale, notifications, push]);
+
+  return (
+    <>
+      {services.has(userNotificationsCubitToken) && <NewNotificationsListener />}
+      {children}
+    </>
+  );
+}

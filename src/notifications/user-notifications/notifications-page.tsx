@@ -1,0 +1,169 @@
+import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { Box, Button, Divider, Typography } from '@mui/material';
+import { BellSimple, CheckCircle, CurrencyCircleDollar, Eye, Receipt, XCircle } from '@phosphor-icons/react';
+import { useClosePage } from '../../app/router/navigator';
+import { appNavigation } from '../../app/router/navigation';
+import { billsCubitToken } from '../../bills/lists/bills-cubit';
+import { AppTopBar } from '../../design_system/layout/app-top-bar';
+import { useAppLocalizations } from '../../l10n';
+import { useService } from '../../platform/services/react';
+import { useBlocSelector } from '../../platform/state/react';
+import { IconButton } from '@mui/material';
+import { ArrowLeft } from '@phosphor-icons/react';
+import type { UserNotification, UserNotificationType } from './user-notification';
+import { userNotificationsCubitToken } from './user-notifications-cubit';
+import {
+  kindColors,
+  notificationKinds,
+  notificationMessage,
+  openNotificationTarget,
+  timeSince,
+} from './notification-presentation';
+
+const icons: Readonly<Record<UserNotificationType, ReactNode>> = {
+  invoicePaid: <CurrencyCircleDollar size={22} weight="fill" />,
+  invoiceRead: <Eye size={22} weight="fill" />,
+  estimateRead: <Eye size={22} weight="fill" />,
+  estimateDeclined: <XCircle size={22} weight="fill" />,
+  estimateAccepted: <CheckCircle size={22} weight="fill" />,
+  estimatePaid: <CurrencyCircleDollar size={22} weight="fill" />,
+  expensesBulkCompleted: <Receipt size={22} weight="fill" />,
+  expensesDuplicated: <Receipt size={22} weight="fill" />,
+};
+
+function NotificationTile(props: {
+  notification: UserNotification;
+  onDelete: () => void;
+  onOpen: () => void;
+}) {
+  const texts = useAppLocalizations();
+  const { notification: n } = props;
+  const color = kindColors[notificationKinds[n.type]];
+  const [offset, setOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const start = useRef<number | null>(null);
+  const width = useRef(1);
+  const moved = useRef(false);
+  const down = (e: PointerEvent<HTMLDivElement>) => {
+    start.current = e.clientX;
+    width.current = e.currentTarget.getBoundingClientRect().width || 1;
+    moved.current = false;
+    setDragging(true);
+  };
+  const move = (e: PointerEvent<HTMLDivElement>) => {
+    if (start.current === null) return;
+    const dx = e.clientX - start.current;
+    if (Math.abs(dx) > 8) moved.current = true;
+    setOffset(dx);
+  };
+  const up = () => {
+    if (start.current === null) return;
+    start.current = null;
+    setDragging(false);
+    if (Math.abs(offset) > width.current * 0.4) {
+      setOffset(Math.sign(offset) * width.current);
+      props.onDelete();
+    } else setOffset(0);
+  };
+  return (
+    <Box
+      data-testid="user-notification-tile"
+      data-notification-id={n.id}
+      role="button"
+      tabIndex={0}
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={up}
+      onClick={() => !moved.current && props.onOpen()}
+      onKeyDown={(e) =>
+        e.key === 'Enter' ? props.onOpen() : e.key === 'Delete' ? props.onDelete() : undefined
+      }
+      sx={{
+        display: 'flex',
+        gap: 1.5,
+        alignItems: 'center',
+        px: 2,
+        py: 1.5,
+        cursor: 'pointer',
+        touchAction: 'pan-y',
+        transform: `translateX(${offset}px)`,
+        transition: dragging ? 'none' : 'transform 200ms',
+        bgcolor: 'background.paper',
+      }}
+    >
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          borderRadius: '50%',
+          display: 'grid',
+          placeItems: 'center',
+          color,
+          bgcolor: `${color}22`,
+          flexShrink: 0,
+        }}
+      >
+        {icons[n.type]}
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 600 }}>{notificationMessage(n, texts)}</Typography>
+        <Typography variant="caption" color="text.secondary">
+          {timeSince(n.createdAt, new Date(), texts.localeName)}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+/** Route "user_notifications": every in-app notification, newest first; swipe one away or clear all. */
+export default function NotificationsPage(): ReactNode {
+  const texts = useAppLocalizations();
+  const cubit = useService(userNotificationsCubitToken);
+  const bills = useService(billsCubitToken);
+  const close = useClosePage();
+  const notifications = useBlocSelector(cubit, (s) => s.notifications);
+  return (
+    <Box
+      data-testid="user-notifications-page"
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <AppTopBar
+        title={texts.notifications}
+        leading={
+          <IconButton aria-label={texts.goBack} onClick={() => close()}>
+            <ArrowLeft size={22} />
+          </IconButton>
+        }
+        actions={[
+          <Button key="clear" disabled={notifications.length === 0} onClick={() => void cubit.deleteAll()}>
+            {texts.clearAction}
+          </Button>,
+        ]}
+      />
+      {notifications.length === 0 ? (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', textAlign: 'center', px: 4, pt: 12 }}>
+          <Box>
+            <BellSimple size={96} weight="duotone" />
+            <Typography sx={{ mt: 2 }} color="text.secondary">
+              {texts.yourNotificationsWillShow}
+            </Typography>
+          </Box>
+        </Box>
+      ) : (
+        <Box sx={{ overflowX: 'hidden' }}>
+          {notifications.map((n) => (
+            <Box key={n.id}>
+              <NotificationTile
+                notification={n}
+                onDelete={() => void cubit.deleteNotification(n.id)}
+                onOpen={() => openNotificationTarget(n, bills.state, appNavigation)}
+              />
+              <Divider />
+            </Box>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,234 @@
+import { useRef, type ReactNode } from 'react';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  Collapse,
+  Divider,
+  IconButton,
+  Switch,
+  Typography,
+} from '@mui/material';
+import { Info, WarningCircle } from '@phosphor-icons/react';
+import { analyticsServiceToken } from '../../analytics/analytics-setup';
+import { useClosePage } from '../../app/router/navigator';
+import { useSystemBack } from '../../app/router/system-back';
+import { BusinessCubit } from '../../business/business-cubit';
+import { businessRepositoryToken } from '../../business/business-services';
+import { firebaseFunctionsServiceToken } from '../../data/functions-client';
+import { useToastHost } from '../../design_system/feedback/toast-host';
+import { SettingsSection, SettingsTile } from '../../design_system/layout/sections';
+import { MessageSheet } from '../../design_system/sheets/sheet-bodies';
+import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
+import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import {
+  AutomaticallyEmailClientsTypeValues,
+  type AutomaticallyEmailClientsType,
+} from '../../model/business/business-settings';
+import { log } from '../../platform/log';
+import { useService } from '../../platform/services/react';
+import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '../../platform/state/react';
+import { SettingsTopBar } from '../settings-top-bar';
+import { useBusinessDetailsGuard } from '../use-business-details-guard';
+import { PaymentRemindersCubit, SEND_REMINDER_PREVIEW } from './payment-reminders-cubit';
+
+function typeLabel(texts: AppLocalizations, type: AutomaticallyEmailClientsType): string {
+  switch (type) {
+    case 'threeDaysBefore':
+      return texts.threeDaysBeforeDueDate;
+    case 'onDueDate':
+      return texts.onDueDate;
+    case 'sevenDaysAfter':
+      return texts.sevenDaysAfterDueDate;
+    case 'thirtyDaysAfter':
+      return texts.thirtyDaysAfterDueDate;
+  }
+}
+
+function PaymentRemindersBody(): ReactNode {
+  const texts = useAppLocalizations();
+  const analytics = useService(analyticsServiceToken);
+  const cubit = useBloc(PaymentRemindersCubit);
+  const { settings, sendingPreview } = useBlocState(cubit);
+  const businessEmail = useBlocSelector(useBloc(BusinessCubit), (s) => s.business.details.email);
+  const guard = useBusinessDetailsGuard();
+  const toasts = useToastHost();
+  const showSheet = useShowResponsiveBottomSheet();
+  const close = useClosePage();
+  const leaving = useRef(false);
+
+  const toggleMain = (on: boolean) => {
+    if (on)
+      void guard(() => {
+        analytics.logEvent('payment_reminders_main_toggle', { action: 'enable' });
+        cubit.setEnabled(true);
+      });
+    else {
+      analytics.logEvent('payment_reminders_main_toggle', { action: 'disable' });
+      cubit.setEnabled(false);
+    }
+  };
+
+  const toggleType = (type: AutomaticallyEmailClientsType, on: boolean) => {
+    analytics.logEvent('payment_reminders_schedule_toggle', {
+      action: on ? 'enable' : 'disable',
+      schedule: type,
+    });
+    cubit.toggleType(type);
+  };
+
+  const toggleCopy = (on: boolean) => {
+    if (on)
+      void guard(() => {
+        const s = cubit.state.settings;
+        if (s.types.length === 0 || !s.enabled) toasts.show(texts.clientRemindersNeedTo, { type: 'warning' });
+        analytics.logEvent('payment_reminders_copy_toggle', { action: 'enable' });
+        cubit.setHiddenCopy(true);
+      });
+    else {
+      analytics.logEvent('payment_reminders_copy_toggle', { action: 'disable' });
+      cubit.setHiddenCopy(false);
+    }
+  };
+
+  const preview = () =>
+    void guard(async () => {
+      if (await cubit.sendPreview()) {
+        analytics.logEvent('payment_reminders_preview_sent', {});
+        toasts.show(texts.previewSentTo(businessEmail), { type: 'success' });
+      } else toasts.show(texts.errorSendingReminderPreview, { type: 'error' });
+    });
+
+  const leave = async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    try {
+      const s = cubit.state.settings;
+      if (s.enabled && s.types.length === 0) {
+        const disable = await showSheet<boolean>(
+          () => (
+            <MessageSheet
+              icon={<WarningCircle size={48} />}
+              title={texts.noReminderTimesSelected}
+              text={texts.toEnablePaymentReminders}
+              primaryText={texts.selectTimes}
+              secondaryText={texts.disable}
+            />
+          ),
+          'confirmationOrInformation',
+        );
+        // The primary button answers true (stay and pick times); only the second one disables.
+        if (disable !== false) return;
+        cubit.setEnabled(false);
+      }
+      cubit
+        .save()
+        .catch((error: unknown) => log.error('[PaymentReminders]', 'Saving the options failed', error));
+      close();
+    } finally {
+      leaving.current = false;
+    }
+  };
+  useSystemBack(() => void leave());
+
+  const info = () =>
+    void showSheet<boolean>(
+      () => (
+        <MessageSheet
+          icon={<Info size={48} />}
+          title={texts.emailMeHiddenCopy}
+          text={texts.hiddenEmailCopyWill}
+          primaryText={texts.settingsGotIt}
+        />
+      ),
+      'confirmationOrInformation',
+    );
+
+  const switchFor = (label: string, checked: boolean, onChange: (on: boolean) => void) => (
+    <Switch
+      checked={checked}
+      onChange={(_e, on) => onChange(on)}
+      slotProps={{ input: { 'aria-label': label } }}
+    />
+  );
+
+  return (
+    <Box data-testid="payment-reminders">
+      <SettingsTopBar title={texts.paymentReminders} onBack={() => void leave()} />
+      <SettingsSection title={texts.emailReminders} headerPadding="0 16px 8px">
+        <SettingsTile
+          title={<Typography sx={{ fontWeight: 600 }}>{texts.automaticallyEmailClients}</Typography>}
+          trailing={switchFor(texts.automaticallyEmailClients, settings.enabled, toggleMain)}
+        />
+        <Collapse in={settings.enabled} timeout={300}>
+          {AutomaticallyEmailClientsTypeValues.map((type) => (
+            <Box key={type}>
+              <Divider />
+              <SettingsTile
+                title={<Typography>{typeLabel(texts, type)}</Typography>}
+                trailing={switchFor(typeLabel(texts, type), settings.types.includes(type), (on) =>
+                  toggleType(type, on),
+                )}
+              />
+            </Box>
+          ))}
+        </Collapse>
+      </SettingsSection>
+      <Box sx={{ px: 2, py: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Typography variant="body2" color="text.secondary">
+          {texts.invoicePaymentRemindersWill}
+        </Typography>
+        <Button variant="outlined" onClick={preview} disabled={sendingPreview} sx={{ minHeight: 44 }}>
+          {sendingPreview ? <CircularProgress size={20} /> : texts.sendMeReminderPreview}
+        </Button>
+        {businessEmail !== '' && (
+          <Typography variant="body2" sx={{ textAlign: 'center' }} color="text.secondary">
+            {texts.reminderPreviewWillBeSentTo(businessEmail)}
+          </Typography>
+        )}
+      </Box>
+      <SettingsSection title={texts.automaticallyRemindMyself} headerPadding="0 16px 8px">
+        <SettingsTile
+          title={
+            <Box sx={{ display: 'flex', alignItems: 'center' }}>
+              <Box>
+                <Typography sx={{ fontWeight: 600 }}>{texts.emailMeHiddenCopy}</Typography>
+                {businessEmail !== '' && (
+                  <Typography variant="body2" color="text.secondary">
+                    {businessEmail}
+                  </Typography>
+                )}
+              </Box>
+              <IconButton size="small" aria-label={texts.hiddenEmailCopyWill} onClick={info}>
+                <Info size={18} />
+              </IconButton>
+            </Box>
+          }
+          trailing={switchFor(texts.emailMeHiddenCopy, settings.hiddenCopyState === 'enabled', toggleCopy)}
+        />
+      </SettingsSection>
+    </Box>
+  );
+}
+
+/** Route "payment_reminders": the automatic payment-reminder e-mails of the current business. */
+export default function PaymentRemindersPage(): ReactNode {
+  const business = useBloc(BusinessCubit);
+  const repository = useService(businessRepositoryToken);
+  const functions = useService(firebaseFunctionsServiceToken);
+  return (
+    <BlocProvider
+      create={() =>
+        new PaymentRemindersCubit({
+          businessId: business.state.business.id,
+          initialSettings: business.state.settings.automaticallyEmailClients,
+          updateBusinessFields: (id, fields) => repository.updateBusinessFields(id, fields),
+          sendPreview: (businessId) =>
+            functions.callCloudFunction<{ sent?: unknown }>(SEND_REMINDER_PREVIEW, { data: { businessId } }),
+        })
+      }
+    >
+      <PaymentRemindersBody />
+    </BlocProvider>
+  );
+}
