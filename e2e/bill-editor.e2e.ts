@@ -1,6 +1,5 @@
 import { mkdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { blankInvoice } from '../src/model/bill';
 import { BillItem } from '../src/model/bill-item';
 import { BillBusiness, BillClient } from '../src/model/bill-parties';
@@ -14,12 +13,8 @@ import {
   type AppSession,
   dismissBusinessRefreshPrompt,
 } from './harness';
+import { started, waitForLocation } from './onboarding-walk';
 
-const started = (page: Page) => page.waitForFunction(() => window.__ledgerlarkApp !== undefined);
-const waitForLocation = (page: Page, prefix: string) =>
-  page.waitForFunction((p) => window.__ledgerlarkApp?.snapshot().location.startsWith(p), prefix, {
-    timeout: 20_000,
-  });
 const shot = async (app: AppSession, name: string) => {
   mkdirSync(ARTIFACTS, { recursive: true });
   await app.page.screenshot({ path: `${ARTIFACTS}/${name}.png` });

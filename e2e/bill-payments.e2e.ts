@@ -1,6 +1,5 @@
 import { mkdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { blankInvoice, Estimate } from '../src/model/bill';
 import { PaymentInstructions } from '../src/model/attachments';
 import { BillItem } from '../src/model/bill-item';
@@ -15,12 +14,8 @@ import {
   type AppSession,
   dismissBusinessRefreshPrompt,
 } from './harness';
+import { started, waitForLocation } from './onboarding-walk';
 
-const started = (page: Page) => page.waitForFunction(() => window.__ledgerlarkApp !== undefined);
-const waitForLocation = (page: Page, prefix: string) =>
-  page.waitForFunction((p) => window.__ledgerlarkApp?.snapshot().location.startsWith(p), prefix, {
-    timeout: 20_000,
-  });
 const shot = async (app: AppSession, name: string) => {
   mkdirSync(ARTIFACTS, { recursive: true });
   await app.page.waitForTimeout(400);

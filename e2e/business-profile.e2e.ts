@@ -3,8 +3,8 @@ import { encode } from 'fast-png';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
+import { started } from './onboarding-walk';
 
-const started = (page: Page) => page.waitForFunction(() => window.__ledgerlarkApp !== undefined);
 const waitFor = (page: Page, check: () => boolean) =>
   page.waitForFunction(check, undefined, { timeout: 20_000 });
 const shot = async (app: AppSession, name: string) => {

@@ -2,8 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser } from './harness';
+import { started } from './onboarding-walk';
 
-const started = (page: Page) => page.waitForFunction(() => window.__ledgerlarkApp !== undefined);
 const waitFor = (page: Page, check: () => boolean) =>
   page.waitForFunction(check, undefined, { timeout: 20_000 });
 

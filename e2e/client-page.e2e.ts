@@ -4,13 +4,9 @@ import type { Page } from 'playwright-core';
 import { Client } from '../src/clients/client';
 import { invoiceFor } from '../src/clients/detail/test-bills';
 import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
+import { started, waitForLocation } from './onboarding-walk';
 
-const started = (page: Page) => page.waitForFunction(() => window.__ledgerlarkApp !== undefined);
 const location = (page: Page) => page.evaluate(() => window.__ledgerlarkApp!.snapshot().location);
-const waitForLocation = (page: Page, prefix: string) =>
-  page.waitForFunction((p) => window.__ledgerlarkApp?.snapshot().location.startsWith(p), prefix, {
-    timeout: 20_000,
-  });
 const shot = async (app: AppSession, name: string) => {
   mkdirSync(ARTIFACTS, { recursive: true });
   await app.page.screenshot({ path: `${ARTIFACTS}/${name}.png` });

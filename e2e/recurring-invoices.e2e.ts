@@ -6,12 +6,8 @@ import { BillItem } from '../src/model/bill-item';
 import { Discount } from '../src/model/money-parts';
 import { BillTemplate, RecurringInvoice } from '../src/model/recurring-invoice';
 import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
+import { started, waitForLocation } from './onboarding-walk';
 
-const started = (page: Page) => page.waitForFunction(() => window.__ledgerlarkApp !== undefined);
-const waitForLocation = (page: Page, prefix: string) =>
-  page.waitForFunction((p) => window.__ledgerlarkApp?.snapshot().location.startsWith(p), prefix, {
-    timeout: 20_000,
-  });
 const location = (page: Page) => page.evaluate(() => window.__ledgerlarkApp!.snapshot().location);
 const shot = async (app: AppSession, name: string) => {
   mkdirSync(ARTIFACTS, { recursive: true });

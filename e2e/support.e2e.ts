@@ -2,12 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
+import { started, waitForLocation } from './onboarding-walk';
 
-const started = (page: Page) => page.waitForFunction(() => window.__ledgerlarkApp !== undefined);
-const waitForLocation = (page: Page, prefix: string) =>
-  page.waitForFunction((p) => window.__ledgerlarkApp?.snapshot().location.startsWith(p), prefix, {
-    timeout: 20_000,
-  });
 const shot = async (app: AppSession, name: string) => {
   mkdirSync(ARTIFACTS, { recursive: true });
   await app.page.waitForTimeout(700);
