@@ -101,6 +101,12 @@ describeE2E('recurring invoices on the local backend', () => {
     // Back on the recurring invoice with its template; saving stores it.
     await screen.getByTestId('recurring-template').getByText('North Star Bakery').waitFor();
     await shot(app, 'screen-defined');
+    // The template's document, as the schedule will make it; closing it leaves the screen as it was.
+    await screen.getByTestId('recurring-template').getByTestId('full-screen-preview').click();
+    await page.getByTestId('pdf-pages').locator('img').first().waitFor({ timeout: 20_000 });
+    await shot(app, 'template-preview');
+    await page.getByRole('button', { name: 'close' }).click();
+    await page.getByTestId('pdf-pages').waitFor({ state: 'detached' });
     await screen.getByTestId('recurring-save').click();
     await page.getByTestId('recurring-invoices-page').waitFor();
     await page.getByTestId('recurring-invoices-page').getByText('North Star Bakery').first().waitFor();

@@ -1,3 +1,4 @@
+import { expectOwnTraversal } from './own-traversal';
 /** The part of the platform's session history the router uses. */
 export interface HistoryAdapter {
   /** The location the platform opened, or undefined when it names none (the app's root URL). */
@@ -40,7 +41,10 @@ export function browserHistory(base = ''): HistoryAdapter {
     initialIndex: indexOf(window.history.state),
     push: (location, index) => window.history.pushState({ ledgerlarkIndex: index }, '', url(location)),
     replace: (location, index) => window.history.replaceState({ ledgerlarkIndex: index }, '', url(location)),
-    back: () => window.history.back(),
+    back: () => {
+      expectOwnTraversal();
+      window.history.back();
+    },
     listen(listener) {
       const onPop = (event: PopStateEvent) => listener(read() ?? '/', indexOf(event.state));
       window.addEventListener('popstate', onPop);

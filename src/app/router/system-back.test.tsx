@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { expectOwnTraversal } from './own-traversal';
 import { useSystemBack } from './system-back';
 
 function Page(props: { onBack: () => void }) {
@@ -23,5 +24,21 @@ describe('useSystemBack', () => {
     render(<Page onBack={onBack} />);
     pop(state);
     expect(onBack).toHaveBeenCalledTimes(runs);
+  });
+
+  it('a step back the router took itself is not the page’s back, and the guard is put back', async () => {
+    window.history.replaceState({ ledgerlarkIndex: 4 }, '');
+    const onBack = vi.fn();
+    render(<Page onBack={onBack} />);
+    expectOwnTraversal();
+    // The router's replace dropped the guard: the step lands on the page's own plain entry.
+    window.history.replaceState({ ledgerlarkIndex: 4 }, '');
+    pop({ ledgerlarkIndex: 4 });
+    expect(onBack).not.toHaveBeenCalled();
+    expect(window.history.state).toMatchObject({ ledgerlarkBackGuard: true });
+    // Once that traversal is delivered, the user's back counts again.
+    await new Promise((r) => setTimeout(r, 0));
+    pop({ ledgerlarkIndex: 4 });
+    expect(onBack).toHaveBeenCalledTimes(1);
   });
 });

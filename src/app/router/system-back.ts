@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { isOwnTraversal } from './own-traversal';
 
 const GUARD = 'ledgerlarkBackGuard';
 
@@ -30,6 +31,11 @@ export function useSystemBack(onBack: () => void): void {
       const landed = indexOf(event.state);
       if (isGuard(event.state)) return;
       if (typeof landed === 'number' && typeof own === 'number' && landed > own) return;
+      // The router closing something above this page: not the user's back, but the guard goes back up.
+      if (isOwnTraversal()) {
+        if (landed === own) arm();
+        return;
+      }
       handler.current();
       arm();
     };

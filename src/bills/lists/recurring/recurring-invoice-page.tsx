@@ -1,3 +1,4 @@
+import { FullScreenPreviewButton } from '../../documents/full-screen-preview-button';
 import { Box, Button, IconButton, Stack, Switch, Typography } from '@mui/material';
 import { ArrowLeft, CalendarBlank, CalendarCheck, Infinity as Forever, Repeat } from '@phosphor-icons/react';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -169,6 +170,21 @@ function TemplateSection(props: { cubit: RecurringInvoiceCubit; record: Recurrin
   const guard = useCanceledGuard(props.cubit);
   const { record } = props;
   const template = record.hasTemplate ? record.template : undefined;
+  /** The invoice the template makes, as the schedule will make it, for its preview. */
+  const previewOf = (t: BillTemplate): Invoice => {
+    const state = business.state;
+    return (
+      t
+        .toInvoice(
+          billBusinessOf(state.business),
+          state.business.details.signature,
+          state.business.settingsOrDefault.currency,
+          '',
+        )
+        // A new recurring invoice has no id yet; the preview's address still needs one.
+        .copyWith({ id: record.id === '' ? 'recurring-template' : record.id })
+    );
+  };
   const edit = async () => {
     if (template === undefined) analytics.logEvent('tools_recurring_invoices_create_new', {});
     const state = business.state;
@@ -188,11 +204,12 @@ function TemplateSection(props: { cubit: RecurringInvoiceCubit; record: Recurrin
   return (
     <Section title={texts.invoice} testId="recurring-template">
       {template && (
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: '10px' }}>
-          <Typography sx={{ fontSize: 16 }}>{template.client.name}</Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: '10px' }}>
+          <Typography sx={{ fontSize: 16, flex: 1 }}>{template.client.name}</Typography>
           <Typography sx={{ fontSize: 16, fontWeight: 600 }}>
             {formatMoney(currency, template.total)}
           </Typography>
+          <FullScreenPreviewButton bill={previewOf(template)} isCustomization={false} />
         </Box>
       )}
       <PermissionGate feature="recurringInvoices" operation="update">
