@@ -75,7 +75,11 @@ describeE2E('the notification centre on the local backend', () => {
 
     await tiles.first().click();
     await waitForLocation(page, '/home/bill/inv1');
-    await page.evaluate(() => window.__ledgerlarkApp!.pushRoute('user_notifications'));
+    // Back to the centre the way a user goes: home, settings, more options.
+    await page.evaluate(() => window.__ledgerlarkApp!.go('/home'));
+    await page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
+    await page.getByTestId('settings-hub').getByText('More Options', { exact: true }).click();
+    await page.getByTestId('more-options').getByText('Notifications', { exact: true }).click();
     await centre.getByRole('button', { name: 'Clear' }).click();
     await centre.getByText('Your notifications will show up here').waitFor();
     expect(await centre.getByRole('button', { name: 'Clear' }).isDisabled()).toBe(true);
