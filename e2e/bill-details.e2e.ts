@@ -1,15 +1,17 @@
-import { mkdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import { Estimate } from '../src/model/bill';
-import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
+import {
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  useBrowser,
+  type AppSession,
+  screenshotter,
+} from './harness';
 import { onboardToHome, PROPOSAL_UNAVAILABLE, waitForLocation } from './onboarding-walk';
 import { leaveFirstRunEditor, seedWorld } from './bill-fixtures';
 
-const shot = async (app: AppSession, name: string) => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  await app.page.waitForTimeout(400);
-  await app.page.screenshot({ path: `${ARTIFACTS}/bill-details-${name}-390.png` });
-};
+const shot = screenshotter('bill-details');
 
 const location = (app: AppSession) => app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().location);
 

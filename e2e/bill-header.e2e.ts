@@ -1,25 +1,20 @@
-import { mkdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import { blankInvoice, Estimate, type Bill } from '../src/model/bill';
 import { BillItem } from '../src/model/bill-item';
 import { BillBusiness, BillClient } from '../src/model/bill-parties';
 import { Discount } from '../src/model/money-parts';
 import {
-  ARTIFACTS,
   describeE2E,
   expectNoPageErrors,
   openApp,
   useBrowser,
   type AppSession,
   dismissBusinessRefreshPrompt,
+  screenshotter,
 } from './harness';
 import { started, waitForLocation } from './onboarding-walk';
 
-const shot = async (app: AppSession, name: string) => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  await app.page.waitForTimeout(400);
-  await app.page.screenshot({ path: `${ARTIFACTS}/bill-header-${name}-390.png` });
-};
+const shot = screenshotter('bill-header');
 
 const line = new BillItem({
   id: 'l1',

@@ -1,16 +1,18 @@
-import { mkdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { estimateOf, invoiceOf } from '../src/bills/lists/testing/bill-fixtures';
 import type { Bill } from '../src/model/bill';
-import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
+import {
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  useBrowser,
+  type AppSession,
+  screenshotter,
+} from './harness';
 import { started, waitForLocation } from './onboarding-walk';
 
-const shot = async (app: AppSession, name: string) => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  await app.page.waitForTimeout(700);
-  await app.page.screenshot({ path: `${ARTIFACTS}/bill-lists-${name}-390.png` });
-};
+const shot = screenshotter('bill-lists', 700);
 
 async function guestHome(app: AppSession): Promise<void> {
   await app.page.goto(app.url('/'));

@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import { blankInvoice, Estimate } from '../src/model/bill';
 import { PaymentInstructions } from '../src/model/attachments';
@@ -6,21 +5,16 @@ import { BillItem } from '../src/model/bill-item';
 import { BillBusiness, BillClient } from '../src/model/bill-parties';
 import { Discount } from '../src/model/money-parts';
 import {
-  ARTIFACTS,
   describeE2E,
   expectNoPageErrors,
   openApp,
   useBrowser,
-  type AppSession,
   dismissBusinessRefreshPrompt,
+  screenshotter,
 } from './harness';
 import { started, waitForLocation } from './onboarding-walk';
 
-const shot = async (app: AppSession, name: string) => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  await app.page.waitForTimeout(400);
-  await app.page.screenshot({ path: `${ARTIFACTS}/bill-payments-${name}-390.png` });
-};
+const shot = screenshotter('bill-payments');
 
 describeE2E('payments of an invoice in the editor on the local backend', () => {
   useBrowser();

@@ -1,18 +1,20 @@
-import { mkdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import { blankInvoice, Estimate } from '../src/model/bill';
 import { BillBusiness } from '../src/model/bill-parties';
 import { StoredImage } from '../src/model/attachments';
 import { Currency } from '../src/model/currency';
-import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
+import {
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  useBrowser,
+  type AppSession,
+  screenshotter,
+} from './harness';
 import { onboardToHome, PROPOSAL_UNAVAILABLE, waitForLocation } from './onboarding-walk';
 import { client, leaveFirstRunEditor, line, seedWorld } from './bill-fixtures';
 
-const shot = async (app: AppSession, name: string) => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  await app.page.waitForTimeout(400);
-  await app.page.screenshot({ path: `${ARTIFACTS}/bill-save-${name}-390.png` });
-};
+const shot = screenshotter('bill-save');
 
 async function onboard(app: AppSession) {
   await onboardToHome(app);

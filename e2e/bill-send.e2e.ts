@@ -1,14 +1,16 @@
-import { mkdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
-import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
+import {
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  useBrowser,
+  type AppSession,
+  screenshotter,
+} from './harness';
 import { onboardToHome, PROPOSAL_UNAVAILABLE } from './onboarding-walk';
 import { leaveFirstRunEditor, seedWorld } from './bill-fixtures';
 
-const shot = async (app: AppSession, name: string) => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  await app.page.waitForTimeout(400);
-  await app.page.screenshot({ path: `${ARTIFACTS}/bill-send-${name}-390.png` });
-};
+const shot = screenshotter('bill-send');
 
 const sheet = (app: AppSession) => app.page.getByTestId('options-sheet');
 

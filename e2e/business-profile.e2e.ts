@@ -1,17 +1,19 @@
-import { mkdirSync } from 'node:fs';
 import { encode } from 'fast-png';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
+import {
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  useBrowser,
+  type AppSession,
+  screenshotter,
+} from './harness';
 import { started } from './onboarding-walk';
 
 const waitFor = (page: Page, check: () => boolean) =>
   page.waitForFunction(check, undefined, { timeout: 20_000 });
-const shot = async (app: AppSession, name: string) => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  await app.page.waitForTimeout(400);
-  await app.page.screenshot({ path: `${ARTIFACTS}/business-profile-${name}-390.png` });
-};
+const shot = screenshotter('business-profile');
 const businessDoc = (page: Page, id?: string) =>
   page.evaluate((given) => {
     const id = given ?? window.__ledgerlarkApp!.snapshot().businessId;

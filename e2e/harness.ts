@@ -129,3 +129,12 @@ export async function dismissBusinessRefreshPrompt(page: Page): Promise<void> {
     await prompt.waitFor({ state: 'detached' });
   }
 }
+
+/** A screenshot taker for one test file: it lets the page settle, then writes `<prefix>-<name>-390.png`. */
+export function screenshotter(prefix: string, settleMs = 400) {
+  return async (app: AppSession, name: string): Promise<void> => {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    await app.page.waitForTimeout(settleMs);
+    await app.page.screenshot({ path: `${ARTIFACTS}/${prefix}-${name}-390.png` });
+  };
+}

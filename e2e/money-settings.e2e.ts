@@ -1,16 +1,11 @@
-import { mkdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { blankInvoice } from '../src/model/bill';
 import { BillBusiness } from '../src/model/bill-parties';
-import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
+import { describeE2E, expectNoPageErrors, openApp, useBrowser, screenshotter } from './harness';
 import { started, waitForLocation } from './onboarding-walk';
 
-const shot = async (app: AppSession, name: string) => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  await app.page.waitForTimeout(400);
-  await app.page.screenshot({ path: `${ARTIFACTS}/money-settings-${name}-390.png` });
-};
+const shot = screenshotter('money-settings');
 const config = (page: Page) =>
   page.evaluate(() => {
     const id = window.__ledgerlarkApp!.snapshot().businessId;

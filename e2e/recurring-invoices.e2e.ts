@@ -1,19 +1,21 @@
-import { mkdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { BillClient } from '../src/model/bill-parties';
 import { BillItem } from '../src/model/bill-item';
 import { Discount } from '../src/model/money-parts';
 import { BillTemplate, RecurringInvoice } from '../src/model/recurring-invoice';
-import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
+import {
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  useBrowser,
+  type AppSession,
+  screenshotter,
+} from './harness';
 import { started, waitForLocation } from './onboarding-walk';
 
 const location = (page: Page) => page.evaluate(() => window.__ledgerlarkApp!.snapshot().location);
-const shot = async (app: AppSession, name: string) => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  await app.page.waitForTimeout(600);
-  await app.page.screenshot({ path: `${ARTIFACTS}/recurring-${name}-390.png` });
-};
+const shot = screenshotter('recurring', 600);
 
 async function guestHome(app: AppSession): Promise<{ uid: string; businessId: string }> {
   await app.page.goto(app.url('/'));

@@ -1,17 +1,12 @@
-import { mkdirSync } from 'node:fs';
 import QRCode from 'qrcode';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
+import { describeE2E, expectNoPageErrors, openApp, useBrowser, screenshotter } from './harness';
 import { started } from './onboarding-walk';
 
 const waitFor = (page: Page, check: () => boolean) =>
   page.waitForFunction(check, undefined, { timeout: 20_000 });
-const shot = async (app: AppSession, name: string) => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  await app.page.waitForTimeout(400);
-  await app.page.screenshot({ path: `${ARTIFACTS}/team-${name}-390.png` });
-};
+const shot = screenshotter('team');
 const documents = (page: Page, prefix: string) =>
   page.evaluate((p) => window.__ledgerlarkBackend!.documents(p), prefix) as Promise<
     Record<string, Record<string, unknown>>

@@ -4,28 +4,8 @@ import { BillBusiness } from '../../model/bill-parties';
 import type { Business } from '../../model/business/business';
 import { deepEquals } from '../../model/equality';
 
-/** The business's profile as a bill carries it. */
-export function billBusinessOf(business: Business): BillBusiness {
-  const d = business.details;
-  const settings = business.settingsOrDefault;
-  return new BillBusiness({
-    id: business.id,
-    name: d.name,
-    shortName: d.shortName,
-    number: d.number,
-    licenseNumber: d.licenseNumber,
-    address: d.address,
-    termsAndConditions: settings.termsAndConditions,
-    ...(settings.termsAndConditionsDelta
-      ? { termsAndConditionsDelta: settings.termsAndConditionsDelta }
-      : {}),
-    email: d.email,
-    phone: d.phone,
-    website: d.website,
-    logoUrl: d.logo?.url ?? '',
-    logoUrlNoBackground: d.logo?.urlNoBackground ?? '',
-  });
-}
+/** The business's profile as a bill carries it; one rule with new bills and the document. */
+export const billBusinessOf = (business: Business): BillBusiness => BillBusiness.fromBusiness(business);
 
 export function billBusinessSource(business: Business): BillBusinessSource {
   const s = business.settingsOrDefault;
