@@ -101,20 +101,19 @@ export function scheduleAppInactiveReminders(deps: InactiveSchedulerDeps): () =>
     const pairs = inactiveReminderTexts(deps.texts());
     const random = deps.random ?? Math.random;
     const now = (deps.now ?? (() => new Date()))();
-    await Promise.all(
-      AppInactiveReminders.map(async (reminder) => {
-        const days = appInactiveReminderDays[reminder];
-        const pair = pairs[Math.min(9, Math.floor(random() * 10))]!;
-        log.debug(TAG, `Scheduling app inactive reminder for ${days} days`);
-        await deps.notifications.schedule({
-          body: pair.body,
-          at: new Date(now.getTime() + days * DAY_MS),
-          channelId: 'inactive',
-          id: await notificationIdFor(appInactiveTextId(reminder)),
-          payload: new LocalNotificationPayload({ title: pair.title, type: 'app_inactive', days }),
-          title: pair.title,
-        });
-      }),
-    );
+    // One after the other, so that the reminders are planned in their order every time.
+    for (const reminder of AppInactiveReminders) {
+      const days = appInactiveReminderDays[reminder];
+      const pair = pairs[Math.min(9, Math.floor(random() * 10))]!;
+      log.debug(TAG, `Scheduling app inactive reminder for ${days} days`);
+      await deps.notifications.schedule({
+        body: pair.body,
+        at: new Date(now.getTime() + days * DAY_MS),
+        channelId: 'inactive',
+        id: await notificationIdFor(appInactiveTextId(reminder)),
+        payload: new LocalNotificationPayload({ title: pair.title, type: 'app_inactive', days }),
+        title: pair.title,
+      });
+    }
   };
 }
