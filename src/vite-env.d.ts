@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_ENVIRONMENT?: string;
   /** The app's page in the platform's store, which the update popup opens. */
   readonly VITE_STORE_LISTING_URL?: string;
+  /** The IP geolocation lookup's full address, with any key the service needs. */
+  readonly VITE_IP_GEOLOCATION_URL?: string;
   /** The support chat's app id and keys, and the dashboards its conversations link to. */
   readonly VITE_SUPPORT_CHAT_APP_ID?: string;
   readonly VITE_SUPPORT_CHAT_ANDROID_API_KEY?: string;

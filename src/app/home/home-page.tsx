@@ -14,7 +14,7 @@ import { settingsRepositoryToken } from '../../settings/settings-repository';
 import { HomeAuthRouter } from '../splash/splash-page';
 import { useToastHost } from '../toast';
 import { resolveBusinessTimezone } from '../../business/business-timezone';
-import { ipGeolocationTimezone } from '../../business/ip-geolocation';
+import { geolocationRepositoryToken } from '../../analytics/geolocation/ip-geolocation-source';
 import { deviceTimezoneName } from '../../platform/device-timezone';
 import { HomeSlotsContext, useHomeSlots, type HomeSlots } from './home-slots';
 import { useSupportStartSlots } from '../../support/support-start-slots';
@@ -34,6 +34,7 @@ export interface HomePageProps {
 function useHomePageStart(firstRun: boolean): void {
   const analytics = useService(analyticsServiceToken);
   const businessRepository = useService(businessRepositoryToken);
+  const geolocation = useService(geolocationRepositoryToken);
   const business = useBloc(BusinessCubit);
   const toasts = useToastHost();
   const texts = useAppLocalizations();
@@ -61,7 +62,7 @@ function useHomePageStart(firstRun: boolean): void {
           business.syncTimezone(() =>
             resolveBusinessTimezone({
               deviceTimezone: deviceTimezoneName,
-              ipGeolocationTimezone,
+              ipGeolocationTimezone: async () => (await geolocation.fetchIpGeolocation()).timezone,
               logEvent: (name, properties) => analytics.logEvent(name, properties),
             }),
           ),

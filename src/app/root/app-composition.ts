@@ -49,6 +49,12 @@ import { UserFunctionsService } from '../../account/user-functions-service';
 import { followUserProperties } from '../../account/user-properties-follower';
 import { UserRepository, userRepositoryToken } from '../../account/user-repository';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../../analytics/analytics-setup';
+import {
+  GeolocationRepository,
+  IpGeolocationSource,
+  geolocationRepositoryToken,
+  ipGeolocationUrlFromEnv,
+} from '../../analytics/geolocation/ip-geolocation-source';
 import { CustomerExperiments } from '../../analytics/experiments';
 import {
   AppInactivityReminderTrigger,
@@ -184,6 +190,16 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
       .value(appEnvironmentToken, appEnvironment)
       .register(imagePlatformToken, () => defaultImagePlatform((url) => backend.files.resolveUrl(url)))
       .register(accountAnalyticsToken, () => new AccountAnalytics(analytics))
+      .register(
+        geolocationRepositoryToken,
+        () =>
+          new GeolocationRepository(
+            new IpGeolocationSource({
+              url: ipGeolocationUrlFromEnv(),
+              logEvent: (name, properties) => analytics.logEvent(name, properties),
+            }),
+          ),
+      )
       .register(
         savedAccountsRepositoryToken,
         () =>

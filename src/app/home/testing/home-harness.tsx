@@ -24,6 +24,11 @@ import { clientsRepositoryToken, type ClientsRepository } from '../../../clients
 import { Tag } from '../../../clients/tag';
 import type { TagsRepository } from '../../../clients/tags-repository';
 import { PreferencesRepository } from '../../../settings/preferences-repository';
+import {
+  GeolocationRepository,
+  IpGeolocationSource,
+  geolocationRepositoryToken,
+} from '../../../analytics/geolocation/ip-geolocation-source';
 import { settingsRepositoryToken, type SettingsRepository } from '../../../settings/settings-repository';
 import type { AppRoute, RouteState } from '../../router/core/route';
 import { MemoryHistory } from '../../router/history';
@@ -148,6 +153,10 @@ export async function renderHome(
     .value(analyticsServiceToken, analytics)
     .value(businessRepositoryToken, repository)
     .value(settingsRepositoryToken, settings)
+    .value(
+      geolocationRepositoryToken,
+      new GeolocationRepository(new IpGeolocationSource({ url: undefined, logEvent: () => {} })),
+    )
     .value(clientsRepositoryToken, {} as ClientsRepository)
     // What the bill lists' tabs read: no stored month, a guest-free session, a good connection.
     .value(billsRepositoryToken, { selectedMonth: () => null, saveSelectedMonth: async () => {} } as never)
