@@ -33,6 +33,7 @@ import { useAppLocalizations } from '../l10n';
 import type { UserRole } from '../model/business/permissions';
 import { lightImpact } from '../platform/haptics';
 import { log } from '../platform/log';
+import { DeveloperPanelTrigger } from '../analytics/developer/developer-panel-trigger';
 import { useService } from '../platform/services/react';
 import { platformSharer } from '../platform/share';
 import { AfterFirstFrame } from '../platform/state/after-first-frame';
@@ -205,7 +206,7 @@ export default function SettingsPage(): ReactNode {
 
   return (
     <Box ref={page} sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      <SettingsTopBar title={texts.settings} />
+      <SettingsTopBar title={<DeveloperPanelTrigger>{texts.settings}</DeveloperPanelTrigger>} />
       <AfterFirstFrame onFirstFrame={() => analytics.logEvent('settings_page', {})}>
         <MaxWidthBox align="top">
           <Box sx={{ pb: 4 }} data-testid="settings-hub">

@@ -47,7 +47,10 @@ export const appPages: RoutePages = {
   trashed_bills: lazyPage(() => import('../../bills/details/trash-page')),
   customersupport: lazyPage(() => import('../../support/page/customer-support-page')),
   video: lazyPage(() => import('../../support/page/video-page')),
-  'cmp-poc': lazyPage(() => import('../../privacy/consent-debug-page')),
+  // A developers' page: production builds leave it and its code out.
+  ...(import.meta.env.MODE !== 'production'
+    ? { 'cmp-poc': lazyPage(() => import('../../privacy/consent-debug-page')) }
+    : {}),
   invoice_reminders_config: lazyPage(() => import('../../settings/reminders/overdue-reminders-page')),
   payment_reminders: lazyPage(() => import('../../settings/reminders/payment-reminders-page')),
   user_notifications: lazyPage(() => import('../../notifications/user-notifications/notifications-page')),

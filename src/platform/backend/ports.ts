@@ -481,6 +481,12 @@ export interface AppCheck {
   getToken(forceRefresh?: boolean): Promise<string | null>;
 }
 
+/** This install of the app as the backend knows it. */
+export interface Installations {
+  /** The current installation token, refreshed only when it has expired. */
+  installationToken(): Promise<string>;
+}
+
 export interface CrashReportDetails {
   reason?: string;
   information?: readonly string[];
@@ -511,6 +517,7 @@ export interface Backend {
   messaging: Messaging;
   appCheck: AppCheck;
   crashReports: CrashReports;
+  installations: Installations;
 }
 
 /** The backend the app runs on: the cloud one or the embedded one. */

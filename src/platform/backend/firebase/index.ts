@@ -2,6 +2,7 @@ import { initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
 import { connectFunctionsEmulator, getFunctions } from 'firebase/functions';
+import { getInstallations, getToken as getInstallationToken } from 'firebase/installations';
 import { getMessaging, isSupported as messagingSupported } from 'firebase/messaging';
 import { getRemoteConfig } from 'firebase/remote-config';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
@@ -51,5 +52,6 @@ export function createFirebaseBackend(options: FirebaseBackendOptions): Backend 
     appCheck: new FirebaseAppCheck(app, options.appCheckSiteKey),
     // The web has no crash-report service.
     crashReports: new LogCrashReports(),
+    installations: { installationToken: () => getInstallationToken(getInstallations(app), false) },
   };
 }

@@ -1,3 +1,4 @@
+import { LocalInstallations } from './installations';
 import type { Backend, DocumentStore } from '../ports';
 import { AccessGuard } from './access-guard';
 import { LogCrashReports } from '../shared/log-crash-reports';
@@ -44,6 +45,7 @@ export interface LocalBackend extends Backend {
   messaging: LocalMessaging;
   appCheck: LocalAppCheck;
   crashReports: LogCrashReports;
+  installations: LocalInstallations;
   readonly settings: LocalBackendSettings;
   readonly outbox: LocalOutbox;
   readonly databaseName: string | null;
@@ -106,6 +108,7 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
     messaging: await LocalMessaging.open(db),
     appCheck: new LocalAppCheck(settings),
     crashReports: new LogCrashReports(),
+    installations: await LocalInstallations.open(db),
     settings,
     outbox,
     databaseName: persist ? name : null,
