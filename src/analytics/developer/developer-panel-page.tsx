@@ -8,6 +8,7 @@ import {
   Divider,
   IconButton,
   List,
+  ListItem,
   ListItemButton,
   ListItemText,
   TextField,
@@ -40,6 +41,8 @@ import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/
 import { toastQueueToken } from '../../design_system/feedback/toast-queue';
 import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { showAppDialog } from '../../design_system/sheets/show-sheet';
+import { useAppColors } from '../../design_system/theme/app-theme';
+import { toCss } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n';
 import { getDeviceCountryCode } from '../../model/country';
 import type { UserRole } from '../../model/business/permissions';
@@ -117,9 +120,15 @@ function Row(props: {
   return (
     <>
       {props.divider ? <Divider /> : null}
-      <ListItemButton onClick={props.onClick} disabled={!props.onClick && !props.onLongPress} {...press}>
-        <ListItemText primary={props.title} secondary={props.subtitle} />
-      </ListItemButton>
+      {props.onClick || props.onLongPress ? (
+        <ListItemButton onClick={props.onClick} {...press}>
+          <ListItemText primary={props.title} secondary={props.subtitle} />
+        </ListItemButton>
+      ) : (
+        <ListItem>
+          <ListItemText primary={props.title} secondary={props.subtitle} />
+        </ListItem>
+      )}
     </>
   );
 }
@@ -212,6 +221,7 @@ export function DeveloperPanelPage(): ReactNode {
   const geolocation = useService(geolocationRepositoryToken);
   const toasts = useService(toastQueueToken);
   const presenter = useModalPresenter();
+  const colors = useAppColors();
   const router = useRouter();
   const texts = useAppLocalizations();
   const pendingDeepLink = useValue(analytics.pendingDeepLink);
@@ -295,7 +305,12 @@ export function DeveloperPanelPage(): ReactNode {
 
   return (
     <Box
-      sx={{ height: '100%', overflowY: 'auto', pb: 'env(safe-area-inset-bottom)' }}
+      sx={{
+        height: '100dvh',
+        overflowY: 'auto',
+        bgcolor: toCss(colors.background),
+        pb: 'env(safe-area-inset-bottom)',
+      }}
       data-testid="developer-panel"
     >
       <Box sx={{ display: 'flex', alignItems: 'center', px: 1, py: 1 }}>

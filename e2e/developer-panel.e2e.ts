@@ -1,0 +1,92 @@
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  screenshotter,
+  useBrowser,
+  type AppSession,
+} from './harness';
+import { started, waitForLocation } from './onboarding-walk';
+
+const shot = screenshotter('developer-panel');
+
+async function guestHub(app: AppSession): Promise<void> {
+  await app.page.goto(app.url('/'));
+  await started(app.page);
+  await waitForLocation(app.page, '/onboarding');
+  await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
+  await app.page.reload();
+  await started(app.page);
+  await waitForLocation(app.page, '/home');
+  await app.page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
+  await app.page.getByTestId('settings-hub').waitFor();
+}
+
+async function openPanel(page: Page, again = false): Promise<void> {
+  // Taps count in a 5 s window from the first; the window of the last opening must end first.
+  if (again) await page.waitForTimeout(5_100);
+  const title = page.getByTestId('developer-panel-trigger');
+  for (let i = 0; i < 5; i++) await title.click();
+  await page.getByTestId('developer-panel').waitFor();
+}
+
+const section = (page: Page, name: string) =>
+  page.getByTestId('developer-panel').getByRole('button', { name, exact: true }).click();
+
+describeE2E('the developer panel of a development build', () => {
+  useBrowser();
+
+  it('opens after five taps and steers the role, a replayed invite and the network quality', async (ctx) => {
+    const app = await openApp(ctx);
+    await guestHub(app);
+    const hub = app.page.getByTestId('settings-hub');
+    await hub.getByText('Manage team', { exact: true }).waitFor();
+
+    await openPanel(app.page);
+    await section(app.page, 'User IDs');
+    await section(app.page, 'User Session & Accept Invite');
+    const businessId = await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
+    await app.page.getByTestId('developer-panel').getByText(businessId).waitFor();
+    await shot(app, 'panel');
+
+    // The override stands in for the member's role: the team tile, which employees lack, goes.
+    await app.page.getByText('Change Role', { exact: true }).click();
+    await app.page.getByRole('button', { name: 'employee', exact: true }).click();
+    await app.page.getByTestId('developer-panel').waitFor({ state: 'detached' });
+    await hub.getByText('Manage team', { exact: true }).waitFor({ state: 'detached' });
+    await shot(app, 'hub-as-employee');
+
+    await openPanel(app.page, true);
+    await section(app.page, 'User Session & Accept Invite');
+    await app.page.getByText('Change Role Override', { exact: true }).waitFor();
+    await app.page.getByText('Accept invite', { exact: true }).click();
+    await app.page.getByPlaceholder('Enter invite global Id').fill('  invite-42  ');
+    await app.page.getByRole('button', { name: 'Accept invite', exact: true }).last().click();
+    // The home page's listener takes the parked link as if the app had been opened by it.
+    await expect
+      .poll(() =>
+        app.page.evaluate(() =>
+          window
+            .__ledgerlarkBackend!.functionCalls()
+            .filter(
+              (c) => c.name === 'businessInvites-getInvite' || c.name === 'businessInvites-acceptInvite',
+            )
+            .map((c) => JSON.stringify(c.data)),
+        ),
+      )
+      .toEqual([expect.stringContaining('invite-42')]);
+    await shot(app, 'invite-replayed');
+    await app.page.keyboard.press('Escape');
+
+    await openPanel(app.page, true);
+    await section(app.page, 'Loading & Network');
+    await app.page.getByRole('button', { name: 'none', exact: true }).click();
+    await app.page.getByText('Override network quality: none').waitFor();
+    await app.page.getByText('Show loading overlay with no network message').click();
+    await app.page.getByText('No internet connection').first().waitFor();
+    await shot(app, 'no-network-loader');
+    expectNoPageErrors(app);
+  });
+});
