@@ -1,3 +1,4 @@
+import { loadImageBytes } from '../profile/store-logo-image';
 import { Box, ButtonBase, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
@@ -237,10 +238,15 @@ export default function CreateBusinessPage(_props: { state: RouteState }): React
         new CreateBusinessCubit({
           logEvent: (name, properties) => analytics.logEvent(name, properties),
           createNewBusiness: (details, logo) => repository.functions.createNewBusiness(details, logo),
+          // Scaled as the business profile stores logos, so a camera photo stays within the upload limit.
           readLogo: async (path) => {
-            const bytes = await images.platform.files.read(path);
-            if (bytes === undefined || bytes === null) throw new Error('The logo file could not be read');
-            return bytes;
+            const loaded = await loadImageBytes(async (p) => {
+              const bytes = await images.platform.files.read(p);
+              if (bytes === undefined || bytes === null) throw new Error('The logo file could not be read');
+              return bytes;
+            }, path);
+            if (loaded === undefined) throw new Error('The logo file could not be read');
+            return loaded.bytes;
           },
         })
       }
