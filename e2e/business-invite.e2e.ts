@@ -1,64 +1,75 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { describeE2E, expectNoPageErrors, openApp, screenshotter, useBrowser } from './harness';
+import {
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  screenshotter,
+  useBrowser,
+  type AppSession,
+} from './harness';
 import { started } from './onboarding-walk';
 
 const waitFor = (page: Page, check: () => boolean) =>
   page.waitForFunction(check, undefined, { timeout: 20_000 });
 const shot = screenshotter('business-invite');
 
+async function ownerInvitesCleo(app: AppSession): Promise<{ businessId: string; link: URL }> {
+  await app.page.goto(app.url('/'));
+  await started(app.page);
+  await waitFor(app.page, () => window.__ledgerlarkApp!.snapshot().location.startsWith('/onboarding'));
+  const owner = await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
+  await app.page.reload();
+  await started(app.page);
+  await waitFor(app.page, () => window.__ledgerlarkApp!.snapshot().location.startsWith('/home'));
+  const businessId = await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
+  await app.page.evaluate(
+    ([id, b]) =>
+      window.__ledgerlarkBackend!.setDocuments({
+        [`businesses/${b}/business_users/${id}`]: { id, name: 'Ann Owner', role: 'owner', deletedAt: null },
+        // A second member, so the team page opens on its list rather than its introduction.
+        [`businesses/${b}/business_users/mia`]: {
+          id: 'mia',
+          name: 'Mia',
+          email: 'mia@acme.com',
+          role: 'accountant',
+          deletedAt: null,
+        },
+      }),
+    [owner, businessId] as const,
+  );
+
+  // The owner invites Cleo by e-mail, completing the business e-mail on the way.
+  await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('manageBusinessUsers'));
+  const team = app.page.getByTestId('team-members-page');
+  await team.waitFor();
+  await team.getByText('Mia', { exact: true }).waitFor();
+  await team.getByRole('button', { name: 'Add new user' }).click();
+  const member = app.page.getByTestId('business-user-page');
+  await member.getByLabel('Name').fill('Cleo');
+  await member.getByLabel('Email').fill('cleo@example.com');
+  await member.getByRole('button', { name: 'Invite using email' }).click();
+  await app.page.getByText('Complete', { exact: true }).click();
+  const details = app.page.getByTestId('business-details-page');
+  await details.getByLabel('Business name', { exact: true }).fill('Acme');
+  await details.getByLabel('Email', { exact: true }).fill('hello@acme.example');
+  await details.getByRole('button', { name: 'Save' }).click();
+  await details.waitFor({ state: 'detached' });
+  // Completing the details goes on with the invite.
+  await app.page.getByText('Invitation created successfully').waitFor();
+  const mails = await app.page.evaluate(() => window.__ledgerlarkBackend!.outbox());
+  const link = new URL(mails[0]!.link!);
+  expect(link.searchParams.get('af_sub1')).toBeTruthy();
+
+  return { businessId, link };
+}
+
 describeE2E('joining a business by invite on the local backend', () => {
   useBrowser();
 
   it('the invited person opens the mailed link, accepts and lands on the business', async (ctx) => {
     const app = await openApp(ctx);
-    await app.page.goto(app.url('/'));
-    await started(app.page);
-    await waitFor(app.page, () => window.__ledgerlarkApp!.snapshot().location.startsWith('/onboarding'));
-    const owner = await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-    await app.page.reload();
-    await started(app.page);
-    await waitFor(app.page, () => window.__ledgerlarkApp!.snapshot().location.startsWith('/home'));
-    const businessId = await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
-    await app.page.evaluate(
-      ([id, b]) =>
-        window.__ledgerlarkBackend!.setDocuments({
-          [`businesses/${b}/business_users/${id}`]: { id, name: 'Ann Owner', role: 'owner', deletedAt: null },
-          // A second member, so the team page opens on its list rather than its introduction.
-          [`businesses/${b}/business_users/mia`]: {
-            id: 'mia',
-            name: 'Mia',
-            email: 'mia@acme.com',
-            role: 'accountant',
-            deletedAt: null,
-          },
-        }),
-      [owner, businessId] as const,
-    );
-
-    // The owner invites Cleo by e-mail, completing the business e-mail on the way.
-    await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('manageBusinessUsers'));
-    const team = app.page.getByTestId('team-members-page');
-    await team.waitFor();
-    await team.getByText('Mia', { exact: true }).waitFor();
-    await team.getByRole('button', { name: 'Add new user' }).click();
-    const member = app.page.getByTestId('business-user-page');
-    await member.getByLabel('Name').fill('Cleo');
-    await member.getByLabel('Email').fill('cleo@example.com');
-    await member.getByRole('button', { name: 'Invite using email' }).click();
-    await app.page.getByText('Complete', { exact: true }).click();
-    const details = app.page.getByTestId('business-details-page');
-    await details.getByLabel('Business name', { exact: true }).fill('Acme');
-    await details.getByLabel('Email', { exact: true }).fill('hello@acme.example');
-    await details.getByRole('button', { name: 'Save' }).click();
-    await details.waitFor({ state: 'detached' });
-    // Completing the details goes on with the invite.
-    await app.page.getByText('Invitation created successfully').waitFor();
-    const mails = await app.page.evaluate(() => window.__ledgerlarkBackend!.outbox());
-    const link = new URL(mails[0]!.link!);
-    const gid = link.searchParams.get('af_sub1');
-    expect(gid).toBeTruthy();
-
+    const { businessId, link } = await ownerInvitesCleo(app);
     // Cleo has an account of her own, without a business yet, and opens the link.
     await app.page.evaluate(async () => {
       await window.__ledgerlarkApp!.createEmailAccount('cleo@example.com', 'cleo-secret-1');
@@ -87,6 +98,40 @@ describeE2E('joining a business by invite on the local backend', () => {
       ([path, doc]) => path.includes('/business_users/') && doc['email'] === 'cleo@example.com',
     );
     expect(cleo?.[1]).toEqual(expect.objectContaining({ name: 'Cleo' }));
+    expectNoPageErrors(app);
+  });
+
+  it('a guest makes the account on the set-up page, with the invited address locked', async (ctx) => {
+    const app = await openApp(ctx);
+    const { businessId, link } = await ownerInvitesCleo(app);
+    // Cleo tried the app as a guest on this device before the invite came.
+    await app.page.evaluate(async () => {
+      window.__ledgerlarkApp!.signOut();
+      await new Promise((done) => setTimeout(done, 500));
+      await window.__ledgerlarkApp!.signInAsGuest();
+    });
+    await app.page.goto(app.url(`/${link.search}`));
+    await started(app.page);
+    await app.page.getByText('Business invite', { exact: true }).waitFor({ timeout: 30_000 });
+    await app.page.getByRole('button', { name: 'Accept invite', exact: true }).click();
+
+    const setup = app.page.getByTestId('account-setup-invite');
+    await setup.getByText('Create an account to accept the invite').waitFor();
+    const email = setup.getByLabel('Email', { exact: true });
+    expect(await email.inputValue()).toBe('cleo@example.com');
+    await email.click();
+    await app.page.getByText("Email address can't be changed").waitFor();
+    await shot(app, 'set-up');
+    await setup.getByLabel('Password', { exact: true }).fill('cleo-secret-1');
+    await setup.getByLabel('Confirm password', { exact: true }).fill('cleo-secret-1');
+    await setup.locator('[data-provider="email"]').click();
+    await waitFor(app.page, () => window.__ledgerlarkApp!.snapshot().location.startsWith('/home'));
+    await expect
+      .poll(() => app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId), { timeout: 20_000 })
+      .toBe(businessId);
+    const users = await app.page.evaluate(() => window.__ledgerlarkBackend!.authUsers());
+    expect(users.map((u) => u.email)).toContain('cleo@example.com');
+    await shot(app, 'set-up-joined');
     expectNoPageErrors(app);
   });
 });

@@ -26,6 +26,8 @@ export interface SignInTextFieldProps {
   inputRef?: Ref<HTMLInputElement>;
   ref?: Ref<SignInTextFieldHandle>;
   revealLabel?: string;
+  /** Shown but not editable; a tap still reaches `onTap`. */
+  readOnly?: boolean;
 }
 
 /** A bold label over a rounded box; the e-mail check marks the box red until a later check passes. */
@@ -81,6 +83,7 @@ export function SignInTextField({ ref, inputRef, ...props }: SignInTextFieldProp
             enterKeyHint: props.enterKeyHint,
             autoComplete: props.autoComplete,
             autoCapitalize: 'none',
+            readOnly: props.readOnly,
           }}
           onClick={(event) => {
             event.stopPropagation();

@@ -35,6 +35,7 @@ export const appPages: RoutePages = {
   verifyEmailPage: lazyPage(() => import('../../account/pages/verify-email-page')),
   acceptInvitePopup: lazyPage(() => import('../../business/invites/accept-invite-popup-page')),
   businessInviteLogoutPopup: lazyPage(() => import('../../business/invites/invite-logout-popup-page')),
+  accountSetupInvite: lazyPage(() => import('../../business/invites/account-setup-invite-page')),
   tax_currency_withholding: lazyPage(() => import('../../settings/money/tax-currency-page')),
   surcharges: lazyPage(() => import('../../settings/money/surcharges-page')),
   fullScreenBillPreview: lazyPage(() => import('../../bills/documents/full-screen-bill-preview-page')),

@@ -38,10 +38,10 @@ function run(
       return Promise.resolve(options.signOut ?? true);
     },
     providerForEmail: () => Promise.resolve(options.provider),
-    openSignInSheet: (mode) => {
-      calls.push(`sheet ${mode}`);
+    setUpAccount: (provider, email) => {
+      calls.push(`set-up ${provider ?? 'new'} ${email}`);
       if (options.after) current = options.after;
-      return Promise.resolve(options.after ? true : undefined);
+      return Promise.resolve(options.after !== undefined);
     },
     acceptAndSwitch: (id) => Promise.resolve(void calls.push(`accept ${id}`)),
     texts: { inviteNotFound: 'Invite not found', errorProcessingInvite: 'Error processing the invite' },
@@ -65,19 +65,19 @@ describe('handleBusinessInvite', () => {
       'a signed-out person without an account',
       { kind: 'signedOut' } as const,
       { after: annAccount('email', 'ann@example.com') },
-      ['sheet createProviderAccount', 'accept g1', 'clear'],
+      ['set-up new ann@example.com', 'accept g1', 'clear'],
     ],
     [
       'a guest whose address has an account',
       { kind: 'guest' } as const,
       { provider: 'password', after: annAccount('email', 'ann@example.com') },
-      ['sheet logInToExistingAccount', 'accept g1', 'clear'],
+      ['set-up password ann@example.com', 'accept g1', 'clear'],
     ],
     [
-      'a guest who closes the sheet',
+      'a guest who leaves the set-up page',
       { kind: 'guest' } as const,
       {},
-      ['sheet createProviderAccount', 'clear'],
+      ['set-up new ann@example.com', 'clear'],
     ],
     ['a declined invite', annAccount('email', 'ann@example.com'), { accept: false }, ['clear']],
     [

@@ -1,4 +1,3 @@
-import type { SignInCapability } from '../../account/auth-flow-state';
 import { log } from '../../platform/log';
 
 export const INVITE_LOADER = 'business_invite';
@@ -29,7 +28,8 @@ export interface BusinessInviteFlowDeps {
   /** The log-out popup; true when the person logged out. */
   askToSignOut(): Promise<boolean>;
   providerForEmail(email: string): Promise<string | undefined>;
-  openSignInSheet(capability: SignInCapability): Promise<boolean | undefined>;
+  /** The account set-up page for the invited address; true once signed in there. */
+  setUpAccount(provider: string | undefined, email: string): Promise<boolean>;
   acceptAndSwitch(globalInviteId: string): Promise<void>;
   readonly texts: { readonly inviteNotFound: string; readonly errorProcessingInvite: string };
 }
@@ -83,11 +83,8 @@ export async function handleBusinessInvite(
       proceed = true;
     } else {
       const provider = await deps.providerForEmail(email);
-      const answer = await deps.openSignInSheet(
-        provider === undefined ? 'createProviderAccount' : 'logInToExistingAccount',
-      );
-      deps.hideLoader('splash_redirect');
-      proceed = answer !== undefined && !needsOtherAccount(deps.account(), email);
+      const answer = await deps.setUpAccount(provider, email);
+      proceed = answer && !needsOtherAccount(deps.account(), email);
     }
     if (!proceed) return;
     await deps.acceptAndSwitch(globalInviteId);

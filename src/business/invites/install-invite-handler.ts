@@ -1,8 +1,6 @@
 import { accountAnalyticsToken } from '../../account/account-analytics';
 import { authCubitToken, SignOutRequest } from '../../account/auth-cubit';
 import { AuthSignedIn } from '../../account/auth-state';
-import { sessionServiceToken } from '../../account/session-service';
-import { openSignInSheet } from '../../account/sign-in/open-sign-in-sheet';
 import { UserFunctionsService } from '../../account/user-functions-service';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { registerDeepLinkHandler } from '../../app/deep-links/deep-link-handlers';
@@ -58,7 +56,6 @@ export function installBusinessInviteHandler(registry: ServiceRegistry): () => v
     const auth = registry.get(authCubitToken);
     const business = registry.get(businessCubitToken);
     const functions = registry.get(firebaseFunctionsServiceToken);
-    const session = registry.get(sessionServiceToken);
     const texts = currentAppLocalizations();
     const errorToast = (text: string) => toasts.show(text, { type: CommonsAlertType.error });
     const enrollTexts: Record<EnrollBusinessUserError, string> = {
@@ -102,11 +99,8 @@ export function installBusinessInviteHandler(registry: ServiceRegistry): () => v
               registry.get(accountAnalyticsToken),
             ).getAuthProvidersByEmail(email)
           )[0],
-        openSignInSheet: (capability) =>
-          openSignInSheet(
-            { presenter: router, analytics, session, isAnonymousUser: () => auth.isAnonymousUser, texts },
-            capability,
-          ),
+        setUpAccount: async (provider, email) =>
+          (await router.pushRoute('accountSetupInvite', { extra: { provider, email } })) === 'yes',
         acceptAndSwitch: (id) =>
           acceptInvite(
             {

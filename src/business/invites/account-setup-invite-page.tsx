@@ -1,0 +1,188 @@
+import { Box, Button, IconButton, Typography } from '@mui/material';
+import { CaretLeft, EnvelopeSimple, Lock } from '@phosphor-icons/react';
+import { useRef, type ReactNode } from 'react';
+import { authCubitToken } from '../../account/auth-cubit';
+import { AuthFlowCubit } from '../../account/auth-flow-cubit';
+import type { AuthFlowState } from '../../account/auth-flow-state';
+import type { AuthProvider } from '../../account/signed-in-user';
+import { hideKeyboard } from '../../account/sign-in/sign-in-email-page';
+import { SignInProviderButton } from '../../account/sign-in/sign-in-provider-button';
+import { SignInTextField } from '../../account/sign-in/sign-in-text-field';
+import { analyticsServiceToken } from '../../analytics/analytics-setup';
+import type { RouteState } from '../../app/router/core/route';
+import { useClosePage } from '../../app/router/navigator';
+import { Toast, ToastType, useToastHost } from '../../app/toast';
+import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
+import { useAppLocalizations } from '../../l10n/app-localizations-provider';
+import { useService } from '../../platform/services/react';
+import { BlocListener, BlocProvider, useBloc, useBlocState } from '../../platform/state/react';
+import { sessionServiceToken } from '../../account/session-service';
+
+export const ACCOUNT_SETUP_LOADER = 'accountSetupInvite';
+const INFO_TOAST_MS = 4000;
+
+interface SetupExtra {
+  provider?: AuthProvider;
+  email?: string;
+}
+
+function SetupStatusListener(props: {
+  passwordRef: React.RefObject<HTMLInputElement | null>;
+  children: ReactNode;
+}) {
+  const flow = useBloc(AuthFlowCubit);
+  const loaders = useService(loaderManagerToken);
+  const analytics = useService(analyticsServiceToken);
+  const toasts = useToastHost();
+  const texts = useAppLocalizations();
+  const close = useClosePage();
+  const react = (state: AuthFlowState) => {
+    if (state.status === 'loading') {
+      hideKeyboard();
+      showLoader(loaders, ACCOUNT_SETUP_LOADER);
+      return;
+    }
+    hideLoader(loaders, ACCOUNT_SETUP_LOADER);
+    if (state.status === 'success') {
+      analytics.logEvent('business_invite_user_created', {});
+      close('yes');
+    } else if (state.status === 'failure') {
+      if (state.errorMessage === undefined) {
+        props.passwordRef.current?.focus();
+        Toast.show(toasts, texts.incorrectPasswordMustHave, { type: ToastType.error });
+      } else if (state.errorMessage === texts.passwordResetEmailSent) {
+        Toast.show(toasts, state.errorMessage, { type: ToastType.info, duration: INFO_TOAST_MS });
+        flow.reset();
+      } else {
+        Toast.show(toasts, state.errorMessage, { type: ToastType.error });
+        flow.reset();
+      }
+    }
+  };
+  return (
+    <BlocListener
+      holder={flow}
+      listener={react}
+      listenWhen={(a, b) => a.status !== b.status || a.errorMessage !== b.errorMessage}
+    >
+      {props.children}
+    </BlocListener>
+  );
+}
+
+function SetupForm(props: { provider: AuthProvider | undefined; email: string }): ReactNode {
+  const texts = useAppLocalizations();
+  const flow = useBloc(AuthFlowCubit);
+  const state = useBlocState(flow);
+  const toasts = useToastHost();
+  const close = useClosePage();
+  const password = useRef<HTMLInputElement>(null);
+  const confirm = useRef<HTMLInputElement>(null);
+  const creating = props.provider === undefined;
+  const withEmail = props.provider === undefined || props.provider === 'email';
+  return (
+    <SetupStatusListener passwordRef={password}>
+      <Box
+        data-testid="account-setup-invite"
+        sx={{
+          height: '100dvh',
+          bgcolor: 'background.paper',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '16px',
+          p: '24px',
+          overflowY: 'auto',
+        }}
+        onClick={(event) => {
+          if (!(event.target instanceof HTMLInputElement)) hideKeyboard();
+        }}
+      >
+        <Box>
+          <IconButton aria-label={texts.goBack} onClick={() => close('no')} sx={{ ml: '-8px' }}>
+            <CaretLeft size={22} />
+          </IconButton>
+        </Box>
+        <Typography sx={{ fontSize: 24, fontWeight: 700 }}>
+          {creating ? texts.createAccount : texts.logInToYourAccount}
+        </Typography>
+        <Typography sx={{ color: 'text.secondary' }}>
+          {creating ? texts.createAccountToAcceptInvite : texts.logInToYour}
+        </Typography>
+        <SignInTextField
+          label={texts.email}
+          glyph={<EnvelopeSimple size={20} />}
+          text={props.email}
+          onChanged={() => {}}
+          onTap={() => Toast.show(toasts, texts.emailAddressCantBeChanged, { type: ToastType.info })}
+          inputMode="email"
+          readOnly
+        />
+        {withEmail ? (
+          <>
+            <SignInTextField
+              label={texts.password}
+              glyph={<Lock size={20} />}
+              text={state.password}
+              onChanged={(text) => flow.setPassword(text)}
+              onSubmitted={() => (creating ? confirm.current?.focus() : void flow.signInWithEmail())}
+              enterKeyHint={creating ? 'next' : 'done'}
+              autoComplete={creating ? 'new-password' : 'current-password'}
+              isPassword
+              inputRef={password}
+            />
+            {creating ? (
+              <SignInTextField
+                label={texts.confirmPassword}
+                glyph={<Lock size={20} />}
+                text={state.confirmPassword}
+                onChanged={(text) => flow.setConfirmPassword(text)}
+                onSubmitted={() => void flow.signInWithEmail()}
+                enterKeyHint="done"
+                autoComplete="new-password"
+                isPassword
+                inputRef={confirm}
+              />
+            ) : (
+              <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+                <Button onClick={() => void flow.sendPasswordReset()}>{texts.resetPassword}</Button>
+              </Box>
+            )}
+            <SignInProviderButton provider="email" />
+          </>
+        ) : (
+          <SignInProviderButton provider={props.provider!} />
+        )}
+      </Box>
+    </SetupStatusListener>
+  );
+}
+
+/**
+ * Route "accountSetupInvite": the invited person makes an account with the invited e-mail, or logs in
+ * to the one that has it; answers "yes" once signed in, "no" when left.
+ */
+export default function AccountSetupInvitePage(props: { state: RouteState }): ReactNode {
+  const extra = (props.state.extra ?? {}) as SetupExtra;
+  const email = extra.email ?? '';
+  const analytics = useService(analyticsServiceToken);
+  const session = useService(sessionServiceToken);
+  const auth = useService(authCubitToken);
+  const texts = useAppLocalizations();
+  return (
+    <BlocProvider
+      create={() => {
+        const flow = new AuthFlowCubit({
+          analytics,
+          session,
+          capability: extra.provider === undefined ? 'createProviderAccount' : 'logInToExistingAccount',
+          isGuest: auth.isAnonymousUser,
+          texts,
+        });
+        flow.setEmail(email);
+        return flow;
+      }}
+    >
+      <SetupForm provider={extra.provider} email={email} />
+    </BlocProvider>
+  );
+}
