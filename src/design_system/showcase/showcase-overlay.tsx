@@ -22,6 +22,8 @@ function sameRect(a: Rect | undefined, b: Rect): boolean {
 
 function measure(element: HTMLElement): Rect {
   const r = element.getBoundingClientRect();
+  // A zero-size anchor marks a place for a hint only: nothing is cut out around it.
+  if (r.width === 0 && r.height === 0) return { left: r.left, top: r.top, width: 0, height: 0 };
   return {
     left: r.left - PADDING,
     top: r.top - PADDING,
@@ -78,6 +80,7 @@ export function ShowcaseOverlay({ controller }: { controller: ShowcaseController
   const element = entry?.element;
   const [rect, setRect] = useState<Rect | undefined>(undefined);
   const maskId = useId();
+  const [arrow, setArrow] = useState<HTMLElement | null>(null);
 
   useEffect(() => {
     if (!element) return;
@@ -186,42 +189,59 @@ export function ShowcaseOverlay({ controller }: { controller: ShowcaseController
           open
           anchorEl={anchor}
           placement={entry.arrow === 'up' ? 'bottom' : 'top'}
-          modifiers={[{ name: 'offset', options: { offset: [0, ARROW + 4] } }]}
-          sx={{ zIndex: 1401, maxWidth: 'calc(100vw - 32px)' }}
+          modifiers={[
+            { name: 'offset', options: { offset: [0, ARROW + 4] } },
+            { name: 'preventOverflow', options: { padding: 12 } },
+            { name: 'arrow', enabled: arrow !== null, options: { element: arrow, padding: RADIUS } },
+          ]}
+          sx={{ zIndex: 1401, maxWidth: 'calc(100vw - 24px)' }}
         >
-          {({ placement }) => <Hint placement={placement}>{entry.hint}</Hint>}
+          {({ placement }) => (
+            <Hint placement={placement} onArrowElement={setArrow}>
+              {entry.hint}
+            </Hint>
+          )}
         </Popper>
       )}
     </Portal>
   );
 }
 
-function Hint(props: { placement: string; children?: ReactNode }): ReactNode {
-  const below = props.placement.startsWith('bottom');
+function Hint(props: {
+  placement: string;
+  onArrowElement: (element: HTMLElement | null) => void;
+  children?: ReactNode;
+}): ReactNode {
+  const { placement, onArrowElement, children } = props;
+  const below = placement.startsWith('bottom');
   return (
     <Paper
       data-testid="showcase-hint"
       data-arrow={below ? 'up' : 'down'}
       elevation={6}
-      sx={{
-        position: 'relative',
-        px: 2,
-        py: 1.5,
-        borderRadius: '12px',
-        maxWidth: 320,
-        '&::after': {
-          content: '""',
-          position: 'absolute',
-          left: '50%',
-          transform: 'translateX(-50%)',
-          border: `${ARROW}px solid transparent`,
-          ...(below
-            ? { bottom: '100%', borderBottomColor: 'background.paper' }
-            : { top: '100%', borderTopColor: 'background.paper' }),
-        },
-      }}
+      sx={{ position: 'relative', px: 2, py: 1.5, borderRadius: `${RADIUS}px`, maxWidth: 320 }}
     >
-      {props.children}
+      {/* Placed along the edge by the popper so that it points at the target. */}
+      <Box
+        ref={onArrowElement}
+        component="span"
+        sx={{
+          position: 'absolute',
+          width: 2 * ARROW,
+          height: ARROW,
+          ...(below ? { bottom: '100%' } : { top: '100%' }),
+          '&::before': {
+            content: '""',
+            position: 'absolute',
+            left: 0,
+            border: `${ARROW}px solid transparent`,
+            ...(below
+              ? { bottom: 0, borderBottomColor: 'background.paper', borderTopWidth: 0 }
+              : { top: 0, borderTopColor: 'background.paper', borderBottomWidth: 0 }),
+          },
+        }}
+      />
+      {children}
     </Paper>
   );
 }

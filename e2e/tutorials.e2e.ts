@@ -1,0 +1,62 @@
+import { expect, it } from 'vitest';
+import {
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  screenshotter,
+  useBrowser,
+  type AppSession,
+} from './harness';
+import { onboardToHome, PROPOSAL_UNAVAILABLE, waitForLocation } from './onboarding-walk';
+
+const shot = screenshotter('tutorials', 500);
+
+const analyticsLines = (app: AppSession) =>
+  app.logs.filter((l) => l.startsWith('Analytics: ')).map((l) => l.slice('Analytics: '.length));
+
+const currentStep = (app: AppSession) =>
+  app.page
+    .getByTestId('showcase-overlay')
+    .getAttribute('data-showcase-current', { timeout: 1_000 })
+    .catch(() => null);
+
+describeE2E('the first invoice tutorial', () => {
+  useBrowser();
+
+  it('after the onboarding the editor opens as a tour: welcome, client, lines', async (ctx) => {
+    const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE });
+    await onboardToHome(app);
+    expect(app.page.url()).toMatch(/\/home\?isFromOnboarding=true$/);
+
+    await waitForLocation(app.page, '/home/crudbill');
+    await app.page.getByTestId('bill-editor').waitFor();
+    await expect.poll(() => currentStep(app)).toBe('crud_bill_tutorial_intro');
+    await shot(app, '1-welcome');
+    const opening = analyticsLines(app).filter((e) => e.startsWith('crud_invoice_tutorial'));
+    // A new bill has no id until it is saved.
+    expect(opening).toEqual([
+      'crud_invoice_tutorial_page & {invoiceId: , isRecurring: false}',
+      'crud_invoice_tutorial_animation_started & {invoiceId: }',
+    ]);
+    await expect(app.page.getByTestId('showcase-hint').textContent()).resolves.toContain(
+      'Welcome to your first bill!',
+    );
+
+    // The welcome gives way to the client step by itself.
+    await expect.poll(() => currentStep(app), { timeout: 4_000 }).toBe('crud_bill_tutorial_client');
+    await shot(app, '2-client-step');
+    const client = app.page.getByTestId('client-section');
+    expect(await app.page.getByTestId('showcase-hint').textContent()).toBe('Tap here to add your client');
+
+    // The client section takes the tap through the cut-out.
+    await client.getByRole('button', { name: 'Add client' }).click();
+    await expect.poll(() => client.getByTestId('client-tile').textContent()).toContain('Alex Morgan');
+    expect(analyticsLines(app)).toContain('invoice_tutorial_add_client_button');
+    expect(await currentStep(app)).toBe('crud_bill_tutorial_client');
+    await shot(app, '3-sample-client');
+
+    await expect.poll(() => currentStep(app), { timeout: 3_000 }).toBe('crud_bill_tutorial_items');
+    await shot(app, '4-items-step');
+    expectNoPageErrors(app);
+  });
+});
