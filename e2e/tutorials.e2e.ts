@@ -23,7 +23,7 @@ const currentStep = (app: AppSession) =>
 describeE2E('the first invoice tutorial', () => {
   useBrowser();
 
-  it('after the onboarding the editor opens as a tour: welcome, client, lines', async (ctx) => {
+  it('after the onboarding the editor opens as a tour: welcome, client, lines, save', async (ctx) => {
     const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE });
     await onboardToHome(app);
     expect(app.page.url()).toMatch(/\/home\?isFromOnboarding=true$/);
@@ -57,6 +57,20 @@ describeE2E('the first invoice tutorial', () => {
 
     await expect.poll(() => currentStep(app), { timeout: 3_000 }).toBe('crud_bill_tutorial_items');
     await shot(app, '4-items-step');
+
+    // The lines step fills its example line, then the tour points at the save button.
+    await app.page.getByTestId('items-section').getByRole('button', { name: 'Add item' }).click();
+    await expect.poll(() => app.page.getByTestId('items-subtotal').textContent()).not.toBe('$0.00');
+    await expect.poll(() => currentStep(app), { timeout: 3_000 }).toBe('crud_bill_tutorial_save');
+    expect(await app.page.getByTestId('showcase-hint').textContent()).toContain('Your invoice is ready!');
+    await shot(app, '5-save-step');
+
+    // Saving ends the tour and opens the saved bill.
+    await app.page.locator('[data-showcase-target="crud_bill_tutorial_save"] button').click();
+    await waitForLocation(app.page, '/home/bill/');
+    expect(await app.page.getByTestId('showcase-overlay').count()).toBe(0);
+    expect(analyticsLines(app)).toContain('invoice_tutorial_save_button');
+    await shot(app, '6-saved');
     expectNoPageErrors(app);
   });
 });
