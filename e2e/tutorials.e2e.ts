@@ -74,3 +74,57 @@ describeE2E('the first invoice tutorial', () => {
     expectNoPageErrors(app);
   });
 });
+
+describeE2E('the silent looping video', () => {
+  useBrowser();
+
+  const video = (app: AppSession, box: string) =>
+    app.page
+      .getByTestId(box)
+      .locator('video')
+      .evaluate((v: HTMLVideoElement) => ({
+        muted: v.muted,
+        volume: v.volume,
+        loop: v.loop,
+        paused: v.paused,
+        time: v.currentTime,
+        shown: getComputedStyle(v).display !== 'none',
+      }));
+
+  it('plays silently in a loop, stays hidden when its clip is missing, and waits for a tap in the tap mode', async (ctx) => {
+    const app = await openApp(ctx, { allowErrors: [/Failed to load resource.*404/] });
+    await app.page.goto(app.url('/e2e/pages/videos.html'));
+    await expect
+      .poll(async () => (await video(app, 'background')).time, { timeout: 5_000 })
+      .toBeGreaterThan(0.3);
+    expect(await video(app, 'background')).toMatchObject({
+      muted: true,
+      volume: 0,
+      loop: true,
+      paused: false,
+    });
+
+    await expect.poll(() => app.page.getByTestId('failure').textContent()).toContain('no-such-clip.mp4');
+    expect(await video(app, 'missing')).toMatchObject({ paused: true, time: 0, shown: false });
+
+    const play = app.page.getByTestId('tap').getByRole('button', { name: 'Play' });
+    await play.waitFor();
+    await app.page.waitForTimeout(600);
+    expect(await video(app, 'tap')).toMatchObject({ paused: true, time: 0, loop: true, muted: true });
+    await shot(app, 'video-before-tap');
+    await play.click();
+    await expect.poll(() => app.page.getByTestId('playing').textContent()).toBe('true');
+    expect(await play.count()).toBe(0);
+    // The box follows the clip's portrait shape once it is known.
+    const height = await app.page.getByTestId('tap').evaluate((b) => b.getBoundingClientRect().height);
+    expect(height).toBeGreaterThan(300);
+    await shot(app, 'video-playing');
+
+    await app.page
+      .getByTestId('tap')
+      .locator('video')
+      .evaluate((v: HTMLVideoElement) => v.pause());
+    await expect.poll(() => play.count()).toBe(1);
+    expectNoPageErrors(app);
+  });
+});
