@@ -7,7 +7,7 @@ import {
   useBrowser,
   type AppSession,
 } from './harness';
-import { onboardToHome, PROPOSAL_UNAVAILABLE, waitForLocation } from './onboarding-walk';
+import { onboardToHome, PROPOSAL_UNAVAILABLE, started, waitForLocation } from './onboarding-walk';
 
 const shot = screenshotter('tutorials', 500);
 
@@ -125,6 +125,31 @@ describeE2E('the silent looping video', () => {
       .locator('video')
       .evaluate((v: HTMLVideoElement) => v.pause());
     await expect.poll(() => play.count()).toBe(1);
+    expectNoPageErrors(app);
+  });
+
+  it('plays behind the page that introduces several businesses', async (ctx) => {
+    const app = await openApp(ctx);
+    await app.page.goto(app.url('/'));
+    await started(app.page);
+    await waitForLocation(app.page, '/onboarding');
+    await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
+    await app.page.reload();
+    await started(app.page);
+    await waitForLocation(app.page, '/home');
+    await app.page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
+    await app.page.getByTestId('settings-hub').getByRole('button', { name: 'Add New' }).click();
+    await waitForLocation(app.page, '/home/settings/createNewBusinessInfo');
+    const clip = app.page.locator('video');
+    await expect
+      .poll(() => clip.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 5_000 })
+      .toBeGreaterThan(0.3);
+    expect(await clip.evaluate((v: HTMLVideoElement) => [v.muted, v.loop, v.paused])).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    await shot(app, 'business-info-video');
     expectNoPageErrors(app);
   });
 });
