@@ -73,8 +73,24 @@ describeE2E('home popups on the local backend', () => {
     await notice(app).waitFor();
     await expect.poll(() => notice(app).textContent()).toContain('Fresh templates');
     await shot(app, '2-notice');
+    // A notification that arrives while the notice is open waits for it to close.
+    await app.page.evaluate(
+      (u) =>
+        window.__ledgerlarkBackend!.seedDocument(`users/${u}/notifications/n1`, {
+          title: 'Ledgerlark',
+          content: 'Ann paid INV0001',
+          createdAt: new Date().toISOString(),
+          data: { billId: 'inv1', billName: 'INV0001', clientName: 'Ann' },
+          type: 'invoicePaid',
+        }),
+      uid,
+    );
+    const toast = app.page.getByText('Ann paid INV0001');
+    await app.page.waitForTimeout(1_000);
+    expect(await toast.count()).toBe(0);
     await notice(app).getByRole('button', { name: 'Take a look' }).click();
     await notice(app).waitFor({ state: 'detached' });
+    await toast.first().waitFor();
     await expect
       .poll(() => popupEvents(app))
       .toEqual([
