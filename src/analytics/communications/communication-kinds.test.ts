@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { openLocalBackend } from '../../platform/backend/local/index';
 import { UserRepository } from '../../account/user-repository';
 import type { AccountAnalytics } from '../../account/account-analytics';
-import { mayShow, type CommunicationInputs, type SignedInView } from './communication-kinds';
+import { businessCubitToken } from '../../business/business-cubit';
+import { BusinessState } from '../../business/business-state';
+import {
+  communicationInputs,
+  mayShow,
+  type CommunicationInputs,
+  type SignedInView,
+} from './communication-kinds';
 
 const owner: SignedInView = { uid: 'u1', provider: 'email', emailVerified: true };
 
@@ -108,5 +115,19 @@ describe('UserRepository.readUserFlag', () => {
       getAuthProvidersByEmail: async () => [],
     });
     expect(await users.readUserFlag('hasEverSharedApp', 'u1')).toBe(answer);
+  });
+});
+
+describe('communicationInputs', () => {
+  it("takes the developer panel's role override as the acting role of the review kinds", () => {
+    const states = [
+      new BusinessState({ userRole: 'employee', roleOverride: 'owner' }),
+      new BusinessState({ userRole: 'owner', roleOverride: 'accountant' }),
+    ];
+    const roles = states.map((state) =>
+      communicationInputs(((t: unknown) =>
+        t === businessCubitToken ? { state } : undefined) as never).actingRole(),
+    );
+    expect(roles).toEqual(['owner', 'accountant']);
   });
 });
