@@ -136,7 +136,11 @@ import {
 import { supportChatOpenerToken } from '../blocking-popups/support-chat-opener';
 import { createSupportChat, supportChatToken } from '../../support/chat/support-chat-setup';
 import { consentFlowsFor, consentFlowsToken } from '../../privacy/consent-flows';
-import { PopupsRepository, WhatsNewRepository, popupsRepositoryToken } from '../home/popups/whats-new';
+import {
+  PopupsRepository,
+  WhatsNewRepository,
+  popupsRepositoryToken,
+} from '../../onboarding/popups/whats-new';
 import { createScreenRecordingCubit } from '../../privacy/screen-recording/screen-recording-setup';
 import { screenRecordingCubitToken } from '../../privacy/screen-recording/screen-recording-cubit';
 import { createDeviceInfoService, deviceInfoServiceToken } from '../../support/device/device-info-service';
@@ -322,6 +326,7 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
             store: backend.store,
             user: r.get(userCubitToken),
             business: r.get(businessCubitToken),
+            reports: analytics,
           }),
         { eager: true, dispose: close },
       )
