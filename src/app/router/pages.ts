@@ -53,4 +53,8 @@ export const appPages: RoutePages = {
   user_notifications: lazyPage(() => import('../../notifications/user-notifications/notifications-page')),
   attachedFiles: lazyPage(() => import('../../bills/editor/attachments/attachments-page')),
   crudattachedimage: lazyPage(() => import('../../bills/editor/attachments/attached-image-editor-page')),
+  crudBusinessSignature: lazyPage(() => import('../../bills/editor/signatures/signature-editor-page')),
+  crudClientSignature: lazyPage(() => import('../../bills/editor/signatures/signature-editor-page')),
+  businessSignature: lazyPage(() => import('../../bills/editor/signatures/signature-pad-page')),
+  clientSignature: lazyPage(() => import('../../bills/editor/signatures/signature-pad-page')),
 };

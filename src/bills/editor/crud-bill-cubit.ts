@@ -441,9 +441,7 @@ export class CrudBillCubit extends Cubit<CrudBillState> {
   /** One image per document page or four; the choice also becomes the business default. */
   setImagesInSinglePage(imagesInSinglePage: boolean): void {
     const bill = this.state.bill;
-    this.updateBill(
-      bill.copyWith({ templateConfig: bill.templateConfig.copyWith({ imagesInSinglePage }) }),
-    );
+    this.updateBill(bill.copyWith({ templateConfig: bill.templateConfig.copyWith({ imagesInSinglePage }) }));
     this.deps.saveImagesInSinglePageDefault?.(bill.business.id, imagesInSinglePage);
   }
 }

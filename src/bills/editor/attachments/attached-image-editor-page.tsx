@@ -63,7 +63,13 @@ function AttachedImageEditorView(props: { cubit: CrudAttachedImageCubit; isEditi
             </IconButton>
           }
           actions={[
-            <TopBarActionButton key="save" label={texts.save} enabled requiresNetwork={false} onPressed={() => cubit.save()} />,
+            <TopBarActionButton
+              key="save"
+              label={texts.save}
+              enabled
+              requiresNetwork={false}
+              onPressed={() => cubit.save()}
+            />,
           ]}
         />
         <Stack sx={{ p: 2, gap: 2, overflowY: 'auto' }}>

@@ -41,7 +41,13 @@ export function AttachmentImage(props: {
     return (
       <Box
         data-testid="attachment-image-error"
-        sx={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'action.hover' }}
+        sx={{
+          ...box,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: 'action.hover',
+        }}
       >
         <ImageBroken size={28} />
       </Box>

@@ -9,7 +9,13 @@ import { useBlocSelector } from '../../../platform/state/react';
 import type { CrudBillCubit } from '../crud-bill-cubit';
 
 /** The editor's row that leads to the bill's images and PDFs, with how many there are. */
-export function AttachmentsTile({ cubit, hasTutorial }: { cubit: CrudBillCubit; hasTutorial: boolean }): ReactNode {
+export function AttachmentsTile({
+  cubit,
+  hasTutorial,
+}: {
+  cubit: CrudBillCubit;
+  hasTutorial: boolean;
+}): ReactNode {
   const texts = useAppLocalizations();
   const analytics = useService(analyticsServiceToken);
   const count = useBlocSelector(cubit, (s) => s.attachedFiles.length);

@@ -16,7 +16,9 @@ export class CrudAttachedImageState {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof CrudAttachedImageState && other.result === this.result && other.image.equals(this.image)
+      other instanceof CrudAttachedImageState &&
+      other.result === this.result &&
+      other.image.equals(this.image)
     );
   }
 }

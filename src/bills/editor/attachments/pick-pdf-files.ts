@@ -38,7 +38,11 @@ export async function pickPdfFiles(
 ): Promise<PickedFile[]> {
   const megabytes = deps.limitMegabytes();
   const limit = megabytes * BYTES_PER_MEGABYTE;
-  const picked = await deps.pick({ accept: 'application/pdf,.pdf', multiple: true, mimeType: 'application/pdf' });
+  const picked = await deps.pick({
+    accept: 'application/pdf,.pdf',
+    multiple: true,
+    mimeType: 'application/pdf',
+  });
   if (picked.length === 0) return [];
   let total = await deps.totalSize(existing);
   let invalid = false;
