@@ -1,4 +1,5 @@
-import { Box, Button, IconButton, Stack, TextField } from '@mui/material';
+import { Box, IconButton, Stack, TextField } from '@mui/material';
+import { DangerTextButton } from '../../../design_system/components/buttons';
 import { ArrowLeft } from '@phosphor-icons/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { RouteState } from '../../../app/router/core/route';
@@ -90,11 +91,7 @@ function AttachedImageEditorView(props: { cubit: CrudAttachedImageCubit; isEditi
             onChange={(e) => cubit.setDescription(e.target.value)}
             slotProps={{ htmlInput: { 'data-testid': 'attached-image-description' } }}
           />
-          {props.isEdition && (
-            <Button color="error" variant="outlined" onClick={() => cubit.delete()}>
-              {texts.deleteImage}
-            </Button>
-          )}
+          {props.isEdition && <DangerTextButton label={texts.deleteImage} onClick={() => cubit.delete()} />}
         </Stack>
       </Stack>
     </BlocListener>

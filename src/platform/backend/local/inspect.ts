@@ -31,6 +31,8 @@ export interface LocalBackendInspector {
   runRecurringSchedule(at?: string): Promise<string[]>;
   /** Answers the device's notification prompt as the user would, before or after it is shown. */
   setPushPermission(permission: PushPermission): Promise<void>;
+  /** The stored files whose path starts with the prefix: path, content type and size. */
+  storedFiles(prefix?: string): Promise<{ path: string; contentType: string | null; size: number }[]>;
 }
 
 export function createInspector(backend: LocalBackend): LocalBackendInspector {
@@ -71,6 +73,11 @@ export function createInspector(backend: LocalBackend): LocalBackendInspector {
     runRecurringSchedule: async (at) =>
       (await backend.runRecurringSchedule(at === undefined ? undefined : new Date(at))).created,
     setPushPermission: (permission) => backend.messaging.setPermission(permission),
+    async storedFiles(prefix = '') {
+      return (await backend.serverFiles.list())
+        .filter((f) => f.path.startsWith(prefix))
+        .map((f) => ({ path: f.path, contentType: f.contentType, size: f.size }));
+    },
   };
 }
 
