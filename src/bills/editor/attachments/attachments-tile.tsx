@@ -33,17 +33,16 @@ export function AttachmentsTile({
         width: '100%',
         justifyContent: 'flex-start',
         gap: 1.5,
-        p: 2,
+        py: 1.5,
         borderRadius: '12px',
-        bgcolor: 'background.paper',
       }}
     >
       <Paperclip size={22} />
       <Typography sx={{ flex: 1, textAlign: 'start', fontWeight: 500 }}>
         {`${texts.attachmentsLeadIn}${count})`}
       </Typography>
-      <Box component="span" sx={{ display: 'flex', transform: 'scaleX(var(--ltr-flip, 1))' }}>
-        <CaretRight size={18} style={{ transform: document.dir === 'rtl' ? 'scaleX(-1)' : undefined }} />
+      <Box component="span" sx={{ display: 'flex', '[dir="rtl"] &': { transform: 'scaleX(-1)' } }}>
+        <CaretRight size={18} />
       </Box>
     </ButtonBase>
   );

@@ -232,7 +232,14 @@ function SignaturePreview(props: {
     <ButtonBase
       data-testid="signature-preview"
       onClick={props.onTap}
-      sx={{ height: '30vh', width: '100%', borderRadius: '12px', bgcolor: 'background.paper', p: 1 }}
+      sx={{
+        height: '30vh',
+        width: '100%',
+        borderRadius: '12px',
+        border: '1px solid',
+        borderColor: 'divider',
+        p: 1,
+      }}
     >
       {content}
     </ButtonBase>

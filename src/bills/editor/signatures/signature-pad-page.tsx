@@ -52,7 +52,17 @@ export default function SignaturePadPage(): ReactNode {
           />,
         ]}
       />
-      <Stack sx={{ flex: 1, minHeight: 0, m: 2, borderRadius: '12px', bgcolor: 'background.paper' }}>
+      <Stack
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          m: 2,
+          borderRadius: '12px',
+          border: '1px dashed',
+          borderColor: 'divider',
+          overflow: 'hidden',
+        }}
+      >
         <SignaturePadSurface pad={pad} colour={toCss(colors.ink.base)} />
       </Stack>
       <Stack direction="row" sx={{ justifyContent: 'center', pb: 3 }}>
