@@ -11,5 +11,5 @@ describeCatalogueChecks({
   catalogue,
   keys: Object.keys(catalogue.en),
   given: none,
-  sameAsEnglish: { de: [], es: [], fr: [], it: [], pt: [] },
+  sameAsEnglish: { de: [], es: [], fr: ['imageFallbackTitle'], it: [], pt: [] },
 });
