@@ -4,10 +4,7 @@ import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import { log } from '../../../platform/log';
 import { useService } from '../../../platform/services/react';
-import { signatureFromImage } from '../signature-from-image';
-
-/** The photo clean-up of a signature: dark ink kept black, the paper made transparent, as PNG. */
-export const cleanSignaturePhoto = signatureFromImage;
+import { cleanSignaturePhoto } from './clean-signature-photo';
 
 /** Shows the cleaned photo and answers its bytes on confirm, nothing on cancel. */
 export function SignatureFromPhotoSheet(props: {
