@@ -39,23 +39,29 @@ function chooseFiles(options: PickFilesOptions): Promise<File[]> {
   });
 }
 
+/** Bytes as a local address of this page: the address stays readable for the session. */
+export function localObjectAddress(bytes: Uint8Array, mimeType: string): string {
+  return URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }));
+}
+
+/** The bytes of a local address: an object address of the page, or a file of the temporary files. */
+export async function readLocalAddress(address: string): Promise<Uint8Array> {
+  if (address.startsWith('blob:')) return new Uint8Array(await (await fetch(address)).arrayBuffer());
+  return tempFiles().read(address);
+}
+
 /**
  * The system chooser through a hidden file input: the browser's own dialog on the web, the
- * platform's document picker inside the app's web view. Each file is kept as a local copy.
+ * platform's document picker inside the app's web view. Each file gets a local object address,
+ * which the save flow and the viewers read on every platform.
  */
 export const pickFiles: FilePicker = async (options) => {
   const files = await chooseFiles(options);
-  const store = tempFiles();
   const picked: PickedFile[] = [];
   for (const file of files) {
     const bytes = new Uint8Array(await file.arrayBuffer());
-    const saved = await store.write(
-      `${crypto.randomUUID()}_${file.name}`,
-      bytes,
-      options.mimeType ?? (file.type || 'application/octet-stream'),
-    );
-    const address = store.displayUrl(saved);
-    picked.push({ bytes, name: file.name, path: address.startsWith('blob:') ? address : saved });
+    const type = options.mimeType ?? (file.type || 'application/octet-stream');
+    picked.push({ bytes, name: file.name, path: localObjectAddress(bytes, type) });
   }
   return picked;
 };

@@ -12,7 +12,7 @@ import { isLocalFileUrl, type AttachedFile } from '../../model/attachments';
 import { backendToken } from '../../platform/backend/ports';
 import { log } from '../../platform/log';
 import { useService } from '../../platform/services/react';
-import { tempFiles } from '../../platform/temp-files';
+import { readLocalAddress } from '../../platform/files';
 import { FetchDocumentFiles } from './document-file-source';
 
 const LOADER = 'download_pdf';
@@ -22,7 +22,7 @@ export async function attachedPdfBytes(
   file: AttachedFile,
   download: (url: string) => Promise<Uint8Array>,
 ): Promise<Uint8Array> {
-  return isLocalFileUrl(file) ? tempFiles().read(file.url) : download(file.url);
+  return isLocalFileUrl(file) ? readLocalAddress(file.url) : download(file.url);
 }
 
 /** One attached PDF of the bill being edited: opens in the PDF preview, removes after a yes. */

@@ -11,6 +11,7 @@ import { hideLoader, loaderManagerToken, showLoader } from '../../../design_syst
 import { useToastHost } from '../../../design_system/feedback/toast-host';
 import { CommonsAlertType } from '../../../design_system/feedback/toast-queue';
 import { pickImages } from '../../../design_system/images/pick-images';
+import { sniffImageKind } from '../../../design_system/images/image-codec';
 import { CropperMode } from '../../../design_system/images/picked-image';
 import { useImageOperations } from '../../../design_system/images/use-image-operations';
 import { AppTopBar } from '../../../design_system/layout/app-top-bar';
@@ -19,10 +20,9 @@ import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { AttachedFile } from '../../../model/attachments';
 import { backendToken } from '../../../platform/backend/ports';
-import { pickFiles } from '../../../platform/files';
+import { localObjectAddress, pickFiles, readLocalAddress } from '../../../platform/files';
 import { useService } from '../../../platform/services/react';
 import { BlocProvider, useBlocSelector } from '../../../platform/state/react';
-import { tempFiles } from '../../../platform/temp-files';
 import { AttachedPdfTile } from '../../documents/attached-pdf-tile';
 import { CrudBillCubit } from '../crud-bill-cubit';
 import { AttachmentImage } from './attachment-image';
@@ -188,7 +188,10 @@ function AddImageTile({ cubit, count }: { cubit: CrudBillCubit; count: number })
     const picked = await pickImages(images, show, texts, CropperMode.enabledSingleOnly, { multiple: true });
     if (picked.length === 0) return;
     showLoader(loaders, 'add_images');
-    for (const image of picked) cubit.addAttachedFile(newAttachedFile('image', localAddress(image.path)));
+    for (const image of picked)
+      cubit.addAttachedFile(
+        newAttachedFile('image', localObjectAddress(image.bytes, imageType(image.bytes))),
+      );
     hideLoader(loaders, 'add_images');
     toasts.show(texts.attachmentsAdded, { type: CommonsAlertType.success });
   };
@@ -200,10 +203,9 @@ function AddImageTile({ cubit, count }: { cubit: CrudBillCubit; count: number })
   );
 }
 
-/** A path of the temporary files as an address the page and the save can read. */
-function localAddress(path: string): string {
-  const shown = tempFiles().displayUrl(path);
-  return shown.startsWith('blob:') ? shown : path;
+function imageType(bytes: Uint8Array): string {
+  const kind = sniffImageKind(bytes);
+  return kind === undefined ? 'image/png' : `image/${kind}`;
 }
 
 function AddPdfTile({ cubit, count }: { cubit: CrudBillCubit; count: number }): ReactNode {
@@ -224,7 +226,7 @@ function AddPdfTile({ cubit, count }: { cubit: CrudBillCubit; count: number }): 
         totalSize: (files) =>
           attachmentsTotalSize(files, (file) =>
             attachedFileSize(file, {
-              readLocal: (url) => tempFiles().read(url),
+              readLocal: readLocalAddress,
               storage,
               get: (url) => fetch(url),
             }),
