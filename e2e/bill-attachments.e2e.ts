@@ -222,4 +222,32 @@ describeE2E('bill attachments and signatures on the local backend', () => {
     expect(await storedFiles(app, signaturePath)).toEqual([]);
     await expectNoPageErrors(app);
   });
+
+  it('takes a business signature from a photo: cleaned, confirmed and shown in the editor', async (ctx) => {
+    const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE });
+    await onboardToHome(app);
+    await leaveFirstRunEditor(app);
+    await app.page.evaluate(() =>
+      window.__ledgerlarkApp!.pushRoute('crudBusinessSignature', {}, {}, { originalSignature: null }),
+    );
+    const editor = top(app, 'signature-editor');
+    await editor.waitFor();
+    expect(await editor.getByTestId('signature-delete').count()).toBe(0);
+    await editor.getByTestId('signature-photo').click();
+    const chooser = app.page.waitForEvent('filechooser');
+    await app.page.getByText('Choose from gallery').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'ink.png', mimeType: 'image/png', buffer: picture([236, 234, 228]) });
+    await app.page.getByTestId('cropper-sheet').waitFor();
+    await app.page.getByRole('button', { name: 'Done' }).click();
+    const sheet = app.page.getByTestId('signature-from-photo');
+    await sheet.locator('img').waitFor();
+    await shot(app, '11-photo-cleaned');
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await editor.getByTestId('signature-preview').locator('img').waitFor();
+    expect(app.logs.some((l) => l.startsWith('Analytics: set_signature_from_image'))).toBe(true);
+    await shot(app, '12-business-signature');
+    await expectNoPageErrors(app);
+  });
 });

@@ -33,16 +33,38 @@ export function SignatureFromPhotoSheet(props: {
   }, [photo]);
   if (cleaned === undefined)
     return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: 6 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          justifyContent: 'center',
+          p: 6,
+          bgcolor: 'background.paper',
+          minHeight: '100%',
+        }}
+      >
         <CircularProgress />
       </Box>
     );
   return (
-    <Stack sx={{ p: 2, gap: 2 }} data-testid="signature-from-photo">
+    <Stack
+      sx={{ p: 2, gap: 2, bgcolor: 'background.paper', minHeight: '100%' }}
+      data-testid="signature-from-photo"
+    >
       <Typography noWrap sx={{ fontWeight: 600, fontSize: 18 }}>
         {texts.confirmSignature}
       </Typography>
-      <Box component="img" src={cleaned.url} alt="" sx={{ width: '100%', display: 'block' }} />
+      <Box
+        component="img"
+        src={cleaned.url}
+        alt=""
+        sx={{
+          width: '100%',
+          display: 'block',
+          border: '1px solid',
+          borderColor: 'divider',
+          borderRadius: '8px',
+        }}
+      />
       <Stack direction="row" sx={{ gap: 1 }}>
         <Button fullWidth variant="outlined" onClick={() => props.close()}>
           {texts.cancel}
