@@ -67,6 +67,7 @@ export function AttachedPdfTile({
     const yes = await show<boolean>(
       () => (
         <MessageSheet
+          icon={<Trash />}
           title={texts.removePdf}
           text={texts.areYouSureYouWantToRemoveThis}
           primaryText={texts.yes}

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { pushRoute } from '../../../app/router/navigation';
 import { useRouteState } from '../../../app/router/navigator';
+import { businessCubitToken } from '../../../business/business-cubit';
 import { businessRepositoryToken } from '../../../business/business-services';
 import { hideLoader, loaderManagerToken, showLoader } from '../../../design_system/feedback/loader-manager';
 import { useToastHost } from '../../../design_system/feedback/toast-host';
@@ -25,6 +26,7 @@ export function BusinessSignatureRow(props: { bill: Bill; onChanged: (bill: Bill
   const texts = useAppLocalizations();
   const analytics = useService(analyticsServiceToken);
   const businesses = useService(businessRepositoryToken);
+  const business = useService(businessCubitToken);
   const files = useService(backendToken).files;
   const loaders = useService(loaderManagerToken);
   const toasts = useToastHost();
@@ -44,6 +46,7 @@ export function BusinessSignatureRow(props: { bill: Bill; onChanged: (bill: Bill
           files,
           analytics,
           updateBusinessFields: (id, fields) => businesses.updateBusinessFields(id, fields),
+          currentBusinessId: business.state.businessId,
         }),
       );
     } catch (error) {

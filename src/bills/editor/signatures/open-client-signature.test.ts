@@ -3,7 +3,8 @@ import { StoredImage } from '../../../model/attachments';
 import { blankInvoice, type Bill } from '../../../model/bill';
 import { openClientSignature } from './open-client-signature';
 
-const bill = blankInvoice().copyWith({ id: 'inv-9' });
+const blank = blankInvoice();
+const bill = blank.copyWith({ id: 'inv-9', business: blank.business.copyWith({ id: 'b1' }) });
 
 function deps(answer: StoredImage | undefined, write: () => Promise<void>) {
   const seen: string[] = [];

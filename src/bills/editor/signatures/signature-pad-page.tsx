@@ -1,6 +1,6 @@
 import { Button, IconButton, Stack } from '@mui/material';
 import { ArrowLeft, Eraser } from '@phosphor-icons/react';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useClosePage } from '../../../app/router/navigator';
 import { useSystemBack } from '../../../app/router/system-back';
 import { useAppColors } from '../../../design_system/theme/app-theme';
@@ -22,6 +22,8 @@ export default function SignaturePadPage(): ReactNode {
     close();
   };
   useSystemBack(leave);
+  // However the page goes, the next visit starts on an empty pad.
+  useEffect(() => () => pad.clear(), [pad]);
   const save = async () => {
     let bytes: Uint8Array | undefined;
     try {

@@ -115,9 +115,10 @@ describe('the business signature', () => {
     expect(w.analytics.logEvent).toHaveBeenCalledWith('invoice_sign', { invoiceId: BILL });
   });
 
-  it('a bill without id stores it under a fresh id', async () => {
+  it('a new bill without ids stores it under a fresh id of the current business', async () => {
     const w = await world();
-    await applyBusinessSignature(drawing, w.bill.copyWith({ id: '' }), w.businessDeps);
+    const fresh = w.bill.copyWith({ id: '', business: w.bill.business.copyWith({ id: '' }) });
+    await applyBusinessSignature(drawing, fresh, { ...w.businessDeps, currentBusinessId: 'b1' });
     const [path] = await w.paths();
     expect(path).toMatch(/^businesses\/b1\/signatures\/business\/[0-9a-f-]{36} image\/png$/);
   });
@@ -154,5 +155,16 @@ describe('the business signature', () => {
     );
     await settle();
     expect(await business(w)).toEqual({ name: 'Old', url: 'u' });
+  });
+});
+
+describe('signature file names', () => {
+  it.each(['../other', 'a/b', '..'])('refuses the bill id %j before uploading', async (id) => {
+    const w = await world();
+    const upload = vi.spyOn(w.backend.serverFiles, 'upload');
+    await expect(applyClientSignature(drawing, w.bill.copyWith({ id }), w.clientDeps)).rejects.toBeInstanceOf(
+      SignatureSaveError,
+    );
+    expect(upload).not.toHaveBeenCalled();
   });
 });

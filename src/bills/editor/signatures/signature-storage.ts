@@ -3,6 +3,7 @@ import { FILE_TRANSFER_TIMEOUT_MS } from '../../../data/attachment-files';
 import type { Bill } from '../../../model/bill';
 import type { JsonMap } from '../../../model/json';
 import { StoredImage } from '../../../model/attachments';
+import { isSafeId } from '../../../model/store-paths';
 import type { FileStorage } from '../../../platform/backend/ports';
 import { log } from '../../../platform/log';
 import { withTimeout } from '../../../platform/timeout';
@@ -28,6 +29,9 @@ export async function uploadSignature(
   args: { id: string; businessId: string; bytes: Uint8Array; kind: SignatureKind },
 ): Promise<string> {
   const id = args.id !== '' ? args.id : crypto.randomUUID();
+  // Ids come from stored documents; each must stay one segment of the path.
+  if (!isSafeId(id) || !isSafeId(args.businessId))
+    throw new SignatureSaveError('The bill or business id cannot name a signature file');
   const path = signaturePath(args.businessId, args.kind, id);
   try {
     return await withTimeout(
@@ -68,6 +72,8 @@ export interface BusinessSignatureDeps {
   files: Pick<FileStorage, 'upload' | 'getDownloadUrl'>;
   analytics: Pick<AnalyticsService, 'logEvent'>;
   updateBusinessFields: (businessId: string, fields: JsonMap) => Promise<void>;
+  /** The business a bill not linked to one yet (a new bill) belongs to. */
+  currentBusinessId?: string;
 }
 
 /**
@@ -80,7 +86,7 @@ export async function applyBusinessSignature<B extends Bill>(
   bill: B,
   deps: BusinessSignatureDeps,
 ): Promise<B> {
-  const businessId = bill.business.id;
+  const businessId = bill.business.id !== '' ? bill.business.id : (deps.currentBusinessId ?? '');
   const signature = await resolvedSignature(result, (bytes) =>
     uploadSignature(deps.files, { id: bill.id, businessId, bytes, kind: 'business' }),
   );
