@@ -208,6 +208,8 @@ describeE2E('bill attachments and signatures on the local backend', () => {
     await expect
       .poll(async () => ((await docAt(app, billPath))?.['clientSignature'] as { name?: string } | null)?.name)
       .toBe('Ann Client');
+    // The document is made again with the signature.
+    await app.page.waitForTimeout(2000);
     await shot(app, '10-details-signed');
 
     // Removing it deletes the file and the bill forgets it.
