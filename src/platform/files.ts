@@ -34,6 +34,12 @@ function chooseFiles(options: PickFilesOptions): Promise<File[]> {
     };
     input.addEventListener('change', () => finish(Array.from(input.files ?? [])));
     input.addEventListener('cancel', () => finish([]));
+    // Web views without the cancel event: the page gets its focus back and no change follows.
+    const onFocus = () => {
+      window.removeEventListener('focus', onFocus);
+      setTimeout(() => finish(Array.from(input.files ?? [])), 1000);
+    };
+    window.addEventListener('focus', onFocus);
     document.body.appendChild(input);
     input.click();
   });
