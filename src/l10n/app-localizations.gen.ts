@@ -7970,6 +7970,76 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('cropZoom');
   }
 
+  /** Images & PDFs ( */
+  get attachmentsLeadIn(): string {
+    return this.#texts.text('attachmentsLeadIn');
+  }
+
+  /** Image */
+  get imageFallbackTitle(): string {
+    return this.#texts.text('imageFallbackTitle');
+  }
+
+  /** Attachments added */
+  get attachmentsAdded(): string {
+    return this.#texts.text('attachmentsAdded');
+  }
+
+  /** Edit image */
+  get editImageTitle(): string {
+    return this.#texts.text('editImageTitle');
+  }
+
+  /** Delete image */
+  get deleteImage(): string {
+    return this.#texts.text('deleteImage');
+  }
+
+  /** Open PDF */
+  get openPdf(): string {
+    return this.#texts.text('openPdf');
+  }
+
+  /** The PDF could not be opened. Please try again. */
+  get pdfCouldNotBeOpened(): string {
+    return this.#texts.text('pdfCouldNotBeOpened');
+  }
+
+  /** The PDF will no longer be attached to this bill. */
+  get removePdfQuestion(): string {
+    return this.#texts.text('removePdfQuestion');
+  }
+
+  /** Client signature */
+  get clientSignatureTitle(): string {
+    return this.#texts.text('clientSignatureTitle');
+  }
+
+  /** Draw signature */
+  get drawSignature(): string {
+    return this.#texts.text('drawSignature');
+  }
+
+  /** Take signature from a photo */
+  get signatureFromPhoto(): string {
+    return this.#texts.text('signatureFromPhoto');
+  }
+
+  /** Draw a signature or change its name first. */
+  get signatureNothingToSave(): string {
+    return this.#texts.text('signatureNothingToSave');
+  }
+
+  /** The signature could not be saved. Please try again. */
+  get signatureSaveFailed(): string {
+    return this.#texts.text('signatureSaveFailed');
+  }
+
+  /** Sign here */
+  get signHere(): string {
+    return this.#texts.text('signHere');
+  }
+
   /** Restore */
   get restoreBillAction(): string {
     return this.#texts.text('restoreBillAction');

@@ -55,4 +55,10 @@ export const appPages: RoutePages = {
   invoice_reminders_config: lazyPage(() => import('../../settings/reminders/overdue-reminders-page')),
   payment_reminders: lazyPage(() => import('../../settings/reminders/payment-reminders-page')),
   user_notifications: lazyPage(() => import('../../notifications/user-notifications/notifications-page')),
+  attachedFiles: lazyPage(() => import('../../bills/editor/attachments/attachments-page')),
+  crudattachedimage: lazyPage(() => import('../../bills/editor/attachments/attached-image-editor-page')),
+  crudBusinessSignature: lazyPage(() => import('../../bills/editor/signatures/signature-editor-page')),
+  crudClientSignature: lazyPage(() => import('../../bills/editor/signatures/signature-editor-page')),
+  businessSignature: lazyPage(() => import('../../bills/editor/signatures/signature-pad-page')),
+  clientSignature: lazyPage(() => import('../../bills/editor/signatures/signature-pad-page')),
 };

@@ -53,6 +53,8 @@ import { formatMoney } from '../documents/money-texts';
 import { editorNumbering } from '../editor/editor-numbering';
 import { BillDetailsCubit } from '../lists/bill-details-cubit';
 import { billsCubitToken } from '../lists/bills-cubit';
+import { openClientSignature } from '../editor/signatures/open-client-signature';
+import type { StoredImage } from '../../model/attachments';
 import type { BillsState } from '../lists/bills-state';
 import {
   applyStoredChange,
@@ -313,6 +315,8 @@ function useActionServices(details: BillDetailsCubit) {
     printer,
     sending,
     remoteConfig,
+    billsList,
+    backend,
     close,
     failed,
     storeChange,
@@ -489,6 +493,7 @@ const AVAILABLE_ROWS: ReadonlySet<MoreMenuRow> = new Set([
   'print',
   'duplicate',
   'delete',
+  'clientSignature',
 ]);
 
 async function openMoreMenu(s: Services, details: BillDetailsCubit): Promise<void> {
@@ -562,6 +567,25 @@ async function openMoreMenu(s: Services, details: BillDetailsCubit): Promise<voi
       }
       return;
     }
+    case 'clientSignature':
+      await openClientSignature(bill, {
+        analytics,
+        files: s.backend.files,
+        updateBillDocument: (...args) => s.repository.updateBillDocument(...args),
+        openEditor: (b) =>
+          pushRoute<StoredImage>('crudClientSignature', {
+            pathParameters: { id: b.id },
+            extra: { originalSignature: b.clientSignature },
+          }),
+        showLoader: () => showLoader(s.loaders, 'signature'),
+        hideLoader: () => hideLoader(s.loaders, 'signature'),
+        showBill: (b) => {
+          details.setBill(b);
+          s.billsList.upsertBill(b);
+        },
+        showFailure: s.failed,
+      });
+      return;
     case 'duplicate': {
       analytics.logEvent('bill_details_more_duplicate_button', props);
       const invoice = bill instanceof Invoice;

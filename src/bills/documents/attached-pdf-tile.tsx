@@ -1,5 +1,5 @@
 import { Box, IconButton, Typography } from '@mui/material';
-import { FilePdf, Trash } from '@phosphor-icons/react';
+import { ArrowSquareOut, FilePdf, Trash } from '@phosphor-icons/react';
 import { useRef, useEffect, type ReactNode } from 'react';
 import { pushRoute } from '../../app/router/navigation';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
@@ -12,7 +12,7 @@ import { isLocalFileUrl, type AttachedFile } from '../../model/attachments';
 import { backendToken } from '../../platform/backend/ports';
 import { log } from '../../platform/log';
 import { useService } from '../../platform/services/react';
-import { tempFiles } from '../../platform/temp-files';
+import { readLocalAddress } from '../../platform/files';
 import { FetchDocumentFiles } from './document-file-source';
 
 const LOADER = 'download_pdf';
@@ -22,15 +22,18 @@ export async function attachedPdfBytes(
   file: AttachedFile,
   download: (url: string) => Promise<Uint8Array>,
 ): Promise<Uint8Array> {
-  return isLocalFileUrl(file) ? tempFiles().read(file.url) : download(file.url);
+  return isLocalFileUrl(file) ? readLocalAddress(file.url) : download(file.url);
 }
 
 /** One attached PDF of the bill being edited: opens in the PDF preview, removes after a yes. */
 export function AttachedPdfTile({
   file,
+  position = 0,
   onRemove,
 }: {
   file: AttachedFile;
+  /** Place among the bill's PDFs, from 0; an untitled PDF is named by it. */
+  position?: number;
   onRemove: (file: AttachedFile) => void;
 }): ReactNode {
   const texts = useAppLocalizations();
@@ -64,6 +67,7 @@ export function AttachedPdfTile({
     const yes = await show<boolean>(
       () => (
         <MessageSheet
+          icon={<Trash />}
           title={texts.removePdf}
           text={texts.areYouSureYouWantToRemoveThis}
           primaryText={texts.yes}
@@ -89,11 +93,7 @@ export function AttachedPdfTile({
       }}
     >
       <Box
-        component="button"
-        onClick={() => void open()}
         sx={{
-          all: 'unset',
-          cursor: 'pointer',
           display: 'flex',
           alignItems: 'center',
           gap: 1,
@@ -102,10 +102,15 @@ export function AttachedPdfTile({
         }}
       >
         <FilePdf size={28} />
-        <Typography noWrap>{file.title || 'PDF'}</Typography>
+        <Typography sx={{ whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {file.title || `PDF  ${position + 1}`}
+        </Typography>
       </Box>
       <IconButton aria-label={texts.removePdf} onClick={() => void remove()}>
         <Trash />
+      </IconButton>
+      <IconButton aria-label={texts.openPdf} onClick={() => void open()}>
+        <ArrowSquareOut />
       </IconButton>
     </Box>
   );

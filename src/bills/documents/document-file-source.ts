@@ -28,6 +28,8 @@ export class FetchDocumentFiles implements DocumentFileSource {
   ) {}
 
   async fetchBytes(url: string): Promise<Uint8Array> {
+    // A file picked in the editor and not uploaded yet: the page's own object address.
+    if (url.startsWith('blob:')) return new Uint8Array(await (await this.get(url)).arrayBuffer());
     if (!isDocumentFileAddress(url)) throw new DownloadException('Not a file address documents load from');
     const address = url.startsWith(LOCAL_FILES) ? await this.files.resolveUrl(url) : url;
     const response = await this.get(address);

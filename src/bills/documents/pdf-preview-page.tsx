@@ -1,4 +1,4 @@
-import { Box, IconButton } from '@mui/material';
+import { Box, CircularProgress, IconButton } from '@mui/material';
 import { X } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
 import type { RouteState } from '../../app/router/core/route';
@@ -20,7 +20,15 @@ export default function PdfPreviewPage({ state }: { state: RouteState }): ReactN
           </IconButton>
         }
       />
-      <Box sx={{ p: 1 }}>{bytes !== undefined ? <PdfDocumentView bytes={bytes} /> : null}</Box>
+      <Box sx={{ p: 1 }}>
+        {bytes !== undefined ? (
+          <PdfDocumentView bytes={bytes} />
+        ) : (
+          <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+            <CircularProgress />
+          </Box>
+        )}
+      </Box>
     </Box>
   );
 }

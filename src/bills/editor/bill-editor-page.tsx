@@ -98,6 +98,15 @@ export default function BillEditorPage({ state }: { state: RouteState }): ReactN
                 log.error('[BillEditorPage]', 'Saving the card-payment default failed', error),
               );
           },
+          saveImagesInSinglePageDefault: (billBusinessId, imagesInSinglePage) => {
+            const id = billBusinessId === '' ? businessCubit.state.business.id : billBusinessId;
+            if (id === '') return;
+            businesses
+              .updateBusinessFields(id, { 'config.templateConfig.imagesInSinglePage': imagesInSinglePage })
+              .catch((error: unknown) =>
+                log.error('[BillEditorPage]', 'Saving the images-per-page default failed', error),
+              );
+          },
           numbering: editorNumbering({
             bills: billsCubit,
             business: businessCubit,

@@ -48,6 +48,8 @@ export interface CrudBillDeps {
   extraAddressTypeSetting?: () => BillExtraAddressType | undefined;
   /** Keeps the card-payment choice as the business default; not waited for. */
   saveStripeDefault?: (businessId: string, stripeEnabled: boolean) => void;
+  /** Keeps the images-per-page choice as the business default; not waited for. */
+  saveImagesInSinglePageDefault?: (businessId: string, imagesInSinglePage: boolean) => void;
 }
 
 export function billTypeOf(bill: Bill): BillType {
@@ -411,5 +413,35 @@ export class CrudBillCubit extends Cubit<CrudBillState> {
       bill.copyWith({ paymentInstructions: bill.paymentInstructions.copyWith({ stripeEnabled }) }),
     );
     this.deps.saveStripeDefault?.(bill.business.id, stripeEnabled);
+  }
+
+  // Attachments: the working list is replaced whole; nothing is stored before the save.
+
+  addAttachedFile(file: AttachedFile): void {
+    this.emit(this.state.copyWith({ attachedFiles: [...this.state.attachedFiles, file] }));
+  }
+
+  /** Drops the first entry with the file's id, whatever its title or description. */
+  removeAttachedFile(file: AttachedFile): void {
+    const list = [...this.state.attachedFiles];
+    const at = list.findIndex((f) => f.id === file.id);
+    if (at >= 0) list.splice(at, 1);
+    this.emit(this.state.copyWith({ attachedFiles: list }));
+  }
+
+  /** Puts the file in place of the first entry with its id; an unknown id changes nothing. */
+  replaceAttachedFile(file: AttachedFile): void {
+    const at = this.state.attachedFiles.findIndex((f) => f.id === file.id);
+    if (at < 0) return;
+    const list = [...this.state.attachedFiles];
+    list.splice(at, 1, file);
+    this.emit(this.state.copyWith({ attachedFiles: list }));
+  }
+
+  /** One image per document page or four; the choice also becomes the business default. */
+  setImagesInSinglePage(imagesInSinglePage: boolean): void {
+    const bill = this.state.bill;
+    this.updateBill(bill.copyWith({ templateConfig: bill.templateConfig.copyWith({ imagesInSinglePage }) }));
+    this.deps.saveImagesInSinglePageDefault?.(bill.business.id, imagesInSinglePage);
   }
 }

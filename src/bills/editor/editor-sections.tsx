@@ -12,6 +12,7 @@ import { BillPaymentInfoSection } from './payment/bill-payment-info-section';
 import { BillPaymentsSection, PaidToggleTile } from './payment/bill-payments-section';
 import { BillTotalsSection } from './totals/bill-totals-section';
 import { useBloc } from '../../platform/state/react';
+import { AttachmentsTile } from './attachments/attachments-tile';
 
 /** What the page hands every section; each reads the bill from `useBloc(CrudBillCubit)`. */
 export interface EditorSectionProps {
@@ -52,7 +53,7 @@ export const editorSections: Readonly<Record<BillEditorRow, EditorSection | unde
   payments: withEditorCubit(BillPaymentsSection),
   paidToggle: withEditorCubit(PaidToggleTile),
   paymentInfo: withEditorCubit(BillPaymentInfoSection),
-  attachments: undefined,
+  attachments: withEditorCubit(AttachmentsTile),
   clientAcceptance: withEditorCubit(ClientAcceptanceSection),
   notes: withEditorCubit(BillNotesSection),
   delete: ({ onBillDeleted }) => <DeleteBillButton onDeleted={onBillDeleted} />,

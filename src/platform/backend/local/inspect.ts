@@ -35,6 +35,8 @@ export interface LocalBackendInspector {
   seedDocument(path: string, data: DocumentData): Promise<void>;
   /** Makes an account as old as the given minutes. */
   ageAccount(uid: string, minutes: number): Promise<void>;
+  /** The stored files whose path starts with the prefix: path, content type and size. */
+  storedFiles(prefix?: string): Promise<{ path: string; contentType: string | null; size: number }[]>;
 }
 
 export function createInspector(backend: LocalBackend): LocalBackendInspector {
@@ -77,6 +79,11 @@ export function createInspector(backend: LocalBackend): LocalBackendInspector {
     setPushPermission: (permission) => backend.messaging.setPermission(permission),
     seedDocument: (path, data) => backend.serverStore.doc(path).set(data),
     ageAccount: (uid, minutes) => backend.auth.admin.ageAccount(uid, minutes),
+    async storedFiles(prefix = '') {
+      return (await backend.serverFiles.list())
+        .filter((f) => f.path.startsWith(prefix))
+        .map((f) => ({ path: f.path, contentType: f.contentType, size: f.size }));
+    },
   };
 }
 

@@ -1,0 +1,99 @@
+import { Box, IconButton, Stack, TextField } from '@mui/material';
+import { DangerTextButton } from '../../../design_system/components/buttons';
+import { ArrowLeft } from '@phosphor-icons/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import type { RouteState } from '../../../app/router/core/route';
+import { goToRoute } from '../../../app/router/navigation';
+import { useClosePage } from '../../../app/router/navigator';
+import { extraValue } from '../../../app/router/route-arguments';
+import { AppTopBar, TopBarActionButton } from '../../../design_system/layout';
+import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
+import { AttachedFile } from '../../../model/attachments';
+import { BlocListener, BlocProvider, useBlocState } from '../../../platform/state/react';
+import { AttachmentImage } from './attachment-image';
+import { CrudAttachedImageCubit } from './crud-attached-image-cubit';
+
+/** Route "crudattachedimage": one attached image's title and description, saved or deleted. */
+export default function AttachedImageEditorPage({ state }: { state: RouteState }): ReactNode {
+  const image = extraValue<unknown>(state, 'attachedImage');
+  const isEdition = extraValue<unknown>(state, 'isEdition') === true;
+  const valid = image instanceof AttachedFile;
+  const [cubit] = useState(() => (valid ? new CrudAttachedImageCubit(isEdition, image) : undefined));
+  useEffect(() => {
+    if (!valid) goToRoute('home');
+  }, [valid]);
+  useEffect(
+    () => () => {
+      void cubit?.close();
+    },
+    [cubit],
+  );
+  if (cubit === undefined) return <Box />;
+  return (
+    <BlocProvider value={cubit}>
+      <AttachedImageEditorView cubit={cubit} isEdition={isEdition} />
+    </BlocProvider>
+  );
+}
+
+function AttachedImageEditorView(props: { cubit: CrudAttachedImageCubit; isEdition: boolean }): ReactNode {
+  const { cubit } = props;
+  const texts = useAppLocalizations();
+  const close = useClosePage();
+  const state = useBlocState(cubit);
+  const [start] = useState(() => cubit.state.image);
+  return (
+    <BlocListener
+      holder={cubit}
+      listenWhen={(before, after) => before.result !== after.result}
+      listener={(s) => close({ image: s.image, result: s.result })}
+    >
+      <Stack
+        sx={{ height: '100%' }}
+        data-testid="attached-image-editor"
+        onPointerDown={(event) => {
+          const target = event.target as HTMLElement;
+          if (!target.closest('input, textarea')) (document.activeElement as HTMLElement | null)?.blur?.();
+        }}
+      >
+        <AppTopBar
+          title={texts.editImageTitle}
+          leading={
+            <IconButton aria-label={texts.goBack} onClick={() => close()}>
+              <ArrowLeft size={24} />
+            </IconButton>
+          }
+          actions={[
+            <TopBarActionButton
+              key="save"
+              label={texts.save}
+              enabled
+              requiresNetwork={false}
+              onPressed={() => cubit.save()}
+            />,
+          ]}
+        />
+        <Stack sx={{ p: 2, gap: 2, overflowY: 'auto' }}>
+          <Box sx={{ height: '25vh', display: 'flex', justifyContent: 'center' }}>
+            <AttachmentImage url={state.image.url} width="100%" height="100%" fit="contain" />
+          </Box>
+          <TextField
+            label={texts.titleLabel}
+            defaultValue={start.title}
+            onChange={(e) => cubit.setTitle(e.target.value)}
+            slotProps={{ htmlInput: { enterKeyHint: 'next', 'data-testid': 'attached-image-title' } }}
+          />
+          <TextField
+            label={texts.description}
+            defaultValue={start.description}
+            multiline
+            maxRows={7}
+            onChange={(e) => cubit.setDescription(e.target.value)}
+            slotProps={{ htmlInput: { 'data-testid': 'attached-image-description' } }}
+          />
+          {props.isEdition && <DangerTextButton label={texts.deleteImage} onClick={() => cubit.delete()} />}
+        </Stack>
+      </Stack>
+    </BlocListener>
+  );
+}

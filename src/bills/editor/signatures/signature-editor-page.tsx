@@ -1,0 +1,247 @@
+import { Box, ButtonBase, IconButton, Stack, TextField, Typography } from '@mui/material';
+import { ArrowLeft, Camera, PencilSimpleLine, Signature, Trash, UserCircle } from '@phosphor-icons/react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { RouteState } from '../../../app/router/core/route';
+import { goToRoute, pushRoute } from '../../../app/router/navigation';
+import { useClosePage } from '../../../app/router/navigator';
+import { extraMap } from '../../../app/router/route-arguments';
+import { pickImages } from '../../../design_system/images/pick-images';
+import { CropperMode } from '../../../design_system/images/picked-image';
+import { useImageOperations } from '../../../design_system/images/use-image-operations';
+import { AppTopBar, TopBarActionButton } from '../../../design_system/layout';
+import { MessageSheet } from '../../../design_system/sheets/sheet-bodies';
+import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
+import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
+import { StoredImage } from '../../../model/attachments';
+import { BlocProvider, useBlocState } from '../../../platform/state/react';
+import { AttachmentImage } from '../attachments/attachment-image';
+import { isEmptySignature, SignatureEditorCubit, type SignatureKind } from './signature-editor-cubit';
+import { SignatureFromPhotoSheet } from './signature-from-photo-sheet';
+
+/** The signature a route's extra starts from; undefined when the extra is not usable. */
+function startingSignature(state: RouteState): StoredImage | undefined {
+  const extra = extraMap(state);
+  if (extra === undefined) return undefined;
+  const original = extra['originalSignature'];
+  if (original === undefined || original === null) return StoredImage.empty;
+  return original instanceof StoredImage ? original : undefined;
+}
+
+/** Routes "crudBusinessSignature" and "crudClientSignature": names, draws or removes one signature. */
+export default function SignatureEditorPage({ state }: { state: RouteState }): ReactNode {
+  const kind: SignatureKind = state.name === 'crudClientSignature' ? 'client' : 'business';
+  const [cubit] = useState(() => {
+    const start = startingSignature(state);
+    return start === undefined ? undefined : new SignatureEditorCubit(start);
+  });
+  useEffect(() => {
+    if (cubit === undefined) goToRoute('home');
+    return () => {
+      void cubit?.close();
+    };
+  }, [cubit]);
+  if (cubit === undefined) return <Box />;
+  return (
+    <BlocProvider value={cubit}>
+      <SignatureEditorView cubit={cubit} kind={kind} state={state} />
+    </BlocProvider>
+  );
+}
+
+function SignatureEditorView(props: {
+  cubit: SignatureEditorCubit;
+  kind: SignatureKind;
+  state: RouteState;
+}): ReactNode {
+  const { cubit, kind } = props;
+  const texts = useAppLocalizations();
+  const close = useClosePage();
+  const show = useShowResponsiveBottomSheet();
+  const images = useImageOperations();
+  const state = useBlocState(cubit);
+  const start = cubit.start;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const openPad = async () => {
+    const bytes = await pushRoute<Uint8Array>(kind === 'client' ? 'clientSignature' : 'businessSignature', {
+      pathParameters: props.state.pathParameters,
+    });
+    if (bytes instanceof Uint8Array) cubit.setBytes(bytes);
+  };
+  const fromPhoto = async () => {
+    const picked = await pickImages(images, show, texts, CropperMode.enabled);
+    const photo = picked[0];
+    if (photo === undefined || !mounted.current) return;
+    const bytes = await show<Uint8Array>(
+      (done) => <SignatureFromPhotoSheet photo={photo.bytes} close={done} />,
+      'fullScreen',
+    );
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    if (bytes instanceof Uint8Array) cubit.setBytes(bytes);
+  };
+  const remove = async () => {
+    const yes = await show<boolean>(
+      () => (
+        <MessageSheet
+          icon={<Trash />}
+          title={texts.deleteSignature}
+          text={texts.areYouSureYouWantToDeleteSignature}
+          primaryText={texts.yes}
+          secondaryText={texts.no}
+          destructive
+        />
+      ),
+      'confirmationOrInformation',
+    );
+    if (yes === true) close(StoredImage.empty);
+  };
+  const hasNewBytes = state.bytes !== undefined;
+  return (
+    <Stack
+      sx={{ height: '100%' }}
+      data-testid="signature-editor"
+      onPointerDown={(event) => {
+        const target = event.target as HTMLElement;
+        if (!target.closest('input')) (document.activeElement as HTMLElement | null)?.blur?.();
+      }}
+    >
+      <AppTopBar
+        title={kind === 'client' ? texts.clientSignatureTitle : texts.businessSignatureTitle}
+        leading={
+          <IconButton aria-label={texts.goBack} onClick={() => close()}>
+            <ArrowLeft size={24} />
+          </IconButton>
+        }
+        actions={[
+          <TopBarActionButton
+            key="save"
+            label={texts.save}
+            enabled={cubit.canSave}
+            requiresNetwork={false}
+            disabledMessage={texts.signatureNothingToSave}
+            onPressed={() => close(cubit.result(kind, new Date()))}
+          />,
+        ]}
+      />
+      <Stack sx={{ p: 2, gap: 2, overflowY: 'auto' }}>
+        <TextField
+          placeholder={texts.signatureName}
+          defaultValue={start.name ?? ''}
+          onChange={(e) => cubit.setName(e.target.value)}
+          slotProps={{
+            htmlInput: { enterKeyHint: 'done', 'data-testid': 'signature-name' },
+            input: {
+              startAdornment: <UserCircle size={22} style={{ marginInlineEnd: 8 }} />,
+              endAdornment: <Signature size={22} />,
+            },
+          }}
+        />
+        <SignaturePreview
+          start={start}
+          bytes={state.bytes}
+          onTap={() => void openPad()}
+          emptyText={texts.emptySignature}
+        />
+        <ActionRow
+          testId="signature-draw"
+          icon={<PencilSimpleLine size={22} />}
+          label={!hasNewBytes && isEmptySignature(start) ? texts.drawSignature : texts.editSignature}
+          onTap={() => void openPad()}
+        />
+        {kind === 'business' && (
+          <ActionRow
+            testId="signature-photo"
+            icon={<Camera size={22} />}
+            label={texts.signatureFromPhoto}
+            onTap={() => void fromPhoto()}
+          />
+        )}
+        {start.url !== undefined && (
+          <ActionRow
+            testId="signature-delete"
+            icon={<Trash size={22} />}
+            label={texts.deleteSignature}
+            destructive
+            onTap={() => void remove()}
+          />
+        )}
+      </Stack>
+    </Stack>
+  );
+}
+
+function ActionRow(props: {
+  testId: string;
+  icon: ReactNode;
+  label: string;
+  destructive?: boolean;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <ButtonBase
+      data-testid={props.testId}
+      onClick={props.onTap}
+      sx={{
+        justifyContent: 'flex-start',
+        gap: 1.5,
+        p: 2,
+        borderRadius: '12px',
+        bgcolor: 'background.paper',
+        color: props.destructive ? 'error.main' : 'text.primary',
+      }}
+    >
+      {props.icon}
+      <Typography sx={{ fontWeight: 500 }}>{props.label}</Typography>
+    </ButtonBase>
+  );
+}
+
+function SignaturePreview(props: {
+  start: StoredImage;
+  bytes: Uint8Array | undefined;
+  emptyText: string;
+  onTap: () => void;
+}): ReactNode {
+  const { bytes } = props;
+  const drawnUrl = useMemo(
+    () =>
+      bytes === undefined
+        ? undefined
+        : URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' })),
+    [bytes],
+  );
+  useEffect(
+    () => () => {
+      if (drawnUrl !== undefined) URL.revokeObjectURL(drawnUrl);
+    },
+    [drawnUrl],
+  );
+  let content: ReactNode;
+  if (drawnUrl !== undefined)
+    content = <AttachmentImage url={drawnUrl} width="100%" height="20vh" fit="contain" />;
+  else if (props.start.url !== undefined)
+    content = <AttachmentImage url={props.start.url} width="100%" height="100%" fit="contain" />;
+  else content = <Typography color="text.secondary">{props.emptyText}</Typography>;
+  return (
+    <ButtonBase
+      data-testid="signature-preview"
+      onClick={props.onTap}
+      sx={{
+        height: '30vh',
+        width: '100%',
+        borderRadius: '12px',
+        border: '1px solid',
+        borderColor: 'divider',
+        p: 1,
+      }}
+    >
+      {content}
+    </ButtonBase>
+  );
+}
