@@ -18,9 +18,9 @@ import type { AuthFlowState } from '../auth-flow-state';
 import { sessionServiceToken } from '../session-service';
 import { SIGN_IN_LOADER } from './sign-in-sheet-body';
 import { WebSignInForm } from './web-sign-in-form';
+import GET_STARTED_VIDEO from '../../../assets/onboarding/get-started-big.mp4';
 
 export const WIDE_LOG_IN_WIDTH = 1024;
-const GET_STARTED_VIDEO = '/assets/onboarding/get-started-big.mp4';
 
 function CreateAccountOffer(props: { outlined: boolean }): ReactNode {
   const t = useAppLocalizations();

@@ -8,8 +8,7 @@ import { AppButton } from '../../design_system/components/buttons';
 import { MutedVideo } from '../../design_system/components/muted-video';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useService } from '../../platform/services/react';
-
-const VIDEO = '/assets/onboarding/get-started-big.mp4';
+import VIDEO from '../../../assets/onboarding/get-started-big.mp4';
 
 /** What several businesses offer, before a user with one creates a second. */
 export default function MultiBusinessInfoPage(_props: { state: RouteState }): ReactNode {
