@@ -19,7 +19,7 @@ function neighbours(write: 'ok' | 'fails' | 'pending' = 'ok') {
   const base: PopupButtonDeps = {
     uid: () => 'u1',
     users: {
-      mergeUserFields: (uid, fields) => {
+      mergeUserFields: (_uid, fields) => {
         steps.push(`write ${JSON.stringify(fields)}`);
         if (write === 'fails') return Promise.reject(new Error('offline'));
         if (write === 'pending') return new Promise<void>((r) => (release = r));
