@@ -69,6 +69,20 @@ export class UserRepository {
     );
   }
 
+  /** A has-ever flag at the top of users/{uid}; absent, not a bool or unreadable answers false. */
+  async readUserFlag(key: string, uid: string): Promise<boolean> {
+    try {
+      const snapshot = await this.store.doc(`${USERS_COLLECTION}/${uid}`).get();
+      const value: unknown = snapshot.exists ? snapshot.data()?.[key] : undefined;
+      if (value === undefined) return false;
+      if (typeof value !== 'boolean') throw new Error(`${key} is not a bool: ${JSON.stringify(value)}`);
+      return value;
+    } catch (error) {
+      log.debug('[UserRepository]', String(error));
+      return false;
+    }
+  }
+
   getAuthProvidersByEmail(email: string): Promise<AuthProvider[]> {
     return this.functions.getAuthProvidersByEmail(email);
   }

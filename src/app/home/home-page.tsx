@@ -18,7 +18,7 @@ import { ipGeolocationTimezone } from '../../business/ip-geolocation';
 import { deviceTimezoneName } from '../../platform/device-timezone';
 import { HomeSlotsContext, useHomeSlots, type HomeSlots } from './home-slots';
 import { useSupportStartSlots } from '../../support/support-start-slots';
-import { usePopupStartSlots } from './popups/popup-start-slots';
+import { usePopupStartSlots } from '../../onboarding/popups/popup-start-slots';
 import { startHomePage, type HomePageStartDeps, type HomePageStarted } from './home-start';
 import { homeTabFromQuery, type HomeTab } from './home-tab';
 import { HomeTabsScaffold } from './home-tabs-scaffold';

@@ -130,7 +130,11 @@ import {
 import { supportChatOpenerToken } from '../blocking-popups/support-chat-opener';
 import { createSupportChat, supportChatToken } from '../../support/chat/support-chat-setup';
 import { consentFlowsFor, consentFlowsToken } from '../../privacy/consent-flows';
-import { PopupsRepository, WhatsNewRepository, popupsRepositoryToken } from '../home/popups/whats-new';
+import {
+  PopupsRepository,
+  WhatsNewRepository,
+  popupsRepositoryToken,
+} from '../../onboarding/popups/whats-new';
 import { createScreenRecordingCubit } from '../../privacy/screen-recording/screen-recording-setup';
 import { screenRecordingCubitToken } from '../../privacy/screen-recording/screen-recording-cubit';
 import { createDeviceInfoService, deviceInfoServiceToken } from '../../support/device/device-info-service';

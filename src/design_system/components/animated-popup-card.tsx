@@ -7,6 +7,14 @@ import { delayedSweep, shimmerBackground } from './shimmer';
 
 const popupShimmer = delayedSweep(600, 10_000);
 
+const twoLines = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+} as const;
+
 export interface AnimatedPopupCardProps {
   open?: boolean;
   headerTitle?: ReactNode;
@@ -64,12 +72,14 @@ export function AnimatedPopupCard(props: AnimatedPopupCardProps): ReactNode {
               textAlign: 'center',
             }}
           >
-            <Typography noWrap sx={{ fontSize: 18, fontWeight: 700 }}>
-              {props.headerTitle}
-            </Typography>
-            <Typography noWrap sx={{ fontSize: 32, fontWeight: 800, px: '26px', pt: '8px' }}>
-              {props.headerBigText}
-            </Typography>
+            {props.headerTitle !== undefined && (
+              <Typography sx={{ fontSize: 18, fontWeight: 700, ...twoLines }}>{props.headerTitle}</Typography>
+            )}
+            {props.headerBigText !== undefined && (
+              <Typography sx={{ fontSize: 32, fontWeight: 800, px: '26px', pt: '8px', ...twoLines }}>
+                {props.headerBigText}
+              </Typography>
+            )}
           </Box>
         )}
         {props.content}

@@ -6,3 +6,4 @@ export * from './sections';
 export { useIsDarkTheme } from './layout-hooks';
 export * from './top-bar-action-button';
 export * from './connection-indicator';
+export * from './app-page-scaffold';

@@ -1,7 +1,7 @@
-import { compareVersions } from '../../../model/compare-versions';
-import type { DocumentStore } from '../../../platform/backend/ports';
-import { log } from '../../../platform/log';
-import { token } from '../../../platform/services/registry';
+import { compareVersions } from '../../model/compare-versions';
+import type { DocumentStore } from '../../platform/backend/ports';
+import { log } from '../../platform/log';
+import { token } from '../../platform/services/registry';
 
 /** One announcement of the "whatsnew" collection. */
 export interface WhatsNewEntry {
