@@ -2,6 +2,7 @@ import { AppDialogAction } from '../../../design_system/sheets/sheet-kinds';
 import { log } from '../../../platform/log';
 import { requestStoreReview, type StoreReview } from '../../../platform/store-review';
 import type { UserFieldsWriter } from '../../../analytics/social/social-follow';
+import { setUserVariable } from '../initial-popups-document';
 
 const TAG = '[EngagementPopups]';
 
@@ -18,16 +19,6 @@ export interface PopupButtonDeps {
   readonly showError: () => void;
   /** A non-fatal report of an unexpected failure. */
   readonly reportError: (error: unknown) => void;
-}
-
-/** A userVariables entry, merged so the other entries stay. */
-export function setUserVariable(
-  users: UserFieldsWriter,
-  uid: string,
-  key: string,
-  value: unknown,
-): Promise<void> {
-  return users.mergeUserFields(uid, { userVariables: { [key]: value } });
 }
 
 /**
