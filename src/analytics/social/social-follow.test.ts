@@ -75,7 +75,10 @@ describe('following the product on a network', () => {
         {} as never,
         { getAuthProvidersByEmail: async () => [] },
       );
-      const pending = followSocialNetwork(instagram, recordingDeps({ uid: () => 'u1', users: backendlessUsers }, steps));
+      const pending = followSocialNetwork(
+        instagram,
+        recordingDeps({ uid: () => 'u1', users: backendlessUsers }, steps),
+      );
       await vi.advanceTimersByTimeAsync(9_999);
       expect(steps).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);

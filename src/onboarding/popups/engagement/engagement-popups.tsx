@@ -1,0 +1,99 @@
+import { authCubitToken } from '../../../account/auth-cubit';
+import { AuthSignedIn } from '../../../account/auth-state';
+import { userRepositoryToken } from '../../../account/user-repository';
+import { analyticsServiceToken } from '../../../analytics/analytics-setup';
+import { log } from '../../../platform/log';
+import { rotatingPopup, type InitialPopup, type PopupLookUp } from '../initial-popup';
+import { popupsRepositoryToken } from '../whats-new';
+import { EnableNotificationsPopupView, ForceAccountPopupView, VerifyEmailPopupView } from './account-popups';
+import { engagementInputs, engagementTests, type EngagementPopupName } from './engagement-eligibility';
+import { engagementLinksFromEnv, type EngagementLinks } from './engagement-links';
+import { PithwellPopupView } from './pithwell-popup';
+import { AppReviewPopupView, ReviewSitePopupView } from './review-popups';
+import { ShareAppPopupView, SocialNetworksPopupView, WidgetPopupView } from './share-follow-popups';
+import { WhatsNewPopupView } from './whats-new-popup';
+
+const TAG = '[EngagementPopups]';
+
+export interface EngagementPopups {
+  readonly priority: Readonly<Record<'whats_new' | 'force_account', InitialPopup>>;
+  readonly rotating: Readonly<
+    Record<Exclude<EngagementPopupName, 'whats_new' | 'force_account'>, InitialPopup>
+  >;
+}
+
+/** The popups' own test with the app's inputs; `inputsFor` lets tests hand in their own. */
+export type InputsFor = (lookUp: PopupLookUp) => ReturnType<typeof engagementInputs>;
+
+/** The eleven engagement popups; none comes back on a return from the background. */
+export function engagementPopups(
+  links: EngagementLinks = engagementLinksFromEnv(),
+  inputsFor: InputsFor = (lookUp) => engagementInputs(lookUp, links),
+): EngagementPopups {
+  const test = (name: EngagementPopupName) => (lookUp: PopupLookUp) =>
+    engagementTests[name](inputsFor(lookUp));
+  const rotating = (name: EngagementPopupName, build: InitialPopup['build']) =>
+    rotatingPopup({ name, showsOnReturn: false, isEligible: test(name), build });
+  return {
+    priority: {
+      whats_new: {
+        name: 'whats_new',
+        showsOnReturn: false,
+        type: 'fullScreenBottomSheet',
+        async shouldShow(lookUp) {
+          try {
+            return await test('whats_new')(lookUp);
+          } catch (error) {
+            // An unreadable version keeps only this popup away; the others are still asked.
+            log.error(TAG, "The what's-new test failed", error);
+            lookUp(analyticsServiceToken).recordError(error);
+            return false;
+          }
+        },
+        beforeShow({ lookUp, isMounted }) {
+          const state = lookUp(authCubitToken).state;
+          if (!(state instanceof AuthSignedIn) || !isMounted()) return;
+          const users = lookUp(userRepositoryToken);
+          lookUp(popupsRepositoryToken).markWhatsNewSeen(state.user.uid, (uid, fields) =>
+            users.mergeUserFields(uid, fields),
+          );
+        },
+        build: (context) => <WhatsNewPopupView context={context} />,
+      },
+      force_account: {
+        name: 'force_account',
+        showsOnReturn: false,
+        type: 'dialog',
+        shouldShow: (lookUp) => test('force_account')(lookUp),
+        beforeShow: () => {},
+        build: (context) => <ForceAccountPopupView context={context} />,
+      },
+    },
+    rotating: {
+      app_review: rotating('app_review', (context) => <AppReviewPopupView context={context} />),
+      share_app: rotating('share_app', (context) => (
+        <ShareAppPopupView context={context} link={links.shareLink ?? ''} />
+      )),
+      widget: rotating('widget', (context) => <WidgetPopupView context={context} />),
+      social_networks: rotating('social_networks', (context) => (
+        <SocialNetworksPopupView context={context} links={links.social} />
+      )),
+      capterra_review: rotating('capterra_review', (context) => (
+        <ReviewSitePopupView context={context} site="capterra" url={links.capterraReview ?? ''} />
+      )),
+      enable_notifications: rotating('enable_notifications', (context) => (
+        <EnableNotificationsPopupView context={context} />
+      )),
+      verify_email: rotating('verify_email', (context) => <VerifyEmailPopupView context={context} />),
+      pithwell: rotating('pithwell', (context) => (
+        <PithwellPopupView context={context} url={links.pithwell ?? ''} />
+      )),
+      trustpilot_review: rotating('trustpilot_review', (context) => (
+        <ReviewSitePopupView context={context} site="trustpilot" url={links.trustpilotReview ?? ''} />
+      )),
+    },
+  };
+}
+
+/** The app's instance of each. */
+export const appEngagementPopups: EngagementPopups = engagementPopups();
