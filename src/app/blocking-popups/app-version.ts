@@ -10,7 +10,8 @@ export class AppVersion {
   static parse(text: string): AppVersion {
     const parts = text.split('.');
     if (parts.length !== 3) throw new Error('Invalid version format. Expected format: x.x.x');
-    const numbers = parts.map((p) => (/^\d+$/.test(p) ? Number(p) : NaN));
+    // Blanks around a part and a plus sign are read as the platform reads integers; a minus is no release number.
+    const numbers = parts.map((p) => (/^\s*\+?\d+\s*$/.test(p) ? Number(p.trim()) : NaN));
     if (numbers.some((n) => !Number.isSafeInteger(n))) {
       throw new Error('Invalid version numbers. All parts must be positive integers.');
     }

@@ -1,5 +1,6 @@
 import type { UserCubit } from '../../account/user-cubit';
 import type { BusinessCubit } from '../../business/business-cubit';
+import type { DecodeReports } from '../../data/document-decoding';
 import type { DataStream } from '../../data/document-streams';
 import { subscribeBlockingPopupsInfo } from './blocking-popups-source';
 import type { DocumentStore } from '../../platform/backend/ports';
@@ -16,10 +17,13 @@ import { BlockingPopupsCubit } from './blocking-popups-cubit';
  * Every readable update of the rule document; an unreadable one is reported and skipped. A removed
  * document on the server means no rules; an empty cache at start-up lifts nothing.
  */
-export function blockingPopupsInfoStream(store: DocumentStore): DataStream<BlockingPopupsInfo> {
+export function blockingPopupsInfoStream(
+  store: DocumentStore,
+  reports?: DecodeReports,
+): DataStream<BlockingPopupsInfo> {
   return {
     listen: (onData) =>
-      subscribeBlockingPopupsInfo(store, blockingPopupsInfoFromJson, onData, NO_BLOCKING_RULES),
+      subscribeBlockingPopupsInfo(store, blockingPopupsInfoFromJson, onData, NO_BLOCKING_RULES, reports),
   };
 }
 
@@ -29,6 +33,8 @@ export function createBlockingPopupsCubit(deps: {
   store: DocumentStore;
   user: UserCubit;
   business: BusinessCubit;
+  /** Where a missing or unreadable rules document is reported. */
+  reports?: DecodeReports;
 }): BlockingPopupsCubit {
   const userOf = () => {
     const u = deps.user.state.user;
@@ -40,7 +46,7 @@ export function createBlockingPopupsCubit(deps: {
   };
   return new BlockingPopupsCubit({
     appVersion: AppVersion.parse(deps.version),
-    info: blockingPopupsInfoStream(deps.store),
+    info: blockingPopupsInfoStream(deps.store, deps.reports),
     user: {
       get current() {
         return userOf();

@@ -54,3 +54,28 @@ describe('the blocking rules stream', () => {
     expect(seen).toEqual([]);
   });
 });
+
+describe('the blocking rules stream reports', () => {
+  it('a missing document as not found and an unreadable one as a serialization error of "blocking_info"', async () => {
+    const events: unknown[][] = [];
+    const reports = {
+      logNotFoundError: (...a: unknown[]) => void events.push(['dev_not_found_error', ...a]),
+      logSerializationError: (...a: unknown[]) => void events.push(['dev_serialization_error', ...a]),
+    };
+    const backend = await openLocalBackend({ persist: false });
+    const stop = blockingPopupsInfoStream(backend.serverStore, reports).listen(
+      () => undefined,
+      () => undefined,
+    );
+    await expect.poll(() => events.length).toBe(1);
+    expect(events[0]).toEqual(['dev_not_found_error', 'blocking_popups_info', 'blocking_info', false]);
+    await backend.serverStore.doc(BLOCKING_POPUPS_PATH).set({ maintenanceMode: true });
+    await expect.poll(() => events.length).toBe(2);
+    expect(events[1]?.slice(0, 1)).toEqual(['dev_serialization_error']);
+    expect(String(events[1]?.[1])).toMatch(
+      /^Error deserializing blocking_info with id blocking_popups_info: /,
+    );
+    expect(events[1]?.slice(2, 4)).toEqual(['blocking_popups_info', 'blocking_info']);
+    stop();
+  });
+});

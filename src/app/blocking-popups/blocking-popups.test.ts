@@ -27,6 +27,11 @@ describe('AppVersion', () => {
   ])('refuses %s', (text, message) => {
     expect(() => v(text)).toThrow(message);
   });
+
+  it('reads parts with blanks around them and a plus sign as numbers', () => {
+    expect(v(' 1.+2.3').toString()).toBe('1.2.3');
+    expect(v('1.2.3 ').isLowerThan(v('1.2.4'))).toBe(true);
+  });
 });
 
 function rule(name: string, value: unknown, extra: Partial<BlockingPopup> = {}): BlockingPopup {
@@ -43,6 +48,7 @@ describe('matchingRules', () => {
     userVariables: { hasDoneAITutorial: false },
     migratedToV2: true,
     empty: null,
+    count: '1',
   };
   const app = v('3.1.0');
 
@@ -62,6 +68,11 @@ describe('matchingRules', () => {
     ['an object with other key order', rule('address', { zip: '69001', city: 'Lyon' }), true],
     ['an object with a key more', rule('address', { city: 'Lyon', zip: '69001', x: 1 }), false],
     ['a rule without a value', { ...rule('plan', undefined), value: undefined }, false],
+    ['a null rule value, even against a stored null', rule('empty', null), false],
+    ['a bool against its text form', rule('trial', 'false'), true],
+    ['a bool against another text', rule('trial', 'no'), false],
+    ['a text number against a number rule written as JS writes it', rule('count', 1.0), true],
+    ['a map against a text', rule('address', 'Lyon'), false],
     ['below a higher version', rule('plan', 'free', { belowVersion: v('3.2.0') }), true],
     ['below the same version', rule('plan', 'free', { belowVersion: v('3.1.0') }), false],
     ['below a lower version', rule('plan', 'free', { belowVersion: v('3.0.9') }), false],

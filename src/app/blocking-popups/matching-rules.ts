@@ -20,7 +20,7 @@ function valueAt(data: JsonMap, path: string): unknown {
 }
 
 function sameValue(found: unknown, wanted: unknown): boolean {
-  if (found === undefined || wanted === undefined) return false;
+  if (found === undefined || wanted === undefined || wanted === null) return false;
   const t = typeof found;
   if ((t === 'string' || t === 'number' || t === 'boolean') && typeof wanted === t) return found === wanted;
   if (Array.isArray(found) && Array.isArray(wanted)) {

@@ -3,6 +3,7 @@ import { ClientsPage } from '../../clients/clients-page';
 import { EstimatesTab } from '../../bills/lists/estimates-tab';
 import { InvoicesTab } from '../../bills/lists/invoices-tab';
 import { RemindersScope } from '../../notifications/reminders-scope';
+import { HomePopupHost } from '../../onboarding/popups/home-popup-host';
 import type { HomeStartSlots } from './home-start';
 
 /** A tab page; `isActive` tells it whether its tab is the current one. */
@@ -34,7 +35,7 @@ export interface HomeSlots {
 /** What the running app fills in; each feature adds its entry here. */
 export const appHomeSlots: HomeSlots = {
   tabs: { clients: ClientsPage, invoices: InvoicesTab, estimates: EstimatesTab },
-  wrappers: { remindersListener: RemindersScope },
+  wrappers: { remindersListener: RemindersScope, popupHost: HomePopupHost },
   start: {},
 };
 

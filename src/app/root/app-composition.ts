@@ -310,6 +310,7 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
             store: backend.store,
             user: r.get(userCubitToken),
             business: r.get(businessCubitToken),
+            reports: analytics,
           }),
         { eager: true, dispose: close },
       )

@@ -1,6 +1,8 @@
 import { compareVersions } from '../../model/compare-versions';
 import type { DocumentStore } from '../../platform/backend/ports';
+import { BoxNames, localBox } from '../../data/local-boxes';
 import { log } from '../../platform/log';
+import { InitialPopupsStore } from './initial-popups-store';
 import { token } from '../../platform/services/registry';
 
 /** One announcement of the "whatsnew" collection. */
@@ -78,6 +80,10 @@ export class PopupsRepository {
   constructor(
     private readonly whatsNew: Pick<WhatsNewRepository, 'fetch'>,
     private readonly installedVersion: string,
+    /** The popups' marks on this device. */
+    readonly popupsStore: InitialPopupsStore = new InitialPopupsStore(() =>
+      localBox<string>(BoxNames.initialPopups),
+    ),
   ) {}
 
   loadWhatsNew(): Promise<boolean> {
