@@ -1,8 +1,6 @@
 import { authCubitToken } from '../../../account/auth-cubit';
 import { AuthSignedIn } from '../../../account/auth-state';
 import { userRepositoryToken } from '../../../account/user-repository';
-import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { log } from '../../../platform/log';
 import { rotatingPopup, type InitialPopup, type PopupLookUp } from '../initial-popup';
 import { popupsRepositoryToken } from '../whats-new';
 import { EnableNotificationsPopupView, ForceAccountPopupView, VerifyEmailPopupView } from './account-popups';
@@ -12,8 +10,6 @@ import { PithwellPopupView } from './pithwell-popup';
 import { AppReviewPopupView, ReviewSitePopupView } from './review-popups';
 import { ShareAppPopupView, SocialNetworksPopupView, WidgetPopupView } from './share-follow-popups';
 import { WhatsNewPopupView } from './whats-new-popup';
-
-const TAG = '[EngagementPopups]';
 
 export interface EngagementPopups {
   readonly priority: Readonly<Record<'whats_new' | 'force_account', InitialPopup>>;
@@ -40,16 +36,8 @@ export function engagementPopups(
         name: 'whats_new',
         showsOnReturn: false,
         type: 'fullScreenBottomSheet',
-        async shouldShow(lookUp) {
-          try {
-            return await test('whats_new')(lookUp);
-          } catch (error) {
-            // An unreadable version keeps only this popup away; the others are still asked.
-            log.error(TAG, "The what's-new test failed", error);
-            lookUp(analyticsServiceToken).recordError(error);
-            return false;
-          }
-        },
+        // An unreadable version makes the test throw; the scheduler then skips only this popup.
+        shouldShow: (lookUp) => test('whats_new')(lookUp),
         beforeShow({ lookUp, isMounted }) {
           const state = lookUp(authCubitToken).state;
           if (!(state instanceof AuthSignedIn) || !isMounted()) return;
