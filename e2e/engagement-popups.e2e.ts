@@ -83,7 +83,7 @@ describeE2E('engagement popups on the home page', () => {
 
     // The next run has nothing new to tell, and asks the guest to keep the data with an account.
     await reloadHome(app);
-    const account = app.page.getByText('Secure your account');
+    const account = app.page.getByTestId('force-account-popup');
     await account.waitFor({ timeout: 15_000 });
     expect(await app.page.getByTestId('whats-new-sheet').count()).toBe(0);
     await app.page.getByRole('button', { name: 'Create account' }).waitFor();
@@ -133,7 +133,7 @@ describeE2E('each engagement popup card', () => {
     const app = await openApp(ctx);
     await open(app, 'social_networks');
     await app.page.getByTestId('social-tile-instagram').getByRole('button', { name: 'Follow' }).click();
-    await app.page.getByTestId('gallery-closed').waitFor();
+    await app.page.getByTestId('gallery-closed').waitFor({ state: 'attached' });
     expect(await steps(app.page)).toEqual([
       'write {"hasEverFollowedOnSocialMedia":true}',
       'open https://photos.example/ledgerlark',

@@ -8180,7 +8180,7 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('popupShareSecond');
   }
 
-  /** and help them get paid faster */
+  /** Help them get paid faster */
   get popupShareThird(): string {
     return this.#texts.text('popupShareThird');
   }
@@ -8250,7 +8250,7 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('popupChangeEmailButton');
   }
 
-  /** From the makers of Ledgerlark */
+  /** By the Ledgerlark team */
   get popupPithwellEyebrow(): string {
     return this.#texts.text('popupPithwellEyebrow');
   }

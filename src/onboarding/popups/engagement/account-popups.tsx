@@ -102,7 +102,7 @@ export function ForceAccountPopupView({ context }: { context: PopupViewContext }
       close: context.close,
     });
   return (
-    <Box sx={{ position: 'relative' }}>
+    <Box sx={{ position: 'relative' }} data-testid="force-account-popup">
       <AppPageScaffold
         hideHeader
         content={
