@@ -20,9 +20,16 @@ import type { PopupViewContext } from '../initial-popup';
 import { DelayedCloseButton } from './delayed-close-button';
 import { closeThenGo, createAccount, enableNotifications } from './engagement-actions';
 
-function Heading(props: { animation: ReactNode; title: string; message: ReactNode }): ReactNode {
+function Heading(props: {
+  animation: ReactNode;
+  title: string;
+  message: ReactNode;
+  /** Drawn at the card's top right corner. */
+  corner?: ReactNode;
+}): ReactNode {
   return (
-    <Box sx={{ px: '20px', pt: '28px', textAlign: 'center' }}>
+    <Box sx={{ position: 'relative', px: '20px', pt: '28px', textAlign: 'center' }}>
+      {props.corner}
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>{props.animation}</Box>
       <Typography sx={{ mt: '16px', fontSize: 22, fontWeight: 700 }}>{props.title}</Typography>
       <Typography component="div" sx={{ mt: '8px', fontSize: 15, opacity: 0.8 }}>
@@ -66,11 +73,12 @@ export function VerifyEmailPopupView({ context }: { context: PopupViewContext })
   const go = (route: 'verifyEmailPage' | 'changeEmail') =>
     closeThenGo({ close: context.close, push: () => void pushRoute(route).catch(() => undefined) });
   return (
-    <Box sx={{ position: 'relative' }}>
+    <Box data-testid="verify-email-popup">
       <AppPageScaffold
         hideHeader
         content={
           <Heading
+            corner={<DelayedCloseButton onClose={() => context.close(AppDialogAction.cancel)} />}
             animation={<LottieIcon animation={emailAnimation} size={120} />}
             title={texts.pleaseVerifyYourEmail}
             message={
@@ -85,7 +93,6 @@ export function VerifyEmailPopupView({ context }: { context: PopupViewContext })
         secondaryLabel={texts.popupChangeEmailButton}
         onSecondary={() => go('changeEmail')}
       />
-      <DelayedCloseButton onClose={() => context.close(AppDialogAction.cancel)} />
     </Box>
   );
 }
@@ -102,11 +109,12 @@ export function ForceAccountPopupView({ context }: { context: PopupViewContext }
       close: context.close,
     });
   return (
-    <Box sx={{ position: 'relative' }} data-testid="force-account-popup">
+    <Box data-testid="force-account-popup">
       <AppPageScaffold
         hideHeader
         content={
           <Heading
+            corner={<DelayedCloseButton onClose={() => context.close(AppDialogAction.cancel)} />}
             animation={
               <Box
                 sx={{
@@ -126,7 +134,6 @@ export function ForceAccountPopupView({ context }: { context: PopupViewContext }
         primaryLabel={texts.createAccountButton}
         onPrimary={create}
       />
-      <DelayedCloseButton onClose={() => context.close(AppDialogAction.cancel)} />
     </Box>
   );
 }

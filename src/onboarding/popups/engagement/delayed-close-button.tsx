@@ -17,8 +17,8 @@ export function DelayedCloseButton(props: { onClose: () => void; delayMs?: numbe
   }, [delay]);
   if (!shown) return null;
   return (
-    <Box sx={{ position: 'absolute', top: '1px', right: '1px', zIndex: 1 }} data-testid="popup-delayed-close">
-      <AppCloseButton size={24} color={toCss(withAlpha(colors.primary.base, 0.3))} onClick={props.onClose} />
+    <Box sx={{ position: 'absolute', top: '4px', right: '4px', zIndex: 1 }} data-testid="popup-delayed-close">
+      <AppCloseButton size={24} color={toCss(withAlpha(colors.ink.base, 0.5))} onClick={props.onClose} />
     </Box>
   );
 }
