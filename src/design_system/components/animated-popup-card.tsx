@@ -73,10 +73,14 @@ export function AnimatedPopupCard(props: AnimatedPopupCardProps): ReactNode {
             }}
           >
             {props.headerTitle !== undefined && (
-              <Typography sx={{ fontSize: 18, fontWeight: 700, ...twoLines }}>{props.headerTitle}</Typography>
+              <Typography sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 700, ...twoLines }}>
+                {props.headerTitle}
+              </Typography>
             )}
             {props.headerBigText !== undefined && (
-              <Typography sx={{ fontSize: 32, fontWeight: 800, px: '26px', pt: '8px', ...twoLines }}>
+              <Typography
+                sx={{ color: '#FFFFFF', fontSize: 32, fontWeight: 800, px: '26px', pt: '8px', ...twoLines }}
+              >
                 {props.headerBigText}
               </Typography>
             )}
@@ -119,20 +123,6 @@ export function AnimatedPopupCard(props: AnimatedPopupCardProps): ReactNode {
           </Box>
         )}
       </Box>
-      {props.emoji !== undefined && (
-        <Box
-          sx={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            fontSize: 40,
-            transform: 'rotate(-0.2rad)',
-            animation: 'ds-pop-in 1s ease-out',
-          }}
-        >
-          {props.emoji}
-        </Box>
-      )}
       {props.showClose && (
         <Box sx={{ position: 'absolute', top: '1px', right: '1px' }}>
           <AppCloseButton
@@ -144,7 +134,30 @@ export function AnimatedPopupCard(props: AnimatedPopupCardProps): ReactNode {
       )}
     </Box>
   );
-  if (props.open === undefined) return <Box sx={{ maxWidth: 800, mx: '20px' }}>{card}</Box>;
+  // The emoji stands above the card's corner, outside its clipped frame.
+  const framed = (
+    <Box sx={{ position: 'relative' }}>
+      {card}
+      {props.emoji !== undefined && (
+        <Box
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            top: '-30px',
+            left: '-10px',
+            fontSize: 48,
+            lineHeight: 1,
+            transform: 'rotate(-0.2rad)',
+            animation: 'ds-pop-in 1s ease-out',
+            pointerEvents: 'none',
+          }}
+        >
+          {props.emoji}
+        </Box>
+      )}
+    </Box>
+  );
+  if (props.open === undefined) return <Box sx={{ maxWidth: 800, mx: '20px', mt: '24px' }}>{framed}</Box>;
   return (
     <Dialog
       open={props.open}
@@ -162,7 +175,7 @@ export function AnimatedPopupCard(props: AnimatedPopupCardProps): ReactNode {
         },
       }}
     >
-      {card}
+      {framed}
     </Dialog>
   );
 }

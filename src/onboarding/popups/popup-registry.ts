@@ -13,7 +13,9 @@ import { appEngagementPopups as engagement } from './engagement/engagement-popup
 
 /**
  * The scheduler's popups by place. A place left empty is skipped; the engagement popups fill theirs
- * (one line each, so their merges stay apart).
+ * (one line each, so their merges stay apart). A rotating popup is made with `rotatingPopup`, whose
+ * test runs after the three-day spacing, e.g.
+ * `rotatingPopup({ name: 'share_app', isEligible: (lookUp) => mayShow.share_app(communicationInputs(lookUp)), build })`.
  */
 export const priorityPlaces: Record<PriorityCommunicationName, InitialPopup | undefined> = {
   communications: communicationsPopup,

@@ -14,6 +14,8 @@ import type { AuthAdmin, SocialProvider } from '../admin-ports';
 /** The embedded backend's account administration, which can also list every account. */
 export interface LocalAuthAdmin extends AuthAdmin {
   listUsers(): AuthUser[];
+  /** Moves an account's creation back to the given number of minutes ago (tests of account-age rules). */
+  ageAccount(uid: string, minutes: number): Promise<void>;
 }
 import { LocalAccounts, checkNewPassword, toAuthUser, type StoredUser } from './auth-accounts';
 import { LocalEmailActions } from './auth-email-actions';
@@ -239,6 +241,11 @@ export class LocalAuth implements Auth {
       },
       createProviderIdToken: (providerId, email, displayName) =>
         tokens.createProviderIdToken(providerId, email, displayName),
+      ageAccount: async (uid, minutes) => {
+        const user = accounts.users.get(uid);
+        if (!user) throw new AuthBackendError('user-not-found', 'There is no such user.');
+        await accounts.save({ ...user, createdAt: Date.now() - minutes * 60_000 });
+      },
     };
   }
 }

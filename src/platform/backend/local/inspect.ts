@@ -31,6 +31,10 @@ export interface LocalBackendInspector {
   runRecurringSchedule(at?: string): Promise<string[]>;
   /** Answers the device's notification prompt as the user would, before or after it is shown. */
   setPushPermission(permission: PushPermission): Promise<void>;
+  /** Writes one whole document past the access rules. */
+  seedDocument(path: string, data: DocumentData): Promise<void>;
+  /** Makes an account as old as the given minutes. */
+  ageAccount(uid: string, minutes: number): Promise<void>;
 }
 
 export function createInspector(backend: LocalBackend): LocalBackendInspector {
@@ -71,6 +75,8 @@ export function createInspector(backend: LocalBackend): LocalBackendInspector {
     runRecurringSchedule: async (at) =>
       (await backend.runRecurringSchedule(at === undefined ? undefined : new Date(at))).created,
     setPushPermission: (permission) => backend.messaging.setPermission(permission),
+    seedDocument: (path, data) => backend.serverStore.doc(path).set(data),
+    ageAccount: (uid, minutes) => backend.auth.admin.ageAccount(uid, minutes),
   };
 }
 
