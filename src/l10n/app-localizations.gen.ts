@@ -8930,6 +8930,41 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('supportPauseVideo');
   }
 
+  /** Welcome to your first bill! */
+  get tutorialIntroTitle(): string {
+    return this.#texts.text('tutorialIntroTitle');
+  }
+
+  /** We'll show you around in a few steps. */
+  get tutorialIntroText(): string {
+    return this.#texts.text('tutorialIntroText');
+  }
+
+  /** Tap here to add your client */
+  get tutorialClientHint(): string {
+    return this.#texts.text('tutorialClientHint');
+  }
+
+  /** Tap here to add what you sell */
+  get tutorialItemsHint(): string {
+    return this.#texts.text('tutorialItemsHint');
+  }
+
+  /** Your invoice is ready! */
+  get tutorialSaveInvoiceTitle(): string {
+    return this.#texts.text('tutorialSaveInvoiceTitle');
+  }
+
+  /** Your estimate is ready! */
+  get tutorialSaveEstimateTitle(): string {
+    return this.#texts.text('tutorialSaveEstimateTitle');
+  }
+
+  /** Tap here to save it. */
+  get tutorialSaveText(): string {
+    return this.#texts.text('tutorialSaveText');
+  }
+
   /** status label of a bill that was never sent: {billKind, select, invoice {Not sent} estimate {Not sent} other {Not sent}} */
   notSentStatus(billKind: string): string {
     return this.#texts.format('notSentStatus', { billKind });

@@ -13,7 +13,9 @@ import { billsRepositoryToken } from '../../data/bills-repository';
 import { AppTopBar, ConnectionIndicator, MaxWidthBox, TopBarActionButton } from '../../design_system/layout';
 import { saveOrDiscardSheetContent } from '../../design_system/sheets/save-or-discard';
 import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
+import { ShowcaseScope, ShowcaseTarget, useShowcaseScope } from '../../design_system/showcase';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
+import { useAfterFirstFrame } from '../../platform/state/after-first-frame';
 import { Estimate, Invoice, type Bill } from '../../model/bill';
 import type { BillItem } from '../../model/bill-item';
 import type { BillClient } from '../../model/bill-parties';
@@ -22,10 +24,17 @@ import { useService } from '../../platform/services/react';
 import { BlocProvider, useBlocState } from '../../platform/state/react';
 import { billsCubitToken } from '../lists/bills-cubit';
 import { billEditorRows, saveButtonModel, type BillEditorRow } from './bill-editor-layout';
-import { billTypeOf, CrudBillCubit } from './crud-bill-cubit';
+import { CrudBillCubit } from './crud-bill-cubit';
 import { closeAfterDeletion, deleteBill } from './delete-bill';
 import { editorNumbering } from './editor-numbering';
 import { editorSections, type EditorSectionProps } from './editor-sections';
+import {
+  EDITOR_SHOWCASE,
+  EDITOR_TUTORIAL_KEYS,
+  logEditorOpening,
+  startEditorTutorial,
+} from './editor-tutorial';
+import { IntroHint, SaveHint, SectionHint } from './tutorial-hints';
 import { newBillForBusiness } from './new-bill';
 import {
   useBillPreviewAction,
@@ -117,19 +126,14 @@ export default function BillEditorPage({ state }: { state: RouteState }): ReactN
   );
   useEffect(() => {
     const bill = cubit.state.bill;
-    const kind = billTypeOf(bill);
-    if (extras.isRecurringInvoiceTemplate) analytics.logEventWithoutProperties('crud_recurring_invoice_page');
-    else {
-      analytics.logEvent(`crud_${kind}${extras.hasTutorial ? '_tutorial' : ''}_page`, {
-        [`${kind}Id`]: bill.id,
-        isRecurring: bill instanceof Invoice && bill.recurringInvoiceId !== undefined,
-      });
-    }
+    logEditorOpening(analytics, bill, extras);
     if (bill.name === '') void cubit.fetchNextNumber();
   }, [analytics, cubit, extras]);
   return (
     <BlocProvider value={cubit}>
-      <BillEditorView cubit={cubit} extras={extras} />
+      <ShowcaseScope name={EDITOR_SHOWCASE}>
+        <BillEditorView cubit={cubit} extras={extras} />
+      </ShowcaseScope>
     </BlocProvider>
   );
 }
@@ -144,8 +148,16 @@ function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: Edito
   const showSheet = useShowResponsiveBottomSheet();
   const flow = useBillSaveFlow(cubit, { hasTutorial: extras.hasTutorial });
   const preview = useBillPreviewAction(cubit, extras.hasTutorial);
+  const showcase = useShowcaseScope();
+  const analytics = useService(analyticsServiceToken);
+  useAfterFirstFrame(() => {
+    if (extras.hasTutorial) startEditorTutorial(showcase, analytics, cubit.state.bill);
+  });
 
-  const save = (): void => flow.saveAction();
+  const save = (): void => {
+    showcase.dismiss();
+    flow.saveAction();
+  };
   const leave = async (): Promise<void> => {
     if (!cubit.state.hasUnsavedChanges) return close();
     const answer = await showSheet<'save' | 'discard'>(
@@ -190,6 +202,18 @@ function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: Edito
           )
         }
         actions={[
+          ...(extras.hasTutorial
+            ? [
+                <ShowcaseTarget
+                  key="intro"
+                  targetKey={EDITOR_TUTORIAL_KEYS.intro}
+                  inline
+                  hint={<IntroHint />}
+                >
+                  <Box sx={{ width: 0, height: 0 }} />
+                </ShowcaseTarget>,
+              ]
+            : []),
           ...(preview
             ? [
                 <IconButton key="preview" aria-label={texts.preview} onClick={preview}>
@@ -197,14 +221,20 @@ function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: Edito
                 </IconButton>,
               ]
             : []),
-          <TopBarActionButton
+          <ShowcaseTarget
             key="save"
-            label={button.label}
-            enabled={button.enabled}
-            disabledMessage={button.disabledMessage}
-            requiresNetwork
-            onPressed={save}
-          />,
+            targetKey={EDITOR_TUTORIAL_KEYS.save}
+            inline
+            hint={extras.hasTutorial ? <SaveHint kind={cubit.billTypeName()} /> : undefined}
+          >
+            <TopBarActionButton
+              label={button.label}
+              enabled={button.enabled}
+              disabledMessage={button.disabledMessage}
+              requiresNetwork
+              onPressed={save}
+            />
+          </ShowcaseTarget>,
         ]}
       />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
@@ -251,7 +281,14 @@ function EditorSlot(p: { row: BillEditorRow; gapAbove: number; props: EditorSect
   const gapBelow = row === 'extraAddress' ? 10 : 0;
   return (
     <Box data-editor-slot={row} sx={{ mt: `${p.gapAbove}px`, mb: `${gapBelow}px` }}>
-      {Section && <Section {...props} />}
+      {Section &&
+        (props.hasTutorial && (row === 'client' || row === 'items') ? (
+          <ShowcaseTarget targetKey={EDITOR_TUTORIAL_KEYS[row]} hint={<SectionHint row={row} />}>
+            <Section {...props} />
+          </ShowcaseTarget>
+        ) : (
+          <Section {...props} />
+        ))}
     </Box>
   );
 }

@@ -75,6 +75,21 @@ describe('LoopingVideo in the background', () => {
     expect(video.hasAttribute('src')).toBe(false);
   });
 
+  it('pauses while the app is in the background and goes on when it returns', () => {
+    const { video, fire } = show();
+    fire('canplay');
+    Object.defineProperty(video, 'paused', {
+      configurable: true,
+      get: () => video.dataset.playing !== 'true',
+    });
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    expect(pause).toHaveBeenCalledTimes(1);
+    visibility.mockReturnValue('visible');
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    expect(play).toHaveBeenCalledTimes(2);
+  });
+
   it('plays once when told not to loop', () => {
     expect(show({ loop: false }).video.loop).toBe(false);
   });

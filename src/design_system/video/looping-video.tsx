@@ -89,6 +89,19 @@ export function LoopingVideo(props: LoopingVideoProps): ReactNode {
       setPlaying(false);
       callbacks.current.onPlayingChange?.(false);
     };
+    // The clip never plays while the app is in the background; it goes on when the app comes back.
+    let resumeOnReturn = false;
+    const onVisibility = (): void => {
+      if (document.visibilityState === 'hidden') {
+        if (video.paused) return;
+        resumeOnReturn = true;
+        video.pause();
+      } else if (resumeOnReturn) {
+        resumeOnReturn = false;
+        start();
+      }
+    };
+    document.addEventListener('visibilitychange', onVisibility);
     video.addEventListener('canplay', onCanPlay);
     video.addEventListener('loadedmetadata', onMetadata);
     video.addEventListener('error', onError);
@@ -99,6 +112,7 @@ export function LoopingVideo(props: LoopingVideoProps): ReactNode {
     video.load();
     return () => {
       startRef.current = undefined;
+      document.removeEventListener('visibilitychange', onVisibility);
       video.removeEventListener('canplay', onCanPlay);
       video.removeEventListener('loadedmetadata', onMetadata);
       video.removeEventListener('error', onError);

@@ -10,6 +10,7 @@ import { AddItemButton } from '../../../design_system/components/buttons';
 import { AppTopBar } from '../../../design_system/layout/app-top-bar';
 import { SectionHeader } from '../../../design_system/layout/sections';
 import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
+import { useMaybeShowcaseScope } from '../../../design_system/showcase';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
@@ -18,7 +19,8 @@ import { useService } from '../../../platform/services/react';
 import { useBloc, useBlocSelector } from '../../../platform/state/react';
 import { CrudBillCubit } from '../crud-bill-cubit';
 import type { EditorSectionProps } from '../editor-sections';
-import { billClientFromClient, EXAMPLE_CLIENT, initialsOf } from './bill-client';
+import { billClientFromClient, initialsOf } from './bill-client';
+import { fillTutorialClient } from '../editor-tutorial';
 
 /** The picker's answer: a saved client, the empty client (make a new one) or a typed name. */
 type PickerAnswer = Client | string;
@@ -74,6 +76,7 @@ export function ClientSection({ hasTutorial }: EditorSectionProps): ReactNode {
   const analytics = useService(analyticsServiceToken);
   const showSheet = useShowResponsiveBottomSheet();
   const openClientEditor = useOpenClientEditor();
+  const showcase = useMaybeShowcaseScope();
   const kind = cubit.billTypeName();
 
   const takeSaved = (saved: Client | undefined): void => {
@@ -104,11 +107,7 @@ export function ClientSection({ hasTutorial }: EditorSectionProps): ReactNode {
     cubit.setClient(billClientFromClient(Client.empty));
   };
   // The guided tutorial fills its example client instead of asking for one.
-  const tutorialTap = (): void => {
-    if (!cubit.state.bill.client.isEmpty) return;
-    analytics.logEventWithoutProperties(`${kind}_tutorial_add_client_button`);
-    cubit.setClient(EXAMPLE_CLIENT);
-  };
+  const tutorialTap = (): void => fillTutorialClient({ editor: cubit, analytics, showcase, hasTutorial });
 
   return (
     <Box data-testid="client-section">

@@ -4,6 +4,7 @@ import { DotsSixVertical, TextT } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { AddItemButton } from '../../../design_system/components/buttons';
 import { SectionHeader } from '../../../design_system/layout/sections';
+import { showcaseScopeOf, useMaybeShowcaseScope } from '../../../design_system/showcase';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
@@ -17,6 +18,7 @@ import { useBloc, useBlocSelector } from '../../../platform/state/react';
 import { formatMoney } from '../../documents/money-texts';
 import { CrudBillCubit } from '../crud-bill-cubit';
 import type { EditorSectionProps } from '../editor-sections';
+import { advanceTutorialLater, EDITOR_TUTORIAL_KEYS, TUTORIAL_STEP_MS } from '../editor-tutorial';
 import { BLANK_LINE } from '../line/crud-billed-item-cubit';
 import { useOpenLineItemPage } from '../line/line-item-page';
 import { dropTarget, isTitle, linesWithTitles, type BillEntry } from './bill-entries';
@@ -35,6 +37,7 @@ export function ItemsSection({ hasTutorial }: EditorSectionProps): ReactNode {
   const presenter = useModalPresenter();
   const openLineItemPage = useOpenLineItemPage();
   const [reordering, setReordering] = useState(false);
+  const showcase = useMaybeShowcaseScope();
   const entries = linesWithTitles(bill.items, bill.itemsTitles);
   const kind = cubit.billTypeName();
   const tutorial = hasTutorial ? '_tutorial' : '';
@@ -74,6 +77,7 @@ export function ItemsSection({ hasTutorial }: EditorSectionProps): ReactNode {
         discount: Discount.none,
       }),
     );
+    advanceTutorialLater(showcaseScopeOf(showcase), EDITOR_TUTORIAL_KEYS.items, TUTORIAL_STEP_MS);
   };
 
   const primary = toCss(colors.primary.base);

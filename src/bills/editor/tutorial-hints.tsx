@@ -1,0 +1,45 @@
+import { Box, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useAppLocalizations } from '../../l10n/app-localizations-provider';
+
+/** The welcome beside the top bar: two centred lines in a box 75 high. */
+export function IntroHint(): ReactNode {
+  const texts = useAppLocalizations();
+  return (
+    <Box
+      sx={{
+        height: 75,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        textAlign: 'center',
+      }}
+    >
+      <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{texts.tutorialIntroTitle}</Typography>
+      <Typography sx={{ fontSize: 14 }}>{texts.tutorialIntroText}</Typography>
+    </Box>
+  );
+}
+
+/** What to tap in the client or the lines step. */
+export function SectionHint(props: { row: 'client' | 'items' }): ReactNode {
+  const texts = useAppLocalizations();
+  return (
+    <Typography sx={{ fontSize: 15, fontWeight: 600 }}>
+      {props.row === 'client' ? texts.tutorialClientHint : texts.tutorialItemsHint}
+    </Typography>
+  );
+}
+
+/** The caption under the save button: the bill is ready, tap to save. */
+export function SaveHint(props: { kind: 'invoice' | 'estimate' }): ReactNode {
+  const texts = useAppLocalizations();
+  return (
+    <Box sx={{ textAlign: 'center' }}>
+      <Typography sx={{ fontWeight: 700, fontSize: 16 }}>
+        {props.kind === 'invoice' ? texts.tutorialSaveInvoiceTitle : texts.tutorialSaveEstimateTitle}
+      </Typography>
+      <Typography sx={{ fontSize: 14 }}>{texts.tutorialSaveText}</Typography>
+    </Box>
+  );
+}
