@@ -1,8 +1,5 @@
-import { authCubitToken } from '../../../account/auth-cubit';
-import { AuthSignedIn } from '../../../account/auth-state';
-import { userRepositoryToken } from '../../../account/user-repository';
 import { rotatingPopup, type InitialPopup, type PopupLookUp } from '../initial-popup';
-import { popupsRepositoryToken } from '../whats-new';
+import { markWhatsNewSeen } from '../whats-new-seen';
 import { EnableNotificationsPopupView, ForceAccountPopupView, VerifyEmailPopupView } from './account-popups';
 import { engagementInputs, engagementTests, type EngagementPopupName } from './engagement-eligibility';
 import { engagementLinksFromEnv, type EngagementLinks } from './engagement-links';
@@ -38,14 +35,7 @@ export function engagementPopups(
         type: 'fullScreenBottomSheet',
         // An unreadable version makes the test throw; the scheduler then skips only this popup.
         shouldShow: (lookUp) => test('whats_new')(lookUp),
-        beforeShow({ lookUp, isMounted }) {
-          const state = lookUp(authCubitToken).state;
-          if (!(state instanceof AuthSignedIn) || !isMounted()) return;
-          const users = lookUp(userRepositoryToken);
-          lookUp(popupsRepositoryToken).markWhatsNewSeen(state.user.uid, (uid, fields) =>
-            users.mergeUserFields(uid, fields),
-          );
-        },
+        beforeShow: markWhatsNewSeen,
         build: (context) => <WhatsNewPopupView context={context} />,
       },
       force_account: {
