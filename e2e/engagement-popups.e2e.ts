@@ -11,7 +11,6 @@ import {
 import { onboardToHome, started, waitForLocation } from './onboarding-walk';
 
 const shot = screenshotter('engagement', 700);
-const MINUTE = 60_000;
 
 const announcement = {
   version: '1.0.0',
@@ -49,13 +48,15 @@ describeE2E('engagement popups on the home page', () => {
       announcement,
     );
     await onboardToHome(app);
-    await app.page.getByTestId('home-tabs').waitFor();
-    // A new account sees no popup in its first 30 minutes.
+    // A new account sees no popup in its first 30 minutes (the editor's tour opens over home meanwhile).
     await app.page.waitForTimeout(1500);
     expect(await app.page.getByTestId('whats-new-sheet').count()).toBe(0);
     expect(app.logs.some((l) => l.startsWith('Analytics: initial_popup_show'))).toBe(false);
 
-    await app.context.clock.install({ time: Date.now() + 31 * MINUTE });
+    await app.page.evaluate(async () => {
+      const backend = window.__ledgerlarkBackend!;
+      await backend.ageAccount(backend.authUsers()[0]!.uid, 31);
+    });
     await reloadHome(app);
     const sheet = app.page.getByTestId('whats-new-sheet');
     await sheet.waitFor({ timeout: 15_000 });
