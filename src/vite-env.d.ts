@@ -20,4 +20,11 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_CHAT_CONSOLE_BUSINESSES_URL?: string;
   readonly VITE_SUPPORT_CHAT_PAYMENTS_DASHBOARD_URL?: string;
   readonly VITE_SUPPORT_CHAT_PAYMENTS_PLATFORM_SEGMENT?: string;
+  /** Outside pages of the home popups (https only; a popup whose page is not set is not shown). */
+  readonly VITE_CAPTERRA_REVIEW_URL?: string;
+  readonly VITE_TRUSTPILOT_REVIEW_URL?: string;
+  readonly VITE_APP_SHARE_LINK?: string;
+  readonly VITE_PITHWELL_POPUP_URL?: string;
+  readonly VITE_INSTAGRAM_PROFILE_URL?: string;
+  readonly VITE_TIKTOK_PROFILE_URL?: string;
 }

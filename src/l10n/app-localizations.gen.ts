@@ -8215,6 +8215,126 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('statementBalance');
   }
 
+  /** Enjoying Ledgerlark? */
+  get popupRateTitle(): string {
+    return this.#texts.text('popupRateTitle');
+  }
+
+  /** A quick rating helps other freelancers find us and keeps us improving. */
+  get popupRateMessage(): string {
+    return this.#texts.text('popupRateMessage');
+  }
+
+  /** Rate the app */
+  get popupRateButton(): string {
+    return this.#texts.text('popupRateButton');
+  }
+
+  /** I have a problem */
+  get popupReportProblem(): string {
+    return this.#texts.text('popupReportProblem');
+  }
+
+  /** Share */
+  get popupShareText(): string {
+    return this.#texts.text('popupShareText');
+  }
+
+  /** Know someone who sends invoices? */
+  get popupShareFirst(): string {
+    return this.#texts.text('popupShareFirst');
+  }
+
+  /** Share Ledgerlark */
+  get popupShareSecond(): string {
+    return this.#texts.text('popupShareSecond');
+  }
+
+  /** Help them get paid faster */
+  get popupShareThird(): string {
+    return this.#texts.text('popupShareThird');
+  }
+
+  /** Your numbers on your home screen */
+  get popupWidgetPitch(): string {
+    return this.#texts.text('popupWidgetPitch');
+  }
+
+  /** Add */
+  get popupWidgetAdd(): string {
+    return this.#texts.text('popupWidgetAdd');
+  }
+
+  /** Stay in the loop */
+  get popupFollowEyebrow(): string {
+    return this.#texts.text('popupFollowEyebrow');
+  }
+
+  /** Follow us */
+  get popupFollowTitle(): string {
+    return this.#texts.text('popupFollowTitle');
+  }
+
+  /** Tips, news and ideas for your business */
+  get popupFollowFirst(): string {
+    return this.#texts.text('popupFollowFirst');
+  }
+
+  /** follow */
+  get popupFollowSecond(): string {
+    return this.#texts.text('popupFollowSecond');
+  }
+
+  /** Ledgerlark */
+  get popupFollowThird(): string {
+    return this.#texts.text('popupFollowThird');
+  }
+
+  /** Never miss a payment */
+  get popupNotificationsTitle(): string {
+    return this.#texts.text('popupNotificationsTitle');
+  }
+
+  /** Turn on notifications to know when clients open and pay your invoices. */
+  get popupNotificationsMessage(): string {
+    return this.#texts.text('popupNotificationsMessage');
+  }
+
+  /** Turn on notifications */
+  get popupNotificationsEnable(): string {
+    return this.#texts.text('popupNotificationsEnable');
+  }
+
+  /** To keep your account safe, confirm the address we have for you: */
+  get popupVerifyEmailMessage(): string {
+    return this.#texts.text('popupVerifyEmailMessage');
+  }
+
+  /** Verify e-mail */
+  get popupVerifyEmailButton(): string {
+    return this.#texts.text('popupVerifyEmailButton');
+  }
+
+  /** Change e-mail */
+  get popupChangeEmailButton(): string {
+    return this.#texts.text('popupChangeEmailButton');
+  }
+
+  /** By the Ledgerlark team */
+  get popupPithwellEyebrow(): string {
+    return this.#texts.text('popupPithwellEyebrow');
+  }
+
+  /** Plan your week, track your habits and keep your notes in one calm place. */
+  get popupPithwellPitch(): string {
+    return this.#texts.text('popupPithwellPitch');
+  }
+
+  /** Try it free */
+  get popupPithwellTry(): string {
+    return this.#texts.text('popupPithwellTry');
+  }
+
   /** Automotive */
   get automotiveIndustry(): string {
     return this.#texts.text('automotiveIndustry');

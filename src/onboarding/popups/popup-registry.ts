@@ -9,6 +9,7 @@ import {
 import type { InitialPopup } from './initial-popup';
 import { communicationsPopup } from './remote-notices/communications-popup';
 import { verifactuPopup } from './remote-notices/verifactu-popup';
+import { appEngagementPopups as engagement } from './engagement/engagement-popups';
 
 /**
  * The scheduler's popups by place. A place left empty is skipped; the engagement popups fill theirs
@@ -18,21 +19,21 @@ import { verifactuPopup } from './remote-notices/verifactu-popup';
  */
 export const priorityPlaces: Record<PriorityCommunicationName, InitialPopup | undefined> = {
   communications: communicationsPopup,
-  whats_new: undefined,
+  whats_new: engagement.priority.whats_new,
   verifactu: verifactuPopup,
-  force_account: undefined,
+  force_account: engagement.priority.force_account,
 };
 
 export const rotatingPlaces: Record<RotatingCommunicationName, InitialPopup | undefined> = {
-  app_review: undefined,
-  share_app: undefined,
-  widget: undefined,
-  social_networks: undefined,
-  capterra_review: undefined,
-  enable_notifications: undefined,
-  verify_email: undefined,
-  pithwell: undefined,
-  trustpilot_review: undefined,
+  app_review: engagement.rotating.app_review,
+  share_app: engagement.rotating.share_app,
+  widget: engagement.rotating.widget,
+  social_networks: engagement.rotating.social_networks,
+  capterra_review: engagement.rotating.capterra_review,
+  enable_notifications: engagement.rotating.enable_notifications,
+  verify_email: engagement.rotating.verify_email,
+  pithwell: engagement.rotating.pithwell,
+  trustpilot_review: engagement.rotating.trustpilot_review,
 };
 
 function filled<N extends string>(names: readonly N[], places: Record<N, InitialPopup | undefined>) {

@@ -1,0 +1,26 @@
+import { authCubitToken } from '../../../account/auth-cubit';
+import { AuthSignedIn } from '../../../account/auth-state';
+import { userRepositoryToken } from '../../../account/user-repository';
+import { analyticsServiceToken } from '../../../analytics/analytics-setup';
+import { CommonsAlertType, toastQueueToken } from '../../../design_system/feedback/toast-queue';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { AppDialogAction } from '../../../design_system/sheets/sheet-kinds';
+import type { PopupViewContext } from '../initial-popup';
+import type { PopupButtonDeps } from './engagement-actions';
+
+/** The buttons' common neighbours, read through the popup's look-up. */
+export function popupButtonDeps(context: PopupViewContext, texts: AppLocalizations): PopupButtonDeps {
+  const { lookUp } = context;
+  return {
+    uid: () => {
+      const state = lookUp(authCubitToken).state;
+      return state instanceof AuthSignedIn && state.user.uid !== '' ? state.user.uid : undefined;
+    },
+    users: lookUp(userRepositoryToken),
+    close: (action) => context.close(action ?? AppDialogAction.cancel),
+    isMounted: () => context.isMounted(),
+    showError: () =>
+      lookUp(toastQueueToken).show(texts.somethingWentWrongPleaseTryAgain, { type: CommonsAlertType.error }),
+    reportError: (error) => lookUp(analyticsServiceToken).recordError(error),
+  };
+}

@@ -1,0 +1,98 @@
+import { Box, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import capterraLogo from '../../../../assets/logos/capterra_logo.png';
+import trustpilotLogo from '../../../../assets/logos/trustpilot.png';
+import { analyticsServiceToken } from '../../../analytics/analytics-setup';
+import { CommonsAlertType, toastQueueToken } from '../../../design_system/feedback/toast-queue';
+import { AppPageScaffold } from '../../../design_system/layout/app-page-scaffold';
+import { AppDialogAction } from '../../../design_system/sheets/sheet-kinds';
+import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
+import { canOpenExternalUrl, openExternalUrl } from '../../../platform/external-url';
+import { webStoreReview } from '../../../platform/store-review';
+import { supportChatToken } from '../../../support/chat/support-chat-setup';
+import type { PopupViewContext } from '../initial-popup';
+import { rateApp, reportProblem, reviewOnSite, type ReviewSite } from './engagement-actions';
+import { popupButtonDeps } from './popup-button-deps';
+import { AMBER, ReviewStars } from './review-stars';
+
+/** The store rating: stars, a title and message, rate or report a problem; no header band. */
+export function AppReviewPopupView({ context }: { context: PopupViewContext }): ReactNode {
+  const texts = useAppLocalizations();
+  const deps = popupButtonDeps(context, texts);
+  const analytics = context.lookUp(analyticsServiceToken);
+  const rate = () => void rateApp({ ...deps, analytics, storeReview: webStoreReview });
+  const problem = () =>
+    void reportProblem({
+      close: deps.close,
+      analytics,
+      openSupportChat: () => context.lookUp(supportChatToken).flows.openSupportChat('reviewPopup'),
+      showError: () =>
+        context.lookUp(toastQueueToken).show(texts.supportChatError, { type: CommonsAlertType.error }),
+    });
+  return (
+    <AppPageScaffold
+      hideHeader
+      showClose
+      onClose={() => context.close(AppDialogAction.cancel)}
+      content={
+        <Box sx={{ position: 'relative', px: '20px', pt: '28px', textAlign: 'center' }}>
+          <Box
+            aria-hidden
+            sx={{
+              position: 'absolute',
+              inset: '0 0 auto 0',
+              height: 120,
+              background: `radial-gradient(ellipse at 50% 0%, ${AMBER}55 0%, ${AMBER}00 70%)`,
+              pointerEvents: 'none',
+            }}
+          />
+          <ReviewStars />
+          <Typography sx={{ mt: '20px', fontSize: 22, fontWeight: 700 }}>{texts.popupRateTitle}</Typography>
+          <Typography sx={{ mt: '8px', fontSize: 15, opacity: 0.8 }}>{texts.popupRateMessage}</Typography>
+        </Box>
+      }
+      primaryLabel={texts.popupRateButton}
+      onPrimary={rate}
+      secondaryLabel={texts.popupReportProblem}
+      onSecondary={problem}
+    />
+  );
+}
+
+const SITE_LOGO: Record<ReviewSite, string> = { capterra: capterraLogo, trustpilot: trustpilotLogo };
+
+/** A review on an outside site: the request and the site's logo; no close button. */
+export function ReviewSitePopupView(props: {
+  context: PopupViewContext;
+  site: ReviewSite;
+  url: string;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const deps = popupButtonDeps(props.context, texts);
+  const write = () =>
+    void reviewOnSite({
+      ...deps,
+      site: props.site,
+      url: props.url,
+      canOpen: canOpenExternalUrl,
+      open: openExternalUrl,
+    });
+  return (
+    <AppPageScaffold
+      title={texts.reviewLedgerlark}
+      content={
+        <Box sx={{ px: '20px', pt: '20px', textAlign: 'center' }}>
+          <Typography sx={{ fontSize: 16 }}>{texts.yourReviewMakesDifference}</Typography>
+          <Box
+            component="img"
+            src={SITE_LOGO[props.site]}
+            alt={props.site}
+            sx={{ mt: '16px', width: 200, maxWidth: '100%' }}
+          />
+        </Box>
+      }
+      primaryLabel={texts.leaveReview}
+      onPrimary={write}
+    />
+  );
+}
