@@ -74,7 +74,7 @@ export default function OnboardingRoot(_props: { state: RouteState }): ReactNode
         return image === undefined ? undefined : repository.uploadBusinessLogo(id, image);
       },
       generateOnboardingLogo: (name, industry, size) => logos.generateOnboardingLogo(name, industry, size),
-      prepareGeneratedLogo: (url) => logo.prepareGeneratedLogo(url),
+      prepareGeneratedLogo: (proposals, url) => logo.prepareGeneratedLogo(proposals, url),
       logoGradientFromImage: (path) => logo.logoGradientFromImage(path),
       analytics,
       // An unhandled rejection reaches the app's global error hook.
