@@ -27,6 +27,7 @@ import type { OnboardingPageProps } from '../onboarding-page';
 
 const TAG = '[Onboarding]';
 const PAGE_SHARE = 0.7;
+const SIDE_SHARE = (1 - PAGE_SHARE) / 2;
 const NEIGHBOUR_SHRINK = 0.35;
 const MOVE_MS = 300;
 
@@ -280,10 +281,11 @@ export function AiLogoPage({ onNext, onBack }: OnboardingPageProps): ReactNode {
                 scrollSnapType: 'x mandatory',
                 scrollbarWidth: 'none',
                 '&::-webkit-scrollbar': { display: 'none' },
-                px: `${((1 - PAGE_SHARE) / 2) * 100}%`,
                 alignItems: 'center',
               }}
             >
+              {/* Spacers rather than padding, so that the pages' shares are of the whole strip. */}
+              <Box sx={{ flex: `0 0 ${SIDE_SHARE * 100}%` }} />
               {proposals.map((url, i) => {
                 const distance = Math.min(1, Math.abs(i - position));
                 return (
@@ -303,6 +305,7 @@ export function AiLogoPage({ onNext, onBack }: OnboardingPageProps): ReactNode {
                   </Box>
                 );
               })}
+              <Box sx={{ flex: `0 0 ${SIDE_SHARE * 100}%` }} />
             </Box>
           )}
           <Box sx={{ height: '5dvh' }} />

@@ -97,7 +97,9 @@ function LogoPicker(): ReactNode {
             }}
           >
             <UploadSimple size={20 * s} weight="bold" />
-            <Typography sx={{ fontSize: 20 * ts, fontWeight: 600 }}>{texts.onboardingLogoUpload}</Typography>
+            <Typography sx={{ fontSize: 20 * ts, fontWeight: 600, color: 'inherit' }}>
+              {texts.onboardingLogoUpload}
+            </Typography>
           </Box>
         )}
       </Box>
