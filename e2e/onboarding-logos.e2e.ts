@@ -95,8 +95,9 @@ async function toHome(app: AppSession) {
   await waitForLocation(app.page, '/home');
 }
 
-/** Answers the image endpoint with the given PNG, as an OpenAI-compatible service does. */
-async function routeImageEndpoint(app: AppSession, png: Buffer) {
+/** Answers the image endpoint with the given PNG, as an OpenAI-compatible service does; later answers after `laterDelayMs`. */
+async function routeImageEndpoint(app: AppSession, png: Buffer, laterDelayMs = 0) {
+  let answered = 0;
   const cors = {
     'access-control-allow-origin': '*',
     'access-control-allow-headers': 'content-type, authorization',
@@ -105,11 +106,13 @@ async function routeImageEndpoint(app: AppSession, png: Buffer) {
   await app.page.route(`${AI_ENDPOINT}/images/generations`, (route: Route) =>
     route.request().method() === 'OPTIONS'
       ? route.fulfill({ status: 204, headers: cors })
-      : route.fulfill({
-          status: 200,
-          headers: { ...cors, 'content-type': 'application/json' },
-          body: JSON.stringify({ data: [{ b64_json: png.toString('base64') }] }),
-        }),
+      : new Promise((resolve) => setTimeout(resolve, answered++ === 0 ? 0 : laterDelayMs)).then(() =>
+          route.fulfill({
+            status: 200,
+            headers: { ...cors, 'content-type': 'application/json' },
+            body: JSON.stringify({ data: [{ b64_json: png.toString('base64') }] }),
+          }),
+        ),
   );
 }
 
@@ -160,7 +163,11 @@ describeE2E('onboarding logos on the local backend', () => {
   it('proposals from the image service: one celebration, a second on request, and the chosen one saved trimmed', async (ctx) => {
     const app = await openApp(ctx);
     // A white picture with a centred 120-pixel mark: trimmed to the mark and its margin, 159 a side.
-    await routeImageEndpoint(app, boxPng(512, 512, { x: 196, y: 196, w: 120, h: 120 }, [0x15, 0x65, 0xc0]));
+    await routeImageEndpoint(
+      app,
+      boxPng(512, 512, { x: 196, y: 196, w: 120, h: 120 }, [0x15, 0x65, 0xc0]),
+      2500,
+    );
     await app.page.goto(app.url('/'));
     await started(app.page);
     await app.page.evaluate(
@@ -181,6 +188,10 @@ describeE2E('onboarding logos on the local backend', () => {
     await page.getByTestId('onboarding-logo-regenerate').click();
     await expect
       .poll(() => tiles.evaluateAll((t) => t.map((e) => e.getAttribute('data-state'))))
+      .toEqual(['ready', 'generating']);
+    await shot(app, '2-ai-logo-generating');
+    await expect
+      .poll(() => tiles.evaluateAll((t) => t.map((e) => e.getAttribute('data-state'))), { timeout: 8_000 })
       .toEqual(['ready', 'ready']);
     await expect
       .poll(() => page.getByTestId('onboarding-logo-carousel').getAttribute('data-selected'))
