@@ -37,6 +37,11 @@ const eventsAfterIndustry = (app: AppSession) => {
   return events.slice(events.findIndex((e) => e.startsWith('onboarding_industry_button')) + 1);
 };
 
+interface StoredBusiness {
+  details: { logo?: { url: string } | null };
+  config: { templateConfig: { gradient?: { colors: number[]; stops: unknown; type: string } | null } };
+}
+
 const theBusiness = async (app: AppSession) => {
   const entries = await app.page.evaluate(() =>
     Object.entries(window.__ledgerlarkBackend!.documents('businesses/')).filter(
@@ -45,7 +50,7 @@ const theBusiness = async (app: AppSession) => {
   );
   expect(entries).toHaveLength(1);
   const [path, data] = entries[0]!;
-  return { id: path.split('/')[1]!, data: data as Record<string, any> }; // eslint-disable-line @typescript-eslint/no-explicit-any
+  return { id: path.split('/')[1]!, data: data as unknown as StoredBusiness };
 };
 
 const linear = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
@@ -151,11 +156,11 @@ describeE2E('onboarding logos on the local backend', () => {
       'onboarding_finish_button',
     ]);
     const { id, data } = await theBusiness(app);
-    expect(decodeURIComponent(data.details.logo.url)).toContain(`businesses/${id}/logos/`);
-    const gradient = data.config.templateConfig.gradient;
+    expect(decodeURIComponent(data.details.logo!.url)).toContain(`businesses/${id}/logos/`);
+    const gradient = data.config.templateConfig.gradient!;
     expect(gradient).toMatchObject({ stops: null, type: 'linear' });
     expect(gradient.colors).toHaveLength(2);
-    expect(contrastOnWhite(gradient.colors[0])).toBeGreaterThanOrEqual(3.5);
+    expect(contrastOnWhite(gradient.colors[0]!)).toBeGreaterThanOrEqual(3.5);
     expect(gradient.colors[1]).not.toBe(gradient.colors[0]);
     expectNoPageErrors(app);
   });
@@ -212,7 +217,7 @@ describeE2E('onboarding logos on the local backend', () => {
       'onboarding_ai_logo_continue_button & {withImage: true, selectedLogo: 2, generatedLogoCount: 2}',
     );
     const { id, data } = await theBusiness(app);
-    expect(decodeURIComponent(data.details.logo.url)).toContain(`businesses/${id}/logos/`);
+    expect(decodeURIComponent(data.details.logo!.url)).toContain(`businesses/${id}/logos/`);
     expect(data.config.templateConfig.gradient).toMatchObject({ stops: null, type: 'linear' });
     expectNoPageErrors(app);
   });
