@@ -11,6 +11,7 @@ import {
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useBloc } from '../../platform/state/react';
 import { ESTIMATE_LOADING_LINE_MS, playEstimateAiScene } from '../estimate-ai-scene';
+import { FitText } from '../fit-text';
 import { OnboardingCubit } from '../onboarding-cubit';
 import { useOnboardingEvents } from '../onboarding-analytics';
 import { AfterFirstFrame, OnboardingContinueButton, OnboardingTopBar } from '../onboarding-elements';
@@ -78,14 +79,10 @@ export function EstimateAiPage({ onNext, onBack }: OnboardingPageProps): ReactNo
             animation: 'estimateHeading 400ms ease-out 250ms forwards',
           }}
         >
-          <Typography component="h1" sx={{ fontSize: 32 * ts, lineHeight: 1.15, color: BRAND_BLUE }}>
-            <Box component="span" sx={{ fontWeight: 900 }}>
-              {texts.onboardingEstimateAiTitle}
-            </Box>{' '}
-            <Box component="span" sx={{ fontWeight: 400 }}>
-              {texts.onboardingEstimateAiSubtitle}
-            </Box>
-          </Typography>
+          <Box component="h1" sx={{ m: 0, fontSize: 32 * ts, lineHeight: 1.15, color: BRAND_BLUE }}>
+            <FitText sx={{ fontWeight: 900 }}>{texts.onboardingEstimateAiTitle}</FitText>
+            <FitText sx={{ fontWeight: 400 }}>{texts.onboardingEstimateAiSubtitle}</FitText>
+          </Box>
         </Box>
         <Box
           sx={{

@@ -13,6 +13,7 @@ import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useBloc, useBlocSelector } from '../../platform/state/react';
+import { FitText } from '../fit-text';
 import { OnboardingCubit } from '../onboarding-cubit';
 import { useOnboardingEvents } from '../onboarding-analytics';
 import { AfterFirstFrame, OnboardingContinueButton, OnboardingPictureHeader } from '../onboarding-elements';
@@ -150,12 +151,12 @@ export function LogoPage({ onNext, onBack }: OnboardingPageProps): ReactNode {
           progressTo={OnboardingStep.logo}
         />
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: `${24 * s}px` }}>
-          <Typography
+          <FitText
             component="h1"
             sx={{ fontWeight: 700, fontSize: 40 * ts, mt: `${12 * s}px`, lineHeight: 1.15 }}
           >
             {texts.onboardingLogoTitle}
-          </Typography>
+          </FitText>
           <Typography sx={{ mt: `${4 * s}px`, mb: `${20 * s}px`, fontSize: 16 * ts, color: '#9E9E9E' }}>
             {texts.onboardingLogoExplanation}
           </Typography>
