@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { Sparkle } from '@phosphor-icons/react';
+import { LottieLight } from 'lottie-react';
+import generating from '../../../assets/ai_assistant/animations/image_bottombar.json';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
 import { GenerationProgressBar } from './generation-progress-bar';
@@ -15,8 +16,8 @@ export interface GeneratedImageSize {
 const SQUARE: GeneratedImageSize = { width: 1024, height: 1024 };
 
 /**
- * The placeholder of a picture being made: a pulsing mark and the progress bar under it, tinted in
- * the primary colour (the chat's prompt colours take over once the chat holder gives them).
+ * The placeholder of a picture being made: the sparkle animation and the progress bar under it,
+ * tinted in the primary colour (the chat's prompt colours take over once the chat holder gives them).
  */
 export function ImageGeneratingIndicator(props: { size?: GeneratedImageSize; finished: boolean }): ReactNode {
   const colors = useAppColors();
@@ -25,6 +26,7 @@ export function ImageGeneratingIndicator(props: { size?: GeneratedImageSize; fin
   const wide = ratio > 1;
   const tint = colors.primary.base;
   const { targetFraction, durationMs } = generationTarget(props.finished);
+  const mark = wide ? 70 / ratio : 70;
   return (
     <Box
       data-testid="image-generating"
@@ -42,19 +44,10 @@ export function ImageGeneratingIndicator(props: { size?: GeneratedImageSize; fin
       }}
     >
       <Box
-        sx={{
-          color: toCss(tint),
-          height: wide ? 70 / ratio : 70,
-          display: 'flex',
-          alignItems: 'center',
-          '@keyframes generatingPulse': {
-            '0%, 100%': { transform: 'scale(0.85) rotate(0deg)', opacity: 0.6 },
-            '50%': { transform: 'scale(1.05) rotate(20deg)', opacity: 1 },
-          },
-          animation: 'generatingPulse 1.6s ease-in-out infinite',
-        }}
+        data-testid="image-generating-animation"
+        sx={{ height: mark, width: mark, '& svg path': { fill: toCss(tint) } }}
       >
-        <Sparkle size={wide ? 70 / ratio : 70} weight="fill" />
+        <LottieLight src={generating} autoplay loop style={{ height: mark, width: mark }} />
       </Box>
       <Box sx={{ mt: '24px', width: Math.round(0.18 * size.width), maxWidth: '80%' }}>
         <GenerationProgressBar
