@@ -204,6 +204,15 @@ describeE2E('onboarding logos on the local backend', () => {
     await expect(page.getByTestId('onboarding-logo-regenerate').count()).resolves.toBe(1);
     await shot(app, '2-ai-logo-two');
     expect(confetti()).toBe(1);
+    // A dot jumps straight to its proposal: one change of the centre each time.
+    const swipes = () => analyticsLines(app).filter((e) => e === 'onboarding_ai_logo_carousel_swipe').length;
+    const before = swipes();
+    const carousel = page.getByTestId('onboarding-logo-carousel');
+    await page.getByTestId('onboarding-logo-dot').nth(0).click();
+    await expect.poll(() => carousel.getAttribute('data-selected')).toBe('0');
+    await page.getByTestId('onboarding-logo-dot').nth(1).click();
+    await expect.poll(() => carousel.getAttribute('data-selected')).toBe('1');
+    expect(swipes() - before).toBe(2);
     await continueOn(app, 'logo_generation');
     await finishFromEstimate(app, false);
     const sampleLogo = app.page.getByTestId('sample-invoice').getByTestId('sample-logo');
