@@ -27,6 +27,19 @@ export async function continueOn(app: AppSession, key: string) {
   await onPage(app, key).getByTestId('onboarding-continue').locator('button').click();
 }
 
+/** The logo pages without a logo: on from the upload page, past the AI logo page, through the estimate scene. */
+export async function walkLogoPages(app: AppSession, screenshots: boolean) {
+  await onPage(app, 'logo').waitFor();
+  if (screenshots) await shot(app, '4b-logo');
+  await continueOn(app, 'logo');
+  await onPage(app, 'logo_generation').waitFor();
+  if (screenshots) await shot(app, '4c-ai-logo');
+  await continueOn(app, 'logo_generation');
+  await onPage(app, 'estimate_ai').waitFor();
+  if (screenshots) await shot(app, '4d-estimate-ai');
+  await continueOn(app, 'estimate_ai');
+}
+
 /** Walks from the video page to the finish page with the given name and industry search. */
 export async function walkFromVideo(app: AppSession, screenshots: boolean) {
   await onPage(app, 'video').waitFor();
@@ -43,6 +56,7 @@ export async function walkFromVideo(app: AppSession, screenshots: boolean) {
   await expect.poll(() => industry.getByTestId('industry-custom-field').inputValue()).toBe('bakery');
   if (screenshots) await shot(app, '4-industry');
   await continueOn(app, 'industry');
+  await walkLogoPages(app, screenshots);
   await onPage(app, 'rating').waitFor();
   if (screenshots) await shot(app, '5-rating');
   await continueOn(app, 'rating');

@@ -1,6 +1,11 @@
 // Writes assets/animations/task-completed.json: a green disc that springs open and a white tick
 // drawn across it, played once (1.5 s at 30 frames per second). Run: node scripts/assets/task-completed.mjs
+// With a name and a hex colour it writes that animation in that colour instead:
+//   node scripts/assets/task-completed.mjs loading-complete 2196F3
 import { mkdirSync, writeFileSync } from 'node:fs';
+
+const [name = 'task-completed', hex = '4CAF50'] = process.argv.slice(2);
+const discColour = [0, 2, 4].map((at) => Number((parseInt(hex.slice(at, at + 2), 16) / 255).toFixed(3)));
 
 const still = (k) => ({ a: 0, k });
 const transform = (position, scale) => ({
@@ -54,7 +59,7 @@ const disc = layer(
       nm: 'disc',
       it: [
         { ty: 'el', p: still([0, 0]), s: still([124, 124]), d: 1 },
-        { ty: 'fl', c: still([0.298, 0.686, 0.314, 1]), o: still(100), r: 1 },
+        { ty: 'fl', c: still([...discColour, 1]), o: still(100), r: 1 },
         groupTransform,
       ],
     },
@@ -113,10 +118,10 @@ const animation = {
   op: 45,
   w: 150,
   h: 150,
-  nm: 'task-completed',
+  nm: name,
   ddd: 0,
   assets: [],
   layers: [tick, disc],
 };
 mkdirSync('assets/animations', { recursive: true });
-writeFileSync('assets/animations/task-completed.json', JSON.stringify(animation) + '\n');
+writeFileSync(`assets/animations/${name}.json`, JSON.stringify(animation) + '\n');

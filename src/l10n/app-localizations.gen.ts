@@ -8630,6 +8630,66 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('onboardingSaveFailed');
   }
 
+  /** Add your logo */
+  get onboardingLogoTitle(): string {
+    return this.#texts.text('onboardingLogoTitle');
+  }
+
+  /** It goes on every invoice and estimate, and its colour becomes your documents' colour. */
+  get onboardingLogoExplanation(): string {
+    return this.#texts.text('onboardingLogoExplanation');
+  }
+
+  /** Upload logo */
+  get onboardingLogoUpload(): string {
+    return this.#texts.text('onboardingLogoUpload');
+  }
+
+  /** Logos made for you */
+  get onboardingAiLogoTitle(): string {
+    return this.#texts.text('onboardingAiLogoTitle');
+  }
+
+  /** Drawn by AI from your business name. Pick the one you like. */
+  get onboardingAiLogoCaption(): string {
+    return this.#texts.text('onboardingAiLogoCaption');
+  }
+
+  /** Continue without a logo */
+  get onboardingAiLogoSkip(): string {
+    return this.#texts.text('onboardingAiLogoSkip');
+  }
+
+  /** No logo could be made right now. You can add one later in your business settings. */
+  get onboardingAiLogoNone(): string {
+    return this.#texts.text('onboardingAiLogoNone');
+  }
+
+  /** Make another logo */
+  get onboardingAiLogoRegenerate(): string {
+    return this.#texts.text('onboardingAiLogoRegenerate');
+  }
+
+  /** Estimates */
+  get onboardingEstimateAiTitle(): string {
+    return this.#texts.text('onboardingEstimateAiTitle');
+  }
+
+  /** drafted with AI */
+  get onboardingEstimateAiSubtitle(): string {
+    return this.#texts.text('onboardingEstimateAiSubtitle');
+  }
+
+  /** Estimate for repainting a two-room flat: walls and ceilings, two coats, materials included. */
+  get onboardingEstimateAiBubble(): string {
+    return this.#texts.text('onboardingEstimateAiBubble');
+  }
+
+  /** Drafting your estimate… */
+  get onboardingEstimateAiLoading(): string {
+    return this.#texts.text('onboardingEstimateAiLoading');
+  }
+
   /** Three days before the due date */
   get threeDaysBeforeDueDate(): string {
     return this.#texts.text('threeDaysBeforeDueDate');

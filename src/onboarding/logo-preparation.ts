@@ -1,21 +1,57 @@
 import { gradientFromImage } from '../design_system/images/main-color';
 import type { ImageOperations } from '../design_system/images/image-operations';
+import { downloadImage, redactUrl, type DownloadSource } from '../design_system/images/image-download';
+import { log } from '../platform/log';
 import type { TemplateGradient } from '../model/template-config';
 
+const TAG = '[Onboarding logo]';
+
 export interface LogoPreparation {
-  /** A generated logo downloaded and trimmed to its drawing; undefined when that fails. */
-  prepareGeneratedLogo(url: string): Promise<string | undefined>;
+  /**
+   * The chosen proposal downloaded and trimmed to its drawing in a temporary file; none when there
+   * is no proposal, or the download, the file or the trim fails (those reach only the debug log).
+   */
+  prepareGeneratedLogo(
+    proposals: readonly (string | undefined)[],
+    url: string | undefined,
+  ): Promise<string | undefined>;
   /** The document gradient from a logo's main colour. */
   logoGradientFromImage(path: string): Promise<TemplateGradient | undefined>;
   /** The bytes of a logo file for upload; undefined when it cannot be read. */
   readLogo(path: string): Promise<Blob | undefined>;
 }
 
+/**
+ * The shared download with its limits (https or the app's own stored files, an image type, at most
+ * 10 MB), but only a 200 answer counts: a redirect page or an empty 204 is not the picture.
+ */
+function onlyOk(source: DownloadSource, url: string): DownloadSource {
+  return {
+    fetch: async (address) => {
+      const response = await source.fetch(address);
+      if (response.status !== 200) throw new Error(`Failed to download image from ${redactUrl(url)}`);
+      return response;
+    },
+    ...(source.resolveStoredUrl ? { resolveStoredUrl: (u: string) => source.resolveStoredUrl!(u) } : {}),
+  };
+}
+
 /** The onboarding's logo steps through the shared image operations. */
-export function logoPreparation(images: ImageOperations): LogoPreparation {
+export function logoPreparation(images: ImageOperations, now: () => number = Date.now): LogoPreparation {
   const read = (path: string) => images.platform.files.read(path);
   return {
-    prepareGeneratedLogo: (url) => images.downloadAndAutoCrop(url),
+    async prepareGeneratedLogo(proposals, url) {
+      if (url === undefined || proposals.length === 0) return undefined;
+      try {
+        const bytes = await downloadImage(onlyOk(images.platform, url), url);
+        const path = await images.platform.files.write(`${now()}.webp`, bytes, 'image/png');
+        const trimmed = await images.cropPickedImage({ bytes, path }, true);
+        return trimmed === 'cancelled' ? undefined : trimmed.path;
+      } catch (error) {
+        log.debug(TAG, error instanceof Error ? error.message : String(error));
+        return undefined;
+      }
+    },
     logoGradientFromImage: (path) => gradientFromImage(undefined, path, read),
     async readLogo(path) {
       try {

@@ -177,7 +177,7 @@ describe('submission', () => {
     await h.cubit.generateLogo();
     h.cubit.selectLogo(0);
     await h.cubit.submit();
-    expect(h.deps.prepareGeneratedLogo).toHaveBeenCalledWith('https://ai/logo.png');
+    expect(h.deps.prepareGeneratedLogo).toHaveBeenCalledWith(expect.any(Array), 'https://ai/logo.png');
     expect(h.deps.uploadBusinessLogo).not.toHaveBeenCalled();
     expect(h.cubit.state.status).toBe(OnboardingStatus.submissionSuccess);
   });

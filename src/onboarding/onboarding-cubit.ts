@@ -30,7 +30,7 @@ export interface OnboardingDeps {
   uploadBusinessLogo(businessId: string, path: string): Promise<string | undefined>;
   generateOnboardingLogo(businessName: string, industry: string | undefined, size: string): Promise<string>;
   /** A local file of the chosen proposal, ready to save; none when it cannot be prepared. */
-  prepareGeneratedLogo(url: string): Promise<string | undefined>;
+  prepareGeneratedLogo(proposals: readonly (string | undefined)[], url: string): Promise<string | undefined>;
   logoGradientFromImage(path: string): Promise<TemplateGradient | undefined>;
   analytics: OnboardingAnalytics;
   /** The app's global error hook. */
@@ -212,7 +212,7 @@ export class OnboardingCubit extends Cubit<OnboardingState> {
     const { deps } = this;
     const chosen = this.state.selectedLogoUrl;
     if (chosen !== undefined && this.state.generatedLogoUrls.length > 0) {
-      await this.setLogo(false, await deps.prepareGeneratedLogo(chosen));
+      await this.setLogo(false, await deps.prepareGeneratedLogo(this.state.generatedLogoUrls, chosen));
     }
     const settings = BusinessSettings.defaultsFor(deviceCountry());
     const config = settings.copyWith({

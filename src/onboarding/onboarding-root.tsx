@@ -11,28 +11,40 @@ import { BlocProvider, useBloc } from '../platform/state/react';
 import { useImageOperations } from '../design_system/images/use-image-operations';
 import { logoPreparation } from './logo-preparation';
 import { OnboardingCubit } from './onboarding-cubit';
-import { OnboardingPage, type OnboardingPages } from './onboarding-page';
+import { OnboardingPage, type OnboardingPageProps, type OnboardingPages } from './onboarding-page';
 import { AfterFirstFrame } from './onboarding-elements';
 import { useOpenSignInSheet } from '../account/sign-in/open-sign-in-sheet';
 import { useOpenSavedAccountsSheet } from '../account/saved-accounts/saved-accounts-sheet';
 import { OnboardingSeamsContext, UserConsentFlowContext } from './onboarding-seams';
 import { DeepLinkListener } from '../app/deep-links/deep-link-listener';
 import type { RouteState } from '../app/router/core/route';
+import { useAppColors } from '../design_system/theme/app-theme';
+import { SampleInvoiceCard } from './sample-previews';
+import { AiLogoPage } from './pages/ai-logo-page';
 import { BusinessPage } from './pages/business-page';
+import { EstimateAiPage } from './pages/estimate-ai-page';
+import { LogoPage } from './pages/logo-page';
 import { FinishPage } from './pages/finish-page';
 import { GetStartedPage } from './pages/get-started-page';
 import { IndustryPage } from './pages/industry-page';
 import { RatingPage } from './pages/rating-page';
 import { VideoPage } from './pages/video-page';
 
-/** The pages built so far; the logo upload, AI logo and estimate pages join them when they exist. */
+function FinishWithSample(props: OnboardingPageProps): ReactNode {
+  const colors = useAppColors();
+  return <FinishPage {...props} sampleCard={() => <SampleInvoiceCard background={colors.background} />} />;
+}
+
 export const onboardingPages: OnboardingPages = {
   get_started: GetStartedPage,
   video: VideoPage,
   business: BusinessPage,
   industry: IndustryPage,
+  logo: LogoPage,
+  logo_generation: AiLogoPage,
+  estimate_ai: EstimateAiPage,
   rating: RatingPage,
-  finish: FinishPage,
+  finish: FinishWithSample,
 };
 
 /** The onboarding route: shown only to a signed-out user once the signed-out start-up has finished. */
@@ -74,7 +86,7 @@ export default function OnboardingRoot(_props: { state: RouteState }): ReactNode
         return image === undefined ? undefined : repository.uploadBusinessLogo(id, image);
       },
       generateOnboardingLogo: (name, industry, size) => logos.generateOnboardingLogo(name, industry, size),
-      prepareGeneratedLogo: (url) => logo.prepareGeneratedLogo(url),
+      prepareGeneratedLogo: (proposals, url) => logo.prepareGeneratedLogo(proposals, url),
       logoGradientFromImage: (path) => logo.logoGradientFromImage(path),
       analytics,
       // An unhandled rejection reaches the app's global error hook.

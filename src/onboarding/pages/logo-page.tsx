@@ -1,0 +1,171 @@
+import { useCallback, type ReactNode } from 'react';
+import { Box, Paper, Typography } from '@mui/material';
+import { UploadSimple } from '@phosphor-icons/react';
+import { LottieLight } from 'lottie-react';
+import headerUrl from '../../../assets/onboarding/upload-logo.jpg';
+import loadingComplete from '../../../assets/animations/loading-complete.json';
+import { pickImages } from '../../design_system/images/pick-images';
+import { CropperMode } from '../../design_system/images/picked-image';
+import { useImageOperations } from '../../design_system/images/use-image-operations';
+import { useResponsiveScale, useResponsiveTextScale } from '../../design_system/layout/breakpoints';
+import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
+import { useAppColors } from '../../design_system/theme/app-theme';
+import { toCss, withAlpha } from '../../design_system/theme/color';
+import { useAppLocalizations } from '../../l10n/app-localizations-provider';
+import { useBloc, useBlocSelector } from '../../platform/state/react';
+import { FitText } from '../fit-text';
+import { OnboardingCubit } from '../onboarding-cubit';
+import { useOnboardingEvents } from '../onboarding-analytics';
+import { AfterFirstFrame, OnboardingContinueButton, OnboardingPictureHeader } from '../onboarding-elements';
+import { OnboardingStep } from '../onboarding-flow';
+import type { OnboardingPageProps } from '../onboarding-page';
+
+/** The tappable area that picks the logo and, once picked, shows it. */
+function LogoPicker(): ReactNode {
+  const cubit = useBloc(OnboardingCubit);
+  const logoPath = useBlocSelector(cubit, (s) => s.logoPath);
+  const hasOwnLogo = useBlocSelector(cubit, (s) => s.hasOwnLogo);
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const s = useResponsiveScale();
+  const ts = useResponsiveTextScale();
+  const events = useOnboardingEvents();
+  const images = useImageOperations();
+  const show = useShowResponsiveBottomSheet();
+  // A prepared proposal also sets a path; only the user's own picture is shown here.
+  const showsImage = logoPath !== undefined && hasOwnLogo;
+
+  const onTap = async () => {
+    events.now('onboarding_logo_pick_image_button');
+    const [picked] = await pickImages(images, show, texts, CropperMode.enabled, {
+      autoTrim: true,
+      multiple: false,
+      smallSize: true,
+    });
+    events.now('onboarding_logo_pick_image_result', { imageSelected: String(picked !== undefined) });
+    if (picked !== undefined) await cubit.setLogo(true, picked.path);
+  };
+
+  const fill = logoPath
+    ? 'transparent'
+    : toCss(
+        colors.brightness === 'dark' ? withAlpha(colors.surface, 0.5) : withAlpha(colors.primary.base, 0.1),
+      );
+  return (
+    <Box sx={{ width: '100%' }}>
+      <Box
+        role="button"
+        tabIndex={0}
+        aria-label={texts.onboardingLogoUpload}
+        data-testid="onboarding-logo-picker"
+        onClick={() => void onTap()}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') void onTap();
+        }}
+        sx={{
+          width: '100%',
+          height: '25dvh',
+          borderRadius: `${16 * s}px`,
+          bgcolor: fill,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+        }}
+      >
+        {showsImage ? (
+          <Paper elevation={6} sx={{ height: '100%', borderRadius: `${16 * s}px`, overflow: 'hidden' }}>
+            <Box
+              component="img"
+              data-testid="onboarding-logo-image"
+              src={images.platform.files.displayUrl(logoPath)}
+              alt=""
+              sx={{ height: '100%', maxWidth: '100%', objectFit: 'contain', display: 'block' }}
+            />
+          </Paper>
+        ) : (
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: `${16 * s}px`,
+              px: `${24 * s}px`,
+              py: `${14 * s}px`,
+              borderRadius: `${16 * s}px`,
+              bgcolor: toCss(colors.primary.base),
+              color: '#FFFFFF',
+              boxShadow: '0 2px 6px rgba(0, 0, 0, 0.15)',
+            }}
+          >
+            <UploadSimple size={20 * s} weight="bold" />
+            <Typography sx={{ fontSize: 20 * ts, fontWeight: 600, color: 'inherit' }}>
+              {texts.onboardingLogoUpload}
+            </Typography>
+          </Box>
+        )}
+      </Box>
+      <Box sx={{ mt: `${20 * s}px`, display: 'flex', justifyContent: 'center', minHeight: 40 * s }}>
+        {showsImage ? (
+          <LottieLight
+            key={logoPath}
+            data-testid="onboarding-logo-complete"
+            src={loadingComplete}
+            autoplay
+            loop={false}
+            style={{ height: 40 * s, width: 40 * s }}
+          />
+        ) : null}
+      </Box>
+    </Box>
+  );
+}
+
+export function LogoPage({ onNext, onBack }: OnboardingPageProps): ReactNode {
+  const cubit = useBloc(OnboardingCubit);
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const s = useResponsiveScale();
+  const ts = useResponsiveTextScale();
+  const events = useOnboardingEvents();
+  const onShown = useCallback(() => {
+    cubit.setProgress(OnboardingStep.logo);
+    events.now('onboarding_logo_page');
+  }, [cubit, events]);
+
+  const onContinue = () => {
+    events.now('onboarding_logo_button', { withImage: String(cubit.state.hasOwnLogo) });
+    onNext();
+  };
+
+  return (
+    <AfterFirstFrame onShown={onShown}>
+      <Box
+        sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: toCss(colors.background) }}
+      >
+        <OnboardingPictureHeader
+          imageUrl={headerUrl}
+          height="35%"
+          position="center"
+          onBack={onBack}
+          progressFrom={OnboardingStep.industry}
+          progressTo={OnboardingStep.logo}
+        />
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: `${24 * s}px` }}>
+          <FitText
+            component="h1"
+            sx={{ fontWeight: 700, fontSize: 40 * ts, mt: `${12 * s}px`, lineHeight: 1.15 }}
+          >
+            {texts.onboardingLogoTitle}
+          </FitText>
+          <Typography sx={{ mt: `${4 * s}px`, mb: `${20 * s}px`, fontSize: 16 * ts, color: '#9E9E9E' }}>
+            {texts.onboardingLogoExplanation}
+          </Typography>
+          <LogoPicker />
+        </Box>
+        <Box sx={{ pb: 'env(safe-area-inset-bottom)' }}>
+          <OnboardingContinueButton enabled radius={0} label={texts.continueAction} onPressed={onContinue} />
+        </Box>
+      </Box>
+    </AfterFirstFrame>
+  );
+}
