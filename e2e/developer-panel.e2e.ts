@@ -80,7 +80,19 @@ describeE2E('the developer panel of a development build', () => {
     await shot(app, 'invite-replayed');
     await app.page.keyboard.press('Escape');
 
+    // Any popup shows on demand, whatever its own test says.
     await openPanel(app.page, true);
+    await section(app.page, 'Popups & tutorials');
+    await app.page.getByText('Fire popup', { exact: true }).click();
+    await app.page.getByRole('button', { name: 'force_account', exact: true }).click();
+    await app.page.getByText('Create an account', { exact: false }).first().waitFor();
+    await shot(app, 'fired-popup');
+    await app.page.keyboard.press('Escape');
+    await app.page.keyboard.press('Escape');
+    await app.page.waitForTimeout(5_100);
+    await app.page.getByTestId('developer-panel').waitFor({ state: 'detached' });
+
+    await openPanel(app.page);
     await section(app.page, 'Loading & Network');
     await app.page.getByRole('button', { name: 'none', exact: true }).click();
     await app.page.getByText('Override network quality: none').waitFor();

@@ -52,6 +52,9 @@ import { lightImpact } from '../../platform/haptics';
 import { log } from '../../platform/log';
 import { useService } from '../../platform/services/react';
 import { useBloc, useBlocState, useValue } from '../../platform/state/react';
+import { presentersFor } from '../../onboarding/popups/home-popup-host';
+import { popupRegistry } from '../../onboarding/popups/popup-registry';
+import { useServices } from '../../platform/services/react';
 import { roleLabel } from '../../team/team-members-page';
 import { analyticsServiceToken } from '../analytics-setup';
 import { geolocationRepositoryToken } from '../geolocation/ip-geolocation-source';
@@ -221,6 +224,7 @@ export function DeveloperPanelPage(): ReactNode {
   const geolocation = useService(geolocationRepositoryToken);
   const toasts = useService(toastQueueToken);
   const presenter = useModalPresenter();
+  const services = useServices();
   const colors = useAppColors();
   const router = useRouter();
   const texts = useAppLocalizations();
@@ -278,6 +282,31 @@ export function DeveloperPanelPage(): ReactNode {
       ),
     );
     void router.go('home');
+  };
+
+  // Any popup, as it shows on home, without its test and without being recorded as shown.
+  const firePopup = async () => {
+    const popups = [...popupRegistry.priority, ...popupRegistry.rotating];
+    const chosen = await showAppDialog<string>(presenter, (done) => (
+      <List sx={{ maxHeight: '80vh', overflowY: 'auto', minWidth: 240 }}>
+        {popups.map((popup, i) => (
+          <Box key={popup.name}>
+            {i > 0 ? <Divider /> : null}
+            <ListItemButton onClick={() => done(popup.name)}>
+              <Typography sx={{ fontSize: 14 }}>{popup.name}</Typography>
+            </ListItemButton>
+          </Box>
+        ))}
+      </List>
+    ));
+    const popup = popups.find((p) => p.name === chosen);
+    if (!popup) return;
+    const presenters = presentersFor(
+      presenter,
+      (close) => ({ lookUp: (t) => services.get(t), isMounted: () => mounted.current, close }),
+      { logInitialPopupTap: () => {} },
+    );
+    await presenters[popup.type](popup);
   };
 
   const lookUpLocation = async () => {
@@ -388,7 +417,9 @@ export function DeveloperPanelPage(): ReactNode {
         </Section>
         <Section icon={<Bug size={20} />} title="Popups & tutorials">
           <List disablePadding>
+            <Row title="Fire popup" onClick={() => void firePopup()} />
             <Row
+              divider
               title="Invoice tutorial"
               onClick={() => {
                 lightImpact();

@@ -27,7 +27,8 @@ import { popupsRepositoryToken } from './whats-new';
 
 const TAG = '[PopupScheduler]';
 
-function presentersFor(
+/** How each kind of popup is shown; the developer panel shows them through it too. */
+export function presentersFor(
   presenter: ModalPresenter,
   context: (close: (value?: unknown) => void) => PopupViewContext,
   analytics: { logInitialPopupTap(name: string): void },
