@@ -8105,6 +8105,11 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('stripeInReview');
   }
 
+  /** Update client email */
+  get updateClientEmailTitle(): string {
+    return this.#texts.text('updateClientEmailTitle');
+  }
+
   /** Tax type */
   get taxType(): string {
     return this.#texts.text('taxType');

@@ -75,6 +75,10 @@ import { billPdfSourceToken } from './bill-pdf-source';
 import { historySettled } from './history-settled';
 import { billSendingCubitToken } from '../send/bill-sending-cubit';
 import { openSendBillSheet } from '../send/send-bill-sheet';
+import { useStartPaymentReceipt } from '../send/receipt/payment-receipt-pages';
+import { GallerySaver } from '../../design_system/images/image-operations';
+import { useImageOperations } from '../../design_system/images/use-image-operations';
+import { saveBillPagesAsImages } from './bill-page-images';
 import { useSendingMessages } from '../send/use-sending-messages';
 
 const TAG = '[BillDetails]';
@@ -257,6 +261,8 @@ function useActionServices(details: BillDetailsCubit) {
   const printer = useService(printerToken);
   const sending = useService(billSendingCubitToken);
   const close = useClosePage();
+  const startPaymentReceipt = useStartPaymentReceipt();
+  const images = useImageOperations();
   const numbering = editorNumbering({
     bills: billsList,
     business,
@@ -317,6 +323,8 @@ function useActionServices(details: BillDetailsCubit) {
     failed,
     storeChange,
     confirm,
+    startPaymentReceipt,
+    images,
   };
 }
 
@@ -489,6 +497,8 @@ const AVAILABLE_ROWS: ReadonlySet<MoreMenuRow> = new Set([
   'print',
   'duplicate',
   'delete',
+  'downloadAsImage',
+  'paymentReceipt',
 ]);
 
 async function openMoreMenu(s: Services, details: BillDetailsCubit): Promise<void> {
@@ -562,6 +572,25 @@ async function openMoreMenu(s: Services, details: BillDetailsCubit): Promise<voi
       }
       return;
     }
+    case 'downloadAsImage':
+      await saveBillPagesAsImages(
+        {
+          currentPdf: (b) => s.pdfs.currentPdf(b),
+          rasterise: async (pdf, scale) =>
+            (await import('../documents/pdf-page-images')).pdfPagePngs(pdf, scale),
+          saveToGallery: (files) => new GallerySaver(s.images).saveFiles(files, texts.invoiceSavedToYour),
+          isShown: () => !details.isClosed,
+          logEvent: (name) => analytics.logEventWithoutProperties(name),
+          showLoader: (id) => showLoader(s.loaders, id),
+          hideLoader: (id) => hideLoader(s.loaders, id),
+          failed: () => s.failed(new Error('The pages could not be saved')),
+        },
+        details.state.bill,
+      );
+      return;
+    case 'paymentReceipt':
+      if (details.state.bill instanceof Invoice) await s.startPaymentReceipt(details.state.bill);
+      return;
     case 'duplicate': {
       analytics.logEvent('bill_details_more_duplicate_button', props);
       const invoice = bill instanceof Invoice;
