@@ -8110,6 +8110,11 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('updateClientEmailTitle');
   }
 
+  /** Web */
+  get webChannel(): string {
+    return this.#texts.text('webChannel');
+  }
+
   /** Tax type */
   get taxType(): string {
     return this.#texts.text('taxType');

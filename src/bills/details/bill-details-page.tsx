@@ -5,7 +5,7 @@ import { PdfCacheCubit } from '../documents/pdf-cache-cubit';
 import { pdfServiceToken } from '../documents/pdf-service-token';
 import { paymentOptionsFor } from '../documents/payment-links';
 import { localeSettingsCubitToken } from '../../settings/locale-settings-cubit';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Box, Button, Divider, IconButton, Stack, Switch, Typography } from '@mui/material';
 import {
   ArrowLeft,
@@ -79,6 +79,11 @@ import { useStartPaymentReceipt } from '../send/receipt/payment-receipt-pages';
 import { GallerySaver } from '../../design_system/images/image-operations';
 import { useImageOperations } from '../../design_system/images/use-image-operations';
 import { saveBillPagesAsImages } from './bill-page-images';
+import { RATING_DELAY_MS, requestAppRating } from './rating-request';
+import { authCubitToken } from '../../account/auth-cubit';
+import { AuthSignedIn } from '../../account/auth-state';
+import { userRepositoryToken } from '../../account/user-repository';
+import { StoreReviewContext } from '../../onboarding/onboarding-seams';
 import { useSendingMessages } from '../send/use-sending-messages';
 
 const TAG = '[BillDetails]';
@@ -98,8 +103,9 @@ export default function BillDetailsPage({ state }: { state: RouteState }): React
   useEffect(() => {
     if (listed === null) goToRoute('home');
   }, [listed]);
+  const triggerRating = state.uri.query['triggerRating'] === 'true';
   if (!listed) return <Box data-testid="bill-details-loading" />;
-  return <BillDetails key={listed.id} initial={listed} />;
+  return <BillDetails key={listed.id} initial={listed} triggerRating={triggerRating} />;
 }
 
 const STATUS_COLOURS = {
@@ -109,7 +115,26 @@ const STATUS_COLOURS = {
   opened: 'rgb(109, 159, 236)',
 } as const;
 
-function BillDetails({ initial }: { initial: Bill }): ReactNode {
+/** Asks for an app rating a moment after the screen shows, when the save that opened it asked for one. */
+function useRatingRequest(enabled: boolean): void {
+  const auth = useService(authCubitToken);
+  const users = useService(userRepositoryToken);
+  const analytics = useService(analyticsServiceToken);
+  const review = useContext(StoreReviewContext);
+  useAfterFirstFrame(() => {
+    if (!enabled) return;
+    setTimeout(() => {
+      void requestAppRating({
+        uid: () => (auth.state instanceof AuthSignedIn ? auth.state.user.uid : undefined),
+        review,
+        mergeUserFields: (uid, fields) => users.mergeUserFields(uid, fields),
+        logEvent: (name) => analytics.logEventWithoutProperties(name),
+      }).catch((error: unknown) => log.error(TAG, 'The rating request failed', error));
+    }, RATING_DELAY_MS);
+  });
+}
+
+function BillDetails({ initial, triggerRating }: { initial: Bill; triggerRating: boolean }): ReactNode {
   const repository = useService(billsRepositoryToken);
   const [details] = useState(() => new BillDetailsCubit(initial, repository));
   useEffect(
@@ -126,6 +151,7 @@ function BillDetails({ initial }: { initial: Bill }): ReactNode {
   const close = useClosePage();
   const props = { billId: bill.id, billType: bill.billType };
   useAfterFirstFrame(() => analytics.logEvent('bill_details_page', props));
+  useRatingRequest(triggerRating);
   useSendingMessages();
   const canUpdate = permissionScope(business.effectiveRole, 'bills', 'update');
   const status = statusLook(chosenStatus(state.statuses));
@@ -179,12 +205,20 @@ function BillDetails({ initial }: { initial: Bill }): ReactNode {
             </Typography>
             <Box
               data-testid="bill-status"
-              onClick={() => analytics.logEvent('bill_details_status_button', props)}
+              role="button"
+              onClick={() => {
+                analytics.logEvent('bill_details_status_button', props);
+                void pushRoute('billStatus', {
+                  pathParameters: { id: bill.id },
+                  extra: { billStatuses: state.statuses, currency: bill.currency },
+                });
+              }}
               sx={{
                 display: 'inline-block',
                 borderRadius: '5px',
                 px: '18px',
                 py: '6px',
+                cursor: 'pointer',
                 color: '#FFFFFF',
                 bgcolor: STATUS_COLOURS[status],
               }}
