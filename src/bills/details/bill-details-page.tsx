@@ -76,6 +76,8 @@ import { historySettled } from './history-settled';
 import { billSendingCubitToken } from '../send/bill-sending-cubit';
 import { openSendBillSheet } from '../send/send-bill-sheet';
 import { useStartPaymentReceipt } from '../send/receipt/payment-receipt-pages';
+import { useAskToUpdateClientEmail } from '../send/ask-update-client-email';
+import { clientsCubitToken } from '../../clients/clients-cubit';
 import { GallerySaver } from '../../design_system/images/image-operations';
 import { useImageOperations } from '../../design_system/images/use-image-operations';
 import { saveBillPagesAsImages } from './bill-page-images';
@@ -296,6 +298,8 @@ function useActionServices(details: BillDetailsCubit) {
   const sending = useService(billSendingCubitToken);
   const close = useClosePage();
   const startPaymentReceipt = useStartPaymentReceipt();
+  const askToUpdateClientEmail = useAskToUpdateClientEmail();
+  const clients = useService(clientsCubitToken);
   const images = useImageOperations();
   const numbering = editorNumbering({
     bills: billsList,
@@ -359,6 +363,8 @@ function useActionServices(details: BillDetailsCubit) {
     confirm,
     startPaymentReceipt,
     images,
+    askToUpdateClientEmail,
+    clients,
   };
 }
 
@@ -397,6 +403,8 @@ function ActionArea({ details }: { details: BillDetailsCubit }): ReactNode {
               sending: s.sending,
               remoteConfig: s.remoteConfig,
               business: () => s.business.state.business,
+              savedClient: (b) => s.clients.state.clients.find((c) => c.id === b.client.id),
+              askToUpdateClientEmail: s.askToUpdateClientEmail,
             },
             details.state.bill,
             details.state.statuses[0],
