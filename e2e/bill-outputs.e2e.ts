@@ -117,6 +117,41 @@ describeE2E('what leaves the bill details on the local backend', () => {
     expectNoPageErrors(app);
   });
 
+  it('mails an invoice to a new address and keeps it on the client; the history lists the send', async (ctx) => {
+    const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE });
+    const { details, businessId, doc } = await paidInvoice(app);
+    const page = app.page;
+    await details.getByRole('button', { name: 'Send invoice' }).click();
+    await page.getByTestId('options-sheet').getByText('Send by Email', { exact: true }).click();
+    const compose = page.getByTestId('email-compose');
+    const to = compose.getByTestId('compose-to');
+    await expect.poll(() => to.inputValue()).toBe('ann@example.com');
+    await to.fill('ann@new.example');
+    await compose.getByRole('button', { name: 'Send Email' }).click();
+    await page.getByText('Would you like to update the client email for Ann Client?').waitFor();
+    await page.getByRole('button', { name: 'Update' }).click();
+    await compose.waitFor({ state: 'detached' });
+    await page.getByText('Invoice sent successfully').waitFor({ state: 'detached', timeout: 15_000 });
+    await expect.poll(async () => (await doc('clients/ann'))?.['email']).toBe('ann@new.example');
+    expect((await outbox(app, 'bill')).map((m) => m.to)).toEqual([['ann@new.example']]);
+
+    // An opening recorded from outside joins the send, newest first.
+    await app.page.evaluate(
+      (path) =>
+        window.__ledgerlarkBackend!.setDocuments({
+          [path]: { dateTime: '2099-01-02T10:11:12.000', value: 'opened' },
+        }),
+      `businesses/${businessId}/invoices/inv-1/statuses/opened-1`,
+    );
+    await details.getByTestId('bill-status').click();
+    const rows = page.getByTestId('bill-status-page').getByTestId('bill-status-row');
+    await expect.poll(() => rows.count()).toBe(2);
+    expect(await rows.first().innerText()).toContain('Opened by Web');
+    expect(await rows.nth(1).innerText()).toContain('Sent by Email');
+    await shot(app, 'history');
+    expectNoPageErrors(app);
+  });
+
   it('sends the sample reminder to the business from the reminder settings', async (ctx) => {
     const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE });
     await paidInvoice(app);

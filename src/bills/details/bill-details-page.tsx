@@ -123,9 +123,9 @@ function useRatingRequest(enabled: boolean): void {
   const users = useService(userRepositoryToken);
   const analytics = useService(analyticsServiceToken);
   const review = useContext(StoreReviewContext);
-  useAfterFirstFrame(() => {
+  useEffect(() => {
     if (!enabled) return;
-    setTimeout(() => {
+    const timer = setTimeout(() => {
       void requestAppRating({
         uid: () => (auth.state instanceof AuthSignedIn ? auth.state.user.uid : undefined),
         review,
@@ -133,7 +133,8 @@ function useRatingRequest(enabled: boolean): void {
         logEvent: (name) => analytics.logEventWithoutProperties(name),
       }).catch((error: unknown) => log.error(TAG, 'The rating request failed', error));
     }, RATING_DELAY_MS);
-  });
+    return () => clearTimeout(timer);
+  }, [enabled, auth, users, analytics, review]);
 }
 
 function BillDetails({ initial, triggerRating }: { initial: Bill; triggerRating: boolean }): ReactNode {
