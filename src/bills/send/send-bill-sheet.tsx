@@ -16,6 +16,7 @@ import { isValidEmail } from '../../model/validators';
 import type { Client } from '../../clients/client';
 import { historySettled } from '../details/history-settled';
 import type { BillSendingCubit } from './bill-sending-cubit';
+import { withoutRefusedCharacters } from './receipt/receipt-recipient';
 import type { SendResult } from './bill-sending-state';
 import {
   composeRecipient,
@@ -195,7 +196,7 @@ export function EmailComposePage(props: {
         <TextField
           label={texts.toLabel}
           value={mail.toEmail}
-          onChange={(e) => setMail({ ...mail, toEmail: e.target.value })}
+          onChange={(e) => setMail({ ...mail, toEmail: withoutRefusedCharacters(e.target.value) })}
           error={checked && invalid}
           helperText={checked && invalid ? texts.emailNotValid : undefined}
           slotProps={{ htmlInput: { inputMode: 'email', 'data-testid': 'compose-to' } }}
