@@ -10,7 +10,7 @@ import {
   useBrowser,
   type AppSession,
 } from './harness';
-import { leaveFirstRunEditor, seedWorld } from './bill-fixtures';
+import { leaveFirstRunEditor, line, seedWorld } from './bill-fixtures';
 import { onboardToHome, PROPOSAL_UNAVAILABLE } from './onboarding-walk';
 
 const shot = screenshotter('bill-outputs');
@@ -149,6 +149,43 @@ describeE2E('what leaves the bill details on the local backend', () => {
     expect(await rows.first().innerText()).toContain('Opened by Web');
     expect(await rows.nth(1).innerText()).toContain('Sent by Email');
     await shot(app, 'history');
+    expectNoPageErrors(app);
+  });
+
+  it('saves a long invoice page by page at 300 dpi', async (ctx) => {
+    const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE });
+    const w = await paidInvoice(app);
+    const lines = Array.from({ length: 40 }, (_, i) => line.copyWith({ id: `l${i}`, name: `Work ${i + 1}` }));
+    await w.seed({
+      [`businesses/${w.businessId}/invoices/long`]: {
+        ...w.base.copyWith({ id: 'long', name: 'INV-LONG', items: lines }).toJson(),
+        createdBy: w.uid,
+      },
+    });
+    await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('billDetails', { id: 'long' }));
+    const details = app.page.locator('[data-testid="bill-details"][data-bill-id="long"]').last();
+    await details.waitFor();
+    const pages = details.getByTestId('bill-preview').getByTestId('pdf-pages');
+    await expect
+      .poll(async () => Number(await pages.getAttribute('data-page-count')), { timeout: 20_000 })
+      .toBeGreaterThan(1);
+    const count = Number(await pages.getAttribute('data-page-count'));
+    const downloads: { name: string; width: number }[] = [];
+    app.page.on('download', (d) => {
+      void d.path().then((path) => {
+        // A PNG's width is the big-endian number at byte 16.
+        downloads.push({ name: d.suggestedFilename(), width: readFileSync(path).readUInt32BE(16) });
+      });
+    });
+    await details.getByRole('button', { name: 'More' }).click();
+    await menuRow(app, 'Download as image').click();
+    await app.page.getByText('Invoice saved to your gallery').waitFor({ timeout: 30_000 });
+    await expect.poll(() => downloads.length).toBe(count);
+    expect(downloads.map((d) => d.name).sort()).toEqual(
+      Array.from({ length: count }, (_, i) => `INV-LONG_${i + 1}.png`).sort(),
+    );
+    // A4 is 595.28 points wide: 2481 pixels at 300 dpi.
+    expect(new Set(downloads.map((d) => d.width))).toEqual(new Set([2481]));
     expectNoPageErrors(app);
   });
 
