@@ -95,6 +95,12 @@ describeE2E('what leaves the bill details on the local backend', () => {
     await expect.poll(() => to.inputValue()).toBe('ann@example.com');
     await to.fill('accounts(at)=<ann>@example.com');
     await expect.poll(() => to.inputValue()).toBe('accountsatann@example.com');
+    await to.fill('billing@');
+    await mailPage.getByRole('button', { name: 'Send Email' }).click();
+    await page.getByText('You must enter a valid email address').waitFor();
+    await page.getByRole('button', { name: 'Understood!' }).click();
+    await expect.poll(() => to.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(await outbox(app, 'paymentReceipt')).toEqual([]);
     await to.fill('');
     await to.pressSequentially('billing@example.com');
     await mailPage.getByTestId('receipt-preview').locator('img').first().waitFor({ timeout: 20_000 });
