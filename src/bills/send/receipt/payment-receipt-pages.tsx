@@ -83,7 +83,15 @@ function PageFrame(props: {
         </Typography>
         <Box sx={{ width: 40 }} />
       </Stack>
-      <Stack spacing={2} sx={{ flex: 1, overflowY: 'auto', px: 2, pt: 1 }}>
+      <Stack
+        spacing={2}
+        sx={{ flex: 1, overflowY: 'auto', px: 2, pt: 1 }}
+        // A tap beside the fields puts the keyboard away.
+        onPointerDown={(e) => {
+          if (!(e.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLElement)
+            document.activeElement.blur();
+        }}
+      >
         {props.children}
       </Stack>
       <Box sx={{ p: 2, pb: 'max(16px, env(safe-area-inset-bottom))' }}>{props.button}</Box>
