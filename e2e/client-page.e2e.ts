@@ -3,6 +3,7 @@ import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { Client } from '../src/clients/client';
 import { invoiceFor } from '../src/clients/detail/test-bills';
+import { readPdf } from '../src/bills/documents/pdf-read.test-util';
 import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
 import { started, waitForLocation } from './onboarding-walk';
 
@@ -11,6 +12,9 @@ const shot = async (app: AppSession, name: string) => {
   mkdirSync(ARTIFACTS, { recursive: true });
   await app.page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 };
+
+const pdfText = async (path: string) =>
+  (await readPdf(new Uint8Array(readFileSync(path)))).map((p) => p.text).join(' ');
 
 /** A guest on the clients tab with Ann (one invoice of this month) and Zed (no bills). */
 async function seededClientsTab(app: AppSession): Promise<void> {
@@ -78,7 +82,7 @@ describeE2E('the client page on the local backend', () => {
     const download = page.waitForEvent('download');
     await page.getByText(/^Current month/).click();
     const file = await (await download).path();
-    expect(readFileSync(file, 'utf8')).toContain('Statement of Accounts');
+    expect(await pdfText(file)).toContain('Statement of Accounts');
     // A custom period of today alone, picked on two calendars.
     await page.getByRole('button', { name: 'Get Statement' }).click();
     await page.getByText('Custom', { exact: true }).click();
@@ -89,7 +93,7 @@ describeE2E('the client page on the local backend', () => {
     await page.getByTestId('calendar-date-sheet').getByText('To', { exact: true }).waitFor();
     const customDownload = page.waitForEvent('download');
     await page.getByTestId('calendar-date-sheet').getByRole('button', { name: 'Done' }).click();
-    expect(readFileSync(await (await customDownload).path(), 'utf8')).toContain('INV0001');
+    expect(await pdfText(await (await customDownload).path())).toContain('INV0001');
 
     await page.getByRole('button', { name: 'Info' }).click();
     const editor = page.getByTestId('client-edit-page');

@@ -11,7 +11,8 @@ import { documentFontPaths } from '../src/bills/documents/document-fonts.node';
 import { renderBillDocument } from '../src/bills/documents/render-bill-document';
 import { renderPaymentReceipt } from '../src/bills/documents/payment-receipt-document';
 import { renderClientStatement } from '../src/bills/documents/client-statement';
-import { pdfLocalizationsFor } from '../src/l10n/pdf-localizations';
+import { statementContent, statementTexts } from '../src/clients/statement/statement-content';
+import { lookupAppLocalizations } from '../src/l10n/app-localizations';
 import { TemplatesValues, TemplateConfig } from '../src/model/template-config';
 import type { Bill } from '../src/model/bill';
 
@@ -41,20 +42,21 @@ it('renders the fixture bills', async () => {
       'statement',
       () =>
         renderClientStatement(
-          {
-            business: {
-              name: 'Northwind Studio',
-              address: '12 Harbour Street',
-              phone: '555-123-4567',
-              email: 'hello@northwind.example',
+          statementContent(
+            {
+              business: {
+                name: 'Northwind Studio',
+                address: '12 Harbour Street',
+                phone: '555-123-4567',
+                email: 'hello@northwind.example',
+              },
+              client: sampleInvoice().client,
+              period: { start: new Date(2025, 0, 1), end: new Date(2025, 11, 31) },
+              invoices: [sampleInvoice(), fullInvoice()],
+              sorting: 'byCreationDate',
             },
-            client: sampleInvoice().client,
-            start: new Date(2025, 0, 1),
-            end: new Date(2025, 11, 31),
-            invoices: [sampleInvoice(), fullInvoice()],
-            texts: pdfLocalizationsFor('en'),
-            sorting: 'byCreationDate',
-          },
+            statementTexts(lookupAppLocalizations('en')),
+          ),
           fonts,
         ),
     ],

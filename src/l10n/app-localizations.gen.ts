@@ -8175,6 +8175,16 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('stripeInReview');
   }
 
+  /** Update client email */
+  get updateClientEmailTitle(): string {
+    return this.#texts.text('updateClientEmailTitle');
+  }
+
+  /** Web */
+  get webChannel(): string {
+    return this.#texts.text('webChannel');
+  }
+
   /** Tax type */
   get taxType(): string {
     return this.#texts.text('taxType');

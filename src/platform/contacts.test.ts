@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { contactFromFile, parseCsvRows } from './contacts';
+import { EmailType, PhoneType, PostalAddressType, type ContactPayload } from '@capacitor-community/contacts';
+import { contactFromFile, deviceContactFromPayload, parseCsvRows } from './contacts';
 
 const vcf = [
   'BEGIN:VCARD',
@@ -64,4 +65,36 @@ describe('contact files', () => {
     expect(contactFromFile('empty.vcf', 'nothing here')).toBeUndefined();
     expect(contactFromFile('empty.csv', 'Name\n')).toBeUndefined();
   });
+});
+
+describe('address-book entries of the phone', () => {
+  const entry = (changes: Partial<ContactPayload>): ContactPayload => ({ contactId: '7', ...changes });
+  it.each([
+    [
+      'display name, company, blank values left out',
+      entry({
+        name: { display: 'Ann Lark', given: 'Ann', middle: null, family: 'Lark', prefix: null, suffix: null },
+        organization: { company: 'Lark Ltd', jobTitle: null, department: null },
+        emails: [
+          { type: EmailType.Work, address: 'ann@lark.example' },
+          { type: EmailType.Home, address: ' ' },
+        ],
+        phones: [{ type: PhoneType.Mobile, number: '+1 555 0100' }],
+        postalAddresses: [{ type: PostalAddressType.Work, street: '1 Main St', city: 'Town', region: null }],
+      }),
+      {
+        displayName: 'Ann Lark',
+        organizations: ['Lark Ltd'],
+        emails: ['ann@lark.example'],
+        phones: ['+1 555 0100'],
+        postalAddresses: [{ street: '1 Main St', city: 'Town' }],
+      },
+    ],
+    [
+      'no display name: the given and family names',
+      entry({ name: { display: null, given: 'Bo', middle: null, family: 'Ek', prefix: null, suffix: null } }),
+      { displayName: 'Bo Ek', organizations: [], emails: [], phones: [], postalAddresses: [] },
+    ],
+    ['no name at all', entry({}), { organizations: [], emails: [], phones: [], postalAddresses: [] }],
+  ])('%s', (_, payload, contact) => expect(deviceContactFromPayload(payload)).toEqual(contact));
 });

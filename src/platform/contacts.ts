@@ -1,4 +1,6 @@
-import { PermissionStatus } from './permissions';
+import { Capacitor } from '@capacitor/core';
+import type { ContactPayload } from '@capacitor-community/contacts';
+import { PermissionStatus, statusOfCapacitorState } from './permissions';
 
 export interface DevicePostalAddress {
   readonly street?: string;
@@ -204,7 +206,61 @@ export const webContactsAccess: ContactsAccess = {
     }),
 };
 
-/** The contacts of this platform; the native address book is not wired in this build. */
+const present = (values: readonly (string | null | undefined)[]): string[] =>
+  values.filter((v): v is string => typeof v === 'string' && v.trim() !== '');
+
+/** An address-book entry as the device plugin reports it. */
+export function deviceContactFromPayload(contact: ContactPayload): DeviceContact {
+  const name = contact.name;
+  const joined = present([name?.given, name?.middle, name?.family]).join(' ');
+  const displayName = present([name?.display])[0] ?? (joined === '' ? undefined : joined);
+  return {
+    ...(displayName !== undefined ? { displayName } : {}),
+    organizations: present([contact.organization?.company]),
+    emails: present((contact.emails ?? []).map((e) => e.address)),
+    phones: present((contact.phones ?? []).map((p) => p.number)),
+    postalAddresses: (contact.postalAddresses ?? []).map((a) => ({
+      ...(a.street ? { street: a.street } : {}),
+      ...(a.city ? { city: a.city } : {}),
+      ...(a.postcode ? { postalCode: a.postcode } : {}),
+      ...(a.region ? { state: a.region } : {}),
+      ...(a.country ? { country: a.country } : {}),
+    })),
+  };
+}
+
+const projection = { name: true, organization: true, phones: true, emails: true, postalAddresses: true };
+
+/** The phone's address book through the contacts plugin: its permission, its picker, then the entry by id. */
+export const deviceContactsAccess: ContactsAccess = {
+  async permissionStatus() {
+    const { Contacts } = await import('@capacitor-community/contacts');
+    return statusOfCapacitorState((await Contacts.checkPermissions()).contacts) ?? PermissionStatus.denied;
+  },
+  async requestPermission() {
+    const { Contacts } = await import('@capacitor-community/contacts');
+    return statusOfCapacitorState((await Contacts.requestPermissions()).contacts);
+  },
+  async pickContact() {
+    const { Contacts } = await import('@capacitor-community/contacts');
+    try {
+      const picked = (await Contacts.pickContact({ projection })).contact;
+      // The picker's answer may be partial; the entry read by its id holds every field asked for.
+      const full = picked.contactId
+        ? await Contacts.getContact({ contactId: picked.contactId, projection }).then(
+            (r) => r.contact,
+            () => picked,
+          )
+        : picked;
+      return deviceContactFromPayload(full);
+    } catch {
+      // Backing out of the picker rejects.
+      return undefined;
+    }
+  },
+};
+
+/** The phone's address book on the device; a contact file in the browser. */
 export function platformContacts(): ContactsAccess {
-  return webContactsAccess;
+  return Capacitor.isNativePlatform() ? deviceContactsAccess : webContactsAccess;
 }

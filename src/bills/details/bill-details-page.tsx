@@ -5,7 +5,7 @@ import { PdfCacheCubit } from '../documents/pdf-cache-cubit';
 import { pdfServiceToken } from '../documents/pdf-service-token';
 import { paymentOptionsFor } from '../documents/payment-links';
 import { localeSettingsCubitToken } from '../../settings/locale-settings-cubit';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Box, Button, Divider, IconButton, Stack, Switch, Typography } from '@mui/material';
 import {
   ArrowLeft,
@@ -77,6 +77,17 @@ import { billPdfSourceToken } from './bill-pdf-source';
 import { historySettled } from './history-settled';
 import { billSendingCubitToken } from '../send/bill-sending-cubit';
 import { openSendBillSheet } from '../send/send-bill-sheet';
+import { useStartPaymentReceipt } from '../send/receipt/payment-receipt-pages';
+import { useAskToUpdateClientEmail } from '../send/ask-update-client-email';
+import { clientsCubitToken } from '../../clients/clients-cubit';
+import { GallerySaver } from '../../design_system/images/image-operations';
+import { useImageOperations } from '../../design_system/images/use-image-operations';
+import { saveBillPagesAsImages } from './bill-page-images';
+import { RATING_DELAY_MS, requestAppRating } from './rating-request';
+import { authCubitToken } from '../../account/auth-cubit';
+import { AuthSignedIn } from '../../account/auth-state';
+import { userRepositoryToken } from '../../account/user-repository';
+import { StoreReviewContext } from '../../onboarding/onboarding-seams';
 import { useSendingMessages } from '../send/use-sending-messages';
 
 const TAG = '[BillDetails]';
@@ -96,8 +107,9 @@ export default function BillDetailsPage({ state }: { state: RouteState }): React
   useEffect(() => {
     if (listed === null) goToRoute('home');
   }, [listed]);
+  const triggerRating = state.uri.query['triggerRating'] === 'true';
   if (!listed) return <Box data-testid="bill-details-loading" />;
-  return <BillDetails key={listed.id} initial={listed} />;
+  return <BillDetails key={listed.id} initial={listed} triggerRating={triggerRating} />;
 }
 
 const STATUS_COLOURS = {
@@ -107,7 +119,27 @@ const STATUS_COLOURS = {
   opened: 'rgb(109, 159, 236)',
 } as const;
 
-function BillDetails({ initial }: { initial: Bill }): ReactNode {
+/** Asks for an app rating a moment after the screen shows, when the save that opened it asked for one. */
+function useRatingRequest(enabled: boolean): void {
+  const auth = useService(authCubitToken);
+  const users = useService(userRepositoryToken);
+  const analytics = useService(analyticsServiceToken);
+  const review = useContext(StoreReviewContext);
+  useEffect(() => {
+    if (!enabled) return;
+    const timer = setTimeout(() => {
+      void requestAppRating({
+        uid: () => (auth.state instanceof AuthSignedIn ? auth.state.user.uid : undefined),
+        review,
+        mergeUserFields: (uid, fields) => users.mergeUserFields(uid, fields),
+        logEvent: (name) => analytics.logEventWithoutProperties(name),
+      }).catch((error: unknown) => log.error(TAG, 'The rating request failed', error));
+    }, RATING_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [enabled, auth, users, analytics, review]);
+}
+
+function BillDetails({ initial, triggerRating }: { initial: Bill; triggerRating: boolean }): ReactNode {
   const repository = useService(billsRepositoryToken);
   const [details] = useState(() => new BillDetailsCubit(initial, repository));
   useEffect(
@@ -124,6 +156,7 @@ function BillDetails({ initial }: { initial: Bill }): ReactNode {
   const close = useClosePage();
   const props = { billId: bill.id, billType: bill.billType };
   useAfterFirstFrame(() => analytics.logEvent('bill_details_page', props));
+  useRatingRequest(triggerRating);
   useSendingMessages();
   const canUpdate = permissionScope(business.effectiveRole, 'bills', 'update');
   const status = statusLook(chosenStatus(state.statuses));
@@ -177,12 +210,20 @@ function BillDetails({ initial }: { initial: Bill }): ReactNode {
             </Typography>
             <Box
               data-testid="bill-status"
-              onClick={() => analytics.logEvent('bill_details_status_button', props)}
+              role="button"
+              onClick={() => {
+                analytics.logEvent('bill_details_status_button', props);
+                void pushRoute('billStatus', {
+                  pathParameters: { id: bill.id },
+                  extra: { billStatuses: state.statuses, currency: bill.currency },
+                });
+              }}
               sx={{
                 display: 'inline-block',
                 borderRadius: '5px',
                 px: '18px',
                 py: '6px',
+                cursor: 'pointer',
                 color: '#FFFFFF',
                 bgcolor: STATUS_COLOURS[status],
               }}
@@ -259,6 +300,10 @@ function useActionServices(details: BillDetailsCubit) {
   const printer = useService(printerToken);
   const sending = useService(billSendingCubitToken);
   const close = useClosePage();
+  const startPaymentReceipt = useStartPaymentReceipt();
+  const askToUpdateClientEmail = useAskToUpdateClientEmail();
+  const clients = useService(clientsCubitToken);
+  const images = useImageOperations();
   const numbering = editorNumbering({
     bills: billsList,
     business,
@@ -321,6 +366,10 @@ function useActionServices(details: BillDetailsCubit) {
     failed,
     storeChange,
     confirm,
+    startPaymentReceipt,
+    images,
+    askToUpdateClientEmail,
+    clients,
   };
 }
 
@@ -359,6 +408,8 @@ function ActionArea({ details }: { details: BillDetailsCubit }): ReactNode {
               sending: s.sending,
               remoteConfig: s.remoteConfig,
               business: () => s.business.state.business,
+              savedClient: (b) => s.clients.state.clients.find((c) => c.id === b.client.id),
+              askToUpdateClientEmail: s.askToUpdateClientEmail,
             },
             details.state.bill,
             details.state.statuses[0],
@@ -494,6 +545,8 @@ const AVAILABLE_ROWS: ReadonlySet<MoreMenuRow> = new Set([
   'duplicate',
   'delete',
   'clientSignature',
+  'downloadAsImage',
+  'paymentReceipt',
 ]);
 
 async function openMoreMenu(s: Services, details: BillDetailsCubit): Promise<void> {
@@ -585,6 +638,25 @@ async function openMoreMenu(s: Services, details: BillDetailsCubit): Promise<voi
         },
         showFailure: s.failed,
       });
+      return;
+    case 'downloadAsImage':
+      await saveBillPagesAsImages(
+        {
+          currentPdf: (b) => s.pdfs.currentPdf(b),
+          rasterise: async (pdf, scale) =>
+            (await import('../documents/pdf-page-images')).pdfPagePngs(pdf, scale),
+          saveToGallery: (files) => new GallerySaver(s.images).saveFiles(files, texts.invoiceSavedToYour),
+          isShown: () => !details.isClosed,
+          logEvent: (name) => analytics.logEventWithoutProperties(name),
+          showLoader: (id) => showLoader(s.loaders, id),
+          hideLoader: (id) => hideLoader(s.loaders, id),
+          failed: () => s.failed(new Error('The pages could not be saved')),
+        },
+        details.state.bill,
+      );
+      return;
+    case 'paymentReceipt':
+      if (details.state.bill instanceof Invoice) await s.startPaymentReceipt(details.state.bill);
       return;
     case 'duplicate': {
       analytics.logEvent('bill_details_more_duplicate_button', props);

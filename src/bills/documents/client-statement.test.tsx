@@ -1,7 +1,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
+import { statementContent, statementTexts } from '../../clients/statement/statement-content';
+import { statementSummaries } from '../../clients/statement/statement-period';
+import { lookupAppLocalizations } from '../../l10n/app-localizations';
 import { BillPayment } from '../../model/money-parts';
-import { pdfLocalizationsFor } from '../../l10n/pdf-localizations';
 import { line, sampleClient, sampleInvoice } from './document-fixtures';
 import { documentFontPaths } from './document-fonts.node';
 import { readPdf } from './pdf-read.test-util';
@@ -11,10 +13,8 @@ import {
   renderClientStatement,
   statementFileName,
   statementInvoices,
-  statementSummary,
 } from './client-statement';
 
-const en = pdfLocalizationsFor('en');
 const invoice = (id: string, created: Date, due: Date) =>
   sampleInvoice({ id, name: id, createdAt: created, dueDate: due, items: [line('Work', 100)] });
 const march = invoice('A', new Date(2025, 2, 10), new Date(2025, 3, 9));
@@ -46,23 +46,15 @@ describe('client statement', () => {
     const partly = march.copyWith({
       paymentRecords: [new BillPayment({ amount: 30, method: 'cash', dateTime: new Date(), details: '' })],
     });
-    expect(statementSummary([partly, firstDay.copyWith({ paid: true })])).toEqual({
-      invoiced: 200,
-      paid: 130,
-      due: 70,
-    });
+    expect(statementSummaries([partly, firstDay.copyWith({ paid: true })])).toMatchObject([
+      { invoiced: 200, paid: 130, due: 70 },
+    ]);
   });
 
   it('an empty period makes no file; otherwise the file goes to the share sheet', async () => {
     const share = vi.fn(async () => {});
     const render = vi.fn(async () => new Uint8Array([1]));
-    const input = {
-      business: { name: 'N', address: '', phone: '', email: '' },
-      client: sampleClient,
-      texts: en,
-      sorting: 'byCreationDate' as const,
-      allInvoices: all,
-    };
+    const input = { clientName: sampleClient.name, sorting: 'byCreationDate' as const, allInvoices: all };
     const events: string[] = [];
     expect(
       await buildClientStatement(
@@ -78,6 +70,7 @@ describe('client statement', () => {
         events.push(e),
       ),
     ).toBe(true);
+    expect(render).toHaveBeenCalledWith([firstDay, lastDay]);
     expect(share).toHaveBeenCalledWith({
       files: [{ name: 'acme_ltd_statement.pdf', bytes: new Uint8Array([1]), mimeType: 'application/pdf' }],
     });
@@ -85,7 +78,6 @@ describe('client statement', () => {
   });
 
   it('the empty-period toast names the start date first', async () => {
-    const { lookupAppLocalizations } = await import('../../l10n/app-localizations');
     const text = noInvoicesToastText(
       lookupAppLocalizations('en'),
       new Date(2025, 0, 1),
@@ -95,8 +87,10 @@ describe('client statement', () => {
     expect(text).toBe('There are no invoices between Jan 1, 2025 and Jan 31, 2025');
   });
 
-  it('renders the statement with its summary and one row per invoice', async () => {
-    const bytes = await renderClientStatement(
+  it('renders the header, one summary per currency and one row per invoice', async () => {
+    const euro = sampleInvoice().currency.copyWith({ abbreviation: 'EUR', symbol: '€' });
+    const inEuro = invoice('D', new Date(2025, 3, 15), new Date(2025, 3, 15)).copyWith({ currency: euro });
+    const content = statementContent(
       {
         business: {
           name: 'Northwind Studio',
@@ -105,18 +99,19 @@ describe('client statement', () => {
           email: 'hi@n.example',
         },
         client: sampleClient,
-        start: april[0],
-        end: april[1],
-        invoices: [firstDay, lastDay],
-        texts: en,
+        period: { start: april[0], end: april[1] },
+        invoices: [firstDay, inEuro, lastDay],
         sorting: 'byCreationDate',
       },
-      documentFontPaths(),
+      statementTexts(lookupAppLocalizations('en')),
     );
+    const bytes = await renderClientStatement(content, documentFontPaths());
     mkdirSync('e2e/artifacts', { recursive: true });
     writeFileSync('e2e/artifacts/doc-statement.pdf', bytes);
     const [page] = await readPdf(bytes);
-    for (const text of ['Statement of Accounts', 'Account summary', '$200.00', 'B', 'C', 'Acme Ltd'])
+    for (const text of ['Statement of Accounts', 'Account summary', '$200.00', '€100.00', 'B', 'C', 'D'])
       expect(page!.text).toContain(text);
+    expect(page!.text).toContain(sampleClient.name);
+    expect(page!.text).toContain('1/1');
   }, 30000);
 });

@@ -12,6 +12,7 @@ import robotoRegular from '../../../assets/fonts/roboto/Roboto-Regular.ttf?url';
 import notoNaskhArabic from '../../../assets/fonts/currency-fallback/NotoNaskhArabic-Regular.ttf?url';
 import notoSansArmenian from '../../../assets/fonts/currency-fallback/NotoSansArmenian-Regular.ttf?url';
 import notoSansDisplay from '../../../assets/fonts/currency-fallback/NotoSansDisplay-Regular.ttf?url';
+import notoSansJP from '../../../assets/fonts/currency-fallback/NotoSansJP-Regular.ttf?url';
 import notoSansThaiLooped from '../../../assets/fonts/currency-fallback/NotoSansThaiLooped-Regular.ttf?url';
 import type { DocumentFontSources } from './document-fonts';
 
@@ -30,6 +31,7 @@ export const bundledDocumentFonts: DocumentFontSources = {
   italianno,
   notoNaskhArabic,
   notoSansDisplay,
+  notoSansJP,
   notoSansArmenian,
   notoSansThaiLooped,
 };

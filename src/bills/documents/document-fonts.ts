@@ -18,6 +18,7 @@ export interface DocumentFontSources {
   italianno: string;
   notoNaskhArabic: string;
   notoSansDisplay: string;
+  notoSansJP: string;
   notoSansArmenian: string;
   notoSansThaiLooped: string;
 }
@@ -37,6 +38,7 @@ export const documentFontFiles: Readonly<Record<keyof DocumentFontSources, strin
   italianno: 'Italianno/Italianno-Regular.woff',
   notoNaskhArabic: 'currency-fallback/NotoNaskhArabic-Regular.ttf',
   notoSansDisplay: 'currency-fallback/NotoSansDisplay-Regular.ttf',
+  notoSansJP: 'currency-fallback/NotoSansJP-Regular.ttf',
   notoSansArmenian: 'currency-fallback/NotoSansArmenian-Regular.ttf',
   notoSansThaiLooped: 'currency-fallback/NotoSansThaiLooped-Regular.ttf',
 };
@@ -73,7 +75,13 @@ export function registerDocumentFonts(s: DocumentFontSources): void {
       { src: s.latoItalic, fontStyle: 'italic' },
     ],
   });
-  const fallbacks = [s.notoNaskhArabic, s.notoSansDisplay, s.notoSansArmenian, s.notoSansThaiLooped];
+  const fallbacks = [
+    s.notoNaskhArabic,
+    s.notoSansDisplay,
+    s.notoSansJP,
+    s.notoSansArmenian,
+    s.notoSansThaiLooped,
+  ];
   fallbackFamilies.forEach((family, i) => {
     const src = fallbacks[i]!;
     Font.register({ family, fonts: [{ src }, { src, fontWeight: 'bold' }, { src, fontStyle: 'italic' }] });

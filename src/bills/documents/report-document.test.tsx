@@ -36,15 +36,22 @@ describe('report document', () => {
     expect(pages[1]!.text).toContain('INVOICES');
   }, 30000);
 
-  it('draws the Armenian dram and the Thai baht through the fall-back faces', async () => {
-    const { bytes, pages } = await render({
-      ...base,
-      sections: [{ title: 'Totals', rows: [header, ['A', '1', '֏ 100'], ['B', '1', '฿ 200']] }],
-    });
-    expect(pages[0]!.text).toContain('֏');
-    expect(pages[0]!.text).toContain('฿');
-    const faces = embeddedFontNames(bytes).join(' ');
-    expect(faces).toMatch(/Armenian/);
-    expect(faces).toMatch(/Thai/);
-  }, 30000);
+  it.each([
+    ['the Armenian dram', '֏', /Armenian/],
+    ['the Thai baht', '฿', /Thai/],
+    ['the postal mark', '〒', /CJKjp/],
+    ['the yen written as a word', '円', /CJKjp/],
+    ['the full-width yen sign', '￥', /CJKjp/],
+  ])(
+    'draws %s through its fall-back face',
+    async (_, sign, face) => {
+      const { bytes, pages } = await render({
+        ...base,
+        sections: [{ title: 'Totals', rows: [header, ['A', '1', `${sign} 300`]] }],
+      });
+      expect(pages[0]!.text).toContain(sign);
+      expect(embeddedFontNames(bytes).join(' ')).toMatch(face);
+    },
+    30000,
+  );
 });

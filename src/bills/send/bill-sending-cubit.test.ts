@@ -180,6 +180,33 @@ describe('BillSendingCubit', () => {
   });
 });
 
+describe('sharing a payment receipt', () => {
+  it('shares the rendered receipt under its safe name, records no send and counts nothing', async () => {
+    const { deps, statuses } = fakes();
+    const shared: [string, number, string][] = [];
+    deps.sharing.sharePdf = async (name, bytes, title) => {
+      shared.push([name, bytes.length, title]);
+      return { kind: 'dismissed' };
+    };
+    deps.countSent = vi.fn(async () => undefined);
+    const cubit = new BillSendingCubit(deps);
+    await cubit.send({
+      kind: 'sharePaymentReceiptPdf',
+      pdf: new Uint8Array(7),
+      name: 'A/1:2',
+      text: 'A/1:2 Payment receipt',
+    });
+    expect(shared).toEqual([['A_1_2_payment_receipt.pdf', 7, 'A/1:2 Payment receipt']]);
+    // A dismissed share sheet is kept as the answer: the receipt page stays open.
+    expect(cubit.state.result).toEqual({ kind: 'dismissed' });
+    expect(deps.analytics.logEventWithoutProperties).toHaveBeenCalledWith(
+      'invoice_payment_receipt_shared_pdf',
+    );
+    expect(statuses).toEqual([]);
+    expect(deps.countSent).not.toHaveBeenCalled();
+  });
+});
+
 describe('sending through the embedded backend', () => {
   async function world(settings: Record<string, unknown> = {}) {
     const backend = await openLocalBackend({ persist: false, passwordIterations: 1000, settings });

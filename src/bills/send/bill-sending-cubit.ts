@@ -12,6 +12,7 @@ import { Cubit } from '../../platform/state/cubit';
 import { token } from '../../platform/services/registry';
 import type { BillPdfSource } from '../details/bill-pdf-source';
 import { formatMoney } from '../documents/money-texts';
+import { paymentReceiptFileName } from './receipt/receipt-recipient';
 import { BillSendingState, MailException, type SendBillRequest, type SendResult } from './bill-sending-state';
 
 const TAG = '[BillSendingCubit]';
@@ -108,6 +109,10 @@ export class BillSendingCubit extends Cubit<BillSendingState> {
   async #run(request: SendBillRequest): Promise<SendResult> {
     const { analytics } = this.deps;
     if (request.kind === 'emailPaymentReceipt') return this.#sendReceipt(request);
+    if (request.kind === 'sharePaymentReceiptPdf') {
+      analytics.logEventWithoutProperties('invoice_payment_receipt_shared_pdf');
+      return this.deps.sharing.sharePdf(paymentReceiptFileName(request.name), request.pdf, request.text);
+    }
     const bill = request.bill;
     const kind = bill.billType;
     const isRecurring = bill instanceof Invoice && bill.recurringInvoiceId !== undefined;

@@ -13,8 +13,10 @@ import type { BillStatus } from '../../model/bill-status';
 import { billViewUrl } from '../../model/bill-view-link';
 import type { Business } from '../../model/business/business';
 import { isValidEmail } from '../../model/validators';
+import type { Client } from '../../clients/client';
 import { historySettled } from '../details/history-settled';
 import type { BillSendingCubit } from './bill-sending-cubit';
+import { withoutRefusedCharacters } from './receipt/receipt-recipient';
 import type { SendResult } from './bill-sending-state';
 import {
   composeRecipient,
@@ -34,6 +36,10 @@ export interface SendSheetDeps {
   sending: BillSendingCubit;
   remoteConfig: Pick<RemoteConfigService, 'getBool'>;
   business: () => Business;
+  /** The saved client the bill was made for; undefined when it is no longer saved. */
+  savedClient: (bill: Bill) => Client | undefined;
+  /** Offers to keep a new address on the saved client; undefined when the question was dismissed. */
+  askToUpdateClientEmail: (client: Client, email: string) => Promise<boolean | undefined>;
 }
 
 type Way = 'email' | 'link' | 'pdf';
@@ -65,6 +71,7 @@ export async function openSendBillSheet(
     isRecurring: bill instanceof Invoice && bill.recurringInvoiceId !== undefined,
   });
   const previousStatus = newestStatus;
+  const savedClient = deps.savedClient(bill);
   if (way === 'pdf')
     return sending.send({ kind: 'shareBillPdf', bill, ...(previousStatus ? { previousStatus } : {}) });
   if (way === 'link') {
@@ -90,7 +97,7 @@ export async function openSendBillSheet(
     return sending.send({
       kind: 'nativeEmail',
       bill,
-      recipients: emailRecipients(bill, undefined).split(', '),
+      recipients: emailRecipients(bill, savedClient).split(', '),
       subject: defaultSubject(bill, texts),
       body: nativeEmailBody(bill, texts),
       ...(previousStatus ? { previousStatus } : {}),
@@ -112,18 +119,22 @@ export async function openSendBillSheet(
     return;
   }
   await historySettled();
+  const initialRecipient = composeRecipient(bill, savedClient);
   await showResponsiveBottomSheet<boolean>(
     deps.presenter,
     (close) => (
       <EmailComposePage
         texts={texts}
         initial={{
-          toEmail: composeRecipient(bill, undefined),
+          toEmail: initialRecipient,
           subject: defaultSubject(bill, texts),
           body: defaultBody(bill, texts),
         }}
         onCancel={() => close(false)}
         onSend={async (mail) => {
+          // A new address may be kept on the client; whatever the answer, the mail goes out.
+          if (savedClient !== undefined && mail.toEmail !== initialRecipient)
+            await deps.askToUpdateClientEmail(savedClient, mail.toEmail);
           await sending.send({
             kind: 'email',
             bill,
@@ -185,7 +196,7 @@ export function EmailComposePage(props: {
         <TextField
           label={texts.toLabel}
           value={mail.toEmail}
-          onChange={(e) => setMail({ ...mail, toEmail: e.target.value })}
+          onChange={(e) => setMail({ ...mail, toEmail: withoutRefusedCharacters(e.target.value) })}
           error={checked && invalid}
           helperText={checked && invalid ? texts.emailNotValid : undefined}
           slotProps={{ htmlInput: { inputMode: 'email', 'data-testid': 'compose-to' } }}

@@ -1,3 +1,4 @@
+import { Client } from '../../clients/client';
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../l10n/app-localizations';
 import { blankInvoice, Estimate, type Bill } from '../../model/bill';
@@ -89,13 +90,19 @@ describe('default texts of a bill message', () => {
     ['no saved client', undefined, 'ann@example.com', 'ann@example.com'],
     [
       'a saved client with three addresses',
-      { email: 'a@x.example', secondEmail: 'b@x.example', thirdEmail: 'c@x.example' },
+      { email: 'a@x.example', emailSecond: 'b@x.example', emailThird: 'c@x.example' },
       'a@x.example, b@x.example, c@x.example',
       'ann@example.com',
     ],
     [
+      'a stored client record with a second address',
+      Client.empty.copyWith({ id: 'c1', email: 'a@x.example', emailSecond: 'b@x.example' }),
+      'a@x.example, b@x.example',
+      'ann@example.com',
+    ],
+    [
       'a saved client without its main address',
-      { email: '', secondEmail: 'b@x.example', thirdEmail: 'c@x.example' },
+      { email: '', emailSecond: 'b@x.example', emailThird: 'c@x.example' },
       'b@x.example, c@x.example',
       'ann@example.com',
     ],

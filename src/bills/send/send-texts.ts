@@ -75,13 +75,13 @@ export function linkShareText(bill: Bill, texts: SendTexts): string {
 /** The client's addresses as a saved client holds them. */
 export interface SavedClientAddresses {
   email: string;
-  secondEmail?: string;
-  thirdEmail?: string;
+  emailSecond?: string;
+  emailThird?: string;
 }
 
 export function emailRecipients(bill: Bill, saved: SavedClientAddresses | undefined): string {
   if (!saved) return bill.client.email;
-  return [saved.email, saved.secondEmail ?? '', saved.thirdEmail ?? ''].filter((e) => e !== '').join(', ');
+  return [saved.email, saved.emailSecond ?? '', saved.emailThird ?? ''].filter((e) => e !== '').join(', ');
 }
 
 export function composeRecipient(bill: Bill, saved: SavedClientAddresses | undefined): string {

@@ -21,7 +21,6 @@ import { formatClientAmount } from '../client-amounts';
 import { useOpenClientEditor } from '../client-edit-page';
 import { TagLabel } from '../client-list-tile';
 import { ClientsCubit } from '../clients-cubit';
-import { textStatementExporter } from '../statement/statement-exporter';
 import { useOpenClientStatement } from '../statement/use-client-statement';
 import { ClientBillsList } from './client-bill-tile';
 import { ClientBillsCubit, invoicedTotal, type ClientBillsTab } from './client-bills-cubit';
@@ -39,10 +38,6 @@ export function billClientOf(client: Client): BillClient {
     companyName: client.companyName,
   });
 }
-
-const textExporter = textStatementExporter((name, bytes, mimeType) =>
-  platformSharer().share({ files: [{ name, bytes, mimeType }] }),
-);
 
 function Totals(props: { total: string; invoices: number; estimates: number }): ReactNode {
   const texts = useAppLocalizations();
@@ -75,7 +70,7 @@ function ClientDetailView(): ReactNode {
   const closePage = useClosePage();
   const openEditor = useOpenClientEditor();
   const openNewBill = useOpenNewBill();
-  const openStatement = useOpenClientStatement(textExporter);
+  const openStatement = useOpenClientStatement(platformSharer());
   const state = useBlocState(cubit);
   const currency = useBlocSelector(business, (s) => s.business.settingsOrDefault.currency);
   const tags = useBlocSelector(clients, (s) => s.tags);

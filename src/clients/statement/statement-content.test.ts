@@ -4,7 +4,6 @@ import { defaultCurrency } from '../../model/currency';
 import { Client } from '../client';
 import { invoiceFor } from '../detail/test-bills';
 import { statementContent, type StatementTexts } from './statement-content';
-import { statementText } from './statement-exporter';
 
 const texts: StatementTexts = {
   to: 'to',
@@ -59,6 +58,9 @@ describe('statementContent', () => {
     expect(content.tableHeaders[1]).toBe('Invoice #');
     expect(content.tableRows.map((r) => r[1])).toEqual(['INV1', 'INV2']);
     expect(content.summaries).toHaveLength(2);
-    expect(statementText(content)).toContain('Statement of Accounts');
+    expect(content.summaries.map((lines) => lines.map((l) => l.value))).toEqual([
+      ['$100.00', '$0.00', '$100.00'],
+      ['€5.00', '€0.00', '€5.00'],
+    ]);
   });
 });

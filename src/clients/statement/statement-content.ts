@@ -1,6 +1,8 @@
 import { formatMoney } from '../../bills/documents/money-texts';
 import type { Invoice } from '../../model/bill';
 import type { PreferredSortingDate } from '../../model/bill-enums';
+import type { AppLocalizations } from '../../l10n/app-localizations';
+import { pdfLocalizationsFor } from '../../l10n/pdf-localizations';
 import type { BusinessDetails } from '../../model/business/business';
 import type { Client } from '../client';
 import {
@@ -26,9 +28,28 @@ export interface StatementTexts {
   readonly balance: string;
 }
 
+/** The document's texts of the app's language, with the table's own column names. */
+export function statementTexts(texts: AppLocalizations): StatementTexts {
+  const pdf = pdfLocalizationsFor(texts.localeName);
+  return {
+    to: pdf.to,
+    periodTo: pdf.periodTo,
+    statementOfAccounts: pdf.statementOfAccounts,
+    accountSummary: pdf.accountSummary,
+    invoicedAmount: pdf.invoicedAmount,
+    amountPaid: pdf.amountPaid,
+    balanceDue: pdf.balanceDue,
+    date: pdf.date,
+    invoice: pdf.invoice,
+    amount: pdf.amount,
+    paid: texts.statementPaid,
+    balance: texts.statementBalance,
+  };
+}
+
 export interface StatementRequest {
-  readonly client: Client;
-  readonly business: BusinessDetails;
+  readonly client: Pick<Client, 'name' | 'fax' | 'phone' | 'email' | 'address'>;
+  readonly business: Pick<BusinessDetails, 'name' | 'address' | 'phone' | 'email'>;
   /** Already in the period and in statement order. */
   readonly invoices: readonly Invoice[];
   readonly period: StatementPeriod;

@@ -3,49 +3,32 @@ import { BusinessCubit } from '../../business/business-cubit';
 import { useToastHost } from '../../design_system/feedback/toast-host';
 import { OptionsSheet } from '../../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
-import { pdfLocalizationsFor, useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { analyticsServiceToken } from '../../analytics/analytics-setup';
+import { useAppLocalizations } from '../../l10n';
 import type { Invoice } from '../../model/bill';
 import { log } from '../../platform/log';
-import { useServices } from '../../platform/services/react';
+import { useService } from '../../platform/services/react';
+import type { Sharer } from '../../platform/share';
 import { useBloc } from '../../platform/state/react';
 import type { Client } from '../client';
 import { CalendarDateSheet } from './calendar-date-sheet';
-import { statementContent, type StatementTexts } from './statement-content';
-import { statementExporterToken, type StatementExporter } from './statement-exporter';
-import { statementInvoices, type StatementPeriod } from './statement-period';
+import { statementContent, statementTexts } from './statement-content';
+import type { StatementPeriod } from './statement-period';
 import { statementPeriodOptions } from './statement-period-options';
 
 const TAG = 'ClientStatement';
 
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
-function statementTexts(texts: AppLocalizations): StatementTexts {
-  const pdf = pdfLocalizationsFor(texts.localeName);
-  return {
-    to: pdf.to,
-    periodTo: pdf.periodTo,
-    statementOfAccounts: pdf.statementOfAccounts,
-    accountSummary: pdf.accountSummary,
-    invoicedAmount: pdf.invoicedAmount,
-    amountPaid: pdf.amountPaid,
-    balanceDue: pdf.balanceDue,
-    date: pdf.date,
-    invoice: pdf.invoice,
-    amount: pdf.amount,
-    paid: texts.statementPaid,
-    balance: texts.statementBalance,
-  };
-}
-
 /** "Get Statement": a period, the client's invoices in it, and the statement shared as a file. */
 export function useOpenClientStatement(
-  fallback: StatementExporter,
+  sharer: Sharer,
 ): (client: Client, invoices: readonly Invoice[]) => Promise<void> {
   const texts = useAppLocalizations();
   const showSheet = useShowResponsiveBottomSheet();
   const toasts = useToastHost();
   const business = useBloc(BusinessCubit);
-  const services = useServices();
+  const analytics = useService(analyticsServiceToken);
   return useCallback(
     async (client, invoices) => {
       const now = new Date();
@@ -82,26 +65,37 @@ export function useOpenClientStatement(
       if (period === undefined) return;
       const state = business.state;
       const sorting = state.business.settingsOrDefault.preferredSortingDate;
-      const listed = statementInvoices(invoices, period, sorting);
-      if (listed.length === 0) {
-        const day = new Intl.DateTimeFormat(texts.localeName, { dateStyle: 'medium' });
-        toasts.show(texts.noInvoicesBetween({ from: day.format(period.start), to: day.format(period.end) }), {
-          type: 'info',
-        });
-        return;
-      }
-      const content = statementContent(
-        { client, business: state.business.details, invoices: listed, period, sorting },
-        statementTexts(texts),
-      );
-      const exporter = services.has(statementExporterToken) ? services.get(statementExporterToken) : fallback;
       try {
-        await exporter.share(content);
+        // The PDF writer and its fonts load on the first statement.
+        const [
+          { buildClientStatement, noInvoicesToastText, renderClientStatement },
+          { bundledDocumentFonts },
+        ] = await Promise.all([
+          import('../../bills/documents/client-statement'),
+          import('../../bills/documents/document-font-urls'),
+        ]);
+        const made = await buildClientStatement(
+          { clientName: client.name, allInvoices: invoices, start: period.start, end: period.end, sorting },
+          (listed) =>
+            renderClientStatement(
+              statementContent(
+                { client, business: state.business.details, invoices: listed, period, sorting },
+                statementTexts(texts),
+              ),
+              bundledDocumentFonts,
+            ),
+          sharer,
+          (name) => analytics.logEventWithoutProperties(name),
+        );
+        if (!made)
+          toasts.show(noInvoicesToastText(texts, period.start, period.end, texts.localeName), {
+            type: 'info',
+          });
       } catch (error) {
         log.error(TAG, 'sharing the statement failed', error);
         toasts.show(texts.somethingWentWrongTryAgain, { type: 'error' });
       }
     },
-    [texts, showSheet, toasts, business, services, fallback],
+    [texts, showSheet, toasts, business, analytics, sharer],
   );
 }

@@ -1,3 +1,5 @@
+import { reminderPreviewRequest } from '../../bills/send/reminder-preview';
+import { webPageConfigFromEnv } from '../../design_system/web/web-page-rules';
 import { useRef, type ReactNode } from 'react';
 import {
   Box,
@@ -211,11 +213,14 @@ function PaymentRemindersBody(): ReactNode {
   );
 }
 
+const { webAppHost } = webPageConfigFromEnv();
+
 /** Route "payment_reminders": the automatic payment-reminder e-mails of the current business. */
 export default function PaymentRemindersPage(): ReactNode {
   const business = useBloc(BusinessCubit);
   const repository = useService(businessRepositoryToken);
   const functions = useService(firebaseFunctionsServiceToken);
+  const texts = useAppLocalizations();
   return (
     <BlocProvider
       create={() =>
@@ -223,8 +228,11 @@ export default function PaymentRemindersPage(): ReactNode {
           businessId: business.state.business.id,
           initialSettings: business.state.settings.automaticallyEmailClients,
           updateBusinessFields: (id, fields) => repository.updateBusinessFields(id, fields),
-          sendPreview: (businessId) =>
-            functions.callCloudFunction<{ sent?: unknown }>(SEND_REMINDER_PREVIEW, { data: { businessId } }),
+          // A sample reminder in the app's language; the backend sends it to the stored address only.
+          sendPreview: () =>
+            functions.callCloudFunction<{ sent?: unknown }>(SEND_REMINDER_PREVIEW, {
+              data: reminderPreviewRequest(business.state.business, texts, new Date(), webAppHost),
+            }),
         })
       }
     >

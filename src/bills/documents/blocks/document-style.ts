@@ -49,6 +49,7 @@ export type DocumentFontName = (typeof DocumentFont)[keyof typeof DocumentFont];
 export const fallbackFamilies = [
   'Noto Naskh Arabic',
   'Noto Sans Display',
+  'Noto Sans JP',
   'Noto Sans Armenian',
   'Noto Sans Thai Looped',
 ] as const;

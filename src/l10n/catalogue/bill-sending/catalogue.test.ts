@@ -1,0 +1,18 @@
+import { describeCatalogueChecks, readCatalogue } from '../catalogue-checks';
+
+// Texts of sending bills and receipts: the question to keep a new client address, the bill history.
+const catalogue = readCatalogue(import.meta.dirname);
+
+describeCatalogueChecks({
+  name: 'bill-sending',
+  catalogue,
+  keys: ['updateClientEmailTitle', 'webChannel'],
+  given: { de: {}, en: {}, es: {}, fr: {}, it: {}, pt: {} },
+  sameAsEnglish: {
+    de: ['webChannel'],
+    es: ['webChannel'],
+    fr: ['webChannel'],
+    it: ['webChannel'],
+    pt: ['webChannel'],
+  },
+});
