@@ -275,7 +275,7 @@ function BillDocumentPreview({ bill }: { bill: Bill }): ReactNode {
           }))
         }
       >
-        <BillPdfPreview bill={bill} />
+        <BillPdfPreview bill={bill} followBill />
       </BlocProvider>
       <Box sx={{ position: 'absolute', top: 8, right: 8 }}>
         <FullScreenPreviewButton bill={bill} isCustomization={false} />

@@ -70,14 +70,24 @@ export function PdfDocumentView({ bytes }: { bytes: Uint8Array }) {
 }
 
 /** The live document of a bill from the nearest PdfCacheCubit; asks for it once when first shown. */
-export function BillPdfPreview({ bill, attachments }: { bill: Bill; attachments?: readonly AttachedFile[] }) {
+export function BillPdfPreview({
+  bill,
+  attachments,
+  followBill = false,
+}: {
+  bill: Bill;
+  attachments?: readonly AttachedFile[];
+  /** Ask again whenever the bill changes (the requests are debounced and kept documents reused). */
+  followBill?: boolean;
+}) {
   const cubit = useBloc(PdfCacheCubit);
   const state = useBlocState(cubit);
+  const hash = followBill ? billHash(bill) : '';
   useEffect(() => {
     cubit.generationRequested(bill, attachments);
-    // Only the first frame asks; the screens send later requests themselves.
+    // Otherwise only the first frame asks; the editor sends its later requests itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [cubit]);
+  }, [cubit, hash]);
   const hasError = state.error !== undefined && state.billHash === billHash(bill);
   const busy = state.isLoading || state.isPending;
   return (
