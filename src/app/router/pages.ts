@@ -51,4 +51,7 @@ export const appPages: RoutePages = {
   invoice_reminders_config: lazyPage(() => import('../../settings/reminders/overdue-reminders-page')),
   payment_reminders: lazyPage(() => import('../../settings/reminders/payment-reminders-page')),
   user_notifications: lazyPage(() => import('../../notifications/user-notifications/notifications-page')),
+  paymentoptions: lazyPage(() => import('../../payments/payment-methods-page')),
+  stripepaymentmethod: lazyPage(() => import('../../payments/stripe-payment-method-page')),
+  paypalpaymentmethod: lazyPage(() => import('../../payments/paypal-payment-method-page')),
 };

@@ -12,7 +12,16 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
   const { openLocalBackend } = await import('./local/index');
   const { browserConsentPage } = await import('./local/consent-page');
   const inBrowser = typeof document !== 'undefined';
-  return openLocalBackend({ consent: inBrowser ? browserConsentPage : undefined, ...options });
+  if (!inBrowser) return openLocalBackend(options);
+  // The simulated payment provider's pages live on the app's own origin.
+  const backend = await openLocalBackend({
+    consent: browserConsentPage,
+    ...options,
+    settings: { webAppOrigin: window.location.origin, ...options.settings },
+  });
+  const { listenToProviderPages, recordStripeOnboarding } = await import('./local/provider-pages');
+  listenToProviderPages(backend.serverStore, { stripeOnboarding: recordStripeOnboarding });
+  return backend;
 }
 
 /** Chooses the backend from VITE_BACKEND: "local" (the default) or "firebase". */
