@@ -1,0 +1,170 @@
+import { expect, it } from 'vitest';
+import type { FrameLocator, Page } from 'playwright-core';
+import {
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  screenshotter,
+  useBrowser,
+  type AppSession,
+} from './harness';
+import { started } from './onboarding-walk';
+
+const shot = screenshotter('online-payments');
+const waitFor = (page: Page, check: () => boolean) =>
+  page.waitForFunction(check, undefined, { timeout: 20_000 });
+
+type Config = {
+  paymentMethods?: { stripe?: Record<string, unknown>; paypal?: Record<string, unknown> };
+  tipsEnabled?: boolean;
+  paymentInstructions?: { paymentInfo?: string };
+};
+const config = (page: Page, id?: string) =>
+  page.evaluate((given) => {
+    const id = given ?? window.__ledgerlarkApp!.snapshot().businessId;
+    return (
+      window.__ledgerlarkBackend!.documents(`businesses/${id}`)[`businesses/${id}`] as { config: Config }
+    ).config;
+  }, id);
+
+async function guestAtHome(app: AppSession): Promise<string> {
+  await app.page.goto(app.url('/'));
+  await started(app.page);
+  await waitFor(app.page, () => window.__ledgerlarkApp!.snapshot().location.startsWith('/onboarding'));
+  const uid = await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
+  await app.page.reload();
+  await started(app.page);
+  await waitFor(app.page, () => window.__ledgerlarkApp!.snapshot().location.startsWith('/home'));
+  return uid;
+}
+
+async function openPaymentOptions(app: AppSession) {
+  await app.page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
+  const hub = app.page.getByTestId('settings-hub');
+  await hub.waitFor();
+  await hub.getByText('Payment Options', { exact: true }).click();
+  const page = app.page.getByTestId('payment-methods-page');
+  await page.waitFor();
+  return page;
+}
+
+/** The simulated provider page in the web view: sets what the provider reports, then goes back. */
+async function finishProviderPage(app: AppSession, details: boolean, screenshot?: string): Promise<void> {
+  await app.page.getByTestId('web-view-frame').waitFor();
+  const frame: FrameLocator = app.page.frameLocator('[data-testid="web-view-frame"]');
+  await frame.getByText('Set up card payments').waitFor();
+  await frame.getByLabel('Business details submitted').setChecked(details);
+  await frame.getByLabel('Payouts enabled').setChecked(true);
+  if (screenshot) await shot(app, screenshot);
+  await frame.getByRole('button', { name: 'Save and go back' }).click();
+  await app.page.getByTestId('web-page').waitFor({ state: 'detached' });
+}
+
+describeE2E('online payments on the local backend', () => {
+  useBrowser();
+
+  it('connects a card account through the provider page, finishes its set-up from the banner, sets PayPal, tips and instructions', async (ctx) => {
+    const app = await openApp(ctx);
+    const page = app.page;
+    await guestAtHome(app);
+    await page.evaluate(() => window.__ledgerlarkBackend!.setPushPermission('default'));
+    const options = await openPaymentOptions(app);
+    await expect
+      .poll(() => options.getByTestId('payment-method-state').allTextContents())
+      .toEqual(['Off', 'Off']);
+    await shot(app, '1-payment-options');
+
+    await options.getByTestId('stripe-method-tile').click();
+    const card = page.getByTestId('stripe-payment-method-page');
+    await card.waitFor();
+    await card.getByRole('switch', { name: 'Stripe' }).click();
+    await page.getByTestId('stripe-info-sheet').waitFor();
+    await shot(app, '2-info-sheet');
+    await page.getByTestId('stripe-info-sheet').getByRole('button', { name: 'Connect with Stripe' }).click();
+    await finishProviderPage(app, false, '3-provider-page');
+
+    const status = card.getByTestId('stripe-account-status');
+    await status.getByText('Stripe account incomplete').waitFor();
+    await card.getByText('Complete Stripe Setup').waitFor();
+    const stored = (await config(page)).paymentMethods?.stripe;
+    expect(stored).toMatchObject({ enabled: true, detailsSubmitted: false, payoutsEnabled: true });
+    expect(String(stored?.['accountId'])).toMatch(/^acct_/);
+    await shot(app, '4-incomplete');
+
+    await page.evaluate(() => window.__ledgerlarkApp!.go('/home'));
+    const banner = page.getByTestId('stripe-home-banner');
+    await banner.getByText('Stripe account incomplete').waitFor();
+    await shot(app, '5-banner');
+    await banner.click();
+    await card.waitFor();
+    await card.getByText('Complete Stripe Setup').click();
+    await finishProviderPage(app, true);
+    await card.getByTestId('stripe-account-status').waitFor({ state: 'detached' });
+    await card.getByText('Explore Your Stripe Dashboard').waitFor();
+    expect((await config(page)).paymentMethods?.stripe).toMatchObject({
+      enabled: true,
+      detailsSubmitted: true,
+      payoutsEnabled: true,
+      accountId: stored?.['accountId'],
+    });
+    await page.evaluate(() => window.__ledgerlarkApp!.go('/home'));
+    await page.getByTestId('invoices-tab').waitFor();
+    expect(await page.getByTestId('stripe-home-banner').count()).toBe(0);
+
+    const again = await openPaymentOptions(app);
+    await again.getByTestId('paypal-method-tile').click();
+    const paypal = page.getByTestId('paypal-payment-method-page');
+    await paypal.getByRole('switch', { name: 'Paypal' }).click();
+    const sheet = page.getByTestId('paypal-email-sheet');
+    await sheet.getByTestId('paypal-email-field').fill('not-an-address');
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await sheet.getByText('Please enter a valid email').last().waitFor();
+    await shot(app, '6-paypal-invalid');
+    await sheet.getByTestId('paypal-email-field').fill('pay@acme.com');
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await paypal.getByTestId('paypal-email-row').getByText('pay@acme.com').waitFor();
+    expect((await config(page)).paymentMethods?.paypal).toEqual({ enabled: true, email: 'pay@acme.com' });
+    await paypal.getByRole('button', { name: 'Back' }).click();
+
+    const methods = page.getByTestId('payment-methods-page');
+    await methods.getByRole('switch', { name: 'Allow clients to leave a tip' }).click();
+    await expect.poll(async () => (await config(page)).tipsEnabled).toBe(true);
+    const editor = methods.getByTestId('payment-instructions-input').locator('[contenteditable="true"]');
+    await editor.click();
+    await page.keyboard.type('IBAN ES00 1234 5678');
+    await shot(app, '7-instructions');
+    await methods.getByRole('button', { name: 'Back' }).click();
+    await methods.waitFor({ state: 'detached' });
+    await expect
+      .poll(async () => (await config(page)).paymentInstructions?.paymentInfo?.trim())
+      .toBe('IBAN ES00 1234 5678');
+    expectNoPageErrors(app);
+  });
+
+  it('an accountant sees the payment options dimmed', async (ctx) => {
+    const app = await openApp(ctx);
+    const uid = await guestAtHome(app);
+    await app.page.evaluate(
+      (id) =>
+        window.__ledgerlarkBackend!.setDocuments({
+          'businesses/books': { ownerId: 'someone-else', details: { name: 'Books & Co' } },
+          [`businesses/books/business_users/${id}`]: { id, role: 'accountant', deletedAt: null },
+          [`users/${id}/user_businesses/books`]: { businessId: 'books', role: 'accountant', deletedAt: null },
+        }),
+      uid,
+    );
+    await app.page.evaluate(() => window.__ledgerlarkApp!.switchBusiness('books'));
+    await waitFor(app.page, () => window.__ledgerlarkApp!.snapshot().businessId === 'books');
+    await waitFor(app.page, () => window.__ledgerlarkApp!.snapshot().location.startsWith('/home'));
+    await app.page.evaluate(() => window.__ledgerlarkApp!.go('/home/settings/paymentoptions'));
+    const options = app.page.getByTestId('payment-methods-page');
+    await options.getByTestId('stripe-method-tile').waitFor();
+    await shot(app, '8-accountant');
+    await options.getByTestId('paypal-method-tile').click({ force: true });
+    await app.page.getByText('You do not have permission to access this feature').first().waitFor();
+    expect(await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().location)).toBe(
+      '/home/settings/paymentoptions',
+    );
+    expectNoPageErrors(app);
+  });
+});
