@@ -27,7 +27,6 @@ import { stripeStatusLabel } from './stripe-status-texts';
 
 const TAG = '[PaymentMethods]';
 export const PAYMENT_METHODS_LOADER = 'paymentmethods';
-const GREEN = 'rgb(76, 175, 80)';
 
 /** Route "paymentoptions": the online methods, tips and the default payment instructions. */
 export default function PaymentMethodsPage(): ReactNode {
@@ -134,10 +133,7 @@ export default function PaymentMethodsPage(): ReactNode {
                     onClick={(e) => e.stopPropagation()}
                     onChange={(_, on) => toggleTips(on)}
                     slotProps={{ input: { 'aria-label': texts.allowClientsToLeaveTip } }}
-                    sx={{
-                      '& .Mui-checked': { color: GREEN },
-                      '& .Mui-checked + .MuiSwitch-track': { backgroundColor: GREEN },
-                    }}
+                    color="success"
                   />
                 }
               />
