@@ -89,6 +89,18 @@ export default function BillEditorPage({ state }: { state: RouteState }): ReactN
                 log.error('[BillEditorPage]', 'Saving the card-payment default failed', error),
               );
           },
+          savePayPalDefault: (billBusinessId, paypalEnabled) => {
+            const id = billBusinessId === '' ? businessCubit.state.business.id : billBusinessId;
+            const current = businessCubit.state.business.settingsOrDefault.paymentInstructions;
+            if (id === '') return;
+            businesses
+              .updateBusinessFields(id, {
+                'config.paymentInstructions': current.copyWith({ paypalEnabled }).toJson(),
+              })
+              .catch((error: unknown) =>
+                log.error('[BillEditorPage]', 'Saving the PayPal default failed', error),
+              );
+          },
           numbering: editorNumbering({
             bills: billsCubit,
             business: businessCubit,
