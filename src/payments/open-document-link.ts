@@ -9,7 +9,9 @@ export function isOpenableDocumentLink(url: string, appOrigin?: string, developm
   const address = parseAddress(url);
   if (address === undefined) return false;
   if (['https:', 'mailto:', 'tel:'].includes(address.protocol)) return true;
-  return development && address.protocol === 'http:' && appOrigin !== undefined && address.origin === appOrigin;
+  return (
+    development && address.protocol === 'http:' && appOrigin !== undefined && address.origin === appOrigin
+  );
 }
 
 /** A tap on a link of a document preview: opened outside the app, never in place of it; others ignored. */

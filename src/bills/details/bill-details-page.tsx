@@ -77,6 +77,8 @@ import { billSendingCubitToken } from '../send/bill-sending-cubit';
 import { openSendBillSheet } from '../send/send-bill-sheet';
 import { useSendingMessages } from '../send/use-sending-messages';
 
+import { InvoicePaidAnimation } from '../../payments/paid-animation';
+
 const TAG = '[BillDetails]';
 
 /** The bill with this id among the listed invoices, then estimates; undefined while the lists load. */
@@ -139,7 +141,8 @@ function BillDetails({ initial }: { initial: Bill }): ReactNode {
     paid: texts.paidStatus(bill.billType),
   }[status];
   return (
-    <Stack sx={{ height: '100%' }} data-testid="bill-details" data-bill-id={bill.id}>
+    <Stack sx={{ height: '100%', position: 'relative' }} data-testid="bill-details" data-bill-id={bill.id}>
+      {bill instanceof Invoice && <InvoicePaidAnimation key={bill.id} invoice={bill} />}
       <AppTopBar
         title={bill.name}
         leading={
