@@ -19,8 +19,12 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
     ...options,
     settings: { webAppOrigin: window.location.origin, ...options.settings },
   });
-  const { listenToProviderPages, recordStripeOnboarding } = await import('./local/provider-pages');
-  listenToProviderPages(backend.serverStore, { stripeOnboarding: recordStripeOnboarding });
+  const provider = await import('./local/provider-pages');
+  provider.listenToProviderPages(backend.serverStore, { stripeOnboarding: provider.recordStripeOnboarding });
+  provider.listenToProviderChannel(backend.serverStore, {
+    describeCheckout: provider.describeCheckout,
+    checkout: provider.payCheckout,
+  });
   return backend;
 }
 

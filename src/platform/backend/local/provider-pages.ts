@@ -1,5 +1,8 @@
+import type { Invoice } from '../../../model/bill';
+import { decodeStoredBill } from '../../../model/stored-bill';
 import { isSafeId } from '../../../model/store-paths';
 import { log } from '../../log';
+import { payInvoiceOnline } from '../../../server/payments';
 import type { DocumentStore } from '../ports';
 
 /** The message the simulated payment-provider pages send to the app around them. */
@@ -28,12 +31,93 @@ export const recordStripeOnboarding: ProviderPageHandler = async (request, store
   return { stored: true };
 };
 
+/** The checkout page's payment of an invoice's balance, with the tip typed there. */
+export const payCheckout: ProviderPageHandler = async (request, store) => {
+  const method = request['method'] === 'paypal' ? 'paypal' : 'stripe';
+  const globalId = request['globalId'];
+  const tipMinor = request['tipMinor'];
+  return payInvoiceOnline(
+    store,
+    {
+      globalId: typeof globalId === 'string' ? globalId : '',
+      method,
+      tipMinor: typeof tipMinor === 'number' ? tipMinor : Number.NaN,
+    },
+    new Date(),
+  );
+};
+
+/** What the checkout page shows before paying: the amount due and whether tips are taken. */
+export const describeCheckout: ProviderPageHandler = async (request, store) => {
+  const globalId = request['globalId'];
+  if (!isSafeId(globalId)) throw new Error('The link is not valid.');
+  for (const business of (await store.collection('businesses').get()).docs) {
+    const found = await store
+      .collection(`businesses/${business.id}/invoices`)
+      .where('globalId', '==', globalId)
+      .limit(1)
+      .get();
+    const doc = found.docs[0];
+    if (doc === undefined) continue;
+    const config = (business.get('config') ?? {}) as Record<string, unknown>;
+    const invoice = decodeStoredBill({ ...doc.data(), id: doc.id }, 'invoice') as Invoice;
+    const digits = invoice.currency.decimalDigits;
+    return {
+      name: invoice.name,
+      due: `${invoice.balanceDue.toFixed(digits)} ${invoice.currency.abbreviation}`,
+      currency: invoice.currency.abbreviation,
+      decimalDigits: digits,
+      paid: doc.get('paid') === true,
+      businessName: (business.get('details') as Record<string, unknown> | undefined)?.['name'] ?? '',
+      tipsEnabled: config['tipsEnabled'] === true,
+    };
+  }
+  throw new Error('There is no invoice behind this link.');
+};
+
 function isRequest(data: unknown): data is ProviderPageRequest {
   if (typeof data !== 'object' || data === null) return false;
   const r = data as Record<string, unknown>;
   return (
     r['type'] === PROVIDER_PAGE_MESSAGE && typeof r['kind'] === 'string' && typeof r['requestId'] === 'string'
   );
+}
+
+const CHANNEL = 'ledgerlark-local-provider';
+
+function answer(
+  handler: ProviderPageHandler | undefined,
+  request: ProviderPageRequest,
+  store: DocumentStore,
+) {
+  if (handler === undefined) return Promise.resolve({ ok: false, error: 'Unknown request' });
+  return handler(request, store).then(
+    (result) => ({ ok: true, answer: result }),
+    (error: unknown) => {
+      log.error('[LocalProvider]', `The provider page's ${request.kind} failed`, error);
+      return { ok: false, error: error instanceof Error ? error.message : String(error) };
+    },
+  );
+}
+
+/**
+ * Provider pages opened in another tab (the checkout behind a document's pay link) reach the app's
+ * embedded backend over a channel of the same origin.
+ */
+export function listenToProviderChannel(
+  store: DocumentStore,
+  handlers: Readonly<Record<string, ProviderPageHandler>>,
+): () => void {
+  if (typeof BroadcastChannel === 'undefined') return () => undefined;
+  const channel = new BroadcastChannel(CHANNEL);
+  channel.onmessage = (event: MessageEvent) => {
+    if (!isRequest(event.data)) return;
+    const request = event.data;
+    void answer(handlers[request.kind], request, store).then((reply) =>
+      channel.postMessage({ type: PROVIDER_PAGE_MESSAGE, requestId: request.requestId, ...reply }),
+    );
+  };
+  return () => channel.close();
 }
 
 /**
