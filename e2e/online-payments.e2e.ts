@@ -1,14 +1,20 @@
 import { expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
+import { Client } from '../src/clients/client';
+import { blankInvoice } from '../src/model/bill';
+import { BillItem } from '../src/model/bill-item';
+import { BillBusiness, BillClient } from '../src/model/bill-parties';
+import { Discount } from '../src/model/money-parts';
 import {
   describeE2E,
+  dismissBusinessRefreshPrompt,
   expectNoPageErrors,
   openApp,
   screenshotter,
   useBrowser,
   type AppSession,
 } from './harness';
-import { started } from './onboarding-walk';
+import { started, waitForLocation } from './onboarding-walk';
 
 const shot = screenshotter('online-payments');
 const waitFor = (page: Page, check: () => boolean) =>
@@ -165,6 +171,120 @@ describeE2E('online payments on the local backend', () => {
     expect(await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().location)).toBe(
       '/home/settings/paymentoptions',
     );
+    expectNoPageErrors(app);
+  });
+
+  it('records "12,5" in the editor; the checkout pays the invoice, whose details stamp it paid and e-mail the receipt', async (ctx) => {
+    const app = await openApp(ctx);
+    const page = app.page;
+    const uid = await guestAtHome(app);
+    const businessId = await page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
+    const path = `businesses/${businessId}`;
+    const business = (await page.evaluate((p) => window.__ledgerlarkBackend!.documents(p)[p], path)) as {
+      config: Record<string, unknown>;
+      details: Record<string, unknown>;
+    };
+    const invoice = blankInvoice().copyWith({
+      id: 'inv-1',
+      name: 'INV0001',
+      business: new BillBusiness({ id: businessId, name: 'Lark & Sons' }),
+      client: new BillClient({ id: 'c1', name: 'Ann' }),
+      items: [
+        new BillItem({
+          id: 'l1',
+          name: 'Mowing',
+          description: '',
+          price: 100,
+          quantity: 1,
+          taxable: false,
+          taxRate: 0,
+          discount: Discount.none,
+        }),
+      ],
+      taxType: 'none',
+      createdAt: new Date(),
+      systemCreatedAt: new Date(),
+    });
+    await page.evaluate((docs) => window.__ledgerlarkBackend!.setDocuments(docs), {
+      [path]: {
+        ...business,
+        details: { ...business.details, name: 'Lark & Sons', email: 'lark@acme.com' },
+        config: {
+          ...business.config,
+          tipsEnabled: true,
+          paymentMethods: {
+            stripe: { enabled: true, accountId: 'acct_e2e', payoutsEnabled: true, detailsSubmitted: true },
+            paypal: { enabled: false },
+          },
+        },
+      },
+      'stripe_accounts/acct_e2e': { businessId },
+      [`${path}/clients/c1`]: {
+        ...Client.empty.copyWith({ id: 'c1', name: 'Ann', email: 'ann@acme.com' }).toJson(),
+        createdBy: uid,
+      },
+      [`${path}/invoices/inv-1`]: { ...invoice.toJson(), globalId: 'g-e2e', createdBy: uid },
+    });
+
+    await expect
+      .poll(() => page.evaluate(() => window.__ledgerlarkApp!.editBill('invoice', 'inv-1')), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+    await waitForLocation(page, '/home/crudbill');
+    await dismissBusinessRefreshPrompt(page);
+    await page.getByTestId('payments-open').click();
+    await page.getByTestId('payments-add').click();
+    await page.getByTestId('payment-amount-input').fill('12,5');
+    await page.getByTestId('payment-page').getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => page.getByTestId('payments-sheet-due').textContent()).toBe('$87.50');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('payments-sheet').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await page.getByText('Discard changes').click();
+    await waitForLocation(page, '/home');
+
+    await page.evaluate(() => window.__ledgerlarkApp!.go('/home/bill/inv-1'));
+    await page.getByTestId('bill-details').waitFor();
+    await page.getByTestId('pdf-pages').locator('img').first().waitFor();
+
+    const checkout = await page.context().newPage();
+    await checkout.setViewportSize({ width: 390, height: 844 });
+    await checkout.goto(app.url('/local-provider/checkout.html?method=stripe&globalId=g-e2e'));
+    await checkout.getByText('100.00 USD').waitFor();
+    await checkout.getByLabel('Tip (optional)').fill('2.50');
+    await checkout.getByRole('button', { name: 'Pay' }).click();
+    await checkout.getByText('Payment received. Thank you!').waitFor();
+    await checkout.screenshot({ path: 'e2e/artifacts/online-payments-9-checkout-390.png' });
+    await checkout.close();
+
+    await page.bringToFront();
+    await page.locator('[data-testid="paid-animation"][data-visible="true"]').waitFor();
+    await shot(app, '10-paid-animation');
+    const stored = (await page.evaluate(
+      (p) => window.__ledgerlarkBackend!.documents(p)[p],
+      `${path}/invoices/inv-1`,
+    )) as {
+      paid: boolean;
+      paymentRecords: { amount: number; tipAmount: number; method: string }[];
+    };
+    expect(stored.paid).toBe(true);
+    expect(stored.paymentRecords).toMatchObject([{ amount: 100, tipAmount: 2.5, method: 'stripe' }]);
+    await page.locator('[data-testid="paid-animation"][data-visible="false"]').waitFor();
+
+    const mails = () => page.evaluate(() => window.__ledgerlarkBackend!.outbox().length);
+    const before = await mails();
+    await page.getByRole('button', { name: 'More' }).click();
+    await page.getByText('Send payment receipt').click();
+    await page.getByText('Send by Email').click();
+    await expect.poll(() => page.getByTestId('receipt-recipient').inputValue()).toBe('ann@acme.com');
+    await page.getByTestId('receipt-preview').locator('img').first().waitFor();
+    await shot(app, '11-receipt-mail');
+    await page.getByRole('button', { name: 'Send Email' }).click();
+    await page.getByTestId('receipt-recipient').waitFor({ state: 'detached' });
+    await expect.poll(mails).toBe(before + 1);
+    const mail = await page.evaluate(() => window.__ledgerlarkBackend!.outbox().at(-1)!);
+    expect(mail.to).toEqual(['ann@acme.com']);
     expectNoPageErrors(app);
   });
 });

@@ -132,23 +132,12 @@ export function listenToProviderPages(
   const onMessage = (event: MessageEvent) => {
     if (event.origin !== target.location.origin || !isRequest(event.data)) return;
     const request = event.data;
-    const handler = handlers[request.kind];
     const source = event.source as Window | null;
-    const reply = (answer: Record<string, unknown>) =>
+    void answer(handlers[request.kind], request, store).then((reply) =>
       source?.postMessage(
-        { type: PROVIDER_PAGE_MESSAGE, requestId: request.requestId, ...answer },
+        { type: PROVIDER_PAGE_MESSAGE, requestId: request.requestId, ...reply },
         event.origin,
-      );
-    if (handler === undefined) {
-      reply({ ok: false, error: 'Unknown request' });
-      return;
-    }
-    handler(request, store).then(
-      (answer) => reply({ ok: true, answer }),
-      (error: unknown) => {
-        log.error('[LocalProvider]', `The provider page's ${request.kind} failed`, error);
-        reply({ ok: false, error: error instanceof Error ? error.message : String(error) });
-      },
+      ),
     );
   };
   target.addEventListener('message', onMessage);
