@@ -1,3 +1,4 @@
+import { stripeStatus as analyticsStripeStatus } from '../analytics/profile-properties';
 import { stripeSetupIncomplete, type StripeAccount } from '../model/business/business-settings';
 
 /** Card payments can be taken: switched on, onboarding finished and payouts open. */
@@ -11,12 +12,8 @@ export const isStripeIncomplete = stripeSetupIncomplete;
 export type StripeStatus = 'Not enabled' | 'Incomplete' | 'Restricted' | 'Complete';
 
 /** The account's status, with the names the analytics user property "Stripe Status" uses. */
-export function stripeStatus(account: StripeAccount): StripeStatus {
-  if (!account.enabled) return 'Not enabled';
-  if (!account.detailsSubmitted) return 'Incomplete';
-  if (!account.payoutsEnabled) return 'Restricted';
-  return 'Complete';
-}
+export const stripeStatus = (account: StripeAccount): StripeStatus =>
+  analyticsStripeStatus(account) as StripeStatus;
 
 /** The texts an account's state chooses; missing details come before missing payouts. */
 export type StripeStatusTexts = 'setupIncomplete' | 'payoutsRestricted' | 'active';
