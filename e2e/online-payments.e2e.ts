@@ -174,7 +174,7 @@ describeE2E('online payments on the local backend', () => {
     expectNoPageErrors(app);
   });
 
-  it('records "12,5" in the editor; the checkout pays the invoice, whose details stamp it paid and e-mail the receipt', async (ctx) => {
+  it('records "12,5" in the editor; the checkout pays the invoice while its details are open and they stamp it paid', async (ctx) => {
     const app = await openApp(ctx);
     const page = app.page;
     const uid = await guestAtHome(app);
@@ -272,19 +272,6 @@ describeE2E('online payments on the local backend', () => {
     expect(stored.paymentRecords).toMatchObject([{ amount: 100, tipAmount: 2.5, method: 'stripe' }]);
     await page.locator('[data-testid="paid-animation"][data-visible="false"]').waitFor();
 
-    const mails = () => page.evaluate(() => window.__ledgerlarkBackend!.outbox().length);
-    const before = await mails();
-    await page.getByRole('button', { name: 'More' }).click();
-    await page.getByText('Send payment receipt').click();
-    await page.getByText('Send by Email').click();
-    await expect.poll(() => page.getByTestId('receipt-recipient').inputValue()).toBe('ann@acme.com');
-    await page.getByTestId('receipt-preview').locator('img').first().waitFor();
-    await shot(app, '11-receipt-mail');
-    await page.getByRole('button', { name: 'Send Email' }).click();
-    await page.getByTestId('receipt-recipient').waitFor({ state: 'detached' });
-    await expect.poll(mails).toBe(before + 1);
-    const mail = await page.evaluate(() => window.__ledgerlarkBackend!.outbox().at(-1)!);
-    expect(mail.to).toEqual(['ann@acme.com']);
     expectNoPageErrors(app);
   });
 });

@@ -1,3 +1,4 @@
+import { InvoicePaidAnimation } from '../../payments/paid-animation';
 import { RecurringInvoiceButton } from '../lists/recurring/recurring-invoice-button';
 import { BillPdfPreview } from '../documents/bill-pdf-preview';
 import { FullScreenPreviewButton } from '../documents/full-screen-preview-button';
@@ -76,9 +77,6 @@ import { historySettled } from './history-settled';
 import { billSendingCubitToken } from '../send/bill-sending-cubit';
 import { openSendBillSheet } from '../send/send-bill-sheet';
 import { useSendingMessages } from '../send/use-sending-messages';
-
-import { InvoicePaidAnimation } from '../../payments/paid-animation';
-import { openPaymentReceipt } from '../../payments/receipts/open-payment-receipt';
 
 const TAG = '[BillDetails]';
 
@@ -488,7 +486,6 @@ const ROW_ICONS: Record<MoreMenuRow, ReactNode> = {
 /** Rows whose flow this build has; the others come with the receipt, image and signature pages. */
 const AVAILABLE_ROWS: ReadonlySet<MoreMenuRow> = new Set([
   'currency',
-  'paymentReceipt',
   'convertToInvoice',
   'convertToPdf',
   'print',
@@ -548,9 +545,6 @@ async function openMoreMenu(s: Services, details: BillDetailsCubit): Promise<voi
       if (yes) await s.storeChange(undefined, () => changeBillCurrency(s.writes, bill, currency));
       return;
     }
-    case 'paymentReceipt':
-      await openPaymentReceipt(s.presenter, texts, () => details.state.bill as Invoice);
-      return;
     case 'convertToPdf':
       // No previous status: a share from here always records a send by PDF.
       await s.sending.send({ kind: 'shareBillPdf', bill: details.state.bill });

@@ -86,20 +86,6 @@ function mailAnswer(answer: unknown): SendResult {
 const errorText = (result: SendResult) =>
   result.kind === 'failure' && result.error ? String(result.error) : 'Unknown error';
 
-/** The receipt's file: the invoice number with the characters file names cannot hold made "_". */
-export function paymentReceiptFileName(name: string): string {
-  return `${name.replace(/[/\\:*?"<>|]/g, '_')}_payment_receipt.pdf`;
-}
-
-/** A rendered receipt to the share sheet; its answer is the sheet's. */
-export function sharePaymentReceiptPdf(
-  deps: Pick<BillSendingDeps, 'analytics' | 'sharing'>,
-  request: Extract<SendBillRequest, { kind: 'sharePaymentReceiptPdf' }>,
-): Promise<SendResult> {
-  deps.analytics.logEventWithoutProperties('invoice_payment_receipt_shared_pdf');
-  return deps.sharing.sharePdf(paymentReceiptFileName(request.name), request.pdf, request.text);
-}
-
 /** The one place a bill or a receipt leaves the app; one request at a time. */
 export class BillSendingCubit extends Cubit<BillSendingState> {
   constructor(private readonly deps: BillSendingDeps) {
@@ -122,7 +108,6 @@ export class BillSendingCubit extends Cubit<BillSendingState> {
   async #run(request: SendBillRequest): Promise<SendResult> {
     const { analytics } = this.deps;
     if (request.kind === 'emailPaymentReceipt') return this.#sendReceipt(request);
-    if (request.kind === 'sharePaymentReceiptPdf') return sharePaymentReceiptPdf(this.deps, request);
     const bill = request.bill;
     const kind = bill.billType;
     const isRecurring = bill instanceof Invoice && bill.recurringInvoiceId !== undefined;

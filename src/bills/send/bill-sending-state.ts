@@ -54,13 +54,6 @@ export type SendBillRequest =
       readonly toEmail: string;
       readonly subject: string;
       readonly paidDate: string;
-    }
-  | {
-      readonly kind: 'sharePaymentReceiptPdf';
-      readonly pdf: Uint8Array;
-      /** The invoice's number, which names the file. */
-      readonly name: string;
-      readonly text: string;
     };
 
 /** Whether the details screen blocks while the request runs: only for mails the backend sends. */
