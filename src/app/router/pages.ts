@@ -49,9 +49,9 @@ export const appPages: RoutePages = {
   video: lazyPage(() => import('../../support/page/video-page')),
   'cmp-poc': lazyPage(() => import('../../privacy/consent-debug-page')),
   invoice_reminders_config: lazyPage(() => import('../../settings/reminders/overdue-reminders-page')),
-  payment_reminders: lazyPage(() => import('../../settings/reminders/payment-reminders-page')),
-  user_notifications: lazyPage(() => import('../../notifications/user-notifications/notifications-page')),
   paymentoptions: lazyPage(() => import('../../payments/payment-methods-page')),
   stripepaymentmethod: lazyPage(() => import('../../payments/stripe-payment-method-page')),
   paypalpaymentmethod: lazyPage(() => import('../../payments/paypal-payment-method-page')),
+  payment_reminders: lazyPage(() => import('../../settings/reminders/payment-reminders-page')),
+  user_notifications: lazyPage(() => import('../../notifications/user-notifications/notifications-page')),
 };

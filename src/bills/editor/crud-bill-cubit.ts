@@ -46,10 +46,10 @@ export interface CrudBillDeps {
   setDefaultDueDateType?: (type: DueDateType | undefined) => void;
   /** The business's chosen kind of extra address, if any. */
   extraAddressTypeSetting?: () => BillExtraAddressType | undefined;
-  /** Keeps the card-payment choice as the business default; not waited for. */
-  saveStripeDefault?: (businessId: string, stripeEnabled: boolean) => void;
   /** Keeps the PayPal choice as the business default; not waited for. */
   savePayPalDefault?: (businessId: string, paypalEnabled: boolean) => void;
+  /** Keeps the card-payment choice as the business default; not waited for. */
+  saveStripeDefault?: (businessId: string, stripeEnabled: boolean) => void;
 }
 
 export function billTypeOf(bill: Bill): BillType {
@@ -405,16 +405,6 @@ export class CrudBillCubit extends Cubit<CrudBillState> {
     if (bill instanceof Estimate) this.updateBill(bill.copyWith({ deposit: () => deposit }));
   }
 
-  /** Flips card payments on the bill at once, then on the business's default instructions. */
-  toggleStripe(): void {
-    const bill = this.state.bill;
-    const stripeEnabled = !bill.paymentInstructions.stripeEnabled;
-    this.updateBill(
-      bill.copyWith({ paymentInstructions: bill.paymentInstructions.copyWith({ stripeEnabled }) }),
-    );
-    this.deps.saveStripeDefault?.(bill.business.id, stripeEnabled);
-  }
-
   /** The payment details printed on the document, as typed. */
   setPaymentInfo(paymentInfo: string, paymentInfoDelta: RichTextDelta | undefined): void {
     const bill = this.state.bill;
@@ -439,5 +429,15 @@ export class CrudBillCubit extends Cubit<CrudBillState> {
       bill.copyWith({ paymentInstructions: bill.paymentInstructions.copyWith({ paypalEnabled }) }),
     );
     this.deps.savePayPalDefault?.(bill.business.id, paypalEnabled);
+  }
+
+  /** Flips card payments on the bill at once, then on the business's default instructions. */
+  toggleStripe(): void {
+    const bill = this.state.bill;
+    const stripeEnabled = !bill.paymentInstructions.stripeEnabled;
+    this.updateBill(
+      bill.copyWith({ paymentInstructions: bill.paymentInstructions.copyWith({ stripeEnabled }) }),
+    );
+    this.deps.saveStripeDefault?.(bill.business.id, stripeEnabled);
   }
 }
