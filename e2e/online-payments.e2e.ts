@@ -144,6 +144,12 @@ describeE2E('online payments on the local backend', () => {
     await expect
       .poll(async () => (await config(page)).paymentInstructions?.paymentInfo?.trim())
       .toBe('IBAN ES00 1234 5678');
+    const events = (name: string) =>
+      app.logs.filter((l) => l.startsWith(`Analytics: ${name}`)).map((l) => l.slice('Analytics: '.length));
+    expect(events('tips_toggle')).toHaveLength(1);
+    expect(events('tips_toggle')[0]).toMatch(/enabled: true/);
+    expect(events('payment_instructions_updated')).toHaveLength(1);
+    expect(events('payment_instructions_updated')[0]).toMatch(/from: settings/);
     expectNoPageErrors(app);
   });
 
