@@ -239,6 +239,22 @@ describeE2E('online payments on the local backend', () => {
       .toBe(true);
     await waitForLocation(page, '/home/crudbill');
     await dismissBusinessRefreshPrompt(page);
+    await page.getByTestId('payment-instructions-row').click();
+    const options = page.getByTestId('bill-payment-options-page');
+    await options.locator('[contenteditable="true"]').click();
+    await page.keyboard.type('Bank transfer to ES00 1234');
+    await options.getByRole('switch', { name: 'PayPal' }).click();
+    await page.getByTestId('paypal-email-field').fill('pay@acme.com');
+    await page.getByTestId('paypal-email-sheet').getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(() => options.getByRole('switch', { name: 'PayPal' }).isChecked()).toBe(true);
+    expect(await options.getByTestId('payment-info-too-long').count()).toBe(0);
+    await shot(app, '9-bill-payment-options');
+    await options.getByRole('button', { name: 'Go back' }).click();
+    await page.getByText('Save payment instructions?').waitFor();
+    await page.getByRole('button', { name: 'No' }).click();
+    await options.waitFor({ state: 'detached' });
+    await page.getByTestId('payment-instructions-row').getByText('Bank transfer to ES00 1234').waitFor();
+    expect((await config(page)).paymentMethods?.paypal).toEqual({ enabled: true, email: 'pay@acme.com' });
     await page.getByTestId('payments-open').click();
     await page.getByTestId('payments-add').click();
     await page.getByTestId('payment-amount-input').fill('12,5');
@@ -261,12 +277,12 @@ describeE2E('online payments on the local backend', () => {
     await checkout.getByLabel('Tip (optional)').fill('2.50');
     await checkout.getByRole('button', { name: 'Pay' }).click();
     await checkout.getByText('Payment received. Thank you!').waitFor();
-    await checkout.screenshot({ path: 'e2e/artifacts/online-payments-9-checkout-390.png' });
+    await checkout.screenshot({ path: 'e2e/artifacts/online-payments-10-checkout-390.png' });
     await checkout.close();
 
     await page.bringToFront();
     await page.locator('[data-testid="paid-animation"][data-visible="true"]').waitFor();
-    await shot(app, '10-paid-animation');
+    await shot(app, '11-paid-animation');
     const stored = (await page.evaluate(
       (p) => window.__ledgerlarkBackend!.documents(p)[p],
       `${path}/invoices/inv-1`,
