@@ -14,7 +14,19 @@ import { localeSettingsCubitToken } from './settings/locale-settings-cubit';
 
 const root = createRoot(document.getElementById('root')!);
 
-startApp(async (services) => {
+/** A payment page in the app's own web view that sends the user back loads the app's address. */
+function insideOwnWebView(): boolean {
+  try {
+    return window.top !== window.self && window.top?.location.origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+// The app runs once per window: inside its own web view it stays blank until that view closes.
+const start: typeof startApp = insideOwnWebView() ? () => new Promise<never>(() => undefined) : startApp;
+
+start(async (services) => {
   const app = composeApp(services);
   const { registry } = app;
   // The first screen shows in the chosen language straight away.

@@ -8700,6 +8700,111 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('onboardingEstimateAiLoading');
   }
 
+  /** Your Stripe account is ready: clients can pay your invoices online. */
+  get stripeAccountActiveMessage(): string {
+    return this.#texts.text('stripeAccountActiveMessage');
+  }
+
+  /** How card payments work */
+  get stripeHelpTitle(): string {
+    return this.#texts.text('stripeHelpTitle');
+  }
+
+  /** Read our help article about Stripe */
+  get stripeHelpSubtitle(): string {
+    return this.#texts.text('stripeHelpSubtitle');
+  }
+
+  /** Links */
+  get stripeLinksCaption(): string {
+    return this.#texts.text('stripeLinksCaption');
+  }
+
+  /** Check your balance */
+  get stripeBalanceTitle(): string {
+    return this.#texts.text('stripeBalanceTitle');
+  }
+
+  /** See your payouts and the money on its way. */
+  get stripeBalanceSubtitle(): string {
+    return this.#texts.text('stripeBalanceSubtitle');
+  }
+
+  /** Cards, wallets, bank debits and more */
+  get stripeBrandsCaption(): string {
+    return this.#texts.text('stripeBrandsCaption');
+  }
+
+  /** Card payments will be switched off and this Stripe account will no longer be linked to your busin... */
+  get forgetStripeAccountMessage(): string {
+    return this.#texts.text('forgetStripeAccountMessage');
+  }
+
+  /** No monthly fees */
+  get stripeInfoLine1(): string {
+    return this.#texts.text('stripeInfoLine1');
+  }
+
+  /** Money in your bank within a few days */
+  get stripeInfoLine2(): string {
+    return this.#texts.text('stripeInfoLine2');
+  }
+
+  /** Clients pay by card, Apple Pay or Google Pay */
+  get stripeInfoLine3(): string {
+    return this.#texts.text('stripeInfoLine3');
+  }
+
+  /** How it works */
+  get stripeStepsTitle(): string {
+    return this.#texts.text('stripeStepsTitle');
+  }
+
+  /** Connect with Stripe and fill in your business details. */
+  get stripeStep1(): string {
+    return this.#texts.text('stripeStep1');
+  }
+
+  /** Connect with Stripe */
+  get stripeStep1Highlight(): string {
+    return this.#texts.text('stripeStep1Highlight');
+  }
+
+  /** Switch on card payments on your invoices. */
+  get stripeStep2(): string {
+    return this.#texts.text('stripeStep2');
+  }
+
+  /** card payments */
+  get stripeStep2Highlight(): string {
+    return this.#texts.text('stripeStep2Highlight');
+  }
+
+  /** Stripe fees */
+  get stripeStep3Highlight(): string {
+    return this.#texts.text('stripeStep3Highlight');
+  }
+
+  /** Clients pay to this PayPal address through the PayPal button on your invoices. PayPal’s fees apply. */
+  get paypalFootnote(): string {
+    return this.#texts.text('paypalFootnote');
+  }
+
+  /** No PayPal business account yet? */
+  get paypalSignUpLead(): string {
+    return this.#texts.text('paypalSignUpLead');
+  }
+
+  /** Sign up here */
+  get paypalSignUpLink(): string {
+    return this.#texts.text('paypalSignUpLink');
+  }
+
+  /** Long payment instructions may not fit on the document. Keep them under 200 characters. */
+  get paymentInfoTooLong(): string {
+    return this.#texts.text('paymentInfoTooLong');
+  }
+
   /** Three days before the due date */
   get threeDaysBeforeDueDate(): string {
     return this.#texts.text('threeDaysBeforeDueDate');

@@ -26,6 +26,20 @@ describe('openExternalUrl', () => {
   });
 });
 
+describe('openExternalUrl in the browser', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('answers true for an opened tab, which loses its way back to the app, and false for a blocked one', async () => {
+    const tab = { opener: window } as unknown as Window;
+    vi.spyOn(window, 'open')
+      .mockImplementationOnce(() => tab)
+      .mockImplementationOnce(() => null);
+    expect(await openExternalUrl('https://example.com/a')).toBe(true);
+    expect(tab.opener).toBeNull();
+    expect(await openExternalUrl('https://example.com/b')).toBe(false);
+  });
+});
+
 describe('openUrlInSameWindow', () => {
   afterEach(() => vi.restoreAllMocks());
 

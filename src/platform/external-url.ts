@@ -11,13 +11,17 @@ export function canOpenExternalUrl(url: string): boolean {
 export async function openExternalUrl(url: string): Promise<boolean> {
   if (!canOpenExternalUrl(url) || typeof window === 'undefined') return false;
   const address = parseAddress(url)!.href;
-  // On the device the system browser takes it; in the browser a new tab without access back to the app.
-  const opened = window.open(
-    address,
-    Capacitor.isNativePlatform() ? '_system' : '_blank',
-    'noopener,noreferrer',
-  );
-  return opened !== null || Capacitor.isNativePlatform();
+  if (Capacitor.isNativePlatform()) {
+    // The system browser takes it.
+    window.open(address, '_system');
+    return true;
+  }
+  // A new tab without access back to the app. With "noopener" the browser answers null even when the
+  // tab opened, so the tab is cut off here instead and a blocked one answers false.
+  const opened = window.open(address, '_blank');
+  if (opened === null) return false;
+  opened.opener = null;
+  return true;
 }
 
 /**

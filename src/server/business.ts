@@ -184,9 +184,57 @@ function returnUrlArg(data: Record<string, unknown>): URL {
   return url;
 }
 
-function stripeStatus(ctx: LocalFunctionContext, email: string | null) {
-  const complete = ctx.settings.get(STRIPE_STATUS_SETTING) !== 'incomplete';
-  return { detailsSubmitted: complete, payoutsEnabled: complete, email };
+/** The provider sends the user back only to the app itself. */
+function requireOwnOrigin(ctx: LocalFunctionContext, url: URL, key: string): void {
+  const origin = webAppOrigin(ctx);
+  if (origin !== undefined && url.origin !== new URL(origin).origin) {
+    throw new FunctionsError('invalid-argument', `"${key}" must be an address of the app.`);
+  }
+}
+
+/** The setting that names the app's own origin, where the simulated provider pages live. */
+export const WEB_APP_ORIGIN_SETTING = 'webAppOrigin';
+/** The simulated provider's onboarding page, on the app's own origin. */
+export const STRIPE_ONBOARDING_PAGE = '/local-provider/stripe-onboarding.html';
+
+function presetComplete(ctx: LocalFunctionContext): boolean {
+  return ctx.settings.get(STRIPE_STATUS_SETTING) !== 'incomplete';
+}
+
+/** What the onboarding page recorded for the account, else the preset of the backend's settings. */
+function stripeStatus(ctx: LocalFunctionContext, stored: { get(key: string): unknown }) {
+  const preset = presetComplete(ctx);
+  const flag = (key: string) => {
+    const value = stored.get(key);
+    return typeof value === 'boolean' ? value : preset;
+  };
+  const email = stored.get('email');
+  return {
+    detailsSubmitted: flag('detailsSubmitted'),
+    payoutsEnabled: flag('payoutsEnabled'),
+    email: typeof email === 'string' ? email : null,
+  };
+}
+
+function webAppOrigin(ctx: LocalFunctionContext): string | undefined {
+  const origin = ctx.settings.get(WEB_APP_ORIGIN_SETTING);
+  return typeof origin === 'string' && origin !== '' ? origin : undefined;
+}
+
+/** The provider page the onboarding opens, or, without a known origin, the return address itself. */
+function onboardingAddress(ctx: LocalFunctionContext, returnUrl: URL, accountId: string): string {
+  const origin = webAppOrigin(ctx);
+  if (origin === undefined) {
+    returnUrl.searchParams.set(STRIPE_RETURN_MARKER, accountId);
+    return returnUrl.toString();
+  }
+  const page = new URL(STRIPE_ONBOARDING_PAGE, origin);
+  page.searchParams.set('account', accountId);
+  page.searchParams.set('return', returnUrl.toString());
+  const complete = presetComplete(ctx) ? '1' : '0';
+  page.searchParams.set('details', complete);
+  page.searchParams.set('payouts', complete);
+  return page.toString();
 }
 
 function newStripeAccountId(): string {
@@ -202,6 +250,11 @@ export async function stripeCreateConnectAccount(
   const businessId = requireText(data, 'businessId');
   await requireBusinessPermission(ctx, businessId, 'paymentMethods', 'update');
   const returnUrl = returnUrlArg(data);
+  requireOwnOrigin(ctx, returnUrl, 'returnUrl');
+  const refresh = data['refreshUrl'];
+  if (refresh !== undefined && refresh !== null) {
+    requireOwnOrigin(ctx, returnUrlArg({ returnUrl: refresh }), 'refreshUrl');
+  }
   const email = optionalTextArg(data, 'businessEmail');
   optionalTextArg(data, 'businessCountryCode');
   const given = data['accountId'];
@@ -221,12 +274,11 @@ export async function stripeCreateConnectAccount(
     }
     accountId = given;
   }
-  returnUrl.searchParams.set(STRIPE_RETURN_MARKER, accountId);
   const stored = await ctx.store.doc(`${STRIPE_ACCOUNTS}/${accountId}`).get();
   return {
     account: { id: accountId },
-    url: returnUrl.toString(),
-    ...stripeStatus(ctx, (stored.get('email') as string | null | undefined) ?? null),
+    url: onboardingAddress(ctx, returnUrl, accountId),
+    ...stripeStatus(ctx, stored),
   };
 }
 
@@ -244,7 +296,7 @@ export async function stripeCheckConnectAccountStatus(
     throw new FunctionsError('permission-denied', 'You do not have permission to do this in this business.');
   }
   await requireBusinessPermission(ctx, businessId, 'paymentMethods', 'update');
-  return stripeStatus(ctx, (known.get('email') as string | null | undefined) ?? null);
+  return stripeStatus(ctx, known);
 }
 
 registerLocalFunction('business-stripe-createConnectAccount', stripeCreateConnectAccount);

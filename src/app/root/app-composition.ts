@@ -118,6 +118,8 @@ import { withTimeout } from '../../platform/timeout';
 import { BillSendingCubit, billSendingCubitToken } from '../../bills/send/bill-sending-cubit';
 import { DeviceSharingService } from '../../bills/send/platform-sharing';
 import { StripeConnectService, stripeConnectServiceToken } from '../../payments/stripe-connect-service';
+import { PaymentMethodsStore, paymentMethodsStoreToken } from '../../payments/payment-methods-store';
+import { PaymentsRepository, paymentsRepositoryToken } from '../../payments/payments-repository';
 import {
   BusinessInvitesRepository,
   businessInvitesRepositoryToken,
@@ -499,6 +501,11 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
       .register(
         stripeConnectServiceToken,
         (r) => new StripeConnectService(r.get(firebaseFunctionsServiceToken)),
+      )
+      .register(paymentMethodsStoreToken, () => new PaymentMethodsStore(backend.store))
+      .register(
+        paymentsRepositoryToken,
+        (r) => new PaymentsRepository(r.get(paymentMethodsStoreToken), r.get(stripeConnectServiceToken)),
       )
       .register(
         clientFunctionsServiceToken,

@@ -53,6 +53,9 @@ export const appPages: RoutePages = {
     ? { 'cmp-poc': lazyPage(() => import('../../privacy/consent-debug-page')) }
     : {}),
   invoice_reminders_config: lazyPage(() => import('../../settings/reminders/overdue-reminders-page')),
+  paymentoptions: lazyPage(() => import('../../payments/payment-methods-page')),
+  stripepaymentmethod: lazyPage(() => import('../../payments/stripe-payment-method-page')),
+  paypalpaymentmethod: lazyPage(() => import('../../payments/paypal-payment-method-page')),
   payment_reminders: lazyPage(() => import('../../settings/reminders/payment-reminders-page')),
   user_notifications: lazyPage(() => import('../../notifications/user-notifications/notifications-page')),
   attachedFiles: lazyPage(() => import('../../bills/editor/attachments/attachments-page')),

@@ -1,3 +1,4 @@
+import { InvoicePaidAnimation } from '../../payments/paid-animation';
 import { RecurringInvoiceButton } from '../lists/recurring/recurring-invoice-button';
 import { BillPdfPreview } from '../documents/bill-pdf-preview';
 import { FullScreenPreviewButton } from '../documents/full-screen-preview-button';
@@ -174,7 +175,8 @@ function BillDetails({ initial, triggerRating }: { initial: Bill; triggerRating:
     paid: texts.paidStatus(bill.billType),
   }[status];
   return (
-    <Stack sx={{ height: '100%' }} data-testid="bill-details" data-bill-id={bill.id}>
+    <Stack sx={{ height: '100%', position: 'relative' }} data-testid="bill-details" data-bill-id={bill.id}>
+      {bill instanceof Invoice && <InvoicePaidAnimation key={bill.id} invoice={bill} />}
       <AppTopBar
         title={bill.name}
         leading={

@@ -7,7 +7,8 @@ import { log } from '../../platform/log';
 import { useBloc, useBlocState } from '../../platform/state/react';
 import { billHash } from './pdf-cache';
 import { PdfCacheCubit } from './pdf-cache-cubit';
-import { pdfPageImages, type PageImage } from './pdf-page-images';
+import { pdfPageImages, type PageImage, type PageLink } from './pdf-page-images';
+import { openDocumentLink } from '../../payments/open-document-link';
 import type { PdfError } from './pdf-service';
 
 export function PdfGenerationErrorView({ error }: { error: PdfError }) {
@@ -33,6 +34,31 @@ export function PdfGenerationErrorView({ error }: { error: PdfError }) {
 }
 
 /** The document's pages as pictures, one under the other across the width. */
+/** The document's links over its picture: a tap opens them outside the app. */
+function DocumentLinks({ links }: { links: readonly PageLink[] }) {
+  return links.map((link, i) => (
+    <Box
+      key={i}
+      component="button"
+      type="button"
+      aria-label={link.url}
+      data-testid="document-link"
+      onClick={() => openDocumentLink(link.url)}
+      sx={{
+        position: 'absolute',
+        left: `${link.left * 100}%`,
+        top: `${link.top * 100}%`,
+        width: `${link.width * 100}%`,
+        height: `${link.height * 100}%`,
+        p: 0,
+        border: 0,
+        background: 'transparent',
+        cursor: 'pointer',
+      }}
+    />
+  ));
+}
+
 export function PdfDocumentView({ bytes }: { bytes: Uint8Array }) {
   const [pages, setPages] = useState<PageImage[]>([]);
   useEffect(() => {
@@ -52,18 +78,21 @@ export function PdfDocumentView({ bytes }: { bytes: Uint8Array }) {
       sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
     >
       {pages.map((p, i) => (
-        <Box
-          key={i}
-          component="img"
-          src={p.url}
-          alt=""
-          sx={{
-            width: '100%',
-            aspectRatio: `${p.width} / ${p.height}`,
-            backgroundColor: '#fff',
-            boxShadow: '0 1px 4px rgba(0,0,0,0.15)',
-          }}
-        />
+        <Box key={i} sx={{ position: 'relative' }}>
+          <Box
+            component="img"
+            src={p.url}
+            alt=""
+            sx={{
+              display: 'block',
+              width: '100%',
+              aspectRatio: `${p.width} / ${p.height}`,
+              backgroundColor: '#fff',
+              boxShadow: '0 1px 4px rgba(0,0,0,0.15)',
+            }}
+          />
+          <DocumentLinks links={p.links ?? []} />
+        </Box>
       ))}
     </Box>
   );

@@ -64,12 +64,27 @@ export function payPalPaymentFunctionUrl(bill: Bill, given?: PaymentLinkHosts): 
   return `https://${hosts(given).functions}/payments-payBillByPayPal?globalId=${globalIdQuery(bill)}`;
 }
 
+/**
+ * With the functions host on the app's own origin (the embedded backend), pay links lead to its
+ * simulated checkout page there instead of the payment functions.
+ */
+export function localCheckoutUrl(
+  bill: Bill,
+  method: 'stripe' | 'paypal',
+  given?: PaymentLinkHosts,
+): string | undefined {
+  if (typeof location === 'undefined' || hosts(given).functions !== location.host) return undefined;
+  return `${location.origin}/local-provider/checkout.html?method=${method}&globalId=${globalIdQuery(bill)}`;
+}
+
 export function cardPaymentUrl(
   bill: Bill,
   options: DocumentPaymentOptions,
   given?: PaymentLinkHosts,
 ): string {
   if (isSampleBill(bill)) return paymentSampleUrl(bill, given);
+  const local = localCheckoutUrl(bill, 'stripe', given);
+  if (local !== undefined) return local;
   if (!options.tipsEnabled) return cardPaymentFunctionUrl(bill, given);
   return `${billViewUrl(bill, given)}?paymentMethod=stripe`;
 }
@@ -80,6 +95,8 @@ export function payPalPaymentUrl(
   given?: PaymentLinkHosts,
 ): string {
   if (isSampleBill(bill)) return paymentSampleUrl(bill, given);
+  const local = localCheckoutUrl(bill, 'paypal', given);
+  if (local !== undefined) return local;
   if (!options.tipsEnabled) return payPalPaymentFunctionUrl(bill, given);
   return `${billViewUrl(bill, given)}?paymentMethod=paypal`;
 }

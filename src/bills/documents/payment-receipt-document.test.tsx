@@ -36,6 +36,19 @@ describe('payment receipt', () => {
     expect(receiptRows(invoice, en).map((r) => r.label)).toEqual(labels);
   });
 
+  it.each([
+    [
+      'a missing paid date takes the latest record',
+      new Date(Number.NaN),
+      [pay(50, 2), pay(50, 7)],
+      new Date(2025, 2, 7),
+    ],
+    ['without either it is today', new Date(Number.NaN), [], new Date(2026, 0, 1)],
+  ])('%s', (_, paidDate, paymentRecords, date) => {
+    const invoice = sampleInvoice({ paymentRecords, paidDate });
+    expect(receiptPaidDate(invoice, () => new Date(2026, 0, 1))).toEqual(date);
+  });
+
   it('total paid is the total less what is still due', () => {
     const invoice = sampleInvoice({ items: [line('Work', 100)], paymentRecords: [pay(30, 2)] });
     expect(receiptTotalPaid(invoice)).toBe(30);

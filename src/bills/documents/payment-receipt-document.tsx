@@ -11,11 +11,18 @@ import { billViewUrl, type PaymentLinkHosts } from './payment-links';
 /** 13.5 × 15 cm. */
 export const RECEIPT_PAGE = { width: 382.68, height: 425.2 } as const;
 
-/** The day of the receipt: the latest payment when it came after the paid date. */
-export function receiptPaidDate(invoice: Invoice): Date {
-  let date = invoice.paidDate;
-  for (const p of invoice.paymentRecords) if (p.dateTime.getTime() > date.getTime()) date = p.dateTime;
-  return date;
+const isDay = (date: Date | undefined): date is Date => date instanceof Date && !Number.isNaN(date.getTime());
+
+/**
+ * The day of the receipt: the later of the paid date and the latest payment; the latest payment when
+ * the paid date is missing, and today when both are.
+ */
+export function receiptPaidDate(invoice: Invoice, now: () => Date = () => new Date()): Date {
+  let date: Date | undefined = isDay(invoice.paidDate) ? invoice.paidDate : undefined;
+  for (const p of invoice.paymentRecords) {
+    if (isDay(p.dateTime) && (date === undefined || p.dateTime.getTime() > date.getTime())) date = p.dateTime;
+  }
+  return date ?? now();
 }
 
 export const receiptTips = (invoice: Invoice): number =>

@@ -1,7 +1,37 @@
+/** A link of a page, its rectangle as fractions of the page. */
+export interface PageLink {
+  readonly url: string;
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 export interface PageImage {
   readonly url: string;
   readonly width: number;
   readonly height: number;
+  readonly links?: readonly PageLink[];
+}
+
+async function pageLinks(
+  page: { getAnnotations(): Promise<unknown[]> },
+  viewport: { width: number; height: number; convertToViewportPoint(x: number, y: number): number[] },
+): Promise<PageLink[]> {
+  const links: PageLink[] = [];
+  for (const a of (await page.getAnnotations()) as { subtype?: string; url?: string; rect?: number[] }[]) {
+    if (a.subtype !== 'Link' || typeof a.url !== 'string' || a.rect?.length !== 4) continue;
+    const [x1, y1] = viewport.convertToViewportPoint(a.rect[0]!, a.rect[1]!) as [number, number];
+    const [x2, y2] = viewport.convertToViewportPoint(a.rect[2]!, a.rect[3]!) as [number, number];
+    links.push({
+      url: a.url,
+      left: Math.min(x1, x2) / viewport.width,
+      top: Math.min(y1, y2) / viewport.height,
+      width: Math.abs(x2 - x1) / viewport.width,
+      height: Math.abs(y2 - y1) / viewport.height,
+    });
+  }
+  return links;
 }
 
 let workerReady: Promise<void> | undefined;
@@ -32,6 +62,7 @@ export async function pdfPageImages(bytes: Uint8Array, scale: number): Promise<P
         url: canvas.toDataURL('image/png'),
         width: viewport.width / scale,
         height: viewport.height / scale,
+        links: await pageLinks(page, viewport),
       });
       page.cleanup();
     }

@@ -86,6 +86,18 @@ export default function BillEditorPage({ state }: { state: RouteState }): ReactN
           isRecurringInvoiceTemplate: extras.isRecurringInvoiceTemplate,
           setDefaultDueDateType: (type) => businessCubit.setDueDateTypeDefault(type),
           extraAddressTypeSetting: () => businessCubit.state.business.settingsOrDefault.extraAddressType,
+          savePayPalDefault: (billBusinessId, paypalEnabled) => {
+            const id = billBusinessId === '' ? businessCubit.state.business.id : billBusinessId;
+            const current = businessCubit.state.business.settingsOrDefault.paymentInstructions;
+            if (id === '') return;
+            businesses
+              .updateBusinessFields(id, {
+                'config.paymentInstructions': current.copyWith({ paypalEnabled }).toJson(),
+              })
+              .catch((error: unknown) =>
+                log.error('[BillEditorPage]', 'Saving the PayPal default failed', error),
+              );
+          },
           saveStripeDefault: (billBusinessId, stripeEnabled) => {
             const id = billBusinessId === '' ? businessCubit.state.business.id : billBusinessId;
             const current = businessCubit.state.business.settingsOrDefault.paymentInstructions;

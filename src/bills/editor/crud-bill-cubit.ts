@@ -1,6 +1,6 @@
 import type { AnalyticsService } from '../../analytics/analytics-service';
 import type { BillGenerationMixin } from '../../data/bill-numbering';
-import type { AttachedFile, StoredImage } from '../../model/attachments';
+import { PaymentInstructions, type AttachedFile, type StoredImage } from '../../model/attachments';
 import { Estimate, Invoice, type Bill } from '../../model/bill';
 import type {
   BillExtraAddressType,
@@ -46,6 +46,8 @@ export interface CrudBillDeps {
   setDefaultDueDateType?: (type: DueDateType | undefined) => void;
   /** The business's chosen kind of extra address, if any. */
   extraAddressTypeSetting?: () => BillExtraAddressType | undefined;
+  /** Keeps the PayPal choice as the business default; not waited for. */
+  savePayPalDefault?: (businessId: string, paypalEnabled: boolean) => void;
   /** Keeps the card-payment choice as the business default; not waited for. */
   saveStripeDefault?: (businessId: string, stripeEnabled: boolean) => void;
   /** Keeps the images-per-page choice as the business default; not waited for. */
@@ -403,6 +405,32 @@ export class CrudBillCubit extends Cubit<CrudBillState> {
   setDeposit(deposit: Deposit | undefined): void {
     const bill = this.state.bill;
     if (bill instanceof Estimate) this.updateBill(bill.copyWith({ deposit: () => deposit }));
+  }
+
+  /** The payment details printed on the document, as typed. */
+  setPaymentInfo(paymentInfo: string, paymentInfoDelta: RichTextDelta | undefined): void {
+    const bill = this.state.bill;
+    const { stripeEnabled, paypalEnabled } = bill.paymentInstructions;
+    this.updateBill(
+      bill.copyWith({
+        paymentInstructions: new PaymentInstructions({
+          paymentInfo,
+          paymentInfoDelta,
+          stripeEnabled,
+          paypalEnabled,
+        }),
+      }),
+    );
+  }
+
+  /** Flips the PayPal link on the bill at once, then on the business's default instructions. */
+  togglePayPal(): void {
+    const bill = this.state.bill;
+    const paypalEnabled = !bill.paymentInstructions.paypalEnabled;
+    this.updateBill(
+      bill.copyWith({ paymentInstructions: bill.paymentInstructions.copyWith({ paypalEnabled }) }),
+    );
+    this.deps.savePayPalDefault?.(bill.business.id, paypalEnabled);
   }
 
   /** Flips card payments on the bill at once, then on the business's default instructions. */

@@ -27,6 +27,7 @@ import { HomeTabTopBar } from './home-tab-top-bar';
 import { HomeWidgetCubit, homeWidgetServiceToken } from './home-widget-cubit';
 import { BillMonthCarousel } from './month-card';
 import { InvoicesListCubit } from './month-list-cubit';
+import { StripeHomeBanner } from '../../payments/stripe-home-banner';
 
 function InvoiceCreateBar(): ReactNode {
   const texts = useAppLocalizations();
@@ -89,6 +90,7 @@ function InvoicesTabContent(props: { isActive: boolean }): ReactNode {
             )}
           </Box>
           <GuestAccountBanner />
+          <StripeHomeBanner />
           <BillMonthList
             selectedMonth={selectedMonth}
             isActive={props.isActive}

@@ -12,7 +12,20 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
   const { openLocalBackend } = await import('./local/index');
   const { browserConsentPage } = await import('./local/consent-page');
   const inBrowser = typeof document !== 'undefined';
-  return openLocalBackend({ consent: inBrowser ? browserConsentPage : undefined, ...options });
+  if (!inBrowser) return openLocalBackend(options);
+  // The simulated payment provider's pages live on the app's own origin.
+  const backend = await openLocalBackend({
+    consent: browserConsentPage,
+    ...options,
+    settings: { webAppOrigin: window.location.origin, ...options.settings },
+  });
+  const provider = await import('./local/provider-pages');
+  provider.listenToProviderPages(backend.serverStore, { stripeOnboarding: provider.recordStripeOnboarding });
+  provider.listenToProviderChannel(backend.serverStore, {
+    describeCheckout: provider.describeCheckout,
+    checkout: provider.payCheckout,
+  });
+  return backend;
 }
 
 /** Chooses the backend from VITE_BACKEND: "local" (the default) or "firebase". */

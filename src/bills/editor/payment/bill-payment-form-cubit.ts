@@ -1,5 +1,6 @@
 import { readDecimal } from '../../../model/decimal';
 import { BillPayment, type PaymentMethod } from '../../../model/money-parts';
+import { roundToDecimals } from '../../../model/totals';
 import { Cubit } from '../../../platform/state/cubit';
 
 export class BillPaymentFormState {
@@ -17,6 +18,25 @@ export class BillPaymentFormState {
   }
 }
 
+/**
+ * A received amount as typed: a plain decimal with "," or "." as the point, not negative, with at most
+ * the currency's decimal digits. Empty text, hex, exponents and thousands separators do not read.
+ */
+export function readPaymentAmount(text: string, decimalDigits: number): number | undefined {
+  const normalised = text.replaceAll(',', '.').trim();
+  if (normalised.startsWith('-') || normalised.startsWith('+')) return undefined;
+  const amount = readDecimal(normalised);
+  if (amount === undefined) return undefined;
+  const point = normalised.indexOf('.');
+  if (point >= 0 && normalised.length - point - 1 > decimalDigits) return undefined;
+  return roundToDecimals(decimalDigits, amount);
+}
+
+/** The amount due as the fill-in chip writes it: rounded to the currency's digits, no float noise. */
+export function amountDueText(amountDue: number, decimalDigits: number): string {
+  return String(roundToDecimals(decimalDigits, Math.max(0, amountDue)));
+}
+
 /** The form of one received payment: a new one starts empty at the opening time. */
 export class BillPaymentFormCubit extends Cubit<BillPaymentFormState> {
   private readonly startPayment: BillPayment;
@@ -24,6 +44,8 @@ export class BillPaymentFormCubit extends Cubit<BillPaymentFormState> {
   constructor(
     openedAt: Date,
     readonly initial: BillPayment | undefined,
+    /** The bill currency's minor-unit digits: more are refused, amounts are whole minor units. */
+    private readonly decimalDigits = 2,
   ) {
     const start = initial ?? BillPayment.empty.copyWith({ dateTime: openedAt });
     super(new BillPaymentFormState(initial !== undefined, start));
@@ -32,7 +54,7 @@ export class BillPaymentFormCubit extends Cubit<BillPaymentFormState> {
 
   /** "," counts as "."; what does not read is 0 and cannot be saved. */
   setAmountText(text: string): void {
-    const amount = readDecimal(text.replaceAll(',', '.'));
+    const amount = readPaymentAmount(text, this.decimalDigits);
     this.emit(
       new BillPaymentFormState(amount !== undefined, this.state.payment.copyWith({ amount: amount ?? 0 })),
     );

@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { Box, ButtonBase, Stack, Switch, Typography } from '@mui/material';
-import { CaretRight, CreditCard, HandCoins, Warning } from '@phosphor-icons/react';
+import { Bank, CaretRight, CreditCard, HandCoins, Warning } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { useRouter } from '../../../app/router/navigator';
 import { businessCubitToken } from '../../../business/business-cubit';
@@ -18,6 +18,13 @@ import { useBlocSelector } from '../../../platform/state/react';
 import { formatMoney } from '../../documents/money-texts';
 import type { CrudBillCubit } from '../crud-bill-cubit';
 import { DepositSheet } from './deposit-sheet';
+import { enableStripeOnBill } from '../../../payments/stripe-onboarding';
+import { usePaymentFlows } from '../../../payments/use-payment-flows';
+
+// The rich-text editor loads with the page, not with the bill editor.
+const BillPaymentOptionsPage = lazy(() =>
+  import('../../../payments/bill-payment-options-page').then((m) => ({ default: m.BillPaymentOptionsPage })),
+);
 
 /** What the deposit sheet's answer does to the estimate: remove, replace, or nothing. */
 export function depositChange(
@@ -61,14 +68,22 @@ export function BillPaymentInfoSection(props: { cubit: CrudBillCubit; hasTutoria
     analytics.logEventWithoutProperties(
       `${cubit.billTypeName()}${props.hasTutorial ? '_tutorial' : ''}${suffix}`,
     );
+  const flows = usePaymentFlows();
   const incomplete = stripeSetupIncomplete(account);
   const canReceive = account.enabled && account.payoutsEnabled && account.detailsSubmitted;
 
-  // Without a connected account the card-payment page runs the connection.
-  const enableStripe = () => {
-    event('_stripe_button');
-    if (account.enabled) cubit.toggleStripe();
-    else void router.pushRoute('stripepaymentmethod');
+  // Without an account switched on, the account is connected first, from here.
+  const enableStripe = () =>
+    void enableStripeOnBill(flows.stripe, cubit, props.hasTutorial, account, flows.returnUrls.home);
+  const openPaymentOptions = () => {
+    void show<void>(
+      () => (
+        <Suspense fallback={null}>
+          <BillPaymentOptionsPage cubit={cubit} hasTutorial={props.hasTutorial} />
+        </Suspense>
+      ),
+      'fullScreen',
+    );
   };
   const openDeposit = async (): Promise<void> => {
     event('_add_deposit_button');
@@ -112,6 +127,18 @@ export function BillPaymentInfoSection(props: { cubit: CrudBillCubit; hasTutoria
             onChange={enableStripe}
           />
         )}
+      </Row>
+      <Row testId="payment-instructions-row" onTap={openPaymentOptions}>
+        <Bank size={24} />
+        <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
+          <Typography sx={{ fontSize: 16 }}>{texts.bankAccountPaymentInfo}</Typography>
+          {instructions.paymentInfo.trim() !== '' && (
+            <Typography noWrap sx={{ fontSize: 13, color: 'text.secondary' }}>
+              {instructions.paymentInfo.trim()}
+            </Typography>
+          )}
+        </Box>
+        <CaretRight size={18} />
       </Row>
       {isEstimate && total > 0 && (
         <DisabledFeatureWrapper

@@ -17,7 +17,7 @@ import { useBlocState } from '../../../platform/state/react';
 import { formatMoney } from '../../documents/money-texts';
 import { formatYMd } from '../header/bill-texts';
 import { blurOutsideFields } from '../totals/sheet-rows';
-import { BillPaymentFormCubit } from './bill-payment-form-cubit';
+import { amountDueText, BillPaymentFormCubit } from './bill-payment-form-cubit';
 
 export function paymentMethodLabel(method: PaymentMethod, texts: AppLocalizations): string {
   switch (method) {
@@ -110,7 +110,9 @@ export function BillPaymentPage(props: BillPaymentPageProps): ReactNode {
   const close = useCloseSheet();
   const presenter = useModalPresenter();
   const show = useShowResponsiveBottomSheet();
-  const [cubit] = useState(() => new BillPaymentFormCubit(new Date(), props.initial));
+  const [cubit] = useState(
+    () => new BillPaymentFormCubit(new Date(), props.initial, props.currency.decimalDigits),
+  );
   useEffect(
     () => () => {
       void cubit.close();
@@ -146,7 +148,7 @@ export function BillPaymentPage(props: BillPaymentPageProps): ReactNode {
     );
     cubit.setMethod(method ?? current);
   };
-  const fill = String(Math.round(props.amountDue * 100) / 100);
+  const fill = amountDueText(props.amountDue, props.currency.decimalDigits);
   return (
     <Stack
       data-testid="payment-page"

@@ -1,0 +1,299 @@
+import { expect, it } from 'vitest';
+import type { FrameLocator, Page } from 'playwright-core';
+import { Client } from '../src/clients/client';
+import { blankInvoice } from '../src/model/bill';
+import { BillItem } from '../src/model/bill-item';
+import { BillBusiness, BillClient } from '../src/model/bill-parties';
+import { Discount } from '../src/model/money-parts';
+import {
+  describeE2E,
+  dismissBusinessRefreshPrompt,
+  expectNoPageErrors,
+  openApp,
+  screenshotter,
+  useBrowser,
+  type AppSession,
+} from './harness';
+import { started, waitForLocation } from './onboarding-walk';
+
+const shot = screenshotter('online-payments');
+const waitFor = (page: Page, check: () => boolean) =>
+  page.waitForFunction(check, undefined, { timeout: 20_000 });
+
+type Config = {
+  paymentMethods?: { stripe?: Record<string, unknown>; paypal?: Record<string, unknown> };
+  tipsEnabled?: boolean;
+  paymentInstructions?: { paymentInfo?: string };
+};
+const config = (page: Page, id?: string) =>
+  page.evaluate((given) => {
+    const id = given ?? window.__ledgerlarkApp!.snapshot().businessId;
+    return (
+      window.__ledgerlarkBackend!.documents(`businesses/${id}`)[`businesses/${id}`] as { config: Config }
+    ).config;
+  }, id);
+
+async function guestAtHome(app: AppSession): Promise<string> {
+  await app.page.goto(app.url('/'));
+  await started(app.page);
+  await waitFor(app.page, () => window.__ledgerlarkApp!.snapshot().location.startsWith('/onboarding'));
+  const uid = await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
+  await app.page.reload();
+  await started(app.page);
+  await waitFor(app.page, () => window.__ledgerlarkApp!.snapshot().location.startsWith('/home'));
+  return uid;
+}
+
+async function openPaymentOptions(app: AppSession) {
+  await app.page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
+  const hub = app.page.getByTestId('settings-hub');
+  await hub.waitFor();
+  await hub.getByText('Payment Options', { exact: true }).click();
+  const page = app.page.getByTestId('payment-methods-page');
+  await page.waitFor();
+  return page;
+}
+
+/** The simulated provider page in the web view: sets what the provider reports, then goes back. */
+async function finishProviderPage(app: AppSession, details: boolean, screenshot?: string): Promise<void> {
+  await app.page.getByTestId('web-view-frame').waitFor();
+  const frame: FrameLocator = app.page.frameLocator('[data-testid="web-view-frame"]');
+  await frame.getByText('Set up card payments').waitFor();
+  await frame.getByLabel('Business details submitted').setChecked(details);
+  await frame.getByLabel('Payouts enabled').setChecked(true);
+  if (screenshot) await shot(app, screenshot);
+  await frame.getByRole('button', { name: 'Save and go back' }).click();
+  await app.page.getByTestId('web-page').waitFor({ state: 'detached' });
+}
+
+describeE2E('online payments on the local backend', () => {
+  useBrowser();
+
+  it('connects a card account through the provider page, finishes its set-up from the banner, sets PayPal, tips and instructions', async (ctx) => {
+    const app = await openApp(ctx);
+    const page = app.page;
+    await guestAtHome(app);
+    await page.evaluate(() => window.__ledgerlarkBackend!.setPushPermission('default'));
+    const options = await openPaymentOptions(app);
+    await expect
+      .poll(() => options.getByTestId('payment-method-state').allTextContents())
+      .toEqual(['Off', 'Off']);
+    await shot(app, '1-payment-options');
+
+    await options.getByTestId('stripe-method-tile').click();
+    const card = page.getByTestId('stripe-payment-method-page');
+    await card.waitFor();
+    await card.getByRole('switch', { name: 'Stripe' }).click();
+    await page.getByTestId('stripe-info-sheet').waitFor();
+    await shot(app, '2-info-sheet');
+    await page.getByTestId('stripe-info-sheet').getByRole('button', { name: 'Connect with Stripe' }).click();
+    await finishProviderPage(app, false, '3-provider-page');
+
+    const status = card.getByTestId('stripe-account-status');
+    await status.getByText('Stripe account incomplete').waitFor();
+    await card.getByText('Complete Stripe Setup').waitFor();
+    const stored = (await config(page)).paymentMethods?.stripe;
+    expect(stored).toMatchObject({ enabled: true, detailsSubmitted: false, payoutsEnabled: true });
+    expect(String(stored?.['accountId'])).toMatch(/^acct_/);
+    await shot(app, '4-incomplete');
+
+    await page.evaluate(() => window.__ledgerlarkApp!.go('/home'));
+    const banner = page.getByTestId('stripe-home-banner');
+    await banner.getByText('Stripe account incomplete').waitFor();
+    await shot(app, '5-banner');
+    await banner.click();
+    await card.waitFor();
+    await card.getByText('Complete Stripe Setup').click();
+    await finishProviderPage(app, true);
+    await card.getByTestId('stripe-account-status').waitFor({ state: 'detached' });
+    await card.getByText('Explore Your Stripe Dashboard').waitFor();
+    expect((await config(page)).paymentMethods?.stripe).toMatchObject({
+      enabled: true,
+      detailsSubmitted: true,
+      payoutsEnabled: true,
+      accountId: stored?.['accountId'],
+    });
+    await page.evaluate(() => window.__ledgerlarkApp!.go('/home'));
+    await page.getByTestId('invoices-tab').waitFor();
+    expect(await page.getByTestId('stripe-home-banner').count()).toBe(0);
+
+    const again = await openPaymentOptions(app);
+    await again.getByTestId('paypal-method-tile').click();
+    const paypal = page.getByTestId('paypal-payment-method-page');
+    await paypal.getByRole('switch', { name: 'Paypal' }).click();
+    const sheet = page.getByTestId('paypal-email-sheet');
+    await sheet.getByTestId('paypal-email-field').fill('not-an-address');
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await sheet.getByText('Please enter a valid email').last().waitFor();
+    await shot(app, '6-paypal-invalid');
+    await sheet.getByTestId('paypal-email-field').fill('pay@acme.com');
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await paypal.getByTestId('paypal-email-row').getByText('pay@acme.com').waitFor();
+    expect((await config(page)).paymentMethods?.paypal).toEqual({ enabled: true, email: 'pay@acme.com' });
+    await paypal.getByRole('button', { name: 'Back' }).click();
+
+    const methods = page.getByTestId('payment-methods-page');
+    await methods.getByRole('switch', { name: 'Allow clients to leave a tip' }).click();
+    await expect.poll(async () => (await config(page)).tipsEnabled).toBe(true);
+    const editor = methods.getByTestId('payment-instructions-input').locator('[contenteditable="true"]');
+    await editor.click();
+    await page.keyboard.type('IBAN ES00 1234 5678');
+    await shot(app, '7-instructions');
+    await methods.getByRole('button', { name: 'Back' }).click();
+    await methods.waitFor({ state: 'detached' });
+    await expect
+      .poll(async () => (await config(page)).paymentInstructions?.paymentInfo?.trim())
+      .toBe('IBAN ES00 1234 5678');
+    const events = (name: string) =>
+      app.logs.filter((l) => l.startsWith(`Analytics: ${name}`)).map((l) => l.slice('Analytics: '.length));
+    expect(events('tips_toggle')).toHaveLength(1);
+    expect(events('tips_toggle')[0]).toMatch(/enabled: true/);
+    expect(events('payment_instructions_updated')).toHaveLength(1);
+    expect(events('payment_instructions_updated')[0]).toMatch(/from: settings/);
+    expectNoPageErrors(app);
+  });
+
+  it('an accountant sees the payment options dimmed', async (ctx) => {
+    const app = await openApp(ctx);
+    const uid = await guestAtHome(app);
+    await app.page.evaluate(
+      (id) =>
+        window.__ledgerlarkBackend!.setDocuments({
+          'businesses/books': { ownerId: 'someone-else', details: { name: 'Books & Co' } },
+          [`businesses/books/business_users/${id}`]: { id, role: 'accountant', deletedAt: null },
+          [`users/${id}/user_businesses/books`]: { businessId: 'books', role: 'accountant', deletedAt: null },
+        }),
+      uid,
+    );
+    await app.page.evaluate(() => window.__ledgerlarkApp!.switchBusiness('books'));
+    await waitFor(app.page, () => window.__ledgerlarkApp!.snapshot().businessId === 'books');
+    await waitFor(app.page, () => window.__ledgerlarkApp!.snapshot().location.startsWith('/home'));
+    await app.page.evaluate(() => window.__ledgerlarkApp!.go('/home/settings/paymentoptions'));
+    const options = app.page.getByTestId('payment-methods-page');
+    await options.getByTestId('stripe-method-tile').waitFor();
+    await shot(app, '8-accountant');
+    await options.getByTestId('paypal-method-tile').click({ force: true });
+    await app.page.getByText('You do not have permission to access this feature').first().waitFor();
+    expect(await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().location)).toBe(
+      '/home/settings/paymentoptions',
+    );
+    expectNoPageErrors(app);
+  });
+
+  it('records "12,5" in the editor; the checkout pays the invoice while its details are open and they stamp it paid', async (ctx) => {
+    const app = await openApp(ctx);
+    const page = app.page;
+    const uid = await guestAtHome(app);
+    const businessId = await page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
+    const path = `businesses/${businessId}`;
+    const business = (await page.evaluate((p) => window.__ledgerlarkBackend!.documents(p)[p], path)) as {
+      config: Record<string, unknown>;
+      details: Record<string, unknown>;
+    };
+    const invoice = blankInvoice().copyWith({
+      id: 'inv-1',
+      name: 'INV0001',
+      business: new BillBusiness({ id: businessId, name: 'Lark & Sons' }),
+      client: new BillClient({ id: 'c1', name: 'Ann' }),
+      items: [
+        new BillItem({
+          id: 'l1',
+          name: 'Mowing',
+          description: '',
+          price: 100,
+          quantity: 1,
+          taxable: false,
+          taxRate: 0,
+          discount: Discount.none,
+        }),
+      ],
+      taxType: 'none',
+      createdAt: new Date(),
+      systemCreatedAt: new Date(),
+    });
+    await page.evaluate((docs) => window.__ledgerlarkBackend!.setDocuments(docs), {
+      [path]: {
+        ...business,
+        details: { ...business.details, name: 'Lark & Sons', email: 'lark@acme.com' },
+        config: {
+          ...business.config,
+          tipsEnabled: true,
+          paymentMethods: {
+            stripe: { enabled: true, accountId: 'acct_e2e', payoutsEnabled: true, detailsSubmitted: true },
+            paypal: { enabled: false },
+          },
+        },
+      },
+      'stripe_accounts/acct_e2e': { businessId },
+      [`${path}/clients/c1`]: {
+        ...Client.empty.copyWith({ id: 'c1', name: 'Ann', email: 'ann@acme.com' }).toJson(),
+        createdBy: uid,
+      },
+      [`${path}/invoices/inv-1`]: { ...invoice.toJson(), globalId: 'g-e2e', createdBy: uid },
+    });
+
+    await expect
+      .poll(() => page.evaluate(() => window.__ledgerlarkApp!.editBill('invoice', 'inv-1')), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+    await waitForLocation(page, '/home/crudbill');
+    await dismissBusinessRefreshPrompt(page);
+    await page.getByTestId('payment-instructions-row').click();
+    const options = page.getByTestId('bill-payment-options-page');
+    await options.locator('[contenteditable="true"]').click();
+    await page.keyboard.type('Bank transfer to ES00 1234');
+    await options.getByRole('switch', { name: 'PayPal' }).click();
+    await page.getByTestId('paypal-email-field').fill('pay@acme.com');
+    await page.getByTestId('paypal-email-sheet').getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(() => options.getByRole('switch', { name: 'PayPal' }).isChecked()).toBe(true);
+    expect(await options.getByTestId('payment-info-too-long').count()).toBe(0);
+    await shot(app, '9-bill-payment-options');
+    await options.getByRole('button', { name: 'Go back' }).click();
+    await page.getByText('Save payment instructions?').waitFor();
+    await page.getByRole('button', { name: 'No' }).click();
+    await options.waitFor({ state: 'detached' });
+    await page.getByTestId('payment-instructions-row').getByText('Bank transfer to ES00 1234').waitFor();
+    expect((await config(page)).paymentMethods?.paypal).toEqual({ enabled: true, email: 'pay@acme.com' });
+    await page.getByTestId('payments-open').click();
+    await page.getByTestId('payments-add').click();
+    await page.getByTestId('payment-amount-input').fill('12,5');
+    await page.getByTestId('payment-page').getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => page.getByTestId('payments-sheet-due').textContent()).toBe('$87.50');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('payments-sheet').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await page.getByText('Discard changes').click();
+    await waitForLocation(page, '/home');
+
+    await page.evaluate(() => window.__ledgerlarkApp!.go('/home/bill/inv-1'));
+    await page.getByTestId('bill-details').waitFor();
+    await page.getByTestId('pdf-pages').locator('img').first().waitFor();
+
+    const checkout = await page.context().newPage();
+    await checkout.setViewportSize({ width: 390, height: 844 });
+    await checkout.goto(app.url('/local-provider/checkout.html?method=stripe&globalId=g-e2e'));
+    await checkout.getByText('100.00 USD').waitFor();
+    await checkout.getByLabel('Tip (optional)').fill('2.50');
+    await checkout.getByRole('button', { name: 'Pay' }).click();
+    await checkout.getByText('Payment received. Thank you!').waitFor();
+    await checkout.screenshot({ path: 'e2e/artifacts/online-payments-10-checkout-390.png' });
+    await checkout.close();
+
+    await page.bringToFront();
+    await page.locator('[data-testid="paid-animation"][data-visible="true"]').waitFor();
+    await shot(app, '11-paid-animation');
+    const stored = (await page.evaluate(
+      (p) => window.__ledgerlarkBackend!.documents(p)[p],
+      `${path}/invoices/inv-1`,
+    )) as {
+      paid: boolean;
+      paymentRecords: { amount: number; tipAmount: number; method: string }[];
+    };
+    expect(stored.paid).toBe(true);
+    expect(stored.paymentRecords).toMatchObject([{ amount: 100, tipAmount: 2.5, method: 'stripe' }]);
+    await page.locator('[data-testid="paid-animation"][data-visible="false"]').waitFor();
+
+    expectNoPageErrors(app);
+  });
+});

@@ -1,0 +1,148 @@
+import { StripeAccount } from '../model/business/business-settings';
+import { log } from '../platform/log';
+import type { PaymentsRepository } from './payments-repository';
+
+const TAG = '[StripeOnboarding]';
+
+export const STRIPE_LOADER = 'stripe_payment_method';
+export const PAYMENT_METHOD_LOADER = 'payment_method';
+export const FORGET_ACCOUNT_LOADER = 'forget_account';
+
+/** The return addresses: the web app's home, and its card-payment settings page. */
+export const STRIPE_RETURN_PATHS = {
+  home: '/home',
+  settings: '/home/settings/paymentmethods/stripe',
+} as const;
+
+/** What the flows need of the screen they run from. */
+export interface StripeFlowDeps {
+  readonly repository: Pick<
+    PaymentsRepository,
+    'createStripeAccount' | 'refreshStripeAccount' | 'savePaymentMethod'
+  >;
+  readonly analytics: {
+    logEvent(name: string, props: Record<string, string | number | boolean>): void;
+    logEventWithoutProperties(name: string): void;
+  };
+  /** The current business: its id, details e-mail and settings country. */
+  readonly business: () => { id: string; email: string; countryCode: string };
+  readonly showLoader: (id: string) => void;
+  readonly hideLoader: (id: string) => void;
+  readonly showErrorToast: () => void;
+  /** Opens the provider's onboarding page and completes when it is closed. */
+  readonly openOnboarding: (url: string) => Promise<void>;
+  /** The explanation sheet; true when the user goes on. */
+  readonly showInfoSheet: () => Promise<boolean | undefined>;
+  readonly confirmForget: () => Promise<boolean | undefined>;
+  readonly isMounted: () => boolean;
+}
+
+/** Connects (or resumes) the card account; true when it came out ready for payments. */
+export async function connectStripeAccount(
+  deps: StripeFlowDeps,
+  returnUrl: string,
+  account: StripeAccount,
+): Promise<boolean> {
+  const { id, email, countryCode } = deps.business();
+  try {
+    deps.showLoader(STRIPE_LOADER);
+    const [url, created] = await deps.repository.createStripeAccount(
+      countryCode,
+      email,
+      id,
+      returnUrl,
+      account,
+    );
+    deps.hideLoader(STRIPE_LOADER);
+    if (url !== undefined && deps.isMounted()) await deps.openOnboarding(url);
+    deps.showLoader(STRIPE_LOADER);
+    const refreshed = await deps.repository.refreshStripeAccount(id, created);
+    deps.hideLoader(STRIPE_LOADER);
+    deps.analytics.logEvent('stripe_connect_account_flow_end', {
+      detailsSubmitted: refreshed.detailsSubmitted,
+      payoutsEnabled: refreshed.payoutsEnabled,
+    });
+    return refreshed.payoutsEnabled && refreshed.detailsSubmitted;
+  } catch (error) {
+    log.error(TAG, 'Connecting the card-payment account failed', error);
+    deps.showErrorToast();
+    deps.analytics.logEvent('dev_stripe_connect_account_flow_error', { error: String(error) });
+    deps.hideLoader(STRIPE_LOADER);
+    return false;
+  }
+}
+
+/** The explanation first; nothing is called when the user does not go on. */
+export async function connectStripeAccountWithInfo(
+  deps: StripeFlowDeps,
+  returnUrl: string,
+  account: StripeAccount,
+): Promise<boolean> {
+  const goOn = await deps.showInfoSheet();
+  if (goOn !== true || !deps.isMounted()) return false;
+  return connectStripeAccount(deps, returnUrl, account);
+}
+
+/** Switches card payments off; the id, e-mail and flags stay for a later switch on. */
+export async function disableStripeAccount(deps: StripeFlowDeps, account: StripeAccount): Promise<void> {
+  const { id } = deps.business();
+  deps.showLoader(PAYMENT_METHOD_LOADER);
+  try {
+    await deps.repository.savePaymentMethod(id, 'stripe', account.copyWith({ enabled: false }).toJson());
+  } catch (error) {
+    log.debug(TAG, `Switching card payments off failed: ${String(error)}`);
+    deps.showErrorToast();
+  } finally {
+    deps.hideLoader(PAYMENT_METHOD_LOADER);
+  }
+}
+
+/** The card-account page's switch. */
+export async function toggleStripeAccount(
+  deps: StripeFlowDeps,
+  account: StripeAccount,
+  settingsReturnUrl: string,
+): Promise<void> {
+  deps.analytics.logEvent('toggle_stripe_button', { enabled: !account.enabled });
+  if (account.enabled) await disableStripeAccount(deps, account);
+  else await connectStripeAccountWithInfo(deps, settingsReturnUrl, account);
+}
+
+/** Clears the stored account after a confirmation; the provider is not called. */
+export async function forgetStripeAccount(deps: StripeFlowDeps): Promise<void> {
+  deps.analytics.logEventWithoutProperties('forget_stripe_account_button');
+  const yes = await deps.confirmForget();
+  if (!deps.isMounted() || yes !== true) return;
+  const { id } = deps.business();
+  deps.showLoader(FORGET_ACCOUNT_LOADER);
+  try {
+    await deps.repository.savePaymentMethod(id, 'stripe', StripeAccount.disabled.toJson());
+    deps.analytics.logEventWithoutProperties('forget_stripe_account');
+  } catch (error) {
+    log.debug(TAG, `Forgetting the card account failed: ${String(error)}`);
+    deps.showErrorToast();
+  } finally {
+    deps.hideLoader(FORGET_ACCOUNT_LOADER);
+  }
+}
+
+/**
+ * The editor's card switch: with an account switched on (ready or not) the bill flips at once;
+ * otherwise the account is connected first and the bill flips only when it came out ready.
+ */
+export async function enableStripeOnBill(
+  deps: StripeFlowDeps,
+  editor: { billTypeName(): string; toggleStripe(): void },
+  tutorial: boolean,
+  account: StripeAccount,
+  homeReturnUrl: string,
+): Promise<void> {
+  deps.analytics.logEventWithoutProperties(
+    `${editor.billTypeName()}${tutorial ? '_tutorial' : ''}_stripe_button`,
+  );
+  if (account.enabled) {
+    editor.toggleStripe();
+    return;
+  }
+  if (await connectStripeAccountWithInfo(deps, homeReturnUrl, account)) editor.toggleStripe();
+}

@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { blankInvoice } from '../model/bill';
+import { BillItem } from '../model/bill-item';
+import { BillClient } from '../model/bill-parties';
+import { BillPayment, Discount, Tax } from '../model/money-parts';
+import { openLocalBackend } from '../platform/backend/local/index';
+import type { FunctionsError } from '../platform/backend/ports';
+import { payInvoiceOnline } from './payments';
+
+const now = new Date('2026-03-10T10:00:00Z');
+const code = (p: Promise<unknown>) =>
+  p.then(
+    () => null,
+    (e: FunctionsError) => e.code,
+  );
+
+/** A business with one invoice of 0.3 of which 0.1 is recorded, and the card account as given. */
+async function seeded(options: { accountBusiness?: string; tips?: boolean; paypal?: boolean } = {}) {
+  const backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
+  const store = backend.serverStore;
+  const paid = new BillPayment({ amount: 0.1, method: 'cash', dateTime: now, details: '', tipAmount: 0 });
+  const line = new BillItem({
+    id: 'l',
+    name: 'Work',
+    description: '',
+    price: 0.1 + 0.2,
+    taxable: true,
+    taxRate: 0,
+    quantity: 1,
+    discount: Discount.none,
+    daysHoursType: 'none',
+  });
+  const invoice = blankInvoice().copyWith({
+    id: 'inv1',
+    name: 'INV-1',
+    client: new BillClient({ id: 'ann', name: 'Ann' }),
+    tax: new Tax({ label: 'T', rate: 0 }),
+    items: [line],
+    paymentRecords: [paid],
+  });
+  await store.doc('businesses/b1').set({
+    ownerId: 'owner',
+    config: {
+      tipsEnabled: options.tips ?? false,
+      paymentMethods: {
+        stripe: { enabled: true, accountId: 'acct_1', payoutsEnabled: true, detailsSubmitted: true },
+        paypal: { enabled: options.paypal ?? false, email: 'pay@acme.com' },
+      },
+    },
+  });
+  await store.doc('stripe_accounts/acct_1').set({ businessId: options.accountBusiness ?? 'b1' });
+  await store.doc('businesses/b1/invoices/inv1').set({ ...invoice.toJson(), globalId: 'g1' });
+  return store;
+}
+
+describe('online payment of an invoice', () => {
+  it('records the rest due so the records sum to the total exactly, with the tip, status and notification', async () => {
+    const store = await seeded({ tips: true });
+    const result = await payInvoiceOnline(store, { globalId: 'g1', method: 'stripe', tipMinor: 150 }, now);
+    expect(result).toMatchObject({ billId: 'inv1', paidMinor: 20, tipMinor: 150 });
+    const stored = (await store.doc('businesses/b1/invoices/inv1').get()).data()!;
+    const records = stored['paymentRecords'] as { amount: number; tipAmount: number; method: string }[];
+    expect(records.map((r) => Math.round(r.amount * 100)).reduce((a, b) => a + b, 0)).toBe(30);
+    expect(records[1]).toMatchObject({ method: 'stripe', tipAmount: 1.5 });
+    expect(stored['paid']).toBe(true);
+    const statuses = await store.collection('businesses/b1/invoices/inv1/statuses').get();
+    expect(statuses.docs.map((d) => d.data())).toMatchObject([
+      { value: 'paid', method: 'stripe', tipAmount: 1.5 },
+    ]);
+    const notes = await store.collection('users/owner/notifications').get();
+    expect(notes.docs.map((d) => d.get('type'))).toEqual(['invoicePaid']);
+    expect(await code(payInvoiceOnline(store, { globalId: 'g1', method: 'stripe', tipMinor: 0 }, now))).toBe(
+      'failed-precondition',
+    );
+  });
+
+  it.each([
+    [
+      'a card account the provider made for another business',
+      { accountBusiness: 'b2' },
+      'stripe',
+      0,
+      'failed-precondition',
+    ],
+    ['PayPal switched off', {}, 'paypal', 0, 'failed-precondition'],
+    ['a tip that is not whole minor units', { tips: true }, 'stripe', 1.5, 'invalid-argument'],
+    ['a negative tip', { tips: true }, 'stripe', -100, 'invalid-argument'],
+  ] as const)('refuses %s', async (_, options, method, tipMinor, expected) => {
+    const store = await seeded(options);
+    expect(await code(payInvoiceOnline(store, { globalId: 'g1', method, tipMinor }, now))).toBe(expected);
+    expect((await store.doc('businesses/b1/invoices/inv1').get()).get('paid')).toBe(false);
+  });
+
+  it('leaves the tip out when the business does not take tips', async () => {
+    const store = await seeded({ paypal: true });
+    expect(
+      (await payInvoiceOnline(store, { globalId: 'g1', method: 'paypal', tipMinor: 500 }, now)).tipMinor,
+    ).toBe(0);
+  });
+});

@@ -1,0 +1,138 @@
+import { Invoice } from '../model/bill';
+import { BillPaidStatus } from '../model/bill-status';
+import { writeDate } from '../model/json';
+import { BillPayment } from '../model/money-parts';
+import { decodeStoredBill } from '../model/stored-bill';
+import { isSafeId } from '../model/store-paths';
+import { FunctionsError, type DocumentStore } from '../platform/backend/ports';
+
+// Online payment of an invoice, as the payment provider reports it to the backend. The embedded
+// backend runs it for its simulated checkout page; the app never calls it.
+
+export type OnlineMethod = 'stripe' | 'paypal';
+
+export interface OnlinePayment {
+  readonly globalId: string;
+  readonly method: OnlineMethod;
+  /** The tip in the currency's minor units. */
+  readonly tipMinor: number;
+}
+
+export interface OnlinePaymentResult {
+  readonly billId: string;
+  readonly businessId: string;
+  readonly paidMinor: number;
+  readonly tipMinor: number;
+}
+
+const minor = (amount: number, digits: number) => Math.round(amount * 10 ** digits);
+const major = (units: number, digits: number) => units / 10 ** digits;
+
+async function findInvoice(store: DocumentStore, globalId: string) {
+  const businesses = await store.collection('businesses').get();
+  for (const business of businesses.docs) {
+    const found = await store
+      .collection(`businesses/${business.id}/invoices`)
+      .where('globalId', '==', globalId)
+      .limit(1)
+      .get();
+    const doc = found.docs[0];
+    if (doc !== undefined) return { business, doc };
+  }
+  throw new FunctionsError('not-found', 'There is no invoice behind this link.');
+}
+
+/** Whether the business can take this method: the provider's own record of the account decides for cards. */
+async function requireMethod(
+  store: DocumentStore,
+  businessId: string,
+  config: Record<string, unknown>,
+  method: OnlineMethod,
+): Promise<void> {
+  const methods = (config['paymentMethods'] ?? {}) as Record<string, Record<string, unknown> | undefined>;
+  if (method === 'paypal') {
+    const paypal = methods['paypal'];
+    if (paypal?.['enabled'] === true && typeof paypal['email'] === 'string') return;
+    throw new FunctionsError('failed-precondition', 'The business does not take PayPal payments.');
+  }
+  const accountId = methods['stripe']?.['accountId'];
+  const account = isSafeId(accountId) ? await store.doc(`stripe_accounts/${accountId}`).get() : undefined;
+  const ready =
+    account?.exists === true &&
+    account.get('businessId') === businessId &&
+    account.get('detailsSubmitted') !== false &&
+    account.get('payoutsEnabled') !== false;
+  if (!ready) throw new FunctionsError('failed-precondition', 'The business does not take card payments.');
+}
+
+/**
+ * Pays what is still due on the invoice, with an optional tip: one payment record that brings the
+ * records to the total exactly (in whole minor units), the paid flag and date, the paid-online status
+ * and the owner's "invoicePaid" notification.
+ */
+export async function payInvoiceOnline(
+  store: DocumentStore,
+  payment: OnlinePayment,
+  now: Date,
+): Promise<OnlinePaymentResult> {
+  if (!isSafeId(payment.globalId)) throw new FunctionsError('invalid-argument', 'The link is not valid.');
+  if (!Number.isSafeInteger(payment.tipMinor) || payment.tipMinor < 0) {
+    throw new FunctionsError('invalid-argument', 'The tip must be a whole, non-negative amount.');
+  }
+  const { business, doc } = await findInvoice(store, payment.globalId);
+  const config = (business.get('config') ?? {}) as Record<string, unknown>;
+  await requireMethod(store, business.id, config, payment.method);
+  const tipMinor = config['tipsEnabled'] === true ? payment.tipMinor : 0;
+  const invoice = decodeStoredBill({ ...doc.data(), id: doc.id }, 'invoice');
+  if (!(invoice instanceof Invoice)) throw new FunctionsError('internal', 'Not an invoice.');
+  const digits = invoice.currency.decimalDigits;
+  const recorded = invoice.paymentRecords.reduce((sum, p) => sum + minor(p.amount, digits), 0);
+  const dueMinor = minor(invoice.total, digits) - recorded;
+  if (invoice.paid || dueMinor <= 0)
+    throw new FunctionsError('failed-precondition', 'The invoice is already paid.');
+  const record = new BillPayment({
+    amount: major(dueMinor, digits),
+    method: payment.method,
+    dateTime: now,
+    details: '',
+    tipAmount: major(tipMinor, digits),
+  });
+  const ref = store.doc(`businesses/${business.id}/invoices/${doc.id}`);
+  const batch = store.batch();
+  batch.update(ref, {
+    paymentRecords: [...invoice.paymentRecords, record].map((p) => p.toJson()),
+    paid: true,
+    paidDate: writeDate(now),
+  });
+  batch.set(
+    ref.collection('statuses').doc(),
+    new BillPaidStatus({
+      dateTime: now,
+      method: payment.method,
+      tipAmount: major(tipMinor, digits),
+    }).toJson(),
+  );
+  const ownerId = business.get('ownerId');
+  if (isSafeId(ownerId)) {
+    const notification = store.collection(`users/${ownerId}/notifications`).doc();
+    const tip =
+      tipMinor > 0
+        ? `${major(tipMinor, digits).toFixed(digits)} ${invoice.currency.abbreviation}`
+        : undefined;
+    batch.set(notification, {
+      id: notification.id,
+      title: invoice.name,
+      content: '',
+      createdAt: writeDate(now),
+      type: 'invoicePaid',
+      data: {
+        billId: doc.id,
+        billName: invoice.name,
+        clientName: invoice.client.name,
+        ...(tip === undefined ? {} : { tipAmountWithCurrency: tip }),
+      },
+    });
+  }
+  await batch.commit();
+  return { billId: doc.id, businessId: business.id, paidMinor: dueMinor, tipMinor };
+}
