@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+
 /** The home-screen widget of the device. */
 export interface HomeWidgetBridge {
   initialize(): Promise<void>;
@@ -15,3 +17,8 @@ export const noHomeWidget: HomeWidgetBridge = {
   saveWidgetData: async () => false,
   updateWidget: async () => false,
 };
+
+/** The home-screen widget exists only in the Android app. */
+export function homeWidgetPlatformSupported(): boolean {
+  return Capacitor.getPlatform() === 'android';
+}

@@ -61,4 +61,5 @@ export const appPages: RoutePages = {
   crudClientSignature: lazyPage(() => import('../../bills/editor/signatures/signature-editor-page')),
   businessSignature: lazyPage(() => import('../../bills/editor/signatures/signature-pad-page')),
   clientSignature: lazyPage(() => import('../../bills/editor/signatures/signature-pad-page')),
+  widget: lazyPage(() => import('../../notifications/widget/how-to-add-widgets-page')),
 };
