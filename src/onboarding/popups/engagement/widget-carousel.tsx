@@ -4,8 +4,11 @@ import largeWidget from '../../../../assets/images/widgets/large_widget.png';
 import smallWidget from '../../../../assets/images/widgets/small_widget.png';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../../design_system/theme/color';
+import { WidgetPromoCard } from '../../../notifications/widget/widget-promo-card';
 
+// Each card tilts on its own phase so the two never move in step.
 const PICTURES = [largeWidget, smallWidget] as const;
+const PHASES = [0, 1.0] as const;
 export const WIDGET_TURN_MS = 8000;
 const TRANSITION = 'transform 800ms cubic-bezier(0.4, 0, 0.2, 1)';
 
@@ -30,14 +33,10 @@ export function WidgetCarousel(): ReactNode {
             transition: TRANSITION,
           }}
         >
-          {PICTURES.map((src) => (
-            <Box
-              key={src}
-              component="img"
-              src={src}
-              alt=""
-              sx={{ flex: '0 0 100%', width: '100%', objectFit: 'cover' }}
-            />
+          {PICTURES.map((src, index) => (
+            <Box key={src} sx={{ flex: '0 0 100%', width: '100%', height: '100%' }}>
+              <WidgetPromoCard imagePath={src} phase={PHASES[index] ?? 0} />
+            </Box>
           ))}
         </Box>
       </Box>
