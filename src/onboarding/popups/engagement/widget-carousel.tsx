@@ -9,10 +9,12 @@ import { WidgetPromoCard } from '../../../notifications/widget/widget-promo-card
 // Each card tilts on its own phase so the two never move in step.
 const PICTURES = [largeWidget, smallWidget] as const;
 const PHASES = [0, 1.0] as const;
+// A promo card is at most 160 high with 30 free round it.
+const CARD_PAGE_HEIGHT = 220;
 export const WIDGET_TURN_MS = 8000;
 const TRANSITION = 'transform 800ms cubic-bezier(0.4, 0, 0.2, 1)';
 
-/** The widget pictures, one per page at 1.6:1, turning every 8 s and wrapping round, with page dots. */
+/** The widget pictures on their promo cards, one per page, turning every 8 s and wrapping round, with page dots. */
 export function WidgetCarousel(): ReactNode {
   const colors = useAppColors();
   const [page, setPage] = useState(0);
@@ -22,7 +24,7 @@ export function WidgetCarousel(): ReactNode {
   }, []);
   return (
     <Box>
-      <Box sx={{ overflow: 'hidden', aspectRatio: '1.6' }}>
+      <Box sx={{ overflow: 'hidden', height: CARD_PAGE_HEIGHT }}>
         <Box
           data-testid="widget-carousel"
           data-page={page}
