@@ -17,6 +17,8 @@ export class HomeWidgetCubit extends Cubit<{ summary: WidgetSummary | undefined 
     service: HomeWidgetService;
     invoicesList: StateSource<InvoicesListState>;
     business: StateSource<BusinessState>;
+    /** The app's language, for the month's name and the compact amounts. */
+    language?: () => string;
   }) {
     super({ summary: undefined });
     this.ownSubscription(
@@ -28,7 +30,7 @@ export class HomeWidgetCubit extends Cubit<{ summary: WidgetSummary | undefined 
   }
 
   private async update(
-    deps: { service: HomeWidgetService; business: StateSource<BusinessState> },
+    deps: { service: HomeWidgetService; business: StateSource<BusinessState>; language?: () => string },
     invoices: readonly Invoice[],
   ): Promise<void> {
     try {
@@ -44,6 +46,7 @@ export class HomeWidgetCubit extends Cubit<{ summary: WidgetSummary | undefined 
         preferredSortingDate: settings.preferredSortingDate,
         currency: settings.currency.toJson(),
         invoices: rows,
+        locale: deps.language?.(),
       });
       if (this.isClosed) return;
       this.emit({ summary });

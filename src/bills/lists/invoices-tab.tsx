@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { Plus, Receipt } from '@phosphor-icons/react';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useOpenNewBill } from '../../app/home/new-bill';
 import { BusinessCubit } from '../../business/business-cubit';
@@ -124,8 +124,17 @@ function WidgetProvider(props: { children: ReactNode }): ReactNode {
   const service = useService(homeWidgetServiceToken);
   const business = useBloc(BusinessCubit);
   const invoicesList = useBloc(InvoicesListCubit);
+  const { localeName } = useAppLocalizations();
+  const language = useRef(localeName);
+  useEffect(() => {
+    language.current = localeName;
+  }, [localeName]);
   return (
-    <BlocProvider create={() => new HomeWidgetCubit({ service, invoicesList, business })}>
+    <BlocProvider
+      create={() =>
+        new HomeWidgetCubit({ service, invoicesList, business, language: () => language.current })
+      }
+    >
       {props.children}
     </BlocProvider>
   );

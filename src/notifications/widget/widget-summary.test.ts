@@ -77,6 +77,16 @@ describe('the home widget summary', () => {
     expect(summary.paidCompactText).toBe(compact);
   });
 
+  it('names the month and writes the compact amounts in the given language', () => {
+    const summary = WidgetSummary.forMonth({
+      currency: defaultCurrency.toJson(),
+      invoices: [row(new Date(2025, 2, 1), 1500, 0)],
+      locale: 'de',
+    });
+    expect(summary.monthAbr).toBe('Mär');
+    expect(summary.invoicedCompactText).toBe('$1.500');
+  });
+
   it('writes the widget JSON in its key order', () => {
     const json = WidgetSummary.toJson(summarise([row(new Date(2025, 2, 1), 10, 0)]));
     expect(Object.keys(json)).toEqual([

@@ -20,6 +20,8 @@ export interface WidgetSummaryInput {
   readonly currency: JsonMap;
   /** The invoice list's first four, in list order. */
   readonly invoices: readonly WidgetInvoice[];
+  /** The app's language for the month's name and the compact form; the platform's when absent. */
+  readonly locale?: string;
   /** Time used when there is no invoice; the clock otherwise. */
   readonly now?: number;
 }
@@ -64,7 +66,7 @@ function forMonth(input: WidgetSummaryInput): WidgetSummary {
   }
   const paid = invoiced - outstanding;
   const text = (x: number) => withoutZeroCents(formatMoney(currency, x));
-  const compact = (x: number) => withoutZeroCents(formatCompactMoney(currency, x));
+  const compact = (x: number) => withoutZeroCents(formatCompactMoney(currency, x, input.locale));
   const rows: WidgetInvoiceRow[] = [...input.invoices]
     .sort((a, b) => b.createdAt - a.createdAt)
     .slice(0, 4)
@@ -85,7 +87,7 @@ function forMonth(input: WidgetSummaryInput): WidgetSummary {
     paidText: text(paid),
     paidCompactText: compact(paid),
     progress: invoiced === 0 ? 0 : Math.max(0, 1 - outstanding / invoiced),
-    monthAbr: new Intl.DateTimeFormat(undefined, { month: 'short' }).format(reference),
+    monthAbr: new Intl.DateTimeFormat(input.locale, { month: 'short' }).format(reference),
     lastInvoices: rows,
   };
 }
