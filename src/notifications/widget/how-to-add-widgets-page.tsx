@@ -14,9 +14,9 @@ import { widgetPictureUrl } from './widget-pictures';
 const PICTURE_WIDTH = 120;
 
 /** A bundled tutorial picture; until the bundle has it, a tinted frame of the same size stands in. */
-function TutorialPicture(props: { asset: string; width?: number }): ReactNode {
+function TutorialPicture(props: { asset: string; fallback?: string; width?: number }): ReactNode {
   const colors = useAppColors();
-  const url = widgetPictureUrl(props.asset);
+  const url = widgetPictureUrl(props.asset) ?? (props.fallback && widgetPictureUrl(props.fallback));
   const width = props.width ?? PICTURE_WIDTH;
   if (url)
     return <Box component="img" src={url} alt="" sx={{ width, height: 'auto', borderRadius: '12px' }} />;
@@ -127,7 +127,13 @@ export function HomeScreenWidgetSteps(): ReactNode {
       <TutorialStep
         title={stepTitle(texts, 1)}
         text={texts.widgetHomeStep1}
-        picture={<TutorialPicture asset="assets/brand/logo-rounded-jiggle.png" />}
+        // The still logo stands in until the bundle has its jiggling one.
+        picture={
+          <TutorialPicture
+            asset="assets/brand/logo-rounded-jiggle.png"
+            fallback="assets/brand/logo-rounded.png"
+          />
+        }
       />
       <TutorialStep
         title={stepTitle(texts, 2)}
