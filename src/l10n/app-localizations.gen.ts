@@ -8345,6 +8345,81 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('popupPithwellTry');
   }
 
+  /** How to add widgets */
+  get widgetTutorialTitle(): string {
+    return this.#texts.text('widgetTutorialTitle');
+  }
+
+  /** Home screen */
+  get widgetTutorialHomeTab(): string {
+    return this.#texts.text('widgetTutorialHomeTab');
+  }
+
+  /** Lock screen */
+  get widgetTutorialLockTab(): string {
+    return this.#texts.text('widgetTutorialLockTab');
+  }
+
+  /** Step */
+  get widgetTutorialStep(): string {
+    return this.#texts.text('widgetTutorialStep');
+  }
+
+  /** Touch and hold the app's icon on your home screen. */
+  get widgetHomeStep1(): string {
+    return this.#texts.text('widgetHomeStep1');
+  }
+
+  /** Tap “Widgets” in the menu that opens. */
+  get widgetHomeStep2(): string {
+    return this.#texts.text('widgetHomeStep2');
+  }
+
+  /** Pick the widget size you like. */
+  get widgetHomeStep3(): string {
+    return this.#texts.text('widgetHomeStep3');
+  }
+
+  /** Drag it to a free place on your home screen and let go. */
+  get widgetHomeStep4(): string {
+    return this.#texts.text('widgetHomeStep4');
+  }
+
+  /** Touch and hold your lock screen until it can be edited. */
+  get widgetLockStep1(): string {
+    return this.#texts.text('widgetLockStep1');
+  }
+
+  /** Tap “Customise”, then choose the lock screen. */
+  get widgetLockStep2(): string {
+    return this.#texts.text('widgetLockStep2');
+  }
+
+  /** Tap the widget area below the clock. */
+  get widgetLockStep3(): string {
+    return this.#texts.text('widgetLockStep3');
+  }
+
+  /** Add the app's widget and tap “Done”. */
+  get widgetLockStep4(): string {
+    return this.#texts.text('widgetLockStep4');
+  }
+
+  /** Watch how it's done */
+  get widgetTutorialAnimationHeading(): string {
+    return this.#texts.text('widgetTutorialAnimationHeading');
+  }
+
+  /** Home-screen widgets are available in the Android app only. */
+  get widgetAndroidOnly(): string {
+    return this.#texts.text('widgetAndroidOnly');
+  }
+
+  /** Picture not available */
+  get widgetPictureMissing(): string {
+    return this.#texts.text('widgetPictureMissing');
+  }
+
   /** Automotive */
   get automotiveIndustry(): string {
     return this.#texts.text('automotiveIndustry');

@@ -156,7 +156,7 @@ import {
 import { splashServicesToken } from '../splash/splash-services';
 import { createPdfService, pdfServiceToken } from '../../bills/documents/pdf-service-token';
 import { ConfigValue } from '../../analytics/config-value';
-import { HomeWidgetService, homeWidgetServiceToken } from '../../bills/lists/home-widget-cubit';
+import { HomeWidgetService, homeWidgetServiceToken } from '../../notifications/widget/home-widget-service';
 import {
   RecurringInvoicesRepository,
   recurringInvoicesRepositoryToken,
@@ -450,7 +450,7 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
         { eager: true, dispose: close },
       )
       // No home-screen widget in the web build: the service's bridge answers false.
-      .register(homeWidgetServiceToken, () => new HomeWidgetService())
+      .register(homeWidgetServiceToken, () => new HomeWidgetService(analytics), { eager: true })
       .register(
         recurringInvoicesRepositoryToken,
         () => new RecurringInvoicesRepository(backend.store, backend.files, analytics),

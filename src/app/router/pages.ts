@@ -65,4 +65,5 @@ export const appPages: RoutePages = {
   businessSignature: lazyPage(() => import('../../bills/editor/signatures/signature-pad-page')),
   clientSignature: lazyPage(() => import('../../bills/editor/signatures/signature-pad-page')),
   billStatus: lazyPage(() => import('../../bills/details/bill-status-page')),
+  widget: lazyPage(() => import('../../notifications/widget/how-to-add-widgets-page')),
 };

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { Plus, Receipt } from '@phosphor-icons/react';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useOpenNewBill } from '../../app/home/new-bill';
 import { BusinessCubit } from '../../business/business-cubit';
@@ -24,7 +24,8 @@ import { BillMonthList, BillSearchView, BillsTabFrame } from './bill-tab-views';
 import { InvoiceTile } from './bill-tiles';
 import { BillsCubit } from './bills-cubit';
 import { HomeTabTopBar } from './home-tab-top-bar';
-import { HomeWidgetCubit, homeWidgetServiceToken } from './home-widget-cubit';
+import { homeWidgetServiceToken } from '../../notifications/widget/home-widget-service';
+import { HomeWidgetCubit } from './home-widget-cubit';
 import { BillMonthCarousel } from './month-card';
 import { InvoicesListCubit } from './month-list-cubit';
 import { StripeHomeBanner } from '../../payments/stripe-home-banner';
@@ -125,8 +126,17 @@ function WidgetProvider(props: { children: ReactNode }): ReactNode {
   const service = useService(homeWidgetServiceToken);
   const business = useBloc(BusinessCubit);
   const invoicesList = useBloc(InvoicesListCubit);
+  const { localeName } = useAppLocalizations();
+  const language = useRef(localeName);
+  useEffect(() => {
+    language.current = localeName;
+  }, [localeName]);
   return (
-    <BlocProvider create={() => new HomeWidgetCubit({ service, invoicesList, business })}>
+    <BlocProvider
+      create={() =>
+        new HomeWidgetCubit({ service, invoicesList, business, language: () => language.current })
+      }
+    >
       {props.children}
     </BlocProvider>
   );

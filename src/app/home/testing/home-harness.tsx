@@ -40,7 +40,7 @@ import { userCubitToken } from '../../../account/user-cubit';
 import { sessionServiceToken } from '../../../account/session-service';
 import { networkQualityCubitToken } from '../../../analytics/network-quality-cubit';
 import { billsRepositoryToken } from '../../../data/bills-repository';
-import { HomeWidgetService, homeWidgetServiceToken } from '../../../bills/lists/home-widget-cubit';
+import { HomeWidgetService, homeWidgetServiceToken } from '../../../notifications/widget/home-widget-service';
 
 /** A local box of texts in memory. */
 export function memoryBox(initial: Record<string, string> = {}) {
@@ -163,7 +163,7 @@ export async function renderHome(
     .value(authCubitToken, { state: {}, subscribe: () => () => {}, isAnonymousUser: false } as never)
     .value(userCubitToken, { state: { user: {} }, subscribe: () => () => {} } as never)
     .value(sessionServiceToken, {} as never)
-    .value(homeWidgetServiceToken, new HomeWidgetService())
+    .value(homeWidgetServiceToken, new HomeWidgetService({ setUserProperty: () => {} }))
     .value(networkQualityCubitToken, {
       state: { hasConnection: true, quality: 'good' },
       subscribe: () => () => {},

@@ -4,12 +4,17 @@ import largeWidget from '../../../../assets/images/widgets/large_widget.png';
 import smallWidget from '../../../../assets/images/widgets/small_widget.png';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../../design_system/theme/color';
+import { WidgetPromoCard } from '../../../notifications/widget/widget-promo-card';
 
+// Each card tilts on its own phase so the two never move in step.
 const PICTURES = [largeWidget, smallWidget] as const;
+const PHASES = [0, 1.0] as const;
+// A promo card is at most 160 high with 30 free round it.
+const CARD_PAGE_HEIGHT = 220;
 export const WIDGET_TURN_MS = 8000;
 const TRANSITION = 'transform 800ms cubic-bezier(0.4, 0, 0.2, 1)';
 
-/** The widget pictures, one per page at 1.6:1, turning every 8 s and wrapping round, with page dots. */
+/** The widget pictures on their promo cards, one per page, turning every 8 s and wrapping round, with page dots. */
 export function WidgetCarousel(): ReactNode {
   const colors = useAppColors();
   const [page, setPage] = useState(0);
@@ -19,7 +24,7 @@ export function WidgetCarousel(): ReactNode {
   }, []);
   return (
     <Box>
-      <Box sx={{ overflow: 'hidden', aspectRatio: '1.6' }}>
+      <Box sx={{ overflow: 'hidden', height: CARD_PAGE_HEIGHT }}>
         <Box
           data-testid="widget-carousel"
           data-page={page}
@@ -30,14 +35,10 @@ export function WidgetCarousel(): ReactNode {
             transition: TRANSITION,
           }}
         >
-          {PICTURES.map((src) => (
-            <Box
-              key={src}
-              component="img"
-              src={src}
-              alt=""
-              sx={{ flex: '0 0 100%', width: '100%', objectFit: 'cover' }}
-            />
+          {PICTURES.map((src, index) => (
+            <Box key={src} sx={{ flex: '0 0 100%', width: '100%', height: '100%' }}>
+              <WidgetPromoCard imagePath={src} phase={PHASES[index] ?? 0} />
+            </Box>
           ))}
         </Box>
       </Box>
