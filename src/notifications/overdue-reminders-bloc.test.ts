@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { blankInvoice, type Invoice } from '../model/bill';
 import { BillClient } from '../model/bill-parties';
 import { RemindersSettings, TimeOfDay } from '../settings/reminders-settings';
@@ -157,7 +157,9 @@ describe('scheduleOverdueBatch', () => {
       allowed: async () => allowed,
       texts: () => texts,
     });
-    await new Promise((r) => setTimeout(r, 0));
+    // The requests are sent without waiting (the id is a digest), so a busy machine may need more than one turn.
+    if (count) await vi.waitFor(() => expect(requests).toHaveLength(count));
+    else await new Promise((r) => setTimeout(r, 0));
     expect(requests).toHaveLength(count);
     if (!count) return;
     expect(requests[0]).toMatchObject({
