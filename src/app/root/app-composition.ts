@@ -27,7 +27,11 @@
  * seam. `dispose()` releases what the composition built and subscribed, the last built first.
  */
 import { AccountAnalytics, accountAnalyticsToken } from '../../account/account-analytics';
-import { AuthCubit, authCubitToken } from '../../account/auth-cubit';
+import { AuthCubit, authCubitToken, deletionReauthentication } from '../../account/auth-cubit';
+import {
+  DeletionSignInAgainCubit,
+  deletionSignInAgainToken,
+} from '../../account/deletion-sign-in-again-cubit';
 import { AiChatService } from '../../ai/assistant/ai-chat-service';
 import { GeneratedLogoStore, generatedLogoStoreToken } from '../../ai/assistant/generated-logo-store';
 import { AiUsageRepository, aiUsageRepositoryToken } from '../../ai/tools/ai-usage-repository';
@@ -110,7 +114,7 @@ import { clearLocalBoxes, localBox } from '../../data/local-boxes';
 import { SecureStorage } from '../../data/secure-storage';
 import { LoaderManager, loaderManagerToken } from '../../design_system/feedback/loader-manager';
 import { ProgressManager, progressManagerToken } from '../../design_system/feedback/progress-manager';
-import { ToastQueue, toastQueueToken } from '../../design_system/feedback/toast-queue';
+import { CommonsAlertType, ToastQueue, toastQueueToken } from '../../design_system/feedback/toast-queue';
 import { chosenAppLanguage, deviceLocaleName } from '../../l10n/locale';
 import { notificationsServiceToken } from '../../notifications/local-notifications-service';
 import { backendToken, FieldValue } from '../../platform/backend/ports';
@@ -286,8 +290,23 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
             functions: r.get(firebaseFunctionsServiceToken),
             notifications: startup.notifications,
             clearLocalBoxes,
+            reauthenticateForDeletion: deletionReauthentication(backend.kind ?? 'local', (uid) =>
+              r.get(deletionSignInAgainToken).ask(uid),
+            ),
           }),
         { eager: true, dispose: close },
+      )
+      .register(
+        deletionSignInAgainToken,
+        (r) =>
+          new DeletionSignInAgainCubit({
+            session: r.get(sessionServiceToken),
+            showGenericError: () =>
+              r.get(toastQueueToken).show(currentAppLocalizations().somethingWentWrongPleaseTryAgain, {
+                type: CommonsAlertType.error,
+              }),
+          }),
+        { dispose: close },
       )
       .register(
         userCubitToken,
