@@ -20,4 +20,6 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_CHAT_CONSOLE_BUSINESSES_URL?: string;
   readonly VITE_SUPPORT_CHAT_PAYMENTS_DASHBOARD_URL?: string;
   readonly VITE_SUPPORT_CHAT_PAYMENTS_PLATFORM_SEGMENT?: string;
+  /** Icon service of the link chips: it answers an icon at "/icon/" followed by the host. */
+  readonly VITE_FAVICON_SERVICE_URL?: string;
 }
