@@ -38,12 +38,11 @@ function Body(props: { request: SignInAgainRequest }): ReactNode {
           enterKeyHint="done"
           autoComplete="current-password"
           glyph={<Lock size={20} />}
-          errorText={error}
           onChanged={setPassword}
           onSubmitted={() => submit()}
         />
       )}
-      {provider && error && (
+      {error && (
         <Typography role="alert" sx={{ color: 'error.main', fontSize: 14 }}>
           {error}
         </Typography>
