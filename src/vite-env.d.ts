@@ -27,4 +27,6 @@ interface ImportMetaEnv {
   readonly VITE_PITHWELL_POPUP_URL?: string;
   readonly VITE_INSTAGRAM_PROFILE_URL?: string;
   readonly VITE_TIKTOK_PROFILE_URL?: string;
+  /** Icon service of the link chips: it answers an icon at "/icon/" followed by the host. */
+  readonly VITE_FAVICON_SERVICE_URL?: string;
 }

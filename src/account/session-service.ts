@@ -107,6 +107,23 @@ export class SessionService {
     });
   }
 
+  /** Proves a recent sign-in with the present address's password. Failures are `AuthError`s. */
+  async reauthenticateWithPassword(password: string): Promise<void> {
+    await this.#authOperation(async () => {
+      const email = this.auth.currentUser?.email;
+      if (!email) throw AuthError.fromCode('error-unknown');
+      await this.auth.reauthenticateWithCredential({ providerId: 'password', email, password });
+    });
+  }
+
+  /** Proves a recent sign-in by running the provider again. Failures are `AuthError`s. */
+  async reauthenticateWithProvider(providerId: 'google.com' | 'apple.com'): Promise<void> {
+    await this.#authOperation(async () => {
+      const loginHint = this.auth.currentUser?.email ?? undefined;
+      await this.auth.reauthenticateWithProvider(providerId, { ...PROVIDER_SCOPES, loginHint });
+    });
+  }
+
   /** A verification mail to the signed-in user's address; nothing without one. Failures are `AuthError`s. */
   async sendEmailVerification(): Promise<void> {
     if (!this.auth.currentUser) return;

@@ -8225,6 +8225,16 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('statementBalance');
   }
 
+  /** Sign in again */
+  get signInAgainTitle(): string {
+    return this.#texts.text('signInAgainTitle');
+  }
+
+  /** For your security, sign in again before your account is deleted. */
+  get signInAgainBeforeDeleting(): string {
+    return this.#texts.text('signInAgainBeforeDeleting');
+  }
+
   /** Enjoying Ledgerlark? */
   get popupRateTitle(): string {
     return this.#texts.text('popupRateTitle');

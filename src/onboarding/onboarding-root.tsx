@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AuthCubit } from '../account/auth-cubit';
 import { generatedLogoStoreToken } from '../ai/assistant/generated-logo-store';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
@@ -28,6 +28,8 @@ import { FinishPage } from './pages/finish-page';
 import { GetStartedPage } from './pages/get-started-page';
 import { IndustryPage } from './pages/industry-page';
 import { RatingPage } from './pages/rating-page';
+import { startOnboardingPage, type OnboardingPageStarted } from '../privacy/onboarding-start';
+import { useOnboardingStartSlots } from '../privacy/onboarding-start-slots';
 import { VideoPage } from './pages/video-page';
 
 function FinishWithSample(props: OnboardingPageProps): ReactNode {
@@ -69,6 +71,14 @@ export default function OnboardingRoot(_props: { state: RouteState }): ReactNode
   useEffect(() => {
     if (!allowed) router.goToRoute('splash_user_intialization');
   }, [allowed, router]);
+  const startSlots = useOnboardingStartSlots();
+  const start = useRef<OnboardingPageStarted | null>(null);
+  useEffect(() => {
+    if (!allowed) return;
+    // Once per page, also when the effect runs again for the same page.
+    start.current ??= startOnboardingPage(startSlots);
+  }, [allowed, startSlots]);
+  useEffect(() => () => start.current?.dispose(), []);
   if (!allowed) return null;
   const analytics = services.get(analyticsServiceToken);
   const create = () => {
@@ -94,6 +104,10 @@ export default function OnboardingRoot(_props: { state: RouteState }): ReactNode
     });
   };
   const onFirstFrame = () => {
+    if (startSlots.runTrackingAndConsent) {
+      start.current?.afterFirstFrame();
+      return;
+    }
     // The web has no tracking authorisation to ask for.
     analytics.setUserProperty('App Tracking Transparency', 'TrackingStatus.notSupported');
     setTimeout(() => consentFlow(), 1000);

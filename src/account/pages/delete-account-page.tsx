@@ -17,6 +17,7 @@ import { BlocProvider, useBloc, useBlocState } from '../../platform/state/react'
 import { AuthCubit, SoftDeleteAccountEvent } from '../auth-cubit';
 import { AuthSignedIn } from '../auth-state';
 import { useOpenDeleteAccountConfirmSheet } from '../sign-in/account-sheets';
+import { DeletionSignInAgainDialog } from './deletion-sign-in-again-dialog';
 import { DeleteAccountCubit, deletionImpact, type BusinessWithRole } from './delete-account-cubit';
 
 function roleName(role: UserRole, t: AppLocalizations): string {
@@ -212,6 +213,7 @@ export default function DeleteAccountPage(_props: { state: RouteState }): ReactN
       }
     >
       <DeleteAccountBody />
+      <DeletionSignInAgainDialog />
     </BlocProvider>
   );
 }

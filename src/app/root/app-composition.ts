@@ -27,7 +27,11 @@
  * seam. `dispose()` releases what the composition built and subscribed, the last built first.
  */
 import { AccountAnalytics, accountAnalyticsToken } from '../../account/account-analytics';
-import { AuthCubit, authCubitToken } from '../../account/auth-cubit';
+import { AuthCubit, authCubitToken, deletionReauthentication } from '../../account/auth-cubit';
+import {
+  DeletionSignInAgainCubit,
+  deletionSignInAgainToken,
+} from '../../account/deletion-sign-in-again-cubit';
 import { AiChatService } from '../../ai/assistant/ai-chat-service';
 import { GeneratedLogoStore, generatedLogoStoreToken } from '../../ai/assistant/generated-logo-store';
 import { AiUsageRepository, aiUsageRepositoryToken } from '../../ai/tools/ai-usage-repository';
@@ -110,7 +114,7 @@ import { clearLocalBoxes, localBox } from '../../data/local-boxes';
 import { SecureStorage } from '../../data/secure-storage';
 import { LoaderManager, loaderManagerToken } from '../../design_system/feedback/loader-manager';
 import { ProgressManager, progressManagerToken } from '../../design_system/feedback/progress-manager';
-import { ToastQueue, toastQueueToken } from '../../design_system/feedback/toast-queue';
+import { CommonsAlertType, ToastQueue, toastQueueToken } from '../../design_system/feedback/toast-queue';
 import { chosenAppLanguage, deviceLocaleName } from '../../l10n/locale';
 import { notificationsServiceToken } from '../../notifications/local-notifications-service';
 import { backendToken, FieldValue } from '../../platform/backend/ports';
@@ -136,6 +140,8 @@ import {
   createBlockingPopupsCubit,
 } from '../blocking-popups/blocking-popups-services';
 import { supportChatOpenerToken } from '../blocking-popups/support-chat-opener';
+import { createFeedbackPopupActions, feedbackPopupActionsToken } from '../../support/feedback-popup-setup';
+import { webStoreReview } from '../../platform/store-review';
 import { createSupportChat, supportChatToken } from '../../support/chat/support-chat-setup';
 import { consentFlowsFor, consentFlowsToken } from '../../privacy/consent-flows';
 import {
@@ -288,8 +294,23 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
             functions: r.get(firebaseFunctionsServiceToken),
             notifications: startup.notifications,
             clearLocalBoxes,
+            reauthenticateForDeletion: deletionReauthentication(backend.kind ?? 'local', (uid) =>
+              r.get(deletionSignInAgainToken).ask(uid),
+            ),
           }),
         { eager: true, dispose: close },
+      )
+      .register(
+        deletionSignInAgainToken,
+        (r) =>
+          new DeletionSignInAgainCubit({
+            session: r.get(sessionServiceToken),
+            showGenericError: () =>
+              r.get(toastQueueToken).show(currentAppLocalizations().somethingWentWrongPleaseTryAgain, {
+                type: CommonsAlertType.error,
+              }),
+          }),
+        { dispose: close },
       )
       .register(
         userCubitToken,
@@ -320,6 +341,18 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
         { eager: true, dispose: close },
       )
       .register(supportChatOpenerToken, (r) => r.get(supportChatToken).opener)
+      .register(feedbackPopupActionsToken, (r) =>
+        createFeedbackPopupActions({
+          auth: r.get(authCubitToken),
+          userRepository: r.get(userRepositoryToken),
+          analytics: { logEvent: (name, properties) => analytics.logEvent(name, properties) },
+          toasts: r.get(toastQueueToken),
+          storeReview: webStoreReview,
+          storeListingUrl: import.meta.env.VITE_STORE_LISTING_URL,
+          openSupportChatFromReviewPopup: () => r.get(supportChatToken).flows.openSupportChat('reviewPopup'),
+          requestNotificationPermission: () => r.get(pushNotificationsServiceToken).registerDevice(true),
+        }),
+      )
       .register(
         blockingPopupsCubitToken,
         (r) =>

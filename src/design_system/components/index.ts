@@ -21,3 +21,5 @@ export * from './rotating-texts';
 export * from './obscurable-input';
 export * from './paged-view';
 export * from './lottie-tint';
+export * from './link-favicon';
+export * from './color-animation';

@@ -3,7 +3,7 @@ import Quill from 'quill';
 import 'quill/dist/quill.core.css';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { keyboardInset, onKeyboardInsetChange } from '../../platform/keyboard-inset';
+import { keyboardState, onKeyboardInsetChange } from '../../platform/keyboard-inset';
 import { useAppColors } from '../theme/app-theme';
 import { toCss, withAlpha } from '../theme/color';
 import { richTextChange, richTextDocumentFor, type RichTextOps } from './rich-text-document';
@@ -23,11 +23,15 @@ export interface RichTextInputProps {
   readonly padding?: number;
 }
 
-function useViewport(active: boolean): { keyboard: number; width: number } {
-  const [viewport, setViewport] = useState(() => ({ keyboard: keyboardInset(), width: window.innerWidth }));
+function useViewport(active: boolean): { keyboard: number; shown: boolean; width: number } {
+  const read = () => {
+    const keyboard = keyboardState();
+    return { keyboard: keyboard.inset, shown: keyboard.shown, width: window.innerWidth };
+  };
+  const [viewport, setViewport] = useState(read);
   useEffect(() => {
     if (!active) return;
-    const update = () => setViewport({ keyboard: keyboardInset(), width: window.innerWidth });
+    const update = () => setViewport(read());
     update();
     window.addEventListener('resize', update);
     const stop = onKeyboardInsetChange(update);
@@ -105,7 +109,7 @@ export function RichTextInput(props: RichTextInputProps): ReactNode {
   }, []);
 
   const viewport = useViewport(focused);
-  const placement = toolbarPlacement(focused, viewport.keyboard, viewport.width);
+  const placement = toolbarPlacement(focused, viewport.keyboard, viewport.width, viewport.shown);
   const padding = props.padding ?? 12;
   return (
     <>

@@ -6,9 +6,11 @@ export function toolbarPlacement(
   focused: boolean,
   keyboard: number,
   width: number,
+  /** The device's web view may shrink for the keyboard, which is then up while covering nothing. */
+  keyboardShown = keyboard > 0,
 ): { bottom: number; maxWidth: number | undefined } | undefined {
   if (!focused) return undefined;
   const phone = width < PHONE_MAX_WIDTH;
-  if (phone && keyboard <= 0) return undefined;
-  return { bottom: keyboard > 0 ? keyboard : 16, maxWidth: phone ? undefined : TABLET_TOOLBAR_WIDTH };
+  if (phone && !keyboardShown) return undefined;
+  return { bottom: keyboardShown ? keyboard : 16, maxWidth: phone ? undefined : TABLET_TOOLBAR_WIDTH };
 }

@@ -375,6 +375,11 @@ export interface Auth {
     options?: ProviderSignInOptions,
   ): Promise<AuthUser>;
   reauthenticateWithCredential(credential: AuthCredential): Promise<AuthUser>;
+  /** Runs the provider's sign-in again for the signed-in user; another account fails with "user-mismatch". */
+  reauthenticateWithProvider(
+    providerId: 'google.com' | 'apple.com',
+    options?: ProviderSignInOptions,
+  ): Promise<AuthUser>;
 
   getIdToken(forceRefresh?: boolean): Promise<string | null>;
   getIdTokenResult(forceRefresh?: boolean): Promise<IdTokenResult | null>;

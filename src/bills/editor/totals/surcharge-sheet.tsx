@@ -3,9 +3,13 @@ import { Box, Button, Divider, Stack, Switch, TextField, Typography } from '@mui
 import { Check, Plus } from '@phosphor-icons/react';
 import { SettingsSection } from '../../../design_system/layout/sections';
 import { AppTopBar, TopBarActionButton } from '../../../design_system/layout';
-import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
+import { useModalPresenter, type ModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { useCloseSheet } from '../../../design_system/sheets/sheet-close';
-import { showAppDialog, useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
+import {
+  showAppDialog,
+  showResponsiveBottomSheet,
+  useShowResponsiveBottomSheet,
+} from '../../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
@@ -71,26 +75,42 @@ function PickerFrame(props: { title: string; children: ReactNode; testId: string
   );
 }
 
-/** Percentage or fixed; closing without a tap answers the type it was opened with. */
+/**
+ * The choice between a percentage and a fixed surcharge, shared by the bill's surcharge sheet and the
+ * business's surcharge settings. Closing without a tap answers the type it was opened with.
+ */
+export const SurchargeTypePicker = {
+  async show(
+    presenter: ModalPresenter,
+    options: { current: SurchargeType; symbol: string; texts: AppLocalizations },
+  ): Promise<SurchargeType> {
+    const { current, symbol, texts } = options;
+    return (
+      (await showResponsiveBottomSheet<SurchargeType>(
+        presenter,
+        (close) => (
+          <PickerFrame title={texts.type} testId="surcharge-type-picker">
+            {SurchargeTypeValues.map((type) => (
+              <PickerRow
+                key={type}
+                label={surchargeTypeLabel(type, symbol, texts)}
+                selected={type === current}
+                onTap={() => close(type)}
+              />
+            ))}
+          </PickerFrame>
+        ),
+        'regular',
+      )) ?? current
+    );
+  },
+};
+
+/** `SurchargeTypePicker.show` on the nearest presenter. */
 export function useSurchargeTypePicker(symbol: string): (current: SurchargeType) => Promise<SurchargeType> {
-  const show = useShowResponsiveBottomSheet();
+  const presenter = useModalPresenter();
   const texts = useAppLocalizations();
-  return async (current) =>
-    (await show<SurchargeType>(
-      (close) => (
-        <PickerFrame title={texts.type} testId="surcharge-type-picker">
-          {SurchargeTypeValues.map((type) => (
-            <PickerRow
-              key={type}
-              label={surchargeTypeLabel(type, symbol, texts)}
-              selected={type === current}
-              onTap={() => close(type)}
-            />
-          ))}
-        </PickerFrame>
-      ),
-      'regular',
-    )) ?? current;
+  return (current) => SurchargeTypePicker.show(presenter, { current, symbol, texts });
 }
 
 function NewLabelDialog(props: { currentChoice: string }): ReactNode {

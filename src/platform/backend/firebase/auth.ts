@@ -9,6 +9,7 @@ import {
   linkWithPopup,
   onIdTokenChanged,
   reauthenticateWithCredential,
+  reauthenticateWithPopup,
   sendEmailVerification,
   sendPasswordResetEmail,
   signInAnonymously,
@@ -176,6 +177,14 @@ export class FirebaseAuth implements Auth {
   reauthenticateWithCredential(credential: AuthCredential): Promise<AuthUser> {
     return this.run(async () =>
       toAuthUser((await reauthenticateWithCredential(this.user(), toCredential(credential))).user),
+    );
+  }
+  reauthenticateWithProvider(
+    providerId: 'google.com' | 'apple.com',
+    options?: ProviderSignInOptions,
+  ): Promise<AuthUser> {
+    return this.run(async () =>
+      toAuthUser((await reauthenticateWithPopup(this.user(), toProvider(providerId, options))).user),
     );
   }
   getIdToken(forceRefresh = false): Promise<string | null> {

@@ -269,6 +269,37 @@ describe('local auth: e-mails, recent login and deletion', () => {
     expect(await backend.auth.admin.getUserByEmail('ana@example.com')).toBeNull();
   });
 
+  it('accepts a repeated provider sign-in as a recent login only for the same account', async () => {
+    const time = clock();
+    let chosen: string | null = 'pat@gmail.com';
+    const backend = await openLocalBackend({
+      ...fast,
+      persist: false,
+      now: time.now,
+      consent: () => Promise.resolve(chosen ? { email: chosen } : null),
+    });
+    await backend.auth.signInWithProvider('google.com');
+    await backend.auth.signOut();
+    const pat = await backend.auth.signInWithProvider('google.com');
+    chosen = 'other@gmail.com';
+    await backend.auth.signOut();
+    await backend.auth.signInWithProvider('google.com');
+    await backend.auth.signOut();
+    chosen = 'pat@gmail.com';
+    await backend.auth.signInWithProvider('google.com');
+    time.advance(6 * 60 * 1000);
+    expect(await code(backend.auth.deleteUser())).toBe('requires-recent-login');
+    chosen = 'other@gmail.com';
+    expect(await code(backend.auth.reauthenticateWithProvider('google.com'))).toBe('user-mismatch');
+    chosen = null;
+    expect(await code(backend.auth.reauthenticateWithProvider('google.com'))).toBe('canceled');
+    expect(await code(backend.auth.deleteUser())).toBe('requires-recent-login');
+    chosen = 'pat@gmail.com';
+    expect((await backend.auth.reauthenticateWithProvider('google.com')).uid).toBe(pat.uid);
+    await backend.auth.deleteUser();
+    expect(await backend.auth.admin.getUser(pat.uid)).toBeNull();
+  });
+
   it('changes the e-mail only when the new address is verified', async () => {
     const backend = await openLocalBackend({ ...fast, persist: false });
     await backend.auth.createUserWithEmailAndPassword('old@example.com', 'correct-horse');

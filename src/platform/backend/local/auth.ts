@@ -163,6 +163,22 @@ export class LocalAuth implements Auth {
         throw new AuthBackendError('user-mismatch', 'The credential belongs to another user.');
       }
     }
+    return this.touchSignIn(user);
+  }
+
+  async reauthenticateWithProvider(
+    providerId: SocialProvider,
+    options?: ProviderSignInOptions,
+  ): Promise<AuthUser> {
+    const user = this.accounts.requireUser();
+    const account = await this.providers.ask(providerId, options);
+    if (this.providers.owner(providerId, account)?.uid !== user.uid) {
+      throw new AuthBackendError('user-mismatch', 'The credential belongs to another user.');
+    }
+    return this.touchSignIn(user);
+  }
+
+  private async touchSignIn(user: StoredUser): Promise<AuthUser> {
     const updated = { ...user, lastSignInAt: this.accounts.nowMs() };
     await this.accounts.save(updated);
     return toAuthUser(updated);
