@@ -55,4 +55,5 @@ export const appPages: RoutePages = {
   invoice_reminders_config: lazyPage(() => import('../../settings/reminders/overdue-reminders-page')),
   payment_reminders: lazyPage(() => import('../../settings/reminders/payment-reminders-page')),
   user_notifications: lazyPage(() => import('../../notifications/user-notifications/notifications-page')),
+  timetoinvoice: lazyPage(() => import('../../time_tracking/time-entries-bill-page')),
 };
