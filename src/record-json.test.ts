@@ -33,6 +33,7 @@ import { PaidStampConfig, SummarySettings, TemplateConfig, TemplateGradient } fr
 import { LocalNotificationPayload } from './notifications/local-notification-payload';
 import { LanguageSetting, RemindersSettings, TimeOfDay } from './settings/reminders-settings';
 import { UserSettings } from './settings/user-settings';
+import { TimeEntry } from './time_tracking/time-entry';
 
 // The JSON every record kind writes, kept from before the records were built from field tables.
 // A change here changes what the store and the functions receive.
@@ -456,6 +457,18 @@ const cases: [string, () => { toJson(): unknown }][] = [
   [
     'notification payload',
     () => new LocalNotificationPayload({ title: 'Overdue', type: 'overdue', days: 3 }),
+  ],
+  [
+    'time entry, no creator',
+    () =>
+      new TimeEntry({
+        id: 'te-1',
+        startDateTime: new Date(2024, 4, 6, 9, 30),
+        minutes: 135,
+        billed: false,
+        client: new BillClient({ id: 'c1', name: 'Ann' }),
+        notes: 'Pruning',
+      }),
   ],
 ];
 

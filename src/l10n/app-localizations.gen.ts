@@ -9260,6 +9260,11 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('supportPauseVideo');
   }
 
+  /** Time worked */
+  get timeLineName(): string {
+    return this.#texts.text('timeLineName');
+  }
+
   /** Welcome to your first bill! */
   get tutorialIntroTitle(): string {
     return this.#texts.text('tutorialIntroTitle');

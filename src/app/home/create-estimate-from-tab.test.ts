@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createEstimateFromTab, type CreateEstimateOption } from './create-estimate-from-tab';
+import {
+  chooseEstimateOption,
+  createEstimateFromTab,
+  type CreateEstimateOption,
+} from './create-estimate-from-tab';
 
 describe('createEstimateFromTab', () => {
   it.each<[string, CreateEstimateOption | undefined, boolean, string[]]>([
@@ -33,5 +37,22 @@ describe('createEstimateFromTab', () => {
       },
     });
     expect(steps).toEqual(expected);
+  });
+});
+
+describe('chooseEstimateOption', () => {
+  it('opens the blank estimate at once while the AI builder is not in the build', async () => {
+    let shown = false;
+    const chooser = () => ((shown = true), Promise.resolve<CreateEstimateOption>('aiBill'));
+    expect(await chooseEstimateOption(false, chooser)).toBe('blankBill');
+    expect(shown).toBe(false);
+  });
+
+  it.each<[string, CreateEstimateOption | undefined]>([
+    ['the AI row', 'aiBill'],
+    ['the blank row', 'blankBill'],
+    ['a dismissed chooser', undefined],
+  ])('answers the chooser with %s once the AI builder is there', async (_, answer) => {
+    expect(await chooseEstimateOption(true, () => Promise.resolve(answer))).toBe(answer);
   });
 });

@@ -1,4 +1,26 @@
-export type CreateEstimateOption = 'blankBill' | 'aiBill';
+import { token } from '../../platform/services/registry';
+
+import type { CreateEstimateOption } from '../../bills/editor/payment/create-estimate-options-sheet';
+
+export type { CreateEstimateOption };
+
+/** The AI estimate builder's flow; registered by that feature once it is in the build. */
+export interface AiEstimateFlow {
+  run(isTutorial: boolean): Promise<void>;
+}
+
+export const aiEstimateFlowToken = token<AiEstimateFlow>('AiEstimateFlow');
+
+/**
+ * The chooser offers the AI builder beside the blank estimate; while the builder is not in the build
+ * there is nothing to choose, so the blank estimate opens at once.
+ */
+export function chooseEstimateOption(
+  aiFlowAvailable: boolean,
+  showChooser: () => Promise<CreateEstimateOption | undefined>,
+): Promise<CreateEstimateOption | undefined> {
+  return aiFlowAvailable ? showChooser() : Promise.resolve('blankBill');
+}
 
 /** What the estimates tab's create action needs; the chooser and the AI flow come from their features. */
 export interface CreateEstimateDeps {

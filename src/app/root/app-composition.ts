@@ -171,6 +171,7 @@ import {
   RecurringInvoicesCubit,
   recurringInvoicesCubitToken,
 } from '../../bills/lists/recurring/recurring-invoices-cubit';
+import { TimeEntryRepository, timeEntryRepositoryToken } from '../../time_tracking/time-entry-repository';
 
 /** The app's services and what releases them. */
 export interface AppComposition {
@@ -621,6 +622,7 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
       .register(deviceInfoServiceToken, () =>
         createDeviceInfoService({ store: backend.store, box: () => localBox('device_info'), packageInfo }),
       )
+      .register(timeEntryRepositoryToken, () => new TimeEntryRepository(backend.store))
   );
 }
 

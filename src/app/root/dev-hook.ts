@@ -21,6 +21,9 @@ import { registerDeepLinkHandler } from '../deep-links/deep-link-handlers';
 import { appRouterToken } from '../router/app-router';
 import type { RouteName } from '../router/route-names';
 import { billsCubitToken } from '../../bills/lists/bills-cubit';
+import { BillClient } from '../../model/bill-parties';
+import { JsonReader } from '../../model/json';
+import { TimeEntry } from '../../time_tracking/time-entry';
 
 /** What end-to-end tests and the developer drive the running app with; never in production builds. */
 export interface AppDevHook {
@@ -74,6 +77,8 @@ export interface AppDevHook {
     location: string;
     deviceStorageKey: string | null;
   };
+  /** Opens the invoicing of time entries with a client and entries given as their stored JSON. */
+  openTimeToInvoice(client: Record<string, unknown> | null, entries: unknown[]): void;
 }
 
 declare global {
@@ -203,5 +208,10 @@ export function exposeAppDevHook(registry: ServiceRegistry, links: AppLinks): vo
       location: registry.get(appRouterToken).location,
       deviceStorageKey: session.deviceStorageKey,
     }),
+    openTimeToInvoice(client, entries) {
+      const billClient = client === null ? undefined : BillClient.read(JsonReader.of(client, 'client'));
+      const timeEntries = entries.map((e, i) => TimeEntry.fromJson(e, `timeEntries[${i}]`));
+      void registry.get(appRouterToken).pushRoute('timetoinvoice', { extra: { billClient, timeEntries } });
+    },
   };
 }

@@ -66,4 +66,5 @@ export const appPages: RoutePages = {
   clientSignature: lazyPage(() => import('../../bills/editor/signatures/signature-pad-page')),
   billStatus: lazyPage(() => import('../../bills/details/bill-status-page')),
   widget: lazyPage(() => import('../../notifications/widget/how-to-add-widgets-page')),
+  timetoinvoice: lazyPage(() => import('../../time_tracking/time-entries-bill-page')),
 };

@@ -11,6 +11,7 @@ import { LoadMoreTrigger } from './bill-list-parts';
 import { BillSearchCubit } from './bill-search-cubit';
 import { monthKeyOf, monthOfKey } from './bill-rows';
 import { formatYearMonth } from './month-format';
+import { BILLS_SCROLL_ATTRIBUTE, VIRTUAL_ROWS_FROM, VirtualBillRows } from './virtual-bill-rows';
 
 /** Rows 0 to 15 fade in one after another; later rows show at once. */
 function fadeIn(position: number) {
@@ -51,7 +52,7 @@ export function BillSearchView(props: {
           {results.map((bill) => (
             <Box key={bill.id}>{props.tile(bill)}</Box>
           ))}
-          {hasMore && <LoadMoreTrigger onLoad={() => void search.loadNextPage()} />}
+          {hasMore && <LoadMoreTrigger key={results.length} onLoad={() => void search.loadNextPage()} />}
         </Box>
       )}
       {/* Room below the last result. */}
@@ -93,14 +94,20 @@ export function BillMonthList(props: {
         </Typography>
         {props.chip}
       </Box>
-      {state.bills.map((bill, i) => (
-        <Box key={bill.id} sx={fadeIn(i + 1)}>
-          {props.tile(bill)}
-        </Box>
-      ))}
+      {n >= VIRTUAL_ROWS_FROM ? (
+        <VirtualBillRows bills={state.bills} tile={props.tile} />
+      ) : (
+        state.bills.map((bill, i) => (
+          <Box key={bill.id} sx={fadeIn(i + 1)}>
+            {props.tile(bill)}
+          </Box>
+        ))
+      )}
       <Box sx={fadeIn(n + 1)}>
         {state.hasMore ? (
-          <LoadMoreTrigger onLoad={() => void filter.loadNextPage()} />
+          // A new trigger per page: one still in view after a page came in sees no change, so it
+          // would not ask for the next one.
+          <LoadMoreTrigger key={n} onLoad={() => void filter.loadNextPage()} />
         ) : (
           <>
             <Box sx={{ borderTop: `1px solid ${toCss(withAlpha(colors.ink.base, 0.1))}`, mx: '16px' }} />
@@ -137,7 +144,7 @@ export function BillsTabFrame(props: {
       }}
     >
       {props.topBar}
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box {...{ [BILLS_SCROLL_ATTRIBUTE]: '' }} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <MaxWidthBox align="top">{props.children}</MaxWidthBox>
       </Box>
       {props.createBar}

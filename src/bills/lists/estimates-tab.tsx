@@ -3,7 +3,12 @@ import { FileText, Plus } from '@phosphor-icons/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { userCubitToken } from '../../account/user-cubit';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { createEstimateFromTab } from '../../app/home/create-estimate-from-tab';
+import {
+  aiEstimateFlowToken,
+  chooseEstimateOption,
+  createEstimateFromTab,
+  type CreateEstimateOption,
+} from '../../app/home/create-estimate-from-tab';
 import { useOpenNewBill } from '../../app/home/new-bill';
 import { BusinessCubit } from '../../business/business-cubit';
 import { PermissionGate } from '../../business/permission-gate';
@@ -12,7 +17,9 @@ import { rgb } from '../../design_system/theme/color';
 import { billsRepositoryToken } from '../../data/bills-repository';
 import { useAppLocalizations } from '../../l10n';
 import type { Estimate } from '../../model/bill';
-import { useService } from '../../platform/services/react';
+import { useService, useServices } from '../../platform/services/react';
+import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
+import { CreateEstimateOptionsSheet } from '../editor/payment/create-estimate-options-sheet';
 import { BlocProvider, useBloc, useBlocSelector } from '../../platform/state/react';
 import { BillListFilterCubit } from './bill-list-filter-cubit';
 import {
@@ -38,6 +45,8 @@ function EstimateCreateBar(): ReactNode {
   const users = useService(userCubitToken);
   const business = useBloc(BusinessCubit);
   const openNewBill = useOpenNewBill();
+  const services = useServices();
+  const showSheet = useShowResponsiveBottomSheet();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -51,11 +60,16 @@ function EstimateCreateBar(): ReactNode {
       logTabButton: () =>
         analytics.logEvent('estimate_create_new_button_click', { isTutorial: String(isTutorial) }),
       logEvent: (name, properties) => analytics.logEvent(name, properties),
-      // The AI estimate builder is not in this build, so the blank estimate is the one choice.
-      chooseOption: () => Promise.resolve('blankBill'),
+      chooseOption: (hasTutorial) =>
+        chooseEstimateOption(services.has(aiEstimateFlowToken), () =>
+          showSheet<CreateEstimateOption>(
+            () => <CreateEstimateOptionsSheet hasTutorial={hasTutorial} />,
+            'regular',
+          ),
+        ),
       isMounted: () => mounted.current,
       openBlankEstimate: () => openNewBill('estimate'),
-      runAiEstimate: () => Promise.resolve(),
+      runAiEstimate: (hasTutorial) => services.get(aiEstimateFlowToken).run(hasTutorial),
     });
   };
   return (

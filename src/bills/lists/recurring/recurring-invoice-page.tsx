@@ -1,6 +1,12 @@
-import { FullScreenPreviewButton } from '../../documents/full-screen-preview-button';
 import { Box, Button, IconButton, Stack, Switch, Typography } from '@mui/material';
-import { ArrowLeft, CalendarBlank, CalendarCheck, Infinity as Forever, Repeat } from '@phosphor-icons/react';
+import {
+  ArrowLeft,
+  ArrowsOut,
+  CalendarBlank,
+  CalendarCheck,
+  Infinity as Forever,
+  Repeat,
+} from '@phosphor-icons/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import type { RouteState } from '../../../app/router/core/route';
@@ -18,23 +24,20 @@ import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n';
-import { Invoice } from '../../../model/bill';
-import { BillBusiness, BillClient } from '../../../model/bill-parties';
+import { BillClient } from '../../../model/bill-parties';
 import { Client } from '../../../clients/client';
 import { clientsCubitToken } from '../../../clients/clients-cubit';
 import { useOpenClientEditor } from '../../../clients/client-edit-page';
 import { useBusinessDetailsGuard } from '../../../settings/use-business-details-guard';
-import type { Business } from '../../../model/business/business';
 import type { RecurringInvoice } from '../../../model/recurring-invoice';
-import {
-  BillTemplate,
-  RecurringEmailConfig,
-  type RecurrenceFrequency,
-} from '../../../model/recurring-invoice';
+import { RecurringEmailConfig, type RecurrenceFrequency } from '../../../model/recurring-invoice';
 import { isValidEmail } from '../../../model/validators';
+import { log } from '../../../platform/log';
 import { useService } from '../../../platform/services/react';
 import { useBlocState } from '../../../platform/state/react';
 import { formatMoney } from '../../documents/money-texts';
+import { editRecurringInvoiceTemplate, previewRecurringInvoiceTemplate } from '../../editor/openers';
+import { useRecurringTemplateOpeners } from '../../editor/use-recurring-template-openers';
 import { billsCubitToken } from '../bills-cubit';
 import { useBusinessCurrency } from '../bill-tiles';
 import { billsRepositoryToken } from '../../../data/bills-repository';
@@ -46,23 +49,6 @@ import { recurringInvoicesRepositoryToken } from './recurring-invoices-repositor
 import { frequencyDescription, STATUS_RED, statusLabel } from './recurring-texts';
 
 const HISTORY_SHOWN = 5;
-
-function billBusinessOf(business: Business): BillBusiness {
-  const d = business.details;
-  return new BillBusiness({
-    id: business.id,
-    name: d.name,
-    shortName: d.shortName,
-    number: d.number,
-    licenseNumber: d.licenseNumber,
-    address: d.address,
-    email: d.email,
-    phone: d.phone,
-    website: d.website,
-    logoUrl: d.logo?.url ?? '',
-    logoUrlNoBackground: d.logo?.urlNoBackground ?? '',
-  });
-}
 
 function Section(props: { title: string; children: ReactNode; testId: string }): ReactNode {
   const colors = useAppColors();
@@ -163,44 +149,26 @@ function StatusCard(props: { cubit: RecurringInvoiceCubit; record: RecurringInvo
 
 function TemplateSection(props: { cubit: RecurringInvoiceCubit; record: RecurringInvoice }): ReactNode {
   const texts = useAppLocalizations();
-  const router = useRouter();
   const currency = useBusinessCurrency();
-  const analytics = useService(analyticsServiceToken);
-  const business = useService(businessCubitToken);
   const guard = useCanceledGuard(props.cubit);
   const { record } = props;
   const template = record.hasTemplate ? record.template : undefined;
-  /** The invoice the template makes, as the schedule will make it, for its preview. */
-  const previewOf = (t: BillTemplate): Invoice => {
-    const state = business.state;
-    return (
-      t
-        .toInvoice(
-          billBusinessOf(state.business),
-          state.business.details.signature,
-          state.business.settingsOrDefault.currency,
-          '',
-        )
-        // A new recurring invoice has no id yet; the preview's address still needs one.
-        .copyWith({ id: record.id === '' ? 'recurring-template' : record.id })
-    );
-  };
+  const openers = useRecurringTemplateOpeners();
   const edit = async () => {
-    if (template === undefined) analytics.logEvent('tools_recurring_invoices_create_new', {});
-    const state = business.state;
-    const settings = state.business.settingsOrDefault;
-    // The editor numbers the bill itself when it opens without a number.
-    const bill = template?.toInvoice(
-      billBusinessOf(state.business),
-      state.business.details.signature,
-      settings.currency,
-      '',
-    );
-    const answer = await router.pushRoute('crudbill', {
-      extra: { billType: 'invoice', bill, client: null, items: null, isRecurringInvoiceTemplate: true },
-    });
-    if (answer instanceof Invoice) props.cubit.setTemplate(BillTemplate.fromInvoice(answer));
+    try {
+      const edited = await editRecurringInvoiceTemplate(openers, template);
+      if (edited) props.cubit.setTemplate(edited);
+    } catch (error) {
+      log.error('[RecurringInvoicePage]', 'Opening the template in the editor failed', error);
+      openers.showErrorToast();
+    }
   };
+  const preview = () =>
+    void previewRecurringInvoiceTemplate(
+      openers,
+      template,
+      record.id === '' ? 'recurring-template' : record.id,
+    );
   return (
     <Section title={texts.invoice} testId="recurring-template">
       {template && (
@@ -209,7 +177,22 @@ function TemplateSection(props: { cubit: RecurringInvoiceCubit; record: Recurrin
           <Typography sx={{ fontSize: 16, fontWeight: 600 }}>
             {formatMoney(currency, template.total)}
           </Typography>
-          <FullScreenPreviewButton bill={previewOf(template)} isCustomization={false} />
+          <Box
+            sx={{
+              borderRadius: '50%',
+              bgcolor: 'background.default',
+              boxShadow: '0 0 10px 1px rgba(0,0,0,0.12)',
+            }}
+          >
+            <IconButton
+              aria-label={texts.preview}
+              color="primary"
+              onClick={preview}
+              data-testid="full-screen-preview"
+            >
+              <ArrowsOut />
+            </IconButton>
+          </Box>
         </Box>
       )}
       <PermissionGate feature="recurringInvoices" operation="update">

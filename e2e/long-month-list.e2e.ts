@@ -1,0 +1,92 @@
+import { expect, it } from 'vitest';
+import { invoiceOf } from '../src/bills/lists/testing/bill-fixtures';
+import type { Bill } from '../src/model/bill';
+import {
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  useBrowser,
+  type AppSession,
+  screenshotter,
+} from './harness';
+import { started, waitForLocation } from './onboarding-walk';
+
+const shot = screenshotter('long-month', 700);
+
+async function guestHomeWith(app: AppSession, bills: readonly Bill[]): Promise<void> {
+  await app.page.goto(app.url('/'));
+  await started(app.page);
+  await waitForLocation(app.page, '/onboarding');
+  await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
+  await app.page.reload();
+  await started(app.page);
+  await waitForLocation(app.page, '/home');
+  const { uid, businessId } = await app.page.evaluate(() => {
+    const backend = window.__ledgerlarkBackend!;
+    const [path] = Object.keys(backend.documents('businesses/')).filter((p) => p.split('/').length === 2);
+    return { uid: backend.authUsers()[0]!.uid, businessId: path!.split('/')[1]! };
+  });
+  const docs = Object.fromEntries(
+    bills.map((b) => [`businesses/${businessId}/invoices/${b.id}`, { ...b.toJson(), createdBy: uid }]),
+  );
+  await app.page.evaluate((d) => window.__ledgerlarkBackend!.setDocuments(d), docs);
+}
+
+const COUNT = 260;
+// Newest first in the list: the invoice of the 1st of May at 00:00 comes last.
+const may = Array.from({ length: COUNT }, (_, i) =>
+  invoiceOf({
+    id: `may-${i}`,
+    name: `INV-${String(i + 1).padStart(4, '0')}`,
+    client: `Client ${i + 1}`,
+    createdAt: new Date(2025, 4, 1, 0, i),
+    total: 1,
+  }),
+);
+
+describeE2E('a month with hundreds of invoices', () => {
+  useBrowser();
+
+  it('keeps only the tiles near the view in the page and still scrolls to the last one and the totals', async (ctx) => {
+    const app = await openApp(ctx);
+    const page = app.page;
+    await guestHomeWith(app, may);
+    const tab = page.getByTestId('invoices-tab');
+    await tab.getByTestId('month-card-2025-05').waitFor();
+    await expect.poll(() => tab.getByTestId('bill-tile').count()).toBe(100);
+    // Two more pages: from 200 rows on the list makes tiles only around the view.
+    await tab.getByTestId('load-more').scrollIntoViewIfNeeded();
+    await tab.getByTestId('virtual-bill-rows').waitFor();
+    // As a user scrolls on: the tiles measured on the way may move the loading row off again.
+    await expect
+      .poll(
+        async () => {
+          const more = tab.getByTestId('load-more');
+          if ((await more.count()) > 0) await more.scrollIntoViewIfNeeded().catch(() => undefined);
+          return tab.getByTestId('totals-total').count();
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(1);
+    await tab.getByTestId('totals-total').scrollIntoViewIfNeeded();
+    await expect.poll(() => tab.getByTestId('totals-total').textContent()).toBe(`$${COUNT}.00`);
+    await expect.poll(() => tab.getByText('Client 1', { exact: true }).count()).toBe(1);
+    const shown = await tab.getByTestId('bill-tile').count();
+    expect(shown).toBeGreaterThan(0);
+    expect(shown).toBeLessThan(80);
+    await shot(app, 'end');
+
+    // Back at the top, the newest invoice is there again and a tap still opens it.
+    await page
+      .locator('[data-bills-scroll]')
+      .first()
+      .evaluate((el) => el.scrollTo({ top: 0 }));
+    await tab.getByText(`Client ${COUNT}`, { exact: true }).waitFor();
+    await shot(app, 'top');
+    await tab.getByText(`Client ${COUNT}`, { exact: true }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.__ledgerlarkApp!.snapshot().location))
+      .toContain(`/home/bill/may-${COUNT - 1}`);
+    expectNoPageErrors(app);
+  });
+});

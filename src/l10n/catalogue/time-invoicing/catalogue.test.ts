@@ -1,0 +1,12 @@
+import { describeCatalogueChecks, readCatalogue } from '../catalogue-checks';
+
+// The name every line made from a time entry carries.
+const catalogue = readCatalogue(import.meta.dirname);
+
+describeCatalogueChecks({
+  name: 'time invoicing',
+  catalogue,
+  keys: ['timeLineName'],
+  given: { de: {}, en: {}, es: {}, fr: {}, it: {}, pt: {} },
+  sameAsEnglish: { de: [], es: [], fr: [], it: [], pt: [] },
+});
