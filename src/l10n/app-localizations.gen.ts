@@ -8145,6 +8145,26 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('statementBalance');
   }
 
+  /** Background */
+  get customizeBackground(): string {
+    return this.#texts.text('customizeBackground');
+  }
+
+  /** Business details */
+  get customizeBusinessDetailsArea(): string {
+    return this.#texts.text('customizeBusinessDetailsArea');
+  }
+
+  /** Extra address */
+  get customizeExtraAddressArea(): string {
+    return this.#texts.text('customizeExtraAddressArea');
+  }
+
+  /** Please try again to save your changes. */
+  get customizeSaveFailed(): string {
+    return this.#texts.text('customizeSaveFailed');
+  }
+
   /** Automotive */
   get automotiveIndustry(): string {
     return this.#texts.text('automotiveIndustry');
