@@ -4,6 +4,7 @@ import { EstimatesTab } from '../../bills/lists/estimates-tab';
 import { InvoicesTab } from '../../bills/lists/invoices-tab';
 import { RemindersScope } from '../../notifications/reminders-scope';
 import type { HomeStartSlots } from './home-start';
+import { FeedbackFlowListener } from '../../analytics/feedback/feedback-views';
 
 /** A tab page; `isActive` tells it whether its tab is the current one. */
 export type HomeTabPage = ComponentType<{ isActive: boolean }>;
@@ -34,7 +35,7 @@ export interface HomeSlots {
 /** What the running app fills in; each feature adds its entry here. */
 export const appHomeSlots: HomeSlots = {
   tabs: { clients: ClientsPage, invoices: InvoicesTab, estimates: EstimatesTab },
-  wrappers: { remindersListener: RemindersScope },
+  wrappers: { remindersListener: RemindersScope, feedbackListener: FeedbackFlowListener },
   start: {},
 };
 
