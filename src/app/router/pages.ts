@@ -51,4 +51,6 @@ export const appPages: RoutePages = {
   invoice_reminders_config: lazyPage(() => import('../../settings/reminders/overdue-reminders-page')),
   payment_reminders: lazyPage(() => import('../../settings/reminders/payment-reminders-page')),
   user_notifications: lazyPage(() => import('../../notifications/user-notifications/notifications-page')),
+  customizebill: lazyPage(() => import('../../bills/documents/customize/customize-bill-page')),
+  dateformatselector: lazyPage(() => import('../../bills/documents/customize/date-format-selector-page')),
 };
