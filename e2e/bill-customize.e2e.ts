@@ -70,6 +70,11 @@ describeE2E('the document customisation screen on the local backend', () => {
     await shot(app, 'logo');
 
     await page.getByTestId('customize-tab-color').click();
+    // The colour tab opens on the gradients.
+    await expect
+      .poll(() => page.getByRole('tab', { name: 'Gradient' }).getAttribute('aria-selected'))
+      .toBe('true');
+    await shot(app, 'gradients');
     await page.getByRole('tab', { name: 'Solid' }).click();
     before = await pagesSource();
     await page.getByRole('button', { name: '#2857ba' }).click();

@@ -8165,6 +8165,11 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('customizeSaveFailed');
   }
 
+  /** - return or refund policies - warranty information - disclaimers - privacy statements - any rule ... */
+  get customizeTermsHint(): string {
+    return this.#texts.text('customizeTermsHint');
+  }
+
   /** Automotive */
   get automotiveIndustry(): string {
     return this.#texts.text('automotiveIndustry');

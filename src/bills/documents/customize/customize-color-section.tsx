@@ -32,26 +32,23 @@ function useLogoGradient(): TemplateGradient | undefined {
   return found !== undefined && found.bytes === bytes ? found.gradient : undefined;
 }
 
-function SwatchGrid({ children, suggestion }: { children: ReactNode[]; suggestion: ReactNode }): ReactNode {
+function SwatchGrid(props: { cell: number; children: ReactNode[]; suggestion: ReactNode }): ReactNode {
   return (
     <Stack direction="row" sx={{ height: '100%', overflowX: 'auto', alignItems: 'center' }}>
       <Box
         sx={{
           display: 'grid',
-          gridTemplateRows: 'repeat(3, 1fr)',
+          gridTemplateRows: `repeat(3, ${props.cell}px)`,
           gridAutoFlow: 'column',
-          gridAutoColumns: 'calc((100% - 16px) / 3)',
+          gridAutoColumns: `${props.cell}px`,
           gap: '4px',
           p: 1,
-          height: '100%',
-          boxSizing: 'border-box',
-          aspectRatio: `${children.length / 3} / 3`,
           flex: 'none',
         }}
       >
-        {children}
+        {props.children}
       </Box>
-      {suggestion}
+      {props.suggestion}
     </Stack>
   );
 }
@@ -76,6 +73,8 @@ export function CustomizeColorSection({ panelHeight }: { panelHeight: number }):
   const logo = useLogoGradient();
   const selectedColor = gradient === undefined ? color : undefined;
   const side = Math.round(panelHeight / 4);
+  // Three rows fill what the page bar above them leaves, less the padding and gaps.
+  const cell = Math.max(16, Math.floor((panelHeight - 41 - 16 - 8) / 3));
   const pickColor = (argb: number, fromLogo: boolean) => {
     analytics.logEvent('customize_color_select', { color: argb, isBusinessMainColor: fromLogo });
     cubit.setColor(argb);
@@ -115,6 +114,7 @@ export function CustomizeColorSection({ panelHeight }: { panelHeight: number }):
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {page === 0 ? (
           <SwatchGrid
+            cell={cell}
             suggestion={
               logoColor === undefined ? null : (
                 <Suggestion label={texts.mainLogoColor}>
@@ -141,6 +141,7 @@ export function CustomizeColorSection({ panelHeight }: { panelHeight: number }):
           </SwatchGrid>
         ) : (
           <SwatchGrid
+            cell={cell}
             suggestion={
               logo === undefined ? null : (
                 <Suggestion label={texts.mainLogoGradient}>

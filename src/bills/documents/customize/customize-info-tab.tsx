@@ -34,6 +34,7 @@ import {
   NavigationArrow,
 } from './customize-controls';
 import { SubPageFrame } from './sub-page-frame';
+import { termsChanged } from './terms-changes';
 
 /** The row that edits the business signature; its page and upload live with the signatures. */
 export interface BusinessSignatureRowProps {
@@ -302,19 +303,6 @@ export function CustomLabelsPage(props: {
   );
 }
 
-const TERMS_HINT = [
-  '- return or refund policies',
-  '- warranty information',
-  '- disclaimers',
-  '- privacy statements',
-  '- any rule that apply to your transactions',
-].join('\n');
-
-/** Whether the edited terms differ from the opened ones; formatting counts, not only the text. */
-export function termsChanged(initial: RichTextOps, current: RichTextOps): boolean {
-  return JSON.stringify(initial) !== JSON.stringify(current);
-}
-
 /** The business's terms as rich text; answers the text with its document when saved. */
 export function TermsAndConditionsEditor(props: {
   text: string;
@@ -343,7 +331,7 @@ export function TermsAndConditionsEditor(props: {
           <RichTextInput
             text={props.text}
             delta={initial}
-            placeholder={TERMS_HINT}
+            placeholder={texts.customizeTermsHint}
             minHeight={120}
             maxHeight={320}
             onChange={(plain, delta) => {
