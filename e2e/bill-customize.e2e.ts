@@ -7,7 +7,7 @@ import {
   useBrowser,
   type AppSession,
 } from './harness';
-import { onboardToHome, PROPOSAL_UNAVAILABLE, waitForLocation } from './onboarding-walk';
+import { onboardToHome, PROPOSAL_UNAVAILABLE, started, waitForLocation } from './onboarding-walk';
 import { leaveFirstRunEditor, seedWorld } from './bill-fixtures';
 
 const shot = screenshotter('bill-customize', 600);
@@ -117,6 +117,68 @@ describeE2E('the document customisation screen on the local backend', () => {
       'Tax invoice',
     ]);
     await shot(app, 'details-after');
+    expectNoPageErrors(app);
+  });
+
+  it('asks a signed-in user about the look, keeps a thumbs-down with its notes for the bill', async (ctx) => {
+    const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE });
+    await app.page.goto(app.url('/'));
+    await started(app.page);
+    await waitForLocation(app.page, '/onboarding');
+    await app.page.evaluate(() =>
+      window.__ledgerlarkBackend!.updateSettings({
+        remoteConfig: { user_feedback_config: '[{"type":"templateCustomization","isActive":true}]' },
+      }),
+    );
+    await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
+    await app.page.reload();
+    await started(app.page);
+    await waitForLocation(app.page, '/home');
+    // Guests are not asked: the guest first gives its account an e-mail.
+    await app.page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
+    await app.page.getByTestId('settings-hub').getByText('My Account').click();
+    const account = app.page.getByTestId('account-page');
+    await account.waitFor();
+    await app.page.getByRole('button', { name: 'Create account' }).click();
+    await app.page.locator('[data-provider="email"]').first().click();
+    await app.page.getByLabel('Password', { exact: true }).waitFor();
+    await app.page.waitForTimeout(400);
+    await app.page.getByLabel('Email').fill('olga@example.com');
+    await app.page.getByLabel('Password', { exact: true }).fill('correct-horse');
+    await app.page.getByLabel('Confirm password').fill('correct-horse');
+    await app.page.locator('[data-provider="email"]').last().click();
+    await expect
+      .poll(() => account.getByTestId('account-email').textContent(), { timeout: 15_000 })
+      .toBe('olga@example.com');
+    const w = await seedWorld(app);
+    await w.seed({
+      [`businesses/${w.businessId}/invoices/inv-1`]: {
+        ...w.base.copyWith({ id: 'inv-1', name: 'INV0001' }).toJson(),
+        createdBy: w.uid,
+      },
+    });
+    await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('billDetails', { id: 'inv-1' }));
+    const details = app.page.locator('[data-testid="bill-details"][data-bill-id="inv-1"]').last();
+    await details.getByRole('button', { name: 'Customize', exact: true }).click();
+    const bar = app.page.getByTestId('feedback-bar');
+    await bar.waitFor({ timeout: 20_000 });
+    await shot(app, 'feedback-bar');
+    await bar.getByTestId('thumb-down').click();
+    const sheet = app.page.getByTestId('feedback-notes-sheet');
+    await sheet.waitFor();
+    await sheet.getByRole('textbox').fill('The table is too small');
+    await shot(app, 'feedback-notes');
+    await sheet.getByRole('button', { name: 'Send feedback' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await app.page.getByText('Thank you for your feedback!').waitFor();
+    const answers = await app.page.evaluate((uid) => {
+      const path = `users/${uid}`;
+      const user = window.__ledgerlarkBackend!.documents(path)[path] as
+        { userVariables?: { feedbackResponses?: Record<string, unknown> } } | undefined;
+      return user?.userVariables?.feedbackResponses?.['templateCustomization'];
+    }, w.uid);
+    expect(answers).toEqual([{ id: 'inv-1', response: 'thumbsDown' }]);
+    expect(app.logs.some((l) => l.startsWith('Analytics: user_feedback_submitted'))).toBe(true);
     expectNoPageErrors(app);
   });
 });

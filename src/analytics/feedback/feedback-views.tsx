@@ -67,7 +67,15 @@ export function FeedbackNotesSheet({
         if (s.status === 'submissionSuccess') close(true);
       }}
     >
-      <Stack data-testid="feedback-notes-sheet" sx={{ p: 3, pb: 'calc(24px + var(--keyboard-inset, 0px))' }}>
+      <Stack
+        data-testid="feedback-notes-sheet"
+        sx={{
+          p: 3,
+          pb: 'calc(24px + var(--keyboard-inset, 0px))',
+          bgcolor: 'background.default',
+          borderRadius: '16px 16px 0 0',
+        }}
+      >
         <Box
           sx={{
             width: 48,
