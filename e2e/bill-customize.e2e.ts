@@ -85,6 +85,13 @@ describeE2E('the document customisation screen on the local backend', () => {
     await page.getByTestId('customize-tab-options').click();
     await page.getByTestId('customize-options').waitFor();
     await shot(app, 'options');
+    await page.getByTestId('date-format-row').click();
+    const formats = app.page.getByTestId('date-format-page');
+    await formats.waitFor();
+    await shot(app, 'date-format');
+    await formats.getByRole('button', { name: /^dd\.MM\.yyyy / }).click();
+    await formats.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await businessLook(app, w.businessId))['dateFormat']).toBe('dd.MM.yyyy');
 
     await page.getByTestId('customize-tab-info').click();
     before = await pagesSource();
@@ -110,12 +117,13 @@ describeE2E('the document customisation screen on the local backend', () => {
     await waitForLocation(app.page, '/home/bill/inv-1');
     await expect.poll(() => updateBillCalls(app)).toBe(1);
     const stored = (await w.doc('invoices/inv-1'))!['templateConfig'] as Record<string, unknown>;
-    expect([stored['id'], stored['color'], stored['fontSize'], stored['customInvoiceTitle']]).toEqual([
-      'template5',
-      0xff2857ba,
-      'big',
-      'Tax invoice',
-    ]);
+    expect([
+      stored['id'],
+      stored['color'],
+      stored['fontSize'],
+      stored['customInvoiceTitle'],
+      stored['dateFormat'],
+    ]).toEqual(['template5', 0xff2857ba, 'big', 'Tax invoice', 'dd.MM.yyyy']);
     await shot(app, 'details-after');
     expectNoPageErrors(app);
   });

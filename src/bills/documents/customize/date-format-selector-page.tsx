@@ -57,7 +57,9 @@ function DateFormatList({ cubit }: { cubit: BillCustomizeCubit }): ReactNode {
                 color: chosen ? toCss(colors.accent) : undefined,
               }}
             >
-              <Typography>{`${pattern} (${formatDocumentDate(today, pattern, language)})`}</Typography>
+              <Typography
+                sx={{ color: 'inherit' }}
+              >{`${pattern} (${formatDocumentDate(today, pattern, language)})`}</Typography>
               {chosen ? <Check size={20} /> : null}
             </ButtonBase>
           </Fragment>
