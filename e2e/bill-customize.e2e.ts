@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import { Currency } from '../src/model/currency';
 import {
   describeE2E,
   expectNoPageErrors,
@@ -187,6 +188,42 @@ describeE2E('the document customisation screen on the local backend', () => {
     }, w.uid);
     expect(answers).toEqual([{ id: 'inv-1', response: 'thumbsDown' }]);
     expect(app.logs.some((l) => l.startsWith('Analytics: user_feedback_submitted'))).toBe(true);
+    expectNoPageErrors(app);
+  });
+
+  it('offers to bring a bill with another currency up to date, listing only the currency', async (ctx) => {
+    const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE });
+    await onboardToHome(app);
+    await leaveFirstRunEditor(app);
+    const w = await seedWorld(app);
+    const euro = Currency.fromJson({
+      ...w.base.currency.toJson(),
+      name: 'Euro',
+      abbreviation: 'EUR',
+      symbol: '€',
+    });
+    await w.seed({
+      [`businesses/${w.businessId}/invoices/inv-2`]: {
+        ...w.base.copyWith({ id: 'inv-2', name: 'INV0002', currency: euro }).toJson(),
+        createdBy: w.uid,
+      },
+    });
+    await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('billDetails', { id: 'inv-2' }));
+    const details = app.page.locator('[data-testid="bill-details"][data-bill-id="inv-2"]').last();
+    await details.getByRole('button', { name: 'Customize', exact: true }).click();
+    const areas = app.page.getByTestId('refresh-areas');
+    await areas.waitFor({ timeout: 20_000 });
+    expect(await areas.locator('li').allTextContents()).toEqual(['Currency']);
+    await shot(app, 'refresh-offer');
+    await app.page.getByRole('button', { name: 'Update', exact: true }).click();
+    await areas.waitFor({ state: 'detached' });
+    await app.page.getByRole('button', { name: 'Go back' }).click();
+    await waitForLocation(app.page, '/home/bill/inv-2');
+    await expect
+      .poll(
+        async () => ((await w.doc('invoices/inv-2'))!['currency'] as Record<string, unknown>)['abbreviation'],
+      )
+      .toBe(w.base.currency.abbreviation);
     expectNoPageErrors(app);
   });
 });

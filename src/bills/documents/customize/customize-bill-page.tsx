@@ -173,7 +173,16 @@ function CustomizeBody(props: PageProps): ReactNode {
           () => (
             <MessageSheet
               title={texts.updateYourInvoice}
-              text={`${texts.businessSettingsChangedUpdateInvoice}\n\n${areas.map((a) => `• ${areaNames[a]}`).join('\n')}`}
+              text={
+                <>
+                  {texts.businessSettingsChangedUpdateInvoice}
+                  <Box component="ul" data-testid="refresh-areas" sx={{ m: 0, mt: 1, pl: 3 }}>
+                    {areas.map((a) => (
+                      <li key={a}>{areaNames[a]}</li>
+                    ))}
+                  </Box>
+                </>
+              }
               primaryText={texts.update}
               secondaryText={texts.noThanks}
             />
