@@ -8225,6 +8225,31 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('statementBalance');
   }
 
+  /** Background */
+  get customizeBackground(): string {
+    return this.#texts.text('customizeBackground');
+  }
+
+  /** Business details */
+  get customizeBusinessDetailsArea(): string {
+    return this.#texts.text('customizeBusinessDetailsArea');
+  }
+
+  /** Extra address */
+  get customizeExtraAddressArea(): string {
+    return this.#texts.text('customizeExtraAddressArea');
+  }
+
+  /** Please try again to save your changes. */
+  get customizeSaveFailed(): string {
+    return this.#texts.text('customizeSaveFailed');
+  }
+
+  /** - return or refund policies - warranty information - disclaimers - privacy statements - any rule ... */
+  get customizeTermsHint(): string {
+    return this.#texts.text('customizeTermsHint');
+  }
+
   /** Sign in again */
   get signInAgainTitle(): string {
     return this.#texts.text('signInAgainTitle');

@@ -5,6 +5,7 @@ import { InvoicesTab } from '../../bills/lists/invoices-tab';
 import { RemindersScope } from '../../notifications/reminders-scope';
 import { HomePopupHost } from '../../onboarding/popups/home-popup-host';
 import type { HomeStartSlots } from './home-start';
+import { FeedbackFlowListener } from '../../analytics/feedback/feedback-views';
 
 /** A tab page; `isActive` tells it whether its tab is the current one. */
 export type HomeTabPage = ComponentType<{ isActive: boolean }>;
@@ -35,7 +36,11 @@ export interface HomeSlots {
 /** What the running app fills in; each feature adds its entry here. */
 export const appHomeSlots: HomeSlots = {
   tabs: { clients: ClientsPage, invoices: InvoicesTab, estimates: EstimatesTab },
-  wrappers: { remindersListener: RemindersScope, popupHost: HomePopupHost },
+  wrappers: {
+    remindersListener: RemindersScope,
+    popupHost: HomePopupHost,
+    feedbackListener: FeedbackFlowListener,
+  },
   start: {},
 };
 

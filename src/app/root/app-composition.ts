@@ -172,6 +172,9 @@ import {
   recurringInvoicesCubitToken,
 } from '../../bills/lists/recurring/recurring-invoices-cubit';
 import { TimeEntryRepository, timeEntryRepositoryToken } from '../../time_tracking/time-entry-repository';
+import { FeedbackCubit, feedbackCubitToken } from '../../analytics/feedback/feedback-cubit';
+import { FeedbackSettingsRepository } from '../../analytics/feedback/feedback-settings-repository';
+import { AuthSignedIn } from '../../account/auth-state';
 
 /** The app's services and what releases them. */
 export interface AppComposition {
@@ -623,6 +626,35 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
         createDeviceInfoService({ store: backend.store, box: () => localBox('device_info'), packageInfo }),
       )
       .register(timeEntryRepositoryToken, () => new TimeEntryRepository(backend.store))
+      .register(
+        feedbackCubitToken,
+        (r) =>
+          new FeedbackCubit({
+            analytics,
+            settings: new FeedbackSettingsRepository(startup.remoteConfig),
+            users: {
+              readUserVariables: async (uid) => {
+                const value = (await backend.store.doc(`users/${uid}`).get()).data()?.['userVariables'];
+                return typeof value === 'object' && value !== null
+                  ? (value as Record<string, unknown>)
+                  : undefined;
+              },
+              mergeUserFields: (uid, fields) => r.get(userRepositoryToken).mergeUserFields(uid, fields),
+            },
+            currentUser: () => {
+              const auth = r.get(authCubitToken);
+              const state = auth.state;
+              return state instanceof AuthSignedIn
+                ? { uid: state.user.uid, isAnonymous: auth.isAnonymousUser }
+                : undefined;
+            },
+            reportNonFatal: (error) =>
+              backend.crashReports.recordError(error, error instanceof Error ? error.stack : undefined, {
+                reason: 'feedback answer',
+              }),
+          }),
+        { dispose: close },
+      )
   );
 }
 

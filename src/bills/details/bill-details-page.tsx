@@ -39,7 +39,7 @@ import { MessageSheet, OptionsSheet, type OptionsSheetItem } from '../../design_
 import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { showResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
-import { Estimate, Invoice, type Bill } from '../../model/bill';
+import { Bill, Estimate, Invoice } from '../../model/bill';
 import type { EstimateStatus } from '../../model/bill-enums';
 import type { BusinessUser } from '../../model/business/business-user';
 import { permissionScope } from '../../model/business/permissions';
@@ -184,6 +184,7 @@ function BillDetails({ initial, triggerRating }: { initial: Bill; triggerRating:
             <ArrowLeft size={24} />
           </IconButton>
         }
+        actions={[<CustomizeAction key="customize" details={details} />]}
       />
       <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'grey.100', p: 2 }}>
         <BillDocumentPreview bill={bill} />
@@ -245,6 +246,42 @@ function BillDetails({ initial, triggerRating }: { initial: Bill; triggerRating:
       </Box>
     </Stack>
   );
+}
+
+/** "Customize" for members who may change the look of bills, a plain preview for the others. */
+function CustomizeAction({ details }: { details: BillDetailsCubit }): ReactNode {
+  const texts = useAppLocalizations();
+  const analytics = useService(analyticsServiceToken);
+  const role = useBlocSelector(useService(businessCubitToken), (s) => s.effectiveRole);
+  const may = permissionScope(role, 'customizeBill', 'update');
+  const open = () => {
+    const bill = details.state.bill;
+    if (!may) {
+      void pushRoute('fullScreenBillPreview', { pathParameters: { id: bill.id }, extra: { bill } });
+      return;
+    }
+    void customizeFromBillDetails(details, analytics, texts.customize);
+  };
+  return (
+    <Button onClick={open} sx={{ fontWeight: 700, fontSize: 18, textTransform: 'none' }}>
+      {may ? texts.customize : texts.preview}
+    </Button>
+  );
+}
+
+/** Opens the customisation for the shown bill; a changed bill that comes back is shown at once. */
+export async function customizeFromBillDetails(
+  details: BillDetailsCubit,
+  analytics: { logEvent(name: string, properties: Record<string, unknown>): void },
+  title: string,
+): Promise<void> {
+  const bill = details.state.bill;
+  analytics.logEvent('bill_details_customize_button', { billId: bill.id, billType: bill.billType });
+  const returned = await pushRoute<Bill>('customizebill', {
+    extra: { bill, title, askToUpdateSettings: true },
+    queryParameters: { isCrudBill: 'false' },
+  });
+  if (returned instanceof Bill && !details.isClosed) details.setBill(returned);
 }
 
 function useBusinessMembers(businessId: string): readonly BusinessUser[] {

@@ -1,60 +1,30 @@
 import { ButtonBase, Divider, Stack, Typography } from '@mui/material';
 import { CaretRight } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { pushRoute } from '../../../app/router/navigation';
 import { useRouteState } from '../../../app/router/navigator';
-import { businessCubitToken } from '../../../business/business-cubit';
-import { businessRepositoryToken } from '../../../business/business-services';
-import { hideLoader, loaderManagerToken, showLoader } from '../../../design_system/feedback/loader-manager';
-import { useToastHost } from '../../../design_system/feedback/toast-host';
-import { CommonsAlertType } from '../../../design_system/feedback/toast-queue';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { StoredImage } from '../../../model/attachments';
-import type { Bill } from '../../../model/bill';
-import { backendToken } from '../../../platform/backend/ports';
-import { log } from '../../../platform/log';
-import { useService } from '../../../platform/services/react';
 import { AttachmentImage } from '../attachments/attachment-image';
-import { applyBusinessSignature } from './signature-storage';
 
 /**
- * The business-signature row of the document customisation: shows the bill's business signature
- * and edits it; `onChanged` gets the bill with the stored new signature (the caller keeps the bill).
+ * The business-signature row of the document customisation: shows the signature and opens its
+ * editor; `onChanged` gets what the editor answered (the customisation stores it and makes it the
+ * business default).
  */
-export function BusinessSignatureRow(props: { bill: Bill; onChanged: (bill: Bill) => void }): ReactNode {
+export function BusinessSignatureRow(props: {
+  signature: StoredImage | undefined;
+  onChanged: (signature: StoredImage) => void;
+}): ReactNode {
   const texts = useAppLocalizations();
-  const analytics = useService(analyticsServiceToken);
-  const businesses = useService(businessRepositoryToken);
-  const business = useService(businessCubitToken);
-  const files = useService(backendToken).files;
-  const loaders = useService(loaderManagerToken);
-  const toasts = useToastHost();
   const route = useRouteState();
-  const signature = props.bill.businessSignature;
+  const signature = props.signature;
   const edit = async () => {
-    analytics.logEventWithoutProperties('customize_business_signature');
     const result = await pushRoute<StoredImage>('crudBusinessSignature', {
       pathParameters: route.pathParameters,
-      extra: { originalSignature: props.bill.businessSignature },
+      extra: { originalSignature: props.signature },
     });
-    if (result === undefined) return;
-    showLoader(loaders, 'signature');
-    try {
-      props.onChanged(
-        await applyBusinessSignature(result, props.bill, {
-          files,
-          analytics,
-          updateBusinessFields: (id, fields) => businesses.updateBusinessFields(id, fields),
-          currentBusinessId: business.state.businessId,
-        }),
-      );
-    } catch (error) {
-      log.error('[BusinessSignatureRow]', 'Storing the business signature failed', error);
-      toasts.show(texts.signatureSaveFailed, { type: CommonsAlertType.error });
-    } finally {
-      hideLoader(loaders, 'signature');
-    }
+    if (result !== undefined) props.onChanged(result);
   };
   return (
     <>

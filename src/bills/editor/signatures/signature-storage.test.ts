@@ -3,7 +3,7 @@ import { StoredImage } from '../../../model/attachments';
 import { blankInvoice, type Invoice } from '../../../model/bill';
 import { openLocalBackend } from '../../../platform/backend/local/index';
 import type { FileStorage } from '../../../platform/backend/ports';
-import { applyBusinessSignature, applyClientSignature, SignatureSaveError } from './signature-storage';
+import { applyClientSignature, SignatureSaveError } from './signature-storage';
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const BILL = 'inv-1';
@@ -35,15 +35,9 @@ async function world(options: { failUpload?: boolean; failWrite?: boolean } = {}
       await backend.serverStore.doc(`businesses/${businessId}/invoices/${id}`).update(fields);
     },
   };
-  const businessDeps = {
-    files,
-    analytics,
-    updateBusinessFields: (id: string, fields: Record<string, unknown>) =>
-      backend.serverStore.doc(`businesses/${id}`).update(fields),
-  };
   const stored = async () => (await backend.serverStore.doc(billPath).get()).get('clientSignature');
   const paths = async () => (await backend.serverFiles.list()).map((f) => `${f.path} ${f.contentType}`);
-  return { backend, bill, clientDeps, businessDeps, analytics, stored, paths };
+  return { backend, bill, clientDeps, analytics, stored, paths };
 }
 
 const drawing = new StoredImage({ name: 'Ann', createdAt: new Date('2026-01-02T03:04:05Z'), image: png });
@@ -98,63 +92,6 @@ describe('the client signature', () => {
       SignatureSaveError,
     );
     expect(await w.paths()).toEqual([`${clientPath} image/png`]);
-  });
-});
-
-describe('the business signature', () => {
-  const business = async (w: Awaited<ReturnType<typeof world>>) =>
-    (await w.backend.serverStore.doc('businesses/b1').get()).get('details.signature');
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-  it('a drawing is stored under the bill id and becomes the business default', async () => {
-    const w = await world();
-    const signed = await applyBusinessSignature(drawing, w.bill, w.businessDeps);
-    await settle();
-    expect(await w.paths()).toEqual([`businesses/b1/signatures/business/${BILL} image/png`]);
-    expect(await business(w)).toMatchObject({ name: 'Ann', url: signed.businessSignature?.url });
-    expect(w.analytics.logEvent).toHaveBeenCalledWith('invoice_sign', { invoiceId: BILL });
-  });
-
-  it('a new bill without ids stores it under a fresh id of the current business', async () => {
-    const w = await world();
-    const fresh = w.bill.copyWith({ id: '', business: w.bill.business.copyWith({ id: '' }) });
-    await applyBusinessSignature(drawing, fresh, { ...w.businessDeps, currentBusinessId: 'b1' });
-    const [path] = await w.paths();
-    expect(path).toMatch(/^businesses\/b1\/signatures\/business\/[0-9a-f-]{36} image\/png$/);
-  });
-
-  it('deleting sets the business default to null and keeps the file', async () => {
-    const w = await world();
-    const signed = await applyBusinessSignature(drawing, w.bill, w.businessDeps);
-    const cleared = await applyBusinessSignature(StoredImage.empty, signed, w.businessDeps);
-    await settle();
-    expect(cleared.businessSignature).toBeUndefined();
-    expect(await business(w)).toBeNull();
-    expect(await w.paths()).toHaveLength(1);
-  });
-
-  it('the same signature back writes and logs nothing', async () => {
-    const w = await world();
-    const signed = await applyBusinessSignature(drawing, w.bill, w.businessDeps);
-    await settle();
-    w.analytics.logEvent.mockClear();
-    const update = vi.fn(w.businessDeps.updateBusinessFields);
-    const same = await applyBusinessSignature(signed.businessSignature!, signed, {
-      ...w.businessDeps,
-      updateBusinessFields: update,
-    });
-    expect(same).toBe(signed);
-    expect(update).not.toHaveBeenCalled();
-    expect(w.analytics.logEvent).not.toHaveBeenCalled();
-  });
-
-  it('a failed upload keeps the old signature on the bill and the business', async () => {
-    const w = await world({ failUpload: true });
-    await expect(applyBusinessSignature(drawing, w.bill, w.businessDeps)).rejects.toBeInstanceOf(
-      SignatureSaveError,
-    );
-    await settle();
-    expect(await business(w)).toEqual({ name: 'Old', url: 'u' });
   });
 });
 

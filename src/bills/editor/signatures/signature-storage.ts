@@ -68,37 +68,6 @@ function sameSignature(a: StoredImage | undefined, b: StoredImage | undefined): 
   return a.equals(b);
 }
 
-export interface BusinessSignatureDeps {
-  files: Pick<FileStorage, 'upload' | 'getDownloadUrl'>;
-  analytics: Pick<AnalyticsService, 'logEvent'>;
-  updateBusinessFields: (businessId: string, fields: JsonMap) => Promise<void>;
-  /** The business a bill not linked to one yet (a new bill) belongs to. */
-  currentBusinessId?: string;
-}
-
-/**
- * The bill with the business signature the editor answered. A removed signature keeps its file;
- * a changed one also becomes the business default (not waited for). Throws `SignatureSaveError`
- * before changing anything when the new picture cannot be stored.
- */
-export async function applyBusinessSignature<B extends Bill>(
-  result: StoredImage,
-  bill: B,
-  deps: BusinessSignatureDeps,
-): Promise<B> {
-  const businessId = bill.business.id !== '' ? bill.business.id : (deps.currentBusinessId ?? '');
-  const signature = await resolvedSignature(result, (bytes) =>
-    uploadSignature(deps.files, { id: bill.id, businessId, bytes, kind: 'business' }),
-  );
-  if (sameSignature(signature, bill.businessSignature)) return bill;
-  const changed = bill.copyWith({ businessSignature: () => signature }) as B;
-  deps.analytics.logEvent(`${bill.billType}_sign`, { [`${bill.billType}Id`]: bill.id });
-  deps
-    .updateBusinessFields(businessId, { 'details.signature': signature?.toJson() ?? null })
-    .catch((error: unknown) => log.error(TAG, 'Cannot update the business signature', error));
-  return changed;
-}
-
 export interface ClientSignatureDeps {
   files: Pick<FileStorage, 'upload' | 'getDownloadUrl' | 'delete'>;
   analytics: Pick<AnalyticsService, 'logEventWithoutProperties'>;

@@ -1,0 +1,229 @@
+import { expect, it } from 'vitest';
+import { Currency } from '../src/model/currency';
+import {
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  screenshotter,
+  useBrowser,
+  type AppSession,
+} from './harness';
+import { onboardToHome, PROPOSAL_UNAVAILABLE, started, waitForLocation } from './onboarding-walk';
+import { leaveFirstRunEditor, seedWorld } from './bill-fixtures';
+
+const shot = screenshotter('bill-customize', 600);
+
+const businessLook = (app: AppSession, businessId: string) =>
+  app.page.evaluate((id) => {
+    const path = `businesses/${id}`;
+    const doc = window.__ledgerlarkBackend!.documents(path)[path] as
+      { config?: { templateConfig?: Record<string, unknown> } } | undefined;
+    return doc?.config?.templateConfig ?? {};
+  }, businessId);
+
+const updateBillCalls = (app: AppSession) =>
+  app.page.evaluate(
+    () => window.__ledgerlarkBackend!.functionCalls().filter((c) => c.name === 'bills-updateBill').length,
+  );
+
+describeE2E('the document customisation screen on the local backend', () => {
+  useBrowser();
+
+  it('changes template, colour, font size and a label with the preview redrawn, and stores the bill on leaving', async (ctx) => {
+    const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE });
+    await onboardToHome(app);
+    await leaveFirstRunEditor(app);
+    const w = await seedWorld(app);
+    await w.seed({
+      [`businesses/${w.businessId}/invoices/inv-1`]: {
+        ...w.base.copyWith({ id: 'inv-1', name: 'INV0001' }).toJson(),
+        createdBy: w.uid,
+      },
+    });
+    await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('billDetails', { id: 'inv-1' }));
+    const details = app.page.locator('[data-testid="bill-details"][data-bill-id="inv-1"]').last();
+    await details.waitFor();
+    await details.getByRole('button', { name: 'Customize', exact: true }).click();
+    await waitForLocation(app.page, '/home/customizebill');
+    const page = app.page.getByTestId('customize-bill-page');
+    const preview = page.getByTestId('customize-preview');
+    const rendered = async () => {
+      await expect.poll(() => preview.getByTestId('pdf-loading').count(), { timeout: 20_000 }).toBe(0);
+      await preview.getByTestId('pdf-pages').locator('img').first().waitFor({ timeout: 20_000 });
+    };
+    const pagesSource = () => preview.getByTestId('pdf-pages').locator('img').first().getAttribute('src');
+    /** Waits until the preview shows a document other than the one before the change. */
+    const redrawn = async (before: string | null) => {
+      await expect.poll(pagesSource, { timeout: 20_000 }).not.toBe(before);
+      await rendered();
+    };
+    await rendered();
+    await shot(app, 'template');
+
+    let before = await pagesSource();
+    await page.getByTestId('template-card-template5').click();
+    await redrawn(before);
+    await expect.poll(async () => (await businessLook(app, w.businessId))['id']).toBe('template5');
+    await shot(app, 'template5');
+
+    await page.getByTestId('customize-tab-logo').click();
+    await page.getByTestId('customize-logo-picker').waitFor();
+    await shot(app, 'logo');
+
+    await page.getByTestId('customize-tab-color').click();
+    // The colour tab opens on the gradients.
+    await expect
+      .poll(() => page.getByRole('tab', { name: 'Gradient' }).getAttribute('aria-selected'))
+      .toBe('true');
+    await shot(app, 'gradients');
+    await page.getByRole('tab', { name: 'Solid' }).click();
+    before = await pagesSource();
+    await page.getByRole('button', { name: '#2857ba' }).click();
+    await redrawn(before);
+    await expect.poll(async () => (await businessLook(app, w.businessId))['color']).toBe(0xff2857ba);
+    await shot(app, 'color');
+
+    await page.getByTestId('customize-tab-options').click();
+    await page.getByTestId('customize-options').waitFor();
+    await shot(app, 'options');
+    await page.getByTestId('date-format-row').click();
+    const formats = app.page.getByTestId('date-format-page');
+    await formats.waitFor();
+    await shot(app, 'date-format');
+    await formats.getByRole('button', { name: /^dd\.MM\.yyyy / }).click();
+    await formats.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await businessLook(app, w.businessId))['dateFormat']).toBe('dd.MM.yyyy');
+
+    await page.getByTestId('customize-tab-info').click();
+    before = await pagesSource();
+    await page.getByRole('button', { name: 'Font size L' }).click();
+    await redrawn(before);
+    await expect.poll(async () => (await businessLook(app, w.businessId))['fontSize']).toBe('big');
+    await shot(app, 'info');
+
+    await page.getByTestId('custom-labels-row').click();
+    const labels = app.page.getByTestId('custom-labels-page');
+    await labels.getByRole('textbox', { name: 'Invoice', exact: true }).fill('Tax invoice');
+    await shot(app, 'custom-labels');
+    before = await pagesSource();
+    await labels.getByRole('button', { name: 'Save' }).click();
+    await labels.waitFor({ state: 'detached' });
+    await redrawn(before);
+    await expect
+      .poll(async () => (await businessLook(app, w.businessId))['customInvoiceTitle'])
+      .toBe('Tax invoice');
+
+    // Leaving stores the bill once with its new look and goes back to the details.
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await waitForLocation(app.page, '/home/bill/inv-1');
+    await expect.poll(() => updateBillCalls(app)).toBe(1);
+    const stored = (await w.doc('invoices/inv-1'))!['templateConfig'] as Record<string, unknown>;
+    expect([
+      stored['id'],
+      stored['color'],
+      stored['fontSize'],
+      stored['customInvoiceTitle'],
+      stored['dateFormat'],
+    ]).toEqual(['template5', 0xff2857ba, 'big', 'Tax invoice', 'dd.MM.yyyy']);
+    await shot(app, 'details-after');
+    expectNoPageErrors(app);
+  });
+
+  it('asks a signed-in user about the look, keeps a thumbs-down with its notes for the bill', async (ctx) => {
+    const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE });
+    await app.page.goto(app.url('/'));
+    await started(app.page);
+    await waitForLocation(app.page, '/onboarding');
+    await app.page.evaluate(() =>
+      window.__ledgerlarkBackend!.updateSettings({
+        remoteConfig: { user_feedback_config: '[{"type":"templateCustomization","isActive":true}]' },
+      }),
+    );
+    await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
+    await app.page.reload();
+    await started(app.page);
+    await waitForLocation(app.page, '/home');
+    // Guests are not asked: the guest first gives its account an e-mail.
+    await app.page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
+    await app.page.getByTestId('settings-hub').getByText('My Account').click();
+    const account = app.page.getByTestId('account-page');
+    await account.waitFor();
+    await app.page.getByRole('button', { name: 'Create account' }).click();
+    await app.page.locator('[data-provider="email"]').first().click();
+    await app.page.getByLabel('Password', { exact: true }).waitFor();
+    await app.page.waitForTimeout(400);
+    await app.page.getByLabel('Email').fill('olga@example.com');
+    await app.page.getByLabel('Password', { exact: true }).fill('correct-horse');
+    await app.page.getByLabel('Confirm password').fill('correct-horse');
+    await app.page.locator('[data-provider="email"]').last().click();
+    await expect
+      .poll(() => account.getByTestId('account-email').textContent(), { timeout: 15_000 })
+      .toBe('olga@example.com');
+    const w = await seedWorld(app);
+    await w.seed({
+      [`businesses/${w.businessId}/invoices/inv-1`]: {
+        ...w.base.copyWith({ id: 'inv-1', name: 'INV0001' }).toJson(),
+        createdBy: w.uid,
+      },
+    });
+    await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('billDetails', { id: 'inv-1' }));
+    const details = app.page.locator('[data-testid="bill-details"][data-bill-id="inv-1"]').last();
+    await details.getByRole('button', { name: 'Customize', exact: true }).click();
+    const bar = app.page.getByTestId('feedback-bar');
+    await bar.waitFor({ timeout: 20_000 });
+    await shot(app, 'feedback-bar');
+    await bar.getByTestId('thumb-down').click();
+    const sheet = app.page.getByTestId('feedback-notes-sheet');
+    await sheet.waitFor();
+    await sheet.getByRole('textbox').fill('The table is too small');
+    await shot(app, 'feedback-notes');
+    await sheet.getByRole('button', { name: 'Send feedback' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await app.page.getByText('Thank you for your feedback!').waitFor();
+    const answers = await app.page.evaluate((uid) => {
+      const path = `users/${uid}`;
+      const user = window.__ledgerlarkBackend!.documents(path)[path] as
+        { userVariables?: { feedbackResponses?: Record<string, unknown> } } | undefined;
+      return user?.userVariables?.feedbackResponses?.['templateCustomization'];
+    }, w.uid);
+    expect(answers).toEqual([{ id: 'inv-1', response: 'thumbsDown' }]);
+    expect(app.logs.some((l) => l.startsWith('Analytics: user_feedback_submitted'))).toBe(true);
+    expectNoPageErrors(app);
+  });
+
+  it('offers to bring a bill with another currency up to date, listing only the currency', async (ctx) => {
+    const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE });
+    await onboardToHome(app);
+    await leaveFirstRunEditor(app);
+    const w = await seedWorld(app);
+    const euro = Currency.fromJson({
+      ...w.base.currency.toJson(),
+      name: 'Euro',
+      abbreviation: 'EUR',
+      symbol: '€',
+    });
+    await w.seed({
+      [`businesses/${w.businessId}/invoices/inv-2`]: {
+        ...w.base.copyWith({ id: 'inv-2', name: 'INV0002', currency: euro }).toJson(),
+        createdBy: w.uid,
+      },
+    });
+    await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('billDetails', { id: 'inv-2' }));
+    const details = app.page.locator('[data-testid="bill-details"][data-bill-id="inv-2"]').last();
+    await details.getByRole('button', { name: 'Customize', exact: true }).click();
+    const areas = app.page.getByTestId('refresh-areas');
+    await areas.waitFor({ timeout: 20_000 });
+    expect(await areas.locator('li').allTextContents()).toEqual(['Currency']);
+    await shot(app, 'refresh-offer');
+    await app.page.getByRole('button', { name: 'Update', exact: true }).click();
+    await areas.waitFor({ state: 'detached' });
+    await app.page.getByRole('button', { name: 'Go back' }).click();
+    await waitForLocation(app.page, '/home/bill/inv-2');
+    await expect
+      .poll(
+        async () => ((await w.doc('invoices/inv-2'))!['currency'] as Record<string, unknown>)['abbreviation'],
+      )
+      .toBe(w.base.currency.abbreviation);
+    expectNoPageErrors(app);
+  });
+});

@@ -1,0 +1,322 @@
+import { Box, Stack, TextField, Tooltip, Typography } from '@mui/material';
+import { Info } from '@phosphor-icons/react';
+import { useState, type ReactNode } from 'react';
+import { analyticsServiceToken } from '../../../analytics/analytics-setup';
+import { pushRoute } from '../../../app/router/navigation';
+import { businessCubitToken } from '../../../business/business-cubit';
+import { MessageSheet } from '../../../design_system/sheets/sheet-bodies';
+import { useModalPresenter, type ModalPresenter } from '../../../design_system/sheets/modal-presenter';
+import { showResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
+import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
+import { Invoice } from '../../../model/bill';
+import type { SummarySettings } from '../../../model/template-config';
+import { useService } from '../../../platform/services/react';
+import { useBlocSelector, useBlocState } from '../../../platform/state/react';
+import { localeSettingsCubitToken } from '../../../settings/locale-settings-cubit';
+import { formatDocumentDate } from '../blocks/document-labels';
+import type { BillCustomizeCubit } from './bill-customize-cubit';
+import {
+  CustomizeListTile,
+  CustomizeSectionHeader,
+  DividedRows,
+  NavigationArrow,
+  SwitchTile,
+} from './customize-controls';
+import { SubPageFrame } from './sub-page-frame';
+
+/** Which parts the document prints, and the ways to the headline, date format and summary pages. */
+export function CustomizeOptionsTab({ cubit }: { cubit: BillCustomizeCubit }): ReactNode {
+  const texts = useAppLocalizations();
+  const analytics = useService(analyticsServiceToken);
+  const presenter = useModalPresenter();
+  const language = useBlocSelector(useService(localeSettingsCubitToken), (s) => s.languageCode.code);
+  const bill = useBlocState(cubit).bill;
+  const tc = bill.templateConfig;
+  const logged =
+    (event: string, set: (value: boolean) => void) =>
+    (value: boolean): void => {
+      set(value);
+      analytics.logEvent(event, { value });
+    };
+  const openHeadline = () => {
+    void showResponsiveBottomSheet(
+      presenter,
+      (close) => <DefaultHeadlinePage cubit={cubit} close={close} />,
+      'fullScreen',
+      {
+        name: 'default_headline',
+      },
+    );
+    analytics.logEventWithoutProperties('customize_add_headline');
+  };
+  const openSummary = () => {
+    void showResponsiveBottomSheet(
+      presenter,
+      (close) => <SummarySettingsPage cubit={cubit} close={close} />,
+      'fullScreen',
+      {
+        name: 'summary_settings',
+      },
+    );
+    analytics.logEventWithoutProperties('customize_summary_settings_open');
+  };
+  const openDateFormat = async () => {
+    const pattern = await pushRoute<string>('dateformatselector', { extra: { customizeBillCubit: cubit } });
+    if (pattern === undefined || cubit.isClosed) return;
+    cubit.setDateFormat(pattern);
+    analytics.logEvent('customize_show_date_format_select', { dateFormat: pattern });
+  };
+  return (
+    <Box
+      sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.default' }}
+      data-testid="customize-options"
+    >
+      <CustomizeSectionHeader title={texts.headerLabel} />
+      <DividedRows>
+        {[
+          <CustomizeListTile
+            key="h"
+            title={texts.defaultHeadline}
+            trailing={<NavigationArrow />}
+            onTap={openHeadline}
+          />,
+          <SwitchTile
+            key="bn"
+            title={texts.showBusinessName}
+            value={tc.showBusinessName}
+            onChange={logged('customize_show_business_name', (v) => cubit.setShowBusinessName(v))}
+          />,
+          <SwitchTile
+            key="sbn"
+            title={texts.showShortBusinessName}
+            value={tc.showShortBusinessName}
+            onChange={logged('customize_show_short_business_name', (v) => cubit.setShowShortBusinessName(v))}
+          />,
+          <SwitchTile
+            key="ln"
+            title={texts.showLicenseNumber}
+            value={tc.showLicenseNumber}
+            onChange={logged('customize_show_license_number', (v) =>
+              cubit.setShowFlag('showLicenseNumber', v),
+            )}
+          />,
+          <SwitchTile
+            key="dd"
+            title={texts.showDueDate}
+            value={tc.showDueDate}
+            onChange={logged('customize_show_due_date', (v) => cubit.setShowFlag('showDueDate', v))}
+          />,
+          <CustomizeListTile
+            key="df"
+            testId="date-format-row"
+            title={texts.dateFormat}
+            onTap={() => void openDateFormat()}
+            trailing={
+              <Stack direction="row" sx={{ alignItems: 'center', gap: 1 }}>
+                <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>
+                  {formatDocumentDate(new Date(), tc.dateFormat, language)}
+                </Typography>
+                <NavigationArrow />
+              </Stack>
+            }
+          />,
+        ]}
+      </DividedRows>
+      <CustomizeSectionHeader title={texts.contentLabel} />
+      <DividedRows>
+        {[
+          <SwitchTile
+            key="q"
+            title={texts.showQuantityAndUnit}
+            value={tc.showColumnQuantity}
+            onChange={logged('customize_show_column_quantity', (v) => cubit.setShowColumnQuantity(v))}
+          />,
+          <SwitchTile
+            key="d"
+            title={texts.showDiscount}
+            value={tc.showColumnDiscount}
+            onChange={logged('customize_show_discount', (v) => cubit.setShowFlag('showColumnDiscount', v))}
+          />,
+          <SwitchTile
+            key="t"
+            title={texts.showTax}
+            value={tc.showColumnTax}
+            onChange={logged('customize_show_tax', (v) => cubit.setShowFlag('showColumnTax', v))}
+          />,
+          <SwitchTile
+            key="a"
+            title={texts.showAmount}
+            value={tc.showColumnAmount}
+            onChange={logged('customize_show_amount', (v) => cubit.setShowFlag('showColumnAmount', v))}
+          />,
+        ]}
+      </DividedRows>
+      <CustomizeSectionHeader title={texts.summary} />
+      <DividedRows>
+        {[
+          <CustomizeListTile
+            key="s"
+            title={texts.showOrHideSummary}
+            trailing={<NavigationArrow />}
+            onTap={openSummary}
+          />,
+          bill instanceof Invoice ? (
+            <SwitchTile
+              key="p"
+              title={texts.showPaidStamp}
+              value={tc.paidStampConfig.show}
+              onChange={logged('customize_show_paid_stamp', (v) => cubit.setShowPaidStamp(v))}
+            />
+          ) : null,
+          <SwitchTile
+            key="sig"
+            title={texts.showBusinessSignature}
+            value={tc.showSignature}
+            onChange={logged('customize_show_signature', (v) => cubit.setShowFlag('showSignature', v))}
+          />,
+          <SwitchTile
+            key="thx"
+            title={texts.showThankYouFor}
+            value={tc.showThanksForYourBusiness}
+            onChange={logged('customize_show_thanks_for_your_business', (v) =>
+              cubit.setShowFlag('showThanksForYourBusiness', v),
+            )}
+          />,
+        ]}
+      </DividedRows>
+    </Box>
+  );
+}
+
+type SummaryKey = keyof ReturnType<SummarySettings['toJson']> & keyof SummarySettings;
+
+/** The amounts of the totals section; the business default changes only when the user agrees. */
+export function SummarySettingsPage({
+  cubit,
+  close,
+}: {
+  cubit: BillCustomizeCubit;
+  close: () => void;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const analytics = useService(analyticsServiceToken);
+  const business = useService(businessCubitToken);
+  const presenter = useModalPresenter();
+  const [initial] = useState(() => cubit.state.bill.templateConfig.summarySettings);
+  const [edited, setEdited] = useState(initial);
+  const hasSurcharges = (business.state.business.settingsOrDefault.surcharges ?? []).length > 0;
+  const changed = !edited.equals(initial);
+  const rows: [SummaryKey, string, string][] = [
+    ['showSubtotal', texts.showSubtotal, 'customize_summary_show_subtotal'],
+    ['showTaxDetails', texts.showTaxDetails, 'customize_summary_show_tax_details'],
+    ...(hasSurcharges
+      ? [
+          ['showSurcharges', texts.showSurcharges, 'customize_summary_show_surcharges'] as [
+            SummaryKey,
+            string,
+            string,
+          ],
+        ]
+      : []),
+    ['showTotal', texts.showTotal, 'customize_summary_show_total'],
+    ['showPaid', texts.showPaid, 'customize_summary_show_paid'],
+    ['showBalanceDue', texts.showBalanceDue, 'customize_summary_show_balance_due'],
+  ];
+  const save = () =>
+    void saveSummary(cubit, edited, business.state.business, presenter, texts, analytics).then(close);
+  return (
+    <SubPageFrame
+      testId="summary-settings-page"
+      title={
+        <Stack direction="row" sx={{ alignItems: 'center', gap: 0.5 }}>
+          {texts.summary}
+          <Tooltip title={texts.theseOptionsControlWhich} enterTouchDelay={0}>
+            <Info size={18} />
+          </Tooltip>
+        </Stack>
+      }
+      changed={changed}
+      noChangesText={texts.changeSummaryOptionsTo}
+      onSave={save}
+      onDiscard={close}
+    >
+      <DividedRows>
+        {rows.map(([key, label, event]) => (
+          <SwitchTile
+            key={key}
+            title={label}
+            value={edited[key] as boolean}
+            onChange={(value) => {
+              setEdited(edited.copyWith({ [key]: value }));
+              analytics.logEvent(event, { value });
+            }}
+          />
+        ))}
+      </DividedRows>
+    </SubPageFrame>
+  );
+}
+
+async function saveSummary(
+  cubit: BillCustomizeCubit,
+  edited: SummarySettings,
+  business: { id: string; settingsOrDefault: { templateConfig: { summarySettings: SummarySettings } } },
+  presenter: ModalPresenter,
+  texts: ReturnType<typeof useAppLocalizations>,
+  analytics: { logEventWithoutProperties(name: string): void },
+): Promise<void> {
+  analytics.logEventWithoutProperties('customize_summary_settings_save');
+  cubit.setSummarySettings(edited);
+  if (edited.equals(business.settingsOrDefault.templateConfig.summarySettings)) return;
+  const yes = await showResponsiveBottomSheet<boolean>(
+    presenter,
+    () => (
+      <MessageSheet
+        title={texts.saveSummarySettings}
+        text={texts.doYouWantToApply}
+        primaryText={texts.accept}
+        secondaryText={texts.cancel}
+      />
+    ),
+    'confirmationOrInformation',
+  );
+  if (yes === true && business.id !== '' && !cubit.isClosed) cubit.saveSummaryAsBusinessDefault(edited);
+}
+
+/** The headline over the lines of this and future bills. */
+export function DefaultHeadlinePage({
+  cubit,
+  close,
+}: {
+  cubit: BillCustomizeCubit;
+  close: () => void;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const [initial] = useState(() => cubit.state.bill.templateConfig.defaultHeadline ?? '');
+  const [text, setText] = useState(initial);
+  const changed = text !== initial;
+  return (
+    <SubPageFrame
+      testId="default-headline-page"
+      title={texts.defaultHeadline}
+      changed={changed}
+      askOnLeave={changed && text !== ''}
+      noChangesText={texts.pleaseUpdateHeadlineTo}
+      onSave={() => {
+        cubit.setDefaultHeadline(text);
+        close();
+      }}
+      onDiscard={close}
+    >
+      <Stack sx={{ p: 2, gap: 2 }}>
+        <Typography sx={{ color: 'text.secondary' }}>{texts.thisHeadlineWillAppear}</Typography>
+        <TextField
+          value={text}
+          placeholder={texts.writeYourDefaultHeadline}
+          onChange={(e) => setText(e.target.value)}
+          slotProps={{ htmlInput: { 'aria-label': texts.defaultHeadline } }}
+        />
+      </Stack>
+    </SubPageFrame>
+  );
+}

@@ -1,0 +1,79 @@
+import { Box, Button, IconButton, Stack } from '@mui/material';
+import { X } from '@phosphor-icons/react';
+import type { ReactNode } from 'react';
+import { useToastQueueOptional } from '../../../design_system/feedback/toast-context';
+import { AppTopBar } from '../../../design_system/layout/app-top-bar';
+import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
+import { saveOrDiscardSheetContent, useConnectionCheck } from '../../../design_system/sheets/save-or-discard';
+import { showResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
+import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
+
+export interface SubPageFrameProps {
+  title: ReactNode;
+  /** Whether Save is enabled and leaving asks to save or discard. */
+  changed: boolean;
+  /** Shown when Save is tapped without changes. */
+  noChangesText: string;
+  /** Saves after the connection check. */
+  onSave: () => void;
+  /** Leaves without saving. */
+  onDiscard: () => void;
+  /** Leaving with changes asks; some pages ask only under a further condition. */
+  askOnLeave?: boolean;
+  /** Save needs a usable connection first. */
+  checkConnection?: boolean;
+  testId?: string;
+  children: ReactNode;
+}
+
+/** A full-screen editing page of the customisation: close, title, Save, and the leave question. */
+export function SubPageFrame(props: SubPageFrameProps): ReactNode {
+  const texts = useAppLocalizations();
+  const toasts = useToastQueueOptional();
+  const presenter = useModalPresenter();
+  const connected = useConnectionCheck();
+  const save = () => {
+    if (!props.changed) {
+      toasts?.show(props.noChangesText);
+      return;
+    }
+    if (props.checkConnection !== false && !connected()) return;
+    props.onSave();
+  };
+  const leave = async () => {
+    if (!(props.askOnLeave ?? props.changed)) {
+      props.onDiscard();
+      return;
+    }
+    const answer = await showResponsiveBottomSheet<string>(
+      presenter,
+      () => saveOrDiscardSheetContent({ checkNetwork: props.checkConnection !== false }),
+      'saveOrDiscard',
+    );
+    if (answer === 'save') props.onSave();
+    else if (answer === 'discard') props.onDiscard();
+  };
+  return (
+    <Stack data-testid={props.testId} sx={{ height: '100%', bgcolor: 'background.default' }}>
+      <AppTopBar
+        title={props.title}
+        leading={
+          <IconButton aria-label={texts.close} onClick={() => void leave()}>
+            <X />
+          </IconButton>
+        }
+        actions={[
+          <Button
+            key="save"
+            onClick={save}
+            aria-disabled={!props.changed}
+            sx={{ fontWeight: 700, textTransform: 'none', opacity: props.changed ? 1 : 0.4 }}
+          >
+            {texts.save}
+          </Button>,
+        ]}
+      />
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>{props.children}</Box>
+    </Stack>
+  );
+}
