@@ -35,7 +35,8 @@ import { lightImpact } from '../platform/haptics';
 import { log } from '../platform/log';
 import { DeveloperPanelTrigger } from '../analytics/developer/developer-panel-trigger';
 import { useService } from '../platform/services/react';
-import { platformSharer } from '../platform/share';
+import { shareText } from '../platform/share-text';
+import { toastQueueToken } from '../design_system/feedback/toast-queue';
 import { AfterFirstFrame } from '../platform/state/after-first-frame';
 import { useBloc, useBlocState } from '../platform/state/react';
 import { requestStoreReview, webStoreReview } from '../platform/store-review';
@@ -60,6 +61,7 @@ function roleLine(role: UserRole, texts: ReturnType<typeof useAppLocalizations>)
 export default function SettingsPage(): ReactNode {
   const texts = useAppLocalizations();
   const analytics = useService(analyticsServiceToken);
+  const toasts = useService(toastQueueToken);
   const remote = useService(remoteConfigServiceToken);
   const router = useRouter();
   const openTeamMembersPage = useOpenTeamMembers();
@@ -184,7 +186,10 @@ export default function SettingsPage(): ReactNode {
 
   const share = async () => {
     try {
-      await platformSharer().share({ files: [], text: `${texts.settingsShareAppMessage} ${SHARE_LINK}` });
+      // A browser without a share sheet copies the message and says so.
+      await shareText(`${texts.settingsShareAppMessage} ${SHARE_LINK}`, {
+        copied: () => toasts.show(texts.copiedToClipboard),
+      });
     } catch (error) {
       log.print('Sharing the app failed', error);
     }

@@ -140,8 +140,6 @@ import {
   createBlockingPopupsCubit,
 } from '../blocking-popups/blocking-popups-services';
 import { supportChatOpenerToken } from '../blocking-popups/support-chat-opener';
-import { createFeedbackPopupActions, feedbackPopupActionsToken } from '../../support/feedback-popup-setup';
-import { webStoreReview } from '../../platform/store-review';
 import { createSupportChat, supportChatToken } from '../../support/chat/support-chat-setup';
 import { consentFlowsFor, consentFlowsToken } from '../../privacy/consent-flows';
 import {
@@ -345,18 +343,6 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
         { eager: true, dispose: close },
       )
       .register(supportChatOpenerToken, (r) => r.get(supportChatToken).opener)
-      .register(feedbackPopupActionsToken, (r) =>
-        createFeedbackPopupActions({
-          auth: r.get(authCubitToken),
-          userRepository: r.get(userRepositoryToken),
-          analytics: { logEvent: (name, properties) => analytics.logEvent(name, properties) },
-          toasts: r.get(toastQueueToken),
-          storeReview: webStoreReview,
-          storeListingUrl: import.meta.env.VITE_STORE_LISTING_URL,
-          openSupportChatFromReviewPopup: () => r.get(supportChatToken).flows.openSupportChat('reviewPopup'),
-          requestNotificationPermission: () => r.get(pushNotificationsServiceToken).registerDevice(true),
-        }),
-      )
       .register(
         blockingPopupsCubitToken,
         (r) =>

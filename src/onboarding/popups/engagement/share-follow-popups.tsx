@@ -1,3 +1,5 @@
+import { shareText } from '../../../platform/share-text';
+import { toastQueueToken } from '../../../design_system/feedback/toast-queue';
 import { Box, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import instagramIcon from '../../../../assets/images/instagram.svg';
@@ -13,7 +15,6 @@ import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import { openExternalUrl } from '../../../platform/external-url';
-import { platformSharer } from '../../../platform/share';
 import { pushRoute } from '../../../app/router/navigation';
 import type { PopupViewContext } from '../initial-popup';
 import { closeThenGo, shareApp } from './engagement-actions';
@@ -28,7 +29,11 @@ export function ShareAppPopupView(props: { context: PopupViewContext; link: stri
       ...deps,
       message: texts.settingsShareAppMessage,
       link: props.link,
-      share: (text) => platformSharer().share({ files: [], text }),
+      // A browser without a share sheet copies the message and says so.
+      share: (text) =>
+        shareText(text, {
+          copied: () => props.context.lookUp(toastQueueToken).show(texts.copiedToClipboard),
+        }),
     });
   return (
     <AppPageScaffold
