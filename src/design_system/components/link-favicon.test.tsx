@@ -41,6 +41,6 @@ describe('link chip', () => {
     expect(screen.getByTestId('link-favicon-fallback')).toBeTruthy();
     expect(document.querySelector('img')).toBeNull();
     fireEvent.click(screen.getByTestId('link-favicon'));
-    expect(open).toHaveBeenCalledWith('https://www.example.com/page', '_blank', 'noopener,noreferrer');
+    expect(open).toHaveBeenCalledWith('https://www.example.com/page', '_blank');
   });
 });
