@@ -135,6 +135,15 @@ export type { CloudFunctionCaller } from '../data/functions-client';
 export class BusinessFunctionsService {
   constructor(private readonly functions: CloudFunctionCaller) {}
 
+  /** A copy of a stored logo of the business without its background; answers its address. */
+  async removeLogoBackground(businessId: string, url: string): Promise<string> {
+    const answer = await this.functions.callCloudFunction<unknown>('business-removeLogoBackground', {
+      data: { url, businessId },
+    });
+    if (typeof answer !== 'string' || answer === '') throw new Error('No background-free logo came back');
+    return answer;
+  }
+
   /** A ready-made first business for a user without one; answers its id. */
   async createOnboardingBusiness(): Promise<string> {
     const id = await this.functions.callCloudFunction<unknown>('business-createOnboardingBusiness');

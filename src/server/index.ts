@@ -7,5 +7,6 @@ import './user';
 import './clients';
 import './invites';
 import './businesses';
+import './logo-background';
 
 export {};

@@ -326,3 +326,52 @@ describe('customLabelsChanges', () => {
     expect(customLabelsChanges(opened, edited)).toEqual(expected);
   });
 });
+
+describe('BillCustomizeCubit.switchLogoBackground', () => {
+  const onlyLogo = () =>
+    sampleInvoice({
+      business: sampleBusiness.copyWith({ logoUrl: 'https://x/old.png', logoUrlNoBackground: '' }),
+    });
+
+  it.each<[string, () => ReturnType<typeof sampleInvoice>, boolean, string[], JsonMap[]]>([
+    // Already regular: nothing to write.
+    ['off goes back to the regular logo', withLogo, false, [], []],
+    [
+      'on reuses a known background-free logo',
+      withLogo,
+      true,
+      [],
+      [{ 'config.templateConfig.logoBackgroundStatus': 'removed' }],
+    ],
+    [
+      'on without one asks for it and makes it the business default',
+      onlyLogo,
+      true,
+      ['https://x/old.png'],
+      [
+        { 'details.logo.urlNoBackground': 'https://x/made.png' },
+        { 'config.templateConfig.logoBackgroundStatus': 'removed' },
+      ],
+    ],
+  ])('%s', async (_case, bill, on, asked, writes) => {
+    const { cubit, businessWrites } = setUp({ bill: bill() });
+    const requests: string[] = [];
+    await cubit.switchLogoBackground(on, (_id, url) => {
+      requests.push(url);
+      return Promise.resolve('https://x/made.png');
+    });
+    await cubit.whenWritesSettled();
+    expect(requests).toEqual(asked);
+    expect(businessWrites).toEqual(writes);
+    expect(cubit.state.bill.templateConfig.logoBackgroundStatus).toBe(on ? 'removed' : 'regular');
+  });
+
+  it('a failed request changes nothing', async () => {
+    const { cubit, businessWrites } = setUp({ bill: onlyLogo() });
+    await expect(cubit.switchLogoBackground(true, () => Promise.reject(new Error('down')))).rejects.toThrow(
+      'down',
+    );
+    await cubit.whenWritesSettled();
+    expect([businessWrites, cubit.state.bill.templateConfig.logoBackgroundStatus]).toEqual([[], 'regular']);
+  });
+});

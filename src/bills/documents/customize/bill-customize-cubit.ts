@@ -282,6 +282,38 @@ export class BillCustomizeCubit extends Cubit<BillCustomizeState> {
     this.#change({ logoBackgroundStatus: status });
   }
 
+  /**
+   * The background-free logo switch. Off goes back to the regular logo; on reuses a known
+   * background-free logo, or stores a picked logo first and asks `removeBackground` for one.
+   * Throws when that fails; the status then stays as it was.
+   */
+  async switchLogoBackground(
+    on: boolean,
+    removeBackground: (businessId: string, logoUrl: string) => Promise<string>,
+  ): Promise<void> {
+    if (!on) {
+      this.setLogoBackgroundStatus('regular');
+      return;
+    }
+    const known = this.state.noBackgroundLogoUrl || this.state.bill.business.logoUrlNoBackground;
+    if (known) {
+      this.setLogoBackgroundStatus('removed');
+      return;
+    }
+    const status = this.state.status;
+    try {
+      await this.#uploadPendingLogo();
+    } finally {
+      if (!this.isClosed) this.emit(this.state.copyWith({ status }));
+    }
+    const { business } = this.state.bill;
+    if (business.logoUrl === '') throw new Error('Image is null');
+    const url = await removeBackground(business.id, business.logoUrl);
+    if (this.isClosed) return;
+    this.#writeBusiness({ 'details.logo.urlNoBackground': url });
+    this.setLogoBackgroundStatus('removed', url);
+  }
+
   /** The working copy only; whether it becomes the business default is asked separately. */
   setSummarySettings(settings: SummarySettings): void {
     const tc = this.state.bill.templateConfig.copyWith({

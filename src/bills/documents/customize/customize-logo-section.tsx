@@ -1,4 +1,8 @@
-import { Box, Divider, Stack, Typography } from '@mui/material';
+import { Box, Divider, Stack, Switch, Typography } from '@mui/material';
+import { remoteConfigServiceToken } from '../../../analytics/analytics-setup';
+import { businessRepositoryToken } from '../../../business/business-services';
+import { hideLoader, loaderManagerToken, showLoader } from '../../../design_system/feedback/loader-manager';
+import { CommonsAlertType, toastQueueToken } from '../../../design_system/feedback/toast-queue';
 import type { ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { PermissionGate } from '../../../business/permission-gate';
@@ -33,6 +37,33 @@ export function CustomizeLogoSection({ panelHeight }: { panelHeight: number }): 
     big: docs.logoBig,
     medium: docs.logoMedium,
     small: docs.logoSmall,
+  };
+  const remoteConfig = useService(remoteConfigServiceToken);
+  const businesses = useService(businessRepositoryToken);
+  const loaders = useService(loaderManagerToken);
+  const toasts = useService(toastQueueToken);
+  const backgroundSwitchShown = remoteConfig.getBool('business_logo_no_background_enabled');
+  const switchBackground = async (on: boolean) => {
+    const { bill, pendingLogo } = cubit.state;
+    // Without a logo there is nothing to take the background from.
+    if (bill.business.logoUrl === '' && pendingLogo === undefined) return;
+    analytics.logEvent('customize_remove_background_logo_button', { state: on ? 'Active' : 'Disabled' });
+    const known = cubit.state.noBackgroundLogoUrl || bill.business.logoUrlNoBackground;
+    if (!on || known) {
+      void cubit.switchLogoBackground(on, () => Promise.reject(new Error('not asked')));
+      return;
+    }
+    showLoader(loaders, 'remove_background');
+    try {
+      await cubit.switchLogoBackground(true, (id, url) => businesses.functions.removeLogoBackground(id, url));
+      analytics.logEventWithoutProperties('dev_customize_remove_bg_logo_generated');
+    } catch (error) {
+      log.error('[CustomizeLogo]', 'Removing the logo background failed', error);
+      analytics.logEvent('customize_remove_background_logo_error', { error: String(error) });
+      toasts.show(texts.somethingWentWrongTryAgain, { type: CommonsAlertType.error });
+    } finally {
+      hideLoader(loaders, 'remove_background');
+    }
   };
   const side = Math.round(panelHeight * 0.55);
   const divider = (
@@ -84,6 +115,26 @@ export function CustomizeLogoSection({ panelHeight }: { panelHeight: number }): 
           ))}
         </Stack>
       </Stack>
+      {backgroundSwitchShown ? (
+        <>
+          {divider}
+          <Stack sx={{ maxWidth: '28%', alignItems: 'center', pr: 2 }}>
+            <Typography sx={{ height: 48, fontWeight: 600, whiteSpace: 'pre-line', textAlign: 'center' }}>
+              {texts.removeBackground}
+            </Typography>
+            <Box sx={{ flex: 1, display: 'flex', alignItems: 'center' }}>
+              <PermissionGate feature="manageBusinessDetails" operation="update">
+                <Switch
+                  checked={status === 'removed'}
+                  onChange={(_e, on) => void switchBackground(on)}
+                  sx={{ transform: 'scale(0.9)' }}
+                  slotProps={{ input: { 'aria-label': texts.removeBackground.replace('\n', ' ') } }}
+                />
+              </PermissionGate>
+            </Box>
+          </Stack>
+        </>
+      ) : null}
     </Stack>
   );
 }
