@@ -10,19 +10,9 @@ import {
   type AppSession,
   screenshotter,
 } from './harness';
-import { started, waitForLocation } from './onboarding-walk';
+import { started, waitForLocation, guestHome } from './onboarding-walk';
 
 const shot = screenshotter('bill-lists', 700);
-
-async function guestHome(app: AppSession): Promise<void> {
-  await app.page.goto(app.url('/'));
-  await started(app.page);
-  await waitForLocation(app.page, '/onboarding');
-  await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-  await app.page.reload();
-  await started(app.page);
-  await waitForLocation(app.page, '/home');
-}
 
 async function seed(app: AppSession, bills: readonly Bill[]): Promise<void> {
   const { uid, businessId } = await app.page.evaluate(async () => {

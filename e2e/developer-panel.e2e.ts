@@ -1,28 +1,9 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import {
-  describeE2E,
-  expectNoPageErrors,
-  openApp,
-  screenshotter,
-  useBrowser,
-  type AppSession,
-} from './harness';
-import { started, waitForLocation } from './onboarding-walk';
+import { describeE2E, expectNoPageErrors, openApp, screenshotter, useBrowser } from './harness';
+import { guestSettingsHub } from './onboarding-walk';
 
 const shot = screenshotter('developer-panel');
-
-async function guestHub(app: AppSession): Promise<void> {
-  await app.page.goto(app.url('/'));
-  await started(app.page);
-  await waitForLocation(app.page, '/onboarding');
-  await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-  await app.page.reload();
-  await started(app.page);
-  await waitForLocation(app.page, '/home');
-  await app.page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
-  await app.page.getByTestId('settings-hub').waitFor();
-}
 
 async function openPanel(page: Page, again = false): Promise<void> {
   // Taps count in a 5 s window from the first; the window of the last opening must end first.
@@ -40,7 +21,7 @@ describeE2E('the developer panel of a development build', () => {
 
   it('opens after five taps and steers the role, a replayed invite and the network quality', async (ctx) => {
     const app = await openApp(ctx);
-    await guestHub(app);
+    await guestSettingsHub(app);
     const hub = app.page.getByTestId('settings-hub');
     await hub.getByText('Manage team', { exact: true }).waitFor();
 

@@ -5,39 +5,11 @@ import { BillItem } from '../src/model/bill-item';
 import { Discount } from '../src/model/money-parts';
 import { BillTemplate, RecurringInvoice } from '../src/model/recurring-invoice';
 import { TimeEntry } from '../src/time_tracking/time-entry';
-import {
-  describeE2E,
-  expectNoPageErrors,
-  openApp,
-  useBrowser,
-  type AppSession,
-  screenshotter,
-} from './harness';
-import { started, waitForLocation } from './onboarding-walk';
+import { describeE2E, expectNoPageErrors, openApp, useBrowser, screenshotter } from './harness';
+import { guestHome, openRecurringList } from './onboarding-walk';
 
 const location = (page: Page) => page.evaluate(() => window.__ledgerlarkApp!.snapshot().location);
 const shot = screenshotter('editor-openers', 600);
-
-async function guestHome(app: AppSession): Promise<{ uid: string; businessId: string }> {
-  await app.page.goto(app.url('/'));
-  await started(app.page);
-  await waitForLocation(app.page, '/onboarding');
-  await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-  await app.page.reload();
-  await started(app.page);
-  await waitForLocation(app.page, '/home');
-  return app.page.evaluate(() => {
-    const backend = window.__ledgerlarkBackend!;
-    const [path] = Object.keys(backend.documents('businesses/')).filter((p) => p.split('/').length === 2);
-    return { uid: backend.authUsers()[0]!.uid, businessId: path!.split('/')[1]! };
-  });
-}
-
-async function openRecurringList(app: AppSession): Promise<void> {
-  await app.page.getByTestId('home-bottom-bar').locator('[data-home-item="tools"]').click();
-  await app.page.locator('[data-tools-entry="recurringInvoices"]').click();
-  await app.page.getByTestId('recurring-invoices-page').waitFor();
-}
 
 const RID = '3c9d2b7e-8a1f-4e5d-b6c7-0a1b2c3d4e5f';
 const bakery = new BillClient({ id: 'c-bakery', name: 'North Star Bakery' });

@@ -76,3 +76,34 @@ export async function onboardToHome(app: AppSession): Promise<void> {
   await continueOn(app, 'finish');
   await waitForLocation(app.page, '/home');
 }
+
+/** A guest signed in without the onboarding walk, on the home page; answers its uid and business. */
+export async function guestHome(app: AppSession): Promise<{ uid: string; businessId: string }> {
+  await app.page.goto(app.url('/'));
+  await started(app.page);
+  await waitForLocation(app.page, '/onboarding');
+  await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
+  await app.page.reload();
+  await started(app.page);
+  await waitForLocation(app.page, '/home');
+  return app.page.evaluate(() => {
+    const backend = window.__ledgerlarkBackend!;
+    const [path] = Object.keys(backend.documents('businesses/')).filter((p) => p.split('/').length === 2);
+    return { uid: backend.authUsers()[0]!.uid, businessId: path!.split('/')[1]! };
+  });
+}
+
+/** `guestHome`, then the settings hub the way a user opens it: the invoices tab's settings button. */
+export async function guestSettingsHub(app: AppSession): Promise<{ uid: string; businessId: string }> {
+  const ids = await guestHome(app);
+  await app.page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
+  await app.page.getByTestId('settings-hub').waitFor();
+  return ids;
+}
+
+/** The recurring invoices list through the tools tab. */
+export async function openRecurringList(app: AppSession): Promise<void> {
+  await app.page.getByTestId('home-bottom-bar').locator('[data-home-item="tools"]').click();
+  await app.page.locator('[data-tools-entry="recurringInvoices"]').click();
+  await app.page.getByTestId('recurring-invoices-page').waitFor();
+}

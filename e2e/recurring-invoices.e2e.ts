@@ -4,39 +4,11 @@ import { BillClient } from '../src/model/bill-parties';
 import { BillItem } from '../src/model/bill-item';
 import { Discount } from '../src/model/money-parts';
 import { BillTemplate, RecurringInvoice } from '../src/model/recurring-invoice';
-import {
-  describeE2E,
-  expectNoPageErrors,
-  openApp,
-  useBrowser,
-  type AppSession,
-  screenshotter,
-} from './harness';
-import { started, waitForLocation } from './onboarding-walk';
+import { describeE2E, expectNoPageErrors, openApp, useBrowser, screenshotter } from './harness';
+import { guestHome, openRecurringList } from './onboarding-walk';
 
 const location = (page: Page) => page.evaluate(() => window.__ledgerlarkApp!.snapshot().location);
 const shot = screenshotter('recurring', 600);
-
-async function guestHome(app: AppSession): Promise<{ uid: string; businessId: string }> {
-  await app.page.goto(app.url('/'));
-  await started(app.page);
-  await waitForLocation(app.page, '/onboarding');
-  await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-  await app.page.reload();
-  await started(app.page);
-  await waitForLocation(app.page, '/home');
-  return app.page.evaluate(() => {
-    const backend = window.__ledgerlarkBackend!;
-    const [path] = Object.keys(backend.documents('businesses/')).filter((p) => p.split('/').length === 2);
-    return { uid: backend.authUsers()[0]!.uid, businessId: path!.split('/')[1]! };
-  });
-}
-
-async function openRecurringList(app: AppSession): Promise<void> {
-  await app.page.getByTestId('home-bottom-bar').locator('[data-home-item="tools"]').click();
-  await app.page.locator('[data-tools-entry="recurringInvoices"]').click();
-  await app.page.getByTestId('recurring-invoices-page').waitFor();
-}
 
 const RID = '7b0c5a9e-2f4d-4c1b-9a8e-1d2c3b4a5f60';
 

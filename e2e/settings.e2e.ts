@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
-import { started, waitForLocation } from './onboarding-walk';
+import { waitForLocation, guestSettingsHub } from './onboarding-walk';
 
 const shot = async (app: AppSession, name: string) => {
   mkdirSync(ARTIFACTS, { recursive: true });
@@ -19,25 +19,12 @@ const businessDoc = (page: Page) =>
     >;
   });
 
-async function guestHub(app: AppSession): Promise<void> {
-  await app.page.goto(app.url('/'));
-  await started(app.page);
-  await waitForLocation(app.page, '/onboarding');
-  await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-  await app.page.reload();
-  await started(app.page);
-  await waitForLocation(app.page, '/home');
-  // The way a user gets there: the settings button of the invoices tab.
-  await app.page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
-  await app.page.getByTestId('settings-hub').waitFor();
-}
-
 describeE2E('settings on the local backend', () => {
   useBrowser();
 
   it('a guest owner changes the theme, the app language and the business options', async (ctx) => {
     const app = await openApp(ctx);
-    await guestHub(app);
+    await guestSettingsHub(app);
     const hub = app.page.getByTestId('settings-hub');
     for (const row of ['Tax & Currency', 'Payment Options', 'More Options', 'Manage team']) {
       await hub.getByText(row, { exact: true }).waitFor();
@@ -104,7 +91,7 @@ describeE2E('settings on the local backend', () => {
   it('the voice is kept; e-mail sending asks for the business e-mail, stores the copy address trimmed; an employee sees fewer rows', async (ctx) => {
     // No AI service runs here, so the voice sample's speech fails; the choice is still kept.
     const app = await openApp(ctx, { allowErrors: [/Reading aloud failed|No AI endpoint|unavailable/i] });
-    await guestHub(app);
+    await guestSettingsHub(app);
     const hub = app.page.getByTestId('settings-hub');
     await hub.getByText('App Settings', { exact: true }).click();
     await app.page.getByText('Voice settings', { exact: true }).last().click();
