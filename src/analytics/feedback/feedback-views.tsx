@@ -1,7 +1,9 @@
 import { Box, Button, CircularProgress, Stack, TextField, Typography } from '@mui/material';
-import { ThumbsDown } from '@phosphor-icons/react';
+import { ThumbsDown, ThumbsUp } from '@phosphor-icons/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { FeedbackThumbButton } from '../../design_system/components/feedback-thumb-button';
+import { PressScale } from '../../design_system/components/press-scale';
+import type { ToastEntry, ToastQueue } from '../../design_system/feedback/toast-queue';
 import { useToastQueueOptional } from '../../design_system/feedback/toast-context';
 import { useModalPresenter, type ModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { showResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
@@ -205,4 +207,76 @@ function FlowListener({ cubit, children }: { cubit: FeedbackCubit; children: Rea
       {children}
     </BlocListener>
   );
+}
+
+/** Toasts whose id starts with this are drawn as the feedback question with its two thumbs. */
+export const FEEDBACK_SNACKBAR_PREFIX = 'feedback_snackbar_';
+
+/** Pixels of an upward swipe that dismiss the banner. */
+const SWIPE_DISMISS_PX = 24;
+
+/** The feedback question as a toast: a thumb answers it, an upward swipe dismisses it. */
+export function FeedbackSnackbarBanner(props: {
+  entry: ToastEntry;
+  queue: Pick<ToastQueue, 'dismissCurrent'>;
+  cubit: Pick<FeedbackCubit, 'thumbsUp' | 'thumbsDown'>;
+}): ReactNode {
+  const startY = useRef<number | undefined>(undefined);
+  const answer = (thumb: 'thumbsUp' | 'thumbsDown') => {
+    props.queue.dismissCurrent();
+    void props.cubit[thumb]();
+  };
+  const thumb = (kind: 'thumbsUp' | 'thumbsDown', color: string, label: string) => (
+    <PressScale pressedScale={0.97} durationMs={100} onClick={() => answer(kind)}>
+      <Box
+        component="button"
+        type="button"
+        aria-label={label}
+        sx={{
+          border: 0,
+          p: '10px',
+          borderRadius: '12px',
+          bgcolor: withAlphaCss(color, 0.12),
+          color,
+          display: 'flex',
+        }}
+      >
+        {kind === 'thumbsUp' ? <ThumbsUp size={24} weight="fill" /> : <ThumbsDown size={24} weight="fill" />}
+      </Box>
+    </PressScale>
+  );
+  return (
+    <Box sx={{ px: '24px', py: '8px', display: 'flex', justifyContent: 'center' }}>
+      <Stack
+        direction="row"
+        data-testid="feedback-snackbar"
+        onPointerDown={(e) => (startY.current = e.clientY)}
+        onPointerUp={(e) => {
+          if (startY.current !== undefined && startY.current - e.clientY > SWIPE_DISMISS_PX) {
+            props.queue.dismissCurrent();
+          }
+          startY.current = undefined;
+        }}
+        sx={{
+          maxWidth: 400,
+          width: '100%',
+          p: '16px',
+          borderRadius: '16px',
+          bgcolor: 'background.paper',
+          boxShadow: '0 4px 16px rgba(0,0,0,0.12)',
+          alignItems: 'center',
+          touchAction: 'none',
+        }}
+      >
+        <Typography sx={{ flex: 1, fontWeight: 500 }}>{props.entry.text}</Typography>
+        <Box sx={{ ml: '12px' }}>{thumb('thumbsUp', '#2e7d32', 'thumbs up')}</Box>
+        <Box sx={{ ml: '8px' }}>{thumb('thumbsDown', '#d32f2f', 'thumbs down')}</Box>
+      </Stack>
+    </Box>
+  );
+}
+
+function withAlphaCss(hex: string, alpha: number): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
 }

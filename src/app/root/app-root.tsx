@@ -1,3 +1,6 @@
+import { FEEDBACK_SNACKBAR_PREFIX, FeedbackSnackbarBanner } from '../../analytics/feedback/feedback-views';
+import { feedbackCubitToken } from '../../analytics/feedback/feedback-cubit';
+import type { ToastEntry, ToastQueue } from '../../design_system/feedback/toast-queue';
 import { clientsCubitToken } from '../../clients/clients-cubit';
 import { savedItemsCubitToken } from '../../items/saved-items-cubit';
 import { useEffect, useMemo, type ReactNode } from 'react';
@@ -20,7 +23,7 @@ import { AppTheme } from '../../design_system/theme/app-theme';
 import { DesignSystemTextsProvider } from '../../design_system/texts';
 import { AppLocalizationsProvider, useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { lockPortrait } from '../../platform/orientation';
-import { ServicesProvider, useService } from '../../platform/services/react';
+import { ServicesProvider, useService, useServices } from '../../platform/services/react';
 import type { ServiceRegistry } from '../../platform/services/registry';
 import { BlocProvider, MultiBlocProvider, useBlocSelector, useValue } from '../../platform/state/react';
 import { localeSettingsCubitToken } from '../../settings/locale-settings-cubit';
@@ -124,7 +127,17 @@ function RootLifecycle({ children }: { children: ReactNode }) {
 
 function RootToasts({ children }: { children: ReactNode }) {
   const selection = useService(businessRepositoryToken).selection;
-  const chooseView = useMemo(() => businessToastViews(selection), [selection]);
+  const services = useServices();
+  const feedback = services.has(feedbackCubitToken) ? services.get(feedbackCubitToken) : undefined;
+  const chooseView = useMemo(() => {
+    const business = businessToastViews(selection);
+    return (entry: ToastEntry, queue: ToastQueue) =>
+      feedback !== undefined && entry.id.startsWith(FEEDBACK_SNACKBAR_PREFIX) ? (
+        <FeedbackSnackbarBanner entry={entry} queue={queue} cubit={feedback} />
+      ) : (
+        business(entry, queue)
+      );
+  }, [selection, feedback]);
   return (
     <ToastHost queue={useService(toastQueueToken)} chooseView={chooseView}>
       {children}
