@@ -8,7 +8,7 @@ import { useToastQueueOptional } from '../../design_system/feedback/toast-contex
 import { useModalPresenter, type ModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { showResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../design_system/theme/app-theme';
-import { toCss, withAlpha } from '../../design_system/theme/color';
+import { toCss, withAlpha, type Color } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useService, useServices } from '../../platform/services/react';
 import { BlocListener, useBlocSelector } from '../../platform/state/react';
@@ -221,12 +221,13 @@ export function FeedbackSnackbarBanner(props: {
   queue: Pick<ToastQueue, 'dismissCurrent'>;
   cubit: Pick<FeedbackCubit, 'thumbsUp' | 'thumbsDown'>;
 }): ReactNode {
+  const colors = useAppColors();
   const startY = useRef<number | undefined>(undefined);
   const answer = (thumb: 'thumbsUp' | 'thumbsDown') => {
     props.queue.dismissCurrent();
     void props.cubit[thumb]();
   };
-  const thumb = (kind: 'thumbsUp' | 'thumbsDown', color: string, label: string) => (
+  const thumb = (kind: 'thumbsUp' | 'thumbsDown', color: Color, label: string) => (
     <PressScale pressedScale={0.97} durationMs={100} onClick={() => answer(kind)}>
       <Box
         component="button"
@@ -236,7 +237,7 @@ export function FeedbackSnackbarBanner(props: {
           border: 0,
           p: '10px',
           borderRadius: '12px',
-          bgcolor: withAlphaCss(color, 0.12),
+          bgcolor: toCss(withAlpha(color, 0.12)),
           color,
           display: 'flex',
         }}
@@ -269,14 +270,9 @@ export function FeedbackSnackbarBanner(props: {
         }}
       >
         <Typography sx={{ flex: 1, fontWeight: 500 }}>{props.entry.text}</Typography>
-        <Box sx={{ ml: '12px' }}>{thumb('thumbsUp', '#2e7d32', 'thumbs up')}</Box>
-        <Box sx={{ ml: '8px' }}>{thumb('thumbsDown', '#d32f2f', 'thumbs down')}</Box>
+        <Box sx={{ ml: '12px' }}>{thumb('thumbsUp', colors.success.base, 'thumbs up')}</Box>
+        <Box sx={{ ml: '8px' }}>{thumb('thumbsDown', colors.error.base, 'thumbs down')}</Box>
       </Stack>
     </Box>
   );
-}
-
-function withAlphaCss(hex: string, alpha: number): string {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
 }
