@@ -238,7 +238,7 @@ export function FeedbackSnackbarBanner(props: {
           p: '10px',
           borderRadius: '12px',
           bgcolor: toCss(withAlpha(color, 0.12)),
-          color,
+          color: toCss(color),
           display: 'flex',
         }}
       >
