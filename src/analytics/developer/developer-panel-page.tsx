@@ -39,7 +39,7 @@ import { useRouter } from '../../app/router/navigator';
 import { BusinessCubit } from '../../business/business-cubit';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { toastQueueToken } from '../../design_system/feedback/toast-queue';
-import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
+import { useModalPresenter, type ModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { showAppDialog } from '../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
@@ -134,6 +134,25 @@ function Row(props: {
       )}
     </>
   );
+}
+
+/** A dialog listing names, one tappable row each; answers the chosen one. */
+function chooseName<T extends string>(
+  presenter: ModalPresenter,
+  names: readonly T[],
+): Promise<T | undefined> {
+  return showAppDialog<T>(presenter, (done) => (
+    <List sx={{ maxHeight: '80vh', overflowY: 'auto', minWidth: 240 }}>
+      {names.map((name, i) => (
+        <Box key={name}>
+          {i > 0 ? <Divider /> : null}
+          <ListItemButton onClick={() => done(name)}>
+            <Typography sx={{ fontSize: 14 }}>{name}</Typography>
+          </ListItemButton>
+        </Box>
+      ))}
+    </List>
+  ));
 }
 
 function InviteIdDialog(props: { close: (id?: string) => void }): ReactNode {
@@ -249,18 +268,7 @@ export function DeveloperPanelPage(): ReactNode {
   const { version, buildNumber } = environment.packageInfo;
 
   const chooseRole = async () => {
-    const chosen = await showAppDialog<UserRole>(presenter, (done) => (
-      <List sx={{ maxHeight: '80vh', overflowY: 'auto', minWidth: 240 }}>
-        {ROLES.map((r, i) => (
-          <Box key={r}>
-            {i > 0 ? <Divider /> : null}
-            <ListItemButton onClick={() => done(r)}>
-              <Typography sx={{ fontSize: 14 }}>{r}</Typography>
-            </ListItemButton>
-          </Box>
-        ))}
-      </List>
-    ));
+    const chosen = await chooseName(presenter, ROLES);
     if (chosen === undefined) return;
     lightImpact();
     businessCubit.setRoleOverride(chosen);
@@ -287,18 +295,10 @@ export function DeveloperPanelPage(): ReactNode {
   // Any popup, as it shows on home, without its test and without being recorded as shown.
   const firePopup = async () => {
     const popups = [...popupRegistry.priority, ...popupRegistry.rotating];
-    const chosen = await showAppDialog<string>(presenter, (done) => (
-      <List sx={{ maxHeight: '80vh', overflowY: 'auto', minWidth: 240 }}>
-        {popups.map((popup, i) => (
-          <Box key={popup.name}>
-            {i > 0 ? <Divider /> : null}
-            <ListItemButton onClick={() => done(popup.name)}>
-              <Typography sx={{ fontSize: 14 }}>{popup.name}</Typography>
-            </ListItemButton>
-          </Box>
-        ))}
-      </List>
-    ));
+    const chosen = await chooseName(
+      presenter,
+      popups.map((p) => p.name),
+    );
     const popup = popups.find((p) => p.name === chosen);
     if (!popup) return;
     const presenters = presentersFor(

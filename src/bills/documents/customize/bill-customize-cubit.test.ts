@@ -366,6 +366,20 @@ describe('BillCustomizeCubit.switchLogoBackground', () => {
     expect(cubit.state.bill.templateConfig.logoBackgroundStatus).toBe(on ? 'removed' : 'regular');
   });
 
+  it('without a logo the switch does nothing', async () => {
+    const noLogo = sampleInvoice({
+      business: sampleBusiness.copyWith({ logoUrl: '', logoUrlNoBackground: '' }),
+    });
+    const { cubit, businessWrites, events } = setUp({ bill: noLogo });
+    await cubit.switchLogoBackground(true, () => Promise.resolve('https://x/made.png'));
+    await cubit.whenWritesSettled();
+    expect([businessWrites, events, cubit.state.bill.templateConfig.logoBackgroundStatus]).toEqual([
+      [],
+      [],
+      'regular',
+    ]);
+  });
+
   it('a failed request changes nothing', async () => {
     const { cubit, businessWrites } = setUp({ bill: onlyLogo() });
     await expect(cubit.switchLogoBackground(true, () => Promise.reject(new Error('down')))).rejects.toThrow(

@@ -283,35 +283,48 @@ export class BillCustomizeCubit extends Cubit<BillCustomizeState> {
   }
 
   /**
-   * The background-free logo switch. Off goes back to the regular logo; on reuses a known
-   * background-free logo, or stores a picked logo first and asks `removeBackground` for one.
-   * Throws when that fails; the status then stays as it was.
+   * The background-free logo switch; without a logo it does nothing. Off goes back to the regular
+   * logo; on reuses a known background-free logo, or stores a picked logo first and asks
+   * `removeBackground` for one while `whileAsking` runs. Throws when that fails; the status stays.
    */
   async switchLogoBackground(
     on: boolean,
     removeBackground: (businessId: string, logoUrl: string) => Promise<string>,
+    whileAsking: <T>(work: () => Promise<T>) => Promise<T> = (work) => work(),
   ): Promise<void> {
+    const { bill, pendingLogo } = this.state;
+    if (bill.business.logoUrl === '' && pendingLogo === undefined) return;
+    const analytics = this.deps.analytics;
+    analytics.logEvent('customize_remove_background_logo_button', { state: on ? 'Active' : 'Disabled' });
     if (!on) {
       this.setLogoBackgroundStatus('regular');
       return;
     }
-    const known = this.state.noBackgroundLogoUrl || this.state.bill.business.logoUrlNoBackground;
-    if (known) {
+    if (this.state.noBackgroundLogoUrl || bill.business.logoUrlNoBackground) {
       this.setLogoBackgroundStatus('removed');
       return;
     }
-    const status = this.state.status;
     try {
-      await this.#uploadPendingLogo();
-    } finally {
-      if (!this.isClosed) this.emit(this.state.copyWith({ status }));
+      await whileAsking(async () => {
+        const status = this.state.status;
+        try {
+          await this.#uploadPendingLogo();
+        } finally {
+          if (!this.isClosed) this.emit(this.state.copyWith({ status }));
+        }
+        const { business } = this.state.bill;
+        if (business.logoUrl === '') throw new Error('Image is null');
+        const url = await removeBackground(business.id, business.logoUrl);
+        analytics.logEventWithoutProperties('dev_customize_remove_bg_logo_generated');
+        if (this.isClosed) return;
+        this.#writeBusiness({ 'details.logo.urlNoBackground': url });
+        this.setLogoBackgroundStatus('removed', url);
+      });
+    } catch (error) {
+      log.error(TAG, 'Removing the logo background failed', error);
+      analytics.logEvent('customize_remove_background_logo_error', { error: String(error) });
+      throw error;
     }
-    const { business } = this.state.bill;
-    if (business.logoUrl === '') throw new Error('Image is null');
-    const url = await removeBackground(business.id, business.logoUrl);
-    if (this.isClosed) return;
-    this.#writeBusiness({ 'details.logo.urlNoBackground': url });
-    this.setLogoBackgroundStatus('removed', url);
   }
 
   /** The working copy only; whether it becomes the business default is asked separately. */

@@ -43,28 +43,21 @@ export function CustomizeLogoSection({ panelHeight }: { panelHeight: number }): 
   const loaders = useService(loaderManagerToken);
   const toasts = useService(toastQueueToken);
   const backgroundSwitchShown = remoteConfig.getBool('business_logo_no_background_enabled');
-  const switchBackground = async (on: boolean) => {
-    const { bill, pendingLogo } = cubit.state;
-    // Without a logo there is nothing to take the background from.
-    if (bill.business.logoUrl === '' && pendingLogo === undefined) return;
-    analytics.logEvent('customize_remove_background_logo_button', { state: on ? 'Active' : 'Disabled' });
-    const known = cubit.state.noBackgroundLogoUrl || bill.business.logoUrlNoBackground;
-    if (!on || known) {
-      void cubit.switchLogoBackground(on, () => Promise.reject(new Error('not asked')));
-      return;
-    }
-    showLoader(loaders, 'remove_background');
-    try {
-      await cubit.switchLogoBackground(true, (id, url) => businesses.functions.removeLogoBackground(id, url));
-      analytics.logEventWithoutProperties('dev_customize_remove_bg_logo_generated');
-    } catch (error) {
-      log.error('[CustomizeLogo]', 'Removing the logo background failed', error);
-      analytics.logEvent('customize_remove_background_logo_error', { error: String(error) });
-      toasts.show(texts.somethingWentWrongTryAgain, { type: CommonsAlertType.error });
-    } finally {
-      hideLoader(loaders, 'remove_background');
-    }
-  };
+  const switchBackground = (on: boolean) =>
+    cubit
+      .switchLogoBackground(
+        on,
+        (id, url) => businesses.functions.removeLogoBackground(id, url),
+        async (work) => {
+          showLoader(loaders, 'remove_background');
+          try {
+            return await work();
+          } finally {
+            hideLoader(loaders, 'remove_background');
+          }
+        },
+      )
+      .catch(() => toasts.show(texts.somethingWentWrongTryAgain, { type: CommonsAlertType.error }));
   const side = Math.round(panelHeight * 0.55);
   const divider = (
     <Divider orientation="vertical" flexItem sx={{ mx: '10px', my: `${panelHeight * 0.125}px` }} />
