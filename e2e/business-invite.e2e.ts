@@ -9,41 +9,15 @@ import {
   type AppSession,
 } from './harness';
 import { started } from './onboarding-walk';
+import { ownerOnTeamPage } from './team-fixtures';
 
 const waitFor = (page: Page, check: () => boolean) =>
   page.waitForFunction(check, undefined, { timeout: 20_000 });
 const shot = screenshotter('business-invite');
 
 async function ownerInvitesCleo(app: AppSession): Promise<{ businessId: string; link: URL }> {
-  await app.page.goto(app.url('/'));
-  await started(app.page);
-  await waitFor(app.page, () => window.__ledgerlarkApp!.snapshot().location.startsWith('/onboarding'));
-  const owner = await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-  await app.page.reload();
-  await started(app.page);
-  await waitFor(app.page, () => window.__ledgerlarkApp!.snapshot().location.startsWith('/home'));
-  const businessId = await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
-  await app.page.evaluate(
-    ([id, b]) =>
-      window.__ledgerlarkBackend!.setDocuments({
-        [`businesses/${b}/business_users/${id}`]: { id, name: 'Ann Owner', role: 'owner', deletedAt: null },
-        // A second member, so the team page opens on its list rather than its introduction.
-        [`businesses/${b}/business_users/mia`]: {
-          id: 'mia',
-          name: 'Mia',
-          email: 'mia@acme.com',
-          role: 'accountant',
-          deletedAt: null,
-        },
-      }),
-    [owner, businessId] as const,
-  );
-
+  const { businessId, team } = await ownerOnTeamPage(app);
   // The owner invites Cleo by e-mail, completing the business e-mail on the way.
-  await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('manageBusinessUsers'));
-  const team = app.page.getByTestId('team-members-page');
-  await team.waitFor();
-  await team.getByText('Mia', { exact: true }).waitFor();
   await team.getByRole('button', { name: 'Add new user' }).click();
   const member = app.page.getByTestId('business-user-page');
   await member.getByLabel('Name').fill('Cleo');

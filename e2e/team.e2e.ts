@@ -3,6 +3,7 @@ import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { describeE2E, expectNoPageErrors, openApp, useBrowser, screenshotter } from './harness';
 import { started } from './onboarding-walk';
+import { ownerOnTeamPage } from './team-fixtures';
 
 const waitFor = (page: Page, check: () => boolean) =>
   page.waitForFunction(check, undefined, { timeout: 20_000 });
@@ -115,32 +116,7 @@ describeE2E('team on the local backend', () => {
 
   it('an owner invites by e-mail after completing the business e-mail, and the invite mail carries the id', async (ctx) => {
     const app = await openApp(ctx);
-    await app.page.goto(app.url('/'));
-    await started(app.page);
-    await waitFor(app.page, () => window.__ledgerlarkApp!.snapshot().location.startsWith('/onboarding'));
-    const uid = await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-    await app.page.reload();
-    await started(app.page);
-    await waitFor(app.page, () => window.__ledgerlarkApp!.snapshot().location.startsWith('/home'));
-    const businessId = await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
-    // A named owner with a second member goes straight to the list.
-    await app.page.evaluate(
-      ([id, b]) =>
-        window.__ledgerlarkBackend!.setDocuments({
-          [`businesses/${b}/business_users/${id}`]: { id, name: 'Ann Owner', role: 'owner', deletedAt: null },
-          [`businesses/${b}/business_users/mia`]: {
-            id: 'mia',
-            name: 'Mia',
-            email: 'mia@acme.com',
-            role: 'accountant',
-            deletedAt: null,
-          },
-        }),
-      [uid, businessId] as const,
-    );
-    await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('manageBusinessUsers'));
-    const team = app.page.getByTestId('team-members-page');
-    await team.getByText('Mia', { exact: true }).waitFor();
+    const { team } = await ownerOnTeamPage(app);
     expect(await app.page.getByTestId('multi-user-intro').count()).toBe(0);
 
     await team.getByRole('button', { name: 'Add new user' }).click();
