@@ -280,16 +280,46 @@ const capitalised = (operation: string) => operation[0]!.toUpperCase() + operati
 export function ruleLines(rule: AccessRule): string[] {
   return OPERATIONS.flatMap((operation) => {
     const { text, usesRole, lets } = condition(rule, operation);
-    if (!usesRole && lets.length === 0) return [`      allow ${operation}: if ${text};`];
-    const name = `can${capitalised(operation)}`;
+    const allowed = operation === 'read' && !listDecidable(rule) ? 'get' : operation;
+    const closed = allowed === 'get' ? ['      allow list: if false;'] : [];
+    if (!usesRole && lets.length === 0) return [`      allow ${allowed}: if ${text};`, ...closed];
+    const name = `can${capitalised(allowed)}`;
     return [
       `      function ${name}(${usesRole ? 'role' : ''}) {`,
       ...lets.map((binding) => `        ${binding};`),
       `        return ${text};`,
       `      }`,
-      `      allow ${operation}: if ${name}(${usesRole ? 'roleOf(businessId)' : ''});`,
+      `      allow ${allowed}: if ${name}(${usesRole ? 'roleOf(businessId)' : ''});`,
+      ...closed,
     ];
   });
+}
+
+/** The path parameters a grant reads. */
+function grantParameters(grant: Grant): string[] {
+  switch (grant.kind) {
+    case 'self':
+    case 'others':
+      return ['userId'];
+    case 'member':
+    case 'owner':
+    case 'role':
+      return ['businessId'];
+    case 'anyOf':
+    case 'allOf':
+      return grant.grants.flatMap(grantParameters);
+    default:
+      return [];
+  }
+}
+
+/**
+ * Whether a query of the rule's collection can be decided: not when the read grant reads the
+ * document's own id, which a query does not know, so such a collection is read document by document.
+ */
+export function listDecidable(rule: AccessRule): boolean {
+  const last = rule.path.split('/').at(-1)!;
+  return !(last.startsWith('{') && grantParameters(rule.read).includes(last.slice(1, -1)));
 }
 
 function ruleBlock(rule: AccessRule): string {
