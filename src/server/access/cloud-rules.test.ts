@@ -39,8 +39,13 @@ describe('cloud rules from the access table', () => {
     for (const line of lines.filter((l) => l.includes('allow '))) {
       expect(line.match(/roleOf\(/g)?.length ?? 0).toBeLessThanOrEqual(1);
     }
-    // A path without a business binds no role.
-    expect(ruleLines(find('users/{userId}'))).toContain('      allow read: if isUser(userId);');
+    // A path without a business binds no role; a read that needs the document's id lists nothing.
+    expect(ruleLines(find('users/{userId}'))).toEqual(
+      expect.arrayContaining(['      allow get: if isUser(userId);', '      allow list: if false;']),
+    );
+    expect(ruleLines(find('users/{userId}/devices/{docId}'))).toContain(
+      '      allow read: if isUser(userId);',
+    );
   });
 
   const find = (path: string) => accessTable.find((r) => r.path === path)!;
@@ -119,7 +124,11 @@ describe('what the rules engine evaluates', () => {
   ])('every allow of %s stays under half the limit at its worst', (_label, text) => {
     const costs = allowCosts(text);
     const target = text.includes('service cloud.firestore') ? 'document' : 'file';
-    expect(costs.length).toBe(accessTable.filter((r) => r.target === target).length * 4);
+    const allows = accessTable
+      .filter((r) => r.target === target)
+      .flatMap(ruleLines)
+      .filter((l) => l.trimStart().startsWith('allow '));
+    expect(costs.length).toBe(allows.length);
     const over = costs.filter((c) => c.cost > ENGINE_EXPRESSION_LIMIT / 2);
     expect(over).toEqual([]);
   });
