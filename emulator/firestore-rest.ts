@@ -21,7 +21,10 @@ function authorization(caller: Caller, projectId: string): Record<string, string
     {
       user_id: caller.uid,
       sub: caller.uid,
-      firebase: { sign_in_provider: caller.anonymous ? 'anonymous' : 'password', identities: {} },
+      firebase: {
+        sign_in_provider: caller.anonymous ? ('anonymous' as const) : ('password' as const),
+        identities: {},
+      },
     },
     projectId,
   );
