@@ -18,7 +18,7 @@ async function builtEndpoints(): Promise<Map<string, Endpoint>> {
   // The bundle lives beside the package so that it finds the package's SDKs.
   const dir = mkdtempSync(join(__dirname, '..', 'lib-test-'));
   const outfile = join(dir, 'index.js');
-  const { buildFunctions } = (await import('../build.mjs')) as { buildFunctions(out: string): Promise<void> };
+  const { buildFunctions } = await import('../build.mjs');
   let tree: Tree;
   try {
     await buildFunctions(outfile);
