@@ -1,9 +1,13 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore, setLogLevel, terminate } from 'firebase/firestore';
+import { connectAuthEmulator, getAuth } from 'firebase/auth';
+import { connectFunctionsEmulator, getFunctions } from 'firebase/functions';
+import { FirebaseAuth } from './auth';
+import { FirebaseFunctions } from './functions';
 import { FirebaseDocumentStore } from './store';
 
-// The document adapter on a Firestore emulator, as one caller of a mock ID token: for tests of the
-// adapter and of the app's repositories against the real rules engine.
+// The app's adapters on the emulators: the document store as one caller of a mock ID token, for
+// tests against the real rules engine, and the signed-in services for the functions' smoke test.
 
 export interface EmulatorTarget {
   /** host:port, as FIRESTORE_EMULATOR_HOST has it. */
@@ -41,6 +45,37 @@ export function emulatorDocumentStore(
           };
   connectFirestoreEmulator(firestore, host, Number(port), mockUserToken ? { mockUserToken } : {});
   return {
+    store: new FirebaseDocumentStore(firestore),
+    close: async () => {
+      await terminate(firestore);
+      await deleteApp(app);
+    },
+  };
+}
+
+/** The app's adapters of the auth, functions and store services on the emulators of one project. */
+export function emulatorClient(options: {
+  projectId: string;
+  host: string;
+  ports: { auth: number; functions: number; firestore: number };
+  region: string;
+}): {
+  auth: FirebaseAuth;
+  functions: FirebaseFunctions;
+  store: FirebaseDocumentStore;
+  close(): Promise<void>;
+} {
+  setLogLevel('silent');
+  const app = initializeApp({ projectId: options.projectId, apiKey: 'emulator' }, `emulator-${++opened}`);
+  const auth = getAuth(app);
+  connectAuthEmulator(auth, `http://${options.host}:${options.ports.auth}`, { disableWarnings: true });
+  const functions = getFunctions(app, options.region);
+  connectFunctionsEmulator(functions, options.host, options.ports.functions);
+  const firestore = getFirestore(app);
+  connectFirestoreEmulator(firestore, options.host, options.ports.firestore);
+  return {
+    auth: new FirebaseAuth(auth),
+    functions: new FirebaseFunctions(functions),
     store: new FirebaseDocumentStore(firestore),
     close: async () => {
       await terminate(firestore);
