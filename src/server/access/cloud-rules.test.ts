@@ -133,6 +133,15 @@ describe('what the rules engine evaluates', () => {
     expect(over).toEqual([]);
   });
 
+  it('the file rules share the store rules’ helpers, reading the store from storage', () => {
+    const helpers = (text: string) =>
+      text.slice(text.indexOf('    function signedIn()'), text.indexOf('\n    match '));
+    const fromStorage = helpers(committed('storage.rules'))
+      .replace(/firestore\.(get|exists)\(/g, '$1(')
+      .replaceAll('/databases/(default)/documents/', '/databases/$(database)/documents/');
+    expect(fromStorage).toBe(helpers(committed('firestore.rules')));
+  });
+
   it.each([
     [1, 10, false],
     [8, 20, true],
