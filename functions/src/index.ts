@@ -12,6 +12,7 @@ import { AdminDocumentStore } from './admin-store';
 import { AdminFileStorage, adminAuth, mailCollectionOutbox, parameterSettings } from './admin-services';
 import { REGION, callable, exportTree, type ServerServices } from './callables';
 import { SECRET_READERS, secretsOf, settingsFor, type SecretName } from './secrets';
+import { invoiceTotalsTrigger } from './triggers';
 
 initializeApp();
 
@@ -62,4 +63,8 @@ const recurring = onSchedule({ schedule: 'every 1 minutes', region: REGION }, as
   await runRecurringSchedule({ store, outbox, now: () => new Date() });
 });
 
-module.exports = { ...tree, recurring: { runSchedule: recurring } };
+module.exports = {
+  ...tree,
+  recurring: { runSchedule: recurring },
+  totals: { onInvoiceWritten: invoiceTotalsTrigger(() => sharedServices().store) },
+};

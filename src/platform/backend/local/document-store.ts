@@ -155,6 +155,13 @@ interface QueryListener {
 }
 type Listener = DocListener | QueryListener;
 
+/** One document a commit wrote: as it was, and as it is now (none: deleted). */
+export interface StoredWrite {
+  path: string;
+  before: DocumentData | undefined;
+  after: DocumentData | undefined;
+}
+
 export interface LocalDocumentStoreOptions {
   db: LocalDatabase;
   now?: () => Date;
@@ -295,10 +302,24 @@ export class LocalDocumentStore implements DocumentStore {
           : { type: 'put' as const, table: 'documents' as const, key: path, value: encodeForStorage(data) },
       ),
     );
+    const written = [...staged].map(([path, data]) => ({
+      path,
+      before: this.docs.get(path),
+      after: data ?? undefined,
+    }));
     for (const [path, data] of staged) {
       this.put(path, data);
     }
     this.notify(new Set(staged.keys()));
+    for (const observer of this.writeObservers) observer(written);
+  }
+
+  private readonly writeObservers = new Set<(writes: readonly StoredWrite[]) => void>();
+
+  /** Hears every committed write with the documents before and after, as the cloud's store triggers do. */
+  observeWrites(observer: (writes: readonly StoredWrite[]) => void): Unsubscribe {
+    this.writeObservers.add(observer);
+    return () => this.writeObservers.delete(observer);
   }
 
   // -- listeners --
