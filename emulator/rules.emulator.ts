@@ -5,10 +5,10 @@ import { Timestamp, type DocumentData, type DocumentStore } from '../src/platfor
 import { AccessGuard } from '../src/platform/backend/local/access-guard';
 import { MemoryDatabase } from '../src/platform/backend/local/database';
 import { LocalDocumentStore } from '../src/platform/backend/local/document-store';
-import { openLocalBackend } from '../src/platform/backend/local/index';
 import { accessTable, type AccessRule, type FieldRule } from '../src/server/access/access-table';
 import { listDecidable } from '../src/server/access/cloud-rules';
 import { EmulatorProject, type Caller, type RestAnswer } from './firestore-rest';
+import { handlerFixture, type Fixture } from './handler-fixture';
 
 // Every document rule of the access table, tried by every kind of caller on the real rules engine
 // and on the embedded backend's guarded store, over the same fixture: both must answer alike, and
@@ -106,25 +106,6 @@ function recordData(rule: AccessRule, creator: string, note: string): DocumentDa
   }
   if (rule.creator === 'self' && data['createdBy'] === undefined) data['createdBy'] = creator;
   return data;
-}
-
-interface Fixture {
-  business: DocumentData;
-  member: DocumentData;
-}
-
-/** A business and its owner's member document as the business function writes them. */
-async function handlerFixture(): Promise<Fixture> {
-  const backend = await openLocalBackend({ persist: false, passwordIterations: 1000, schedule: false });
-  const user = await backend.auth.createUserWithEmailAndPassword('owner@example.com', 'correct-horse');
-  const id = await backend.functions.call<string>('business-createNewBusiness', {
-    businessDetails: { name: 'Acme' },
-    businessLogoBase64: null,
-  });
-  const business = backend.serverStore.peek(`businesses/${id}`)!;
-  const member = backend.serverStore.peek(`businesses/${id}/business_users/${user.uid}`)!;
-  backend.close();
-  return { business, member };
 }
 
 /** Every document one case needs, before it runs. */
