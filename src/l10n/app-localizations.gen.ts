@@ -8380,6 +8380,11 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('popupPithwellTry');
   }
 
+  /** Event Management */
+  get eventManagement(): string {
+    return this.#texts.text('eventManagement');
+  }
+
   /** How to add widgets */
   get widgetTutorialTitle(): string {
     return this.#texts.text('widgetTutorialTitle');
