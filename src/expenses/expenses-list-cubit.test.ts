@@ -126,8 +126,8 @@ describe('grouping', () => {
 describe('the page’s list holder', () => {
   function world(initial: Expense[]) {
     const expenses = new Settable<readonly Expense[]>(initial);
-    const cubit = new ExpensesListCubit({ expenses, texts: () => en, now: () => new Date(2026, 2, 20) });
-    cubit.refresh();
+    const cubit = new ExpensesListCubit({ expenses, now: () => new Date(2026, 2, 20) });
+    cubit.refresh(en);
     return { expenses, cubit };
   }
   const add = (w: ReturnType<typeof world>, id: string, creation: ExpenseCreation = 'manual') =>

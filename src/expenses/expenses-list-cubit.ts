@@ -24,14 +24,14 @@ export interface ExpensesListState {
 
 export interface ExpensesListDeps {
   expenses: StateSource<readonly Expense[]>;
-  /** The texts of the page, or none once it is gone. */
-  texts: () => AppLocalizations | undefined;
   now?: () => Date;
 }
 
 /** The expenses page's view of the app-wide list: one filter, grouped and totalled. */
 export class ExpensesListCubit extends Cubit<ExpensesListState> {
   private readonly now: () => Date;
+  /** The page's texts; nothing is grouped before the page gives them. */
+  private texts: AppLocalizations | undefined;
   private known: ReadonlySet<string>;
   /** Expenses added by hand since the last list, newest first. */
   private added: readonly Expense[] = [];
@@ -51,9 +51,10 @@ export class ExpensesListCubit extends Cubit<ExpensesListState> {
     this.ownSubscription(deps.expenses.subscribe((list) => this.onList(list)));
   }
 
-  /** Recomputes total and groups from the app-wide list. */
-  refresh(texts: AppLocalizations | undefined = this.deps.texts()): void {
+  /** Recomputes total and groups from the app-wide list, in the texts' language (the last given). */
+  refresh(texts: AppLocalizations | undefined = this.texts): void {
     if (texts === undefined) return;
+    this.texts = texts;
     const s = this.state;
     const kept = filteredExpenses(this.deps.expenses.state, s.filter, this.now());
     const groups = kept.length === 0 ? [] : groupExpenses(kept, s.sortType, s.descending, texts);
