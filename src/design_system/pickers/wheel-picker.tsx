@@ -104,7 +104,15 @@ function daysInMonth(year: number, month: number): number {
 /** The date a month-and-year wheel stands for: the day of `from` kept where the month has it. */
 export function monthYearDate(from: Date, year: number, month: number): Date {
   const day = Math.min(from.getDate(), daysInMonth(year, month));
-  return new Date(year, month, day, from.getHours(), from.getMinutes(), from.getSeconds(), from.getMilliseconds());
+  return new Date(
+    year,
+    month,
+    day,
+    from.getHours(),
+    from.getMinutes(),
+    from.getSeconds(),
+    from.getMilliseconds(),
+  );
 }
 
 /** A month wheel and a year wheel from `firstYear` to `lastYear`. */
@@ -126,13 +134,19 @@ export function MonthYearWheelPicker(props: {
       testId="month-year-wheel"
       columns={columns}
       value={{ month: String(props.value.getMonth()), year: String(props.value.getFullYear()) }}
-      onChange={(value) => props.onChange(monthYearDate(props.value, Number(value['year']), Number(value['month'])))}
+      onChange={(value) =>
+        props.onChange(monthYearDate(props.value, Number(value['year']), Number(value['month'])))
+      }
     />
   );
 }
 
 /** The popup frame of the wheels: a done button at the right edge above them, clear of the bottom inset. */
-export function WheelPopup(props: { onDone: () => void; children: ReactNode; doneText: ReactNode }): ReactNode {
+export function WheelPopup(props: {
+  onDone: () => void;
+  children: ReactNode;
+  doneText: ReactNode;
+}): ReactNode {
   const colors = useAppColors();
   return (
     <Box

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useMemo, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, type ReactNode, type RefObject } from 'react';
 import { formatMoney } from '../../bills/documents/money-texts';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../design_system/theme/color';
@@ -97,11 +97,20 @@ export function ExpensesGroupedList(props: {
     }
     return out;
   }, [props.groups]);
+  const getItemKey = useCallback(
+    (i: number) => {
+      const row = rows[i]!;
+      return row.kind === 'header' ? `h:${row.group.key}` : row.expense.id;
+    },
+    [rows],
+  );
   // eslint-disable-next-line react-hooks/incompatible-library -- read afresh on every render, never memoized
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => props.scrollRef.current,
     estimateSize: (i) => (rows[i]!.kind === 'header' ? HEADER_HEIGHT : TILE_HEIGHT),
+    // A new key function for new rows makes the virtualizer lay the rows out again.
+    getItemKey,
     overscan: 8,
     initialRect: { width: 390, height: 700 },
   });
@@ -124,7 +133,7 @@ export function ExpensesGroupedList(props: {
         const row = rows[item.index]!;
         return (
           <Box
-            key={row.kind === 'header' ? `h:${row.group.key}` : row.expense.id}
+            key={item.key}
             sx={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
           >
             {row.kind === 'header' ? (

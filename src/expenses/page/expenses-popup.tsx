@@ -45,6 +45,8 @@ export function ExpensesPopup(props: {
         backgroundColor: dark ? '#263238' : toCss(colors.background),
         color: toCss(colors.ink.base),
         py: 3,
+        maxHeight: 'calc(100dvh - 32px)',
+        overflowY: 'auto',
         animation: `${fadeIn} 200ms ease-out`,
       }}
     >
@@ -59,7 +61,15 @@ export function ExpensesPopup(props: {
         {texts.keepTrackOfYourExpenses}
       </Typography>
       <Box sx={{ mx: 3, borderRadius: '8px', overflow: 'hidden', lineHeight: 0 }}>
-        <ExpensesTutorialVideo style={{ width: '100%', height: 'auto', display: 'block' }} />
+        <ExpensesTutorialVideo
+          style={{
+            width: '100%',
+            height: 'auto',
+            maxHeight: '40dvh',
+            objectFit: 'contain',
+            display: 'block',
+          }}
+        />
       </Box>
       <Box sx={{ px: '26px', pt: 2, display: 'flex', flexDirection: 'column', gap: '10px' }}>
         {[texts.scanYourReceiptsAndSave, texts.keepTrackOfAmount].map((line) => (
