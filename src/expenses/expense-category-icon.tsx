@@ -95,8 +95,8 @@ export function ExpenseKindGlyph(props: { look: ExpenseKindLook; size?: number; 
   });
 }
 
-/** The round badge of a category: its colour at alpha 100 of 255 behind its glyph in full colour. */
-export function ExpenseCategoryAvatar(props: { look: ExpenseKindLook; size: number }): ReactNode {
+/** A round badge: `color` (0xRRGGBB) at alpha 100 of 255 behind its content. */
+export function TintedCircle(props: { color: number; size: number; children: ReactNode }): ReactNode {
   return (
     <Box
       sx={{
@@ -107,11 +107,20 @@ export function ExpenseCategoryAvatar(props: { look: ExpenseKindLook; size: numb
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: toCss(rgb(parseInt(props.look.color.slice(1), 16), 100 / 255)),
+        backgroundColor: toCss(rgb(props.color, 100 / 255)),
         '[dir="rtl"] &': { '--rtl-flip': -1 },
       }}
     >
-      <ExpenseKindGlyph look={props.look} />
+      {props.children}
     </Box>
+  );
+}
+
+/** The round badge of a category: its colour behind its glyph in full colour. */
+export function ExpenseCategoryAvatar(props: { look: ExpenseKindLook; size: number }): ReactNode {
+  return (
+    <TintedCircle color={parseInt(props.look.color.slice(1), 16)} size={props.size}>
+      <ExpenseKindGlyph look={props.look} />
+    </TintedCircle>
   );
 }

@@ -15,7 +15,7 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import { ExpenseCategory } from '../../model/expenses/expense-category';
 import { useService } from '../../platform/services/react';
 import { useBlocSelector } from '../../platform/state/react';
-import { ExpenseCategoryAvatar } from '../expense-category-icon';
+import { ExpenseCategoryAvatar, TintedCircle } from '../expense-category-icon';
 import { categoryLabel } from '../expense-category-label';
 import type { ExpensesRepository } from '../expenses-repository';
 import { SheetSearchField } from '../sheet-search-field';
@@ -118,19 +118,9 @@ export function ExpenseCategoryListSheet(props: {
               onClick={() => close?.(ExpenseCategory.allCategories)}
               sx={{ minHeight: 58, px: 2, gap: 2 }}
             >
-              <Box
-                sx={{
-                  width: 42,
-                  height: 42,
-                  borderRadius: '50%',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  backgroundColor: toCss(rgb(allColor, 100 / 255)),
-                }}
-              >
+              <TintedCircle color={allColor} size={42}>
                 <SquaresFour size={25} color={toCss(rgb(allColor))} />
-              </Box>
+              </TintedCircle>
               <Typography sx={{ flex: 1, fontSize: 17, fontWeight: 500 }}>{texts.allCategories}</Typography>
             </ListItemButton>
             <Divider />

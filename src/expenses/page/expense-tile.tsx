@@ -8,7 +8,7 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { Currency } from '../../model/currency';
 import type { Expense } from '../../model/expenses/expense';
 import { noKindLook } from '../../model/expenses/expense-category';
-import { ExpenseCategoryAvatar } from '../expense-category-icon';
+import { ExpenseCategoryAvatar, TintedCircle } from '../expense-category-icon';
 import { categoryLabel } from '../expense-category-label';
 
 export const HEADER_HEIGHT = 40;
@@ -101,20 +101,9 @@ function ProcessingTile(props: { texts: AppLocalizations }): ReactNode {
           animation: `${pulse} 1.5s ease-in-out infinite`,
         }}
       >
-        <Box
-          sx={{
-            width: 45,
-            height: 45,
-            flex: '0 0 auto',
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: toCss(rgb(GREY, 100 / 255)),
-          }}
-        >
+        <TintedCircle color={GREY} size={45}>
           <Receipt size={25} color={toCss(rgb(GREY))} />
-        </Box>
+        </TintedCircle>
         <Typography noWrap sx={{ color: toCss(rgb(GREY)), fontWeight: 600 }}>
           {props.texts.scanningReceipt}
         </Typography>
