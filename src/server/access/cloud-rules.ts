@@ -181,7 +181,14 @@ export function ruleCondition(rule: AccessRule, operation: AccessOperation): str
   const scope: Scope = { target: rule.target, operation, rule };
   if (rule.target === 'document' && operation === 'create') return createExpression(rule, scope);
   if (rule.target === 'document' && operation === 'update') return updateExpression(rule, scope);
-  return grantExpression(rule[operation], scope);
+  const grant = grantExpression(rule[operation], scope);
+  const missing = rule.whileCreatorMissing;
+  if (missing === undefined || typeof rule.creator !== 'object') return grant;
+  if (operation === 'delete') return grant;
+  const alone: Scope = { ...scope, rule: { ...rule, creator: undefined } };
+  const creatorDoc = storePath(rule.creator.document, rule.target);
+  const exists = rule.target === 'document' ? 'exists' : 'firestore.exists';
+  return `${grant}\n          || (!${exists}(${creatorDoc}) && ${grantExpression(missing, alone)})`;
 }
 
 // ---- whole files ----
