@@ -9,6 +9,7 @@ import { isSafeId } from '../../model/store-paths';
 import { storedFilePathOf } from '../../model/stored-file-url';
 import type { FileStorage } from '../../platform/backend/ports';
 import { log } from '../../platform/log';
+import { token } from '../../platform/services/registry';
 import { withTimeout } from '../../platform/timeout';
 
 const TAG = '[ExpenseImageStorage]';
@@ -81,3 +82,5 @@ export class ExpenseImageStorage {
     }
   }
 }
+
+export const expenseImageStorageToken = token<ExpenseImageStorage>('ExpenseImageStorage');
