@@ -1,0 +1,4 @@
+// The AI functions; each module registers its handlers when imported.
+import './media';
+
+export {};
