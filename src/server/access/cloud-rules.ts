@@ -4,6 +4,7 @@ import {
   type AccessOperation,
   type AccessRule,
   type FieldRule,
+  type FileLimits,
   type Grant,
 } from './access-table';
 
@@ -176,9 +177,22 @@ function createExpression(rule: AccessRule, scope: Scope): string {
   return checks.length === 0 ? grant : `${checks.join('\n          && ')}\n          && ${grant}`;
 }
 
+/** The size and type a written file must have. */
+function fileLimitsCheck(limits: FileLimits): string {
+  const literal = (t: string) => t.replace(/[.+]/g, (c) => `\\${c}`);
+  const types = limits.contentTypes
+    .map((t) => (t.endsWith('/*') ? `${literal(t.slice(0, -2))}/.*` : literal(t)))
+    .join('|');
+  return `request.resource.size <= ${limits.maxBytes} && request.resource.contentType.matches(${quote(`(${types})`)})`;
+}
+
 /** The condition of one operation of one rule, as the generated rules write it. */
 export function ruleCondition(rule: AccessRule, operation: AccessOperation): string {
   const scope: Scope = { target: rule.target, operation, rule };
+  if (rule.target === 'file' && rule.fileLimits && (operation === 'create' || operation === 'update')) {
+    const grant = grantExpression(rule[operation], scope);
+    return grant === 'false' ? grant : `${fileLimitsCheck(rule.fileLimits)}\n          && ${grant}`;
+  }
   if (rule.target === 'document' && operation === 'create') return createExpression(rule, scope);
   if (rule.target === 'document' && operation === 'update') return updateExpression(rule, scope);
   return grantExpression(rule[operation], scope);
