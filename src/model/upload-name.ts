@@ -12,7 +12,34 @@ export function uploadExtension(localPath: string): string {
   return /^[A-Za-z0-9]{1,5}$/.test(extension) ? `.${extension}` : '';
 }
 
+/** A local time as ISO-8601 text without a zone, to the millisecond. */
+export function localIsoText(date: Date): string {
+  return dateTimeText(date).replace(' ', 'T');
+}
+
 /** The stored name of an upload: the local time it was made, as ISO-8601 text, and the file's extension. */
 export function uploadFileName(localPath: string, now: Date): string {
-  return `${dateTimeText(now).replace(' ', 'T')}${uploadExtension(localPath)}`;
+  return `${localIsoText(now)}${uploadExtension(localPath)}`;
+}
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  m4a: 'audio/mp4',
+  mp4: 'audio/mp4',
+  aac: 'audio/aac',
+  mp3: 'audio/mpeg',
+  wav: 'audio/wav',
+  webm: 'audio/webm',
+  ogg: 'audio/ogg',
+  oga: 'audio/ogg',
+  flac: 'audio/flac',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  webp: 'image/webp',
+  pdf: 'application/pdf',
+};
+
+/** The content type a file's name suggests, or none. */
+export function lookupContentType(fileName: string): string | undefined {
+  return CONTENT_TYPES[uploadExtension(fileName).slice(1).toLowerCase()];
 }

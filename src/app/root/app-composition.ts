@@ -118,6 +118,7 @@ import { CommonsAlertType, ToastQueue, toastQueueToken } from '../../design_syst
 import { chosenAppLanguage, deviceLocaleName } from '../../l10n/locale';
 import { notificationsServiceToken } from '../../notifications/local-notifications-service';
 import { backendToken, FieldValue } from '../../platform/backend/ports';
+import { tempFiles } from '../../platform/temp-files';
 import { withTimeout } from '../../platform/timeout';
 import { BillSendingCubit, billSendingCubitToken } from '../../bills/send/bill-sending-cubit';
 import { DeviceSharingService } from '../../bills/send/platform-sharing';
@@ -380,7 +381,10 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
           new BillsRepository(
             analytics,
             backend.store,
-            new BillFunctionsService(r.get(firebaseFunctionsServiceToken)),
+            new BillFunctionsService(r.get(firebaseFunctionsServiceToken), {
+              storage: backend.files,
+              readLocalFile: (path) => tempFiles().read(path),
+            }),
             new StorageAttachmentFiles(backend.files, analytics, fetchLocalFile, loadImageBytes),
             localBox('bills'),
           ),
