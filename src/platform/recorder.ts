@@ -130,6 +130,8 @@ export class WebAudioRecorder implements AudioRecorder {
         const analyser = context.createAnalyser();
         analyser.fftSize = 2048;
         context.createMediaStreamSource(stream).connect(analyser);
+        // A context made after awaits may start suspended; the tap that began the recording allows it.
+        if (context.state === 'suspended') void context.resume().catch(() => {});
         recording.context = context;
         recording.analyser = analyser;
       } catch (error) {

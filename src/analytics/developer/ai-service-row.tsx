@@ -32,7 +32,10 @@ function AiServiceDialog(props: {
   const [apiKey, setApiKey] = useState('');
   const [localEngine, setLocalEngine] = useState(props.initial.localEngine);
   return (
-    <Box sx={{ p: 2, display: 'grid', gap: 2, minWidth: 300 }} data-testid="ai-service-dialog">
+    <Box
+      sx={{ p: 2, display: 'grid', gap: 2, minWidth: 300, bgcolor: 'background.paper', borderRadius: '16px' }}
+      data-testid="ai-service-dialog"
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Typography sx={{ fontWeight: 600 }}>AI service</Typography>
         <IconButton aria-label="Close" onClick={() => props.close()}>

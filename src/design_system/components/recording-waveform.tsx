@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { Box } from '@mui/material';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { VoiceLevelBar, type VoiceLevelSource } from './voice-level-bar';
 import { waveformLevelCount } from './waveform-levels';
 
@@ -6,13 +7,26 @@ export { SILENT_LEVEL, appendWaveformLevel, waveformLevelCount } from './wavefor
 
 const screenWidth = () => (typeof window === 'undefined' ? 0 : window.innerWidth);
 
-/** The voice recorder's level strip across the screen: one bar per 3 px of its width. */
+/** The voice recorder's level strip across its width: one bar per 3 px, the newest at the right. */
 export function RecordingWaveform(props: { source: VoiceLevelSource }): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(screenWidth);
-  useEffect(() => {
-    const resize = () => setWidth(screenWidth());
-    window.addEventListener('resize', resize);
-    return () => window.removeEventListener('resize', resize);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const measure = () => setWidth(element.clientWidth || screenWidth());
+    measure();
+    if (typeof ResizeObserver === 'undefined') {
+      window.addEventListener('resize', measure);
+      return () => window.removeEventListener('resize', measure);
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
   }, []);
-  return <VoiceLevelBar source={props.source} maxLevels={waveformLevelCount(width)} />;
+  return (
+    <Box ref={box} sx={{ width: '100%' }}>
+      <VoiceLevelBar source={props.source} maxLevels={waveformLevelCount(width)} />
+    </Box>
+  );
 }

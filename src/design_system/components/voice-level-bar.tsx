@@ -31,9 +31,8 @@ export function voiceBarHeight(level: number): number {
 export function VoiceLevelBar(props: { source: VoiceLevelSource; maxLevels: number }): ReactNode {
   const { source, maxLevels } = props;
   const colors = useAppColors();
-  const [levels, setLevels] = useState<number[]>(() => Array.from({ length: maxLevels }, () => SILENT_LEVEL));
+  const [levels, setLevels] = useState<number[]>([]);
   useEffect(() => {
-    setLevels((l) => Array.from({ length: Math.max(0, maxLevels - l.length) }, () => SILENT_LEVEL).concat(l));
     let seen = source.state;
     return source.subscribe((s) => {
       if (s.lastLevel === seen.lastLevel && s.status === seen.status) return;
@@ -41,6 +40,9 @@ export function VoiceLevelBar(props: { source: VoiceLevelSource; maxLevels: numb
       setLevels((l) => appendWaveformLevel(l, s.lastLevel?.amplitude, maxLevels));
     });
   }, [source, maxLevels]);
+  // Silence fills the strip until the levels reach across it.
+  const padding = Array.from({ length: Math.max(0, maxLevels - levels.length) }, () => SILENT_LEVEL);
+  const shown = maxLevels === 0 ? [] : [...padding, ...levels].slice(-maxLevels);
   const toggle = () => (source.state.status === 'recording' ? source.pause() : source.resume());
   return (
     <ButtonBase
@@ -58,7 +60,7 @@ export function VoiceLevelBar(props: { source: VoiceLevelSource; maxLevels: numb
         backgroundColor: toCss(colors.surface),
       }}
     >
-      {levels.map((level, i) => {
+      {shown.map((level, i) => {
         const height = voiceBarHeight(level);
         return (
           <Box

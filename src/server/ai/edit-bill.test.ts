@@ -227,5 +227,6 @@ describe('bills-editBillWithAI', () => {
       kind === 'audio' ? { audioUrl: await upload(owner.uid), duration: 2 } : { transcription: 'Add a line' };
     const error = await failure(edit(input));
     expect([error?.code, error?.message]).toEqual(['unavailable', message]);
+    if (engine === 'local') expect(error?.details).toEqual({ engine: 'local', cannot: 'speech' });
   });
 });

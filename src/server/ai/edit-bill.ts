@@ -303,7 +303,7 @@ async function editBillWithAI(
   const engine = chooseAiEngine(ctx);
   if (engine.kind === 'local') {
     if (input.kind === 'audio') await inputText(engine, ctx, uid, input);
-    throw localEngineCannot('The local engine cannot edit bills from a text.');
+    throw localEngineCannot('The local engine cannot edit bills from a text.', 'text-edit');
   }
   const instruction = await inputText(engine, ctx, uid, input);
   const transcription = input.kind === 'audio' ? instruction : undefined;

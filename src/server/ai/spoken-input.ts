@@ -76,7 +76,7 @@ export async function inputText(
   input: SpokenInput,
 ): Promise<string> {
   if (input.kind === 'text') return input.text;
-  if (engine.kind === 'local') throw localEngineCannot(LOCAL_ENGINE_NO_SPEECH);
+  if (engine.kind === 'local') throw localEngineCannot(LOCAL_ENGINE_NO_SPEECH, 'speech');
   const audio = await readCallerAudio(ctx, uid, input.url);
   const text = (
     await engine.client.transcribe({

@@ -12,3 +12,13 @@ export function requestMicrophonePermission(
 ): Promise<PermissionResult> {
   return new PermissionService(analytics, permissions).requestMicrophoneAccess();
 }
+
+/**
+ * What a voice entry does after the microphone question: record when allowed; offer the system
+ * settings when refused without the status changing (refused before, so nobody was asked); else
+ * nothing, since the user has just said no.
+ */
+export function afterMicrophoneQuestion(result: PermissionResult): 'record' | 'offerSettings' | 'nothing' {
+  if (result.status === 'granted') return 'record';
+  return result.changed ? 'nothing' : 'offerSettings';
+}

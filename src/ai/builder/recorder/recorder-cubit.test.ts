@@ -12,6 +12,7 @@ import {
   StopRecordingEvent,
 } from './recorder-cubit';
 import { RecorderService } from './recorder-service';
+import { afterMicrophoneQuestion } from './microphone-permission';
 
 class Analytics {
   readonly events: string[] = [];
@@ -240,5 +241,17 @@ describe('while recording', () => {
     const levels = cubit.state.lastLevel;
     await vi.advanceTimersByTimeAsync(600);
     expect(cubit.state.lastLevel).toBe(levels);
+  });
+});
+
+describe('after the microphone question', () => {
+  it.each([
+    ['allowed', 'granted', true, 'record'],
+    ['allowed before', 'granted', false, 'record'],
+    ['refused just now, no longer askable', 'permanentlyDenied', true, 'nothing'],
+    ['refused earlier, so nobody was asked', 'permanentlyDenied', false, 'offerSettings'],
+    ['refused again with the same answer', 'denied', false, 'offerSettings'],
+  ] as const)('%s: %s', (_, status, changed, next) => {
+    expect(afterMicrophoneQuestion({ status, changed })).toBe(next);
   });
 });

@@ -40,7 +40,7 @@ const TAG = '[RecorderCubit]';
  */
 export class RecorderCubit extends Cubit<RecorderState> {
   #levels: Cancellable | undefined;
-  #interruptions: Cancellable | undefined;
+  #followsInterruptions = false;
   #stopping = false;
 
   constructor(
@@ -95,13 +95,17 @@ export class RecorderCubit extends Cubit<RecorderState> {
     }
     this.#levels?.cancel();
     this.#levels = this.ownSubscription(service.levels((level) => this.add(new RecordingLevelEvent(level))));
-    this.#interruptions ??= this.ownSubscription(
-      service.onInterruption(() => {
-        void service.isRecording().then((recording) => {
-          if (recording) this.add(new PauseRecordingEvent());
-        });
-      }),
-    );
+    // The interruptions are followed from the first start on, once.
+    if (!this.#followsInterruptions) {
+      this.#followsInterruptions = true;
+      this.ownSubscription(
+        service.onInterruption(() => {
+          void service.isRecording().then((recording) => {
+            if (recording) this.add(new PauseRecordingEvent());
+          });
+        }),
+      );
+    }
     this.emit(this.state.copyWith({ status: 'recording', hasStarted: true, permissionChanged: false }));
   }
 

@@ -13,7 +13,10 @@ export function fromLocalEngine<T extends object>(answer: T): T & { engine: type
   return { ...answer, engine: LOCAL_ENGINE };
 }
 
-/** What the local engine cannot do: "unavailable", with a sentence the user can act on. */
-export function localEngineCannot(message: string): FunctionsError {
-  return new FunctionsError('unavailable', message);
+/**
+ * What the local engine cannot do: "unavailable", with a sentence the user can act on; the details
+ * name it for the app, which says it in the user's language.
+ */
+export function localEngineCannot(message: string, cannot: string): FunctionsError {
+  return new FunctionsError('unavailable', message, { engine: LOCAL_ENGINE, cannot });
 }
