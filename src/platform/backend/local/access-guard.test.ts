@@ -232,11 +232,14 @@ describe('the access table in the embedded store', () => {
 
   it('keeps the app out of files it may not touch', async () => {
     await as('accountant');
-    await expect(backend.files.upload('businesses/b1/logos/l1', new Uint8Array([1]))).rejects.toMatchObject({
+    const png = { contentType: 'image/png' };
+    await expect(
+      backend.files.upload('businesses/b1/logos/l1', new Uint8Array([1]), png),
+    ).rejects.toMatchObject({
       code: 'unauthorized',
     });
     await as('manager');
-    await backend.files.upload('businesses/b1/logos/l1', new Uint8Array([1]));
+    await backend.files.upload('businesses/b1/logos/l1', new Uint8Array([1]), png);
     await as('stranger');
     await expect(backend.files.getDownloadUrl('businesses/b1/logos/l1')).rejects.toMatchObject({
       code: 'unauthorized',
