@@ -55,6 +55,7 @@ export function adminAuth(auth: Auth): AuthAdmin {
       return {
         uid,
         email: email ?? null,
+        emailVerified: decoded.email_verified === true,
         isAnonymous: firebase.sign_in_provider === 'anonymous',
         signInProvider: firebase.sign_in_provider,
         claims: { ...decoded, iat, exp },

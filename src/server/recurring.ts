@@ -5,6 +5,8 @@ import { newDocumentId } from '../model/document-id';
 import { parseIsoDate } from '../model/json';
 import { advance, RecurringInvoice } from '../model/recurring-invoice';
 import { isSafeId } from '../model/store-paths';
+import { MAX_DOCUMENT_BYTES, storedSize } from '../model/store-limits';
+import { nonFiniteAmount } from '../model/totals';
 import type { MailOutbox } from '../platform/backend/admin-ports';
 import { FieldValue, Timestamp, type DocumentSnapshot, type DocumentStore } from '../platform/backend/ports';
 
@@ -20,6 +22,8 @@ export interface RecurringRunResult {
   /** Paths of the invoices made in this run. */
   created: string[];
   mailed: number;
+  /** Records that could not make their invoice, with why; the others went on. */
+  failed: Array<{ path: string; reason: string }>;
 }
 
 /** The wall-clock time of an instant in a time zone, as a local date with those fields. */
@@ -101,12 +105,7 @@ async function makeInvoice(
   const path = `businesses/${businessId}/invoices/${record.id}_${dayKey(seriesDate)}`;
   // One invoice per series date: the id says whether this date was made already.
   if ((await ctx.store.doc(path).get()).exists) return;
-  let business: Business;
-  try {
-    business = Business.fromJson({ ...businessDoc.data(), id: businessId });
-  } catch {
-    return;
-  }
+  const business = Business.fromJson({ ...businessDoc.data(), id: businessId });
   const details = business.details;
   const billBusiness = new BillBusiness({
     id: businessId,
@@ -125,17 +124,30 @@ async function makeInvoice(
   const name = await nextInvoiceName(ctx.store, businessId, businessDoc);
   const settings = business.settingsOrDefault;
   const invoice = record.template!.toInvoice(billBusiness, details.signature, settings.currency, name, now);
-  await ctx.store.doc(path).set({
+  const stored = {
     ...invoice.toJson(),
     id: path.split('/').pop()!,
     recurringInvoiceId: record.id,
     createdBy: record.createdBy,
     globalId: newDocumentId(),
     systemCreatedAt: now.toISOString(),
+  };
+  const overflow = nonFiniteAmount(stored);
+  if (overflow !== undefined) throw new RangeError(`The invoice's "${overflow}" is not a finite amount`);
+  if (storedSize(stored, MAX_DOCUMENT_BYTES) > MAX_DOCUMENT_BYTES) {
+    throw new RangeError('The invoice would be larger than a stored document may be');
+  }
+  // Runs may overlap (several tabs, a timer, the cloud's schedule): the one whose transaction creates
+  // the date's invoice counts and mails it; the others find it made.
+  const claimed = await ctx.store.runTransaction(async (tx) => {
+    if ((await tx.get(ctx.store.doc(path))).exists) return false;
+    tx.set(ctx.store.doc(path), stored);
+    tx.update(ctx.store.doc(`businesses/${businessId}`), {
+      'systemConfig.totalInvoices': FieldValue.increment(1),
+    });
+    return true;
   });
-  await ctx.store
-    .doc(`businesses/${businessId}`)
-    .update({ 'systemConfig.totalInvoices': FieldValue.increment(1) });
+  if (!claimed) return;
   result.created.push(path);
 
   const to = invoice.client.email.trim();
@@ -161,7 +173,7 @@ export async function runRecurringSchedule(
   ctx: RecurringScheduleContext,
   at: Date = ctx.now(),
 ): Promise<RecurringRunResult> {
-  const result: RecurringRunResult = { created: [], mailed: 0 };
+  const result: RecurringRunResult = { created: [], mailed: 0, failed: [] };
   const businesses = await ctx.store.collection('businesses').get();
   for (const businessDoc of businesses.docs) {
     if (!isSafeId(businessDoc.id)) continue;
@@ -173,13 +185,23 @@ export async function runRecurringSchedule(
       let record: RecurringInvoice;
       try {
         record = RecurringInvoice.fromJson(doc.data());
-      } catch {
+      } catch (error) {
+        const reason = error instanceof Error ? error.message : String(error);
+        result.failed.push({ path: doc.path, reason: `unreadable: ${reason}` });
         continue;
       }
       if (!isSafeId(record.id) || record.id !== doc.id || !record.hasTemplate) continue;
       const date = dueSeriesDate(record, wallClock(at, record.timezone));
       if (date === undefined) continue;
-      await makeInvoice(ctx, businessDoc, record, date, result);
+      // Each record on its own: one that cannot make its invoice is reported and skipped.
+      try {
+        await makeInvoice(ctx, businessDoc, record, date, result);
+      } catch (error) {
+        result.failed.push({
+          path: doc.path,
+          reason: error instanceof Error ? error.message : String(error),
+        });
+      }
     }
   }
   return result;

@@ -10,6 +10,8 @@ export type TokenClaims = Record<string, unknown> & { iat: number; exp: number }
 export interface VerifiedIdToken {
   uid: string;
   email: string | null;
+  /** Whether the account's e-mail address was verified. */
+  emailVerified: boolean;
   isAnonymous: boolean;
   signInProvider: string;
   claims: TokenClaims;

@@ -233,13 +233,20 @@ export class LocalFunctions implements Functions {
   }
 
   /** The caller as its ID token says, checked against the signing key. */
-  private async identify(): Promise<Pick<LocalFunctionContext, 'uid' | 'isAnonymous' | 'email'>> {
+  private async identify(): Promise<
+    Pick<LocalFunctionContext, 'uid' | 'isAnonymous' | 'email' | 'emailVerified'>
+  > {
     // A session whose refresh was revoked is signed out by then: the call goes without a caller.
     const token = await this.options.auth.getIdToken().catch(() => null);
-    if (!token) return { uid: null, isAnonymous: false, email: null };
+    if (!token) return { uid: null, isAnonymous: false, email: null, emailVerified: false };
     try {
       const verified = await this.options.auth.admin.verifyIdToken(token);
-      return { uid: verified.uid, isAnonymous: verified.isAnonymous, email: verified.email };
+      return {
+        uid: verified.uid,
+        isAnonymous: verified.isAnonymous,
+        email: verified.email,
+        emailVerified: verified.emailVerified,
+      };
     } catch {
       throw new FunctionsError('unauthenticated', 'The ID token of the caller is not valid.');
     }
