@@ -5,6 +5,7 @@ import { scopeOf, type CRUDOperation } from '../model/business/permissions';
 import { Currency } from '../model/currency';
 import { parseIsoDate, readTimestamp } from '../model/json';
 import { isSafeId } from '../model/store-paths';
+import { nonFiniteAmount } from '../model/totals';
 import { decodeStoredBill } from '../model/stored-bill';
 import { TemplateConfig } from '../model/template-config';
 import {
@@ -81,11 +82,15 @@ function requireOwnBill(access: BillAccess, bill: DocumentSnapshot): void {
 
 /** The bill must read as a bill of its kind, or the app could never show it again. */
 function checkReadable(billData: Data, billType: BillType): void {
+  let bill: ReturnType<typeof decodeStoredBill>;
   try {
-    decodeStoredBill(billData, billType);
+    bill = decodeStoredBill(billData, billType);
   } catch (error) {
     throw invalid(`"billData" is not a valid ${billType}: ${String(error)}`);
   }
+  // Prices, rates or payments so large that a total overflows would show as ∞ or NaN everywhere.
+  const overflow = nonFiniteAmount(bill.toJson()) ?? nonFiniteAmount(billData);
+  if (overflow !== undefined) throw invalid(`"${overflow}" of the ${billType} is not a finite amount.`);
 }
 
 async function nameTaken(col: CollectionReference, name: string, exceptId: string): Promise<boolean> {
