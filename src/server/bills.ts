@@ -19,7 +19,7 @@ import {
 } from '../platform/backend/ports';
 import { newDocumentId } from '../model/document-id';
 import { registerLocalFunction, requireAuth, type LocalFunctionContext } from './registry';
-import { billPdfFileName, escapeHtml, reEscapeEscaped } from '../model/mail-text';
+import { billPdfFileName, escapeHtml, headerText, plainTextOf, reEscapeEscaped } from '../model/mail-text';
 import { isValidEmail } from '../model/validators';
 import { billViewUrl, DEFAULT_BILL_VIEW_HOST } from '../model/bill-view-link';
 import { requireBusinessPermission } from './business';
@@ -427,11 +427,17 @@ function mailHtml(parts: {
   return `<div>${logo}<h2>${escapeHtml(parts.businessName)}</h2><p>${parts.body}</p>${action}</div>`;
 }
 
+/** A mail's two bodies: the HTML, and its plain text. */
+function mailBody(parts: Parameters<typeof mailHtml>[0]): { html: string; text: string } {
+  const html = mailHtml(parts);
+  return { html, text: plainTextOf(html) };
+}
+
 async function sendBillByEmail(data: Data, ctx: LocalFunctionContext): Promise<DocumentData> {
   const billType = billTypeArg(data);
   const { businessId, bill, business } = await requireMailBill(ctx, data, billType);
   const toEmail = emailArg(data, 'toEmail');
-  const subject = reEscapeEscaped(textArg(data, 'subject'));
+  const subject = headerText(reEscapeEscaped(textArg(data, 'subject')));
   const body = reEscapeEscaped(textArg(data, 'body'));
   const callToAction = textArg(data, 'callToActionText', true);
   const attachment = attachmentArg(data);
@@ -445,7 +451,7 @@ async function sendBillByEmail(data: Data, ctx: LocalFunctionContext): Promise<D
     cc: storedAddress(business.get('config.emailConfig.ccEmail')),
     bcc: storedAddress(business.get('config.emailConfig.bccEmail')),
     subject,
-    text: mailHtml({
+    ...mailBody({
       businessName: name,
       logoUrl: typeof logo === 'string' ? logo : '',
       body,
@@ -467,7 +473,7 @@ async function sendBillByEmail(data: Data, ctx: LocalFunctionContext): Promise<D
 async function sendPaymentReceiptByEmail(data: Data, ctx: LocalFunctionContext): Promise<DocumentData> {
   const { businessId, bill, business } = await requireMailBill(ctx, data, 'invoice');
   const toEmail = emailArg(data, 'toEmail');
-  const subject = reEscapeEscaped(textArg(data, 'subject'));
+  const subject = headerText(reEscapeEscaped(textArg(data, 'subject')));
   const lines = ['invoiceNumber', 'paidDate', 'total', 'totalPaid'].map((k) =>
     escapeHtml(textArg(data, k, true)),
   );
@@ -477,7 +483,7 @@ async function sendPaymentReceiptByEmail(data: Data, ctx: LocalFunctionContext):
     kind: 'paymentReceipt',
     to: [toEmail],
     subject,
-    text: mailHtml({
+    ...mailBody({
       businessName: String(business.get('details.name') ?? ''),
       logoUrl: '',
       body: lines.join('<br>'),
@@ -500,7 +506,7 @@ async function sendReminderPreview(data: Data, ctx: LocalFunctionContext): Promi
   if (to.length === 0) {
     throw new FunctionsError('failed-precondition', 'The business has no valid e-mail address.');
   }
-  const subject = escapeHtml(textArg(data, 'subject'));
+  const subject = headerText(escapeHtml(textArg(data, 'subject')));
   const body = escapeHtml(textArg(data, 'body')).replace(/\n/g, '<br>');
   const extras = ['callToActionText', 'alreadyPaidText', 'notifyTheBusinessText'].map((k) =>
     escapeHtml(textArg(data, k, true)),
@@ -512,7 +518,7 @@ async function sendReminderPreview(data: Data, ctx: LocalFunctionContext): Promi
     kind: 'reminderPreview',
     to,
     subject,
-    text: mailHtml({
+    ...mailBody({
       businessName: String(business.get('details.name') ?? ''),
       logoUrl: typeof logo === 'string' ? logo : '',
       body: `${body}<br><br>${extras.filter((e) => e !== '').join('<br>')}`,

@@ -4,6 +4,7 @@ import { Business } from '../model/business/business';
 import { newDocumentId } from '../model/document-id';
 import { parseIsoDate } from '../model/json';
 import { advance, RecurringInvoice } from '../model/recurring-invoice';
+import { escapeHtml, headerText } from '../model/mail-text';
 import { isSafeId } from '../model/store-paths';
 import { MAX_DOCUMENT_BYTES, storedSize } from '../model/store-limits';
 import { nonFiniteAmount } from '../model/totals';
@@ -85,11 +86,6 @@ async function nextInvoiceName(store: DocumentStore, businessId: string, busines
   return chosenBillName(proposeBillNames(active, trashed, 'INV'), system);
 }
 
-/** A header line never carries a line break of the text it is made of. */
-function oneLine(text: string): string {
-  return text.replace(/[\r\n\u2028\u2029]+/g, ' ').trim();
-}
-
 function isMailAddress(text: string): boolean {
   return /^[^\s@<>,;"]+@[^\s@<>,;"]+\.[^\s@<>,;"]+$/.test(text);
 }
@@ -152,14 +148,15 @@ async function makeInvoice(
 
   const to = invoice.client.email.trim();
   if (!record.emailConfig.emailAuto || !isMailAddress(to)) return;
-  const from = details.name.trim() === '' ? 'Your supplier' : oneLine(details.name);
+  const from = details.name.trim() === '' ? 'Your supplier' : headerText(details.name);
   const bcc =
     record.emailConfig.hiddenCopy && isMailAddress(details.email.trim()) ? [details.email.trim()] : [];
   await ctx.outbox.send({
     kind: 'recurring_invoice',
     to: [to],
     bcc,
-    subject: oneLine(`${from}: invoice ${name}`),
+    subject: headerText(`${from}: invoice ${name}`),
+    html: `<p>Hello ${escapeHtml(invoice.client.name)},</p><p>please find invoice ${escapeHtml(name)} from ${escapeHtml(from)}.</p>`,
     text: `Hello ${invoice.client.name},\n\nplease find invoice ${name} from ${from}.\n`,
   });
   result.mailed++;
