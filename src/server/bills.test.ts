@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { blankInvoice } from '../model/bill';
-import { BillItem } from '../model/bill-item';
+import { BillItem, ItemsTitle } from '../model/bill-item';
 import { BillBusiness } from '../model/bill-parties';
 import { BillPayment, Discount } from '../model/money-parts';
 import { openLocalBackend } from '../platform/backend/local/index';
@@ -131,5 +131,47 @@ describe('amounts a bill may hold', () => {
     expect(await code('bills-createBill', 'inv-new')).toBe('invalid-argument');
     expect(await code('bills-updateBill', 'inv-ok')).toBe('invalid-argument');
     expect(backend.serverStore.allDocuments()).toEqual(before);
+  });
+});
+
+describe('what a stored bill must be', () => {
+  const title = (index: number) => new ItemsTitle({ id: `t${index}`, name: 'Section', index });
+  const line = new BillItem({
+    id: 'l',
+    name: 'x',
+    description: '',
+    price: 1,
+    taxable: false,
+    taxRate: 0,
+    quantity: 1,
+    discount: Discount.none,
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['titles in places among the lines', { itemsTitles: [title(0), title(2)], items: [line] }, 'ok'],
+    ['a title past the end of the lines', { itemsTitles: [title(5)], items: [line] }, 'invalid-argument'],
+    ['a title before the first place', { itemsTitles: [title(-1)], items: [line] }, 'invalid-argument'],
+    ['two titles in one place', { itemsTitles: [title(0), title(0)], items: [line] }, 'invalid-argument'],
+    ['an id the store reserves', { id: '__meta__' }, 'invalid-argument'],
+  ])('%s: %s', async (_label, changes, expected) => {
+    const { backend } = await setUp();
+    const bill = blankInvoice().copyWith({
+      id: 'inv-t',
+      name: 'INV9',
+      business: new BillBusiness({ id: 'biz', name: 'Biz' }),
+    });
+    const data = {
+      ...bill.copyWith(changes as never).toJson(),
+      ...('id' in changes ? { id: changes['id'] } : {}),
+    };
+    const before = backend.serverStore.allDocuments().length;
+    const outcome = await backend.functions
+      .call('bills-createBill', { businessId: 'biz', billType: 'invoice', billData: data })
+      .then(
+        () => 'ok',
+        (e: { code: string }) => e.code,
+      );
+    expect(outcome).toBe(expected);
+    if (expected !== 'ok') expect(backend.serverStore.allDocuments()).toHaveLength(before);
   });
 });

@@ -88,6 +88,14 @@ function checkReadable(billData: Data, billType: BillType): void {
   } catch (error) {
     throw invalid(`"billData" is not a valid ${billType}: ${String(error)}`);
   }
+  // Titles sit among the lines: ascending, distinct places within the combined list.
+  const places = bill.itemsTitles.map((t) => t.index);
+  const entries = bill.items.length + places.length;
+  if (
+    places.some((p, i) => !Number.isInteger(p) || p < 0 || p >= entries || (i > 0 && p <= places[i - 1]!))
+  ) {
+    throw invalid(`The section titles of the ${billType} are not in places among its lines.`);
+  }
   // Prices, rates or payments so large that a total overflows would show as ∞ or NaN everywhere.
   const overflow = nonFiniteAmount(bill.toJson()) ?? nonFiniteAmount(billData);
   if (overflow !== undefined) throw invalid(`"${overflow}" of the ${billType} is not a finite amount.`);
