@@ -78,6 +78,9 @@ describe('invite functions', () => {
     expect(mails[0]!.html).toContain('&lt;b&gt;Bob&lt;&#47;b&gt;');
     expect(mails[0]!.html).not.toContain('evil@x.com');
     expect(mails[0]!.html).not.toContain('Someone else');
+    // The developer panel's call log never shows the link's id, which opens the invite.
+    await backend.functions.call('businessInvites-getInvite', { globalInviteId: gid });
+    expect(JSON.stringify(backend.functions.callLog())).not.toContain(gid);
 
     const got = await backend.functions.call<{ invite: Record<string, unknown>; businessDetails: unknown }>(
       'businessInvites-getInvite',

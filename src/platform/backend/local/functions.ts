@@ -16,9 +16,24 @@ import type { LocalBackendSettings } from './settings';
 
 /** The backend client's default time-out of a call. */
 export const DEFAULT_CALL_TIMEOUT_MS = 60_000;
-const REDACTED_KEYS = new Set(['authToken', 'password', 'token', 'idToken', 'apiKey', 'storageKey']);
+// An invite link's id lets whoever holds it open the invite: it counts as a secret here.
+const REDACTED_KEYS = new Set([
+  'authToken',
+  'password',
+  'token',
+  'idToken',
+  'apiKey',
+  'storageKey',
+  'globalInviteId',
+  'link',
+]);
 // Functions whose whole answer is a credential.
-const SECRET_RESULTS = new Set(['user-requestSignInToken', 'user-createJwtForCS', 'user-linkStorageKey']);
+const SECRET_RESULTS = new Set([
+  'user-requestSignInToken',
+  'user-createJwtForCS',
+  'user-linkStorageKey',
+  'businessInvites-createInvite',
+]);
 const MAX_LOG = 200;
 
 export interface FunctionCallRecord {
