@@ -246,3 +246,130 @@ describe('the access table in the embedded store', () => {
     });
   });
 });
+
+describe('files of a business, tried by each caller', () => {
+  const png = { contentType: 'image/png' };
+  const bytes = new Uint8Array([1, 2, 3]);
+  const clientSignature = (billId: string) => `businesses/b1/signatures/client/${billId}`;
+  const outcome = (work: Promise<unknown>) =>
+    work.then(
+      () => 'ok',
+      (e: { code?: string }) => e.code ?? 'error',
+    );
+  /** The stored bytes and uploader of a file, as the server sees them. */
+  const stored = async (path: string) => {
+    try {
+      return {
+        bytes: [...(await backend.serverFiles.download(path))],
+        meta: (await backend.serverFiles.getMetadata(path)).customMetadata,
+      };
+    } catch {
+      return undefined;
+    }
+  };
+
+  it.each<[string, Caller, (files: LocalBackend['files']) => Promise<unknown>, string, string?]>([
+    [
+      'signs its own bill for the client',
+      'employee',
+      (f) => f.upload(clientSignature('employees'), bytes, png),
+      'ok',
+    ],
+    [
+      'replaces the client signature of another’s bill',
+      'employee',
+      (f) => f.upload(clientSignature('managers'), bytes, png),
+      'unauthorized',
+      clientSignature('managers'),
+    ],
+    [
+      'deletes the client signature of another’s bill',
+      'employee',
+      (f) => f.delete(clientSignature('managers')),
+      'unauthorized',
+      clientSignature('managers'),
+    ],
+    [
+      'replaces a signature another uploaded for a bill not stored yet',
+      'employee',
+      (f) => f.upload(clientSignature('draft'), bytes, png),
+      'unauthorized',
+      clientSignature('draft'),
+    ],
+    [
+      'replaces the business signature',
+      'employee',
+      (f) => f.upload('businesses/b1/signatures/business/s1', bytes, png),
+      'unauthorized',
+      'businesses/b1/signatures/business/s1',
+    ],
+    [
+      'deletes the business signature',
+      'employee',
+      (f) => f.delete('businesses/b1/signatures/business/s1'),
+      'unauthorized',
+      'businesses/b1/signatures/business/s1',
+    ],
+    [
+      'deletes the business signature',
+      'manager',
+      (f) => f.delete('businesses/b1/signatures/business/s1'),
+      'ok',
+    ],
+    [
+      'stores a web page as an image',
+      'manager',
+      (f) =>
+        f.upload('businesses/b1/invoices/managers/attachedImages/x', bytes, { contentType: 'text/html' }),
+      'unauthorized',
+    ],
+    [
+      'stores a script picture as a PDF',
+      'manager',
+      (f) =>
+        f.upload('businesses/b1/invoices/managers/attachedPdfs/x', bytes, { contentType: 'image/svg+xml' }),
+      'unauthorized',
+    ],
+    [
+      'stores a PDF of 60 MB',
+      'manager',
+      (f) =>
+        f.upload('businesses/b1/invoices/managers/attachedPdfs/x', new Uint8Array(60 * 1024 * 1024), {
+          contentType: 'application/pdf',
+        }),
+      'unauthorized',
+    ],
+    [
+      'stores a PDF',
+      'manager',
+      (f) =>
+        f.upload('businesses/b1/invoices/managers/attachedPdfs/x', bytes, { contentType: 'application/pdf' }),
+      'ok',
+    ],
+  ])('%s (%s): %s', async (_label, who, attempt, expected, unchanged) => {
+    // Seeded as the app stores them: the manager's bill signed, a signature uploaded by the
+    // manager for a bill not stored yet, the business's signature.
+    await as('manager');
+    for (const path of [
+      clientSignature('managers'),
+      clientSignature('draft'),
+      'businesses/b1/signatures/business/s1',
+    ]) {
+      await backend.files.upload(path, new Uint8Array([9]), png);
+    }
+    const before = unchanged === undefined ? undefined : await stored(unchanged);
+    await as(who);
+    expect(await outcome(attempt(backend.files))).toBe(expected);
+    if (unchanged !== undefined) expect(await stored(unchanged)).toEqual(before);
+  });
+
+  it('lists to the app only the files the caller may read', async () => {
+    await as('manager');
+    await backend.files.upload('businesses/b1/logos/l1', bytes, png);
+    expect((await backend.files.list()).map((f) => f.path)).toContain('businesses/b1/logos/l1');
+    await as('stranger');
+    expect((await backend.files.list()).map((f) => f.path)).toEqual([]);
+    await backend.auth.signOut();
+    expect(await backend.files.list()).toEqual([]);
+  });
+});

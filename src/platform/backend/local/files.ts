@@ -128,8 +128,20 @@ export class LocalFileStorage implements FileStorage {
     this.forget(path);
   }
 
+  /** Every stored file; through the app's view only those the caller may read. */
   async list(): Promise<StoredFileInfo[]> {
-    return (await this.db.entries('files')).map(([path, file]) => info(path, file as StoredFile));
+    const readable = ([path, file]: [string, unknown]) => {
+      if (!this.guard) return true;
+      try {
+        this.guard.checkFile('read', path, { stored: facts(file as StoredFile) });
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    return (await this.db.entries('files'))
+      .filter(readable)
+      .map(([path, file]) => info(path, file as StoredFile));
   }
 
   private forget(path: string): void {
