@@ -36,6 +36,8 @@ beforeAll(async () => {
   await server.doc('businesses/b1/invoices/employees').set(bill('employees', uids.employee));
   await server.doc(`users/${uids.other}`).set({ name: 'Other', keyVault: { keystore: 'other-key' } });
   for (const who of ROLES) await server.doc(`users/${uids[who]}`).set({ name: who });
+  await server.doc('global_business_invites/g1').set({ businessId: 'b1', inviteId: 'inv1' });
+  await server.doc('businesses/b1/tags/t1').set({ id: 't1', name: 'VIP' });
 });
 
 function bill(id: string, createdBy: string) {
@@ -190,6 +192,55 @@ const rows: Row[] = [
   [
     "overwrite another user's device key",
     (s) => s.doc(`users/${uids.other}`).set({ keyVault: { keystore: 'mine' } }, { merge: true }),
+    [N, N, N, N, N, N],
+  ],
+  [
+    'mark the business deleted',
+    (s) => s.doc('businesses/b1').update({ deletedAt: 'now' }),
+    [N, N, N, N, N, N],
+  ],
+  [
+    'set one’s own account deleted',
+    (s, uid) => s.doc(`users/${uid}`).update({ softDeletedAt: 'x' }),
+    [N, N, N, N, N, N],
+  ],
+  [
+    'lift one’s own AI cooldowns',
+    (s, uid) => s.doc(`users/${uid}/usage/cooldowns`).set({}),
+    [N, N, N, N, N, N],
+  ],
+  // A field's grant never lets in whoever may not read the record: a removed member stays removed.
+  [
+    'rename oneself as a member',
+    (s, uid) => s.doc(`businesses/b1/business_users/${uid}`).set({ name: 'New name' }, { merge: true }),
+    [Y, Y, Y, Y, N, N],
+  ],
+  // Invites: a link's invite by its id; a business's links only for those who manage its members.
+  ['look up an invite link by its id', (s) => s.doc('global_business_invites/g1').get(), [Y, Y, Y, Y, Y, Y]],
+  [
+    'list the invite links of the business',
+    (s) => s.collection('global_business_invites').where('businessId', '==', 'b1').get(),
+    [Y, N, N, N, N, N],
+  ],
+  ['list every invite link', (s) => s.collection('global_business_invites').get(), [N, N, N, N, N, N]],
+  // Tags have no creator: nobody with scope own deletes one.
+  ['delete a tag', (s) => s.doc('businesses/b1/tags/t1').delete(), [Y, Y, N, N, N, N]],
+  ['rename a tag', (s) => s.doc('businesses/b1/tags/t1').update({ name: 'Gold' }), [Y, Y, Y, N, N, N]],
+  // The app records its sends; opens and payments are the backend's.
+  [
+    'record a send of the employee bill',
+    (s) =>
+      s
+        .collection('businesses/b1/invoices/employees/statuses')
+        .add({ value: 'sent', method: 'email', dateTime: 'x' }),
+    [Y, Y, Y, N, N, N],
+  ],
+  [
+    'record a payment of the employee bill',
+    (s) =>
+      s
+        .collection('businesses/b1/invoices/employees/statuses')
+        .add({ value: 'paid', method: 'stripe', dateTime: 'x' }),
     [N, N, N, N, N, N],
   ],
 ];
