@@ -8930,6 +8930,11 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('thirtyDaysAfterDueDate');
   }
 
+  /** Lifetime */
+  get reportsLifetime(): string {
+    return this.#texts.text('reportsLifetime');
+  }
+
   /** Bold */
   get formatBold(): string {
     return this.#texts.text('formatBold');
