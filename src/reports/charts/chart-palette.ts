@@ -194,3 +194,25 @@ export function shareColour(index: number): string {
 export const DUE_SHARE_COLOUR = redSwatch[300];
 /** A category that has no type. */
 export const UNTYPED_CATEGORY_COLOUR = '#A0AEC0';
+
+/** A "#RRGGBB" colour at an opacity of 0–1, as CSS. */
+export function cssAlpha(colour: string, alpha: number): string {
+  const n = Number.parseInt(colour.slice(1, 7), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
+}
+
+/** The surfaces and accents of the report screens that are not roles of the palette. */
+export function reportSurfaces(isDark: boolean) {
+  return {
+    /** Behind the report pages and their full-screen sheets. */
+    pageBackground: isDark ? '#11171A' : '#F2F2F7',
+    card: isDark ? '#1C2429' : '#FFFFFF',
+    cardShadow: 'rgba(10, 12, 18, 0.047)',
+    /** The tips tile, the demo banner and its switch. */
+    accentBlue: isDark ? '#4C8DFF' : '#2466FF',
+    switchTrackOff: isDark ? greySwatch[700] : '#DDE2ED',
+    pill: isDark ? '#1C2429' : '#FFFFFF',
+    chartTypeTrack: isDark ? '#273238' : '#EDEFF3',
+    currentDot: '#3C6EF3',
+  };
+}

@@ -50,3 +50,11 @@ export function reportTileTitleStyle(textScale: number, palette: ChartPalette): 
 export function reportTileHeadlineStyle(textScale: number, palette: ChartPalette): ReportTextStyle {
   return { fontSize: 16 * textScale, fontWeight: 600, color: palette.secondaryColour };
 }
+
+/** The cards' amount text of a currency: in full up to the threshold, compact beyond it. */
+export function reportAmountFormatter(
+  currency: Currency,
+  locale?: string,
+): (value: number, threshold?: number) => string {
+  return (value, threshold = 9_999_999) => formatReportAmount(currency, value, threshold, locale);
+}

@@ -1,103 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthSignedIn, type AuthState } from '../../account/auth-state';
-import { SignedInUser } from '../../account/signed-in-user';
-import type { StateSource } from '../../bills/lists/bills-cubit';
 import { BillsState } from '../../bills/lists/bills-state';
-import { BusinessState } from '../../business/business-state';
 import { AppLocalizationsEn } from '../../l10n/app-localizations';
-import { Business } from '../../model/business/business';
-import { BusinessSettings } from '../../model/business/business-settings';
-import { BusinessSystemConfig } from '../../model/business/business';
 import { setLogSink } from '../../platform/log';
-import { statisticsFixture } from '../testing/statistics-fixture';
-import { computeStatistics } from './compute-statistics';
-import { StatisticsCubit } from './statistics-cubit';
-import type { ReportExpense } from './statistics-facts';
-import type { StatisticsData } from './statistics-data';
-import type { StatisticsRequest } from './statistics-request';
+import { signedIn, statisticsWorld } from '../testing/statistics-world';
 
-class Source<S> implements StateSource<S> {
-  private readonly listeners = new Set<(s: S) => void>();
-  constructor(public state: S) {}
-  set(next: S) {
-    this.state = next;
-    for (const l of [...this.listeners]) l(next);
-  }
-  subscribe(listener: (s: S) => void) {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  }
-}
-
-const signedIn = (uid: string): AuthState =>
-  new AuthSignedIn(
-    new SignedInUser(uid, `${uid}@x.com`, { creationTime: null, lastSignInTime: null }, 'email', true),
-  );
-
-const NOW = new Date(2025, 2, 18, 9);
 const texts = new AppLocalizationsEn();
-
-function businessOf(
-  id: string,
-  created = new Date(2024, 0, 10),
-  sorting: 'byCreationDate' | 'byDueDate' = 'byCreationDate',
-) {
-  return new BusinessState({
-    business: new Business({
-      id,
-      ownerId: 'u1',
-      systemConfig: new BusinessSystemConfig({ createdAt: created }),
-      config: BusinessSettings.fromJson({ preferredSortingDate: sorting }),
-    }),
-  });
-}
-
-/** A computation the test finishes by hand. */
-interface Run {
-  request: StatisticsRequest;
-  resolve(): void;
-  reject(error: Error): void;
-}
-
-function setUp(options: { loaded?: boolean; created?: Date } = {}) {
-  const fixture = statisticsFixture(2025, 3);
-  const bills = new Source(
-    options.loaded === false ? BillsState.loading : new BillsState(fixture.invoices, [], [], []),
-  );
-  const expenses = new Source<readonly ReportExpense[]>(fixture.expenses);
-  const clients = new Source<{ clients: readonly unknown[] }>({ clients: [1, 2, 3] });
-  const business = new Source(businessOf('biz', options.created));
-  const auth = new Source<AuthState>(signedIn('u1'));
-  const dark = new Source(false);
-  const darkMode = {
-    get value() {
-      return dark.state;
-    },
-    subscribe: (l: (d: boolean) => void) => dark.subscribe(l),
-  };
-  const stored: string[] = [];
-  const errors: { information: readonly string[] }[] = [];
-  const runs: Run[] = [];
-  const cubit = new StatisticsCubit({
-    expenses,
-    bills,
-    clients,
-    business,
-    auth,
-    analytics: { recordError: (_e, _s, _r, information = []) => void errors.push({ information }) },
-    settings: {
-      darkMode,
-      preferences: { deactivateDemoData: async () => void stored.push('activate_demo_data=false') },
-    },
-    categoryLabel: (type) => type,
-    now: () => NOW,
-    compute: (request) =>
-      new Promise<StatisticsData>((resolve, reject) => {
-        runs.push({ request, resolve: () => resolve(computeStatistics(request)), reject });
-      }),
-  });
-  return { cubit, bills, expenses, business, auth, dark, stored, errors, runs, fixture };
-}
+const setUp = statisticsWorld;
 
 const monthOf = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}`;
 

@@ -26,7 +26,6 @@ import { buildStatisticsRequest, estimateFacts, invoiceFacts, type ReportExpense
 import { emptyStatistics, type StatisticsData } from './statistics-data';
 import type { StatisticsRequest } from './statistics-request';
 import { statisticsTextsOf, type CategoryLabeller, type ReportStatisticsTexts } from './statistics-texts';
-import { statisticsTask } from './statistics.task';
 
 const TAG = 'StatisticsCubit';
 const REFRESH_WINDOW_MS = 400;
@@ -110,7 +109,10 @@ export class StatisticsCubit extends Cubit<StatisticsState> {
     const now = deps.now ?? (() => new Date());
     super(initialStatisticsState(now()));
     this.now = now;
-    this.compute = deps.compute ?? ((request) => runInBackground(statisticsTask, request));
+    // The computation's code loads with the first computation, not with the app.
+    this.compute =
+      deps.compute ??
+      (async (request) => runInBackground((await import('./statistics.task')).statisticsTask, request));
     this.owner = this.ownerKey();
     this.startListening();
   }
