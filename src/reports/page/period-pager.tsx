@@ -120,19 +120,20 @@ export function PeriodPager(props: PeriodPagerProps): ReactNode {
         overflowX: 'auto',
         overflowY: 'hidden',
         scrollSnapType: 'x mandatory',
+        containerType: 'inline-size',
         overscrollBehaviorX: 'contain',
         scrollbarWidth: 'none',
         '&::-webkit-scrollbar': { display: 'none' },
       }}
     >
       {/* Room before the first page and after the last, so that they can be centred too. */}
-      <Box sx={{ flex: `0 0 ${((1 - PAGE_SHARE) / 2) * 100}%` }} />
+      <Box sx={{ flex: `0 0 ${((1 - PAGE_SHARE) / 2) * 100}cqw` }} />
       {Array.from({ length: props.count }, (_, i) => (
         <Box
           key={i}
           data-page-index={i}
           sx={{
-            flex: `0 0 ${PAGE_SHARE * 100}%`,
+            flex: `0 0 ${PAGE_SHARE * 100}cqw`,
             height: '100%',
             scrollSnapAlign: 'center',
             scrollSnapStop: 'always',
@@ -142,7 +143,7 @@ export function PeriodPager(props: PeriodPagerProps): ReactNode {
           {near(i) ? props.renderPage(i) : null}
         </Box>
       ))}
-      <Box sx={{ flex: `0 0 ${((1 - PAGE_SHARE) / 2) * 100}%` }} />
+      <Box sx={{ flex: `0 0 ${((1 - PAGE_SHARE) / 2) * 100}cqw` }} />
     </Box>
   );
 }

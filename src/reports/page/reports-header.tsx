@@ -112,7 +112,16 @@ export function ReportsHeader(props: {
         transition: 'background-color 200ms',
       }}
     >
-      <Box sx={{ height: 56 * s, display: 'flex', alignItems: 'center' }}>
+      <Box
+        sx={{
+          height: 56 * s,
+          display: 'flex',
+          alignItems: 'center',
+          '& > *': { flex: 1 },
+          // The frosted surface shows through the shared bar.
+          '& .MuiAppBar-root': { backgroundColor: 'transparent' },
+        }}
+      >
         <HomeTabTopBar title={texts.reports} showSearch={false} />
       </Box>
       <Box sx={{ height: 48 * s }}>

@@ -67,6 +67,7 @@ export function ReportsPeriodPage(props: ReportsPeriodPageProps): ReactNode {
       sx={{
         height: '100%',
         overflowY: 'auto',
+        overflowX: 'hidden',
         boxSizing: 'border-box',
         px: `${6 * s}px`,
         pt: `${props.topInset + 8 * s}px`,
