@@ -32,6 +32,9 @@ export async function seedReportsMonth(app: AppSession): Promise<{ uid: string; 
     const folder = b.billType === 'invoice' ? 'invoices' : 'estimates';
     docs[`businesses/${world.businessId}/${folder}/${b.id}`] = { ...b.toJson(), createdBy: world.uid };
   }
+  for (const e of fixture.expenses) {
+    docs[`businesses/${world.businessId}/expenses/${e.id}`] = { ...e.toJson(), createdBy: world.uid };
+  }
   await world.seed(docs);
   return { uid: world.uid, businessId: world.businessId };
 }

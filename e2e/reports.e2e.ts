@@ -101,7 +101,7 @@ describeE2E('the reports tab on the local backend', () => {
     await expect.poll(() => text('invoices-total')).toBe('$200');
     expect(await page.getByTestId('invoices-card').getByTestId('change-badge').textContent()).toBe('100%');
     await expect.poll(() => text('invoices-due')).toBe('$70');
-    await expect.poll(() => text('balance-total')).toBe('$135');
+    await expect.poll(() => text('balance-total')).toBe('$85');
     await expect.poll(() => text('new-clients')).toBe('2');
     const bars = page.getByTestId('estimates-card').getByRole('progressbar');
     expect(await bars.evaluateAll((els) => els.map((e) => e.getAttribute('aria-valuenow')))).toEqual([
@@ -109,7 +109,7 @@ describeE2E('the reports tab on the local backend', () => {
       '25',
       '0',
     ]);
-    await expect.poll(() => page.getByTestId('tax-tile').getByTestId('trend-value').textContent()).toBe('$0');
+    await expect.poll(() => page.getByTestId('tax-tile').getByTestId('trend-value').textContent()).toBe('$5');
     await expect
       .poll(() => page.getByTestId('tips-tile').getByTestId('trend-value').textContent())
       .toBe('$5');

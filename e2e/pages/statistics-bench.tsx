@@ -6,7 +6,9 @@ import type { Invoice } from '../../src/model/bill';
 import { decodeStoredInvoice } from '../../src/model/stored-bill';
 import { runInBackground } from '../../src/platform/worker';
 import { ReportsPeriodFilter } from '../../src/reports/periods/report-period';
-import { buildStatisticsRequest, type ReportExpense } from '../../src/reports/statistics/statistics-facts';
+import { buildStatisticsRequest } from '../../src/reports/statistics/statistics-facts';
+import { fixtureExpense } from '../../src/reports/testing/statistics-fixture';
+import type { Expense, ExpenseCategoryType } from '../../src/model/expenses';
 import { statisticsTextsOf } from '../../src/reports/statistics/statistics-texts';
 import { statisticsTask } from '../../src/reports/statistics/statistics.task';
 
@@ -22,20 +24,22 @@ declare global {
   }
 }
 
-const texts = statisticsTextsOf(new AppLocalizationsEn(), (type, _t, name) =>
-  type === 'custom' ? (name ?? '') : type,
-);
-const kinds = ['fuel', 'rent', 'custom', 'software', 'meals'];
-let records: { invoices: Invoice[]; expenses: ReportExpense[] } | undefined;
+const texts = statisticsTextsOf(new AppLocalizationsEn());
+const kinds: ExpenseCategoryType[] = ['fuel', 'rent', 'custom', 'software', 'meals'];
+let records: { invoices: Invoice[]; expenses: Expense[] } | undefined;
 
 function makeRecords(invoiceCount: number, expenseCount: number) {
   const invoices = storedInvoices(invoiceCount).map((data) => decodeStoredInvoice(data));
-  const expenses: ReportExpense[] = Array.from({ length: expenseCount }, (_, i) => ({
-    dateTime: new Date(2024, i % 12, 1 + (i % 28), 9 + (i % 10)),
-    totalAmount: 10 + (i % 90),
-    taxAmount: 1 + (i % 9),
-    category: i % 7 === 0 ? undefined : { id: `cat-${i % 5}`, name: `Category ${i % 5}`, type: kinds[i % 5] },
-  }));
+  const expenses = Array.from({ length: expenseCount }, (_, i) =>
+    fixtureExpense({
+      id: `exp-${i}`,
+      dateTime: new Date(2024, i % 12, 1 + (i % 28), 9 + (i % 10)),
+      totalAmount: 10 + (i % 90),
+      taxAmount: 1 + (i % 9),
+      category:
+        i % 7 === 0 ? undefined : { id: `cat-${i % 5}`, name: `Category ${i % 5}`, type: kinds[i % 5] },
+    }),
+  );
   return { invoices, expenses };
 }
 

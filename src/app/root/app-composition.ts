@@ -404,9 +404,7 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
         statisticsCubitToken,
         (r) =>
           new StatisticsCubit({
-            // The expense book's holder and its category names take these places once it exists.
-            expenses: { state: [], subscribe: () => () => {} },
-            categoryLabel: (type, _texts, name) => (type === 'custom' ? (name ?? '') : type),
+            expenses: r.get(expensesCubitToken),
             bills: r.get(billsCubitToken),
             clients: r.get(clientsCubitToken),
             business: r.get(businessCubitToken),

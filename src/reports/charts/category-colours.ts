@@ -1,5 +1,7 @@
+import type { ExpenseCategoryType } from '../../model/expenses';
+
 // [dark, light] per expense category kind; the report charts' own colours, not the expense screens'.
-const COLOURS: Record<string, readonly [string, string]> = {
+const COLOURS: Readonly<Record<Exclude<ExpenseCategoryType, 'custom'>, readonly [string, string]>> = {
   accommodation: ['#B97B24', '#DB922A'],
   administration: ['#178C8C', '#1FA6A6'],
   airfare: ['#247FE0', '#2F9FFF'],
@@ -41,7 +43,7 @@ const COLOURS: Record<string, readonly [string, string]> = {
 const OTHER: readonly [string, string] = ['#C96B1C', '#E67E22'];
 
 /** The colour of an expense category kind in report charts and rows; custom and unknown kinds share one. */
-export function reportCategoryColour(type: string, isDark: boolean): string {
-  const pair = Object.hasOwn(COLOURS, type) ? COLOURS[type]! : OTHER;
+export function reportCategoryColour(type: ExpenseCategoryType, isDark: boolean): string {
+  const pair = type !== 'custom' && Object.hasOwn(COLOURS, type) ? COLOURS[type] : OTHER;
   return isDark ? pair[0] : pair[1];
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Currency, defaultCurrency } from '../../model/currency';
+import type { ExpenseCategoryType } from '../../model/expenses';
 import { reportCategoryColour } from './category-colours';
 import { ChartPalette } from './chart-palette';
 import { formatCompactMoney } from './compact-money';
@@ -93,11 +94,10 @@ describe('report colours', () => {
     expect([new ChartPalette(true)[member], new ChartPalette(false)[member]]).toEqual([dark, light]);
   });
 
-  it.each<[string, string, string]>([
+  it.each<[ExpenseCategoryType, string, string]>([
     ['officeSupplies', '#3B6EE0', '#4F86FF'],
     ['licensesAndPermits', '#25B36E', '#34CE78'],
     ['custom', '#C96B1C', '#E67E22'],
-    ['toString', '#C96B1C', '#E67E22'],
   ])('category %s: dark %s, light %s', (type, dark, light) => {
     expect([reportCategoryColour(type, true), reportCategoryColour(type, false)]).toEqual([dark, light]);
   });

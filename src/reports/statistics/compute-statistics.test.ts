@@ -2,19 +2,23 @@ import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../l10n/app-localizations';
 import type { Invoice } from '../../model/bill';
 import { ReportsPeriodFilter, type ReportsFilterDateType } from '../periods/report-period';
-import { fixtureInvoice, statisticsFixture } from '../testing/statistics-fixture';
+import {
+  fixtureExpense,
+  fixtureInvoice,
+  statisticsFixture,
+  type FixtureExpense,
+} from '../testing/statistics-fixture';
 import { computeStatistics } from './compute-statistics';
-import { buildStatisticsRequest, type ReportExpense } from './statistics-facts';
+import { buildStatisticsRequest } from './statistics-facts';
+import type { Expense } from '../../model/expenses';
 import { statisticsTextsOf } from './statistics-texts';
 
-const texts = statisticsTextsOf(new AppLocalizationsEn(), (type, _t, name) =>
-  type === 'custom' ? (name ?? '') : type,
-);
+const texts = statisticsTextsOf(new AppLocalizationsEn());
 const NOW = new Date(2025, 2, 18, 9);
 
 function figures(
   invoices: readonly Invoice[],
-  expenses: readonly ReportExpense[] = [],
+  expenses: readonly Expense[] = [],
   kind: ReportsFilterDateType = 'month',
   reference = NOW,
   options: { byDueDate?: boolean; isDark?: boolean } = {},
@@ -180,16 +184,12 @@ describe('the statistics of a period', () => {
   });
 
   it('groups expenses by category, largest first, the uncategorised in palette colours', () => {
-    const on = (day: number, totalAmount: number, category?: ReportExpense['category']) => ({
-      dateTime: new Date(2025, 2, day, 23, 30),
-      totalAmount,
-      taxAmount: 0,
-      category,
-    });
+    const on = (day: number, totalAmount: number, category?: FixtureExpense['category']) =>
+      fixtureExpense({ id: `e${day}`, dateTime: new Date(2025, 2, day, 23, 30), totalAmount, category });
     const { data } = figures(
       [],
       [
-        on(2, 30, { id: 'fuel', name: '', type: 'fuel' }),
+        on(2, 30, 'fuel'),
         on(3, 10, { id: 'c1', name: 'Snacks', type: 'custom' }),
         on(4, 10, { id: 'c2', name: 'Snacks', type: 'custom' }),
         on(5, 40),
@@ -199,7 +199,7 @@ describe('the statistics of a period', () => {
     );
     expect(data.expenses.categories.map((s) => [s.label, s.value, s.colour])).toEqual([
       ['No category', 50, '#FB6514'],
-      ['fuel', 30, '#F4B400'],
+      ['Fuel', 30, '#F4B400'],
       ['Snacks', 10, '#E67E22'],
       ['Snacks', 10, '#E67E22'],
       ['', 0, '#A0AEC0'],
@@ -209,7 +209,7 @@ describe('the statistics of a period', () => {
   });
 
   it('gives shares of 0 where every expense is 0', () => {
-    const zero = { dateTime: new Date(2025, 2, 2), totalAmount: 0, taxAmount: 0 };
+    const zero = fixtureExpense({ id: 'z', dateTime: new Date(2025, 2, 2), totalAmount: 0 });
     expect(figures([], [zero]).data.expenses.categories.map((s) => s.value)).toEqual([0]);
   });
 

@@ -1,3 +1,4 @@
+import type { ExpenseCategoryType } from '../../model/expenses';
 import type { ChartPoint } from '../periods/buckets';
 import { daysInMonth, sameYearMonth } from '../periods/calendar';
 import type { DateRangeValue } from '../periods/report-period';
@@ -9,7 +10,7 @@ export interface DemoTexts {
   readonly paidShare: string;
   readonly dueShare: string;
   /** The display name of an expense category kind ("" for a custom one without a name). */
-  categoryLabel(type: string): string;
+  categoryLabel(type: ExpenseCategoryType): string;
 }
 
 const SERIES_LABELS = Array.from({ length: 25 }, (_, j) => (j % 4 === 0 ? String(j + 1) : ''));
@@ -77,7 +78,7 @@ const TIP_SERIES = [
   [188, 1775],
 ].map(([a, b]) => risingSeries(a!, b!));
 
-const CATEGORY_TYPES = [
+const CATEGORY_TYPES: readonly ExpenseCategoryType[] = [
   'catering',
   'marketing',
   'officeSupplies',

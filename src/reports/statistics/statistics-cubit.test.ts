@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BillsState } from '../../bills/lists/bills-state';
 import { AppLocalizationsEn } from '../../l10n/app-localizations';
 import { setLogSink } from '../../platform/log';
+import { fixtureExpense } from '../testing/statistics-fixture';
 import { signedIn, statisticsWorld } from '../testing/statistics-world';
 
 const texts = new AppLocalizationsEn();
@@ -55,7 +56,7 @@ describe('the statistics holder', () => {
       await vi.advanceTimersByTimeAsync(ms === 0 ? 0 : 100);
       expenses.set([
         ...fixture.expenses,
-        { dateTime: new Date(2025, 2, 1), totalAmount: ms + 1, taxAmount: 0 },
+        fixtureExpense({ id: `x${ms}`, dateTime: new Date(2025, 2, 1), totalAmount: ms + 1 }),
       ]);
     }
     await vi.advanceTimersByTimeAsync(1000);

@@ -5,6 +5,7 @@ import type { BillsState } from '../../bills/lists/bills-state';
 import type { BusinessState } from '../../business/business-state';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { PreferredSortingDate } from '../../model/bill-enums';
+import type { Expense } from '../../model/expenses';
 import { log } from '../../platform/log';
 import { token } from '../../platform/services/registry';
 import { Cubit } from '../../platform/state/cubit';
@@ -22,10 +23,10 @@ import {
   type ReportsFilterDateType,
 } from '../periods/report-period';
 import { buildDemoStatistics } from './demo-statistics';
-import { buildStatisticsRequest, estimateFacts, invoiceFacts, type ReportExpense } from './statistics-facts';
+import { buildStatisticsRequest, estimateFacts, invoiceFacts } from './statistics-facts';
 import { emptyStatistics, type StatisticsData } from './statistics-data';
 import type { StatisticsRequest } from './statistics-request';
-import { statisticsTextsOf, type CategoryLabeller, type ReportStatisticsTexts } from './statistics-texts';
+import { statisticsTextsOf, type ReportStatisticsTexts } from './statistics-texts';
 
 const TAG = 'StatisticsCubit';
 const REFRESH_WINDOW_MS = 400;
@@ -73,7 +74,7 @@ function sameStatistics(a: StatisticsData, b: StatisticsData): boolean {
 }
 
 export interface StatisticsCubitDeps {
-  expenses: StateSource<readonly ReportExpense[]>;
+  expenses: StateSource<readonly Expense[]>;
   bills: StateSource<BillsState>;
   clients: StateSource<{ readonly clients: readonly unknown[] }>;
   business: StateSource<BusinessState>;
@@ -84,7 +85,6 @@ export interface StatisticsCubitDeps {
     readonly darkMode: { readonly value: boolean; subscribe(listener: (dark: boolean) => void): () => void };
     readonly preferences: { deactivateDemoData(): Promise<void> };
   };
-  categoryLabel: CategoryLabeller;
   compute?: (request: StatisticsRequest) => Promise<StatisticsData>;
   now?: () => Date;
 }
@@ -177,7 +177,7 @@ export class StatisticsCubit extends Cubit<StatisticsState> {
   private useLocalizations(localizations: AppLocalizations): void {
     if (this.localizations === localizations) return;
     this.localizations = localizations;
-    this.texts = statisticsTextsOf(localizations, this.deps.categoryLabel);
+    this.texts = statisticsTextsOf(localizations);
   }
 
   requestRefresh(): void {

@@ -1,5 +1,6 @@
 import type { Estimate, Invoice } from '../../model/bill';
 import type { PreferredSortingDate } from '../../model/bill-enums';
+import type { Expense, ExpenseCategoryType } from '../../model/expenses';
 import { roundToDecimals } from '../../model/totals';
 import { dayOf } from '../periods/calendar';
 import type { ReportsPeriodFilter } from '../periods/report-period';
@@ -62,13 +63,13 @@ export function estimateFacts(estimate: Estimate): EstimateFacts {
 
 export interface StatisticsInputTexts extends StatisticsTexts {
   /** The name of a category of a known kind (its own name for a custom one). */
-  categoryLabel(type: string, name?: string): string;
+  categoryLabel(type: ExpenseCategoryType, name?: string): string;
 }
 
 export interface StatisticsInputs {
   readonly invoices: readonly Invoice[];
   readonly estimates: readonly Estimate[];
-  readonly expenses: readonly ReportExpense[];
+  readonly expenses: readonly Expense[];
   readonly clientCount: number;
   readonly sortingDate: PreferredSortingDate;
   readonly filter: ReportsPeriodFilter;

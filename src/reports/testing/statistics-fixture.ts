@@ -1,6 +1,7 @@
 import { blankInvoice, type Invoice } from '../../model/bill';
 import { BillItem } from '../../model/bill-item';
 import { BillClient } from '../../model/bill-parties';
+import { Expense, ExpenseCategory, type ExpenseCategoryType } from '../../model/expenses';
 import { BillPayment, Discount } from '../../model/money-parts';
 
 /** One untaxed line worth `amount`. */
@@ -14,6 +15,35 @@ export function lineOf(amount: number, id = 'line'): BillItem {
     taxRate: 0,
     quantity: 1,
     discount: Discount.none,
+  });
+}
+
+export interface FixtureExpense {
+  id: string;
+  merchant?: string;
+  dateTime: Date;
+  totalAmount: number;
+  taxAmount?: number;
+  /** A built-in kind, or a custom category's id and name. */
+  category?: ExpenseCategoryType | { id: string; name: string; type?: ExpenseCategoryType };
+}
+
+export function fixtureExpense(f: FixtureExpense): Expense {
+  const c = f.category;
+  return new Expense({
+    id: f.id,
+    merchant: f.merchant ?? '',
+    description: '',
+    dateTime: f.dateTime,
+    createdAt: f.dateTime,
+    totalAmount: f.totalAmount,
+    taxAmount: f.taxAmount ?? 0,
+    category:
+      c === undefined
+        ? undefined
+        : typeof c === 'string'
+          ? new ExpenseCategory({ id: `expense_category_${c}`, type: c })
+          : new ExpenseCategory({ id: c.id, name: c.name, type: c.type }),
   });
 }
 
@@ -91,7 +121,14 @@ export function statisticsFixture(year: number, month: number, base?: Invoice) {
       ),
     ],
     expenses: [
-      { id: 'exp-1', merchant: 'Paper Co', dateTime: at(month, 20, 14), totalAmount: 50, taxAmount: 5 },
+      fixtureExpense({
+        id: 'exp-1',
+        merchant: 'Paper Co',
+        dateTime: at(month, 20, 14),
+        totalAmount: 50,
+        taxAmount: 5,
+        category: 'officeSupplies',
+      }),
     ],
   };
 }

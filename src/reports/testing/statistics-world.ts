@@ -7,7 +7,7 @@ import { Business, BusinessSystemConfig } from '../../model/business/business';
 import { BusinessSettings } from '../../model/business/business-settings';
 import { computeStatistics } from '../statistics/compute-statistics';
 import { StatisticsCubit } from '../statistics/statistics-cubit';
-import type { ReportExpense } from '../statistics/statistics-facts';
+import type { Expense } from '../../model/expenses';
 import type { StatisticsData } from '../statistics/statistics-data';
 import type { StatisticsRequest } from '../statistics/statistics-request';
 import { statisticsFixture } from './statistics-fixture';
@@ -59,7 +59,7 @@ export function statisticsWorld(options: { loaded?: boolean; created?: Date; now
   const bills = new FakeSource(
     options.loaded === false ? BillsState.loading : new BillsState(fixture.invoices, [], [], []),
   );
-  const expenses = new FakeSource<readonly ReportExpense[]>(fixture.expenses);
+  const expenses = new FakeSource<readonly Expense[]>(fixture.expenses);
   const clients = new FakeSource<{ clients: readonly unknown[] }>({ clients: [1, 2, 3] });
   const business = new FakeSource(businessStateOf('biz', options.created));
   const auth = new FakeSource<AuthState>(signedIn('u1'));
@@ -83,7 +83,6 @@ export function statisticsWorld(options: { loaded?: boolean; created?: Date; now
       },
       preferences: { deactivateDemoData: async () => void stored.push('activate_demo_data=false') },
     },
-    categoryLabel: (type) => type,
     now: () => now,
     compute: (request) =>
       new Promise<StatisticsData>((resolve, reject) => {
