@@ -9,10 +9,12 @@ import {
 } from './harness';
 import { fixtureInvoice } from '../src/reports/testing/statistics-fixture';
 import { seedWorld } from './bill-fixtures';
-import { guestHome, waitForLocation } from './onboarding-walk';
+import { guestHome, reloadWithTheme, waitForLocation } from './onboarding-walk';
 import { fixReportsClock, seedReportsMonth } from './reports-fixtures';
 
 const shot = screenshotter('reports', 1200);
+// Figures count up over 800 ms; a busy machine draws fewer frames.
+const FIGURE = { timeout: 10_000 };
 
 async function openReports(app: AppSession): Promise<void> {
   // The bottom bar on phones, the side rail from 576 wide.
@@ -30,15 +32,15 @@ async function exampleMonth(app: AppSession): Promise<void> {
   await seedReportsMonth(app);
   await openReports(app);
   await sampleFiguresOff(app);
-  await expect.poll(() => selectedPage(app).getByTestId('invoices-total').textContent()).toBe('$200');
+  await expect.poll(() => selectedPage(app).getByTestId('invoices-total').textContent(), FIGURE).toBe('$200');
 }
 
 /** A guest comes from the onboarding, so the tab switches to the sample figures first. */
 async function sampleFiguresOff(app: AppSession): Promise<void> {
   const demo = selectedPage(app).getByRole('switch', { name: 'Show sample data' });
-  await expect.poll(() => demo.getAttribute('aria-checked')).toBe('true');
+  await expect.poll(() => demo.getAttribute('aria-checked'), FIGURE).toBe('true');
   await demo.click();
-  await expect.poll(() => demo.getAttribute('aria-checked')).toBe('false');
+  await expect.poll(() => demo.getAttribute('aria-checked'), FIGURE).toBe('false');
 }
 
 /** A sideways scroll gesture over the pager (a trackpad swipe): right for the period before. */
@@ -54,28 +56,14 @@ async function swipe(app: AppSession, towards: 'previous' | 'next'): Promise<voi
   });
 }
 
-/** Stores the theme as the app settings page does, then starts the app again on the reports tab. */
+/** The theme stored as the app settings page does, the app started again on the reports tab. */
 async function storeThemeAndReload(app: AppSession, mode: 'light' | 'dark'): Promise<void> {
-  await app.page.evaluate(
-    (m) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('ledgerlark-boxes');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('settings', 'readwrite');
-          tx.objectStore('settings').put(m, 'theme');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    mode,
-  );
-  await app.page.reload();
+  await reloadWithTheme(app, mode);
   await waitForLocation(app.page, '/home');
   await openReports(app);
   // The reloaded address still says the guest came from the onboarding.
   await sampleFiguresOff(app);
-  await expect.poll(() => selectedPage(app).getByTestId('invoices-total').textContent()).toBe('$200');
+  await expect.poll(() => selectedPage(app).getByTestId('invoices-total').textContent(), FIGURE).toBe('$200');
 }
 
 const periodLabel = (app: AppSession) => app.page.getByTestId('reports-period-label').textContent();
@@ -92,26 +80,30 @@ describeE2E('the reports tab on the local backend', () => {
     const page = selectedPage(app);
     // A guest comes from the onboarding, so the tab starts on the sample figures.
     const demo = page.getByRole('switch', { name: 'Show sample data' });
-    await expect.poll(() => demo.getAttribute('aria-checked')).toBe('true');
-    await expect.poll(() => page.getByTestId('invoices-total').getAttribute('data-value')).toBe('24500');
+    await expect.poll(() => demo.getAttribute('aria-checked'), FIGURE).toBe('true');
+    await expect
+      .poll(() => page.getByTestId('invoices-total').getAttribute('data-value'), FIGURE)
+      .toBe('24500');
     await shot(app, 'demo');
     await demo.click();
     expect(app.logs).toContain('Analytics: reports_demo_data_toggle & {status: inactive}');
     const text = (id: string) => page.getByTestId(id).first().textContent();
-    await expect.poll(() => text('invoices-total')).toBe('$200');
+    await expect.poll(() => text('invoices-total'), FIGURE).toBe('$200');
     expect(await page.getByTestId('invoices-card').getByTestId('change-badge').textContent()).toBe('100%');
-    await expect.poll(() => text('invoices-due')).toBe('$70');
-    await expect.poll(() => text('balance-total')).toBe('$85');
-    await expect.poll(() => text('new-clients')).toBe('2');
+    await expect.poll(() => text('invoices-due'), FIGURE).toBe('$70');
+    await expect.poll(() => text('balance-total'), FIGURE).toBe('$85');
+    await expect.poll(() => text('new-clients'), FIGURE).toBe('2');
     const bars = page.getByTestId('estimates-card').getByRole('progressbar');
     expect(await bars.evaluateAll((els) => els.map((e) => e.getAttribute('aria-valuenow')))).toEqual([
       '75',
       '25',
       '0',
     ]);
-    await expect.poll(() => page.getByTestId('tax-tile').getByTestId('trend-value').textContent()).toBe('$5');
     await expect
-      .poll(() => page.getByTestId('tips-tile').getByTestId('trend-value').textContent())
+      .poll(() => page.getByTestId('tax-tile').getByTestId('trend-value').textContent(), FIGURE)
+      .toBe('$5');
+    await expect
+      .poll(() => page.getByTestId('tips-tile').getByTestId('trend-value').textContent(), FIGURE)
       .toBe('$5');
     await shot(app, 'month');
     expectNoPageErrors(app);
@@ -123,15 +115,17 @@ describeE2E('the reports tab on the local backend', () => {
     const next = app.page.getByRole('button', { name: 'Next period' });
     expect(await next.count()).toBe(0);
     await swipe(app, 'previous');
-    await expect.poll(() => periodLabel(app)).toBe('February');
+    await expect.poll(() => periodLabel(app), FIGURE).toBe('February');
     await expect
       .poll(() => app.logs.filter((l) => l.startsWith('Analytics: reports_time_period_change')))
       .toEqual(['Analytics: reports_time_period_change & {action: swipe}']);
-    await expect.poll(() => selectedPage(app).getByTestId('invoices-total').textContent()).toBe('$100');
+    await expect
+      .poll(() => selectedPage(app).getByTestId('invoices-total').textContent(), FIGURE)
+      .toBe('$100');
     await next.waitFor();
     await shot(app, 'february');
     await next.click();
-    await expect.poll(() => periodLabel(app)).toBe('March');
+    await expect.poll(() => periodLabel(app), FIGURE).toBe('March');
     expect(app.logs).toContain('Analytics: reports_time_period_change & {action: arrow}');
 
     await app.page.getByTestId('reports-period-label').click();
@@ -139,9 +133,11 @@ describeE2E('the reports tab on the local backend', () => {
     await sheet.waitFor();
     await shot(app, 'kinds');
     await sheet.getByRole('option', { name: 'Year' }).click();
-    await expect.poll(() => periodLabel(app)).toBe('2026');
+    await expect.poll(() => periodLabel(app), FIGURE).toBe('2026');
     expect(app.logs).toContain('Analytics: reports_granularity_change & {granularity: year}');
-    await expect.poll(() => selectedPage(app).getByTestId('invoices-total').textContent()).toBe('$300');
+    await expect
+      .poll(() => selectedPage(app).getByTestId('invoices-total').textContent(), FIGURE)
+      .toBe('$300');
     await shot(app, 'year');
 
     await selectedPage(app).getByTestId('invoices-card').click();
@@ -164,7 +160,7 @@ describeE2E('the reports tab on the local backend', () => {
       const scroller = selectedPage(app);
       await scroller.evaluate((el) => el.scrollTo({ top: 900 }));
       await expect
-        .poll(() => app.page.getByTestId('reports-header').getAttribute('data-scrolled'))
+        .poll(() => app.page.getByTestId('reports-header').getAttribute('data-scrolled'), FIGURE)
         .toBe('true');
       await app.page.waitForTimeout(1200);
       await app.page.screenshot({ path: `e2e/artifacts/reports-month-${theme}-${width}-scrolled.png` });
@@ -209,7 +205,9 @@ describeE2E('the reports tab on the local backend', () => {
     await openReports(app);
     await app.page.getByTestId('employee-notice').waitFor();
     await sampleFiguresOff(app);
-    await expect.poll(() => selectedPage(app).getByTestId('invoices-total').textContent()).toBe('$40');
+    await expect
+      .poll(() => selectedPage(app).getByTestId('invoices-total').textContent(), FIGURE)
+      .toBe('$40');
     await shot(app, 'employee');
     expectNoPageErrors(app);
   });

@@ -23,26 +23,3 @@ export function progressFillWidth(fraction: number, width: number, stub: number)
 export function statusFraction(count: number, total: number): number {
   return total < 1 ? 0 : count / total;
 }
-
-/** Ease-out-cubic, the curve of the counting figures and the bars. */
-export function easeOutCubic(t: number): number {
-  return 1 - Math.pow(1 - t, 3);
-}
-
-/** CSS's cubic-bezier(x1, y1, x2, y2) timing function: progress for a share of the time. */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
-  const at = (u: number, a: number, b: number) =>
-    3 * (1 - u) * (1 - u) * u * a + 3 * (1 - u) * u * u * b + u * u * u;
-  return (t) => {
-    if (t <= 0) return 0;
-    if (t >= 1) return 1;
-    let lo = 0;
-    let hi = 1;
-    for (let i = 0; i < 30; i++) {
-      const mid = (lo + hi) / 2;
-      if (at(mid, x1, x2) < t) lo = mid;
-      else hi = mid;
-    }
-    return at((lo + hi) / 2, y1, y2);
-  };
-}

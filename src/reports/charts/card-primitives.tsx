@@ -7,13 +7,8 @@ import { useResponsiveScale, useResponsiveTextScale } from '../../design_system/
 import { useIsDarkTheme } from '../../design_system/layout/layout-hooks';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../design_system/theme/color';
-import {
-  changeBadgeText,
-  easeOutCubic,
-  progressFillWidth,
-  reportCountFormatter,
-  statusFraction,
-} from './card-geometry';
+import { easeOutCubic } from '../../design_system/theme/easing';
+import { changeBadgeText, progressFillWidth, reportCountFormatter, statusFraction } from './card-geometry';
 import { ChartPalette, cssAlpha, reportSurfaces } from './chart-palette';
 
 /** The palette, the scales and the surfaces of the current theme and screen. */

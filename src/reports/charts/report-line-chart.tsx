@@ -1,6 +1,6 @@
 import { keyframes } from '@emotion/react';
 import { Box } from '@mui/material';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import {
   Area,
   CartesianGrid,
@@ -17,12 +17,13 @@ import {
   chartShouldPulse,
 } from '../../design_system/hooks/use-chart-start-animations';
 import { useAppColors } from '../../design_system/theme/app-theme';
+import { easeOut } from '../../design_system/theme/easing';
 import { toCss, withAlpha } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n';
 import { calendarTextsOf } from '../periods/axis-labels';
 import { useReportLook } from './card-primitives';
-import { cubicBezier } from './card-geometry';
 import { cssAlpha } from './chart-palette';
+import { useTween } from './use-tween';
 import {
   bottomAxisLabel,
   gridValues,
@@ -35,25 +36,6 @@ const pulse = keyframes`
   from { transform: scale(1); opacity: 0.55; }
   to { transform: scale(3); opacity: 0; }
 `;
-
-const easeOut = cubicBezier(0, 0, 0.58, 1);
-
-/** 0 to 1 over the draw-in, started again whenever `restartKey` changes. */
-function useReveal(restartKey: unknown): number {
-  const [t, setT] = useState(0);
-  useEffect(() => {
-    const start = performance.now();
-    let frame = 0;
-    const tick = (now: number) => {
-      const k = Math.min((now - start) / CHART_DRAW_MS, 1);
-      setT(easeOut(k));
-      if (k < 1) frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-  }, [restartKey]);
-  return t;
-}
 
 function MarkerDot(props: {
   cx?: number;
@@ -94,7 +76,7 @@ export function ReportLineChart(props: LineChartInput & { height: number }): Rea
   const calendar = useMemo(() => calendarTextsOf(texts), [texts]);
   const plan = planLineChart(props, calendar);
   // A chart that gets data after showing the sample draws in again.
-  const reveal = useReveal(plan.hasData);
+  const reveal = useTween(CHART_DRAW_MS, easeOut, plan.hasData);
   const [gradientId] = useState(() => `report-line-${++gradientIds}`);
   const lineColour = plan.hasData ? palette.positive : palette.comparisonGrey;
   const guide = toCss(withAlpha(colors.ink.base, 0.1));

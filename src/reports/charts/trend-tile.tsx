@@ -1,18 +1,18 @@
 import { Box } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Area, ComposedChart, Line, XAxis, YAxis } from 'recharts';
 import { useAppColors } from '../../design_system/theme/app-theme';
+import { easeOut } from '../../design_system/theme/easing';
 import { toCss, withAlpha } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n';
 import type { Currency } from '../../model/currency';
 import { AnimatedFigure, FadeSlideIn, ReportCardFrame, SkeletonBox, useReportLook } from './card-primitives';
-import { cubicBezier } from './card-geometry';
 import { cssAlpha } from './chart-palette';
+import { useTween } from './use-tween';
 import { reportAmountFormatter } from './report-formats';
 import { planSparkline } from './sparkline-geometry';
 
 const SPARK_MS = 900;
-const easeOut = cubicBezier(0, 0, 0.58, 1);
 let sparkIds = 0;
 
 /** A small line of the period over the one before, drawn in from the left. */
@@ -23,20 +23,8 @@ export function TrendSparkline(props: {
 }): ReactNode {
   const colors = useAppColors();
   const plan = planSparkline(props.current, props.previous);
-  const [t, setT] = useState(0);
   const [id] = useState(() => `spark-${++sparkIds}`);
-  const key = props.current.join(',');
-  useEffect(() => {
-    const start = performance.now();
-    let frame = 0;
-    const tick = (now: number) => {
-      const k = Math.min((now - start) / SPARK_MS, 1);
-      setT(easeOut(k));
-      if (k < 1) frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-  }, [key]);
+  const t = useTween(SPARK_MS, easeOut, props.current.join(','));
   const shown = Math.min(Math.max(Math.ceil(t * plan.points.length), 1), plan.points.length);
   const faint = toCss(withAlpha(colors.ink.base, 0.1));
   const lineColour = plan.currentHasData ? props.colour : faint;

@@ -16,7 +16,7 @@ import { BreakdownCard, LegendEntry } from '../charts/donut-chart';
 import { foldShares } from '../charts/donut-geometry';
 import { formatReportAmount, reportAmountFormatter } from '../charts/report-formats';
 import type { ExpenseStatistics, InvoiceStatistics } from '../statistics/statistics-data';
-import { CardTap } from './card-tap';
+import { CardHeading, CardTap } from './card-tap';
 
 function SmallCardSkeleton(props: { testId: string }): ReactNode {
   const { s } = useReportLook();
@@ -223,17 +223,7 @@ export function ExpensesBreakdownCard(props: {
       disabled={props.loading}
       testId="categories-card"
     >
-      <Box
-        sx={{
-          fontSize: 18 * t,
-          fontWeight: 600,
-          color: palette.secondaryColour,
-          mb: `${10 * s}px`,
-          minHeight: `${18 * t * 1.3}px`,
-        }}
-      >
-        {props.showTitle ? texts.expensesTitle : ''}
-      </Box>
+      <CardHeading text={props.showTitle ? texts.expensesTitle : ''} />
       <BreakdownCard
         title={texts.expensesByCategory}
         shares={props.expenses.categories}

@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useReportLook } from '../charts/card-primitives';
 
 /** Makes a whole card one button; while loading it takes no taps. */
 export function CardTap(props: {
@@ -36,6 +37,24 @@ export function CardTap(props: {
       }}
     >
       {props.children}
+    </Box>
+  );
+}
+
+/** The title over a card of the reports page; the place stays when a page shows none. */
+export function CardHeading(props: { text: string }): ReactNode {
+  const { s, t, palette } = useReportLook();
+  return (
+    <Box
+      sx={{
+        fontSize: 18 * t,
+        fontWeight: 600,
+        color: palette.secondaryColour,
+        mb: `${10 * s}px`,
+        minHeight: `${18 * t * 1.3}px`,
+      }}
+    >
+      {props.text}
     </Box>
   );
 }

@@ -13,24 +13,7 @@ import {
 } from '../charts/card-primitives';
 import { BreakdownCard } from '../charts/donut-chart';
 import type { ClientStatistics, EstimateStatistics } from '../statistics/statistics-data';
-import { CardTap } from './card-tap';
-
-function CardHeading(props: { text: string; colour: string }): ReactNode {
-  const { s, t } = useReportLook();
-  return (
-    <Box
-      sx={{
-        fontSize: 18 * t,
-        fontWeight: 600,
-        color: props.colour,
-        mb: `${10 * s}px`,
-        minHeight: `${18 * t * 1.3}px`,
-      }}
-    >
-      {props.text}
-    </Box>
-  );
-}
+import { CardHeading, CardTap } from './card-tap';
 
 function ClientsFigures(props: { clients: ClientStatistics; loading: boolean }): ReactNode {
   const texts = useAppLocalizations();
@@ -108,10 +91,10 @@ export function ClientsSummaryCard(props: {
   showTitle: boolean;
 }): ReactNode {
   const texts = useAppLocalizations();
-  const { s, palette } = useReportLook();
+  const { s } = useReportLook();
   return (
     <CardTap label={texts.clients} onTap={props.onTap} disabled={props.loading} testId="clients-card">
-      <CardHeading text={props.showTitle ? texts.clients : ''} colour={palette.secondaryColour} />
+      <CardHeading text={props.showTitle ? texts.clients : ''} />
       <ClientsFigures clients={props.clients} loading={props.loading} />
       <Box sx={{ height: 10 * s }} />
       <BreakdownCard
@@ -141,10 +124,7 @@ export function EstimatesSummaryCard(props: {
   const total = accepted + pending + declined;
   return (
     <CardTap label={texts.estimates} onTap={props.onTap} disabled={props.loading} testId="estimates-card">
-      <CardHeading
-        text={props.showTitle || props.loading ? texts.estimates : ''}
-        colour={palette.secondaryColour}
-      />
+      <CardHeading text={props.showTitle || props.loading ? texts.estimates : ''} />
       <ReportCardFrame raised padding={`${16 * s}px`}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${12 * s}px` }}>
           {props.loading

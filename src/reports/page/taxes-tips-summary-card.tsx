@@ -5,7 +5,7 @@ import type { Currency } from '../../model/currency';
 import { useReportLook } from '../charts/card-primitives';
 import { TrendTile } from '../charts/trend-tile';
 import type { StatisticsData } from '../statistics/statistics-data';
-import { CardTap } from './card-tap';
+import { CardHeading, CardTap } from './card-tap';
 
 /** The period's tax and tips side by side, each with its small line. */
 export function TaxesTipsSummaryCard(props: {
@@ -18,22 +18,12 @@ export function TaxesTipsSummaryCard(props: {
   showTitle: boolean;
 }): ReactNode {
   const texts = useAppLocalizations();
-  const { s, t, palette, surfaces } = useReportLook();
+  const { s, palette, surfaces } = useReportLook();
   const title = `${texts.taxes} & ${texts.tipsLabel}`;
   const { taxes, tips } = props.data;
   return (
     <CardTap label={title} onTap={props.onTap} disabled={props.loading} testId="tax-tips-card">
-      <Box
-        sx={{
-          fontSize: 18 * t,
-          fontWeight: 600,
-          color: palette.secondaryColour,
-          mb: `${10 * s}px`,
-          minHeight: `${18 * t * 1.3}px`,
-        }}
-      >
-        {props.showTitle ? title : ''}
-      </Box>
+      <CardHeading text={props.showTitle ? title : ''} />
       <Box sx={{ display: 'flex', gap: `${10 * s}px` }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <TrendTile

@@ -39,11 +39,15 @@ function firstMondayAfter(start: Date): Date {
   return plusDays(start, weekday === 1 ? 7 : (8 - weekday) % 7);
 }
 
-/** The week bucket of a date in a quarter beginning at `start`; the first runs up to the first Sunday. */
-export function weekOfQuarterIndex(date: Date, start: Date): number {
-  const monday = firstMondayAfter(start);
+/** The week bucket of a date, counted from the first Monday after the quarter's start. */
+function weekIndexFrom(monday: Date, date: Date): number {
   const days = wholeDaysBetween(monday, date);
   return days < 0 ? 0 : Math.floor(days / 7) + 1;
+}
+
+/** The week bucket of a date in a quarter beginning at `start`; the first runs up to the first Sunday. */
+export function weekOfQuarterIndex(date: Date, start: Date): number {
+  return weekIndexFrom(firstMondayAfter(start), date);
 }
 
 export function sumByWeekOfQuarter<T>(
@@ -56,8 +60,7 @@ export function sumByWeekOfQuarter<T>(
   const sums = new Array<number>(count).fill(0);
   const monday = firstMondayAfter(start);
   for (const item of items) {
-    const days = wholeDaysBetween(monday, dateOf(item));
-    const i = days < 0 ? 0 : Math.floor(days / 7) + 1;
+    const i = weekIndexFrom(monday, dateOf(item));
     if (i < count) sums[i]! += valueOf(item);
   }
   return sums;
