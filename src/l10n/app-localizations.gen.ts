@@ -8435,6 +8435,31 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('amountNotReadable');
   }
 
+  /** Receipt */
+  get expenseReceiptColumn(): string {
+    return this.#texts.text('expenseReceiptColumn');
+  }
+
+  /** receipts */
+  get receiptsFileWord(): string {
+    return this.#texts.text('receiptsFileWord');
+  }
+
+  /** expenses */
+  get expensesFileWord(): string {
+    return this.#texts.text('expensesFileWord');
+  }
+
+  /** invoices */
+  get invoicesFileWord(): string {
+    return this.#texts.text('invoicesFileWord');
+  }
+
+  /** The export could not be made. Please try again. */
+  get exportFailed(): string {
+    return this.#texts.text('exportFailed');
+  }
+
   /** How to add widgets */
   get widgetTutorialTitle(): string {
     return this.#texts.text('widgetTutorialTitle');
