@@ -8400,11 +8400,6 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('expensesLifetime');
   }
 
-  /** Choose a month */
-  get expensesChooseMonth(): string {
-    return this.#texts.text('expensesChooseMonth');
-  }
-
   /** Your own categories could not be loaded. Built-in categories are shown. */
   get ownCategoriesNotLoaded(): string {
     return this.#texts.text('ownCategoriesNotLoaded');
