@@ -15,6 +15,7 @@ import { BlobTempFiles, type TempFiles } from '../../platform/temp-files';
 import { exportFileName, exportTimestamp, fileNameSafeDate, uniqueNames } from './export-names';
 import { invoiceCsvRow } from './export-rows';
 import { ExportService, NoDataException } from './export-service';
+import { exportTaxTipsCsv, taxTipsFileName } from './tax-tips-csv';
 
 const en = lookupAppLocalizations('en');
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
@@ -212,5 +213,36 @@ describe('the invoice exports', () => {
     const zip = w.shared[0]!.files[0]!;
     expect(zip.mimeType).toBe('application/zip');
     expect(Object.keys(unzipSync(zip.bytes)).sort()).toEqual(['INV-1 (2).pdf', 'INV-1.pdf', 'INV-2.pdf']);
+  });
+});
+
+describe('the tax and tips CSV', () => {
+  it.each([
+    ['28/12/23 - 3/01/24', 'tax_tips_28-12-23__3-01-24.csv'],
+    ['March 2024', 'tax_tips_March_2024.csv'],
+  ])('%j is named %j', (label, name) => {
+    expect(taxTipsFileName(label)).toBe(name);
+  });
+
+  it('a failed share shows the error and logs "export_error"', async () => {
+    const showError = vi.fn();
+    const analytics = { logEvent: vi.fn() };
+    await exportTaxTipsCsv(
+      {
+        periodLabel: 'March',
+        header: ['Period', 'Total', 'Tax', 'Tips'],
+        rows: [],
+        currency: defaultCurrency,
+        showSecondTax: false,
+      },
+      {
+        temp: new BlobTempFiles(),
+        sharer: { share: () => Promise.reject(new Error('no sheet')) },
+        analytics,
+        showError,
+      },
+    );
+    expect(showError).toHaveBeenCalledOnce();
+    expect(analytics.logEvent).toHaveBeenCalledWith('export_error', { error: 'Error: no sheet' });
   });
 });
