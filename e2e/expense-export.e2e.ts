@@ -74,6 +74,13 @@ describeE2E('the expense export on the local backend', () => {
     ).find(([, d]) => d['merchant'] === 'Paper & Co')!;
     const expenseId = savedId.split('/').at(-1)!;
 
+    // A range dismissed: nothing is exported.
+    await page.getByTestId('expense-export').click();
+    await page.getByTestId('options-sheet').getByText('Custom period', { exact: true }).click();
+    await page.getByRole('button', { name: 'Cancel' }).waitFor();
+    await shot(app, 'range-dialog');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+
     await page.getByTestId('expense-export').click();
     await page.getByTestId('options-sheet').waitFor();
     await shot(app, 'period-sheet');
