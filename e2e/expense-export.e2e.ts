@@ -77,9 +77,11 @@ describeE2E('the expense export on the local backend', () => {
     // A range dismissed: nothing is exported.
     await page.getByTestId('expense-export').click();
     await page.getByTestId('options-sheet').getByText('Custom period', { exact: true }).click();
-    await page.getByRole('button', { name: 'Cancel' }).waitFor();
+    const rangeDialog = page.getByTestId('date-range-dialog');
+    await rangeDialog.waitFor();
     await shot(app, 'range-dialog');
-    await page.getByRole('button', { name: 'Cancel' }).click();
+    await rangeDialog.getByRole('button', { name: 'Cancel' }).click();
+    await rangeDialog.waitFor({ state: 'detached' });
 
     await page.getByTestId('expense-export').click();
     await page.getByTestId('options-sheet').waitFor();
