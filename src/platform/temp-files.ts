@@ -97,6 +97,8 @@ let documents: TempFiles | undefined;
 
 /** The app's documents folder, where exports are written before they are shared. */
 export function documentFiles(): TempFiles {
-  documents ??= Capacitor.isNativePlatform() ? new DeviceTempFiles(true) : new BlobTempFiles(WEB_DOCUMENTS_DIRECTORY);
+  documents ??= Capacitor.isNativePlatform()
+    ? new DeviceTempFiles(true)
+    : new BlobTempFiles(WEB_DOCUMENTS_DIRECTORY);
   return documents;
 }
