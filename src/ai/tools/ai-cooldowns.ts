@@ -4,11 +4,11 @@ import { parseIsoDate, type JsonMap } from '../../model/json';
 export class AiCooldowns {
   static readonly empty = new AiCooldowns({});
 
-  readonly imageGenerated?: Date;
-  readonly transcription?: Date;
+  readonly imageGen?: Date;
+  readonly audioTranscription?: Date;
   readonly ocr?: Date;
-  readonly text?: Date;
-  readonly audio?: Date;
+  readonly chat?: Date;
+  readonly textToSpeech?: Date;
 
   constructor(values: Partial<Pick<AiCooldowns, CooldownField>>) {
     Object.assign(this, values);
@@ -29,12 +29,16 @@ export class AiCooldowns {
   }
 }
 
-type CooldownField = 'imageGenerated' | 'transcription' | 'ocr' | 'text' | 'audio';
+export type CooldownField = 'imageGen' | 'audioTranscription' | 'ocr' | 'chat' | 'textToSpeech';
 
-const DOCUMENT_FIELDS: readonly (readonly [string, CooldownField])[] = [
-  ['image-gen', 'imageGenerated'],
-  ['audio-transcription', 'transcription'],
+/** The usage-limited features by their key in the cooldowns document. */
+export const CooldownFeatures = ['image-gen', 'audio-transcription', 'ocr', 'chat', 'text2speech'] as const;
+export type CooldownFeature = (typeof CooldownFeatures)[number];
+
+const DOCUMENT_FIELDS: readonly (readonly [CooldownFeature, CooldownField])[] = [
+  ['image-gen', 'imageGen'],
+  ['audio-transcription', 'audioTranscription'],
   ['ocr', 'ocr'],
-  ['chat', 'text'],
-  ['text2speech', 'audio'],
+  ['chat', 'chat'],
+  ['text2speech', 'textToSpeech'],
 ];
