@@ -1,3 +1,4 @@
+import type { AiUsageFeature } from '../../model/ai-usage';
 import { parseIsoDate, type JsonMap } from '../../model/json';
 
 /** Per limited AI feature, the time until which the backend blocks it; absent means not blocked. */
@@ -31,11 +32,7 @@ export class AiCooldowns {
 
 export type CooldownField = 'imageGen' | 'audioTranscription' | 'ocr' | 'chat' | 'textToSpeech';
 
-/** The usage-limited features by their key in the cooldowns document. */
-export const CooldownFeatures = ['image-gen', 'audio-transcription', 'ocr', 'chat', 'text2speech'] as const;
-export type CooldownFeature = (typeof CooldownFeatures)[number];
-
-const DOCUMENT_FIELDS: readonly (readonly [CooldownFeature, CooldownField])[] = [
+const DOCUMENT_FIELDS: readonly (readonly [AiUsageFeature, CooldownField])[] = [
   ['image-gen', 'imageGen'],
   ['audio-transcription', 'audioTranscription'],
   ['ocr', 'ocr'],
