@@ -13,14 +13,18 @@ export interface RemainingTimeTextProps {
 }
 
 /** The time left until `end` in the UI language, written again every 2 seconds while shown. */
-export function RemainingTimeText({ end, variant, sx }: RemainingTimeTextProps): ReactNode {
+export function RemainingTimeText(props: RemainingTimeTextProps): ReactNode {
+  // Another end starts afresh: written at once, its 2 seconds counted anew.
+  return <Countdown key={props.end.getTime()} {...props} />;
+}
+
+function Countdown({ end, variant, sx }: RemainingTimeTextProps): ReactNode {
   const texts = useAppLocalizations();
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
-    setNow(Date.now());
     const timer = setInterval(() => setNow(Date.now()), REMAINING_TIME_REFRESH_MS);
     return () => clearInterval(timer);
-  }, [end]);
+  }, []);
   return (
     <Typography variant={variant} sx={sx} data-testid="remaining-time">
       {formatRemainingTime(Math.abs(end.getTime() - now), texts.localeName)}
