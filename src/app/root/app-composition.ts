@@ -37,6 +37,7 @@ import {
   aiAssistantRepositoryToken,
 } from '../../ai/assistant/ai-assistant-repository';
 import { AiChatService, aiChatServiceToken } from '../../ai/assistant/ai-chat-service';
+import { AiRepository, aiRepositoryToken, StorageUploader } from '../../ai/assistant/ai-repository';
 import { ChatAudioManager, chatAudioManagerToken } from '../../ai/assistant/chat-audio-manager';
 import { GeneratedLogoStore, generatedLogoStoreToken } from '../../ai/assistant/generated-logo-store';
 import { AiUsageCubit, aiUsageCubitToken } from '../../ai/tools/ai-usage-cubit';
@@ -290,6 +291,15 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
             analytics,
           }),
       )
+      .register(
+        aiRepositoryToken,
+        (r) =>
+          new AiRepository({
+            service: r.get(aiChatServiceToken),
+            uploader: new StorageUploader(backend.files, (path) => tempFiles().read(path)),
+            store: r.get(aiAssistantRepositoryToken),
+          }),
+      )
       .register(generatedLogoStoreToken, (r) => new GeneratedLogoStore(r.get(aiChatServiceToken)))
       .register(
         chatAudioManagerToken,
@@ -297,7 +307,7 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
           new ChatAudioManager({
             player: new WebAudioPlayer(),
             keepAwake: webKeepAwake(),
-            speech: (text, voice) => r.get(aiChatServiceToken).generateSpeech(text, voice),
+            speech: (text, voice) => r.get(aiRepositoryToken).generateSpeech(text, voice),
             voice: () => r.get(settingsRepositoryToken).preferences.voiceType,
             writeTemp: (name, bytes, mimeType) => tempFiles().write(name, bytes, mimeType),
             logEvent: (name, properties) => analytics.logEvent(name, properties),
