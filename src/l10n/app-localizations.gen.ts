@@ -8385,6 +8385,46 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('popupPithwellTry');
   }
 
+  /** Event Management */
+  get eventManagement(): string {
+    return this.#texts.text('eventManagement');
+  }
+
+  /** Sort by */
+  get expensesSortBy(): string {
+    return this.#texts.text('expensesSortBy');
+  }
+
+  /** Period */
+  get expensesPeriod(): string {
+    return this.#texts.text('expensesPeriod');
+  }
+
+  /** Lifetime */
+  get expensesLifetime(): string {
+    return this.#texts.text('expensesLifetime');
+  }
+
+  /** Choose a month */
+  get expensesChooseMonth(): string {
+    return this.#texts.text('expensesChooseMonth');
+  }
+
+  /** Your own categories could not be loaded. Built-in categories are shown. */
+  get ownCategoriesNotLoaded(): string {
+    return this.#texts.text('ownCategoriesNotLoaded');
+  }
+
+  /** Search categories */
+  get searchCategories(): string {
+    return this.#texts.text('searchCategories');
+  }
+
+  /** Search merchants */
+  get searchMerchants(): string {
+    return this.#texts.text('searchMerchants');
+  }
+
   /** How to add widgets */
   get widgetTutorialTitle(): string {
     return this.#texts.text('widgetTutorialTitle');

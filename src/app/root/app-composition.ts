@@ -177,6 +177,10 @@ import {
   recurringInvoicesCubitToken,
 } from '../../bills/lists/recurring/recurring-invoices-cubit';
 import { TimeEntryRepository, timeEntryRepositoryToken } from '../../time_tracking/time-entry-repository';
+import { ExpensesCubit, expensesCubitToken } from '../../expenses/expenses-cubit';
+import { ExpensesPreferences } from '../../expenses/expenses-preferences';
+import { ExpensesRepository, expensesRepositoryToken } from '../../expenses/expenses-repository';
+import { ExpenseCategoriesSource, ExpensesSource } from '../../expenses/expenses-source';
 import { FeedbackCubit, feedbackCubitToken } from '../../analytics/feedback/feedback-cubit';
 import { FeedbackSettingsRepository } from '../../analytics/feedback/feedback-settings-repository';
 import { AuthSignedIn, type AuthState } from '../../account/auth-state';
@@ -672,6 +676,25 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
         createDeviceInfoService({ store: backend.store, box: () => localBox('device_info'), packageInfo }),
       )
       .register(timeEntryRepositoryToken, () => new TimeEntryRepository(backend.store))
+      .register(
+        expensesRepositoryToken,
+        () =>
+          new ExpensesRepository(
+            new ExpensesSource(backend.store, analytics),
+            new ExpenseCategoriesSource(backend.store, analytics),
+            new ExpensesPreferences(() => localBox('expenses')),
+          ),
+      )
+      .register(
+        expensesCubitToken,
+        (r) =>
+          new ExpensesCubit({
+            business: r.get(businessCubitToken),
+            auth: r.get(authCubitToken),
+            repository: r.get(expensesRepositoryToken),
+          }),
+        { eager: true, dispose: close },
+      )
       .register(
         feedbackCubitToken,
         (r) =>

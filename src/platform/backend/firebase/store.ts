@@ -46,6 +46,7 @@ import {
   type WhereOperator,
   type WriteBatch,
 } from '../ports';
+import { checkFilter, checkLimit } from '../query-checks';
 import { mapped, toStoreError } from './errors';
 import { storeSegments } from './paths';
 import { fromFirestore, toFirestore } from './values';
@@ -110,12 +111,14 @@ class FirebaseQuery implements Query {
   }
 
   where(fieldPath: string, op: WhereOperator, value: unknown): Query {
+    checkFilter(op, value);
     return this.with(fbWhere(fieldPath, op, toFirestore(value)));
   }
   orderBy(fieldPath: string, direction: OrderDirection = 'asc'): Query {
     return this.with(fbOrderBy(fieldPath, direction));
   }
   limit(count: number): Query {
+    checkLimit(count);
     return this.with(fbLimit(count));
   }
   startAfter(...cursor: unknown[]): Query {

@@ -20,6 +20,7 @@ import {
   type WriteBatch,
 } from '../ports';
 import { unsafePathReason, unsafeSegmentReason } from '../../../model/store-paths';
+import { checkFilter, checkLimit } from '../query-checks';
 import type { AccessGuard } from './access-guard';
 import type { LocalDatabase } from './database';
 import {
@@ -49,7 +50,6 @@ import {
 } from './query-engine';
 
 const METADATA: SnapshotMetadata = Object.freeze({ fromCache: false, hasPendingWrites: false });
-const MAX_DISJUNCTION = 30;
 
 function segments(path: string): string[] {
   const reason = unsafePathReason(path);
@@ -154,6 +154,13 @@ interface QueryListener {
   onError?: (error: Error) => void;
 }
 type Listener = DocListener | QueryListener;
+
+/** One document a commit wrote: as it was, and as it is now (none: deleted). */
+export interface StoredWrite {
+  path: string;
+  before: DocumentData | undefined;
+  after: DocumentData | undefined;
+}
 
 export interface LocalDocumentStoreOptions {
   db: LocalDatabase;
@@ -295,10 +302,24 @@ export class LocalDocumentStore implements DocumentStore {
           : { type: 'put' as const, table: 'documents' as const, key: path, value: encodeForStorage(data) },
       ),
     );
+    const written = [...staged].map(([path, data]) => ({
+      path,
+      before: this.docs.get(path),
+      after: data ?? undefined,
+    }));
     for (const [path, data] of staged) {
       this.put(path, data);
     }
     this.notify(new Set(staged.keys()));
+    for (const observer of this.writeObservers) observer(written);
+  }
+
+  private readonly writeObservers = new Set<(writes: readonly StoredWrite[]) => void>();
+
+  /** Hears every committed write with the documents before and after, as the cloud's store triggers do. */
+  observeWrites(observer: (writes: readonly StoredWrite[]) => void): Unsubscribe {
+    this.writeObservers.add(observer);
+    return () => this.writeObservers.delete(observer);
   }
 
   // -- listeners --
@@ -391,14 +412,7 @@ class LocalQuery implements Query {
 
   where(field: string, op: WhereOperator, value: unknown): Query {
     getField({}, field); // checks the path
-    if (op === 'in' || op === 'not-in' || op === 'array-contains-any') {
-      if (!Array.isArray(value) || value.length === 0 || value.length > MAX_DISJUNCTION) {
-        throw new StoreError(
-          'invalid-argument',
-          `"${op}" needs a non-empty array of at most ${MAX_DISJUNCTION} values`,
-        );
-      }
-    }
+    checkFilter(op, value);
     const normalized = normalizeValue(value, field, false);
     return new LocalQuery(
       this.store,
@@ -417,9 +431,7 @@ class LocalQuery implements Query {
   }
 
   limit(count: number): Query {
-    if (!Number.isInteger(count) || count <= 0) {
-      throw new StoreError('invalid-argument', `limit needs a positive whole number, got ${count}`);
-    }
+    checkLimit(count);
     return new LocalQuery(this.store, { ...this.spec, limit: count }, this.guard);
   }
 
