@@ -1,10 +1,9 @@
 import type { AnalyticsService } from '../../analytics/analytics-service';
 import { appLifecycleStateText } from '../../data/document-decoding';
 import type { LocalBox } from '../../data/local-boxes';
-import { parseIsoDate } from '../../model/json';
+import { localDateTimeText, parseIsoDate } from '../../model/json';
 import { log } from '../../platform/log';
 import { token } from '../../platform/services/registry';
-import { localDateTimeText } from '../../time_tracking/time-entry';
 import { toolKey, type Tools } from './model/chat-enums';
 import { ChatSession } from './model/chat-session';
 

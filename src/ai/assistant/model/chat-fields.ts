@@ -1,25 +1,26 @@
-import { JsonReadError, type JsonReader } from '../../../model/json';
+import { JsonReadError, localDateTimeText, type JsonReader } from '../../../model/json';
 import { Field, computed, required } from '../../../model/record';
-import { localDateTimeText } from '../../../time_tracking/time-entry';
+import { localDateTime } from '../../../model/record-fields';
 
 /** Fields shared by the chat's records. */
 
 const newId = (): string => crypto.randomUUID();
 
+const readLocal = (r: JsonReader, k: string): Date | undefined =>
+  r.raw(k) == null ? undefined : r.localDateTime(k);
+
 /** A local date-time written without a zone; absent, the current time, both when read and when made. */
 export function nowOr(): Field<Date, 'optional'> {
-  const base = required((r: JsonReader, k) => r.optDate(k) ?? new Date(), localDateTimeText);
+  const base = required((r: JsonReader, k) => readLocal(r, k) ?? new Date(), localDateTimeText);
   return new Field<Date, 'optional'>({ ...base.rule, init: (v) => v ?? new Date() });
 }
 
-/** A required local date-time. */
-export function localDate(): Field<Date> {
-  return required((r: JsonReader, k) => r.date(k), localDateTimeText);
-}
+/** A required local date-time; a stored text's microseconds are kept. */
+export const localDate = localDateTime;
 
 /** An optional local date-time. */
 export function optLocalDate(): Field<Date | undefined, 'optional'> {
-  const base = required((r: JsonReader, k) => r.optDate(k), localDateTimeText as (v: unknown) => unknown);
+  const base = required(readLocal, localDateTimeText as (v: unknown) => unknown);
   return new Field<Date | undefined, 'optional'>(base.rule);
 }
 
