@@ -256,7 +256,7 @@ const businessRules: AccessRule[] = [
   },
 ];
 
-const USER_OWN_COLLECTIONS = ['notifications', 'devices', 'userSettings', 'usage'] as const;
+const USER_OWN_COLLECTIONS = ['notifications', 'devices', 'userSettings'] as const;
 
 const userRules: AccessRule[] = [
   {
@@ -284,6 +284,8 @@ const userRules: AccessRule[] = [
     update: self,
     delete: self,
   })),
+  // The AI cooldowns the usage limits start; a user must not lift its own.
+  { path: 'users/{userId}/usage/{docId}', target: 'document', read: self, ...readOnly },
 ];
 
 const globalRules: AccessRule[] = [

@@ -93,3 +93,24 @@ describe('usage limits', () => {
     expect(aiUsageLimitsOf({ get: () => value } as never)).toEqual(expected);
   });
 });
+
+describe('the cooldowns document', () => {
+  it('is read by its user and written only by the server', async () => {
+    const user = await backend.auth.signInAnonymously();
+    const own = backend.store.doc(`users/${user.uid}/usage/cooldowns`);
+    await backend.serverStore
+      .doc(`users/${user.uid}/usage/cooldowns`)
+      .set({ chat: '2031-01-01T12:00:00.000Z' });
+    expect((await own.get()).data()).toEqual({ chat: '2031-01-01T12:00:00.000Z' });
+    for (const write of [
+      () => own.set({ chat: null }),
+      () => own.update({ chat: null }),
+      () => own.delete(),
+    ]) {
+      await expect(write()).rejects.toMatchObject({ code: 'permission-denied' });
+    }
+    await expect(backend.store.doc(`ai_usage/${user.uid}`).get()).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+  });
+});
