@@ -6,7 +6,7 @@ import { AiChatService, withModelParameter } from './ai-chat-service';
 import { aiErrorUserText } from './ai-service-errors';
 import { lookupAppLocalizations } from '../../l10n/app-localizations';
 import { loadAppLanguage } from '../../l10n/catalogues';
-import { GeneratedImageMessage } from './model/chat-message';
+import { GeneratedImageMessage, TextChatMessage } from './model/chat-message';
 
 const caller = (answer: () => Promise<unknown>) => {
   const callCloudFunction = vi.fn(answer);
@@ -221,5 +221,93 @@ describe('the user text of an AI failure', () => {
     await loadAppLanguage('de');
     const de = lookupAppLocalizations('de');
     expect(aiErrorUserText(inFuture(2 * 86_400_000), de, now)).toBe(de.availableAgainIn('2 Tage'));
+  });
+});
+
+describe('the streamed chat', () => {
+  const chunk = (content: string | null, finish: string | null = null, cost: unknown = 0.001) => ({
+    result: [{ delta: { content }, finish_reason: finish }],
+    cost,
+  });
+  function streaming(chunks: unknown[]) {
+    const calls: [string, unknown][] = [];
+    const service = new AiChatService({
+      callCloudFunction: vi.fn(),
+      async *streamCloudFunction(name: string, data?: unknown) {
+        calls.push([name, data]);
+        for (const c of chunks) {
+          if (c instanceof Error) throw c;
+          yield c;
+        }
+      },
+    } as never);
+    return { service, calls };
+  }
+  const collect = async (it: AsyncIterable<{ cost: number; message: { status: string } }>) => {
+    const out: [number, string, string][] = [];
+    for await (const r of it)
+      out.push([r.cost, r.message.status, (r.message as { content?: string }).content ?? '']);
+    return out;
+  };
+
+  it('starts with a waiting placeholder and sends the model form of the messages', async () => {
+    const { service, calls } = streaming([
+      chunk('Hi'),
+      chunk(' there', null, 'x'),
+      chunk(null, 'stop', '0.002'),
+    ]);
+    const records = await collect(
+      service.streamChat(
+        [
+          new TextChatMessage({ role: 'system', content: 'rules' }),
+          new TextChatMessage({ role: 'user', content: 'Q' }),
+        ],
+        'gpt-4o-2024-08-06',
+        { generate_image: 'auto', highlight_timestamp: 'none' },
+      ),
+    );
+    expect(records).toEqual([
+      [0, 'waiting', ''],
+      [0.001, 'inprogress', 'Hi'],
+      // The chunk with an unreadable cost is passed over; its text still counts.
+      [0.002, 'completed', 'Hi there'],
+    ]);
+    expect(calls).toEqual([
+      [
+        'ai-generateChatStream',
+        {
+          messages: [
+            { role: 'system', content: 'rules' },
+            { role: 'user', content: 'Q' },
+          ],
+          model: 'gpt-4o-2024-08-06',
+          temperature: null,
+          toolsConfig: { generate_image: 'auto', highlight_timestamp: 'none' },
+        },
+      ],
+    ]);
+  });
+
+  it.each<[string, unknown[], (e: unknown) => void]>([
+    [
+      'an error chunk with a time to come',
+      [
+        chunk('a'),
+        {
+          error: true,
+          details: { status: 'resource-exhausted', message: 'Wait until 2099-01-01T00:00:00.000Z' },
+        },
+      ],
+      (e) => expect(e).toBeInstanceOf(CloudFunctionCooldownServiceException),
+    ],
+    [
+      'a cut stream',
+      [chunk('a'), new FunctionsError('internal', 'cut')],
+      (e) => expect(e).toEqual(new CloudFunctionServiceException('internal', 'cut')),
+    ],
+  ])('%s ends the stream with the service error', async (_name, chunks, check) => {
+    const { service } = streaming(chunks);
+    const error = await collect(service.streamChat([], 'm', {})).catch((e: unknown) => e);
+    check(error);
   });
 });

@@ -1,8 +1,16 @@
-import type { CloudFunctionCaller } from '../../data/functions-client';
-import { CloudFunctionServiceException } from '../../model/exceptions';
+import type { CloudFunctionCaller, CloudFunctionStreamer } from '../../data/functions-client';
+import { CloudFunctionServiceException, cooldownExceptionFrom } from '../../model/exceptions';
 import { log } from '../../platform/log';
 import { token } from '../../platform/services/registry';
-import { GeneratedImageMessage, TextChatMessage } from './model/chat-message';
+import type { ReplyRecord } from './chat/chat-events';
+import { parseChatChunk, ToolArgumentsException } from './chat/parse-chat-chunk';
+import {
+  GeneratedImageMessage,
+  TextChatMessage,
+  toModelMessages,
+  type ChatMessage,
+} from './model/chat-message';
+import { trimToTokenBudget } from './model/token-budget';
 import { AI_SERVICE_TAG, aiServiceError } from './ai-service-errors';
 
 /** A logo drawing can take minutes. */
@@ -49,6 +57,8 @@ export function withModelParameter(url: string, value: string | undefined): stri
   return `${path}?${kept.join('&')}${fragment}`;
 }
 
+class NumberFormatError extends Error {}
+
 function decodeBase64(b64: string): Uint8Array {
   const binary = atob(b64);
   const bytes = new Uint8Array(binary.length);
@@ -58,7 +68,55 @@ function decodeBase64(b64: string): Uint8Array {
 
 /** The client of the AI cloud functions; every failure is a `CloudFunctionServiceException`. */
 export class AiChatService {
-  constructor(private readonly functions: CloudFunctionCaller) {}
+  constructor(private readonly functions: CloudFunctionCaller & Partial<CloudFunctionStreamer>) {}
+
+  /**
+   * The model's answer to the messages as it streams: a waiting placeholder first, then the answer as
+   * it stands after each chunk. A chunk whose cost does not read, or whose tool arguments are not
+   * complete yet, is passed over (it still counts for the next one); a failure ends the stream.
+   */
+  async *streamChat(
+    messages: readonly ChatMessage[],
+    model: string,
+    toolsConfig: Readonly<Record<string, string>>,
+  ): AsyncGenerator<ReplyRecord, void, undefined> {
+    let previous: ChatMessage = new TextChatMessage({ role: 'assistant', content: '', status: 'waiting' });
+    yield { cost: 0, message: previous };
+    const entries = trimToTokenBudget([...messages]).flatMap(toModelMessages);
+    const stream = this.functions.streamCloudFunction?.('ai-generateChatStream', {
+      messages: entries,
+      model,
+      temperature: null,
+      toolsConfig,
+    });
+    if (stream === undefined) throw new CloudFunctionServiceException('unavailable', '');
+    const forced =
+      toolsConfig['generate_image'] === 'required' || toolsConfig['generate_logo'] === 'required';
+    try {
+      for await (const chunk of stream) {
+        const payload = answerMap(chunk);
+        if ('error' in payload) {
+          const details = answerMap(payload.details);
+          throw cooldownExceptionFrom(
+            typeof details.status === 'string' ? details.status : '',
+            typeof details.message === 'string' ? details.message : '',
+          );
+        }
+        try {
+          previous = parseChatChunk(forced, payload, previous);
+          const cost = Number.parseFloat(String(payload.cost));
+          if (Number.isNaN(cost)) throw new NumberFormatError('Invalid double');
+          yield { cost, message: previous };
+        } catch (error) {
+          if (error instanceof NumberFormatError || error instanceof ToolArgumentsException) continue;
+          throw error;
+        }
+      }
+    } catch (error) {
+      log.debug(AI_SERVICE_TAG, `Stream Chat Error ${String(error)}`);
+      throw aiServiceError(error);
+    }
+  }
 
   async #call(name: string, data: Record<string, unknown>, timeoutMs?: number): Promise<unknown> {
     return this.functions.callCloudFunction<unknown>(name, {
