@@ -4010,6 +4010,16 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('describeThisImageInDetail');
   }
 
+  /** Send */
+  get sendChatMessage(): string {
+    return this.#texts.text('sendChatMessage');
+  }
+
+  /** You have reached the usage limit for now. You can use it again in: */
+  get aiCooldownNotice(): string {
+    return this.#texts.text('aiCooldownNotice');
+  }
+
   /** Ask anything to the AI assistant */
   get askAnythingToAi(): string {
     return this.#texts.text('askAnythingToAi');

@@ -6,6 +6,8 @@ import { log } from '../../platform/log';
 import { token } from '../../platform/services/registry';
 import type { AiAssistantRepository } from './ai-assistant-repository';
 import type { AiChatService, ImageModel } from './ai-chat-service';
+import type { ChatMessage } from './model/chat-message';
+import type { ChatSession } from './model/chat-session';
 
 const TAG = '[StorageUploader]';
 
@@ -68,6 +70,14 @@ export class AiRepository {
 
   uploadForTranscription(localPath: string, uid: string): Promise<string | undefined> {
     return this.#upload(AiUploadFolders.transcription, localPath, uid);
+  }
+
+  streamChat(messages: readonly ChatMessage[], model: string, toolsConfig: Readonly<Record<string, string>>) {
+    return this.deps.service.streamChat(messages, model, toolsConfig);
+  }
+
+  saveChat(chat: ChatSession): void {
+    this.deps.store.saveChat(chat);
   }
 
   generateImage(model: ImageModel, prompt: string, size: string) {

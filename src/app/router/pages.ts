@@ -68,6 +68,8 @@ export const appPages: RoutePages = {
   widget: lazyPage(() => import('../../notifications/widget/how-to-add-widgets-page')),
   timetoinvoice: lazyPage(() => import('../../time_tracking/time-entries-bill-page')),
   expenses: lazyPage(() => import('../../expenses/page/expenses-page')),
+  chat: lazyPage(() => import('../../ai/assistant/chat/chat-page')),
+  'chat-history': lazyPage(() => import('../../ai/assistant/chat/chat-page')),
   customizebill: lazyPage(() => import('../../bills/documents/customize/customize-bill-page')),
   dateformatselector: lazyPage(() => import('../../bills/documents/customize/date-format-selector-page')),
 };
