@@ -70,6 +70,9 @@ export const appPages: RoutePages = {
   expenses: lazyPage(() => import('../../expenses/page/expenses-page')),
   chat: lazyPage(() => import('../../ai/assistant/chat/chat-page')),
   'chat-history': lazyPage(() => import('../../ai/assistant/chat/chat-page')),
+  expense_form: lazyPage(() => import('../../expenses/form/expense-form-page')),
+  image_preview: lazyPage(() => import('../../expenses/form/receipt-image-preview-page')),
+  expenses_chart: lazyPage(() => import('../../expenses/chart/expenses-chart-page')),
   customizebill: lazyPage(() => import('../../bills/documents/customize/customize-bill-page')),
   dateformatselector: lazyPage(() => import('../../bills/documents/customize/date-format-selector-page')),
 };

@@ -219,6 +219,17 @@ function creatorFrom(
   };
 }
 
+/** A file written while the document naming its creator does not exist yet. */
+function creatorMissingAllows(request: AccessRequest, rule: AccessRule, ctx: GrantContext): boolean {
+  const grant = rule.whileCreatorMissing;
+  const source = rule.creator;
+  if (grant === undefined || typeof source !== 'object') return false;
+  if (request.operation === 'delete') return false;
+  const path = expand(source.document, ctx.params);
+  if (path === undefined || ctx.facts.document(path) !== undefined) return false;
+  return allows(grant, { ...ctx, rule: { ...rule, creator: undefined } });
+}
+
 // ---- decisions ----
 
 /** Whether the caller may do one read or write; a path that no rule names is refused. */
@@ -237,7 +248,8 @@ export function decideAccess(request: AccessRequest, facts: AccessFacts): Access
   const denied = () => refuse(`Missing or insufficient permissions to ${request.operation} ${request.path}`);
 
   if (request.target === 'file' || request.operation === 'read' || request.operation === 'delete') {
-    return allows(rule[request.operation], ctx) ? ALLOWED : denied();
+    if (allows(rule[request.operation], ctx)) return ALLOWED;
+    return creatorMissingAllows(request, rule, ctx) ? ALLOWED : denied();
   }
   if (request.operation === 'create') {
     for (const [field, fieldRule] of Object.entries(rule.fields ?? {})) {
