@@ -4,6 +4,7 @@ import {
   type AccessOperation,
   type AccessRule,
   type FieldRule,
+  type FileLimits,
   type Grant,
 } from './access-table';
 
@@ -200,14 +201,27 @@ interface Condition {
   lets: readonly string[];
 }
 
+/** The size and type a written file must have. */
+function fileLimitsCheck(limits: FileLimits): string {
+  const literal = (t: string) => t.replace(/[.+]/g, (c) => `\\${c}`);
+  const types = limits.contentTypes
+    .map((t) => (t.endsWith('/*') ? `${literal(t.slice(0, -2))}/.*` : literal(t)))
+    .join('|');
+  return `request.resource.size <= ${limits.maxBytes} && request.resource.contentType.matches(${quote(`(${types})`)})`;
+}
+
 function condition(rule: AccessRule, operation: AccessOperation): Condition {
   const scope: Scope = { target: rule.target, operation, rule, usesRole: false, lets: [] };
-  const text =
+  let text =
     rule.target === 'document' && operation === 'create'
       ? createExpression(rule, scope)
       : rule.target === 'document' && operation === 'update'
         ? updateExpression(rule, scope)
         : withCreatorMissing(rule, operation, scope, grantExpression(rule[operation], scope));
+  const writesFile = rule.target === 'file' && (operation === 'create' || operation === 'update');
+  if (writesFile && rule.fileLimits && text !== 'false') {
+    text = `${fileLimitsCheck(rule.fileLimits)}\n          && (${text})`;
+  }
   return { text, usesRole: scope.usesRole, lets: scope.lets };
 }
 
