@@ -17,6 +17,8 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   mpga: 'audio/mpeg',
   mpeg: 'audio/mpeg',
   m4a: 'audio/mp4',
+  aac: 'audio/aac',
+  oga: 'audio/ogg',
   mp4: 'audio/mp4',
   wav: 'audio/wav',
   ogg: 'audio/ogg',

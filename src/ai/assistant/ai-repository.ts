@@ -1,7 +1,6 @@
 import type { FileStorage } from '../../platform/backend/ports';
-import { contentTypeByName } from '../../model/content-types';
 import { isSafeId } from '../../model/store-paths';
-import { uploadFileName } from '../../model/upload-name';
+import { lookupContentType, uploadFileName } from '../../model/upload-name';
 import { log } from '../../platform/log';
 import { token } from '../../platform/services/registry';
 import type { AiAssistantRepository } from './ai-assistant-repository';
@@ -29,7 +28,7 @@ export class StorageUploader {
   async uploadFile(localPath: string, storagePath: string): Promise<string | undefined> {
     try {
       const bytes = await this.readFile(localPath);
-      const contentType = contentTypeByName(storagePath) ?? 'application/octet-stream';
+      const contentType = lookupContentType(storagePath) ?? 'application/octet-stream';
       await this.files.upload(storagePath, bytes, { contentType });
       return await this.files.getDownloadUrl(storagePath);
     } catch (error) {

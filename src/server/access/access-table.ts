@@ -71,6 +71,9 @@ export interface AccessRule {
   fileLimits?: FileLimits;
 }
 
+/** The largest picture an AI function stores. */
+export const MAX_AI_PICTURE_BYTES = 20 * 1024 * 1024;
+
 const server: Grant = { kind: 'server' };
 const publicRead: Grant = { kind: 'public' };
 const signedIn: Grant = { kind: 'signedIn' };
@@ -309,6 +312,14 @@ const userFileRules: AccessRule[] = [
     update: self,
     delete: self,
     fileLimits: { maxBytes: MAX_RECORDING_BYTES, contentTypes: ['audio/*', 'video/mp4', 'video/webm'] },
+  },
+  // Pictures the AI drew for the user; only the AI functions store them.
+  {
+    path: 'ai-images/{userId}/{fileId}',
+    target: 'file',
+    read: self,
+    ...readOnly,
+    fileLimits: { maxBytes: MAX_AI_PICTURE_BYTES, contentTypes: ['image/png'] },
   },
 ];
 
