@@ -64,7 +64,8 @@ async function walkToLogoPage(app: AppSession, screenshots = false, withoutAi = 
   await app.page.goto(app.url('/'));
   await started(app.page);
   await waitForLocation(app.page, '/onboarding');
-  if (withoutAi) await app.page.evaluate(() => window.__ledgerlarkBackend!.updateSettings({ aiEngine: 'off' }));
+  if (withoutAi)
+    await app.page.evaluate(() => window.__ledgerlarkBackend!.updateSettings({ aiEngine: 'off' }));
   await continueOn(app, 'get_started');
   await continueOn(app, 'video');
   await onPage(app, 'business').getByTestId('business-name-field').fill('Lark & Sons');
