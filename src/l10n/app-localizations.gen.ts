@@ -4005,6 +4005,21 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('stayOnTopOf');
   }
 
+  /** Describe this image in detail */
+  get describeThisImageInDetail(): string {
+    return this.#texts.text('describeThisImageInDetail');
+  }
+
+  /** Send */
+  get sendChatMessage(): string {
+    return this.#texts.text('sendChatMessage');
+  }
+
+  /** You have reached the usage limit for now. You can use it again in: */
+  get aiCooldownNotice(): string {
+    return this.#texts.text('aiCooldownNotice');
+  }
+
   /** Ask anything to the AI assistant */
   get askAnythingToAi(): string {
     return this.#texts.text('askAnythingToAi');
@@ -9993,6 +10008,11 @@ export abstract class AppLocalizationsTexts {
   /** toast after a save that stored the bill but could not upload some of its attachments: {count, plural, =1 {1 attachment was not uploaded} other {# attachments were not uploaded}}. Save... */
   attachmentsNotUploaded(count: number): string {
     return this.#texts.format('attachmentsNotUploaded', { count });
+  }
+
+  /** first line of the AI logo chat; info is the business name and industry in parentheses with a lead...: Let's design a logo for your business{info}. */
+  logoIntroduction(info: string): string {
+    return this.#texts.format('logoIntroduction', { info });
   }
 }
 

@@ -80,6 +80,9 @@ export interface AccessRule {
   limits?: FileLimits;
 }
 
+/** The largest picture an AI function stores. */
+export const MAX_AI_PICTURE_BYTES = 20 * 1024 * 1024;
+
 const server: Grant = { kind: 'server' };
 const publicRead: Grant = { kind: 'public' };
 const signedIn: Grant = { kind: 'signedIn' };
@@ -364,6 +367,14 @@ const userFileRules: AccessRule[] = [
       maxBytes: MAX_RECORDING_BYTES,
       contentTypes: [...AUDIO.contentTypes, 'video/mp4', 'video/webm'],
     },
+  },
+  // Pictures the AI drew for the user; only the AI functions store them.
+  {
+    path: 'ai-images/{userId}/{fileId}',
+    target: 'file',
+    read: self,
+    ...readOnly,
+    limits: { maxBytes: MAX_AI_PICTURE_BYTES, contentTypes: ['image/png'] },
   },
 ];
 
