@@ -18,6 +18,8 @@ export interface AccessRequest {
   /** A document before and after the write; none where it does not exist. */
   before?: Data;
   after?: Data;
+  /** The file a create or update writes. */
+  file?: { size: number; contentType: string | null };
 }
 
 export interface QueryRequest {
@@ -232,6 +234,25 @@ function creatorMissingAllows(request: AccessRequest, rule: AccessRule, ctx: Gra
 
 // ---- decisions ----
 
+/** Whether a content type is one the limits name ("audio/*" for a family). */
+export function contentTypeAllowed(contentType: string, allowed: readonly string[]): boolean {
+  const type = contentType.split(';')[0]!.trim().toLowerCase();
+  return allowed.some((a) => (a.endsWith('/*') ? type.startsWith(a.slice(0, -1)) : type === a));
+}
+
+function fileWithinLimits(rule: AccessRule, request: AccessRequest): AccessDecision | undefined {
+  const limits = rule.fileLimits;
+  if (!limits || (request.operation !== 'create' && request.operation !== 'update')) return undefined;
+  const file = request.file;
+  if (!file) return refuse(`Writing ${request.path} needs the file's size and type`);
+  if (file.size > limits.maxBytes)
+    return refuse(`Files at ${request.path} may hold at most ${limits.maxBytes} bytes`);
+  if (file.contentType === null || !contentTypeAllowed(file.contentType, limits.contentTypes)) {
+    return refuse(`Files at ${request.path} must be of the types ${limits.contentTypes.join(', ')}`);
+  }
+  return undefined;
+}
+
 /** Whether the caller may do one read or write; a path that no rule names is refused. */
 export function decideAccess(request: AccessRequest, facts: AccessFacts): AccessDecision {
   const found = findAccessRule(request.target, request.path);
@@ -248,8 +269,8 @@ export function decideAccess(request: AccessRequest, facts: AccessFacts): Access
   const denied = () => refuse(`Missing or insufficient permissions to ${request.operation} ${request.path}`);
 
   if (request.target === 'file' || request.operation === 'read' || request.operation === 'delete') {
-    if (allows(rule[request.operation], ctx)) return ALLOWED;
-    return creatorMissingAllows(request, rule, ctx) ? ALLOWED : denied();
+    if (!allows(rule[request.operation], ctx) && !creatorMissingAllows(request, rule, ctx)) return denied();
+    return fileWithinLimits(rule, request) ?? ALLOWED;
   }
   if (request.operation === 'create') {
     for (const [field, fieldRule] of Object.entries(rule.fields ?? {})) {

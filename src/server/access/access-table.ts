@@ -41,6 +41,12 @@ export interface FieldRule {
   never?: readonly unknown[];
 }
 
+/** What a file rule lets in on create and update; "audio/*" names a whole family of types. */
+export interface FileLimits {
+  maxBytes: number;
+  contentTypes: readonly string[];
+}
+
 export interface AccessRule {
   /** Path with {parameters}, each standing for one segment. */
   path: string;
@@ -61,6 +67,8 @@ export interface AccessRule {
   whileCreatorMissing?: Grant;
   /** Fields with their own rules, by dotted path; a change elsewhere needs the rule's update grant. */
   fields?: Readonly<Record<string, FieldRule>>;
+  /** Size and type of a file written here. */
+  fileLimits?: FileLimits;
 }
 
 const server: Grant = { kind: 'server' };
@@ -254,14 +262,6 @@ const businessRules: AccessRule[] = [
     creator: { document: 'businesses/{businessId}/expenses/{expenseId}' },
     whileCreatorMissing: role('expenses', 'create'),
   },
-  {
-    path: 'businesses/{businessId}/transcription-audios/{audioId}',
-    target: 'file',
-    read: member,
-    create: member,
-    update: member,
-    delete: member,
-  },
 ];
 
 const USER_OWN_COLLECTIONS = ['notifications', 'devices', 'userSettings', 'usage'] as const;
@@ -294,6 +294,22 @@ const userRules: AccessRule[] = [
   })),
 ];
 
+/** The longest recording the AI service takes, 25 MB. */
+export const MAX_RECORDING_BYTES = 25 * 1_048_576;
+
+const userFileRules: AccessRule[] = [
+  // Voice recordings for the AI functions, which read them only from their caller's own folder.
+  {
+    path: 'transcription-audios/{userId}/{fileId}',
+    target: 'file',
+    read: self,
+    create: self,
+    update: self,
+    delete: self,
+    fileLimits: { maxBytes: MAX_RECORDING_BYTES, contentTypes: ['audio/*', 'video/mp4', 'video/webm'] },
+  },
+];
+
 const globalRules: AccessRule[] = [
   // The invite links' lookup; the invite functions write them.
   { path: 'global_business_invites/{globalInviteId}', target: 'document', read: signedIn, ...readOnly },
@@ -307,5 +323,6 @@ const globalRules: AccessRule[] = [
 export const accessTable: readonly AccessRule[] = Object.freeze([
   ...businessRules,
   ...userRules,
+  ...userFileRules,
   ...globalRules,
 ]);

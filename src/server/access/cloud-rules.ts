@@ -4,6 +4,7 @@ import {
   type AccessOperation,
   type AccessRule,
   type FieldRule,
+  type FileLimits,
   type Grant,
 } from './access-table';
 
@@ -200,27 +201,45 @@ interface Condition {
   lets: readonly string[];
 }
 
+/** The size and type a written file must have. */
+function fileLimitsCheck(limits: FileLimits): string {
+  const literal = (t: string) => t.replace(/[.+]/g, (c) => `\\${c}`);
+  const types = limits.contentTypes
+    .map((t) => (t.endsWith('/*') ? `${literal(t.slice(0, -2))}/.*` : literal(t)))
+    .join('|');
+  return `request.resource.size <= ${limits.maxBytes} && request.resource.contentType.matches(${quote(`(${types})`)})`;
+}
+
 function condition(rule: AccessRule, operation: AccessOperation): Condition {
   const scope: Scope = { target: rule.target, operation, rule, usesRole: false, lets: [] };
-  const text =
+  let text =
     rule.target === 'document' && operation === 'create'
       ? createExpression(rule, scope)
       : rule.target === 'document' && operation === 'update'
         ? updateExpression(rule, scope)
-        : withCreatorMissing(rule, scope, grantExpression(rule[operation], scope));
+        : withCreatorMissing(rule, operation, scope, grantExpression(rule[operation], scope));
+  const writesFile = rule.target === 'file' && (operation === 'create' || operation === 'update');
+  if (writesFile && rule.fileLimits && text !== 'false') {
+    text = `${fileLimitsCheck(rule.fileLimits)}\n          && (${text})`;
+  }
   return { text, usesRole: scope.usesRole, lets: scope.lets };
 }
 
-/** A file's grant, widened while the document naming its creator does not exist yet. */
-function withCreatorMissing(rule: AccessRule, scope: Scope, grant: string): string {
+/** A file may be written while the document naming its creator does not exist yet (a new expense's receipt). */
+function withCreatorMissing(
+  rule: AccessRule,
+  operation: AccessOperation,
+  scope: Scope,
+  grant: string,
+): string {
   const missing = rule.whileCreatorMissing;
-  if (missing === undefined || typeof rule.creator !== 'object' || scope.operation === 'delete') return grant;
-  // The role's permission alone decides while there is no creator to compare.
+  if (missing === undefined || typeof rule.creator !== 'object' || operation === 'delete') return grant;
   const alone: Scope = { ...scope, rule: { ...rule, creator: undefined } };
-  const widened = grantExpression(missing, alone);
-  scope.usesRole ||= alone.usesRole;
+  const text = grantExpression(missing, alone);
+  if (alone.usesRole) scope.usesRole = true;
+  const creatorDoc = storePath(rule.creator.document, rule.target);
   const exists = rule.target === 'document' ? 'exists' : 'firestore.exists';
-  return `(${grant}\n          || (!${exists}(${storePath(rule.creator.document, rule.target)}) && ${widened}))`;
+  return `${grant}\n          || (!${exists}(${creatorDoc}) && ${text})`;
 }
 
 /** The condition of one operation of one rule, as the generated rules write it. */

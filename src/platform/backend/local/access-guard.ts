@@ -60,8 +60,15 @@ export class AccessGuard {
     }
   }
 
-  checkFile(operation: AccessOperation, path: string): void {
-    const decision = decideAccess({ uid: this.caller(), operation, target: 'file', path }, this.facts);
+  checkFile(
+    operation: AccessOperation,
+    path: string,
+    file?: { size: number; contentType: string | null },
+  ): void {
+    const decision = decideAccess(
+      { uid: this.caller(), operation, target: 'file', path, ...(file ? { file } : {}) },
+      this.facts,
+    );
     if (!decision.allowed) throw new FileStorageError('unauthorized', decision.reason);
   }
 

@@ -53,12 +53,14 @@ export class LocalFileStorage implements FileStorage {
   async upload(path: string, bytes: Uint8Array | Blob, options?: UploadOptions): Promise<StoredFileInfo> {
     checkPath(path);
     const existing = (await this.db.get('files', path)) as StoredFile | undefined;
-    this.guard?.checkFile(existing ? 'update' : 'create', path);
+    const contentType = options?.contentType ?? (bytes instanceof Blob && bytes.type ? bytes.type : null);
+    const size = bytes instanceof Uint8Array ? bytes.byteLength : bytes.size;
+    this.guard?.checkFile(existing ? 'update' : 'create', path, { size, contentType });
     const data =
       bytes instanceof Uint8Array ? new Uint8Array(bytes) : new Uint8Array(await bytes.arrayBuffer());
     const file: StoredFile = {
       bytes: data,
-      contentType: options?.contentType ?? (bytes instanceof Blob && bytes.type ? bytes.type : null),
+      contentType,
       customMetadata: { ...(options?.customMetadata ?? {}) },
       token: existing?.token ?? randomCode(16),
     };
