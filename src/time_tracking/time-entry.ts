@@ -15,6 +15,18 @@ export class TimeEntry extends defineRecord({
   static readonly fromJson = (json: unknown, path = ''): TimeEntry => decodeRecord(TimeEntry, json, path);
 }
 
+/** A new entry: no id, starting now (the form makes it when it opens), 0 minutes, no client, unbilled. */
+export function defaultTimeEntry(now: Date = new Date()): TimeEntry {
+  return new TimeEntry({
+    id: '',
+    startDateTime: now,
+    minutes: 0,
+    billed: false,
+    client: BillClient.empty,
+    notes: '',
+  });
+}
+
 /** Hours and the rest of the minutes: 135 minutes are 2 and 15. */
 export function splitMinutes(minutes: number): { hours: number; rest: number } {
   return { hours: Math.trunc(minutes / 60), rest: minutes % 60 };
