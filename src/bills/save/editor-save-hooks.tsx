@@ -156,7 +156,7 @@ export function useBillSaveFlow(
       flowRef.current = undefined;
       hideLoader(loaders, CRUD_BILL_LOADER);
     };
-  }, [analytics, cubit, loaders, options.hasTutorial]);
+  }, [analytics, cubit, loaders, options.hasTutorial, options.onCreated]);
   return {
     saveAction: () => flowRef.current?.saveAction(),
     guardedSave: async () => flowRef.current?.guardedSave(),
