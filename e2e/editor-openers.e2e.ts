@@ -89,6 +89,13 @@ describeE2E('editor openers on the local backend', () => {
     const app = await openApp(ctx);
     const page = app.page;
     const { uid, businessId } = await guestHome(app);
+    // A business past its first bill: the editor's save is not the tutorial's.
+    await page.evaluate(async (id) => {
+      const path = `businesses/${id}`;
+      const stored = window.__ledgerlarkBackend!.documents(path)[path]!;
+      const systemConfig = { ...(stored['systemConfig'] as Record<string, unknown>), totalInvoices: 1 };
+      await window.__ledgerlarkBackend!.setDocuments({ [path]: { ...stored, systemConfig } });
+    }, businessId);
     const entries = [
       new TimeEntry({
         id: 'te-1',

@@ -1,4 +1,4 @@
-import { Box, Button, ButtonBase, IconButton, InputBase, Stack, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Collapse, IconButton, InputBase, Stack, Typography } from '@mui/material';
 import { ArrowLeft, User, UserCircle, X } from '@phosphor-icons/react';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
@@ -66,7 +66,6 @@ function StartWheel(props: { start: Date; onChange: (d: Date) => void; locale: s
   return (
     <WheelPicker
       testId="time-start-wheel"
-      height={150}
       columns={columns}
       value={{ day: dayKey(s), hour: String(s.getHours()), minute: String(s.getMinutes()) }}
       onChange={(v) => {
@@ -86,7 +85,6 @@ function DurationWheel(props: { onChange: (minutes: number) => void }): ReactNod
   return (
     <WheelPicker
       testId="time-duration-wheel"
-      height={150}
       columns={[
         {
           name: 'hours',
@@ -117,18 +115,12 @@ function Heading(props: { children: ReactNode }): ReactNode {
   );
 }
 
+/** A wheel that opens under its row and closes again, animated over 300 ms. */
 function Opening(props: { open: boolean; children: ReactNode }): ReactNode {
   return (
-    <Box
-      sx={{
-        height: props.open ? 150 : 1,
-        opacity: props.open ? 1 : 0,
-        overflow: 'hidden',
-        transition: 'height 300ms, opacity 300ms',
-      }}
-    >
-      {props.open && props.children}
-    </Box>
+    <Collapse in={props.open} timeout={300} unmountOnExit>
+      {props.children}
+    </Collapse>
   );
 }
 
