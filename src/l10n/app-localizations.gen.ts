@@ -9460,6 +9460,11 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('timeLineName');
   }
 
+  /** Time entry */
+  get timeEntryTitle(): string {
+    return this.#texts.text('timeEntryTitle');
+  }
+
   /** Welcome to your first bill! */
   get tutorialIntroTitle(): string {
     return this.#texts.text('tutorialIntroTitle');
