@@ -31,20 +31,20 @@ type Data = Record<string, unknown>;
 const invalid = (message: string) => new FunctionsError('invalid-argument', message);
 
 /** An id that goes into a document path: one plain segment, never a way into another path. */
-function idArg(data: Data, key: string): string {
+export function idArg(data: Data, key: string): string {
   const value = data[key];
   if (!isSafeId(value)) throw invalid(`"${key}" must be an id.`);
   return value;
 }
 
-function billTypeArg(data: Data): BillType {
+export function billTypeArg(data: Data): BillType {
   const value = data['billType'];
   if (value !== 'invoice' && value !== 'estimate')
     throw invalid('"billType" must be "invoice" or "estimate".');
   return value;
 }
 
-function objectArg(data: Data, key: string): Data {
+export function objectArg(data: Data, key: string): Data {
   const value = data[key];
   if (value === null || typeof value !== 'object' || Array.isArray(value))
     throw invalid(`"${key}" must be an object.`);
@@ -81,7 +81,7 @@ function requireOwnBill(access: BillAccess, bill: DocumentSnapshot): void {
 }
 
 /** The bill must read as a bill of its kind, or the app could never show it again. */
-function checkReadable(billData: Data, billType: BillType): void {
+export function checkReadable(billData: Data, billType: BillType): void {
   let bill: ReturnType<typeof decodeStoredBill>;
   try {
     bill = decodeStoredBill(billData, billType);
@@ -180,17 +180,28 @@ async function storeUpdate(
   return stored;
 }
 
+/** The stored bill the caller may change: a member with the right to update it, by the role table. */
+export async function requireUpdatableBill(
+  ctx: LocalFunctionContext,
+  businessId: string,
+  billType: BillType,
+  billId: string,
+): Promise<DocumentSnapshot> {
+  const access = await requireBills(ctx, businessId, 'update');
+  const existing = await bills(ctx, businessId, billType).doc(billId).get();
+  if (!existing.exists) throw new FunctionsError('not-found', `No ${billType} has the id ${billId}.`);
+  requireOwnBill(access, existing);
+  return existing;
+}
+
 async function updateBill(data: Data, ctx: LocalFunctionContext): Promise<DocumentData> {
   requireAuth(ctx);
   const billType = billTypeArg(data);
   const billData = objectArg(data, 'billData');
   const businessId = idArg(objectArg(billData, 'business'), 'id');
-  const access = await requireBills(ctx, businessId, 'update');
   const id = idArg(billData, 'id');
+  const existing = await requireUpdatableBill(ctx, businessId, billType, id);
   const col = bills(ctx, businessId, billType);
-  const existing = await col.doc(id).get();
-  if (!existing.exists) throw new FunctionsError('not-found', `No ${billType} has the id ${id}.`);
-  requireOwnBill(access, existing);
   return storeUpdate(col, existing, billData, billType, data['allowDuplicatedNames'] === true);
 }
 

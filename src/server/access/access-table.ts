@@ -43,10 +43,9 @@ export interface FieldRule {
   createdAs?: readonly unknown[];
 }
 
-/** What an uploaded file may be: its largest size and the content types it may have. */
+/** What a file rule lets in on create and update; "audio/*" names a whole family of types. */
 export interface FileLimits {
   maxBytes: number;
-  /** Content types ("image/png"); a type ending in "/*" stands for the whole family. */
   contentTypes: readonly string[];
 }
 
@@ -76,8 +75,13 @@ export interface AccessRule {
    * read grant (nobody changes what they may not see); a change elsewhere needs the update grant.
    */
   fields?: Readonly<Record<string, FieldRule>>;
-  /** For files: what an upload may be. */
-  limits?: FileLimits;
+  /**
+   * For a file whose creator is read from other documents: who may store, replace and read it while
+   * none of them exists yet (the role's permission alone decides then).
+   */
+  whileCreatorMissing?: Grant;
+  /** Size and type of a file written here. */
+  fileLimits?: FileLimits;
 }
 
 const server: Grant = { kind: 'server' };
@@ -122,7 +126,6 @@ const FOLDER_LIMITS: Record<(typeof ATTACHMENT_FOLDERS)[number], FileLimits> = {
 const SIGNATURES: FileLimits = { maxBytes: 5 * MB, contentTypes: ['image/png'] };
 const LOGOS: FileLimits = { maxBytes: 10 * MB, contentTypes: ['image/png', 'image/jpeg', 'image/webp'] };
 const RECEIPTS: FileLimits = { maxBytes: 20 * MB, contentTypes: [...IMAGES.contentTypes, 'application/pdf'] };
-const AUDIO: FileLimits = { maxBytes: 25 * MB, contentTypes: ['audio/*'] };
 
 const billRules: AccessRule[] = BILL_COLLECTIONS.flatMap((collection): AccessRule[] => {
   const bill = `businesses/{businessId}/${collection}/{billId}`;
@@ -155,7 +158,7 @@ const billRules: AccessRule[] = BILL_COLLECTIONS.flatMap((collection): AccessRul
       update: role('bills', 'update'),
       delete: role('bills', 'update'),
       creator: { documents: [bill] },
-      limits: FOLDER_LIMITS[folder],
+      fileLimits: FOLDER_LIMITS[folder],
     })),
   ];
 });
@@ -243,7 +246,7 @@ const businessRules: AccessRule[] = [
     update: role('recurringInvoices', 'update'),
     delete: role('recurringInvoices', 'update'),
     creator: { documents: [recurringInvoice] },
-    limits: FOLDER_LIMITS[folder],
+    fileLimits: FOLDER_LIMITS[folder],
   })),
   {
     // Clients are deleted by "clients-deleteClient", which refuses while bills still need them.
@@ -272,7 +275,7 @@ const businessRules: AccessRule[] = [
     create: role('manageBusinessDetails', 'update'),
     update: role('manageBusinessDetails', 'update'),
     delete: role('manageBusinessDetails', 'update'),
-    limits: LOGOS,
+    fileLimits: LOGOS,
   },
   {
     // A client's signature belongs with its bill: the bill's creator, or before the bill is stored,
@@ -287,7 +290,7 @@ const businessRules: AccessRule[] = [
       documents: BILL_COLLECTIONS.map((c) => `businesses/{businessId}/${c}/{billId}`),
       orUploader: true,
     },
-    limits: SIGNATURES,
+    fileLimits: SIGNATURES,
   },
   {
     path: 'businesses/{businessId}/signatures/business/{signatureId}',
@@ -296,9 +299,11 @@ const businessRules: AccessRule[] = [
     create: role('manageBusinessDetails', 'update'),
     update: role('manageBusinessDetails', 'update'),
     delete: role('manageBusinessDetails', 'update'),
-    limits: SIGNATURES,
+    fileLimits: SIGNATURES,
   },
   {
+    // A receipt is stored (and its address read) before its expense is first written, and a scan's
+    // picture before any expense names it; once the expense exists its creator decides.
     path: 'businesses/{businessId}/expenses/{expenseId}',
     target: 'file',
     read: role('expenses', 'read'),
@@ -306,16 +311,8 @@ const businessRules: AccessRule[] = [
     update: role('expenses', 'update'),
     delete: role('expenses', 'update'),
     creator: { documents: ['businesses/{businessId}/expenses/{expenseId}'] },
-    limits: RECEIPTS,
-  },
-  {
-    path: 'businesses/{businessId}/transcription-audios/{audioId}',
-    target: 'file',
-    read: member,
-    create: member,
-    update: member,
-    delete: member,
-    limits: AUDIO,
+    whileCreatorMissing: role('expenses', 'create'),
+    fileLimits: RECEIPTS,
   },
 ];
 
@@ -355,6 +352,22 @@ const userRules: AccessRule[] = [
   })),
 ];
 
+/** The longest recording the AI service takes, 25 MB. */
+export const MAX_RECORDING_BYTES = 25 * 1_048_576;
+
+const userFileRules: AccessRule[] = [
+  // Voice recordings for the AI functions, which read them only from their caller's own folder.
+  {
+    path: 'transcription-audios/{userId}/{fileId}',
+    target: 'file',
+    read: self,
+    create: self,
+    update: self,
+    delete: self,
+    fileLimits: { maxBytes: MAX_RECORDING_BYTES, contentTypes: ['audio/*', 'video/mp4', 'video/webm'] },
+  },
+];
+
 const globalRules: AccessRule[] = [
   {
     // The invite links' lookup; the invite functions write them. A link's invite is read by its id;
@@ -369,12 +382,13 @@ const globalRules: AccessRule[] = [
   { path: 'system/{docId}', target: 'document', read: publicRead, ...readOnly },
   { path: 'whatsnew/{docId}', target: 'document', read: publicRead, ...readOnly },
   // Logo proposals are drawn before the sign-in; their names are random.
-  { path: 'ai/onboarding-logos/{logoId}', target: 'file', read: publicRead, ...readOnly, limits: LOGOS },
+  { path: 'ai/onboarding-logos/{logoId}', target: 'file', read: publicRead, ...readOnly, fileLimits: LOGOS },
 ];
 
 /** Every path of the app. A path that no rule names is refused to everyone but the server. */
 export const accessTable: readonly AccessRule[] = Object.freeze([
   ...businessRules,
   ...userRules,
+  ...userFileRules,
   ...globalRules,
 ]);
