@@ -39,16 +39,17 @@ async function builtEndpoints(): Promise<Map<string, Endpoint>> {
 }
 
 describe('secrets of the deployed functions', () => {
-  it('each callable declares exactly the secrets its handler reads', async () => {
+  it('each function declares exactly the secrets its handler reads', async () => {
     const endpoints = await builtEndpoints();
-    const names = localFunctionNames();
-    expect(names.every((name) => endpoints.has(name))).toBe(true);
+    // Every callable is served, beside the HTTP functions and the schedule.
+    expect(localFunctionNames().every((name) => endpoints.has(name))).toBe(true);
+    const names = [...endpoints.keys()].sort();
     const declared = names.map((name) => [
       name,
       (endpoints.get(name)!.secretEnvironmentVariables ?? []).map((s) => s.key).sort(),
     ]);
     expect(declared).toEqual(names.map((name) => [name, secretsOf(name).sort()]));
-    // Every reader named in the table is a function that exists.
+    // Every reader named in the table is a function that is deployed.
     for (const readers of Object.values(SECRET_READERS)) {
       for (const reader of readers) expect(names).toContain(reader);
     }
