@@ -13,7 +13,14 @@ import { AdminFileStorage, adminAuth, mailCollectionOutbox, parameterSettings } 
 import { REGION, callable, exportTree, type ServerServices } from './callables';
 import { SECRET_READERS, secretsOf, settingsFor, type SecretName } from './secrets';
 import { invoiceTotalsTrigger } from './triggers';
-import { cardWebhook, payLinkByCard, stripeCardProvider, stripeClient, type HttpAnswer } from './stripe';
+import {
+  cardWebhook,
+  payLinkByCard,
+  stripeCardProvider,
+  stripeClient,
+  stripeEndpoint,
+  type HttpAnswer,
+} from './stripe';
 import { payLinkByPayPal } from './paypal';
 import { onRequest } from 'firebase-functions/v2/https';
 
@@ -39,11 +46,15 @@ function sharedServices(): SharedServices {
   return shared;
 }
 
+// The card provider's API address; empty for its own. The emulators' smoke test points it at a fake.
+const stripeApi = defineString('STRIPE_API_ADDRESS', { default: '' });
+const stripeOf = (key: string) => stripeClient(key, stripeEndpoint(stripeApi.value()));
+
 /** The card provider of a function that declares its key, once the key is set. */
 function cardProviderOf(name: string) {
   if (!secretsOf(name).includes('STRIPE_SECRET_KEY')) return undefined;
   const key = secrets.STRIPE_SECRET_KEY.value();
-  return key === '' ? undefined : stripeCardProvider(stripeClient(key));
+  return key === '' ? undefined : stripeCardProvider(stripeOf(key));
 }
 
 /** One function's services; its settings carry only the secrets it declares. */
@@ -134,7 +145,7 @@ const stripeWebhook = onRequest(httpSecrets('payments-stripeWebhook'), async (re
     res,
     await cardWebhook(
       { rawBody: req.rawBody, signature },
-      { stripe: stripeClient(key), webhookSecret, store: sharedServices().store, now: () => new Date() },
+      { stripe: stripeOf(key), webhookSecret, store: sharedServices().store, now: () => new Date() },
     ),
   );
 });

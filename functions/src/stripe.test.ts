@@ -1,5 +1,3 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { CallableRequest } from 'firebase-functions/v2/https';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { blankInvoice } from '../../src/model/bill';
@@ -10,83 +8,23 @@ import { openLocalBackend } from '../../src/platform/backend/local/index';
 import '../../src/server/index';
 import { findLocalFunction } from '../../src/server/registry';
 import { callable, type ServerServices } from './callables';
+import { startStripeFake, type StripeFake } from './stripe-fake';
 import { payLinkByPayPal } from './paypal';
 import { cardWebhook, payLinkByCard, stripeCardProvider, stripeClient } from './stripe';
 
 // The provider's official SDK against a fake of its HTTP API on this machine: what the SDK sends,
 // and what the functions make of the answers.
 
-interface Seen {
-  method: string;
-  path: string;
-  form: URLSearchParams;
-  account: string | undefined;
-}
-
-const seen: Seen[] = [];
-const accounts = new Map<string, Record<string, unknown>>();
-let server: Server;
+let fake: StripeFake;
+const seen: StripeFake['seen'] = [];
+const accounts: StripeFake['accounts'] = new Map();
 let port = 0;
 
-function reply(res: ServerResponse, status: number, body: unknown) {
-  res.writeHead(status, { 'Content-Type': 'application/json', 'Request-Id': 'req_fake' });
-  res.end(JSON.stringify(body));
-}
-
-async function bodyOf(req: IncomingMessage): Promise<string> {
-  let text = '';
-  for await (const chunk of req) text += String(chunk);
-  return text;
-}
-
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    void bodyOf(req).then((text) => {
-      const form = new URLSearchParams(text);
-      const path = (req.url ?? '').split('?')[0]!;
-      const account = req.headers['stripe-account'] as string | undefined;
-      seen.push({ method: req.method ?? '', path, form, account });
-      if (req.method === 'POST' && path === '/v1/accounts') {
-        const id = `acct_fake${accounts.size + 1}`;
-        const created = {
-          id,
-          object: 'account',
-          details_submitted: false,
-          payouts_enabled: false,
-          email: form.get('email'),
-        };
-        accounts.set(id, created);
-        return reply(res, 200, created);
-      }
-      const known = /^\/v1\/accounts\/([^/]+)$/.exec(path);
-      if (req.method === 'GET' && known) {
-        const found = accounts.get(known[1]!);
-        return found
-          ? reply(res, 200, found)
-          : reply(res, 404, { error: { type: 'invalid_request_error', message: 'No such account' } });
-      }
-      if (req.method === 'POST' && path === '/v1/account_links') {
-        return reply(res, 200, {
-          object: 'account_link',
-          url: `https://connect.fake/setup/${form.get('account')}`,
-        });
-      }
-      if (req.method === 'POST' && path === '/v1/checkout/sessions') {
-        return reply(res, 200, {
-          id: 'cs_fake',
-          object: 'checkout.session',
-          url: 'https://checkout.fake/cs_fake',
-        });
-      }
-      reply(res, 404, { error: { type: 'invalid_request_error', message: `No route ${path}` } });
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  port = (server.address() as AddressInfo).port;
+  fake = await startStripeFake(0, { seen, accounts });
+  port = fake.port;
 });
-afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => fake.close());
 
 const stripe = () => stripeClient('sk_test_fake', { host: '127.0.0.1', port, protocol: 'http' });
 const WEBHOOK_SECRET = 'whsec_fake';

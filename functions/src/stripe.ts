@@ -14,6 +14,17 @@ export interface StripeEndpoint {
   protocol?: 'http' | 'https';
 }
 
+/** An endpoint from its address ("http://127.0.0.1:12111"); the provider's own API for none. */
+export function stripeEndpoint(address: string): StripeEndpoint {
+  if (address === '') return {};
+  const url = new URL(address);
+  return {
+    host: url.hostname,
+    port: Number(url.port || (url.protocol === 'http:' ? 80 : 443)),
+    protocol: url.protocol === 'http:' ? 'http' : 'https',
+  };
+}
+
 export function stripeClient(secretKey: string, endpoint: StripeEndpoint = {}): Stripe {
   return new Stripe(secretKey, { ...endpoint, maxNetworkRetries: 1, telemetry: false });
 }
