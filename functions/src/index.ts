@@ -21,7 +21,12 @@ import {
   stripeEndpoint,
   type HttpAnswer,
 } from './stripe';
-import { payLinkByPayPal } from './paypal';
+import {
+  PAYPAL_VERIFY,
+  payLinkByPayPal,
+  paypalWebhook as handlePayPalNotification,
+  verifyWithPayPal,
+} from './paypal';
 import { onRequest } from 'firebase-functions/v2/https';
 
 initializeApp();
@@ -134,6 +139,23 @@ const payBillByPayPal = onRequest({ region: REGION }, async (req, res) => {
   );
 });
 
+// Where PayPal confirms its notifications; its own address unless a test names a fake.
+const paypalVerify = defineString('PAYPAL_VERIFY_ADDRESS', { default: PAYPAL_VERIFY });
+
+const paypalWebhook = onRequest({ region: REGION }, async (req, res) => {
+  if (req.method !== 'POST')
+    return send(res, { status: 400, body: 'Not a notification this service takes.' });
+  send(
+    res,
+    await handlePayPalNotification(req.rawBody.toString('utf8'), {
+      store: sharedServices().store,
+      verify: (body) => verifyWithPayPal(body, paypalVerify.value()),
+      findInvoice: invoiceByGlobalId,
+      now: () => new Date(),
+    }),
+  );
+});
+
 const stripeWebhook = onRequest(httpSecrets('payments-stripeWebhook'), async (req, res) => {
   const key = secrets.STRIPE_SECRET_KEY.value();
   const webhookSecret = secrets.STRIPE_WEBHOOK_SECRET.value();
@@ -170,5 +192,5 @@ module.exports = {
   ...tree,
   recurring: { runSchedule: recurring },
   totals: { onInvoiceWritten: invoiceTotalsTrigger(() => sharedServices().store) },
-  payments: { payBillByStripe, payBillByPayPal, stripeWebhook },
+  payments: { payBillByStripe, payBillByPayPal, stripeWebhook, paypalWebhook },
 };

@@ -9,7 +9,9 @@ import '../../src/server/index';
 import { findLocalFunction } from '../../src/server/registry';
 import { callable, type ServerServices } from './callables';
 import { startStripeFake, type StripeFake } from './stripe-fake';
-import { payLinkByPayPal } from './paypal';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { payLinkByPayPal, paypalWebhook, verifyWithPayPal } from './paypal';
 import { cardWebhook, payLinkByCard, stripeCardProvider, stripeClient } from './stripe';
 
 // The provider's official SDK against a fake of its HTTP API on this machine: what the SDK sends,
@@ -288,5 +290,68 @@ describe('a PayPal pay link', () => {
     ]).toEqual(['https://www.paypal.com', 'pay@acme.example', '120.50', 'USD', 'g1']);
     await store.doc('businesses/b1').update({ 'config.paymentMethods.paypal': { enabled: false } });
     expect((await payLinkByPayPal({ globalId: 'g1' }, { store, findInvoice })).status).toBe(409);
+  });
+});
+
+describe('PayPal’s notification of a payment', () => {
+  /** PayPal's verification address, faked: it confirms only the notifications it was told it sent. */
+  async function verifier(sent: Set<string>) {
+    const server = createServer((req, res) => {
+      let body = '';
+      req.on('data', (c) => (body += String(c)));
+      req.on('end', () => {
+        const original = body.replace(/^cmd=_notify-validate&/, '');
+        res.end(body.startsWith('cmd=_notify-validate&') && sent.has(original) ? 'VERIFIED' : 'INVALID');
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const address = `http://127.0.0.1:${(server.address() as AddressInfo).port}/cgi-bin/webscr`;
+    return { address, close: () => new Promise((resolve) => server.close(resolve)) };
+  }
+
+  const notice = (fields: Record<string, string>) =>
+    new URLSearchParams({
+      payment_status: 'Completed',
+      txn_id: 'TX1',
+      custom: 'g1',
+      receiver_email: 'pay@acme.example',
+      mc_gross: '120.50',
+      mc_currency: 'USD',
+      ...fields,
+    }).toString();
+
+  it.each<[string, Record<string, string>, boolean, boolean]>([
+    ['a verified, completed payment of what is due', {}, true, true],
+    ['a notice PayPal did not send', {}, false, false],
+    ['a payment to another PayPal address', { receiver_email: 'thief@evil.example' }, true, false],
+    ['a payment of another amount', { mc_gross: '1.00' }, true, false],
+    ['a pending payment', { payment_status: 'Pending' }, true, false],
+  ])('%s: recorded %s', async (_label, fields, sentByPayPal, recorded) => {
+    const { store } = await world();
+    await store
+      .doc('businesses/b1')
+      .update({ 'config.paymentMethods.paypal': { enabled: true, email: 'pay@acme.example' } });
+    const body = notice(fields);
+    const fake = await verifier(new Set(sentByPayPal ? [body] : []));
+    try {
+      const deps = {
+        store,
+        verify: (raw: string) => verifyWithPayPal(raw, fake.address),
+        findInvoice: async () => ({
+          business: await store.doc('businesses/b1').get(),
+          doc: await store.doc('businesses/b1/invoices/inv1').get(),
+        }),
+        now: () => now,
+      };
+      const answer = await paypalWebhook(body, deps);
+      expect(answer.status).toBe(sentByPayPal ? 200 : 400);
+      // A replay of the same notice changes nothing more.
+      await paypalWebhook(body, deps);
+      const invoice = (await store.doc('businesses/b1/invoices/inv1').get()).data()!;
+      expect(invoice['paid']).toBe(recorded);
+      expect(invoice['paymentRecords']).toHaveLength(recorded ? 1 : 0);
+    } finally {
+      await fake.close();
+    }
   });
 });
