@@ -57,7 +57,7 @@ describeE2E('the developer panel of a development build', () => {
             .map((c) => JSON.stringify(c.data)),
         ),
       )
-      // The call log shows that the invite was replayed, never the link's id, which opens it.
+      // The call log blanks invite ids; the call itself is what the replay makes.
       .toEqual([expect.stringContaining('"globalInviteId":"<redacted>"')]);
     await shot(app, 'invite-replayed');
     await app.page.keyboard.press('Escape');

@@ -8440,11 +8440,6 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('expensesLifetime');
   }
 
-  /** Choose a month */
-  get expensesChooseMonth(): string {
-    return this.#texts.text('expensesChooseMonth');
-  }
-
   /** Your own categories could not be loaded. Built-in categories are shown. */
   get ownCategoriesNotLoaded(): string {
     return this.#texts.text('ownCategoriesNotLoaded');
@@ -8473,6 +8468,31 @@ export abstract class AppLocalizationsTexts {
   /** Enter an amount like 12.50 */
   get amountNotReadable(): string {
     return this.#texts.text('amountNotReadable');
+  }
+
+  /** Receipt */
+  get expenseReceiptColumn(): string {
+    return this.#texts.text('expenseReceiptColumn');
+  }
+
+  /** receipts */
+  get receiptsFileWord(): string {
+    return this.#texts.text('receiptsFileWord');
+  }
+
+  /** expenses */
+  get expensesFileWord(): string {
+    return this.#texts.text('expensesFileWord');
+  }
+
+  /** invoices */
+  get invoicesFileWord(): string {
+    return this.#texts.text('invoicesFileWord');
+  }
+
+  /** The export could not be made. Please try again. */
+  get exportFailed(): string {
+    return this.#texts.text('exportFailed');
   }
 
   /** How to add widgets */
@@ -9023,6 +9043,46 @@ export abstract class AppLocalizationsTexts {
   /** Thirty days after the due date */
   get thirtyDaysAfterDueDate(): string {
     return this.#texts.text('thirtyDaysAfterDueDate');
+  }
+
+  /** Lifetime */
+  get reportsLifetime(): string {
+    return this.#texts.text('reportsLifetime');
+  }
+
+  /** You see the figures of the documents you created. */
+  get reportsEmployeeNotice(): string {
+    return this.#texts.text('reportsEmployeeNotice');
+  }
+
+  /** Show sample data */
+  get reportsDemoBanner(): string {
+    return this.#texts.text('reportsDemoBanner');
+  }
+
+  /** New clients */
+  get reportsNewClients(): string {
+    return this.#texts.text('reportsNewClients');
+  }
+
+  /** Top clients */
+  get reportsTopClients(): string {
+    return this.#texts.text('reportsTopClients');
+  }
+
+  /** Month */
+  get reportsMonth(): string {
+    return this.#texts.text('reportsMonth');
+  }
+
+  /** Previous period */
+  get reportsPreviousPeriod(): string {
+    return this.#texts.text('reportsPreviousPeriod');
+  }
+
+  /** Next period */
+  get reportsNextPeriod(): string {
+    return this.#texts.text('reportsNextPeriod');
   }
 
   /** Bold */

@@ -135,6 +135,7 @@ import { ServiceRegistry } from '../../platform/services/registry';
 import { LocaleSettingsCubit, localeSettingsCubitToken } from '../../settings/locale-settings-cubit';
 import { PreferencesRepository } from '../../settings/preferences-repository';
 import { SettingsRepository, settingsRepositoryToken } from '../../settings/settings-repository';
+import { StatisticsCubit, statisticsCubitToken } from '../../reports/statistics/statistics-cubit';
 import { UserSettingsRepository } from '../../settings/user-settings-repository';
 import { appEnvironmentToken } from '../app-environment';
 import {
@@ -177,6 +178,9 @@ import { ExpensesPreferences } from '../../expenses/expenses-preferences';
 import { ExpensesRepository, expensesRepositoryToken } from '../../expenses/expenses-repository';
 import { ExpenseCategoriesSource, ExpensesSource } from '../../expenses/expenses-source';
 import { ExpenseImageStorage, expenseImageStorageToken } from '../../expenses/form/expense-image-storage';
+import { ExportService, exportServiceToken } from '../../tools/export/export-service';
+import { platformSharer } from '../../platform/share';
+import { documentFiles } from '../../platform/temp-files';
 import { FeedbackCubit, feedbackCubitToken } from '../../analytics/feedback/feedback-cubit';
 import { FeedbackSettingsRepository } from '../../analytics/feedback/feedback-settings-repository';
 import { AuthSignedIn } from '../../account/auth-state';
@@ -403,6 +407,20 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
             bills: r.get(billsRepositoryToken),
             business: r.get(businessCubitToken),
             auth: r.get(authCubitToken),
+          }),
+        { eager: true, dispose: close },
+      )
+      .register(
+        statisticsCubitToken,
+        (r) =>
+          new StatisticsCubit({
+            expenses: r.get(expensesCubitToken),
+            bills: r.get(billsCubitToken),
+            clients: r.get(clientsCubitToken),
+            business: r.get(businessCubitToken),
+            auth: r.get(authCubitToken),
+            analytics,
+            settings: r.get(settingsRepositoryToken),
           }),
         { eager: true, dispose: close },
       )
@@ -635,6 +653,19 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
       .register(
         expenseImageStorageToken,
         () => new ExpenseImageStorage(backend.files, analytics, loadImageBytes),
+      )
+      .register(
+        exportServiceToken,
+        (r) =>
+          new ExportService({
+            analytics,
+            sharer: platformSharer(),
+            documents: documentFiles(),
+            invoicePdf: (invoice) => r.get(billPdfSourceToken).currentPdf(invoice),
+            receipts: (expenses) => r.get(expenseImageStorageToken).downloadAll(expenses),
+            tipsEnabled: () => r.get(businessCubitToken).state.business.settingsOrDefault.tipsEnabled,
+          }),
+        { eager: true, dispose: close },
       )
       .register(
         expensesCubitToken,

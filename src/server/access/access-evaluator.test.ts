@@ -121,7 +121,7 @@ describe('scopes', () => {
         operation: 'create',
         target: 'file',
         path: file(billId),
-        file: { size: 10, contentType: 'image/png' },
+        upload: { size: 10, contentType: 'image/png' },
       });
     expect([upload('emp', 'mine'), upload('emp', 'theirs'), upload('boss', 'theirs')]).toEqual([
       true,
@@ -156,7 +156,7 @@ describe('limits of written files', () => {
       false,
     ],
   ])('%s', (_, uid, path, size, contentType, expected) => {
-    expect(allowed({ uid, operation: 'create', target: 'file', path, file: { size, contentType } })).toBe(
+    expect(allowed({ uid, operation: 'create', target: 'file', path, upload: { size, contentType } })).toBe(
       expected,
     );
   });

@@ -26,8 +26,8 @@ export interface AccessRequest {
   /** A document before and after the write; none where it does not exist. */
   before?: Data;
   after?: Data;
-  /** The file a create or update writes, and the stored one (read, update, delete). */
-  file?: FileFacts;
+  /** A file upload (create, update) and the stored file (read, update, delete). */
+  upload?: FileFacts;
   stored?: FileFacts;
 }
 
@@ -250,40 +250,12 @@ function withBusiness(
     : rest;
 }
 
-/** A file written while none of the documents naming its creator exists yet. */
-function creatorMissingAllows(request: AccessRequest, rule: AccessRule, ctx: GrantContext): boolean {
-  const grant = rule.whileCreatorMissing;
-  const source = rule.creator;
-  if (grant === undefined || typeof source !== 'object') return false;
-  if (request.operation === 'delete') return false;
-  const exists = source.documents.some((template) => {
-    const path = expand(template, ctx.params);
-    return path === undefined || ctx.facts.document(path) !== undefined;
-  });
-  if (exists) return false;
-  return allows(grant, { ...ctx, rule: { ...rule, creator: undefined } });
+function typeAllowed(contentType: string | null, allowed: readonly string[]): boolean {
+  if (contentType === null) return false;
+  return allowed.some((t) => (t.endsWith('/*') ? contentType.startsWith(t.slice(0, -1)) : contentType === t));
 }
 
 // ---- decisions ----
-
-/** Whether a content type is one the limits name ("audio/*" for a family). */
-export function contentTypeAllowed(contentType: string, allowed: readonly string[]): boolean {
-  const type = contentType.split(';')[0]!.trim().toLowerCase();
-  return allowed.some((a) => (a.endsWith('/*') ? type.startsWith(a.slice(0, -1)) : type === a));
-}
-
-function fileWithinLimits(rule: AccessRule, request: AccessRequest): AccessDecision | undefined {
-  const limits = rule.fileLimits;
-  if (!limits || (request.operation !== 'create' && request.operation !== 'update')) return undefined;
-  const file = request.file;
-  if (!file) return refuse(`Writing ${request.path} needs the file's size and type`);
-  if (file.size > limits.maxBytes)
-    return refuse(`Files at ${request.path} may hold at most ${limits.maxBytes} bytes`);
-  if (file.contentType === null || !contentTypeAllowed(file.contentType, limits.contentTypes)) {
-    return refuse(`Files at ${request.path} must be of the types ${limits.contentTypes.join(', ')}`);
-  }
-  return undefined;
-}
 
 /** Whether the caller may do one read or write; a path that no rule names is refused. */
 export function decideAccess(request: AccessRequest, facts: AccessFacts): AccessDecision {
@@ -292,7 +264,7 @@ export function decideAccess(request: AccessRequest, facts: AccessFacts): Access
   const { rule } = found;
   const own = request.operation === 'create' ? request.after : request.before;
   const params = withBusiness(rule, found.params, rule.businessField && own?.[rule.businessField]);
-  const file = request.operation === 'create' ? request.file : request.stored;
+  const file = request.operation === 'create' ? request.upload : request.stored;
   const ctx: GrantContext = {
     uid: request.uid,
     params,
@@ -302,9 +274,20 @@ export function decideAccess(request: AccessRequest, facts: AccessFacts): Access
   };
   const denied = () => refuse(`Missing or insufficient permissions to ${request.operation} ${request.path}`);
 
-  if (request.target === 'file' || request.operation === 'read' || request.operation === 'delete') {
-    if (!allows(rule[request.operation], ctx) && !creatorMissingAllows(request, rule, ctx)) return denied();
-    return fileWithinLimits(rule, request) ?? ALLOWED;
+  if (request.target === 'file') {
+    const writing = request.operation === 'create' || request.operation === 'update';
+    if (writing && rule.limits) {
+      const upload = request.upload;
+      if (!upload || upload.size > rule.limits.maxBytes)
+        return refuse(`The file is too large for ${request.path}`);
+      if (!typeAllowed(upload.contentType, rule.limits.contentTypes)) {
+        return refuse(`A file of type ${String(upload.contentType)} cannot be stored at ${request.path}`);
+      }
+    }
+    return allows(rule[request.operation], ctx) ? ALLOWED : denied();
+  }
+  if (request.operation === 'read' || request.operation === 'delete') {
+    return allows(rule[request.operation], ctx) ? ALLOWED : denied();
   }
   if (request.operation === 'create') {
     for (const [field, fieldRule] of Object.entries(rule.fields ?? {})) {

@@ -43,9 +43,10 @@ export interface FieldRule {
   createdAs?: readonly unknown[];
 }
 
-/** What a file rule lets in on create and update; "audio/*" names a whole family of types. */
+/** What an uploaded file may be: its largest size and the content types it may have. */
 export interface FileLimits {
   maxBytes: number;
+  /** Content types ("image/png"); a type ending in "/*" stands for the whole family. */
   contentTypes: readonly string[];
 }
 
@@ -75,13 +76,8 @@ export interface AccessRule {
    * read grant (nobody changes what they may not see); a change elsewhere needs the update grant.
    */
   fields?: Readonly<Record<string, FieldRule>>;
-  /**
-   * For a file whose creator is read from other documents: who may store, replace and read it while
-   * none of them exists yet (the role's permission alone decides then).
-   */
-  whileCreatorMissing?: Grant;
-  /** Size and type of a file written here. */
-  fileLimits?: FileLimits;
+  /** For files: what an upload may be. */
+  limits?: FileLimits;
 }
 
 const server: Grant = { kind: 'server' };
@@ -126,6 +122,7 @@ const FOLDER_LIMITS: Record<(typeof ATTACHMENT_FOLDERS)[number], FileLimits> = {
 const SIGNATURES: FileLimits = { maxBytes: 5 * MB, contentTypes: ['image/png'] };
 const LOGOS: FileLimits = { maxBytes: 10 * MB, contentTypes: ['image/png', 'image/jpeg', 'image/webp'] };
 const RECEIPTS: FileLimits = { maxBytes: 20 * MB, contentTypes: [...IMAGES.contentTypes, 'application/pdf'] };
+const AUDIO: FileLimits = { maxBytes: 25 * MB, contentTypes: ['audio/*'] };
 
 const billRules: AccessRule[] = BILL_COLLECTIONS.flatMap((collection): AccessRule[] => {
   const bill = `businesses/{businessId}/${collection}/{billId}`;
@@ -158,7 +155,7 @@ const billRules: AccessRule[] = BILL_COLLECTIONS.flatMap((collection): AccessRul
       update: role('bills', 'update'),
       delete: role('bills', 'update'),
       creator: { documents: [bill] },
-      fileLimits: FOLDER_LIMITS[folder],
+      limits: FOLDER_LIMITS[folder],
     })),
   ];
 });
@@ -246,7 +243,7 @@ const businessRules: AccessRule[] = [
     update: role('recurringInvoices', 'update'),
     delete: role('recurringInvoices', 'update'),
     creator: { documents: [recurringInvoice] },
-    fileLimits: FOLDER_LIMITS[folder],
+    limits: FOLDER_LIMITS[folder],
   })),
   {
     // Clients are deleted by "clients-deleteClient", which refuses while bills still need them.
@@ -275,7 +272,7 @@ const businessRules: AccessRule[] = [
     create: role('manageBusinessDetails', 'update'),
     update: role('manageBusinessDetails', 'update'),
     delete: role('manageBusinessDetails', 'update'),
-    fileLimits: LOGOS,
+    limits: LOGOS,
   },
   {
     // A client's signature belongs with its bill: the bill's creator, or before the bill is stored,
@@ -290,7 +287,7 @@ const businessRules: AccessRule[] = [
       documents: BILL_COLLECTIONS.map((c) => `businesses/{businessId}/${c}/{billId}`),
       orUploader: true,
     },
-    fileLimits: SIGNATURES,
+    limits: SIGNATURES,
   },
   {
     path: 'businesses/{businessId}/signatures/business/{signatureId}',
@@ -299,20 +296,19 @@ const businessRules: AccessRule[] = [
     create: role('manageBusinessDetails', 'update'),
     update: role('manageBusinessDetails', 'update'),
     delete: role('manageBusinessDetails', 'update'),
-    fileLimits: SIGNATURES,
+    limits: SIGNATURES,
   },
   {
-    // A receipt is stored (and its address read) before its expense is first written, and a scan's
-    // picture before any expense names it; once the expense exists its creator decides.
     path: 'businesses/{businessId}/expenses/{expenseId}',
     target: 'file',
     read: role('expenses', 'read'),
     create: role('expenses', 'update'),
     update: role('expenses', 'update'),
     delete: role('expenses', 'update'),
-    creator: { documents: ['businesses/{businessId}/expenses/{expenseId}'] },
-    whileCreatorMissing: role('expenses', 'create'),
-    fileLimits: RECEIPTS,
+    // A receipt is stored (and its address read) before its expense is first written, and a scan's
+    // picture before any expense names it: until then its uploader counts as the creator.
+    creator: { documents: ['businesses/{businessId}/expenses/{expenseId}'], orUploader: true },
+    limits: RECEIPTS,
   },
 ];
 
@@ -353,7 +349,7 @@ const userRules: AccessRule[] = [
 ];
 
 /** The longest recording the AI service takes, 25 MB. */
-export const MAX_RECORDING_BYTES = 25 * 1_048_576;
+export const MAX_RECORDING_BYTES = 25 * MB;
 
 const userFileRules: AccessRule[] = [
   // Voice recordings for the AI functions, which read them only from their caller's own folder.
@@ -364,7 +360,10 @@ const userFileRules: AccessRule[] = [
     create: self,
     update: self,
     delete: self,
-    fileLimits: { maxBytes: MAX_RECORDING_BYTES, contentTypes: ['audio/*', 'video/mp4', 'video/webm'] },
+    limits: {
+      maxBytes: MAX_RECORDING_BYTES,
+      contentTypes: [...AUDIO.contentTypes, 'video/mp4', 'video/webm'],
+    },
   },
 ];
 
@@ -382,7 +381,7 @@ const globalRules: AccessRule[] = [
   { path: 'system/{docId}', target: 'document', read: publicRead, ...readOnly },
   { path: 'whatsnew/{docId}', target: 'document', read: publicRead, ...readOnly },
   // Logo proposals are drawn before the sign-in; their names are random.
-  { path: 'ai/onboarding-logos/{logoId}', target: 'file', read: publicRead, ...readOnly, fileLimits: LOGOS },
+  { path: 'ai/onboarding-logos/{logoId}', target: 'file', read: publicRead, ...readOnly, limits: LOGOS },
 ];
 
 /** Every path of the app. A path that no rule names is refused to everyone but the server. */

@@ -4,7 +4,6 @@ import {
   type AccessOperation,
   type AccessRule,
   type FieldRule,
-  type FileLimits,
   type Grant,
 } from './access-table';
 
@@ -215,13 +214,11 @@ interface Condition {
   lets: readonly string[];
 }
 
-/** The size and type a written file must have. */
-function fileLimitsCheck(limits: FileLimits): string {
-  const literal = (t: string) => t.replace(/[.+]/g, (c) => `\\${c}`);
-  const types = limits.contentTypes
-    .map((t) => (t.endsWith('/*') ? `${literal(t.slice(0, -2))}/.*` : literal(t)))
-    .join('|');
-  return `request.resource.size <= ${limits.maxBytes} && request.resource.contentType.matches(${quote(`(${types})`)})`;
+/** What an upload must be to be stored at the rule's path. */
+function limitsExpression(rule: AccessRule): string | undefined {
+  if (!rule.limits) return undefined;
+  const types = rule.limits.contentTypes.map((t) => (t.endsWith('/*') ? `${t.slice(0, -1)}.*` : t)).join('|');
+  return `request.resource.size <= ${rule.limits.maxBytes} && request.resource.contentType.matches('(${types})')`;
 }
 
 function condition(rule: AccessRule, operation: RulesOperation): Condition {
@@ -232,29 +229,10 @@ function condition(rule: AccessRule, operation: RulesOperation): Condition {
     text = listDecidable(rule) ? grantExpression(rule.list ?? rule.read, scope) : 'false';
   else if (rule.target === 'document' && operation === 'create') text = createExpression(rule, scope);
   else if (rule.target === 'document' && operation === 'update') text = updateExpression(rule, scope);
-  else text = withCreatorMissing(rule, operation, scope, grantExpression(rule[operation], scope));
-  const writesFile = rule.target === 'file' && (operation === 'create' || operation === 'update');
-  if (writesFile && rule.fileLimits && text !== 'false') {
-    text = `${fileLimitsCheck(rule.fileLimits)}\n          && (${text})`;
-  }
+  else text = grantExpression(rule[operation], scope);
+  const limits = operation === 'create' || operation === 'update' ? limitsExpression(rule) : undefined;
+  if (limits !== undefined && text !== 'false') text = `${limits}\n          && ${text}`;
   return { text, usesRole: scope.usesRole, lets: scope.lets };
-}
-
-/** A file may be written while the document naming its creator does not exist yet (a new expense's receipt). */
-function withCreatorMissing(
-  rule: AccessRule,
-  operation: RulesOperation,
-  scope: Scope,
-  grant: string,
-): string {
-  const missing = rule.whileCreatorMissing;
-  if (missing === undefined || typeof rule.creator !== 'object' || operation === 'delete') return grant;
-  const alone: Scope = { ...scope, rule: { ...rule, creator: undefined } };
-  const text = grantExpression(missing, alone);
-  if (alone.usesRole) scope.usesRole = true;
-  const exists = rule.target === 'document' ? 'exists' : 'firestore.exists';
-  const none = rule.creator.documents.map((d) => `!${exists}(${storePath(d, rule.target)})`).join(' && ');
-  return `${grant}\n          || (${none} && ${text})`;
 }
 
 /** The condition of one operation of one rule, as the generated rules write it. */

@@ -66,11 +66,11 @@ export class AccessGuard {
     return this.caller();
   }
 
-  /** One file operation: the file a write stores, and the stored file where there is one. */
+  /** One file operation: an upload with what it is, and the stored file where there is one. */
   checkFile(
     operation: AccessOperation,
     path: string,
-    files: { file?: FileFacts; stored?: FileFacts } = {},
+    files: { upload?: FileFacts; stored?: FileFacts } = {},
   ): void {
     const decision = decideAccess(
       { uid: this.caller(), operation, target: 'file', path, ...files },

@@ -62,7 +62,6 @@ export class LocalFileStorage implements FileStorage {
   async upload(path: string, bytes: Uint8Array | Blob, options?: UploadOptions): Promise<StoredFileInfo> {
     checkPath(path);
     const existing = (await this.db.get('files', path)) as StoredFile | undefined;
-    const contentType = options?.contentType ?? (bytes instanceof Blob && bytes.type ? bytes.type : null);
     const data =
       bytes instanceof Uint8Array ? new Uint8Array(bytes) : new Uint8Array(await bytes.arrayBuffer());
     const customMetadata = { ...(options?.customMetadata ?? {}) };
@@ -71,12 +70,12 @@ export class LocalFileStorage implements FileStorage {
     if (uploader) customMetadata[UPLOADED_BY] = uploader;
     const file: StoredFile = {
       bytes: data,
-      contentType,
+      contentType: options?.contentType ?? (bytes instanceof Blob && bytes.type ? bytes.type : null),
       customMetadata,
       token: existing?.token ?? randomCode(16),
     };
     this.guard?.checkFile(existing ? 'update' : 'create', path, {
-      file: facts(file),
+      upload: facts(file),
       ...(existing ? { stored: facts(existing) } : {}),
     });
     await this.db.apply([{ type: 'put', table: 'files', key: path, value: file }]);
