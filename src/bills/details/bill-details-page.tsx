@@ -49,7 +49,7 @@ import { log } from '../../platform/log';
 import { printerToken } from '../../platform/printer';
 import { useService } from '../../platform/services/react';
 import { useAfterFirstFrame } from '../../platform/state/after-first-frame';
-import { BlocProvider, useBlocSelector, useBlocState } from '../../platform/state/react';
+import { BlocProvider, useBlocSelector, useBlocState, useOwnedHolder } from '../../platform/state/react';
 import { formatMoney } from '../documents/money-texts';
 import { editorNumbering } from '../editor/editor-numbering';
 import { BillDetailsCubit } from '../lists/bill-details-cubit';
@@ -142,13 +142,7 @@ function useRatingRequest(enabled: boolean): void {
 
 function BillDetails({ initial, triggerRating }: { initial: Bill; triggerRating: boolean }): ReactNode {
   const repository = useService(billsRepositoryToken);
-  const [details] = useState(() => new BillDetailsCubit(initial, repository));
-  useEffect(
-    () => () => {
-      void details.close();
-    },
-    [details],
-  );
+  const details = useOwnedHolder(() => new BillDetailsCubit(initial, repository));
   const state = useBlocState(details);
   const bill = state.bill;
   const texts = useAppLocalizations();

@@ -21,7 +21,7 @@ import type { BillItem } from '../../model/bill-item';
 import type { BillClient } from '../../model/bill-parties';
 import { permissionScope } from '../../model/business/permissions';
 import { useService } from '../../platform/services/react';
-import { BlocProvider, useBlocState } from '../../platform/state/react';
+import { BlocProvider, useBlocState, useOwnedHolder } from '../../platform/state/react';
 import { billsCubitToken } from '../lists/bills-cubit';
 import { billEditorRows, saveButtonModel, type BillEditorRow } from './bill-editor-layout';
 import { CrudBillCubit } from './crud-bill-cubit';
@@ -77,7 +77,7 @@ export default function BillEditorPage({ state }: { state: RouteState }): ReactN
   const businesses = useService(businessRepositoryToken);
   const texts = useAppLocalizations();
   const submit = useBillSubmit();
-  const [cubit] = useState(
+  const cubit = useOwnedHolder(
     () =>
       new CrudBillCubit(
         {
@@ -138,12 +138,6 @@ export default function BillEditorPage({ state }: { state: RouteState }): ReactN
             items: extras.items,
           }),
       ),
-  );
-  useEffect(
-    () => () => {
-      void cubit.close();
-    },
-    [cubit],
   );
   useEffect(() => {
     const bill = cubit.state.bill;

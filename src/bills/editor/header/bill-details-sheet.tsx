@@ -27,7 +27,7 @@ import {
   type DueDateType,
 } from '../../../model/bill-enums';
 import { useService } from '../../../platform/services/react';
-import { useBlocSelector } from '../../../platform/state/react';
+import { useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
 import { nextReminderDate } from '../dates';
 import { BillDetailsSheetCubit } from './bill-details-sheet-cubit';
 import { billKindLabel, formatYMd } from './bill-texts';
@@ -74,7 +74,7 @@ export function BillDetailsSheetBody(props: BillDetailsSheetProps): ReactNode {
   const numbering = useEditorNumbering();
   const toasts = useToastQueueOptional();
   const texts = useAppLocalizations();
-  const [cubit] = useState(
+  const cubit = useOwnedHolder(
     () =>
       new BillDetailsSheetCubit(
         {
@@ -93,12 +93,6 @@ export function BillDetailsSheetBody(props: BillDetailsSheetProps): ReactNode {
         },
         props.bill,
       ),
-  );
-  useEffect(
-    () => () => {
-      void cubit.close();
-    },
-    [cubit],
   );
   return <BillDetailsSheetView cubit={cubit} isRecurringInvoiceTemplate={props.isRecurringInvoiceTemplate} />;
 }
