@@ -5,6 +5,7 @@ import {
   type BrowserContext,
   type Page,
   type ConsoleMessage,
+  type Locator,
 } from 'playwright-core';
 import {
   afterAll,
@@ -34,6 +35,8 @@ export interface AppSession {
 
 const baseUrl = inject('baseUrl');
 const executablePath = inject('chromium');
+/** The tests run against `npm run dev` (E2E_SERVER=dev) rather than the built app. */
+export const onDevServer = inject('server') === 'dev';
 
 /** `describe` that skips when no Chromium is available (outside CI). */
 export const describeE2E = (executablePath ? describe : describe.skip) as typeof describe;
@@ -113,6 +116,12 @@ export function expectNoPageErrors(session: AppSession): void {
 }
 
 export { beforeEach, afterEach };
+
+/** Types into a field as a user does: a tap on it, then one key after the other. */
+export async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
+  await field.click();
+  await page.keyboard.type(text);
+}
 
 /**
  * A saved bill whose business copy differs from the business's current settings opens with the
