@@ -43,8 +43,8 @@ describe('the month list filter', () => {
     await filter.loadNextPage();
     expect(filter.state).toMatchObject({ page: 1, hasMore: false });
     expect(filter.state.bills).toHaveLength(150);
-    expect(filter.state.totalAmount).toBe(150);
-    expect(filter.state.outstandingAmount).toBe(50);
+    const [usd] = filter.state.totals('USD');
+    expect([filter.state.totals('USD').length, usd!.total, usd!.outstanding]).toEqual([1, 150, 50]);
   });
 
   it('starts again at the first page when the chip changes', async () => {
