@@ -30,3 +30,8 @@ interface ImportMetaEnv {
   /** Icon service of the link chips: it answers an icon at "/icon/" followed by the host. */
   readonly VITE_FAVICON_SERVICE_URL?: string;
 }
+
+/** The emoji pictures bundled with the app (scripts/vite-emoji-plugin.ts): emoji code to file name. */
+declare module 'virtual:emoji-images' {
+  export const emojiFiles: Readonly<Record<string, string>>;
+}

@@ -9839,6 +9839,11 @@ export abstract class AppLocalizationsTexts {
   attachmentsNotUploaded(count: number): string {
     return this.#texts.format('attachmentsNotUploaded', { count });
   }
+
+  /** note under a bill's document naming characters its PDF cannot draw: The PDF cannot show these characters: {characters} */
+  pdfCannotShowCharacters(characters: string): string {
+    return this.#texts.format('pdfCannotShowCharacters', { characters });
+  }
 }
 
 /** The texts printed on documents. */

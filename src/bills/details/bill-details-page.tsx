@@ -49,6 +49,7 @@ import { log } from '../../platform/log';
 import { printerToken } from '../../platform/printer';
 import { useService } from '../../platform/services/react';
 import { useAfterFirstFrame } from '../../platform/state/after-first-frame';
+import { UndrawableNote } from '../documents/undrawable-note';
 import { BlocProvider, useBlocSelector, useBlocState, useOwnedHolder } from '../../platform/state/react';
 import { formatMoney } from '../documents/money-texts';
 import { editorNumbering } from '../editor/editor-numbering';
@@ -313,6 +314,7 @@ function BillDocumentPreview({ bill }: { bill: Bill }): ReactNode {
       <Box sx={{ position: 'absolute', top: 8, right: 8 }}>
         <FullScreenPreviewButton bill={bill} isCustomization={false} />
       </Box>
+      <UndrawableNote bill={bill} />
     </Box>
   );
 }
