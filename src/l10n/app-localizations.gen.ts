@@ -8960,6 +8960,11 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('reverseOrder');
   }
 
+  /** The quantity must be more than 0 */
+  get quantityMustBeAboveZero(): string {
+    return this.#texts.text('quantityMustBeAboveZero');
+  }
+
   /** We'll be right back */
   get maintenancePopupTitle(): string {
     return this.#texts.text('maintenancePopupTitle');
@@ -9843,6 +9848,11 @@ export abstract class AppLocalizationsTexts {
   /** note under a bill's document naming characters its PDF cannot draw: The PDF cannot show these characters: {characters} */
   pdfCannotShowCharacters(characters: string): string {
     return this.#texts.format('pdfCannotShowCharacters', { characters });
+  }
+
+  /** under a number field whose typed character was not taken: “{typed}” was not taken: type digits and one decimal mark */
+  numberFieldRefused(typed: string): string {
+    return this.#texts.format('numberFieldRefused', { typed });
   }
 }
 

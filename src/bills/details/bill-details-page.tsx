@@ -50,6 +50,7 @@ import { printerToken } from '../../platform/printer';
 import { useService } from '../../platform/services/react';
 import { useAfterFirstFrame } from '../../platform/state/after-first-frame';
 import { UndrawableNote } from '../documents/undrawable-note';
+import { useRequireBusinessContact } from '../../design_system/components/business-contact-gate';
 import { BlocProvider, useBlocSelector, useBlocState, useOwnedHolder } from '../../platform/state/react';
 import { formatMoney } from '../documents/money-texts';
 import { editorNumbering } from '../editor/editor-numbering';
@@ -337,6 +338,7 @@ function useActionServices(details: BillDetailsCubit) {
   const close = useClosePage();
   const startPaymentReceipt = useStartPaymentReceipt();
   const askToUpdateClientEmail = useAskToUpdateClientEmail();
+  const requireBusinessContact = useRequireBusinessContact();
   const clients = useService(clientsCubitToken);
   const images = useImageOperations();
   const numbering = editorNumbering({
@@ -404,6 +406,7 @@ function useActionServices(details: BillDetailsCubit) {
     startPaymentReceipt,
     images,
     askToUpdateClientEmail,
+    requireBusinessContact,
     clients,
   };
 }
@@ -445,6 +448,7 @@ function ActionArea({ details }: { details: BillDetailsCubit }): ReactNode {
               business: () => s.business.state.business,
               savedClient: (b) => s.clients.state.clients.find((c) => c.id === b.client.id),
               askToUpdateClientEmail: s.askToUpdateClientEmail,
+              requireBusinessContact: s.requireBusinessContact,
             },
             details.state.bill,
             details.state.statuses[0],

@@ -4,6 +4,7 @@ import { ArrowLeft, ListMagnifyingGlass, Trash } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { BusinessCubit } from '../../../business/business-cubit';
 import { AppButton } from '../../../design_system/components/buttons';
+import { DisabledFeatureWrapper } from '../../../design_system/components/disabled-feature-wrapper';
 import { loaderManagerToken, hideLoader, showLoader } from '../../../design_system/feedback/loader-manager';
 import { useToastQueueOptional } from '../../../design_system/feedback/toast-context';
 import { AppTopBar } from '../../../design_system/layout/app-top-bar';
@@ -304,6 +305,7 @@ function LineItemPage(props: { input: LineItemPageInput; close: (line?: BillItem
             label={texts.itemQuantity}
             initialValue={shortNumber(line.quantity)}
             onChanged={(text) => cubit.setQuantity(text)}
+            invalidText={line.quantity > 0 ? undefined : texts.quantityMustBeAboveZero}
           />
         </Row>
         <Row label={texts.unit}>
@@ -365,7 +367,9 @@ function LineItemPage(props: { input: LineItemPageInput; close: (line?: BillItem
         )}
       </Box>
       <Box sx={{ px: 2, pt: 3, pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
-        <AppButton label={saveLabel} disabled={!cubit.canSave} onClick={() => save('tile_button')} />
+        <DisabledFeatureWrapper disabled={!cubit.canSave} reason={texts.addRequiredDetailsToSave}>
+          <AppButton label={saveLabel} onClick={() => save('tile_button')} />
+        </DisabledFeatureWrapper>
         {!isNew && (
           <Button
             fullWidth
