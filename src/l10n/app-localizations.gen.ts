@@ -8115,6 +8115,11 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('callEstimatesQuotationsInfo');
   }
 
+  /** The due date is before the issue date, so the bill shows as overdue. */
+  get dueDateBeforeIssueDate(): string {
+    return this.#texts.text('dueDateBeforeIssueDate');
+  }
+
   /** Search */
   get listSearch(): string {
     return this.#texts.text('listSearch');

@@ -306,6 +306,7 @@ function BillDueDateRows(props: { cubit: BillDetailsSheetCubit }): ReactNode {
   const showSheet = useShowResponsiveBottomSheet();
   const type = useBlocSelector(cubit, (s) => s.dueDateType);
   const dueDate = useBlocSelector(cubit, (s) => s.dueDate);
+  const dueBeforeIssue = useBlocSelector(cubit, (s) => s.isDueBeforeIssue);
   const chooseType = async (): Promise<void> => {
     const choice = await showSheet<DueDateDuration>(
       () => (
@@ -348,6 +349,15 @@ function BillDueDateRows(props: { cubit: BillDetailsSheetCubit }): ReactNode {
               })
             }
           />
+          {dueBeforeIssue && (
+            <Typography
+              role="alert"
+              data-testid="due-before-issue-warning"
+              sx={{ px: 2, pb: 1, fontSize: 13, color: '#E65100' }}
+            >
+              {texts.dueDateBeforeIssueDate}
+            </Typography>
+          )}
         </>
       )}
     </>

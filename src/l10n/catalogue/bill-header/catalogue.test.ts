@@ -1,6 +1,6 @@
 import { describeCatalogueChecks, readCatalogue } from '../catalogue-checks';
 
-// The bill editor's header and details sheet: issue date, due words, number checks, naming switch.
+// The bill editor's header and details sheet: issue date, due words, number and date checks, naming switch.
 const catalogue = readCatalogue(import.meta.dirname);
 
 describeCatalogueChecks({
@@ -17,6 +17,7 @@ describeCatalogueChecks({
     'noReminderAhead',
     'callEstimatesQuotations',
     'callEstimatesQuotationsInfo',
+    'dueDateBeforeIssueDate',
   ],
   given: { de: {}, en: {}, es: {}, fr: {}, it: {}, pt: {} },
   sameAsEnglish: { de: [], es: [], fr: [], it: [], pt: [] },
