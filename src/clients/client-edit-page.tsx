@@ -30,6 +30,7 @@ import { DangerTextButton } from '../design_system/components/buttons';
 import { SheetPage } from './sheet-page';
 import { importContact } from './contact-import';
 import { platformContacts } from '../platform/contacts';
+import { useUnloadWarning } from '../app/router/unload-warning';
 
 function blockerText(texts: AppLocalizations, blocker: SaveBlocker): string {
   switch (blocker) {
@@ -218,6 +219,7 @@ export function ClientEditPage(props: {
     void form.save(business.currentBusinessId, location);
   };
 
+  useUnloadWarning(() => form.hasChanges);
   const onClose = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
     if (form.hasChanges) {

@@ -19,6 +19,7 @@ import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { openUnitTypePicker } from './units/unit-type-picker';
 import { rememberChosenUnit } from './units/remember-unit';
 import { unitText } from './units/unit-text';
+import { useUnloadWarning } from '../app/router/unload-warning';
 
 export interface SavedItemFormPageProps {
   cubit: SavedItemFormCubit;
@@ -117,6 +118,7 @@ export function SavedItemFormPage({ cubit, onClose }: SavedItemFormPageProps): R
     else void cubit.save(business.currentBusinessId);
   };
   const showSheet = useShowResponsiveBottomSheet();
+  useUnloadWarning(() => cubit.hasChanges);
   // A changed item is not lost to the back button: save it, drop it, or stay.
   const leave = async () => {
     if (!cubit.hasChanges) return onClose();

@@ -42,6 +42,7 @@ import {
   useBillSubmit,
   useBusinessRefreshPrompt,
 } from '../save/editor-save-hooks';
+import { useUnloadWarning } from '../../app/router/unload-warning';
 
 interface EditorExtras {
   title: string;
@@ -185,6 +186,7 @@ function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: Edito
   useSystemBack(() => {
     if (!extras.hasTutorial) void leave();
   });
+  useUnloadWarning(() => !extras.hasTutorial && cubit.state.hasUnsavedChanges);
   // After the back guard: a sheet opened before it would put the guard's entry above its own, and
   // closing the sheet would then read as leaving the editor.
   useBusinessRefreshPrompt(cubit);

@@ -33,6 +33,7 @@ import { BillDetailsSheetCubit } from './bill-details-sheet-cubit';
 import { billKindLabel, formatYMd } from './bill-texts';
 import { showDuplicatedNumberPopup } from './duplicated-number-popup';
 import { useEditorNumbering } from './use-editor-numbering';
+import { useUnloadWarning } from '../../../app/router/unload-warning';
 
 export const DETAILS_LOADER_ID = 'crud_bill_details_bottomsheet';
 
@@ -146,6 +147,7 @@ function BillDetailsSheetView(props: {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [submission]);
 
+  useUnloadWarning(() => cubit.hasChanges(cubit.bill));
   const onClose = async (): Promise<void> => {
     analytics.logEventWithoutProperties(`${cubit.billType}_details_close`);
     if (!cubit.hasChanges(cubit.bill)) {

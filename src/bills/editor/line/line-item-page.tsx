@@ -35,6 +35,7 @@ import { useService } from '../../../platform/services/react';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/state/react';
 import { CrudBilledItemCubit } from './crud-billed-item-cubit';
 import { discountTypeText, openDiscountTypePicker, openSavedItemChooser } from './line-pickers';
+import { useUnloadWarning } from '../../../app/router/unload-warning';
 
 export const LINE_LOADER = 'crud_billed_item';
 
@@ -152,6 +153,7 @@ function LineItemPage(props: { input: LineItemPageInput; close: (line?: BillItem
     } else close();
     analytics.logEvent('crud_billed_item_back_button', { savedItem: answer === 'save' });
   };
+  useUnloadWarning(() => cubit.hasChanges);
   const remove = async (): Promise<void> => {
     const confirmed = await showSheet<boolean>(
       () => (

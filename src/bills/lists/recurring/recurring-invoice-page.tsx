@@ -47,6 +47,7 @@ import { pickDate } from './recurring-date-dialog';
 import { RecurringInvoiceCubit } from './recurring-invoice-cubit';
 import { recurringInvoicesRepositoryToken } from './recurring-invoices-repository';
 import { frequencyDescription, STATUS_RED, statusLabel } from './recurring-texts';
+import { useUnloadWarning } from '../../../app/router/unload-warning';
 
 const HISTORY_SHOWN = 5;
 
@@ -548,6 +549,7 @@ export default function RecurringInvoicePage(props: { state: RouteState }): Reac
     else if (answer === 'discard') close();
   };
   useSystemBack(() => void leave());
+  useUnloadWarning(() => cubit.hasChanges);
   const cancel = async () => {
     const ok = await showSheet<boolean>(
       () => (
