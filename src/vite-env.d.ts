@@ -35,3 +35,8 @@ interface ImportMetaEnv {
 declare module 'virtual:emoji-images' {
   export const emojiFiles: Readonly<Record<string, string>>;
 }
+
+/** The hyphenation patterns of one language (the hyphen package ships no types). */
+declare module 'hyphen/*' {
+  export function hyphenateSync(text: string): string;
+}

@@ -9115,11 +9115,6 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('settingsGotIt');
   }
 
-  /** Change the language of all invoices & estimates? */
-  get settingsUpdateAllBillsLanguage(): string {
-    return this.#texts.text('settingsUpdateAllBillsLanguage');
-  }
-
   /** Update */
   get settingsUpdate(): string {
     return this.#texts.text('settingsUpdate');
@@ -9858,6 +9853,11 @@ export abstract class AppLocalizationsTexts {
   /** under a number field whose typed character was not taken: “{typed}” was not taken: type digits and one decimal mark */
   numberFieldRefused(typed: string): string {
     return this.#texts.format('numberFieldRefused', { typed });
+  }
+
+  /** title of the question whether every bill takes the chosen language; the language comes with its flag: Switch all bills to {language}? */
+  updateAllBillsToLanguage(language: string): string {
+    return this.#texts.format('updateAllBillsToLanguage', { language });
   }
 }
 

@@ -223,6 +223,7 @@ function BillDetails({ initial, triggerRating }: { initial: Bill; triggerRating:
                 px: '18px',
                 py: '6px',
                 cursor: 'pointer',
+                whiteSpace: 'nowrap',
                 color: '#FFFFFF',
                 bgcolor: STATUS_COLOURS[status],
               }}
