@@ -8070,21 +8070,6 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('issueDate');
   }
 
-  /** days */
-  get daysWord(): string {
-    return this.#texts.text('daysWord');
-  }
-
-  /** months */
-  get monthsWord(): string {
-    return this.#texts.text('monthsWord');
-  }
-
-  /** years */
-  get yearsWord(): string {
-    return this.#texts.text('yearsWord');
-  }
-
   /** Enter a number with at least one digit */
   get invalidBillNumber(): string {
     return this.#texts.text('invalidBillNumber');
@@ -9858,6 +9843,11 @@ export abstract class AppLocalizationsTexts {
   /** title of the question whether every bill takes the chosen language; the language comes with its flag: Switch all bills to {language}? */
   updateAllBillsToLanguage(language: string): string {
     return this.#texts.format('updateAllBillsToLanguage', { language });
+  }
+
+  /** how long until an unpaid invoice is due; unit is days, months or years: {unit, select, days {{count, plural, one {Due in # day} other {Due in # days}}} months {{count, p... */
+  dueInCount(count: number, unit: string): string {
+    return this.#texts.format('dueInCount', { count, unit });
   }
 }
 
