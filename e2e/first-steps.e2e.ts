@@ -2,56 +2,12 @@
 // development server, where StrictMode mounts every page twice.
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import {
-  describeE2E,
-  expectNoPageErrors,
-  openApp,
-  screenshotter,
-  typeInto,
-  useBrowser,
-  type AppSession,
-} from './harness';
-import {
-  continueOn,
-  guestHome,
-  onPage,
-  PROPOSAL_UNAVAILABLE,
-  started,
-  waitForLocation,
-} from './onboarding-walk';
+import { describeE2E, expectNoPageErrors, openApp, screenshotter, typeInto, useBrowser } from './harness';
+import { guestHome, PROPOSAL_UNAVAILABLE, typeThroughOnboarding, waitForLocation } from './onboarding-walk';
 
 const shot = screenshotter('first-steps');
 const EMAIL = 'owner@example.com';
 const PASSWORD = 'right-password';
-
-/** The onboarding from its first page to the finish, every field typed. */
-export async function typeThroughOnboarding(
-  app: AppSession,
-  business: string,
-  industry: string,
-): Promise<void> {
-  const { page } = app;
-  await page.goto(app.url('/'));
-  await started(page);
-  await waitForLocation(page, '/onboarding');
-  await continueOn(app, 'get_started');
-  await continueOn(app, 'video');
-  const name = onPage(app, 'business');
-  await typeInto(page, name.getByTestId('business-name-field'), business);
-  await expect.poll(() => name.getByTestId('business-name-field').inputValue()).toBe(business);
-  await continueOn(app, 'business');
-  const industries = onPage(app, 'industry');
-  await typeInto(page, industries.getByTestId('industry-search'), industry);
-  await expect
-    .poll(() => industries.getByTestId('industry-custom-field').inputValue())
-    .toBe(industry.toLowerCase());
-  await continueOn(app, 'industry');
-  for (const key of ['logo', 'logo_generation', 'estimate_ai', 'rating']) await continueOn(app, key);
-  const finish = page.getByTestId('onboarding-finish');
-  await expect.poll(() => finish.getAttribute('data-status'), { timeout: 20_000 }).toBe('submissionSuccess');
-  await continueOn(app, 'finish');
-  await waitForLocation(page, '/home');
-}
 
 /** The sign-in sheet's e-mail page, filled key by key; `confirm` for a new account. */
 async function typeSignIn(page: Page, email: string, password: string, confirm?: string): Promise<void> {

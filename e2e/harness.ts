@@ -13,7 +13,6 @@ import {
   beforeEach,
   afterEach,
   inject,
-  onTestFailed,
   expect,
   describe,
   type TestContext,
@@ -99,12 +98,13 @@ export async function openApp(
   page.on('pageerror', (err) => {
     if (!allowed(err.message)) errors.push(`uncaught: ${err.message}`);
   });
-  onTestFailed(async () => {
-    mkdirSync(ARTIFACTS, { recursive: true });
-    const name = ctx.task.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
-    await page.screenshot({ path: `${ARTIFACTS}/${name}.png`, fullPage: true }).catch(() => {});
-  });
-  ctx.onTestFinished(async () => {
+  // One hook for both, so that the failing page is pictured before its context closes.
+  ctx.onTestFinished(async (finished) => {
+    if (finished.task.result?.state === 'fail') {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      const name = ctx.task.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+      await page.screenshot({ path: `${ARTIFACTS}/${name}.png`, fullPage: true }).catch(() => {});
+    }
     if (!options.context) await context.close();
   });
   return { context, page, logs, errors, url: (path = '/') => `${baseUrl}${path}` };
