@@ -130,7 +130,13 @@ export async function typeThroughOnboarding(
     .poll(() => industries.getByTestId('industry-custom-field').inputValue())
     .toBe(industry.toLowerCase());
   await continueOn(app, 'industry');
-  for (const key of ['logo', 'logo_generation', 'estimate_ai', 'rating']) await continueOn(app, key);
+  await continueOn(app, 'logo');
+  // Without an AI service the logo page says why it proposes none.
+  await onPage(app, 'logo_generation')
+    .getByText(/drawn by an AI service, and none is set up/)
+    .waitFor();
+  await shot(app, 'typed-ai-logo');
+  for (const key of ['logo_generation', 'estimate_ai', 'rating']) await continueOn(app, key);
   const finish = page.getByTestId('onboarding-finish');
   await expect.poll(() => finish.getAttribute('data-status'), { timeout: 20_000 }).toBe('submissionSuccess');
   await continueOn(app, 'finish');

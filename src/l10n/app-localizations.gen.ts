@@ -8800,6 +8800,11 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('onboardingEstimateAiLoading');
   }
 
+  /** Logos are drawn by an AI service, and none is set up for this app yet. You can add your own logo ... */
+  get onboardingAiLogoNoService(): string {
+    return this.#texts.text('onboardingAiLogoNoService');
+  }
+
   /** Your Stripe account is ready: clients can pay your invoices online. */
   get stripeAccountActiveMessage(): string {
     return this.#texts.text('stripeAccountActiveMessage');

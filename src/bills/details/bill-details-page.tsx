@@ -301,7 +301,7 @@ function BillDocumentPreview({ bill }: { bill: Bill }): ReactNode {
   const business = useService(businessCubitToken);
   const language = useBlocSelector(locale, (s) => s.languageCode.code);
   return (
-    <Box data-testid="bill-preview" sx={{ position: 'relative' }}>
+    <Box data-testid="bill-preview">
       <BlocProvider
         key={language}
         create={() =>
@@ -313,10 +313,13 @@ function BillDocumentPreview({ bill }: { bill: Bill }): ReactNode {
       >
         <BillPdfPreview bill={bill} followBill />
       </BlocProvider>
-      <Box sx={{ position: 'absolute', top: 8, right: 8 }}>
+      {/* Under the document, where it covers none of the business's contact lines. */}
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mt: 1 }}>
+        <Box sx={{ flex: 1 }}>
+          <UndrawableNote bill={bill} />
+        </Box>
         <FullScreenPreviewButton bill={bill} isCustomization={false} />
       </Box>
-      <UndrawableNote bill={bill} />
     </Box>
   );
 }

@@ -46,7 +46,7 @@ export function UndrawableNote({ bill }: { bill: Bill }): ReactNode {
     <Box
       data-testid="undrawable-note"
       role="status"
-      sx={{ display: 'flex', gap: '8px', alignItems: 'flex-start', mt: '12px', color: '#B71C1C' }}
+      sx={{ display: 'flex', gap: '8px', alignItems: 'flex-start', mt: '8px', color: '#B71C1C' }}
     >
       <WarningCircle size={20} style={{ flexShrink: 0 }} />
       <Typography sx={{ fontSize: 14 }}>{texts.pdfCannotShowCharacters(found.join(' '))}</Typography>

@@ -9,6 +9,7 @@ describe('useHyphenated', () => {
   it.each([
     ['Kostenvoranschläge', 'de-DE', ['Kos', 'ten', 'vor', 'anschlä', 'ge']],
     ['Presupuestos', 'es-ES', ['Pre', 'su', 'pues', 'tos']],
+    ['Invoices', 'en-US', ['Invoices']],
   ])('lets %j break at its syllables in %s', async (text, locale, parts) => {
     const { result } = renderHook(() => useHyphenated(text, locale));
     await waitFor(() => expect(result.current.split(SOFT)).toEqual(parts));

@@ -14,6 +14,9 @@ const loaders: Record<string, () => Promise<{ hyphenateSync: Hyphenate }>> = {
 
 const loaded = new Map<string, Promise<Hyphenate | undefined>>();
 
+/** Words from this length on may break. */
+const LONG_WORD = 10;
+
 /** The language's hyphenation, once its patterns have loaded; none for a language without them. */
 export function hyphenatorFor(language: string): Promise<Hyphenate | undefined> {
   let known = loaded.get(language);
@@ -43,7 +46,13 @@ export function useHyphenated(text: string, localeName: string): string {
   useEffect(() => {
     let live = true;
     void hyphenatorFor(language).then((hyphenate) => {
-      if (live && hyphenate !== undefined) setHyphenated({ key, text: hyphenate(text) });
+      if (!live || hyphenate === undefined) return;
+      // Short words fit as they are; only long ones get their break points.
+      const broken = text
+        .split(/(\s+)/)
+        .map((part) => (part.length >= LONG_WORD ? hyphenate(part) : part))
+        .join('');
+      setHyphenated({ key, text: broken });
     });
     return () => {
       live = false;

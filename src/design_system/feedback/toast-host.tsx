@@ -67,7 +67,8 @@ export function ToastHost(props: ToastHostProps): ReactNode {
             zIndex: 1400,
             display: 'flex',
             justifyContent: 'center',
-            pt: 'calc(env(safe-area-inset-top) + 4px)',
+            // Below the top bar (56 high), so a toast never covers the back arrow or the save action.
+            pt: 'calc(env(safe-area-inset-top) + 60px)',
             pb: '4px',
             opacity: state.visible ? 1 : 0,
             transition: 'opacity 250ms linear',

@@ -236,7 +236,8 @@ function PreviewCorner(): ReactNode {
   const cubit = useBloc(BillCustomizeCubit);
   const bill = useBlocSelector(cubit, (s) => s.bill);
   return (
-    <Box sx={{ position: 'absolute', top: 8, right: 8 }}>
+    // At the bottom, clear of the business's contact lines at the top of the document.
+    <Box sx={{ position: 'absolute', bottom: 8, right: 8 }}>
       <FullScreenPreviewButton bill={bill} isCustomization />
     </Box>
   );
