@@ -114,6 +114,16 @@ async function newInvoice(app: AppSession): Promise<void> {
     .click();
   await page.getByText('Please add the required details to save').waitFor();
   await shot(app, '05-quantity-refused');
+  // With the line changed, a reload asks first, as leaving the page would; staying keeps the line.
+  const asked = new Promise<string>((resolve) =>
+    page.once('dialog', (dialog) => {
+      resolve(dialog.type());
+      void dialog.dismiss();
+    }),
+  );
+  await page.evaluate(() => setTimeout(() => window.location.reload(), 0));
+  expect(await asked).toBe('beforeunload');
+  await line.getByText('The quantity must be more than 0').waitFor();
   await retype(page, line.getByLabel('Quantity', { exact: true }), '3');
   await line.getByRole('button', { name: 'Add item' }).click();
   await line.waitFor({ state: 'detached' });
