@@ -7,6 +7,7 @@ import { valueEquals } from '../../platform/state/equality';
 import { combineLatest, constant, distinctBy, statesOf, type Source } from '../../platform/state/streams';
 import { runInBackground } from '../../platform/worker';
 import { totalsPerCurrency, type CurrencyTotals } from './month-totals';
+import type { Currency } from '../../model/currency';
 import {
   filteredBillsPage,
   PAGE_SIZE,
@@ -70,7 +71,7 @@ export class BillListFilterState {
    * The listed bills' totals and what is still due, per currency (`leading` first), each bill
    * rounded to its currency's decimals.
    */
-  totals(leading: string): readonly CurrencyTotals[] {
+  totals(leading: Currency): readonly CurrencyTotals[] {
     return totalsPerCurrency(this.bills, leading);
   }
 

@@ -133,9 +133,7 @@ function EstimatesTabContent(props: { isActive: boolean }): ReactNode {
             isActive={props.isActive}
             chip={<EstimateStatusChip />}
             tile={tile}
-            totals={(s) => (
-              <EstimatesTotalsRow totals={s.totals(currency.abbreviation)} count={s.bills.length} />
-            )}
+            totals={(s) => <EstimatesTotalsRow totals={s.totals(currency)} count={s.bills.length} />}
           />
         </>
       )}

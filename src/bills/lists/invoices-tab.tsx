@@ -98,9 +98,7 @@ function InvoicesTabContent(props: { isActive: boolean }): ReactNode {
             isActive={props.isActive}
             chip={<PaidSelectorChip />}
             tile={tile}
-            totals={(s) => (
-              <InvoicesTotalsRow totals={s.totals(currency.abbreviation)} count={s.bills.length} />
-            )}
+            totals={(s) => <InvoicesTotalsRow totals={s.totals(currency)} count={s.bills.length} />}
           />
         </>
       )}

@@ -130,11 +130,13 @@ describe('months with bills in several currencies', () => {
   });
 
   it('gives a page of bills one total per currency, the business currency first', () => {
-    const totals = totalsPerCurrency([...jan, ...feb], 'EUR');
+    const totals = totalsPerCurrency([...jan, ...feb], eur);
     expect(totals.map((t) => [t.currency.abbreviation, t.total, t.outstanding])).toEqual([
       ['EUR', 700, 682.67],
       ['USD', 250, 250],
     ]);
+    // An empty page still reads zero, in the business currency.
+    expect(totalsPerCurrency([], eur)).toEqual([new CurrencyTotals(eur, 0)]);
   });
 });
 

@@ -154,12 +154,16 @@ export function currencyLookupOf(bills: Iterable<Bill>): CurrencyLookup {
   return (abbreviation) => known.get(abbreviation) ?? currencyByAbbreviation(abbreviation) ?? defaultCurrency;
 }
 
-/** The bills' sums per currency, `leading` (the business currency) first. */
-export function totalsPerCurrency(bills: readonly Bill[], leading: string): CurrencyTotals[] {
+/**
+ * The bills' sums per currency, the business currency first; no bills give a zero in the business
+ * currency.
+ */
+export function totalsPerCurrency(bills: readonly Bill[], leading: Currency): CurrencyTotals[] {
   const sums: Sums = new Map();
   for (const bill of bills) addRow(sums, billRow(bill));
+  if (sums.size === 0) return [new CurrencyTotals(leading, 0)];
   const currencyOf = currencyLookupOf(bills);
-  return ordered(sums, leading).map(
+  return ordered(sums, leading.abbreviation).map(
     (c) => new CurrencyTotals(currencyOf(c.currency), c.total, c.tips, c.outstanding),
   );
 }
