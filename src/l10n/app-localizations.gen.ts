@@ -9025,6 +9025,46 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('reportsNextPeriod');
   }
 
+  /** Collected */
+  get reportsCollected(): string {
+    return this.#texts.text('reportsCollected');
+  }
+
+  /** Outstanding */
+  get reportsOutstanding(): string {
+    return this.#texts.text('reportsOutstanding');
+  }
+
+  /** Overdue */
+  get reportsOverdue(): string {
+    return this.#texts.text('reportsOverdue');
+  }
+
+  /** All */
+  get reportsAll(): string {
+    return this.#texts.text('reportsAll');
+  }
+
+  /** Nothing here yet */
+  get reportsNoResults(): string {
+    return this.#texts.text('reportsNoResults');
+  }
+
+  /** This report could not be loaded. */
+  get reportsLoadFailed(): string {
+    return this.#texts.text('reportsLoadFailed');
+  }
+
+  /** Custom range */
+  get reportsCustomRange(): string {
+    return this.#texts.text('reportsCustomRange');
+  }
+
+  /** Invoiced by client */
+  get reportsClientsCaption(): string {
+    return this.#texts.text('reportsClientsCaption');
+  }
+
   /** Bold */
   get formatBold(): string {
     return this.#texts.text('formatBold');

@@ -14,7 +14,7 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useAppLocalizations } from '../../l10n';
 import { useReportLook } from '../charts/card-primitives';
 import type { ReportsFilterDateType } from '../periods/report-period';
-import { PICKABLE_KINDS } from './period-steps';
+import { PICKABLE_KINDS } from '../periods/period-steps';
 
 /** The name of a period kind. */
 export function periodKindLabel(kind: ReportsFilterDateType, texts: AppLocalizations): string {

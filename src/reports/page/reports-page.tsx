@@ -17,7 +17,7 @@ import { hasNextReportPeriod, hasPreviousReportPeriod, isSameReportPeriod } from
 import { statisticsCubitToken, type StatisticsCubit } from '../statistics/statistics-cubit';
 import { PeriodKindPicker } from './period-kind-sheet';
 import { PeriodPager } from './period-pager';
-import { pagerTarget } from './period-steps';
+import { pagerTarget } from '../periods/period-steps';
 import { ReportsHeader } from './reports-header';
 import { ReportsPageCubit } from './reports-page-cubit';
 import { ReportsPeriodPage, type ReportCardTarget } from './reports-period-page';
