@@ -107,7 +107,9 @@ describe('the report detail holder', () => {
     await finish(ReportsPeriodFilter.of('year', NOW, LIFETIME));
     const before = loads.length;
     cubit.changePeriodKind('month');
-    expect([loads.length - before, cubit.state.isLoading, label(cubit.state.dataset)]).toEqual([
+    // The neighbours may still be fetched; the period itself is not.
+    const again = loads.slice(before).filter((l) => l.filter.equals(month(2)));
+    expect([again.length, cubit.state.isLoading, label(cubit.state.dataset)]).toEqual([
       0,
       false,
       month(2).key,
