@@ -9065,6 +9065,21 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('reportsClientsCaption');
   }
 
+  /** Line chart */
+  get reportsLineChart(): string {
+    return this.#texts.text('reportsLineChart');
+  }
+
+  /** Bar chart */
+  get reportsBarChart(): string {
+    return this.#texts.text('reportsBarChart');
+  }
+
+  /** Pie chart */
+  get reportsPieChart(): string {
+    return this.#texts.text('reportsPieChart');
+  }
+
   /** Bold */
   get formatBold(): string {
     return this.#texts.text('formatBold');

@@ -77,6 +77,8 @@ function ReportsPageBody(props: { isSelected: boolean; statistics: StatisticsCub
       data-testid="reports-page"
       sx={{
         position: 'relative',
+        // Its bars stay inside the tab: a page pushed over the home covers them.
+        isolation: 'isolate',
         height: '100%',
         overflow: 'hidden',
         backgroundColor: surfaces.pageBackground,
