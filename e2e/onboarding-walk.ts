@@ -11,8 +11,8 @@ export const waitForLocation = (page: Page, prefix: string) =>
     timeout: 20_000,
   });
 
-// A failed logo proposal reaches the error hooks; without an AI endpoint that is the only error allowed.
-export const PROPOSAL_UNAVAILABLE = [/unavailable|No AI endpoint/i];
+// A failed logo proposal reaches the error hooks; without an AI service that is the only error allowed.
+export const PROPOSAL_UNAVAILABLE = [/unavailable|No AI endpoint|No AI service/i];
 
 export const onPage = (app: AppSession, key: string) => app.page.getByTestId(`onboarding-page-${key}`);
 

@@ -7970,6 +7970,46 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('cropZoom');
   }
 
+  /** Edit with your voice */
+  get voiceEditBill(): string {
+    return this.#texts.text('voiceEditBill');
+  }
+
+  /** Submit */
+  get submitRecording(): string {
+    return this.#texts.text('submitRecording');
+  }
+
+  /** Allow Microphone Access */
+  get allowMicrophoneAccess(): string {
+    return this.#texts.text('allowMicrophoneAccess');
+  }
+
+  /** The AI took too long to answer. Please try again. */
+  get aiTookTooLong(): string {
+    return this.#texts.text('aiTookTooLong');
+  }
+
+  /** The microphone could not be started. Please try again. */
+  get microphoneCouldNotStart(): string {
+    return this.#texts.text('microphoneCouldNotStart');
+  }
+
+  /** The recording reached 25 MB and was stopped. */
+  get recordingLimitReached(): string {
+    return this.#texts.text('recordingLimitReached');
+  }
+
+  /** The AI service is not available right now. Please try again later. */
+  get aiServiceNotSetUp(): string {
+    return this.#texts.text('aiServiceNotSetUp');
+  }
+
+  /** Speech needs an AI service: type it instead, or set one up. */
+  get localEngineCannotHearSpeech(): string {
+    return this.#texts.text('localEngineCannotHearSpeech');
+  }
+
   /** Images & PDFs ( */
   get attachmentsLeadIn(): string {
     return this.#texts.text('attachmentsLeadIn');

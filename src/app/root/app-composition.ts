@@ -118,6 +118,7 @@ import { CommonsAlertType, ToastQueue, toastQueueToken } from '../../design_syst
 import { chosenAppLanguage, deviceLocaleName } from '../../l10n/locale';
 import { notificationsServiceToken } from '../../notifications/local-notifications-service';
 import { backendToken, FieldValue } from '../../platform/backend/ports';
+import { tempFiles } from '../../platform/temp-files';
 import { withTimeout } from '../../platform/timeout';
 import { BillSendingCubit, billSendingCubitToken } from '../../bills/send/bill-sending-cubit';
 import { DeviceSharingService } from '../../bills/send/platform-sharing';
@@ -129,6 +130,7 @@ import {
   businessInvitesRepositoryToken,
 } from '../../team/business-invites-repository';
 import { defaultImagePlatform, imagePlatformToken } from '../../design_system/images/image-platform';
+import { defaultVoicePlatform, voicePlatformToken } from '../../ai/builder/recorder/voice-platform';
 import { ServiceRegistry } from '../../platform/services/registry';
 import { LocaleSettingsCubit, localeSettingsCubitToken } from '../../settings/locale-settings-cubit';
 import { PreferencesRepository } from '../../settings/preferences-repository';
@@ -209,6 +211,7 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
       .value(notificationsServiceToken, startup.notifications)
       .value(appEnvironmentToken, appEnvironment)
       .register(imagePlatformToken, () => defaultImagePlatform((url) => backend.files.resolveUrl(url)))
+      .register(voicePlatformToken, () => defaultVoicePlatform())
       .register(accountAnalyticsToken, () => new AccountAnalytics(analytics))
       .register(
         geolocationRepositoryToken,
@@ -386,7 +389,10 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
           new BillsRepository(
             analytics,
             backend.store,
-            new BillFunctionsService(r.get(firebaseFunctionsServiceToken)),
+            new BillFunctionsService(r.get(firebaseFunctionsServiceToken), {
+              storage: backend.files,
+              readLocalFile: (path) => tempFiles().read(path),
+            }),
             new StorageAttachmentFiles(backend.files, analytics, fetchLocalFile, loadImageBytes),
             localBox('bills'),
           ),
