@@ -9095,6 +9095,61 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('reportsNextPeriod');
   }
 
+  /** Collected */
+  get reportsCollected(): string {
+    return this.#texts.text('reportsCollected');
+  }
+
+  /** Outstanding */
+  get reportsOutstanding(): string {
+    return this.#texts.text('reportsOutstanding');
+  }
+
+  /** Overdue */
+  get reportsOverdue(): string {
+    return this.#texts.text('reportsOverdue');
+  }
+
+  /** All */
+  get reportsAll(): string {
+    return this.#texts.text('reportsAll');
+  }
+
+  /** Nothing here yet */
+  get reportsNoResults(): string {
+    return this.#texts.text('reportsNoResults');
+  }
+
+  /** This report could not be loaded. */
+  get reportsLoadFailed(): string {
+    return this.#texts.text('reportsLoadFailed');
+  }
+
+  /** Custom range */
+  get reportsCustomRange(): string {
+    return this.#texts.text('reportsCustomRange');
+  }
+
+  /** Invoiced by client */
+  get reportsClientsCaption(): string {
+    return this.#texts.text('reportsClientsCaption');
+  }
+
+  /** Line chart */
+  get reportsLineChart(): string {
+    return this.#texts.text('reportsLineChart');
+  }
+
+  /** Bar chart */
+  get reportsBarChart(): string {
+    return this.#texts.text('reportsBarChart');
+  }
+
+  /** Pie chart */
+  get reportsPieChart(): string {
+    return this.#texts.text('reportsPieChart');
+  }
+
   /** Bold */
   get formatBold(): string {
     return this.#texts.text('formatBold');
