@@ -8460,6 +8460,21 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('searchMerchants');
   }
 
+  /** Add manually */
+  get addExpenseManually(): string {
+    return this.#texts.text('addExpenseManually');
+  }
+
+  /** Add receipt */
+  get addReceipt(): string {
+    return this.#texts.text('addReceipt');
+  }
+
+  /** Enter an amount like 12.50 */
+  get amountNotReadable(): string {
+    return this.#texts.text('amountNotReadable');
+  }
+
   /** How to add widgets */
   get widgetTutorialTitle(): string {
     return this.#texts.text('widgetTutorialTitle');

@@ -176,6 +176,7 @@ import { ExpensesCubit, expensesCubitToken } from '../../expenses/expenses-cubit
 import { ExpensesPreferences } from '../../expenses/expenses-preferences';
 import { ExpensesRepository, expensesRepositoryToken } from '../../expenses/expenses-repository';
 import { ExpenseCategoriesSource, ExpensesSource } from '../../expenses/expenses-source';
+import { ExpenseImageStorage, expenseImageStorageToken } from '../../expenses/form/expense-image-storage';
 import { FeedbackCubit, feedbackCubitToken } from '../../analytics/feedback/feedback-cubit';
 import { FeedbackSettingsRepository } from '../../analytics/feedback/feedback-settings-repository';
 import { AuthSignedIn } from '../../account/auth-state';
@@ -630,6 +631,10 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
             new ExpenseCategoriesSource(backend.store, analytics),
             new ExpensesPreferences(() => localBox('expenses')),
           ),
+      )
+      .register(
+        expenseImageStorageToken,
+        () => new ExpenseImageStorage(backend.files, analytics, loadImageBytes),
       )
       .register(
         expensesCubitToken,

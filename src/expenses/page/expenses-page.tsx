@@ -1,9 +1,10 @@
-import { Box, Divider, IconButton, Typography } from '@mui/material';
-import { ArrowLeft, Info } from '@phosphor-icons/react';
+import { Box, ButtonBase, Divider, IconButton, Typography } from '@mui/material';
+import { ArrowLeft, ChartBar, Info, NotePencil } from '@phosphor-icons/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import ticketScan from '../../../assets/animations/ticket_scan.json';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { useClosePage } from '../../app/router/navigator';
+import { useClosePage, useRouter } from '../../app/router/navigator';
+import { permissionScope } from '../../model/business/permissions';
 import { formatMoney } from '../../bills/documents/money-texts';
 import { BusinessCubit } from '../../business/business-cubit';
 import { AppLottie } from '../../design_system/components/lottie-views';
@@ -61,6 +62,73 @@ function ExpensesTotalRow(): ReactNode {
   );
 }
 
+function ActionButton(props: {
+  icon: ReactNode;
+  label: string;
+  onTap: () => void;
+  testId: string;
+}): ReactNode {
+  return (
+    <ButtonBase
+      data-testid={props.testId}
+      onClick={props.onTap}
+      sx={{ flex: 1, minWidth: 0, height: 40, gap: 1, fontSize: 16 }}
+    >
+      {props.icon}
+      <Typography noWrap sx={{ fontSize: 16 }}>
+        {props.label}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+/** Add by hand and the chart of what the list shows. */
+function ExpensesActions(): ReactNode {
+  const texts = useAppLocalizations();
+  const cubit = useBloc(ExpensesListCubit);
+  const router = useRouter();
+  const analytics = useService(analyticsServiceToken);
+  const role = useBlocSelector(useBloc(BusinessCubit), (s) => s.effectiveRole);
+  const canCreate = permissionScope(role, 'expenses', 'create');
+  const actions = [
+    canCreate && (
+      <ActionButton
+        key="add"
+        testId="expense-add-manually"
+        icon={<NotePencil size={16} />}
+        label={texts.addExpenseManually}
+        onTap={() => {
+          analytics.logEventWithoutProperties('expense_add_manually_button');
+          void router.pushRoute('expense_form', { extra: { isNew: true } });
+        }}
+      />
+    ),
+    <ActionButton
+      key="chart"
+      testId="expense-chart"
+      icon={<ChartBar size={16} />}
+      label={texts.chart}
+      onTap={() => {
+        analytics.logEventWithoutProperties('expense_chart_button');
+        void router.pushRoute('expenses_chart', { extra: { expenses: cubit.shownExpenses } });
+      }}
+    />,
+  ].filter(Boolean);
+  return (
+    <Box data-testid="expenses-actions" sx={{ pb: 'env(safe-area-inset-bottom)' }}>
+      <Divider />
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 3, pt: '20px', pb: 2 }}>
+        {actions.map((action, i) => (
+          <Box key={i} sx={{ display: 'contents' }}>
+            {i > 0 && <Divider orientation="vertical" sx={{ height: 40, borderRightWidth: 0.5 }} />}
+            {action}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
 function ExpensesBody(): ReactNode {
   const texts = useAppLocalizations();
   const cubit = useBloc(ExpensesListCubit);
@@ -68,6 +136,7 @@ function ExpensesBody(): ReactNode {
   const currency = useBlocSelector(useBloc(BusinessCubit), (s) => s.business.settingsOrDefault.currency);
   const all = useBlocState(useService(expensesCubitToken));
   const scrollRef = useRef<HTMLDivElement>(null);
+  const router = useRouter();
   if (all.length === 0) return <ExpensesEmptyState />;
   return (
     <>
@@ -82,6 +151,7 @@ function ExpensesBody(): ReactNode {
           currency={currency}
           newlyAdded={state.newlyAdded}
           onScrolledTo={() => cubit.clearNewlyAdded()}
+          onOpen={(expense) => void router.pushRoute('expense_form', { extra: { expense, isNew: false } })}
         />
       </Box>
     </>
@@ -123,6 +193,7 @@ function ExpensesPageContent(): ReactNode {
         ]}
       />
       <ExpensesBody />
+      <ExpensesActions />
     </Box>
   );
 }

@@ -221,6 +221,17 @@ function creatorFrom(
   };
 }
 
+/** A file written while the document naming its creator does not exist yet. */
+function creatorMissingAllows(request: AccessRequest, rule: AccessRule, ctx: GrantContext): boolean {
+  const grant = rule.whileCreatorMissing;
+  const source = rule.creator;
+  if (grant === undefined || typeof source !== 'object') return false;
+  if (request.operation === 'delete') return false;
+  const path = expand(source.document, ctx.params);
+  if (path === undefined || ctx.facts.document(path) !== undefined) return false;
+  return allows(grant, { ...ctx, rule: { ...rule, creator: undefined } });
+}
+
 // ---- decisions ----
 
 /** Whether a content type is one the limits name ("audio/*" for a family). */
@@ -258,7 +269,8 @@ export function decideAccess(request: AccessRequest, facts: AccessFacts): Access
   const denied = () => refuse(`Missing or insufficient permissions to ${request.operation} ${request.path}`);
 
   if (request.target === 'file' || request.operation === 'read' || request.operation === 'delete') {
-    if (!allows(rule[request.operation], ctx)) return denied();
+    const granted = allows(rule[request.operation], ctx) || creatorMissingAllows(request, rule, ctx);
+    if (!granted) return denied();
     return fileWithinLimits(rule, request) ?? ALLOWED;
   }
   if (request.operation === 'create') {

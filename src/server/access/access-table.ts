@@ -60,6 +60,11 @@ export interface AccessRule {
    * absent, otherwise the document at this path (a bill for its statuses and files).
    */
   creator?: 'self' | { document: string };
+  /**
+   * For a file whose creator is read from another document: who may store, replace and read it while
+   * that document does not exist yet (the role's permission alone decides then).
+   */
+  whileCreatorMissing?: Grant;
   /** Fields with their own rules, by dotted path; a change elsewhere needs the rule's update grant. */
   fields?: Readonly<Record<string, FieldRule>>;
   /** Size and type of a file written here. */
@@ -246,6 +251,8 @@ const businessRules: AccessRule[] = [
     delete: role('bills', 'update'),
   },
   {
+    // A receipt is stored (and its address read) before its expense is first written, and a scan's
+    // picture before any expense names it; once the expense exists its creator decides.
     path: 'businesses/{businessId}/expenses/{expenseId}',
     target: 'file',
     read: role('expenses', 'read'),
@@ -253,6 +260,7 @@ const businessRules: AccessRule[] = [
     update: role('expenses', 'update'),
     delete: role('expenses', 'update'),
     creator: { document: 'businesses/{businessId}/expenses/{expenseId}' },
+    whileCreatorMissing: role('expenses', 'create'),
   },
 ];
 

@@ -217,12 +217,29 @@ function condition(rule: AccessRule, operation: AccessOperation): Condition {
       ? createExpression(rule, scope)
       : rule.target === 'document' && operation === 'update'
         ? updateExpression(rule, scope)
-        : grantExpression(rule[operation], scope);
+        : withCreatorMissing(rule, operation, scope, grantExpression(rule[operation], scope));
   const writesFile = rule.target === 'file' && (operation === 'create' || operation === 'update');
   if (writesFile && rule.fileLimits && text !== 'false') {
     text = `${fileLimitsCheck(rule.fileLimits)}\n          && ${text}`;
   }
   return { text, usesRole: scope.usesRole, lets: scope.lets };
+}
+
+/** A file may be written while the document naming its creator does not exist yet (a new expense's receipt). */
+function withCreatorMissing(
+  rule: AccessRule,
+  operation: AccessOperation,
+  scope: Scope,
+  grant: string,
+): string {
+  const missing = rule.whileCreatorMissing;
+  if (missing === undefined || typeof rule.creator !== 'object' || operation === 'delete') return grant;
+  const alone: Scope = { ...scope, rule: { ...rule, creator: undefined } };
+  const text = grantExpression(missing, alone);
+  if (alone.usesRole) scope.usesRole = true;
+  const creatorDoc = storePath(rule.creator.document, rule.target);
+  const exists = rule.target === 'document' ? 'exists' : 'firestore.exists';
+  return `${grant}\n          || (!${exists}(${creatorDoc}) && ${text})`;
 }
 
 /** The condition of one operation of one rule, as the generated rules write it. */
