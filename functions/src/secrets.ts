@@ -5,7 +5,12 @@ import type { BackendSettingsData } from '../../src/platform/backend/admin-ports
 
 export const SECRET_READERS = {
   // The key of the AI endpoint, sent by the AI functions with each request.
-  AI_ENDPOINT_KEY: ['ai-generateOnboardingLogo', 'ai-generateAudio', 'bills-editBillWithAI'],
+  AI_ENDPOINT_KEY: [
+    'ai-generateOnboardingLogo',
+    'ai-generateAudio',
+    'bills-editBillWithAI',
+    'invoices-createInvoiceWithAI',
+  ],
   // Signs the support chat's identity tokens.
   SUPPORT_CHAT_SECRET: ['user-createJwtForCS'],
 } as const satisfies Record<string, readonly string[]>;
