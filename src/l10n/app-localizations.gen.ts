@@ -8010,6 +8010,56 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('localEngineCannotHearSpeech');
   }
 
+  /** Finish and create */
+  get finishAndCreate(): string {
+    return this.#texts.text('finishAndCreate');
+  }
+
+  /** Describe your invoice */
+  get describeYourInvoice(): string {
+    return this.#texts.text('describeYourInvoice');
+  }
+
+  /** Describe the job */
+  get describeTheJob(): string {
+    return this.#texts.text('describeTheJob');
+  }
+
+  /** Write who the invoice is for, what you did and what it costs */
+  get invoiceDescriptionHint(): string {
+    return this.#texts.text('invoiceDescriptionHint');
+  }
+
+  /** Tap an example to see how it works */
+  get tapAnExampleToTry(): string {
+    return this.#texts.text('tapAnExampleToTry');
+  }
+
+  /** Invoice with AI */
+  get invoiceWithAi(): string {
+    return this.#texts.text('invoiceWithAi');
+  }
+
+  /** We could not create it */
+  get aiBuilderFailed(): string {
+    return this.#texts.text('aiBuilderFailed');
+  }
+
+  /** Drafted without an AI service: check the lines and prices. */
+  get draftedWithoutAiService(): string {
+    return this.#texts.text('draftedWithoutAiService');
+  }
+
+  /** Create an invoice by voice */
+  get createInvoiceByVoice(): string {
+    return this.#texts.text('createInvoiceByVoice');
+  }
+
+  /** A description can hold up to 20,000 characters. */
+  get descriptionLimitReached(): string {
+    return this.#texts.text('descriptionLimitReached');
+  }
+
   /** Images & PDFs ( */
   get attachmentsLeadIn(): string {
     return this.#texts.text('attachmentsLeadIn');
@@ -9933,6 +9983,11 @@ export abstract class AppLocalizationsTexts {
   /** toast after a save that stored the bill but could not upload some of its attachments: {count, plural, =1 {1 attachment was not uploaded} other {# attachments were not uploaded}}. Save... */
   attachmentsNotUploaded(count: number): string {
     return this.#texts.format('attachmentsNotUploaded', { count });
+  }
+
+  /** the invoice was made, but this many of its photos could not be attached: {count, plural, =1 {1 photo could not be attached} other {# photos could not be attached}}. Tap R... */
+  photosNotAttached(count: number): string {
+    return this.#texts.format('photosNotAttached', { count });
   }
 }
 
