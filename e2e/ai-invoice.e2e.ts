@@ -162,3 +162,39 @@ describeE2E('an invoice from a description', () => {
     expectNoPageErrors(app);
   });
 });
+
+describeE2E("the AI estimate builder's description page", () => {
+  useBrowser();
+
+  it('highlights the examples in tutorial mode, and a tapped example comes back as itself', async (ctx) => {
+    const app = await openApp(ctx);
+    await app.page.goto(app.url('/e2e/pages/ai-builder.html'));
+    const overlay = app.page.getByTestId('showcase-overlay');
+    await overlay.waitFor();
+    const bubble = app.page.getByTestId('tutorial-hint-bubble');
+    await bubble.waitFor();
+    expect(await bubble.textContent()).toBe('Tap an example to see how it works');
+    expect(await app.page.getByTestId('tutorial-arrow').getAttribute('data-direction')).toBe('down');
+    await shot(app, '7-estimate-tutorial');
+    await app.page.getByTestId('example-card').filter({ hasText: 'Landscaping' }).click();
+    await expect.poll(() => app.page.evaluate(() => window.aiBuilder.closed)).toBe('example landscaping');
+    expect(await app.page.evaluate(() => window.aiBuilder.events)).toContain(
+      'ai_estimate_example_selected {"exampleName":"landscaping","isTutorial":true}',
+    );
+    expectNoPageErrors(app);
+  });
+
+  it('opens the text page with an example outside the tutorial', async (ctx) => {
+    const app = await openApp(ctx);
+    await app.page.goto(app.url('/e2e/pages/ai-builder.html?tutorial=0'));
+    await app.page.getByTestId('example-card').filter({ hasText: 'Kitchen Remodel' }).click();
+    const dialog = app.page.getByTestId('description-text-page');
+    await dialog.waitFor();
+    expect(await dialog.getByRole('textbox').inputValue()).toContain("15'x10'");
+    expect(await app.page.getByTestId('showcase-overlay').count()).toBe(0);
+    await shot(app, '8-estimate-text-page');
+    await dialog.getByTestId('description-submit').click();
+    await expect.poll(() => app.page.evaluate(() => window.aiBuilder.closed)).toBe('described with 0 photos');
+    expectNoPageErrors(app);
+  });
+});

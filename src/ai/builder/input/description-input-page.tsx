@@ -217,9 +217,9 @@ function DescriptionInputLayout(props: {
     ? ESTIMATE_EXAMPLES.map((e) => ({ key: e, title: estimateExampleText(e, texts).title }))
     : INVOICE_EXAMPLES.map((e) => ({ key: e, title: invoiceExampleText(e, texts).title }));
   const examplesSection = (
-    <Box sx={{ width: '100%' }} data-testid="examples">
+    <Box sx={{ width: '100%', minWidth: 0, maxWidth: '100%' }} data-testid="examples">
       <Typography sx={{ fontWeight: 700, fontSize: 15, px: 2, mb: 1 }}>{texts.examples}</Typography>
-      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, pb: 1 }}>
+      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, pb: 1, minWidth: 0 }}>
         {examples.map((example) => (
           <ExampleCard
             key={example.key}
@@ -241,6 +241,7 @@ function DescriptionInputLayout(props: {
         backgroundColor: toCss(colors.background),
         pb: 'calc(16px + env(safe-area-inset-bottom))',
         overflowY: 'auto',
+        overflowX: 'clip',
       }}
     >
       {tutorial.keys && (
@@ -285,13 +286,16 @@ function DescriptionInputLayout(props: {
       </Box>
       <Box sx={{ flex: 1, minHeight: 12 }} />
       {tutorial.keys ? (
-        <ShowcaseTarget
-          targetKey={tutorial.keys.targetKey}
-          arrow="down"
-          hint={<TutorialHintBubble text={texts.tapAnExampleToTry} direction="down" />}
-        >
-          {examplesSection}
-        </ShowcaseTarget>
+        // A block around the target, so that the target takes the page's width.
+        <Box sx={{ width: '100%', minWidth: 0 }}>
+          <ShowcaseTarget
+            targetKey={tutorial.keys.targetKey}
+            arrow="down"
+            hint={<TutorialHintBubble text={texts.tapAnExampleToTry} direction="down" />}
+          >
+            {examplesSection}
+          </ShowcaseTarget>
+        </Box>
       ) : (
         examplesSection
       )}

@@ -37,11 +37,10 @@ export function TutorialHintBubble(props: { text: string; direction: TutorialArr
           maxHeight: 75,
           overflow: 'hidden',
           borderRadius: '999px',
-          backgroundColor: '#FFFFFF',
-          color: '#1A1A1A',
+          backgroundColor: '#34C759',
+          color: '#FFFFFF',
           px: 2,
           py: 1,
-          boxShadow: '0 2px 10px rgba(0, 0, 0, 0.2)',
         }}
       >
         <Typography
