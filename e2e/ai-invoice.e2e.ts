@@ -106,6 +106,10 @@ describeE2E('an invoice from a description', () => {
   it('drafts a typed description with two photos on the local engine and says to check it', async (ctx) => {
     const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE });
     const businessId = await home(app);
+    // The builder's screen opened without a description says so.
+    await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('createInvoiceWithAI', {}));
+    await app.page.getByText('Invalid navigation parameters').waitFor();
+    await app.page.evaluate(() => window.__ledgerlarkApp!.go('/home'));
     const page = await openInputPage(app);
     await page.getByRole('button', { name: 'Add images' }).click();
     const chooser = app.page.waitForEvent('filechooser');
