@@ -56,6 +56,7 @@ export function contextOf(
     uid: request.auth?.uid ?? null,
     isAnonymous: token?.firebase?.sign_in_provider === 'anonymous',
     email: token?.email ?? null,
+    emailVerified: token?.email_verified === true,
     store: services.store,
     files: services.files,
     auth: services.auth,
@@ -83,8 +84,10 @@ export function callable(
   handler: LocalFunctionHandler,
   services: () => ServerServices,
   secrets: readonly SecretParam[] = [],
+  timeoutSeconds?: number,
 ) {
-  return onCall({ region: REGION, secrets: [...secrets] }, async (request, response) => {
+  const options = { region: REGION, secrets: [...secrets], ...(timeoutSeconds ? { timeoutSeconds } : {}) };
+  return onCall(options, async (request, response) => {
     try {
       return await handler(payload(request.data), contextOf(request, response, services()));
     } catch (error) {

@@ -4005,6 +4005,21 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('stayOnTopOf');
   }
 
+  /** Describe this image in detail */
+  get describeThisImageInDetail(): string {
+    return this.#texts.text('describeThisImageInDetail');
+  }
+
+  /** Send */
+  get sendChatMessage(): string {
+    return this.#texts.text('sendChatMessage');
+  }
+
+  /** You have reached the usage limit for now. You can use it again in: */
+  get aiCooldownNotice(): string {
+    return this.#texts.text('aiCooldownNotice');
+  }
+
   /** Ask anything to the AI assistant */
   get askAnythingToAi(): string {
     return this.#texts.text('askAnythingToAi');
@@ -8490,11 +8505,6 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('expensesLifetime');
   }
 
-  /** Choose a month */
-  get expensesChooseMonth(): string {
-    return this.#texts.text('expensesChooseMonth');
-  }
-
   /** Your own categories could not be loaded. Built-in categories are shown. */
   get ownCategoriesNotLoaded(): string {
     return this.#texts.text('ownCategoriesNotLoaded');
@@ -8523,6 +8533,31 @@ export abstract class AppLocalizationsTexts {
   /** Enter an amount like 12.50 */
   get amountNotReadable(): string {
     return this.#texts.text('amountNotReadable');
+  }
+
+  /** Receipt */
+  get expenseReceiptColumn(): string {
+    return this.#texts.text('expenseReceiptColumn');
+  }
+
+  /** receipts */
+  get receiptsFileWord(): string {
+    return this.#texts.text('receiptsFileWord');
+  }
+
+  /** expenses */
+  get expensesFileWord(): string {
+    return this.#texts.text('expensesFileWord');
+  }
+
+  /** invoices */
+  get invoicesFileWord(): string {
+    return this.#texts.text('invoicesFileWord');
+  }
+
+  /** The export could not be made. Please try again. */
+  get exportFailed(): string {
+    return this.#texts.text('exportFailed');
   }
 
   /** How to add widgets */
@@ -9075,6 +9110,46 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('thirtyDaysAfterDueDate');
   }
 
+  /** Lifetime */
+  get reportsLifetime(): string {
+    return this.#texts.text('reportsLifetime');
+  }
+
+  /** You see the figures of the documents you created. */
+  get reportsEmployeeNotice(): string {
+    return this.#texts.text('reportsEmployeeNotice');
+  }
+
+  /** Show sample data */
+  get reportsDemoBanner(): string {
+    return this.#texts.text('reportsDemoBanner');
+  }
+
+  /** New clients */
+  get reportsNewClients(): string {
+    return this.#texts.text('reportsNewClients');
+  }
+
+  /** Top clients */
+  get reportsTopClients(): string {
+    return this.#texts.text('reportsTopClients');
+  }
+
+  /** Month */
+  get reportsMonth(): string {
+    return this.#texts.text('reportsMonth');
+  }
+
+  /** Previous period */
+  get reportsPreviousPeriod(): string {
+    return this.#texts.text('reportsPreviousPeriod');
+  }
+
+  /** Next period */
+  get reportsNextPeriod(): string {
+    return this.#texts.text('reportsNextPeriod');
+  }
+
   /** Bold */
   get formatBold(): string {
     return this.#texts.text('formatBold');
@@ -9433,6 +9508,11 @@ export abstract class AppLocalizationsTexts {
   /** Time worked */
   get timeLineName(): string {
     return this.#texts.text('timeLineName');
+  }
+
+  /** Time entry */
+  get timeEntryTitle(): string {
+    return this.#texts.text('timeEntryTitle');
   }
 
   /** Welcome to your first bill! */
@@ -9988,6 +10068,11 @@ export abstract class AppLocalizationsTexts {
   /** the invoice was made, but this many of its photos could not be attached: {count, plural, =1 {1 photo could not be attached} other {# photos could not be attached}}. Tap R... */
   photosNotAttached(count: number): string {
     return this.#texts.format('photosNotAttached', { count });
+  }
+
+  /** first line of the AI logo chat; info is the business name and industry in parentheses with a lead...: Let's design a logo for your business{info}. */
+  logoIntroduction(info: string): string {
+    return this.#texts.format('logoIntroduction', { info });
   }
 }
 

@@ -19,6 +19,7 @@ import {
 } from './answer-checks';
 import { readJsonAnswer, type AiEndpointClient } from './endpoint';
 import { chooseAiEngine } from './engine';
+import { enforceUsageLimit } from './usage';
 import { draftBillLines } from './local-engine/bill-lines';
 import { fromLocalEngine } from './local-engine/index';
 import { inputText, readSpokenInput, withTranscription } from './spoken-input';
@@ -240,6 +241,10 @@ export async function createBillWithAi(
     throw new FunctionsError('already-exists', `Bill name ${name} is duplicated`);
   }
   const engine = chooseAiEngine(ctx);
+  if (engine.kind === 'endpoint' && input.kind === 'audio') {
+    await enforceUsageLimit(ctx, uid, 'audio-transcription');
+  }
+  await enforceUsageLimit(ctx, uid, 'chat');
   const description = await inputText(engine, ctx, uid, input);
   const transcription = input.kind === 'audio' ? description : undefined;
   try {

@@ -6,6 +6,7 @@ import { decodeStoredBill } from '../../model/stored-bill';
 import { FunctionsError, type DocumentData } from '../../platform/backend/ports';
 import { billTypeArg, checkReadable, idArg, objectArg, requireUpdatableBill } from '../bills';
 import { registerLocalFunction, requireAuth, type LocalFunctionContext } from '../registry';
+import { enforceUsageLimit } from './usage';
 import { chooseAiEngine } from './engine';
 import { readJsonAnswer, type AiEndpointClient } from './endpoint';
 import { fromLocalEngine } from './local-engine/index';
@@ -324,6 +325,10 @@ async function editBillWithAI(
   // The stored bill is edited, never the one the caller sent.
   const stored = (await requireUpdatableBill(ctx, businessId, billType, billId)).data() ?? {};
   const engine = chooseAiEngine(ctx);
+  if (engine.kind === 'endpoint' && input.kind === 'audio') {
+    await enforceUsageLimit(ctx, uid, 'audio-transcription');
+  }
+  await enforceUsageLimit(ctx, uid, 'chat');
   const instruction = await inputText(engine, ctx, uid, input);
   const transcription = input.kind === 'audio' ? instruction : undefined;
   try {
