@@ -10,6 +10,7 @@ export const SECRET_READERS = {
     'ai-generateAudio',
     'ai-generateImage',
     'bills-editBillWithAI',
+    'invoices-createInvoiceWithAI',
   ],
   // Signs the support chat's identity tokens.
   SUPPORT_CHAT_SECRET: ['user-createJwtForCS'],

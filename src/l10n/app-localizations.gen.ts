@@ -8025,6 +8025,56 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('localEngineCannotHearSpeech');
   }
 
+  /** Finish and create */
+  get finishAndCreate(): string {
+    return this.#texts.text('finishAndCreate');
+  }
+
+  /** Describe your invoice */
+  get describeYourInvoice(): string {
+    return this.#texts.text('describeYourInvoice');
+  }
+
+  /** Describe the job */
+  get describeTheJob(): string {
+    return this.#texts.text('describeTheJob');
+  }
+
+  /** Write who the invoice is for, what you did and what it costs */
+  get invoiceDescriptionHint(): string {
+    return this.#texts.text('invoiceDescriptionHint');
+  }
+
+  /** Tap an example to see how it works */
+  get tapAnExampleToTry(): string {
+    return this.#texts.text('tapAnExampleToTry');
+  }
+
+  /** Invoice with AI */
+  get invoiceWithAi(): string {
+    return this.#texts.text('invoiceWithAi');
+  }
+
+  /** We could not create it */
+  get aiBuilderFailed(): string {
+    return this.#texts.text('aiBuilderFailed');
+  }
+
+  /** Drafted without an AI service: check the lines and prices. */
+  get draftedWithoutAiService(): string {
+    return this.#texts.text('draftedWithoutAiService');
+  }
+
+  /** Create an invoice by voice */
+  get createInvoiceByVoice(): string {
+    return this.#texts.text('createInvoiceByVoice');
+  }
+
+  /** A description can hold up to 20,000 characters. */
+  get descriptionLimitReached(): string {
+    return this.#texts.text('descriptionLimitReached');
+  }
+
   /** Images & PDFs ( */
   get attachmentsLeadIn(): string {
     return this.#texts.text('attachmentsLeadIn');
@@ -10088,6 +10138,11 @@ export abstract class AppLocalizationsTexts {
   /** how long until an unpaid invoice is due; unit is days, months or years: {unit, select, days {{count, plural, one {Due in # day} other {Due in # days}}} months {{count, p... */
   dueInCount(count: number, unit: string): string {
     return this.#texts.format('dueInCount', { count, unit });
+  }
+
+  /** the invoice was made, but this many of its photos could not be attached: {count, plural, =1 {1 photo could not be attached} other {# photos could not be attached}}. Tap R... */
+  photosNotAttached(count: number): string {
+    return this.#texts.format('photosNotAttached', { count });
   }
 }
 
