@@ -73,8 +73,12 @@ export class LogoMakerCubit extends Cubit<LogoMakerState> {
     });
   }
 
-  /** Starts the first batch when nothing is kept for this user. */
+  #started = false;
+
+  /** Starts the first batch when nothing is kept for this user; once per sheet. */
   start(): Promise<void> {
+    if (this.#started) return Promise.resolve();
+    this.#started = true;
     return this.state.logoUrls.length === 0 ? this.generate(false) : Promise.resolve();
   }
 
