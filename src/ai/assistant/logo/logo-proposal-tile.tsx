@@ -2,6 +2,7 @@ import { Box, ButtonBase } from '@mui/material';
 import { Check } from '@phosphor-icons/react';
 import { keyframes } from '@emotion/react';
 import type { ReactNode } from 'react';
+import { useStoredImageSrc } from '../../../design_system/images/use-image-operations';
 
 const EASE_IN_OUT = 'cubic-bezier(0.42, 0, 0.58, 1)';
 const checkIn = keyframes`from { opacity: 0; transform: scale(0.8); } to { opacity: 1; transform: scale(1); }`;
@@ -14,6 +15,7 @@ export function LogoProposalTile(props: {
   onSelect: () => void;
 }): ReactNode {
   const { selected } = props;
+  const src = useStoredImageSrc(props.url);
   return (
     <ButtonBase
       onClick={props.onSelect}
@@ -32,13 +34,14 @@ export function LogoProposalTile(props: {
         transition: `border-color 150ms ${EASE_IN_OUT}`,
       }}
     >
-      <Box
-        component="img"
-        src={props.url}
-        alt=""
-        loading="lazy"
-        sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-      />
+      {src !== undefined && (
+        <Box
+          component="img"
+          src={src}
+          alt=""
+          sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      )}
       <Box
         sx={{
           position: 'absolute',
