@@ -96,5 +96,5 @@ export function useStoredImageSrc(url: string | undefined): string | undefined {
       live = false;
     };
   }, [images, url]);
-  return shown?.url === url ? shown.src : undefined;
+  return shown !== undefined && shown.url === url ? shown.src : undefined;
 }
