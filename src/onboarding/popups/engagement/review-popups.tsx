@@ -60,8 +60,11 @@ export function AppReviewPopupView({ context }: { context: PopupViewContext }): 
               <ReviewStars />
             </Box>
           </Box>
-          <Typography sx={{ mt: '20px', fontSize: 22, fontWeight: 700 }}>{texts.popupRateTitle}</Typography>
-          <Typography sx={{ mt: '8px', fontSize: 15, opacity: 0.8 }}>{texts.popupRateMessage}</Typography>
+          {/* Above the orb, which overflows its area behind the texts. */}
+          <Box sx={{ position: 'relative' }}>
+            <Typography sx={{ mt: '20px', fontSize: 22, fontWeight: 700 }}>{texts.popupRateTitle}</Typography>
+            <Typography sx={{ mt: '8px', fontSize: 15, opacity: 0.8 }}>{texts.popupRateMessage}</Typography>
+          </Box>
         </Box>
       }
       primaryLabel={texts.popupRateButton}
