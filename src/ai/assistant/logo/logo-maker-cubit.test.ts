@@ -124,7 +124,7 @@ describe('LogoMakerCubit', () => {
     for (let i = 0; i < 4; i++) await cubit.generate(true);
     expect(cubit.state.pageCount).toBe(5);
     const moves: number[] = [];
-    cubit.movePager = (page) => {
+    cubit.attachPager((page) => {
       moves.push(page);
       expect(cubit.state).toMatchObject({
         pageCount: 5,
@@ -133,7 +133,7 @@ describe('LogoMakerCubit', () => {
       });
       expect(cubit.state.logoUrls).toHaveLength(16);
       return Promise.resolve();
-    };
+    });
     await cubit.generate(true);
     expect(moves).toEqual([4]);
     expect(cubit.state.pageCount).toBe(5);

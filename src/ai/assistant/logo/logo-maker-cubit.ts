@@ -57,8 +57,12 @@ export function proposalColumns(width: number): number {
 
 /** The logo maker: batches of four proposals, paging, a steering colour, and the chosen logo trimmed. */
 export class LogoMakerCubit extends Cubit<LogoMakerState> {
-  /** Moves the pager to a page and resolves when the move has ended; the view sets it. */
-  movePager: (page: number) => Promise<void> = () => Promise.resolve();
+  #movePager: (page: number) => Promise<void> = () => Promise.resolve();
+
+  /** The view's pager: moves to a page and resolves when the move has ended. */
+  attachPager(move: (page: number) => Promise<void>): void {
+    this.#movePager = move;
+  }
 
   constructor(private readonly deps: LogoMakerDeps) {
     const logoUrls = deps.store.logosFor(deps.userId);
@@ -96,7 +100,7 @@ export class LogoMakerCubit extends Cubit<LogoMakerState> {
       }
       pageCount += 1;
       this.emit({ ...this.state, logoUrls, pageCount, currentPage: pageCount - 1 });
-      await this.movePager(pageCount - 1);
+      await this.#movePager(pageCount - 1);
     }
     const { deps } = this;
     const business = deps.business();

@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { ArrowClockwise, Palette } from '@phosphor-icons/react';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { businessCubitToken } from '../../../business/business-cubit';
 import { CommonsAlertType } from '../../../design_system/feedback/toast-queue';
@@ -91,10 +91,18 @@ export function LogoMakerSheet(props: { businessName?: string; close: (path?: st
   const state = useBlocState(cubit);
   const pager = useRef<HTMLDivElement>(null);
 
+  const [width, setWidth] = useState(() => Math.min(window.innerWidth, 600) - 32);
   useEffect(() => {
-    cubit.movePager = (page) => (pager.current ? animateScroll(pager.current, page) : Promise.resolve());
+    cubit.attachPager((page) => (pager.current ? animateScroll(pager.current, page) : Promise.resolve()));
     void cubit.start();
   }, [cubit]);
+  useEffect(() => {
+    const el = pager.current;
+    if (el === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
   useAfterFirstFrame(() => analytics.logEventWithoutProperties('ai_logo_maker_bottomsheet'));
 
   const settle = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -124,7 +132,6 @@ export function LogoMakerSheet(props: { businessName?: string; close: (path?: st
   const primary = toCss(colors.primary.base);
   const primaryGradient = `linear-gradient(to bottom right, ${primary}, ${primary})`;
   const hasLogos = state.logoUrls.length > 0;
-  const width = pager.current?.clientWidth ?? Math.min(window.innerWidth, 600) - 32;
   const columns = proposalColumns(width);
   const progress = [
     texts.craftingUniqueDesign,

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { frostedBand, ORB_RINGS, ORBIT_MS, orbitPosition, ringDiameter, ringOpacity } from './orb-geometry';
 
 export interface OrbGradientBackgroundProps {
@@ -58,7 +58,7 @@ function OrbitItem(props: {
 /** A soft glow with four thin rings, a frosted band over its lower half, and items on an 18 s orbit. */
 export function OrbGradientBackground(props: OrbGradientBackgroundProps): ReactNode {
   const { size } = props;
-  const start = useRef(typeof performance === 'undefined' ? 0 : performance.now()).current;
+  const [start] = useState(() => (typeof performance === 'undefined' ? 0 : performance.now()));
   const band = frostedBand(size);
   return (
     <Box
