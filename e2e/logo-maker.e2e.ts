@@ -181,4 +181,35 @@ describeE2E('the AI logo maker', () => {
       );
     }
   });
+
+  it('a batch whose requests all fail leaves the generating page with the error, and a new batch fills it', async (ctx) => {
+    const app = await openApp(ctx);
+    await guestAtHome(app, 'local');
+    const ai = fakeAiService();
+    await ai.rule({ mode: 'stall', route: 'images/generations', times: 4 });
+    // A short limit stands in for the service's own, so the stall ends soon.
+    await app.page.evaluate(
+      (url) =>
+        window.__ledgerlarkBackend!.updateSettings({
+          aiEndpoint: { url, apiKey: 'sk-e2e-key', timeoutSeconds: 3 },
+        }),
+      ai.apiUrl,
+    );
+    const { sheet } = await openLogoMaker(app);
+    await sheet.getByTestId('logo-generating').waitFor();
+    await sheet.getByRole('heading', { name: 'We are creating a logo for your business' }).waitFor();
+    expect(await sheet.getByRole('button', { name: 'Set logo' }).count()).toBe(0);
+    expect(await sheet.getByTestId('logo-dot-current').count()).toBe(0);
+    await sheet.getByText('This may take up to 30 seconds').waitFor();
+    await shot(app, '8-generating');
+    await app.page.getByText('Something went wrong', { exact: false }).first().waitFor({ timeout: 20_000 });
+    await sheet.getByRole('heading', { name: 'Choose your new logo' }).waitFor();
+    expect(await sheet.getByTestId('logo-generating').count()).toBe(0);
+    await shot(app, '9-failed');
+    expect((await logoCalls(app)).map((c) => c.outcome)).toEqual(Array(4).fill('error'));
+    await sheet.getByRole('button', { name: 'Generate new logo' }).click();
+    await expect
+      .poll(() => sheet.getByRole('button', { name: /^Logo \d+$/ }).count(), { timeout: 20_000 })
+      .toBe(4);
+  });
 });

@@ -19,6 +19,7 @@ export function LogoGeneratingPlaceholder(props: { messages: readonly string[] }
     <Box
       data-testid="logo-generating"
       sx={{
+        width: '100%',
         height: '100%',
         display: 'flex',
         flexDirection: 'column',

@@ -6,6 +6,7 @@ import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { businessCubitToken } from '../../../business/business-cubit';
 import { CommonsAlertType } from '../../../design_system/feedback/toast-queue';
 import { useToastQueueOptional } from '../../../design_system/feedback/toast-context';
+import { logoMakerSheetHeight } from '../../../design_system/images/logo-maker-slot';
 import { useImageOperations } from '../../../design_system/images/use-image-operations';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { showDialogWithChild } from '../../../design_system/sheets/show-sheet';
@@ -142,7 +143,15 @@ export function LogoMakerSheet(props: { businessName?: string; close: (path?: st
   ];
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}>
+    <Box
+      sx={{
+        // The sheet's height less its drag handle (21 px); the sheet itself never passes 90 % of the screen.
+        height: `min(${logoMakerSheetHeight() - 21}px, calc(90dvh - 21px))`,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.paper',
+      }}
+    >
       <Typography component="h2" sx={{ mt: 1, textAlign: 'center', fontSize: 20, fontWeight: 600 }}>
         {state.generating ? texts.weAreCreatingLogo : texts.chooseYourNewLogo}
       </Typography>
@@ -176,8 +185,23 @@ export function LogoMakerSheet(props: { businessName?: string; close: (path?: st
                 overflowY: 'auto',
               }}
             >
-              {logos.length === 0 ? (
+              {logos.length === 0 && state.generating ? (
                 <LogoGeneratingPlaceholder messages={progress} />
+              ) : logos.length === 0 ? (
+                // A first batch that failed whole: the error was shown, a new one is one tap away.
+                <Box sx={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
+                  <Box sx={{ width: 240, display: 'flex' }}>
+                    <LogoMakerButton
+                      gradient={primaryGradient}
+                      minHeight={50}
+                      fontSize={16}
+                      disabled={false}
+                      label={texts.generateNewLogo}
+                      icon={<ArrowClockwise size={22} color="#fff" />}
+                      onClick={() => void cubit.generate(false)}
+                    />
+                  </Box>
+                </Box>
               ) : (
                 <Box
                   sx={{
