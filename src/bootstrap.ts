@@ -8,7 +8,7 @@ import {
   readPackageInfo,
   type Environment,
   type PackageInfo,
-} from './app/app-environment';
+} from './shell/app-environment';
 import { onAttributionDeepLink } from './app/deep-links/on-attribution-deep-link';
 import { backgroundPushHandler } from './app/push-background-handler';
 import { openLocalBoxes } from './data/local-boxes';

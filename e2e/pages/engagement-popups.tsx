@@ -9,7 +9,7 @@ import { AuthSignedIn } from '../../src/account/auth-state';
 import { SignedInUser } from '../../src/account/signed-in-user';
 import { userRepositoryToken } from '../../src/account/user-repository';
 import { analyticsServiceToken } from '../../src/analytics/analytics-setup';
-import { appEnvironmentToken } from '../../src/app/app-environment';
+import { appEnvironmentToken } from '../../src/shell/app-environment';
 import { ToastHost, useToastHost } from '../../src/design_system/feedback/toast-host';
 import { toastQueueToken } from '../../src/design_system/feedback/toast-queue';
 import { loaderManagerToken } from '../../src/design_system/feedback/loader-manager';

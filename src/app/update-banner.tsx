@@ -9,7 +9,7 @@ import { useAppColors } from '../design_system/theme/app-theme';
 import { useAppLocalizations } from '../l10n/app-localizations-provider';
 import { openExternalUrl } from '../platform/external-url';
 import { useService } from '../platform/services/react';
-import { APP_ID } from './app-environment';
+import { APP_ID } from '../shell/app-environment';
 
 export const WHATS_NEW_POPUP = 'whats_new';
 

@@ -3,7 +3,7 @@ import { useCallback, useRef, useEffect } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { hasUsableConnection } from '../analytics/network-quality';
 import { networkQualityCubitToken } from '../analytics/network-quality-cubit';
-import { useRouter } from '../app/router/navigator';
+import { useRouter } from '../shell/router/navigator';
 import { BusinessCubit } from '../business/business-cubit';
 import { hideLoader, loaderManagerToken, showLoader } from '../design_system/feedback/loader-manager';
 import { useToastHost } from '../design_system/feedback/toast-host';

@@ -10,7 +10,7 @@ import {
 } from '@phosphor-icons/react';
 import { useMemo, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
-import { useRouter } from '../app/router/navigator';
+import { useRouter } from '../shell/router/navigator';
 import { BusinessCubit } from '../business/business-cubit';
 import { PermissionGate } from '../business/permission-gate';
 import { chooseSavedItemsSortOrder } from '../design_system/components/saved-items-sort-sheet';

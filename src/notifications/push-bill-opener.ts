@@ -1,5 +1,5 @@
 import type { BillsState } from '../bills/lists/bills-state';
-import type { Navigation } from '../app/router/navigation';
+import type { Navigation } from '../shell/router/navigation';
 import type { PushNotificationsState } from './push-notifications-service';
 
 interface Source<S> {

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
-import { appNavigation } from '../app/router/navigation';
+import { appNavigation } from '../shell/router/navigation';
 import { billsCubitToken } from '../bills/lists/bills-cubit';
 import { businessCubitToken } from '../business/business-cubit';
 import { currentAppLocalizations } from '../l10n/app-localizations';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, Switch, Typography } from '@mui/material';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
-import { useClosePage, useRouter } from '../app/router/navigator';
-import { useSystemBack } from '../app/router/system-back';
+import { useClosePage, useRouter } from '../shell/router/navigator';
+import { useSystemBack } from '../shell/router/system-back';
 import { BusinessCubit } from '../business/business-cubit';
 import { businessRepositoryToken } from '../business/business-services';
 import { PermissionGate } from '../business/permission-gate';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
-import { useRouter } from '../app/router/navigator';
+import { useRouter } from '../shell/router/navigator';
 import { businessCubitToken } from '../business/business-cubit';
 import { hideLoader, loaderManagerToken, showLoader } from '../design_system/feedback/loader-manager';
 import { useToastHost } from '../design_system/feedback/toast-host';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { Info, Microphone, Moon, Palette, Sun, Translate, DeviceMobile } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
-import { useRouter } from '../app/router/navigator';
+import { useRouter } from '../shell/router/navigator';
 import { SettingsTopBar } from './settings-top-bar';
 import { SectionDivider, SettingsSection, SettingsTile } from '../design_system/layout/sections';
 import { OptionsSheet, WithChildSheet } from '../design_system/sheets/sheet-bodies';

@@ -3,8 +3,8 @@ import { Box, Divider, IconButton, Switch, TextField, Typography } from '@mui/ma
 import { Info, WarningCircle, Envelope } from '@phosphor-icons/react';
 import { ConfigValue } from '../analytics/config-value';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../analytics/analytics-setup';
-import { useClosePage } from '../app/router/navigator';
-import { useSystemBack } from '../app/router/system-back';
+import { useClosePage } from '../shell/router/navigator';
+import { useSystemBack } from '../shell/router/system-back';
 import { BusinessCubit } from '../business/business-cubit';
 import { businessRepositoryToken } from '../business/business-services';
 import { SettingsSection, SettingsTile } from '../design_system/layout/sections';

@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Box, List, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { Check, Translate } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
-import { useClosePage, useRouter } from '../app/router/navigator';
+import { useClosePage, useRouter } from '../shell/router/navigator';
 import { BusinessCubit } from '../business/business-cubit';
 import { BillFunctionsService } from '../data/bill-functions-service';
 import { firebaseFunctionsServiceToken } from '../data/functions-client';

@@ -3,7 +3,7 @@ import { Box, Switch, Typography } from '@mui/material';
 import { BellRinging, Bell, ClockCountdown, Envelope, Trash } from '@phosphor-icons/react';
 import { ConfigValue } from '../analytics/config-value';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../analytics/analytics-setup';
-import { useRouter } from '../app/router/navigator';
+import { useRouter } from '../shell/router/navigator';
 import { BusinessCubit } from '../business/business-cubit';
 import { businessRepositoryToken } from '../business/business-services';
 import { PermissionGate } from '../business/permission-gate';

@@ -21,7 +21,7 @@ import { AuthCubit } from '../account/auth-cubit';
 import { AuthSignedIn } from '../account/auth-state';
 import { ConfigValue } from '../analytics/config-value';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../analytics/analytics-setup';
-import { useRouter } from '../app/router/navigator';
+import { useRouter } from '../shell/router/navigator';
 import { BusinessCubit } from '../business/business-cubit';
 import { SettingsTopBar } from './settings-top-bar';
 import { MaxWidthBox } from '../design_system/layout/max-width-box';

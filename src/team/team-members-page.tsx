@@ -11,7 +11,7 @@ import {
 } from '@phosphor-icons/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
-import { useRouter } from '../app/router/navigator';
+import { useRouter } from '../shell/router/navigator';
 import { BusinessCubit } from '../business/business-cubit';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';

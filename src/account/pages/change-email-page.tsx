@@ -1,9 +1,9 @@
 import { Box, Typography } from '@mui/material';
 import { EnvelopeSimple, Lock } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import { useClosePage } from '../../app/router/navigator';
-import type { RouteState } from '../../app/router/core/route';
-import { Toast, ToastType, useToastHost } from '../../app/toast';
+import { useClosePage } from '../../shell/router/navigator';
+import type { RouteState } from '../../shell/router/core/route';
+import { Toast, ToastType, useToastHost } from '../../shell/toast';
 import { AppButton } from '../../design_system/components/buttons';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { MaxWidthBox } from '../../design_system/layout';

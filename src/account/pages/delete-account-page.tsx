@@ -2,8 +2,8 @@ import { Avatar, Box, Button, CircularProgress, Typography } from '@mui/material
 import { Buildings, Warning } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import type { RouteState } from '../../app/router/core/route';
-import { Toast, ToastType, useToastHost } from '../../app/toast';
+import type { RouteState } from '../../shell/router/core/route';
+import { Toast, ToastType, useToastHost } from '../../shell/toast';
 import { businessMembersStoreToken, businessRepositoryToken } from '../../business/business-services';
 import { AppCloseButton } from '../../design_system/components/buttons';
 import { loaderManagerToken } from '../../design_system/feedback/loader-manager';

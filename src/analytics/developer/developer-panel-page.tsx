@@ -32,10 +32,10 @@ import { AuthCubit, SignedInUserReplaced, SignOutRequest } from '../../account/a
 import { AuthSignedIn } from '../../account/auth-state';
 import { SignedInUser } from '../../account/signed-in-user';
 import { savedAccountsRepositoryToken } from '../../account/saved-accounts-repository';
-import { appEnvironmentToken } from '../../app/app-environment';
+import { appEnvironmentToken } from '../../shell/app-environment';
 import { onAttributionDeepLink } from '../../app/deep-links/on-attribution-deep-link';
 import { newBillHasTutorial } from '../../app/home/new-bill';
-import { useRouter } from '../../app/router/navigator';
+import { useRouter } from '../../shell/router/navigator';
 import { BusinessCubit } from '../../business/business-cubit';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { toastQueueToken } from '../../design_system/feedback/toast-queue';

@@ -12,8 +12,8 @@ import { useAppLocalizations } from '../../l10n';
 import type { BillKindName } from '../../analytics/analytics-service';
 import type { BillClient } from '../../model/bill-parties';
 import type { BillItem } from '../../model/bill-item';
-import type { NavigateOptions } from '../router/router';
-import { useRouter } from '../router/navigator';
+import type { NavigateOptions } from '../../shell/router/router';
+import { useRouter } from '../../shell/router/navigator';
 import appIcon from '../../../assets/brand/icon-blue.png';
 
 /** The extra map the bill editor's route receives for a new bill. */

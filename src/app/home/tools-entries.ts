@@ -1,5 +1,5 @@
 import type { CRUDOperation, Feature } from '../../model/business/permissions';
-import type { RouteName } from '../router/route-names';
+import type { RouteName } from '../../shell/router/route-names';
 
 export type ToolsEntryId =
   'items' | 'expenses' | 'timeTracking' | 'importExport' | 'aiAssistant' | 'recurringInvoices';

@@ -19,7 +19,7 @@ import { openLocalBackend, type LocalBackend } from '../../platform/backend/loca
 import { MemoryLocalNotifications } from '../../platform/local-notifications';
 import type { ServiceToken } from '../../platform/services/registry';
 import { localeSettingsCubitToken } from '../../settings/locale-settings-cubit';
-import { AppEnvironment, Environment } from '../app-environment';
+import { AppEnvironment, Environment } from '../../shell/app-environment';
 import { splashServicesToken } from '../splash/splash-services';
 import { composeApp } from './app-composition';
 

@@ -23,7 +23,7 @@
  * registered. An app-wide holder is registered like a service with `{ eager: true, dispose: close }`
  * and provided to every page by `RootHolders` in `app-root.tsx`, where `useBloc(Type)` finds it.
  *
- * Navigation from state holders goes through `src/app/router/navigation.ts`, the one module-level
+ * Navigation from state holders goes through `src/shell/router/navigation.ts`, the one module-level
  * seam. `dispose()` releases what the composition built and subscribed, the last built first.
  */
 import { AccountAnalytics, accountAnalyticsToken } from '../../account/account-analytics';
@@ -134,7 +134,7 @@ import { LocaleSettingsCubit, localeSettingsCubitToken } from '../../settings/lo
 import { PreferencesRepository } from '../../settings/preferences-repository';
 import { SettingsRepository, settingsRepositoryToken } from '../../settings/settings-repository';
 import { UserSettingsRepository } from '../../settings/user-settings-repository';
-import { appEnvironmentToken } from '../app-environment';
+import { appEnvironmentToken } from '../../shell/app-environment';
 import {
   blockingPopupsCubitToken,
   createBlockingPopupsCubit,
@@ -151,7 +151,7 @@ import { createScreenRecordingCubit } from '../../privacy/screen-recording/scree
 import { screenRecordingCubitToken } from '../../privacy/screen-recording/screen-recording-cubit';
 import { createDeviceInfoService, deviceInfoServiceToken } from '../../support/device/device-info-service';
 import { appRouter, appRouterToken } from '../router/app-router';
-import { RouteObserver } from '../router/stack';
+import { RouteObserver } from '../../shell/router/stack';
 import {
   AppInitializationService,
   appInitializationServiceToken,

@@ -32,7 +32,7 @@ import { AppLifecycleObserver } from '../lifecycle/app-lifecycle-observer';
 import { BlockingPopupsGate } from '../blocking-popups/blocking-popups-gate';
 import { blockingPopupsCubitToken } from '../blocking-popups/blocking-popups-services';
 import { appRouterToken } from '../router/app-router';
-import { AppNavigator } from '../router/navigator';
+import { AppNavigator } from '../../shell/router/navigator';
 import { designSystemTextsFrom } from './design-system-texts';
 
 /** Rebuilds below only when the dark flag really changes. */

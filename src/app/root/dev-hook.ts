@@ -19,7 +19,7 @@ import type { AppLinks } from '../../platform/app-links';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { registerDeepLinkHandler } from '../deep-links/deep-link-handlers';
 import { appRouterToken } from '../router/app-router';
-import type { RouteName } from '../router/route-names';
+import type { RouteName } from '../../shell/router/route-names';
 import { billsCubitToken } from '../../bills/lists/bills-cubit';
 import { BillClient } from '../../model/bill-parties';
 import { JsonReader } from '../../model/json';

@@ -1,6 +1,6 @@
-import { queryText } from './core/location';
-import type { RouteState } from './core/route';
-import { SPLASH_REDIRECT_LOADER } from './route-names';
+import { queryText } from '../../shell/router/core/location';
+import type { RouteState } from '../../shell/router/core/route';
+import { SPLASH_REDIRECT_LOADER } from '../../shell/router/route-names';
 
 export interface InitializationStatus {
   readonly isSignedIn: boolean;

@@ -1,7 +1,7 @@
 import { log } from '../../platform/log';
-import type { NavigateOptions } from '../router/router';
-import { SPLASH_REDIRECT_LOADER, type RouteName } from '../router/route-names';
-import type { SplashRouteArguments } from '../router/route-arguments';
+import type { NavigateOptions } from '../../shell/router/router';
+import { SPLASH_REDIRECT_LOADER, type RouteName } from '../../shell/router/route-names';
+import type { SplashRouteArguments } from '../../shell/router/route-arguments';
 import type { AppInitializationService } from './app-initialization-service';
 
 /** The authentication state as the routers read it; the auth holder's states fit it. */

@@ -11,8 +11,8 @@ import {
 } from '@phosphor-icons/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import emptyPicture from '../../../assets/blank_images/estimates.svg';
-import type { RouteState } from '../../app/router/core/route';
-import { useClosePage } from '../../app/router/navigator';
+import type { RouteState } from '../../shell/router/core/route';
+import { useClosePage } from '../../shell/router/navigator';
 import { businessCubitToken } from '../../business/business-cubit';
 import { billsRepositoryToken } from '../../data/bills-repository';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';

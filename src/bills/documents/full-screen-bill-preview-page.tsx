@@ -1,8 +1,8 @@
 import { Box, IconButton } from '@mui/material';
 import { X } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import type { RouteState } from '../../app/router/core/route';
-import { useClosePage } from '../../app/router/navigator';
+import type { RouteState } from '../../shell/router/core/route';
+import { useClosePage } from '../../shell/router/navigator';
 import { BusinessCubit } from '../../business/business-cubit';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { Bill } from '../../model/bill';

@@ -1,5 +1,5 @@
 import type { AnalyticsService } from '../../analytics/analytics-service';
-import type { StackEntry } from '../../app/router/stack';
+import type { StackEntry } from '../../shell/router/stack';
 import type { BillsRepository } from '../../data/bills-repository';
 import { Invoice, type Bill } from '../../model/bill';
 

@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Card, CircularProgress, Typography } from '@mui/material';
 import { ArrowDownRight, ArrowUpRight, ChatsCircle, CheckCircle } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import { useRouter } from '../../app/router/navigator';
+import { useRouter } from '../../shell/router/navigator';
 import { buttonGradient } from '../../design_system/components/buttons';
 import { shade } from '../../design_system/theme/app-colors';
 import { useAppColors } from '../../design_system/theme/app-theme';

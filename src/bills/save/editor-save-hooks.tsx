@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { goToRoute, pushRoute } from '../../app/router/navigation';
+import { goToRoute, pushRoute } from '../../shell/router/navigation';
 import { appPages } from '../../app/router/pages';
-import { useClosePage } from '../../app/router/navigator';
+import { useClosePage } from '../../shell/router/navigator';
 import { businessCubitToken } from '../../business/business-cubit';
 import { billsRepositoryToken } from '../../data/bills-repository';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';

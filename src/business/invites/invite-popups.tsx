@@ -1,8 +1,8 @@
 import { Avatar, Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
 import { Buildings, SignOut, Warning, X } from '@phosphor-icons/react';
 import { useState, type ReactNode } from 'react';
-import { useClosePage } from '../../app/router/navigator';
-import type { RouteState } from '../../app/router/core/route';
+import { useClosePage } from '../../shell/router/navigator';
+import type { RouteState } from '../../shell/router/core/route';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import type { PendingInvite } from './business-invite-flow';
 

@@ -1,8 +1,8 @@
 import { Box, IconButton, InputBase, Typography } from '@mui/material';
 import { Info } from '@phosphor-icons/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useSystemBack } from '../../app/router/system-back';
-import { Toast, ToastType, useToastHost } from '../../app/toast';
+import { useSystemBack } from '../../shell/router/system-back';
+import { Toast, ToastType, useToastHost } from '../../shell/toast';
 import { AppCloseButton } from '../../design_system/components/buttons';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { LogoPicker } from '../../design_system/images/logo-tiles';

@@ -2,7 +2,7 @@ import { Box, Divider, Typography } from '@mui/material';
 import { FileText, Receipt } from '@phosphor-icons/react';
 import recurringInvoiceSvg from '../../../assets/illustrations/recurring_invoice.svg';
 import type { ReactNode } from 'react';
-import { useRouter } from '../../app/router/navigator';
+import { useRouter } from '../../shell/router/navigator';
 import { formatMoney } from '../../bills/documents/money-texts';
 import { BusinessCubit } from '../../business/business-cubit';
 import { MATERIAL_GREY } from '../../design_system/theme/app-colors';

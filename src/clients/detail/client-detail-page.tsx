@@ -1,8 +1,8 @@
 import { Box, Button, CircularProgress, Divider, Fab, IconButton, Typography } from '@mui/material';
 import { ArrowLeft, Plus } from '@phosphor-icons/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import type { RouteState } from '../../app/router/core/route';
-import { useClosePage, useRouter } from '../../app/router/navigator';
+import type { RouteState } from '../../shell/router/core/route';
+import { useClosePage, useRouter } from '../../shell/router/navigator';
 import { useOpenNewBill } from '../../app/home/new-bill';
 import { BillsCubit } from '../../bills/lists/bills-cubit';
 import { BusinessCubit } from '../../business/business-cubit';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Info } from '@phosphor-icons/react';
-import { appNavigation } from '../../app/router/navigation';
+import { appNavigation } from '../../shell/router/navigation';
 import { billsCubitToken } from '../../bills/lists/bills-cubit';
 import { useToastHost } from '../../design_system/feedback/toast-host';
 import { MessageSheet } from '../../design_system/sheets/sheet-bodies';

@@ -1,4 +1,4 @@
-import type { Navigation } from '../../app/router/navigation';
+import type { Navigation } from '../../shell/router/navigation';
 import type { BillsState } from '../../bills/lists/bills-state';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { UserNotification, UserNotificationType } from './user-notification';

@@ -6,7 +6,7 @@ import videoUrl from '../../../assets/onboarding/get-started-big.mp4';
 import { localIsoText } from '../../account/account-analytics';
 import { AuthCubit } from '../../account/auth-cubit';
 import { SavedAccountsCubit } from '../../account/saved-accounts-cubit';
-import { useRouter } from '../../app/router/navigator';
+import { useRouter } from '../../shell/router/navigator';
 import { hideLoader, loaderManagerToken } from '../../design_system/feedback/loader-manager';
 import { useService } from '../../platform/services/react';
 import { MutedVideo } from '../../design_system/components/muted-video';

@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import headerUrl from '../../../assets/onboarding/industry.jpeg';
-import { Toast, ToastHost, ToastType, useToastHost } from '../../app/toast';
+import { Toast, ToastHost, ToastType, useToastHost } from '../../shell/toast';
 import { industryChoices, setBusinessIndustryProperties } from '../../business/industry';
 import { incompleteChoiceMessage, isChoiceComplete } from '../../business/industry-choice';
 import { IndustryChoiceList } from '../../business/industry-list';

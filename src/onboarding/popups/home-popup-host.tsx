@@ -5,7 +5,7 @@ import { authCubitToken } from '../../account/auth-cubit';
 import { AuthSignedIn } from '../../account/auth-state';
 import { isBlockingPopupShown } from '../../app/blocking-popups/blocking-popups-gate';
 import { blockingPopupsCubitToken } from '../../app/blocking-popups/blocking-popups-services';
-import { useRouter } from '../../app/router/navigator';
+import { useRouter } from '../../shell/router/navigator';
 import { businessCubitToken } from '../../business/business-cubit';
 import { businessRepositoryToken } from '../../business/business-services';
 import { showPopupDialog } from '../../design_system/components/popup-dialog';

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Box, Divider, Stack, Switch, Typography } from '@mui/material';
 import { CaretRight, Plus } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { useRouter } from '../../app/router/navigator';
+import { useRouter } from '../../shell/router/navigator';
 import { BusinessCubit } from '../../business/business-cubit';
 import { businessRepositoryToken } from '../../business/business-services';
 import { PermissionGate } from '../../business/permission-gate';

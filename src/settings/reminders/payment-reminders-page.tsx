@@ -13,8 +13,8 @@ import {
 } from '@mui/material';
 import { Info, WarningCircle } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { useClosePage } from '../../app/router/navigator';
-import { useSystemBack } from '../../app/router/system-back';
+import { useClosePage } from '../../shell/router/navigator';
+import { useSystemBack } from '../../shell/router/system-back';
 import { BusinessCubit } from '../../business/business-cubit';
 import { businessRepositoryToken } from '../../business/business-services';
 import { firebaseFunctionsServiceToken } from '../../data/functions-client';

@@ -4,8 +4,8 @@ import { ArrowSquareOut, Bug, Lightbulb, Question } from '@phosphor-icons/react'
 import { AuthSignedIn } from '../../account/auth-state';
 import { authCubitToken } from '../../account/auth-cubit';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { appEnvironmentToken } from '../../app/app-environment';
-import { useRouter } from '../../app/router/navigator';
+import { appEnvironmentToken } from '../../shell/app-environment';
+import { useRouter } from '../../shell/router/navigator';
 import { useToastHost } from '../../design_system/feedback/toast-host';
 import { CommonsAlertType } from '../../design_system/feedback/toast-queue';
 import { SettingsSection, SettingsTile } from '../../design_system/layout/sections';

@@ -30,10 +30,10 @@ import {
   geolocationRepositoryToken,
 } from '../../../analytics/geolocation/ip-geolocation-source';
 import { settingsRepositoryToken, type SettingsRepository } from '../../../settings/settings-repository';
-import type { AppRoute, RouteState } from '../../router/core/route';
-import { MemoryHistory } from '../../router/history';
-import { AppNavigator } from '../../router/navigator';
-import { Router } from '../../router/router';
+import type { AppRoute, RouteState } from '../../../shell/router/core/route';
+import { MemoryHistory } from '../../../shell/router/history';
+import { AppNavigator } from '../../../shell/router/navigator';
+import { Router } from '../../../shell/router/router';
 import { splashServicesToken, type SplashServices } from '../../splash/splash-services';
 import { authCubitToken } from '../../../account/auth-cubit';
 import { userCubitToken } from '../../../account/user-cubit';

@@ -2,7 +2,7 @@ import { Box, Stack, TextField, Tooltip, Typography } from '@mui/material';
 import { Info } from '@phosphor-icons/react';
 import { useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { pushRoute } from '../../../app/router/navigation';
+import { pushRoute } from '../../../shell/router/navigation';
 import { businessCubitToken } from '../../../business/business-cubit';
 import { MessageSheet } from '../../../design_system/sheets/sheet-bodies';
 import { useModalPresenter, type ModalPresenter } from '../../../design_system/sheets/modal-presenter';

@@ -1,9 +1,9 @@
 import { Box, ButtonBase, Divider, IconButton, Stack, Typography } from '@mui/material';
 import { ArrowLeft, Check } from '@phosphor-icons/react';
 import { Fragment, useEffect, type ReactNode } from 'react';
-import type { RouteState } from '../../../app/router/core/route';
-import { goToRoute } from '../../../app/router/navigation';
-import { useClosePage } from '../../../app/router/navigator';
+import type { RouteState } from '../../../shell/router/core/route';
+import { goToRoute } from '../../../shell/router/navigation';
+import { useClosePage } from '../../../shell/router/navigator';
 import { AppTopBar } from '../../../design_system/layout/app-top-bar';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';

@@ -2,7 +2,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { Box, ButtonBase, Stack, Switch, Typography } from '@mui/material';
 import { Bank, CaretRight, CreditCard, HandCoins, Warning } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { useRouter } from '../../../app/router/navigator';
+import { useRouter } from '../../../shell/router/navigator';
 import { businessCubitToken } from '../../../business/business-cubit';
 import { DisabledFeatureWrapper } from '../../../design_system/components/disabled-feature-wrapper';
 import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';

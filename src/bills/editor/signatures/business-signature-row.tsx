@@ -1,8 +1,8 @@
 import { ButtonBase, Divider, Stack, Typography } from '@mui/material';
 import { CaretRight } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import { pushRoute } from '../../../app/router/navigation';
-import { useRouteState } from '../../../app/router/navigator';
+import { pushRoute } from '../../../shell/router/navigation';
+import { useRouteState } from '../../../shell/router/navigator';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { StoredImage } from '../../../model/attachments';
 import { AttachmentImage } from '../attachments/attachment-image';

@@ -1,7 +1,7 @@
 import { Avatar, Box, ListItemButton, Typography } from '@mui/material';
 import { Receipt } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import { useRouter } from '../../../app/router/navigator';
+import { useRouter } from '../../../shell/router/navigator';
 import { RecurringInvoiceIcon } from '../../../design_system/components/icon-marks';
 import { shade } from '../../../design_system/theme/app-colors';
 import { useAppColors } from '../../../design_system/theme/app-theme';

@@ -1,8 +1,8 @@
 import { Box, Divider, IconButton, Typography } from '@mui/material';
 import { ArrowDown, ArrowUp, SortAscending } from '@phosphor-icons/react';
 import { useMemo, useState, type ReactNode } from 'react';
-import type { RouteState } from '../../../app/router/core/route';
-import { extraValue } from '../../../app/router/route-arguments';
+import type { RouteState } from '../../../shell/router/core/route';
+import { extraValue } from '../../../shell/router/route-arguments';
 import { chooseSavedItemsSortOrder } from '../../../design_system/components/saved-items-sort-sheet';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { useAppColors } from '../../../design_system/theme/app-theme';

@@ -9,11 +9,11 @@ import {
 } from '@phosphor-icons/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import type { RouteState } from '../../../app/router/core/route';
-import { useClosePage, useRouter } from '../../../app/router/navigator';
-import { extraValue } from '../../../app/router/route-arguments';
-import { useSystemBack } from '../../../app/router/system-back';
-import { useToastHost } from '../../../app/toast';
+import type { RouteState } from '../../../shell/router/core/route';
+import { useClosePage, useRouter } from '../../../shell/router/navigator';
+import { extraValue } from '../../../shell/router/route-arguments';
+import { useSystemBack } from '../../../shell/router/system-back';
+import { useToastHost } from '../../../shell/toast';
 import { businessCubitToken } from '../../../business/business-cubit';
 import { PermissionGate } from '../../../business/permission-gate';
 import { hideLoader, loaderManagerToken, showLoader } from '../../../design_system/feedback/loader-manager';

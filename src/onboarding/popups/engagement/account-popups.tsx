@@ -6,7 +6,7 @@ import notificationsAnimation from '../../../../assets/animations/notifications.
 import { authCubitToken, SPLASH_REDIRECT_LOADER } from '../../../account/auth-cubit';
 import { AuthSignedIn } from '../../../account/auth-state';
 import { useOpenSignInSheet } from '../../../account/sign-in/open-sign-in-sheet';
-import { pushRoute } from '../../../app/router/navigation';
+import { pushRoute } from '../../../shell/router/navigation';
 import { LottieIcon } from '../../../design_system/components/lottie-icon';
 import { loaderManagerToken } from '../../../design_system/feedback/loader-manager';
 import { AppPageScaffold } from '../../../design_system/layout/app-page-scaffold';

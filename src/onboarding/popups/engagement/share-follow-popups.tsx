@@ -15,7 +15,7 @@ import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import { openExternalUrl } from '../../../platform/external-url';
-import { pushRoute } from '../../../app/router/navigation';
+import { pushRoute } from '../../../shell/router/navigation';
 import type { PopupViewContext } from '../initial-popup';
 import { closeThenGo, shareApp } from './engagement-actions';
 import { popupButtonDeps } from './popup-button-deps';
