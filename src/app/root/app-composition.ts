@@ -65,13 +65,13 @@ import {
   appInactivityReminderTriggerToken,
 } from '../../bills/lists/app-inactivity-reminder-trigger';
 import { BillsCubit, billsCubitToken } from '../../bills/lists/bills-cubit';
-import { fetchLocalFile, StorageAttachmentFiles } from '../../data/attachment-files';
+import { fetchLocalFile, StorageAttachmentFiles } from '../../bills/data/attachment-files';
 import { loadImageBytes } from '../../bills/save/load-image-bytes';
 import { billPdfSourceToken, RenderedBillPdfSource } from '../../bills/details/bill-pdf-source';
 import { paymentOptionsFor } from '../../bills/documents/payment-links';
 import { BrowserPrinter, printerToken } from '../../platform/printer';
 import { BillFunctionsService } from '../../data/bill-functions-service';
-import { BillsRepository, billsRepositoryToken } from '../../data/bills-repository';
+import { BillsRepository, billsRepositoryToken } from '../../bills/data/bills-repository';
 import { currentAppLocalizations } from '../../l10n/app-localizations';
 import { log } from '../../platform/log';
 import {

@@ -31,7 +31,7 @@ import type { RouteState } from '../../shell/router/core/route';
 import { goToRoute, pushRoute } from '../../shell/router/navigation';
 import { useClosePage } from '../../shell/router/navigator';
 import { businessCubitToken } from '../../business/business-cubit';
-import { billsRepositoryToken } from '../../data/bills-repository';
+import { billsRepositoryToken } from '../data/bills-repository';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { useToastQueueOptional } from '../../design_system/feedback/toast-context';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';

@@ -14,7 +14,7 @@ import emptyPicture from '../../../assets/blank_images/estimates.svg';
 import type { RouteState } from '../../shell/router/core/route';
 import { useClosePage } from '../../shell/router/navigator';
 import { businessCubitToken } from '../../business/business-cubit';
-import { billsRepositoryToken } from '../../data/bills-repository';
+import { billsRepositoryToken } from '../data/bills-repository';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { useAppLocalizations } from '../../l10n';
 import { BillPaidStatus, BillSentStatus, type BillStatus } from '../../model/bill-status';

@@ -9,7 +9,7 @@ import { useSystemBack } from '../../shell/router/system-back';
 import { businessCubitToken } from '../../business/business-cubit';
 import { businessRepositoryToken } from '../../business/business-services';
 import { log } from '../../platform/log';
-import { billsRepositoryToken } from '../../data/bills-repository';
+import { billsRepositoryToken } from '../data/bills-repository';
 import { AppTopBar, ConnectionIndicator, MaxWidthBox, TopBarActionButton } from '../../design_system/layout';
 import { saveOrDiscardSheetContent } from '../../design_system/sheets/save-or-discard';
 import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';

@@ -3,9 +3,9 @@ import { AuthSignedIn, AuthSignedOut, type AuthState } from '../../account/auth-
 import { SignedInUser } from '../../account/signed-in-user';
 import { recordingAnalytics } from '../../analytics/testing/fakes';
 import { BusinessState } from '../../business/business-state';
-import { StorageAttachmentFiles } from '../../data/attachment-files';
+import { StorageAttachmentFiles } from '../data/attachment-files';
 import { BillFunctionsService } from '../../data/bill-functions-service';
-import { BillsRepository } from '../../data/bills-repository';
+import { BillsRepository } from '../data/bills-repository';
 import { FirebaseFunctionsService } from '../../data/functions-client';
 import { blankInvoice, Estimate, type Bill } from '../../model/bill';
 import { BillBusiness } from '../../model/bill-parties';

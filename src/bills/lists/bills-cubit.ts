@@ -1,7 +1,7 @@
 import type { AuthState } from '../../account/auth-state';
 import { signedInUid } from '../../account/auth-state';
 import type { BusinessState } from '../../business/business-state';
-import type { BillOfKind, BillsQuery } from '../../data/bills-repository';
+import type { BillOfKind, BillsQuery } from '../data/bills-repository';
 import type { Bill, Estimate, Invoice } from '../../model/bill';
 import type { BillType } from '../../model/bill-enums';
 import { token } from '../../platform/services/registry';

@@ -14,7 +14,7 @@ import { BusinessCubit } from '../../business/business-cubit';
 import { PermissionGate } from '../../business/permission-gate';
 import { GradientActionTile } from '../../design_system/components/buttons';
 import { rgb } from '../../design_system/theme/color';
-import { billsRepositoryToken } from '../../data/bills-repository';
+import { billsRepositoryToken } from '../data/bills-repository';
 import { useAppLocalizations } from '../../l10n';
 import type { Estimate } from '../../model/bill';
 import { useService, useServices } from '../../platform/services/react';

@@ -6,7 +6,7 @@ import { useOpenNewBill } from '../../app/home/new-bill';
 import { BusinessCubit } from '../../business/business-cubit';
 import { PermissionGate } from '../../business/permission-gate';
 import { GradientActionTile } from '../../design_system/components/buttons';
-import { billsRepositoryToken } from '../../data/bills-repository';
+import { billsRepositoryToken } from '../data/bills-repository';
 import { useAppLocalizations } from '../../l10n';
 import type { Invoice } from '../../model/bill';
 import { useService } from '../../platform/services/react';

@@ -1,5 +1,5 @@
 import type { AnalyticsService } from '../../analytics/analytics-service';
-import type { BillsRepository } from '../../data/bills-repository';
+import type { BillsRepository } from '../data/bills-repository';
 import type { FirebaseFunctionsService } from '../../data/functions-client';
 import { Invoice, type Bill } from '../../model/bill';
 import { BillSentStatus, type BillSendMethod, type BillStatus } from '../../model/bill-status';

@@ -9,7 +9,7 @@ import { PermissionGate } from '../../business/permission-gate';
 import { FieldRow, ValueRow, blurOutsideFields } from '../../bills/editor/totals/sheet-rows';
 import { rateText } from '../../bills/editor/totals/surcharge-lines';
 import { usePickTaxType, taxTypeLabel } from '../../bills/editor/totals/taxes-sheet';
-import { billsRepositoryToken } from '../../data/bills-repository';
+import { billsRepositoryToken } from '../../bills/data/bills-repository';
 import { DangerTextButton, IconTextButton } from '../../design_system/components/buttons';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { useToastQueueOptional } from '../../design_system/feedback/toast-context';

@@ -39,7 +39,7 @@ import { authCubitToken } from '../../../account/auth-cubit';
 import { userCubitToken } from '../../../account/user-cubit';
 import { sessionServiceToken } from '../../../account/session-service';
 import { networkQualityCubitToken } from '../../../analytics/network-quality-cubit';
-import { billsRepositoryToken } from '../../../data/bills-repository';
+import { billsRepositoryToken } from '../../../bills/data/bills-repository';
 import { HomeWidgetService, homeWidgetServiceToken } from '../../../notifications/widget/home-widget-service';
 
 /** A local box of texts in memory. */

@@ -19,7 +19,7 @@ import { useSystemBack } from '../../../shell/router/system-back';
 import { businessCubitToken } from '../../../business/business-cubit';
 import { businessRepositoryToken } from '../../../business/business-services';
 import { PermissionGate } from '../../../business/permission-gate';
-import { billsRepositoryToken } from '../../../data/bills-repository';
+import { billsRepositoryToken } from '../../data/bills-repository';
 import { hideLoader, loaderManagerToken, showLoader } from '../../../design_system/feedback/loader-manager';
 import { useToastQueueOptional } from '../../../design_system/feedback/toast-context';
 import { AppTopBar } from '../../../design_system/layout/app-top-bar';

@@ -40,7 +40,7 @@ import { editRecurringInvoiceTemplate, previewRecurringInvoiceTemplate } from '.
 import { useRecurringTemplateOpeners } from '../../editor/use-recurring-template-openers';
 import { billsCubitToken } from '../bills-cubit';
 import { useBusinessCurrency } from '../bill-tiles';
-import { billsRepositoryToken } from '../../../data/bills-repository';
+import { billsRepositoryToken } from '../../data/bills-repository';
 import { HistoryTile } from './history-tile';
 import type { HistoryEntry } from './invoices-history';
 import { pickDate } from './recurring-date-dialog';

@@ -1,10 +1,10 @@
-import type { AttachedFile, PaymentInstructions } from '../model/attachments';
-import type { Bill } from '../model/bill';
-import type { BillExtraAddressType, TaxType } from '../model/bill-enums';
-import type { BillBusiness } from '../model/bill-parties';
-import type { Currency } from '../model/currency';
-import { deepEquals } from '../model/equality';
-import type { Surcharge, Tax, Withholding } from '../model/money-parts';
+import type { AttachedFile, PaymentInstructions } from '../../model/attachments';
+import type { Bill } from '../../model/bill';
+import type { BillExtraAddressType, TaxType } from '../../model/bill-enums';
+import type { BillBusiness } from '../../model/bill-parties';
+import type { Currency } from '../../model/currency';
+import { deepEquals } from '../../model/equality';
+import type { Surcharge, Tax, Withholding } from '../../model/money-parts';
 
 /** What a bill copies from its business's settings (a business without settings gives the defaults). */
 export interface BillSettingsSource {

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink, type LogSink } from '../platform/log';
-import { recordingAnalytics } from '../analytics/testing/fakes';
-import { AttachedFile } from '../model/attachments';
-import { blankInvoice, type Invoice } from '../model/bill';
-import type { BillType } from '../model/bill-enums';
-import { BillBusiness } from '../model/bill-parties';
-import { openLocalBackend, type LocalBackend } from '../platform/backend/local/index';
+import { setLogSink, type LogSink } from '../../platform/log';
+import { recordingAnalytics } from '../../analytics/testing/fakes';
+import { AttachedFile } from '../../model/attachments';
+import { blankInvoice, type Invoice } from '../../model/bill';
+import type { BillType } from '../../model/bill-enums';
+import { BillBusiness } from '../../model/bill-parties';
+import { openLocalBackend, type LocalBackend } from '../../platform/backend/local/index';
 import { StorageAttachmentFiles, type AttachmentFiles } from './attachment-files';
-import { BillFunctionsService } from './bill-functions-service';
+import { BillFunctionsService } from '../../data/bill-functions-service';
 import { BillsRepository, SAMPLE_BILL_ID } from './bills-repository';
-import { FirebaseFunctionsService } from './functions-client';
+import { FirebaseFunctionsService } from '../../data/functions-client';
 
 const business = new BillBusiness({ id: 'biz-1', name: 'Lark Gardens' });
 const invoice = (id: string, name: string, files: AttachedFile[] = []): Invoice =>

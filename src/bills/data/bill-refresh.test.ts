@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { AttachedFile } from '../model/attachments';
-import { blankInvoice, type Invoice } from '../model/bill';
-import { BillItem } from '../model/bill-item';
-import { BillBusiness, BillClient } from '../model/bill-parties';
-import { Tax } from '../model/money-parts';
+import { AttachedFile } from '../../model/attachments';
+import { blankInvoice, type Invoice } from '../../model/bill';
+import { BillItem } from '../../model/bill-item';
+import { BillBusiness, BillClient } from '../../model/bill-parties';
+import { Tax } from '../../model/money-parts';
 import { canSaveBill, isBillComplete, refreshBillBusiness, type BillBusinessSource } from './bill-refresh';
 
 const line = new BillItem({

@@ -1,13 +1,13 @@
-import { withTimeout } from '../platform/timeout';
-import type { AnalyticsService } from '../analytics/analytics-service';
-import { ConfigValue } from '../analytics/config-value';
-import { log } from '../platform/log';
-import type { Bill } from '../model/bill';
-import type { BillType, EstimateNaming, InvoiceNumberingSystem } from '../model/bill-enums';
-import { enumText } from '../model/json';
-import type { BillFunctionsService } from './bill-functions-service';
-import { chosenBillName, proposeBillNames, type NumberedBill } from '../model/bill-numbering-rules';
-import type { UserRole } from '../model/business/permissions';
+import { withTimeout } from '../../platform/timeout';
+import type { AnalyticsService } from '../../analytics/analytics-service';
+import { ConfigValue } from '../../analytics/config-value';
+import { log } from '../../platform/log';
+import type { Bill } from '../../model/bill';
+import type { BillType, EstimateNaming, InvoiceNumberingSystem } from '../../model/bill-enums';
+import { enumText } from '../../model/json';
+import type { BillFunctionsService } from '../../data/bill-functions-service';
+import { chosenBillName, proposeBillNames, type NumberedBill } from '../../model/bill-numbering-rules';
+import type { UserRole } from '../../model/business/permissions';
 
 export const NEXT_BILL_NAME_TIMEOUT_MS = 10_000;
 const TAG = '[BillGenerationMixin]';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NumberDiscrepancyValues } from '../analytics/analytics-service';
-import { ConfigValue } from '../analytics/config-value';
-import { setLogSink, type LogSink } from '../platform/log';
-import { blankInvoice, type Invoice } from '../model/bill';
-import type { InvoiceNumberingSystem } from '../model/bill-enums';
-import type { UserRole } from '../model/business/permissions';
+import type { NumberDiscrepancyValues } from '../../analytics/analytics-service';
+import { ConfigValue } from '../../analytics/config-value';
+import { setLogSink, type LogSink } from '../../platform/log';
+import { blankInvoice, type Invoice } from '../../model/bill';
+import type { InvoiceNumberingSystem } from '../../model/bill-enums';
+import type { UserRole } from '../../model/business/permissions';
 import { BillGenerationMixin, type BillLists } from './bill-numbering';
 
 let seq = 0;

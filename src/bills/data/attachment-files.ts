@@ -1,9 +1,9 @@
-import type { AnalyticsService } from '../analytics/analytics-service';
-import { log } from '../platform/log';
-import { AttachedFile } from '../model/attachments';
-import type { BillType } from '../model/bill-enums';
-import type { FileStorage } from '../platform/backend/ports';
-import { withTimeout } from '../platform/timeout';
+import type { AnalyticsService } from '../../analytics/analytics-service';
+import { log } from '../../platform/log';
+import { AttachedFile } from '../../model/attachments';
+import type { BillType } from '../../model/bill-enums';
+import type { FileStorage } from '../../platform/backend/ports';
+import { withTimeout } from '../../platform/timeout';
 
 /** Every upload and removal of a file gives up after this long. */
 export const FILE_TRANSFER_TIMEOUT_MS = 16_000;
