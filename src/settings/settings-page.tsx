@@ -33,7 +33,7 @@ import { useAppLocalizations } from '../l10n';
 import type { UserRole } from '../model/business/permissions';
 import { lightImpact } from '../platform/haptics';
 import { log } from '../platform/log';
-import { DeveloperPanelTrigger } from '../analytics/developer/developer-panel-trigger';
+import { DeveloperPanelTrigger } from '../shell/developer-panel/developer-panel-trigger';
 import { useService } from '../platform/services/react';
 import { shareText } from '../platform/share-text';
 import { toastQueueToken } from '../design_system/feedback/toast-queue';

@@ -5,7 +5,7 @@ import { InvoicesTab } from '../../bills/lists/invoices-tab';
 import { RemindersScope } from '../../notifications/reminders-scope';
 import { HomePopupHost } from '../../onboarding/popups/home-popup-host';
 import type { HomeStartSlots } from './home-start';
-import { FeedbackFlowListener } from '../../analytics/feedback/feedback-views';
+import { FeedbackFlowListener } from '../../support/feedback/feedback-views';
 
 /** A tab page; `isActive` tells it whether its tab is the current one. */
 export type HomeTabPage = ComponentType<{ isActive: boolean }>;

@@ -170,9 +170,11 @@ import {
   recurringInvoicesCubitToken,
 } from '../../bills/lists/recurring/recurring-invoices-cubit';
 import { TimeEntryRepository, timeEntryRepositoryToken } from '../../time_tracking/time-entry-repository';
-import { FeedbackCubit, feedbackCubitToken } from '../../analytics/feedback/feedback-cubit';
-import { FeedbackSettingsRepository } from '../../analytics/feedback/feedback-settings-repository';
+import { FeedbackCubit, feedbackCubitToken } from '../../support/feedback/feedback-cubit';
+import { FeedbackSettingsRepository } from '../../support/feedback/feedback-settings-repository';
 import { AuthSignedIn } from '../../account/auth-state';
+import { developerPanelOpenerToken } from '../../shell/developer-panel/developer-panel-trigger';
+import { developerPanelOpener } from '../developer/open-developer-panel';
 
 /** The app's services and what releases them. */
 export interface AppComposition {
@@ -534,6 +536,7 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
         clientFunctionsServiceToken,
         (r) => new ClientFunctionsService(r.get(firebaseFunctionsServiceToken)),
       )
+      .value(developerPanelOpenerToken, developerPanelOpener)
       .register(passwordResetCooldownStoreToken, () => new PasswordResetCooldownStore())
       .register(pdfServiceToken, () =>
         createPdfService(backend.files, startup.remoteConfig.getInt(ConfigValue.maxCachedPdfs)),

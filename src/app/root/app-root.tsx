@@ -1,5 +1,5 @@
-import { FEEDBACK_SNACKBAR_PREFIX, FeedbackSnackbarBanner } from '../../analytics/feedback/feedback-views';
-import { feedbackCubitToken } from '../../analytics/feedback/feedback-cubit';
+import { FEEDBACK_SNACKBAR_PREFIX, FeedbackSnackbarBanner } from '../../support/feedback/feedback-views';
+import { feedbackCubitToken } from '../../support/feedback/feedback-cubit';
 import type { ToastEntry, ToastQueue } from '../../design_system/feedback/toast-queue';
 import { clientsCubitToken } from '../../clients/clients-cubit';
 import { savedItemsCubitToken } from '../../items/saved-items-cubit';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RotatingCommunicationNames } from '../../analytics/communications/communication-kinds';
+import { RotatingCommunicationNames } from './communications/communication-kinds';
 import { openLocalBackend } from '../../platform/backend/local/index';
 import { rotatingPopup, type InitialPopup } from './initial-popup';
 import { InitialPopupsDocument, localIsoString } from './initial-popups-document';

@@ -11,7 +11,7 @@ import {
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { userCubitToken } from '../../../account/user-cubit';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../../../analytics/analytics-setup';
-import { feedbackCubitToken } from '../../../analytics/feedback/feedback-cubit';
+import { feedbackCubitToken } from '../../../support/feedback/feedback-cubit';
 import type { RouteState } from '../../../shell/router/core/route';
 import { goToRoute } from '../../../shell/router/navigation';
 import { useClosePage } from '../../../shell/router/navigator';

@@ -1,7 +1,7 @@
 import { AppDialogAction } from '../../../design_system/sheets/sheet-kinds';
 import { log } from '../../../platform/log';
 import { requestStoreReview, type StoreReview } from '../../../platform/store-review';
-import type { UserFieldsWriter } from '../../../analytics/social/social-follow';
+import type { UserFieldsWriter } from '../social/social-follow';
 import { setUserVariable } from '../initial-popups-document';
 
 const TAG = '[EngagementPopups]';

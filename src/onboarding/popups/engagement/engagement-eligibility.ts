@@ -7,7 +7,7 @@ import {
   mayShow,
   type CommunicationInputs,
   type LookUp,
-} from '../../../analytics/communications/communication-kinds';
+} from '../communications/communication-kinds';
 import { ConfigValue } from '../../../analytics/config-value';
 import { AppVersion } from '../../../app/blocking-popups/app-version';
 import { chosenAppLanguage, deviceLocaleName } from '../../../l10n/locale';

@@ -5,7 +5,7 @@ import { AuthSignedIn } from '../../../account/auth-state';
 import { userCubitToken } from '../../../account/user-cubit';
 import { userRepositoryToken } from '../../../account/user-repository';
 import { remoteConfigServiceToken } from '../../../analytics/analytics-setup';
-import { handleCommunicationAction } from '../../../analytics/communications/communication-action-handler';
+import { handleCommunicationAction } from '../communications/communication-action-handler';
 import { ConfigValue } from '../../../analytics/config-value';
 import { appEnvironmentToken } from '../../../shell/app-environment';
 import { getAppRouter } from '../../../shell/router/navigation';

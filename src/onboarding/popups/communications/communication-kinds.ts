@@ -1,14 +1,14 @@
-import { AuthSignedIn } from '../../account/auth-state';
-import { authCubitToken } from '../../account/auth-cubit';
-import type { AuthProvider } from '../../account/signed-in-user';
-import { userCubitToken } from '../../account/user-cubit';
-import { userRepositoryToken } from '../../account/user-repository';
-import { businessCubitToken } from '../../business/business-cubit';
-import type { UserRole } from '../../model/business/permissions';
-import { pushNotificationsServiceToken } from '../../notifications/push-notifications-service';
-import type { ServiceToken } from '../../platform/services/registry';
-import { remoteConfigServiceToken } from '../analytics-setup';
-import { ConfigValue } from '../config-value';
+import { AuthSignedIn } from '../../../account/auth-state';
+import { authCubitToken } from '../../../account/auth-cubit';
+import type { AuthProvider } from '../../../account/signed-in-user';
+import { userCubitToken } from '../../../account/user-cubit';
+import { userRepositoryToken } from '../../../account/user-repository';
+import { businessCubitToken } from '../../../business/business-cubit';
+import type { UserRole } from '../../../model/business/permissions';
+import { pushNotificationsServiceToken } from '../../../notifications/push-notifications-service';
+import type { ServiceToken } from '../../../platform/services/registry';
+import { remoteConfigServiceToken } from '../../../analytics/analytics-setup';
+import { ConfigValue } from '../../../analytics/config-value';
 
 /** The in-app communications of the home scheduler, by the name it records and logs. */
 export const PriorityCommunicationNames = [

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { openLocalBackend } from '../../platform/backend/local/index';
-import { UserRepository } from '../../account/user-repository';
-import type { AccountAnalytics } from '../../account/account-analytics';
-import { businessCubitToken } from '../../business/business-cubit';
-import { BusinessState } from '../../business/business-state';
+import { openLocalBackend } from '../../../platform/backend/local/index';
+import { UserRepository } from '../../../account/user-repository';
+import type { AccountAnalytics } from '../../../account/account-analytics';
+import { businessCubitToken } from '../../../business/business-cubit';
+import { BusinessState } from '../../../business/business-state';
 import {
   communicationInputs,
   mayShow,

@@ -1,21 +1,28 @@
 import { Box } from '@mui/material';
 import { useMemo, type ReactNode } from 'react';
-import { showResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { useModalPresenter, type ModalPresenter } from '../../design_system/sheets/modal-presenter';
+import { useServices } from '../../platform/services/react';
+import { token } from '../../platform/services/registry';
 import { createTapCounter } from './tap-counter';
 
-/** Shows the developer panel full screen; the panel's code loads only in development builds. */
-export async function openDeveloperPanel(presenter: ModalPresenter): Promise<void> {
-  if (import.meta.env.MODE === 'production') return;
-  const { DeveloperPanelPage } = await import('./developer-panel-page');
-  await showResponsiveBottomSheet(presenter, () => <DeveloperPanelPage />, 'fullScreen', {
-    name: 'developer_panel',
-  });
+/** Opens the developer panel; the app registers it only outside production builds. */
+export interface DeveloperPanelOpener {
+  open(presenter: ModalPresenter): Promise<void>;
 }
+
+export const developerPanelOpenerToken = token<DeveloperPanelOpener>('DeveloperPanelOpener');
 
 function CountingTrigger(props: { children: ReactNode }): ReactNode {
   const presenter = useModalPresenter();
-  const tap = useMemo(() => createTapCounter(() => void openDeveloperPanel(presenter)), [presenter]);
+  const registry = useServices();
+  const tap = useMemo(
+    () =>
+      createTapCounter(() => {
+        if (registry.has(developerPanelOpenerToken))
+          void registry.get(developerPanelOpenerToken).open(presenter);
+      }),
+    [presenter, registry],
+  );
   // The taps also reach what lies below: the title stays what it was.
   return (
     <Box component="span" onClick={tap} data-testid="developer-panel-trigger">

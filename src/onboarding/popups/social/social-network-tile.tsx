@@ -1,8 +1,8 @@
 import { Box, Button, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useAppColors } from '../../design_system/theme/app-theme';
-import { toCss, withAlpha } from '../../design_system/theme/color';
-import { useAppLocalizations } from '../../l10n/app-localizations-provider';
+import { useAppColors } from '../../../design_system/theme/app-theme';
+import { toCss, withAlpha } from '../../../design_system/theme/color';
+import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { SocialNetwork } from './social-follow';
 
 export interface SocialNetworkTileProps {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { UserFeedbackAnswer, UserVariables } from '../../account/app-user';
-import { ConfigValue } from '../config-value';
+import { ConfigValue } from '../../analytics/config-value';
 import { FeedbackCubit, type FeedbackDeps } from './feedback-cubit';
 import { FeedbackSettingsRepository } from './feedback-settings-repository';
 import { storeFeedbackAnswer, type FeedbackUserStore } from './store-feedback-answer';

@@ -1,5 +1,5 @@
-import { featureFlagsFromRemoteConfig, type FeatureFlagType } from '../feature-flags';
-import type { RemoteConfigService } from '../remote-config-service';
+import { featureFlagsFromRemoteConfig, type FeatureFlagType } from '../../analytics/feature-flags';
+import type { RemoteConfigService } from '../../analytics/remote-config-service';
 
 export type FeedbackType = FeatureFlagType;
 
