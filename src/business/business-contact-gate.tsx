@@ -1,14 +1,17 @@
 import { Storefront } from '@phosphor-icons/react';
 import { useCallback, useEffect, useRef } from 'react';
-import { BusinessCubit } from '../../business/business-cubit';
-import { permissionScope } from '../../model/business/permissions';
-import { isValidEmail } from '../../model/validators';
-import { useBloc } from '../../platform/state/react';
-import { useModalPresenter, type ModalPresenter } from '../sheets/modal-presenter';
-import { MessageSheet } from '../sheets/sheet-bodies';
-import { showResponsiveBottomSheet } from '../sheets/show-sheet';
-import { useDesignSystemTexts, type DesignSystemTexts } from '../texts';
-import { businessDetailsEditorSlot, type EditedBusinessContact } from './feature-slots';
+import { BusinessCubit } from './business-cubit';
+import { permissionScope } from '../model/business/permissions';
+import { isValidEmail } from '../model/validators';
+import { useBloc } from '../platform/state/react';
+import { useModalPresenter, type ModalPresenter } from '../design_system/sheets/modal-presenter';
+import { MessageSheet } from '../design_system/sheets/sheet-bodies';
+import { showResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
+import { useDesignSystemTexts, type DesignSystemTexts } from '../design_system/texts';
+import {
+  businessDetailsEditorSlot,
+  type EditedBusinessContact,
+} from '../design_system/components/feature-slots';
 
 export interface BusinessContactGate {
   /** The selected business's name and e-mail. */

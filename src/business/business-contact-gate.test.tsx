@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ModalStack, ModalHost } from '../sheets/modal-presenter';
-import { Themed } from '../test-support';
-import { englishDesignSystemTexts } from '../texts';
+import { ModalStack, ModalHost } from '../design_system/sheets/modal-presenter';
+import { Themed } from '../design_system/test-support';
+import { englishDesignSystemTexts } from '../design_system/texts';
 import { requireBusinessContact, type BusinessContactGate } from './business-contact-gate';
 
 afterEach(cleanup);
