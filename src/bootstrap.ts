@@ -9,7 +9,7 @@ import {
   type Environment,
   type PackageInfo,
 } from './shell/app-environment';
-import { onAttributionDeepLink } from './app/deep-links/on-attribution-deep-link';
+import { onAttributionDeepLink } from './shell/deep-links/on-attribution-deep-link';
 import { backgroundPushHandler } from './app/push-background-handler';
 import { openLocalBoxes } from './data/local-boxes';
 import { initDeviceCountry } from './model/country';

@@ -3,7 +3,7 @@ import { AuthCubit } from '../account/auth-cubit';
 import { generatedLogoStoreToken } from '../ai/assistant/generated-logo-store';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { sessionServiceToken } from '../account/session-service';
-import { appInitializationServiceToken } from '../app/splash/app-initialization-service';
+import { appInitializationToken } from '../shell/app-initialization';
 import { useRouter } from '../shell/router/navigator';
 import { businessRepositoryToken } from '../business/business-services';
 import { useServices } from '../platform/services/react';
@@ -16,7 +16,7 @@ import { AfterFirstFrame } from './onboarding-elements';
 import { useOpenSignInSheet } from '../account/sign-in/open-sign-in-sheet';
 import { useOpenSavedAccountsSheet } from '../account/saved-accounts/saved-accounts-sheet';
 import { OnboardingSeamsContext, UserConsentFlowContext } from './onboarding-seams';
-import { DeepLinkListener } from '../app/deep-links/deep-link-listener';
+import { DeepLinkListener } from '../shell/deep-links/deep-link-listener';
 import type { RouteState } from '../shell/router/core/route';
 import { useAppColors } from '../design_system/theme/app-theme';
 import { SampleInvoiceCard } from './sample-previews';
@@ -67,7 +67,7 @@ export default function OnboardingRoot(_props: { state: RouteState }): ReactNode
   );
   const consentFlow = useContext(UserConsentFlowContext);
   const images = useImageOperations();
-  const [allowed] = useState(() => !services.get(appInitializationServiceToken).shouldRedirect('onboarding'));
+  const [allowed] = useState(() => !services.get(appInitializationToken).shouldRedirect('onboarding'));
   useEffect(() => {
     if (!allowed) router.goToRoute('splash_user_intialization');
   }, [allowed, router]);

@@ -1,5 +1,5 @@
 import { useServices } from '../platform/services/react';
-import type { HomeStartSlots } from '../app/home/home-start';
+import type { HomeStartSlots } from '../shell/home-start-slots';
 import { consentFlowsToken } from '../privacy/consent-flows';
 import { screenRecordingCubitToken } from '../privacy/screen-recording/screen-recording-cubit';
 import { supportChatToken } from './chat/support-chat-setup';

@@ -11,7 +11,7 @@ import {
 import { ArrowLeft } from '@phosphor-icons/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
-import { useOpenNewBill } from '../app/home/new-bill';
+import { useOpenNewBill } from '../shell/new-bill';
 import type { RouteState } from '../shell/router/core/route';
 import { goToRoute } from '../shell/router/navigation';
 import { useClosePage } from '../shell/router/navigator';

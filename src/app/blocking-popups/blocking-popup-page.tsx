@@ -19,7 +19,7 @@ import { useService } from '../../platform/services/react';
 import { useAfterFirstFrame } from '../../platform/state/after-first-frame';
 import { ruleAnimation, type BlockingPopup, type BundledAnimation } from './blocking-popups-info';
 import type { BlockingPopupKind } from './popup-kinds';
-import { supportChatOpenerToken, type SupportChatPlace } from './support-chat-opener';
+import { supportChatOpenerToken, type SupportChatPlace } from '../../shell/support-chat-opener';
 
 const ANIMATIONS: Record<BundledAnimation, object> = {
   maintenance: maintenanceAnimation,

@@ -15,7 +15,7 @@ import { defaultInternetCheckUri, fetchProbe, type HttpProbe } from '../../platf
 import { useService } from '../../platform/services/react';
 import { useAfterFirstFrame } from '../../platform/state/after-first-frame';
 import { goToRoute } from '../../shell/router/navigation';
-import { supportChatOpenerToken } from './support-chat-opener';
+import { supportChatOpenerToken } from '../../shell/support-chat-opener';
 
 const CHECK_TIMEOUT_MS = 3000;
 

@@ -33,7 +33,7 @@ import { AuthSignedIn } from '../../account/auth-state';
 import { SignedInUser } from '../../account/signed-in-user';
 import { savedAccountsRepositoryToken } from '../../account/saved-accounts-repository';
 import { appEnvironmentToken } from '../../shell/app-environment';
-import { onAttributionDeepLink } from '../deep-links/on-attribution-deep-link';
+import { onAttributionDeepLink } from '../../shell/deep-links/on-attribution-deep-link';
 import { newBillHasTutorial } from '../home/new-bill';
 import { useRouter } from '../../shell/router/navigator';
 import { BusinessCubit } from '../../business/business-cubit';

@@ -22,7 +22,7 @@ import { usePopupStartSlots } from '../../onboarding/popups/popup-start-slots';
 import { startHomePage, type HomePageStartDeps, type HomePageStarted } from './home-start';
 import { homeTabFromQuery, type HomeTab } from './home-tab';
 import { HomeTabsScaffold } from './home-tabs-scaffold';
-import { useOpenNewBill } from './new-bill';
+import { useOpenNewBill } from '../../shell/new-bill';
 
 export interface HomePageProps {
   /** The first home visit after the onboarding, tutorial not skipped. */

@@ -1,9 +1,7 @@
 import { Box, Skeleton, Typography } from '@mui/material';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useService } from '../../platform/services/react';
-import { useBloc } from '../../platform/state/react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { BusinessCubit } from '../../business/business-cubit';
 import type { BusinessState } from '../../business/business-state';
 import { AppButton } from '../../design_system/components/buttons';
 import { PaddedSheet } from '../../design_system/sheets/sheet-bodies';
@@ -12,17 +10,15 @@ import { useAppLocalizations } from '../../l10n';
 import type { BillKindName } from '../../analytics/analytics-service';
 import type { BillClient } from '../../model/bill-parties';
 import type { BillItem } from '../../model/bill-item';
-import type { NavigateOptions } from '../../shell/router/router';
-import { useRouter } from '../../shell/router/navigator';
+import {
+  useOpenNewBill,
+  type NewBillExtra,
+  type NewBillOpener,
+  type PushBillEditor,
+} from '../../shell/new-bill';
 import appIcon from '../../../assets/brand/icon-blue.png';
 
-/** The extra map the bill editor's route receives for a new bill. */
-export interface NewBillExtra {
-  readonly hasTutorial: boolean;
-  readonly billType: BillKindName;
-  readonly client: BillClient | undefined;
-  readonly items: readonly BillItem[] | undefined;
-}
+export type { NewBillExtra };
 
 /** The first-bill tutorial runs for an empty business of a user with at most one business. */
 export function newBillHasTutorial(state: BusinessState): boolean {
@@ -32,7 +28,7 @@ export function newBillHasTutorial(state: BusinessState): boolean {
 
 export interface NewBillContext {
   readonly business: { readonly state: BusinessState };
-  readonly pushRoute: (name: 'crudbill', options: NavigateOptions) => Promise<unknown>;
+  readonly pushRoute: PushBillEditor;
 }
 
 /** Opens the bill editor on a new bill; every place that starts one goes through here. */
@@ -52,24 +48,11 @@ export function openNewBill(
   return true;
 }
 
-/** `openNewBill` bound to the view's business holder and router. */
-export function useOpenNewBill(): (
-  kind: BillKindName,
-  client?: BillClient,
-  items?: readonly BillItem[],
-) => boolean {
-  const business = useBloc(BusinessCubit);
-  const router = useRouter();
-  return useCallback(
-    (kind, client, items) =>
-      openNewBill(
-        kind,
-        { business, pushRoute: (name, options) => router.pushRoute(name, options) },
-        client,
-        items,
-      ),
-    [business, router],
-  );
+/** The app's new-bill opener over the business holder. */
+export function newBillOpener(business: { readonly state: BusinessState }): NewBillOpener {
+  return {
+    open: (kind, pushRoute, client, items) => openNewBill(kind, { business, pushRoute }, client, items),
+  };
 }
 
 /** The generated logo, or the app icon when it cannot be loaded; a shimmer while it loads. */

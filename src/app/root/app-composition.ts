@@ -139,7 +139,7 @@ import {
   blockingPopupsCubitToken,
   createBlockingPopupsCubit,
 } from '../blocking-popups/blocking-popups-services';
-import { supportChatOpenerToken } from '../blocking-popups/support-chat-opener';
+import { supportChatOpenerToken } from '../../shell/support-chat-opener';
 import { createSupportChat, supportChatToken } from '../../support/chat/support-chat-setup';
 import { consentFlowsFor, consentFlowsToken } from '../../privacy/consent-flows';
 import {
@@ -175,6 +175,10 @@ import { FeedbackSettingsRepository } from '../../support/feedback/feedback-sett
 import { AuthSignedIn } from '../../account/auth-state';
 import { developerPanelOpenerToken } from '../../shell/developer-panel/developer-panel-trigger';
 import { developerPanelOpener } from '../developer/open-developer-panel';
+import { newBillOpenerToken } from '../../shell/new-bill';
+import { appInitializationToken } from '../../shell/app-initialization';
+import { blockingPopupGateToken } from '../../shell/blocking-popup-gate';
+import { newBillOpener } from '../home/new-bill';
 
 /** The app's services and what releases them. */
 export interface AppComposition {
@@ -537,6 +541,9 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
         (r) => new ClientFunctionsService(r.get(firebaseFunctionsServiceToken)),
       )
       .value(developerPanelOpenerToken, developerPanelOpener)
+      .register(blockingPopupGateToken, (r) => r.get(blockingPopupsCubitToken))
+      .register(appInitializationToken, (r) => r.get(appInitializationServiceToken))
+      .register(newBillOpenerToken, (r) => newBillOpener(r.get(businessCubitToken)))
       .register(passwordResetCooldownStoreToken, () => new PasswordResetCooldownStore())
       .register(pdfServiceToken, () =>
         createPdfService(backend.files, startup.remoteConfig.getInt(ConfigValue.maxCachedPdfs)),

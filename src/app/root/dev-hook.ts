@@ -17,7 +17,7 @@ import { backendToken } from '../../platform/backend/ports';
 import { PreferenceKeys } from '../../settings/preferences-repository';
 import type { AppLinks } from '../../platform/app-links';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { registerDeepLinkHandler } from '../deep-links/deep-link-handlers';
+import { registerDeepLinkHandler } from '../../shell/deep-links/deep-link-handlers';
 import { appRouterToken } from '../router/app-router';
 import type { RouteName } from '../../shell/router/route-names';
 import { billsCubitToken } from '../../bills/lists/bills-cubit';

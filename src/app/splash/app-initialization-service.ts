@@ -1,6 +1,11 @@
 import { token } from '../../platform/services/registry';
 import { log } from '../../platform/log';
-import type { InitializationStatus, RouteGuards } from '../router/route-guards';
+import type { RouteGuards } from '../router/route-guards';
+import type {
+  AppInitialization,
+  AppInitializationLocation,
+  InitializationStatus,
+} from '../../shell/app-initialization';
 
 export type ParamStatus = 'initial' | 'loading' | 'success' | 'error';
 
@@ -35,10 +40,6 @@ export interface InitializationDeps {
   readonly functions: { call<T>(name: string, data?: unknown): Promise<T> };
 }
 
-export const AppInitializationLocation = { home: 'home', onboarding: 'onboarding' } as const;
-export type AppInitializationLocation =
-  (typeof AppInitializationLocation)[keyof typeof AppInitializationLocation];
-
 export const WATCHDOG_INTERVAL_MS = 10_000;
 
 class StartupTask {
@@ -63,7 +64,7 @@ class StartupTask {
 }
 
 /** Whether the session the backend holds is initialised, and whether a location may be shown now. */
-export class AppInitializationService {
+export class AppInitializationService implements AppInitialization {
   readonly businessCubit: InitializationDeps['businessCubit'];
   readonly userCubit: InitializationDeps['userCubit'];
   readonly sessionService: InitializationDeps['sessionService'];

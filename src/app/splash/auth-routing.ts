@@ -85,11 +85,3 @@ export function homeAuthRoute(
     });
   }
 }
-
-/** Covers the screen on the way to the splash, but only while a signed-in session is still initialising. */
-export function showSplashLoader(
-  status: { readonly isSignedIn: boolean; readonly isInitialised: boolean },
-  show: (id: string) => void,
-): void {
-  if (status.isSignedIn && !status.isInitialised) show(SPLASH_REDIRECT_LOADER);
-}

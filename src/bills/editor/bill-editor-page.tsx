@@ -235,13 +235,9 @@ function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: Edito
                 </ShowcaseTarget>,
               ]
             : []),
-          ...(preview
-            ? [
-                <IconButton key="preview" aria-label={texts.preview} onClick={preview}>
-                  <Eye size={24} />
-                </IconButton>,
-              ]
-            : []),
+          <IconButton key="preview" aria-label={texts.preview} onClick={preview}>
+            <Eye size={24} />
+          </IconButton>,
           <ShowcaseTarget
             key="save"
             targetKey={EDITOR_TUTORIAL_KEYS.save}

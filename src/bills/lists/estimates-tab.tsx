@@ -8,8 +8,8 @@ import {
   chooseEstimateOption,
   createEstimateFromTab,
   type CreateEstimateOption,
-} from '../../app/home/create-estimate-from-tab';
-import { useOpenNewBill } from '../../app/home/new-bill';
+} from '../../shell/create-estimate-from-tab';
+import { useOpenNewBill } from '../../shell/new-bill';
 import { BusinessCubit } from '../../business/business-cubit';
 import { PermissionGate } from '../../business/permission-gate';
 import { GradientActionTile } from '../../design_system/components/buttons';

@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { Plus, Receipt } from '@phosphor-icons/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { useOpenNewBill } from '../../app/home/new-bill';
+import { useOpenNewBill } from '../../shell/new-bill';
 import { BusinessCubit } from '../../business/business-cubit';
 import { PermissionGate } from '../../business/permission-gate';
 import { GradientActionTile } from '../../design_system/components/buttons';

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { goToRoute, pushRoute } from '../../shell/router/navigation';
-import { appPages } from '../../app/router/pages';
 import { useClosePage } from '../../shell/router/navigator';
 import { businessCubitToken } from '../../business/business-cubit';
 import { billsRepositoryToken } from '../data/bills-repository';
@@ -199,12 +198,10 @@ export function useBusinessRefreshPrompt(cubit: CrudBillCubit): void {
  * The editor's preview: the customisation screen for members who may customise bills, a plain
  * full-screen preview for the others. What the customisation hands back is applied piece by piece.
  */
-export function useBillPreviewAction(cubit: CrudBillCubit, hasTutorial: boolean): (() => void) | undefined {
+export function useBillPreviewAction(cubit: CrudBillCubit, hasTutorial: boolean): () => void {
   const analytics = useService(analyticsServiceToken);
   const business = useService(businessCubitToken);
   const texts = useAppLocalizations();
-  // Offered once the customisation screen is part of the app.
-  if (appPages.customizebill === undefined) return undefined;
   return () => {
     const bill = cubit.state.bill;
     const role = business.state.effectiveRole;

@@ -3,7 +3,7 @@ import { authCubitToken, SignOutRequest } from '../../account/auth-cubit';
 import { AuthSignedIn } from '../../account/auth-state';
 import { UserFunctionsService } from '../../account/user-functions-service';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { registerDeepLinkHandler } from '../../app/deep-links/deep-link-handlers';
+import { registerDeepLinkHandler } from '../../shell/deep-links/deep-link-handlers';
 import { firebaseFunctionsServiceToken } from '../../data/functions-client';
 import { loaderManagerToken } from '../../design_system/feedback/loader-manager';
 import { CommonsAlertType, toastQueueToken } from '../../design_system/feedback/toast-queue';

@@ -3,7 +3,7 @@ import { ArrowLeft, Plus } from '@phosphor-icons/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { RouteState } from '../../shell/router/core/route';
 import { useClosePage, useRouter } from '../../shell/router/navigator';
-import { useOpenNewBill } from '../../app/home/new-bill';
+import { useOpenNewBill } from '../../shell/new-bill';
 import { BillsCubit } from '../../bills/lists/bills-cubit';
 import { BusinessCubit } from '../../business/business-cubit';
 import { PermissionGate } from '../../business/permission-gate';

@@ -3,8 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { authCubitToken } from '../../account/auth-cubit';
 import { AuthSignedIn } from '../../account/auth-state';
-import { isBlockingPopupShown } from '../../app/blocking-popups/blocking-popups-gate';
-import { blockingPopupsCubitToken } from '../../app/blocking-popups/blocking-popups-services';
+import { blockingPopupGateToken } from '../../shell/blocking-popup-gate';
 import { useRouter } from '../../shell/router/navigator';
 import { businessCubitToken } from '../../business/business-cubit';
 import { businessRepositoryToken } from '../../business/business-services';
@@ -94,7 +93,7 @@ function ActivePopupHost(props: { children: ReactNode; popups: PopupLists }): Re
       services.has(t) ? services.get(t) : undefined;
     const notifications = optional(userNotificationsCubitToken);
     const popups = optional(popupsRepositoryToken);
-    const blocking = optional(blockingPopupsCubitToken);
+    const blocking = optional(blockingPopupGateToken);
     const selection = optional(businessRepositoryToken)?.selection;
     const isMounted = () => life.mounted;
     const uid = auth.state instanceof AuthSignedIn ? auth.state.user.uid : undefined;
@@ -120,7 +119,7 @@ function ActivePopupHost(props: { children: ReactNode; popups: PopupLists }): Re
           auth.state instanceof AuthSignedIn
             ? (backend.auth.currentUser?.metadata.creationTime ?? null)
             : null,
-        isBlockingPopupShown: () => isBlockingPopupShown(blocking),
+        isBlockingPopupShown: () => blocking?.isShown ?? false,
       }),
       afterRun: () => notifications?.setCanShowNew(true),
       canPop: () => router.canPop,

@@ -6,7 +6,7 @@ import type { LocalBackend } from '../../platform/backend/local/index';
 import { LocalSupportMessenger } from '../../platform/backend/local/support-messenger';
 import { log } from '../../platform/log';
 import { token } from '../../platform/services/registry';
-import type { SupportChatOpener, SupportChatPlace } from '../../app/blocking-popups/support-chat-opener';
+import type { SupportChatOpener, SupportChatPlace } from '../../shell/support-chat-opener';
 import { IntercomService, type SupportChatAnalytics } from './intercom-service';
 import { unconfiguredSupportChatSdk, type SupportChatSdk } from './support-chat-sdk';
 import { SupportChatFlows, type CSAppPlace, type SupportChatLinks } from './support-chat-flows';

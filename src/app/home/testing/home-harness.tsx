@@ -40,6 +40,8 @@ import { userCubitToken } from '../../../account/user-cubit';
 import { sessionServiceToken } from '../../../account/session-service';
 import { networkQualityCubitToken } from '../../../analytics/network-quality-cubit';
 import { billsRepositoryToken } from '../../../bills/data/bills-repository';
+import { newBillOpenerToken } from '../../../shell/new-bill';
+import { newBillOpener } from '../new-bill';
 import { HomeWidgetService, homeWidgetServiceToken } from '../../../notifications/widget/home-widget-service';
 
 /** A local box of texts in memory. */
@@ -163,6 +165,7 @@ export async function renderHome(
     .value(authCubitToken, { state: {}, subscribe: () => () => {}, isAnonymousUser: false } as never)
     .value(userCubitToken, { state: { user: {} }, subscribe: () => () => {} } as never)
     .value(sessionServiceToken, {} as never)
+    .value(newBillOpenerToken, newBillOpener(cubit))
     .value(homeWidgetServiceToken, new HomeWidgetService({ setUserProperty: () => {} }))
     .value(networkQualityCubitToken, {
       state: { hasConnection: true, quality: 'good' },

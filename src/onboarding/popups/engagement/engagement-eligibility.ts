@@ -9,7 +9,7 @@ import {
   type LookUp,
 } from '../communications/communication-kinds';
 import { ConfigValue } from '../../../analytics/config-value';
-import { AppVersion } from '../../../app/blocking-popups/app-version';
+import { AppVersion } from '../../../shell/app-version';
 import { chosenAppLanguage, deviceLocaleName } from '../../../l10n/locale';
 import { localeSettingsCubitToken } from '../../../settings/locale-settings-cubit';
 import { popupsRepositoryToken, type WhatsNewEntry } from '../whats-new';

@@ -1,4 +1,4 @@
-import { token } from '../../platform/services/registry';
+import { token } from '../platform/services/registry';
 
 /** Where the support chat is opened from, as the chat reports it. */
 export type SupportChatPlace = 'blockedUserPopup' | 'blockedBusinessPopup' | 'initialization_error_page';

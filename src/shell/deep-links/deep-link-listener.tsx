@@ -2,7 +2,7 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useService } from '../../platform/services/react';
 import { useAfterFirstFrame } from '../../platform/state/after-first-frame';
-import { useRouter } from '../../shell/router/navigator';
+import { useRouter } from '../router/navigator';
 import { pendingDeepLinkChecker } from './check-pending-deep-link';
 import type { BusinessInviteDeepLink, DeeplinkListenerLocation } from './deep-link';
 import { deepLinkHandler } from './deep-link-handlers';

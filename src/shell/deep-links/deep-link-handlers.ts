@@ -1,4 +1,4 @@
-import type { Router } from '../../shell/router/router';
+import type { Router } from '../router/router';
 import type { BusinessInviteDeepLink, DeeplinkListenerLocation, VTDeepLinkType } from './deep-link';
 
 /** What a handler is given besides the link: where it was picked up and the app's router. */

@@ -1,8 +1,7 @@
-import { token } from '../../platform/services/registry';
+import { token } from '../platform/services/registry';
 
-import type { CreateEstimateOption } from '../../bills/editor/payment/create-estimate-options-sheet';
-
-export type { CreateEstimateOption };
+/** What the create-estimate chooser answers. */
+export type CreateEstimateOption = 'blankBill' | 'aiBill';
 
 /** The AI estimate builder's flow; registered by that feature once it is in the build. */
 export interface AiEstimateFlow {
