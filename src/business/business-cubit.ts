@@ -9,7 +9,7 @@ import type { BusinessSelectionStore } from './business-repository';
 import type { BusinessSettings, BusinessSettingsChanges } from '../model/business/business-settings';
 import { BusinessState, NO_IMAGES } from './business-state';
 import type { BusinessUser } from '../model/business/business-user';
-import { withSavedUnitType } from '../items/units/unit-choice';
+import { withSavedUnitType } from '../model/business/saved-unit-types';
 import type { UserRole } from '../model/business/permissions';
 import { updateBusinessTimezone } from './profile/business-timezone-write';
 

@@ -18,7 +18,7 @@ import { log } from '../platform/log';
 import { useService } from '../platform/services/react';
 import { useAfterFirstFrame } from '../platform/state/after-first-frame';
 import { useBloc, useBlocSelector } from '../platform/state/react';
-import { SettingsTopBar } from '../settings/settings-top-bar';
+import { SettingsTopBar } from '../shell/settings-top-bar';
 import { LOGOS } from './payment-brand-logos';
 import { PaymentMethodTile, PaymentStatusRow } from './payment-method-tile';
 import { instructionsChanged, withPaymentInfo, type InstructionsDraft } from './payment-instructions';

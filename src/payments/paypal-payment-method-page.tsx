@@ -8,7 +8,7 @@ import { useAppLocalizations } from '../l10n/app-localizations-provider';
 import { useService } from '../platform/services/react';
 import { useAfterFirstFrame } from '../platform/state/after-first-frame';
 import { useBloc, useBlocSelector } from '../platform/state/react';
-import { SettingsTopBar } from '../settings/settings-top-bar';
+import { SettingsTopBar } from '../shell/settings-top-bar';
 import { enablePayPalWithEmail, togglePayPalAccount } from './paypal-payments';
 import { usePaymentFlows } from './use-payment-flows';
 

@@ -12,7 +12,7 @@ import { openExternalUrl } from '../platform/external-url';
 import { useService } from '../platform/services/react';
 import { useAfterFirstFrame } from '../platform/state/after-first-frame';
 import { useBloc, useBlocSelector } from '../platform/state/react';
-import { SettingsTopBar } from '../settings/settings-top-bar';
+import { SettingsTopBar } from '../shell/settings-top-bar';
 import { PaymentBrandLogos } from './payment-brand-logos';
 import { STATUS_RED } from './payment-method-tile';
 import { providerAddressesFromEnv, stripeDashboardUrl } from './provider-addresses';

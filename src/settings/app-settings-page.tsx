@@ -3,7 +3,7 @@ import { Box } from '@mui/material';
 import { Info, Microphone, Moon, Palette, Sun, Translate, DeviceMobile } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { useRouter } from '../shell/router/navigator';
-import { SettingsTopBar } from './settings-top-bar';
+import { SettingsTopBar } from '../shell/settings-top-bar';
 import { SectionDivider, SettingsSection, SettingsTile } from '../design_system/layout/sections';
 import { OptionsSheet, WithChildSheet } from '../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';

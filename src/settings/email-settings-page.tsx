@@ -20,8 +20,8 @@ import {
   isCopyAddressValid,
   type EmailConfigForm,
 } from './email-config-form';
-import { SettingsTopBar } from './settings-top-bar';
-import { useBusinessDetailsGuard } from './use-business-details-guard';
+import { SettingsTopBar } from '../shell/settings-top-bar';
+import { useBusinessDetailsGuard } from '../business/use-business-details-guard';
 
 /** Route "crud_email_config": how documents reach clients; stored when the page is left. */
 export default function EmailSettingsPage(): ReactNode {

@@ -9,7 +9,7 @@ import { firebaseFunctionsServiceToken } from '../data/functions-client';
 import { hideLoader, loaderManagerToken, showLoader } from '../design_system/feedback/loader-manager';
 import { CommonsAlertType } from '../design_system/feedback/toast-queue';
 import { useToastHost } from '../design_system/feedback/toast-host';
-import { SettingsTopBar } from './settings-top-bar';
+import { SettingsTopBar } from '../shell/settings-top-bar';
 import { SectionDivider } from '../design_system/layout/sections';
 import { MessageSheet } from '../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
@@ -18,7 +18,7 @@ import { log } from '../platform/log';
 import { useService } from '../platform/services/react';
 import { useBloc, useBlocSelector } from '../platform/state/react';
 import { appLanguages, type AppLanguage } from './app-languages';
-import { canUpdate } from './business-details-guard';
+import { canUpdate } from '../business/business-details-guard';
 import { changeLanguageOfAllBills } from './change-language-of-all-bills';
 import { localeSettingsCubitToken } from './locale-settings-cubit';
 

@@ -7,7 +7,7 @@ import { useRouter } from '../shell/router/navigator';
 import { BusinessCubit } from '../business/business-cubit';
 import { businessRepositoryToken } from '../business/business-services';
 import { PermissionGate } from '../business/permission-gate';
-import { SettingsTopBar } from './settings-top-bar';
+import { SettingsTopBar } from '../shell/settings-top-bar';
 import { SettingsSection, SettingsTile } from '../design_system/layout/sections';
 import { OptionsSheet } from '../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';

@@ -23,7 +23,7 @@ import { ConfigValue } from '../analytics/config-value';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../analytics/analytics-setup';
 import { useRouter } from '../shell/router/navigator';
 import { BusinessCubit } from '../business/business-cubit';
-import { SettingsTopBar } from './settings-top-bar';
+import { SettingsTopBar } from '../shell/settings-top-bar';
 import { MaxWidthBox } from '../design_system/layout/max-width-box';
 import { SettingsSection, SettingsTile } from '../design_system/layout/sections';
 import { useModalPresenter } from '../design_system/sheets/modal-presenter';

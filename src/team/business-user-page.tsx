@@ -24,7 +24,7 @@ import { isValidEmail } from '../model/validators';
 import { lightImpact } from '../platform/haptics';
 import { useService } from '../platform/services/react';
 import { BlocProvider, useBloc, useBlocSelector } from '../platform/state/react';
-import { useBusinessDetailsGuard } from '../settings/use-business-details-guard';
+import { useBusinessDetailsGuard } from '../business/use-business-details-guard';
 import { businessInvitesRepositoryToken } from './business-invites-repository';
 import { BusinessUserEditCubit } from './business-user-edit-cubit';
 import { canInvite } from './business-user-edit-state';

@@ -15,7 +15,7 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import { lightImpact } from '../../platform/haptics';
 import { useService } from '../../platform/services/react';
 import { useBloc, useBlocSelector, useBlocState } from '../../platform/state/react';
-import { SettingsTopBar } from '../../settings/settings-top-bar';
+import { SettingsTopBar } from '../../shell/settings-top-bar';
 import { AuthCubit } from '../auth-cubit';
 import { authErrorMessage, toAuthError } from '../auth-error';
 import { AuthSignedIn } from '../auth-state';

@@ -11,7 +11,7 @@ import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { lightImpact } from '../../platform/haptics';
 import { useService } from '../../platform/services/react';
 import { BlocListener, BlocProvider, useBloc, useBlocState } from '../../platform/state/react';
-import { SettingsTopBar } from '../../settings/settings-top-bar';
+import { SettingsTopBar } from '../../shell/settings-top-bar';
 import { AuthCubit } from '../auth-cubit';
 import { AuthSignedIn } from '../auth-state';
 import { sessionServiceToken } from '../session-service';

@@ -6,7 +6,7 @@ import type { RouteState } from '../../shell/router/core/route';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useService } from '../../platform/services/react';
 import { useBlocSelector } from '../../platform/state/react';
-import { SettingsTopBar } from '../../settings/settings-top-bar';
+import { SettingsTopBar } from '../../shell/settings-top-bar';
 import { savedAccountsCubitToken } from '../saved-accounts-cubit';
 import { displaySavedAccount, newestFirst } from './saved-account-display';
 import { SavedAccountTile } from './saved-account-views';

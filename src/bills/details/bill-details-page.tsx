@@ -50,7 +50,7 @@ import { printerToken } from '../../platform/printer';
 import { useService } from '../../platform/services/react';
 import { useAfterFirstFrame } from '../../platform/state/after-first-frame';
 import { BlocProvider, useBlocSelector, useBlocState } from '../../platform/state/react';
-import { formatMoney } from '../documents/money-texts';
+import { formatMoney } from '../../model/money-texts';
 import { editorNumbering } from '../editor/editor-numbering';
 import { BillDetailsCubit } from '../lists/bill-details-cubit';
 import { billsCubitToken } from '../lists/bills-cubit';

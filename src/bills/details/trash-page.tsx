@@ -17,7 +17,7 @@ import { Invoice, type Bill } from '../../model/bill';
 import { log } from '../../platform/log';
 import { useService } from '../../platform/services/react';
 import { useBlocState } from '../../platform/state/react';
-import { formatMoney } from '../documents/money-texts';
+import { formatMoney } from '../../model/money-texts';
 import { editorNumbering } from '../editor/editor-numbering';
 import { billsCubitToken } from '../lists/bills-cubit';
 import { historySettled } from './history-settled';

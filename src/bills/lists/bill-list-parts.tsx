@@ -16,7 +16,7 @@ import { useAppLocalizations } from '../../l10n';
 import { lightImpact } from '../../platform/haptics';
 import { useService } from '../../platform/services/react';
 import { useBloc, useBlocSelector, useBlocState } from '../../platform/state/react';
-import { formatMoney } from '../documents/money-texts';
+import { formatMoney } from '../../model/money-texts';
 import { PaidSelectorValues, EstimateStatusSelectorValues } from './bill-pages';
 import type { EstimateStatusSelector, PaidSelectorVariation } from './bill-pages';
 import { useBusinessCurrency } from './bill-tiles';

@@ -10,7 +10,7 @@ import { toCss, withAlpha } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n';
 import type { Bill, Estimate, Invoice } from '../../model/bill';
 import { useBloc, useBlocSelector } from '../../platform/state/react';
-import { formatMoney } from '../documents/money-texts';
+import { formatMoney } from '../../model/money-texts';
 import recurringInvoiceSvg from '../../../assets/illustrations/recurring_invoice.svg';
 import { invoiceTips } from './bill-rows';
 import { invoiceDueStatus, PAID_GREEN } from './invoice-due-status';

@@ -9,7 +9,7 @@ import { toCss } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n';
 import type { BillType } from '../../model/bill-enums';
 import { lightImpact } from '../../platform/haptics';
-import { formatMoney } from '../documents/money-texts';
+import { formatMoney } from '../../model/money-texts';
 import { monthOfKey } from './bill-rows';
 import { useBusinessCurrency } from './bill-tiles';
 import { DUE_RED, PAID_GREEN } from './invoice-due-status';

@@ -11,7 +11,7 @@ import { log } from '../../platform/log';
 import { Cubit } from '../../platform/state/cubit';
 import { token } from '../../platform/services/registry';
 import type { BillPdfSource } from '../details/bill-pdf-source';
-import { formatMoney } from '../documents/money-texts';
+import { formatMoney } from '../../model/money-texts';
 import { paymentReceiptFileName } from './receipt/receipt-recipient';
 import { BillSendingState, MailException, type SendBillRequest, type SendResult } from './bill-sending-state';
 

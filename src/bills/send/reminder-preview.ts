@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { Business } from '../../model/business/business';
-import { formatMoney } from '../documents/money-texts';
+import { formatMoney } from '../../model/money-texts';
 
 export type ReminderPreviewTexts = Pick<
   AppLocalizations,

@@ -3,7 +3,7 @@ import { FileText, Receipt } from '@phosphor-icons/react';
 import recurringInvoiceSvg from '../../../assets/illustrations/recurring_invoice.svg';
 import type { ReactNode } from 'react';
 import { useRouter } from '../../shell/router/navigator';
-import { formatMoney } from '../../bills/documents/money-texts';
+import { formatMoney } from '../../model/money-texts';
 import { BusinessCubit } from '../../business/business-cubit';
 import { MATERIAL_GREY } from '../../design_system/theme/app-colors';
 import { useAppColors } from '../../design_system/theme/app-theme';

@@ -1,4 +1,4 @@
-import { formatMoney } from '../../bills/documents/money-texts';
+import { formatMoney } from '../../model/money-texts';
 import { Currency } from '../../model/currency';
 import type { JsonMap } from '../../model/json';
 import { roundToDecimals } from '../../model/totals';

@@ -19,7 +19,7 @@ import { useAppLocalizations } from '../../l10n';
 import type { Surcharge } from '../../model/money-parts';
 import { useService } from '../../platform/services/react';
 import { BlocProvider, useBloc, useBlocSelector } from '../../platform/state/react';
-import { SettingsTopBar } from '../settings-top-bar';
+import { SettingsTopBar } from '../../shell/settings-top-bar';
 import { MoneySettingsCubit, templateSurcharge } from './money-settings-cubit';
 import { parseRate } from './parse-rate';
 

@@ -28,7 +28,7 @@ import { BlocProvider, useBloc, useBlocSelector } from '../../platform/state/rea
 import { IconButton } from '@mui/material';
 import { X } from '@phosphor-icons/react';
 import { withholdingLabelText } from '../../bills/editor/totals/withholding-label';
-import { SettingsTopBar } from '../settings-top-bar';
+import { SettingsTopBar } from '../../shell/settings-top-bar';
 import { changeCurrencyOfAllBills } from './change-currency-of-all-bills';
 import { CountryPickerPage, CurrencyPickerPage, currencyText } from './money-pickers';
 import { MoneySettingsCubit, withholdingSheetResult, type WithholdingAnswer } from './money-settings-cubit';

@@ -15,7 +15,7 @@ import { canScheduleExactReminders } from '../../platform/exact-alarms';
 import { useService } from '../../platform/services/react';
 import { localeSettingsCubitToken } from '../locale-settings-cubit';
 import { RemindersSettings, TimeOfDay } from '../reminders-settings';
-import { SettingsTopBar } from '../settings-top-bar';
+import { SettingsTopBar } from '../../shell/settings-top-bar';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

@@ -30,8 +30,8 @@ import {
 import { log } from '../../platform/log';
 import { useService } from '../../platform/services/react';
 import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '../../platform/state/react';
-import { SettingsTopBar } from '../settings-top-bar';
-import { useBusinessDetailsGuard } from '../use-business-details-guard';
+import { SettingsTopBar } from '../../shell/settings-top-bar';
+import { useBusinessDetailsGuard } from '../../business/use-business-details-guard';
 import { PaymentRemindersCubit, SEND_REMINDER_PREVIEW } from './payment-reminders-cubit';
 
 function typeLabel(texts: AppLocalizations, type: AutomaticallyEmailClientsType): string {

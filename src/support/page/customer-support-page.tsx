@@ -12,7 +12,7 @@ import { SettingsSection, SettingsTile } from '../../design_system/layout/sectio
 import { useAppLocalizations } from '../../l10n';
 import { lightImpact } from '../../platform/haptics';
 import { useService } from '../../platform/services/react';
-import { SettingsTopBar } from '../../settings/settings-top-bar';
+import { SettingsTopBar } from '../../shell/settings-top-bar';
 import { supportChatToken } from '../chat/support-chat-setup';
 import { featureRequestFormUrl, openLink, supportLinksFromEnv } from '../support-links';
 import { FAQ_ENTRIES } from './faq-entries';

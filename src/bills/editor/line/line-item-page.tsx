@@ -24,7 +24,7 @@ import { openUnitTypePicker } from '../../../items/units/unit-type-picker';
 import { customLabel, daysHoursTypeText, unitText } from '../../../items/units/unit-text';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { permissionScope } from '../../../model/business/permissions';
-import { formatMoney } from '../../documents/money-texts';
+import { formatMoney } from '../../../model/money-texts';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { BillItem } from '../../../model/bill-item';
 import type { TaxType } from '../../../model/bill-enums';

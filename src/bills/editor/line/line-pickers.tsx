@@ -10,7 +10,7 @@ import type { SavedItem } from '../../../items/saved-item';
 import { unitText } from '../../../items/units/unit-text';
 import type { Currency } from '../../../model/currency';
 import { DiscountTypeValues, type DiscountType } from '../../../model/money-parts';
-import { formatMoney } from '../../documents/money-texts';
+import { formatMoney } from '../../../model/money-texts';
 
 /** The type's name; percentage and fixed name their sign too ("Percentage (%)", "Fixed ($)"). */
 export function discountTypeText(

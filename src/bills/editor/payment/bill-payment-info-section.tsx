@@ -15,7 +15,7 @@ import { Deposit } from '../../../model/money-parts';
 import { depositAmount } from '../../../model/totals';
 import { useService } from '../../../platform/services/react';
 import { useBlocSelector } from '../../../platform/state/react';
-import { formatMoney } from '../../documents/money-texts';
+import { formatMoney } from '../../../model/money-texts';
 import type { CrudBillCubit } from '../crud-bill-cubit';
 import { DepositSheet } from './deposit-sheet';
 import { enableStripeOnBill } from '../../../payments/stripe-onboarding';

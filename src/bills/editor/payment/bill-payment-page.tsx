@@ -14,7 +14,7 @@ import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { Currency } from '../../../model/currency';
 import { BillPayment, PaymentMethodValues, type PaymentMethod } from '../../../model/money-parts';
 import { useBlocState } from '../../../platform/state/react';
-import { formatMoney } from '../../documents/money-texts';
+import { formatMoney } from '../../../model/money-texts';
 import { formatYMd } from '../header/bill-texts';
 import { blurOutsideFields } from '../totals/sheet-rows';
 import { amountDueText, BillPaymentFormCubit } from './bill-payment-form-cubit';

@@ -12,7 +12,7 @@ import { Invoice } from '../../../model/bill';
 import { BillPayment } from '../../../model/money-parts';
 import { useService } from '../../../platform/services/react';
 import { useBlocSelector } from '../../../platform/state/react';
-import { formatMoney } from '../../documents/money-texts';
+import { formatMoney } from '../../../model/money-texts';
 import type { CrudBillCubit } from '../crud-bill-cubit';
 import { BillPaymentPage, BillPaymentTile } from './bill-payment-page';
 

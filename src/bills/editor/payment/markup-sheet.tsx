@@ -8,7 +8,7 @@ import { toCss } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { Currency } from '../../../model/currency';
 import { readDecimal } from '../../../model/decimal';
-import { formatMoney } from '../../documents/money-texts';
+import { formatMoney } from '../../../model/money-texts';
 import { blurOutsideFields, FieldRow } from '../totals/sheet-rows';
 
 /** What a markup adds to the lines' subtotal, as money of the business currency. */

@@ -15,7 +15,7 @@ import { firstTaxAmount, secondTaxAmount } from '../../../model/totals';
 import { log } from '../../../platform/log';
 import { useService } from '../../../platform/services/react';
 import { useBlocSelector } from '../../../platform/state/react';
-import { formatMoney } from '../../documents/money-texts';
+import { formatMoney } from '../../../model/money-texts';
 import type { CrudBillCubit } from '../crud-bill-cubit';
 import { saveSurchargeFromSheet } from '../save-surcharge';
 import { DiscountSheet } from './discount-sheet';

@@ -7,7 +7,7 @@ import { shade } from '../../../design_system/theme/app-colors';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n';
-import { formatMoney } from '../../documents/money-texts';
+import { formatMoney } from '../../../model/money-texts';
 import { useBusinessCurrency } from '../bill-tiles';
 import { invoiceDueStatus, PAID_GREEN } from '../invoice-due-status';
 import recurringInvoiceSvg from '../../../../assets/illustrations/recurring_invoice.svg';

@@ -24,7 +24,7 @@ import type { RecurringInvoice, RecurringInvoiceStatus } from '../../../model/re
 import { RecurringInvoiceStatusValues } from '../../../model/recurring-invoice';
 import { useService } from '../../../platform/services/react';
 import { useBlocState } from '../../../platform/state/react';
-import { formatMoney } from '../../documents/money-texts';
+import { formatMoney } from '../../../model/money-texts';
 import { useBusinessCurrency } from '../bill-tiles';
 import { PageSearchTopBar } from '../home-tab-top-bar';
 import recurringSvg from '../../../../assets/illustrations/recurring_invoice.svg';

@@ -12,7 +12,7 @@ import type { Invoice } from '../../../model/bill';
 import { isValidEmail } from '../../../model/validators';
 import { useService } from '../../../platform/services/react';
 import { useBlocState } from '../../../platform/state/react';
-import { useBusinessDetailsGuard } from '../../../settings/use-business-details-guard';
+import { useBusinessDetailsGuard } from '../../../business/use-business-details-guard';
 import { dateLocale } from '../../documents/blocks/document-labels';
 import { PdfDocumentView } from '../../documents/bill-pdf-preview';
 import { receiptPaidDate } from '../../documents/payment-receipt-document';

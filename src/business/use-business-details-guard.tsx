@@ -1,13 +1,13 @@
 import { useCallback, useRef, useEffect } from 'react';
 import { EnvelopeSimple } from '@phosphor-icons/react';
-import { BusinessCubit } from '../business/business-cubit';
+import { BusinessCubit } from './business-cubit';
 import { useModalPresenter } from '../design_system/sheets/modal-presenter';
 import { MessageSheet } from '../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
 import { useAppLocalizations } from '../l10n';
 import { useBloc } from '../platform/state/react';
 import { ensureBusinessDetailsThen } from './business-details-guard';
-import { settingsSeams } from './settings-seams';
+import { showBusinessDetailsForm } from './profile/show-business-details-form';
 
 /** `ensureBusinessDetailsThen` with the current business and the app's sheets. */
 export function useBusinessDetailsGuard(): (action: () => void) => Promise<void> {
@@ -41,7 +41,7 @@ export function useBusinessDetailsGuard(): (action: () => void) => Promise<void>
               ),
               'confirmationOrInformation',
             ),
-          openDetailsForm: () => settingsSeams.showBusinessDetailsForm(presenter, { missingEmail: true }),
+          openDetailsForm: async () => (await showBusinessDetailsForm(presenter))?.details,
           showContactOwner: async () => {
             await showSheet<boolean>(
               () => (

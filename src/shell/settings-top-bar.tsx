@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { IconButton } from '@mui/material';
 import { ArrowLeft } from '@phosphor-icons/react';
-import { useClosePage } from '../shell/router/navigator';
+import { useClosePage } from './router/navigator';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
 import { useAppLocalizations } from '../l10n';
 

@@ -1,7 +1,7 @@
-import type { BillItem } from '../../model/bill-item';
-import type { Currency } from '../../model/currency';
-import type { Deposit } from '../../model/money-parts';
-import { depositAmount, roundToDecimals } from '../../model/totals';
+import type { BillItem } from './bill-item';
+import type { Currency } from './currency';
+import type { Deposit } from './money-parts';
+import { depositAmount, roundToDecimals } from './totals';
 
 const enUsFormats = new Map<number, Intl.NumberFormat>();
 

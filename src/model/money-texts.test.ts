@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { BillItem } from '../../model/bill-item';
-import { Discount } from '../../model/money-parts';
-import type { Currency } from '../../model/currency';
-import { defaultCurrency } from '../../model/currency';
-import { pdfLocalizationsFor } from '../../l10n/pdf-localizations';
+import { BillItem } from './bill-item';
+import { Discount } from './money-parts';
+import type { Currency } from './currency';
+import { defaultCurrency } from './currency';
+import { pdfLocalizationsFor } from '../l10n/pdf-localizations';
 import {
   formatAmountEnUs,
   formatMoney,
