@@ -1,3 +1,4 @@
+import { token } from '../platform/services/registry';
 import { log } from '../platform/log';
 import type { Bill } from '../model/bill';
 import type { BillType } from '../model/bill-enums';
@@ -115,3 +116,5 @@ export class BillFunctionsService {
     }
   }
 }
+
+export const billFunctionsServiceToken = token<BillFunctionsService>('BillFunctionsService');

@@ -70,7 +70,7 @@ import { loadImageBytes } from '../../bills/save/load-image-bytes';
 import { billPdfSourceToken, RenderedBillPdfSource } from '../../bills/details/bill-pdf-source';
 import { paymentOptionsFor } from '../../bills/documents/payment-links';
 import { BrowserPrinter, printerToken } from '../../platform/printer';
-import { BillFunctionsService } from '../../data/bill-functions-service';
+import { BillFunctionsService, billFunctionsServiceToken } from '../../data/bill-functions-service';
 import { BillsRepository, billsRepositoryToken } from '../../bills/data/bills-repository';
 import { currentAppLocalizations } from '../../l10n/app-localizations';
 import { log } from '../../platform/log';
@@ -381,12 +381,16 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
         { eager: true, dispose: close },
       )
       .register(
+        billFunctionsServiceToken,
+        (r) => new BillFunctionsService(r.get(firebaseFunctionsServiceToken)),
+      )
+      .register(
         billsRepositoryToken,
         (r) =>
           new BillsRepository(
             analytics,
             backend.store,
-            new BillFunctionsService(r.get(firebaseFunctionsServiceToken)),
+            r.get(billFunctionsServiceToken),
             new StorageAttachmentFiles(backend.files, analytics, fetchLocalFile, loadImageBytes),
             localBox('bills'),
           ),

@@ -5,14 +5,14 @@ import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { BusinessCubit } from '../../business/business-cubit';
 import { businessRepositoryToken } from '../../business/business-services';
 import { PermissionGate } from '../../business/permission-gate';
-import { blurOutsideFields, FieldRow, ValueRow } from '../../bills/editor/totals/sheet-rows';
-import { rateText } from '../../bills/editor/totals/surcharge-lines';
+import { blurOutsideFields, FieldRow, ValueRow } from '../../design_system/layout/sheet-rows';
+import { rateText } from '../../model/surcharge-lines';
 import {
   surchargeSuggestions,
   surchargeTypeLabel,
   useSurchargeLabelPicker,
   useSurchargeTypePicker,
-} from '../../bills/editor/totals/surcharge-sheet';
+} from '../../business/money/surcharge-pickers';
 import { IconTextButton } from '../../design_system/components/buttons';
 import { SettingsSection } from '../../design_system/layout/sections';
 import { useAppLocalizations } from '../../l10n';

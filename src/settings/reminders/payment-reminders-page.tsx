@@ -1,4 +1,4 @@
-import { reminderPreviewRequest } from '../../bills/send/reminder-preview';
+import { reminderPreviewRequest } from './reminder-preview';
 import { webPageConfigFromEnv } from '../../design_system/web/web-page-rules';
 import { useRef, type ReactNode } from 'react';
 import {

@@ -16,7 +16,7 @@ import { BillPayment, PaymentMethodValues, type PaymentMethod } from '../../../m
 import { useBlocState } from '../../../platform/state/react';
 import { formatMoney } from '../../../model/money-texts';
 import { formatYMd } from '../header/bill-texts';
-import { blurOutsideFields } from '../totals/sheet-rows';
+import { blurOutsideFields } from '../../../design_system/layout/sheet-rows';
 import { amountDueText, BillPaymentFormCubit } from './bill-payment-form-cubit';
 
 export function paymentMethodLabel(method: PaymentMethod, texts: AppLocalizations): string {

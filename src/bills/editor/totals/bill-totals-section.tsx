@@ -19,11 +19,11 @@ import { formatMoney } from '../../../model/money-texts';
 import type { CrudBillCubit } from '../crud-bill-cubit';
 import { saveSurchargeFromSheet } from '../save-surcharge';
 import { DiscountSheet } from './discount-sheet';
-import { otherSurchargeLabels, rateText, surchargeLines } from './surcharge-lines';
+import { otherSurchargeLabels, rateText, surchargeLines } from '../../../model/surcharge-lines';
 import { SurchargeSheet } from './surcharge-sheet';
 import { saveDefaultTaxes, TaxesSheetState } from './taxes-sheet-cubit';
 import { TaxesSheet } from './taxes-sheet';
-import { withholdingLabelText } from './withholding-label';
+import { withholdingLabelText } from '../../../model/withholding-label';
 
 const TAG = '[BillTotalsSection]';
 

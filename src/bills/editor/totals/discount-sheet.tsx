@@ -10,7 +10,7 @@ import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import { readDecimal } from '../../../model/decimal';
 import { Discount, DiscountTypeValues, type DiscountType } from '../../../model/money-parts';
-import { blurOutsideFields, FieldRow, ValueRow } from './sheet-rows';
+import { blurOutsideFields, FieldRow, ValueRow } from '../../../design_system/layout/sheet-rows';
 
 export function discountTypeLabel(type: DiscountType, symbol: string, texts: AppLocalizations): string {
   if (type === 'percentage') return `${texts.percentage} (%)`;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box, ButtonBase, InputBase, Stack, Typography } from '@mui/material';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss } from '../../../design_system/theme/color';
+import { useAppColors } from '../theme/app-theme';
+import { toCss } from '../theme/color';
 
 /** A tappable row: a title and, at the right, its value in the accent colour. */
 export function ValueRow(props: {

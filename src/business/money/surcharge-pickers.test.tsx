@@ -5,12 +5,12 @@ import {
   ModalHost,
   useModalPresenter,
   type ModalPresenter,
-} from '../../../design_system/sheets/modal-presenter';
-import { Themed } from '../../../design_system/test-support';
-import { AppLocalizationsProvider } from '../../../l10n';
-import { currentAppLocalizations } from '../../../l10n/app-localizations';
-import type { SurchargeType } from '../../../model/money-parts';
-import { SurchargeTypePicker } from './surcharge-sheet';
+} from '../../design_system/sheets/modal-presenter';
+import { Themed } from '../../design_system/test-support';
+import { AppLocalizationsProvider } from '../../l10n';
+import { currentAppLocalizations } from '../../l10n/app-localizations';
+import type { SurchargeType } from '../../model/money-parts';
+import { SurchargeTypePicker } from './surcharge-pickers';
 
 afterEach(cleanup);
 

@@ -1,4 +1,4 @@
-import type { Withholding } from '../../../model/money-parts';
+import type { Withholding } from './money-parts';
 
 /** The withholding's own label when it has one, else the localised word. */
 export function withholdingLabelText(withholding: Withholding, texts: { withholding: string }): string {

@@ -1,6 +1,6 @@
-import type { Bill } from '../../../model/bill';
-import type { Surcharge } from '../../../model/money-parts';
-import { allTaxesAmount, discountAmount, formatDecimal, itemsSubtotal } from '../../../model/totals';
+import type { Bill } from './bill';
+import type { Surcharge } from './money-parts';
+import { allTaxesAmount, discountAmount, formatDecimal, itemsSubtotal } from './totals';
 
 export interface SurchargeLine {
   /** The bill's surcharge, or a disabled copy of the business's when the bill has none of that label. */

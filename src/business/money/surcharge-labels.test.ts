@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { surchargeRateFromText } from './surcharge-sheet';
+import { surchargeRateFromText } from './surcharge-pickers';
 import { customLabelAnswer, defaultSurchargeLabel } from './surcharge-labels';
 
 const suggestions = ['Credit Card Fee', 'Delivery Fee', 'Fuel Surcharge'];
