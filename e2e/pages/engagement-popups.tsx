@@ -15,7 +15,7 @@ import { toastQueueToken } from '../../src/design_system/feedback/toast-queue';
 import { loaderManagerToken } from '../../src/design_system/feedback/loader-manager';
 import { AppTheme } from '../../src/design_system/theme/app-theme';
 import { AppLocalizationsProvider } from '../../src/l10n/app-localizations-provider';
-import { pushNotificationsServiceToken } from '../../src/notifications/push-notifications-service';
+import { pushNotificationsServiceToken } from '../../src/account/push-notifications-service';
 import { ServiceRegistry, type ServiceToken } from '../../src/platform/services/registry';
 import { ServicesProvider } from '../../src/platform/services/react';
 import { engagementPopups } from '../../src/onboarding/popups/engagement/engagement-popups';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AuthSignedOut, AuthUnknown } from '../account/auth-state';
 import { BillPaymentFormState } from '../bills/editor/payment/bill-payment-form-cubit';
-import type { WidgetSummary } from '../notifications/widget/widget-summary';
+import type { WidgetSummary } from '../bills/widget/widget-summary';
 import { OnboardingState, OnboardingStatus } from '../onboarding/onboarding-state';
 import { valueEquals } from '../platform/state/equality';
 import { BusinessDetails } from '../model/business/business';

@@ -9,7 +9,7 @@ import { CardSetupReminders, cardSetupChanged } from './card-setup-reminders';
 import { notificationsServiceToken } from './local-notifications-service';
 import { listenForPushedBills } from './push-bill-opener';
 import { OverdueRemindersBloc, scheduleOverdueBatch } from './overdue-reminders-bloc';
-import { pushNotificationsServiceToken } from './push-notifications-service';
+import { pushNotificationsServiceToken } from '../account/push-notifications-service';
 import { localeSettingsCubitToken } from '../settings/locale-settings-cubit';
 import type { Invoice } from '../model/bill';
 import { NewNotificationsListener } from './user-notifications/new-notifications-view';

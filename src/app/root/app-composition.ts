@@ -86,7 +86,7 @@ import { UserNotificationsRepository } from '../../notifications/user-notificati
 import {
   PushNotificationsService,
   pushNotificationsServiceToken,
-} from '../../notifications/push-notifications-service';
+} from '../../account/push-notifications-service';
 import { listenToAppLifecycle } from '../../platform/app-lifecycle';
 import { NetworkQualityCubit, networkQualityCubitToken } from '../../analytics/network-quality-cubit';
 import type { StartupServices } from '../../bootstrap';
@@ -160,7 +160,7 @@ import {
 import { splashServicesToken } from '../splash/splash-services';
 import { createPdfService, pdfServiceToken } from '../../bills/documents/pdf-service-token';
 import { ConfigValue } from '../../analytics/config-value';
-import { HomeWidgetService, homeWidgetServiceToken } from '../../notifications/widget/home-widget-service';
+import { HomeWidgetService, homeWidgetServiceToken } from '../../bills/widget/home-widget-service';
 import {
   RecurringInvoicesRepository,
   recurringInvoicesRepositoryToken,

@@ -24,7 +24,7 @@ import { BillMonthList, BillSearchView, BillsTabFrame } from './bill-tab-views';
 import { InvoiceTile } from './bill-tiles';
 import { BillsCubit } from './bills-cubit';
 import { HomeTabTopBar } from './home-tab-top-bar';
-import { homeWidgetServiceToken } from '../../notifications/widget/home-widget-service';
+import { homeWidgetServiceToken } from '../widget/home-widget-service';
 import { HomeWidgetCubit } from './home-widget-cubit';
 import { BillMonthCarousel } from './month-card';
 import { InvoicesListCubit } from './month-list-cubit';

@@ -42,7 +42,7 @@ import { networkQualityCubitToken } from '../../../analytics/network-quality-cub
 import { billsRepositoryToken } from '../../../bills/data/bills-repository';
 import { newBillOpenerToken } from '../../../shell/new-bill';
 import { newBillOpener } from '../new-bill';
-import { HomeWidgetService, homeWidgetServiceToken } from '../../../notifications/widget/home-widget-service';
+import { HomeWidgetService, homeWidgetServiceToken } from '../../../bills/widget/home-widget-service';
 
 /** A local box of texts in memory. */
 export function memoryBox(initial: Record<string, string> = {}) {

@@ -5,7 +5,7 @@ import { userCubitToken } from '../../../account/user-cubit';
 import { userRepositoryToken } from '../../../account/user-repository';
 import { businessCubitToken } from '../../../business/business-cubit';
 import type { UserRole } from '../../../model/business/permissions';
-import { pushNotificationsServiceToken } from '../../../notifications/push-notifications-service';
+import { pushNotificationsServiceToken } from '../../../account/push-notifications-service';
 import type { ServiceToken } from '../../../platform/services/registry';
 import { remoteConfigServiceToken } from '../../../analytics/analytics-setup';
 import { ConfigValue } from '../../../analytics/config-value';

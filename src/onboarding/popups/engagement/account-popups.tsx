@@ -14,7 +14,7 @@ import { AppDialogAction } from '../../../design_system/sheets/sheet-kinds';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
-import { pushNotificationsServiceToken } from '../../../notifications/push-notifications-service';
+import { pushNotificationsServiceToken } from '../../../account/push-notifications-service';
 import { openAppSettings } from '../../../platform/app-settings';
 import type { PopupViewContext } from '../initial-popup';
 import { DelayedCloseButton } from './delayed-close-button';

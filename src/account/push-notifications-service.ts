@@ -1,4 +1,4 @@
-import { signedInUid, type AuthState } from '../account/auth-state';
+import { signedInUid, type AuthState } from './auth-state';
 import type { Messaging, PushMessage, PushPermission } from '../platform/backend/ports';
 import { log } from '../platform/log';
 import { token } from '../platform/services/registry';
