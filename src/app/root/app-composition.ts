@@ -176,6 +176,9 @@ import { AuthSignedIn } from '../../account/auth-state';
 import { developerPanelOpenerToken } from '../../shell/developer-panel/developer-panel-trigger';
 import { developerPanelOpener } from '../developer/open-developer-panel';
 import { newBillOpenerToken } from '../../shell/new-bill';
+import { accountBusinessesToken } from '../../account/account-businesses';
+import { clientBillListsToken } from '../../clients/client-bill-lists';
+import { statementWriterToken } from '../../clients/statement/statement-writer';
 import { appInitializationToken } from '../../shell/app-initialization';
 import { blockingPopupGateToken } from '../../shell/blocking-popup-gate';
 import { newBillOpener } from '../home/new-bill';
@@ -547,6 +550,38 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
       .value(developerPanelOpenerToken, developerPanelOpener)
       .register(blockingPopupGateToken, (r) => r.get(blockingPopupsCubitToken))
       .register(appInitializationToken, (r) => r.get(appInitializationServiceToken))
+      .register(accountBusinessesToken, (r) => {
+        const holder = r.get(businessCubitToken);
+        const repository = r.get(businessRepositoryToken);
+        const members = r.get(businessMembersStoreToken);
+        return {
+          get userBusinessIds() {
+            return holder.state.userBusinessIds;
+          },
+          subscribe: (listener) => holder.subscribe(() => listener()),
+          getBusiness: (id) => repository.getBusiness(id),
+          activeBusinessIds: (uid) => members.getUserBusinessIds(uid),
+          memberRole: (businessId, uid) => members.getUserRole(businessId, uid),
+        };
+      })
+      .register(clientBillListsToken, (r) => {
+        const bills = r.get(billsCubitToken);
+        return {
+          get invoices() {
+            return bills.state.invoices;
+          },
+          subscribe: (listener) => bills.subscribe(() => listener()),
+          get invoicesStream() {
+            return bills.invoicesStream;
+          },
+          get estimatesStream() {
+            return bills.estimatesStream;
+          },
+        };
+      })
+      .value(statementWriterToken, () =>
+        import('../../bills/documents/statement-writer').then((m) => m.statementWriter),
+      )
       .register(newBillOpenerToken, (r) => newBillOpener(r.get(businessCubitToken)))
       .register(passwordResetCooldownStoreToken, () => new PasswordResetCooldownStore())
       .register(pdfServiceToken, () =>

@@ -88,7 +88,7 @@ import { RATING_DELAY_MS, requestAppRating } from './rating-request';
 import { authCubitToken } from '../../account/auth-cubit';
 import { AuthSignedIn } from '../../account/auth-state';
 import { userRepositoryToken } from '../../account/user-repository';
-import { StoreReviewContext } from '../../onboarding/onboarding-seams';
+import { StoreReviewContext } from '../../platform/store-review-context';
 import { useSendingMessages } from '../send/use-sending-messages';
 
 const TAG = '[BillDetails]';

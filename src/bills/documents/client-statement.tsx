@@ -3,6 +3,7 @@ import { format } from 'date-fns';
 import type { Invoice } from '../../model/bill';
 import type { PreferredSortingDate } from '../../model/bill-enums';
 import type { StatementContent } from '../../clients/statement/statement-content';
+import type { StatementRun } from '../../clients/statement/statement-writer';
 import { statementInvoices as selectStatementInvoices } from '../../clients/statement/statement-period';
 import type { Sharer } from '../../platform/share';
 import { dateLocale } from './blocks/document-labels';
@@ -193,14 +194,6 @@ export async function renderClientStatement(
   registerDocumentFonts(fonts);
   const blob = await pdf(<ClientStatementDocument content={content} />).toBlob();
   return new Uint8Array(await blob.arrayBuffer());
-}
-
-export interface StatementRun {
-  readonly clientName: string;
-  readonly allInvoices: readonly Invoice[];
-  readonly start: Date;
-  readonly end: Date;
-  readonly sorting: PreferredSortingDate;
 }
 
 /**

@@ -4,7 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { RouteState } from '../../shell/router/core/route';
 import { useClosePage, useRouter } from '../../shell/router/navigator';
 import { useOpenNewBill } from '../../shell/new-bill';
-import { BillsCubit } from '../../bills/lists/bills-cubit';
+import { clientBillListsToken } from '../client-bill-lists';
 import { BusinessCubit } from '../../business/business-cubit';
 import { PermissionGate } from '../../business/permission-gate';
 import { SegmentedSelector } from '../../design_system/components/segmented-selector';
@@ -16,6 +16,7 @@ import { useAppLocalizations } from '../../l10n';
 import { BillClient } from '../../model/bill-parties';
 import { platformSharer } from '../../platform/share';
 import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '../../platform/state/react';
+import { useService } from '../../platform/services/react';
 import { Client } from '../client';
 import { formatClientAmount } from '../client-amounts';
 import { useOpenClientEditor } from '../client-edit-page';
@@ -181,7 +182,7 @@ function ClientDetailView(): ReactNode {
 export default function ClientDetailPage({ state }: { state: RouteState }): ReactNode {
   const id = state.pathParameters['id'] ?? '';
   const clients = useBloc(ClientsCubit);
-  const bills = useBloc(BillsCubit);
+  const bills = useService(clientBillListsToken);
   const router = useRouter();
   const loaded = useBlocSelector(clients, (s) => s.clientsLoaded);
   const client = useBlocSelector(clients, (s) => s.clients.find((c) => c.id === id));

@@ -41,6 +41,7 @@ import { sessionServiceToken } from '../../../account/session-service';
 import { networkQualityCubitToken } from '../../../analytics/network-quality-cubit';
 import { billsRepositoryToken } from '../../../bills/data/bills-repository';
 import { newBillOpenerToken } from '../../../shell/new-bill';
+import { clientBillListsToken } from '../../../clients/client-bill-lists';
 import { newBillOpener } from '../new-bill';
 import { HomeWidgetService, homeWidgetServiceToken } from '../../../bills/widget/home-widget-service';
 
@@ -220,6 +221,12 @@ export async function renderHome(
     invoicesStream: noBills,
     estimatesStream: noBills,
   } as unknown as BillsCubit;
+  registry.value(clientBillListsToken, {
+    invoices: undefined,
+    subscribe: () => () => undefined,
+    invoicesStream: noBills,
+    estimatesStream: noBills,
+  } as never);
   render(
     <Themed>
       <AppLocalizationsProvider deviceLocale="en-US">

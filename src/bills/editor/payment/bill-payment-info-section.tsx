@@ -18,12 +18,15 @@ import { useBlocSelector } from '../../../platform/state/react';
 import { formatMoney } from '../../../model/money-texts';
 import type { CrudBillCubit } from '../crud-bill-cubit';
 import { DepositSheet } from './deposit-sheet';
+import type { CrudBillState } from '../crud-bill-state';
 import { enableStripeOnBill } from '../../../payments/stripe-onboarding';
 import { usePaymentFlows } from '../../../payments/use-payment-flows';
 
 // The rich-text editor loads with the page, not with the bill editor.
 const BillPaymentOptionsPage = lazy(() =>
-  import('../../../payments/bill-payment-options-page').then((m) => ({ default: m.BillPaymentOptionsPage })),
+  import('../../../payments/bill-payment-options-page').then((m) => ({
+    default: m.BillPaymentOptionsPage<CrudBillState>,
+  })),
 );
 
 /** What the deposit sheet's answer does to the estimate: remove, replace, or nothing. */
