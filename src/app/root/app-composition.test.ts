@@ -7,7 +7,7 @@ import { setLogSink, type LogSink } from '../../platform/log';
 import { networkQualityCubitToken } from '../../analytics/network-quality-cubit';
 import { RemoteConfigService } from '../../analytics/remote-config-service';
 import { recordingAnalytics } from '../../analytics/testing/fakes';
-import type { StartupServices } from '../../bootstrap';
+import type { StartupServices } from './app-composition';
 import { businessCubitToken } from '../../business/business-cubit';
 import { createLocalBoxes, setProcessBoxes } from '../../data/local-boxes';
 import { loaderManagerToken } from '../../design_system/feedback/loader-manager';

@@ -89,7 +89,11 @@ import {
 } from '../../account/push-notifications-service';
 import { listenToAppLifecycle } from '../../platform/app-lifecycle';
 import { NetworkQualityCubit, networkQualityCubitToken } from '../../analytics/network-quality-cubit';
-import type { StartupServices } from '../../bootstrap';
+import type { Backend } from '../../platform/backend/ports';
+import type { AnalyticsService } from '../../analytics/analytics-service';
+import type { RemoteConfigService } from '../../analytics/remote-config-service';
+import type { NotificationsService } from '../../notifications/local-notifications-service';
+import type { AppEnvironment } from '../../shell/app-environment';
 import { authPresenceOf, businessCubitToken } from '../../business/business-cubit';
 import { ClientsCubit, clientsCubitToken } from '../../clients/clients-cubit';
 import { ClientFunctionsService, clientFunctionsServiceToken } from '../../clients/client-functions-service';
@@ -182,6 +186,15 @@ import { statementWriterToken } from '../../clients/statement/statement-writer';
 import { appInitializationToken } from '../../shell/app-initialization';
 import { blockingPopupGateToken } from '../../shell/blocking-popup-gate';
 import { newBillOpener } from '../home/new-bill';
+
+/** Everything start-up builds and hands to the root view. */
+export interface StartupServices {
+  backend: Backend;
+  analytics: AnalyticsService;
+  remoteConfig: RemoteConfigService;
+  notifications: NotificationsService;
+  appEnvironment: AppEnvironment;
+}
 
 /** The app's services and what releases them. */
 export interface AppComposition {
