@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AuthSignedIn, AuthSignedOut, type AuthState } from './auth-state';
-import { SignedInUser } from './signed-in-user';
+import { AuthSignedIn, AuthSignedOut, type AuthState } from '../account/auth-state';
+import { SignedInUser } from '../account/signed-in-user';
 import { BillsState } from '../bills/lists/bills-state';
 import type { Messaging, PushMessage, PushPermission } from '../platform/backend/ports';
-import { listenForPushedBills } from '../notifications/push-bill-opener';
-import { PushNotificationsService, requestNotificationPermission } from './push-notifications-service';
+import { listenForPushedBills } from './push-bill-opener';
+import { PushNotificationsService, requestNotificationPermission } from '../account/push-notifications-service';
 
 const signedIn = (uid: string) =>
   new AuthSignedIn(
