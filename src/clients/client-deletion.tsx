@@ -4,7 +4,7 @@ import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { hasUsableConnection } from '../analytics/network-quality';
 import { networkQualityCubitToken } from '../analytics/network-quality-cubit';
 import { useRouter } from '../shell/router/navigator';
-import { BusinessCubit } from '../business/business-cubit';
+import { BusinessCubit } from '../business';
 import { hideLoader, loaderManagerToken, showLoader } from '../design_system/feedback/loader-manager';
 import { useToastHost } from '../design_system/feedback/toast-host';
 import { showNoConnectionSheet } from '../design_system/sheets/common-sheets';

@@ -11,8 +11,7 @@ import {
 import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { useRouter } from '../shell/router/navigator';
-import { BusinessCubit } from '../business/business-cubit';
-import { PermissionGate } from '../business/permission-gate';
+import { BusinessCubit, PermissionGate } from '../business';
 import { chooseSavedItemsSortOrder } from '../design_system/components/saved-items-sort-sheet';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
 import { useModalPresenter } from '../design_system/sheets/modal-presenter';

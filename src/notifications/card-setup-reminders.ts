@@ -2,7 +2,7 @@ import type { StripeAccount } from '../model/business/business-settings';
 import { log } from '../platform/log';
 import { LocalNotificationPayload } from './local-notification-payload';
 import type { NotificationsService } from './local-notifications-service';
-import type { NotificationPermission } from '../account/push-notifications-service';
+import type { NotificationPermission } from '../account';
 import {
   StripeIncompleteReminders,
   stripeIncompleteReminderIds,

@@ -1,5 +1,5 @@
 import type { Invoice } from '../model/bill';
-import { RemindersSettings, TimeOfDay } from '../settings/reminders-settings';
+import { RemindersSettings, TimeOfDay } from '../settings';
 import { Cubit } from '../platform/state/cubit';
 import { log } from '../platform/log';
 import type { NotificationsService } from './local-notifications-service';

@@ -1,6 +1,6 @@
-import type { BillsState } from '../bills/lists/bills-state';
+import type { BillsState } from '../bills';
 import type { Navigation } from '../shell/router/navigation';
-import type { PushNotificationsState } from '../account/push-notifications-service';
+import type { PushNotificationsState } from '../account';
 
 interface Source<S> {
   readonly state: S;

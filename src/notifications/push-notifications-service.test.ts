@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { AuthSignedIn, AuthSignedOut, type AuthState } from '../account/auth-state';
-import { SignedInUser } from '../account/signed-in-user';
-import { BillsState } from '../bills/lists/bills-state';
+import {
+  AuthSignedIn,
+  AuthSignedOut,
+  type AuthState,
+  SignedInUser,
+  PushNotificationsService,
+  requestNotificationPermission,
+} from '../account';
+import { BillsState } from '../bills';
 import type { Messaging, PushMessage, PushPermission } from '../platform/backend/ports';
 import { listenForPushedBills } from './push-bill-opener';
-import { PushNotificationsService, requestNotificationPermission } from '../account/push-notifications-service';
 
 const signedIn = (uid: string) =>
   new AuthSignedIn(

@@ -1,4 +1,4 @@
-import { localIsoText } from '../account/account-analytics';
+import { localIsoText } from '../account';
 import { log } from '../platform/log';
 import { BusinessLogo, type BusinessDetails } from '../model/business/business';
 import { BusinessSettings } from '../model/business/business-settings';

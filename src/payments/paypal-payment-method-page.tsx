@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box, ButtonBase, Card, Divider, Switch, Typography } from '@mui/material';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
-import { BusinessCubit } from '../business/business-cubit';
+import { BusinessCubit } from '../business';
 import { useAppColors } from '../design_system/theme/app-theme';
 import { toCss } from '../design_system/theme/color';
 import { useAppLocalizations } from '../l10n/app-localizations-provider';

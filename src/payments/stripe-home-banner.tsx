@@ -3,7 +3,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { WarningCircle } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { useRouter } from '../shell/router/navigator';
-import { BusinessCubit } from '../business/business-cubit';
+import { BusinessCubit } from '../business';
 import { useAppLocalizations } from '../l10n/app-localizations-provider';
 import { lightImpact } from '../platform/haptics';
 import { useService } from '../platform/services/react';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Box, Button, Card, Divider, ListItemButton, ListItemText, Switch, Typography } from '@mui/material';
 import { WarningCircle } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
-import { BusinessCubit } from '../business/business-cubit';
+import { BusinessCubit } from '../business';
 import { SettingsSection } from '../design_system/layout/sections';
 import { useAppColors } from '../design_system/theme/app-theme';
 import { toCss } from '../design_system/theme/color';

@@ -5,8 +5,7 @@ import { ConfigValue } from '../analytics/config-value';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../analytics/analytics-setup';
 import { useClosePage } from '../shell/router/navigator';
 import { useSystemBack } from '../shell/router/system-back';
-import { BusinessCubit } from '../business/business-cubit';
-import { businessRepositoryToken } from '../business/business-services';
+import { BusinessCubit, businessRepositoryToken, useBusinessDetailsGuard } from '../business';
 import { SettingsSection, SettingsTile } from '../design_system/layout/sections';
 import { MessageSheet } from '../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
@@ -21,7 +20,6 @@ import {
   type EmailConfigForm,
 } from './email-config-form';
 import { SettingsTopBar } from '../shell/settings-top-bar';
-import { useBusinessDetailsGuard } from '../business/use-business-details-guard';
 
 /** Route "crud_email_config": how documents reach clients; stored when the page is left. */
 export default function EmailSettingsPage(): ReactNode {

@@ -3,7 +3,7 @@ import { Box, List, ListItemButton, ListItemText, Typography } from '@mui/materi
 import { Check, Translate } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { useClosePage, useRouter } from '../shell/router/navigator';
-import { BusinessCubit } from '../business/business-cubit';
+import { BusinessCubit, canUpdate } from '../business';
 import { BillFunctionsService } from '../data/bill-functions-service';
 import { firebaseFunctionsServiceToken } from '../data/functions-client';
 import { hideLoader, loaderManagerToken, showLoader } from '../design_system/feedback/loader-manager';
@@ -18,7 +18,6 @@ import { log } from '../platform/log';
 import { useService } from '../platform/services/react';
 import { useBloc, useBlocSelector } from '../platform/state/react';
 import { appLanguages, type AppLanguage } from './app-languages';
-import { canUpdate } from '../business/business-details-guard';
 import { changeLanguageOfAllBills } from './change-language-of-all-bills';
 import { localeSettingsCubitToken } from './locale-settings-cubit';
 

@@ -1,6 +1,5 @@
 import { token } from '../platform/services/registry';
-import type { AuthState } from '../account/auth-state';
-import { AuthSignedIn, followDistinctAuthStates, signedInUid } from '../account/auth-state';
+import { type AuthState, AuthSignedIn, followDistinctAuthStates, signedInUid } from '../account';
 import { normalizeRegionCode } from '../model/country';
 import { Cubit } from '../platform/state/cubit';
 import { languageOfLocale } from './preferences-repository';

@@ -4,9 +4,7 @@ import { BellRinging, Bell, ClockCountdown, Envelope, Trash } from '@phosphor-ic
 import { ConfigValue } from '../analytics/config-value';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../analytics/analytics-setup';
 import { useRouter } from '../shell/router/navigator';
-import { BusinessCubit } from '../business/business-cubit';
-import { businessRepositoryToken } from '../business/business-services';
-import { PermissionGate } from '../business/permission-gate';
+import { BusinessCubit, businessRepositoryToken, PermissionGate } from '../business';
 import { SettingsTopBar } from '../shell/settings-top-bar';
 import { SettingsSection, SettingsTile } from '../design_system/layout/sections';
 import { OptionsSheet } from '../design_system/sheets/sheet-bodies';

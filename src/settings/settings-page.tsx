@@ -17,12 +17,11 @@ import {
   UsersThree,
   Wallet,
 } from '@phosphor-icons/react';
-import { AuthCubit } from '../account/auth-cubit';
-import { AuthSignedIn } from '../account/auth-state';
+import { AuthCubit, AuthSignedIn, useOpenTeamMembers } from '../account';
 import { ConfigValue } from '../analytics/config-value';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../analytics/analytics-setup';
 import { useRouter } from '../shell/router/navigator';
-import { BusinessCubit } from '../business/business-cubit';
+import { BusinessCubit, StoredLogoImage } from '../business';
 import { SettingsTopBar } from '../shell/settings-top-bar';
 import { MaxWidthBox } from '../design_system/layout/max-width-box';
 import { SettingsSection, SettingsTile } from '../design_system/layout/sections';
@@ -42,8 +41,6 @@ import { useBloc, useBlocState } from '../platform/state/react';
 import { requestStoreReview, webStoreReview } from '../platform/store-review';
 import { businessSectionLayout } from './settings-hub-rows';
 import { settingsSeams } from './settings-seams';
-import { StoredLogoImage } from '../business/profile/stored-logo-image';
-import { useOpenTeamMembers } from '../account/use-open-team-members';
 
 const SHARE_LINK = import.meta.env.VITE_APP_SHARE_LINK ?? 'https://ledgerlark.app';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BusinessMembersStore } from '../business/business-members-store';
+import { BusinessMembersStore } from '../business';
 import { BusinessInvite } from '../model/business/business-invite';
 import { BusinessUser } from '../model/business/business-user';
 import { openLocalBackend, type LocalBackend } from '../platform/backend/local/index';

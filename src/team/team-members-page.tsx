@@ -12,7 +12,7 @@ import {
 import { useEffect, useRef, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { useRouter } from '../shell/router/navigator';
-import { BusinessCubit } from '../business/business-cubit';
+import { BusinessCubit } from '../business';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
 import { AppCloseButton } from '../design_system/components/buttons';

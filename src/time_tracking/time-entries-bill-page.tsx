@@ -16,7 +16,7 @@ import type { RouteState } from '../shell/router/core/route';
 import { goToRoute } from '../shell/router/navigation';
 import { useClosePage } from '../shell/router/navigator';
 import { extraValue } from '../shell/router/route-arguments';
-import { businessCubitToken } from '../business/business-cubit';
+import { businessCubitToken } from '../business';
 import { AppButton } from '../design_system/components/buttons';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
 import { MessageSheet } from '../design_system/sheets/sheet-bodies';

@@ -2,58 +2,15 @@ import { Box, Skeleton, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { useService } from '../../platform/services/react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import type { BusinessState } from '../../business/business-state';
 import { AppButton } from '../../design_system/components/buttons';
 import { PaddedSheet } from '../../design_system/sheets/sheet-bodies';
 import { useCloseSheet } from '../../design_system/sheets/sheet-close';
 import { useAppLocalizations } from '../../l10n';
-import type { BillKindName } from '../../analytics/analytics-service';
-import type { BillClient } from '../../model/bill-parties';
-import type { BillItem } from '../../model/bill-item';
-import {
-  useOpenNewBill,
-  type NewBillExtra,
-  type NewBillOpener,
-  type PushBillEditor,
-} from '../../shell/new-bill';
+import { useOpenNewBill } from '../../shell/new-bill';
 import appIcon from '../../../assets/brand/icon-blue.png';
 
-export type { NewBillExtra };
-
-/** The first-bill tutorial runs for an empty business of a user with at most one business. */
-export function newBillHasTutorial(state: BusinessState): boolean {
-  const counters = state.business.systemConfig;
-  return counters.totalInvoices + counters.totalEstimates === 0 && state.userBusinessIds.length <= 1;
-}
-
-export interface NewBillContext {
-  readonly business: { readonly state: BusinessState };
-  readonly pushRoute: PushBillEditor;
-}
-
-/** Opens the bill editor on a new bill; every place that starts one goes through here. */
-export function openNewBill(
-  kind: BillKindName,
-  context: NewBillContext,
-  client?: BillClient,
-  items?: readonly BillItem[],
-): boolean {
-  const extra: NewBillExtra = {
-    hasTutorial: newBillHasTutorial(context.business.state),
-    billType: kind,
-    client,
-    items,
-  };
-  void context.pushRoute('crudbill', { extra });
-  return true;
-}
-
-/** The app's new-bill opener over the business holder. */
-export function newBillOpener(business: { readonly state: BusinessState }): NewBillOpener {
-  return {
-    open: (kind, pushRoute, client, items) => openNewBill(kind, { business, pushRoute }, client, items),
-  };
-}
+export type { NewBillExtra } from '../../shell/new-bill';
+export { newBillHasTutorial, newBillOpener, openNewBill, type NewBillContext } from './open-new-bill';
 
 /** The generated logo, or the app icon when it cannot be loaded; a shimmer while it loads. */
 function LogoPicture(props: { url: string }): ReactNode {

@@ -178,14 +178,13 @@ import { FeedbackCubit, feedbackCubitToken } from '../../support/feedback/feedba
 import { FeedbackSettingsRepository } from '../../support/feedback/feedback-settings-repository';
 import { AuthSignedIn } from '../../account/auth-state';
 import { developerPanelOpenerToken } from '../../shell/developer-panel/developer-panel-trigger';
-import { developerPanelOpener } from '../developer/open-developer-panel';
 import { newBillOpenerToken } from '../../shell/new-bill';
 import { accountBusinessesToken } from '../../account/account-businesses';
 import { clientBillListsToken } from '../../clients/client-bill-lists';
 import { statementWriterToken } from '../../clients/statement/statement-writer';
 import { appInitializationToken } from '../../shell/app-initialization';
 import { blockingPopupGateToken } from '../../shell/blocking-popup-gate';
-import { newBillOpener } from '../home/new-bill';
+import { newBillOpener } from '../home/open-new-bill';
 
 /** Everything start-up builds and hands to the root view. */
 export interface StartupServices {
@@ -560,7 +559,10 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
         clientFunctionsServiceToken,
         (r) => new ClientFunctionsService(r.get(firebaseFunctionsServiceToken)),
       )
-      .value(developerPanelOpenerToken, developerPanelOpener)
+      .value(developerPanelOpenerToken, {
+        open: async (presenter) =>
+          (await import('../developer/open-developer-panel')).developerPanelOpener.open(presenter),
+      })
       .register(blockingPopupGateToken, (r) => r.get(blockingPopupsCubitToken))
       .register(appInitializationToken, (r) => r.get(appInitializationServiceToken))
       .register(accountBusinessesToken, (r) => {

@@ -1,12 +1,12 @@
-import { InvoicePaidAnimation } from '../../payments/paid-animation';
+import { InvoicePaidAnimation } from '../../payments';
 import { RecurringInvoiceButton } from '../lists/recurring/recurring-invoice-button';
 import { BillPdfPreview } from '../documents/bill-pdf-preview';
 import { FullScreenPreviewButton } from '../documents/full-screen-preview-button';
 import { PdfCacheCubit } from '../documents/pdf-cache-cubit';
 import { pdfServiceToken } from '../documents/pdf-service-token';
 import { paymentOptionsFor } from '../documents/payment-links';
-import { localeSettingsCubitToken } from '../../settings/locale-settings-cubit';
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { localeSettingsCubitToken } from '../../settings';
+import { Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Box, Button, Divider, IconButton, Stack, Switch, Typography } from '@mui/material';
 import {
   ArrowLeft,
@@ -30,7 +30,7 @@ import { analyticsServiceToken, remoteConfigServiceToken } from '../../analytics
 import type { RouteState } from '../../shell/router/core/route';
 import { goToRoute, pushRoute } from '../../shell/router/navigation';
 import { useClosePage } from '../../shell/router/navigator';
-import { businessCubitToken } from '../../business/business-cubit';
+import { businessCubitToken, businessMembersStoreToken } from '../../business';
 import { billsRepositoryToken } from '../data/bills-repository';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { useToastQueueOptional } from '../../design_system/feedback/toast-context';
@@ -43,7 +43,6 @@ import { Bill, Estimate, Invoice } from '../../model/bill';
 import type { EstimateStatus } from '../../model/bill-enums';
 import type { BusinessUser } from '../../model/business/business-user';
 import { permissionScope } from '../../model/business/permissions';
-import { businessMembersStoreToken } from '../../business/business-services';
 import { backendToken } from '../../platform/backend/ports';
 import { log } from '../../platform/log';
 import { printerToken } from '../../platform/printer';
@@ -80,14 +79,12 @@ import { billSendingCubitToken } from '../send/bill-sending-cubit';
 import { openSendBillSheet } from '../send/send-bill-sheet';
 import { useStartPaymentReceipt } from '../send/receipt/payment-receipt-pages';
 import { useAskToUpdateClientEmail } from '../send/ask-update-client-email';
-import { clientsCubitToken } from '../../clients/clients-cubit';
+import { clientsCubitToken } from '../../clients';
 import { GallerySaver } from '../../design_system/images/image-operations';
 import { useImageOperations } from '../../design_system/images/use-image-operations';
 import { saveBillPagesAsImages } from './bill-page-images';
 import { RATING_DELAY_MS, requestAppRating } from './rating-request';
-import { authCubitToken } from '../../account/auth-cubit';
-import { AuthSignedIn } from '../../account/auth-state';
-import { userRepositoryToken } from '../../account/user-repository';
+import { authCubitToken, AuthSignedIn, userRepositoryToken } from '../../account';
 import { StoreReviewContext } from '../../platform/store-review-context';
 import { useSendingMessages } from '../send/use-sending-messages';
 
@@ -176,7 +173,11 @@ function BillDetails({ initial, triggerRating }: { initial: Bill; triggerRating:
   }[status];
   return (
     <Stack sx={{ height: '100%', position: 'relative' }} data-testid="bill-details" data-bill-id={bill.id}>
-      {bill instanceof Invoice && <InvoicePaidAnimation key={bill.id} invoice={bill} />}
+      {bill instanceof Invoice && (
+        <Suspense fallback={null}>
+          <InvoicePaidAnimation key={bill.id} invoice={bill} />
+        </Suspense>
+      )}
       <AppTopBar
         title={bill.name}
         leading={

@@ -13,7 +13,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import emptyPicture from '../../../assets/blank_images/estimates.svg';
 import type { RouteState } from '../../shell/router/core/route';
 import { useClosePage } from '../../shell/router/navigator';
-import { businessCubitToken } from '../../business/business-cubit';
+import { businessCubitToken } from '../../business';
 import { billsRepositoryToken } from '../data/bills-repository';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { useAppLocalizations } from '../../l10n';

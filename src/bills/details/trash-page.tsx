@@ -4,7 +4,7 @@ import { ArrowLeft, FileText, Info, Receipt, Trash } from '@phosphor-icons/react
 import { analyticsServiceToken, remoteConfigServiceToken } from '../../analytics/analytics-setup';
 import { pushRoute } from '../../shell/router/navigation';
 import { useClosePage } from '../../shell/router/navigator';
-import { businessCubitToken } from '../../business/business-cubit';
+import { businessCubitToken } from '../../business';
 import { billsRepositoryToken } from '../data/bills-repository';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { useToastQueueOptional } from '../../design_system/feedback/toast-context';

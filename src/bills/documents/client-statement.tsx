@@ -2,9 +2,11 @@ import { Document, Page, Text, View, pdf } from '@react-pdf/renderer';
 import { format } from 'date-fns';
 import type { Invoice } from '../../model/bill';
 import type { PreferredSortingDate } from '../../model/bill-enums';
-import type { StatementContent } from '../../clients/statement/statement-content';
-import type { StatementRun } from '../../clients/statement/statement-writer';
-import { statementInvoices as selectStatementInvoices } from '../../clients/statement/statement-period';
+import {
+  type StatementContent,
+  type StatementRun,
+  statementInvoices as selectStatementInvoices,
+} from '../../clients';
 import type { Sharer } from '../../platform/share';
 import { dateLocale } from './blocks/document-labels';
 import { documentFontFamily } from './blocks/document-style';

@@ -1,4 +1,4 @@
-import type { StatementWriter } from '../../clients/statement/statement-writer';
+import type { StatementWriter } from '../../clients';
 import { buildClientStatement, noInvoicesToastText, renderClientStatement } from './client-statement';
 import { bundledDocumentFonts } from './document-font-urls';
 

@@ -1,4 +1,4 @@
-import { signedInUid, type AuthState } from '../../account/auth-state';
+import { signedInUid, type AuthState } from '../../account';
 import type { Invoice } from '../../model/bill';
 import type { AppLifecycleState } from '../../platform/app-lifecycle';
 import { log } from '../../platform/log';

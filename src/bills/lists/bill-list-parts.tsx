@@ -1,12 +1,9 @@
 import { Avatar, Box, Chip, CircularProgress, Divider, Skeleton, Typography } from '@mui/material';
 import { Funnel, ShieldCheck } from '@phosphor-icons/react';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { AuthSignedIn } from '../../account/auth-state';
-import { authCubitToken } from '../../account/auth-cubit';
-import { useOpenSignInSheet } from '../../account/sign-in/open-sign-in-sheet';
-import { SIGN_IN_LOADER } from '../../account/sign-in/sign-in-sheet-body';
+import { AuthSignedIn, authCubitToken, useOpenSignInSheet, SIGN_IN_LOADER } from '../../account';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { BusinessCubit } from '../../business/business-cubit';
+import { BusinessCubit } from '../../business';
 import { GradientActionTile } from '../../design_system/components/buttons';
 import { hideLoader, loaderManagerToken } from '../../design_system/feedback/loader-manager';
 import { shade } from '../../design_system/theme/app-colors';

@@ -2,7 +2,7 @@ import { Avatar, Box, ListItemButton, Typography } from '@mui/material';
 import { FileText, Receipt } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
 import { useRouter } from '../../shell/router/navigator';
-import { BusinessCubit } from '../../business/business-cubit';
+import { BusinessCubit } from '../../business';
 import { RecurringInvoiceIcon } from '../../design_system/components/icon-marks';
 import { shade } from '../../design_system/theme/app-colors';
 import { useAppColors } from '../../design_system/theme/app-theme';

@@ -1,6 +1,5 @@
-import type { AuthState } from '../../account/auth-state';
-import { signedInUid } from '../../account/auth-state';
-import type { BusinessState } from '../../business/business-state';
+import { type AuthState, signedInUid } from '../../account';
+import type { BusinessState } from '../../business';
 import type { BillOfKind, BillsQuery } from '../data/bills-repository';
 import type { Bill, Estimate, Invoice } from '../../model/bill';
 import type { BillType } from '../../model/bill-enums';

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { FileText, Plus } from '@phosphor-icons/react';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { userCubitToken } from '../../account/user-cubit';
+import { userCubitToken } from '../../account';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import {
   aiEstimateFlowToken,
@@ -10,8 +10,7 @@ import {
   type CreateEstimateOption,
 } from '../../shell/create-estimate-from-tab';
 import { useOpenNewBill } from '../../shell/new-bill';
-import { BusinessCubit } from '../../business/business-cubit';
-import { PermissionGate } from '../../business/permission-gate';
+import { BusinessCubit, PermissionGate } from '../../business';
 import { GradientActionTile } from '../../design_system/components/buttons';
 import { rgb } from '../../design_system/theme/color';
 import { billsRepositoryToken } from '../data/bills-repository';

@@ -3,7 +3,7 @@ import { ArrowLeft, GearSix, MagnifyingGlass, X } from '@phosphor-icons/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useRouter } from '../../shell/router/navigator';
-import { BusinessCubit } from '../../business/business-cubit';
+import { BusinessCubit } from '../../business';
 import { ConnectionIndicator } from '../../design_system/layout/connection-indicator';
 import {
   LayoutBreakpoint,

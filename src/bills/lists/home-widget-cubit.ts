@@ -1,4 +1,4 @@
-import type { BusinessState } from '../../business/business-state';
+import type { BusinessState } from '../../business';
 import type { Invoice } from '../../model/bill';
 import { log } from '../../platform/log';
 import { Cubit } from '../../platform/state/cubit';

@@ -3,8 +3,7 @@ import { Plus, Receipt } from '@phosphor-icons/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useOpenNewBill } from '../../shell/new-bill';
-import { BusinessCubit } from '../../business/business-cubit';
-import { PermissionGate } from '../../business/permission-gate';
+import { BusinessCubit, PermissionGate } from '../../business';
 import { GradientActionTile } from '../../design_system/components/buttons';
 import { billsRepositoryToken } from '../data/bills-repository';
 import { useAppLocalizations } from '../../l10n';
@@ -28,7 +27,7 @@ import { homeWidgetServiceToken } from '../widget/home-widget-service';
 import { HomeWidgetCubit } from './home-widget-cubit';
 import { BillMonthCarousel } from './month-card';
 import { InvoicesListCubit } from './month-list-cubit';
-import { StripeHomeBanner } from '../../payments/stripe-home-banner';
+import { StripeHomeBanner } from '../../payments';
 
 function InvoiceCreateBar(): ReactNode {
   const texts = useAppLocalizations();

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { goToRoute, pushRoute } from '../../shell/router/navigation';
 import { useClosePage } from '../../shell/router/navigator';
-import { businessCubitToken } from '../../business/business-cubit';
+import { businessCubitToken } from '../../business';
 import { billsRepositoryToken } from '../data/bills-repository';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { useToastQueueOptional } from '../../design_system/feedback/toast-context';

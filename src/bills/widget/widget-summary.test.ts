@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Currency, defaultCurrency } from '../../model/currency';
 import { noHomeWidget } from '../../platform/home-widget';
-import { formatCompactMoney } from '../../reports/compact-money';
+import { formatCompactMoney } from '../../reports';
 import { HomeWidgetService } from './home-widget-service';
 import { WidgetSummary, type WidgetInvoice } from './widget-summary';
 

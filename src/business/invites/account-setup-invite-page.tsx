@@ -1,13 +1,16 @@
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import { CaretLeft, EnvelopeSimple, Lock } from '@phosphor-icons/react';
 import { useRef, type ReactNode } from 'react';
-import { authCubitToken } from '../../account/auth-cubit';
-import { AuthFlowCubit } from '../../account/auth-flow-cubit';
-import type { AuthFlowState } from '../../account/auth-flow-state';
-import type { AuthProvider } from '../../account/signed-in-user';
-import { hideKeyboard } from '../../account/sign-in/sign-in-email-page';
-import { SignInProviderButton } from '../../account/sign-in/sign-in-provider-button';
-import { SignInTextField } from '../../account/sign-in/sign-in-text-field';
+import {
+  authCubitToken,
+  AuthFlowCubit,
+  type AuthFlowState,
+  type AuthProvider,
+  hideKeyboard,
+  SignInProviderButton,
+  SignInTextField,
+  sessionServiceToken,
+} from '../../account';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import type { RouteState } from '../../shell/router/core/route';
 import { useClosePage } from '../../shell/router/navigator';
@@ -16,7 +19,6 @@ import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useService } from '../../platform/services/react';
 import { BlocListener, BlocProvider, useBloc, useBlocState } from '../../platform/state/react';
-import { sessionServiceToken } from '../../account/session-service';
 
 export const ACCOUNT_SETUP_LOADER = 'accountSetupInvite';
 const INFO_TOAST_MS = 4000;

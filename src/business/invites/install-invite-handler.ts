@@ -1,7 +1,10 @@
-import { accountAnalyticsToken } from '../../account/account-analytics';
-import { authCubitToken, SignOutRequest } from '../../account/auth-cubit';
-import { AuthSignedIn } from '../../account/auth-state';
-import { UserFunctionsService } from '../../account/user-functions-service';
+import {
+  accountAnalyticsToken,
+  authCubitToken,
+  SignOutRequest,
+  AuthSignedIn,
+  UserFunctionsService,
+} from '../../account';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { registerDeepLinkHandler } from '../../shell/deep-links/deep-link-handlers';
 import { firebaseFunctionsServiceToken } from '../../data/functions-client';

@@ -4,7 +4,7 @@ import recurringInvoiceSvg from '../../../assets/illustrations/recurring_invoice
 import type { ReactNode } from 'react';
 import { useRouter } from '../../shell/router/navigator';
 import { formatMoney } from '../../model/money-texts';
-import { BusinessCubit } from '../../business/business-cubit';
+import { BusinessCubit } from '../../business';
 import { MATERIAL_GREY } from '../../design_system/theme/app-colors';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';

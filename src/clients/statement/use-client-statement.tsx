@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { BusinessCubit } from '../../business/business-cubit';
+import { BusinessCubit } from '../../business';
 import { useToastHost } from '../../design_system/feedback/toast-host';
 import { OptionsSheet } from '../../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';

@@ -1,4 +1,4 @@
-import { AuthSignedIn, followDistinctAuthStates, type AuthState } from '../../account/auth-state';
+import { AuthSignedIn, followDistinctAuthStates, type AuthState } from '../../account';
 import { log } from '../../platform/log';
 import { Cubit, type Cancellable } from '../../platform/state/cubit';
 import { token } from '../../platform/services/registry';

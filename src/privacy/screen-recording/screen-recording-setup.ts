@@ -1,7 +1,7 @@
 import { ConfigValue } from '../../analytics/config-value';
 import type { RemoteConfigService } from '../../analytics/remote-config-service';
-import type { AuthState } from '../../account/auth-state';
-import type { BusinessState } from '../../business/business-state';
+import type { AuthState } from '../../account';
+import type { BusinessState } from '../../business';
 import type { ConsentFlows } from '../consent-flows';
 import { ConsentValue } from '../consent-values';
 import { ScreenRecordingCubit } from './screen-recording-cubit';

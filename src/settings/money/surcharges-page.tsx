@@ -2,17 +2,17 @@ import { useState, type ReactNode } from 'react';
 import { Box, Divider, Stack, Switch, Typography } from '@mui/material';
 import { Plus } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { BusinessCubit } from '../../business/business-cubit';
-import { businessRepositoryToken } from '../../business/business-services';
-import { PermissionGate } from '../../business/permission-gate';
-import { blurOutsideFields, FieldRow, ValueRow } from '../../design_system/layout/sheet-rows';
-import { rateText } from '../../model/surcharge-lines';
 import {
+  BusinessCubit,
+  businessRepositoryToken,
+  PermissionGate,
   surchargeSuggestions,
   surchargeTypeLabel,
   useSurchargeLabelPicker,
   useSurchargeTypePicker,
-} from '../../business/money/surcharge-pickers';
+} from '../../business';
+import { blurOutsideFields, FieldRow, ValueRow } from '../../design_system/layout/sheet-rows';
+import { rateText } from '../../model/surcharge-lines';
 import { IconTextButton } from '../../design_system/components/buttons';
 import { SettingsSection } from '../../design_system/layout/sections';
 import { useAppLocalizations } from '../../l10n';

@@ -3,12 +3,15 @@ import { Box, Divider, Stack, Switch, Typography } from '@mui/material';
 import { CaretRight, Plus } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useRouter } from '../../shell/router/navigator';
-import { BusinessCubit } from '../../business/business-cubit';
-import { businessRepositoryToken } from '../../business/business-services';
-import { PermissionGate } from '../../business/permission-gate';
+import {
+  BusinessCubit,
+  businessRepositoryToken,
+  PermissionGate,
+  usePickTaxType,
+  taxTypeLabel,
+} from '../../business';
 import { FieldRow, ValueRow, blurOutsideFields } from '../../design_system/layout/sheet-rows';
 import { rateText } from '../../model/surcharge-lines';
-import { usePickTaxType, taxTypeLabel } from '../../business/money/tax-type-picker';
 import { billFunctionsServiceToken } from '../../data/bill-functions-service';
 import { DangerTextButton, IconTextButton } from '../../design_system/components/buttons';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';

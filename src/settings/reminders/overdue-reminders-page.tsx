@@ -8,7 +8,7 @@ import { SettingsSection, SettingsTile } from '../../design_system/layout/sectio
 import { MessageSheet } from '../../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { useAppLocalizations } from '../../l10n';
-import { pushNotificationsServiceToken } from '../../account/push-notifications-service';
+import { pushNotificationsServiceToken } from '../../account';
 import { listenToAppLifecycle } from '../../platform/app-lifecycle';
 import { openAppSettings } from '../../platform/app-settings';
 import { canScheduleExactReminders } from '../../platform/exact-alarms';

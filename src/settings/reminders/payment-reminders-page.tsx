@@ -15,8 +15,7 @@ import { Info, WarningCircle } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useClosePage } from '../../shell/router/navigator';
 import { useSystemBack } from '../../shell/router/system-back';
-import { BusinessCubit } from '../../business/business-cubit';
-import { businessRepositoryToken } from '../../business/business-services';
+import { BusinessCubit, businessRepositoryToken, useBusinessDetailsGuard } from '../../business';
 import { firebaseFunctionsServiceToken } from '../../data/functions-client';
 import { useToastHost } from '../../design_system/feedback/toast-host';
 import { SettingsSection, SettingsTile } from '../../design_system/layout/sections';
@@ -31,7 +30,6 @@ import { log } from '../../platform/log';
 import { useService } from '../../platform/services/react';
 import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '../../platform/state/react';
 import { SettingsTopBar } from '../../shell/settings-top-bar';
-import { useBusinessDetailsGuard } from '../../business/use-business-details-guard';
 import { PaymentRemindersCubit, SEND_REMINDER_PREVIEW } from './payment-reminders-cubit';
 
 function typeLabel(texts: AppLocalizations, type: AutomaticallyEmailClientsType): string {

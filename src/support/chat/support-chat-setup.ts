@@ -1,6 +1,5 @@
-import { AuthSignedIn, type AuthState } from '../../account/auth-state';
-import type { AppUser } from '../../account/app-user';
-import type { BusinessState } from '../../business/business-state';
+import { AuthSignedIn, type AuthState, type AppUser } from '../../account';
+import type { BusinessState } from '../../business';
 import { FieldValue, type Backend } from '../../platform/backend/ports';
 import type { LocalBackend } from '../../platform/backend/local/index';
 import { LocalSupportMessenger } from '../../platform/backend/local/support-messenger';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { UserFeedbackAnswer, UserVariables } from '../../account/app-user';
+import { UserFeedbackAnswer, UserVariables } from '../../account';
 import { ConfigValue } from '../../analytics/config-value';
 import { FeedbackCubit, type FeedbackDeps } from './feedback-cubit';
 import { FeedbackSettingsRepository } from './feedback-settings-repository';

@@ -1,4 +1,4 @@
-import type { UserFeedbackAnswer, UserFeedbackResponse, UserVariables } from '../../account/app-user';
+import type { UserFeedbackAnswer, UserFeedbackResponse, UserVariables } from '../../account';
 import { log } from '../../platform/log';
 import { token } from '../../platform/services/registry';
 import { Cubit } from '../../platform/state/cubit';

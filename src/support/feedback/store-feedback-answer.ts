@@ -1,4 +1,4 @@
-import type { UserFeedbackResponse } from '../../account/app-user';
+import type { UserFeedbackResponse } from '../../account';
 
 /** What storing an answer needs of the user document. */
 export interface FeedbackUserStore {

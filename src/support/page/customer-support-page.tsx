@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { ArrowSquareOut, Bug, Lightbulb, Question } from '@phosphor-icons/react';
-import { AuthSignedIn } from '../../account/auth-state';
-import { authCubitToken } from '../../account/auth-cubit';
+import { AuthSignedIn, authCubitToken } from '../../account';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { appEnvironmentToken } from '../../shell/app-environment';
 import { useRouter } from '../../shell/router/navigator';

@@ -42,7 +42,7 @@ import { networkQualityCubitToken } from '../../../analytics/network-quality-cub
 import { billsRepositoryToken } from '../../../bills/data/bills-repository';
 import { newBillOpenerToken } from '../../../shell/new-bill';
 import { clientBillListsToken } from '../../../clients/client-bill-lists';
-import { newBillOpener } from '../new-bill';
+import { newBillOpener } from '../open-new-bill';
 import { HomeWidgetService, homeWidgetServiceToken } from '../../../bills/widget/home-widget-service';
 
 /** A local box of texts in memory. */

@@ -9,16 +9,14 @@ import {
   SlidersHorizontal,
 } from '@phosphor-icons/react';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { userCubitToken } from '../../../account/user-cubit';
+import { userCubitToken } from '../../../account';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../../../analytics/analytics-setup';
-import { feedbackCubitToken } from '../../../support/feedback/feedback-cubit';
+import { feedbackCubitToken } from '../../../support';
 import type { RouteState } from '../../../shell/router/core/route';
 import { goToRoute } from '../../../shell/router/navigation';
 import { useClosePage } from '../../../shell/router/navigator';
 import { useSystemBack } from '../../../shell/router/system-back';
-import { businessCubitToken } from '../../../business/business-cubit';
-import { businessRepositoryToken } from '../../../business/business-services';
-import { PermissionGate } from '../../../business/permission-gate';
+import { businessCubitToken, businessRepositoryToken, PermissionGate } from '../../../business';
 import { billsRepositoryToken } from '../../data/bills-repository';
 import { hideLoader, loaderManagerToken, showLoader } from '../../../design_system/feedback/loader-manager';
 import { useToastQueueOptional } from '../../../design_system/feedback/toast-context';
@@ -37,7 +35,7 @@ import { backendToken } from '../../../platform/backend/ports';
 import { useService } from '../../../platform/services/react';
 import { useAfterFirstFrame } from '../../../platform/state/after-first-frame';
 import { BlocListener, BlocProvider, useBloc, useBlocSelector } from '../../../platform/state/react';
-import { localeSettingsCubitToken } from '../../../settings/locale-settings-cubit';
+import { localeSettingsCubitToken } from '../../../settings';
 import { billBusinessSource } from '../../save/bill-business-source';
 import { editorNumbering } from '../../editor/editor-numbering';
 import { billsCubitToken } from '../../lists/bills-cubit';

@@ -3,7 +3,7 @@ import { Info } from '@phosphor-icons/react';
 import { useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { pushRoute } from '../../../shell/router/navigation';
-import { businessCubitToken } from '../../../business/business-cubit';
+import { businessCubitToken } from '../../../business';
 import { MessageSheet } from '../../../design_system/sheets/sheet-bodies';
 import { useModalPresenter, type ModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { showResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
@@ -12,7 +12,7 @@ import { Invoice } from '../../../model/bill';
 import type { SummarySettings } from '../../../model/template-config';
 import { useService } from '../../../platform/services/react';
 import { useBlocSelector, useBlocState } from '../../../platform/state/react';
-import { localeSettingsCubitToken } from '../../../settings/locale-settings-cubit';
+import { localeSettingsCubitToken } from '../../../settings';
 import { formatDocumentDate } from '../blocks/document-labels';
 import type { BillCustomizeCubit } from './bill-customize-cubit';
 import {

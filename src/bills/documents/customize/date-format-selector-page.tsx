@@ -10,7 +10,7 @@ import { toCss } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import { useService } from '../../../platform/services/react';
 import { useBlocSelector } from '../../../platform/state/react';
-import { localeSettingsCubitToken } from '../../../settings/locale-settings-cubit';
+import { localeSettingsCubitToken } from '../../../settings';
 import { formatDocumentDate } from '../blocks/document-labels';
 import { documentDateFormats } from '../../editor/dates';
 import { BillCustomizeCubit } from './bill-customize-cubit';

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Autocomplete, Box, Button, Divider, IconButton, InputBase, Switch, Typography } from '@mui/material';
 import { ArrowLeft, ListMagnifyingGlass, Trash } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { BusinessCubit } from '../../../business/business-cubit';
+import { BusinessCubit } from '../../../business';
 import { AppButton } from '../../../design_system/components/buttons';
 import { loaderManagerToken, hideLoader, showLoader } from '../../../design_system/feedback/loader-manager';
 import { useToastQueueOptional } from '../../../design_system/feedback/toast-context';
@@ -15,13 +15,17 @@ import {
   showResponsiveBottomSheet,
   useShowResponsiveBottomSheet,
 } from '../../../design_system/sheets/show-sheet';
-import type { SavedItem } from '../../../items/saved-item';
-import { PriceField } from '../../../items/saved-item-form-page';
-import { SavedItemsCubit } from '../../../items/saved-items-cubit';
-import { savedItemsRepositoryToken } from '../../../items/saved-items-repository';
-import { rememberChosenUnit } from '../../../items/units/remember-unit';
-import { openUnitTypePicker } from '../../../items/units/unit-type-picker';
-import { customLabel, daysHoursTypeText, unitText } from '../../../items/units/unit-text';
+import {
+  type SavedItem,
+  PriceField,
+  SavedItemsCubit,
+  savedItemsRepositoryToken,
+  rememberChosenUnit,
+  openUnitTypePicker,
+  customLabel,
+  daysHoursTypeText,
+  unitText,
+} from '../../../items';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { permissionScope } from '../../../model/business/permissions';
 import { formatMoney } from '../../../model/money-texts';

@@ -3,7 +3,7 @@ import { Box, ButtonBase, Stack, Switch, Typography } from '@mui/material';
 import { Bank, CaretRight, CreditCard, HandCoins, Warning } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { useRouter } from '../../../shell/router/navigator';
-import { businessCubitToken } from '../../../business/business-cubit';
+import { businessCubitToken } from '../../../business';
 import { DisabledFeatureWrapper } from '../../../design_system/components/disabled-feature-wrapper';
 import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../../design_system/theme/app-theme';
@@ -19,12 +19,11 @@ import { formatMoney } from '../../../model/money-texts';
 import type { CrudBillCubit } from '../crud-bill-cubit';
 import { DepositSheet } from './deposit-sheet';
 import type { CrudBillState } from '../crud-bill-state';
-import { enableStripeOnBill } from '../../../payments/stripe-onboarding';
-import { usePaymentFlows } from '../../../payments/use-payment-flows';
+import { enableStripeOnBill, loadBillPaymentOptionsPage, usePaymentFlows } from '../../../payments';
 
 // The rich-text editor loads with the page, not with the bill editor.
 const BillPaymentOptionsPage = lazy(() =>
-  import('../../../payments/bill-payment-options-page').then((m) => ({
+  loadBillPaymentOptionsPage().then((m) => ({
     default: m.BillPaymentOptionsPage<CrudBillState>,
   })),
 );

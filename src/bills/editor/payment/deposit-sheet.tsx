@@ -16,7 +16,7 @@ import { Deposit, DepositTypeValues, type DepositType } from '../../../model/mon
 import { useService } from '../../../platform/services/react';
 import { formatYMd } from '../header/bill-texts';
 import { blurOutsideFields, FieldRow, ValueRow } from '../../../design_system/layout/sheet-rows';
-import { surchargeTypeLabel } from '../../../business/money/surcharge-pickers';
+import { surchargeTypeLabel } from '../../../business';
 
 /** 10 shows as 10, 12.5 as 12.50. */
 export function amountText(amount: number): string {

@@ -12,7 +12,7 @@ import {
   surchargeTypeLabel,
   useSurchargeLabelPicker,
   useSurchargeTypePicker,
-} from '../../../business/money/surcharge-pickers';
+} from '../../../business';
 import { rateText } from '../../../model/surcharge-lines';
 
 export interface SurchargeSheetProps {

@@ -7,7 +7,7 @@ import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { TaxType } from '../../../model/bill-enums';
-import { taxTypeLabel, usePickTaxType } from '../../../business/money/tax-type-picker';
+import { taxTypeLabel, usePickTaxType } from '../../../business';
 import { readDecimal } from '../../../model/decimal';
 import type { Tax } from '../../../model/money-parts';
 import { useBlocState } from '../../../platform/state/react';

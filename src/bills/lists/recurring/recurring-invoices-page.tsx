@@ -11,7 +11,7 @@ import {
   XCircle,
 } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import { PermissionGate } from '../../../business/permission-gate';
+import { PermissionGate } from '../../../business';
 import { chooseSavedItemsSortOrder } from '../../../design_system/components/saved-items-sort-sheet';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { OptionsSheet } from '../../../design_system/sheets/sheet-bodies';

@@ -3,7 +3,7 @@ import { EnvelopeSimple, FilePdf, PaperPlaneTilt, X } from '@phosphor-icons/reac
 import { format } from 'date-fns';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { clientsCubitToken } from '../../../clients/clients-cubit';
+import { clientsCubitToken } from '../../../clients';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { MessageSheet, OptionsSheet } from '../../../design_system/sheets/sheet-bodies';
 import { showResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
@@ -12,7 +12,7 @@ import type { Invoice } from '../../../model/bill';
 import { isValidEmail } from '../../../model/validators';
 import { useService } from '../../../platform/services/react';
 import { useBlocState } from '../../../platform/state/react';
-import { useBusinessDetailsGuard } from '../../../business/use-business-details-guard';
+import { useBusinessDetailsGuard } from '../../../business';
 import { dateLocale } from '../../documents/blocks/document-labels';
 import { PdfDocumentView } from '../../documents/bill-pdf-preview';
 import { receiptPaidDate } from '../../documents/payment-receipt-document';

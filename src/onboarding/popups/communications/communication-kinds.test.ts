@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openLocalBackend } from '../../../platform/backend/local/index';
-import { UserRepository } from '../../../account/user-repository';
-import type { AccountAnalytics } from '../../../account/account-analytics';
-import { businessCubitToken } from '../../../business/business-cubit';
-import { BusinessState } from '../../../business/business-state';
+import { UserRepository, type AccountAnalytics } from '../../../account';
+import { businessCubitToken, BusinessState } from '../../../business';
 import {
   communicationInputs,
   mayShow,

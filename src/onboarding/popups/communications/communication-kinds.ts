@@ -1,11 +1,13 @@
-import { AuthSignedIn } from '../../../account/auth-state';
-import { authCubitToken } from '../../../account/auth-cubit';
-import type { AuthProvider } from '../../../account/signed-in-user';
-import { userCubitToken } from '../../../account/user-cubit';
-import { userRepositoryToken } from '../../../account/user-repository';
-import { businessCubitToken } from '../../../business/business-cubit';
+import {
+  AuthSignedIn,
+  authCubitToken,
+  type AuthProvider,
+  userCubitToken,
+  userRepositoryToken,
+  pushNotificationsServiceToken,
+} from '../../../account';
+import { businessCubitToken } from '../../../business';
 import type { UserRole } from '../../../model/business/permissions';
-import { pushNotificationsServiceToken } from '../../../account/push-notifications-service';
 import type { ServiceToken } from '../../../platform/services/registry';
 import { remoteConfigServiceToken } from '../../../analytics/analytics-setup';
 import { ConfigValue } from '../../../analytics/config-value';

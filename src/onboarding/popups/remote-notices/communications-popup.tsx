@@ -1,15 +1,12 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { authCubitToken } from '../../../account/auth-cubit';
-import { AuthSignedIn } from '../../../account/auth-state';
-import { userCubitToken } from '../../../account/user-cubit';
-import { userRepositoryToken } from '../../../account/user-repository';
+import { authCubitToken, AuthSignedIn, userCubitToken, userRepositoryToken } from '../../../account';
 import { remoteConfigServiceToken } from '../../../analytics/analytics-setup';
 import { handleCommunicationAction } from '../communications/communication-action-handler';
 import { ConfigValue } from '../../../analytics/config-value';
 import { appEnvironmentToken } from '../../../shell/app-environment';
 import { getAppRouter } from '../../../shell/router/navigation';
-import { businessCubitToken } from '../../../business/business-cubit';
+import { businessCubitToken } from '../../../business';
 import { AppPageScaffold } from '../../../design_system/layout/app-page-scaffold';
 import { AppDialogAction } from '../../../design_system/sheets/sheet-kinds';
 import { useAppLocalizations } from '../../../l10n';

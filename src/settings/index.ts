@@ -1,0 +1,3 @@
+// What other features use of settings/; everything else stays inside.
+export { localeSettingsCubitToken } from './locale-settings-cubit';
+export { RemindersSettings, TimeOfDay } from './reminders-settings';
