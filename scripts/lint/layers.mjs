@@ -1,29 +1,120 @@
-// Which folder may import what. Enforced by `npm run lint` through import-layers.mjs.
+// Which folder may import what. Enforced by `npm run lint` through import-layers.mjs; the two-way folder
+// pairs that remain are printed by folder-pairs.mjs.
 
+/** The top-level folders of src/, lowest first; a folder imports only from its own row and rows below. */
+export const layerOrder = [
+  ['model'],
+  ['platform'],
+  ['l10n'],
+  ['analytics'],
+  ['data', 'design_system'],
+  ['shell'],
+  ['features'],
+  ['app'],
+];
+
+/**
+ * The features, and which other features each may use, always through that feature's `index.ts`.
+ * The arrows must stay free of cycles (the lint test checks).
+ */
+export const featureArrows = {
+  account: [],
+  ai: [],
+  reports: [],
+  business: ['account'],
+  items: ['business'],
+  privacy: ['account', 'business'],
+  support: ['account', 'business', 'privacy'],
+  team: ['account', 'business'],
+  clients: ['business'],
+  settings: ['account', 'ai', 'business'],
+  payments: ['account', 'business'],
+  time_tracking: ['business'],
+  bills: ['account', 'business', 'clients', 'items', 'payments', 'reports', 'settings', 'support'],
+  notifications: ['account', 'bills', 'business', 'settings'],
+  onboarding: ['account', 'ai', 'bills', 'business', 'notifications', 'privacy', 'settings', 'support'],
+};
+
+/**
+ * Two-way pairs of top-level folders that are meant, each with why. folder-pairs.mjs fails on any other.
+ * Written "a <-> b" with the two names in alphabetical order.
+ */
+export const allowedFolderPairs = {
+  // The embedded backend runs the server's handlers; the handlers speak to the store through the ports.
+  'platform <-> server': 'platform/backend/local runs the handlers, which use the ports',
+};
+
+const features = Object.keys(featureArrows);
 const isTest = (file) => /\.test\.tsx?$/.test(file);
-const under = (folder) => (file) => file.startsWith(folder);
+
+/**
+ * The top-level folder of an app path ("src/bills/x" → "bills", "src/l10n" → "l10n"); the files at the
+ * top of src/ (bootstrap.ts, main.tsx, ...) are the root.
+ */
+export function folderOf(path) {
+  const parts = path.split('/');
+  if (parts[0] !== 'src' || parts.length < 2) return undefined;
+  if (parts.length > 2) return parts[1];
+  return /\.|^(bootstrap|main)$/.test(parts[1]) ? '(root)' : parts[1];
+}
+
+function rankOf(folder) {
+  const key = features.includes(folder) ? 'features' : folder;
+  const rank = layerOrder.findIndex((row) => row.includes(key));
+  return rank < 0 ? undefined : rank;
+}
+
+const API = 'src/server/api';
+
+/**
+ * Why importing `target` from `file` breaks the layering, or undefined. Paths are from the root,
+ * without extension.
+ */
+export function layerRefusal(file, target, { typeOnly }) {
+  const from = folderOf(file);
+  const to = folderOf(target);
+  if (from === undefined || to === undefined || from === to) return undefined;
+  if (from === '(root)') return undefined;
+  if (target === API) {
+    if (typeOnly) return undefined;
+    return 'src/server/api.ts is imported with `import type` outside src/server/';
+  }
+  if (from === 'server') {
+    if (to === 'model' || target === 'src/platform/backend/ports' || target === 'src/platform/backend/admin-ports')
+      return undefined;
+    // Handler tests run through the embedded backend.
+    if (isTest(file) && target.startsWith('src/platform/backend/local')) return undefined;
+    return 'src/server/ imports only src/model/ and the backend ports';
+  }
+  if (to === 'server') {
+    // The embedded backend runs the server's handlers.
+    if (file.startsWith('src/platform/backend/local/')) return undefined;
+    return 'only the embedded backend imports src/server/';
+  }
+  if (to === '(root)') return 'nothing imports bootstrap.ts or main.tsx';
+  const fromFeature = features.includes(from);
+  const toFeature = features.includes(to);
+  if (fromFeature && to === 'app') return 'no feature imports src/app/; the shell holds what features ask of the app';
+  if (fromFeature && toFeature) {
+    if (!featureArrows[from].includes(to)) return `${from} may not use ${to} (see featureArrows)`;
+    if (target !== `src/${to}` && target !== `src/${to}/index`)
+      return `features import each other through the index: "src/${to}"`;
+    return undefined;
+  }
+  const fromRank = rankOf(from);
+  const toRank = rankOf(to);
+  if (fromRank === undefined || toRank === undefined) return `${from} or ${to} is not in the layer table`;
+  if (toRank < fromRank) return undefined;
+  if (toRank === fromRank) return `${from} and ${to} stand side by side and import nothing of each other`;
+  return `src/${from}/ stands below src/${to}/ and may not import it`;
+}
 
 /** @type {import('./import-layers.mjs').Layer[]} */
 export const layers = [
   {
-    name: 'src/model/ imports nothing of the app',
-    files: under('src/model/'),
-    allowApp: ['src/model/'],
-  },
-  {
-    name: 'src/platform/ imports no feature or service module',
-    files: under('src/platform/'),
-    allowApp: ['src/platform/', 'src/model/'],
-    // The embedded backend runs the server's handlers.
-    alsoAllow: (target, file) =>
-      file.startsWith('src/platform/backend/local/') && target.startsWith('src/server/'),
-  },
-  {
-    name: 'src/server/ imports only src/model/ and the backend ports',
-    files: under('src/server/'),
-    allowApp: ['src/server/', 'src/model/', 'src/platform/backend/ports', 'src/platform/backend/admin-ports'],
-    // Handler tests run through the embedded backend.
-    alsoAllow: (target, file) => isTest(file) && target.startsWith('src/platform/backend/local'),
+    name: 'layers',
+    files: (file) => file.startsWith('src/'),
+    refuse: layerRefusal,
   },
   {
     name: 'state holders import no React and no MUI',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { getExperiments } from '../server/experiments';
-import { findLocalFunction } from '../server/registry';
+import { getExperiments } from './experiments';
+import { findLocalFunction } from './registry';
 
 const withExperiments = (experiments: Record<string, string>) => ({
   settings: { experiments: () => experiments } as never,
