@@ -32,7 +32,8 @@ export function brokenLayer(layers, fromFile, specifier, root, typeOnly = false)
   for (const layer of layers) {
     if (!layer.files(file)) continue;
     if (target.kind === 'package') {
-      if (layer.forbidPackages && layer.forbidPackages.test(target.name)) return { layer, reason: layer.name };
+      if (layer.forbidPackages && layer.forbidPackages.test(target.name))
+        return { layer, reason: layer.name };
     } else if (layer.refuse && target.path.startsWith(APP_ROOT)) {
       const reason = layer.refuse(file, target.path.replace(/\/index$/, ''), { typeOnly });
       if (reason) return { layer, reason };
@@ -47,7 +48,8 @@ function isTypeOnly(node) {
     if (node.importKind === 'type') return true;
     return node.specifiers.length > 0 && node.specifiers.every((s) => s.importKind === 'type');
   }
-  if (node.type === 'ExportNamedDeclaration' || node.type === 'ExportAllDeclaration') return node.exportKind === 'type';
+  if (node.type === 'ExportNamedDeclaration' || node.type === 'ExportAllDeclaration')
+    return node.exportKind === 'type';
   return false;
 }
 

@@ -80,7 +80,11 @@ export function layerRefusal(file, target, { typeOnly }) {
     return 'src/server/api.ts is imported with `import type` outside src/server/';
   }
   if (from === 'server') {
-    if (to === 'model' || target === 'src/platform/backend/ports' || target === 'src/platform/backend/admin-ports')
+    if (
+      to === 'model' ||
+      target === 'src/platform/backend/ports' ||
+      target === 'src/platform/backend/admin-ports'
+    )
       return undefined;
     // Handler tests run through the embedded backend.
     if (isTest(file) && target.startsWith('src/platform/backend/local')) return undefined;
@@ -94,7 +98,8 @@ export function layerRefusal(file, target, { typeOnly }) {
   if (to === '(root)') return 'nothing imports bootstrap.ts or main.tsx';
   const fromFeature = features.includes(from);
   const toFeature = features.includes(to);
-  if (fromFeature && to === 'app') return 'no feature imports src/app/; the shell holds what features ask of the app';
+  if (fromFeature && to === 'app')
+    return 'no feature imports src/app/; the shell holds what features ask of the app';
   if (fromFeature && toFeature) {
     if (!featureArrows[from].includes(to)) return `${from} may not use ${to} (see featureArrows)`;
     if (target !== `src/${to}` && target !== `src/${to}/index`)
