@@ -1,7 +1,12 @@
 import { HttpsError, onCall, type CallableRequest, type CallableResponse } from 'firebase-functions/v2/https';
 import type { AuthAdmin, BackendSettings, MailOutbox } from '../../src/platform/backend/admin-ports';
 import { FunctionsError, type DocumentStore, type FileStorage } from '../../src/platform/backend/ports';
-import type { LocalFunctionContext, LocalFunctionHandler } from '../../src/server/registry';
+import { callableNames } from '../../src/server/api';
+import {
+  findLocalFunction,
+  type AnyLocalFunctionHandler,
+  type LocalFunctionContext,
+} from '../../src/server/registry';
 
 export const REGION = 'us-central1';
 
@@ -78,7 +83,7 @@ function payload(data: unknown): Record<string, unknown> {
 }
 
 /** One handler of src/server as a callable function of the cloud backend. */
-export function callable(handler: LocalFunctionHandler, services: () => ServerServices) {
+export function callable(handler: AnyLocalFunctionHandler, services: () => ServerServices) {
   return onCall({ region: REGION }, async (request, response) => {
     try {
       return await handler(payload(request.data), contextOf(request, response, services()));
@@ -112,4 +117,13 @@ export function exportTree(
     node[parts.at(-1)!] = build(name);
   }
   return tree;
+}
+
+/** Every listed function, each served by its handler; a listed name without one stops the deployment. */
+export function callableTree(services: () => ServerServices): Tree {
+  return exportTree(callableNames, (name) => {
+    const handler = findLocalFunction(name);
+    if (handler === undefined) throw new Error(`No handler is registered for "${name}"`);
+    return callable(handler, services);
+  });
 }

@@ -6,11 +6,10 @@ import { defineSecret, defineString } from 'firebase-functions/params';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
 // Registers every handler of the server's code; the same modules the embedded backend runs.
 import '../../src/server/index';
-import { findLocalFunction, localFunctionNames } from '../../src/server/registry';
 import { runRecurringSchedule } from '../../src/server/recurring';
 import { AdminDocumentStore } from './admin-store';
 import { AdminFileStorage, adminAuth, mailCollectionOutbox, parameterSettings } from './admin-services';
-import { REGION, callable, exportTree, type ServerServices } from './callables';
+import { REGION, callableTree, type ServerServices } from './callables';
 
 initializeApp();
 
@@ -41,7 +40,7 @@ function serverServices(): ServerServices {
   return services;
 }
 
-const tree = exportTree(localFunctionNames(), (name) => callable(findLocalFunction(name)!, serverServices));
+const tree = callableTree(serverServices);
 
 // The recurring invoices come due by the minute; a run makes each due invoice once, so an overlap is harmless.
 const recurring = onSchedule({ schedule: 'every 1 minutes', region: REGION }, async () => {

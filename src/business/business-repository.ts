@@ -137,7 +137,7 @@ export class BusinessFunctionsService {
 
   /** A copy of a stored logo of the business without its background; answers its address. */
   async removeLogoBackground(businessId: string, url: string): Promise<string> {
-    const answer = await this.functions.callCloudFunction<unknown>('business-removeLogoBackground', {
+    const answer = await this.functions.callCloudFunction('business-removeLogoBackground', {
       data: { url, businessId },
     });
     if (typeof answer !== 'string' || answer === '') throw new Error('No background-free logo came back');
@@ -146,7 +146,7 @@ export class BusinessFunctionsService {
 
   /** A ready-made first business for a user without one; answers its id. */
   async createOnboardingBusiness(): Promise<string> {
-    const id = await this.functions.callCloudFunction<unknown>('business-createOnboardingBusiness');
+    const id = await this.functions.callCloudFunction('business-createOnboardingBusiness');
     if (typeof id !== 'string' || id === '') {
       log.error('[Business]', 'Unexpected answer of business-createOnboardingBusiness', id);
       throw new Error('business-createOnboardingBusiness answered no business id');
@@ -159,7 +159,7 @@ export class BusinessFunctionsService {
     details: BusinessDetails,
     logoBase64: string | undefined,
   ): Promise<string | undefined> {
-    const id = await this.functions.callCloudFunction<unknown>('business-createNewBusiness', {
+    const id = await this.functions.callCloudFunction('business-createNewBusiness', {
       data: { businessDetails: details.toJson(), businessLogoBase64: logoBase64 ?? null },
       options: { timeoutMs: CREATE_BUSINESS_TIMEOUT_MS },
     });

@@ -6,20 +6,11 @@ import type { Currency } from '../model/currency';
 import { DuplicatedBillNameException } from '../model/exceptions';
 import { decodeStoredBill } from '../model/stored-bill';
 import { FunctionsError } from '../platform/backend/ports';
+import type { CallableRequest } from '../server/api';
 import type { FirebaseFunctionsService } from './functions-client';
 
 /** "bills-createBill" waits this long; the other bill functions use the client's default. */
 export const CREATE_BILL_TIMEOUT_MS = 10_000;
-
-export const BillFunctionNames = {
-  createBill: 'bills-createBill',
-  updateBill: 'bills-updateBill',
-  getNextBillName: 'bills-getNextBillName',
-  getBillIdByName: 'bills-getBillIdByName',
-  hardDeleteBill: 'bills-hardDeleteBill',
-  updateCurrencyToAllBills: 'bills-updateCurrencyToAllBills',
-  updateLanguageCodeToAllBills: 'bills-updateLanguageCodeToAllBills',
-} as const;
 
 /** Turns the stored bill of a create or update answer back into a record of the kind that was sent. */
 export function readBillAnswer<B extends Bill>(data: unknown, billType: BillType): B {
@@ -35,7 +26,7 @@ export class BillFunctionsService {
 
   async createBill<B extends Bill>(allowDuplicatedNames: boolean, bill: B): Promise<B> {
     return this.#saving(bill, async () => {
-      const data = await this.functions.callCloudFunction(BillFunctionNames.createBill, {
+      const data = await this.functions.callCloudFunction('bills-createBill', {
         data: {
           businessId: bill.business.id,
           billData: bill.toJson(),
@@ -51,7 +42,7 @@ export class BillFunctionsService {
   /** The function takes the business from the bill data; no "businessId" is sent. */
   async updateBill<B extends Bill>(allowDuplicatedNames: boolean, bill: B, billType: BillType): Promise<B> {
     return this.#saving(bill, async () => {
-      const data = await this.functions.callCloudFunction(BillFunctionNames.updateBill, {
+      const data = await this.functions.callCloudFunction('bills-updateBill', {
         data: { billData: bill.toJson(), billType, allowDuplicatedNames },
       });
       return readBillAnswer<B>(data, billType);
@@ -59,7 +50,7 @@ export class BillFunctionsService {
   }
 
   async getNextBillName(billType: BillType, businessId: string): Promise<string> {
-    const name = await this.functions.callCloudFunction<unknown>(BillFunctionNames.getNextBillName, {
+    const name = await this.functions.callCloudFunction('bills-getNextBillName', {
       data: { businessId, billType },
     });
     if (typeof name !== 'string' || name === '') throw new Error('response-data-is-null');
@@ -67,7 +58,7 @@ export class BillFunctionsService {
   }
 
   async getBillIdByName(billName: string, billType: BillType, businessId: string): Promise<string | null> {
-    const id = await this.functions.callCloudFunction<unknown>(BillFunctionNames.getBillIdByName, {
+    const id = await this.functions.callCloudFunction('bills-getBillIdByName', {
       data: { billName, billType, businessId },
     });
     return typeof id === 'string' ? id : null;
@@ -78,26 +69,26 @@ export class BillFunctionsService {
     bill: Bill,
     { expiredOnly = false }: { expiredOnly?: boolean } = {},
   ): Promise<boolean> {
-    const data: Record<string, unknown> = {
+    const data: CallableRequest<'bills-hardDeleteBill'> = {
       businessId: bill.business.id,
       billType: bill.billType,
       billId: bill.id,
     };
     if (expiredOnly) data['expiredOnly'] = true;
-    const deleted = await this.functions.callCloudFunction<unknown>(BillFunctionNames.hardDeleteBill, {
+    const deleted = await this.functions.callCloudFunction('bills-hardDeleteBill', {
       data,
     });
     return deleted === true;
   }
 
   async updateCurrencyToAllBills(businessId: string, currency: Currency): Promise<void> {
-    await this.functions.callCloudFunction(BillFunctionNames.updateCurrencyToAllBills, {
+    await this.functions.callCloudFunction('bills-updateCurrencyToAllBills', {
       data: { businessId, currency: currency.toJson() },
     });
   }
 
   async updateLanguageCodeToAllBills(businessId: string, languageCode: string): Promise<void> {
-    await this.functions.callCloudFunction(BillFunctionNames.updateLanguageCodeToAllBills, {
+    await this.functions.callCloudFunction('bills-updateLanguageCodeToAllBills', {
       data: { businessId, languageCode },
     });
   }

@@ -2,6 +2,7 @@ import { token } from '../platform/services/registry';
 import type { AnalyticsService } from '../analytics/analytics-service';
 import { log } from '../platform/log';
 import { FunctionsError, type AppCheck, type Auth, type Functions } from '../platform/backend/ports';
+import type { CallableAnswer, CallableName, CallableRequest } from '../server/api';
 
 /** The part of the app information holder this client reads. */
 export interface AppPackageInfo {
@@ -9,23 +10,25 @@ export interface AppPackageInfo {
 }
 
 /** Options passed through to the backend client; without a time-out its 60 s default applies. */
-/** What a feature's function client needs of `FirebaseFunctionsService`. */
-export interface CloudFunctionCaller {
-  callCloudFunction<T = unknown>(
-    name: string,
-    args?: { data?: Readonly<Record<string, unknown>>; options?: { timeoutMs?: number } },
-  ): Promise<T>;
-}
-
 export interface CloudFunctionOptions {
   timeoutMs?: number;
 }
 
-export interface CallCloudFunctionArgs {
-  data?: Readonly<Record<string, unknown>>;
+/** The data of a call of `N`, which may be left out when the function takes none. */
+export type CallCloudFunctionArgs<N extends CallableName> = (Record<string, never> extends CallableRequest<N>
+  ? { data?: CallableRequest<N> }
+  : { data: CallableRequest<N> }) & {
   options?: CloudFunctionOptions;
   /** Only the client itself passes false, for its one repeat. */
   allowRetry?: boolean;
+};
+
+/** What a feature's function client needs of `FirebaseFunctionsService`. */
+export interface CloudFunctionCaller {
+  callCloudFunction<N extends CallableName>(
+    name: N,
+    args?: CallCloudFunctionArgs<N>,
+  ): Promise<CallableAnswer<N>>;
 }
 
 /** What the client needs of the backend: the callable functions, the signed-in user and app attestation. */
@@ -49,8 +52,11 @@ export class FirebaseFunctionsService {
     private readonly backend: FunctionsBackend,
   ) {}
 
-  async callCloudFunction<T = unknown>(name: string, args: CallCloudFunctionArgs = {}): Promise<T> {
-    const { data, options, allowRetry = true } = args;
+  async callCloudFunction<N extends CallableName>(
+    name: N,
+    args?: CallCloudFunctionArgs<N>,
+  ): Promise<CallableAnswer<N>> {
+    const { data, options, allowRetry = true } = args ?? {};
     try {
       const user = this.backend.auth.currentUser;
       const authToken = user ? await this.backend.auth.getIdToken(false) : null;
@@ -61,7 +67,7 @@ export class FirebaseFunctionsService {
         authToken: authToken ?? null,
         customUserId: user?.uid ?? null,
       };
-      return await this.backend.functions.call<T>(
+      return await this.backend.functions.call<CallableAnswer<N>>(
         name,
         payload,
         options?.timeoutMs === undefined ? undefined : { timeoutMs: options.timeoutMs },
@@ -86,7 +92,7 @@ export class FirebaseFunctionsService {
       });
       if (!allowRetry) throw error;
       await this.onReauthenticate();
-      return this.callCloudFunction<T>(name, { data, options, allowRetry: false });
+      return this.callCloudFunction(name, { data, options, allowRetry: false } as CallCloudFunctionArgs<N>);
     }
   }
 }

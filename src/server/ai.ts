@@ -1,5 +1,6 @@
+import type { CallableRequest } from './api';
 import { FunctionsError } from '../platform/backend/ports';
-import { registerLocalFunction, requireAuth, type LocalFunctionContext } from './registry';
+import { registerLocalFunction, requireAuth, type LocalFunctionContext, type Untrusted } from './registry';
 
 /** The OpenAI-compatible endpoint of the local backend's settings ("aiEndpoint"). */
 export interface AiEndpoint {
@@ -84,7 +85,7 @@ function decodeBase64(b64: string): Uint8Array {
  * endpoint the function is unavailable. The key goes only into the request header.
  */
 export async function generateOnboardingLogo(
-  data: Record<string, unknown>,
+  data: Untrusted<CallableRequest<'ai-generateOnboardingLogo'>>,
   ctx: LocalFunctionContext,
 ): Promise<string> {
   const request = readOnboardingLogoRequest(data);
@@ -144,7 +145,7 @@ export function readSpeechRequest(data: Record<string, unknown>): { input: strin
 
 /** A text read aloud by the configured endpoint: {"result": Base64 MP3, "cost": a number}. */
 export async function generateAudio(
-  data: Record<string, unknown>,
+  data: Untrusted<CallableRequest<'ai-generateAudio'>>,
   ctx: LocalFunctionContext,
 ): Promise<{ result: string; cost: number }> {
   requireAuth(ctx);

@@ -132,7 +132,7 @@ export class BusinessInvitesRepository {
   /** The backend makes the invite; answers the global id that links carry. */
   async createInvite(businessId: string, invite: BusinessInvite): Promise<string> {
     try {
-      const id = await this.functions.callCloudFunction<unknown>('businessInvites-createInvite', {
+      const id = await this.functions.callCloudFunction('businessInvites-createInvite', {
         data: { businessId, inviteData: invite.toJson() },
       });
       if (typeof id !== 'string' || id === '') throw new Error('businessInvites-createInvite answered no id');
@@ -144,7 +144,7 @@ export class BusinessInvitesRepository {
   }
 
   async sendInviteByEmail(mail: InviteMail): Promise<{ sent: boolean; reason: MailFailureReason }> {
-    const answer = await this.functions.callCloudFunction<unknown>('businessInvites-sendInviteByEmail', {
+    const answer = await this.functions.callCloudFunction('businessInvites-sendInviteByEmail', {
       data: {
         link: mail.link,
         toEmail: mail.toEmail,
@@ -166,7 +166,7 @@ export class BusinessInvitesRepository {
     try {
       const answer: unknown = JSON.parse(
         JSON.stringify(
-          await this.functions.callCloudFunction<unknown>('businessInvites-getInvite', {
+          await this.functions.callCloudFunction('businessInvites-getInvite', {
             data: { globalInviteId },
           }),
         ),

@@ -1,3 +1,4 @@
+import type { CallableRequest } from '../../server/api';
 import { log } from '../../platform/log';
 import type { CloudFunctionCaller } from '../../data/functions-client';
 import { CloudFunctionCooldownServiceException, CloudFunctionServiceException } from '../../model/exceptions';
@@ -22,6 +23,8 @@ export function aiServiceError(error: unknown): Error {
   return new CloudFunctionServiceException('', '');
 }
 
+export type OnboardingLogoSize = CallableRequest<'ai-generateOnboardingLogo'>['size'];
+
 /** The client of the AI cloud functions. */
 export class AiChatService {
   constructor(private readonly functions: CloudFunctionCaller) {}
@@ -30,12 +33,12 @@ export class AiChatService {
   async generateOnboardingLogo(
     businessName: string,
     industry: string | undefined,
-    size: string,
+    size: OnboardingLogoSize,
   ): Promise<string> {
-    const data: Record<string, string> = { businessName, size };
+    const data: CallableRequest<'ai-generateOnboardingLogo'> = { businessName, size };
     if (industry !== undefined) data.industry = industry;
     try {
-      const url = await this.functions.callCloudFunction<unknown>('ai-generateOnboardingLogo', {
+      const url = await this.functions.callCloudFunction('ai-generateOnboardingLogo', {
         data,
         options: { timeoutMs: ONBOARDING_LOGO_TIMEOUT_MS },
       });
@@ -49,7 +52,7 @@ export class AiChatService {
   /** A text read aloud in a voice: the audio bytes and what the call cost. */
   async generateSpeech(text: string, voice: string): Promise<{ bytes: Uint8Array; cost: number }> {
     try {
-      const answer = await this.functions.callCloudFunction<unknown>('ai-generateAudio', {
+      const answer = await this.functions.callCloudFunction('ai-generateAudio', {
         data: { input: text, voice },
       });
       const { result, cost } = (answer ?? {}) as { result?: unknown; cost?: unknown };

@@ -94,6 +94,7 @@ import type { AnalyticsService } from '../../analytics/analytics-service';
 import type { RemoteConfigService } from '../../analytics/remote-config-service';
 import type { NotificationsService } from '../../notifications/local-notifications-service';
 import type { AppEnvironment } from '../../shell/app-environment';
+import type { CallableCaller } from '../../server/api';
 import { authPresenceOf, businessCubitToken } from '../../business/business-cubit';
 import { ClientsCubit, clientsCubitToken } from '../../clients/clients-cubit';
 import { ClientFunctionsService, clientFunctionsServiceToken } from '../../clients/client-functions-service';
@@ -205,11 +206,8 @@ export interface AppComposition {
 const close = (holder: { close(): Promise<void> }) => void holder.close();
 
 /** The `{ call }` shape of the services that only need to call a function by name. */
-function functionsCaller(functions: FirebaseFunctionsService) {
-  return {
-    call: <T>(name: string, data?: unknown) =>
-      functions.callCloudFunction<T>(name, { data: data as Record<string, unknown> | undefined }),
-  };
+function functionsCaller(functions: FirebaseFunctionsService): CallableCaller {
+  return { call: (name, data) => functions.callCloudFunction(name, { data }) };
 }
 
 /** Registers every service of the app; the app-wide holders are built by `start()`. */

@@ -136,7 +136,7 @@ describe('AppInitializationService.awaitAuthenticated', () => {
     business.set({ userBusinessIdsStatus: 'success', status: 'success' });
     await expect(answer).resolves.toBe(true);
     expect(call).toHaveBeenCalledTimes(1);
-    expect(call).toHaveBeenCalledWith('business-createOnboardingBusiness');
+    expect(call).toHaveBeenCalledWith('business-createOnboardingBusiness', {});
     expect(names()).toEqual(['dev_splash_user_has_no_businesses']);
   });
 

@@ -1,3 +1,4 @@
+import type { CallableCaller } from '../../server/api';
 import { token } from '../../platform/services/registry';
 import { log } from '../../platform/log';
 import type { RouteGuards } from '../router/route-guards';
@@ -37,7 +38,7 @@ export interface InitializationDeps {
     logEvent(name: string, properties: Record<string, string>): void;
     logEventWithoutProperties(name: string): void;
   };
-  readonly functions: { call<T>(name: string, data?: unknown): Promise<T> };
+  readonly functions: CallableCaller;
 }
 
 export const WATCHDOG_INTERVAL_MS = 10_000;
@@ -154,9 +155,7 @@ export class AppInitializationService implements AppInitialization {
     this.analytics.logEventWithoutProperties('dev_splash_user_has_no_businesses');
     let created: boolean;
     try {
-      const answer = await this.functions.call<string | null | undefined>(
-        'business-createOnboardingBusiness',
-      );
+      const answer = await this.functions.call('business-createOnboardingBusiness', {});
       created = answer != null;
     } catch (error) {
       log.error('AppInitializationService', error);

@@ -122,7 +122,7 @@ export function installBusinessInviteHandler(registry: ServiceRegistry): () => v
               logEvent: (name, properties) => analytics.logEvent(name, properties),
             },
             async () => {
-              const answer = await functions.callCloudFunction<unknown>('businessInvites-acceptInvite', {
+              const answer = await functions.callCloudFunction('businessInvites-acceptInvite', {
                 data: { globalInviteId: id },
               });
               return typeof answer === 'string' ? answer : undefined;

@@ -30,7 +30,7 @@ import { log } from '../../platform/log';
 import { useService } from '../../platform/services/react';
 import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '../../platform/state/react';
 import { SettingsTopBar } from '../../shell/settings-top-bar';
-import { PaymentRemindersCubit, SEND_REMINDER_PREVIEW } from './payment-reminders-cubit';
+import { PaymentRemindersCubit } from './payment-reminders-cubit';
 
 function typeLabel(texts: AppLocalizations, type: AutomaticallyEmailClientsType): string {
   switch (type) {
@@ -228,7 +228,7 @@ export default function PaymentRemindersPage(): ReactNode {
           updateBusinessFields: (id, fields) => repository.updateBusinessFields(id, fields),
           // A sample reminder in the app's language; the backend sends it to the stored address only.
           sendPreview: () =>
-            functions.callCloudFunction<{ sent?: unknown }>(SEND_REMINDER_PREVIEW, {
+            functions.callCloudFunction('paymentReminders-sendReminderPreview', {
               data: reminderPreviewRequest(business.state.business, texts, new Date(), webAppHost),
             }),
         })

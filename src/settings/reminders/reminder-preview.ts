@@ -1,3 +1,4 @@
+import type { CallableRequest } from '../../server/api';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { Business } from '../../model/business/business';
 import { formatMoney } from '../../model/money-texts';
@@ -24,7 +25,7 @@ export function reminderPreviewRequest(
   texts: ReminderPreviewTexts,
   now: Date,
   webAppHost: string,
-): Record<string, string> {
+): CallableRequest<'paymentReminders-sendReminderPreview'> {
   const number = `${texts.invoiceNumberPrefix}0001`;
   const amount = formatMoney(business.settingsOrDefault.currency, 10000);
   const dueDay = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 3);
