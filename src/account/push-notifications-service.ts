@@ -1,3 +1,4 @@
+import type { AppEventName, AppEvents, PlainEventName } from '../analytics/app-events';
 import { signedInUid, type AuthState } from './auth-state';
 import type { Messaging, PushMessage, PushPermission } from '../platform/backend/ports';
 import { log } from '../platform/log';
@@ -10,12 +11,12 @@ export type NotificationPermission = 'authorized' | 'denied' | 'notDetermined' |
 
 /** What the permission request reports to analytics. */
 export interface PermissionAnalytics {
-  logEventWithoutProperties(name: string): void;
+  logEventWithoutProperties(name: PlainEventName): void;
   setUserProperty(name: string, value: boolean | string): void;
 }
 
 export interface PushAnalytics extends PermissionAnalytics {
-  logEvent(name: string, properties: Record<string, unknown>): void;
+  logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void;
 }
 
 function fromPlatform(answer: PushPermission): NotificationPermission {

@@ -1,3 +1,4 @@
+import type { AppEventName, AppEvents } from '../analytics/app-events';
 import type { CloudFunctionCaller } from '../data/functions-client';
 import { withTimeout } from '../platform/timeout';
 import { log } from '../platform/log';
@@ -175,7 +176,7 @@ export const LOGO_UPLOAD_TIMEOUT_MS = 16_000;
 
 /** What the logo upload reports when it fails. */
 export interface UploadReports {
-  logEvent(name: string, properties: Record<string, string>): void;
+  logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void;
 }
 
 /** The one business repository of the process. */

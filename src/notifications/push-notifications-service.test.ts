@@ -67,7 +67,7 @@ function setup(permission: PushPermission = 'granted') {
   const properties: Record<string, unknown> = {};
   const errors: Error[] = [];
   const analytics = {
-    logEvent: (name: string, props: Record<string, unknown>) => events.push([name, props]),
+    logEvent: (name: string, props: object) => events.push([name, props as Record<string, unknown>]),
     logEventWithoutProperties: (name: string) => events.push([name, undefined]),
     setUserProperty: (name: string, value: unknown) => (properties[name] = value),
   };

@@ -1,3 +1,4 @@
+import type { AppEventName, AppEvents, PlainEventName } from '../analytics/app-events';
 import { localIsoText } from '../account';
 import { log } from '../platform/log';
 import { BusinessLogo, type BusinessDetails } from '../model/business/business';
@@ -12,11 +13,9 @@ const TAG = '[Onboarding]';
 export const MAX_LOGO_PROPOSALS = 6;
 export const ONBOARDING_LOGO_SIZE: OnboardingLogoSize = '1024x1024';
 
-type Properties = Record<string, string>;
-
 export interface OnboardingAnalytics {
-  logEvent(name: string, properties: Properties, skip?: boolean, flush?: boolean): void;
-  logEventWithoutProperties(name: string, skip?: boolean, flush?: boolean): void;
+  logEvent<N extends AppEventName>(name: N, properties: AppEvents[N], skip?: boolean, flush?: boolean): void;
+  logEventWithoutProperties(name: PlainEventName, skip?: boolean, flush?: boolean): void;
   setUserPropertyOnce(name: string, value: string): void;
 }
 

@@ -1,3 +1,4 @@
+import type { AppEventName, AppEvents } from '../analytics/app-events';
 import { token } from '../platform/services/registry';
 import { type AuthState, AuthSignedIn, followDistinctAuthStates, signedInUid } from '../account';
 import { normalizeRegionCode } from '../model/country';
@@ -25,7 +26,7 @@ export class LocaleSettingsState {
 export interface LocaleSettingsDeps {
   analytics: {
     setUserProperty(name: string, value: string): void;
-    logEvent(name: string, properties: Record<string, string>): void;
+    logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void;
   };
   auth: { readonly state: AuthState; subscribe(listener: (s: AuthState) => void): () => void };
   settings: SettingsRepository;

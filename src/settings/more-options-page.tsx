@@ -1,3 +1,4 @@
+import type { EventTaking, NoProperties } from '../analytics/app-events';
 import type { ReactNode } from 'react';
 import { Box, Switch, Typography } from '@mui/material';
 import { BellRinging, Bell, ClockCountdown, Envelope, Trash } from '@phosphor-icons/react';
@@ -41,7 +42,7 @@ function MoreOptionsBody(): ReactNode {
     useBloc(BusinessCubit),
     (s) => s.settings.emailConfig.sendWithIosMail,
   );
-  const tap = (event: string, action: () => void) => () => {
+  const tap = (event: EventTaking<NoProperties>, action: () => void) => () => {
     lightImpact();
     analytics.logEvent(event, {});
     action();

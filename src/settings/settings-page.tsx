@@ -1,3 +1,4 @@
+import type { EventTaking, NoProperties } from '../analytics/app-events';
 import { useRef, type ReactNode } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import {
@@ -73,7 +74,7 @@ export default function SettingsPage(): ReactNode {
     multiUserEnabled: remote.getBool(ConfigValue.multiUserEnabled),
     switchOrAddBusinessTileEnabled: remote.getBool(ConfigValue.switchOrAddBusinessTileEnabled),
   });
-  const tap = (event: string, action: () => unknown) => () => {
+  const tap = (event: EventTaking<NoProperties>, action: () => unknown) => () => {
     lightImpact();
     analytics.logEvent(event, {});
     void action();

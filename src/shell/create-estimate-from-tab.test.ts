@@ -26,7 +26,7 @@ describe('createEstimateFromTab', () => {
     await createEstimateFromTab({
       hasTutorial: () => true,
       logTabButton: () => steps.push('tab button'),
-      logEvent: (name, p) => steps.push(`log ${name} ${p['isTutorial']}`),
+      logEvent: (name, p) => steps.push(`log ${name} ${(p as { isTutorial?: string }).isTutorial}`),
       chooseOption: async (t) => (steps.push(`chooser ${t}`), option),
       isMounted: () => mounted,
       openBlankEstimate: () => steps.push('open blank'),

@@ -1,3 +1,4 @@
+import type { AppEventName, AppEvents } from '../analytics/app-events';
 import { token } from '../platform/services/registry';
 
 /** What the create-estimate chooser answers. */
@@ -26,7 +27,7 @@ export interface CreateEstimateDeps {
   readonly hasTutorial: () => boolean;
   /** The tab's own button event, logged first. */
   logTabButton(): void;
-  logEvent(name: string, properties: Record<string, string>): void;
+  logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void;
   /** The create-estimate chooser in a sheet; none when dismissed. */
   chooseOption(isTutorial: boolean): Promise<CreateEstimateOption | undefined>;
   readonly isMounted: () => boolean;

@@ -1,3 +1,4 @@
+import type { AppEventName, AppEvents } from '../analytics/app-events';
 import type { CloudFunctionCaller } from '../data/functions-client';
 import { getDocumentAs, type DecodeReports } from '../data/document-decoding';
 import { watchDocumentListAs, type DataStream } from '../data/document-streams';
@@ -49,7 +50,7 @@ export class BusinessInvitesRepository {
     private readonly store: DocumentStore,
     private readonly functions: CloudFunctionCaller,
     private readonly reports?: DecodeReports & {
-      logEvent(name: string, properties: Record<string, string>): void;
+      logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void;
     },
   ) {}
 

@@ -97,7 +97,7 @@ export default function VerifyEmailPage(_props: { state: RouteState }): ReactNod
           onUserChanged: (listener) => session.auth.onUserChanged(listener),
           sendEmailVerification: () => session.sendEmailVerification(),
           reloadUser: () => session.reloadUser(),
-          logEvent: (name, properties) => analytics.logEvent(name, properties ?? {}),
+          logEvent: (name, properties) => analytics.logEvent(name, properties ?? ({} as never)),
           setUserProperty: (name, value) => analytics.setUserProperty(name, value),
         })
       }

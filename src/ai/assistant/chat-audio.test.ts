@@ -122,8 +122,8 @@ describe('voice choice', () => {
     const selected: string[] = [];
     const deps = {
       manager,
-      eventPrefix: 'assistant_',
-      logEvent: (n: string, p: Record<string, string>) => events.push([n, p]),
+      eventPrefix: 'assistant_' as const,
+      logEvent: (n: string, p: object) => events.push([n, p as Record<string, string>]),
       store: (v: string) => Promise.resolve(void stored.push(v)),
       select: (v: string) => selected.push(v),
     };

@@ -1,3 +1,4 @@
+import type { PlainEventName } from '../../analytics/app-events';
 /** The home tabs in order; the home shows the first five, so a tab's index is its position here. */
 export const HomeTabValues = ['invoices', 'estimates', 'clients', 'tools', 'reports', 'settings'] as const;
 export type HomeTab = (typeof HomeTabValues)[number];
@@ -17,10 +18,9 @@ export function homeTabIndex(tab: HomeTab): number {
   return HomeTabValues.indexOf(tab);
 }
 
-export interface TabEvent {
-  readonly name: string;
-  readonly properties?: Readonly<Record<string, boolean>>;
-}
+export type TabEvent =
+  | { readonly name: PlainEventName; readonly properties?: undefined }
+  | { readonly name: 'bottomnav_reports_button'; readonly properties: { demo_mode_available: boolean } };
 
 /** The reports demo banner may still show while it was dismissed fewer than this many times. */
 export const DEMO_BANNER_MAX_DISMISSALS = 2;

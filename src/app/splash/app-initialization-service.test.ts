@@ -40,7 +40,7 @@ function setup(options: {
     businessCubit: business,
     sessionService: { hasSignedInUser: options.signedIn ?? true },
     analytics: {
-      logEvent: (name, props) => void events.push([name, props]),
+      logEvent: (name, props) => void events.push([name, props as never]),
       logEventWithoutProperties: (name) => void events.push([name, undefined]),
     },
     functions: { call: call as never },

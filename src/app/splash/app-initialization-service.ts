@@ -1,3 +1,4 @@
+import type { AppEventName, AppEvents, PlainEventName } from '../../analytics/app-events';
 import type { CallableCaller } from '../../server/api';
 import { token } from '../../platform/services/registry';
 import { log } from '../../platform/log';
@@ -35,8 +36,8 @@ export interface InitializationDeps {
   readonly userCubit: StateSource<UserStatusState>;
   readonly sessionService: { readonly hasSignedInUser: boolean };
   readonly analytics: {
-    logEvent(name: string, properties: Record<string, string>): void;
-    logEventWithoutProperties(name: string): void;
+    logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void;
+    logEventWithoutProperties(name: PlainEventName): void;
   };
   readonly functions: CallableCaller;
 }

@@ -1,3 +1,4 @@
+import type { AppEventName, AppEvents } from '../../analytics/app-events';
 import { InvoicePaidAnimation } from '../../payments';
 import { RecurringInvoiceButton } from '../lists/recurring/recurring-invoice-button';
 import { BillPdfPreview } from '../documents/bill-pdf-preview';
@@ -273,7 +274,7 @@ function CustomizeAction({ details }: { details: BillDetailsCubit }): ReactNode 
 /** Opens the customisation for the shown bill; a changed bill that comes back is shown at once. */
 export async function customizeFromBillDetails(
   details: BillDetailsCubit,
-  analytics: { logEvent(name: string, properties: Record<string, unknown>): void },
+  analytics: { logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void },
   title: string,
 ): Promise<void> {
   const bill = details.state.bill;

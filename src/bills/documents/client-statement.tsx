@@ -1,3 +1,4 @@
+import type { LogPlainEvent } from '../../analytics/app-events';
 import { Document, Page, Text, View, pdf } from '@react-pdf/renderer';
 import { format } from 'date-fns';
 import type { Invoice } from '../../model/bill';
@@ -206,7 +207,7 @@ export async function buildClientStatement(
   run: StatementRun,
   render: (invoices: readonly Invoice[]) => Promise<Uint8Array>,
   sharer: Sharer,
-  logEvent: (name: string) => void,
+  logEvent: LogPlainEvent,
 ): Promise<boolean> {
   logEvent('get_statement_of_account');
   const invoices = statementInvoices(run.allInvoices, run.start, run.end, run.sorting);

@@ -1,3 +1,4 @@
+import type { PlainEventName } from '../../analytics/app-events';
 import { useEffect, useRef, useState } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { goToRoute, pushRoute } from '../../shell/router/navigation';
@@ -54,7 +55,7 @@ export function billKindWord(bill: Bill, texts: AppLocalizations): string {
 /** Asks before a signed bill is saved changed; true when the user agrees to drop the signature. */
 export async function confirmClearClientSignature(
   presenter: ModalPresenter,
-  analytics: { logEventWithoutProperties(name: string): void },
+  analytics: { logEventWithoutProperties(name: PlainEventName): void },
   texts: AppLocalizations,
   bill: Bill,
 ): Promise<boolean> {

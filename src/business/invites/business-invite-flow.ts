@@ -1,3 +1,4 @@
+import type { AppEventName, AppEvents } from '../../analytics/app-events';
 import { log } from '../../platform/log';
 
 export const INVITE_LOADER = 'business_invite';
@@ -17,7 +18,7 @@ export type InviteAccount =
 
 export interface BusinessInviteFlowDeps {
   getInvite(globalInviteId: string): Promise<PendingInvite>;
-  logEvent(name: string, properties?: Record<string, string>): void;
+  logEvent<N extends AppEventName>(name: N, properties?: AppEvents[N]): void;
   showLoader(id: string): void;
   hideLoader(id: string): void;
   errorToast(text: string): void;

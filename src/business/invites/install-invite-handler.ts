@@ -80,7 +80,7 @@ export function installBusinessInviteHandler(registry: ServiceRegistry): () => v
             id,
             await functions.callCloudFunction('businessInvites-getInvite', { data: { globalInviteId: id } }),
           ),
-        logEvent: (name, properties) => analytics.logEvent(name, properties ?? {}),
+        logEvent: (name, properties) => analytics.logEvent(name, properties ?? ({} as never)),
         showLoader: (id) => loaders.add(id),
         hideLoader: (id) => loaders.remove(id),
         errorToast,

@@ -1,3 +1,4 @@
+import type { LogPlainEvent } from '../../analytics/app-events';
 import type { Invoice } from '../../model/bill';
 import type { PreferredSortingDate } from '../../model/bill-enums';
 import { token } from '../../platform/services/registry';
@@ -22,7 +23,7 @@ export interface StatementWriter {
     run: StatementRun,
     render: (invoices: readonly Invoice[]) => Promise<Uint8Array>,
     sharer: Sharer,
-    logEvent: (name: string) => void,
+    logEvent: LogPlainEvent,
   ): Promise<boolean>;
   render(content: StatementContent): Promise<Uint8Array>;
   /** The toast of an empty period, its dates in the app's language. */

@@ -43,7 +43,9 @@ async function setUp(options: {
   let afterRuns = 0;
   const make = (list: [string, boolean | Error, boolean?][] = []) =>
     list.map(([n, a, r]) => fakePopup(n, a, asked, r ?? false));
-  const analytics = { logEvent: (name: string, p: Record<string, string>) => void events.push([name, p]) };
+  const analytics = {
+    logEvent: (name: string, p: object) => void events.push([name, p as Record<string, string>]),
+  };
   let release: () => void = () => {};
   const config: PopupSchedulerConfig = {
     priorityPopups: make(options.priority),

@@ -1,3 +1,4 @@
+import type { AppEventName, AppEvents } from '../../analytics/app-events';
 import { ConfigValue } from '../../analytics/config-value';
 import type { RemoteConfigService } from '../../analytics/remote-config-service';
 import type { AuthState } from '../../account';
@@ -10,7 +11,7 @@ import { logOnlyScreenCapture, sessionReplayService } from './session-replay-ser
 export function createScreenRecordingCubit(deps: {
   remoteConfig: Pick<RemoteConfigService, 'ready' | 'getBool' | 'getString'>;
   analytics: {
-    logEvent(name: string, properties: Record<string, string>): void;
+    logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void;
     setUserProperty(name: string, value: string): void;
   };
   auth: { readonly state: AuthState; subscribe(listener: (s: AuthState) => void): () => void };

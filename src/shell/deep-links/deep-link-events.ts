@@ -1,9 +1,10 @@
+import type { AppEventName, AppEvents } from '../../analytics/app-events';
 import { log } from '../../platform/log';
 import type { ReceivedDeepLink } from './deep-link';
 
 /** The part of the analytics facade the deep links use. */
 export interface DeepLinkAnalytics {
-  logEvent(name: string, properties: Record<string, string>): void;
+  logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void;
 }
 
 const TAG = 'DeepLink';

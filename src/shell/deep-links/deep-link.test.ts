@@ -19,7 +19,8 @@ function facade() {
   return {
     events,
     pendingDeepLink: new ValueNotifier<unknown>(undefined),
-    logEvent: (name: string, properties: Record<string, string>) => void events.push([name, properties]),
+    logEvent: (name: string, properties: object) =>
+      void events.push([name, properties as Record<string, string>]),
   };
 }
 

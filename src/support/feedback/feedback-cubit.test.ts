@@ -103,7 +103,7 @@ function setUp(
   const users = memoryUsers({}, options.failRead);
   const reportNonFatal = vi.fn();
   const deps: FeedbackDeps = {
-    analytics: { logEvent: (name, props) => events.push([name, props]) },
+    analytics: { logEvent: (name, props) => events.push([name, props as never]) },
     settings: { isFeedbackEnabled: () => options.active ?? true },
     users,
     currentUser: () => ('user' in options ? options.user : { uid: 'u1', isAnonymous: false }),

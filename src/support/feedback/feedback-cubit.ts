@@ -1,3 +1,4 @@
+import type { AppEventName, AppEvents } from '../../analytics/app-events';
 import type { UserFeedbackAnswer, UserFeedbackResponse, UserVariables } from '../../account';
 import { log } from '../../platform/log';
 import { token } from '../../platform/services/registry';
@@ -22,7 +23,7 @@ export interface FeedbackFormState {
 export const initialFeedbackState: FeedbackFormState = { status: 'pure', step: 'idle', notes: '' };
 
 export interface FeedbackDeps {
-  analytics: { logEvent(name: string, properties: Record<string, unknown>): void };
+  analytics: { logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void };
   settings: Pick<FeedbackSettingsRepository, 'isFeedbackEnabled'>;
   users: FeedbackUserStore;
   /** The signed-in user; none when signed out. Guests are not asked. */
@@ -46,11 +47,13 @@ export class FeedbackCubit extends Cubit<FeedbackFormState> {
     return user === undefined || user.uid === '' || user.isAnonymous ? undefined : user.uid;
   }
 
-  #props(extra: Record<string, unknown> = {}): Record<string, unknown> {
+  #props<E extends object = Record<string, never>>(
+    extra?: E,
+  ): E & { feedbackType: string; contextId?: string } {
     const id = this.state.contextId;
     return {
       feedbackType: 'templateCustomization',
-      ...extra,
+      ...(extra ?? ({} as E)),
       ...(id !== undefined ? { contextId: id } : {}),
     };
   }

@@ -1,3 +1,4 @@
+import type { AppEventName, AppEvents, PlainEventName } from '../../../analytics/app-events';
 import { StoredImage } from '../../../model/attachments';
 import type { Bill } from '../../../model/bill';
 import type { BillBusiness } from '../../../model/bill-parties';
@@ -83,8 +84,8 @@ export interface BillCustomizeDeps {
     ): Promise<string | undefined>;
   };
   analytics: {
-    logEvent(name: string, properties: Record<string, unknown>): void;
-    logEventWithoutProperties(name: string): void;
+    logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void;
+    logEventWithoutProperties(name: PlainEventName): void;
   };
   duplicateNumbersAllowed(bill: Bill): boolean;
   /** Stores a drawn business signature; answers its URL, none when the upload failed. */

@@ -1,3 +1,4 @@
+import { billKindEvent, type PlainBillKindSuffix } from '../../../analytics/app-events';
 import { lazy, Suspense, type ReactNode } from 'react';
 import { Box, ButtonBase, Stack, Switch, Typography } from '@mui/material';
 import { Bank, CaretRight, CreditCard, HandCoins, Warning } from '@phosphor-icons/react';
@@ -66,10 +67,8 @@ export function BillPaymentInfoSection(props: { cubit: CrudBillCubit; hasTutoria
   const currency = useBlocSelector(cubit, (s) => s.bill.currency);
   const total = useBlocSelector(cubit, (s) => s.bill.total);
   const isEstimate = cubit.state.bill instanceof Estimate;
-  const event = (suffix: string) =>
-    analytics.logEventWithoutProperties(
-      `${cubit.billTypeName()}${props.hasTutorial ? '_tutorial' : ''}${suffix}`,
-    );
+  const event = (suffix: PlainBillKindSuffix) =>
+    analytics.logEventWithoutProperties(billKindEvent(cubit.billTypeName(), props.hasTutorial, suffix));
   const flows = usePaymentFlows();
   const incomplete = stripeSetupIncomplete(account);
   const canReceive = account.enabled && account.payoutsEnabled && account.detailsSubmitted;

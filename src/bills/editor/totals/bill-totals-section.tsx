@@ -1,7 +1,7 @@
+import { billKindEvent, type LogEvent, type PlainBillKindSuffix } from '../../../analytics/app-events';
 import type { ReactNode } from 'react';
 import { Box, ButtonBase, Divider, Stack, Typography } from '@mui/material';
 import { PencilSimple } from '@phosphor-icons/react';
-import type { PropertyValue } from '../../../analytics/analytics-sink';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { businessCubitToken, businessRepositoryToken } from '../../../business';
 import { MessageSheet } from '../../../design_system/sheets/sheet-bodies';
@@ -63,13 +63,10 @@ export function BillTotalsSection(props: { cubit: CrudBillCubit; hasTutorial: bo
   const bill = useBlocSelector(cubit, (s) => s.bill);
   const settings = useBlocSelector(businessCubit, (s) => s.business.settingsOrDefault);
   const money = (amount: number) => formatMoney(bill.currency, amount);
-  const event = (suffix: string) =>
-    analytics.logEventWithoutProperties(
-      `${cubit.billTypeName()}${props.hasTutorial ? '_tutorial' : ''}${suffix}`,
-    );
+  const event = (suffix: PlainBillKindSuffix) =>
+    analytics.logEventWithoutProperties(billKindEvent(cubit.billTypeName(), props.hasTutorial, suffix));
   const symbol = settings.currency.symbol;
-  const logEvent = (name: string, properties: Record<string, string | number | boolean>) =>
-    analytics.logEvent(name, properties);
+  const logEvent: LogEvent = (name, properties) => analytics.logEvent(name, properties);
   const askSaveForAll = (text: string) => async () =>
     (await showSheet<boolean>(
       () => (
@@ -141,8 +138,7 @@ export function BillTotalsSection(props: { cubit: CrudBillCubit; hasTutorial: bo
           onSave={(edited) =>
             void saveSurchargeFromSheet(
               {
-                logEvent: (name, properties) =>
-                  analytics.logEvent(name, properties as Record<string, PropertyValue>),
+                logEvent,
                 businessId: () => businessCubit.state.business.id,
                 savedSurcharges: () => businessCubit.state.business.settingsOrDefault.surcharges ?? [],
                 askSaveForAll: askSaveForAll(texts.doYouWantToSaveNewSurchargeForAll),

@@ -1,3 +1,4 @@
+import type { LogEvent } from '../../../analytics/app-events';
 import { useState, type ReactNode } from 'react';
 import { Box, Divider, Stack } from '@mui/material';
 import { DisabledFeatureWrapper } from '../../../design_system/components/disabled-feature-wrapper';
@@ -49,7 +50,7 @@ export interface DiscountSheetProps {
   initial: Discount;
   /** The business currency's symbol. */
   symbol: string;
-  logEvent: (name: string, properties: Record<string, string | number>) => void;
+  logEvent: LogEvent;
   onSave: (discount: Discount) => void;
 }
 

@@ -1,3 +1,4 @@
+import type { LogEvent } from '../../../analytics/app-events';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Box, Divider, Stack } from '@mui/material';
 import { Plus } from '@phosphor-icons/react';
@@ -42,7 +43,7 @@ export function TaxTypeTile(props: { type: TaxType; onChange: (type: TaxType) =>
 export interface TaxesSheetProps {
   initial: TaxesSheetState;
   countryCode: string;
-  logEvent: (name: string, properties: Record<string, string>) => void;
+  logEvent: LogEvent;
   /** The Save: answers the taxes the bill takes. */
   onSave: (taxes: TaxesSheetState) => void;
 }

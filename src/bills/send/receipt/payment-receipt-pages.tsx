@@ -1,3 +1,4 @@
+import type { PlainEventName } from '../../../analytics/app-events';
 import { Box, Button, CircularProgress, IconButton, Stack, TextField, Typography } from '@mui/material';
 import { EnvelopeSimple, FilePdf, PaperPlaneTilt, X } from '@phosphor-icons/react';
 import { format } from 'date-fns';
@@ -37,7 +38,7 @@ function useClosesOnSuccess(kind: SendBillRequest['kind'], close: () => void): v
 }
 
 /** Logs the page's opening once, and its closing. */
-function usePageEvents(opened: string, closed: string): void {
+function usePageEvents(opened: PlainEventName, closed: PlainEventName): void {
   const analytics = useService(analyticsServiceToken);
   useEffect(() => {
     analytics.logEventWithoutProperties(opened);
