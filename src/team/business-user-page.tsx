@@ -1,3 +1,4 @@
+import { routeExtra } from '../shell/router/route-extras';
 import { Box, Button, InputBase, Typography } from '@mui/material';
 import { Check, LockSimple, QrCode, EnvelopeSimple, Trash } from '@phosphor-icons/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -408,7 +409,7 @@ export default function BusinessUserRoute(): ReactNode {
   const analytics = useService(analyticsServiceToken);
   const business = useBloc(BusinessCubit);
   const signedIn = useSignedInUser();
-  const opened = (route.extra as { businessUser?: unknown } | undefined)?.businessUser;
+  const opened: unknown = routeExtra(route, 'crud_business_user')?.businessUser;
   return (
     <BlocProvider
       create={() =>

@@ -145,7 +145,8 @@ export function exposeAppDevHook(registry: ServiceRegistry, links: AppLinks): vo
       void registry.get(appRouterToken).pushRoute(name, {
         ...(pathParameters ? { pathParameters } : {}),
         ...(queryParameters ? { queryParameters } : {}),
-        ...(extra !== undefined ? { extra } : {}),
+        // The page scripts of the e2e tests hand extras the types cannot see.
+        ...(extra !== undefined ? { extra: extra as never } : {}),
       }),
     async createEmailAccount(email, password) {
       await session.auth.createUserWithEmailAndPassword(email, password);

@@ -32,7 +32,6 @@ export {
 export { appPages } from './pages';
 export {
   extraMap,
-  extraValue,
   homeRouteArguments,
   homeTabs,
   queryFlag,

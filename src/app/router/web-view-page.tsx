@@ -5,11 +5,11 @@ import { isAllowedWebPageAddress, webPageConfigFromEnv } from '../../design_syst
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import type { RouteState } from '../../shell/router/core/route';
 import { useClosePage } from '../../shell/router/navigator';
-import { extraValue } from '../../shell/router/route-arguments';
+import { routeExtra } from '../../shell/router/route-extras';
 
 /** The loading text comes as the query parameter; callers that pass an extra map are read too. */
 function loadingMessageOf(state: RouteState): string | undefined {
-  const text = state.uri.query.loadingMessage ?? extraValue<unknown>(state, 'loadingMessage');
+  const text: unknown = state.uri.query.loadingMessage ?? routeExtra(state, 'webview')?.loadingMessage;
   return typeof text === 'string' && text !== '' ? text : undefined;
 }
 

@@ -55,7 +55,6 @@ import { editorNumbering } from '../editor/editor-numbering';
 import { BillDetailsCubit } from '../lists/bill-details-cubit';
 import { billsCubitToken } from '../lists/bills-cubit';
 import { openClientSignature } from '../editor/signatures/open-client-signature';
-import type { StoredImage } from '../../model/attachments';
 import type { BillsState } from '../lists/bills-state';
 import {
   applyStoredChange,
@@ -279,7 +278,7 @@ export async function customizeFromBillDetails(
 ): Promise<void> {
   const bill = details.state.bill;
   analytics.logEvent('bill_details_customize_button', { billId: bill.id, billType: bill.billType });
-  const returned = await pushRoute<Bill>('customizebill', {
+  const returned = await pushRoute('customizebill', {
     extra: { bill, title, askToUpdateSettings: true },
     queryParameters: { isCrudBill: 'false' },
   });
@@ -667,7 +666,7 @@ async function openMoreMenu(s: Services, details: BillDetailsCubit): Promise<voi
         files: s.backend.files,
         updateBillDocument: (...args) => s.repository.updateBillDocument(...args),
         openEditor: (b) =>
-          pushRoute<StoredImage>('crudClientSignature', {
+          pushRoute('crudClientSignature', {
             pathParameters: { id: b.id },
             extra: { originalSignature: b.clientSignature },
           }),

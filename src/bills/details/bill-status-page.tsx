@@ -1,3 +1,4 @@
+import { routeExtra } from '../../shell/router/route-extras';
 import { Box, IconButton, List, ListItem, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import {
   ArrowLeft,
@@ -38,7 +39,7 @@ const newestFirst = (list: readonly BillStatus[]) =>
 /** Route "billStatus": what happened to the bill after it left the app, newest first, followed live. */
 export default function BillStatusPage({ state }: { state: RouteState }): ReactNode {
   const id = state.pathParameters['id'] ?? '';
-  const extra = state.extra as { billStatuses?: unknown; currency?: unknown } | undefined;
+  const extra: { billStatuses?: unknown; currency?: unknown } | undefined = routeExtra(state, 'billStatus');
   const texts = useAppLocalizations();
   const close = useClosePage();
   const repository = useService(billsRepositoryToken);

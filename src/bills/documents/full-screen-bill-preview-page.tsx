@@ -1,3 +1,4 @@
+import { routeExtra } from '../../shell/router/route-extras';
 import { Box, IconButton } from '@mui/material';
 import { X } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
@@ -20,7 +21,7 @@ export default function FullScreenBillPreviewPage({ state }: { state: RouteState
   const pdf = useService(pdfServiceToken);
   const locale = useService(localeSettingsCubitToken);
   const business = useBloc(BusinessCubit);
-  const extra = state.extra as { bill?: unknown } | undefined;
+  const extra: { bill?: unknown } | undefined = routeExtra(state, 'fullScreenBillPreview');
   const bill = extra?.bill instanceof Bill ? extra.bill : undefined;
   const language = useBlocSelector(locale, (s) => s.languageCode.code);
   return (

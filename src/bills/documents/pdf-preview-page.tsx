@@ -1,3 +1,4 @@
+import { routeExtra } from '../../shell/router/route-extras';
 import { Box, CircularProgress, IconButton } from '@mui/material';
 import { X } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
@@ -9,7 +10,7 @@ import { PdfDocumentView } from './bill-pdf-preview';
 /** Route "pdfPreview": an attached PDF's pages, from the bytes the tile downloaded. */
 export default function PdfPreviewPage({ state }: { state: RouteState }): ReactNode {
   const close = useClosePage();
-  const extra = state.extra as { fileBytes?: unknown } | undefined;
+  const extra: { fileBytes?: unknown } | undefined = routeExtra(state, 'pdfPreview');
   const bytes = extra?.fileBytes instanceof Uint8Array ? extra.fileBytes : undefined;
   return (
     <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>

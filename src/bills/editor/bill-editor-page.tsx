@@ -3,7 +3,7 @@ import { Box, IconButton, Stack } from '@mui/material';
 import { ArrowLeft, Eye } from '@phosphor-icons/react';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../../analytics/analytics-setup';
 import type { RouteState } from '../../shell/router/core/route';
-import { extraValue } from '../../shell/router/route-arguments';
+import { routeExtra } from '../../shell/router/route-extras';
 import { useClosePage, useRouter, useRouteState } from '../../shell/router/navigator';
 import { useSystemBack } from '../../shell/router/system-back';
 import { businessCubitToken, businessRepositoryToken } from '../../business';
@@ -53,15 +53,16 @@ interface EditorExtras {
 }
 
 function editorExtras(state: RouteState): EditorExtras {
-  const bill = extraValue<unknown>(state, 'bill');
+  const extra = routeExtra(state, 'crudbill');
+  const bill: unknown = extra?.bill;
   return {
-    title: extraValue<string>(state, 'title') ?? '',
-    hasTutorial: extraValue<boolean>(state, 'hasTutorial') === true,
-    billType: extraValue<string>(state, 'billType') === 'estimate' ? 'estimate' : 'invoice',
+    title: extra?.title ?? '',
+    hasTutorial: extra?.hasTutorial === true,
+    billType: extra?.billType === 'estimate' ? 'estimate' : 'invoice',
     bill: bill instanceof Invoice || bill instanceof Estimate ? bill : undefined,
-    client: extraValue<BillClient>(state, 'client'),
-    items: extraValue<readonly BillItem[]>(state, 'items'),
-    isRecurringInvoiceTemplate: extraValue<boolean>(state, 'isRecurringInvoiceTemplate') === true,
+    client: extra?.client ?? undefined,
+    items: extra?.items ?? undefined,
+    isRecurringInvoiceTemplate: extra?.isRecurringInvoiceTemplate === true,
   };
 }
 

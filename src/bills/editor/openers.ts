@@ -1,3 +1,4 @@
+import type { ExtraOf } from '../../shell/router/route-extras';
 import type { AppEventName, AppEvents } from '../../analytics/app-events';
 import type { Business } from '../../model/business/business';
 import { Invoice } from '../../model/bill';
@@ -15,7 +16,7 @@ export interface RecurringTemplateOpenerDeps {
   logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void;
   showLoader(id: string): void;
   hideLoader(id: string): void;
-  push(name: 'crudbill' | 'fullScreenBillCustomize', extra: Record<string, unknown>): Promise<unknown>;
+  push<N extends 'crudbill' | 'fullScreenBillCustomize'>(name: N, extra: ExtraOf<N>): Promise<unknown>;
   readonly isMounted: () => boolean;
   showErrorToast(): void;
 }

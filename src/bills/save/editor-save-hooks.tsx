@@ -211,7 +211,7 @@ export function useBillPreviewAction(cubit: CrudBillCubit, hasTutorial: boolean)
       return;
     }
     analytics.logEventWithoutProperties(`${bill.billType}${hasTutorial ? '_tutorial' : ''}_preview_button`);
-    void pushRoute<Bill>('customizebill', {
+    void pushRoute('customizebill', {
       extra: {
         bill,
         title: `${texts.preview} & ${texts.customize}`,

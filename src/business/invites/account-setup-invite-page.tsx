@@ -1,3 +1,4 @@
+import { routeExtra } from '../../shell/router/route-extras';
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import { CaretLeft, EnvelopeSimple, Lock } from '@phosphor-icons/react';
 import { useRef, type ReactNode } from 'react';
@@ -164,7 +165,7 @@ function SetupForm(props: { provider: AuthProvider | undefined; email: string })
  * to the one that has it; answers "yes" once signed in, "no" when left.
  */
 export default function AccountSetupInvitePage(props: { state: RouteState }): ReactNode {
-  const extra = (props.state.extra ?? {}) as SetupExtra;
+  const extra: SetupExtra = routeExtra(props.state, 'accountSetupInvite') ?? {};
   const email = extra.email ?? '';
   const analytics = useService(analyticsServiceToken);
   const session = useService(sessionServiceToken);

@@ -1,3 +1,4 @@
+import type { AuthProvider } from '../../account';
 import type { AppEventName, AppEvents } from '../../analytics/app-events';
 import { log } from '../../platform/log';
 
@@ -28,9 +29,9 @@ export interface BusinessInviteFlowDeps {
   askToAccept(invite: PendingInvite): Promise<boolean>;
   /** The log-out popup; true when the person logged out. */
   askToSignOut(): Promise<boolean>;
-  providerForEmail(email: string): Promise<string | undefined>;
+  providerForEmail(email: string): Promise<AuthProvider | undefined>;
   /** The account set-up page for the invited address; true once signed in there. */
-  setUpAccount(provider: string | undefined, email: string): Promise<boolean>;
+  setUpAccount(provider: AuthProvider | undefined, email: string): Promise<boolean>;
   acceptAndSwitch(globalInviteId: string): Promise<void>;
   readonly texts: { readonly inviteNotFound: string; readonly errorProcessingInvite: string };
 }

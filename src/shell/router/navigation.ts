@@ -1,4 +1,5 @@
 import type { RouteName } from './route-names';
+import type { ResultOf } from './route-extras';
 import type { NavigateOptions, Router } from './router';
 
 let current: Router | undefined;
@@ -19,23 +20,23 @@ function router(): Router {
 
 /** What state holders get to navigate with, so they can be tested with a fake. */
 export interface Navigation {
-  goToRoute(name: RouteName, options?: NavigateOptions): void;
-  pushRoute<T = unknown>(name: RouteName, options?: NavigateOptions): Promise<T | undefined>;
+  goToRoute<N extends RouteName>(name: N, options?: NavigateOptions<N>): void;
+  pushRoute<N extends RouteName>(name: N, options?: NavigateOptions<N>): Promise<ResultOf<N> | undefined>;
   /** Closes the top page, sheet or dialog with a value. */
   pop(value?: unknown): boolean;
 }
 
 /** Makes the named route the current location; the stack becomes its chain of routes. */
-export function goToRoute(name: RouteName, options: NavigateOptions = {}): void {
+export function goToRoute<N extends RouteName>(name: N, options: NavigateOptions<N> = {}): void {
   router().goToRoute(name, options);
 }
 
 /** Pushes the named page; resolves with the value it closes with, undefined after back. */
-export function pushRoute<T = unknown>(
-  name: RouteName,
-  options: NavigateOptions = {},
-): Promise<T | undefined> {
-  return router().pushRoute<T>(name, options);
+export function pushRoute<N extends RouteName>(
+  name: N,
+  options: NavigateOptions<N> = {},
+): Promise<ResultOf<N> | undefined> {
+  return router().pushRoute(name, options);
 }
 
 export function popRoute(value?: unknown): boolean {

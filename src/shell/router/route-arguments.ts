@@ -11,10 +11,6 @@ export function extraMap(state: RouteState): Readonly<Record<string, unknown>> |
   return extra as Record<string, unknown>;
 }
 
-export function extraValue<T>(state: RouteState, key: string): T | undefined {
-  return extraMap(state)?.[key] as T | undefined;
-}
-
 /** The query key of the start route that keeps the address the page was opened at. */
 export const START_QUERY = 'startsAt';
 

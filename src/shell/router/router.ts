@@ -4,12 +4,14 @@ import { type PathParameters, type QueryParameters } from './core/location';
 import type { AppRoute, RouteRedirect } from './core/route';
 import { RouteTable, type Resolution } from './core/route-table';
 import type { HistoryAdapter } from './history';
+import type { ExtraOf, ResultOf } from './route-extras';
 import type { ModalEntry, NavigatorObserver, PageEntry, StackEntry } from './stack';
 
-export interface NavigateOptions {
+/** How a navigation to the route `N` is made; its extra is the one `RouteExtras` declares for it. */
+export interface NavigateOptions<N extends string = string> {
   readonly pathParameters?: PathParameters;
   readonly queryParameters?: QueryParameters;
-  readonly extra?: unknown;
+  readonly extra?: ExtraOf<N>;
 }
 
 export interface RouterOptions {
@@ -93,17 +95,17 @@ export class Router implements ModalPresenter {
     this.#commitPush(this.#chain(location, extra));
   }
 
-  goToRoute(name: string, options: NavigateOptions = {}): void {
+  goToRoute<N extends string>(name: N, options: NavigateOptions<N> = {}): void {
     const location = this.#locationOf(name, options, false);
     if (typeof location === 'string') this.go(location, options.extra);
     else this.#commitPush([location]);
   }
 
   /** Pushes the named page on top; resolves with the value it is closed with, undefined after back. */
-  pushRoute<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+  pushRoute<N extends string>(name: N, options: NavigateOptions<N> = {}): Promise<ResultOf<N> | undefined> {
     const location = this.#locationOf(name, options, true);
-    if (typeof location === 'string') return this.push<T>(location, options.extra);
-    return this.#pushEntry<T>(location);
+    if (typeof location === 'string') return this.push<ResultOf<N>>(location, options.extra);
+    return this.#pushEntry<ResultOf<N>>(location);
   }
 
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {

@@ -1,3 +1,4 @@
+import { routeExtra } from '../../../shell/router/route-extras';
 import { uploadSignature } from '../../editor/signatures/signature-storage';
 import { Box, IconButton, Stack } from '@mui/material';
 import {
@@ -65,7 +66,7 @@ interface CustomizeExtra {
 
 /** Route "customizebill": one bill's document look, with its live preview. */
 export default function CustomizeBillPage({ state }: { state: RouteState }): ReactNode {
-  const extra = (state.extra ?? {}) as CustomizeExtra;
+  const extra: CustomizeExtra = routeExtra(state, 'customizebill') ?? {};
   const bill = extra.bill instanceof Bill ? extra.bill : undefined;
   useEffect(() => {
     if (bill === undefined) goToRoute('home');

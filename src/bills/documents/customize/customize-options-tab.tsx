@@ -63,7 +63,7 @@ export function CustomizeOptionsTab({ cubit }: { cubit: BillCustomizeCubit }): R
     analytics.logEventWithoutProperties('customize_summary_settings_open');
   };
   const openDateFormat = async () => {
-    const pattern = await pushRoute<string>('dateformatselector', { extra: { customizeBillCubit: cubit } });
+    const pattern = await pushRoute('dateformatselector', { extra: { customizeBillCubit: cubit } });
     if (pattern === undefined || cubit.isClosed) return;
     cubit.setDateFormat(pattern);
     analytics.logEvent('customize_show_date_format_select', { dateFormat: pattern });

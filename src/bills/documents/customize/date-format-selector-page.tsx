@@ -1,3 +1,4 @@
+import { routeExtra } from '../../../shell/router/route-extras';
 import { Box, ButtonBase, Divider, IconButton, Stack, Typography } from '@mui/material';
 import { ArrowLeft, Check } from '@phosphor-icons/react';
 import { Fragment, useEffect, type ReactNode } from 'react';
@@ -17,7 +18,7 @@ import { BillCustomizeCubit } from './bill-customize-cubit';
 
 /** Route "dateformatselector": the document date patterns with today's date; a tap answers one. */
 export default function DateFormatSelectorPage({ state }: { state: RouteState }): ReactNode {
-  const holder = (state.extra as { customizeBillCubit?: unknown } | undefined)?.customizeBillCubit;
+  const holder: unknown = routeExtra(state, 'dateformatselector')?.customizeBillCubit;
   const cubit = holder instanceof BillCustomizeCubit ? holder : undefined;
   useEffect(() => {
     if (cubit === undefined) goToRoute('home');

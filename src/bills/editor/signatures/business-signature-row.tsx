@@ -20,7 +20,7 @@ export function BusinessSignatureRow(props: {
   const route = useRouteState();
   const signature = props.signature;
   const edit = async () => {
-    const result = await pushRoute<StoredImage>('crudBusinessSignature', {
+    const result = await pushRoute('crudBusinessSignature', {
       pathParameters: route.pathParameters,
       extra: { originalSignature: props.signature },
     });

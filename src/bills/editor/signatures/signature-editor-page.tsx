@@ -69,7 +69,7 @@ function SignatureEditorView(props: {
   }, []);
 
   const openPad = async () => {
-    const bytes = await pushRoute<Uint8Array>(kind === 'client' ? 'clientSignature' : 'businessSignature', {
+    const bytes = await pushRoute(kind === 'client' ? 'clientSignature' : 'businessSignature', {
       pathParameters: props.state.pathParameters,
     });
     if (bytes instanceof Uint8Array) cubit.setBytes(bytes);

@@ -11,7 +11,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import type { RouteState } from '../../../shell/router/core/route';
 import { useClosePage, useRouter } from '../../../shell/router/navigator';
-import { extraValue } from '../../../shell/router/route-arguments';
+import { routeExtra } from '../../../shell/router/route-extras';
 import { useSystemBack } from '../../../shell/router/system-back';
 import { useToastHost } from '../../../shell/toast';
 import { businessCubitToken, PermissionGate, useBusinessDetailsGuard } from '../../../business';
@@ -503,7 +503,7 @@ export default function RecurringInvoicePage(props: { state: RouteState }): Reac
     () =>
       new RecurringInvoiceCubit({
         analytics,
-        initial: extraValue<RecurringInvoice>(props.state, 'recurringInvoice'),
+        initial: routeExtra(props.state, 'crud_recurring_invoice')?.recurringInvoice,
         repository,
         businessTimezone: () => business.state.business.systemConfig.timezone,
       }),
