@@ -11,8 +11,8 @@ export const waitForLocation = (page: Page, prefix: string) =>
     timeout: 20_000,
   });
 
-// A failed logo proposal reaches the error hooks; without an AI endpoint that is the only error allowed.
-export const PROPOSAL_UNAVAILABLE = [/unavailable|No AI endpoint/i];
+// A failed logo proposal reaches the error hooks; without an AI service that is the only error allowed.
+export const PROPOSAL_UNAVAILABLE = [/unavailable|No AI endpoint|No AI service/i];
 
 export const onPage = (app: AppSession, key: string) => app.page.getByTestId(`onboarding-page-${key}`);
 
@@ -106,4 +106,24 @@ export async function openRecurringList(app: AppSession): Promise<void> {
   await app.page.getByTestId('home-bottom-bar').locator('[data-home-item="tools"]').click();
   await app.page.locator('[data-tools-entry="recurringInvoices"]').click();
   await app.page.getByTestId('recurring-invoices-page').waitFor();
+}
+
+/** Stores the theme as the app settings page does, then starts the app again with it. */
+export async function reloadWithTheme(app: AppSession, mode: 'light' | 'dark'): Promise<void> {
+  await app.page.evaluate(
+    (m) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('ledgerlark-boxes');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('settings', 'readwrite');
+          tx.objectStore('settings').put(m, 'theme');
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    mode,
+  );
+  await app.page.reload();
+  await started(app.page);
 }

@@ -1,7 +1,8 @@
+import type { SecretParam } from 'firebase-functions/params';
 import { HttpsError, onCall, type CallableRequest, type CallableResponse } from 'firebase-functions/v2/https';
 import type { AuthAdmin, BackendSettings, MailOutbox } from '../../src/platform/backend/admin-ports';
 import { FunctionsError, type DocumentStore, type FileStorage } from '../../src/platform/backend/ports';
-import { callableNames } from '../../src/server/api';
+import { servedCallableNames, type CallableName } from '../../src/server/api';
 import {
   findLocalFunction,
   type AnyLocalFunctionHandler,
@@ -60,6 +61,7 @@ export function contextOf(
     uid: request.auth?.uid ?? null,
     isAnonymous: token?.firebase?.sign_in_provider === 'anonymous',
     email: token?.email ?? null,
+    emailVerified: token?.email_verified === true,
     store: services.store,
     files: services.files,
     auth: services.auth,
@@ -82,9 +84,13 @@ function payload(data: unknown): Record<string, unknown> {
   return data as Record<string, unknown>;
 }
 
-/** One handler of src/server as a callable function of the cloud backend. */
-export function callable(handler: AnyLocalFunctionHandler, services: () => ServerServices) {
-  return onCall({ region: REGION }, async (request, response) => {
+/** One handler of src/server as a callable function of the cloud backend, with the secrets it reads. */
+export function callable(
+  handler: AnyLocalFunctionHandler,
+  services: () => ServerServices,
+  secrets: readonly SecretParam[] = [],
+) {
+  return onCall({ region: REGION, secrets: [...secrets] }, async (request, response) => {
     try {
       return await handler(payload(request.data), contextOf(request, response, services()));
     } catch (error) {
@@ -99,9 +105,9 @@ type Tree = { [name: string]: Tree | ReturnType<typeof callable> };
  * Exports named as the functions are called: "bills-createBill" is the group "bills" with
  * "createBill", which the platform deploys under the joined name.
  */
-export function exportTree(
-  names: readonly string[],
-  build: (name: string) => ReturnType<typeof callable>,
+export function exportTree<N extends string>(
+  names: readonly N[],
+  build: (name: N) => ReturnType<typeof callable>,
 ): Tree {
   const tree: Tree = {};
   for (const name of names) {
@@ -119,11 +125,18 @@ export function exportTree(
   return tree;
 }
 
+/** What one function is served with: its services and the secrets it reads. */
+export interface Serving {
+  services: () => ServerServices;
+  secrets: readonly SecretParam[];
+}
+
 /** Every listed function, each served by its handler; a listed name without one stops the deployment. */
-export function callableTree(services: () => ServerServices): Tree {
-  return exportTree(callableNames, (name) => {
+export function callableTree(serve: (name: CallableName) => Serving): Tree {
+  return exportTree(servedCallableNames, (name) => {
     const handler = findLocalFunction(name);
     if (handler === undefined) throw new Error(`No handler is registered for "${name}"`);
-    return callable(handler, services);
+    const { services, secrets } = serve(name);
+    return callable(handler, services, secrets);
   });
 }

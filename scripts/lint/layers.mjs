@@ -15,24 +15,37 @@ export const layerOrder = [
 
 /**
  * The features, and which other features each may use, always through that feature's `index.ts`.
+ * A feature may be a folder inside a top-level one (`ai/assistant`), with its own `index.ts`.
  * The arrows must stay free of cycles (the lint test checks).
  */
 export const featureArrows = {
   account: [],
-  ai: [],
-  reports: [],
+  'ai/assistant': [],
+  'ai/tools': [],
   business: ['account'],
   items: ['business'],
   privacy: ['account', 'business'],
   support: ['account', 'business', 'privacy'],
   team: ['account', 'business'],
   clients: ['business'],
-  settings: ['account', 'ai', 'business'],
+  settings: ['account', 'ai/assistant', 'business'],
   payments: ['account', 'business'],
   time_tracking: ['business'],
-  bills: ['account', 'business', 'clients', 'items', 'payments', 'reports', 'settings', 'support'],
+  bills: ['account', 'business', 'clients', 'items', 'payments', 'settings', 'support'],
+  'ai/builder': ['account', 'bills', 'business'],
+  expenses: ['account', 'bills', 'business', 'settings'],
+  reports: ['account', 'bills', 'business', 'expenses', 'settings'],
   notifications: ['account', 'bills', 'business', 'settings'],
-  onboarding: ['account', 'ai', 'bills', 'business', 'notifications', 'privacy', 'settings', 'support'],
+  onboarding: [
+    'account',
+    'ai/assistant',
+    'bills',
+    'business',
+    'notifications',
+    'privacy',
+    'settings',
+    'support',
+  ],
 };
 
 /**
@@ -47,6 +60,17 @@ export const allowedFolderPairs = {
 const features = Object.keys(featureArrows);
 const isTest = (file) => /\.test\.tsx?$/.test(file);
 
+/** The feature a path belongs to, the innermost listed folder first; undefined outside the features. */
+export function featureOf(path) {
+  let found;
+  for (const feature of features) {
+    const root = `src/${feature}`;
+    if ((path === root || path.startsWith(`${root}/`)) && (!found || feature.length > found.length))
+      found = feature;
+  }
+  return found;
+}
+
 /**
  * The top-level folder of an app path ("src/bills/x" → "bills", "src/l10n" → "l10n"); the files at the
  * top of src/ (bootstrap.ts, main.tsx, ...) are the root.
@@ -58,8 +82,10 @@ export function folderOf(path) {
   return /\.|^(bootstrap|main)$/.test(parts[1]) ? '(root)' : parts[1];
 }
 
+const featureFolders = new Set(features.map((feature) => feature.split('/')[0]));
+
 function rankOf(folder) {
-  const key = features.includes(folder) ? 'features' : folder;
+  const key = featureFolders.has(folder) ? 'features' : folder;
   const rank = layerOrder.findIndex((row) => row.includes(key));
   return rank < 0 ? undefined : rank;
 }
@@ -73,7 +99,8 @@ const API = 'src/server/api';
 export function layerRefusal(file, target, { typeOnly }) {
   const from = folderOf(file);
   const to = folderOf(target);
-  if (from === undefined || to === undefined || from === to) return undefined;
+  if (from === undefined || to === undefined) return undefined;
+  if (from === to && (!featureFolders.has(from) || featureOf(file) === featureOf(target))) return undefined;
   if (from === '(root)') return undefined;
   if (target === API) {
     if (typeOnly) return undefined;
@@ -96,14 +123,22 @@ export function layerRefusal(file, target, { typeOnly }) {
     return 'only the embedded backend imports src/server/';
   }
   if (to === '(root)') return 'nothing imports bootstrap.ts or main.tsx';
-  const fromFeature = features.includes(from);
-  const toFeature = features.includes(to);
+  const fromFeature = featureFolders.has(from);
+  const toFeature = featureFolders.has(to);
   if (fromFeature && to === 'app')
     return 'no feature imports src/app/; the shell holds what features ask of the app';
   if (fromFeature && toFeature) {
-    if (!featureArrows[from].includes(to)) return `${from} may not use ${to} (see featureArrows)`;
-    if (target !== `src/${to}` && target !== `src/${to}/index`)
-      return `features import each other through the index: "src/${to}"`;
+    const fromUnit = featureOf(file);
+    const toUnit = featureOf(target);
+    if (fromUnit === undefined || toUnit === undefined)
+      return `${file} or ${target} belongs to no listed feature`;
+    if (!featureArrows[fromUnit].includes(toUnit))
+      return `${fromUnit} may not use ${toUnit} (see featureArrows)`;
+    // Tests and test helpers may build on another feature's test helpers.
+    const helper = target.startsWith(`src/${toUnit}/`) && target.includes('/testing/');
+    if (helper && (isTest(file) || file.includes('/testing/'))) return undefined;
+    if (target !== `src/${toUnit}` && target !== `src/${toUnit}/index`)
+      return `features import each other through the index: "src/${toUnit}"`;
     return undefined;
   }
   const fromRank = rankOf(from);

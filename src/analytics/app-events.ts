@@ -32,6 +32,31 @@ type CrudPerBillKind<T> = { [S in keyof T & string as `crud_${BillKindName}${S}`
  * an event whose properties carry the bill kind in a key ("invoiceId") takes any properties.
  */
 export type AppEvents = {
+  reports_time_period_change: { action: string };
+  reports_granularity_change: { granularity: string };
+  reports_demo_data_toggle: { status: string };
+  reports_demo_data_close: NoProperties;
+  reports_chart_tap: { chart_type: string };
+  dev_ai_recording_started: NoProperties;
+  dev_errors: { error: string; details: string };
+  voice_edit_estimate_cancel_button: NoProperties;
+  voice_edit_invoice_cancel_button_clicked: NoProperties;
+  voice_edit_estimate_submit_button: NoProperties;
+  voice_edit_invoice_submit_button_clicked: NoProperties;
+  voice_edit_estimate_record_button: NoProperties;
+  voice_edit_invoice_record_button_clicked: NoProperties;
+  expense_category_creation: NoProperties;
+  expense_category_edition: NoProperties;
+  expense_category_deletion: NoProperties;
+  expense_category_creation_button: NoProperties;
+  expenses_popup_shown: NoProperties;
+  expense_add_manually_button: NoProperties;
+  expense_chart_button: NoProperties;
+  expense_deletion: NoProperties;
+  save_expense_button: NoProperties;
+  expense_category_list_button: NoProperties;
+  permission_microphone_requested: NoProperties;
+  permission_microphone_result: { granted: string };
   sign_in_successful: { provider: string };
   sign_out: NoProperties;
   assistant_change_voice_type: { voiceType: string };

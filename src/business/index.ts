@@ -22,3 +22,5 @@ export { showBusinessDetailsForm } from './profile/show-business-details-form';
 export { StoredLogoImage } from './profile/stored-logo-image';
 export { useBusinessDetailsGuard } from './use-business-details-guard';
 export { useIndustryChoice } from './use-industry-choice';
+export { memberQueryKeyOf, sameMemberQueryKey } from './member-query-key';
+export type { MemberQueryKey } from './member-query-key';

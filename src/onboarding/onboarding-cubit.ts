@@ -7,7 +7,7 @@ import { deviceCountry } from '../model/country';
 import { TemplateConfig, type TemplateGradient } from '../model/template-config';
 import { Cubit } from '../platform/state/cubit';
 import { OnboardingState, OnboardingStatus } from './onboarding-state';
-import type { OnboardingLogoSize } from '../ai';
+import type { OnboardingLogoSize } from '../ai/assistant';
 
 const TAG = '[Onboarding]';
 export const MAX_LOGO_PROPOSALS = 6;

@@ -1,6 +1,6 @@
 import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AuthCubit, sessionServiceToken, useOpenSignInSheet, useOpenSavedAccountsSheet } from '../account';
-import { generatedLogoStoreToken } from '../ai';
+import { generatedLogoStoreToken } from '../ai/assistant';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { appInitializationToken } from '../shell/app-initialization';
 import { useRouter } from '../shell/router/navigator';

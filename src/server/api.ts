@@ -29,6 +29,23 @@ export interface AppIdentityFields {
 
 type BillKind = 'invoice' | 'estimate';
 
+/** What the AI builders were told: typed text under its key, or a recording by its address and length. */
+type SpokenContent<Key extends string> =
+  { readonly [K in Key]: string } | { readonly audioUrl: string; readonly duration: number };
+
+/** The answer of a bill made or edited by the AI builders. */
+interface AiBillMade {
+  success: JsonMap;
+  transcription?: string;
+  /** "local" when the deterministic local engine drafted it. */
+  engine?: string;
+}
+
+interface EstimateOutline {
+  title: string | null;
+  bullets: string[];
+}
+
 interface Callable<Request, Answer, Chunk = never> {
   request: Request;
   answer: Answer;
@@ -67,6 +84,34 @@ export const callables = {
   'bills-updateCurrencyToAllBills': callable<{ businessId: string; currency: JsonMap }, null>(),
   'bills-updateLanguageCodeToAllBills': callable<{ businessId: string; languageCode: string }, null>(),
   /** The business's name, e-mail, logo, cc and bcc travel along; the handler takes them from the store. */
+  'bills-editBillWithAI': callable<
+    { billId: string; billType: BillKind; bill: JsonMap; today: string } & SpokenContent<'transcription'>,
+    { success: JsonMap } | null
+  >(),
+  'estimates-getEstimateBulletsFromTranscription': callable<
+    { businessId: string; model: string } & SpokenContent<'description'>,
+    JsonMap
+  >(),
+  'estimates-getClarifyingQuestionsForEstimation': callable<
+    { projectDescription: string; estimateBullets: EstimateOutline; model: string; businessId?: string },
+    JsonMap
+  >(),
+  /** Priced lines for an outline, or a whole estimate made from a description. */
+  'estimates-createEstimateWithAI': callable<
+    | {
+        estimateBullets: EstimateOutline;
+        answeredQuestions: Record<string, string>[];
+        projectLocation: string;
+        model: string;
+        businessId?: string;
+      }
+    | ({ estimate: JsonMap; allowDuplicatedNames: boolean } & SpokenContent<'transcription'>),
+    JsonMap
+  >(),
+  'invoices-createInvoiceWithAI': callable<
+    { invoice: JsonMap; allowDuplicatedNames: boolean } & SpokenContent<'transcription'>,
+    AiBillMade
+  >(),
   'bills-sendBillByEmail': callable<
     {
       billId: string;
@@ -192,8 +237,22 @@ export type CallableRequest<N extends CallableName> = CallableApi[N]['request'];
 export type CallableAnswer<N extends CallableName> = CallableApi[N]['answer'];
 export type CallableChunk<N extends CallableName> = CallableApi[N]['chunk'];
 
-/** Every name, for the hosts that serve them all. */
+/** Every name. */
 export const callableNames = Object.keys(callables) as CallableName[];
+
+/**
+ * Functions the app's client already speaks whose handlers are not built here: the AI estimate builder's steps and
+ * the AI invoice. Calls to them answer "not-found" until they are.
+ */
+export const unservedCallables: readonly CallableName[] = [
+  'estimates-getEstimateBulletsFromTranscription',
+  'estimates-getClarifyingQuestionsForEstimation',
+  'estimates-createEstimateWithAI',
+  'invoices-createInvoiceWithAI',
+];
+
+/** The names this server's handlers serve, for the hosts that serve them all. */
+export const servedCallableNames = callableNames.filter((name) => !unservedCallables.includes(name));
 
 /** A caller of the functions by name, as the services that need nothing else of the client take it. */
 export interface CallableCaller {

@@ -14,7 +14,7 @@ import { useService } from '../platform/services/react';
 import { useValue } from '../platform/state/react';
 import type { ThemeMode } from './preferences-repository';
 import { settingsRepositoryToken } from './settings-repository';
-import { AiChatService, ChatAudioManager, VoicePicker } from '../ai';
+import { AiChatService, ChatAudioManager, VoicePicker } from '../ai/assistant';
 import { firebaseFunctionsServiceToken } from '../data/functions-client';
 import { WebAudioPlayer } from '../platform/audio-player';
 import { webKeepAwake } from '../platform/keep-awake';

@@ -123,6 +123,7 @@ import { CommonsAlertType, ToastQueue, toastQueueToken } from '../../design_syst
 import { chosenAppLanguage, deviceLocaleName } from '../../l10n/locale';
 import { notificationsServiceToken } from '../../notifications/local-notifications-service';
 import { backendToken, FieldValue } from '../../platform/backend/ports';
+import { tempFiles } from '../../platform/temp-files';
 import { withTimeout } from '../../platform/timeout';
 import { BillSendingCubit, billSendingCubitToken } from '../../bills/send/bill-sending-cubit';
 import { DeviceSharingService } from '../../bills/send/platform-sharing';
@@ -134,10 +135,12 @@ import {
   businessInvitesRepositoryToken,
 } from '../../team/business-invites-repository';
 import { defaultImagePlatform, imagePlatformToken } from '../../design_system/images/image-platform';
+import { defaultVoicePlatform, voicePlatformToken } from '../../ai/builder/recorder/voice-platform';
 import { ServiceRegistry } from '../../platform/services/registry';
 import { LocaleSettingsCubit, localeSettingsCubitToken } from '../../settings/locale-settings-cubit';
 import { PreferencesRepository } from '../../settings/preferences-repository';
 import { SettingsRepository, settingsRepositoryToken } from '../../settings/settings-repository';
+import { StatisticsCubit, statisticsCubitToken } from '../../reports/statistics/statistics-cubit';
 import { UserSettingsRepository } from '../../settings/user-settings-repository';
 import { appEnvironmentToken } from '../../shell/app-environment';
 import {
@@ -175,11 +178,18 @@ import {
   recurringInvoicesCubitToken,
 } from '../../bills/lists/recurring/recurring-invoices-cubit';
 import { TimeEntryRepository, timeEntryRepositoryToken } from '../../time_tracking/time-entry-repository';
+import { ExpensesCubit, expensesCubitToken } from '../../expenses/expenses-cubit';
+import { ExpensesPreferences } from '../../expenses/expenses-preferences';
+import { ExpensesRepository, expensesRepositoryToken } from '../../expenses/expenses-repository';
+import { ExpenseCategoriesSource, ExpensesSource } from '../../expenses/expenses-source';
+import { ExpenseImageStorage, expenseImageStorageToken } from '../../expenses/form/expense-image-storage';
 import { FeedbackCubit, feedbackCubitToken } from '../../support/feedback/feedback-cubit';
 import { FeedbackSettingsRepository } from '../../support/feedback/feedback-settings-repository';
 import { AuthSignedIn } from '../../account/auth-state';
 import { developerPanelOpenerToken } from '../../shell/developer-panel/developer-panel-trigger';
 import { newBillOpenerToken } from '../../shell/new-bill';
+import { billVoiceEditToken } from '../../bills/details/voice-edit-slot';
+import { createElement, lazy } from 'react';
 import { accountBusinessesToken } from '../../account/account-businesses';
 import { clientBillListsToken } from '../../clients/client-bill-lists';
 import { statementWriterToken } from '../../clients/statement/statement-writer';
@@ -205,6 +215,11 @@ export interface AppComposition {
 
 const close = (holder: { close(): Promise<void> }) => void holder.close();
 
+// The voice edit of the bill details loads with its first use.
+const LazyVoiceEditButton = lazy(() =>
+  import('../../ai/builder/voice-edit/voice-edit-button').then((m) => ({ default: m.VoiceEditButton })),
+);
+
 /** The `{ call }` shape of the services that only need to call a function by name. */
 function functionsCaller(functions: FirebaseFunctionsService): CallableCaller {
   return { call: (name, data) => functions.callCloudFunction(name, { data }) };
@@ -222,6 +237,7 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
       .value(notificationsServiceToken, startup.notifications)
       .value(appEnvironmentToken, appEnvironment)
       .register(imagePlatformToken, () => defaultImagePlatform((url) => backend.files.resolveUrl(url)))
+      .register(voicePlatformToken, () => defaultVoicePlatform())
       .register(accountAnalyticsToken, () => new AccountAnalytics(analytics))
       .register(
         geolocationRepositoryToken,
@@ -395,7 +411,11 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
       )
       .register(
         billFunctionsServiceToken,
-        (r) => new BillFunctionsService(r.get(firebaseFunctionsServiceToken)),
+        (r) =>
+          new BillFunctionsService(r.get(firebaseFunctionsServiceToken), {
+            storage: backend.files,
+            readLocalFile: (path) => tempFiles().read(path),
+          }),
       )
       .register(
         billsRepositoryToken,
@@ -415,6 +435,20 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
             bills: r.get(billsRepositoryToken),
             business: r.get(businessCubitToken),
             auth: r.get(authCubitToken),
+          }),
+        { eager: true, dispose: close },
+      )
+      .register(
+        statisticsCubitToken,
+        (r) =>
+          new StatisticsCubit({
+            expenses: r.get(expensesCubitToken),
+            bills: r.get(billsCubitToken),
+            clients: r.get(clientsCubitToken),
+            business: r.get(businessCubitToken),
+            auth: r.get(authCubitToken),
+            analytics,
+            settings: r.get(settingsRepositoryToken),
           }),
         { eager: true, dispose: close },
       )
@@ -595,6 +629,7 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
       .value(statementWriterToken, () =>
         import('../../bills/documents/statement-writer').then((m) => m.statementWriter),
       )
+      .value(billVoiceEditToken, (details) => createElement(LazyVoiceEditButton, { details }))
       .register(newBillOpenerToken, (r) => newBillOpener(r.get(businessCubitToken)))
       .register(passwordResetCooldownStoreToken, () => new PasswordResetCooldownStore())
       .register(pdfServiceToken, () =>
@@ -674,6 +709,29 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
         createDeviceInfoService({ store: backend.store, box: () => localBox('device_info'), packageInfo }),
       )
       .register(timeEntryRepositoryToken, () => new TimeEntryRepository(backend.store))
+      .register(
+        expensesRepositoryToken,
+        () =>
+          new ExpensesRepository(
+            new ExpensesSource(backend.store, analytics),
+            new ExpenseCategoriesSource(backend.store, analytics),
+            new ExpensesPreferences(() => localBox('expenses')),
+          ),
+      )
+      .register(
+        expenseImageStorageToken,
+        () => new ExpenseImageStorage(backend.files, analytics, loadImageBytes),
+      )
+      .register(
+        expensesCubitToken,
+        (r) =>
+          new ExpensesCubit({
+            business: r.get(businessCubitToken),
+            auth: r.get(authCubitToken),
+            repository: r.get(expensesRepositoryToken),
+          }),
+        { eager: true, dispose: close },
+      )
       .register(
         feedbackCubitToken,
         (r) =>

@@ -1,5 +1,5 @@
 import { type AuthState, signedInUid } from '../../account';
-import type { BusinessState } from '../../business';
+import { memberQueryKeyOf, sameMemberQueryKey, type BusinessState } from '../../business';
 import type { BillOfKind, BillsQuery } from '../data/bills-repository';
 import type { Bill, Estimate, Invoice } from '../../model/bill';
 import type { BillType } from '../../model/bill-enums';
@@ -41,22 +41,13 @@ export interface BillsCubitDeps {
 }
 
 function queryKeyOf(business: BusinessState, userId: string | null): BillsQuery | undefined {
-  const businessId = business.business.id;
-  if (userId === null || businessId === '') return undefined;
-  if (!business.businessUsers.some((member) => member.id === userId)) return undefined;
-  return {
-    businessId,
-    role: business.effectiveRole,
-    sorting: business.business.config?.preferredSortingDate ?? 'byCreationDate',
-    userId,
-  };
+  const member = memberQueryKeyOf(business, userId);
+  if (member === undefined) return undefined;
+  return { ...member, sorting: business.business.config?.preferredSortingDate ?? 'byCreationDate' };
 }
 
 function sameKey(a: BillsQuery | undefined, b: BillsQuery | undefined): boolean {
-  if (a === undefined || b === undefined) return a === b;
-  return (
-    a.businessId === b.businessId && a.role === b.role && a.sorting === b.sorting && a.userId === b.userId
-  );
+  return sameMemberQueryKey(a, b) && a?.sorting === b?.sorting;
 }
 
 /** The app-wide holder of the current business's invoices and estimates, live and trashed. */

@@ -2,7 +2,7 @@ import { formatMoney } from '../../model/money-texts';
 import { Currency } from '../../model/currency';
 import type { JsonMap } from '../../model/json';
 import { roundToDecimals } from '../../model/totals';
-import { formatCompactMoney } from '../../reports';
+import { formatCompactMoney } from '../../model/compact-money';
 
 /** What the summary reads of an invoice, as plain data a worker can take. */
 export interface WidgetInvoice {
