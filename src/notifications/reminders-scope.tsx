@@ -1,3 +1,4 @@
+import { serialQueue } from '../platform/state/serial-queue';
 import { useEffect, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { appNavigation } from '../shell/router/navigation';
@@ -48,12 +49,12 @@ function ActiveReminders({ children }: { children: ReactNode }) {
       body: () => currentAppLocalizations().finishYourStripeSetup,
     });
     let previous = business.state.business.settingsOrDefault.paymentMethods.stripe;
-    let queue = Promise.resolve();
+    const queue = serialQueue('[Reminders]', 'Updating the card set-up reminder failed');
     return business.subscribe((state) => {
       const next = state.business.settingsOrDefault.paymentMethods.stripe;
       const changed = cardSetupChanged(previous, next);
       previous = next;
-      if (changed) queue = queue.then(() => reminders.onChange(next));
+      if (changed) void queue.add(() => reminders.onChange(next));
     });
   }, [business, notifications, push, analytics]);
 

@@ -97,6 +97,33 @@ describe('BillsRepository', () => {
     ]);
   });
 
+  it('keeps following the list after a listener throws once: the next edit still arrives', async () => {
+    const { backend, repository } = await setUp();
+    const col = backend.serverStore.collection('businesses/biz-1/invoices');
+    await col.doc('inv-1').set(invoice('inv-1', 'INV0001').toJson());
+    const lists: string[][] = [];
+    let thrown = false;
+    const stop = repository.watchBills(
+      'invoice',
+      { businessId: 'biz-1', sorting: 'byCreationDate', userId: 'u', role: 'owner' },
+      (bills) => {
+        lists.push(bills.map((b) => b.name));
+        if (!thrown) {
+          thrown = true;
+          throw new Error('a view broke on this list');
+        }
+      },
+    );
+    await vi.waitFor(() => expect(lists).toHaveLength(1));
+    await col.doc('inv-2').set(
+      invoice('inv-2', 'INV0002')
+        .copyWith({ createdAt: new Date(2030, 0, 1) })
+        .toJson(),
+    );
+    await vi.waitFor(() => expect(lists.at(-1)).toEqual(['INV0002', 'INV0001']));
+    stop();
+  });
+
   it('uploads 23 new files ten at a time; a failed one is missing from bill and document', async () => {
     const { backend, repository, attachments } = await setUp(['f7']);
     const stored = await repository.createBill(false, [], invoice('inv-1', 'INV0001'));

@@ -1,3 +1,4 @@
+import { serialQueue } from '../../platform/state/serial-queue';
 import type { AnalyticsService } from '../../analytics/analytics-service';
 import { log } from '../../platform/log';
 import { token } from '../../platform/services/registry';
@@ -125,13 +126,13 @@ export class BillsRepository {
   ): Unsubscribe {
     const reader = billType === 'invoice' ? decodeStoredInvoice : decodeStoredEstimate;
     let cancelled = false;
-    let queue: Promise<void> = Promise.resolve();
+    const queue = serialQueue(TAG, `Reading ${billType} ${billId} failed`);
     const stop = this.billCollection(businessId, billType)
       .doc(billId)
       .onSnapshot((snapshot) => {
         const documents = [{ id: snapshot.id, data: snapshot.data() }];
         const fromCache = snapshot.metadata.fromCache;
-        queue = queue.then(async () => {
+        void queue.add(async () => {
           const [bill] = await parseDocumentsInBackground<Bill>(
             billType,
             fromCache,

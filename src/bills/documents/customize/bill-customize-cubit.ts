@@ -1,3 +1,4 @@
+import { serialQueue } from '../../../platform/state/serial-queue';
 import type { AppEventName, AppEvents, PlainEventName } from '../../../analytics/app-events';
 import { StoredImage } from '../../../model/attachments';
 import type { Bill } from '../../../model/bill';
@@ -136,7 +137,7 @@ function contentTypeOf(bytes: Uint8Array): string {
  */
 export class BillCustomizeCubit extends Cubit<BillCustomizeState> {
   readonly received: Bill;
-  #writes: Promise<void> = Promise.resolve();
+  readonly #writes = serialQueue(TAG, 'Writing the business look failed');
 
   constructor(
     bill: Bill,
@@ -153,7 +154,7 @@ export class BillCustomizeCubit extends Cubit<BillCustomizeState> {
 
   /** Completes when every business write started so far has landed or failed. */
   whenWritesSettled(): Promise<void> {
-    return this.#writes;
+    return this.#writes.settled();
   }
 
   #writeBusiness(fields: JsonMap): void {
@@ -161,11 +162,7 @@ export class BillCustomizeCubit extends Cubit<BillCustomizeState> {
     const businessId = this.state.bill.business.id;
     if (businessId === '') return;
     // One after the other, so an older write never lands over a newer one.
-    this.#writes = this.#writes.then(() =>
-      this.deps.business.updateBusinessFields(businessId, fields).catch((error: unknown) => {
-        log.error(TAG, 'Writing the business look failed', error);
-      }),
-    );
+    void this.#writes.add(() => this.deps.business.updateBusinessFields(businessId, fields));
   }
 
   #emitBill(bill: Bill, extra: Parameters<BillCustomizeState['copyWith']>[0] = {}): void {
