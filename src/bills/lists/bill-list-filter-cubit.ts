@@ -4,7 +4,7 @@ import type { BillType, PreferredSortingDate } from '../../model/bill-enums';
 import { roundToDecimals } from '../../model/totals';
 import { log } from '../../platform/log';
 import { Cubit } from '../../platform/state/cubit';
-import { valueEquals } from '../../platform/state/equality';
+import { deepEquals } from '../../model/equality';
 import { combineLatest, constant, distinctBy, statesOf, type Source } from '../../platform/state/streams';
 import { runInBackground } from '../../platform/worker';
 import {
@@ -92,7 +92,7 @@ export class BillListFilterState {
       o.isFetching === this.isFetching &&
       o.hasMore === this.hasMore &&
       o.page === this.page &&
-      valueEquals(o.bills, this.bills)
+      deepEquals(o.bills, this.bills)
     );
   }
 }
