@@ -1,7 +1,12 @@
 import type { SecretParam } from 'firebase-functions/params';
 import { HttpsError, onCall, type CallableRequest, type CallableResponse } from 'firebase-functions/v2/https';
 import type { AuthAdmin, BackendSettings, MailOutbox } from '../../src/platform/backend/admin-ports';
-import { FunctionsError, type DocumentStore, type FileStorage } from '../../src/platform/backend/ports';
+import {
+  FunctionsError,
+  isFunctionsErrorCode,
+  type DocumentStore,
+  type FileStorage,
+} from '../../src/platform/backend/ports';
 import { servedCallableNames, type CallableName } from '../../src/server/api';
 import {
   findLocalFunction,
@@ -21,29 +26,11 @@ export interface ServerServices {
   now?: () => Date;
 }
 
-const FUNCTIONS_CODES = new Set([
-  'cancelled',
-  'unknown',
-  'invalid-argument',
-  'deadline-exceeded',
-  'not-found',
-  'already-exists',
-  'permission-denied',
-  'resource-exhausted',
-  'failed-precondition',
-  'aborted',
-  'out-of-range',
-  'unimplemented',
-  'internal',
-  'unavailable',
-  'data-loss',
-  'unauthenticated',
-]);
-
 /** A handler's failure as the callable protocol carries it; anything unexpected is "internal". */
 export function toHttpsError(error: unknown): HttpsError {
   if (error instanceof HttpsError) return error;
-  if (error instanceof FunctionsError && FUNCTIONS_CODES.has(error.code)) {
+  // "ok" is no failure: a handler that throws it failed in a way the protocol cannot carry.
+  if (error instanceof FunctionsError && isFunctionsErrorCode(error.code) && error.code !== 'ok') {
     return new HttpsError(error.code as HttpsError['code'], error.message, error.details);
   }
   console.error('Unexpected failure of a function', error);
