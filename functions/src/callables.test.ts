@@ -130,7 +130,9 @@ describe('the callable functions on the cloud backend', () => {
   it('registers a handler for each served function and no other, and exports each under its name', async () => {
     const { services } = await world();
     expect(localFunctionNames()).toEqual([...servedCallableNames].sort());
-    expect(callableNames.filter((name) => !servedCallableNames.includes(name))).toEqual([...unservedCallables]);
+    expect(callableNames.filter((name) => !servedCallableNames.includes(name))).toEqual([
+      ...unservedCallables,
+    ]);
     const names = (node: object, prefix = ''): string[] =>
       Object.entries(node).flatMap(([key, value]) =>
         typeof value === 'function' ? [`${prefix}${key}`] : names(value as object, `${prefix}${key}-`),

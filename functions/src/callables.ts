@@ -13,6 +13,7 @@ import {
   type AnyLocalFunctionHandler,
   type LocalFunctionContext,
 } from '../../src/server/registry';
+import type { CardProvider } from '../../src/server/payments/provider';
 
 export const REGION = 'us-central1';
 
@@ -23,6 +24,8 @@ export interface ServerServices {
   auth: AuthAdmin;
   outbox: MailOutbox;
   settings: BackendSettings;
+  /** The real card-payment provider, where its key is set. */
+  cardProvider?: CardProvider;
   now?: () => Date;
 }
 
@@ -54,6 +57,7 @@ export function contextOf(
     auth: services.auth,
     settings: services.settings,
     outbox: services.outbox,
+    ...(services.cardProvider ? { cardProvider: services.cardProvider } : {}),
     now: services.now ?? (() => new Date()),
     acceptsStreaming: request.acceptsStreaming,
     sendChunk: (chunk) => {
@@ -76,8 +80,10 @@ export function callable(
   handler: AnyLocalFunctionHandler,
   services: () => ServerServices,
   secrets: readonly SecretParam[] = [],
+  timeoutSeconds?: number,
 ) {
-  return onCall({ region: REGION, secrets: [...secrets] }, async (request, response) => {
+  const options = { region: REGION, secrets: [...secrets], ...(timeoutSeconds ? { timeoutSeconds } : {}) };
+  return onCall(options, async (request, response) => {
     try {
       return await handler(payload(request.data), contextOf(request, response, services()));
     } catch (error) {
@@ -112,10 +118,12 @@ export function exportTree<N extends string>(
   return tree;
 }
 
-/** What one function is served with: its services and the secrets it reads. */
+/** What one function is served with: its services, the secrets it reads and its time-out. */
 export interface Serving {
   services: () => ServerServices;
   secrets: readonly SecretParam[];
+  /** Seconds a call may run; the platform's default when absent. */
+  timeoutSeconds?: number;
 }
 
 /** Every listed function, each served by its handler; a listed name without one stops the deployment. */
@@ -123,7 +131,7 @@ export function callableTree(serve: (name: CallableName) => Serving): Tree {
   return exportTree(servedCallableNames, (name) => {
     const handler = findLocalFunction(name);
     if (handler === undefined) throw new Error(`No handler is registered for "${name}"`);
-    const { services, secrets } = serve(name);
-    return callable(handler, services, secrets);
+    const { services, secrets, timeoutSeconds } = serve(name);
+    return callable(handler, services, secrets, timeoutSeconds);
   });
 }

@@ -20,7 +20,7 @@ export const layerOrder = [
  */
 export const featureArrows = {
   account: [],
-  'ai/assistant': [],
+  'ai/assistant': ['account', 'ai/tools', 'business'],
   'ai/tools': [],
   business: ['account'],
   items: ['business'],
@@ -30,11 +30,12 @@ export const featureArrows = {
   clients: ['business'],
   settings: ['account', 'ai/assistant', 'business'],
   payments: ['account', 'business'],
-  time_tracking: ['business'],
+  time_tracking: ['bills', 'business', 'clients'],
   bills: ['account', 'business', 'clients', 'items', 'payments', 'settings', 'support'],
   'ai/builder': ['account', 'bills', 'business'],
   expenses: ['account', 'bills', 'business', 'settings'],
   reports: ['account', 'bills', 'business', 'expenses', 'settings'],
+  tools: ['account', 'bills', 'business', 'expenses', 'settings'],
   notifications: ['account', 'bills', 'business', 'settings'],
   onboarding: [
     'account',

@@ -538,6 +538,24 @@ export type AppEvents = {
   user_logout: { forget_account: string };
   verify_email_error: { error: string };
   verify_email_sent: NoProperties;
+  dev_assistant_audio_generated: {
+    cost: number;
+    message: string;
+    duration_seconds: number;
+    ai_text_model: string;
+  };
+  expense_export_button: NoProperties;
+  time_tracking_create_invoice_button: NoProperties;
+  time_tracking_time_button: NoProperties;
+  export_error: { error: string };
+  export_invoices_csv: NoProperties;
+  export_invoices_pdf: NoProperties;
+  ai_invoice_generate_button_clicked: { mode: string };
+  ai_estimate_generate_button_clicked: { mode: string };
+  voice_invoice_create_new_button_clicked: NoProperties;
+  reports_detail_view_granularity_change: { chart_type: string; time_period: string };
+  reports_detail_view_style_change: { chart_type: string; chart_style: string };
+  reports_detail_view_time_period_change: { chart_type: string; action: string };
 } & PerBillKind<{
   _add_deposit_button: NoProperties;
   _tutorial_add_deposit_button: NoProperties;

@@ -22,6 +22,8 @@ export interface BillEditorExtra {
   readonly client?: BillClient | null;
   readonly items?: readonly BillItem[] | null;
   readonly isRecurringInvoiceTemplate?: boolean;
+  /** Runs once the new bill has been stored (not when the editor is left unsaved). */
+  readonly onCreated?: () => void;
 }
 
 /** The customisation of one bill's document. */

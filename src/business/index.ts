@@ -24,3 +24,4 @@ export { useBusinessDetailsGuard } from './use-business-details-guard';
 export { useIndustryChoice } from './use-industry-choice';
 export { memberQueryKeyOf, sameMemberQueryKey } from './member-query-key';
 export type { MemberQueryKey } from './member-query-key';
+export { useRequireBusinessContact } from './business-contact-gate';

@@ -182,8 +182,12 @@ export class BillFunctionsService {
   }
 
   /** A whole bill made from a description and stored under the number it carries. */
-  async createBillWithAi<B extends Bill>(bill: B, content: AiBillContent): Promise<AiBillAnswer<B>> {
-    const spoken = contentMembers(content, 'transcription');
+  async createBillWithAi<B extends Bill>(
+    bill: B,
+    content: AiBillContent,
+    now = new Date(),
+  ): Promise<AiBillAnswer<B>> {
+    const spoken = { today: localIsoText(now), ...contentMembers(content, 'transcription') };
     let data: unknown;
     try {
       data =

@@ -84,6 +84,10 @@ export const callables = {
   'bills-updateCurrencyToAllBills': callable<{ businessId: string; currency: JsonMap }, null>(),
   'bills-updateLanguageCodeToAllBills': callable<{ businessId: string; languageCode: string }, null>(),
   /** The business's name, e-mail, logo, cc and bcc travel along; the handler takes them from the store. */
+  'ai-generateImage': callable<
+    { prompt: string; size: string; platform?: string; model?: string },
+    { result: string[]; cost: number; engine?: 'local' }
+  >(),
   'bills-editBillWithAI': callable<
     { billId: string; billType: BillKind; bill: JsonMap; today: string } & SpokenContent<'transcription'>,
     { success: JsonMap } | null
@@ -105,11 +109,11 @@ export const callables = {
         model: string;
         businessId?: string;
       }
-    | ({ estimate: JsonMap; allowDuplicatedNames: boolean } & SpokenContent<'transcription'>),
+    | ({ estimate: JsonMap; allowDuplicatedNames: boolean; today?: string } & SpokenContent<'transcription'>),
     JsonMap
   >(),
   'invoices-createInvoiceWithAI': callable<
-    { invoice: JsonMap; allowDuplicatedNames: boolean } & SpokenContent<'transcription'>,
+    { invoice: JsonMap; allowDuplicatedNames: boolean; today?: string } & SpokenContent<'transcription'>,
     AiBillMade
   >(),
   'bills-sendBillByEmail': callable<
@@ -241,14 +245,13 @@ export type CallableChunk<N extends CallableName> = CallableApi[N]['chunk'];
 export const callableNames = Object.keys(callables) as CallableName[];
 
 /**
- * Functions the app's client already speaks whose handlers are not built here: the AI estimate builder's steps and
- * the AI invoice. Calls to them answer "not-found" until they are.
+ * Functions the app's client already speaks whose handlers are not built here: the AI estimate builder's steps.
+ * Calls to them answer "not-found" until they are.
  */
 export const unservedCallables: readonly CallableName[] = [
   'estimates-getEstimateBulletsFromTranscription',
   'estimates-getClarifyingQuestionsForEstimation',
   'estimates-createEstimateWithAI',
-  'invoices-createInvoiceWithAI',
 ];
 
 /** The names this server's handlers serve, for the hosts that serve them all. */

@@ -1,6 +1,7 @@
 import { FunctionsError, type DocumentStore, type FileStorage } from '../platform/backend/ports';
 import type { AuthAdmin, BackendSettings, MailOutbox } from '../platform/backend/admin-ports';
 import type { CallableAnswer, CallableName, CallableRequest } from './api';
+import type { CardProvider } from './payments/provider';
 
 export type LocalFunctionContext = {
   /** The caller's uid, taken from its verified ID token; never from the payload. */
@@ -15,6 +16,8 @@ export type LocalFunctionContext = {
   settings: BackendSettings;
   /** Where the backend's e-mails go. */
   outbox: MailOutbox;
+  /** The real card-payment provider; without one the backend stands in for it. */
+  cardProvider?: CardProvider;
   now(): Date;
   /** Sends one chunk to a streaming caller; does nothing for a plain call. */
   sendChunk(chunk: unknown): void;

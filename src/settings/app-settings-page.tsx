@@ -14,10 +14,7 @@ import { useService } from '../platform/services/react';
 import { useValue } from '../platform/state/react';
 import type { ThemeMode } from './preferences-repository';
 import { settingsRepositoryToken } from './settings-repository';
-import { AiChatService, ChatAudioManager, VoicePicker } from '../ai/assistant';
-import { firebaseFunctionsServiceToken } from '../data/functions-client';
-import { WebAudioPlayer } from '../platform/audio-player';
-import { webKeepAwake } from '../platform/keep-awake';
+import { chatAudioManagerToken, voicePickerBack, VoicePicker } from '../ai/assistant';
 
 const WEB_SITE = import.meta.env.VITE_WEB_SITE ?? 'https://ledgerlark.app';
 
@@ -29,7 +26,7 @@ export default function AppSettingsPage(): ReactNode {
   const dark = useValue(settings.darkMode);
   const router = useRouter();
   const showSheet = useShowResponsiveBottomSheet();
-  const functions = useService(firebaseFunctionsServiceToken);
+  const manager = useService(chatAudioManagerToken);
 
   const pickTheme = async () => {
     const current = settings.preferences.themeMode;
@@ -64,13 +61,6 @@ export default function AppSettingsPage(): ReactNode {
   const pickVoice = async () => {
     lightImpact();
     analytics.logEvent('assistant_voice_settings_open', {});
-    const speech = new AiChatService(functions);
-    const manager = new ChatAudioManager({
-      player: new WebAudioPlayer(),
-      keepAwake: webKeepAwake(),
-      speech: async (text, voice) => (await speech.generateSpeech(text, voice)).bytes,
-      voice: () => settings.preferences.voiceType,
-    });
     try {
       await showSheet<void>(
         () => (
@@ -87,8 +77,8 @@ export default function AppSettingsPage(): ReactNode {
         'regular',
       );
     } finally {
-      // The sample stops and its player goes with the sheet.
-      await manager.release();
+      // The sample stops with the sheet, unless it is still on its way.
+      voicePickerBack(manager);
     }
   };
 

@@ -13,13 +13,21 @@ export interface NewBillExtra {
   readonly billType: BillKindName;
   readonly client: BillClient | undefined;
   readonly items: readonly BillItem[] | undefined;
+  /** Runs once the new bill has been stored (not when the editor is left unsaved). */
+  readonly onCreated?: () => void;
 }
 
 export type PushBillEditor = (name: 'crudbill', options: NavigateOptions) => Promise<unknown>;
 
 /** Opens the bill editor on a new bill; the app fills it with its rule for the first-bill tutorial. */
 export interface NewBillOpener {
-  open(kind: BillKindName, push: PushBillEditor, client?: BillClient, items?: readonly BillItem[]): boolean;
+  open(
+    kind: BillKindName,
+    push: PushBillEditor,
+    client?: BillClient,
+    items?: readonly BillItem[],
+    onCreated?: () => void,
+  ): boolean;
 }
 
 export const newBillOpenerToken = token<NewBillOpener>('NewBillOpener');
@@ -29,12 +37,13 @@ export function useOpenNewBill(): (
   kind: BillKindName,
   client?: BillClient,
   items?: readonly BillItem[],
+  onCreated?: () => void,
 ) => boolean {
   const opener = useService(newBillOpenerToken);
   const router = useRouter();
   return useCallback(
-    (kind, client, items) =>
-      opener.open(kind, (name, options) => router.pushRoute(name, options), client, items),
+    (kind, client, items, onCreated) =>
+      opener.open(kind, (name, options) => router.pushRoute(name, options), client, items, onCreated),
     [opener, router],
   );
 }

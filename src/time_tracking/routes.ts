@@ -8,5 +8,6 @@ declare module '../shell/router/route-extras' {
       readonly billClient: BillClient | undefined;
       readonly timeEntries: readonly TimeEntry[];
     };
+    crudtimeentry: { readonly originalTimeEntry?: TimeEntry };
   }
 }

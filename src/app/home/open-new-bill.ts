@@ -21,12 +21,14 @@ export function openNewBill(
   context: NewBillContext,
   client?: BillClient,
   items?: readonly BillItem[],
+  onCreated?: () => void,
 ): boolean {
   const extra: NewBillExtra = {
     hasTutorial: newBillHasTutorial(context.business.state),
     billType: kind,
     client,
     items,
+    ...(onCreated !== undefined ? { onCreated } : {}),
   };
   void context.pushRoute('crudbill', { extra });
   return true;
@@ -35,6 +37,7 @@ export function openNewBill(
 /** The app's new-bill opener over the business holder. */
 export function newBillOpener(business: { readonly state: BusinessState }): NewBillOpener {
   return {
-    open: (kind, pushRoute, client, items) => openNewBill(kind, { business, pushRoute }, client, items),
+    open: (kind, pushRoute, client, items, onCreated) =>
+      openNewBill(kind, { business, pushRoute }, client, items, onCreated),
   };
 }

@@ -173,6 +173,8 @@ export function VoiceEditBillSheetContent(props: {
     props.close(saved);
   };
 
+  useEffect(() => recorder.begin(), [recorder]);
+
   useEffect(() => {
     let handedOver = false;
     return recorder.subscribe((state) => {

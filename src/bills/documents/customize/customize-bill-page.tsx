@@ -35,7 +35,13 @@ import { Bill } from '../../../model/bill';
 import { backendToken } from '../../../platform/backend/ports';
 import { useService } from '../../../platform/services/react';
 import { useAfterFirstFrame } from '../../../platform/state/after-first-frame';
-import { BlocListener, BlocProvider, useBloc, useBlocSelector } from '../../../platform/state/react';
+import {
+  BlocListener,
+  BlocProvider,
+  useBloc,
+  useBlocSelector,
+  useOwnedHolder,
+} from '../../../platform/state/react';
 import { localeSettingsCubitToken } from '../../../settings';
 import { billBusinessSource } from '../../save/bill-business-source';
 import { editorNumbering } from '../../editor/editor-numbering';
@@ -229,7 +235,8 @@ function PreviewCorner(): ReactNode {
   const cubit = useBloc(BillCustomizeCubit);
   const bill = useBlocSelector(cubit, (s) => s.bill);
   return (
-    <Box sx={{ position: 'absolute', top: 8, right: 8 }}>
+    // At the bottom, clear of the business's contact lines at the top of the document.
+    <Box sx={{ position: 'absolute', bottom: 8, right: 8 }}>
       <FullScreenPreviewButton bill={bill} isCustomization />
     </Box>
   );
@@ -247,7 +254,7 @@ function CustomizePreview({
   const business = useService(businessCubitToken);
   const language = useBlocSelector(locale, (s) => s.languageCode.code);
   const [known] = useState(() => new Map<string, Uint8Array>());
-  const holder = useMemo(
+  const holder = useOwnedHolder(
     () =>
       new PdfCacheCubit(pdf, () => ({
         appLanguageCode: language,
@@ -256,7 +263,6 @@ function CustomizePreview({
       })),
     [pdf, business, language, known],
   );
-  useEffect(() => () => void holder.close(), [holder]);
   const bill = useBlocSelector(cubit, (s) => s.bill);
   const pending = useBlocSelector(cubit, (s) => s.pendingLogo);
   const previewBill = useMemo(() => {

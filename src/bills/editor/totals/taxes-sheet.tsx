@@ -1,5 +1,5 @@
 import type { LogEvent } from '../../../analytics/app-events';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Box, Divider, Stack } from '@mui/material';
 import { Plus } from '@phosphor-icons/react';
 import { AppTopBar, TopBarActionButton } from '../../../design_system/layout';
@@ -11,7 +11,7 @@ import type { TaxType } from '../../../model/bill-enums';
 import { taxTypeLabel, usePickTaxType } from '../../../business';
 import { readDecimal } from '../../../model/decimal';
 import type { Tax } from '../../../model/money-parts';
-import { useBlocState } from '../../../platform/state/react';
+import { useBlocState, useOwnedHolder } from '../../../platform/state/react';
 import { blurOutsideFields, FieldRow, ValueRow } from '../../../design_system/layout/sheet-rows';
 import { rateText } from '../../../model/surcharge-lines';
 import type { TaxesSheetState } from './taxes-sheet-cubit';
@@ -52,13 +52,7 @@ export interface TaxesSheetProps {
 export function TaxesSheet(props: TaxesSheetProps): ReactNode {
   const texts = useAppLocalizations();
   const colors = useAppColors();
-  const [cubit] = useState(() => new TaxesSheetCubit(props.initial));
-  useEffect(
-    () => () => {
-      void cubit.close();
-    },
-    [cubit],
-  );
+  const cubit = useOwnedHolder(() => new TaxesSheetCubit(props.initial));
   const state = useBlocState(cubit);
   // The first tax's fields live as long as the sheet, through both forms.
   const [label, setLabel] = useState(props.initial.tax.label);
