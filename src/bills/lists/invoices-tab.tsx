@@ -12,7 +12,7 @@ import microAi from '../../../assets/illustrations/micro-ai.svg';
 import { billsRepositoryToken } from '../data/bills-repository';
 import { useAppLocalizations } from '../../l10n';
 import type { Invoice } from '../../model/bill';
-import { useService } from '../../platform/services/react';
+import { useService, useServices } from '../../platform/services/react';
 import { aiInvoiceBuilderToken } from './ai-invoice-builder-slot';
 import { BlocProvider, useBloc, useBlocSelector } from '../../platform/state/react';
 import { BillListFilterCubit } from './bill-list-filter-cubit';
@@ -80,7 +80,10 @@ function InvoiceCreateBar(): ReactNode {
   const analytics = useService(analyticsServiceToken);
   const openNewBill = useOpenNewBill();
   const presenter = useModalPresenter();
-  const openAiInvoiceBuilder = useService(aiInvoiceBuilderToken);
+  const services = useServices();
+  const openAiInvoiceBuilder = services.has(aiInvoiceBuilderToken)
+    ? services.get(aiInvoiceBuilderToken)
+    : undefined;
   return (
     <PermissionGate feature="bills" operation="create" hideWhenDenied>
       <Box
@@ -98,12 +101,14 @@ function InvoiceCreateBar(): ReactNode {
             }}
           />
         </Box>
-        <VoiceInvoiceButton
-          onClick={() => {
-            analytics.logVoiceInvoiceCreateNewButtonClicked();
-            void openAiInvoiceBuilder(presenter);
-          }}
-        />
+        {openAiInvoiceBuilder && (
+          <VoiceInvoiceButton
+            onClick={() => {
+              analytics.logVoiceInvoiceCreateNewButtonClicked();
+              void openAiInvoiceBuilder(presenter);
+            }}
+          />
+        )}
       </Box>
     </PermissionGate>
   );
