@@ -330,12 +330,13 @@ function BillDocumentPreview({ bill }: { bill: Bill }): ReactNode {
       >
         <BillPdfPreview bill={bill} followBill />
       </BlocProvider>
-      {/* Under the document, where it covers none of the business's contact lines. */}
+      {/* Under the document, where it covers none of the business's contact lines, and on the left, clear of
+          the voice edit button that floats at the right. */}
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mt: 1 }}>
+        <FullScreenPreviewButton bill={bill} isCustomization={false} />
         <Box sx={{ flex: 1 }}>
           <UndrawableNote bill={bill} />
         </Box>
-        <FullScreenPreviewButton bill={bill} isCustomization={false} />
       </Box>
     </Box>
   );
