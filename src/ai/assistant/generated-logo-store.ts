@@ -1,5 +1,5 @@
 import { token } from '../../platform/services/registry';
-import type { AiChatService } from './ai-chat-service';
+import type { AiChatService, OnboardingLogoSize } from './ai-chat-service';
 
 /** One generated logo: its address, when it is forgotten, and whose it is. */
 export interface GeneratedLogoEntry {
@@ -24,7 +24,11 @@ export class GeneratedLogoStore {
     private readonly now: () => number = Date.now,
   ) {}
 
-  generateOnboardingLogo(businessName: string, industry: string | undefined, size: string): Promise<string> {
+  generateOnboardingLogo(
+    businessName: string,
+    industry: string | undefined,
+    size: OnboardingLogoSize,
+  ): Promise<string> {
     return this.service.generateOnboardingLogo(businessName, industry, size);
   }
 
