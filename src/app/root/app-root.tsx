@@ -34,6 +34,10 @@ import { blockingPopupsCubitToken } from '../blocking-popups/blocking-popups-ser
 import { appRouterToken } from '../router/app-router';
 import { AppNavigator } from '../../shell/router/navigator';
 import { designSystemTextsFrom } from './design-system-texts';
+import { installLogoMaker } from '../../ai/assistant/logo/register-logo-maker';
+import { FixedTextScale } from '../../ai/assistant/views/fixed-text-scale';
+
+installLogoMaker();
 
 /** Rebuilds below only when the dark flag really changes. */
 function DarkModeSelector({ children }: { children: ReactNode }) {
@@ -160,7 +164,9 @@ export function AppRoot({ registry }: { registry: ServiceRegistry }) {
                   <ProgressManagerHost manager={registry.get(progressManagerToken)}>
                     <RootToasts>
                       <BlockingPopupsGate holder={registry.get(blockingPopupsCubitToken)}>
-                        <AppNavigator router={registry.get(appRouterToken)} />
+                        <FixedTextScale>
+                          <AppNavigator router={registry.get(appRouterToken)} />
+                        </FixedTextScale>
                       </BlockingPopupsGate>
                     </RootToasts>
                   </ProgressManagerHost>
