@@ -14,7 +14,10 @@ describe('the local backend settings', () => {
   it('keeps both of two updates made while the first is still being written, also once reopened', async () => {
     const db = new SlowDatabase();
     const settings = await LocalBackendSettings.open(db, { loseAnswersOnce: ['a-b'] });
-    await Promise.all([settings.update({ loseAnswersOnce: undefined }), settings.update({ aiEngine: 'off' })]);
+    await Promise.all([
+      settings.update({ loseAnswersOnce: undefined }),
+      settings.update({ aiEngine: 'off' }),
+    ]);
     expect(settings.all()).toEqual({ aiEngine: 'off' });
     expect((await LocalBackendSettings.open(db)).all()).toEqual({ aiEngine: 'off' });
   });
