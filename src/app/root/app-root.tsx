@@ -34,8 +34,7 @@ import { blockingPopupsCubitToken } from '../blocking-popups/blocking-popups-ser
 import { appRouterToken } from '../router/app-router';
 import { AppNavigator } from '../../shell/router/navigator';
 import { designSystemTextsFrom } from './design-system-texts';
-import { installLogoMaker } from '../../ai/assistant/logo/register-logo-maker';
-import { FixedTextScale } from '../../ai/assistant/views/fixed-text-scale';
+import { FixedTextScale, installLogoMaker } from '../../ai/assistant';
 
 installLogoMaker();
 

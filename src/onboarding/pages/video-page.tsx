@@ -3,7 +3,7 @@ import { Box, Typography } from '@mui/material';
 import videoUrl from '../../../assets/onboarding/video.mp4';
 import { MutedVideo } from '../../design_system/components/muted-video';
 import { useResponsiveScale, useResponsiveTextScale } from '../../design_system/layout/breakpoints';
-import { FadeInAnimatedText } from '../../ai/assistant/views/fade-in-animated-text';
+import { FadeInAnimatedText } from '../../ai/assistant';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useOnboardingEvents } from '../onboarding-analytics';
 import { AfterFirstFrame, OnboardingBackArrow, OnboardingContinueButton } from '../onboarding-elements';

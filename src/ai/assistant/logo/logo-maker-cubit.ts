@@ -1,3 +1,4 @@
+import type { LogEvent, LogPlainEvent } from '../../../analytics/app-events';
 import { logoColorHex } from '../../../model/logo-palette';
 import { log } from '../../../platform/log';
 import { Cubit } from '../../../platform/state/cubit';
@@ -21,8 +22,8 @@ export interface LogoMakerState {
 }
 
 export interface LogoMakerAnalytics {
-  logEvent(name: string, properties: Record<string, string>): void;
-  logEventWithoutProperties(name: string): void;
+  logEvent: LogEvent;
+  logEventWithoutProperties: LogPlainEvent;
 }
 
 export interface LogoMakerDeps {

@@ -3,7 +3,7 @@ import { keyframes } from '@emotion/react';
 import { ArrowClockwise, Palette } from '@phosphor-icons/react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { businessCubitToken } from '../../../business/business-cubit';
+import { businessCubitToken } from '../../../business';
 import { CommonsAlertType } from '../../../design_system/feedback/toast-queue';
 import { useToastQueueOptional } from '../../../design_system/feedback/toast-context';
 import { logoMakerSheetHeight } from '../../../design_system/images/logo-maker-slot';

@@ -13,7 +13,7 @@ import { supportChatToken } from '../../../support';
 import type { PopupViewContext } from '../initial-popup';
 import { rateApp, reportProblem, reviewOnSite, type ReviewSite } from './engagement-actions';
 import { popupButtonDeps } from './popup-button-deps';
-import { OrbGradientBackground } from '../../../ai/assistant/views/orb-gradient-background';
+import { OrbGradientBackground } from '../../../ai/assistant';
 import { ReviewStars } from './review-stars';
 
 const AMBER_700 = '#FFA000';
