@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PickedImage } from '../../design_system/images/picked-image';
 import { FunctionsError } from '../../platform/backend/ports';
 import type { BulkExpenseItem } from './expenses-functions-service';
-import { ReceiptScanCubit, type ReceiptScanDeps, type ReceiptScanState } from './receipt-scan-cubit';
+import {
+  ReceiptScanCubit,
+  type ExpenseScanError,
+  type ReceiptScanDeps,
+  type ReceiptScanState,
+} from './receipt-scan-cubit';
 import type { ReceiptScanOperations } from './receipt-scan-repository';
 import { DuplicatedExpenseException, UnsupportedImageException, type ReceiptScanResult } from './scan-answer';
 
@@ -14,13 +19,13 @@ const picture = (name: string, bytes = JPEG): PickedImage => ({ path: `tmp/${nam
 type Upload = (id: string, picked: PickedImage) => Promise<string | undefined>;
 
 /** A repository whose pictures behave as `upload` says; it records what is stored and deleted. */
-function world(
-  over: Partial<ReceiptScanDeps> & {
-    upload?: Upload;
-    scan?: () => Promise<ReceiptScanResult>;
-    createInBulk?: () => Promise<void>;
-  } = {},
-) {
+interface WorldOptions extends Partial<ReceiptScanDeps> {
+  upload?: Upload;
+  scan?: () => Promise<ReceiptScanResult>;
+  createInBulk?: () => Promise<void>;
+}
+
+function world(over: WorldOptions = {}) {
   const calls: string[] = [];
   const stored = new Set<string>();
   const upload: Upload =
@@ -67,7 +72,9 @@ function world(
   return { cubit, calls, stored, analytics, bulkItems, states };
 }
 
-const never = () => new Promise<never>(() => {});
+function stalled<T>(): Promise<T> {
+  return new Promise<T>(() => {});
+}
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -122,14 +129,14 @@ describe('single scan', () => {
     ]);
   });
 
-  it.each([
+  const failures: [string, WorldOptions, ExpenseScanError][] = [
     ['a duplicate', { scan: () => Promise.reject(new DuplicatedExpenseException()) }, 'duplicatedExpense'],
     [
       'a picture that is no receipt picture',
       { upload: () => Promise.reject(new UnsupportedImageException()) },
       'unsupportedImage',
     ],
-    ['an upload past 16 s', { upload: never }, 'badInternetConnection'],
+    ['an upload past 16 s', { upload: stalled }, 'badInternetConnection'],
     ['an upload without address', { upload: async () => undefined }, 'unexpected'],
     ['a failed scan call', { scan: () => Promise.reject(new FunctionsError('internal', 'x')) }, 'unexpected'],
     [
@@ -137,7 +144,8 @@ describe('single scan', () => {
       { scan: () => Promise.reject(new FunctionsError('unavailable', 'No AI service')) },
       'serviceUnavailable',
     ],
-  ] as const)('%s fails with %s and deletes the attempt’s picture', async (_name, over, error) => {
+  ];
+  it.each(failures)('%s fails with %s and deletes the attempt’s picture', async (_name, over, error) => {
     const w = world(over);
     await run(w.cubit);
     expect(w.cubit.state).toMatchObject({ status: 'failure', error });
@@ -161,7 +169,7 @@ describe('single scan', () => {
   });
 
   it('emits nothing once the sheet closed it', async () => {
-    const w = world({ scan: never });
+    const w = world({ scan: stalled });
     const done = w.cubit.start('u1');
     await vi.advanceTimersByTimeAsync(1);
     w.cubit.close();
@@ -172,8 +180,7 @@ describe('single scan', () => {
 });
 
 describe('bulk scan', () => {
-  const bulk = (files: PickedImage[], over: Parameters<typeof world>[0] = {}) =>
-    world({ mode: 'bulk', files, ...over });
+  const bulk = (files: PickedImage[], over: WorldOptions = {}) => world({ mode: 'bulk', files, ...over });
 
   it('hands over the stored pictures, leaving out one that is no receipt picture', async () => {
     const w = bulk([picture('a.jpg'), picture('b.heic', HEIC), picture('c.jpg')]);
@@ -199,12 +206,12 @@ describe('bulk scan', () => {
     let started = 0;
     let running = 0;
     let most = 0;
-    const upload: Upload = async (id) => {
+    const upload: Upload = async (id): Promise<string | undefined> => {
       started++;
       running++;
       most = Math.max(most, running);
       // The fifth picture never arrives; the others take 10 s each.
-      if (started === 5) return never();
+      if (started === 5) return stalled();
       await new Promise((r) => setTimeout(r, 10_000));
       running--;
       return `url-${id}`;
