@@ -6,7 +6,6 @@ import { sniffImageKind, IMAGE_KIND_CONTENT_TYPES } from '../model/images/image-
 import { isSafeId } from '../model/store-paths';
 import { storedFilePathOf } from '../model/stored-file-url';
 import { FunctionsError, type DocumentData } from '../platform/backend/ports';
-import { log } from '../platform/log';
 import { answerText, isRecord, unreadable, type Json } from './ai/answer-checks';
 import { readJsonAnswer, type AiEndpointClient } from './ai/endpoint';
 import { chooseAiEngine, type AiEngine } from './ai/engine';
@@ -28,7 +27,6 @@ const MAX_MERCHANT = 200;
 const MAX_DATE_TEXT = 40;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[1-8][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 
-const TAG = '[expenses]';
 const invalid = (message: string) => new FunctionsError('invalid-argument', message);
 
 function businessIdOf(data: Json): string {
@@ -329,9 +327,8 @@ export async function processBulkReceipts(
       const reading = await readReceipt(engine, picture, categories);
       await doc.set(completed(reading, ctx.now()), { merge: true });
       counts.completed++;
-    } catch (error) {
+    } catch {
       // A receipt that cannot be read stays an expense of its picture, to be filled in by hand.
-      log.error(TAG, `Reading receipt ${item.expenseId} failed`, error);
       await doc.set({ status: 'completed' }, { merge: true }).catch(() => undefined);
       counts.failed++;
     }
@@ -381,8 +378,9 @@ export async function createExpensesInBulk(data: Json, ctx: LocalFunctionContext
     );
   }
   await batch.commit();
+  // Its failures end the reading; the placeholders stay for the user to fill in.
   bulkWork.last = processBulkReceipts(background, engine, uid, businessId, items, categories).catch(
-    (error: unknown) => log.error(TAG, 'The bulk reading failed', error),
+    () => undefined,
   );
   const answer = { success: { count: items.length } };
   return engine.kind === 'local' ? fromLocalEngine(answer) : answer;

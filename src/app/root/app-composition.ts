@@ -185,6 +185,12 @@ import { ExpensesPreferences } from '../../expenses/expenses-preferences';
 import { ExpensesRepository, expensesRepositoryToken } from '../../expenses/expenses-repository';
 import { ExpenseCategoriesSource, ExpensesSource } from '../../expenses/expenses-source';
 import { ExpenseImageStorage, expenseImageStorageToken } from '../../expenses/form/expense-image-storage';
+import { ExpensesFunctionsService } from '../../expenses/scan/expenses-functions-service';
+import {
+  ReceiptScanRepository,
+  receiptScanRepositoryToken,
+} from '../../expenses/scan/receipt-scan-repository';
+import { ReceiptScanStorage } from '../../expenses/scan/receipt-scan-storage';
 import { ExportService, exportServiceToken } from '../../tools/export/export-service';
 import { platformSharer } from '../../platform/share';
 import { documentFiles } from '../../platform/temp-files';
@@ -712,6 +718,16 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
       .register(
         expenseImageStorageToken,
         () => new ExpenseImageStorage(backend.files, analytics, loadImageBytes),
+      )
+      .register(
+        receiptScanRepositoryToken,
+        (r) =>
+          new ReceiptScanRepository(
+            new ReceiptScanStorage(backend.files, analytics, loadImageBytes, (businessId, id) =>
+              r.get(expenseImageStorageToken).deleteReceipt(businessId, id),
+            ),
+            new ExpensesFunctionsService(r.get(firebaseFunctionsServiceToken)),
+          ),
       )
       .register(
         exportServiceToken,
