@@ -92,7 +92,7 @@ describeE2E('the expense form on the local backend', () => {
     await page.keyboard.type('12,5');
     expect(await form.getByTestId('expense-total-error').count()).toBe(0);
 
-    await form.getByTestId('expense-add-receipt').click();
+    await form.getByTestId('expense-scan-receipt').click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('Choose from gallery').click();
     await (await chooser).setFiles({ name: 'receipt.jpeg', mimeType: 'image/jpeg', buffer: receipt() });

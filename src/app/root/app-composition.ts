@@ -185,6 +185,7 @@ import { ExpensesPreferences } from '../../expenses/expenses-preferences';
 import { ExpensesRepository, expensesRepositoryToken } from '../../expenses/expenses-repository';
 import { ExpenseCategoriesSource, ExpensesSource } from '../../expenses/expenses-source';
 import { ExpenseImageStorage, expenseImageStorageToken } from '../../expenses/form/expense-image-storage';
+import { readLocalAddress } from '../../platform/files';
 import { ExpensesFunctionsService } from '../../expenses/scan/expenses-functions-service';
 import {
   ReceiptScanRepository,
@@ -717,7 +718,14 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
       )
       .register(
         expenseImageStorageToken,
-        () => new ExpenseImageStorage(backend.files, analytics, loadImageBytes),
+        () =>
+          new ExpenseImageStorage(
+            backend.files,
+            analytics,
+            loadImageBytes,
+            // A scanned receipt is a file of the temporary files, a picked one an object address.
+            async (path) => new Blob([(await readLocalAddress(path)) as BlobPart]),
+          ),
       )
       .register(
         receiptScanRepositoryToken,

@@ -50,6 +50,24 @@ export function scanErrorTexts(
   }
 }
 
+/** The rest of the height, with the animation centred in it at a readable size. */
+function AnimationArea(props: { children: ReactNode }): ReactNode {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Box sx={{ width: 'min(70%, 280px)', aspectRatio: '1', maxHeight: '100%' }}>{props.children}</Box>
+    </Box>
+  );
+}
+
 function ScanningView(props: { title: string; message: string }): ReactNode {
   return (
     <Box
@@ -63,9 +81,9 @@ function ScanningView(props: { title: string; message: string }): ReactNode {
       </Typography>
       <Box sx={{ height: 16 }} />
       <Typography sx={{ fontSize: 16, textAlign: 'center', px: 2 }}>{props.message}</Typography>
-      <Box sx={{ flex: 1, minHeight: 0, width: '100%', display: 'flex', justifyContent: 'center' }}>
+      <AnimationArea>
         <AppLottie animation={ticketScan} autoplay loop />
-      </Box>
+      </AnimationArea>
     </Box>
   );
 }
@@ -88,9 +106,9 @@ export function ReceiptScanErrorView(props: { onRetry: () => void }): ReactNode 
       <Typography sx={{ fontSize: 24, fontWeight: 600, textAlign: 'center', px: 2 }}>{title}</Typography>
       <Box sx={{ height: 24 }} />
       <Typography sx={{ fontSize: 16, textAlign: 'center', px: 3 }}>{message}</Typography>
-      <Box sx={{ flex: 1, minHeight: 0, width: '100%', display: 'flex', justifyContent: 'center' }}>
+      <AnimationArea>
         <AppLottie animation={scanTicketError} autoplay />
-      </Box>
+      </AnimationArea>
       {error === 'badInternetConnection' && (
         <Box sx={{ p: 4, width: '100%', boxSizing: 'border-box' }}>
           <Button
@@ -123,6 +141,7 @@ export function ReceiptScanSheet(props: {
   userId: string;
   filePath?: string;
 }): ReactNode {
+  const colors = useAppColors();
   const cubit = useBloc(ReceiptScanCubit);
   const status = useBlocSelector(cubit, (s) => s.status);
   const close = useCloseSheet();
@@ -155,7 +174,13 @@ export function ReceiptScanSheet(props: {
     <Box
       data-testid="receipt-scan-sheet"
       data-status={status}
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', pb: 'env(safe-area-inset-bottom)' }}
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        pb: 'env(safe-area-inset-bottom)',
+        backgroundColor: toCss(colors.background),
+      }}
     >
       {status === 'inProgress' ? (
         <ScanningView title={props.title} message={props.message} />
