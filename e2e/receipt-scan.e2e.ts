@@ -152,6 +152,13 @@ describeE2E('receipt scanning on the local backend with an AI service', () => {
       [1, 2, 3].map((seed) => ({ name: `r${seed}.jpg`, buffer: receiptJpeg(seed + 10) })),
     );
     await page.getByTestId('receipt-scanning').waitFor();
+    // While scanning, back leaves neither the sheet nor the page.
+    await page.goBack();
+    await expect
+      .poll(() => page.evaluate(() => (history.state as Record<string, unknown>)['ledgerlarkBackGuard']))
+      .toBe(true);
+    expect(await page.getByTestId('expenses-page').count()).toBe(1);
+    expect(await page.getByTestId('receipt-scan-sheet').count()).toBe(1);
     await shot(app, 'bulk-scanning');
     await page.getByTestId('receipt-scan-sheet').waitFor({ state: 'detached' });
     await page.getByText('Scanning receipt...').first().waitFor();
@@ -174,12 +181,32 @@ describeE2E('receipt scanning on the local backend with an AI service', () => {
     const page = app.page;
     const service = fakeAiService();
     await expensesPage(app);
-    await useAiService(app, service);
+    await page.evaluate(
+      (url) =>
+        window.__ledgerlarkBackend!.updateSettings({
+          aiEndpoint: { url, apiKey: 'sk-e2e-key', timeoutSeconds: 3 },
+        }),
+      service.apiUrl,
+    );
     await page.getByTestId('expense-add-manually').click();
     const form = page.getByTestId('expense-form-page');
     await form.waitFor();
     await form.getByTestId('expense-description-field').click();
     await page.keyboard.type('Trip to Lyon');
+    // A reading that never comes: back does nothing while it runs, then the error view closes.
+    await service.rule({ mode: 'stall', route: 'chat/completions', times: 1 });
+    await form.getByTestId('expense-scan-receipt').click();
+    await pick(app, /^Choose from gallery$/, [{ name: 'fuel.jpg', buffer: receiptJpeg(20) }]);
+    await page.getByTestId('cropper-sheet').waitFor();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByTestId('receipt-scanning').waitFor();
+    await page.goBack();
+    await page.locator('[data-testid="receipt-scan-error"][data-error="unexpected"]').waitFor();
+    expect(await page.getByText('Discard changes').count()).toBe(0);
+    await shot(app, 'failed');
+    await page.getByTestId('receipt-scan-error').getByRole('button', { name: 'Close' }).click();
+    expect(await form.getByTestId('expense-merchant-field').inputValue()).toBe('');
+
     await service.answerChat({ content: reading('Esso', '55,00') });
     await form.getByTestId('expense-scan-receipt').click();
     await pick(app, /^Choose from gallery$/, [{ name: 'fuel.jpg', buffer: receiptJpeg(20) }]);

@@ -1,5 +1,5 @@
 import { Box, Button, Typography } from '@mui/material';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import scanTicketError from '../../../assets/animations/scan_ticket_error.json';
 import ticketScan from '../../../assets/animations/ticket_scan.json';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
@@ -166,10 +166,13 @@ export function ReceiptScanSheet(props: {
     };
     close?.(result);
   }, [status]); // eslint-disable-line react-hooks/exhaustive-deps
-  // Back leaves only the error view; while scanning it does nothing.
-  useSystemBack(() => {
-    if (cubit.state.status !== 'inProgress') close?.(undefined);
-  });
+  // The back guard goes on top of the sheet's own history entry, which the router writes after
+  // the first frame.
+  const [guarded, setGuarded] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setGuarded(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <Box
       data-testid="receipt-scan-sheet"
@@ -182,6 +185,9 @@ export function ReceiptScanSheet(props: {
         backgroundColor: toCss(colors.background),
       }}
     >
+      {guarded && (
+        <BackGuard onBack={() => (cubit.state.status !== 'inProgress' ? close?.(undefined) : undefined)} />
+      )}
       {status === 'inProgress' ? (
         <ScanningView title={props.title} message={props.message} />
       ) : (
@@ -189,6 +195,12 @@ export function ReceiptScanSheet(props: {
       )}
     </Box>
   );
+}
+
+/** Back leaves only the error view; while scanning it does nothing. */
+function BackGuard(props: { onBack: () => void }): null {
+  useSystemBack(props.onBack);
+  return null;
 }
 
 /** What the openers give the sheet: the services read from the view context. */
