@@ -269,7 +269,11 @@ function ExpensesPageContent(): ReactNode {
   const presenter = useModalPresenter();
   const closePage = useClosePage();
   const scrollRef = useRef<HTMLDivElement>(null);
+  // Asked once per page, also when the development build runs the effect twice.
+  const popupAsked = useRef(false);
   useEffect(() => {
+    if (popupAsked.current) return;
+    popupAsked.current = true;
     if (!repository.preferences.wasPopupShown()) {
       void showExpensesPopup(presenter, repository.preferences, analytics);
     }
