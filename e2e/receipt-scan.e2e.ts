@@ -10,7 +10,7 @@ import {
   useBrowser,
   type AppSession,
 } from './harness';
-import { guestHome } from './onboarding-walk';
+import { expenseDocs, expensesPage } from './expense-fixtures';
 
 const shot = screenshotter('receipt-scan', 600);
 
@@ -29,21 +29,6 @@ function receiptJpeg(seed: number): Buffer {
 
 const reading = (merchant: string, total: string) =>
   JSON.stringify({ merchant, total, tax: '2,10', date: '2026-03-05', categoryId: 'expense_category_fuel' });
-
-async function expensesPage(app: AppSession): Promise<string> {
-  const { businessId } = await guestHome(app);
-  await app.page.getByTestId('home-bottom-bar').locator('[data-home-item="tools"]').click();
-  await app.page.locator('[data-tools-entry="expenses"]').click();
-  await app.page.getByTestId('expenses-popup-button').click();
-  await app.page.getByTestId('expenses-popup').waitFor({ state: 'detached' });
-  return businessId;
-}
-
-const expenseDocs = (app: AppSession, businessId: string) =>
-  app.page.evaluate(
-    (prefix) => window.__ledgerlarkBackend!.documents(prefix),
-    `businesses/${businessId}/expenses/`,
-  );
 
 /** Picks the pictures from the gallery row of the source sheet. */
 async function pick(app: AppSession, gallery: RegExp, files: { name: string; buffer: Buffer }[]) {
