@@ -12,6 +12,7 @@ import { chooseAiEngine, type AiEngine } from './ai/engine';
 import { fromLocalEngine } from './ai/local-engine/index';
 import { encodeBase64 } from './ai/media';
 import { enforceUsageLimit } from './ai/usage';
+import type { ReceiptReading } from './api';
 import { requireBusinessPermission } from './business';
 import { registerLocalFunction, requireAuth, type LocalFunctionContext } from './registry';
 
@@ -128,16 +129,6 @@ export const RECEIPT_SCHEMA = {
   },
 } as const;
 
-/** What a reading of a receipt gives, in the form the app reads ("success"). */
-export interface ReceiptReading {
-  merchant: string | null;
-  total: number | null;
-  tax: number | null;
-  date: string | null;
-  category: DocumentData | null;
-  imageHash: string;
-}
-
 /** The model's answer, checked: texts cut, amounts finite, the category one of those sent. */
 export function checkReading(
   answer: unknown,
@@ -217,7 +208,10 @@ async function readReceipt(
 }
 
 /** "expenses-scanExpense": one receipt read for the expense form; nothing is stored. */
-export async function scanExpense(data: Json, ctx: LocalFunctionContext): Promise<unknown> {
+export async function scanExpense(
+  data: Json,
+  ctx: LocalFunctionContext,
+): Promise<{ success: ReceiptReading; engine?: string } | { error: string }> {
   const uid = requireAuth(ctx);
   const businessId = businessIdOf(data);
   await requireBusinessPermission(ctx, businessId, 'expenses', 'create');
@@ -354,7 +348,10 @@ export const bulkWork: { last: Promise<unknown> } = { last: Promise.resolve() };
  * "expenses-createExpensesInBulk": one placeholder expense per receipt, written together, then the
  * answer; the receipts are read after it.
  */
-export async function createExpensesInBulk(data: Json, ctx: LocalFunctionContext): Promise<unknown> {
+export async function createExpensesInBulk(
+  data: Json,
+  ctx: LocalFunctionContext,
+): Promise<{ success: { count: number }; engine?: string }> {
   const uid = requireAuth(ctx);
   const businessId = businessIdOf(data);
   await requireBusinessPermission(ctx, businessId, 'expenses', 'create');

@@ -1,5 +1,5 @@
 import type { AnalyticsService } from '../../analytics/analytics-service';
-import type { ImageCompressor } from '../../data/attachment-files';
+import type { ImageCompressor } from '../../bills';
 import type { PickedImage } from '../../design_system/images/picked-image';
 import { IMAGE_KIND_CONTENT_TYPES, sniffImageKind } from '../../model/images/image-kind';
 import type { FileStorage } from '../../platform/backend/ports';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { appNavigation } from '../../app/router/navigation';
-import { billsCubitToken } from '../../bills/lists/bills-cubit';
+import { appNavigation } from '../../shell/router/navigation';
+import { billsCubitToken } from '../../bills';
 import { useToastHost } from '../../design_system/feedback/toast-host';
-import { DuplicatedExpensesNotice } from '../../expenses/scan/duplicated-expenses-notice';
+import { DuplicatedExpensesNotice } from '../../expenses';
 import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { useAppLocalizations } from '../../l10n';
 import { useService } from '../../platform/services/react';
