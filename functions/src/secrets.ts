@@ -12,6 +12,8 @@ export const SECRET_READERS = {
     'ai-generateLogo',
     'bills-editBillWithAI',
     'invoices-createInvoiceWithAI',
+    'expenses-scanExpense',
+    'expenses-createExpensesInBulk',
   ],
   // Signs the support chat's identity tokens.
   SUPPORT_CHAT_SECRET: ['user-createJwtForCS'],
@@ -46,6 +48,8 @@ export const AI_FUNCTION_TIMEOUTS: Readonly<Record<string, number>> = {
   'ai-generateTranscription': 300,
   'ai-generateChatStream': 300,
   'bills-editBillWithAI': 300,
+  'expenses-scanExpense': 300,
+  'expenses-createExpensesInBulk': 540,
 };
 
 /** The time-out of a function: its own for the AI functions, the platform's otherwise. */

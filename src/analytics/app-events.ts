@@ -52,6 +52,10 @@ export type AppEvents = {
   expenses_popup_shown: NoProperties;
   expense_add_manually_button: NoProperties;
   expense_chart_button: NoProperties;
+  expense_scan_receipt_button: NoProperties;
+  single_expense_scanned: NoProperties;
+  bulk_expense_scanned: { total: number };
+  dev_upload_file_ocr_exception: { file: string };
   expense_deletion: NoProperties;
   save_expense_button: NoProperties;
   expense_category_list_button: NoProperties;

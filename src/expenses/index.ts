@@ -9,3 +9,4 @@ export {
 export { categoryLabel } from './expense-category-label';
 export { matchesPeriod, type DateFilterType } from './expense-filter';
 export { ExpenseImageStorage } from './form/expense-image-storage';
+export { DuplicatedExpensesNotice } from './scan/duplicated-expenses-notice';

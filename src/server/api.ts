@@ -41,6 +41,23 @@ interface AiBillMade {
   engine?: string;
 }
 
+/** A category the receipt reading may name, as the app sends it. */
+interface ScanCategory {
+  id: string;
+  name: string | null;
+  type: string | null;
+}
+
+/** What a receipt showed; null for what it did not. */
+export interface ReceiptReading {
+  merchant: string | null;
+  total: number | null;
+  tax: number | null;
+  date: string | null;
+  category: JsonMap | null;
+  imageHash: string;
+}
+
 interface EstimateOutline {
   title: string | null;
   bullets: string[];
@@ -116,6 +133,20 @@ export const callables = {
       }
     | ({ estimate: JsonMap; allowDuplicatedNames: boolean; today?: string } & SpokenContent<'transcription'>),
     JsonMap
+  >(),
+  /** One receipt read; nothing is stored. "duplicate_expense" when the business has its picture. */
+  'expenses-scanExpense': callable<
+    { businessId: string; url: string; categories: ScanCategory[] },
+    { success: ReceiptReading; engine?: string } | { error: string }
+  >(),
+  /** One placeholder expense per receipt, read after the answer. */
+  'expenses-createExpensesInBulk': callable<
+    {
+      businessId: string;
+      expenses: { expenseId: string; imageUrl: string }[];
+      categories: ScanCategory[];
+    },
+    { success: { count: number }; engine?: string }
   >(),
   'invoices-createInvoiceWithAI': callable<
     { invoice: JsonMap; allowDuplicatedNames: boolean; today?: string } & SpokenContent<'transcription'>,
