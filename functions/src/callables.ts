@@ -84,8 +84,10 @@ export function callable(
   handler: LocalFunctionHandler,
   services: () => ServerServices,
   secrets: readonly SecretParam[] = [],
+  timeoutSeconds?: number,
 ) {
-  return onCall({ region: REGION, secrets: [...secrets] }, async (request, response) => {
+  const options = { region: REGION, secrets: [...secrets], ...(timeoutSeconds ? { timeoutSeconds } : {}) };
+  return onCall(options, async (request, response) => {
     try {
       return await handler(payload(request.data), contextOf(request, response, services()));
     } catch (error) {

@@ -11,7 +11,7 @@ import { runRecurringSchedule } from '../../src/server/recurring';
 import { AdminDocumentStore } from './admin-store';
 import { AdminFileStorage, adminAuth, mailCollectionOutbox, parameterSettings } from './admin-services';
 import { REGION, callable, exportTree, type ServerServices } from './callables';
-import { SECRET_READERS, secretsOf, settingsFor, type SecretName } from './secrets';
+import { SECRET_READERS, secretsOf, settingsFor, timeoutOf, type SecretName } from './secrets';
 import { invoiceTotalsTrigger } from './triggers';
 
 initializeApp();
@@ -20,6 +20,12 @@ initializeApp();
 const aiEndpointUrl = defineString('AI_ENDPOINT_URL', { default: '' });
 const aiImageModel = defineString('AI_IMAGE_MODEL', { default: '' });
 const aiSpeechModel = defineString('AI_SPEECH_MODEL', { default: '' });
+const aiTextModel = defineString('AI_TEXT_MODEL', { default: '' });
+const aiReasoningModel = defineString('AI_REASONING_MODEL', { default: '' });
+const aiChatModel = defineString('AI_CHAT_MODEL', { default: '' });
+const aiTranscriptionModel = defineString('AI_TRANSCRIPTION_MODEL', { default: '' });
+// Per feature {"callsPerHour", "cooldownSeconds"}, as JSON; empty, nothing is limited.
+const aiUsageLimits = defineString('AI_USAGE_LIMITS', { default: '' });
 const secrets = Object.fromEntries(
   (Object.keys(SECRET_READERS) as SecretName[]).map((name) => [name, defineSecret(name)]),
 ) as Record<SecretName, ReturnType<typeof defineSecret>>;
@@ -41,8 +47,15 @@ function servicesOf(name: string): () => ServerServices {
   const settings = parameterSettings(() =>
     settingsFor(name, {
       aiEndpointUrl: aiEndpointUrl.value(),
+      aiModels: {
+        textModel: aiTextModel.value(),
+        reasoningModel: aiReasoningModel.value(),
+        chatModel: aiChatModel.value(),
+        transcriptionModel: aiTranscriptionModel.value(),
+      },
       aiImageModel: aiImageModel.value(),
       aiSpeechModel: aiSpeechModel.value(),
+      aiUsageLimits: aiUsageLimits.value(),
       secret: (secret) => secrets[secret].value(),
     }),
   );
@@ -54,6 +67,7 @@ const tree = exportTree(localFunctionNames(), (name) =>
     findLocalFunction(name)!,
     servicesOf(name),
     secretsOf(name).map((secret) => secrets[secret]),
+    timeoutOf(name),
   ),
 );
 

@@ -4005,6 +4005,21 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('stayOnTopOf');
   }
 
+  /** Describe this image in detail */
+  get describeThisImageInDetail(): string {
+    return this.#texts.text('describeThisImageInDetail');
+  }
+
+  /** Send */
+  get sendChatMessage(): string {
+    return this.#texts.text('sendChatMessage');
+  }
+
+  /** You have reached the usage limit for now. You can use it again in: */
+  get aiCooldownNotice(): string {
+    return this.#texts.text('aiCooldownNotice');
+  }
+
   /** Ask anything to the AI assistant */
   get askAnythingToAi(): string {
     return this.#texts.text('askAnythingToAi');
@@ -8440,11 +8455,6 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('expensesLifetime');
   }
 
-  /** Choose a month */
-  get expensesChooseMonth(): string {
-    return this.#texts.text('expensesChooseMonth');
-  }
-
   /** Your own categories could not be loaded. Built-in categories are shown. */
   get ownCategoriesNotLoaded(): string {
     return this.#texts.text('ownCategoriesNotLoaded');
@@ -8473,6 +8483,31 @@ export abstract class AppLocalizationsTexts {
   /** Enter an amount like 12.50 */
   get amountNotReadable(): string {
     return this.#texts.text('amountNotReadable');
+  }
+
+  /** Receipt */
+  get expenseReceiptColumn(): string {
+    return this.#texts.text('expenseReceiptColumn');
+  }
+
+  /** receipts */
+  get receiptsFileWord(): string {
+    return this.#texts.text('receiptsFileWord');
+  }
+
+  /** expenses */
+  get expensesFileWord(): string {
+    return this.#texts.text('expensesFileWord');
+  }
+
+  /** invoices */
+  get invoicesFileWord(): string {
+    return this.#texts.text('invoicesFileWord');
+  }
+
+  /** The export could not be made. Please try again. */
+  get exportFailed(): string {
+    return this.#texts.text('exportFailed');
   }
 
   /** How to add widgets */
@@ -9480,6 +9515,11 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('timeLineName');
   }
 
+  /** Time entry */
+  get timeEntryTitle(): string {
+    return this.#texts.text('timeEntryTitle');
+  }
+
   /** Welcome to your first bill! */
   get tutorialIntroTitle(): string {
     return this.#texts.text('tutorialIntroTitle');
@@ -10028,6 +10068,11 @@ export abstract class AppLocalizationsTexts {
   /** toast after a save that stored the bill but could not upload some of its attachments: {count, plural, =1 {1 attachment was not uploaded} other {# attachments were not uploaded}}. Save... */
   attachmentsNotUploaded(count: number): string {
     return this.#texts.format('attachmentsNotUploaded', { count });
+  }
+
+  /** first line of the AI logo chat; info is the business name and industry in parentheses with a lead...: Let's design a logo for your business{info}. */
+  logoIntroduction(info: string): string {
+    return this.#texts.format('logoIntroduction', { info });
   }
 }
 

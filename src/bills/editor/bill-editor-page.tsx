@@ -51,6 +51,7 @@ interface EditorExtras {
   client: BillClient | undefined;
   items: readonly BillItem[] | undefined;
   isRecurringInvoiceTemplate: boolean;
+  onCreated: (() => void) | undefined;
 }
 
 function editorExtras(state: RouteState): EditorExtras {
@@ -63,6 +64,7 @@ function editorExtras(state: RouteState): EditorExtras {
     client: extraValue<BillClient>(state, 'client'),
     items: extraValue<readonly BillItem[]>(state, 'items'),
     isRecurringInvoiceTemplate: extraValue<boolean>(state, 'isRecurringInvoiceTemplate') === true,
+    onCreated: extraValue<() => void>(state, 'onCreated'),
   };
 }
 
@@ -167,7 +169,7 @@ function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: Edito
   const router = useRouter();
   const route = useRouteState();
   const showSheet = useShowResponsiveBottomSheet();
-  const flow = useBillSaveFlow(cubit, { hasTutorial: extras.hasTutorial });
+  const flow = useBillSaveFlow(cubit, { hasTutorial: extras.hasTutorial, onCreated: extras.onCreated });
   const preview = useBillPreviewAction(cubit, extras.hasTutorial);
   const showcase = useShowcaseScope();
   const analytics = useService(analyticsServiceToken);

@@ -6,6 +6,7 @@ import { decodeStoredBill } from '../../model/stored-bill';
 import { FunctionsError, type DocumentData } from '../../platform/backend/ports';
 import { billTypeArg, checkReadable, idArg, objectArg, requireUpdatableBill } from '../bills';
 import { registerLocalFunction, requireAuth, type LocalFunctionContext } from '../registry';
+import { enforceUsageLimit } from './usage';
 import { chooseAiEngine } from './engine';
 import { readJsonAnswer } from './endpoint';
 import { localEngineCannot } from './local-engine/index';
@@ -305,6 +306,8 @@ async function editBillWithAI(
     if (input.kind === 'audio') await inputText(engine, ctx, uid, input);
     throw localEngineCannot('The local engine cannot edit bills from a text.', 'text-edit');
   }
+  if (input.kind === 'audio') await enforceUsageLimit(ctx, uid, 'audio-transcription');
+  await enforceUsageLimit(ctx, uid, 'chat');
   const instruction = await inputText(engine, ctx, uid, input);
   const transcription = input.kind === 'audio' ? instruction : undefined;
   try {
