@@ -9155,6 +9155,16 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('reportsPieChart');
   }
 
+  /** No merchant */
+  get reportsNoMerchant(): string {
+    return this.#texts.text('reportsNoMerchant');
+  }
+
+  /** PERIOD */
+  get reportsPeriodHeading(): string {
+    return this.#texts.text('reportsPeriodHeading');
+  }
+
   /** Bold */
   get formatBold(): string {
     return this.#texts.text('formatBold');
