@@ -9205,7 +9205,7 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('reportsNoMerchant');
   }
 
-  /** PERIOD */
+  /** Period */
   get reportsPeriodHeading(): string {
     return this.#texts.text('reportsPeriodHeading');
   }
