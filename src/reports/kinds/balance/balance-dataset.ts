@@ -58,6 +58,11 @@ export function percentChange(absolute: boolean, current: number, previous: numb
   return current !== 0 ? 100 : 0;
 }
 
+/** What was collected less what was spent in the period: the two rows' amounts. */
+export function balanceOf(entries: readonly BalanceReportEntry[]): number {
+  return (entries[0]?.amount ?? 0) - (entries[1]?.amount ?? 0);
+}
+
 /** Per bucket: what came in, then what went out. */
 export function balanceStacks(
   expenses: readonly BalanceExpenseFacts[],

@@ -19,15 +19,10 @@ import { buildDemoBalanceDataset } from '../demo-datasets';
 import { periodRequestOf } from '../period-request';
 import { ReportBadge, ReportShareRow } from '../report-share-row';
 import { useReportKind } from '../use-report-kind';
-import { percentChange, withBalanceSubtitles, type BalanceReportEntry } from './balance-dataset';
+import { balanceOf, percentChange, withBalanceSubtitles, type BalanceReportEntry } from './balance-dataset';
 import { balanceDatasetTask } from './balance.task';
 
 type State = ReportDetailState<BalanceReportEntry>;
-
-/** What was collected less what was spent in the period: the two rows' amounts. */
-export function balanceOf(entries: readonly BalanceReportEntry[]): number {
-  return (entries[0]?.amount ?? 0) - (entries[1]?.amount ?? 0);
-}
 
 function BalanceHeadline(props: { state: State; currency: Currency }): ReactNode {
   const texts = useAppLocalizations();
