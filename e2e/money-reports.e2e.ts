@@ -109,9 +109,11 @@ describeE2E('the expenses, balance and taxes-and-tips reports on the local backe
     await app.page.waitForFunction(() =>
       window.__ledgerlarkApp!.snapshot().location.includes('expense_form'),
     );
+    // The sheet goes, so the form is not hidden under it.
+    await sheet.waitFor({ state: 'detached' });
     await expect
       .poll(() =>
-        app.page.locator('input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value)),
+        app.page.locator('input:visible').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value)),
       )
       .toContain('Shell');
     await shot(app, 'expense-form');

@@ -231,9 +231,11 @@ function ClientsReportBody(props: { kind: Kind }): ReactNode {
           filter={filter}
           kind={kind}
           onClose={() => close()}
-          onOpenInvoice={(invoice) =>
-            void router.pushRoute('billDetails', { pathParameters: { id: invoice.id } })
-          }
+          onOpenInvoice={(invoice) => {
+            // The details open as a page, which the full-screen sheet would cover.
+            close();
+            void router.pushRoute('billDetails', { pathParameters: { id: invoice.id } });
+          }}
         />
       ),
       'fullScreen',

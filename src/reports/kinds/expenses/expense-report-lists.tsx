@@ -132,7 +132,11 @@ function ExpenseGroupSheet(props: {
               key={expense.id}
               expense={expense}
               currency={context.currency}
-              onTap={() => context.openExpense(expense)}
+              onTap={() => {
+                // The form opens as a page, which the full-screen sheet would cover.
+                props.onClose();
+                context.openExpense(expense);
+              }}
             />
           ))}
         </ReportCardFrame>

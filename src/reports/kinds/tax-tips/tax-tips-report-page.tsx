@@ -34,6 +34,8 @@ import { taxTipsDatasetFromSummary } from './tax-tips-from-summary';
 import { taxTipsDatasetTask } from './tax-tips.task';
 
 const capitalizeFirst = (text: string) => (text === '' ? text : text[0]!.toUpperCase() + text.slice(1));
+// The tiles fit the card's chart height of 154.
+const SPARKLINE = 52;
 const valuesOf = (points: readonly { value: number }[]) => points.map((p) => p.value);
 
 /** The taxes and the tips of the period side by side; with a second tax its total replaces the curve. */
@@ -60,6 +62,7 @@ function TaxTipsChartCard(props: {
         secondValue={props.secondTaxLabel === undefined ? undefined : dataset.extraTotal}
         loading={false}
         raised={false}
+        sparklineHeight={SPARKLINE}
       />
       <TrendTile
         testId="tips-tile"
@@ -71,6 +74,7 @@ function TaxTipsChartCard(props: {
         previousSeries={[]}
         loading={false}
         raised={false}
+        sparklineHeight={SPARKLINE}
       />
     </Box>
   );
