@@ -2,8 +2,6 @@ import { ChartPalette } from '../../charts/chart-palette';
 import type { BarStackItem, ReportDataset } from '../../detail/report-dataset';
 import { periodAxisLabels, type CalendarTexts } from '../../periods/axis-labels';
 import {
-  bucketCountOf,
-  bucketIndexOfDate,
   bucketPointCount,
   buildPeriodBuckets,
   currentBucketIndex,
@@ -12,6 +10,7 @@ import {
 import type { ReportsFilterDateType } from '../../periods/report-period';
 import type { InvoiceFacts } from '../../statistics/statistics-request';
 import { sortDayOf } from '../invoices/invoices-dataset';
+import { stackedBars } from '../stack-table';
 import { periodOf, type PeriodRequest } from '../period-request';
 
 /** One of the two rows of the balance report. */
@@ -75,30 +74,11 @@ export function balanceStacks(
   now: Date,
 ): BarStackItem[][] {
   const day = sortDayOf(byDueDate);
-  let firstYear = 0;
-  if (kind === 'lifetime') {
-    const years = [...invoices.map((i) => day(i)), ...expenses.map((e) => e.day)].map((d) =>
-      new Date(d).getFullYear(),
-    );
-    if (years.length === 0) return [];
-    firstYear = Math.min(...years);
-  }
-  const n = bucketCountOf(firstYear, end, start, kind, now);
-  if (n < 1) return [];
-  const income = new Array<number>(n).fill(0);
-  const spent = new Array<number>(n).fill(0);
-  for (const i of invoices) {
-    const b = bucketIndexOfDate(new Date(day(i)), firstYear, start, kind);
-    if (b >= 0 && b < n) income[b]! += invoiceIncome(i);
-  }
-  for (const e of expenses) {
-    const b = bucketIndexOfDate(new Date(e.day), firstYear, start, kind);
-    if (b >= 0 && b < n) spent[b]! += e.total;
-  }
-  return income.map((value, b) => [
-    { value, colour: palette.positive },
-    { value: spent[b]!, colour: palette.negative },
-  ]);
+  const parts = [
+    ...invoices.map((i) => ({ day: day(i), column: 0, value: invoiceIncome(i) })),
+    ...expenses.map((e) => ({ day: e.day, column: 1, value: e.total })),
+  ];
+  return stackedBars(parts, [palette.positive, palette.negative], end, start, kind, now);
 }
 
 /** The running balance: income less what was spent up to each bucket. */

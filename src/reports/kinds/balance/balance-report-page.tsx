@@ -11,7 +11,7 @@ import { ON_COLOUR_TEXT } from '../../charts/chart-palette';
 import { ReportChartSwitch } from '../../charts/report-chart-switch';
 import { formatPercent, formatReportAmount } from '../../charts/report-formats';
 import { ReportDetailCubit, type ReportDetailState } from '../../detail/report-detail-cubit';
-import { ReportDetailScaffold, ReportHeadline } from '../../detail/report-detail-scaffold';
+import { ReportDetailScaffold, reportFrameProps, ReportHeadline } from '../../detail/report-detail-scaffold';
 import { calendarTextsOf } from '../../periods/axis-labels';
 import { dayOf } from '../../periods/calendar';
 import { invoiceFacts } from '../../statistics/statistics-facts';
@@ -89,18 +89,11 @@ function BalanceReportBody(props: { kind: ReturnType<typeof useReportKind> }): R
       current={chart(state)}
       previous={state.previousDataset && chart({ ...state, dataset: state.previousDataset })}
       next={state.nextDataset && chart({ ...state, dataset: state.nextDataset })}
-      filter={state.filter}
-      lifetimeStart={state.lifetimeStart}
-      chartType={state.chartType}
-      chartTypes={state.chartTypes}
+      {...reportFrameProps(state, holder, kind.isDemo)}
       chartHeight={height}
       selectorPosition="bottom"
       framed
       insets={[0, 20, 0, 24]}
-      isDemo={kind.isDemo}
-      operations={holder}
-      failed={state.failed}
-      onRetry={() => void holder.refresh()}
       list={<BalanceReportList entries={state.dataset.entries} currency={kind.currency} />}
     />
   );

@@ -1,13 +1,8 @@
 import { periodAxisLabels, type CalendarTexts } from '../../periods/axis-labels';
-import {
-  bucketCountOf,
-  bucketIndexOfDate,
-  bucketPointCount,
-  buildPeriodBuckets,
-  currentBucketIndex,
-} from '../../periods/buckets';
+import { bucketPointCount, buildPeriodBuckets, currentBucketIndex } from '../../periods/buckets';
 import type { ReportsFilterDateType } from '../../periods/report-period';
 import type { BarStackItem, ReportDataset } from '../../detail/report-dataset';
+import { stackedBars } from '../stack-table';
 import { periodOf, type PeriodRequest } from '../period-request';
 import type { ExpenseReportFacts } from './expense-report-facts';
 
@@ -72,21 +67,17 @@ export function expenseCategoryStacks(
   kind: ReportsFilterDateType,
   now: Date,
 ): BarStackItem[][] {
-  const members = groups.flatMap((g, column) => g.expenses.map((i) => [i, column] as const));
-  let firstYear = 0;
-  if (kind === 'lifetime') {
-    if (members.length === 0) return [];
-    firstYear = Math.min(...members.map(([i]) => new Date(expenses[i]!.day).getFullYear()));
-  }
-  const n = bucketCountOf(firstYear, end, start, kind, now);
-  if (n < 1) return [];
-  const table = Array.from({ length: n }, () => new Array<number>(groups.length).fill(0));
-  for (const [i, column] of members) {
-    const e = expenses[i]!;
-    const b = bucketIndexOfDate(new Date(e.day), firstYear, start, kind);
-    if (b >= 0 && b < n) table[b]![column]! += e.total;
-  }
-  return table.map((row) => row.map((value, column) => ({ value, colour: groups[column]!.colour })));
+  const parts = groups.flatMap((g, column) =>
+    g.expenses.map((i) => ({ day: expenses[i]!.day, column, value: expenses[i]!.total })),
+  );
+  return stackedBars(
+    parts,
+    groups.map((g) => g.colour),
+    end,
+    start,
+    kind,
+    now,
+  );
 }
 
 /** The expenses report of one period. */

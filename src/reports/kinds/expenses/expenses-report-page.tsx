@@ -15,6 +15,7 @@ import { formatReportAmount } from '../../charts/report-formats';
 import { ReportDetailCubit, type ReportDetailState } from '../../detail/report-detail-cubit';
 import {
   ReportDetailScaffold,
+  reportFrameProps,
   ReportHeadline,
   periodChangePercent,
 } from '../../detail/report-detail-scaffold';
@@ -127,18 +128,11 @@ function ExpensesReportBody(props: { kind: ReturnType<typeof useReportKind> }): 
       current={chart(state)}
       previous={state.previousDataset && chart({ ...state, dataset: state.previousDataset })}
       next={state.nextDataset && chart({ ...state, dataset: state.nextDataset })}
-      filter={state.filter}
-      lifetimeStart={state.lifetimeStart}
-      chartType={state.chartType}
-      chartTypes={state.chartTypes}
+      {...reportFrameProps(state, holder, kind.isDemo)}
       chartHeight={height}
       selectorPosition="bottom"
       framed
       insets={[0, 20, 0, 24]}
-      isDemo={kind.isDemo}
-      operations={holder}
-      failed={state.failed}
-      onRetry={() => void holder.refresh()}
       extra={<ReportFilterHeader text={expenseGroupingTitle(grouping, texts)} onTap={pickGrouping} />}
       list={
         grouping === 'category' ? (

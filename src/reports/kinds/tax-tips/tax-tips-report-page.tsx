@@ -20,7 +20,7 @@ import { ReportEmptyState } from '../../charts/report-widgets';
 import { TrendTile } from '../../charts/trend-tile';
 import type { ReportDataset } from '../../detail/report-dataset';
 import { ReportDetailCubit } from '../../detail/report-detail-cubit';
-import { ReportDetailScaffold } from '../../detail/report-detail-scaffold';
+import { ReportDetailScaffold, reportFrameProps } from '../../detail/report-detail-scaffold';
 import { calendarTextsOf } from '../../periods/axis-labels';
 import { periodLabel } from '../../periods/period-label';
 import type { ReportsPeriodFilter } from '../../periods/report-period';
@@ -300,18 +300,11 @@ function TaxTipsReportBody(props: { kind: ReturnType<typeof useReportKind> }): R
       current={card(state.dataset)}
       previous={state.previousDataset && card(state.previousDataset)}
       next={state.nextDataset && card(state.nextDataset)}
-      filter={state.filter}
-      lifetimeStart={state.lifetimeStart}
-      chartType={state.chartType}
-      chartTypes={state.chartTypes}
+      {...reportFrameProps(state, holder, kind.isDemo)}
       chartHeight={154 * s}
       selectorPosition="top"
       framed={false}
       insets={[0, 20, 0, 24]}
-      isDemo={kind.isDemo}
-      operations={holder}
-      failed={state.failed}
-      onRetry={() => void holder.refresh()}
       extra={
         <TaxTipsPeriodHeader
           filter={state.filter}
