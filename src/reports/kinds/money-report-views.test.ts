@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import Papa from 'papaparse';
 import { AppLocalizationsEn } from '../../l10n/app-localizations';
 import { BusinessSettings } from '../../model/business/business-settings';
 import { defaultCurrency } from '../../model/currency';
 import { ExpenseCategory } from '../../model/expenses';
 import { Tax } from '../../model/money-parts';
-import { csvFileCodec } from '../../tools/export/csv-file-codec';
-import { taxTipsFileName, taxTipsRows } from '../../tools/export/tax-tips-csv';
 import { UNTYPED_CATEGORY_COLOUR } from '../charts/chart-palette';
 import { reportCategoryColour } from '../charts/category-colours';
 import { calendarTextsOf } from '../periods/axis-labels';
@@ -99,10 +96,9 @@ describe('the taxes and tips export', () => {
       secondTax: second === undefined ? undefined : new Tax({ label: second, rate: 5 }),
     });
   const row: TaxTipsRow = { label: 'Mar 1', total: -50, firstTax: 4.5, secondTax: 2, tips: 0 };
-  const file = (tax: string, second?: string) => {
-    const s = settings(tax, second);
-    const table = taxTipsCsvTable(
-      march,
+  const tableOf = (s: BusinessSettings, filter = march) =>
+    taxTipsCsvTable(
+      filter,
       taxTipsColumnLabels(s, en),
       [row],
       defaultCurrency,
@@ -110,53 +106,32 @@ describe('the taxes and tips export', () => {
       en,
       NOW,
     );
-    return { table, text: csvFileCodec.encode(taxTipsRows(table)) };
-  };
 
-  it.each<[string, string, string | undefined, string[][]]>([
+  it.each<[string, BusinessSettings, string[], boolean]>([
+    ['four columns without a second tax', settings('VAT'), ['Period', 'Total', 'VAT', 'Tips'], false],
     [
-      'four columns without a second tax',
-      'VAT',
-      undefined,
-      [
-        ['Period', 'Total', 'VAT', 'Tips'],
-        ['Mar 1', '-$50.00', '$4.50', '$0.00'],
-      ],
+      'five with one, unnamed taxes under the default titles',
+      settings('', ''),
+      ['Period', 'Total', 'Tax', 'Second tax', 'Tips'],
+      true,
     ],
-    [
-      'five with one, an unnamed one under the default title',
-      '',
-      '',
-      [
-        ['Period', 'Total', 'Tax', 'Second tax', 'Tips'],
-        ['Mar 1', '-$50.00', '$4.50', '$2.00', '$0.00'],
-      ],
-    ],
-    [
-      'a tax named as a formula is written as text, amounts as they are',
-      '=SUM(A1)',
-      undefined,
-      [
-        ['Period', 'Total', "'=SUM(A1)", 'Tips'],
-        ['Mar 1', '-$50.00', '$4.50', '$0.00'],
-      ],
-    ],
-  ])('%s', (_, tax, second, lines) => {
-    const { text } = file(tax, second);
-    expect(text.split('\r\n')).toHaveLength(2);
-    expect(Papa.parse<string[]>(text).data).toEqual(lines);
+    // The file writer escapes it; the table keeps the name as it is.
+    ['a tax named as a formula', settings('=SUM(A1)'), ['Period', 'Total', '=SUM(A1)', 'Tips'], false],
+  ])('%s', (_, s, header, second) => {
+    const table = tableOf(s);
+    expect([table.header, table.showSecondTax]).toEqual([header, second]);
+    expect(table.rows).toEqual([{ label: 'Mar 1', total: -50, tax: 4.5, secondTax: 2, tips: 0 }]);
   });
 
   it.each<[string, ReportsPeriodFilter, string]>([
-    ['this month', march, 'tax_tips_March.csv'],
+    ['this month', march, 'March'],
     [
       'a range across two years',
       new ReportsPeriodFilter(new DateRangeValue(new Date(2023, 11, 28), new Date(2024, 0, 3)), 'custom'),
-      'tax_tips_28-12-23__3-01-24.csv',
+      '28/12/23 - 3/01/24',
     ],
-  ])('a file of %s is named %j', (_, filter, name) => {
-    const table = taxTipsCsvTable(filter, [], [], defaultCurrency, false, en, NOW);
-    expect(taxTipsFileName(table.periodLabel)).toBe(name);
+  ])('the file of %s is named after %j', (_, filter, label) => {
+    expect(tableOf(settings('VAT'), filter).periodLabel).toBe(label);
   });
 });
 

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { Receipt, Wallet } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import type { RouteState } from '../../../app/router/core/route';
+import type { RouteState } from '../../../shell/router/core/route';
 import { useAppLocalizations } from '../../../l10n';
 import type { Currency } from '../../../model/currency';
 import { runInBackground } from '../../../platform/worker';

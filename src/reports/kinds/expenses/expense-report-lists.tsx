@@ -3,7 +3,7 @@ import { Storefront } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
-import { ExpenseKindGlyph } from '../../../expenses/expense-category-icon';
+import { ExpenseKindGlyph } from '../../../expenses';
 import { useAppLocalizations } from '../../../l10n';
 import type { Currency } from '../../../model/currency';
 import { ExpenseCategory, type Expense } from '../../../model/expenses';

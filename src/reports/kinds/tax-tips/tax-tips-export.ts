@@ -1,10 +1,10 @@
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import type { BusinessSettings } from '../../../model/business/business-settings';
 import type { Currency } from '../../../model/currency';
-import type { TaxTipsTable as TaxTipsCsvTable } from '../../../tools/export/tax-tips-csv';
 import { periodLabel } from '../../periods/period-label';
 import type { ReportsPeriodFilter } from '../../periods/report-period';
 import type { TaxTipsRow } from './tax-tips-dataset';
+import type { TaxTipsCsvTable } from './tax-tips-export-slot';
 
 /** The table's column titles: period, total, the tax, the second tax when the business has one, tips. */
 export function taxTipsColumnLabels(settings: BusinessSettings, texts: AppLocalizations): string[] {

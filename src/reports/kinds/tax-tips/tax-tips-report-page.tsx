@@ -1,19 +1,15 @@
 import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import { Export } from '@phosphor-icons/react';
 import { useState, type ReactNode } from 'react';
-import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import type { RouteState } from '../../../app/router/core/route';
+import type { RouteState } from '../../../shell/router/core/route';
 import { toastQueueToken } from '../../../design_system/feedback/toast-queue';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n';
 import type { Currency } from '../../../model/currency';
 import { useService } from '../../../platform/services/react';
-import { platformSharer } from '../../../platform/share';
 import { BlocProvider, useBloc, useBlocSelector } from '../../../platform/state/react';
-import { tempFiles } from '../../../platform/temp-files';
 import { runInBackground } from '../../../platform/worker';
-import { exportTaxTipsCsv } from '../../../tools/export/tax-tips-csv';
 import { ReportCardFrame, useReportLook } from '../../charts/card-primitives';
 import { formatReportAmount } from '../../charts/report-formats';
 import { ReportEmptyState } from '../../charts/report-widgets';
@@ -30,6 +26,7 @@ import { periodRequestOf } from '../period-request';
 import { useReportKind } from '../use-report-kind';
 import type { TaxTipsRow } from './tax-tips-dataset';
 import { taxTipsColumnLabels, taxTipsCsvTable } from './tax-tips-export';
+import { taxTipsCsvExportToken } from './tax-tips-export-slot';
 import { taxTipsDatasetFromSummary } from './tax-tips-from-summary';
 import { taxTipsDatasetTask } from './tax-tips.task';
 
@@ -203,14 +200,14 @@ function TaxTipsPeriodHeader(props: {
 }): ReactNode {
   const texts = useAppLocalizations();
   const colors = useAppColors();
-  const analytics = useService(analyticsServiceToken);
+  const csvExport = useService(taxTipsCsvExportToken);
   const toasts = useService(toastQueueToken);
   const { s, t, palette } = useReportLook();
   const [busy, setBusy] = useState(false);
   const run = async () => {
     setBusy(true);
     try {
-      await exportTaxTipsCsv(
+      await csvExport.run(
         taxTipsCsvTable(
           props.filter,
           props.columnLabels,
@@ -219,12 +216,7 @@ function TaxTipsPeriodHeader(props: {
           props.hasSecondTax,
           texts,
         ),
-        {
-          temp: tempFiles(),
-          sharer: platformSharer(),
-          analytics,
-          showError: () => toasts.show(texts.exportFailed, { type: 'error' }),
-        },
+        () => toasts.show(texts.exportFailed, { type: 'error' }),
       );
     } finally {
       setBusy(false);

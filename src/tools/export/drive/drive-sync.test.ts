@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PdfCache, type CachedPdf } from '../../../bills/documents/pdf-cache';
+import { PdfCache, type CachedPdf } from '../../../bills';
 import { blankEstimate, blankInvoice, type Bill } from '../../../model/bill';
 import { MemoryDrive, parseDriveQuery, type DriveAccountPort } from '../../../platform/cloud-drive';
 import { BlobTempFiles } from '../../../platform/temp-files';

@@ -1,5 +1,5 @@
 import type { AnalyticsService } from '../../../analytics/analytics-service';
-import type { CachedPdf } from '../../../bills/documents/pdf-cache';
+import type { CachedPdf } from '../../../bills';
 import type { Invoice } from '../../../model/bill';
 import { log } from '../../../platform/log';
 import type { TempFiles } from '../../../platform/temp-files';
@@ -70,7 +70,9 @@ export class DriveSync {
     }
     await this.deps.repository.connect();
     await this.refresh();
-    this.deps.analytics.logEvent('export_google_drive_sync_enabled', { enabled: String(this.#enabled) });
+    this.deps.analytics.logEvent('export_google_drive_sync_enabled', {
+      enabled: this.#enabled ? 'true' : 'false',
+    });
   }
 
   /** On when the drive can be reached; then uploads start. Also run for each signed-in member. */
