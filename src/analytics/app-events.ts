@@ -558,6 +558,7 @@ export type AppEvents = {
   export_error: { error: string };
   export_invoices_csv: NoProperties;
   export_invoices_pdf: NoProperties;
+  export_google_drive_sync_enabled: { enabled: 'true' | 'false' };
   ai_invoice_generate_button_clicked: { mode: string };
   ai_estimate_generate_button_clicked: { mode: string };
   voice_invoice_create_new_button_clicked: NoProperties;

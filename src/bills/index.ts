@@ -21,3 +21,4 @@ export { newInvoiceFromSettings } from './editor/new-bill';
 export { BillsCubit } from './lists/bills-cubit';
 export { billClientFromClient } from './editor/client/bill-client';
 export { ClientPickerSheet, type PickerAnswer } from './editor/client/client-section';
+export { PdfCache, type CachedPdf } from './documents/pdf-cache';

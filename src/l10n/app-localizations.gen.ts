@@ -9270,6 +9270,16 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('reportsPieChart');
   }
 
+  /** No merchant */
+  get reportsNoMerchant(): string {
+    return this.#texts.text('reportsNoMerchant');
+  }
+
+  /** Period */
+  get reportsPeriodHeading(): string {
+    return this.#texts.text('reportsPeriodHeading');
+  }
+
   /** Bold */
   get formatBold(): string {
     return this.#texts.text('formatBold');

@@ -199,6 +199,8 @@ import {
 import { ReceiptScanStorage } from '../../expenses/scan/receipt-scan-storage';
 import { ExportService, exportServiceToken } from '../../tools/export/export-service';
 import { exportExpenses } from '../../tools/export/expense-export-flow';
+import { exportTaxTipsCsv } from '../../tools/export/tax-tips-csv';
+import { taxTipsCsvExportToken } from '../../reports';
 import { expensesExportToken } from '../../expenses';
 import { platformSharer } from '../../platform/share';
 import { documentFiles } from '../../platform/temp-files';
@@ -830,6 +832,10 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
           }),
         { eager: true, dispose: close },
       )
+      .register(taxTipsCsvExportToken, () => ({
+        run: (table, showError) =>
+          exportTaxTipsCsv(table, { temp: tempFiles(), sharer: platformSharer(), analytics, showError }),
+      }))
       .register(expensesExportToken, (r) => ({
         progress: r.get(exportServiceToken),
         run: (request) => exportExpenses({ ...request, service: r.get(exportServiceToken) }),
