@@ -111,3 +111,23 @@ export async function openRecurringList(app: AppSession): Promise<void> {
   await app.page.locator('[data-tools-entry="recurringInvoices"]').click();
   await app.page.getByTestId('recurring-invoices-page').waitFor();
 }
+
+/** Stores the theme as the app settings page does, then starts the app again with it. */
+export async function reloadWithTheme(app: AppSession, mode: 'light' | 'dark'): Promise<void> {
+  await app.page.evaluate(
+    (m) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('ledgerlark-boxes');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('settings', 'readwrite');
+          tx.objectStore('settings').put(m, 'theme');
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    mode,
+  );
+  await app.page.reload();
+  await started(app.page);
+}

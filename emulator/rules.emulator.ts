@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Timestamp, type DocumentData, type DocumentStore } from '../src/platform/backend/ports';
+import { Timestamp, type DocumentData, type DocumentStore, type Query } from '../src/platform/backend/ports';
 import { AccessGuard } from '../src/platform/backend/local/access-guard';
 import { MemoryDatabase } from '../src/platform/backend/local/database';
 import { LocalDocumentStore } from '../src/platform/backend/local/document-store';
@@ -97,12 +97,14 @@ function operationsOf(rule: AccessRule): Operation[] {
 }
 
 /** The fields a record starts with, or is created with, as the app writes them. */
-function recordData(rule: AccessRule, creator: string, note: string): DocumentData {
+function recordData(rule: AccessRule, creator: string, note: string, n: number): DocumentData {
   const data: DocumentData = { note };
+  if (rule.businessField !== undefined) data[rule.businessField] = `b-${n}`;
   for (const [field, fieldRule] of Object.entries(rule.fields ?? {})) {
     if (field.includes('.')) continue;
     if (fieldRule.onCreate === 'caller') data[field] = creator;
     if (fieldRule.onCreate === 'zero' || fieldRule.growsByOne) data[field] = 0;
+    if (fieldRule.createdAs !== undefined) data[field] = fieldRule.createdAs[0];
   }
   if (rule.creator === 'self' && data['createdBy'] === undefined) data['createdBy'] = creator;
   return data;
@@ -128,13 +130,13 @@ function seedOf(c: Case, fixture: Fixture): Map<string, DocumentData> {
       memberDoc(kind, removed ? 'manager' : kind, removed ? Timestamp.fromMillis(1_700_000_000_000) : null),
     );
   }
-  const creatorDocument = typeof c.rule.creator === 'object' ? c.rule.creator.document : undefined;
+  const creatorDocument = typeof c.rule.creator === 'object' ? c.rule.creator.documents[0] : undefined;
   if (creatorDocument !== undefined) {
     const path = pathFor(creatorDocument, c);
     docs.set(path, { ...(docs.get(path) ?? {}), note: 'parent', createdBy: holder(c) });
   }
   if (c.operation.kind !== 'create' && !docs.has(c.path)) {
-    docs.set(c.path, recordData(c.rule, holder(c), 'seeded'));
+    docs.set(c.path, recordData(c.rule, holder(c), 'seeded', c.n));
   }
   return docs;
 }
@@ -167,6 +169,14 @@ function casesOf(): Case[] {
   return cases;
 }
 
+/** What a query of the rule's collection asks, as the app's queries do: its own records, its business's. */
+function listEqualities(c: Case): Record<string, unknown> {
+  const equalities: Record<string, unknown> = {};
+  if (c.rule.creator === 'self') equalities['createdBy'] = holder(c);
+  if (c.rule.businessField !== undefined) equalities[c.rule.businessField] = `b-${c.n}`;
+  return equalities;
+}
+
 const describeOperation = (o: Operation) => (o.kind === 'update' ? `update ${o.label}` : o.kind);
 
 /** The case through the embedded backend's guarded store: allowed, or refused by the table. */
@@ -180,14 +190,13 @@ async function embedded(store: DocumentStore, c: Case): Promise<boolean> {
         return store.doc(c.path).delete();
       case 'list': {
         const collection = c.path.split('/').slice(0, -1).join('/');
-        const query =
-          c.rule.creator === 'self'
-            ? store.collection(collection).where('createdBy', '==', holder(c))
-            : store.collection(collection);
+        let query: Query = store.collection(collection);
+        for (const [field, value] of Object.entries(listEqualities(c)))
+          query = query.where(field, '==', value);
         return query.get();
       }
       case 'create':
-        return store.doc(c.path).set(recordData(c.rule, holder(c), 'created'));
+        return store.doc(c.path).set(recordData(c.rule, holder(c), 'created', c.n));
       case 'update':
         return store.doc(c.path).update(operation.fields);
     }
@@ -211,10 +220,10 @@ function onEngine(c: Case): Promise<RestAnswer> {
       return project.delete(c.path, caller);
     case 'list': {
       const collection = c.path.split('/').slice(0, -1).join('/');
-      return project.list(collection, c.rule.creator === 'self' ? { createdBy: holder(c) } : {}, caller);
+      return project.list(collection, listEqualities(c), caller);
     }
     case 'create':
-      return project.create(c.path, recordData(c.rule, holder(c), 'created'), caller);
+      return project.create(c.path, recordData(c.rule, holder(c), 'created', c.n), caller);
     case 'update':
       return project.update(c.path, operation.fields, caller);
   }

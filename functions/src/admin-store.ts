@@ -8,10 +8,13 @@ import {
   type Query as AdminQuery,
   type QuerySnapshot as AdminQuerySnapshot,
   type WriteBatch as AdminBatch,
+  type Transaction as AdminTransaction,
 } from 'firebase-admin/firestore';
 import {
   FieldValue,
   MAX_BATCH_WRITES,
+  MAX_TRANSACTION_ATTEMPTS,
+  type Transaction,
   StoreError,
   Timestamp,
   type CollectionReference,
@@ -29,6 +32,7 @@ import {
 } from '../../src/platform/backend/ports';
 import { storeSegments } from '../../src/platform/backend/firebase/paths';
 import { checkFilter, checkLimit } from '../../src/platform/backend/query-checks';
+import { ownFailures } from '../../src/platform/backend/shared/own-failures';
 
 // The handlers' document store on the server: the admin SDK, which is not bound by the access rules.
 
@@ -292,5 +296,37 @@ export class AdminDocumentStore implements DocumentStore {
   }
   batch(): WriteBatch {
     return new AdminStoreBatch(this.db.batch());
+  }
+  async runTransaction<T>(work: (transaction: Transaction) => Promise<T>): Promise<T> {
+    const own = ownFailures();
+    try {
+      return await this.db.runTransaction(
+        own.run((raw: AdminTransaction) => work(new AdminStoreTransaction(raw))),
+        {
+          maxAttempts: MAX_TRANSACTION_ATTEMPTS,
+        },
+      );
+    } catch (error) {
+      throw own.isOwn(error) ? error : toStoreError(error);
+    }
+  }
+}
+
+class AdminStoreTransaction implements Transaction {
+  constructor(private readonly raw: AdminTransaction) {}
+  async get(ref: DocumentReference): Promise<DocumentSnapshot> {
+    return mapped(async () => new Snapshot(await this.raw.get(rawRef(ref))));
+  }
+  set(ref: DocumentReference, value: DocumentData, options?: SetOptions): Transaction {
+    checked(() => this.raw.set(rawRef(ref), data(value), { merge: options?.merge === true }));
+    return this;
+  }
+  update(ref: DocumentReference, value: DocumentData): Transaction {
+    checked(() => this.raw.update(rawRef(ref), data(value)));
+    return this;
+  }
+  delete(ref: DocumentReference): Transaction {
+    checked(() => this.raw.delete(rawRef(ref)));
+    return this;
   }
 }

@@ -56,6 +56,7 @@ export function contextOf(
     uid: request.auth?.uid ?? null,
     isAnonymous: token?.firebase?.sign_in_provider === 'anonymous',
     email: token?.email ?? null,
+    emailVerified: token?.email_verified === true,
     store: services.store,
     files: services.files,
     auth: services.auth,

@@ -74,7 +74,9 @@ const tree = exportTree(localFunctionNames(), (name) =>
 // The recurring invoices come due by the minute; a run makes each due invoice once, so an overlap is harmless.
 const recurring = onSchedule({ schedule: 'every 1 minutes', region: REGION }, async () => {
   const { store, outbox } = sharedServices();
-  await runRecurringSchedule({ store, outbox, now: () => new Date() });
+  const result = await runRecurringSchedule({ store, outbox, now: () => new Date() });
+  for (const { path, reason } of result.failed)
+    console.error(`The recurring invoice ${path} made nothing: ${reason}`);
 });
 
 module.exports = {

@@ -9040,6 +9040,46 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('thirtyDaysAfterDueDate');
   }
 
+  /** Lifetime */
+  get reportsLifetime(): string {
+    return this.#texts.text('reportsLifetime');
+  }
+
+  /** You see the figures of the documents you created. */
+  get reportsEmployeeNotice(): string {
+    return this.#texts.text('reportsEmployeeNotice');
+  }
+
+  /** Show sample data */
+  get reportsDemoBanner(): string {
+    return this.#texts.text('reportsDemoBanner');
+  }
+
+  /** New clients */
+  get reportsNewClients(): string {
+    return this.#texts.text('reportsNewClients');
+  }
+
+  /** Top clients */
+  get reportsTopClients(): string {
+    return this.#texts.text('reportsTopClients');
+  }
+
+  /** Month */
+  get reportsMonth(): string {
+    return this.#texts.text('reportsMonth');
+  }
+
+  /** Previous period */
+  get reportsPreviousPeriod(): string {
+    return this.#texts.text('reportsPreviousPeriod');
+  }
+
+  /** Next period */
+  get reportsNextPeriod(): string {
+    return this.#texts.text('reportsNextPeriod');
+  }
+
   /** Bold */
   get formatBold(): string {
     return this.#texts.text('formatBold');

@@ -5,6 +5,7 @@ import { scopeOf, type CRUDOperation } from '../model/business/permissions';
 import { Currency } from '../model/currency';
 import { parseIsoDate, readTimestamp } from '../model/json';
 import { isSafeId } from '../model/store-paths';
+import { nonFiniteAmount } from '../model/totals';
 import { decodeStoredBill } from '../model/stored-bill';
 import { TemplateConfig } from '../model/template-config';
 import {
@@ -18,7 +19,7 @@ import {
 } from '../platform/backend/ports';
 import { newDocumentId } from '../model/document-id';
 import { registerLocalFunction, requireAuth, type LocalFunctionContext } from './registry';
-import { billPdfFileName, escapeHtml, reEscapeEscaped } from '../model/mail-text';
+import { billPdfFileName, escapeHtml, headerText, plainTextOf, reEscapeEscaped } from '../model/mail-text';
 import { isValidEmail } from '../model/validators';
 import { billViewUrl, DEFAULT_BILL_VIEW_HOST } from '../model/bill-view-link';
 import { requireBusinessPermission } from './business';
@@ -81,11 +82,23 @@ function requireOwnBill(access: BillAccess, bill: DocumentSnapshot): void {
 
 /** The bill must read as a bill of its kind, or the app could never show it again. */
 export function checkReadable(billData: Data, billType: BillType): void {
+  let bill: ReturnType<typeof decodeStoredBill>;
   try {
-    decodeStoredBill(billData, billType);
+    bill = decodeStoredBill(billData, billType);
   } catch (error) {
     throw invalid(`"billData" is not a valid ${billType}: ${String(error)}`);
   }
+  // Titles sit among the lines: ascending, distinct places within the combined list.
+  const places = bill.itemsTitles.map((t) => t.index);
+  const entries = bill.items.length + places.length;
+  if (
+    places.some((p, i) => !Number.isInteger(p) || p < 0 || p >= entries || (i > 0 && p <= places[i - 1]!))
+  ) {
+    throw invalid(`The section titles of the ${billType} are not in places among its lines.`);
+  }
+  // Prices, rates or payments so large that a total overflows would show as ∞ or NaN everywhere.
+  const overflow = nonFiniteAmount(bill.toJson()) ?? nonFiniteAmount(billData);
+  if (overflow !== undefined) throw invalid(`"${overflow}" of the ${billType} is not a finite amount.`);
 }
 
 async function nameTaken(col: CollectionReference, name: string, exceptId: string): Promise<boolean> {
@@ -433,11 +446,17 @@ function mailHtml(parts: {
   return `<div>${logo}<h2>${escapeHtml(parts.businessName)}</h2><p>${parts.body}</p>${action}</div>`;
 }
 
+/** A mail's two bodies: the HTML, and its plain text. */
+function mailBody(parts: Parameters<typeof mailHtml>[0]): { html: string; text: string } {
+  const html = mailHtml(parts);
+  return { html, text: plainTextOf(html) };
+}
+
 async function sendBillByEmail(data: Data, ctx: LocalFunctionContext): Promise<DocumentData> {
   const billType = billTypeArg(data);
   const { businessId, bill, business } = await requireMailBill(ctx, data, billType);
   const toEmail = emailArg(data, 'toEmail');
-  const subject = reEscapeEscaped(textArg(data, 'subject'));
+  const subject = headerText(reEscapeEscaped(textArg(data, 'subject')));
   const body = reEscapeEscaped(textArg(data, 'body'));
   const callToAction = textArg(data, 'callToActionText', true);
   const attachment = attachmentArg(data);
@@ -451,7 +470,7 @@ async function sendBillByEmail(data: Data, ctx: LocalFunctionContext): Promise<D
     cc: storedAddress(business.get('config.emailConfig.ccEmail')),
     bcc: storedAddress(business.get('config.emailConfig.bccEmail')),
     subject,
-    text: mailHtml({
+    ...mailBody({
       businessName: name,
       logoUrl: typeof logo === 'string' ? logo : '',
       body,
@@ -473,7 +492,7 @@ async function sendBillByEmail(data: Data, ctx: LocalFunctionContext): Promise<D
 async function sendPaymentReceiptByEmail(data: Data, ctx: LocalFunctionContext): Promise<DocumentData> {
   const { businessId, bill, business } = await requireMailBill(ctx, data, 'invoice');
   const toEmail = emailArg(data, 'toEmail');
-  const subject = reEscapeEscaped(textArg(data, 'subject'));
+  const subject = headerText(reEscapeEscaped(textArg(data, 'subject')));
   const lines = ['invoiceNumber', 'paidDate', 'total', 'totalPaid'].map((k) =>
     escapeHtml(textArg(data, k, true)),
   );
@@ -483,7 +502,7 @@ async function sendPaymentReceiptByEmail(data: Data, ctx: LocalFunctionContext):
     kind: 'paymentReceipt',
     to: [toEmail],
     subject,
-    text: mailHtml({
+    ...mailBody({
       businessName: String(business.get('details.name') ?? ''),
       logoUrl: '',
       body: lines.join('<br>'),
@@ -506,7 +525,7 @@ async function sendReminderPreview(data: Data, ctx: LocalFunctionContext): Promi
   if (to.length === 0) {
     throw new FunctionsError('failed-precondition', 'The business has no valid e-mail address.');
   }
-  const subject = escapeHtml(textArg(data, 'subject'));
+  const subject = headerText(escapeHtml(textArg(data, 'subject')));
   const body = escapeHtml(textArg(data, 'body')).replace(/\n/g, '<br>');
   const extras = ['callToActionText', 'alreadyPaidText', 'notifyTheBusinessText'].map((k) =>
     escapeHtml(textArg(data, k, true)),
@@ -518,7 +537,7 @@ async function sendReminderPreview(data: Data, ctx: LocalFunctionContext): Promi
     kind: 'reminderPreview',
     to,
     subject,
-    text: mailHtml({
+    ...mailBody({
       businessName: String(business.get('details.name') ?? ''),
       logoUrl: typeof logo === 'string' ? logo : '',
       body: `${body}<br><br>${extras.filter((e) => e !== '').join('<br>')}`,

@@ -142,6 +142,7 @@ import { ServiceRegistry } from '../../platform/services/registry';
 import { LocaleSettingsCubit, localeSettingsCubitToken } from '../../settings/locale-settings-cubit';
 import { PreferencesRepository } from '../../settings/preferences-repository';
 import { SettingsRepository, settingsRepositoryToken } from '../../settings/settings-repository';
+import { StatisticsCubit, statisticsCubitToken } from '../../reports/statistics/statistics-cubit';
 import { UserSettingsRepository } from '../../settings/user-settings-repository';
 import { appEnvironmentToken } from '../app-environment';
 import {
@@ -462,6 +463,20 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
             bills: r.get(billsRepositoryToken),
             business: r.get(businessCubitToken),
             auth: r.get(authCubitToken),
+          }),
+        { eager: true, dispose: close },
+      )
+      .register(
+        statisticsCubitToken,
+        (r) =>
+          new StatisticsCubit({
+            expenses: r.get(expensesCubitToken),
+            bills: r.get(billsCubitToken),
+            clients: r.get(clientsCubitToken),
+            business: r.get(businessCubitToken),
+            auth: r.get(authCubitToken),
+            analytics,
+            settings: r.get(settingsRepositoryToken),
           }),
         { eager: true, dispose: close },
       )

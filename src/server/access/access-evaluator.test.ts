@@ -116,7 +116,13 @@ describe('scopes', () => {
   it('files of a bill follow the bill', () => {
     const file = (billId: string) => `businesses/b1/invoices/${billId}/attachedImages/f1`;
     const upload = (uid: string, billId: string) =>
-      allowed({ uid, operation: 'create', target: 'file', path: file(billId) });
+      allowed({
+        uid,
+        operation: 'create',
+        target: 'file',
+        path: file(billId),
+        upload: { size: 10, contentType: 'image/png' },
+      });
     expect([upload('emp', 'mine'), upload('emp', 'theirs'), upload('boss', 'theirs')]).toEqual([
       true,
       false,
@@ -150,7 +156,7 @@ describe('limits of written files', () => {
       false,
     ],
   ])('%s', (_, uid, path, size, contentType, expected) => {
-    expect(allowed({ uid, operation: 'create', target: 'file', path, file: { size, contentType } })).toBe(
+    expect(allowed({ uid, operation: 'create', target: 'file', path, upload: { size, contentType } })).toBe(
       expected,
     );
   });

@@ -4,7 +4,6 @@ import {
   type AccessOperation,
   type AccessRule,
   type FieldRule,
-  type FileLimits,
   type Grant,
 } from './access-table';
 
@@ -20,9 +19,12 @@ const STORE_FROM_STORAGE = '/databases/(default)/documents';
 
 type Target = AccessRule['target'];
 
+/** The table's operations, with a read split into its document reads and its queries. */
+type RulesOperation = AccessOperation | 'get' | 'list';
+
 interface Scope {
   target: Target;
-  operation: AccessOperation;
+  operation: RulesOperation;
   rule: AccessRule;
   /** Set once a grant reads the caller's role, which the condition then takes as `role`. */
   usesRole: boolean;
@@ -57,9 +59,17 @@ function creatorExpression(scope: Scope): string | undefined {
     const data = operation === 'create' ? 'request.resource.data' : 'resource.data';
     return `isCreator(${data})`;
   }
-  const path = storePath(rule.creator.document, target);
   const exists = target === 'document' ? 'exists' : 'firestore.exists';
-  return `(${exists}(${path}) && isCreator(${getDoc(target)}(${path}).data))`;
+  // Files only: the uploader recorded on the file, the one being uploaded on create.
+  const file = operation === 'create' ? 'request.resource' : 'resource';
+  const fallback = rule.creator.orUploader
+    ? `(signedIn() && ${file}.metadata.get('uploadedBy', '') == request.auth.uid)`
+    : 'false';
+  const chain = rule.creator.documents.reduceRight((rest, template) => {
+    const path = storePath(template, target);
+    return `${exists}(${path}) ? isCreator(${getDoc(target)}(${path}).data) : ${rest}`;
+  }, fallback);
+  return `(${chain})`;
 }
 
 function grantExpression(grant: Grant, scope: Scope): string {
@@ -84,7 +94,9 @@ function grantExpression(grant: Grant, scope: Scope): string {
       scope.usesRole = true;
       const allowed = `permits(role, ${scopesLiteral(grant.feature, grant.operation)}`;
       const creator = creatorExpression(scope);
-      return creator === undefined ? `${allowed}, true)` : `${allowed}, ${creator})`;
+      // Without a creator nothing is anyone's own to delete.
+      const none = grant.operation === 'delete' ? 'false' : 'true';
+      return `${allowed}, ${creator ?? none})`;
     }
     case 'anyOf':
       return `(${grant.grants.map((g) => grantExpression(g, scope)).join(' || ')})`;
@@ -98,17 +110,15 @@ function grantExpression(grant: Grant, scope: Scope): string {
 const after = (field: string) => `request.resource.data.get(${key(field)}, null)`;
 const before = (field: string) => `resource.data.get(${key(field)}, null)`;
 
+const literal = (v: unknown) => (v === undefined ? 'null' : JSON.stringify(v).replace(/"/g, "'"));
+
 function createFieldCheck(field: string, rule: FieldRule): string | undefined {
-  switch (rule.onCreate) {
-    case undefined:
-      return undefined;
-    case 'absent':
-      return `${after(field)} == null`;
-    case 'caller':
-      return `${after(field)} == request.auth.uid`;
-    case 'zero':
-      return `${after(field)} == 0`;
-  }
+  const checks: string[] = [];
+  if (rule.onCreate === 'absent') checks.push(`${after(field)} == null`);
+  if (rule.onCreate === 'caller') checks.push(`${after(field)} == request.auth.uid`);
+  if (rule.onCreate === 'zero') checks.push(`${after(field)} == 0`);
+  if (rule.createdAs) checks.push(`${after(field)} in [${rule.createdAs.map(literal).join(', ')}]`);
+  return checks.length === 0 ? undefined : checks.join(' && ');
 }
 
 /** Binds whether the write changes the field, once for all the checks that ask. */
@@ -123,15 +133,18 @@ function updateFieldCheck(field: string, rule: FieldRule, scope: Scope): string 
   const checks: string[] = [];
   if (rule.never?.length) {
     // A missing field reads as null in the rules, as an absent one is in the table.
-    const values = [
-      ...new Set(rule.never.map((v) => (v === undefined ? 'null' : JSON.stringify(v).replace(/"/g, "'")))),
-    ];
+    const values = [...new Set(rule.never.map(literal))];
     checks.push(`!(${after(field)} in [${values.join(', ')}])`);
   }
   if (rule.growsByOne) {
     checks.push(`${after(field)} == (${before(field)} is number ? ${before(field)} : 0) + 1`);
   }
   checks.push(grantExpression(rule.update, scope));
+  // The field's grant adds to the rule's read grant: nobody changes what they may not see.
+  const reading: Scope = { ...scope, operation: 'read' };
+  const readable = grantExpression(scope.rule.read, reading);
+  scope.usesRole ||= reading.usesRole;
+  if (rule.update.kind !== 'server' && readable !== 'true') checks.push(readable);
   return `(!${changed(field, scope)} || (${checks.join(' && ')}))`;
 }
 
@@ -201,49 +214,29 @@ interface Condition {
   lets: readonly string[];
 }
 
-/** The size and type a written file must have. */
-function fileLimitsCheck(limits: FileLimits): string {
-  const literal = (t: string) => t.replace(/[.+]/g, (c) => `\\${c}`);
-  const types = limits.contentTypes
-    .map((t) => (t.endsWith('/*') ? `${literal(t.slice(0, -2))}/.*` : literal(t)))
-    .join('|');
-  return `request.resource.size <= ${limits.maxBytes} && request.resource.contentType.matches(${quote(`(${types})`)})`;
+/** What an upload must be to be stored at the rule's path. */
+function limitsExpression(rule: AccessRule): string | undefined {
+  if (!rule.limits) return undefined;
+  const types = rule.limits.contentTypes.map((t) => (t.endsWith('/*') ? `${t.slice(0, -1)}.*` : t)).join('|');
+  return `request.resource.size <= ${rule.limits.maxBytes} && request.resource.contentType.matches('(${types})')`;
 }
 
-function condition(rule: AccessRule, operation: AccessOperation): Condition {
+function condition(rule: AccessRule, operation: RulesOperation): Condition {
   const scope: Scope = { target: rule.target, operation, rule, usesRole: false, lets: [] };
-  let text =
-    rule.target === 'document' && operation === 'create'
-      ? createExpression(rule, scope)
-      : rule.target === 'document' && operation === 'update'
-        ? updateExpression(rule, scope)
-        : withCreatorMissing(rule, operation, scope, grantExpression(rule[operation], scope));
-  const writesFile = rule.target === 'file' && (operation === 'create' || operation === 'update');
-  if (writesFile && rule.fileLimits && text !== 'false') {
-    text = `${fileLimitsCheck(rule.fileLimits)}\n          && (${text})`;
-  }
+  let text: string;
+  if (operation === 'get') text = grantExpression(rule.read, scope);
+  else if (operation === 'list')
+    text = listDecidable(rule) ? grantExpression(rule.list ?? rule.read, scope) : 'false';
+  else if (rule.target === 'document' && operation === 'create') text = createExpression(rule, scope);
+  else if (rule.target === 'document' && operation === 'update') text = updateExpression(rule, scope);
+  else text = grantExpression(rule[operation], scope);
+  const limits = operation === 'create' || operation === 'update' ? limitsExpression(rule) : undefined;
+  if (limits !== undefined && text !== 'false') text = `${limits}\n          && ${text}`;
   return { text, usesRole: scope.usesRole, lets: scope.lets };
 }
 
-/** A file may be written while the document naming its creator does not exist yet (a new expense's receipt). */
-function withCreatorMissing(
-  rule: AccessRule,
-  operation: AccessOperation,
-  scope: Scope,
-  grant: string,
-): string {
-  const missing = rule.whileCreatorMissing;
-  if (missing === undefined || typeof rule.creator !== 'object' || operation === 'delete') return grant;
-  const alone: Scope = { ...scope, rule: { ...rule, creator: undefined } };
-  const text = grantExpression(missing, alone);
-  if (alone.usesRole) scope.usesRole = true;
-  const creatorDoc = storePath(rule.creator.document, rule.target);
-  const exists = rule.target === 'document' ? 'exists' : 'firestore.exists';
-  return `${grant}\n          || (!${exists}(${creatorDoc}) && ${text})`;
-}
-
 /** The condition of one operation of one rule, as the generated rules write it. */
-export function ruleCondition(rule: AccessRule, operation: AccessOperation): string {
+export function ruleCondition(rule: AccessRule, operation: RulesOperation): string {
   return condition(rule, operation).text;
 }
 
@@ -309,19 +302,23 @@ const capitalised = (operation: string) => operation[0]!.toUpperCase() + operati
  * function of the block taking the role, so that each is worked out once per request, not per field.
  */
 export function ruleLines(rule: AccessRule): string[] {
-  return OPERATIONS.flatMap((operation) => {
+  const split = rule.list !== undefined || !listDecidable(rule);
+  const operations: readonly RulesOperation[] = split
+    ? ['get', 'list', 'create', 'update', 'delete']
+    : OPERATIONS;
+  return operations.flatMap((operation) => {
     const { text, usesRole, lets } = condition(rule, operation);
-    const allowed = operation === 'read' && !listDecidable(rule) ? 'get' : operation;
-    const closed = allowed === 'get' ? ['      allow list: if false;'] : [];
-    if (!usesRole && lets.length === 0) return [`      allow ${allowed}: if ${text};`, ...closed];
-    const name = `can${capitalised(allowed)}`;
+    if (!usesRole && lets.length === 0) return [`      allow ${operation}: if ${text};`];
+    const name = `can${capitalised(operation)}`;
+    // A business named by a field is read from the document (or the query's equality on it).
+    const data = operation === 'create' ? 'request.resource.data' : 'resource.data';
+    const business = rule.businessField === undefined ? 'businessId' : `${data}.${rule.businessField}`;
     return [
       `      function ${name}(${usesRole ? 'role' : ''}) {`,
       ...lets.map((binding) => `        ${binding};`),
       `        return ${text};`,
       `      }`,
-      `      allow ${allowed}: if ${name}(${usesRole ? 'roleOf(businessId)' : ''});`,
-      ...closed,
+      `      allow ${operation}: if ${name}(${usesRole ? `roleOf(${business})` : ''});`,
     ];
   });
 }
@@ -350,7 +347,7 @@ function grantParameters(grant: Grant): string[] {
  */
 export function listDecidable(rule: AccessRule): boolean {
   const last = rule.path.split('/').at(-1)!;
-  return !(last.startsWith('{') && grantParameters(rule.read).includes(last.slice(1, -1)));
+  return !(last.startsWith('{') && grantParameters(rule.list ?? rule.read).includes(last.slice(1, -1)));
 }
 
 function ruleBlock(rule: AccessRule): string {

@@ -5,6 +5,7 @@ import type {
   OrderDirection,
   Query,
   WhereOperator,
+  Transaction,
   WriteBatch,
 } from '../ports';
 
@@ -63,11 +64,22 @@ export function recordingStore(inner: DocumentStore): { store: DocumentStore; qu
     delete: () => ref.delete(),
     onSnapshot: (onNext, onError, options) => ref.onSnapshot(onNext, onError, options),
   });
+  const unwrapped = (transaction: Transaction): Transaction => {
+    const wrapped: Transaction = {
+      get: (ref) => transaction.get(unwrap(ref)),
+      set: (ref, data, options) => (transaction.set(unwrap(ref), data, options), wrapped),
+      update: (ref, data) => (transaction.update(unwrap(ref), data), wrapped),
+      delete: (ref) => (transaction.delete(unwrap(ref)), wrapped),
+    };
+    return wrapped;
+  };
   return {
     queries,
     store: {
       doc: (path) => document(inner.doc(path)),
       collection: (path) => collection(inner.collection(path)),
+      // Reads inside a transaction are of single documents: nothing to record.
+      runTransaction: (work) => inner.runTransaction((transaction) => work(unwrapped(transaction))),
       batch: () => {
         const batch = inner.batch();
         const wrapped: WriteBatch = {

@@ -42,7 +42,7 @@ export function createFirebaseBackend(options: FirebaseBackendOptions): Backend 
   return {
     kind: 'firebase',
     store: new FirebaseDocumentStore(firestore),
-    files: new FirebaseFileStorage(storage),
+    files: new FirebaseFileStorage(storage, () => auth.currentUser?.uid ?? null),
     functions: new FirebaseFunctions(functions),
     auth: new FirebaseAuth(auth),
     remoteConfig: new FirebaseRemoteConfig(getRemoteConfig(app)),

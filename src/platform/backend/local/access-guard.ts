@@ -3,6 +3,7 @@ import {
   decideQuery,
   type AccessDecision,
   type AccessFacts,
+  type FileFacts,
 } from '../../../server/access/access-evaluator';
 import type { AccessOperation } from '../../../server/access/access-table';
 import { FileStorageError, StoreError, type DocumentData } from '../ports';
@@ -60,13 +61,19 @@ export class AccessGuard {
     }
   }
 
+  /** The signed-in user the guard decides for. */
+  callerId(): string | null {
+    return this.caller();
+  }
+
+  /** One file operation: an upload with what it is, and the stored file where there is one. */
   checkFile(
     operation: AccessOperation,
     path: string,
-    file?: { size: number; contentType: string | null },
+    files: { upload?: FileFacts; stored?: FileFacts } = {},
   ): void {
     const decision = decideAccess(
-      { uid: this.caller(), operation, target: 'file', path, ...(file ? { file } : {}) },
+      { uid: this.caller(), operation, target: 'file', path, ...files },
       this.facts,
     );
     if (!decision.allowed) throw new FileStorageError('unauthorized', decision.reason);

@@ -2,6 +2,7 @@ import { newDocumentId } from '../../../model/document-id';
 import { log } from '../../log';
 import {
   MAX_BATCH_WRITES,
+  MAX_TRANSACTION_ATTEMPTS,
   StoreError,
   Timestamp,
   type CollectionReference,
@@ -16,6 +17,7 @@ import {
   type SetOptions,
   type SnapshotMetadata,
   type Unsubscribe,
+  type Transaction,
   type WhereOperator,
   type WriteBatch,
 } from '../ports';
@@ -191,6 +193,7 @@ export class LocalDocumentStore implements DocumentStore {
   private readonly byCollection = new Map<string, Map<string, DocumentData>>();
 
   private put(path: string, data: DocumentData | null): void {
+    this.versions.set(path, ++this.version);
     const collection = parentPath(path);
     if (data === null) {
       this.docs.delete(path);
@@ -224,6 +227,7 @@ export class LocalDocumentStore implements DocumentStore {
       doc: (path) => new LocalDocumentReference(this, checkDocPath(path), guard),
       collection: (path) => new LocalCollectionReference(this, checkCollectionPath(path), guard),
       batch: () => new LocalWriteBatch(this, guard),
+      runTransaction: (work) => this.runTransaction(work, guard),
     };
   }
 
@@ -268,9 +272,44 @@ export class LocalDocumentStore implements DocumentStore {
 
   /** Applies writes in order, all or none; later writes see earlier ones of the same call. */
   write(ops: readonly WriteOp[], guard: AccessGuard | null = null): Promise<void> {
-    const run = this.queue.then(() => this.commit(ops, guard));
+    return this.enqueue(() => this.commit(ops, guard));
+  }
+
+  private enqueue<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(work);
     this.queue = run.catch(() => undefined);
     return run;
+  }
+
+  // Every stored version of a document gets a new number, so a transaction sees what changed under it.
+  private readonly versions = new Map<string, number>();
+  private version = 0;
+
+  async runTransaction<T>(
+    work: (transaction: Transaction) => Promise<T>,
+    guard: AccessGuard | null = null,
+  ): Promise<T> {
+    for (let attempt = 1; ; attempt++) {
+      const transaction = new LocalTransaction(this, guard);
+      const answer = await work(transaction);
+      const committed = await this.enqueue(async () => {
+        const changed = [...transaction.reads].some(
+          ([path, seen]) => (this.versions.get(path) ?? 0) !== seen,
+        );
+        if (changed) return false;
+        if (transaction.ops.length > 0) await this.commit(transaction.ops, guard);
+        return true;
+      });
+      if (committed) return answer;
+      if (attempt >= MAX_TRANSACTION_ATTEMPTS) {
+        throw new StoreError('aborted', 'The transaction kept meeting changed documents and was given up');
+      }
+    }
+  }
+
+  /** The version a transaction's read saw. */
+  versionOf(path: string): number {
+    return this.versions.get(path) ?? 0;
   }
 
   private async commit(ops: readonly WriteOp[], guard: AccessGuard | null): Promise<void> {
@@ -567,6 +606,47 @@ class LocalDocumentReference implements DocumentReference {
       onNext,
       onError,
     });
+  }
+}
+
+class LocalTransaction implements Transaction {
+  /** The documents read, with the version each read saw. */
+  readonly reads = new Map<string, number>();
+  readonly ops: WriteOp[] = [];
+  constructor(
+    private readonly store: LocalDocumentStore,
+    private readonly guard: AccessGuard | null,
+  ) {}
+
+  async get(ref: DocumentReference): Promise<DocumentSnapshot> {
+    if (this.ops.length > 0) {
+      throw new StoreError('invalid-argument', 'A transaction reads every document before its first write');
+    }
+    const path = refPath(ref, this.store);
+    // Reads wait for the writes already queued, as a read of the server does.
+    await this.store.write([]);
+    this.reads.set(path, this.store.versionOf(path));
+    return this.store.readDoc(path, this.guard);
+  }
+
+  set(ref: DocumentReference, data: DocumentData, options?: SetOptions): Transaction {
+    this.ops.push({
+      kind: 'set',
+      path: refPath(ref, this.store),
+      data: checkData(data, 'set'),
+      merge: options?.merge === true,
+    });
+    return this;
+  }
+
+  update(ref: DocumentReference, data: DocumentData): Transaction {
+    this.ops.push({ kind: 'update', path: refPath(ref, this.store), data: checkData(data, 'update') });
+    return this;
+  }
+
+  delete(ref: DocumentReference): Transaction {
+    this.ops.push({ kind: 'delete', path: refPath(ref, this.store) });
+    return this;
   }
 }
 

@@ -98,7 +98,13 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
         .catch((error: unknown) => log.error('LocalBackend', 'Keeping the totals failed', error));
     }
   });
-  const runSchedule = (at?: Date) => runRecurringSchedule({ store: serverStore, outbox, now }, at);
+  const runSchedule = async (at?: Date) => {
+    const result = await runRecurringSchedule({ store: serverStore, outbox, now }, at);
+    for (const { path, reason } of result.failed) {
+      log.error('LocalBackend', `The recurring invoice ${path} made nothing: ${reason}`);
+    }
+    return result;
+  };
   let timer: ReturnType<typeof setInterval> | undefined;
   if (options.schedule ?? persist) {
     const tick = () =>
