@@ -9,6 +9,7 @@ export const SECRET_READERS = {
     'ai-generateOnboardingLogo',
     'ai-generateAudio',
     'ai-generateImage',
+    'ai-generateChatStream',
     'bills-editBillWithAI',
   ],
   // Signs the support chat's identity tokens.
