@@ -57,7 +57,8 @@ describeE2E('the developer panel of a development build', () => {
             .map((c) => JSON.stringify(c.data)),
         ),
       )
-      .toEqual([expect.stringContaining('invite-42')]);
+      // The call log blanks invite ids; the call itself is what the replay makes.
+      .toEqual([expect.stringContaining('"globalInviteId":"<redacted>"')]);
     await shot(app, 'invite-replayed');
     await app.page.keyboard.press('Escape');
 

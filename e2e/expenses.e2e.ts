@@ -121,7 +121,7 @@ describeE2E('the expense book on the local backend', () => {
     // A month chosen on the wheel.
     await page.getByTestId('expense-filter').click();
     await page.getByTestId('options-sheet').getByText('Date', { exact: true }).click();
-    await page.getByTestId('options-sheet').getByText('Choose a month', { exact: true }).click();
+    await page.getByTestId('options-sheet').getByText('Custom period', { exact: true }).click();
     const wheel = page.getByTestId('month-year-wheel');
     await wheel.waitFor();
     await turnWheel(wheel.getByTestId('wheel-year'), '2025');

@@ -8455,11 +8455,6 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('expensesLifetime');
   }
 
-  /** Choose a month */
-  get expensesChooseMonth(): string {
-    return this.#texts.text('expensesChooseMonth');
-  }
-
   /** Your own categories could not be loaded. Built-in categories are shown. */
   get ownCategoriesNotLoaded(): string {
     return this.#texts.text('ownCategoriesNotLoaded');
@@ -8488,6 +8483,31 @@ export abstract class AppLocalizationsTexts {
   /** Enter an amount like 12.50 */
   get amountNotReadable(): string {
     return this.#texts.text('amountNotReadable');
+  }
+
+  /** Receipt */
+  get expenseReceiptColumn(): string {
+    return this.#texts.text('expenseReceiptColumn');
+  }
+
+  /** receipts */
+  get receiptsFileWord(): string {
+    return this.#texts.text('receiptsFileWord');
+  }
+
+  /** expenses */
+  get expensesFileWord(): string {
+    return this.#texts.text('expensesFileWord');
+  }
+
+  /** invoices */
+  get invoicesFileWord(): string {
+    return this.#texts.text('invoicesFileWord');
+  }
+
+  /** The export could not be made. Please try again. */
+  get exportFailed(): string {
+    return this.#texts.text('exportFailed');
   }
 
   /** How to add widgets */

@@ -185,6 +185,9 @@ import { ExpensesPreferences } from '../../expenses/expenses-preferences';
 import { ExpensesRepository, expensesRepositoryToken } from '../../expenses/expenses-repository';
 import { ExpenseCategoriesSource, ExpensesSource } from '../../expenses/expenses-source';
 import { ExpenseImageStorage, expenseImageStorageToken } from '../../expenses/form/expense-image-storage';
+import { ExportService, exportServiceToken } from '../../tools/export/export-service';
+import { platformSharer } from '../../platform/share';
+import { documentFiles } from '../../platform/temp-files';
 import { FeedbackCubit, feedbackCubitToken } from '../../analytics/feedback/feedback-cubit';
 import { FeedbackSettingsRepository } from '../../analytics/feedback/feedback-settings-repository';
 import { AuthSignedIn, type AuthState } from '../../account/auth-state';
@@ -709,6 +712,19 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
       .register(
         expenseImageStorageToken,
         () => new ExpenseImageStorage(backend.files, analytics, loadImageBytes),
+      )
+      .register(
+        exportServiceToken,
+        (r) =>
+          new ExportService({
+            analytics,
+            sharer: platformSharer(),
+            documents: documentFiles(),
+            invoicePdf: (invoice) => r.get(billPdfSourceToken).currentPdf(invoice),
+            receipts: (expenses) => r.get(expenseImageStorageToken).downloadAll(expenses),
+            tipsEnabled: () => r.get(businessCubitToken).state.business.settingsOrDefault.tipsEnabled,
+          }),
+        { eager: true, dispose: close },
       )
       .register(
         expensesCubitToken,

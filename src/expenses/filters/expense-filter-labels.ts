@@ -19,6 +19,6 @@ export function dateFilterTypeLabel(type: DateFilterType, texts: AppLocalization
     case 'thisMonth':
       return texts.thisMonth;
     case 'other':
-      return texts.expensesChooseMonth;
+      return texts.customPeriod;
   }
 }

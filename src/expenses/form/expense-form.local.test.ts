@@ -16,7 +16,11 @@ async function world() {
   for (const uid of [employee.uid, other.uid]) {
     await backend.serverStore.doc(`businesses/biz/business_users/${uid}`).set({ role: 'employee' });
   }
-  const analytics = { logUploadFileToStorageError: vi.fn(), logEventWithoutProperties: vi.fn() };
+  const analytics = {
+    logUploadFileToStorageError: vi.fn(),
+    logDownloadFileFromStorageError: vi.fn(),
+    logEventWithoutProperties: vi.fn(),
+  };
   // The picked file's name says JPEG; the re-encoded bytes are PNG.
   const images = new ExpenseImageStorage(
     backend.files,

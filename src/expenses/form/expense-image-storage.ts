@@ -7,7 +7,9 @@ import {
 } from '../../data/attachment-files';
 import { isSafeId } from '../../model/store-paths';
 import { storedFilePathOf } from '../../model/stored-file-url';
+import type { Expense } from '../../model/expenses/expense';
 import type { FileStorage } from '../../platform/backend/ports';
+import type { ShareFile } from '../../platform/share';
 import { log } from '../../platform/log';
 import { token } from '../../platform/services/registry';
 import { withTimeout } from '../../platform/timeout';
@@ -21,7 +23,13 @@ export function receiptPath(businessId: string, expenseId: string): string {
   return `businesses/${businessId}/expenses/${expenseId}`;
 }
 
-type StorageReports = Pick<AnalyticsService, 'logUploadFileToStorageError'>;
+type StorageReports = Pick<
+  AnalyticsService,
+  'logUploadFileToStorageError' | 'logDownloadFileFromStorageError'
+>;
+
+/** All receipts of one export arrive within this, or none is used. */
+export const RECEIPTS_BATCH_TIMEOUT_MS = 90_000;
 
 /** The receipt pictures of a business's expenses in file storage, one per expense id. */
 export class ExpenseImageStorage {
@@ -70,6 +78,42 @@ export class ExpenseImageStorage {
     } catch (error) {
       log.debug(TAG, String(error));
       this.analytics.logUploadFileToStorageError('expense_image', 'image', error, { expenseId });
+    }
+  }
+
+  /** The receipts of the expenses that have one, in expense order; none at all past 90 s. */
+  async downloadAll(expenses: readonly Expense[]): Promise<ShareFile[]> {
+    const withImage = expenses.filter((e) => e.imageUrl !== undefined);
+    try {
+      const files = await withTimeout(
+        Promise.all(withImage.map((e) => this.download(e))),
+        RECEIPTS_BATCH_TIMEOUT_MS,
+        'downloading the receipts',
+      );
+      return files.filter((f): f is ShareFile => f !== undefined);
+    } catch (error) {
+      log.debug(TAG, `Download timeout or error: ${String(error)}`);
+      this.analytics.logDownloadFileFromStorageError(error, { expenseCount: String(expenses.length) });
+      return [];
+    }
+  }
+
+  /** One receipt as a file named by the expense id and its stored type; none when it cannot be read. */
+  async download(expense: Expense): Promise<ShareFile | undefined> {
+    try {
+      const path = storedFilePathOf(expense.imageUrl ?? '');
+      if (path === undefined) throw new Error('Not a stored file address');
+      const meta = await this.files.getMetadata(path);
+      const type = meta.contentType ?? 'image/png';
+      const bytes = await this.files.download(path);
+      return { name: `${expense.id}.${type.split('/')[1] ?? 'png'}`, bytes, mimeType: type };
+    } catch (error) {
+      log.debug(TAG, `Failed to download image for expense ${expense.id}: ${String(error)}`);
+      this.analytics.logDownloadFileFromStorageError(error, {
+        object: 'expense_image',
+        expenseId: expense.id,
+      });
+      return undefined;
     }
   }
 

@@ -1,5 +1,5 @@
-import { Box, ButtonBase, Divider, IconButton, Typography } from '@mui/material';
-import { ArrowLeft, ChartBar, Info, NotePencil } from '@phosphor-icons/react';
+import { Box, ButtonBase, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
+import { ArrowLeft, ChartBar, Export, Info, NotePencil } from '@phosphor-icons/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import ticketScan from '../../../assets/animations/ticket_scan.json';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
@@ -19,6 +19,11 @@ import { expensesCubitToken } from '../expenses-cubit';
 import { ExpensesListCubit } from '../expenses-list-cubit';
 import { expensesRepositoryToken } from '../expenses-repository';
 import { ExpenseFilterBar } from '../filters/expense-filter-bar';
+import { showExportPeriodSheet } from '../filters/export-period-sheet';
+import { exportExpenses } from '../../tools/export/expense-export-flow';
+import { exportServiceToken } from '../../tools/export/export-service';
+import { showDateRangeDialog } from '../../design_system/sheets/date-range-dialog';
+import { useToastHost } from '../../design_system/feedback/toast-host';
 import { ExpensesGroupedList } from './expenses-grouped-list';
 import { showExpensesPopup } from './expenses-popup';
 
@@ -90,6 +95,34 @@ function ExpensesActions(): ReactNode {
   const analytics = useService(analyticsServiceToken);
   const role = useBlocSelector(useBloc(BusinessCubit), (s) => s.effectiveRole);
   const canCreate = permissionScope(role, 'expenses', 'create');
+  const canExport = permissionScope(role, 'export', 'read');
+  const exportService = useService(exportServiceToken);
+  const exporting = useBlocSelector(exportService, (s) => s.isExporting);
+  const expenses = useService(expensesCubitToken);
+  const business = useBloc(BusinessCubit);
+  const presenter = useModalPresenter();
+  const toasts = useToastHost();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const runExport = () =>
+    exportExpenses({
+      expenses: expenses.state,
+      service: exportService,
+      analytics,
+      currency: business.state.business.settingsOrDefault.currency,
+      texts,
+      choices: {
+        period: () => showExportPeriodSheet(presenter, texts),
+        range: () => showDateRangeDialog(presenter),
+        toast: (message, type) => toasts.show(message, { type }),
+        mounted: () => mounted.current,
+      },
+    });
   const actions = [
     canCreate && (
       <ActionButton
@@ -113,6 +146,18 @@ function ExpensesActions(): ReactNode {
         void router.pushRoute('expenses_chart', { extra: { expenses: cubit.shownExpenses } });
       }}
     />,
+    canExport && (
+      <ActionButton
+        key="export"
+        testId="expense-export"
+        icon={exporting ? <CircularProgress size={16} thickness={5} /> : <Export size={16} />}
+        label={texts.exportAction}
+        onTap={() => {
+          analytics.logEventWithoutProperties('expense_export_button');
+          void runExport();
+        }}
+      />
+    ),
   ].filter(Boolean);
   return (
     <Box data-testid="expenses-actions" sx={{ pb: 'env(safe-area-inset-bottom)' }}>
