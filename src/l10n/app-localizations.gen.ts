@@ -8025,6 +8025,56 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('localEngineCannotHearSpeech');
   }
 
+  /** Finish and create */
+  get finishAndCreate(): string {
+    return this.#texts.text('finishAndCreate');
+  }
+
+  /** Describe your invoice */
+  get describeYourInvoice(): string {
+    return this.#texts.text('describeYourInvoice');
+  }
+
+  /** Describe the job */
+  get describeTheJob(): string {
+    return this.#texts.text('describeTheJob');
+  }
+
+  /** Write who the invoice is for, what you did and what it costs */
+  get invoiceDescriptionHint(): string {
+    return this.#texts.text('invoiceDescriptionHint');
+  }
+
+  /** Tap an example to see how it works */
+  get tapAnExampleToTry(): string {
+    return this.#texts.text('tapAnExampleToTry');
+  }
+
+  /** Invoice with AI */
+  get invoiceWithAi(): string {
+    return this.#texts.text('invoiceWithAi');
+  }
+
+  /** We could not create it */
+  get aiBuilderFailed(): string {
+    return this.#texts.text('aiBuilderFailed');
+  }
+
+  /** Drafted without an AI service: check the lines and prices. */
+  get draftedWithoutAiService(): string {
+    return this.#texts.text('draftedWithoutAiService');
+  }
+
+  /** Create an invoice by voice */
+  get createInvoiceByVoice(): string {
+    return this.#texts.text('createInvoiceByVoice');
+  }
+
+  /** A description can hold up to 20,000 characters. */
+  get descriptionLimitReached(): string {
+    return this.#texts.text('descriptionLimitReached');
+  }
+
   /** Images & PDFs ( */
   get attachmentsLeadIn(): string {
     return this.#texts.text('attachmentsLeadIn');
@@ -8125,21 +8175,6 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('issueDate');
   }
 
-  /** days */
-  get daysWord(): string {
-    return this.#texts.text('daysWord');
-  }
-
-  /** months */
-  get monthsWord(): string {
-    return this.#texts.text('monthsWord');
-  }
-
-  /** years */
-  get yearsWord(): string {
-    return this.#texts.text('yearsWord');
-  }
-
   /** Enter a number with at least one digit */
   get invalidBillNumber(): string {
     return this.#texts.text('invalidBillNumber');
@@ -8168,6 +8203,11 @@ export abstract class AppLocalizationsTexts {
   /** Your estimates will be titled “Quotation” and numbered in their own series. This applies to this ... */
   get callEstimatesQuotationsInfo(): string {
     return this.#texts.text('callEstimatesQuotationsInfo');
+  }
+
+  /** The due date is before the issue date, so the bill shows as overdue. */
+  get dueDateBeforeIssueDate(): string {
+    return this.#texts.text('dueDateBeforeIssueDate');
   }
 
   /** Search */
@@ -8940,6 +8980,11 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('onboardingEstimateAiLoading');
   }
 
+  /** Logos are drawn by an AI service, and none is set up for this app yet. You can add your own logo ... */
+  get onboardingAiLogoNoService(): string {
+    return this.#texts.text('onboardingAiLogoNoService');
+  }
+
   /** Your Stripe account is ready: clients can pay your invoices online. */
   get stripeAccountActiveMessage(): string {
     return this.#texts.text('stripeAccountActiveMessage');
@@ -9100,6 +9145,61 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('reportsNextPeriod');
   }
 
+  /** Collected */
+  get reportsCollected(): string {
+    return this.#texts.text('reportsCollected');
+  }
+
+  /** Outstanding */
+  get reportsOutstanding(): string {
+    return this.#texts.text('reportsOutstanding');
+  }
+
+  /** Overdue */
+  get reportsOverdue(): string {
+    return this.#texts.text('reportsOverdue');
+  }
+
+  /** All */
+  get reportsAll(): string {
+    return this.#texts.text('reportsAll');
+  }
+
+  /** Nothing here yet */
+  get reportsNoResults(): string {
+    return this.#texts.text('reportsNoResults');
+  }
+
+  /** This report could not be loaded. */
+  get reportsLoadFailed(): string {
+    return this.#texts.text('reportsLoadFailed');
+  }
+
+  /** Custom range */
+  get reportsCustomRange(): string {
+    return this.#texts.text('reportsCustomRange');
+  }
+
+  /** Invoiced by client */
+  get reportsClientsCaption(): string {
+    return this.#texts.text('reportsClientsCaption');
+  }
+
+  /** Line chart */
+  get reportsLineChart(): string {
+    return this.#texts.text('reportsLineChart');
+  }
+
+  /** Bar chart */
+  get reportsBarChart(): string {
+    return this.#texts.text('reportsBarChart');
+  }
+
+  /** Pie chart */
+  get reportsPieChart(): string {
+    return this.#texts.text('reportsPieChart');
+  }
+
   /** Bold */
   get formatBold(): string {
     return this.#texts.text('formatBold');
@@ -9128,6 +9228,11 @@ export abstract class AppLocalizationsTexts {
   /** Reverse order */
   get reverseOrder(): string {
     return this.#texts.text('reverseOrder');
+  }
+
+  /** The quantity must be more than 0 */
+  get quantityMustBeAboveZero(): string {
+    return this.#texts.text('quantityMustBeAboveZero');
   }
 
   /** We'll be right back */
@@ -9273,11 +9378,6 @@ export abstract class AppLocalizationsTexts {
   /** Got it */
   get settingsGotIt(): string {
     return this.#texts.text('settingsGotIt');
-  }
-
-  /** Change the language of all invoices & estimates? */
-  get settingsUpdateAllBillsLanguage(): string {
-    return this.#texts.text('settingsUpdateAllBillsLanguage');
   }
 
   /** Update */
@@ -9458,6 +9558,11 @@ export abstract class AppLocalizationsTexts {
   /** Time worked */
   get timeLineName(): string {
     return this.#texts.text('timeLineName');
+  }
+
+  /** Time entry */
+  get timeEntryTitle(): string {
+    return this.#texts.text('timeEntryTitle');
   }
 
   /** Welcome to your first bill! */
@@ -10013,6 +10118,31 @@ export abstract class AppLocalizationsTexts {
   /** first line of the AI logo chat; info is the business name and industry in parentheses with a lead...: Let's design a logo for your business{info}. */
   logoIntroduction(info: string): string {
     return this.#texts.format('logoIntroduction', { info });
+  }
+
+  /** note under a bill's document naming characters its PDF cannot draw: The PDF cannot show these characters: {characters} */
+  pdfCannotShowCharacters(characters: string): string {
+    return this.#texts.format('pdfCannotShowCharacters', { characters });
+  }
+
+  /** under a number field whose typed character was not taken: “{typed}” was not taken: type digits and one decimal mark */
+  numberFieldRefused(typed: string): string {
+    return this.#texts.format('numberFieldRefused', { typed });
+  }
+
+  /** title of the question whether every bill takes the chosen language; the language comes with its flag: Switch all bills to {language}? */
+  updateAllBillsToLanguage(language: string): string {
+    return this.#texts.format('updateAllBillsToLanguage', { language });
+  }
+
+  /** how long until an unpaid invoice is due; unit is days, months or years: {unit, select, days {{count, plural, one {Due in # day} other {Due in # days}}} months {{count, p... */
+  dueInCount(count: number, unit: string): string {
+    return this.#texts.format('dueInCount', { count, unit });
+  }
+
+  /** the invoice was made, but this many of its photos could not be attached: {count, plural, =1 {1 photo could not be attached} other {# photos could not be attached}}. Tap R... */
+  photosNotAttached(count: number): string {
+    return this.#texts.format('photosNotAttached', { count });
   }
 }
 

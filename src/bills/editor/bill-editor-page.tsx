@@ -21,7 +21,7 @@ import type { BillItem } from '../../model/bill-item';
 import type { BillClient } from '../../model/bill-parties';
 import { permissionScope } from '../../model/business/permissions';
 import { useService } from '../../platform/services/react';
-import { BlocProvider, useBlocState } from '../../platform/state/react';
+import { BlocProvider, useBlocState, useOwnedHolder } from '../../platform/state/react';
 import { billsCubitToken } from '../lists/bills-cubit';
 import { billEditorRows, saveButtonModel, type BillEditorRow } from './bill-editor-layout';
 import { CrudBillCubit } from './crud-bill-cubit';
@@ -42,6 +42,7 @@ import {
   useBillSubmit,
   useBusinessRefreshPrompt,
 } from '../save/editor-save-hooks';
+import { useUnloadWarning } from '../../app/router/unload-warning';
 
 interface EditorExtras {
   title: string;
@@ -51,6 +52,7 @@ interface EditorExtras {
   client: BillClient | undefined;
   items: readonly BillItem[] | undefined;
   isRecurringInvoiceTemplate: boolean;
+  onCreated: (() => void) | undefined;
 }
 
 function editorExtras(state: RouteState): EditorExtras {
@@ -63,6 +65,7 @@ function editorExtras(state: RouteState): EditorExtras {
     client: extraValue<BillClient>(state, 'client'),
     items: extraValue<readonly BillItem[]>(state, 'items'),
     isRecurringInvoiceTemplate: extraValue<boolean>(state, 'isRecurringInvoiceTemplate') === true,
+    onCreated: extraValue<() => void>(state, 'onCreated'),
   };
 }
 
@@ -77,7 +80,7 @@ export default function BillEditorPage({ state }: { state: RouteState }): ReactN
   const businesses = useService(businessRepositoryToken);
   const texts = useAppLocalizations();
   const submit = useBillSubmit();
-  const [cubit] = useState(
+  const cubit = useOwnedHolder(
     () =>
       new CrudBillCubit(
         {
@@ -139,12 +142,6 @@ export default function BillEditorPage({ state }: { state: RouteState }): ReactN
           }),
       ),
   );
-  useEffect(
-    () => () => {
-      void cubit.close();
-    },
-    [cubit],
-  );
   useEffect(() => {
     const bill = cubit.state.bill;
     logEditorOpening(analytics, bill, extras);
@@ -167,7 +164,7 @@ function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: Edito
   const router = useRouter();
   const route = useRouteState();
   const showSheet = useShowResponsiveBottomSheet();
-  const flow = useBillSaveFlow(cubit, { hasTutorial: extras.hasTutorial });
+  const flow = useBillSaveFlow(cubit, { hasTutorial: extras.hasTutorial, onCreated: extras.onCreated });
   const preview = useBillPreviewAction(cubit, extras.hasTutorial);
   const showcase = useShowcaseScope();
   const analytics = useService(analyticsServiceToken);
@@ -191,6 +188,7 @@ function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: Edito
   useSystemBack(() => {
     if (!extras.hasTutorial) void leave();
   });
+  useUnloadWarning(() => !extras.hasTutorial && cubit.state.hasUnsavedChanges);
   // After the back guard: a sheet opened before it would put the guard's entry above its own, and
   // closing the sheet would then read as leaving the editor.
   useBusinessRefreshPrompt(cubit);

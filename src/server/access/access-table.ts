@@ -263,7 +263,14 @@ const businessRules: AccessRule[] = [
     target: 'document',
     ...byRole('expenses'),
   },
-  createdRecord('businesses/{businessId}/time_entries/{entryId}', 'timeTracking'),
+  {
+    ...createdRecord('businesses/{businessId}/time_entries/{entryId}', 'timeTracking'),
+    fields: {
+      createdBy: creatorField,
+      // Time once invoiced stays invoiced.
+      billed: { update: role('timeTracking', 'update'), never: [false] },
+    },
+  },
   // Files of a business.
   {
     path: 'businesses/{businessId}/logos/{logoId}',
@@ -346,8 +353,6 @@ const userRules: AccessRule[] = [
     update: self,
     delete: self,
   })),
-  // The AI cooldowns the usage limits start; a user must not lift its own.
-  { path: 'users/{userId}/usage/{docId}', target: 'document', read: self, ...readOnly },
 ];
 
 /** The largest picture an AI function stores. */

@@ -2,5 +2,6 @@
 import './media';
 import './edit-bill';
 import './chat';
+import './create-bill';
 
 export {};
