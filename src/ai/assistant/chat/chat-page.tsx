@@ -1,6 +1,6 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import { ArrowLeft } from '@phosphor-icons/react';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { useClosePage } from '../../../app/router/navigator';
 import { extraMap } from '../../../app/router/route-arguments';
@@ -9,6 +9,7 @@ import { authCubitToken } from '../../../account/auth-cubit';
 import { AuthSignedIn } from '../../../account/auth-state';
 import { businessCubitToken } from '../../../business/business-cubit';
 import { CommonsAlertType, toastQueueToken } from '../../../design_system/feedback/toast-queue';
+import { aiChatContinueSlot } from '../../../design_system/components/feature-slots';
 import { AppTopBar } from '../../../design_system/layout/app-top-bar';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
@@ -23,9 +24,10 @@ import { aiRepositoryToken } from '../ai-repository';
 import { ImageGenerationPrompt, type ChatPrompt } from '../model/chat-prompt';
 import type { ChatSession } from '../model/chat-session';
 import { ChatCubit, type ChatOpening } from './chat-cubit';
-import { ChatMessageSent } from './chat-events';
+import { ChatMessageSent, ChatReplyRequested } from './chat-events';
 import { ChatInputBar } from './chat-input-bar';
 import { ChatMessageRow } from './chat-message-row';
+import { ChatSuggestionsBar } from './chat-suggestions-bar';
 
 /** How the route opens the chat: a new one from its extra object, or a stored one by its key. */
 function openingOf(
@@ -50,6 +52,14 @@ function ChatBody({ focused }: { focused: boolean }): ReactNode {
   const shown = useBlocSelector(cubit, (s) => s.shownMessages.filter((m) => m.role !== 'system'));
   const [text, setText] = useState(() => cubit.state.initialInputText ?? '');
   const input = useRef<HTMLTextAreaElement | null>(null);
+  // The continue button of a cut-short answer asks this chat to go on.
+  useEffect(() => {
+    const resume = () => cubit.add(new ChatReplyRequested());
+    aiChatContinueSlot.current = resume;
+    return () => {
+      if (aiChatContinueSlot.current === resume) aiChatContinueSlot.current = undefined;
+    };
+  }, [cubit]);
   const send = () => {
     if (text.length === 0) return;
     if (cubit.state.messages.at(-1)?.status === 'waiting') return;
@@ -73,10 +83,12 @@ function ChatBody({ focused }: { focused: boolean }): ReactNode {
               key={m.id}
               message={m}
               showSuggestions={i === shown.length - 1 && shown.length < 6}
+              inputRef={input}
             />
           ))}
         </Box>
       </Box>
+      <ChatSuggestionsBar />
       <ChatInputBar text={text} onText={setText} onSend={send} inputRef={input} autoFocus={focused} />
     </Box>
   );
