@@ -13,7 +13,7 @@ import { ContinuePulseButton } from '../../../design_system/components/continue-
 import { useAppLocalizations } from '../../../l10n';
 import { lightImpact } from '../../../platform/haptics';
 import { useService } from '../../../platform/services/react';
-import { useBloc, useBlocSelector } from '../../../platform/state/react';
+import { BlocProvider, useBloc, useBlocSelector } from '../../../platform/state/react';
 import { chatAudioManagerToken } from '../chat-audio-manager';
 import {
   FileChatMessage,
@@ -262,7 +262,12 @@ export const ChatMessageRow = memo(function ChatMessageRow({
   const openSheet = (showFeedback: boolean) =>
     showResponsiveBottomSheet<MessageActionItem>(
       presenter,
-      () => <MessageOptionsSheet actionItems={items} messageId={message.id} showFeedback={showFeedback} />,
+      () => (
+        // The sheet is drawn at the app's root: it gets the page's chat holder handed on.
+        <BlocProvider value={cubit}>
+          <MessageOptionsSheet actionItems={items} messageId={message.id} showFeedback={showFeedback} />
+        </BlocProvider>
+      ),
       'regular',
     );
   const more = async () => {

@@ -46,7 +46,9 @@ export class Dictation {
     analytics.logEventWithoutProperties('assistant_chat_recording_button');
     const { status, changed } = await this.#permission();
     if (status !== PermissionStatus.granted && status !== PermissionStatus.limited) {
-      if (this.deps.mounted() && !changed) this.deps.explainRefusal();
+      // No question was shown (refused for good): say where to allow it. A refusal in the question says nothing.
+      const forGood = status === PermissionStatus.permanentlyDenied || status === PermissionStatus.restricted;
+      if (this.deps.mounted() && !changed && forGood) this.deps.explainRefusal();
       return;
     }
     if (!this.#initialized) {

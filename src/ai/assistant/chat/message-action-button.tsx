@@ -56,6 +56,8 @@ export function MessageActionButton(props: {
   item: MessageActionItem;
   messageId: string;
   onTap: (item: MessageActionItem) => Promise<void> | void;
+  /** A copy only measured for the fit, never shown or tapped. */
+  measured?: boolean;
 }): ReactNode {
   const texts = useAppLocalizations();
   const colors = useAppColors();
@@ -83,7 +85,7 @@ export function MessageActionButton(props: {
     return (
       <Button
         size="small"
-        data-testid={`action-${item.type}`}
+        data-testid={props.measured ? undefined : `action-${item.type}`}
         startIcon={icon}
         onClick={() => void tap()}
         sx={{ color, textTransform: 'none', minWidth: 0, px: 1, borderRadius: '10px', flexShrink: 0 }}
@@ -94,7 +96,7 @@ export function MessageActionButton(props: {
   return (
     <IconButton
       size="small"
-      data-testid={`action-${item.type}`}
+      data-testid={props.measured ? undefined : `action-${item.type}`}
       aria-label={label}
       onClick={() => void tap()}
       sx={{ color, flexShrink: 0 }}
@@ -155,7 +157,7 @@ export function MessageActionRow(props: {
       >
         {props.items.map((item) => (
           <Box key={item.type} data-measure sx={{ display: 'flex' }} inert>
-            <MessageActionButton item={item} messageId={props.messageId} onTap={() => {}} />
+            <MessageActionButton item={item} messageId={props.messageId} onTap={() => {}} measured />
           </Box>
         ))}
       </Box>

@@ -8,7 +8,7 @@ import { CommonsAlertType, toastQueueToken } from '../../../design_system/feedba
 import { SectionDivider } from '../../../design_system/layout/sections';
 import { useCloseSheet } from '../../../design_system/sheets/sheet-close';
 import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss } from '../../../design_system/theme/color';
+import { toCss, withAlpha } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n';
 import { lightImpact } from '../../../platform/haptics';
 import { useService } from '../../../platform/services/react';
@@ -62,7 +62,17 @@ export function MessageFeedbackButton(props: { isPositive: boolean; message: Cha
           />
         </Box>
       }
-      sx={{ flex: 1, borderRadius: '12px', textTransform: 'none', minHeight: 44 }}
+      sx={{
+        flex: 1,
+        borderRadius: '12px',
+        textTransform: 'none',
+        minHeight: 44,
+        backgroundColor: 'transparent',
+        color: toCss(colors.primary.base),
+        border: `1px solid ${toCss(colors.primary.base)}`,
+        boxShadow: 'none',
+        '&:hover': { backgroundColor: toCss(withAlpha(colors.primary.base, 0.06)), boxShadow: 'none' },
+      }}
     >
       {props.isPositive ? texts.chatGoodResponse : texts.chatBadResponse}
     </Button>
