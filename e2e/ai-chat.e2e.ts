@@ -147,6 +147,14 @@ describeE2E('AI chat', () => {
     await actions.getByTestId('action-copy').click();
     await app.page.getByText('Copied to clipboard').waitFor();
 
+    // What does not fit the row is behind its more button; sharing one message on a browser without
+    // a share sheet copies it.
+    await actions.getByTestId('action-more').click();
+    await app.page.getByTestId('message-options').getByTestId('option-share').click();
+    await app.page.getByText('Share Message').click();
+    await expect.poll(() => app.page.getByText('Copied to clipboard').count()).toBeGreaterThan(0);
+    await app.page.getByTestId('message-options').waitFor({ state: 'detached' });
+
     // A long press opens every option; the thumbs rate once, the report row keeps the sheet open.
     await answer(app).getByTestId('chat-bubble').click({ button: 'right' });
     const sheet = app.page.getByTestId('message-options');
@@ -249,6 +257,19 @@ describeE2E('AI chat', () => {
     await expect.poll(() => action.getAttribute('data-status')).toBe('readyToSend');
     await action.click();
     await expect.poll(() => answer(app).textContent()).toContain('Write a reminder for an unpaid invoice');
+    expectNoPageErrors(app);
+  });
+
+  it('a new chat offers its starters behind the bulb; a tap on one sends it', async (ctx) => {
+    const app = await openApp(ctx);
+    await newChat(app);
+    await app.page.getByTestId('suggestions-toggle').click();
+    const chips = app.page.getByTestId('suggestion-chip');
+    await expect.poll(() => chips.count()).toBeGreaterThan(0);
+    await shot(app, 'starters');
+    const starter = (await chips.first().textContent())!;
+    await chips.first().click();
+    await expect.poll(() => answer(app).textContent()).toContain(starter.slice(0, 20));
     expectNoPageErrors(app);
   });
 });

@@ -26,7 +26,7 @@ import type { ChatSession } from '../model/chat-session';
 import { ChatCubit, type ChatOpening } from './chat-cubit';
 import { ChatMessageSent, ChatReplyRequested } from './chat-events';
 import { ChatInputBar } from './chat-input-bar';
-import { ChatMessageRow } from './chat-message-row';
+import { ChatMessageList } from './chat-message-list';
 import { ChatSuggestionsBar } from './chat-suggestions-bar';
 
 /** How the route opens the chat: a new one from its extra object, or a stored one by its key. */
@@ -49,7 +49,6 @@ function openingOf(
 
 function ChatBody({ focused }: { focused: boolean }): ReactNode {
   const cubit = useBloc(ChatCubit);
-  const shown = useBlocSelector(cubit, (s) => s.shownMessages.filter((m) => m.role !== 'system'));
   const [text, setText] = useState(() => cubit.state.initialInputText ?? '');
   const input = useRef<HTMLTextAreaElement | null>(null);
   // The continue button of a cut-short answer asks this chat to go on.
@@ -70,24 +69,7 @@ function ChatBody({ focused }: { focused: boolean }): ReactNode {
   };
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <Box
-        data-testid="chat-messages"
-        onClick={(e) => {
-          if (e.target === e.currentTarget) input.current?.blur();
-        }}
-        sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', px: 1.5, py: 1 }}
-      >
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          {shown.map((m, i) => (
-            <ChatMessageRow
-              key={m.id}
-              message={m}
-              showSuggestions={i === shown.length - 1 && shown.length < 6}
-              inputRef={input}
-            />
-          ))}
-        </Box>
-      </Box>
+      <ChatMessageList input={input} />
       <ChatSuggestionsBar />
       <ChatInputBar text={text} onText={setText} onSend={send} inputRef={input} autoFocus={focused} />
     </Box>

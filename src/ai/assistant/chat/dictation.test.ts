@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PermissionStatus } from '../../../platform/permissions';
+import type { PermissionStatus } from '../../../platform/permissions';
 import { FakeSpeechRecognizer } from '../../../platform/speech';
 import { Dictation } from './dictation';
 
