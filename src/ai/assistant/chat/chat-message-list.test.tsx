@@ -30,6 +30,7 @@ import { ChatSession } from '../model/chat-session';
 import { ChatCubit } from './chat-cubit';
 import { ChatReplyReceived, Stopwatch } from './chat-events';
 import { ChatMessageList } from './chat-message-list';
+import type * as MessageActions from './message-actions';
 
 // happy-dom draws no canvas, which the animation player needs.
 vi.mock('lottie-react', () => ({ LottieLight: () => null }));
@@ -37,7 +38,7 @@ vi.mock('lottie-react', () => ({ LottieLight: () => null }));
 // Every render of a row asks for its actions once: counting the asks counts the row's renders.
 const renders = new Map<string, number>();
 vi.mock('./message-actions', async (original) => {
-  const real = await original<typeof import('./message-actions')>();
+  const real = await original<typeof MessageActions>();
   return {
     ...real,
     useMessageActionItems: (message: ChatMessage) => {
