@@ -27,6 +27,17 @@ import {
 } from '../model/chat-message';
 import { EmptyPrompt, ImageGenerationPrompt, type ChatPrompt } from '../model/chat-prompt';
 import { ChatSession } from '../model/chat-session';
+import { Business } from '../../../model/business/business';
+import { imagePlatformToken } from '../../../design_system/images/image-platform';
+import { decodeImage } from '../../../design_system/images/image-codec';
+import {
+  fakeImageWorld,
+  paintedImage,
+  pngOf,
+  pngResponse,
+  type FakeImageWorld,
+} from '../../../design_system/images/testing';
+import { LogoGenerationPrompt } from '../model/chat-prompt';
 import { ChatCubit } from './chat-cubit';
 import { ChatReplyReceived, Stopwatch } from './chat-events';
 import { ChatMessageList } from './chat-message-list';
@@ -50,7 +61,22 @@ vi.mock('./message-actions', async (original) => {
 
 const en = lookupAppLocalizations('en');
 
-function mount(messages: ChatMessage[], options: { prompt?: ChatPrompt; rated?: string[] } = {}) {
+/** A holder that only carries a state, for the business the row reads. */
+class StateOf<S> extends Cubit<S> {
+  constructor(state: S) {
+    super(state);
+  }
+}
+
+interface MountOptions {
+  prompt?: ChatPrompt;
+  rated?: string[];
+  business?: BusinessState;
+  upload?: (id: string, logo: Blob) => Promise<string | undefined>;
+  images?: FakeImageWorld;
+}
+
+function mount(messages: ChatMessage[], options: MountOptions = {}) {
   const prompt = options.prompt ?? new EmptyPrompt({ id: 'plain_chat', message: 'hi' });
   const session = ChatSession.start(en, { prompt }).copyWith({
     messages,
@@ -108,8 +134,9 @@ function mount(messages: ChatMessage[], options: { prompt?: ChatPrompt; rated?: 
     .value(analyticsServiceToken, analytics as never)
     .value(toastQueueToken, toasts)
     .value(chatAudioManagerToken, audio)
-    .value(businessCubitToken, new Cubit(BusinessState.initial) as never)
-    .value(businessRepositoryToken, {} as never);
+    .value(businessCubitToken, new StateOf(options.business ?? BusinessState.initial) as never)
+    .value(businessRepositoryToken, { uploadBusinessLogo: options.upload } as never)
+    .value(imagePlatformToken, (options.images ?? fakeImageWorld()).images.platform);
   render(
     <ServicesProvider registry={registry}>
       <Themed>
@@ -246,5 +273,73 @@ describe('the chat list', () => {
     expect(visualizeSent.mock.calls.map(([e]) => (e as { text?: string }).text)).toContain(
       'Generate an image based on this content "Price it per square metre."',
     );
+  });
+
+  describe('set as business logo', () => {
+    const url = 'https://example.com/logo.png';
+    const logo = new ImageTextChatMessage({
+      id: 'l1',
+      content: 'Your logo',
+      prompt: 'a logo',
+      status: 'completed',
+      state: 'completed',
+      urls: [url],
+    });
+    const logoChat = new LogoGenerationPrompt({ prompt: 'p', questions: [], businessIndustry: 'Decks' });
+    const owner = (id = 'b1') =>
+      new BusinessState({ business: new Business({ id, ownerId: 'u1' }), userRole: 'owner' });
+
+    function world() {
+      const images = fakeImageWorld();
+      // A 200×200 white picture with a 40×30 mark: trimmed to the mark with its margin (20 before, 19 after).
+      const drawn = paintedImage(200, 200, 0xffffffff, [{ x: 80, y: 90, w: 40, h: 30, argb: 0xff1144aa }]);
+      images.responses.set(url, pngResponse(pngOf(drawn)));
+      return images;
+    }
+
+    async function confirm(choice: 'Set logo' | 'Cancel') {
+      fireEvent.click(await screen.findByTestId('action-setAsBusinessLogo'));
+      fireEvent.click(await screen.findByRole('button', { name: choice }));
+    }
+
+    it('a confirmed logo is trimmed and uploaded for the current business', async () => {
+      const upload = vi.fn(async () => 'https://stored/logo.png');
+      const { shown } = mount([logo], { prompt: logoChat, business: owner(), upload, images: world() });
+      await confirm('Set logo');
+      await vi.waitFor(() => expect(upload).toHaveBeenCalledOnce());
+      const [id, blob] = upload.mock.calls[0] as unknown as [string, Blob];
+      expect(id).toBe('b1');
+      const trimmed = decodeImage(new Uint8Array(await blob.arrayBuffer()));
+      expect([trimmed.width, trimmed.height]).toEqual([79, 69]);
+      await vi.waitFor(() => expect(shown).toContain(en.logoSetSuccessfully));
+    });
+
+    it.each<[string, 'Set logo' | 'Cancel', BusinessState, string[]]>([
+      ['cancelled: nothing happens', 'Cancel', owner(), []],
+      [
+        'without a current business: the error toast',
+        'Set logo',
+        owner(''),
+        [en.somethingWentWrongPleaseTryAgain],
+      ],
+    ])('%s', async (_name, choice, business, toasts) => {
+      const upload = vi.fn(async () => 'https://stored/logo.png');
+      const { shown } = mount([logo], { prompt: logoChat, business, upload, images: world() });
+      await confirm(choice);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await vi.waitFor(() => expect(shown).toEqual(toasts));
+      expect(upload).not.toHaveBeenCalled();
+    });
+
+    it('a failed upload says so', async () => {
+      const { shown } = mount([logo], {
+        prompt: logoChat,
+        business: owner(),
+        upload: async () => undefined,
+        images: world(),
+      });
+      await confirm('Set logo');
+      await vi.waitFor(() => expect(shown).toEqual([en.somethingWentWrongPleaseTryAgain]));
+    });
   });
 });
