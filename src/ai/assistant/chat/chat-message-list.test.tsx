@@ -326,7 +326,6 @@ describe('the chat list', () => {
       const upload = vi.fn(async () => 'https://stored/logo.png');
       const { shown } = mount([logo], { prompt: logoChat, business, upload, images: world() });
       await confirm(choice);
-      await new Promise((resolve) => setTimeout(resolve, 0));
       await vi.waitFor(() => expect(shown).toEqual(toasts));
       expect(upload).not.toHaveBeenCalled();
     });
