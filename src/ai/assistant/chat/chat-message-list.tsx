@@ -29,4 +29,3 @@ export function ChatMessageList(props: { input: RefObject<HTMLTextAreaElement | 
     </Box>
   );
 }
-
