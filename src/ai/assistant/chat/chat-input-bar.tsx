@@ -3,14 +3,12 @@ import { ArrowUp, Clock, Microphone, MicrophoneSlash, Stop } from '@phosphor-ico
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { ScannerFieldButton } from '../../../design_system/components/scanner-field-button';
-import { PermissionDialog } from '../../../design_system/images/permission-dialog';
+import { showPermissionDialog } from '../../../design_system/images/permission-dialog';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
-import { showSystemStyleDialog } from '../../../design_system/sheets/show-sheet';
 import { shade } from '../../../design_system/theme/app-colors';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n';
-import { openAppSettings } from '../../../platform/app-settings';
 import { mediumImpact } from '../../../platform/haptics';
 import { useService } from '../../../platform/services/react';
 import { speechRecognizer } from '../../../platform/speech';
@@ -96,15 +94,7 @@ function useDictation(props: ChatInputBarProps): () => Dictation {
       setText: (text) => onText(text),
       blur: () => inputRef.current?.blur(),
       explainRefusal: () =>
-        void showSystemStyleDialog(presenter, () => (
-          <PermissionDialog
-            title={texts.allowSpeechRecognition}
-            message={texts.microphoneAccessHint}
-            notNowText={texts.notNow}
-            settingsText={texts.settings}
-            onOpenSettings={openAppSettings}
-          />
-        )),
+        void showPermissionDialog(presenter, texts, texts.allowSpeechRecognition, texts.microphoneAccessHint),
       mounted: () => mounted.current,
       haptic: mediumImpact,
     }));
