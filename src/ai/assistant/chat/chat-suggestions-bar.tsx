@@ -89,13 +89,20 @@ export function ChatSuggestionsBar(): ReactNode {
                       border: `1px solid ${toCss(shade(colors.primary, 200))}`,
                       fontSize: 14,
                       textAlign: 'left',
-                      display: '-webkit-box',
-                      WebkitLineClamp: 2,
-                      WebkitBoxOrient: 'vertical',
-                      overflow: 'hidden',
                     }}
                   >
-                    {s.text}
+                    {/* Clamped inside the padding, so a third line never peeks out under it. */}
+                    <Box
+                      component="span"
+                      sx={{
+                        display: '-webkit-box',
+                        WebkitLineClamp: 2,
+                        WebkitBoxOrient: 'vertical',
+                        overflow: 'hidden',
+                      }}
+                    >
+                      {s.text}
+                    </Box>
                   </ButtonBase>
                 </PressScale>
               </Box>
