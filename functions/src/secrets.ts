@@ -10,6 +10,7 @@ export const SECRET_READERS = {
     'ai-generateAudio',
     'ai-generateImage',
     'ai-generateChatStream',
+    'ai-generateLogo',
     'bills-editBillWithAI',
     'invoices-createInvoiceWithAI',
   ],

@@ -13,9 +13,9 @@ import { mediumImpact } from '../../../platform/haptics';
 import { useService } from '../../../platform/services/react';
 import { speechRecognizer } from '../../../platform/speech';
 import { useBloc, useBlocSelector, useBlocState } from '../../../platform/state/react';
-import type { AiCooldowns } from '../../tools/ai-cooldowns';
-import { aiUsageCubitToken } from '../../tools/ai-usage-cubit';
-import { RemainingTimeText } from '../../tools/remaining-time-text';
+import type { AiCooldowns } from '../../tools';
+import { aiUsageCubitToken } from '../../tools';
+import { RemainingTimeText } from '../../tools';
 import {
   ImageGenerationPrompt,
   LogoGenerationPrompt,

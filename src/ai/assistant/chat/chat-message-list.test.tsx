@@ -3,9 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { businessCubitToken } from '../../../business/business-cubit';
-import { businessRepositoryToken } from '../../../business/business-services';
-import { BusinessState } from '../../../business/business-state';
+import { BusinessState, businessCubitToken, businessRepositoryToken } from '../../../business';
 import { LoaderManagerHost } from '../../../design_system/feedback/overlay-hosts';
 import { toastQueueToken, ToastQueue } from '../../../design_system/feedback/toast-queue';
 import { ModalHost } from '../../../design_system/sheets/modal-presenter';

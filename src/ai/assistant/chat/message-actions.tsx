@@ -1,8 +1,7 @@
 import { Image as ImageIcon, ShareNetwork, ChatsCircle } from '@phosphor-icons/react';
 import { useMemo } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { businessCubitToken } from '../../../business/business-cubit';
-import { businessRepositoryToken } from '../../../business/business-services';
+import { businessCubitToken, businessRepositoryToken, canUpdate } from '../../../business';
 import { CommonsAlertType, toastQueueToken } from '../../../design_system/feedback/toast-queue';
 import { downloadImage } from '../../../design_system/images/image-download';
 import { useImageOperations } from '../../../design_system/images/use-image-operations';
@@ -11,7 +10,6 @@ import { ResponsiveBottomSheet } from '../../../design_system/sheets/sheet-bodie
 import { showResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../l10n';
-import { permissionScope } from '../../../model/business/permissions';
 import { webClipboard } from '../../../platform/clipboard';
 import { log } from '../../../platform/log';
 import { useService } from '../../../platform/services/react';
@@ -79,8 +77,8 @@ export function useMessageActionItems(message: ChatMessage): MessageActionItem[]
   const cubit = useBloc(ChatCubit);
   const prompt = useBlocSelector(cubit, (s) => s.prompt);
   const business = useService(businessCubitToken);
-  const canUpdate = useBlocSelector(business, (s) =>
-    permissionScope(s.effectiveRole, 'manageBusinessDetails', 'update'),
+  const mayUpdateDetails = useBlocSelector(business, (s) =>
+    canUpdate(s.effectiveRole, 'manageBusinessDetails'),
   );
   const analytics = useService(analyticsServiceToken);
   const toasts = useService(toastQueueToken);
@@ -207,7 +205,7 @@ export function useMessageActionItems(message: ChatMessage): MessageActionItem[]
       }
     };
 
-    return sortedActions(messageActionSlots(message, prompt, canUpdate), logoChat).map((slot) => ({
+    return sortedActions(messageActionSlots(message, prompt, mayUpdateDetails), logoChat).map((slot) => ({
       type: slot.type,
       label: labelOf(slot.type, texts, logoChat),
       ...(slot.type === 'selectText' ? { sheetLabel: texts.selectTextOption } : {}),
@@ -217,7 +215,7 @@ export function useMessageActionItems(message: ChatMessage): MessageActionItem[]
   }, [
     message,
     prompt,
-    canUpdate,
+    mayUpdateDetails,
     texts,
     cubit,
     business,
