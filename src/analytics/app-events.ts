@@ -171,6 +171,17 @@ export type AppEvents = {
   assistant_chat_received_response: Properties;
   assistant_chat_send_message: { message: string; chat_type: string; ai_text_model: string };
   assistant_voice_settings_open: NoProperties;
+  assistant_chat_message_action: {
+    type: string;
+    locationInApp: string;
+    message: string;
+    urls?: readonly string[];
+  };
+  assistant_chat_message_share_button: { type: string };
+  assistant_message_suggestion_tap: { text: string };
+  assistant_chat_recording_button: NoProperties;
+  permission_speech_requested: NoProperties;
+  permission_speech_result: { granted: string };
   bill_details_customize_button: { billId: string; billType: string };
   bill_details_edit_button: { billId: string; billType: string };
   bill_details_more_button: { billId: string; billType: string };

@@ -4020,6 +4020,121 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('aiCooldownNotice');
   }
 
+  /** Good response */
+  get chatGoodResponse(): string {
+    return this.#texts.text('chatGoodResponse');
+  }
+
+  /** Bad response */
+  get chatBadResponse(): string {
+    return this.#texts.text('chatBadResponse');
+  }
+
+  /** Thanks for reporting. We will look into this answer. */
+  get chatReportThanks(): string {
+    return this.#texts.text('chatReportThanks');
+  }
+
+  /** Resume */
+  get chatReadAloudResume(): string {
+    return this.#texts.text('chatReadAloudResume');
+  }
+
+  /** Stop */
+  get chatStopReading(): string {
+    return this.#texts.text('chatStopReading');
+  }
+
+  /** Listening… */
+  get chatListeningHint(): string {
+    return this.#texts.text('chatListeningHint');
+  }
+
+  /** Download */
+  get chatDownloadImage(): string {
+    return this.#texts.text('chatDownloadImage');
+  }
+
+  /** Image saved */
+  get chatImageSaved(): string {
+    return this.#texts.text('chatImageSaved');
+  }
+
+  /** Scan text from a photo */
+  get chatScanText(): string {
+    return this.#texts.text('chatScanText');
+  }
+
+  /** Clear text */
+  get chatClearText(): string {
+    return this.#texts.text('chatClearText');
+  }
+
+  /** Dictate */
+  get chatStartDictation(): string {
+    return this.#texts.text('chatStartDictation');
+  }
+
+  /** Stop dictation */
+  get chatStopDictation(): string {
+    return this.#texts.text('chatStopDictation');
+  }
+
+  /** Show suggestions */
+  get chatShowSuggestions(): string {
+    return this.#texts.text('chatShowSuggestions');
+  }
+
+  /** Hide suggestions */
+  get chatHideSuggestions(): string {
+    return this.#texts.text('chatHideSuggestions');
+  }
+
+  /** Set as business logo? */
+  get chatSetLogoTitle(): string {
+    return this.#texts.text('chatSetLogoTitle');
+  }
+
+  /** Message options */
+  get chatMessageOptions(): string {
+    return this.#texts.text('chatMessageOptions');
+  }
+
+  /** Key points */
+  get docSummarySuggestion1(): string {
+    return this.#texts.text('docSummarySuggestion1');
+  }
+
+  /** List the key points of this document. */
+  get docSummarySuggestion1Request(): string {
+    return this.#texts.text('docSummarySuggestion1Request');
+  }
+
+  /** Dates and deadlines */
+  get docSummarySuggestion2(): string {
+    return this.#texts.text('docSummarySuggestion2');
+  }
+
+  /** Which dates, deadlines and amounts does this document mention? */
+  get docSummarySuggestion2Request(): string {
+    return this.#texts.text('docSummarySuggestion2Request');
+  }
+
+  /** Explain it simply */
+  get docSummarySuggestion3(): string {
+    return this.#texts.text('docSummarySuggestion3');
+  }
+
+  /** Explain this document in simple words, as to someone new to the subject. */
+  get docSummarySuggestion3Request(): string {
+    return this.#texts.text('docSummarySuggestion3Request');
+  }
+
+  /** Ask your own question */
+  get docSummarySuggestion4(): string {
+    return this.#texts.text('docSummarySuggestion4');
+  }
+
   /** Ask anything to the AI assistant */
   get askAnythingToAi(): string {
     return this.#texts.text('askAnythingToAi');

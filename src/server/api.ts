@@ -63,6 +63,14 @@ interface EstimateOutline {
   bullets: string[];
 }
 
+/** One chunk of the streamed chat: a piece of the answer with its cost, or the failure that ended it. */
+export type ChatStreamChunk =
+  | {
+      result: { delta: { content?: string | null; tool_calls?: unknown[] }; finish_reason: string | null }[];
+      cost: number;
+    }
+  | { error: true; details: { status: string; message: string } };
+
 interface Callable<Request, Answer, Chunk = never> {
   request: Request;
   answer: Answer;
@@ -109,6 +117,20 @@ export const callables = {
   'ai-generateLogo': callable<
     { businessName: string; size: '256x256' | '512x512' | '1024x1024'; industry?: string; color?: string },
     string
+  >(),
+  /**
+   * The assistant's answer, streamed: one chunk per piece of the service's answer; a failure after the
+   * first chunk arrives as a chunk with "error".
+   */
+  'ai-generateChatStream': callable<
+    {
+      messages: JsonMap[];
+      model: string;
+      temperature: null;
+      toolsConfig: Record<string, 'auto' | 'none' | 'required'>;
+    },
+    { done: true; engine?: string },
+    ChatStreamChunk
   >(),
   'bills-editBillWithAI': callable<
     { billId: string; billType: BillKind; bill: JsonMap; today: string } & SpokenContent<'transcription'>,

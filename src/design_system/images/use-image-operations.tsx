@@ -1,18 +1,17 @@
 import { useEffect, useMemo, useState } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
-import { openAppSettings } from '../../platform/app-settings';
 import { useServices } from '../../platform/services/react';
 import { useLoaderManager } from '../feedback/overlay-hosts';
 import { useToastQueueOptional } from '../feedback/toast-context';
 import { ToastQueue } from '../feedback/toast-queue';
 import { useModalPresenter } from '../sheets/modal-presenter';
-import { showResponsiveBottomSheet, showSystemStyleDialog } from '../sheets/show-sheet';
+import { showResponsiveBottomSheet } from '../sheets/show-sheet';
 import type { CropRect } from './border-trim';
 import { CropperSheet } from './cropper-sheet';
 import { defaultImagePlatform, imagePlatformToken } from './image-platform';
 import { ImageOperations } from './image-operations';
-import { PermissionDialog } from './permission-dialog';
+import { showPermissionDialog } from './permission-dialog';
 
 const fallbackToasts = new ToastQueue();
 
@@ -46,17 +45,7 @@ export function useImageOperations(): ImageOperations {
       loader,
       texts,
       mounted: () => life.mounted,
-      showPermissionDialog: async (title, message) => {
-        await showSystemStyleDialog(presenter, () => (
-          <PermissionDialog
-            title={title}
-            message={message}
-            notNowText={texts.notNow}
-            settingsText={texts.settings}
-            onOpenSettings={openAppSettings}
-          />
-        ));
-      },
+      showPermissionDialog: (title, message) => showPermissionDialog(presenter, texts, title, message),
       openCropper: (path) =>
         showResponsiveBottomSheet<CropRect>(
           presenter,

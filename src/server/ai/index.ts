@@ -2,6 +2,7 @@
 import './media';
 import './logo';
 import './edit-bill';
+import './chat';
 import './create-bill';
 
 export {};
