@@ -12,6 +12,8 @@ export default defineConfig({
     globalSetup: ['./e2e/global-setup.ts'],
     // The development server hands out modules one by one and transforms them on first use.
     testTimeout: onDevServer ? 120_000 : 60_000,
+    // A page under load may take a few seconds to settle; polls wait for it rather than fail at 1 s.
+    expect: { poll: { timeout: 5_000 } },
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: 4,

@@ -6,6 +6,7 @@ import type { TestProject } from 'vitest/node';
 import { preview, type PreviewServer } from 'vite';
 import { chromium as driver } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium, isRoot } from './chromium';
+import { FakeAiEndpoint } from '../src/server/ai/testing/fake-endpoint';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -13,11 +14,14 @@ declare module 'vitest' {
     chromium: string;
     /** 'dev': the README's development server; 'build': the built app on the preview server. */
     server: 'dev' | 'build';
+    /** The fake AI service the app's embedded backend is pointed at; tests take a session each. */
+    aiServiceOrigin: string;
   }
 }
 
 let server: PreviewServer | undefined;
 let devServer: ChildProcess | undefined;
+let aiService: FakeAiEndpoint | undefined;
 // Separate folders let several e2e runs build side by side.
 const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 const root = resolve(import.meta.dirname, '..');
@@ -35,8 +39,11 @@ export async function setup(project: TestProject) {
   project.provide('server', e2eServer());
   if (!chromium) {
     project.provide('baseUrl', '');
+    project.provide('aiServiceOrigin', '');
     return;
   }
+  aiService = await FakeAiEndpoint.start();
+  project.provide('aiServiceOrigin', aiService.origin);
   const url = e2eServer() === 'dev' ? await startDevServer(chromium) : await startPreview();
   project.provide('baseUrl', url);
 }
@@ -145,6 +152,7 @@ async function warmUp(url: string, executablePath: string): Promise<void> {
 
 export async function teardown() {
   await server?.close();
+  await aiService?.close();
   if (devServer && devServer.exitCode === null) {
     const exited = new Promise((r) => devServer!.once('exit', r));
     devServer.kill('SIGTERM');

@@ -11,8 +11,8 @@ export const waitForLocation = (page: Page, prefix: string) =>
     timeout: 20_000,
   });
 
-// A failed logo proposal reaches the error hooks; without an AI endpoint that is the only error allowed.
-export const PROPOSAL_UNAVAILABLE = [/unavailable|No AI endpoint/i];
+// A failed logo proposal reaches the error hooks; without an AI service that is the only error allowed.
+export const PROPOSAL_UNAVAILABLE = [/unavailable|No AI endpoint|No AI service/i];
 
 export const onPage = (app: AppSession, key: string) => app.page.getByTestId(`onboarding-page-${key}`);
 
@@ -141,4 +141,24 @@ export async function typeThroughOnboarding(
   await expect.poll(() => finish.getAttribute('data-status'), { timeout: 20_000 }).toBe('submissionSuccess');
   await continueOn(app, 'finish');
   await waitForLocation(page, '/home');
+}
+
+/** Stores the theme as the app settings page does, then starts the app again with it. */
+export async function reloadWithTheme(app: AppSession, mode: 'light' | 'dark'): Promise<void> {
+  await app.page.evaluate(
+    (m) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('ledgerlark-boxes');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('settings', 'readwrite');
+          tx.objectStore('settings').put(m, 'theme');
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    mode,
+  );
+  await app.page.reload();
+  await started(app.page);
 }

@@ -7970,6 +7970,46 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('cropZoom');
   }
 
+  /** Edit with your voice */
+  get voiceEditBill(): string {
+    return this.#texts.text('voiceEditBill');
+  }
+
+  /** Submit */
+  get submitRecording(): string {
+    return this.#texts.text('submitRecording');
+  }
+
+  /** Allow Microphone Access */
+  get allowMicrophoneAccess(): string {
+    return this.#texts.text('allowMicrophoneAccess');
+  }
+
+  /** The AI took too long to answer. Please try again. */
+  get aiTookTooLong(): string {
+    return this.#texts.text('aiTookTooLong');
+  }
+
+  /** The microphone could not be started. Please try again. */
+  get microphoneCouldNotStart(): string {
+    return this.#texts.text('microphoneCouldNotStart');
+  }
+
+  /** The recording reached 25 MB and was stopped. */
+  get recordingLimitReached(): string {
+    return this.#texts.text('recordingLimitReached');
+  }
+
+  /** The AI service is not available right now. Please try again later. */
+  get aiServiceNotSetUp(): string {
+    return this.#texts.text('aiServiceNotSetUp');
+  }
+
+  /** Speech needs an AI service: type it instead, or set one up. */
+  get localEngineCannotHearSpeech(): string {
+    return this.#texts.text('localEngineCannotHearSpeech');
+  }
+
   /** Images & PDFs ( */
   get attachmentsLeadIn(): string {
     return this.#texts.text('attachmentsLeadIn');
@@ -8368,6 +8408,81 @@ export abstract class AppLocalizationsTexts {
   /** Try it free */
   get popupPithwellTry(): string {
     return this.#texts.text('popupPithwellTry');
+  }
+
+  /** Event Management */
+  get eventManagement(): string {
+    return this.#texts.text('eventManagement');
+  }
+
+  /** Sort by */
+  get expensesSortBy(): string {
+    return this.#texts.text('expensesSortBy');
+  }
+
+  /** Period */
+  get expensesPeriod(): string {
+    return this.#texts.text('expensesPeriod');
+  }
+
+  /** Lifetime */
+  get expensesLifetime(): string {
+    return this.#texts.text('expensesLifetime');
+  }
+
+  /** Your own categories could not be loaded. Built-in categories are shown. */
+  get ownCategoriesNotLoaded(): string {
+    return this.#texts.text('ownCategoriesNotLoaded');
+  }
+
+  /** Search categories */
+  get searchCategories(): string {
+    return this.#texts.text('searchCategories');
+  }
+
+  /** Search merchants */
+  get searchMerchants(): string {
+    return this.#texts.text('searchMerchants');
+  }
+
+  /** Add manually */
+  get addExpenseManually(): string {
+    return this.#texts.text('addExpenseManually');
+  }
+
+  /** Add receipt */
+  get addReceipt(): string {
+    return this.#texts.text('addReceipt');
+  }
+
+  /** Enter an amount like 12.50 */
+  get amountNotReadable(): string {
+    return this.#texts.text('amountNotReadable');
+  }
+
+  /** Receipt */
+  get expenseReceiptColumn(): string {
+    return this.#texts.text('expenseReceiptColumn');
+  }
+
+  /** receipts */
+  get receiptsFileWord(): string {
+    return this.#texts.text('receiptsFileWord');
+  }
+
+  /** expenses */
+  get expensesFileWord(): string {
+    return this.#texts.text('expensesFileWord');
+  }
+
+  /** invoices */
+  get invoicesFileWord(): string {
+    return this.#texts.text('invoicesFileWord');
+  }
+
+  /** The export could not be made. Please try again. */
+  get exportFailed(): string {
+    return this.#texts.text('exportFailed');
   }
 
   /** How to add widgets */
@@ -8923,6 +9038,46 @@ export abstract class AppLocalizationsTexts {
   /** Thirty days after the due date */
   get thirtyDaysAfterDueDate(): string {
     return this.#texts.text('thirtyDaysAfterDueDate');
+  }
+
+  /** Lifetime */
+  get reportsLifetime(): string {
+    return this.#texts.text('reportsLifetime');
+  }
+
+  /** You see the figures of the documents you created. */
+  get reportsEmployeeNotice(): string {
+    return this.#texts.text('reportsEmployeeNotice');
+  }
+
+  /** Show sample data */
+  get reportsDemoBanner(): string {
+    return this.#texts.text('reportsDemoBanner');
+  }
+
+  /** New clients */
+  get reportsNewClients(): string {
+    return this.#texts.text('reportsNewClients');
+  }
+
+  /** Top clients */
+  get reportsTopClients(): string {
+    return this.#texts.text('reportsTopClients');
+  }
+
+  /** Month */
+  get reportsMonth(): string {
+    return this.#texts.text('reportsMonth');
+  }
+
+  /** Previous period */
+  get reportsPreviousPeriod(): string {
+    return this.#texts.text('reportsPreviousPeriod');
+  }
+
+  /** Next period */
+  get reportsNextPeriod(): string {
+    return this.#texts.text('reportsNextPeriod');
   }
 
   /** Bold */

@@ -6,6 +6,7 @@ import { RemindersScope } from '../../notifications/reminders-scope';
 import { HomePopupHost } from '../../onboarding/popups/home-popup-host';
 import type { HomeStartSlots } from './home-start';
 import { FeedbackFlowListener } from '../../analytics/feedback/feedback-views';
+import { ReportsTab } from '../../reports/page/reports-tab';
 
 /** A tab page; `isActive` tells it whether its tab is the current one. */
 export type HomeTabPage = ComponentType<{ isActive: boolean }>;
@@ -35,7 +36,7 @@ export interface HomeSlots {
 
 /** What the running app fills in; each feature adds its entry here. */
 export const appHomeSlots: HomeSlots = {
-  tabs: { clients: ClientsPage, invoices: InvoicesTab, estimates: EstimatesTab },
+  tabs: { clients: ClientsPage, invoices: InvoicesTab, estimates: EstimatesTab, reports: ReportsTab },
   wrappers: {
     remindersListener: RemindersScope,
     popupHost: HomePopupHost,

@@ -118,6 +118,7 @@ import { CommonsAlertType, ToastQueue, toastQueueToken } from '../../design_syst
 import { chosenAppLanguage, deviceLocaleName } from '../../l10n/locale';
 import { notificationsServiceToken } from '../../notifications/local-notifications-service';
 import { backendToken, FieldValue } from '../../platform/backend/ports';
+import { tempFiles } from '../../platform/temp-files';
 import { withTimeout } from '../../platform/timeout';
 import { BillSendingCubit, billSendingCubitToken } from '../../bills/send/bill-sending-cubit';
 import { DeviceSharingService } from '../../bills/send/platform-sharing';
@@ -129,10 +130,12 @@ import {
   businessInvitesRepositoryToken,
 } from '../../team/business-invites-repository';
 import { defaultImagePlatform, imagePlatformToken } from '../../design_system/images/image-platform';
+import { defaultVoicePlatform, voicePlatformToken } from '../../ai/builder/recorder/voice-platform';
 import { ServiceRegistry } from '../../platform/services/registry';
 import { LocaleSettingsCubit, localeSettingsCubitToken } from '../../settings/locale-settings-cubit';
 import { PreferencesRepository } from '../../settings/preferences-repository';
 import { SettingsRepository, settingsRepositoryToken } from '../../settings/settings-repository';
+import { StatisticsCubit, statisticsCubitToken } from '../../reports/statistics/statistics-cubit';
 import { UserSettingsRepository } from '../../settings/user-settings-repository';
 import { appEnvironmentToken } from '../app-environment';
 import {
@@ -170,6 +173,14 @@ import {
   recurringInvoicesCubitToken,
 } from '../../bills/lists/recurring/recurring-invoices-cubit';
 import { TimeEntryRepository, timeEntryRepositoryToken } from '../../time_tracking/time-entry-repository';
+import { ExpensesCubit, expensesCubitToken } from '../../expenses/expenses-cubit';
+import { ExpensesPreferences } from '../../expenses/expenses-preferences';
+import { ExpensesRepository, expensesRepositoryToken } from '../../expenses/expenses-repository';
+import { ExpenseCategoriesSource, ExpensesSource } from '../../expenses/expenses-source';
+import { ExpenseImageStorage, expenseImageStorageToken } from '../../expenses/form/expense-image-storage';
+import { ExportService, exportServiceToken } from '../../tools/export/export-service';
+import { platformSharer } from '../../platform/share';
+import { documentFiles } from '../../platform/temp-files';
 import { FeedbackCubit, feedbackCubitToken } from '../../analytics/feedback/feedback-cubit';
 import { FeedbackSettingsRepository } from '../../analytics/feedback/feedback-settings-repository';
 import { AuthSignedIn } from '../../account/auth-state';
@@ -203,6 +214,7 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
       .value(notificationsServiceToken, startup.notifications)
       .value(appEnvironmentToken, appEnvironment)
       .register(imagePlatformToken, () => defaultImagePlatform((url) => backend.files.resolveUrl(url)))
+      .register(voicePlatformToken, () => defaultVoicePlatform())
       .register(accountAnalyticsToken, () => new AccountAnalytics(analytics))
       .register(
         geolocationRepositoryToken,
@@ -380,7 +392,10 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
           new BillsRepository(
             analytics,
             backend.store,
-            new BillFunctionsService(r.get(firebaseFunctionsServiceToken)),
+            new BillFunctionsService(r.get(firebaseFunctionsServiceToken), {
+              storage: backend.files,
+              readLocalFile: (path) => tempFiles().read(path),
+            }),
             new StorageAttachmentFiles(backend.files, analytics, fetchLocalFile, loadImageBytes),
             localBox('bills'),
           ),
@@ -392,6 +407,20 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
             bills: r.get(billsRepositoryToken),
             business: r.get(businessCubitToken),
             auth: r.get(authCubitToken),
+          }),
+        { eager: true, dispose: close },
+      )
+      .register(
+        statisticsCubitToken,
+        (r) =>
+          new StatisticsCubit({
+            expenses: r.get(expensesCubitToken),
+            bills: r.get(billsCubitToken),
+            clients: r.get(clientsCubitToken),
+            business: r.get(businessCubitToken),
+            auth: r.get(authCubitToken),
+            analytics,
+            settings: r.get(settingsRepositoryToken),
           }),
         { eager: true, dispose: close },
       )
@@ -612,6 +641,42 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
         createDeviceInfoService({ store: backend.store, box: () => localBox('device_info'), packageInfo }),
       )
       .register(timeEntryRepositoryToken, () => new TimeEntryRepository(backend.store))
+      .register(
+        expensesRepositoryToken,
+        () =>
+          new ExpensesRepository(
+            new ExpensesSource(backend.store, analytics),
+            new ExpenseCategoriesSource(backend.store, analytics),
+            new ExpensesPreferences(() => localBox('expenses')),
+          ),
+      )
+      .register(
+        expenseImageStorageToken,
+        () => new ExpenseImageStorage(backend.files, analytics, loadImageBytes),
+      )
+      .register(
+        exportServiceToken,
+        (r) =>
+          new ExportService({
+            analytics,
+            sharer: platformSharer(),
+            documents: documentFiles(),
+            invoicePdf: (invoice) => r.get(billPdfSourceToken).currentPdf(invoice),
+            receipts: (expenses) => r.get(expenseImageStorageToken).downloadAll(expenses),
+            tipsEnabled: () => r.get(businessCubitToken).state.business.settingsOrDefault.tipsEnabled,
+          }),
+        { eager: true, dispose: close },
+      )
+      .register(
+        expensesCubitToken,
+        (r) =>
+          new ExpensesCubit({
+            business: r.get(businessCubitToken),
+            auth: r.get(authCubitToken),
+            repository: r.get(expensesRepositoryToken),
+          }),
+        { eager: true, dispose: close },
+      )
       .register(
         feedbackCubitToken,
         (r) =>
