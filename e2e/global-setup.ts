@@ -4,24 +4,24 @@ import { createServer as createNetServer } from 'node:net';
 import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { preview, type PreviewServer } from 'vite';
+import { FakeAiEndpoint } from '../src/server/ai/testing/fake-endpoint';
 import { chromium as driver } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium, isRoot } from './chromium';
-import { FakeAiEndpoint } from '../src/server/ai/testing/fake-endpoint';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
     chromium: string;
-    /** 'dev': the README's development server; 'build': the built app on the preview server. */
-    server: 'dev' | 'build';
     /** The fake AI service the app's embedded backend is pointed at; tests take a session each. */
     aiServiceOrigin: string;
+    /** 'dev': the README's development server; 'build': the built app on the preview server. */
+    server: 'dev' | 'build';
   }
 }
 
 let server: PreviewServer | undefined;
-let devServer: ChildProcess | undefined;
 let aiService: FakeAiEndpoint | undefined;
+let devServer: ChildProcess | undefined;
 // Separate folders let several e2e runs build side by side.
 const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 const root = resolve(import.meta.dirname, '..');

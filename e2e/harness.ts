@@ -35,8 +35,6 @@ export interface AppSession {
 
 const baseUrl = inject('baseUrl');
 const executablePath = inject('chromium');
-/** The tests run against `npm run dev` (E2E_SERVER=dev) rather than the built app. */
-export const onDevServer = inject('server') === 'dev';
 const aiServiceOrigin = inject('aiServiceOrigin');
 
 /** A session of its own on the fake AI service that the global set-up started. */
@@ -51,6 +49,8 @@ export async function useAiService(app: AppSession, session: FakeEndpointSession
     session.apiUrl,
   );
 }
+/** The tests run against `npm run dev` (E2E_SERVER=dev) rather than the built app. */
+export const onDevServer = inject('server') === 'dev';
 
 /** `describe` that skips when no Chromium is available (outside CI). */
 export const describeE2E = (executablePath ? describe : describe.skip) as typeof describe;

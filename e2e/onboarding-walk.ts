@@ -40,8 +40,10 @@ export async function walkLogoPages(app: AppSession, screenshots: boolean) {
   await continueOn(app, 'estimate_ai');
 }
 
-/** Walks from the video page to the finish page with the given name and industry search. */
+/** Walks from the video page to the finish page with the given name and industry search, with no AI at all. */
 export async function walkFromVideo(app: AppSession, screenshots: boolean) {
+  // The local engine would draw logo proposals; this walk is the one without them.
+  await app.page.evaluate(() => window.__ledgerlarkBackend!.updateSettings({ aiEngine: 'off' }));
   await onPage(app, 'video').waitFor();
   if (screenshots) await shot(app, '2-video');
   await continueOn(app, 'video');
@@ -61,6 +63,8 @@ export async function walkFromVideo(app: AppSession, screenshots: boolean) {
   if (screenshots) await shot(app, '5-rating');
   await continueOn(app, 'rating');
   await onPage(app, 'finish').waitFor();
+  // After the onboarding the app's local engine answers again, as it does for every user.
+  await app.page.evaluate(() => window.__ledgerlarkBackend!.updateSettings({ aiEngine: 'local' }));
 }
 
 /** From the first page to home, as a new guest with the business "Lark & Sons". */
@@ -108,6 +112,26 @@ export async function openRecurringList(app: AppSession): Promise<void> {
   await app.page.getByTestId('recurring-invoices-page').waitFor();
 }
 
+/** Stores the theme as the app settings page does, then starts the app again with it. */
+export async function reloadWithTheme(app: AppSession, mode: 'light' | 'dark'): Promise<void> {
+  await app.page.evaluate(
+    (m) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('ledgerlark-boxes');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('settings', 'readwrite');
+          tx.objectStore('settings').put(m, 'theme');
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    mode,
+  );
+  await app.page.reload();
+  await started(app.page);
+}
+
 /** The onboarding from its first page to the finish, every field typed. */
 export async function typeThroughOnboarding(
   app: AppSession,
@@ -141,24 +165,4 @@ export async function typeThroughOnboarding(
   await expect.poll(() => finish.getAttribute('data-status'), { timeout: 20_000 }).toBe('submissionSuccess');
   await continueOn(app, 'finish');
   await waitForLocation(page, '/home');
-}
-
-/** Stores the theme as the app settings page does, then starts the app again with it. */
-export async function reloadWithTheme(app: AppSession, mode: 'light' | 'dark'): Promise<void> {
-  await app.page.evaluate(
-    (m) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('ledgerlark-boxes');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('settings', 'readwrite');
-          tx.objectStore('settings').put(m, 'theme');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    mode,
-  );
-  await app.page.reload();
-  await started(app.page);
 }

@@ -4,12 +4,13 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import '../../src/server/index';
 import { localFunctionNames } from '../../src/server/registry';
-import { SECRET_READERS, secretsOf, settingsFor } from './secrets';
+import { SECRET_READERS, secretsOf, settingsFor, timeoutOf } from './secrets';
 
 // What the platform deploys is read from the built functions: each endpoint's declared secrets.
 
 interface Endpoint {
   secretEnvironmentVariables?: Array<{ key: string }>;
+  timeoutSeconds?: number;
   callableTrigger?: unknown;
 }
 type Tree = { [name: string]: Tree | { __endpoint?: Endpoint } };
@@ -39,16 +40,28 @@ async function builtEndpoints(): Promise<Map<string, Endpoint>> {
 }
 
 describe('secrets of the deployed functions', () => {
-  it('each callable declares exactly the secrets its handler reads', async () => {
+  it('each function declares exactly the secrets its handler reads', async () => {
     const endpoints = await builtEndpoints();
-    const names = localFunctionNames();
-    expect(names.every((name) => endpoints.has(name))).toBe(true);
+    // Every callable is served, beside the HTTP functions and the schedule.
+    expect(localFunctionNames().every((name) => endpoints.has(name))).toBe(true);
+    const names = [...endpoints.keys()].sort();
     const declared = names.map((name) => [
       name,
       (endpoints.get(name)!.secretEnvironmentVariables ?? []).map((s) => s.key).sort(),
     ]);
     expect(declared).toEqual(names.map((name) => [name, secretsOf(name).sort()]));
-    // Every reader named in the table is a function that exists.
+    // The AI functions may run long: pictures and text scanning the longest, the others 300 s.
+    // Without one the platform's default stands (a reset value in the manifest).
+    const seconds = (name: string) => {
+      const t = endpoints.get(name)!.timeoutSeconds;
+      return typeof t === 'number' ? t : null;
+    };
+    const timeouts = names.map((name) => [name, seconds(name)]);
+    expect(timeouts).toEqual(names.map((name) => [name, timeoutOf(name) ?? null]));
+    expect(seconds('ai-generateImage')).toBe(540);
+    expect(seconds('ai-generateAudio')).toBe(300);
+    expect(seconds('bills-createBill')).toBeNull();
+    // Every reader named in the table is a function that is deployed.
     for (const readers of Object.values(SECRET_READERS)) {
       for (const reader of readers) expect(names).toContain(reader);
     }
@@ -63,6 +76,7 @@ describe('secrets of the deployed functions', () => {
 
   it.each([
     ['ai-generateAudio', 'value-of-AI_ENDPOINT_KEY', ''],
+    ['ai-generateImage', 'value-of-AI_ENDPOINT_KEY', ''],
     ['user-createJwtForCS', '', 'value-of-SUPPORT_CHAT_SECRET'],
     ['bills-createBill', '', ''],
   ])('%s sees only its own secrets', (name, aiKey, chatSecret) => {

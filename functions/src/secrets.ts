@@ -5,9 +5,25 @@ import type { BackendSettingsData } from '../../src/platform/backend/admin-ports
 
 export const SECRET_READERS = {
   // The key of the AI endpoint, sent by the AI functions with each request.
-  AI_ENDPOINT_KEY: ['ai-generateOnboardingLogo', 'ai-generateAudio', 'bills-editBillWithAI'],
+  AI_ENDPOINT_KEY: [
+    'ai-generateOnboardingLogo',
+    'ai-generateAudio',
+    'ai-generateImage',
+    'bills-editBillWithAI',
+    'invoices-createInvoiceWithAI',
+  ],
   // Signs the support chat's identity tokens.
   SUPPORT_CHAT_SECRET: ['user-createJwtForCS'],
+  // The card-payment provider's API key: the card-account functions, the card pay link and its
+  // confirmations.
+  STRIPE_SECRET_KEY: [
+    'business-stripe-createConnectAccount',
+    'business-stripe-checkConnectAccountStatus',
+    'payments-payBillByStripe',
+    'payments-stripeWebhook',
+  ],
+  // Proves that a confirmation came from the card-payment provider.
+  STRIPE_WEBHOOK_SECRET: ['payments-stripeWebhook'],
 } as const satisfies Record<string, readonly string[]>;
 
 export type SecretName = keyof typeof SECRET_READERS;
@@ -19,10 +35,33 @@ export function secretsOf(name: string): SecretName[] {
   );
 }
 
+/** The AI functions and how long each may run, in seconds: pictures and text scanning the longest. */
+export const AI_FUNCTION_TIMEOUTS: Readonly<Record<string, number>> = {
+  'ai-generateOnboardingLogo': 300,
+  'ai-generateAudio': 300,
+  'ai-generateImage': 540,
+  'ai-generateLogo': 540,
+  'ai-extractText': 540,
+  'ai-generateTranscription': 300,
+  'ai-generateChatStream': 300,
+  'bills-editBillWithAI': 300,
+};
+
+/** The time-out of a function: its own for the AI functions, the platform's otherwise. */
+export function timeoutOf(name: string): number | undefined {
+  return AI_FUNCTION_TIMEOUTS[name];
+}
+
 export interface SettingsValues {
   aiEndpointUrl: string;
+  /** The configured model of each kind; empty for the service's default. */
+  aiModels?: Readonly<
+    Partial<Record<'textModel' | 'reasoningModel' | 'chatModel' | 'transcriptionModel', string>>
+  >;
   aiImageModel: string;
   aiSpeechModel: string;
+  /** AI_USAGE_LIMITS: per feature the calls an hour and the cooldown, as JSON; empty for no limits. */
+  aiUsageLimits?: string;
   /** A secret's value; asked only for the secrets the function declares. */
   secret(name: SecretName): string;
 }
@@ -35,9 +74,11 @@ export function settingsFor(name: string, values: SettingsValues): BackendSettin
     aiEndpoint: {
       url: values.aiEndpointUrl,
       apiKey: secret('AI_ENDPOINT_KEY'),
+      ...values.aiModels,
       imageModel: values.aiImageModel,
       speechModel: values.aiSpeechModel,
     },
+    aiUsageLimits: values.aiUsageLimits ?? '',
     supportChatSecret: secret('SUPPORT_CHAT_SECRET'),
   };
 }

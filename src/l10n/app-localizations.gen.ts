@@ -4005,6 +4005,21 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('stayOnTopOf');
   }
 
+  /** Describe this image in detail */
+  get describeThisImageInDetail(): string {
+    return this.#texts.text('describeThisImageInDetail');
+  }
+
+  /** Send */
+  get sendChatMessage(): string {
+    return this.#texts.text('sendChatMessage');
+  }
+
+  /** You have reached the usage limit for now. You can use it again in: */
+  get aiCooldownNotice(): string {
+    return this.#texts.text('aiCooldownNotice');
+  }
+
   /** Ask anything to the AI assistant */
   get askAnythingToAi(): string {
     return this.#texts.text('askAnythingToAi');
@@ -8010,6 +8025,56 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('localEngineCannotHearSpeech');
   }
 
+  /** Finish and create */
+  get finishAndCreate(): string {
+    return this.#texts.text('finishAndCreate');
+  }
+
+  /** Describe your invoice */
+  get describeYourInvoice(): string {
+    return this.#texts.text('describeYourInvoice');
+  }
+
+  /** Describe the job */
+  get describeTheJob(): string {
+    return this.#texts.text('describeTheJob');
+  }
+
+  /** Write who the invoice is for, what you did and what it costs */
+  get invoiceDescriptionHint(): string {
+    return this.#texts.text('invoiceDescriptionHint');
+  }
+
+  /** Tap an example to see how it works */
+  get tapAnExampleToTry(): string {
+    return this.#texts.text('tapAnExampleToTry');
+  }
+
+  /** Invoice with AI */
+  get invoiceWithAi(): string {
+    return this.#texts.text('invoiceWithAi');
+  }
+
+  /** We could not create it */
+  get aiBuilderFailed(): string {
+    return this.#texts.text('aiBuilderFailed');
+  }
+
+  /** Drafted without an AI service: check the lines and prices. */
+  get draftedWithoutAiService(): string {
+    return this.#texts.text('draftedWithoutAiService');
+  }
+
+  /** Create an invoice by voice */
+  get createInvoiceByVoice(): string {
+    return this.#texts.text('createInvoiceByVoice');
+  }
+
+  /** A description can hold up to 20,000 characters. */
+  get descriptionLimitReached(): string {
+    return this.#texts.text('descriptionLimitReached');
+  }
+
   /** Images & PDFs ( */
   get attachmentsLeadIn(): string {
     return this.#texts.text('attachmentsLeadIn');
@@ -9080,6 +9145,61 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('reportsNextPeriod');
   }
 
+  /** Collected */
+  get reportsCollected(): string {
+    return this.#texts.text('reportsCollected');
+  }
+
+  /** Outstanding */
+  get reportsOutstanding(): string {
+    return this.#texts.text('reportsOutstanding');
+  }
+
+  /** Overdue */
+  get reportsOverdue(): string {
+    return this.#texts.text('reportsOverdue');
+  }
+
+  /** All */
+  get reportsAll(): string {
+    return this.#texts.text('reportsAll');
+  }
+
+  /** Nothing here yet */
+  get reportsNoResults(): string {
+    return this.#texts.text('reportsNoResults');
+  }
+
+  /** This report could not be loaded. */
+  get reportsLoadFailed(): string {
+    return this.#texts.text('reportsLoadFailed');
+  }
+
+  /** Custom range */
+  get reportsCustomRange(): string {
+    return this.#texts.text('reportsCustomRange');
+  }
+
+  /** Invoiced by client */
+  get reportsClientsCaption(): string {
+    return this.#texts.text('reportsClientsCaption');
+  }
+
+  /** Line chart */
+  get reportsLineChart(): string {
+    return this.#texts.text('reportsLineChart');
+  }
+
+  /** Bar chart */
+  get reportsBarChart(): string {
+    return this.#texts.text('reportsBarChart');
+  }
+
+  /** Pie chart */
+  get reportsPieChart(): string {
+    return this.#texts.text('reportsPieChart');
+  }
+
   /** Bold */
   get formatBold(): string {
     return this.#texts.text('formatBold');
@@ -9438,6 +9558,11 @@ export abstract class AppLocalizationsTexts {
   /** Time worked */
   get timeLineName(): string {
     return this.#texts.text('timeLineName');
+  }
+
+  /** Time entry */
+  get timeEntryTitle(): string {
+    return this.#texts.text('timeEntryTitle');
   }
 
   /** Welcome to your first bill! */
@@ -9990,6 +10115,11 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.format('attachmentsNotUploaded', { count });
   }
 
+  /** first line of the AI logo chat; info is the business name and industry in parentheses with a lead...: Let's design a logo for your business{info}. */
+  logoIntroduction(info: string): string {
+    return this.#texts.format('logoIntroduction', { info });
+  }
+
   /** note under a bill's document naming characters its PDF cannot draw: The PDF cannot show these characters: {characters} */
   pdfCannotShowCharacters(characters: string): string {
     return this.#texts.format('pdfCannotShowCharacters', { characters });
@@ -10008,6 +10138,11 @@ export abstract class AppLocalizationsTexts {
   /** how long until an unpaid invoice is due; unit is days, months or years: {unit, select, days {{count, plural, one {Due in # day} other {Due in # days}}} months {{count, p... */
   dueInCount(count: number, unit: string): string {
     return this.#texts.format('dueInCount', { count, unit });
+  }
+
+  /** the invoice was made, but this many of its photos could not be attached: {count, plural, =1 {1 photo could not be attached} other {# photos could not be attached}}. Tap R... */
+  photosNotAttached(count: number): string {
+    return this.#texts.format('photosNotAttached', { count });
   }
 }
 

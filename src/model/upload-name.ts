@@ -1,3 +1,4 @@
+import { contentTypeByName } from './content-types';
 import { dateTimeText } from './json';
 
 /**
@@ -22,24 +23,8 @@ export function uploadFileName(localPath: string, now: Date): string {
   return `${localIsoText(now)}${uploadExtension(localPath)}`;
 }
 
-const CONTENT_TYPES: Readonly<Record<string, string>> = {
-  m4a: 'audio/mp4',
-  mp4: 'audio/mp4',
-  aac: 'audio/aac',
-  mp3: 'audio/mpeg',
-  wav: 'audio/wav',
-  webm: 'audio/webm',
-  ogg: 'audio/ogg',
-  oga: 'audio/ogg',
-  flac: 'audio/flac',
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  webp: 'image/webp',
-  pdf: 'application/pdf',
-};
-
 /** The content type a file's name suggests, or none. */
 export function lookupContentType(fileName: string): string | undefined {
-  return CONTENT_TYPES[uploadExtension(fileName).slice(1).toLowerCase()];
+  const extension = uploadExtension(fileName);
+  return extension === '' ? undefined : contentTypeByName(extension);
 }

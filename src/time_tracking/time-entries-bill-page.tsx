@@ -90,11 +90,13 @@ export function TimeEntriesBillPage(props: { client: BillClient; entries: readon
     analytics.logEvent('time_tracking_confirm_invoice_button', {});
     const items = cubit.buildBillItems(settings, lineTexts);
     close();
-    if (openNewBill('invoice', props.client, items)) {
-      cubit.markSelectedBilled(business.state.business.id, (error) =>
+    // The entries count as billed once the invoice is stored, not when the editor opens.
+    const businessId = business.state.business.id;
+    openNewBill('invoice', props.client, items, () =>
+      cubit.markSelectedBilled(businessId, (error) =>
         log.error('[TimeEntriesBillPage]', 'Marking a time entry billed failed', error),
-      );
-    }
+      ),
+    );
   };
 
   return (

@@ -32,8 +32,15 @@ import {
   DeletionSignInAgainCubit,
   deletionSignInAgainToken,
 } from '../../account/deletion-sign-in-again-cubit';
-import { AiChatService } from '../../ai/assistant/ai-chat-service';
+import {
+  AiAssistantRepository,
+  aiAssistantRepositoryToken,
+} from '../../ai/assistant/ai-assistant-repository';
+import { AiChatService, aiChatServiceToken } from '../../ai/assistant/ai-chat-service';
+import { AiRepository, aiRepositoryToken, StorageUploader } from '../../ai/assistant/ai-repository';
+import { ChatAudioManager, chatAudioManagerToken } from '../../ai/assistant/chat-audio-manager';
 import { GeneratedLogoStore, generatedLogoStoreToken } from '../../ai/assistant/generated-logo-store';
+import { AiUsageCubit, aiUsageCubitToken } from '../../ai/tools/ai-usage-cubit';
 import { AiUsageRepository, aiUsageRepositoryToken } from '../../ai/tools/ai-usage-repository';
 import { followCustomerExperiment } from '../../account/customer-experiment-follower';
 import { SavedAccountMetadataService } from '../../account/saved-account-metadata-service';
@@ -183,7 +190,9 @@ import { platformSharer } from '../../platform/share';
 import { documentFiles } from '../../platform/temp-files';
 import { FeedbackCubit, feedbackCubitToken } from '../../analytics/feedback/feedback-cubit';
 import { FeedbackSettingsRepository } from '../../analytics/feedback/feedback-settings-repository';
-import { AuthSignedIn } from '../../account/auth-state';
+import { AuthSignedIn, type AuthState } from '../../account/auth-state';
+import { WebAudioPlayer } from '../../platform/audio-player';
+import { webKeepAwake } from '../../platform/keep-awake';
 
 /** The app's services and what releases them. */
 export interface AppComposition {
@@ -283,9 +292,41 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
         }),
       )
       .register(aiUsageRepositoryToken, () => new AiUsageRepository(backend.store))
+      .register(aiChatServiceToken, (r) => new AiChatService(r.get(firebaseFunctionsServiceToken)))
       .register(
-        generatedLogoStoreToken,
-        (r) => new GeneratedLogoStore(new AiChatService(r.get(firebaseFunctionsServiceToken))),
+        aiAssistantRepositoryToken,
+        () =>
+          new AiAssistantRepository({
+            history: localBox('ai_assistant_history'),
+            markers: localBox('ai_assistant'),
+            analytics,
+          }),
+      )
+      .register(
+        aiRepositoryToken,
+        (r) =>
+          new AiRepository({
+            service: r.get(aiChatServiceToken),
+            uploader: new StorageUploader(backend.files, (path) => tempFiles().read(path)),
+            store: r.get(aiAssistantRepositoryToken),
+          }),
+      )
+      .register(generatedLogoStoreToken, (r) => new GeneratedLogoStore(r.get(aiChatServiceToken)))
+      .register(
+        chatAudioManagerToken,
+        (r) =>
+          new ChatAudioManager({
+            player: new WebAudioPlayer(),
+            keepAwake: webKeepAwake(),
+            speech: (text, voice) => r.get(aiRepositoryToken).generateSpeech(text, voice),
+            voice: () => r.get(settingsRepositoryToken).preferences.voiceType,
+            writeTemp: (name, bytes, mimeType) => tempFiles().write(name, bytes, mimeType),
+            logEvent: (name, properties) => analytics.logEvent(name, properties),
+            toast: (text, { type, durationMs }) =>
+              r.get(toastQueueToken).show(text, { type: CommonsAlertType[type], durationMs }),
+            texts: () => currentAppLocalizations(),
+          }),
+        { dispose: close },
       )
       .register(businessMembersStoreToken, (r) =>
         createBusinessMembersStore({
@@ -340,6 +381,24 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
               r.get(accountAnalyticsToken),
             ),
           }),
+        { eager: true, dispose: close },
+      )
+      .register(
+        aiUsageCubitToken,
+        (r) => {
+          const auth = r.get(authCubitToken);
+          const uidOf = (state: AuthState) => (state instanceof AuthSignedIn ? state.user.uid : undefined);
+          return new AiUsageCubit({
+            user: {
+              get currentUid() {
+                return uidOf(auth.state);
+              },
+              subscribe: (listener) => auth.subscribe((state) => listener(uidOf(state))),
+            },
+            repository: r.get(aiUsageRepositoryToken),
+            setUserProperty: (name, value) => analytics.setUserProperty(name, value),
+          });
+        },
         { eager: true, dispose: close },
       )
       .register(
@@ -640,7 +699,7 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
       .register(deviceInfoServiceToken, () =>
         createDeviceInfoService({ store: backend.store, box: () => localBox('device_info'), packageInfo }),
       )
-      .register(timeEntryRepositoryToken, () => new TimeEntryRepository(backend.store))
+      .register(timeEntryRepositoryToken, () => new TimeEntryRepository(backend.store, analytics))
       .register(
         expensesRepositoryToken,
         () =>

@@ -52,6 +52,7 @@ interface EditorExtras {
   client: BillClient | undefined;
   items: readonly BillItem[] | undefined;
   isRecurringInvoiceTemplate: boolean;
+  onCreated: (() => void) | undefined;
 }
 
 function editorExtras(state: RouteState): EditorExtras {
@@ -64,6 +65,7 @@ function editorExtras(state: RouteState): EditorExtras {
     client: extraValue<BillClient>(state, 'client'),
     items: extraValue<readonly BillItem[]>(state, 'items'),
     isRecurringInvoiceTemplate: extraValue<boolean>(state, 'isRecurringInvoiceTemplate') === true,
+    onCreated: extraValue<() => void>(state, 'onCreated'),
   };
 }
 
@@ -162,7 +164,7 @@ function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: Edito
   const router = useRouter();
   const route = useRouteState();
   const showSheet = useShowResponsiveBottomSheet();
-  const flow = useBillSaveFlow(cubit, { hasTutorial: extras.hasTutorial });
+  const flow = useBillSaveFlow(cubit, { hasTutorial: extras.hasTutorial, onCreated: extras.onCreated });
   const preview = useBillPreviewAction(cubit, extras.hasTutorial);
   const showcase = useShowcaseScope();
   const analytics = useService(analyticsServiceToken);

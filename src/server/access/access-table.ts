@@ -80,6 +80,9 @@ export interface AccessRule {
   limits?: FileLimits;
 }
 
+/** The largest picture an AI function stores. */
+export const MAX_AI_PICTURE_BYTES = 20 * 1024 * 1024;
+
 const server: Grant = { kind: 'server' };
 const publicRead: Grant = { kind: 'public' };
 const signedIn: Grant = { kind: 'signedIn' };
@@ -263,7 +266,14 @@ const businessRules: AccessRule[] = [
     target: 'document',
     ...byRole('expenses'),
   },
-  createdRecord('businesses/{businessId}/time_entries/{entryId}', 'timeTracking'),
+  {
+    ...createdRecord('businesses/{businessId}/time_entries/{entryId}', 'timeTracking'),
+    fields: {
+      createdBy: creatorField,
+      // Time once invoiced stays invoiced.
+      billed: { update: role('timeTracking', 'update'), never: [false] },
+    },
+  },
   // Files of a business.
   {
     path: 'businesses/{businessId}/logos/{logoId}',
@@ -364,6 +374,14 @@ const userFileRules: AccessRule[] = [
       maxBytes: MAX_RECORDING_BYTES,
       contentTypes: [...AUDIO.contentTypes, 'video/mp4', 'video/webm'],
     },
+  },
+  // Pictures the AI drew for the user; only the AI functions store them.
+  {
+    path: 'ai-images/{userId}/{fileId}',
+    target: 'file',
+    read: self,
+    ...readOnly,
+    limits: { maxBytes: MAX_AI_PICTURE_BYTES, contentTypes: ['image/png'] },
   },
 ];
 
