@@ -1,4 +1,5 @@
 import { log } from '../platform/log';
+import { token } from '../platform/services/registry';
 import type { AccountAnalytics } from './account-analytics';
 import type { SessionService } from './session-service';
 
@@ -26,3 +27,7 @@ export class SavedAccountMetadataService {
     }
   }
 }
+
+export const savedAccountMetadataServiceToken = token<SavedAccountMetadataService>(
+  'SavedAccountMetadataService',
+);

@@ -8335,6 +8335,16 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('customizeExtraAddressArea');
   }
 
+  /** This logo already has a transparent background. */
+  get customizeLogoAlreadyTransparent(): string {
+    return this.#texts.text('customizeLogoAlreadyTransparent');
+  }
+
+  /** The background can only be removed from a logo on a plain colour. */
+  get customizeLogoNoPlainBackground(): string {
+    return this.#texts.text('customizeLogoNoPlainBackground');
+  }
+
   /** Please try again to save your changes. */
   get customizeSaveFailed(): string {
     return this.#texts.text('customizeSaveFailed');
