@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
+import { leaveFirstRunEditor } from './bill-fixtures';
 import { onboardToHome, started, waitForLocation } from './onboarding-walk';
 
 const shot = async (app: AppSession, name: string) => {
@@ -136,6 +137,7 @@ describeE2E('the account page on the local backend', () => {
   it('an e-mail user with a business is offered back after logging out and returns with one tap', async (ctx) => {
     const app = await openApp(ctx);
     await onboardToHome(app);
+    await leaveFirstRunEditor(app);
     await app.page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
     await app.page.getByTestId('settings-hub').getByText('My Account').click();
     await app.page.getByTestId('account-page').waitFor();

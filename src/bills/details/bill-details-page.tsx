@@ -1,10 +1,7 @@
 import { InvoicePaidAnimation } from '../../payments/paid-animation';
 import { RecurringInvoiceButton } from '../lists/recurring/recurring-invoice-button';
-import { BillPdfPreview } from '../documents/bill-pdf-preview';
+import { BillPdfPreview, usePdfCacheCubitFactory } from '../documents/bill-pdf-preview';
 import { FullScreenPreviewButton } from '../documents/full-screen-preview-button';
-import { PdfCacheCubit } from '../documents/pdf-cache-cubit';
-import { pdfServiceToken } from '../documents/pdf-service-token';
-import { paymentOptionsFor } from '../documents/payment-links';
 import { localeSettingsCubitToken } from '../../settings/locale-settings-cubit';
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Box, Button, Divider, IconButton, Stack, Switch, Typography } from '@mui/material';
@@ -310,21 +307,12 @@ function useBusinessMembers(businessId: string): readonly BusinessUser[] {
 
 /** The bill's document as it will leave the app, with the way to the full-screen preview. */
 function BillDocumentPreview({ bill }: { bill: Bill }): ReactNode {
-  const pdf = useService(pdfServiceToken);
   const locale = useService(localeSettingsCubitToken);
-  const business = useService(businessCubitToken);
   const language = useBlocSelector(locale, (s) => s.languageCode.code);
+  const createHolder = usePdfCacheCubitFactory('preview');
   return (
     <Box data-testid="bill-preview">
-      <BlocProvider
-        key={language}
-        create={() =>
-          new PdfCacheCubit(pdf, () => ({
-            appLanguageCode: language,
-            paymentOptions: paymentOptionsFor(business.state.business.settingsOrDefault),
-          }))
-        }
-      >
+      <BlocProvider key={language} create={createHolder}>
         <BillPdfPreview bill={bill} followBill />
       </BlocProvider>
       {/* Under the document, where it covers none of the business's contact lines. */}
