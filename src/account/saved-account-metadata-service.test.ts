@@ -56,4 +56,22 @@ describe('SavedAccountMetadataService.refresh', () => {
     expect(events).toHaveLength(1);
     expect(JSON.stringify(events[0]![1])).toContain('keystore locked');
   });
+
+  it('saves a business loaded before the key was linked once the user record links it, for that user only', async () => {
+    const f = await accountFixture();
+    await f.backend.auth.createUserWithEmailAndPassword('ann@acme.com', 'correct-horse');
+    const uid = f.backend.auth.currentUser!.uid;
+    const metadata = new SavedAccountMetadataService(f.session, f.analytics);
+    await metadata.businessLoaded(uid, 'Acme', undefined, 2);
+    expect(f.session.accounts).toEqual([]);
+    metadata.linkedStorageKey = f.session.deviceStorageKey;
+    await vi.waitFor(() => expect(f.session.accounts.map((a) => a.uid)).toEqual([uid]));
+    expect(f.session.accounts[0]!.metadata).toMatchObject({ businessName: 'Acme', numOfInvoices: 2 });
+
+    // Another user signs in on the device: the first user's business is not saved for them.
+    await f.backend.auth.createUserWithEmailAndPassword('bob@other.com', 'correct-horse');
+    metadata.linkedStorageKey = f.session.deviceStorageKey;
+    await Promise.resolve();
+    expect(f.session.accounts.map((a) => a.uid)).toEqual([uid]);
+  });
 });

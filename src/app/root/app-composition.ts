@@ -415,10 +415,10 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
             members: r.get(businessMembersStoreToken),
             files: backend.files,
             savedLogins: {
-              updateBusinessOfLogin: (_uid, business) =>
+              updateBusinessOfLogin: (uid, business) =>
                 r
                   .get(savedAccountMetadataServiceToken)
-                  .refresh(business.name, business.logoUrl, business.totalInvoices),
+                  .businessLoaded(uid, business.name, business.logoUrl, business.totalInvoices),
             },
           }),
         { eager: true, dispose: close },
