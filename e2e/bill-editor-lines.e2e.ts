@@ -289,7 +289,7 @@ describeE2E('lines and client of the bill editor on the local backend', () => {
     await page.getByRole('button', { name: 'Items' }).click();
     const chooser = app.page.getByTestId('saved-item-chooser');
     await chooser.waitFor();
-    const names = () => chooser.locator('button p:first-child').allInnerTexts();
+    const names = () => chooser.getByText(/^(Banner|Logo design|Website)$/).allInnerTexts();
     await expect.poll(async () => (await names()).length).toBe(3);
     const byPrice = Object.keys(prices).sort((a, b) => prices[a]! - prices[b]!);
 
