@@ -122,4 +122,57 @@ describeE2E('a new user, typing', () => {
     await shot(app, 'saved-invoice');
     expectNoPageErrors(app);
   });
+
+  it('skips the tour by tapping past it and bills an own client and line, without the examples', async (ctx) => {
+    const app = await openApp(ctx);
+    const { page } = app;
+    await guestHome(app);
+    await page.getByTestId('invoices-tab').getByRole('button', { name: 'New invoice' }).click();
+    const overlay = page.getByTestId('showcase-overlay');
+    await overlay.waitFor();
+    // Each tap on the dimming moves on; after the last step the tour is over.
+    for (let step = 0; step < 8 && (await overlay.count()) > 0; step++) {
+      await page.getByTestId('showcase-barrier').click({ position: { x: 5, y: 5 } });
+      await page.waitForFunction(
+        (before) =>
+          document
+            .querySelector('[data-testid="showcase-overlay"]')
+            ?.getAttribute('data-showcase-current') !== before,
+        await overlay.getAttribute('data-showcase-current'),
+      );
+    }
+    expect(await overlay.count()).toBe(0);
+
+    await page.getByTestId('client-section').getByRole('button', { name: 'Add client' }).click();
+    const clientEditor = page.getByTestId('client-edit-page');
+    await typeInto(page, clientEditor.locator('[data-field="name"]'), 'Ann Example');
+    await clientEditor.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => page.getByTestId('client-section').textContent()).toContain('Ann Example');
+    expect(await page.getByTestId('client-section').textContent()).not.toContain('Alex Morgan');
+
+    await page.getByTestId('items-section').getByRole('button', { name: 'Add item' }).click();
+    const line = page.getByTestId('line-item-page');
+    await typeInto(page, line.getByLabel('Name', { exact: true }), 'Hedge trimming');
+    const price = line.getByLabel('Price', { exact: true });
+    await price.click();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('45.50');
+    await line.getByRole('button', { name: 'Add item' }).click();
+    await line.waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('items-subtotal').textContent()).toBe('$45.50');
+    await shot(app, 'tour-skipped-own-lines');
+
+    await page.getByRole('button', { name: 'Save', exact: true }).last().click();
+    await waitForLocation(page, '/home/bill/');
+    const saved = await page.evaluate(() =>
+      Object.values(window.__ledgerlarkBackend!.documents('businesses/'))
+        .filter((doc) => doc['items'] !== undefined && doc['balanceDue'] !== undefined)
+        .map((doc) => ({
+          client: (doc['client'] as { name: string }).name,
+          lines: (doc['items'] as { name: string; price: number }[]).map((l) => [l.name, l.price]),
+        })),
+    );
+    expect(saved).toEqual([{ client: 'Ann Example', lines: [['Hedge trimming', 45.5]] }]);
+    expectNoPageErrors(app);
+  });
 });
