@@ -132,13 +132,15 @@ describeE2E('a new user, typing', () => {
     await overlay.waitFor();
     // Each tap on the dimming moves on; after the last step the tour is over.
     for (let step = 0; step < 8 && (await overlay.count()) > 0; step++) {
-      await page.getByTestId('showcase-barrier').click({ position: { x: 5, y: 5 } });
+      const before = await overlay.getAttribute('data-showcase-current');
+      // The bottom edge of the screen is dimming on every step.
+      await page.mouse.click(195, 835);
       await page.waitForFunction(
-        (before) =>
+        (was) =>
           document
             .querySelector('[data-testid="showcase-overlay"]')
-            ?.getAttribute('data-showcase-current') !== before,
-        await overlay.getAttribute('data-showcase-current'),
+            ?.getAttribute('data-showcase-current') !== was,
+        before,
       );
     }
     expect(await overlay.count()).toBe(0);

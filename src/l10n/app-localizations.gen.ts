@@ -8560,26 +8560,6 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('exportFailed');
   }
 
-  /** How to add widgets */
-  get widgetTutorialTitle(): string {
-    return this.#texts.text('widgetTutorialTitle');
-  }
-
-  /** Home screen */
-  get widgetTutorialHomeTab(): string {
-    return this.#texts.text('widgetTutorialHomeTab');
-  }
-
-  /** Lock screen */
-  get widgetTutorialLockTab(): string {
-    return this.#texts.text('widgetTutorialLockTab');
-  }
-
-  /** Step */
-  get widgetTutorialStep(): string {
-    return this.#texts.text('widgetTutorialStep');
-  }
-
   /** Touch and hold the app's icon on your home screen. */
   get widgetHomeStep1(): string {
     return this.#texts.text('widgetHomeStep1');
@@ -8620,19 +8600,39 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('widgetLockStep4');
   }
 
-  /** Watch how it's done */
-  get widgetTutorialAnimationHeading(): string {
-    return this.#texts.text('widgetTutorialAnimationHeading');
-  }
-
-  /** Home-screen widgets are available in the Android app only. */
-  get widgetAndroidOnly(): string {
-    return this.#texts.text('widgetAndroidOnly');
+  /** This version of the app has no home-screen widget yet; these steps show how one is added. */
+  get widgetNotInThisApp(): string {
+    return this.#texts.text('widgetNotInThisApp');
   }
 
   /** Picture not available */
   get widgetPictureMissing(): string {
     return this.#texts.text('widgetPictureMissing');
+  }
+
+  /** Watch how it's done */
+  get widgetTutorialAnimationHeading(): string {
+    return this.#texts.text('widgetTutorialAnimationHeading');
+  }
+
+  /** Home screen */
+  get widgetTutorialHomeTab(): string {
+    return this.#texts.text('widgetTutorialHomeTab');
+  }
+
+  /** Lock screen */
+  get widgetTutorialLockTab(): string {
+    return this.#texts.text('widgetTutorialLockTab');
+  }
+
+  /** Step */
+  get widgetTutorialStep(): string {
+    return this.#texts.text('widgetTutorialStep');
+  }
+
+  /** How to add widgets */
+  get widgetTutorialTitle(): string {
+    return this.#texts.text('widgetTutorialTitle');
   }
 
   /** Automotive */
