@@ -1,5 +1,6 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import type { PixelImage } from '../model/image-codec';
+import { encodePng, type PixelImage } from '../model/image-codec';
 import { cutOutPlainBackground } from './logo-cutout';
 import { logoOn, paint, type Rgba } from './testing/pictures';
 
@@ -80,5 +81,43 @@ describe('cutOutPlainBackground', () => {
     if (!result.ok) throw new Error('refused');
     expect(alpha(result.image, 15, 15)).toBe(255);
     expect(alpha(result.image, 2, 2)).toBe(0);
+  });
+
+  it('keeps a larger logo on a gradient whole (before and after pictures in the artifacts)', () => {
+    const w = 240;
+    const h = 120;
+    const source = paint(w, h, (x, y) => {
+      const d = Math.hypot(x - 120, y - 60);
+      const inBar = x > 60 && x < 180 && y > 52 && y < 68;
+      if (d < 40 && d > 24) return [200, 60, 30, 255];
+      if (inBar) return [30, 40, 110, 255];
+      return [250 - Math.round(x / 12), 248 - Math.round(y / 10), 240, 255];
+    });
+    const result = cutOutPlainBackground(source);
+    if (!result.ok) throw new Error('refused');
+    const opaque = (img: PixelImage) => {
+      let n = 0;
+      for (let i = 3; i < img.data.length; i += 4) if ((img.data[i] ?? 0) > 0) n++;
+      return n;
+    };
+    // What stays is the ring with its enclosed hole and the bar, and nothing of the border.
+    const drawn = opaque(
+      paint(w, h, (x, y) => {
+        const d = Math.hypot(x - 120, y - 60);
+        return d < 40 || (x > 60 && x < 180 && y > 52 && y < 68) ? [0, 0, 0, 255] : [0, 0, 0, 0];
+      }),
+    );
+    expect(Math.abs(opaque(result.image) - drawn)).toBeLessThan(drawn * 0.1);
+    // Shown over a checkerboard so the transparent part can be seen.
+    const shown = paint(w, h, (x, y) => {
+      const i = (y * w + x) * 4;
+      const a = (result.image.data[i + 3] ?? 0) / 255;
+      const check = (Math.floor(x / 8) + Math.floor(y / 8)) % 2 === 0 ? 205 : 255;
+      const mix = (c: number) => Math.round((result.image.data[i + c] ?? 0) * a + check * (1 - a));
+      return [mix(0), mix(1), mix(2), 255];
+    });
+    mkdirSync('e2e/artifacts', { recursive: true });
+    writeFileSync('e2e/artifacts/logo-background-before.png', encodePng(source));
+    writeFileSync('e2e/artifacts/logo-background-after.png', encodePng(shown));
   });
 });
