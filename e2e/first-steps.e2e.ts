@@ -164,7 +164,8 @@ describeE2E('a new user, typing', () => {
     await expect.poll(() => page.getByTestId('items-subtotal').textContent()).toBe('$45.50');
     await shot(app, 'tour-skipped-own-lines');
 
-    await page.getByRole('button', { name: 'Save', exact: true }).last().click();
+    // The editor of a first bill names its save button "Finish".
+    await page.getByRole('button', { name: 'Finish', exact: true }).click();
     await waitForLocation(page, '/home/bill/');
     const saved = await page.evaluate(() =>
       Object.values(window.__ledgerlarkBackend!.documents('businesses/'))
