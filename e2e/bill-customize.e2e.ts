@@ -251,7 +251,7 @@ describeE2E('the document customisation screen on the local backend', () => {
     await details.getByRole('button', { name: 'Customize', exact: true }).click();
     const page = app.page.getByTestId('customize-bill-page');
     await page.getByTestId('customize-tab-logo').click();
-    const toggle = page.getByRole('checkbox', { name: 'Remove Background' });
+    const toggle = page.getByLabel('Remove Background');
 
     const pick = async (png: Uint8Array) => {
       const chooser = app.page.waitForEvent('filechooser');

@@ -7,7 +7,7 @@ const shot = screenshotter('home-widget', 600);
 describeE2E('the home-screen widget on the web build', () => {
   useBrowser();
 
-  it('reports no widget installed and explains how to add one, both tabs, with the Android-only line', async (ctx) => {
+  it('reports no widget installed and explains how to add one, both tabs, with the line that the app has none', async (ctx) => {
     const app = await openApp(ctx);
     const page = app.page;
     await page.goto(app.url('/'));
