@@ -274,6 +274,13 @@ describeE2E('the document customisation screen on the local backend', () => {
     await toggle.click();
     await app.page.getByText('The background can only be removed from a logo on a plain colour.').waitFor();
     expect(await toggle.isChecked()).toBe(false);
+    const drawn = () =>
+      expect
+        .poll(() => page.getByTestId('customize-preview').getByTestId('pdf-loading').count(), {
+          timeout: 20_000,
+        })
+        .toBe(0);
+    await drawn();
     await shot(app, 'remove-background-refused');
 
     const inBox = (x: number, y: number) => x >= 40 && x < 80 && y >= 25 && y < 55;
@@ -288,6 +295,7 @@ describeE2E('the document customisation screen on the local backend', () => {
           .length;
       })
       .toBeGreaterThan(0);
+    await drawn();
     await shot(app, 'remove-background-on');
     expectNoPageErrors(app);
   });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AuthSignedIn, AuthSignedOut, type AuthState } from '../account/auth-state';
-import { SignedInUser } from '../account/signed-in-user';
+import { AuthSignedOut } from '../account/auth-state';
+import { FakeAuth, signedIn } from './push-test-fixtures';
 import { PushNotificationsService } from './push-notifications-service';
 import { NativeMessaging, type PushPlugin } from '../platform/native-messaging';
 
@@ -37,22 +37,6 @@ class FakePushPlugin {
     }) as PushPlugin['addListener'],
   };
 }
-
-class FakeAuth {
-  listeners = new Set<(s: AuthState) => void>();
-  constructor(public state: AuthState) {}
-  subscribe(l: (s: AuthState) => void) {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  set(s: AuthState) {
-    this.state = s;
-    for (const l of [...this.listeners]) l(s);
-  }
-}
-
-const signedIn = (uid: string) =>
-  new AuthSignedIn(new SignedInUser(uid, '', { creationTime: null, lastSignInTime: null }, 'email', true));
 
 function appOver(fake: FakePushPlugin) {
   const auth = new FakeAuth(new AuthSignedOut());

@@ -1,15 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AuthSignedIn, AuthSignedOut, type AuthState } from '../account/auth-state';
-import { SignedInUser } from '../account/signed-in-user';
+import { AuthSignedOut } from '../account/auth-state';
 import { BillsState } from '../bills/lists/bills-state';
 import type { Messaging, PushMessage, PushPermission } from '../platform/backend/ports';
 import { listenForPushedBills } from './push-bill-opener';
+import { FakeAuth, signedIn } from './push-test-fixtures';
 import { PushNotificationsService, requestNotificationPermission } from './push-notifications-service';
-
-const signedIn = (uid: string) =>
-  new AuthSignedIn(
-    new SignedInUser(uid, '', { creationTime: null, lastSignInTime: null }, 'anonymous', false),
-  );
 
 class FakeMessaging implements Messaging {
   answer: PushPermission = 'default';
@@ -37,19 +32,6 @@ class FakeMessaging implements Messaging {
   tap(data: Record<string, string>, title?: string) {
     const m: PushMessage = { messageId: 'm', data, notification: title ? { title } : null };
     for (const l of [...this.opened]) l(m);
-  }
-}
-
-class FakeAuth {
-  listeners = new Set<(s: AuthState) => void>();
-  constructor(public state: AuthState) {}
-  subscribe(l: (s: AuthState) => void) {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  set(s: AuthState) {
-    this.state = s;
-    for (const l of [...this.listeners]) l(s);
   }
 }
 

@@ -12,6 +12,7 @@ import {
   type PdfRequest,
   type PdfResult,
   type PdfService,
+  unknownFailure,
 } from './pdf-service';
 
 const TAG = '[PdfCacheCubit]';
@@ -183,15 +184,7 @@ export class PdfCacheCubit extends Cubit<PdfCacheState> {
     };
     void this.deps.pdf
       .generate(bill, request, kept)
-      .catch((error: unknown): PdfResult => ({
-        ok: false,
-        report: {
-          error: 'unknown',
-          message: String(error),
-          exceptionType: error instanceof Error ? error.name : typeof error,
-          stackTrace: error instanceof Error ? (error.stack ?? '') : '',
-        },
-      }))
+      .catch((error: unknown): PdfResult => ({ ok: false, report: unknownFailure(error) }))
       .then((result) => {
         job.done = true;
         if (job.canceled || this.isClosed) return;

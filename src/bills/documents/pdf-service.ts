@@ -59,6 +59,16 @@ export interface PdfRequest {
 
 const DESCRIPTION_LIMITS: Record<FontSize, number> = { extrabig: 1250, big: 1500, medium: 2250, small: 3650 };
 
+/** A failure that is not the layout's, as a report. */
+export function unknownFailure(error: unknown): PdfErrorReport {
+  return {
+    error: 'unknown',
+    message: String(error),
+    exceptionType: error instanceof Error ? error.name : typeof error,
+    stackTrace: error instanceof Error ? (error.stack ?? '') : '',
+  };
+}
+
 /** A failed layout with a description this long is reported as too long for its text size. */
 export function classifyFailure(bill: Bill, error: unknown): PdfErrorReport {
   const exceptionType = error instanceof Error ? error.name : typeof error;
@@ -129,12 +139,7 @@ export class PdfService {
       log.error(TAG, 'Gathering the document inputs failed', error);
       return {
         ok: false,
-        report: {
-          error: 'unknown',
-          message: String(error),
-          exceptionType: error instanceof Error ? error.name : typeof error,
-          stackTrace: error instanceof Error ? (error.stack ?? '') : '',
-        },
+        report: unknownFailure(error),
       };
     }
     try {
