@@ -27,22 +27,33 @@ const updateBillCalls = (app: AppSession) =>
     () => window.__ledgerlarkBackend!.functionCalls().filter((c) => c.name === 'bills-updateBill').length,
   );
 
+/** Stores the invoice "inv-1" of the signed-in user's business and opens its details. */
+async function invoiceDetails(app: AppSession) {
+  const w = await seedWorld(app);
+  await w.seed({
+    [`businesses/${w.businessId}/invoices/inv-1`]: {
+      ...w.base.copyWith({ id: 'inv-1', name: 'INV0001' }).toJson(),
+      createdBy: w.uid,
+    },
+  });
+  await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('billDetails', { id: 'inv-1' }));
+  const details = app.page.locator('[data-testid="bill-details"][data-bill-id="inv-1"]').last();
+  return { w, details };
+}
+
+/** A new user's onboarding, then the details of a stored invoice "inv-1" of the business. */
+async function onboardedInvoiceDetails(app: AppSession) {
+  await onboardToHome(app);
+  await leaveFirstRunEditor(app);
+  return invoiceDetails(app);
+}
+
 describeE2E('the document customisation screen on the local backend', () => {
   useBrowser();
 
   it('changes template, colour, font size and a label with the preview redrawn, and stores the bill on leaving', async (ctx) => {
     const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE });
-    await onboardToHome(app);
-    await leaveFirstRunEditor(app);
-    const w = await seedWorld(app);
-    await w.seed({
-      [`businesses/${w.businessId}/invoices/inv-1`]: {
-        ...w.base.copyWith({ id: 'inv-1', name: 'INV0001' }).toJson(),
-        createdBy: w.uid,
-      },
-    });
-    await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('billDetails', { id: 'inv-1' }));
-    const details = app.page.locator('[data-testid="bill-details"][data-bill-id="inv-1"]').last();
+    const { w, details } = await onboardedInvoiceDetails(app);
     await details.waitFor();
     await details.getByRole('button', { name: 'Customize', exact: true }).click();
     await waitForLocation(app.page, '/home/customizebill');
@@ -160,15 +171,7 @@ describeE2E('the document customisation screen on the local backend', () => {
     await expect
       .poll(() => account.getByTestId('account-email').textContent(), { timeout: 15_000 })
       .toBe('olga@example.com');
-    const w = await seedWorld(app);
-    await w.seed({
-      [`businesses/${w.businessId}/invoices/inv-1`]: {
-        ...w.base.copyWith({ id: 'inv-1', name: 'INV0001' }).toJson(),
-        createdBy: w.uid,
-      },
-    });
-    await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('billDetails', { id: 'inv-1' }));
-    const details = app.page.locator('[data-testid="bill-details"][data-bill-id="inv-1"]').last();
+    const { w, details } = await invoiceDetails(app);
     await details.getByRole('button', { name: 'Customize', exact: true }).click();
     const bar = app.page.getByTestId('feedback-bar');
     await bar.waitFor({ timeout: 20_000 });
@@ -237,17 +240,7 @@ describeE2E('the document customisation screen on the local backend', () => {
         remoteConfig: { business_logo_no_background_enabled: 'true' },
       }),
     );
-    await onboardToHome(app);
-    await leaveFirstRunEditor(app);
-    const w = await seedWorld(app);
-    await w.seed({
-      [`businesses/${w.businessId}/invoices/inv-1`]: {
-        ...w.base.copyWith({ id: 'inv-1', name: 'INV0001' }).toJson(),
-        createdBy: w.uid,
-      },
-    });
-    await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('billDetails', { id: 'inv-1' }));
-    const details = app.page.locator('[data-testid="bill-details"][data-bill-id="inv-1"]').last();
+    const { w, details } = await onboardedInvoiceDetails(app);
     await details.getByRole('button', { name: 'Customize', exact: true }).click();
     const page = app.page.getByTestId('customize-bill-page');
     await page.getByTestId('customize-tab-logo').click();

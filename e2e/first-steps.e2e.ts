@@ -28,6 +28,31 @@ const businessName = (page: Page) =>
     return (business?.[1]['details'] as { name?: string } | undefined)?.name;
   });
 
+/** Adds the line "Hedge trimming" at 45.50 through the line page, typed. */
+async function typeOwnLine(page: Page): Promise<void> {
+  await page.getByTestId('items-section').getByRole('button', { name: 'Add item' }).click();
+  const line = page.getByTestId('line-item-page');
+  await typeInto(page, line.getByLabel('Name', { exact: true }), 'Hedge trimming');
+  const price = line.getByLabel('Price', { exact: true });
+  await price.click();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('45.50');
+  await line.getByRole('button', { name: 'Add item' }).click();
+  await line.waitFor({ state: 'detached' });
+  await expect.poll(() => page.getByTestId('items-subtotal').textContent()).toBe('$45.50');
+}
+
+/** The stored invoices as client name and lines. */
+const savedInvoices = (page: Page) =>
+  page.evaluate(() =>
+    Object.values(window.__ledgerlarkBackend!.documents('businesses/'))
+      .filter((doc) => doc['items'] !== undefined && doc['balanceDue'] !== undefined)
+      .map((doc) => ({
+        client: (doc['client'] as { name: string }).name,
+        lines: (doc['items'] as { name: string; price: number }[]).map((l) => [l.name, l.price]),
+      })),
+  );
+
 describeE2E('a new user, typing', () => {
   useBrowser();
 
@@ -96,27 +121,11 @@ describeE2E('a new user, typing', () => {
     await clientEditor.getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => page.getByTestId('client-section').textContent()).toContain('Ann Example');
 
-    await page.getByTestId('items-section').getByRole('button', { name: 'Add item' }).click();
-    const line = page.getByTestId('line-item-page');
-    await typeInto(page, line.getByLabel('Name', { exact: true }), 'Hedge trimming');
-    const price = line.getByLabel('Price', { exact: true });
-    await price.click();
-    await page.keyboard.press('Control+A');
-    await page.keyboard.type('45.50');
-    await line.getByRole('button', { name: 'Add item' }).click();
-    await line.waitFor({ state: 'detached' });
-    await expect.poll(() => page.getByTestId('items-subtotal').textContent()).toBe('$45.50');
+    await typeOwnLine(page);
 
     await page.getByRole('button', { name: 'Save', exact: true }).last().click();
     await waitForLocation(page, '/home/bill/');
-    const saved = await page.evaluate(() =>
-      Object.values(window.__ledgerlarkBackend!.documents('businesses/'))
-        .filter((doc) => doc['items'] !== undefined && doc['balanceDue'] !== undefined)
-        .map((doc) => ({
-          client: (doc['client'] as { name: string }).name,
-          lines: (doc['items'] as { name: string; price: number }[]).map((l) => [l.name, l.price]),
-        })),
-    );
+    const saved = await savedInvoices(page);
     expect(saved).toContainEqual({ client: 'Ann Example', lines: [['Hedge trimming', 45.5]] });
     expect(saved).toHaveLength(2);
     await shot(app, 'saved-invoice');
@@ -152,29 +161,13 @@ describeE2E('a new user, typing', () => {
     await expect.poll(() => page.getByTestId('client-section').textContent()).toContain('Ann Example');
     expect(await page.getByTestId('client-section').textContent()).not.toContain('Alex Morgan');
 
-    await page.getByTestId('items-section').getByRole('button', { name: 'Add item' }).click();
-    const line = page.getByTestId('line-item-page');
-    await typeInto(page, line.getByLabel('Name', { exact: true }), 'Hedge trimming');
-    const price = line.getByLabel('Price', { exact: true });
-    await price.click();
-    await page.keyboard.press('Control+A');
-    await page.keyboard.type('45.50');
-    await line.getByRole('button', { name: 'Add item' }).click();
-    await line.waitFor({ state: 'detached' });
-    await expect.poll(() => page.getByTestId('items-subtotal').textContent()).toBe('$45.50');
+    await typeOwnLine(page);
     await shot(app, 'tour-skipped-own-lines');
 
     // The editor of a first bill names its save button "Finish".
     await page.getByRole('button', { name: 'Finish', exact: true }).click();
     await waitForLocation(page, '/home/bill/');
-    const saved = await page.evaluate(() =>
-      Object.values(window.__ledgerlarkBackend!.documents('businesses/'))
-        .filter((doc) => doc['items'] !== undefined && doc['balanceDue'] !== undefined)
-        .map((doc) => ({
-          client: (doc['client'] as { name: string }).name,
-          lines: (doc['items'] as { name: string; price: number }[]).map((l) => [l.name, l.price]),
-        })),
-    );
+    const saved = await savedInvoices(page);
     expect(saved).toEqual([{ client: 'Ann Example', lines: [['Hedge trimming', 45.5]] }]);
     expectNoPageErrors(app);
   });
