@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AuthSignedOut } from '../account/auth-state';
+import { AuthSignedOut, PushNotificationsService } from '../account';
 import { FakeAuth, signedIn } from './push-test-fixtures';
-import { PushNotificationsService } from './push-notifications-service';
 import { NativeMessaging, type PushPlugin } from '../platform/native-messaging';
 
 type Listener = (value: never) => void;

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { AuthSignedOut } from '../account/auth-state';
-import { BillsState } from '../bills/lists/bills-state';
+import { AuthSignedOut, PushNotificationsService, requestNotificationPermission } from '../account';
+import { BillsState } from '../bills';
 import type { Messaging, PushMessage, PushPermission } from '../platform/backend/ports';
 import { listenForPushedBills } from './push-bill-opener';
 import { FakeAuth, signedIn } from './push-test-fixtures';
-import { PushNotificationsService, requestNotificationPermission } from './push-notifications-service';
 
 class FakeMessaging implements Messaging {
   answer: PushPermission = 'default';
@@ -44,7 +43,7 @@ function setup(permission: PushPermission = 'granted') {
   const properties: Record<string, unknown> = {};
   const errors: Error[] = [];
   const analytics = {
-    logEvent: (name: string, props: Record<string, unknown>) => events.push([name, props]),
+    logEvent: (name: string, props: object) => events.push([name, props as Record<string, unknown>]),
     logEventWithoutProperties: (name: string) => events.push([name, undefined]),
     setUserProperty: (name: string, value: unknown) => (properties[name] = value),
   };

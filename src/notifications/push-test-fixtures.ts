@@ -1,5 +1,4 @@
-import { AuthSignedIn, type AuthState } from '../account/auth-state';
-import { SignedInUser } from '../account/signed-in-user';
+import { AuthSignedIn, SignedInUser, type AuthState } from '../account';
 
 /** The auth holder as the push service follows it: a state and its changes. */
 export class FakeAuth {

@@ -1,10 +1,11 @@
 import { decodeImage, encodePng, imageHeaderSize, type PixelImage } from '../model/image-codec';
+import type { CallableRequest } from './api';
 import { isSafeId } from '../model/store-paths';
 import { storedFilePathOf } from '../model/stored-file-url';
 import { FunctionsError } from '../platform/backend/ports';
 import { requireBusinessPermission } from './business';
 import { cutOutPlainBackground } from './logo-cutout';
-import { registerLocalFunction, type LocalFunctionContext } from './registry';
+import { registerLocalFunction, type LocalFunctionContext, type Untrusted } from './registry';
 
 // Larger pictures would hold several hundred megabytes while being cut out.
 const MAX_PIXELS = 16_000_000;
@@ -15,7 +16,7 @@ const MAX_PIXELS = 16_000_000;
  * (`details.reason` "transparent" or "not-plain"), never answered with an unchanged copy.
  */
 export async function removeLogoBackground(
-  data: Record<string, unknown>,
+  data: Untrusted<CallableRequest<'business-removeLogoBackground'>>,
   ctx: LocalFunctionContext,
 ): Promise<string> {
   const businessId = data['businessId'];

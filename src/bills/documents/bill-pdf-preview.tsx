@@ -6,16 +6,16 @@ import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { log } from '../../platform/log';
 import { useBloc, useBlocState } from '../../platform/state/react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { businessCubitToken } from '../../business/business-cubit';
+import { businessCubitToken } from '../../business';
 import { useService } from '../../platform/services/react';
-import { localeSettingsCubitToken } from '../../settings/locale-settings-cubit';
+import { localeSettingsCubitToken } from '../../settings';
+import { billHash } from './pdf-cache';
 import { errorOfStatus, PdfCacheCubit, type GenerationOrigin } from './pdf-cache-cubit';
 import { pdfServiceToken } from './pdf-service-token';
 import { paymentOptionsFor } from './payment-links';
-import { pdfPageImages, type PageImage, type PageLink } from './pdf-page-images';
-import { openDocumentLink } from '../../payments/open-document-link';
+import { pdfPageImages, type PageImage, type PageLink } from '../../platform/pdf-page-images';
+import { openDocumentLink } from '../../payments';
 import type { LogoOverride, PdfError } from './pdf-service';
-import { billHash } from './pdf-cache';
 
 export function PdfGenerationErrorView({ error }: { error: PdfError }) {
   const texts = useAppLocalizations();

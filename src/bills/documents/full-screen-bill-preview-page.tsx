@@ -1,13 +1,14 @@
+import { routeExtra } from '../../shell/router/route-extras';
 import { Box, IconButton } from '@mui/material';
 import { X } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import type { RouteState } from '../../app/router/core/route';
-import { useClosePage } from '../../app/router/navigator';
+import type { RouteState } from '../../shell/router/core/route';
+import { useClosePage } from '../../shell/router/navigator';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { Bill } from '../../model/bill';
 import { useService } from '../../platform/services/react';
 import { BlocProvider, useBlocSelector } from '../../platform/state/react';
-import { localeSettingsCubitToken } from '../../settings/locale-settings-cubit';
+import { localeSettingsCubitToken } from '../../settings';
 import { BillPdfPreview, usePdfCacheCubitFactory } from './bill-pdf-preview';
 
 /** Routes "fullScreenBillPreview" and "fullScreenBillCustomize": the bill's document over the whole screen. */
@@ -17,7 +18,7 @@ export default function FullScreenBillPreviewPage({ state }: { state: RouteState
   const createHolder = usePdfCacheCubitFactory(
     state.name === 'fullScreenBillCustomize' ? 'customize' : 'preview',
   );
-  const extra = state.extra as { bill?: unknown } | undefined;
+  const extra: { bill?: unknown } | undefined = routeExtra(state, 'fullScreenBillPreview');
   const bill = extra?.bill instanceof Bill ? extra.bill : undefined;
   const language = useBlocSelector(locale, (s) => s.languageCode.code);
   return (

@@ -5,10 +5,13 @@ import type { ModalPresenter } from '../../../design_system/sheets/modal-present
 import { OptionsSheet, type OptionsSheetItem } from '../../../design_system/sheets/sheet-bodies';
 import { showResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
-import type { SavedItem } from '../../../items/saved-item';
-import { filterItems } from '../../../items/saved-item-order';
-import type { SavedItemsCubit } from '../../../items/saved-items-cubit';
-import { SavedItemRows, SavedItemsSortHeader } from '../../../items/saved-items-list';
+import {
+  filterItems,
+  SavedItemRows,
+  SavedItemsSortHeader,
+  type SavedItem,
+  type SavedItemsCubit,
+} from '../../../items';
 import { useBlocState } from '../../../platform/state/react';
 import type { Currency } from '../../../model/currency';
 import { DiscountTypeValues, type DiscountType } from '../../../model/money-parts';
