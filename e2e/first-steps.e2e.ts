@@ -86,7 +86,11 @@ describeE2E('a new user, typing', () => {
     await account.getByRole('button', { name: 'Log out' }).click();
     await page.getByRole('button', { name: 'Log out' }).last().click();
     await waitForLocation(page, '/onboarding');
-    await page.getByTestId('onboarding-sign-in-link').click();
+    // The device remembers the account with its business and offers it; this user types the e-mail instead.
+    const remembered = page.getByTestId('latest-saved-account');
+    await remembered.waitFor();
+    expect(await remembered.textContent()).toContain('Lark & Sons');
+    await page.getByText('Log in with another account').click();
     await typeSignIn(page, EMAIL, PASSWORD);
     await waitForLocation(page, '/home');
     // The guest's business came along with the account.
