@@ -9,6 +9,7 @@ export const SECRET_READERS = {
     'ai-generateOnboardingLogo',
     'ai-generateAudio',
     'ai-generateImage',
+    'ai-generateLogo',
     'bills-editBillWithAI',
     'invoices-createInvoiceWithAI',
   ],

@@ -156,6 +156,10 @@ export type AppEvents = {
   account_soft_delete_success: NoProperties;
   add_second_tax: { placement: string };
   ai_estimate_markup_updated: { markup: number };
+  ai_logo_maker_bottomsheet: NoProperties;
+  ai_logo_maker_choose_color_button: NoProperties;
+  ai_logo_maker_generate_more_button: NoProperties;
+  ai_logo_maker_set_logo_button: NoProperties;
   app_open_from_local_notification: Properties;
   app_open_from_push_notification: { title?: string };
   app_rate_popup: NoProperties;

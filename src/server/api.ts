@@ -88,6 +88,11 @@ export const callables = {
     { prompt: string; size: string; platform?: string; model?: string },
     { result: string[]; cost: number; engine?: 'local' }
   >(),
+  /** "color" is one of the logo palette's English names. */
+  'ai-generateLogo': callable<
+    { businessName: string; size: '256x256' | '512x512' | '1024x1024'; industry?: string; color?: string },
+    string
+  >(),
   'bills-editBillWithAI': callable<
     { billId: string; billType: BillKind; bill: JsonMap; today: string } & SpokenContent<'transcription'>,
     { success: JsonMap } | null
