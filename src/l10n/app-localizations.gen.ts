@@ -8450,6 +8450,16 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('customizeExtraAddressArea');
   }
 
+  /** This logo already has a transparent background. */
+  get customizeLogoAlreadyTransparent(): string {
+    return this.#texts.text('customizeLogoAlreadyTransparent');
+  }
+
+  /** The background can only be removed from a logo on a plain colour. */
+  get customizeLogoNoPlainBackground(): string {
+    return this.#texts.text('customizeLogoNoPlainBackground');
+  }
+
   /** Please try again to save your changes. */
   get customizeSaveFailed(): string {
     return this.#texts.text('customizeSaveFailed');
@@ -8735,26 +8745,6 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('receiptNotRead');
   }
 
-  /** How to add widgets */
-  get widgetTutorialTitle(): string {
-    return this.#texts.text('widgetTutorialTitle');
-  }
-
-  /** Home screen */
-  get widgetTutorialHomeTab(): string {
-    return this.#texts.text('widgetTutorialHomeTab');
-  }
-
-  /** Lock screen */
-  get widgetTutorialLockTab(): string {
-    return this.#texts.text('widgetTutorialLockTab');
-  }
-
-  /** Step */
-  get widgetTutorialStep(): string {
-    return this.#texts.text('widgetTutorialStep');
-  }
-
   /** Touch and hold the app's icon on your home screen. */
   get widgetHomeStep1(): string {
     return this.#texts.text('widgetHomeStep1');
@@ -8795,19 +8785,39 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('widgetLockStep4');
   }
 
-  /** Watch how it's done */
-  get widgetTutorialAnimationHeading(): string {
-    return this.#texts.text('widgetTutorialAnimationHeading');
-  }
-
-  /** Home-screen widgets are available in the Android app only. */
-  get widgetAndroidOnly(): string {
-    return this.#texts.text('widgetAndroidOnly');
+  /** This version of the app has no home-screen widget yet; these steps show how one is added. */
+  get widgetNotInThisApp(): string {
+    return this.#texts.text('widgetNotInThisApp');
   }
 
   /** Picture not available */
   get widgetPictureMissing(): string {
     return this.#texts.text('widgetPictureMissing');
+  }
+
+  /** Watch how it's done */
+  get widgetTutorialAnimationHeading(): string {
+    return this.#texts.text('widgetTutorialAnimationHeading');
+  }
+
+  /** Home screen */
+  get widgetTutorialHomeTab(): string {
+    return this.#texts.text('widgetTutorialHomeTab');
+  }
+
+  /** Lock screen */
+  get widgetTutorialLockTab(): string {
+    return this.#texts.text('widgetTutorialLockTab');
+  }
+
+  /** Step */
+  get widgetTutorialStep(): string {
+    return this.#texts.text('widgetTutorialStep');
+  }
+
+  /** How to add widgets */
+  get widgetTutorialTitle(): string {
+    return this.#texts.text('widgetTutorialTitle');
   }
 
   /** Automotive */

@@ -43,7 +43,10 @@ import { GeneratedLogoStore, generatedLogoStoreToken } from '../../ai/assistant/
 import { AiUsageCubit, aiUsageCubitToken } from '../../ai/tools/ai-usage-cubit';
 import { AiUsageRepository, aiUsageRepositoryToken } from '../../ai/tools/ai-usage-repository';
 import { followCustomerExperiment } from '../../account/customer-experiment-follower';
-import { SavedAccountMetadataService } from '../../account/saved-account-metadata-service';
+import {
+  SavedAccountMetadataService,
+  savedAccountMetadataServiceToken,
+} from '../../account/saved-account-metadata-service';
 import { SavedAccountsCubit, savedAccountsCubitToken } from '../../account/saved-accounts-cubit';
 import { installBusinessInviteHandler } from '../../business/invites/install-invite-handler';
 import {
@@ -406,6 +409,10 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
         { dispose: close },
       )
       .register(
+        savedAccountMetadataServiceToken,
+        (r) => new SavedAccountMetadataService(r.get(sessionServiceToken), r.get(accountAnalyticsToken)),
+      )
+      .register(
         userCubitToken,
         (r) =>
           new UserCubit({
@@ -414,10 +421,7 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
             session: r.get(sessionServiceToken),
             remoteConfig: startup.remoteConfig,
             analytics: r.get(accountAnalyticsToken),
-            metadata: new SavedAccountMetadataService(
-              r.get(sessionServiceToken),
-              r.get(accountAnalyticsToken),
-            ),
+            metadata: r.get(savedAccountMetadataServiceToken),
           }),
         { eager: true, dispose: close },
       )
@@ -448,6 +452,12 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
             repository: r.get(businessRepositoryToken),
             members: r.get(businessMembersStoreToken),
             files: backend.files,
+            savedLogins: {
+              updateBusinessOfLogin: (uid, business) =>
+                r
+                  .get(savedAccountMetadataServiceToken)
+                  .businessLoaded(uid, business.name, business.logoUrl, business.totalInvoices),
+            },
           }),
         { eager: true, dispose: close },
       )

@@ -25,6 +25,17 @@ export interface PdfErrorReport {
   readonly error: PdfError;
   readonly message: string;
   readonly exceptionType: string;
+  readonly underlyingException?: string;
+  readonly stackTrace?: string;
+}
+
+/**
+ * The logo a document shows instead of the bill's stored one: a picked file not yet uploaded (its
+ * bytes under an address of its own) or the background-free address.
+ */
+export interface LogoOverride {
+  readonly source: string;
+  readonly bytes?: Uint8Array;
 }
 
 export type PdfResult =
@@ -44,18 +55,40 @@ export interface PdfRequest {
   readonly businessSignature?: Uint8Array;
   /** None means the bill's own attachments. */
   readonly attachments?: readonly AttachedFile[];
+  readonly logoOverride?: LogoOverride;
 }
 
 const DESCRIPTION_LIMITS: Record<FontSize, number> = { extrabig: 1250, big: 1500, medium: 2250, small: 3650 };
+
+/** A failure that is not the layout's, as a report. */
+export function unknownFailure(error: unknown): PdfErrorReport {
+  return {
+    error: 'unknown',
+    message: String(error),
+    exceptionType: error instanceof Error ? error.name : typeof error,
+    stackTrace: error instanceof Error ? (error.stack ?? '') : '',
+  };
+}
 
 /** A failed layout with a description this long is reported as too long for its text size. */
 export function classifyFailure(bill: Bill, error: unknown): PdfErrorReport {
   const exceptionType = error instanceof Error ? error.name : typeof error;
   const message = error instanceof Error ? error.message : String(error);
-  if (error instanceof MergePdfException) return { error: 'mergePdfException', message, exceptionType };
+  const stackTrace = error instanceof Error ? (error.stack ?? '') : '';
+  const cause =
+    error instanceof Error && error.cause !== undefined ? { underlyingException: String(error.cause) } : {};
+  if (error instanceof MergePdfException) {
+    return { error: 'mergePdfException', message, exceptionType, stackTrace, ...cause };
+  }
   const limit = DESCRIPTION_LIMITS[bill.templateConfig.fontSize] - 100;
   const tooLong = bill.items.some((line) => line.description.length >= limit);
-  return { error: tooLong ? 'tooLongItemDescription' : 'unknown', message, exceptionType };
+  return {
+    error: tooLong ? 'tooLongItemDescription' : 'unknown',
+    message,
+    exceptionType,
+    stackTrace,
+    ...cause,
+  };
 }
 
 function base64(bytes: Uint8Array): string {
@@ -106,11 +139,7 @@ export class PdfService {
       log.error(TAG, 'Gathering the document inputs failed', error);
       return {
         ok: false,
-        report: {
-          error: 'unknown',
-          message: String(error),
-          exceptionType: error instanceof Error ? error.name : typeof error,
-        },
+        report: unknownFailure(error),
       };
     }
     try {
@@ -188,11 +217,14 @@ export class PdfService {
   }
 
   private async loadLogo(bill: Bill, request: PdfRequest, previous: CachedPdf | undefined) {
-    const source = logoSourceOf(bill);
+    const override = request.logoOverride;
+    const source = override?.source ?? logoSourceOf(bill);
     // Without a stored logo address there is no logo, whichever variant is chosen.
-    if (bill.business.logoUrl === '' || source === '') return undefined;
-    let bytes: Uint8Array | undefined;
-    if (previous?.logo !== undefined && previous.logo.hash === textHash(source)) bytes = previous.logo.bytes;
+    if (override === undefined && (bill.business.logoUrl === '' || source === '')) return undefined;
+    let bytes: Uint8Array | undefined = override?.bytes;
+    if (bytes === undefined && previous?.logo !== undefined && previous.logo.hash === textHash(source)) {
+      bytes = previous.logo.bytes;
+    }
     bytes ??= request.knownLogos?.get(source);
     if (bytes === undefined) {
       try {
