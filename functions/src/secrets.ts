@@ -11,6 +11,9 @@ export const SECRET_READERS = {
     'ai-generateImage',
     'bills-editBillWithAI',
     'invoices-createInvoiceWithAI',
+    'estimates-getEstimateBulletsFromTranscription',
+    'estimates-getClarifyingQuestionsForEstimation',
+    'estimates-createEstimateWithAI',
   ],
   // Signs the support chat's identity tokens.
   SUPPORT_CHAT_SECRET: ['user-createJwtForCS'],
@@ -35,6 +38,10 @@ export const AI_FUNCTION_TIMEOUTS: Readonly<Record<string, number>> = {
   'ai-generateTranscription': 300,
   'ai-generateChatStream': 300,
   'bills-editBillWithAI': 300,
+  'invoices-createInvoiceWithAI': 300,
+  'estimates-getEstimateBulletsFromTranscription': 300,
+  'estimates-getClarifyingQuestionsForEstimation': 300,
+  'estimates-createEstimateWithAI': 300,
 };
 
 /** The time-out of a function: its own for the AI functions, the platform's otherwise. */

@@ -2,5 +2,6 @@
 import './media';
 import './edit-bill';
 import './create-bill';
+import './estimate';
 
 export {};
