@@ -30,3 +30,13 @@ interface ImportMetaEnv {
   /** Icon service of the link chips: it answers an icon at "/icon/" followed by the host. */
   readonly VITE_FAVICON_SERVICE_URL?: string;
 }
+
+/** The emoji pictures bundled with the app (scripts/vite-emoji-plugin.ts): emoji code to file name. */
+declare module 'virtual:emoji-images' {
+  export const emojiFiles: Readonly<Record<string, string>>;
+}
+
+/** The hyphenation patterns of one language (the hyphen package ships no types). */
+declare module 'hyphen/*' {
+  export function hyphenateSync(text: string): string;
+}

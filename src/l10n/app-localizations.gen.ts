@@ -8175,21 +8175,6 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('issueDate');
   }
 
-  /** days */
-  get daysWord(): string {
-    return this.#texts.text('daysWord');
-  }
-
-  /** months */
-  get monthsWord(): string {
-    return this.#texts.text('monthsWord');
-  }
-
-  /** years */
-  get yearsWord(): string {
-    return this.#texts.text('yearsWord');
-  }
-
   /** Enter a number with at least one digit */
   get invalidBillNumber(): string {
     return this.#texts.text('invalidBillNumber');
@@ -8218,6 +8203,11 @@ export abstract class AppLocalizationsTexts {
   /** Your estimates will be titled “Quotation” and numbered in their own series. This applies to this ... */
   get callEstimatesQuotationsInfo(): string {
     return this.#texts.text('callEstimatesQuotationsInfo');
+  }
+
+  /** The due date is before the issue date, so the bill shows as overdue. */
+  get dueDateBeforeIssueDate(): string {
+    return this.#texts.text('dueDateBeforeIssueDate');
   }
 
   /** Search */
@@ -8990,6 +8980,11 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('onboardingEstimateAiLoading');
   }
 
+  /** Logos are drawn by an AI service, and none is set up for this app yet. You can add your own logo ... */
+  get onboardingAiLogoNoService(): string {
+    return this.#texts.text('onboardingAiLogoNoService');
+  }
+
   /** Your Stripe account is ready: clients can pay your invoices online. */
   get stripeAccountActiveMessage(): string {
     return this.#texts.text('stripeAccountActiveMessage');
@@ -9150,6 +9145,61 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('reportsNextPeriod');
   }
 
+  /** Collected */
+  get reportsCollected(): string {
+    return this.#texts.text('reportsCollected');
+  }
+
+  /** Outstanding */
+  get reportsOutstanding(): string {
+    return this.#texts.text('reportsOutstanding');
+  }
+
+  /** Overdue */
+  get reportsOverdue(): string {
+    return this.#texts.text('reportsOverdue');
+  }
+
+  /** All */
+  get reportsAll(): string {
+    return this.#texts.text('reportsAll');
+  }
+
+  /** Nothing here yet */
+  get reportsNoResults(): string {
+    return this.#texts.text('reportsNoResults');
+  }
+
+  /** This report could not be loaded. */
+  get reportsLoadFailed(): string {
+    return this.#texts.text('reportsLoadFailed');
+  }
+
+  /** Custom range */
+  get reportsCustomRange(): string {
+    return this.#texts.text('reportsCustomRange');
+  }
+
+  /** Invoiced by client */
+  get reportsClientsCaption(): string {
+    return this.#texts.text('reportsClientsCaption');
+  }
+
+  /** Line chart */
+  get reportsLineChart(): string {
+    return this.#texts.text('reportsLineChart');
+  }
+
+  /** Bar chart */
+  get reportsBarChart(): string {
+    return this.#texts.text('reportsBarChart');
+  }
+
+  /** Pie chart */
+  get reportsPieChart(): string {
+    return this.#texts.text('reportsPieChart');
+  }
+
   /** Bold */
   get formatBold(): string {
     return this.#texts.text('formatBold');
@@ -9178,6 +9228,11 @@ export abstract class AppLocalizationsTexts {
   /** Reverse order */
   get reverseOrder(): string {
     return this.#texts.text('reverseOrder');
+  }
+
+  /** The quantity must be more than 0 */
+  get quantityMustBeAboveZero(): string {
+    return this.#texts.text('quantityMustBeAboveZero');
   }
 
   /** We'll be right back */
@@ -9323,11 +9378,6 @@ export abstract class AppLocalizationsTexts {
   /** Got it */
   get settingsGotIt(): string {
     return this.#texts.text('settingsGotIt');
-  }
-
-  /** Change the language of all invoices & estimates? */
-  get settingsUpdateAllBillsLanguage(): string {
-    return this.#texts.text('settingsUpdateAllBillsLanguage');
   }
 
   /** Update */
@@ -10065,14 +10115,34 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.format('attachmentsNotUploaded', { count });
   }
 
-  /** the invoice was made, but this many of its photos could not be attached: {count, plural, =1 {1 photo could not be attached} other {# photos could not be attached}}. Tap R... */
-  photosNotAttached(count: number): string {
-    return this.#texts.format('photosNotAttached', { count });
-  }
-
   /** first line of the AI logo chat; info is the business name and industry in parentheses with a lead...: Let's design a logo for your business{info}. */
   logoIntroduction(info: string): string {
     return this.#texts.format('logoIntroduction', { info });
+  }
+
+  /** note under a bill's document naming characters its PDF cannot draw: The PDF cannot show these characters: {characters} */
+  pdfCannotShowCharacters(characters: string): string {
+    return this.#texts.format('pdfCannotShowCharacters', { characters });
+  }
+
+  /** under a number field whose typed character was not taken: “{typed}” was not taken: type digits and one decimal mark */
+  numberFieldRefused(typed: string): string {
+    return this.#texts.format('numberFieldRefused', { typed });
+  }
+
+  /** title of the question whether every bill takes the chosen language; the language comes with its flag: Switch all bills to {language}? */
+  updateAllBillsToLanguage(language: string): string {
+    return this.#texts.format('updateAllBillsToLanguage', { language });
+  }
+
+  /** how long until an unpaid invoice is due; unit is days, months or years: {unit, select, days {{count, plural, one {Due in # day} other {Due in # days}}} months {{count, p... */
+  dueInCount(count: number, unit: string): string {
+    return this.#texts.format('dueInCount', { count, unit });
+  }
+
+  /** the invoice was made, but this many of its photos could not be attached: {count, plural, =1 {1 photo could not be attached} other {# photos could not be attached}}. Tap R... */
+  photosNotAttached(count: number): string {
+    return this.#texts.format('photosNotAttached', { count });
   }
 }
 

@@ -80,8 +80,38 @@ export async function recountBillTotals(
   before: DocumentData | undefined,
   after: DocumentData | undefined,
 ): Promise<void> {
-  const clients = new Set([clientOf(before), clientOf(after)].filter((id): id is string => id !== undefined));
-  const items = new Set([...linesOf(before), ...linesOf(after)].map((line) => line.id));
+  await recountBillTotalsOf(store, businessId, [{ before, after }]);
+}
+
+/**
+ * The same for several invoice writes of one business (a whole batch): the invoices are read once,
+ * and only when one of the clients or items they name is saved.
+ */
+export async function recountBillTotalsOf(
+  store: DocumentStore,
+  businessId: string,
+  writes: ReadonlyArray<{ before: DocumentData | undefined; after: DocumentData | undefined }>,
+): Promise<void> {
+  const named = (path: string, ids: Iterable<string>) =>
+    Promise.all(
+      [...new Set(ids)].map(async (id) => ((await store.doc(`${path}/${id}`).get()).exists ? id : undefined)),
+    );
+  const kept = (ids: Array<string | undefined>) =>
+    new Set(ids.filter((id): id is string => id !== undefined));
+  const clients = kept(
+    await named(
+      `businesses/${businessId}/clients`,
+      writes
+        .flatMap((w) => [clientOf(w.before), clientOf(w.after)])
+        .filter((id): id is string => id !== undefined),
+    ),
+  );
+  const items = kept(
+    await named(
+      `businesses/${businessId}/items`,
+      writes.flatMap((w) => [...linesOf(w.before), ...linesOf(w.after)]).map((line) => line.id),
+    ),
+  );
   if (clients.size === 0 && items.size === 0) return;
   const invoices = await store.collection(`businesses/${businessId}/invoices`).get();
   const totals = totalsOver(
@@ -89,7 +119,7 @@ export async function recountBillTotals(
     clients,
     items,
   );
-  const writes: Array<[string, DocumentData]> = [
+  const updates: Array<[string, DocumentData]> = [
     ...[...totals.clients].map(([id, t]): [string, DocumentData] => [
       `businesses/${businessId}/clients/${id}`,
       { ...t },
@@ -99,7 +129,7 @@ export async function recountBillTotals(
       { ...t },
     ]),
   ];
-  for (const [path, fields] of writes) {
+  for (const [path, fields] of updates) {
     try {
       await store.doc(path).update(fields);
     } catch (error) {

@@ -21,7 +21,7 @@ import type { BillItem } from '../../model/bill-item';
 import type { BillClient } from '../../model/bill-parties';
 import { permissionScope } from '../../model/business/permissions';
 import { useService } from '../../platform/services/react';
-import { BlocProvider, useBlocState } from '../../platform/state/react';
+import { BlocProvider, useBlocState, useOwnedHolder } from '../../platform/state/react';
 import { billsCubitToken } from '../lists/bills-cubit';
 import { billEditorRows, saveButtonModel, type BillEditorRow } from './bill-editor-layout';
 import { CrudBillCubit } from './crud-bill-cubit';
@@ -42,6 +42,7 @@ import {
   useBillSubmit,
   useBusinessRefreshPrompt,
 } from '../save/editor-save-hooks';
+import { useUnloadWarning } from '../../app/router/unload-warning';
 
 interface EditorExtras {
   title: string;
@@ -79,7 +80,7 @@ export default function BillEditorPage({ state }: { state: RouteState }): ReactN
   const businesses = useService(businessRepositoryToken);
   const texts = useAppLocalizations();
   const submit = useBillSubmit();
-  const [cubit] = useState(
+  const cubit = useOwnedHolder(
     () =>
       new CrudBillCubit(
         {
@@ -141,12 +142,6 @@ export default function BillEditorPage({ state }: { state: RouteState }): ReactN
           }),
       ),
   );
-  useEffect(
-    () => () => {
-      void cubit.close();
-    },
-    [cubit],
-  );
   useEffect(() => {
     const bill = cubit.state.bill;
     logEditorOpening(analytics, bill, extras);
@@ -193,6 +188,7 @@ function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: Edito
   useSystemBack(() => {
     if (!extras.hasTutorial) void leave();
   });
+  useUnloadWarning(() => !extras.hasTutorial && cubit.state.hasUnsavedChanges);
   // After the back guard: a sheet opened before it would put the guard's entry above its own, and
   // closing the sheet would then read as leaving the editor.
   useBusinessRefreshPrompt(cubit);

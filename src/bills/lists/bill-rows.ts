@@ -10,6 +10,8 @@ export interface BillRow {
   readonly createdAt: number;
   readonly dueDate: number | null;
   readonly digits: number;
+  /** The abbreviation of the bill's currency: amounts of two currencies are never added. */
+  readonly currency: string;
   readonly total: number;
   readonly balanceDue: number;
   readonly tips: number;
@@ -37,6 +39,7 @@ export function billRow(bill: Bill): BillRow {
     createdAt: bill.createdAt.getTime(),
     dueDate: invoice?.dueDate?.getTime() ?? null,
     digits: bill.currency.decimalDigits,
+    currency: bill.currency.abbreviation,
     total: bill.total,
     balanceDue: invoice?.balanceDue ?? 0,
     tips: invoice ? invoiceTips(invoice) : 0,

@@ -25,12 +25,12 @@ import {
 } from './bill-list-parts';
 import { BillSearchCubit } from './bill-search-cubit';
 import { BillMonthList, BillSearchView, BillsTabFrame } from './bill-tab-views';
-import { InvoiceTile } from './bill-tiles';
+import { InvoiceTile, useBusinessCurrency } from './bill-tiles';
 import { BillsCubit } from './bills-cubit';
 import { HomeTabTopBar } from './home-tab-top-bar';
 import { homeWidgetServiceToken } from '../../notifications/widget/home-widget-service';
 import { HomeWidgetCubit } from './home-widget-cubit';
-import { BillMonthCarousel } from './month-card';
+import { BillMonthCarousel, MONTH_STRIP_BOX } from './month-card';
 import { InvoicesListCubit } from './month-list-cubit';
 import { StripeHomeBanner } from '../../payments/stripe-home-banner';
 
@@ -118,6 +118,7 @@ function InvoicesTabContent(props: { isActive: boolean }): ReactNode {
   const query = useBlocSelector(search, (s) => s.query);
   const months = useBlocSelector(list, (s) => s.billDetailsByMonth);
   const selectedMonth = useBlocSelector(list, (s) => s.selectedMonth);
+  const currency = useBusinessCurrency();
   const tile = (bill: { billType: string }) =>
     bill.billType === 'invoice' ? <InvoiceTile invoice={bill as Invoice} /> : null;
   return (
@@ -138,7 +139,7 @@ function InvoicesTabContent(props: { isActive: boolean }): ReactNode {
         <BillSearchView tile={tile} emptyIcon={<Receipt size={22} />} emptyText={texts.noInvoices} />
       ) : (
         <>
-          <Box sx={{ height: months.size === 0 ? 180 : 120 }}>
+          <Box sx={months.size === 0 ? { height: 180 } : MONTH_STRIP_BOX}>
             {months.size === 0 ? (
               <InvoicesEmptyState />
             ) : (
@@ -157,13 +158,7 @@ function InvoicesTabContent(props: { isActive: boolean }): ReactNode {
             isActive={props.isActive}
             chip={<PaidSelectorChip />}
             tile={tile}
-            totals={(s) => (
-              <InvoicesTotalsRow
-                total={s.totalAmount}
-                outstanding={s.outstandingAmount}
-                count={s.bills.length}
-              />
-            )}
+            totals={(s) => <InvoicesTotalsRow totals={s.totals(currency)} count={s.bills.length} />}
           />
         </>
       )}

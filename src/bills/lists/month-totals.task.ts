@@ -6,9 +6,10 @@ import { sumByMonth, type MonthSums } from './month-totals';
 export interface MonthSumsMessage {
   rows: BillRow[];
   sorting: PreferredSortingDate;
+  leading: string;
 }
 
 export const monthSumsTask = defineBackgroundTask(
   'bill-month-sums',
-  ({ rows, sorting }: MonthSumsMessage): MonthSums[] => sumByMonth(rows, sorting),
+  ({ rows, sorting, leading }: MonthSumsMessage): MonthSums[] => sumByMonth(rows, sorting, leading),
 );

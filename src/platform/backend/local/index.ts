@@ -1,5 +1,5 @@
 import { LocalInstallations } from './installations';
-import type { Backend, DocumentStore } from '../ports';
+import type { Backend, DocumentData, DocumentStore } from '../ports';
 import { AccessGuard } from './access-guard';
 import { LogCrashReports } from '../shared/log-crash-reports';
 import { LocalAppCheck } from './app-check';
@@ -15,7 +15,7 @@ import { LocalRemoteConfig } from './remote-config';
 import type { BackendSettingsData } from '../admin-ports';
 import { LocalBackendSettings } from './settings';
 import { runRecurringSchedule, type RecurringRunResult } from '../../../server/recurring';
-import { INVOICE_PATH, recountBillTotals } from '../../../server/bill-totals';
+import { INVOICE_PATH, recountBillTotalsOf } from '../../../server/bill-totals';
 import { log } from '../../log';
 
 export interface LocalBackendOptions {
@@ -90,11 +90,19 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
   // The twin of the cloud's invoice trigger: the clients' and items' totals follow every invoice write.
   let totals: Promise<void> = Promise.resolve();
   const stopTotals = serverStore.observeWrites((writes) => {
+    // One recount per business of a commit, however many of its invoices the commit wrote.
+    const byBusiness = new Map<
+      string,
+      Array<{ before: DocumentData | undefined; after: DocumentData | undefined }>
+    >();
     for (const { path, before, after } of writes) {
       const businessId = INVOICE_PATH.exec(path)?.[1];
       if (businessId === undefined) continue;
+      (byBusiness.get(businessId) ?? byBusiness.set(businessId, []).get(businessId)!).push({ before, after });
+    }
+    for (const [businessId, invoiceWrites] of byBusiness) {
       totals = totals
-        .then(() => recountBillTotals(serverStore, businessId, before, after))
+        .then(() => recountBillTotalsOf(serverStore, businessId, invoiceWrites))
         .catch((error: unknown) => log.error('LocalBackend', 'Keeping the totals failed', error));
     }
   });
