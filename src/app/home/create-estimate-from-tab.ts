@@ -1,3 +1,5 @@
+import type { ModalPresenter } from '../../design_system/sheets/modal-presenter';
+import type { EstimateProgressTexts } from '../../design_system/feedback/progress-manager';
 import { token } from '../../platform/services/registry';
 
 import type { CreateEstimateOption } from '../../bills/editor/payment/create-estimate-options-sheet';
@@ -6,7 +8,8 @@ export type { CreateEstimateOption };
 
 /** The AI estimate builder's flow; registered by that feature once it is in the build. */
 export interface AiEstimateFlow {
-  run(isTutorial: boolean): Promise<void>;
+  /** The description sheet over the tab's presenter, then the builder's screen. */
+  run(presenter: ModalPresenter, texts: EstimateProgressTexts, isTutorial: boolean): Promise<void>;
 }
 
 export const aiEstimateFlowToken = token<AiEstimateFlow>('AiEstimateFlow');
