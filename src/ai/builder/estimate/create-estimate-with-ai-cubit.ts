@@ -83,6 +83,12 @@ export function sectionsSubtotal(sections: EstimateSections): number {
   return total;
 }
 
+/** A percentage as a real number: always a decimal point, as few digits as it takes ("10.0%", "12.5%"). */
+export function markupPercentText(percent: number): string {
+  const text = String(percent);
+  return `${/[.e]/u.test(text) ? text : `${text}.0`}%`;
+}
+
 export function sectionAmount(items: readonly BillItem[]): number {
   return items.reduce((sum, item) => sum + item.price * item.quantity, 0);
 }

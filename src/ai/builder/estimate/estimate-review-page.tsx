@@ -17,13 +17,12 @@ import type { BillItem } from '../../../model/bill-item';
 import type { Currency } from '../../../model/currency';
 import { useService } from '../../../platform/services/react';
 import { useBloc, useBlocSelector } from '../../../platform/state/react';
-import { CreateEstimateWithAICubit, sectionAmount, sectionsSubtotal } from './create-estimate-with-ai-cubit';
-
-/** A percentage as a real number: always a decimal point, as few digits as it takes ("10.0%", "12.5%"). */
-export function markupPercentText(percent: number): string {
-  const text = String(percent);
-  return `${/[.e]/u.test(text) ? text : `${text}.0`}%`;
-}
+import {
+  CreateEstimateWithAICubit,
+  markupPercentText,
+  sectionAmount,
+  sectionsSubtotal,
+} from './create-estimate-with-ai-cubit';
 
 /** The markup of the review: its percentage and what it adds; a tap changes it in the markup sheet. */
 export function MarkupRow(props: { markupPercent: number; subtotal: number; currency: Currency }): ReactNode {
