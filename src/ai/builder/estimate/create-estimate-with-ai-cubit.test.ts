@@ -164,7 +164,7 @@ describe('step 1: what is sent for the description', () => {
   it.each([
     ['a cloud error', new FunctionsError('internal', 'boom'), 1],
     ['any other error', new Error('socket closed'), 2],
-    ['a time-out', new TimeoutError('late'), 2],
+    ['a time-out', new TimeoutError('late', 1_000), 2],
   ])('after %s the retry uploads the recording %i time(s) in all', async (_, failure, uploads) => {
     const b = builder(spoken, { bullets: [failure, heard('tile the walls')] });
     await b.cubit.prepareBullets();
@@ -188,7 +188,7 @@ describe('step 1: what is sent for the description', () => {
   });
 
   it.each([
-    [1, 'Get Bullets', 'timeout', new TimeoutError('late'), 'Timeout creating estimate bullets: '],
+    [1, 'Get Bullets', 'timeout', new TimeoutError('late', 1_000), 'Timeout creating estimate bullets: '],
     [
       1,
       'Get Bullets',
@@ -200,7 +200,7 @@ describe('step 1: what is sent for the description', () => {
       2,
       'Get Clarifying Questions',
       'timeout',
-      new TimeoutError('late'),
+      new TimeoutError('late', 1_000),
       'Timeout getting clarifying questions: ',
     ],
     [
