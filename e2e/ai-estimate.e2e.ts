@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { leaveFirstRunEditor } from './bill-fixtures';
+import { onboardedBusinessId } from './bill-fixtures';
 import {
   describeE2E,
   expectNoPageErrors,
@@ -11,7 +11,7 @@ import {
   useBrowser,
   type AppSession,
 } from './harness';
-import { onboardToHome, PROPOSAL_UNAVAILABLE, waitForLocation } from './onboarding-walk';
+import { PROPOSAL_UNAVAILABLE, waitForLocation } from './onboarding-walk';
 
 const shot = screenshotter('ai-estimate');
 const BATHROOM = 'Remodel a small bathroom. Remove the old tub and tiles. Install a walk-in shower at 900.';
@@ -51,15 +51,7 @@ interface StoredEstimate {
   itemsTitles: { name: string; index: number }[];
 }
 
-async function home(app: AppSession): Promise<string> {
-  await onboardToHome(app);
-  await leaveFirstRunEditor(app);
-  return app.page.evaluate(() => {
-    const backend = window.__ledgerlarkBackend!;
-    const [path] = Object.keys(backend.documents('businesses/')).filter((p) => p.split('/').length === 2);
-    return path!.split('/')[1]!;
-  });
-}
+const home = onboardedBusinessId;
 
 const storedEstimates = (app: AppSession, businessId: string) =>
   app.page.evaluate(

@@ -13,7 +13,7 @@ import {
   unreadable,
   type Json,
 } from './answer-checks';
-import { createBillWithAi } from './create-bill';
+import { CLIENT_KEYS, CLIENT_SCHEMA, createBillWithAi, LINE_SCHEMA } from './create-bill';
 import { readJsonAnswer, type AiEndpointClient, type ModelKind } from './endpoint';
 import { chooseAiEngine, type AiEngine } from './engine';
 import { localBullets, localQuestions, localSections } from './local-engine/estimate';
@@ -34,7 +34,6 @@ export const MAX_SECTION_LINES = 50;
 const MAX_LOCATION = 500;
 const MAX_ANSWERED = 20;
 
-const CLIENT_KEYS = ['name', 'companyName', 'email', 'phone', 'address', 'idNumber', 'fax'] as const;
 const str = { type: 'string' } as const;
 const texts = { type: 'array', items: str } as const;
 
@@ -45,12 +44,7 @@ export const BULLETS_SCHEMA = {
   properties: {
     title: str,
     bullets: texts,
-    client: {
-      type: 'object',
-      additionalProperties: false,
-      required: [...CLIENT_KEYS],
-      properties: Object.fromEntries(CLIENT_KEYS.map((k) => [k, str])),
-    },
+    client: CLIENT_SCHEMA,
   },
 } as const;
 
@@ -84,21 +78,7 @@ export const SECTIONS_SCHEMA = {
         required: ['title', 'items'],
         properties: {
           title: str,
-          items: {
-            type: 'array',
-            items: {
-              type: 'object',
-              additionalProperties: false,
-              required: ['name', 'description', 'price', 'quantity', 'unit'],
-              properties: {
-                name: str,
-                description: str,
-                price: { type: 'number', description: 'Per unit' },
-                quantity: { type: 'number' },
-                unit: { type: 'string', enum: [...DaysHoursTypeValues] },
-              },
-            },
-          },
+          items: { type: 'array', items: LINE_SCHEMA },
         },
       },
     },

@@ -15,12 +15,10 @@ import { loadTutorialEstimateItems } from './tutorial-estimate-items';
 import { billsCubitToken } from '../../../bills/lists/bills-cubit';
 import { businessCubitToken } from '../../../business/business-cubit';
 import { billsRepositoryToken } from '../../../data/bills-repository';
-import { loaderManagerToken } from '../../../design_system/feedback/loader-manager';
 import { ProgressManager, progressManagerToken } from '../../../design_system/feedback/progress-manager';
 import { useToastQueueOptional } from '../../../design_system/feedback/toast-context';
 import { CommonsAlertType } from '../../../design_system/feedback/toast-queue';
 import { AppTopBar } from '../../../design_system/layout/app-top-bar';
-import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { ShowcaseScope } from '../../../design_system/showcase';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { Estimate } from '../../../model/bill';
@@ -28,7 +26,7 @@ import { BillClient } from '../../../model/bill-parties';
 import { useService } from '../../../platform/services/react';
 import { BlocProvider, useBloc, useBlocSelector } from '../../../platform/state/react';
 import { isAiBillInput, type AiBillInput } from '../ai-bill-input';
-import { askNumberAfterDuplicate } from '../ask-number-after-duplicate';
+import { useAskNumberAfterDuplicate } from '../ask-number-after-duplicate';
 import { BuilderErrorPanel, RETRY_COUNTDOWN_SECONDS } from '../builder-error-panel';
 import { estimateExampleBullets, estimateExampleText } from '../input/examples';
 import { onStatusChanges } from '../status-changes';
@@ -65,11 +63,8 @@ export function expectedDurationMs(step: CreateEstimateWithAIStep, isTutorial: b
 function useBuilderReactions(builder: CreateEstimateWithAICubit): void {
   const texts = useAppLocalizations();
   const progress = useService(progressManagerToken);
-  const loaders = useService(loaderManagerToken);
-  const analytics = useService(analyticsServiceToken);
-  const presenter = useModalPresenter();
+  const askNumber = useAskNumberAfterDuplicate();
   const toasts = useToastQueueOptional();
-  const numbering = useEditorNumbering();
   const latest = useRef({ texts, toasts });
   useEffect(() => {
     latest.current = { texts, toasts };
@@ -107,18 +102,7 @@ function useBuilderReactions(builder: CreateEstimateWithAICubit): void {
           removeOverlays();
           const estimate = state.estimate;
           if (!estimate) return;
-          void askNumberAfterDuplicate(
-            {
-              loaders,
-              presenter,
-              analytics,
-              texts: t,
-              nextBillName: () => numbering.nextBillName('estimate'),
-              isShown: () => shown,
-            },
-            estimate,
-            estimate.name,
-          ).then((number) => {
+          void askNumber(estimate, () => shown).then((number) => {
             if (number !== undefined && shown) void builder.renameAndSave(number);
           });
           return;
@@ -133,7 +117,7 @@ function useBuilderReactions(builder: CreateEstimateWithAICubit): void {
       stop();
       progress.remove(CREATE_ESTIMATE_PROGRESS);
     };
-  }, [builder, progress, loaders, analytics, presenter, numbering]);
+  }, [builder, progress, askNumber]);
 }
 
 function StepTitle(): ReactNode {

@@ -113,14 +113,16 @@ const capitalised = (text: string) => (text === '' ? text : text[0]!.toLocaleUpp
 
 /** The description's sentences, then their parts: split at ", ", ";" and the word for "and". */
 export function descriptionParts(text: string): string[] {
-  return text
-    .split(/(?<=[.!?])\s+|\n+/u)
-    // "gravel, sand, and cement": the word for "and" after a comma only joins.
-    .flatMap((sentence) =>
-      sentence.split(/(?:,|;)\s*(?:(?:and|und|y|e|et|plus)\s+)?|\s+(?:and|und|y|e|et|plus)\s+/iu),
-    )
-    .map((part) => part.replace(/^[\s.!?]+|[\s.!?]+$/gu, ''))
-    .filter((part) => part !== '');
+  return (
+    text
+      .split(/(?<=[.!?])\s+|\n+/u)
+      // "gravel, sand, and cement": the word for "and" after a comma only joins.
+      .flatMap((sentence) =>
+        sentence.split(/(?:,|;)\s*(?:(?:and|und|y|e|et|plus)\s+)?|\s+(?:and|und|y|e|et|plus)\s+/iu),
+      )
+      .map((part) => part.replace(/^[\s.!?]+|[\s.!?]+$/gu, ''))
+      .filter((part) => part !== '')
+  );
 }
 
 /** One part of a description as a line, or nothing when no name is left. */
