@@ -54,7 +54,7 @@ async function setUp(engine: 'service' | 'local' | 'none' = 'service') {
         ...data,
       },
     );
-  return { backend, session, stranger, bullets, questions, sections };
+  return { backend, session, owner, stranger, bullets, questions, sections };
 }
 
 const failure = (p: Promise<unknown>) =>
@@ -186,6 +186,27 @@ describe('the estimate builder functions on a service', () => {
     const setup = await setUp();
     expect((await failure(run(setup)))?.code).toBe(code);
     expect(await setup.session.requests()).toEqual([]);
+  });
+
+  it("hears a recording from the caller's folder, and keeps what it heard on a failure after hearing", async () => {
+    const { backend, session, owner, bullets } = await setUp();
+    const path = `transcription-audios/${owner.uid}/2026-03-01T10:30:00.000.m4a`;
+    await backend.serverFiles.upload(path, new Uint8Array(32), { contentType: 'audio/mp4' });
+    const audioUrl = await backend.serverFiles.getDownloadUrl(path);
+    await session.answerTranscription(BATHROOM);
+    await session.rule({ mode: '500', route: 'chat/completions', times: 1 });
+    const error = await failure(bullets({ description: undefined, audioUrl, duration: 4 }));
+    expect([error?.code, error?.details]).toEqual(['unavailable', { transcription: BATHROOM }]);
+  });
+
+  it('counts each step against the hourly limit of the chat', async () => {
+    const { backend, session, questions } = await setUp();
+    await backend.settings.update({ aiUsageLimits: { chat: { callsPerHour: 1, cooldownSeconds: 60 } } });
+    await session.answerChat({
+      content: JSON.stringify({ questions: [{ question: 'Q', answers: ['a', 'b'] }] }),
+    });
+    await questions();
+    expect((await failure(questions()))?.code).toBe('resource-exhausted');
   });
 
   it('answers "unavailable" when no engine is set up', async () => {
