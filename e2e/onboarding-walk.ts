@@ -142,6 +142,8 @@ export async function typeThroughOnboarding(
   await page.goto(app.url('/'));
   await started(page);
   await waitForLocation(page, '/onboarding');
+  // The local engine would draw logo proposals; this walk is the one without them.
+  await page.evaluate(() => window.__ledgerlarkBackend!.updateSettings({ aiEngine: 'off' }));
   await continueOn(app, 'get_started');
   await continueOn(app, 'video');
   const name = onPage(app, 'business');
@@ -165,4 +167,5 @@ export async function typeThroughOnboarding(
   await expect.poll(() => finish.getAttribute('data-status'), { timeout: 20_000 }).toBe('submissionSuccess');
   await continueOn(app, 'finish');
   await waitForLocation(page, '/home');
+  await page.evaluate(() => window.__ledgerlarkBackend!.updateSettings({ aiEngine: 'local' }));
 }

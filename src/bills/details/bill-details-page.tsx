@@ -190,7 +190,16 @@ function BillDetails({ initial, triggerRating }: { initial: Bill; triggerRating:
         actions={[<CustomizeAction key="customize" details={details} />]}
       />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: 'grey.100', p: 2 }}>
+        {/* Room below the document, so its end and its buttons scroll clear of the voice button. */}
+        <Box
+          sx={{
+            height: '100%',
+            overflowY: 'auto',
+            bgcolor: 'grey.100',
+            p: 2,
+            pb: mayEditThisBill ? '96px' : 2,
+          }}
+        >
           <BillDocumentPreview bill={bill} />
         </Box>
         {mayEditThisBill && (
