@@ -142,8 +142,6 @@ export async function typeThroughOnboarding(
   await page.goto(app.url('/'));
   await started(page);
   await waitForLocation(page, '/onboarding');
-  // The local engine would draw logo proposals; this walk is the one without them.
-  await page.evaluate(() => window.__ledgerlarkBackend!.updateSettings({ aiEngine: 'off' }));
   await continueOn(app, 'get_started');
   await continueOn(app, 'video');
   const name = onPage(app, 'business');
@@ -157,15 +155,12 @@ export async function typeThroughOnboarding(
     .toBe(industry.toLowerCase());
   await continueOn(app, 'industry');
   await continueOn(app, 'logo');
-  // Without an AI service the logo page says why it proposes none.
-  await onPage(app, 'logo_generation')
-    .getByText(/drawn by an AI service, and none is set up/)
-    .waitFor();
+  // The embedded backend's local engine draws the proposals when no AI service is set up.
+  await onPage(app, 'logo_generation').getByTestId('onboarding-logo-proposal').first().waitFor();
   await shot(app, 'typed-ai-logo');
   for (const key of ['logo_generation', 'estimate_ai', 'rating']) await continueOn(app, key);
   const finish = page.getByTestId('onboarding-finish');
   await expect.poll(() => finish.getAttribute('data-status'), { timeout: 20_000 }).toBe('submissionSuccess');
   await continueOn(app, 'finish');
   await waitForLocation(page, '/home');
-  await page.evaluate(() => window.__ledgerlarkBackend!.updateSettings({ aiEngine: 'local' }));
 }

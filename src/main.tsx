@@ -7,7 +7,7 @@ import { StartupFailure } from './app/startup-failure';
 import { exposeAppDevHook } from './app/root/dev-hook';
 import { fillFeatureSlots } from './app/root/fill-feature-slots';
 import { appRouterToken } from './app/router/app-router';
-import { followBackButton } from './app/router/back-button';
+import { followBackButton } from './shell/router/back-button';
 import { followAppLinks } from './platform/app-links';
 import { loadAppLanguage } from './l10n/catalogues';
 import { chosenAppLanguage, deviceLocaleName } from './l10n/locale';

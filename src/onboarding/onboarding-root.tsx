@@ -1,11 +1,10 @@
 import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { AuthCubit } from '../account/auth-cubit';
-import { generatedLogoStoreToken } from '../ai/assistant/generated-logo-store';
+import { AuthCubit, sessionServiceToken, useOpenSignInSheet, useOpenSavedAccountsSheet } from '../account';
+import { generatedLogoStoreToken } from '../ai/assistant';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
-import { sessionServiceToken } from '../account/session-service';
-import { appInitializationServiceToken } from '../app/splash/app-initialization-service';
-import { useRouter } from '../app/router/navigator';
-import { businessRepositoryToken } from '../business/business-services';
+import { appInitializationToken } from '../shell/app-initialization';
+import { useRouter } from '../shell/router/navigator';
+import { businessRepositoryToken } from '../business';
 import { useServices } from '../platform/services/react';
 import { BlocProvider, useBloc, useReleaseOnUnmount } from '../platform/state/react';
 import { useImageOperations } from '../design_system/images/use-image-operations';
@@ -13,11 +12,9 @@ import { logoPreparation } from './logo-preparation';
 import { OnboardingCubit } from './onboarding-cubit';
 import { OnboardingPage, type OnboardingPageProps, type OnboardingPages } from './onboarding-page';
 import { AfterFirstFrame } from './onboarding-elements';
-import { useOpenSignInSheet } from '../account/sign-in/open-sign-in-sheet';
-import { useOpenSavedAccountsSheet } from '../account/saved-accounts/saved-accounts-sheet';
 import { OnboardingSeamsContext, UserConsentFlowContext } from './onboarding-seams';
-import { DeepLinkListener } from '../app/deep-links/deep-link-listener';
-import type { RouteState } from '../app/router/core/route';
+import { DeepLinkListener } from '../shell/deep-links/deep-link-listener';
+import type { RouteState } from '../shell/router/core/route';
 import { useAppColors } from '../design_system/theme/app-theme';
 import { SampleInvoiceCard } from './sample-previews';
 import { AiLogoPage } from './pages/ai-logo-page';
@@ -28,8 +25,7 @@ import { FinishPage } from './pages/finish-page';
 import { GetStartedPage } from './pages/get-started-page';
 import { IndustryPage } from './pages/industry-page';
 import { RatingPage } from './pages/rating-page';
-import { startOnboardingPage, type OnboardingPageStarted } from '../privacy/onboarding-start';
-import { useOnboardingStartSlots } from '../privacy/onboarding-start-slots';
+import { startOnboardingPage, type OnboardingPageStarted, useOnboardingStartSlots } from '../privacy';
 import { VideoPage } from './pages/video-page';
 
 function FinishWithSample(props: OnboardingPageProps): ReactNode {
@@ -67,7 +63,7 @@ export default function OnboardingRoot(_props: { state: RouteState }): ReactNode
   );
   const consentFlow = useContext(UserConsentFlowContext);
   const images = useImageOperations();
-  const [allowed] = useState(() => !services.get(appInitializationServiceToken).shouldRedirect('onboarding'));
+  const [allowed] = useState(() => !services.get(appInitializationToken).shouldRedirect('onboarding'));
   useEffect(() => {
     if (!allowed) router.goToRoute('splash_user_intialization');
   }, [allowed, router]);

@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { AnalyticsService } from '../../analytics/analytics-service';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { useEditorNumbering } from '../../bills/editor/header/use-editor-numbering';
-import { DuplicatedNumberPopup } from '../../bills/save/duplicated-number-popup';
-import { billKindWord } from '../../bills/save/editor-save-hooks';
+import { billKindWord, DuplicatedNumberPopup, useEditorNumbering } from '../../bills';
 import {
   hideLoader,
   loaderManagerToken,

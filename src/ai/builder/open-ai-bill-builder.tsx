@@ -1,5 +1,5 @@
-import { pushRoute } from '../../app/router/navigation';
 import { ProgressManager, type EstimateProgressTexts } from '../../design_system/feedback/progress-manager';
+import { pushRoute } from '../../shell/router/navigation';
 import type { ModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { showAppBottomSheet } from '../../design_system/sheets/show-sheet';
 import type { BillType } from '../../model/bill-enums';

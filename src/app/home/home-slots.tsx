@@ -4,8 +4,8 @@ import { EstimatesTab } from '../../bills/lists/estimates-tab';
 import { InvoicesTab } from '../../bills/lists/invoices-tab';
 import { RemindersScope } from '../../notifications/reminders-scope';
 import { HomePopupHost } from '../../onboarding/popups/home-popup-host';
-import type { HomeStartSlots } from './home-start';
-import { FeedbackFlowListener } from '../../analytics/feedback/feedback-views';
+import type { HomeStartSlots } from '../../shell/home-start-slots';
+import { FeedbackFlowListener } from '../../support/feedback/feedback-views';
 import { ReportsTab } from '../../reports/page/reports-tab';
 
 /** A tab page; `isActive` tells it whether its tab is the current one. */

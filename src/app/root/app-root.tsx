@@ -1,5 +1,5 @@
-import { FEEDBACK_SNACKBAR_PREFIX, FeedbackSnackbarBanner } from '../../analytics/feedback/feedback-views';
-import { feedbackCubitToken } from '../../analytics/feedback/feedback-cubit';
+import { FEEDBACK_SNACKBAR_PREFIX, FeedbackSnackbarBanner } from '../../support/feedback/feedback-views';
+import { feedbackCubitToken } from '../../support/feedback/feedback-cubit';
 import type { ToastEntry, ToastQueue } from '../../design_system/feedback/toast-queue';
 import { clientsCubitToken } from '../../clients/clients-cubit';
 import { savedItemsCubitToken } from '../../items/saved-items-cubit';
@@ -32,7 +32,7 @@ import { AppLifecycleObserver } from '../lifecycle/app-lifecycle-observer';
 import { BlockingPopupsGate } from '../blocking-popups/blocking-popups-gate';
 import { blockingPopupsCubitToken } from '../blocking-popups/blocking-popups-services';
 import { appRouterToken } from '../router/app-router';
-import { AppNavigator } from '../router/navigator';
+import { AppNavigator } from '../../shell/router/navigator';
 import { designSystemTextsFrom } from './design-system-texts';
 
 /** Rebuilds below only when the dark flag really changes. */

@@ -1,3 +1,4 @@
+import { serialQueue } from '../../platform/state/serial-queue';
 import {
   decodeDocument,
   reportDecodeFailure,
@@ -109,11 +110,12 @@ export function watchParsedQuery<T>(
   onError?: (error: Error) => void,
 ): Unsubscribe {
   let cancelled = false;
-  let queue: Promise<void> = Promise.resolve();
+  // One snapshot after the other; one that cannot be read does not stop the ones after it.
+  const queue = serialQueue(TAG, `Reading a snapshot of ${kind} failed`);
   const stop = query.onSnapshot((snapshot) => {
     const documents = snapshot.docs.map((d) => ({ id: d.id, data: d.data() }));
     const fromCache = snapshot.metadata.fromCache;
-    queue = queue.then(async () => {
+    void queue.add(async () => {
       const values = await parseDocumentsInBackground(kind, fromCache, reader, documents, analytics);
       if (!cancelled) onNext(values);
     });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AnalyticsService } from '../../../analytics/analytics-service';
-import { markupAmountText } from '../../../bills/editor/payment/markup-sheet';
-import type { BillWrite } from '../../../data/bills-repository';
+import { markupAmountText } from '../../../bills';
+import type { BillWrite } from '../../../bills';
 import type { ClarifyingQuestion, EstimateBullets, EstimateSections } from '../../../model/ai-bill';
 import { blankInvoice, Estimate } from '../../../model/bill';
 import { BillItem } from '../../../model/bill-item';

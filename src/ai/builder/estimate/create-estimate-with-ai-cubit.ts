@@ -1,7 +1,6 @@
 import type { AnalyticsService } from '../../../analytics/analytics-service';
-import { createBillWithEvents } from '../../../bills/save/create-bill-with-events';
+import { createBillWithEvents, type BillsRepository } from '../../../bills';
 import type { BillFunctionsService } from '../../../data/bill-functions-service';
-import type { BillsRepository } from '../../../data/bills-repository';
 import { CreateEstimateWithAIStep } from '../../../design_system/feedback/progress-manager';
 import type { ClarifyingQuestion, EstimateBullets, EstimateSections } from '../../../model/ai-bill';
 import { AttachedFile } from '../../../model/attachments';

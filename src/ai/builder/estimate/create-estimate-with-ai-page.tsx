@@ -3,18 +3,18 @@ import { ArrowLeft } from '@phosphor-icons/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { geolocationRepositoryToken } from '../../../analytics/geolocation/ip-geolocation-source';
-import { authCubitToken } from '../../../account/auth-cubit';
-import { AuthSignedIn } from '../../../account/auth-state';
-import { userRepositoryToken } from '../../../account/user-repository';
-import type { RouteState } from '../../../app/router/core/route';
-import { goToRoute } from '../../../app/router/navigation';
-import { useClosePage } from '../../../app/router/navigator';
-import { useEditorNumbering } from '../../../bills/editor/header/use-editor-numbering';
-import { newBillForBusiness } from '../../../bills/editor/new-bill';
+import { AuthSignedIn, authCubitToken, userRepositoryToken } from '../../../account';
+import type { RouteState } from '../../../shell/router/core/route';
+import { goToRoute } from '../../../shell/router/navigation';
+import { useClosePage } from '../../../shell/router/navigator';
+import {
+  billsCubitToken,
+  billsRepositoryToken,
+  newBillForBusiness,
+  useEditorNumbering,
+} from '../../../bills';
 import { loadTutorialEstimateItems } from './tutorial-estimate-items';
-import { billsCubitToken } from '../../../bills/lists/bills-cubit';
-import { businessCubitToken } from '../../../business/business-cubit';
-import { billsRepositoryToken } from '../../../data/bills-repository';
+import { businessCubitToken } from '../../../business';
 import { ProgressManager, progressManagerToken } from '../../../design_system/feedback/progress-manager';
 import { useToastQueueOptional } from '../../../design_system/feedback/toast-context';
 import { CommonsAlertType } from '../../../design_system/feedback/toast-queue';

@@ -2,13 +2,16 @@ import { Box, Button, Stack, Typography } from '@mui/material';
 import { CaretDown, CaretUp, Info } from '@phosphor-icons/react';
 import { useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { formatMoney } from '../../../bills/documents/money-texts';
-import { LineRow } from '../../../bills/editor/items/items-section';
-import { BLANK_LINE } from '../../../bills/editor/line/crud-billed-item-cubit';
-import { useOpenLineItemPage } from '../../../bills/editor/line/line-item-page';
-import { MarkupSheet, markupAmountText } from '../../../bills/editor/payment/markup-sheet';
-import { useBusinessCurrency } from '../../../bills/lists/bill-tiles';
-import { BusinessCubit } from '../../../business/business-cubit';
+import {
+  BLANK_LINE,
+  LineRow,
+  MarkupSheet,
+  markupAmountText,
+  useBusinessCurrency,
+  useOpenLineItemPage,
+} from '../../../bills';
+import { BusinessCubit } from '../../../business';
+import { formatMoney } from '../../../model/money-texts';
 import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';

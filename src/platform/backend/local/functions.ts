@@ -1,7 +1,7 @@
 import { nestsDeeperThan } from '../../../model/store-limits';
 import { log } from '../../log';
 import {
-  FUNCTIONS_ERROR_CODES,
+  isFunctionsErrorCode,
   FunctionsError,
   type CallOptions,
   type CallableStream,
@@ -80,8 +80,8 @@ function overTheWire(value: unknown): unknown {
 function asFunctionsError(error: unknown): FunctionsError {
   if (error instanceof FunctionsError) return error;
   const code = (error as { code?: unknown } | null)?.code;
-  if (typeof code === 'string' && (FUNCTIONS_ERROR_CODES as readonly string[]).includes(code)) {
-    return new FunctionsError(code as FunctionsError['code'], (error as Error).message);
+  if (isFunctionsErrorCode(code)) {
+    return new FunctionsError(code, (error as Error).message);
   }
   // Like the real backend: an unexpected failure answers "internal" without its details.
   return new FunctionsError('internal', 'INTERNAL');
