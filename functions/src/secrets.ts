@@ -9,11 +9,14 @@ export const SECRET_READERS = {
     'ai-generateOnboardingLogo',
     'ai-generateAudio',
     'ai-generateImage',
+    'ai-generateLogo',
     'bills-editBillWithAI',
     'invoices-createInvoiceWithAI',
     'estimates-getEstimateBulletsFromTranscription',
     'estimates-getClarifyingQuestionsForEstimation',
     'estimates-createEstimateWithAI',
+    'expenses-scanExpense',
+    'expenses-createExpensesInBulk',
   ],
   // Signs the support chat's identity tokens.
   SUPPORT_CHAT_SECRET: ['user-createJwtForCS'],
@@ -52,6 +55,8 @@ export const AI_FUNCTION_TIMEOUTS: Readonly<Record<string, number>> = {
   'estimates-getEstimateBulletsFromTranscription': 300,
   'estimates-getClarifyingQuestionsForEstimation': 300,
   'estimates-createEstimateWithAI': 300,
+  'expenses-scanExpense': 300,
+  'expenses-createExpensesInBulk': 540,
 };
 
 /** The time-out of a function: its own for the AI functions, the platform's otherwise. */

@@ -52,6 +52,10 @@ export type AppEvents = {
   expenses_popup_shown: NoProperties;
   expense_add_manually_button: NoProperties;
   expense_chart_button: NoProperties;
+  expense_scan_receipt_button: NoProperties;
+  single_expense_scanned: NoProperties;
+  bulk_expense_scanned: { total: number };
+  dev_upload_file_ocr_exception: { file: string };
   expense_deletion: NoProperties;
   save_expense_button: NoProperties;
   expense_category_list_button: NoProperties;
@@ -156,6 +160,10 @@ export type AppEvents = {
   account_soft_delete_success: NoProperties;
   add_second_tax: { placement: string };
   ai_estimate_markup_updated: { markup: number };
+  ai_logo_maker_bottomsheet: NoProperties;
+  ai_logo_maker_choose_color_button: NoProperties;
+  ai_logo_maker_generate_more_button: NoProperties;
+  ai_logo_maker_set_logo_button: NoProperties;
   app_open_from_local_notification: Properties;
   app_open_from_push_notification: { title?: string };
   app_rate_popup: NoProperties;
@@ -550,6 +558,7 @@ export type AppEvents = {
   export_error: { error: string };
   export_invoices_csv: NoProperties;
   export_invoices_pdf: NoProperties;
+  export_google_drive_sync_enabled: { enabled: 'true' | 'false' };
   ai_invoice_generate_button_clicked: { mode: string };
   ai_estimate_generate_button_clicked: { mode: string };
   ai_estimate_bulletpoints_edited: NoProperties;

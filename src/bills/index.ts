@@ -29,3 +29,4 @@ export { BLANK_LINE } from './editor/line/crud-billed-item-cubit';
 export { useOpenLineItemPage } from './editor/line/line-item-page';
 export { MarkupSheet, markupAmountText } from './editor/payment/markup-sheet';
 export { useBusinessCurrency } from './lists/bill-tiles';
+export { PdfCache, type CachedPdf } from './documents/pdf-cache';

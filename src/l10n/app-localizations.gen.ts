@@ -8570,6 +8570,76 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('exportFailed');
   }
 
+  /** Scanning your receipt */
+  get scanningReceiptTitle(): string {
+    return this.#texts.text('scanningReceiptTitle');
+  }
+
+  /** We are reading the merchant, the amounts and the date. This takes a few seconds. */
+  get scanningReceiptMessage(): string {
+    return this.#texts.text('scanningReceiptMessage');
+  }
+
+  /** Uploading your receipts */
+  get scanningReceiptsTitle(): string {
+    return this.#texts.text('scanningReceiptsTitle');
+  }
+
+  /** Your receipts are read in the background. You can keep working; they appear in your expenses when... */
+  get scanningReceiptsMessage(): string {
+    return this.#texts.text('scanningReceiptsMessage');
+  }
+
+  /** No internet connection */
+  get scanNoConnectionTitle(): string {
+    return this.#texts.text('scanNoConnectionTitle');
+  }
+
+  /** The receipt could not be uploaded. Check your connection and try again. */
+  get scanNoConnectionMessage(): string {
+    return this.#texts.text('scanNoConnectionMessage');
+  }
+
+  /** Receipt already scanned */
+  get scanDuplicateTitle(): string {
+    return this.#texts.text('scanDuplicateTitle');
+  }
+
+  /** Something went wrong */
+  get scanFailedTitle(): string {
+    return this.#texts.text('scanFailedTitle');
+  }
+
+  /** The receipt could not be read. Please try again later. */
+  get scanFailedMessage(): string {
+    return this.#texts.text('scanFailedMessage');
+  }
+
+  /** Picture not supported */
+  get scanUnsupportedTitle(): string {
+    return this.#texts.text('scanUnsupportedTitle');
+  }
+
+  /** Receipts are read from JPEG, PNG and WEBP pictures. Choose another picture. */
+  get scanUnsupportedMessage(): string {
+    return this.#texts.text('scanUnsupportedMessage');
+  }
+
+  /** Receipts cannot be read here */
+  get scanUnavailableTitle(): string {
+    return this.#texts.text('scanUnavailableTitle');
+  }
+
+  /** No AI service is set up to read receipts. Add the expense by hand instead. */
+  get scanUnavailableMessage(): string {
+    return this.#texts.text('scanUnavailableMessage');
+  }
+
+  /** No AI service read this receipt: fill in its fields. */
+  get receiptNotRead(): string {
+    return this.#texts.text('receiptNotRead');
+  }
+
   /** How to add widgets */
   get widgetTutorialTitle(): string {
     return this.#texts.text('widgetTutorialTitle');
@@ -9218,6 +9288,16 @@ export abstract class AppLocalizationsTexts {
   /** Pie chart */
   get reportsPieChart(): string {
     return this.#texts.text('reportsPieChart');
+  }
+
+  /** No merchant */
+  get reportsNoMerchant(): string {
+    return this.#texts.text('reportsNoMerchant');
+  }
+
+  /** Period */
+  get reportsPeriodHeading(): string {
+    return this.#texts.text('reportsPeriodHeading');
   }
 
   /** Bold */

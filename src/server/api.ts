@@ -41,6 +41,23 @@ interface AiBillMade {
   engine?: string;
 }
 
+/** A category the receipt reading may name, as the app sends it. */
+interface ScanCategory {
+  id: string;
+  name: string | null;
+  type: string | null;
+}
+
+/** What a receipt showed; null for what it did not. */
+export interface ReceiptReading {
+  merchant: string | null;
+  total: number | null;
+  tax: number | null;
+  date: string | null;
+  category: JsonMap | null;
+  imageHash: string;
+}
+
 interface EstimateOutline {
   title: string | null;
   bullets: string[];
@@ -88,6 +105,11 @@ export const callables = {
     { prompt: string; size: string; platform?: string; model?: string },
     { result: string[]; cost: number; engine?: 'local' }
   >(),
+  /** "color" is one of the logo palette's English names. */
+  'ai-generateLogo': callable<
+    { businessName: string; size: '256x256' | '512x512' | '1024x1024'; industry?: string; color?: string },
+    string
+  >(),
   'bills-editBillWithAI': callable<
     { billId: string; billType: BillKind; bill: JsonMap; today: string } & SpokenContent<'transcription'>,
     { success: JsonMap } | null
@@ -111,6 +133,20 @@ export const callables = {
       }
     | ({ estimate: JsonMap; allowDuplicatedNames: boolean; today?: string } & SpokenContent<'transcription'>),
     JsonMap
+  >(),
+  /** One receipt read; nothing is stored. "duplicate_expense" when the business has its picture. */
+  'expenses-scanExpense': callable<
+    { businessId: string; url: string; categories: ScanCategory[] },
+    { success: ReceiptReading; engine?: string } | { error: string }
+  >(),
+  /** One placeholder expense per receipt, read after the answer. */
+  'expenses-createExpensesInBulk': callable<
+    {
+      businessId: string;
+      expenses: { expenseId: string; imageUrl: string }[];
+      categories: ScanCategory[];
+    },
+    { success: { count: number }; engine?: string }
   >(),
   'invoices-createInvoiceWithAI': callable<
     { invoice: JsonMap; allowDuplicatedNames: boolean; today?: string } & SpokenContent<'transcription'>,

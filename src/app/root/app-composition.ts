@@ -191,8 +191,17 @@ import { ExpensesPreferences } from '../../expenses/expenses-preferences';
 import { ExpensesRepository, expensesRepositoryToken } from '../../expenses/expenses-repository';
 import { ExpenseCategoriesSource, ExpensesSource } from '../../expenses/expenses-source';
 import { ExpenseImageStorage, expenseImageStorageToken } from '../../expenses/form/expense-image-storage';
+import { readLocalAddress } from '../../platform/files';
+import { ExpensesFunctionsService } from '../../expenses/scan/expenses-functions-service';
+import {
+  ReceiptScanRepository,
+  receiptScanRepositoryToken,
+} from '../../expenses/scan/receipt-scan-repository';
+import { ReceiptScanStorage } from '../../expenses/scan/receipt-scan-storage';
 import { ExportService, exportServiceToken } from '../../tools/export/export-service';
 import { exportExpenses } from '../../tools/export/expense-export-flow';
+import { exportTaxTipsCsv } from '../../tools/export/tax-tips-csv';
+import { taxTipsCsvExportToken } from '../../reports';
 import { expensesExportToken } from '../../expenses';
 import { platformSharer } from '../../platform/share';
 import { documentFiles } from '../../platform/temp-files';
@@ -802,7 +811,24 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
       )
       .register(
         expenseImageStorageToken,
-        () => new ExpenseImageStorage(backend.files, analytics, loadImageBytes),
+        () =>
+          new ExpenseImageStorage(
+            backend.files,
+            analytics,
+            loadImageBytes,
+            // A scanned receipt is a file of the temporary files, a picked one an object address.
+            async (path) => new Blob([(await readLocalAddress(path)) as BlobPart]),
+          ),
+      )
+      .register(
+        receiptScanRepositoryToken,
+        (r) =>
+          new ReceiptScanRepository(
+            new ReceiptScanStorage(backend.files, analytics, loadImageBytes, (businessId, id) =>
+              r.get(expenseImageStorageToken).deleteReceipt(businessId, id),
+            ),
+            new ExpensesFunctionsService(r.get(firebaseFunctionsServiceToken)),
+          ),
       )
       .register(
         exportServiceToken,
@@ -817,6 +843,10 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
           }),
         { eager: true, dispose: close },
       )
+      .register(taxTipsCsvExportToken, () => ({
+        run: (table, showError) =>
+          exportTaxTipsCsv(table, { temp: tempFiles(), sharer: platformSharer(), analytics, showError }),
+      }))
       .register(expensesExportToken, (r) => ({
         progress: r.get(exportServiceToken),
         run: (request) => exportExpenses({ ...request, service: r.get(exportServiceToken) }),

@@ -15,6 +15,7 @@ import { MergePdfException, mergePdfs } from './pdf-merge';
 import type { DocumentPaymentOptions } from './payment-links';
 import type { BillDocumentInput } from './render-bill-document';
 import { textHash } from './value-hash';
+import { isDecodableKind, sniffImageKind } from '../../model/images/image-kind';
 
 const TAG = '[GeneratePDF]';
 
@@ -57,22 +58,21 @@ export function classifyFailure(bill: Bill, error: unknown): PdfErrorReport {
   return { error: tooLong ? 'tooLongItemDescription' : 'unknown', message, exceptionType };
 }
 
-export function sniffImageType(bytes: Uint8Array): 'png' | 'jpeg' | undefined {
-  if (bytes.length > 8 && bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47)
-    return 'png';
-  if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpeg';
-  return undefined;
-}
-
 function base64(bytes: Uint8Array): string {
   let s = '';
   for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(s);
 }
 
+/** PNG or JPEG, the kinds the PDF writer embeds. */
+function decodableKindOf(bytes: Uint8Array): 'png' | 'jpeg' | undefined {
+  const kind = sniffImageKind(bytes);
+  return isDecodableKind(kind) ? kind : undefined;
+}
+
 /** A picture for the PDF writer; bytes that are no PNG or JPEG are refused. */
 export function documentImage(bytes: Uint8Array): DocumentImage {
-  const type = sniffImageType(bytes);
+  const type = decodableKindOf(bytes);
   if (type === undefined) throw new Error('The file is not a PNG or JPEG picture');
   return `data:image/${type};base64,${base64(bytes)}`;
 }
@@ -243,7 +243,7 @@ export class PdfService {
     };
     const loadedImages = await Promise.all(toLoad.filter((f) => f.type === 'image').map(load));
     for (const l of loadedImages) {
-      if (l === undefined || sniffImageType(l.bytes) === undefined) continue;
+      if (l === undefined || decodableKindOf(l.bytes) === undefined) continue;
       images.push({
         id: l.file.id,
         image: this.attachedImage(l.file, l.bytes),

@@ -1,5 +1,6 @@
 import { decode as decodePngFile, encode as encodePngFile } from 'fast-png';
 import jpeg from 'jpeg-js';
+import { sniffImageKind } from '../../model/images/image-kind';
 
 /** A decoded picture: 8-bit RGBA, row by row. */
 export interface PixelImage {
@@ -8,16 +9,7 @@ export interface PixelImage {
   readonly data: Uint8Array;
 }
 
-export type ImageKind = 'png' | 'jpeg';
-
-const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-
-/** The format by the file's first bytes: PNG, JPEG or neither. */
-export function sniffImageKind(bytes: Uint8Array): ImageKind | undefined {
-  if (PNG_SIGNATURE.every((b, i) => bytes[i] === b)) return 'png';
-  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpeg';
-  return undefined;
-}
+export { sniffImageKind, isDecodableKind, type ImageKind } from '../../model/images/image-kind';
 
 /** The content type of a picked picture's bytes; PNG when they tell nothing. */
 export function imageContentType(bytes: Uint8Array): string {

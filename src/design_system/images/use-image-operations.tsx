@@ -76,3 +76,25 @@ export function useImageOperations(): ImageOperations {
     });
   }, [services, texts, loader, toasts, presenter, life]);
 }
+
+/**
+ * The loadable address of a picture: the app's own stored files need one first, others are
+ * their own. Undefined while it is resolved and when that fails.
+ */
+export function useStoredImageSrc(url: string | undefined): string | undefined {
+  const images = useImageOperations();
+  const [shown, setShown] = useState<{ url: string; src: string | undefined } | undefined>(undefined);
+  useEffect(() => {
+    if (url === undefined) return;
+    let live = true;
+    const resolve = images.platform.resolveStoredUrl ?? (async (u: string) => u);
+    resolve(url).then(
+      (src) => live && setShown({ url, src }),
+      () => live && setShown({ url, src: undefined }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [images, url]);
+  return shown !== undefined && shown.url === url ? shown.src : undefined;
+}

@@ -1,5 +1,6 @@
 // The AI functions; each module registers its handlers when imported.
 import './media';
+import './logo';
 import './edit-bill';
 import './create-bill';
 import './estimate';
