@@ -572,6 +572,13 @@ export type AppEvents = {
   export_google_drive_sync_enabled: { enabled: 'true' | 'false' };
   ai_invoice_generate_button_clicked: { mode: string };
   ai_estimate_generate_button_clicked: { mode: string };
+  ai_estimate_bulletpoints_edited: NoProperties;
+  ai_estimate_add_more_details_button: NoProperties;
+  ai_estimate_question_answered: { question: string; availableAnswers: string[]; selectedAnswer: string };
+  ai_estimate_error_page: { details: string; step: string };
+  ai_estimate_back_button_clicked: { fromPage: string; toPage: string; isTutorial: boolean };
+  ai_estimate_item_deleted: { deletedItem: string };
+  ai_estimate_item_updated: { changes: string };
   voice_invoice_create_new_button_clicked: NoProperties;
   reports_detail_view_granularity_change: { chart_type: string; time_period: string };
   reports_detail_view_style_change: { chart_type: string; chart_style: string };

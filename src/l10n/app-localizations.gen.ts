@@ -8190,6 +8190,26 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('descriptionLimitReached');
   }
 
+  /** Add a point of the work */
+  get bulletPointHint(): string {
+    return this.#texts.text('bulletPointHint');
+  }
+
+  /** Edit a point and press next to add another below it. Clear a point and press next to remove it. */
+  get bulletsEditingExplanation(): string {
+    return this.#texts.text('bulletsEditingExplanation');
+  }
+
+  /** Tap here to draft the priced lines */
+  get tapToDraftTheLines(): string {
+    return this.#texts.text('tapToDraftTheLines');
+  }
+
+  /** Drafted without an AI service: prices come only from your description. Check them. */
+  get localDraftCheckPrices(): string {
+    return this.#texts.text('localDraftCheckPrices');
+  }
+
   /** Images & PDFs ( */
   get attachmentsLeadIn(): string {
     return this.#texts.text('attachmentsLeadIn');

@@ -302,15 +302,8 @@ export type CallableChunk<N extends CallableName> = CallableApi[N]['chunk'];
 /** Every name. */
 export const callableNames = Object.keys(callables) as CallableName[];
 
-/**
- * Functions the app's client already speaks whose handlers are not built here: the AI estimate builder's steps.
- * Calls to them answer "not-found" until they are.
- */
-export const unservedCallables: readonly CallableName[] = [
-  'estimates-getEstimateBulletsFromTranscription',
-  'estimates-getClarifyingQuestionsForEstimation',
-  'estimates-createEstimateWithAI',
-];
+/** Functions the app's client already speaks whose handlers are not built here; calls to them answer "not-found". */
+export const unservedCallables: readonly CallableName[] = [];
 
 /** The names this server's handlers serve, for the hosts that serve them all. */
 export const servedCallableNames = callableNames.filter((name) => !unservedCallables.includes(name));

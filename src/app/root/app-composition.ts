@@ -146,6 +146,7 @@ import {
 } from '../../team/business-invites-repository';
 import { defaultImagePlatform, imagePlatformToken } from '../../design_system/images/image-platform';
 import { defaultVoicePlatform, voicePlatformToken } from '../../ai/builder/recorder/voice-platform';
+import { aiEstimateFlowToken } from '../../shell/create-estimate-from-tab';
 import { ServiceRegistry } from '../../platform/services/registry';
 import { LocaleSettingsCubit, localeSettingsCubitToken } from '../../settings/locale-settings-cubit';
 import { PreferencesRepository } from '../../settings/preferences-repository';
@@ -265,6 +266,16 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
       .value(appEnvironmentToken, appEnvironment)
       .register(imagePlatformToken, () => defaultImagePlatform((url) => backend.files.resolveUrl(url)))
       .register(voicePlatformToken, () => defaultVoicePlatform())
+      .register(aiEstimateFlowToken, (r) => ({
+        // The builder loads on first use, not with the estimates tab.
+        run: async (presenter, texts, isTutorial) => {
+          const m = await import('../../ai/builder/open-ai-bill-builder');
+          await m.openAiBillBuilder(presenter, 'estimate', isTutorial, {
+            manager: r.get(progressManagerToken),
+            texts,
+          });
+        },
+      }))
       .register(accountAnalyticsToken, () => new AccountAnalytics(analytics))
       .register(
         geolocationRepositoryToken,

@@ -51,6 +51,7 @@ export const appPages: RoutePages = {
   crud_recurring_invoice: lazyPage(() => import('../../bills/lists/recurring/recurring-invoice-page')),
   invoices_history: lazyPage(() => import('../../bills/lists/recurring/invoices-history-page')),
   billDetails: lazyPage(() => import('../../bills/details/bill-details-page')),
+  createEstimateWithAI: lazyPage(() => import('../../ai/builder/estimate/create-estimate-with-ai-page')),
   createInvoiceWithAI: lazyPage(() => import('../../ai/builder/invoice/create-invoice-with-ai-page')),
   trashed_bills: lazyPage(() => import('../../bills/details/trash-page')),
   customersupport: lazyPage(() => import('../../support/page/customer-support-page')),

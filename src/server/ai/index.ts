@@ -4,5 +4,6 @@ import './logo';
 import './edit-bill';
 import './chat';
 import './create-bill';
+import './estimate';
 
 export {};

@@ -123,12 +123,13 @@ function DescriptionInputView(props: {
   useEffect(() => {
     latest.current = { texts, images, show };
   });
-  useEffect(
-    () => () => {
+  // Set again on every mount: a development double mount runs the clean-up once before the page is shown.
+  useEffect(() => {
+    shown.current = true;
+    return () => {
       shown.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   return (
     <BlocProvider
       create={() =>

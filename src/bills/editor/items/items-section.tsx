@@ -150,7 +150,8 @@ function TitleRow(props: { title: ItemsTitle; onTap: () => void }): ReactNode {
   );
 }
 
-function LineRow(props: { line: BillItem; currency: Currency; onTap: () => void }): ReactNode {
+/** A line as the editor lists it: name, quantity × price, and its amount; a tap opens it. */
+export function LineRow(props: { line: BillItem; currency: Currency; onTap: () => void }): ReactNode {
   const texts = useAppLocalizations();
   return (
     <Box
