@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AnalyticsService } from '../../../analytics/analytics-service';
 import { markupAmountText } from '../../../bills';
 import type { BillWrite } from '../../../bills';
@@ -140,7 +140,8 @@ function builder(input: AiBillInput, script: Script = {}) {
     named: () => calls.filter((c) => c.name !== 'sleep').map((c) => c.name),
     nameDraws: () => names,
     tutorialDone: () => tutorialDone,
-    settle: () => new Promise((resolve) => setTimeout(resolve, 0)),
+    // A step is over once the builder no longer shows it loading.
+    settle: () => vi.waitFor(() => expect(cubit.state.status).not.toBe('loading')),
   };
 }
 
