@@ -116,7 +116,7 @@ async function startDevServer(chromium: string): Promise<string> {
   devServer = child;
   let output = '';
   const url = `http://127.0.0.1:${port}`;
-  // Vite names its address once it listens; the first request goes then.
+  // Vite says it is ready once it listens (its address comes in colour codes); the first request goes then.
   await new Promise<void>((resolve, reject) => {
     const timer = setTimeout(
       () => reject(new Error(`e2e: the development server did not answer:\n${output}`)),
@@ -124,7 +124,7 @@ async function startDevServer(chromium: string): Promise<string> {
     );
     const read = (chunk: Buffer) => {
       output += chunk.toString();
-      if (output.includes(`:${port}`)) {
+      if (output.includes('ready in')) {
         clearTimeout(timer);
         resolve();
       }
