@@ -8490,6 +8490,61 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('customizeTermsHint');
   }
 
+  /** The file holds no rows to import. */
+  get importNoData(): string {
+    return this.#texts.text('importNoData');
+  }
+
+  /** This file is larger than 20 MB. Split it into smaller files and import each one. */
+  get importFileTooLarge(): string {
+    return this.#texts.text('importFileTooLarge');
+  }
+
+  /** This file has more than 50,000 rows. Split it into smaller files and import each one. */
+  get importTooManyRows(): string {
+    return this.#texts.text('importTooManyRows');
+  }
+
+  /** This file has more than 200 columns. Keep only the columns you want to import. */
+  get importTooManyColumns(): string {
+    return this.#texts.text('importTooManyColumns');
+  }
+
+  /** This workbook is larger than 100 MB once unpacked. Save its first sheet as CSV and import that. */
+  get importWorkbookTooLarge(): string {
+    return this.#texts.text('importWorkbookTooLarge');
+  }
+
+  /** This workbook cannot be opened: it is damaged or not an .xlsx file. Save it again as .xlsx or CSV... */
+  get importDamagedWorkbook(): string {
+    return this.#texts.text('importDamagedWorkbook');
+  }
+
+  /** This file is not UTF-8 text. Save it as “CSV UTF-8” and pick it again. */
+  get importNotUtf8(): string {
+    return this.#texts.text('importNotUtf8');
+  }
+
+  /** Your file */
+  get importFileColumns(): string {
+    return this.#texts.text('importFileColumns');
+  }
+
+  /** Check the columns */
+  get importMappingTitle(): string {
+    return this.#texts.text('importMappingTitle');
+  }
+
+  /** The sample file could not be opened. */
+  get importSampleFileFailed(): string {
+    return this.#texts.text('importSampleFileFailed');
+  }
+
+  /** Import */
+  get importAction(): string {
+    return this.#texts.text('importAction');
+  }
+
   /** Sign in again */
   get signInAgainTitle(): string {
     return this.#texts.text('signInAgainTitle');
@@ -10368,6 +10423,46 @@ export abstract class AppLocalizationsTexts {
   /** the invoice was made, but this many of its photos could not be attached: {count, plural, =1 {1 photo could not be attached} other {# photos could not be attached}}. Tap R... */
   photosNotAttached(count: number): string {
     return this.#texts.format('photosNotAttached', { count });
+  }
+
+  /** No column of the file is read as {fields}. Add a column titled {fields} to the file, or rename th... */
+  importRequiredFieldsNotMapped(fields: string): string {
+    return this.#texts.format('importRequiredFieldsNotMapped', { fields });
+  }
+
+  /** Writing stopped after {written} of {total}. Tap Import again to add the rest. */
+  importPartlyWritten(written: string, total: string): string {
+    return this.#texts.format('importPartlyWritten', { written, total });
+  }
+
+  /** Files of type “{extension}” cannot be imported. Pick a CSV or .xlsx file. */
+  importUnsupportedFileType(extension: string): string {
+    return this.#texts.format('importUnsupportedFileType', { extension });
+  }
+
+  /** A quote opened in row {row} is never closed. Fix the quotes in that row and pick the file again. */
+  importUnclosedQuote(row: number): string {
+    return this.#texts.format('importUnclosedQuote', { row });
+  }
+
+  /** {count, plural, =1 {1 column without a title feeds nothing.} other {# columns without a title fee... */
+  importUntitledColumns(count: number): string {
+    return this.#texts.format('importUntitledColumns', { count });
+  }
+
+  /** An earlier column already feeds {field}; only the first one is imported. */
+  importFieldFedEarlier(field: string): string {
+    return this.#texts.format('importFieldFedEarlier', { field });
+  }
+
+  /** {count, plural, =0 {No row failed.} =1 {1 row failed and was not imported.} other {# rows failed ... */
+  importRowsFailed(count: number): string {
+    return this.#texts.format('importRowsFailed', { count });
+  }
+
+  /** {written} of {total} */
+  importProgress(written: string, total: string): string {
+    return this.#texts.format('importProgress', { written, total });
   }
 }
 
