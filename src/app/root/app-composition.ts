@@ -202,6 +202,7 @@ import {
 } from '../../expenses/scan/receipt-scan-repository';
 import { ReceiptScanStorage } from '../../expenses/scan/receipt-scan-storage';
 import { ExportService, exportServiceToken } from '../../tools/export/export-service';
+import { DataImportService, dataImportServiceToken } from '../../tools/import/data-import-service';
 import { exportExpenses } from '../../tools/export/expense-export-flow';
 import { exportTaxTipsCsv } from '../../tools/export/tax-tips-csv';
 import { taxTipsCsvExportToken } from '../../reports';
@@ -852,6 +853,11 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
             tipsEnabled: () => r.get(businessCubitToken).state.business.settingsOrDefault.tipsEnabled,
           }),
         { eager: true, dispose: close },
+      )
+      .register(
+        dataImportServiceToken,
+        (r) =>
+          new DataImportService({ functions: r.get(firebaseFunctionsServiceToken), store: backend.store }),
       )
       .register(taxTipsCsvExportToken, () => ({
         run: (table, showError) =>
