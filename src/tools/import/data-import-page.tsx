@@ -22,7 +22,8 @@ import {
   type ImportColumnModel,
   type ImportRecord,
 } from './column-models';
-import { DataImportCubit, groupedNumber, type DataImportState } from './data-import-cubit';
+import { DataImportCubit, groupedNumber } from './data-import-cubit';
+import { mappingRows } from './mapping-rows';
 import { dataImportServiceToken } from './data-import-service';
 import { pickImportFile } from './import-file';
 import { saveSampleImportFile, SAMPLE_IMPORT_FILES } from './sample-files';
@@ -68,12 +69,19 @@ export function DataImportPage(props: { kind: ImportKind }): ReactNode {
         pickFile: () => pickImportFile(),
       }),
   );
+  const colors = useAppColors();
   const step = useBlocSelector(cubit, (s) => s.step);
   useImportFeedback(cubit, props.kind, texts);
   return (
     <Box
       data-testid="data-import-page"
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: '100%' }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100dvh',
+        overflowY: 'auto',
+        bgcolor: toCss(colors.background),
+      }}
     >
       {step === 'initial' && <ImportSelectFileView cubit={cubit} kind={props.kind} />}
       {step === 'fieldMapping' && <ImportFieldMappingView cubit={cubit} />}
@@ -275,27 +283,6 @@ function Heading(props: { title: string; subtitle: string; subtitleWeight?: numb
       </Typography>
     </Box>
   );
-}
-
-/** The rows the mapping view shows, with the notes under them. */
-export function mappingRows(state: Pick<DataImportState, 'fieldMappings' | 'rows' | 'headerRowIndex'>) {
-  const header = state.rows[state.headerRowIndex] ?? [];
-  const rows: { column: number; title: string; key: string | undefined; fedEarlier: boolean }[] = [];
-  const fed = new Set<string>();
-  let untitled = 0;
-  for (let column = 0; column < state.fieldMappings.size; column++) {
-    const key = state.fieldMappings.get(column);
-    const cell = column < header.length ? header[column] : undefined;
-    const feeds = key !== undefined && key !== NO_FIELD;
-    if (column < header.length && (cell === null || cell === undefined || cell.trim() === '') && !feeds) {
-      untitled += 1;
-      continue;
-    }
-    if (column >= header.length || cell === null || cell === undefined) continue;
-    rows.push({ column, title: cell, key, fedEarlier: feeds && fed.has(key) });
-    if (feeds) fed.add(key);
-  }
-  return { rows, untitled };
 }
 
 export function ImportFieldMappingView(props: { cubit: DataImportCubit }): ReactNode {
