@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Fragment, useMemo, useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n';
 import { DeepLinkListener } from '../../shell/deep-links/deep-link-listener';
 import { homeBarItems } from './home-bar-items';
@@ -18,11 +18,12 @@ const PassThrough: HomeWrapper = ({ children }) => <Fragment>{children}</Fragmen
 /** The current tab and the five tab pages, inside the listeners that live as long as the tabs. */
 export function HomeTabsScaffold(props: { initialTab: HomeTab; tabRequest?: object }): ReactNode {
   const [currentTab, setCurrentTab] = useState<HomeTab>(props.initialTab);
-  const { initialTab, tabRequest } = props;
+  const [seenRequest, setSeenRequest] = useState(props.tabRequest);
   // The home page stays mounted under the pages above it: a later visit that names a tab shows it.
-  useEffect(() => {
-    if (tabRequest !== undefined) setCurrentTab(initialTab);
-  }, [initialTab, tabRequest]);
+  if (props.tabRequest !== seenRequest) {
+    setSeenRequest(props.tabRequest);
+    if (props.tabRequest !== undefined) setCurrentTab(props.initialTab);
+  }
   const texts = useAppLocalizations();
   const slots = useHomeSlots();
   const items = useMemo(() => homeBarItems(texts), [texts]);
