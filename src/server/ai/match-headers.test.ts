@@ -116,12 +116,13 @@ describe('"ai-matchCSVHeadersToModelFields"', () => {
     ['Ann', 'ann@example.com'],
   ];
 
-  it('answers a signed-in caller without any AI service', async () => {
-    const { call } = await setUp();
+  it('answers a signed-in caller without any AI service, and keeps no row in the call log', async () => {
+    const { backend, call } = await setUp();
     expect(await call({ modelFields: CLIENT_FIELDS, csvData: sample })).toEqual({
       headerRowIndex: 0,
       matches: { 0: 'name', 1: 'email' },
     });
+    expect(JSON.stringify(backend.functions.callLog())).not.toContain('ann@example.com');
   });
 
   it('refuses a caller who is not signed in', async () => {

@@ -24,6 +24,8 @@ const REDACTED_KEYS = new Set([
   'idToken',
   'apiKey',
   'storageKey',
+  // The rows of a file being imported: the header matching reads them and keeps nothing.
+  'csvData',
   'globalInviteId',
   'link',
 ]);
