@@ -14,7 +14,7 @@ import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { platformSharer } from '../../platform/share';
 import { useService } from '../../platform/services/react';
 import { useBlocSelector, useOwnedHolder } from '../../platform/state/react';
-import { Toast, ToastType, useToastHost } from '../../shell/toast';
+import { Toast, ToastHost, ToastType, useToastHost } from '../../shell/toast';
 import {
   ClientImportColumns,
   NO_FIELD,
@@ -112,7 +112,10 @@ function useImportFeedback(cubit: DataImportCubit, kind: ImportKind, texts: AppL
   }, [cubit, kind, loaders, progress, status, texts]);
   useEffect(() => {
     if (previous.current === status) return;
+    const before = previous.current;
     previous.current = status;
+    // A new try makes the last failure's toast stale.
+    if (status === 'loading' && before === 'error') ToastHost.dismissNow(toasts);
     if (status === 'loading') return;
     hideLoader(loaders, IMPORT_LOADER_ID);
     if (status === 'error') {
