@@ -7,7 +7,7 @@ import { combineLatest, distinctBy, LatestRun, statesOf, type Source } from '../
 import { runInBackground } from '../../platform/worker';
 import type { BillListStream, BillListUpdate, StateSource } from './bills-cubit';
 import type { EstimateStatusSelector, PaidSelectorVariation } from './bill-pages';
-import { billRows } from './bill-rows';
+import { billRows, packBillRows } from './bill-rows';
 import { monthMapOf, sumByMonth, type MonthMap, type MonthSums } from './month-totals';
 import { monthSumsTask } from './month-totals.task';
 import { EstimatesListState, InvoicesListState } from './month-list-state';
@@ -66,7 +66,7 @@ async function monthSums(
   const rows = billRows(bills);
   if (rows.length > UI_LOOP_LIMIT) {
     try {
-      return await background(monthSumsTask, { rows, sorting });
+      return await background(monthSumsTask, { rows: packBillRows(rows), sorting });
     } catch (error) {
       log.debug(TAG, `Month grouping in the background failed, grouping here: ${String(error)}`);
       if (error instanceof Error && error.stack) log.debug(TAG, error.stack);

@@ -1,14 +1,14 @@
 import type { PreferredSortingDate } from '../../model/bill-enums';
 import { defineBackgroundTask } from '../../platform/worker';
-import type { BillRow } from './bill-rows';
+import { unpackBillRows, type PackedBillRows } from './bill-rows';
 import { sumByMonth, type MonthSums } from './month-totals';
 
 export interface MonthSumsMessage {
-  rows: BillRow[];
+  rows: PackedBillRows;
   sorting: PreferredSortingDate;
 }
 
 export const monthSumsTask = defineBackgroundTask(
   'bill-month-sums',
-  ({ rows, sorting }: MonthSumsMessage): MonthSums[] => sumByMonth(rows, sorting),
+  ({ rows, sorting }: MonthSumsMessage): MonthSums[] => sumByMonth(unpackBillRows(rows), sorting),
 );
