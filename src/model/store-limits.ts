@@ -5,7 +5,23 @@ export const MAX_DOCUMENT_DEPTH = 20;
 /** A stored document is at most this large, counted as the store counts it. */
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
 
-const utf8 = new TextEncoder();
+/** The length of a text in UTF-8 bytes, as an encoder would write it (a lone surrogate as U+FFFD). */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        bytes += 4;
+        i++;
+      } else bytes += 3;
+    } else bytes += 3;
+  }
+  return bytes;
+}
 
 function isContainer(value: unknown): value is object {
   return value !== null && typeof value === 'object' && (Array.isArray(value) || isPlain(value));
@@ -45,12 +61,12 @@ export function storedSize(value: unknown, stopAt = Number.POSITIVE_INFINITY): n
     const current = stack.pop();
     if (current === null || current === undefined || typeof current === 'boolean') total += 1;
     else if (typeof current === 'number') total += 8;
-    else if (typeof current === 'string') total += utf8.encode(current).length + 1;
+    else if (typeof current === 'string') total += utf8Length(current) + 1;
     else if (current instanceof Uint8Array) total += current.byteLength;
     else if (Array.isArray(current)) for (const child of current as unknown[]) stack.push(child);
     else if (typeof current === 'object' && isPlain(current)) {
       for (const [key, child] of Object.entries(current)) {
-        total += utf8.encode(key).length + 1;
+        total += utf8Length(key) + 1;
         stack.push(child);
       }
     } else total += 8; // timestamps and other store values

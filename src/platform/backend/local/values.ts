@@ -79,23 +79,34 @@ export function deepClone<T>(value: T): T {
   if (value instanceof Timestamp) return value;
   if (value instanceof Uint8Array) return new Uint8Array(value) as T;
   if (Array.isArray(value)) return value.map((v: unknown) => deepClone(v)) as T;
+  const source = value as Record<string, unknown>;
   const out = emptyMap();
-  for (const [k, v] of Object.entries(value as Record<string, unknown>)) out[k] = deepClone(v);
+  for (const k of Object.keys(source)) out[k] = deepClone(source[k]);
   return out as T;
 }
 
-/**
- * A copy handed to the app: ordinary objects, built field by field as own properties, so even a
- * stored "__proto__" field stays a field.
- */
+/** Sets a field as an own property, so that even a field named "__proto__" stays a field. */
+function setOwn(target: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') {
+    Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  } else target[key] = value;
+}
+
+/** A copy handed to the app: ordinary objects, built field by field as own properties. */
 export function copyOut<T>(value: T): T {
   if (value === null || typeof value !== 'object') return value;
   if (value instanceof Timestamp) return value;
   if (value instanceof Uint8Array) return new Uint8Array(value) as T;
-  if (Array.isArray(value)) return value.map((v: unknown) => copyOut(v)) as T;
-  return Object.fromEntries(
-    Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, copyOut(v)]),
-  ) as T;
+  if (Array.isArray(value)) {
+    const list = value as unknown[];
+    const out = new Array<unknown>(list.length);
+    for (let i = 0; i < list.length; i++) out[i] = copyOut(list[i]);
+    return out as T;
+  }
+  const source = value as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of Object.keys(source)) setOwn(out, k, copyOut(source[k]));
+  return out as T;
 }
 
 /** The store's limits on one whole document, checked before it is written. */
@@ -332,20 +343,31 @@ function looksLikeMarker(map: Record<string, unknown>): boolean {
 }
 
 export function encodeForStorage(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
   if (value instanceof Timestamp) return { [TS]: [value.seconds, value.nanoseconds] };
   if (value instanceof Uint8Array) return value;
-  if (Array.isArray(value)) return value.map(encodeForStorage);
+  if (Array.isArray(value)) {
+    const list = value as unknown[];
+    const out = new Array<unknown>(list.length);
+    for (let i = 0; i < list.length; i++) out[i] = encodeForStorage(list[i]);
+    return out;
+  }
   if (isPlainObject(value)) {
-    const out: Record<string, unknown> = Object.fromEntries(
-      Object.entries(value).map(([k, v]) => [k, encodeForStorage(v)]),
-    );
+    const out: Record<string, unknown> = {};
+    for (const k of Object.keys(value)) setOwn(out, k, encodeForStorage(value[k]));
     return looksLikeMarker(value) ? { [MAP]: out } : out;
   }
   return value;
 }
 
 export function decodeFromStorage(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(decodeFromStorage);
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) {
+    const list = value as unknown[];
+    const out = new Array<unknown>(list.length);
+    for (let i = 0; i < list.length; i++) out[i] = decodeFromStorage(list[i]);
+    return out;
+  }
   if (value instanceof Uint8Array) return value;
   if (isPlainObject(value)) {
     const keys = Object.keys(value);
@@ -356,7 +378,7 @@ export function decodeFromStorage(value: unknown): unknown {
     const wrapped = keys.length === 1 && keys[0] === MAP && isPlainObject(value[MAP]);
     const source = wrapped ? (value[MAP] as Record<string, unknown>) : value;
     const out = emptyMap();
-    for (const [k, v] of Object.entries(source)) out[k] = decodeFromStorage(v);
+    for (const k of wrapped ? Object.keys(source) : keys) out[k] = decodeFromStorage(source[k]);
     return out;
   }
   return value;
