@@ -30,3 +30,11 @@ interface ImportMetaEnv {
   /** Icon service of the link chips: it answers an icon at "/icon/" followed by the host. */
   readonly VITE_FAVICON_SERVICE_URL?: string;
 }
+
+/** The app's texts by language, one loader each (scripts/vite-text-catalogues-plugin.ts). */
+declare module 'virtual:app-texts' {
+  export const appTextLoaders: Record<
+    'de' | 'en' | 'es' | 'fr' | 'it' | 'pt',
+    () => Promise<Readonly<Record<string, string>>>
+  >;
+}

@@ -80,15 +80,15 @@ export async function reloadUntilPainted(page: Page, selector: string): Promise<
   return paintedAt(page, selector);
 }
 
-/** The script files the page started to load before the given time, as paths of the build. */
-export function scriptsStartedBefore(page: Page, at: number): Promise<string[]> {
+/** The files of a kind (".js", ".json") the page started to load before the given time, as paths of the build. */
+export function filesStartedBefore(page: Page, at: number, ending: string): Promise<string[]> {
   return page.evaluate(
-    (until) =>
+    ({ until, end }) =>
       performance
         .getEntriesByType('resource')
-        .filter((e) => e.startTime <= until && new URL(e.name).pathname.endsWith('.js'))
+        .filter((e) => e.startTime <= until && new URL(e.name).pathname.endsWith(end))
         .map((e) => new URL(e.name).pathname),
-    at,
+    { until: at, end: ending },
   );
 }
 

@@ -10,7 +10,7 @@ import {
   loadUntilPainted,
   phoneContext,
   productionUrl,
-  scriptsStartedBefore,
+  filesStartedBefore,
   watchPaints,
 } from './browser';
 import { onboardByHand } from './guest';
@@ -26,16 +26,24 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
+const gzipped = (file: string) => gzipSync(readFileSync(join(outDir, file))).length;
+
 /** Every script the page asked for before it painted its first page, gzipped as served. */
 async function firstRouteBytes(page: Page, painted: number, label: string): Promise<number> {
-  const files = [...new Set(await scriptsStartedBefore(page, painted))];
-  const sizes = files.map((file) => ({ file, size: gzipSync(readFileSync(join(outDir, file))).length }));
+  const files = [...new Set(await filesStartedBefore(page, painted, '.js'))];
+  const sizes = files.map((file) => ({ file, size: gzipped(file) }));
   sizes.sort((a, b) => b.size - a.size);
   const largest = sizes
     .slice(0, 6)
     .map((s) => `${s.file.replace('/assets/', '')} ${(s.size / 1024).toFixed(1)}`)
     .join(', ');
-  console.log(`bench: ${label}: ${files.length} files; largest (KB gz): ${largest}`);
+  // Data the page read too (the texts), which is no script but is waited for all the same.
+  const data = [...new Set(await filesStartedBefore(page, painted, '.json'))];
+  const dataKb = data.reduce((sum, file) => sum + gzipped(file), 0) / 1024;
+  console.log(
+    `bench: ${label}: ${files.length} script files; largest (KB gz): ${largest}; ` +
+      `besides the scripts, ${data.length} data files of ${dataKb.toFixed(1)} KB gz`,
+  );
   return sizes.reduce((sum, s) => sum + s.size, 0);
 }
 

@@ -19,7 +19,8 @@ export abstract class AppLocalizations extends AppLocalizationsTexts {
 
   protected constructor(languageCode: AppLanguageCode) {
     const fallback = languageCode === 'en' ? undefined : appTexts('en');
-    super(new CatalogueTextSource(languageCode, appTexts(languageCode), appMessageSpecs, fallback));
+    const source = new CatalogueTextSource(languageCode, appTexts(languageCode), appMessageSpecs, fallback);
+    super(source, Object.keys(appTexts('en')), appMessageSpecs);
     this.localeName = languageCode;
   }
 

@@ -18,6 +18,37 @@ export interface TextSource {
   format(key: string, values: MessageValues): string;
 }
 
+/**
+ * The base of the generated text classes: a getter for each plain key and a method for each message
+ * key, made once per instance from the keys of the catalogue and the messages' argument lists (the
+ * generated class declares their types). Arguments are passed in the order the description lists
+ * them, or as one object for a message described as named.
+ */
+export abstract class TextsBase {
+  protected constructor(
+    texts: TextSource,
+    keys: Iterable<string>,
+    specs: Readonly<Record<string, MessageSpec>>,
+  ) {
+    const members: PropertyDescriptorMap = {};
+    for (const key of keys) {
+      if (!Object.hasOwn(specs, key)) members[key] = { get: () => texts.text(key) };
+    }
+    for (const [key, spec] of Object.entries(specs)) {
+      const names = Object.keys(spec.arguments);
+      const method = spec.named
+        ? (values: MessageValues) => texts.format(key, values)
+        : (...args: (string | number)[]) => {
+            const values: Record<string, string | number> = {};
+            names.forEach((name, i) => (values[name] = args[i]!));
+            return texts.format(key, values);
+          };
+      members[key] = { value: method };
+    }
+    Object.defineProperties(this, members);
+  }
+}
+
 // Element kinds of the ICU syntax tree (see @formatjs/icu-messageformat-parser).
 const ARGUMENT = 1;
 const SELECT = 5;

@@ -1,4 +1,14 @@
-import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Suspense,
+  lazy,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { AuthCubit } from '../account/auth-cubit';
 import { generatedLogoStoreToken } from '../ai/assistant/generated-logo-store';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
@@ -18,35 +28,44 @@ import { useOpenSavedAccountsSheet } from '../account/saved-accounts/saved-accou
 import { OnboardingSeamsContext, UserConsentFlowContext } from './onboarding-seams';
 import { DeepLinkListener } from '../app/deep-links/deep-link-listener';
 import type { RouteState } from '../app/router/core/route';
-import { useAppColors } from '../design_system/theme/app-theme';
-import { SampleInvoiceCard } from './sample-previews';
-import { AiLogoPage } from './pages/ai-logo-page';
-import { BusinessPage } from './pages/business-page';
-import { EstimateAiPage } from './pages/estimate-ai-page';
-import { LogoPage } from './pages/logo-page';
-import { FinishPage } from './pages/finish-page';
 import { GetStartedPage } from './pages/get-started-page';
-import { IndustryPage } from './pages/industry-page';
-import { RatingPage } from './pages/rating-page';
 import { startOnboardingPage, type OnboardingPageStarted } from '../privacy/onboarding-start';
 import { useOnboardingStartSlots } from '../privacy/onboarding-start-slots';
-import { VideoPage } from './pages/video-page';
 
-function FinishWithSample(props: OnboardingPageProps): ReactNode {
-  const colors = useAppColors();
-  return <FinishPage {...props} sampleCard={() => <SampleInvoiceCard background={colors.background} />} />;
+type PageModule = Record<string, unknown>;
+
+/**
+ * A page after the first: its code loads in the background once the first page is shown (see
+ * `preloadPages`), so the first page waits for nothing but its own.
+ */
+function laterPage(load: () => Promise<PageModule>, name: string) {
+  const Page = lazy(async () => ({ default: (await load())[name] as ComponentType<OnboardingPageProps> }));
+  loaders.push(load);
+  return function LaterPage(props: OnboardingPageProps): ReactNode {
+    return (
+      <Suspense fallback={null}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const loaders: (() => Promise<PageModule>)[] = [];
+
+function preloadPages(): void {
+  for (const load of loaders) void load();
 }
 
 export const onboardingPages: OnboardingPages = {
   get_started: GetStartedPage,
-  video: VideoPage,
-  business: BusinessPage,
-  industry: IndustryPage,
-  logo: LogoPage,
-  logo_generation: AiLogoPage,
-  estimate_ai: EstimateAiPage,
-  rating: RatingPage,
-  finish: FinishWithSample,
+  video: laterPage(() => import('./pages/video-page'), 'VideoPage'),
+  business: laterPage(() => import('./pages/business-page'), 'BusinessPage'),
+  industry: laterPage(() => import('./pages/industry-page'), 'IndustryPage'),
+  logo: laterPage(() => import('./pages/logo-page'), 'LogoPage'),
+  logo_generation: laterPage(() => import('./pages/ai-logo-page'), 'AiLogoPage'),
+  estimate_ai: laterPage(() => import('./pages/estimate-ai-page'), 'EstimateAiPage'),
+  rating: laterPage(() => import('./pages/rating-page'), 'RatingPage'),
+  finish: laterPage(() => import('./pages/finish-with-sample'), 'FinishWithSample'),
 };
 
 /** The onboarding route: shown only to a signed-out user once the signed-out start-up has finished. */
@@ -104,6 +123,7 @@ export default function OnboardingRoot(_props: { state: RouteState }): ReactNode
     });
   };
   const onFirstFrame = () => {
+    preloadPages();
     if (startSlots.runTrackingAndConsent) {
       start.current?.afterFirstFrame();
       return;

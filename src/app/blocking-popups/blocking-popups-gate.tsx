@@ -1,7 +1,11 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { Suspense, createContext, lazy, useContext, useMemo, type ReactNode } from 'react';
 import { useBlocState } from '../../platform/state/react';
-import { BlockingPopupPage } from './blocking-popup-page';
 import type { BlockingPopupsCubit } from './blocking-popups-cubit';
+
+// Rarely shown: the page and its animations load when a rule first calls for a popup.
+const BlockingPopupPage = lazy(async () => ({
+  default: (await import('./blocking-popup-page')).BlockingPopupPage,
+}));
 
 interface GateView {
   readonly holder: BlockingPopupsCubit;
@@ -18,7 +22,11 @@ export function BlockingPopupsGate(props: { holder: BlockingPopupsCubit; childre
   return (
     <GateContext.Provider value={view}>
       {props.children}
-      {popup && <BlockingPopupPage key={popup.name} kind={popup} />}
+      {popup && (
+        <Suspense fallback={null}>
+          <BlockingPopupPage key={popup.name} kind={popup} />
+        </Suspense>
+      )}
     </GateContext.Provider>
   );
 }

@@ -1,11 +1,10 @@
-import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
-import { ClientsPage } from '../../clients/clients-page';
-import { EstimatesTab } from '../../bills/lists/estimates-tab';
+import { Suspense, createContext, lazy, useContext, type ComponentType, type ReactNode } from 'react';
 import { InvoicesTab } from '../../bills/lists/invoices-tab';
+import { useIdleAfterFirstFrame } from '../../platform/state/after-first-frame';
 import { RemindersScope } from '../../notifications/reminders-scope';
 import { HomePopupHost } from '../../onboarding/popups/home-popup-host';
 import type { HomeStartSlots } from './home-start';
-import { FeedbackFlowListener } from '../../analytics/feedback/feedback-views';
+import { FeedbackFlowListener } from '../../analytics/feedback/feedback-flow-listener';
 
 /** A tab page; `isActive` tells it whether its tab is the current one. */
 export type HomeTabPage = ComponentType<{ isActive: boolean }>;
@@ -33,9 +32,31 @@ export interface HomeSlots {
   readonly start: HomeStartSlots;
 }
 
+/**
+ * A tab whose code loads once the home page is drawn: the first page waits only for the tab it
+ * opens on.
+ */
+export function laterTab(load: () => Promise<{ default: HomeTabPage }>): HomeTabPage {
+  const Tab = lazy(load);
+  return function LaterTab(props: { isActive: boolean }): ReactNode {
+    const ready = useIdleAfterFirstFrame();
+    return ready || props.isActive ? (
+      <Suspense fallback={null}>
+        <Tab isActive={props.isActive} />
+      </Suspense>
+    ) : null;
+  };
+}
+
 /** What the running app fills in; each feature adds its entry here. */
 export const appHomeSlots: HomeSlots = {
-  tabs: { clients: ClientsPage, invoices: InvoicesTab, estimates: EstimatesTab },
+  tabs: {
+    invoices: InvoicesTab,
+    clients: laterTab(async () => ({ default: (await import('../../clients/clients-page')).ClientsPage })),
+    estimates: laterTab(async () => ({
+      default: (await import('../../bills/lists/estimates-tab')).EstimatesTab,
+    })),
+  },
   wrappers: {
     remindersListener: RemindersScope,
     popupHost: HomePopupHost,

@@ -1,9 +1,8 @@
-import { FEEDBACK_SNACKBAR_PREFIX, FeedbackSnackbarBanner } from '../../analytics/feedback/feedback-views';
-import { feedbackCubitToken } from '../../analytics/feedback/feedback-cubit';
+import { FEEDBACK_SNACKBAR_PREFIX, feedbackCubitToken } from '../../analytics/feedback/feedback-cubit';
 import type { ToastEntry, ToastQueue } from '../../design_system/feedback/toast-queue';
 import { clientsCubitToken } from '../../clients/clients-cubit';
 import { savedItemsCubitToken } from '../../items/saved-items-cubit';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useMemo, type ReactNode } from 'react';
 import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
 import { authCubitToken } from '../../account/auth-cubit';
 import { savedAccountsCubitToken } from '../../account/saved-accounts-cubit';
@@ -34,6 +33,11 @@ import { blockingPopupsCubitToken } from '../blocking-popups/blocking-popups-ser
 import { appRouterToken } from '../router/app-router';
 import { AppNavigator } from '../router/navigator';
 import { designSystemTextsFrom } from './design-system-texts';
+
+// The feedback question's banner loads with the first such toast.
+const FeedbackSnackbarBanner = lazy(async () => ({
+  default: (await import('../../analytics/feedback/feedback-snackbar')).FeedbackSnackbarBanner,
+}));
 
 /** Rebuilds below only when the dark flag really changes. */
 function DarkModeSelector({ children }: { children: ReactNode }) {
@@ -133,7 +137,9 @@ function RootToasts({ children }: { children: ReactNode }) {
     const business = businessToastViews(selection);
     return (entry: ToastEntry, queue: ToastQueue) =>
       feedback !== undefined && entry.id.startsWith(FEEDBACK_SNACKBAR_PREFIX) ? (
-        <FeedbackSnackbarBanner entry={entry} queue={queue} cubit={feedback} />
+        <Suspense fallback={null}>
+          <FeedbackSnackbarBanner entry={entry} queue={queue} cubit={feedback} />
+        </Suspense>
       ) : (
         business(entry, queue)
       );

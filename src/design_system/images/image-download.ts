@@ -1,4 +1,4 @@
-import { imageHeaderSize, sniffImageKind } from './image-codec';
+import { imageHeaderSize, sniffImageKind } from './image-bytes';
 
 export const MAX_DOWNLOAD_BYTES = 10 * 1024 * 1024;
 export const MAX_DOWNLOAD_SIDE = 8000;

@@ -1,5 +1,5 @@
 import type { ImageSource } from '../../platform/camera';
-import { sniffImageKind } from './image-codec';
+import { sniffImageKind } from './image-bytes';
 
 /** One picked picture: its encoded bytes and the local path they came from or were written to. */
 export interface PickedImage {

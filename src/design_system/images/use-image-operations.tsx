@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { Suspense, lazy, useEffect, useMemo, useState } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { openAppSettings } from '../../platform/app-settings';
@@ -9,12 +9,14 @@ import { ToastQueue } from '../feedback/toast-queue';
 import { useModalPresenter } from '../sheets/modal-presenter';
 import { showResponsiveBottomSheet, showSystemStyleDialog } from '../sheets/show-sheet';
 import type { CropRect } from './border-trim';
-import { CropperSheet } from './cropper-sheet';
 import { defaultImagePlatform, imagePlatformToken } from './image-platform';
 import { ImageOperations } from './image-operations';
 import { PermissionDialog } from './permission-dialog';
 
 const fallbackToasts = new ToastQueue();
+
+// The crop editor loads when it first opens.
+const CropperSheet = lazy(async () => ({ default: (await import('./cropper-sheet')).CropperSheet }));
 
 class ViewLifetime {
   mounted = false;
@@ -61,14 +63,16 @@ export function useImageOperations(): ImageOperations {
         showResponsiveBottomSheet<CropRect>(
           presenter,
           (close) => (
-            <CropperSheet
-              src={platform.files.displayUrl(path)}
-              cancelText={texts.cancel}
-              doneText={texts.done}
-              zoomLabel={texts.cropZoom}
-              onDone={(rect) => close(rect)}
-              onCancel={() => close(undefined)}
-            />
+            <Suspense fallback={null}>
+              <CropperSheet
+                src={platform.files.displayUrl(path)}
+                cancelText={texts.cancel}
+                doneText={texts.done}
+                zoomLabel={texts.cropZoom}
+                onDone={(rect) => close(rect)}
+                onCancel={() => close(undefined)}
+              />
+            </Suspense>
           ),
           'fullScreen',
           { name: 'image_cropper', dismissOnBarrierTap: false },

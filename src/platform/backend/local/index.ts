@@ -8,13 +8,12 @@ import { IdbDatabase, MemoryDatabase, type LocalDatabase } from './database';
 import { LocalDocumentStore } from './document-store';
 import { LocalFileStorage } from './files';
 import { LocalFunctions } from './functions';
-import '../../../server/index';
 import { LocalMessaging } from './messaging';
 import { LocalOutbox } from './outbox';
 import { LocalRemoteConfig } from './remote-config';
 import type { BackendSettingsData } from '../admin-ports';
 import { LocalBackendSettings } from './settings';
-import { runRecurringSchedule, type RecurringRunResult } from '../../../server/recurring';
+import type { RecurringRunResult } from '../../../server/recurring';
 import { log } from '../../log';
 
 export interface LocalBackendOptions {
@@ -86,7 +85,9 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
     outbox,
     now,
   });
-  const runSchedule = (at?: Date) => runRecurringSchedule({ store: serverStore, outbox, now }, at);
+  // The schedule's code loads with its first run, not with the app.
+  const runSchedule = async (at?: Date) =>
+    (await import('../../../server/recurring')).runRecurringSchedule({ store: serverStore, outbox, now }, at);
   let timer: ReturnType<typeof setInterval> | undefined;
   if (options.schedule ?? persist) {
     const tick = () =>
