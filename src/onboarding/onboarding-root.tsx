@@ -1,14 +1,5 @@
-import {
-  Suspense,
-  lazy,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { laterView } from '../platform/state/later-view';
 import { AuthCubit } from '../account/auth-cubit';
 import { generatedLogoStoreToken } from '../ai/assistant/generated-logo-store';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
@@ -32,25 +23,19 @@ import { GetStartedPage } from './pages/get-started-page';
 import { startOnboardingPage, type OnboardingPageStarted } from '../privacy/onboarding-start';
 import { useOnboardingStartSlots } from '../privacy/onboarding-start-slots';
 
-type PageModule = Record<string, unknown>;
+const loaders: (() => Promise<void>)[] = [];
 
 /**
  * A page after the first: its code loads in the background once the first page is shown (see
  * `preloadPages`), so the first page waits for nothing but its own.
  */
-function laterPage(load: () => Promise<PageModule>, name: string) {
-  const Page = lazy(async () => ({ default: (await load())[name] as ComponentType<OnboardingPageProps> }));
-  loaders.push(load);
-  return function LaterPage(props: OnboardingPageProps): ReactNode {
-    return (
-      <Suspense fallback={null}>
-        <Page {...props} />
-      </Suspense>
-    );
-  };
+function laterPage(
+  load: () => Promise<ComponentType<OnboardingPageProps>>,
+): ComponentType<OnboardingPageProps> {
+  const { View, preload } = laterView(load);
+  loaders.push(preload);
+  return View;
 }
-
-const loaders: (() => Promise<PageModule>)[] = [];
 
 function preloadPages(): void {
   for (const load of loaders) void load();
@@ -58,14 +43,14 @@ function preloadPages(): void {
 
 export const onboardingPages: OnboardingPages = {
   get_started: GetStartedPage,
-  video: laterPage(() => import('./pages/video-page'), 'VideoPage'),
-  business: laterPage(() => import('./pages/business-page'), 'BusinessPage'),
-  industry: laterPage(() => import('./pages/industry-page'), 'IndustryPage'),
-  logo: laterPage(() => import('./pages/logo-page'), 'LogoPage'),
-  logo_generation: laterPage(() => import('./pages/ai-logo-page'), 'AiLogoPage'),
-  estimate_ai: laterPage(() => import('./pages/estimate-ai-page'), 'EstimateAiPage'),
-  rating: laterPage(() => import('./pages/rating-page'), 'RatingPage'),
-  finish: laterPage(() => import('./pages/finish-with-sample'), 'FinishWithSample'),
+  video: laterPage(async () => (await import('./pages/video-page')).VideoPage),
+  business: laterPage(async () => (await import('./pages/business-page')).BusinessPage),
+  industry: laterPage(async () => (await import('./pages/industry-page')).IndustryPage),
+  logo: laterPage(async () => (await import('./pages/logo-page')).LogoPage),
+  logo_generation: laterPage(async () => (await import('./pages/ai-logo-page')).AiLogoPage),
+  estimate_ai: laterPage(async () => (await import('./pages/estimate-ai-page')).EstimateAiPage),
+  rating: laterPage(async () => (await import('./pages/rating-page')).RatingPage),
+  finish: laterPage(async () => (await import('./pages/finish-with-sample')).FinishWithSample),
 };
 
 /** The onboarding route: shown only to a signed-out user once the signed-out start-up has finished. */

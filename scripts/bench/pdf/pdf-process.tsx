@@ -1,11 +1,9 @@
 // One fresh Node process of the document benchmark, built once per run by the benchmark set-up:
-// `node pdf-process.js <app|pdfmake|table> <repository root> [out.pdf]` renders a 20-line invoice
+// `node pdf-process.js <app|pdfmake|table> <repository root> [out.pdf] [warm runs]` renders a 20-line invoice
 // cold (loading the writer and its fonts included), then warm, and prints one line of JSON.
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { twentyLineInvoice } from './twenty-lines';
-
-const WARM_RUNS = 15;
 
 type Render = () => Promise<Uint8Array>;
 
@@ -37,16 +35,17 @@ const renderers: Record<string, (root: string) => Promise<Render>> = {
 };
 
 async function main(): Promise<void> {
-  const [mode = '', root = process.cwd(), out] = process.argv.slice(2);
+  const [mode = '', root = process.cwd(), out, runs = '15'] = process.argv.slice(2);
+  const warmRuns = Number(runs);
   const make = renderers[mode];
   if (!make) throw new Error(`Unknown renderer "${mode}"; one of ${Object.keys(renderers).join(', ')}`);
   const t0 = performance.now();
   const render = await make(resolve(root));
   const first = await render();
   const cold = performance.now() - t0;
-  for (let i = 0; i < 3; i++) await render();
+  for (let i = 0; i < Math.min(3, warmRuns); i++) await render();
   const warm: number[] = [];
-  for (let i = 0; i < WARM_RUNS; i++) {
+  for (let i = 0; i < warmRuns; i++) {
     const t = performance.now();
     await render();
     warm.push(performance.now() - t);

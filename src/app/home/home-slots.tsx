@@ -1,4 +1,5 @@
-import { Suspense, createContext, lazy, useContext, type ComponentType, type ReactNode } from 'react';
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+import { laterView } from '../../platform/state/later-view';
 import { InvoicesTab } from '../../bills/lists/invoices-tab';
 import { useIdleAfterFirstFrame } from '../../platform/state/after-first-frame';
 import { RemindersScope } from '../../notifications/reminders-scope';
@@ -36,15 +37,11 @@ export interface HomeSlots {
  * A tab whose code loads once the home page is drawn: the first page waits only for the tab it
  * opens on.
  */
-export function laterTab(load: () => Promise<{ default: HomeTabPage }>): HomeTabPage {
-  const Tab = lazy(load);
+export function laterTab(load: () => Promise<HomeTabPage>): HomeTabPage {
+  const { View: Tab } = laterView(load);
   return function LaterTab(props: { isActive: boolean }): ReactNode {
     const ready = useIdleAfterFirstFrame();
-    return ready || props.isActive ? (
-      <Suspense fallback={null}>
-        <Tab isActive={props.isActive} />
-      </Suspense>
-    ) : null;
+    return ready || props.isActive ? <Tab isActive={props.isActive} /> : null;
   };
 }
 
@@ -52,10 +49,8 @@ export function laterTab(load: () => Promise<{ default: HomeTabPage }>): HomeTab
 export const appHomeSlots: HomeSlots = {
   tabs: {
     invoices: InvoicesTab,
-    clients: laterTab(async () => ({ default: (await import('../../clients/clients-page')).ClientsPage })),
-    estimates: laterTab(async () => ({
-      default: (await import('../../bills/lists/estimates-tab')).EstimatesTab,
-    })),
+    clients: laterTab(async () => (await import('../../clients/clients-page')).ClientsPage),
+    estimates: laterTab(async () => (await import('../../bills/lists/estimates-tab')).EstimatesTab),
   },
   wrappers: {
     remindersListener: RemindersScope,

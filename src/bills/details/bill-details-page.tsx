@@ -3,7 +3,7 @@ import { RecurringInvoiceButton } from '../lists/recurring/recurring-invoice-but
 import { BillPdfPreview } from '../documents/bill-pdf-preview';
 import { FullScreenPreviewButton } from '../documents/full-screen-preview-button';
 import { PdfCacheCubit } from '../documents/pdf-cache-cubit';
-import { pdfServiceToken } from '../documents/pdf-service-token';
+import { pdfServiceToken, usePrepareDocuments } from '../documents/pdf-service-token';
 import { paymentOptionsFor } from '../documents/payment-links';
 import { localeSettingsCubitToken } from '../../settings/locale-settings-cubit';
 import { useContext, useEffect, useState, type ReactNode } from 'react';
@@ -101,6 +101,7 @@ export function findListedBill(state: BillsState, id: string): Bill | null | und
 
 /** The screen of one saved bill; an unknown id goes to the invoices tab once the lists have loaded. */
 export default function BillDetailsPage({ state }: { state: RouteState }): ReactNode {
+  usePrepareDocuments();
   const id = state.pathParameters['id'] ?? '';
   const billsList = useService(billsCubitToken);
   const bills = useBlocState(billsList);

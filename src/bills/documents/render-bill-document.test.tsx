@@ -1,10 +1,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { TemplateConfig, type TemplateConfigChanges } from '../../model/template-config';
-import { fullInvoice, sampleInvoice } from './document-fixtures';
+import { TemplateConfig, type TemplateConfigChanges, type Templates } from '../../model/template-config';
+import { fullInvoice, line, sampleInvoice } from './document-fixtures';
 import { documentFontPaths } from './document-fonts.node';
 import { noPaymentOptions } from './payment-links';
-import { readPdf } from './pdf-read.test-util';
+import { readPdf, unembeddedFonts } from './pdf-read.test-util';
 import { renderBillDocument, type BillDocumentInput } from './render-bill-document';
 
 const fonts = documentFontPaths();
@@ -102,4 +102,23 @@ describe('bill document', () => {
     expect(page!.text).toContain('javascript:alert(1)');
     expect(page!.links).toEqual([]);
   }, 30000);
+});
+
+describe('a 20-line invoice', () => {
+  const twenty = (id: Templates) =>
+    sampleInvoice({
+      items: Array.from({ length: 20 }, (_, i) => line(`Service ${i + 1}`, 25 + i, 1 + (i % 4))),
+      templateConfig: TemplateConfig.defaults.copyWith({ id }),
+    });
+  const bytesOf = (bill: ReturnType<typeof twenty>) =>
+    renderBillDocument({ bill, appLanguageCode: 'en', paymentOptions: noPaymentOptions, hosts }, fonts);
+
+  // Multi-line texts such as the business address end lines in a break, which has no glyph of its own.
+  it.each(['template1', 'template2', 'template3', 'template4', 'template5', 'template6'] as const)(
+    'embeds every font it names in %s',
+    async (id) => {
+      expect(unembeddedFonts(await bytesOf(twenty(id)))).toEqual([]);
+    },
+    30000,
+  );
 });

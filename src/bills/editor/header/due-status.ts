@@ -1,4 +1,6 @@
-import { differenceInCalendarDays, isSameDay, startOfDay } from 'date-fns';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { isSameDay } from 'date-fns/isSameDay';
+import { startOfDay } from 'date-fns/startOfDay';
 import type { DueDateType } from '../../../model/bill-enums';
 
 export interface DueStatusTexts {
