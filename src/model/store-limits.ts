@@ -23,13 +23,23 @@ export function utf8Length(text: string): number {
   return bytes;
 }
 
-function isContainer(value: unknown): value is object {
-  return value !== null && typeof value === 'object' && (Array.isArray(value) || isPlain(value));
+/**
+ * The prototype of the embedded store's maps: an empty object with no prototype of its own. A map
+ * made from it reaches no Object.prototype, so no field name ("__proto__", "constructor") means
+ * anything but a field, and it keeps the engine's compact object layout, where a map made with
+ * `Object.create(null)` is a hash table several times its size.
+ */
+export const STORE_MAP_PROTOTYPE: object = Object.freeze(Object.create(null) as object);
+
+/** A map of fields: an ordinary object, one without a prototype, or one of the store's maps. */
+export function isPlainMap(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object') return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null || proto === STORE_MAP_PROTOTYPE;
 }
 
-function isPlain(value: object): boolean {
-  const proto = Object.getPrototypeOf(value) as unknown;
-  return proto === Object.prototype || proto === null;
+function isContainer(value: unknown): value is object {
+  return value !== null && typeof value === 'object' && (Array.isArray(value) || isPlainMap(value));
 }
 
 /**
@@ -64,7 +74,7 @@ export function storedSize(value: unknown, stopAt = Number.POSITIVE_INFINITY): n
     else if (typeof current === 'string') total += utf8Length(current) + 1;
     else if (current instanceof Uint8Array) total += current.byteLength;
     else if (Array.isArray(current)) for (const child of current as unknown[]) stack.push(child);
-    else if (typeof current === 'object' && isPlain(current)) {
+    else if (isPlainMap(current)) {
       for (const [key, child] of Object.entries(current)) {
         total += utf8Length(key) + 1;
         stack.push(child);

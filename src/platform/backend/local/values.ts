@@ -1,6 +1,8 @@
 import {
   MAX_DOCUMENT_BYTES,
   MAX_DOCUMENT_DEPTH,
+  STORE_MAP_PROTOTYPE,
+  isPlainMap,
   nestsDeeperThan,
   storedSize,
 } from '../../../model/store-limits';
@@ -9,18 +11,14 @@ import { FieldValue, StoreError, Timestamp, type DocumentData } from '../ports';
 
 // Values as the local store keeps them: null, boolean, number, string, Timestamp,
 // Uint8Array, arrays and plain objects. Dates are stored as Timestamps, as the real store does.
-// The store's own maps have no prototype chain, so no field name can reach Object.prototype.
+// The store's own maps reach no Object.prototype, so no field name can reach it either.
 
-/** A map without a prototype chain. */
+/** A map whose chain reaches no Object.prototype (see `STORE_MAP_PROTOTYPE`). */
 export function emptyMap(): Record<string, unknown> {
-  return Object.create(null) as Record<string, unknown>;
+  return Object.create(STORE_MAP_PROTOTYPE) as Record<string, unknown>;
 }
 
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object') return false;
-  const proto = Object.getPrototypeOf(value) as unknown;
-  return proto === Object.prototype || proto === null;
-}
+export const isPlainObject = isPlainMap;
 
 /** Checks and converts written data; FieldValues are kept for the writer to resolve. */
 export function normalizeValue(value: unknown, path: string, inArray = false, depth = 0): unknown {
