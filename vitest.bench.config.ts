@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { textCataloguesPlugin } from './scripts/vite-text-catalogues-plugin';
+import { textCataloguesPlugin } from './scripts/vite-text-catalogues-plugin.ts';
 
 // Benchmarks print their figures; they are not part of the test command. One file at a time, each
 // in a fresh process, so no figure is taken while another benchmark loads the machine.

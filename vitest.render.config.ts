@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { textCataloguesPlugin } from './scripts/vite-text-catalogues-plugin';
+import { textCataloguesPlugin } from './scripts/vite-text-catalogues-plugin.ts';
 
 // Renders the document fixtures for looking at them; not part of the test command.
 export default defineConfig({

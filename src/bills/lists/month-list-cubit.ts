@@ -4,7 +4,7 @@ import type { BillType, PreferredSortingDate } from '../../model/bill-enums';
 import { log } from '../../platform/log';
 import { Cubit } from '../../platform/state/cubit';
 import { combineLatest, distinctBy, LatestRun, statesOf, type Source } from '../../platform/state/streams';
-import { runInBackground } from '../../platform/worker';
+import { runInBackground, warmUpBackground } from '../../platform/worker';
 import type { BillListStream, BillListUpdate, StateSource } from './bills-cubit';
 import type { EstimateStatusSelector, PaidSelectorVariation } from './bill-pages';
 import { billRows, packBillRows } from './bill-rows';
@@ -96,6 +96,8 @@ abstract class MonthListCubit<
   ) {
     const list = currentListOf(stream);
     super(initial(list, sortingOf(deps.business.state), deps.preferences.selectedMonth(billType) ?? ''));
+    // A long list is grouped in the worker: it starts loading while the bills are read.
+    if (deps.background === undefined) warmUpBackground();
     const combined = combineLatest([listSource(stream), sortingSource(deps.business)] as const);
     this.ownSubscription(combined(([update, sorting]) => void this.handle(update, sorting)));
   }
