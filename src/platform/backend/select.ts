@@ -9,17 +9,19 @@ export interface BackendEnv {
 
 /** The embedded backend; memory only when `persist` is false (unit tests). */
 export async function createLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
-  const { openLocalBackend } = await import('./local/index');
-  const { browserConsentPage } = await import('./local/consent-page');
   const inBrowser = typeof document !== 'undefined';
-  if (!inBrowser) return openLocalBackend(options);
+  const [{ openLocalBackend }, { browserConsentPage }, provider] = await Promise.all([
+    import('./local/index'),
+    import('./local/consent-page'),
+    inBrowser ? import('./local/provider-pages') : undefined,
+  ]);
+  if (!inBrowser || !provider) return openLocalBackend(options);
   // The simulated payment provider's pages live on the app's own origin.
   const backend = await openLocalBackend({
     consent: browserConsentPage,
     ...options,
     settings: { webAppOrigin: window.location.origin, ...options.settings },
   });
-  const provider = await import('./local/provider-pages');
   provider.listenToProviderPages(backend.serverStore, { stripeOnboarding: provider.recordStripeOnboarding });
   provider.listenToProviderChannel(backend.serverStore, {
     describeCheckout: provider.describeCheckout,

@@ -62,17 +62,22 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
   const name = options.name ?? DEFAULT_DATABASE_NAME;
   const db: LocalDatabase = persist ? await IdbDatabase.open(name) : new MemoryDatabase();
   const now = options.now ?? (() => new Date());
+  // The tables are read side by side: start-up waits for the slowest, not for their sum.
   const outbox = await LocalOutbox.open(db, now);
-  const settings = await LocalBackendSettings.open(db, options.settings);
-  const serverStore = await LocalDocumentStore.open({ db, now });
+  const [settings, serverStore, auth, messaging, installations] = await Promise.all([
+    LocalBackendSettings.open(db, options.settings),
+    LocalDocumentStore.open({ db, now }),
+    LocalAuth.open({
+      db,
+      outbox,
+      now,
+      consent: options.consent,
+      passwordIterations: options.passwordIterations,
+    }),
+    LocalMessaging.open(db),
+    LocalInstallations.open(db),
+  ]);
   const serverFiles = new LocalFileStorage(db);
-  const auth = await LocalAuth.open({
-    db,
-    outbox,
-    now,
-    consent: options.consent,
-    passwordIterations: options.passwordIterations,
-  });
   const guard = new AccessGuard(
     () => auth.currentUser?.uid ?? null,
     (path) => serverStore.peek(path),
@@ -106,10 +111,10 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
     functions,
     auth,
     remoteConfig: new LocalRemoteConfig(settings),
-    messaging: await LocalMessaging.open(db),
+    messaging,
     appCheck: new LocalAppCheck(settings),
     crashReports: new LogCrashReports(),
-    installations: await LocalInstallations.open(db),
+    installations,
     settings,
     outbox,
     databaseName: persist ? name : null,
