@@ -8,7 +8,7 @@ import {
   Plus,
   SortAscending,
 } from '@phosphor-icons/react';
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { useRouter } from '../app/router/navigator';
 import { BusinessCubit } from '../business/business-cubit';
@@ -153,8 +153,8 @@ function ClientsList(): ReactNode {
   const router = useRouter();
   const state = useBlocState(cubit);
   const currency = useBlocSelector(business, (s) => s.business.settingsOrDefault.currency);
-  const invoices = useBlocSelector(useBloc(BillsCubit), (s) => s.invoices);
-  const sums = useMemo(() => clientBillSums(invoices), [invoices]);
+  // Only the sums reach the view: a view that keeps the bills keeps the previous render's list too.
+  const sums = useBlocSelector(useBloc(BillsCubit), (s) => clientBillSums(s.invoices));
   if (state.filteredClients.length === 0) {
     return (
       <Box sx={{ py: '64px', textAlign: 'center' }}>

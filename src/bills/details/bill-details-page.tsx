@@ -104,8 +104,8 @@ export default function BillDetailsPage({ state }: { state: RouteState }): React
   usePrepareDocuments();
   const id = state.pathParameters['id'] ?? '';
   const billsList = useService(billsCubitToken);
-  const bills = useBlocState(billsList);
-  const listed = findListedBill(bills, id);
+  // The one bill, not the lists: a view keeps its previous render's values as well.
+  const listed = useBlocSelector(billsList, (s) => findListedBill(s, id));
   useEffect(() => {
     if (listed === null) goToRoute('home');
   }, [listed]);
