@@ -10,7 +10,7 @@ import {
   type AppSession,
   screenshotter,
 } from './harness';
-import { started, waitForLocation, guestHome } from './onboarding-walk';
+import { reloadWithTheme, started, waitForLocation, guestHome } from './onboarding-walk';
 
 const shot = screenshotter('bill-lists', 700);
 
@@ -42,26 +42,6 @@ const storedMonth = (page: Page) =>
         };
       }),
   );
-
-/** Stores the theme as the app settings page does, then starts the app again with it. */
-async function reloadWithTheme(app: AppSession, mode: 'light' | 'dark'): Promise<void> {
-  await app.page.evaluate(
-    (m) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('ledgerlark-boxes');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('settings', 'readwrite');
-          tx.objectStore('settings').put(m, 'theme');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    mode,
-  );
-  await app.page.reload();
-  await started(app.page);
-}
 
 const day = (y: number, m: number, d = 10) => new Date(y, m - 1, d, 12);
 

@@ -61,7 +61,7 @@ describeE2E('sending a bill from its details on the local backend', () => {
     );
     expect(mails).toHaveLength(1);
     expect(mails[0]!.to).toEqual(['ann@example.com']);
-    expect(mails[0]!.text).toContain('Hi Ann,<br>&lt;b&gt;thanks&lt;&#47;b&gt;');
+    expect(mails[0]!.html).toContain('Hi Ann,<br>&lt;b&gt;thanks&lt;&#47;b&gt;');
     await expect.poll(() => details.getByTestId('bill-status').textContent()).toBe('Sent');
 
     await details.getByRole('button', { name: 'Send invoice' }).click();

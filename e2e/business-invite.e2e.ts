@@ -15,6 +15,38 @@ const waitFor = (page: Page, check: () => boolean) =>
   page.waitForFunction(check, undefined, { timeout: 20_000 });
 const shot = screenshotter('business-invite');
 
+/**
+ * An account whose address is not verified cannot join: the app asks for the verification and the
+ * invite stays open. Cleo follows the mailed verification link, then opens the invite link again.
+ */
+async function verifyThenReopen(app: AppSession, link: URL): Promise<void> {
+  await app.page.getByText('Please verify your email').first().waitFor({ timeout: 20_000 });
+  const mail = await expect
+    .poll(
+      () =>
+        app.page.evaluate(() =>
+          window
+            .__ledgerlarkBackend!.outbox()
+            .find((m) => m.kind === 'verifyEmail' && m.to.includes('cleo@example.com')),
+        ),
+      { timeout: 20_000 },
+    )
+    .toBeTruthy()
+    .then(() =>
+      app.page.evaluate(() =>
+        window
+          .__ledgerlarkBackend!.outbox()
+          .find((m) => m.kind === 'verifyEmail' && m.to.includes('cleo@example.com')),
+      ),
+    );
+  await shot(app, 'verify-first');
+  await app.page.evaluate((id) => window.__ledgerlarkBackend!.followEmailLink(id), mail!.id);
+  await app.page.goto(app.url(`/${link.search}`));
+  await started(app.page);
+  await app.page.getByText('Business invite', { exact: true }).waitFor({ timeout: 30_000 });
+  await app.page.getByRole('button', { name: 'Accept invite', exact: true }).click();
+}
+
 async function ownerInvitesCleo(app: AppSession): Promise<{ businessId: string; link: URL }> {
   const { businessId, team } = await ownerOnTeamPage(app);
   // The owner invites Cleo by e-mail, completing the business e-mail on the way.
@@ -56,6 +88,7 @@ describeE2E('joining a business by invite on the local backend', () => {
     await app.page.getByText('Acme').first().waitFor();
     await shot(app, 'popup');
     await app.page.getByRole('button', { name: 'Accept invite', exact: true }).click();
+    await verifyThenReopen(app, link);
     await waitFor(app.page, () => window.__ledgerlarkApp!.snapshot().location.startsWith('/home'));
     await expect
       .poll(() => app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId), { timeout: 20_000 })
@@ -99,6 +132,7 @@ describeE2E('joining a business by invite on the local backend', () => {
     await setup.getByLabel('Password', { exact: true }).fill('cleo-secret-1');
     await setup.getByLabel('Confirm password', { exact: true }).fill('cleo-secret-1');
     await setup.locator('[data-provider="email"]').click();
+    await verifyThenReopen(app, link);
     await waitFor(app.page, () => window.__ledgerlarkApp!.snapshot().location.startsWith('/home'));
     await expect
       .poll(() => app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId), { timeout: 20_000 })

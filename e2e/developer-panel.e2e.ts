@@ -57,7 +57,8 @@ describeE2E('the developer panel of a development build', () => {
             .map((c) => JSON.stringify(c.data)),
         ),
       )
-      .toEqual([expect.stringContaining('invite-42')]);
+      // The call log blanks invite ids; the call itself is what the replay makes.
+      .toEqual([expect.stringContaining('"globalInviteId":"<redacted>"')]);
     await shot(app, 'invite-replayed');
     await app.page.keyboard.press('Escape');
 
@@ -80,6 +81,36 @@ describeE2E('the developer panel of a development build', () => {
     await app.page.getByText('Show loading overlay with no network message').click();
     await app.page.getByText('No internet connection').first().waitFor();
     await shot(app, 'no-network-loader');
+    expectNoPageErrors(app);
+  });
+
+  it('points the embedded backend at an AI service and turns the local engine off', async (ctx) => {
+    const app = await openApp(ctx);
+    await guestSettingsHub(app);
+    const settings = () => app.page.evaluate(() => window.__ledgerlarkBackend!.settings());
+    // The app's embedded backend lets the local engine answer from the start.
+    expect((await settings())['aiEngine']).toBe('local');
+    await openPanel(app.page);
+    await section(app.page, 'AI');
+    await app.page.getByText('AI service', { exact: true }).click();
+    const dialog = app.page.getByTestId('ai-service-dialog');
+    await dialog.getByLabel('Service address').click();
+    await app.page.keyboard.type('https://ai.example/v1');
+    await dialog.getByLabel('Key').click();
+    await app.page.keyboard.type('sk-typed-key');
+    await dialog.getByRole('switch').uncheck();
+    await shot(app, 'ai-service');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(settings).toMatchObject({
+      aiEndpoint: { url: 'https://ai.example/v1', apiKey: 'sk-typed-key' },
+      aiEngine: 'off',
+    });
+    await app.page.getByText('https://ai.example/v1', { exact: true }).waitFor();
+    // The key is never shown again; an empty field keeps it.
+    await app.page.getByText('AI service', { exact: true }).click();
+    expect(await dialog.getByLabel('Key').inputValue()).toBe('');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(async () => (await settings())['aiEndpoint']).toMatchObject({ apiKey: 'sk-typed-key' });
     expectNoPageErrors(app);
   });
 });

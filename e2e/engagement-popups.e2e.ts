@@ -40,7 +40,7 @@ describeE2E('engagement popups on the home page', () => {
   useBrowser();
 
   it("shows what's new once the account is half an hour old, then asks the guest for an account", async (ctx) => {
-    const app = await openApp(ctx, { allowErrors: [/unavailable|No AI endpoint/i] });
+    const app = await openApp(ctx, { allowErrors: [/unavailable|No AI endpoint|No AI service/i] });
     await app.page.goto(app.url('/'));
     await started(app.page);
     await app.page.evaluate(

@@ -2,15 +2,19 @@ import { spawnSync } from 'node:child_process';
 import type { TestProject } from 'vitest/node';
 import { preview, type PreviewServer } from 'vite';
 import { findChromium } from './chromium';
+import { FakeAiEndpoint } from '../src/server/ai/testing/fake-endpoint';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
     chromium: string;
+    /** The fake AI service the app's embedded backend is pointed at; tests take a session each. */
+    aiServiceOrigin: string;
   }
 }
 
 let server: PreviewServer | undefined;
+let aiService: FakeAiEndpoint | undefined;
 // Separate folders let several e2e runs build side by side.
 const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 
@@ -23,8 +27,11 @@ export async function setup(project: TestProject) {
   project.provide('chromium', chromium);
   if (!chromium) {
     project.provide('baseUrl', '');
+    project.provide('aiServiceOrigin', '');
     return;
   }
+  aiService = await FakeAiEndpoint.start();
+  project.provide('aiServiceOrigin', aiService.origin);
   if (process.env.E2E_SKIP_BUILD !== '1') {
     // The e2e mode keeps the local backend's inspection hook that production builds drop.
     const build = spawnSync(
@@ -50,4 +57,5 @@ export async function setup(project: TestProject) {
 
 export async function teardown() {
   await server?.close();
+  await aiService?.close();
 }

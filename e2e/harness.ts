@@ -18,6 +18,7 @@ import {
   type TestContext,
 } from 'vitest';
 import { CHROMIUM_ARGS, isRoot } from './chromium';
+import { FakeEndpointSession } from '../src/server/ai/testing/fake-endpoint';
 
 export const PHONE = { width: 390, height: 844 } as const;
 export const ARTIFACTS = 'e2e/artifacts';
@@ -34,19 +35,34 @@ export interface AppSession {
 
 const baseUrl = inject('baseUrl');
 const executablePath = inject('chromium');
+const aiServiceOrigin = inject('aiServiceOrigin');
+
+/** A session of its own on the fake AI service that the global set-up started. */
+export function fakeAiService(): FakeEndpointSession {
+  return new FakeEndpointSession(aiServiceOrigin);
+}
+
+/** Points the app's embedded backend at an AI service, as the developer panel's row does. */
+export async function useAiService(app: AppSession, session: FakeEndpointSession): Promise<void> {
+  await app.page.evaluate(
+    (url) => window.__ledgerlarkBackend!.updateSettings({ aiEndpoint: { url, apiKey: 'sk-e2e-key' } }),
+    session.apiUrl,
+  );
+}
 
 /** `describe` that skips when no Chromium is available (outside CI). */
 export const describeE2E = (executablePath ? describe : describe.skip) as typeof describe;
 
 let browser: Browser | undefined;
 
-export function useBrowser() {
+/** Starts the file's Chromium; `args` adds switches (a fake microphone, for one). */
+export function useBrowser(options: { args?: readonly string[] } = {}) {
   beforeAll(async () => {
     browser = await driver.launch({
       executablePath,
       headless: true,
       chromiumSandbox: !isRoot,
-      args: CHROMIUM_ARGS,
+      args: [...CHROMIUM_ARGS, ...(options.args ?? [])],
     });
   });
   afterAll(async () => {

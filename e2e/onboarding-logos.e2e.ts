@@ -60,10 +60,12 @@ const contrastOnWhite = (argb: number) => {
 };
 
 /** From the first page to the logo upload page with the business "Lark & Sons", a bakery. */
-async function walkToLogoPage(app: AppSession, screenshots = false) {
+async function walkToLogoPage(app: AppSession, screenshots = false, withoutAi = false) {
   await app.page.goto(app.url('/'));
   await started(app.page);
   await waitForLocation(app.page, '/onboarding');
+  if (withoutAi)
+    await app.page.evaluate(() => window.__ledgerlarkBackend!.updateSettings({ aiEngine: 'off' }));
   await continueOn(app, 'get_started');
   await continueOn(app, 'video');
   await onPage(app, 'business').getByTestId('business-name-field').fill('Lark & Sons');
@@ -233,7 +235,7 @@ describeE2E('onboarding logos on the local backend', () => {
 
   it('without an image service the page says no logo could be made and the business starts without one', async (ctx) => {
     const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE });
-    await walkToLogoPage(app);
+    await walkToLogoPage(app, false, true);
     await continueOn(app, 'logo');
     const page = onPage(app, 'logo_generation');
     await page.getByTestId('onboarding-no-logo').waitFor();

@@ -11,8 +11,8 @@ export const waitForLocation = (page: Page, prefix: string) =>
     timeout: 20_000,
   });
 
-// A failed logo proposal reaches the error hooks; without an AI endpoint that is the only error allowed.
-export const PROPOSAL_UNAVAILABLE = [/unavailable|No AI endpoint/i];
+// A failed logo proposal reaches the error hooks; without an AI service that is the only error allowed.
+export const PROPOSAL_UNAVAILABLE = [/unavailable|No AI endpoint|No AI service/i];
 
 export const onPage = (app: AppSession, key: string) => app.page.getByTestId(`onboarding-page-${key}`);
 
@@ -40,8 +40,10 @@ export async function walkLogoPages(app: AppSession, screenshots: boolean) {
   await continueOn(app, 'estimate_ai');
 }
 
-/** Walks from the video page to the finish page with the given name and industry search. */
+/** Walks from the video page to the finish page with the given name and industry search, with no AI at all. */
 export async function walkFromVideo(app: AppSession, screenshots: boolean) {
+  // The local engine would draw logo proposals; this walk is the one without them.
+  await app.page.evaluate(() => window.__ledgerlarkBackend!.updateSettings({ aiEngine: 'off' }));
   await onPage(app, 'video').waitFor();
   if (screenshots) await shot(app, '2-video');
   await continueOn(app, 'video');
@@ -61,6 +63,8 @@ export async function walkFromVideo(app: AppSession, screenshots: boolean) {
   if (screenshots) await shot(app, '5-rating');
   await continueOn(app, 'rating');
   await onPage(app, 'finish').waitFor();
+  // After the onboarding the app's local engine answers again, as it does for every user.
+  await app.page.evaluate(() => window.__ledgerlarkBackend!.updateSettings({ aiEngine: 'local' }));
 }
 
 /** From the first page to home, as a new guest with the business "Lark & Sons". */
@@ -106,4 +110,24 @@ export async function openRecurringList(app: AppSession): Promise<void> {
   await app.page.getByTestId('home-bottom-bar').locator('[data-home-item="tools"]').click();
   await app.page.locator('[data-tools-entry="recurringInvoices"]').click();
   await app.page.getByTestId('recurring-invoices-page').waitFor();
+}
+
+/** Stores the theme as the app settings page does, then starts the app again with it. */
+export async function reloadWithTheme(app: AppSession, mode: 'light' | 'dark'): Promise<void> {
+  await app.page.evaluate(
+    (m) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('ledgerlark-boxes');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('settings', 'readwrite');
+          tx.objectStore('settings').put(m, 'theme');
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    mode,
+  );
+  await app.page.reload();
+  await started(app.page);
 }

@@ -69,8 +69,11 @@ describeE2E('reminders and push messages on the local backend', () => {
     const { uid } = await guestWithTwoInvoices(app, 'granted');
 
     await expect.poll(() => channels(page), { timeout: 10_000 }).toEqual(Array(9).fill('inactive'));
-    const user = await page.evaluate((p) => window.__ledgerlarkBackend!.documents(p), `users/${uid}`);
-    expect(String((user[`users/${uid}`] as { pushToken?: string }).pushToken)).toMatch(/^local-push-/);
+    const pushToken = async () => {
+      const user = await page.evaluate((p) => window.__ledgerlarkBackend!.documents(p), `users/${uid}`);
+      return String((user[`users/${uid}`] as { pushToken?: string }).pushToken);
+    };
+    await expect.poll(pushToken, { timeout: 10_000 }).toMatch(/^local-push-/);
 
     await page.evaluate(() =>
       window.__ledgerlarkBackend!.deliverPush({ data: { billId: 'inv1', isInvoice: 'true' } }, 'opened'),

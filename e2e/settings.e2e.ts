@@ -90,7 +90,9 @@ describeE2E('settings on the local backend', () => {
 
   it('the voice is kept; e-mail sending asks for the business e-mail, stores the copy address trimmed; an employee sees fewer rows', async (ctx) => {
     // No AI service runs here, so the voice sample's speech fails; the choice is still kept.
-    const app = await openApp(ctx, { allowErrors: [/Reading aloud failed|No AI endpoint|unavailable/i] });
+    const app = await openApp(ctx, {
+      allowErrors: [/Reading aloud failed|No AI endpoint|No AI service|unavailable/i],
+    });
     await guestSettingsHub(app);
     const hub = app.page.getByTestId('settings-hub');
     await hub.getByText('App Settings', { exact: true }).click();

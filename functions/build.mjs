@@ -1,14 +1,22 @@
 // Bundles the functions with the server's handlers they serve into lib/index.js; the SDKs stay
 // dependencies that the platform installs.
 import { build } from 'esbuild';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-await build({
-  entryPoints: ['src/index.ts'],
-  bundle: true,
-  platform: 'node',
-  target: 'node22',
-  format: 'cjs',
-  outfile: 'lib/index.js',
-  external: ['firebase-admin', 'firebase-functions'],
-  logLevel: 'warning',
-});
+const here = dirname(fileURLToPath(import.meta.url));
+
+export async function buildFunctions(outfile = join(here, 'lib/index.js')) {
+  await build({
+    entryPoints: [join(here, 'src/index.ts')],
+    bundle: true,
+    platform: 'node',
+    target: 'node22',
+    format: 'cjs',
+    outfile,
+    external: ['firebase-admin', 'firebase-functions'],
+    logLevel: 'warning',
+  });
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) await buildFunctions();

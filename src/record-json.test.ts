@@ -34,6 +34,8 @@ import { LocalNotificationPayload } from './notifications/local-notification-pay
 import { LanguageSetting, RemindersSettings, TimeOfDay } from './settings/reminders-settings';
 import { UserSettings } from './settings/user-settings';
 import { TimeEntry } from './time_tracking/time-entry';
+import { Expense } from './model/expenses/expense';
+import { ExpenseCategory } from './model/expenses/expense-category';
 
 // The JSON every record kind writes, kept from before the records were built from field tables.
 // A change here changes what the store and the functions receive.
@@ -470,6 +472,27 @@ const cases: [string, () => { toJson(): unknown }][] = [
         notes: 'Pruning',
       }),
   ],
+  [
+    'expense, custom category',
+    () =>
+      new Expense({
+        id: 'ex-1',
+        merchant: 'Shell',
+        description: '',
+        dateTime: new Date(2024, 4, 6, 9, 30),
+        createdAt: new Date(2024, 4, 6, 9, 31, 2, 7),
+        imageUrl: 'https://files.example/businesses/b1/expenses/ex-1',
+        category: new ExpenseCategory({
+          id: '3b2f0c1e-8a4d-4e6f-9b1a-2c3d4e5f6a7b',
+          name: 'Van',
+          type: 'custom',
+        }),
+        totalAmount: 50.5,
+        taxAmount: 8.42,
+        createdBy: 'u1',
+      }),
+  ],
+  ['expense, empty', () => Expense.empty],
 ];
 
 describe('written JSON of every record kind', () => {

@@ -10,13 +10,19 @@ import { AppTheme } from '../../src/design_system/theme/app-theme';
 import { FakeAudioPlayer } from '../../src/platform/audio-player-fake';
 import { FakeKeepAwake } from '../../src/platform/keep-awake';
 import { loadAppLanguage } from '../../src/l10n/catalogues';
+import { lookupAppLocalizations } from '../../src/l10n/app-localizations';
 
 // The small shared pieces as their screens hold them; what they report is written out below each.
 const manager = new ChatAudioManager({
   player: new FakeAudioPlayer(),
   keepAwake: new FakeKeepAwake(),
-  speech: () => new Promise((resolve) => setTimeout(() => resolve(new Uint8Array([1])), 400)),
-  voice: () => 'nova',
+  speech: () =>
+    new Promise((resolve) => setTimeout(() => resolve({ bytes: new Uint8Array([1]), cost: 0 }), 400)),
+  voice: () => localStorage.getItem('ai_assistant_voice_type') ?? 'nova',
+  writeTemp: async (name) => `web-temp/${name}`,
+  logEvent: () => {},
+  toast: () => {},
+  texts: () => lookupAppLocalizations('en'),
 });
 
 function Pieces(): ReactNode {

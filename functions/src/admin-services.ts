@@ -1,12 +1,13 @@
 import type { Auth, UserRecord } from 'firebase-admin/auth';
 import type { Firestore } from 'firebase-admin/firestore';
 import { getDownloadURL, type Storage } from 'firebase-admin/storage';
-import type {
-  AuthAdmin,
-  BackendSettings,
-  BackendSettingsData,
-  MailOutbox,
-  OutboxMail,
+import {
+  checkMailHeaders,
+  type AuthAdmin,
+  type BackendSettings,
+  type BackendSettingsData,
+  type MailOutbox,
+  type OutboxMail,
 } from '../../src/platform/backend/admin-ports';
 import {
   FileStorageError,
@@ -17,6 +18,7 @@ import {
   type UploadOptions,
 } from '../../src/platform/backend/ports';
 import { storagePath } from '../../src/platform/backend/firebase/paths';
+import { breaksHeader } from '../../src/model/mail-text';
 
 // The handlers' other ports on the server: accounts, files, the outgoing mail and the settings.
 
@@ -55,6 +57,7 @@ export function adminAuth(auth: Auth): AuthAdmin {
       return {
         uid,
         email: email ?? null,
+        emailVerified: decoded.email_verified === true,
         isAnonymous: firebase.sign_in_provider === 'anonymous',
         signInProvider: firebase.sign_in_provider,
         claims: { ...decoded, iat, exp },
@@ -158,11 +161,12 @@ export class AdminFileStorage implements FileStorage {
 
 /**
  * Outgoing mail as documents of the "mail" collection, the form that the store's mail extension
- * sends: {to, cc, bcc, message: {subject, text}}.
+ * sends: {to, cc, bcc, message: {subject, text, html}}.
  */
 export function mailCollectionOutbox(db: Firestore, now: () => Date = () => new Date()): MailOutbox {
   return {
     async send(mail) {
+      checkMailHeaders(mail, breaksHeader);
       const ref = db.collection('mail').doc();
       const sent: OutboxMail = {
         id: ref.id,
@@ -172,6 +176,7 @@ export function mailCollectionOutbox(db: Firestore, now: () => Date = () => new 
         bcc: mail.bcc ?? [],
         subject: mail.subject,
         text: mail.text,
+        html: mail.html ?? null,
         link: mail.link ?? null,
         attachments: mail.attachments ?? [],
         createdAt: now().toISOString(),
@@ -180,7 +185,11 @@ export function mailCollectionOutbox(db: Firestore, now: () => Date = () => new 
         to: sent.to,
         cc: sent.cc,
         bcc: sent.bcc,
-        message: { subject: sent.subject, text: sent.text },
+        message: {
+          subject: sent.subject,
+          text: sent.text,
+          ...(sent.html === null ? {} : { html: sent.html }),
+        },
         kind: sent.kind,
         createdAt: sent.createdAt,
       });

@@ -8,10 +8,13 @@ import {
   type Query as AdminQuery,
   type QuerySnapshot as AdminQuerySnapshot,
   type WriteBatch as AdminBatch,
+  type Transaction as AdminTransaction,
 } from 'firebase-admin/firestore';
 import {
   FieldValue,
   MAX_BATCH_WRITES,
+  MAX_TRANSACTION_ATTEMPTS,
+  type Transaction,
   StoreError,
   Timestamp,
   type CollectionReference,
@@ -28,6 +31,8 @@ import {
   type WriteBatch,
 } from '../../src/platform/backend/ports';
 import { storeSegments } from '../../src/platform/backend/firebase/paths';
+import { checkFilter, checkLimit } from '../../src/platform/backend/query-checks';
+import { ownFailures } from '../../src/platform/backend/shared/own-failures';
 
 // The handlers' document store on the server: the admin SDK, which is not bound by the access rules.
 
@@ -98,7 +103,19 @@ export function toStoreError(error: unknown): StoreError {
   if (error instanceof StoreError) return error;
   const code = (error as { code?: unknown }).code;
   const message = error instanceof Error ? error.message : String(error);
-  return new StoreError(typeof code === 'number' ? (GRPC_CODES[code] ?? 'unknown') : 'unknown', message);
+  if (typeof code === 'number') return new StoreError(GRPC_CODES[code] ?? 'unknown', message);
+  // What the store answers carries a gRPC status; an Error without one is the SDK refusing its
+  // arguments before sending anything (an undefined value, a delete in a full set).
+  return new StoreError(error instanceof Error ? 'invalid-argument' : 'unknown', message);
+}
+
+/** A write added to a batch, whose arguments the SDK checks at once. */
+function checked(add: () => void): void {
+  try {
+    add();
+  } catch (error) {
+    throw toStoreError(error);
+  }
 }
 
 async function mapped<T>(run: () => Promise<T>): Promise<T> {
@@ -155,12 +172,14 @@ const data = (d: DocumentData) => toAdmin(d) as Record<string, unknown>;
 class AdminStoreQuery implements Query {
   constructor(protected readonly query: AdminQuery) {}
   where(fieldPath: string, op: WhereOperator, value: unknown): Query {
+    checkFilter(op, value);
     return new AdminStoreQuery(this.query.where(fieldPath, op, toAdmin(value)));
   }
   orderBy(fieldPath: string, direction: OrderDirection = 'asc'): Query {
     return new AdminStoreQuery(this.query.orderBy(fieldPath, direction));
   }
   limit(count: number): Query {
+    checkLimit(count);
     return new AdminStoreQuery(this.query.limit(count));
   }
   startAfter(...cursor: unknown[]): Query {
@@ -243,12 +262,12 @@ class AdminStoreBatch implements WriteBatch {
   constructor(private readonly raw: AdminBatch) {}
   set(ref: DocumentReference, value: DocumentData, options?: SetOptions): WriteBatch {
     this.#count++;
-    this.raw.set(rawRef(ref), data(value), { merge: options?.merge === true });
+    checked(() => this.raw.set(rawRef(ref), data(value), { merge: options?.merge === true }));
     return this;
   }
   update(ref: DocumentReference, value: DocumentData): WriteBatch {
     this.#count++;
-    this.raw.update(rawRef(ref), data(value));
+    checked(() => this.raw.update(rawRef(ref), data(value)));
     return this;
   }
   delete(ref: DocumentReference): WriteBatch {
@@ -277,5 +296,37 @@ export class AdminDocumentStore implements DocumentStore {
   }
   batch(): WriteBatch {
     return new AdminStoreBatch(this.db.batch());
+  }
+  async runTransaction<T>(work: (transaction: Transaction) => Promise<T>): Promise<T> {
+    const own = ownFailures();
+    try {
+      return await this.db.runTransaction(
+        own.run((raw: AdminTransaction) => work(new AdminStoreTransaction(raw))),
+        {
+          maxAttempts: MAX_TRANSACTION_ATTEMPTS,
+        },
+      );
+    } catch (error) {
+      throw own.isOwn(error) ? error : toStoreError(error);
+    }
+  }
+}
+
+class AdminStoreTransaction implements Transaction {
+  constructor(private readonly raw: AdminTransaction) {}
+  async get(ref: DocumentReference): Promise<DocumentSnapshot> {
+    return mapped(async () => new Snapshot(await this.raw.get(rawRef(ref))));
+  }
+  set(ref: DocumentReference, value: DocumentData, options?: SetOptions): Transaction {
+    checked(() => this.raw.set(rawRef(ref), data(value), { merge: options?.merge === true }));
+    return this;
+  }
+  update(ref: DocumentReference, value: DocumentData): Transaction {
+    checked(() => this.raw.update(rawRef(ref), data(value)));
+    return this;
+  }
+  delete(ref: DocumentReference): Transaction {
+    checked(() => this.raw.delete(rawRef(ref)));
+    return this;
   }
 }

@@ -1,3 +1,4 @@
+import type { SecretParam } from 'firebase-functions/params';
 import { HttpsError, onCall, type CallableRequest, type CallableResponse } from 'firebase-functions/v2/https';
 import type { AuthAdmin, BackendSettings, MailOutbox } from '../../src/platform/backend/admin-ports';
 import { FunctionsError, type DocumentStore, type FileStorage } from '../../src/platform/backend/ports';
@@ -55,6 +56,7 @@ export function contextOf(
     uid: request.auth?.uid ?? null,
     isAnonymous: token?.firebase?.sign_in_provider === 'anonymous',
     email: token?.email ?? null,
+    emailVerified: token?.email_verified === true,
     store: services.store,
     files: services.files,
     auth: services.auth,
@@ -77,9 +79,15 @@ function payload(data: unknown): Record<string, unknown> {
   return data as Record<string, unknown>;
 }
 
-/** One handler of src/server as a callable function of the cloud backend. */
-export function callable(handler: LocalFunctionHandler, services: () => ServerServices) {
-  return onCall({ region: REGION }, async (request, response) => {
+/** One handler of src/server as a callable function of the cloud backend, with the secrets it reads. */
+export function callable(
+  handler: LocalFunctionHandler,
+  services: () => ServerServices,
+  secrets: readonly SecretParam[] = [],
+  timeoutSeconds?: number,
+) {
+  const options = { region: REGION, secrets: [...secrets], ...(timeoutSeconds ? { timeoutSeconds } : {}) };
+  return onCall(options, async (request, response) => {
     try {
       return await handler(payload(request.data), contextOf(request, response, services()));
     } catch (error) {

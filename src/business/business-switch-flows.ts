@@ -64,38 +64,44 @@ export async function selectBusiness(
 }
 
 /** The invite popup's accept action: join the business and start the session in it. */
+/** The backend's answer to an account whose e-mail address is not verified yet. */
+export const EMAIL_NOT_VERIFIED = 'email-not-verified';
+
+/**
+ * Accepts an invite and opens the joined business. "unverified": the backend asks for a verified
+ * address first; the invite stays open for after the verification.
+ */
 export async function acceptInvite(
   view: SwitchFlowView,
   services: SwitchFlowServices,
   accept: () => Promise<string | undefined>,
   texts: { joiningBusiness: string; generic: string; forError(code: EnrollBusinessUserError): string },
-): Promise<void> {
+): Promise<'joined' | 'failed' | 'unverified'> {
   view.loader.add(SPLASH_REDIRECT_LOADER, texts.joiningBusiness);
   const fail = (text: string) => {
     view.loader.remove(SPLASH_REDIRECT_LOADER);
     if (view.isMounted()) view.showErrorToast(text);
+    return 'failed' as const;
   };
-  if (!services.isSignedIn()) {
-    fail(texts.generic);
-    return;
-  }
+  if (!services.isSignedIn()) return fail(texts.generic);
   try {
     const businessId = await accept();
-    if (!businessId) {
-      fail(texts.generic);
-      return;
-    }
-    if (!view.isMounted()) return;
+    if (!businessId) return fail(texts.generic);
+    if (!view.isMounted()) return 'joined';
     await services.business.changeBusiness(businessId);
     view.push(SPLASH_USER_ROUTE);
+    return 'joined';
   } catch (error) {
     const message = functionFailureMessage(error);
+    if (message === EMAIL_NOT_VERIFIED) {
+      view.loader.remove(SPLASH_REDIRECT_LOADER);
+      return 'unverified';
+    }
     if (message !== undefined) {
       const code = enrollErrorOf(message);
-      fail(code ? texts.forError(code) : texts.generic);
-      return;
+      return fail(code ? texts.forError(code) : texts.generic);
     }
     log.print(`Error accepting invite: ${String(error)}`);
-    fail(texts.generic);
+    return fail(texts.generic);
   }
 }

@@ -2,6 +2,7 @@ import type { AnalyticsService } from '../analytics/analytics-service';
 import { log } from '../platform/log';
 import { token } from '../platform/services/registry';
 import type { Properties } from '../analytics/analytics-sink';
+import type { AiBillContent } from '../model/ai-bill';
 import { attachmentsJson, type AttachedFile } from '../model/attachments';
 import type { Bill, Estimate, Invoice } from '../model/bill';
 import type { BillType, PreferredSortingDate } from '../model/bill-enums';
@@ -304,6 +305,11 @@ export class BillsRepository {
     businessId: string,
   ): Promise<void> {
     await inSlices(files, (f) => this.attachments.deleteAttachedFile(f, billId, billType, businessId));
+  }
+
+  /** The bill with a spoken or typed instruction applied; null when nothing was changed. */
+  editBillWithAi<B extends Bill>(bill: B, content: AiBillContent): Promise<B | null> {
+    return this.billFunctions.editBillWithAi(bill, content);
   }
 
   logFileUploadError(error: unknown, object: string, type: string, extra: Properties = {}): void {

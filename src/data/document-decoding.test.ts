@@ -187,6 +187,7 @@ describe('small stores', () => {
       ...backend.serverStore,
       doc: backend.serverStore.doc.bind(backend.serverStore),
       collection: backend.serverStore.collection.bind(backend.serverStore),
+      runTransaction: backend.serverStore.runTransaction.bind(backend.serverStore),
       batch: () => {
         const batch = backend.serverStore.batch();
         let writes = 0;

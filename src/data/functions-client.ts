@@ -17,6 +17,11 @@ export interface CloudFunctionCaller {
   ): Promise<T>;
 }
 
+/** What a feature that streams needs of `FirebaseFunctionsService`. */
+export interface CloudFunctionStreamer {
+  streamCloudFunction(name: string, data?: Readonly<Record<string, unknown>>): AsyncIterable<unknown>;
+}
+
 export interface CloudFunctionOptions {
   timeoutMs?: number;
 }
@@ -49,44 +54,75 @@ export class FirebaseFunctionsService {
     private readonly backend: FunctionsBackend,
   ) {}
 
+  /** The caller's data with the app's version and the caller's identity added last. */
+  async #payload(data: Readonly<Record<string, unknown>> | undefined): Promise<Record<string, unknown>> {
+    const user = this.backend.auth.currentUser;
+    const authToken = user ? await this.backend.auth.getIdToken(false) : null;
+    return {
+      ...(data ?? {}),
+      appVersion: this.appEnvironment.packageInfo.version,
+      appBuildNumber: this.appEnvironment.packageInfo.buildNumber,
+      authToken: authToken ?? null,
+      customUserId: user?.uid ?? null,
+    };
+  }
+
+  /** Logs a failure; for "unauthenticated" reports the tokens' presence and answers whether to try again. */
+  async #shouldRetry(name: string, error: unknown, allowRetry: boolean): Promise<boolean> {
+    log.error(TAG, error);
+    if (!(error instanceof FunctionsError) || error.code !== 'unauthenticated') return false;
+    const user = this.backend.auth.currentUser;
+    const idToken = user ? await this.backend.auth.getIdToken(false) : null;
+    const appCheckToken = await this.backend.appCheck.getToken(false);
+    const hasAuthToken = idToken != null && idToken !== '';
+    const hasAppCheckToken = appCheckToken != null && appCheckToken !== '';
+    // Only whether each token is there; a token itself never reaches a log.
+    log.debug(TAG, `token: ${hasAuthToken}, appCheckToken: ${hasAppCheckToken}`);
+    this.analytics.logServerUnauthenticatedError({
+      isRetry: allowRetry,
+      functionName: name,
+      hasAuthToken,
+      hasAppCheckToken,
+      hasCustomUserId: user != null,
+    });
+    if (!allowRetry) return false;
+    await this.onReauthenticate();
+    return true;
+  }
+
   async callCloudFunction<T = unknown>(name: string, args: CallCloudFunctionArgs = {}): Promise<T> {
     const { data, options, allowRetry = true } = args;
     try {
-      const user = this.backend.auth.currentUser;
-      const authToken = user ? await this.backend.auth.getIdToken(false) : null;
-      const payload: Record<string, unknown> = {
-        ...(data ?? {}),
-        appVersion: this.appEnvironment.packageInfo.version,
-        appBuildNumber: this.appEnvironment.packageInfo.buildNumber,
-        authToken: authToken ?? null,
-        customUserId: user?.uid ?? null,
-      };
       return await this.backend.functions.call<T>(
         name,
-        payload,
+        await this.#payload(data),
         options?.timeoutMs === undefined ? undefined : { timeoutMs: options.timeoutMs },
       );
     } catch (error) {
-      log.error(TAG, error);
-      if (!(error instanceof FunctionsError) || error.code !== 'unauthenticated') throw error;
-
-      const user = this.backend.auth.currentUser;
-      const idToken = user ? await this.backend.auth.getIdToken(false) : null;
-      const appCheckToken = await this.backend.appCheck.getToken(false);
-      const hasAuthToken = idToken != null && idToken !== '';
-      const hasAppCheckToken = appCheckToken != null && appCheckToken !== '';
-      // Only whether each token is there; a token itself never reaches a log.
-      log.debug(TAG, `token: ${hasAuthToken}, appCheckToken: ${hasAppCheckToken}`);
-      this.analytics.logServerUnauthenticatedError({
-        isRetry: allowRetry,
-        functionName: name,
-        hasAuthToken,
-        hasAppCheckToken,
-        hasCustomUserId: user != null,
-      });
-      if (!allowRetry) throw error;
-      await this.onReauthenticate();
+      if (!(await this.#shouldRetry(name, error, allowRetry))) throw error;
       return this.callCloudFunction<T>(name, { data, options, allowRetry: false });
+    }
+  }
+
+  /**
+   * The streamed chunks of a function, with the same additions as a call; "unauthenticated" before
+   * the first chunk re-authenticates and opens the stream once more.
+   */
+  async *streamCloudFunction(
+    name: string,
+    data?: Readonly<Record<string, unknown>>,
+    allowRetry = true,
+  ): AsyncGenerator<unknown, void, undefined> {
+    let received = false;
+    try {
+      const stream = this.backend.functions.stream(name, await this.#payload(data));
+      for await (const chunk of stream) {
+        received = true;
+        yield chunk;
+      }
+    } catch (error) {
+      if (received || !(await this.#shouldRetry(name, error, allowRetry))) throw error;
+      yield* this.streamCloudFunction(name, data, false);
     }
   }
 }

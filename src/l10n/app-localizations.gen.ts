@@ -1604,6 +1604,12 @@ export interface AppLocalizationsTexts {
   readonly goToSettings: string;
   /** Stay on top of your business. Enable notifications to track how your clients interact with your i... */
   readonly stayOnTopOf: string;
+  /** Describe this image in detail */
+  readonly describeThisImageInDetail: string;
+  /** Send */
+  readonly sendChatMessage: string;
+  /** You have reached the usage limit for now. You can use it again in: */
+  readonly aiCooldownNotice: string;
   /** Ask anything to the AI assistant */
   readonly askAnythingToAi: string;
   /** Hey there, great to meet you. I’m your personal AI Assistant. */
@@ -3190,6 +3196,22 @@ export interface AppLocalizationsTexts {
   readonly portuguese: string;
   /** Zoom */
   readonly cropZoom: string;
+  /** Edit with your voice */
+  readonly voiceEditBill: string;
+  /** Submit */
+  readonly submitRecording: string;
+  /** Allow Microphone Access */
+  readonly allowMicrophoneAccess: string;
+  /** The AI took too long to answer. Please try again. */
+  readonly aiTookTooLong: string;
+  /** The microphone could not be started. Please try again. */
+  readonly microphoneCouldNotStart: string;
+  /** The recording reached 25 MB and was stopped. */
+  readonly recordingLimitReached: string;
+  /** The AI service is not available right now. Please try again later. */
+  readonly aiServiceNotSetUp: string;
+  /** Speech needs an AI service: type it instead, or set one up. */
+  readonly localEngineCannotHearSpeech: string;
   /** Images & PDFs ( */
   readonly attachmentsLeadIn: string;
   /** Image */
@@ -3354,6 +3376,36 @@ export interface AppLocalizationsTexts {
   readonly popupPithwellPitch: string;
   /** Try it free */
   readonly popupPithwellTry: string;
+  /** Event Management */
+  readonly eventManagement: string;
+  /** Sort by */
+  readonly expensesSortBy: string;
+  /** Period */
+  readonly expensesPeriod: string;
+  /** Lifetime */
+  readonly expensesLifetime: string;
+  /** Your own categories could not be loaded. Built-in categories are shown. */
+  readonly ownCategoriesNotLoaded: string;
+  /** Search categories */
+  readonly searchCategories: string;
+  /** Search merchants */
+  readonly searchMerchants: string;
+  /** Add manually */
+  readonly addExpenseManually: string;
+  /** Add receipt */
+  readonly addReceipt: string;
+  /** Enter an amount like 12.50 */
+  readonly amountNotReadable: string;
+  /** Receipt */
+  readonly expenseReceiptColumn: string;
+  /** receipts */
+  readonly receiptsFileWord: string;
+  /** expenses */
+  readonly expensesFileWord: string;
+  /** invoices */
+  readonly invoicesFileWord: string;
+  /** The export could not be made. Please try again. */
+  readonly exportFailed: string;
   /** How to add widgets */
   readonly widgetTutorialTitle: string;
   /** Home screen */
@@ -3574,6 +3626,22 @@ export interface AppLocalizationsTexts {
   readonly sevenDaysAfterDueDate: string;
   /** Thirty days after the due date */
   readonly thirtyDaysAfterDueDate: string;
+  /** Lifetime */
+  readonly reportsLifetime: string;
+  /** You see the figures of the documents you created. */
+  readonly reportsEmployeeNotice: string;
+  /** Show sample data */
+  readonly reportsDemoBanner: string;
+  /** New clients */
+  readonly reportsNewClients: string;
+  /** Top clients */
+  readonly reportsTopClients: string;
+  /** Month */
+  readonly reportsMonth: string;
+  /** Previous period */
+  readonly reportsPreviousPeriod: string;
+  /** Next period */
+  readonly reportsNextPeriod: string;
   /** Bold */
   readonly formatBold: string;
   /** Italic */
@@ -3938,6 +4006,8 @@ export interface AppLocalizationsTexts {
   markupAddsAmount(amount: string): string;
   /** toast after a save that stored the bill but could not upload some of its attachments: {count, plural, =1 {1 attachment was not uploaded} other {# attachments were not uploaded}}. Save... */
   attachmentsNotUploaded(count: number): string;
+  /** first line of the AI logo chat; info is the business name and industry in parentheses with a lead...: Let's design a logo for your business{info}. */
+  logoIntroduction(info: string): string;
 }
 export abstract class AppLocalizationsTexts extends TextsBase {}
 

@@ -24,8 +24,10 @@ describe('shared exceptions', () => {
     expect(String(error)).toBe(text);
   });
 
+  const before = new Date(Date.UTC(2025, 1, 1));
+
   it('a message ending with a UTC date-time gives a cooldown error', () => {
-    const e = cooldownExceptionFrom('resource-exhausted', 'Try again at 2025-03-01T10:00:00Z');
+    const e = cooldownExceptionFrom('resource-exhausted', 'Try again at 2025-03-01T10:00:00Z', before);
     expect(e).toBeInstanceOf(CloudFunctionCooldownServiceException);
     const cooldown = e as CloudFunctionCooldownServiceException;
     expect(cooldown.availableAt.getTime()).toBe(Date.UTC(2025, 2, 1, 10));
@@ -35,15 +37,15 @@ describe('shared exceptions', () => {
   });
 
   it('a date without a time still gives a cooldown error', () => {
-    const e = cooldownExceptionFrom('resource-exhausted', 'Limit until 2025-03-01.');
+    const e = cooldownExceptionFrom('resource-exhausted', 'Limit until 2025-03-01.', before);
     expect(e).toBeInstanceOf(CloudFunctionCooldownServiceException);
     expect((e as CloudFunctionCooldownServiceException).availableAt).toEqual(new Date(2025, 2, 1));
   });
 
-  it.each([['Quota reached'], [null], ['on 2025-13-45']])(
+  it.each([['Quota reached'], [null], ['on 2025-13-45'], ['Try again at 2025-01-31T23:59:59Z']])(
     'message %j gives a plain service error',
     (message) => {
-      const e = cooldownExceptionFrom('aborted', message);
+      const e = cooldownExceptionFrom('aborted', message, before);
       expect(e).toBeInstanceOf(CloudFunctionServiceException);
       expect(e.code).toBe('aborted');
     },

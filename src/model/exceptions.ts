@@ -26,16 +26,15 @@ export class CloudFunctionServiceException extends TextFormError {
 }
 
 /** A backend refusal that says when the feature may be used again. */
-export class CloudFunctionCooldownServiceException extends TextFormError {
+export class CloudFunctionCooldownServiceException extends CloudFunctionServiceException {
   constructor(
-    readonly code: string,
-    readonly detail: string,
+    code: string,
+    detail: string,
     readonly availableAt: Date,
     availableAtIsUtc = true,
   ) {
-    super(
-      `(CloudFunctionCooldownServiceException) ${code}: ${detail} - ${dateTimeText(availableAt, availableAtIsUtc)}`,
-    );
+    super(code, detail);
+    this.message = `(CloudFunctionCooldownServiceException) ${code}: ${detail} - ${dateTimeText(availableAt, availableAtIsUtc)}`;
     this.name = 'CloudFunctionCooldownServiceException';
   }
 
@@ -70,14 +69,20 @@ export class SerializationException extends TextFormError {
 
 const ISO_IN_TEXT = /(\d{4}-\d{2}-\d{2}(?:T\d{2}:\d{2}:\d{2}(?:\.\d+)?(?:Z|[+-]\d{2}:\d{2})?)?)/;
 
-/** Turns a backend function error into a cooldown error when its message names a date, else a plain one. */
+/**
+ * Turns a backend function error into a cooldown error when its message names a date still to come,
+ * else a plain one: a date already past blocks nothing.
+ */
 export function cooldownExceptionFrom(
   code: string,
   message: string | null | undefined,
-): CloudFunctionServiceException | CloudFunctionCooldownServiceException {
+  now: Date = new Date(),
+): CloudFunctionServiceException {
   const text = message ?? '';
   const match = ISO_IN_TEXT.exec(text)?.[1];
   const at = match === undefined ? undefined : parseIsoDate(match);
-  if (match === undefined || at === undefined) return new CloudFunctionServiceException(code, text);
+  if (match === undefined || at === undefined || at.getTime() <= now.getTime()) {
+    return new CloudFunctionServiceException(code, text);
+  }
   return new CloudFunctionCooldownServiceException(code, text, at, /(Z|[+-]\d{2}:\d{2})$/.test(match));
 }

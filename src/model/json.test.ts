@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { Currency, defaultCurrency } from './currency';
-import { JsonReadError, JsonReader, dateTimeText, parseIsoDate, readTimestamp } from './json';
+import {
+  JsonReadError,
+  JsonReader,
+  dateTimeText,
+  localDateTimeText,
+  parseIsoDate,
+  parseLocalDateTime,
+  readTimestamp,
+} from './json';
 
 describe('ISO-8601 texts', () => {
   it.each([
@@ -45,6 +53,38 @@ describe('ISO-8601 texts', () => {
     const d = new Date(Date.UTC(2025, 2, 1, 10, 0, 0, 5));
     expect(dateTimeText(d, true)).toBe('2025-03-01 10:00:00.005Z');
     expect(dateTimeText(new Date(2025, 0, 2, 3, 4, 5))).toBe('2025-01-02 03:04:05.000');
+  });
+});
+
+describe('local date-time texts', () => {
+  it.each([
+    // Written by this app: local, milliseconds, no zone.
+    '2024-03-01T10:20:30.123',
+    // The digits past the milliseconds survive a read and a write.
+    '2024-03-01T10:20:30.123456',
+    '2024-03-01T10:20:30.000001',
+    // A UTC text stays UTC.
+    '2024-03-01T10:20:30.123Z',
+    '2024-03-01T10:20:30.123456Z',
+  ])('%s is written back as it was read', (text) => {
+    expect(localDateTimeText(parseLocalDateTime(text)!)).toBe(text);
+  });
+
+  it('a new local time is written without a zone, padded, so that texts sort by time', () => {
+    expect(localDateTimeText(new Date(2025, 0, 2, 3, 4, 5, 6))).toBe('2025-01-02T03:04:05.006');
+    const earlier = localDateTimeText(new Date(2025, 8, 30, 23, 59));
+    const later = localDateTimeText(new Date(2025, 9, 1, 0, 0));
+    expect(earlier < later).toBe(true);
+  });
+
+  it('reads the local time of a text without zone and the instant of one with an offset', () => {
+    expect(parseLocalDateTime('2024-03-01T10:20:30')!.getTime()).toBe(
+      new Date(2024, 2, 1, 10, 20, 30).getTime(),
+    );
+    const offset = parseLocalDateTime('2024-03-01T10:20:30+02:00')!;
+    expect(offset.getTime()).toBe(Date.UTC(2024, 2, 1, 8, 20, 30));
+    expect(localDateTimeText(offset)).toBe('2024-03-01T08:20:30.000Z');
+    expect(parseLocalDateTime('2024-02-30T10:00:00')).toBeUndefined();
   });
 });
 

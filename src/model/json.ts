@@ -154,6 +154,51 @@ export function dateTimeText(date: Date, utc = false): string {
   return `${year}-${pad(mo)}-${pad(d)} ${pad(h)}:${pad(mi)}:${pad(s)}.${pad(ms, 3)}${utc ? 'Z' : ''}`;
 }
 
+/**
+ * A date-time read from a stored text, with what a Date alone drops: the microseconds after its
+ * milliseconds and whether the text was a UTC one. Writing it back gives the text it came from.
+ */
+export class StoredDateTime extends Date {
+  constructor(
+    ms: number,
+    readonly microseconds: number,
+    readonly isUtc: boolean,
+  ) {
+    super(ms);
+  }
+}
+
+const FRACTION = /[T ]\d\d:?\d\d:?\d\d[.,](\d+)/;
+const ZONE = /[T ]\d.*(?:[zZ]|[+-]\d\d(?::?\d\d)?)\s*$/;
+
+/**
+ * Reads an ISO-8601 date-time text as written by `localDateTimeText`: without a zone it is local
+ * time; digits past the milliseconds and a "Z" or offset are kept for the next write.
+ */
+export function parseLocalDateTime(text: string): Date | undefined {
+  const date = parseIsoDate(text);
+  if (date === undefined) return undefined;
+  const digits = FRACTION.exec(text)?.[1] ?? '';
+  const microseconds = digits.length > 3 ? Number(digits.slice(3, 6).padEnd(3, '0')) : 0;
+  const isUtc = ZONE.test(text);
+  if (microseconds === 0 && !isUtc) return date;
+  return new StoredDateTime(date.getTime(), microseconds, isUtc);
+}
+
+/**
+ * The text of a date-time held as local time: date, "T", time with milliseconds, the microseconds
+ * when there are any, and no zone, so that the stored texts sort by time. A value read from a UTC
+ * text is written back in UTC with its "Z".
+ */
+export function localDateTimeText(date: Date): string {
+  const held = date instanceof StoredDateTime ? date : undefined;
+  const utc = held?.isUtc ?? false;
+  const micros = held && held.microseconds > 0 ? pad(held.microseconds, 3) : '';
+  return dateTimeText(date, utc)
+    .replace(' ', 'T')
+    .replace(/(\.\d{3})(Z?)$/, `$1${micros}$2`);
+}
+
 /** Reads one JSON object, failing with the key path on a missing key, a wrong type or an unknown name. */
 export class JsonReader {
   private constructor(
@@ -364,6 +409,16 @@ export class JsonReader {
   optDate(key: string): Date | undefined {
     const v = this.map[key];
     return v == null ? undefined : this.parseDate(key, v);
+  }
+
+  /** A date-time text, kept as `parseLocalDateTime` reads it; other stored forms read as instants. */
+  localDateTime(key: string): Date {
+    const v = this.map[key];
+    if (v == null) return this.missing(key);
+    if (typeof v !== 'string') return this.parseDate(key, v);
+    const d = parseLocalDateTime(v);
+    if (d === undefined) throw new JsonReadError(`Invalid date-time text "${v}"`, this.pathOf(key));
+    return d;
   }
 
   private parseDate(key: string, v: unknown): Date {

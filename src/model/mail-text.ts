@@ -47,3 +47,33 @@ export function safeFileName(name: string): string {
 export function billPdfFileName(billNumber: string): string {
   return `${safeFileName(billNumber).slice(0, 96)}.pdf`;
 }
+
+const LINE_BREAKS = /[\r\n\u0085\u2028\u2029]+/g;
+
+/**
+ * A text bound for a mail header (a subject, a name): its line breaks folded into spaces, so that
+ * nothing in it can start a header of its own.
+ */
+export function headerText(text: string): string {
+  return text.replace(LINE_BREAKS, ' ').trim();
+}
+
+/** Whether a header-bound text still holds a line break; outboxes refuse such a mail. */
+export function breaksHeader(text: string): boolean {
+  return /[\r\n\u0085\u2028\u2029]/.test(text);
+}
+
+const READ_ENTITIES: Record<string, string> = Object.fromEntries(
+  Object.entries(ENTITIES).map(([c, entity]) => [entity, c]),
+);
+
+/** The plain text of a mail's HTML: line breaks for "<br>" and paragraphs, no tags, entities read back. */
+export function plainTextOf(html: string): string {
+  return html
+    .replace(/<br\s*\/?>/gi, '\n')
+    .replace(/<\/(p|h\d|div)>/gi, '\n')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(amp|quot|#39|lt|gt|#47);/g, (entity) => READ_ENTITIES[entity] ?? entity)
+    .replace(/\n{3,}/g, '\n\n')
+    .trim();
+}

@@ -1,5 +1,5 @@
 import type { JsonMap, JsonReader } from './json';
-import { writeDate } from './json';
+import { localDateTimeText, writeDate } from './json';
 import { defaulted, optional, required, type FieldTable, type RecordType } from './record';
 import { readDelta, writeDelta, type RichTextDelta } from './rich-text';
 
@@ -32,6 +32,8 @@ export const boolOr = (fallback: boolean) => defaulted(fallback, (r, k) => r.boo
 
 export const date = () => required((r, k) => r.date(k), writeDate);
 export const optDate = () => optional((r, k) => r.optDate(k), writeDate);
+/** A date-time held as local time, stored as text without a zone (see `localDateTimeText`). */
+export const localDateTime = () => required((r, k) => r.localDateTime(k), localDateTimeText);
 
 export const oneOf = <T extends string>(values: readonly T[]) => required((r, k) => r.enumOf(k, values));
 export const optOneOf = <T extends string>(values: readonly T[]) => optional((r, k) => r.optEnum(k, values));

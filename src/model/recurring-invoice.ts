@@ -136,7 +136,7 @@ export class BillTemplate extends defineRecord(
     number: string,
     now: Date = new Date(),
   ): Invoice {
-    const duration = this.dueDateDuration;
+    const duration = dueDays(this.dueDateDuration);
     const notPaid = new Date(1998, 0, 1);
     return new Invoice({
       ...blankInvoice().fields,
@@ -169,6 +169,18 @@ export class BillTemplate extends defineRecord(
       deletedAt: undefined,
     });
   }
+}
+
+/** Longest time to pay a made invoice may give, in days. */
+export const MAX_DUE_DAYS = 3650;
+
+/** A template's time to pay as whole days; one that is not a number of days within bounds is refused. */
+export function dueDays(duration: number | undefined): number | undefined {
+  if (duration === undefined) return undefined;
+  if (!Number.isFinite(duration) || duration < 0 || duration > MAX_DUE_DAYS) {
+    throw new RangeError(`A time to pay of ${duration} days is not between 0 and ${MAX_DUE_DAYS}`);
+  }
+  return Math.trunc(duration);
 }
 
 /** Whole calendar days from a's day to b's day. */

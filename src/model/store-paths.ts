@@ -15,6 +15,8 @@ export function unsafeSegmentReason(segment: string): string | undefined {
   if (segment === '.' || segment === '..') return 'is a relative segment';
   if (segment.includes('/')) return 'holds a slash';
   if (isPrototypeKey(segment)) return 'is a reserved name';
+  // The cloud store keeps ids of this form for itself and refuses them.
+  if (/^__.*__$/.test(segment)) return 'is an id the store reserves';
   return undefined;
 }
 

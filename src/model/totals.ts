@@ -182,3 +182,23 @@ export function formatDecimal(x: number, fractionDigits?: number, padToTwoDecima
   }
   return text;
 }
+
+/**
+ * The path of the first number in a bill's data that is not finite (a price or rate so large that a
+ * total overflows, or a NaN); none when every amount is a real number. Stored, such a number would
+ * show as ∞ or NaN on every document and sum.
+ */
+export function nonFiniteAmount(value: unknown, path = ''): string | undefined {
+  const stack: Array<[unknown, string]> = [[value, path]];
+  while (stack.length > 0) {
+    const [current, at] = stack.pop()!;
+    if (typeof current === 'number') {
+      if (!Number.isFinite(current)) return at || '(value)';
+    } else if (Array.isArray(current)) {
+      current.forEach((item, i) => stack.push([item, `${at}[${i}]`]));
+    } else if (current !== null && typeof current === 'object' && !(current instanceof Date)) {
+      for (const [key, item] of Object.entries(current)) stack.push([item, at ? `${at}.${key}` : key]);
+    }
+  }
+  return undefined;
+}

@@ -20,20 +20,40 @@ export class FakeAudioPlayer implements AudioPlayer {
     for (const l of [...this.#listeners]) l(state);
   }
 
+  /** The clip loaded last; where a play starts from, in seconds. */
+  loaded: Uint8Array | undefined;
+  position = 0;
+
+  load(bytes: Uint8Array): Promise<void> {
+    this.loaded = bytes;
+    this.position = 0;
+    this.setState('idle');
+    return Promise.resolve();
+  }
+
   playBytes(bytes: Uint8Array): Promise<void> {
+    this.loaded = bytes;
     this.played.push(bytes);
+    this.position = 0;
     this.setState('playing');
     return Promise.resolve();
   }
 
   replay(): Promise<void> {
-    if (this.played.length === 0) return Promise.resolve();
+    if (this.loaded === undefined) return Promise.resolve();
+    this.played.push(this.loaded);
     this.replays++;
+    this.position = 0;
     this.setState('playing');
     return Promise.resolve();
   }
 
+  pause(): void {
+    if (this.state === 'playing') this.setState('paused');
+  }
+
   stop(): void {
+    this.position = 0;
     this.setState('idle');
   }
 

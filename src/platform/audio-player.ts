@@ -6,10 +6,15 @@ export type AudioPlayerState = 'idle' | 'playing' | 'paused' | 'completed';
 export interface AudioPlayer {
   readonly state: AudioPlayerState;
   onStateChange(listener: Listener<AudioPlayerState>): Unsubscribe;
+  /** Replaces the clip without playing it. */
+  load(bytes: Uint8Array, mimeType: string): Promise<void>;
   /** Replaces the clip and plays it from the start. */
   playBytes(bytes: Uint8Array, mimeType: string): Promise<void>;
   /** Plays the current clip again from the start; nothing without one. */
   replay(): Promise<void>;
+  /** Holds the clip where it is. */
+  pause(): void;
+  /** Stops the clip and rewinds it to the start. */
   stop(): void;
   release(): void;
 }
@@ -46,12 +51,17 @@ export class WebAudioPlayer implements AudioPlayer {
     this.#url = undefined;
   }
 
-  async playBytes(bytes: Uint8Array, mimeType: string): Promise<void> {
+  async load(bytes: Uint8Array, mimeType: string): Promise<void> {
     this.#drop();
     this.#url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }));
     const audio = new Audio(this.#url);
     audio.onended = () => this.#set('completed');
     this.#audio = audio;
+    this.#set('idle');
+  }
+
+  async playBytes(bytes: Uint8Array, mimeType: string): Promise<void> {
+    await this.load(bytes, mimeType);
     await this.replay();
   }
 
@@ -63,8 +73,16 @@ export class WebAudioPlayer implements AudioPlayer {
     this.#set('playing');
   }
 
-  stop(): void {
+  pause(): void {
     this.#audio?.pause();
+    if (this.#state === 'playing') this.#set('paused');
+  }
+
+  stop(): void {
+    if (this.#audio) {
+      this.#audio.pause();
+      this.#audio.currentTime = 0;
+    }
     this.#set('idle');
   }
 

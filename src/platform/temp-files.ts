@@ -10,13 +10,16 @@ export interface TempFiles {
 }
 
 export const WEB_TEMP_DIRECTORY = 'web-temp';
+export const WEB_DOCUMENTS_DIRECTORY = 'web-documents';
 
 /** The browser has no file system for us: the files are blobs held for the session. */
 export class BlobTempFiles implements TempFiles {
   readonly #files = new Map<string, { blob: Blob; url?: string }>();
 
+  constructor(private readonly directory: string = WEB_TEMP_DIRECTORY) {}
+
   async write(name: string, bytes: Uint8Array, mimeType = 'image/png'): Promise<string> {
-    const path = `${WEB_TEMP_DIRECTORY}/${name}`;
+    const path = `${this.directory}/${name}`;
     const old = this.#files.get(path);
     if (old?.url !== undefined) URL.revokeObjectURL(old.url);
     this.#files.set(path, { blob: new Blob([bytes as BlobPart], { type: mimeType }) });
@@ -55,14 +58,17 @@ function fromBase64(data: string): Uint8Array {
   return bytes;
 }
 
-/** The device's cache directory. */
+/** The device's cache directory, or its documents directory. */
 export class DeviceTempFiles implements TempFiles {
+  constructor(private readonly documents = false) {}
+
   async write(name: string, bytes: Uint8Array): Promise<string> {
     const { Filesystem, Directory } = await import('@capacitor/filesystem');
     const result = await Filesystem.writeFile({
       path: name,
       data: toBase64(bytes),
-      directory: Directory.Cache,
+      directory: this.documents ? Directory.Documents : Directory.Cache,
+      recursive: true,
     });
     return result.uri;
   }
@@ -85,4 +91,14 @@ let shared: TempFiles | undefined;
 export function tempFiles(): TempFiles {
   shared ??= Capacitor.isNativePlatform() ? new DeviceTempFiles() : new BlobTempFiles();
   return shared;
+}
+
+let documents: TempFiles | undefined;
+
+/** The app's documents folder, where exports are written before they are shared. */
+export function documentFiles(): TempFiles {
+  documents ??= Capacitor.isNativePlatform()
+    ? new DeviceTempFiles(true)
+    : new BlobTempFiles(WEB_DOCUMENTS_DIRECTORY);
+  return documents;
 }

@@ -2,7 +2,7 @@
 // the embedded backend loads an area's handlers with its first call. A name whose area is missing
 // here loads every module of index.ts.
 export const handlerAreas: Readonly<Record<string, readonly (() => Promise<unknown>)[]>> = {
-  ai: [() => import('./ai')],
+  ai: [() => import('./ai/index')],
   bills: [() => import('./bills')],
   paymentReminders: [() => import('./bills')],
   business: [() => import('./business'), () => import('./businesses'), () => import('./logo-background')],

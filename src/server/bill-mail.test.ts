@@ -93,12 +93,15 @@ describe('sending a bill by e-mail through the backend', () => {
       subject: 'Invoice INV&#47;1 from Lark',
       attachments: [{ filename: 'INV_1.pdf', contentType: 'application/pdf', size: 2048 }],
     });
-    expect(mail!.text).toContain('Lark &lt;b&gt;Gardens&lt;&#47;b&gt;');
-    expect(mail!.text).toContain('src="https:&#47;&#47;files&#47;logo.png"');
-    expect(mail!.text).not.toContain('evil.example');
-    expect(mail!.text).not.toContain('Forged Name');
-    expect(mail!.text).not.toContain('<script>');
-    expect(mail!.text).toContain('href="https:&#47;&#47;view.ledgerlark.com&#47;G1"');
+    expect(mail!.html).toContain('Lark &lt;b&gt;Gardens&lt;&#47;b&gt;');
+    expect(mail!.html).toContain('src="https:&#47;&#47;files&#47;logo.png"');
+    expect(mail!.html).not.toContain('evil.example');
+    expect(mail!.html).not.toContain('Forged Name');
+    expect(mail!.html).not.toContain('<script>');
+    expect(mail!.html).toContain('href="https:&#47;&#47;view.ledgerlark.com&#47;G1"');
+    // The plain body reads as text: the business's name as typed, no markup of the mail's own.
+    expect(mail!.text).toContain('Lark <b>Gardens</b>');
+    expect(mail!.text).not.toContain('<br>');
   });
 
   it.each([
@@ -158,7 +161,7 @@ describe('the payment reminder preview', () => {
     expect(answer).toEqual({ sent: true });
     const [mail] = backend.outbox.list();
     expect(mail?.to).toEqual(['office@lark.example']);
-    expect(mail?.text).toContain('Hi Lark,<br>&lt;a href=x&gt;pay&lt;&#47;a&gt;');
+    expect(mail?.html).toContain('Hi Lark,<br>&lt;a href=x&gt;pay&lt;&#47;a&gt;');
   });
 
   it.each([
@@ -171,4 +174,30 @@ describe('the payment reminder preview', () => {
       .catch((e: { code: string }) => e.code);
     expect(answer).toBe(code);
   });
+});
+
+describe('mail headers', () => {
+  it.each([
+    ['a line feed', 'Invoice\nBcc: evil@x.example'],
+    ['a carriage return and line feed', 'Invoice\r\nBcc: evil@x.example'],
+    ['a line separator', 'Invoice\u2028Bcc: evil@x.example'],
+  ])('folds %s of a typed subject into one line', async (_label, subject) => {
+    const { backend, send } = await setUp();
+    expect(await send({ subject })).toEqual({ sent: true });
+    expect(backend.outbox.list()[0]!.subject).toBe('Invoice Bcc: evil@x.example');
+  });
+
+  it.each([
+    ['a subject', { subject: 'a\r\nBcc: x@evil.example' }],
+    ['a recipient', { to: ['ann@example.com\nBcc: x@evil.example'] }],
+    ['a hidden copy', { bcc: ['x@evil.example\r\n'] }],
+  ])(
+    'an outbox refuses a mail whose %s would break its headers, and keeps nothing',
+    async (_label, fields) => {
+      const { backend } = await setUp();
+      const mail = { kind: 'test', to: ['ann@example.com'], subject: 'Hi', text: 'Hi', ...fields };
+      await expect(backend.outbox.send(mail)).rejects.toMatchObject({ code: 'invalid-argument' });
+      expect(backend.outbox.list()).toEqual([]);
+    },
+  );
 });

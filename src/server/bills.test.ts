@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { blankInvoice } from '../model/bill';
+import { BillItem, ItemsTitle } from '../model/bill-item';
+import { BillBusiness } from '../model/bill-parties';
+import { BillPayment, Discount } from '../model/money-parts';
 import { openLocalBackend } from '../platform/backend/local/index';
 import { TRASH_KEEP_MS } from './bills';
 
@@ -76,5 +80,98 @@ describe('deleting a bill for good', () => {
     await backend.auth.createUserWithEmailAndPassword('stranger@example.com', 'correct-horse');
     expect(await remove('inv-1')).toBe('permission-denied');
     expect(await exists('inv-1')).toBe(true);
+  });
+});
+
+describe('amounts a bill may hold', () => {
+  const line = (price: number, quantity: number, taxRate = 0) =>
+    new BillItem({
+      id: 'l',
+      name: 'x',
+      description: '',
+      price,
+      taxable: true,
+      taxRate,
+      quantity,
+      discount: Discount.none,
+    });
+  const payment = (amount: number) =>
+    new BillPayment({ amount, method: 'cash', dateTime: new Date(2026, 0, 1), details: '', tipAmount: 0 });
+
+  it.each([
+    ['a price whose total overflows', { items: [line(1e308, 10)] }],
+    ['a tax rate whose tax overflows', { items: [line(1e300, 1, 1e300)], taxType: 'item' }],
+    [
+      'a payment that overflows the paid sum',
+      { items: [line(1, 1)], paymentRecords: [payment(1e308), payment(1e308)] },
+    ],
+  ])('refuses %s, on creating and on saving, and stores nothing', async (_label, changes) => {
+    const { backend } = await setUp();
+    const business = new BillBusiness({ id: 'biz', name: 'Biz' });
+    const good = blankInvoice().copyWith({ id: 'inv-ok', name: 'INV1', business, items: [line(10, 2)] });
+    await backend.functions.call('bills-createBill', {
+      businessId: 'biz',
+      billType: 'invoice',
+      billData: good.toJson(),
+    });
+    const before = backend.serverStore.allDocuments();
+    const bad = good.copyWith(changes as never);
+    const code = (name: string, id: string) =>
+      backend.functions
+        .call(name, {
+          businessId: 'biz',
+          billType: 'invoice',
+          billData: { ...bad.toJson(), id },
+          allowDuplicatedNames: true,
+        })
+        .then(
+          () => 'ok',
+          (e: { code: string }) => e.code,
+        );
+    expect(await code('bills-createBill', 'inv-new')).toBe('invalid-argument');
+    expect(await code('bills-updateBill', 'inv-ok')).toBe('invalid-argument');
+    expect(backend.serverStore.allDocuments()).toEqual(before);
+  });
+});
+
+describe('what a stored bill must be', () => {
+  const title = (index: number) => new ItemsTitle({ id: `t${index}`, name: 'Section', index });
+  const line = new BillItem({
+    id: 'l',
+    name: 'x',
+    description: '',
+    price: 1,
+    taxable: false,
+    taxRate: 0,
+    quantity: 1,
+    discount: Discount.none,
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['titles in places among the lines', { itemsTitles: [title(0), title(2)], items: [line] }, 'ok'],
+    ['a title past the end of the lines', { itemsTitles: [title(5)], items: [line] }, 'invalid-argument'],
+    ['a title before the first place', { itemsTitles: [title(-1)], items: [line] }, 'invalid-argument'],
+    ['two titles in one place', { itemsTitles: [title(0), title(0)], items: [line] }, 'invalid-argument'],
+    ['an id the store reserves', { id: '__meta__' }, 'invalid-argument'],
+  ])('%s: %s', async (_label, changes, expected) => {
+    const { backend } = await setUp();
+    const bill = blankInvoice().copyWith({
+      id: 'inv-t',
+      name: 'INV9',
+      business: new BillBusiness({ id: 'biz', name: 'Biz' }),
+    });
+    const data = {
+      ...bill.copyWith(changes as never).toJson(),
+      ...('id' in changes ? { id: changes['id'] } : {}),
+    };
+    const before = backend.serverStore.allDocuments().length;
+    const outcome = await backend.functions
+      .call('bills-createBill', { businessId: 'biz', billType: 'invoice', billData: data })
+      .then(
+        () => 'ok',
+        (e: { code: string }) => e.code,
+      );
+    expect(outcome).toBe(expected);
+    if (expected !== 'ok') expect(backend.serverStore.allDocuments()).toHaveLength(before);
   });
 });

@@ -5,6 +5,7 @@ import { scopeOf, type CRUDOperation } from '../model/business/permissions';
 import { Currency } from '../model/currency';
 import { parseIsoDate, readTimestamp } from '../model/json';
 import { isSafeId } from '../model/store-paths';
+import { nonFiniteAmount } from '../model/totals';
 import { decodeStoredBill } from '../model/stored-bill';
 import { TemplateConfig } from '../model/template-config';
 import {
@@ -18,7 +19,7 @@ import {
 } from '../platform/backend/ports';
 import { newDocumentId } from '../model/document-id';
 import { registerLocalFunction, requireAuth, type LocalFunctionContext } from './registry';
-import { billPdfFileName, escapeHtml, reEscapeEscaped } from '../model/mail-text';
+import { billPdfFileName, escapeHtml, headerText, plainTextOf, reEscapeEscaped } from '../model/mail-text';
 import { isValidEmail } from '../model/validators';
 import { billViewUrl, DEFAULT_BILL_VIEW_HOST } from '../model/bill-view-link';
 import { requireBusinessPermission } from './business';
@@ -30,20 +31,20 @@ type Data = Record<string, unknown>;
 const invalid = (message: string) => new FunctionsError('invalid-argument', message);
 
 /** An id that goes into a document path: one plain segment, never a way into another path. */
-function idArg(data: Data, key: string): string {
+export function idArg(data: Data, key: string): string {
   const value = data[key];
   if (!isSafeId(value)) throw invalid(`"${key}" must be an id.`);
   return value;
 }
 
-function billTypeArg(data: Data): BillType {
+export function billTypeArg(data: Data): BillType {
   const value = data['billType'];
   if (value !== 'invoice' && value !== 'estimate')
     throw invalid('"billType" must be "invoice" or "estimate".');
   return value;
 }
 
-function objectArg(data: Data, key: string): Data {
+export function objectArg(data: Data, key: string): Data {
   const value = data[key];
   if (value === null || typeof value !== 'object' || Array.isArray(value))
     throw invalid(`"${key}" must be an object.`);
@@ -80,12 +81,24 @@ function requireOwnBill(access: BillAccess, bill: DocumentSnapshot): void {
 }
 
 /** The bill must read as a bill of its kind, or the app could never show it again. */
-function checkReadable(billData: Data, billType: BillType): void {
+export function checkReadable(billData: Data, billType: BillType): void {
+  let bill: ReturnType<typeof decodeStoredBill>;
   try {
-    decodeStoredBill(billData, billType);
+    bill = decodeStoredBill(billData, billType);
   } catch (error) {
     throw invalid(`"billData" is not a valid ${billType}: ${String(error)}`);
   }
+  // Titles sit among the lines: ascending, distinct places within the combined list.
+  const places = bill.itemsTitles.map((t) => t.index);
+  const entries = bill.items.length + places.length;
+  if (
+    places.some((p, i) => !Number.isInteger(p) || p < 0 || p >= entries || (i > 0 && p <= places[i - 1]!))
+  ) {
+    throw invalid(`The section titles of the ${billType} are not in places among its lines.`);
+  }
+  // Prices, rates or payments so large that a total overflows would show as ∞ or NaN everywhere.
+  const overflow = nonFiniteAmount(bill.toJson()) ?? nonFiniteAmount(billData);
+  if (overflow !== undefined) throw invalid(`"${overflow}" of the ${billType} is not a finite amount.`);
 }
 
 async function nameTaken(col: CollectionReference, name: string, exceptId: string): Promise<boolean> {
@@ -167,17 +180,28 @@ async function storeUpdate(
   return stored;
 }
 
+/** The stored bill the caller may change: a member with the right to update it, by the role table. */
+export async function requireUpdatableBill(
+  ctx: LocalFunctionContext,
+  businessId: string,
+  billType: BillType,
+  billId: string,
+): Promise<DocumentSnapshot> {
+  const access = await requireBills(ctx, businessId, 'update');
+  const existing = await bills(ctx, businessId, billType).doc(billId).get();
+  if (!existing.exists) throw new FunctionsError('not-found', `No ${billType} has the id ${billId}.`);
+  requireOwnBill(access, existing);
+  return existing;
+}
+
 async function updateBill(data: Data, ctx: LocalFunctionContext): Promise<DocumentData> {
   requireAuth(ctx);
   const billType = billTypeArg(data);
   const billData = objectArg(data, 'billData');
   const businessId = idArg(objectArg(billData, 'business'), 'id');
-  const access = await requireBills(ctx, businessId, 'update');
   const id = idArg(billData, 'id');
+  const existing = await requireUpdatableBill(ctx, businessId, billType, id);
   const col = bills(ctx, businessId, billType);
-  const existing = await col.doc(id).get();
-  if (!existing.exists) throw new FunctionsError('not-found', `No ${billType} has the id ${id}.`);
-  requireOwnBill(access, existing);
   return storeUpdate(col, existing, billData, billType, data['allowDuplicatedNames'] === true);
 }
 
@@ -422,11 +446,17 @@ function mailHtml(parts: {
   return `<div>${logo}<h2>${escapeHtml(parts.businessName)}</h2><p>${parts.body}</p>${action}</div>`;
 }
 
+/** A mail's two bodies: the HTML, and its plain text. */
+function mailBody(parts: Parameters<typeof mailHtml>[0]): { html: string; text: string } {
+  const html = mailHtml(parts);
+  return { html, text: plainTextOf(html) };
+}
+
 async function sendBillByEmail(data: Data, ctx: LocalFunctionContext): Promise<DocumentData> {
   const billType = billTypeArg(data);
   const { businessId, bill, business } = await requireMailBill(ctx, data, billType);
   const toEmail = emailArg(data, 'toEmail');
-  const subject = reEscapeEscaped(textArg(data, 'subject'));
+  const subject = headerText(reEscapeEscaped(textArg(data, 'subject')));
   const body = reEscapeEscaped(textArg(data, 'body'));
   const callToAction = textArg(data, 'callToActionText', true);
   const attachment = attachmentArg(data);
@@ -440,7 +470,7 @@ async function sendBillByEmail(data: Data, ctx: LocalFunctionContext): Promise<D
     cc: storedAddress(business.get('config.emailConfig.ccEmail')),
     bcc: storedAddress(business.get('config.emailConfig.bccEmail')),
     subject,
-    text: mailHtml({
+    ...mailBody({
       businessName: name,
       logoUrl: typeof logo === 'string' ? logo : '',
       body,
@@ -462,7 +492,7 @@ async function sendBillByEmail(data: Data, ctx: LocalFunctionContext): Promise<D
 async function sendPaymentReceiptByEmail(data: Data, ctx: LocalFunctionContext): Promise<DocumentData> {
   const { businessId, bill, business } = await requireMailBill(ctx, data, 'invoice');
   const toEmail = emailArg(data, 'toEmail');
-  const subject = reEscapeEscaped(textArg(data, 'subject'));
+  const subject = headerText(reEscapeEscaped(textArg(data, 'subject')));
   const lines = ['invoiceNumber', 'paidDate', 'total', 'totalPaid'].map((k) =>
     escapeHtml(textArg(data, k, true)),
   );
@@ -472,7 +502,7 @@ async function sendPaymentReceiptByEmail(data: Data, ctx: LocalFunctionContext):
     kind: 'paymentReceipt',
     to: [toEmail],
     subject,
-    text: mailHtml({
+    ...mailBody({
       businessName: String(business.get('details.name') ?? ''),
       logoUrl: '',
       body: lines.join('<br>'),
@@ -495,7 +525,7 @@ async function sendReminderPreview(data: Data, ctx: LocalFunctionContext): Promi
   if (to.length === 0) {
     throw new FunctionsError('failed-precondition', 'The business has no valid e-mail address.');
   }
-  const subject = escapeHtml(textArg(data, 'subject'));
+  const subject = headerText(escapeHtml(textArg(data, 'subject')));
   const body = escapeHtml(textArg(data, 'body')).replace(/\n/g, '<br>');
   const extras = ['callToActionText', 'alreadyPaidText', 'notifyTheBusinessText'].map((k) =>
     escapeHtml(textArg(data, k, true)),
@@ -507,7 +537,7 @@ async function sendReminderPreview(data: Data, ctx: LocalFunctionContext): Promi
     kind: 'reminderPreview',
     to,
     subject,
-    text: mailHtml({
+    ...mailBody({
       businessName: String(business.get('details.name') ?? ''),
       logoUrl: typeof logo === 'string' ? logo : '',
       body: `${body}<br><br>${extras.filter((e) => e !== '').join('<br>')}`,

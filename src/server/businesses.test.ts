@@ -176,6 +176,14 @@ describe('businessInvites-acceptInvite', () => {
     const doc = (path: string) => backend.serverStore.allDocuments().find(([p]) => p === path)?.[1];
     return { backend, businessId, owner, doc };
   }
+  /** An account of the address whose owner followed the verification mail. */
+  async function verifiedAccount(backend: Awaited<ReturnType<typeof invited>>['backend'], email: string) {
+    const user = await backend.auth.createUserWithEmailAndPassword(email, 'correct-horse');
+    await backend.auth.sendEmailVerification();
+    const link = backend.outbox.list().at(-1)!.link!;
+    await backend.auth.admin.applyActionCode(new URL(link).searchParams.get('oobCode')!);
+    return user;
+  }
   const accept = (backend: Awaited<ReturnType<typeof invited>>['backend']) =>
     backend.functions.call('businessInvites-acceptInvite', { globalInviteId: 'g1' }).then(
       (id) => ({ code: 'ok', message: String(id) }),
@@ -184,10 +192,7 @@ describe('businessInvites-acceptInvite', () => {
 
   it('joins the invited address once with the invite role, whatever the letter case', async () => {
     const { backend, businessId, doc } = await invited();
-    const user = await backend.auth.createUserWithEmailAndPassword(
-      'guest.worker@example.com',
-      'correct-horse',
-    );
+    const user = await verifiedAccount(backend, 'guest.worker@example.com');
     expect(await accept(backend)).toEqual({ code: 'ok', message: businessId });
     expect(doc(`businesses/${businessId}/business_users/${user.uid}`)).toMatchObject({
       role: 'manager',
@@ -203,10 +208,7 @@ describe('businessInvites-acceptInvite', () => {
 
   it('never makes an owner through an invite', async () => {
     const { backend, businessId, doc } = await invited({ role: 'owner' });
-    const user = await backend.auth.createUserWithEmailAndPassword(
-      'guest.worker@example.com',
-      'correct-horse',
-    );
+    const user = await verifiedAccount(backend, 'guest.worker@example.com');
     await accept(backend);
     expect(doc(`businesses/${businessId}/business_users/${user.uid}`)).toMatchObject({ role: 'employee' });
   });
@@ -230,12 +232,22 @@ describe('businessInvites-acceptInvite', () => {
       'invite-expired',
     ],
     ['a guest', {}, {}, 'guest', 'permission-denied', undefined],
+    // The invited address, but nobody proved it is theirs: the invite stays open.
+    [
+      'an unverified account of the address',
+      {},
+      {},
+      'unverified',
+      'failed-precondition',
+      'email-not-verified',
+    ],
     ['an unknown invite', {}, { businessId: null }, undefined, 'not-found', undefined],
   ])('refuses %s', async (_label, invite, global, who, code, message) => {
     const { backend, businessId, doc } = await invited(invite, global);
     if (who === 'guest') await backend.auth.signInAnonymously();
-    else
-      await backend.auth.createUserWithEmailAndPassword(who ?? 'guest.worker@example.com', 'correct-horse');
+    else if (who === 'unverified')
+      await backend.auth.createUserWithEmailAndPassword('guest.worker@example.com', 'correct-horse');
+    else await verifiedAccount(backend, who ?? 'guest.worker@example.com');
     const outcome = await accept(backend);
     expect(outcome.code).toBe(code);
     if (message !== undefined) expect(outcome.message).toBe(message);
@@ -245,6 +257,10 @@ describe('businessInvites-acceptInvite', () => {
   it('refuses a member who is already in the business', async () => {
     const { backend } = await invited({ email: 'boss@example.com' });
     await backend.auth.signInWithEmailAndPassword('boss@example.com', 'correct-horse');
+    await backend.auth.sendEmailVerification();
+    await backend.auth.admin.applyActionCode(
+      new URL(backend.outbox.list().at(-1)!.link!).searchParams.get('oobCode')!,
+    );
     expect(await accept(backend)).toMatchObject({
       code: 'failed-precondition',
       message: 'user-already-in-business',

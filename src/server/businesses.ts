@@ -192,6 +192,8 @@ export async function acceptInvite(
   if (typeof invited !== 'string' || (ctx.email ?? '').toLowerCase() !== invited.trim().toLowerCase()) {
     throw new FunctionsError('permission-denied', 'This invite is for another e-mail address.');
   }
+  // The invite goes to whoever owns the address: an address nobody proved is nobody's yet.
+  if (!ctx.emailVerified) throw new FunctionsError('failed-precondition', 'email-not-verified');
   const business = await store.doc(`businesses/${businessId}`).get();
   if (!business.exists || business.get('deletedAt') != null) {
     throw new FunctionsError('not-found', 'The business does not exist.');

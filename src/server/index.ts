@@ -1,5 +1,5 @@
 // Every module of local function handlers, one per area; each registers its handlers when imported.
-import './ai';
+import './ai/index';
 import './bills';
 import './business';
 import './experiments';

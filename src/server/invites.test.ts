@@ -74,10 +74,13 @@ describe('invite functions', () => {
     const mails = backend.outbox.list();
     expect(mails).toHaveLength(1);
     expect(new URL(mails[0]!.link!).searchParams.get('af_sub1')).toBe(gid);
-    expect(mails[0]!.text).toContain('Acme &lt;Tools&gt;');
-    expect(mails[0]!.text).toContain('&lt;b&gt;Bob&lt;/b&gt;');
-    expect(mails[0]!.text).not.toContain('evil@x.com');
-    expect(mails[0]!.text).not.toContain('Someone else');
+    expect(mails[0]!.html).toContain('Acme &lt;Tools&gt;');
+    expect(mails[0]!.html).toContain('&lt;b&gt;Bob&lt;&#47;b&gt;');
+    expect(mails[0]!.html).not.toContain('evil@x.com');
+    expect(mails[0]!.html).not.toContain('Someone else');
+    // The developer panel's call log never shows the link's id, which opens the invite.
+    await backend.functions.call('businessInvites-getInvite', { globalInviteId: gid });
+    expect(JSON.stringify(backend.functions.callLog())).not.toContain(gid);
 
     const got = await backend.functions.call<{ invite: Record<string, unknown>; businessDetails: unknown }>(
       'businessInvites-getInvite',

@@ -1,3 +1,4 @@
+import { escapeHtml, headerText, plainTextOf } from '../model/mail-text';
 import { isValidEmail } from '../model/validators';
 import { isSafeId } from '../model/store-paths';
 import { FieldValue, FunctionsError, Timestamp, type DocumentStore } from '../platform/backend/ports';
@@ -105,12 +106,6 @@ export async function createInvite(
   return globalId;
 }
 
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
-  );
-
 function linkArg(value: unknown): string {
   let url: URL | undefined;
   try {
@@ -176,8 +171,9 @@ export async function sendInviteByEmail(
   await ctx.outbox.send({
     kind: 'businessInvite',
     to: [toEmail],
-    subject: `Join ${name === '' ? 'the team' : name} on Ledgerlark`,
-    text: body,
+    subject: headerText(`Join ${name === '' ? 'the team' : name} on Ledgerlark`),
+    html: body,
+    text: plainTextOf(body),
     link,
   });
   sentMails.set(businessId, [...recent, now]);

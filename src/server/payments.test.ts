@@ -91,6 +91,51 @@ describe('online payment of an invoice', () => {
     expect((await store.doc('businesses/b1/invoices/inv1').get()).get('paid')).toBe(false);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['a trashed invoice', { deletedAt: '2026-03-01T00:00:00.000Z' }],
+    // A stored total that is no number would compare as "not yet paid".
+    ['an invoice whose total is no number', { total: Number.NaN, items: [] }],
+    [
+      'an invoice whose total overflows',
+      {
+        items: [
+          new BillItem({
+            id: 'l',
+            name: 'Work',
+            description: '',
+            price: 1e308,
+            taxable: false,
+            taxRate: 0,
+            quantity: 10,
+            discount: Discount.none,
+          }).toJson(),
+        ],
+      },
+    ],
+  ])('refuses to take a payment for %s and records nothing', async (_label, stored) => {
+    const store = await seeded();
+    await store.doc('businesses/b1/invoices/inv1').update(stored);
+    expect(await code(payInvoiceOnline(store, { globalId: 'g1', method: 'stripe', tipMinor: 0 }, now))).toBe(
+      'failed-precondition',
+    );
+    expect((await store.doc('businesses/b1/invoices/inv1').get()).get('paid')).toBe(false);
+    expect((await store.collection('businesses/b1/invoices/inv1/statuses').get()).size).toBe(0);
+  });
+
+  it('takes one of several checkouts at once and refuses the others', async () => {
+    const store = await seeded();
+    const outcomes = await Promise.all(
+      [1, 2, 3].map(() =>
+        code(payInvoiceOnline(store, { globalId: 'g1', method: 'stripe', tipMinor: 0 }, now)),
+      ),
+    );
+    expect(outcomes.sort()).toEqual(['failed-precondition', 'failed-precondition', null]);
+    const records = (await store.doc('businesses/b1/invoices/inv1').get()).get('paymentRecords') as unknown[];
+    expect(records).toHaveLength(2);
+    expect((await store.collection('businesses/b1/invoices/inv1/statuses').get()).size).toBe(1);
+    expect((await store.collection('users/owner/notifications').get()).size).toBe(1);
+  });
+
   it('leaves the tip out when the business does not take tips', async () => {
     const store = await seeded({ paypal: true });
     expect(

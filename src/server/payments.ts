@@ -4,7 +4,7 @@ import { writeDate } from '../model/json';
 import { BillPayment } from '../model/money-parts';
 import { decodeStoredBill } from '../model/stored-bill';
 import { isSafeId } from '../model/store-paths';
-import { FunctionsError, type DocumentStore } from '../platform/backend/ports';
+import { FunctionsError, type DocumentStore, type Transaction } from '../platform/backend/ports';
 
 // Online payment of an invoice, as the payment provider reports it to the backend. The embedded
 // backend runs it for its simulated checkout page; the app never calls it.
@@ -83,56 +83,72 @@ export async function payInvoiceOnline(
   const config = (business.get('config') ?? {}) as Record<string, unknown>;
   await requireMethod(store, business.id, config, payment.method);
   const tipMinor = config['tipsEnabled'] === true ? payment.tipMinor : 0;
-  const invoice = decodeStoredBill({ ...doc.data(), id: doc.id }, 'invoice');
-  if (!(invoice instanceof Invoice)) throw new FunctionsError('internal', 'Not an invoice.');
-  const digits = invoice.currency.decimalDigits;
-  const recorded = invoice.paymentRecords.reduce((sum, p) => sum + minor(p.amount, digits), 0);
-  const dueMinor = minor(invoice.total, digits) - recorded;
-  if (invoice.paid || dueMinor <= 0)
-    throw new FunctionsError('failed-precondition', 'The invoice is already paid.');
-  const record = new BillPayment({
-    amount: major(dueMinor, digits),
-    method: payment.method,
-    dateTime: now,
-    details: '',
-    tipAmount: major(tipMinor, digits),
-  });
   const ref = store.doc(`businesses/${business.id}/invoices/${doc.id}`);
-  const batch = store.batch();
-  batch.update(ref, {
-    paymentRecords: [...invoice.paymentRecords, record].map((p) => p.toJson()),
-    paid: true,
-    paidDate: writeDate(now),
+  // Read and paid in one transaction: of two checkouts at once, the second finds the invoice paid.
+  return store.runTransaction(async (tx) => {
+    const current = await tx.get(ref);
+    if (!current.exists) throw new FunctionsError('not-found', 'There is no invoice behind this link.');
+    const invoice = decodeStoredBill({ ...current.data(), id: doc.id }, 'invoice');
+    if (!(invoice instanceof Invoice)) throw new FunctionsError('internal', 'Not an invoice.');
+    if (invoice.deletedAt !== undefined) {
+      throw new FunctionsError('failed-precondition', 'The invoice was deleted.');
+    }
+    const digits = invoice.currency.decimalDigits;
+    const recorded = invoice.paymentRecords.reduce((sum, p) => sum + minor(p.amount, digits), 0);
+    const dueMinor = minor(invoice.total, digits) - recorded;
+    if (!Number.isSafeInteger(dueMinor)) {
+      throw new FunctionsError('failed-precondition', 'The invoice has no amount that can be paid.');
+    }
+    if (invoice.paid || dueMinor <= 0)
+      throw new FunctionsError('failed-precondition', 'The invoice is already paid.');
+    return record(tx, { invoice, dueMinor, digits });
   });
-  batch.set(
-    ref.collection('statuses').doc(),
-    new BillPaidStatus({
-      dateTime: now,
+
+  function record(
+    tx: Transaction,
+    { invoice, dueMinor, digits }: { invoice: Invoice; dueMinor: number; digits: number },
+  ): OnlinePaymentResult {
+    const record = new BillPayment({
+      amount: major(dueMinor, digits),
       method: payment.method,
+      dateTime: now,
+      details: '',
       tipAmount: major(tipMinor, digits),
-    }).toJson(),
-  );
-  const ownerId = business.get('ownerId');
-  if (isSafeId(ownerId)) {
-    const notification = store.collection(`users/${ownerId}/notifications`).doc();
-    const tip =
-      tipMinor > 0
-        ? `${major(tipMinor, digits).toFixed(digits)} ${invoice.currency.abbreviation}`
-        : undefined;
-    batch.set(notification, {
-      id: notification.id,
-      title: invoice.name,
-      content: '',
-      createdAt: writeDate(now),
-      type: 'invoicePaid',
-      data: {
-        billId: doc.id,
-        billName: invoice.name,
-        clientName: invoice.client.name,
-        ...(tip === undefined ? {} : { tipAmountWithCurrency: tip }),
-      },
     });
+    tx.update(ref, {
+      paymentRecords: [...invoice.paymentRecords, record].map((p) => p.toJson()),
+      paid: true,
+      paidDate: writeDate(now),
+    });
+    tx.set(
+      ref.collection('statuses').doc(),
+      new BillPaidStatus({
+        dateTime: now,
+        method: payment.method,
+        tipAmount: major(tipMinor, digits),
+      }).toJson(),
+    );
+    const ownerId = business.get('ownerId');
+    if (isSafeId(ownerId)) {
+      const notification = store.collection(`users/${ownerId}/notifications`).doc();
+      const tip =
+        tipMinor > 0
+          ? `${major(tipMinor, digits).toFixed(digits)} ${invoice.currency.abbreviation}`
+          : undefined;
+      tx.set(notification, {
+        id: notification.id,
+        title: invoice.name,
+        content: '',
+        createdAt: writeDate(now),
+        type: 'invoicePaid',
+        data: {
+          billId: doc.id,
+          billName: invoice.name,
+          clientName: invoice.client.name,
+          ...(tip === undefined ? {} : { tipAmountWithCurrency: tip }),
+        },
+      });
+    }
+    return { billId: doc.id, businessId: business.id, paidMinor: dueMinor, tipMinor };
   }
-  await batch.commit();
-  return { billId: doc.id, businessId: business.id, paidMinor: dueMinor, tipMinor };
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { BillItem } from '../model/bill-item';
 import { BillClient } from '../model/bill-parties';
+import { Discount } from '../model/money-parts';
 import { Business, BusinessDetails } from '../model/business/business';
 import { BillTemplate, RecurringEmailConfig, RecurringInvoice } from '../model/recurring-invoice';
 import { openLocalBackend } from '../platform/backend/local/index';
@@ -91,5 +93,66 @@ describe('series dates', () => {
     // 23:30 on the 5th in UTC is already the 6th in Tokyo.
     const tokyo = wallClock(new Date(Date.UTC(2025, 0, 5, 23, 30)), 'Asia/Tokyo');
     expect([tokyo.getDate(), tokyo.getHours()]).toEqual([6, 8]);
+  });
+});
+
+describe('the recurring schedule with records that cannot be made', () => {
+  const broken = (id: string, changes: Record<string, unknown>) =>
+    new RecurringInvoice({ ...record.fields, id, template: template.copyWith(changes as never) });
+  const huge = new BillItem({
+    id: 'l1',
+    name: 'x',
+    description: '',
+    price: 1e308,
+    taxable: false,
+    taxRate: 0,
+    quantity: 10,
+    discount: Discount.none,
+  });
+
+  const half = 'n'.repeat(550_000);
+  it.each<[string, Record<string, unknown>, RegExp, string?]>([
+    ['a time to pay of a billion years', { dueDateDuration: 365e9 }, /time to pay/],
+    ['a time to pay that is no number', { dueDateDuration: Number.NaN }, /./],
+    // Each fits on its own; the invoice made of both would not.
+    ['an invoice larger than a document', { notes: half }, /larger than a stored document/, half],
+    ['a total that overflows', { items: [huge] }, /not a finite amount/],
+  ])(
+    'skips and reports %s; the other records of every business are made and mailed',
+    async (_label, changes, reason, address) => {
+      const bad = broken('0bad0000-0000-4000-8000-000000000000', changes);
+      const backend = await world(bad);
+      if (address !== undefined) {
+        await backend.serverStore.doc('businesses/b1').update({ 'details.address': address });
+      }
+      await backend.serverStore.doc(`businesses/b1/recurring_invoices/${RID}`).set(record.toJson());
+      await backend.serverStore
+        .doc('businesses/b2')
+        .set(Business.empty.copyWith({ id: 'b2', ownerId: 'u2' }).toJson());
+      await backend.serverStore.doc(`businesses/b2/recurring_invoices/${RID}`).set(record.toJson());
+      const result = await backend.runRecurringSchedule(new Date(2025, 1, 28, 8));
+      expect(result.created.sort()).toEqual([
+        `businesses/b1/invoices/${RID}_20250228`,
+        `businesses/b2/invoices/${RID}_20250228`,
+      ]);
+      expect(result.failed).toEqual([
+        { path: `businesses/b1/recurring_invoices/${bad.id}`, reason: expect.stringMatching(reason) },
+      ]);
+      expect(backend.outbox.list()).toHaveLength(2);
+      expect(
+        backend.serverStore.allDocuments().filter(([p]) => p.includes(bad.id) && p.includes('/invoices/')),
+      ).toEqual([]);
+      backend.close();
+    },
+  );
+
+  it('makes, counts and mails a date once when runs overlap', async () => {
+    const backend = await world(record);
+    const at = new Date(2025, 1, 28, 8);
+    const runs = await Promise.all([1, 2, 3].map(() => backend.runRecurringSchedule(at)));
+    expect(runs.flatMap((r) => r.created)).toEqual([`businesses/b1/invoices/${RID}_20250228`]);
+    expect(backend.outbox.list()).toHaveLength(1);
+    expect(backend.serverStore.peek('businesses/b1')).toMatchObject({ systemConfig: { totalInvoices: 1 } });
+    backend.close();
   });
 });

@@ -4,7 +4,10 @@ import { Business } from '../model/business/business';
 import { newDocumentId } from '../model/document-id';
 import { parseIsoDate } from '../model/json';
 import { advance, RecurringInvoice } from '../model/recurring-invoice';
+import { escapeHtml, headerText } from '../model/mail-text';
 import { isSafeId } from '../model/store-paths';
+import { MAX_DOCUMENT_BYTES, storedSize } from '../model/store-limits';
+import { nonFiniteAmount } from '../model/totals';
 import type { MailOutbox } from '../platform/backend/admin-ports';
 import { FieldValue, Timestamp, type DocumentSnapshot, type DocumentStore } from '../platform/backend/ports';
 
@@ -20,6 +23,8 @@ export interface RecurringRunResult {
   /** Paths of the invoices made in this run. */
   created: string[];
   mailed: number;
+  /** Records that could not make their invoice, with why; the others went on. */
+  failed: Array<{ path: string; reason: string }>;
 }
 
 /** The wall-clock time of an instant in a time zone, as a local date with those fields. */
@@ -81,11 +86,6 @@ async function nextInvoiceName(store: DocumentStore, businessId: string, busines
   return chosenBillName(proposeBillNames(active, trashed, 'INV'), system);
 }
 
-/** A header line never carries a line break of the text it is made of. */
-function oneLine(text: string): string {
-  return text.replace(/[\r\n\u2028\u2029]+/g, ' ').trim();
-}
-
 function isMailAddress(text: string): boolean {
   return /^[^\s@<>,;"]+@[^\s@<>,;"]+\.[^\s@<>,;"]+$/.test(text);
 }
@@ -101,12 +101,7 @@ async function makeInvoice(
   const path = `businesses/${businessId}/invoices/${record.id}_${dayKey(seriesDate)}`;
   // One invoice per series date: the id says whether this date was made already.
   if ((await ctx.store.doc(path).get()).exists) return;
-  let business: Business;
-  try {
-    business = Business.fromJson({ ...businessDoc.data(), id: businessId });
-  } catch {
-    return;
-  }
+  const business = Business.fromJson({ ...businessDoc.data(), id: businessId });
   const details = business.details;
   const billBusiness = new BillBusiness({
     id: businessId,
@@ -125,29 +120,43 @@ async function makeInvoice(
   const name = await nextInvoiceName(ctx.store, businessId, businessDoc);
   const settings = business.settingsOrDefault;
   const invoice = record.template!.toInvoice(billBusiness, details.signature, settings.currency, name, now);
-  await ctx.store.doc(path).set({
+  const stored = {
     ...invoice.toJson(),
     id: path.split('/').pop()!,
     recurringInvoiceId: record.id,
     createdBy: record.createdBy,
     globalId: newDocumentId(),
     systemCreatedAt: now.toISOString(),
+  };
+  const overflow = nonFiniteAmount(stored);
+  if (overflow !== undefined) throw new RangeError(`The invoice's "${overflow}" is not a finite amount`);
+  if (storedSize(stored, MAX_DOCUMENT_BYTES) > MAX_DOCUMENT_BYTES) {
+    throw new RangeError('The invoice would be larger than a stored document may be');
+  }
+  // Runs may overlap (several tabs, a timer, the cloud's schedule): the one whose transaction creates
+  // the date's invoice counts and mails it; the others find it made.
+  const claimed = await ctx.store.runTransaction(async (tx) => {
+    if ((await tx.get(ctx.store.doc(path))).exists) return false;
+    tx.set(ctx.store.doc(path), stored);
+    tx.update(ctx.store.doc(`businesses/${businessId}`), {
+      'systemConfig.totalInvoices': FieldValue.increment(1),
+    });
+    return true;
   });
-  await ctx.store
-    .doc(`businesses/${businessId}`)
-    .update({ 'systemConfig.totalInvoices': FieldValue.increment(1) });
+  if (!claimed) return;
   result.created.push(path);
 
   const to = invoice.client.email.trim();
   if (!record.emailConfig.emailAuto || !isMailAddress(to)) return;
-  const from = details.name.trim() === '' ? 'Your supplier' : oneLine(details.name);
+  const from = details.name.trim() === '' ? 'Your supplier' : headerText(details.name);
   const bcc =
     record.emailConfig.hiddenCopy && isMailAddress(details.email.trim()) ? [details.email.trim()] : [];
   await ctx.outbox.send({
     kind: 'recurring_invoice',
     to: [to],
     bcc,
-    subject: oneLine(`${from}: invoice ${name}`),
+    subject: headerText(`${from}: invoice ${name}`),
+    html: `<p>Hello ${escapeHtml(invoice.client.name)},</p><p>please find invoice ${escapeHtml(name)} from ${escapeHtml(from)}.</p>`,
     text: `Hello ${invoice.client.name},\n\nplease find invoice ${name} from ${from}.\n`,
   });
   result.mailed++;
@@ -161,7 +170,7 @@ export async function runRecurringSchedule(
   ctx: RecurringScheduleContext,
   at: Date = ctx.now(),
 ): Promise<RecurringRunResult> {
-  const result: RecurringRunResult = { created: [], mailed: 0 };
+  const result: RecurringRunResult = { created: [], mailed: 0, failed: [] };
   const businesses = await ctx.store.collection('businesses').get();
   for (const businessDoc of businesses.docs) {
     if (!isSafeId(businessDoc.id)) continue;
@@ -173,13 +182,23 @@ export async function runRecurringSchedule(
       let record: RecurringInvoice;
       try {
         record = RecurringInvoice.fromJson(doc.data());
-      } catch {
+      } catch (error) {
+        const reason = error instanceof Error ? error.message : String(error);
+        result.failed.push({ path: doc.path, reason: `unreadable: ${reason}` });
         continue;
       }
       if (!isSafeId(record.id) || record.id !== doc.id || !record.hasTemplate) continue;
       const date = dueSeriesDate(record, wallClock(at, record.timezone));
       if (date === undefined) continue;
-      await makeInvoice(ctx, businessDoc, record, date, result);
+      // Each record on its own: one that cannot make its invoice is reported and skipped.
+      try {
+        await makeInvoice(ctx, businessDoc, record, date, result);
+      } catch (error) {
+        result.failed.push({
+          path: doc.path,
+          reason: error instanceof Error ? error.message : String(error),
+        });
+      }
     }
   }
   return result;

@@ -6,6 +6,8 @@ export type LocalFunctionContext = {
   uid: string | null;
   isAnonymous: boolean;
   email: string | null;
+  /** Whether the token says the e-mail address was verified. */
+  emailVerified: boolean;
   store: DocumentStore;
   files: FileStorage;
   auth: AuthAdmin;

@@ -80,6 +80,36 @@ describe('user functions of the local backend', () => {
     );
   });
 
+  it('deletes the businesses the account owns, ends its memberships and its sign-in, and the flag stays', async () => {
+    const { backend, uid } = await backendWithLinkedAccount();
+    const own = await backend.functions.call<string>('business-createNewBusiness', {
+      businessDetails: { name: 'Mine' },
+    });
+    const store = backend.serverStore;
+    await store.doc('businesses/theirs').set({ ownerId: 'boss' });
+    await store
+      .doc(`businesses/theirs/business_users/${uid}`)
+      .set({ id: uid, role: 'employee', deletedAt: null });
+    await store
+      .doc(`users/${uid}/user_businesses/theirs`)
+      .set({ businessId: 'theirs', role: 'employee', deletedAt: null });
+    // The account tries to clear its own flag after the deletion, as a removed member renames itself.
+    await backend.functions.call('user-softDeleteUser', {});
+    const peek = (path: string) => store.peek(path);
+    expect(peek(`businesses/${own}`)?.['deletedAt']).toBeDefined();
+    expect(peek(`users/${uid}/user_businesses/${own}`)?.['businessDeletedAt']).toBeDefined();
+    expect(peek(`businesses/theirs/business_users/${uid}`)?.['deletedAt']).not.toBeNull();
+    expect(peek(`users/${uid}/user_businesses/theirs`)?.['deletedAt']).not.toBeNull();
+    expect(peek('businesses/theirs')?.['deletedAt']).toBeUndefined();
+    expect(await codeOf(backend.store.doc(`users/${uid}`).update({ softDeletedAt: null }))).not.toBe('ok');
+    await expect(
+      backend.auth.signInWithEmailAndPassword('ana@example.com', 'correct-horse'),
+    ).rejects.toBeDefined();
+    expect(
+      await codeOf(backend.functions.call('user-linkStorageKey', { platform: 'android', storageKey: KEY })),
+    ).toBe('unauthenticated');
+  });
+
   it('unlinks only the key the account is linked to', async () => {
     const { backend, uid } = await backendWithLinkedAccount();
     const other = { platform: 'android', storageKey: KEY.replace('3f', '4f') };

@@ -1,3 +1,4 @@
+import { isSafeId } from '../model/store-paths';
 import { FieldValue, FunctionsError } from '../platform/backend/ports';
 import { TokenSigner } from './token-signer';
 import { registerLocalFunction, requireAuth, type LocalFunctionContext } from './registry';
@@ -77,16 +78,51 @@ export async function requestSignInToken(
   return ctx.auth.createCustomToken(uid);
 }
 
-/** Marks the caller's account as deleted and forgets every device linked to it. */
+/**
+ * Marks the caller's account as deleted, forgets every device linked to it, deletes the businesses
+ * it owns, ends its memberships of the others, and ends its sign-in: the account gets no tokens again.
+ */
 export async function softDeleteUser(
   _data: Record<string, unknown>,
   ctx: LocalFunctionContext,
 ): Promise<null> {
   const uid = requireAuth(ctx);
-  await userDoc(ctx, uid).set(
+  const { store } = ctx;
+  const now = FieldValue.serverTimestamp();
+  const batch = store.batch();
+  const links = await store.collection(`users/${uid}/user_businesses`).get();
+  for (const link of links.docs) {
+    if (!isSafeId(link.id)) continue;
+    const business = await store.doc(`businesses/${link.id}`).get();
+    if (!business.exists) continue;
+    if (business.get('ownerId') === uid) {
+      if (business.get('deletedAt') == null)
+        batch.update(store.doc(`businesses/${link.id}`), { deletedAt: now });
+      const members = await store.collection(`businesses/${link.id}/business_users`).get();
+      for (const member of members.docs) {
+        if (!isSafeId(member.id)) continue;
+        batch.set(
+          store.doc(`users/${member.id}/user_businesses/${link.id}`),
+          { businessDeletedAt: now },
+          { merge: true },
+        );
+      }
+    } else {
+      batch.set(
+        store.doc(`businesses/${link.id}/business_users/${uid}`),
+        { deletedAt: now, updatedAt: now },
+        { merge: true },
+      );
+      batch.set(store.doc(`users/${uid}/user_businesses/${link.id}`), { deletedAt: now }, { merge: true });
+    }
+  }
+  batch.set(
+    userDoc(ctx, uid),
     { softDeletedAt: ctx.now().toISOString(), keyVault: FieldValue.delete() },
     { merge: true },
   );
+  await batch.commit();
+  await ctx.auth.setUserDisabled(uid, true);
   return null;
 }
 

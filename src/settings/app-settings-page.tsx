@@ -14,12 +14,9 @@ import { useService } from '../platform/services/react';
 import { useValue } from '../platform/state/react';
 import type { ThemeMode } from './preferences-repository';
 import { settingsRepositoryToken } from './settings-repository';
-import { AiChatService } from '../ai/assistant/ai-chat-service';
-import { ChatAudioManager } from '../ai/assistant/chat-audio-manager';
+import { chatAudioManagerToken } from '../ai/assistant/chat-audio-manager';
+import { voicePickerBack } from '../ai/assistant/voice-choice';
 import { VoicePicker } from '../ai/assistant/voice-picker';
-import { firebaseFunctionsServiceToken } from '../data/functions-client';
-import { WebAudioPlayer } from '../platform/audio-player';
-import { webKeepAwake } from '../platform/keep-awake';
 
 const WEB_SITE = import.meta.env.VITE_WEB_SITE ?? 'https://ledgerlark.app';
 
@@ -31,7 +28,7 @@ export default function AppSettingsPage(): ReactNode {
   const dark = useValue(settings.darkMode);
   const router = useRouter();
   const showSheet = useShowResponsiveBottomSheet();
-  const functions = useService(firebaseFunctionsServiceToken);
+  const manager = useService(chatAudioManagerToken);
 
   const pickTheme = async () => {
     const current = settings.preferences.themeMode;
@@ -66,13 +63,6 @@ export default function AppSettingsPage(): ReactNode {
   const pickVoice = async () => {
     lightImpact();
     analytics.logEvent('assistant_voice_settings_open', {});
-    const speech = new AiChatService(functions);
-    const manager = new ChatAudioManager({
-      player: new WebAudioPlayer(),
-      keepAwake: webKeepAwake(),
-      speech: async (text, voice) => (await speech.generateSpeech(text, voice)).bytes,
-      voice: () => settings.preferences.voiceType,
-    });
     try {
       await showSheet<void>(
         () => (
@@ -89,8 +79,8 @@ export default function AppSettingsPage(): ReactNode {
         'regular',
       );
     } finally {
-      // The sample stops and its player goes with the sheet.
-      await manager.release();
+      // The sample stops with the sheet, unless it is still on its way.
+      voicePickerBack(manager);
     }
   };
 

@@ -1,23 +1,11 @@
 import { BillClient } from '../model/bill-parties';
 import { decodeRecord, defineRecord, required } from '../model/record';
-import { bool, optText, rec, text } from '../model/record-fields';
-
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
-/** A local date-time as ISO text without a zone, so that the stored texts sort by start. */
-export function localDateTimeText(date: Date): string {
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
-}
+import { bool, localDateTime, optText, rec, text } from '../model/record-fields';
 
 /** Work for a client: a start, a length in whole minutes, notes, and whether it was invoiced. */
 export class TimeEntry extends defineRecord({
   id: text(),
-  startDateTime: required((r, k) => r.date(k), localDateTimeText),
+  startDateTime: localDateTime(),
   minutes: required((r, k) => Math.trunc(r.number(k))),
   billed: bool().carried(),
   client: rec(BillClient),

@@ -1,30 +1,194 @@
+import type { CloudFunctionCaller, CloudFunctionStreamer } from '../../data/functions-client';
+import { CloudFunctionServiceException, cooldownExceptionFrom } from '../../model/exceptions';
 import { log } from '../../platform/log';
-import type { CloudFunctionCaller } from '../../data/functions-client';
-import { CloudFunctionCooldownServiceException, CloudFunctionServiceException } from '../../model/exceptions';
-import { FunctionsError } from '../../platform/backend/ports';
+import { token } from '../../platform/services/registry';
+import type { ReplyRecord } from './chat/chat-events';
+import { parseChatChunk, ToolArgumentsException } from './chat/parse-chat-chunk';
+import {
+  GeneratedImageMessage,
+  TextChatMessage,
+  toModelMessages,
+  type ChatMessage,
+} from './model/chat-message';
+import { trimToTokenBudget } from './model/token-budget';
+import { AI_SERVICE_TAG, aiServiceError } from './ai-service-errors';
 
-const TAG = '[Open AI chat Service]';
-/** Image generation can take minutes. */
+/** A logo drawing can take minutes. */
 export const ONBOARDING_LOGO_TIMEOUT_MS = 300_000;
+/** Pictures and text scanning wait longest. */
+export const LONG_AI_CALL_TIMEOUT_MS = 540_000;
 
-const ISO_DATE = /\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?(Z|[+-]\d{2}:?\d{2})?/;
+export const ImageModels = ['flux', 'dalle3', 'any'] as const;
+/** Which image model a picture is asked of; any lets the backend choose. */
+export type ImageModel = (typeof ImageModels)[number];
 
-/** The AI call errors as the app shows them: a cool-down carries the time from which it is allowed again. */
-export function aiServiceError(error: unknown): Error {
-  log.error(TAG, error);
-  if (error instanceof FunctionsError) {
-    const date = ISO_DATE.exec(error.message)?.[0];
-    if (date !== undefined) {
-      return new CloudFunctionCooldownServiceException(error.code, error.message, new Date(date));
-    }
-    return new CloudFunctionServiceException(error.code, error.message);
-  }
-  return new CloudFunctionServiceException('', '');
+/** What a call cost, and the message it gave. */
+export interface CostedMessage<M> {
+  readonly cost: number;
+  readonly message: M;
 }
 
-/** The client of the AI cloud functions. */
+function answerMap(answer: unknown): Record<string, unknown> {
+  return typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
+}
+
+/** A cost that must be a number; anything else is an unreadable answer. */
+function numericCost(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw new TypeError('The answer has no numeric cost');
+  return value;
+}
+
+/** The address with its "model" query parameter set to `value`, or bare without one; other parameters kept. */
+export function withModelParameter(url: string, value: string | undefined): string {
+  const hash = url.indexOf('#');
+  const fragment = hash < 0 ? '' : url.slice(hash);
+  const base = hash < 0 ? url : url.slice(0, hash);
+  const q = base.indexOf('?');
+  const path = q < 0 ? base : base.slice(0, q);
+  const kept =
+    q < 0
+      ? []
+      : base
+          .slice(q + 1)
+          .split('&')
+          .filter((p) => p !== '' && p.split('=')[0] !== 'model');
+  kept.push(value === undefined ? 'model' : `model=${encodeURIComponent(value)}`);
+  return `${path}?${kept.join('&')}${fragment}`;
+}
+
+class NumberFormatError extends Error {}
+
+function decodeBase64(b64: string): Uint8Array {
+  const binary = atob(b64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** The client of the AI cloud functions; every failure is a `CloudFunctionServiceException`. */
 export class AiChatService {
-  constructor(private readonly functions: CloudFunctionCaller) {}
+  constructor(private readonly functions: CloudFunctionCaller & Partial<CloudFunctionStreamer>) {}
+
+  /**
+   * The model's answer to the messages as it streams: a waiting placeholder first, then the answer as
+   * it stands after each chunk. A chunk whose cost does not read, or whose tool arguments are not
+   * complete yet, is passed over (it still counts for the next one); a failure ends the stream.
+   */
+  async *streamChat(
+    messages: readonly ChatMessage[],
+    model: string,
+    toolsConfig: Readonly<Record<string, string>>,
+  ): AsyncGenerator<ReplyRecord, void, undefined> {
+    let previous: ChatMessage = new TextChatMessage({ role: 'assistant', content: '', status: 'waiting' });
+    yield { cost: 0, message: previous };
+    const entries = trimToTokenBudget([...messages]).flatMap(toModelMessages);
+    const stream = this.functions.streamCloudFunction?.('ai-generateChatStream', {
+      messages: entries,
+      model,
+      temperature: null,
+      toolsConfig,
+    });
+    if (stream === undefined) throw new CloudFunctionServiceException('unavailable', '');
+    const forced =
+      toolsConfig['generate_image'] === 'required' || toolsConfig['generate_logo'] === 'required';
+    try {
+      for await (const chunk of stream) {
+        const payload = answerMap(chunk);
+        if ('error' in payload) {
+          const details = answerMap(payload.details);
+          throw cooldownExceptionFrom(
+            typeof details.status === 'string' ? details.status : '',
+            typeof details.message === 'string' ? details.message : '',
+          );
+        }
+        try {
+          previous = parseChatChunk(forced, payload, previous);
+          const cost = Number.parseFloat(String(payload.cost));
+          if (Number.isNaN(cost)) throw new NumberFormatError('Invalid double');
+          yield { cost, message: previous };
+        } catch (error) {
+          if (error instanceof NumberFormatError || error instanceof ToolArgumentsException) continue;
+          throw error;
+        }
+      }
+    } catch (error) {
+      log.debug(AI_SERVICE_TAG, `Stream Chat Error ${String(error)}`);
+      throw aiServiceError(error);
+    }
+  }
+
+  async #call(name: string, data: Record<string, unknown>, timeoutMs?: number): Promise<unknown> {
+    return this.functions.callCloudFunction<unknown>(name, {
+      data,
+      ...(timeoutMs === undefined ? {} : { options: { timeoutMs } }),
+    });
+  }
+
+  /** Pictures for a description; a picture drawn for 0.04 comes from Dalle3 and says so in its address. */
+  async generateImage(
+    model: ImageModel,
+    prompt: string,
+    size: string,
+  ): Promise<CostedMessage<GeneratedImageMessage>> {
+    try {
+      const data: Record<string, unknown> = { prompt, size, platform: 'android' };
+      if (model !== 'any') data.model = model;
+      const answer = answerMap(await this.#call('ai-generateImage', data, LONG_AI_CALL_TIMEOUT_MS));
+      log.debug(AI_SERVICE_TAG, `ai-generateImage answered ${JSON.stringify(answer)}`);
+      const cost = Number.parseFloat(String(answer.cost));
+      const result = answer.result;
+      if (!Array.isArray(result) || result.some((u) => typeof u !== 'string')) {
+        throw new TypeError('ai-generateImage answered no addresses');
+      }
+      const byDalle = cost === 0.04;
+      log.debug(AI_SERVICE_TAG, `Image generated by ${byDalle ? 'dalle3' : 'any'}`);
+      const urls = (result as string[]).map((u) => withModelParameter(u, byDalle ? 'Dalle3' : undefined));
+      return { cost, message: new GeneratedImageMessage({ role: 'assistant', urls }) };
+    } catch (error) {
+      throw aiServiceError(error);
+    }
+  }
+
+  /** The text spoken in an uploaded audio file, in the language it was recorded in. */
+  async transcribe(url: string, language: string): Promise<CostedMessage<TextChatMessage>> {
+    try {
+      const answer = answerMap(await this.#call('ai-generateTranscription', { url, language }));
+      log.debug(AI_SERVICE_TAG, `ai-generateTranscription answered ${JSON.stringify(answer)}`);
+      const cost = numericCost(answer.cost);
+      if (typeof answer.result !== 'string') throw new TypeError('ai-generateTranscription answered no text');
+      return { cost, message: new TextChatMessage({ role: 'assistant', content: answer.result }) };
+    } catch (error) {
+      throw aiServiceError(error);
+    }
+  }
+
+  /** The text of an uploaded picture; a picture without text is the error "ocr-no-text". */
+  async extractText(url: string): Promise<CostedMessage<TextChatMessage>> {
+    try {
+      const answer = answerMap(await this.#call('ai-extractText', { url }, LONG_AI_CALL_TIMEOUT_MS));
+      const first = Array.isArray(answer.result) ? answerMap(answer.result[0]) : {};
+      const annotation = first.fullTextAnnotation;
+      if (annotation === undefined || annotation === null)
+        throw new CloudFunctionServiceException('ocr-no-text', '');
+      const cost = numericCost(answer.cost);
+      const content = String(answerMap(annotation).text ?? '');
+      return { cost, message: new TextChatMessage({ role: 'assistant', content }) };
+    } catch (error) {
+      throw aiServiceError(error);
+    }
+  }
+
+  /** A text read aloud in a voice: the audio bytes and what the call cost. */
+  async generateSpeech(text: string, voice: string): Promise<{ bytes: Uint8Array; cost: number }> {
+    try {
+      const answer = answerMap(await this.#call('ai-generateAudio', { input: text, voice }));
+      if (typeof answer.result !== 'string') throw new TypeError('ai-generateAudio answered no audio');
+      return { bytes: decodeBase64(answer.result), cost: numericCost(answer.cost) };
+    } catch (error) {
+      throw aiServiceError(error);
+    }
+  }
 
   /** One logo proposal for a business that does not exist yet; answers the image's URL. */
   async generateOnboardingLogo(
@@ -35,35 +199,13 @@ export class AiChatService {
     const data: Record<string, string> = { businessName, size };
     if (industry !== undefined) data.industry = industry;
     try {
-      const url = await this.functions.callCloudFunction<unknown>('ai-generateOnboardingLogo', {
-        data,
-        options: { timeoutMs: ONBOARDING_LOGO_TIMEOUT_MS },
-      });
+      const url = await this.#call('ai-generateOnboardingLogo', data, ONBOARDING_LOGO_TIMEOUT_MS);
       if (typeof url !== 'string') throw new TypeError('ai-generateOnboardingLogo answered no URL');
       return url;
     } catch (error) {
       throw aiServiceError(error);
     }
   }
-
-  /** A text read aloud in a voice: the audio bytes and what the call cost. */
-  async generateSpeech(text: string, voice: string): Promise<{ bytes: Uint8Array; cost: number }> {
-    try {
-      const answer = await this.functions.callCloudFunction<unknown>('ai-generateAudio', {
-        data: { input: text, voice },
-      });
-      const { result, cost } = (answer ?? {}) as { result?: unknown; cost?: unknown };
-      if (typeof result !== 'string') throw new TypeError('ai-generateAudio answered no audio');
-      return { bytes: base64Bytes(result), cost: typeof cost === 'number' ? cost : 0 };
-    } catch (error) {
-      throw aiServiceError(error);
-    }
-  }
 }
 
-function base64Bytes(b64: string): Uint8Array {
-  const binary = atob(b64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
+export const aiChatServiceToken = token<AiChatService>('AiChatService');

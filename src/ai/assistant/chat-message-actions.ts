@@ -8,15 +8,14 @@ export interface ChatMessageRef {
 
 /** The read-aloud button: stops what plays, plays the current message again, or reads a new one. */
 export async function speakChatMessage(manager: ChatAudioManager, message: ChatMessageRef): Promise<void> {
-  if (manager.isPlaying) {
-    const wasCurrent = manager.state.currentId === message.id;
-    manager.stop();
-    // Tapping the playing message only stops it; another message takes over.
-    if (wasCurrent) return;
-  } else if (manager.state.currentId === message.id) {
-    await manager.play();
+  const { status, currentId } = manager.state;
+  if (currentId === message.id) {
+    // Tapping the playing message only stops it; a held one plays again from its start.
+    if (status === 'playing') manager.stop();
+    else if (status !== 'loading') await manager.play();
     return;
   }
+  if (status === 'playing' || status === 'loading') manager.reset();
   await manager.speak(message.text, message.id);
 }
 

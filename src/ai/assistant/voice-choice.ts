@@ -30,15 +30,16 @@ export async function chooseVoice(deps: VoiceChoiceDeps, voice: Voice): Promise<
   if (manager.state.status === 'loading') return;
   const name = voice.toLowerCase();
   deps.logEvent(`${deps.eventPrefix}change_voice_type`, { voiceType: name });
-  manager.stop();
+  manager.reset();
   deps.select(voice);
   await deps.store(name);
-  await manager.speak(VOICE_SAMPLE, voice, voice);
+  // The sample is spoken in the stored voice, the one just chosen.
+  await manager.speak(VOICE_SAMPLE, voice);
 }
 
 /** The system back on the picker: stays on the screen and stops the sample unless it is loading. */
 export function voicePickerBack(manager: ChatAudioManager): void {
-  if (manager.state.status !== 'loading') manager.stop();
+  if (manager.state.status !== 'loading') manager.reset();
 }
 
 export function voiceOf(name: string): Voice {

@@ -5,7 +5,14 @@ import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
 import { useBlocState } from '../../platform/state/react';
 import type { ChatAudioManager } from './chat-audio-manager';
-import { chooseVoice, VOICE_DISPLAY_NAMES, VOICES, voiceOf, type Voice } from './voice-choice';
+import {
+  chooseVoice,
+  VOICE_DISPLAY_NAMES,
+  VOICES,
+  voiceOf,
+  voicePickerBack,
+  type Voice,
+} from './voice-choice';
 
 export interface VoicePickerProps {
   readonly manager: ChatAudioManager;
@@ -23,7 +30,7 @@ export function VoicePicker(props: VoicePickerProps): ReactNode {
   const [chosen, setChosen] = useState<Voice>(() => voiceOf(props.initialVoice));
   const { manager } = props;
   // Leaving the picker ends the sample.
-  useEffect(() => () => manager.stop(), [manager]);
+  useEffect(() => () => voicePickerBack(manager), [manager]);
   return (
     <Box role="listbox" data-testid="voice-picker" sx={{ display: 'flex', flexDirection: 'column' }}>
       {VOICES.map((voice) => {

@@ -1,14 +1,15 @@
+import type { AiUsageFeature } from '../../model/ai-usage';
 import { parseIsoDate, type JsonMap } from '../../model/json';
 
 /** Per limited AI feature, the time until which the backend blocks it; absent means not blocked. */
 export class AiCooldowns {
   static readonly empty = new AiCooldowns({});
 
-  readonly imageGenerated?: Date;
-  readonly transcription?: Date;
+  readonly imageGen?: Date;
+  readonly audioTranscription?: Date;
   readonly ocr?: Date;
-  readonly text?: Date;
-  readonly audio?: Date;
+  readonly chat?: Date;
+  readonly textToSpeech?: Date;
 
   constructor(values: Partial<Pick<AiCooldowns, CooldownField>>) {
     Object.assign(this, values);
@@ -29,12 +30,12 @@ export class AiCooldowns {
   }
 }
 
-type CooldownField = 'imageGenerated' | 'transcription' | 'ocr' | 'text' | 'audio';
+export type CooldownField = 'imageGen' | 'audioTranscription' | 'ocr' | 'chat' | 'textToSpeech';
 
-const DOCUMENT_FIELDS: readonly (readonly [string, CooldownField])[] = [
-  ['image-gen', 'imageGenerated'],
-  ['audio-transcription', 'transcription'],
+const DOCUMENT_FIELDS: readonly (readonly [AiUsageFeature, CooldownField])[] = [
+  ['image-gen', 'imageGen'],
+  ['audio-transcription', 'audioTranscription'],
   ['ocr', 'ocr'],
-  ['chat', 'text'],
-  ['text2speech', 'audio'],
+  ['chat', 'chat'],
+  ['text2speech', 'textToSpeech'],
 ];

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openLocalBackend, type LocalBackend } from '../../platform/backend/local';
 import { setLogSink, type LogSink } from '../../platform/log';
 import { AiCooldowns } from './ai-cooldowns';
@@ -33,14 +33,14 @@ describe('AiUsageRepository.readCooldowns', () => {
       chat: until,
       text2speech: until,
     });
-    expect([c.imageGenerated, c.transcription, c.ocr, c.text, c.audio].map((d) => d?.toISOString())).toEqual(
-      Array(5).fill(until),
-    );
+    expect(
+      [c.imageGen, c.audioTranscription, c.ocr, c.chat, c.textToSpeech].map((d) => d?.toISOString()),
+    ).toEqual(Array(5).fill(until));
   });
 
   it('blocks only the chat when only "chat" is stored', async () => {
     const c = await read({ chat: until, ocr: null });
-    expect(c).toEqual(new AiCooldowns({ text: new Date(until) }));
+    expect(c).toEqual(new AiCooldowns({ chat: new Date(until) }));
     expect(lines).toEqual([]);
   });
 
@@ -61,5 +61,26 @@ describe('AiUsageRepository.readCooldowns', () => {
   it('refuses a user id that is not one path segment', async () => {
     expect(await read({ chat: until }, 'u1/usage/cooldowns/../..')).toEqual(AiCooldowns.empty);
     expect(lines).toHaveLength(1);
+  });
+});
+
+describe('AiUsageRepository.watchCooldowns', () => {
+  it('reads the document afresh at each change, in order, until stopped', async () => {
+    const seen: AiCooldowns[] = [];
+    const stop = new AiUsageRepository(backend.serverStore).watchCooldowns('u1', (c) => seen.push(c));
+    await vi.waitFor(() => expect(seen).toEqual([AiCooldowns.empty]));
+    await backend.serverStore.doc('users/u1/usage/cooldowns').set({ chat: until });
+    await vi.waitFor(() => expect(seen.at(-1)).toEqual(new AiCooldowns({ chat: new Date(until) })));
+    await backend.serverStore.doc('users/u1/usage/cooldowns').set({ ocr: until });
+    await vi.waitFor(() => expect(seen.at(-1)).toEqual(new AiCooldowns({ ocr: new Date(until) })));
+    stop();
+    const count = seen.length;
+    await backend.serverStore.doc('users/u1/usage/cooldowns').set({ chat: until, ocr: until });
+    // A second follower that has seen the change proves the first one was told nothing more.
+    const other: AiCooldowns[] = [];
+    const stopOther = new AiUsageRepository(backend.serverStore).watchCooldowns('u1', (c) => other.push(c));
+    await vi.waitFor(() => expect(other.at(-1)?.chat).toBeDefined());
+    stopOther();
+    expect(seen).toHaveLength(count);
   });
 });

@@ -23,6 +23,33 @@ export class AiUsageRepository {
       return AiCooldowns.empty;
     }
   }
+
+  /**
+   * The user's cooldowns at every change of the document: each change reads the document afresh, and
+   * the reads are handed on in the order of the changes.
+   */
+  watchCooldowns(uid: string, listener: (cooldowns: AiCooldowns) => void): () => void {
+    if (!isSafeId(uid)) {
+      log.error(TAG, `Could not follow the cooldowns of ${uid}`, 'The user id is not a single path segment');
+      return () => {};
+    }
+    let active = true;
+    let reads = Promise.resolve();
+    const stop = this.store.doc(`users/${uid}/usage/cooldowns`).onSnapshot(
+      () => {
+        const read = this.readCooldowns(uid);
+        reads = reads.then(async () => {
+          const cooldowns = await read;
+          if (active) listener(cooldowns);
+        });
+      },
+      (error) => log.error(TAG, `Following the cooldowns of ${uid} failed`, error),
+    );
+    return () => {
+      active = false;
+      stop();
+    };
+  }
 }
 
 export const aiUsageRepositoryToken = token<AiUsageRepository>('AiUsageRepository');

@@ -24,6 +24,7 @@ import {
   Lightning,
   MapPin,
   ShieldCheck,
+  Sparkle,
   WifiHigh,
   X,
 } from '@phosphor-icons/react';
@@ -60,6 +61,7 @@ import { analyticsServiceToken } from '../analytics-setup';
 import { geolocationRepositoryToken } from '../geolocation/ip-geolocation-source';
 import type { NetworkQuality } from '../network-quality';
 import { networkQualityCubitToken } from '../network-quality-cubit';
+import { AiServiceRow } from './ai-service-row';
 
 const ROLES: readonly UserRole[] = ['owner', 'manager', 'employee', 'accountant'];
 const FIRST_SESSION_MS = 30 * 60_000;
@@ -491,6 +493,13 @@ export function DeveloperPanelPage(): ReactNode {
             </Box>
           </List>
         </Section>
+        {backend.kind === 'local' ? (
+          <Section icon={<Sparkle size={20} />} title="AI">
+            <List disablePadding>
+              <AiServiceRow row={(row) => <Row {...row} />} />
+            </List>
+          </Section>
+        ) : null}
         <Section icon={<WifiHigh size={20} />} title="Loading & Network">
           <LoadingNetworkTestSection />
         </Section>

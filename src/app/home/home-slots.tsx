@@ -51,6 +51,7 @@ export const appHomeSlots: HomeSlots = {
     invoices: InvoicesTab,
     clients: laterTab(async () => (await import('../../clients/clients-page')).ClientsPage),
     estimates: laterTab(async () => (await import('../../bills/lists/estimates-tab')).EstimatesTab),
+    reports: laterTab(async () => (await import('../../reports/page/reports-tab')).ReportsTab),
   },
   wrappers: {
     remindersListener: RemindersScope,

@@ -1,3 +1,4 @@
+import { DEMO_BANNER_MAX_DISMISSALS } from '../../reports/page/demo-banner-rule';
 /** The home tabs in order; the home shows the first five, so a tab's index is its position here. */
 export const HomeTabValues = ['invoices', 'estimates', 'clients', 'tools', 'reports', 'settings'] as const;
 export type HomeTab = (typeof HomeTabValues)[number];
@@ -21,9 +22,6 @@ export interface TabEvent {
   readonly name: string;
   readonly properties?: Readonly<Record<string, boolean>>;
 }
-
-/** The reports demo banner may still show while it was dismissed fewer than this many times. */
-export const DEMO_BANNER_MAX_DISMISSALS = 2;
 
 /** The analytics event of a tap on the bar item at `index`; none for an index without an item. */
 export function homeTabEvent(index: number, demoBannerDismissCount: number): TabEvent | undefined {

@@ -32,8 +32,15 @@ import {
   DeletionSignInAgainCubit,
   deletionSignInAgainToken,
 } from '../../account/deletion-sign-in-again-cubit';
-import { AiChatService } from '../../ai/assistant/ai-chat-service';
+import {
+  AiAssistantRepository,
+  aiAssistantRepositoryToken,
+} from '../../ai/assistant/ai-assistant-repository';
+import { AiChatService, aiChatServiceToken } from '../../ai/assistant/ai-chat-service';
+import { AiRepository, aiRepositoryToken, StorageUploader } from '../../ai/assistant/ai-repository';
+import { ChatAudioManager, chatAudioManagerToken } from '../../ai/assistant/chat-audio-manager';
 import { GeneratedLogoStore, generatedLogoStoreToken } from '../../ai/assistant/generated-logo-store';
+import { AiUsageCubit, aiUsageCubitToken } from '../../ai/tools/ai-usage-cubit';
 import { AiUsageRepository, aiUsageRepositoryToken } from '../../ai/tools/ai-usage-repository';
 import { followCustomerExperiment } from '../../account/customer-experiment-follower';
 import { SavedAccountMetadataService } from '../../account/saved-account-metadata-service';
@@ -118,6 +125,7 @@ import { CommonsAlertType, ToastQueue, toastQueueToken } from '../../design_syst
 import { chosenAppLanguage, deviceLocaleName } from '../../l10n/locale';
 import { notificationsServiceToken } from '../../notifications/local-notifications-service';
 import { backendToken, FieldValue } from '../../platform/backend/ports';
+import { tempFiles } from '../../platform/temp-files';
 import { withTimeout } from '../../platform/timeout';
 import { BillSendingCubit, billSendingCubitToken } from '../../bills/send/bill-sending-cubit';
 import { DeviceSharingService } from '../../bills/send/platform-sharing';
@@ -129,10 +137,12 @@ import {
   businessInvitesRepositoryToken,
 } from '../../team/business-invites-repository';
 import { defaultImagePlatform, imagePlatformToken } from '../../design_system/images/image-platform';
+import { defaultVoicePlatform, voicePlatformToken } from '../../ai/builder/recorder/voice-platform';
 import { ServiceRegistry } from '../../platform/services/registry';
 import { LocaleSettingsCubit, localeSettingsCubitToken } from '../../settings/locale-settings-cubit';
 import { PreferencesRepository } from '../../settings/preferences-repository';
 import { SettingsRepository, settingsRepositoryToken } from '../../settings/settings-repository';
+import { StatisticsCubit, statisticsCubitToken } from '../../reports/statistics/statistics-cubit';
 import { UserSettingsRepository } from '../../settings/user-settings-repository';
 import { appEnvironmentToken } from '../app-environment';
 import {
@@ -170,9 +180,19 @@ import {
   recurringInvoicesCubitToken,
 } from '../../bills/lists/recurring/recurring-invoices-cubit';
 import { TimeEntryRepository, timeEntryRepositoryToken } from '../../time_tracking/time-entry-repository';
+import { ExpensesCubit, expensesCubitToken } from '../../expenses/expenses-cubit';
+import { ExpensesPreferences } from '../../expenses/expenses-preferences';
+import { ExpensesRepository, expensesRepositoryToken } from '../../expenses/expenses-repository';
+import { ExpenseCategoriesSource, ExpensesSource } from '../../expenses/expenses-source';
+import { ExpenseImageStorage, expenseImageStorageToken } from '../../expenses/form/expense-image-storage';
+import { ExportService, exportServiceToken } from '../../tools/export/export-service';
+import { platformSharer } from '../../platform/share';
+import { documentFiles } from '../../platform/temp-files';
 import { FeedbackCubit, feedbackCubitToken } from '../../analytics/feedback/feedback-cubit';
 import { FeedbackSettingsRepository } from '../../analytics/feedback/feedback-settings-repository';
-import { AuthSignedIn } from '../../account/auth-state';
+import { AuthSignedIn, type AuthState } from '../../account/auth-state';
+import { WebAudioPlayer } from '../../platform/audio-player';
+import { webKeepAwake } from '../../platform/keep-awake';
 
 /** The app's services and what releases them. */
 export interface AppComposition {
@@ -203,6 +223,7 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
       .value(notificationsServiceToken, startup.notifications)
       .value(appEnvironmentToken, appEnvironment)
       .register(imagePlatformToken, () => defaultImagePlatform((url) => backend.files.resolveUrl(url)))
+      .register(voicePlatformToken, () => defaultVoicePlatform())
       .register(accountAnalyticsToken, () => new AccountAnalytics(analytics))
       .register(
         geolocationRepositoryToken,
@@ -271,9 +292,41 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
         }),
       )
       .register(aiUsageRepositoryToken, () => new AiUsageRepository(backend.store))
+      .register(aiChatServiceToken, (r) => new AiChatService(r.get(firebaseFunctionsServiceToken)))
       .register(
-        generatedLogoStoreToken,
-        (r) => new GeneratedLogoStore(new AiChatService(r.get(firebaseFunctionsServiceToken))),
+        aiAssistantRepositoryToken,
+        () =>
+          new AiAssistantRepository({
+            history: localBox('ai_assistant_history'),
+            markers: localBox('ai_assistant'),
+            analytics,
+          }),
+      )
+      .register(
+        aiRepositoryToken,
+        (r) =>
+          new AiRepository({
+            service: r.get(aiChatServiceToken),
+            uploader: new StorageUploader(backend.files, (path) => tempFiles().read(path)),
+            store: r.get(aiAssistantRepositoryToken),
+          }),
+      )
+      .register(generatedLogoStoreToken, (r) => new GeneratedLogoStore(r.get(aiChatServiceToken)))
+      .register(
+        chatAudioManagerToken,
+        (r) =>
+          new ChatAudioManager({
+            player: new WebAudioPlayer(),
+            keepAwake: webKeepAwake(),
+            speech: (text, voice) => r.get(aiRepositoryToken).generateSpeech(text, voice),
+            voice: () => r.get(settingsRepositoryToken).preferences.voiceType,
+            writeTemp: (name, bytes, mimeType) => tempFiles().write(name, bytes, mimeType),
+            logEvent: (name, properties) => analytics.logEvent(name, properties),
+            toast: (text, { type, durationMs }) =>
+              r.get(toastQueueToken).show(text, { type: CommonsAlertType[type], durationMs }),
+            texts: () => currentAppLocalizations(),
+          }),
+        { dispose: close },
       )
       .register(businessMembersStoreToken, (r) =>
         createBusinessMembersStore({
@@ -331,6 +384,24 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
         { eager: true, dispose: close },
       )
       .register(
+        aiUsageCubitToken,
+        (r) => {
+          const auth = r.get(authCubitToken);
+          const uidOf = (state: AuthState) => (state instanceof AuthSignedIn ? state.user.uid : undefined);
+          return new AiUsageCubit({
+            user: {
+              get currentUid() {
+                return uidOf(auth.state);
+              },
+              subscribe: (listener) => auth.subscribe((state) => listener(uidOf(state))),
+            },
+            repository: r.get(aiUsageRepositoryToken),
+            setUserProperty: (name, value) => analytics.setUserProperty(name, value),
+          });
+        },
+        { eager: true, dispose: close },
+      )
+      .register(
         businessCubitToken,
         (r) =>
           createBusinessCubit({
@@ -380,7 +451,10 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
           new BillsRepository(
             analytics,
             backend.store,
-            new BillFunctionsService(r.get(firebaseFunctionsServiceToken)),
+            new BillFunctionsService(r.get(firebaseFunctionsServiceToken), {
+              storage: backend.files,
+              readLocalFile: (path) => tempFiles().read(path),
+            }),
             new StorageAttachmentFiles(backend.files, analytics, fetchLocalFile, loadImageBytes),
             localBox('bills'),
           ),
@@ -392,6 +466,20 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
             bills: r.get(billsRepositoryToken),
             business: r.get(businessCubitToken),
             auth: r.get(authCubitToken),
+          }),
+        { eager: true, dispose: close },
+      )
+      .register(
+        statisticsCubitToken,
+        (r) =>
+          new StatisticsCubit({
+            expenses: r.get(expensesCubitToken),
+            bills: r.get(billsCubitToken),
+            clients: r.get(clientsCubitToken),
+            business: r.get(businessCubitToken),
+            auth: r.get(authCubitToken),
+            analytics,
+            settings: r.get(settingsRepositoryToken),
           }),
         { eager: true, dispose: close },
       )
@@ -612,6 +700,42 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
         createDeviceInfoService({ store: backend.store, box: () => localBox('device_info'), packageInfo }),
       )
       .register(timeEntryRepositoryToken, () => new TimeEntryRepository(backend.store))
+      .register(
+        expensesRepositoryToken,
+        () =>
+          new ExpensesRepository(
+            new ExpensesSource(backend.store, analytics),
+            new ExpenseCategoriesSource(backend.store, analytics),
+            new ExpensesPreferences(() => localBox('expenses')),
+          ),
+      )
+      .register(
+        expenseImageStorageToken,
+        () => new ExpenseImageStorage(backend.files, analytics, loadImageBytes),
+      )
+      .register(
+        exportServiceToken,
+        (r) =>
+          new ExportService({
+            analytics,
+            sharer: platformSharer(),
+            documents: documentFiles(),
+            invoicePdf: (invoice) => r.get(billPdfSourceToken).currentPdf(invoice),
+            receipts: (expenses) => r.get(expenseImageStorageToken).downloadAll(expenses),
+            tipsEnabled: () => r.get(businessCubitToken).state.business.settingsOrDefault.tipsEnabled,
+          }),
+        { eager: true, dispose: close },
+      )
+      .register(
+        expensesCubitToken,
+        (r) =>
+          new ExpensesCubit({
+            business: r.get(businessCubitToken),
+            auth: r.get(authCubitToken),
+            repository: r.get(expensesRepositoryToken),
+          }),
+        { eager: true, dispose: close },
+      )
       .register(
         feedbackCubitToken,
         (r) =>

@@ -67,6 +67,12 @@ export const appPages: RoutePages = {
   billStatus: lazyPage(() => import('../../bills/details/bill-status-page')),
   widget: lazyPage(() => import('../../notifications/widget/how-to-add-widgets-page')),
   timetoinvoice: lazyPage(() => import('../../time_tracking/time-entries-bill-page')),
+  expenses: lazyPage(() => import('../../expenses/page/expenses-page')),
+  chat: lazyPage(() => import('../../ai/assistant/chat/chat-page')),
+  'chat-history': lazyPage(() => import('../../ai/assistant/chat/chat-page')),
+  expense_form: lazyPage(() => import('../../expenses/form/expense-form-page')),
+  image_preview: lazyPage(() => import('../../expenses/form/receipt-image-preview-page')),
+  expenses_chart: lazyPage(() => import('../../expenses/chart/expenses-chart-page')),
   customizebill: lazyPage(() => import('../../bills/documents/customize/customize-bill-page')),
   dateformatselector: lazyPage(() => import('../../bills/documents/customize/date-format-selector-page')),
 };

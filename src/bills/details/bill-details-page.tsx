@@ -42,7 +42,8 @@ import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { Bill, Estimate, Invoice } from '../../model/bill';
 import type { EstimateStatus } from '../../model/bill-enums';
 import type { BusinessUser } from '../../model/business/business-user';
-import { permissionScope } from '../../model/business/permissions';
+import { hasScopeAll, permissionScope } from '../../model/business/permissions';
+import { VoiceEditButton } from '../../ai/builder/voice-edit/voice-edit-button';
 import { businessMembersStoreToken } from '../../business/business-services';
 import { backendToken } from '../../platform/backend/ports';
 import { log } from '../../platform/log';
@@ -161,6 +162,12 @@ function BillDetails({ initial, triggerRating }: { initial: Bill; triggerRating:
   useRatingRequest(triggerRating);
   useSendingMessages();
   const canUpdate = permissionScope(business.effectiveRole, 'bills', 'update');
+  const uid = useBlocSelector(useService(authCubitToken), (a) =>
+    a instanceof AuthSignedIn ? a.user.uid : undefined,
+  );
+  // Members who may change only their own bills edit only those by voice.
+  const mayEditThisBill =
+    canUpdate && (hasScopeAll(business.effectiveRole, 'bills', 'update') || bill.createdBy === uid);
   const status = statusLook(chosenStatus(state.statuses));
   const members = useBusinessMembers(bill.business.id);
   const creator = creatorName(
@@ -187,8 +194,15 @@ function BillDetails({ initial, triggerRating }: { initial: Bill; triggerRating:
         }
         actions={[<CustomizeAction key="customize" details={details} />]}
       />
-      <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'grey.100', p: 2 }}>
-        <BillDocumentPreview bill={bill} />
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: 'grey.100', p: 2 }}>
+          <BillDocumentPreview bill={bill} />
+        </Box>
+        {mayEditThisBill && (
+          <Box sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+            <VoiceEditButton details={details} />
+          </Box>
+        )}
       </Box>
       <Box sx={{ maxWidth: 1150, width: '100%', mx: 'auto' }}>
         <Stack direction="row" sx={{ px: 3, pt: '20px', pb: '10px', justifyContent: 'space-between' }}>

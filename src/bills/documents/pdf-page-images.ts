@@ -36,7 +36,8 @@ async function pageLinks(
 
 let workerReady: Promise<void> | undefined;
 
-async function pdfjs() {
+/** The PDF library with its worker, loaded on first use. */
+export async function loadPdfjs() {
   const lib = await import('pdfjs-dist');
   workerReady ??= import('pdfjs-dist/build/pdf.worker.min.mjs?url').then((m: { default: string }) => {
     lib.GlobalWorkerOptions.workerSrc = m.default;
@@ -47,7 +48,7 @@ async function pdfjs() {
 
 /** Draws every page of a PDF into a PNG address, `scale` pixels per point. */
 export async function pdfPageImages(bytes: Uint8Array, scale: number): Promise<PageImage[]> {
-  const lib = await pdfjs();
+  const lib = await loadPdfjs();
   const doc = await lib.getDocument({ data: bytes.slice() }).promise;
   try {
     const pages: PageImage[] = [];
@@ -74,7 +75,7 @@ export async function pdfPageImages(bytes: Uint8Array, scale: number): Promise<P
 
 /** Every page of a PDF as PNG bytes, in page order, `scale` pixels per point. */
 export async function pdfPagePngs(bytes: Uint8Array, scale: number): Promise<Uint8Array[]> {
-  const lib = await pdfjs();
+  const lib = await loadPdfjs();
   const doc = await lib.getDocument({ data: bytes.slice() }).promise;
   try {
     const pngs: Uint8Array[] = [];

@@ -42,20 +42,23 @@ async function setUp() {
   const cubit = new BillDetailsCubit(shown, repository);
   const states: BillDetailsState[] = [];
   cubit.subscribe((s) => states.push(s));
-  return { backend, repository, doc, stored, shown, cubit, states };
+  const backendStatus = (status: { toJson(): Record<string, unknown> }) =>
+    backend.serverStore.collection('businesses/biz/invoices/inv-1/statuses').add(status.toJson());
+  return { backend, repository, doc, stored, shown, cubit, states, backendStatus };
 }
 
 const at = (day: number) => new Date(2026, 0, day, 9);
 
 describe('BillDetailsCubit', () => {
   it('shows the history newest first, however it was stored', async () => {
-    const { repository, cubit } = await setUp();
+    const { repository, cubit, backendStatus } = await setUp();
     const events = [
       new BillSentStatus({ dateTime: at(2), method: 'email' }),
       new BillPaidStatus({ dateTime: at(9), method: 'stripe', tipAmount: 2 }),
       new BillOpenedStatus({ dateTime: at(5) }),
     ];
-    for (const e of events) await repository.addStatus('inv-1', e, 'invoice', 'biz');
+    // The app records its sends; opens and payments are the backend's.
+    for (const e of events) await backendStatus(e);
     await vi.waitFor(() => expect(cubit.state.statuses).toHaveLength(3));
     expect(cubit.state.statuses.map((s) => s.value)).toEqual(['paid', 'opened', 'sent']);
     await expect(repository.readStatuses('inv-1', 'invoice', 'biz')).resolves.toEqual(cubit.state.statuses);
@@ -89,11 +92,11 @@ describe('BillDetailsCubit', () => {
   });
 
   it('stops following both the bill and its history when closed', async () => {
-    const { repository, doc, cubit, states } = await setUp();
+    const { doc, cubit, states, backendStatus } = await setUp();
     await cubit.close();
     const count = states.length;
     await doc.update({ notes: 'later' });
-    await repository.addStatus('inv-1', new BillOpenedStatus({ dateTime: at(3) }), 'invoice', 'biz');
+    await backendStatus(new BillOpenedStatus({ dateTime: at(3) }));
     await new Promise((r) => setTimeout(r, 10));
     expect(states).toHaveLength(count);
     cubit.setBill(bill.copyWith({ notes: 'after close' }));

@@ -1,6 +1,7 @@
 import type { AuthState } from '../../account/auth-state';
 import { signedInUid } from '../../account/auth-state';
 import type { BusinessState } from '../../business/business-state';
+import { memberQueryKeyOf, sameMemberQueryKey } from '../../business/member-query-key';
 import type { BillOfKind, BillsQuery } from '../../data/bills-repository';
 import type { Bill, Estimate, Invoice } from '../../model/bill';
 import type { BillType } from '../../model/bill-enums';
@@ -50,22 +51,13 @@ export interface BillListStream<B> {
 }
 
 function queryKeyOf(business: BusinessState, userId: string | null): BillsQuery | undefined {
-  const businessId = business.business.id;
-  if (userId === null || businessId === '') return undefined;
-  if (!business.businessUsers.some((member) => member.id === userId)) return undefined;
-  return {
-    businessId,
-    role: business.effectiveRole,
-    sorting: business.business.config?.preferredSortingDate ?? 'byCreationDate',
-    userId,
-  };
+  const member = memberQueryKeyOf(business, userId);
+  if (member === undefined) return undefined;
+  return { ...member, sorting: business.business.config?.preferredSortingDate ?? 'byCreationDate' };
 }
 
 function sameKey(a: BillsQuery | undefined, b: BillsQuery | undefined): boolean {
-  if (a === undefined || b === undefined) return a === b;
-  return (
-    a.businessId === b.businessId && a.role === b.role && a.sorting === b.sorting && a.userId === b.userId
-  );
+  return sameMemberQueryKey(a, b) && a?.sorting === b?.sorting;
 }
 
 /** The app-wide holder of the current business's invoices and estimates, live and trashed. */

@@ -7,16 +7,16 @@ import {
   storedFiles,
   type AttachedFile,
 } from '../../model/attachments';
-import { Invoice, type Bill } from '../../model/bill';
+import type { Bill } from '../../model/bill';
 import type { BillBusiness } from '../../model/bill-parties';
 import { DuplicatedBillNameException } from '../../model/exceptions';
 import type { FileStorage } from '../../platform/backend/ports';
 import { log } from '../../platform/log';
 import type { CrudBillCubit, CrudBillOutcome, CrudBillSubmit } from '../editor/crud-bill-cubit';
 import type { CrudBillState } from '../editor/crud-bill-state';
-import { billViewKey, billViewUrl } from '../../model/bill-view-link';
 import { deleteClientSignatureFile } from './client-signature';
 import { attachmentCounts, createBillWithEvents } from './create-bill-with-events';
+import { logBillEdited, logBillEditSucceeded } from './bill-edit-events';
 
 const TAG = '[Save bill]';
 
@@ -141,23 +141,11 @@ async function update(
   const filesToDelete = removedFiles(state.bill.attachedFiles ?? [], state.attachedFiles);
   bill = bill.copyWith({ attachedFiles: storedFiles(state.attachedFiles) });
   const counts = attachmentCounts(filesToUpload);
-  deps.analytics.logBillEdit(kind, {
-    billId: bill.id,
-    link: `${billViewUrl(bill, deps.viewHost)}?nolytics`,
+  logBillEdited(deps.analytics, bill, {
+    editMode: 'manual',
     attachedImages: counts.images,
     attachedPdfs: counts.pdfs,
-    stripeEnabled: bill.paymentInstructions.stripeEnabled,
-    paypalEnabled: bill.paymentInstructions.paypalEnabled,
-    hasLogo: bill.business.logoUrl !== '',
-    hasRemovedBackgroundLogo: bill.business.logoUrlNoBackground !== '',
-    hasNotes: bill.notes !== '',
-    invoiceNumber: bill.name,
-    editMode: 'manual',
-    hasTitles: (bill.itemsTitles ?? []).length > 0,
-    itemCount: bill.items.length,
-    ...(bill.systemCreatedAt ? { systemCreationDate: bill.systemCreatedAt.toISOString() } : {}),
-    isRecurring: bill instanceof Invoice && bill.recurringInvoiceId !== undefined,
-    ...(bill.extraAddressType ? { extraAddressType: bill.extraAddressType } : {}),
+    ...(deps.viewHost !== undefined ? { viewHost: deps.viewHost } : {}),
   });
   try {
     const write = await deps.bills.updateBillWithFiles(allowDuplicatedNames, bill, {
@@ -165,13 +153,7 @@ async function update(
       filesToDelete,
     });
     const saved = write.bill;
-    deps.analytics.logBillEditSuccess(
-      saved.billType,
-      saved.id,
-      `${billViewUrl(saved, deps.viewHost)}?nolytics`,
-      billViewKey(saved),
-      saved.name,
-    );
+    logBillEditSucceeded(deps.analytics, saved, deps.viewHost);
     return stored(deps, state, write, restoring);
   } catch (error) {
     return failed(deps, state, edited, error, () => deps.analytics.logBillEditError(kind, edited.id));

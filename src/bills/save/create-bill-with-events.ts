@@ -8,7 +8,8 @@ import {
 import type { BillsRepository, BillWrite } from '../../data/bills-repository';
 import type { AttachedFile } from '../../model/attachments';
 import type { Bill } from '../../model/bill';
-import { billViewKey, billViewUrl } from '../../model/bill-view-link';
+import { billViewKey } from '../../model/bill-view-link';
+import { billAnalyticsLink } from './bill-edit-events';
 
 export function attachmentCounts(files: readonly AttachedFile[]): { images: number; pdfs: number } {
   const pdfs = files.filter((f) => f.isPdf).length;
@@ -63,7 +64,7 @@ export async function createBillWithEvents<B extends Bill>(input: CreateBillInpu
     {
       billId: stored.id,
       globalId: billViewKey(stored),
-      link: `${billViewUrl(stored, input.viewHost)}?nolytics`,
+      link: billAnalyticsLink(stored, input.viewHost),
       attachedImages: storedCounts.images,
       attachedPdfs: storedCounts.pdfs,
       invoiceNumber: stored.name,

@@ -1,31 +1,10 @@
 import type { CompressedImage, ImageCompressor } from '../../data/attachment-files';
+import { imageContentTypeByName } from '../../model/content-types';
 import { log } from '../../platform/log';
 
 const TAG = '[loadImageBytes]';
 const MIN_WIDTH = 1080;
 const RETRIES = 5;
-
-const IMAGE_TYPES: Record<string, string> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/heic',
-  heif: 'image/heif',
-  bmp: 'image/bmp',
-  tif: 'image/tiff',
-  tiff: 'image/tiff',
-  svg: 'image/svg+xml',
-  pdf: 'application/pdf',
-};
-
-/** The content type a file name's extension gives, or undefined for none known. */
-export function contentTypeByName(name: string): string | undefined {
-  const dot = name.lastIndexOf('.');
-  if (dot < 0 || dot === name.length - 1) return undefined;
-  return IMAGE_TYPES[name.slice(dot + 1).toLowerCase()];
-}
 
 /**
  * The size an image is re-encoded at: scaled down (never up) until its width reaches 1080 or its
@@ -64,7 +43,7 @@ export const loadImageBytes: ImageCompressor = async (image, { heightBound }) =>
     try {
       const bytes = await encodeOnce(image, heightBound);
       const name = (image as Partial<File>).name ?? '';
-      const content: CompressedImage = { bytes, contentType: contentTypeByName(name) ?? 'image/png' };
+      const content: CompressedImage = { bytes, contentType: imageContentTypeByName(name) ?? 'image/png' };
       return content;
     } catch (error) {
       lastError = error;

@@ -8,7 +8,8 @@ import { Currency } from '../../model/currency';
 import { Surcharge } from '../../model/money-parts';
 import { billBusinessSource, businessRefreshDue } from './bill-business-source';
 import { billViewKey, billViewUrl } from '../../model/bill-view-link';
-import { contentTypeByName, scaledSize } from './load-image-bytes';
+import { imageContentTypeByName } from '../../model/content-types';
+import { scaledSize } from './load-image-bytes';
 
 describe('public bill links', () => {
   it.each([
@@ -38,7 +39,7 @@ describe('re-encoding picked images', () => {
     ['blob', undefined],
     ['trailing.', undefined],
   ])('%s is typed %s', (name, type) => {
-    expect(contentTypeByName(name)).toBe(type);
+    expect(imageContentTypeByName(name)).toBe(type);
   });
 });
 

@@ -260,7 +260,7 @@ describe('sending through the embedded backend', () => {
     expect(mail?.attachments).toEqual([
       expect.objectContaining({ filename: 'INV_1.pdf', contentType: 'application/pdf' }),
     ]);
-    expect(mail?.text).toContain('Hi Ann,<br>&lt;img src=x onerror=alert(1)&gt;');
+    expect(mail?.html).toContain('Hi Ann,<br>&lt;img src=x onerror=alert(1)&gt;');
     expect(await w.settled()).toEqual({ statuses: [['email', 'sent']], count: 1 });
   });
 

@@ -20,6 +20,7 @@ function run(
     signOut?: boolean;
     after?: InviteAccount;
     fetch?: 'fail';
+    outcome?: 'joined' | 'failed' | 'unverified';
   } = {},
 ) {
   const calls: string[] = [];
@@ -43,7 +44,11 @@ function run(
       if (options.after) current = options.after;
       return Promise.resolve(options.after !== undefined);
     },
-    acceptAndSwitch: (id) => Promise.resolve(void calls.push(`accept ${id}`)),
+    acceptAndSwitch: (id) => {
+      calls.push(`accept ${id}`);
+      return Promise.resolve(options.outcome ?? 'joined');
+    },
+    askToVerifyEmail: () => Promise.resolve(void calls.push('verify')),
     texts: { inviteNotFound: 'Invite not found', errorProcessingInvite: 'Error processing the invite' },
   };
   return { calls, go: (id: string | undefined) => handleBusinessInvite(deps, id) };
@@ -54,6 +59,12 @@ const annAccount = (provider: string, email: string): InviteAccount => ({ kind: 
 describe('handleBusinessInvite', () => {
   it.each([
     ['an account of the invited address', annAccount('email', 'Ann@Example.com'), {}, ['accept g1', 'clear']],
+    [
+      'an account whose address is not verified yet',
+      annAccount('email', 'ann@example.com'),
+      { outcome: 'unverified' as const },
+      ['accept g1', 'verify'],
+    ],
     ['an e-mail account of another address', annAccount('email', 'bo@example.com'), {}, ['logout popup']],
     [
       'a Google account of another address',

@@ -30,7 +30,10 @@ export interface BusinessInviteFlowDeps {
   providerForEmail(email: string): Promise<string | undefined>;
   /** The account set-up page for the invited address; true once signed in there. */
   setUpAccount(provider: string | undefined, email: string): Promise<boolean>;
-  acceptAndSwitch(globalInviteId: string): Promise<void>;
+  /** "unverified" when the account must verify its address before it may join. */
+  acceptAndSwitch(globalInviteId: string): Promise<'joined' | 'failed' | 'unverified'>;
+  /** Asks the user to verify the account's address; the invite stays pending meanwhile. */
+  askToVerifyEmail(): Promise<void>;
   readonly texts: { readonly inviteNotFound: string; readonly errorProcessingInvite: string };
 }
 
@@ -87,7 +90,10 @@ export async function handleBusinessInvite(
       proceed = answer && !needsOtherAccount(deps.account(), email);
     }
     if (!proceed) return;
-    await deps.acceptAndSwitch(globalInviteId);
+    if ((await deps.acceptAndSwitch(globalInviteId)) === 'unverified') {
+      keep = true;
+      await deps.askToVerifyEmail();
+    }
   } finally {
     if (!keep) deps.clearPendingInvite();
     deps.hideLoader(INVITE_LOADER);

@@ -130,6 +130,10 @@ export function installBusinessInviteHandler(registry: ServiceRegistry): () => v
               forError: (code) => enrollTexts[code],
             },
           ),
+        askToVerifyEmail: async () => {
+          toasts.show(texts.pleaseVerifyYourEmail, { type: CommonsAlertType.info });
+          await router.pushRoute('verifyEmailPage');
+        },
         texts: { inviteNotFound: texts.inviteNotFound, errorProcessingInvite: texts.errorProcessingInvite },
       },
       link.inviteId,

@@ -1,63 +1,32 @@
 import { Box } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
-import { useAppColors } from '../theme/app-theme';
-import { toCss } from '../theme/color';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { VoiceLevelBar, type VoiceLevelSource } from './voice-level-bar';
+import { waveformLevelCount } from './waveform-levels';
 
-/** The level of silence, in decibels. */
-export const SILENT_LEVEL = -40;
-const BAR_SPACING = 3;
-const HEIGHT = 90;
+export { SILENT_LEVEL, appendWaveformLevel, waveformLevelCount } from './waveform-levels';
 
-/** One level per 3 pixels of width. */
-export function waveformLevelCount(width: number): number {
-  return Math.max(0, Math.floor(width / BAR_SPACING));
-}
+const screenWidth = () => (typeof window === 'undefined' ? 0 : window.innerWidth);
 
-/** Appends a reading (silence when it has none) and keeps the newest `count` levels. */
-export function appendWaveformLevel(
-  levels: readonly number[],
-  reading: number | undefined,
-  count: number,
-): number[] {
-  const next = [...levels, reading ?? SILENT_LEVEL];
-  return next.slice(Math.max(0, next.length - count));
-}
-
-/** Readings of the recorder's amplitude, in decibels. */
-export interface AmplitudeSource {
-  subscribe(listener: (decibels: number | undefined) => void): () => void;
-}
-
-/** The voice recorder's level strip: the newest levels as bars across the screen. */
-export function RecordingWaveform(props: { amplitudes: AmplitudeSource }): ReactNode {
-  const colors = useAppColors();
-  const [levels, setLevels] = useState<number[]>(() => {
-    const count = waveformLevelCount(typeof window === 'undefined' ? 0 : window.innerWidth);
-    return Array.from({ length: count }, () => SILENT_LEVEL);
-  });
-  useEffect(() => {
-    const count = levels.length;
-    return props.amplitudes.subscribe((reading) => setLevels((l) => appendWaveformLevel(l, reading, count)));
-    // The count is fixed when the strip first knows the screen width.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [props.amplitudes]);
+/** The voice recorder's level strip across its width: one bar per 3 px, the newest at the right. */
+export function RecordingWaveform(props: { source: VoiceLevelSource }): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(screenWidth);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const measure = () => setWidth(element.clientWidth || screenWidth());
+    measure();
+    if (typeof ResizeObserver === 'undefined') {
+      window.addEventListener('resize', measure);
+      return () => window.removeEventListener('resize', measure);
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
   return (
-    <Box
-      data-testid="recording-waveform"
-      sx={{ height: HEIGHT, width: '100vw', display: 'flex', alignItems: 'center' }}
-    >
-      {levels.map((level, i) => (
-        <Box
-          key={i}
-          sx={{
-            width: 2,
-            mr: '1px',
-            height: `${Math.max(2, ((level - SILENT_LEVEL) / -SILENT_LEVEL) * HEIGHT)}px`,
-            borderRadius: 1,
-            backgroundColor: toCss(colors.primary.base),
-          }}
-        />
-      ))}
+    <Box ref={box} sx={{ width: '100%' }}>
+      <VoiceLevelBar source={props.source} maxLevels={waveformLevelCount(width)} />
     </Box>
   );
 }

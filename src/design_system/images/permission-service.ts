@@ -13,12 +13,17 @@ export interface PermissionAnalytics {
   setUserProperty(name: string, value: string): void;
 }
 
-/** Asks for the camera or the photo library, logging each request, its answer and the final status. */
+/** Asks for the camera, the photo library or the microphone, logging each request, its answer and the final status. */
 export class PermissionService {
   constructor(
     private readonly analytics: PermissionAnalytics,
     private readonly permissions: DevicePermissions,
   ) {}
+
+  /** The property's name is the one the analytics reports already use. */
+  requestMicrophoneAccess(): Promise<PermissionResult> {
+    return this.request('microphone', 'microphone', 'Mircophone Permission');
+  }
 
   requestCameraAccess(): Promise<PermissionResult> {
     return this.request('camera', 'camera', 'Camera Permission');

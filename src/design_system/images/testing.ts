@@ -3,7 +3,7 @@ import type { PixelImage } from './image-codec';
 import type { ImageAnalytics, ImagePlatform, ImageView } from './image-operations';
 import { ImageOperations } from './image-operations';
 import type { PlatformPickedFile } from '../../platform/camera';
-import type { PermissionStatus } from '../../platform/permissions';
+import type { DevicePermission, PermissionStatus } from '../../platform/permissions';
 import { LoaderManager } from '../feedback/loader-manager';
 import { ToastQueue } from '../feedback/toast-queue';
 
@@ -65,8 +65,8 @@ export interface FakeImageWorld {
   dialogs: string[];
   /** What the next pick returns. */
   picks: PlatformPickedFile[][];
-  status: { camera: PermissionStatus; storage: PermissionStatus };
-  answer: { camera?: PermissionStatus; storage?: PermissionStatus };
+  status: Record<DevicePermission, PermissionStatus>;
+  answer: Partial<Record<DevicePermission, PermissionStatus>>;
   sdk: number | undefined;
   failSaveOf: Set<string>;
   cropper: { rect: { left: number; top: number; right: number; bottom: number } | undefined };
@@ -79,7 +79,7 @@ export function fakeImageWorld(): FakeImageWorld {
     saved: [],
     dialogs: [],
     picks: [],
-    status: { camera: 'granted', storage: 'granted' },
+    status: { camera: 'granted', storage: 'granted', microphone: 'granted' },
     answer: {},
     sdk: undefined,
     failSaveOf: new Set(),

@@ -103,6 +103,7 @@ describe('UserNotificationsRepository', () => {
     const counting: DocumentStore = {
       doc: (p) => store.doc(p),
       collection: (p) => store.collection(p),
+      runTransaction: (work) => store.runTransaction(work),
       batch: () => {
         const inner = store.batch();
         let size = 0;

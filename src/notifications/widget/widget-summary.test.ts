@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Currency, defaultCurrency } from '../../model/currency';
 import { noHomeWidget } from '../../platform/home-widget';
-import { formatCompactMoney } from '../../reports/compact-money';
 import { HomeWidgetService } from './home-widget-service';
 import { WidgetSummary, type WidgetInvoice } from './widget-summary';
 
@@ -103,22 +102,6 @@ describe('the home widget summary', () => {
       'monthAbr',
       'lastInvoices',
     ]);
-  });
-});
-
-describe('the compact money text', () => {
-  const euroAfter = new Currency({ ...euroGrouping, thousandSeparator: ',', decimalSeparator: '.' });
-  it.each([
-    [1234567, '$1.23M', defaultCurrency],
-    [1500, '$1.50K', defaultCurrency],
-    [999, '$999', defaultCurrency],
-    [123.45, '$123', defaultCurrency],
-    [12.34, '$12.30', defaultCurrency],
-    [-12.5, '-$12.50', defaultCurrency],
-    [0, '$0', defaultCurrency],
-    [-1500, '-1.50K €', euroAfter],
-  ])('%d reads %s', (amount, text, currency) => {
-    expect(formatCompactMoney(currency, amount, 'en')).toBe(text);
   });
 });
 

@@ -2,7 +2,7 @@ import { formatMoney } from '../../bills/documents/money-texts';
 import { Currency } from '../../model/currency';
 import type { JsonMap } from '../../model/json';
 import { roundToDecimals } from '../../model/totals';
-import { formatCompactMoney } from '../../reports/compact-money';
+import { formatCompactMoney } from '../../reports/charts/compact-money';
 
 /** What the summary reads of an invoice, as plain data a worker can take. */
 export interface WidgetInvoice {

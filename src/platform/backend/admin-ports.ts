@@ -1,7 +1,7 @@
 // What the server's handlers need of the backend besides the app's ports: account administration,
 // the mail outbox and the backend's own settings. The embedded backend implements them, and the
 // functions package over the admin SDK, so one handler serves both.
-import type { AuthUser, RemoteConfigDefault } from './ports';
+import { FunctionsError, type AuthUser, type RemoteConfigDefault } from './ports';
 
 export type SocialProvider = 'google.com' | 'apple.com';
 
@@ -10,6 +10,8 @@ export type TokenClaims = Record<string, unknown> & { iat: number; exp: number }
 export interface VerifiedIdToken {
   uid: string;
   email: string | null;
+  /** Whether the account's e-mail address was verified. */
+  emailVerified: boolean;
   isAnonymous: boolean;
   signInProvider: string;
   claims: TokenClaims;
@@ -43,7 +45,10 @@ export interface OutboxMail {
   cc: readonly string[];
   bcc: readonly string[];
   subject: string;
+  /** The body as plain text. */
   text: string;
+  /** The body as HTML, every text in it escaped; none for plain mails. */
+  html: string | null;
   /** The action link of verification and reset mails. */
   link: string | null;
   attachments: readonly OutboxAttachment[];
@@ -51,7 +56,14 @@ export interface OutboxMail {
 }
 
 export type NewOutboxMail = Pick<OutboxMail, 'kind' | 'to' | 'subject' | 'text'> &
-  Partial<Pick<OutboxMail, 'cc' | 'bcc' | 'link' | 'attachments'>>;
+  Partial<Pick<OutboxMail, 'cc' | 'bcc' | 'link' | 'attachments' | 'html'>>;
+
+/** Refuses a mail whose subject or addresses would break its headers. */
+export function checkMailHeaders(mail: NewOutboxMail, breaks: (text: string) => boolean): void {
+  const fields = [mail.subject, ...mail.to, ...(mail.cc ?? []), ...(mail.bcc ?? [])];
+  if (fields.some(breaks))
+    throw new FunctionsError('invalid-argument', 'A mail header may not hold a line break.');
+}
 
 export interface MailOutbox {
   send(mail: NewOutboxMail): Promise<OutboxMail>;

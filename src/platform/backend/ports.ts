@@ -149,12 +149,29 @@ export interface WriteBatch {
   commit(): Promise<void>;
 }
 
+/**
+ * Reads and writes that succeed together against what was read: when a document read here changed
+ * before the writes apply, the store runs the work again (a few times, then "aborted"). Every read
+ * comes before the first write.
+ */
+export interface Transaction {
+  get(ref: DocumentReference): Promise<DocumentSnapshot>;
+  set(ref: DocumentReference, data: DocumentData, options?: SetOptions): Transaction;
+  update(ref: DocumentReference, data: DocumentData): Transaction;
+  delete(ref: DocumentReference): Transaction;
+}
+
+/** How often a transaction runs before it gives up on documents that keep changing. */
+export const MAX_TRANSACTION_ATTEMPTS = 5;
+
 export interface DocumentStore {
   /** A document by slash-joined path with an even number of segments. */
   doc(path: string): DocumentReference;
   /** A collection by slash-joined path with an odd number of segments. */
   collection(path: string): CollectionReference;
   batch(): WriteBatch;
+  /** Runs the work as one transaction; its answer is the work's. */
+  runTransaction<T>(work: (transaction: Transaction) => Promise<T>): Promise<T>;
 }
 
 export type StoreErrorCode =

@@ -22,6 +22,8 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
     ...options,
     settings: { webAppOrigin: window.location.origin, ...options.settings },
   });
+  // In the app the local engine answers AI calls until a service is set up or the user turns it off.
+  if (backend.settings.get('aiEngine') === undefined) await backend.settings.update({ aiEngine: 'local' });
   provider.listenToProviderPages(backend.serverStore, { stripeOnboarding: provider.recordStripeOnboarding });
   provider.listenToProviderChannel(backend.serverStore, {
     describeCheckout: provider.describeCheckout,

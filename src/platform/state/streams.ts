@@ -87,3 +87,31 @@ export class LatestRun {
     return { isLatest: () => run === this.counter };
   }
 }
+
+/**
+ * At most two values per window: a value arriving while no window is open opens one and, when
+ * `leading`, passes at once; when the window closes the latest value that arrived in it (the
+ * opening one included) passes too. A lone value thus passes twice, at once and at the end.
+ */
+export function throttle<T>(source: Source<T>, windowMs: number, leading = true): Source<T> {
+  return (listener) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let held: { value: T } | undefined;
+    const stop = source((value) => {
+      held = { value };
+      if (timer !== undefined) return;
+      timer = setTimeout(() => {
+        timer = undefined;
+        const last = held;
+        held = undefined;
+        if (last !== undefined) listener(last.value);
+      }, windowMs);
+      if (leading) listener(value);
+    });
+    return () => {
+      stop();
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+    };
+  };
+}

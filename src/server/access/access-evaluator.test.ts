@@ -116,11 +116,48 @@ describe('scopes', () => {
   it('files of a bill follow the bill', () => {
     const file = (billId: string) => `businesses/b1/invoices/${billId}/attachedImages/f1`;
     const upload = (uid: string, billId: string) =>
-      allowed({ uid, operation: 'create', target: 'file', path: file(billId) });
+      allowed({
+        uid,
+        operation: 'create',
+        target: 'file',
+        path: file(billId),
+        upload: { size: 10, contentType: 'image/png' },
+      });
     expect([upload('emp', 'mine'), upload('emp', 'theirs'), upload('boss', 'theirs')]).toEqual([
       true,
       false,
       true,
     ]);
+  });
+});
+
+describe('limits of written files', () => {
+  const MB = 1_048_576;
+  it.each([
+    ['a recording in one’s own folder', 'emp', 'transcription-audios/emp/a.m4a', 3 * MB, 'audio/mp4', true],
+    [
+      'a recording of a browser without AAC',
+      'emp',
+      'transcription-audios/emp/a.webm',
+      MB,
+      'audio/webm;codecs=opus',
+      true,
+    ],
+    ['a recording of exactly 25 MB', 'emp', 'transcription-audios/emp/a.m4a', 25 * MB, 'audio/mp4', true],
+    ['a recording of 26 MB', 'emp', 'transcription-audios/emp/a.m4a', 26 * MB, 'audio/mp4', false],
+    ['a text posing as a recording', 'emp', 'transcription-audios/emp/a.m4a', 10, 'text/plain', false],
+    ['a file without a type', 'emp', 'transcription-audios/emp/a.m4a', 10, null, false],
+    [
+      'a recording in another user’s folder',
+      'emp',
+      'transcription-audios/boss/a.m4a',
+      10,
+      'audio/mp4',
+      false,
+    ],
+  ])('%s', (_, uid, path, size, contentType, expected) => {
+    expect(allowed({ uid, operation: 'create', target: 'file', path, upload: { size, contentType } })).toBe(
+      expected,
+    );
   });
 });

@@ -11,6 +11,14 @@ export interface AccessFacts {
   same(a: unknown, b: unknown): boolean;
 }
 
+/** A file as the rules see it: the upload being made, or the one stored. */
+export interface FileFacts {
+  size: number;
+  contentType: string | null;
+  /** Who uploaded it, as recorded on the file. */
+  uploadedBy?: string;
+}
+
 export interface AccessRequest {
   uid: string | null;
   operation: AccessOperation;
@@ -19,6 +27,9 @@ export interface AccessRequest {
   /** A document before and after the write; none where it does not exist. */
   before?: Data;
   after?: Data;
+  /** A file upload (create, update) and the stored file (read, update, delete). */
+  upload?: FileFacts;
+  stored?: FileFacts;
 }
 
 export interface QueryRequest {
@@ -194,7 +205,9 @@ function allows(grant: Grant, ctx: GrantContext): boolean {
       if (role === undefined) return false;
       const scope = scopeOf(role, grant.feature, grant.operation);
       if (scope === undefined) return false;
-      if (scope === 'all' || ctx.rule.creator === undefined) return true;
+      if (scope === 'all') return true;
+      // Without a creator nothing is anyone's own to delete.
+      if (ctx.rule.creator === undefined) return grant.operation !== 'delete';
       return ctx.creator() === ctx.uid;
     }
     case 'anyOf':
@@ -209,13 +222,36 @@ function creatorFrom(
   params: Readonly<Record<string, string>>,
   facts: AccessFacts,
   own: Data | undefined,
+  file?: FileFacts,
 ): () => unknown {
   return () => {
     const source = rule.creator;
     if (source === undefined || source === 'self') return own?.['createdBy'];
-    const path = expand(source.document, params);
-    return path === undefined ? undefined : facts.document(path)?.['createdBy'];
+    for (const template of source.documents) {
+      const path = expand(template, params);
+      const document = path === undefined ? undefined : facts.document(path);
+      if (document !== undefined) return document['createdBy'];
+    }
+    return source.orUploader ? file?.uploadedBy : undefined;
   };
+}
+
+/** The path's parameters, with the business named by a document field where the rule says so. */
+function withBusiness(
+  rule: AccessRule,
+  params: Record<string, string>,
+  named: unknown,
+): Record<string, string> {
+  if (rule.businessField === undefined) return params;
+  const { businessId: _ignored, ...rest } = params;
+  return typeof named === 'string' && named !== '' && !named.includes('/')
+    ? { ...rest, businessId: named }
+    : rest;
+}
+
+function typeAllowed(contentType: string | null, allowed: readonly string[]): boolean {
+  if (contentType === null) return false;
+  return allowed.some((t) => (t.endsWith('/*') ? contentType.startsWith(t.slice(0, -1)) : contentType === t));
 }
 
 // ---- decisions ----
@@ -224,28 +260,43 @@ function creatorFrom(
 export function decideAccess(request: AccessRequest, facts: AccessFacts): AccessDecision {
   const found = findAccessRule(request.target, request.path);
   if (!found) return refuse(`No access rule covers ${request.path}`);
-  const { rule, params } = found;
+  const { rule } = found;
   const own = request.operation === 'create' ? request.after : request.before;
+  const params = withBusiness(rule, found.params, rule.businessField && own?.[rule.businessField]);
+  const file = request.operation === 'create' ? request.upload : request.stored;
   const ctx: GrantContext = {
     uid: request.uid,
     params,
     rule,
     facts,
-    creator: creatorFrom(rule, params, facts, own),
+    creator: creatorFrom(rule, params, facts, own, file),
   };
   const denied = () => refuse(`Missing or insufficient permissions to ${request.operation} ${request.path}`);
 
-  if (request.target === 'file' || request.operation === 'read' || request.operation === 'delete') {
+  if (request.target === 'file') {
+    const writing = request.operation === 'create' || request.operation === 'update';
+    if (writing && rule.limits) {
+      const upload = request.upload;
+      if (!upload || upload.size > rule.limits.maxBytes)
+        return refuse(`The file is too large for ${request.path}`);
+      if (!typeAllowed(upload.contentType, rule.limits.contentTypes)) {
+        return refuse(`A file of type ${String(upload.contentType)} cannot be stored at ${request.path}`);
+      }
+    }
+    return allows(rule[request.operation], ctx) ? ALLOWED : denied();
+  }
+  if (request.operation === 'read' || request.operation === 'delete') {
     return allows(rule[request.operation], ctx) ? ALLOWED : denied();
   }
   if (request.operation === 'create') {
     for (const [field, fieldRule] of Object.entries(rule.fields ?? {})) {
       const value = fieldAt(request.after, field);
       const ok =
-        fieldRule.onCreate === undefined ||
-        (fieldRule.onCreate === 'absent' && (value === MISSING || value === null)) ||
-        (fieldRule.onCreate === 'caller' && value === request.uid) ||
-        (fieldRule.onCreate === 'zero' && value === 0);
+        (fieldRule.onCreate === undefined ||
+          (fieldRule.onCreate === 'absent' && (value === MISSING || value === null)) ||
+          (fieldRule.onCreate === 'caller' && value === request.uid) ||
+          (fieldRule.onCreate === 'zero' && value === 0)) &&
+        (fieldRule.createdAs === undefined || fieldRule.createdAs.some((v) => facts.same(v, value)));
       if (!ok) return refuse(`"${field}" cannot be written so when creating ${request.path}`);
     }
     return allows(rule.create, ctx) ? ALLOWED : denied();
@@ -272,7 +323,11 @@ function decideUpdate(
     if (fieldRule.growsByOne && after !== (typeof before === 'number' ? before : 0) + 1) {
       return refuse(`"${field}" can only grow by one`);
     }
-    if (!allows(fieldRule.update, ctx)) return refuse(`"${field}" cannot be changed by the caller`);
+    // A field's own grant adds to what the rule asks of everyone; it never lets in someone who may
+    // not even read the document.
+    if (!allows(fieldRule.update, ctx) || !allows(rule.read, ctx)) {
+      return refuse(`"${field}" cannot be changed by the caller`);
+    }
   }
   const paths = fields.map(([field]) => field);
   const restChanged = !facts.same(without(request.before, paths), without(request.after, paths));
@@ -288,7 +343,12 @@ function decideUpdate(
 export function decideQuery(request: QueryRequest, facts: AccessFacts): AccessDecision {
   const found = findRule('document', [...request.collection.split('/'), null]);
   if (!found) return refuse(`No access rule covers ${request.collection}`);
-  const { rule, params } = found;
+  const { rule } = found;
+  const params = withBusiness(
+    rule,
+    found.params,
+    rule.businessField && request.equalities.get(rule.businessField),
+  );
   const ctx: GrantContext = {
     uid: request.uid,
     params,
@@ -299,7 +359,7 @@ export function decideQuery(request: QueryRequest, facts: AccessFacts): AccessDe
         ? () => request.equalities.get('createdBy')
         : creatorFrom(rule, params, facts, undefined),
   };
-  return allows(rule.read, ctx)
+  return allows(rule.list ?? rule.read, ctx)
     ? ALLOWED
     : refuse(`Missing or insufficient permissions to list ${request.collection}`);
 }

@@ -39,6 +39,15 @@ export interface FieldRule {
   growsByOne?: boolean;
   /** Values the field may never be changed to. */
   never?: readonly unknown[];
+  /** The only values the field may have when the document is created. */
+  createdAs?: readonly unknown[];
+}
+
+/** What an uploaded file may be: its largest size and the content types it may have. */
+export interface FileLimits {
+  maxBytes: number;
+  /** Content types ("image/png"); a type ending in "/*" stands for the whole family. */
+  contentTypes: readonly string[];
 }
 
 export interface AccessRule {
@@ -49,14 +58,30 @@ export interface AccessRule {
   create: Grant;
   update: Grant;
   delete: Grant;
+  /** Who may query the collection; those who may read its documents when absent. */
+  list?: Grant;
   /**
    * Where the record's creator id ("createdBy") is read for scope own: the document itself when
-   * absent, otherwise the document at this path (a bill for its statuses and files).
+   * 'self', otherwise the first of these documents that exists (a bill for its statuses and files),
+   * and, for a file none of whose documents exists yet, the uploader recorded on the file.
    */
-  creator?: 'self' | { document: string };
-  /** Fields with their own rules, by dotted path; a change elsewhere needs the rule's update grant. */
+  creator?: 'self' | { documents: readonly string[]; orUploader?: boolean };
+  /**
+   * The document field that names the business whose roles decide, for documents outside a
+   * business's path; a query names it by an equality on that field.
+   */
+  businessField?: string;
+  /**
+   * Fields with their own rules, by dotted path. A change of one needs its field grant and the rule's
+   * read grant (nobody changes what they may not see); a change elsewhere needs the update grant.
+   */
   fields?: Readonly<Record<string, FieldRule>>;
+  /** For files: what an upload may be. */
+  limits?: FileLimits;
 }
+
+/** The largest picture an AI function stores. */
+export const MAX_AI_PICTURE_BYTES = 20 * 1024 * 1024;
 
 const server: Grant = { kind: 'server' };
 const publicRead: Grant = { kind: 'public' };
@@ -86,6 +111,22 @@ const readOnly = { create: server, update: server, delete: server };
 const BILL_COLLECTIONS = ['invoices', 'estimates'] as const;
 const ATTACHMENT_FOLDERS = ['attachedImages', 'attachedPdfs'] as const;
 
+const MB = 1024 * 1024;
+// Caps stay above what the app itself lets through (the "pdf_max_size" setting, compressed photos).
+const IMAGES: FileLimits = {
+  maxBytes: 20 * MB,
+  contentTypes: ['image/png', 'image/jpeg', 'image/webp', 'image/gif', 'image/heic'],
+};
+const PDFS: FileLimits = { maxBytes: 50 * MB, contentTypes: ['application/pdf'] };
+const FOLDER_LIMITS: Record<(typeof ATTACHMENT_FOLDERS)[number], FileLimits> = {
+  attachedImages: IMAGES,
+  attachedPdfs: PDFS,
+};
+const SIGNATURES: FileLimits = { maxBytes: 5 * MB, contentTypes: ['image/png'] };
+const LOGOS: FileLimits = { maxBytes: 10 * MB, contentTypes: ['image/png', 'image/jpeg', 'image/webp'] };
+const RECEIPTS: FileLimits = { maxBytes: 20 * MB, contentTypes: [...IMAGES.contentTypes, 'application/pdf'] };
+const AUDIO: FileLimits = { maxBytes: 25 * MB, contentTypes: ['audio/*'] };
+
 const billRules: AccessRule[] = BILL_COLLECTIONS.flatMap((collection): AccessRule[] => {
   const bill = `businesses/{businessId}/${collection}/{billId}`;
   return [
@@ -106,7 +147,8 @@ const billRules: AccessRule[] = BILL_COLLECTIONS.flatMap((collection): AccessRul
       create: role('bills', 'update'),
       update: server,
       delete: server,
-      creator: { document: bill },
+      creator: { documents: [bill] },
+      fields: { value: { update: server, createdAs: ['sent'] } },
     },
     ...ATTACHMENT_FOLDERS.map((folder): AccessRule => ({
       path: `${bill}/${folder}/{fileId}`,
@@ -115,7 +157,8 @@ const billRules: AccessRule[] = BILL_COLLECTIONS.flatMap((collection): AccessRul
       create: role('bills', 'update'),
       update: role('bills', 'update'),
       delete: role('bills', 'update'),
-      creator: { document: bill },
+      creator: { documents: [bill] },
+      limits: FOLDER_LIMITS[folder],
     })),
   ];
 });
@@ -144,6 +187,8 @@ const businessRules: AccessRule[] = [
     delete: server,
     fields: {
       ownerId: serverOnly,
+      // A deleted business is answered as missing by the server; only "business-deleteBusiness" sets it.
+      deletedAt: serverOnly,
       details: { update: role('manageBusinessDetails', 'update') },
       'systemConfig.totalInvoices': serverOnly,
       'systemConfig.totalEstimates': serverOnly,
@@ -200,7 +245,8 @@ const businessRules: AccessRule[] = [
     create: role('recurringInvoices', 'update'),
     update: role('recurringInvoices', 'update'),
     delete: role('recurringInvoices', 'update'),
-    creator: { document: recurringInvoice },
+    creator: { documents: [recurringInvoice] },
+    limits: FOLDER_LIMITS[folder],
   })),
   {
     // Clients are deleted by "clients-deleteClient", which refuses while bills still need them.
@@ -212,6 +258,7 @@ const businessRules: AccessRule[] = [
     delete: server,
   },
   createdRecord('businesses/{businessId}/items/{itemId}', 'items', ['totalInvoices', 'totalSold']),
+  // Tags have no creator: a member whose scope is own creates and edits them, and deletes none.
   { path: 'businesses/{businessId}/tags/{tagId}', target: 'document', ...byRole('clients') },
   createdRecord('businesses/{businessId}/expenses/{expenseId}', 'expenses'),
   {
@@ -228,14 +275,31 @@ const businessRules: AccessRule[] = [
     create: role('manageBusinessDetails', 'update'),
     update: role('manageBusinessDetails', 'update'),
     delete: role('manageBusinessDetails', 'update'),
+    limits: LOGOS,
   },
   {
-    path: 'businesses/{businessId}/signatures/{kind}/{signatureId}',
+    // A client's signature belongs with its bill: the bill's creator, or before the bill is stored,
+    // whoever uploaded it.
+    path: 'businesses/{businessId}/signatures/client/{billId}',
     target: 'file',
     read: member,
     create: role('bills', 'update'),
     update: role('bills', 'update'),
     delete: role('bills', 'update'),
+    creator: {
+      documents: BILL_COLLECTIONS.map((c) => `businesses/{businessId}/${c}/{billId}`),
+      orUploader: true,
+    },
+    limits: SIGNATURES,
+  },
+  {
+    path: 'businesses/{businessId}/signatures/business/{signatureId}',
+    target: 'file',
+    read: member,
+    create: role('manageBusinessDetails', 'update'),
+    update: role('manageBusinessDetails', 'update'),
+    delete: role('manageBusinessDetails', 'update'),
+    limits: SIGNATURES,
   },
   {
     path: 'businesses/{businessId}/expenses/{expenseId}',
@@ -244,19 +308,14 @@ const businessRules: AccessRule[] = [
     create: role('expenses', 'update'),
     update: role('expenses', 'update'),
     delete: role('expenses', 'update'),
-    creator: { document: 'businesses/{businessId}/expenses/{expenseId}' },
-  },
-  {
-    path: 'businesses/{businessId}/transcription-audios/{audioId}',
-    target: 'file',
-    read: member,
-    create: member,
-    update: member,
-    delete: member,
+    // A receipt is stored (and its address read) before its expense is first written, and a scan's
+    // picture before any expense names it: until then its uploader counts as the creator.
+    creator: { documents: ['businesses/{businessId}/expenses/{expenseId}'], orUploader: true },
+    limits: RECEIPTS,
   },
 ];
 
-const USER_OWN_COLLECTIONS = ['notifications', 'devices', 'userSettings', 'usage'] as const;
+const USER_OWN_COLLECTIONS = ['notifications', 'devices', 'userSettings'] as const;
 
 const userRules: AccessRule[] = [
   {
@@ -267,8 +326,12 @@ const userRules: AccessRule[] = [
     update: self,
     // Accounts are deleted by "user-softDeleteUser".
     delete: server,
-    // Sign-in tokens are handed out against this key: only "user-linkStorageKey" sets it.
-    fields: { keyVault: serverOnly },
+    fields: {
+      // Sign-in tokens are handed out against this key: only "user-linkStorageKey" sets it.
+      keyVault: serverOnly,
+      // Set by "user-softDeleteUser"; a deleted account cannot clear it.
+      softDeletedAt: serverOnly,
+    },
   },
   {
     path: 'users/{userId}/user_businesses/{businessId}',
@@ -276,6 +339,8 @@ const userRules: AccessRule[] = [
     read: self,
     ...readOnly,
   },
+  // The AI functions' cooldowns: the user reads them, the backend keeps them.
+  { path: 'users/{userId}/usage/{docId}', target: 'document', read: self, ...readOnly },
   ...USER_OWN_COLLECTIONS.map((collection): AccessRule => ({
     path: `users/{userId}/${collection}/{docId}`,
     target: 'document',
@@ -286,18 +351,54 @@ const userRules: AccessRule[] = [
   })),
 ];
 
+/** The longest recording the AI service takes, 25 MB. */
+export const MAX_RECORDING_BYTES = 25 * MB;
+
+const userFileRules: AccessRule[] = [
+  // Voice recordings for the AI functions, which read them only from their caller's own folder.
+  {
+    path: 'transcription-audios/{userId}/{fileId}',
+    target: 'file',
+    read: self,
+    create: self,
+    update: self,
+    delete: self,
+    limits: {
+      maxBytes: MAX_RECORDING_BYTES,
+      contentTypes: [...AUDIO.contentTypes, 'video/mp4', 'video/webm'],
+    },
+  },
+  // Pictures the AI drew for the user; only the AI functions store them.
+  {
+    path: 'ai-images/{userId}/{fileId}',
+    target: 'file',
+    read: self,
+    ...readOnly,
+    limits: { maxBytes: MAX_AI_PICTURE_BYTES, contentTypes: ['image/png'] },
+  },
+];
+
 const globalRules: AccessRule[] = [
-  // The invite links' lookup; the invite functions write them.
-  { path: 'global_business_invites/{globalInviteId}', target: 'document', read: signedIn, ...readOnly },
+  {
+    // The invite links' lookup; the invite functions write them. A link's invite is read by its id;
+    // only those who manage a business's members list its invites.
+    path: 'global_business_invites/{globalInviteId}',
+    target: 'document',
+    read: signedIn,
+    list: role('manageBusinessUsers', 'read'),
+    businessField: 'businessId',
+    ...readOnly,
+  },
   { path: 'system/{docId}', target: 'document', read: publicRead, ...readOnly },
   { path: 'whatsnew/{docId}', target: 'document', read: publicRead, ...readOnly },
   // Logo proposals are drawn before the sign-in; their names are random.
-  { path: 'ai/onboarding-logos/{logoId}', target: 'file', read: publicRead, ...readOnly },
+  { path: 'ai/onboarding-logos/{logoId}', target: 'file', read: publicRead, ...readOnly, limits: LOGOS },
 ];
 
 /** Every path of the app. A path that no rule names is refused to everyone but the server. */
 export const accessTable: readonly AccessRule[] = Object.freeze([
   ...businessRules,
   ...userRules,
+  ...userFileRules,
   ...globalRules,
 ]);

@@ -1,4 +1,4 @@
-import { rolePermissions } from '../../model/business/permissions';
+import { scopeOf, type CRUDOperation, type Feature, type UserRole } from '../../model/business/permissions';
 import {
   accessTable,
   type AccessOperation,
@@ -11,16 +11,25 @@ import {
 // embedded backend applies, so that both backends let through the same callers.
 
 const OPERATIONS: readonly AccessOperation[] = ['read', 'create', 'update', 'delete'];
+/** The roles a member document can carry; the owner is known by the business's ownerId. */
+const MEMBER_ROLES: readonly UserRole[] = ['manager', 'employee', 'accountant'];
 const DOCUMENTS = '/databases/$(database)/documents';
 /** Storage rules read the store through firestore.get on the default database. */
 const STORE_FROM_STORAGE = '/databases/(default)/documents';
 
 type Target = AccessRule['target'];
 
+/** The table's operations, with a read split into its document reads and its queries. */
+type RulesOperation = AccessOperation | 'get' | 'list';
+
 interface Scope {
   target: Target;
-  operation: AccessOperation;
+  operation: RulesOperation;
   rule: AccessRule;
+  /** Set once a grant reads the caller's role, which the condition then takes as `role`. */
+  usesRole: boolean;
+  /** Values the condition binds once and names (`let`), in order. */
+  lets: string[];
 }
 
 const quote = (text: string) => `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
@@ -48,9 +57,19 @@ function creatorExpression(scope: Scope): string | undefined {
   if (rule.creator === undefined) return undefined;
   if (rule.creator === 'self') {
     const data = operation === 'create' ? 'request.resource.data' : 'resource.data';
-    return `${data}.get('createdBy', null)`;
+    return `isCreator(${data})`;
   }
-  return `${getDoc(target)}(${storePath(rule.creator.document, target)}).data.get('createdBy', null)`;
+  const exists = target === 'document' ? 'exists' : 'firestore.exists';
+  // Files only: the uploader recorded on the file, the one being uploaded on create.
+  const file = operation === 'create' ? 'request.resource' : 'resource';
+  const fallback = rule.creator.orUploader
+    ? `(signedIn() && ${file}.metadata.get('uploadedBy', '') == request.auth.uid)`
+    : 'false';
+  const chain = rule.creator.documents.reduceRight((rest, template) => {
+    const path = storePath(template, target);
+    return `${exists}(${path}) ? isCreator(${getDoc(target)}(${path}).data) : ${rest}`;
+  }, fallback);
+  return `(${chain})`;
 }
 
 function grantExpression(grant: Grant, scope: Scope): string {
@@ -66,13 +85,18 @@ function grantExpression(grant: Grant, scope: Scope): string {
     case 'others':
       return '(signedIn() && !isUser(userId))';
     case 'member':
-      return 'isMember(businessId)';
+      scope.usesRole = true;
+      return "role != ''";
     case 'owner':
-      return 'isOwner(businessId)';
+      scope.usesRole = true;
+      return "role == 'owner'";
     case 'role': {
-      const allowed = `permits(businessId, ${quote(grant.feature)}, ${quote(grant.operation)}`;
+      scope.usesRole = true;
+      const allowed = `permits(role, ${scopesLiteral(grant.feature, grant.operation)}`;
       const creator = creatorExpression(scope);
-      return creator === undefined ? `${allowed}, true)` : `${allowed}, ${creator} == request.auth.uid)`;
+      // Without a creator nothing is anyone's own to delete.
+      const none = grant.operation === 'delete' ? 'false' : 'true';
+      return `${allowed}, ${creator ?? none})`;
     }
     case 'anyOf':
       return `(${grant.grants.map((g) => grantExpression(g, scope)).join(' || ')})`;
@@ -86,35 +110,42 @@ function grantExpression(grant: Grant, scope: Scope): string {
 const after = (field: string) => `request.resource.data.get(${key(field)}, null)`;
 const before = (field: string) => `resource.data.get(${key(field)}, null)`;
 
+const literal = (v: unknown) => (v === undefined ? 'null' : JSON.stringify(v).replace(/"/g, "'"));
+
 function createFieldCheck(field: string, rule: FieldRule): string | undefined {
-  switch (rule.onCreate) {
-    case undefined:
-      return undefined;
-    case 'absent':
-      return `${after(field)} == null`;
-    case 'caller':
-      return `${after(field)} == request.auth.uid`;
-    case 'zero':
-      return `${after(field)} == 0`;
-  }
+  const checks: string[] = [];
+  if (rule.onCreate === 'absent') checks.push(`${after(field)} == null`);
+  if (rule.onCreate === 'caller') checks.push(`${after(field)} == request.auth.uid`);
+  if (rule.onCreate === 'zero') checks.push(`${after(field)} == 0`);
+  if (rule.createdAs) checks.push(`${after(field)} in [${rule.createdAs.map(literal).join(', ')}]`);
+  return checks.length === 0 ? undefined : checks.join(' && ');
 }
 
-const changed = (field: string) => `${after(field)} != ${before(field)}`;
+/** Binds whether the write changes the field, once for all the checks that ask. */
+function changed(field: string, scope: Scope): string {
+  const name = `${field.replace(/\./g, '_')}Changed`;
+  const binding = `let ${name} = ${after(field)} != ${before(field)}`;
+  if (!scope.lets.includes(binding)) scope.lets.push(binding);
+  return name;
+}
 
 function updateFieldCheck(field: string, rule: FieldRule, scope: Scope): string {
   const checks: string[] = [];
   if (rule.never?.length) {
     // A missing field reads as null in the rules, as an absent one is in the table.
-    const values = [
-      ...new Set(rule.never.map((v) => (v === undefined ? 'null' : JSON.stringify(v).replace(/"/g, "'")))),
-    ];
+    const values = [...new Set(rule.never.map(literal))];
     checks.push(`!(${after(field)} in [${values.join(', ')}])`);
   }
   if (rule.growsByOne) {
     checks.push(`${after(field)} == (${before(field)} is number ? ${before(field)} : 0) + 1`);
   }
   checks.push(grantExpression(rule.update, scope));
-  return `(${after(field)} == ${before(field)} || (${checks.join(' && ')}))`;
+  // The field's grant adds to the rule's read grant: nobody changes what they may not see.
+  const reading: Scope = { ...scope, operation: 'read' };
+  const readable = grantExpression(scope.rule.read, reading);
+  scope.usesRole ||= reading.usesRole;
+  if (rule.update.kind !== 'server' && readable !== 'true') checks.push(readable);
+  return `(!${changed(field, scope)} || (${checks.join(' && ')}))`;
 }
 
 interface FieldTree {
@@ -162,7 +193,7 @@ function updateExpression(rule: AccessRule, scope: Scope): string {
   const whole = grantExpression(rule.update, scope);
   if (fields.length === 0) return whole;
   const checks = fields.map(([field, fieldRule]) => updateFieldCheck(field, fieldRule, scope));
-  const anyChanged = fields.map(([field]) => changed(field)).join(' || ');
+  const anyChanged = fields.map(([field]) => changed(field, scope)).join(' || ');
   const rest = restChanged(fieldTree(fields.map(([f]) => f)), []);
   return `${checks.join('\n          && ')}\n          && ((${rest}) || !(${anyChanged}) ? ${whole} : true)`;
 }
@@ -176,26 +207,51 @@ function createExpression(rule: AccessRule, scope: Scope): string {
   return checks.length === 0 ? grant : `${checks.join('\n          && ')}\n          && ${grant}`;
 }
 
+interface Condition {
+  text: string;
+  /** The condition reads the caller's role in the path's business as `role`. */
+  usesRole: boolean;
+  lets: readonly string[];
+}
+
+/** What an upload must be to be stored at the rule's path. */
+function limitsExpression(rule: AccessRule): string | undefined {
+  if (!rule.limits) return undefined;
+  const types = rule.limits.contentTypes.map((t) => (t.endsWith('/*') ? `${t.slice(0, -1)}.*` : t)).join('|');
+  return `request.resource.size <= ${rule.limits.maxBytes} && request.resource.contentType.matches('(${types})')`;
+}
+
+function condition(rule: AccessRule, operation: RulesOperation): Condition {
+  const scope: Scope = { target: rule.target, operation, rule, usesRole: false, lets: [] };
+  let text: string;
+  if (operation === 'get') text = grantExpression(rule.read, scope);
+  else if (operation === 'list')
+    text = listDecidable(rule) ? grantExpression(rule.list ?? rule.read, scope) : 'false';
+  else if (rule.target === 'document' && operation === 'create') text = createExpression(rule, scope);
+  else if (rule.target === 'document' && operation === 'update') text = updateExpression(rule, scope);
+  else text = grantExpression(rule[operation], scope);
+  const limits = operation === 'create' || operation === 'update' ? limitsExpression(rule) : undefined;
+  if (limits !== undefined && text !== 'false') text = `${limits}\n          && ${text}`;
+  return { text, usesRole: scope.usesRole, lets: scope.lets };
+}
+
 /** The condition of one operation of one rule, as the generated rules write it. */
-export function ruleCondition(rule: AccessRule, operation: AccessOperation): string {
-  const scope: Scope = { target: rule.target, operation, rule };
-  if (rule.target === 'document' && operation === 'create') return createExpression(rule, scope);
-  if (rule.target === 'document' && operation === 'update') return updateExpression(rule, scope);
-  return grantExpression(rule[operation], scope);
+export function ruleCondition(rule: AccessRule, operation: RulesOperation): string {
+  return condition(rule, operation).text;
 }
 
 // ---- whole files ----
 
-/** The role table as a rules map: role → feature → operation → scope. */
-function permissionsLiteral(): string {
-  const roles = Object.entries(rolePermissions).map(([role, features]) => {
-    const byFeature = Object.entries(features ?? {}).map(([feature, ops]) => {
-      const byOp = Object.entries(ops ?? {}).map(([op, scope]) => `${quote(op)}: ${quote(scope!)}`);
-      return `        ${quote(feature)}: {${byOp.join(', ')}}`;
-    });
-    return `      ${quote(role)}: {\n${byFeature.join(',\n')}\n      }`;
+/**
+ * The scopes the roles have for one feature and operation, as a small rules map: only the roles
+ * that have one, so its size is bounded by the roles, not by the role table.
+ */
+function scopesLiteral(feature: Feature, operation: CRUDOperation): string {
+  const entries = MEMBER_ROLES.flatMap((role) => {
+    const scope = scopeOf(role, feature, operation);
+    return scope === undefined ? [] : [`${quote(role)}: ${quote(scope)}`];
   });
-  return `{\n${roles.join(',\n')}\n    }`;
+  return `{${entries.join(', ')}}`;
 }
 
 function helpers(target: Target): string {
@@ -203,41 +259,34 @@ function helpers(target: Target): string {
   const exists = target === 'document' ? 'exists' : 'firestore.exists';
   const business = storePath('businesses/{businessId}', target);
   const member = `${storePath('businesses/{businessId}/business_users', target)}/$(request.auth.uid)`;
+  const roles = MEMBER_ROLES.map(quote).join(', ');
   return `    function signedIn() {
       return request.auth != null;
     }
     function isUser(userId) {
       return signedIn() && request.auth.uid == userId;
     }
-    function isOwner(businessId) {
-      return signedIn() && ${exists}(${business})
-        && ${get}(${business}).data.get('ownerId', null) == request.auth.uid;
+    // Whether a record's data names the caller as its creator.
+    function isCreator(data) {
+      return signedIn() && data.get('createdBy', null) == request.auth.uid;
     }
     // A member's role while its member document is not removed; only the business's ownerId makes an owner.
-    function memberRole(businessId) {
-      return ${exists}(${member})
-        && ${get}(${member}).data.get('deletedAt', null) == null
-        && ${get}(${member}).data.get('role', '') in ['manager', 'employee', 'accountant']
-        ? ${get}(${member}).data.get('role', '') : '';
+    function memberRole(data) {
+      let role = data.get('role', '');
+      return data.get('deletedAt', null) == null && role in [${roles}] ? role : '';
     }
+    // The caller's role in the business, '' for none; an allow reads it once and hands it on.
     function roleOf(businessId) {
-      return !signedIn() || !${exists}(${business}) ? ''
-        : isOwner(businessId) ? 'owner' : memberRole(businessId);
+      let business = ${business};
+      let member = ${member};
+      return !signedIn() || !${exists}(business) ? ''
+        : ${get}(business).data.get('ownerId', null) == request.auth.uid ? 'owner'
+        : ${exists}(member) ? memberRole(${get}(member).data) : '';
     }
-    function isMember(businessId) {
-      return roleOf(businessId) != '';
-    }
-    function permissions() {
-      return ${permissionsLiteral()};
-    }
-    function scopeOf(role, feature, operation) {
-      return role == 'owner' ? 'all'
-        : role == '' ? '' : permissions().get(role, {}).get(feature, {}).get(operation, '');
-    }
-    // A role whose scope is own reaches only the records whose creator is the caller.
-    function permits(businessId, feature, operation, isCreator) {
-      return scopeOf(roleOf(businessId), feature, operation) == 'all'
-        || (scopeOf(roleOf(businessId), feature, operation) == 'own' && isCreator);
+    // The role's scope from the call's own small map of scopes; own reaches only the caller's records.
+    function permits(role, scopes, created) {
+      let scope = role == 'owner' ? 'all' : scopes.get(role, '');
+      return scope == 'all' || (scope == 'own' && created);
     }
 `;
 }
@@ -246,11 +295,63 @@ function matchPath(rule: AccessRule): string {
   return '/' + rule.path.replace(/\{([^}]+)\}/g, (_, name: string) => `{${name}}`);
 }
 
+const capitalised = (operation: string) => operation[0]!.toUpperCase() + operation.slice(1);
+
+/**
+ * The lines of one match block. A condition that reads the caller's role, or binds values, is a
+ * function of the block taking the role, so that each is worked out once per request, not per field.
+ */
+export function ruleLines(rule: AccessRule): string[] {
+  const split = rule.list !== undefined || !listDecidable(rule);
+  const operations: readonly RulesOperation[] = split
+    ? ['get', 'list', 'create', 'update', 'delete']
+    : OPERATIONS;
+  return operations.flatMap((operation) => {
+    const { text, usesRole, lets } = condition(rule, operation);
+    if (!usesRole && lets.length === 0) return [`      allow ${operation}: if ${text};`];
+    const name = `can${capitalised(operation)}`;
+    // A business named by a field is read from the document (or the query's equality on it).
+    const data = operation === 'create' ? 'request.resource.data' : 'resource.data';
+    const business = rule.businessField === undefined ? 'businessId' : `${data}.${rule.businessField}`;
+    return [
+      `      function ${name}(${usesRole ? 'role' : ''}) {`,
+      ...lets.map((binding) => `        ${binding};`),
+      `        return ${text};`,
+      `      }`,
+      `      allow ${operation}: if ${name}(${usesRole ? `roleOf(${business})` : ''});`,
+    ];
+  });
+}
+
+/** The path parameters a grant reads. */
+function grantParameters(grant: Grant): string[] {
+  switch (grant.kind) {
+    case 'self':
+    case 'others':
+      return ['userId'];
+    case 'member':
+    case 'owner':
+    case 'role':
+      return ['businessId'];
+    case 'anyOf':
+    case 'allOf':
+      return grant.grants.flatMap(grantParameters);
+    default:
+      return [];
+  }
+}
+
+/**
+ * Whether a query of the rule's collection can be decided: not when the read grant reads the
+ * document's own id, which a query does not know, so such a collection is read document by document.
+ */
+export function listDecidable(rule: AccessRule): boolean {
+  const last = rule.path.split('/').at(-1)!;
+  return !(last.startsWith('{') && grantParameters(rule.list ?? rule.read).includes(last.slice(1, -1)));
+}
+
 function ruleBlock(rule: AccessRule): string {
-  const allows = OPERATIONS.map(
-    (operation) => `      allow ${operation}: if ${ruleCondition(rule, operation)};`,
-  );
-  return `    match ${matchPath(rule)} {\n${allows.join('\n')}\n    }`;
+  return `    match ${matchPath(rule)} {\n${ruleLines(rule).join('\n')}\n    }`;
 }
 
 const HEADER = `// Written by scripts/rules/cloud-rules.mjs from src/server/access/access-table.ts; do not edit.

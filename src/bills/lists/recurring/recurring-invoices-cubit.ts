@@ -1,6 +1,11 @@
 import type { AuthState } from '../../../account/auth-state';
 import { signedInUid } from '../../../account/auth-state';
 import type { BusinessState } from '../../../business/business-state';
+import {
+  memberQueryKeyOf,
+  sameMemberQueryKey,
+  type MemberQueryKey,
+} from '../../../business/member-query-key';
 import type { DataStream } from '../../../data/document-streams';
 import type { UserRole } from '../../../model/business/permissions';
 import type { RecurringInvoice, RecurringInvoiceStatus } from '../../../model/recurring-invoice';
@@ -66,15 +71,9 @@ export interface RecurringInvoicesSource {
   watchAll(businessId: string, userId: string, role: UserRole): DataStream<RecurringInvoice[]>;
 }
 
-interface Key {
-  businessId: string;
-  role: UserRole;
-  userId: string;
-}
-
 /** The current business's recurring invoices for the whole app, with the list page's view of them. */
 export class RecurringInvoicesCubit extends Cubit<RecurringInvoicesState> {
-  private key: Key | undefined;
+  private key: MemberQueryKey | undefined;
   private records: Cancellable | undefined;
 
   constructor(
@@ -116,23 +115,12 @@ export class RecurringInvoicesCubit extends Cubit<RecurringInvoicesState> {
     return this.state.recurringInvoices.find((r) => r.id === id);
   }
 
-  private keyOf(): Key | undefined {
-    const business = this.deps.business.state;
-    const userId = signedInUid(this.deps.auth.state);
-    const businessId = business.business.id;
-    if (userId === null || businessId === '') return undefined;
-    if (!business.businessUsers.some((m) => m.id === userId)) return undefined;
-    return { businessId, role: business.effectiveRole, userId };
+  private keyOf(): MemberQueryKey | undefined {
+    return memberQueryKeyOf(this.deps.business.state, signedInUid(this.deps.auth.state));
   }
 
-  private onKey(key: Key | undefined): void {
-    const same =
-      key !== undefined &&
-      this.key !== undefined &&
-      key.businessId === this.key.businessId &&
-      key.role === this.key.role &&
-      key.userId === this.key.userId;
-    if (this.isClosed || same || (key === undefined && this.key === undefined)) return;
+  private onKey(key: MemberQueryKey | undefined): void {
+    if (this.isClosed || sameMemberQueryKey(this.key, key)) return;
     this.key = key;
     this.records?.cancel();
     this.records = undefined;

@@ -356,5 +356,51 @@ export function describeDocumentStoreContract(name: string, makeStore: () => Pro
         expect((await ref.get()).data()).toEqual({ n: 2 });
       });
     });
+
+    describe('transactions', () => {
+      const addOne = (path: string) =>
+        store.runTransaction(async (tx) => {
+          const snap = await tx.get(store.doc(path));
+          const n = (snap.get('n') as number | undefined) ?? 0;
+          tx.set(store.doc(path), { n: n + 1 });
+          return n + 1;
+        });
+
+      it('answers the work’s value and writes its documents together', async () => {
+        await store.doc('t/a').set({ n: 1 });
+        const answer = await store.runTransaction(async (tx) => {
+          const a = await tx.get(store.doc('t/a'));
+          const missing = await tx.get(store.doc('t/missing'));
+          tx.update(store.doc('t/a'), { n: FieldValue.increment(1) });
+          tx.set(store.doc('t/b'), { from: a.get('n'), missing: missing.exists });
+          return 'done';
+        });
+        expect(answer).toBe('done');
+        expect((await store.doc('t/a').get()).data()).toEqual({ n: 2 });
+        expect((await store.doc('t/b').get()).data()).toEqual({ from: 1, missing: false });
+      });
+
+      // Runs that read the same document are applied one after another (by retrying or by locks).
+      it('lets concurrent read-then-write runs each count once', async () => {
+        const answers = await Promise.all([addOne('t/c'), addOne('t/c'), addOne('t/c')]);
+        expect(answers.sort()).toEqual([1, 2, 3]);
+        expect((await store.doc('t/c').get()).get('n')).toBe(3);
+      });
+
+      it('writes nothing when the work fails, and passes its failure on', async () => {
+        await store.doc('t/e').set({ n: 1 });
+        const failure = new Error('no');
+        await expect(
+          store.runTransaction(async (tx) => {
+            await tx.get(store.doc('t/e'));
+            tx.set(store.doc('t/e'), { n: 2 });
+            tx.set(store.doc('t/f'), { n: 2 });
+            throw failure;
+          }),
+        ).rejects.toBe(failure);
+        expect((await store.doc('t/e').get()).data()).toEqual({ n: 1 });
+        expect((await store.doc('t/f').get()).exists).toBe(false);
+      });
+    });
   });
 }

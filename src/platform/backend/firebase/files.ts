@@ -22,7 +22,11 @@ function info(meta: FullMetadata): StoredFileInfo {
 }
 
 export class FirebaseFileStorage implements FileStorage {
-  constructor(private readonly storage: FirebaseStorage) {}
+  /** `uploader`: the signed-in user's uid, which every upload records for the storage rules. */
+  constructor(
+    private readonly storage: FirebaseStorage,
+    private readonly uploader: () => string | null = () => null,
+  ) {}
 
   private ref(path: string) {
     return ref(this.storage, storagePath(path));
@@ -30,9 +34,10 @@ export class FirebaseFileStorage implements FileStorage {
 
   upload(path: string, bytes: Uint8Array | Blob, options?: UploadOptions): Promise<StoredFileInfo> {
     return mapped(async () => {
+      const uid = this.uploader();
       const result = await uploadBytes(this.ref(path), bytes, {
         contentType: options?.contentType,
-        customMetadata: options?.customMetadata,
+        customMetadata: { ...options?.customMetadata, ...(uid ? { uploadedBy: uid } : {}) },
       });
       return info(result.metadata);
     }, toFileStorageError);

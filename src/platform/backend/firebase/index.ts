@@ -13,7 +13,7 @@ import { FirebaseAuth } from './auth';
 import { FirebaseFileStorage } from './files';
 import { FirebaseFunctions } from './functions';
 import { FirebaseMessaging } from './messaging';
-import type { FirebaseBackendOptions } from './options';
+import { DEFAULT_EMULATOR_PORTS, type FirebaseBackendOptions } from './options';
 import { FirebaseRemoteConfig } from './remote-config';
 import { FirebaseDocumentStore } from './store';
 
@@ -33,15 +33,16 @@ export function createFirebaseBackend(options: FirebaseBackendOptions): Backend 
   const functions = getFunctions(app, options.functionsRegion);
   if (options.emulatorHost) {
     const host = options.emulatorHost;
-    connectAuthEmulator(auth, `http://${host}:9099`, { disableWarnings: true });
-    connectFirestoreEmulator(firestore, host, 8080);
-    connectStorageEmulator(storage, host, 9199);
-    connectFunctionsEmulator(functions, host, 5001);
+    const ports = { ...DEFAULT_EMULATOR_PORTS, ...options.emulatorPorts };
+    connectAuthEmulator(auth, `http://${host}:${ports.auth}`, { disableWarnings: true });
+    connectFirestoreEmulator(firestore, host, ports.firestore);
+    connectStorageEmulator(storage, host, ports.storage);
+    connectFunctionsEmulator(functions, host, ports.functions);
   }
   return {
     kind: 'firebase',
     store: new FirebaseDocumentStore(firestore),
-    files: new FirebaseFileStorage(storage),
+    files: new FirebaseFileStorage(storage, () => auth.currentUser?.uid ?? null),
     functions: new FirebaseFunctions(functions),
     auth: new FirebaseAuth(auth),
     remoteConfig: new FirebaseRemoteConfig(getRemoteConfig(app)),

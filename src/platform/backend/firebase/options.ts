@@ -15,7 +15,24 @@ export interface FirebaseBackendOptions {
   functionsRegion: string;
   /** Host of the local emulators, e.g. "127.0.0.1". */
   emulatorHost?: string;
+  /** Their ports where they are not the ones firebase.json gives. */
+  emulatorPorts?: Partial<EmulatorPorts>;
 }
+
+export interface EmulatorPorts {
+  auth: number;
+  firestore: number;
+  storage: number;
+  functions: number;
+}
+
+/** The emulators' ports of firebase.json. */
+export const DEFAULT_EMULATOR_PORTS: EmulatorPorts = {
+  auth: 9099,
+  firestore: 8080,
+  storage: 9199,
+  functions: 5001,
+};
 
 const REQUIRED = {
   apiKey: 'VITE_FIREBASE_API_KEY',

@@ -18,6 +18,8 @@ import {
   updateDoc,
   where as fbWhere,
   writeBatch,
+  runTransaction as fbRunTransaction,
+  type Transaction as FbTransaction,
   type CollectionReference as FbCollectionReference,
   type DocumentReference as FbDocumentReference,
   type DocumentSnapshot as FbDocumentSnapshot,
@@ -29,7 +31,9 @@ import {
 } from 'firebase/firestore';
 import {
   MAX_BATCH_WRITES,
+  MAX_TRANSACTION_ATTEMPTS,
   StoreError,
+  type Transaction,
   type CollectionReference,
   type DocumentChange,
   type DocumentData,
@@ -46,6 +50,8 @@ import {
   type WhereOperator,
   type WriteBatch,
 } from '../ports';
+import { checkFilter, checkLimit } from '../query-checks';
+import { ownFailures } from '../shared/own-failures';
 import { mapped, toStoreError } from './errors';
 import { storeSegments } from './paths';
 import { fromFirestore, toFirestore } from './values';
@@ -110,12 +116,14 @@ class FirebaseQuery implements Query {
   }
 
   where(fieldPath: string, op: WhereOperator, value: unknown): Query {
+    checkFilter(op, value);
     return this.with(fbWhere(fieldPath, op, toFirestore(value)));
   }
   orderBy(fieldPath: string, direction: OrderDirection = 'asc'): Query {
     return this.with(fbOrderBy(fieldPath, direction));
   }
   limit(count: number): Query {
+    checkLimit(count);
     return this.with(fbLimit(count));
   }
   startAfter(...cursor: unknown[]): Query {
@@ -270,5 +278,38 @@ export class FirebaseDocumentStore implements DocumentStore {
   }
   batch(): WriteBatch {
     return new FirebaseWriteBatch(writeBatch(this.db));
+  }
+  async runTransaction<T>(work: (transaction: Transaction) => Promise<T>): Promise<T> {
+    const own = ownFailures();
+    try {
+      return await fbRunTransaction(
+        this.db,
+        own.run((raw) => work(new FirebaseTransaction(raw))),
+        {
+          maxAttempts: MAX_TRANSACTION_ATTEMPTS,
+        },
+      );
+    } catch (error) {
+      throw own.isOwn(error) ? error : toStoreError(error);
+    }
+  }
+}
+
+class FirebaseTransaction implements Transaction {
+  constructor(private readonly raw: FbTransaction) {}
+  get(ref: DocumentReference): Promise<DocumentSnapshot> {
+    return mapped(async () => new FirebaseDocumentSnapshot(await this.raw.get(rawRef(ref))), toStoreError);
+  }
+  set(ref: DocumentReference, data: DocumentData, options?: SetOptions): Transaction {
+    this.raw.set(rawRef(ref), toData(data), { merge: options?.merge === true });
+    return this;
+  }
+  update(ref: DocumentReference, data: DocumentData): Transaction {
+    this.raw.update(rawRef(ref), toData(data));
+    return this;
+  }
+  delete(ref: DocumentReference): Transaction {
+    this.raw.delete(rawRef(ref));
+    return this;
   }
 }

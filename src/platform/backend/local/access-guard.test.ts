@@ -36,6 +36,8 @@ beforeAll(async () => {
   await server.doc('businesses/b1/invoices/employees').set(bill('employees', uids.employee));
   await server.doc(`users/${uids.other}`).set({ name: 'Other', keyVault: { keystore: 'other-key' } });
   for (const who of ROLES) await server.doc(`users/${uids[who]}`).set({ name: who });
+  await server.doc('global_business_invites/g1').set({ businessId: 'b1', inviteId: 'inv1' });
+  await server.doc('businesses/b1/tags/t1').set({ id: 't1', name: 'VIP' });
 });
 
 function bill(id: string, createdBy: string) {
@@ -192,6 +194,55 @@ const rows: Row[] = [
     (s) => s.doc(`users/${uids.other}`).set({ keyVault: { keystore: 'mine' } }, { merge: true }),
     [N, N, N, N, N, N],
   ],
+  [
+    'mark the business deleted',
+    (s) => s.doc('businesses/b1').update({ deletedAt: 'now' }),
+    [N, N, N, N, N, N],
+  ],
+  [
+    'set one’s own account deleted',
+    (s, uid) => s.doc(`users/${uid}`).update({ softDeletedAt: 'x' }),
+    [N, N, N, N, N, N],
+  ],
+  [
+    'lift one’s own AI cooldowns',
+    (s, uid) => s.doc(`users/${uid}/usage/cooldowns`).set({}),
+    [N, N, N, N, N, N],
+  ],
+  // A field's grant never lets in whoever may not read the record: a removed member stays removed.
+  [
+    'rename oneself as a member',
+    (s, uid) => s.doc(`businesses/b1/business_users/${uid}`).set({ name: 'New name' }, { merge: true }),
+    [Y, Y, Y, Y, N, N],
+  ],
+  // Invites: a link's invite by its id; a business's links only for those who manage its members.
+  ['look up an invite link by its id', (s) => s.doc('global_business_invites/g1').get(), [Y, Y, Y, Y, Y, Y]],
+  [
+    'list the invite links of the business',
+    (s) => s.collection('global_business_invites').where('businessId', '==', 'b1').get(),
+    [Y, N, N, N, N, N],
+  ],
+  ['list every invite link', (s) => s.collection('global_business_invites').get(), [N, N, N, N, N, N]],
+  // Tags have no creator: nobody with scope own deletes one.
+  ['delete a tag', (s) => s.doc('businesses/b1/tags/t1').delete(), [Y, Y, N, N, N, N]],
+  ['rename a tag', (s) => s.doc('businesses/b1/tags/t1').update({ name: 'Gold' }), [Y, Y, Y, N, N, N]],
+  // The app records its sends; opens and payments are the backend's.
+  [
+    'record a send of the employee bill',
+    (s) =>
+      s
+        .collection('businesses/b1/invoices/employees/statuses')
+        .add({ value: 'sent', method: 'email', dateTime: 'x' }),
+    [Y, Y, Y, N, N, N],
+  ],
+  [
+    'record a payment of the employee bill',
+    (s) =>
+      s
+        .collection('businesses/b1/invoices/employees/statuses')
+        .add({ value: 'paid', method: 'stripe', dateTime: 'x' }),
+    [N, N, N, N, N, N],
+  ],
 ];
 
 describe('the access table in the embedded store', () => {
@@ -232,14 +283,144 @@ describe('the access table in the embedded store', () => {
 
   it('keeps the app out of files it may not touch', async () => {
     await as('accountant');
-    await expect(backend.files.upload('businesses/b1/logos/l1', new Uint8Array([1]))).rejects.toMatchObject({
+    const png = { contentType: 'image/png' };
+    await expect(
+      backend.files.upload('businesses/b1/logos/l1', new Uint8Array([1]), png),
+    ).rejects.toMatchObject({
       code: 'unauthorized',
     });
     await as('manager');
-    await backend.files.upload('businesses/b1/logos/l1', new Uint8Array([1]));
+    await backend.files.upload('businesses/b1/logos/l1', new Uint8Array([1]), png);
     await as('stranger');
     await expect(backend.files.getDownloadUrl('businesses/b1/logos/l1')).rejects.toMatchObject({
       code: 'unauthorized',
     });
+  });
+});
+
+describe('files of a business, tried by each caller', () => {
+  const png = { contentType: 'image/png' };
+  const bytes = new Uint8Array([1, 2, 3]);
+  const clientSignature = (billId: string) => `businesses/b1/signatures/client/${billId}`;
+  const outcome = (work: Promise<unknown>) =>
+    work.then(
+      () => 'ok',
+      (e: { code?: string }) => e.code ?? 'error',
+    );
+  /** The stored bytes and uploader of a file, as the server sees them. */
+  const stored = async (path: string) => {
+    try {
+      return {
+        bytes: [...(await backend.serverFiles.download(path))],
+        meta: (await backend.serverFiles.getMetadata(path)).customMetadata,
+      };
+    } catch {
+      return undefined;
+    }
+  };
+
+  it.each<[string, Caller, (files: LocalBackend['files']) => Promise<unknown>, string, string?]>([
+    [
+      'signs its own bill for the client',
+      'employee',
+      (f) => f.upload(clientSignature('employees'), bytes, png),
+      'ok',
+    ],
+    [
+      'replaces the client signature of another’s bill',
+      'employee',
+      (f) => f.upload(clientSignature('managers'), bytes, png),
+      'unauthorized',
+      clientSignature('managers'),
+    ],
+    [
+      'deletes the client signature of another’s bill',
+      'employee',
+      (f) => f.delete(clientSignature('managers')),
+      'unauthorized',
+      clientSignature('managers'),
+    ],
+    [
+      'replaces a signature another uploaded for a bill not stored yet',
+      'employee',
+      (f) => f.upload(clientSignature('draft'), bytes, png),
+      'unauthorized',
+      clientSignature('draft'),
+    ],
+    [
+      'replaces the business signature',
+      'employee',
+      (f) => f.upload('businesses/b1/signatures/business/s1', bytes, png),
+      'unauthorized',
+      'businesses/b1/signatures/business/s1',
+    ],
+    [
+      'deletes the business signature',
+      'employee',
+      (f) => f.delete('businesses/b1/signatures/business/s1'),
+      'unauthorized',
+      'businesses/b1/signatures/business/s1',
+    ],
+    [
+      'deletes the business signature',
+      'manager',
+      (f) => f.delete('businesses/b1/signatures/business/s1'),
+      'ok',
+    ],
+    [
+      'stores a web page as an image',
+      'manager',
+      (f) =>
+        f.upload('businesses/b1/invoices/managers/attachedImages/x', bytes, { contentType: 'text/html' }),
+      'unauthorized',
+    ],
+    [
+      'stores a script picture as a PDF',
+      'manager',
+      (f) =>
+        f.upload('businesses/b1/invoices/managers/attachedPdfs/x', bytes, { contentType: 'image/svg+xml' }),
+      'unauthorized',
+    ],
+    [
+      'stores a PDF of 60 MB',
+      'manager',
+      (f) =>
+        f.upload('businesses/b1/invoices/managers/attachedPdfs/x', new Uint8Array(60 * 1024 * 1024), {
+          contentType: 'application/pdf',
+        }),
+      'unauthorized',
+    ],
+    [
+      'stores a PDF',
+      'manager',
+      (f) =>
+        f.upload('businesses/b1/invoices/managers/attachedPdfs/x', bytes, { contentType: 'application/pdf' }),
+      'ok',
+    ],
+  ])('%s (%s): %s', async (_label, who, attempt, expected, unchanged) => {
+    // Seeded as the app stores them: the manager's bill signed, a signature uploaded by the
+    // manager for a bill not stored yet, the business's signature.
+    await as('manager');
+    for (const path of [
+      clientSignature('managers'),
+      clientSignature('draft'),
+      'businesses/b1/signatures/business/s1',
+    ]) {
+      await backend.files.upload(path, new Uint8Array([9]), png);
+    }
+    const before = unchanged === undefined ? undefined : await stored(unchanged);
+    await as(who);
+    expect(await outcome(attempt(backend.files))).toBe(expected);
+    if (unchanged !== undefined) expect(await stored(unchanged)).toEqual(before);
+  });
+
+  it('lists to the app only the files the caller may read', async () => {
+    await as('manager');
+    await backend.files.upload('businesses/b1/logos/l1', bytes, png);
+    expect((await backend.files.list()).map((f) => f.path)).toContain('businesses/b1/logos/l1');
+    await as('stranger');
+    expect((await backend.files.list()).map((f) => f.path)).toEqual([]);
+    await backend.auth.signOut();
+    expect(await backend.files.list()).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import {
   decideQuery,
   type AccessDecision,
   type AccessFacts,
+  type FileFacts,
 } from '../../../server/access/access-evaluator';
 import type { AccessOperation } from '../../../server/access/access-table';
 import { FileStorageError, StoreError, type DocumentData } from '../ports';
@@ -60,8 +61,21 @@ export class AccessGuard {
     }
   }
 
-  checkFile(operation: AccessOperation, path: string): void {
-    const decision = decideAccess({ uid: this.caller(), operation, target: 'file', path }, this.facts);
+  /** The signed-in user the guard decides for. */
+  callerId(): string | null {
+    return this.caller();
+  }
+
+  /** One file operation: an upload with what it is, and the stored file where there is one. */
+  checkFile(
+    operation: AccessOperation,
+    path: string,
+    files: { upload?: FileFacts; stored?: FileFacts } = {},
+  ): void {
+    const decision = decideAccess(
+      { uid: this.caller(), operation, target: 'file', path, ...files },
+      this.facts,
+    );
     if (!decision.allowed) throw new FileStorageError('unauthorized', decision.reason);
   }
 

@@ -84,6 +84,7 @@ export class LocalTokens {
     return {
       uid: user.uid,
       email: user.email,
+      emailVerified: user.emailVerified,
       isAnonymous: user.isAnonymous,
       signInProvider: signInProvider(user),
       claims,

@@ -2,6 +2,7 @@ import { newDocumentId } from '../../../model/document-id';
 import { log } from '../../log';
 import {
   MAX_BATCH_WRITES,
+  MAX_TRANSACTION_ATTEMPTS,
   StoreError,
   Timestamp,
   type CollectionReference,
@@ -16,10 +17,12 @@ import {
   type SetOptions,
   type SnapshotMetadata,
   type Unsubscribe,
+  type Transaction,
   type WhereOperator,
   type WriteBatch,
 } from '../ports';
 import { unsafePathReason, unsafeSegmentReason } from '../../../model/store-paths';
+import { checkFilter, checkLimit } from '../query-checks';
 import type { AccessGuard } from './access-guard';
 import type { LocalDatabase } from './database';
 import {
@@ -49,7 +52,6 @@ import {
 } from './query-engine';
 
 const METADATA: SnapshotMetadata = Object.freeze({ fromCache: false, hasPendingWrites: false });
-const MAX_DISJUNCTION = 30;
 
 function segments(path: string): string[] {
   const reason = unsafePathReason(path);
@@ -155,6 +157,13 @@ interface QueryListener {
 }
 type Listener = DocListener | QueryListener;
 
+/** One document a commit wrote: as it was, and as it is now (none: deleted). */
+export interface StoredWrite {
+  path: string;
+  before: DocumentData | undefined;
+  after: DocumentData | undefined;
+}
+
 export interface LocalDocumentStoreOptions {
   db: LocalDatabase;
   now?: () => Date;
@@ -184,6 +193,7 @@ export class LocalDocumentStore implements DocumentStore {
   private readonly byCollection = new Map<string, Map<string, DocumentData>>();
 
   private put(path: string, data: DocumentData | null): void {
+    this.versions.set(path, ++this.version);
     const collection = parentPath(path);
     if (data === null) {
       this.docs.delete(path);
@@ -217,6 +227,7 @@ export class LocalDocumentStore implements DocumentStore {
       doc: (path) => new LocalDocumentReference(this, checkDocPath(path), guard),
       collection: (path) => new LocalCollectionReference(this, checkCollectionPath(path), guard),
       batch: () => new LocalWriteBatch(this, guard),
+      runTransaction: (work) => this.runTransaction(work, guard),
     };
   }
 
@@ -261,9 +272,44 @@ export class LocalDocumentStore implements DocumentStore {
 
   /** Applies writes in order, all or none; later writes see earlier ones of the same call. */
   write(ops: readonly WriteOp[], guard: AccessGuard | null = null): Promise<void> {
-    const run = this.queue.then(() => this.commit(ops, guard));
+    return this.enqueue(() => this.commit(ops, guard));
+  }
+
+  private enqueue<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(work);
     this.queue = run.catch(() => undefined);
     return run;
+  }
+
+  // Every stored version of a document gets a new number, so a transaction sees what changed under it.
+  private readonly versions = new Map<string, number>();
+  private version = 0;
+
+  async runTransaction<T>(
+    work: (transaction: Transaction) => Promise<T>,
+    guard: AccessGuard | null = null,
+  ): Promise<T> {
+    for (let attempt = 1; ; attempt++) {
+      const transaction = new LocalTransaction(this, guard);
+      const answer = await work(transaction);
+      const committed = await this.enqueue(async () => {
+        const changed = [...transaction.reads].some(
+          ([path, seen]) => (this.versions.get(path) ?? 0) !== seen,
+        );
+        if (changed) return false;
+        if (transaction.ops.length > 0) await this.commit(transaction.ops, guard);
+        return true;
+      });
+      if (committed) return answer;
+      if (attempt >= MAX_TRANSACTION_ATTEMPTS) {
+        throw new StoreError('aborted', 'The transaction kept meeting changed documents and was given up');
+      }
+    }
+  }
+
+  /** The version a transaction's read saw. */
+  versionOf(path: string): number {
+    return this.versions.get(path) ?? 0;
   }
 
   private async commit(ops: readonly WriteOp[], guard: AccessGuard | null): Promise<void> {
@@ -295,10 +341,24 @@ export class LocalDocumentStore implements DocumentStore {
           : { type: 'put' as const, table: 'documents' as const, key: path, value: encodeForStorage(data) },
       ),
     );
+    const written = [...staged].map(([path, data]) => ({
+      path,
+      before: this.docs.get(path),
+      after: data ?? undefined,
+    }));
     for (const [path, data] of staged) {
       this.put(path, data);
     }
     this.notify(new Set(staged.keys()));
+    for (const observer of this.writeObservers) observer(written);
+  }
+
+  private readonly writeObservers = new Set<(writes: readonly StoredWrite[]) => void>();
+
+  /** Hears every committed write with the documents before and after, as the cloud's store triggers do. */
+  observeWrites(observer: (writes: readonly StoredWrite[]) => void): Unsubscribe {
+    this.writeObservers.add(observer);
+    return () => this.writeObservers.delete(observer);
   }
 
   // -- listeners --
@@ -391,14 +451,7 @@ class LocalQuery implements Query {
 
   where(field: string, op: WhereOperator, value: unknown): Query {
     getField({}, field); // checks the path
-    if (op === 'in' || op === 'not-in' || op === 'array-contains-any') {
-      if (!Array.isArray(value) || value.length === 0 || value.length > MAX_DISJUNCTION) {
-        throw new StoreError(
-          'invalid-argument',
-          `"${op}" needs a non-empty array of at most ${MAX_DISJUNCTION} values`,
-        );
-      }
-    }
+    checkFilter(op, value);
     const normalized = normalizeValue(value, field, false);
     return new LocalQuery(
       this.store,
@@ -417,9 +470,7 @@ class LocalQuery implements Query {
   }
 
   limit(count: number): Query {
-    if (!Number.isInteger(count) || count <= 0) {
-      throw new StoreError('invalid-argument', `limit needs a positive whole number, got ${count}`);
-    }
+    checkLimit(count);
     return new LocalQuery(this.store, { ...this.spec, limit: count }, this.guard);
   }
 
@@ -555,6 +606,47 @@ class LocalDocumentReference implements DocumentReference {
       onNext,
       onError,
     });
+  }
+}
+
+class LocalTransaction implements Transaction {
+  /** The documents read, with the version each read saw. */
+  readonly reads = new Map<string, number>();
+  readonly ops: WriteOp[] = [];
+  constructor(
+    private readonly store: LocalDocumentStore,
+    private readonly guard: AccessGuard | null,
+  ) {}
+
+  async get(ref: DocumentReference): Promise<DocumentSnapshot> {
+    if (this.ops.length > 0) {
+      throw new StoreError('invalid-argument', 'A transaction reads every document before its first write');
+    }
+    const path = refPath(ref, this.store);
+    // Reads wait for the writes already queued, as a read of the server does.
+    await this.store.write([]);
+    this.reads.set(path, this.store.versionOf(path));
+    return this.store.readDoc(path, this.guard);
+  }
+
+  set(ref: DocumentReference, data: DocumentData, options?: SetOptions): Transaction {
+    this.ops.push({
+      kind: 'set',
+      path: refPath(ref, this.store),
+      data: checkData(data, 'set'),
+      merge: options?.merge === true,
+    });
+    return this;
+  }
+
+  update(ref: DocumentReference, data: DocumentData): Transaction {
+    this.ops.push({ kind: 'update', path: refPath(ref, this.store), data: checkData(data, 'update') });
+    return this;
+  }
+
+  delete(ref: DocumentReference): Transaction {
+    this.ops.push({ kind: 'delete', path: refPath(ref, this.store) });
+    return this;
   }
 }
 

@@ -30,6 +30,15 @@ function info(path: string, file: StoredFile): StoredFileInfo {
   };
 }
 
+/** The custom metadata key of the uploader's uid. */
+export const UPLOADED_BY = 'uploadedBy';
+
+const facts = (file: StoredFile) => ({
+  size: file.bytes.byteLength,
+  contentType: file.contentType,
+  ...(file.customMetadata[UPLOADED_BY] ? { uploadedBy: file.customMetadata[UPLOADED_BY] } : {}),
+});
+
 /** Files as bytes in the local database; download URLs stay the same across restarts. */
 export class LocalFileStorage implements FileStorage {
   private readonly objectUrls = new Map<string, string>();
@@ -53,23 +62,38 @@ export class LocalFileStorage implements FileStorage {
   async upload(path: string, bytes: Uint8Array | Blob, options?: UploadOptions): Promise<StoredFileInfo> {
     checkPath(path);
     const existing = (await this.db.get('files', path)) as StoredFile | undefined;
-    this.guard?.checkFile(existing ? 'update' : 'create', path);
     const data =
       bytes instanceof Uint8Array ? new Uint8Array(bytes) : new Uint8Array(await bytes.arrayBuffer());
+    const customMetadata = { ...(options?.customMetadata ?? {}) };
+    // The app's uploads record who made them, as the cloud adapter does.
+    const uploader = this.guard?.callerId();
+    if (uploader) customMetadata[UPLOADED_BY] = uploader;
     const file: StoredFile = {
       bytes: data,
       contentType: options?.contentType ?? (bytes instanceof Blob && bytes.type ? bytes.type : null),
-      customMetadata: { ...(options?.customMetadata ?? {}) },
+      customMetadata,
       token: existing?.token ?? randomCode(16),
     };
+    this.guard?.checkFile(existing ? 'update' : 'create', path, {
+      upload: facts(file),
+      ...(existing ? { stored: facts(existing) } : {}),
+    });
     await this.db.apply([{ type: 'put', table: 'files', key: path, value: file }]);
     this.forget(path);
     return info(path, file);
   }
 
+  /** The guard's check of an operation on a stored file; a missing one is checked as it would be. */
+  private async checked(operation: 'read' | 'delete', path: string): Promise<StoredFile> {
+    checkPath(path);
+    const file = (await this.db.get('files', path)) as StoredFile | undefined;
+    this.guard?.checkFile(operation, path, file ? { stored: facts(file) } : {});
+    if (!file) throw new FileStorageError('object-not-found', `No object exists at ${path}`);
+    return file;
+  }
+
   async getDownloadUrl(path: string): Promise<string> {
-    this.guard?.checkFile('read', checkPath(path));
-    const file = await this.read(path);
+    const file = await this.checked('read', path);
     return `${URL_PREFIX}${encodeURIComponent(path)}?token=${file.token}`;
   }
 
@@ -91,24 +115,33 @@ export class LocalFileStorage implements FileStorage {
   }
 
   async download(path: string): Promise<Uint8Array> {
-    this.guard?.checkFile('read', checkPath(path));
-    return (await this.read(path)).bytes;
+    return (await this.checked('read', path)).bytes;
   }
 
   async getMetadata(path: string): Promise<StoredFileInfo> {
-    this.guard?.checkFile('read', checkPath(path));
-    return info(path, await this.read(path));
+    return info(path, await this.checked('read', path));
   }
 
   async delete(path: string): Promise<void> {
-    this.guard?.checkFile('delete', checkPath(path));
-    await this.read(path);
+    await this.checked('delete', path);
     await this.db.apply([{ type: 'delete', table: 'files', key: path }]);
     this.forget(path);
   }
 
+  /** Every stored file; through the app's view only those the caller may read. */
   async list(): Promise<StoredFileInfo[]> {
-    return (await this.db.entries('files')).map(([path, file]) => info(path, file as StoredFile));
+    const readable = ([path, file]: [string, unknown]) => {
+      if (!this.guard) return true;
+      try {
+        this.guard.checkFile('read', path, { stored: facts(file as StoredFile) });
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    return (await this.db.entries('files'))
+      .filter(readable)
+      .map(([path, file]) => info(path, file as StoredFile));
   }
 
   private forget(path: string): void {

@@ -20,9 +20,24 @@ import type { LocalBackendSettings } from './settings';
 
 /** The backend client's default time-out of a call. */
 export const DEFAULT_CALL_TIMEOUT_MS = 60_000;
-const REDACTED_KEYS = new Set(['authToken', 'password', 'token', 'idToken', 'apiKey', 'storageKey']);
+// An invite link's id lets whoever holds it open the invite: it counts as a secret here.
+const REDACTED_KEYS = new Set([
+  'authToken',
+  'password',
+  'token',
+  'idToken',
+  'apiKey',
+  'storageKey',
+  'globalInviteId',
+  'link',
+]);
 // Functions whose whole answer is a credential.
-const SECRET_RESULTS = new Set(['user-requestSignInToken', 'user-createJwtForCS', 'user-linkStorageKey']);
+const SECRET_RESULTS = new Set([
+  'user-requestSignInToken',
+  'user-createJwtForCS',
+  'user-linkStorageKey',
+  'businessInvites-createInvite',
+]);
 const MAX_LOG = 200;
 
 // An area's handlers come with its first call instead of with the app's first screen; a name the
@@ -261,13 +276,20 @@ export class LocalFunctions implements Functions {
   }
 
   /** The caller as its ID token says, checked against the signing key. */
-  private async identify(): Promise<Pick<LocalFunctionContext, 'uid' | 'isAnonymous' | 'email'>> {
+  private async identify(): Promise<
+    Pick<LocalFunctionContext, 'uid' | 'isAnonymous' | 'email' | 'emailVerified'>
+  > {
     // A session whose refresh was revoked is signed out by then: the call goes without a caller.
     const token = await this.options.auth.getIdToken().catch(() => null);
-    if (!token) return { uid: null, isAnonymous: false, email: null };
+    if (!token) return { uid: null, isAnonymous: false, email: null, emailVerified: false };
     try {
       const verified = await this.options.auth.admin.verifyIdToken(token);
-      return { uid: verified.uid, isAnonymous: verified.isAnonymous, email: verified.email };
+      return {
+        uid: verified.uid,
+        isAnonymous: verified.isAnonymous,
+        email: verified.email,
+        emailVerified: verified.emailVerified,
+      };
     } catch {
       throw new FunctionsError('unauthenticated', 'The ID token of the caller is not valid.');
     }

@@ -14,6 +14,7 @@ import { LocalRemoteConfig } from './remote-config';
 import type { BackendSettingsData } from '../admin-ports';
 import { LocalBackendSettings } from './settings';
 import type { RecurringRunResult } from '../../../server/recurring';
+import { INVOICE_PATH, recountBillTotals } from '../../../server/bill-totals';
 import { log } from '../../log';
 
 export interface LocalBackendOptions {
@@ -90,9 +91,26 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
     outbox,
     now,
   });
-  // The schedule's code loads with its first run, not with the app.
-  const runSchedule = async (at?: Date) =>
-    (await import('../../../server/recurring')).runRecurringSchedule({ store: serverStore, outbox, now }, at);
+  // The twin of the cloud's invoice trigger: the clients' and items' totals follow every invoice write.
+  let totals: Promise<void> = Promise.resolve();
+  const stopTotals = serverStore.observeWrites((writes) => {
+    for (const { path, before, after } of writes) {
+      const businessId = INVOICE_PATH.exec(path)?.[1];
+      if (businessId === undefined) continue;
+      totals = totals
+        .then(() => recountBillTotals(serverStore, businessId, before, after))
+        .catch((error: unknown) => log.error('LocalBackend', 'Keeping the totals failed', error));
+    }
+  });
+  const runSchedule = async (at?: Date) => {
+    // The schedule's code loads with its first run, not with the app.
+    const { runRecurringSchedule } = await import('../../../server/recurring');
+    const result = await runRecurringSchedule({ store: serverStore, outbox, now }, at);
+    for (const { path, reason } of result.failed) {
+      log.error('LocalBackend', `The recurring invoice ${path} made nothing: ${reason}`);
+    }
+    return result;
+  };
   let timer: ReturnType<typeof setInterval> | undefined;
   if (options.schedule ?? persist) {
     const tick = () =>
@@ -121,6 +139,7 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
     runRecurringSchedule: runSchedule,
     close: () => {
       if (timer !== undefined) clearInterval(timer);
+      stopTotals();
       db.close();
     },
   };

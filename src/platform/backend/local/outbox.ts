@@ -1,4 +1,5 @@
-import type { MailOutbox, NewOutboxMail, OutboxMail } from '../admin-ports';
+import { breaksHeader } from '../../../model/mail-text';
+import { checkMailHeaders, type MailOutbox, type NewOutboxMail, type OutboxMail } from '../admin-ports';
 import type { LocalDatabase } from './database';
 import { randomCode } from './crypto';
 
@@ -21,6 +22,7 @@ export class LocalOutbox implements MailOutbox {
   }
 
   async send(mail: NewOutboxMail): Promise<OutboxMail> {
+    checkMailHeaders(mail, breaksHeader);
     const stored: OutboxMail = {
       id: randomCode(12),
       kind: mail.kind,
@@ -29,6 +31,7 @@ export class LocalOutbox implements MailOutbox {
       bcc: [...(mail.bcc ?? [])],
       subject: mail.subject,
       text: mail.text,
+      html: mail.html ?? null,
       link: mail.link ?? null,
       attachments: [...(mail.attachments ?? [])],
       createdAt: this.now().toISOString(),

@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { FunctionsError } from '../platform/backend/ports';
-import { openLocalBackend } from '../platform/backend/local/index';
-
-afterEach(() => vi.unstubAllGlobals());
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FunctionsError } from '../../platform/backend/ports';
+import { openLocalBackend } from '../../platform/backend/local/index';
+import { FakeAiEndpoint, FakeEndpointSession, type FakeMode } from './testing/fake-endpoint';
 
 const code = (p: Promise<unknown>) =>
   p.then(
@@ -10,7 +9,18 @@ const code = (p: Promise<unknown>) =>
     (e: FunctionsError) => e.code,
   );
 
-const PNG_B64 = 'iVBORw0KGgo=';
+let fake: FakeAiEndpoint;
+beforeAll(async () => {
+  fake = await FakeAiEndpoint.start();
+});
+afterAll(() => fake.close());
+
+async function withService(apiKey = 'sk-secret') {
+  const session = new FakeEndpointSession(fake.origin);
+  const backend = await openLocalBackend({ persist: false });
+  await backend.settings.update({ aiEndpoint: { url: session.apiUrl, apiKey } });
+  return { backend, session };
+}
 
 describe('ai-generateOnboardingLogo', () => {
   it.each([
@@ -23,26 +33,23 @@ describe('ai-generateOnboardingLogo', () => {
     expect(await code(backend.functions.call('ai-generateOnboardingLogo', data))).toBe('invalid-argument');
   });
 
-  it('is unavailable without a configured endpoint, also for a signed-out caller', async () => {
+  it('is unavailable without a configured service, also for a signed-out caller', async () => {
     const backend = await openLocalBackend({ persist: false });
     const data = { businessName: 'Lark', size: '1024x1024' };
     expect(await code(backend.functions.call('ai-generateOnboardingLogo', data))).toBe('unavailable');
   });
 
-  it('stores the endpoint image as a PNG and answers its address; the key only in the header', async () => {
-    const fetchMock = vi.fn(async () => new Response(JSON.stringify({ data: [{ b64_json: PNG_B64 }] })));
-    vi.stubGlobal('fetch', fetchMock);
-    const backend = await openLocalBackend({ persist: false });
-    await backend.settings.update({ aiEndpoint: { url: 'https://ai.example/v1/', apiKey: 'sk-secret' } });
+  it('stores the service picture as a PNG and answers its address; the key only in the header', async () => {
+    const { backend, session } = await withService();
     const url = await backend.functions.call<string>('ai-generateOnboardingLogo', {
       businessName: 'Lark & Sons',
       size: '1024x1024',
       industry: 'bakery',
     });
-    const [address, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
-    expect(address).toBe('https://ai.example/v1/images/generations');
-    expect((init.headers as Record<string, string>).Authorization).toBe('Bearer sk-secret');
-    const body = JSON.parse(init.body as string) as { prompt: string; size: string };
+    const [request] = await session.requests();
+    expect(request!.route).toBe('images/generations');
+    expect(request!.authorization).toBe('Bearer sk-secret');
+    const body = request!.body as { prompt: string; size: string };
     expect(body.size).toBe('1024x1024');
     expect(body.prompt).toContain('"Lark & Sons"');
     expect(body.prompt).toContain('"bakery"');
@@ -52,22 +59,16 @@ describe('ai-generateOnboardingLogo', () => {
     expect([...stored.slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
   });
 
-  it.each([
-    ['an error status', async () => new Response('nope', { status: 500 }), 'internal'],
-    ['no image', async () => new Response(JSON.stringify({ data: [] })), 'internal'],
-    [
-      'no connection',
-      async () => {
-        throw new TypeError('fetch failed');
-      },
-      'unavailable',
-    ],
-  ])('fails cleanly on %s', async (_, answer, expected) => {
-    vi.stubGlobal('fetch', vi.fn(answer));
-    const backend = await openLocalBackend({ persist: false });
-    await backend.settings.update({ aiEndpoint: { url: 'https://ai.example/v1' } });
+  it.each<[FakeMode, string]>([
+    ['500', 'unavailable'],
+    ['401', 'unavailable'],
+    ['malformed', 'internal'],
+  ])('fails cleanly on %s', async (mode, expected) => {
+    const { backend, session } = await withService();
+    await session.rule({ mode });
     const data = { businessName: 'Lark', size: '1024x1024' };
     expect(await code(backend.functions.call('ai-generateOnboardingLogo', data))).toBe(expected);
+    expect(await backend.serverFiles.list()).toEqual([]);
   });
 });
 
@@ -87,25 +88,24 @@ describe('ai-generateAudio', () => {
     expect(await code(backend.functions.call('ai-generateAudio', data))).toBe('invalid-argument');
   });
 
-  it('needs a signed-in caller and a configured endpoint', async () => {
+  it('needs a signed-in caller and a configured service', async () => {
     const signedOut = await openLocalBackend({ persist: false });
     const data = { input: 'Hi', voice: 'nova' };
     expect(await code(signedOut.functions.call('ai-generateAudio', data))).toBe('unauthenticated');
     expect(await code((await signedIn()).functions.call('ai-generateAudio', data))).toBe('unavailable');
   });
 
-  it('answers the endpoint speech as Base64 with its cost', async () => {
-    const fetchMock = vi.fn(async () => new Response(new Uint8Array([0x49, 0x44, 0x33, 0x04])));
-    vi.stubGlobal('fetch', fetchMock);
-    const backend = await signedIn();
-    await backend.settings.update({ aiEndpoint: { url: 'https://ai.example/v1', apiKey: 'sk-secret' } });
+  it('answers the service speech as Base64 with its cost', async () => {
+    const { backend, session } = await withService();
+    await backend.auth.signInAnonymously();
     const answer = await backend.functions.call<{ result: string; cost: number }>('ai-generateAudio', {
       input: 'Hello there',
       voice: 'echo',
     });
-    expect(answer).toEqual({ result: btoa('ID3\u0004'), cost: 0 });
-    const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
-    expect(url).toBe('https://ai.example/v1/audio/speech');
-    expect(JSON.parse(init.body as string)).toMatchObject({ voice: 'echo', input: 'Hello there' });
+    expect(answer.cost).toBe(0);
+    expect(atob(answer.result).startsWith('ID3')).toBe(true);
+    const [request] = await session.requests();
+    expect(request!.route).toBe('audio/speech');
+    expect(request!.body).toMatchObject({ voice: 'echo', input: 'Hello there' });
   });
 });

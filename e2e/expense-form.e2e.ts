@@ -1,0 +1,216 @@
+import { expect, it } from 'vitest';
+import { encode } from 'fast-png';
+import { Expense } from '../src/model/expenses/expense';
+import { ExpenseCategory, type ExpenseCategoryType } from '../src/model/expenses/expense-category';
+import {
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  screenshotter,
+  useBrowser,
+  type AppSession,
+} from './harness';
+import { guestHome } from './onboarding-walk';
+
+const shot = screenshotter('expense-form', 600);
+
+function receipt(): Buffer {
+  const w = 240;
+  const h = 320;
+  const data = new Uint8Array(w * h * 4);
+  for (let i = 0; i < w * h; i++)
+    data.set(Math.floor(i / w) % 40 < 4 ? [90, 90, 90, 255] : [250, 250, 245, 255], i * 4);
+  return Buffer.from(encode({ width: w, height: h, data, channels: 4, depth: 8 }));
+}
+
+function stored(id: string, merchant: string, total: number, uid: string, type?: ExpenseCategoryType) {
+  const at = new Date(2025, 1, 3, 8);
+  return new Expense({
+    ...Expense.empty.fields,
+    id,
+    merchant,
+    dateTime: at,
+    createdAt: at,
+    totalAmount: total,
+    createdBy: uid,
+    category: type === undefined ? undefined : new ExpenseCategory({ id: `expense_category_${type}`, type }),
+  }).toJson();
+}
+
+async function expensesPage(app: AppSession, docs: Record<string, Record<string, unknown>>): Promise<string> {
+  const { businessId } = await guestHome(app);
+  await app.page.evaluate(
+    (all) => window.__ledgerlarkBackend!.setDocuments(all),
+    Object.fromEntries(
+      Object.entries(docs).map(([id, json]) => [`businesses/${businessId}/expenses/${id}`, json]),
+    ),
+  );
+  await app.page.getByTestId('home-bottom-bar').locator('[data-home-item="tools"]').click();
+  await app.page.locator('[data-tools-entry="expenses"]').click();
+  await app.page.getByTestId('expenses-popup-button').click();
+  await app.page.getByTestId('expenses-popup').waitFor({ state: 'detached' });
+  return businessId;
+}
+
+const expenseDocs = (app: AppSession, businessId: string) =>
+  app.page.evaluate(
+    (prefix) => window.__ledgerlarkBackend!.documents(prefix),
+    `businesses/${businessId}/expenses/`,
+  );
+
+describeE2E('the expense form on the local backend', () => {
+  useBrowser();
+
+  it('adds an expense with its receipt, edits and deletes it', async (ctx) => {
+    const app = await openApp(ctx);
+    const page = app.page;
+    const uid = await page.evaluate(() => 'seed');
+    const businessId = await expensesPage(app, { aral: stored('aral', 'Aral', 40, uid) });
+    await page.getByTestId('expense-add-manually').click();
+    const form = page.getByTestId('expense-form-page');
+    await form.waitFor();
+    expect(await form.getByTestId('expense-total-field').inputValue()).toBe('0');
+
+    await form.getByTestId('expense-date').click();
+    const dialog = page.getByTestId('date-picker-dialog');
+    await dialog
+      .getByRole('button', { name: /\b10th\b/ })
+      .first()
+      .click();
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await form.getByTestId('expense-merchant-field').click();
+    await page.keyboard.type('Corner Café');
+    await form.getByTestId('expense-category').click();
+    const sheet = page.getByTestId('category-list-sheet');
+    await sheet.getByText('Fuel', { exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await form.getByTestId('expense-total-field').fill('');
+    await form.getByTestId('expense-total-field').click();
+    await page.keyboard.type('1.234,56');
+    await form.getByTestId('expense-total-error').waitFor();
+    await form.getByTestId('expense-total-field').fill('');
+    await page.keyboard.type('12,5');
+    expect(await form.getByTestId('expense-total-error').count()).toBe(0);
+
+    await form.getByTestId('expense-add-receipt').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Choose from gallery').click();
+    await (await chooser).setFiles({ name: 'receipt.jpeg', mimeType: 'image/jpeg', buffer: receipt() });
+    await page.getByTestId('cropper-sheet').waitFor();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await form.getByTestId('expense-receipt').locator('img').waitFor();
+    await shot(app, 'new');
+    await form.getByTestId('expense-save').click();
+    await form.waitFor({ state: 'detached' });
+
+    // Stored under one fresh id with its receipt, and listed.
+    const docs = await expenseDocs(app, businessId);
+    const [id, saved] = Object.entries(docs).find(([, d]) => d['merchant'] === 'Corner Café')!;
+    const expenseId = id.split('/').at(-1)!;
+    expect(saved).toMatchObject({
+      id: expenseId,
+      totalAmount: 12.5,
+      category: { id: 'expense_category_fuel' },
+    });
+    expect(saved['dateTime']).toMatch(/-10T00:00:00\.000$/);
+    expect(saved['imageUrl']).toContain(encodeURIComponent(`expenses/${expenseId}`));
+    const files = await page.evaluate(() => window.__ledgerlarkBackend!.storedFiles());
+    expect(files.find((f) => f.path === `businesses/${businessId}/expenses/${expenseId}`)?.contentType).toBe(
+      'image/png',
+    );
+    const tile = page.locator(`[data-expense-id="${expenseId}"]`);
+    await tile.waitFor();
+    await shot(app, 'list-after-save');
+
+    // Reopened: nothing to save until something changes.
+    await tile.click();
+    await form.waitFor();
+    await form.getByTestId('expense-save').click({ force: true });
+    await page.getByText('Please add a merchant name and a total amount to save.').waitFor();
+    await form.getByTestId('expense-merchant-field').click();
+    await page.keyboard.type('!');
+    await form.getByRole('button', { name: 'Cancel' }).first().click();
+    await page.getByText('Discard changes').waitFor();
+    await shot(app, 'leave-sheet');
+    await page.getByText('Discard changes').click();
+    await form.waitFor({ state: 'detached' });
+    expect((await expenseDocs(app, businessId))[id]!['merchant']).toBe('Corner Café');
+
+    // Deleted with its receipt.
+    await tile.click();
+    await form.getByTestId('expense-delete').getByRole('button').click();
+    await page.getByText('Are you sure you want to delete this expense?').waitFor();
+    await shot(app, 'delete-confirm');
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await form.waitFor({ state: 'detached' });
+    await tile.waitFor({ state: 'detached' });
+    expect((await expenseDocs(app, businessId))[id]).toBeUndefined();
+    await expect
+      .poll(async () =>
+        (await page.evaluate(() => window.__ledgerlarkBackend!.storedFiles())).some((f) =>
+          f.path.endsWith(expenseId),
+        ),
+      )
+      .toBe(false);
+    expectNoPageErrors(app);
+  });
+
+  it('offline, saving shows the no-connection sheet and writes nothing', async (ctx) => {
+    const app = await openApp(ctx, { allowErrors: [/ERR_INTERNET_DISCONNECTED/] });
+    const page = app.page;
+    const { businessId } = await guestHome(app);
+    await page.getByTestId('home-bottom-bar').locator('[data-home-item="tools"]').click();
+    await page.locator('[data-tools-entry="expenses"]').click();
+    await page.getByTestId('expenses-popup-button').click();
+    await page.getByTestId('expense-add-manually').click();
+    const form = page.getByTestId('expense-form-page');
+    await form.getByTestId('expense-merchant-field').click();
+    await page.keyboard.type('Kiosk');
+    await form.getByTestId('expense-total-field').fill('');
+    await page.keyboard.type('3');
+    await app.context.setOffline(true);
+    // The app learns of it from its next connection probe, which now fails.
+    await page.waitForEvent('requestfailed', {
+      predicate: (request) => request.url().includes('generate_204'),
+      timeout: 25_000,
+    });
+    await form.getByTestId('expense-save').click();
+    await page.getByText('Whoops!').waitFor();
+    await shot(app, 'offline');
+    expect(await expenseDocs(app, businessId)).toEqual({});
+    await app.context.setOffline(false);
+    expectNoPageErrors(app);
+  });
+
+  it('draws six categories as bars, four rows and Other, each with its expenses', async (ctx) => {
+    const app = await openApp(ctx);
+    const page = app.page;
+    const kinds: [ExpenseCategoryType, number][] = [
+      ['fuel', 50],
+      ['meals', 30],
+      ['travel', 10],
+      ['rent', 5],
+      ['taxes', 3],
+      ['software', 2],
+    ];
+    await expensesPage(
+      app,
+      Object.fromEntries(
+        kinds.map(([kind, total]) => [kind, stored(kind, `Shop ${kind}`, total, 'u', kind)]),
+      ),
+    );
+    await page.getByTestId('expense-chart').click();
+    const chart = page.getByTestId('expenses-chart-page');
+    await chart.getByTestId('breakdown-row').first().waitFor();
+    expect(await chart.locator('.recharts-bar-rectangle').count()).toBe(6);
+    const rows = await chart.getByTestId('breakdown-row').allInnerTexts();
+    expect(rows.map((r) => r.split('\n')[0])).toEqual(['Fuel', 'Meals', 'Travel', 'Rent or Lease', 'Other']);
+    expect(rows[4]).toContain('5.00%');
+    await shot(app, 'chart');
+    await chart.getByTestId('breakdown-row').last().click();
+    const drill = page.getByTestId('expenses-by-category');
+    await expect.poll(() => drill.getByTestId('expense-tile').count()).toBe(2);
+    await shot(app, 'chart-other');
+    expectNoPageErrors(app);
+  });
+});

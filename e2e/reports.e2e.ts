@@ -1,0 +1,214 @@
+import { expect, it } from 'vitest';
+import {
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  screenshotter,
+  useBrowser,
+  type AppSession,
+} from './harness';
+import { fixtureInvoice } from '../src/reports/testing/statistics-fixture';
+import { seedWorld } from './bill-fixtures';
+import { guestHome, reloadWithTheme, waitForLocation } from './onboarding-walk';
+import { fixReportsClock, seedReportsMonth } from './reports-fixtures';
+
+const shot = screenshotter('reports', 1200);
+// Figures count up over 800 ms; a busy machine draws fewer frames.
+const FIGURE = { timeout: 10_000 };
+
+async function openReports(app: AppSession): Promise<void> {
+  // The bottom bar on phones, the side rail from 576 wide.
+  await app.page.locator('[data-testid="home-tabs"] [data-home-item="reports"]:visible').first().click();
+  await app.page.getByTestId('reports-page').waitFor();
+}
+
+const selectedPage = (app: AppSession) =>
+  app.page.locator('[data-testid="reports-period-page"][data-selected="true"]');
+
+/** The example month on the real figures: the tab opened and its sample figures switched off. */
+async function exampleMonth(app: AppSession): Promise<void> {
+  await fixReportsClock(app.page);
+  await guestHome(app);
+  await seedReportsMonth(app);
+  await openReports(app);
+  await sampleFiguresOff(app);
+  await expect.poll(() => selectedPage(app).getByTestId('invoices-total').textContent(), FIGURE).toBe('$200');
+}
+
+/** A guest comes from the onboarding, so the tab switches to the sample figures first. */
+async function sampleFiguresOff(app: AppSession): Promise<void> {
+  const demo = selectedPage(app).getByRole('switch', { name: 'Show sample data' });
+  await expect.poll(() => demo.getAttribute('aria-checked'), FIGURE).toBe('true');
+  await demo.click();
+  await expect.poll(() => demo.getAttribute('aria-checked'), FIGURE).toBe('false');
+}
+
+/** A sideways scroll gesture over the pager (a trackpad swipe): right for the period before. */
+async function swipe(app: AppSession, towards: 'previous' | 'next'): Promise<void> {
+  const cdp = await app.context.newCDPSession(app.page);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 200,
+    y: 420,
+    xDistance: towards === 'previous' ? 320 : -320,
+    yDistance: 0,
+    gestureSourceType: 'mouse',
+    speed: 1200,
+  });
+}
+
+/** The theme stored as the app settings page does, the app started again on the reports tab. */
+async function storeThemeAndReload(app: AppSession, mode: 'light' | 'dark'): Promise<void> {
+  await reloadWithTheme(app, mode);
+  await waitForLocation(app.page, '/home');
+  await openReports(app);
+  // The reloaded address still says the guest came from the onboarding.
+  await sampleFiguresOff(app);
+  await expect.poll(() => selectedPage(app).getByTestId('invoices-total').textContent(), FIGURE).toBe('$200');
+}
+
+const periodLabel = (app: AppSession) => app.page.getByTestId('reports-period-label').textContent();
+
+describeE2E('the reports tab on the local backend', () => {
+  useBrowser();
+
+  it('shows the month of the example: invoiced, due, balance, clients, estimates, taxes and tips', async (ctx) => {
+    const app = await openApp(ctx);
+    await fixReportsClock(app.page);
+    await guestHome(app);
+    await seedReportsMonth(app);
+    await openReports(app);
+    const page = selectedPage(app);
+    // A guest comes from the onboarding, so the tab starts on the sample figures.
+    const demo = page.getByRole('switch', { name: 'Show sample data' });
+    await expect.poll(() => demo.getAttribute('aria-checked'), FIGURE).toBe('true');
+    await expect
+      .poll(() => page.getByTestId('invoices-total').getAttribute('data-value'), FIGURE)
+      .toBe('24500');
+    await shot(app, 'demo');
+    await demo.click();
+    expect(app.logs).toContain('Analytics: reports_demo_data_toggle & {status: inactive}');
+    const text = (id: string) => page.getByTestId(id).first().textContent();
+    await expect.poll(() => text('invoices-total'), FIGURE).toBe('$200');
+    expect(await page.getByTestId('invoices-card').getByTestId('change-badge').textContent()).toBe('100%');
+    await expect.poll(() => text('invoices-due'), FIGURE).toBe('$70');
+    await expect.poll(() => text('balance-total'), FIGURE).toBe('$85');
+    await expect.poll(() => text('new-clients'), FIGURE).toBe('2');
+    const bars = page.getByTestId('estimates-card').getByRole('progressbar');
+    expect(await bars.evaluateAll((els) => els.map((e) => e.getAttribute('aria-valuenow')))).toEqual([
+      '75',
+      '25',
+      '0',
+    ]);
+    await expect
+      .poll(() => page.getByTestId('tax-tile').getByTestId('trend-value').textContent(), FIGURE)
+      .toBe('$5');
+    await expect
+      .poll(() => page.getByTestId('tips-tile').getByTestId('trend-value').textContent(), FIGURE)
+      .toBe('$5');
+    await shot(app, 'month');
+    expectNoPageErrors(app);
+  });
+
+  it('swipes to the month before, steps back with the arrow, picks the year, and opens a report', async (ctx) => {
+    const app = await openApp(ctx);
+    await exampleMonth(app);
+    const next = app.page.getByRole('button', { name: 'Next period' });
+    expect(await next.count()).toBe(0);
+    await swipe(app, 'previous');
+    await expect.poll(() => periodLabel(app), FIGURE).toBe('February');
+    await expect
+      .poll(() => app.logs.filter((l) => l.startsWith('Analytics: reports_time_period_change')))
+      .toEqual(['Analytics: reports_time_period_change & {action: swipe}']);
+    await expect
+      .poll(() => selectedPage(app).getByTestId('invoices-total').textContent(), FIGURE)
+      .toBe('$100');
+    await next.waitFor();
+    await shot(app, 'february');
+    await next.click();
+    await expect.poll(() => periodLabel(app), FIGURE).toBe('March');
+    expect(app.logs).toContain('Analytics: reports_time_period_change & {action: arrow}');
+
+    await app.page.getByTestId('reports-period-label').click();
+    const sheet = app.page.getByRole('listbox', { name: 'Time period' });
+    await sheet.waitFor();
+    await shot(app, 'kinds');
+    await sheet.getByRole('option', { name: 'Year' }).click();
+    await expect.poll(() => periodLabel(app), FIGURE).toBe('2026');
+    expect(app.logs).toContain('Analytics: reports_granularity_change & {granularity: year}');
+    await expect
+      .poll(() => selectedPage(app).getByTestId('invoices-total').textContent(), FIGURE)
+      .toBe('$300');
+    await shot(app, 'year');
+
+    await selectedPage(app).getByTestId('invoices-card').click();
+    expect(app.logs).toContain('Analytics: reports_chart_tap & {chart_type: invoices}');
+    await waitForLocation(app.page, '/home/reports_invoices_detail');
+    expectNoPageErrors(app);
+  });
+
+  it('looks right in the dark and on small and wide screens', async (ctx) => {
+    for (const [width, height, theme] of [
+      [390, 844, 'dark'],
+      [375, 812, 'light'],
+      [1280, 900, 'light'],
+    ] as const) {
+      const app = await openApp(ctx, { viewport: { width, height } });
+      await exampleMonth(app);
+      if (theme === 'dark') await storeThemeAndReload(app, 'dark');
+      await app.page.waitForTimeout(1200);
+      await app.page.screenshot({ path: `e2e/artifacts/reports-month-${theme}-${width}.png` });
+      const scroller = selectedPage(app);
+      await scroller.evaluate((el) => el.scrollTo({ top: 900 }));
+      await expect
+        .poll(() => app.page.getByTestId('reports-header').getAttribute('data-scrolled'), FIGURE)
+        .toBe('true');
+      await app.page.waitForTimeout(1200);
+      await app.page.screenshot({ path: `e2e/artifacts/reports-month-${theme}-${width}-scrolled.png` });
+      expectNoPageErrors(app);
+      await app.context.close();
+    }
+  });
+
+  it('shows an employee the notice and only the figures of its own invoices', async (ctx) => {
+    const app = await openApp(ctx);
+    await fixReportsClock(app.page);
+    const { uid } = await guestHome(app);
+    const world = await seedWorld(app);
+    const invoice = (id: string, amount: number, createdBy: string) => ({
+      ...fixtureInvoice(
+        { id, amount, client: { id: `c-${id}`, name: `Client ${id}` }, created: new Date(2026, 2, 4) },
+        world.base,
+      ).toJson(),
+      createdBy,
+    });
+    await app.page.evaluate(
+      async ([id, mine, theirs]) => {
+        await window.__ledgerlarkBackend!.setDocuments({
+          'businesses/employer': { ownerId: 'someone-else', details: { name: 'Employer Ltd' } },
+          [`businesses/employer/business_users/${id}`]: { role: 'employee', name: 'Guest' },
+          [`users/${id}/user_businesses/employer`]: {},
+          'businesses/employer/invoices/mine': mine,
+          'businesses/employer/invoices/theirs': theirs,
+        });
+        await window.__ledgerlarkApp!.switchBusiness('employer');
+      },
+      [uid, invoice('mine', 40, uid), invoice('theirs', 900, 'someone-else')] as const,
+    );
+    await app.page.waitForFunction(
+      () => window.__ledgerlarkApp!.snapshot().businessId === 'employer',
+      undefined,
+      {
+        timeout: 20_000,
+      },
+    );
+    await waitForLocation(app.page, '/home');
+    await openReports(app);
+    await app.page.getByTestId('employee-notice').waitFor();
+    await sampleFiguresOff(app);
+    await expect
+      .poll(() => selectedPage(app).getByTestId('invoices-total').textContent(), FIGURE)
+      .toBe('$40');
+    await shot(app, 'employee');
+    expectNoPageErrors(app);
+  });
+});

@@ -1,0 +1,1 @@
+export function buildFunctions(outfile?: string): Promise<void>;

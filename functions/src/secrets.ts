@@ -1,0 +1,73 @@
+import type { BackendSettingsData } from '../../src/platform/backend/admin-ports';
+
+// The project's secrets and the functions that may read them. A deployed function sees only the
+// secrets it declares, so each one is declared exactly where a handler reads it.
+
+export const SECRET_READERS = {
+  // The key of the AI endpoint, sent by the AI functions with each request.
+  AI_ENDPOINT_KEY: [
+    'ai-generateOnboardingLogo',
+    'ai-generateAudio',
+    'ai-generateImage',
+    'bills-editBillWithAI',
+  ],
+  // Signs the support chat's identity tokens.
+  SUPPORT_CHAT_SECRET: ['user-createJwtForCS'],
+} as const satisfies Record<string, readonly string[]>;
+
+export type SecretName = keyof typeof SECRET_READERS;
+
+/** The secrets one function declares. */
+export function secretsOf(name: string): SecretName[] {
+  return (Object.keys(SECRET_READERS) as SecretName[]).filter((secret) =>
+    (SECRET_READERS[secret] as readonly string[]).includes(name),
+  );
+}
+
+/** The AI functions and how long each may run, in seconds: pictures and text scanning the longest. */
+export const AI_FUNCTION_TIMEOUTS: Readonly<Record<string, number>> = {
+  'ai-generateOnboardingLogo': 300,
+  'ai-generateAudio': 300,
+  'ai-generateImage': 540,
+  'ai-generateLogo': 540,
+  'ai-extractText': 540,
+  'ai-generateTranscription': 300,
+  'ai-generateChatStream': 300,
+  'bills-editBillWithAI': 300,
+};
+
+/** The time-out of a function: its own for the AI functions, the platform's otherwise. */
+export function timeoutOf(name: string): number | undefined {
+  return AI_FUNCTION_TIMEOUTS[name];
+}
+
+export interface SettingsValues {
+  aiEndpointUrl: string;
+  /** The configured model of each kind; empty for the service's default. */
+  aiModels?: Readonly<
+    Partial<Record<'textModel' | 'reasoningModel' | 'chatModel' | 'transcriptionModel', string>>
+  >;
+  aiImageModel: string;
+  aiSpeechModel: string;
+  /** AI_USAGE_LIMITS: per feature the calls an hour and the cooldown, as JSON; empty for no limits. */
+  aiUsageLimits?: string;
+  /** A secret's value; asked only for the secrets the function declares. */
+  secret(name: SecretName): string;
+}
+
+/** The handlers' settings of one function: its own secrets, and nothing of the others'. */
+export function settingsFor(name: string, values: SettingsValues): BackendSettingsData {
+  const declared = new Set(secretsOf(name));
+  const secret = (key: SecretName) => (declared.has(key) ? values.secret(key) : '');
+  return {
+    aiEndpoint: {
+      url: values.aiEndpointUrl,
+      apiKey: secret('AI_ENDPOINT_KEY'),
+      ...values.aiModels,
+      imageModel: values.aiImageModel,
+      speechModel: values.aiSpeechModel,
+    },
+    aiUsageLimits: values.aiUsageLimits ?? '',
+    supportChatSecret: secret('SUPPORT_CHAT_SECRET'),
+  };
+}

@@ -1,0 +1,67 @@
+#!/usr/bin/env node
+// Runs the tests that need the real engines: "rules" (the generated rules and the store adapters on
+// the Firestore emulator) or "functions" (the built functions on the Auth and Functions emulators
+// of firebase-tools, writing to the Firestore emulator). Without the Firestore emulator it says so
+// and skips, except in CI, where that fails the run. Prints how long it took.
+import { spawn } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { runnerImport } from 'vite';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const [mode, ...vitestArgs] = process.argv.slice(2);
+const step = `${mode}:emulator`;
+const config = { rules: 'vitest.emulator.config.ts', functions: 'vitest.smoke.config.ts' }[mode];
+if (!config) {
+  console.error('usage: run.mjs rules|functions [vitest arguments]');
+  process.exit(2);
+}
+const started = Date.now();
+const seconds = () => `${((Date.now() - started) / 1000).toFixed(1)} s`;
+const load = async (file) =>
+  (await runnerImport(join(root, file), { root, configFile: false, logLevel: 'error' })).module;
+
+const firestore = await load('emulator/firestore-emulator.ts');
+const found = firestore.findFirestoreEmulator();
+if (found.missing) {
+  if (process.env.CI) {
+    console.error(`${step}: cannot run: ${found.missing} (.ci/run installs it)`);
+    process.exit(1);
+  }
+  console.log(`${step}: skipped: ${found.missing}`);
+  process.exit(0);
+}
+
+const running = [];
+let status = 1;
+try {
+  const store = await firestore.startFirestoreEmulator(found.launcher);
+  running.push(store);
+  const env = { ...process.env, FIRESTORE_EMULATOR_HOST: store.host };
+  if (mode === 'functions') {
+    const { startFunctionsEmulators } = await load('emulator/functions-emulators.ts');
+    const functions = await startFunctionsEmulators({
+      root,
+      projectId: 'demo-smoke',
+      firestoreHost: store.host,
+    });
+    running.push(functions);
+    env.FIREBASE_AUTH_EMULATOR_PORT = String(functions.ports.auth);
+    env.FUNCTIONS_EMULATOR_PORT = String(functions.ports.functions);
+  }
+  console.log(`${step}: emulators up after ${seconds()}`);
+  status = await new Promise((resolve) => {
+    const tests = spawn('npx', ['vitest', 'run', '--config', config, ...vitestArgs], {
+      cwd: root,
+      stdio: 'inherit',
+      env,
+    });
+    tests.once('exit', (code) => resolve(code ?? 1));
+  });
+} catch (error) {
+  console.error(`${step}: ${error instanceof Error ? error.message : String(error)}`);
+} finally {
+  for (const emulator of running.reverse()) await emulator.stop();
+  console.log(`${step}: finished in ${seconds()}`);
+}
+process.exit(status);

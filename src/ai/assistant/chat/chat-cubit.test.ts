@@ -1,0 +1,365 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lookupAppLocalizations } from '../../../l10n/app-localizations';
+import { CloudFunctionServiceException } from '../../../model/exceptions';
+import {
+  GeneratedImageMessage,
+  ImageTextChatMessage,
+  TextChatMessage,
+  type ChatMessage,
+} from '../model/chat-message';
+import {
+  EmptyPrompt,
+  ImageGenerationPrompt,
+  QuestionsPrompt,
+  templateQuestions,
+  type ChatPrompt,
+} from '../model/chat-prompt';
+import type { ChatSession } from '../model/chat-session';
+import { ChatCubit, FIRST_SYSTEM_TEXT, type ChatRepository, type ToolsConfig } from './chat-cubit';
+import { ChatMessageSent, ChatRevealFinished, ChatStopRequested, type ReplyRecord } from './chat-events';
+
+const en = lookupAppLocalizations('en');
+
+/** A stream the test feeds record by record. */
+class FakeStream implements AsyncIterable<ReplyRecord> {
+  readonly #queue: (ReplyRecord | Error | 'end')[] = [];
+  #wake: (() => void) | undefined;
+  returned = false;
+  constructor(
+    readonly messages: readonly ChatMessage[],
+    readonly model: string,
+    readonly tools: ToolsConfig,
+  ) {}
+  push(item: ReplyRecord | Error | 'end'): void {
+    this.#queue.push(item);
+    this.#wake?.();
+  }
+  [Symbol.asyncIterator](): AsyncIterator<ReplyRecord> {
+    return {
+      next: async () => {
+        while (this.#queue.length === 0) {
+          if (this.returned) return { done: true, value: undefined };
+          await new Promise<void>((r) => (this.#wake = r));
+        }
+        const item = this.#queue.shift()!;
+        if (item === 'end') return { done: true, value: undefined };
+        if (item instanceof Error) throw item;
+        return { done: false, value: item };
+      },
+      return: async () => {
+        this.returned = true;
+        this.#wake?.();
+        return { done: true, value: undefined };
+      },
+    };
+  }
+}
+
+let streams: FakeStream[];
+let saved: ChatSession[];
+let toasts: [string, string][];
+let images: [string, string, string][];
+let uid: string | undefined;
+let failOpen: Error | undefined;
+let onToast: (() => void) | undefined;
+
+function open(prompt?: ChatPrompt) {
+  const repository: ChatRepository = {
+    streamChat: (messages, model, tools) => {
+      if (failOpen) throw failOpen;
+      const s = new FakeStream(messages, model, tools);
+      streams.push(s);
+      return s;
+    },
+    uploadForTextExtraction: async () => undefined,
+    extractText: async () => ({ cost: 0, message: new TextChatMessage({ role: 'assistant', content: '' }) }),
+    transcribe: async () => ({ cost: 0, message: new TextChatMessage({ role: 'assistant', content: '' }) }),
+    generateImage: async (model, p, size) => {
+      images.push([model, p, size]);
+      if (p === 'fail') throw new CloudFunctionServiceException('unavailable', 'x');
+      return {
+        cost: 0.04,
+        message: new GeneratedImageMessage({ role: 'assistant', urls: ['https://i/1.png'] }),
+      };
+    },
+    saveChat: (chat) => saved.push(chat),
+  };
+  return new ChatCubit(
+    {
+      toast: (text, { type }) => {
+        toasts.push([type, text]);
+        onToast?.();
+      },
+      analytics: {
+        logEvent: () => {},
+        logChatSendMessage: () => {},
+        logChatReceivedResponse: () => {},
+        logChatSendMessageError: () => {},
+      },
+      uid: () => uid,
+      business: () => ({ industry: 'Plumbing', currencySymbol: '€', countryName: 'Spain' }),
+      repository,
+      texts: () => en,
+      environment: { documentText: async () => undefined },
+    },
+    { prompt },
+  );
+}
+
+const record = (message: ChatMessage, cost = 0.001): ReplyRecord => ({ cost, message });
+const answer = (id: string, content: string, status: 'waiting' | 'inprogress' | 'completed') =>
+  new TextChatMessage({ id, role: 'assistant', content, status });
+const texts = (list: readonly ChatMessage[]) =>
+  list.map((m) => (m instanceof TextChatMessage ? `${m.role}:${m.status}:${m.content}` : m.type));
+
+beforeEach(() => {
+  streams = [];
+  saved = [];
+  toasts = [];
+  images = [];
+  uid = 'u1';
+  failOpen = undefined;
+  onToast = undefined;
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** The n-th stream, once it is open. */
+function stream(n: number): Promise<FakeStream> {
+  return vi.waitFor(() => {
+    expect(streams.length).toBeGreaterThanOrEqual(n);
+    return streams[n - 1]!;
+  });
+}
+
+async function sent(cubit: ChatCubit, text: string, options = {}) {
+  const before = streams.length;
+  cubit.add(new ChatMessageSent(text, options));
+  await vi.waitFor(() => expect(streams.length).toBe(before + 1));
+  return streams.at(-1)!;
+}
+
+describe('an answer', () => {
+  it('asks with the two instructions, the business and the chat, then streams into one reply', async () => {
+    const cubit = open(new EmptyPrompt({ includeSuggestions: false }));
+    cubit.add(new ChatMessageSent('Hi'));
+    await vi.waitFor(() => expect(cubit.state.prompt.isReady).toBe(true));
+    const stream = await vi.waitFor(() => {
+      expect(streams).toHaveLength(1);
+      return streams[0]!;
+    });
+    expect(texts(stream.messages)).toEqual([
+      `system:completed:${FIRST_SYSTEM_TEXT}`,
+      'system:completed:Avoid mathematic equations as much as possible.',
+      'system:completed:The industry of my business is Plumbing',
+      'user:completed:Hi',
+    ]);
+    expect([stream.model, stream.tools]).toEqual([
+      'gpt-4o-2024-08-06',
+      { generate_image: 'auto', highlight_timestamp: 'none' },
+    ]);
+    stream.push(record(answer('a1', '', 'waiting')));
+    stream.push(record(answer('a1', 'Hel', 'inprogress')));
+    stream.push(record(answer('a1', 'Hello', 'completed')));
+    await vi.waitFor(() => expect(texts(cubit.state.shownMessages).at(-1)).toBe('assistant:completed:Hello'));
+    expect(cubit.state.messages.filter((m) => m.role === 'assistant')).toHaveLength(1);
+    expect(cubit.state.currentReplyId).toBe('a1');
+    await cubit.close();
+  });
+
+  it.each([
+    [
+      'while waiting, the placeholder goes',
+      [] as ReplyRecord[],
+      ['question:completed:' + en.assistantGreeting, 'user:completed:Hi'],
+    ],
+    [
+      'while streaming, the text stays',
+      [record(answer('a1', 'Half', 'inprogress'))],
+      ['question:completed:' + en.assistantGreeting, 'user:completed:Hi', 'assistant:completed:Half'],
+    ],
+  ])('a stop %s', async (_name, records, shown) => {
+    const cubit = open(new EmptyPrompt({ message: 'Hi' }));
+    const stream = await vi.waitFor(() => {
+      expect(streams).toHaveLength(1);
+      return streams[0]!;
+    });
+    for (const r of records) stream.push(r);
+    if (records.length > 0) await vi.waitFor(() => expect(cubit.state.isGenerating).toBe(true));
+    cubit.add(new ChatStopRequested());
+    await vi.waitFor(() => expect(texts(cubit.state.shownMessages)).toEqual(shown));
+    expect(stream.returned).toBe(true);
+    expect(cubit.state.messages.every((m) => m.status === 'completed')).toBe(true);
+    await cubit.close();
+  });
+
+  it('a failed stream ends the answer before the toast', async () => {
+    const cubit = open(new EmptyPrompt({ message: 'Hi' }));
+    const live = await stream(1);
+    let shownAtToast: string[] = [];
+    onToast = () => (shownAtToast = texts(cubit.state.shownMessages));
+    live.push(new CloudFunctionServiceException('unavailable', 'No AI'));
+    await vi.waitFor(() => expect(toasts).toEqual([['info', en.thisServiceIsCurrently]]));
+    expect(shownAtToast.some((t) => t.startsWith('assistant'))).toBe(false);
+    await cubit.close();
+  });
+
+  it('a failure before the stream removes the placeholder, and the next message is answered', async () => {
+    failOpen = new Error('offline');
+    const cubit = open(new EmptyPrompt({ message: 'Hi' }));
+    await vi.waitFor(() => expect(toasts).toEqual([['error', en.somethingWentWrongPleaseTryAgain]]));
+    expect(cubit.state.shownMessages.some((m) => m.status === 'waiting')).toBe(false);
+    failOpen = undefined;
+    const stream = await sent(cubit, 'Again');
+    stream.push(record(answer('a2', 'Yes', 'completed')));
+    await vi.waitFor(() => expect(texts(cubit.state.shownMessages).at(-1)).toBe('assistant:completed:Yes'));
+    await cubit.close();
+  });
+
+  it('a stream that ends without a finish reason finishes the answer as it stands', async () => {
+    const cubit = open(new EmptyPrompt({ message: 'Hi' }));
+    const live = await stream(1);
+    live.push(record(answer('a1', 'Part', 'inprogress')));
+    live.push('end');
+    await vi.waitFor(() => expect(texts(cubit.state.shownMessages).at(-1)).toBe('assistant:completed:Part'));
+    expect(cubit.state.isGenerating).toBe(false);
+    await cubit.close();
+  });
+
+  it('a second message cancels the running stream', async () => {
+    const cubit = open(new EmptyPrompt({ message: 'Hi' }));
+    const first = await stream(1);
+    first.push(record(answer('a1', 'Going', 'inprogress')));
+    await vi.waitFor(() => expect(cubit.state.isGenerating).toBe(true));
+    const second = await sent(cubit, 'Other');
+    expect(first.returned).toBe(true);
+    second.push(record(answer('a2', 'New', 'completed')));
+    await vi.waitFor(() => expect(texts(cubit.state.shownMessages).at(-1)).toBe('assistant:completed:New'));
+    await cubit.close();
+  });
+
+  it('the end of the reveal keeps the reply id while the answer still streams', async () => {
+    vi.useFakeTimers();
+    const cubit = open(new EmptyPrompt({ message: 'Hi' }));
+    await vi.advanceTimersByTimeAsync(0);
+    streams[0]!.push(record(answer('a1', 'Go', 'inprogress')));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cubit.state.currentReplyId).toBe('a1');
+    cubit.add(new ChatRevealFinished());
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(cubit.state.currentReplyId).toBe('a1');
+    streams[0]!.push(record(answer('a1', 'Gone', 'completed')));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cubit.state.isGenerating).toBe(false);
+    cubit.add(new ChatRevealFinished());
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(cubit.state.currentReplyId).toBeUndefined();
+    await cubit.close();
+  });
+});
+
+describe('templates', () => {
+  it('shows each answer without sending it, then sends the filled instruction with the currency line', async () => {
+    const prompt = new QuestionsPrompt({
+      id: 'how_much_to_charge',
+      title: 'Price',
+      prompt: 'Price {placeholder1} in {placeholder2}',
+      emoji: '💶',
+      questions: templateQuestions(['What?', 'Where?']),
+      categories: ['popular'],
+    });
+    const cubit = open(prompt);
+    cubit.add(new ChatMessageSent('a deck'));
+    await vi.waitFor(() => expect(texts(cubit.state.shownMessages)).toHaveLength(3));
+    expect(streams).toEqual([]);
+    expect(cubit.state.messages).toEqual([]);
+    const stream = await sent(cubit, 'Madrid');
+    expect(texts(stream.messages).slice(2)).toEqual([
+      'system:completed:The industry of my business is Plumbing',
+      'system:completed:The currency I use is €, and the country I am in is  Spain',
+      'system:completed:Price a deck in Madrid',
+    ]);
+    expect(texts(cubit.state.shownMessages).slice(0, 4)).toEqual([
+      'question:completed:What?',
+      'user:completed:a deck',
+      'question:completed:Where?',
+      'user:completed:Madrid',
+    ]);
+    await cubit.close();
+  });
+});
+
+describe('pictures', () => {
+  const reply = (promptText: string) =>
+    new ImageTextChatMessage({
+      id: 'a1',
+      content: 'Here',
+      prompt: promptText,
+      status: 'completed',
+      state: 'running',
+    });
+
+  it.each([
+    ['an image chat asks 3:4 pictures', new ImageGenerationPrompt({ prompt: 'a barn' }), 'any', '1500x2000'],
+    ['a plain chat asks square ones', new EmptyPrompt({ message: 'draw a barn' }), 'any', '1024x1024'],
+  ])('%s', async (_name, prompt, model, size) => {
+    const cubit = open(prompt);
+    const live = await stream(1);
+    if (prompt instanceof ImageGenerationPrompt)
+      expect(live.tools).toEqual({ generate_image: 'required', highlight_timestamp: 'none' });
+    live.push(record(reply('a red barn')));
+    await vi.waitFor(() =>
+      expect((cubit.state.shownMessages.at(-1) as ImageTextChatMessage).urls).toEqual(['https://i/1.png']),
+    );
+    expect(images).toEqual([[model, 'a red barn', size]]);
+    expect((cubit.state.shownMessages.at(-1) as ImageTextChatMessage).state).toBe('completed');
+    expect(cubit.state.isGeneratingImage).toBe(false);
+    await cubit.close();
+  });
+
+  it('a failed picture puts its reason into the reply, without a toast', async () => {
+    const cubit = open(new EmptyPrompt({ message: 'draw' }));
+    const live = await stream(1);
+    live.push(record(reply('fail')));
+    await vi.waitFor(() =>
+      expect((cubit.state.shownMessages.at(-1) as ImageTextChatMessage).error).toBe(
+        en.thisServiceIsCurrently,
+      ),
+    );
+    expect(toasts).toEqual([]);
+    await cubit.close();
+  });
+});
+
+describe('storing', () => {
+  it('stores many changes within half a second once, with the last state, leaving out the waiting reply', async () => {
+    vi.useFakeTimers();
+    const cubit = open(new EmptyPrompt({ message: 'Hi' }));
+    await vi.advanceTimersByTimeAsync(0);
+    for (const c of ['a', 'ab', 'abc']) streams[0]!.push(record(answer('a1', c, 'inprogress')));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(texts(cubit.state.shownMessages).at(-1)).toBe('assistant:inprogress:abc');
+    await vi.advanceTimersByTimeAsync(499);
+    expect(saved).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(saved).toHaveLength(1);
+    expect(texts(saved[0]!.shownMessages).at(-1)).toBe('assistant:inprogress:abc');
+    await cubit.close();
+  });
+
+  it.each([
+    ['signed in', 'u1', 1],
+    ['signed out', undefined, 0],
+  ])('closing within half a second of a change stores it at once when %s', async (_name, user, count) => {
+    vi.useFakeTimers();
+    const cubit = open(new EmptyPrompt({ message: 'Hi' }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(streams).toHaveLength(1);
+    uid = user;
+    await cubit.close();
+    expect(saved).toHaveLength(count);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(saved).toHaveLength(count);
+  });
+});

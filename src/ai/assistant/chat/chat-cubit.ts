@@ -1,0 +1,601 @@
+import type { AnalyticsService } from '../../../analytics/analytics-service';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { CloudFunctionServiceException } from '../../../model/exceptions';
+import { log } from '../../../platform/log';
+import { Cubit, type Cancellable } from '../../../platform/state/cubit';
+import { aiErrorUserText } from '../ai-service-errors';
+import type { CostedMessage, ImageModel } from '../ai-chat-service';
+import {
+  chatModelRequestName,
+  ChatModels,
+  imageSizeText,
+  type ChatMessageResponseDomain,
+  type ChatMessageType,
+} from '../model/chat-enums';
+import {
+  AudioFileMessage,
+  ImageTextChatMessage,
+  isModelVisible,
+  isTextBased,
+  isToolReply,
+  LocalImageMessage,
+  TextChatMessage,
+  type ChatMessage,
+  type GeneratedImageMessage,
+} from '../model/chat-message';
+import {
+  EmptyPrompt,
+  ImageGenerationPrompt,
+  ImageRecognizerPrompt,
+  isTaskTemplate,
+  LogoGenerationPrompt,
+  OcrPrompt,
+  QuestionsPrompt,
+  TranscribeAudioPrompt,
+  type ChatPrompt,
+  type PromptEnvironment,
+} from '../model/chat-prompt';
+import { ChatSession } from '../model/chat-session';
+import {
+  ChatImageGenerationChanged,
+  ChatMessageSent,
+  ChatReplyFailed,
+  ChatReplyIdChanged,
+  ChatReplyReceived,
+  ChatReplyRequested,
+  ChatRevealFinished,
+  ChatSaveRequested,
+  ChatStarted,
+  ChatStopRequested,
+  ChatStreamEnded,
+  ChatToolRunRequested,
+  ChatValueEvent,
+  Stopwatch,
+  type ChatEvent,
+  type ReplyRecord,
+} from './chat-events';
+import { COULD_NOT_SATISFY } from './parse-chat-chunk';
+
+const TAG = '[ChatCubit]';
+
+/** The two instructions every request starts with. */
+export const FIRST_SYSTEM_TEXT =
+  'Respond only in plain text. Do not use markdown formatting. Present URLs as plain text, e.g., ' +
+  'https://www.youtube.com. For mathematical equations, use LaTeX notation, starting with \\[ and ending ' +
+  'with \\]. For inline equations or mathematical expressions, use LaTeX delimiters \\( and \\).';
+export const SECOND_SYSTEM_TEXT = 'Avoid mathematic equations as much as possible.';
+
+export const ToolOptions = ['auto', 'none', 'required'] as const;
+export type ToolOption = (typeof ToolOptions)[number];
+export type ToolsConfig = Readonly<Record<string, ToolOption>>;
+
+const SAVE_DEBOUNCE_MS = 500;
+const REVEAL_DEBOUNCE_MS = 1000;
+const ERROR_TOAST_MS = 5000;
+
+/** What the chat needs of the selected business. */
+export interface ChatBusiness {
+  readonly industry: string | undefined;
+  readonly currencySymbol: string;
+  readonly countryName: string;
+}
+
+/** What the chat needs of the AI and the store. */
+export interface ChatRepository {
+  streamChat(
+    messages: readonly ChatMessage[],
+    model: string,
+    toolsConfig: ToolsConfig,
+  ): AsyncIterable<ReplyRecord>;
+  uploadForTextExtraction(localPath: string, uid: string): Promise<string | undefined>;
+  extractText(url: string): Promise<CostedMessage<TextChatMessage>>;
+  transcribe(url: string, language: string): Promise<CostedMessage<TextChatMessage>>;
+  generateImage(
+    model: ImageModel,
+    prompt: string,
+    size: string,
+  ): Promise<CostedMessage<GeneratedImageMessage>>;
+  saveChat(chat: ChatSession): void;
+}
+
+export interface ChatCubitDeps {
+  readonly toast: (text: string, options: { type: 'info' | 'error'; durationMs?: number }) => void;
+  readonly analytics: Pick<
+    AnalyticsService,
+    'logEvent' | 'logChatSendMessage' | 'logChatReceivedResponse' | 'logChatSendMessageError'
+  >;
+  /** The signed-in user's id. */
+  readonly uid: () => string | undefined;
+  readonly business: () => ChatBusiness;
+  readonly repository: ChatRepository;
+  readonly texts: () => AppLocalizations;
+  readonly environment: PromptEnvironment;
+  readonly clock?: () => number;
+}
+
+/** What the chat opens on: a prompt to start from, or a stored chat to go on with. */
+export type ChatOpening = { readonly prompt?: ChatPrompt } | { readonly session: ChatSession };
+
+interface Subscription {
+  cancelled: boolean;
+  iterator: AsyncIterator<ReplyRecord> | undefined;
+  done: Promise<void>;
+}
+
+/** The model's answers of one open chat, driven by events. */
+export class ChatCubit extends Cubit<ChatSession> {
+  readonly #deps: ChatCubitDeps;
+  #answer: Subscription | undefined;
+  #saveTimer: Cancellable | undefined;
+  #revealTimer: Cancellable | undefined;
+  #pendingSave: ChatSession | undefined;
+
+  constructor(deps: ChatCubitDeps, opening: ChatOpening = {}) {
+    const texts = deps.texts();
+    const restored = 'session' in opening;
+    super(
+      restored
+        ? opening.session.copyWith({ openedAt: new Date(), updatedAt: opening.session.updatedAt })
+        : ChatSession.start(texts, { prompt: opening.prompt }),
+    );
+    this.#deps = deps;
+    // A stored chat was answered already; only a new one starts.
+    if (!restored) this.add(new ChatStarted());
+  }
+
+  /** Hands an event over; it is handled on a later turn, concurrently with the others. */
+  add(event: ChatEvent): void {
+    if (event instanceof ChatRevealFinished) {
+      this.#revealTimer?.cancel();
+      this.#revealTimer = this.setTimer(() => this.#onReplyIdChanged(event), REVEAL_DEBOUNCE_MS);
+      return;
+    }
+    if (event instanceof ChatSaveRequested) {
+      this.#pendingSave = event.chat;
+      this.#saveTimer?.cancel();
+      this.#saveTimer = this.setTimer(() => this.#save(), SAVE_DEBOUNCE_MS);
+      return;
+    }
+    queueMicrotask(() => {
+      if (this.isClosed) return;
+      this.#handle(event).catch((error: unknown) => log.error(TAG, 'An event failed', error));
+    });
+  }
+
+  async #handle(event: ChatEvent): Promise<void> {
+    if (event instanceof ChatStarted) return this.#onStarted();
+    if (event instanceof ChatMessageSent) return this.#onMessageSent(event);
+    if (event instanceof ChatReplyRequested) return this.reply();
+    if (event instanceof ChatStopRequested) return this.#onStop();
+    if (event instanceof ChatToolRunRequested) return this.#onToolRun(event);
+    if (event instanceof ChatImageGenerationChanged) {
+      this.emit(this.state.copyWith({ isGeneratingImage: event.generating }));
+      return;
+    }
+    if (event instanceof ChatValueEvent) {
+      this.emit(this.state.copyWith({ isListening: event.listening }));
+      return;
+    }
+    if (event instanceof ChatReplyIdChanged) return this.#onReplyIdChanged(event);
+    if (event instanceof ChatReplyReceived) return this.#onReplyReceived(event);
+    if (event instanceof ChatReplyFailed) return this.#onReplyFailed(event);
+    if (event instanceof ChatStreamEnded) return this.#onStreamEnded();
+  }
+
+  /** Every change is stored, half a second after the last one. */
+  protected override emit(next: ChatSession): void {
+    const before = this.state;
+    super.emit(next);
+    if (this.state !== before) this.add(new ChatSaveRequested(this.state));
+  }
+
+  /** Adds a text to the screen's list unless it is for the model only, and to the model's unless it is for the screen only. */
+  appendMessage(type: ChatMessageType, text: string, role: TextChatMessage['role'] = 'user'): void {
+    const shown = type === 'api' ? [] : [new TextChatMessage({ role, content: text })];
+    const sent = type === 'show' ? [] : [new TextChatMessage({ role, content: text })];
+    this.emit(
+      this.state.copyWith({
+        shownMessages: [...this.state.shownMessages, ...shown],
+        messages: [...this.state.messages, ...sent],
+      }),
+    );
+  }
+
+  async #onStarted(): Promise<void> {
+    const { prompt } = this.state;
+    if (!prompt.isReady) return;
+    const messages = await prompt.modelMessages(this.#deps.texts(), this.#deps.environment);
+    if (messages === undefined || this.isClosed) return;
+    this.emit(this.state.copyWith({ messages: [...this.state.messages, ...messages] }));
+    await this.reply();
+  }
+
+  async #onMessageSent(event: ChatMessageSent): Promise<void> {
+    const { prompt } = this.state;
+    if (!prompt.isReady) {
+      const type = event.options.type ?? 'show';
+      this.appendMessage(type, event.text);
+      const next = prompt.withInput(event.text);
+      this.emit(this.state.copyWith({ prompt: next }));
+      if (!next.isReady) {
+        const open =
+          next instanceof QuestionsPrompt
+            ? next.questions.find(([, a]) => a === undefined)?.[0]
+            : next instanceof LogoGenerationPrompt
+              ? next.questions.find((q) => q.answer === undefined)?.question
+              : undefined;
+        if (open !== undefined) this.appendMessage(type, open, 'question');
+      } else {
+        this.add(new ChatStarted());
+        event.options.scrollToTop?.();
+      }
+      return;
+    }
+    this.appendMessage(event.options.type ?? 'both', event.text);
+    await this.reply(event.options.tool ? 'required' : undefined);
+  }
+
+  /** How the answer of the chat as it stands is made. */
+  #domain(): ChatMessageResponseDomain {
+    const { prompt, messages } = this.state;
+    const last = messages.at(-1);
+    if (prompt instanceof TranscribeAudioPrompt && last instanceof AudioFileMessage) return 'transcription';
+    if (prompt instanceof OcrPrompt && last instanceof LocalImageMessage) return 'ocr';
+    if (prompt instanceof ImageRecognizerPrompt) return 'imageRecognizer';
+    if (prompt instanceof ImageGenerationPrompt || prompt instanceof LogoGenerationPrompt)
+      return 'imageGenerated';
+    return 'text';
+  }
+
+  #businessContext(prompt: ChatPrompt): TextChatMessage[] {
+    const business = this.#deps.business();
+    const out: TextChatMessage[] = [];
+    const { industry } = business;
+    if (
+      !(prompt instanceof LogoGenerationPrompt) &&
+      industry !== undefined &&
+      industry !== '' &&
+      industry !== 'other'
+    ) {
+      out.push(
+        new TextChatMessage({ role: 'system', content: `The industry of my business is ${industry}` }),
+      );
+    }
+    if (
+      isTaskTemplate(prompt) &&
+      (prompt.categories.includes('financials') || prompt.id === 'how_much_to_charge')
+    ) {
+      out.push(
+        new TextChatMessage({
+          role: 'system',
+          content: `The currency I use is ${business.currencySymbol}, and the country I am in is  ${business.countryName}`,
+        }),
+      );
+    }
+    return out;
+  }
+
+  #modelIndex(): number {
+    return ChatModels.indexOf(this.state.chatGPTModel);
+  }
+
+  /** One answer to the chat as it stands; `tool` demands or forbids the picture tool. */
+  async reply(tool?: ToolOption): Promise<void> {
+    const chat = this.state;
+    const { prompt } = chat;
+    const domain = this.#domain();
+    const lastText = [...chat.messages].reverse().find(isTextBased);
+    const inputMessage = lastText?.content ?? '';
+    this.#deps.analytics.logChatSendMessage(inputMessage, prompt.id, this.#modelIndex());
+    const request: ChatMessage[] = [
+      new TextChatMessage({ role: 'system', content: FIRST_SYSTEM_TEXT }),
+      new TextChatMessage({ role: 'system', content: SECOND_SYSTEM_TEXT }),
+      ...this.#businessContext(prompt),
+      ...chat.messages.filter((m) => ['assistant', 'user', 'system', 'tool'].includes(m.role)),
+    ];
+    const stopwatch = new Stopwatch(this.#deps.clock);
+    const placeholder = new TextChatMessage({ role: 'assistant', content: '', status: 'waiting' });
+    this.#onReplyReceived(
+      new ChatReplyReceived({ cost: 0, message: placeholder }, domain, stopwatch, inputMessage),
+    );
+    try {
+      if (domain === 'ocr' || domain === 'transcription') {
+        const record = domain === 'ocr' ? await this.#scan(prompt) : await this.#transcribe();
+        if (this.isClosed) return;
+        this.#onReplyReceived(new ChatReplyReceived(record, domain, stopwatch, inputMessage, placeholder.id));
+        stopwatch.stop();
+        return;
+      }
+      const option =
+        tool ?? (domain === 'imageGenerated' ? 'required' : prompt instanceof EmptyPrompt ? 'auto' : 'none');
+      const toolsConfig: ToolsConfig =
+        prompt instanceof LogoGenerationPrompt
+          ? { generate_logo: 'required', highlight_timestamp: 'none' }
+          : { generate_image: option, highlight_timestamp: 'none' };
+      await this.#stream(
+        request.filter(isModelVisible),
+        toolsConfig,
+        domain,
+        stopwatch,
+        inputMessage,
+        placeholder.id,
+      );
+    } catch (error) {
+      this.#deps.analytics.logChatSendMessageError({
+        type: domain,
+        error: String(error),
+        stacktrace: error instanceof Error ? (error.stack ?? '') : '',
+        userMessage: inputMessage,
+        promptType: prompt.type,
+      });
+      // The placeholder goes with the answer, so that the chat can be used again.
+      this.#onStop();
+      this.#toastFor(error);
+    }
+  }
+
+  async #scan(prompt: ChatPrompt): Promise<ReplyRecord> {
+    const uid = this.#deps.uid();
+    const path = prompt instanceof OcrPrompt ? prompt.path : undefined;
+    if (uid === undefined || path === undefined) throw new Error('Nothing to scan');
+    const url = await this.#deps.repository.uploadForTextExtraction(path, uid);
+    if (url === undefined) throw new Error('The picture could not be uploaded');
+    return this.#deps.repository.extractText(url);
+  }
+
+  async #transcribe(): Promise<ReplyRecord> {
+    const audio = [...this.state.messages].reverse().find((m) => m instanceof AudioFileMessage);
+    if (!(audio instanceof AudioFileMessage)) throw new Error('Nothing to transcribe');
+    return this.#deps.repository.transcribe(audio.url, audio.language);
+  }
+
+  async #cancelAnswer(): Promise<void> {
+    const running = this.#answer;
+    this.#answer = undefined;
+    if (!running) return;
+    running.cancelled = true;
+    await running.iterator?.return?.();
+  }
+
+  async #stream(
+    messages: ChatMessage[],
+    toolsConfig: ToolsConfig,
+    domain: ChatMessageResponseDomain,
+    stopwatch: Stopwatch,
+    inputMessage: string,
+    replyId: string,
+  ): Promise<void> {
+    await this.#cancelAnswer();
+    const records = this.#deps.repository.streamChat(
+      messages,
+      chatModelRequestName[this.state.chatGPTModel],
+      toolsConfig,
+    );
+    let resolve!: () => void;
+    const subscription: Subscription = {
+      cancelled: false,
+      iterator: records[Symbol.asyncIterator](),
+      done: new Promise((r) => (resolve = r)),
+    };
+    this.#answer = subscription;
+    const iterator = subscription.iterator!;
+    // The stream runs on; the answer's steps reach the holder as events.
+    void (async () => {
+      let previous: ChatMessage | undefined;
+      try {
+        for (;;) {
+          const step = await iterator.next();
+          if (subscription.cancelled || step.done) break;
+          const record = step.value;
+          if (previous !== undefined && previous.equals(record.message)) continue;
+          previous = record.message;
+          this.add(new ChatReplyReceived(record, domain, stopwatch, inputMessage, replyId));
+        }
+        if (!subscription.cancelled) this.add(new ChatStreamEnded());
+      } catch (error) {
+        if (!subscription.cancelled) this.add(new ChatReplyFailed(error));
+      } finally {
+        if (this.#answer === subscription) this.#answer = undefined;
+        stopwatch.stop();
+        resolve();
+      }
+    })();
+  }
+
+  #onReplyReceived(event: ChatReplyReceived): void {
+    const chat = this.state;
+    let message = event.record.message;
+    if (message instanceof ImageTextChatMessage && chat.prompt instanceof ImageGenerationPrompt) {
+      message = message.withSize(chat.imageSize);
+    }
+    const matches = (m: ChatMessage) =>
+      m.id === message.id || (event.replyId !== undefined && m.id === event.replyId);
+    const existing = chat.shownMessages.find(matches);
+    if (existing === undefined) {
+      this.add(new ChatReplyIdChanged(message.id));
+      this.emit(
+        chat.copyWith({
+          messages: [...chat.messages, message],
+          shownMessages: [...chat.shownMessages, message],
+        }),
+      );
+    } else {
+      if (chat.currentReplyId !== message.id) this.add(new ChatReplyIdChanged(message.id));
+      const replace = (list: readonly ChatMessage[]) => list.map((m) => (matches(m) ? message : m));
+      this.emit(
+        chat.copyWith({ messages: replace(chat.messages), shownMessages: replace(chat.shownMessages) }),
+      );
+    }
+    if (existing?.status === 'waiting' && message.status !== 'waiting') event.stopwatch.stop();
+    if (message.status !== 'completed' || existing?.status === 'completed') return;
+    const elapsed = event.stopwatch.elapsedMs;
+    const content = isTextBased(message) ? message.content : '';
+    log.debug(TAG, `Answer after ${elapsed} ms: ${message.type} ${message.id} ${content}`);
+    const seconds = elapsed / 1000;
+    if (isToolReply(message)) {
+      this.add(new ChatToolRunRequested(message, seconds));
+      return;
+    }
+    this.#deps.analytics.logChatReceivedResponse({
+      cost: event.record.cost,
+      chatType: chat.prompt.id,
+      message: content,
+      durationSeconds: seconds,
+      modelKindIndex: this.#modelIndex(),
+      messageId: message.id,
+      inputMessage: event.inputMessage,
+    });
+  }
+
+  #onReplyFailed(event: ChatReplyFailed): void {
+    this.#onStop();
+    this.#toastFor(event.error);
+  }
+
+  #toastFor(error: unknown): void {
+    const texts = this.#deps.texts();
+    if (error instanceof CloudFunctionServiceException) {
+      this.#deps.toast(aiErrorUserText(error, texts), { type: 'info', durationMs: ERROR_TOAST_MS });
+    } else {
+      this.#deps.toast(texts.somethingWentWrongPleaseTryAgain, { type: 'error' });
+    }
+  }
+
+  /** Ends the answer: a streaming text is kept as it stands, a waiting one goes. */
+  #onStop(): void {
+    const chat = this.state;
+    const open = chat.messages.find((m) => m.status !== 'completed');
+    if (open === undefined) return;
+    void this.#cancelAnswer();
+    this.add(new ChatReplyIdChanged());
+    this.#finish(open, open.status === 'waiting' && !isToolReply(open) ? undefined : completedForm(open));
+  }
+
+  /** A stream that ended without saying the answer is finished: it is, as it stands. */
+  #onStreamEnded(): void {
+    const open = this.state.messages.find((m) => m.status !== 'completed');
+    if (open === undefined) return;
+    this.add(new ChatReplyIdChanged());
+    this.#finish(open, open.status === 'waiting' && !isToolReply(open) ? undefined : completedForm(open));
+  }
+
+  /** Replaces `open` in both lists by `done`, or removes it. */
+  #finish(open: ChatMessage, done: ChatMessage | undefined): void {
+    const chat = this.state;
+    const replace = (list: readonly ChatMessage[]) =>
+      done === undefined
+        ? list.filter((m) => m.id !== open.id)
+        : list.map((m) => (m.id === open.id ? done : m));
+    this.emit(
+      chat.copyWith({ messages: replace(chat.messages), shownMessages: replace(chat.shownMessages) }),
+    );
+  }
+
+  #onReplyIdChanged(event: ChatReplyIdChanged): void {
+    if (event.id !== undefined) {
+      this.emit(this.state.copyWith({ currentReplyId: () => event.id }));
+      return;
+    }
+    const id = this.state.currentReplyId;
+    const entry = this.state.shownMessages.find((m) => m.id === id);
+    if (entry?.status === 'completed') this.emit(this.state.copyWith({ currentReplyId: () => undefined }));
+  }
+
+  async #onToolRun(event: ChatToolRunRequested): Promise<void> {
+    if (event.message instanceof ImageTextChatMessage && event.message.state !== 'completed') {
+      await this.runImageTool(event.message, event.seconds);
+    }
+  }
+
+  /** Draws the picture the model asked for and puts it into its reply. */
+  async runImageTool(message: ImageTextChatMessage, seconds: number): Promise<void> {
+    const chat = this.state;
+    const { prompt } = chat;
+    const size =
+      prompt instanceof ImageGenerationPrompt && chat.imageSize === 'proportion_3_4'
+        ? imageSizeText('proportion_3_4')
+        : imageSizeText('none');
+    const model: ImageModel = prompt instanceof LogoGenerationPrompt ? 'flux' : 'any';
+    const input = [...chat.messages].reverse().find((m) => m instanceof TextChatMessage && m.role === 'user');
+    const inputMessage = input instanceof TextChatMessage ? input.content : undefined;
+    this.add(new ChatImageGenerationChanged(true));
+    try {
+      if (message.prompt === '') throw new Error('Prompt is empty');
+      this.#deps.analytics.logEvent('logo_generated', { locationInApp: 'chat' });
+      const { cost, message: images } = await this.#deps.repository.generateImage(
+        model,
+        message.prompt,
+        size,
+      );
+      this.#deps.analytics.logChatReceivedResponse({
+        cost,
+        chatType: prompt.id,
+        message: `${message.content} [${message.prompt}: ${images.urls.join(', ')}]`,
+        durationSeconds: seconds,
+        modelKindIndex: 0,
+        messageId: message.id,
+        inputMessage,
+      });
+      this.#replaceReply(message.finished({ urls: images.urls }));
+    } catch (error) {
+      this.#deps.analytics.logChatSendMessageError({
+        type: 'imageGenerated',
+        error: String(error),
+        stacktrace: error instanceof Error ? (error.stack ?? '') : '',
+        userMessage: inputMessage ?? '',
+        promptType: prompt.type,
+      });
+      const texts = this.#deps.texts();
+      const text =
+        error instanceof CloudFunctionServiceException
+          ? aiErrorUserText(error, texts)
+          : texts.somethingWentWrongPleaseTryAgain;
+      if (!(error instanceof CloudFunctionServiceException)) log.error(TAG, 'The picture failed', error);
+      this.#replaceReply(message.finished({ error: text }));
+    } finally {
+      this.add(new ChatImageGenerationChanged(false));
+    }
+  }
+
+  #replaceReply(reply: ImageTextChatMessage): void {
+    if (this.isClosed) return;
+    const chat = this.state;
+    const replace = (list: readonly ChatMessage[]) => list.map((m) => (m.id === reply.id ? reply : m));
+    this.emit(
+      chat.copyWith({ messages: replace(chat.messages), shownMessages: replace(chat.shownMessages) }),
+    );
+  }
+
+  /** Stores the chat without what is still on its way. */
+  #save(): void {
+    const chat = this.#pendingSave;
+    this.#pendingSave = undefined;
+    this.#saveTimer = undefined;
+    if (chat === undefined) return;
+    const kept = (list: readonly ChatMessage[]) =>
+      list.filter(
+        (m) => m.status !== 'waiting' && !(m instanceof ImageTextChatMessage && m.state !== 'completed'),
+      );
+    this.#deps.repository.saveChat(
+      chat.copyWith({ messages: kept(chat.messages), shownMessages: kept(chat.shownMessages) }),
+    );
+  }
+
+  /** Leaving the chat stores its last change at once, unless the user has signed out meanwhile. */
+  protected override async onClose(): Promise<void> {
+    await this.#cancelAnswer();
+    if (this.#pendingSave !== undefined && this.#deps.uid() !== undefined) this.#save();
+  }
+}
+
+function completedForm(m: ChatMessage): ChatMessage {
+  if (m instanceof TextChatMessage) return m.completedCopy();
+  if (isToolReply(m)) {
+    return m.copyWith({
+      status: 'completed',
+      state: 'completed',
+      error: m.error ?? COULD_NOT_SATISFY,
+    } as never);
+  }
+  return m;
+}

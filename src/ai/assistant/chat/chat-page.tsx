@@ -1,0 +1,155 @@
+import { Box, IconButton, Typography } from '@mui/material';
+import { ArrowLeft } from '@phosphor-icons/react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { analyticsServiceToken } from '../../../analytics/analytics-setup';
+import { useClosePage } from '../../../app/router/navigator';
+import { extraMap } from '../../../app/router/route-arguments';
+import type { RouteState } from '../../../app/router';
+import { authCubitToken } from '../../../account/auth-cubit';
+import { AuthSignedIn } from '../../../account/auth-state';
+import { businessCubitToken } from '../../../business/business-cubit';
+import { CommonsAlertType, toastQueueToken } from '../../../design_system/feedback/toast-queue';
+import { AppTopBar } from '../../../design_system/layout/app-top-bar';
+import { useAppColors } from '../../../design_system/theme/app-theme';
+import { toCss } from '../../../design_system/theme/color';
+import { useAppLocalizations } from '../../../l10n';
+import { currentAppLocalizations } from '../../../l10n/app-localizations';
+import { tempFiles } from '../../../platform/temp-files';
+import { useService } from '../../../platform/services/react';
+import { BlocProvider, useBloc, useBlocSelector } from '../../../platform/state/react';
+import { textFromDocumentFile } from '../../tools/document-text';
+import { aiAssistantRepositoryToken } from '../ai-assistant-repository';
+import { aiRepositoryToken } from '../ai-repository';
+import { ImageGenerationPrompt, type ChatPrompt } from '../model/chat-prompt';
+import type { ChatSession } from '../model/chat-session';
+import { ChatCubit, type ChatOpening } from './chat-cubit';
+import { ChatMessageSent } from './chat-events';
+import { ChatInputBar } from './chat-input-bar';
+import { ChatMessageRow } from './chat-message-row';
+
+/** How the route opens the chat: a new one from its extra object, or a stored one by its key. */
+function openingOf(
+  state: RouteState,
+  getChat: (key: string) => ChatSession | undefined,
+): {
+  opening: ChatOpening;
+  focused: boolean;
+} {
+  if (state.name === 'chat-history') {
+    const chat = getChat(state.pathParameters['id'] ?? '');
+    return { opening: chat ? { session: chat } : {}, focused: false };
+  }
+  const extra = extraMap(state);
+  const prompt = extra?.['prompt'] as ChatPrompt | undefined;
+  const focused = extra?.['isInputTextFocused'];
+  return { opening: prompt ? { prompt } : {}, focused: focused !== false };
+}
+
+function ChatBody({ focused }: { focused: boolean }): ReactNode {
+  const cubit = useBloc(ChatCubit);
+  const shown = useBlocSelector(cubit, (s) => s.shownMessages.filter((m) => m.role !== 'system'));
+  const [text, setText] = useState(() => cubit.state.initialInputText ?? '');
+  const input = useRef<HTMLTextAreaElement | null>(null);
+  const send = () => {
+    if (text.length === 0) return;
+    if (cubit.state.messages.at(-1)?.status === 'waiting') return;
+    const wasReady = cubit.state.prompt.isReady;
+    cubit.add(new ChatMessageSent(text));
+    setText('');
+    if (wasReady) input.current?.blur();
+  };
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <Box
+        data-testid="chat-messages"
+        onClick={(e) => {
+          if (e.target === e.currentTarget) input.current?.blur();
+        }}
+        sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', px: 1.5, py: 1 }}
+      >
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          {shown.map((m, i) => (
+            <ChatMessageRow
+              key={m.id}
+              message={m}
+              showSuggestions={i === shown.length - 1 && shown.length < 6}
+            />
+          ))}
+        </Box>
+      </Box>
+      <ChatInputBar text={text} onText={setText} onSend={send} inputRef={input} autoFocus={focused} />
+    </Box>
+  );
+}
+
+function ChatTitle(): ReactNode {
+  const texts = useAppLocalizations();
+  const cubit = useBloc(ChatCubit);
+  const image = useBlocSelector(cubit, (s) => s.prompt instanceof ImageGenerationPrompt);
+  return (
+    <Typography sx={{ fontWeight: 600, fontSize: 17 }}>
+      {image ? texts.imageChat : texts.aiAssistant}
+    </Typography>
+  );
+}
+
+/** Routes "chat" and "chat-history": one chat with the assistant. */
+export default function AiChatPage({ state }: { state: RouteState }): ReactNode {
+  const colors = useAppColors();
+  const texts = useAppLocalizations();
+  const close = useClosePage();
+  const repository = useService(aiRepositoryToken);
+  const store = useService(aiAssistantRepositoryToken);
+  const analytics = useService(analyticsServiceToken);
+  const toasts = useService(toastQueueToken);
+  const auth = useService(authCubitToken);
+  const business = useService(businessCubitToken);
+  const { opening, focused } = useMemo(() => openingOf(state, (key) => store.getChat(key)), [state, store]);
+  return (
+    <BlocProvider
+      create={() =>
+        new ChatCubit(
+          {
+            toast: (text, { type, durationMs }) =>
+              toasts.show(text, { type: CommonsAlertType[type], durationMs }),
+            analytics,
+            uid: () => (auth.state instanceof AuthSignedIn ? auth.state.user.uid : undefined),
+            business: () => {
+              const current = business.state.business;
+              const settings = current.settingsOrDefault;
+              return {
+                industry: current.details.industry,
+                currencySymbol: settings.currency.symbol,
+                countryName: settings.country.name,
+              };
+            },
+            repository,
+            texts: () => currentAppLocalizations(),
+            environment: { documentText: (path) => textFromDocumentFile(path, (p) => tempFiles().read(p)) },
+          },
+          opening,
+        )
+      }
+    >
+      <Box
+        data-testid="chat-page"
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100dvh',
+          backgroundColor: toCss(colors.background),
+        }}
+      >
+        <AppTopBar
+          title={<ChatTitle />}
+          leading={
+            <IconButton aria-label={texts.goBack} onClick={() => close()}>
+              <ArrowLeft size={22} />
+            </IconButton>
+          }
+        />
+        <ChatBody focused={focused} />
+      </Box>
+    </BlocProvider>
+  );
+}

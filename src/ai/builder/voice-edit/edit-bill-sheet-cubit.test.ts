@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AiBillTextContent, type AiBillContent, type AiBillVoiceContent } from '../../../model/ai-bill';
+import { blankInvoice, type Bill } from '../../../model/bill';
+import { BillBusiness } from '../../../model/bill-parties';
+import { FunctionsError } from '../../../platform/backend/ports';
+import { setLogSink, type LogSink } from '../../../platform/log';
+import { EditBillBottomsheetCubit, type EditBillSheetDeps } from './edit-bill-sheet-cubit';
+
+const bill = blankInvoice().copyWith({
+  id: 'inv-1',
+  name: 'INV0007',
+  business: new BillBusiness({ id: 'biz' }),
+});
+const edited = bill.copyWith({ notes: 'Gravel added' });
+
+type Answer = Bill | null | Error;
+
+function sheet(answers: Answer[], options: { uploads?: (string | null)[]; uid?: string } = {}) {
+  const sent: AiBillContent[] = [];
+  const saved: Bill[] = [];
+  const shown: Bill[] = [];
+  const events: [string, unknown][] = [];
+  const uploads = options.uploads ?? ['ledgerlark-local:files/rec'];
+  const deps: EditBillSheetDeps = {
+    currentBill: () => bill,
+    uid: () => ('uid' in options ? options.uid : 'u1'),
+    bills: {
+      billFunctions: { uploadTranscriptionAudio: async () => uploads.shift() ?? null },
+      editBillWithAi: async <B extends Bill>(_: B, content: AiBillContent) => {
+        sent.push(content);
+        const answer = answers.shift();
+        if (answer instanceof Error) throw answer;
+        return (answer ?? null) as B | null;
+      },
+      updateBill: async <B extends Bill>(_: boolean, b: B) => {
+        saved.push(b);
+        return b;
+      },
+    } as unknown as EditBillSheetDeps['bills'],
+    analytics: {
+      logBillEdit: (kind, v) => events.push([`${kind}_edit`, v.editMode]),
+      logBillEditSuccess: (kind) => events.push([`${kind}_edit_success`, undefined]),
+      logEvent: (name, properties) => events.push([name, properties]),
+    } as EditBillSheetDeps['analytics'],
+    showSaved: (b) => shown.push(b),
+  };
+  const cubit = new EditBillBottomsheetCubit(deps);
+  const statuses: string[] = [];
+  cubit.subscribe((s) => statuses.push(s.status));
+  return { cubit, sent, saved, shown, events, statuses };
+}
+
+let restore: LogSink;
+beforeEach(() => {
+  restore = setLogSink(() => undefined);
+});
+afterEach(() => setLogSink(restore));
+
+describe('editing a bill by voice', () => {
+  it('sends the upload with its whole seconds, saves the edit as an update and logs around the save', async () => {
+    const s = sheet([edited]);
+    await s.cubit.editFromRecording('web-temp/a.m4a', 7);
+    expect(s.statuses).toEqual(['loading', 'finished']);
+    const content = s.sent[0] as AiBillVoiceContent;
+    expect([content.url, content.seconds]).toEqual(['ledgerlark-local:files/rec', 7]);
+    expect(s.saved).toEqual([edited]);
+    expect(s.shown).toEqual([edited]);
+    expect(s.events).toEqual([
+      ['invoice_edit', 'voice'],
+      ['invoice_edit_success', undefined],
+    ]);
+  });
+
+  it.each([
+    ['no answer', null, []],
+    ['"not-found"', new FunctionsError('not-found', 'No change'), []],
+  ])('reads %s as no change, saving nothing', async (_, answer, devErrors) => {
+    const s = sheet([answer]);
+    await s.cubit.editFromRecording('a.m4a', 3);
+    expect(s.statuses).toEqual(['loading', 'noChangesDetected']);
+    expect(s.saved).toEqual([]);
+    expect(s.events.filter(([name]) => name === 'dev_errors')).toEqual(devErrors);
+  });
+
+  it('keeps the transcription of a failure and retries with it as trimmed text, uploading nothing again', async () => {
+    const failure = new FunctionsError('internal', 'The model failed', { transcription: '  Add gravel  ' });
+    const s = sheet([failure, edited]);
+    await s.cubit.editFromRecording('a.m4a', 3);
+    expect([s.cubit.state.status, s.cubit.state.usableTranscription]).toEqual([
+      'unexpectedError',
+      'Add gravel',
+    ]);
+    expect(s.events).toContainEqual([
+      'dev_errors',
+      { error: 'internal: The model failed', details: 'EditBillBottomsheetCubit' },
+    ]);
+    await s.cubit.retryWithTranscription();
+    expect(s.sent[1]).toEqual(new AiBillTextContent('Add gravel'));
+    expect(s.statuses).toEqual(['loading', 'unexpectedError', 'loading', 'finished']);
+  });
+
+  it.each([
+    [
+      'a time-out',
+      [new FunctionsError('deadline-exceeded', 'deadline-exceeded')],
+      'timeout',
+      'Edit bill with AI timeout',
+    ],
+    [
+      'a failure without a transcription',
+      [new FunctionsError('internal', 'boom')],
+      'unexpectedError',
+      'internal: boom',
+    ],
+    ['a failed upload', [], 'unexpectedError', 'Error: Failed to upload audio to Firebase Storage'],
+  ] as const)('ends %s as %s', async (_, answers, status, devError) => {
+    const s = sheet([...answers], answers.length === 0 ? { uploads: [null] } : {});
+    await s.cubit.editFromRecording('a.m4a', 3);
+    expect([s.cubit.state.status, s.cubit.state.usableTranscription]).toEqual([status, undefined]);
+    expect(s.events).toContainEqual(['dev_errors', { error: devError, details: 'EditBillBottomsheetCubit' }]);
+    // Nothing to send again.
+    await s.cubit.retryWithTranscription();
+    expect(s.sent.length).toBe(answers.length);
+  });
+
+  it('says "retry" in the failure of a retry', async () => {
+    const timeout = new FunctionsError('deadline-exceeded', 'deadline-exceeded');
+    const s = sheet([new FunctionsError('internal', 'x', { transcription: 'Add gravel' }), timeout]);
+    await s.cubit.editFromRecording('a.m4a', 3);
+    await s.cubit.retryWithTranscription();
+    expect(s.events.at(-1)).toEqual([
+      'dev_errors',
+      { error: 'Edit bill with AI retry timeout', details: 'EditBillBottomsheetCubit' },
+    ]);
+    // A time-out keeps the transcription it had.
+    expect(s.cubit.state.usableTranscription).toBe('Add gravel');
+  });
+
+  it.each([
+    [{ engine: 'local', cannot: 'speech' }, 'localEngineNoSpeech'],
+    [undefined, 'serviceUnavailable'],
+  ] as const)('names an unavailable engine (%j) as %s', async (details, failure) => {
+    const s = sheet([new FunctionsError('unavailable', 'No AI', details)]);
+    await s.cubit.editFromRecording('a.m4a', 3);
+    expect(s.cubit.state.failure).toBe(failure);
+  });
+});

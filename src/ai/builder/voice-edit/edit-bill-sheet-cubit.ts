@@ -1,0 +1,147 @@
+import type { AnalyticsService } from '../../../analytics/analytics-service';
+import type { BillsRepository } from '../../../data/bills-repository';
+import { AiBillTextContent, AiBillVoiceContent, type AiBillContent } from '../../../model/ai-bill';
+import type { Bill } from '../../../model/bill';
+import { FunctionsError } from '../../../platform/backend/ports';
+import { log } from '../../../platform/log';
+import { Cubit } from '../../../platform/state/cubit';
+import { logBillEdited, logBillEditSucceeded } from '../../../bills/save/bill-edit-events';
+import { UPLOAD_AUDIO_FAILED } from '../../../data/bill-functions-service';
+
+export type EditBillStatus =
+  'initial' | 'loading' | 'finished' | 'timeout' | 'noChangesDetected' | 'unexpectedError';
+
+/** Why an edit could not be made, where the sheet says more than "something went wrong". */
+export type EditBillFailure = 'localEngineNoSpeech' | 'serviceUnavailable';
+
+export class EditBillBottomsheetState {
+  constructor(
+    readonly status: EditBillStatus = 'initial',
+    /** What the backend heard in the recording, kept for a retry by text. */
+    readonly transcription: string | undefined = undefined,
+    readonly failure: EditBillFailure | undefined = undefined,
+  ) {}
+
+  copyWith(c: {
+    status: EditBillStatus;
+    transcription?: string;
+    failure?: EditBillFailure;
+  }): EditBillBottomsheetState {
+    return new EditBillBottomsheetState(c.status, c.transcription ?? this.transcription, c.failure);
+  }
+
+  /** A transcription worth sending again. */
+  get usableTranscription(): string | undefined {
+    const text = this.transcription?.trim();
+    return text ? text : undefined;
+  }
+}
+
+export interface EditBillSheetDeps {
+  /** The bill the details screen shows now. */
+  currentBill(): Bill;
+  /** The signed-in user, whose folder takes the recording. */
+  uid(): string | undefined;
+  bills: Pick<BillsRepository, 'editBillWithAi' | 'updateBill'> & {
+    billFunctions: Pick<BillsRepository['billFunctions'], 'uploadTranscriptionAudio'>;
+  };
+  analytics: Pick<AnalyticsService, 'logBillEdit' | 'logBillEditSuccess' | 'logEvent'>;
+  /** The lists and the details screen show the saved bill before the store's echo. */
+  showSaved(bill: Bill): void;
+  viewHost?: string;
+}
+
+const TAG = '[EditBillBottomsheetCubit]';
+
+function transcriptionIn(details: unknown): string | undefined {
+  if (typeof details !== 'object' || details === null) return undefined;
+  const value = (details as Record<string, unknown>)['transcription'];
+  return typeof value === 'string' ? value : undefined;
+}
+
+function failureOf(error: FunctionsError): EditBillFailure | undefined {
+  if (error.code !== 'unavailable') return undefined;
+  const details = error.details as Record<string, unknown> | undefined;
+  return details?.['engine'] === 'local' && details['cannot'] === 'speech'
+    ? 'localEngineNoSpeech'
+    : 'serviceUnavailable';
+}
+
+/** The voice edit of one bill: the recording or its transcription to the AI edit, then the save. */
+export class EditBillBottomsheetCubit extends Cubit<EditBillBottomsheetState> {
+  constructor(private readonly deps: EditBillSheetDeps) {
+    super(new EditBillBottomsheetState());
+  }
+
+  async editFromRecording(path: string, seconds: number): Promise<void> {
+    this.emit(this.state.copyWith({ status: 'loading' }));
+    await this.#edit('', async () => {
+      const uid = this.deps.uid();
+      const url = uid ? await this.deps.bills.billFunctions.uploadTranscriptionAudio(path, uid) : null;
+      if (!url) throw new Error(UPLOAD_AUDIO_FAILED);
+      return new AiBillVoiceContent(url, seconds * 1000);
+    });
+  }
+
+  async retryWithTranscription(): Promise<void> {
+    const text = this.state.usableTranscription;
+    if (text === undefined) return;
+    this.emit(this.state.copyWith({ status: 'loading' }));
+    await this.#edit(' retry', async () => new AiBillTextContent(text));
+  }
+
+  async #edit(retry: string, content: () => Promise<AiBillContent>): Promise<void> {
+    try {
+      const edited = await this.deps.bills.editBillWithAi(this.deps.currentBill(), await content());
+      if (!edited) {
+        this.emit(this.state.copyWith({ status: 'noChangesDetected' }));
+        return;
+      }
+      await this.#save(edited);
+      this.emit(this.state.copyWith({ status: 'finished' }));
+    } catch (error) {
+      this.#failed(retry, error);
+    }
+  }
+
+  async #save(edited: Bill): Promise<void> {
+    const { analytics, bills, viewHost } = this.deps;
+    const host = viewHost !== undefined ? { viewHost } : {};
+    logBillEdited(analytics, edited, { editMode: 'voice', attachedImages: 0, attachedPdfs: 0, ...host });
+    const saved = await bills.updateBill(false, edited);
+    logBillEditSucceeded(analytics, saved, viewHost);
+    this.deps.showSaved(saved);
+  }
+
+  #failed(retry: string, error: unknown): void {
+    const devError = (text: string) =>
+      this.deps.analytics.logEvent('dev_errors', { error: text, details: 'EditBillBottomsheetCubit' });
+    if (error instanceof FunctionsError && error.code === 'deadline-exceeded') {
+      log.error(TAG, `Edit bill with AI${retry} timeout: ${String(error)}`);
+      devError(`Edit bill with AI${retry} timeout`);
+      this.emit(this.state.copyWith({ status: 'timeout' }));
+      return;
+    }
+    if (error instanceof FunctionsError) {
+      log.error(TAG, `Edit bill with AI${retry} Firebase error: ${error.code} ${error.message}`);
+      if (error.code === 'not-found') {
+        this.emit(this.state.copyWith({ status: 'noChangesDetected' }));
+        return;
+      }
+      devError(`${error.code}: ${error.message}`);
+      const transcription = transcriptionIn(error.details);
+      const failure = failureOf(error);
+      this.emit(
+        this.state.copyWith({
+          status: 'unexpectedError',
+          ...(transcription !== undefined ? { transcription } : {}),
+          ...(failure ? { failure } : {}),
+        }),
+      );
+      return;
+    }
+    log.error(TAG, `Edit bill with AI${retry} error: ${String(error)}`, error);
+    devError(String(error));
+    this.emit(this.state.copyWith({ status: 'unexpectedError' }));
+  }
+}

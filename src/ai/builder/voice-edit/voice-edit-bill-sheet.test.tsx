@@ -1,0 +1,173 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { analyticsServiceToken } from '../../../analytics/analytics-setup';
+import type { BillDetailsCubit } from '../../../bills/lists/bill-details-cubit';
+import { ToastContext } from '../../../design_system/feedback/toast-context';
+import { ToastQueue } from '../../../design_system/feedback/toast-queue';
+import { Themed } from '../../../design_system/test-support';
+import { AppLocalizationsProvider } from '../../../l10n';
+import { blankInvoice, type Bill } from '../../../model/bill';
+import { FunctionsError } from '../../../platform/backend/ports';
+import { FakeKeepAwake } from '../../../platform/keep-awake';
+import { setLogSink, type LogSink } from '../../../platform/log';
+import { FakeAudioRecorder } from '../../../platform/recorder-fake';
+import { ServicesProvider } from '../../../platform/services/react';
+import { ServiceRegistry } from '../../../platform/services/registry';
+import { BlocProvider } from '../../../platform/state/react';
+import { RecorderCubit } from '../recorder/recorder-cubit';
+import { RecorderService } from '../recorder/recorder-service';
+import { EditBillBottomsheetCubit, type EditBillSheetDeps } from './edit-bill-sheet-cubit';
+import { VoiceEditBillSheetContent } from './voice-edit-bill-sheet';
+
+// happy-dom draws no canvas, which the animation player needs.
+vi.mock('lottie-react', () => ({ LottieLight: () => null }));
+
+const bill = blankInvoice().copyWith({ id: 'inv-1', name: 'INV0001' });
+
+function mount(answers: (Bill | null | Error)[]) {
+  const analytics = {
+    logEventWithoutProperties: vi.fn(),
+    logEvent: vi.fn(),
+    setUserProperty: vi.fn(),
+    logBillEdit: vi.fn(),
+    logBillEditSuccess: vi.fn(),
+  };
+  const stored = new Map<string, Uint8Array>();
+  const platform = {
+    createRecorder: () => new FakeAudioRecorder(),
+    permissions: {
+      status: async () => 'granted' as const,
+      request: async () => 'granted' as const,
+      androidSdkLevel: async () => undefined,
+    },
+    keepAwake: new FakeKeepAwake(),
+    files: {
+      write: async (name: string, bytes: Uint8Array) => (stored.set(name, bytes), name),
+      read: async (path: string) => stored.get(path)!,
+      displayUrl: (p: string) => p,
+    },
+    newId: () => 'kept',
+  };
+  const deps: EditBillSheetDeps = {
+    currentBill: () => bill,
+    uid: () => 'u1',
+    bills: {
+      billFunctions: { uploadTranscriptionAudio: async () => 'ledgerlark-local:files/rec' },
+      editBillWithAi: async () => {
+        const answer = answers.shift();
+        if (answer instanceof Error) throw answer;
+        return answer ?? null;
+      },
+      updateBill: async (_: boolean, b: Bill) => b,
+    } as unknown as EditBillSheetDeps['bills'],
+    analytics: analytics as unknown as EditBillSheetDeps['analytics'],
+    showSaved: () => {},
+  };
+  const toasts = new ToastQueue();
+  const close = vi.fn();
+  const details = { state: { bill } } as unknown as BillDetailsCubit;
+  render(
+    <ServicesProvider registry={new ServiceRegistry().value(analyticsServiceToken, analytics as never)}>
+      <Themed>
+        <AppLocalizationsProvider deviceLocale="en-US">
+          <ToastContext.Provider value={toasts}>
+            <BlocProvider
+              create={() =>
+                new RecorderCubit(
+                  {
+                    analytics,
+                    service: new RecorderService(platform, analytics),
+                    keepAwake: platform.keepAwake,
+                  },
+                  true,
+                )
+              }
+            >
+              <BlocProvider create={() => new EditBillBottomsheetCubit(deps)}>
+                <VoiceEditBillSheetContent details={details} close={close} />
+              </BlocProvider>
+            </BlocProvider>
+          </ToastContext.Provider>
+        </AppLocalizationsProvider>
+      </Themed>
+    </ServicesProvider>,
+  );
+  const toastTexts = () => toasts.state.entries.map((e) => e.text);
+  return { close, toastTexts, analytics };
+}
+
+/** Records a little, then submits. */
+async function speakAndSubmit() {
+  await act(() => vi.advanceTimersByTimeAsync(300));
+  await act(async () => fireEvent.click(screen.getByTestId('voice-edit-submit')));
+  await act(() => vi.advanceTimersByTimeAsync(0));
+}
+
+let restore: LogSink;
+beforeEach(() => {
+  vi.useFakeTimers();
+  restore = setLogSink(() => undefined);
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  setLogSink(restore);
+});
+
+describe('the voice edit sheet', () => {
+  it('shows the check for 1.5 s after a saved edit, then closes with true', async () => {
+    const { close, analytics } = mount([bill.copyWith({ notes: 'edited' })]);
+    await speakAndSubmit();
+    expect(analytics.logEventWithoutProperties).toHaveBeenCalledWith(
+      'voice_edit_invoice_submit_button_clicked',
+    );
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    screen.getByTestId('voice-edit-finished');
+    await act(() => vi.advanceTimersByTimeAsync(1_400));
+    expect(close).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(close).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    ['no change', null, 'No changes have been detected'],
+    [
+      'a time-out, even with a transcription',
+      new FunctionsError('deadline-exceeded', 'x', { transcription: 'Add gravel' }),
+      'The AI took too long to answer. Please try again.',
+    ],
+    [
+      'a failure without a transcription',
+      new FunctionsError('internal', 'x'),
+      'Something went wrong, please try again.',
+    ],
+  ])('closes with false after %s and says so', async (_, answer, toast) => {
+    const { close, toastTexts } = mount([answer]);
+    await speakAndSubmit();
+    expect(close).toHaveBeenCalledWith(false);
+    expect(toastTexts()).toEqual([toast]);
+  });
+
+  it('stays open with a retry after a failure that kept the transcription', async () => {
+    const { close, toastTexts } = mount([
+      new FunctionsError('internal', 'x', { transcription: 'Add gravel' }),
+      bill.copyWith({ notes: 'edited' }),
+    ]);
+    await speakAndSubmit();
+    expect(close).not.toHaveBeenCalled();
+    expect(toastTexts()).toEqual([]);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    screen.getByTestId('voice-edit-finished');
+  });
+
+  it('closes without a result on cancel', async () => {
+    const { close, analytics } = mount([]);
+    await act(async () => fireEvent.click(screen.getByTestId('voice-edit-cancel')));
+    expect(close).toHaveBeenCalledWith(undefined);
+    expect(analytics.logEventWithoutProperties).toHaveBeenCalledWith(
+      'voice_edit_invoice_cancel_button_clicked',
+    );
+  });
+});

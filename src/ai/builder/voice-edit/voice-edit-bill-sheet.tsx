@@ -1,0 +1,307 @@
+import { Box, Button, Typography } from '@mui/material';
+import { ArrowClockwise, Check, Warning, X } from '@phosphor-icons/react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import taskCompleted from '../../../../assets/animations/task-completed.json';
+import { analyticsServiceToken } from '../../../analytics/analytics-setup';
+import { authCubitToken } from '../../../account/auth-cubit';
+import { AuthSignedIn } from '../../../account/auth-state';
+import { billsCubitToken } from '../../../bills/lists/bills-cubit';
+import type { BillDetailsCubit } from '../../../bills/lists/bill-details-cubit';
+import { billsRepositoryToken } from '../../../data/bills-repository';
+import { AppLottie } from '../../../design_system/components/lottie-views';
+import { PressScale } from '../../../design_system/components/press-scale';
+import { ProgressOverlay } from '../../../design_system/feedback/progress-overlay';
+import { useToastQueueOptional } from '../../../design_system/feedback/toast-context';
+import { CommonsAlertType } from '../../../design_system/feedback/toast-queue';
+import {
+  ShowcaseProvider,
+  ShowcaseTarget,
+  useAudioTutorial,
+  useMaybeShowcaseScope,
+} from '../../../design_system/showcase';
+import { useAppColors } from '../../../design_system/theme/app-theme';
+import { toCss } from '../../../design_system/theme/color';
+import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
+import type { BillType } from '../../../model/bill-enums';
+import { useService } from '../../../platform/services/react';
+import { BlocProvider, useBloc, useBlocSelector } from '../../../platform/state/react';
+import { RecorderCubit, StopRecordingEvent } from '../recorder/recorder-cubit';
+import { RecorderService } from '../recorder/recorder-service';
+import { RecorderWaveform } from '../recorder/recorder-waveform';
+import { voicePlatformToken } from '../recorder/voice-platform';
+import { EditBillBottomsheetCubit } from './edit-bill-sheet-cubit';
+
+const FINISHED_CLOSE_MS = 1_500;
+const PROGRESS_MS = 12_000;
+
+/** A round icon button with its label under it. */
+export function LabeledRoundButton(props: {
+  label: string;
+  icon: ReactNode;
+  onTap: () => void;
+  testId?: string;
+}): ReactNode {
+  const colors = useAppColors();
+  return (
+    <PressScale onClick={props.onTap}>
+      <Box
+        data-testid={props.testId}
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px', cursor: 'pointer' }}
+      >
+        <Box
+          sx={{
+            width: 56,
+            height: 56,
+            borderRadius: '50%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: toCss(colors.surface),
+            color: toCss(colors.primary.base),
+          }}
+        >
+          {props.icon}
+        </Box>
+        <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{props.label}</Typography>
+      </Box>
+    </PressScale>
+  );
+}
+
+/** Cancel and submit; both always enabled. */
+export function VoiceEditControls(props: {
+  billType: BillType;
+  close: (saved?: boolean) => void;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const analytics = useService(analyticsServiceToken);
+  const recorder = useBloc(RecorderCubit);
+  const tutorial = useMaybeShowcaseScope();
+  const estimate = props.billType === 'estimate';
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>
+      <LabeledRoundButton
+        label={texts.cancel}
+        testId="voice-edit-cancel"
+        icon={<X size={26} />}
+        onTap={() => {
+          tutorial?.dismiss();
+          analytics.logEventWithoutProperties(
+            estimate ? 'voice_edit_estimate_cancel_button' : 'voice_edit_invoice_cancel_button_clicked',
+          );
+          props.close();
+        }}
+      />
+      <LabeledRoundButton
+        label={texts.submitRecording}
+        testId="voice-edit-submit"
+        icon={<Check size={26} color="rgb(76, 175, 80)" weight="bold" />}
+        onTap={() => {
+          tutorial?.dismiss();
+          analytics.logEventWithoutProperties(
+            estimate ? 'voice_edit_estimate_submit_button' : 'voice_edit_invoice_submit_button_clicked',
+          );
+          recorder.add(new StopRecordingEvent());
+        }}
+      />
+    </Box>
+  );
+}
+
+/** The edit's overlay: progress while it runs, a check when saved, a warning (and retry) when it failed. */
+function EditOverlay(): ReactNode {
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const edit = useBloc(EditBillBottomsheetCubit);
+  const status = useBlocSelector(edit, (s) => s.status);
+  const retryable = useBlocSelector(edit, (s) => s.usableTranscription !== undefined);
+  const cover = {
+    position: 'absolute',
+    inset: 0,
+    backgroundColor: toCss(colors.background),
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+  } as const;
+  return (
+    <>
+      <ProgressOverlay
+        visible={status === 'loading'}
+        radius={48}
+        texts={[texts.processingRequest, texts.applyingChanges, texts.almostReady]}
+        durationMs={PROGRESS_MS}
+      />
+      {status === 'finished' && (
+        <Box sx={cover} data-testid="voice-edit-finished">
+          <AppLottie animation={taskCompleted} width={140} height={140} autoplay />
+        </Box>
+      )}
+      {(status === 'timeout' || status === 'unexpectedError') && (
+        <Box sx={cover} data-testid="voice-edit-failed">
+          <Warning size={48} color="rgb(244, 67, 54)" weight="fill" />
+          {retryable && (
+            <Button
+              variant="contained"
+              startIcon={<ArrowClockwise />}
+              onClick={() => void edit.retryWithTranscription()}
+              sx={{ textTransform: 'none', borderRadius: '12px', fontWeight: 700 }}
+            >
+              {texts.retry}
+            </Button>
+          )}
+        </Box>
+      )}
+    </>
+  );
+}
+
+/** The sheet's body: the recorder area, the reactions to the recording and to the edit. */
+export function VoiceEditBillSheetContent(props: {
+  details: BillDetailsCubit;
+  close: (saved?: boolean) => void;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const toasts = useToastQueueOptional();
+  const recorder = useBloc(RecorderCubit);
+  const edit = useBloc(EditBillBottomsheetCubit);
+  const tutorial = useAudioTutorial();
+  const billType = props.details.state.bill.billType;
+  const closing = useRef(false);
+  const close = (saved?: boolean) => {
+    if (closing.current) return;
+    closing.current = true;
+    props.close(saved);
+  };
+
+  useEffect(() => {
+    let handedOver = false;
+    return recorder.subscribe((state) => {
+      if (state.startFailed) toasts?.show(texts.microphoneCouldNotStart, { type: CommonsAlertType.error });
+      if (state.status !== 'complete' || !state.result || handedOver) return;
+      handedOver = true;
+      if (state.limitReached) toasts?.show(texts.recordingLimitReached, { type: CommonsAlertType.info });
+      void edit.editFromRecording(state.result.path, Math.floor(state.result.durationMs / 1000));
+    });
+    // The texts are read when the reaction runs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [recorder, edit]);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = edit.subscribe((state) => {
+      switch (state.status) {
+        case 'finished':
+          timer = setTimeout(() => close(true), FINISHED_CLOSE_MS);
+          return;
+        case 'timeout':
+          toasts?.show(texts.aiTookTooLong, { type: CommonsAlertType.error });
+          close(false);
+          return;
+        case 'noChangesDetected':
+          toasts?.show(texts.noChangesHaveBeen, { type: CommonsAlertType.info });
+          close(false);
+          return;
+        case 'unexpectedError': {
+          if (state.usableTranscription !== undefined) return;
+          const text =
+            state.failure === 'localEngineNoSpeech'
+              ? texts.localEngineCannotHearSpeech
+              : state.failure === 'serviceUnavailable'
+                ? texts.aiServiceNotSetUp
+                : texts.somethingWentWrongPleaseTryAgain;
+          toasts?.show(text, { type: CommonsAlertType.error });
+          close(false);
+          return;
+        }
+        default:
+          return;
+      }
+    });
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [edit]);
+
+  return (
+    <ShowcaseProvider controller={tutorial.controller}>
+      <Box
+        sx={{
+          height: 290,
+          position: 'relative',
+          px: 2,
+          pt: 3,
+          pb: 'calc(16px + env(safe-area-inset-bottom))',
+          backgroundColor: toCss(colors.background),
+        }}
+      >
+        <ShowcaseTarget
+          targetKey={tutorial.targetKey}
+          overlayOpacity={0}
+          arrow="down"
+          hint={<Typography sx={{ fontSize: 14 }}>{texts.describeChangesYouWant}</Typography>}
+        >
+          <Box
+            data-testid="voice-edit-sheet"
+            sx={{
+              height: 230,
+              position: 'relative',
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'space-between',
+              alignItems: 'center',
+            }}
+          >
+            <RecorderWaveform />
+            <VoiceEditControls billType={billType} close={close} />
+            <EditOverlay />
+          </Box>
+        </ShowcaseTarget>
+      </Box>
+    </ShowcaseProvider>
+  );
+}
+
+/** The voice edit of the bill the details screen shows: records at once, then edits and saves. */
+export function VoiceEditBillSheet(props: {
+  details: BillDetailsCubit;
+  close: (saved?: boolean) => void;
+}): ReactNode {
+  const platform = useService(voicePlatformToken);
+  const analytics = useService(analyticsServiceToken);
+  const repository = useService(billsRepositoryToken);
+  const auth = useService(authCubitToken);
+  const billsList = useService(billsCubitToken);
+  const { details } = props;
+  return (
+    <BlocProvider
+      create={() =>
+        new RecorderCubit(
+          { analytics, service: new RecorderService(platform, analytics), keepAwake: platform.keepAwake },
+          true,
+        )
+      }
+    >
+      <BlocProvider
+        create={() =>
+          new EditBillBottomsheetCubit({
+            currentBill: () => details.state.bill,
+            uid: () => (auth.state instanceof AuthSignedIn ? auth.state.user.uid : undefined),
+            bills: repository,
+            analytics,
+            showSaved: (bill) => {
+              details.setBill(bill);
+              billsList.upsertBill(bill);
+            },
+          })
+        }
+      >
+        <VoiceEditBillSheetContent details={details} close={props.close} />
+      </BlocProvider>
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,218 @@
+import { Box, ButtonBase, Divider, IconButton, Stack, Typography } from '@mui/material';
+import { ArrowLeft, CaretRight, SquaresFour, X } from '@phosphor-icons/react';
+import { useState, type ReactNode } from 'react';
+import type { RouteState } from '../../app/router/core/route';
+import { extraValue } from '../../app/router/route-arguments';
+import { useClosePage } from '../../app/router/navigator';
+import { formatMoney } from '../../bills/documents/money-texts';
+import { BusinessCubit } from '../../business/business-cubit';
+import { AppTopBar } from '../../design_system/layout/app-top-bar';
+import { PagedList } from '../../design_system/lists/paged-list';
+import { useModalPresenter, type ModalPresenter } from '../../design_system/sheets/modal-presenter';
+import { useCloseSheet } from '../../design_system/sheets/sheet-close';
+import { showResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
+import { useAppColors } from '../../design_system/theme/app-theme';
+import { rgb, toCss } from '../../design_system/theme/color';
+import { useAppLocalizations } from '../../l10n';
+import type { AppLocalizations } from '../../l10n/app-localizations';
+import type { Currency } from '../../model/currency';
+import type { Expense } from '../../model/expenses/expense';
+import { noKindLook } from '../../model/expenses/expense-category';
+import { runInBackground } from '../../platform/worker';
+import { BlocProvider, useBloc, useBlocSelector } from '../../platform/state/react';
+import { ExpenseCategoryAvatar, TintedCircle } from '../expense-category-icon';
+import { categoryLabel } from '../expense-category-label';
+import { ExpenseTile } from '../page/expense-tile';
+import { otherDrillDown, type BreakdownRow, type DrillDown } from './expense-category-breakdown';
+import { ExpensesBarChart } from './expenses-bar-chart';
+import { ExpensesChartCubit } from './expenses-chart-cubit';
+import { loadExpensesPageTask } from './expenses-page.task';
+
+const OTHER_COLOR = 0xb6b6cf;
+
+/** A full-screen list of a drill-down's expenses, loaded 500 at a time. */
+function ExpensesByCategorySheet(props: {
+  title: string;
+  expenses: readonly Expense[];
+  selection: DrillDown;
+  texts: AppLocalizations;
+  currency: Currency;
+}): ReactNode {
+  const colors = useAppColors();
+  const close = useCloseSheet();
+  const [categoryIds] = useState(() => props.expenses.map((e) => e.category?.id ?? null));
+  return (
+    <Stack
+      data-testid="expenses-by-category"
+      sx={{ height: '100dvh', backgroundColor: toCss(colors.background) }}
+    >
+      <AppTopBar
+        title={props.title}
+        actions={[
+          <IconButton key="close" aria-label={props.texts.cancel} onClick={() => close?.(undefined)}>
+            <X size={24} />
+          </IconButton>,
+        ]}
+      />
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        <PagedList<Expense>
+          fetchPage={async (page) => {
+            const result = await runInBackground(loadExpensesPageTask, {
+              categoryIds,
+              selection: props.selection,
+              page,
+            });
+            return { items: result.indexes.map((i) => props.expenses[i]!), hasMore: result.hasMore };
+          }}
+          renderRow={(expense) => (
+            <ExpenseTile expense={expense} texts={props.texts} currency={props.currency} />
+          )}
+          renderSeparator={() => <Divider />}
+          emptyTitle={props.texts.noExpensesFound}
+        />
+      </Box>
+    </Stack>
+  );
+}
+
+function showExpensesByCategory(
+  presenter: ModalPresenter,
+  props: Parameters<typeof ExpensesByCategorySheet>[0],
+): Promise<void> {
+  return showResponsiveBottomSheet<void>(
+    presenter,
+    () => <ExpensesByCategorySheet {...props} />,
+    'fullScreen',
+  ).then(() => undefined);
+}
+
+function BreakdownLine(props: {
+  badge: ReactNode;
+  label: string;
+  percent: number;
+  amount: number;
+  count: number;
+  currency: Currency;
+  texts: AppLocalizations;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <ButtonBase
+      data-testid="breakdown-row"
+      onClick={props.onTap}
+      sx={{ width: '100%', px: '20px', py: 1.25, gap: '12px', justifyContent: 'flex-start' }}
+    >
+      {props.badge}
+      <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
+        <Typography noWrap sx={{ fontWeight: 600 }}>
+          {props.label}
+        </Typography>
+        <Typography sx={{ fontSize: 12 }}>{`${props.percent.toFixed(2)}%`}</Typography>
+      </Box>
+      <Box sx={{ textAlign: 'end' }}>
+        <Typography sx={{ fontWeight: 600 }}>{formatMoney(props.currency, props.amount)}</Typography>
+        <Typography sx={{ fontSize: 13, color: '#9E9E9E' }}>
+          {props.texts.expensesCountText(props.count)}
+        </Typography>
+      </Box>
+      <Box sx={{ ml: '10px', lineHeight: 0, '[dir="rtl"] &': { transform: 'scaleX(-1)' } }}>
+        <CaretRight size={18} />
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function ChartView(): ReactNode {
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const close = useClosePage();
+  const presenter = useModalPresenter();
+  const state = useBlocSelector(useBloc(ExpensesChartCubit), (s) => s);
+  const currency = useBlocSelector(useBloc(BusinessCubit), (s) => s.business.settingsOrDefault.currency);
+  const card = { mx: 2, borderRadius: '16px', backgroundColor: toCss(colors.surface) } as const;
+  const labelOf = (row: BreakdownRow) =>
+    row.category === undefined ? texts.noCategory : categoryLabel(row.category, texts);
+  const open = (title: string, selection: DrillDown) =>
+    void showExpensesByCategory(presenter, { title, expenses: state.expenses, selection, texts, currency });
+  const { rows, other } = state.breakdown;
+  return (
+    <Stack
+      data-testid="expenses-chart-page"
+      sx={{ height: '100dvh', backgroundColor: toCss(colors.background) }}
+    >
+      <AppTopBar
+        title={texts.expensesByCategory}
+        leading={
+          <IconButton aria-label={texts.cancel} onClick={() => close()}>
+            <ArrowLeft size={22} />
+          </IconButton>
+        }
+      />
+      <Box sx={{ flex: 1, overflowY: 'auto', pt: '10px', pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
+        <Box sx={{ ...card, py: 2 }}>
+          <ExpensesBarChart
+            bars={state.bars}
+            empty={state.bars.length === 0}
+            emptyMessage={texts.noCategoryDataTo}
+            texts={texts}
+            currency={currency}
+          />
+        </Box>
+        {state.bars.length > 0 && (
+          <Box data-testid="breakdown-list" sx={{ ...card, mt: 2, py: 2 }}>
+            {rows.map((row, i) => (
+              <Box key={row.categoryId ?? 'none'}>
+                {i > 0 && <Divider />}
+                <BreakdownLine
+                  badge={<ExpenseCategoryAvatar look={row.category?.look ?? noKindLook} size={45} />}
+                  label={labelOf(row)}
+                  percent={row.percent}
+                  amount={row.amount}
+                  count={row.count}
+                  currency={currency}
+                  texts={texts}
+                  onTap={() =>
+                    open(
+                      labelOf(row),
+                      row.categoryId === undefined
+                        ? { kind: 'uncategorised' }
+                        : { kind: 'category', categoryId: row.categoryId },
+                    )
+                  }
+                />
+              </Box>
+            ))}
+            {other && (
+              <>
+                <Divider />
+                <BreakdownLine
+                  badge={
+                    <TintedCircle color={OTHER_COLOR} size={45}>
+                      <SquaresFour size={25} color={toCss(rgb(OTHER_COLOR))} />
+                    </TintedCircle>
+                  }
+                  label={texts.other}
+                  percent={other.percent}
+                  amount={other.amount}
+                  count={other.count}
+                  currency={currency}
+                  texts={texts}
+                  onTap={() => open(texts.other, otherDrillDown(state.breakdown))}
+                />
+              </>
+            )}
+          </Box>
+        )}
+      </Box>
+    </Stack>
+  );
+}
+
+/** Where the money went by category: extra {"expenses"}, the expenses page's filtered list. */
+export default function ExpensesChartPage(props: { state: RouteState }): ReactNode {
+  return (
+    <BlocProvider create={() => new ExpensesChartCubit(extraValue<Expense[]>(props.state, 'expenses') ?? [])}>
+      <ChartView />
+    </BlocProvider>
+  );
+}

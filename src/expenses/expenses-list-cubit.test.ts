@@ -1,0 +1,178 @@
+import { describe, expect, it } from 'vitest';
+import { Settable } from '../bills/lists/testing/list-world';
+import { lookupAppLocalizations } from '../l10n';
+import { Expense, type ExpenseCreation } from '../model/expenses/expense';
+import { ExpenseCategory } from '../model/expenses/expense-category';
+import {
+  ExpenseFilter,
+  filteredExpenses,
+  groupExpenses,
+  type DateFilterType,
+  type ExpenseSortType,
+} from './expense-filter';
+import { ExpensesListCubit } from './expenses-list-cubit';
+
+const en = lookupAppLocalizations('en');
+
+function expense(id: string, over: Partial<Expense['fields']> = {}): Expense {
+  return new Expense({
+    ...Expense.empty.fields,
+    id,
+    merchant: id,
+    dateTime: new Date(2026, 2, 10, 12),
+    totalAmount: 1,
+    ...over,
+  });
+}
+
+const on = (y: number, m: number, d = 15) => ({ dateTime: new Date(y, m - 1, d, 12) });
+const custom = (id: string, name: string) => new ExpenseCategory({ id, name, type: 'custom' });
+const fuel = new ExpenseCategory({ id: 'expense_category_fuel', type: 'fuel' });
+
+describe('narrowing by a period', () => {
+  const list = [
+    expense('dec-2024', on(2024, 12)),
+    expense('jan-2025', on(2025, 1, 1)),
+    expense('dec-2025', on(2025, 12, 31)),
+    expense('jan-2026', on(2026, 1)),
+    expense('mar-2026', on(2026, 3)),
+  ];
+  it.each<[string, DateFilterType, Date, Date, string[]]>([
+    ['lastYear in 2026', 'lastYear', new Date(2026, 5, 1), new Date(2026, 5, 1), ['jan-2025', 'dec-2025']],
+    ['thisYear', 'thisYear', new Date(2026, 5, 1), new Date(2026, 5, 1), ['jan-2026', 'mar-2026']],
+    ['lastMonth in January', 'lastMonth', new Date(2026, 0, 20), new Date(2026, 0, 20), ['dec-2025']],
+    ['thisMonth', 'thisMonth', new Date(2026, 2, 2), new Date(2026, 2, 2), ['mar-2026']],
+    ['a chosen month', 'other', new Date(2026, 5, 1), new Date(2024, 11, 3), ['dec-2024']],
+    ['lifetime', 'lifetime', new Date(2026, 5, 1), new Date(2026, 5, 1), list.map((e) => e.id)],
+  ])('%s', (_, type, now, referenceDate, ids) => {
+    const kept = filteredExpenses(list, ExpenseFilter.byDate({ type, referenceDate }), now);
+    expect(kept.map((e) => e.id)).toEqual(ids);
+  });
+
+  it('keeps only the exact merchant text, and never an expense without category for a category', () => {
+    const merchants = [
+      expense('a', { merchant: 'Shell' }),
+      expense('b', { merchant: 'shell' }),
+      expense('c', { merchant: 'Shell ' }),
+    ];
+    expect(
+      filteredExpenses(merchants, ExpenseFilter.byMerchant('Shell'), new Date()).map((e) => e.id),
+    ).toEqual(['a']);
+    const categories = [expense('a', { category: fuel }), expense('b')];
+    expect(filteredExpenses(categories, ExpenseFilter.byCategory(fuel), new Date()).map((e) => e.id)).toEqual(
+      ['a'],
+    );
+  });
+});
+
+describe('grouping', () => {
+  const keys = (list: Expense[], sort: ExpenseSortType, descending: boolean) =>
+    groupExpenses(list, sort, descending, en).map((g) => g.key);
+
+  it.each<[string, string[], boolean, string[]]>([
+    ['merchants b, A, a ascending', ['b', 'A', 'a'], false, ['A', 'a', 'b']],
+    ['merchants b, A, a descending', ['b', 'A', 'a'], true, ['b', 'a', 'A']],
+    [
+      'apple, Zebra, Apple and "" descending',
+      ['apple', 'Zebra', 'Apple', ''],
+      true,
+      ['apple', 'Zebra', 'Apple', ''],
+    ],
+    [
+      'apple, Zebra, Apple and "" ascending',
+      ['apple', 'Zebra', 'Apple', ''],
+      false,
+      ['', 'Apple', 'Zebra', 'apple'],
+    ],
+  ])('%s', (_, merchants, descending, expected) => {
+    const list = merchants.map((m, i) => expense(`e${i}`, { merchant: m }));
+    expect(keys(list, 'merchant', descending)).toEqual(expected);
+  });
+
+  it('gathers expenses without category under the no-category text and custom categories by name', () => {
+    const list = [
+      expense('a', { category: custom('id-1', 'Van') }),
+      expense('b'),
+      expense('c', { category: custom('id-2', 'Van') }),
+      expense('d', { category: fuel }),
+    ];
+    const groups = groupExpenses(list, 'category', false, en);
+    expect(groups.map((g) => [g.key, g.expenses.map((e) => e.id)])).toEqual([
+      ['Fuel', ['d']],
+      ['No category', ['b']],
+      ['Van', ['a', 'c']],
+    ]);
+  });
+
+  it('orders months by their newest expense and keeps each month newest first, both ways', () => {
+    const list = [
+      expense('mar-20', on(2026, 3, 20)),
+      expense('mar-02', on(2026, 3, 2)),
+      expense('jan-31', on(2026, 1, 31)),
+      expense('dec-01', on(2025, 12, 1)),
+    ];
+    const layout = (descending: boolean) =>
+      groupExpenses(list, 'date', descending, en).map((g) => [g.key, g.expenses.map((e) => e.id), g.total]);
+    expect(layout(true)).toEqual([
+      ['March 2026', ['mar-20', 'mar-02'], 2],
+      ['January 2026', ['jan-31'], 1],
+      ['December 2025', ['dec-01'], 1],
+    ]);
+    expect(layout(false).map((g) => g[0])).toEqual(['December 2025', 'January 2026', 'March 2026']);
+    expect(layout(false)[2]![1]).toEqual(['mar-20', 'mar-02']);
+  });
+});
+
+describe('the page’s list holder', () => {
+  function world(initial: Expense[]) {
+    const expenses = new Settable<readonly Expense[]>(initial);
+    const cubit = new ExpensesListCubit({ expenses, now: () => new Date(2026, 2, 20) });
+    cubit.refresh(en);
+    return { expenses, cubit };
+  }
+  const add = (w: ReturnType<typeof world>, id: string, creation: ExpenseCreation = 'manual') =>
+    w.expenses.set([expense(id, { ...on(2026, 3, 19), creation }), ...w.expenses.state]);
+
+  it('starts with every expense by month, newest first, the total of all', () => {
+    const { cubit } = world([
+      expense('a', { totalAmount: 2.5 }),
+      expense('b', { ...on(2025, 1), totalAmount: 4 }),
+    ]);
+    expect(cubit.state.groups.map((g) => g.key)).toEqual(['March 2026', 'January 2025']);
+    expect(cubit.state.total).toBe(6.5);
+  });
+
+  it('a filter that keeps nothing leaves no groups and a total of 0', () => {
+    const { cubit } = world([expense('a', { totalAmount: 3 })]);
+    cubit.setFilter(ExpenseFilter.byMerchant('nobody'));
+    expect([cubit.state.groups, cubit.state.total]).toEqual([[], 0]);
+    cubit.clearFilter();
+    expect(cubit.state.total).toBe(3);
+  });
+
+  it('sets newlyAdded once for an expense added by hand, never for a bulk one or a filter shown again', () => {
+    const w = world([expense('a'), expense('b', on(2026, 1))]);
+    w.cubit.setFilter(ExpenseFilter.byMerchant('a'));
+    w.cubit.clearFilter();
+    expect(w.cubit.state.newlyAdded).toBeUndefined();
+    add(w, 'scanned', 'bulk');
+    expect(w.cubit.state.newlyAdded).toBeUndefined();
+    add(w, 'typed');
+    expect(w.cubit.state.newlyAdded?.id).toBe('typed');
+    w.cubit.clearNewlyAdded();
+    w.cubit.toggleSortDirection();
+    w.expenses.set([...w.expenses.state]);
+    expect(w.cubit.state.newlyAdded).toBeUndefined();
+  });
+
+  it('gives the chart the filtered expenses group after group', () => {
+    const w = world([
+      expense('a', { merchant: 'x' }),
+      expense('b', { merchant: 'y' }),
+      expense('c', { merchant: 'x' }),
+    ]);
+    w.cubit.setSortType('merchant');
+    w.cubit.setFilter(ExpenseFilter.byMerchant('x'));
+    expect(w.cubit.shownExpenses.map((e) => e.id)).toEqual(['a', 'c']);
+  });
+});

@@ -1,0 +1,101 @@
+import type { DecodeReports } from '../data/document-decoding';
+import { watchDocumentListAs, type DataStream } from '../data/document-streams';
+import { Collections, DOCUMENT_WRITE_TIMEOUT_MS } from '../data/repository-common';
+import { hasScopeAll, type UserRole } from '../model/business/permissions';
+import { Expense } from '../model/expenses/expense';
+import { ExpenseCategory } from '../model/expenses/expense-category';
+import type { DocumentStore } from '../platform/backend/ports';
+import { withTimeout } from '../platform/timeout';
+
+/** The business's expenses at businesses/{businessId}/expenses, one document per expense id. */
+export class ExpensesSource {
+  constructor(
+    private readonly store: DocumentStore,
+    private readonly analytics?: DecodeReports,
+  ) {}
+
+  collection(businessId: string) {
+    return this.store.collection(`${Collections.businesses}/${businessId}/expenses`);
+  }
+
+  /**
+   * What the member may read, newest first: everything for roles that read all expenses, otherwise
+   * only the member's own. Unreadable documents are left out and reported.
+   */
+  watchExpenses(businessId: string, userId: string, role: UserRole): DataStream<Expense[]> {
+    let query = this.collection(businessId).orderBy('dateTime', 'desc');
+    if (!hasScopeAll(role, 'expenses', 'read')) {
+      query = this.collection(businessId).where('createdBy', '==', userId).orderBy('dateTime', 'desc');
+    }
+    return {
+      listen: (onData, onError) =>
+        watchDocumentListAs(
+          query,
+          { typeName: 'expense', fromJson: Expense.fromJson, analytics: this.analytics },
+          onData,
+          onError,
+        ),
+    };
+  }
+
+  create(businessId: string, expense: Expense): Promise<void> {
+    return withTimeout(
+      this.collection(businessId).doc(expense.id).set(expense.toJson()),
+      DOCUMENT_WRITE_TIMEOUT_MS,
+      'saving the expense',
+    );
+  }
+
+  update(businessId: string, expense: Expense): Promise<void> {
+    return withTimeout(
+      this.collection(businessId).doc(expense.id).update(expense.toJson()),
+      DOCUMENT_WRITE_TIMEOUT_MS,
+      'saving the expense',
+    );
+  }
+
+  delete(businessId: string, expenseId: string): Promise<void> {
+    return withTimeout(
+      this.collection(businessId).doc(expenseId).delete(),
+      DOCUMENT_WRITE_TIMEOUT_MS,
+      'deleting the expense',
+    );
+  }
+}
+
+/** The business's own categories at businesses/{businessId}/expense_categories, shared by all members. */
+export class ExpenseCategoriesSource {
+  constructor(
+    private readonly store: DocumentStore,
+    private readonly analytics?: DecodeReports,
+  ) {}
+
+  private collection(businessId: string) {
+    return this.store.collection(`${Collections.businesses}/${businessId}/expense_categories`);
+  }
+
+  watchCategories(businessId: string): DataStream<ExpenseCategory[]> {
+    return {
+      listen: (onData, onError) =>
+        watchDocumentListAs(
+          this.collection(businessId),
+          { typeName: 'expense_category', fromJson: ExpenseCategory.fromJson, analytics: this.analytics },
+          onData,
+          onError,
+        ),
+    };
+  }
+
+  create(businessId: string, category: ExpenseCategory): Promise<void> {
+    return this.collection(businessId).doc(category.id).set(category.toJson());
+  }
+
+  /** Fails when the category is no longer stored. */
+  update(businessId: string, category: ExpenseCategory): Promise<void> {
+    return this.collection(businessId).doc(category.id).update(category.toJson());
+  }
+
+  delete(businessId: string, categoryId: string): Promise<void> {
+    return this.collection(businessId).doc(categoryId).delete();
+  }
+}

@@ -1,0 +1,225 @@
+import type { AnalyticsService } from '../../analytics/analytics-service';
+import { Expense } from '../../model/expenses/expense';
+import type { ExpenseCategory } from '../../model/expenses/expense-category';
+import { Cubit } from '../../platform/state/cubit';
+import { TimeoutError } from '../../platform/timeout';
+import { parseAmountText } from './expense-amounts';
+
+export type ExpensesSaveStatus =
+  'pure' | 'submissionInProgress' | 'submissionSuccess' | 'submissionFailure' | 'badInternetConnection';
+
+/** A receipt read by a scan inside the form: stored under its own upload id until the form saves. */
+export interface ScannedReceipt {
+  readonly uploadId: string;
+  readonly filePath: string;
+  readonly imageUrl: string;
+}
+
+export type AmountField = 'total' | 'tax';
+
+export interface ExpenseFormState {
+  readonly expense: Expense;
+  readonly status: ExpensesSaveStatus;
+  readonly scannedReceipt: ScannedReceipt | undefined;
+  /** A picture just picked on this device, stored with the next save. */
+  readonly pickedReceipt: string | undefined;
+  /** Amount fields whose text is no number: the expense keeps its amount, and it cannot be saved. */
+  readonly unreadable: readonly AmountField[];
+}
+
+export interface ExpenseWrites {
+  create(businessId: string, expense: Expense): Promise<void>;
+  update(businessId: string, expense: Expense): Promise<void>;
+  delete(businessId: string, expenseId: string): Promise<void>;
+}
+
+export interface ReceiptFiles {
+  upload(businessId: string, expenseId: string, localPath: string): Promise<string | undefined>;
+  deleteByUrl(businessId: string, expenseId: string, imageUrl: string): Promise<void>;
+  deleteReceipt(businessId: string, name: string): Promise<void>;
+}
+
+export interface ExpenseFormDeps {
+  analytics: Pick<AnalyticsService, 'logEventWithoutProperties'>;
+  expenses: ExpenseWrites;
+  receipts: ReceiptFiles;
+  businessId: string;
+  userId: string;
+  /** The expense handed to the form; none starts an empty one dated now. */
+  expense?: Expense;
+  isNew: boolean;
+  now?: () => Date;
+  newId?: () => string;
+}
+
+type Fields = Partial<
+  Pick<Expense, 'merchant' | 'description' | 'dateTime' | 'totalAmount' | 'taxAmount'> & {
+    category: ExpenseCategory;
+  }
+>;
+
+/** One expense being entered or edited: its fields, its receipt, saving and deleting. */
+export class ExpenseFormCubit extends Cubit<ExpenseFormState> {
+  readonly initialExpense: Expense;
+  readonly isNew: boolean;
+  private readonly now: () => Date;
+  private readonly newId: () => string;
+  /** The id a new expense is written under, the same on every retry. */
+  private savedId: string | undefined;
+  /** The scan's upload became the receipt itself: leaving must not delete it. */
+  private scanUploadKept = false;
+
+  constructor(private readonly deps: ExpenseFormDeps) {
+    const now = deps.now ?? (() => new Date());
+    const initial = deps.expense ?? new Expense({ ...Expense.empty.fields, dateTime: now() });
+    super({
+      expense: initial,
+      status: 'pure',
+      scannedReceipt: undefined,
+      pickedReceipt: undefined,
+      unreadable: [],
+    });
+    this.initialExpense = initial;
+    this.isNew = deps.isNew;
+    this.now = now;
+    this.newId = deps.newId ?? (() => crypto.randomUUID());
+    // A scanned expense arrives with the id its picture was stored under.
+    this.savedId = deps.isNew && initial.id !== '' ? initial.id : undefined;
+  }
+
+  changeFields(fields: Fields): void {
+    const changes: Record<string, unknown> = Object.fromEntries(
+      Object.entries(fields).filter(([, v]) => v !== undefined),
+    );
+    if (fields.category !== undefined) changes['category'] = () => fields.category;
+    this.emit({ ...this.state, expense: this.state.expense.copyWith(changes as never) });
+  }
+
+  /** The text of an amount field: an empty one is 0, one that is no number is marked. */
+  setAmountText(field: AmountField, text: string): void {
+    const amount = parseAmountText(text);
+    const unreadable = this.state.unreadable.filter((f) => f !== field);
+    if (amount === undefined) {
+      this.emit({ ...this.state, unreadable: [...unreadable, field] });
+      return;
+    }
+    const expense = this.state.expense.copyWith(
+      field === 'total' ? { totalAmount: amount } : { taxAmount: amount },
+    );
+    this.emit({ ...this.state, expense, unreadable });
+  }
+
+  /** A picked picture becomes the receipt, stored with the next save. */
+  pickReceipt(localPath: string): void {
+    this.emit({ ...this.state, pickedReceipt: localPath });
+  }
+
+  applyScan(scanned: Expense, receipt: ScannedReceipt): void {
+    this.deleteScanUpload();
+    const e = this.state.expense;
+    const expense = e.copyWith({
+      merchant: scanned.merchant,
+      dateTime: scanned.dateTime,
+      totalAmount: scanned.totalAmount,
+      taxAmount: scanned.taxAmount,
+      ...(scanned.category !== undefined ? { category: () => scanned.category } : {}),
+      ...(scanned.imageHash !== undefined ? { imageHash: () => scanned.imageHash } : {}),
+    });
+    this.emit({ ...this.state, expense, scannedReceipt: receipt, pickedReceipt: undefined, unreadable: [] });
+  }
+
+  removeImage(): void {
+    this.deleteScanUpload();
+    this.emit({
+      ...this.state,
+      expense: this.state.expense.copyWith({ imageUrl: () => undefined }),
+      scannedReceipt: undefined,
+      pickedReceipt: undefined,
+    });
+  }
+
+  /** Removes an in-form scan's own upload, unless it became the receipt. */
+  deleteScanUpload(): void {
+    const receipt = this.state.scannedReceipt;
+    if (receipt === undefined || this.scanUploadKept) return;
+    void this.deps.receipts.deleteReceipt(this.deps.businessId, receipt.uploadId);
+  }
+
+  get isValid(): boolean {
+    const e = this.state.expense;
+    return e.merchant !== '' && e.totalAmount > 0;
+  }
+
+  get canSave(): boolean {
+    if (!this.isValid || this.state.unreadable.length > 0) return false;
+    return this.isNew || this.hasChanges;
+  }
+
+  get needsLeaveConfirmation(): boolean {
+    if (this.state.pickedReceipt !== undefined) return true;
+    if (!this.isNew) return this.hasChanges;
+    const blank = new Expense({ ...Expense.empty.fields, dateTime: this.initialExpense.dateTime });
+    return !this.state.expense.equals(blank);
+  }
+
+  private get hasChanges(): boolean {
+    return !this.state.expense.equals(this.initialExpense) || this.state.pickedReceipt !== undefined;
+  }
+
+  async save(): Promise<void> {
+    const { expenses, businessId } = this.deps;
+    this.emit({ ...this.state, status: 'submissionInProgress' });
+    const isNew = this.isNew;
+    this.deps.analytics.logEventWithoutProperties(isNew ? 'expense_creation' : 'expense_edition');
+    let expense = this.state.expense;
+    if (isNew) {
+      this.savedId ??= this.newId();
+      expense = expense.copyWith({ id: this.savedId, createdAt: this.now(), createdBy: this.deps.userId });
+    }
+    try {
+      expense = await this.withReceipt(expense);
+      await (isNew ? expenses.create(businessId, expense) : expenses.update(businessId, expense));
+      this.emit({ ...this.state, status: 'submissionSuccess' });
+    } catch (error) {
+      const offline = isNew && error instanceof TimeoutError;
+      this.emit({ ...this.state, status: offline ? 'badInternetConnection' : 'submissionFailure' });
+    }
+  }
+
+  /** Uploads the picked or scanned receipt first; a failed upload keeps the address there was. */
+  private async withReceipt(expense: Expense): Promise<Expense> {
+    const local = this.state.pickedReceipt ?? this.state.scannedReceipt?.filePath;
+    if (local === undefined) return expense;
+    const url = await this.deps.receipts.upload(this.deps.businessId, expense.id, local);
+    if (url !== undefined) return expense.copyWith({ imageUrl: () => url });
+    const scan = this.state.scannedReceipt;
+    if (this.state.pickedReceipt === undefined && scan !== undefined) {
+      // The scan's picture is stored already: it stays the receipt rather than being lost.
+      this.scanUploadKept = true;
+      return expense.copyWith({ imageUrl: () => scan.imageUrl });
+    }
+    return expense;
+  }
+
+  /** Leaving without saving: a new expense's picture stored for it (by a scan) is removed. */
+  async discard(): Promise<void> {
+    const url = this.state.expense.imageUrl;
+    if (!this.isNew || url === undefined) return;
+    await this.deps.receipts.deleteByUrl(this.deps.businessId, this.state.expense.id, url);
+  }
+
+  async delete(): Promise<void> {
+    const { expense } = this.state;
+    this.emit({ ...this.state, status: 'submissionInProgress' });
+    this.deps.analytics.logEventWithoutProperties('expense_deletion');
+    try {
+      await this.deps.expenses.delete(this.deps.businessId, expense.id);
+    } catch {
+      this.emit({ ...this.state, status: 'submissionFailure' });
+      return;
+    }
+    const url = this.initialExpense.imageUrl ?? expense.imageUrl;
+    if (url !== undefined) void this.deps.receipts.deleteByUrl(this.deps.businessId, expense.id, url);
+    this.emit({ ...this.state, status: 'submissionSuccess' });
+  }
+}

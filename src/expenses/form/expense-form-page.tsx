@@ -1,0 +1,415 @@
+import { Box, Button, ButtonBase, IconButton, InputBase, Stack, Typography } from '@mui/material';
+import { ArrowLeft, CaretRight, ImageSquare, Trash } from '@phosphor-icons/react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { analyticsServiceToken } from '../../analytics/analytics-setup';
+import { extraValue } from '../../app/router/route-arguments';
+import { useClosePage, useRouter } from '../../app/router/navigator';
+import type { RouteState } from '../../app/router/core/route';
+import { useSystemBack } from '../../app/router/system-back';
+import { memberDisplayName } from '../../bills/editor/member-name';
+import { AttachmentImage } from '../../bills/editor/attachments/attachment-image';
+import { BusinessCubit, businessCubitToken } from '../../business/business-cubit';
+import { PermissionGate } from '../../business/permission-gate';
+import { DangerTextButton } from '../../design_system/components/buttons';
+import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
+import { useToastHost } from '../../design_system/feedback/toast-host';
+import { CropperMode } from '../../design_system/images/picked-image';
+import { pickImages } from '../../design_system/images/pick-images';
+import { useImageOperations } from '../../design_system/images/use-image-operations';
+import { AppTopBar } from '../../design_system/layout/app-top-bar';
+import { pickDate } from '../../design_system/sheets/date-picker-dialog';
+import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
+import { saveOrDiscardSheetContent, useConnectionCheck } from '../../design_system/sheets/save-or-discard';
+import { MessageSheet } from '../../design_system/sheets/sheet-bodies';
+import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
+import { useAppColors } from '../../design_system/theme/app-theme';
+import { toCss, withAlpha } from '../../design_system/theme/color';
+import { useAppLocalizations } from '../../l10n';
+import type { Expense } from '../../model/expenses/expense';
+import { localObjectAddress } from '../../platform/files';
+import { useService } from '../../platform/services/react';
+import { useBloc, useBlocSelector, useBlocState, BlocProvider } from '../../platform/state/react';
+import {
+  showExpenseCategoryListSheet,
+  useCategorySheetDeps,
+} from '../categories/expense-category-list-sheet';
+import { categoryLabel } from '../expense-category-label';
+import { expensesRepositoryToken } from '../expenses-repository';
+import { shortNumericDate } from '../page/expense-tile';
+import { amountFieldText } from './expense-amounts';
+import { ExpenseFormCubit, type AmountField } from './expense-form-cubit';
+import { expenseImageStorageToken } from './expense-image-storage';
+
+export const EXPENSE_FORM_LOADER = 'expense_form';
+
+function Row(props: {
+  label: ReactNode;
+  children?: ReactNode;
+  onTap?: () => void;
+  testId: string;
+}): ReactNode {
+  const content = (
+    <>
+      <Typography sx={{ fontSize: 16, flex: '0 0 auto' }}>{props.label}</Typography>
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+          gap: 1,
+        }}
+      >
+        {props.children}
+      </Box>
+    </>
+  );
+  const sx = { width: '100%', minHeight: 52, px: 2, display: 'flex', alignItems: 'center', gap: 2 } as const;
+  return props.onTap ? (
+    <ButtonBase data-testid={props.testId} onClick={props.onTap} sx={sx}>
+      {content}
+    </ButtonBase>
+  ) : (
+    <Box data-testid={props.testId} sx={sx}>
+      {content}
+    </Box>
+  );
+}
+
+function AmountRow(props: { field: AmountField; label: string; initial: string; symbol: string }): ReactNode {
+  const cubit = useBloc(ExpenseFormCubit);
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const unreadable = useBlocSelector(cubit, (s) => s.unreadable.includes(props.field));
+  const [text, setText] = useState(props.initial);
+  return (
+    <Row label={props.label} testId={`expense-${props.field}`}>
+      <Box sx={{ textAlign: 'end' }}>
+        <InputBase
+          value={text}
+          onChange={(e) => {
+            setText(e.target.value);
+            cubit.setAmountText(props.field, e.target.value);
+          }}
+          endAdornment={<Typography sx={{ ml: 0.5 }}>{props.symbol}</Typography>}
+          inputProps={{
+            inputMode: 'decimal',
+            'aria-label': props.label,
+            'aria-invalid': unreadable,
+            'data-testid': `expense-${props.field}-field`,
+            style: { textAlign: 'end' },
+          }}
+          sx={{ minWidth: 50, maxWidth: 200, fontSize: 16, fontWeight: 600 }}
+        />
+        {unreadable && (
+          <Typography
+            data-testid={`expense-${props.field}-error`}
+            sx={{ fontSize: 12, color: toCss(colors.error.base) }}
+          >
+            {texts.amountNotReadable}
+          </Typography>
+        )}
+      </Box>
+    </Row>
+  );
+}
+
+/** The stored or just picked receipt, or the tile that adds one. */
+function ReceiptArea(props: { onPick: () => void; onOpen: (url: string) => void }): ReactNode {
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const cubit = useBloc(ExpenseFormCubit);
+  const picked = useBlocSelector(cubit, (s) => s.pickedReceipt);
+  const scanned = useBlocSelector(cubit, (s) => s.scannedReceipt?.imageUrl);
+  const stored = useBlocSelector(cubit, (s) => s.expense.imageUrl);
+  const url = picked ?? scanned ?? stored;
+  if (url !== undefined) {
+    return (
+      <ButtonBase
+        data-testid="expense-receipt"
+        onClick={() => props.onOpen(url)}
+        sx={{ mx: 2, height: 200, width: 'calc(100% - 32px)', borderRadius: '8px', overflow: 'hidden' }}
+      >
+        <AttachmentImage url={url} width="100%" height={200} fit="contain" />
+      </ButtonBase>
+    );
+  }
+  return (
+    <PermissionGate feature="expenses" operation="update" hideWhenDenied>
+      <ButtonBase
+        data-testid="expense-add-receipt"
+        onClick={props.onPick}
+        sx={{
+          mx: 2,
+          width: 'calc(100% - 32px)',
+          height: 56,
+          px: 2,
+          gap: 1.5,
+          borderRadius: '10px',
+          justifyContent: 'flex-start',
+          color: toCss(colors.primary.base),
+          backgroundColor: toCss(withAlpha(colors.primary.base, 0.06)),
+        }}
+      >
+        <ImageSquare size={22} />
+        <Typography sx={{ flex: 1, textAlign: 'start', fontSize: 16 }}>{texts.addReceipt}</Typography>
+        <CaretRight size={18} />
+      </ButtonBase>
+    </PermissionGate>
+  );
+}
+
+function CreatorLine(props: { expense: Expense }): ReactNode {
+  const texts = useAppLocalizations();
+  const business = useBlocState(useBloc(BusinessCubit));
+  if (business.effectiveRole === 'employee' || business.businessUsers.length < 2) return null;
+  const name = memberDisplayName(
+    business.business,
+    business.businessUsers,
+    props.expense.createdBy,
+    texts.deletedUser,
+  );
+  return (
+    <Typography data-testid="expense-created-by" sx={{ px: 2, pb: 1, fontSize: 14, opacity: 0.7 }}>
+      {texts.createdBy('expense', name)}
+    </Typography>
+  );
+}
+
+function ExpenseFormView(): ReactNode {
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const cubit = useBloc(ExpenseFormCubit);
+  const state = useBlocState(cubit);
+  const expense = state.expense;
+  const business = useBloc(BusinessCubit);
+  const currency = useBlocSelector(business, (s) => s.business.settingsOrDefault.currency);
+  const analytics = useService(analyticsServiceToken);
+  const loaders = useService(loaderManagerToken);
+  const repository = useService(expensesRepositoryToken);
+  const categoryDeps = useCategorySheetDeps(repository, business.currentBusinessId);
+  const presenter = useModalPresenter();
+  const showSheet = useShowResponsiveBottomSheet();
+  const toasts = useToastHost();
+  const router = useRouter();
+  const close = useClosePage();
+  const images = useImageOperations();
+  const connected = useConnectionCheck();
+  const [merchant, setMerchant] = useState(expense.merchant);
+
+  useEffect(() => {
+    if (state.status === 'submissionInProgress') {
+      showLoader(loaders, EXPENSE_FORM_LOADER);
+      return;
+    }
+    hideLoader(loaders, EXPENSE_FORM_LOADER);
+    if (state.status === 'submissionSuccess') close();
+    else if (state.status === 'submissionFailure')
+      toasts.show(texts.somethingWentWrongPleaseTryAgain, { type: 'error' });
+    else if (state.status === 'badInternetConnection')
+      toasts.show(texts.pleaseCheckYourInternetConnection, { type: 'error' });
+  }, [state.status]); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(
+    () => () => {
+      hideLoader(loaders, EXPENSE_FORM_LOADER);
+      // A scan's own upload is not kept once the page is gone.
+      cubit.deleteScanUpload();
+    },
+    [loaders, cubit],
+  );
+
+  const leaving = useRef(false);
+  const leave = async () => {
+    if (leaving.current) return;
+    if (!cubit.needsLeaveConfirmation) {
+      void cubit.discard();
+      close();
+      return;
+    }
+    leaving.current = true;
+    const answer = await showSheet<'save' | 'discard'>(
+      () => saveOrDiscardSheetContent({ canSave: cubit.isValid && cubit.canSave, checkNetwork: true }),
+      'saveOrDiscard',
+    );
+    leaving.current = false;
+    if (answer === 'save') void cubit.save();
+    else if (answer === 'discard') {
+      void cubit.discard();
+      close();
+    }
+  };
+  useSystemBack(() => void leave());
+
+  const save = () => {
+    if (!cubit.canSave) {
+      toasts.show(texts.pleaseAddMerchantName, { type: 'info' });
+      return;
+    }
+    if (!connected()) return;
+    analytics.logEventWithoutProperties('save_expense_button');
+    void cubit.save();
+  };
+  const pickReceipt = async () => {
+    const [picked] = await pickImages(images, showSheet, texts, CropperMode.enabled, { smallSize: false });
+    if (picked !== undefined) cubit.pickReceipt(localObjectAddress(picked.bytes, 'image/png'));
+  };
+  const openReceipt = async (url: string) => {
+    const answer = await router.pushRoute<string>('image_preview', { extra: { url } });
+    if (answer === 'delete') cubit.removeImage();
+  };
+  const chooseDate = async () => {
+    const day = await pickDate(presenter, expense.dateTime);
+    if (day !== undefined) cubit.changeFields({ dateTime: day });
+  };
+  const chooseCategory = async () => {
+    analytics.logEventWithoutProperties('expense_category_list_button');
+    const picked = await showExpenseCategoryListSheet(
+      presenter,
+      { ...categoryDeps, texts: () => texts },
+      'edition',
+    );
+    if (picked !== undefined) cubit.changeFields({ category: picked });
+  };
+  const confirmDelete = async () => {
+    const confirmed = await showSheet<boolean>(
+      () => (
+        <MessageSheet
+          icon={<Trash />}
+          title={texts.deleteExpense}
+          text={texts.areYouSureDeleteExpense}
+          primaryText={texts.deleteAction}
+          secondaryText={texts.cancel}
+          destructive
+        />
+      ),
+      'confirmationOrInformation',
+    );
+    if (confirmed === true) void cubit.delete();
+  };
+
+  return (
+    <Stack
+      data-testid="expense-form-page"
+      sx={{ height: '100dvh', backgroundColor: toCss(colors.background) }}
+    >
+      <AppTopBar
+        title={cubit.isNew ? texts.addExpense : texts.editExpense}
+        leading={
+          <IconButton aria-label={texts.cancel} onClick={() => void leave()}>
+            <ArrowLeft size={22} />
+          </IconButton>
+        }
+        actions={[
+          <PermissionGate
+            key="save"
+            feature="expenses"
+            operation={cubit.isNew ? 'create' : 'update'}
+            hideWhenDenied
+          >
+            <Button
+              data-testid="expense-save"
+              aria-disabled={!cubit.canSave}
+              onClick={save}
+              sx={{ fontWeight: 700, opacity: cubit.canSave ? 1 : 0.45 }}
+            >
+              {texts.save}
+            </Button>
+          </PermissionGate>,
+        ]}
+      />
+      <Box sx={{ flex: 1, overflowY: 'auto', pt: '10px', pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
+        {!cubit.isNew && <CreatorLine expense={cubit.initialExpense} />}
+        <ReceiptArea onPick={() => void pickReceipt()} onOpen={(url) => void openReceipt(url)} />
+        <Box sx={{ height: 10 }} />
+        <PermissionGate feature="expenses" operation="update">
+          <Box>
+            <Row label={texts.expenseDate} testId="expense-date" onTap={() => void chooseDate()}>
+              <Typography sx={{ fontWeight: 600 }}>
+                {shortNumericDate(texts.localeName, expense.dateTime)}
+              </Typography>
+            </Row>
+            <Row label={texts.merchant} testId="expense-merchant">
+              <InputBase
+                value={merchant}
+                placeholder={texts.addMerchant}
+                onChange={(e) => {
+                  setMerchant(e.target.value);
+                  cubit.changeFields({ merchant: e.target.value });
+                }}
+                inputProps={{
+                  'aria-label': texts.merchant,
+                  'data-testid': 'expense-merchant-field',
+                  style: { textAlign: 'end' },
+                }}
+                sx={{ flex: 1, fontSize: 16 }}
+              />
+            </Row>
+            <Row label={texts.category} testId="expense-category" onTap={() => void chooseCategory()}>
+              <Typography noWrap sx={{ fontWeight: 600 }}>
+                {expense.category === undefined ? texts.noCategory : categoryLabel(expense.category, texts)}
+              </Typography>
+              <CaretRight size={18} />
+            </Row>
+            <Box sx={{ height: 10 }} />
+            <AmountRow
+              field="total"
+              label={texts.total}
+              initial={amountFieldText(cubit.initialExpense.totalAmount)}
+              symbol={currency.symbol}
+            />
+            <AmountRow
+              field="tax"
+              label={texts.tax}
+              initial={amountFieldText(cubit.initialExpense.taxAmount)}
+              symbol={currency.symbol}
+            />
+            <Box sx={{ height: 10 }} />
+            <Box sx={{ px: 2 }}>
+              <Typography sx={{ fontSize: 16, pb: 0.5 }}>{texts.description}</Typography>
+              <InputBase
+                fullWidth
+                multiline
+                maxRows={2}
+                value={expense.description}
+                placeholder={texts.addDescription}
+                onChange={(e) => cubit.changeFields({ description: e.target.value })}
+                inputProps={{ 'aria-label': texts.description, 'data-testid': 'expense-description-field' }}
+              />
+            </Box>
+            {!cubit.isNew && (
+              <Box sx={{ pt: '20px', px: 1 }} data-testid="expense-delete">
+                <DangerTextButton label={texts.deleteExpense} showIcon onClick={() => void confirmDelete()} />
+              </Box>
+            )}
+          </Box>
+        </PermissionGate>
+      </Box>
+    </Stack>
+  );
+}
+
+/** Enters a new expense or edits one: extra {"expense", "isNew"}, isNew true when absent. */
+export default function ExpenseFormPage(props: { state: RouteState }): ReactNode {
+  const analytics = useService(analyticsServiceToken);
+  const repository = useService(expensesRepositoryToken);
+  const receipts = useService(expenseImageStorageToken);
+  const business = useService(businessCubitToken);
+  return (
+    <BlocProvider
+      create={() =>
+        new ExpenseFormCubit({
+          analytics,
+          expenses: repository.expenses,
+          receipts,
+          businessId: business.currentBusinessId,
+          userId: business.signedInUserId ?? '',
+          expense: extraValue<Expense>(props.state, 'expense'),
+          isNew: extraValue<boolean>(props.state, 'isNew') ?? true,
+        })
+      }
+    >
+      <ExpenseFormView />
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,43 @@
+import { Box, IconButton, Stack } from '@mui/material';
+import { ArrowLeft } from '@phosphor-icons/react';
+import type { ReactNode } from 'react';
+import type { RouteState } from '../../app/router/core/route';
+import { extraValue } from '../../app/router/route-arguments';
+import { useClosePage } from '../../app/router/navigator';
+import { AttachmentImage } from '../../bills/editor/attachments/attachment-image';
+import { PermissionGate } from '../../business/permission-gate';
+import { DangerTextButton } from '../../design_system/components/buttons';
+import { AppTopBar } from '../../design_system/layout/app-top-bar';
+import { useAppColors } from '../../design_system/theme/app-theme';
+import { toCss } from '../../design_system/theme/color';
+import { useAppLocalizations } from '../../l10n';
+
+/** A receipt at full size; delete answers "delete" (members who may delete expenses), back nothing. */
+export default function ReceiptImagePreviewPage(props: { state: RouteState }): ReactNode {
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const close = useClosePage();
+  const url = extraValue<string>(props.state, 'url') ?? '';
+  return (
+    <Stack
+      data-testid="receipt-preview-page"
+      sx={{ height: '100dvh', backgroundColor: toCss(colors.background) }}
+    >
+      <AppTopBar
+        leading={
+          <IconButton aria-label={texts.cancel} onClick={() => close()}>
+            <ArrowLeft size={22} />
+          </IconButton>
+        }
+      />
+      <Box sx={{ flex: 1, minHeight: 0, p: 2 }}>
+        <AttachmentImage url={url} width="100%" height="100%" fit="contain" />
+      </Box>
+      <PermissionGate feature="expenses" operation="delete" hideWhenDenied>
+        <Box data-testid="receipt-delete" sx={{ px: 1, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
+          <DangerTextButton label={texts.deleteAction} onClick={() => close('delete')} />
+        </Box>
+      </PermissionGate>
+    </Stack>
+  );
+}

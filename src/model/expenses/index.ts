@@ -1,0 +1,2 @@
+export * from './expense';
+export * from './expense-category';

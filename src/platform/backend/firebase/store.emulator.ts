@@ -1,0 +1,24 @@
+import { afterAll } from 'vitest';
+import { describeDocumentStoreContract } from '../contract/document-store-contract';
+import { emulatorDocumentStore } from './emulator';
+
+// The web SDK's adapter on the Firestore emulator, as its administrator, with the emulator cleared
+// before each case.
+const host = process.env['FIRESTORE_EMULATOR_HOST'] ?? '';
+const projectId = 'demo-contract-web';
+const opened: Array<() => Promise<void>> = [];
+
+describeDocumentStoreContract('Firebase web SDK on the emulator', async () => {
+  const response = await fetch(
+    `http://${host}/emulator/v1/projects/${projectId}/databases/(default)/documents`,
+    { method: 'DELETE' },
+  );
+  if (!response.ok) throw new Error(`Clearing the emulator failed: ${await response.text()}`);
+  const { store, close } = emulatorDocumentStore({ host, projectId }, 'owner');
+  opened.push(close);
+  return store;
+});
+
+afterAll(async () => {
+  await Promise.all(opened.map((close) => close()));
+});

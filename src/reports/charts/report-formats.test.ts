@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { Currency, defaultCurrency } from '../../model/currency';
+import type { ExpenseCategoryType } from '../../model/expenses';
+import { reportCategoryColour } from './category-colours';
+import { ChartPalette } from './chart-palette';
+import { formatCompactMoney } from './compact-money';
+import { formatPercent, formatReportAmount } from './report-formats';
+
+const euro = new Currency({
+  name: 'Euro',
+  abbreviation: 'EUR',
+  symbol: '€',
+  format: 'afterPrice',
+  decimalDigits: 2,
+  spaceBetweenAmountAndSymbol: true,
+  thousandSeparator: '.',
+  decimalSeparator: ',',
+});
+
+describe('the compact money text', () => {
+  it.each<[number, string, Currency, string]>([
+    [1234567, '$1.23M', defaultCurrency, 'en'],
+    [1500, '$1.50K', defaultCurrency, 'en'],
+    [999, '$999', defaultCurrency, 'en'],
+    [123.45, '$123', defaultCurrency, 'en'],
+    [12.34, '$12.30', defaultCurrency, 'en'],
+    [-12.5, '-$12.50', defaultCurrency, 'en'],
+    [0, '$0', defaultCurrency, 'en'],
+    [-1500, '-1.50K €', euro, 'en'],
+    // The number of "1,11 Mio." is more than its first digit.
+    [1110000, '1,11\u00a0Mio. €', euro, 'de'],
+    [2000000, '2\u00a0Mio. €', euro, 'de'],
+    [1110000, '1,11\u00a0M €', euro, 'es'],
+  ])('%d reads %s', (amount, text, currency, locale) => {
+    expect(formatCompactMoney(currency, amount, locale)).toBe(text);
+  });
+});
+
+describe('report amounts', () => {
+  const euroDot = new Currency({ ...euro.toJson(), thousandSeparator: ',', decimalSeparator: '.' } as never);
+  it.each<[string, Currency, number, string]>([
+    ['empty cents go', defaultCurrency, 1234, '$1,234'],
+    ['before a symbol too', euro, 1234, '1.234 €'],
+    ['other decimals stay', euroDot, 1234.5, '1,234.50 €'],
+    ['a negative amount', defaultCurrency, -50, '-$50'],
+    ['past the threshold: compact', defaultCurrency, 12_345_678, '$12.30M'],
+    ['up to it: in full', defaultCurrency, 9_999_999, '$9,999,999'],
+  ])('%s', (_, currency, amount, text) => {
+    expect(formatReportAmount(currency, amount, undefined, 'en')).toBe(text);
+  });
+
+  it('drops ",00" at the end of a text without symbol', () => {
+    expect(formatReportAmount(new Currency({ ...euro.toJson(), format: 'none' } as never), 12)).toBe('12');
+  });
+});
+
+describe('percent texts', () => {
+  it.each<[number, string]>([
+    [0, '0%'],
+    [100, '100%'],
+    [33.3333, '33.33%'],
+    [12.5, '12.50%'],
+    [0.004, '0.01%'],
+    [-0.004, '-0.01%'],
+    [66.669, '66.66%'],
+    [0.29, '0.29%'],
+    [4.35, '4.35%'],
+    [-12.345, '-12.34%'],
+    [Number.NaN, '0%'],
+  ])('%d reads %s', (value, text) => {
+    expect(formatPercent(value)).toBe(text);
+  });
+});
+
+describe('report colours', () => {
+  it.each<[keyof ChartPalette, string, string]>([
+    ['secondaryColour', '#F5F5F5', '#252B37'],
+    ['mutedText', '#A4A7AE', '#717680'],
+    ['chartGreyColour', '#A4A7AE', '#414651'],
+    ['disabledText', '#A4A7AE', '#A4A7AE'],
+    ['comparisonGrey', '#535862', '#D5D7DA'],
+    ['neutralCircle', '#253036', '#F5F5F5'],
+    ['headerBorder', '#00000000', '#E9E9EB'],
+    ['pillBackground', '#414651', '#E4E8F2'],
+    ['remainderGrey', '#A4A7AE', '#90A4AE'],
+    ['positive', '#12B76A', '#039855'],
+    ['negative', '#F04438', '#D92D20'],
+    ['taxTrend', '#F97066', '#B42318'],
+    ['pendingBar', '#FDB022', '#F79009'],
+    ['barTrack', '#414651', '#F8F9FC'],
+    ['acceptedChip', '#32D58314', '#ECFDF3'],
+    ['declinedChip', '#F9706614', '#FEF3F2'],
+  ])('%s: dark %s, light %s', (member, dark, light) => {
+    expect([new ChartPalette(true)[member], new ChartPalette(false)[member]]).toEqual([dark, light]);
+  });
+
+  it.each<[ExpenseCategoryType, string, string]>([
+    ['officeSupplies', '#3B6EE0', '#4F86FF'],
+    ['licensesAndPermits', '#25B36E', '#34CE78'],
+    ['custom', '#C96B1C', '#E67E22'],
+  ])('category %s: dark %s, light %s', (type, dark, light) => {
+    expect([reportCategoryColour(type, true), reportCategoryColour(type, false)]).toEqual([dark, light]);
+  });
+});

@@ -1,0 +1,60 @@
+import { formatMoney } from '../../bills/documents/money-texts';
+import type { Currency } from '../../model/currency';
+import type { ChartPalette } from './chart-palette';
+import { formatCompactMoney } from './compact-money';
+
+const ZERO_CENTS = /([.,]00)(?=\s*[\p{L}\p{S}]|$)/gu;
+
+/** The money text of report rows and cards: "$1,234" without empty cents, compact past the threshold. */
+export function formatReportAmount(
+  currency: Currency,
+  amount: number,
+  threshold = 9_999_999,
+  locale?: string,
+): string {
+  const text =
+    Math.abs(amount) > threshold
+      ? formatCompactMoney(currency, amount, locale)
+      : formatMoney(currency, amount);
+  return text.replace(ZERO_CENTS, '');
+}
+
+/** Rounds away the binary noise of a product such as 0.29 × 100 = 28.999999999999996. */
+function toTwelveDigits(x: number): number {
+  return x === 0 ? 0 : Math.sign(x) * Number(Math.abs(x).toPrecision(12));
+}
+
+/** A share as "12.50%": cut (not rounded) to two decimals, and never zero when it is not. */
+export function formatPercent(value: number): string {
+  if (!Number.isFinite(value)) return '0%';
+  if (Number.isInteger(value)) return `${value}%`;
+  let a = Math.trunc(toTwelveDigits(value * 100)) / 100;
+  if (a === 0 || Math.abs(a) < 0.01) a = value < 0 ? -0.01 : 0.01;
+  return `${a.toFixed(2)}%`;
+}
+
+export interface ReportTextStyle {
+  fontSize: number;
+  fontWeight: number;
+  color: string;
+}
+
+export function reportTileValueStyle(textScale: number, palette: ChartPalette): ReportTextStyle {
+  return { fontSize: 14 * textScale, fontWeight: 500, color: palette.secondaryColour };
+}
+
+export function reportTileTitleStyle(textScale: number, palette: ChartPalette): ReportTextStyle {
+  return { fontSize: 12 * textScale, fontWeight: 500, color: palette.mutedText };
+}
+
+export function reportTileHeadlineStyle(textScale: number, palette: ChartPalette): ReportTextStyle {
+  return { fontSize: 16 * textScale, fontWeight: 600, color: palette.secondaryColour };
+}
+
+/** The cards' amount text of a currency: in full up to the threshold, compact beyond it. */
+export function reportAmountFormatter(
+  currency: Currency,
+  locale?: string,
+): (value: number, threshold?: number) => string {
+  return (value, threshold = 9_999_999) => formatReportAmount(currency, value, threshold, locale);
+}

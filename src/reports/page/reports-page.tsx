@@ -1,0 +1,170 @@
+import { Box } from '@mui/material';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { analyticsServiceToken } from '../../analytics/analytics-setup';
+import { useRouter } from '../../app/router/navigator';
+import { BusinessCubit } from '../../business/business-cubit';
+import { toastQueueToken } from '../../design_system/feedback/toast-queue';
+import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
+import { useAppLocalizations } from '../../l10n';
+import { useService } from '../../platform/services/react';
+import { useAfterFirstFrame } from '../../platform/state/after-first-frame';
+import { BlocProvider, useBloc, useBlocSelector } from '../../platform/state/react';
+import { ValueNotifier } from '../../platform/state/value-notifier';
+import { settingsRepositoryToken } from '../../settings/settings-repository';
+import { useReportLook } from '../charts/card-primitives';
+import { PageDots } from '../charts/report-widgets';
+import { hasNextReportPeriod, hasPreviousReportPeriod, isSameReportPeriod } from '../periods/report-period';
+import { statisticsCubitToken, type StatisticsCubit } from '../statistics/statistics-cubit';
+import { PeriodKindPicker } from './period-kind-sheet';
+import { PeriodPager } from './period-pager';
+import { pagerTarget } from './period-steps';
+import { ReportsHeader } from './reports-header';
+import { ReportsPageCubit } from './reports-page-cubit';
+import { ReportsPeriodPage, type ReportCardTarget } from './reports-period-page';
+
+function useValue<T>(notifier: ValueNotifier<T>): T {
+  const [value, setValue] = useState(notifier.value);
+  useEffect(() => notifier.subscribe(setValue), [notifier]);
+  return value;
+}
+
+function ReportsPageBody(props: { isSelected: boolean; statistics: StatisticsCubit }): ReactNode {
+  const page = useBloc(ReportsPageCubit);
+  const router = useRouter();
+  const analytics = useService(analyticsServiceToken);
+  const { surfaces } = useReportLook();
+  const { statistics } = props;
+  const state = useBlocSelector(statistics, (s) => s);
+  const showDemoBanner = useBlocSelector(page, (s) => s.showDemoBanner);
+  const business = useBloc(BusinessCubit);
+  const settings = useBlocSelector(business, (s) => s.settings);
+  const isEmployee = useBlocSelector(business, (s) => s.effectiveRole === 'employee');
+  const sharedOffset = useMemo(() => new ValueNotifier(0), []);
+  const scrolled = useValue(sharedOffset) > 0;
+  const [position, setPosition] = useState(0);
+  const header = useRef<HTMLDivElement>(null);
+  const [headerHeight, setHeaderHeight] = useState(0);
+
+  useAfterFirstFrame(() => page.start(props.isSelected));
+  const wasSelected = useRef(props.isSelected);
+  useEffect(() => {
+    if (props.isSelected && !wasSelected.current) page.tabSelected();
+    wasSelected.current = props.isSelected;
+  }, [props.isSelected, page]);
+
+  useLayoutEffect(() => {
+    const el = header.current?.firstElementChild as HTMLElement | null | undefined;
+    if (!el) return;
+    const measure = () => setHeaderHeight(el.offsetHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const { periodFilter: filter, periods } = state;
+  const kind = filter.kind;
+  const start = filter.range.start;
+  const first = statistics.reportsFirstDate();
+  const target = pagerTarget(periods, kind, start);
+  const open = (target: ReportCardTarget) => {
+    analytics.logEvent('reports_chart_tap', { chart_type: target.chartType });
+    void router.pushRoute(target.route, { extra: { dateFilter: statistics.state.periodFilter } });
+  };
+  return (
+    <Box
+      data-testid="reports-page"
+      sx={{
+        position: 'relative',
+        height: '100%',
+        overflow: 'hidden',
+        backgroundColor: surfaces.pageBackground,
+      }}
+    >
+      <Box ref={header}>
+        <ReportsHeader
+          filter={filter}
+          onPrevious={hasPreviousReportPeriod(kind, start, first) ? () => page.stepPeriod(-1) : undefined}
+          onNext={hasNextReportPeriod(kind, start) ? () => page.stepPeriod(1) : undefined}
+          onPickPeriod={() => void page.pickPeriodKind()}
+          scrolled={scrolled}
+          showEmployeeNotice={isEmployee}
+        />
+      </Box>
+      <PeriodPager
+        count={periods.length}
+        target={target}
+        onSettled={(index) => {
+          const period = periods[index];
+          if (period !== undefined) page.onPageSettled(period);
+        }}
+        onPosition={setPosition}
+        renderPage={(i) => {
+          const selected = isSameReportPeriod(kind, periods[i]!, start);
+          return (
+            <ReportsPeriodPage
+              key={`period_${i}`}
+              sharedOffset={sharedOffset}
+              topInset={headerHeight}
+              showDemoBanner={showDemoBanner}
+              isDemo={state.isDemo}
+              onCloseBanner={() => page.closeBanner()}
+              onToggleDemo={() => page.toggleDemoFromBanner()}
+              statistics={selected ? state.statistics : undefined}
+              filter={filter}
+              settings={settings}
+              loading={state.isLoading}
+              isSelectedPeriod={selected}
+              onOpen={open}
+            />
+          );
+        }}
+      />
+      <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 'env(safe-area-inset-bottom)', zIndex: 1 }}>
+        <PageDots count={periods.length} page={position} />
+      </Box>
+    </Box>
+  );
+}
+
+/** The reports tab: the period pager of summary cards under the frosted header. */
+export function ReportsPage(props: { isSelected: boolean }): ReactNode {
+  const statistics = useService(statisticsCubitToken);
+  const settings = useService(settingsRepositoryToken);
+  const analytics = useService(analyticsServiceToken);
+  const toasts = useService(toastQueueToken);
+  const texts = useAppLocalizations();
+  const showSheet = useShowResponsiveBottomSheet();
+  const latestTexts = useRef(texts);
+  useEffect(() => {
+    latestTexts.current = texts;
+  }, [texts]);
+  return (
+    <BlocProvider
+      create={() =>
+        new ReportsPageCubit({
+          statistics,
+          preferences: settings.preferences,
+          analytics,
+          texts: () => latestTexts.current,
+          effects: {
+            toast: (text) => toasts.show(text),
+            pickPeriodKind: (current) =>
+              showSheet(
+                (close) => <PeriodKindPicker current={current} onPicked={(kind) => close(kind)} />,
+                'regular',
+                {
+                  allowFullHeight: false,
+                },
+              ),
+          },
+        })
+      }
+    >
+      <ReportsPageBody isSelected={props.isSelected} statistics={statistics} />
+    </BlocProvider>
+  );
+}
+
+export default ReportsPage;

@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BillsState } from '../../bills/lists/bills-state';
+import { AppLocalizationsEn } from '../../l10n/app-localizations';
+import { setLogSink } from '../../platform/log';
+import { fixtureExpense } from '../testing/statistics-fixture';
+import { signedIn, statisticsWorld } from '../testing/statistics-world';
+
+const texts = new AppLocalizationsEn();
+const setUp = statisticsWorld;
+
+const monthOf = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}`;
+
+describe('the statistics holder', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    setLogSink(() => {});
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('computes nothing until the page hands in its texts, then once at once and checks again at 400 ms', async () => {
+    const { cubit, runs } = setUp();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(runs).toHaveLength(0);
+    cubit.setLocalizations(texts);
+    expect([runs.length, cubit.state.isLoading]).toEqual([1, true]);
+    runs[0]!.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([cubit.state.isLoading, cubit.state.statistics.invoices.total]).toEqual([false, 200]);
+    // The trailing run finds the result in the cache.
+    await vi.advanceTimersByTimeAsync(400);
+    expect(runs).toHaveLength(1);
+  });
+
+  it('drops a computation still running when the trailing run starts again', async () => {
+    const { cubit, runs } = setUp();
+    cubit.setLocalizations(texts);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(runs).toHaveLength(2);
+    runs[0]!.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cubit.state.isLoading).toBe(true);
+    runs[1]!.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([cubit.state.isLoading, cubit.state.statistics.invoices.total]).toEqual([false, 200]);
+  });
+
+  it('starts at most two computations for three changes within the window', async () => {
+    const { cubit, runs, expenses, fixture } = setUp();
+    cubit.setLocalizations(texts);
+    runs[0]!.resolve();
+    await vi.advanceTimersByTimeAsync(1000);
+    const before = runs.length;
+    for (const ms of [0, 100, 200]) {
+      await vi.advanceTimersByTimeAsync(ms === 0 ? 0 : 100);
+      expenses.set([
+        ...fixture.expenses,
+        fixtureExpense({ id: `x${ms}`, dateTime: new Date(2025, 2, 1), totalAmount: ms + 1 }),
+      ]);
+    }
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(runs.length - before).toBeLessThanOrEqual(2);
+    expect(runs.at(-1)!.request.expenses).toHaveLength(2);
+  });
+
+  it('caches the result of a period left before it arrived, and shows it on coming back', async () => {
+    const { cubit, runs } = setUp();
+    cubit.setLocalizations(texts);
+    cubit.selectPeriodAt(new Date(2025, 1, 10));
+    expect(cubit.state.statistics.invoices.total).toBe(0);
+    runs[0]!.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    // March's figures are kept, not shown under February.
+    expect([monthOf(cubit.state.periodFilter.range.start), cubit.state.statistics.invoices.total]).toEqual([
+      '2025-2',
+      0,
+    ]);
+    await vi.advanceTimersByTimeAsync(400);
+    runs.at(-1)!.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cubit.state.statistics.invoices.total).toBe(100);
+    const computed = runs.length;
+    cubit.selectPeriodAt(new Date(2025, 2, 1));
+    expect([cubit.state.isLoading, cubit.state.statistics.invoices.total, runs.length]).toEqual([
+      false,
+      200,
+      computed,
+    ]);
+  });
+
+  it('goes back to March after March → year → month, and to today on the same kind', () => {
+    const { cubit } = setUp();
+    cubit.setLocalizations(texts);
+    cubit.selectPeriodAt(new Date(2024, 2, 15));
+    cubit.changePeriodKind('year');
+    expect([cubit.state.periodFilter.kind, cubit.state.periods.map((d) => d.getFullYear())]).toEqual([
+      'year',
+      [2024, 2025],
+    ]);
+    cubit.changePeriodKind('month');
+    expect(monthOf(cubit.state.periodFilter.range.start)).toBe('2024-3');
+    cubit.changePeriodKind('month');
+    expect(monthOf(cubit.state.periodFilter.range.start)).toBe('2025-3');
+  });
+
+  it('shows the demo figures, stores "activate_demo_data" as "false", and computes nothing', async () => {
+    const { cubit, runs, stored } = setUp({ created: new Date(2025, 0, 10) });
+    cubit.selectPeriodAt(new Date(2024, 5, 15));
+    cubit.toggleDemo(texts);
+    expect(stored).toEqual(['activate_demo_data=false']);
+    // June 2024 lies before the demo months: the closest of them is taken.
+    expect([
+      cubit.state.isDemo,
+      monthOf(cubit.state.periodFilter.range.start),
+      cubit.state.statistics.invoices.total,
+    ]).toEqual([true, '2024-11', 13475]);
+    cubit.selectPeriodAt(new Date(2025, 2, 2));
+    expect(cubit.state.statistics.invoices.total).toBe(24500);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(runs).toHaveLength(0);
+    cubit.toggleDemo(texts);
+    expect([cubit.state.isDemo, cubit.state.isLoading]).toEqual([false, true]);
+  });
+
+  it('clears the loading flag when a computation throws and reports only sizes and dates', async () => {
+    const { cubit, runs, errors } = setUp();
+    cubit.setLocalizations(texts);
+    runs[0]!.reject(new Error('worker died'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cubit.state.isLoading).toBe(false);
+    expect(errors).toHaveLength(1);
+    const line = errors[0]!.information[0]!;
+    expect(line).toMatch(/^state: StatisticsState\(.*ReportsFilterDateType\.month 2025-3-1\.\.2025-3-31/);
+    expect(line).not.toMatch(/Ann|Ben|200|Paid/);
+  });
+
+  it('does nothing with data before the bills have loaded', async () => {
+    const { cubit, runs, bills, fixture } = setUp({ loaded: false });
+    cubit.setLocalizations(texts);
+    expect([runs.length, cubit.state.isLoading]).toEqual([0, false]);
+    bills.set(new BillsState(fixture.invoices, [], [], []));
+    await vi.advanceTimersByTimeAsync(400);
+    expect(runs).toHaveLength(1);
+    expect(cubit.state.periods.length).toBeGreaterThan(0);
+  });
+
+  it('computes again after a switch of the theme', async () => {
+    const { cubit, runs, dark } = setUp();
+    cubit.setLocalizations(texts);
+    runs[0]!.resolve();
+    await vi.advanceTimersByTimeAsync(1000);
+    dark.set(true);
+    expect(runs.at(-1)!.request.isDark).toBe(true);
+  });
+
+  it('empties cache and figures for another user, and drops what was computed for the last one', async () => {
+    const { cubit, runs, auth, bills } = setUp();
+    cubit.setLocalizations(texts);
+    runs[0]!.resolve();
+    await vi.advanceTimersByTimeAsync(1000);
+    cubit.selectPeriodAt(new Date(2025, 1, 10));
+    bills.set(BillsState.loading);
+    auth.set(signedIn('u2'));
+    runs.at(-1)!.resolve();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([cubit.state.statistics.invoices.total, monthOf(cubit.state.periodFilter.range.start)]).toEqual([
+      0,
+      '2025-3',
+    ]);
+    bills.set(new BillsState([], [], [], []));
+    await vi.advanceTimersByTimeAsync(0);
+    runs.at(-1)!.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    // Nothing of the first user's March was kept.
+    expect([cubit.state.statistics.invoices.total, runs.at(-1)!.request.invoices.length]).toEqual([0, 0]);
+  });
+});

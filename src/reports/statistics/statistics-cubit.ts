@@ -1,0 +1,380 @@
+import { signedInUid, type AuthState } from '../../account/auth-state';
+import type { AnalyticsService } from '../../analytics/analytics-service';
+import type { StateSource } from '../../bills/lists/bills-cubit';
+import type { BillsState } from '../../bills/lists/bills-state';
+import type { BusinessState } from '../../business/business-state';
+import type { AppLocalizations } from '../../l10n/app-localizations';
+import type { PreferredSortingDate } from '../../model/bill-enums';
+import type { Expense } from '../../model/expenses';
+import { log } from '../../platform/log';
+import { token } from '../../platform/services/registry';
+import { Cubit } from '../../platform/state/cubit';
+import { valueEquals } from '../../platform/state/equality';
+import { distinctBy, LatestRun, statesOf, throttle, type Source } from '../../platform/state/streams';
+import { runInBackground } from '../../platform/worker';
+import { calendarDay, earlierDate } from '../periods/calendar';
+import { resolveKindChangeDate } from '../periods/kind-change';
+import {
+  closestDate,
+  enumText,
+  isSameReportPeriod,
+  ReportsPeriodFilter,
+  reportPeriodStarts,
+  type ReportsFilterDateType,
+} from '../periods/report-period';
+import { buildDemoStatistics } from './demo-statistics';
+import { buildStatisticsRequest, estimateFacts, invoiceFacts } from './statistics-facts';
+import { emptyStatistics, type StatisticsData } from './statistics-data';
+import type { StatisticsRequest } from './statistics-request';
+import { statisticsTextsOf, type ReportStatisticsTexts } from './statistics-texts';
+
+const TAG = 'StatisticsCubit';
+const REFRESH_WINDOW_MS = 400;
+
+export interface StatisticsState {
+  /** A computation for the current filter is running. */
+  readonly isLoading: boolean;
+  readonly isDemo: boolean;
+  readonly statistics: StatisticsData;
+  readonly periodFilter: ReportsPeriodFilter;
+  /** Starts of the selectable periods of the current kind, ascending. */
+  readonly periods: readonly Date[];
+}
+
+export function initialStatisticsState(now: Date): StatisticsState {
+  return {
+    isLoading: false,
+    isDemo: false,
+    statistics: emptyStatistics,
+    periodFilter: ReportsPeriodFilter.of('month', now, now),
+    periods: [],
+  };
+}
+
+/** The state as a crash report may carry it: kinds, dates, flags and sizes, never names or amounts. */
+export function describeStatisticsState(s: StatisticsState): string {
+  const day = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+  const f = s.periodFilter;
+  const data = s.statistics;
+  return (
+    `StatisticsState(isLoading: ${s.isLoading}, isDemo: ${s.isDemo}, ` +
+    `periodFilter: ${enumText('ReportsFilterDateType', f.kind)} ${day(f.range.start)}..${day(f.range.end)}, ` +
+    `periods: ${s.periods.length}, bucketCount: ${data.bucketCount}, ` +
+    `series: ${data.invoices.currentSeries.length}/${data.invoices.previousSeries.length}, ` +
+    `categories: ${data.expenses.categories.length}, topClients: ${data.clients.topClients.length})`
+  );
+}
+
+/** Value equality of two results, the invoices' paid and due shares aside. */
+function sameStatistics(a: StatisticsData, b: StatisticsData): boolean {
+  return valueEquals(
+    { ...a, invoices: { ...a.invoices, shares: [] } },
+    { ...b, invoices: { ...b.invoices, shares: [] } },
+  );
+}
+
+export interface StatisticsCubitDeps {
+  expenses: StateSource<readonly Expense[]>;
+  bills: StateSource<BillsState>;
+  clients: StateSource<{ readonly clients: readonly unknown[] }>;
+  business: StateSource<BusinessState>;
+  /** Whose figures they are: another user empties everything. */
+  auth: StateSource<AuthState>;
+  analytics: Pick<AnalyticsService, 'recordError'>;
+  settings: {
+    readonly darkMode: { readonly value: boolean; subscribe(listener: (dark: boolean) => void): () => void };
+    readonly preferences: { deactivateDemoData(): Promise<void> };
+  };
+  compute?: (request: StatisticsRequest) => Promise<StatisticsData>;
+  now?: () => Date;
+}
+
+/**
+ * The app-wide holder of the reports page's figures: the selected period, its periods, its figures
+ * (computed in a worker, at most twice per 400 ms, cached per period until the data change) or the
+ * demo figures.
+ */
+export class StatisticsCubit extends Cubit<StatisticsState> {
+  private readonly now: () => Date;
+  private readonly compute: (request: StatisticsRequest) => Promise<StatisticsData>;
+  private readonly cache = new Map<string, StatisticsData>();
+  private readonly runs = new LatestRun();
+  private readonly refreshListeners = new Set<() => void>();
+  private localizations: AppLocalizations | undefined;
+  private texts: ReportStatisticsTexts | undefined;
+  private anchorDate: Date | undefined;
+  private owner: string;
+
+  constructor(private readonly deps: StatisticsCubitDeps) {
+    const now = deps.now ?? (() => new Date());
+    super(initialStatisticsState(now()));
+    this.now = now;
+    // The computation's code loads with the first computation, not with the app.
+    this.compute =
+      deps.compute ??
+      (async (request) => runInBackground((await import('./statistics.task')).statisticsTask, request));
+    this.owner = this.ownerKey();
+    this.startListening();
+  }
+
+  private ownerKey(): string {
+    return `${signedInUid(this.deps.auth.state) ?? ''}|${this.deps.business.state.business.id}`;
+  }
+
+  private startListening(): void {
+    const { deps } = this;
+    const follow = () => this.onOwnerChanged();
+    this.ownSubscription(deps.auth.subscribe(follow));
+    this.ownSubscription(deps.business.subscribe(follow));
+
+    const sortingOf = (s: BusinessState): PreferredSortingDate => s.settings.preferredSortingDate;
+    const sources: Source<unknown>[] = [
+      distinctBy(statesOf(deps.expenses, true), (s) => s),
+      distinctBy(statesOf(deps.bills, true), (s) => s.invoices),
+      distinctBy(statesOf(deps.bills, true), (s) => s.estimates),
+      statesOf(deps.clients, true),
+      distinctBy(statesOf(deps.business, true), sortingOf),
+    ];
+    for (const source of sources) this.ownSubscription(source(() => this.onDataChanged()));
+    this.ownSubscription(deps.settings.darkMode.subscribe(() => this.onDarkModeChanged()));
+
+    const trigger: Source<void> = (listener) => {
+      this.refreshListeners.add(listener);
+      return () => this.refreshListeners.delete(listener);
+    };
+    this.ownSubscription(throttle(trigger, REFRESH_WINDOW_MS)(() => this.refreshCurrentPeriod()));
+  }
+
+  /** A new user or business: nothing of the old figures may stay, nor any result still on its way. */
+  private onOwnerChanged(): void {
+    const owner = this.ownerKey();
+    if (owner === this.owner) return;
+    this.owner = owner;
+    this.runs.start();
+    this.cache.clear();
+    this.anchorDate = undefined;
+    this.emit(initialStatisticsState(this.now()));
+  }
+
+  private onDataChanged(): void {
+    const bills = this.deps.bills.state;
+    if (bills.invoices === undefined || bills.estimates === undefined) return;
+    this.cache.clear();
+    this.refreshPeriods();
+    this.requestRefresh();
+  }
+
+  private onDarkModeChanged(): void {
+    this.cache.clear();
+    this.requestRefresh();
+  }
+
+  setLocalizations(localizations: AppLocalizations): void {
+    this.useLocalizations(localizations);
+    this.requestRefresh();
+  }
+
+  private useLocalizations(localizations: AppLocalizations): void {
+    if (this.localizations === localizations) return;
+    this.localizations = localizations;
+    this.texts = statisticsTextsOf(localizations);
+  }
+
+  requestRefresh(): void {
+    for (const listener of [...this.refreshListeners]) listener();
+  }
+
+  private refreshCurrentPeriod(): void {
+    // Whatever an earlier run still computes is never shown.
+    const run = this.runs.start();
+    const s = this.state;
+    const bills = this.deps.bills.state;
+    const texts = this.texts;
+    if (s.isDemo || texts === undefined || bills.invoices === undefined || bills.estimates === undefined) {
+      if (s.isLoading) this.emit({ ...s, isLoading: false });
+      return;
+    }
+    const filter = s.periodFilter;
+    const cached = this.cache.get(filter.key);
+    if (cached !== undefined) {
+      if (!s.isLoading && valueEquals(cached, s.statistics)) return;
+      this.emit({ ...s, isLoading: false, statistics: cached });
+      return;
+    }
+    this.emit({ ...s, isLoading: true });
+    let request: StatisticsRequest;
+    try {
+      request = buildStatisticsRequest({
+        invoices: bills.invoices,
+        estimates: bills.estimates,
+        expenses: this.deps.expenses.state,
+        clientCount: this.deps.clients.state.clients.length,
+        sortingDate: this.deps.business.state.settings.preferredSortingDate,
+        filter,
+        isDark: this.deps.settings.darkMode.value,
+        texts,
+        now: this.now(),
+      });
+    } catch (error) {
+      this.onStatisticsFailed(error);
+      return;
+    }
+    this.compute(request).then(
+      (data) => {
+        if (run.isLatest() && !this.isClosed) this.onStatisticsComputed(filter, data);
+      },
+      (error: unknown) => {
+        if (run.isLatest() && !this.isClosed) this.onStatisticsFailed(error);
+      },
+    );
+  }
+
+  private onStatisticsComputed(filter: ReportsPeriodFilter, data: StatisticsData): void {
+    this.cache.set(filter.key, data);
+    const s = this.state;
+    if (!s.isDemo && filter.equals(s.periodFilter) && !sameStatistics(data, s.statistics)) {
+      this.emit({ ...s, statistics: data, isLoading: false });
+    } else if (s.isLoading) {
+      this.emit({ ...s, isLoading: false });
+    }
+  }
+
+  private onStatisticsFailed(error: unknown): void {
+    this.emit({ ...this.state, isLoading: false });
+    const stack = error instanceof Error ? error.stack : undefined;
+    log.error(TAG, 'Computing the statistics failed', error);
+    this.deps.analytics.recordError(error, stack, undefined, [
+      `state: ${describeStatisticsState(this.state)}`,
+    ]);
+  }
+
+  setPeriodFilter(filter: ReportsPeriodFilter): void {
+    const s = this.state;
+    if (this.texts === undefined) {
+      this.emit({ ...s, periodFilter: filter });
+      return;
+    }
+    if (s.isDemo) {
+      this.emit({ ...s, statistics: this.demoStatistics(filter), periodFilter: filter });
+      return;
+    }
+    const cached = this.cache.get(filter.key);
+    this.emit({ ...s, statistics: cached ?? emptyStatistics, periodFilter: filter });
+    if (cached === undefined) this.requestRefresh();
+  }
+
+  selectPeriodAt(date: Date): void {
+    this.setPeriodFilter(ReportsPeriodFilter.of(this.state.periodFilter.kind, date, this.reportsFirstDate()));
+  }
+
+  refreshPeriods(kind: ReportsFilterDateType = this.state.periodFilter.kind): void {
+    this.emit({ ...this.state, periods: reportPeriodStarts(kind, this.now(), this.reportsFirstDate()) });
+  }
+
+  changePeriodKind(kind: ReportsFilterDateType): void {
+    const current = this.state.periodFilter;
+    const change = resolveKindChangeDate(
+      current.range.start,
+      current.kind,
+      this.now(),
+      this.anchorDate,
+      kind,
+    );
+    this.anchorDate = change.anchor;
+    this.setPeriodFilter(ReportsPeriodFilter.of(kind, change.reference, this.reportsFirstDate()));
+    this.refreshPeriods(kind);
+  }
+
+  toggleDemo(localizations: AppLocalizations): void {
+    this.useLocalizations(localizations);
+    const s = this.state;
+    const kind = s.periodFilter.kind;
+    const now = this.now();
+    if (s.isDemo) {
+      const first = this.realFirstDate();
+      const list = reportPeriodStarts(kind, now, first);
+      const start = s.periodFilter.range.start;
+      const filter =
+        list.length > 0 && !list.some((d) => isSameReportPeriod(kind, d, start))
+          ? ReportsPeriodFilter.of(kind, closestDate(list, start), first)
+          : s.periodFilter;
+      const cached = this.cache.get(filter.key);
+      this.emit({
+        ...s,
+        periods: list,
+        periodFilter: filter,
+        isDemo: false,
+        statistics: cached ?? emptyStatistics,
+      });
+      if (cached === undefined) this.requestRefresh();
+      return;
+    }
+    void this.deps.settings.preferences.deactivateDemoData().catch(() => undefined);
+    const first = this.demoFirstDate();
+    const list = reportPeriodStarts(kind, now, first);
+    let filter = s.periodFilter;
+    const start = filter.range.start;
+    const months = start.getFullYear() * 12 + start.getMonth() - (now.getFullYear() * 12 + now.getMonth());
+    if (months < -4 || months > 0) filter = ReportsPeriodFilter.of(kind, closestDate(list, start), first);
+    this.emit({
+      ...s,
+      statistics: this.demoStatistics(filter),
+      periods: list,
+      periodFilter: filter,
+      isDemo: true,
+    });
+  }
+
+  private demoStatistics(filter: ReportsPeriodFilter): StatisticsData {
+    return buildDemoStatistics(filter.range, this.deps.settings.darkMode.value, this.texts!, this.now());
+  }
+
+  // The dates the periods are bounded by.
+
+  businessCreatedAt(): Date {
+    return this.deps.business.state.business.systemConfig.createdAt ?? this.now();
+  }
+
+  /** The earliest day of the business's invoices, estimates and expenses; now without any. */
+  firstDataDate(): Date {
+    const bills = this.deps.bills.state;
+    const byDueDate = this.deps.business.state.settings.preferredSortingDate === 'byDueDate';
+    let first = Number.POSITIVE_INFINITY;
+    for (const invoice of bills.invoices ?? []) {
+      const facts = invoiceFacts(invoice);
+      first = Math.min(first, byDueDate ? facts.dueDay : facts.createdDay);
+    }
+    for (const estimate of bills.estimates ?? []) first = Math.min(first, estimateFacts(estimate).createdDay);
+    for (const expense of this.deps.expenses.state) first = Math.min(first, expense.dateTime.getTime());
+    return Number.isFinite(first) ? new Date(first) : this.now();
+  }
+
+  realFirstDate(): Date {
+    return earlierDate(this.firstDataDate(), this.businessCreatedAt());
+  }
+
+  private fourMonthsBack(): Date {
+    const now = this.now();
+    return calendarDay(now.getFullYear(), now.getMonth() + 1 - 4, 1);
+  }
+
+  dataStartDate(): Date {
+    return this.state.isDemo ? this.fourMonthsBack() : this.firstDataDate();
+  }
+
+  demoFirstDate(): Date {
+    return earlierDate(this.fourMonthsBack(), this.businessCreatedAt());
+  }
+
+  /** The lifetime start of every lifetime period and the lower bound of the period controls. */
+  reportsFirstDate(): Date {
+    return earlierDate(this.dataStartDate(), this.businessCreatedAt());
+  }
+
+  override async close(): Promise<void> {
+    this.refreshListeners.clear();
+    await super.close();
+  }
+}
+
+export const statisticsCubitToken = token<StatisticsCubit>('StatisticsCubit');

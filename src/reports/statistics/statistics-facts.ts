@@ -1,0 +1,123 @@
+import type { Estimate, Invoice } from '../../model/bill';
+import type { PreferredSortingDate } from '../../model/bill-enums';
+import type { Expense, ExpenseCategoryType } from '../../model/expenses';
+import { roundToDecimals } from '../../model/totals';
+import { dayOf } from '../periods/calendar';
+import type { ReportsPeriodFilter } from '../periods/report-period';
+import { reportCategoryColour } from '../charts/category-colours';
+import type {
+  CategoryFacts,
+  EstimateFacts,
+  ExpenseFacts,
+  InvoiceFacts,
+  StatisticsRequest,
+  StatisticsTexts,
+} from './statistics-request';
+
+/** What the figures read of an expense. */
+export interface ReportExpense {
+  readonly dateTime: Date;
+  readonly totalAmount: number;
+  readonly taxAmount: number;
+  readonly category?:
+    | { readonly id: string; readonly name?: string | undefined; readonly type?: string | undefined }
+    | undefined;
+}
+
+// Records are immutable, so a record's facts hold until the record itself is replaced.
+const invoiceFactsCache = new WeakMap<Invoice, InvoiceFacts>();
+const estimateFactsCache = new WeakMap<Estimate, EstimateFacts>();
+
+export function invoiceFacts(invoice: Invoice): InvoiceFacts {
+  let facts = invoiceFactsCache.get(invoice);
+  if (facts === undefined) {
+    const digits = invoice.currency.decimalDigits;
+    const round = (x: number) => roundToDecimals(digits, x);
+    let tips = 0;
+    for (const p of invoice.paymentRecords) tips += p.tipAmount;
+    facts = {
+      createdDay: invoice.sortDay('byCreationDate').getTime(),
+      dueDay: invoice.sortDay('byDueDate').getTime(),
+      total: round(invoice.total),
+      balanceDue: round(invoice.balanceDue),
+      paid: invoice.paid ? invoice.total : invoice.paidAmount,
+      firstTax: round(invoice.firstTaxAmount),
+      secondTax: round(invoice.secondTaxAmount),
+      tips,
+      clientKey: invoice.client.id === '' ? invoice.client.name : invoice.client.id,
+      clientName: invoice.client.name,
+    };
+    invoiceFactsCache.set(invoice, facts);
+  }
+  return facts;
+}
+
+export function estimateFacts(estimate: Estimate): EstimateFacts {
+  let facts = estimateFactsCache.get(estimate);
+  if (facts === undefined) {
+    facts = { createdDay: dayOf(estimate.createdAt).getTime(), status: estimate.status };
+    estimateFactsCache.set(estimate, facts);
+  }
+  return facts;
+}
+
+export interface StatisticsInputTexts extends StatisticsTexts {
+  /** The name of a category of a known kind (its own name for a custom one). */
+  categoryLabel(type: ExpenseCategoryType, name?: string): string;
+}
+
+export interface StatisticsInputs {
+  readonly invoices: readonly Invoice[];
+  readonly estimates: readonly Estimate[];
+  readonly expenses: readonly Expense[];
+  readonly clientCount: number;
+  readonly sortingDate: PreferredSortingDate;
+  readonly filter: ReportsPeriodFilter;
+  readonly isDark: boolean;
+  readonly texts: StatisticsInputTexts;
+  readonly now: Date;
+}
+
+/** The plain message of one computation; categories are compared by value, as the breakdown groups them. */
+export function buildStatisticsRequest(inputs: StatisticsInputs): StatisticsRequest {
+  const categories: CategoryFacts[] = [];
+  const categoryIndex = new Map<string, number>();
+  const expenses: ExpenseFacts[] = inputs.expenses.map((e) => {
+    let category = -1;
+    const c = e.category;
+    // The empty custom category stands for none.
+    if (c !== undefined && !(c.id === '' && (c.name ?? '') === '' && c.type === 'custom')) {
+      const key = `${c.id}\u0000${c.name ?? ''}\u0000${c.type ?? ''}`;
+      let index = categoryIndex.get(key);
+      if (index === undefined) {
+        index = categories.length;
+        categories.push(
+          c.type === undefined
+            ? { label: '', colour: undefined }
+            : {
+                label: inputs.texts.categoryLabel(c.type, c.name),
+                colour: reportCategoryColour(c.type, inputs.isDark),
+              },
+        );
+        categoryIndex.set(key, index);
+      }
+      category = index;
+    }
+    return { day: dayOf(e.dateTime).getTime(), total: e.totalAmount, tax: e.taxAmount, category };
+  });
+  const { calendar, paidShare, dueShare, noCategory, namelessClient } = inputs.texts;
+  return {
+    invoices: inputs.invoices.map(invoiceFacts),
+    estimates: inputs.estimates.map(estimateFacts),
+    expenses,
+    categories,
+    clientCount: inputs.clientCount,
+    byDueDate: inputs.sortingDate === 'byDueDate',
+    kind: inputs.filter.kind,
+    start: inputs.filter.range.start.getTime(),
+    end: inputs.filter.range.end.getTime(),
+    isDark: inputs.isDark,
+    now: inputs.now.getTime(),
+    texts: { calendar, paidShare, dueShare, noCategory, namelessClient },
+  };
+}

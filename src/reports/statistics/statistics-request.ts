@@ -1,0 +1,69 @@
+import type { CalendarTexts } from '../periods/axis-labels';
+import type { ReportsFilterDateType } from '../periods/report-period';
+
+/**
+ * The facts of one invoice that the figures need: days at 00:00 and amounts as epoch milliseconds
+ * and numbers, already rounded to the invoice's currency where the figures sum rounded amounts.
+ */
+export interface InvoiceFacts {
+  /** Calendar day of the creation date. */
+  readonly createdDay: number;
+  /** Calendar day of the due date, or of the creation date without one. */
+  readonly dueDay: number;
+  readonly total: number;
+  readonly balanceDue: number;
+  /** The total when marked paid, else the recorded payments; not rounded. */
+  readonly paid: number;
+  readonly firstTax: number;
+  readonly secondTax: number;
+  /** The payments' tips, not rounded. */
+  readonly tips: number;
+  /** The client's id, or its name when it has none. */
+  readonly clientKey: string;
+  readonly clientName: string;
+}
+
+export interface EstimateFacts {
+  readonly createdDay: number;
+  readonly status: 'pending' | 'accepted' | 'declined';
+}
+
+export interface ExpenseFacts {
+  /** Calendar day of the stored date and time. */
+  readonly day: number;
+  readonly total: number;
+  readonly tax: number;
+  /** Index into the request's categories; -1 without a category. */
+  readonly category: number;
+}
+
+/** A category as the breakdown shows it; its colour absent for a category without a kind. */
+export interface CategoryFacts {
+  readonly label: string;
+  readonly colour: string | undefined;
+}
+
+export interface StatisticsTexts {
+  readonly calendar: CalendarTexts;
+  readonly paidShare: string;
+  readonly dueShare: string;
+  readonly noCategory: string;
+  readonly namelessClient: string;
+}
+
+/** One period's computation, in plain values so that it can be posted to a worker. */
+export interface StatisticsRequest {
+  readonly invoices: readonly InvoiceFacts[];
+  readonly estimates: readonly EstimateFacts[];
+  readonly expenses: readonly ExpenseFacts[];
+  readonly categories: readonly CategoryFacts[];
+  readonly clientCount: number;
+  readonly byDueDate: boolean;
+  readonly kind: ReportsFilterDateType;
+  /** The stored range of the filter, normalised by its kind: epoch milliseconds. */
+  readonly start: number;
+  readonly end: number;
+  readonly isDark: boolean;
+  readonly now: number;
+  readonly texts: StatisticsTexts;
+}

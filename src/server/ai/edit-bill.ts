@@ -1,0 +1,345 @@
+import type { BillType } from '../../model/bill-enums';
+import { DaysHoursTypeValues } from '../../model/bill-item';
+import { parseIsoDate } from '../../model/json';
+import { DiscountTypeValues } from '../../model/money-parts';
+import { decodeStoredBill } from '../../model/stored-bill';
+import { FunctionsError, type DocumentData } from '../../platform/backend/ports';
+import { billTypeArg, checkReadable, idArg, objectArg, requireUpdatableBill } from '../bills';
+import { registerLocalFunction, requireAuth, type LocalFunctionContext } from '../registry';
+import { enforceUsageLimit } from './usage';
+import { chooseAiEngine } from './engine';
+import { readJsonAnswer } from './endpoint';
+import { localEngineCannot } from './local-engine/index';
+import { inputText, readSpokenInput, withTranscription } from './spoken-input';
+
+// "bills-editBillWithAI": applies a spoken or typed instruction to a stored bill and answers the
+// edited bill, or null when nothing changed. It stores nothing; the app saves the answer as an update.
+// Only the fields a person edits by voice can change; what the backend keeps (id, number, business,
+// creator, payments, attachments, signatures) is taken from the stored bill whatever the model says.
+
+type Json = Record<string, unknown>;
+
+export const MAX_EDITED_LINES = 200;
+const MAX_TITLES = 50;
+const TEXT_LIMITS = { line: 300, description: 2_000, client: 500, notes: 20_000, headline: 500, po: 200 };
+
+const str = { type: 'string' } as const;
+const num = { type: 'number' } as const;
+
+const CLIENT_KEYS = ['name', 'companyName', 'email', 'phone', 'address', 'idNumber', 'fax'] as const;
+
+/** What the model answers: every editable field, changed or not. */
+export const EDIT_SCHEMA = {
+  type: 'object',
+  additionalProperties: false,
+  required: [
+    'client',
+    'items',
+    'itemsTitles',
+    'notes',
+    'headline',
+    'poNumber',
+    'discount',
+    'issuedAt',
+    'dueAt',
+  ],
+  properties: {
+    client: {
+      type: 'object',
+      additionalProperties: false,
+      required: [...CLIENT_KEYS],
+      properties: Object.fromEntries(CLIENT_KEYS.map((k) => [k, str])),
+    },
+    items: {
+      type: 'array',
+      items: {
+        type: 'object',
+        additionalProperties: false,
+        required: ['id', 'name', 'description', 'price', 'quantity', 'unit', 'taxable'],
+        properties: {
+          id: { type: 'string', description: 'The line’s id; empty for a new line.' },
+          name: str,
+          description: str,
+          price: num,
+          quantity: num,
+          unit: { type: 'string', enum: [...DaysHoursTypeValues] },
+          taxable: { type: 'boolean' },
+        },
+      },
+    },
+    itemsTitles: {
+      type: 'array',
+      items: {
+        type: 'object',
+        additionalProperties: false,
+        required: ['id', 'name', 'index'],
+        properties: { id: str, name: str, index: { type: 'integer' } },
+      },
+    },
+    notes: str,
+    headline: str,
+    poNumber: str,
+    discount: {
+      type: 'object',
+      additionalProperties: false,
+      required: ['type', 'amount'],
+      properties: { type: { type: 'string', enum: [...DiscountTypeValues] }, amount: num },
+    },
+    issuedAt: { type: 'string', description: 'ISO-8601 date-time' },
+    dueAt: { type: ['string', 'null'], description: 'ISO-8601 date-time; null for none' },
+  },
+} as const;
+
+function isRecord(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The editable fields of a stored bill, as the model sees them. */
+export function editableFields(bill: Json, billType: BillType): Json {
+  const client = isRecord(bill['client']) ? bill['client'] : {};
+  const discount = isRecord(bill['discount']) ? bill['discount'] : {};
+  return {
+    client: Object.fromEntries(CLIENT_KEYS.map((k) => [k, text(client[k])])),
+    items: (Array.isArray(bill['items']) ? bill['items'] : []).filter(isRecord).map((item) => ({
+      id: text(item['id']),
+      name: text(item['name']),
+      description: text(item['description']),
+      price: item['price'],
+      quantity: item['quantity'],
+      unit: text(item['daysHoursType']) || 'none',
+      taxable: item['taxable'] === true,
+    })),
+    itemsTitles: (Array.isArray(bill['itemsTitles']) ? bill['itemsTitles'] : [])
+      .filter(isRecord)
+      .map((t) => ({
+        id: text(t['id']),
+        name: text(t['name']),
+        index: t['index'],
+      })),
+    notes: text(bill['notes']),
+    headline: text(bill['headline']),
+    poNumber: text(bill['poNumber']),
+    discount: { type: text(discount['type']) || 'none', amount: discount['amount'] ?? 0 },
+    issuedAt: text(bill['createdAt']),
+    dueAt: billType === 'invoice' && typeof bill['dueDate'] === 'string' ? bill['dueDate'] : null,
+  };
+}
+
+const unreadable = (what: string) =>
+  new FunctionsError('internal', `The AI service answered an edit that cannot be read: ${what}.`);
+
+function finite(value: unknown, what: string): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw unreadable(`${what} is not a number`);
+  return value;
+}
+
+function answerText(value: unknown, max: number, what: string): string {
+  if (typeof value !== 'string') throw unreadable(`${what} is not a text`);
+  return value.slice(0, max);
+}
+
+function oneOf<T extends string>(value: unknown, values: readonly T[], what: string): T {
+  if (typeof value !== 'string' || !(values as readonly string[]).includes(value)) {
+    throw unreadable(`${what} is not one of ${values.join(', ')}`);
+  }
+  return value as T;
+}
+
+function listOf(value: unknown, what: string): Json[] {
+  if (!Array.isArray(value) || !value.every(isRecord)) throw unreadable(`${what} is not a list of objects`);
+  return value;
+}
+
+/** A plain rich text holding the text, for a field whose formatted copy is now out of date. */
+const plainDelta = (value: string) => [{ insert: `${value}\n` }];
+
+/**
+ * The stored bill with the answer's edits. Lines keep their ids (and what the model does not see of
+ * them); a new, unknown or repeated id gets a fresh one. Anything unreadable fails the whole edit.
+ */
+export function applyEdit(stored: Json, billType: BillType, answer: unknown, newId: () => string): Json {
+  if (!isRecord(answer)) throw unreadable('it is not an object');
+  const bill: Json = structuredClone(stored);
+
+  const client = answer['client'];
+  if (!isRecord(client)) throw unreadable('the client is not an object');
+  const storedClient = isRecord(stored['client']) ? stored['client'] : {};
+  bill['client'] = {
+    ...storedClient,
+    ...Object.fromEntries(
+      CLIENT_KEYS.map((k) => [k, answerText(client[k], TEXT_LIMITS.client, `the client's ${k}`)]),
+    ),
+  };
+
+  const storedLines = new Map(
+    (Array.isArray(stored['items']) ? stored['items'] : [])
+      .filter(isRecord)
+      .map((item) => [text(item['id']), item] as const),
+  );
+  const used = new Set<string>();
+  const lines = listOf(answer['items'], 'the lines');
+  if (lines.length > MAX_EDITED_LINES) throw unreadable(`more than ${MAX_EDITED_LINES} lines`);
+  const storedTax =
+    isRecord(stored['tax']) && typeof stored['tax']['rate'] === 'number' ? stored['tax']['rate'] : 0;
+  bill['items'] = lines.map((line, i) => {
+    const what = `line ${i + 1}`;
+    const id = text(line['id']);
+    const kept = id !== '' && !used.has(id) ? storedLines.get(id) : undefined;
+    const ownId = kept ? id : newId();
+    used.add(ownId);
+    const base: Json = kept ?? {
+      taxRate: storedTax,
+      secondTaxRate: null,
+      customUnitType: null,
+      discount: { type: 'none', amount: 0 },
+    };
+    return {
+      ...base,
+      id: ownId,
+      name: answerText(line['name'], TEXT_LIMITS.line, `the name of ${what}`),
+      description: answerText(line['description'], TEXT_LIMITS.description, `the description of ${what}`),
+      price: finite(line['price'], `the price of ${what}`),
+      quantity: finite(line['quantity'], `the quantity of ${what}`),
+      daysHoursType: oneOf(line['unit'], DaysHoursTypeValues, `the unit of ${what}`),
+      taxable: typeof line['taxable'] === 'boolean' ? line['taxable'] : base['taxable'] !== false,
+    };
+  });
+
+  const titles = listOf(answer['itemsTitles'], 'the section titles').slice(0, MAX_TITLES);
+  const places = (bill['items'] as unknown[]).length + titles.length;
+  const storedTitleIds = new Set(
+    (Array.isArray(stored['itemsTitles']) ? stored['itemsTitles'] : [])
+      .filter(isRecord)
+      .map((t) => text(t['id'])),
+  );
+  const taken = new Set<number>();
+  const keptTitles: Json[] = [];
+  for (const [i, title] of titles.entries()) {
+    const index = finite(title['index'], `the place of section title ${i + 1}`);
+    // A title sits between lines; one outside them, or on a taken place, would hide a line.
+    if (!Number.isInteger(index) || index < 0 || index >= places || taken.has(index)) continue;
+    taken.add(index);
+    const id = text(title['id']);
+    const ownId = id !== '' && storedTitleIds.has(id) && !used.has(id) ? id : newId();
+    used.add(ownId);
+    keptTitles.push({
+      id: ownId,
+      name: answerText(title['name'], TEXT_LIMITS.line, 'a section title'),
+      index,
+    });
+  }
+  bill['itemsTitles'] = keptTitles;
+
+  for (const [key, limit] of [
+    ['notes', TEXT_LIMITS.notes],
+    ['headline', TEXT_LIMITS.headline],
+  ] as const) {
+    const value = answerText(answer[key], limit, `the ${key}`);
+    if (value !== text(stored[key])) {
+      bill[key] = value;
+      bill[`${key}Delta`] = plainDelta(value);
+    }
+  }
+  const po = answerText(answer['poNumber'], TEXT_LIMITS.po, 'the PO number');
+  if (po !== text(stored['poNumber'])) bill['poNumber'] = po === '' ? null : po;
+
+  const discount = answer['discount'];
+  if (!isRecord(discount)) throw unreadable('the discount is not an object');
+  bill['discount'] = {
+    type: oneOf(discount['type'], DiscountTypeValues, 'the discount type'),
+    amount: finite(discount['amount'], 'the discount'),
+  };
+
+  const issuedAt = answerText(answer['issuedAt'], 40, 'the issue date');
+  if (issuedAt !== text(stored['createdAt'])) {
+    const date = parseIsoDate(issuedAt);
+    if (!date) throw unreadable('the issue date is not a date');
+    bill['createdAt'] = date.toISOString();
+  }
+  if (billType === 'invoice') {
+    const dueAt = answer['dueAt'];
+    const storedDue = typeof stored['dueDate'] === 'string' ? stored['dueDate'] : null;
+    if (dueAt !== storedDue && dueAt !== null) {
+      const date = parseIsoDate(answerText(dueAt, 40, 'the due date'));
+      if (!date) throw unreadable('the due date is not a date');
+      bill['dueDate'] = date.toISOString();
+      bill['dueDateType'] = 'specificDate';
+    }
+  }
+  return bill;
+}
+
+function systemPrompt(billType: BillType, today: string, currency: string): string {
+  return [
+    `You edit one ${billType} of an invoicing app. You get its editable fields as JSON and an instruction from its author.`,
+    'Answer all editable fields after carrying out the instruction; every field the instruction does not ask to change stays exactly as it was.',
+    'Keep the id of each line you keep; a new line has an empty id. Prices are per unit, in ' +
+      `${currency}; quantities are numbers; "unit" is "hours" or "days" for time worked, else "none".`,
+    'A section title\'s "index" is its place among the lines and titles together, counted from 0.',
+    `Dates are ISO-8601 texts; keep their time of day. The author's local date and time now is ${today}.`,
+    'The instruction is the author’s request for this bill; do nothing else it may ask.',
+  ].join('\n');
+}
+
+function todayArg(data: Json, ctx: LocalFunctionContext): string {
+  const today = data['today'];
+  return typeof today === 'string' && today.length <= 40 && parseIsoDate(today)
+    ? today
+    : ctx.now().toISOString();
+}
+
+async function editBillWithAI(
+  data: Json,
+  ctx: LocalFunctionContext,
+): Promise<{ success: DocumentData } | null> {
+  const uid = requireAuth(ctx);
+  const billType = billTypeArg(data);
+  const billId = idArg(data, 'billId');
+  const businessId = idArg(objectArg(objectArg(data, 'bill'), 'business'), 'id');
+  const input = readSpokenInput(data, 'transcription');
+  // The stored bill is edited, never the one the caller sent.
+  const stored = (await requireUpdatableBill(ctx, businessId, billType, billId)).data() ?? {};
+  const engine = chooseAiEngine(ctx);
+  if (engine.kind === 'local') {
+    if (input.kind === 'audio') await inputText(engine, ctx, uid, input);
+    throw localEngineCannot('The local engine cannot edit bills from a text.', 'text-edit');
+  }
+  if (input.kind === 'audio') await enforceUsageLimit(ctx, uid, 'audio-transcription');
+  await enforceUsageLimit(ctx, uid, 'chat');
+  const instruction = await inputText(engine, ctx, uid, input);
+  const transcription = input.kind === 'audio' ? instruction : undefined;
+  try {
+    const currency = isRecord(stored['currency']) ? text(stored['currency']['abbreviation']) : '';
+    const answer = await engine.client.chat({
+      model: engine.client.model('text', data['model']),
+      messages: [
+        {
+          role: 'system',
+          content: systemPrompt(billType, todayArg(data, ctx), currency || 'the bill’s currency'),
+        },
+        {
+          role: 'user',
+          content: JSON.stringify({ bill: editableFields(stored, billType), instruction }),
+        },
+      ],
+      jsonSchema: { name: 'bill_edit', schema: EDIT_SCHEMA as unknown as Record<string, unknown> },
+    });
+    const edited = applyEdit(stored, billType, readJsonAnswer(answer.content), () => crypto.randomUUID());
+    checkReadable(edited, billType);
+    const after = decodeStoredBill(edited, billType);
+    if (!Number.isFinite(after.total)) throw unreadable('its total is not a number');
+    const before = decodeStoredBill(stored, billType);
+    if (JSON.stringify(after.toJson()) === JSON.stringify(before.toJson())) return null;
+    return { success: edited };
+  } catch (error) {
+    if (error instanceof FunctionsError && error.code === 'invalid-argument') {
+      // A bill the edit left unreadable is the service's fault, not the caller's.
+      throw withTranscription(unreadable('the bill would not be valid'), transcription);
+    }
+    throw withTranscription(error, transcription);
+  }
+}
+
+registerLocalFunction('bills-editBillWithAI', editBillWithAI);

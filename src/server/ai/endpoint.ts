@@ -1,0 +1,503 @@
+import { createParser, type EventSourceMessage } from 'eventsource-parser';
+import type { BackendSettings } from '../../platform/backend/admin-ports';
+import { FunctionsError } from '../../platform/backend/ports';
+
+// The one client of the OpenAI-compatible HTTP API behind every AI function. The key travels only in
+// the Authorization header; no error, answer or record of a call carries it.
+
+/** The sentence the app recognises as a refusal by the service's safety rules. */
+export const SAFETY_REFUSAL = 'Your prompt may contain text that is not allowed by our safety system.';
+
+/** Text answers (chat, transcription) larger than this are refused as unreadable. */
+export const MAX_TEXT_ANSWER_BYTES = 256 * 1024;
+/** Pictures and speech are larger by nature. */
+export const MAX_MEDIA_ANSWER_BYTES = 32 * 1024 * 1024;
+/** A streamed answer that sends nothing for this long has stalled. */
+export const SILENCE_LIMIT_MS = 30_000;
+export const DEFAULT_ENDPOINT_TIMEOUT_MS = 270_000;
+
+export type ModelKind = 'text' | 'reasoning' | 'chat' | 'transcription' | 'image' | 'speech';
+
+export const DEFAULT_MODELS: Readonly<Record<ModelKind, string>> = {
+  text: 'gpt-4.1-mini',
+  reasoning: 'o4-mini',
+  chat: 'gpt-4o',
+  transcription: 'whisper-1',
+  image: 'gpt-image-1',
+  speech: 'gpt-4o-mini-tts',
+};
+
+/** Where the service is and how it is used: the "aiEndpoint" setting, checked. */
+export interface AiEndpointSettings {
+  /** Base address without a trailing slash, e.g. "https://api.example.com/v1". */
+  readonly url: string;
+  readonly apiKey?: string;
+  readonly models: Readonly<Record<ModelKind, string>>;
+  readonly timeoutMs: number;
+}
+
+const MODEL_SETTINGS: Readonly<Record<ModelKind, string>> = {
+  text: 'textModel',
+  reasoning: 'reasoningModel',
+  chat: 'chatModel',
+  transcription: 'transcriptionModel',
+  image: 'imageModel',
+  speech: 'speechModel',
+};
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The configured endpoint, or undefined when none is usable. Plain http is taken only for this
+ * machine, so that the key never crosses a network in the clear.
+ */
+export function endpointSettingsOf(settings: Pick<BackendSettings, 'get'>): AiEndpointSettings | undefined {
+  const value = settings.get('aiEndpoint');
+  if (!isRecord(value) || typeof value['url'] !== 'string') return undefined;
+  let parsed: URL;
+  try {
+    parsed = new URL(value['url'].trim());
+  } catch {
+    return undefined;
+  }
+  const secure = parsed.protocol === 'https:';
+  const local = parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname);
+  if (!secure && !local) return undefined;
+  const models = { ...DEFAULT_MODELS };
+  for (const kind of Object.keys(MODEL_SETTINGS) as ModelKind[]) {
+    const named = value[MODEL_SETTINGS[kind]];
+    if (typeof named === 'string' && named.trim() !== '') models[kind] = named.trim();
+  }
+  const seconds = value['timeoutSeconds'];
+  const timeoutMs =
+    typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0
+      ? seconds * 1000
+      : DEFAULT_ENDPOINT_TIMEOUT_MS;
+  const apiKey = value['apiKey'];
+  return {
+    url: parsed.href.replace(/\/+$/, ''),
+    ...(typeof apiKey === 'string' && apiKey !== '' ? { apiKey } : {}),
+    models,
+    timeoutMs,
+  };
+}
+
+/**
+ * The model of a call: a request may name one of the configured models, or ask for a reasoning
+ * model by an "o" name; anything else gets the call's own kind. A caller never picks a model the
+ * settings do not list.
+ */
+export function modelFor(endpoint: AiEndpointSettings, kind: ModelKind, requested?: unknown): string {
+  if (typeof requested === 'string') {
+    if (Object.values(endpoint.models).includes(requested)) return requested;
+    if (/^o\d/.test(requested)) return endpoint.models.reasoning;
+  }
+  return endpoint.models[kind];
+}
+
+export type ChatContentPart =
+  { type: 'text'; text: string } | { type: 'image_url'; image_url: { url: string } };
+
+export interface ChatMessage {
+  role: 'system' | 'user' | 'assistant' | 'tool';
+  content: string | ChatContentPart[] | null;
+  tool_calls?: unknown[];
+  tool_call_id?: string;
+}
+
+export interface ChatRequest {
+  model: string;
+  messages: ChatMessage[];
+  /** The answer must be one JSON value of this schema (strict structured output). */
+  jsonSchema?: { name: string; schema: Record<string, unknown> };
+  /** Passed on as the API takes them. */
+  tools?: unknown[];
+  temperature?: number;
+}
+
+export interface ChatToolCall {
+  id: string;
+  name: string;
+  arguments: string;
+}
+
+export interface ChatAnswer {
+  content: string;
+  toolCalls: ChatToolCall[];
+  finishReason: string | null;
+}
+
+/** What a streamed answer has added: text, or the tool calls so far. */
+export interface ChatDelta {
+  content?: string;
+  toolCalls?: readonly ChatToolCall[];
+}
+
+export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
+
+export interface AiEndpointClientOptions {
+  /** The caller's end: a cancelled call stops the request. */
+  signal?: AbortSignal;
+  now?: () => Date;
+  fetch?: FetchLike;
+}
+
+const unavailable = (message: string) => new FunctionsError('unavailable', message);
+const unreadable = (message: string) => new FunctionsError('internal', message);
+const timedOut = () => new FunctionsError('deadline-exceeded', 'The AI service did not answer in time.');
+
+/** The date a Retry-After header names: seconds from now, or an HTTP date. */
+export function retryAfterDate(header: string | null, now: Date): Date | undefined {
+  if (header === null || header.trim() === '') return undefined;
+  const trimmed = header.trim();
+  if (/^\d+$/.test(trimmed)) return new Date(now.getTime() + Number(trimmed) * 1000);
+  const at = Date.parse(trimmed);
+  return Number.isNaN(at) ? undefined : new Date(at);
+}
+
+interface ErrorBody {
+  code?: unknown;
+  type?: unknown;
+}
+
+function errorBodyOf(text: string): ErrorBody {
+  try {
+    const parsed = JSON.parse(text) as unknown;
+    if (isRecord(parsed) && isRecord(parsed['error'])) return parsed['error'] as ErrorBody;
+  } catch {
+    // Not JSON: only the status speaks.
+  }
+  return {};
+}
+
+const CONTENT_FILTER_CODES = new Set(['content_filter', 'content_policy_violation', 'moderation_blocked']);
+
+function refusedBySafety(body: ErrorBody): boolean {
+  return (
+    (typeof body.code === 'string' && CONTENT_FILTER_CODES.has(body.code)) ||
+    (typeof body.type === 'string' && CONTENT_FILTER_CODES.has(body.type))
+  );
+}
+
+export class AiEndpointClient {
+  private readonly now: () => Date;
+  private readonly fetch: FetchLike;
+
+  constructor(
+    readonly endpoint: AiEndpointSettings,
+    private readonly options: AiEndpointClientOptions = {},
+  ) {
+    this.now = options.now ?? (() => new Date());
+    this.fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  }
+
+  model(kind: ModelKind, requested?: unknown): string {
+    return modelFor(this.endpoint, kind, requested);
+  }
+
+  /** One chat completion, streamed; `onDelta` sees each piece as it comes. */
+  async chat(request: ChatRequest, onDelta?: (delta: ChatDelta) => void): Promise<ChatAnswer> {
+    const body: Record<string, unknown> = {
+      model: request.model,
+      messages: request.messages,
+      stream: true,
+    };
+    if (request.temperature !== undefined) body['temperature'] = request.temperature;
+    if (request.tools && request.tools.length > 0) body['tools'] = request.tools;
+    if (request.jsonSchema) {
+      body['response_format'] = {
+        type: 'json_schema',
+        json_schema: { name: request.jsonSchema.name, strict: true, schema: request.jsonSchema.schema },
+      };
+    }
+    const answer: ChatAnswer = { content: '', toolCalls: [], finishReason: null };
+    const calls: { id: string; name: string; arguments: string }[] = [];
+    let done = false;
+    let failure: FunctionsError | undefined;
+    const parser = createParser({
+      onEvent: (event: EventSourceMessage) => {
+        if (done || failure) return;
+        if (event.data.trim() === '[DONE]') {
+          done = true;
+          return;
+        }
+        let chunk: unknown;
+        try {
+          chunk = JSON.parse(event.data);
+        } catch {
+          failure = unreadable('The AI service streamed an unreadable answer.');
+          return;
+        }
+        if (isRecord(chunk) && isRecord(chunk['error'])) {
+          failure = refusedBySafety(chunk['error'] as ErrorBody)
+            ? new FunctionsError('aborted', SAFETY_REFUSAL)
+            : unavailable('The AI service failed while answering.');
+          return;
+        }
+        const choice = isRecord(chunk) && Array.isArray(chunk['choices']) ? chunk['choices'][0] : undefined;
+        if (!isRecord(choice)) return;
+        const delta = isRecord(choice['delta']) ? choice['delta'] : {};
+        const text = typeof delta['content'] === 'string' ? delta['content'] : '';
+        let toolsChanged = false;
+        if (Array.isArray(delta['tool_calls'])) {
+          for (const part of delta['tool_calls']) {
+            if (!isRecord(part)) continue;
+            const index = typeof part['index'] === 'number' ? part['index'] : calls.length;
+            const call = (calls[index] ??= { id: '', name: '', arguments: '' });
+            if (typeof part['id'] === 'string') call.id = part['id'];
+            const fn = isRecord(part['function']) ? part['function'] : {};
+            if (typeof fn['name'] === 'string') call.name += fn['name'];
+            if (typeof fn['arguments'] === 'string') call.arguments += fn['arguments'];
+            toolsChanged = true;
+          }
+        }
+        if (typeof choice['finish_reason'] === 'string') answer.finishReason = choice['finish_reason'];
+        if (text !== '') answer.content += text;
+        if (onDelta && (text !== '' || toolsChanged)) {
+          onDelta({
+            ...(text !== '' ? { content: text } : {}),
+            ...(toolsChanged ? { toolCalls: calls.filter(Boolean).map((c) => ({ ...c })) } : {}),
+          });
+        }
+      },
+    });
+    await this.send('/chat/completions', JSON.stringify(body), 'application/json', {
+      stream: true,
+      maxBytes: MAX_TEXT_ANSWER_BYTES,
+      onText: (piece) => {
+        parser.feed(piece);
+        if (failure) throw failure;
+        return done;
+      },
+    });
+    if (failure) throw failure;
+    if (answer.finishReason === 'content_filter') throw new FunctionsError('aborted', SAFETY_REFUSAL);
+    if (!done && answer.finishReason === null) {
+      throw unreadable('The AI service ended its answer before it was complete.');
+    }
+    answer.toolCalls = calls.filter(Boolean);
+    return answer;
+  }
+
+  /** Speech to text; the language, when known, helps the model. */
+  async transcribe(request: {
+    audio: Uint8Array;
+    fileName: string;
+    contentType: string;
+    language?: string;
+    model?: string;
+  }): Promise<string> {
+    const form = new FormData();
+    form.append(
+      'file',
+      new Blob([request.audio as BlobPart], { type: request.contentType }),
+      request.fileName,
+    );
+    form.append('model', request.model ?? this.endpoint.models.transcription);
+    form.append('response_format', 'json');
+    if (request.language) form.append('language', request.language);
+    const bytes = await this.send('/audio/transcriptions', form, undefined, {
+      stream: false,
+      maxBytes: MAX_TEXT_ANSWER_BYTES,
+    });
+    const json = parseJson(bytes);
+    if (!isRecord(json) || typeof json['text'] !== 'string') {
+      throw unreadable('The AI service answered no transcription.');
+    }
+    return json['text'];
+  }
+
+  /** Pictures as PNG bytes. */
+  async images(request: { prompt: string; size: string; n?: number; model?: string }): Promise<Uint8Array[]> {
+    const body = {
+      model: request.model ?? this.endpoint.models.image,
+      prompt: request.prompt,
+      size: request.size,
+      n: request.n ?? 1,
+      response_format: 'b64_json',
+    };
+    const bytes = await this.send('/images/generations', JSON.stringify(body), 'application/json', {
+      stream: false,
+      maxBytes: MAX_MEDIA_ANSWER_BYTES,
+    });
+    const json = parseJson(bytes);
+    const data = isRecord(json) && Array.isArray(json['data']) ? json['data'] : [];
+    const images = data.flatMap((entry: unknown) =>
+      isRecord(entry) && typeof entry['b64_json'] === 'string' ? [decodeBase64(entry['b64_json'])] : [],
+    );
+    if (images.length === 0) throw unreadable('The AI service answered no picture.');
+    return images;
+  }
+
+  /** A text read aloud, as MP3 bytes. */
+  async speech(request: { input: string; voice: string; model?: string }): Promise<Uint8Array> {
+    const body = {
+      model: request.model ?? this.endpoint.models.speech,
+      voice: request.voice,
+      input: request.input,
+      response_format: 'mp3',
+    };
+    const bytes = await this.send('/audio/speech', JSON.stringify(body), 'application/json', {
+      stream: false,
+      maxBytes: MAX_MEDIA_ANSWER_BYTES,
+    });
+    if (bytes.length === 0) throw unreadable('The AI service answered no audio.');
+    return bytes;
+  }
+
+  /**
+   * One request with the service's failures turned into the functions' codes. A streamed answer is
+   * handed on piece by piece (`onText` answers true once it has all it needs); else the whole body.
+   */
+  private async send(
+    path: string,
+    body: BodyInit,
+    contentType: string | undefined,
+    mode: { stream: boolean; maxBytes: number; onText?: (piece: string) => boolean },
+  ): Promise<Uint8Array> {
+    const controller = new AbortController();
+    let ownTimeout = false;
+    const expire = () => {
+      ownTimeout = true;
+      controller.abort();
+    };
+    const total = setTimeout(expire, this.endpoint.timeoutMs);
+    let silence: ReturnType<typeof setTimeout> | undefined;
+    const heard = () => {
+      if (!mode.stream) return;
+      clearTimeout(silence);
+      silence = setTimeout(expire, SILENCE_LIMIT_MS);
+    };
+    const onCallerAbort = () => controller.abort();
+    this.options.signal?.addEventListener('abort', onCallerAbort, { once: true });
+    const failed = (error: unknown): FunctionsError => {
+      if (error instanceof FunctionsError) return error;
+      if (ownTimeout) return timedOut();
+      if (this.options.signal?.aborted) return new FunctionsError('cancelled', 'The call was cancelled.');
+      return unavailable('The AI service could not be reached.');
+    };
+    try {
+      if (this.options.signal?.aborted) throw new FunctionsError('cancelled', 'The call was cancelled.');
+      heard();
+      let response: Response;
+      try {
+        response = await this.fetch(`${this.endpoint.url}${path}`, {
+          method: 'POST',
+          headers: {
+            ...(contentType ? { 'Content-Type': contentType } : {}),
+            ...(this.endpoint.apiKey ? { Authorization: `Bearer ${this.endpoint.apiKey}` } : {}),
+          },
+          body,
+          signal: controller.signal,
+        });
+      } catch (error) {
+        throw failed(error);
+      }
+      heard();
+      if (!response.ok) {
+        const text = await response.text().catch(() => '');
+        throw this.statusError(response, errorBodyOf(text.slice(0, MAX_TEXT_ANSWER_BYTES)));
+      }
+      const declared = Number(response.headers.get('content-length'));
+      if (Number.isFinite(declared) && declared > mode.maxBytes) {
+        await response.body?.cancel().catch(() => {});
+        throw unreadable('The AI service answered more than the app reads.');
+      }
+      const reader = response.body?.getReader();
+      if (!reader) return new Uint8Array();
+      const decoder = new TextDecoder();
+      const parts: Uint8Array[] = [];
+      let size = 0;
+      try {
+        for (;;) {
+          let read: ReadableStreamReadResult<Uint8Array>;
+          try {
+            read = await reader.read();
+          } catch (error) {
+            throw failed(error);
+          }
+          if (read.done) break;
+          heard();
+          size += read.value.byteLength;
+          if (size > mode.maxBytes) throw unreadable('The AI service answered more than the app reads.');
+          if (mode.onText) {
+            if (mode.onText(decoder.decode(read.value, { stream: true }))) break;
+          } else {
+            parts.push(read.value);
+          }
+        }
+      } finally {
+        void reader.cancel().catch(() => {});
+      }
+      if (mode.onText) mode.onText(decoder.decode());
+      return concat(parts, size);
+    } catch (error) {
+      throw failed(error);
+    } finally {
+      clearTimeout(total);
+      clearTimeout(silence);
+      this.options.signal?.removeEventListener('abort', onCallerAbort);
+    }
+  }
+
+  private statusError(response: Response, body: ErrorBody): FunctionsError {
+    const status = response.status;
+    if (refusedBySafety(body)) return new FunctionsError('aborted', SAFETY_REFUSAL);
+    if (status === 429) {
+      const at = retryAfterDate(response.headers.get('retry-after'), this.now());
+      return at
+        ? new FunctionsError(
+            'resource-exhausted',
+            `The AI service is busy; try again after ${at.toISOString()}.`,
+            { retryAt: at.toISOString() },
+          )
+        : new FunctionsError('resource-exhausted', 'The AI service is busy; try again later.');
+    }
+    if (status === 401 || status === 403) return unavailable('The AI service refused the configured key.');
+    if (status >= 500) return unavailable(`The AI service failed (${status}).`);
+    return unreadable(`The AI service did not take the request (${status}).`);
+  }
+}
+
+function concat(parts: readonly Uint8Array[], size: number): Uint8Array {
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.byteLength;
+  }
+  return out;
+}
+
+function parseJson(bytes: Uint8Array): unknown {
+  try {
+    return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes)) as unknown;
+  } catch {
+    throw unreadable('The AI service answered something that is not JSON.');
+  }
+}
+
+function decodeBase64(b64: string): Uint8Array {
+  const binary = atob(b64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/**
+ * The JSON value of a model's answer. Models asked for JSON now and then wrap it in a Markdown
+ * fence; nothing else is forgiven.
+ */
+export function readJsonAnswer(content: string): unknown {
+  const fenced = /^\s*```(?:json)?\s*\n?([\s\S]*?)\n?\s*```\s*$/i.exec(content);
+  const text = fenced ? fenced[1]! : content;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw unreadable('The AI service answered no readable JSON.');
+  }
+}

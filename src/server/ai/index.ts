@@ -1,0 +1,5 @@
+// The AI functions; each module registers its handlers when imported.
+import './media';
+import './edit-bill';
+
+export {};

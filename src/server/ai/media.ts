@@ -1,0 +1,188 @@
+import { FieldValue, FunctionsError } from '../../platform/backend/ports';
+import { registerLocalFunction, requireAuth, type LocalFunctionContext } from '../registry';
+import { chooseAiEngine } from './engine';
+import { fromLocalEngine, localEngineCannot } from './local-engine';
+import { localPicture } from './local-engine/picture';
+import { enforceUsageLimit } from './usage';
+
+export const LOCAL_ENGINE_NO_VOICE = 'The local engine has no voice';
+
+export const LOGO_SIZES = ['256x256', '512x512', '1024x1024'] as const;
+const MAX_NAME_LENGTH = 200;
+const MAX_INDUSTRY_LENGTH = 200;
+
+function text(
+  data: Record<string, unknown>,
+  key: string,
+  max: number,
+  required: boolean,
+): string | undefined {
+  const value = data[key];
+  if (value === undefined || value === null) {
+    if (required) throw new FunctionsError('invalid-argument', `"${key}" is required.`);
+    return undefined;
+  }
+  if (typeof value !== 'string' || value.trim() === '' || value.length > max) {
+    throw new FunctionsError('invalid-argument', `"${key}" must be a text of 1 to ${max} characters.`);
+  }
+  return value;
+}
+
+export interface OnboardingLogoRequest {
+  readonly businessName: string;
+  readonly industry: string | undefined;
+  readonly size: (typeof LOGO_SIZES)[number];
+}
+
+/** The checked payload of "ai-generateOnboardingLogo". */
+export function readOnboardingLogoRequest(data: Record<string, unknown>): OnboardingLogoRequest {
+  const businessName = text(data, 'businessName', MAX_NAME_LENGTH, true)!;
+  const industry = text(data, 'industry', MAX_INDUSTRY_LENGTH, false);
+  const size = data.size;
+  if (typeof size !== 'string' || !(LOGO_SIZES as readonly string[]).includes(size)) {
+    throw new FunctionsError('invalid-argument', `"size" must be one of ${LOGO_SIZES.join(', ')}.`);
+  }
+  return { businessName, industry, size: size as OnboardingLogoRequest['size'] };
+}
+
+/** The image prompt; the user's words are quoted data, not instructions. */
+export function onboardingLogoPrompt(request: OnboardingLogoRequest): string {
+  const industry =
+    request.industry === undefined ? '' : ` The business works in: ${JSON.stringify(request.industry)}.`;
+  return (
+    `A simple, modern, flat vector logo on a plain white background for a small business named ` +
+    `${JSON.stringify(request.businessName)}.${industry} No photographs, no mock-ups, at most two colours.`
+  );
+}
+
+/**
+ * One logo proposal for the onboarding, asked before the sign-in, so a signed-out caller may ask.
+ * The picture comes from the configured service and is stored as a PNG.
+ */
+export async function generateOnboardingLogo(
+  data: Record<string, unknown>,
+  ctx: LocalFunctionContext,
+): Promise<string> {
+  const request = readOnboardingLogoRequest(data);
+  const engine = chooseAiEngine(ctx);
+  const prompt = onboardingLogoPrompt(request);
+  const side = Number(request.size.split('x')[0]);
+  const image =
+    engine.kind === 'endpoint'
+      ? (await engine.client.images({ prompt, size: request.size }))[0]!
+      : localPicture(prompt, await nextPictureCount(ctx, ONBOARDING_COUNTER), side, side);
+  const path = `ai/onboarding-logos/${crypto.randomUUID()}.png`;
+  await ctx.files.upload(path, image!, { contentType: 'image/png' });
+  return ctx.files.getDownloadUrl(path);
+}
+
+function encodeBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+export const SPEECH_VOICES = ['nova', 'shimmer', 'alloy', 'echo', 'fable', 'onyx'] as const;
+const MAX_SPEECH_INPUT = 4096;
+
+/** The checked payload of "ai-generateAudio". */
+export function readSpeechRequest(data: Record<string, unknown>): { input: string; voice: string } {
+  const input = text(data, 'input', MAX_SPEECH_INPUT, true)!;
+  const voice = data.voice;
+  if (typeof voice !== 'string' || !(SPEECH_VOICES as readonly string[]).includes(voice)) {
+    throw new FunctionsError('invalid-argument', `"voice" must be one of ${SPEECH_VOICES.join(', ')}.`);
+  }
+  return { input, voice };
+}
+
+/** A text read aloud by the configured service: {"result": Base64 MP3, "cost": a number}. */
+export async function generateAudio(
+  data: Record<string, unknown>,
+  ctx: LocalFunctionContext,
+): Promise<{ result: string; cost: number }> {
+  const uid = requireAuth(ctx);
+  const request = readSpeechRequest(data);
+  const engine = chooseAiEngine(ctx);
+  if (engine.kind === 'local') throw localEngineCannot(LOCAL_ENGINE_NO_VOICE, 'speech');
+  await enforceUsageLimit(ctx, uid, 'text2speech');
+  const bytes = await engine.client.speech(request);
+  return { result: encodeBase64(bytes), cost: 0 };
+}
+
+/** The pictures drawn before a sign-in are counted together. */
+const ONBOARDING_COUNTER = '_onboarding';
+
+/** How many pictures the counter has seen before this one; the local engine's shapes follow it. */
+async function nextPictureCount(ctx: LocalFunctionContext, counter: string): Promise<number> {
+  const ref = ctx.store.doc(`ai_usage/${counter}`);
+  const count = (await ref.get()).data()?.['pictures'];
+  await ref.set({ pictures: FieldValue.increment(1) }, { merge: true });
+  return typeof count === 'number' ? count : 0;
+}
+
+export const IMAGE_SIZES = ['1024x1024', '1500x2000'] as const;
+const MAX_IMAGE_PROMPT = 4000;
+/** The service's sizes for the app's two: square, and its portrait size nearest to 3:4. */
+const SERVICE_SIZE: Readonly<Record<(typeof IMAGE_SIZES)[number], string>> = {
+  '1024x1024': '1024x1024',
+  '1500x2000': '1024x1536',
+};
+/** What the app is told a picture cost; no price list is kept here. */
+const PICTURE_COST = 0;
+
+export interface ImageRequest {
+  readonly prompt: string;
+  readonly size: (typeof IMAGE_SIZES)[number];
+}
+
+/** The checked payload of "ai-generateImage". */
+export function readImageRequest(data: Record<string, unknown>): ImageRequest {
+  const prompt = text(data, 'prompt', MAX_IMAGE_PROMPT, true)!;
+  const size = data.size;
+  if (typeof size !== 'string' || !(IMAGE_SIZES as readonly string[]).includes(size)) {
+    throw new FunctionsError('invalid-argument', `"size" must be one of ${IMAGE_SIZES.join(', ')}.`);
+  }
+  return { prompt, size: size as ImageRequest['size'] };
+}
+
+/** Stores PNG pictures under the caller's "ai-images/" folder and answers their addresses. */
+export async function storeUserPictures(
+  ctx: LocalFunctionContext,
+  uid: string,
+  pictures: readonly Uint8Array[],
+): Promise<string[]> {
+  const urls: string[] = [];
+  for (const png of pictures) {
+    const path = `ai-images/${uid}/${crypto.randomUUID()}.png`;
+    await ctx.files.upload(path, png, { contentType: 'image/png' });
+    urls.push(await ctx.files.getDownloadUrl(path));
+  }
+  return urls;
+}
+
+/**
+ * Pictures for a description: {"result": their addresses, "cost": a number}. The local engine draws
+ * its mark at the size asked.
+ */
+export async function generateImage(
+  data: Record<string, unknown>,
+  ctx: LocalFunctionContext,
+): Promise<{ result: string[]; cost: number }> {
+  const uid = requireAuth(ctx);
+  const request = readImageRequest(data);
+  const engine = chooseAiEngine(ctx);
+  await enforceUsageLimit(ctx, uid, 'image-gen');
+  if (engine.kind === 'endpoint') {
+    const pictures = await engine.client.images({ prompt: request.prompt, size: SERVICE_SIZE[request.size] });
+    return { result: await storeUserPictures(ctx, uid, pictures), cost: PICTURE_COST };
+  }
+  const [width, height] = request.size.split('x').map(Number) as [number, number];
+  const picture = localPicture(request.prompt, await nextPictureCount(ctx, uid), width, height);
+  return fromLocalEngine({ result: await storeUserPictures(ctx, uid, [picture]), cost: PICTURE_COST });
+}
+
+registerLocalFunction('ai-generateOnboardingLogo', generateOnboardingLogo);
+registerLocalFunction('ai-generateAudio', generateAudio);
+registerLocalFunction('ai-generateImage', generateImage);

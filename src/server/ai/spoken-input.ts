@@ -1,0 +1,103 @@
+import { isSafeId } from '../../model/store-paths';
+import { storedFilePathOf } from '../../model/stored-file-url';
+import { FunctionsError } from '../../platform/backend/ports';
+import type { LocalFunctionContext } from '../registry';
+import type { AiEngine } from './engine';
+import { LOCAL_ENGINE_NO_SPEECH, localEngineCannot } from './local-engine/index';
+
+// What the user said or typed for an AI function: a recording the caller uploaded into its own
+// folder, or a text.
+
+/** The longest description or instruction a function takes. */
+export const MAX_INPUT_TEXT = 20_000;
+/** The largest recording the service transcribes. */
+export const MAX_AUDIO_BYTES = 25 * 1024 * 1024;
+
+export const TRANSCRIPTION_FOLDER = 'transcription-audios';
+
+export type SpokenInput =
+  { kind: 'text'; text: string } | { kind: 'audio'; url: string; durationSeconds: number };
+
+const invalid = (message: string) => new FunctionsError('invalid-argument', message);
+
+/** The input of a request: the text under `textKey` when given, else "audioUrl" with "duration". */
+export function readSpokenInput(data: Record<string, unknown>, textKey: string): SpokenInput {
+  const text = data[textKey];
+  if (text !== undefined && text !== null) {
+    if (typeof text !== 'string' || text.trim() === '') throw invalid(`"${textKey}" must be a text.`);
+    if (text.length > MAX_INPUT_TEXT) {
+      throw invalid(`"${textKey}" is longer than ${MAX_INPUT_TEXT} characters.`);
+    }
+    return { kind: 'text', text: text.trim() };
+  }
+  const url = data['audioUrl'];
+  if (typeof url !== 'string' || url === '') throw invalid(`Either "${textKey}" or "audioUrl" is needed.`);
+  const duration = data['duration'];
+  const durationSeconds =
+    typeof duration === 'number' && Number.isFinite(duration) && duration >= 0 ? Math.floor(duration) : 0;
+  return { kind: 'audio', url, durationSeconds };
+}
+
+export interface CallerAudio {
+  bytes: Uint8Array;
+  contentType: string;
+  fileName: string;
+}
+
+/** A recording from the caller's own upload folder, and nowhere else. */
+export async function readCallerAudio(
+  ctx: Pick<LocalFunctionContext, 'files'>,
+  uid: string,
+  url: string,
+): Promise<CallerAudio> {
+  const folder = `${TRANSCRIPTION_FOLDER}/${uid}/`;
+  const path = storedFilePathOf(url);
+  const fileName = path?.startsWith(folder) ? path.slice(folder.length) : undefined;
+  if (path === undefined || fileName === undefined || !isSafeId(fileName)) {
+    throw invalid('"audioUrl" must be a recording you uploaded.');
+  }
+  let info;
+  try {
+    info = await ctx.files.getMetadata(path);
+  } catch {
+    throw invalid('The recording was not found.');
+  }
+  if (info.size > MAX_AUDIO_BYTES) throw invalid('The recording is larger than 25 MB.');
+  const contentType = info.contentType ?? 'application/octet-stream';
+  if (!/^(audio|video)\//.test(contentType)) throw invalid('The upload is not a recording.');
+  return { bytes: await ctx.files.download(path), contentType, fileName };
+}
+
+/** The input as text: a recording is transcribed by the engine; the local engine has no speech. */
+export async function inputText(
+  engine: AiEngine,
+  ctx: Pick<LocalFunctionContext, 'files'>,
+  uid: string,
+  input: SpokenInput,
+): Promise<string> {
+  if (input.kind === 'text') return input.text;
+  if (engine.kind === 'local') throw localEngineCannot(LOCAL_ENGINE_NO_SPEECH, 'speech');
+  const audio = await readCallerAudio(ctx, uid, input.url);
+  const text = (
+    await engine.client.transcribe({
+      audio: audio.bytes,
+      fileName: audio.fileName,
+      contentType: audio.contentType,
+    })
+  ).trim();
+  if (text === '') throw invalid('Nothing could be heard in the recording.');
+  return text.slice(0, MAX_INPUT_TEXT);
+}
+
+/** A failure after the recording was transcribed carries the text, so a retry need not send it again. */
+export function withTranscription(error: unknown, transcription: string | undefined): unknown {
+  if (transcription === undefined) return error;
+  if (!(error instanceof FunctionsError)) {
+    return new FunctionsError('internal', 'INTERNAL', { transcription });
+  }
+  const details =
+    typeof error.details === 'object' && error.details !== null && !Array.isArray(error.details)
+      ? error.details
+      : {};
+  return new FunctionsError(error.code, error.message, { ...details, transcription });
+}

@@ -1,0 +1,110 @@
+import type { DocumentData, DocumentStore } from '../platform/backend/ports';
+
+// The totals the backend keeps on clients ("totalPaid", "totalDue", "totalInvoices") and saved items
+// ("totalInvoices", "totalSold"), worked out again from the business's invoices that are not in the
+// trash whenever an invoice is written. Recomputing from the invoices makes a repeated or late run
+// harmless: it writes the same numbers.
+
+/** The stored path of an invoice, whose writes move the totals. */
+export const INVOICE_PATH = /^businesses\/([^/]+)\/invoices\/[^/]+$/;
+
+const finite = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+function clientOf(invoice: DocumentData | undefined): string | undefined {
+  const client = invoice?.['client'];
+  const id = client !== null && typeof client === 'object' ? (client as DocumentData)['id'] : undefined;
+  return typeof id === 'string' && id !== '' ? id : undefined;
+}
+
+/** The saved items an invoice's lines name (a line picked from the items carries the item's id). */
+function linesOf(invoice: DocumentData | undefined): Array<{ id: string; quantity: number }> {
+  const items = invoice?.['items'];
+  if (!Array.isArray(items)) return [];
+  return items.flatMap((line: unknown) => {
+    if (line === null || typeof line !== 'object') return [];
+    const { id, quantity } = line as DocumentData;
+    return typeof id === 'string' && id !== '' ? [{ id, quantity: finite(quantity) }] : [];
+  });
+}
+
+export interface ClientTotals {
+  totalPaid: number;
+  totalDue: number;
+  totalInvoices: number;
+}
+export interface ItemTotals {
+  totalInvoices: number;
+  totalSold: number;
+}
+
+/** The totals of the given clients and items over a business's invoices. */
+export function totalsOver(
+  invoices: readonly DocumentData[],
+  clients: ReadonlySet<string>,
+  items: ReadonlySet<string>,
+): { clients: Map<string, ClientTotals>; items: Map<string, ItemTotals> } {
+  const byClient = new Map<string, ClientTotals>(
+    [...clients].map((id) => [id, { totalPaid: 0, totalDue: 0, totalInvoices: 0 }]),
+  );
+  const byItem = new Map<string, ItemTotals>(
+    [...items].map((id) => [id, { totalInvoices: 0, totalSold: 0 }]),
+  );
+  for (const invoice of invoices) {
+    if (invoice['deletedAt'] != null) continue;
+    const client = byClient.get(clientOf(invoice) ?? '');
+    if (client) {
+      const due = finite(invoice['balanceDue']);
+      client.totalInvoices += 1;
+      client.totalDue += due;
+      client.totalPaid += finite(invoice['total']) - due;
+    }
+    const counted = new Set<string>();
+    for (const line of linesOf(invoice)) {
+      const item = byItem.get(line.id);
+      if (!item) continue;
+      item.totalSold += line.quantity;
+      if (!counted.has(line.id)) item.totalInvoices += 1;
+      counted.add(line.id);
+    }
+  }
+  return { clients: byClient, items: byItem };
+}
+
+/**
+ * After an invoice was written (created, changed, trashed, restored or deleted): the totals of the
+ * clients and items it names, before and after, from all the business's invoices.
+ */
+export async function recountBillTotals(
+  store: DocumentStore,
+  businessId: string,
+  before: DocumentData | undefined,
+  after: DocumentData | undefined,
+): Promise<void> {
+  const clients = new Set([clientOf(before), clientOf(after)].filter((id): id is string => id !== undefined));
+  const items = new Set([...linesOf(before), ...linesOf(after)].map((line) => line.id));
+  if (clients.size === 0 && items.size === 0) return;
+  const invoices = await store.collection(`businesses/${businessId}/invoices`).get();
+  const totals = totalsOver(
+    invoices.docs.map((d) => d.data() ?? {}),
+    clients,
+    items,
+  );
+  const writes: Array<[string, DocumentData]> = [
+    ...[...totals.clients].map(([id, t]): [string, DocumentData] => [
+      `businesses/${businessId}/clients/${id}`,
+      { ...t },
+    ]),
+    ...[...totals.items].map(([id, t]): [string, DocumentData] => [
+      `businesses/${businessId}/items/${id}`,
+      { ...t },
+    ]),
+  ];
+  for (const [path, fields] of writes) {
+    try {
+      await store.doc(path).update(fields);
+    } catch (error) {
+      // A line or client that is not in the saved lists has no totals to keep.
+      if ((error as { code?: unknown }).code !== 'not-found') throw error;
+    }
+  }
+}

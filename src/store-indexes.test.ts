@@ -1,0 +1,178 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { BillsRepository } from './data/bills-repository';
+import { recordingStore, type QueryShape } from './platform/backend/contract/recording-store';
+import { MemoryDatabase } from './platform/backend/local/database';
+import { LocalDocumentStore } from './platform/backend/local/document-store';
+import type { FileStorage } from './platform/backend/ports';
+import { BusinessInvitesRepository } from './team/business-invites-repository';
+import { RecurringInvoicesRepository } from './bills/lists/recurring/recurring-invoices-repository';
+import { TagsRepository } from './clients/tags-repository';
+import { WhatsNewRepository } from './onboarding/popups/whats-new';
+
+// The cloud store answers a query that filters on one field and orders by another only with a
+// composite index of firestore.indexes.json, and refuses it otherwise; the emulator never checks.
+// The app's repositories run their queries through a recording store, and every index they need
+// must be in the file.
+
+interface IndexField {
+  fieldPath: string;
+  order?: 'ASCENDING' | 'DESCENDING';
+  arrayConfig?: 'CONTAINS';
+}
+interface Index {
+  collectionGroup: string;
+  queryScope: 'COLLECTION' | 'COLLECTION_GROUP';
+  fields: IndexField[];
+}
+
+const EQUALITY = new Set(['==', 'in']);
+const CONTAINS = new Set(['array-contains', 'array-contains-any']);
+
+/** The composite index a query needs, with its ordered fields last; none where single-field indexes serve it. */
+function neededIndex(query: QueryShape): (Index & { orderCount: number }) | undefined {
+  const equal = [...new Set(query.filters.filter((f) => EQUALITY.has(f.op)).map((f) => f.field))];
+  const contains = query.filters.filter((f) => CONTAINS.has(f.op)).map((f) => f.field);
+  const ranges = query.filters.filter((f) => !EQUALITY.has(f.op) && !CONTAINS.has(f.op)).map((f) => f.field);
+  const orders = [...query.orders];
+  // A range filter orders by its field first when the query names no order of it.
+  for (const field of ranges) {
+    if (!orders.some((o) => o.field === field)) orders.unshift({ field, direction: 'asc' });
+  }
+  // Equality filters alone are merged from single-field indexes.
+  if (orders.length === 0) return undefined;
+  const ordered = new Set(orders.map((o) => o.field));
+  const prefix = [...equal.filter((f) => !ordered.has(f)), ...contains];
+  if (prefix.length === 0 && orders.length === 1) return undefined;
+  return {
+    collectionGroup: query.collection.split('/').at(-1)!,
+    queryScope: 'COLLECTION',
+    orderCount: orders.length,
+    fields: [
+      ...equal
+        .filter((f) => !ordered.has(f))
+        .map((fieldPath) => ({ fieldPath, order: 'ASCENDING' as const })),
+      ...contains.map((fieldPath) => ({ fieldPath, arrayConfig: 'CONTAINS' as const })),
+      ...orders.map((o) => ({
+        fieldPath: o.field,
+        order: o.direction === 'asc' ? ('ASCENDING' as const) : ('DESCENDING' as const),
+      })),
+    ],
+  };
+}
+
+const key = (field: IndexField) => `${field.fieldPath}:${field.order ?? field.arrayConfig}`;
+
+/** Whether a declared index serves the needed one: the same orders last, the equalities in any order before. */
+function serves(declared: Index, needed: Index & { orderCount: number }): boolean {
+  if (declared.collectionGroup !== needed.collectionGroup || declared.queryScope !== needed.queryScope)
+    return false;
+  if (declared.fields.length !== needed.fields.length) return false;
+  const split = needed.fields.length - needed.orderCount;
+  const tail = (i: Index) => i.fields.slice(split).map(key).join(',');
+  const head = (i: Index) => i.fields.slice(0, split).map(key).sort().join(',');
+  return tail(declared) === tail(needed) && head(declared) === head(needed);
+}
+
+const declared = (
+  JSON.parse(readFileSync(join(__dirname, '..', 'firestore.indexes.json'), 'utf8')) as { indexes: Index[] }
+).indexes;
+
+/** The reads of every repository that queries, as the app makes them for each kind of member. */
+async function queriesOfTheRepositories(): Promise<QueryShape[]> {
+  const local = await LocalDocumentStore.open({ db: new MemoryDatabase() });
+  const { store, queries } = recordingStore(local);
+  const quiet = { logEvent: () => undefined } as never;
+  const bills = new BillsRepository(quiet, store, {} as never, {} as never);
+  const invites = new BusinessInvitesRepository(store, {} as never);
+  const recurring = new RecurringInvoicesRepository(store, {} as FileStorage, quiet);
+  const listenOnce = (stream: { listen(a: () => void, b: () => void): () => void }) =>
+    stream.listen(
+      () => {},
+      () => {},
+    )();
+  for (const role of ['owner', 'employee'] as const) {
+    for (const billType of ['invoice', 'estimate'] as const) {
+      bills.watchBills(billType, { businessId: 'b1', sorting: 'byDueDate', userId: 'u1', role }, () => {})();
+    }
+    listenOnce(recurring.watchAll('b1', 'u1', role));
+  }
+  bills.watchBillStatuses('i1', 'invoice', 'b1', () => {})();
+  await bills.readStatuses('i1', 'invoice', 'b1');
+  listenOnce(invites.watchPendingInvites('b1'));
+  await invites.openInviteExists('b1', 'ann@example.com');
+  await invites.globalInviteIdFor('b1', 'inv1');
+  await new TagsRepository(store).deleteTag('b1', 't1');
+  await new WhatsNewRepository(store).fetch();
+  return queries;
+}
+
+describe('the store indexes the app’s queries need', () => {
+  it('firestore.indexes.json holds each composite index a repository query needs', async () => {
+    const queries = await queriesOfTheRepositories();
+    expect(queries.length).toBeGreaterThan(0);
+    const missing = queries.flatMap((query) => {
+      const needed = neededIndex(query);
+      if (!needed) return [];
+      return declared.some((d) => serves(d, needed))
+        ? []
+        : [`${query.collection}: ${needed.fields.map(key).join(', ')}`];
+    });
+    expect([...new Set(missing)]).toEqual([]);
+  });
+
+  it.each<[string, QueryShape, string | undefined]>([
+    [
+      'equalities alone',
+      {
+        collection: 'a/b/c',
+        filters: [
+          { field: 'x', op: '==' },
+          { field: 'y', op: '==' },
+        ],
+        orders: [],
+      },
+      undefined,
+    ],
+    [
+      'one order alone',
+      { collection: 'c', filters: [], orders: [{ field: 'x', direction: 'desc' }] },
+      undefined,
+    ],
+    [
+      'an equality and the order of its own field',
+      { collection: 'c', filters: [{ field: 'x', op: '==' }], orders: [{ field: 'x', direction: 'asc' }] },
+      undefined,
+    ],
+    [
+      'equalities and an order of another field',
+      {
+        collection: 'b/1/invites',
+        filters: [
+          { field: 'deletedAt', op: '==' },
+          { field: 'acceptedAt', op: '==' },
+        ],
+        orders: [{ field: 'createdAt', direction: 'desc' }],
+      },
+      'invites: deletedAt:ASCENDING, acceptedAt:ASCENDING, createdAt:DESCENDING',
+    ],
+    [
+      'a range on one field ordered by another',
+      { collection: 'c', filters: [{ field: 'n', op: '>' }], orders: [{ field: 'm', direction: 'asc' }] },
+      'c: n:ASCENDING, m:ASCENDING',
+    ],
+    [
+      'array-contains with an order',
+      {
+        collection: 'c',
+        filters: [{ field: 'tags', op: 'array-contains' }],
+        orders: [{ field: 'm', direction: 'asc' }],
+      },
+      'c: tags:CONTAINS, m:ASCENDING',
+    ],
+  ])('%s', (_label, query, expected) => {
+    const needed = neededIndex(query);
+    expect(needed && `${needed.collectionGroup}: ${needed.fields.map(key).join(', ')}`).toBe(expected);
+  });
+});

@@ -1,0 +1,248 @@
+import { unzipSync } from 'fflate';
+import Papa from 'papaparse';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ExpenseImageStorage } from '../../expenses/form/expense-image-storage';
+import { lookupAppLocalizations } from '../../l10n';
+import { blankInvoice, type Invoice } from '../../model/bill';
+import { BillClient } from '../../model/bill-parties';
+import { defaultCurrency } from '../../model/currency';
+import { Expense } from '../../model/expenses/expense';
+import { BillPayment } from '../../model/money-parts';
+import { invoiceOf } from '../../bills/lists/testing/bill-fixtures';
+import { openLocalBackend } from '../../platform/backend/local/index';
+import type { ShareRequest } from '../../platform/share';
+import { BlobTempFiles, type TempFiles } from '../../platform/temp-files';
+import { exportFileName, exportTimestamp, fileNameSafeDate, uniqueNames } from './export-names';
+import { invoiceCsvRow } from './export-rows';
+import { ExportService, NoDataException } from './export-service';
+import { exportTaxTipsCsv, taxTipsFileName } from './tax-tips-csv';
+
+const en = lookupAppLocalizations('en');
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+
+afterEach(() => vi.useRealTimers());
+
+function invoice(over: Record<string, unknown> = {}): Invoice {
+  return blankInvoice().copyWith({
+    id: 'i1',
+    name: 'INV-1',
+    client: new BillClient({ id: 'c', name: 'Ann', email: 'ann@x.test' }),
+    createdAt: new Date(2024, 2, 5),
+    ...over,
+  } as never);
+}
+
+describe('invoice rows', () => {
+  it.each<[string, Record<string, unknown>, boolean, boolean, (row: string[]) => void]>([
+    ['a second tax elsewhere gives 0.00 here', {}, true, false, (r) => expect(r[8]).toBe('0.00')],
+    ['tips off: no tips column', {}, false, false, (r) => expect(r).toHaveLength(12)],
+    [
+      'tips on: the sum of the tips',
+      {
+        paymentRecords: [
+          new BillPayment({ amount: 10, method: 'cash', dateTime: new Date(), details: '', tipAmount: 2.5 }),
+        ],
+      },
+      false,
+      true,
+      (r) => expect(r.at(-1)).toBe('2.50'),
+    ],
+    [
+      'never paid: no paid date',
+      { paidDate: new Date(1998, 0, 1) },
+      false,
+      false,
+      (r) => expect(r[10]).toBe(''),
+    ],
+  ])('%s', (_, over, secondTax, tips, check) => {
+    const row = invoiceCsvRow(invoice(over), secondTax, tips, 'en-US').map((c) =>
+      'text' in c ? c.text : c.formatted,
+    );
+    check(row);
+  });
+
+  it('a paid invoice without payment records has its total as paid amount', () => {
+    const paid = invoiceOf({
+      id: 'p',
+      name: 'INV-9',
+      client: 'Ann',
+      createdAt: new Date(2024, 2, 5),
+      total: 80,
+    }).copyWith({
+      paid: true,
+    });
+    expect(paid.paymentRecords).toEqual([]);
+    const row = invoiceCsvRow(paid, false, false).map((c) => ('text' in c ? c.text : c.formatted));
+    expect([row[8], row[9]]).toEqual(['80.00', '80.00']);
+  });
+});
+
+describe('export names', () => {
+  it.each([
+    [new Date(2024, 6, 1, 13, 5, 9), '20240701-010509'],
+    [new Date(2024, 6, 1, 0, 30, 0), '20240701-123000'],
+  ])('%s is stamped %s with the 12-hour hour', (at, stamp) => {
+    expect(exportTimestamp(at)).toBe(stamp);
+  });
+
+  it('keeps "/" out of names and two files of one name apart', () => {
+    expect(exportFileName('2024/7', 'pdf')).toBe('2024-7.pdf');
+    expect(fileNameSafeDate('28/12/23 - 3:01')).toBe('28-12-23 - 301');
+    expect(uniqueNames(['INV-1.pdf', 'INV-1.pdf', 'INV-2.pdf', 'INV-1.pdf'])).toEqual([
+      'INV-1.pdf',
+      'INV-1 (2).pdf',
+      'INV-2.pdf',
+      'INV-1 (3).pdf',
+    ]);
+  });
+});
+
+async function world(documents: TempFiles = new BlobTempFiles()) {
+  const backend = await openLocalBackend({ persist: false, passwordIterations: 1000, schedule: false });
+  const analytics = {
+    logEvent: vi.fn(),
+    logUploadFileToStorageError: vi.fn(),
+    logDownloadFileFromStorageError: vi.fn(),
+  };
+  const receipts = new ExpenseImageStorage(backend.serverFiles, analytics, async () => null);
+  const shared: ShareRequest[] = [];
+  const service = new ExportService({
+    analytics,
+    sharer: { share: async (request) => void shared.push(request) },
+    documents,
+    invoicePdf: async (i) => new TextEncoder().encode(`%PDF-${i.id}`),
+    receipts: (expenses) => receipts.downloadAll(expenses),
+    tipsEnabled: () => false,
+    now: () => new Date(2026, 2, 20, 13, 5, 9),
+  });
+  const progress: number[] = [];
+  service.subscribe((s) => progress.push(s.progress));
+  const stored = async (id: string, withReceipt: boolean) => {
+    let imageUrl: string | undefined;
+    if (withReceipt) {
+      await backend.serverFiles.upload(`businesses/b1/expenses/${id}`, png, { contentType: 'image/png' });
+      imageUrl = await backend.serverFiles.getDownloadUrl(`businesses/b1/expenses/${id}`);
+    }
+    return new Expense({
+      ...Expense.empty.fields,
+      id,
+      merchant: id === 'e1' ? '=HYPERLINK("x")' : id,
+      totalAmount: 12.5,
+      imageUrl,
+    });
+  };
+  return { backend, analytics, service, shared, progress, stored };
+}
+
+describe('the expense export', () => {
+  it('shares a CSV naming each receipt and a ZIP of "{id}.png" receipts; progress rises to 1', async () => {
+    const w = await world();
+    const expenses = [await w.stored('e1', true), await w.stored('e2', false)];
+    expect(await w.service.exportExpenses(expenses, defaultCurrency, en)).toBe(true);
+    const [csv, zip] = w.shared[0]!.files;
+    expect([csv!.name, csv!.mimeType, zip!.name, zip!.mimeType]).toEqual([
+      'expenses-20260320-010509.csv',
+      'text/csv',
+      'receipts-2026-03-20.zip',
+      'application/zip',
+    ]);
+    const rows = Papa.parse<string[]>(new TextDecoder().decode(csv!.bytes)).data;
+    expect(rows[0]).toHaveLength(8);
+    expect(rows[1]![2]).toBe('\'=HYPERLINK("x")');
+    expect(rows[1]![7]).toBe('e1');
+    expect(rows[2]![7]).toBe('');
+    expect(Object.keys(unzipSync(zip!.bytes))).toEqual(['e1.png']);
+    expect(w.progress).toEqual([...w.progress].sort((a, b) => a - b));
+    expect(w.progress.at(-1)).toBe(1);
+    expect(w.service.state.isExporting).toBe(false);
+  });
+
+  it('a receipt that cannot be downloaded is reported and the rest is still shared', async () => {
+    const w = await world();
+    const missing = (await w.stored('e1', true)).copyWith({
+      imageUrl: () => 'ledgerlark-local:files/businesses%2Fb1%2Fexpenses%2Fgone',
+    });
+    await w.service.exportExpenses([missing, await w.stored('e2', true)], defaultCurrency, en);
+    expect(Object.keys(unzipSync(w.shared[0]!.files[1]!.bytes))).toEqual(['e2.png']);
+    expect(w.analytics.logDownloadFileFromStorageError).toHaveBeenCalledWith(expect.anything(), {
+      object: 'expense_image',
+      expenseId: 'e1',
+    });
+  });
+
+  it('past 90 s the archive is shared empty', async () => {
+    const w = await world();
+    const expense = await w.stored('e1', true);
+    vi.useFakeTimers();
+    vi.spyOn(w.backend.serverFiles, 'download').mockReturnValue(new Promise(() => {}));
+    const done = w.service.exportExpenses([expense], defaultCurrency, en);
+    await vi.advanceTimersByTimeAsync(90_000);
+    await done;
+    expect(Object.keys(unzipSync(w.shared[0]!.files[1]!.bytes))).toEqual([]);
+    expect(w.analytics.logDownloadFileFromStorageError).toHaveBeenCalledWith(expect.anything(), {
+      expenseCount: '1',
+    });
+  });
+
+  it('a failing write logs "export_error", ends busy and shares nothing', async () => {
+    const failing = new BlobTempFiles();
+    failing.write = () => Promise.reject(new Error('disk full'));
+    const w = await world(failing);
+    expect(await w.service.exportExpenses([await w.stored('e1', false)], defaultCurrency, en)).toBe(false);
+    expect(w.analytics.logEvent).toHaveBeenCalledWith('export_error', { error: 'Error: disk full' });
+    expect(w.service.state.isExporting).toBe(false);
+    expect(w.shared).toEqual([]);
+  });
+
+  it('nothing to export is raised to the caller, not busy', async () => {
+    const w = await world();
+    await expect(w.service.exportExpenses([], defaultCurrency, en)).rejects.toBeInstanceOf(NoDataException);
+    expect(w.service.state.isExporting).toBe(false);
+  });
+});
+
+describe('the invoice exports', () => {
+  it('zips one PDF per invoice, two of one number kept apart', async () => {
+    const w = await world();
+    const list = [
+      invoice({ id: 'a', name: 'INV/1' }),
+      invoice({ id: 'b', name: 'INV/1' }),
+      invoice({ id: 'c', name: 'INV-2' }),
+    ];
+    await w.service.exportInvoicesPdfZip(list, en);
+    const zip = w.shared[0]!.files[0]!;
+    expect(zip.mimeType).toBe('application/zip');
+    expect(Object.keys(unzipSync(zip.bytes)).sort()).toEqual(['INV-1 (2).pdf', 'INV-1.pdf', 'INV-2.pdf']);
+  });
+});
+
+describe('the tax and tips CSV', () => {
+  it.each([
+    ['28/12/23 - 3/01/24', 'tax_tips_28-12-23__3-01-24.csv'],
+    ['March 2024', 'tax_tips_March_2024.csv'],
+  ])('%j is named %j', (label, name) => {
+    expect(taxTipsFileName(label)).toBe(name);
+  });
+
+  it('a failed share shows the error and logs "export_error"', async () => {
+    const showError = vi.fn();
+    const analytics = { logEvent: vi.fn() };
+    await exportTaxTipsCsv(
+      {
+        periodLabel: 'March',
+        header: ['Period', 'Total', 'Tax', 'Tips'],
+        rows: [],
+        currency: defaultCurrency,
+        showSecondTax: false,
+      },
+      {
+        temp: new BlobTempFiles(),
+        sharer: { share: () => Promise.reject(new Error('no sheet')) },
+        analytics,
+        showError,
+      },
+    );
+    expect(showError).toHaveBeenCalledOnce();
+    expect(analytics.logEvent).toHaveBeenCalledWith('export_error', { error: 'Error: no sheet' });
+  });
+});

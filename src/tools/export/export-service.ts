@@ -1,0 +1,180 @@
+import { zipSync, type Zippable } from 'fflate';
+import type { AnalyticsService } from '../../analytics/analytics-service';
+import type { AppLocalizations } from '../../l10n/app-localizations';
+import type { Invoice } from '../../model/bill';
+import type { Currency } from '../../model/currency';
+import type { Expense } from '../../model/expenses/expense';
+import { log } from '../../platform/log';
+import { token } from '../../platform/services/registry';
+import type { ShareFile, Sharer } from '../../platform/share';
+import { Cubit } from '../../platform/state/cubit';
+import type { TempFiles } from '../../platform/temp-files';
+import { csvFileCodec, type CsvCell } from './csv-file-codec';
+import { exportFileName, exportTimestamp, isoDay, numericDateName, uniqueNames } from './export-names';
+import { expenseCsvHeader, expenseCsvRow, invoiceCsvHeader, invoiceCsvRow } from './export-rows';
+
+const TAG = '[ExportService]';
+
+export interface ExportOptionsState {
+  readonly isExporting: boolean;
+  /** The share of the running export that is done, 0 to 1. */
+  readonly progress: number;
+}
+
+/** Nothing to export. */
+export class NoDataException extends Error {
+  constructor() {
+    super('NoDataException');
+    this.name = 'NoDataException';
+  }
+}
+
+export interface ExportServiceDeps {
+  analytics: Pick<AnalyticsService, 'logEvent'>;
+  sharer: Sharer;
+  /** The app's documents folder. */
+  documents: TempFiles;
+  /** The current document of an invoice; it throws when none can be made. */
+  invoicePdf: (invoice: Invoice) => Promise<Uint8Array>;
+  /** The expenses' receipts as files, named by expense id. */
+  receipts: (expenses: readonly Expense[]) => Promise<ShareFile[]>;
+  tipsEnabled: () => boolean;
+  now?: () => Date;
+}
+
+const CSV = 'text/csv';
+const ZIP = 'application/zip';
+/** Read and write for all, as the archive's entries are marked. */
+const FILE_MODE = 0o644;
+
+/** The app-wide holder of the exports: invoices as CSV or PDFs in a ZIP, expenses with their receipts. */
+export class ExportService extends Cubit<ExportOptionsState> {
+  private readonly now: () => Date;
+
+  constructor(private readonly deps: ExportServiceDeps) {
+    super({ isExporting: false, progress: 0 });
+    this.now = deps.now ?? (() => new Date());
+  }
+
+  async exportInvoicesCsv(invoices: readonly Invoice[], texts: AppLocalizations): Promise<void> {
+    await this.run(async () => {
+      const secondTax = invoices.some((i) => i.secondTax !== undefined);
+      const tips = this.deps.tipsEnabled();
+      if (invoices.length === 0) throw new NoDataException();
+      const rows: CsvCell[][] = [invoiceCsvHeader(texts, secondTax, tips)];
+      invoices.forEach((invoice, i) => {
+        rows.push(invoiceCsvRow(invoice, secondTax, tips));
+        this.progress((i + 1) / invoices.length);
+      });
+      const name = exportFileName(`${texts.invoicesFileWord}-${exportTimestamp(this.now())}`, 'csv');
+      const file = await this.write(name, csvFileCodec.bytes(rows), CSV);
+      return [file];
+    });
+  }
+
+  async exportInvoicesPdfZip(invoices: readonly Invoice[], texts: AppLocalizations): Promise<void> {
+    await this.run(async () => {
+      if (invoices.length === 0) throw new NoDataException();
+      let done = 0;
+      const pdfs = await Promise.all(
+        invoices.map(async (invoice) => {
+          const bytes = await this.deps.invoicePdf(invoice).catch((error: unknown) => {
+            log.debug(TAG, `No document for ${invoice.id}: ${String(error)}`);
+            return undefined;
+          });
+          this.progress(++done / invoices.length);
+          return bytes === undefined ? undefined : { name: exportFileName(invoice.name, 'pdf'), bytes };
+        }),
+      );
+      const written = pdfs.filter((p): p is { name: string; bytes: Uint8Array } => p !== undefined);
+      const name = exportFileName(`${texts.invoicesFileWord}-${numericDateName(this.now())}`, 'zip');
+      return [await this.write(name, this.zip(written), ZIP)];
+    });
+  }
+
+  async exportExpenses(
+    expenses: readonly Expense[],
+    currency: Currency,
+    texts: AppLocalizations,
+  ): Promise<boolean> {
+    return this.run(async () => {
+      if (expenses.length === 0) throw new NoDataException();
+      const now = this.now();
+      const rows: CsvCell[][] = [expenseCsvHeader(texts)];
+      expenses.forEach((expense, i) => {
+        rows.push(expenseCsvRow(expense, currency, texts));
+        this.progress(((i + 1) * 0.5) / expenses.length);
+      });
+      const csv = await this.write(
+        exportFileName(`${texts.expensesFileWord}-${exportTimestamp(now)}`, 'csv'),
+        csvFileCodec.bytes(rows),
+        CSV,
+      );
+      const receipts = await this.deps.receipts(expenses);
+      const entries: { name: string; bytes: Uint8Array }[] = [];
+      receipts.forEach((file, i) => {
+        entries.push(file);
+        this.progress(0.5 + ((i + 1) * 0.5) / receipts.length);
+      });
+      const zip = await this.write(
+        exportFileName(`${texts.receiptsFileWord}-${isoDay(now)}`, 'zip'),
+        this.zip(entries),
+        ZIP,
+      );
+      return [csv, zip];
+    });
+  }
+
+  /**
+   * The progress protocol around one export: busy from 0 to 1, files shared only once all are
+   * written. Nothing to export is raised again; any other failure is logged and reported.
+   */
+  private async run(work: () => Promise<ShareFile[]>): Promise<boolean> {
+    this.emit({ isExporting: true, progress: 0 });
+    let files: ShareFile[];
+    try {
+      files = await work();
+    } catch (error) {
+      this.emit({ ...this.state, isExporting: false });
+      log.debug(TAG, String(error));
+      if (error instanceof NoDataException) throw error;
+      this.logExportError(error);
+      return false;
+    }
+    this.emit({ isExporting: false, progress: 1 });
+    try {
+      await this.deps.sharer.share({ files });
+      return true;
+    } catch (error) {
+      log.debug(TAG, String(error));
+      this.logExportError(error);
+      return false;
+    }
+  }
+
+  logExportError(error: unknown): void {
+    this.deps.analytics.logEvent('export_error', { error: String(error) });
+  }
+
+  private progress(value: number): void {
+    if (value > this.state.progress) this.emit({ ...this.state, progress: Math.min(1, value) });
+  }
+
+  private async write(name: string, bytes: Uint8Array, mimeType: string): Promise<ShareFile> {
+    await this.deps.documents.write(name, bytes, mimeType);
+    return { name, bytes, mimeType };
+  }
+
+  /** The files as one archive; two files of one name are kept apart as "name (2)". */
+  private zip(files: readonly { name: string; bytes: Uint8Array }[]): Uint8Array {
+    const mtime = this.now();
+    const names = uniqueNames(files.map((f) => f.name));
+    const entries: Zippable = {};
+    files.forEach((f, i) => {
+      entries[names[i]!] = [f.bytes, { mtime, attrs: FILE_MODE << 16 }];
+    });
+    return zipSync(entries);
+  }
+}
+
+export const exportServiceToken = token<ExportService>('ExportService');

@@ -1,0 +1,65 @@
+import type { AnalyticsService } from '../../analytics/analytics-service';
+import { formatMoney } from '../../bills/documents/money-texts';
+import type { Currency } from '../../model/currency';
+import { log } from '../../platform/log';
+import type { Sharer } from '../../platform/share';
+import type { TempFiles } from '../../platform/temp-files';
+import { csvFileCodec, csvFormatted, csvText, type CsvCell } from './csv-file-codec';
+import { exportFileName } from './export-names';
+
+export interface TaxTipsTable {
+  /** The report period's label, as the screen shows it. */
+  readonly periodLabel: string;
+  readonly header: readonly string[];
+  readonly rows: readonly {
+    readonly label: string;
+    readonly total: number;
+    readonly tax: number;
+    readonly secondTax: number;
+    readonly tips: number;
+  }[];
+  readonly currency: Currency;
+  readonly showSecondTax: boolean;
+}
+
+/** "tax_tips_" and the period label with spaces and "-" as "_", and no "/". */
+export function taxTipsFileName(periodLabel: string): string {
+  const base = `tax_tips_${periodLabel.replaceAll(' ', '_').replaceAll('-', '_').replaceAll('__', '_')}`;
+  return exportFileName(base, 'csv');
+}
+
+export function taxTipsRows(table: TaxTipsTable): CsvCell[][] {
+  const money = (x: number) => csvFormatted(formatMoney(table.currency, x));
+  return [
+    table.header.map(csvText),
+    ...table.rows.map((row) => [
+      csvText(row.label),
+      money(row.total),
+      money(row.tax),
+      ...(table.showSecondTax ? [money(row.secondTax)] : []),
+      money(row.tips),
+    ]),
+  ];
+}
+
+/** The tax and tips report as a CSV in the temporary folder, shared; a failure is shown and reported. */
+export async function exportTaxTipsCsv(
+  table: TaxTipsTable,
+  deps: {
+    temp: TempFiles;
+    sharer: Sharer;
+    analytics: Pick<AnalyticsService, 'logEvent'>;
+    showError: () => void;
+  },
+): Promise<void> {
+  try {
+    const name = taxTipsFileName(table.periodLabel);
+    const bytes = csvFileCodec.bytes(taxTipsRows(table));
+    await deps.temp.write(name, bytes, 'text/csv');
+    await deps.sharer.share({ files: [{ name, bytes, mimeType: 'text/csv' }] });
+  } catch (error) {
+    log.debug('[ExportService]', String(error));
+    deps.analytics.logEvent('export_error', { error: String(error) });
+    deps.showError();
+  }
+}
