@@ -70,9 +70,34 @@ export function totalsOver(
   return { clients: byClient, items: byItem };
 }
 
+/** What of an invoice the totals read; a write that changes none of it moves no total. */
+function totalsInputs(invoice: DocumentData | undefined): string {
+  if (invoice === undefined) return '';
+  return JSON.stringify([
+    clientOf(invoice) ?? null,
+    linesOf(invoice),
+    finite(invoice['balanceDue']),
+    finite(invoice['total']),
+    invoice['deletedAt'] != null,
+  ]);
+}
+
+/** The clients and items whose totals a write of one invoice can move; none when it moves nothing. */
+export function touchedByWrite(
+  before: DocumentData | undefined,
+  after: DocumentData | undefined,
+): { clients: Set<string>; items: Set<string> } {
+  if (totalsInputs(before) === totalsInputs(after)) return { clients: new Set(), items: new Set() };
+  return {
+    clients: new Set([clientOf(before), clientOf(after)].filter((id): id is string => id !== undefined)),
+    items: new Set([...linesOf(before), ...linesOf(after)].map((line) => line.id)),
+  };
+}
+
 /**
  * After an invoice was written (created, changed, trashed, restored or deleted): the totals of the
- * clients and items it names, before and after, from all the business's invoices.
+ * clients and items it names, before and after, from all the business's invoices. A write that
+ * changes nothing the totals read (a new currency, a note) leaves them as they are.
  */
 export async function recountBillTotals(
   store: DocumentStore,
@@ -80,15 +105,28 @@ export async function recountBillTotals(
   before: DocumentData | undefined,
   after: DocumentData | undefined,
 ): Promise<void> {
-  const clients = new Set([clientOf(before), clientOf(after)].filter((id): id is string => id !== undefined));
-  const items = new Set([...linesOf(before), ...linesOf(after)].map((line) => line.id));
+  const { clients, items } = touchedByWrite(before, after);
+  await recountTotalsOf(store, businessId, clients, items);
+}
+
+/** The totals of the given clients and items worked out again from all the business's invoices. */
+export async function recountTotalsOf(
+  store: DocumentStore,
+  businessId: string,
+  clients: ReadonlySet<string>,
+  items: ReadonlySet<string>,
+): Promise<void> {
   if (clients.size === 0 && items.size === 0) return;
   const invoices = await store.collection(`businesses/${businessId}/invoices`).get();
-  const totals = totalsOver(
-    invoices.docs.map((d) => d.data() ?? {}),
-    clients,
-    items,
-  );
+  // Only the fields the totals read are taken from each invoice.
+  const read = (d: (typeof invoices.docs)[number]): DocumentData => ({
+    client: { id: d.get('client.id') },
+    items: items.size > 0 ? d.get('items') : undefined,
+    balanceDue: d.get('balanceDue'),
+    total: d.get('total'),
+    deletedAt: d.get('deletedAt'),
+  });
+  const totals = totalsOver(invoices.docs.map(read), clients, items);
   const writes: Array<[string, DocumentData]> = [
     ...[...totals.clients].map(([id, t]): [string, DocumentData] => [
       `businesses/${businessId}/clients/${id}`,

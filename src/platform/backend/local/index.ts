@@ -14,7 +14,7 @@ import { LocalRemoteConfig } from './remote-config';
 import type { BackendSettingsData } from '../admin-ports';
 import { LocalBackendSettings } from './settings';
 import type { RecurringRunResult } from '../../../server/recurring';
-import { INVOICE_PATH, recountBillTotals } from '../../../server/bill-totals';
+import { INVOICE_PATH, recountTotalsOf, touchedByWrite } from '../../../server/bill-totals';
 import { log } from '../../log';
 
 export interface LocalBackendOptions {
@@ -92,14 +92,30 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
     now,
   });
   // The twin of the cloud's invoice trigger: the clients' and items' totals follow every invoice write.
+  // Writes that come in while a recount runs are counted together in the next one, so a batch of
+  // 500 invoices reads the invoices once, not 500 times.
   let totals: Promise<void> = Promise.resolve();
+  const waiting = new Map<string, { clients: Set<string>; items: Set<string> }>();
   const stopTotals = serverStore.observeWrites((writes) => {
     for (const { path, before, after } of writes) {
       const businessId = INVOICE_PATH.exec(path)?.[1];
       if (businessId === undefined) continue;
-      totals = totals
-        .then(() => recountBillTotals(serverStore, businessId, before, after))
-        .catch((error: unknown) => log.error('LocalBackend', 'Keeping the totals failed', error));
+      const touched = touchedByWrite(before, after);
+      if (touched.clients.size === 0 && touched.items.size === 0) continue;
+      let next = waiting.get(businessId);
+      if (!next) {
+        next = { clients: new Set(), items: new Set() };
+        waiting.set(businessId, next);
+        const mine = next;
+        totals = totals
+          .then(() => {
+            waiting.delete(businessId);
+            return recountTotalsOf(serverStore, businessId, mine.clients, mine.items);
+          })
+          .catch((error: unknown) => log.error('LocalBackend', 'Keeping the totals failed', error));
+      }
+      for (const id of touched.clients) next.clients.add(id);
+      for (const id of touched.items) next.items.add(id);
     }
   });
   const runSchedule = async (at?: Date) => {
