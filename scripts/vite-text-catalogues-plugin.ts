@@ -52,13 +52,22 @@ export function textCataloguesPlugin(root: string): Plugin {
         const texts = JSON.stringify(mergedTexts(l10n, language, watch));
         if (!emitFiles) return `  ${language}: async () => (${texts}),`;
         const ref = this.emitFile({ type: 'asset', name: `texts-${language}.json`, source: texts });
-        return `  ${language}: () => loadJson(import.meta.ROLLUP_FILE_URL_${ref}),`;
+        return `  ${language}: () => loadJson('${language}', import.meta.ROLLUP_FILE_URL_${ref}),`;
       });
+      // One read per language, shared by every caller; a failed read is tried again next time.
       return [
-        'async function loadJson(url) {',
-        '  const response = await fetch(url);',
-        '  if (!response.ok) throw new Error(`The texts at ${url} answered ${response.status}`);',
-        '  return response.json();',
+        'const reads = {};',
+        'function loadJson(language, url) {',
+        '  reads[language] ??= fetch(url)',
+        '    .then((response) => {',
+        '      if (!response.ok) throw new Error(`The texts at ${url} answered ${response.status}`);',
+        '      return response.json();',
+        '    })',
+        '    .catch((error) => {',
+        '      delete reads[language];',
+        '      throw error;',
+        '    });',
+        '  return reads[language];',
         '}',
         'export const appTextLoaders = {',
         ...entries,
