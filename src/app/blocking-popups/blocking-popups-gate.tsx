@@ -1,11 +1,12 @@
-import { Suspense, createContext, lazy, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { laterView } from '../../platform/state/later-view';
 import { useBlocState } from '../../platform/state/react';
 import type { BlockingPopupsCubit } from './blocking-popups-cubit';
 
 // Rarely shown: the page and its animations load when a rule first calls for a popup.
-const BlockingPopupPage = lazy(async () => ({
-  default: (await import('./blocking-popup-page')).BlockingPopupPage,
-}));
+const { View: BlockingPopupPage } = laterView(
+  async () => (await import('./blocking-popup-page')).BlockingPopupPage,
+);
 
 interface GateView {
   readonly holder: BlockingPopupsCubit;
@@ -22,11 +23,7 @@ export function BlockingPopupsGate(props: { holder: BlockingPopupsCubit; childre
   return (
     <GateContext.Provider value={view}>
       {props.children}
-      {popup && (
-        <Suspense fallback={null}>
-          <BlockingPopupPage key={popup.name} kind={popup} />
-        </Suspense>
-      )}
+      {popup && <BlockingPopupPage key={popup.name} kind={popup} />}
     </GateContext.Provider>
   );
 }

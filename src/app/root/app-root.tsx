@@ -2,7 +2,8 @@ import { FEEDBACK_SNACKBAR_PREFIX, feedbackCubitToken } from '../../analytics/fe
 import type { ToastEntry, ToastQueue } from '../../design_system/feedback/toast-queue';
 import { clientsCubitToken } from '../../clients/clients-cubit';
 import { savedItemsCubitToken } from '../../items/saved-items-cubit';
-import { Suspense, lazy, useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { laterView } from '../../platform/state/later-view';
 import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
 import { authCubitToken } from '../../account/auth-cubit';
 import { savedAccountsCubitToken } from '../../account/saved-accounts-cubit';
@@ -35,9 +36,9 @@ import { AppNavigator } from '../router/navigator';
 import { designSystemTextsFrom } from './design-system-texts';
 
 // The feedback question's banner loads with the first such toast.
-const FeedbackSnackbarBanner = lazy(async () => ({
-  default: (await import('../../analytics/feedback/feedback-snackbar')).FeedbackSnackbarBanner,
-}));
+const { View: FeedbackSnackbarBanner } = laterView(
+  async () => (await import('../../analytics/feedback/feedback-snackbar')).FeedbackSnackbarBanner,
+);
 
 /** Rebuilds below only when the dark flag really changes. */
 function DarkModeSelector({ children }: { children: ReactNode }) {
@@ -137,9 +138,7 @@ function RootToasts({ children }: { children: ReactNode }) {
     const business = businessToastViews(selection);
     return (entry: ToastEntry, queue: ToastQueue) =>
       feedback !== undefined && entry.id.startsWith(FEEDBACK_SNACKBAR_PREFIX) ? (
-        <Suspense fallback={null}>
-          <FeedbackSnackbarBanner entry={entry} queue={queue} cubit={feedback} />
-        </Suspense>
+        <FeedbackSnackbarBanner entry={entry} queue={queue} cubit={feedback} />
       ) : (
         business(entry, queue)
       );

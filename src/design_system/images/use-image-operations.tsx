@@ -1,4 +1,5 @@
-import { Suspense, lazy, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { laterView } from '../../platform/state/later-view';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { openAppSettings } from '../../platform/app-settings';
@@ -16,7 +17,7 @@ import { PermissionDialog } from './permission-dialog';
 const fallbackToasts = new ToastQueue();
 
 // The crop editor loads when it first opens.
-const CropperSheet = lazy(async () => ({ default: (await import('./cropper-sheet')).CropperSheet }));
+const { View: CropperSheet } = laterView(async () => (await import('./cropper-sheet')).CropperSheet);
 
 class ViewLifetime {
   mounted = false;
@@ -63,16 +64,14 @@ export function useImageOperations(): ImageOperations {
         showResponsiveBottomSheet<CropRect>(
           presenter,
           (close) => (
-            <Suspense fallback={null}>
-              <CropperSheet
-                src={platform.files.displayUrl(path)}
-                cancelText={texts.cancel}
-                doneText={texts.done}
-                zoomLabel={texts.cropZoom}
-                onDone={(rect) => close(rect)}
-                onCancel={() => close(undefined)}
-              />
-            </Suspense>
+            <CropperSheet
+              src={platform.files.displayUrl(path)}
+              cancelText={texts.cancel}
+              doneText={texts.done}
+              zoomLabel={texts.cropZoom}
+              onDone={(rect) => close(rect)}
+              onCancel={() => close(undefined)}
+            />
           ),
           'fullScreen',
           { name: 'image_cropper', dismissOnBarrierTap: false },
