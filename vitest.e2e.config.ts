@@ -1,11 +1,17 @@
 import { defineConfig } from 'vitest/config';
 
+const onDevServer = process.env.E2E_SERVER === 'dev';
+
+/** What `npm test` runs on the development server: a new user's first steps and the main road. */
+const DEV_SERVER_SMOKE = ['e2e/first-steps.e2e.ts', 'e2e/main-road.e2e.ts'];
+
 export default defineConfig({
   test: {
-    include: ['e2e/**/*.e2e.ts'],
+    include: process.env.E2E_SMOKE === '1' ? DEV_SERVER_SMOKE : ['e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['./e2e/global-setup.ts'],
-    testTimeout: 60_000,
+    // The development server hands out modules one by one and transforms them on first use.
+    testTimeout: onDevServer ? 120_000 : 60_000,
     // A page under load may take a few seconds to settle; polls wait for it rather than fail at 1 s.
     expect: { poll: { timeout: 5_000 } },
     hookTimeout: 120_000,

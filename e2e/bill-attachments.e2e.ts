@@ -1,4 +1,3 @@
-import { encode } from 'fast-png';
 import { expect, it } from 'vitest';
 import {
   describeE2E,
@@ -9,22 +8,11 @@ import {
   type AppSession,
 } from './harness';
 import { client, leaveFirstRunEditor, line } from './bill-fixtures';
+import { picture } from './pictures';
 import { onboardToHome, PROPOSAL_UNAVAILABLE, waitForLocation } from './onboarding-walk';
 
 const shot = screenshotter('bill-attachments');
 const MB = 1_048_576;
-
-/** A picture of one colour with a darker box, as PNG. */
-function picture(rgb: [number, number, number]): Buffer {
-  const w = 300;
-  const h = 200;
-  const data = new Uint8Array(w * h * 4);
-  for (let i = 0; i < w * h; i++) {
-    const inBox = i % w > 100 && i % w < 200 && Math.floor(i / w) > 50 && Math.floor(i / w) < 150;
-    data.set(inBox ? [20, 20, 60, 255] : [...rgb, 255], i * 4);
-  }
-  return Buffer.from(encode({ width: w, height: h, data, channels: 4, depth: 8 }));
-}
 
 /** A one-page PDF padded with a comment up to `size` bytes. */
 function pdf(size: number): Buffer {

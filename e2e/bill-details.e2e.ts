@@ -79,7 +79,9 @@ describeE2E('the bill details screen on the local backend', () => {
     const download = app.page.waitForEvent('download');
     await menuRow(app, 'Convert to PDF').click();
     expect((await download).suggestedFilename()).toBe('INV_2025_01.pdf');
-    await expect.poll(() => details.getByTestId('bill-status').textContent()).toBe('Sent');
+    // A download in the browser has not reached the client: the bill stays unsent.
+    await expect.poll(() => app.logs.some((l) => l.startsWith('Analytics: invoice_send_success'))).toBe(true);
+    expect(await details.getByTestId('bill-status').textContent()).toBe('Not sent');
 
     await details.getByRole('button', { name: 'More' }).click();
     await menuRow(app, 'Duplicate').click();

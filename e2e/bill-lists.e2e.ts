@@ -153,9 +153,12 @@ describeE2E('the invoices and estimates tabs on the local backend', () => {
     await expect.poll(() => storedMonth(page)).toBe('2025-01');
     await page.reload();
     await started(page);
+    // The start-up and the first list take more than a second on a busy machine.
     await expect
-      .poll(() =>
-        page.getByTestId('invoices-tab').getByTestId('month-card-2025-01').getAttribute('data-selected'),
+      .poll(
+        () =>
+          page.getByTestId('invoices-tab').getByTestId('month-card-2025-01').getAttribute('data-selected'),
+        { timeout: 15_000 },
       )
       .toBe('true');
     expect(await page.getByTestId('invoices-tab').getByTestId('bill-tile').count()).toBe(1);

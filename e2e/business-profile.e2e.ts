@@ -41,8 +41,8 @@ async function guestAtHome(app: AppSession): Promise<string> {
   return uid;
 }
 
-async function openDetailsFromHub(app: AppSession, roleLine: string) {
-  await app.page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
+async function openDetailsFromHub(app: AppSession, roleLine: string, fromHome = true) {
+  if (fromHome) await app.page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
   const hub = app.page.getByTestId('settings-hub');
   await hub.waitFor();
   await hub.getByText(roleLine, { exact: true }).click();
@@ -91,10 +91,14 @@ describeE2E('business profile on the local backend', () => {
     });
     expect(stored.config.templateConfig?.['logoBackgroundStatus']).toBe('regular');
 
+    // A reload comes back to the settings it left.
+    const before = await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().location);
     await app.page.reload();
     await started(app.page);
-    await waitFor(app.page, () => window.__ledgerlarkApp!.snapshot().location.startsWith('/home'));
-    form = await openDetailsFromHub(app, 'Owner');
+    await app.page.waitForFunction((at) => window.__ledgerlarkApp?.snapshot().location === at, before, {
+      timeout: 20_000,
+    });
+    form = await openDetailsFromHub(app, 'Owner', false);
     expect(await form.getByLabel('Business name', { exact: true }).inputValue()).toBe('Lark Plumbing');
     const logo = form.getByTestId('logo-image');
     await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);

@@ -46,7 +46,9 @@ describeE2E('the clients tab on the local backend', () => {
     await editor.locator('[data-field="name"]').fill('Joanna');
     await editor.locator('[data-field="email"]').fill('a@b');
     await editor.getByRole('button', { name: 'Save' }).click();
-    await page.getByText('You must enter a valid email address').waitFor();
+    // The toast says why, and the field itself is marked.
+    await expect.poll(() => page.getByText('You must enter a valid email address').count()).toBe(2);
+    expect(await editor.locator('[data-field="email"]').getAttribute('aria-invalid')).toBe('true');
     await shot(app, 'client-editor-bad-email-390');
     await editor.locator('[data-field="email"]').fill('joanna@example.com');
     await editor.getByRole('button', { name: 'Save' }).click();

@@ -6,7 +6,7 @@ import { Discount } from '../src/model/money-parts';
 import { BillTemplate, RecurringInvoice } from '../src/model/recurring-invoice';
 import { TimeEntry } from '../src/time_tracking/time-entry';
 import { describeE2E, expectNoPageErrors, openApp, useBrowser, screenshotter } from './harness';
-import { guestHome, openRecurringList } from './onboarding-walk';
+import { guestHome, openRecurringList, waitForLocation } from './onboarding-walk';
 
 const location = (page: Page) => page.evaluate(() => window.__ledgerlarkApp!.snapshot().location);
 const shot = screenshotter('editor-openers', 600);
@@ -89,6 +89,13 @@ describeE2E('editor openers on the local backend', () => {
     const app = await openApp(ctx);
     const page = app.page;
     const { uid, businessId } = await guestHome(app);
+    // A business past its first bill: the editor's save is not the tutorial's.
+    await page.evaluate(async (id) => {
+      const path = `businesses/${id}`;
+      const stored = window.__ledgerlarkBackend!.documents(path)[path]!;
+      const systemConfig = { ...(stored['systemConfig'] as Record<string, unknown>), totalInvoices: 1 };
+      await window.__ledgerlarkBackend!.setDocuments({ [path]: { ...stored, systemConfig } });
+    }, businessId);
     const entries = [
       new TimeEntry({
         id: 'te-1',
@@ -140,6 +147,20 @@ describeE2E('editor openers on the local backend', () => {
           Object.values(window.__ledgerlarkBackend!.documents(prefix)).map((d) => [d['id'], d['billed']]),
         `businesses/${businessId}/time_entries/`,
       );
+    // Opening the editor bills nothing: the entries are billed once the invoice is stored.
+    expect(await billed()).toEqual(
+      expect.arrayContaining([
+        ['te-1', false],
+        ['te-2', false],
+      ]),
+    );
+    await page
+      .locator('[data-disabled]')
+      .filter({ hasText: /^Save$/ })
+      .last()
+      .getByRole('button')
+      .click();
+    await waitForLocation(page, '/home/bill/');
     await expect.poll(billed).toEqual(
       expect.arrayContaining([
         ['te-1', true],

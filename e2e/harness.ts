@@ -5,6 +5,7 @@ import {
   type BrowserContext,
   type Page,
   type ConsoleMessage,
+  type Locator,
 } from 'playwright-core';
 import {
   afterAll,
@@ -12,7 +13,6 @@ import {
   beforeEach,
   afterEach,
   inject,
-  onTestFailed,
   expect,
   describe,
   type TestContext,
@@ -49,6 +49,8 @@ export async function useAiService(app: AppSession, session: FakeEndpointSession
     session.apiUrl,
   );
 }
+/** The tests run against `npm run dev` (E2E_SERVER=dev) rather than the built app. */
+export const onDevServer = inject('server') === 'dev';
 
 /** `describe` that skips when no Chromium is available (outside CI). */
 export const describeE2E = (executablePath ? describe : describe.skip) as typeof describe;
@@ -112,12 +114,13 @@ export async function openApp(
   page.on('pageerror', (err) => {
     if (!allowed(err.message)) errors.push(`uncaught: ${err.message}`);
   });
-  onTestFailed(async () => {
-    mkdirSync(ARTIFACTS, { recursive: true });
-    const name = ctx.task.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
-    await page.screenshot({ path: `${ARTIFACTS}/${name}.png`, fullPage: true }).catch(() => {});
-  });
-  ctx.onTestFinished(async () => {
+  // One hook for both, so that the failing page is pictured before its context closes.
+  ctx.onTestFinished(async (finished) => {
+    if (finished.task.result?.state === 'fail') {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      const name = ctx.task.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+      await page.screenshot({ path: `${ARTIFACTS}/${name}.png`, fullPage: true }).catch(() => {});
+    }
     if (!options.context) await context.close();
   });
   return { context, page, logs, errors, url: (path = '/') => `${baseUrl}${path}` };
@@ -129,6 +132,12 @@ export function expectNoPageErrors(session: AppSession): void {
 }
 
 export { beforeEach, afterEach };
+
+/** Types into a field as a user does: a tap on it, then one key after the other. */
+export async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
+  await field.click();
+  await page.keyboard.type(text);
+}
 
 /**
  * A saved bill whose business copy differs from the business's current settings opens with the

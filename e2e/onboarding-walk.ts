@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ARTIFACTS, type AppSession } from './harness';
+import { ARTIFACTS, typeInto, type AppSession } from './harness';
 
 export const started = (page: Page) => page.waitForFunction(() => window.__ledgerlarkApp !== undefined);
 export const waitForLocation = (page: Page, prefix: string) =>
@@ -130,4 +130,39 @@ export async function reloadWithTheme(app: AppSession, mode: 'light' | 'dark'): 
   );
   await app.page.reload();
   await started(app.page);
+}
+
+/** The onboarding from its first page to the finish, every field typed. */
+export async function typeThroughOnboarding(
+  app: AppSession,
+  business: string,
+  industry: string,
+): Promise<void> {
+  const { page } = app;
+  await page.goto(app.url('/'));
+  await started(page);
+  await waitForLocation(page, '/onboarding');
+  await continueOn(app, 'get_started');
+  await continueOn(app, 'video');
+  const name = onPage(app, 'business');
+  await typeInto(page, name.getByTestId('business-name-field'), business);
+  await expect.poll(() => name.getByTestId('business-name-field').inputValue()).toBe(business);
+  await continueOn(app, 'business');
+  const industries = onPage(app, 'industry');
+  await typeInto(page, industries.getByTestId('industry-search'), industry);
+  await expect
+    .poll(() => industries.getByTestId('industry-custom-field').inputValue())
+    .toBe(industry.toLowerCase());
+  await continueOn(app, 'industry');
+  await continueOn(app, 'logo');
+  // Without an AI service the logo page says why it proposes none.
+  await onPage(app, 'logo_generation')
+    .getByText(/drawn by an AI service, and none is set up/)
+    .waitFor();
+  await shot(app, 'typed-ai-logo');
+  for (const key of ['logo_generation', 'estimate_ai', 'rating']) await continueOn(app, key);
+  const finish = page.getByTestId('onboarding-finish');
+  await expect.poll(() => finish.getAttribute('data-status'), { timeout: 20_000 }).toBe('submissionSuccess');
+  await continueOn(app, 'finish');
+  await waitForLocation(page, '/home');
 }

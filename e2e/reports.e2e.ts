@@ -9,62 +9,20 @@ import {
 } from './harness';
 import { fixtureInvoice } from '../src/reports/testing/statistics-fixture';
 import { seedWorld } from './bill-fixtures';
-import { guestHome, reloadWithTheme, waitForLocation } from './onboarding-walk';
-import { fixReportsClock, seedReportsMonth } from './reports-fixtures';
+import { guestHome, waitForLocation } from './onboarding-walk';
+import {
+  exampleMonth,
+  FIGURE,
+  fixReportsClock,
+  openReports,
+  sampleFiguresOff,
+  seedReportsMonth,
+  selectedPage,
+  storeThemeAndReload,
+  swipe,
+} from './reports-fixtures';
 
 const shot = screenshotter('reports', 1200);
-// Figures count up over 800 ms; a busy machine draws fewer frames.
-const FIGURE = { timeout: 10_000 };
-
-async function openReports(app: AppSession): Promise<void> {
-  // The bottom bar on phones, the side rail from 576 wide.
-  await app.page.locator('[data-testid="home-tabs"] [data-home-item="reports"]:visible').first().click();
-  await app.page.getByTestId('reports-page').waitFor();
-}
-
-const selectedPage = (app: AppSession) =>
-  app.page.locator('[data-testid="reports-period-page"][data-selected="true"]');
-
-/** The example month on the real figures: the tab opened and its sample figures switched off. */
-async function exampleMonth(app: AppSession): Promise<void> {
-  await fixReportsClock(app.page);
-  await guestHome(app);
-  await seedReportsMonth(app);
-  await openReports(app);
-  await sampleFiguresOff(app);
-  await expect.poll(() => selectedPage(app).getByTestId('invoices-total').textContent(), FIGURE).toBe('$200');
-}
-
-/** A guest comes from the onboarding, so the tab switches to the sample figures first. */
-async function sampleFiguresOff(app: AppSession): Promise<void> {
-  const demo = selectedPage(app).getByRole('switch', { name: 'Show sample data' });
-  await expect.poll(() => demo.getAttribute('aria-checked'), FIGURE).toBe('true');
-  await demo.click();
-  await expect.poll(() => demo.getAttribute('aria-checked'), FIGURE).toBe('false');
-}
-
-/** A sideways scroll gesture over the pager (a trackpad swipe): right for the period before. */
-async function swipe(app: AppSession, towards: 'previous' | 'next'): Promise<void> {
-  const cdp = await app.context.newCDPSession(app.page);
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: 200,
-    y: 420,
-    xDistance: towards === 'previous' ? 320 : -320,
-    yDistance: 0,
-    gestureSourceType: 'mouse',
-    speed: 1200,
-  });
-}
-
-/** The theme stored as the app settings page does, the app started again on the reports tab. */
-async function storeThemeAndReload(app: AppSession, mode: 'light' | 'dark'): Promise<void> {
-  await reloadWithTheme(app, mode);
-  await waitForLocation(app.page, '/home');
-  await openReports(app);
-  // The reloaded address still says the guest came from the onboarding.
-  await sampleFiguresOff(app);
-  await expect.poll(() => selectedPage(app).getByTestId('invoices-total').textContent(), FIGURE).toBe('$200');
-}
 
 const periodLabel = (app: AppSession) => app.page.getByTestId('reports-period-label').textContent();
 

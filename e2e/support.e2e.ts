@@ -34,7 +34,8 @@ describeE2E('help page and device records on the local backend', () => {
   it('each home start counts the installation in one device record', async (ctx) => {
     const app = await openApp(ctx);
     const uid = await guestAtHome(app);
-    await expect.poll(async () => (await devices(app.page, uid)).length).toBe(1);
+    // The home page writes it after its start-up, which takes a while on a busy machine.
+    await expect.poll(async () => (await devices(app.page, uid)).length, { timeout: 15_000 }).toBe(1);
     const [first] = await devices(app.page, uid);
     expect(first).toMatchObject({ session: { signInCount: 1 }, details: { platform: 'android' } });
     expect(String((first!['session'] as Record<string, unknown>)['lastSignInDate'])).toMatch(/Z$/);

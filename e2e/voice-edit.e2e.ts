@@ -1,4 +1,3 @@
-import { resolve } from 'node:path';
 import { expect, it } from 'vitest';
 import { editableFields } from '../src/server/ai/edit-bill';
 import {
@@ -13,18 +12,10 @@ import {
 } from './harness';
 import { leaveFirstRunEditor, seedWorld } from './bill-fixtures';
 import { onboardToHome, PROPOSAL_UNAVAILABLE } from './onboarding-walk';
+import { FAKE_MICROPHONE, heardInStrip, SPOKEN } from './microphone';
 
 const shot = screenshotter('voice-edit');
-const VOICE = resolve('e2e/assets/voice-instruction.wav');
-const HEARD = 'Add one load of gravel at one hundred and twenty dollars.';
-
-// The fake microphone plays the committed recording of a spoken edit, over and over.
-const MICROPHONE = [
-  '--use-fake-ui-for-media-stream',
-  '--use-fake-device-for-media-stream',
-  `--use-file-for-fake-audio-capture=${VOICE}`,
-  '--autoplay-policy=no-user-gesture-required',
-];
+const HEARD = SPOKEN;
 
 async function invoiceOnDetails(app: AppSession) {
   await onboardToHome(app);
@@ -59,16 +50,14 @@ async function recordAndSubmit(app: AppSession, name: string) {
   await app.page.getByTestId('voice-edit-button').click();
   const sheet = app.page.getByTestId('voice-edit-sheet');
   await sheet.waitFor();
-  // The strip fills from the right as the words come in.
-  const heard = sheet.locator('[data-testid="voice-level"]:not([data-height="0"])');
-  await expect.poll(() => heard.count(), { timeout: 15_000 }).toBeGreaterThan(20);
+  await heardInStrip(sheet);
   await shot(app, name);
   await sheet.getByTestId('voice-edit-submit').click();
   return sheet;
 }
 
 describeE2E('editing a bill by voice', () => {
-  useBrowser({ args: MICROPHONE });
+  useBrowser({ args: FAKE_MICROPHONE });
 
   it('records from the details, shows the levels, and saves the spoken edit', async (ctx) => {
     const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE });

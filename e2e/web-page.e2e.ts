@@ -45,7 +45,8 @@ describeE2E('in-app web page', () => {
     });
     await openWebPage(app, address);
     const cover = app.page.getByTestId('web-page-cover');
-    await expect.poll(() => cover.getAttribute('data-shown'), { timeout: 10_000 }).toBe('true');
+    // The page's code loads with its first opening, slowly on a busy machine.
+    await expect.poll(() => cover.getAttribute('data-shown'), { timeout: 15_000 }).toBe('true');
     await app.page.getByText('Connecting to the checkout').waitFor();
     expect(await location(app)).toBe(
       `/home/webview/${encodeURIComponent(address)}?loadingMessage=Connecting%20to%20the%20checkout`,

@@ -17,6 +17,9 @@ export async function startFunctionsEmulators(options: {
   root: string;
   projectId: string;
   firestoreHost: string;
+  /** Parameter and secret values of the functions, as the emulators read them from their files. */
+  params?: Record<string, string>;
+  secrets?: Record<string, string>;
   timeoutMs?: number;
 }): Promise<RunningFunctionsEmulators> {
   const functionsDir = join(options.root, 'functions');
@@ -32,6 +35,12 @@ export async function startFunctionsEmulators(options: {
   for (const entry of ['package.json', 'lib', 'node_modules']) {
     symlinkSync(join(functionsDir, entry), join(dir, 'functions', entry));
   }
+  const lines = (values: Record<string, string> = {}) =>
+    Object.entries(values)
+      .map(([k, v]) => `${k}=${v}\n`)
+      .join('');
+  writeFileSync(join(dir, 'functions', '.env'), lines(options.params));
+  writeFileSync(join(dir, 'functions', '.secret.local'), lines(options.secrets));
   const [auth, functions, hub, logging] = [
     await freePort(),
     await freePort(),

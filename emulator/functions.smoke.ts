@@ -3,6 +3,10 @@ import { blankInvoice } from '../src/model/bill';
 import { BillBusiness } from '../src/model/bill-parties';
 import { emulatorClient } from '../src/platform/backend/firebase/emulator';
 import { REGION } from '../functions/src/callables';
+import { stripeClient } from '../functions/src/stripe';
+import { startStripeFake } from '../functions/src/stripe-fake';
+import { BillItem } from '../src/model/bill-item';
+import { Discount } from '../src/model/money-parts';
 import { EmulatorProject } from './firestore-rest';
 
 // The built functions package in the Functions emulator's runtime, called by the app's own
@@ -24,7 +28,7 @@ const client = () =>
     },
   });
 
-const stored = async (path: string) => {
+const stored_ = async (path: string) => {
   const answer = await fetch(
     `http://${firestore.host}/v1/projects/${projectId}/databases/(default)/documents/${path}`,
     { headers: { Authorization: 'Bearer owner' } },
@@ -51,7 +55,7 @@ describe('the functions package on the emulators', () => {
   it('makes a guest’s onboarding business, owned by the token’s user', async () => {
     businessId = await guest.functions.call<string>('business-createOnboardingBusiness', {});
     expect(businessId).toMatch(/^[A-Za-z0-9]{20}$/);
-    expect((await stored(`businesses/${businessId}`))?.['ownerId']).toEqual({ stringValue: uid });
+    expect((await stored_(`businesses/${businessId}`))?.['ownerId']).toEqual({ stringValue: uid });
     // The member reads its business through the rules.
     expect((await guest.store.doc(`businesses/${businessId}`).get()).get('ownerId')).toBe(uid);
   });
@@ -69,11 +73,11 @@ describe('the functions package on the emulators', () => {
       allowDuplicatedNames: false,
     });
     expect(answer).toMatchObject({ id: 'inv-1', createdBy: uid });
-    const fields = await stored(`businesses/${businessId}/invoices/inv-1`);
+    const fields = await stored_(`businesses/${businessId}/invoices/inv-1`);
     expect(fields?.['createdBy']).toEqual({ stringValue: uid });
     expect(fields?.['globalId']).toEqual({ stringValue: answer['globalId'] });
     expect(fields?.['systemCreatedAt']).toBeDefined();
-    const business = await stored(`businesses/${businessId}`);
+    const business = await stored_(`businesses/${businessId}`);
     const config = business?.['systemConfig'] as { mapValue: { fields: Record<string, unknown> } };
     expect(config.mapValue.fields['totalInvoices']).toEqual({ integerValue: '1' });
   });
@@ -94,5 +98,94 @@ describe('the functions package on the emulators', () => {
       signedOut.functions.call('bills-getNextBillName', { businessId, billType: 'invoice' }),
     ).rejects.toMatchObject({ code: 'unauthenticated' });
     expect(await businesses()).toBe(before);
+  });
+
+  it('pays an invoice by card end to end: card account, pay link, signed confirmation', async () => {
+    const fake = await startStripeFake(port('FAKE_STRIPE_PORT'));
+    try {
+      const made = await guest.functions.call<{ account: { id: string } }>(
+        'business-stripe-createConnectAccount',
+        {
+          businessId,
+          businessCountryCode: 'DE',
+          returnUrl: 'http://127.0.0.1/return',
+        },
+      );
+      const accountId = made.account.id;
+      expect(fake.seen.map((r) => r.path)).toContain('/v1/accounts');
+      await guest.store
+        .doc(`businesses/${businessId}`)
+        .update({ 'config.paymentMethods.stripe': { enabled: true, accountId } });
+      const line = new BillItem({
+        id: 'l',
+        name: 'Work',
+        description: '',
+        price: 80,
+        taxable: false,
+        taxRate: 0,
+        quantity: 1,
+        discount: Discount.none,
+      });
+      const bill = blankInvoice().copyWith({
+        id: 'inv-pay',
+        name: 'INV0002',
+        business: new BillBusiness({ id: businessId, name: 'Smoke' }),
+        items: [line],
+      });
+      const stored = await guest.functions.call<{ globalId: string }>('bills-createBill', {
+        businessId,
+        billType: 'invoice',
+        billData: bill.toJson(),
+      });
+      const functionsAt = `http://${host}:${port('FUNCTIONS_EMULATOR_PORT')}/${projectId}/${REGION}`;
+
+      const link = await fetch(`${functionsAt}/payments-payBillByStripe?globalId=${stored.globalId}`, {
+        redirect: 'manual',
+      });
+      expect([link.status, link.headers.get('location')]).toEqual([303, 'https://checkout.fake/cs_fake']);
+      const session = fake.seen.find((r) => r.path === '/v1/checkout/sessions')!;
+      expect([session.account, session.form.get('line_items[0][price_data][unit_amount]')]).toEqual([
+        accountId,
+        '8000',
+      ]);
+
+      const event = JSON.stringify({
+        id: 'evt_smoke',
+        object: 'event',
+        type: 'checkout.session.completed',
+        data: {
+          object: {
+            id: 'cs_fake',
+            object: 'checkout.session',
+            payment_status: 'paid',
+            amount_total: 8000,
+            metadata: { globalId: stored.globalId, tipMinor: '0' },
+          },
+        },
+      });
+      const notify = (signature: string) =>
+        fetch(`${functionsAt}/payments-stripeWebhook`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', 'Stripe-Signature': signature },
+          body: event,
+        });
+      expect((await notify('t=1,v1=forged')).status).toBe(400);
+      expect((await stored_(`businesses/${businessId}/invoices/inv-pay`))?.['paid']).toEqual({
+        booleanValue: false,
+      });
+      const signature = stripeClient('sk_test_smoke').webhooks.generateTestHeaderString({
+        payload: event,
+        secret: 'whsec_smoke',
+      });
+      expect((await notify(signature)).status).toBe(200);
+      expect((await notify(signature)).status).toBe(200);
+      const paid = await stored_(`businesses/${businessId}/invoices/inv-pay`);
+      expect(paid?.['paid']).toEqual({ booleanValue: true });
+      expect(
+        (paid?.['paymentRecords'] as { arrayValue: { values: unknown[] } }).arrayValue.values,
+      ).toHaveLength(1);
+    } finally {
+      await fake.close();
+    }
   });
 });

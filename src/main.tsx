@@ -4,6 +4,7 @@ import { startApp } from './bootstrap';
 import { composeApp } from './app/root/app-composition';
 import { AppRoot } from './app/root/app-root';
 import { exposeAppDevHook } from './app/root/dev-hook';
+import { fillFeatureSlots } from './app/root/fill-feature-slots';
 import { appRouterToken } from './app/router/app-router';
 import { followBackButton } from './app/router/back-button';
 import { followAppLinks } from './platform/app-links';
@@ -37,12 +38,14 @@ start(async (services) => {
   const router = registry.get(appRouterToken);
   const links = followAppLinks((url) => router.go(url));
   const stopBackButton = followBackButton(router);
+  const emptySlots = fillFeatureSlots(router);
   exposeAppDevHook(registry, links);
   // A page that goes away (reload, closed tab) releases what the app subscribed.
   window.addEventListener('pagehide', (event) => {
     if (event.persisted) return;
     links.stop();
     stopBackButton();
+    emptySlots();
     app.dispose();
   });
   root.render(

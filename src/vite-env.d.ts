@@ -38,3 +38,13 @@ declare module 'virtual:app-texts' {
     () => Promise<Readonly<Record<string, string>>>
   >;
 }
+
+/** The emoji pictures bundled with the app (scripts/vite-emoji-plugin.ts): emoji code to file name. */
+declare module 'virtual:emoji-images' {
+  export const emojiFiles: Readonly<Record<string, string>>;
+}
+
+/** The hyphenation patterns of one language (the hyphen package ships no types). */
+declare module 'hyphen/*' {
+  export function hyphenateSync(text: string): string;
+}

@@ -2,6 +2,7 @@ import type { SecretParam } from 'firebase-functions/params';
 import { HttpsError, onCall, type CallableRequest, type CallableResponse } from 'firebase-functions/v2/https';
 import type { AuthAdmin, BackendSettings, MailOutbox } from '../../src/platform/backend/admin-ports';
 import { FunctionsError, type DocumentStore, type FileStorage } from '../../src/platform/backend/ports';
+import type { CardProvider } from '../../src/server/payments/provider';
 import type { LocalFunctionContext, LocalFunctionHandler } from '../../src/server/registry';
 
 export const REGION = 'us-central1';
@@ -13,6 +14,8 @@ export interface ServerServices {
   auth: AuthAdmin;
   outbox: MailOutbox;
   settings: BackendSettings;
+  /** The real card-payment provider, where its key is set. */
+  cardProvider?: CardProvider;
   now?: () => Date;
 }
 
@@ -62,6 +65,7 @@ export function contextOf(
     auth: services.auth,
     settings: services.settings,
     outbox: services.outbox,
+    ...(services.cardProvider ? { cardProvider: services.cardProvider } : {}),
     now: services.now ?? (() => new Date()),
     acceptsStreaming: request.acceptsStreaming,
     sendChunk: (chunk) => {

@@ -13,6 +13,21 @@ import { AdminFileStorage, adminAuth, mailCollectionOutbox, parameterSettings } 
 import { REGION, callable, exportTree, type ServerServices } from './callables';
 import { SECRET_READERS, secretsOf, settingsFor, timeoutOf, type SecretName } from './secrets';
 import { invoiceTotalsTrigger } from './triggers';
+import {
+  cardWebhook,
+  payLinkByCard,
+  stripeCardProvider,
+  stripeClient,
+  stripeEndpoint,
+  type HttpAnswer,
+} from './stripe';
+import {
+  PAYPAL_VERIFY,
+  payLinkByPayPal,
+  paypalWebhook as handlePayPalNotification,
+  verifyWithPayPal,
+} from './paypal';
+import { onRequest } from 'firebase-functions/v2/https';
 
 initializeApp();
 
@@ -42,6 +57,17 @@ function sharedServices(): SharedServices {
   return shared;
 }
 
+// The card provider's API address; empty for its own. The emulators' smoke test points it at a fake.
+const stripeApi = defineString('STRIPE_API_ADDRESS', { default: '' });
+const stripeOf = (key: string) => stripeClient(key, stripeEndpoint(stripeApi.value()));
+
+/** The card provider of a function that declares its key, once the key is set. */
+function cardProviderOf(name: string) {
+  if (!secretsOf(name).includes('STRIPE_SECRET_KEY')) return undefined;
+  const key = secrets.STRIPE_SECRET_KEY.value();
+  return key === '' ? undefined : stripeCardProvider(stripeOf(key));
+}
+
 /** One function's services; its settings carry only the secrets it declares. */
 function servicesOf(name: string): () => ServerServices {
   const settings = parameterSettings(() =>
@@ -59,8 +85,105 @@ function servicesOf(name: string): () => ServerServices {
       secret: (secret) => secrets[secret].value(),
     }),
   );
-  return () => ({ ...sharedServices(), settings });
+  return () => {
+    const cardProvider = cardProviderOf(name);
+    return { ...sharedServices(), settings, ...(cardProvider ? { cardProvider } : {}) };
+  };
 }
+
+// Where the card provider sends the payer back: the app's web address.
+const webAppOrigin = defineString('WEB_APP_ORIGIN', { default: 'https://app.ledgerlark.com' });
+
+/** The invoice behind a public id, wherever its business is: one collection-group query. */
+async function invoiceByGlobalId(globalId: string) {
+  const found = await getFirestore()
+    .collectionGroup('invoices')
+    .where('globalId', '==', globalId)
+    .limit(1)
+    .get();
+  const hit = found.docs[0];
+  const businessId = hit?.ref.parent.parent?.id;
+  if (!hit || businessId === undefined) return undefined;
+  const { store } = sharedServices();
+  return {
+    business: await store.doc(`businesses/${businessId}`).get(),
+    doc: await store.doc(`businesses/${businessId}/invoices/${hit.id}`).get(),
+  };
+}
+
+function send(
+  res: { status(n: number): { set(k: string, v: string): unknown; send(b: string): unknown } },
+  answer: HttpAnswer,
+) {
+  const out = res.status(answer.status);
+  out.set('Content-Type', 'text/plain; charset=utf-8');
+  if (answer.location) out.set('Location', answer.location);
+  out.send(answer.body);
+}
+
+const httpSecrets = (name: string) => ({ region: REGION, secrets: secretsOf(name).map((s) => secrets[s]) });
+
+const payBillByStripe = onRequest(httpSecrets('payments-payBillByStripe'), async (req, res) => {
+  const provider = cardProviderOf('payments-payBillByStripe');
+  if (!provider) return send(res, { status: 503, body: 'Card payments are not set up for this service.' });
+  send(
+    res,
+    await payLinkByCard(req.query as Record<string, unknown>, {
+      store: sharedServices().store,
+      provider,
+      findInvoice: invoiceByGlobalId,
+      returnUrl: (globalId, outcome) => {
+        const back = new URL('/', webAppOrigin.value());
+        back.searchParams.set('payment', outcome);
+        back.searchParams.set('globalId', globalId);
+        return back.toString();
+      },
+    }),
+  );
+});
+
+const payBillByPayPal = onRequest({ region: REGION }, async (req, res) => {
+  send(
+    res,
+    await payLinkByPayPal(req.query as Record<string, unknown>, {
+      store: sharedServices().store,
+      findInvoice: invoiceByGlobalId,
+    }),
+  );
+});
+
+// Where PayPal confirms its notifications; its own address unless a test names a fake.
+const paypalVerify = defineString('PAYPAL_VERIFY_ADDRESS', { default: PAYPAL_VERIFY });
+
+const paypalWebhook = onRequest({ region: REGION }, async (req, res) => {
+  if (req.method !== 'POST')
+    return send(res, { status: 400, body: 'Not a notification this service takes.' });
+  send(
+    res,
+    await handlePayPalNotification(req.rawBody.toString('utf8'), {
+      store: sharedServices().store,
+      verify: (body) => verifyWithPayPal(body, paypalVerify.value()),
+      findInvoice: invoiceByGlobalId,
+      now: () => new Date(),
+    }),
+  );
+});
+
+const stripeWebhook = onRequest(httpSecrets('payments-stripeWebhook'), async (req, res) => {
+  const key = secrets.STRIPE_SECRET_KEY.value();
+  const webhookSecret = secrets.STRIPE_WEBHOOK_SECRET.value();
+  if (req.method !== 'POST' || key === '' || webhookSecret === '') {
+    return send(res, { status: 400, body: 'Not a notification this service takes.' });
+  }
+  const signature = req.get('stripe-signature');
+  send(
+    res,
+    await cardWebhook(
+      { rawBody: req.rawBody, signature },
+      { stripe: stripeOf(key), webhookSecret, store: sharedServices().store, now: () => new Date() },
+    ),
+  );
+});
 
 const tree = exportTree(localFunctionNames(), (name) =>
   callable(
@@ -83,4 +206,5 @@ module.exports = {
   ...tree,
   recurring: { runSchedule: recurring },
   totals: { onInvoiceWritten: invoiceTotalsTrigger(() => sharedServices().store) },
+  payments: { payBillByStripe, payBillByPayPal, stripeWebhook, paypalWebhook },
 };

@@ -40,10 +40,11 @@ async function builtEndpoints(): Promise<Map<string, Endpoint>> {
 }
 
 describe('secrets of the deployed functions', () => {
-  it('each callable declares exactly the secrets its handler reads', async () => {
+  it('each function declares exactly the secrets its handler reads', async () => {
     const endpoints = await builtEndpoints();
-    const names = localFunctionNames();
-    expect(names.every((name) => endpoints.has(name))).toBe(true);
+    // Every callable is served, beside the HTTP functions and the schedule.
+    expect(localFunctionNames().every((name) => endpoints.has(name))).toBe(true);
+    const names = [...endpoints.keys()].sort();
     const declared = names.map((name) => [
       name,
       (endpoints.get(name)!.secretEnvironmentVariables ?? []).map((s) => s.key).sort(),
@@ -60,7 +61,7 @@ describe('secrets of the deployed functions', () => {
     expect(seconds('ai-generateImage')).toBe(540);
     expect(seconds('ai-generateAudio')).toBe(300);
     expect(seconds('bills-createBill')).toBeNull();
-    // Every reader named in the table is a function that exists.
+    // Every reader named in the table is a function that is deployed.
     for (const readers of Object.values(SECRET_READERS)) {
       for (const reader of readers) expect(names).toContain(reader);
     }

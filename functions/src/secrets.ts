@@ -10,9 +10,20 @@ export const SECRET_READERS = {
     'ai-generateAudio',
     'ai-generateImage',
     'bills-editBillWithAI',
+    'invoices-createInvoiceWithAI',
   ],
   // Signs the support chat's identity tokens.
   SUPPORT_CHAT_SECRET: ['user-createJwtForCS'],
+  // The card-payment provider's API key: the card-account functions, the card pay link and its
+  // confirmations.
+  STRIPE_SECRET_KEY: [
+    'business-stripe-createConnectAccount',
+    'business-stripe-checkConnectAccountStatus',
+    'payments-payBillByStripe',
+    'payments-stripeWebhook',
+  ],
+  // Proves that a confirmation came from the card-payment provider.
+  STRIPE_WEBHOOK_SECRET: ['payments-stripeWebhook'],
 } as const satisfies Record<string, readonly string[]>;
 
 export type SecretName = keyof typeof SECRET_READERS;

@@ -40,14 +40,19 @@ try {
   const env = { ...process.env, FIRESTORE_EMULATOR_HOST: store.host };
   if (mode === 'functions') {
     const { startFunctionsEmulators } = await load('emulator/functions-emulators.ts');
+    // The card provider's API is a fake that the smoke test serves on this port.
+    const stripePort = await firestore.freePort();
     const functions = await startFunctionsEmulators({
       root,
       projectId: 'demo-smoke',
       firestoreHost: store.host,
+      params: { STRIPE_API_ADDRESS: `http://127.0.0.1:${stripePort}`, WEB_APP_ORIGIN: 'http://127.0.0.1' },
+      secrets: { STRIPE_SECRET_KEY: 'sk_test_smoke', STRIPE_WEBHOOK_SECRET: 'whsec_smoke' },
     });
     running.push(functions);
     env.FIREBASE_AUTH_EMULATOR_PORT = String(functions.ports.auth);
     env.FUNCTIONS_EMULATOR_PORT = String(functions.ports.functions);
+    env.FAKE_STRIPE_PORT = String(stripePort);
   }
   console.log(`${step}: emulators up after ${seconds()}`);
   status = await new Promise((resolve) => {

@@ -277,6 +277,9 @@ export class AnalyticsService extends AnalyticsCore {
   logInvoiceCreateButton(): void {
     this.logEventWithoutProperties('invoice_create_button');
   }
+  logVoiceInvoiceCreateNewButtonClicked(): void {
+    this.logEventWithoutProperties('voice_invoice_create_new_button_clicked');
+  }
   logHomePage(): void {
     this.logEventWithoutProperties('home_page');
   }

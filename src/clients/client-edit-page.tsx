@@ -16,6 +16,7 @@ import { MATERIAL_GREY } from '../design_system/theme/app-colors';
 import { useAppColors } from '../design_system/theme/app-theme';
 import { toCss } from '../design_system/theme/color';
 import { useBloc, useBlocSelector, useBlocState } from '../platform/state/react';
+import { isValidEmail } from '../model/validators';
 import type { Client } from './client';
 import { TagLabel } from './client-list-tile';
 import { ClientRatingStars } from './client-rating-stars';
@@ -29,6 +30,7 @@ import { DangerTextButton } from '../design_system/components/buttons';
 import { SheetPage } from './sheet-page';
 import { importContact } from './contact-import';
 import { platformContacts } from '../platform/contacts';
+import { useUnloadWarning } from '../app/router/unload-warning';
 
 function blockerText(texts: AppLocalizations, blocker: SaveBlocker): string {
   switch (blocker) {
@@ -173,6 +175,8 @@ export function ClientEditPage(props: {
   const [typed, setTyped] = useState(() => ({ ...form.state.client }) as Record<TextKey, string>);
   const rows = useMemo(() => fieldRows(texts), [texts]);
   const emailRef = useRef<HTMLInputElement>(null);
+  // After a refused save the e-mail field stays marked while its address is not valid.
+  const [emailChecked, setEmailChecked] = useState(false);
   const createdBy = state.client.createdBy;
   const [canEdit] = useState(
     () =>
@@ -206,11 +210,16 @@ export function ClientEditPage(props: {
     const blocker = form.saveBlocker;
     if (blocker !== undefined) {
       toasts.show(blockerText(texts, blocker), { type: 'error' });
+      if (blocker === 'invalidEmail') {
+        setEmailChecked(true);
+        emailRef.current?.focus();
+      }
       return;
     }
     void form.save(business.currentBusinessId, location);
   };
 
+  useUnloadWarning(() => form.hasChanges);
   const onClose = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
     if (form.hasChanges) {
@@ -322,6 +331,12 @@ export function ClientEditPage(props: {
                 <TextField
                   label={row.label}
                   value={typed[row.key] ?? ''}
+                  {...(row.key === 'email' &&
+                  emailChecked &&
+                  state.client.email !== '' &&
+                  !isValidEmail(state.client.email)
+                    ? { error: true, helperText: texts.mustEnterValidEmail }
+                    : {})}
                   type={row.type ?? 'text'}
                   multiline={row.multiline}
                   maxRows={row.key === 'additionalNotes' ? 4 : undefined}

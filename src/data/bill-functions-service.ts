@@ -185,7 +185,11 @@ export class BillFunctionsService {
   }
 
   /** A whole bill made from a description and stored under the number it carries. */
-  async createBillWithAi<B extends Bill>(bill: B, content: AiBillContent): Promise<AiBillAnswer<B>> {
+  async createBillWithAi<B extends Bill>(
+    bill: B,
+    content: AiBillContent,
+    now = new Date(),
+  ): Promise<AiBillAnswer<B>> {
     const name =
       bill.billType === 'invoice'
         ? AiBillFunctionNames.createInvoiceWithAi
@@ -195,6 +199,7 @@ export class BillFunctionsService {
       data = await this.callAi(name, {
         [bill.billType]: bill.toJson(),
         allowDuplicatedNames: false,
+        today: localIsoText(now),
         ...contentMembers(content, 'transcription'),
       });
     } catch (error) {

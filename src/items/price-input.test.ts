@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parsePrice, priceInput } from './price-input';
+import { parsePrice, priceEdit, priceInput } from './price-input';
 
 describe('price input', () => {
   it.each(['12.5', '-3', '007', '-', '.', '12,5', ''])('keeps %j', (next) => {
@@ -22,5 +22,17 @@ describe('price input', () => {
     ['', undefined],
   ] as const)('%j stands for %j', (text, value) => {
     expect(parsePrice(text)).toBe(value);
+  });
+
+  // Typed key by key, "12x5.5q0" ends as 125.50 only if the refused keys go unnoticed.
+  it.each([
+    ['12', '12x', 'x'],
+    ['125.5', '125.5q', 'q'],
+    ['1.5', '1.5.', '.'],
+    ['15', '1a5', 'a'],
+    ['9', '9+', '+'],
+    ['', 'abc', 'abc'],
+  ])('names what was refused from %j to %j: %j', (previous, next, refused) => {
+    expect(priceEdit(previous, next)).toEqual({ text: previous, refused });
   });
 });

@@ -8,7 +8,7 @@ import { BusinessCubit } from '../business/business-cubit';
 import { PermissionGate } from '../business/permission-gate';
 import { formatDecimal } from '../model/totals';
 import { useBloc, useBlocState } from '../platform/state/react';
-import { priceInput } from './price-input';
+import { priceEdit } from './price-input';
 import type { SavedItemFormCubit } from './saved-item-form-cubit';
 import { useModalPresenter } from '../design_system/sheets/modal-presenter';
 import { saveOrDiscardSheetContent } from '../design_system/sheets/save-or-discard';
@@ -19,31 +19,63 @@ import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { openUnitTypePicker } from './units/unit-type-picker';
 import { rememberChosenUnit } from './units/remember-unit';
 import { unitText } from './units/unit-text';
+import { useUnloadWarning } from '../app/router/unload-warning';
 
 export interface SavedItemFormPageProps {
   cubit: SavedItemFormCubit;
   onClose: () => void;
 }
 
-/** A text field that keeps only the edits `accept` allows; refused keys leave the text as it was. */
+/** The red of a field's error line. */
+const FIELD_ERROR = '#D32F2F';
+
+/**
+ * A number field: it keeps only digits, one decimal mark and a leading minus, and says so under
+ * the field when a typed character is not taken. `invalidText` marks a number the form refuses.
+ */
 export function PriceField(props: {
   label: string;
   initialValue: string;
   onChanged: (text: string) => void;
+  invalidText?: string;
 }): ReactNode {
+  const texts = useAppLocalizations();
   const [text, setText] = useState(props.initialValue);
+  const [refused, setRefused] = useState<string | undefined>(undefined);
+  const message = refused !== undefined ? texts.numberFieldRefused(refused) : props.invalidText;
   return (
-    <InputBase
-      value={text}
-      inputProps={{ inputMode: 'decimal', 'aria-label': props.label, enterKeyHint: 'next' }}
-      onChange={(e) => {
-        const kept = priceInput(text, e.target.value);
-        if (kept === text) return;
-        setText(kept);
-        props.onChanged(kept);
-      }}
-      sx={{ textAlign: 'end', '& input': { textAlign: 'end' }, flex: 1 }}
-    />
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: 1, minWidth: 0 }}>
+      <InputBase
+        value={text}
+        error={message !== undefined}
+        inputProps={{
+          inputMode: 'decimal',
+          'aria-label': props.label,
+          'aria-invalid': message !== undefined,
+          enterKeyHint: 'next',
+        }}
+        // The note stays while the field is in use, so a refused key in the middle is not missed.
+        onBlur={() => setRefused(undefined)}
+        onChange={(e) => {
+          const edit = priceEdit(text, e.target.value);
+          if (edit.refused !== undefined) setRefused(edit.refused);
+          if (edit.text === text) return;
+          setText(edit.text);
+          props.onChanged(edit.text);
+        }}
+        sx={{
+          textAlign: 'end',
+          '& input': { textAlign: 'end' },
+          width: '100%',
+          ...(message !== undefined ? { color: FIELD_ERROR } : {}),
+        }}
+      />
+      {message !== undefined && (
+        <Typography role="alert" sx={{ color: FIELD_ERROR, fontSize: 12, textAlign: 'end', pb: '6px' }}>
+          {message}
+        </Typography>
+      )}
+    </Box>
   );
 }
 
@@ -86,6 +118,7 @@ export function SavedItemFormPage({ cubit, onClose }: SavedItemFormPageProps): R
     else void cubit.save(business.currentBusinessId);
   };
   const showSheet = useShowResponsiveBottomSheet();
+  useUnloadWarning(() => cubit.hasChanges);
   // A changed item is not lost to the back button: save it, drop it, or stay.
   const leave = async () => {
     if (!cubit.hasChanges) return onClose();

@@ -79,7 +79,7 @@ export default function SavedItemsPage(): ReactNode {
       <AppTopBar
         title={texts.items}
         leading={
-          <IconButton aria-label={texts.cancel} onClick={() => closePage()}>
+          <IconButton aria-label={texts.goBack} onClick={() => closePage()}>
             <ArrowLeft size={22} />
           </IconButton>
         }

@@ -3212,6 +3212,26 @@ export interface AppLocalizationsTexts {
   readonly aiServiceNotSetUp: string;
   /** Speech needs an AI service: type it instead, or set one up. */
   readonly localEngineCannotHearSpeech: string;
+  /** Finish and create */
+  readonly finishAndCreate: string;
+  /** Describe your invoice */
+  readonly describeYourInvoice: string;
+  /** Describe the job */
+  readonly describeTheJob: string;
+  /** Write who the invoice is for, what you did and what it costs */
+  readonly invoiceDescriptionHint: string;
+  /** Tap an example to see how it works */
+  readonly tapAnExampleToTry: string;
+  /** Invoice with AI */
+  readonly invoiceWithAi: string;
+  /** We could not create it */
+  readonly aiBuilderFailed: string;
+  /** Drafted without an AI service: check the lines and prices. */
+  readonly draftedWithoutAiService: string;
+  /** Create an invoice by voice */
+  readonly createInvoiceByVoice: string;
+  /** A description can hold up to 20,000 characters. */
+  readonly descriptionLimitReached: string;
   /** Images & PDFs ( */
   readonly attachmentsLeadIn: string;
   /** Image */
@@ -3252,12 +3272,6 @@ export interface AppLocalizationsTexts {
   readonly exampleLineDescription: string;
   /** Issue date */
   readonly issueDate: string;
-  /** days */
-  readonly daysWord: string;
-  /** months */
-  readonly monthsWord: string;
-  /** years */
-  readonly yearsWord: string;
   /** Enter a number with at least one digit */
   readonly invalidBillNumber: string;
   /** e.g. INV0001 */
@@ -3270,6 +3284,8 @@ export interface AppLocalizationsTexts {
   readonly callEstimatesQuotations: string;
   /** Your estimates will be titled “Quotation” and numbered in their own series. This applies to this ... */
   readonly callEstimatesQuotationsInfo: string;
+  /** The due date is before the issue date, so the bill shows as overdue. */
+  readonly dueDateBeforeIssueDate: string;
   /** Search */
   readonly listSearch: string;
   /** Back */
@@ -3578,6 +3594,8 @@ export interface AppLocalizationsTexts {
   readonly onboardingEstimateAiBubble: string;
   /** Drafting your estimate… */
   readonly onboardingEstimateAiLoading: string;
+  /** Logos are drawn by an AI service, and none is set up for this app yet. You can add your own logo ... */
+  readonly onboardingAiLogoNoService: string;
   /** Your Stripe account is ready: clients can pay your invoices online. */
   readonly stripeAccountActiveMessage: string;
   /** How card payments work */
@@ -3642,6 +3660,28 @@ export interface AppLocalizationsTexts {
   readonly reportsPreviousPeriod: string;
   /** Next period */
   readonly reportsNextPeriod: string;
+  /** Collected */
+  readonly reportsCollected: string;
+  /** Outstanding */
+  readonly reportsOutstanding: string;
+  /** Overdue */
+  readonly reportsOverdue: string;
+  /** All */
+  readonly reportsAll: string;
+  /** Nothing here yet */
+  readonly reportsNoResults: string;
+  /** This report could not be loaded. */
+  readonly reportsLoadFailed: string;
+  /** Custom range */
+  readonly reportsCustomRange: string;
+  /** Invoiced by client */
+  readonly reportsClientsCaption: string;
+  /** Line chart */
+  readonly reportsLineChart: string;
+  /** Bar chart */
+  readonly reportsBarChart: string;
+  /** Pie chart */
+  readonly reportsPieChart: string;
   /** Bold */
   readonly formatBold: string;
   /** Italic */
@@ -3654,6 +3694,8 @@ export interface AppLocalizationsTexts {
   readonly searchItems: string;
   /** Reverse order */
   readonly reverseOrder: string;
+  /** The quantity must be more than 0 */
+  readonly quantityMustBeAboveZero: string;
   /** We'll be right back */
   readonly maintenancePopupTitle: string;
   /** We're improving the app for you. Please try again in a few minutes. */
@@ -3712,8 +3754,6 @@ export interface AppLocalizationsTexts {
   readonly settingsWebPopupRow: string;
   /** Got it */
   readonly settingsGotIt: string;
-  /** Change the language of all invoices & estimates? */
-  readonly settingsUpdateAllBillsLanguage: string;
   /** Update */
   readonly settingsUpdate: string;
   /** Not now */
@@ -3786,6 +3826,8 @@ export interface AppLocalizationsTexts {
   readonly supportPauseVideo: string;
   /** Time worked */
   readonly timeLineName: string;
+  /** Time entry */
+  readonly timeEntryTitle: string;
   /** Welcome to your first bill! */
   readonly tutorialIntroTitle: string;
   /** We'll show you around in a few steps. */
@@ -4008,6 +4050,16 @@ export interface AppLocalizationsTexts {
   attachmentsNotUploaded(count: number): string;
   /** first line of the AI logo chat; info is the business name and industry in parentheses with a lead...: Let's design a logo for your business{info}. */
   logoIntroduction(info: string): string;
+  /** note under a bill's document naming characters its PDF cannot draw: The PDF cannot show these characters: {characters} */
+  pdfCannotShowCharacters(characters: string): string;
+  /** under a number field whose typed character was not taken: “{typed}” was not taken: type digits and one decimal mark */
+  numberFieldRefused(typed: string): string;
+  /** title of the question whether every bill takes the chosen language; the language comes with its flag: Switch all bills to {language}? */
+  updateAllBillsToLanguage(language: string): string;
+  /** how long until an unpaid invoice is due; unit is days, months or years: {unit, select, days {{count, plural, one {Due in # day} other {Due in # days}}} months {{count, p... */
+  dueInCount(count: number, unit: string): string;
+  /** the invoice was made, but this many of its photos could not be attached: {count, plural, =1 {1 photo could not be attached} other {# photos could not be attached}}. Tap R... */
+  photosNotAttached(count: number): string;
 }
 export abstract class AppLocalizationsTexts extends TextsBase {}
 

@@ -212,3 +212,16 @@ export function blankInvoice(): Invoice {
   });
   return blank;
 }
+
+let blankEstimateValue: Estimate | undefined;
+
+/** The domain's default estimate: the blank invoice's fields, pending. */
+export function blankEstimate(): Estimate {
+  blankEstimateValue ??= new Estimate({
+    ...blankInvoice().fields,
+    status: 'pending',
+    estimateNaming: 'estimate',
+    requestClientAcceptance: false,
+  });
+  return blankEstimateValue;
+}

@@ -1,3 +1,4 @@
+import { CloudFunctionServiceException } from '../model/exceptions';
 import { describe, expect, it, vi } from 'vitest';
 import { TemplateGradient } from '../model/template-config';
 import { OnboardingCubit, type OnboardingDeps } from './onboarding-cubit';
@@ -225,6 +226,21 @@ describe('logo proposals', () => {
     await h.cubit.generateLogo(force);
     if (name.startsWith('twice')) await h.cubit.generateLogo(force);
     expect(h.deps.generateOnboardingLogo).toHaveBeenCalledTimes(expected);
+  });
+
+  it.each<[string, () => Promise<string>, boolean]>([
+    [
+      'no AI service set up',
+      () => Promise.reject(new CloudFunctionServiceException('unavailable', 'No AI endpoint')),
+      true,
+    ],
+    ['any other failure', () => Promise.reject(new CloudFunctionServiceException('internal', 'boom')), false],
+    ['an answer', async () => 'https://ai/logo.png', false],
+  ])('tells the page whether the proposals failed for want of a service: %s', async (_, answer, missing) => {
+    const h = harness();
+    vi.mocked(h.deps.generateOnboardingLogo).mockImplementation(answer);
+    await h.cubit.generateLogo(true);
+    expect(h.cubit.state.logoServiceMissing).toBe(missing);
   });
 
   it('a seventh proposal is never requested, also when forced', async () => {

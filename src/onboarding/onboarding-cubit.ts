@@ -113,9 +113,12 @@ export class OnboardingCubit extends Cubit<OnboardingState> {
         ONBOARDING_LOGO_SIZE,
       );
       const kept = this.state.generatedLogoUrls.filter((u): u is string => u !== undefined && u !== '');
-      this.emit(this.state.copyWith({ generatedLogoUrls: [...kept, url] }));
+      this.emit(this.state.copyWith({ generatedLogoUrls: [...kept, url], logoServiceMissing: false }));
     } catch (error) {
       this.dropOnePendingEntry();
+      // "unavailable": no AI service is set up, which the page names instead of a bare failure.
+      const missing = (error as { code?: unknown } | null)?.code === 'unavailable';
+      this.emit(this.state.copyWith({ logoServiceMissing: missing }));
       this.deps.reportError(error);
     }
   }

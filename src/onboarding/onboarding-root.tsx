@@ -8,7 +8,7 @@ import { appInitializationServiceToken } from '../app/splash/app-initialization-
 import { useRouter } from '../app/router/navigator';
 import { businessRepositoryToken } from '../business/business-services';
 import { useServices } from '../platform/services/react';
-import { BlocProvider, useBloc } from '../platform/state/react';
+import { BlocProvider, useBloc, useReleaseOnUnmount } from '../platform/state/react';
 import { useImageOperations } from '../design_system/images/use-image-operations';
 import { logoPreparation } from './logo-preparation';
 import { OnboardingCubit } from './onboarding-cubit';
@@ -82,7 +82,7 @@ export default function OnboardingRoot(_props: { state: RouteState }): ReactNode
     // Once per page, also when the effect runs again for the same page.
     start.current ??= startOnboardingPage(startSlots);
   }, [allowed, startSlots]);
-  useEffect(() => () => start.current?.dispose(), []);
+  useReleaseOnUnmount(start, (started) => started.current?.dispose());
   if (!allowed) return null;
   const analytics = services.get(analyticsServiceToken);
   const create = () => {

@@ -37,6 +37,8 @@ export interface OnboardingStateFields {
   logosOutdated: boolean;
   /** Proposals in order of arrival; none is one still being generated. */
   generatedLogoUrls: readonly (string | undefined)[];
+  /** The last proposal failed because no AI service answers here: the page says so. */
+  logoServiceMissing: boolean;
   selectedLogoUrl: string | undefined;
   logoGradient: TemplateGradient | undefined;
   isGoingBack: boolean;
@@ -60,6 +62,7 @@ export class OnboardingState extends ValueRecord implements OnboardingStateField
   readonly hasOwnLogo: boolean;
   readonly logosOutdated: boolean;
   readonly generatedLogoUrls: readonly (string | undefined)[];
+  readonly logoServiceMissing: boolean;
   readonly selectedLogoUrl: string | undefined;
   readonly logoGradient: TemplateGradient | undefined;
   readonly isGoingBack: boolean;
@@ -73,6 +76,7 @@ export class OnboardingState extends ValueRecord implements OnboardingStateField
     this.hasOwnLogo = f.hasOwnLogo ?? false;
     this.logosOutdated = f.logosOutdated ?? false;
     this.generatedLogoUrls = f.generatedLogoUrls ?? [];
+    this.logoServiceMissing = f.logoServiceMissing ?? false;
     this.selectedLogoUrl = f.selectedLogoUrl;
     this.logoGradient = f.logoGradient;
     this.isGoingBack = f.isGoingBack ?? false;
@@ -89,6 +93,7 @@ export class OnboardingState extends ValueRecord implements OnboardingStateField
       this.hasOwnLogo,
       this.logosOutdated,
       this.generatedLogoUrls,
+      this.logoServiceMissing,
       this.selectedLogoUrl,
       this.logoGradient,
       this.isGoingBack,
@@ -104,6 +109,7 @@ export class OnboardingState extends ValueRecord implements OnboardingStateField
       hasOwnLogo: c.hasOwnLogo ?? this.hasOwnLogo,
       logosOutdated: c.logosOutdated ?? this.logosOutdated,
       generatedLogoUrls: c.generatedLogoUrls ?? this.generatedLogoUrls,
+      logoServiceMissing: c.logoServiceMissing ?? this.logoServiceMissing,
       selectedLogoUrl: c.selectedLogoUrl ? c.selectedLogoUrl() : this.selectedLogoUrl,
       logoGradient: c.logoGradient ? c.logoGradient() : this.logoGradient,
       isGoingBack: c.isGoingBack ?? this.isGoingBack,

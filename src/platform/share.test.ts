@@ -16,7 +16,7 @@ describe('webSharer', () => {
   it('opens the system share sheet with the files and text where the browser can share files', async () => {
     const share = vi.fn(async (_data: ShareData) => {});
     stubNavigator(share, true);
-    await webSharer.share({ files: [file], text: 'My logo' });
+    expect(await webSharer.share({ files: [file], text: 'My logo' })).toBe('shared');
     const data = share.mock.calls[0]![0];
     expect([data.text, data.files?.map((f) => [f.name, f.type])]).toEqual([
       'My logo',
@@ -28,7 +28,7 @@ describe('webSharer', () => {
     stubNavigator(async () => {
       throw new DOMException('closed', 'AbortError');
     }, true);
-    await expect(webSharer.share({ files: [file] })).resolves.toBeUndefined();
+    await expect(webSharer.share({ files: [file] })).resolves.toBe('dismissed');
   });
 
   it.each([
@@ -40,7 +40,7 @@ describe('webSharer', () => {
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       clicks.push(this.download);
     });
-    await webSharer.share({ files: [file] });
+    expect(await webSharer.share({ files: [file] })).toBe('downloaded');
     expect(clicks).toEqual(['logo.png']);
   });
 });

@@ -14,8 +14,11 @@ export interface ShareRequest {
   text?: string;
 }
 
+/** Where a share went: handed to an app, saved as a download (no share sheet), or the sheet was closed. */
+export type ShareOutcome = 'shared' | 'downloaded' | 'dismissed';
+
 export interface Sharer {
-  share(request: ShareRequest): Promise<void>;
+  share(request: ShareRequest): Promise<ShareOutcome>;
 }
 
 type WebShareNavigator = Navigator & {
@@ -31,14 +34,15 @@ export const webSharer: Sharer = {
     if (nav?.share !== undefined && nav.canShare?.(data) === true) {
       try {
         await nav.share(data);
-        return;
+        return 'shared';
       } catch (error) {
         // Closing the share sheet is the user's choice, not a failure.
-        if (error instanceof DOMException && error.name === 'AbortError') return;
+        if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
         throw error;
       }
     }
     for (const file of request.files) downloadBytes(file.name, file.bytes, file.mimeType);
+    return 'downloaded';
   },
 };
 
@@ -46,7 +50,14 @@ export const deviceSharer: Sharer = {
   async share(request) {
     const { Share } = await import('@capacitor/share');
     const files = await Promise.all(request.files.map((f) => tempFiles().write(f.name, f.bytes, f.mimeType)));
-    await Share.share({ files, ...(request.text !== undefined ? { text: request.text } : {}) });
+    try {
+      await Share.share({ files, ...(request.text !== undefined ? { text: request.text } : {}) });
+      return 'shared';
+    } catch (error) {
+      // The plugin rejects with "Share canceled" when the sheet is closed.
+      if (error instanceof Error && /cancel/i.test(error.message)) return 'dismissed';
+      throw error;
+    }
   },
 };
 

@@ -109,13 +109,26 @@ export async function recountBillTotals(
   await recountTotalsOf(store, businessId, clients, items);
 }
 
-/** The totals of the given clients and items worked out again from all the business's invoices. */
+/**
+ * The totals of the given clients and items worked out again from all the business's invoices;
+ * the invoices are read only when one of them is saved (a line typed in, not picked, has no totals).
+ */
 export async function recountTotalsOf(
   store: DocumentStore,
   businessId: string,
-  clients: ReadonlySet<string>,
-  items: ReadonlySet<string>,
+  clientIds: ReadonlySet<string>,
+  itemIds: ReadonlySet<string>,
 ): Promise<void> {
+  const saved = async (path: string, ids: ReadonlySet<string>) => {
+    const found = await Promise.all(
+      [...ids].map(async (id) => ((await store.doc(`${path}/${id}`).get()).exists ? id : undefined)),
+    );
+    return new Set(found.filter((id): id is string => id !== undefined));
+  };
+  const [clients, items] = await Promise.all([
+    saved(`businesses/${businessId}/clients`, clientIds),
+    saved(`businesses/${businessId}/items`, itemIds),
+  ]);
   if (clients.size === 0 && items.size === 0) return;
   const invoices = await store.collection(`businesses/${businessId}/invoices`).get();
   // Only the fields the totals read are taken from each invoice.
@@ -127,7 +140,7 @@ export async function recountTotalsOf(
     deletedAt: d.get('deletedAt'),
   });
   const totals = totalsOver(invoices.docs.map(read), clients, items);
-  const writes: Array<[string, DocumentData]> = [
+  const updates: Array<[string, DocumentData]> = [
     ...[...totals.clients].map(([id, t]): [string, DocumentData] => [
       `businesses/${businessId}/clients/${id}`,
       { ...t },
@@ -137,7 +150,7 @@ export async function recountTotalsOf(
       { ...t },
     ]),
   ];
-  for (const [path, fields] of writes) {
+  for (const [path, fields] of updates) {
     try {
       await store.doc(path).update(fields);
     } catch (error) {

@@ -118,6 +118,65 @@ function numbered(doc: DocumentSnapshot): NumberedBill {
   return { name: String(doc.get('name') ?? ''), systemCreatedAt: dateOf(doc.get('systemCreatedAt')) };
 }
 
+/** The caller's right to create bills in the business, by the role table. */
+export async function requireBillCreation(
+  ctx: LocalFunctionContext,
+  businessId: string,
+): Promise<BillAccess> {
+  return requireBills(ctx, businessId, 'create');
+}
+
+/** The stored bill of that kind and id, which may not exist. */
+export function storedBill(
+  ctx: LocalFunctionContext,
+  businessId: string,
+  billType: BillType,
+  id: string,
+): Promise<DocumentSnapshot> {
+  return bills(ctx, businessId, billType).doc(id).get();
+}
+
+/** Whether a bill outside the trash, other than `exceptId`, carries the number. */
+export function billNameTaken(
+  ctx: LocalFunctionContext,
+  businessId: string,
+  billType: BillType,
+  name: string,
+  exceptId: string,
+): Promise<boolean> {
+  return nameTaken(bills(ctx, businessId, billType), name, exceptId);
+}
+
+/**
+ * Stores a new bill under its id with what the backend sets at creation (public id, creator, creation
+ * time), never under a taken number unless duplicates are allowed, and counts it for the business.
+ */
+export async function storeNewBill(
+  ctx: LocalFunctionContext,
+  access: { uid: string },
+  businessId: string,
+  billType: BillType,
+  billData: Data,
+  allowDuplicatedNames: boolean,
+): Promise<DocumentData> {
+  const col = bills(ctx, businessId, billType);
+  const id = idArg(billData, 'id');
+  const stored: Data = {
+    ...billData,
+    id,
+    globalId: newDocumentId(),
+    createdBy: access.uid,
+    systemCreatedAt: ctx.now().toISOString(),
+  };
+  checkReadable(stored, billType);
+  const name = String(stored['name']);
+  if (!allowDuplicatedNames && (await nameTaken(col, name, id))) throw duplicated(name);
+  await col.doc(id).set(stored);
+  const counter = billType === 'invoice' ? 'systemConfig.totalInvoices' : 'systemConfig.totalEstimates';
+  await ctx.store.doc(`businesses/${businessId}`).update({ [counter]: FieldValue.increment(1) });
+  return stored;
+}
+
 async function createBill(data: Data, ctx: LocalFunctionContext): Promise<DocumentData> {
   requireAuth(ctx);
   const businessId = idArg(data, 'businessId');
@@ -140,21 +199,7 @@ async function createBill(data: Data, ctx: LocalFunctionContext): Promise<Docume
     requireOwnBill(await requireBills(ctx, businessId, 'update'), existing);
     return storeUpdate(col, existing, { ...billData, id }, billType, allowDuplicatedNames);
   }
-
-  const stored: Data = {
-    ...billData,
-    id,
-    globalId: newDocumentId(),
-    createdBy: access.uid,
-    systemCreatedAt: ctx.now().toISOString(),
-  };
-  checkReadable(stored, billType);
-  const name = String(stored['name']);
-  if (!allowDuplicatedNames && (await nameTaken(col, name, id))) throw duplicated(name);
-  await col.doc(id).set(stored);
-  const counter = billType === 'invoice' ? 'systemConfig.totalInvoices' : 'systemConfig.totalEstimates';
-  await ctx.store.doc(`businesses/${businessId}`).update({ [counter]: FieldValue.increment(1) });
-  return stored;
+  return storeNewBill(ctx, access, businessId, billType, { ...billData, id }, allowDuplicatedNames);
 }
 
 /** Stores a whole bill over an existing one; what the backend set at creation stays. */

@@ -10,6 +10,7 @@ import { deviceCountry } from '../model/country';
 import { isSafeId } from '../model/store-paths';
 import { FieldValue, FunctionsError, type DocumentStore } from '../platform/backend/ports';
 import { roleInBusiness } from './access/access-evaluator';
+import type { CardProvider } from './payments/provider';
 import { registerLocalFunction, requireAuth, type LocalFunctionContext } from './registry';
 
 function requireText(data: Record<string, unknown>, key: string): string {
@@ -237,6 +238,24 @@ function onboardingAddress(ctx: LocalFunctionContext, returnUrl: URL, accountId:
   return page.toString();
 }
 
+/** The embedded backend's stand-in provider: accounts it makes itself, the local onboarding page. */
+function simulatedCardProvider(ctx: LocalFunctionContext): CardProvider {
+  return {
+    createAccount: () => Promise.resolve(newStripeAccountId()),
+    onboardingLink: (accountId, returnUrl) =>
+      Promise.resolve(onboardingAddress(ctx, new URL(returnUrl), accountId)),
+    accountStatus: async (accountId) =>
+      stripeStatus(ctx, await ctx.store.doc(`${STRIPE_ACCOUNTS}/${accountId}`).get()),
+    checkout: () =>
+      Promise.reject(new FunctionsError('unimplemented', 'The local checkout page takes payments.')),
+  };
+}
+
+/** The provider the functions speak to: the real one where it is set up. */
+export function cardProviderOf(ctx: LocalFunctionContext): CardProvider {
+  return ctx.cardProvider ?? simulatedCardProvider(ctx);
+}
+
 function newStripeAccountId(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(12));
   return `acct_${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
@@ -256,11 +275,16 @@ export async function stripeCreateConnectAccount(
     requireOwnOrigin(ctx, returnUrlArg({ returnUrl: refresh }), 'refreshUrl');
   }
   const email = optionalTextArg(data, 'businessEmail');
-  optionalTextArg(data, 'businessCountryCode');
+  const country = optionalTextArg(data, 'businessCountryCode').toUpperCase();
+  const provider = cardProviderOf(ctx);
   const given = data['accountId'];
   let accountId: string;
   if (given === undefined || given === null) {
-    accountId = newStripeAccountId();
+    if (ctx.cardProvider && !/^[A-Z]{2}$/.test(country)) {
+      throw new FunctionsError('invalid-argument', '"businessCountryCode" must be a country code.');
+    }
+    accountId = await provider.createAccount({ country, email });
+    if (!isSafeId(accountId)) throw new FunctionsError('internal', 'The provider answered no account id.');
     await ctx.store.doc(`${STRIPE_ACCOUNTS}/${accountId}`).set({
       businessId,
       email: email === '' ? null : email,
@@ -274,11 +298,11 @@ export async function stripeCreateConnectAccount(
     }
     accountId = given;
   }
-  const stored = await ctx.store.doc(`${STRIPE_ACCOUNTS}/${accountId}`).get();
+  const refreshUrl = typeof refresh === 'string' ? refresh : returnUrl.toString();
   return {
     account: { id: accountId },
-    url: onboardingAddress(ctx, returnUrl, accountId),
-    ...stripeStatus(ctx, stored),
+    url: await provider.onboardingLink(accountId, returnUrl.toString(), refreshUrl),
+    ...(await provider.accountStatus(accountId)),
   };
 }
 
@@ -296,7 +320,7 @@ export async function stripeCheckConnectAccountStatus(
     throw new FunctionsError('permission-denied', 'You do not have permission to do this in this business.');
   }
   await requireBusinessPermission(ctx, businessId, 'paymentMethods', 'update');
-  return stripeStatus(ctx, known);
+  return { ...(await cardProviderOf(ctx).accountStatus(accountId)) };
 }
 
 registerLocalFunction('business-stripe-createConnectAccount', stripeCreateConnectAccount);

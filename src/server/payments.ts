@@ -4,7 +4,12 @@ import { writeDate } from '../model/json';
 import { BillPayment } from '../model/money-parts';
 import { decodeStoredBill } from '../model/stored-bill';
 import { isSafeId } from '../model/store-paths';
-import { FunctionsError, type DocumentStore, type Transaction } from '../platform/backend/ports';
+import {
+  FunctionsError,
+  type DocumentSnapshot,
+  type DocumentStore,
+  type Transaction,
+} from '../platform/backend/ports';
 
 // Online payment of an invoice, as the payment provider reports it to the backend. The embedded
 // backend runs it for its simulated checkout page; the app never calls it.
@@ -16,6 +21,11 @@ export interface OnlinePayment {
   readonly method: OnlineMethod;
   /** The tip in the currency's minor units. */
   readonly tipMinor: number;
+  /**
+   * A provider's confirmation: its event id, recorded once (a replay changes nothing), and the
+   * amount it took, which must be what is due and the tip.
+   */
+  readonly confirmation?: { readonly eventId: string; readonly amountMinor: number };
 }
 
 export interface OnlinePaymentResult {
@@ -23,10 +33,77 @@ export interface OnlinePaymentResult {
   readonly businessId: string;
   readonly paidMinor: number;
   readonly tipMinor: number;
+  /** The confirmation had been recorded before; nothing changed. */
+  readonly replayed?: boolean;
 }
+
+/** The provider confirmations already recorded, by event id; only the backend reads them. */
+const PAYMENT_EVENTS = 'payment_events';
 
 const minor = (amount: number, digits: number) => Math.round(amount * 10 ** digits);
 const major = (units: number, digits: number) => units / 10 ** digits;
+
+/** What is still due on a stored invoice; refused when it is gone, trashed, paid or no whole amount. */
+function payableInvoice(snapshot: DocumentSnapshot): { invoice: Invoice; dueMinor: number; digits: number } {
+  if (!snapshot.exists) throw new FunctionsError('not-found', 'There is no invoice behind this link.');
+  const invoice = decodeStoredBill({ ...snapshot.data(), id: snapshot.id }, 'invoice');
+  if (!(invoice instanceof Invoice)) throw new FunctionsError('internal', 'Not an invoice.');
+  if (invoice.deletedAt !== undefined) {
+    throw new FunctionsError('failed-precondition', 'The invoice was deleted.');
+  }
+  const digits = invoice.currency.decimalDigits;
+  const recorded = invoice.paymentRecords.reduce((sum, p) => sum + minor(p.amount, digits), 0);
+  const dueMinor = minor(invoice.total, digits) - recorded;
+  if (!Number.isSafeInteger(dueMinor)) {
+    throw new FunctionsError('failed-precondition', 'The invoice has no amount that can be paid.');
+  }
+  if (invoice.paid || dueMinor <= 0)
+    throw new FunctionsError('failed-precondition', 'The invoice is already paid.');
+  return { invoice, dueMinor, digits };
+}
+
+export interface CheckoutOrder {
+  businessId: string;
+  /** Who takes the money: the card account's id, or the business's PayPal address. */
+  payee: string;
+  invoiceName: string;
+  /** ISO 4217, upper case, and its decimal digits. */
+  currency: string;
+  digits: number;
+  amountMinor: number;
+  tipMinor: number;
+}
+
+/**
+ * What a pay link asks the provider to take: the invoice behind the public id, what is due on it
+ * and the tip where the business takes tips, for the business's account with that provider.
+ */
+export async function checkoutOrder(
+  store: DocumentStore,
+  globalId: string,
+  method: OnlineMethod,
+  tipMinor: number,
+  found?: { business: DocumentSnapshot; doc: DocumentSnapshot },
+): Promise<CheckoutOrder> {
+  if (!isSafeId(globalId)) throw new FunctionsError('invalid-argument', 'The link is not valid.');
+  if (!Number.isSafeInteger(tipMinor) || tipMinor < 0) {
+    throw new FunctionsError('invalid-argument', 'The tip must be a whole, non-negative amount.');
+  }
+  const { business, doc } = found ?? (await findInvoice(store, globalId));
+  const config = (business.get('config') ?? {}) as Record<string, unknown>;
+  await requireMethod(store, business.id, config, method);
+  const { invoice, dueMinor, digits } = payableInvoice(doc);
+  const methods = (config['paymentMethods'] ?? {}) as Record<string, Record<string, unknown> | undefined>;
+  return {
+    businessId: business.id,
+    payee: String(method === 'stripe' ? methods['stripe']?.['accountId'] : methods['paypal']?.['email']),
+    invoiceName: invoice.name,
+    currency: invoice.currency.abbreviation.toUpperCase(),
+    digits,
+    amountMinor: dueMinor,
+    tipMinor: config['tipsEnabled'] === true ? tipMinor : 0,
+  };
+}
 
 async function findInvoice(store: DocumentStore, globalId: string) {
   const businesses = await store.collection('businesses').get();
@@ -85,22 +162,20 @@ export async function payInvoiceOnline(
   const tipMinor = config['tipsEnabled'] === true ? payment.tipMinor : 0;
   const ref = store.doc(`businesses/${business.id}/invoices/${doc.id}`);
   // Read and paid in one transaction: of two checkouts at once, the second finds the invoice paid.
+  const confirmation = payment.confirmation;
+  if (confirmation !== undefined && !isSafeId(confirmation.eventId)) {
+    throw new FunctionsError('invalid-argument', 'The confirmation has no usable id.');
+  }
+  const eventRef = confirmation && store.doc(`${PAYMENT_EVENTS}/${confirmation.eventId}`);
   return store.runTransaction(async (tx) => {
-    const current = await tx.get(ref);
-    if (!current.exists) throw new FunctionsError('not-found', 'There is no invoice behind this link.');
-    const invoice = decodeStoredBill({ ...current.data(), id: doc.id }, 'invoice');
-    if (!(invoice instanceof Invoice)) throw new FunctionsError('internal', 'Not an invoice.');
-    if (invoice.deletedAt !== undefined) {
-      throw new FunctionsError('failed-precondition', 'The invoice was deleted.');
+    if (eventRef && (await tx.get(eventRef)).exists) {
+      return { billId: doc.id, businessId: business.id, paidMinor: 0, tipMinor: 0, replayed: true };
     }
-    const digits = invoice.currency.decimalDigits;
-    const recorded = invoice.paymentRecords.reduce((sum, p) => sum + minor(p.amount, digits), 0);
-    const dueMinor = minor(invoice.total, digits) - recorded;
-    if (!Number.isSafeInteger(dueMinor)) {
-      throw new FunctionsError('failed-precondition', 'The invoice has no amount that can be paid.');
+    const { invoice, dueMinor, digits } = payableInvoice(await tx.get(ref));
+    if (confirmation && confirmation.amountMinor !== dueMinor + tipMinor) {
+      throw new FunctionsError('failed-precondition', 'The provider took another amount than is due.');
     }
-    if (invoice.paid || dueMinor <= 0)
-      throw new FunctionsError('failed-precondition', 'The invoice is already paid.');
+    if (eventRef) tx.set(eventRef, { globalId: payment.globalId, billId: doc.id, at: writeDate(now) });
     return record(tx, { invoice, dueMinor, digits });
   });
 

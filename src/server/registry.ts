@@ -1,5 +1,6 @@
 import { FunctionsError, type DocumentStore, type FileStorage } from '../platform/backend/ports';
 import type { AuthAdmin, BackendSettings, MailOutbox } from '../platform/backend/admin-ports';
+import type { CardProvider } from './payments/provider';
 
 export type LocalFunctionContext = {
   /** The caller's uid, taken from its verified ID token; never from the payload. */
@@ -14,6 +15,8 @@ export type LocalFunctionContext = {
   settings: BackendSettings;
   /** Where the backend's e-mails go. */
   outbox: MailOutbox;
+  /** The real card-payment provider; without one the backend stands in for it. */
+  cardProvider?: CardProvider;
   now(): Date;
   /** Sends one chunk to a streaming caller; does nothing for a plain call. */
   sendChunk(chunk: unknown): void;

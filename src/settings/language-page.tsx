@@ -60,7 +60,7 @@ export default function LanguagePage(): ReactNode {
       () => (
         <MessageSheet
           icon={<Translate size={48} />}
-          title={`${asked.settingsUpdateAllBillsLanguage} ${language.flag} ${language.localizedName(asked)}`}
+          title={asked.updateAllBillsToLanguage(`${language.flag} ${language.localizedName(asked)}`)}
           text={asked.doYouWantToUpdateLanguage}
           primaryText={asked.settingsUpdate}
           secondaryText={asked.settingsNotNow}

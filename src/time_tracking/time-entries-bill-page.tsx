@@ -25,7 +25,7 @@ import { useAppLocalizations } from '../l10n';
 import { BillClient } from '../model/bill-parties';
 import { log } from '../platform/log';
 import { useService } from '../platform/services/react';
-import { useBlocState } from '../platform/state/react';
+import { useBlocState, useOwnedHolder } from '../platform/state/react';
 import { TimeEntriesInvoiceCubit, timeEntryLineDescription } from './time-entries-invoice-cubit';
 import { TimeEntry, splitMinutes } from './time-entry';
 import { timeEntryRepositoryToken } from './time-entry-repository';
@@ -68,8 +68,7 @@ export function TimeEntriesBillPage(props: { client: BillClient; entries: readon
   const showSheet = useShowResponsiveBottomSheet();
   const openNewBill = useOpenNewBill();
   const close = useClosePage();
-  const [cubit] = useState(() => new TimeEntriesInvoiceCubit(repository, props.entries));
-  useEffect(() => () => void cubit.close(), [cubit]);
+  const cubit = useOwnedHolder(() => new TimeEntriesInvoiceCubit(repository, props.entries));
   const selection = useBlocState(cubit);
   const settings = business.state.business.settingsOrDefault;
   const lineTexts = { lineName: texts.timeLineName, locale: texts.localeName };
@@ -91,11 +90,13 @@ export function TimeEntriesBillPage(props: { client: BillClient; entries: readon
     analytics.logEvent('time_tracking_confirm_invoice_button', {});
     const items = cubit.buildBillItems(settings, lineTexts);
     close();
-    if (openNewBill('invoice', props.client, items)) {
-      cubit.markSelectedBilled(business.state.business.id, (error) =>
+    // The entries count as billed once the invoice is stored, not when the editor opens.
+    const businessId = business.state.business.id;
+    openNewBill('invoice', props.client, items, () =>
+      cubit.markSelectedBilled(businessId, (error) =>
         log.error('[TimeEntriesBillPage]', 'Marking a time entry billed failed', error),
-      );
-    }
+      ),
+    );
   };
 
   return (

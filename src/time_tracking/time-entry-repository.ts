@@ -1,13 +1,56 @@
+import type { DecodeReports } from '../data/document-decoding';
+import { watchDocumentListAs, type DataStream } from '../data/document-streams';
+import { hasScopeAll, type UserRole } from '../model/business/permissions';
 import type { DocumentStore } from '../platform/backend/ports';
 import { token } from '../platform/services/registry';
-import type { TimeEntry } from './time-entry';
+import { TimeEntry } from './time-entry';
+
+/** Owners and roles that read every time entry of the business; the others read their own. */
+export function canReadAllTimeEntries(role: UserRole): boolean {
+  return hasScopeAll(role, 'timeTracking', 'read');
+}
 
 /** The business's time entries at businesses/{businessId}/time_entries. */
 export class TimeEntryRepository {
-  constructor(private readonly store: DocumentStore) {}
+  constructor(
+    private readonly store: DocumentStore,
+    private readonly analytics?: DecodeReports,
+  ) {}
 
   collection(businessId: string) {
     return this.store.collection(`businesses/${businessId}/time_entries`);
+  }
+
+  /** What the member may read, latest start first; an unreadable entry is left out and reported. */
+  watch(businessId: string, userId: string, role: UserRole): DataStream<TimeEntry[]> {
+    const all = this.collection(businessId);
+    const query = (canReadAllTimeEntries(role) ? all : all.where('createdBy', '==', userId)).orderBy(
+      'startDateTime',
+      'desc',
+    );
+    return {
+      listen: (onData, onError) =>
+        watchDocumentListAs(
+          query,
+          { typeName: 'time_entry', fromJson: TimeEntry.fromJson, analytics: this.analytics },
+          onData,
+          onError,
+        ),
+    };
+  }
+
+  /** Writes the whole entry under its id; creating an entry is this one write. */
+  add(businessId: string, entry: TimeEntry): Promise<void> {
+    return this.collection(businessId).doc(entry.id).set(entry.toJson());
+  }
+
+  /** Overwrites every key of the stored entry; fails when it is gone. */
+  update(businessId: string, entry: TimeEntry): Promise<void> {
+    return this.collection(businessId).doc(entry.id).update(entry.toJson());
+  }
+
+  delete(businessId: string, entryId: string): Promise<void> {
+    return this.collection(businessId).doc(entryId).delete();
   }
 
   /** Sets only "billed"; fails when the entry is no longer stored. */

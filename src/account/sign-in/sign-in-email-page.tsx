@@ -1,6 +1,6 @@
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import { CaretLeft, EnvelopeSimple, Lock } from '@phosphor-icons/react';
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useBloc, useBlocState } from '../../platform/state/react';
 import { AuthFlowCubit } from '../auth-flow-cubit';
@@ -36,6 +36,8 @@ export function SignInEmailPage(): ReactNode {
   const password = useRef<HTMLInputElement>(null);
   const confirm = useRef<HTMLInputElement>(null);
   const state = useBlocState(flow);
+  // Going back empties the fields: they start again under new keys. Keys stay put while typing.
+  const [visit, setVisit] = useState(0);
   return (
     <Box
       sx={{ display: 'flex', flexDirection: 'column', gap: '16px', p: '24px', overflowY: 'auto' }}
@@ -49,6 +51,7 @@ export function SignInEmailPage(): ReactNode {
           onClick={() => {
             hideKeyboard();
             flow.backToProviders();
+            setVisit((v) => v + 1);
           }}
         >
           <CaretLeft size={22} />
@@ -61,7 +64,7 @@ export function SignInEmailPage(): ReactNode {
         {creating ? t.enterEmailAndPassword : t.enterYourEmailAnd}
       </Typography>
       <SignInTextField
-        key={`email-${state.email === undefined ? 'empty' : 'typed'}`}
+        key={`email-${visit}`}
         label={t.email}
         glyph={<EnvelopeSimple size={20} />}
         text={state.email}
@@ -72,7 +75,7 @@ export function SignInEmailPage(): ReactNode {
         autoComplete="email"
       />
       <SignInTextField
-        key={`password-${state.password === undefined ? 'empty' : 'typed'}`}
+        key={`password-${visit}`}
         label={t.password}
         glyph={<Lock size={20} />}
         text={state.password}
@@ -91,7 +94,7 @@ export function SignInEmailPage(): ReactNode {
         </Crossfaded>
         <Crossfaded shown={creating}>
           <SignInTextField
-            key={`confirm-${state.confirmPassword === undefined ? 'empty' : 'typed'}`}
+            key={`confirm-${visit}`}
             label={t.confirmPassword}
             glyph={<Lock size={20} />}
             text={state.confirmPassword}

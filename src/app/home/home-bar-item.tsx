@@ -5,6 +5,8 @@ import { tintedAnimation } from '../../design_system/components/lottie-tint';
 import { MATERIAL_GREY } from '../../design_system/theme/app-colors';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
+import { useHyphenated } from '../../design_system/components/hyphenation';
+import { useAppLocalizations } from '../../l10n';
 import type { HomeBarItem } from './home-bar-items';
 
 const GREY = toCss(MATERIAL_GREY);
@@ -57,9 +59,13 @@ export function HomeBarLabel(props: {
   size?: number;
 }): ReactNode {
   const colors = useAppColors();
+  const texts = useAppLocalizations();
+  // A long word ("Kostenvoranschläge") breaks at a syllable with a hyphen, not at any letter.
+  const label = useHyphenated(props.label, texts.localeName);
   return (
     <Typography
       component="span"
+      lang={texts.localeName}
       sx={{
         fontSize: props.size ?? 12,
         fontWeight: props.selected ? 600 : 500,
@@ -70,10 +76,11 @@ export function HomeBarLabel(props: {
         WebkitLineClamp: 2,
         WebkitBoxOrient: 'vertical',
         overflow: 'hidden',
-        wordBreak: 'break-word',
+        hyphens: 'manual',
+        overflowWrap: 'break-word',
       }}
     >
-      {props.label}
+      {label}
     </Typography>
   );
 }

@@ -22,6 +22,8 @@ export interface NewBillExtra {
   readonly billType: BillKindName;
   readonly client: BillClient | undefined;
   readonly items: readonly BillItem[] | undefined;
+  /** Runs once the new bill has been stored (not when the editor is left unsaved). */
+  readonly onCreated?: () => void;
 }
 
 /** The first-bill tutorial runs for an empty business of a user with at most one business. */
@@ -41,12 +43,14 @@ export function openNewBill(
   context: NewBillContext,
   client?: BillClient,
   items?: readonly BillItem[],
+  onCreated?: () => void,
 ): boolean {
   const extra: NewBillExtra = {
     hasTutorial: newBillHasTutorial(context.business.state),
     billType: kind,
     client,
     items,
+    ...(onCreated !== undefined ? { onCreated } : {}),
   };
   void context.pushRoute('crudbill', { extra });
   return true;
@@ -57,16 +61,18 @@ export function useOpenNewBill(): (
   kind: BillKindName,
   client?: BillClient,
   items?: readonly BillItem[],
+  onCreated?: () => void,
 ) => boolean {
   const business = useBloc(BusinessCubit);
   const router = useRouter();
   return useCallback(
-    (kind, client, items) =>
+    (kind, client, items, onCreated) =>
       openNewBill(
         kind,
         { business, pushRoute: (name, options) => router.pushRoute(name, options) },
         client,
         items,
+        onCreated,
       ),
     [business, router],
   );

@@ -699,7 +699,7 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
       .register(deviceInfoServiceToken, () =>
         createDeviceInfoService({ store: backend.store, box: () => localBox('device_info'), packageInfo }),
       )
-      .register(timeEntryRepositoryToken, () => new TimeEntryRepository(backend.store))
+      .register(timeEntryRepositoryToken, () => new TimeEntryRepository(backend.store, analytics))
       .register(
         expensesRepositoryToken,
         () =>

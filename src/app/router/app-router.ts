@@ -4,7 +4,8 @@ import { appRoutes, type RoutePages } from './app-routes';
 import { browserHistory, type HistoryAdapter } from './history';
 import { setAppRouter } from './navigation';
 import { appPages } from './pages';
-import { START_QUERY } from './route-arguments';
+import { isHomeLocation, START_QUERY } from './route-arguments';
+import { queryText } from './core/location';
 import type { RouteGuards } from './route-guards';
 import { Router } from './router';
 import type { NavigatorObserver } from './stack';
@@ -20,10 +21,17 @@ export interface AppRouterOptions {
   readonly history?: HistoryAdapter;
 }
 
-/** The start route; it remembers a start at the web log-in address for the end of the start-up. */
+/**
+ * The start route; it remembers a start at the web log-in address, or at a page of the home tabs (a
+ * reload), for the end of the start-up.
+ */
 export function startLocation(history: Pick<HistoryAdapter, 'initialLocation'>): string {
-  const path = history.initialLocation?.split(/[?#]/)[0];
-  return path === '/logIn' ? `${INITIAL_LOCATION}?${START_QUERY}=logIn` : INITIAL_LOCATION;
+  const location = history.initialLocation;
+  const path = location?.split(/[?#]/)[0];
+  if (path === '/logIn') return `${INITIAL_LOCATION}?${START_QUERY}=logIn`;
+  if (location !== undefined && location !== '/home' && isHomeLocation(location))
+    return `${INITIAL_LOCATION}${queryText({ [START_QUERY]: location })}`;
+  return INITIAL_LOCATION;
 }
 
 /** Builds the app's one router; start-up calls it once. */

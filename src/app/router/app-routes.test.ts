@@ -167,12 +167,22 @@ describe('route arguments', () => {
 
 describe('startLocation', () => {
   it.each([
-    [undefined, '/splash_app_initialization'],
-    ['/logIn', '/splash_app_initialization?startsAt=logIn'],
-    ['/logIn?x=1', '/splash_app_initialization?startsAt=logIn'],
-    ['/home', '/splash_app_initialization'],
-    ['/logInX', '/splash_app_initialization'],
-  ])('a start at %j begins at %s', (initialLocation, expected) => {
-    expect(startLocation({ initialLocation })).toBe(expected);
+    [undefined, '/splash_app_initialization', undefined],
+    ['/logIn', '/splash_app_initialization?startsAt=logIn', undefined],
+    ['/logIn?x=1', '/splash_app_initialization?startsAt=logIn', undefined],
+    ['/home', '/splash_app_initialization', undefined],
+    ['/logInX', '/splash_app_initialization', undefined],
+    ['/onboarding?login=true', '/splash_app_initialization', undefined],
+    ['/homework', '/splash_app_initialization', undefined],
+    ['/home/bill/b1', '/splash_app_initialization?startsAt=%2Fhome%2Fbill%2Fb1', '/home/bill/b1'],
+    [
+      '/home?tab=clients&x=a%26b',
+      '/splash_app_initialization?startsAt=%2Fhome%3Ftab%3Dclients%26x%3Da%2526b',
+      '/home?tab=clients&x=a%26b',
+    ],
+  ])('a start at %j begins at %s and comes back to %j', (initialLocation, expected, restored) => {
+    const start = startLocation({ initialLocation });
+    expect(start).toBe(expected);
+    expect(splashRouteArguments(stateAt(start, 'splash_app_initialization')).restoreLocation).toBe(restored);
   });
 });

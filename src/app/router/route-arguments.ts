@@ -18,21 +18,31 @@ export function extraValue<T>(state: RouteState, key: string): T | undefined {
 /** The query key of the start route that keeps the address the page was opened at. */
 export const START_QUERY = 'startsAt';
 
+/** A page of the home tabs, which a signed-in start returns to (a reload of the browser). */
+export function isHomeLocation(location: string): boolean {
+  const path = location.split(/[?#]/)[0] ?? '';
+  return path === '/home' || path.startsWith('/home/');
+}
+
 export interface SplashRouteArguments {
   readonly isFromOnboarding: boolean;
   readonly isAppStart: boolean;
   readonly isGoingToLogin: boolean;
   /** The page was opened at the web log-in address; a signed-out start ends there. */
   readonly startsAtLogIn?: boolean;
+  /** The page was opened at this address of the home tabs; a signed-in start ends there. */
+  readonly restoreLocation?: string;
 }
 
 export function splashRouteArguments(state: RouteState): SplashRouteArguments {
   if (state.name === 'splash_app_initialization') {
+    const start = state.uri.query[START_QUERY];
     return {
       isFromOnboarding: false,
       isAppStart: true,
       isGoingToLogin: false,
-      ...(state.uri.query[START_QUERY] === 'logIn' ? { startsAtLogIn: true } : {}),
+      ...(start === 'logIn' ? { startsAtLogIn: true } : {}),
+      ...(start !== undefined && isHomeLocation(start) ? { restoreLocation: start } : {}),
     };
   }
   return {

@@ -45,6 +45,9 @@ function deps(ready: Promise<boolean> = Promise.resolve(true)) {
       initialization: { awaitAuthenticated: () => ready, awaitUnauthenticated: () => Promise.resolve() },
       goToRoute: (name: string, options?: { queryParameters?: Record<string, string> }) =>
         calls.push(`go ${name} ${JSON.stringify(options?.queryParameters ?? {})}`),
+      // The session may see every page but the team's.
+      restore: (location: string) =>
+        !location.startsWith('/home/team') && calls.push(`restore ${location}`) > 0,
       hideLoader: (id: string) => calls.push(`hide ${id}`),
     },
   };
@@ -65,6 +68,26 @@ describe('splashAuthRoute', () => {
     [out, Promise.resolve(true), args(false, true), 'go onboarding {"login":"true"}'],
     [out, Promise.resolve(true), { ...args(), startsAtLogIn: true }, 'go logIn {}'],
     [a, Promise.resolve(true), { ...args(), startsAtLogIn: true }, 'go home {}'],
+    [a, Promise.resolve(true), { ...args(), restoreLocation: '/home/bill/b1' }, 'restore /home/bill/b1'],
+    [a, Promise.resolve(true), { ...args(), restoreLocation: '/home/team' }, 'go home {}'],
+    [
+      a,
+      Promise.resolve(true),
+      { ...args(true), restoreLocation: '/home/bill/b1' },
+      'go home {"isFromOnboarding":"true"}',
+    ],
+    [
+      a,
+      Promise.resolve(false),
+      { ...args(), restoreLocation: '/home/bill/b1' },
+      'go initialization_error {}',
+    ],
+    [
+      out,
+      Promise.resolve(true),
+      { ...args(), restoreLocation: '/home/bill/b1' },
+      'go onboarding {"login":"false"}',
+    ],
   ])('%o goes on after hiding the splash loader', async (state, ready, splashArgs, navigation) => {
     const { calls, deps: d } = deps(ready);
     await splashAuthRoute(d, state, splashArgs);

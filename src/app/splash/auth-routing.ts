@@ -30,6 +30,8 @@ export const SPLASH_WAIT_LIMIT_MS = 60_000;
 export interface AuthRoutingDeps {
   readonly initialization: Pick<AppInitializationService, 'awaitAuthenticated' | 'awaitUnauthenticated'>;
   goToRoute(name: RouteName, options?: NavigateOptions): void;
+  /** Opens the page of a reloaded address when it is one the session may see; answers whether it did. */
+  restore?(location: string): boolean;
   hideLoader(id: string): void;
   readonly waitLimitMs?: number;
 }
@@ -58,7 +60,12 @@ export async function splashAuthRoute(
     );
     deps.hideLoader(SPLASH_REDIRECT_LOADER);
     if (ready) {
-      deps.goToRoute('home', { queryParameters: args.isFromOnboarding ? { isFromOnboarding: 'true' } : {} });
+      const restored =
+        args.restoreLocation !== undefined && !args.isFromOnboarding && deps.restore?.(args.restoreLocation);
+      if (!restored)
+        deps.goToRoute('home', {
+          queryParameters: args.isFromOnboarding ? { isFromOnboarding: 'true' } : {},
+        });
     } else {
       deps.goToRoute('initialization_error');
     }

@@ -4,7 +4,7 @@ import { log } from '../../platform/log';
 import { useService } from '../../platform/services/react';
 import type { RouteState } from '../router/core/route';
 import { useRouter } from '../router/navigator';
-import { splashRouteArguments, type SplashRouteArguments } from '../router/route-arguments';
+import { isHomeLocation, splashRouteArguments, type SplashRouteArguments } from '../router/route-arguments';
 import { SPLASH_REDIRECT_LOADER } from '../router/route-names';
 import { authStateChanged, homeAuthRoute, splashAuthRoute, type AuthState } from './auth-routing';
 import { splashServicesToken } from './splash-services';
@@ -59,6 +59,13 @@ export function SplashAuthRouter(props: {
       {
         initialization,
         goToRoute: (name, options) => router.goToRoute(name, options),
+        restore: (location) => {
+          // Only a page of the home tabs that still exists and that no redirect sends elsewhere.
+          const resolved = router.table.resolve(location);
+          if (!resolved.ok || !isHomeLocation(resolved.location.path)) return false;
+          router.go(location);
+          return true;
+        },
         hideLoader: (id) => loaderManager.remove(id),
       },
       state,

@@ -50,7 +50,9 @@ import { log } from '../../platform/log';
 import { printerToken } from '../../platform/printer';
 import { useService } from '../../platform/services/react';
 import { useAfterFirstFrame } from '../../platform/state/after-first-frame';
-import { BlocProvider, useBlocSelector, useBlocState } from '../../platform/state/react';
+import { UndrawableNote } from '../documents/undrawable-note';
+import { useRequireBusinessContact } from '../../design_system/components/business-contact-gate';
+import { BlocProvider, useBlocSelector, useBlocState, useOwnedHolder } from '../../platform/state/react';
 import { formatMoney } from '../documents/money-texts';
 import { editorNumbering } from '../editor/editor-numbering';
 import { BillDetailsCubit } from '../lists/bill-details-cubit';
@@ -144,13 +146,7 @@ function useRatingRequest(enabled: boolean): void {
 
 function BillDetails({ initial, triggerRating }: { initial: Bill; triggerRating: boolean }): ReactNode {
   const repository = useService(billsRepositoryToken);
-  const [details] = useState(() => new BillDetailsCubit(initial, repository));
-  useEffect(
-    () => () => {
-      void details.close();
-    },
-    [details],
-  );
+  const details = useOwnedHolder(() => new BillDetailsCubit(initial, repository));
   const state = useBlocState(details);
   const bill = state.bill;
   const texts = useAppLocalizations();
@@ -242,6 +238,7 @@ function BillDetails({ initial, triggerRating }: { initial: Bill; triggerRating:
                 px: '18px',
                 py: '6px',
                 cursor: 'pointer',
+                whiteSpace: 'nowrap',
                 color: '#FFFFFF',
                 bgcolor: STATUS_COLOURS[status],
               }}
@@ -319,7 +316,7 @@ function BillDocumentPreview({ bill }: { bill: Bill }): ReactNode {
   const business = useService(businessCubitToken);
   const language = useBlocSelector(locale, (s) => s.languageCode.code);
   return (
-    <Box data-testid="bill-preview" sx={{ position: 'relative' }}>
+    <Box data-testid="bill-preview">
       <BlocProvider
         key={language}
         create={() =>
@@ -331,7 +328,11 @@ function BillDocumentPreview({ bill }: { bill: Bill }): ReactNode {
       >
         <BillPdfPreview bill={bill} followBill />
       </BlocProvider>
-      <Box sx={{ position: 'absolute', top: 8, right: 8 }}>
+      {/* Under the document, where it covers none of the business's contact lines. */}
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mt: 1 }}>
+        <Box sx={{ flex: 1 }}>
+          <UndrawableNote bill={bill} />
+        </Box>
         <FullScreenPreviewButton bill={bill} isCustomization={false} />
       </Box>
     </Box>
@@ -356,6 +357,7 @@ function useActionServices(details: BillDetailsCubit) {
   const close = useClosePage();
   const startPaymentReceipt = useStartPaymentReceipt();
   const askToUpdateClientEmail = useAskToUpdateClientEmail();
+  const requireBusinessContact = useRequireBusinessContact();
   const clients = useService(clientsCubitToken);
   const images = useImageOperations();
   const numbering = editorNumbering({
@@ -423,6 +425,7 @@ function useActionServices(details: BillDetailsCubit) {
     startPaymentReceipt,
     images,
     askToUpdateClientEmail,
+    requireBusinessContact,
     clients,
   };
 }
@@ -464,6 +467,7 @@ function ActionArea({ details }: { details: BillDetailsCubit }): ReactNode {
               business: () => s.business.state.business,
               savedClient: (b) => s.clients.state.clients.find((c) => c.id === b.client.id),
               askToUpdateClientEmail: s.askToUpdateClientEmail,
+              requireBusinessContact: s.requireBusinessContact,
             },
             details.state.bill,
             details.state.statuses[0],

@@ -52,7 +52,7 @@ describe('client statement', () => {
   });
 
   it('an empty period makes no file; otherwise the file goes to the share sheet', async () => {
-    const share = vi.fn(async () => {});
+    const share = vi.fn(async () => 'shared' as const);
     const render = vi.fn(async () => new Uint8Array([1]));
     const input = { clientName: sampleClient.name, sorting: 'byCreationDate' as const, allInvoices: all };
     const events: string[] = [];

@@ -14,6 +14,7 @@ import notoSansArmenian from '../../../assets/fonts/currency-fallback/NotoSansAr
 import notoSansDisplay from '../../../assets/fonts/currency-fallback/NotoSansDisplay-Regular.ttf?url';
 import notoSansJP from '../../../assets/fonts/currency-fallback/NotoSansJP-Regular.ttf?url';
 import notoSansThaiLooped from '../../../assets/fonts/currency-fallback/NotoSansThaiLooped-Regular.ttf?url';
+import { emojiFiles } from 'virtual:emoji-images';
 import type { DocumentFontSources } from './document-fonts';
 
 /** The document fonts as addresses of the app's bundle. */
@@ -34,4 +35,8 @@ export const bundledDocumentFonts: DocumentFontSources = {
   notoSansJP,
   notoSansArmenian,
   notoSansThaiLooped,
+  emoji: (code) => {
+    const file = emojiFiles[code];
+    return file === undefined ? undefined : `${import.meta.env.BASE_URL}emoji/${file}`;
+  },
 };

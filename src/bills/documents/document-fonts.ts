@@ -1,4 +1,5 @@
 import { Font } from '@react-pdf/renderer';
+import emojiRegex from 'emoji-regex-xs';
 import { DocumentFont, fallbackFamilies } from './blocks/document-style';
 
 export { documentFontFamily, fallbackFamilies } from './blocks/document-style';
@@ -21,10 +22,17 @@ export interface DocumentFontSources {
   notoSansJP: string;
   notoSansArmenian: string;
   notoSansThaiLooped: string;
+  /**
+   * Where the picture of an emoji is found, by its code points in hex without variation selectors
+   * ("2615", "1f44d-1f3fd"); none for an emoji without a picture.
+   */
+  emoji: (code: string) => string | undefined;
 }
 
+type FontFileKey = Exclude<keyof DocumentFontSources, 'emoji'>;
+
 /** The font files under assets/fonts, by the keys above. */
-export const documentFontFiles: Readonly<Record<keyof DocumentFontSources, string>> = {
+export const documentFontFiles: Readonly<Record<FontFileKey, string>> = {
   robotoRegular: 'roboto/Roboto-Regular.ttf',
   robotoBold: 'roboto/Roboto-Bold.ttf',
   robotoItalic: 'roboto/Roboto-Italic.ttf',
@@ -98,7 +106,13 @@ export function registerDocumentFonts(s: DocumentFontSources): void {
   });
   // Words are never hyphenated: numbers, names and addresses must stay whole.
   Font.registerHyphenationCallback((word) => [word]);
+  // Emoji are drawn as pictures of the bundle; one without a picture leaves a blank, never a box.
+  Font.registerEmojiSource({ builder: (code) => s.emoji(code) ?? BLANK_PNG });
 }
+
+/** A transparent pixel. */
+const BLANK_PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
 const ROBOTO_FACES = [
   { fontFamily: DocumentFont.roboto, fontWeight: 'normal' },
@@ -172,4 +186,62 @@ export async function loadTextMeasure(
       return (font.layout(text).advanceWidth / font.unitsPerEm) * fontSize;
     },
   };
+}
+
+interface CoveringFont {
+  hasGlyphForCodePoint(codePoint: number): boolean;
+}
+
+/** An emoji's code points in hex without variation selectors, as the emoji pictures are named. */
+function emojiCodeOf(emoji: string): string {
+  return Array.from(emoji)
+    .map((c) => c.codePointAt(0)!)
+    .filter((cp) => cp !== 0xfe0f)
+    .map((cp) => cp.toString(16))
+    .join('-');
+}
+
+// Layout characters draw nothing: spaces, controls, joiners, variation selectors.
+const INVISIBLE = /[\p{White_Space}\p{Cc}\p{Cf}\p{Mn}\u{fe00}-\u{fe0f}]/u;
+
+/**
+ * The characters of `texts` that documents cannot draw: no face of the documents has them, or an
+ * emoji without a picture. Each once, in the order they first appear.
+ */
+export async function undrawableCharacters(
+  texts: Iterable<string>,
+  sources: DocumentFontSources,
+): Promise<string[]> {
+  registerDocumentFonts(sources);
+  const faces: CoveringFont[] = [];
+  for (const fontFamily of [DocumentFont.roboto, ...fallbackFamilies]) {
+    try {
+      const source = Font.getFont({ fontFamily, fontWeight: 'normal' });
+      await source.load();
+      if (source.data !== null) faces.push(source.data as CoveringFont);
+    } catch {
+      // a face that does not load covers nothing
+    }
+  }
+  const found = new Set<string>();
+  const emoji = emojiRegex();
+  for (const text of texts) {
+    // Plain ASCII is always in the first face.
+    if (/^[\x20-\x7e]*$/.test(text)) continue;
+    let last = 0;
+    const check = (part: string) => {
+      for (const char of part) {
+        if (found.has(char) || INVISIBLE.test(char)) continue;
+        const cp = char.codePointAt(0)!;
+        if (!faces.some((face) => face.hasGlyphForCodePoint(cp))) found.add(char);
+      }
+    };
+    for (const match of text.matchAll(emoji)) {
+      check(text.slice(last, match.index));
+      if (sources.emoji(emojiCodeOf(match[0])) === undefined) found.add(match[0]);
+      last = match.index + match[0].length;
+    }
+    check(text.slice(last));
+  }
+  return [...found];
 }

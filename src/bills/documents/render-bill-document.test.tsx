@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { TemplateConfig, type TemplateConfigChanges, type Templates } from '../../model/template-config';
 import { fullInvoice, line, sampleInvoice } from './document-fixtures';
+import { undrawableCharacters } from './document-fonts';
 import { documentFontPaths } from './document-fonts.node';
 import { noPaymentOptions } from './payment-links';
 import { readPdf, unembeddedFonts } from './pdf-read.test-util';
@@ -101,6 +102,51 @@ describe('bill document', () => {
     const [page] = await render({ bill });
     expect(page!.text).toContain('javascript:alert(1)');
     expect(page!.links).toEqual([]);
+  }, 30000);
+
+  it('draws emoji as pictures of the bundle, also in the line names', async () => {
+    const base = sampleInvoice();
+    const withEmoji = base.copyWith({
+      notes: 'Café ☕😀 🇩🇪 👍🏽 #️⃣',
+      items: [base.items[0]!.copyWith({ name: 'Café ☕😀' })],
+    });
+    const images = (bytes: Uint8Array) =>
+      new TextDecoder('latin1').decode(bytes).match(/\/Subtype\s*\/Image/g)?.length ?? 0;
+    const plain = await renderBillDocument(
+      { appLanguageCode: 'en', paymentOptions: noPaymentOptions, bill: base },
+      fonts,
+    );
+    const bytes = await renderBillDocument(
+      { appLanguageCode: 'en', paymentOptions: noPaymentOptions, bill: withEmoji },
+      fonts,
+    );
+    mkdirSync('e2e/artifacts', { recursive: true });
+    writeFileSync('e2e/artifacts/doc-emoji.pdf', bytes);
+    expect(images(bytes)).toBeGreaterThan(images(plain));
+    const text = (await readPdf(bytes))[0]!.text;
+    expect(text).toContain('Café');
+    // Drawn as pictures, the emoji are not in the text as glyphs of a face.
+    expect(text).not.toMatch(/[☕😀👍]/u);
+  }, 30000);
+});
+
+describe('characters a document cannot draw', () => {
+  it.each<[string, string[], string[]]>([
+    ['emoji with pictures and Latin accents', ['Café ☕😀 👍🏽 #️⃣ ❤️'], []],
+    ['currency signs of the fall-back faces', ['100 ر.س', '¥ 500 円', '֏ 20'], []],
+    ['spaces, joiners and marks that draw nothing', ['a\u200bb\u00a0c\u200d'], []],
+    ['a sign no face has, once however often it comes', ['៛ 100', '200 ៛', 'Café'], ['៛']],
+  ])(
+    '%s',
+    async (_, texts, expected) => {
+      expect(await undrawableCharacters(texts, fonts)).toEqual(expected);
+    },
+    30000,
+  );
+
+  it('names an emoji that has no picture', async () => {
+    const noPictures = { ...fonts, emoji: () => undefined };
+    expect(await undrawableCharacters(['Thanks 🙏 and 😀'], noPictures)).toEqual(['🙏', '😀']);
   }, 30000);
 });
 

@@ -21,7 +21,7 @@ import type { BillItem } from '../../model/bill-item';
 import type { BillClient } from '../../model/bill-parties';
 import { permissionScope } from '../../model/business/permissions';
 import { useService } from '../../platform/services/react';
-import { BlocProvider, useBlocState } from '../../platform/state/react';
+import { BlocProvider, useBlocState, useOwnedHolder } from '../../platform/state/react';
 import { billsCubitToken } from '../lists/bills-cubit';
 import { billEditorRows, saveButtonModel, type BillEditorRow } from './bill-editor-layout';
 import { CrudBillCubit } from './crud-bill-cubit';
@@ -43,6 +43,7 @@ import {
   useBusinessRefreshPrompt,
 } from '../save/editor-save-hooks';
 import { usePrepareDocuments } from '../documents/pdf-service-token';
+import { useUnloadWarning } from '../../app/router/unload-warning';
 
 interface EditorExtras {
   title: string;
@@ -52,6 +53,7 @@ interface EditorExtras {
   client: BillClient | undefined;
   items: readonly BillItem[] | undefined;
   isRecurringInvoiceTemplate: boolean;
+  onCreated: (() => void) | undefined;
 }
 
 function editorExtras(state: RouteState): EditorExtras {
@@ -64,6 +66,7 @@ function editorExtras(state: RouteState): EditorExtras {
     client: extraValue<BillClient>(state, 'client'),
     items: extraValue<readonly BillItem[]>(state, 'items'),
     isRecurringInvoiceTemplate: extraValue<boolean>(state, 'isRecurringInvoiceTemplate') === true,
+    onCreated: extraValue<() => void>(state, 'onCreated'),
   };
 }
 
@@ -79,7 +82,7 @@ export default function BillEditorPage({ state }: { state: RouteState }): ReactN
   const businesses = useService(businessRepositoryToken);
   const texts = useAppLocalizations();
   const submit = useBillSubmit();
-  const [cubit] = useState(
+  const cubit = useOwnedHolder(
     () =>
       new CrudBillCubit(
         {
@@ -141,12 +144,6 @@ export default function BillEditorPage({ state }: { state: RouteState }): ReactN
           }),
       ),
   );
-  useEffect(
-    () => () => {
-      void cubit.close();
-    },
-    [cubit],
-  );
   useEffect(() => {
     const bill = cubit.state.bill;
     logEditorOpening(analytics, bill, extras);
@@ -169,7 +166,7 @@ function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: Edito
   const router = useRouter();
   const route = useRouteState();
   const showSheet = useShowResponsiveBottomSheet();
-  const flow = useBillSaveFlow(cubit, { hasTutorial: extras.hasTutorial });
+  const flow = useBillSaveFlow(cubit, { hasTutorial: extras.hasTutorial, onCreated: extras.onCreated });
   const preview = useBillPreviewAction(cubit, extras.hasTutorial);
   const showcase = useShowcaseScope();
   const analytics = useService(analyticsServiceToken);
@@ -193,6 +190,7 @@ function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: Edito
   useSystemBack(() => {
     if (!extras.hasTutorial) void leave();
   });
+  useUnloadWarning(() => !extras.hasTutorial && cubit.state.hasUnsavedChanges);
   // After the back guard: a sheet opened before it would put the guard's entry above its own, and
   // closing the sheet would then read as leaving the editor.
   useBusinessRefreshPrompt(cubit);

@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import { AppLocalizationsEn } from '../../l10n/app-localizations';
 import type { DueDateType } from '../../model/bill-enums';
 import { BusinessSettings, type AutomaticallyEmailClientsType } from '../../model/business/business-settings';
 import { dueDateFor, newInvoiceFromSettings, nextReminderDate } from './dates';
@@ -37,10 +38,7 @@ const texts: DueStatusTexts = {
   noDueDate: 'No due date',
   dueOnReceipt: 'Due on receipt',
   dueToday: 'Due Today',
-  dueIn: 'Due in',
-  daysWord: 'days',
-  monthsWord: 'months',
-  yearsWord: 'years',
+  dueInCount: (count, unit) => new AppLocalizationsEn().dueInCount(count, unit),
   overdueStatus: (kind) => `Overdue ${kind}`,
 };
 
@@ -59,7 +57,8 @@ describe('dueStatusLabel', () => {
     ['30 days across the change never reads 29', 'thirtyDays', inDays(30), 'Due in 30 days'],
     ['32 days', 'specificDate', inDays(32), 'Due in 2 months'],
     ['364 days', 'specificDate', inDays(364), 'Due in 13 months'],
-    ['365 days', 'specificDate', inDays(365), 'Due in 1 years'],
+    ['1 day', 'specificDate', inDays(1), 'Due in 1 day'],
+    ['365 days', 'specificDate', inDays(365), 'Due in 1 year'],
     ['730 days', 'specificDate', inDays(730), 'Due in 2 years'],
     ['on receipt whatever the date', 'onReceipt', inDays(-40), 'Due on receipt'],
     ['none', 'none', inDays(3), 'No due date'],

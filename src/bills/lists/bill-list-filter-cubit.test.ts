@@ -1,3 +1,4 @@
+import { defaultCurrency } from '../../model/currency';
 import { describe, expect, it } from 'vitest';
 import { BillListFilterCubit } from './bill-list-filter-cubit';
 import { BillSearchCubit } from './bill-search-cubit';
@@ -43,8 +44,8 @@ describe('the month list filter', () => {
     await filter.loadNextPage();
     expect(filter.state).toMatchObject({ page: 1, hasMore: false });
     expect(filter.state.bills).toHaveLength(150);
-    expect(filter.state.totalAmount).toBe(150);
-    expect(filter.state.outstandingAmount).toBe(50);
+    const totals = filter.state.totals(defaultCurrency);
+    expect(totals.map((t) => [t.currency.abbreviation, t.total, t.outstanding])).toEqual([['USD', 150, 50]]);
   });
 
   it('starts again at the first page when the chip changes', async () => {

@@ -1,12 +1,13 @@
 import type { BusinessState } from '../../business/business-state';
 import type { Bill, Estimate, Invoice } from '../../model/bill';
 import type { BillType, PreferredSortingDate } from '../../model/bill-enums';
-import { roundToDecimals } from '../../model/totals';
 import { log } from '../../platform/log';
 import { Cubit } from '../../platform/state/cubit';
 import { valueEquals } from '../../platform/state/equality';
 import { combineLatest, constant, distinctBy, statesOf, type Source } from '../../platform/state/streams';
 import { runInBackground } from '../../platform/worker';
+import { totalsPerCurrency, type CurrencyTotals } from './month-totals';
+import type { Currency } from '../../model/currency';
 import {
   filteredBillsPage,
   PAGE_SIZE,
@@ -66,20 +67,12 @@ export class BillListFilterState {
     );
   }
 
-  /** The listed bills' totals, each rounded to its currency's decimals. */
-  get totalAmount(): number {
-    let sum = 0;
-    for (const bill of this.bills) sum += roundToDecimals(bill.currency.decimalDigits, bill.total);
-    return sum;
-  }
-
-  get outstandingAmount(): number {
-    if (this.billType !== 'invoice') return 0;
-    let sum = 0;
-    for (const bill of this.bills) {
-      sum += roundToDecimals(bill.currency.decimalDigits, (bill as Invoice).balanceDue);
-    }
-    return sum;
+  /**
+   * The listed bills' totals and what is still due, per currency (`leading` first), each bill
+   * rounded to its currency's decimals.
+   */
+  totals(leading: Currency): readonly CurrencyTotals[] {
+    return totalsPerCurrency(this.bills, leading);
   }
 
   equals(o: unknown): boolean {

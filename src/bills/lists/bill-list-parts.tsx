@@ -19,9 +19,9 @@ import { useBloc, useBlocSelector, useBlocState } from '../../platform/state/rea
 import { formatMoney } from '../documents/money-texts';
 import { PaidSelectorValues, EstimateStatusSelectorValues } from './bill-pages';
 import type { EstimateStatusSelector, PaidSelectorVariation } from './bill-pages';
-import { useBusinessCurrency } from './bill-tiles';
 import { HomeTabTopBar } from './home-tab-top-bar';
 import { DUE_RED, PAID_GREEN } from './invoice-due-status';
+import type { CurrencyTotals } from './month-totals';
 import { EstimatesListCubit, InvoicesListCubit } from './month-list-cubit';
 
 const MATERIAL_BLUE = '#2196F3';
@@ -112,9 +112,9 @@ export function invoiceCountFontSize(count: number): number | undefined {
   return undefined;
 }
 
-export function InvoicesTotalsRow(props: { total: number; outstanding: number; count: number }): ReactNode {
+/** The page's totals and what is still due, one line per currency. */
+export function InvoicesTotalsRow(props: { totals: readonly CurrencyTotals[]; count: number }): ReactNode {
   const texts = useAppLocalizations();
-  const currency = useBusinessCurrency();
   return (
     <Box
       data-testid="totals-row"
@@ -125,24 +125,25 @@ export function InvoicesTotalsRow(props: { total: number; outstanding: number; c
         <Typography sx={{ fontWeight: 600 }}>{texts.total}</Typography>
         <Typography sx={{ fontSize: 14, opacity: 0.7 }}>{texts.balanceDue}</Typography>
       </Box>
-      <Box sx={{ textAlign: 'end' }}>
-        <Typography sx={{ fontWeight: 700 }} data-testid="totals-total">
-          {formatMoney(currency, props.total)}
-        </Typography>
-        <Typography
-          data-testid="totals-outstanding"
-          sx={{ fontSize: 14, fontWeight: 600, color: props.outstanding !== 0 ? DUE_RED : PAID_GREEN }}
-        >
-          {formatMoney(currency, props.outstanding)}
-        </Typography>
-      </Box>
+      {props.totals.map((t) => (
+        <Box key={t.currency.abbreviation} sx={{ textAlign: 'end' }}>
+          <Typography sx={{ fontWeight: 700 }} data-testid="totals-total">
+            {formatMoney(t.currency, t.total)}
+          </Typography>
+          <Typography
+            data-testid="totals-outstanding"
+            sx={{ fontSize: 14, fontWeight: 600, color: t.outstanding !== 0 ? DUE_RED : PAID_GREEN }}
+          >
+            {formatMoney(t.currency, t.outstanding)}
+          </Typography>
+        </Box>
+      ))}
     </Box>
   );
 }
 
-export function EstimatesTotalsRow(props: { total: number; count: number }): ReactNode {
+export function EstimatesTotalsRow(props: { totals: readonly CurrencyTotals[]; count: number }): ReactNode {
   const texts = useAppLocalizations();
-  const currency = useBusinessCurrency();
   return (
     <Box
       data-testid="totals-row"
@@ -150,9 +151,11 @@ export function EstimatesTotalsRow(props: { total: number; count: number }): Rea
     >
       <CountAvatar count={props.count} />
       <Typography sx={{ flex: 1, fontWeight: 600 }}>{texts.total}</Typography>
-      <Typography sx={{ fontWeight: 700 }} data-testid="totals-total">
-        {formatMoney(currency, props.total)}
-      </Typography>
+      {props.totals.map((t) => (
+        <Typography key={t.currency.abbreviation} sx={{ fontWeight: 700 }} data-testid="totals-total">
+          {formatMoney(t.currency, t.total)}
+        </Typography>
+      ))}
     </Box>
   );
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Bill } from '../../model/bill';
+import { currencyByAbbreviation } from '../../model/currency';
 import { billSearchPage, filteredBillsPage, PAGE_SIZE, type FilteredBillsPage } from './bill-pages';
 import { billSearchPageTask, filteredBillsPageTask } from './bill-pages.task';
 import { billRows, packBillRows, withPackedRows } from './bill-rows';
@@ -8,6 +9,7 @@ import { monthSumsTask } from './month-totals.task';
 import { estimateOf, invoiceOf } from './testing/bill-fixtures';
 
 const march = (d: number) => new Date(2025, 2, d);
+const euro = currencyByAbbreviation('EUR')!;
 
 function monthPage(bills: readonly Bill[], changes: Partial<FilteredBillsPage> = {}) {
   const input: FilteredBillsPage = {
@@ -95,6 +97,7 @@ describe('the worker tasks, which get their rows packed', () => {
     }),
     invoiceOf({ id: 'paid', name: 'A-2', client: 'Bo', createdAt: march(3), paid: true, total: 7, tips: 2 }),
     invoiceOf({ id: 'undated', name: 'A-3', client: 'Cy', createdAt: new Date(2025, 1, 1), total: 3 }),
+    invoiceOf({ id: 'euro', name: 'A-4', client: 'Ed', createdAt: march(6), total: 4, currency: euro }),
     estimateOf({ id: 'accepted', name: 'E-1', client: 'Ann', createdAt: march(4), status: 'accepted' }),
     estimateOf({ id: 'declined', name: 'E-2', client: 'Di', createdAt: march(5), status: 'declined' }),
   ];
@@ -126,10 +129,14 @@ describe('the worker tasks, which get their rows packed', () => {
     expect(await billSearchPageTask(withPackedRows(input, true))).toEqual(billSearchPage(input));
   });
 
-  it.each(['byCreationDate', 'byDueDate'] as const)(
-    'sums the months %s as the UI loop does',
-    async (sorting) => {
-      expect(await monthSumsTask({ rows: packBillRows(rows), sorting })).toEqual(sumByMonth(rows, sorting));
-    },
-  );
+  // Each currency is summed apart, the leading one first.
+  it.each([
+    ['byCreationDate', 'USD'],
+    ['byDueDate', 'USD'],
+    ['byCreationDate', 'EUR'],
+  ] as const)('sums the months %s, %s first, as the UI loop does', async (sorting, leading) => {
+    expect(await monthSumsTask({ rows: packBillRows(rows), sorting, leading })).toEqual(
+      sumByMonth(rows, sorting, leading),
+    );
+  });
 });

@@ -10,6 +10,8 @@ export interface BillRow {
   readonly createdAt: number;
   readonly dueDate: number | null;
   readonly digits: number;
+  /** The abbreviation of the bill's currency: amounts of two currencies are never added. */
+  readonly currency: string;
   readonly total: number;
   readonly balanceDue: number;
   readonly tips: number;
@@ -37,6 +39,7 @@ export function billRow(bill: Bill): BillRow {
     createdAt: bill.createdAt.getTime(),
     dueDate: invoice?.dueDate?.getTime() ?? null,
     digits: bill.currency.decimalDigits,
+    currency: bill.currency.abbreviation,
     total: bill.total,
     balanceDue: invoice?.balanceDue ?? 0,
     tips: invoice ? invoiceTips(invoice) : 0,
@@ -100,6 +103,9 @@ export interface PackedBillRows {
   /** Index into `statuses` of each row's status. */
   readonly status: Uint8Array;
   readonly statuses: readonly string[];
+  /** Index into `currencies` of each row's currency. */
+  readonly currency: Uint16Array;
+  readonly currencies: readonly string[];
   readonly names?: readonly string[];
   readonly clientNames?: readonly string[];
 }
@@ -117,6 +123,24 @@ export function withPackedRows<T extends { readonly rows: readonly BillRow[] }>(
   return { ...input, rows: packBillRows(input.rows, withNames) };
 }
 
+/** Each distinct value once, and a value's index into them. */
+function interned(): { readonly values: string[]; indexOf(value: string): number } {
+  const values: string[] = [];
+  const index = new Map<string, number>();
+  return {
+    values,
+    indexOf(value) {
+      let at = index.get(value);
+      if (at === undefined) {
+        at = values.length;
+        values.push(value);
+        index.set(value, at);
+      }
+      return at;
+    },
+  };
+}
+
 export function packBillRows(rows: readonly BillRow[], withNames = false): PackedBillRows {
   const n = rows.length;
   const packed = {
@@ -130,9 +154,10 @@ export function packBillRows(rows: readonly BillRow[], withNames = false): Packe
     balanceDue: new Float64Array(n),
     tips: new Float64Array(n),
     status: new Uint8Array(n),
+    currency: new Uint16Array(n),
   };
-  const statuses: string[] = [];
-  const statusIndex = new Map<string, number>();
+  const statuses = interned();
+  const currencies = interned();
   for (let i = 0; i < n; i++) {
     const row = rows[i]!;
     packed.estimate[i] = row.kind === 'estimate' ? 1 : 0;
@@ -143,17 +168,13 @@ export function packBillRows(rows: readonly BillRow[], withNames = false): Packe
     packed.total[i] = row.total;
     packed.balanceDue[i] = row.balanceDue;
     packed.tips[i] = row.tips;
-    let status = statusIndex.get(row.status);
-    if (status === undefined) {
-      status = statuses.length;
-      statuses.push(row.status);
-      statusIndex.set(row.status, status);
-    }
-    packed.status[i] = status;
+    packed.status[i] = statuses.indexOf(row.status);
+    packed.currency[i] = currencies.indexOf(row.currency);
   }
   return {
     ...packed,
-    statuses,
+    statuses: statuses.values,
+    currencies: currencies.values,
     ...(withNames ? { names: rows.map((r) => r.name), clientNames: rows.map((r) => r.clientName) } : {}),
   };
 }
@@ -167,6 +188,7 @@ export function unpackBillRows(packed: PackedBillRows): BillRow[] {
       createdAt: packed.createdAt[i]!,
       dueDate: Number.isNaN(due) ? null : due,
       digits: packed.digits[i]!,
+      currency: packed.currencies[packed.currency[i]!] ?? '',
       total: packed.total[i]!,
       balanceDue: packed.balanceDue[i]!,
       tips: packed.tips[i]!,

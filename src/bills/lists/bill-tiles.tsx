@@ -23,14 +23,13 @@ export function useBusinessCurrency() {
 export function InvoiceStatusLabel(props: { invoice: Invoice }): ReactNode {
   const texts = useAppLocalizations();
   const colors = useAppColors();
-  const currency = useBusinessCurrency();
   const { invoice } = props;
   let text: string;
   let color: string;
   if (invoice.paid) {
     const tips = invoiceTips(invoice);
     text = texts.paidStatus('invoice');
-    if (tips > 0) text += ` ${texts.plusTips(formatMoney(currency, tips))}`;
+    if (tips > 0) text += ` ${texts.plusTips(formatMoney(invoice.currency, tips))}`;
     color = PAID_GREEN;
   } else {
     ({ text, color } = invoiceDueStatus(invoice, { neutral600: toCss(shade(colors.neutral, 600)) }, texts));
@@ -49,7 +48,6 @@ function BillTileFrame(props: {
   onTap: () => void;
 }): ReactNode {
   const colors = useAppColors();
-  const currency = useBusinessCurrency();
   return (
     <ListItemButton
       data-testid="bill-tile"
@@ -72,7 +70,7 @@ function BillTileFrame(props: {
       </Box>
       <Box sx={{ textAlign: 'end', flexShrink: 0 }}>
         <Typography sx={{ fontSize: 16, fontWeight: 600 }}>
-          {formatMoney(currency, props.bill.total)}
+          {formatMoney(props.bill.currency, props.bill.total)}
         </Typography>
         {props.status}
       </Box>

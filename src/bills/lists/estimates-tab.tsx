@@ -30,10 +30,10 @@ import {
 } from './bill-list-parts';
 import { BillSearchCubit } from './bill-search-cubit';
 import { BillMonthList, BillSearchView, BillsTabFrame } from './bill-tab-views';
-import { EstimateTile } from './bill-tiles';
+import { EstimateTile, useBusinessCurrency } from './bill-tiles';
 import { BillsCubit } from './bills-cubit';
 import { HomeTabTopBar } from './home-tab-top-bar';
-import { BillMonthCarousel } from './month-card';
+import { BillMonthCarousel, MONTH_STRIP_BOX } from './month-card';
 import { EstimatesListCubit } from './month-list-cubit';
 
 const RED = rgb(0xe53935);
@@ -95,6 +95,7 @@ function EstimatesTabContent(props: { isActive: boolean }): ReactNode {
   const query = useBlocSelector(search, (s) => s.query);
   const months = useBlocSelector(list, (s) => s.billDetailsByMonth);
   const selectedMonth = useBlocSelector(list, (s) => s.selectedMonth);
+  const currency = useBusinessCurrency();
   const tile = (bill: { billType: string }) =>
     bill.billType === 'estimate' ? <EstimateTile estimate={bill as Estimate} /> : null;
   return (
@@ -115,7 +116,7 @@ function EstimatesTabContent(props: { isActive: boolean }): ReactNode {
         <BillSearchView tile={tile} emptyIcon={<FileText size={22} />} emptyText={texts.noEstimates} />
       ) : (
         <>
-          <Box sx={{ height: months.size === 0 ? 180 : 120 }}>
+          <Box sx={months.size === 0 ? { height: 180 } : MONTH_STRIP_BOX}>
             {months.size === 0 ? (
               <EstimatesEmptyState />
             ) : (
@@ -132,7 +133,7 @@ function EstimatesTabContent(props: { isActive: boolean }): ReactNode {
             isActive={props.isActive}
             chip={<EstimateStatusChip />}
             tile={tile}
-            totals={(s) => <EstimatesTotalsRow total={s.totalAmount} count={s.bills.length} />}
+            totals={(s) => <EstimatesTotalsRow totals={s.totals(currency)} count={s.bills.length} />}
           />
         </>
       )}

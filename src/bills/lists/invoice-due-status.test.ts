@@ -1,3 +1,5 @@
+import { lookupAppLocalizations } from '../../l10n';
+import { loadAppLanguage } from '../../l10n/catalogues';
 import { describe, expect, it } from 'vitest';
 import { dueStatusOf, invoiceDueStatus } from './invoice-due-status';
 import { invoiceOf } from './testing/bill-fixtures';
@@ -57,20 +59,21 @@ describe('the due status of an unpaid invoice', () => {
     }
   });
 
-  it('words the label with its number and unit', () => {
-    const texts = {
-      noDueDate: 'No due date',
-      dueToday: 'Due Today',
-      overdueStatus: () => 'Overdue',
-      dueIn: 'Due in',
-      dayS: 'Day(s)',
-      monthS: 'Month(s)',
-      yearS: 'Year(s)',
-    };
-    const invoice = invoiceOf({ id: 'i', createdAt: now, dueDate: inDays(400) });
-    expect(invoiceDueStatus(invoice, { neutral600: '#607d8b' }, texts, now)).toEqual({
-      text: 'Due in 2 Year(s)',
-      color: '#607d8b',
-    });
-  });
+  it.each([
+    ['en', 19, 'Due in 19 days'],
+    ['en', 1, 'Due in 1 day'],
+    ['en', 400, 'Due in 2 years'],
+    ['de', 19, 'Fällig in 19 Tagen'],
+  ] as const)(
+    'words the label with its number and unit, as the editor does: %s %i',
+    async (language, days, text) => {
+      await loadAppLanguage(language);
+      const texts = lookupAppLocalizations(language);
+      const invoice = invoiceOf({ id: 'i', createdAt: now, dueDate: inDays(days) });
+      expect(invoiceDueStatus(invoice, { neutral600: '#607d8b' }, texts, now)).toEqual({
+        text,
+        color: '#607d8b',
+      });
+    },
+  );
 });

@@ -15,7 +15,10 @@ function calendarDaysBetween(a: Date, b: Date): number {
 }
 
 /** Where an unpaid invoice stands against its due date; paid invoices are the caller's. */
-export function dueStatusOf(invoice: Invoice, now: Date): DueStatus {
+export function dueStatusOf(
+  invoice: Pick<Invoice, 'dueDateType' | 'dueDate' | 'createdAt'>,
+  now: Date,
+): DueStatus {
   const due =
     invoice.dueDateType === 'none'
       ? undefined
@@ -35,10 +38,21 @@ export interface DueStatusTexts {
   readonly noDueDate: string;
   readonly dueToday: string;
   overdueStatus(billKind: string): string;
-  readonly dueIn: string;
-  readonly dayS: string;
-  readonly monthS: string;
-  readonly yearS: string;
+  dueInCount(count: number, unit: string): string;
+}
+
+/** The words of a due status; the list and the editor say it alike ("Due in 19 days"). */
+export function dueStatusText(status: DueStatus, texts: DueStatusTexts): string {
+  switch (status.kind) {
+    case 'noDueDate':
+      return texts.noDueDate;
+    case 'dueToday':
+      return texts.dueToday;
+    case 'overdue':
+      return texts.overdueStatus('invoice');
+    case 'dueIn':
+      return texts.dueInCount(status.count, status.unit);
+  }
 }
 
 export interface DueStatusColors {
@@ -58,17 +72,9 @@ export function invoiceDueStatus(
   now: Date = new Date(),
 ): { text: string; color: string } {
   const status = dueStatusOf(invoice, now);
-  switch (status.kind) {
-    case 'noDueDate':
-      return { text: texts.noDueDate, color: DUE_GREY };
-    case 'dueToday':
-      return { text: texts.dueToday, color: DUE_ORANGE };
-    case 'overdue':
-      return { text: texts.overdueStatus('invoice'), color: DUE_RED };
-    case 'dueIn': {
-      const unit =
-        status.unit === 'days' ? texts.dayS : status.unit === 'months' ? texts.monthS : texts.yearS;
-      return { text: `${texts.dueIn} ${status.count} ${unit}`, color: colors.neutral600 };
-    }
-  }
+  const text = dueStatusText(status, texts);
+  const color = { noDueDate: DUE_GREY, dueToday: DUE_ORANGE, overdue: DUE_RED, dueIn: colors.neutral600 }[
+    status.kind
+  ];
+  return { text, color };
 }

@@ -6,6 +6,10 @@ import { useOpenNewBill } from '../../app/home/new-bill';
 import { BusinessCubit } from '../../business/business-cubit';
 import { PermissionGate } from '../../business/permission-gate';
 import { GradientActionTile } from '../../design_system/components/buttons';
+import { delayedSweep, shimmerBackground } from '../../design_system/components/shimmer';
+import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
+import { gradientCss, useAppColors } from '../../design_system/theme/app-theme';
+import microAi from '../../../assets/illustrations/micro-ai.svg';
 import { billsRepositoryToken } from '../../data/bills-repository';
 import { useAppLocalizations } from '../../l10n';
 import type { Invoice } from '../../model/bill';
@@ -21,29 +25,85 @@ import {
 } from './bill-list-parts';
 import { BillSearchCubit } from './bill-search-cubit';
 import { BillMonthList, BillSearchView, BillsTabFrame } from './bill-tab-views';
-import { InvoiceTile } from './bill-tiles';
+import { InvoiceTile, useBusinessCurrency } from './bill-tiles';
 import { BillsCubit } from './bills-cubit';
 import { HomeTabTopBar } from './home-tab-top-bar';
 import { homeWidgetServiceToken } from '../../notifications/widget/home-widget-service';
 import { HomeWidgetCubit } from './home-widget-cubit';
-import { BillMonthCarousel } from './month-card';
+import { BillMonthCarousel, MONTH_STRIP_BOX } from './month-card';
 import { InvoicesListCubit } from './month-list-cubit';
 import { StripeHomeBanner } from '../../payments/stripe-home-banner';
+
+const voiceShimmer = delayedSweep(2400, 3300);
+
+/** The voice button of the create bar: the microphone picture with a light band sweeping over it. */
+function VoiceInvoiceButton(props: { onClick: () => void }): ReactNode {
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  return (
+    <Box
+      component="button"
+      type="button"
+      aria-label={texts.createInvoiceByVoice}
+      data-testid="voice-invoice-button"
+      onClick={props.onClick}
+      sx={{
+        width: 65,
+        minHeight: 53,
+        flex: 'none',
+        border: 'none',
+        borderRadius: '10px',
+        cursor: 'pointer',
+        position: 'relative',
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: gradientCss(colors.accentGradient.colors),
+        '&::after': {
+          content: '""',
+          position: 'absolute',
+          inset: 0,
+          backgroundImage: shimmerBackground('rgba(255, 255, 255, 0.45)', 135),
+          backgroundSize: '200% 100%',
+          animation: `${voiceShimmer.frames} ${voiceShimmer.totalMs}ms linear infinite`,
+        },
+      }}
+    >
+      <Box component="img" src={microAi} alt="" sx={{ width: 32, height: 32 }} />
+    </Box>
+  );
+}
 
 function InvoiceCreateBar(): ReactNode {
   const texts = useAppLocalizations();
   const analytics = useService(analyticsServiceToken);
   const openNewBill = useOpenNewBill();
+  const presenter = useModalPresenter();
   return (
     <PermissionGate feature="bills" operation="create" hideWhenDenied>
-      <Box data-testid="create-bar" sx={{ px: '12px', py: '6px' }}>
-        <GradientActionTile
-          minHeight={53}
-          icon={<Plus size={22} weight="bold" />}
-          title={texts.createNewInvoice.toUpperCase()}
+      <Box
+        data-testid="create-bar"
+        sx={{ px: '12px', py: '6px', display: 'flex', gap: '8px', alignItems: 'stretch' }}
+      >
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <GradientActionTile
+            minHeight={53}
+            icon={<Plus size={22} weight="bold" />}
+            title={texts.createNewInvoice.toUpperCase()}
+            onClick={() => {
+              analytics.logInvoiceCreateButton();
+              openNewBill('invoice');
+            }}
+          />
+        </Box>
+        <VoiceInvoiceButton
           onClick={() => {
-            analytics.logInvoiceCreateButton();
-            openNewBill('invoice');
+            analytics.logVoiceInvoiceCreateNewButtonClicked();
+            // The builder loads on first use, not with the home tab.
+            void import('../../ai/builder/open-ai-bill-builder').then((m) =>
+              m.openAiBillBuilder(presenter, 'invoice'),
+            );
           }}
         />
       </Box>
@@ -58,6 +118,7 @@ function InvoicesTabContent(props: { isActive: boolean }): ReactNode {
   const query = useBlocSelector(search, (s) => s.query);
   const months = useBlocSelector(list, (s) => s.billDetailsByMonth);
   const selectedMonth = useBlocSelector(list, (s) => s.selectedMonth);
+  const currency = useBusinessCurrency();
   const tile = (bill: { billType: string }) =>
     bill.billType === 'invoice' ? <InvoiceTile invoice={bill as Invoice} /> : null;
   return (
@@ -78,7 +139,7 @@ function InvoicesTabContent(props: { isActive: boolean }): ReactNode {
         <BillSearchView tile={tile} emptyIcon={<Receipt size={22} />} emptyText={texts.noInvoices} />
       ) : (
         <>
-          <Box sx={{ height: months.size === 0 ? 180 : 120 }}>
+          <Box sx={months.size === 0 ? { height: 180 } : MONTH_STRIP_BOX}>
             {months.size === 0 ? (
               <InvoicesEmptyState />
             ) : (
@@ -97,13 +158,7 @@ function InvoicesTabContent(props: { isActive: boolean }): ReactNode {
             isActive={props.isActive}
             chip={<PaidSelectorChip />}
             tile={tile}
-            totals={(s) => (
-              <InvoicesTotalsRow
-                total={s.totalAmount}
-                outstanding={s.outstandingAmount}
-                count={s.bills.length}
-              />
-            )}
+            totals={(s) => <InvoicesTotalsRow totals={s.totals(currency)} count={s.bills.length} />}
           />
         </>
       )}

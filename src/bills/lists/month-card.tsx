@@ -8,23 +8,22 @@ import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n';
 import type { BillType } from '../../model/bill-enums';
+import { defaultCurrency, type Currency } from '../../model/currency';
 import { lightImpact } from '../../platform/haptics';
 import { formatMoney } from '../documents/money-texts';
 import { monthOfKey } from './bill-rows';
-import { useBusinessCurrency } from './bill-tiles';
 import { DUE_RED, PAID_GREEN } from './invoice-due-status';
 import { formatYearMonth } from './month-format';
-import type { MonthMap } from './month-totals';
+import type { MonthMap, MonthTotals } from './month-totals';
 
 /** The card's bottom line: the month's tips, or its change against the month before. */
-export function MonthCardTrend(props: { change: number; tips: number }): ReactNode {
+export function MonthCardTrend(props: { change: number; tips: number; currency: Currency }): ReactNode {
   const texts = useAppLocalizations();
   const colors = useAppColors();
-  const currency = useBusinessCurrency();
   if (props.tips > 0) {
     return (
       <Typography noWrap sx={{ fontSize: 13, color: toCss(colors.primary.base), whiteSpace: 'pre' }}>
-        {texts.plusTips(formatMoney(currency, props.tips))}
+        {texts.plusTips(formatMoney(props.currency, props.tips))}
       </Typography>
     );
   }
@@ -44,22 +43,22 @@ export function MonthCardTrend(props: { change: number; tips: number }): ReactNo
 export interface MonthCardProps {
   month: Date;
   monthKey: string;
-  total: number;
-  tips: number;
-  outstanding?: number;
-  change: number;
+  /** One total per currency, the leading one first: ring and trend follow the leading one. */
+  totals: MonthTotals;
+  /** Invoices show the paid ring; estimates have nothing to pay. */
+  showPaidRing: boolean;
   selected: boolean;
   onTap: () => void;
 }
 
-/** One month of the strip: name, total, paid ring for invoices, and the trend. */
+/** One month of the strip: name, totals, paid ring for invoices, and the trend. */
 export function MonthCard(props: MonthCardProps): ReactNode {
   const texts = useAppLocalizations();
   const colors = useAppColors();
-  const currency = useBusinessCurrency();
+  const { totals } = props;
+  const lead = totals.lead;
   const primary = toCss(colors.primary.base);
-  const paidShare =
-    props.outstanding !== undefined && props.total !== 0 ? (1 - props.outstanding / props.total) * 100 : 0;
+  const paidShare = totals.total !== 0 ? (1 - totals.outstanding / totals.total) * 100 : 0;
   return (
     <Card
       elevation={2}
@@ -85,7 +84,7 @@ export function MonthCard(props: MonthCardProps): ReactNode {
           <Typography noWrap sx={{ flex: 1, fontSize: 14, opacity: 0.8 }}>
             {formatYearMonth(texts.localeName, props.month)}
           </Typography>
-          {props.outstanding !== undefined && (
+          {props.showPaidRing && (
             <Box sx={{ position: 'relative', width: 26, height: 26 }} data-testid="month-paid-ring">
               <CircularProgress
                 variant="determinate"
@@ -102,10 +101,24 @@ export function MonthCard(props: MonthCardProps): ReactNode {
             </Box>
           )}
         </Box>
-        <Typography noWrap sx={{ fontSize: 18, fontWeight: 700, my: '4px' }}>
-          {formatMoney(currency, props.total)}
-        </Typography>
-        <MonthCardTrend change={props.change} tips={props.tips} />
+        <Box data-testid="month-totals" sx={{ my: '4px' }}>
+          {totals.currencies.map((c, i) => (
+            <Typography
+              key={c.currency.abbreviation}
+              noWrap
+              sx={
+                i === 0 ? { fontSize: 18, fontWeight: 700 } : { fontSize: 14, fontWeight: 600, opacity: 0.8 }
+              }
+            >
+              {formatMoney(c.currency, c.total)}
+            </Typography>
+          ))}
+        </Box>
+        <MonthCardTrend
+          change={totals.change ?? 0}
+          tips={totals.tips}
+          currency={lead?.currency ?? defaultCurrency}
+        />
       </ButtonBase>
     </Card>
   );
@@ -143,6 +156,9 @@ export function SupportEntryCard(): ReactNode {
   );
 }
 
+/** The strip's place on a tab: at least a card high, taller when a month has several currencies. */
+export const MONTH_STRIP_BOX = { minHeight: 120, display: 'flex', flexDirection: 'column' } as const;
+
 export interface BillMonthCarouselProps {
   monthTotals: MonthMap;
   selectedMonth?: string;
@@ -161,7 +177,7 @@ export function BillMonthCarousel(props: BillMonthCarouselProps): ReactNode {
         display: 'flex',
         gap: '10px',
         overflowX: 'auto',
-        height: '100%',
+        flex: 1,
         px: '12px',
         py: '8px',
         boxSizing: 'border-box',
@@ -184,10 +200,8 @@ export function BillMonthCarousel(props: BillMonthCarouselProps): ReactNode {
           key={key}
           monthKey={key}
           month={monthOfKey(key)}
-          total={totals.total}
-          tips={totals.tips}
-          outstanding={isInvoice ? totals.outstanding : undefined}
-          change={totals.change ?? 0}
+          totals={totals}
+          showPaidRing={isInvoice}
           selected={key === props.selectedMonth}
           onTap={() => props.onMonthTap(key)}
         />

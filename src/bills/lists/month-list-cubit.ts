@@ -8,7 +8,7 @@ import { runInBackground, warmUpBackground } from '../../platform/worker';
 import type { BillListStream, BillListUpdate, StateSource } from './bills-cubit';
 import type { EstimateStatusSelector, PaidSelectorVariation } from './bill-pages';
 import { billRows, packBillRows } from './bill-rows';
-import { monthMapOf, sumByMonth, type MonthMap, type MonthSums } from './month-totals';
+import { currencyLookupOf, monthMapOf, sumByMonth, type MonthMap, type MonthSums } from './month-totals';
 import { monthSumsTask } from './month-totals.task';
 import { EstimatesListState, InvoicesListState } from './month-list-state';
 
@@ -58,21 +58,53 @@ export function sortingSource(business: StateSource<BusinessState>): Source<Pref
   return distinctBy(statesOf(business, true), sortingOf);
 }
 
+/** The business currency, which leads each month's sums. */
+export function leadingCurrencyOf(business: BusinessState): string {
+  return business.business.settingsOrDefault.currency.abbreviation;
+}
+
+interface Grouping {
+  readonly sorting: PreferredSortingDate;
+  readonly leading: string;
+}
+
+function groupingOf(business: BusinessState): Grouping {
+  return { sorting: sortingOf(business), leading: leadingCurrencyOf(business) };
+}
+
+/** Business states that change how the months are grouped, the current one first. */
+function groupingSource(business: StateSource<BusinessState>): Source<Grouping> {
+  return distinctBy(
+    statesOf(business, true),
+    groupingOf,
+    (a, b) => a.sorting === b.sorting && a.leading === b.leading,
+  );
+}
+
 async function monthSums(
   background: typeof runInBackground,
   bills: readonly Bill[],
-  sorting: PreferredSortingDate,
+  { sorting, leading }: Grouping,
 ): Promise<MonthSums[]> {
   const rows = billRows(bills);
   if (rows.length > UI_LOOP_LIMIT) {
     try {
-      return await background(monthSumsTask, { rows: packBillRows(rows), sorting });
+      return await background(monthSumsTask, { rows: packBillRows(rows), sorting, leading });
     } catch (error) {
       log.debug(TAG, `Month grouping in the background failed, grouping here: ${String(error)}`);
       if (error instanceof Error && error.stack) log.debug(TAG, error.stack);
     }
   }
-  return sumByMonth(rows, sorting);
+  return sumByMonth(rows, sorting, leading);
+}
+
+/** The month map of a list, grouped here. */
+function monthMapHere(bills: readonly Bill[], grouping: Grouping, newestFirst: boolean): MonthMap {
+  return monthMapOf(
+    sumByMonth(billRows(bills), grouping.sorting, grouping.leading),
+    newestFirst,
+    currencyLookupOf(bills),
+  );
 }
 
 /** The stored month when the map still has it, else the newest (or first-seen) month, else none. */
@@ -92,14 +124,14 @@ abstract class MonthListCubit<
     private readonly billType: BillType,
     private readonly newestFirst: boolean,
     stream: BillListStream<B>,
-    initial: (list: BillListUpdate<B>, sorting: PreferredSortingDate, storedMonth: string) => S,
+    initial: (list: BillListUpdate<B>, grouping: Grouping, storedMonth: string) => S,
   ) {
     const list = currentListOf(stream);
-    super(initial(list, sortingOf(deps.business.state), deps.preferences.selectedMonth(billType) ?? ''));
+    super(initial(list, groupingOf(deps.business.state), deps.preferences.selectedMonth(billType) ?? ''));
     // A long list is grouped in the worker: it starts loading while the bills are read.
     if (deps.background === undefined) warmUpBackground();
-    const combined = combineLatest([listSource(stream), sortingSource(deps.business)] as const);
-    this.ownSubscription(combined(([update, sorting]) => void this.handle(update, sorting)));
+    const combined = combineLatest([listSource(stream), groupingSource(deps.business)] as const);
+    this.ownSubscription(combined(([update, grouping]) => void this.handle(update, grouping)));
   }
 
   protected abstract withMap(
@@ -116,7 +148,7 @@ abstract class MonthListCubit<
       .catch((error: unknown) => log.error(TAG, 'Saving the selected month failed', error));
   }
 
-  private async handle(update: BillListUpdate<B>, sorting: PreferredSortingDate): Promise<void> {
+  private async handle(update: BillListUpdate<B>, grouping: Grouping): Promise<void> {
     const run = this.latest.start();
     if (update.loading) {
       this.emit(this.state.copyWith({ isFetching: true }) as S);
@@ -125,22 +157,24 @@ abstract class MonthListCubit<
     const map =
       update.bills.length > UI_LOOP_LIMIT
         ? monthMapOf(
-            await monthSums(this.deps.background ?? runInBackground, update.bills, sorting),
+            await monthSums(this.deps.background ?? runInBackground, update.bills, grouping),
             this.newestFirst,
+            currencyLookupOf(update.bills),
           )
-        : monthMapOf(sumByMonth(billRows(update.bills), sorting), this.newestFirst);
+        : monthMapHere(update.bills, grouping, this.newestFirst);
     if (this.isClosed || !run.isLatest()) return;
-    this.emit(this.withMap(map, monthToShow(this.state.selectedMonth, map), sorting, update.bills));
+    this.emit(this.withMap(map, monthToShow(this.state.selectedMonth, map), grouping.sorting, update.bills));
   }
 }
 
 export class InvoicesListCubit extends MonthListCubit<InvoicesListState, Invoice> {
   constructor(deps: MonthListDeps) {
-    super(deps, 'invoice', true, deps.bills.invoicesStream, (list, sorting, stored) => {
+    super(deps, 'invoice', true, deps.bills.invoicesStream, (list, grouping, stored) => {
+      const { sorting } = grouping;
       if (list.loading || list.bills.length > UI_LOOP_LIMIT) {
         return new InvoicesListState(sorting, undefined, 'all', stored, false, true, []);
       }
-      const map = monthMapOf(sumByMonth(billRows(list.bills), sorting), true);
+      const map = monthMapHere(list.bills, grouping, true);
       return new InvoicesListState(
         sorting,
         map,
@@ -170,11 +204,12 @@ export class InvoicesListCubit extends MonthListCubit<InvoicesListState, Invoice
 
 export class EstimatesListCubit extends MonthListCubit<EstimatesListState, Estimate> {
   constructor(deps: MonthListDeps) {
-    super(deps, 'estimate', false, deps.bills.estimatesStream, (list, sorting, stored) => {
+    super(deps, 'estimate', false, deps.bills.estimatesStream, (list, grouping, stored) => {
+      const { sorting } = grouping;
       if (list.loading || list.bills.length > UI_LOOP_LIMIT) {
         return new EstimatesListState(sorting, undefined, 'all', stored, true);
       }
-      const map = monthMapOf(sumByMonth(billRows(list.bills), sorting), false);
+      const map = monthMapHere(list.bills, grouping, false);
       return new EstimatesListState(sorting, map, 'all', monthToShow(stored, map), false);
     });
   }

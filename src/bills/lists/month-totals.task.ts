@@ -6,9 +6,11 @@ import { sumByMonth, type MonthSums } from './month-totals';
 export interface MonthSumsMessage {
   rows: PackedBillRows;
   sorting: PreferredSortingDate;
+  leading: string;
 }
 
 export const monthSumsTask = defineBackgroundTask(
   'bill-month-sums',
-  ({ rows, sorting }: MonthSumsMessage): MonthSums[] => sumByMonth(unpackBillRows(rows), sorting),
+  ({ rows, sorting, leading }: MonthSumsMessage): MonthSums[] =>
+    sumByMonth(unpackBillRows(rows), sorting, leading),
 );

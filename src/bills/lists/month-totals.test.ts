@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { billRows, monthOfKey } from './bill-rows';
-import { estimatesByMonth, invoicesByMonth, MonthTotals } from './month-totals';
+import { currencyByAbbreviation, defaultCurrency } from '../../model/currency';
+import { formatMoney } from '../documents/money-texts';
+import {
+  CurrencyTotals,
+  estimatesByMonth,
+  invoicesByMonth,
+  monthMapOf,
+  MonthTotals,
+  sumByMonth,
+  totalsPerCurrency,
+} from './month-totals';
 import { estimateOf, invoiceOf } from './testing/bill-fixtures';
 
 const day = (y: number, m: number, d = 10) => new Date(y, m - 1, d);
@@ -43,7 +53,7 @@ describe('month maps', () => {
       ]),
       'byCreationDate',
     );
-    expect(map.get('2025-02')).toEqual(new MonthTotals(100, 2.5, 60));
+    expect(map.get('2025-02')).toEqual(new MonthTotals([new CurrencyTotals(defaultCurrency, 100, 2.5, 60)]));
   });
 
   it('groups invoices by due date when the business sorts by it, falling back to the creation month', () => {
@@ -73,6 +83,60 @@ describe('month maps', () => {
     );
     expect([...map.keys()]).toEqual(['2025-02', '2025-05', '2025-01']);
     expect(map.get('2025-02')?.total).toBe(2);
+  });
+});
+
+describe('months with bills in several currencies', () => {
+  const eur = currencyByAbbreviation('EUR')!;
+  const usd = defaultCurrency;
+  const jan = [invoiceOf({ id: 'jan-usd', createdAt: day(2025, 1), total: 100, currency: usd })];
+  const feb = [
+    invoiceOf({ id: 'feb-usd', createdAt: day(2025, 2), total: 150, currency: usd }),
+    invoiceOf({ id: 'feb-eur', createdAt: day(2025, 2), total: 682.67, currency: eur }),
+    invoiceOf({ id: 'feb-eur-2', createdAt: day(2025, 2, 20), total: 17.33, currency: eur, paid: true }),
+  ];
+  const shown = (totals: MonthTotals | undefined) =>
+    totals?.currencies.map(
+      (c) => `${formatMoney(c.currency, c.total)} due ${formatMoney(c.currency, c.outstanding)}`,
+    );
+
+  it.each([
+    ['the business currency first', 'EUR', ['700,00 € due 682,67 €', '$150.00 due $150.00'], undefined],
+    [
+      'the business currency first, its change against the same currency',
+      'USD',
+      ['$150.00 due $150.00', '700,00 € due 682,67 €'],
+      50,
+    ],
+    [
+      'the first currency seen when the business one is absent',
+      'GBP',
+      ['$150.00 due $150.00', '700,00 € due 682,67 €'],
+      50,
+    ],
+  ])('keeps one sum per currency, %s', (_, leading, february, change) => {
+    const map = invoicesByMonth(billRows([...feb, ...jan]), 'byCreationDate', leading);
+    expect(shown(map.get('2025-02'))).toEqual(february);
+    expect(map.get('2025-02')?.change).toBe(change);
+    expect(shown(map.get('2025-01'))).toEqual(['$100.00 due $100.00']);
+  });
+
+  it("formats the sums from the worker with the bills' own currency records", () => {
+    const custom = eur.copyWith({ symbol: 'EUR', format: 'beforePrice', spaceBetweenAmountAndSymbol: true });
+    const bills = [invoiceOf({ id: 'a', createdAt: day(2025, 3), total: 5, currency: custom })];
+    const plain = structuredClone(sumByMonth(billRows(bills), 'byCreationDate', 'EUR'));
+    const lookup = (code: string) => (code === 'EUR' ? custom : defaultCurrency);
+    expect(shown(monthMapOf(plain, true, lookup).get('2025-03'))).toEqual(['EUR 5,00 due EUR 5,00']);
+  });
+
+  it('gives a page of bills one total per currency, the business currency first', () => {
+    const totals = totalsPerCurrency([...jan, ...feb], eur);
+    expect(totals.map((t) => [t.currency.abbreviation, t.total, t.outstanding])).toEqual([
+      ['EUR', 700, 682.67],
+      ['USD', 250, 250],
+    ]);
+    // An empty page still reads zero, in the business currency.
+    expect(totalsPerCurrency([], eur)).toEqual([new CurrencyTotals(eur, 0)]);
   });
 });
 

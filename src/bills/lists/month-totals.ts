@@ -1,20 +1,22 @@
+import type { Bill } from '../../model/bill';
 import type { PreferredSortingDate } from '../../model/bill-enums';
+import { currencyByAbbreviation, defaultCurrency, type Currency } from '../../model/currency';
 import { roundToDecimals } from '../../model/totals';
-import { rowMonthKey, type BillRow } from './bill-rows';
+import { billRow, rowMonthKey, type BillRow } from './bill-rows';
 
-/** One month of one list: its totals and the change against the month before that has bills. */
-export class MonthTotals {
+/** One currency's sums within a month; amounts of different currencies are never added up. */
+export class CurrencyTotals {
   constructor(
+    readonly currency: Currency,
     readonly total: number,
     readonly tips = 0,
     readonly outstanding = 0,
-    readonly change?: number,
   ) {}
 
   equals(other: unknown): boolean {
     return (
-      other instanceof MonthTotals &&
-      other.change === this.change &&
+      other instanceof CurrencyTotals &&
+      other.currency.equals(this.currency) &&
       other.total === this.total &&
       other.outstanding === this.outstanding &&
       other.tips === this.tips
@@ -22,56 +24,164 @@ export class MonthTotals {
   }
 
   toString(): string {
-    return `MonthTotals(change: ${this.change}, total: ${this.total}, outstanding: ${this.outstanding}, tips: ${this.tips})`;
+    return `${this.currency.abbreviation} ${this.total} (outstanding: ${this.outstanding}, tips: ${this.tips})`;
+  }
+}
+
+/**
+ * One month of one list: its sums per currency, the leading one first (the business currency when
+ * the month has bills in it), and the leading currency's change against the month before that has
+ * bills in it.
+ */
+export class MonthTotals {
+  constructor(
+    readonly currencies: readonly CurrencyTotals[],
+    readonly change?: number,
+  ) {}
+
+  get lead(): CurrencyTotals | undefined {
+    return this.currencies[0];
+  }
+
+  get total(): number {
+    return this.lead?.total ?? 0;
+  }
+
+  get tips(): number {
+    return this.lead?.tips ?? 0;
+  }
+
+  get outstanding(): number {
+    return this.lead?.outstanding ?? 0;
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof MonthTotals &&
+      other.change === this.change &&
+      other.currencies.length === this.currencies.length &&
+      other.currencies.every((c, i) => c.equals(this.currencies[i]))
+    );
+  }
+
+  toString(): string {
+    return `MonthTotals(change: ${this.change}, ${this.currencies.map(String).join('; ')})`;
   }
 }
 
 /** Month key to totals, in the order the list shows the months. */
 export type MonthMap = ReadonlyMap<string, MonthTotals>;
 
-/** Plain sums, as they cross back from a worker. */
-export interface MonthSums {
-  readonly key: string;
+/** One currency's plain sums, as they cross back from a worker. */
+export interface CurrencySums {
+  readonly currency: string;
   readonly total: number;
   readonly tips: number;
   readonly outstanding: number;
+}
+
+/** Plain sums of a month, as they cross back from a worker. */
+export interface MonthSums {
+  readonly key: string;
+  /** The leading currency first, then the others in the order their bills came. */
+  readonly currencies: readonly CurrencySums[];
   readonly change: number | null;
 }
 
 /**
- * Sums the rows per month in the order months first occur, then sets each month's change against
- * the previous key that has bills (not the calendar month before); a previous total of 0 leaves it
- * unset.
+ * Sums the rows per month and currency, months in the order they first occur. `leading` (the
+ * business currency) goes first in each month that has it. Each month's change compares its leading
+ * currency with the same currency in the previous key that has bills (not the calendar month
+ * before); a previous total of 0, or none in that currency, leaves it unset.
  */
-export function sumByMonth(rows: readonly BillRow[], sorting: PreferredSortingDate): MonthSums[] {
-  const sums = new Map<string, { total: number; tips: number; outstanding: number }>();
-  for (const row of rows) {
-    const key = row.kind === 'estimate' ? rowMonthKey(row, 'byCreationDate') : rowMonthKey(row, sorting);
-    let sum = sums.get(key);
-    if (sum === undefined) {
-      sum = { total: 0, tips: 0, outstanding: 0 };
-      sums.set(key, sum);
-    }
-    sum.total += roundToDecimals(row.digits, row.total);
-    if (row.kind === 'invoice') {
-      sum.outstanding += roundToDecimals(row.digits, row.balanceDue);
-      sum.tips += row.tips;
-    }
+type Sums = Map<string, { total: number; tips: number; outstanding: number }>;
+
+function addRow(sums: Sums, row: BillRow): void {
+  let sum = sums.get(row.currency);
+  if (sum === undefined) {
+    sum = { total: 0, tips: 0, outstanding: 0 };
+    sums.set(row.currency, sum);
   }
-  const ascending = [...sums.keys()].sort();
-  const change = new Map<string, number>();
-  for (let i = 1; i < ascending.length; i++) {
-    const before = sums.get(ascending[i - 1]!)!.total;
-    const now = sums.get(ascending[i]!)!.total;
-    if (before !== 0) change.set(ascending[i]!, ((now - before) / before) * 100);
+  sum.total += roundToDecimals(row.digits, row.total);
+  if (row.kind === 'invoice') {
+    sum.outstanding += roundToDecimals(row.digits, row.balanceDue);
+    sum.tips += row.tips;
   }
-  return [...sums].map(([key, s]) => ({ key, ...s, change: change.get(key) ?? null }));
 }
 
-export function monthMapOf(sums: readonly MonthSums[], newestFirst: boolean): Map<string, MonthTotals> {
+/** The sums, the leading currency first, then the others in the order their bills came. */
+function ordered(sums: Sums, leading: string): CurrencySums[] {
+  const list = [...sums].map(([currency, s]) => ({ currency, ...s }));
+  const lead = list.findIndex((c) => c.currency === leading);
+  if (lead > 0) list.unshift(...list.splice(lead, 1));
+  return list;
+}
+
+export function sumByMonth(
+  rows: readonly BillRow[],
+  sorting: PreferredSortingDate,
+  leading = '',
+): MonthSums[] {
+  const months = new Map<string, Sums>();
+  for (const row of rows) {
+    const key = row.kind === 'estimate' ? rowMonthKey(row, 'byCreationDate') : rowMonthKey(row, sorting);
+    let month = months.get(key);
+    if (month === undefined) {
+      month = new Map();
+      months.set(key, month);
+    }
+    addRow(month, row);
+  }
+  const byKey = new Map([...months].map(([key, month]) => [key, ordered(month, leading)]));
+  const ascending = [...byKey.keys()].sort();
+  const change = new Map<string, number>();
+  for (let i = 1; i < ascending.length; i++) {
+    const now = byKey.get(ascending[i]!)![0]!;
+    const before = byKey.get(ascending[i - 1]!)!.find((c) => c.currency === now.currency)?.total ?? 0;
+    if (before !== 0) change.set(ascending[i]!, ((now.total - before) / before) * 100);
+  }
+  return [...byKey].map(([key, currencies]) => ({ key, currencies, change: change.get(key) ?? null }));
+}
+
+/** The currency record for each abbreviation of the bills (the first bill's), for the sums to show. */
+export type CurrencyLookup = (abbreviation: string) => Currency;
+
+export function currencyLookupOf(bills: Iterable<Bill>): CurrencyLookup {
+  const known = new Map<string, Currency>();
+  for (const bill of bills) {
+    if (!known.has(bill.currency.abbreviation)) known.set(bill.currency.abbreviation, bill.currency);
+  }
+  return (abbreviation) => known.get(abbreviation) ?? currencyByAbbreviation(abbreviation) ?? defaultCurrency;
+}
+
+/**
+ * The bills' sums per currency, the business currency first; no bills give a zero in the business
+ * currency.
+ */
+export function totalsPerCurrency(bills: readonly Bill[], leading: Currency): CurrencyTotals[] {
+  const sums: Sums = new Map();
+  for (const bill of bills) addRow(sums, billRow(bill));
+  if (sums.size === 0) return [new CurrencyTotals(leading, 0)];
+  const currencyOf = currencyLookupOf(bills);
+  return ordered(sums, leading.abbreviation).map(
+    (c) => new CurrencyTotals(currencyOf(c.currency), c.total, c.tips, c.outstanding),
+  );
+}
+
+export function monthMapOf(
+  sums: readonly MonthSums[],
+  newestFirst: boolean,
+  currencyOf: CurrencyLookup = (code) => currencyByAbbreviation(code) ?? defaultCurrency,
+): Map<string, MonthTotals> {
   const ordered = newestFirst ? [...sums].sort((a, b) => (a.key < b.key ? 1 : a.key > b.key ? -1 : 0)) : sums;
   return new Map(
-    ordered.map((s) => [s.key, new MonthTotals(s.total, s.tips, s.outstanding, s.change ?? undefined)]),
+    ordered.map((s) => [
+      s.key,
+      new MonthTotals(
+        s.currencies.map((c) => new CurrencyTotals(currencyOf(c.currency), c.total, c.tips, c.outstanding)),
+        s.change ?? undefined,
+      ),
+    ]),
   );
 }
 
@@ -79,11 +189,12 @@ export function monthMapOf(sums: readonly MonthSums[], newestFirst: boolean): Ma
 export function invoicesByMonth(
   rows: readonly BillRow[],
   sorting: PreferredSortingDate,
+  leading = '',
 ): Map<string, MonthTotals> {
-  return monthMapOf(sumByMonth(rows, sorting), true);
+  return monthMapOf(sumByMonth(rows, sorting, leading), true);
 }
 
 /** Estimates by the month of their creation, months in the order they first occur. */
-export function estimatesByMonth(rows: readonly BillRow[]): Map<string, MonthTotals> {
-  return monthMapOf(sumByMonth(rows, 'byCreationDate'), false);
+export function estimatesByMonth(rows: readonly BillRow[], leading = ''): Map<string, MonthTotals> {
+  return monthMapOf(sumByMonth(rows, 'byCreationDate', leading), false);
 }

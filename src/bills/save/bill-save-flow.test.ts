@@ -25,7 +25,7 @@ const complete = blankInvoice().copyWith({
 
 function setUp(
   outcomes: CrudBillOutcome[],
-  options: { bill?: Bill; hasTutorial?: boolean; offer?: string } = {},
+  options: { bill?: Bill; hasTutorial?: boolean; offer?: string; onCreated?: () => void } = {},
 ) {
   const calls: string[] = [];
   const submit = vi.fn(
@@ -45,6 +45,7 @@ function setUp(
   const flow = new BillSaveFlow({
     cubit,
     hasTutorial: options.hasTutorial ?? false,
+    onCreated: options.onCreated,
     analytics: { logEventWithoutProperties: (n) => void logged.push(n) },
     texts: {
       invoiceRestored: 'Invoice restored',
@@ -111,6 +112,19 @@ describe('the editor page around a save', () => {
     await settle();
     expect(w.calls).toEqual(['show crud_bill', ...after]);
     expect(w.logged).toEqual([hasTutorial ? 'invoice_tutorial_save_button' : 'invoice_save_button']);
+  });
+
+  it('runs the opener’s action once the new bill is stored, never after a failure', async () => {
+    const onCreated = vi.fn();
+    const w = setUp([{ status: 'submissionFailure' }, { status: 'submissionSuccess', bill: saved }], {
+      onCreated,
+    });
+    w.flow.saveAction();
+    await settle();
+    expect(onCreated).not.toHaveBeenCalled();
+    w.flow.saveAction();
+    await settle();
+    expect(onCreated).toHaveBeenCalledOnce();
   });
 
   it('two failures in a row show the toast twice', async () => {

@@ -18,6 +18,8 @@ export interface BillSaveFlowTexts {
 export interface BillSaveFlowDeps {
   cubit: CrudBillCubit;
   hasTutorial: boolean;
+  /** What the opener of a new bill runs once it is stored. */
+  onCreated?: (() => void) | undefined;
   analytics: Pick<AnalyticsService, 'logEventWithoutProperties'>;
   texts: BillSaveFlowTexts;
   showLoader(id: string): void;
@@ -36,6 +38,8 @@ export interface BillSaveFlowDeps {
 
 /** What the editor page does around a save: asks, saves, and reacts to how the save ended. */
 export class BillSaveFlow {
+  private created = false;
+
   constructor(private readonly deps: BillSaveFlowDeps) {}
 
   /** Follows the editor's status; answers the unsubscribe. */
@@ -77,6 +81,10 @@ export class BillSaveFlow {
         d.showLoader(CRUD_BILL_LOADER);
         return;
       case 'submissionSuccess':
+        if (!this.created) {
+          this.created = true;
+          d.onCreated?.();
+        }
         d.goToBillDetails(state.bill.id, d.hasTutorial);
         d.hideLoader(CRUD_BILL_LOADER);
         return;

@@ -29,11 +29,16 @@ export interface CreateBillInput<B extends Bill> {
   viewHost?: string;
 }
 
-/** Creates a bill through the backend and logs the creation events around it. */
-export async function createBillWithEvents<B extends Bill>(input: CreateBillInput<B>): Promise<BillWrite<B>> {
-  const { analytics, bill } = input;
+/** "<kind>_create", and "_create_first" or "_create_second" at those bills of the business. */
+export function logBillCreated(
+  analytics: AnalyticsService,
+  bill: Bill,
+  files: readonly AttachedFile[],
+  creationMode: string,
+  totalInvoices: number,
+): void {
   const kind = bill.billType;
-  const counts = attachmentCounts(input.filesToUpload);
+  const counts = attachmentCounts(files);
   const perFile = { billId: bill.id, attachedImages: counts.images, attachedPdfs: counts.pdfs };
   logBillCreate(
     analytics,
@@ -45,7 +50,7 @@ export async function createBillWithEvents<B extends Bill>(input: CreateBillInpu
       hasRemovedBackgroundLogo: bill.business.logoUrlNoBackground !== '',
       hasNotes: bill.notes !== '',
       invoiceNumber: bill.name,
-      creationMode: input.creationMode ?? 'manual',
+      creationMode,
       hasTitles: (bill.itemsTitles ?? []).length > 0,
       itemCount: bill.items.length,
       ...(bill.systemCreatedAt ? { systemCreationDate: bill.systemCreatedAt.toISOString() } : {}),
@@ -53,23 +58,32 @@ export async function createBillWithEvents<B extends Bill>(input: CreateBillInpu
     },
     kind,
   );
-  if (input.totalInvoices === 0) logBillCreateFirst(analytics, perFile, kind);
-  else if (input.totalInvoices === 1) logBillCreateSecond(analytics, perFile, kind);
+  if (totalInvoices === 0) logBillCreateFirst(analytics, perFile, kind);
+  else if (totalInvoices === 1) logBillCreateSecond(analytics, perFile, kind);
+}
 
-  const write = await input.bills.createBillWithFiles(input.allowDuplicatedNames, input.filesToUpload, bill);
-  const stored = write.bill;
-  const storedCounts = attachmentCounts(stored.attachedFiles ?? []);
+/** "<kind>_create_success" for the bill as stored. */
+export function logBillCreateSucceeded(analytics: AnalyticsService, stored: Bill, viewHost?: string): void {
+  const counts = attachmentCounts(stored.attachedFiles ?? []);
   logBillCreateSuccess(
     analytics,
     {
       billId: stored.id,
       globalId: billViewKey(stored),
-      link: billAnalyticsLink(stored, input.viewHost),
-      attachedImages: storedCounts.images,
-      attachedPdfs: storedCounts.pdfs,
+      link: billAnalyticsLink(stored, viewHost),
+      attachedImages: counts.images,
+      attachedPdfs: counts.pdfs,
       invoiceNumber: stored.name,
     },
     stored.billType,
   );
+}
+
+/** Creates a bill through the backend and logs the creation events around it. */
+export async function createBillWithEvents<B extends Bill>(input: CreateBillInput<B>): Promise<BillWrite<B>> {
+  const { analytics, bill } = input;
+  logBillCreated(analytics, bill, input.filesToUpload, input.creationMode ?? 'manual', input.totalInvoices);
+  const write = await input.bills.createBillWithFiles(input.allowDuplicatedNames, input.filesToUpload, bill);
+  logBillCreateSucceeded(analytics, write.bill, input.viewHost);
   return write;
 }

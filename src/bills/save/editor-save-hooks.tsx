@@ -87,7 +87,7 @@ export async function confirmClearClientSignature(
 /** Wires the editor's save to the page: loaders, toasts, the details route and the popups. */
 export function useBillSaveFlow(
   cubit: CrudBillCubit,
-  options: { hasTutorial: boolean },
+  options: { hasTutorial: boolean; onCreated?: (() => void) | undefined },
 ): Pick<BillSaveFlow, 'saveAction' | 'guardedSave'> {
   const analytics = useService(analyticsServiceToken);
   const loaders = useService(loaderManagerToken);
@@ -106,6 +106,7 @@ export function useBillSaveFlow(
     const flow = new BillSaveFlow({
       cubit,
       hasTutorial: options.hasTutorial,
+      onCreated: options.onCreated,
       analytics,
       texts: {
         get invoiceRestored() {
@@ -155,7 +156,7 @@ export function useBillSaveFlow(
       flowRef.current = undefined;
       hideLoader(loaders, CRUD_BILL_LOADER);
     };
-  }, [analytics, cubit, loaders, options.hasTutorial]);
+  }, [analytics, cubit, loaders, options.hasTutorial, options.onCreated]);
   return {
     saveAction: () => flowRef.current?.saveAction(),
     guardedSave: async () => flowRef.current?.guardedSave(),

@@ -21,7 +21,7 @@ import {
   recordsSentStatus,
   type BillSendingDeps,
 } from './bill-sending-cubit';
-import type { SendBillRequest } from './bill-sending-state';
+import { DOWNLOADED, type SendBillRequest, type SendResult } from './bill-sending-state';
 
 setLogSink(() => undefined);
 const bill = blankInvoice().copyWith({
@@ -52,14 +52,14 @@ const emailRequest = (extra: Partial<Extract<SendBillRequest, { kind: 'email' }>
   ...extra,
 });
 
-function fakes(answer: unknown = { sent: true }, pdfSize = 100) {
+function fakes(answer: unknown = { sent: true }, pdfSize = 100, pdfShare: SendResult = { kind: 'success' }) {
   const calls: { name: string; data: Record<string, unknown> }[] = [];
   const statuses: string[] = [];
   let release: () => void = () => undefined;
   const deps: BillSendingDeps = {
     analytics: { logEvent: vi.fn(), logEventWithoutProperties: vi.fn() },
     sharing: {
-      sharePdf: async () => ({ kind: 'success', appId: 'download' }),
+      sharePdf: async () => pdfShare,
       shareText: async () => ({ kind: 'dismissed' }),
       openNativeEmail: async () => ({ kind: 'success' }),
     },
@@ -177,6 +177,16 @@ describe('BillSendingCubit', () => {
     const sent = new BillSentStatus({ dateTime: new Date(), method: 'pdf' });
     await cubit.send({ kind: 'shareBillPdf', bill, previousStatus: sent });
     expect(f.statuses).toEqual(['sent:pdf']);
+  });
+
+  it.each<[string, SendResult, string[]]>([
+    ['handed to an app', { kind: 'success', appId: 'mail' }, ['sent:pdf']],
+    ['only downloaded, the share sheet missing', { kind: 'success', appId: DOWNLOADED }, []],
+    ['with the share sheet closed', { kind: 'dismissed' }, []],
+  ])('a PDF %s is recorded as sent: %j', async (_, shared, statuses) => {
+    const f = fakes(undefined, 100, shared);
+    await new BillSendingCubit(f.deps).send({ kind: 'shareBillPdf', bill });
+    expect(f.statuses).toEqual(statuses);
   });
 });
 

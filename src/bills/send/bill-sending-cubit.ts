@@ -13,7 +13,13 @@ import { token } from '../../platform/services/registry';
 import type { BillPdfSource } from '../details/bill-pdf-source';
 import { formatMoney } from '../documents/money-texts';
 import { paymentReceiptFileName } from './receipt/receipt-recipient';
-import { BillSendingState, MailException, type SendBillRequest, type SendResult } from './bill-sending-state';
+import {
+  BillSendingState,
+  DOWNLOADED,
+  MailException,
+  type SendBillRequest,
+  type SendResult,
+} from './bill-sending-state';
 
 const TAG = '[BillSendingCubit]';
 export const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
@@ -124,7 +130,8 @@ export class BillSendingCubit extends Cubit<BillSendingState> {
         const result = await this.deps.sharing.sharePdf(billPdfFileName(bill.name), bytes, bill.name);
         if (result.kind === 'success') {
           analytics.logEvent(`${kind}_send_success`, { method: 'pdf', appId: result.appId ?? '' });
-          this.#recordSend(bill, 'pdf', request.previousStatus);
+          // A file saved in the browser's downloads has not reached anyone yet.
+          if (result.appId !== DOWNLOADED) this.#recordSend(bill, 'pdf', request.previousStatus);
         } else if (result.kind === 'failure') {
           analytics.logEvent(`${kind}_send_error`, { method: 'pdf', error: errorText(result) });
         }

@@ -15,6 +15,9 @@ export class MailException extends Error {
   }
 }
 
+/** The app a successful share names when the file was only saved as a download (no share sheet). */
+export const DOWNLOADED = 'download';
+
 export type SendResult =
   | { readonly kind: 'success'; readonly appId?: string }
   | { readonly kind: 'dismissed' }

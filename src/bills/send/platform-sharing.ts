@@ -3,7 +3,7 @@ import { openExternalUrl } from '../../platform/external-url';
 import { log } from '../../platform/log';
 import { platformSharer, type Sharer } from '../../platform/share';
 import type { PlatformSharingService } from './bill-sending-cubit';
-import type { SendResult } from './bill-sending-state';
+import { DOWNLOADED, type SendResult } from './bill-sending-state';
 
 type SharingNavigator = Navigator & { share?: (data: ShareData) => Promise<void> };
 
@@ -16,12 +16,13 @@ export class DeviceSharingService implements PlatformSharingService {
 
   async sharePdf(fileName: string, bytes: Uint8Array, title: string): Promise<SendResult> {
     try {
-      await this.sharer.share({
+      const outcome = await this.sharer.share({
         files: [{ name: fileName, bytes, mimeType: 'application/pdf' }],
         text: title,
       });
-      // The platform does not say where the file went; in the browser it was downloaded.
-      return { kind: 'success', appId: 'download' };
+      if (outcome === 'dismissed') return { kind: 'dismissed' };
+      // A download (a browser without a share sheet) is the file saved, not handed to anyone.
+      return outcome === 'downloaded' ? { kind: 'success', appId: DOWNLOADED } : { kind: 'success' };
     } catch (error) {
       log.debug('[PlatformSharingService]', `PlatformSharingService.sharePdf error: ${String(error)}`);
       return { kind: 'failure', error: error instanceof Error ? error : new Error(String(error)) };

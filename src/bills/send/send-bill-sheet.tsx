@@ -4,7 +4,7 @@ import { Envelope, FilePdf, LinkSimple, X } from '@phosphor-icons/react';
 import type { AnalyticsService } from '../../analytics/analytics-service';
 import { ConfigValue } from '../../analytics/config-value';
 import type { RemoteConfigService } from '../../analytics/remote-config-service';
-import { MessageSheet, OptionsSheet } from '../../design_system/sheets/sheet-bodies';
+import { OptionsSheet } from '../../design_system/sheets/sheet-bodies';
 import type { ModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { showResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import type { AppLocalizations } from '../../l10n/app-localizations';
@@ -40,6 +40,8 @@ export interface SendSheetDeps {
   savedClient: (bill: Bill) => Client | undefined;
   /** Offers to keep a new address on the saved client; undefined when the question was dismissed. */
   askToUpdateClientEmail: (client: Client, email: string) => Promise<boolean | undefined>;
+  /** Runs the action once the business has a name and an e-mail, offering its editor when it lacks them. */
+  requireBusinessContact: (action: () => Promise<void>) => Promise<void>;
 }
 
 type Way = 'email' | 'link' | 'pdf';
@@ -103,21 +105,19 @@ export async function openSendBillSheet(
       ...(previousStatus ? { previousStatus } : {}),
     });
   }
-  if (strategy === 'needsBusinessUpdate') {
-    // The business details editor that would complete them opens from the business profile.
-    await showResponsiveBottomSheet(
-      deps.presenter,
-      () => (
-        <MessageSheet
-          title={texts.businessIncomplete}
-          text={texts.businessNameAndEmailNeededContactOwner}
-          primaryText={texts.okay}
-        />
-      ),
-      'confirmationOrInformation',
-    );
-    return;
-  }
+  const compose = () => composeMail(deps, bill, savedClient, previousStatus);
+  // Without a business name and e-mail the owner completes them first, then writes the mail.
+  if (strategy === 'needsBusinessUpdate') return deps.requireBusinessContact(compose);
+  return compose();
+}
+
+async function composeMail(
+  deps: SendSheetDeps,
+  bill: Bill,
+  savedClient: Client | undefined,
+  previousStatus: BillStatus | undefined,
+): Promise<void> {
+  const { texts, sending } = deps;
   await historySettled();
   const initialRecipient = composeRecipient(bill, savedClient);
   await showResponsiveBottomSheet<boolean>(

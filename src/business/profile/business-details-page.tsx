@@ -24,6 +24,7 @@ import type { IndustriesListVersion } from '../industry';
 import type { BusinessEditCubit } from './business-edit-cubit';
 import { saveRefusal, type SaveRefusal } from './business-edit-state';
 import { industryDisplayText } from './industry-display';
+import { useUnloadWarning } from '../../app/router/unload-warning';
 
 export const CRUD_BUSINESS_LOADER = 'crud_business';
 
@@ -285,6 +286,7 @@ export function BusinessDetailsPage(props: BusinessDetailsPageProps): ReactNode 
   const colors = useAppColors();
   const emailRef = useRef<HTMLInputElement>(null);
   useStatusListener(cubit, close);
+  useUnloadWarning(() => cubit.hasChanges);
   const leave = useLeaveEditor({
     hasChanges: () => cubit.hasChanges,
     saveIfChanged: () => cubit.saveIfChanged(),

@@ -13,6 +13,15 @@ export interface SegmentedSelectorProps<T> {
   /** The selected value; one that no segment holds hides the indicator. */
   readonly value: T | undefined;
   readonly onChange: (value: T) => void;
+  /** Colours and shape of a pill selector (the reports'); the plain look without. */
+  readonly pill?: {
+    readonly track: string;
+    readonly pill: string;
+    /** The track's height; the pill fills it less 2 px each side. */
+    readonly height: number;
+  };
+  /** Segments share the width (the default), or are as wide as their content. */
+  readonly expand?: boolean;
 }
 
 /** Segments with an indicator that slides to the selected one, measured after each layout. */
@@ -41,16 +50,21 @@ export function SegmentedSelector<T>(props: SegmentedSelectorProps<T>): ReactNod
     bar.dataset.shown = 'true';
   });
 
+  const pill = props.pill;
+  const inset = pill ? 2 : 4;
+  const expand = props.expand ?? true;
   return (
     <Box
       ref={box}
       role="radiogroup"
       sx={{
         position: 'relative',
-        display: 'flex',
-        p: '4px',
-        borderRadius: '12px',
-        backgroundColor: toCss(withAlpha(colors.ink.base, 0.06)),
+        display: expand ? 'flex' : 'inline-flex',
+        p: `${inset}px`,
+        borderRadius: pill ? `${pill.height}px` : '12px',
+        height: pill ? pill.height : undefined,
+        boxSizing: 'border-box',
+        backgroundColor: pill ? pill.track : toCss(withAlpha(colors.ink.base, 0.06)),
       }}
     >
       <Box
@@ -59,13 +73,15 @@ export function SegmentedSelector<T>(props: SegmentedSelectorProps<T>): ReactNod
         data-shown="false"
         sx={{
           position: 'absolute',
-          top: 4,
-          bottom: 4,
-          borderRadius: '9px',
-          backgroundColor: toCss(colors.background),
-          boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)',
+          top: inset,
+          bottom: inset,
+          borderRadius: pill ? `${pill.height}px` : '9px',
+          backgroundColor: pill ? pill.pill : toCss(colors.background),
+          boxShadow: pill ? '0 0 0 0.5px rgba(0, 0, 0, 0.04)' : '0 1px 3px rgba(0, 0, 0, 0.12)',
           opacity: 0,
-          transition: 'left 250ms ease, width 250ms ease, opacity 150ms',
+          transition: pill
+            ? 'left 300ms cubic-bezier(0.42, 0, 0.58, 1), width 300ms cubic-bezier(0.42, 0, 0.58, 1), background-color 200ms'
+            : 'left 250ms ease, width 250ms ease, opacity 150ms',
         }}
       />
       {props.segments.map((segment, i) => (
@@ -80,9 +96,10 @@ export function SegmentedSelector<T>(props: SegmentedSelectorProps<T>): ReactNod
           onClick={() => props.onChange(segment.value)}
           sx={{
             position: 'relative',
-            flex: 1,
-            minHeight: 36,
-            borderRadius: '9px',
+            fontFamily: 'inherit',
+            flex: expand ? 1 : '0 0 auto',
+            minHeight: pill ? undefined : 36,
+            borderRadius: pill ? `${pill.height}px` : '9px',
             fontSize: 14,
             fontWeight: i === index ? 600 : 500,
             color: toCss(i === index ? colors.ink.base : withAlpha(colors.ink.base, 0.6)),

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useContext, useRef, useState, useSyncExternalStore } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { Box, Typography, type SxProps, type Theme } from '@mui/material';
 import { CheckCircle, Info, WarningCircle } from '@phosphor-icons/react';
@@ -9,6 +9,7 @@ import { ToastQueue } from './toast-queue';
 import type { CommonsAlertType } from './toast-queue';
 import type { ToastEntry } from './toast-queue';
 import { ToastContext } from './toast-context';
+import { useReleaseOnUnmount } from '../../platform/state/react';
 
 export const TOAST_KIND_COLORS: Record<CommonsAlertType, number> = {
   success: 0x4caf50,
@@ -43,7 +44,7 @@ export function ToastHost(props: ToastHostProps): ReactNode {
     () => queue.state,
   );
 
-  useEffect(() => () => ownQueue.stopTimers(), [ownQueue]);
+  useReleaseOnUnmount(ownQueue, (q) => q.stopTimers());
 
   const first = state.entries[0];
   const content =
@@ -66,7 +67,8 @@ export function ToastHost(props: ToastHostProps): ReactNode {
             zIndex: 1400,
             display: 'flex',
             justifyContent: 'center',
-            pt: 'calc(env(safe-area-inset-top) + 4px)',
+            // Below the top bar (56 high), so a toast never covers the back arrow or the save action.
+            pt: 'calc(env(safe-area-inset-top) + 60px)',
             pb: '4px',
             opacity: state.visible ? 1 : 0,
             transition: 'opacity 250ms linear',

@@ -18,6 +18,12 @@ export function sniffImageKind(bytes: Uint8Array): ImageKind | undefined {
   return undefined;
 }
 
+/** The content type of a picked picture's bytes; PNG when they tell nothing. */
+export function imageContentType(bytes: Uint8Array): string {
+  const kind = sniffImageKind(bytes);
+  return kind === undefined ? 'image/png' : `image/${kind}`;
+}
+
 /** Width and height from the file's header, without decoding the pixels. */
 export function imageHeaderSize(bytes: Uint8Array): { width: number; height: number } {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);

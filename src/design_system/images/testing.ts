@@ -107,7 +107,7 @@ export function fakeImageWorld(): FakeImageWorld {
         w.saved.push(name);
       },
     },
-    sharer: { share: async () => {} },
+    sharer: { share: async () => 'shared' as const },
     files: {
       write: async (name, bytes) => {
         const path = `tmp/${name}`;

@@ -77,13 +77,14 @@ describe('TopBarActionButton', () => {
     expect(screen.getByText(texts.noInternetConnection)).toBeTruthy();
   });
 
+  // The button is named by its own label, whatever it says.
   it.each([
-    ['a poor connection', poor, true],
-    ['no connection when the action needs none', offline, false],
-  ])('runs with %s', async (_, state, requiresNetwork) => {
+    ['a poor connection', poor, true, 'Save'],
+    ['no connection when the action needs none', offline, false, 'Finish'],
+  ])('runs with %s', async (_, state, requiresNetwork, label) => {
     const onPressed = vi.fn();
-    const { logEvent } = mount(button({ onPressed, requiresNetwork }), state);
-    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    const { logEvent } = mount(button({ onPressed, requiresNetwork, label }), state);
+    fireEvent.click(screen.getByRole('button', { name: label }));
     await flush();
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect(logEvent).not.toHaveBeenCalled();

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { Button, Typography } from '@mui/material';
 import { DisabledFeatureWrapper } from '../components/disabled-feature-wrapper';
 import { useConnectionCheck } from '../sheets/save-or-discard';
-import { useDesignSystemTexts } from '../texts';
 import { shade } from '../theme/app-colors';
 import { useAppColors } from '../theme/app-theme';
 import { toCss } from '../theme/color';
@@ -20,7 +19,6 @@ export interface TopBarActionButtonProps {
 /** The text action at the end of a top bar (Save, Done). */
 export function TopBarActionButton(props: TopBarActionButtonProps): ReactNode {
   const colors = useAppColors();
-  const texts = useDesignSystemTexts();
   const connected = useConnectionCheck();
   const onClick = (): void => {
     if (!props.requiresNetwork || connected()) props.onPressed();
@@ -31,12 +29,7 @@ export function TopBarActionButton(props: TopBarActionButtonProps): ReactNode {
       reason={props.disabledMessage}
       onTapWhileDisabled={props.onDisabledTap}
     >
-      <Button
-        variant="text"
-        aria-label={texts.save}
-        onClick={onClick}
-        sx={{ textTransform: 'none', minWidth: 0, px: 1 }}
-      >
+      <Button variant="text" onClick={onClick} sx={{ textTransform: 'none', minWidth: 0, px: 1 }}>
         <Typography
           component="span"
           sx={{

@@ -8,6 +8,7 @@ import {
 } from './showcase-controller';
 import { ShowcaseOverlay } from './showcase-overlay';
 import type { TutorialArrowDirection } from './tutorial-arrow-direction';
+import { useReleaseOnUnmount } from '../../platform/state/react';
 
 const ShowcaseContext = createContext<ShowcaseController | undefined>(undefined);
 
@@ -38,13 +39,8 @@ export function useShowcaseController(name: string, options?: Partial<ShowcaseOp
   const [controller] = useState(
     () => new ShowcaseController(name, { ...DEFAULT_SHOWCASE_OPTIONS, ...options }),
   );
-  useEffect(() => {
-    const unregister = registerShowcase(controller);
-    return () => {
-      unregister();
-      controller.dismiss();
-    };
-  }, [controller]);
+  useEffect(() => registerShowcase(controller), [controller]);
+  useReleaseOnUnmount(controller, (c) => c.dismiss());
   return controller;
 }
 

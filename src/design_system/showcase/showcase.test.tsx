@@ -154,12 +154,12 @@ describe('ShowcaseScope', () => {
     expect(screen.queryByTestId('showcase-overlay')).toBeNull();
   });
 
-  it('is findable by its name while mounted, and leaving it ends its tour', () => {
+  it('is findable by its name while mounted, and leaving it ends its tour', async () => {
     const controller = showTour(['first']);
     expect(showcaseNamed('page_tour')).toBe(controller);
     cleanup();
     expect(showcaseNamed('page_tour')).toBeUndefined();
-    expect(controller.isRunning).toBe(false);
+    await vi.waitFor(() => expect(controller.isRunning).toBe(false));
   });
 
   it('a look-up outside a scope fails with its message', () => {

@@ -135,6 +135,7 @@ function animateScroll(element: HTMLElement, to: number, ms: number): void {
 export function AiLogoPage({ onNext, onBack }: OnboardingPageProps): ReactNode {
   const cubit = useBloc(OnboardingCubit);
   const proposals = useBlocSelector(cubit, (s) => s.generatedLogoUrls);
+  const logoServiceMissing = useBlocSelector(cubit, (s) => s.logoServiceMissing);
   const texts = useAppLocalizations();
   const colors = useAppColors();
   const s = useResponsiveScale();
@@ -265,7 +266,9 @@ export function AiLogoPage({ onNext, onBack }: OnboardingPageProps): ReactNode {
               }}
             >
               <ImageIcon size={64} />
-              <Typography sx={{ fontSize: 17 * ts }}>{texts.onboardingAiLogoNone}</Typography>
+              <Typography sx={{ fontSize: 17 * ts }}>
+                {logoServiceMissing ? texts.onboardingAiLogoNoService : texts.onboardingAiLogoNone}
+              </Typography>
             </Box>
           ) : (
             <Box
@@ -334,9 +337,11 @@ export function AiLogoPage({ onNext, onBack }: OnboardingPageProps): ReactNode {
         </Box>
         <Box sx={{ px: `${24 * s}px`, textAlign: 'center' }}>
           <Box sx={{ height: '2dvh' }} />
-          <Typography sx={{ fontSize: 18 * ts, color: '#9E9E9E' }}>
-            {texts.onboardingAiLogoCaption}
-          </Typography>
+          {!showsNoLogoLine(proposals) && (
+            <Typography sx={{ fontSize: 18 * ts, color: '#9E9E9E' }}>
+              {texts.onboardingAiLogoCaption}
+            </Typography>
+          )}
           <Button
             variant="text"
             data-testid="onboarding-logo-skip"

@@ -1,8 +1,16 @@
 // @vitest-environment happy-dom
-import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { act, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from './cubit';
-import { BlocListener, BlocProvider, MultiBlocProvider, useBloc, useBlocSelector } from './react';
+import {
+  BlocListener,
+  BlocProvider,
+  MultiBlocProvider,
+  useBloc,
+  useBlocSelector,
+  useOwnedHolder,
+} from './react';
 
 interface Pair {
   a: number;
@@ -77,7 +85,7 @@ describe('React bindings', () => {
     expect(shown()).toBe('renamed');
   });
 
-  it('closes a created holder on unmount but not a provided value', () => {
+  it('closes a created holder on unmount but not a provided value', async () => {
     const created = new PairCubit();
     const given = new OtherCubit();
     const closeCreated = vi.spyOn(created, 'close');
@@ -93,7 +101,7 @@ describe('React bindings', () => {
       </MultiBlocProvider>,
     );
     view.unmount();
-    expect(closeCreated).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(closeCreated).toHaveBeenCalledOnce());
     expect(closeGiven).not.toHaveBeenCalled();
   });
 
@@ -134,5 +142,88 @@ describe('React bindings', () => {
     act(() => holder.incB());
     act(() => holder.incA());
     expect(seen).toEqual([1]);
+  });
+
+  describe('in development mode (StrictMode mounts, unmounts and mounts again)', () => {
+    function ShowA() {
+      const holder = useBloc(PairCubit);
+      const a = useBlocSelector(holder, (s) => s.a);
+      return (
+        <button type="button" onClick={() => holder.incA()}>
+          a={a}
+        </button>
+      );
+    }
+    function OwnsOne({ version }: { version: number }) {
+      const holder = useOwnedHolder(() => new PairCubit(), [version]);
+      const a = useBlocSelector(holder, (s) => s.a);
+      return (
+        <button type="button" onClick={() => holder.incA()}>
+          a={a}
+        </button>
+      );
+    }
+    const cases = [
+      {
+        name: 'BlocProvider',
+        view: (create: () => PairCubit) => (
+          <BlocProvider create={create}>
+            <ShowA />
+          </BlocProvider>
+        ),
+      },
+      {
+        name: 'useOwnedHolder',
+        view: (create: () => PairCubit) => {
+          function Owner() {
+            const holder = useOwnedHolder(create);
+            return (
+              <BlocProvider value={holder}>
+                <ShowA />
+              </BlocProvider>
+            );
+          }
+          return <Owner />;
+        },
+      },
+    ];
+    it.each(cases)(
+      '$name creates one holder that keeps working and closes on the real unmount',
+      async ({ view }) => {
+        const made: PairCubit[] = [];
+        const create = () => {
+          const holder = new PairCubit();
+          made.push(holder);
+          return holder;
+        };
+        const rendered = render(<StrictMode>{view(create)}</StrictMode>);
+        await Promise.resolve();
+        expect(made).toHaveLength(1);
+        expect(made[0]!.isClosed).toBe(false);
+        act(() => within(rendered.container).getByRole('button').click());
+        expect(within(rendered.container).getByText('a=1')).toBeTruthy();
+        rendered.unmount();
+        await vi.waitFor(() => expect(made[0]!.isClosed).toBe(true));
+      },
+    );
+
+    it('a holder made again for new inputs closes the old one only', async () => {
+      const rendered = render(
+        <StrictMode>
+          <OwnsOne version={1} />
+        </StrictMode>,
+      );
+      act(() => within(rendered.container).getByRole('button').click());
+      expect(within(rendered.container).getByText('a=1')).toBeTruthy();
+      rendered.rerender(
+        <StrictMode>
+          <OwnsOne version={2} />
+        </StrictMode>,
+      );
+      await Promise.resolve();
+      expect(within(rendered.container).getByText('a=0')).toBeTruthy();
+      act(() => within(rendered.container).getByRole('button').click());
+      expect(within(rendered.container).getByText('a=1')).toBeTruthy();
+    });
   });
 });

@@ -1,5 +1,6 @@
 import {
   createContext,
+  type DependencyList,
   useCallback,
   useContext,
   useEffect,
@@ -30,20 +31,87 @@ type BlocProviderProps<C extends AnyCubit> = {
   type?: CubitType<C>;
 } & ({ create: () => C; value?: never } | { value: C; create?: never });
 
+/** What a component may own and release: state holders, controllers. */
+export interface Closable {
+  close(): unknown;
+}
+
+const pendingReleases = new Map<object, () => void>();
+
+/**
+ * Runs `release` once the component goes away for good, or moves on to another resource.
+ * Development mode (StrictMode) unmounts and remounts every effect once, at once: the release waits
+ * a microtask and the remount's effect takes it back, so the resource keeps working.
+ */
+export function useReleaseOnUnmount<T extends object>(
+  resource: T | undefined | null,
+  release: (resource: T) => void,
+): void {
+  const latest = useRef(release);
+  useEffect(() => {
+    latest.current = release;
+  });
+  useEffect(() => {
+    if (!resource) return;
+    pendingReleases.get(resource)?.();
+    return () => {
+      let cancelled = false;
+      pendingReleases.set(resource, () => {
+        cancelled = true;
+        pendingReleases.delete(resource);
+      });
+      queueMicrotask(() => {
+        if (cancelled) return;
+        pendingReleases.delete(resource);
+        latest.current(resource);
+      });
+    };
+  }, [resource]);
+}
+
+/** Closes `holder` once its component goes away for good (see `useReleaseOnUnmount`). */
+export function useCloseOnUnmount(holder: Closable | undefined | null): void {
+  useReleaseOnUnmount(holder, (h) => void h.close());
+}
+
+function sameDeps(a: DependencyList, b: DependencyList): boolean {
+  return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+}
+
+/** Keeps what one component made; React calls state initialisers twice in development mode. */
+class HolderSlot<C> {
+  #made: { holder: C; deps: DependencyList } | undefined;
+
+  take(create: () => C, deps: DependencyList): C {
+    if (this.#made === undefined || !sameDeps(this.#made.deps, deps)) this.#made = { holder: create(), deps };
+    return this.#made.holder;
+  }
+}
+
+/**
+ * A holder the component creates on its first render (once, also in development mode) and closes
+ * when it unmounts for good. Changed `deps` make a new holder and close the old one.
+ */
+export function useOwnedHolder<C extends Closable | undefined>(
+  create: () => C,
+  deps: DependencyList = [],
+): C {
+  const [slot] = useState(() => new HolderSlot<C>());
+  const holder = slot.take(create, deps);
+  useCloseOnUnmount(holder);
+  return holder;
+}
+
 /**
  * Provides a state holder to a subtree. With `create` the provider owns it and
  * closes it when the subtree unmounts; with `value` the caller owns it.
  */
 export function BlocProvider<C extends AnyCubit>(props: BlocProviderProps<C>) {
   const parent = useContext(BlocScope);
-  const [owned] = useState<C | null>(() => (props.create ? props.create() : null));
+  const [slot] = useState(() => new HolderSlot<C>());
+  const owned = props.create ? slot.take(props.create, []) : undefined;
+  useCloseOnUnmount(owned);
   const holder = (owned ?? props.value) as C;
-  useEffect(
-    () => () => {
-      if (owned) void owned.close();
-    },
-    [owned],
-  );
   const key = props.type ?? holder.constructor;
   const [scope, setScope] = useState<Scope>(() => ({ parent, holders: new Map([[key, holder]]) }));
   if (scope.parent !== parent || scope.holders.get(key) !== holder) {

@@ -192,6 +192,9 @@ export function shareColour(index: number): string {
 
 /** The due share of the invoices' paid and due split. */
 export const DUE_SHARE_COLOUR = redSwatch[300];
+/** Texts on coloured slices. */
+export const ON_COLOUR_TEXT = '#FFFFFF';
+
 /** A category that has no type. */
 export const UNTYPED_CATEGORY_COLOUR = '#A0AEC0';
 

@@ -1,28 +1,13 @@
 import { Box } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import type { ReactNode } from 'react';
 import { Cell, Pie, PieChart, type PieLabelRenderProps } from 'recharts';
 import { useAppLocalizations } from '../../l10n';
 import type { ChartShare } from '../statistics/statistics-data';
 import { ReportCardFrame, SkeletonBox, useReportLook } from './card-primitives';
+import { ON_COLOUR_TEXT } from './chart-palette';
 import { donutSlices, foldShares, legendRows, sliceGap } from './donut-geometry';
 import { formatPercent } from './report-formats';
-
-/** The height the parent gives, measured: the ring is as wide as it is high. */
-function useBoxHeight(): [RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => setHeight(el.clientHeight);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, height];
-}
+import { useBoxSize } from './use-box-size';
 
 /** A ring of shares, clockwise from twelve, with its percentages on the slices of 10 % and more. */
 export function DonutChart(props: {
@@ -34,7 +19,7 @@ export function DonutChart(props: {
   animate: boolean;
 }): ReactNode {
   const { palette, t } = useReportLook();
-  const [box, d] = useBoxHeight();
+  const [box, { height: d }] = useBoxSize<HTMLDivElement>();
   const slices = donutSlices(props.shares, props.showLabels, palette.neutralTrack);
   const outer = d / 2;
   const inner = Math.max(outer - props.thickness, 0);
@@ -49,7 +34,7 @@ export function DonutChart(props: {
       <text
         x={d / 2 + middle * Math.cos(angle)}
         y={d / 2 + middle * Math.sin(angle)}
-        fill="#FFFFFF"
+        fill={ON_COLOUR_TEXT}
         fontSize={12 * t}
         fontWeight={700}
         textAnchor="middle"

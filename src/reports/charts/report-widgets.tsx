@@ -1,5 +1,14 @@
-import { Box } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
+import { ArrowLeft, ChartBar, ChartLine, ChartPie, Receipt, X } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
+import { SegmentedSelector } from '../../design_system/components/segmented-selector';
+import { useAppLocalizations } from '../../l10n';
+import type { Invoice } from '../../model/bill';
+import type { Currency } from '../../model/currency';
+import { roundToDecimals } from '../../model/totals';
+import type { ReportsDetailChartType } from '../periods/report-period';
+import { cssAlpha } from './chart-palette';
+import { formatReportAmount } from './report-formats';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../design_system/theme/color';
 import searchIllustration from '../../../assets/illustrations/search.svg';
@@ -80,5 +89,250 @@ export function ReportEmptyState(props: {
       <Box sx={{ fontSize: 14 * t, fontWeight: 500, color: palette.mutedText }}>{props.message}</Box>
       <Box sx={{ flex: 3 }} />
     </Box>
+  );
+}
+
+/** The round back or close button of the report pages' header bar. */
+export function ReportRoundButton(props: { kind: 'back' | 'close'; onTap: () => void }): ReactNode {
+  const { s } = useReportLook();
+  const colors = useAppColors();
+  const texts = useAppLocalizations();
+  const Icon = props.kind === 'close' ? X : ArrowLeft;
+  return (
+    <ButtonBase
+      aria-label={props.kind === 'close' ? texts.close : texts.goBack}
+      onClick={props.onTap}
+      sx={{
+        fontFamily: 'inherit',
+        width: 44 * s,
+        height: 44 * s,
+        borderRadius: '50%',
+        backgroundColor: toCss(withAlpha(colors.background, 0.68)),
+        boxShadow: `0 0 0 0.5px ${toCss(withAlpha(colors.ink.base, 0.12))}, 0 2px 6px ${toCss(withAlpha(colors.ink.base, 0.08))}`,
+        color: toCss(colors.ink.base),
+      }}
+    >
+      <Icon
+        size={20 * s}
+        style={props.kind === 'back' ? { transform: 'var(--rtl-flip, none)' } : undefined}
+      />
+    </ButtonBase>
+  );
+}
+
+/** The frosted bar over a report page or sheet: round button, title, and "lead · trail". */
+export function ReportHeaderBar(props: {
+  title: string;
+  subtitle: { lead?: string | undefined; trail: string };
+  titleSize: number;
+  button: 'back' | 'close';
+  onButton: () => void;
+}): ReactNode {
+  const { s, t, palette, surfaces } = useReportLook();
+  const lead = props.subtitle.lead ?? '';
+  const trail = props.subtitle.trail;
+  return (
+    <Box
+      data-testid="report-header-bar"
+      sx={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 2,
+        pt: 'env(safe-area-inset-top)',
+        backgroundColor: cssAlpha(surfaces.pageBackground, 0.7),
+        backdropFilter: 'blur(5px)',
+        WebkitBackdropFilter: 'blur(5px)',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 56 * s, py: `${6 * s}px` }}>
+        <Box sx={{ width: 66 * s, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
+          <ReportRoundButton kind={props.button} onTap={props.onButton} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
+          <Box
+            component="h1"
+            sx={{
+              m: 0,
+              fontSize: props.titleSize * t,
+              fontWeight: 700,
+              lineHeight: 1,
+              color: palette.secondaryColour,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {props.title}
+          </Box>
+          {(lead !== '' || trail !== '') && (
+            <Box
+              data-testid="report-header-subtitle"
+              sx={{
+                mt: `${6 * s}px`,
+                fontSize: 14 * t,
+                fontWeight: 500,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {lead !== '' && <span style={{ color: palette.secondaryColour }}>{lead}</span>}
+              {lead !== '' && trail !== '' && <span style={{ color: palette.secondaryColour }}> · </span>}
+              <span style={{ color: palette.mutedText }}>{trail}</span>
+            </Box>
+          )}
+        </Box>
+        <Box sx={{ width: 66 * s, flexShrink: 0 }} />
+      </Box>
+    </Box>
+  );
+}
+
+/** One invoice of a report list: a run of rows reads as one card. */
+export function InvoiceReportRow(props: {
+  invoice: Invoice;
+  currency: Currency;
+  first: boolean;
+  last: boolean;
+  onTap: () => void;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const { s, t, palette } = useReportLook();
+  const { invoice } = props;
+  const r = 12 * s;
+  const amount = roundToDecimals(invoice.currency.decimalDigits, invoice.total);
+  return (
+    <ButtonBase
+      data-testid="invoice-report-row"
+      onClick={props.onTap}
+      sx={{
+        fontFamily: 'inherit',
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: `${12 * s}px`,
+        px: `${14 * s}px`,
+        py: `${10 * s}px`,
+        textAlign: 'left',
+        backgroundColor: toCss(colors.background),
+        borderRadius: `${props.first ? r : 0}px ${props.first ? r : 0}px ${props.last ? r : 0}px ${props.last ? r : 0}px`,
+      }}
+    >
+      <Box
+        sx={{
+          width: 45 * s,
+          height: 45 * s,
+          flexShrink: 0,
+          borderRadius: '50%',
+          backgroundColor: palette.neutralCircle,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Receipt size={21 * s} color={palette.strongIcon} aria-hidden />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box
+          sx={{
+            fontSize: 16 * t,
+            fontWeight: 600,
+            color: palette.secondaryColour,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {invoice.client.name === '' ? texts.unknownLabel : invoice.client.name}
+        </Box>
+        <Box sx={{ fontSize: 12 * t, color: palette.mutedText }}>{invoice.name}</Box>
+      </Box>
+      <Box
+        sx={{
+          textAlign: 'right',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+          gap: `${4 * s}px`,
+        }}
+      >
+        <Box sx={{ fontSize: 16 * t, fontWeight: 600, color: palette.secondaryColour }}>
+          {formatReportAmount(props.currency, amount)}
+        </Box>
+        <StatusChip
+          text={invoice.paid ? texts.paidLabel : texts.unpaid}
+          colour={invoice.paid ? palette.acceptedText : palette.declinedText}
+          background={invoice.paid ? palette.acceptedChip : palette.declinedChip}
+        />
+      </Box>
+    </ButtonBase>
+  );
+}
+
+export function StatusChip(props: { text: string; colour: string; background: string }): ReactNode {
+  const { s, t } = useReportLook();
+  return (
+    <Box
+      component="span"
+      sx={{
+        px: `${6 * s}px`,
+        py: `${2 * s}px`,
+        borderRadius: `${4 * s}px`,
+        fontSize: 12 * t,
+        fontWeight: 500,
+        color: props.colour,
+        backgroundColor: props.background,
+      }}
+    >
+      {props.text}
+    </Box>
+  );
+}
+
+/** The line, bar and pie switch of a detail card; nothing with fewer than two kinds. */
+export function ChartTypeSwitch(props: {
+  selected: ReportsDetailChartType;
+  chartTypes: readonly ReportsDetailChartType[];
+  onChanged: (type: ReportsDetailChartType) => void;
+}): ReactNode {
+  const { s, surfaces } = useReportLook();
+  const colors = useAppColors();
+  const texts = useAppLocalizations();
+  if (props.chartTypes.length < 2) return null;
+  const icons: Record<ReportsDetailChartType, [typeof ChartLine, string]> = {
+    line: [ChartLine, texts.reportsLineChart],
+    bar: [ChartBar, texts.reportsBarChart],
+    pie: [ChartPie, texts.reportsPieChart],
+  };
+  return (
+    <SegmentedSelector
+      segments={props.chartTypes.map((type) => {
+        const [Icon, label] = icons[type];
+        return {
+          value: type,
+          label: (
+            <Box
+              aria-label={label}
+              role="img"
+              sx={{
+                width: 36 * s,
+                height: 36 * s,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <Icon size={20 * s} color={toCss(colors.ink.base)} />
+            </Box>
+          ),
+        };
+      })}
+      value={props.selected}
+      onChange={props.onChanged}
+      pill={{ track: surfaces.chartTypeTrack, pill: surfaces.pill, height: 40 * s }}
+      expand={false}
+    />
   );
 }

@@ -15,10 +15,12 @@ export interface PeriodPagerProps {
   readonly onSettled: (index: number) => void;
   /** The page position while it moves, a fraction between pages. */
   readonly onPosition?: (page: number) => void;
+  /** The share of the width a page takes; 0.94 unless given. */
+  readonly pageShare?: number;
 }
 
 function pageWidthOf(el: HTMLElement): number {
-  return el.clientWidth * PAGE_SHARE;
+  return el.clientWidth * Number(el.dataset.pageShare ?? PAGE_SHARE);
 }
 
 function pageOf(el: HTMLElement): number {
@@ -110,9 +112,11 @@ export function PeriodPager(props: PeriodPagerProps): ReactNode {
   }, []);
 
   const near = (i: number) => Math.abs(i - shown) <= 1 || Math.abs(i - props.target) <= 1;
+  const share = props.pageShare ?? PAGE_SHARE;
   return (
     <Box
       ref={box}
+      data-page-share={share}
       data-testid="period-pager"
       sx={{
         height: '100%',
@@ -127,13 +131,13 @@ export function PeriodPager(props: PeriodPagerProps): ReactNode {
       }}
     >
       {/* Room before the first page and after the last, so that they can be centred too. */}
-      <Box sx={{ flex: `0 0 ${((1 - PAGE_SHARE) / 2) * 100}cqw` }} />
+      <Box sx={{ flex: `0 0 ${((1 - share) / 2) * 100}cqw` }} />
       {Array.from({ length: props.count }, (_, i) => (
         <Box
           key={i}
           data-page-index={i}
           sx={{
-            flex: `0 0 ${PAGE_SHARE * 100}cqw`,
+            flex: `0 0 ${share * 100}cqw`,
             height: '100%',
             scrollSnapAlign: 'center',
             scrollSnapStop: 'always',
@@ -143,7 +147,7 @@ export function PeriodPager(props: PeriodPagerProps): ReactNode {
           {near(i) ? props.renderPage(i) : null}
         </Box>
       ))}
-      <Box sx={{ flex: `0 0 ${((1 - PAGE_SHARE) / 2) * 100}cqw` }} />
+      <Box sx={{ flex: `0 0 ${((1 - share) / 2) * 100}cqw` }} />
     </Box>
   );
 }

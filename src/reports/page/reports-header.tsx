@@ -43,7 +43,14 @@ export function ReportsPeriodNavigator(props: {
       <ButtonBase
         data-testid="reports-period-label"
         onClick={props.onPick}
-        sx={{ flex: 1, height: '100%', display: 'flex', gap: `${6 * s}px`, borderRadius: 2 }}
+        sx={{
+          fontFamily: 'inherit',
+          flex: 1,
+          height: '100%',
+          display: 'flex',
+          gap: `${6 * s}px`,
+          borderRadius: 2,
+        }}
       >
         <CalendarBlank size={20 * s} color={toCss(colors.ink.base)} aria-hidden />
         <Box component="span" sx={{ fontSize: 16 * t, fontWeight: 700, textAlign: 'center' }}>

@@ -4,7 +4,7 @@ import { Cubit } from '../../platform/state/cubit';
 import { isSameReportPeriod, type ReportsFilterDateType } from '../periods/report-period';
 import type { StatisticsCubit } from '../statistics/statistics-cubit';
 import { DEMO_BANNER_MAX_DISMISSALS } from './demo-banner-rule';
-import { shiftPeriodDate } from './period-steps';
+import { shiftPeriodDate } from '../periods/period-steps';
 
 /** After the tab is chosen, the app shell's "after onboarding" flag is looked at this much later. */
 export const TAB_SELECTED_DELAY_MS = 50;

@@ -17,7 +17,7 @@ import { hasNextReportPeriod, hasPreviousReportPeriod, isSameReportPeriod } from
 import { statisticsCubitToken, type StatisticsCubit } from '../statistics/statistics-cubit';
 import { PeriodKindPicker } from './period-kind-sheet';
 import { PeriodPager } from './period-pager';
-import { pagerTarget } from './period-steps';
+import { pagerTarget } from '../periods/period-steps';
 import { ReportsHeader } from './reports-header';
 import { ReportsPageCubit } from './reports-page-cubit';
 import { ReportsPeriodPage, type ReportCardTarget } from './reports-period-page';
@@ -77,6 +77,8 @@ function ReportsPageBody(props: { isSelected: boolean; statistics: StatisticsCub
       data-testid="reports-page"
       sx={{
         position: 'relative',
+        // Its bars stay inside the tab: a page pushed over the home covers them.
+        isolation: 'isolate',
         height: '100%',
         overflow: 'hidden',
         backgroundColor: surfaces.pageBackground,

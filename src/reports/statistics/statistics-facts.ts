@@ -44,7 +44,10 @@ export function invoiceFacts(invoice: Invoice): InvoiceFacts {
       firstTax: round(invoice.firstTaxAmount),
       secondTax: round(invoice.secondTaxAmount),
       tips,
+      isPaid: invoice.paid,
+      dueAt: invoice.dueDate?.getTime() ?? null,
       clientKey: invoice.client.id === '' ? invoice.client.name : invoice.client.id,
+      clientId: invoice.client.id,
       clientName: invoice.client.name,
     };
     invoiceFactsCache.set(invoice, facts);
@@ -55,7 +58,11 @@ export function invoiceFacts(invoice: Invoice): InvoiceFacts {
 export function estimateFacts(estimate: Estimate): EstimateFacts {
   let facts = estimateFactsCache.get(estimate);
   if (facts === undefined) {
-    facts = { createdDay: dayOf(estimate.createdAt).getTime(), status: estimate.status };
+    facts = {
+      createdDay: dayOf(estimate.createdAt).getTime(),
+      status: estimate.status,
+      clientKey: estimate.client.id === '' ? estimate.client.name : estimate.client.id,
+    };
     estimateFactsCache.set(estimate, facts);
   }
   return facts;

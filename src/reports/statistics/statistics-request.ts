@@ -18,14 +18,20 @@ export interface InvoiceFacts {
   readonly secondTax: number;
   /** The payments' tips, not rounded. */
   readonly tips: number;
+  readonly isPaid: boolean;
+  /** The due date and time, when the invoice has one. */
+  readonly dueAt: number | null;
   /** The client's id, or its name when it has none. */
   readonly clientKey: string;
+  readonly clientId: string;
   readonly clientName: string;
 }
 
 export interface EstimateFacts {
   readonly createdDay: number;
   readonly status: 'pending' | 'accepted' | 'declined';
+  /** The client's id, or its name when it has none. */
+  readonly clientKey: string;
 }
 
 export interface ExpenseFacts {

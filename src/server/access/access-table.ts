@@ -266,7 +266,14 @@ const businessRules: AccessRule[] = [
     target: 'document',
     ...byRole('expenses'),
   },
-  createdRecord('businesses/{businessId}/time_entries/{entryId}', 'timeTracking'),
+  {
+    ...createdRecord('businesses/{businessId}/time_entries/{entryId}', 'timeTracking'),
+    fields: {
+      createdBy: creatorField,
+      // Time once invoiced stays invoiced.
+      billed: { update: role('timeTracking', 'update'), never: [false] },
+    },
+  },
   // Files of a business.
   {
     path: 'businesses/{businessId}/logos/{logoId}',

@@ -230,3 +230,24 @@ describe('bills-editBillWithAI', () => {
     if (engine === 'local') expect(error?.details).toEqual({ engine: 'local', cannot: 'speech' });
   });
 });
+
+describe('bills-editBillWithAI on the local engine', () => {
+  it.each([
+    ['add two hours of design at 50', ['Drainage work', 'Design']],
+    ['change the price of drainage work to 65', ['Drainage work']],
+    ['thanks', null],
+  ])('"%s"', async (transcription, names) => {
+    const { edit } = await setUp('local');
+    const answer = (await edit({ transcription })) as {
+      success: { items: { name: string; price: number }[] };
+      engine: string;
+    } | null;
+    if (names === null) {
+      expect(answer).toBeNull();
+      return;
+    }
+    expect(answer!.engine).toBe('local');
+    expect(answer!.success.items.map((i) => i.name)).toEqual(names);
+    if (transcription.startsWith('change')) expect(answer!.success.items[0]!.price).toBe(65);
+  });
+});

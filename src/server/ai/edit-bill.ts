@@ -8,20 +8,29 @@ import { billTypeArg, checkReadable, idArg, objectArg, requireUpdatableBill } fr
 import { registerLocalFunction, requireAuth, type LocalFunctionContext } from '../registry';
 import { enforceUsageLimit } from './usage';
 import { chooseAiEngine } from './engine';
-import { readJsonAnswer } from './endpoint';
-import { localEngineCannot } from './local-engine/index';
+import { readJsonAnswer, type AiEndpointClient } from './endpoint';
+import { fromLocalEngine } from './local-engine/index';
+import { namedLineIndex, readLocalEdits } from './local-engine/bill-edit';
+import {
+  answerText,
+  finite,
+  isRecord,
+  listOf,
+  MAX_MODEL_LINES,
+  oneOf,
+  placedTitles,
+  plainDelta,
+  textOf,
+  TEXT_LIMITS,
+  unreadable,
+  type Json,
+} from './answer-checks';
 import { inputText, readSpokenInput, withTranscription } from './spoken-input';
 
 // "bills-editBillWithAI": applies a spoken or typed instruction to a stored bill and answers the
 // edited bill, or null when nothing changed. It stores nothing; the app saves the answer as an update.
 // Only the fields a person edits by voice can change; what the backend keeps (id, number, business,
 // creator, payments, attachments, signatures) is taken from the stored bill whatever the model says.
-
-type Json = Record<string, unknown>;
-
-export const MAX_EDITED_LINES = 200;
-const MAX_TITLES = 50;
-const TEXT_LIMITS = { line: 300, description: 2_000, client: 500, notes: 20_000, headline: 500, po: 200 };
 
 const str = { type: 'string' } as const;
 const num = { type: 'number' } as const;
@@ -90,11 +99,7 @@ export const EDIT_SCHEMA = {
   },
 } as const;
 
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const text = textOf;
 
 /** The editable fields of a stored bill, as the model sees them. */
 export function editableFields(bill: Json, billType: BillType): Json {
@@ -127,34 +132,6 @@ export function editableFields(bill: Json, billType: BillType): Json {
   };
 }
 
-const unreadable = (what: string) =>
-  new FunctionsError('internal', `The AI service answered an edit that cannot be read: ${what}.`);
-
-function finite(value: unknown, what: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw unreadable(`${what} is not a number`);
-  return value;
-}
-
-function answerText(value: unknown, max: number, what: string): string {
-  if (typeof value !== 'string') throw unreadable(`${what} is not a text`);
-  return value.slice(0, max);
-}
-
-function oneOf<T extends string>(value: unknown, values: readonly T[], what: string): T {
-  if (typeof value !== 'string' || !(values as readonly string[]).includes(value)) {
-    throw unreadable(`${what} is not one of ${values.join(', ')}`);
-  }
-  return value as T;
-}
-
-function listOf(value: unknown, what: string): Json[] {
-  if (!Array.isArray(value) || !value.every(isRecord)) throw unreadable(`${what} is not a list of objects`);
-  return value;
-}
-
-/** A plain rich text holding the text, for a field whose formatted copy is now out of date. */
-const plainDelta = (value: string) => [{ insert: `${value}\n` }];
-
 /**
  * The stored bill with the answer's edits. Lines keep their ids (and what the model does not see of
  * them); a new, unknown or repeated id gets a fresh one. Anything unreadable fails the whole edit.
@@ -180,7 +157,7 @@ export function applyEdit(stored: Json, billType: BillType, answer: unknown, new
   );
   const used = new Set<string>();
   const lines = listOf(answer['items'], 'the lines');
-  if (lines.length > MAX_EDITED_LINES) throw unreadable(`more than ${MAX_EDITED_LINES} lines`);
+  if (lines.length > MAX_MODEL_LINES) throw unreadable(`more than ${MAX_MODEL_LINES} lines`);
   const storedTax =
     isRecord(stored['tax']) && typeof stored['tax']['rate'] === 'number' ? stored['tax']['rate'] : 0;
   bill['items'] = lines.map((line, i) => {
@@ -207,30 +184,21 @@ export function applyEdit(stored: Json, billType: BillType, answer: unknown, new
     };
   });
 
-  const titles = listOf(answer['itemsTitles'], 'the section titles').slice(0, MAX_TITLES);
-  const places = (bill['items'] as unknown[]).length + titles.length;
   const storedTitleIds = new Set(
     (Array.isArray(stored['itemsTitles']) ? stored['itemsTitles'] : [])
       .filter(isRecord)
       .map((t) => text(t['id'])),
   );
-  const taken = new Set<number>();
-  const keptTitles: Json[] = [];
-  for (const [i, title] of titles.entries()) {
-    const index = finite(title['index'], `the place of section title ${i + 1}`);
-    // A title sits between lines; one outside them, or on a taken place, would hide a line.
-    if (!Number.isInteger(index) || index < 0 || index >= places || taken.has(index)) continue;
-    taken.add(index);
-    const id = text(title['id']);
-    const ownId = id !== '' && storedTitleIds.has(id) && !used.has(id) ? id : newId();
-    used.add(ownId);
-    keptTitles.push({
-      id: ownId,
-      name: answerText(title['name'], TEXT_LIMITS.line, 'a section title'),
-      index,
-    });
-  }
-  bill['itemsTitles'] = keptTitles;
+  bill['itemsTitles'] = placedTitles(
+    listOf(answer['itemsTitles'], 'the section titles'),
+    (bill['items'] as unknown[]).length,
+    (title) => {
+      const id = text(title['id']);
+      const own = id !== '' && storedTitleIds.has(id) && !used.has(id) ? id : newId();
+      used.add(own);
+      return own;
+    },
+  );
 
   for (const [key, limit] of [
     ['notes', TEXT_LIMITS.notes],
@@ -290,10 +258,65 @@ function todayArg(data: Json, ctx: LocalFunctionContext): string {
     : ctx.now().toISOString();
 }
 
+/** The local engine's answer to a typed instruction, in the model's form; none when it reads no edit. */
+export function localEditAnswer(stored: Json, billType: BillType, instruction: string): Json | undefined {
+  const edits = readLocalEdits(instruction);
+  if (edits.length === 0) return undefined;
+  const fields = editableFields(stored, billType);
+  const items = [...(fields['items'] as Json[])];
+  for (const edit of edits) {
+    if (edit.kind === 'add') {
+      items.push(
+        ...edit.lines.map((line) => ({
+          id: '',
+          name: line.name,
+          description: '',
+          price: line.price,
+          quantity: line.quantity,
+          unit: line.unit,
+          taxable: true,
+        })),
+      );
+      continue;
+    }
+    const index = namedLineIndex(
+      items.map((item) => text(item['name'])),
+      edit.name,
+    );
+    if (index < 0) continue;
+    if (edit.kind === 'remove') items.splice(index, 1);
+    else items[index] = { ...items[index], price: edit.price };
+  }
+  return { ...fields, items };
+}
+
+async function modelEditAnswer(
+  client: AiEndpointClient,
+  data: Json,
+  ctx: LocalFunctionContext,
+  stored: Json,
+  billType: BillType,
+  instruction: string,
+): Promise<unknown> {
+  const currency = isRecord(stored['currency']) ? text(stored['currency']['abbreviation']) : '';
+  const answer = await client.chat({
+    model: client.model('text', data['model']),
+    messages: [
+      {
+        role: 'system',
+        content: systemPrompt(billType, todayArg(data, ctx), currency || 'the bill’s currency'),
+      },
+      { role: 'user', content: JSON.stringify({ bill: editableFields(stored, billType), instruction }) },
+    ],
+    jsonSchema: { name: 'bill_edit', schema: EDIT_SCHEMA as unknown as Record<string, unknown> },
+  });
+  return readJsonAnswer(answer.content);
+}
+
 async function editBillWithAI(
   data: Json,
   ctx: LocalFunctionContext,
-): Promise<{ success: DocumentData } | null> {
+): Promise<{ success: DocumentData; engine?: string } | null> {
   const uid = requireAuth(ctx);
   const billType = billTypeArg(data);
   const billId = idArg(data, 'billId');
@@ -302,37 +325,25 @@ async function editBillWithAI(
   // The stored bill is edited, never the one the caller sent.
   const stored = (await requireUpdatableBill(ctx, businessId, billType, billId)).data() ?? {};
   const engine = chooseAiEngine(ctx);
-  if (engine.kind === 'local') {
-    if (input.kind === 'audio') await inputText(engine, ctx, uid, input);
-    throw localEngineCannot('The local engine cannot edit bills from a text.', 'text-edit');
+  if (engine.kind === 'endpoint' && input.kind === 'audio') {
+    await enforceUsageLimit(ctx, uid, 'audio-transcription');
   }
-  if (input.kind === 'audio') await enforceUsageLimit(ctx, uid, 'audio-transcription');
   await enforceUsageLimit(ctx, uid, 'chat');
   const instruction = await inputText(engine, ctx, uid, input);
   const transcription = input.kind === 'audio' ? instruction : undefined;
   try {
-    const currency = isRecord(stored['currency']) ? text(stored['currency']['abbreviation']) : '';
-    const answer = await engine.client.chat({
-      model: engine.client.model('text', data['model']),
-      messages: [
-        {
-          role: 'system',
-          content: systemPrompt(billType, todayArg(data, ctx), currency || 'the bill’s currency'),
-        },
-        {
-          role: 'user',
-          content: JSON.stringify({ bill: editableFields(stored, billType), instruction }),
-        },
-      ],
-      jsonSchema: { name: 'bill_edit', schema: EDIT_SCHEMA as unknown as Record<string, unknown> },
-    });
-    const edited = applyEdit(stored, billType, readJsonAnswer(answer.content), () => crypto.randomUUID());
+    const answer =
+      engine.kind === 'local'
+        ? localEditAnswer(stored, billType, instruction)
+        : await modelEditAnswer(engine.client, data, ctx, stored, billType, instruction);
+    if (answer === undefined) return null;
+    const edited = applyEdit(stored, billType, answer, () => crypto.randomUUID());
     checkReadable(edited, billType);
     const after = decodeStoredBill(edited, billType);
     if (!Number.isFinite(after.total)) throw unreadable('its total is not a number');
     const before = decodeStoredBill(stored, billType);
     if (JSON.stringify(after.toJson()) === JSON.stringify(before.toJson())) return null;
-    return { success: edited };
+    return engine.kind === 'local' ? fromLocalEngine({ success: edited }) : { success: edited };
   } catch (error) {
     if (error instanceof FunctionsError && error.code === 'invalid-argument') {
       // A bill the edit left unreadable is the service's fault, not the caller's.

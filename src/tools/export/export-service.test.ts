@@ -108,7 +108,12 @@ async function world(documents: TempFiles = new BlobTempFiles()) {
   const shared: ShareRequest[] = [];
   const service = new ExportService({
     analytics,
-    sharer: { share: async (request) => void shared.push(request) },
+    sharer: {
+      share: async (request) => {
+        shared.push(request);
+        return 'shared' as const;
+      },
+    },
     documents,
     invoicePdf: async (i) => new TextEncoder().encode(`%PDF-${i.id}`),
     receipts: (expenses) => receipts.downloadAll(expenses),

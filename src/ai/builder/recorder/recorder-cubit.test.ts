@@ -75,6 +75,7 @@ function recorder(
     { analytics, service, keepAwake, ...(options.maxBytes ? { maxBytes: options.maxBytes } : {}) },
     options.autoStart ?? false,
   );
+  cubit.begin();
   return { cubit, mic, analytics, keepAwake };
 }
 

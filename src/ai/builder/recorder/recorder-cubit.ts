@@ -42,6 +42,7 @@ export class RecorderCubit extends Cubit<RecorderState> {
   #levels: Cancellable | undefined;
   #followsInterruptions = false;
   #stopping = false;
+  #begun = false;
 
   constructor(
     private readonly deps: {
@@ -50,10 +51,19 @@ export class RecorderCubit extends Cubit<RecorderState> {
       keepAwake: KeepAwake;
       maxBytes?: number;
     },
-    autoStart: boolean,
+    private readonly autoStart: boolean,
   ) {
     super(RecorderState.initial(autoStart));
-    if (autoStart) this.add(new StartRecordingEvent());
+  }
+
+  /**
+   * Starts a holder made with auto-start, once. Its screen calls it when it is first shown, so that a
+   * holder made for a render that was thrown away never opens the microphone.
+   */
+  begin(): void {
+    if (!this.autoStart || this.#begun) return;
+    this.#begun = true;
+    this.add(new StartRecordingEvent());
   }
 
   /** Handles the event; handlers run side by side, each publishing from the state of its moment. */

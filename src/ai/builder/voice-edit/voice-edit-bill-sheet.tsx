@@ -176,6 +176,8 @@ export function VoiceEditBillSheetContent(props: {
     props.close(saved);
   };
 
+  useEffect(() => recorder.begin(), [recorder]);
+
   useEffect(() => {
     let handedOver = false;
     return recorder.subscribe((state) => {

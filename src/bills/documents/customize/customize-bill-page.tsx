@@ -36,7 +36,13 @@ import { Bill } from '../../../model/bill';
 import { backendToken } from '../../../platform/backend/ports';
 import { useService } from '../../../platform/services/react';
 import { useAfterFirstFrame } from '../../../platform/state/after-first-frame';
-import { BlocListener, BlocProvider, useBloc, useBlocSelector } from '../../../platform/state/react';
+import {
+  BlocListener,
+  BlocProvider,
+  useBloc,
+  useBlocSelector,
+  useOwnedHolder,
+} from '../../../platform/state/react';
 import { localeSettingsCubitToken } from '../../../settings/locale-settings-cubit';
 import { billBusinessSource } from '../../save/bill-business-source';
 import { editorNumbering } from '../../editor/editor-numbering';
@@ -230,7 +236,8 @@ function PreviewCorner(): ReactNode {
   const cubit = useBloc(BillCustomizeCubit);
   const bill = useBlocSelector(cubit, (s) => s.bill);
   return (
-    <Box sx={{ position: 'absolute', top: 8, right: 8 }}>
+    // At the bottom, clear of the business's contact lines at the top of the document.
+    <Box sx={{ position: 'absolute', bottom: 8, right: 8 }}>
       <FullScreenPreviewButton bill={bill} isCustomization />
     </Box>
   );
@@ -248,7 +255,7 @@ function CustomizePreview({
   const business = useService(businessCubitToken);
   const language = useBlocSelector(locale, (s) => s.languageCode.code);
   const [known] = useState(() => new Map<string, Uint8Array>());
-  const holder = useMemo(
+  const holder = useOwnedHolder(
     () =>
       new PdfCacheCubit(pdf, () => ({
         appLanguageCode: language,
@@ -257,7 +264,6 @@ function CustomizePreview({
       })),
     [pdf, business, language, known],
   );
-  useEffect(() => () => void holder.close(), [holder]);
   const bill = useBlocSelector(cubit, (s) => s.bill);
   const pending = useBlocSelector(cubit, (s) => s.pendingLogo);
   const previewBill = useMemo(() => {

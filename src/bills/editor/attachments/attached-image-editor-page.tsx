@@ -9,7 +9,7 @@ import { extraValue } from '../../../app/router/route-arguments';
 import { AppTopBar, TopBarActionButton } from '../../../design_system/layout';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import { AttachedFile } from '../../../model/attachments';
-import { BlocListener, BlocProvider, useBlocState } from '../../../platform/state/react';
+import { BlocListener, BlocProvider, useBlocState, useOwnedHolder } from '../../../platform/state/react';
 import { AttachmentImage } from './attachment-image';
 import { CrudAttachedImageCubit } from './crud-attached-image-cubit';
 
@@ -18,16 +18,10 @@ export default function AttachedImageEditorPage({ state }: { state: RouteState }
   const image = extraValue<unknown>(state, 'attachedImage');
   const isEdition = extraValue<unknown>(state, 'isEdition') === true;
   const valid = image instanceof AttachedFile;
-  const [cubit] = useState(() => (valid ? new CrudAttachedImageCubit(isEdition, image) : undefined));
+  const cubit = useOwnedHolder(() => (valid ? new CrudAttachedImageCubit(isEdition, image) : undefined));
   useEffect(() => {
     if (!valid) goToRoute('home');
   }, [valid]);
-  useEffect(
-    () => () => {
-      void cubit?.close();
-    },
-    [cubit],
-  );
   if (cubit === undefined) return <Box />;
   return (
     <BlocProvider value={cubit}>

@@ -11,7 +11,7 @@ import { hideLoader, loaderManagerToken, showLoader } from '../../../design_syst
 import { useToastHost } from '../../../design_system/feedback/toast-host';
 import { CommonsAlertType } from '../../../design_system/feedback/toast-queue';
 import { pickImages } from '../../../design_system/images/pick-images';
-import { sniffImageKind } from '../../../design_system/images/image-bytes';
+import { imageContentType } from '../../../design_system/images/image-bytes';
 import { CropperMode } from '../../../design_system/images/picked-image';
 import { useImageOperations } from '../../../design_system/images/use-image-operations';
 import { AppTopBar } from '../../../design_system/layout/app-top-bar';
@@ -190,7 +190,7 @@ function AddImageTile({ cubit, count }: { cubit: CrudBillCubit; count: number })
     showLoader(loaders, 'add_images');
     for (const image of picked)
       cubit.addAttachedFile(
-        newAttachedFile('image', localObjectAddress(image.bytes, imageType(image.bytes))),
+        newAttachedFile('image', localObjectAddress(image.bytes, imageContentType(image.bytes))),
       );
     hideLoader(loaders, 'add_images');
     toasts.show(texts.attachmentsAdded, { type: CommonsAlertType.success });
@@ -201,11 +201,6 @@ function AddImageTile({ cubit, count }: { cubit: CrudBillCubit; count: number })
       <Typography sx={{ fontWeight: 500 }}>{count === 0 ? texts.addImages : texts.addNewImage}</Typography>
     </Row>
   );
-}
-
-function imageType(bytes: Uint8Array): string {
-  const kind = sniffImageKind(bytes);
-  return kind === undefined ? 'image/png' : `image/${kind}`;
 }
 
 function AddPdfTile({ cubit, count }: { cubit: CrudBillCubit; count: number }): ReactNode {

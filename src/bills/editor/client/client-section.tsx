@@ -23,9 +23,9 @@ import { billClientFromClient, initialsOf } from './bill-client';
 import { fillTutorialClient } from '../editor-tutorial';
 
 /** The picker's answer: a saved client, the empty client (make a new one) or a typed name. */
-type PickerAnswer = Client | string;
+export type PickerAnswer = Client | string;
 
-function ClientPickerSheet(props: { close: (answer?: PickerAnswer) => void }): ReactNode {
+export function ClientPickerSheet(props: { close: (answer?: PickerAnswer) => void }): ReactNode {
   const texts = useAppLocalizations();
   const analytics = useService(analyticsServiceToken);
   return (

@@ -142,6 +142,35 @@ describe('BillDetailsSheetCubit dates', () => {
     cubit.setDueDateType('specificDate');
     expect(cubit.state).toBe(before);
   });
+  it.each<[string, (c: BillDetailsSheetCubit) => void, boolean]>([
+    [
+      'a specific due date the day before',
+      (c) => c.setDueDateType('specificDate', new Date(2025, 4, 31)),
+      true,
+    ],
+    [
+      'a specific due date on the issue day, earlier hour',
+      (c) => c.setDueDateType('specificDate', new Date(2025, 5, 1, 0)),
+      false,
+    ],
+    [
+      'an issue date moved past the specific due date',
+      (c) => {
+        c.setDueDateType('specificDate', new Date(2025, 5, 20));
+        c.setCreatedAt(new Date(2025, 5, 21));
+      },
+      true,
+    ],
+    [
+      'a relative due date after an issue date moved later',
+      (c) => c.setCreatedAt(new Date(2026, 0, 1)),
+      false,
+    ],
+  ])('warns of a due date before the issue date: %s → %s', (_, edit, warned) => {
+    const { cubit } = sheetFor(saved);
+    edit(cubit);
+    expect(cubit.state.isDueBeforeIssue).toBe(warned);
+  });
 });
 
 describe('BillDetailsSheetCubit naming and changes', () => {

@@ -76,6 +76,13 @@ export class BillDetailsSheetState implements BillDetailsSheetFields {
     return new BillDetailsSheetState({ ...this.fields(), headline: undefined, headlineDelta });
   }
 
+  /** A specific due date on a day before the issue date: taken, but the sheet warns. */
+  get isDueBeforeIssue(): boolean {
+    if (this.dueDateType !== 'specificDate' || this.dueDate === undefined) return false;
+    const day = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+    return day(this.dueDate) < day(this.createdAt);
+  }
+
   fields(): BillDetailsSheetFields {
     return {
       name: this.name,

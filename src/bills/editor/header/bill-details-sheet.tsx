@@ -27,12 +27,13 @@ import {
   type DueDateType,
 } from '../../../model/bill-enums';
 import { useService } from '../../../platform/services/react';
-import { useBlocSelector } from '../../../platform/state/react';
+import { useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
 import { nextReminderDate } from '../dates';
 import { BillDetailsSheetCubit } from './bill-details-sheet-cubit';
 import { billKindLabel, formatYMd } from './bill-texts';
 import { showDuplicatedNumberPopup } from './duplicated-number-popup';
 import { useEditorNumbering } from './use-editor-numbering';
+import { useUnloadWarning } from '../../../app/router/unload-warning';
 
 export const DETAILS_LOADER_ID = 'crud_bill_details_bottomsheet';
 
@@ -74,7 +75,7 @@ export function BillDetailsSheetBody(props: BillDetailsSheetProps): ReactNode {
   const numbering = useEditorNumbering();
   const toasts = useToastQueueOptional();
   const texts = useAppLocalizations();
-  const [cubit] = useState(
+  const cubit = useOwnedHolder(
     () =>
       new BillDetailsSheetCubit(
         {
@@ -93,12 +94,6 @@ export function BillDetailsSheetBody(props: BillDetailsSheetProps): ReactNode {
         },
         props.bill,
       ),
-  );
-  useEffect(
-    () => () => {
-      void cubit.close();
-    },
-    [cubit],
   );
   return <BillDetailsSheetView cubit={cubit} isRecurringInvoiceTemplate={props.isRecurringInvoiceTemplate} />;
 }
@@ -152,6 +147,7 @@ function BillDetailsSheetView(props: {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [submission]);
 
+  useUnloadWarning(() => cubit.hasChanges(cubit.bill));
   const onClose = async (): Promise<void> => {
     analytics.logEventWithoutProperties(`${cubit.billType}_details_close`);
     if (!cubit.hasChanges(cubit.bill)) {
@@ -312,6 +308,7 @@ function BillDueDateRows(props: { cubit: BillDetailsSheetCubit }): ReactNode {
   const showSheet = useShowResponsiveBottomSheet();
   const type = useBlocSelector(cubit, (s) => s.dueDateType);
   const dueDate = useBlocSelector(cubit, (s) => s.dueDate);
+  const dueBeforeIssue = useBlocSelector(cubit, (s) => s.isDueBeforeIssue);
   const chooseType = async (): Promise<void> => {
     const choice = await showSheet<DueDateDuration>(
       () => (
@@ -354,6 +351,15 @@ function BillDueDateRows(props: { cubit: BillDetailsSheetCubit }): ReactNode {
               })
             }
           />
+          {dueBeforeIssue && (
+            <Typography
+              role="alert"
+              data-testid="due-before-issue-warning"
+              sx={{ px: 2, pb: 1, fontSize: 13, color: '#E65100' }}
+            >
+              {texts.dueDateBeforeIssueDate}
+            </Typography>
+          )}
         </>
       )}
     </>

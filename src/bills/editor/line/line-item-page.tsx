@@ -4,6 +4,7 @@ import { ArrowLeft, ListMagnifyingGlass, Trash } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { BusinessCubit } from '../../../business/business-cubit';
 import { AppButton } from '../../../design_system/components/buttons';
+import { DisabledFeatureWrapper } from '../../../design_system/components/disabled-feature-wrapper';
 import { loaderManagerToken, hideLoader, showLoader } from '../../../design_system/feedback/loader-manager';
 import { useToastQueueOptional } from '../../../design_system/feedback/toast-context';
 import { AppTopBar } from '../../../design_system/layout/app-top-bar';
@@ -34,6 +35,7 @@ import { useService } from '../../../platform/services/react';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/state/react';
 import { CrudBilledItemCubit } from './crud-billed-item-cubit';
 import { discountTypeText, openDiscountTypePicker, openSavedItemChooser } from './line-pickers';
+import { useUnloadWarning } from '../../../app/router/unload-warning';
 
 export const LINE_LOADER = 'crud_billed_item';
 
@@ -151,6 +153,7 @@ function LineItemPage(props: { input: LineItemPageInput; close: (line?: BillItem
     } else close();
     analytics.logEvent('crud_billed_item_back_button', { savedItem: answer === 'save' });
   };
+  useUnloadWarning(() => cubit.hasChanges);
   const remove = async (): Promise<void> => {
     const confirmed = await showSheet<boolean>(
       () => (
@@ -304,6 +307,7 @@ function LineItemPage(props: { input: LineItemPageInput; close: (line?: BillItem
             label={texts.itemQuantity}
             initialValue={shortNumber(line.quantity)}
             onChanged={(text) => cubit.setQuantity(text)}
+            invalidText={line.quantity > 0 ? undefined : texts.quantityMustBeAboveZero}
           />
         </Row>
         <Row label={texts.unit}>
@@ -365,7 +369,9 @@ function LineItemPage(props: { input: LineItemPageInput; close: (line?: BillItem
         )}
       </Box>
       <Box sx={{ px: 2, pt: 3, pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
-        <AppButton label={saveLabel} disabled={!cubit.canSave} onClick={() => save('tile_button')} />
+        <DisabledFeatureWrapper disabled={!cubit.canSave} reason={texts.addRequiredDetailsToSave}>
+          <AppButton label={saveLabel} onClick={() => save('tile_button')} />
+        </DisabledFeatureWrapper>
         {!isNew && (
           <Button
             fullWidth

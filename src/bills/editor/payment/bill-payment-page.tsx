@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Box, Button, Chip, Divider, IconButton, InputBase, Stack, Typography } from '@mui/material';
 import { Bank, CreditCard, DotsThreeCircle, Money, Receipt, Trash, X } from '@phosphor-icons/react';
 import { AppTopBar, TopBarActionButton } from '../../../design_system/layout';
@@ -13,7 +13,7 @@ import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { Currency } from '../../../model/currency';
 import { BillPayment, PaymentMethodValues, type PaymentMethod } from '../../../model/money-parts';
-import { useBlocState } from '../../../platform/state/react';
+import { useBlocState, useOwnedHolder } from '../../../platform/state/react';
 import { formatMoney } from '../../documents/money-texts';
 import { formatYMd } from '../header/bill-texts';
 import { blurOutsideFields } from '../totals/sheet-rows';
@@ -110,14 +110,8 @@ export function BillPaymentPage(props: BillPaymentPageProps): ReactNode {
   const close = useCloseSheet();
   const presenter = useModalPresenter();
   const show = useShowResponsiveBottomSheet();
-  const [cubit] = useState(
+  const cubit = useOwnedHolder(
     () => new BillPaymentFormCubit(new Date(), props.initial, props.currency.decimalDigits),
-  );
-  useEffect(
-    () => () => {
-      void cubit.close();
-    },
-    [cubit],
   );
   const state = useBlocState(cubit);
   const [amount, setAmount] = useState(props.initial === undefined ? '' : String(props.initial.amount));

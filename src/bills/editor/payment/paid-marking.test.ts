@@ -55,6 +55,8 @@ describe('paid marking', () => {
     ['a total of 0 is never paid', 0, [pay(10)], false],
     ['tips do not count', 100, [pay(60, 40)], false],
     ['payments beyond the total', 100, [pay(150)], true],
+    ['the total as shown, its fraction of a cent left out', 393.4425, [pay(393.44)], true],
+    ['a cent short of the total as shown', 393.4425, [pay(393.43)], false],
   ])('%s', (_, total, payments, paid) => {
     const cubit = editorFor(invoiceOf(total));
     payments.forEach((p) => cubit.addPayment(p));

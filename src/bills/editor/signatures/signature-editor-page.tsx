@@ -1,6 +1,6 @@
 import { Box, ButtonBase, IconButton, Stack, TextField, Typography } from '@mui/material';
 import { ArrowLeft, Camera, PencilSimpleLine, Signature, Trash, UserCircle } from '@phosphor-icons/react';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { RouteState } from '../../../app/router/core/route';
 import { goToRoute, pushRoute } from '../../../app/router/navigation';
 import { useClosePage } from '../../../app/router/navigator';
@@ -13,7 +13,7 @@ import { MessageSheet } from '../../../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import { StoredImage } from '../../../model/attachments';
-import { BlocProvider, useBlocState } from '../../../platform/state/react';
+import { BlocProvider, useBlocState, useOwnedHolder } from '../../../platform/state/react';
 import { AttachmentImage } from '../attachments/attachment-image';
 import { isEmptySignature, SignatureEditorCubit, type SignatureKind } from './signature-editor-cubit';
 import { SignatureFromPhotoSheet } from './signature-from-photo-sheet';
@@ -30,15 +30,12 @@ function startingSignature(state: RouteState): StoredImage | undefined {
 /** Routes "crudBusinessSignature" and "crudClientSignature": names, draws or removes one signature. */
 export default function SignatureEditorPage({ state }: { state: RouteState }): ReactNode {
   const kind: SignatureKind = state.name === 'crudClientSignature' ? 'client' : 'business';
-  const [cubit] = useState(() => {
+  const cubit = useOwnedHolder(() => {
     const start = startingSignature(state);
     return start === undefined ? undefined : new SignatureEditorCubit(start);
   });
   useEffect(() => {
     if (cubit === undefined) goToRoute('home');
-    return () => {
-      void cubit?.close();
-    };
   }, [cubit]);
   if (cubit === undefined) return <Box />;
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Box, Divider, Stack } from '@mui/material';
 import { Plus } from '@phosphor-icons/react';
 import { AppTopBar, TopBarActionButton } from '../../../design_system/layout';
@@ -12,7 +12,7 @@ import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import { TaxTypeValues, type TaxType } from '../../../model/bill-enums';
 import { readDecimal } from '../../../model/decimal';
 import type { Tax } from '../../../model/money-parts';
-import { useBlocState } from '../../../platform/state/react';
+import { useBlocState, useOwnedHolder } from '../../../platform/state/react';
 import { blurOutsideFields, FieldRow, ValueRow } from './sheet-rows';
 import { rateText } from './surcharge-lines';
 import type { TaxesSheetState } from './taxes-sheet-cubit';
@@ -77,13 +77,7 @@ export interface TaxesSheetProps {
 export function TaxesSheet(props: TaxesSheetProps): ReactNode {
   const texts = useAppLocalizations();
   const colors = useAppColors();
-  const [cubit] = useState(() => new TaxesSheetCubit(props.initial));
-  useEffect(
-    () => () => {
-      void cubit.close();
-    },
-    [cubit],
-  );
+  const cubit = useOwnedHolder(() => new TaxesSheetCubit(props.initial));
   const state = useBlocState(cubit);
   // The first tax's fields live as long as the sheet, through both forms.
   const [label, setLabel] = useState(props.initial.tax.label);

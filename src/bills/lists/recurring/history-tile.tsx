@@ -8,7 +8,6 @@ import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n';
 import { formatMoney } from '../../documents/money-texts';
-import { useBusinessCurrency } from '../bill-tiles';
 import { invoiceDueStatus, PAID_GREEN } from '../invoice-due-status';
 import recurringInvoiceSvg from '../../../../assets/illustrations/recurring_invoice.svg';
 import type { HistoryEntry } from './invoices-history';
@@ -18,7 +17,6 @@ export function HistoryTile(props: { entry: HistoryEntry }): ReactNode {
   const texts = useAppLocalizations();
   const colors = useAppColors();
   const router = useRouter();
-  const currency = useBusinessCurrency();
   const { invoice, sent } = props.entry;
   const neutral600 = toCss(shade(colors.neutral, 600));
   const state = invoice.paid
@@ -59,7 +57,9 @@ export function HistoryTile(props: { entry: HistoryEntry }): ReactNode {
         </Typography>
       </Box>
       <Box sx={{ textAlign: 'end' }}>
-        <Typography sx={{ fontSize: 16, fontWeight: 600 }}>{formatMoney(currency, invoice.total)}</Typography>
+        <Typography sx={{ fontSize: 16, fontWeight: 600 }}>
+          {formatMoney(invoice.currency, invoice.total)}
+        </Typography>
         <Typography sx={{ fontSize: 12, color: state.color }} data-testid="history-state">
           {state.text}
         </Typography>

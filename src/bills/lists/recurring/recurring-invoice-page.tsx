@@ -7,7 +7,7 @@ import {
   Infinity as Forever,
   Repeat,
 } from '@phosphor-icons/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import type { RouteState } from '../../../app/router/core/route';
 import { useClosePage, useRouter } from '../../../app/router/navigator';
@@ -34,7 +34,7 @@ import { RecurringEmailConfig, type RecurrenceFrequency } from '../../../model/r
 import { isValidEmail } from '../../../model/validators';
 import { log } from '../../../platform/log';
 import { useService } from '../../../platform/services/react';
-import { useBlocState } from '../../../platform/state/react';
+import { useBlocState, useOwnedHolder } from '../../../platform/state/react';
 import { formatMoney } from '../../documents/money-texts';
 import { editRecurringInvoiceTemplate, previewRecurringInvoiceTemplate } from '../../editor/openers';
 import { useRecurringTemplateOpeners } from '../../editor/use-recurring-template-openers';
@@ -47,6 +47,7 @@ import { pickDate } from './recurring-date-dialog';
 import { RecurringInvoiceCubit } from './recurring-invoice-cubit';
 import { recurringInvoicesRepositoryToken } from './recurring-invoices-repository';
 import { frequencyDescription, STATUS_RED, statusLabel } from './recurring-texts';
+import { useUnloadWarning } from '../../../app/router/unload-warning';
 
 const HISTORY_SHOWN = 5;
 
@@ -503,7 +504,7 @@ export default function RecurringInvoicePage(props: { state: RouteState }): Reac
   const toasts = useToastHost();
   const close = useClosePage();
   const showSheet = useShowResponsiveBottomSheet();
-  const [cubit] = useState(
+  const cubit = useOwnedHolder(
     () =>
       new RecurringInvoiceCubit({
         analytics,
@@ -512,7 +513,6 @@ export default function RecurringInvoicePage(props: { state: RouteState }): Reac
         businessTimezone: () => business.state.business.systemConfig.timezone,
       }),
   );
-  useEffect(() => () => void cubit.close(), [cubit]);
   const state = useBlocState(cubit);
   const record = state.recurringInvoice;
   const billsRepository = useService(billsRepositoryToken);
@@ -549,6 +549,7 @@ export default function RecurringInvoicePage(props: { state: RouteState }): Reac
     else if (answer === 'discard') close();
   };
   useSystemBack(() => void leave());
+  useUnloadWarning(() => cubit.hasChanges);
   const cancel = async () => {
     const ok = await showSheet<boolean>(
       () => (

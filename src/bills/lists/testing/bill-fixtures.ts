@@ -2,7 +2,7 @@ import { blankInvoice, Estimate, Invoice } from '../../../model/bill';
 import type { DueDateType, EstimateStatus } from '../../../model/bill-enums';
 import { BillItem } from '../../../model/bill-item';
 import { BillClient } from '../../../model/bill-parties';
-import { defaultCurrency } from '../../../model/currency';
+import { defaultCurrency, type Currency } from '../../../model/currency';
 import { BillPayment, Discount } from '../../../model/money-parts';
 
 export interface BillSpec {
@@ -12,6 +12,7 @@ export interface BillSpec {
   createdAt: Date;
   total?: number;
   digits?: number;
+  currency?: Currency;
 }
 
 function line(total: number): BillItem {
@@ -36,7 +37,10 @@ function billFields(spec: BillSpec) {
     items: spec.total === undefined ? [] : [line(spec.total)],
     createdAt: spec.createdAt,
     currency:
-      spec.digits === undefined ? defaultCurrency : defaultCurrency.copyWith({ decimalDigits: spec.digits }),
+      spec.currency ??
+      (spec.digits === undefined
+        ? defaultCurrency
+        : defaultCurrency.copyWith({ decimalDigits: spec.digits })),
   };
 }
 

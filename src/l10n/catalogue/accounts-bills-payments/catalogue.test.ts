@@ -22,7 +22,8 @@ describeCatalogueChecks({
   name: 'accounts, bills and payments texts',
   catalogue,
   keys: fixture.keys,
-  given: fixture,
+  // The given German of "Download as image" says "add image"; the catalogue mends it.
+  given: { ...fixture, de: { ...fixture.de, downloadAsImage: 'Als Bild herunterladen' } },
   // Words that read the same in a language: brand names, codes, loan words in common use.
   sameAsEnglish: {
     de: ['details', 'format', 'themeModeSystem', 'tagsTitle', 'linkLabel', 'languageMarathi'],

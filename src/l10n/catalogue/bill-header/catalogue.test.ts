@@ -1,6 +1,6 @@
 import { describeCatalogueChecks, readCatalogue } from '../catalogue-checks';
 
-// The bill editor's header and details sheet: issue date, due words, number checks, naming switch.
+// The bill editor's header and details sheet: issue date, number and date checks, naming switch.
 const catalogue = readCatalogue(import.meta.dirname);
 
 describeCatalogueChecks({
@@ -8,15 +8,13 @@ describeCatalogueChecks({
   catalogue,
   keys: [
     'issueDate',
-    'daysWord',
-    'monthsWord',
-    'yearsWord',
     'invalidBillNumber',
     'billNumberHint',
     'specificDueDate',
     'noReminderAhead',
     'callEstimatesQuotations',
     'callEstimatesQuotationsInfo',
+    'dueDateBeforeIssueDate',
   ],
   given: { de: {}, en: {}, es: {}, fr: {}, it: {}, pt: {} },
   sameAsEnglish: { de: [], es: [], fr: [], it: [], pt: [] },

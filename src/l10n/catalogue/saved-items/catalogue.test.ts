@@ -1,12 +1,12 @@
 import { describeCatalogueChecks, readCatalogue } from '../catalogue-checks';
 
-// The saved items page's own control names: its search field and its order switch.
+// The saved items page's own control names (its search field and order switch) and the line's quantity check.
 const catalogue = readCatalogue(import.meta.dirname);
 
 describeCatalogueChecks({
   name: 'saved items',
   catalogue,
-  keys: ['searchItems', 'reverseOrder'],
+  keys: ['searchItems', 'reverseOrder', 'quantityMustBeAboveZero'],
   given: { de: {}, en: {}, es: {}, fr: {}, it: {}, pt: {} },
   sameAsEnglish: { de: [], es: [], fr: [], it: [], pt: [] },
 });

@@ -6,7 +6,7 @@ const catalogue = readCatalogue(import.meta.dirname);
 describeCatalogueChecks({
   name: 'time invoicing',
   catalogue,
-  keys: ['timeLineName'],
+  keys: ['timeLineName', 'timeEntryTitle'],
   given: { de: {}, en: {}, es: {}, fr: {}, it: {}, pt: {} },
   sameAsEnglish: { de: [], es: [], fr: [], it: [], pt: [] },
 });

@@ -1,5 +1,5 @@
-import { calendarDay, plusDays } from '../periods/calendar';
-import { isSameReportPeriod, type ReportsFilterDateType } from '../periods/report-period';
+import { calendarDay, plusDays } from './calendar';
+import { isSameReportPeriod, type ReportsFilterDateType } from './report-period';
 
 /** The date of the period `step` places away: a week, a month, a quarter or a year; none for the others. */
 export function shiftPeriodDate(kind: ReportsFilterDateType, date: Date, step: number): Date | undefined {

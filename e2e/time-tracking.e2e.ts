@@ -1,0 +1,108 @@
+import type { Locator, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { describeE2E, expectNoPageErrors, openApp, screenshotter, useBrowser } from './harness';
+import { guestHome, waitForLocation } from './onboarding-walk';
+
+const shot = screenshotter('time-tracking', 600);
+
+/** Turns a wheel a row at a time towards `label`, tapping the neighbour as a finger would. */
+async function turnWheel(column: Locator, label: string): Promise<void> {
+  const items = column.locator('span');
+  const texts = await items.allInnerTexts();
+  const target = texts.indexOf(label);
+  for (let turns = 0; turns < texts.length; turns++) {
+    const at = texts.indexOf(await column.locator('[data-selected="true"]').innerText());
+    if (at === target) return;
+    await items.nth(at + Math.sign(target - at)).click();
+    await expect.poll(() => column.locator('[data-selected="true"]').innerText()).not.toBe(texts[at]);
+  }
+}
+
+/** A business that made a bill before: the editor opens without the first-bill tutorial. */
+async function pastFirstBill(page: Page, businessId: string): Promise<void> {
+  await page.evaluate(async (id) => {
+    const path = `businesses/${id}`;
+    const stored = window.__ledgerlarkBackend!.documents(path)[path]!;
+    const systemConfig = { ...(stored['systemConfig'] as Record<string, unknown>), totalInvoices: 1 };
+    await window.__ledgerlarkBackend!.setDocuments({ [path]: { ...stored, systemConfig } });
+  }, businessId);
+}
+
+const entries = (page: Page, businessId: string) =>
+  page.evaluate(
+    (p) => Object.values(window.__ledgerlarkBackend!.documents(p)),
+    `businesses/${businessId}/time_entries/`,
+  );
+
+describeE2E('time tracking on the local backend', () => {
+  useBrowser();
+
+  it('records time for a new client, invoices it and marks it billed once the invoice is saved', async (ctx) => {
+    const app = await openApp(ctx);
+    const page = app.page;
+    const { uid, businessId } = await guestHome(app);
+    await pastFirstBill(page, businessId);
+    await page.getByTestId('home-bottom-bar').locator('[data-home-item="tools"]').click();
+    await page.locator('[data-tools-entry="timeTracking"]').click();
+    const list = page.getByTestId('time-entries-page');
+    await list.getByTestId('time-entries-empty').waitFor();
+    await shot(app, 'empty');
+
+    await list.getByTestId('time-new-entry').click();
+    const form = page.getByTestId('time-entry-form');
+    await form.getByTestId('time-duration-row').click();
+    const wheel = form.getByTestId('time-duration-wheel');
+    await turnWheel(wheel.getByTestId('wheel-hours'), '1 h');
+    await turnWheel(wheel.getByTestId('wheel-minutes'), '30 m');
+    await expect.poll(() => form.getByTestId('time-duration').innerText()).toBe('1h 30m');
+    await shot(app, 'form-wheel');
+
+    // No clients yet: the client editor opens at once.
+    await form.getByTestId('time-client-row').click();
+    const clientEditor = page.getByTestId('client-edit-page');
+    await clientEditor.locator('[data-field="name"]').click();
+    await page.keyboard.type('North Star Bakery');
+    await clientEditor.getByRole('button', { name: 'Save' }).click();
+    await clientEditor.waitFor({ state: 'detached' });
+    await form.getByText('North Star Bakery').waitFor();
+    await form.getByTestId('time-notes').click();
+    await page.keyboard.type('Pruning the hedge');
+    await shot(app, 'form');
+    await form.getByTestId('time-entry-save').click();
+    await form.waitFor({ state: 'detached' });
+
+    const [stored] = await entries(page, businessId);
+    expect(Object.keys(stored!)).toHaveLength(7);
+    expect(stored).toMatchObject({ minutes: 90, billed: false, createdBy: uid, notes: 'Pruning the hedge' });
+    await list.getByTestId('time-client-group').getByText('North Star Bakery').waitFor();
+    await shot(app, 'list-unbilled');
+
+    await list.getByTestId('time-group-invoice').click();
+    const invoicing = page.getByTestId('time-invoice-page');
+    await invoicing.getByRole('textbox', { name: 'Price per hour' }).fill('12,5');
+    await invoicing.getByLabel('Add date into description').click();
+    await shot(app, 'invoicing');
+    await invoicing.getByRole('button', { name: 'Create invoice' }).click();
+    const editor = page.getByTestId('bill-editor');
+    await editor.getByTestId('line-row').first().waitFor();
+    expect((await entries(page, businessId))[0]!['billed']).toBe(false);
+    await page
+      .locator('[data-disabled]')
+      .filter({ hasText: /^Save$/ })
+      .last()
+      .getByRole('button')
+      .click();
+    await waitForLocation(page, '/home/bill/');
+    await expect.poll(async () => (await entries(page, businessId))[0]!['billed']).toBe(true);
+
+    // Back on the list, the entry moved to billed; deleting it empties the list.
+    await page.evaluate(() => window.__ledgerlarkApp!.pushRoute('timeentries', {}, {}));
+    await list.getByTestId('time-entries-empty').waitFor();
+    await list.getByText('Billed', { exact: true }).click();
+    await list.getByTestId('time-entry-row').click();
+    await form.getByTestId('time-entry-delete').getByRole('button').click();
+    await form.waitFor({ state: 'detached' });
+    await expect.poll(() => entries(page, businessId)).toEqual([]);
+    expectNoPageErrors(app);
+  });
+});

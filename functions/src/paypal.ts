@@ -1,0 +1,100 @@
+import { FunctionsError, type DocumentSnapshot, type DocumentStore } from '../../src/platform/backend/ports';
+import { checkoutOrder, payInvoiceOnline } from '../../src/server/payments';
+import { refusal, type HttpAnswer } from './stripe';
+
+// A document's PayPal pay link: PayPal's own checkout for the business's PayPal address, for what is
+// due on the invoice; and PayPal's notification of the payment, verified with PayPal before use.
+
+export const PAYPAL_CHECKOUT = 'https://www.paypal.com/cgi-bin/webscr';
+
+export async function payLinkByPayPal(
+  query: { globalId?: unknown },
+  deps: {
+    findInvoice(globalId: string): Promise<{ business: DocumentSnapshot; doc: DocumentSnapshot } | undefined>;
+    store: DocumentStore;
+  },
+): Promise<HttpAnswer> {
+  try {
+    const globalId = typeof query.globalId === 'string' ? query.globalId : '';
+    const found = globalId === '' ? undefined : await deps.findInvoice(globalId);
+    if (!found) return { status: 404, body: 'This payment link does not lead to an invoice.' };
+    const order = await checkoutOrder(deps.store, globalId, 'paypal', 0, found);
+    const checkout = new URL(PAYPAL_CHECKOUT);
+    checkout.searchParams.set('cmd', '_xclick');
+    checkout.searchParams.set('business', order.payee);
+    checkout.searchParams.set('item_name', order.invoiceName);
+    checkout.searchParams.set('amount', (order.amountMinor / 10 ** order.digits).toFixed(order.digits));
+    checkout.searchParams.set('currency_code', order.currency);
+    checkout.searchParams.set('custom', globalId);
+    checkout.searchParams.set('no_shipping', '1');
+    return { status: 303, body: '', location: checkout.toString() };
+  } catch (error) {
+    return refusal(error);
+  }
+}
+
+/** PayPal's address that confirms a notification it sent (answering "VERIFIED"). */
+export const PAYPAL_VERIFY = 'https://ipnpb.paypal.com/cgi-bin/webscr';
+
+/** Asks PayPal whether it sent this notification, by posting it back word for word. */
+export async function verifyWithPayPal(rawBody: string, address = PAYPAL_VERIFY): Promise<boolean> {
+  const response = await fetch(address, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: `cmd=_notify-validate&${rawBody}`,
+  });
+  return response.ok && (await response.text()).trim() === 'VERIFIED';
+}
+
+/**
+ * PayPal's notification of a payment: used only after PayPal confirms it sent it, for a completed
+ * payment to the business's own PayPal address of what is due, recorded once per transaction.
+ */
+export async function paypalWebhook(
+  rawBody: string,
+  deps: {
+    store: DocumentStore;
+    verify(rawBody: string): Promise<boolean>;
+    findInvoice(globalId: string): Promise<{ business: DocumentSnapshot; doc: DocumentSnapshot } | undefined>;
+    now(): Date;
+  },
+): Promise<HttpAnswer> {
+  let verified = false;
+  try {
+    verified = await deps.verify(rawBody);
+  } catch {
+    verified = false;
+  }
+  // Answered 400 so that PayPal sends it again; an unverified notice changes nothing.
+  if (!verified) return { status: 400, body: 'The notification could not be verified.' };
+  const form = new URLSearchParams(rawBody);
+  const globalId = form.get('custom') ?? '';
+  const txn = form.get('txn_id') ?? '';
+  if (form.get('payment_status') !== 'Completed' || globalId === '' || txn === '') {
+    return { status: 200, body: 'Nothing to record.' };
+  }
+  try {
+    const found = await deps.findInvoice(globalId);
+    if (!found) return { status: 200, body: 'Not recorded: no such invoice.' };
+    const order = await checkoutOrder(deps.store, globalId, 'paypal', 0, found);
+    const receiver = (form.get('receiver_email') ?? form.get('business') ?? '').trim().toLowerCase();
+    if (receiver !== order.payee.trim().toLowerCase() || form.get('mc_currency') !== order.currency) {
+      return { status: 200, body: 'Not recorded: the payment went elsewhere.' };
+    }
+    const gross = Number(form.get('mc_gross'));
+    const result = await payInvoiceOnline(
+      deps.store,
+      {
+        globalId,
+        method: 'paypal',
+        tipMinor: 0,
+        confirmation: { eventId: `paypal_${txn}`, amountMinor: Math.round(gross * 10 ** order.digits) },
+      },
+      deps.now(),
+    );
+    return { status: 200, body: result.replayed ? 'Already recorded.' : 'Recorded.' };
+  } catch (error) {
+    if (error instanceof FunctionsError) return { status: 200, body: `Not recorded: ${error.message}` };
+    return { status: 500, body: 'The notification could not be recorded.' };
+  }
+}

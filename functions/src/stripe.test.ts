@@ -1,0 +1,357 @@
+import type { CallableRequest } from 'firebase-functions/v2/https';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { blankInvoice } from '../../src/model/bill';
+import { BillItem } from '../../src/model/bill-item';
+import { BillClient } from '../../src/model/bill-parties';
+import { Discount } from '../../src/model/money-parts';
+import { openLocalBackend } from '../../src/platform/backend/local/index';
+import '../../src/server/index';
+import { findLocalFunction } from '../../src/server/registry';
+import { callable, type ServerServices } from './callables';
+import { startStripeFake, type StripeFake } from './stripe-fake';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { payLinkByPayPal, paypalWebhook, verifyWithPayPal } from './paypal';
+import { cardWebhook, payLinkByCard, stripeCardProvider, stripeClient } from './stripe';
+
+// The provider's official SDK against a fake of its HTTP API on this machine: what the SDK sends,
+// and what the functions make of the answers.
+
+let fake: StripeFake;
+const seen: StripeFake['seen'] = [];
+const accounts: StripeFake['accounts'] = new Map();
+let port = 0;
+
+beforeAll(async () => {
+  fake = await startStripeFake(0, { seen, accounts });
+  port = fake.port;
+});
+afterAll(() => fake.close());
+
+const stripe = () => stripeClient('sk_test_fake', { host: '127.0.0.1', port, protocol: 'http' });
+const WEBHOOK_SECRET = 'whsec_fake';
+const now = new Date('2026-03-10T10:00:00Z');
+
+async function world() {
+  const backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
+  const owner = await backend.auth.createUserWithEmailAndPassword('ana@example.com', 'correct-horse');
+  const store = backend.serverStore;
+  await store.doc('businesses/b1').set({
+    ownerId: owner.uid,
+    details: { name: 'Acme' },
+    config: { tipsEnabled: true, paymentMethods: { stripe: { enabled: true, accountId: 'acct_fake1' } } },
+  });
+  const line = new BillItem({
+    id: 'l',
+    name: 'Work',
+    description: '',
+    price: 120.5,
+    taxable: false,
+    taxRate: 0,
+    quantity: 1,
+    discount: Discount.none,
+  });
+  const invoice = blankInvoice().copyWith({
+    id: 'inv1',
+    name: 'INV-1',
+    client: new BillClient({ id: 'c', name: 'Cy' }),
+    items: [line],
+  });
+  await store.doc('businesses/b1/invoices/inv1').set({ ...invoice.toJson(), globalId: 'g1' });
+  const services: ServerServices = {
+    store,
+    files: backend.serverFiles,
+    auth: backend.auth.admin,
+    outbox: backend.outbox,
+    settings: backend.settings,
+    cardProvider: stripeCardProvider(stripe()),
+  };
+  const call = (name: string, data: unknown) => {
+    const request = {
+      data,
+      auth: {
+        uid: owner.uid,
+        rawToken: 'verified',
+        token: { uid: owner.uid, firebase: { sign_in_provider: 'password' } } as never,
+      },
+      acceptsStreaming: false,
+      rawRequest: {} as never,
+    } as CallableRequest<unknown>;
+    return callable(findLocalFunction(name)!, () => services).run(request);
+  };
+  const found = async (globalId: string) => {
+    const business = await store.doc('businesses/b1').get();
+    const doc = await store.doc('businesses/b1/invoices/inv1').get();
+    return doc.get('globalId') === globalId ? { business, doc } : undefined;
+  };
+  const payLink = (query: Record<string, string>) =>
+    payLinkByCard(query, {
+      store,
+      provider: services.cardProvider!,
+      findInvoice: found,
+      returnUrl: (id, outcome) => `https://app.example/paid?g=${id}&o=${outcome}`,
+    });
+  const notify = (event: Record<string, unknown>, secret = WEBHOOK_SECRET) => {
+    const payload = JSON.stringify(event);
+    const signature = stripe().webhooks.generateTestHeaderString({ payload, secret });
+    return cardWebhook(
+      { rawBody: payload, signature },
+      { stripe: stripe(), webhookSecret: WEBHOOK_SECRET, store, now: () => now },
+    );
+  };
+  return { backend, store, call, payLink, notify };
+}
+
+const completed = (id: string, amount: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  object: 'event',
+  type: 'checkout.session.completed',
+  data: {
+    object: {
+      id: 'cs_fake',
+      object: 'checkout.session',
+      payment_status: 'paid',
+      amount_total: amount,
+      metadata: { globalId: 'g1', tipMinor: '0' },
+      ...extra,
+    },
+  },
+});
+
+describe('card accounts through the provider', () => {
+  it('creates an account for the business’s country and e-mail, resumes it, and reports its status', async () => {
+    const { store, call } = await world();
+    seen.length = 0;
+    accounts.clear();
+    const made = (await call('business-stripe-createConnectAccount', {
+      businessId: 'b1',
+      businessEmail: 'pay@acme.example',
+      businessCountryCode: 'de',
+      returnUrl: 'https://app.example/return',
+      refreshUrl: 'https://app.example/refresh',
+    })) as Record<string, unknown>;
+    expect(made).toEqual({
+      account: { id: 'acct_fake1' },
+      url: 'https://connect.fake/setup/acct_fake1',
+      detailsSubmitted: false,
+      payoutsEnabled: false,
+      email: 'pay@acme.example',
+    });
+    const created = seen.find((s) => s.path === '/v1/accounts')!;
+    expect([created.form.get('country'), created.form.get('email'), created.form.get('type')]).toEqual([
+      'DE',
+      'pay@acme.example',
+      'express',
+    ]);
+    const link = seen.find((s) => s.path === '/v1/account_links')!;
+    expect([link.form.get('return_url'), link.form.get('refresh_url')]).toEqual([
+      'https://app.example/return',
+      'https://app.example/refresh',
+    ]);
+    expect((await store.doc('stripe_accounts/acct_fake1').get()).get('businessId')).toBe('b1');
+
+    // Resuming makes no second account; the provider's report of it is the answer.
+    accounts.set('acct_fake1', {
+      ...accounts.get('acct_fake1'),
+      details_submitted: true,
+      payouts_enabled: true,
+    });
+    seen.length = 0;
+    const resumed = (await call('business-stripe-createConnectAccount', {
+      businessId: 'b1',
+      accountId: 'acct_fake1',
+      returnUrl: 'https://app.example/return',
+    })) as Record<string, unknown>;
+    expect(resumed).toMatchObject({
+      account: { id: 'acct_fake1' },
+      detailsSubmitted: true,
+      payoutsEnabled: true,
+    });
+    expect(seen.some((s) => s.path === '/v1/accounts')).toBe(false);
+    expect(await call('business-stripe-checkConnectAccountStatus', { accountId: 'acct_fake1' })).toEqual({
+      detailsSubmitted: true,
+      payoutsEnabled: true,
+      email: 'pay@acme.example',
+    });
+  });
+
+  it.each([
+    [
+      'an account of another business',
+      { accountId: 'acct_other', returnUrl: 'https://app.example/r' },
+      'permission-denied',
+    ],
+    ['no country for a new account', { returnUrl: 'https://app.example/r' }, 'invalid-argument'],
+  ])('refuses %s and asks the provider for nothing', async (_label, data, code) => {
+    const { store, call } = await world();
+    await store.doc('stripe_accounts/acct_other').set({ businessId: 'b2' });
+    seen.length = 0;
+    await expect(
+      call('business-stripe-createConnectAccount', { businessId: 'b1', ...data }),
+    ).rejects.toMatchObject({ code });
+    expect(seen).toEqual([]);
+  });
+});
+
+describe('a card pay link and the provider’s confirmation', () => {
+  it('sends the payer to a checkout for what is due, then records the signed confirmation once', async () => {
+    const { store, payLink, notify } = await world();
+    accounts.set('acct_fake1', { id: 'acct_fake1', details_submitted: true, payouts_enabled: true });
+    await store.doc('stripe_accounts/acct_fake1').set({ businessId: 'b1' });
+    seen.length = 0;
+    expect(await payLink({ globalId: 'g1', tipMinor: '150' })).toEqual({
+      status: 303,
+      body: '',
+      location: 'https://checkout.fake/cs_fake',
+    });
+    const session = seen.find((s) => s.path === '/v1/checkout/sessions')!;
+    expect(session.account).toBe('acct_fake1');
+    expect(session.form.get('line_items[0][price_data][unit_amount]')).toBe('12050');
+    expect(session.form.get('line_items[1][price_data][unit_amount]')).toBe('150');
+    expect(session.form.get('line_items[0][price_data][currency]')).toBe('usd');
+    expect(session.form.get('metadata[globalId]')).toBe('g1');
+
+    const event = completed('evt_1', 12200, { metadata: { globalId: 'g1', tipMinor: '150' } });
+    expect(await notify(event)).toMatchObject({ status: 200, body: 'Recorded.' });
+    expect(await notify(event)).toMatchObject({ status: 200, body: 'Already recorded.' });
+    const paid = (await store.doc('businesses/b1/invoices/inv1').get()).data()!;
+    expect(paid['paid']).toBe(true);
+    expect(paid['paymentRecords']).toHaveLength(1);
+    expect(
+      (await store.collection('businesses/b1/invoices/inv1/statuses').get()).docs.map((d) => d.get('value')),
+    ).toEqual(['paid']);
+    expect(
+      (
+        await store
+          .collection(
+            `users/${String((await store.doc('businesses/b1').get()).get('ownerId'))}/notifications`,
+          )
+          .get()
+      ).size,
+    ).toBe(1);
+    // A paid invoice's link leads nowhere to pay.
+    expect(await payLink({ globalId: 'g1' })).toMatchObject({ status: 409 });
+  });
+
+  it.each<[string, () => Record<string, unknown>, string | undefined, number]>([
+    ['a bad signature', () => completed('evt_2', 12050), 'whsec_other', 400],
+    ['an amount other than what is due', () => completed('evt_3', 100), undefined, 200],
+    ['an unpaid session', () => completed('evt_4', 12050, { payment_status: 'unpaid' }), undefined, 200],
+    [
+      'another invoice’s id',
+      () => completed('evt_5', 12050, { metadata: { globalId: 'nope' } }),
+      undefined,
+      200,
+    ],
+  ])('records nothing for %s', async (_label, event, secret, status) => {
+    const { store, notify } = await world();
+    await store.doc('stripe_accounts/acct_fake1').set({ businessId: 'b1' });
+    expect((await notify(event(), secret)).status).toBe(status);
+    expect((await store.doc('businesses/b1/invoices/inv1').get()).get('paid')).toBe(false);
+    expect((await store.collection('businesses/b1/invoices/inv1/statuses').get()).size).toBe(0);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, string>, number]>([
+    ['a trashed invoice', { deletedAt: '2026-03-01T00:00:00.000Z' }, { globalId: 'g1' }, 409],
+    ['an unknown link', {}, { globalId: 'nope' }, 404],
+    ['a link without an id', {}, {}, 404],
+    ['a tip that is no whole amount', {}, { globalId: 'g1', tipMinor: '1.5' }, 404],
+  ])('answers a plain page for %s and opens no checkout', async (_label, stored, query, status) => {
+    const { store, payLink } = await world();
+    await store.doc('stripe_accounts/acct_fake1').set({ businessId: 'b1' });
+    if (Object.keys(stored).length > 0) await store.doc('businesses/b1/invoices/inv1').update(stored);
+    seen.length = 0;
+    const answer = await payLink(query);
+    expect(answer.status).toBe(status);
+    expect(answer.location).toBeUndefined();
+    expect(seen.some((s) => s.path === '/v1/checkout/sessions')).toBe(false);
+  });
+});
+
+describe('a PayPal pay link', () => {
+  it('sends the payer to PayPal for what is due, to the business’s PayPal address', async () => {
+    const { store } = await world();
+    await store
+      .doc('businesses/b1')
+      .update({ 'config.paymentMethods.paypal': { enabled: true, email: 'pay@acme.example' } });
+    const findInvoice = async () => ({
+      business: await store.doc('businesses/b1').get(),
+      doc: await store.doc('businesses/b1/invoices/inv1').get(),
+    });
+    const answer = await payLinkByPayPal({ globalId: 'g1' }, { store, findInvoice });
+    expect(answer.status).toBe(303);
+    const to = new URL(answer.location!);
+    expect([
+      to.origin,
+      to.searchParams.get('business'),
+      to.searchParams.get('amount'),
+      to.searchParams.get('currency_code'),
+      to.searchParams.get('custom'),
+    ]).toEqual(['https://www.paypal.com', 'pay@acme.example', '120.50', 'USD', 'g1']);
+    await store.doc('businesses/b1').update({ 'config.paymentMethods.paypal': { enabled: false } });
+    expect((await payLinkByPayPal({ globalId: 'g1' }, { store, findInvoice })).status).toBe(409);
+  });
+});
+
+describe('PayPal’s notification of a payment', () => {
+  /** PayPal's verification address, faked: it confirms only the notifications it was told it sent. */
+  async function verifier(sent: Set<string>) {
+    const server = createServer((req, res) => {
+      let body = '';
+      req.on('data', (c) => (body += String(c)));
+      req.on('end', () => {
+        const original = body.replace(/^cmd=_notify-validate&/, '');
+        res.end(body.startsWith('cmd=_notify-validate&') && sent.has(original) ? 'VERIFIED' : 'INVALID');
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const address = `http://127.0.0.1:${(server.address() as AddressInfo).port}/cgi-bin/webscr`;
+    return { address, close: () => new Promise((resolve) => server.close(resolve)) };
+  }
+
+  const notice = (fields: Record<string, string>) =>
+    new URLSearchParams({
+      payment_status: 'Completed',
+      txn_id: 'TX1',
+      custom: 'g1',
+      receiver_email: 'pay@acme.example',
+      mc_gross: '120.50',
+      mc_currency: 'USD',
+      ...fields,
+    }).toString();
+
+  it.each<[string, Record<string, string>, boolean, boolean]>([
+    ['a verified, completed payment of what is due', {}, true, true],
+    ['a notice PayPal did not send', {}, false, false],
+    ['a payment to another PayPal address', { receiver_email: 'thief@evil.example' }, true, false],
+    ['a payment of another amount', { mc_gross: '1.00' }, true, false],
+    ['a pending payment', { payment_status: 'Pending' }, true, false],
+  ])('%s: recorded %s', async (_label, fields, sentByPayPal, recorded) => {
+    const { store } = await world();
+    await store
+      .doc('businesses/b1')
+      .update({ 'config.paymentMethods.paypal': { enabled: true, email: 'pay@acme.example' } });
+    const body = notice(fields);
+    const fake = await verifier(new Set(sentByPayPal ? [body] : []));
+    try {
+      const deps = {
+        store,
+        verify: (raw: string) => verifyWithPayPal(raw, fake.address),
+        findInvoice: async () => ({
+          business: await store.doc('businesses/b1').get(),
+          doc: await store.doc('businesses/b1/invoices/inv1').get(),
+        }),
+        now: () => now,
+      };
+      const answer = await paypalWebhook(body, deps);
+      expect(answer.status).toBe(sentByPayPal ? 200 : 400);
+      // A replay of the same notice changes nothing more.
+      await paypalWebhook(body, deps);
+      const invoice = (await store.doc('businesses/b1/invoices/inv1').get()).data()!;
+      expect(invoice['paid']).toBe(recorded);
+      expect(invoice['paymentRecords']).toHaveLength(recorded ? 1 : 0);
+    } finally {
+      await fake.close();
+    }
+  });
+});

@@ -1,0 +1,190 @@
+import Stripe from 'stripe';
+import type { DocumentSnapshot, DocumentStore } from '../../src/platform/backend/ports';
+import { FunctionsError } from '../../src/platform/backend/ports';
+import type { CardProvider } from '../../src/server/payments/provider';
+import { checkoutOrder, payInvoiceOnline } from '../../src/server/payments';
+
+// The card-payment provider through its official SDK: connected accounts for the businesses, a
+// checkout on the business's account for a pay link, and its signed notifications.
+
+/** Where the SDK sends its requests: the provider's own API unless a test names a local one. */
+export interface StripeEndpoint {
+  host?: string;
+  port?: number;
+  protocol?: 'http' | 'https';
+}
+
+/** An endpoint from its address ("http://127.0.0.1:12111"); the provider's own API for none. */
+export function stripeEndpoint(address: string): StripeEndpoint {
+  if (address === '') return {};
+  const url = new URL(address);
+  return {
+    host: url.hostname,
+    port: Number(url.port || (url.protocol === 'http:' ? 80 : 443)),
+    protocol: url.protocol === 'http:' ? 'http' : 'https',
+  };
+}
+
+export function stripeClient(secretKey: string, endpoint: StripeEndpoint = {}): Stripe {
+  return new Stripe(secretKey, { ...endpoint, maxNetworkRetries: 1, telemetry: false });
+}
+
+export function stripeCardProvider(stripe: Stripe): CardProvider {
+  return {
+    async createAccount({ country, email }) {
+      const account = await stripe.accounts.create({
+        type: 'express',
+        country,
+        ...(email === '' ? {} : { email }),
+        capabilities: { card_payments: { requested: true }, transfers: { requested: true } },
+      });
+      return account.id;
+    },
+    async onboardingLink(accountId, returnUrl, refreshUrl) {
+      const link = await stripe.accountLinks.create({
+        account: accountId,
+        return_url: returnUrl,
+        refresh_url: refreshUrl,
+        type: 'account_onboarding',
+      });
+      return link.url;
+    },
+    async accountStatus(accountId) {
+      const account = await stripe.accounts.retrieve(accountId);
+      return {
+        detailsSubmitted: account.details_submitted === true,
+        payoutsEnabled: account.payouts_enabled === true,
+        email: account.email ?? null,
+      };
+    },
+    async checkout(order) {
+      const lines = [
+        { name: order.description, amount: order.amountMinor },
+        ...(order.tipMinor > 0 ? [{ name: 'Tip', amount: order.tipMinor }] : []),
+      ];
+      const session = await stripe.checkout.sessions.create(
+        {
+          mode: 'payment',
+          line_items: lines.map((line) => ({
+            quantity: 1,
+            price_data: {
+              currency: order.currency,
+              unit_amount: line.amount,
+              product_data: { name: line.name },
+            },
+          })),
+          metadata: { globalId: order.globalId, tipMinor: String(order.tipMinor) },
+          success_url: order.successUrl,
+          cancel_url: order.cancelUrl,
+        },
+        // The money goes to the business's own account.
+        { stripeAccount: order.accountId },
+      );
+      if (!session.url) throw new FunctionsError('unavailable', 'The provider made no checkout page.');
+      return session.url;
+    },
+  };
+}
+
+/** An HTTP answer of the pay link and notification functions. */
+export interface HttpAnswer {
+  status: number;
+  /** A plain page, for people. */
+  body: string;
+  location?: string;
+}
+
+const page = (status: number, text: string): HttpAnswer => ({ status, body: text });
+
+/** Why a pay link cannot be paid, in words for the person who opened it. */
+export function refusal(error: unknown): HttpAnswer {
+  if (error instanceof FunctionsError) {
+    if (error.code === 'not-found' || error.code === 'invalid-argument') {
+      return page(404, 'This payment link does not lead to an invoice.');
+    }
+    if (error.code === 'failed-precondition') {
+      return page(409, `This invoice cannot be paid online: ${error.message}`);
+    }
+  }
+  console.error('A pay link failed', error instanceof Error ? error.message : 'unknown error');
+  return page(503, 'Online payment is not available right now. Please try again later.');
+}
+
+/**
+ * A document's card pay link ("payments-payBillByStripe?globalId=…"): a 303 to the provider's
+ * checkout for what is due on the invoice, or a plain page saying why not.
+ */
+export async function payLinkByCard(
+  query: { globalId?: unknown; tipMinor?: unknown },
+  deps: {
+    store: DocumentStore;
+    provider: CardProvider;
+    /** The invoice by its public id, found with a collection-group query. */
+    findInvoice(globalId: string): Promise<{ business: DocumentSnapshot; doc: DocumentSnapshot } | undefined>;
+    /** Where the provider sends the payer back. */
+    returnUrl(globalId: string, outcome: 'paid' | 'cancelled'): string;
+  },
+): Promise<HttpAnswer> {
+  try {
+    const globalId = typeof query.globalId === 'string' ? query.globalId : '';
+    const tipMinor = typeof query.tipMinor === 'string' && query.tipMinor !== '' ? Number(query.tipMinor) : 0;
+    const found = globalId === '' ? undefined : await deps.findInvoice(globalId);
+    if (!found) return page(404, 'This payment link does not lead to an invoice.');
+    const order = await checkoutOrder(deps.store, globalId, 'stripe', tipMinor, found);
+    const location = await deps.provider.checkout({
+      accountId: order.payee,
+      amountMinor: order.amountMinor,
+      tipMinor: order.tipMinor,
+      currency: order.currency.toLowerCase(),
+      description: order.invoiceName,
+      globalId,
+      successUrl: deps.returnUrl(globalId, 'paid'),
+      cancelUrl: deps.returnUrl(globalId, 'cancelled'),
+    });
+    return { status: 303, body: '', location };
+  } catch (error) {
+    return refusal(error);
+  }
+}
+
+/**
+ * The provider's notification of a finished checkout: used only once its signature proves it came
+ * from the provider, and recorded once per event (a replay or a late copy changes nothing).
+ */
+export async function cardWebhook(
+  request: { rawBody: Buffer | string; signature: string | undefined },
+  deps: { stripe: Stripe; webhookSecret: string; store: DocumentStore; now(): Date },
+): Promise<HttpAnswer> {
+  let event: Stripe.Event;
+  try {
+    if (!request.signature) throw new Error('no signature');
+    event = deps.stripe.webhooks.constructEvent(request.rawBody, request.signature, deps.webhookSecret);
+  } catch {
+    return page(400, 'The notification could not be verified.');
+  }
+  if (event.type !== 'checkout.session.completed') return page(200, 'Ignored.');
+  const session = event.data.object;
+  const globalId = session.metadata?.['globalId'];
+  const tipMinor = Number(session.metadata?.['tipMinor'] ?? 0);
+  if (typeof globalId !== 'string' || session.payment_status !== 'paid' || session.amount_total === null) {
+    return page(200, 'Nothing to record.');
+  }
+  try {
+    const result = await payInvoiceOnline(
+      deps.store,
+      {
+        globalId,
+        method: 'stripe',
+        tipMinor,
+        confirmation: { eventId: event.id, amountMinor: session.amount_total },
+      },
+      deps.now(),
+    );
+    return page(200, result.replayed ? 'Already recorded.' : 'Recorded.');
+  } catch (error) {
+    // Answered so that the provider does not send it again: it will not become payable later.
+    if (error instanceof FunctionsError) return page(200, `Not recorded: ${error.message}`);
+    console.error('A card notification failed', error instanceof Error ? error.message : 'unknown error');
+    return page(500, 'The notification could not be recorded.');
+  }
+}

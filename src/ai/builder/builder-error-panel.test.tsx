@@ -1,0 +1,59 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Themed } from '../../design_system/test-support';
+import { AppLocalizationsProvider } from '../../l10n';
+import { BuilderErrorPanel } from './builder-error-panel';
+
+// happy-dom draws no canvas, which the animation player needs.
+vi.mock('lottie-react', () => ({ LottieLight: () => null }));
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function mount(countdownSeconds?: number) {
+  const retry = vi.fn();
+  render(
+    <Themed>
+      <AppLocalizationsProvider deviceLocale="en-US">
+        <BuilderErrorPanel
+          onRetry={retry}
+          {...(countdownSeconds !== undefined ? { countdownSeconds } : {})}
+        />
+      </AppLocalizationsProvider>
+    </Themed>,
+  );
+  return { retry, button: () => screen.getByRole('button') };
+}
+
+describe('the builder error panel', () => {
+  it('counts 5 to 1 on a disabled retry, then lets it run', () => {
+    const { retry, button } = mount(5);
+    const labels = [button().textContent];
+    for (let i = 0; i < 5; i++) {
+      fireEvent.click(button());
+      act(() => vi.advanceTimersByTime(1_000));
+      labels.push(button().textContent);
+    }
+    expect(labels).toEqual([
+      'Retry in 5 seconds',
+      'Retry in 4 seconds',
+      'Retry in 3 seconds',
+      'Retry in 2 seconds',
+      'Retry in 1 second',
+      'Retry',
+    ]);
+    expect(retry).not.toHaveBeenCalled();
+    fireEvent.click(button());
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it('retries at once without a countdown', () => {
+    const { retry, button } = mount();
+    fireEvent.click(button());
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,88 @@
+import { Box, Button, Typography } from '@mui/material';
+import { ArrowClockwise } from '@phosphor-icons/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import scanTicketError from '../../../assets/animations/scan_ticket_error.json';
+import { AppLottie } from '../../design_system/components/lottie-views';
+import { useAppColors } from '../../design_system/theme/app-theme';
+import { toCss } from '../../design_system/theme/color';
+import { useAppLocalizations } from '../../l10n/app-localizations-provider';
+
+export const RETRY_COUNTDOWN_SECONDS = 5;
+
+/** The seconds left before a retry is allowed: 5, 4, 3, 2, 1, then 0; none after the view is gone. */
+export function useRetryCountdown(seconds: number): number {
+  const [left, setLeft] = useState(seconds);
+  useEffect(() => {
+    if (seconds <= 0) return;
+    const timer = setInterval(() => {
+      setLeft((value) => {
+        if (value > 1) return value - 1;
+        clearInterval(timer);
+        return 0;
+      });
+    }, 1_000);
+    return () => clearInterval(timer);
+  }, [seconds]);
+  return left;
+}
+
+/**
+ * A failed builder step: the error title, the error animation once, and the retry; with a countdown
+ * the retry waits that many seconds, counting them down on the button.
+ */
+export function BuilderErrorPanel(props: {
+  onRetry: () => void;
+  countdownSeconds?: number;
+  message?: string;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const left = useRetryCountdown(props.countdownSeconds ?? 0);
+  const waiting = left > 0;
+  const foreground = toCss(colors.background);
+  return (
+    <Box
+      data-testid="builder-error-panel"
+      sx={{
+        p: 3,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Typography sx={{ fontSize: 22, fontWeight: 600, textAlign: 'center' }}>
+        {texts.aiBuilderFailed}
+      </Typography>
+      {props.message !== undefined && (
+        <Typography sx={{ mt: 1, textAlign: 'center', color: 'text.secondary' }}>{props.message}</Typography>
+      )}
+      <AppLottie animation={scanTicketError} width={150} height={150} autoplay />
+      <Box sx={{ height: 16 }} />
+      <Button
+        variant="contained"
+        disableElevation
+        disabled={waiting}
+        onClick={waiting ? undefined : props.onRetry}
+        startIcon={
+          <ArrowClockwise size={25} color={foreground} style={{ transform: 'scaleX(var(--mirror, 1))' }} />
+        }
+        sx={{
+          borderRadius: '12px',
+          px: 2,
+          py: 1.5,
+          textTransform: 'none',
+          fontSize: 18,
+          fontWeight: 600,
+          color: foreground,
+          backgroundColor: waiting ? '#9E9E9E' : toCss(colors.primary.base),
+          '&.Mui-disabled': { backgroundColor: '#9E9E9E', color: foreground },
+          '[dir="rtl"] &': { '--mirror': -1 },
+        }}
+      >
+        {waiting ? texts.retryIn(left) : texts.retry}
+      </Button>
+    </Box>
+  );
+}

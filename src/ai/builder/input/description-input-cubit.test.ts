@@ -1,0 +1,174 @@
+import { describe, expect, it } from 'vitest';
+import type { PermissionStatus } from '../../../platform/permissions';
+import type { AiBillVoiceContent } from '../ai-bill-input';
+import { AiBillExampleInput, AiBillTextContent, AiBillUserInput, type AiBillInput } from '../ai-bill-input';
+import { CheckMicrophonePermissionEvent, type RecorderEvent } from '../recorder/recorder-cubit';
+import { RecorderState, RecordingResult, type RecordingStatus } from '../recorder/recording-state';
+import { DescriptionInputCubit, type DescriptionInputDeps } from './description-input-cubit';
+
+/** A recorder the test moves: it keeps the events sent to it. */
+function recorder(permission: PermissionStatus = 'granted', changed = false) {
+  let state = RecorderState.initial(false);
+  const listeners = new Set<(s: RecorderState) => void>();
+  const sent: string[] = [];
+  return {
+    sent,
+    get state() {
+      return state;
+    },
+    subscribe(listener: (s: RecorderState) => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    add(event: RecorderEvent) {
+      if (event instanceof CheckMicrophonePermissionEvent) {
+        event.callback(permission, changed);
+        return;
+      }
+      sent.push(event.constructor.name.replace('RecordingEvent', ''));
+    },
+    move(status: RecordingStatus, changes: { hasStarted?: boolean; result?: RecordingResult } = {}) {
+      state = state.copyWith({ status, permissionChanged: false, ...changes });
+      for (const l of [...listeners]) l(state);
+    },
+  };
+}
+
+function page(
+  billType: 'estimate' | 'invoice',
+  options: {
+    isTutorial?: boolean;
+    mic?: ReturnType<typeof recorder>;
+    texts?: (string | undefined)[];
+    photos?: string[][];
+    asked?: { status: PermissionStatus; changed: boolean };
+  } = {},
+) {
+  const mic = options.mic ?? recorder();
+  const closed: (AiBillInput | undefined)[] = [];
+  const events: string[] = [];
+  const dialogs: string[] = [];
+  const textPages: unknown[] = [];
+  const photos = options.photos ?? [];
+  const texts = options.texts ?? [];
+  const deps: DescriptionInputDeps = {
+    billType,
+    isTutorial: options.isTutorial ?? false,
+    recorder: mic as unknown as DescriptionInputDeps['recorder'],
+    analytics: {
+      logEvent: (name, properties) => events.push(`${name} ${JSON.stringify(properties)}`),
+      logEventWithoutProperties: (name) => events.push(name),
+    },
+    requestMicrophonePermission: async () => options.asked ?? { status: 'granted', changed: false },
+    openTextPage: async (initial) => {
+      textPages.push(initial);
+      return texts.shift();
+    },
+    pickPhotos: async () => photos.shift() ?? [],
+    showSettingsDialog: async () => {
+      dialogs.push('settings');
+    },
+    close: (result) => closed.push(result),
+    isShown: () => closed.length === 0,
+    endTutorial: () => events.push('tutorial ended'),
+    exampleText: (example) => ({ title: `${example} title`, text: `${example} text` }),
+  };
+  const cubit = new DescriptionInputCubit(deps);
+  cubit.followRecorder();
+  return { cubit, mic, closed, events, dialogs, textPages };
+}
+
+describe('the description pages', () => {
+  it('adds photos twice and returns the three paths in order with the typed text, blanks as typed', async () => {
+    const p = page('estimate', { photos: [['a.jpg', 'b.jpg'], ['c.jpg']], texts: ['   '] });
+    await p.cubit.addPhotos();
+    await p.cubit.addPhotos();
+    expect(p.cubit.state.photos).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
+    await p.cubit.enterText();
+    expect(p.closed).toEqual([
+      new AiBillUserInput(['a.jpg', 'b.jpg', 'c.jpg'], new AiBillTextContent('   ')),
+    ]);
+  });
+
+  it.each([
+    ['estimate', 'paused by the user', 'paused', ['Pause', 'Resume']],
+    ['invoice', 'paused by the user', 'paused', ['Pause']],
+    ['invoice', 'recording', 'recording', ['Pause', 'Resume']],
+  ] as const)(
+    'on the %s page a recording %s is resumed only as it should after a sheet',
+    async (kind, _, status, sent) => {
+      const mic = recorder();
+      mic.move(status, { hasStarted: true });
+      const p = page(kind, { mic, photos: [[]] });
+      await p.cubit.addPhotos();
+      expect(mic.sent).toEqual(sent);
+    },
+  );
+
+  it.each([
+    [1900, 1],
+    [400, 0],
+  ])('a recording of %d ms closes the page with %d whole seconds', (ms, seconds) => {
+    const p = page('invoice');
+    p.mic.move('recording', { hasStarted: true });
+    p.mic.move('complete', { result: new RecordingResult('tmp/k.m4a', ms) });
+    const content = (p.closed[0] as AiBillUserInput).content as AiBillVoiceContent;
+    expect([content.url, content.seconds]).toEqual(['tmp/k.m4a', seconds]);
+  });
+
+  it.each([
+    [true, [new AiBillExampleInput('landscaping')], []],
+    [
+      false,
+      [new AiBillUserInput(['a.jpg'], new AiBillTextContent('edited'))],
+      [{ title: 'landscaping title', text: 'landscaping text' }],
+    ],
+  ])(
+    'tutorial %s: an example returns itself even with photos, else opens the text page with it',
+    async (tutorial, closed, pages) => {
+      const p = page('estimate', { isTutorial: tutorial, photos: [['a.jpg']], texts: ['edited'] });
+      await p.cubit.addPhotos();
+      await p.cubit.tapExample('landscaping');
+      expect(p.closed).toEqual(closed);
+      expect(p.textPages).toEqual(pages);
+      expect(p.events).toContain(
+        `ai_estimate_example_selected {"exampleName":"landscaping","isTutorial":${tutorial}}`,
+      );
+    },
+  );
+
+  it('pauses on a microphone tap while recording, resumes on the next, and the main button stops', async () => {
+    const p = page('estimate');
+    await p.cubit.tapMainButton();
+    p.mic.move('recording', { hasStarted: true });
+    await p.cubit.tapMicrophone();
+    p.mic.move('paused');
+    await p.cubit.tapMicrophone();
+    await p.cubit.tapMainButton();
+    expect(p.mic.sent).toEqual(['Start', 'Pause', 'Resume', 'Stop']);
+    expect(p.events).toEqual([
+      'ai_estimate_recording_started {"from":"button"}',
+      'ai_estimate_recording_started {"from":"lottie"}',
+      'ai_estimate_recording_started {"from":"lottie"}',
+      'ai_estimate_generate_button_clicked {"mode":"voice"}',
+    ]);
+  });
+
+  it.each([
+    ['refused before, so unchanged', false, 'settings', 1, []],
+    ['refused just now', true, 'closes', 0, [undefined]],
+  ])('the invoice page with the microphone %s', async (_, changed, __, dialogs, closed) => {
+    const p = page('invoice', { asked: { status: 'permanentlyDenied', changed } });
+    await p.cubit.tapMicrophone();
+    expect(p.dialogs).toHaveLength(dialogs);
+    expect(p.closed).toEqual(closed);
+    expect(p.events.includes('microphone_custom_permission_popup')).toBe(!changed);
+  });
+
+  it('closes only once', async () => {
+    const p = page('invoice', { texts: ['one'] });
+    await p.cubit.enterText();
+    p.cubit.dismiss();
+    expect(p.closed).toHaveLength(1);
+  });
+});

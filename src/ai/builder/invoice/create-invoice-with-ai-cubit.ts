@@ -1,0 +1,267 @@
+import type { AnalyticsService } from '../../../analytics/analytics-service';
+import { logBillCreated, logBillCreateSucceeded } from '../../../bills/save/create-bill-with-events';
+import type { BillsRepository } from '../../../data/bills-repository';
+import type { BillFunctionsService } from '../../../data/bill-functions-service';
+import { UPLOAD_AUDIO_FAILED } from '../../../data/bill-functions-service';
+import { attachmentsJson, AttachedFile } from '../../../model/attachments';
+import type { Invoice } from '../../../model/bill';
+import { DuplicatedBillNameException } from '../../../model/exceptions';
+import { FunctionsError } from '../../../platform/backend/ports';
+import { log } from '../../../platform/log';
+import { Cubit } from '../../../platform/state/cubit';
+import { TimeoutError } from '../../../platform/timeout';
+import {
+  AiBillTextContent,
+  AiBillVoiceContent,
+  type AiBillContent,
+  type AiBillUserInput,
+} from '../ai-bill-input';
+
+export type CreateInvoiceWithAIStatus =
+  | 'pure'
+  | 'generatingInvoice'
+  | 'submissionSuccess'
+  | 'submissionFailure'
+  | 'timeout'
+  | 'duplicatedInvoiceName';
+
+export class CreateInvoiceWithAIState {
+  constructor(
+    readonly status: CreateInvoiceWithAIStatus = 'pure',
+    /** The prepared invoice while it is made, the stored one after. */
+    readonly invoice: Invoice | undefined = undefined,
+    /** The photos still to attach to the stored invoice. */
+    readonly attachments: readonly AttachedFile[] = [],
+    readonly transcription: string | undefined = undefined,
+    readonly audioUrl: string | undefined = undefined,
+    /** The local engine drafted it, by rule: the lines want checking. */
+    readonly draftedLocally: boolean = false,
+    /** The invoice is stored, but these many photos could not be attached. */
+    readonly photosMissing: number = 0,
+  ) {}
+
+  copyWith(c: Partial<CreateInvoiceWithAIState>): CreateInvoiceWithAIState {
+    return new CreateInvoiceWithAIState(
+      c.status ?? this.status,
+      'invoice' in c ? c.invoice : this.invoice,
+      c.attachments ?? this.attachments,
+      'transcription' in c ? c.transcription : this.transcription,
+      'audioUrl' in c ? c.audioUrl : this.audioUrl,
+      c.draftedLocally ?? this.draftedLocally,
+      c.photosMissing ?? this.photosMissing,
+    );
+  }
+}
+
+export interface CreateInvoiceWithAIDeps {
+  input: AiBillUserInput;
+  /** The new invoice of the current business with its defaults and the next number. */
+  newNumberedInvoice(): Promise<Invoice>;
+  billFunctions: Pick<BillFunctionsService, 'createBillWithAi' | 'uploadTranscriptionAudio'>;
+  bills: Pick<BillsRepository, 'uploadAttachedFiles' | 'updateBillDocument'>;
+  uid(): string | undefined;
+  billsList: { upsertBill(bill: Invoice): void };
+  analytics: AnalyticsService;
+  /** The business's stored invoice count before this one. */
+  totalInvoices(): number;
+  newId(): string;
+  viewHost?: string;
+}
+
+const TAG = '[Create invoice with AI]';
+
+const isTimeout = (error: unknown) =>
+  error instanceof TimeoutError || (error instanceof FunctionsError && error.code === 'deadline-exceeded');
+
+/**
+ * The AI invoice builder: one description (and its photos) to one stored invoice. The invoice's id
+ * and number are drawn once, so retries and a new number after a taken one never make a second
+ * invoice; a retry while a run is under way is ignored.
+ */
+export class CreateInvoiceWithAICubit extends Cubit<CreateInvoiceWithAIState> {
+  #running = false;
+  #started = false;
+  /** The invoice as stored, once the function has made it. */
+  #stored: Invoice | undefined;
+
+  constructor(private readonly deps: CreateInvoiceWithAIDeps) {
+    super(
+      new CreateInvoiceWithAIState().copyWith({
+        attachments: deps.input.photos.map(
+          // A photo's address is its local one until it is uploaded.
+          (path) =>
+            new AttachedFile({ id: deps.newId(), title: '', description: '', url: path, type: 'image' }),
+        ),
+      }),
+    );
+  }
+
+  /**
+   * Starts the run once; the screen calls it after its first frame, so that a holder made for a render
+   * that was never shown makes no invoice.
+   */
+  start(): void {
+    if (this.#started) return;
+    this.#started = true;
+    void this.createInvoiceWithAi();
+  }
+
+  private get mode(): 'voice' | 'aiGenerated' {
+    return this.deps.input.content instanceof AiBillVoiceContent ? 'voice' : 'aiGenerated';
+  }
+
+  /** The run; also the retry of the error view. */
+  async createInvoiceWithAi(): Promise<void> {
+    if (this.#running || this.isClosed) return;
+    this.#running = true;
+    try {
+      this.emit(this.state.copyWith({ status: 'generatingInvoice' }));
+      if (this.#stored) {
+        await this.#attachPhotos(this.#stored);
+        return;
+      }
+      const content = await this.#content();
+      const invoice = this.state.invoice ?? (await this.#template());
+      this.emit(this.state.copyWith({ invoice }));
+      await this.#send(invoice, content);
+    } catch (error) {
+      this.#failed(error);
+    } finally {
+      this.#running = false;
+    }
+  }
+
+  /** After a taken number: the same invoice under the chosen number. */
+  async renameAndSendInvoice(number: string): Promise<void> {
+    const invoice = this.state.invoice;
+    if (this.#running || !invoice) return;
+    this.#running = true;
+    try {
+      const renamed = invoice.copyWith({ name: number });
+      this.emit(this.state.copyWith({ status: 'generatingInvoice', invoice: renamed }));
+      await this.#send(renamed, await this.#content());
+    } catch (error) {
+      this.#failed(error);
+    } finally {
+      this.#running = false;
+    }
+  }
+
+  async #template(): Promise<Invoice> {
+    const invoice = (await this.deps.newNumberedInvoice()).copyWith({ id: this.deps.newId() });
+    const headline = invoice.templateConfig.defaultHeadline;
+    return (invoice.headline ?? '') === '' && headline ? invoice.copyWith({ headline }) : invoice;
+  }
+
+  /** A recording heard once is sent as its text; otherwise it is uploaded once and its address kept. */
+  async #content(): Promise<AiBillContent> {
+    const content = this.deps.input.content;
+    if (content instanceof AiBillTextContent) return content;
+    const heard = this.state.transcription?.trim();
+    if (heard) return new AiBillTextContent(heard);
+    let url = this.state.audioUrl;
+    if (url === undefined) {
+      const uid = this.deps.uid();
+      url =
+        (uid ? await this.deps.billFunctions.uploadTranscriptionAudio(content.url, uid) : null) ?? undefined;
+      if (url === undefined) throw new Error(UPLOAD_AUDIO_FAILED);
+      this.emit(this.state.copyWith({ audioUrl: url }));
+    }
+    return new AiBillVoiceContent(url, content.lengthMs);
+  }
+
+  async #send(invoice: Invoice, content: AiBillContent): Promise<void> {
+    const answer = await this.deps.billFunctions.createBillWithAi(invoice, content);
+    this.#stored = answer.bill;
+    logBillCreated(
+      this.deps.analytics,
+      answer.bill,
+      this.state.attachments,
+      this.mode,
+      this.deps.totalInvoices(),
+    );
+    logBillCreateSucceeded(this.deps.analytics, answer.bill, this.deps.viewHost);
+    this.emit(
+      this.state.copyWith({
+        invoice: answer.bill,
+        transcription: answer.transcription ?? '',
+        draftedLocally: answer.fromLocalEngine,
+      }),
+    );
+    await this.#attachPhotos(answer.bill);
+  }
+
+  /** Uploads the photos not attached yet; the stored invoice lists every photo that made it. */
+  async #attachPhotos(stored: Invoice): Promise<void> {
+    let invoice = stored;
+    const pending = this.state.attachments;
+    if (pending.length > 0) {
+      const uploaded = await this.deps.bills.uploadAttachedFiles(
+        pending,
+        invoice.id,
+        'invoice',
+        invoice.business.id,
+      );
+      if (uploaded.length > 0) {
+        invoice = invoice.copyWith({
+          attachedFiles: [...(invoice.attachedFiles ?? []), ...uploaded],
+        }) as Invoice;
+        await this.deps.bills.updateBillDocument(
+          invoice.id,
+          'invoice',
+          invoice.business.id,
+          attachmentsJson(invoice.attachedFiles ?? []),
+        );
+        this.#stored = invoice;
+      }
+      const done = new Set(uploaded.map((f) => f.id));
+      const missing = pending.filter((f) => !done.has(f.id));
+      this.emit(this.state.copyWith({ invoice, attachments: missing, photosMissing: missing.length }));
+      if (missing.length > 0) {
+        this.deps.billsList.upsertBill(invoice);
+        this.emit(this.state.copyWith({ status: 'submissionFailure' }));
+        return;
+      }
+    }
+    this.deps.billsList.upsertBill(invoice);
+    this.emit(this.state.copyWith({ status: 'submissionSuccess', invoice, photosMissing: 0 }));
+  }
+
+  #failed(error: unknown): void {
+    const invoice = this.state.invoice;
+    const counts = { attachedImages: this.state.attachments.length, attachedPdfs: 0 };
+    const reportError = (text: string) =>
+      this.deps.analytics.logBillCreateError('invoice', {
+        billId: invoice?.id ?? '',
+        ...counts,
+        error: text,
+        creationMode: this.mode,
+      });
+    if (error instanceof DuplicatedBillNameException) {
+      log.debug('[Create bill from template]', `DuplicatedBillNameException: ${error.billName}`);
+      this.emit(this.state.copyWith({ status: 'duplicatedInvoiceName' }));
+      return;
+    }
+    if (isTimeout(error)) {
+      log.error(TAG, `Timeout creating invoice: ${String(error)}`);
+      reportError(`Timeout: ${String(error)}`);
+      this.emit(this.state.copyWith({ status: 'timeout' }));
+      return;
+    }
+    log.error('[Create bill from image]', `Error creating bill from image: ${String(error)}`);
+    if (error instanceof FunctionsError) {
+      reportError(`${error.code}: ${error.message}`);
+      const details = error.details as Record<string, unknown> | undefined;
+      const heard = typeof details?.['transcription'] === 'string' ? details['transcription'] : undefined;
+      this.emit(
+        this.state.copyWith({
+          status: 'submissionFailure',
+          ...(heard !== undefined ? { transcription: heard } : {}),
+        }),
+      );
+      return;
+    }
+    reportError(String(error));
+    this.emit(this.state.copyWith({ status: 'submissionFailure' }));
+  }
+}

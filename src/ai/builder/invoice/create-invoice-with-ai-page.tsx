@@ -1,0 +1,180 @@
+import { Box, IconButton, Typography } from '@mui/material';
+import { ArrowLeft } from '@phosphor-icons/react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { analyticsServiceToken } from '../../../analytics/analytics-setup';
+import { authCubitToken } from '../../../account/auth-cubit';
+import { AuthSignedIn } from '../../../account/auth-state';
+import type { RouteState } from '../../../app/router/core/route';
+import { goToRoute } from '../../../app/router/navigation';
+import { useClosePage } from '../../../app/router/navigator';
+import { useEditorNumbering } from '../../../bills/editor/header/use-editor-numbering';
+import { newInvoiceFromSettings } from '../../../bills/editor/new-bill';
+import { billsCubitToken } from '../../../bills/lists/bills-cubit';
+import { businessCubitToken } from '../../../business/business-cubit';
+import { billsRepositoryToken } from '../../../data/bills-repository';
+import { loaderManagerToken } from '../../../design_system/feedback/loader-manager';
+import { progressManagerToken } from '../../../design_system/feedback/progress-manager';
+import { useToastQueueOptional } from '../../../design_system/feedback/toast-context';
+import { CommonsAlertType } from '../../../design_system/feedback/toast-queue';
+import { AppTopBar } from '../../../design_system/layout/app-top-bar';
+import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
+import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
+import { useService } from '../../../platform/services/react';
+import { BlocProvider, useBloc, useBlocSelector } from '../../../platform/state/react';
+import { AiBillUserInput } from '../ai-bill-input';
+import { askNumberAfterDuplicate } from '../ask-number-after-duplicate';
+import { BuilderErrorPanel } from '../builder-error-panel';
+import { onStatusChanges } from '../status-changes';
+import { CreateInvoiceWithAICubit, type CreateInvoiceWithAIState } from './create-invoice-with-ai-cubit';
+
+export const CREATE_INVOICE_PROGRESS = 'create_invoice_with_ai';
+const PREVIEW_PROGRESS = 'preview_pdf_bill';
+
+/** The screen's reactions to the builder's outcome: the progress ring, toasts, the new invoice, a new number. */
+function useBuilderReactions(builder: CreateInvoiceWithAICubit): void {
+  const texts = useAppLocalizations();
+  const progress = useService(progressManagerToken);
+  const loaders = useService(loaderManagerToken);
+  const analytics = useService(analyticsServiceToken);
+  const presenter = useModalPresenter();
+  const toasts = useToastQueueOptional();
+  const numbering = useEditorNumbering();
+  const latest = useRef({ texts, toasts });
+  useEffect(() => {
+    latest.current = { texts, toasts };
+  });
+  useEffect(() => {
+    let shown = true;
+    const react = (state: CreateInvoiceWithAIState) => {
+      const { texts: t, toasts: toast } = latest.current;
+      switch (state.status) {
+        case 'generatingInvoice':
+          progress.show(CREATE_INVOICE_PROGRESS);
+          return;
+        case 'submissionSuccess':
+          progress.remove(CREATE_INVOICE_PROGRESS);
+          if (state.draftedLocally) toast?.show(t.draftedWithoutAiService, { type: CommonsAlertType.info });
+          if (state.invoice) goToRoute('billDetails', { pathParameters: { id: state.invoice.id } });
+          return;
+        case 'submissionFailure':
+          progress.remove(CREATE_INVOICE_PROGRESS);
+          progress.remove(PREVIEW_PROGRESS);
+          toast?.show(
+            state.photosMissing > 0
+              ? t.photosNotAttached(state.photosMissing)
+              : t.somethingWentWrongPleaseTryAgain,
+            { type: CommonsAlertType.error },
+          );
+          return;
+        case 'timeout':
+          progress.remove(CREATE_INVOICE_PROGRESS);
+          progress.remove(PREVIEW_PROGRESS);
+          toast?.show(t.aiTookTooLong, { type: CommonsAlertType.error });
+          return;
+        case 'duplicatedInvoiceName': {
+          const invoice = state.invoice;
+          if (!invoice) return;
+          progress.remove(CREATE_INVOICE_PROGRESS);
+          progress.remove(PREVIEW_PROGRESS);
+          void askNumberAfterDuplicate(
+            {
+              loaders,
+              presenter,
+              analytics,
+              texts: t,
+              nextBillName: () => numbering.nextBillName('invoice'),
+              isShown: () => shown,
+            },
+            invoice,
+            invoice.name,
+          ).then((number) => {
+            if (number !== undefined && shown) void builder.renameAndSendInvoice(number);
+          });
+          return;
+        }
+        default:
+          return;
+      }
+    };
+    const stop = onStatusChanges(builder, react, 'pure');
+    return () => {
+      shown = false;
+      stop();
+      progress.remove(CREATE_INVOICE_PROGRESS);
+    };
+  }, [builder, progress, loaders, analytics, presenter, numbering]);
+}
+
+function CreateInvoiceWithAiBody(): ReactNode {
+  const builder = useBloc(CreateInvoiceWithAICubit);
+  useBuilderReactions(builder);
+  useEffect(() => builder.start(), [builder]);
+  const status = useBlocSelector(builder, (s) => s.status);
+  const missing = useBlocSelector(builder, (s) => s.photosMissing);
+  const texts = useAppLocalizations();
+  if (status !== 'submissionFailure' && status !== 'timeout') return <Box />;
+  return (
+    <BuilderErrorPanel
+      onRetry={() => void builder.createInvoiceWithAi()}
+      {...(missing > 0 ? { message: texts.photosNotAttached(missing) } : {})}
+    />
+  );
+}
+
+/** The screen of "createInvoiceWithAI": the builder runs at once; the page shows only its failures. */
+export default function CreateInvoiceWithAiPage({ state }: { state: RouteState }): ReactNode {
+  const texts = useAppLocalizations();
+  const close = useClosePage();
+  const input = (state.extra as { result?: unknown } | undefined)?.result;
+  const business = useService(businessCubitToken);
+  const functions = useService(billsRepositoryToken);
+  const billsList = useService(billsCubitToken);
+  const analytics = useService(analyticsServiceToken);
+  const auth = useService(authCubitToken);
+  const numbering = useEditorNumbering();
+  if (!(input instanceof AiBillUserInput)) {
+    return (
+      <Box sx={{ p: 3 }} data-testid="invalid-navigation">
+        <Typography>Invalid navigation parameters</Typography>
+      </Box>
+    );
+  }
+  return (
+    <Box
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+      data-testid="create-invoice-with-ai"
+    >
+      <AppTopBar
+        title={<Typography sx={{ fontSize: 20, fontWeight: 700 }}>{texts.invoiceWithAi}</Typography>}
+        leading={
+          <IconButton aria-label={texts.goBack} onClick={() => close()}>
+            <ArrowLeft size={24} />
+          </IconButton>
+        }
+      />
+      <Box sx={{ flex: 1, pt: 'env(safe-area-inset-top)', pb: 'env(safe-area-inset-bottom)' }}>
+        <BlocProvider
+          create={() =>
+            new CreateInvoiceWithAICubit({
+              input,
+              newNumberedInvoice: async () => {
+                const invoice = newInvoiceFromSettings(business.state.business);
+                const name = await numbering.nextBillName('invoice');
+                return name ? invoice.copyWith({ name }) : invoice;
+              },
+              billFunctions: functions.billFunctions,
+              bills: functions,
+              uid: () => (auth.state instanceof AuthSignedIn ? auth.state.user.uid : undefined),
+              billsList,
+              analytics,
+              totalInvoices: () => business.state.business.systemConfig.totalInvoices,
+              newId: () => crypto.randomUUID(),
+            })
+          }
+        >
+          <CreateInvoiceWithAiBody />
+        </BlocProvider>
+      </Box>
+    </Box>
+  );
+}

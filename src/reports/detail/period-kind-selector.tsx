@@ -1,0 +1,108 @@
+import { Box, ButtonBase } from '@mui/material';
+import { CalendarPlus } from '@phosphor-icons/react';
+import type { ReactNode } from 'react';
+import { SegmentedSelector } from '../../design_system/components/segmented-selector';
+import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
+import type { AppLocalizations } from '../../l10n/app-localizations';
+import { useAppLocalizations } from '../../l10n';
+import { useReportLook } from '../charts/card-primitives';
+import type { ReportsFilterDateType, ReportsPeriodFilter } from '../periods/report-period';
+import { showCustomRangePicker } from './custom-range-sheet';
+
+const OFFERED: readonly ReportsFilterDateType[] = ['month', 'quarter', 'year', 'lifetime'];
+
+export function periodKindShortLabel(kind: ReportsFilterDateType, texts: AppLocalizations): string {
+  switch (kind) {
+    case 'week':
+      return texts.periodOneWeek;
+    case 'month':
+      return '1M';
+    case 'quarter':
+      return texts.periodOneQuarter;
+    case 'year':
+      return texts.periodOneYear;
+    case 'lifetime':
+      return texts.reportsLifetime;
+    case 'custom':
+      return texts.customPeriod;
+  }
+}
+
+/** Month, quarter, year or lifetime on a pill selector, and a round button for a custom range. */
+export function PeriodKindSelector(props: {
+  filter: ReportsPeriodFilter;
+  onKind: (kind: ReportsFilterDateType) => void;
+  onCustomRange: (start: Date, end: Date) => void;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const presenter = useModalPresenter();
+  const { s, t, palette, surfaces } = useReportLook();
+  const kind = props.filter.kind;
+  const custom = kind === 'custom';
+  const pickCustomRange = async () => {
+    const range = await showCustomRangePicker(
+      presenter,
+      texts.setPeriod,
+      custom ? props.filter.range : undefined,
+    );
+    if (range !== undefined) props.onCustomRange(range.start, range.end);
+  };
+  return (
+    <Box data-testid="period-kind-selector" sx={{ display: 'flex', alignItems: 'center', gap: `${8 * s}px` }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <SegmentedSelector
+          segments={OFFERED.map((k) => ({
+            value: k,
+            label: (
+              <Box
+                component="span"
+                sx={{
+                  fontSize: 12 * t,
+                  fontWeight: 600,
+                  color: k === kind ? palette.secondaryColour : palette.chartGreyColour,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  px: `${4 * s}px`,
+                }}
+              >
+                {periodKindShortLabel(k, texts)}
+              </Box>
+            ),
+          }))}
+          value={custom ? undefined : kind}
+          onChange={props.onKind}
+          pill={{ track: surfaces.chartTypeTrack, pill: surfaces.pill, height: 40 * s }}
+        />
+      </Box>
+      <ButtonBase
+        aria-label={texts.reportsCustomRange}
+        aria-pressed={custom}
+        onClick={() => void pickCustomRange()}
+        sx={{
+          fontFamily: 'inherit',
+          width: 40 * s,
+          height: 40 * s,
+          flexShrink: 0,
+          borderRadius: '50%',
+          backgroundColor: surfaces.chartTypeTrack,
+        }}
+      >
+        <Box
+          sx={{
+            width: 36 * s,
+            height: 36 * s,
+            borderRadius: '50%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: custom ? surfaces.pill : 'transparent',
+            boxShadow: custom ? `0 ${10 * s}px ${10 * s}px ${surfaces.cardShadow}` : 'none',
+          }}
+        >
+          <CalendarPlus size={20 * s} color={palette.chartGreyColour} aria-hidden />
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}

@@ -1,0 +1,298 @@
+import { Box, ButtonBase } from '@mui/material';
+import { FileText } from '@phosphor-icons/react';
+import { useState, type ReactNode } from 'react';
+import type { RouteState } from '../../../app/router/core/route';
+import { useRouter } from '../../../app/router/navigator';
+import { useAppColors } from '../../../design_system/theme/app-theme';
+import { toCss } from '../../../design_system/theme/color';
+import { PagedList } from '../../../design_system/lists/paged-list';
+import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
+import { useAppLocalizations } from '../../../l10n';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import type { Estimate } from '../../../model/bill';
+import type { EstimateStatus } from '../../../model/bill-enums';
+import type { Currency } from '../../../model/currency';
+import { roundToDecimals } from '../../../model/totals';
+import { runInBackground } from '../../../platform/worker';
+import { BlocProvider, useBloc, useBlocSelector } from '../../../platform/state/react';
+import { StatusProgressRow, useReportLook } from '../../charts/card-primitives';
+import type { ChartPalette } from '../../charts/chart-palette';
+import { formatReportAmount } from '../../charts/report-formats';
+import { ReportEmptyState, StatusChip } from '../../charts/report-widgets';
+import { withEntries } from '../../detail/report-dataset';
+import { ReportDetailCubit } from '../../detail/report-detail-cubit';
+import { ReportDetailScaffold } from '../../detail/report-detail-scaffold';
+import { ReportFilterHeader } from '../../detail/report-filter-header';
+import { showReportOptionSheet } from '../../detail/report-option-sheet';
+import {
+  EstimateReportStatusValues,
+  matchesEstimateReportStatus,
+  REPORT_ROWS_PAGE_SIZE,
+  type EstimateReportStatus,
+} from '../../detail/report-rows';
+import { reportRowsTask } from '../../detail/report-rows.task';
+import { estimateFacts } from '../../statistics/statistics-facts';
+import { buildDemoEstimatesDataset } from '../demo-datasets';
+import { periodRequestOf } from '../period-request';
+import { listIdOf, useReportKind } from '../use-report-kind';
+import { estimateCounts } from './estimates-dataset';
+import { estimatesDatasetTask } from './estimates.task';
+
+export function estimateReportStatusLabel(status: EstimateReportStatus, texts: AppLocalizations): string {
+  switch (status) {
+    case 'all':
+      return texts.reportsAll;
+    case 'accepted':
+      return texts.accepted;
+    case 'pending':
+      return texts.pending;
+    case 'declined':
+      return texts.declined;
+  }
+}
+
+/** The label and colours of an estimate's status chip. */
+export function estimateStatusLook(status: EstimateStatus, texts: AppLocalizations, palette: ChartPalette) {
+  switch (status) {
+    case 'accepted':
+      return { text: texts.accepted, colour: palette.acceptedText, background: palette.acceptedChip };
+    case 'pending':
+      return { text: texts.pending, colour: palette.pendingText, background: palette.pendingChip };
+    case 'declined':
+      return { text: texts.declined, colour: palette.declinedText, background: palette.declinedChip };
+  }
+}
+
+/** The period's estimates as three status bars, whatever status the list shows. */
+export function EstimateStatusSummary(props: { estimates: readonly Estimate[] }): ReactNode {
+  const texts = useAppLocalizations();
+  const { s, palette } = useReportLook();
+  const { accepted, pending, declined } = estimateCounts(props.estimates);
+  const total = accepted + pending + declined;
+  return (
+    <Box
+      data-testid="estimate-status-summary"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        gap: `${12 * s}px`,
+      }}
+    >
+      <StatusProgressRow
+        label={texts.accepted}
+        count={accepted}
+        total={total}
+        fill={palette.acceptedBar}
+        track={palette.barTrack}
+      />
+      <StatusProgressRow
+        label={texts.pending}
+        count={pending}
+        total={total}
+        fill={palette.pendingBar}
+        track={palette.barTrack}
+      />
+      <StatusProgressRow
+        label={texts.declined}
+        count={declined}
+        total={total}
+        fill={palette.declinedBar}
+        track={palette.barTrack}
+      />
+    </Box>
+  );
+}
+
+export function EstimateReportRow(props: {
+  estimate: Estimate;
+  currency: Currency;
+  first: boolean;
+  last: boolean;
+  onTap: () => void;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const { s, t, palette } = useReportLook();
+  const { estimate } = props;
+  const r = 12 * s;
+  const look = estimateStatusLook(estimate.status, texts, palette);
+  return (
+    <ButtonBase
+      data-testid="estimate-report-row"
+      onClick={props.onTap}
+      sx={{
+        fontFamily: 'inherit',
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: `${12 * s}px`,
+        px: `${14 * s}px`,
+        py: `${10 * s}px`,
+        textAlign: 'left',
+        backgroundColor: toCss(colors.background),
+        borderRadius: `${props.first ? r : 0}px ${props.first ? r : 0}px ${props.last ? r : 0}px ${props.last ? r : 0}px`,
+      }}
+    >
+      <Box
+        sx={{
+          width: 45 * s,
+          height: 45 * s,
+          flexShrink: 0,
+          borderRadius: '50%',
+          backgroundColor: palette.neutralCircle,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <FileText size={21 * s} color={palette.strongIcon} aria-hidden />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box
+          sx={{
+            fontSize: 14 * t,
+            fontWeight: 600,
+            color: palette.secondaryColour,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {estimate.client.name === '' ? texts.unknownLabel : estimate.client.name}
+        </Box>
+        <Box sx={{ fontSize: 12 * t, color: palette.mutedText }}>{estimate.name}</Box>
+      </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: `${4 * s}px` }}>
+        <Box sx={{ fontSize: 14 * t, fontWeight: 600, color: palette.secondaryColour }}>
+          {formatReportAmount(
+            props.currency,
+            roundToDecimals(estimate.currency.decimalDigits, estimate.total),
+          )}
+        </Box>
+        <StatusChip text={look.text} colour={look.colour} background={look.background} />
+      </Box>
+    </ButtonBase>
+  );
+}
+
+type Kind = ReturnType<typeof useReportKind>;
+
+function EstimatesReportBody(props: { kind: Kind }): ReactNode {
+  const { kind } = props;
+  const holder = useBloc(ReportDetailCubit<Estimate>);
+  const state = useBlocSelector(holder, (s) => s);
+  const estimates = useBlocSelector(kind.bills, (s) => s.estimates);
+  const texts = useAppLocalizations();
+  const router = useRouter();
+  const presenter = useModalPresenter();
+  const { s } = useReportLook();
+  const [status, setStatus] = useState<EstimateReportStatus>('all');
+  const list = estimates ?? [];
+  const shown = state.dataset.entries.filter((e) => matchesEstimateReportStatus(status, e)).length;
+  const pickStatus = async () => {
+    const picked = await showReportOptionSheet(
+      presenter,
+      texts.estimates,
+      EstimateReportStatusValues.map((value) => ({ value, label: estimateReportStatusLabel(value, texts) })),
+      status,
+    );
+    if (picked !== undefined && picked !== status && !holder.isClosed) setStatus(picked);
+  };
+  return (
+    <ReportDetailScaffold
+      title={texts.estimates}
+      kindKey="estimates"
+      headline={undefined}
+      current={<EstimateStatusSummary estimates={state.dataset.entries} />}
+      previous={state.previousDataset && <EstimateStatusSummary estimates={state.previousDataset.entries} />}
+      next={state.nextDataset && <EstimateStatusSummary estimates={state.nextDataset.entries} />}
+      filter={state.filter}
+      lifetimeStart={state.lifetimeStart}
+      chartType={state.chartType}
+      chartTypes={state.chartTypes}
+      chartHeight={150 * s}
+      selectorPosition="bottom"
+      framed
+      insets={[0, 0, 0, 24]}
+      isDemo={kind.isDemo}
+      operations={holder}
+      failed={state.failed}
+      onRetry={() => void holder.refresh()}
+      extra={<ReportFilterHeader text={estimateReportStatusLabel(status, texts)} onTap={pickStatus} />}
+      list={
+        <PagedList
+          key={`${state.filter.key}|${status}|${listIdOf(estimates ?? undefined)}`}
+          fetchPage={async (page) => {
+            if (kind.isDemo) return { items: [], hasMore: false };
+            const result = await runInBackground(reportRowsTask, {
+              ...periodRequestOf(holder.state.filter, kind.lifetimeStart, new Date()),
+              bills: 'estimates',
+              estimates: list.map(estimateFacts),
+              status,
+              page,
+              pageSize: REPORT_ROWS_PAGE_SIZE,
+            });
+            return { items: result.indices.map((i) => list[i]!), hasMore: result.hasMore };
+          }}
+          renderRow={(estimate, index) => (
+            <EstimateReportRow
+              estimate={estimate}
+              currency={kind.currency}
+              first={index === 0}
+              last={index + 1 === shown}
+              onTap={() => void router.pushRoute('billDetails', { pathParameters: { id: estimate.id } })}
+            />
+          )}
+          renderEmpty={() =>
+            kind.isDemo ? (
+              <ReportEmptyState
+                message={texts.deactivateDemoModeToSee(texts.estimates.toLowerCase())}
+                showIllustration={false}
+              />
+            ) : (
+              <ReportEmptyState
+                title={texts.noEstimatesFound}
+                message={texts.tryDifferentFilterOrPeriod}
+                showIllustration
+              />
+            )
+          }
+        />
+      }
+    />
+  );
+}
+
+/** The estimates report: the period's estimates by status and the list of them. */
+export default function EstimatesReportPage(props: { state: RouteState }): ReactNode {
+  const kind = useReportKind(props.state);
+  return (
+    <BlocProvider
+      create={() =>
+        new ReportDetailCubit<Estimate>({
+          chartTypes: [],
+          loader: async (f) => {
+            const estimates = kind.bills.state.estimates ?? [];
+            const result = await runInBackground(estimatesDatasetTask, {
+              ...periodRequestOf(f, kind.lifetimeStart, new Date()),
+              estimates: estimates.map(estimateFacts),
+            });
+            return withEntries(result, estimates);
+          },
+          sourceChanges: (listener) => kind.bills.estimatesStream.listen(() => listener(undefined)),
+          demoLoader: async (f) => buildDemoEstimatesDataset(f, kind.demoInputs),
+          initialDataset: kind.isDemo ? buildDemoEstimatesDataset(kind.filter, kind.demoInputs) : undefined,
+          filter: kind.filter,
+          isDemo: kind.isDemo,
+          lifetimeStart: kind.lifetimeStart,
+          sortingDate: kind.sortingDate,
+          reportError: kind.reportError,
+        })
+      }
+    >
+      <EstimatesReportBody kind={kind} />
+    </BlocProvider>
+  );
+}

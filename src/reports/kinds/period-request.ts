@@ -1,0 +1,70 @@
+import { dayOf, todayDate } from '../periods/calendar';
+import {
+  DateRangeValue,
+  previousPeriodRange,
+  ReportsPeriodFilter,
+  type ReportsFilterDateType,
+} from '../periods/report-period';
+
+/** A report period as plain values, for a worker's request. */
+export interface PeriodRequest {
+  readonly kind: ReportsFilterDateType;
+  /** The filter's stored range, epoch ms. */
+  readonly start: number;
+  readonly end: number;
+  readonly lifetimeStart: number;
+  readonly now: number;
+}
+
+export function periodRequestOf(filter: ReportsPeriodFilter, lifetimeStart: Date, now: Date): PeriodRequest {
+  return {
+    kind: filter.kind,
+    start: filter.range.start.getTime(),
+    end: filter.range.end.getTime(),
+    lifetimeStart: lifetimeStart.getTime(),
+    now: now.getTime(),
+  };
+}
+
+/** The period of a request as the builders use it: dates, and calendar days as epoch ms. */
+export function periodOf(r: PeriodRequest) {
+  const filter = new ReportsPeriodFilter(new DateRangeValue(new Date(r.start), new Date(r.end)), r.kind);
+  const range = filter.dateRange(new Date(r.lifetimeStart));
+  const previous = previousPeriodRange(filter);
+  const start = dayOf(range.start);
+  const end = dayOf(range.end);
+  const previousStart = dayOf(previous.start);
+  const previousEnd = dayOf(previous.end);
+  const now = new Date(r.now);
+  return {
+    kind: r.kind,
+    filter,
+    lifetime: r.kind === 'lifetime',
+    start,
+    end,
+    previousStart,
+    previousEnd,
+    now,
+    today: todayDate(now),
+    /** Whether a calendar day (ms) lies in the period; every day for lifetime. */
+    inPeriod: (day: number) => r.kind === 'lifetime' || (day >= start.getTime() && day <= end.getTime()),
+    inPrevious: (day: number) =>
+      r.kind !== 'lifetime' && day >= previousStart.getTime() && day <= previousEnd.getTime(),
+    /** Whether a day lies in the filter's stored range (the row lists read that one). */
+    inStoredRange: (day: number) =>
+      r.kind === 'lifetime' ||
+      (day >= dayOf(filter.range.start).getTime() && day <= dayOf(filter.range.end).getTime()),
+  };
+}
+
+/** Positions of a list whose test holds, in list order. */
+export function indicesWhere<T>(items: readonly T[], test: (item: T) => boolean): number[] {
+  const out: number[] = [];
+  for (let i = 0; i < items.length; i++) if (test(items[i]!)) out.push(i);
+  return out;
+}
+
+/** Newest day first; equal days keep their order. */
+export function newestFirst(indices: number[], dayOf: (i: number) => number): number[] {
+  return indices.sort((a, b) => dayOf(b) - dayOf(a));
+}

@@ -1,0 +1,70 @@
+import { useMemo } from 'react';
+import { analyticsServiceToken } from '../../analytics/analytics-setup';
+import type { RouteState } from '../../app/router/core/route';
+import { BillsCubit } from '../../bills/lists/bills-cubit';
+import { BusinessCubit } from '../../business/business-cubit';
+import { useIsDarkTheme } from '../../design_system/layout/layout-hooks';
+import { useAppLocalizations } from '../../l10n';
+import { useService } from '../../platform/services/react';
+import { useBloc } from '../../platform/state/react';
+import { ReportsPeriodFilter } from '../periods/report-period';
+import { statisticsCubitToken } from '../statistics/statistics-cubit';
+import { statisticsTextsOf } from '../statistics/statistics-texts';
+
+/** Distinct ids for list objects: a row list starts again when its source list is another one. */
+const listIds = new WeakMap<object, number>();
+let nextListId = 1;
+export function listIdOf(list: object | undefined): number {
+  if (list === undefined) return nextListId++;
+  let id = listIds.get(list);
+  if (id === undefined) {
+    id = nextListId++;
+    listIds.set(list, id);
+  }
+  return id;
+}
+
+/** The period a report opens on: the navigation's, else this month (never the bare day of now). */
+export function reportFilterFrom(extra: unknown, now: Date, lifetimeStart: Date): ReportsPeriodFilter {
+  const given = (extra as { dateFilter?: unknown } | undefined)?.dateFilter;
+  return given instanceof ReportsPeriodFilter ? given : ReportsPeriodFilter.of('month', now, lifetimeStart);
+}
+
+/**
+ * What every report kind page reads once: the holders, the business's sorting and currency, the
+ * reports' first date and demo flag, the texts, and the period it opens on (this month without
+ * one in the navigation).
+ */
+export function useReportKind(state: RouteState) {
+  const bills = useBloc(BillsCubit);
+  const business = useBloc(BusinessCubit);
+  const statistics = useService(statisticsCubitToken);
+  const analytics = useService(analyticsServiceToken);
+  const texts = useAppLocalizations();
+  const isDark = useIsDarkTheme();
+  return useMemo(() => {
+    const now = new Date();
+    const lifetimeStart = statistics.reportsFirstDate();
+    const given = (state.extra as { dateFilter?: unknown } | undefined)?.dateFilter;
+    const filter =
+      given instanceof ReportsPeriodFilter ? given : ReportsPeriodFilter.of('month', now, lifetimeStart);
+    const settings = business.state.settings;
+    return {
+      bills,
+      statistics,
+      texts,
+      isDark,
+      filter,
+      lifetimeStart,
+      isDemo: statistics.state.isDemo,
+      sortingDate: settings.preferredSortingDate,
+      byDueDate: settings.preferredSortingDate === 'byDueDate',
+      currency: settings.currency,
+      demoInputs: { isDark, texts: statisticsTextsOf(texts), now },
+      reportError: (error: unknown, stack: string | undefined, information: readonly string[]) =>
+        analytics.recordError(error, stack, undefined, information),
+    };
+    // Read once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { draftBillLines, readAmount, readLine } from './bill-lines';
+import { namedLineIndex, readLocalEdits } from './bill-edit';
+
+describe('bill lines read by rule', () => {
+  it('reads the client after "for" and a line from each part', () => {
+    expect(draftBillLines('three hours of drainage work for Lark & Sons, gravel 120')).toEqual({
+      client: 'Lark & Sons',
+      lines: [
+        { name: 'Drainage work', quantity: 3, unit: 'hours', price: 0 },
+        { name: 'Gravel', quantity: 1, unit: 'none', price: 120 },
+      ],
+    });
+  });
+
+  it.each([
+    ['two hours of design at 50', { name: 'Design', quantity: 2, unit: 'hours', price: 50 }],
+    ['3 days of scaffolding @ $180 per day', { name: 'Scaffolding', quantity: 3, unit: 'days', price: 180 }],
+    ['zwei Stunden Beratung zu 80', { name: 'Beratung', quantity: 2, unit: 'hours', price: 80 }],
+    ['tres horas de pintura a 25', { name: 'Pintura', quantity: 3, unit: 'hours', price: 25 }],
+    ['deux jours de ménage à 90 €', { name: 'Ménage', quantity: 2, unit: 'days', price: 90 }],
+    ['quattro ore di giardinaggio 30', { name: 'Giardinaggio', quantity: 4, unit: 'hours', price: 30 }],
+    ['cinco dias de obra 1.200,50', { name: 'Obra', quantity: 5, unit: 'days', price: 1200.5 }],
+    ['a load of gravel at 120', { name: 'Load of gravel', quantity: 1, unit: 'none', price: 120 }],
+    ['window cleaning', { name: 'Window cleaning', quantity: 1, unit: 'none', price: 0 }],
+    ['12 tiles $3.50 each', { name: 'Tiles', quantity: 12, unit: 'none', price: 3.5 }],
+  ])('"%s"', (part, line) => {
+    expect(readLine(part)).toEqual(line);
+  });
+
+  it('names the client of "Invoice to …" and splits sentences and "and"', () => {
+    const draft = draftBillLines('Invoice to Michael Turner. 3 hours of work at $40 per hour and mulch 60.');
+    expect(draft.client).toBe('Michael Turner');
+    expect(draft.lines.map((l) => [l.name, l.quantity, l.price])).toEqual([
+      ['Work', 3, 40],
+      ['Mulch', 1, 60],
+    ]);
+  });
+
+  it.each([
+    ['120', 120],
+    ['120.50', 120.5],
+    ['120,50', 120.5],
+    ['1,200', 1200],
+    ['1.200', 1200],
+    ['1.200,50', 1200.5],
+    ['1,200.50', 1200.5],
+  ])('reads the amount %s as %d', (text, amount) => {
+    expect(readAmount(text)).toBe(amount);
+  });
+
+  it('leaves out a part without a name and keeps at most 200 lines', () => {
+    expect(draftBillLines('$250 in total').lines).toEqual([]);
+    expect(draftBillLines(Array.from({ length: 250 }, (_, i) => `item ${i}`).join(', ')).lines).toHaveLength(
+      200,
+    );
+  });
+});
+
+describe('text edits read by rule', () => {
+  it.each([
+    [
+      'add two hours of design at 50',
+      [{ kind: 'add', lines: [{ name: 'Design', quantity: 2, unit: 'hours', price: 50 }] }],
+    ],
+    ['Remove the gravel line.', [{ kind: 'remove', name: 'gravel' }]],
+    ['change the price of drainage work to 65', [{ kind: 'price', name: 'drainage work', price: 65 }]],
+    ['set gravel to $130', [{ kind: 'price', name: 'gravel', price: 130 }]],
+    ['thanks', []],
+    ['make it look nicer', []],
+  ])('"%s"', (instruction, edits) => {
+    expect(readLocalEdits(instruction)).toEqual(edits);
+  });
+
+  it.each([
+    ['gravel', 1],
+    ['Drainage', 0],
+    ['the big gravel pile', 1],
+    ['pipes', -1],
+  ])('finds the line "%s" at %d', (target, index) => {
+    expect(namedLineIndex(['Drainage work', 'Gravel'], target)).toBe(index);
+  });
+});

@@ -1,0 +1,116 @@
+import type { AnalyticsService } from '../analytics/analytics-service';
+import type { BillClient } from '../model/bill-parties';
+import { Cubit } from '../platform/state/cubit';
+import type { ChangesOf } from '../model/record';
+import { defaultTimeEntry, type TimeEntry } from './time-entry';
+
+export interface TimeEntryFormState {
+  readonly entry: TimeEntry;
+  readonly datePickerOpen: boolean;
+  readonly durationPickerOpen: boolean;
+  readonly saving: boolean;
+  /** The last write failed; the form keeps what was entered. */
+  readonly failed: boolean;
+}
+
+export interface TimeEntryWrites {
+  add(businessId: string, entry: TimeEntry): Promise<void>;
+  update(businessId: string, entry: TimeEntry): Promise<void>;
+  delete(businessId: string, entryId: string): Promise<void>;
+}
+
+/** A new time entry or an opened one: its fields, and one write at a time. */
+export class TimeEntryFormCubit extends Cubit<TimeEntryFormState> {
+  private readonly newId: () => string;
+
+  constructor(
+    private readonly deps: {
+      analytics: Pick<AnalyticsService, 'logEventWithoutProperties'>;
+      repository: TimeEntryWrites;
+      businessId: string;
+      userId: string;
+      /** The entry opened for editing; none starts a blank one, made now. */
+      original?: TimeEntry;
+      now?: () => Date;
+      newId?: () => string;
+    },
+  ) {
+    super({
+      entry: deps.original ?? defaultTimeEntry((deps.now ?? (() => new Date()))()),
+      datePickerOpen: false,
+      durationPickerOpen: false,
+      saving: false,
+      failed: false,
+    });
+    this.newId = deps.newId ?? (() => crypto.randomUUID());
+  }
+
+  get original(): TimeEntry | undefined {
+    return this.deps.original;
+  }
+
+  /** An opened entry left as it was: saving it writes nothing. */
+  get unchanged(): boolean {
+    return this.deps.original !== undefined && this.state.entry.equals(this.deps.original);
+  }
+
+  onClientSelected(client: BillClient): void {
+    this.change({ client });
+  }
+
+  onNotesChanged(notes: string): void {
+    this.change({ notes });
+  }
+
+  onStartChanged(startDateTime: Date): void {
+    this.change({ startDateTime });
+  }
+
+  onDurationChanged(minutes: number): void {
+    this.change({ minutes: Math.trunc(minutes) });
+  }
+
+  toggleDatePicker(): void {
+    this.emit({ ...this.state, datePickerOpen: !this.state.datePickerOpen });
+  }
+
+  toggleDurationPicker(): void {
+    this.emit({ ...this.state, durationPickerOpen: !this.state.durationPickerOpen });
+  }
+
+  /** Creates or updates; answers whether it was stored. A save tapped while one runs is ignored. */
+  save(): Promise<boolean> {
+    const { repository, businessId } = this.deps;
+    if (this.deps.original === undefined) {
+      const entry = this.state.entry.copyWith({ id: this.newId(), createdBy: this.deps.userId });
+      return this.write(() => repository.add(businessId, entry), 'time_tracking_time_creation');
+    }
+    return this.write(() => repository.update(businessId, this.state.entry), 'time_tracking_time_edition');
+  }
+
+  delete(): Promise<boolean> {
+    const id = this.state.entry.id;
+    return this.write(
+      () => this.deps.repository.delete(this.deps.businessId, id),
+      'time_tracking_time_deletion',
+    );
+  }
+
+  private change(changes: ChangesOf<typeof TimeEntry>): void {
+    this.emit({ ...this.state, entry: this.state.entry.copyWith(changes) });
+  }
+
+  private async write(work: () => Promise<void>, event: string): Promise<boolean> {
+    if (this.state.saving) return false;
+    this.emit({ ...this.state, saving: true, failed: false });
+    try {
+      await work();
+    } catch {
+      this.emit({ ...this.state, saving: false, failed: true });
+      return false;
+    }
+    this.deps.analytics.logEventWithoutProperties(event);
+    this.emit({ ...this.state, saving: false });
+    return true;
+  }
+}

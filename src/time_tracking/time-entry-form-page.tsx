@@ -1,0 +1,304 @@
+import { Box, Button, ButtonBase, Collapse, IconButton, InputBase, Stack, Typography } from '@mui/material';
+import { ArrowLeft, User, UserCircle, X } from '@phosphor-icons/react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { analyticsServiceToken } from '../analytics/analytics-setup';
+import type { RouteState } from '../app/router/core/route';
+import { useClosePage } from '../app/router/navigator';
+import { extraValue } from '../app/router/route-arguments';
+import { billClientFromClient } from '../bills/editor/client/bill-client';
+import { ClientPickerSheet, type PickerAnswer } from '../bills/editor/client/client-section';
+import { businessCubitToken } from '../business/business-cubit';
+import { PermissionGate } from '../business/permission-gate';
+import { Client } from '../clients/client';
+import { useOpenClientEditor } from '../clients/client-edit-page';
+import { ClientsCubit } from '../clients/clients-cubit';
+import { DangerTextButton } from '../design_system/components/buttons';
+import { hideLoader, loaderManagerToken, showLoader } from '../design_system/feedback/loader-manager';
+import { useToastHost } from '../design_system/feedback/toast-host';
+import { AppTopBar } from '../design_system/layout/app-top-bar';
+import { WheelPicker, type WheelColumn } from '../design_system/pickers/wheel-picker';
+import { MessageSheet } from '../design_system/sheets/sheet-bodies';
+import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
+import { useAppColors } from '../design_system/theme/app-theme';
+import { toCss } from '../design_system/theme/color';
+import { useAppLocalizations } from '../l10n';
+import { BillClient } from '../model/bill-parties';
+import { useService } from '../platform/services/react';
+import { BlocProvider, useBloc, useBlocState } from '../platform/state/react';
+import { durationText, type TimeEntry } from './time-entry';
+import { TimeEntryFormCubit } from './time-entry-form-cubit';
+import { timeEntryRepositoryToken } from './time-entry-repository';
+
+export const TIME_ENTRY_LOADER = 'crud_time_entry';
+
+function BackButton(props: { onBack: () => void }): ReactNode {
+  const texts = useAppLocalizations();
+  return (
+    <IconButton aria-label={texts.listBack} onClick={props.onBack}>
+      <ArrowLeft size={22} />
+    </IconButton>
+  );
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+const range = (n: number) => Array.from({ length: n }, (_, i) => i);
+const dayKey = (d: Date) => `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
+
+/** Date and 24-hour time of day on three wheels, around the entry's start. */
+function StartWheel(props: { start: Date; onChange: (d: Date) => void; locale: string }): ReactNode {
+  const days = useMemo(() => {
+    const format = new Intl.DateTimeFormat(props.locale, {
+      weekday: 'short',
+      day: 'numeric',
+      month: 'short',
+    });
+    return range(426).map((i) => {
+      const d = new Date(props.start.getFullYear(), props.start.getMonth(), props.start.getDate() - 365 + i);
+      return { value: dayKey(d), label: format.format(d), date: d };
+    });
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  const columns: WheelColumn[] = [
+    { name: 'day', flex: 2, options: days },
+    { name: 'hour', options: range(24).map((h) => ({ value: String(h), label: two(h) })) },
+    { name: 'minute', options: range(60).map((m) => ({ value: String(m), label: two(m) })) },
+  ];
+  const s = props.start;
+  return (
+    <WheelPicker
+      testId="time-start-wheel"
+      columns={columns}
+      value={{ day: dayKey(s), hour: String(s.getHours()), minute: String(s.getMinutes()) }}
+      onChange={(v) => {
+        const day = days.find((d) => d.value === v['day'])!.date;
+        props.onChange(
+          new Date(day.getFullYear(), day.getMonth(), day.getDate(), Number(v['hour']), Number(v['minute'])),
+        );
+      }}
+    />
+  );
+}
+
+/** Hours 0 to 23 and minutes; starts at 0:00 whatever the entry holds, a turn replaces the whole length. */
+function DurationWheel(props: { onChange: (minutes: number) => void }): ReactNode {
+  const texts = useAppLocalizations();
+  const [value, setValue] = useState({ hours: '0', minutes: '0' });
+  return (
+    <WheelPicker
+      testId="time-duration-wheel"
+      columns={[
+        {
+          name: 'hours',
+          options: range(24).map((h) => ({ value: String(h), label: `${h} ${texts.hoursShort}` })),
+        },
+        {
+          name: 'minutes',
+          options: range(60).map((m) => ({ value: String(m), label: `${m} ${texts.minutesShort}` })),
+        },
+      ]}
+      value={value}
+      onChange={(v) => {
+        const next = { hours: v['hours']!, minutes: v['minutes']! };
+        setValue(next);
+        props.onChange(Number(next.hours) * 60 + Number(next.minutes));
+      }}
+    />
+  );
+}
+
+function Heading(props: { children: ReactNode }): ReactNode {
+  return (
+    <Typography
+      sx={{ px: 2, pt: 3, pb: 1, fontSize: 13, fontWeight: 600, opacity: 0.6, textTransform: 'uppercase' }}
+    >
+      {props.children}
+    </Typography>
+  );
+}
+
+/** A wheel that opens under its row and closes again, animated over 300 ms. */
+function Opening(props: { open: boolean; children: ReactNode }): ReactNode {
+  return (
+    <Collapse in={props.open} timeout={300} unmountOnExit>
+      {props.children}
+    </Collapse>
+  );
+}
+
+function TimeEntryFormView(): ReactNode {
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const cubit = useBloc(TimeEntryFormCubit);
+  const state = useBlocState(cubit);
+  const entry = state.entry;
+  const close = useClosePage();
+  const loaders = useService(loaderManagerToken);
+  const toasts = useToastHost();
+  const showSheet = useShowResponsiveBottomSheet();
+  const clients = useBloc(ClientsCubit);
+  const openClientEditor = useOpenClientEditor();
+  const [notes, setNotes] = useState(entry.notes);
+  const isNew = cubit.original === undefined;
+
+  useEffect(() => {
+    if (state.saving) showLoader(loaders, TIME_ENTRY_LOADER);
+    else hideLoader(loaders, TIME_ENTRY_LOADER);
+  }, [state.saving, loaders]);
+  useEffect(() => {
+    if (state.failed) toasts.show(texts.somethingWentWrongPleaseTryAgain, { type: 'error' });
+  }, [state.failed]); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => () => hideLoader(loaders, TIME_ENTRY_LOADER), [loaders]);
+
+  const take = (saved: Client | undefined) => {
+    if (saved !== undefined) cubit.onClientSelected(billClientFromClient(saved));
+  };
+  const chooseClient = async () => {
+    const create = async (initialName?: string) =>
+      take(await openClientEditor({ location: 'timeEntriesCRUD', ...(initialName ? { initialName } : {}) }));
+    if (clients.state.clients.length === 0) return create();
+    const answer = await showSheet<PickerAnswer>((done) => <ClientPickerSheet close={done} />, 'fullScreen');
+    if (typeof answer === 'string') return create(answer);
+    if (answer === undefined || cubit.isClosed) return;
+    if (answer.equals(Client.empty)) return create();
+    cubit.onClientSelected(billClientFromClient(answer));
+  };
+  const save = async () => {
+    if (cubit.state.entry.client.equals(BillClient.empty)) {
+      await showSheet(
+        () => (
+          <MessageSheet
+            title={texts.cantSaveTimeEntry}
+            text={texts.selectClientToSaveTimeEntry}
+            primaryText={texts.accept}
+          />
+        ),
+        'confirmationOrInformation',
+      );
+      return;
+    }
+    if (cubit.unchanged) return close();
+    if (await cubit.save()) close();
+  };
+  const remove = async () => {
+    if (await cubit.delete()) close();
+  };
+  const start = new Intl.DateTimeFormat(texts.localeName, {
+    weekday: 'short',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+    hour12: false,
+  }).format(entry.startDateTime);
+  const operation = isNew ? 'create' : 'update';
+  return (
+    <Stack data-testid="time-entry-form" sx={{ height: '100dvh', backgroundColor: toCss(colors.background) }}>
+      <AppTopBar
+        title={texts.timeEntryTitle}
+        leading={<BackButton onBack={() => close()} />}
+        actions={[
+          <PermissionGate key="save" feature="timeTracking" operation={operation} hideWhenDenied>
+            <Button data-testid="time-entry-save" onClick={() => void save()} sx={{ fontWeight: 700 }}>
+              {texts.save}
+            </Button>
+          </PermissionGate>,
+        ]}
+      />
+      <PermissionGate feature="timeTracking" operation={operation}>
+        <Box sx={{ flex: 1, overflowY: 'auto', pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
+          <Heading>{texts.dateAndTime}</Heading>
+          <ButtonBase data-testid="time-start-row" onClick={() => cubit.toggleDatePicker()} sx={rowSx}>
+            <Typography>{texts.startLabel}</Typography>
+            <Typography sx={{ fontWeight: 500 }}>{start}</Typography>
+          </ButtonBase>
+          <Opening open={state.datePickerOpen}>
+            <StartWheel
+              start={entry.startDateTime}
+              locale={texts.localeName}
+              onChange={(d) => cubit.onStartChanged(d)}
+            />
+          </Opening>
+          <ButtonBase data-testid="time-duration-row" onClick={() => cubit.toggleDurationPicker()} sx={rowSx}>
+            <Typography>{texts.durationLabel}</Typography>
+            <Typography data-testid="time-duration" sx={{ fontWeight: 500 }}>
+              {durationText(entry.minutes, texts)}
+            </Typography>
+          </ButtonBase>
+          <Opening open={state.durationPickerOpen}>
+            <DurationWheel onChange={(m) => cubit.onDurationChanged(m)} />
+          </Opening>
+          <Heading>{texts.client}</Heading>
+          {entry.client.equals(BillClient.empty) ? (
+            <ButtonBase
+              data-testid="time-client-row"
+              onClick={() => void chooseClient()}
+              sx={{ ...rowSx, justifyContent: 'flex-start', gap: 1.5 }}
+            >
+              <UserCircle size={24} />
+              <Typography>{texts.selectClient}</Typography>
+            </ButtonBase>
+          ) : (
+            <Box data-testid="time-client-row" sx={{ ...rowSx, justifyContent: 'flex-start', gap: 1.5 }}>
+              <User size={24} />
+              <Typography sx={{ flex: 1, fontWeight: 600 }}>{entry.client.name}</Typography>
+              <IconButton aria-label={texts.cancel} onClick={() => cubit.onClientSelected(BillClient.empty)}>
+                <X size={18} />
+              </IconButton>
+            </Box>
+          )}
+          <Heading>{texts.notes}</Heading>
+          <Box sx={{ px: 2 }}>
+            <InputBase
+              fullWidth
+              multiline
+              minRows={5}
+              maxRows={5}
+              value={notes}
+              placeholder={texts.additionalNotes}
+              onChange={(e) => {
+                setNotes(e.target.value);
+                cubit.onNotesChanged(e.target.value);
+              }}
+              inputProps={{ 'data-testid': 'time-notes', 'aria-label': texts.notes }}
+            />
+          </Box>
+          {!isNew && (
+            <Box sx={{ px: 1, pt: 3 }} data-testid="time-entry-delete">
+              <DangerTextButton label={texts.deleteAction} onClick={() => void remove()} />
+            </Box>
+          )}
+        </Box>
+      </PermissionGate>
+    </Stack>
+  );
+}
+
+const rowSx = {
+  width: '100%',
+  minHeight: 52,
+  px: 2,
+  display: 'flex',
+  justifyContent: 'space-between',
+} as const;
+
+/** A new time entry, or the one in the extra's "originalTimeEntry". */
+export default function TimeEntryFormPage(props: { state: RouteState }): ReactNode {
+  const analytics = useService(analyticsServiceToken);
+  const repository = useService(timeEntryRepositoryToken);
+  const business = useService(businessCubitToken);
+  return (
+    <BlocProvider
+      create={() =>
+        new TimeEntryFormCubit({
+          analytics,
+          repository,
+          businessId: business.currentBusinessId,
+          userId: business.signedInUserId ?? '',
+          original: extraValue<TimeEntry>(props.state, 'originalTimeEntry'),
+        })
+      }
+    >
+      <TimeEntryFormView />
+    </BlocProvider>
+  );
+}
