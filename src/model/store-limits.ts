@@ -83,3 +83,30 @@ export function storedSize(value: unknown, stopAt = Number.POSITIVE_INFINITY): n
   }
   return total;
 }
+
+/**
+ * What of the store's limits a document breaks: nesting deeper than `MAX_DOCUMENT_DEPTH`, or a
+ * stored size above `MAX_DOCUMENT_BYTES`. One walk counts every text at three bytes a code unit,
+ * the most UTF-8 takes; only a document that might be too large by that count is measured exactly.
+ */
+export function documentLimitBreach(value: unknown): 'depth' | 'size' | undefined {
+  let bound = 0;
+  const stack: Array<[unknown, number]> = [[value, 0]];
+  while (stack.length > 0) {
+    const [current, depth] = stack.pop() as [unknown, number];
+    if (current === null || current === undefined || typeof current === 'boolean') bound += 1;
+    else if (typeof current === 'number') bound += 8;
+    else if (typeof current === 'string') bound += current.length * 3 + 1;
+    else if (current instanceof Uint8Array) bound += current.byteLength;
+    else if (Array.isArray(current) || isPlainMap(current)) {
+      if (depth > MAX_DOCUMENT_DEPTH) return 'depth';
+      const isList = Array.isArray(current);
+      for (const key of Object.keys(current)) {
+        if (!isList) bound += key.length * 3 + 1;
+        stack.push([(current as Record<string, unknown>)[key], depth + 1]);
+      }
+    } else bound += 8;
+  }
+  if (bound <= MAX_DOCUMENT_BYTES) return undefined;
+  return storedSize(value, MAX_DOCUMENT_BYTES) > MAX_DOCUMENT_BYTES ? 'size' : undefined;
+}

@@ -2,9 +2,8 @@ import {
   MAX_DOCUMENT_BYTES,
   MAX_DOCUMENT_DEPTH,
   STORE_MAP_PROTOTYPE,
+  documentLimitBreach,
   isPlainMap,
-  nestsDeeperThan,
-  storedSize,
 } from '../../../model/store-limits';
 import { isPrototypeKey, unsafeFieldPathReason } from '../../../model/store-paths';
 import { FieldValue, StoreError, Timestamp, type DocumentData } from '../ports';
@@ -109,10 +108,11 @@ export function copyOut<T>(value: T): T {
 
 /** The store's limits on one whole document, checked before it is written. */
 export function checkDocumentLimits(data: DocumentData, path: string): void {
-  if (nestsDeeperThan(data, MAX_DOCUMENT_DEPTH)) {
+  const breach = documentLimitBreach(data);
+  if (breach === 'depth') {
     throw new StoreError('invalid-argument', `${path} nests deeper than ${MAX_DOCUMENT_DEPTH} levels`);
   }
-  if (storedSize(data, MAX_DOCUMENT_BYTES) > MAX_DOCUMENT_BYTES) {
+  if (breach === 'size') {
     throw new StoreError('invalid-argument', `${path} is larger than ${MAX_DOCUMENT_BYTES} bytes`);
   }
 }
@@ -313,7 +313,9 @@ export function applyUpdate(
   data: Record<string, unknown>,
   now: Timestamp,
 ): DocumentData {
-  const out = deepClone(existing);
+  // Only the maps on the updated paths are copied; the rest is shared with the stored version
+  // before, which the store never changes in place.
+  const out = shallowCopy(existing);
   const paths = Object.keys(data).map(splitFieldPath);
   for (const a of paths) {
     for (const b of paths) {
@@ -325,7 +327,22 @@ export function applyUpdate(
       }
     }
   }
-  for (const [key, value] of Object.entries(data)) setField(out, splitFieldPath(key), value, now);
+  for (const [key, value] of Object.entries(data)) {
+    const parts = splitFieldPath(key);
+    let current = out;
+    for (let i = 0; i < parts.length - 1; i++) {
+      const next = current[parts[i] as string];
+      if (!isPlainObject(next)) break;
+      current = current[parts[i] as string] = shallowCopy(next);
+    }
+    setField(out, parts, value, now);
+  }
+  return out;
+}
+
+function shallowCopy(source: Record<string, unknown>): Record<string, unknown> {
+  const out = emptyMap();
+  for (const k of Object.keys(source)) out[k] = source[k];
   return out;
 }
 
