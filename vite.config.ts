@@ -18,6 +18,12 @@ function e2ePages(): Record<string, string> {
   return Object.fromEntries(files.map((f) => [`e2e-${f.replace(/\.html$/, '')}`, resolve(dir, f)]));
 }
 
+// The app's own modules outside the platform layer and the handlers, tasks aside: their top level
+// only declares things.
+const appSources = new RegExp(
+  `^${resolve(import.meta.dirname, 'src').replaceAll(/[\\^$.*+?()[\]{}|/]/g, '\\$&')}[\\\\/](?!server[\\\\/]|platform[\\\\/]).*(?<!\\.task)\\.tsx?$`,
+);
+
 const pkg = JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')) as {
   version: string;
 };
@@ -39,6 +45,9 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 2048,
     rollupOptions: {
       input: { main: resolve(import.meta.dirname, 'index.html'), ...(mode === 'e2e' ? e2ePages() : {}) },
+      // A feature's index re-exports what others use; a module none of whose exports is used stays out of
+      // the bundle. The handlers' modules, imported for their registrations, and the worker's tasks stay in.
+      treeshake: { moduleSideEffects: [{ test: appSources, sideEffects: false }] },
     },
   },
   test: {

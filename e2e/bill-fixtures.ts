@@ -5,7 +5,7 @@ import { BillItem } from '../src/model/bill-item';
 import { BillClient } from '../src/model/bill-parties';
 import { Business } from '../src/model/business/business';
 import { Discount } from '../src/model/money-parts';
-import { refreshBillBusiness } from '../src/data/bill-refresh';
+import { refreshBillBusiness } from '../src/bills/data/bill-refresh';
 import { billBusinessSource } from '../src/bills/save/bill-business-source';
 import { waitForLocation } from './onboarding-walk';
 import type { AppSession } from './harness';

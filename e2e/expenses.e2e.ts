@@ -101,9 +101,9 @@ describeE2E('the expense book on the local backend', () => {
     await shot(app, 'list');
 
     // A reload keeps the popup away: it was shown once on this device.
+    // The reload comes back to the expenses page it was on.
     await page.reload();
-    await waitForLocation(page, '/home');
-    await openExpenses(app);
+    await page.getByTestId('expenses-page').waitFor();
     await page.getByTestId('expense-group-header').first().waitFor();
     expect(await page.getByTestId('expenses-popup').count()).toBe(0);
 

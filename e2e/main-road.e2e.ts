@@ -197,7 +197,7 @@ async function sendByEmail(app: AppSession): Promise<void> {
 /** A payment of the whole balance from the editor; the invoice turns paid. */
 async function recordPayment(app: AppSession): Promise<void> {
   const { page } = app;
-  await details(page).getByRole('button', { name: 'Edit' }).click();
+  await details(page).getByRole('button', { name: 'Edit', exact: true }).click();
   await page.getByTestId('bill-editor').last().waitFor();
   // The business has an e-mail now and other taxes than this invoice: the editor offers them,
   // and this invoice keeps its own.

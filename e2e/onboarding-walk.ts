@@ -156,10 +156,8 @@ export async function typeThroughOnboarding(
     .toBe(industry.toLowerCase());
   await continueOn(app, 'industry');
   await continueOn(app, 'logo');
-  // Without an AI service the logo page says why it proposes none.
-  await onPage(app, 'logo_generation')
-    .getByText(/drawn by an AI service, and none is set up/)
-    .waitFor();
+  // The embedded backend's local engine draws the proposals when no AI service is set up.
+  await onPage(app, 'logo_generation').getByTestId('onboarding-logo-proposal').first().waitFor();
   await shot(app, 'typed-ai-logo');
   for (const key of ['logo_generation', 'estimate_ai', 'rating']) await continueOn(app, key);
   const finish = page.getByTestId('onboarding-finish');

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Client } from '../src/clients/client';
 import { ClientsRepository } from '../src/clients/clients-repository';
-import { BillsRepository } from '../src/data/bills-repository';
+import { BillsRepository } from '../src/bills/data/bills-repository';
 import { SavedItem } from '../src/items/saved-item';
 import { SavedItemsRepository } from '../src/items/saved-items-repository';
 import { blankInvoice, type Bill } from '../src/model/bill';

@@ -5,7 +5,7 @@ import { getDeviceCountryCode } from './model/country';
 import { MemoryLocalNotifications } from './platform/local-notifications';
 import { createLocalBackend } from './platform/backend/select';
 import { LocalNotificationsService, NotificationsService } from './notifications/local-notifications-service';
-import { Environment } from './app/app-environment';
+import { Environment } from './shell/app-environment';
 import { startApp, type StartupPlatform } from './bootstrap';
 
 function deferred() {

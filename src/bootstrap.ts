@@ -8,11 +8,12 @@ import {
   readPackageInfo,
   type Environment,
   type PackageInfo,
-} from './app/app-environment';
-import { onAttributionDeepLink } from './app/deep-links/on-attribution-deep-link';
+} from './shell/app-environment';
+import { onAttributionDeepLink } from './shell/deep-links/on-attribution-deep-link';
 import { appPages } from './app/router/pages';
-import { preloadPage } from './app/router/route-builders';
+import { preloadPage } from './shell/router/route-builders';
 import { backgroundPushHandler } from './app/push-background-handler';
+import type { StartupServices } from './app/root/app-composition';
 import { openLocalBoxes } from './data/local-boxes';
 import { initDeviceCountry } from './model/country';
 import { LocalNotificationsService, NotificationsService } from './notifications/local-notifications-service';
@@ -22,14 +23,7 @@ import { createConsentService } from './privacy/consent-setup';
 import { sessionReplayService } from './privacy/screen-recording/session-replay-service';
 import { styleStatusBar } from './platform/status-bar';
 
-/** Everything start-up builds and hands to the root view. */
-export interface StartupServices {
-  backend: Backend;
-  analytics: AnalyticsService;
-  remoteConfig: RemoteConfigService;
-  notifications: NotificationsService;
-  appEnvironment: AppEnvironment;
-}
+export type { StartupServices };
 
 /** The outside world of start-up; tests replace any part. */
 export interface StartupPlatform {

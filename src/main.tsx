@@ -6,7 +6,7 @@ import { AppRoot } from './app/root/app-root';
 import { exposeAppDevHook } from './app/root/dev-hook';
 import { fillFeatureSlots } from './app/root/fill-feature-slots';
 import { appRouterToken } from './app/router/app-router';
-import { followBackButton } from './app/router/back-button';
+import { followBackButton } from './shell/router/back-button';
 import { followAppLinks } from './platform/app-links';
 import { isAppLanguageLoaded, loadAppLanguage } from './l10n/catalogues';
 import { chosenAppLanguage, deviceLocaleName } from './l10n/locale';

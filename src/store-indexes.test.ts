@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { BillsRepository } from './data/bills-repository';
+import { BillsRepository } from './bills/data/bills-repository';
 import { recordingStore, type QueryShape } from './platform/backend/contract/recording-store';
 import { MemoryDatabase } from './platform/backend/local/database';
 import { LocalDocumentStore } from './platform/backend/local/document-store';

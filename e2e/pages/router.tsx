@@ -125,8 +125,7 @@ function build(scenario: string, base: string) {
   const user = new Source<UserStatusState>({ userStatus: 'loading' });
   const business = new Source<BusinessStatusState>({ status: 'initial', userBusinessIdsStatus: 'loading' });
   const analytics = {
-    logEvent: (name: string, props: Record<string, unknown>) =>
-      console.log(`Analytics: ${name} & ${JSON.stringify(props)}`),
+    logEvent: (name: string, props: object) => console.log(`Analytics: ${name} & ${JSON.stringify(props)}`),
     logEventWithoutProperties: (name: string) => console.log(`Analytics: ${name}`),
   };
   const functions = {

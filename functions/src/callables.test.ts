@@ -3,7 +3,8 @@ import type { CallableRequest } from 'firebase-functions/v2/https';
 import { openLocalBackend, type LocalBackend } from '../../src/platform/backend/local/index';
 import '../../src/server/index';
 import { findLocalFunction, localFunctionNames } from '../../src/server/registry';
-import { callable, exportTree, type ServerServices } from './callables';
+import { callableNames, servedCallableNames, unservedCallables } from '../../src/server/api';
+import { callable, callableTree, type ServerServices } from './callables';
 
 /** What a call ended in: its answer, or the code it failed with. */
 async function outcome(call: () => Promise<unknown>): Promise<unknown> {
@@ -126,12 +127,18 @@ describe('the callable functions on the cloud backend', () => {
     });
   });
 
-  it('exports every handler under its name', () => {
-    const tree = exportTree(localFunctionNames(), () => (() => undefined) as never);
+  it('registers a handler for each served function and no other, and exports each under its name', async () => {
+    const { services } = await world();
+    expect(localFunctionNames()).toEqual([...servedCallableNames].sort());
+    expect(callableNames.filter((name) => !servedCallableNames.includes(name))).toEqual([
+      ...unservedCallables,
+    ]);
     const names = (node: object, prefix = ''): string[] =>
       Object.entries(node).flatMap(([key, value]) =>
         typeof value === 'function' ? [`${prefix}${key}`] : names(value as object, `${prefix}${key}-`),
       );
-    expect(names(tree).sort()).toEqual(localFunctionNames());
+    expect(names(callableTree(() => ({ services: () => services, secrets: [] }))).sort()).toEqual(
+      [...servedCallableNames].sort(),
+    );
   });
 });

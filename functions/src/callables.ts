@@ -1,9 +1,19 @@
 import type { SecretParam } from 'firebase-functions/params';
 import { HttpsError, onCall, type CallableRequest, type CallableResponse } from 'firebase-functions/v2/https';
 import type { AuthAdmin, BackendSettings, MailOutbox } from '../../src/platform/backend/admin-ports';
-import { FunctionsError, type DocumentStore, type FileStorage } from '../../src/platform/backend/ports';
+import {
+  FunctionsError,
+  isFunctionsErrorCode,
+  type DocumentStore,
+  type FileStorage,
+} from '../../src/platform/backend/ports';
+import { servedCallableNames, type CallableName } from '../../src/server/api';
+import {
+  findLocalFunction,
+  type AnyLocalFunctionHandler,
+  type LocalFunctionContext,
+} from '../../src/server/registry';
 import type { CardProvider } from '../../src/server/payments/provider';
-import type { LocalFunctionContext, LocalFunctionHandler } from '../../src/server/registry';
 
 export const REGION = 'us-central1';
 
@@ -19,29 +29,11 @@ export interface ServerServices {
   now?: () => Date;
 }
 
-const FUNCTIONS_CODES = new Set([
-  'cancelled',
-  'unknown',
-  'invalid-argument',
-  'deadline-exceeded',
-  'not-found',
-  'already-exists',
-  'permission-denied',
-  'resource-exhausted',
-  'failed-precondition',
-  'aborted',
-  'out-of-range',
-  'unimplemented',
-  'internal',
-  'unavailable',
-  'data-loss',
-  'unauthenticated',
-]);
-
 /** A handler's failure as the callable protocol carries it; anything unexpected is "internal". */
 export function toHttpsError(error: unknown): HttpsError {
   if (error instanceof HttpsError) return error;
-  if (error instanceof FunctionsError && FUNCTIONS_CODES.has(error.code)) {
+  // "ok" is no failure: a handler that throws it failed in a way the protocol cannot carry.
+  if (error instanceof FunctionsError && isFunctionsErrorCode(error.code) && error.code !== 'ok') {
     return new HttpsError(error.code as HttpsError['code'], error.message, error.details);
   }
   console.error('Unexpected failure of a function', error);
@@ -85,7 +77,7 @@ function payload(data: unknown): Record<string, unknown> {
 
 /** One handler of src/server as a callable function of the cloud backend, with the secrets it reads. */
 export function callable(
-  handler: LocalFunctionHandler,
+  handler: AnyLocalFunctionHandler,
   services: () => ServerServices,
   secrets: readonly SecretParam[] = [],
   timeoutSeconds?: number,
@@ -106,9 +98,9 @@ type Tree = { [name: string]: Tree | ReturnType<typeof callable> };
  * Exports named as the functions are called: "bills-createBill" is the group "bills" with
  * "createBill", which the platform deploys under the joined name.
  */
-export function exportTree(
-  names: readonly string[],
-  build: (name: string) => ReturnType<typeof callable>,
+export function exportTree<N extends string>(
+  names: readonly N[],
+  build: (name: N) => ReturnType<typeof callable>,
 ): Tree {
   const tree: Tree = {};
   for (const name of names) {
@@ -124,4 +116,22 @@ export function exportTree(
     node[parts.at(-1)!] = build(name);
   }
   return tree;
+}
+
+/** What one function is served with: its services, the secrets it reads and its time-out. */
+export interface Serving {
+  services: () => ServerServices;
+  secrets: readonly SecretParam[];
+  /** Seconds a call may run; the platform's default when absent. */
+  timeoutSeconds?: number;
+}
+
+/** Every listed function, each served by its handler; a listed name without one stops the deployment. */
+export function callableTree(serve: (name: CallableName) => Serving): Tree {
+  return exportTree(servedCallableNames, (name) => {
+    const handler = findLocalFunction(name);
+    if (handler === undefined) throw new Error(`No handler is registered for "${name}"`);
+    const { services, secrets, timeoutSeconds } = serve(name);
+    return callable(handler, services, secrets, timeoutSeconds);
+  });
 }

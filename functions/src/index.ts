@@ -6,11 +6,10 @@ import { defineSecret, defineString } from 'firebase-functions/params';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
 // Registers every handler of the server's code; the same modules the embedded backend runs.
 import '../../src/server/index';
-import { findLocalFunction, localFunctionNames } from '../../src/server/registry';
 import { runRecurringSchedule } from '../../src/server/recurring';
 import { AdminDocumentStore } from './admin-store';
 import { AdminFileStorage, adminAuth, mailCollectionOutbox, parameterSettings } from './admin-services';
-import { REGION, callable, exportTree, type ServerServices } from './callables';
+import { REGION, callableTree, type ServerServices } from './callables';
 import { SECRET_READERS, secretsOf, settingsFor, timeoutOf, type SecretName } from './secrets';
 import { invoiceTotalsTrigger } from './triggers';
 import {
@@ -185,14 +184,11 @@ const stripeWebhook = onRequest(httpSecrets('payments-stripeWebhook'), async (re
   );
 });
 
-const tree = exportTree(localFunctionNames(), (name) =>
-  callable(
-    findLocalFunction(name)!,
-    servicesOf(name),
-    secretsOf(name).map((secret) => secrets[secret]),
-    timeoutOf(name),
-  ),
-);
+const tree = callableTree((name) => ({
+  services: servicesOf(name),
+  secrets: secretsOf(name).map((secret) => secrets[secret]),
+  timeoutSeconds: timeoutOf(name),
+}));
 
 // The recurring invoices come due by the minute; a run makes each due invoice once, so an overlap is harmless.
 const recurring = onSchedule({ schedule: 'every 1 minutes', region: REGION }, async () => {

@@ -6,9 +6,9 @@ import { BillListFilterCubit } from '../../src/bills/lists/bill-list-filter-cubi
 import { BillsCubit, type StateSource } from '../../src/bills/lists/bills-cubit';
 import { InvoicesListCubit } from '../../src/bills/lists/month-list-cubit';
 import { BusinessState } from '../../src/business/business-state';
-import { StorageAttachmentFiles } from '../../src/data/attachment-files';
+import { StorageAttachmentFiles } from '../../src/bills/data/attachment-files';
 import { BillFunctionsService } from '../../src/data/bill-functions-service';
-import { BillsRepository } from '../../src/data/bills-repository';
+import { BillsRepository } from '../../src/bills/data/bills-repository';
 import { FirebaseFunctionsService } from '../../src/data/functions-client';
 import { Business } from '../../src/model/business/business';
 import { BusinessUser } from '../../src/model/business/business-user';

@@ -6,8 +6,8 @@ import path from 'node:path';
  * @typedef {object} Layer
  * @property {string} name what the rule says when it is broken
  * @property {(file: string) => boolean} files the files the layer governs (paths from the root)
- * @property {string[]} [allowApp] app folders or files they may import; other app imports are refused
- * @property {(target: string, file: string) => boolean} [alsoAllow] a further app import allowed
+ * @property {(file: string, target: string, info: { typeOnly: boolean }) => string | undefined} [refuse]
+ *   why an app import (a path from the root without extension) is refused, or undefined
  * @property {RegExp} [forbidPackages] packages they may not import
  */
 
@@ -25,25 +25,32 @@ export function importTarget(fromFile, specifier, root) {
   return { kind: 'app', path: relative };
 }
 
-function within(target, prefixes) {
-  return prefixes.some((p) => (p.endsWith('/') ? target.startsWith(p) : target === p));
-}
-
-/** The layer rule broken by one import, or null. */
-export function brokenLayer(layers, fromFile, specifier, root) {
+/** What one import breaks, as the rule's name and its reason, or null. */
+export function brokenLayer(layers, fromFile, specifier, root, typeOnly = false) {
   const file = normalise(fromFile);
   const target = importTarget(file, specifier, root);
   for (const layer of layers) {
     if (!layer.files(file)) continue;
     if (target.kind === 'package') {
-      if (layer.forbidPackages && layer.forbidPackages.test(target.name)) return layer;
-    } else if (layer.allowApp && target.path.startsWith(APP_ROOT)) {
-      const allowed =
-        within(target.path, layer.allowApp) || (layer.alsoAllow ? layer.alsoAllow(target.path, file) : false);
-      if (!allowed) return layer;
+      if (layer.forbidPackages && layer.forbidPackages.test(target.name))
+        return { layer, reason: layer.name };
+    } else if (layer.refuse && target.path.startsWith(APP_ROOT)) {
+      const reason = layer.refuse(file, target.path.replace(/\/index$/, ''), { typeOnly });
+      if (reason) return { layer, reason };
     }
   }
   return null;
+}
+
+/** Whether a declaration brings in types only: `import type`, or every name marked `type`. */
+function isTypeOnly(node) {
+  if (node.type === 'ImportDeclaration') {
+    if (node.importKind === 'type') return true;
+    return node.specifiers.length > 0 && node.specifiers.every((s) => s.importKind === 'type');
+  }
+  if (node.type === 'ExportNamedDeclaration' || node.type === 'ExportAllDeclaration')
+    return node.exportKind === 'type';
+  return false;
 }
 
 /** @param {Layer[]} layers */
@@ -63,12 +70,12 @@ export function importLayersRule(layers) {
       function check(node) {
         const source = node.source;
         if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return;
-        const layer = brokenLayer(layers, file, source.value, root);
-        if (layer)
+        const broken = brokenLayer(layers, file, source.value, root, isTypeOnly(node));
+        if (broken)
           context.report({
             node: source,
             messageId: 'broken',
-            data: { rule: layer.name, specifier: source.value },
+            data: { rule: broken.reason, specifier: source.value },
           });
       }
       return {

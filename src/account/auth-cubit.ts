@@ -7,7 +7,7 @@ import type { AccountAnalytics } from './account-analytics';
 import { AuthSignedIn, AuthSignedOut, AuthUnknown, type AuthState } from './auth-state';
 import type { SessionService } from './session-service';
 import { SignedInUser } from './signed-in-user';
-import { UserFunctionNames, type CloudFunctionCaller } from './user-functions-service';
+import type { CloudFunctionCaller } from './user-functions-service';
 import type { UserRepository } from './user-repository';
 
 const TAG = '[AuthCubit]';
@@ -161,7 +161,7 @@ export class AuthCubit extends Cubit<AuthState> {
     try {
       analytics.deleteAccount();
       userRepository.setDeletingUser(true);
-      await this.#deps.functions.callCloudFunction(UserFunctionNames.softDeleteUser);
+      await this.#deps.functions.callCloudFunction('user-softDeleteUser');
       await this.removeSavedAccount(uid);
       analytics.softDeleteSuccess();
       analytics.softDeletedAt((this.#deps.now ?? (() => new Date()))());
@@ -197,7 +197,7 @@ export class AuthCubit extends Cubit<AuthState> {
   async signInWithServerToken(uid: string): Promise<boolean | null> {
     let token: unknown;
     try {
-      token = await this.#deps.functions.callCloudFunction(UserFunctionNames.requestSignInToken, {
+      token = await this.#deps.functions.callCloudFunction('user-requestSignInToken', {
         data: { uid, storageKey: this.#deps.session.deviceStorageKey },
       });
     } catch (error) {

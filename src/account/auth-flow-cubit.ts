@@ -1,3 +1,4 @@
+import type { AppEventName, AppEvents } from '../analytics/app-events';
 import { isValidEmail } from '../model/validators';
 import { Cubit } from '../platform/state/cubit';
 import { ValueNotifier } from '../platform/state/value-notifier';
@@ -9,7 +10,7 @@ import type { AuthProvider } from './signed-in-user';
 export type AuthFlowTexts = AuthErrorTexts & { readonly yourAccountHasBeenBlocked: string };
 
 export interface AuthFlowAnalytics {
-  logEvent(name: string, properties: Record<string, unknown>, skip?: boolean, flush?: boolean): void;
+  logEvent<N extends AppEventName>(name: N, properties: AppEvents[N], skip?: boolean, flush?: boolean): void;
 }
 
 export type AuthFlowSession = Pick<

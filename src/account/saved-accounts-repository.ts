@@ -1,10 +1,10 @@
+import type { AppIdentityFields, CallableAnswer, CallableRequest } from '../server/api';
 import { token } from '../platform/services/registry';
 import { log } from '../platform/log';
 import type { SecureStorage } from '../data/secure-storage';
 import { SecureStorageKeys } from '../data/secure-storage';
 import type { Functions } from '../platform/backend/ports';
 import { SavedAccount } from './saved-account';
-import { UserFunctionNames } from './user-functions-service';
 
 const TAG = '[SavedAccounts]';
 
@@ -203,7 +203,7 @@ export class SavedAccountsRepository {
     const key = this.#deviceStorageKey;
     if (!key) return null;
     try {
-      const linked = await this.#call(UserFunctionNames.linkStorageKey, {
+      const linked = await this.#call('user-linkStorageKey', {
         platform: 'android',
         storageKey: key,
       });
@@ -217,24 +217,25 @@ export class SavedAccountsRepository {
     const key = this.#deviceStorageKey;
     if (!key) return false;
     try {
-      return (
-        (await this.#call(UserFunctionNames.unlinkStorageKey, { platform: 'android', storageKey: key })) ===
-        true
-      );
+      return (await this.#call('user-unlinkStorageKey', { platform: 'android', storageKey: key })) === true;
     } catch {
       return false;
     }
   }
 
   /** The repository's own caller: the call context's fields, no identity fields, no retry. */
-  async #call(name: string, data: Record<string, unknown>): Promise<unknown> {
+  async #call<N extends 'user-linkStorageKey' | 'user-unlinkStorageKey'>(
+    name: N,
+    data: Omit<CallableRequest<N>, keyof AppIdentityFields>,
+  ): Promise<CallableAnswer<N>> {
     try {
-      return await this.functions.call(name, {
+      const request: CallableRequest<N> = {
         ...data,
         environmentName: this.context.environmentName,
         appVersion: this.context.appVersion,
         appBuildNumber: this.context.appBuildNumber,
-      });
+      };
+      return await this.functions.call<CallableAnswer<N>>(name, request);
     } catch (error) {
       log.print(String(error));
       throw error;

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useRouter } from '../app/router/navigator';
+import { useRouter } from '../shell/router/navigator';
 import { hideLoader, loaderManagerToken } from '../design_system/feedback/loader-manager';
 import { useService } from '../platform/services/react';
 import { authCubitToken } from './auth-cubit';

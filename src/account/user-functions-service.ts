@@ -5,15 +5,6 @@ import { authProviderFromProviderId, type AuthProvider } from './signed-in-user'
 /** What the account code needs of the app's cloud-functions client. */
 export type { CloudFunctionCaller } from '../data/functions-client';
 
-export const UserFunctionNames = {
-  requestSignInToken: 'user-requestSignInToken',
-  linkStorageKey: 'user-linkStorageKey',
-  unlinkStorageKey: 'user-unlinkStorageKey',
-  softDeleteUser: 'user-softDeleteUser',
-  getAuthProvidersByEmail: 'user-getAuthProvidersByEmail',
-  createJwtForCS: 'user-createJwtForCS',
-} as const;
-
 /** The user cloud functions that answer data the app reads. */
 export class UserFunctionsService {
   constructor(
@@ -24,7 +15,7 @@ export class UserFunctionsService {
   /** The support chat's identity token, or null when it could not be made. */
   async createSupportChatJwt(): Promise<string | null> {
     try {
-      const token = await this.functions.callCloudFunction<unknown>(UserFunctionNames.createJwtForCS, {
+      const token = await this.functions.callCloudFunction('user-createJwtForCS', {
         data: { platform: 'android', payload: {} },
       });
       return typeof token === 'string' ? token : null;
@@ -37,7 +28,7 @@ export class UserFunctionsService {
   /** The providers the account of this e-mail signs in with; empty on any failure. */
   async getAuthProvidersByEmail(email: string): Promise<AuthProvider[]> {
     try {
-      const ids = await this.functions.callCloudFunction<unknown>(UserFunctionNames.getAuthProvidersByEmail, {
+      const ids = await this.functions.callCloudFunction('user-getAuthProvidersByEmail', {
         data: { email },
       });
       if (!Array.isArray(ids)) throw new Error(`Unexpected answer: ${JSON.stringify(ids)}`);

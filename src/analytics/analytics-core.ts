@@ -1,6 +1,7 @@
 import { ValueNotifier } from '../platform/state/value-notifier';
 import type { AnalyticsManager } from './analytics-manager';
 import type { Properties, PropertyValue } from './analytics-sink';
+import type { AppEventName, AppEvents, PlainEventName } from './app-events';
 import type { AttributionDeepLink } from './attribution';
 import type { CrashReports } from './crash-reports';
 import { log } from '../platform/log';
@@ -85,12 +86,23 @@ export class AnalyticsCore {
     }
   }
 
-  logEvent(name: string, properties: Properties, skip = false, flush = false, alsoAttribution = false): void {
+  logEvent<N extends AppEventName>(
+    name: N,
+    properties: AppEvents[N],
+    skip = false,
+    flush = false,
+    alsoAttribution = false,
+  ): void {
     if (skip) return;
-    this.manager.logEvent(name, properties, flush, alsoAttribution);
+    this.manager.logEvent(name, properties as Properties, flush, alsoAttribution);
   }
 
-  logEventWithoutProperties(name: string, skip = false, flush = false, alsoAttribution = false): void {
+  logEventWithoutProperties(
+    name: PlainEventName,
+    skip = false,
+    flush = false,
+    alsoAttribution = false,
+  ): void {
     if (skip) return;
     this.manager.logEventWithoutProperties(name, flush, alsoAttribution);
   }

@@ -56,7 +56,7 @@ describe('AnalyticsService core', () => {
     lines = [];
     backend.calls.length = 0;
     mixpanel.calls.length = 0;
-    analytics.logEvent('invoice_print', { a: 1 }, true);
+    analytics.logEvent('invoice_print', {}, true);
     analytics.logEventWithoutProperties('invoice_print', true);
     expect([lines, backend.calls, mixpanel.calls]).toEqual([[], [], []]);
   });
@@ -210,24 +210,11 @@ describe('AnalyticsService event members', () => {
       { type: 'text', error: 'e', stacktrace: 's', user_message: 'u', prompt_type: 'ocrprompt' },
     ],
     [
-      'tutorial card-payment button',
-      (a) => a.logStripeButton('estimate', true),
-      'estimate_tutorial_stripe_button',
-      undefined,
-    ],
-    [
       'currency update keyed by kind_id',
       (a) => a.logBillCurrencyUpdated('invoice', 'b1', 'EUR'),
       'invoice_currency_updated',
       { invoice_id: 'b1', currency_abr: 'EUR' },
     ],
-    [
-      'property popup',
-      (a) => a.logPopupShow('communications', { propertyName: 'p', propertyValue: 'v', belowVersion: '2.0' }),
-      'communications_popup_show',
-      { propertyName: 'p', propertyValue: 'v', belowVersion: '2.0' },
-    ],
-    ['plain popup', (a) => a.logPopupShow('whats_new'), 'whats_new_popup_show', undefined],
     [
       'popup tap without extra',
       (a) => a.logInitialPopupTap('force_upgrade'),
@@ -242,12 +229,6 @@ describe('AnalyticsService event members', () => {
       true,
     ],
     [
-      'remote background-removal toggle',
-      (a) => a.logCustomizeRemoveBackgroundLogoButton(false),
-      'customize_remove_background_logo_button',
-      { state: 'Disabled' },
-    ],
-    [
       'storage download error keeps the caller details',
       (a) => a.logDownloadFileFromStorageError('E', { expenseId: 'x1' }),
       'download_file_from_storage_error',
@@ -258,12 +239,6 @@ describe('AnalyticsService event members', () => {
       (a) => a.logBillRestored('invoice', 'b3'),
       'bill_restored',
       { type: 'invoice', id: 'b3' },
-    ],
-    [
-      'account restore error with an empty map',
-      (a) => a.logAccountRestoredError(),
-      'account_restored_error',
-      {},
     ],
   ];
 

@@ -1,8 +1,9 @@
 import { AnalyticsCore } from './analytics-core';
 import type { Properties } from './analytics-sink';
 
-/** The bill kind's value name, with which every event of one bill starts. */
-export type BillKindName = 'invoice' | 'estimate';
+import type { BillKindName } from './app-events';
+
+export type { BillKindName };
 
 /** The chat models in the order of their kinds; later kinds share the last name. */
 const CHAT_MODELS = ['gpt-4o-2024-08-06', 'gpt-4.1-mini', 'o4-mini'] as const;
@@ -78,26 +79,11 @@ export interface NumberDiscrepancyValues {
   activeSystem: string;
 }
 
-export interface PopupPropertyValues {
-  propertyName: string;
-  propertyValue: string;
-  belowVersion: string;
-}
-
 /** The analytics facade: one member per app event on top of the core operations. */
 export class AnalyticsService extends AnalyticsCore {
   // Lifecycle and permissions
   logAppLifecycleBackground(): void {
     this.logEventWithoutProperties('dev_app_lifecycle_background', false, true);
-  }
-  logNotificationsPermissionRequested(): void {
-    this.logEventWithoutProperties('notifications_permission_requested');
-  }
-  logNotificationsPermissionAccepted(): void {
-    this.logEventWithoutProperties('notifications_permission_accepted');
-  }
-  logNotificationsPermissionDeclined(): void {
-    this.logEventWithoutProperties('notifications_permission_declined');
   }
 
   // Trash
@@ -122,13 +108,6 @@ export class AnalyticsService extends AnalyticsCore {
       hasAppCheckToken: v.hasAppCheckToken,
       hasCustomUserId: v.hasCustomUserId,
     });
-  }
-
-  logScreenRecordingStarted(): void {
-    this.logEvent('screen_recording_started', { service: 'Clarity' });
-  }
-  logScreenRecordingStopped(): void {
-    this.logEvent('screen_recording_stopped', { service: 'Clarity' });
   }
 
   // AI chat
@@ -176,19 +155,8 @@ export class AnalyticsService extends AnalyticsCore {
   }
 
   // Start-up popups and pages
-  logPopupShow(popupName: string, property?: PopupPropertyValues): void {
-    if (!property) {
-      this.logEventWithoutProperties(`${popupName}_popup_show`);
-      return;
-    }
-    this.logEvent(`${popupName}_popup_show`, {
-      propertyName: property.propertyName,
-      propertyValue: property.propertyValue,
-      belowVersion: property.belowVersion,
-    });
-  }
   logInitialPopupTap(name: string, extra?: string): void {
-    this.logEvent('initial_popup_tap', extra === undefined ? { name } : { name, extra });
+    this.logEvent('initial_popup_tap', { name, ...(extra === undefined ? {} : { extra }) });
   }
   logInitializationErrorPage(
     hasConnectivity: boolean,
@@ -291,9 +259,6 @@ export class AnalyticsService extends AnalyticsCore {
   }
 
   // Documents
-  logGetStatementOfAccount(): void {
-    this.logEventWithoutProperties('get_statement_of_account');
-  }
   logPdfGenerationError(v: PdfGenerationErrorValues): void {
     const properties: Record<string, string | number> = {
       error: v.error,
@@ -308,40 +273,13 @@ export class AnalyticsService extends AnalyticsCore {
     properties.stackTrace = v.stackTrace.slice(0, STACK_LIMIT);
     this.logEvent('pdf_generation_error', properties);
   }
-  logUserFeedbackOpened(feedbackType: string): void {
-    this.logEvent('user_feedback_opened', { feedbackType });
-  }
-  logCustomizeRemoveBackgroundLogoButton(active: boolean): void {
-    this.logEvent('customize_remove_background_logo_button', { state: active ? 'Active' : 'Disabled' });
-  }
-  logCustomizeRemoveBackgroundLogoError(error: unknown): void {
-    this.logEvent('customize_remove_background_logo_error', { error: String(error) });
-  }
-  logCustomizeRemoveBgLogoGenerated(): void {
-    this.logEventWithoutProperties('dev_customize_remove_bg_logo_generated');
-  }
 
   // Bill editor and details
-  logBillSign(kind: BillKindName, billId: string): void {
-    this.logEvent(`${kind}_sign`, { [`${kind}Id`]: billId });
-  }
-  logCreationDateUpdated(): void {
-    this.logEventWithoutProperties('creation_date_updated');
-  }
-  logInvoiceNumberUpdated(originalText: string, newText: string): void {
-    this.logEvent('invoice_number_updated', { original_text: originalText, new_text: newText });
-  }
   logBillDetailsPaidButton(paid: boolean): void {
     this.logEvent('bill_details_paid_button', { paid });
   }
   logBillDelete(kind: BillKindName, billId: string, invoiceNumber: string, isRecurring: boolean): void {
     this.logEvent(`${kind}_delete`, { [`${kind}Id`]: billId, invoiceNumber, isRecurring });
-  }
-  logBillPrint(kind: BillKindName): void {
-    this.logEventWithoutProperties(`${kind}_print`);
-  }
-  logBillDownloadAsImages(kind: BillKindName): void {
-    this.logEventWithoutProperties(`${kind}_download_as_images`);
   }
   logBillCurrencyUpdated(kind: BillKindName, billId: string, currencyAbbreviation: string): void {
     this.logEvent(`${kind}_currency_updated`, { [`${kind}_id`]: billId, currency_abr: currencyAbbreviation });
@@ -418,61 +356,10 @@ export class AnalyticsService extends AnalyticsCore {
   }
 
   // Team
-  logMultiuserInviteSendMailButton(email: string, name: string, role: string): void {
-    this.logEvent('multiuser_invite_send_mail_button', { email, name, role });
-  }
-  logMultiuserInviteSendMailSuccess(email: string, name: string, role: string): void {
-    this.logEvent('dev_multiuser_invite_send_mail_success', { email, name, role });
-  }
-  logMultiuserInviteSendMailError(email: string, name: string, role: string, error: unknown): void {
-    this.logEvent('dev_multiuser_invite_send_mail_error', { email, name, role, error: String(error) });
-  }
-  logMultiuserInviteQrButton(email: string, name: string, role: string): void {
-    this.logEvent('multiuser_invite_qr_button', { email, name, role });
-  }
-  logMultiuserInviteQrCodeSuccess(email: string, name: string, role: string): void {
-    this.logEvent('dev_multiuser_invite_qr_code_success', { email, name, role });
-  }
-  logMultiuserUserEdit(
-    email: string,
-    name: string,
-    oldRole: string,
-    newRole: string,
-    isInvite: boolean,
-  ): void {
-    this.logEvent('multiuser_user_edit', { email, name, oldRole, newRole, isInvite });
-  }
-  logInviteLinkGenerated(link: string): void {
-    this.logEvent('invite_link_generated', { link });
-  }
 
   // Card payments
-  logStripeConnectAccountFlowError(error: unknown): void {
-    this.logEvent('dev_stripe_connect_account_flow_error', { error: String(error) });
-  }
-  logStripeConnectAccountFlowEnd(detailsSubmitted: boolean, payoutsEnabled: boolean): void {
-    this.logEvent('stripe_connect_account_flow_end', { detailsSubmitted, payoutsEnabled });
-  }
-  logStripeButton(kind: BillKindName, fromTutorial: boolean): void {
-    this.logEventWithoutProperties(`${kind}${fromTutorial ? '_tutorial' : ''}_stripe_button`);
-  }
-  logForgetStripeAccount(): void {
-    this.logEventWithoutProperties('forget_stripe_account');
-  }
-  logForgetStripeAccountButton(): void {
-    this.logEventWithoutProperties('forget_stripe_account_button');
-  }
-  logToggleStripeButton(enabled: boolean): void {
-    this.logEvent('toggle_stripe_button', { enabled });
-  }
 
   // Settings
-  logSettingsChangeCurrency(currency: string): void {
-    this.logEvent('settings_change_currency', { currency });
-  }
-  logSettingsChangeCountry(country: string): void {
-    this.logEvent('settings_change_country', { country });
-  }
 
   // Expenses
   logExpenseCreation(): void {
@@ -499,30 +386,12 @@ export class AnalyticsService extends AnalyticsCore {
   }
 
   // Time tracking
-  logTimeTrackingTimeCreation(): void {
-    this.logEventWithoutProperties('time_tracking_time_creation');
-  }
-  logTimeTrackingTimeEdition(): void {
-    this.logEventWithoutProperties('time_tracking_time_edition');
-  }
-  logTimeTrackingTimeDeletion(): void {
-    this.logEventWithoutProperties('time_tracking_time_deletion');
-  }
-  logTimeTrackingConfirmInvoiceButton(): void {
-    this.logEventWithoutProperties('time_tracking_confirm_invoice_button');
-  }
 
   logAiEstimateMarkupUpdated(markup: number): void {
     this.logEvent('ai_estimate_markup_updated', { markup });
   }
 
   // Account changes
-  logAccountRestored(): void {
-    this.logEventWithoutProperties('account_restored');
-  }
-  logAccountRestoredError(): void {
-    this.logEvent('account_restored_error', {});
-  }
   logDeleteLoginDataError(): void {
     this.logEventWithoutProperties('delete_login_data_error');
   }

@@ -1,4 +1,4 @@
-import type { Functions } from '../platform/backend/ports';
+import type { CallableCaller, CallableRequest } from '../server/api';
 import type { AnalyticsService } from './analytics-service';
 import { log } from '../platform/log';
 
@@ -31,7 +31,7 @@ export interface AppIdentity {
 /** The backend's assignment of the signed-in user to an experiment ("user-getExperiments"). */
 export class CustomerExperiments {
   constructor(
-    private readonly functions: Pick<Functions, 'call'>,
+    private readonly functions: CallableCaller,
     private readonly analytics: AnalyticsService,
     private readonly app: AppIdentity,
     private readonly now: () => number = () => performance.now(),
@@ -39,11 +39,12 @@ export class CustomerExperiments {
 
   /** The answer, or nothing when the call fails; never throws. */
   async fetchCustomerExperiment(userId: string | undefined): Promise<unknown> {
-    const request: Record<string, string> = {};
-    if (userId !== undefined) request.userId = userId;
-    request.environmentName = this.app.environmentName;
-    request.appVersion = this.app.appVersion;
-    request.appBuildNumber = this.app.appBuildNumber;
+    const request: CallableRequest<'user-getExperiments'> = {
+      ...(userId !== undefined ? { userId } : {}),
+      environmentName: this.app.environmentName,
+      appVersion: this.app.appVersion,
+      appBuildNumber: this.app.appBuildNumber,
+    };
     try {
       return await this.functions.call('user-getExperiments', request);
     } catch (error) {

@@ -16,3 +16,4 @@ export * from './remote-config-service';
 export * from './network-quality';
 export * from './network-quality-cubit';
 export * from './profile-properties';
+export * from './app-events';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { AuthSignedOut, AuthUnknown } from '../account/auth-state';
 import { BillPaymentFormState } from '../bills/editor/payment/bill-payment-form-cubit';
-import type { WidgetSummary } from '../notifications/widget/widget-summary';
+import type { WidgetSummary } from '../bills/widget/widget-summary';
 import { OnboardingState, OnboardingStatus } from '../onboarding/onboarding-state';
-import { valueEquals } from '../platform/state/equality';
+import { deepEquals } from '../model/equality';
 import { BusinessDetails } from '../model/business/business';
 import { BillPayment } from '../model/money-parts';
 import { RecurringEmailConfig } from '../model/recurring-invoice';
@@ -111,7 +111,7 @@ const rows: Row[] = [
 
 describe('record equality over the property lists', () => {
   it.each(rows)('$record: equal when made twice of the same fields', ({ make }) => {
-    expect(valueEquals(make(), make())).toBe(true);
+    expect(deepEquals(make(), make())).toBe(true);
   });
 
   it.each(
@@ -119,7 +119,7 @@ describe('record equality over the property lists', () => {
       changed.map(([field, other]) => ({ record, field, make, other })),
     ),
   )('$record: $field takes part', ({ make, other }) => {
-    expect(valueEquals(make(), other())).toBe(false);
-    expect(valueEquals(other(), make())).toBe(false);
+    expect(deepEquals(make(), other())).toBe(false);
+    expect(deepEquals(other(), make())).toBe(false);
   });
 });

@@ -1,3 +1,4 @@
+import { serialQueue } from '../platform/state/serial-queue';
 import { token } from '../platform/services/registry';
 import type { AnalyticsService } from '../analytics/analytics-service';
 import { log } from '../platform/log';
@@ -9,7 +10,7 @@ import type { BusinessSelectionStore } from './business-repository';
 import type { BusinessSettings, BusinessSettingsChanges } from '../model/business/business-settings';
 import { BusinessState, NO_IMAGES } from './business-state';
 import type { BusinessUser } from '../model/business/business-user';
-import { withSavedUnitType } from '../items/units/unit-choice';
+import { withSavedUnitType } from '../model/business/saved-unit-types';
 import type { UserRole } from '../model/business/permissions';
 import { updateBusinessTimezone } from './profile/business-timezone-write';
 
@@ -187,12 +188,8 @@ export class BusinessCubit extends Cubit<BusinessState> {
 
     // Updates are handled one after the other, so a slow role read cannot let an old one win. A
     // failed step is logged and the chain goes on with the next update.
-    let chain = Promise.resolve();
-    const enqueue = (step: () => void | Promise<void>) => {
-      chain = chain.then(step).catch((error: unknown) => {
-        log.error(TAG, `Could not apply an update of business ${businessId}`, error);
-      });
-    };
+    const updates = serialQueue(TAG, `Could not apply an update of business ${businessId}`);
+    const enqueue = (step: () => void | Promise<void>) => void updates.add(step);
     const stopBusiness = this.deps.businesses.watchBusiness(businessId).listen(
       (business) => enqueue(() => this.onBusiness(business, userId, generation)),
       (error) =>

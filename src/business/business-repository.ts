@@ -1,3 +1,4 @@
+import type { AppEventName, AppEvents } from '../analytics/app-events';
 import type { CloudFunctionCaller } from '../data/functions-client';
 import { withTimeout } from '../platform/timeout';
 import { log } from '../platform/log';
@@ -137,7 +138,7 @@ export class BusinessFunctionsService {
 
   /** A copy of a stored logo of the business without its background; answers its address. */
   async removeLogoBackground(businessId: string, url: string): Promise<string> {
-    const answer = await this.functions.callCloudFunction<unknown>('business-removeLogoBackground', {
+    const answer = await this.functions.callCloudFunction('business-removeLogoBackground', {
       data: { url, businessId },
     });
     if (typeof answer !== 'string' || answer === '') throw new Error('No background-free logo came back');
@@ -146,7 +147,7 @@ export class BusinessFunctionsService {
 
   /** A ready-made first business for a user without one; answers its id. */
   async createOnboardingBusiness(): Promise<string> {
-    const id = await this.functions.callCloudFunction<unknown>('business-createOnboardingBusiness');
+    const id = await this.functions.callCloudFunction('business-createOnboardingBusiness');
     if (typeof id !== 'string' || id === '') {
       log.error('[Business]', 'Unexpected answer of business-createOnboardingBusiness', id);
       throw new Error('business-createOnboardingBusiness answered no business id');
@@ -159,7 +160,7 @@ export class BusinessFunctionsService {
     details: BusinessDetails,
     logoBase64: string | undefined,
   ): Promise<string | undefined> {
-    const id = await this.functions.callCloudFunction<unknown>('business-createNewBusiness', {
+    const id = await this.functions.callCloudFunction('business-createNewBusiness', {
       data: { businessDetails: details.toJson(), businessLogoBase64: logoBase64 ?? null },
       options: { timeoutMs: CREATE_BUSINESS_TIMEOUT_MS },
     });
@@ -175,7 +176,7 @@ export const LOGO_UPLOAD_TIMEOUT_MS = 16_000;
 
 /** What the logo upload reports when it fails. */
 export interface UploadReports {
-  logEvent(name: string, properties: Record<string, string>): void;
+  logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void;
 }
 
 /** The one business repository of the process. */

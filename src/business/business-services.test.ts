@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AuthSignedIn, AuthSignedOut, AuthUnknown, type AuthState } from '../account/auth-state';
-import { SignedInUser } from '../account/signed-in-user';
+import { AuthSignedIn, AuthSignedOut, AuthUnknown, type AuthState, SignedInUser } from '../account';
 import { presenceOfAuthState } from './business-services';
 
 const user = new SignedInUser(

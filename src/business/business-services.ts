@@ -1,7 +1,7 @@
 import type { AnalyticsService } from '../analytics/analytics-service';
 import type { DocumentStore, FileStorage } from '../platform/backend/ports';
 import { token } from '../platform/services/registry';
-import { AuthSignedIn, type AuthState } from '../account/auth-state';
+import { AuthSignedIn, type AuthState } from '../account';
 import {
   BusinessCubit,
   type AuthPresence,

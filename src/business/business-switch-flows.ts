@@ -1,3 +1,4 @@
+import type { AppEventName, AppEvents } from '../analytics/app-events';
 import { CloudFunctionServiceException } from '../model/exceptions';
 import { FunctionsError } from '../platform/backend/ports';
 import { log } from '../platform/log';
@@ -41,7 +42,7 @@ export interface SwitchFlowView {
 export interface SwitchFlowServices {
   readonly business: { readonly currentBusinessId: string; changeBusiness(id: string): Promise<void> };
   readonly isSignedIn: () => boolean;
-  logEvent(name: string, properties: Record<string, string>): void;
+  logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void;
 }
 
 /** A tap on a business of the list. */

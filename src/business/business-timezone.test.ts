@@ -29,7 +29,7 @@ describe('resolveBusinessTimezone', () => {
     const zone = await resolveBusinessTimezone({
       deviceTimezone,
       ipGeolocationTimezone,
-      logEvent: (name, props) => events.push([name, props]),
+      logEvent: (name, props) => events.push([name, props as never]),
     });
     expect(zone).toBe(expected);
     expect(events.map(([name]) => name)).toEqual(

@@ -1,3 +1,4 @@
+import type { AppEventName, AppEvents } from '../analytics/app-events';
 import { logTimezoneError } from './profile/business-timezone-write';
 import { FALLBACK_TIMEZONE, isValidTimezoneName } from '../model/business/timezone-name';
 
@@ -5,7 +6,7 @@ export interface TimezoneSources {
   deviceTimezone(): string;
   /** The zone of the network's location; none when the lookup has nothing. */
   ipGeolocationTimezone(): Promise<string | undefined>;
-  logEvent(name: string, properties: Record<string, string>): void;
+  logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void;
 }
 
 /** The zone to store for the business: the device's, else the network's, else the fallback. */

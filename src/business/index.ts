@@ -1,5 +1,27 @@
-// The business domain lives in the model layer, where the server's handlers can use it too.
-export * from '../model/business/business';
-export * from '../model/business/business-settings';
-export * from '../model/business/business-user';
-export * from '../model/business/permissions';
+// What other features use of business/; everything else stays inside.
+export { BusinessCubit, businessCubitToken } from './business-cubit';
+export { canUpdate } from './business-details-guard';
+export { BusinessMembersStore } from './business-members-store';
+export { BusinessDocumentStore, changedSettingsFields } from './business-repository';
+export { businessMembersStoreToken, businessRepositoryToken } from './business-services';
+export { BusinessState } from './business-state';
+export { industryChoices, setBusinessIndustryProperties } from './industry';
+export { incompleteChoiceMessage, isChoiceComplete } from './industry-choice';
+export { IndustryChoiceList } from './industry-list';
+export { useIndustriesListVersion } from './industry-picker-sheet';
+export {
+  surchargeRateFromText,
+  surchargeSuggestions,
+  surchargeTypeLabel,
+  useSurchargeLabelPicker,
+  useSurchargeTypePicker,
+} from './money/surcharge-pickers';
+export { taxTypeLabel, usePickTaxType } from './money/tax-type-picker';
+export { PermissionGate } from './permission-gate';
+export { showBusinessDetailsForm } from './profile/show-business-details-form';
+export { StoredLogoImage } from './profile/stored-logo-image';
+export { useBusinessDetailsGuard } from './use-business-details-guard';
+export { useIndustryChoice } from './use-industry-choice';
+export { memberQueryKeyOf, sameMemberQueryKey } from './member-query-key';
+export type { MemberQueryKey } from './member-query-key';
+export { useRequireBusinessContact } from './business-contact-gate';

@@ -1,3 +1,4 @@
+import type { AppEventName, AppEvents } from '../analytics/app-events';
 import type { AppLocalizations } from '../l10n/app-localizations';
 
 /** The kinds of business the app knows; a business stores the name, or its own words under other. */
@@ -173,7 +174,7 @@ export interface PickBusinessIndustryDeps {
   showPicker(subtitle: string, initial: string | undefined): Promise<string | undefined>;
   showLoader(id: string): void;
   hideLoader(id: string): void;
-  logEvent(name: string, properties: Record<string, string>): void;
+  logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void;
   updateBusinessIndustry(businessId: string, industry: string): Promise<void>;
   /** Tells the user that the write failed. */
   showWriteError(error: unknown): void;

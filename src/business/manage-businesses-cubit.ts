@@ -56,7 +56,7 @@ export class ManageBusinessesCubit extends Cubit<ManageBusinessesState> {
     }
     this.emit({ ...this.state, status: 'inProgress', error: undefined });
     try {
-      const deleted = await this.deps.functions.callCloudFunction<boolean>('business-deleteBusiness', {
+      const deleted = await this.deps.functions.callCloudFunction('business-deleteBusiness', {
         data: { businessId },
         options: { timeoutMs: DELETE_BUSINESS_TIMEOUT_MS },
       });

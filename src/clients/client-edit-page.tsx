@@ -2,8 +2,7 @@ import { Box, Button, IconButton, TextField, Tooltip, Typography } from '@mui/ma
 import { AddressBook, FloppyDisk, Plus, X } from '@phosphor-icons/react';
 import { Fragment, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
-import { BusinessCubit } from '../business/business-cubit';
-import { PermissionGate } from '../business/permission-gate';
+import { BusinessCubit, PermissionGate } from '../business';
 import { hideLoader, loaderManagerToken, showLoader } from '../design_system/feedback/loader-manager';
 import { useToastHost } from '../design_system/feedback/toast-host';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
@@ -30,7 +29,7 @@ import { DangerTextButton } from '../design_system/components/buttons';
 import { SheetPage } from './sheet-page';
 import { importContact } from './contact-import';
 import { platformContacts } from '../platform/contacts';
-import { useUnloadWarning } from '../app/router/unload-warning';
+import { useUnloadWarning } from '../shell/router/unload-warning';
 
 function blockerText(texts: AppLocalizations, blocker: SaveBlocker): string {
   switch (blocker) {

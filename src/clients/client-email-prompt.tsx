@@ -4,7 +4,7 @@ import { MessageSheet } from '../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
 import { useAppLocalizations } from '../l10n';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
-import { BusinessCubit } from '../business/business-cubit';
+import { BusinessCubit } from '../business';
 import { hideLoader, loaderManagerToken, showLoader } from '../design_system/feedback/loader-manager';
 import { useService } from '../platform/services/react';
 import { useBloc } from '../platform/state/react';

@@ -8,11 +8,10 @@ import {
   Plus,
   SortAscending,
 } from '@phosphor-icons/react';
-import type { ReactNode } from 'react';
+import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
-import { useRouter } from '../app/router/navigator';
-import { BusinessCubit } from '../business/business-cubit';
-import { PermissionGate } from '../business/permission-gate';
+import { useRouter } from '../shell/router/navigator';
+import { BusinessCubit, PermissionGate } from '../business';
 import { chooseSavedItemsSortOrder } from '../design_system/components/saved-items-sort-sheet';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
 import { useModalPresenter } from '../design_system/sheets/modal-presenter';
@@ -26,7 +25,7 @@ import { useService } from '../platform/services/react';
 import { useBloc, useBlocSelector, useBlocState } from '../platform/state/react';
 import type { Client } from './client';
 import { clientBillSums, formatClientAmount } from './client-amounts';
-import { BillsCubit } from '../bills/lists/bills-cubit';
+import { clientBillListsToken } from './client-bill-lists';
 import { useOpenClientEditor } from './client-edit-page';
 import { ClientListTile, TagLabel, tagCss } from './client-list-tile';
 import { ClientsCubit } from './clients-cubit';
@@ -153,8 +152,9 @@ function ClientsList(): ReactNode {
   const router = useRouter();
   const state = useBlocState(cubit);
   const currency = useBlocSelector(business, (s) => s.business.settingsOrDefault.currency);
-  // Only the sums reach the view: a view that keeps the bills keeps the previous render's list too.
-  const sums = useBlocSelector(useBloc(BillsCubit), (s) => clientBillSums(s.invoices));
+  const lists = useService(clientBillListsToken);
+  const invoices = useSyncExternalStore(lists.subscribe, () => lists.invoices);
+  const sums = useMemo(() => clientBillSums(invoices), [invoices]);
   if (state.filteredClients.length === 0) {
     return (
       <Box sx={{ py: '64px', textAlign: 'center' }}>

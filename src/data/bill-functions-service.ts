@@ -1,3 +1,4 @@
+import { token } from '../platform/services/registry';
 import { log } from '../platform/log';
 import {
   contentMembers,
@@ -17,28 +18,21 @@ import { decodeStoredBill } from '../model/stored-bill';
 import { localIsoText, lookupContentType, uploadFileName } from '../model/upload-name';
 import { FunctionsError, type FileStorage } from '../platform/backend/ports';
 import { withTimeout } from '../platform/timeout';
-import type { FirebaseFunctionsService } from './functions-client';
+import type { CallableAnswer, CallableName, CallableRequest } from '../server/api';
+import type { CallCloudFunctionArgs, FirebaseFunctionsService } from './functions-client';
+
+/** The AI builders' functions, which wait for the model. */
+type AiBuilderCall = Extract<
+  CallableName,
+  | 'estimates-getEstimateBulletsFromTranscription'
+  | 'estimates-getClarifyingQuestionsForEstimation'
+  | 'estimates-createEstimateWithAI'
+  | 'invoices-createInvoiceWithAI'
+  | 'bills-editBillWithAI'
+>;
 
 /** "bills-createBill" waits this long; the other bill functions use the client's default. */
 export const CREATE_BILL_TIMEOUT_MS = 10_000;
-
-export const BillFunctionNames = {
-  createBill: 'bills-createBill',
-  updateBill: 'bills-updateBill',
-  getNextBillName: 'bills-getNextBillName',
-  getBillIdByName: 'bills-getBillIdByName',
-  hardDeleteBill: 'bills-hardDeleteBill',
-  updateCurrencyToAllBills: 'bills-updateCurrencyToAllBills',
-  updateLanguageCodeToAllBills: 'bills-updateLanguageCodeToAllBills',
-} as const;
-
-export const AiBillFunctionNames = {
-  getEstimateBullets: 'estimates-getEstimateBulletsFromTranscription',
-  getClarifyingQuestions: 'estimates-getClarifyingQuestionsForEstimation',
-  createEstimateWithAi: 'estimates-createEstimateWithAI',
-  createInvoiceWithAi: 'invoices-createInvoiceWithAI',
-  editBillWithAi: 'bills-editBillWithAI',
-} as const;
 
 /** The AI builders wait this long for the model. */
 export const AI_BUILDER_TIMEOUT_MS = 300_000;
@@ -115,8 +109,11 @@ export class BillFunctionsService {
     private readonly uploads?: RecordingUploads,
   ) {}
 
-  private callAi(name: string, data: Json): Promise<unknown> {
-    return this.functions.callCloudFunction(name, { data, options: { timeoutMs: AI_BUILDER_TIMEOUT_MS } });
+  private callAi<N extends AiBuilderCall>(name: N, data: CallableRequest<N>): Promise<CallableAnswer<N>> {
+    return this.functions.callCloudFunction(name, {
+      data,
+      options: { timeoutMs: AI_BUILDER_TIMEOUT_MS },
+    } as CallCloudFunctionArgs<N>);
   }
 
   /** The outline of an estimate from a description, the words heard, and the client it names. */
@@ -125,7 +122,7 @@ export class BillFunctionsService {
     content: AiBillContent,
   ): Promise<{ bullets: EstimateBullets; transcription?: string; client: BillClient }> {
     const json = plainAnswer(
-      await this.callAi(AiBillFunctionNames.getEstimateBullets, {
+      await this.callAi('estimates-getEstimateBulletsFromTranscription', {
         businessId,
         model: 'gpt-4.1-mini',
         ...contentMembers(content, 'description'),
@@ -145,7 +142,7 @@ export class BillFunctionsService {
     businessId?: string,
   ): Promise<ClarifyingQuestion[]> {
     const json = plainAnswer(
-      await this.callAi(AiBillFunctionNames.getClarifyingQuestions, {
+      await this.callAi('estimates-getClarifyingQuestionsForEstimation', {
         projectDescription,
         estimateBullets: { title: bullets.title, bullets: [...bullets.bullets] },
         model: 'o4-mini',
@@ -165,7 +162,7 @@ export class BillFunctionsService {
     businessId?: string,
   ): Promise<EstimateSections> {
     const json = plainAnswer(
-      await this.callAi(AiBillFunctionNames.createEstimateWithAi, {
+      await this.callAi('estimates-createEstimateWithAI', {
         estimateBullets: { title: bullets.title, bullets: [...bullets.bullets] },
         answeredQuestions: questions.map((q) => ({ [q.question ?? '']: q.selectedAnswer ?? '' })),
         projectLocation: [location.country, location.region, location.city].join(', '),
@@ -190,18 +187,21 @@ export class BillFunctionsService {
     content: AiBillContent,
     now = new Date(),
   ): Promise<AiBillAnswer<B>> {
-    const name =
-      bill.billType === 'invoice'
-        ? AiBillFunctionNames.createInvoiceWithAi
-        : AiBillFunctionNames.createEstimateWithAi;
+    const spoken = { today: localIsoText(now), ...contentMembers(content, 'transcription') };
     let data: unknown;
     try {
-      data = await this.callAi(name, {
-        [bill.billType]: bill.toJson(),
-        allowDuplicatedNames: false,
-        today: localIsoText(now),
-        ...contentMembers(content, 'transcription'),
-      });
+      data =
+        bill.billType === 'invoice'
+          ? await this.callAi('invoices-createInvoiceWithAI', {
+              invoice: bill.toJson(),
+              allowDuplicatedNames: false,
+              ...spoken,
+            })
+          : await this.callAi('estimates-createEstimateWithAI', {
+              estimate: bill.toJson(),
+              allowDuplicatedNames: false,
+              ...spoken,
+            });
     } catch (error) {
       log.debug(AI_TAG, `Creating a bill with AI failed: ${String(error)}`);
       if (error instanceof FunctionsError && error.code === 'already-exists') {
@@ -221,7 +221,7 @@ export class BillFunctionsService {
 
   /** The bill with a spoken or typed instruction applied, or null when the function changed nothing. */
   async editBillWithAi<B extends Bill>(bill: B, content: AiBillContent, now = new Date()): Promise<B | null> {
-    const data = await this.callAi(AiBillFunctionNames.editBillWithAi, {
+    const data = await this.callAi('bills-editBillWithAI', {
       billId: bill.id,
       billType: bill.billType,
       bill: bill.toJson(),
@@ -260,7 +260,7 @@ export class BillFunctionsService {
 
   async createBill<B extends Bill>(allowDuplicatedNames: boolean, bill: B): Promise<B> {
     return this.#saving(bill, async () => {
-      const data = await this.functions.callCloudFunction(BillFunctionNames.createBill, {
+      const data = await this.functions.callCloudFunction('bills-createBill', {
         data: {
           businessId: bill.business.id,
           billData: bill.toJson(),
@@ -276,7 +276,7 @@ export class BillFunctionsService {
   /** The function takes the business from the bill data; no "businessId" is sent. */
   async updateBill<B extends Bill>(allowDuplicatedNames: boolean, bill: B, billType: BillType): Promise<B> {
     return this.#saving(bill, async () => {
-      const data = await this.functions.callCloudFunction(BillFunctionNames.updateBill, {
+      const data = await this.functions.callCloudFunction('bills-updateBill', {
         data: { billData: bill.toJson(), billType, allowDuplicatedNames },
       });
       return readBillAnswer<B>(data, billType);
@@ -284,7 +284,7 @@ export class BillFunctionsService {
   }
 
   async getNextBillName(billType: BillType, businessId: string): Promise<string> {
-    const name = await this.functions.callCloudFunction<unknown>(BillFunctionNames.getNextBillName, {
+    const name = await this.functions.callCloudFunction('bills-getNextBillName', {
       data: { businessId, billType },
     });
     if (typeof name !== 'string' || name === '') throw new Error('response-data-is-null');
@@ -292,7 +292,7 @@ export class BillFunctionsService {
   }
 
   async getBillIdByName(billName: string, billType: BillType, businessId: string): Promise<string | null> {
-    const id = await this.functions.callCloudFunction<unknown>(BillFunctionNames.getBillIdByName, {
+    const id = await this.functions.callCloudFunction('bills-getBillIdByName', {
       data: { billName, billType, businessId },
     });
     return typeof id === 'string' ? id : null;
@@ -303,26 +303,26 @@ export class BillFunctionsService {
     bill: Bill,
     { expiredOnly = false }: { expiredOnly?: boolean } = {},
   ): Promise<boolean> {
-    const data: Record<string, unknown> = {
+    const data: CallableRequest<'bills-hardDeleteBill'> = {
       businessId: bill.business.id,
       billType: bill.billType,
       billId: bill.id,
     };
     if (expiredOnly) data['expiredOnly'] = true;
-    const deleted = await this.functions.callCloudFunction<unknown>(BillFunctionNames.hardDeleteBill, {
+    const deleted = await this.functions.callCloudFunction('bills-hardDeleteBill', {
       data,
     });
     return deleted === true;
   }
 
   async updateCurrencyToAllBills(businessId: string, currency: Currency): Promise<void> {
-    await this.functions.callCloudFunction(BillFunctionNames.updateCurrencyToAllBills, {
+    await this.functions.callCloudFunction('bills-updateCurrencyToAllBills', {
       data: { businessId, currency: currency.toJson() },
     });
   }
 
   async updateLanguageCodeToAllBills(businessId: string, languageCode: string): Promise<void> {
-    await this.functions.callCloudFunction(BillFunctionNames.updateLanguageCodeToAllBills, {
+    await this.functions.callCloudFunction('bills-updateLanguageCodeToAllBills', {
       data: { businessId, languageCode },
     });
   }
@@ -341,3 +341,5 @@ export class BillFunctionsService {
     }
   }
 }
+
+export const billFunctionsServiceToken = token<BillFunctionsService>('BillFunctionsService');

@@ -51,11 +51,12 @@ describe('FirebaseFunctionsService', () => {
 
   it('adds version and identity after the caller keys, overriding a caller appVersion, without copying back', async () => {
     const { client, functions } = setUp([{ ok: true }]);
-    const data = { businessId: 'b1', appVersion: 'forged' };
+    const data = { businessId: 'b1', billType: 'invoice' as const, appVersion: 'forged' };
     await expect(client.callCloudFunction('bills-getNextBillName', { data })).resolves.toEqual({ ok: true });
     const sent = functions.calls[0]!.data;
     expect(Object.keys(sent)).toEqual([
       'businessId',
+      'billType',
       'appVersion',
       'appBuildNumber',
       'authToken',
@@ -63,12 +64,13 @@ describe('FirebaseFunctionsService', () => {
     ]);
     expect(sent).toEqual({
       businessId: 'b1',
+      billType: 'invoice',
       appVersion: '3.2.1',
       appBuildNumber: '321',
       authToken: 'secret-id-token',
       customUserId: 'u-1',
     });
-    expect(data).toEqual({ businessId: 'b1', appVersion: 'forged' });
+    expect(data).toEqual({ businessId: 'b1', billType: 'invoice', appVersion: 'forged' });
   });
 
   it.each([
@@ -76,20 +78,22 @@ describe('FirebaseFunctionsService', () => {
     ['a 10 s time-out is passed through', { timeoutMs: 10_000 }, { timeoutMs: 10_000 }],
   ])('%s', async (_label, options, expected) => {
     const { client, functions } = setUp([null]);
-    await client.callCloudFunction('bills-createBill', { options });
+    await client.callCloudFunction('business-createOnboardingBusiness', { options });
     expect(functions.calls[0]!.options).toEqual(expected);
   });
 
   it('still calls with null identity when nobody is signed in', async () => {
     const { client, functions } = setUp(['answer'], false);
-    await expect(client.callCloudFunction<string>('user-getExperiments')).resolves.toBe('answer');
+    await expect(client.callCloudFunction('user-getExperiments')).resolves.toBe('answer');
     expect(functions.calls[0]!.data).toMatchObject({ authToken: null, customUserId: null });
   });
 
   it('re-authenticates once on "unauthenticated" and answers with the repeat', async () => {
     const { client, functions, events, reauthentications } = setUp([unauthenticated(), { id: 'inv-1' }]);
     await expect(
-      client.callCloudFunction('bills-updateBill', { data: { billType: 'invoice' } }),
+      client.callCloudFunction('bills-updateBill', {
+        data: { billData: {}, billType: 'invoice', allowDuplicatedNames: false },
+      }),
     ).resolves.toEqual({
       id: 'inv-1',
     });
@@ -110,7 +114,7 @@ describe('FirebaseFunctionsService', () => {
   it('throws the second "unauthenticated" unchanged after two events and one re-authentication', async () => {
     const second = unauthenticated();
     const { client, functions, events, reauthentications } = setUp([unauthenticated(), second]);
-    const error = await client.callCloudFunction('ai-generateImage').catch((e: unknown) => e);
+    const error = await client.callCloudFunction('ai-generateAudio').catch((e: unknown) => e);
     expect(error).toBe(second);
     expect(functions.calls).toHaveLength(2);
     expect(reauthentications()).toBe(1);

@@ -2,6 +2,7 @@ import { token } from '../platform/services/registry';
 import type { AnalyticsService } from '../analytics/analytics-service';
 import { log } from '../platform/log';
 import { FunctionsError, type AppCheck, type Auth, type Functions } from '../platform/backend/ports';
+import type { CallableAnswer, CallableChunk, CallableName, CallableRequest } from '../server/api';
 
 /** The part of the app information holder this client reads. */
 export interface AppPackageInfo {
@@ -9,28 +10,33 @@ export interface AppPackageInfo {
 }
 
 /** Options passed through to the backend client; without a time-out its 60 s default applies. */
-/** What a feature's function client needs of `FirebaseFunctionsService`. */
-export interface CloudFunctionCaller {
-  callCloudFunction<T = unknown>(
-    name: string,
-    args?: { data?: Readonly<Record<string, unknown>>; options?: { timeoutMs?: number } },
-  ): Promise<T>;
-}
-
-/** What a feature that streams needs of `FirebaseFunctionsService`. */
-export interface CloudFunctionStreamer {
-  streamCloudFunction(name: string, data?: Readonly<Record<string, unknown>>): AsyncIterable<unknown>;
-}
-
 export interface CloudFunctionOptions {
   timeoutMs?: number;
 }
 
-export interface CallCloudFunctionArgs {
-  data?: Readonly<Record<string, unknown>>;
+/** The data of a call of `N`, which may be left out when the function takes none. */
+export type CallCloudFunctionArgs<N extends CallableName> = (Record<string, never> extends CallableRequest<N>
+  ? { data?: CallableRequest<N> }
+  : { data: CallableRequest<N> }) & {
   options?: CloudFunctionOptions;
   /** Only the client itself passes false, for its one repeat. */
   allowRetry?: boolean;
+};
+
+/** What a feature's function client needs of `FirebaseFunctionsService`. */
+export interface CloudFunctionCaller {
+  callCloudFunction<N extends CallableName>(
+    name: N,
+    args?: CallCloudFunctionArgs<N>,
+  ): Promise<CallableAnswer<N>>;
+}
+
+/** What a feature that streams needs of `FirebaseFunctionsService`. */
+export interface CloudFunctionStreamer {
+  streamCloudFunction<N extends CallableName>(
+    name: N,
+    data?: CallableRequest<N>,
+  ): AsyncIterable<CallableChunk<N>>;
 }
 
 /** What the client needs of the backend: the callable functions, the signed-in user and app attestation. */
@@ -90,17 +96,20 @@ export class FirebaseFunctionsService {
     return true;
   }
 
-  async callCloudFunction<T = unknown>(name: string, args: CallCloudFunctionArgs = {}): Promise<T> {
-    const { data, options, allowRetry = true } = args;
+  async callCloudFunction<N extends CallableName>(
+    name: N,
+    args?: CallCloudFunctionArgs<N>,
+  ): Promise<CallableAnswer<N>> {
+    const { data, options, allowRetry = true } = args ?? {};
     try {
-      return await this.backend.functions.call<T>(
+      return await this.backend.functions.call<CallableAnswer<N>>(
         name,
-        await this.#payload(data),
+        await this.#payload(data as Readonly<Record<string, unknown>> | undefined),
         options?.timeoutMs === undefined ? undefined : { timeoutMs: options.timeoutMs },
       );
     } catch (error) {
       if (!(await this.#shouldRetry(name, error, allowRetry))) throw error;
-      return this.callCloudFunction<T>(name, { data, options, allowRetry: false });
+      return this.callCloudFunction(name, { data, options, allowRetry: false } as CallCloudFunctionArgs<N>);
     }
   }
 
@@ -108,14 +117,17 @@ export class FirebaseFunctionsService {
    * The streamed chunks of a function, with the same additions as a call; "unauthenticated" before
    * the first chunk re-authenticates and opens the stream once more.
    */
-  async *streamCloudFunction(
-    name: string,
-    data?: Readonly<Record<string, unknown>>,
+  async *streamCloudFunction<N extends CallableName>(
+    name: N,
+    data?: CallableRequest<N>,
     allowRetry = true,
-  ): AsyncGenerator<unknown, void, undefined> {
+  ): AsyncGenerator<CallableChunk<N>, void, undefined> {
     let received = false;
     try {
-      const stream = this.backend.functions.stream(name, await this.#payload(data));
+      const stream = this.backend.functions.stream<CallableChunk<N>>(
+        name,
+        await this.#payload(data as Readonly<Record<string, unknown>> | undefined),
+      );
       for await (const chunk of stream) {
         received = true;
         yield chunk;

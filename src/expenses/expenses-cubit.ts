@@ -1,8 +1,6 @@
-import type { AuthState } from '../account/auth-state';
-import { signedInUid } from '../account/auth-state';
-import type { StateSource } from '../bills/lists/bills-cubit';
-import type { BusinessState } from '../business/business-state';
-import { memberQueryKeyOf, sameMemberQueryKey, type MemberQueryKey } from '../business/member-query-key';
+import { type AuthState, signedInUid } from '../account';
+import type { StateSource } from '../bills';
+import { type BusinessState, memberQueryKeyOf, sameMemberQueryKey, type MemberQueryKey } from '../business';
 import type { DataStream } from '../data/document-streams';
 import type { UserRole } from '../model/business/permissions';
 import type { Expense } from '../model/expenses/expense';

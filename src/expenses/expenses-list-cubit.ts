@@ -1,4 +1,4 @@
-import type { StateSource } from '../bills/lists/bills-cubit';
+import type { StateSource } from '../bills';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import type { Expense } from '../model/expenses/expense';
 import { Cubit } from '../platform/state/cubit';

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AuthSignedIn, type AuthState } from '../account/auth-state';
-import { SignedInUser } from '../account/signed-in-user';
+import { AuthSignedIn, type AuthState, SignedInUser } from '../account';
 import { Settable } from '../bills/lists/testing/list-world';
-import { BusinessState } from '../business/business-state';
+import { BusinessState } from '../business';
 import { Business } from '../model/business/business';
 import { BusinessUser } from '../model/business/business-user';
 import type { UserRole } from '../model/business/permissions';

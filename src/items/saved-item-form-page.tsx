@@ -4,8 +4,7 @@ import { ArrowLeft, Trash } from '@phosphor-icons/react';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
 import { useToastHost } from '../design_system/feedback/toast-host';
 import { useAppLocalizations } from '../l10n';
-import { BusinessCubit } from '../business/business-cubit';
-import { PermissionGate } from '../business/permission-gate';
+import { BusinessCubit, PermissionGate } from '../business';
 import { formatDecimal } from '../model/totals';
 import { useBloc, useBlocState } from '../platform/state/react';
 import { priceEdit } from './price-input';
@@ -19,7 +18,7 @@ import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { openUnitTypePicker } from './units/unit-type-picker';
 import { rememberChosenUnit } from './units/remember-unit';
 import { unitText } from './units/unit-text';
-import { useUnloadWarning } from '../app/router/unload-warning';
+import { useUnloadWarning } from '../shell/router/unload-warning';
 
 export interface SavedItemFormPageProps {
   cubit: SavedItemFormCubit;

@@ -8,9 +8,8 @@ import { chooseSavedItemsSortOrder } from '../design_system/components/saved-ite
 import { useModalPresenter } from '../design_system/sheets/modal-presenter';
 import { showResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
 import { useAppLocalizations } from '../l10n';
-import { BusinessCubit } from '../business/business-cubit';
-import { PermissionGate } from '../business/permission-gate';
-import { useClosePage } from '../app/router/navigator';
+import { BusinessCubit, PermissionGate } from '../business';
+import { useClosePage } from '../shell/router/navigator';
 import { formatDecimal } from '../model/totals';
 import type { Currency } from '../model/currency';
 import { useBloc, useBlocState } from '../platform/state/react';

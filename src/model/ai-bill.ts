@@ -24,10 +24,13 @@ export class AiBillVoiceContent {
 export type AiBillContent = AiBillTextContent | AiBillVoiceContent;
 
 /** The request members of a content: the recording's, or the text under the key the function reads. */
-export function contentMembers(content: AiBillContent, textKey: 'description' | 'transcription') {
+export function contentMembers<K extends 'description' | 'transcription'>(
+  content: AiBillContent,
+  textKey: K,
+): { readonly [P in K]: string } | { readonly audioUrl: string; readonly duration: number } {
   return content instanceof AiBillVoiceContent
     ? { audioUrl: content.url, duration: content.seconds }
-    : { [textKey]: content.text };
+    : ({ [textKey]: content.text } as { readonly [P in K]: string });
 }
 
 /** The outline of an estimate: a title and its points. */

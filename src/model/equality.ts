@@ -1,7 +1,9 @@
-/** Value equality of records: records by their own `equals`, lists and bytes element by element. */
+/**
+ * The one value equality: records by their own `equals`, dates by time, bytes, lists, maps and sets
+ * element by element, other objects key by key. An absent value and a null one mean the same.
+ */
 export function deepEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
-  // An absent optional and a null one mean the same.
   if (a == null || b == null) return a == null && b == null;
   if (typeof a !== 'object' || typeof b !== 'object') return false;
   const eq = (a as { equals?: unknown }).equals;
@@ -19,6 +21,22 @@ export function deepEquals(a: unknown, b: unknown): boolean {
     for (let i = 0; i < a.length; i++) if (!deepEquals(a[i], b[i])) return false;
     return true;
   }
+  if (a instanceof Map || b instanceof Map) {
+    if (!(a instanceof Map) || !(b instanceof Map) || a.size !== b.size) return false;
+    for (const [key, value] of a) if (!b.has(key) || !deepEquals(value, b.get(key))) return false;
+    return true;
+  }
+  if (a instanceof Set || b instanceof Set) {
+    if (!(a instanceof Set) || !(b instanceof Set) || a.size !== b.size) return false;
+    for (const value of a) {
+      if (b.has(value)) continue;
+      let found = false;
+      for (const other of b) if ((found = deepEquals(value, other))) break;
+      if (!found) return false;
+    }
+    return true;
+  }
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
   const ka = Object.keys(a);
   const kb = Object.keys(b);
   if (ka.length !== kb.length) return false;

@@ -1,4 +1,4 @@
-import type { AppInactiveReminderGroup } from '../bills/lists/app-inactivity-reminder-trigger';
+import type { AppInactiveReminderGroup } from '../bills';
 import { log } from '../platform/log';
 import type { NotificationsService } from './local-notifications-service';
 import { LocalNotificationPayload } from './local-notification-payload';

@@ -4,7 +4,7 @@ import { MemoryLocalNotifications } from '../platform/local-notifications';
 import { CardSetupReminders, cardSetupChanged } from './card-setup-reminders';
 import { LocalNotificationsService, NotificationsService } from './local-notifications-service';
 import { stripeIncompleteReminderIds } from './notification-ids';
-import type { NotificationPermission } from './push-notifications-service';
+import type { NotificationPermission } from '../account';
 
 const account = (fields: Partial<ConstructorParameters<typeof StripeAccount>[0]>) =>
   new StripeAccount({ enabled: false, ...fields });

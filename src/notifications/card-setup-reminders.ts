@@ -1,8 +1,9 @@
+import type { PlainEventName } from '../analytics/app-events';
 import type { StripeAccount } from '../model/business/business-settings';
 import { log } from '../platform/log';
 import { LocalNotificationPayload } from './local-notification-payload';
 import type { NotificationsService } from './local-notifications-service';
-import type { NotificationPermission } from './push-notifications-service';
+import type { NotificationPermission } from '../account';
 import {
   StripeIncompleteReminders,
   stripeIncompleteReminderIds,
@@ -30,7 +31,7 @@ export interface CardSetupRemindersDeps {
   notifications: Pick<NotificationsService, 'schedule' | 'cancel' | 'areAllPending'>;
   /** Reads the permission without asking. */
   readPermission: () => Promise<NotificationPermission>;
-  analytics: { logEventWithoutProperties(name: string): void };
+  analytics: { logEventWithoutProperties(name: PlainEventName): void };
   body: () => string;
   now?: () => Date;
 }

@@ -17,7 +17,8 @@ function independentId(text: string): number {
 
 const events: { name: string; properties: Record<string, unknown> }[] = [];
 const analytics = {
-  logEvent: (name: string, properties: Record<string, unknown>) => events.push({ name, properties }),
+  logEvent: (name: string, properties: object) =>
+    events.push({ name, properties: properties as Record<string, unknown> }),
 };
 
 describe('notification ids', () => {

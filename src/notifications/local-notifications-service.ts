@@ -1,3 +1,5 @@
+import type { AppEventName, AppEvents } from '../analytics/app-events';
+import type { Properties } from '../analytics/analytics-sink';
 import { token } from '../platform/services/registry';
 import { log } from '../platform/log';
 import {
@@ -10,7 +12,7 @@ import { stripeIncompleteReminderIds } from './notification-ids';
 
 /** The part of the analytics facade this service reports to. */
 export interface NotificationAnalytics {
-  logEvent(name: string, properties: Record<string, unknown>): void;
+  logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void;
 }
 
 export const DEFAULT_NOTIFICATION_ICON = '@drawable/ic_launcher_foreground';
@@ -67,7 +69,7 @@ export class LocalNotificationsService {
   #reportOpen(payloadText: string | null): void {
     const payload = LocalNotificationPayload.parse(payloadText);
     if (payload && this.analytics)
-      this.analytics.logEvent('app_open_from_local_notification', payload.toJson());
+      this.analytics.logEvent('app_open_from_local_notification', payload.toJson() as Properties);
   }
 
   async #clearStaleReminders(): Promise<void> {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { blankInvoice, type Invoice } from '../model/bill';
 import { BillClient } from '../model/bill-parties';
-import { RemindersSettings, TimeOfDay } from '../settings/reminders-settings';
+import { RemindersSettings, TimeOfDay } from '../settings';
 import {
   OverdueRemindersBloc,
   overdueReminderDate,

@@ -1,7 +1,7 @@
+import { serialQueue } from '../platform/state/serial-queue';
 import type { Invoice } from '../model/bill';
-import { RemindersSettings, TimeOfDay } from '../settings/reminders-settings';
+import { RemindersSettings, TimeOfDay } from '../settings';
 import { Cubit } from '../platform/state/cubit';
-import { log } from '../platform/log';
 import type { NotificationsService } from './local-notifications-service';
 import { LocalNotificationPayload } from './local-notification-payload';
 import { notificationIdFor } from './notification-ids';
@@ -60,7 +60,7 @@ function sameInvoices(a: readonly Invoice[], b: readonly Invoice[]): boolean {
  * with the invoices of the current business and the reminder settings. Events run one at a time.
  */
 export class OverdueRemindersBloc extends Cubit<OverdueRemindersState> {
-  #queue: Promise<void> = Promise.resolve();
+  readonly #queue = serialQueue(TAG, 'Updating the overdue reminders failed');
   /** The state the next input is compared with, updated as events are queued. */
   #seen: { initialized: boolean; settings: RemindersSettings; invoices: readonly Invoice[] };
 
@@ -73,7 +73,7 @@ export class OverdueRemindersBloc extends Cubit<OverdueRemindersState> {
 
   /** Resolves when every queued event has been handled. */
   get idle(): Promise<void> {
-    return this.#queue;
+    return this.#queue.settled();
   }
 
   /** Maps the latest pair of inputs to at most one event. */
@@ -103,9 +103,7 @@ export class OverdueRemindersBloc extends Cubit<OverdueRemindersState> {
       invoices: seen.initialized || settings.invoiceOverdueActive ? invoices : seen.invoices,
     };
     const handled = event;
-    this.#queue = this.#queue
-      .then(() => this.#handle(handled))
-      .catch((error: unknown) => log.error(TAG, 'Updating the overdue reminders failed', error));
+    void this.#queue.add(() => this.#handle(handled));
   }
 
   #plan(time: TimeOfDay, invoices: readonly Invoice[]): void {

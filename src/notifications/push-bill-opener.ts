@@ -1,6 +1,6 @@
-import type { BillsState } from '../bills/lists/bills-state';
-import type { Navigation } from '../app/router/navigation';
-import type { PushNotificationsState } from './push-notifications-service';
+import type { BillsState } from '../bills';
+import type { Navigation } from '../shell/router/navigation';
+import type { PushNotificationsState } from '../account';
 
 interface Source<S> {
   readonly state: S;

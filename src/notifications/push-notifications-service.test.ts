@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { AuthSignedIn, AuthSignedOut, type AuthState } from '../account/auth-state';
-import { SignedInUser } from '../account/signed-in-user';
-import { BillsState } from '../bills/lists/bills-state';
+import {
+  AuthSignedIn,
+  AuthSignedOut,
+  type AuthState,
+  SignedInUser,
+  PushNotificationsService,
+  requestNotificationPermission,
+} from '../account';
+import { BillsState } from '../bills';
 import type { Messaging, PushMessage, PushPermission } from '../platform/backend/ports';
 import { listenForPushedBills } from './push-bill-opener';
-import { PushNotificationsService, requestNotificationPermission } from './push-notifications-service';
 
 const signedIn = (uid: string) =>
   new AuthSignedIn(
@@ -62,7 +67,7 @@ function setup(permission: PushPermission = 'granted') {
   const properties: Record<string, unknown> = {};
   const errors: Error[] = [];
   const analytics = {
-    logEvent: (name: string, props: Record<string, unknown>) => events.push([name, props]),
+    logEvent: (name: string, props: object) => events.push([name, props as Record<string, unknown>]),
     logEventWithoutProperties: (name: string) => events.push([name, undefined]),
     setUserProperty: (name: string, value: unknown) => (properties[name] = value),
   };

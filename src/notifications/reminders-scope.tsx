@@ -1,16 +1,17 @@
+import { serialQueue } from '../platform/state/serial-queue';
 import { useEffect, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
-import { appNavigation } from '../app/router/navigation';
-import { billsCubitToken } from '../bills/lists/bills-cubit';
-import { businessCubitToken } from '../business/business-cubit';
+import { appNavigation } from '../shell/router/navigation';
+import { billsCubitToken } from '../bills';
+import { businessCubitToken } from '../business';
 import { currentAppLocalizations } from '../l10n/app-localizations';
 import { useService, useServices } from '../platform/services/react';
 import { CardSetupReminders, cardSetupChanged } from './card-setup-reminders';
 import { notificationsServiceToken } from './local-notifications-service';
 import { listenForPushedBills } from './push-bill-opener';
 import { OverdueRemindersBloc, scheduleOverdueBatch } from './overdue-reminders-bloc';
-import { pushNotificationsServiceToken } from './push-notifications-service';
-import { localeSettingsCubitToken } from '../settings/locale-settings-cubit';
+import { pushNotificationsServiceToken } from '../account';
+import { localeSettingsCubitToken } from '../settings';
 import type { Invoice } from '../model/bill';
 import { NewNotificationsListener } from './user-notifications/new-notifications-view';
 import { userNotificationsCubitToken } from './user-notifications/user-notifications-cubit';
@@ -48,12 +49,12 @@ function ActiveReminders({ children }: { children: ReactNode }) {
       body: () => currentAppLocalizations().finishYourStripeSetup,
     });
     let previous = business.state.business.settingsOrDefault.paymentMethods.stripe;
-    let queue = Promise.resolve();
+    const queue = serialQueue('[Reminders]', 'Updating the card set-up reminder failed');
     return business.subscribe((state) => {
       const next = state.business.settingsOrDefault.paymentMethods.stripe;
       const changed = cardSetupChanged(previous, next);
       previous = next;
-      if (changed) queue = queue.then(() => reminders.onChange(next));
+      if (changed) void queue.add(() => reminders.onChange(next));
     });
   }, [business, notifications, push, analytics]);
 

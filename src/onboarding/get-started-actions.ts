@@ -1,3 +1,4 @@
+import type { PlainEventName } from '../analytics/app-events';
 /** The device's saved accounts as the get-started page reads them. */
 export interface SavedAccountsView {
   readonly accounts: readonly unknown[];
@@ -20,7 +21,7 @@ export interface GetStartedDeps {
   readonly seams: OnboardingAccountSeams;
   savedAccounts(): SavedAccountsView;
   markSavedAccountsShown(): void;
-  logEvent(name: string): void;
+  logEvent(name: PlainEventName): void;
   isSignedIn(): boolean;
   hideLoader(id: string): void;
   setFirstLoginDateOnce(): void;

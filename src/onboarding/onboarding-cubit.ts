@@ -1,4 +1,5 @@
-import { localIsoText } from '../account/account-analytics';
+import type { AppEventName, AppEvents, PlainEventName } from '../analytics/app-events';
+import { localIsoText } from '../account';
 import { log } from '../platform/log';
 import { BusinessLogo, type BusinessDetails } from '../model/business/business';
 import { BusinessSettings } from '../model/business/business-settings';
@@ -6,16 +7,15 @@ import { deviceCountry } from '../model/country';
 import { TemplateConfig, type TemplateGradient } from '../model/template-config';
 import { Cubit } from '../platform/state/cubit';
 import { OnboardingState, OnboardingStatus } from './onboarding-state';
+import type { OnboardingLogoSize } from '../ai/assistant';
 
 const TAG = '[Onboarding]';
 export const MAX_LOGO_PROPOSALS = 6;
-export const ONBOARDING_LOGO_SIZE = '1024x1024';
-
-type Properties = Record<string, string>;
+export const ONBOARDING_LOGO_SIZE: OnboardingLogoSize = '1024x1024';
 
 export interface OnboardingAnalytics {
-  logEvent(name: string, properties: Properties, skip?: boolean, flush?: boolean): void;
-  logEventWithoutProperties(name: string, skip?: boolean, flush?: boolean): void;
+  logEvent<N extends AppEventName>(name: N, properties: AppEvents[N], skip?: boolean, flush?: boolean): void;
+  logEventWithoutProperties(name: PlainEventName, skip?: boolean, flush?: boolean): void;
   setUserPropertyOnce(name: string, value: string): void;
 }
 
@@ -28,7 +28,11 @@ export interface OnboardingDeps {
   updateBusinessFields(businessId: string, fields: Record<string, unknown>): Promise<void>;
   /** Uploads the logo at a local path (or address); answers its URL, none when the upload failed. */
   uploadBusinessLogo(businessId: string, path: string): Promise<string | undefined>;
-  generateOnboardingLogo(businessName: string, industry: string | undefined, size: string): Promise<string>;
+  generateOnboardingLogo(
+    businessName: string,
+    industry: string | undefined,
+    size: OnboardingLogoSize,
+  ): Promise<string>;
   /** A local file of the chosen proposal, ready to save; none when it cannot be prepared. */
   prepareGeneratedLogo(proposals: readonly (string | undefined)[], url: string): Promise<string | undefined>;
   logoGradientFromImage(path: string): Promise<TemplateGradient | undefined>;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ComponentType, type Reac
 import { Box } from '@mui/material';
 import { useService } from '../platform/services/react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
-import { useSystemBack } from '../app/router/system-back';
+import { useSystemBack } from '../shell/router/system-back';
 import { useBloc, useBlocSelector } from '../platform/state/react';
 import { OnboardingCubit } from './onboarding-cubit';
 import { blurFocusedField } from './onboarding-elements';

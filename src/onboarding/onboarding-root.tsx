@@ -1,12 +1,11 @@
 import { useContext, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { laterView } from '../platform/state/later-view';
-import { AuthCubit } from '../account/auth-cubit';
-import { generatedLogoStoreToken } from '../ai/assistant/generated-logo-store';
+import { AuthCubit, sessionServiceToken, useOpenSignInSheet, useOpenSavedAccountsSheet } from '../account';
+import { generatedLogoStoreToken } from '../ai/assistant';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
-import { sessionServiceToken } from '../account/session-service';
-import { appInitializationServiceToken } from '../app/splash/app-initialization-service';
-import { useRouter } from '../app/router/navigator';
-import { businessRepositoryToken } from '../business/business-services';
+import { appInitializationToken } from '../shell/app-initialization';
+import { useRouter } from '../shell/router/navigator';
+import { businessRepositoryToken } from '../business';
 import { useServices } from '../platform/services/react';
 import { BlocProvider, useBloc, useReleaseOnUnmount } from '../platform/state/react';
 import { useImageOperations } from '../design_system/images/use-image-operations';
@@ -14,14 +13,11 @@ import { logoPreparation } from './logo-preparation';
 import { OnboardingCubit } from './onboarding-cubit';
 import { OnboardingPage, type OnboardingPageProps, type OnboardingPages } from './onboarding-page';
 import { AfterFirstFrame } from './onboarding-elements';
-import { useOpenSignInSheet } from '../account/sign-in/open-sign-in-sheet';
-import { useOpenSavedAccountsSheet } from '../account/saved-accounts/saved-accounts-sheet';
 import { OnboardingSeamsContext, UserConsentFlowContext } from './onboarding-seams';
-import { DeepLinkListener } from '../app/deep-links/deep-link-listener';
-import type { RouteState } from '../app/router/core/route';
+import { DeepLinkListener } from '../shell/deep-links/deep-link-listener';
+import type { RouteState } from '../shell/router/core/route';
 import { GetStartedPage } from './pages/get-started-page';
-import { startOnboardingPage, type OnboardingPageStarted } from '../privacy/onboarding-start';
-import { useOnboardingStartSlots } from '../privacy/onboarding-start-slots';
+import { startOnboardingPage, type OnboardingPageStarted, useOnboardingStartSlots } from '../privacy';
 
 const loaders: (() => Promise<void>)[] = [];
 
@@ -71,7 +67,7 @@ export default function OnboardingRoot(_props: { state: RouteState }): ReactNode
   );
   const consentFlow = useContext(UserConsentFlowContext);
   const images = useImageOperations();
-  const [allowed] = useState(() => !services.get(appInitializationServiceToken).shouldRedirect('onboarding'));
+  const [allowed] = useState(() => !services.get(appInitializationToken).shouldRedirect('onboarding'));
   useEffect(() => {
     if (!allowed) router.goToRoute('splash_user_intialization');
   }, [allowed, router]);

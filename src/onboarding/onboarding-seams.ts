@@ -1,12 +1,8 @@
 import { createContext } from 'react';
-import { webStoreReview, type StoreReview } from '../platform/store-review';
 import type { OnboardingAccountSeams } from './get-started-actions';
 
 /** The sign-in screens hand their entries to the flow here; none until they exist. */
 export const OnboardingSeamsContext = createContext<OnboardingAccountSeams>({});
-
-/** The store's review prompt; the web has none. */
-export const StoreReviewContext = createContext<StoreReview>(webStoreReview);
 
 /** The consent flow a signed-out user goes through 1 s after the flow is first shown; it comes with the consent screens. */
 export const UserConsentFlowContext = createContext<() => void>(() => {});

@@ -2,8 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Box, ButtonBase, Card, IconButton, Switch, Typography } from '@mui/material';
 import { ArrowLeft, Bank, Warning } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
-import { businessCubitToken } from '../business/business-cubit';
-import { businessRepositoryToken } from '../business/business-services';
+import { businessCubitToken, businessRepositoryToken } from '../business';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
 import { RichTextInput } from '../design_system/rich-text/rich-text-input';
 import { MessageSheet } from '../design_system/sheets/sheet-bodies';
@@ -12,7 +11,10 @@ import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet
 import { useAppColors } from '../design_system/theme/app-theme';
 import { toCss } from '../design_system/theme/color';
 import { useAppLocalizations } from '../l10n/app-localizations-provider';
-import type { CrudBillCubit } from '../bills/editor/crud-bill-cubit';
+import type { Bill } from '../model/bill';
+import type { BillType } from '../model/bill-enums';
+import type { RichTextDelta } from '../model/rich-text';
+import type { Cubit } from '../platform/state/cubit';
 import { log } from '../platform/log';
 import { useService } from '../platform/services/react';
 import { useBlocSelector } from '../platform/state/react';
@@ -26,8 +28,18 @@ import {
 import { enablePayPalWithEmail } from './paypal-payments';
 import { usePaymentFlows } from './use-payment-flows';
 
+/** What the page edits of the bill open in the editor. */
+export type BillPaymentEditor<S extends { readonly bill: Bill }> = Cubit<S> & {
+  billTypeName(): BillType;
+  togglePayPal(): void;
+  setPaymentInfo(paymentInfo: string, paymentInfoDelta: RichTextDelta | undefined): void;
+};
+
 /** The edited bill's payment details and its PayPal link; offers to keep changed details as the default. */
-export function BillPaymentOptionsPage(props: { cubit: CrudBillCubit; hasTutorial: boolean }): ReactNode {
+export function BillPaymentOptionsPage<S extends { readonly bill: Bill }>(props: {
+  cubit: BillPaymentEditor<S>;
+  hasTutorial: boolean;
+}): ReactNode {
   const { cubit } = props;
   const texts = useAppLocalizations();
   const colors = useAppColors();

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { Box, ButtonBase, Card, Divider, Switch, Typography } from '@mui/material';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
-import { BusinessCubit } from '../business/business-cubit';
+import { BusinessCubit } from '../business';
 import { useAppColors } from '../design_system/theme/app-theme';
 import { toCss } from '../design_system/theme/color';
 import { useAppLocalizations } from '../l10n/app-localizations-provider';
 import { useService } from '../platform/services/react';
 import { useAfterFirstFrame } from '../platform/state/after-first-frame';
 import { useBloc, useBlocSelector } from '../platform/state/react';
-import { SettingsTopBar } from '../settings/settings-top-bar';
+import { SettingsTopBar } from '../shell/settings-top-bar';
 import { enablePayPalWithEmail, togglePayPalAccount } from './paypal-payments';
 import { usePaymentFlows } from './use-payment-flows';
 

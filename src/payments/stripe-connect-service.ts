@@ -35,7 +35,7 @@ export class StripeConnectService {
     account: StripeAccount,
   ): Promise<[string | undefined, StripeAccount]> {
     const answer = map(
-      await this.functions.callCloudFunction<unknown>('business-stripe-createConnectAccount', {
+      await this.functions.callCloudFunction('business-stripe-createConnectAccount', {
         data: {
           accountId: account.accountId ?? null,
           refreshUrl: returnUrl,
@@ -60,7 +60,7 @@ export class StripeConnectService {
   /** The account's current status; enabled and the id stay as they are. */
   async checkConnectAccountStatus(account: StripeAccount): Promise<StripeAccount> {
     const answer = map(
-      await this.functions.callCloudFunction<unknown>('business-stripe-checkConnectAccountStatus', {
+      await this.functions.callCloudFunction('business-stripe-checkConnectAccountStatus', {
         data: { accountId: account.accountId ?? null },
       }),
       'The card-payment answer',

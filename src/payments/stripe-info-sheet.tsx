@@ -12,7 +12,7 @@ import { backendToken } from '../platform/backend/ports';
 import { openExternalUrl } from '../platform/external-url';
 import { useService } from '../platform/services/react';
 import { useAfterFirstFrame } from '../platform/state/after-first-frame';
-import { requestNotificationPermission } from '../notifications/push-notifications-service';
+import { requestNotificationPermission } from '../account';
 import { CenteredBrandRows } from './payment-brand-logos';
 import { providerAddressesFromEnv, stripePricingUrl } from './provider-addresses';
 

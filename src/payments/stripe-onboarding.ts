@@ -1,3 +1,5 @@
+import { billKindEvent, type BillKindName } from '../analytics/app-events';
+import type { AppEventName, AppEvents, PlainEventName } from '../analytics/app-events';
 import { StripeAccount } from '../model/business/business-settings';
 import { log } from '../platform/log';
 import type { PaymentsRepository } from './payments-repository';
@@ -21,8 +23,8 @@ export interface StripeFlowDeps {
     'createStripeAccount' | 'refreshStripeAccount' | 'savePaymentMethod'
   >;
   readonly analytics: {
-    logEvent(name: string, props: Record<string, string | number | boolean>): void;
-    logEventWithoutProperties(name: string): void;
+    logEvent<N extends AppEventName>(name: N, props: AppEvents[N]): void;
+    logEventWithoutProperties(name: PlainEventName): void;
   };
   /** The current business: its id, details e-mail and settings country. */
   readonly business: () => { id: string; email: string; countryCode: string };
@@ -132,14 +134,12 @@ export async function forgetStripeAccount(deps: StripeFlowDeps): Promise<void> {
  */
 export async function enableStripeOnBill(
   deps: StripeFlowDeps,
-  editor: { billTypeName(): string; toggleStripe(): void },
+  editor: { billTypeName(): BillKindName; toggleStripe(): void },
   tutorial: boolean,
   account: StripeAccount,
   homeReturnUrl: string,
 ): Promise<void> {
-  deps.analytics.logEventWithoutProperties(
-    `${editor.billTypeName()}${tutorial ? '_tutorial' : ''}_stripe_button`,
-  );
+  deps.analytics.logEventWithoutProperties(billKindEvent(editor.billTypeName(), tutorial, '_stripe_button'));
   if (account.enabled) {
     editor.toggleStripe();
     return;

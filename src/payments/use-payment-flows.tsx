@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
-import { useRouter } from '../app/router/navigator';
-import { businessCubitToken } from '../business/business-cubit';
+import { useRouter } from '../shell/router/navigator';
+import { businessCubitToken } from '../business';
 import { hideLoader, loaderManagerToken, showLoader } from '../design_system/feedback/loader-manager';
 import { useToastHost } from '../design_system/feedback/toast-host';
 import { MessageSheet } from '../design_system/sheets/sheet-bodies';

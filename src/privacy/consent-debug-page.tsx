@@ -3,7 +3,7 @@ import { Box, Button, Card, CircularProgress, Typography } from '@mui/material';
 import { useToastHost } from '../design_system/feedback/toast-host';
 import { CommonsAlertType } from '../design_system/feedback/toast-queue';
 import { useService } from '../platform/services/react';
-import { SettingsTopBar } from '../settings/settings-top-bar';
+import { SettingsTopBar } from '../shell/settings-top-bar';
 import { consentFlowsToken } from './consent-flows';
 
 type Snapshot = [string, string][];

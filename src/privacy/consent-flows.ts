@@ -1,3 +1,4 @@
+import type { AppEventName, AppEvents } from '../analytics/app-events';
 import type { ConsentValues, Properties } from '../analytics/analytics-sink';
 import { log } from '../platform/log';
 import type { AnalyticsManager } from '../analytics/analytics-manager';
@@ -6,7 +7,12 @@ import { ConsentService } from './consent-service';
 
 /** What the flows need of the analytics manager. */
 export interface ConsentAnalytics {
-  logEvent(name: string, properties: Properties, flush: boolean, alsoAttribution: boolean): void;
+  logEvent<N extends AppEventName>(
+    name: N,
+    properties: AppEvents[N],
+    flush: boolean,
+    alsoAttribution: boolean,
+  ): void;
   setUserProperty(name: string, value: string): void;
   applyConsentValues(values: ConsentValues): void;
   /** The attribution client's tracking; it starts at most once. */
@@ -89,7 +95,7 @@ export function consentFlowsFor(manager: AnalyticsManager): ConsentFlows | undef
     consent,
     analytics: {
       logEvent: (name, properties, flush, alsoAttribution) =>
-        manager.logEvent(name, properties, flush, alsoAttribution),
+        manager.logEvent(name, properties as Properties, flush, alsoAttribution),
       setUserProperty: (name, value) => manager.setUserProperty(name, value),
       applyConsentValues: (values) => manager.applyConsentValues(values),
       startTracking: () => manager.attribution.startTracking(),

@@ -1,3 +1,4 @@
+import type { MailAnswer, CallableRequest } from './api';
 import { chosenBillName, proposeBillNames, type NumberedBill } from '../model/bill-numbering-rules';
 import type { BillType, InvoiceNumberingSystem } from '../model/bill-enums';
 import { appLanguageCodes } from '../model/app-language-codes';
@@ -18,7 +19,7 @@ import {
   type DocumentSnapshot,
 } from '../platform/backend/ports';
 import { newDocumentId } from '../model/document-id';
-import { registerLocalFunction, requireAuth, type LocalFunctionContext } from './registry';
+import { registerLocalFunction, requireAuth, type LocalFunctionContext, type Untrusted } from './registry';
 import { billPdfFileName, escapeHtml, headerText, plainTextOf, reEscapeEscaped } from '../model/mail-text';
 import { isValidEmail } from '../model/validators';
 import { billViewUrl, DEFAULT_BILL_VIEW_HOST } from '../model/bill-view-link';
@@ -177,7 +178,10 @@ export async function storeNewBill(
   return stored;
 }
 
-async function createBill(data: Data, ctx: LocalFunctionContext): Promise<DocumentData> {
+async function createBill(
+  data: Untrusted<CallableRequest<'bills-createBill'>>,
+  ctx: LocalFunctionContext,
+): Promise<DocumentData> {
   requireAuth(ctx);
   const businessId = idArg(data, 'businessId');
   const billType = billTypeArg(data);
@@ -239,7 +243,10 @@ export async function requireUpdatableBill(
   return existing;
 }
 
-async function updateBill(data: Data, ctx: LocalFunctionContext): Promise<DocumentData> {
+async function updateBill(
+  data: Untrusted<CallableRequest<'bills-updateBill'>>,
+  ctx: LocalFunctionContext,
+): Promise<DocumentData> {
   requireAuth(ctx);
   const billType = billTypeArg(data);
   const billData = objectArg(data, 'billData');
@@ -252,7 +259,10 @@ async function updateBill(data: Data, ctx: LocalFunctionContext): Promise<Docume
 
 const ENGLISH_PREFIXES = { invoice: 'INV', estimate: 'EST', quotation: 'QUOT' } as const;
 
-async function getNextBillName(data: Data, ctx: LocalFunctionContext): Promise<string> {
+async function getNextBillName(
+  data: Untrusted<CallableRequest<'bills-getNextBillName'>>,
+  ctx: LocalFunctionContext,
+): Promise<string> {
   const businessId = idArg(data, 'businessId');
   const billType = billTypeArg(data);
   await requireBills(ctx, businessId, 'create');
@@ -271,7 +281,10 @@ async function getNextBillName(data: Data, ctx: LocalFunctionContext): Promise<s
   return chosenBillName(proposeBillNames(active, trashed, prefix), system);
 }
 
-async function getBillIdByName(data: Data, ctx: LocalFunctionContext): Promise<string | null> {
+async function getBillIdByName(
+  data: Untrusted<CallableRequest<'bills-getBillIdByName'>>,
+  ctx: LocalFunctionContext,
+): Promise<string | null> {
   const businessId = idArg(data, 'businessId');
   const billType = billTypeArg(data);
   const billName = data['billName'];
@@ -288,7 +301,10 @@ export const TRASH_KEEP_MS = 31 * 24 * 60 * 60 * 1000;
  * Deletes a trashed bill for good. The automatic purge sends "expiredOnly", and then the backend's own
  * clock decides, so a device whose clock runs fast cannot empty the trash early.
  */
-async function hardDeleteBill(data: Data, ctx: LocalFunctionContext): Promise<boolean> {
+async function hardDeleteBill(
+  data: Untrusted<CallableRequest<'bills-hardDeleteBill'>>,
+  ctx: LocalFunctionContext,
+): Promise<boolean> {
   const businessId = idArg(data, 'businessId');
   const billType = billTypeArg(data);
   const billId = idArg(data, 'billId');
@@ -353,7 +369,10 @@ function currencyArg(data: Data): Data {
   }
 }
 
-async function updateCurrencyToAllBills(data: Data, ctx: LocalFunctionContext): Promise<null> {
+async function updateCurrencyToAllBills(
+  data: Untrusted<CallableRequest<'bills-updateCurrencyToAllBills'>>,
+  ctx: LocalFunctionContext,
+): Promise<null> {
   requireAuth(ctx);
   const businessId = idArg(data, 'businessId');
   const currency = currencyArg(data);
@@ -363,7 +382,10 @@ async function updateCurrencyToAllBills(data: Data, ctx: LocalFunctionContext): 
   return null;
 }
 
-async function updateLanguageCodeToAllBills(data: Data, ctx: LocalFunctionContext): Promise<null> {
+async function updateLanguageCodeToAllBills(
+  data: Untrusted<CallableRequest<'bills-updateLanguageCodeToAllBills'>>,
+  ctx: LocalFunctionContext,
+): Promise<null> {
   const businessId = idArg(data, 'businessId');
   const languageCode = data['languageCode'];
   if (typeof languageCode !== 'string' || !(appLanguageCodes as readonly string[]).includes(languageCode))
@@ -472,7 +494,7 @@ function billLink(ctx: LocalFunctionContext, bill: DocumentSnapshot): string {
 }
 
 /** Whether the mail may go now: the limit, or the setting that makes tests see the error answer. */
-function mailRefusal(ctx: LocalFunctionContext, businessId: string): DocumentData | undefined {
+function mailRefusal(ctx: LocalFunctionContext, businessId: string): MailAnswer | undefined {
   if (ctx.settings.get('forceBillMailError') === true) return { sent: false, reason: 'too-many-errors' };
   if (!takeMailSlot(ctx, businessId)) return { sent: false, reason: 'not-enough-time' };
   return undefined;
@@ -497,7 +519,10 @@ function mailBody(parts: Parameters<typeof mailHtml>[0]): { html: string; text: 
   return { html, text: plainTextOf(html) };
 }
 
-async function sendBillByEmail(data: Data, ctx: LocalFunctionContext): Promise<DocumentData> {
+async function sendBillByEmail(
+  data: Untrusted<CallableRequest<'bills-sendBillByEmail'>>,
+  ctx: LocalFunctionContext,
+): Promise<MailAnswer> {
   const billType = billTypeArg(data);
   const { businessId, bill, business } = await requireMailBill(ctx, data, billType);
   const toEmail = emailArg(data, 'toEmail');
@@ -534,7 +559,10 @@ async function sendBillByEmail(data: Data, ctx: LocalFunctionContext): Promise<D
   return { sent: true };
 }
 
-async function sendPaymentReceiptByEmail(data: Data, ctx: LocalFunctionContext): Promise<DocumentData> {
+async function sendPaymentReceiptByEmail(
+  data: Untrusted<CallableRequest<'bills-sendPaymentReceiptByEmail'>>,
+  ctx: LocalFunctionContext,
+): Promise<MailAnswer> {
   const { businessId, bill, business } = await requireMailBill(ctx, data, 'invoice');
   const toEmail = emailArg(data, 'toEmail');
   const subject = headerText(reEscapeEscaped(textArg(data, 'subject')));
@@ -561,7 +589,10 @@ registerLocalFunction('bills-sendBillByEmail', sendBillByEmail);
 registerLocalFunction('bills-sendPaymentReceiptByEmail', sendPaymentReceiptByEmail);
 
 /** A sample reminder, sent only to the business's own stored address. */
-async function sendReminderPreview(data: Data, ctx: LocalFunctionContext): Promise<DocumentData> {
+async function sendReminderPreview(
+  data: Untrusted<CallableRequest<'paymentReminders-sendReminderPreview'>>,
+  ctx: LocalFunctionContext,
+): Promise<MailAnswer> {
   requireAuth(ctx);
   const businessId = idArg(data, 'businessId');
   await requireBusinessPermission(ctx, businessId, 'paymentReminders', 'update');

@@ -1,3 +1,4 @@
+import type { StripeAccountStatus, CallableRequest } from './api';
 import { BusinessDetails, BusinessSystemConfig } from '../model/business/business';
 import { BusinessSettings } from '../model/business/business-settings';
 import {
@@ -11,7 +12,7 @@ import { isSafeId } from '../model/store-paths';
 import { FieldValue, FunctionsError, type DocumentStore } from '../platform/backend/ports';
 import { roleInBusiness } from './access/access-evaluator';
 import type { CardProvider } from './payments/provider';
-import { registerLocalFunction, requireAuth, type LocalFunctionContext } from './registry';
+import { registerLocalFunction, requireAuth, type LocalFunctionContext, type Untrusted } from './registry';
 
 function requireText(data: Record<string, unknown>, key: string): string {
   const value = data[key];
@@ -108,7 +109,7 @@ const creating = new Map<string, Promise<string>>();
  * answer does not make a second one; calls of one caller run one after the other.
  */
 export async function createOnboardingBusiness(
-  _data: Record<string, unknown>,
+  _data: Untrusted<CallableRequest<'business-createOnboardingBusiness'>>,
   ctx: LocalFunctionContext,
 ): Promise<string> {
   const uid = requireAuth(ctx);
@@ -126,7 +127,7 @@ export async function createOnboardingBusiness(
 
 /** Marks a member as removed and ends its membership; only those who manage members may. */
 export async function removeBusinessUserFromBusiness(
-  data: Record<string, unknown>,
+  data: Untrusted<CallableRequest<'business-removeBusinessUserFromBusiness'>>,
   ctx: LocalFunctionContext,
 ): Promise<{ success: true }> {
   const businessId = requireText(data, 'businessId');
@@ -203,7 +204,7 @@ function presetComplete(ctx: LocalFunctionContext): boolean {
 }
 
 /** What the onboarding page recorded for the account, else the preset of the backend's settings. */
-function stripeStatus(ctx: LocalFunctionContext, stored: { get(key: string): unknown }) {
+function stripeStatus(ctx: LocalFunctionContext, stored: { get(key: string): unknown }): StripeAccountStatus {
   const preset = presetComplete(ctx);
   const flag = (key: string) => {
     const value = stored.get(key);
@@ -263,9 +264,9 @@ function newStripeAccountId(): string {
 
 /** Makes (or resumes) the business's card-payment account and answers its onboarding address. */
 export async function stripeCreateConnectAccount(
-  data: Record<string, unknown>,
+  data: Untrusted<CallableRequest<'business-stripe-createConnectAccount'>>,
   ctx: LocalFunctionContext,
-): Promise<Record<string, unknown>> {
+): Promise<StripeAccountStatus & { account: { id: string }; url: string }> {
   const businessId = requireText(data, 'businessId');
   await requireBusinessPermission(ctx, businessId, 'paymentMethods', 'update');
   const returnUrl = returnUrlArg(data);
@@ -308,9 +309,9 @@ export async function stripeCreateConnectAccount(
 
 /** The status of a card-payment account, for those who manage the payment methods of its business. */
 export async function stripeCheckConnectAccountStatus(
-  data: Record<string, unknown>,
+  data: Untrusted<CallableRequest<'business-stripe-checkConnectAccountStatus'>>,
   ctx: LocalFunctionContext,
-): Promise<Record<string, unknown>> {
+): Promise<StripeAccountStatus> {
   requireAuth(ctx);
   const accountId = requireText(data, 'accountId');
   const known = await ctx.store.doc(`${STRIPE_ACCOUNTS}/${accountId}`).get();

@@ -1,10 +1,11 @@
+import type { CallableRequest } from './api';
 import { BusinessDetails, BusinessLogo, BusinessSystemConfig } from '../model/business/business';
 import { decodeRecord } from '../model/record';
 import { BusinessSettings } from '../model/business/business-settings';
 import { deviceCountry } from '../model/country';
 import { isSafeId } from '../model/store-paths';
 import { FieldValue, FunctionsError } from '../platform/backend/ports';
-import { registerLocalFunction, requireAuth, type LocalFunctionContext } from './registry';
+import { registerLocalFunction, requireAuth, type LocalFunctionContext, type Untrusted } from './registry';
 
 /** A logo sent for a new business may be at most this many bytes. */
 export const MAX_NEW_LOGO_BYTES = 5 * 1024 * 1024;
@@ -44,7 +45,7 @@ function readDetails(value: unknown): BusinessDetails {
 
 /** A further business owned by the caller, with the given details and logo; answers its id. */
 export async function createNewBusiness(
-  data: Record<string, unknown>,
+  data: Untrusted<CallableRequest<'business-createNewBusiness'>>,
   ctx: LocalFunctionContext,
 ): Promise<string> {
   const uid = requireAuth(ctx);
@@ -110,7 +111,7 @@ async function hasOtherLiveBusiness(
  * to open.
  */
 export async function deleteBusiness(
-  data: Record<string, unknown>,
+  data: Untrusted<CallableRequest<'business-deleteBusiness'>>,
   ctx: LocalFunctionContext,
 ): Promise<boolean> {
   const uid = requireAuth(ctx);
@@ -163,7 +164,7 @@ const MEMBER_ROLES = ['manager', 'employee', 'accountant'] as const;
  * member gets the invite's role; an invite can never make an owner.
  */
 export async function acceptInvite(
-  data: Record<string, unknown>,
+  data: Untrusted<CallableRequest<'businessInvites-acceptInvite'>>,
   ctx: LocalFunctionContext,
 ): Promise<string> {
   const uid = requireAuth(ctx);

@@ -1,8 +1,9 @@
+import type { CallableRequest } from './api';
 import { hasScopeAll } from '../model/business/permissions';
 import { isSafeId } from '../model/store-paths';
 import { FunctionsError, type DocumentStore } from '../platform/backend/ports';
 import { requireBusinessPermission } from './business';
-import { registerLocalFunction, type LocalFunctionContext } from './registry';
+import { registerLocalFunction, type LocalFunctionContext, type Untrusted } from './registry';
 
 function requireId(data: Record<string, unknown>, key: string): string {
   const value = data[key];
@@ -89,7 +90,7 @@ export async function clientDeletionRefusals(
 
 /** Deletes a client that no bill and no running recurring invoice of its business needs any more. */
 async function deleteClient(
-  data: Record<string, unknown>,
+  data: Untrusted<CallableRequest<'clients-deleteClient'>>,
   ctx: LocalFunctionContext,
 ): Promise<{ success: boolean; errors: string[] }> {
   const businessId = requireId(data, 'businessId');

@@ -1,10 +1,11 @@
+import type { JsonMap, CallableRequest } from './api';
 import { escapeHtml, headerText, plainTextOf } from '../model/mail-text';
 import { isValidEmail } from '../model/validators';
 import { isSafeId } from '../model/store-paths';
 import { FieldValue, FunctionsError, Timestamp, type DocumentStore } from '../platform/backend/ports';
 import { memberRoleOf, requireBusinessPermission } from './business';
 import { permissionScope } from '../model/business/permissions';
-import { registerLocalFunction, requireAuth, type LocalFunctionContext } from './registry';
+import { registerLocalFunction, requireAuth, type LocalFunctionContext, type Untrusted } from './registry';
 
 /** An invite may be accepted for this long after it was made. */
 const INVITE_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
@@ -59,7 +60,7 @@ async function activeMemberHasEmail(store: DocumentStore, businessId: string, em
 
 /** Makes an invite and its global record; answers the global id that links carry. */
 export async function createInvite(
-  data: Record<string, unknown>,
+  data: Untrusted<CallableRequest<'businessInvites-createInvite'>>,
   ctx: LocalFunctionContext,
 ): Promise<string> {
   const businessId = idArg(data, 'businessId');
@@ -136,7 +137,7 @@ async function managedBusinessInviting(ctx: LocalFunctionContext, uid: string, e
 
 /** Mails the invitation to an open invite's address; the business's own details head the mail. */
 export async function sendInviteByEmail(
-  data: Record<string, unknown>,
+  data: Untrusted<CallableRequest<'businessInvites-sendInviteByEmail'>>,
   ctx: LocalFunctionContext,
 ): Promise<{ sent: boolean; reason?: string }> {
   const uid = requireAuth(ctx);
@@ -192,9 +193,9 @@ function plain(value: unknown): unknown {
 
 /** The invite a link names, with its business's details; any signed-in user may look it up. */
 export async function getInvite(
-  data: Record<string, unknown>,
+  data: Untrusted<CallableRequest<'businessInvites-getInvite'>>,
   ctx: LocalFunctionContext,
-): Promise<{ invite: unknown; businessDetails: unknown }> {
+): Promise<{ invite: JsonMap; businessDetails: JsonMap }> {
   requireAuth(ctx);
   const globalId = idArg(data, 'globalInviteId');
   const global = await ctx.store.doc(`global_business_invites/${globalId}`).get();
@@ -209,8 +210,8 @@ export async function getInvite(
   ]);
   if (!invite.exists || !business.exists) throw new FunctionsError('not-found', 'The invite does not exist.');
   return {
-    invite: plain({ ...invite.data(), id: inviteId }),
-    businessDetails: plain(business.get('details') ?? {}),
+    invite: plain({ ...invite.data(), id: inviteId }) as JsonMap,
+    businessDetails: plain(business.get('details') ?? {}) as JsonMap,
   };
 }
 

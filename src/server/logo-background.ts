@@ -1,15 +1,16 @@
+import type { CallableRequest } from './api';
 import { isSafeId } from '../model/store-paths';
 import { storedFilePathOf } from '../model/stored-file-url';
 import { FunctionsError } from '../platform/backend/ports';
 import { requireBusinessPermission } from './business';
-import { registerLocalFunction, type LocalFunctionContext } from './registry';
+import { registerLocalFunction, type LocalFunctionContext, type Untrusted } from './registry';
 
 /**
  * Stores a background-free variant of one of the business's stored logos and answers its address.
  * No image service runs here, so the variant is a copy of the logo.
  */
 export async function removeLogoBackground(
-  data: Record<string, unknown>,
+  data: Untrusted<CallableRequest<'business-removeLogoBackground'>>,
   ctx: LocalFunctionContext,
 ): Promise<string> {
   const businessId = data['businessId'];

@@ -1,5 +1,6 @@
 import { FunctionsError, type DocumentStore, type FileStorage } from '../platform/backend/ports';
 import type { AuthAdmin, BackendSettings, MailOutbox } from '../platform/backend/admin-ports';
+import type { CallableAnswer, CallableName, CallableRequest } from './api';
 import type { CardProvider } from './payments/provider';
 
 export type LocalFunctionContext = {
@@ -25,14 +26,32 @@ export type LocalFunctionContext = {
   signal: AbortSignal;
 };
 
-export type LocalFunctionHandler = (
+/** What arrived for a function: its request's keys, each of any value until the handler checked it. */
+export type Untrusted<R> = { readonly [K in keyof R]?: unknown };
+
+/** A handler of the function `N`: the untrusted data in, the function's answer out. */
+export type LocalFunctionHandler<N extends CallableName = CallableName> = (
+  data: Untrusted<CallableRequest<N>>,
+  ctx: LocalFunctionContext,
+) => Promise<CallableAnswer<N>>;
+
+/** A handler as the hosts call it, by a name known only at run time. */
+export type AnyLocalFunctionHandler = (
   data: Record<string, unknown>,
   ctx: LocalFunctionContext,
 ) => Promise<unknown>;
 
-const handlers = new Map<string, LocalFunctionHandler>();
+const handlers = new Map<string, AnyLocalFunctionHandler>();
 
-export function registerLocalFunction(name: string, handler: LocalFunctionHandler): void {
+export function registerLocalFunction<N extends CallableName>(
+  name: N,
+  handler: LocalFunctionHandler<N>,
+): void {
+  handlers.set(name, handler as AnyLocalFunctionHandler);
+}
+
+/** Tests only: a handler under a name outside the list, or a stand-in for a listed one. */
+export function registerTestFunction(name: string, handler: AnyLocalFunctionHandler): void {
   handlers.set(name, handler);
 }
 
@@ -45,7 +64,7 @@ export function localFunctionNames(): string[] {
   return [...handlers.keys()].sort();
 }
 
-export function findLocalFunction(name: string): LocalFunctionHandler | undefined {
+export function findLocalFunction(name: string): AnyLocalFunctionHandler | undefined {
   return handlers.get(name);
 }
 

@@ -1,7 +1,8 @@
+import type { CallableRequest } from './api';
 import { isSafeId } from '../model/store-paths';
 import { FieldValue, FunctionsError } from '../platform/backend/ports';
 import { TokenSigner } from './token-signer';
-import { registerLocalFunction, requireAuth, type LocalFunctionContext } from './registry';
+import { registerLocalFunction, requireAuth, type LocalFunctionContext, type Untrusted } from './registry';
 
 const MAX_KEY_LENGTH = 128;
 
@@ -34,7 +35,7 @@ function sameText(a: unknown, b: string): boolean {
 
 /** Links the caller's device storage key to the caller's own account; answers the key. */
 export async function linkStorageKey(
-  data: Record<string, unknown>,
+  data: Untrusted<CallableRequest<'user-linkStorageKey'>>,
   ctx: LocalFunctionContext,
 ): Promise<string> {
   const uid = requireAuth(ctx);
@@ -45,7 +46,7 @@ export async function linkStorageKey(
 
 /** Removes the link when the caller's account is linked to this key; answers whether it was. */
 export async function unlinkStorageKey(
-  data: Record<string, unknown>,
+  data: Untrusted<CallableRequest<'user-unlinkStorageKey'>>,
   ctx: LocalFunctionContext,
 ): Promise<boolean> {
   const uid = requireAuth(ctx);
@@ -62,7 +63,7 @@ export async function unlinkStorageKey(
  * that account gets one; the caller's own session does not matter, since it is often another user.
  */
 export async function requestSignInToken(
-  data: Record<string, unknown>,
+  data: Untrusted<CallableRequest<'user-requestSignInToken'>>,
   ctx: LocalFunctionContext,
 ): Promise<string> {
   const uid = textArgument(data, 'uid');
@@ -83,7 +84,7 @@ export async function requestSignInToken(
  * it owns, ends its memberships of the others, and ends its sign-in: the account gets no tokens again.
  */
 export async function softDeleteUser(
-  _data: Record<string, unknown>,
+  _data: Untrusted<CallableRequest<'user-softDeleteUser'>>,
   ctx: LocalFunctionContext,
 ): Promise<null> {
   const uid = requireAuth(ctx);
@@ -128,7 +129,7 @@ export async function softDeleteUser(
 
 /** The provider ids the account of an e-mail signs in with; empty when there is none. */
 export async function getAuthProvidersByEmail(
-  data: Record<string, unknown>,
+  data: Untrusted<CallableRequest<'user-getAuthProvidersByEmail'>>,
   ctx: LocalFunctionContext,
 ): Promise<string[]> {
   const email = data['email'];
@@ -141,7 +142,7 @@ export async function getAuthProvidersByEmail(
 
 /** Identity token of the support chat, signed with the secret of the local settings. */
 export async function createJwtForCS(
-  data: Record<string, unknown>,
+  data: Untrusted<CallableRequest<'user-createJwtForCS'>>,
   ctx: LocalFunctionContext,
 ): Promise<string> {
   const uid = requireAuth(ctx);

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { Info, Microphone, Moon, Palette, Sun, Translate, DeviceMobile } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
-import { useRouter } from '../app/router/navigator';
-import { SettingsTopBar } from './settings-top-bar';
+import { useRouter } from '../shell/router/navigator';
+import { SettingsTopBar } from '../shell/settings-top-bar';
 import { SectionDivider, SettingsSection, SettingsTile } from '../design_system/layout/sections';
 import { OptionsSheet, WithChildSheet } from '../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
@@ -14,9 +14,7 @@ import { useService } from '../platform/services/react';
 import { useValue } from '../platform/state/react';
 import type { ThemeMode } from './preferences-repository';
 import { settingsRepositoryToken } from './settings-repository';
-import { chatAudioManagerToken } from '../ai/assistant/chat-audio-manager';
-import { voicePickerBack } from '../ai/assistant/voice-choice';
-import { VoicePicker } from '../ai/assistant/voice-picker';
+import { chatAudioManagerToken, voicePickerBack, VoicePicker } from '../ai/assistant';
 
 const WEB_SITE = import.meta.env.VITE_WEB_SITE ?? 'https://ledgerlark.app';
 

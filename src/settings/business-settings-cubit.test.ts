@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BusinessDocumentStore, changedSettingsFields } from '../business/business-repository';
+import { BusinessDocumentStore, changedSettingsFields } from '../business';
 import { BusinessSettings } from '../model/business/business-settings';
 import { deviceCountry } from '../model/country';
 import type { FieldValue } from '../platform/backend/ports';

@@ -1,3 +1,4 @@
+import type { AppEventName, AppEvents } from '../analytics/app-events';
 import { log } from '../platform/log';
 import { withTimeout } from '../platform/timeout';
 
@@ -6,7 +7,7 @@ export const CHANGE_ALL_LANGUAGE_TIMEOUT_MS = 10_000;
 /** Rewrites the language of every invoice and estimate of the business; false on any failure. */
 export async function changeLanguageOfAllBills(
   bills: { updateLanguageCodeToAllBills(businessId: string, languageCode: string): Promise<void> },
-  analytics: { logEvent(name: string, properties: Record<string, string>): void },
+  analytics: { logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void },
   businessId: string,
   languageCode: string,
 ): Promise<boolean> {

@@ -3,10 +3,9 @@ import { Box, Divider, IconButton, Switch, TextField, Typography } from '@mui/ma
 import { Info, WarningCircle, Envelope } from '@phosphor-icons/react';
 import { ConfigValue } from '../analytics/config-value';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../analytics/analytics-setup';
-import { useClosePage } from '../app/router/navigator';
-import { useSystemBack } from '../app/router/system-back';
-import { BusinessCubit } from '../business/business-cubit';
-import { businessRepositoryToken } from '../business/business-services';
+import { useClosePage } from '../shell/router/navigator';
+import { useSystemBack } from '../shell/router/system-back';
+import { BusinessCubit, businessRepositoryToken, useBusinessDetailsGuard } from '../business';
 import { SettingsSection, SettingsTile } from '../design_system/layout/sections';
 import { MessageSheet } from '../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
@@ -20,8 +19,7 @@ import {
   isCopyAddressValid,
   type EmailConfigForm,
 } from './email-config-form';
-import { SettingsTopBar } from './settings-top-bar';
-import { useBusinessDetailsGuard } from './use-business-details-guard';
+import { SettingsTopBar } from '../shell/settings-top-bar';
 
 /** Route "crud_email_config": how documents reach clients; stored when the page is left. */
 export default function EmailSettingsPage(): ReactNode {

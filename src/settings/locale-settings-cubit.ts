@@ -1,6 +1,7 @@
+import { serialQueue } from '../platform/state/serial-queue';
+import type { AppEventName, AppEvents } from '../analytics/app-events';
 import { token } from '../platform/services/registry';
-import type { AuthState } from '../account/auth-state';
-import { AuthSignedIn, followDistinctAuthStates, signedInUid } from '../account/auth-state';
+import { type AuthState, AuthSignedIn, followDistinctAuthStates, signedInUid } from '../account';
 import { normalizeRegionCode } from '../model/country';
 import { Cubit } from '../platform/state/cubit';
 import { languageOfLocale } from './preferences-repository';
@@ -26,7 +27,7 @@ export class LocaleSettingsState {
 export interface LocaleSettingsDeps {
   analytics: {
     setUserProperty(name: string, value: string): void;
-    logEvent(name: string, properties: Record<string, string>): void;
+    logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void;
   };
   auth: { readonly state: AuthState; subscribe(listener: (s: AuthState) => void): () => void };
   settings: SettingsRepository;
@@ -50,7 +51,8 @@ function regionOfLocale(tag: string): string {
 
 /** Publishes the two synced settings and copies the account's settings to the device at sign-in. */
 export class LocaleSettingsCubit extends Cubit<LocaleSettingsState> {
-  #authEvents: Promise<void> = Promise.resolve();
+  // One sign-in after the other; one that cannot be synced does not stop the later ones.
+  readonly #authEvents = serialQueue('[LocaleSettings]', 'Syncing the settings of a sign-in failed');
 
   constructor(private readonly deps: LocaleSettingsDeps) {
     const prefs = deps.settings.preferences;
@@ -58,7 +60,7 @@ export class LocaleSettingsCubit extends Cubit<LocaleSettingsState> {
     deps.analytics.setUserProperty('Device Country', regionOfLocale(deps.deviceLocale));
     deps.analytics.setUserProperty('Device Language', languageOfLocale(deps.deviceLocale));
     const onState = (state: AuthState) => {
-      this.#authEvents = this.#authEvents.then(() => this.#sync(state));
+      void this.#authEvents.add(() => this.#sync(state));
     };
     this.ownSubscription(followDistinctAuthStates(deps.auth, onState));
     // A language saved anywhere (the language page, a sign-in) shows at once.
@@ -71,7 +73,7 @@ export class LocaleSettingsCubit extends Cubit<LocaleSettingsState> {
 
   /** Resolves when the authentication states seen so far have been handled. */
   get settled(): Promise<void> {
-    return this.#authEvents;
+    return this.#authEvents.settled();
   }
 
   async #sync(state: AuthState): Promise<void> {

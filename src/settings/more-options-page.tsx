@@ -1,13 +1,12 @@
+import type { EventTaking, NoProperties } from '../analytics/app-events';
 import type { ReactNode } from 'react';
 import { Box, Switch, Typography } from '@mui/material';
 import { BellRinging, Bell, ClockCountdown, Envelope, Trash } from '@phosphor-icons/react';
 import { ConfigValue } from '../analytics/config-value';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../analytics/analytics-setup';
-import { useRouter } from '../app/router/navigator';
-import { BusinessCubit } from '../business/business-cubit';
-import { businessRepositoryToken } from '../business/business-services';
-import { PermissionGate } from '../business/permission-gate';
-import { SettingsTopBar } from './settings-top-bar';
+import { useRouter } from '../shell/router/navigator';
+import { BusinessCubit, businessRepositoryToken, PermissionGate } from '../business';
+import { SettingsTopBar } from '../shell/settings-top-bar';
 import { SettingsSection, SettingsTile } from '../design_system/layout/sections';
 import { OptionsSheet } from '../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
@@ -43,7 +42,7 @@ function MoreOptionsBody(): ReactNode {
     useBloc(BusinessCubit),
     (s) => s.settings.emailConfig.sendWithIosMail,
   );
-  const tap = (event: string, action: () => void) => () => {
+  const tap = (event: EventTaking<NoProperties>, action: () => void) => () => {
     lightImpact();
     analytics.logEvent(event, {});
     action();

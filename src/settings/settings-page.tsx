@@ -1,3 +1,4 @@
+import type { EventTaking, NoProperties } from '../analytics/app-events';
 import { useRef, type ReactNode } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import {
@@ -17,13 +18,12 @@ import {
   UsersThree,
   Wallet,
 } from '@phosphor-icons/react';
-import { AuthCubit } from '../account/auth-cubit';
-import { AuthSignedIn } from '../account/auth-state';
+import { AuthCubit, AuthSignedIn, useOpenTeamMembers } from '../account';
 import { ConfigValue } from '../analytics/config-value';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../analytics/analytics-setup';
-import { useRouter } from '../app/router/navigator';
-import { BusinessCubit } from '../business/business-cubit';
-import { SettingsTopBar } from './settings-top-bar';
+import { useRouter } from '../shell/router/navigator';
+import { BusinessCubit, StoredLogoImage } from '../business';
+import { SettingsTopBar } from '../shell/settings-top-bar';
 import { MaxWidthBox } from '../design_system/layout/max-width-box';
 import { SettingsSection, SettingsTile } from '../design_system/layout/sections';
 import { useModalPresenter } from '../design_system/sheets/modal-presenter';
@@ -33,7 +33,7 @@ import { useAppLocalizations } from '../l10n';
 import type { UserRole } from '../model/business/permissions';
 import { lightImpact } from '../platform/haptics';
 import { log } from '../platform/log';
-import { DeveloperPanelTrigger } from '../analytics/developer/developer-panel-trigger';
+import { DeveloperPanelTrigger } from '../shell/developer-panel/developer-panel-trigger';
 import { useService } from '../platform/services/react';
 import { shareText } from '../platform/share-text';
 import { toastQueueToken } from '../design_system/feedback/toast-queue';
@@ -42,8 +42,6 @@ import { useBloc, useBlocState } from '../platform/state/react';
 import { requestStoreReview, webStoreReview } from '../platform/store-review';
 import { businessSectionLayout } from './settings-hub-rows';
 import { settingsSeams } from './settings-seams';
-import { StoredLogoImage } from '../business/profile/stored-logo-image';
-import { useOpenTeamMembers } from '../account/use-open-team-members';
 
 const SHARE_LINK = import.meta.env.VITE_APP_SHARE_LINK ?? 'https://ledgerlark.app';
 
@@ -76,7 +74,7 @@ export default function SettingsPage(): ReactNode {
     multiUserEnabled: remote.getBool(ConfigValue.multiUserEnabled),
     switchOrAddBusinessTileEnabled: remote.getBool(ConfigValue.switchOrAddBusinessTileEnabled),
   });
-  const tap = (event: string, action: () => unknown) => () => {
+  const tap = (event: EventTaking<NoProperties>, action: () => unknown) => () => {
     lightImpact();
     analytics.logEvent(event, {});
     void action();

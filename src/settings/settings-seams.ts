@@ -1,6 +1,6 @@
 import type { BusinessDetails } from '../model/business/business';
 import type { ModalPresenter } from '../design_system/sheets/modal-presenter';
-import { showBusinessDetailsForm } from '../business/profile/show-business-details-form';
+import { showBusinessDetailsForm } from '../business';
 
 /**
  * Openers that other features own. Each starts as the least that keeps the row working and is

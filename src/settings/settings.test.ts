@@ -1,6 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { AuthSignedIn, AuthSignedOut, AuthUnknown, type AuthState } from '../account/auth-state';
-import { SignedInUser } from '../account/signed-in-user';
+import { AuthSignedIn, AuthSignedOut, AuthUnknown, type AuthState, SignedInUser } from '../account';
 import { setLogSink } from '../platform/log';
 import { LocalBoxes, MemoryBoxPersistence } from '../data/local-boxes';
 import { openLocalBackend } from '../platform/backend/local/index';

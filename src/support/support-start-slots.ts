@@ -1,7 +1,6 @@
 import { useServices } from '../platform/services/react';
-import type { HomeStartSlots } from '../app/home/home-start';
-import { consentFlowsToken } from '../privacy/consent-flows';
-import { screenRecordingCubitToken } from '../privacy/screen-recording/screen-recording-cubit';
+import type { HomeStartSlots } from '../shell/home-start-slots';
+import { consentFlowsToken, screenRecordingCubitToken } from '../privacy';
 import { supportChatToken } from './chat/support-chat-setup';
 import { deviceInfoServiceToken } from './device/device-info-service';
 

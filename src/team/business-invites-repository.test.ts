@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { BusinessMembersStore } from '../business/business-members-store';
+import { BusinessMembersStore } from '../business';
 import { BusinessInvite } from '../model/business/business-invite';
 import { BusinessUser } from '../model/business/business-user';
 import { openLocalBackend, type LocalBackend } from '../platform/backend/local/index';
+import type { CloudFunctionCaller } from '../data/functions-client';
 import { BusinessInvitesRepository, mailFailureReasonOf } from './business-invites-repository';
 
-const caller = (backend: LocalBackend) => ({
-  callCloudFunction: <T>(name: string, args?: { data?: Readonly<Record<string, unknown>> }) =>
-    backend.functions.call<T>(name, args?.data ?? {}),
+const caller = (backend: LocalBackend): CloudFunctionCaller => ({
+  callCloudFunction: (name, args) => backend.functions.call(name, args?.data ?? {}),
 });
 
 async function ownerWithInvite() {

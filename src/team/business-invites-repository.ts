@@ -1,3 +1,4 @@
+import type { AppEventName, AppEvents } from '../analytics/app-events';
 import type { CloudFunctionCaller } from '../data/functions-client';
 import { getDocumentAs, type DecodeReports } from '../data/document-decoding';
 import { watchDocumentListAs, type DataStream } from '../data/document-streams';
@@ -49,7 +50,7 @@ export class BusinessInvitesRepository {
     private readonly store: DocumentStore,
     private readonly functions: CloudFunctionCaller,
     private readonly reports?: DecodeReports & {
-      logEvent(name: string, properties: Record<string, string>): void;
+      logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void;
     },
   ) {}
 
@@ -132,7 +133,7 @@ export class BusinessInvitesRepository {
   /** The backend makes the invite; answers the global id that links carry. */
   async createInvite(businessId: string, invite: BusinessInvite): Promise<string> {
     try {
-      const id = await this.functions.callCloudFunction<unknown>('businessInvites-createInvite', {
+      const id = await this.functions.callCloudFunction('businessInvites-createInvite', {
         data: { businessId, inviteData: invite.toJson() },
       });
       if (typeof id !== 'string' || id === '') throw new Error('businessInvites-createInvite answered no id');
@@ -144,7 +145,7 @@ export class BusinessInvitesRepository {
   }
 
   async sendInviteByEmail(mail: InviteMail): Promise<{ sent: boolean; reason: MailFailureReason }> {
-    const answer = await this.functions.callCloudFunction<unknown>('businessInvites-sendInviteByEmail', {
+    const answer = await this.functions.callCloudFunction('businessInvites-sendInviteByEmail', {
       data: {
         link: mail.link,
         toEmail: mail.toEmail,
@@ -166,7 +167,7 @@ export class BusinessInvitesRepository {
     try {
       const answer: unknown = JSON.parse(
         JSON.stringify(
-          await this.functions.callCloudFunction<unknown>('businessInvites-getInvite', {
+          await this.functions.callCloudFunction('businessInvites-getInvite', {
             data: { globalInviteId },
           }),
         ),

@@ -39,7 +39,7 @@ function form(
       removeMember: async (_b, id) => void calls.push(`remove ${id}`),
       withdrawInvite: async (_b, id) => void calls.push(`withdraw ${id}`),
     },
-    analytics: { logEvent: (name, props) => events.push([name, props]) },
+    analytics: { logEvent: (name, props) => events.push([name, props as never]) },
     business: () => ({
       id: 'b1',
       details: new BusinessDetails({ name: 'Acme' }),

@@ -1,3 +1,4 @@
+import type { AppEventName, AppEvents } from '../analytics/app-events';
 import type { BusinessDetails } from '../model/business/business';
 import { BusinessInvite } from '../model/business/business-invite';
 import { BusinessUser } from '../model/business/business-user';
@@ -28,7 +29,7 @@ export interface BusinessUserEditDeps {
     removeMember(businessId: string, userId: string): Promise<void>;
     withdrawInvite(businessId: string, inviteId: string): Promise<void>;
   };
-  analytics: { logEvent(name: string, properties: Record<string, string>): void };
+  analytics: { logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void };
   /** The current business: its id, details and members. */
   business(): { id: string; details: BusinessDetails; members: readonly BusinessUser[] };
   /** The signed-in user's e-mail; none while nobody is signed in. */

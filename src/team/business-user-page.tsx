@@ -1,11 +1,11 @@
+import { routeExtra } from '../shell/router/route-extras';
 import { Box, Button, InputBase, Typography } from '@mui/material';
 import { Check, LockSimple, QrCode, EnvelopeSimple, Trash } from '@phosphor-icons/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
-import { useClosePage, useRouteState } from '../app/router/navigator';
-import { Toast, ToastType, useToastHost } from '../app/toast';
-import { BusinessCubit } from '../business/business-cubit';
-import { businessMembersStoreToken } from '../business/business-services';
+import { useClosePage, useRouteState } from '../shell/router/navigator';
+import { Toast, ToastType, useToastHost } from '../shell/toast';
+import { BusinessCubit, businessMembersStoreToken, useBusinessDetailsGuard } from '../business';
 import { AppCloseButton } from '../design_system/components/buttons';
 import { DisabledFeatureWrapper } from '../design_system/components/disabled-feature-wrapper';
 import { hideLoader, loaderManagerToken, showLoader } from '../design_system/feedback/loader-manager';
@@ -24,7 +24,6 @@ import { isValidEmail } from '../model/validators';
 import { lightImpact } from '../platform/haptics';
 import { useService } from '../platform/services/react';
 import { BlocProvider, useBloc, useBlocSelector } from '../platform/state/react';
-import { useBusinessDetailsGuard } from '../settings/use-business-details-guard';
 import { businessInvitesRepositoryToken } from './business-invites-repository';
 import { BusinessUserEditCubit } from './business-user-edit-cubit';
 import { canInvite } from './business-user-edit-state';
@@ -410,7 +409,7 @@ export default function BusinessUserRoute(): ReactNode {
   const analytics = useService(analyticsServiceToken);
   const business = useBloc(BusinessCubit);
   const signedIn = useSignedInUser();
-  const opened = (route.extra as { businessUser?: unknown } | undefined)?.businessUser;
+  const opened: unknown = routeExtra(route, 'crud_business_user')?.businessUser;
   return (
     <BlocProvider
       create={() =>

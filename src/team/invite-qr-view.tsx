@@ -2,7 +2,7 @@ import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/mate
 import { Copy, ShareNetwork, WarningCircle, X } from '@phosphor-icons/react';
 import QRCode from 'qrcode';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Toast, ToastType, useToastHost } from '../app/toast';
+import { Toast, ToastType, useToastHost } from '../shell/toast';
 import { useCloseSheet } from '../design_system/sheets/sheet-close';
 import { useAppLocalizations } from '../l10n';
 import { webClipboard } from '../platform/clipboard';

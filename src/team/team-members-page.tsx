@@ -11,8 +11,8 @@ import {
 } from '@phosphor-icons/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
-import { useRouter } from '../app/router/navigator';
-import { BusinessCubit } from '../business/business-cubit';
+import { useRouter } from '../shell/router/navigator';
+import { BusinessCubit } from '../business';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
 import { AppCloseButton } from '../design_system/components/buttons';

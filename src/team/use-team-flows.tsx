@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
-import { AuthSignedIn } from '../account/auth-state';
-import { authCubitToken } from '../account/auth-cubit';
-import { BusinessCubit } from '../business/business-cubit';
+import { AuthSignedIn, authCubitToken } from '../account';
+import { BusinessCubit } from '../business';
 import { useModalPresenter } from '../design_system/sheets/modal-presenter';
 import { showAppDialog } from '../design_system/sheets/show-sheet';
 import { useService } from '../platform/services/react';

@@ -11,12 +11,12 @@ import {
 import { ArrowLeft } from '@phosphor-icons/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
-import { useOpenNewBill } from '../app/home/new-bill';
-import type { RouteState } from '../app/router/core/route';
-import { goToRoute } from '../app/router/navigation';
-import { useClosePage } from '../app/router/navigator';
-import { extraValue } from '../app/router/route-arguments';
-import { businessCubitToken } from '../business/business-cubit';
+import { useOpenNewBill } from '../shell/new-bill';
+import type { RouteState } from '../shell/router/core/route';
+import { goToRoute } from '../shell/router/navigation';
+import { useClosePage } from '../shell/router/navigator';
+import { routeExtra } from '../shell/router/route-extras';
+import { businessCubitToken } from '../business';
 import { AppButton } from '../design_system/components/buttons';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
 import { MessageSheet } from '../design_system/sheets/sheet-bodies';
@@ -37,8 +37,9 @@ interface TimeInvoiceExtras {
 
 /** The client and the entries handed to the page; none when either is missing or of another kind. */
 export function timeInvoiceExtras(state: Pick<RouteState, 'extra'>): TimeInvoiceExtras | undefined {
-  const client = extraValue<unknown>(state as RouteState, 'billClient');
-  const entries = extraValue<unknown>(state as RouteState, 'timeEntries');
+  const extra = routeExtra(state as RouteState, 'timetoinvoice');
+  const client: unknown = extra?.billClient;
+  const entries: unknown = extra?.timeEntries;
   if (client !== undefined && client !== null && !(client instanceof BillClient)) return undefined;
   if (!Array.isArray(entries) || !entries.every((e) => e instanceof TimeEntry)) return undefined;
   return { client: client ?? BillClient.empty, entries: entries as TimeEntry[] };

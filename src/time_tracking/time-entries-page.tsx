@@ -3,9 +3,9 @@ import { ArrowLeft, CaretDown, CaretRight, Clock, Plus } from '@phosphor-icons/r
 import { useState, type ReactNode } from 'react';
 import timeIllustration from '../../assets/illustrations/time.svg';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
-import { useClosePage, useRouter } from '../app/router/navigator';
-import { BusinessCubit, businessCubitToken } from '../business/business-cubit';
-import { PermissionGate } from '../business/permission-gate';
+import { useClosePage, useRouter } from '../shell/router/navigator';
+import { BusinessCubit, businessCubitToken } from '../business';
+import { PermissionGate } from '../business';
 import { SegmentedSelector } from '../design_system/components/segmented-selector';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
 import { useAppColors } from '../design_system/theme/app-theme';

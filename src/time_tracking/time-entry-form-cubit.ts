@@ -1,3 +1,4 @@
+import type { PlainEventName } from '../analytics/app-events';
 import type { AnalyticsService } from '../analytics/analytics-service';
 import type { BillClient } from '../model/bill-parties';
 import { Cubit } from '../platform/state/cubit';
@@ -100,7 +101,7 @@ export class TimeEntryFormCubit extends Cubit<TimeEntryFormState> {
     this.emit({ ...this.state, entry: this.state.entry.copyWith(changes) });
   }
 
-  private async write(work: () => Promise<void>, event: string): Promise<boolean> {
+  private async write(work: () => Promise<void>, event: PlainEventName): Promise<boolean> {
     if (this.state.saving) return false;
     this.emit({ ...this.state, saving: true, failed: false });
     try {

@@ -2,16 +2,16 @@ import { Box, Button, ButtonBase, Collapse, IconButton, InputBase, Stack, Typogr
 import { ArrowLeft, User, UserCircle, X } from '@phosphor-icons/react';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
-import type { RouteState } from '../app/router/core/route';
-import { useClosePage } from '../app/router/navigator';
-import { extraValue } from '../app/router/route-arguments';
-import { billClientFromClient } from '../bills/editor/client/bill-client';
-import { ClientPickerSheet, type PickerAnswer } from '../bills/editor/client/client-section';
-import { businessCubitToken } from '../business/business-cubit';
-import { PermissionGate } from '../business/permission-gate';
-import { Client } from '../clients/client';
-import { useOpenClientEditor } from '../clients/client-edit-page';
-import { ClientsCubit } from '../clients/clients-cubit';
+import type { RouteState } from '../shell/router/core/route';
+import { useClosePage } from '../shell/router/navigator';
+import { routeExtra } from '../shell/router/route-extras';
+import { billClientFromClient } from '../bills';
+import { ClientPickerSheet, type PickerAnswer } from '../bills';
+import { businessCubitToken } from '../business';
+import { PermissionGate } from '../business';
+import { Client } from '../clients';
+import { useOpenClientEditor } from '../clients';
+import { ClientsCubit } from '../clients';
 import { DangerTextButton } from '../design_system/components/buttons';
 import { hideLoader, loaderManagerToken, showLoader } from '../design_system/feedback/loader-manager';
 import { useToastHost } from '../design_system/feedback/toast-host';
@@ -25,7 +25,7 @@ import { useAppLocalizations } from '../l10n';
 import { BillClient } from '../model/bill-parties';
 import { useService } from '../platform/services/react';
 import { BlocProvider, useBloc, useBlocState } from '../platform/state/react';
-import { durationText, type TimeEntry } from './time-entry';
+import { durationText } from './time-entry';
 import { TimeEntryFormCubit } from './time-entry-form-cubit';
 import { timeEntryRepositoryToken } from './time-entry-repository';
 
@@ -294,7 +294,7 @@ export default function TimeEntryFormPage(props: { state: RouteState }): ReactNo
           repository,
           businessId: business.currentBusinessId,
           userId: business.signedInUserId ?? '',
-          original: extraValue<TimeEntry>(props.state, 'originalTimeEntry'),
+          original: routeExtra(props.state, 'crudtimeentry')?.originalTimeEntry,
         })
       }
     >

@@ -2,9 +2,9 @@ import { Avatar, Box, Button, CircularProgress, Typography } from '@mui/material
 import { Buildings, Warning } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import type { RouteState } from '../../app/router/core/route';
-import { Toast, ToastType, useToastHost } from '../../app/toast';
-import { businessMembersStoreToken, businessRepositoryToken } from '../../business/business-services';
+import type { RouteState } from '../../shell/router/core/route';
+import { Toast, ToastType, useToastHost } from '../../shell/toast';
+import { accountBusinessesToken } from '../account-businesses';
 import { AppCloseButton } from '../../design_system/components/buttons';
 import { loaderManagerToken } from '../../design_system/feedback/loader-manager';
 import { AppTopBar, MaxWidthBox } from '../../design_system/layout';
@@ -197,8 +197,7 @@ function DeleteAccountBody(): ReactNode {
 /** Route "delete-account": what deleting the account does to each business, then the deletion. */
 export default function DeleteAccountPage(_props: { state: RouteState }): ReactNode {
   const auth = useBlocState(useBloc(AuthCubit));
-  const repository = useService(businessRepositoryToken);
-  const members = useService(businessMembersStoreToken);
+  const businesses = useService(accountBusinessesToken);
   if (!(auth instanceof AuthSignedIn)) return null;
   const uid = auth.user.uid;
   return (
@@ -206,9 +205,9 @@ export default function DeleteAccountPage(_props: { state: RouteState }): ReactN
       create={() =>
         new DeleteAccountCubit({
           uid,
-          activeBusinessIds: (id) => members.getUserBusinessIds(id),
-          getBusiness: (id) => repository.getBusiness(id),
-          memberRole: (businessId, id) => members.getUserRole(businessId, id),
+          activeBusinessIds: (id) => businesses.activeBusinessIds(id),
+          getBusiness: (id) => businesses.getBusiness(id),
+          memberRole: (businessId, id) => businesses.memberRole(businessId, id),
         })
       }
     >

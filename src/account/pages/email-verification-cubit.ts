@@ -1,3 +1,4 @@
+import type { AppEventName, AppEvents } from '../../analytics/app-events';
 import type { AuthUser } from '../../platform/backend/ports';
 import { log } from '../../platform/log';
 import { Cubit } from '../../platform/state/cubit';
@@ -15,7 +16,7 @@ export interface EmailVerificationDeps {
   onUserChanged(listener: (user: AuthUser | null) => void): () => void;
   sendEmailVerification(): Promise<void>;
   reloadUser(): Promise<void>;
-  logEvent(name: string, properties?: Record<string, string>): void;
+  logEvent<N extends AppEventName>(name: N, properties?: AppEvents[N]): void;
   setUserProperty(name: string, value: boolean): void;
 }
 

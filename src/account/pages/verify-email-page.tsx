@@ -2,8 +2,8 @@ import { Box, Button, Typography } from '@mui/material';
 import { CheckCircle, EnvelopeSimpleOpen } from '@phosphor-icons/react';
 import { useEffect, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { useClosePage } from '../../app/router/navigator';
-import type { RouteState } from '../../app/router/core/route';
+import { useClosePage } from '../../shell/router/navigator';
+import type { RouteState } from '../../shell/router/core/route';
 import { AppButton, AppCloseButton } from '../../design_system/components/buttons';
 import { AppTopBar, MaxWidthBox } from '../../design_system/layout';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
@@ -97,7 +97,7 @@ export default function VerifyEmailPage(_props: { state: RouteState }): ReactNod
           onUserChanged: (listener) => session.auth.onUserChanged(listener),
           sendEmailVerification: () => session.sendEmailVerification(),
           reloadUser: () => session.reloadUser(),
-          logEvent: (name, properties) => analytics.logEvent(name, properties ?? {}),
+          logEvent: (name, properties) => analytics.logEvent(name, properties ?? ({} as never)),
           setUserProperty: (name, value) => analytics.setUserProperty(name, value),
         })
       }

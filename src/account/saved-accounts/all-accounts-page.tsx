@@ -1,12 +1,12 @@
 import { Box, Divider } from '@mui/material';
 import { Fragment, useEffect, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { useClosePage } from '../../app/router/navigator';
-import type { RouteState } from '../../app/router/core/route';
+import { useClosePage } from '../../shell/router/navigator';
+import type { RouteState } from '../../shell/router/core/route';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useService } from '../../platform/services/react';
 import { useBlocSelector } from '../../platform/state/react';
-import { SettingsTopBar } from '../../settings/settings-top-bar';
+import { SettingsTopBar } from '../../shell/settings-top-bar';
 import { savedAccountsCubitToken } from '../saved-accounts-cubit';
 import { displaySavedAccount, newestFirst } from './saved-account-display';
 import { SavedAccountTile } from './saved-account-views';

@@ -1,3 +1,4 @@
+import type { PlainEventName } from '../../analytics/app-events';
 import type { SignInCapability } from '../auth-flow-state';
 
 export const SPLASH_REDIRECT = 'splash_redirect';
@@ -7,7 +8,7 @@ export interface SavedAccountFlowDeps {
   hideLoader(id: string): void;
   signInWithServerToken(uid: string): Promise<boolean | null>;
   removeSavedAccount(uid: string): Promise<void>;
-  logEvent(name: string): void;
+  logEvent(name: PlainEventName): void;
   errorToast(message: string): void;
   goToSplash(): void;
   readonly texts: { readonly accountNotFound: string; readonly weHaveNotFound: string };

@@ -1,7 +1,7 @@
 import { Box, Divider, Typography } from '@mui/material';
 import { useCallback, useEffect, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { useRouter } from '../../app/router/navigator';
+import { useRouter } from '../../shell/router/navigator';
 import { AppCloseButton } from '../../design_system/components/buttons';
 import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { useCloseSheet } from '../../design_system/sheets/sheet-close';

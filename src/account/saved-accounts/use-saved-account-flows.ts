@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useMemo } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { useRouter } from '../../app/router/navigator';
-import { Toast, ToastType, useToastHost } from '../../app/toast';
+import { useRouter } from '../../shell/router/navigator';
+import { Toast, ToastType, useToastHost } from '../../shell/toast';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useService } from '../../platform/services/react';

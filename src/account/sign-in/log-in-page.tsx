@@ -1,8 +1,8 @@
 import { Box, Button, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import type { RouteState } from '../../app/router/core/route';
-import { useRouter } from '../../app/router/navigator';
+import type { RouteState } from '../../shell/router/core/route';
+import { useRouter } from '../../shell/router/navigator';
 import { AppLogoGlyph } from '../../design_system/components/app-logo-glyph';
 import { MutedVideo } from '../../design_system/components/muted-video';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
-import { ToastType, Toast, useToastHost } from '../../app/toast';
+import { ToastType, Toast, useToastHost } from '../../shell/toast';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { useCloseSheet } from '../../design_system/sheets/sheet-close';
 import { useService } from '../../platform/services/react';

@@ -1,5 +1,6 @@
 import type { CloudFunctionCaller, CloudFunctionStreamer } from '../../data/functions-client';
 import { CloudFunctionServiceException, cooldownExceptionFrom } from '../../model/exceptions';
+import type { CallableRequest } from '../../server/api';
 import { log } from '../../platform/log';
 import { token } from '../../platform/services/registry';
 import type { ReplyRecord } from './chat/chat-events';
@@ -66,6 +67,8 @@ function decodeBase64(b64: string): Uint8Array {
   return bytes;
 }
 
+export type OnboardingLogoSize = CallableRequest<'ai-generateOnboardingLogo'>['size'];
+
 /** The client of the AI cloud functions; every failure is a `CloudFunctionServiceException`. */
 export class AiChatService {
   constructor(private readonly functions: CloudFunctionCaller & Partial<CloudFunctionStreamer>) {}
@@ -83,7 +86,9 @@ export class AiChatService {
     let previous: ChatMessage = new TextChatMessage({ role: 'assistant', content: '', status: 'waiting' });
     yield { cost: 0, message: previous };
     const entries = trimToTokenBudget([...messages]).flatMap(toModelMessages);
-    const stream = this.functions.streamCloudFunction?.('ai-generateChatStream', {
+    const open = this.functions.streamCloudFunction?.bind(this.functions) as
+      ((name: string, data: Record<string, unknown>) => AsyncIterable<unknown>) | undefined;
+    const stream = open?.('ai-generateChatStream', {
       messages: entries,
       model,
       temperature: null,
@@ -119,10 +124,12 @@ export class AiChatService {
   }
 
   async #call(name: string, data: Record<string, unknown>, timeoutMs?: number): Promise<unknown> {
-    return this.functions.callCloudFunction<unknown>(name, {
-      data,
-      ...(timeoutMs === undefined ? {} : { options: { timeoutMs } }),
-    });
+    // Answers are read field by field below; not every tool's function is in the map yet.
+    const call = this.functions.callCloudFunction.bind(this.functions) as (
+      name: string,
+      args: { data: Record<string, unknown>; options?: { timeoutMs: number } },
+    ) => Promise<unknown>;
+    return call(name, { data, ...(timeoutMs === undefined ? {} : { options: { timeoutMs } }) });
   }
 
   /** Pictures for a description; a picture drawn for 0.04 comes from Dalle3 and says so in its address. */
@@ -194,9 +201,9 @@ export class AiChatService {
   async generateOnboardingLogo(
     businessName: string,
     industry: string | undefined,
-    size: string,
+    size: OnboardingLogoSize,
   ): Promise<string> {
-    const data: Record<string, string> = { businessName, size };
+    const data: CallableRequest<'ai-generateOnboardingLogo'> = { businessName, size };
     if (industry !== undefined) data.industry = industry;
     try {
       const url = await this.#call('ai-generateOnboardingLogo', data, ONBOARDING_LOGO_TIMEOUT_MS);

@@ -6,7 +6,7 @@ import {
 } from '../../model/exceptions';
 import { FunctionsError } from '../../platform/backend/ports';
 import { log } from '../../platform/log';
-import { formatRemainingTime } from '../tools/remaining-time';
+import { formatRemainingTime } from '../tools';
 
 export const AI_SERVICE_TAG = '[Open AI chat Service]';
 

@@ -1,3 +1,4 @@
+import type { LogEvent } from '../../analytics/app-events';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { CloudFunctionServiceException } from '../../model/exceptions';
 import type { AudioPlayer } from '../../platform/audio-player';
@@ -30,7 +31,7 @@ export interface ChatAudioManagerDeps {
   readonly voice: () => string;
   /** Writes a file of the temporary directory and answers its path. */
   readonly writeTemp: (name: string, bytes: Uint8Array, mimeType: string) => Promise<string>;
-  readonly logEvent: (name: string, properties: Record<string, string | number>) => void;
+  readonly logEvent: LogEvent;
   readonly toast: (text: string, options: { type: 'info' | 'error'; durationMs?: number }) => void;
   readonly texts: () => AppLocalizations;
   /** Milliseconds of a monotonic clock. */

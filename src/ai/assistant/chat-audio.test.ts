@@ -18,7 +18,7 @@ function setUp(
   const player = new FakeAudioPlayer();
   const keepAwake = new FakeKeepAwake();
   const files: string[] = [];
-  const events: [string, Record<string, string | number>][] = [];
+  const events: [string, object][] = [];
   const toasts: [string, { type: string; durationMs?: number }][] = [];
   let clock = 1000;
   const manager = new ChatAudioManager({
@@ -196,8 +196,8 @@ describe('voice choice', () => {
     const selected: string[] = [];
     const deps = {
       manager,
-      eventPrefix: 'assistant_',
-      logEvent: (n: string, p: Record<string, string>) => events.push([n, p]),
+      eventPrefix: 'assistant_' as const,
+      logEvent: (n: string, p: object) => events.push([n, p as Record<string, string>]),
       store: (v: string) => Promise.resolve(void stored.push(v)),
       select: (v: string) => selected.push(v),
     };

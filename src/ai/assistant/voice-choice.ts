@@ -1,3 +1,4 @@
+import type { LogEvent } from '../../analytics/app-events';
 import type { ChatAudioManager } from './chat-audio-manager';
 
 /** The speech voices, in the order the picker lists them. */
@@ -18,8 +19,8 @@ export const VOICE_SAMPLE = 'Hey there, great to meet you. I’m your personal A
 export interface VoiceChoiceDeps {
   readonly manager: ChatAudioManager;
   /** The AI assistant's event prefix ("assistant_"). */
-  readonly eventPrefix: string;
-  readonly logEvent: (name: string, properties: Record<string, string>) => void;
+  readonly eventPrefix: 'assistant_';
+  readonly logEvent: LogEvent;
   readonly store: (voice: string) => Promise<void>;
   readonly select: (voice: Voice) => void;
 }
@@ -29,7 +30,7 @@ export async function chooseVoice(deps: VoiceChoiceDeps, voice: Voice): Promise<
   const { manager } = deps;
   if (manager.state.status === 'loading') return;
   const name = voice.toLowerCase();
-  deps.logEvent(`${deps.eventPrefix}change_voice_type`, { voiceType: name });
+  deps.logEvent(`${deps.eventPrefix}change_voice_type` as const, { voiceType: name });
   manager.reset();
   deps.select(voice);
   await deps.store(name);

@@ -1,3 +1,4 @@
+import type { LogEvent } from '../../analytics/app-events';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { Check } from '@phosphor-icons/react';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -18,8 +19,8 @@ export interface VoicePickerProps {
   readonly manager: ChatAudioManager;
   /** The stored voice name. */
   readonly initialVoice: string;
-  readonly eventPrefix: string;
-  readonly logEvent: (name: string, properties: Record<string, string>) => void;
+  readonly eventPrefix: 'assistant_';
+  readonly logEvent: LogEvent;
   readonly store: (voice: string) => Promise<void>;
 }
 

@@ -1,6 +1,6 @@
 import type { AnalyticsService } from '../../analytics/analytics-service';
-import { DuplicatedNumberPopup } from '../../bills/save/duplicated-number-popup';
-import { billKindWord } from '../../bills/save/editor-save-hooks';
+import { DuplicatedNumberPopup } from '../../bills';
+import { billKindWord } from '../../bills';
 import { hideLoader, showLoader, type LoaderManager } from '../../design_system/feedback/loader-manager';
 import type { ModalPresenter } from '../../design_system/sheets/modal-presenter';
 import type { AppLocalizations } from '../../l10n/app-localizations';

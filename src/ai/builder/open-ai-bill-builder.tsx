@@ -1,4 +1,4 @@
-import { pushRoute } from '../../app/router/navigation';
+import { pushRoute } from '../../shell/router/navigation';
 import type { ModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { showAppBottomSheet } from '../../design_system/sheets/show-sheet';
 import type { BillType } from '../../model/bill-enums';

@@ -1,5 +1,5 @@
 import { Unzip, UnzipInflate } from 'fflate';
-import { loadPdfjs } from '../../bills/documents/pdf-page-images';
+import { loadPdfjs } from '../../platform/pdf-page-images';
 import { log } from '../../platform/log';
 
 /** A text longer than this many estimated tokens (four UTF-16 units each) is cut. */

@@ -1,4 +1,4 @@
-import type { Properties } from '../analytics-sink';
+import type { LogEvent } from '../app-events';
 import { IpGeolocation } from '../../model/business/ip-geolocation';
 import { decodeRecord } from '../../model/record';
 import { log } from '../../platform/log';
@@ -11,7 +11,7 @@ const TIMEOUT_MS = 10_000;
 export interface IpGeolocationSourceDeps {
   /** The full request address, any key the service needs included; none means no lookup. */
   url: string | undefined;
-  logEvent: (name: string, properties: Properties) => void;
+  logEvent: LogEvent;
   fetch?: typeof fetch;
   sleep?: (ms: number) => Promise<void>;
   timeoutMs?: number;

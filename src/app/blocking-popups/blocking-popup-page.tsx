@@ -19,7 +19,7 @@ import { useService } from '../../platform/services/react';
 import { useAfterFirstFrame } from '../../platform/state/after-first-frame';
 import { ruleAnimation, type BlockingPopup, type BundledAnimation } from './blocking-popups-info';
 import type { BlockingPopupKind } from './popup-kinds';
-import { supportChatOpenerToken, type SupportChatPlace } from './support-chat-opener';
+import { supportChatOpenerToken, type SupportChatPlace } from '../../shell/support-chat-opener';
 
 const ANIMATIONS: Record<BundledAnimation, object> = {
   maintenance: maintenanceAnimation,
@@ -91,9 +91,7 @@ export function popupContent(kind: BlockingPopupKind, t: AppLocalizations): Popu
   }
 }
 
-function showProperties(kind: BlockingPopupKind): Record<string, string> | undefined {
-  if (kind.name !== 'blocked_user_property' && kind.name !== 'blocked_business_property') return undefined;
-  const { rule } = kind;
+function ruleProperties(rule: BlockingPopup) {
   return {
     propertyName: rule.name,
     propertyValue: typeof rule.value === 'object' ? JSON.stringify(rule.value) : String(rule.value),
@@ -115,10 +113,9 @@ export function BlockingPopupPage(props: { kind: BlockingPopupKind }): ReactNode
   // The gate mounts one page per kind shown, so the kind of the first frame is the one reported.
   useAfterFirstFrame(() => {
     const k = kind;
-    const properties = showProperties(k);
-    const name = `${k.name}_popup_show`;
-    if (properties) analytics.logEvent(name, properties);
-    else analytics.logEventWithoutProperties(name);
+    if (k.name === 'blocked_user_property' || k.name === 'blocked_business_property')
+      analytics.logEvent(`${k.name}_popup_show` as const, ruleProperties(k.rule));
+    else analytics.logEventWithoutProperties(`${k.name}_popup_show` as const);
     heavyImpact();
   });
 

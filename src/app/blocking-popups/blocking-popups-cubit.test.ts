@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink, type LogSink } from '../../platform/log';
-import { AppVersion } from './app-version';
+import { AppVersion } from '../../shell/app-version';
 import { BlockingPopupsCubit, type Watched } from './blocking-popups-cubit';
 import { blockingPopupsInfoFromJson, type BlockingPopupsInfo } from './blocking-popups-info';
 

@@ -2,7 +2,7 @@ import type { DataStream } from '../../data/document-streams';
 import type { JsonMap } from '../../model/json';
 import { log } from '../../platform/log';
 import { Cubit } from '../../platform/state/cubit';
-import type { AppVersion } from './app-version';
+import type { AppVersion } from '../../shell/app-version';
 import type { BlockingPopupsInfo } from './blocking-popups-info';
 import { chooseBlockingPopup, type BlockingPopupKind } from './popup-kinds';
 

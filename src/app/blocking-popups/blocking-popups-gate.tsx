@@ -32,8 +32,3 @@ export function BlockingPopupsGate(props: { holder: BlockingPopupsCubit; childre
 export function useIsBlockingPopupShown(): boolean {
   return useContext(GateContext)?.shown ?? false;
 }
-
-/** The same question outside a render, for schedulers that hold the gate's holder. */
-export function isBlockingPopupShown(holder: BlockingPopupsCubit | undefined): boolean {
-  return holder?.isShown ?? false;
-}

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../model/json';
-import { AppVersion } from './app-version';
+import { AppVersion } from '../../shell/app-version';
 
 /** Animations the app ships; a rule may name only these. */
 export const BUNDLED_ANIMATIONS = [

@@ -5,7 +5,7 @@ import type { DataStream } from '../../data/document-streams';
 import { subscribeBlockingPopupsInfo } from './blocking-popups-source';
 import type { DocumentStore } from '../../platform/backend/ports';
 import { token } from '../../platform/services/registry';
-import { AppVersion } from './app-version';
+import { AppVersion } from '../../shell/app-version';
 import {
   NO_BLOCKING_RULES,
   blockingPopupsInfoFromJson,

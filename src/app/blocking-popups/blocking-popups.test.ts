@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppVersion } from './app-version';
+import { AppVersion } from '../../shell/app-version';
 import { blockingPopupsInfoFromJson, ruleAnimation, type BlockingPopup } from './blocking-popups-info';
 import { matchingRules } from './matching-rules';
 import { chooseBlockingPopup, type BlockingSubject } from './popup-kinds';

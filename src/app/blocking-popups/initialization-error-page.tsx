@@ -14,8 +14,8 @@ import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { defaultInternetCheckUri, fetchProbe, type HttpProbe } from '../../platform/network';
 import { useService } from '../../platform/services/react';
 import { useAfterFirstFrame } from '../../platform/state/after-first-frame';
-import { goToRoute } from '../router/navigation';
-import { supportChatOpenerToken } from './support-chat-opener';
+import { goToRoute } from '../../shell/router/navigation';
+import { supportChatOpenerToken } from '../../shell/support-chat-opener';
 
 const CHECK_TIMEOUT_MS = 3000;
 

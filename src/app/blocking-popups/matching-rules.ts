@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../model/json';
-import type { AppVersion } from './app-version';
+import type { AppVersion } from '../../shell/app-version';
 import type { BlockingPopup } from './blocking-popups-info';
 
 /** A flag the backend keeps on records that no rule may block on. */

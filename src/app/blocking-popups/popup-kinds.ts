@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../model/json';
-import { AppVersion } from './app-version';
+import { AppVersion } from '../../shell/app-version';
 import type { BlockingPopup, BlockingPopupsInfo } from './blocking-popups-info';
 import { matchingRules } from './matching-rules';
 

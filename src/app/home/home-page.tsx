@@ -9,10 +9,10 @@ import { listenToAppLifecycle } from '../../platform/app-lifecycle';
 import { useService } from '../../platform/services/react';
 import { useAfterFirstFrame } from '../../platform/state/after-first-frame';
 import { useBloc } from '../../platform/state/react';
-import type { RouteState } from '../router/core/route';
+import type { RouteState } from '../../shell/router/core/route';
 import { settingsRepositoryToken } from '../../settings/settings-repository';
 import { HomeAuthRouter } from '../splash/splash-page';
-import { useToastHost } from '../toast';
+import { useToastHost } from '../../shell/toast';
 import { resolveBusinessTimezone } from '../../business/business-timezone';
 import { geolocationRepositoryToken } from '../../analytics/geolocation/ip-geolocation-source';
 import { deviceTimezoneName } from '../../platform/device-timezone';
@@ -22,7 +22,7 @@ import { usePopupStartSlots } from '../../onboarding/popups/popup-start-slots';
 import { startHomePage, type HomePageStartDeps, type HomePageStarted } from './home-start';
 import { homeTabFromQuery, type HomeTab } from './home-tab';
 import { HomeTabsScaffold } from './home-tabs-scaffold';
-import { useOpenNewBill } from './new-bill';
+import { useOpenNewBill } from '../../shell/new-bill';
 
 export interface HomePageProps {
   /** The first home visit after the onboarding, tutorial not skipped. */

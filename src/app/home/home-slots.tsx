@@ -4,8 +4,8 @@ import { InvoicesTab } from '../../bills/lists/invoices-tab';
 import { useIdleAfterFirstFrame } from '../../platform/state/after-first-frame';
 import { RemindersScope } from '../../notifications/reminders-scope';
 import { HomePopupHost } from '../../onboarding/popups/home-popup-host';
-import type { HomeStartSlots } from './home-start';
-import { FeedbackFlowListener } from '../../analytics/feedback/feedback-flow-listener';
+import type { HomeStartSlots } from '../../shell/home-start-slots';
+import { FeedbackFlowListener } from '../../support/feedback/feedback-flow-listener';
 
 /** A tab page; `isActive` tells it whether its tab is the current one. */
 export type HomeTabPage = ComponentType<{ isActive: boolean }>;

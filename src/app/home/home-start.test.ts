@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { setLogSink } from '../../platform/log';
 import { StripeAccount, stripeSetupIncomplete } from '../../model/business/business-settings';
-import { startHomePage, type HomePageStartDeps, type HomeStartSlots } from './home-start';
+import type { HomeStartSlots } from '../../shell/home-start-slots';
+import { startHomePage, type HomePageStartDeps } from './home-start';
 
 describe('stripeSetupIncomplete', () => {
   it.each([

@@ -1,3 +1,4 @@
+import type { PlainEventName } from '../../analytics/app-events';
 import { DEMO_BANNER_MAX_DISMISSALS } from '../../reports/page/demo-banner-rule';
 /** The home tabs in order; the home shows the first five, so a tab's index is its position here. */
 export const HomeTabValues = ['invoices', 'estimates', 'clients', 'tools', 'reports', 'settings'] as const;
@@ -18,10 +19,9 @@ export function homeTabIndex(tab: HomeTab): number {
   return HomeTabValues.indexOf(tab);
 }
 
-export interface TabEvent {
-  readonly name: string;
-  readonly properties?: Readonly<Record<string, boolean>>;
-}
+export type TabEvent =
+  | { readonly name: PlainEventName; readonly properties?: undefined }
+  | { readonly name: 'bottomnav_reports_button'; readonly properties: { demo_mode_available: boolean } };
 
 /** The analytics event of a tap on the bar item at `index`; none for an index without an item. */
 export function homeTabEvent(index: number, demoBannerDismissCount: number): TabEvent | undefined {

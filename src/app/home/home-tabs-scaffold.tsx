@@ -1,6 +1,6 @@
 import { Fragment, useMemo, useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n';
-import { DeepLinkListener } from '../deep-links/deep-link-listener';
+import { DeepLinkListener } from '../../shell/deep-links/deep-link-listener';
 import { homeBarItems } from './home-bar-items';
 import { HomeBottomBar } from './home-bottom-bar';
 import { useHomeSlots, type HomeWrapper } from './home-slots';

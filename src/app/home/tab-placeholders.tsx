@@ -9,8 +9,8 @@ import { useAppLocalizations } from '../../l10n';
 import { useService } from '../../platform/services/react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { MATERIAL_GREY } from '../../design_system/theme/app-colors';
-import { useOpenNewBill } from './new-bill';
-import { useRouter } from '../router/navigator';
+import { useOpenNewBill } from '../../shell/new-bill';
+import { useRouter } from '../../shell/router/navigator';
 
 /** A tab's page before its feature shows real content: its title and an empty state. */
 export function TabPlaceholder(props: {

@@ -1,5 +1,6 @@
+import type { PlainEventName } from '../../analytics/app-events';
 import type { CRUDOperation, Feature } from '../../model/business/permissions';
-import type { RouteName } from '../router/route-names';
+import type { RouteName } from '../../shell/router/route-names';
 
 export type ToolsEntryId =
   'items' | 'expenses' | 'timeTracking' | 'importExport' | 'aiAssistant' | 'recurringInvoices';
@@ -11,7 +12,7 @@ export interface ToolsEntry {
   /** Shown only when the member's role permits this. */
   readonly gate?: { readonly feature: Feature; readonly operation: CRUDOperation };
   /** Logged before the route is opened. */
-  readonly event?: string;
+  readonly event?: PlainEventName;
   readonly route: RouteName;
   readonly highlighted?: boolean;
 }

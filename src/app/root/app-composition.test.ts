@@ -7,7 +7,7 @@ import { setLogSink, type LogSink } from '../../platform/log';
 import { networkQualityCubitToken } from '../../analytics/network-quality-cubit';
 import { RemoteConfigService } from '../../analytics/remote-config-service';
 import { recordingAnalytics } from '../../analytics/testing/fakes';
-import type { StartupServices } from '../../bootstrap';
+import type { StartupServices } from './app-composition';
 import { businessCubitToken } from '../../business/business-cubit';
 import { createLocalBoxes, setProcessBoxes } from '../../data/local-boxes';
 import { loaderManagerToken } from '../../design_system/feedback/loader-manager';
@@ -19,7 +19,7 @@ import { openLocalBackend, type LocalBackend } from '../../platform/backend/loca
 import { MemoryLocalNotifications } from '../../platform/local-notifications';
 import type { ServiceToken } from '../../platform/services/registry';
 import { localeSettingsCubitToken } from '../../settings/locale-settings-cubit';
-import { AppEnvironment, Environment } from '../app-environment';
+import { AppEnvironment, Environment } from '../../shell/app-environment';
 import { splashServicesToken } from '../splash/splash-services';
 import { composeApp } from './app-composition';
 

@@ -23,7 +23,7 @@
  * registered. An app-wide holder is registered like a service with `{ eager: true, dispose: close }`
  * and provided to every page by `RootHolders` in `app-root.tsx`, where `useBloc(Type)` finds it.
  *
- * Navigation from state holders goes through `src/app/router/navigation.ts`, the one module-level
+ * Navigation from state holders goes through `src/shell/router/navigation.ts`, the one module-level
  * seam. `dispose()` releases what the composition built and subscribed, the last built first.
  */
 import { AccountAnalytics, accountAnalyticsToken } from '../../account/account-analytics';
@@ -72,13 +72,13 @@ import {
   appInactivityReminderTriggerToken,
 } from '../../bills/lists/app-inactivity-reminder-trigger';
 import { BillsCubit, billsCubitToken } from '../../bills/lists/bills-cubit';
-import { fetchLocalFile, StorageAttachmentFiles } from '../../data/attachment-files';
+import { fetchLocalFile, StorageAttachmentFiles } from '../../bills/data/attachment-files';
 import { loadImageBytes } from '../../bills/save/load-image-bytes';
 import { billPdfSourceToken, RenderedBillPdfSource } from '../../bills/details/bill-pdf-source';
 import { paymentOptionsFor } from '../../bills/documents/payment-links';
 import { BrowserPrinter, printerToken } from '../../platform/printer';
-import { BillFunctionsService } from '../../data/bill-functions-service';
-import { BillsRepository, billsRepositoryToken } from '../../data/bills-repository';
+import { BillFunctionsService, billFunctionsServiceToken } from '../../data/bill-functions-service';
+import { BillsRepository, billsRepositoryToken } from '../../bills/data/bills-repository';
 import { currentAppLocalizations } from '../../l10n/app-localizations';
 import { log } from '../../platform/log';
 import {
@@ -93,10 +93,15 @@ import { UserNotificationsRepository } from '../../notifications/user-notificati
 import {
   PushNotificationsService,
   pushNotificationsServiceToken,
-} from '../../notifications/push-notifications-service';
+} from '../../account/push-notifications-service';
 import { listenToAppLifecycle } from '../../platform/app-lifecycle';
 import { NetworkQualityCubit, networkQualityCubitToken } from '../../analytics/network-quality-cubit';
-import type { StartupServices } from '../../bootstrap';
+import type { Backend } from '../../platform/backend/ports';
+import type { AnalyticsService } from '../../analytics/analytics-service';
+import type { RemoteConfigService } from '../../analytics/remote-config-service';
+import type { NotificationsService } from '../../notifications/local-notifications-service';
+import type { AppEnvironment } from '../../shell/app-environment';
+import type { CallableCaller } from '../../server/api';
 import { authPresenceOf, businessCubitToken } from '../../business/business-cubit';
 import { ClientsCubit, clientsCubitToken } from '../../clients/clients-cubit';
 import { ClientFunctionsService, clientFunctionsServiceToken } from '../../clients/client-functions-service';
@@ -144,12 +149,12 @@ import { PreferencesRepository } from '../../settings/preferences-repository';
 import { SettingsRepository, settingsRepositoryToken } from '../../settings/settings-repository';
 import { StatisticsCubit, statisticsCubitToken } from '../../reports/statistics/statistics-cubit';
 import { UserSettingsRepository } from '../../settings/user-settings-repository';
-import { appEnvironmentToken } from '../app-environment';
+import { appEnvironmentToken } from '../../shell/app-environment';
 import {
   blockingPopupsCubitToken,
   createBlockingPopupsCubit,
 } from '../blocking-popups/blocking-popups-services';
-import { supportChatOpenerToken } from '../blocking-popups/support-chat-opener';
+import { supportChatOpenerToken } from '../../shell/support-chat-opener';
 import { createSupportChat, supportChatToken } from '../../support/chat/support-chat-setup';
 import { consentFlowsFor, consentFlowsToken } from '../../privacy/consent-flows';
 import {
@@ -161,7 +166,7 @@ import { createScreenRecordingCubit } from '../../privacy/screen-recording/scree
 import { screenRecordingCubitToken } from '../../privacy/screen-recording/screen-recording-cubit';
 import { createDeviceInfoService, deviceInfoServiceToken } from '../../support/device/device-info-service';
 import { appRouter, appRouterToken } from '../router/app-router';
-import { RouteObserver } from '../router/stack';
+import { RouteObserver } from '../../shell/router/stack';
 import {
   AppInitializationService,
   appInitializationServiceToken,
@@ -170,7 +175,7 @@ import {
 import { splashServicesToken } from '../splash/splash-services';
 import { createPdfService, pdfServiceToken } from '../../bills/documents/pdf-service-token';
 import { ConfigValue } from '../../analytics/config-value';
-import { HomeWidgetService, homeWidgetServiceToken } from '../../notifications/widget/home-widget-service';
+import { HomeWidgetService, homeWidgetServiceToken } from '../../bills/widget/home-widget-service';
 import {
   RecurringInvoicesRepository,
   recurringInvoicesRepositoryToken,
@@ -186,13 +191,35 @@ import { ExpensesRepository, expensesRepositoryToken } from '../../expenses/expe
 import { ExpenseCategoriesSource, ExpensesSource } from '../../expenses/expenses-source';
 import { ExpenseImageStorage, expenseImageStorageToken } from '../../expenses/form/expense-image-storage';
 import { ExportService, exportServiceToken } from '../../tools/export/export-service';
+import { exportExpenses } from '../../tools/export/expense-export-flow';
+import { expensesExportToken } from '../../expenses';
 import { platformSharer } from '../../platform/share';
 import { documentFiles } from '../../platform/temp-files';
-import { FeedbackCubit, feedbackCubitToken } from '../../analytics/feedback/feedback-cubit';
-import { FeedbackSettingsRepository } from '../../analytics/feedback/feedback-settings-repository';
+import { FeedbackCubit, feedbackCubitToken } from '../../support/feedback/feedback-cubit';
+import { FeedbackSettingsRepository } from '../../support/feedback/feedback-settings-repository';
 import { AuthSignedIn, type AuthState } from '../../account/auth-state';
 import { WebAudioPlayer } from '../../platform/audio-player';
 import { webKeepAwake } from '../../platform/keep-awake';
+import { developerPanelOpenerToken } from '../../shell/developer-panel/developer-panel-trigger';
+import { newBillOpenerToken } from '../../shell/new-bill';
+import { billVoiceEditToken } from '../../bills/details/voice-edit-slot';
+import { aiInvoiceBuilderToken } from '../../bills/lists/ai-invoice-builder-slot';
+import { createElement, lazy } from 'react';
+import { accountBusinessesToken } from '../../account/account-businesses';
+import { clientBillListsToken } from '../../clients/client-bill-lists';
+import { statementWriterToken } from '../../clients/statement/statement-writer';
+import { appInitializationToken } from '../../shell/app-initialization';
+import { blockingPopupGateToken } from '../../shell/blocking-popup-gate';
+import { newBillOpener } from '../home/open-new-bill';
+
+/** Everything start-up builds and hands to the root view. */
+export interface StartupServices {
+  backend: Backend;
+  analytics: AnalyticsService;
+  remoteConfig: RemoteConfigService;
+  notifications: NotificationsService;
+  appEnvironment: AppEnvironment;
+}
 
 /** The app's services and what releases them. */
 export interface AppComposition {
@@ -203,12 +230,14 @@ export interface AppComposition {
 
 const close = (holder: { close(): Promise<void> }) => void holder.close();
 
+// The voice edit of the bill details loads with its first use.
+const LazyVoiceEditButton = lazy(() =>
+  import('../../ai/builder/voice-edit/voice-edit-button').then((m) => ({ default: m.VoiceEditButton })),
+);
+
 /** The `{ call }` shape of the services that only need to call a function by name. */
-function functionsCaller(functions: FirebaseFunctionsService) {
-  return {
-    call: <T>(name: string, data?: unknown) =>
-      functions.callCloudFunction<T>(name, { data: data as Record<string, unknown> | undefined }),
-  };
+function functionsCaller(functions: FirebaseFunctionsService): CallableCaller {
+  return { call: (name, data) => functions.callCloudFunction(name, { data }) };
 }
 
 /** Registers every service of the app; the app-wide holders are built by `start()`. */
@@ -446,15 +475,20 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
         { eager: true, dispose: close },
       )
       .register(
+        billFunctionsServiceToken,
+        (r) =>
+          new BillFunctionsService(r.get(firebaseFunctionsServiceToken), {
+            storage: backend.files,
+            readLocalFile: (path) => tempFiles().read(path),
+          }),
+      )
+      .register(
         billsRepositoryToken,
         (r) =>
           new BillsRepository(
             analytics,
             backend.store,
-            new BillFunctionsService(r.get(firebaseFunctionsServiceToken), {
-              storage: backend.files,
-              readLocalFile: (path) => tempFiles().read(path),
-            }),
+            r.get(billFunctionsServiceToken),
             new StorageAttachmentFiles(backend.files, analytics, fetchLocalFile, loadImageBytes),
             localBox('bills'),
           ),
@@ -622,6 +656,52 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
         clientFunctionsServiceToken,
         (r) => new ClientFunctionsService(r.get(firebaseFunctionsServiceToken)),
       )
+      .value(developerPanelOpenerToken, {
+        open: async (presenter) =>
+          (await import('../developer/open-developer-panel')).developerPanelOpener.open(presenter),
+      })
+      .register(blockingPopupGateToken, (r) => r.get(blockingPopupsCubitToken))
+      .register(appInitializationToken, (r) => r.get(appInitializationServiceToken))
+      .register(accountBusinessesToken, (r) => {
+        const holder = r.get(businessCubitToken);
+        const repository = r.get(businessRepositoryToken);
+        const members = r.get(businessMembersStoreToken);
+        return {
+          get userBusinessIds() {
+            return holder.state.userBusinessIds;
+          },
+          subscribe: (listener) => holder.subscribe(() => listener()),
+          getBusiness: (id) => repository.getBusiness(id),
+          activeBusinessIds: (uid) => members.getUserBusinessIds(uid),
+          memberRole: (businessId, uid) => members.getUserRole(businessId, uid),
+        };
+      })
+      .register(clientBillListsToken, (r) => {
+        const bills = r.get(billsCubitToken);
+        return {
+          get invoices() {
+            return bills.state.invoices;
+          },
+          subscribe: (listener) => bills.subscribe(() => listener()),
+          get invoicesStream() {
+            return bills.invoicesStream;
+          },
+          get estimatesStream() {
+            return bills.estimatesStream;
+          },
+        };
+      })
+      .value(statementWriterToken, () =>
+        import('../../bills/documents/statement-writer').then((m) => m.statementWriter),
+      )
+      .value(billVoiceEditToken, (details) => createElement(LazyVoiceEditButton, { details }))
+      // The builder loads on first use, not with the home tab.
+      .value(aiInvoiceBuilderToken, (presenter) =>
+        import('../../ai/builder/open-ai-bill-builder').then((m) =>
+          m.openAiBillBuilder(presenter, 'invoice'),
+        ),
+      )
+      .register(newBillOpenerToken, (r) => newBillOpener(r.get(businessCubitToken)))
       .register(passwordResetCooldownStoreToken, () => new PasswordResetCooldownStore())
       .register(pdfServiceToken, () =>
         createPdfService(backend.files, startup.remoteConfig.getInt(ConfigValue.maxCachedPdfs)),
@@ -726,6 +806,10 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
           }),
         { eager: true, dispose: close },
       )
+      .register(expensesExportToken, (r) => ({
+        progress: r.get(exportServiceToken),
+        run: (request) => exportExpenses({ ...request, service: r.get(exportServiceToken) }),
+      }))
       .register(
         expensesCubitToken,
         (r) =>

@@ -1,4 +1,4 @@
-import { FEEDBACK_SNACKBAR_PREFIX, feedbackCubitToken } from '../../analytics/feedback/feedback-cubit';
+import { FEEDBACK_SNACKBAR_PREFIX, feedbackCubitToken } from '../../support/feedback/feedback-cubit';
 import type { ToastEntry, ToastQueue } from '../../design_system/feedback/toast-queue';
 import { clientsCubitToken } from '../../clients/clients-cubit';
 import { savedItemsCubitToken } from '../../items/saved-items-cubit';
@@ -32,12 +32,12 @@ import { AppLifecycleObserver } from '../lifecycle/app-lifecycle-observer';
 import { BlockingPopupsGate } from '../blocking-popups/blocking-popups-gate';
 import { blockingPopupsCubitToken } from '../blocking-popups/blocking-popups-services';
 import { appRouterToken } from '../router/app-router';
-import { AppNavigator } from '../router/navigator';
+import { AppNavigator } from '../../shell/router/navigator';
 import { designSystemTextsFrom } from './design-system-texts';
 
 // The feedback question's banner loads with the first such toast.
 const { View: FeedbackSnackbarBanner } = laterView(
-  async () => (await import('../../analytics/feedback/feedback-snackbar')).FeedbackSnackbarBanner,
+  async () => (await import('../../support/feedback/feedback-snackbar')).FeedbackSnackbarBanner,
 );
 
 /** Rebuilds below only when the dark flag really changes. */

@@ -17,9 +17,9 @@ import { backendToken } from '../../platform/backend/ports';
 import { PreferenceKeys } from '../../settings/preferences-repository';
 import type { AppLinks } from '../../platform/app-links';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { registerDeepLinkHandler } from '../deep-links/deep-link-handlers';
+import { registerDeepLinkHandler } from '../../shell/deep-links/deep-link-handlers';
 import { appRouterToken } from '../router/app-router';
-import type { RouteName } from '../router/route-names';
+import type { RouteName } from '../../shell/router/route-names';
 import { billsCubitToken } from '../../bills/lists/bills-cubit';
 import { BillClient } from '../../model/bill-parties';
 import { JsonReader } from '../../model/json';
@@ -147,7 +147,8 @@ export function exposeAppDevHook(registry: ServiceRegistry, links: AppLinks): vo
       void registry.get(appRouterToken).pushRoute(name, {
         ...(pathParameters ? { pathParameters } : {}),
         ...(queryParameters ? { queryParameters } : {}),
-        ...(extra !== undefined ? { extra } : {}),
+        // The page scripts of the e2e tests hand extras the types cannot see.
+        ...(extra !== undefined ? { extra: extra as never } : {}),
       }),
     async createEmailAccount(email, password) {
       await session.auth.createUserWithEmailAndPassword(email, password);

@@ -1,14 +1,14 @@
 import { token } from '../../platform/services/registry';
-import { schemeRedirect } from './core/scheme-redirect';
+import { schemeRedirect } from '../../shell/router/core/scheme-redirect';
 import { appRoutes, type RoutePages } from './app-routes';
-import { browserHistory, type HistoryAdapter } from './history';
-import { setAppRouter } from './navigation';
+import { browserHistory, type HistoryAdapter } from '../../shell/router/history';
+import { setAppRouter } from '../../shell/router/navigation';
 import { appPages } from './pages';
-import { isHomeLocation, START_QUERY } from './route-arguments';
-import { queryText } from './core/location';
+import { isHomeLocation, START_QUERY } from '../../shell/router/route-arguments';
+import { queryText } from '../../shell/router/core/location';
 import type { RouteGuards } from './route-guards';
-import { Router } from './router';
-import type { NavigatorObserver } from './stack';
+import { Router } from '../../shell/router/router';
+import type { NavigatorObserver } from '../../shell/router/stack';
 
 export const INITIAL_LOCATION = '/splash_app_initialization';
 

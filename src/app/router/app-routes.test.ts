@@ -1,13 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { parseLocation } from './core/location';
-import type { RouteState } from './core/route';
-import { RouteTable } from './core/route-table';
-import { schemeRedirect } from './core/scheme-redirect';
+import { parseLocation } from '../../shell/router/core/location';
+import type { RouteState } from '../../shell/router/core/route';
+import { RouteTable } from '../../shell/router/core/route-table';
+import { schemeRedirect } from '../../shell/router/core/scheme-redirect';
 import { appRoutes, type RoutePages } from './app-routes';
 import { startLocation } from './app-router';
-import { homeRouteArguments, splashRouteArguments } from './route-arguments';
+import { homeRouteArguments, splashRouteArguments } from '../../shell/router/route-arguments';
 import type { RouteGuards } from './route-guards';
-import { featureRouteNames, settingsRouteNames, topLevelRouteNames, type RouteName } from './route-names';
+import {
+  featureRouteNames,
+  settingsRouteNames,
+  topLevelRouteNames,
+  type RouteName,
+} from '../../shell/router/route-names';
 
 const allNames: RouteName[] = [...topLevelRouteNames, ...settingsRouteNames, ...featureRouteNames];
 const everyPage: RoutePages = Object.fromEntries(allNames.map((n) => [n, () => null]));

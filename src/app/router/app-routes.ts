@@ -1,11 +1,11 @@
-import type { AppRoute, PagePresentation, RouteBuilder } from './core/route';
+import type { AppRoute, PagePresentation, RouteBuilder } from '../../shell/router/core/route';
 import {
   homeRedirect,
   logInRedirect,
   splashUserInitializationRedirect,
   type RouteGuards,
 } from './route-guards';
-import type { RouteName } from './route-names';
+import type { RouteName } from '../../shell/router/route-names';
 
 /** The page builders that exist, by route name; a route without one shows the error page. */
 export type RoutePages = Partial<Record<RouteName, RouteBuilder>>;

@@ -1,11 +1,17 @@
-export { joinPaths, parseLocation, queryText } from './core/location';
-export type { PathParameters, QueryParameters, RouteLocation } from './core/location';
-export type { AppRoute, PagePresentation, RouteBuilder, RouteRedirect, RouteState } from './core/route';
-export { RouteTable } from './core/route-table';
-export { schemeRedirect, APP_URL_SCHEMES } from './core/scheme-redirect';
+export { joinPaths, parseLocation, queryText } from '../../shell/router/core/location';
+export type { PathParameters, QueryParameters, RouteLocation } from '../../shell/router/core/location';
+export type {
+  AppRoute,
+  PagePresentation,
+  RouteBuilder,
+  RouteRedirect,
+  RouteState,
+} from '../../shell/router/core/route';
+export { RouteTable } from '../../shell/router/core/route-table';
+export { schemeRedirect, APP_URL_SCHEMES } from '../../shell/router/core/scheme-redirect';
 export { appRouter, INITIAL_LOCATION, type AppRouterOptions } from './app-router';
 export { appRoutes, type RoutePages } from './app-routes';
-export { browserHistory, MemoryHistory, type HistoryAdapter } from './history';
+export { browserHistory, MemoryHistory, type HistoryAdapter } from '../../shell/router/history';
 export {
   appNavigation,
   getAppRouter,
@@ -14,7 +20,7 @@ export {
   pushRoute,
   setAppRouter,
   type Navigation,
-} from './navigation';
+} from '../../shell/router/navigation';
 export {
   AppNavigator,
   RouteErrorPage,
@@ -22,11 +28,10 @@ export {
   useRouteAware,
   useRouteState,
   useRouter,
-} from './navigator';
+} from '../../shell/router/navigator';
 export { appPages } from './pages';
 export {
   extraMap,
-  extraValue,
   homeRouteArguments,
   homeTabs,
   queryFlag,
@@ -34,8 +39,8 @@ export {
   type HomeRouteArguments,
   type HomeTab,
   type SplashRouteArguments,
-} from './route-arguments';
-export { lazyPage, requireExtraMap } from './route-builders';
+} from '../../shell/router/route-arguments';
+export { lazyPage, requireExtraMap } from '../../shell/router/route-builders';
 export {
   homeRedirect,
   logInRedirect,
@@ -43,6 +48,11 @@ export {
   type InitializationStatus,
   type RouteGuards,
 } from './route-guards';
-export { SPLASH_REDIRECT_LOADER, type RouteName } from './route-names';
-export { Router, type NavigateOptions, type RouterOptions } from './router';
-export { RouteObserver, type NavigatorObserver, type RouteAware, type StackEntry } from './stack';
+export { SPLASH_REDIRECT_LOADER, type RouteName } from '../../shell/router/route-names';
+export { Router, type NavigateOptions, type RouterOptions } from '../../shell/router/router';
+export {
+  RouteObserver,
+  type NavigatorObserver,
+  type RouteAware,
+  type StackEntry,
+} from '../../shell/router/stack';

@@ -1,6 +1,6 @@
 import { splashRoutePage } from '../splash/splash-page';
 import type { RoutePages } from './app-routes';
-import { lazyPage } from './route-builders';
+import { lazyPage } from '../../shell/router/route-builders';
 
 /**
  * The pages that exist, by route name. A feature that builds a page adds its

@@ -1,11 +1,9 @@
-import { queryText } from './core/location';
-import type { RouteState } from './core/route';
-import { SPLASH_REDIRECT_LOADER } from './route-names';
+import { queryText } from '../../shell/router/core/location';
+import type { RouteState } from '../../shell/router/core/route';
+import { SPLASH_REDIRECT_LOADER } from '../../shell/router/route-names';
+import type { InitializationStatus } from '../../shell/app-initialization';
 
-export interface InitializationStatus {
-  readonly isSignedIn: boolean;
-  readonly isInitialised: boolean;
-}
+export type { InitializationStatus };
 
 /** What the route redirects read; all of it is in memory, so redirects stay synchronous. */
 export interface RouteGuards {

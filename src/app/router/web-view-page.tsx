@@ -3,13 +3,13 @@ import { useToastHost } from '../../design_system/feedback/toast-host';
 import { WebPage } from '../../design_system/web/web-page';
 import { isAllowedWebPageAddress, webPageConfigFromEnv } from '../../design_system/web/web-page-rules';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
-import type { RouteState } from './core/route';
-import { useClosePage } from './navigator';
-import { extraValue } from './route-arguments';
+import type { RouteState } from '../../shell/router/core/route';
+import { useClosePage } from '../../shell/router/navigator';
+import { routeExtra } from '../../shell/router/route-extras';
 
 /** The loading text comes as the query parameter; callers that pass an extra map are read too. */
 function loadingMessageOf(state: RouteState): string | undefined {
-  const text = state.uri.query.loadingMessage ?? extraValue<unknown>(state, 'loadingMessage');
+  const text: unknown = state.uri.query.loadingMessage ?? routeExtra(state, 'webview')?.loadingMessage;
   return typeof text === 'string' && text !== '' ? text : undefined;
 }
 

@@ -40,7 +40,7 @@ function setup(options: {
     businessCubit: business,
     sessionService: { hasSignedInUser: options.signedIn ?? true },
     analytics: {
-      logEvent: (name, props) => void events.push([name, props]),
+      logEvent: (name, props) => void events.push([name, props as never]),
       logEventWithoutProperties: (name) => void events.push([name, undefined]),
     },
     functions: { call: call as never },
@@ -136,7 +136,7 @@ describe('AppInitializationService.awaitAuthenticated', () => {
     business.set({ userBusinessIdsStatus: 'success', status: 'success' });
     await expect(answer).resolves.toBe(true);
     expect(call).toHaveBeenCalledTimes(1);
-    expect(call).toHaveBeenCalledWith('business-createOnboardingBusiness');
+    expect(call).toHaveBeenCalledWith('business-createOnboardingBusiness', {});
     expect(names()).toEqual(['dev_splash_user_has_no_businesses']);
   });
 

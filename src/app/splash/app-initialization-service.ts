@@ -1,6 +1,13 @@
+import type { AppEventName, AppEvents, PlainEventName } from '../../analytics/app-events';
+import type { CallableCaller } from '../../server/api';
 import { token } from '../../platform/services/registry';
 import { log } from '../../platform/log';
-import type { InitializationStatus, RouteGuards } from '../router/route-guards';
+import type { RouteGuards } from '../router/route-guards';
+import type {
+  AppInitialization,
+  AppInitializationLocation,
+  InitializationStatus,
+} from '../../shell/app-initialization';
 
 export type ParamStatus = 'initial' | 'loading' | 'success' | 'error';
 
@@ -29,15 +36,11 @@ export interface InitializationDeps {
   readonly userCubit: StateSource<UserStatusState>;
   readonly sessionService: { readonly hasSignedInUser: boolean };
   readonly analytics: {
-    logEvent(name: string, properties: Record<string, string>): void;
-    logEventWithoutProperties(name: string): void;
+    logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void;
+    logEventWithoutProperties(name: PlainEventName): void;
   };
-  readonly functions: { call<T>(name: string, data?: unknown): Promise<T> };
+  readonly functions: CallableCaller;
 }
-
-export const AppInitializationLocation = { home: 'home', onboarding: 'onboarding' } as const;
-export type AppInitializationLocation =
-  (typeof AppInitializationLocation)[keyof typeof AppInitializationLocation];
 
 export const WATCHDOG_INTERVAL_MS = 10_000;
 
@@ -63,7 +66,7 @@ class StartupTask {
 }
 
 /** Whether the session the backend holds is initialised, and whether a location may be shown now. */
-export class AppInitializationService {
+export class AppInitializationService implements AppInitialization {
   readonly businessCubit: InitializationDeps['businessCubit'];
   readonly userCubit: InitializationDeps['userCubit'];
   readonly sessionService: InitializationDeps['sessionService'];
@@ -153,9 +156,7 @@ export class AppInitializationService {
     this.analytics.logEventWithoutProperties('dev_splash_user_has_no_businesses');
     let created: boolean;
     try {
-      const answer = await this.functions.call<string | null | undefined>(
-        'business-createOnboardingBusiness',
-      );
+      const answer = await this.functions.call('business-createOnboardingBusiness', {});
       created = answer != null;
     } catch (error) {
       log.error('AppInitializationService', error);

@@ -1,12 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../platform/log';
-import {
-  authStateChanged,
-  homeAuthRoute,
-  showSplashLoader,
-  splashAuthRoute,
-  type AuthState,
-} from './auth-routing';
+import { authStateChanged, homeAuthRoute, splashAuthRoute, type AuthState } from './auth-routing';
+import { showSplashLoader } from '../../shell/app-initialization';
 
 const out: AuthState = { kind: 'signedOut' };
 const pending: AuthState = { kind: 'unknown' };

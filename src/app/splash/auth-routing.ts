@@ -1,7 +1,7 @@
 import { log } from '../../platform/log';
-import type { NavigateOptions } from '../router/router';
-import { SPLASH_REDIRECT_LOADER, type RouteName } from '../router/route-names';
-import type { SplashRouteArguments } from '../router/route-arguments';
+import type { NavigateOptions } from '../../shell/router/router';
+import { SPLASH_REDIRECT_LOADER, type RouteName } from '../../shell/router/route-names';
+import type { SplashRouteArguments } from '../../shell/router/route-arguments';
 import type { AppInitializationService } from './app-initialization-service';
 
 /** The authentication state as the routers read it; the auth holder's states fit it. */
@@ -91,12 +91,4 @@ export function homeAuthRoute(
       queryParameters: { login: baseAddress.includes('/login') ? 'true' : 'false' },
     });
   }
-}
-
-/** Covers the screen on the way to the splash, but only while a signed-in session is still initialising. */
-export function showSplashLoader(
-  status: { readonly isSignedIn: boolean; readonly isInitialised: boolean },
-  show: (id: string) => void,
-): void {
-  if (status.isSignedIn && !status.isInitialised) show(SPLASH_REDIRECT_LOADER);
 }

@@ -1,5 +1,4 @@
 export {
-  AppInitializationLocation,
   AppInitializationService,
   routeGuardsFor,
   WATCHDOG_INTERVAL_MS,
@@ -13,7 +12,6 @@ export {
   authStateChanged,
   authStateText,
   homeAuthRoute,
-  showSplashLoader,
   splashAuthRoute,
   SPLASH_WAIT_LIMIT_MS,
   type AuthState,

@@ -2,10 +2,14 @@ import { Box, LinearProgress, Typography } from '@mui/material';
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { log } from '../../platform/log';
 import { useService } from '../../platform/services/react';
-import type { RouteState } from '../router/core/route';
-import { useRouter } from '../router/navigator';
-import { isHomeLocation, splashRouteArguments, type SplashRouteArguments } from '../router/route-arguments';
-import { SPLASH_REDIRECT_LOADER } from '../router/route-names';
+import type { RouteState } from '../../shell/router/core/route';
+import { useRouter } from '../../shell/router/navigator';
+import {
+  isHomeLocation,
+  splashRouteArguments,
+  type SplashRouteArguments,
+} from '../../shell/router/route-arguments';
+import { SPLASH_REDIRECT_LOADER } from '../../shell/router/route-names';
 import { authStateChanged, homeAuthRoute, splashAuthRoute, type AuthState } from './auth-routing';
 import { splashServicesToken } from './splash-services';
 

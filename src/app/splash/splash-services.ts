@@ -1,3 +1,4 @@
+import type { AppEventName, AppEvents, PlainEventName } from '../../analytics/app-events';
 import type { LoaderManager } from '../../design_system/feedback/loader-manager';
 import { token } from '../../platform/services/registry';
 import type { AppInitializationService, StateSource } from './app-initialization-service';
@@ -8,8 +9,13 @@ export interface SplashServices {
   readonly auth: StateSource<AuthState>;
   readonly initialization: Pick<AppInitializationService, 'awaitAuthenticated' | 'awaitUnauthenticated'>;
   readonly analytics: {
-    logEvent(name: string, properties: Record<string, unknown>, skip?: boolean, flush?: boolean): void;
-    logEventWithoutProperties(name: string, skip?: boolean, flush?: boolean): void;
+    logEvent<N extends AppEventName>(
+      name: N,
+      properties: AppEvents[N],
+      skip?: boolean,
+      flush?: boolean,
+    ): void;
+    logEventWithoutProperties(name: PlainEventName, skip?: boolean, flush?: boolean): void;
   };
   readonly loaderManager: LoaderManager;
 }

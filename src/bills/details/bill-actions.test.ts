@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { recordingAnalytics } from '../../analytics/testing/fakes';
 import { BillFunctionsService } from '../../data/bill-functions-service';
-import { BillsRepository } from '../../data/bills-repository';
+import { BillsRepository } from '../data/bills-repository';
 import { FirebaseFunctionsService } from '../../data/functions-client';
-import { keepImage, StorageAttachmentFiles } from '../../data/attachment-files';
+import { keepImage, StorageAttachmentFiles } from '../data/attachment-files';
 import { AttachedFile, StoredImage } from '../../model/attachments';
 import { blankInvoice, Estimate, Invoice, type Bill, type InvoiceChanges } from '../../model/bill';
 import { BillItem } from '../../model/bill-item';

@@ -1,5 +1,5 @@
 import type { AnalyticsService } from '../../analytics/analytics-service';
-import type { BillsRepository } from '../../data/bills-repository';
+import type { BillsRepository } from '../data/bills-repository';
 import { AttachedFile } from '../../model/attachments';
 import type { Estimate } from '../../model/bill';
 import { Invoice, type Bill } from '../../model/bill';

@@ -1,12 +1,13 @@
-import { InvoicePaidAnimation } from '../../payments/paid-animation';
+import type { AppEventName, AppEvents } from '../../analytics/app-events';
+import { InvoicePaidAnimation } from '../../payments';
 import { RecurringInvoiceButton } from '../lists/recurring/recurring-invoice-button';
 import { BillPdfPreview } from '../documents/bill-pdf-preview';
 import { FullScreenPreviewButton } from '../documents/full-screen-preview-button';
 import { PdfCacheCubit } from '../documents/pdf-cache-cubit';
 import { pdfServiceToken, usePrepareDocuments } from '../documents/pdf-service-token';
 import { paymentOptionsFor } from '../documents/payment-links';
-import { localeSettingsCubitToken } from '../../settings/locale-settings-cubit';
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { localeSettingsCubitToken } from '../../settings';
+import { Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Box, Button, Divider, IconButton, Stack, Switch, Typography } from '@mui/material';
 import {
   ArrowLeft,
@@ -27,11 +28,11 @@ import {
   XCircle,
 } from '@phosphor-icons/react';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../../analytics/analytics-setup';
-import type { RouteState } from '../../app/router/core/route';
-import { goToRoute, pushRoute } from '../../app/router/navigation';
-import { useClosePage } from '../../app/router/navigator';
-import { businessCubitToken } from '../../business/business-cubit';
-import { billsRepositoryToken } from '../../data/bills-repository';
+import type { RouteState } from '../../shell/router/core/route';
+import { goToRoute, pushRoute } from '../../shell/router/navigation';
+import { useClosePage } from '../../shell/router/navigator';
+import { businessCubitToken, businessMembersStoreToken } from '../../business';
+import { billsRepositoryToken } from '../data/bills-repository';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { useToastQueueOptional } from '../../design_system/feedback/toast-context';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
@@ -43,22 +44,20 @@ import { Bill, Estimate, Invoice } from '../../model/bill';
 import type { EstimateStatus } from '../../model/bill-enums';
 import type { BusinessUser } from '../../model/business/business-user';
 import { hasScopeAll, permissionScope } from '../../model/business/permissions';
-import { VoiceEditButton } from '../../ai/builder/voice-edit/voice-edit-button';
-import { businessMembersStoreToken } from '../../business/business-services';
+import { billVoiceEditToken } from './voice-edit-slot';
 import { backendToken } from '../../platform/backend/ports';
 import { log } from '../../platform/log';
 import { printerToken } from '../../platform/printer';
-import { useService } from '../../platform/services/react';
+import { useService, useServices } from '../../platform/services/react';
 import { useAfterFirstFrame } from '../../platform/state/after-first-frame';
 import { UndrawableNote } from '../documents/undrawable-note';
-import { useRequireBusinessContact } from '../../design_system/components/business-contact-gate';
+import { useRequireBusinessContact } from '../../business';
 import { BlocProvider, useBlocSelector, useBlocState, useOwnedHolder } from '../../platform/state/react';
-import { formatMoney } from '../documents/money-texts';
+import { formatMoney } from '../../model/money-texts';
 import { editorNumbering } from '../editor/editor-numbering';
 import { BillDetailsCubit } from '../lists/bill-details-cubit';
 import { billsCubitToken } from '../lists/bills-cubit';
 import { openClientSignature } from '../editor/signatures/open-client-signature';
-import type { StoredImage } from '../../model/attachments';
 import type { BillsState } from '../lists/bills-state';
 import {
   applyStoredChange,
@@ -83,15 +82,13 @@ import { billSendingCubitToken } from '../send/bill-sending-cubit';
 import { openSendBillSheet } from '../send/send-bill-sheet';
 import { useStartPaymentReceipt } from '../send/receipt/payment-receipt-pages';
 import { useAskToUpdateClientEmail } from '../send/ask-update-client-email';
-import { clientsCubitToken } from '../../clients/clients-cubit';
+import { clientsCubitToken } from '../../clients';
 import { GallerySaver } from '../../design_system/images/image-operations';
 import { useImageOperations } from '../../design_system/images/use-image-operations';
 import { saveBillPagesAsImages } from './bill-page-images';
 import { RATING_DELAY_MS, requestAppRating } from './rating-request';
-import { authCubitToken } from '../../account/auth-cubit';
-import { AuthSignedIn } from '../../account/auth-state';
-import { userRepositoryToken } from '../../account/user-repository';
-import { StoreReviewContext } from '../../onboarding/onboarding-seams';
+import { authCubitToken, AuthSignedIn, userRepositoryToken } from '../../account';
+import { StoreReviewContext } from '../../platform/store-review-context';
 import { useSendingMessages } from '../send/use-sending-messages';
 
 const TAG = '[BillDetails]';
@@ -164,6 +161,8 @@ function BillDetails({ initial, triggerRating }: { initial: Bill; triggerRating:
   // Members who may change only their own bills edit only those by voice.
   const mayEditThisBill =
     canUpdate && (hasScopeAll(business.effectiveRole, 'bills', 'update') || bill.createdBy === uid);
+  const services = useServices();
+  const voiceEdit = services.has(billVoiceEditToken) ? services.get(billVoiceEditToken) : undefined;
   const status = statusLook(chosenStatus(state.statuses));
   const members = useBusinessMembers(bill.business.id);
   const creator = creatorName(
@@ -180,7 +179,11 @@ function BillDetails({ initial, triggerRating }: { initial: Bill; triggerRating:
   }[status];
   return (
     <Stack sx={{ height: '100%', position: 'relative' }} data-testid="bill-details" data-bill-id={bill.id}>
-      {bill instanceof Invoice && <InvoicePaidAnimation key={bill.id} invoice={bill} />}
+      {bill instanceof Invoice && (
+        <Suspense fallback={null}>
+          <InvoicePaidAnimation key={bill.id} invoice={bill} />
+        </Suspense>
+      )}
       <AppTopBar
         title={bill.name}
         leading={
@@ -194,9 +197,9 @@ function BillDetails({ initial, triggerRating }: { initial: Bill; triggerRating:
         <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: 'grey.100', p: 2 }}>
           <BillDocumentPreview bill={bill} />
         </Box>
-        {mayEditThisBill && (
+        {mayEditThisBill && voiceEdit && (
           <Box sx={{ position: 'absolute', right: 16, bottom: 16 }}>
-            <VoiceEditButton details={details} />
+            <Suspense fallback={null}>{voiceEdit(details)}</Suspense>
           </Box>
         )}
       </Box>
@@ -284,12 +287,12 @@ function CustomizeAction({ details }: { details: BillDetailsCubit }): ReactNode 
 /** Opens the customisation for the shown bill; a changed bill that comes back is shown at once. */
 export async function customizeFromBillDetails(
   details: BillDetailsCubit,
-  analytics: { logEvent(name: string, properties: Record<string, unknown>): void },
+  analytics: { logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void },
   title: string,
 ): Promise<void> {
   const bill = details.state.bill;
   analytics.logEvent('bill_details_customize_button', { billId: bill.id, billType: bill.billType });
-  const returned = await pushRoute<Bill>('customizebill', {
+  const returned = await pushRoute('customizebill', {
     extra: { bill, title, askToUpdateSettings: true },
     queryParameters: { isCrudBill: 'false' },
   });
@@ -328,12 +331,13 @@ function BillDocumentPreview({ bill }: { bill: Bill }): ReactNode {
       >
         <BillPdfPreview bill={bill} followBill />
       </BlocProvider>
-      {/* Under the document, where it covers none of the business's contact lines. */}
+      {/* Under the document, where it covers none of the business's contact lines, and on the left, clear of
+          the voice edit button that floats at the right. */}
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mt: 1 }}>
+        <FullScreenPreviewButton bill={bill} isCustomization={false} />
         <Box sx={{ flex: 1 }}>
           <UndrawableNote bill={bill} />
         </Box>
-        <FullScreenPreviewButton bill={bill} isCustomization={false} />
       </Box>
     </Box>
   );
@@ -684,7 +688,7 @@ async function openMoreMenu(s: Services, details: BillDetailsCubit): Promise<voi
         files: s.backend.files,
         updateBillDocument: (...args) => s.repository.updateBillDocument(...args),
         openEditor: (b) =>
-          pushRoute<StoredImage>('crudClientSignature', {
+          pushRoute('crudClientSignature', {
             pathParameters: { id: b.id },
             extra: { originalSignature: b.clientSignature },
           }),
@@ -702,7 +706,7 @@ async function openMoreMenu(s: Services, details: BillDetailsCubit): Promise<voi
         {
           currentPdf: (b) => s.pdfs.currentPdf(b),
           rasterise: async (pdf, scale) =>
-            (await import('../documents/pdf-page-images')).pdfPagePngs(pdf, scale),
+            (await import('../../platform/pdf-page-images')).pdfPagePngs(pdf, scale),
           saveToGallery: (files) => new GallerySaver(s.images).saveFiles(files, texts.invoiceSavedToYour),
           isShown: () => !details.isClosed,
           logEvent: (name) => analytics.logEventWithoutProperties(name),

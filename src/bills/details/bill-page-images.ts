@@ -1,3 +1,4 @@
+import type { PlainEventName } from '../../analytics/app-events';
 import type { Bill } from '../../model/bill';
 import { safeFileName } from '../../model/mail-text';
 import { log } from '../../platform/log';
@@ -12,7 +13,7 @@ export interface PageImagesDeps {
   /** Saves to the gallery, asking for access first; true once all were saved and the toast shown. */
   saveToGallery(files: readonly { path: string; bytes: Uint8Array }[]): Promise<boolean>;
   isShown(): boolean;
-  logEvent(name: string): void;
+  logEvent(name: PlainEventName): void;
   showLoader(id: string): void;
   hideLoader(id: string): void;
   failed(): void;

@@ -1,3 +1,4 @@
+import { routeExtra } from '../../shell/router/route-extras';
 import { Box, IconButton, List, ListItem, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import {
   ArrowLeft,
@@ -11,10 +12,10 @@ import {
 } from '@phosphor-icons/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import emptyPicture from '../../../assets/blank_images/estimates.svg';
-import type { RouteState } from '../../app/router/core/route';
-import { useClosePage } from '../../app/router/navigator';
-import { businessCubitToken } from '../../business/business-cubit';
-import { billsRepositoryToken } from '../../data/bills-repository';
+import type { RouteState } from '../../shell/router/core/route';
+import { useClosePage } from '../../shell/router/navigator';
+import { businessCubitToken } from '../../business';
+import { billsRepositoryToken } from '../data/bills-repository';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { useAppLocalizations } from '../../l10n';
 import { BillPaidStatus, BillSentStatus, type BillStatus } from '../../model/bill-status';
@@ -38,7 +39,7 @@ const newestFirst = (list: readonly BillStatus[]) =>
 /** Route "billStatus": what happened to the bill after it left the app, newest first, followed live. */
 export default function BillStatusPage({ state }: { state: RouteState }): ReactNode {
   const id = state.pathParameters['id'] ?? '';
-  const extra = state.extra as { billStatuses?: unknown; currency?: unknown } | undefined;
+  const extra: { billStatuses?: unknown; currency?: unknown } | undefined = routeExtra(state, 'billStatus');
   const texts = useAppLocalizations();
   const close = useClosePage();
   const repository = useService(billsRepositoryToken);

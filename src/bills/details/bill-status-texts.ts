@@ -1,7 +1,7 @@
 import type { Bill } from '../../model/bill';
 import { BillOpenedStatus, BillPaidStatus, BillSentStatus, type BillStatus } from '../../model/bill-status';
 import type { Currency } from '../../model/currency';
-import { formatMoney } from '../documents/money-texts';
+import { formatMoney } from '../../model/money-texts';
 
 export interface BillStatusTexts {
   sentByKind(billKind: string, channel: string): string;

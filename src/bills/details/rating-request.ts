@@ -1,3 +1,4 @@
+import type { PlainEventName } from '../../analytics/app-events';
 import type { StoreReview } from '../../platform/store-review';
 
 export const RATING_DELAY_MS = 3000;
@@ -7,7 +8,7 @@ export interface RatingRequestDeps {
   uid(): string | undefined;
   review: StoreReview;
   mergeUserFields(uid: string, fields: Record<string, unknown>): Promise<void>;
-  logEvent(name: string): void;
+  logEvent(name: PlainEventName): void;
   now?: () => Date;
 }
 

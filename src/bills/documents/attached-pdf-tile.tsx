@@ -1,7 +1,7 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import { ArrowSquareOut, FilePdf, Trash } from '@phosphor-icons/react';
 import { useRef, useEffect, type ReactNode } from 'react';
-import { pushRoute } from '../../app/router/navigation';
+import { pushRoute } from '../../shell/router/navigation';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { useToastHost } from '../../design_system/feedback/toast-host';
 import { CommonsAlertType } from '../../design_system/feedback/toast-queue';

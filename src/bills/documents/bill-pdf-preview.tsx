@@ -7,8 +7,8 @@ import { log } from '../../platform/log';
 import { useBloc, useBlocState } from '../../platform/state/react';
 import { billHash } from './pdf-cache';
 import { PdfCacheCubit } from './pdf-cache-cubit';
-import { pdfPageImages, type PageImage, type PageLink } from './pdf-page-images';
-import { openDocumentLink } from '../../payments/open-document-link';
+import { pdfPageImages, type PageImage, type PageLink } from '../../platform/pdf-page-images';
+import { openDocumentLink } from '../../payments';
 import type { PdfError } from './pdf-service';
 
 export function PdfGenerationErrorView({ error }: { error: PdfError }) {

@@ -1,7 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
-import { statementContent, statementTexts } from '../../clients/statement/statement-content';
-import { statementSummaries } from '../../clients/statement/statement-period';
+import { statementContent, statementTexts, statementSummaries } from '../../clients';
 import { lookupAppLocalizations } from '../../l10n/app-localizations';
 import { BillPayment } from '../../model/money-parts';
 import { line, sampleClient, sampleInvoice } from './document-fixtures';

@@ -1,9 +1,13 @@
+import type { LogPlainEvent } from '../../analytics/app-events';
 import { Document, Page, Text, View, pdf } from '@react-pdf/renderer';
 import { format } from 'date-fns/format';
 import type { Invoice } from '../../model/bill';
 import type { PreferredSortingDate } from '../../model/bill-enums';
-import type { StatementContent } from '../../clients/statement/statement-content';
-import { statementInvoices as selectStatementInvoices } from '../../clients/statement/statement-period';
+import {
+  type StatementContent,
+  type StatementRun,
+  statementInvoices as selectStatementInvoices,
+} from '../../clients';
 import type { Sharer } from '../../platform/share';
 import { dateLocale } from './blocks/document-labels';
 import { documentFontFamily } from './blocks/document-style';
@@ -195,14 +199,6 @@ export async function renderClientStatement(
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-export interface StatementRun {
-  readonly clientName: string;
-  readonly allInvoices: readonly Invoice[];
-  readonly start: Date;
-  readonly end: Date;
-  readonly sorting: PreferredSortingDate;
-}
-
 /**
  * Makes the statement of the period and hands it to the share sheet; false, with nothing made, when
  * the period holds no invoice.
@@ -211,7 +207,7 @@ export async function buildClientStatement(
   run: StatementRun,
   render: (invoices: readonly Invoice[]) => Promise<Uint8Array>,
   sharer: Sharer,
-  logEvent: (name: string) => void,
+  logEvent: LogPlainEvent,
 ): Promise<boolean> {
   logEvent('get_statement_of_account');
   const invoices = statementInvoices(run.allInvoices, run.start, run.end, run.sorting);

@@ -1,14 +1,15 @@
+import { routeExtra } from '../../shell/router/route-extras';
 import { Box, IconButton } from '@mui/material';
 import { X } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import type { RouteState } from '../../app/router/core/route';
-import { useClosePage } from '../../app/router/navigator';
-import { BusinessCubit } from '../../business/business-cubit';
+import type { RouteState } from '../../shell/router/core/route';
+import { useClosePage } from '../../shell/router/navigator';
+import { BusinessCubit } from '../../business';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { Bill } from '../../model/bill';
 import { useService } from '../../platform/services/react';
 import { BlocProvider, useBloc, useBlocSelector } from '../../platform/state/react';
-import { localeSettingsCubitToken } from '../../settings/locale-settings-cubit';
+import { localeSettingsCubitToken } from '../../settings';
 import { BillPdfPreview } from './bill-pdf-preview';
 import { PdfCacheCubit } from './pdf-cache-cubit';
 import { pdfServiceToken } from './pdf-service-token';
@@ -20,7 +21,7 @@ export default function FullScreenBillPreviewPage({ state }: { state: RouteState
   const pdf = useService(pdfServiceToken);
   const locale = useService(localeSettingsCubitToken);
   const business = useBloc(BusinessCubit);
-  const extra = state.extra as { bill?: unknown } | undefined;
+  const extra: { bill?: unknown } | undefined = routeExtra(state, 'fullScreenBillPreview');
   const bill = extra?.bill instanceof Bill ? extra.bill : undefined;
   const language = useBlocSelector(locale, (s) => s.languageCode.code);
   return (

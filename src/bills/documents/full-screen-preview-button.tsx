@@ -1,7 +1,7 @@
 import { Box, IconButton } from '@mui/material';
 import { ArrowsOut } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import { pushRoute } from '../../app/router/navigation';
+import { pushRoute } from '../../shell/router/navigation';
 import type { Bill } from '../../model/bill';
 
 /** Opens the bill's document over the whole screen, from its details or from the customisation page. */

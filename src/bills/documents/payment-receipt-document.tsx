@@ -5,7 +5,7 @@ import { pdfLocalizationsFor, type PdfLocalizations } from '../../l10n/pdf-local
 import { documentFontFamily } from './blocks/document-style';
 import { loadDocumentFonts, type DocumentFontSources } from './document-fonts';
 import { dateLocale } from './blocks/document-labels';
-import { formatMoney } from './money-texts';
+import { formatMoney } from '../../model/money-texts';
 import { billViewUrl, type PaymentLinkHosts } from './payment-links';
 
 /** 13.5 × 15 cm. */

@@ -1,15 +1,16 @@
+import { routeExtra } from '../../shell/router/route-extras';
 import { Box, CircularProgress, IconButton } from '@mui/material';
 import { X } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import type { RouteState } from '../../app/router/core/route';
-import { useClosePage } from '../../app/router/navigator';
+import type { RouteState } from '../../shell/router/core/route';
+import { useClosePage } from '../../shell/router/navigator';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { PdfDocumentView } from './bill-pdf-preview';
 
 /** Route "pdfPreview": an attached PDF's pages, from the bytes the tile downloaded. */
 export default function PdfPreviewPage({ state }: { state: RouteState }): ReactNode {
   const close = useClosePage();
-  const extra = state.extra as { fileBytes?: unknown } | undefined;
+  const extra: { fileBytes?: unknown } | undefined = routeExtra(state, 'pdfPreview');
   const bytes = extra?.fileBytes instanceof Uint8Array ? extra.fileBytes : undefined;
   return (
     <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>

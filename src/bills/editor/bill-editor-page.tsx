@@ -2,14 +2,13 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Box, IconButton, Stack } from '@mui/material';
 import { ArrowLeft, Eye } from '@phosphor-icons/react';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../../analytics/analytics-setup';
-import type { RouteState } from '../../app/router/core/route';
-import { extraValue } from '../../app/router/route-arguments';
-import { useClosePage, useRouter, useRouteState } from '../../app/router/navigator';
-import { useSystemBack } from '../../app/router/system-back';
-import { businessCubitToken } from '../../business/business-cubit';
-import { businessRepositoryToken } from '../../business/business-services';
+import type { RouteState } from '../../shell/router/core/route';
+import { routeExtra } from '../../shell/router/route-extras';
+import { useClosePage, useRouter, useRouteState } from '../../shell/router/navigator';
+import { useSystemBack } from '../../shell/router/system-back';
+import { businessCubitToken, businessRepositoryToken } from '../../business';
 import { log } from '../../platform/log';
-import { billsRepositoryToken } from '../../data/bills-repository';
+import { billsRepositoryToken } from '../data/bills-repository';
 import { AppTopBar, ConnectionIndicator, MaxWidthBox, TopBarActionButton } from '../../design_system/layout';
 import { saveOrDiscardSheetContent } from '../../design_system/sheets/save-or-discard';
 import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
@@ -43,7 +42,7 @@ import {
   useBusinessRefreshPrompt,
 } from '../save/editor-save-hooks';
 import { usePrepareDocuments } from '../documents/pdf-service-token';
-import { useUnloadWarning } from '../../app/router/unload-warning';
+import { useUnloadWarning } from '../../shell/router/unload-warning';
 
 interface EditorExtras {
   title: string;
@@ -57,16 +56,17 @@ interface EditorExtras {
 }
 
 function editorExtras(state: RouteState): EditorExtras {
-  const bill = extraValue<unknown>(state, 'bill');
+  const extra = routeExtra(state, 'crudbill');
+  const bill: unknown = extra?.bill;
   return {
-    title: extraValue<string>(state, 'title') ?? '',
-    hasTutorial: extraValue<boolean>(state, 'hasTutorial') === true,
-    billType: extraValue<string>(state, 'billType') === 'estimate' ? 'estimate' : 'invoice',
+    title: extra?.title ?? '',
+    hasTutorial: extra?.hasTutorial === true,
+    billType: extra?.billType === 'estimate' ? 'estimate' : 'invoice',
     bill: bill instanceof Invoice || bill instanceof Estimate ? bill : undefined,
-    client: extraValue<BillClient>(state, 'client'),
-    items: extraValue<readonly BillItem[]>(state, 'items'),
-    isRecurringInvoiceTemplate: extraValue<boolean>(state, 'isRecurringInvoiceTemplate') === true,
-    onCreated: extraValue<() => void>(state, 'onCreated'),
+    client: extra?.client ?? undefined,
+    items: extra?.items ?? undefined,
+    isRecurringInvoiceTemplate: extra?.isRecurringInvoiceTemplate === true,
+    onCreated: extra?.onCreated,
   };
 }
 
@@ -235,13 +235,9 @@ function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: Edito
                 </ShowcaseTarget>,
               ]
             : []),
-          ...(preview
-            ? [
-                <IconButton key="preview" aria-label={texts.preview} onClick={preview}>
-                  <Eye size={24} />
-                </IconButton>,
-              ]
-            : []),
+          <IconButton key="preview" aria-label={texts.preview} onClick={preview}>
+            <Eye size={24} />
+          </IconButton>,
           <ShowcaseTarget
             key="save"
             targetKey={EDITOR_TUTORIAL_KEYS.save}

@@ -1,5 +1,5 @@
 import type { AnalyticsService } from '../../analytics/analytics-service';
-import type { BillGenerationMixin } from '../../data/bill-numbering';
+import type { BillGenerationMixin } from '../data/bill-numbering';
 import { PaymentInstructions, type AttachedFile, type StoredImage } from '../../model/attachments';
 import { Estimate, Invoice, type Bill } from '../../model/bill';
 import type {

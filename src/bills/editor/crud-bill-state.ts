@@ -2,7 +2,7 @@ import type { AttachedFile } from '../../model/attachments';
 import { Invoice, type Bill } from '../../model/bill';
 import { deepEquals } from '../../model/equality';
 import { enumText } from '../../model/json';
-import { billHasChanges, canSaveBill, isBillComplete } from '../../data/bill-refresh';
+import { billHasChanges, canSaveBill, isBillComplete } from '../data/bill-refresh';
 
 export const CrudBillStatusValues = [
   'pure',

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { blankInvoice, Estimate, Invoice } from '../../model/bill';
-import type { StackEntry } from '../../app/router/stack';
+import type { StackEntry } from '../../shell/router/stack';
 import { closeAfterDeletion, deleteBill } from './delete-bill';
 
 describe('deleteBill', () => {

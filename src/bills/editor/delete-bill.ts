@@ -1,6 +1,6 @@
 import type { AnalyticsService } from '../../analytics/analytics-service';
-import type { StackEntry } from '../../app/router/stack';
-import type { BillsRepository } from '../../data/bills-repository';
+import type { StackEntry } from '../../shell/router/stack';
+import type { BillsRepository } from '../data/bills-repository';
 import { Invoice, type Bill } from '../../model/bill';
 
 export interface DeleteBillDeps {

@@ -1,7 +1,7 @@
 import type { AnalyticsService } from '../../analytics/analytics-service';
 import type { RemoteConfigService } from '../../analytics/remote-config-service';
-import type { BusinessCubit } from '../../business/business-cubit';
-import { BillGenerationMixin } from '../../data/bill-numbering';
+import type { BusinessCubit } from '../../business';
+import { BillGenerationMixin } from '../data/bill-numbering';
 import type { BillFunctionsService } from '../../data/bill-functions-service';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { BillsCubit } from '../lists/bills-cubit';

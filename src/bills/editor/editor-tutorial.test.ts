@@ -25,7 +25,8 @@ function recorder() {
   const events: [string, Record<string, unknown>?][] = [];
   return {
     events,
-    logEvent: (name: string, properties: Record<string, unknown>) => void events.push([name, properties]),
+    logEvent: (name: string, properties: object) =>
+      void events.push([name, properties as Record<string, unknown>]),
     logEventWithoutProperties: (name: string) => void events.push([name]),
   };
 }

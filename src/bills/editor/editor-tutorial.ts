@@ -1,3 +1,4 @@
+import { billKindEvent, type BillKindName } from '../../analytics/app-events';
 import type { AnalyticsService } from '../../analytics/analytics-service';
 import { showcaseScopeOf, type ShowcaseController } from '../../design_system/showcase';
 import { Invoice, type Bill } from '../../model/bill';
@@ -72,7 +73,7 @@ export function fillTutorialClient(deps: {
   editor: {
     readonly state: { readonly bill: Bill };
     setClient(client: BillClient): void;
-    billTypeName(): string;
+    billTypeName(): BillKindName;
   };
   analytics: Pick<AnalyticsService, 'logEventWithoutProperties'>;
   showcase: ShowcaseController | undefined;
@@ -82,7 +83,7 @@ export function fillTutorialClient(deps: {
   if (!editor.state.bill.client.isEmpty) return;
   const showcase = showcaseScopeOf(deps.showcase);
   deps.analytics.logEventWithoutProperties(
-    `${editor.billTypeName()}${deps.hasTutorial ? '_tutorial' : ''}_add_client_button`,
+    billKindEvent(editor.billTypeName(), deps.hasTutorial, '_add_client_button'),
   );
   editor.setClient(EXAMPLE_CLIENT);
   advanceTutorialLater(showcase, EDITOR_TUTORIAL_KEYS.client, TUTORIAL_STEP_MS);

@@ -1,3 +1,5 @@
+import type { ExtraOf } from '../../shell/router/route-extras';
+import type { AppEventName, AppEvents } from '../../analytics/app-events';
 import type { Business } from '../../model/business/business';
 import { Invoice } from '../../model/bill';
 import { BillBusiness } from '../../model/bill-parties';
@@ -11,10 +13,10 @@ export const EDIT_TEMPLATE_LOADER = 'go_to_edit_invoice_template';
 export interface RecurringTemplateOpenerDeps {
   readonly business: () => Business;
   nextInvoiceName(): Promise<string>;
-  logEvent(name: string, properties: Record<string, string>): void;
+  logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void;
   showLoader(id: string): void;
   hideLoader(id: string): void;
-  push(name: 'crudbill' | 'fullScreenBillCustomize', extra: Record<string, unknown>): Promise<unknown>;
+  push<N extends 'crudbill' | 'fullScreenBillCustomize'>(name: N, extra: ExtraOf<N>): Promise<unknown>;
   readonly isMounted: () => boolean;
   showErrorToast(): void;
 }

@@ -1,7 +1,8 @@
+import type { LogEvent } from '../../analytics/app-events';
 import type { Surcharge } from '../../model/money-parts';
 
 export interface SaveSurchargeDeps {
-  readonly logEvent: (name: string, properties: Record<string, unknown>) => void;
+  readonly logEvent: LogEvent;
   /** The current business's id; "" when there is none. */
   readonly businessId: () => string;
   /** The business's saved surcharges. */

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { useRouter } from '../../app/router/navigator';
-import { useToastHost } from '../../app/toast';
-import { businessCubitToken } from '../../business/business-cubit';
+import { useRouter } from '../../shell/router/navigator';
+import { useToastHost } from '../../shell/toast';
+import { businessCubitToken } from '../../business';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useService } from '../../platform/services/react';

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AuthSignedIn, AuthSignedOut, type AuthState } from '../../account/auth-state';
-import { SignedInUser } from '../../account/signed-in-user';
+import { AuthSignedIn, AuthSignedOut, type AuthState, SignedInUser } from '../../account';
 import { blankInvoice, type Invoice } from '../../model/bill';
 import type { AppLifecycleState } from '../../platform/app-lifecycle';
 import { AppInactivityReminderTrigger } from './app-inactivity-reminder-trigger';

@@ -1,7 +1,7 @@
-import { signedInUid, type AuthState } from '../../account/auth-state';
+import { serialQueue } from '../../platform/state/serial-queue';
+import { signedInUid, type AuthState } from '../../account';
 import type { Invoice } from '../../model/bill';
 import type { AppLifecycleState } from '../../platform/app-lifecycle';
-import { log } from '../../platform/log';
 import { token } from '../../platform/services/registry';
 import type { BillListStream, StateSource } from './bills-cubit';
 
@@ -65,7 +65,12 @@ export class AppInactivityReminderTrigger {
   }
 
   /** Resolves once the work of the current decision is done (tests wait on it). */
-  pending: Promise<void> = Promise.resolve();
+  private readonly queue = serialQueue(TAG, 'Updating the come-back reminders failed');
+
+  /** Settles once the reminder updates queued so far have run. */
+  get pending(): Promise<void> {
+    return this.queue.settled();
+  }
 
   dispose(): void {
     this.mounted = false;
@@ -90,10 +95,7 @@ export class AppInactivityReminderTrigger {
 
   /** One sequence at a time, so a cancel never lands after the schedule that followed it. */
   private enqueue(work: () => Promise<void>): Promise<void> {
-    this.pending = this.pending.then(work).catch((error: unknown) => {
-      log.error(TAG, 'Updating the come-back reminders failed', error);
-    });
-    return this.pending;
+    return this.queue.add(work);
   }
 
   private async reschedule(): Promise<void> {

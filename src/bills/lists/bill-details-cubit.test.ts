@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { recordingAnalytics } from '../../analytics/testing/fakes';
-import { StorageAttachmentFiles } from '../../data/attachment-files';
+import { StorageAttachmentFiles } from '../data/attachment-files';
 import { BillFunctionsService } from '../../data/bill-functions-service';
-import { BillsRepository } from '../../data/bills-repository';
+import { BillsRepository } from '../data/bills-repository';
 import { FirebaseFunctionsService } from '../../data/functions-client';
 import { blankInvoice, type Invoice } from '../../model/bill';
 import { BillBusiness } from '../../model/bill-parties';

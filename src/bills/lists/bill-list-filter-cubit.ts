@@ -1,9 +1,9 @@
-import type { BusinessState } from '../../business/business-state';
+import type { BusinessState } from '../../business';
 import type { Bill, Estimate, Invoice } from '../../model/bill';
 import type { BillType, PreferredSortingDate } from '../../model/bill-enums';
 import { log } from '../../platform/log';
 import { Cubit } from '../../platform/state/cubit';
-import { valueEquals } from '../../platform/state/equality';
+import { deepEquals } from '../../model/equality';
 import { combineLatest, constant, distinctBy, statesOf, type Source } from '../../platform/state/streams';
 import { runInBackground } from '../../platform/worker';
 import { totalsPerCurrency, type CurrencyTotals } from './month-totals';
@@ -85,7 +85,7 @@ export class BillListFilterState {
       o.isFetching === this.isFetching &&
       o.hasMore === this.hasMore &&
       o.page === this.page &&
-      valueEquals(o.bills, this.bills)
+      deepEquals(o.bills, this.bills)
     );
   }
 }

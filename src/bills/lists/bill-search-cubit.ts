@@ -1,9 +1,9 @@
-import type { BusinessState } from '../../business/business-state';
+import type { BusinessState } from '../../business';
 import type { Bill, Estimate, Invoice } from '../../model/bill';
 import type { BillType } from '../../model/bill-enums';
 import { log } from '../../platform/log';
 import { Cubit } from '../../platform/state/cubit';
-import { valueEquals } from '../../platform/state/equality';
+import { deepEquals } from '../../model/equality';
 import { combineLatest, distinctBy, statesOf } from '../../platform/state/streams';
 import { runInBackground } from '../../platform/worker';
 import { billSearchPage, PAGE_SIZE, type BillSearchPage, type PageResult } from './bill-pages';
@@ -49,7 +49,7 @@ export class BillSearchState {
       o.hasMore === this.hasMore &&
       o.page === this.page &&
       o.query === this.query &&
-      valueEquals(o.results, this.results)
+      deepEquals(o.results, this.results)
     );
   }
 }

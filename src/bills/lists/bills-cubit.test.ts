@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AuthSignedIn, AuthSignedOut, type AuthState } from '../../account/auth-state';
-import { SignedInUser } from '../../account/signed-in-user';
+import { AuthSignedIn, AuthSignedOut, type AuthState, SignedInUser } from '../../account';
 import { recordingAnalytics } from '../../analytics/testing/fakes';
-import { BusinessState } from '../../business/business-state';
-import { StorageAttachmentFiles } from '../../data/attachment-files';
+import { BusinessState } from '../../business';
+import { StorageAttachmentFiles } from '../data/attachment-files';
 import { BillFunctionsService } from '../../data/bill-functions-service';
-import { BillsRepository } from '../../data/bills-repository';
+import { BillsRepository } from '../data/bills-repository';
 import { FirebaseFunctionsService } from '../../data/functions-client';
 import { blankInvoice, Estimate, type Bill } from '../../model/bill';
 import { BillBusiness } from '../../model/bill-parties';

@@ -1,13 +1,14 @@
-import type { AuthState } from '../../account/auth-state';
-import { signedInUid } from '../../account/auth-state';
-import type { BusinessState } from '../../business/business-state';
-import { memberQueryKeyOf, sameMemberQueryKey } from '../../business/member-query-key';
-import type { BillOfKind, BillsQuery } from '../../data/bills-repository';
+import { type AuthState, signedInUid } from '../../account';
+import { memberQueryKeyOf, sameMemberQueryKey, type BusinessState } from '../../business';
+import type { BillOfKind, BillsQuery } from '../data/bills-repository';
 import type { Bill, Estimate, Invoice } from '../../model/bill';
 import type { BillType } from '../../model/bill-enums';
 import { token } from '../../platform/services/registry';
 import { Cubit, type Cancellable } from '../../platform/state/cubit';
 import { BillsState } from './bills-state';
+import type { BillListStream, BillListUpdate } from '../../model/bill-list-stream';
+
+export type { BillListStream, BillListUpdate };
 
 /** A trashed bill is kept 31 whole days of 24 hours; the backend's clock has the last word. */
 export const TRASH_EXPIRY_MS = 31 * 24 * 60 * 60 * 1000;
@@ -37,17 +38,6 @@ export interface BillsCubitDeps {
   business: StateSource<BusinessState>;
   auth: StateSource<AuthState>;
   now?: () => Date;
-}
-
-/** The loading flag and the list of one kind, as the lists and the reminders read them. */
-export interface BillListUpdate<B> {
-  loading: boolean;
-  bills: readonly B[];
-}
-
-export interface BillListStream<B> {
-  /** Gives the current value at once, then one for every state whose list of this kind is a new list. */
-  listen(onData: (update: BillListUpdate<B>) => void): () => void;
 }
 
 function queryKeyOf(business: BusinessState, userId: string | null): BillsQuery | undefined {

@@ -1,20 +1,19 @@
 import { Box } from '@mui/material';
 import { FileText, Plus } from '@phosphor-icons/react';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { userCubitToken } from '../../account/user-cubit';
+import { userCubitToken } from '../../account';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import {
   aiEstimateFlowToken,
   chooseEstimateOption,
   createEstimateFromTab,
   type CreateEstimateOption,
-} from '../../app/home/create-estimate-from-tab';
-import { useOpenNewBill } from '../../app/home/new-bill';
-import { BusinessCubit } from '../../business/business-cubit';
-import { PermissionGate } from '../../business/permission-gate';
+} from '../../shell/create-estimate-from-tab';
+import { useOpenNewBill } from '../../shell/new-bill';
+import { BusinessCubit, PermissionGate } from '../../business';
 import { GradientActionTile } from '../../design_system/components/buttons';
 import { rgb } from '../../design_system/theme/color';
-import { billsRepositoryToken } from '../../data/bills-repository';
+import { billsRepositoryToken } from '../data/bills-repository';
 import { useAppLocalizations } from '../../l10n';
 import type { Estimate } from '../../model/bill';
 import { useService, useServices } from '../../platform/services/react';

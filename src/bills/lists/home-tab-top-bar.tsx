@@ -2,8 +2,8 @@ import { AppBar, Box, Fade, IconButton, InputBase, Tooltip, Typography } from '@
 import { ArrowLeft, GearSix, MagnifyingGlass, X } from '@phosphor-icons/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { useRouter } from '../../app/router/navigator';
-import { BusinessCubit } from '../../business/business-cubit';
+import { useRouter } from '../../shell/router/navigator';
+import { BusinessCubit } from '../../business';
 import { ConnectionIndicator } from '../../design_system/layout/connection-indicator';
 import {
   LayoutBreakpoint,

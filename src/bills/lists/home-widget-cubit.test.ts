@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HomeWidgetService } from '../../notifications/widget/home-widget-service';
+import { HomeWidgetService } from '../widget/home-widget-service';
 import { HomeWidgetCubit } from './home-widget-cubit';
 import { InvoicesListCubit } from './month-list-cubit';
 import { invoiceOf } from './testing/bill-fixtures';

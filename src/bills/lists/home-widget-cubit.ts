@@ -1,13 +1,13 @@
-import type { BusinessState } from '../../business/business-state';
+import type { BusinessState } from '../../business';
 import type { Invoice } from '../../model/bill';
 import { log } from '../../platform/log';
 import { Cubit } from '../../platform/state/cubit';
 import { runInBackground } from '../../platform/worker';
 import type { StateSource } from './bills-cubit';
 import type { InvoicesListState } from './month-list-state';
-import type { HomeWidgetService } from '../../notifications/widget/home-widget-service';
-import type { WidgetSummary } from '../../notifications/widget/widget-summary';
-import { widgetSummaryTask } from '../../notifications/widget/widget-summary.task';
+import type { HomeWidgetService } from '../widget/home-widget-service';
+import type { WidgetSummary } from '../widget/widget-summary';
+import { widgetSummaryTask } from '../widget/widget-summary.task';
 
 const TAG = 'HomeWidget';
 

@@ -2,18 +2,18 @@ import { Box } from '@mui/material';
 import { Plus, Receipt } from '@phosphor-icons/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { useOpenNewBill } from '../../app/home/new-bill';
-import { BusinessCubit } from '../../business/business-cubit';
-import { PermissionGate } from '../../business/permission-gate';
+import { useOpenNewBill } from '../../shell/new-bill';
+import { BusinessCubit, PermissionGate } from '../../business';
 import { GradientActionTile } from '../../design_system/components/buttons';
 import { delayedSweep, shimmerBackground } from '../../design_system/components/shimmer';
 import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { gradientCss, useAppColors } from '../../design_system/theme/app-theme';
 import microAi from '../../../assets/illustrations/micro-ai.svg';
-import { billsRepositoryToken } from '../../data/bills-repository';
+import { billsRepositoryToken } from '../data/bills-repository';
 import { useAppLocalizations } from '../../l10n';
 import type { Invoice } from '../../model/bill';
-import { useService } from '../../platform/services/react';
+import { useService, useServices } from '../../platform/services/react';
+import { aiInvoiceBuilderToken } from './ai-invoice-builder-slot';
 import { BlocProvider, useBloc, useBlocSelector } from '../../platform/state/react';
 import { BillListFilterCubit } from './bill-list-filter-cubit';
 import {
@@ -28,11 +28,11 @@ import { BillMonthList, BillSearchView, BillsTabFrame } from './bill-tab-views';
 import { InvoiceTile, useBusinessCurrency } from './bill-tiles';
 import { BillsCubit } from './bills-cubit';
 import { HomeTabTopBar } from './home-tab-top-bar';
-import { homeWidgetServiceToken } from '../../notifications/widget/home-widget-service';
+import { homeWidgetServiceToken } from '../widget/home-widget-service';
 import { HomeWidgetCubit } from './home-widget-cubit';
 import { BillMonthCarousel, MONTH_STRIP_BOX } from './month-card';
 import { InvoicesListCubit } from './month-list-cubit';
-import { StripeHomeBanner } from '../../payments/stripe-home-banner';
+import { StripeHomeBanner } from '../../payments';
 
 const voiceShimmer = delayedSweep(2400, 3300);
 
@@ -80,6 +80,10 @@ function InvoiceCreateBar(): ReactNode {
   const analytics = useService(analyticsServiceToken);
   const openNewBill = useOpenNewBill();
   const presenter = useModalPresenter();
+  const services = useServices();
+  const openAiInvoiceBuilder = services.has(aiInvoiceBuilderToken)
+    ? services.get(aiInvoiceBuilderToken)
+    : undefined;
   return (
     <PermissionGate feature="bills" operation="create" hideWhenDenied>
       <Box
@@ -97,15 +101,14 @@ function InvoiceCreateBar(): ReactNode {
             }}
           />
         </Box>
-        <VoiceInvoiceButton
-          onClick={() => {
-            analytics.logVoiceInvoiceCreateNewButtonClicked();
-            // The builder loads on first use, not with the home tab.
-            void import('../../ai/builder/open-ai-bill-builder').then((m) =>
-              m.openAiBillBuilder(presenter, 'invoice'),
-            );
-          }}
-        />
+        {openAiInvoiceBuilder && (
+          <VoiceInvoiceButton
+            onClick={() => {
+              analytics.logVoiceInvoiceCreateNewButtonClicked();
+              void openAiInvoiceBuilder(presenter);
+            }}
+          />
+        )}
       </Box>
     </PermissionGate>
   );

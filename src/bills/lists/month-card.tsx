@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Card, CircularProgress, Typography } from '@mui/material';
 import { ArrowDownRight, ArrowUpRight, ChatsCircle, CheckCircle } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import { useRouter } from '../../app/router/navigator';
+import { useRouter } from '../../shell/router/navigator';
 import { buttonGradient } from '../../design_system/components/buttons';
 import { shade } from '../../design_system/theme/app-colors';
 import { useAppColors } from '../../design_system/theme/app-theme';
@@ -10,7 +10,7 @@ import { useAppLocalizations } from '../../l10n';
 import type { BillType } from '../../model/bill-enums';
 import { defaultCurrency, type Currency } from '../../model/currency';
 import { lightImpact } from '../../platform/haptics';
-import { formatMoney } from '../documents/money-texts';
+import { formatMoney } from '../../model/money-texts';
 import { monthOfKey } from './bill-rows';
 import { DUE_RED, PAID_GREEN } from './invoice-due-status';
 import { formatYearMonth } from './month-format';

@@ -1,4 +1,4 @@
-import type { BusinessState } from '../../business/business-state';
+import type { BusinessState } from '../../business';
 import type { Bill, Estimate, Invoice } from '../../model/bill';
 import type { BillType, PreferredSortingDate } from '../../model/bill-enums';
 import { log } from '../../platform/log';

@@ -1,6 +1,6 @@
 import type { Invoice } from '../../model/bill';
 import type { PreferredSortingDate } from '../../model/bill-enums';
-import { valueEquals } from '../../platform/state/equality';
+import { deepEquals } from '../../model/equality';
 import type { EstimateStatusSelector, PaidSelectorVariation } from './bill-pages';
 import type { MonthMap } from './month-totals';
 
@@ -37,7 +37,7 @@ export class EstimatesListState {
     return (
       other instanceof EstimatesListState &&
       other.preferredSortingDate === this.preferredSortingDate &&
-      valueEquals(other.billDetailsByMonth, this.billDetailsByMonth) &&
+      deepEquals(other.billDetailsByMonth, this.billDetailsByMonth) &&
       other.statusSelector === this.statusSelector &&
       other.selectedMonth === this.selectedMonth &&
       other.isFetching === this.isFetching
@@ -81,12 +81,12 @@ export class InvoicesListState {
     return (
       other instanceof InvoicesListState &&
       other.preferredSortingDate === this.preferredSortingDate &&
-      valueEquals(other.billDetailsByMonth, this.billDetailsByMonth) &&
+      deepEquals(other.billDetailsByMonth, this.billDetailsByMonth) &&
       other.paidSelector === this.paidSelector &&
       other.selectedMonth === this.selectedMonth &&
       other.shouldUpdateWidget === this.shouldUpdateWidget &&
       other.isFetching === this.isFetching &&
-      valueEquals(other.latestFourBillsForAppWidget, this.latestFourBillsForAppWidget)
+      deepEquals(other.latestFourBillsForAppWidget, this.latestFourBillsForAppWidget)
     );
   }
 

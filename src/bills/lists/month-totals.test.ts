@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { billRows, monthOfKey } from './bill-rows';
 import { currencyByAbbreviation, defaultCurrency } from '../../model/currency';
-import { formatMoney } from '../documents/money-texts';
+import { formatMoney } from '../../model/money-texts';
 import {
   CurrencyTotals,
   estimatesByMonth,

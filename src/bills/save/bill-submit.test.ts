@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { recordingAnalytics } from '../../analytics/testing/fakes';
-import { keepImage, StorageAttachmentFiles } from '../../data/attachment-files';
+import { keepImage, StorageAttachmentFiles } from '../data/attachment-files';
 import { BillFunctionsService } from '../../data/bill-functions-service';
-import { BillsRepository } from '../../data/bills-repository';
+import { BillsRepository } from '../data/bills-repository';
 import { FirebaseFunctionsService } from '../../data/functions-client';
 import { AttachedFile, isLocalFileUrl, StoredImage } from '../../model/attachments';
 import { blankInvoice, Estimate, type Bill } from '../../model/bill';

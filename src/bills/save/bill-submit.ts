@@ -1,5 +1,5 @@
 import type { AnalyticsService } from '../../analytics/analytics-service';
-import { IncompleteBillWrite, type BillsRepository, type BillWrite } from '../../data/bills-repository';
+import { IncompleteBillWrite, type BillsRepository, type BillWrite } from '../data/bills-repository';
 import {
   localFiles,
   PaymentInstructions,

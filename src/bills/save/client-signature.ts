@@ -1,10 +1,10 @@
 import type { AnalyticsService } from '../../analytics/analytics-service';
-import type { BillsRepository } from '../../data/bills-repository';
+import type { BillsRepository } from '../data/bills-repository';
 import type { Estimate } from '../../model/bill';
 import type { FileStorage } from '../../platform/backend/ports';
 import { log } from '../../platform/log';
 import { withTimeout } from '../../platform/timeout';
-import { FILE_TRANSFER_TIMEOUT_MS } from '../../data/attachment-files';
+import { FILE_TRANSFER_TIMEOUT_MS } from '../data/attachment-files';
 
 const TAG = '[Bill Operations Mixin]';
 

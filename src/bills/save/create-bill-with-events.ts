@@ -5,7 +5,7 @@ import {
   logBillCreateSecond,
   logBillCreateSuccess,
 } from '../../analytics/bill-events';
-import type { BillsRepository, BillWrite } from '../../data/bills-repository';
+import type { BillsRepository, BillWrite } from '../data/bills-repository';
 import type { AttachedFile } from '../../model/attachments';
 import type { Bill } from '../../model/bill';
 import { billViewKey } from '../../model/bill-view-link';

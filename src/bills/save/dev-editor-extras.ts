@@ -1,3 +1,4 @@
+import type { BillEditorExtra } from '../routes';
 import type { Bill } from '../../model/bill';
 import type { BillType } from '../../model/bill-enums';
 import { BillItem } from '../../model/bill-item';
@@ -19,9 +20,9 @@ export interface EditorOpenRequest {
 export function editorExtrasFromJson(
   request: EditorOpenRequest,
   bills: BillsState,
-): Record<string, unknown> | undefined {
+): BillEditorExtra | undefined {
   const billType = request.billType ?? 'invoice';
-  const extra: Record<string, unknown> = { billType, hasTutorial: request.hasTutorial === true };
+  let bill: Bill | undefined;
   if (request.billId !== undefined) {
     const all: readonly Bill[] = [
       ...(bills.invoices ?? []),
@@ -29,12 +30,16 @@ export function editorExtrasFromJson(
       ...(bills.estimates ?? []),
       ...(bills.trashedEstimates ?? []),
     ];
-    const bill = all.find((b) => b.id === request.billId && b.billType === billType);
+    bill = all.find((b) => b.id === request.billId && b.billType === billType);
     if (!bill) return undefined;
-    extra['bill'] = bill;
   }
-  if (request.client) extra['client'] = decodeRecord(BillClient, request.client, 'client');
-  if (request.items)
-    extra['items'] = request.items.map((item, i) => decodeRecord(BillItem, item, `items[${i}]`));
-  return extra;
+  return {
+    billType,
+    hasTutorial: request.hasTutorial === true,
+    ...(bill ? { bill } : {}),
+    ...(request.client ? { client: decodeRecord(BillClient, request.client, 'client') } : {}),
+    ...(request.items
+      ? { items: request.items.map((item, i) => decodeRecord(BillItem, item, `items[${i}]`)) }
+      : {}),
+  };
 }

@@ -1,10 +1,10 @@
+import type { PlainEventName } from '../../analytics/app-events';
 import { useEffect, useRef, useState } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { goToRoute, pushRoute } from '../../app/router/navigation';
-import { appPages } from '../../app/router/pages';
-import { useClosePage } from '../../app/router/navigator';
-import { businessCubitToken } from '../../business/business-cubit';
-import { billsRepositoryToken } from '../../data/bills-repository';
+import { goToRoute, pushRoute } from '../../shell/router/navigation';
+import { useClosePage } from '../../shell/router/navigator';
+import { businessCubitToken } from '../../business';
+import { billsRepositoryToken } from '../data/bills-repository';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { useToastQueueOptional } from '../../design_system/feedback/toast-context';
 import { MessageSheet } from '../../design_system/sheets/sheet-bodies';
@@ -14,7 +14,7 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { Estimate, type Bill } from '../../model/bill';
 import { permissionScope } from '../../model/business/permissions';
-import { refreshBillBusiness } from '../../data/bill-refresh';
+import { refreshBillBusiness } from '../data/bill-refresh';
 import { backendToken } from '../../platform/backend/ports';
 import { useService } from '../../platform/services/react';
 import { billsCubitToken } from '../lists/bills-cubit';
@@ -55,7 +55,7 @@ export function billKindWord(bill: Bill, texts: AppLocalizations): string {
 /** Asks before a signed bill is saved changed; true when the user agrees to drop the signature. */
 export async function confirmClearClientSignature(
   presenter: ModalPresenter,
-  analytics: { logEventWithoutProperties(name: string): void },
+  analytics: { logEventWithoutProperties(name: PlainEventName): void },
   texts: AppLocalizations,
   bill: Bill,
 ): Promise<boolean> {
@@ -200,12 +200,10 @@ export function useBusinessRefreshPrompt(cubit: CrudBillCubit): void {
  * The editor's preview: the customisation screen for members who may customise bills, a plain
  * full-screen preview for the others. What the customisation hands back is applied piece by piece.
  */
-export function useBillPreviewAction(cubit: CrudBillCubit, hasTutorial: boolean): (() => void) | undefined {
+export function useBillPreviewAction(cubit: CrudBillCubit, hasTutorial: boolean): () => void {
   const analytics = useService(analyticsServiceToken);
   const business = useService(businessCubitToken);
   const texts = useAppLocalizations();
-  // Offered once the customisation screen is part of the app.
-  if (appPages.customizebill === undefined) return undefined;
   return () => {
     const bill = cubit.state.bill;
     const role = business.state.effectiveRole;
@@ -214,7 +212,7 @@ export function useBillPreviewAction(cubit: CrudBillCubit, hasTutorial: boolean)
       return;
     }
     analytics.logEventWithoutProperties(`${bill.billType}${hasTutorial ? '_tutorial' : ''}_preview_button`);
-    void pushRoute<Bill>('customizebill', {
+    void pushRoute('customizebill', {
       extra: {
         bill,
         title: `${texts.preview} & ${texts.customize}`,

@@ -1,4 +1,4 @@
-import type { CompressedImage, ImageCompressor } from '../../data/attachment-files';
+import type { CompressedImage, ImageCompressor } from '../data/attachment-files';
 import { imageContentTypeByName } from '../../model/content-types';
 import { log } from '../../platform/log';
 

@@ -1,8 +1,7 @@
 import { EnvelopeSimple } from '@phosphor-icons/react';
 import { useCallback } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import type { Client } from '../../clients/client';
-import { useUpdateClientEmailFromReceipt } from '../../clients/client-email-prompt';
+import { type Client, useUpdateClientEmailFromReceipt } from '../../clients';
 import { MessageSheet } from '../../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { useAppLocalizations } from '../../l10n';

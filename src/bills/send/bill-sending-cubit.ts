@@ -1,5 +1,5 @@
 import type { AnalyticsService } from '../../analytics/analytics-service';
-import type { BillsRepository } from '../../data/bills-repository';
+import type { BillsRepository } from '../data/bills-repository';
 import type { FirebaseFunctionsService } from '../../data/functions-client';
 import { Invoice, type Bill } from '../../model/bill';
 import { BillSentStatus, type BillSendMethod, type BillStatus } from '../../model/bill-status';
@@ -11,7 +11,7 @@ import { log } from '../../platform/log';
 import { Cubit } from '../../platform/state/cubit';
 import { token } from '../../platform/services/registry';
 import type { BillPdfSource } from '../details/bill-pdf-source';
-import { formatMoney } from '../documents/money-texts';
+import { formatMoney } from '../../model/money-texts';
 import { paymentReceiptFileName } from './receipt/receipt-recipient';
 import {
   BillSendingState,

@@ -13,7 +13,7 @@ import type { BillStatus } from '../../model/bill-status';
 import { billViewUrl } from '../../model/bill-view-link';
 import type { Business } from '../../model/business/business';
 import { isValidEmail } from '../../model/validators';
-import type { Client } from '../../clients/client';
+import type { Client } from '../../clients';
 import { historySettled } from '../details/history-settled';
 import type { BillSendingCubit } from './bill-sending-cubit';
 import { withoutRefusedCharacters } from './receipt/receipt-recipient';

@@ -1,4 +1,4 @@
-import { Client } from '../../clients/client';
+import { Client } from '../../clients';
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../l10n/app-localizations';
 import { blankInvoice, Estimate, type Bill } from '../../model/bill';

@@ -2,7 +2,7 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import { Estimate, Invoice, type Bill } from '../../model/bill';
 import { billViewUrl } from '../../model/bill-view-link';
 import { isValidEmail } from '../../model/validators';
-import { formatMoney } from '../documents/money-texts';
+import { formatMoney } from '../../model/money-texts';
 
 export type SendTexts = Pick<
   AppLocalizations,

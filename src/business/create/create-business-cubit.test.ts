@@ -6,7 +6,7 @@ function cubitWith(answer: () => Promise<string | undefined> = () => Promise.res
   const events: [string, Record<string, unknown>][] = [];
   const sent: [BusinessDetails, string | undefined][] = [];
   const deps: CreateBusinessDeps = {
-    logEvent: (name, p) => events.push([name, p]),
+    logEvent: (name, p) => events.push([name, p as never]),
     createNewBusiness: vi.fn((details: BusinessDetails, logo: string | undefined) => {
       sent.push([details, logo]);
       return answer();

@@ -1,3 +1,4 @@
+import type { AppEventName, AppEvents } from '../../analytics/app-events';
 import { BusinessDetails } from '../../model/business/business';
 import { isValidEmail } from '../../model/validators';
 import { Cubit } from '../../platform/state/cubit';
@@ -46,7 +47,7 @@ export type CreateBusinessField =
   'name' | 'number' | 'email' | 'phone' | 'website' | 'address' | 'shortName' | 'licenseNumber';
 
 export interface CreateBusinessDeps {
-  logEvent(name: string, properties: Record<string, string | boolean>): void;
+  logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void;
   createNewBusiness(details: BusinessDetails, logoBase64: string | undefined): Promise<string | undefined>;
   /** The bytes of the chosen logo file; fails when it cannot be read. */
   readLogo(path: string): Promise<Uint8Array>;

@@ -1,22 +1,25 @@
+import { routeExtra } from '../../shell/router/route-extras';
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import { CaretLeft, EnvelopeSimple, Lock } from '@phosphor-icons/react';
 import { useRef, type ReactNode } from 'react';
-import { authCubitToken } from '../../account/auth-cubit';
-import { AuthFlowCubit } from '../../account/auth-flow-cubit';
-import type { AuthFlowState } from '../../account/auth-flow-state';
-import type { AuthProvider } from '../../account/signed-in-user';
-import { hideKeyboard } from '../../account/sign-in/sign-in-email-page';
-import { SignInProviderButton } from '../../account/sign-in/sign-in-provider-button';
-import { SignInTextField } from '../../account/sign-in/sign-in-text-field';
+import {
+  authCubitToken,
+  AuthFlowCubit,
+  type AuthFlowState,
+  type AuthProvider,
+  hideKeyboard,
+  SignInProviderButton,
+  SignInTextField,
+  sessionServiceToken,
+} from '../../account';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import type { RouteState } from '../../app/router/core/route';
-import { useClosePage } from '../../app/router/navigator';
-import { Toast, ToastType, useToastHost } from '../../app/toast';
+import type { RouteState } from '../../shell/router/core/route';
+import { useClosePage } from '../../shell/router/navigator';
+import { Toast, ToastType, useToastHost } from '../../shell/toast';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useService } from '../../platform/services/react';
 import { BlocListener, BlocProvider, useBloc, useBlocState } from '../../platform/state/react';
-import { sessionServiceToken } from '../../account/session-service';
 
 export const ACCOUNT_SETUP_LOADER = 'accountSetupInvite';
 const INFO_TOAST_MS = 4000;
@@ -162,7 +165,7 @@ function SetupForm(props: { provider: AuthProvider | undefined; email: string })
  * to the one that has it; answers "yes" once signed in, "no" when left.
  */
 export default function AccountSetupInvitePage(props: { state: RouteState }): ReactNode {
-  const extra = (props.state.extra ?? {}) as SetupExtra;
+  const extra: SetupExtra = routeExtra(props.state, 'accountSetupInvite') ?? {};
   const email = extra.email ?? '';
   const analytics = useService(analyticsServiceToken);
   const session = useService(sessionServiceToken);

@@ -1,3 +1,4 @@
+import type { AuthProvider } from '../../account';
 import { describe, expect, it } from 'vitest';
 import {
   handleBusinessInvite,
@@ -15,7 +16,7 @@ const invite = {
 function run(
   account: InviteAccount,
   options: {
-    provider?: string;
+    provider?: AuthProvider;
     accept?: boolean;
     signOut?: boolean;
     after?: InviteAccount;
@@ -81,8 +82,8 @@ describe('handleBusinessInvite', () => {
     [
       'a guest whose address has an account',
       { kind: 'guest' } as const,
-      { provider: 'password', after: annAccount('email', 'ann@example.com') },
-      ['set-up password ann@example.com', 'accept g1', 'clear'],
+      { provider: 'email' as const, after: annAccount('email', 'ann@example.com') },
+      ['set-up email ann@example.com', 'accept g1', 'clear'],
     ],
     [
       'a guest who leaves the set-up page',

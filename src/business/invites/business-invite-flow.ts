@@ -1,3 +1,5 @@
+import type { AuthProvider } from '../../account';
+import type { AppEventName, AppEvents } from '../../analytics/app-events';
 import { log } from '../../platform/log';
 
 export const INVITE_LOADER = 'business_invite';
@@ -17,7 +19,7 @@ export type InviteAccount =
 
 export interface BusinessInviteFlowDeps {
   getInvite(globalInviteId: string): Promise<PendingInvite>;
-  logEvent(name: string, properties?: Record<string, string>): void;
+  logEvent<N extends AppEventName>(name: N, properties?: AppEvents[N]): void;
   showLoader(id: string): void;
   hideLoader(id: string): void;
   errorToast(text: string): void;
@@ -27,9 +29,9 @@ export interface BusinessInviteFlowDeps {
   askToAccept(invite: PendingInvite): Promise<boolean>;
   /** The log-out popup; true when the person logged out. */
   askToSignOut(): Promise<boolean>;
-  providerForEmail(email: string): Promise<string | undefined>;
+  providerForEmail(email: string): Promise<AuthProvider | undefined>;
   /** The account set-up page for the invited address; true once signed in there. */
-  setUpAccount(provider: string | undefined, email: string): Promise<boolean>;
+  setUpAccount(provider: AuthProvider | undefined, email: string): Promise<boolean>;
   /** "unverified" when the account must verify its address before it may join. */
   acceptAndSwitch(globalInviteId: string): Promise<'joined' | 'failed' | 'unverified'>;
   /** Asks the user to verify the account's address; the invite stays pending meanwhile. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseDeepLink } from '../../app/deep-links/deep-link';
+import { parseDeepLink } from '../../shell/deep-links/deep-link';
 import { startAddressDeepLink } from './install-invite-handler';
 
 describe('startAddressDeepLink', () => {

@@ -1,9 +1,12 @@
-import { accountAnalyticsToken } from '../../account/account-analytics';
-import { authCubitToken, SignOutRequest } from '../../account/auth-cubit';
-import { AuthSignedIn } from '../../account/auth-state';
-import { UserFunctionsService } from '../../account/user-functions-service';
+import {
+  accountAnalyticsToken,
+  authCubitToken,
+  SignOutRequest,
+  AuthSignedIn,
+  UserFunctionsService,
+} from '../../account';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { registerDeepLinkHandler } from '../../app/deep-links/deep-link-handlers';
+import { registerDeepLinkHandler } from '../../shell/deep-links/deep-link-handlers';
 import { firebaseFunctionsServiceToken } from '../../data/functions-client';
 import { loaderManagerToken } from '../../design_system/feedback/loader-manager';
 import { CommonsAlertType, toastQueueToken } from '../../design_system/feedback/toast-queue';
@@ -77,7 +80,7 @@ export function installBusinessInviteHandler(registry: ServiceRegistry): () => v
             id,
             await functions.callCloudFunction('businessInvites-getInvite', { data: { globalInviteId: id } }),
           ),
-        logEvent: (name, properties) => analytics.logEvent(name, properties ?? {}),
+        logEvent: (name, properties) => analytics.logEvent(name, properties ?? ({} as never)),
         showLoader: (id) => loaders.add(id),
         hideLoader: (id) => loaders.remove(id),
         errorToast,
@@ -119,7 +122,7 @@ export function installBusinessInviteHandler(registry: ServiceRegistry): () => v
               logEvent: (name, properties) => analytics.logEvent(name, properties),
             },
             async () => {
-              const answer = await functions.callCloudFunction<unknown>('businessInvites-acceptInvite', {
+              const answer = await functions.callCloudFunction('businessInvites-acceptInvite', {
                 data: { globalInviteId: id },
               });
               return typeof answer === 'string' ? answer : undefined;

@@ -1,10 +1,10 @@
+import { routeExtra } from '../../shell/router/route-extras';
 import { Avatar, Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
 import { Buildings, SignOut, Warning, X } from '@phosphor-icons/react';
 import { useState, type ReactNode } from 'react';
-import { useClosePage } from '../../app/router/navigator';
-import type { RouteState } from '../../app/router/core/route';
+import { useClosePage } from '../../shell/router/navigator';
+import type { RouteState } from '../../shell/router/core/route';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
-import type { PendingInvite } from './business-invite-flow';
 
 function Card(props: { children: ReactNode }): ReactNode {
   return (
@@ -30,7 +30,7 @@ export function AcceptInvitePopup(props: { state: RouteState }): ReactNode {
   const texts = useAppLocalizations();
   const close = useClosePage();
   const [accepting, setAccepting] = useState(false);
-  const invite = (props.state.extra as { invite?: PendingInvite } | undefined)?.invite;
+  const invite = routeExtra(props.state, 'acceptInvitePopup')?.invite;
   return (
     <Card>
       <IconButton

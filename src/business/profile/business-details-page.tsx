@@ -1,8 +1,8 @@
 import { Box, IconButton, InputBase, Typography } from '@mui/material';
 import { Info } from '@phosphor-icons/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useSystemBack } from '../../app/router/system-back';
-import { Toast, ToastType, useToastHost } from '../../app/toast';
+import { useSystemBack } from '../../shell/router/system-back';
+import { Toast, ToastType, useToastHost } from '../../shell/toast';
 import { AppCloseButton } from '../../design_system/components/buttons';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { LogoPicker } from '../../design_system/images/logo-tiles';
@@ -24,7 +24,7 @@ import type { IndustriesListVersion } from '../industry';
 import type { BusinessEditCubit } from './business-edit-cubit';
 import { saveRefusal, type SaveRefusal } from './business-edit-state';
 import { industryDisplayText } from './industry-display';
-import { useUnloadWarning } from '../../app/router/unload-warning';
+import { useUnloadWarning } from '../../shell/router/unload-warning';
 
 export const CRUD_BUSINESS_LOADER = 'crud_business';
 

@@ -20,7 +20,7 @@ function editor(
     businessId: 'b1',
     details,
     industriesListVersion: () => 'base',
-    analytics: { logEvent: (name, props, _skip, flush) => fakes.events.push([name, props, flush]) },
+    analytics: { logEvent: (name, props, _skip, flush) => fakes.events.push([name, props as never, flush]) },
     store: {
       updateBusinessFields: async (_id, fields) => {
         if ('details' in fields && failures > 0) {

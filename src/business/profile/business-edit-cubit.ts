@@ -1,3 +1,4 @@
+import type { AppEventName, AppEvents } from '../../analytics/app-events';
 import type { BusinessDetails, BusinessDetailsChanges } from '../../model/business/business';
 import { isValidEmail } from '../../model/validators';
 import { Cubit } from '../../platform/state/cubit';
@@ -16,7 +17,7 @@ import {
 import { hasChanges, initialBusinessEditState, type BusinessEditState } from './business-edit-state';
 
 export interface BusinessEditEvents {
-  logEvent(name: string, properties: Record<string, string>, skip?: boolean, flush?: boolean): void;
+  logEvent<N extends AppEventName>(name: N, properties: AppEvents[N], skip?: boolean, flush?: boolean): void;
 }
 
 export interface BusinessEditDeps {

@@ -1,3 +1,4 @@
+import type { LogEvent } from '../../analytics/app-events';
 import type { JsonMap } from '../../model/json';
 
 /** Stores the business's zone name; the store's time-out and errors apply. */
@@ -9,9 +10,9 @@ export function updateBusinessTimezone(
   return store.updateBusinessFields(businessId, { 'systemConfig.timezone': zone });
 }
 
-type EventLog = (name: string, properties: Record<string, string>) => void;
+type EventLog = LogEvent;
 
-function errorProperties(error: unknown, stack: string | undefined): Record<string, string> {
+function errorProperties(error: unknown, stack: string | undefined): { error: string; stackTrace: string } {
   return {
     error: String(error),
     stackTrace: stack ?? (error instanceof Error ? (error.stack ?? '') : ''),

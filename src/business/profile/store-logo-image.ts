@@ -1,3 +1,4 @@
+import type { AppEventName, AppEvents } from '../../analytics/app-events';
 import {
   decodeImage,
   downscaleToFit,
@@ -52,7 +53,7 @@ export async function loadImageBytes(
 export interface LogoStoreDeps {
   files: FileStorage;
   read: (path: string) => Promise<Uint8Array>;
-  logEvent(name: string, properties: Record<string, string>): void;
+  logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void;
   /** A new random name; a version 4 UUID. */
   newName?: () => string;
 }

@@ -3,9 +3,9 @@ import { ArrowLeft, Buildings, Check, Plus, Trash, CaretRight } from '@phosphor-
 import { Fragment, useEffect, useMemo, type ReactNode } from 'react';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../../analytics/analytics-setup';
 import { ConfigValue } from '../../analytics/config-value';
-import { useClosePage, useRouter } from '../../app/router/navigator';
-import type { RouteState } from '../../app/router/core/route';
-import { Toast, ToastType, useToastHost } from '../../app/toast';
+import { useClosePage, useRouter } from '../../shell/router/navigator';
+import type { RouteState } from '../../shell/router/core/route';
+import { Toast, ToastType, useToastHost } from '../../shell/toast';
 import { firebaseFunctionsServiceToken } from '../../data/functions-client';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';

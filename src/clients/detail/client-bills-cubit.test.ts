@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BillListStream, BillListUpdate } from '../../bills/lists/bills-cubit';
+import type { BillListStream, BillListUpdate } from '../../model/bill-list-stream';
 import { blankInvoice, type Estimate, type Invoice } from '../../model/bill';
 import { Client } from '../client';
 import { initialClientsState, type ClientsState } from '../clients-state';

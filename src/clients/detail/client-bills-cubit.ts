@@ -1,4 +1,4 @@
-import type { BillListStream } from '../../bills/lists/bills-cubit';
+import type { BillListStream } from '../../model/bill-list-stream';
 import type { Estimate, Invoice } from '../../model/bill';
 import { roundToDecimals } from '../../model/totals';
 import { Cubit } from '../../platform/state/cubit';

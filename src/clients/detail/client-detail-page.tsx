@@ -1,12 +1,11 @@
 import { Box, Button, CircularProgress, Divider, Fab, IconButton, Typography } from '@mui/material';
 import { ArrowLeft, Plus } from '@phosphor-icons/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import type { RouteState } from '../../app/router/core/route';
-import { useClosePage, useRouter } from '../../app/router/navigator';
-import { useOpenNewBill } from '../../app/home/new-bill';
-import { BillsCubit } from '../../bills/lists/bills-cubit';
-import { BusinessCubit } from '../../business/business-cubit';
-import { PermissionGate } from '../../business/permission-gate';
+import type { RouteState } from '../../shell/router/core/route';
+import { useClosePage, useRouter } from '../../shell/router/navigator';
+import { useOpenNewBill } from '../../shell/new-bill';
+import { clientBillListsToken } from '../client-bill-lists';
+import { BusinessCubit, PermissionGate } from '../../business';
 import { SegmentedSelector } from '../../design_system/components/segmented-selector';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { MATERIAL_GREY } from '../../design_system/theme/app-colors';
@@ -16,6 +15,7 @@ import { useAppLocalizations } from '../../l10n';
 import { BillClient } from '../../model/bill-parties';
 import { platformSharer } from '../../platform/share';
 import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '../../platform/state/react';
+import { useService } from '../../platform/services/react';
 import { Client } from '../client';
 import { formatClientAmount } from '../client-amounts';
 import { useOpenClientEditor } from '../client-edit-page';
@@ -181,7 +181,7 @@ function ClientDetailView(): ReactNode {
 export default function ClientDetailPage({ state }: { state: RouteState }): ReactNode {
   const id = state.pathParameters['id'] ?? '';
   const clients = useBloc(ClientsCubit);
-  const bills = useBloc(BillsCubit);
+  const bills = useService(clientBillListsToken);
   const router = useRouter();
   const loaded = useBlocSelector(clients, (s) => s.clientsLoaded);
   const client = useBlocSelector(clients, (s) => s.clients.find((c) => c.id === id));

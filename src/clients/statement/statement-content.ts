@@ -1,4 +1,4 @@
-import { formatMoney } from '../../bills/documents/money-texts';
+import { formatMoney } from '../../model/money-texts';
 import type { Invoice } from '../../model/bill';
 import type { PreferredSortingDate } from '../../model/bill-enums';
 import type { AppLocalizations } from '../../l10n/app-localizations';

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { BusinessCubit } from '../../business/business-cubit';
+import { BusinessCubit } from '../../business';
 import { useToastHost } from '../../design_system/feedback/toast-host';
 import { OptionsSheet } from '../../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
@@ -15,6 +15,7 @@ import { CalendarDateSheet } from './calendar-date-sheet';
 import { statementContent, statementTexts } from './statement-content';
 import type { StatementPeriod } from './statement-period';
 import { statementPeriodOptions } from './statement-period-options';
+import { statementWriterToken } from './statement-writer';
 
 const TAG = 'ClientStatement';
 
@@ -29,6 +30,7 @@ export function useOpenClientStatement(
   const toasts = useToastHost();
   const business = useBloc(BusinessCubit);
   const analytics = useService(analyticsServiceToken);
+  const loadWriter = useService(statementWriterToken);
   return useCallback(
     async (client, invoices) => {
       const now = new Date();
@@ -66,29 +68,21 @@ export function useOpenClientStatement(
       const state = business.state;
       const sorting = state.business.settingsOrDefault.preferredSortingDate;
       try {
-        // The PDF writer and its fonts load on the first statement.
-        const [
-          { buildClientStatement, noInvoicesToastText, renderClientStatement },
-          { bundledDocumentFonts },
-        ] = await Promise.all([
-          import('../../bills/documents/client-statement'),
-          import('../../bills/documents/document-font-urls'),
-        ]);
-        const made = await buildClientStatement(
+        const writer = await loadWriter();
+        const made = await writer.build(
           { clientName: client.name, allInvoices: invoices, start: period.start, end: period.end, sorting },
           (listed) =>
-            renderClientStatement(
+            writer.render(
               statementContent(
                 { client, business: state.business.details, invoices: listed, period, sorting },
                 statementTexts(texts),
               ),
-              bundledDocumentFonts,
             ),
           sharer,
           (name) => analytics.logEventWithoutProperties(name),
         );
         if (!made)
-          toasts.show(noInvoicesToastText(texts, period.start, period.end, texts.localeName), {
+          toasts.show(writer.noInvoicesToastText(texts, period.start, period.end, texts.localeName), {
             type: 'info',
           });
       } catch (error) {
@@ -96,6 +90,6 @@ export function useOpenClientStatement(
         toasts.show(texts.somethingWentWrongTryAgain, { type: 'error' });
       }
     },
-    [texts, showSheet, toasts, business, analytics, sharer],
+    [texts, showSheet, toasts, business, analytics, sharer, loadWriter],
   );
 }

@@ -1,18 +1,23 @@
 import { Box, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { CaretRight, Receipt } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import { PermissionGate } from '../../business/permission-gate';
+import { useAppLocalizations } from '../../l10n';
+import { DisabledFeatureWrapper } from './disabled-feature-wrapper';
 import { useAppColors } from '../theme/app-theme';
 import { toCss } from '../theme/color';
 import { useDesignSystemTexts } from '../texts';
 
-/** "Scan Receipt" of the expenses, for members who may update expenses. */
-export function ScanReceiptTile(props: { onTap: () => void }): ReactNode {
+/**
+ * "Scan Receipt" of the expenses; `allowed` says whether the member's role may update expenses, and
+ * a refused tile is shown dimmed.
+ */
+export function ScanReceiptTile(props: { onTap: () => void; allowed: boolean }): ReactNode {
   const colors = useAppColors();
   const texts = useDesignSystemTexts();
+  const refusal = useAppLocalizations().youDoNotHave;
   const primary = toCss(colors.primary.base);
   return (
-    <PermissionGate feature="expenses" operation="update">
+    <DisabledFeatureWrapper disabled={!props.allowed} reason={refusal}>
       <ListItemButton
         onClick={props.onTap}
         sx={{ backgroundColor: toCss(colors.background), borderRadius: '10px' }}
@@ -28,6 +33,6 @@ export function ScanReceiptTile(props: { onTap: () => void }): ReactNode {
           <CaretRight size={18} color={toCss(colors.neutral.base)} />
         </Box>
       </ListItemButton>
-    </PermissionGate>
+    </DisabledFeatureWrapper>
   );
 }

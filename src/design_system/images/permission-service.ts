@@ -1,3 +1,4 @@
+import type { AppEventName, AppEvents, PlainEventName } from '../../analytics/app-events';
 import type { DevicePermission, DevicePermissions, PermissionStatus } from '../../platform/permissions';
 
 export interface PermissionResult {
@@ -8,8 +9,8 @@ export interface PermissionResult {
 
 /** What the permission requests log. */
 export interface PermissionAnalytics {
-  logEventWithoutProperties(name: string): void;
-  logEvent(name: string, properties: Record<string, string>): void;
+  logEventWithoutProperties(name: PlainEventName): void;
+  logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void;
   setUserProperty(name: string, value: string): void;
 }
 
@@ -41,15 +42,17 @@ export class PermissionService {
 
   private async request(
     permission: DevicePermission,
-    event: string,
+    event: 'camera' | 'gallery' | 'microphone',
     property: string,
   ): Promise<PermissionResult> {
     const before = await this.permissions.status(permission);
     let status = before;
     if (before !== 'granted') {
-      this.analytics.logEventWithoutProperties(`permission_${event}_requested`);
+      this.analytics.logEventWithoutProperties(`permission_${event}_requested` as const);
       status = (await this.permissions.request(permission)) ?? 'denied';
-      this.analytics.logEvent(`permission_${event}_result`, { granted: String(status === 'granted') });
+      this.analytics.logEvent(`permission_${event}_result` as const, {
+        granted: String(status === 'granted'),
+      });
     }
     this.analytics.setUserProperty(property, status);
     return { status, changed: status !== before };

@@ -1,3 +1,4 @@
+import type { AppEventName, AppEvents, PlainEventName } from '../../analytics/app-events';
 import { encodePng } from './image-codec';
 import type { PixelImage } from './image-codec';
 import type { ImageAnalytics, ImagePlatform, ImageView } from './image-operations';
@@ -27,12 +28,12 @@ export function paintedImage(
 export const pngOf = (image: PixelImage): Uint8Array => encodePng(image);
 
 export class RecordingImageAnalytics implements ImageAnalytics {
-  readonly events: [string, Record<string, string>?][] = [];
+  readonly events: [string, object?][] = [];
   readonly properties: Record<string, string> = {};
-  logEventWithoutProperties(name: string): void {
+  logEventWithoutProperties(name: PlainEventName): void {
     this.events.push([name]);
   }
-  logEvent(name: string, properties: Record<string, string>): void {
+  logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void {
     this.events.push([name, properties]);
   }
   setUserProperty(name: string, value: string): void {

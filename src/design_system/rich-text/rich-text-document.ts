@@ -1,5 +1,5 @@
 import Delta, { type Op } from 'quill-delta';
-import { valueEquals } from '../../platform/state/equality';
+import { deepEquals } from '../../model/equality';
 
 /** The stored form of a formatted text: its insert operations. */
 export type RichTextOps = readonly Op[];
@@ -28,6 +28,6 @@ export function richTextChange(
 ): RichTextChange | undefined {
   const text = plainTextOf(editorText);
   const delta = document.ops;
-  if (text === given.text && valueEquals(delta, given.delta)) return undefined;
+  if (text === given.text && deepEquals(delta, given.delta)) return undefined;
   return { text, delta };
 }

@@ -1,11 +1,11 @@
 import { Box, ButtonBase, Divider, IconButton, Stack, Typography } from '@mui/material';
 import { ArrowLeft, CaretRight, SquaresFour, X } from '@phosphor-icons/react';
 import { useState, type ReactNode } from 'react';
-import type { RouteState } from '../../app/router/core/route';
-import { extraValue } from '../../app/router/route-arguments';
-import { useClosePage } from '../../app/router/navigator';
-import { formatMoney } from '../../bills/documents/money-texts';
-import { BusinessCubit } from '../../business/business-cubit';
+import type { RouteState } from '../../shell/router/core/route';
+import { routeExtra } from '../../shell/router/route-extras';
+import { useClosePage } from '../../shell/router/navigator';
+import { formatMoney } from '../../model/money-texts';
+import { BusinessCubit } from '../../business';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { PagedList } from '../../design_system/lists/paged-list';
 import { useModalPresenter, type ModalPresenter } from '../../design_system/sheets/modal-presenter';
@@ -211,7 +211,9 @@ function ChartView(): ReactNode {
 /** Where the money went by category: extra {"expenses"}, the expenses page's filtered list. */
 export default function ExpensesChartPage(props: { state: RouteState }): ReactNode {
   return (
-    <BlocProvider create={() => new ExpensesChartCubit(extraValue<Expense[]>(props.state, 'expenses') ?? [])}>
+    <BlocProvider
+      create={() => new ExpensesChartCubit(routeExtra(props.state, 'expenses_chart')?.expenses ?? [])}
+    >
       <ChartView />
     </BlocProvider>
   );

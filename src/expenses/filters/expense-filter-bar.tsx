@@ -7,7 +7,7 @@ import { showResponsiveBottomSheet } from '../../design_system/sheets/show-sheet
 import { useAppLocalizations } from '../../l10n';
 import { useService } from '../../platform/services/react';
 import { useBloc, useBlocSelector } from '../../platform/state/react';
-import { BusinessCubit } from '../../business/business-cubit';
+import { BusinessCubit } from '../../business';
 import {
   showExpenseCategoryListSheet,
   useCategorySheetDeps,

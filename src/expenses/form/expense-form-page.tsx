@@ -2,14 +2,12 @@ import { Box, Button, ButtonBase, IconButton, InputBase, Stack, Typography } fro
 import { ArrowLeft, CaretRight, ImageSquare, Trash } from '@phosphor-icons/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { extraValue } from '../../app/router/route-arguments';
-import { useClosePage, useRouter } from '../../app/router/navigator';
-import type { RouteState } from '../../app/router/core/route';
-import { useSystemBack } from '../../app/router/system-back';
-import { memberDisplayName } from '../../bills/editor/member-name';
-import { AttachmentImage } from '../../bills/editor/attachments/attachment-image';
-import { BusinessCubit, businessCubitToken } from '../../business/business-cubit';
-import { PermissionGate } from '../../business/permission-gate';
+import { routeExtra } from '../../shell/router/route-extras';
+import { useClosePage, useRouter } from '../../shell/router/navigator';
+import type { RouteState } from '../../shell/router/core/route';
+import { useSystemBack } from '../../shell/router/system-back';
+import { memberDisplayName, AttachmentImage } from '../../bills';
+import { BusinessCubit, businessCubitToken, PermissionGate } from '../../business';
 import { DangerTextButton } from '../../design_system/components/buttons';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { useToastHost } from '../../design_system/feedback/toast-host';
@@ -255,7 +253,7 @@ function ExpenseFormView(): ReactNode {
     if (picked !== undefined) cubit.pickReceipt(localObjectAddress(picked.bytes, 'image/png'));
   };
   const openReceipt = async (url: string) => {
-    const answer = await router.pushRoute<string>('image_preview', { extra: { url } });
+    const answer = await router.pushRoute('image_preview', { extra: { url } });
     if (answer === 'delete') cubit.removeImage();
   };
   const chooseDate = async () => {
@@ -404,8 +402,8 @@ export default function ExpenseFormPage(props: { state: RouteState }): ReactNode
           receipts,
           businessId: business.currentBusinessId,
           userId: business.signedInUserId ?? '',
-          expense: extraValue<Expense>(props.state, 'expense'),
-          isNew: extraValue<boolean>(props.state, 'isNew') ?? true,
+          expense: routeExtra(props.state, 'expense_form')?.expense,
+          isNew: routeExtra(props.state, 'expense_form')?.isNew ?? true,
         })
       }
     >

@@ -4,7 +4,7 @@ import {
   fetchLocalFile,
   type ImageCompressor,
   type LocalFileReader,
-} from '../../data/attachment-files';
+} from '../../bills';
 import { isSafeId } from '../../model/store-paths';
 import { storedFilePathOf } from '../../model/stored-file-url';
 import type { Expense } from '../../model/expenses/expense';

@@ -1,11 +1,11 @@
 import { Box, IconButton, Stack } from '@mui/material';
 import { ArrowLeft } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import type { RouteState } from '../../app/router/core/route';
-import { extraValue } from '../../app/router/route-arguments';
-import { useClosePage } from '../../app/router/navigator';
-import { AttachmentImage } from '../../bills/editor/attachments/attachment-image';
-import { PermissionGate } from '../../business/permission-gate';
+import type { RouteState } from '../../shell/router/core/route';
+import { routeExtra } from '../../shell/router/route-extras';
+import { useClosePage } from '../../shell/router/navigator';
+import { AttachmentImage } from '../../bills';
+import { PermissionGate } from '../../business';
 import { DangerTextButton } from '../../design_system/components/buttons';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { useAppColors } from '../../design_system/theme/app-theme';
@@ -17,7 +17,7 @@ export default function ReceiptImagePreviewPage(props: { state: RouteState }): R
   const texts = useAppLocalizations();
   const colors = useAppColors();
   const close = useClosePage();
-  const url = extraValue<string>(props.state, 'url') ?? '';
+  const url = routeExtra(props.state, 'image_preview')?.url ?? '';
   return (
     <Stack
       data-testid="receipt-preview-page"

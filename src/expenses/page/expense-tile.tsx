@@ -2,7 +2,7 @@ import { keyframes } from '@emotion/react';
 import { Box, ButtonBase, LinearProgress, Typography } from '@mui/material';
 import { Receipt } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import { formatMoney } from '../../bills/documents/money-texts';
+import { formatMoney } from '../../model/money-texts';
 import { rgb, toCss } from '../../design_system/theme/color';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { Currency } from '../../model/currency';

@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useMemo, type ReactNode, type RefObject } from 'react';
-import { formatMoney } from '../../bills/documents/money-texts';
+import { formatMoney } from '../../model/money-texts';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../design_system/theme/color';
 import type { AppLocalizations } from '../../l10n/app-localizations';

@@ -3,10 +3,10 @@ import { ArrowLeft, ChartBar, Export, Info, NotePencil } from '@phosphor-icons/r
 import { useEffect, useRef, type ReactNode } from 'react';
 import ticketScan from '../../../assets/animations/ticket_scan.json';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { useClosePage, useRouter } from '../../app/router/navigator';
+import { useClosePage, useRouter } from '../../shell/router/navigator';
 import { permissionScope } from '../../model/business/permissions';
-import { formatMoney } from '../../bills/documents/money-texts';
-import { BusinessCubit } from '../../business/business-cubit';
+import { formatMoney } from '../../model/money-texts';
+import { BusinessCubit } from '../../business';
 import { AppLottie } from '../../design_system/components/lottie-views';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
@@ -20,8 +20,7 @@ import { ExpensesListCubit } from '../expenses-list-cubit';
 import { expensesRepositoryToken } from '../expenses-repository';
 import { ExpenseFilterBar } from '../filters/expense-filter-bar';
 import { showExportPeriodSheet } from '../filters/export-period-sheet';
-import { exportExpenses } from '../../tools/export/expense-export-flow';
-import { exportServiceToken } from '../../tools/export/export-service';
+import { expensesExportToken } from '../export/expenses-export-slot';
 import { showDateRangeDialog } from '../../design_system/sheets/date-range-dialog';
 import { useToastHost } from '../../design_system/feedback/toast-host';
 import { ExpensesGroupedList } from './expenses-grouped-list';
@@ -96,8 +95,8 @@ function ExpensesActions(): ReactNode {
   const role = useBlocSelector(useBloc(BusinessCubit), (s) => s.effectiveRole);
   const canCreate = permissionScope(role, 'expenses', 'create');
   const canExport = permissionScope(role, 'export', 'read');
-  const exportService = useService(exportServiceToken);
-  const exporting = useBlocSelector(exportService, (s) => s.isExporting);
+  const exportAction = useService(expensesExportToken);
+  const exporting = useBlocSelector(exportAction.progress, (s) => s.isExporting);
   const expenses = useService(expensesCubitToken);
   const business = useBloc(BusinessCubit);
   const presenter = useModalPresenter();
@@ -110,9 +109,8 @@ function ExpensesActions(): ReactNode {
     };
   }, []);
   const runExport = () =>
-    exportExpenses({
+    exportAction.run({
       expenses: expenses.state,
-      service: exportService,
       analytics,
       currency: business.state.business.settingsOrDefault.currency,
       texts,

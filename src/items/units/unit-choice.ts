@@ -1,4 +1,5 @@
 import type { DaysHoursType } from '../../model/bill-item';
+import { byCodeUnits } from '../../model/business/saved-unit-types';
 import { customLabel } from './unit-text';
 
 /** What the unit picker answers: a label of one's own with no built-in unit, or a built-in unit. */
@@ -7,10 +8,7 @@ export interface UnitChoice {
   readonly daysHoursType: DaysHoursType;
 }
 
-/** How many custom labels a business remembers. */
-export const MAX_SAVED_UNIT_TYPES = 50;
-
-const byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
+export { MAX_SAVED_UNIT_TYPES, withSavedUnitType } from '../../model/business/saved-unit-types';
 
 /** The picker's custom rows: saved labels plus the current one, once each, in character-code order. */
 export function customUnitOptions(saved: readonly string[], current: string | undefined): string[] {
@@ -29,16 +27,6 @@ export function unitOfChoice(choice: UnitChoice): {
   return label !== undefined
     ? { customUnitType: label, daysHoursType: 'none' }
     : { customUnitType: undefined, daysHoursType: choice.daysHoursType };
-}
-
-/**
- * The remembered labels with `label` added, or none when it is blank, already there or the list is
- * full. The list stays sorted by character codes, so "Kg" comes before "box".
- */
-export function withSavedUnitType(saved: readonly string[], label: string): string[] | undefined {
-  const trimmed = label.trim();
-  if (trimmed === '' || saved.includes(trimmed) || saved.length >= MAX_SAVED_UNIT_TYPES) return undefined;
-  return [...saved, trimmed].sort(byCodeUnits);
 }
 
 export type CounterTone = 'hidden' | 'orange' | 'darkOrange' | 'darkRed';

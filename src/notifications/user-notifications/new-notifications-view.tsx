@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Info } from '@phosphor-icons/react';
-import { appNavigation } from '../../app/router/navigation';
-import { billsCubitToken } from '../../bills/lists/bills-cubit';
+import { appNavigation } from '../../shell/router/navigation';
+import { billsCubitToken } from '../../bills';
 import { useToastHost } from '../../design_system/feedback/toast-host';
 import { MessageSheet } from '../../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';

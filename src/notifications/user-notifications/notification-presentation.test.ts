@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BillsState } from '../../bills/lists/bills-state';
+import { BillsState } from '../../bills';
 import { lookupAppLocalizations } from '../../l10n/app-localizations';
 import { notificationMessage, openNotificationTarget, timeSince } from './notification-presentation';
 import { UserNotification } from './user-notification';

@@ -1,5 +1,5 @@
-import type { Navigation } from '../../app/router/navigation';
-import type { BillsState } from '../../bills/lists/bills-state';
+import type { Navigation } from '../../shell/router/navigation';
+import type { BillsState } from '../../bills';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { UserNotification, UserNotificationType } from './user-notification';
 

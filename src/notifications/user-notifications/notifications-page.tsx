@@ -1,9 +1,9 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { Box, Button, Divider, Typography } from '@mui/material';
 import { BellSimple, CheckCircle, CurrencyCircleDollar, Eye, Receipt, XCircle } from '@phosphor-icons/react';
-import { useClosePage } from '../../app/router/navigator';
-import { appNavigation } from '../../app/router/navigation';
-import { billsCubitToken } from '../../bills/lists/bills-cubit';
+import { useClosePage } from '../../shell/router/navigator';
+import { appNavigation } from '../../shell/router/navigation';
+import { billsCubitToken } from '../../bills';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { useAppLocalizations } from '../../l10n';
 import { useService } from '../../platform/services/react';

@@ -1,4 +1,4 @@
-import { signedInUid, type AuthState } from '../../account/auth-state';
+import { signedInUid, type AuthState } from '../../account';
 import { log } from '../../platform/log';
 import { token } from '../../platform/services/registry';
 import { Cubit } from '../../platform/state/cubit';

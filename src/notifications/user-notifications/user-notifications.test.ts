@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AuthSignedIn, AuthSignedOut, type AuthState } from '../../account/auth-state';
-import { SignedInUser } from '../../account/signed-in-user';
+import { AuthSignedIn, AuthSignedOut, type AuthState, SignedInUser } from '../../account';
 import { openLocalBackend } from '../../platform/backend/local/index';
 import type { DocumentStore, WriteBatch } from '../../platform/backend/ports';
 import { UserNotification } from './user-notification';

@@ -1,7 +1,7 @@
 import { Box, Divider, IconButton, Tab, Tabs, Typography } from '@mui/material';
 import { ArrowLeft, Image as ImageIcon, Stop } from '@phosphor-icons/react';
 import { useState, type ReactNode } from 'react';
-import { useClosePage } from '../../app/router/navigator';
+import { useClosePage } from '../../shell/router/navigator';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../design_system/theme/color';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import { ArrowClockwise, Image as ImageIcon } from '@phosphor-icons/react';
 import confetti from 'canvas-confetti';
-import { ImageGeneratingIndicator } from '../../ai/assistant/image-generating-indicator';
+import { ImageGeneratingIndicator } from '../../ai/assistant';
 import { useImageOperations } from '../../design_system/images/use-image-operations';
 import { useResponsiveScale, useResponsiveTextScale } from '../../design_system/layout/breakpoints';
 import { useAppColors } from '../../design_system/theme/app-theme';

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Box, InputBase, Typography } from '@mui/material';
 import { Buildings } from '@phosphor-icons/react';
 import headerUrl from '../../../assets/onboarding/company-info.jpg';
-import { Toast, ToastHost, ToastType, useToastHost } from '../../app/toast';
+import { Toast, ToastHost, ToastType, useToastHost } from '../../shell/toast';
 import { useResponsiveScale, useResponsiveTextScale } from '../../design_system/layout/breakpoints';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../design_system/theme/color';

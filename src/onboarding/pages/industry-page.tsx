@@ -1,12 +1,16 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import headerUrl from '../../../assets/onboarding/industry.jpeg';
-import { Toast, ToastHost, ToastType, useToastHost } from '../../app/toast';
-import { industryChoices, setBusinessIndustryProperties } from '../../business/industry';
-import { incompleteChoiceMessage, isChoiceComplete } from '../../business/industry-choice';
-import { IndustryChoiceList } from '../../business/industry-list';
-import { useIndustriesListVersion } from '../../business/industry-picker-sheet';
-import { useIndustryChoice } from '../../business/use-industry-choice';
+import { Toast, ToastHost, ToastType, useToastHost } from '../../shell/toast';
+import {
+  industryChoices,
+  setBusinessIndustryProperties,
+  incompleteChoiceMessage,
+  isChoiceComplete,
+  IndustryChoiceList,
+  useIndustriesListVersion,
+  useIndustryChoice,
+} from '../../business';
 import { useResponsiveScale, useResponsiveTextScale } from '../../design_system/layout/breakpoints';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../design_system/theme/color';

@@ -14,7 +14,7 @@ import { useOnboardingEvents } from '../onboarding-analytics';
 import { AfterFirstFrame, OnboardingContinueButton, OnboardingTopBar } from '../onboarding-elements';
 import { OnboardingStep } from '../onboarding-flow';
 import type { OnboardingPageProps } from '../onboarding-page';
-import { StoreReviewContext } from '../onboarding-seams';
+import { StoreReviewContext } from '../../platform/store-review-context';
 import { ReviewCarousel, type Review } from './review-carousel';
 
 const GRADIENT = 'linear-gradient(to right, #145EE9, #2B86DC)';

@@ -1,17 +1,14 @@
 import { Box } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { authCubitToken } from '../../account/auth-cubit';
-import { AuthSignedIn } from '../../account/auth-state';
-import { isBlockingPopupShown } from '../../app/blocking-popups/blocking-popups-gate';
-import { blockingPopupsCubitToken } from '../../app/blocking-popups/blocking-popups-services';
-import { useRouter } from '../../app/router/navigator';
-import { businessCubitToken } from '../../business/business-cubit';
-import { businessRepositoryToken } from '../../business/business-services';
+import { authCubitToken, AuthSignedIn } from '../../account';
+import { blockingPopupGateToken } from '../../shell/blocking-popup-gate';
+import { useRouter } from '../../shell/router/navigator';
+import { businessCubitToken, businessRepositoryToken } from '../../business';
 import { showPopupDialog } from '../../design_system/components/popup-dialog';
 import { useModalPresenter, type ModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { showResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
-import { userNotificationsCubitToken } from '../../notifications/user-notifications/user-notifications-cubit';
+import { userNotificationsCubitToken } from '../../notifications';
 import { listenToAppLifecycle } from '../../platform/app-lifecycle';
 import { backendToken } from '../../platform/backend/ports';
 import { log } from '../../platform/log';
@@ -94,7 +91,7 @@ function ActivePopupHost(props: { children: ReactNode; popups: PopupLists }): Re
       services.has(t) ? services.get(t) : undefined;
     const notifications = optional(userNotificationsCubitToken);
     const popups = optional(popupsRepositoryToken);
-    const blocking = optional(blockingPopupsCubitToken);
+    const blocking = optional(blockingPopupGateToken);
     const selection = optional(businessRepositoryToken)?.selection;
     const isMounted = () => life.mounted;
     const uid = auth.state instanceof AuthSignedIn ? auth.state.user.uid : undefined;
@@ -120,7 +117,7 @@ function ActivePopupHost(props: { children: ReactNode; popups: PopupLists }): Re
           auth.state instanceof AuthSignedIn
             ? (backend.auth.currentUser?.metadata.creationTime ?? null)
             : null,
-        isBlockingPopupShown: () => isBlockingPopupShown(blocking),
+        isBlockingPopupShown: () => blocking?.isShown ?? false,
       }),
       afterRun: () => notifications?.setCanShowNew(true),
       canPop: () => router.canPop,

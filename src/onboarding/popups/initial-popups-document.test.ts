@@ -9,7 +9,7 @@ async function setUp(user: { uid: string | undefined } = { uid: 'u1' }) {
   const backend = await openLocalBackend({ persist: false });
   const events: [string, Record<string, string>][] = [];
   const doc = new InitialPopupsDocument(backend.serverStore, uid, {
-    logEvent: (n, p) => void events.push([n, p]),
+    logEvent: (n, p) => void events.push([n, p as never]),
   });
   const stored = async () => (await backend.serverStore.doc('users/u1').get()).data();
   return { backend, doc, events, stored };

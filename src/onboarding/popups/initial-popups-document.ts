@@ -1,3 +1,4 @@
+import type { AppEventName, AppEvents } from '../../analytics/app-events';
 import type { DocumentStore } from '../../platform/backend/ports';
 import { log } from '../../platform/log';
 import { withTimeout } from '../../platform/timeout';
@@ -6,7 +7,7 @@ const TAG = '[InitialPopups]';
 export const USER_FIELDS_TIMEOUT_MS = 10_000;
 
 export interface PopupErrorEvents {
-  logEvent(name: string, properties: Record<string, string>): void;
+  logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void;
 }
 
 function errorText(error: unknown): string {

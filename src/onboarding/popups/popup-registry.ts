@@ -1,11 +1,8 @@
 import type {
   PriorityCommunicationName,
   RotatingCommunicationName,
-} from '../../analytics/communications/communication-kinds';
-import {
-  PriorityCommunicationNames,
-  RotatingCommunicationNames,
-} from '../../analytics/communications/communication-kinds';
+} from './communications/communication-kinds';
+import { PriorityCommunicationNames, RotatingCommunicationNames } from './communications/communication-kinds';
 import type { InitialPopup } from './initial-popup';
 import { communicationsPopup } from './remote-notices/communications-popup';
 import { verifactuPopup } from './remote-notices/verifactu-popup';

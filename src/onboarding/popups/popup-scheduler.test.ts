@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RotatingCommunicationNames } from '../../analytics/communications/communication-kinds';
+import { RotatingCommunicationNames } from './communications/communication-kinds';
 import { openLocalBackend } from '../../platform/backend/local/index';
 import { rotatingPopup, type InitialPopup } from './initial-popup';
 import { InitialPopupsDocument, localIsoString } from './initial-popups-document';
@@ -43,7 +43,9 @@ async function setUp(options: {
   let afterRuns = 0;
   const make = (list: [string, boolean | Error, boolean?][] = []) =>
     list.map(([n, a, r]) => fakePopup(n, a, asked, r ?? false));
-  const analytics = { logEvent: (name: string, p: Record<string, string>) => void events.push([name, p]) };
+  const analytics = {
+    logEvent: (name: string, p: object) => void events.push([name, p as Record<string, string>]),
+  };
   let release: () => void = () => {};
   const config: PopupSchedulerConfig = {
     priorityPopups: make(options.priority),

@@ -1,9 +1,10 @@
+import type { AppEventName, AppEvents } from '../../analytics/app-events';
 import type { CommonsInitialPopupType, InitialPopup, PopupHostContext, PopupLookUp } from './initial-popup';
 import { isText, LAST_SHOWN_KEY, SHOWN_AT_KEY } from './initial-popup';
 import { localIsoString, type InitialPopupsDocument } from './initial-popups-document';
 
 export interface PopupEvents {
-  logEvent(name: string, properties: Record<string, string>): void;
+  logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void;
 }
 
 export interface PopupSchedulerConfig {

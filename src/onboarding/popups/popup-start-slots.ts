@@ -1,5 +1,5 @@
 import { useServices } from '../../platform/services/react';
-import type { HomeStartSlots } from '../../app/home/home-start';
+import type { HomeStartSlots } from '../../shell/home-start-slots';
 import { popupsRepositoryToken } from './whats-new';
 
 /** The home start step that loads what's new; left empty where the repository is not registered. */

@@ -1,6 +1,4 @@
-import { authCubitToken } from '../../account/auth-cubit';
-import { AuthSignedIn } from '../../account/auth-state';
-import { userRepositoryToken } from '../../account/user-repository';
+import { authCubitToken, AuthSignedIn, userRepositoryToken } from '../../account';
 import type { PopupHostContext } from './initial-popup';
 import { popupsRepositoryToken } from './whats-new';
 

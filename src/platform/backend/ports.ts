@@ -246,26 +246,8 @@ export class FileStorageError extends Error {
 // Cloud functions
 // ---------------------------------------------------------------------------
 
-export type FunctionsErrorCode =
-  | 'ok'
-  | 'cancelled'
-  | 'unknown'
-  | 'invalid-argument'
-  | 'deadline-exceeded'
-  | 'not-found'
-  | 'already-exists'
-  | 'permission-denied'
-  | 'resource-exhausted'
-  | 'failed-precondition'
-  | 'aborted'
-  | 'out-of-range'
-  | 'unimplemented'
-  | 'internal'
-  | 'unavailable'
-  | 'data-loss'
-  | 'unauthenticated';
-
-export const FUNCTIONS_ERROR_CODES: readonly FunctionsErrorCode[] = [
+/** The backend's function error codes, listed once. */
+export const FUNCTIONS_ERROR_CODES = [
   'ok',
   'cancelled',
   'unknown',
@@ -283,7 +265,13 @@ export const FUNCTIONS_ERROR_CODES: readonly FunctionsErrorCode[] = [
   'unavailable',
   'data-loss',
   'unauthenticated',
-];
+] as const;
+
+export type FunctionsErrorCode = (typeof FUNCTIONS_ERROR_CODES)[number];
+
+export function isFunctionsErrorCode(code: unknown): code is FunctionsErrorCode {
+  return typeof code === 'string' && (FUNCTIONS_ERROR_CODES as readonly string[]).includes(code);
+}
 
 /** A callable function's failure; callers compare `code` as text. */
 export class FunctionsError extends Error {

@@ -1,4 +1,4 @@
-import { valueEquals } from './equality';
+import { deepEquals } from '../../model/equality';
 
 export type Listener<S> = (state: S) => void;
 export type Unsubscribe = () => void;
@@ -45,7 +45,7 @@ export abstract class Cubit<S> {
   /** Replaces the state; ignored after close and when the new state equals the old by value. */
   protected emit(next: S): void {
     if (this.#closed) return;
-    if (valueEquals(this.#state, next)) return;
+    if (deepEquals(this.#state, next)) return;
     this.#state = next;
     for (const listener of [...this.#listeners]) listener(next);
   }

@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { Cubit } from './cubit';
-import { valueEquals } from './equality';
+import { deepEquals } from '../../model/equality';
 import type { ValueNotifier } from './value-notifier';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -172,7 +172,7 @@ export function useBlocSelector<S, T>(holder: Cubit<S>, select: (state: S) => T)
     const c = cache.current;
     if (c && c.state === state && c.select === select) return c.value;
     const computed = select(state);
-    const value = c && valueEquals(c.value, computed) ? c.value : computed;
+    const value = c && deepEquals(c.value, computed) ? c.value : computed;
     cache.current = { state, select, value };
     return value;
   };

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AuthSignedIn, AuthSignedOut, type AuthState } from '../../account/auth-state';
-import { SignedInUser } from '../../account/signed-in-user';
+import { AuthSignedIn, AuthSignedOut, type AuthState, SignedInUser } from '../../account';
 import { ScreenRecordingCubit, type ScreenRecordingMode } from './screen-recording-cubit';
 import { SessionReplayService, type ScreenCaptureClient } from './session-replay-service';
 

@@ -1,4 +1,5 @@
-import { AuthSignedIn, followDistinctAuthStates, type AuthState } from '../../account/auth-state';
+import type { AppEventName, AppEvents } from '../../analytics/app-events';
+import { AuthSignedIn, followDistinctAuthStates, type AuthState } from '../../account';
 import { log } from '../../platform/log';
 import { Cubit, type Cancellable } from '../../platform/state/cubit';
 import { token } from '../../platform/services/registry';
@@ -43,7 +44,7 @@ export interface ScreenRecordingDeps {
   /** The build's project id; without one nothing records. */
   readonly projectId: string | undefined;
   readonly analytics: {
-    logEvent(name: string, properties: Record<string, string>): void;
+    logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void;
     setUserProperty(name: string, value: string): void;
   };
   readonly auth: { readonly state: AuthState; subscribe(listener: (s: AuthState) => void): () => void };

@@ -1,7 +1,8 @@
+import type { AppEventName, AppEvents } from '../../analytics/app-events';
 import { ConfigValue } from '../../analytics/config-value';
 import type { RemoteConfigService } from '../../analytics/remote-config-service';
-import type { AuthState } from '../../account/auth-state';
-import type { BusinessState } from '../../business/business-state';
+import type { AuthState } from '../../account';
+import type { BusinessState } from '../../business';
 import type { ConsentFlows } from '../consent-flows';
 import { ConsentValue } from '../consent-values';
 import { ScreenRecordingCubit } from './screen-recording-cubit';
@@ -10,7 +11,7 @@ import { logOnlyScreenCapture, sessionReplayService } from './session-replay-ser
 export function createScreenRecordingCubit(deps: {
   remoteConfig: Pick<RemoteConfigService, 'ready' | 'getBool' | 'getString'>;
   analytics: {
-    logEvent(name: string, properties: Record<string, string>): void;
+    logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void;
     setUserProperty(name: string, value: string): void;
   };
   auth: { readonly state: AuthState; subscribe(listener: (s: AuthState) => void): () => void };

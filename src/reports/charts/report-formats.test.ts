@@ -3,7 +3,7 @@ import { Currency, defaultCurrency } from '../../model/currency';
 import type { ExpenseCategoryType } from '../../model/expenses';
 import { reportCategoryColour } from './category-colours';
 import { ChartPalette } from './chart-palette';
-import { formatCompactMoney } from './compact-money';
+import { formatCompactMoney } from '../../model/compact-money';
 import { formatPercent, formatReportAmount } from './report-formats';
 
 const euro = new Currency({

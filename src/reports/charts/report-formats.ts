@@ -1,7 +1,7 @@
-import { formatMoney } from '../../bills/documents/money-texts';
+import { formatMoney } from '../../model/money-texts';
 import type { Currency } from '../../model/currency';
 import type { ChartPalette } from './chart-palette';
-import { formatCompactMoney } from './compact-money';
+import { formatCompactMoney } from '../../model/compact-money';
 
 const ZERO_CENTS = /([.,]00)(?=\s*[\p{L}\p{S}]|$)/gu;
 

@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useRouter } from '../../app/router/navigator';
+import { useRouter } from '../../shell/router/navigator';
 import { useAppLocalizations } from '../../l10n';
 import type { Currency } from '../../model/currency';
 import { AnimatedFigure, ChangeBadge, useReportLook } from '../charts/card-primitives';

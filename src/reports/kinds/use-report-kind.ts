@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import type { RouteState } from '../../app/router/core/route';
-import { BillsCubit } from '../../bills/lists/bills-cubit';
-import { BusinessCubit } from '../../business/business-cubit';
+import type { RouteState } from '../../shell/router/core/route';
+import { BillsCubit } from '../../bills';
+import { BusinessCubit } from '../../business';
 import { useIsDarkTheme } from '../../design_system/layout/layout-hooks';
 import { useAppLocalizations } from '../../l10n';
 import { useService } from '../../platform/services/react';

@@ -1,7 +1,7 @@
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import { CalendarBlank, CaretLeft, CaretRight, Info } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import { HomeTabTopBar } from '../../bills/lists/home-tab-top-bar';
+import { HomeTabTopBar } from '../../bills';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BillsState } from '../../bills/lists/bills-state';
+import { BillsState } from '../../bills';
 import { AppLocalizationsEn } from '../../l10n/app-localizations';
 import { setLogSink } from '../../platform/log';
 import { fixtureExpense } from '../testing/statistics-fixture';

@@ -1,15 +1,14 @@
-import { signedInUid, type AuthState } from '../../account/auth-state';
+import { signedInUid, type AuthState } from '../../account';
 import type { AnalyticsService } from '../../analytics/analytics-service';
-import type { StateSource } from '../../bills/lists/bills-cubit';
-import type { BillsState } from '../../bills/lists/bills-state';
-import type { BusinessState } from '../../business/business-state';
+import type { StateSource, BillsState } from '../../bills';
+import type { BusinessState } from '../../business';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { PreferredSortingDate } from '../../model/bill-enums';
 import type { Expense } from '../../model/expenses';
 import { log } from '../../platform/log';
 import { token } from '../../platform/services/registry';
 import { Cubit } from '../../platform/state/cubit';
-import { valueEquals } from '../../platform/state/equality';
+import { deepEquals } from '../../model/equality';
 import { distinctBy, LatestRun, statesOf, throttle, type Source } from '../../platform/state/streams';
 import { runInBackground } from '../../platform/worker';
 import { calendarDay, earlierDate } from '../periods/calendar';
@@ -67,7 +66,7 @@ export function describeStatisticsState(s: StatisticsState): string {
 
 /** Value equality of two results, the invoices' paid and due shares aside. */
 function sameStatistics(a: StatisticsData, b: StatisticsData): boolean {
-  return valueEquals(
+  return deepEquals(
     { ...a, invoices: { ...a.invoices, shares: [] } },
     { ...b, invoices: { ...b.invoices, shares: [] } },
   );
@@ -197,7 +196,7 @@ export class StatisticsCubit extends Cubit<StatisticsState> {
     const filter = s.periodFilter;
     const cached = this.cache.get(filter.key);
     if (cached !== undefined) {
-      if (!s.isLoading && valueEquals(cached, s.statistics)) return;
+      if (!s.isLoading && deepEquals(cached, s.statistics)) return;
       this.emit({ ...s, isLoading: false, statistics: cached });
       return;
     }

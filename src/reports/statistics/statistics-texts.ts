@@ -1,4 +1,4 @@
-import { expenseCategoryLabel } from '../../expenses/expense-category-label';
+import { expenseCategoryLabel } from '../../expenses';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { ExpenseCategoryType } from '../../model/expenses';
 import { calendarTextsOf } from '../periods/axis-labels';

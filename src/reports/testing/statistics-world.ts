@@ -1,8 +1,6 @@
-import { AuthSignedIn, type AuthState } from '../../account/auth-state';
-import { SignedInUser } from '../../account/signed-in-user';
-import type { StateSource } from '../../bills/lists/bills-cubit';
-import { BillsState } from '../../bills/lists/bills-state';
-import { BusinessState } from '../../business/business-state';
+import { AuthSignedIn, type AuthState, SignedInUser } from '../../account';
+import { type StateSource, BillsState } from '../../bills';
+import { BusinessState } from '../../business';
 import { Business, BusinessSystemConfig } from '../../model/business/business';
 import { BusinessSettings } from '../../model/business/business-settings';
 import { computeStatistics } from '../statistics/compute-statistics';

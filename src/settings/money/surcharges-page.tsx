@@ -2,24 +2,24 @@ import { useState, type ReactNode } from 'react';
 import { Box, Divider, Stack, Switch, Typography } from '@mui/material';
 import { Plus } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { BusinessCubit } from '../../business/business-cubit';
-import { businessRepositoryToken } from '../../business/business-services';
-import { PermissionGate } from '../../business/permission-gate';
-import { blurOutsideFields, FieldRow, ValueRow } from '../../bills/editor/totals/sheet-rows';
-import { rateText } from '../../bills/editor/totals/surcharge-lines';
 import {
+  BusinessCubit,
+  businessRepositoryToken,
+  PermissionGate,
   surchargeSuggestions,
   surchargeTypeLabel,
   useSurchargeLabelPicker,
   useSurchargeTypePicker,
-} from '../../bills/editor/totals/surcharge-sheet';
+} from '../../business';
+import { blurOutsideFields, FieldRow, ValueRow } from '../../design_system/layout/sheet-rows';
+import { rateText } from '../../model/surcharge-lines';
 import { IconTextButton } from '../../design_system/components/buttons';
 import { SettingsSection } from '../../design_system/layout/sections';
 import { useAppLocalizations } from '../../l10n';
 import type { Surcharge } from '../../model/money-parts';
 import { useService } from '../../platform/services/react';
 import { BlocProvider, useBloc, useBlocSelector } from '../../platform/state/react';
-import { SettingsTopBar } from '../settings-top-bar';
+import { SettingsTopBar } from '../../shell/settings-top-bar';
 import { MoneySettingsCubit, templateSurcharge } from './money-settings-cubit';
 import { parseRate } from './parse-rate';
 

@@ -2,14 +2,17 @@ import { useState, type ReactNode } from 'react';
 import { Box, Divider, Stack, Switch, Typography } from '@mui/material';
 import { CaretRight, Plus } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { useRouter } from '../../app/router/navigator';
-import { BusinessCubit } from '../../business/business-cubit';
-import { businessRepositoryToken } from '../../business/business-services';
-import { PermissionGate } from '../../business/permission-gate';
-import { FieldRow, ValueRow, blurOutsideFields } from '../../bills/editor/totals/sheet-rows';
-import { rateText } from '../../bills/editor/totals/surcharge-lines';
-import { usePickTaxType, taxTypeLabel } from '../../bills/editor/totals/taxes-sheet';
-import { billsRepositoryToken } from '../../data/bills-repository';
+import { useRouter } from '../../shell/router/navigator';
+import {
+  BusinessCubit,
+  businessRepositoryToken,
+  PermissionGate,
+  usePickTaxType,
+  taxTypeLabel,
+} from '../../business';
+import { FieldRow, ValueRow, blurOutsideFields } from '../../design_system/layout/sheet-rows';
+import { rateText } from '../../model/surcharge-lines';
+import { billFunctionsServiceToken } from '../../data/bill-functions-service';
 import { DangerTextButton, IconTextButton } from '../../design_system/components/buttons';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { useToastQueueOptional } from '../../design_system/feedback/toast-context';
@@ -27,8 +30,8 @@ import { useService } from '../../platform/services/react';
 import { BlocProvider, useBloc, useBlocSelector } from '../../platform/state/react';
 import { IconButton } from '@mui/material';
 import { X } from '@phosphor-icons/react';
-import { withholdingLabelText } from '../../bills/editor/totals/withholding-label';
-import { SettingsTopBar } from '../settings-top-bar';
+import { withholdingLabelText } from '../../model/withholding-label';
+import { SettingsTopBar } from '../../shell/settings-top-bar';
 import { changeCurrencyOfAllBills } from './change-currency-of-all-bills';
 import { CountryPickerPage, CurrencyPickerPage, currencyText } from './money-pickers';
 import { MoneySettingsCubit, withholdingSheetResult, type WithholdingAnswer } from './money-settings-cubit';
@@ -81,7 +84,7 @@ function LocationSection(): ReactNode {
   const texts = useAppLocalizations();
   const show = useShowResponsiveBottomSheet();
   const analytics = useService(analyticsServiceToken);
-  const bills = useService(billsRepositoryToken);
+  const billFunctions = useService(billFunctionsServiceToken);
   const loaders = useService(loaderManagerToken);
   const toasts = useToastQueueOptional();
   const business = useBloc(BusinessCubit);
@@ -104,7 +107,7 @@ function LocationSection(): ReactNode {
     if (accepted !== true) return;
     showLoader(loaders, CHANGING_ALL_CURRENCIES);
     const done = await changeCurrencyOfAllBills(
-      { billFunctions: bills.billFunctions, analytics },
+      { billFunctions, analytics },
       business.state.business.id,
       picked,
     );

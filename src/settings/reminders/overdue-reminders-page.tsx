@@ -2,20 +2,20 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, Fade, IconButton, Switch, TextField, Typography } from '@mui/material';
 import { BellSimpleRinging, Info } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { useClosePage } from '../../app/router/navigator';
-import { useSystemBack } from '../../app/router/system-back';
+import { useClosePage } from '../../shell/router/navigator';
+import { useSystemBack } from '../../shell/router/system-back';
 import { SettingsSection, SettingsTile } from '../../design_system/layout/sections';
 import { MessageSheet } from '../../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { useAppLocalizations } from '../../l10n';
-import { pushNotificationsServiceToken } from '../../notifications/push-notifications-service';
+import { pushNotificationsServiceToken } from '../../account';
 import { listenToAppLifecycle } from '../../platform/app-lifecycle';
 import { openAppSettings } from '../../platform/app-settings';
 import { canScheduleExactReminders } from '../../platform/exact-alarms';
 import { useService } from '../../platform/services/react';
 import { localeSettingsCubitToken } from '../locale-settings-cubit';
 import { RemindersSettings, TimeOfDay } from '../reminders-settings';
-import { SettingsTopBar } from '../settings-top-bar';
+import { SettingsTopBar } from '../../shell/settings-top-bar';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

@@ -11,7 +11,6 @@ export interface PaymentRemindersState {
 }
 
 export const PAYMENT_REMINDERS_FIELD = 'config.automaticallyEmailClients';
-export const SEND_REMINDER_PREVIEW = 'paymentReminders-sendReminderPreview';
 
 export interface PaymentRemindersDeps {
   businessId: string;

@@ -1,4 +1,4 @@
-import { reminderPreviewRequest } from '../../bills/send/reminder-preview';
+import { reminderPreviewRequest } from './reminder-preview';
 import { webPageConfigFromEnv } from '../../design_system/web/web-page-rules';
 import { useRef, type ReactNode } from 'react';
 import {
@@ -13,10 +13,9 @@ import {
 } from '@mui/material';
 import { Info, WarningCircle } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { useClosePage } from '../../app/router/navigator';
-import { useSystemBack } from '../../app/router/system-back';
-import { BusinessCubit } from '../../business/business-cubit';
-import { businessRepositoryToken } from '../../business/business-services';
+import { useClosePage } from '../../shell/router/navigator';
+import { useSystemBack } from '../../shell/router/system-back';
+import { BusinessCubit, businessRepositoryToken, useBusinessDetailsGuard } from '../../business';
 import { firebaseFunctionsServiceToken } from '../../data/functions-client';
 import { useToastHost } from '../../design_system/feedback/toast-host';
 import { SettingsSection, SettingsTile } from '../../design_system/layout/sections';
@@ -30,9 +29,8 @@ import {
 import { log } from '../../platform/log';
 import { useService } from '../../platform/services/react';
 import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '../../platform/state/react';
-import { SettingsTopBar } from '../settings-top-bar';
-import { useBusinessDetailsGuard } from '../use-business-details-guard';
-import { PaymentRemindersCubit, SEND_REMINDER_PREVIEW } from './payment-reminders-cubit';
+import { SettingsTopBar } from '../../shell/settings-top-bar';
+import { PaymentRemindersCubit } from './payment-reminders-cubit';
 
 function typeLabel(texts: AppLocalizations, type: AutomaticallyEmailClientsType): string {
   switch (type) {
@@ -230,7 +228,7 @@ export default function PaymentRemindersPage(): ReactNode {
           updateBusinessFields: (id, fields) => repository.updateBusinessFields(id, fields),
           // A sample reminder in the app's language; the backend sends it to the stored address only.
           sendPreview: () =>
-            functions.callCloudFunction<{ sent?: unknown }>(SEND_REMINDER_PREVIEW, {
+            functions.callCloudFunction('paymentReminders-sendReminderPreview', {
               data: reminderPreviewRequest(business.state.business, texts, new Date(), webAppHost),
             }),
         })

@@ -1,8 +1,9 @@
+import type { AppEventName, AppEvents } from '../../analytics/app-events';
 import { log } from '../../platform/log';
 import { SupportChatSdkError, type SupportChatSdk, type SupportChatUser } from './support-chat-sdk';
 
 export interface SupportChatAnalytics {
-  logEvent(name: string, properties: Record<string, string | number | boolean>): void;
+  logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void;
 }
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));

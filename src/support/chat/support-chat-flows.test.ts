@@ -65,7 +65,9 @@ describe('supportChatUser', () => {
 function flows(options: { token: string | null; failUpdate?: boolean }) {
   const shown: string[] = [];
   const events: [string, Record<string, unknown>][] = [];
-  const analytics = { logEvent: (name: string, p: Record<string, unknown>) => void events.push([name, p]) };
+  const analytics = {
+    logEvent: (name: string, p: object) => void events.push([name, p as Record<string, unknown>]),
+  };
   const sdk: SupportChatSdk = {
     initialize: async () => {},
     isUserLoggedIn: async () => false,

@@ -58,7 +58,9 @@ function fakeSdk(options: { loggedInAs?: string; loginAnswers?: number[] } = {})
 
 function service(sdk: SupportChatSdk, options: { migrated?: boolean; tokens?: (string | null)[] } = {}) {
   const events: [string, Record<string, unknown>][] = [];
-  const analytics = { logEvent: (name: string, p: Record<string, unknown>) => void events.push([name, p]) };
+  const analytics = {
+    logEvent: (name: string, p: object) => void events.push([name, p as Record<string, unknown>]),
+  };
   const flags = new Map<string, unknown>(options.migrated ? [[MIGRATION_FLAG_KEY, true]] : []);
   const tokens = [...(options.tokens ?? [])];
   const legacyRemoved: string[] = [];

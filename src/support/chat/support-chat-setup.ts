@@ -1,12 +1,11 @@
-import { AuthSignedIn, type AuthState } from '../../account/auth-state';
-import type { AppUser } from '../../account/app-user';
-import type { BusinessState } from '../../business/business-state';
+import { AuthSignedIn, type AuthState, type AppUser } from '../../account';
+import type { BusinessState } from '../../business';
 import { FieldValue, type Backend } from '../../platform/backend/ports';
 import type { LocalBackend } from '../../platform/backend/local/index';
 import { LocalSupportMessenger } from '../../platform/backend/local/support-messenger';
 import { log } from '../../platform/log';
 import { token } from '../../platform/services/registry';
-import type { SupportChatOpener, SupportChatPlace } from '../../app/blocking-popups/support-chat-opener';
+import type { SupportChatOpener, SupportChatPlace } from '../../shell/support-chat-opener';
 import { IntercomService, type SupportChatAnalytics } from './intercom-service';
 import { unconfiguredSupportChatSdk, type SupportChatSdk } from './support-chat-sdk';
 import { SupportChatFlows, type CSAppPlace, type SupportChatLinks } from './support-chat-flows';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { Play } from '@phosphor-icons/react';
-import { useRouter } from '../../app/router/navigator';
+import { useRouter } from '../../shell/router/navigator';
 import { useAppLocalizations } from '../../l10n';
 import { coverUrl } from './tutorial-covers';
 import { tutorialCoverAsset } from './tutorial-videos';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, CircularProgress, Fab, IconButton, Slider, Typography } from '@mui/material';
 import { ArrowLeft, Pause, Play } from '@phosphor-icons/react';
-import type { RouteState } from '../../app/router/core/route';
-import { useClosePage } from '../../app/router/navigator';
+import type { RouteState } from '../../shell/router/core/route';
+import { useClosePage } from '../../shell/router/navigator';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';

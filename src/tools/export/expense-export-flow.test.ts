@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../../l10n';
 import { defaultCurrency } from '../../model/currency';
 import { Expense } from '../../model/expenses/expense';
-import { exportExpenses, type ExpenseExportChoices } from './expense-export-flow';
+import type { ExpenseExportChoices } from '../../expenses';
+import { exportExpenses } from './expense-export-flow';
 import { NoDataException } from './export-service';
 
 const en = lookupAppLocalizations('en');

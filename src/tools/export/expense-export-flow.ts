@@ -1,31 +1,14 @@
-import type { AnalyticsService } from '../../analytics/analytics-service';
-import type { DateFilterType } from '../../expenses/expense-filter';
-import type { AppLocalizations } from '../../l10n/app-localizations';
-import type { Currency } from '../../model/currency';
-import type { Expense } from '../../model/expenses/expense';
+import type { ExpenseExportRequest } from '../../expenses';
 import { NoDataException, type ExportService } from './export-service';
 import { expensesForExport } from './period/expense-export-period';
-
-export interface ExpenseExportChoices {
-  period(): Promise<DateFilterType | undefined>;
-  range(): Promise<{ start: Date; end: Date } | undefined>;
-  toast(message: string, type: 'info' | 'error'): void;
-  mounted(): boolean;
-}
 
 /**
  * The expenses page's export: every expense the member may see (not the page's filter), narrowed
  * to the chosen period, written and shared; "expense_export_successful" only once that is done.
  */
-export async function exportExpenses(deps: {
-  expenses: readonly Expense[];
-  service: Pick<ExportService, 'exportExpenses'>;
-  analytics: Pick<AnalyticsService, 'logEvent'>;
-  currency: Currency;
-  texts: AppLocalizations;
-  choices: ExpenseExportChoices;
-  now?: () => Date;
-}): Promise<void> {
+export async function exportExpenses(
+  deps: ExpenseExportRequest & { service: Pick<ExportService, 'exportExpenses'> },
+): Promise<void> {
   const { choices, texts } = deps;
   if (deps.expenses.length === 0) {
     choices.toast(texts.thereAreNoExpenses, 'info');

@@ -1,5 +1,5 @@
-import { formatMoney } from '../../bills/documents/money-texts';
-import { categoryLabel } from '../../expenses/expense-category-label';
+import { formatMoney } from '../../model/money-texts';
+import { categoryLabel } from '../../expenses';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { Invoice } from '../../model/bill';
 import type { Currency } from '../../model/currency';

@@ -1,7 +1,7 @@
 import { unzipSync } from 'fflate';
 import Papa from 'papaparse';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ExpenseImageStorage } from '../../expenses/form/expense-image-storage';
+import { ExpenseImageStorage } from '../../expenses';
 import { lookupAppLocalizations } from '../../l10n';
 import { blankInvoice, type Invoice } from '../../model/bill';
 import { BillClient } from '../../model/bill-parties';

@@ -1,5 +1,5 @@
 import type { AnalyticsService } from '../../analytics/analytics-service';
-import { formatMoney } from '../../bills/documents/money-texts';
+import { formatMoney } from '../../model/money-texts';
 import type { Currency } from '../../model/currency';
 import { log } from '../../platform/log';
 import type { Sharer } from '../../platform/share';

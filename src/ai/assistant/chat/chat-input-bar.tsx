@@ -7,9 +7,9 @@ import { toCss } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n';
 import { useService } from '../../../platform/services/react';
 import { useBloc, useBlocSelector, useBlocState } from '../../../platform/state/react';
-import type { AiCooldowns } from '../../tools/ai-cooldowns';
-import { aiUsageCubitToken } from '../../tools/ai-usage-cubit';
-import { RemainingTimeText } from '../../tools/remaining-time-text';
+import type { AiCooldowns } from '../../tools';
+import { aiUsageCubitToken } from '../../tools';
+import { RemainingTimeText } from '../../tools';
 import {
   ImageGenerationPrompt,
   LogoGenerationPrompt,

@@ -1,6 +1,6 @@
 import type { AnalyticsService } from '../../../analytics/analytics-service';
-import { logBillCreated, logBillCreateSucceeded } from '../../../bills/save/create-bill-with-events';
-import type { BillsRepository } from '../../../data/bills-repository';
+import { logBillCreated, logBillCreateSucceeded } from '../../../bills';
+import type { BillsRepository } from '../../../bills';
 import type { BillFunctionsService } from '../../../data/bill-functions-service';
 import { UPLOAD_AUDIO_FAILED } from '../../../data/bill-functions-service';
 import { attachmentsJson, AttachedFile } from '../../../model/attachments';

@@ -20,7 +20,7 @@ class Analytics {
   logEventWithoutProperties(name: string) {
     this.events.push(name);
   }
-  logEvent(name: string, properties: Record<string, string>) {
+  logEvent(name: string, properties: object) {
     this.events.push(`${name} ${JSON.stringify(properties)}`);
   }
   setUserProperty(name: string, value: string) {

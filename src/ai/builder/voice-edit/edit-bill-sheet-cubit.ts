@@ -1,11 +1,10 @@
 import type { AnalyticsService } from '../../../analytics/analytics-service';
-import type { BillsRepository } from '../../../data/bills-repository';
+import { type BillsRepository, logBillEdited, logBillEditSucceeded } from '../../../bills';
 import { AiBillTextContent, AiBillVoiceContent, type AiBillContent } from '../../../model/ai-bill';
 import type { Bill } from '../../../model/bill';
 import { FunctionsError } from '../../../platform/backend/ports';
 import { log } from '../../../platform/log';
 import { Cubit } from '../../../platform/state/cubit';
-import { logBillEdited, logBillEditSucceeded } from '../../../bills/save/bill-edit-events';
 import { UPLOAD_AUDIO_FAILED } from '../../../data/bill-functions-service';
 
 export type EditBillStatus =

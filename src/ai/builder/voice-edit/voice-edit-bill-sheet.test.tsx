@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import type { BillDetailsCubit } from '../../../bills/lists/bill-details-cubit';
+import type { BillDetailsCubit } from '../../../bills';
 import { ToastContext } from '../../../design_system/feedback/toast-context';
 import { ToastQueue } from '../../../design_system/feedback/toast-queue';
 import { Themed } from '../../../design_system/test-support';

@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { Microphone } from '@phosphor-icons/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import type { BillDetailsCubit } from '../../../bills/lists/bill-details-cubit';
+import type { BillDetailsCubit } from '../../../bills';
 import { PermissionDialog } from '../../../design_system/images/permission-dialog';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { showAppBottomSheet, showSystemStyleDialog } from '../../../design_system/sheets/show-sheet';

@@ -30,17 +30,20 @@ import {
   geolocationRepositoryToken,
 } from '../../../analytics/geolocation/ip-geolocation-source';
 import { settingsRepositoryToken, type SettingsRepository } from '../../../settings/settings-repository';
-import type { AppRoute, RouteState } from '../../router/core/route';
-import { MemoryHistory } from '../../router/history';
-import { AppNavigator } from '../../router/navigator';
-import { Router } from '../../router/router';
+import type { AppRoute, RouteState } from '../../../shell/router/core/route';
+import { MemoryHistory } from '../../../shell/router/history';
+import { AppNavigator } from '../../../shell/router/navigator';
+import { Router } from '../../../shell/router/router';
 import { splashServicesToken, type SplashServices } from '../../splash/splash-services';
 import { authCubitToken } from '../../../account/auth-cubit';
 import { userCubitToken } from '../../../account/user-cubit';
 import { sessionServiceToken } from '../../../account/session-service';
 import { networkQualityCubitToken } from '../../../analytics/network-quality-cubit';
-import { billsRepositoryToken } from '../../../data/bills-repository';
-import { HomeWidgetService, homeWidgetServiceToken } from '../../../notifications/widget/home-widget-service';
+import { billsRepositoryToken } from '../../../bills/data/bills-repository';
+import { newBillOpenerToken } from '../../../shell/new-bill';
+import { clientBillListsToken } from '../../../clients/client-bill-lists';
+import { newBillOpener } from '../open-new-bill';
+import { HomeWidgetService, homeWidgetServiceToken } from '../../../bills/widget/home-widget-service';
 
 /** A local box of texts in memory. */
 export function memoryBox(initial: Record<string, string> = {}) {
@@ -163,6 +166,7 @@ export async function renderHome(
     .value(authCubitToken, { state: {}, subscribe: () => () => {}, isAnonymousUser: false } as never)
     .value(userCubitToken, { state: { user: {} }, subscribe: () => () => {} } as never)
     .value(sessionServiceToken, {} as never)
+    .value(newBillOpenerToken, newBillOpener(cubit))
     .value(homeWidgetServiceToken, new HomeWidgetService({ setUserProperty: () => {} }))
     .value(networkQualityCubitToken, {
       state: { hasConnection: true, quality: 'good' },
@@ -217,6 +221,12 @@ export async function renderHome(
     invoicesStream: noBills,
     estimatesStream: noBills,
   } as unknown as BillsCubit;
+  registry.value(clientBillListsToken, {
+    invoices: undefined,
+    subscribe: () => () => undefined,
+    invoicesStream: noBills,
+    estimatesStream: noBills,
+  } as never);
   render(
     <Themed>
       <AppLocalizationsProvider deviceLocale="en-US">

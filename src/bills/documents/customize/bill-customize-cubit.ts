@@ -1,3 +1,5 @@
+import { serialQueue } from '../../../platform/state/serial-queue';
+import type { AppEventName, AppEvents, PlainEventName } from '../../../analytics/app-events';
 import { StoredImage } from '../../../model/attachments';
 import type { Bill } from '../../../model/bill';
 import type { BillBusiness } from '../../../model/bill-parties';
@@ -83,8 +85,8 @@ export interface BillCustomizeDeps {
     ): Promise<string | undefined>;
   };
   analytics: {
-    logEvent(name: string, properties: Record<string, unknown>): void;
-    logEventWithoutProperties(name: string): void;
+    logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void;
+    logEventWithoutProperties(name: PlainEventName): void;
   };
   duplicateNumbersAllowed(bill: Bill): boolean;
   /** Stores a drawn business signature; answers its URL, none when the upload failed. */
@@ -135,7 +137,7 @@ function contentTypeOf(bytes: Uint8Array): string {
  */
 export class BillCustomizeCubit extends Cubit<BillCustomizeState> {
   readonly received: Bill;
-  #writes: Promise<void> = Promise.resolve();
+  readonly #writes = serialQueue(TAG, 'Writing the business look failed');
 
   constructor(
     bill: Bill,
@@ -152,7 +154,7 @@ export class BillCustomizeCubit extends Cubit<BillCustomizeState> {
 
   /** Completes when every business write started so far has landed or failed. */
   whenWritesSettled(): Promise<void> {
-    return this.#writes;
+    return this.#writes.settled();
   }
 
   #writeBusiness(fields: JsonMap): void {
@@ -160,11 +162,7 @@ export class BillCustomizeCubit extends Cubit<BillCustomizeState> {
     const businessId = this.state.bill.business.id;
     if (businessId === '') return;
     // One after the other, so an older write never lands over a newer one.
-    this.#writes = this.#writes.then(() =>
-      this.deps.business.updateBusinessFields(businessId, fields).catch((error: unknown) => {
-        log.error(TAG, 'Writing the business look failed', error);
-      }),
-    );
+    void this.#writes.add(() => this.deps.business.updateBusinessFields(businessId, fields));
   }
 
   #emitBill(bill: Bill, extra: Parameters<BillCustomizeState['copyWith']>[0] = {}): void {

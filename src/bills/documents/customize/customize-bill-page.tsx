@@ -1,3 +1,4 @@
+import { routeExtra } from '../../../shell/router/route-extras';
 import { uploadSignature } from '../../editor/signatures/signature-storage';
 import { Box, IconButton, Stack } from '@mui/material';
 import {
@@ -9,17 +10,15 @@ import {
   SlidersHorizontal,
 } from '@phosphor-icons/react';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { userCubitToken } from '../../../account/user-cubit';
+import { userCubitToken } from '../../../account';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../../../analytics/analytics-setup';
-import { feedbackCubitToken } from '../../../analytics/feedback/feedback-cubit';
-import type { RouteState } from '../../../app/router/core/route';
-import { goToRoute } from '../../../app/router/navigation';
-import { useClosePage } from '../../../app/router/navigator';
-import { useSystemBack } from '../../../app/router/system-back';
-import { businessCubitToken } from '../../../business/business-cubit';
-import { businessRepositoryToken } from '../../../business/business-services';
-import { PermissionGate } from '../../../business/permission-gate';
-import { billsRepositoryToken } from '../../../data/bills-repository';
+import { feedbackCubitToken } from '../../../support';
+import type { RouteState } from '../../../shell/router/core/route';
+import { goToRoute } from '../../../shell/router/navigation';
+import { useClosePage } from '../../../shell/router/navigator';
+import { useSystemBack } from '../../../shell/router/system-back';
+import { businessCubitToken, businessRepositoryToken, PermissionGate } from '../../../business';
+import { billsRepositoryToken } from '../../data/bills-repository';
 import { hideLoader, loaderManagerToken, showLoader } from '../../../design_system/feedback/loader-manager';
 import { useToastQueueOptional } from '../../../design_system/feedback/toast-context';
 import { AppTopBar } from '../../../design_system/layout/app-top-bar';
@@ -43,7 +42,7 @@ import {
   useBlocSelector,
   useOwnedHolder,
 } from '../../../platform/state/react';
-import { localeSettingsCubitToken } from '../../../settings/locale-settings-cubit';
+import { localeSettingsCubitToken } from '../../../settings';
 import { billBusinessSource } from '../../save/bill-business-source';
 import { editorNumbering } from '../../editor/editor-numbering';
 import { billsCubitToken } from '../../lists/bills-cubit';
@@ -73,7 +72,7 @@ interface CustomizeExtra {
 
 /** Route "customizebill": one bill's document look, with its live preview. */
 export default function CustomizeBillPage({ state }: { state: RouteState }): ReactNode {
-  const extra = (state.extra ?? {}) as CustomizeExtra;
+  const extra: CustomizeExtra = routeExtra(state, 'customizebill') ?? {};
   const bill = extra.bill instanceof Bill ? extra.bill : undefined;
   useEffect(() => {
     if (bill === undefined) goToRoute('home');

@@ -1,7 +1,7 @@
 import { Box, Divider, Stack, Tab, Tabs, Typography } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { businessCubitToken } from '../../../business/business-cubit';
+import { businessCubitToken } from '../../../business';
 import { gradientFromImage } from '../../../design_system/images/main-color';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { TemplateGradient } from '../../../model/template-config';

@@ -2,7 +2,7 @@ import { BusinessSignatureRow } from '../../editor/signatures/business-signature
 import { Box, Stack, Switch, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { showBusinessDetailsForm } from '../../../business/profile/show-business-details-form';
+import { showBusinessDetailsForm } from '../../../business';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { showResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
 import { RichTextInput } from '../../../design_system/rich-text/rich-text-input';

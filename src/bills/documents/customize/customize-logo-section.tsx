@@ -1,11 +1,10 @@
 import { Box, Divider, Stack, Switch, Typography } from '@mui/material';
 import { remoteConfigServiceToken } from '../../../analytics/analytics-setup';
-import { businessRepositoryToken } from '../../../business/business-services';
+import { businessRepositoryToken, PermissionGate } from '../../../business';
 import { hideLoader, loaderManagerToken, showLoader } from '../../../design_system/feedback/loader-manager';
 import { CommonsAlertType, toastQueueToken } from '../../../design_system/feedback/toast-queue';
 import type { ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { PermissionGate } from '../../../business/permission-gate';
 import { LogoPicker } from '../../../design_system/images/logo-tiles';
 import { useImageOperations } from '../../../design_system/images/use-image-operations';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
@@ -14,7 +13,7 @@ import { LogoSizeValues, type LogoSize } from '../../../model/template-config';
 import { log } from '../../../platform/log';
 import { useService } from '../../../platform/services/react';
 import { useBloc, useBlocSelector } from '../../../platform/state/react';
-import { localeSettingsCubitToken } from '../../../settings/locale-settings-cubit';
+import { localeSettingsCubitToken } from '../../../settings';
 import { BillCustomizeCubit } from './bill-customize-cubit';
 import { ChoiceChip } from './customize-controls';
 

@@ -1,9 +1,11 @@
+import type { EventTaking } from '../../../analytics/app-events';
+import type { PlainEventName } from '../../../analytics/app-events';
 import { Box, Stack, TextField, Tooltip, Typography } from '@mui/material';
 import { Info } from '@phosphor-icons/react';
 import { useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { pushRoute } from '../../../app/router/navigation';
-import { businessCubitToken } from '../../../business/business-cubit';
+import { pushRoute } from '../../../shell/router/navigation';
+import { businessCubitToken } from '../../../business';
 import { MessageSheet } from '../../../design_system/sheets/sheet-bodies';
 import { useModalPresenter, type ModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { showResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
@@ -12,7 +14,7 @@ import { Invoice } from '../../../model/bill';
 import type { SummarySettings } from '../../../model/template-config';
 import { useService } from '../../../platform/services/react';
 import { useBlocSelector, useBlocState } from '../../../platform/state/react';
-import { localeSettingsCubitToken } from '../../../settings/locale-settings-cubit';
+import { localeSettingsCubitToken } from '../../../settings';
 import { formatDocumentDate } from '../blocks/document-labels';
 import type { BillCustomizeCubit } from './bill-customize-cubit';
 import {
@@ -33,7 +35,7 @@ export function CustomizeOptionsTab({ cubit }: { cubit: BillCustomizeCubit }): R
   const bill = useBlocState(cubit).bill;
   const tc = bill.templateConfig;
   const logged =
-    (event: string, set: (value: boolean) => void) =>
+    (event: EventTaking<{ value: boolean }>, set: (value: boolean) => void) =>
     (value: boolean): void => {
       set(value);
       analytics.logEvent(event, { value });
@@ -61,7 +63,7 @@ export function CustomizeOptionsTab({ cubit }: { cubit: BillCustomizeCubit }): R
     analytics.logEventWithoutProperties('customize_summary_settings_open');
   };
   const openDateFormat = async () => {
-    const pattern = await pushRoute<string>('dateformatselector', { extra: { customizeBillCubit: cubit } });
+    const pattern = await pushRoute('dateformatselector', { extra: { customizeBillCubit: cubit } });
     if (pattern === undefined || cubit.isClosed) return;
     cubit.setDateFormat(pattern);
     analytics.logEvent('customize_show_date_format_select', { dateFormat: pattern });
@@ -206,7 +208,7 @@ export function SummarySettingsPage({
   const [edited, setEdited] = useState(initial);
   const hasSurcharges = (business.state.business.settingsOrDefault.surcharges ?? []).length > 0;
   const changed = !edited.equals(initial);
-  const rows: [SummaryKey, string, string][] = [
+  const rows: [SummaryKey, string, EventTaking<{ value: boolean }>][] = [
     ['showSubtotal', texts.showSubtotal, 'customize_summary_show_subtotal'],
     ['showTaxDetails', texts.showTaxDetails, 'customize_summary_show_tax_details'],
     ...(hasSurcharges
@@ -214,7 +216,7 @@ export function SummarySettingsPage({
           ['showSurcharges', texts.showSurcharges, 'customize_summary_show_surcharges'] as [
             SummaryKey,
             string,
-            string,
+            EventTaking<{ value: boolean }>,
           ],
         ]
       : []),
@@ -263,7 +265,7 @@ async function saveSummary(
   business: { id: string; settingsOrDefault: { templateConfig: { summarySettings: SummarySettings } } },
   presenter: ModalPresenter,
   texts: ReturnType<typeof useAppLocalizations>,
-  analytics: { logEventWithoutProperties(name: string): void },
+  analytics: { logEventWithoutProperties(name: PlainEventName): void },
 ): Promise<void> {
   analytics.logEventWithoutProperties('customize_summary_settings_save');
   cubit.setSummarySettings(edited);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BillBusinessSource } from '../../../data/bill-refresh';
+import type { BillBusinessSource } from '../../data/bill-refresh';
 import { Currency } from '../../../model/currency';
 import { Surcharge } from '../../../model/money-parts';
 import { sampleInvoice } from '../document-fixtures';

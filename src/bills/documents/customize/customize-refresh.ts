@@ -1,4 +1,4 @@
-import type { BillBusinessSource } from '../../../data/bill-refresh';
+import type { BillBusinessSource } from '../../data/bill-refresh';
 import type { Bill } from '../../../model/bill';
 import { deepEquals } from '../../../model/equality';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BillFunctionsService } from '../../../data/bill-functions-service';
-import { BillsRepository } from '../../../data/bills-repository';
+import { BillsRepository } from '../../data/bills-repository';
 import { FirebaseFunctionsService } from '../../../data/functions-client';
 import { recordingAnalytics } from '../../../analytics/testing/fakes';
-import type { AttachmentFiles } from '../../../data/attachment-files';
+import type { AttachmentFiles } from '../../data/attachment-files';
 import { openLocalBackend } from '../../../platform/backend/local/index';
 import { setLogSink, type LogSink } from '../../../platform/log';
 import { sampleBusiness, sampleInvoice } from '../document-fixtures';

@@ -1,23 +1,24 @@
+import { routeExtra } from '../../../shell/router/route-extras';
 import { Box, ButtonBase, Divider, IconButton, Stack, Typography } from '@mui/material';
 import { ArrowLeft, Check } from '@phosphor-icons/react';
 import { Fragment, useEffect, type ReactNode } from 'react';
-import type { RouteState } from '../../../app/router/core/route';
-import { goToRoute } from '../../../app/router/navigation';
-import { useClosePage } from '../../../app/router/navigator';
+import type { RouteState } from '../../../shell/router/core/route';
+import { goToRoute } from '../../../shell/router/navigation';
+import { useClosePage } from '../../../shell/router/navigator';
 import { AppTopBar } from '../../../design_system/layout/app-top-bar';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import { useService } from '../../../platform/services/react';
 import { useBlocSelector } from '../../../platform/state/react';
-import { localeSettingsCubitToken } from '../../../settings/locale-settings-cubit';
+import { localeSettingsCubitToken } from '../../../settings';
 import { formatDocumentDate } from '../blocks/document-labels';
 import { documentDateFormats } from '../../editor/dates';
 import { BillCustomizeCubit } from './bill-customize-cubit';
 
 /** Route "dateformatselector": the document date patterns with today's date; a tap answers one. */
 export default function DateFormatSelectorPage({ state }: { state: RouteState }): ReactNode {
-  const holder = (state.extra as { customizeBillCubit?: unknown } | undefined)?.customizeBillCubit;
+  const holder: unknown = routeExtra(state, 'dateformatselector')?.customizeBillCubit;
   const cubit = holder instanceof BillCustomizeCubit ? holder : undefined;
   useEffect(() => {
     if (cubit === undefined) goToRoute('home');

@@ -7,7 +7,7 @@ import template4 from '../../../../assets/images/pdf_templates/template4.png';
 import template5 from '../../../../assets/images/pdf_templates/template5.png';
 import template6 from '../../../../assets/images/pdf_templates/template6.png';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { FeedbackBar } from '../../../analytics/feedback/feedback-views';
+import { FeedbackBar } from '../../../support';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
 import type { Templates } from '../../../model/template-config';

@@ -2,10 +2,10 @@ import { Box, IconButton, Stack, TextField } from '@mui/material';
 import { DangerTextButton } from '../../../design_system/components/buttons';
 import { ArrowLeft } from '@phosphor-icons/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import type { RouteState } from '../../../app/router/core/route';
-import { goToRoute } from '../../../app/router/navigation';
-import { useClosePage } from '../../../app/router/navigator';
-import { extraValue } from '../../../app/router/route-arguments';
+import type { RouteState } from '../../../shell/router/core/route';
+import { goToRoute } from '../../../shell/router/navigation';
+import { useClosePage } from '../../../shell/router/navigator';
+import { routeExtra } from '../../../shell/router/route-extras';
 import { AppTopBar, TopBarActionButton } from '../../../design_system/layout';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import { AttachedFile } from '../../../model/attachments';
@@ -15,8 +15,9 @@ import { CrudAttachedImageCubit } from './crud-attached-image-cubit';
 
 /** Route "crudattachedimage": one attached image's title and description, saved or deleted. */
 export default function AttachedImageEditorPage({ state }: { state: RouteState }): ReactNode {
-  const image = extraValue<unknown>(state, 'attachedImage');
-  const isEdition = extraValue<unknown>(state, 'isEdition') === true;
+  const extra = routeExtra(state, 'crudattachedimage');
+  const image: unknown = extra?.attachedImage;
+  const isEdition = extra?.isEdition === true;
   const valid = image instanceof AttachedFile;
   const cubit = useOwnedHolder(() => (valid ? new CrudAttachedImageCubit(isEdition, image) : undefined));
   useEffect(() => {

@@ -3,10 +3,10 @@ import { ArrowLeft, FilePlus, ImageSquare, Plus } from '@phosphor-icons/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { remoteConfigServiceToken } from '../../../analytics/analytics-setup';
 import { ConfigValue } from '../../../analytics/config-value';
-import type { RouteState } from '../../../app/router/core/route';
-import { goToRoute, pushRoute } from '../../../app/router/navigation';
-import { useClosePage } from '../../../app/router/navigator';
-import { extraValue } from '../../../app/router/route-arguments';
+import type { RouteState } from '../../../shell/router/core/route';
+import { goToRoute, pushRoute } from '../../../shell/router/navigation';
+import { useClosePage } from '../../../shell/router/navigator';
+import { routeExtra } from '../../../shell/router/route-extras';
 import { hideLoader, loaderManagerToken, showLoader } from '../../../design_system/feedback/loader-manager';
 import { useToastHost } from '../../../design_system/feedback/toast-host';
 import { CommonsAlertType } from '../../../design_system/feedback/toast-queue';
@@ -33,7 +33,7 @@ import { openAttachedImage } from './open-attached-image';
 
 /** Route "attachedFiles": the images and PDFs of the bill being edited, on the editor's own holder. */
 export default function AttachmentsPage({ state }: { state: RouteState }): ReactNode {
-  const cubit = extraValue<unknown>(state, 'crudBillCubit');
+  const cubit: unknown = routeExtra(state, 'attachedFiles')?.crudBillCubit;
   const valid = cubit instanceof CrudBillCubit;
   useEffect(() => {
     if (!valid) goToRoute('home');

@@ -2,7 +2,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { CaretRight, Paperclip } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { pushRoute } from '../../../app/router/navigation';
+import { pushRoute } from '../../../shell/router/navigation';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import { useService } from '../../../platform/services/react';
 import { useBlocSelector } from '../../../platform/state/react';

@@ -1,5 +1,5 @@
 import { BillClient } from '../../../model/bill-parties';
-import type { Client } from '../../../clients/client';
+import type { Client } from '../../../clients';
 
 /** The contact data a bill copies from a saved client; the empty client gives the empty copy. */
 export function billClientFromClient(client: Client): BillClient {

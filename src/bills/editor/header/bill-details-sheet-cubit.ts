@@ -1,5 +1,5 @@
 import type { AnalyticsService } from '../../../analytics/analytics-service';
-import type { BillGenerationMixin, BillNamePrefixes } from '../../../data/bill-numbering';
+import type { BillGenerationMixin, BillNamePrefixes } from '../../data/bill-numbering';
 import { Estimate, Invoice, type Bill } from '../../../model/bill';
 import type { BillType, DueDateType, EstimateNaming } from '../../../model/bill-enums';
 import type { RichTextDelta } from '../../../model/rich-text';

@@ -2,9 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, Divider, IconButton, Stack, Switch, TextField, Typography } from '@mui/material';
 import { Hash, X } from '@phosphor-icons/react';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../../../analytics/analytics-setup';
-import { businessCubitToken } from '../../../business/business-cubit';
-import { businessRepositoryToken } from '../../../business/business-services';
-import { PermissionGate } from '../../../business/permission-gate';
+import { businessCubitToken, businessRepositoryToken, PermissionGate } from '../../../business';
 import { hideLoader, loaderManagerToken, showLoader } from '../../../design_system/feedback/loader-manager';
 import { useToastQueueOptional } from '../../../design_system/feedback/toast-context';
 import { AppTopBar, TopBarActionButton } from '../../../design_system/layout';
@@ -33,7 +31,7 @@ import { BillDetailsSheetCubit } from './bill-details-sheet-cubit';
 import { billKindLabel, formatYMd } from './bill-texts';
 import { showDuplicatedNumberPopup } from './duplicated-number-popup';
 import { useEditorNumbering } from './use-editor-numbering';
-import { useUnloadWarning } from '../../../app/router/unload-warning';
+import { useUnloadWarning } from '../../../shell/router/unload-warning';
 
 export const DETAILS_LOADER_ID = 'crud_bill_details_bottomsheet';
 

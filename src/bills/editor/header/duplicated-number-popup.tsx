@@ -1,3 +1,4 @@
+import type { EventTaking } from '../../../analytics/app-events';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import { Warning, X } from '@phosphor-icons/react';
@@ -29,7 +30,7 @@ export function DuplicatedNumberPopup(props: DuplicatedNumberPopupProps): ReactN
     invoiceNumber: props.invoiceNumber,
     recommendedInvoiceNumber: props.recommendedInvoiceNumber,
   };
-  const log = (event: string) => props.analytics.logEvent(event, properties);
+  const log = (event: EventTaking<typeof properties>) => props.analytics.logEvent(event, properties);
   useEffect(() => {
     if (shown.current) return;
     shown.current = true;

@@ -15,7 +15,7 @@ import { Discount } from '../../../model/money-parts';
 import { itemsSubtotal, lineNetAmount } from '../../../model/totals';
 import { useService } from '../../../platform/services/react';
 import { useBloc, useBlocSelector } from '../../../platform/state/react';
-import { formatMoney } from '../../documents/money-texts';
+import { formatMoney } from '../../../model/money-texts';
 import { CrudBillCubit } from '../crud-bill-cubit';
 import type { EditorSectionProps } from '../editor-sections';
 import { advanceTutorialLater, EDITOR_TUTORIAL_KEYS, TUTORIAL_STEP_MS } from '../editor-tutorial';

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openLocalBackend, type LocalBackend } from '../../../platform/backend/local';
-import { SavedItem } from '../../../items/saved-item';
-import { SavedItemsRepository } from '../../../items/saved-items-repository';
+import { SavedItem, SavedItemsRepository } from '../../../items';
 import { Discount } from '../../../model/money-parts';
 import { BLANK_LINE, CrudBilledItemCubit } from './crud-billed-item-cubit';
 

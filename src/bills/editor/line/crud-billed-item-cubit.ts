@@ -3,10 +3,13 @@ import { BillItem } from '../../../model/bill-item';
 import { Discount, type DiscountType } from '../../../model/money-parts';
 import { log } from '../../../platform/log';
 import { Cubit } from '../../../platform/state/cubit';
-import { parsePrice } from '../../../items/price-input';
-import { SavedItem } from '../../../items/saved-item';
-import type { SavedItemsRepository } from '../../../items/saved-items-repository';
-import { unitOfChoice, type UnitChoice } from '../../../items/units/unit-choice';
+import {
+  parsePrice,
+  SavedItem,
+  type SavedItemsRepository,
+  unitOfChoice,
+  type UnitChoice,
+} from '../../../items';
 
 const TAG = 'CrudBilledItemCubit';
 

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Autocomplete, Box, Button, Divider, IconButton, InputBase, Switch, Typography } from '@mui/material';
 import { ArrowLeft, ListMagnifyingGlass, Trash } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { BusinessCubit } from '../../../business/business-cubit';
+import { BusinessCubit } from '../../../business';
 import { AppButton } from '../../../design_system/components/buttons';
 import { DisabledFeatureWrapper } from '../../../design_system/components/disabled-feature-wrapper';
 import { loaderManagerToken, hideLoader, showLoader } from '../../../design_system/feedback/loader-manager';
@@ -16,16 +16,20 @@ import {
   showResponsiveBottomSheet,
   useShowResponsiveBottomSheet,
 } from '../../../design_system/sheets/show-sheet';
-import type { SavedItem } from '../../../items/saved-item';
-import { PriceField } from '../../../items/saved-item-form-page';
-import { SavedItemsCubit } from '../../../items/saved-items-cubit';
-import { savedItemsRepositoryToken } from '../../../items/saved-items-repository';
-import { rememberChosenUnit } from '../../../items/units/remember-unit';
-import { openUnitTypePicker } from '../../../items/units/unit-type-picker';
-import { customLabel, daysHoursTypeText, unitText } from '../../../items/units/unit-text';
+import {
+  type SavedItem,
+  PriceField,
+  SavedItemsCubit,
+  savedItemsRepositoryToken,
+  rememberChosenUnit,
+  openUnitTypePicker,
+  customLabel,
+  daysHoursTypeText,
+  unitText,
+} from '../../../items';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { permissionScope } from '../../../model/business/permissions';
-import { formatMoney } from '../../documents/money-texts';
+import { formatMoney } from '../../../model/money-texts';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { BillItem } from '../../../model/bill-item';
 import type { TaxType } from '../../../model/bill-enums';
@@ -35,7 +39,7 @@ import { useService } from '../../../platform/services/react';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/state/react';
 import { CrudBilledItemCubit } from './crud-billed-item-cubit';
 import { discountTypeText, openDiscountTypePicker, openSavedItemChooser } from './line-pickers';
-import { useUnloadWarning } from '../../../app/router/unload-warning';
+import { useUnloadWarning } from '../../../shell/router/unload-warning';
 
 export const LINE_LOADER = 'crud_billed_item';
 

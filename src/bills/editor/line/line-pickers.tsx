@@ -6,11 +6,10 @@ import type { ModalPresenter } from '../../../design_system/sheets/modal-present
 import { OptionsSheet, type OptionsSheetItem } from '../../../design_system/sheets/sheet-bodies';
 import { showResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
-import type { SavedItem } from '../../../items/saved-item';
-import { unitText } from '../../../items/units/unit-text';
+import { type SavedItem, unitText } from '../../../items';
 import type { Currency } from '../../../model/currency';
 import { DiscountTypeValues, type DiscountType } from '../../../model/money-parts';
-import { formatMoney } from '../../documents/money-texts';
+import { formatMoney } from '../../../model/money-texts';
 
 /** The type's name; percentage and fixed name their sign too ("Percentage (%)", "Fixed ($)"). */
 export function discountTypeText(

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Box, TextField, Typography } from '@mui/material';
 import { keyframes } from '@emotion/react';
-import { businessCubitToken } from '../../../business/business-cubit';
+import { businessCubitToken } from '../../../business';
 import { RichTextInput } from '../../../design_system/rich-text/rich-text-input';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import { Estimate, Invoice, type Bill } from '../../../model/bill';

@@ -1,9 +1,10 @@
+import { billKindEvent, type PlainBillKindSuffix } from '../../../analytics/app-events';
 import { lazy, Suspense, type ReactNode } from 'react';
 import { Box, ButtonBase, Stack, Switch, Typography } from '@mui/material';
 import { Bank, CaretRight, CreditCard, HandCoins, Warning } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { useRouter } from '../../../app/router/navigator';
-import { businessCubitToken } from '../../../business/business-cubit';
+import { useRouter } from '../../../shell/router/navigator';
+import { businessCubitToken } from '../../../business';
 import { DisabledFeatureWrapper } from '../../../design_system/components/disabled-feature-wrapper';
 import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../../design_system/theme/app-theme';
@@ -15,15 +16,17 @@ import { Deposit } from '../../../model/money-parts';
 import { depositAmount } from '../../../model/totals';
 import { useService } from '../../../platform/services/react';
 import { useBlocSelector } from '../../../platform/state/react';
-import { formatMoney } from '../../documents/money-texts';
+import { formatMoney } from '../../../model/money-texts';
 import type { CrudBillCubit } from '../crud-bill-cubit';
 import { DepositSheet } from './deposit-sheet';
-import { enableStripeOnBill } from '../../../payments/stripe-onboarding';
-import { usePaymentFlows } from '../../../payments/use-payment-flows';
+import type { CrudBillState } from '../crud-bill-state';
+import { enableStripeOnBill, loadBillPaymentOptionsPage, usePaymentFlows } from '../../../payments';
 
 // The rich-text editor loads with the page, not with the bill editor.
 const BillPaymentOptionsPage = lazy(() =>
-  import('../../../payments/bill-payment-options-page').then((m) => ({ default: m.BillPaymentOptionsPage })),
+  loadBillPaymentOptionsPage().then((m) => ({
+    default: m.BillPaymentOptionsPage<CrudBillState>,
+  })),
 );
 
 /** What the deposit sheet's answer does to the estimate: remove, replace, or nothing. */
@@ -64,10 +67,8 @@ export function BillPaymentInfoSection(props: { cubit: CrudBillCubit; hasTutoria
   const currency = useBlocSelector(cubit, (s) => s.bill.currency);
   const total = useBlocSelector(cubit, (s) => s.bill.total);
   const isEstimate = cubit.state.bill instanceof Estimate;
-  const event = (suffix: string) =>
-    analytics.logEventWithoutProperties(
-      `${cubit.billTypeName()}${props.hasTutorial ? '_tutorial' : ''}${suffix}`,
-    );
+  const event = (suffix: PlainBillKindSuffix) =>
+    analytics.logEventWithoutProperties(billKindEvent(cubit.billTypeName(), props.hasTutorial, suffix));
   const flows = usePaymentFlows();
   const incomplete = stripeSetupIncomplete(account);
   const canReceive = account.enabled && account.payoutsEnabled && account.detailsSubmitted;

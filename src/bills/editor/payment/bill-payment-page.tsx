@@ -14,9 +14,9 @@ import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { Currency } from '../../../model/currency';
 import { BillPayment, PaymentMethodValues, type PaymentMethod } from '../../../model/money-parts';
 import { useBlocState, useOwnedHolder } from '../../../platform/state/react';
-import { formatMoney } from '../../documents/money-texts';
+import { formatMoney } from '../../../model/money-texts';
 import { formatYMd } from '../header/bill-texts';
-import { blurOutsideFields } from '../totals/sheet-rows';
+import { blurOutsideFields } from '../../../design_system/layout/sheet-rows';
 import { amountDueText, BillPaymentFormCubit } from './bill-payment-form-cubit';
 
 export function paymentMethodLabel(method: PaymentMethod, texts: AppLocalizations): string {

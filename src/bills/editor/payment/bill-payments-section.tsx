@@ -1,3 +1,4 @@
+import { billKindEvent } from '../../../analytics/app-events';
 import type { ReactNode } from 'react';
 import { Box, ButtonBase, Divider, IconButton, Stack, Switch, Typography } from '@mui/material';
 import { Plus, X } from '@phosphor-icons/react';
@@ -12,12 +13,12 @@ import { Invoice } from '../../../model/bill';
 import { BillPayment } from '../../../model/money-parts';
 import { useService } from '../../../platform/services/react';
 import { useBlocSelector } from '../../../platform/state/react';
-import { formatMoney } from '../../documents/money-texts';
+import { formatMoney } from '../../../model/money-texts';
 import type { CrudBillCubit } from '../crud-bill-cubit';
 import { BillPaymentPage, BillPaymentTile } from './bill-payment-page';
 
-function eventName(cubit: CrudBillCubit, hasTutorial: boolean, suffix: string): string {
-  return `${cubit.billTypeName()}${hasTutorial ? '_tutorial' : ''}${suffix}`;
+function eventName<S extends string>(cubit: CrudBillCubit, hasTutorial: boolean, suffix: S) {
+  return billKindEvent(cubit.billTypeName(), hasTutorial, suffix);
 }
 
 function AddPaymentLink(props: { onTap: () => void; testId: string }): ReactNode {

@@ -7,8 +7,7 @@ import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 
-export const CreateEstimateOptionValues = ['blankBill', 'aiBill'] as const;
-export type CreateEstimateOption = (typeof CreateEstimateOptionValues)[number];
+import type { CreateEstimateOption } from '../../../shell/create-estimate-from-tab';
 
 const blink = keyframes`
   0%, 100% { opacity: 0; }

@@ -15,8 +15,8 @@ import { readDecimal } from '../../../model/decimal';
 import { Deposit, DepositTypeValues, type DepositType } from '../../../model/money-parts';
 import { useService } from '../../../platform/services/react';
 import { formatYMd } from '../header/bill-texts';
-import { blurOutsideFields, FieldRow, ValueRow } from '../totals/sheet-rows';
-import { surchargeTypeLabel } from '../totals/surcharge-sheet';
+import { blurOutsideFields, FieldRow, ValueRow } from '../../../design_system/layout/sheet-rows';
+import { surchargeTypeLabel } from '../../../business';
 
 /** 10 shows as 10, 12.5 as 12.50. */
 export function amountText(amount: number): string {

@@ -8,8 +8,8 @@ import { toCss } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { Currency } from '../../../model/currency';
 import { readDecimal } from '../../../model/decimal';
-import { formatMoney } from '../../documents/money-texts';
-import { blurOutsideFields, FieldRow } from '../totals/sheet-rows';
+import { formatMoney } from '../../../model/money-texts';
+import { blurOutsideFields, FieldRow } from '../../../design_system/layout/sheet-rows';
 
 /** What a markup adds to the lines' subtotal, as money of the business currency. */
 export function markupAmountText(subtotal: number, markup: number, currency: Currency): string {

@@ -1,8 +1,8 @@
 import { ButtonBase, Divider, Stack, Typography } from '@mui/material';
 import { CaretRight } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import { pushRoute } from '../../../app/router/navigation';
-import { useRouteState } from '../../../app/router/navigator';
+import { pushRoute } from '../../../shell/router/navigation';
+import { useRouteState } from '../../../shell/router/navigator';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { StoredImage } from '../../../model/attachments';
 import { AttachmentImage } from '../attachments/attachment-image';
@@ -20,7 +20,7 @@ export function BusinessSignatureRow(props: {
   const route = useRouteState();
   const signature = props.signature;
   const edit = async () => {
-    const result = await pushRoute<StoredImage>('crudBusinessSignature', {
+    const result = await pushRoute('crudBusinessSignature', {
       pathParameters: route.pathParameters,
       extra: { originalSignature: props.signature },
     });

@@ -1,10 +1,10 @@
 import { Box, ButtonBase, IconButton, Stack, TextField, Typography } from '@mui/material';
 import { ArrowLeft, Camera, PencilSimpleLine, Signature, Trash, UserCircle } from '@phosphor-icons/react';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import type { RouteState } from '../../../app/router/core/route';
-import { goToRoute, pushRoute } from '../../../app/router/navigation';
-import { useClosePage } from '../../../app/router/navigator';
-import { extraMap } from '../../../app/router/route-arguments';
+import type { RouteState } from '../../../shell/router/core/route';
+import { goToRoute, pushRoute } from '../../../shell/router/navigation';
+import { useClosePage } from '../../../shell/router/navigator';
+import { extraMap } from '../../../shell/router/route-arguments';
 import { pickImages } from '../../../design_system/images/pick-images';
 import { CropperMode } from '../../../design_system/images/picked-image';
 import { useImageOperations } from '../../../design_system/images/use-image-operations';
@@ -66,7 +66,7 @@ function SignatureEditorView(props: {
   }, []);
 
   const openPad = async () => {
-    const bytes = await pushRoute<Uint8Array>(kind === 'client' ? 'clientSignature' : 'businessSignature', {
+    const bytes = await pushRoute(kind === 'client' ? 'clientSignature' : 'businessSignature', {
       pathParameters: props.state.pathParameters,
     });
     if (bytes instanceof Uint8Array) cubit.setBytes(bytes);

@@ -1,8 +1,8 @@
 import { Button, IconButton, Stack } from '@mui/material';
 import { ArrowLeft, Eraser } from '@phosphor-icons/react';
 import { useEffect, type ReactNode } from 'react';
-import { useClosePage } from '../../../app/router/navigator';
-import { useSystemBack } from '../../../app/router/system-back';
+import { useClosePage } from '../../../shell/router/navigator';
+import { useSystemBack } from '../../../shell/router/system-back';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
 import { AppTopBar, TopBarActionButton } from '../../../design_system/layout';

@@ -1,5 +1,5 @@
 import type { AnalyticsService } from '../../../analytics/analytics-service';
-import { FILE_TRANSFER_TIMEOUT_MS } from '../../../data/attachment-files';
+import { FILE_TRANSFER_TIMEOUT_MS } from '../../data/attachment-files';
 import type { Bill } from '../../../model/bill';
 import type { JsonMap } from '../../../model/json';
 import { StoredImage } from '../../../model/attachments';

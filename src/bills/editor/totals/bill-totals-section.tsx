@@ -1,10 +1,9 @@
+import { billKindEvent, type LogEvent, type PlainBillKindSuffix } from '../../../analytics/app-events';
 import type { ReactNode } from 'react';
 import { Box, ButtonBase, Divider, Stack, Typography } from '@mui/material';
 import { PencilSimple } from '@phosphor-icons/react';
-import type { PropertyValue } from '../../../analytics/analytics-sink';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { businessCubitToken } from '../../../business/business-cubit';
-import { businessRepositoryToken } from '../../../business/business-services';
+import { businessCubitToken, businessRepositoryToken } from '../../../business';
 import { MessageSheet } from '../../../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../../design_system/theme/app-theme';
@@ -15,15 +14,15 @@ import { firstTaxAmount, secondTaxAmount } from '../../../model/totals';
 import { log } from '../../../platform/log';
 import { useService } from '../../../platform/services/react';
 import { useBlocSelector } from '../../../platform/state/react';
-import { formatMoney } from '../../documents/money-texts';
+import { formatMoney } from '../../../model/money-texts';
 import type { CrudBillCubit } from '../crud-bill-cubit';
 import { saveSurchargeFromSheet } from '../save-surcharge';
 import { DiscountSheet } from './discount-sheet';
-import { otherSurchargeLabels, rateText, surchargeLines } from './surcharge-lines';
+import { otherSurchargeLabels, rateText, surchargeLines } from '../../../model/surcharge-lines';
 import { SurchargeSheet } from './surcharge-sheet';
 import { saveDefaultTaxes, TaxesSheetState } from './taxes-sheet-cubit';
 import { TaxesSheet } from './taxes-sheet';
-import { withholdingLabelText } from './withholding-label';
+import { withholdingLabelText } from '../../../model/withholding-label';
 
 const TAG = '[BillTotalsSection]';
 
@@ -64,13 +63,10 @@ export function BillTotalsSection(props: { cubit: CrudBillCubit; hasTutorial: bo
   const bill = useBlocSelector(cubit, (s) => s.bill);
   const settings = useBlocSelector(businessCubit, (s) => s.business.settingsOrDefault);
   const money = (amount: number) => formatMoney(bill.currency, amount);
-  const event = (suffix: string) =>
-    analytics.logEventWithoutProperties(
-      `${cubit.billTypeName()}${props.hasTutorial ? '_tutorial' : ''}${suffix}`,
-    );
+  const event = (suffix: PlainBillKindSuffix) =>
+    analytics.logEventWithoutProperties(billKindEvent(cubit.billTypeName(), props.hasTutorial, suffix));
   const symbol = settings.currency.symbol;
-  const logEvent = (name: string, properties: Record<string, string | number | boolean>) =>
-    analytics.logEvent(name, properties);
+  const logEvent: LogEvent = (name, properties) => analytics.logEvent(name, properties);
   const askSaveForAll = (text: string) => async () =>
     (await showSheet<boolean>(
       () => (
@@ -142,8 +138,7 @@ export function BillTotalsSection(props: { cubit: CrudBillCubit; hasTutorial: bo
           onSave={(edited) =>
             void saveSurchargeFromSheet(
               {
-                logEvent: (name, properties) =>
-                  analytics.logEvent(name, properties as Record<string, PropertyValue>),
+                logEvent,
                 businessId: () => businessCubit.state.business.id,
                 savedSurcharges: () => businessCubit.state.business.settingsOrDefault.surcharges ?? [],
                 askSaveForAll: askSaveForAll(texts.doYouWantToSaveNewSurchargeForAll),

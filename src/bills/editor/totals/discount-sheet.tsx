@@ -1,3 +1,4 @@
+import type { LogEvent } from '../../../analytics/app-events';
 import { useState, type ReactNode } from 'react';
 import { Box, Divider, Stack } from '@mui/material';
 import { DisabledFeatureWrapper } from '../../../design_system/components/disabled-feature-wrapper';
@@ -10,7 +11,7 @@ import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import { readDecimal } from '../../../model/decimal';
 import { Discount, DiscountTypeValues, type DiscountType } from '../../../model/money-parts';
-import { blurOutsideFields, FieldRow, ValueRow } from './sheet-rows';
+import { blurOutsideFields, FieldRow, ValueRow } from '../../../design_system/layout/sheet-rows';
 
 export function discountTypeLabel(type: DiscountType, symbol: string, texts: AppLocalizations): string {
   if (type === 'percentage') return `${texts.percentage} (%)`;
@@ -49,7 +50,7 @@ export interface DiscountSheetProps {
   initial: Discount;
   /** The business currency's symbol. */
   symbol: string;
-  logEvent: (name: string, properties: Record<string, string | number>) => void;
+  logEvent: LogEvent;
   onSave: (discount: Discount) => void;
 }
 

@@ -3,7 +3,7 @@ import { blankInvoice } from '../../../model/bill';
 import { BillItem } from '../../../model/bill-item';
 import { Discount, Surcharge, Tax } from '../../../model/money-parts';
 import { CrudBillCubit } from '../crud-bill-cubit';
-import { otherSurchargeLabels, rateText, surchargeLines } from './surcharge-lines';
+import { otherSurchargeLabels, rateText, surchargeLines } from '../../../model/surcharge-lines';
 
 const line = new BillItem({
   id: 'l1',

@@ -1,50 +1,25 @@
+import type { LogEvent } from '../../../analytics/app-events';
 import { useState, type ReactNode } from 'react';
 import { Box, Divider, Stack } from '@mui/material';
 import { Plus } from '@phosphor-icons/react';
 import { AppTopBar, TopBarActionButton } from '../../../design_system/layout';
-import { OptionsSheet } from '../../../design_system/sheets/sheet-bodies';
-import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
 import { IconTextButton, DangerTextButton } from '../../../design_system/components/buttons';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
-import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
-import { TaxTypeValues, type TaxType } from '../../../model/bill-enums';
+import type { TaxType } from '../../../model/bill-enums';
+import { taxTypeLabel, usePickTaxType } from '../../../business';
 import { readDecimal } from '../../../model/decimal';
 import type { Tax } from '../../../model/money-parts';
 import { useBlocState, useOwnedHolder } from '../../../platform/state/react';
-import { blurOutsideFields, FieldRow, ValueRow } from './sheet-rows';
-import { rateText } from './surcharge-lines';
+import { blurOutsideFields, FieldRow, ValueRow } from '../../../design_system/layout/sheet-rows';
+import { rateText } from '../../../model/surcharge-lines';
 import type { TaxesSheetState } from './taxes-sheet-cubit';
 import { NEW_SECOND_TAX, TaxesSheetCubit } from './taxes-sheet-cubit';
-
-export function taxTypeLabel(type: TaxType, texts: AppLocalizations): string {
-  return type === 'item' ? texts.perItem : type === 'total' ? texts.onTotal : texts.none;
-}
 
 /** A rate field's text: what reads as a decimal, else the rate held so far. */
 export function rateFromText(text: string, current: number): number {
   return readDecimal(text) ?? current;
-}
-
-/** Asks for a tax type; answers the picked one, or nothing when dismissed. */
-export function usePickTaxType(): (current: TaxType) => Promise<TaxType | undefined> {
-  const show = useShowResponsiveBottomSheet();
-  const texts = useAppLocalizations();
-  return (current) =>
-    show<TaxType>(
-      () => (
-        <OptionsSheet
-          title={texts.taxType}
-          items={TaxTypeValues.map((type) => ({
-            label: taxTypeLabel(type, texts),
-            onTap: (close) => close(type),
-            isSelected: () => type === current,
-          }))}
-        />
-      ),
-      'optionsMenu',
-    );
 }
 
 /** The tax type row; a picked type goes to `onChange`. */
@@ -68,7 +43,7 @@ export function TaxTypeTile(props: { type: TaxType; onChange: (type: TaxType) =>
 export interface TaxesSheetProps {
   initial: TaxesSheetState;
   countryCode: string;
-  logEvent: (name: string, properties: Record<string, string>) => void;
+  logEvent: LogEvent;
   /** The Save: answers the taxes the bill takes. */
   onSave: (taxes: TaxesSheetState) => void;
 }

@@ -1,13 +1,13 @@
 import { Avatar, Box, ListItemButton, Typography } from '@mui/material';
 import { Receipt } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import { useRouter } from '../../../app/router/navigator';
+import { useRouter } from '../../../shell/router/navigator';
 import { RecurringInvoiceIcon } from '../../../design_system/components/icon-marks';
 import { shade } from '../../../design_system/theme/app-colors';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n';
-import { formatMoney } from '../../documents/money-texts';
+import { formatMoney } from '../../../model/money-texts';
 import { invoiceDueStatus, PAID_GREEN } from '../invoice-due-status';
 import recurringInvoiceSvg from '../../../../assets/illustrations/recurring_invoice.svg';
 import type { HistoryEntry } from './invoices-history';

@@ -1,8 +1,8 @@
 import { Box, Divider, IconButton, Typography } from '@mui/material';
 import { ArrowDown, ArrowUp, SortAscending } from '@phosphor-icons/react';
 import { useMemo, useState, type ReactNode } from 'react';
-import type { RouteState } from '../../../app/router/core/route';
-import { extraValue } from '../../../app/router/route-arguments';
+import type { RouteState } from '../../../shell/router/core/route';
+import { routeExtra } from '../../../shell/router/route-extras';
 import { chooseSavedItemsSortOrder } from '../../../design_system/components/saved-items-sort-sheet';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { useAppColors } from '../../../design_system/theme/app-theme';
@@ -10,7 +10,7 @@ import { toCss, withAlpha } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n';
 import { PageSearchTopBar } from '../home-tab-top-bar';
 import { HistoryTile } from './history-tile';
-import { shownHistory, type HistoryEntry, type InvoicesHistorySort } from './invoices-history';
+import { shownHistory, type InvoicesHistorySort } from './invoices-history';
 
 /** Every invoice a recurring invoice made, searched and sorted; the list it was opened with. */
 export default function InvoicesHistoryPage(props: { state: RouteState }): ReactNode {
@@ -18,7 +18,7 @@ export default function InvoicesHistoryPage(props: { state: RouteState }): React
   const colors = useAppColors();
   const presenter = useModalPresenter();
   const [entries] = useState(
-    () => extraValue<HistoryEntry[]>(props.state, 'invoicesHistoryWithStatuses') ?? [],
+    () => routeExtra(props.state, 'invoices_history')?.invoicesHistoryWithStatuses ?? [],
   );
   const [view, setView] = useState<{
     searchText: string;

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { useRouter } from '../../../app/router/navigator';
-import { useToastHost } from '../../../app/toast';
+import { useRouter } from '../../../shell/router/navigator';
+import { useToastHost } from '../../../shell/toast';
 import { useAppLocalizations } from '../../../l10n';
 import { useService } from '../../../platform/services/react';
 import { recurringInvoicesCubitToken } from './recurring-invoices-cubit';

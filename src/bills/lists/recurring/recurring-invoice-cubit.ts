@@ -1,3 +1,4 @@
+import type { AppEventName, AppEvents } from '../../../analytics/app-events';
 import type { BillClient } from '../../../model/bill-parties';
 import type { Invoice } from '../../../model/bill';
 import type { AttachedFile } from '../../../model/attachments';
@@ -36,7 +37,7 @@ export interface RecurringInvoiceStore {
 }
 
 export interface RecurringInvoiceDeps {
-  analytics: { logEvent(name: string, properties: Record<string, string | number | boolean>): void };
+  analytics: { logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void };
   /** The record the screen opened on; none for a new one. */
   initial: RecurringInvoice | undefined;
   repository: RecurringInvoiceStore;
@@ -194,7 +195,11 @@ export class RecurringInvoiceCubit extends Cubit<RecurringInvoiceState> {
     this.emit({ ...this.state, recurringInvoice: next });
   }
 
-  private logSave(name: string, record: RecurringInvoice, files: readonly AttachedFile[]): void {
+  private logSave(
+    name: 'recurring_invoice_create' | 'recurring_invoice_edit',
+    record: RecurringInvoice,
+    files: readonly AttachedFile[],
+  ): void {
     this.deps.analytics.logEvent(name, {
       startDate: record.startDate.toISOString(),
       endDate: record.endDate?.toISOString() ?? 'none',

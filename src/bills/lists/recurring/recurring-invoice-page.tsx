@@ -9,13 +9,12 @@ import {
 } from '@phosphor-icons/react';
 import { useEffect, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import type { RouteState } from '../../../app/router/core/route';
-import { useClosePage, useRouter } from '../../../app/router/navigator';
-import { extraValue } from '../../../app/router/route-arguments';
-import { useSystemBack } from '../../../app/router/system-back';
-import { useToastHost } from '../../../app/toast';
-import { businessCubitToken } from '../../../business/business-cubit';
-import { PermissionGate } from '../../../business/permission-gate';
+import type { RouteState } from '../../../shell/router/core/route';
+import { useClosePage, useRouter } from '../../../shell/router/navigator';
+import { routeExtra } from '../../../shell/router/route-extras';
+import { useSystemBack } from '../../../shell/router/system-back';
+import { useToastHost } from '../../../shell/toast';
+import { businessCubitToken, PermissionGate, useBusinessDetailsGuard } from '../../../business';
 import { hideLoader, loaderManagerToken, showLoader } from '../../../design_system/feedback/loader-manager';
 import { AppTopBar } from '../../../design_system/layout/app-top-bar';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
@@ -25,29 +24,26 @@ import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n';
 import { BillClient } from '../../../model/bill-parties';
-import { Client } from '../../../clients/client';
-import { clientsCubitToken } from '../../../clients/clients-cubit';
-import { useOpenClientEditor } from '../../../clients/client-edit-page';
-import { useBusinessDetailsGuard } from '../../../settings/use-business-details-guard';
+import { Client, clientsCubitToken, useOpenClientEditor } from '../../../clients';
 import type { RecurringInvoice } from '../../../model/recurring-invoice';
 import { RecurringEmailConfig, type RecurrenceFrequency } from '../../../model/recurring-invoice';
 import { isValidEmail } from '../../../model/validators';
 import { log } from '../../../platform/log';
 import { useService } from '../../../platform/services/react';
 import { useBlocState, useOwnedHolder } from '../../../platform/state/react';
-import { formatMoney } from '../../documents/money-texts';
+import { formatMoney } from '../../../model/money-texts';
 import { editRecurringInvoiceTemplate, previewRecurringInvoiceTemplate } from '../../editor/openers';
 import { useRecurringTemplateOpeners } from '../../editor/use-recurring-template-openers';
 import { billsCubitToken } from '../bills-cubit';
 import { useBusinessCurrency } from '../bill-tiles';
-import { billsRepositoryToken } from '../../../data/bills-repository';
+import { billsRepositoryToken } from '../../data/bills-repository';
 import { HistoryTile } from './history-tile';
 import type { HistoryEntry } from './invoices-history';
 import { pickDate } from './recurring-date-dialog';
 import { RecurringInvoiceCubit } from './recurring-invoice-cubit';
 import { recurringInvoicesRepositoryToken } from './recurring-invoices-repository';
 import { frequencyDescription, STATUS_RED, statusLabel } from './recurring-texts';
-import { useUnloadWarning } from '../../../app/router/unload-warning';
+import { useUnloadWarning } from '../../../shell/router/unload-warning';
 
 const HISTORY_SHOWN = 5;
 
@@ -508,7 +504,7 @@ export default function RecurringInvoicePage(props: { state: RouteState }): Reac
     () =>
       new RecurringInvoiceCubit({
         analytics,
-        initial: extraValue<RecurringInvoice>(props.state, 'recurringInvoice'),
+        initial: routeExtra(props.state, 'crud_recurring_invoice')?.recurringInvoice,
         repository,
         businessTimezone: () => business.state.business.systemConfig.timezone,
       }),

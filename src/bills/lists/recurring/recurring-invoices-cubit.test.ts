@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AuthSignedIn, AuthSignedOut, type AuthState } from '../../../account/auth-state';
-import type { SignedInUser } from '../../../account/signed-in-user';
-import { BusinessState } from '../../../business/business-state';
+import { AuthSignedIn, AuthSignedOut, type AuthState, type SignedInUser } from '../../../account';
+import { BusinessState } from '../../../business';
 import { Business } from '../../../model/business/business';
 import { BusinessUser } from '../../../model/business/business-user';
 import type { UserRole } from '../../../model/business/permissions';

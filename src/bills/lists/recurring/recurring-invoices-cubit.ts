@@ -1,11 +1,10 @@
-import type { AuthState } from '../../../account/auth-state';
-import { signedInUid } from '../../../account/auth-state';
-import type { BusinessState } from '../../../business/business-state';
+import { type AuthState, signedInUid } from '../../../account';
 import {
   memberQueryKeyOf,
   sameMemberQueryKey,
+  type BusinessState,
   type MemberQueryKey,
-} from '../../../business/member-query-key';
+} from '../../../business';
 import type { DataStream } from '../../../data/document-streams';
 import type { UserRole } from '../../../model/business/permissions';
 import type { RecurringInvoice, RecurringInvoiceStatus } from '../../../model/recurring-invoice';

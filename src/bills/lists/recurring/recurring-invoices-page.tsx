@@ -11,7 +11,7 @@ import {
   XCircle,
 } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import { PermissionGate } from '../../../business/permission-gate';
+import { PermissionGate } from '../../../business';
 import { chooseSavedItemsSortOrder } from '../../../design_system/components/saved-items-sort-sheet';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { OptionsSheet } from '../../../design_system/sheets/sheet-bodies';
@@ -24,7 +24,7 @@ import type { RecurringInvoice, RecurringInvoiceStatus } from '../../../model/re
 import { RecurringInvoiceStatusValues } from '../../../model/recurring-invoice';
 import { useService } from '../../../platform/services/react';
 import { useBlocState } from '../../../platform/state/react';
-import { formatMoney } from '../../documents/money-texts';
+import { formatMoney } from '../../../model/money-texts';
 import { useBusinessCurrency } from '../bill-tiles';
 import { PageSearchTopBar } from '../home-tab-top-bar';
 import recurringSvg from '../../../../assets/illustrations/recurring_invoice.svg';

@@ -8,7 +8,7 @@ import {
   keepImage,
   type ImageCompressor,
   type LocalFileReader,
-} from '../../../data/attachment-files';
+} from '../../data/attachment-files';
 import { AttachedFile } from '../../../model/attachments';
 import { hasScopeAll, type UserRole } from '../../../model/business/permissions';
 import { RecurringInvoice } from '../../../model/recurring-invoice';

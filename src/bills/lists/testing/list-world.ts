@@ -1,4 +1,4 @@
-import { BusinessState } from '../../../business/business-state';
+import { BusinessState } from '../../../business';
 import type { Estimate, Invoice } from '../../../model/bill';
 import type { BillType, PreferredSortingDate } from '../../../model/bill-enums';
 import { Business } from '../../../model/business/business';

@@ -1,9 +1,10 @@
+import type { PlainEventName } from '../../../analytics/app-events';
 import { Box, Button, CircularProgress, IconButton, Stack, TextField, Typography } from '@mui/material';
 import { EnvelopeSimple, FilePdf, PaperPlaneTilt, X } from '@phosphor-icons/react';
 import { format } from 'date-fns/format';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { clientsCubitToken } from '../../../clients/clients-cubit';
+import { clientsCubitToken } from '../../../clients';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { MessageSheet, OptionsSheet } from '../../../design_system/sheets/sheet-bodies';
 import { showResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
@@ -12,7 +13,7 @@ import type { Invoice } from '../../../model/bill';
 import { isValidEmail } from '../../../model/validators';
 import { useService } from '../../../platform/services/react';
 import { useBlocState } from '../../../platform/state/react';
-import { useBusinessDetailsGuard } from '../../../settings/use-business-details-guard';
+import { useBusinessDetailsGuard } from '../../../business';
 import { dateLocale } from '../../documents/blocks/document-labels';
 import { PdfDocumentView } from '../../documents/bill-pdf-preview';
 import { receiptPaidDate } from '../../documents/payment-receipt-document';
@@ -37,7 +38,7 @@ function useClosesOnSuccess(kind: SendBillRequest['kind'], close: () => void): v
 }
 
 /** Logs the page's opening once, and its closing. */
-function usePageEvents(opened: string, closed: string): void {
+function usePageEvents(opened: PlainEventName, closed: PlainEventName): void {
   const analytics = useService(analyticsServiceToken);
   useEffect(() => {
     analytics.logEventWithoutProperties(opened);

@@ -3,10 +3,14 @@ import type { ReactNode } from 'react';
 import accountAnimation from '../../../../assets/animations/account.json';
 import emailAnimation from '../../../../assets/animations/email.json';
 import notificationsAnimation from '../../../../assets/animations/notifications.json';
-import { authCubitToken, SPLASH_REDIRECT_LOADER } from '../../../account/auth-cubit';
-import { AuthSignedIn } from '../../../account/auth-state';
-import { useOpenSignInSheet } from '../../../account/sign-in/open-sign-in-sheet';
-import { pushRoute } from '../../../app/router/navigation';
+import {
+  authCubitToken,
+  SPLASH_REDIRECT_LOADER,
+  AuthSignedIn,
+  useOpenSignInSheet,
+  pushNotificationsServiceToken,
+} from '../../../account';
+import { pushRoute } from '../../../shell/router/navigation';
 import { LottieIcon } from '../../../design_system/components/lottie-icon';
 import { loaderManagerToken } from '../../../design_system/feedback/loader-manager';
 import { AppPageScaffold } from '../../../design_system/layout/app-page-scaffold';
@@ -14,7 +18,6 @@ import { AppDialogAction } from '../../../design_system/sheets/sheet-kinds';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
-import { pushNotificationsServiceToken } from '../../../notifications/push-notifications-service';
 import { openAppSettings } from '../../../platform/app-settings';
 import type { PopupViewContext } from '../initial-popup';
 import { DelayedCloseButton } from './delayed-close-button';

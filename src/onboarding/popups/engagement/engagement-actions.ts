@@ -1,7 +1,8 @@
+import type { AppEventName, AppEvents } from '../../../analytics/app-events';
 import { AppDialogAction } from '../../../design_system/sheets/sheet-kinds';
 import { log } from '../../../platform/log';
 import { requestStoreReview, type StoreReview } from '../../../platform/store-review';
-import type { UserFieldsWriter } from '../../../analytics/social/social-follow';
+import type { UserFieldsWriter } from '../social/social-follow';
 import { setUserVariable } from '../initial-popups-document';
 
 const TAG = '[EngagementPopups]';
@@ -44,7 +45,7 @@ async function writeFirst(
 }
 
 export interface RateDeps extends PopupButtonDeps {
-  readonly analytics: { logEvent(name: string, properties: Record<string, string>): void };
+  readonly analytics: { logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void };
   readonly storeReview: StoreReview;
 }
 

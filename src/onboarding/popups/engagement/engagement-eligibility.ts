@@ -1,17 +1,15 @@
-import { authCubitToken } from '../../../account/auth-cubit';
-import { AuthSignedIn } from '../../../account/auth-state';
-import { userCubitToken } from '../../../account/user-cubit';
+import { authCubitToken, AuthSignedIn, userCubitToken } from '../../../account';
 import { remoteConfigServiceToken } from '../../../analytics/analytics-setup';
 import {
   communicationInputs,
   mayShow,
   type CommunicationInputs,
   type LookUp,
-} from '../../../analytics/communications/communication-kinds';
+} from '../communications/communication-kinds';
 import { ConfigValue } from '../../../analytics/config-value';
-import { AppVersion } from '../../../app/blocking-popups/app-version';
+import { AppVersion } from '../../../shell/app-version';
 import { chosenAppLanguage, deviceLocaleName } from '../../../l10n/locale';
-import { localeSettingsCubitToken } from '../../../settings/locale-settings-cubit';
+import { localeSettingsCubitToken } from '../../../settings';
 import { popupsRepositoryToken, type WhatsNewEntry } from '../whats-new';
 import { engagementLinksFromEnv, type EngagementLinks } from './engagement-links';
 

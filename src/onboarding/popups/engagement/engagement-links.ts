@@ -2,7 +2,7 @@ import {
   httpsAddressOrUndefined,
   socialProfileLinksFromEnv,
   type SocialProfileLinks,
-} from '../../../analytics/social/social-links';
+} from '../social/social-links';
 
 /** The outside addresses the popups lead to; configuration, each absent when not set as https. */
 export interface EngagementLinks {

@@ -1,6 +1,4 @@
-import { authCubitToken } from '../../../account/auth-cubit';
-import { AuthSignedIn } from '../../../account/auth-state';
-import { userRepositoryToken } from '../../../account/user-repository';
+import { authCubitToken, AuthSignedIn, userRepositoryToken } from '../../../account';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { CommonsAlertType, toastQueueToken } from '../../../design_system/feedback/toast-queue';
 import type { AppLocalizations } from '../../../l10n/app-localizations';

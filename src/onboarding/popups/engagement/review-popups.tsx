@@ -9,7 +9,7 @@ import { AppDialogAction } from '../../../design_system/sheets/sheet-kinds';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import { canOpenExternalUrl, openExternalUrl } from '../../../platform/external-url';
 import { webStoreReview } from '../../../platform/store-review';
-import { supportChatToken } from '../../../support/chat/support-chat-setup';
+import { supportChatToken } from '../../../support';
 import type { PopupViewContext } from '../initial-popup';
 import { rateApp, reportProblem, reviewOnSite, type ReviewSite } from './engagement-actions';
 import { popupButtonDeps } from './popup-button-deps';

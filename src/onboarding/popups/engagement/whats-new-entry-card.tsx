@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { shimmerBackground, shimmerSweep } from '../../../design_system/components/shimmer';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
-import { relativeTimeText } from '../../../bills/details/trash-actions';
+import { relativeTimeText } from '../../../bills';
 import type { WhatsNewEntry } from '../whats-new';
 
 /**

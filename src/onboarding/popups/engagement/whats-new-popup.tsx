@@ -1,9 +1,9 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import partyPopper from '../../../../assets/images/party_popper.png';
-import { appEnvironmentToken } from '../../../app/app-environment';
-import { getAppRouter } from '../../../app/router/navigation';
-import { UpdateBanner } from '../../../app/update-banner';
+import { appEnvironmentToken } from '../../../shell/app-environment';
+import { getAppRouter } from '../../../shell/router/navigation';
+import { UpdateBanner } from './update-banner';
 import { AppCloseButton } from '../../../design_system/components/buttons';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';

@@ -1,4 +1,4 @@
-import { CommunicationPopupAction } from '../../../analytics/communications/supported-flow';
+import { CommunicationPopupAction } from '../communications/supported-flow';
 
 type Json = Record<string, unknown>;
 export type LanguageMap = Readonly<Record<string, string>>;

@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { authCubitToken } from '../../../account/auth-cubit';
-import { AuthSignedIn, AuthSignedOut } from '../../../account/auth-state';
-import { AppUser, UserVariables } from '../../../account/app-user';
-import { SignedInUser } from '../../../account/signed-in-user';
-import { userCubitToken } from '../../../account/user-cubit';
+import {
+  authCubitToken,
+  AuthSignedIn,
+  AuthSignedOut,
+  AppUser,
+  UserVariables,
+  SignedInUser,
+  userCubitToken,
+} from '../../../account';
 import { remoteConfigServiceToken } from '../../../analytics/analytics-setup';
-import { businessCubitToken } from '../../../business/business-cubit';
+import { businessCubitToken } from '../../../business';
 import { backendToken } from '../../../platform/backend/ports';
 import { openLocalBackend } from '../../../platform/backend/local/index';
 import type { ServiceToken } from '../../../platform/services/registry';

@@ -1,10 +1,9 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { authCubitToken } from '../../../account/auth-cubit';
-import { AuthSignedIn } from '../../../account/auth-state';
+import { authCubitToken, AuthSignedIn } from '../../../account';
 import { remoteConfigServiceToken } from '../../../analytics/analytics-setup';
 import { ConfigValue } from '../../../analytics/config-value';
-import { businessCubitToken } from '../../../business/business-cubit';
+import { businessCubitToken } from '../../../business';
 import { AppPageScaffold } from '../../../design_system/layout/app-page-scaffold';
 import { AppDialogAction } from '../../../design_system/sheets/sheet-kinds';
 import { log } from '../../../platform/log';

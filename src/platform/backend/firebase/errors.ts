@@ -1,6 +1,6 @@
 import {
   AuthBackendError,
-  FUNCTIONS_ERROR_CODES,
+  isFunctionsErrorCode,
   FileStorageError,
   FunctionsError,
   StoreError,
@@ -28,9 +28,7 @@ export function toFunctionsError(error: unknown): FunctionsError {
   if (error instanceof FunctionsError) return error;
   const code = rawCode(error);
   const bare = code ? stripPrefix(code) : 'unknown';
-  const known = (FUNCTIONS_ERROR_CODES as readonly string[]).includes(bare)
-    ? (bare as FunctionsErrorCode)
-    : 'unknown';
+  const known: FunctionsErrorCode = isFunctionsErrorCode(bare) ? bare : 'unknown';
   if (error instanceof DOMException && error.name === 'AbortError')
     return new FunctionsError('cancelled', message(error));
   return new FunctionsError(known, message(error), (error as { details?: unknown } | null)?.details);

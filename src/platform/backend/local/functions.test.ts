@@ -1,12 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FunctionsError } from '../ports';
-import { registerLocalFunction, requireAuth, unregisterLocalFunction } from '../../../server/registry';
+import {
+  registerTestFunction,
+  requireAuth,
+  unregisterLocalFunction,
+  type AnyLocalFunctionHandler,
+} from '../../../server/registry';
 import { openLocalBackend } from './index';
 
 const names: string[] = [];
-function register(name: string, handler: Parameters<typeof registerLocalFunction>[1]) {
+function register(name: string, handler: AnyLocalFunctionHandler) {
   names.push(name);
-  registerLocalFunction(name, handler);
+  registerTestFunction(name, handler);
 }
 afterEach(() => {
   names.splice(0).forEach(unregisterLocalFunction);

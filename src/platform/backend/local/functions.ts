@@ -1,7 +1,7 @@
 import { nestsDeeperThan } from '../../../model/store-limits';
 import { log } from '../../log';
 import {
-  FUNCTIONS_ERROR_CODES,
+  isFunctionsErrorCode,
   FunctionsError,
   type CallOptions,
   type CallableStream,
@@ -13,7 +13,7 @@ import type { LocalAuth } from './auth';
 import {
   findLocalFunction,
   type LocalFunctionContext,
-  type LocalFunctionHandler,
+  type AnyLocalFunctionHandler,
 } from '../../../server/registry';
 import type { LocalOutbox } from './outbox';
 import type { LocalBackendSettings } from './settings';
@@ -56,7 +56,7 @@ function loadArea(area: string): Promise<unknown> {
   return loading;
 }
 
-async function loadHandler(name: string): Promise<LocalFunctionHandler | undefined> {
+async function loadHandler(name: string): Promise<AnyLocalFunctionHandler | undefined> {
   await loadArea(name.slice(0, Math.max(0, name.indexOf('-'))));
   const handler = findLocalFunction(name);
   if (handler) return handler;
@@ -108,8 +108,8 @@ function overTheWire(value: unknown): unknown {
 function asFunctionsError(error: unknown): FunctionsError {
   if (error instanceof FunctionsError) return error;
   const code = (error as { code?: unknown } | null)?.code;
-  if (typeof code === 'string' && (FUNCTIONS_ERROR_CODES as readonly string[]).includes(code)) {
-    return new FunctionsError(code as FunctionsError['code'], (error as Error).message);
+  if (isFunctionsErrorCode(code)) {
+    return new FunctionsError(code, (error as Error).message);
   }
   // Like the real backend: an unexpected failure answers "internal" without its details.
   return new FunctionsError('internal', 'INTERNAL');

@@ -10,6 +10,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export class LocalBackendSettings implements BackendSettings {
   private data: BackendSettingsData = {};
   private readonly listeners = new Set<(data: BackendSettingsData) => void>();
+  private writes: Promise<unknown> = Promise.resolve();
 
   private constructor(private readonly db: LocalDatabase) {}
 
@@ -56,8 +57,13 @@ export class LocalBackendSettings implements BackendSettings {
       if (v === undefined) delete next[k];
       else next[k] = structuredClone(v);
     }
-    await this.db.apply([{ type: 'put', table: 'meta', key: 'settings', value: next }]);
+    // Taken at once, so an update that starts while this one is written builds on it, not on the old data.
     this.data = next;
+    const written = this.writes.then(() =>
+      this.db.apply([{ type: 'put', table: 'meta', key: 'settings', value: next }]),
+    );
+    this.writes = written.catch(() => undefined);
+    await written;
     for (const listener of [...this.listeners]) listener(this.all());
   }
 

@@ -1,8 +1,8 @@
 import { Box, ButtonBase } from '@mui/material';
 import { FileText } from '@phosphor-icons/react';
 import { useState, type ReactNode } from 'react';
-import type { RouteState } from '../../../app/router/core/route';
-import { useRouter } from '../../../app/router/navigator';
+import type { RouteState } from '../../../shell/router/core/route';
+import { useRouter } from '../../../shell/router/navigator';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
 import { PagedList } from '../../../design_system/lists/paged-list';

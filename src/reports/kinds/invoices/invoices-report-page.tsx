@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import type { RouteState } from '../../../app/router/core/route';
-import { useRouter } from '../../../app/router/navigator';
+import type { RouteState } from '../../../shell/router/core/route';
+import { useRouter } from '../../../shell/router/navigator';
 import { PagedList } from '../../../design_system/lists/paged-list';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { useAppLocalizations } from '../../../l10n';

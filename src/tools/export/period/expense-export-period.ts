@@ -1,4 +1,4 @@
-import { matchesPeriod, type DateFilterType } from '../../../expenses/expense-filter';
+import { matchesPeriod, type DateFilterType } from '../../../expenses';
 import type { Expense } from '../../../model/expenses/expense';
 import { filterExpensesByPeriod } from './export-period';
 

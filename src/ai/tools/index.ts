@@ -1,0 +1,6 @@
+// What other features use of this folder; everything else stays inside.
+export { formatRemainingTime } from './remaining-time';
+export { type AiCooldowns } from './ai-cooldowns';
+export { aiUsageCubitToken } from './ai-usage-cubit';
+export { RemainingTimeText } from './remaining-time-text';
+export { textFromDocumentFile, fitToTokenBudget } from './document-text';

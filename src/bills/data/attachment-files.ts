@@ -1,0 +1,135 @@
+import type { AnalyticsService } from '../../analytics/analytics-service';
+import { log } from '../../platform/log';
+import { AttachedFile } from '../../model/attachments';
+import type { BillType } from '../../model/bill-enums';
+import type { FileStorage } from '../../platform/backend/ports';
+import { withTimeout } from '../../platform/timeout';
+
+/** Every upload and removal of a file gives up after this long. */
+export const FILE_TRANSFER_TIMEOUT_MS = 16_000;
+
+export const billCollectionName = (billType: BillType): 'invoices' | 'estimates' =>
+  billType === 'invoice' ? 'invoices' : 'estimates';
+
+export function attachmentPath(
+  file: AttachedFile,
+  billId: string,
+  billType: BillType,
+  businessId: string,
+): string {
+  return `businesses/${businessId}/${billCollectionName(billType)}/${billId}/${file.storageFolder}/${file.id}`;
+}
+
+export interface CompressedImage {
+  bytes: Uint8Array | Blob;
+  contentType: string;
+}
+
+/** Re-encodes an image within the given bounds; null when it cannot be read. */
+export type ImageCompressor = (
+  image: Blob,
+  bounds: { heightBound: number },
+) => Promise<CompressedImage | null>;
+
+/** The upload and removal of one attachment; the bill store runs many of them. */
+export interface AttachmentFiles {
+  uploadAttachedFile(
+    file: AttachedFile,
+    billId: string,
+    billType: BillType,
+    businessId: string,
+  ): Promise<AttachedFile | null>;
+  deleteAttachedFile(
+    file: AttachedFile,
+    billId: string,
+    billType: BillType,
+    businessId: string,
+  ): Promise<void>;
+  compressImage: ImageCompressor;
+  readonly storage: FileStorage;
+}
+
+/** Keeps an image as it is, typed by its own type; the editor's compressor replaces it. */
+export const keepImage: ImageCompressor = async (image) => ({
+  bytes: image,
+  contentType: image.type || 'image/png',
+});
+
+/** A local file (a blob or file URL) as bytes; null when it is gone. */
+export type LocalFileReader = (url: string) => Promise<Blob | null>;
+
+export const fetchLocalFile: LocalFileReader = async (url) => {
+  const response = await fetch(url);
+  return response.ok ? await response.blob() : null;
+};
+
+type StorageEvents = Pick<AnalyticsService, 'logUploadFileToStorageError' | 'logDeleteFileFromStorageError'>;
+
+/** Attachments in the backend's file storage under the bill's path. */
+export class StorageAttachmentFiles implements AttachmentFiles {
+  constructor(
+    readonly storage: FileStorage,
+    private readonly analytics: StorageEvents,
+    private readonly readLocalFile: LocalFileReader = fetchLocalFile,
+    readonly compressImage: ImageCompressor = keepImage,
+  ) {}
+
+  async uploadAttachedFile(
+    file: AttachedFile,
+    billId: string,
+    billType: BillType,
+    businessId: string,
+  ): Promise<AttachedFile | null> {
+    try {
+      const local = await this.readLocalFile(file.url);
+      if (!local) return null;
+      const content = file.isPdf
+        ? { bytes: local, contentType: 'application/pdf' }
+        : await this.compressImage(local, { heightBound: 1920 });
+      if (!content) return null;
+      const path = attachmentPath(file, billId, billType, businessId);
+      const url = await withTimeout(
+        (async () => {
+          await this.storage.upload(path, content.bytes, { contentType: content.contentType });
+          return this.storage.getDownloadUrl(path);
+        })(),
+        FILE_TRANSFER_TIMEOUT_MS,
+        'uploading an attachment',
+      );
+      return new AttachedFile({
+        id: file.id,
+        title: file.title,
+        description: file.description,
+        url,
+        type: file.type,
+      });
+    } catch (error) {
+      log.print(String(error));
+      this.analytics.logUploadFileToStorageError('attached_file', file.type, error, {
+        billId,
+        attachedFileId: file.id,
+      });
+      return null;
+    }
+  }
+
+  async deleteAttachedFile(
+    file: AttachedFile,
+    billId: string,
+    billType: BillType,
+    businessId: string,
+  ): Promise<void> {
+    // Only files stored under this bill; a copied bill may still point at another bill's files.
+    if (!file.url.includes(billId)) return;
+    try {
+      await withTimeout(
+        this.storage.delete(attachmentPath(file, billId, billType, businessId)),
+        FILE_TRANSFER_TIMEOUT_MS,
+        'removing an attachment',
+      );
+    } catch (error) {
+      log.print(String(error));
+      this.analytics.logDeleteFileFromStorageError(error, billId, file.id);
+    }
+  }
+}

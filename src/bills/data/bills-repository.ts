@@ -1,0 +1,352 @@
+import { serialQueue } from '../../platform/state/serial-queue';
+import type { AnalyticsService } from '../../analytics/analytics-service';
+import { log } from '../../platform/log';
+import { token } from '../../platform/services/registry';
+import type { Properties } from '../../analytics/analytics-sink';
+import type { AiBillContent } from '../../model/ai-bill';
+import { attachmentsJson, type AttachedFile } from '../../model/attachments';
+import type { Bill, Estimate, Invoice } from '../../model/bill';
+import type { BillType, PreferredSortingDate } from '../../model/bill-enums';
+import { BillStatus } from '../../model/bill-status';
+import { hasScopeAll, type UserRole } from '../../model/business/permissions';
+import { parseDocumentsInBackground } from '../lists/parse-documents';
+import type { JsonMap } from '../../model/json';
+import { decodeStoredEstimate, decodeStoredInvoice } from '../../model/stored-bill';
+import type { CollectionReference, DocumentStore, Query, Unsubscribe } from '../../platform/backend/ports';
+import type { LocalBox } from '../../data/local-boxes';
+import { billCollectionName, FILE_TRANSFER_TIMEOUT_MS, type AttachmentFiles } from './attachment-files';
+import type { BillFunctionsService } from '../../data/bill-functions-service';
+import type { DecodeReports } from '../../data/document-decoding';
+import { watchDocumentListAs } from '../../data/document-streams';
+import { withTimeout } from '../../platform/timeout';
+import { DOCUMENT_WRITE_TIMEOUT_MS } from '../../data/repository-common';
+
+export { billCollectionName } from './attachment-files';
+
+/** The onboarding's sample bill shares its attachments with every new user; they are never removed. */
+export const SAMPLE_BILL_ID = 'onboarding_landscaping_sample_bill';
+const FILES_IN_FLIGHT = 10;
+
+type RepositoryEvents = DecodeReports &
+  Pick<
+    AnalyticsService,
+    'logUploadFileToStorageError' | 'logTrashedBillDeleted' | 'logTrashedBillDeletedError'
+  >;
+
+const TAG = '[BillsRepository]';
+
+export type BillOfKind<K extends BillType> = K extends 'invoice' ? Invoice : Estimate;
+
+/** What the bill lists are read for: a business, how it sorts, and who is reading with which role. */
+export interface BillsQuery {
+  businessId: string;
+  sorting: PreferredSortingDate;
+  userId: string;
+  role: UserRole;
+}
+
+/** Newest due day first; invoices of one day (and those without a due date) keep the order they came in. */
+function newestDueFirst(invoices: Invoice[]): Invoice[] {
+  return invoices
+    .map((invoice, index) => ({ invoice, index, day: invoice.sortDay('byDueDate').getTime() }))
+    .sort((a, b) => b.day - a.day || a.index - b.index)
+    .map((e) => e.invoice);
+}
+
+async function inSlices<T, R>(items: readonly T[], run: (item: T) => Promise<R>): Promise<R[]> {
+  const results: R[] = [];
+  for (let start = 0; start < items.length; start += FILES_IN_FLIGHT) {
+    results.push(...(await Promise.all(items.slice(start, start + FILES_IN_FLIGHT).map(run))));
+  }
+  return results;
+}
+
+/** A stored bill and the files of the write that could not be uploaded. */
+export interface BillWrite<B extends Bill> {
+  bill: B;
+  notUploaded: AttachedFile[];
+}
+
+/** The bill was stored, but a later step of the same write failed; `stored` is what the store holds. */
+export class IncompleteBillWrite<B extends Bill = Bill> extends Error {
+  constructor(
+    readonly stored: B,
+    readonly reason: unknown,
+  ) {
+    super(`The bill ${stored.id} was stored, but its attachments were not: ${String(reason)}`);
+    this.name = 'IncompleteBillWrite';
+  }
+}
+
+/** The bill store: whole bills through the bill functions, single fields and files directly. */
+export class BillsRepository {
+  constructor(
+    readonly analytics: RepositoryEvents,
+    private readonly store: DocumentStore,
+    readonly billFunctions: BillFunctionsService,
+    readonly attachments: AttachmentFiles,
+    /** The "bills" box with the months the lists show. */
+    private readonly listPreferences?: LocalBox<string>,
+  ) {}
+
+  billCollection(businessId: string, billType: BillType): CollectionReference {
+    return this.store.collection(`businesses/${businessId}/${billCollectionName(billType)}`);
+  }
+
+  /**
+   * The business's bills of one kind, newest first by the sorting's day, each update in full; bad
+   * documents are left out and reported. Members who may read only their own bills get only those.
+   * Always read by creation: a query ordered by "dueDate" would drop the invoices that have none.
+   * Only the documents a change touched are read again; the other bills keep their records.
+   */
+  watchBills<K extends BillType>(
+    billType: K,
+    query: BillsQuery,
+    onNext: (bills: BillOfKind<K>[]) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
+    let ref: Query = this.billCollection(query.businessId, billType);
+    if (!hasScopeAll(query.role, 'bills', 'read')) ref = ref.where('createdBy', '==', query.userId);
+    ref = ref.orderBy('createdAt', 'desc');
+    const byDueDate = billType === 'invoice' && query.sorting === 'byDueDate';
+    return watchDocumentListAs<Bill>(
+      ref,
+      {
+        typeName: billType,
+        fromJson: billType === 'invoice' ? decodeStoredInvoice : decodeStoredEstimate,
+        analytics: this.analytics,
+      },
+      (bills) => onNext((byDueDate ? newestDueFirst(bills as Invoice[]) : bills) as BillOfKind<K>[]),
+      onError,
+    );
+  }
+
+  /** One bill's document as records; a missing or bad version is reported and skipped. */
+  watchBill<K extends BillType>(
+    billType: K,
+    billId: string,
+    businessId: string,
+    onNext: (bill: BillOfKind<K>) => void,
+  ): Unsubscribe {
+    const reader = billType === 'invoice' ? decodeStoredInvoice : decodeStoredEstimate;
+    let cancelled = false;
+    const queue = serialQueue(TAG, `Reading ${billType} ${billId} failed`);
+    const stop = this.billCollection(businessId, billType)
+      .doc(billId)
+      .onSnapshot((snapshot) => {
+        const documents = [{ id: snapshot.id, data: snapshot.data() }];
+        const fromCache = snapshot.metadata.fromCache;
+        void queue.add(async () => {
+          const [bill] = await parseDocumentsInBackground<Bill>(
+            billType,
+            fromCache,
+            reader,
+            documents,
+            this.analytics,
+          );
+          if (bill && !cancelled) onNext(bill as BillOfKind<K>);
+        });
+      });
+    return () => {
+      cancelled = true;
+      stop();
+    };
+  }
+
+  private statusCollection(billId: string, billType: BillType, businessId: string): CollectionReference {
+    return this.billCollection(businessId, billType).doc(billId).collection('statuses');
+  }
+
+  /** Adds one event to the bill's history, under an id the store makes. */
+  async addStatus(billId: string, status: BillStatus, billType: BillType, businessId: string): Promise<void> {
+    await withTimeout(
+      this.statusCollection(billId, billType, businessId).add(status.toJson()),
+      DOCUMENT_WRITE_TIMEOUT_MS,
+      'adding a bill status',
+    );
+  }
+
+  /** The bill's history, newest first. */
+  watchBillStatuses(
+    billId: string,
+    billType: BillType,
+    businessId: string,
+    onNext: (statuses: BillStatus[]) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
+    return watchDocumentListAs(
+      this.statusCollection(billId, billType, businessId).orderBy('dateTime', 'desc'),
+      { typeName: 'bill_status', fromJson: BillStatus.fromJson, analytics: this.analytics },
+      onNext,
+      onError,
+    );
+  }
+
+  /** The bill's history read once, newest first. */
+  async readStatuses(billId: string, billType: BillType, businessId: string): Promise<BillStatus[]> {
+    const snapshot = await this.statusCollection(billId, billType, businessId)
+      .orderBy('dateTime', 'desc')
+      .get();
+    return parseDocumentsInBackground(
+      'bill_status',
+      snapshot.metadata.fromCache,
+      BillStatus.fromJson,
+      snapshot.docs.map((d) => ({ id: d.id, data: d.data() })),
+      this.analytics,
+    );
+  }
+
+  /**
+   * Deletes a trashed bill for good: true when the backend did. With `expiredOnly` the backend
+   * deletes it only when its own clock says the trash time is over.
+   */
+  async hardDeleteBill(bill: Bill, options: { expiredOnly?: boolean } = {}): Promise<boolean> {
+    try {
+      const deleted = await this.billFunctions.hardDeleteBill(bill, options);
+      if (deleted) this.analytics.logTrashedBillDeleted(bill.id);
+      else this.analytics.logTrashedBillDeletedError(bill.id);
+      return deleted;
+    } catch (error) {
+      log.debug(TAG, `Deleting the bill ${bill.id} for good failed: ${String(error)}`);
+      return false;
+    }
+  }
+
+  updateBillDocument(billId: string, billType: BillType, businessId: string, fields: JsonMap): Promise<void> {
+    return withTimeout(
+      this.billCollection(businessId, billType).doc(billId).update(fields),
+      DOCUMENT_WRITE_TIMEOUT_MS,
+      'updating the bill document',
+    );
+  }
+
+  async createBill<B extends Bill>(
+    allowDuplicatedNames: boolean,
+    filesToUpload: readonly AttachedFile[],
+    bill: B,
+  ): Promise<B> {
+    return (await this.createBillWithFiles(allowDuplicatedNames, filesToUpload, bill)).bill;
+  }
+
+  /** Creates the bill, then uploads its files; the answer names the files that did not upload. */
+  async createBillWithFiles<B extends Bill>(
+    allowDuplicatedNames: boolean,
+    filesToUpload: readonly AttachedFile[],
+    bill: B,
+  ): Promise<BillWrite<B>> {
+    const stored = await this.billFunctions.createBill(allowDuplicatedNames, bill);
+    // The uploads replace the list the backend answered with.
+    return this.#attachUploads(stored, [], filesToUpload);
+  }
+
+  async updateBill<B extends Bill>(
+    allowDuplicatedNames: boolean,
+    bill: B,
+    files: { filesToUpload?: readonly AttachedFile[]; filesToDelete?: readonly AttachedFile[] } = {},
+  ): Promise<B> {
+    return (await this.updateBillWithFiles(allowDuplicatedNames, bill, files)).bill;
+  }
+
+  /** Stores the whole bill, adds the new files after its stored ones and removes the dropped ones. */
+  async updateBillWithFiles<B extends Bill>(
+    allowDuplicatedNames: boolean,
+    bill: B,
+    {
+      filesToUpload = [],
+      filesToDelete = [],
+    }: { filesToUpload?: readonly AttachedFile[]; filesToDelete?: readonly AttachedFile[] } = {},
+  ): Promise<BillWrite<B>> {
+    const stored = await this.billFunctions.updateBill(allowDuplicatedNames, bill, bill.billType);
+    const write = await this.#attachUploads(stored, stored.attachedFiles, filesToUpload);
+    if (filesToDelete.length > 0 && bill.id !== SAMPLE_BILL_ID) {
+      await this.deleteAttachedFiles(filesToDelete, bill.id, bill.billType, bill.business.id);
+    }
+    return write;
+  }
+
+  async #attachUploads<B extends Bill>(
+    stored: B,
+    kept: readonly AttachedFile[],
+    files: readonly AttachedFile[],
+  ): Promise<BillWrite<B>> {
+    if (files.length === 0) return { bill: stored, notUploaded: [] };
+    const uploaded = await this.uploadAttachedFiles(files, stored.id, stored.billType, stored.business.id);
+    const done = new Set(uploaded.map((f) => f.id));
+    const bill = stored.copyWith({ attachedFiles: [...kept, ...uploaded] });
+    try {
+      await this.updateBillDocument(
+        stored.id,
+        stored.billType,
+        stored.business.id,
+        attachmentsJson(bill.attachedFiles),
+      );
+    } catch (error) {
+      throw new IncompleteBillWrite(stored, error);
+    }
+    return { bill, notUploaded: files.filter((f) => !done.has(f.id)) };
+  }
+
+  /** Ten at a time; failed uploads are left out (their event tells it). */
+  async uploadAttachedFiles(
+    files: readonly AttachedFile[],
+    billId: string,
+    billType: BillType,
+    businessId: string,
+  ): Promise<AttachedFile[]> {
+    const results = await inSlices(files, (f) =>
+      this.attachments.uploadAttachedFile(f, billId, billType, businessId),
+    );
+    return results.filter((f): f is AttachedFile => f !== null);
+  }
+
+  async deleteAttachedFiles(
+    files: readonly AttachedFile[],
+    billId: string,
+    billType: BillType,
+    businessId: string,
+  ): Promise<void> {
+    await inSlices(files, (f) => this.attachments.deleteAttachedFile(f, billId, billType, businessId));
+  }
+
+  /** The bill with a spoken or typed instruction applied; null when nothing was changed. */
+  editBillWithAi<B extends Bill>(bill: B, content: AiBillContent): Promise<B | null> {
+    return this.billFunctions.editBillWithAi(bill, content);
+  }
+
+  logFileUploadError(error: unknown, object: string, type: string, extra: Properties = {}): void {
+    this.analytics.logUploadFileToStorageError(object, type, error, extra);
+  }
+
+  /** The business logo's file: compressed to at most 1080 high, stored under a new name; its URL or null. */
+  async uploadBusinessLogoFile(imageFile: Blob | null, businessId: string): Promise<string | null> {
+    if (!imageFile) return null;
+    try {
+      const image = await this.attachments.compressImage(imageFile, { heightBound: 1080 });
+      if (!image) return null;
+      const path = `businesses/${businessId}/logos/${crypto.randomUUID()}`;
+      const storage = this.attachments.storage;
+      return await withTimeout(
+        (async () => {
+          await storage.upload(path, image.bytes, { contentType: image.contentType });
+          return storage.getDownloadUrl(path);
+        })(),
+        FILE_TRANSFER_TIMEOUT_MS,
+        'uploading the business logo',
+      );
+    } catch (error) {
+      log.print(String(error));
+      this.logFileUploadError(error, 'business', 'image');
+      return null;
+    }
+  }
+
+  selectedMonth(billType: BillType): string | null {
+    return this.listPreferences?.get(`${billCollectionName(billType)}_selected_month`) ?? null;
+  }
+
+  async saveSelectedMonth(billType: BillType, month: string): Promise<void> {
+    await this.listPreferences?.put(`${billCollectionName(billType)}_selected_month`, month);
+  }
+}
+
+export const billsRepositoryToken = token<BillsRepository>('BillsRepository');

@@ -1,0 +1,108 @@
+import { Storefront } from '@phosphor-icons/react';
+import { useCallback, useEffect, useRef } from 'react';
+import { BusinessCubit } from './business-cubit';
+import { permissionScope } from '../model/business/permissions';
+import { isValidEmail } from '../model/validators';
+import { useBloc } from '../platform/state/react';
+import { useModalPresenter, type ModalPresenter } from '../design_system/sheets/modal-presenter';
+import { MessageSheet } from '../design_system/sheets/sheet-bodies';
+import { showResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
+import { useDesignSystemTexts, type DesignSystemTexts } from '../design_system/texts';
+import {
+  businessDetailsEditorSlot,
+  type EditedBusinessContact,
+} from '../design_system/components/feature-slots';
+
+export interface BusinessContactGate {
+  /** The selected business's name and e-mail. */
+  readonly contact: EditedBusinessContact;
+  /** Whether the member may update the business details. */
+  readonly canUpdateDetails: boolean;
+  readonly presenter: ModalPresenter;
+  readonly texts: DesignSystemTexts;
+  /** Whether the view that asked is still shown. */
+  readonly isMounted: () => boolean;
+  /** The business details editor; the shared slot unless given. */
+  readonly editDetails?: () => Promise<EditedBusinessContact | undefined>;
+}
+
+const hasContact = (c: EditedBusinessContact | undefined): boolean =>
+  c !== undefined && c.name.trim() !== '' && isValidEmail(c.email);
+
+/**
+ * Runs `action` (sending a document) only when the business has a name and a valid e-mail;
+ * otherwise a member who may edit the business is offered the editor, anyone else is told to ask.
+ */
+export async function requireBusinessContact(
+  gate: BusinessContactGate,
+  action: () => void | Promise<void>,
+): Promise<void> {
+  if (hasContact(gate.contact)) {
+    await action();
+    return;
+  }
+  const { texts } = gate;
+  const icon = <Storefront weight="duotone" />;
+  if (!gate.canUpdateDetails) {
+    await showResponsiveBottomSheet(
+      gate.presenter,
+      () => (
+        <MessageSheet
+          title={texts.businessIncomplete}
+          text={texts.businessNameAndEmailNeededContactOwner}
+          primaryText={texts.okay}
+          icon={icon}
+        />
+      ),
+      'confirmationOrInformation',
+    );
+    return;
+  }
+  const update = await showResponsiveBottomSheet<boolean>(
+    gate.presenter,
+    () => (
+      <MessageSheet
+        title={texts.businessIncomplete}
+        text={texts.addBusinessNameAndEmailToSend}
+        primaryText={texts.update}
+        secondaryText={texts.cancel}
+        icon={icon}
+      />
+    ),
+    'confirmationOrInformation',
+  );
+  if (update !== true || !gate.isMounted()) return;
+  const edit = gate.editDetails ?? businessDetailsEditorSlot.current;
+  const edited = await edit?.();
+  if (edited !== undefined && isValidEmail(edited.email)) await action();
+}
+
+/** `requireBusinessContact` for the selected business and the member's role. */
+export function useRequireBusinessContact(): (action: () => void | Promise<void>) => Promise<void> {
+  const business = useBloc(BusinessCubit);
+  const presenter = useModalPresenter();
+  const texts = useDesignSystemTexts();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(
+    (action) => {
+      const { business: selected, effectiveRole } = business.state;
+      return requireBusinessContact(
+        {
+          contact: { name: selected.details.name, email: selected.details.email },
+          canUpdateDetails: permissionScope(effectiveRole, 'manageBusinessDetails', 'update'),
+          presenter,
+          texts,
+          isMounted: () => mounted.current,
+        },
+        action,
+      );
+    },
+    [business, presenter, texts],
+  );
+}

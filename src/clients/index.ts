@@ -1,0 +1,10 @@
+// What other features use of clients/; everything else stays inside.
+export { Client } from './client';
+export { useOpenClientEditor } from './client-edit-page';
+export { useUpdateClientEmailFromReceipt } from './client-email-prompt';
+export { ClientPicker } from './client-picker';
+export { ClientsCubit, clientsCubitToken } from './clients-cubit';
+export { statementContent, statementTexts } from './statement/statement-content';
+export type { StatementContent } from './statement/statement-content';
+export { statementInvoices, statementSummaries } from './statement/statement-period';
+export type { StatementRun, StatementWriter } from './statement/statement-writer';

@@ -1,0 +1,11 @@
+// What other features use of expenses/; everything else stays inside.
+export { expenseCategoryLabel } from './expense-category-label';
+export {
+  expensesExportToken,
+  type ExpenseExportChoices,
+  type ExpenseExportRequest,
+  type ExpensesExport,
+} from './export/expenses-export-slot';
+export { categoryLabel } from './expense-category-label';
+export { matchesPeriod, type DateFilterType } from './expense-filter';
+export { ExpenseImageStorage } from './form/expense-image-storage';

@@ -1,0 +1,11 @@
+// What other features use of items/; everything else stays inside.
+export { parsePrice } from './price-input';
+export { SavedItem } from './saved-item';
+export { PriceField } from './saved-item-form-page';
+export { SavedItemsCubit } from './saved-items-cubit';
+export { SavedItemsRepository, savedItemsRepositoryToken } from './saved-items-repository';
+export { rememberChosenUnit } from './units/remember-unit';
+export { unitOfChoice } from './units/unit-choice';
+export type { UnitChoice } from './units/unit-choice';
+export { customLabel, daysHoursTypeText, unitText } from './units/unit-text';
+export { openUnitTypePicker } from './units/unit-type-picker';

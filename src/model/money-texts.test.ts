@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import type { Currency } from './currency';
+import { defaultCurrency } from './currency';
+import {
+  formatAmountEnUs,
+  formatMoney,
+  formatMoneyKeepingDecimals,
+  formatPhoneForCountry,
+  padDecimals,
+  trimmedDecimalText,
+} from './money-texts';
+
+const usd = defaultCurrency;
+const euro = usd.copyWith({
+  symbol: '€',
+  format: 'afterPrice',
+  spaceBetweenAmountAndSymbol: true,
+  thousandSeparator: '.',
+  decimalSeparator: ',',
+});
+const plain = usd.copyWith({ format: 'none', thousandSeparator: ' ', decimalSeparator: ',' });
+const digits = (d: number): Currency => usd.copyWith({ decimalDigits: d });
+
+describe('money texts', () => {
+  it.each([
+    [usd, -0.001, '-$0.00'],
+    [usd, -1234.5, '-$1,234.50'],
+    [euro, 1234.5, '1.234,50 €'],
+    [euro, -1234.5, '-1.234,50 €'],
+    [plain, 0, '0,00'],
+    [plain, -0, '0,00'],
+    [usd, 2.675, '$2.68'],
+    [digits(0), 1234567.891, '$1,234,568'],
+    [digits(3), 1234.5, '$1,234.500'],
+  ])('formatMoney(%#) = %s', (currency, amount, text) => {
+    expect(formatMoney(currency, amount)).toBe(text);
+  });
+
+  it('lays the digits out in the United States form before the swap', () => {
+    expect(formatAmountEnUs(euro.copyWith({ decimalDigits: 0 }), 1234567.891)).toBe('1,234,568');
+  });
+
+  it.each([
+    [usd, 12.5, '$12.50'],
+    [usd, 12.345, '$12.345'],
+    [usd, 12, '$12.00'],
+    [digits(0), 0.5, '$0.5'],
+    [digits(0), 7, '$7'],
+    [euro, 1234.125, '1.234,125 €'],
+  ])('formatMoneyKeepingDecimals(%#) = %s', (currency, amount, text) => {
+    expect(formatMoneyKeepingDecimals(currency, amount)).toBe(text);
+  });
+
+  it.each([
+    [12, undefined, undefined, '12'],
+    [2.5, 4, undefined, '2.5'],
+    [100, undefined, undefined, '100'],
+    [1 / 3, 2, undefined, '0.33'],
+    [2.5, undefined, 2, '2.50'],
+    [12, undefined, 2, '12'],
+  ])('trimmedDecimalText(%s, %s, %s) = %s', (x, fixed, minimum, text) => {
+    expect(trimmedDecimalText(x, fixed, minimum)).toBe(text);
+  });
+
+  it('pads only texts that already have decimals', () => {
+    expect([padDecimals(2, '2.5'), padDecimals(2, '2'), padDecimals(2, '2.555')]).toEqual([
+      '2.50',
+      '2',
+      '2.555',
+    ]);
+  });
+});
+
+describe('formatPhoneForCountry', () => {
+  it.each([
+    ['US', '5551234567', '555-123-4567'],
+    ['ca', '55512345678', '555-123-45678'],
+    ['US', '+1 555 123 4567', '+1 555 123 4567'],
+    ['DE', '5551234567', '5551234567'],
+  ])('%s %s → %s', (country, phone, text) => {
+    expect(formatPhoneForCountry(country, phone)).toBe(text);
+  });
+});

@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { getExperiments } from './experiments';
+import { findLocalFunction } from './registry';
+
+const withExperiments = (experiments: Record<string, string>) => ({
+  settings: { experiments: () => experiments } as never,
+});
+
+describe('user-getExperiments (local)', () => {
+  it('is registered under its function name', () => {
+    expect(findLocalFunction('user-getExperiments')).toBe(getExperiments);
+  });
+
+  it.each([
+    ['no experiments configured', {}, null],
+    ['one configured experiment', { paywall_copy: 'b' }, { id: 'paywall_copy', variant: 'b' }],
+    ['several, answering the first', { first: 'a', second: 'c' }, { id: 'first', variant: 'a' }],
+  ])('answers %s', async (_label, experiments, expected) => {
+    expect(await getExperiments({ userId: 'u1' }, withExperiments(experiments))).toEqual(expected);
+  });
+});

@@ -1,0 +1,16 @@
+import { token } from '../platform/services/registry';
+
+/** Where the support chat is opened from, as the chat reports it. */
+export type SupportChatPlace = 'blockedUserPopup' | 'blockedBusinessPopup' | 'initialization_error_page';
+
+/** Opens the support chat; rejects when it cannot be opened. */
+export interface SupportChatOpener {
+  openSupportChat(place: SupportChatPlace): Promise<void>;
+}
+
+/** Until the support chat is part of the app, opening it fails and the caller says so. */
+export const unavailableSupportChat: SupportChatOpener = {
+  openSupportChat: () => Promise.reject(new Error('The support chat is not available')),
+};
+
+export const supportChatOpenerToken = token<SupportChatOpener>('SupportChatOpener');
