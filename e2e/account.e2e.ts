@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
-import { started, waitForLocation } from './onboarding-walk';
+import { leaveFirstRunEditor } from './bill-fixtures';
+import { onboardToHome, started, waitForLocation } from './onboarding-walk';
 
 const shot = async (app: AppSession, name: string) => {
   mkdirSync(ARTIFACTS, { recursive: true });
@@ -130,6 +131,33 @@ describeE2E('the account page on the local backend', () => {
     await waitForLocation(app.page, '/onboarding');
     expect(await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().auth)).toContain('AuthSignedOut');
     expect(app.logs.some((l) => l.includes('user_logout'))).toBe(true);
+    expectNoPageErrors(app);
+  });
+
+  it('an e-mail user with a business is offered back after logging out and returns with one tap', async (ctx) => {
+    const app = await openApp(ctx);
+    await onboardToHome(app);
+    await leaveFirstRunEditor(app);
+    await app.page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
+    await app.page.getByTestId('settings-hub').getByText('My Account').click();
+    await app.page.getByTestId('account-page').waitFor();
+    await createEmailAccountInSheet(app);
+    const page = app.page.getByTestId('account-page');
+    await expect.poll(() => page.getByTestId('account-email').textContent(), { timeout: 15_000 }).toBe(EMAIL);
+    const uid = await app.page.evaluate(() => window.__ledgerlarkBackend!.authUsers()[0]!.uid);
+    await page.getByRole('button', { name: 'Log out' }).click();
+    await app.page.getByRole('button', { name: 'Log out' }).last().click();
+    await waitForLocation(app.page, '/onboarding');
+
+    const card = app.page.getByTestId('latest-saved-account');
+    await card.waitFor({ timeout: 10_000 });
+    expect(await card.textContent()).toContain('Lark & Sons');
+    expect(await card.textContent()).toContain(EMAIL);
+    await shot(app, 'account-remembered-after-logout-390');
+    await card.getByRole('button', { name: 'Restore' }).click();
+    await waitForLocation(app.page, '/home');
+    await app.page.getByTestId('home-tabs').waitFor();
+    expect(await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().auth)).toContain(uid);
     expectNoPageErrors(app);
   });
 });

@@ -9,9 +9,9 @@ import {
   useBrowser,
   type AppSession,
 } from './harness';
-import { leaveFirstRunEditor } from './bill-fixtures';
+import { onboardedBusinessId } from './bill-fixtures';
 import { FAKE_MICROPHONE, heardInStrip, SPOKEN } from './microphone';
-import { onboardToHome, PROPOSAL_UNAVAILABLE, waitForLocation } from './onboarding-walk';
+import { PROPOSAL_UNAVAILABLE, waitForLocation } from './onboarding-walk';
 import { picture } from './pictures';
 
 const shot = screenshotter('ai-invoice');
@@ -30,15 +30,7 @@ const DRAFTED = JSON.stringify({
   dueOn: null,
 });
 
-async function home(app: AppSession) {
-  await onboardToHome(app);
-  await leaveFirstRunEditor(app);
-  return app.page.evaluate(() => {
-    const backend = window.__ledgerlarkBackend!;
-    const [path] = Object.keys(backend.documents('businesses/')).filter((p) => p.split('/').length === 2);
-    return path!.split('/')[1]!;
-  });
-}
+const home = onboardedBusinessId;
 
 const storedInvoices = (app: AppSession, businessId: string) =>
   app.page.evaluate(

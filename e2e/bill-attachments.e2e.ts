@@ -206,6 +206,9 @@ describeE2E('bill attachments and signatures on the local backend', () => {
       .getByTestId('options-sheet')
       .getByText('Collect client signature', { exact: true })
       .click();
+    // The client's signature is drawn only: no photo tile.
+    await top(app, 'signature-editor').getByTestId('signature-delete').waitFor();
+    expect(await top(app, 'signature-editor').getByTestId('signature-photo').count()).toBe(0);
     await top(app, 'signature-editor').getByTestId('signature-delete').click();
     await app.page.getByRole('button', { name: 'Yes' }).click();
     await expect.poll(async () => (await docAt(app, billPath))?.['clientSignature']).toBeNull();

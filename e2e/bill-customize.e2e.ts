@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import { encodePng } from '../src/model/image-codec';
 import { Currency } from '../src/model/currency';
 import {
   describeE2E,
@@ -26,22 +27,33 @@ const updateBillCalls = (app: AppSession) =>
     () => window.__ledgerlarkBackend!.functionCalls().filter((c) => c.name === 'bills-updateBill').length,
   );
 
+/** Stores the invoice "inv-1" of the signed-in user's business and opens its details. */
+async function invoiceDetails(app: AppSession) {
+  const w = await seedWorld(app);
+  await w.seed({
+    [`businesses/${w.businessId}/invoices/inv-1`]: {
+      ...w.base.copyWith({ id: 'inv-1', name: 'INV0001' }).toJson(),
+      createdBy: w.uid,
+    },
+  });
+  await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('billDetails', { id: 'inv-1' }));
+  const details = app.page.locator('[data-testid="bill-details"][data-bill-id="inv-1"]').last();
+  return { w, details };
+}
+
+/** A new user's onboarding, then the details of a stored invoice "inv-1" of the business. */
+async function onboardedInvoiceDetails(app: AppSession) {
+  await onboardToHome(app);
+  await leaveFirstRunEditor(app);
+  return invoiceDetails(app);
+}
+
 describeE2E('the document customisation screen on the local backend', () => {
   useBrowser();
 
   it('changes template, colour, font size and a label with the preview redrawn, and stores the bill on leaving', async (ctx) => {
     const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE });
-    await onboardToHome(app);
-    await leaveFirstRunEditor(app);
-    const w = await seedWorld(app);
-    await w.seed({
-      [`businesses/${w.businessId}/invoices/inv-1`]: {
-        ...w.base.copyWith({ id: 'inv-1', name: 'INV0001' }).toJson(),
-        createdBy: w.uid,
-      },
-    });
-    await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('billDetails', { id: 'inv-1' }));
-    const details = app.page.locator('[data-testid="bill-details"][data-bill-id="inv-1"]').last();
+    const { w, details } = await onboardedInvoiceDetails(app);
     await details.waitFor();
     await details.getByRole('button', { name: 'Customize', exact: true }).click();
     await waitForLocation(app.page, '/home/customizebill');
@@ -159,15 +171,7 @@ describeE2E('the document customisation screen on the local backend', () => {
     await expect
       .poll(() => account.getByTestId('account-email').textContent(), { timeout: 15_000 })
       .toBe('olga@example.com');
-    const w = await seedWorld(app);
-    await w.seed({
-      [`businesses/${w.businessId}/invoices/inv-1`]: {
-        ...w.base.copyWith({ id: 'inv-1', name: 'INV0001' }).toJson(),
-        createdBy: w.uid,
-      },
-    });
-    await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('billDetails', { id: 'inv-1' }));
-    const details = app.page.locator('[data-testid="bill-details"][data-bill-id="inv-1"]').last();
+    const { w, details } = await invoiceDetails(app);
     await details.getByRole('button', { name: 'Customize', exact: true }).click();
     const bar = app.page.getByTestId('feedback-bar');
     await bar.waitFor({ timeout: 20_000 });
@@ -224,6 +228,68 @@ describeE2E('the document customisation screen on the local backend', () => {
         async () => ((await w.doc('invoices/inv-2'))!['currency'] as Record<string, unknown>)['abbreviation'],
       )
       .toBe(w.base.currency.abbreviation);
+    expectNoPageErrors(app);
+  });
+
+  it('Remove Background refuses a photo with its reason and cuts a plain background out of a logo', async (ctx) => {
+    const app = await openApp(ctx, { allowErrors: [...PROPOSAL_UNAVAILABLE, /no plain background/] });
+    await app.page.goto(app.url('/'));
+    await started(app.page);
+    await app.page.evaluate(() =>
+      window.__ledgerlarkBackend!.updateSettings({
+        remoteConfig: { business_logo_no_background_enabled: 'true' },
+      }),
+    );
+    const { w, details } = await onboardedInvoiceDetails(app);
+    await details.getByRole('button', { name: 'Customize', exact: true }).click();
+    const page = app.page.getByTestId('customize-bill-page');
+    await page.getByTestId('customize-tab-logo').click();
+    const toggle = page.getByLabel('Remove Background');
+
+    const pick = async (png: Uint8Array) => {
+      const chooser = app.page.waitForEvent('filechooser');
+      await page
+        .getByTestId('customize-logo-picker')
+        .getByTestId(/logo-(tile|image)/)
+        .first()
+        .click();
+      await app.page.getByText('Choose from gallery').click();
+      await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: Buffer.from(png) });
+    };
+    const picture = (at: (x: number, y: number) => number[]) => {
+      const data = new Uint8Array(120 * 80 * 4);
+      for (let y = 0; y < 80; y++)
+        for (let x = 0; x < 120; x++) data.set([...at(x, y), 255], (y * 120 + x) * 4);
+      return encodePng({ width: 120, height: 80, data });
+    };
+    // A "photo": every pixel another colour.
+    await pick(picture((x, y) => [(x * 97) % 256, (y * 61) % 256, (x * y * 13) % 256]));
+    await toggle.click();
+    await app.page.getByText('The background can only be removed from a logo on a plain colour.').waitFor();
+    expect(await toggle.isChecked()).toBe(false);
+    const drawn = () =>
+      expect
+        .poll(() => page.getByTestId('customize-preview').getByTestId('pdf-loading').count(), {
+          timeout: 20_000,
+        })
+        .toBe(0);
+    await drawn();
+    await shot(app, 'remove-background-refused');
+
+    const inBox = (x: number, y: number) => x >= 40 && x < 80 && y >= 25 && y < 55;
+    await pick(picture((x, y) => (inBox(x, y) ? [20, 40, 160] : [255, 255, 255])));
+    await toggle.click();
+    await expect.poll(() => toggle.isChecked(), { timeout: 15_000 }).toBe(true);
+    await expect
+      .poll(async () => {
+        const path = `businesses/${w.businessId}`;
+        const doc = await app.page.evaluate((p) => window.__ledgerlarkBackend!.documents(p)[p], path);
+        return ((doc?.['details'] as { logo?: { urlNoBackground?: string } })?.logo?.urlNoBackground ?? '')
+          .length;
+      })
+      .toBeGreaterThan(0);
+    await drawn();
+    await shot(app, 'remove-background-on');
     expectNoPageErrors(app);
   });
 });

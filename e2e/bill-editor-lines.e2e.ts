@@ -263,4 +263,57 @@ describeE2E('lines and client of the bill editor on the local backend', () => {
     expect(items).toEqual([`businesses/${businessId}/items/item-logo`]);
     expectNoPageErrors(app);
   });
+
+  it('the item chooser lists every item whatever the items page searched, in the order its sort header sets', async (ctx) => {
+    const app = await openApp(ctx);
+    const { businessId } = await signInToEditor(app);
+    const prices: Record<string, number> = { Banner: 900, 'Logo design': 350, Website: 1200 };
+    const docs = Object.fromEntries(
+      Object.entries(prices).map(([name, price], i) => [
+        `businesses/${businessId}/items/item-${i}`,
+        SavedItem.blank.copyWith({ id: `item-${i}`, name, price }).toJson(),
+      ]),
+    );
+    await app.page.evaluate((d) => window.__ledgerlarkBackend!.setDocuments(d), docs);
+    // A search left on the items page hides two of them there.
+    await app.page.getByTestId('home-bottom-bar').locator('[data-home-item="tools"]').click();
+    await app.page.locator('[data-tab-page="tools"] [data-tools-entry]').first().click();
+    await waitForLocation(app.page, '/home/items');
+    await app.page.getByRole('textbox', { name: 'Search items' }).click();
+    await app.page.keyboard.type('Logo');
+    await expect.poll(() => app.page.getByText('Banner').count()).toBe(0);
+    await app.page.evaluate(() => window.__ledgerlarkApp!.go('/home'));
+
+    await openEditor(app);
+    const page = await fillLine(app, '');
+    await page.getByRole('button', { name: 'Items' }).click();
+    const chooser = app.page.getByTestId('saved-item-chooser');
+    await chooser.waitFor();
+    const names = () => chooser.getByText(/^(Banner|Logo design|Website)$/).allInnerTexts();
+    await expect.poll(async () => (await names()).length).toBe(3);
+    const byPrice = Object.keys(prices).sort((a, b) => prices[a]! - prices[b]!);
+
+    // A dismissed sort sheet keeps the order.
+    const before = await names();
+    await chooser.getByRole('button', { name: 'Sorted alphabetically' }).click();
+    await app.page.getByText('Sorted by price').waitFor();
+    await app.page.keyboard.press('Escape');
+    await app.page.getByText('Sorted by price').waitFor({ state: 'detached' });
+    expect(await names()).toEqual(before);
+
+    await chooser.getByRole('button', { name: 'Sorted alphabetically' }).click();
+    await app.page.getByText('Sorted by price').click();
+    await chooser.getByRole('button', { name: 'Sorted by price' }).waitFor();
+    const sorted = await names();
+    expect([byPrice, [...byPrice].reverse()]).toContainEqual(sorted);
+    await chooser.getByRole('button', { name: 'Reverse order' }).click();
+    await expect.poll(names).toEqual([...sorted].reverse());
+    await shot(app, 'bill-editor-item-chooser-390');
+
+    await chooser.getByText('Website').click();
+    await chooser.waitFor({ state: 'detached' });
+    expect(await page.getByLabel('Name', { exact: true }).inputValue()).toBe('Website');
+    expect(await page.getByLabel('Price', { exact: true }).inputValue()).toBe('1200');
+    expectNoPageErrors(app);
+  });
 });

@@ -7,7 +7,7 @@ import { Business } from '../src/model/business/business';
 import { Discount } from '../src/model/money-parts';
 import { refreshBillBusiness } from '../src/bills/data/bill-refresh';
 import { billBusinessSource } from '../src/bills/save/bill-business-source';
-import { waitForLocation } from './onboarding-walk';
+import { onboardToHome, waitForLocation } from './onboarding-walk';
 import type { AppSession } from './harness';
 
 export const client = new BillClient({ name: 'Ann Client', email: 'ann@example.com' });
@@ -66,4 +66,15 @@ export async function seedWorld(app: AppSession): Promise<SeedWorld> {
         `businesses/${businessId}/${path}`,
       ),
   };
+}
+
+/** Onboarded to the home screen past the first-run editor; answers the new business's id. */
+export async function onboardedBusinessId(app: AppSession): Promise<string> {
+  await onboardToHome(app);
+  await leaveFirstRunEditor(app);
+  return app.page.evaluate(() => {
+    const backend = window.__ledgerlarkBackend!;
+    const [path] = Object.keys(backend.documents('businesses/')).filter((p) => p.split('/').length === 2);
+    return path!.split('/')[1]!;
+  });
 }

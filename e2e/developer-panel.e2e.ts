@@ -92,8 +92,18 @@ describeE2E('the developer panel of a development build', () => {
     expect((await settings())['aiEngine']).toBe('local');
     await openPanel(app.page);
     await section(app.page, 'AI');
-    await app.page.getByText('AI service', { exact: true }).click();
     const dialog = app.page.getByTestId('ai-service-dialog');
+    // On a busy machine the tap may land while the section still opens; tap until the dialog shows.
+    await expect
+      .poll(
+        async () => {
+          if (!(await dialog.isVisible()))
+            await app.page.getByText('AI service', { exact: true }).first().click();
+          return dialog.isVisible();
+        },
+        { timeout: 20_000, interval: 1_000 },
+      )
+      .toBe(true);
     await dialog.getByLabel('Service address').click();
     await app.page.keyboard.type('https://ai.example/v1');
     await dialog.getByLabel('Key').click();

@@ -58,10 +58,11 @@ describeE2E('the expense export on the local backend', () => {
     await page.keyboard.type('Paper & Co');
     await form.getByTestId('expense-total-field').fill('');
     await page.keyboard.type('4,20');
-    await form.getByTestId('expense-add-receipt').click();
+    await form.getByTestId('expense-scan-receipt').click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('Choose from gallery').click();
     await (await chooser).setFiles({ name: 'r.png', mimeType: 'image/png', buffer: picture() });
+    await page.getByTestId('cropper-sheet').waitFor();
     await page.getByRole('button', { name: 'Done' }).click();
     await form.getByTestId('expense-receipt').locator('img').waitFor();
     await form.getByTestId('expense-save').click();

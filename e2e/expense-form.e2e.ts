@@ -2,14 +2,8 @@ import { expect, it } from 'vitest';
 import { encode } from 'fast-png';
 import { Expense } from '../src/model/expenses/expense';
 import { ExpenseCategory, type ExpenseCategoryType } from '../src/model/expenses/expense-category';
-import {
-  describeE2E,
-  expectNoPageErrors,
-  openApp,
-  screenshotter,
-  useBrowser,
-  type AppSession,
-} from './harness';
+import { describeE2E, expectNoPageErrors, openApp, screenshotter, useBrowser } from './harness';
+import { expenseDocs, expensesPage } from './expense-fixtures';
 import { guestHome } from './onboarding-walk';
 
 const shot = screenshotter('expense-form', 600);
@@ -36,27 +30,6 @@ function stored(id: string, merchant: string, total: number, uid: string, type?:
     category: type === undefined ? undefined : new ExpenseCategory({ id: `expense_category_${type}`, type }),
   }).toJson();
 }
-
-async function expensesPage(app: AppSession, docs: Record<string, Record<string, unknown>>): Promise<string> {
-  const { businessId } = await guestHome(app);
-  await app.page.evaluate(
-    (all) => window.__ledgerlarkBackend!.setDocuments(all),
-    Object.fromEntries(
-      Object.entries(docs).map(([id, json]) => [`businesses/${businessId}/expenses/${id}`, json]),
-    ),
-  );
-  await app.page.getByTestId('home-bottom-bar').locator('[data-home-item="tools"]').click();
-  await app.page.locator('[data-tools-entry="expenses"]').click();
-  await app.page.getByTestId('expenses-popup-button').click();
-  await app.page.getByTestId('expenses-popup').waitFor({ state: 'detached' });
-  return businessId;
-}
-
-const expenseDocs = (app: AppSession, businessId: string) =>
-  app.page.evaluate(
-    (prefix) => window.__ledgerlarkBackend!.documents(prefix),
-    `businesses/${businessId}/expenses/`,
-  );
 
 describeE2E('the expense form on the local backend', () => {
   useBrowser();
@@ -92,7 +65,7 @@ describeE2E('the expense form on the local backend', () => {
     await page.keyboard.type('12,5');
     expect(await form.getByTestId('expense-total-error').count()).toBe(0);
 
-    await form.getByTestId('expense-add-receipt').click();
+    await form.getByTestId('expense-scan-receipt').click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('Choose from gallery').click();
     await (await chooser).setFiles({ name: 'receipt.jpeg', mimeType: 'image/jpeg', buffer: receipt() });

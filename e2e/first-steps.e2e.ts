@@ -28,6 +28,31 @@ const businessName = (page: Page) =>
     return (business?.[1]['details'] as { name?: string } | undefined)?.name;
   });
 
+/** Adds the line "Hedge trimming" at 45.50 through the line page, typed. */
+async function typeOwnLine(page: Page): Promise<void> {
+  await page.getByTestId('items-section').getByRole('button', { name: 'Add item' }).click();
+  const line = page.getByTestId('line-item-page');
+  await typeInto(page, line.getByLabel('Name', { exact: true }), 'Hedge trimming');
+  const price = line.getByLabel('Price', { exact: true });
+  await price.click();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('45.50');
+  await line.getByRole('button', { name: 'Add item' }).click();
+  await line.waitFor({ state: 'detached' });
+  await expect.poll(() => page.getByTestId('items-subtotal').textContent()).toBe('$45.50');
+}
+
+/** The stored invoices as client name and lines. */
+const savedInvoices = (page: Page) =>
+  page.evaluate(() =>
+    Object.values(window.__ledgerlarkBackend!.documents('businesses/'))
+      .filter((doc) => doc['items'] !== undefined && doc['balanceDue'] !== undefined)
+      .map((doc) => ({
+        client: (doc['client'] as { name: string }).name,
+        lines: (doc['items'] as { name: string; price: number }[]).map((l) => [l.name, l.price]),
+      })),
+  );
+
 describeE2E('a new user, typing', () => {
   useBrowser();
 
@@ -61,7 +86,11 @@ describeE2E('a new user, typing', () => {
     await account.getByRole('button', { name: 'Log out' }).click();
     await page.getByRole('button', { name: 'Log out' }).last().click();
     await waitForLocation(page, '/onboarding');
-    await page.getByTestId('onboarding-sign-in-link').click();
+    // The device remembers the account with its business and offers it; this user types the e-mail instead.
+    const remembered = page.getByTestId('latest-saved-account');
+    await remembered.waitFor();
+    expect(await remembered.textContent()).toContain('Lark & Sons');
+    await page.getByText('Log in with another account').click();
     await typeSignIn(page, EMAIL, PASSWORD);
     await waitForLocation(page, '/home');
     // The guest's business came along with the account.
@@ -96,30 +125,54 @@ describeE2E('a new user, typing', () => {
     await clientEditor.getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => page.getByTestId('client-section').textContent()).toContain('Ann Example');
 
-    await page.getByTestId('items-section').getByRole('button', { name: 'Add item' }).click();
-    const line = page.getByTestId('line-item-page');
-    await typeInto(page, line.getByLabel('Name', { exact: true }), 'Hedge trimming');
-    const price = line.getByLabel('Price', { exact: true });
-    await price.click();
-    await page.keyboard.press('Control+A');
-    await page.keyboard.type('45.50');
-    await line.getByRole('button', { name: 'Add item' }).click();
-    await line.waitFor({ state: 'detached' });
-    await expect.poll(() => page.getByTestId('items-subtotal').textContent()).toBe('$45.50');
+    await typeOwnLine(page);
 
     await page.getByRole('button', { name: 'Save', exact: true }).last().click();
     await waitForLocation(page, '/home/bill/');
-    const saved = await page.evaluate(() =>
-      Object.values(window.__ledgerlarkBackend!.documents('businesses/'))
-        .filter((doc) => doc['items'] !== undefined && doc['balanceDue'] !== undefined)
-        .map((doc) => ({
-          client: (doc['client'] as { name: string }).name,
-          lines: (doc['items'] as { name: string; price: number }[]).map((l) => [l.name, l.price]),
-        })),
-    );
+    const saved = await savedInvoices(page);
     expect(saved).toContainEqual({ client: 'Ann Example', lines: [['Hedge trimming', 45.5]] });
     expect(saved).toHaveLength(2);
     await shot(app, 'saved-invoice');
+    expectNoPageErrors(app);
+  });
+
+  it('skips the tour by tapping past it and bills an own client and line, without the examples', async (ctx) => {
+    const app = await openApp(ctx);
+    const { page } = app;
+    await guestHome(app);
+    await page.getByTestId('invoices-tab').getByRole('button', { name: 'New invoice' }).click();
+    const overlay = page.getByTestId('showcase-overlay');
+    await overlay.waitFor();
+    // Each tap on the dimming moves on; after the last step the tour is over.
+    for (let step = 0; step < 8 && (await overlay.count()) > 0; step++) {
+      const before = await overlay.getAttribute('data-showcase-current');
+      // The bottom edge of the screen is dimming on every step.
+      await page.mouse.click(195, 835);
+      await page.waitForFunction(
+        (was) =>
+          document
+            .querySelector('[data-testid="showcase-overlay"]')
+            ?.getAttribute('data-showcase-current') !== was,
+        before,
+      );
+    }
+    expect(await overlay.count()).toBe(0);
+
+    await page.getByTestId('client-section').getByRole('button', { name: 'Add client' }).click();
+    const clientEditor = page.getByTestId('client-edit-page');
+    await typeInto(page, clientEditor.locator('[data-field="name"]'), 'Ann Example');
+    await clientEditor.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => page.getByTestId('client-section').textContent()).toContain('Ann Example');
+    expect(await page.getByTestId('client-section').textContent()).not.toContain('Alex Morgan');
+
+    await typeOwnLine(page);
+    await shot(app, 'tour-skipped-own-lines');
+
+    // The editor of a first bill names its save button "Finish".
+    await page.getByRole('button', { name: 'Finish', exact: true }).click();
+    await waitForLocation(page, '/home/bill/');
+    const saved = await savedInvoices(page);
+    expect(saved).toEqual([{ client: 'Ann Example', lines: [['Hedge trimming', 45.5]] }]);
     expectNoPageErrors(app);
   });
 });

@@ -115,17 +115,29 @@ async function startDevServer(chromium: string): Promise<string> {
   );
   devServer = child;
   let output = '';
-  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const url = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`e2e: the development server stopped:\n${output}`);
-    const answer = await fetch(`${url}/`).catch(() => undefined);
-    if (answer?.ok) break;
-    if (Date.now() > deadline) throw new Error(`e2e: the development server did not answer:\n${output}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
+  // Vite says it is ready once it listens (its address comes in colour codes); the first request goes then.
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`e2e: the development server did not answer:\n${output}`)),
+      60_000,
+    );
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes('ready in')) {
+        clearTimeout(timer);
+        resolve();
+      }
+    };
+    child.stdout?.on('data', read);
+    child.stderr?.on('data', read);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      reject(new Error(`e2e: the development server stopped:\n${output}`));
+    });
+  });
+  const answer = await fetch(`${url}/`).catch(() => undefined);
+  if (!answer?.ok) throw new Error(`e2e: the development server did not answer:\n${output}`);
   await warmUp(url, chromium);
   return url;
 }

@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import {
   chromium as driver,
   type Browser,
@@ -153,6 +153,26 @@ export async function dismissBusinessRefreshPrompt(page: Page): Promise<void> {
     await page.getByRole('button', { name: 'Not now' }).click();
     await prompt.waitFor({ state: 'detached' });
   }
+}
+
+/**
+ * A screenshot once the page stands still: two frames in a row alike, with CSS animations held at their
+ * end, so charts that grow in are drawn whole.
+ */
+export async function stillScreenshot(page: Page, path: string): Promise<void> {
+  let last: Buffer | undefined;
+  await expect
+    .poll(
+      async () => {
+        const next = await page.screenshot({ animations: 'disabled' });
+        const same = last !== undefined && next.equals(last);
+        last = next;
+        return same;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  writeFileSync(path, last!);
 }
 
 /** A screenshot taker for one test file: it lets the page settle, then writes `<prefix>-<name>-390.png`. */

@@ -7,7 +7,7 @@ const shot = screenshotter('home-widget', 600);
 describeE2E('the home-screen widget on the web build', () => {
   useBrowser();
 
-  it('reports no widget installed and explains how to add one, both tabs, with the Android-only line', async (ctx) => {
+  it('reports no widget installed and explains how to add one, both tabs, with the line that the app has none', async (ctx) => {
     const app = await openApp(ctx);
     const page = app.page;
     await page.goto(app.url('/'));
@@ -25,7 +25,7 @@ describeE2E('the home-screen widget on the web build', () => {
     const tutorial = page.getByTestId('how-to-add-widgets-page');
     await tutorial.waitFor();
     expect(await tutorial.getByRole('tab').allTextContents()).toEqual(['Home screen', 'Lock screen']);
-    await tutorial.getByTestId('widget-android-only').waitFor();
+    await tutorial.getByTestId('widget-not-in-this-app').waitFor();
     expect(await page.getByTestId('widget-home-steps').getByTestId('widget-tutorial-step').count()).toBe(4);
     // The storage holds no tutorial animation here: it ends in its error state, the page stays usable.
     await expect

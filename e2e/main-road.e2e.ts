@@ -252,6 +252,8 @@ async function estimateToInvoice(app: AppSession): Promise<void> {
     .getByTestId('estimates-tab')
     .getByRole('button', { name: /new estimate/i })
     .click();
+  // The chooser offers the AI builder beside the blank estimate.
+  await page.getByTestId('create-estimate-blankBill').click();
   await page.getByTestId('bill-editor').last().waitFor();
   await fillAndSave(app);
   await shot(app, '14-estimate');

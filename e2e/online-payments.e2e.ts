@@ -172,8 +172,17 @@ describeE2E('online payments on the local backend', () => {
     const options = app.page.getByTestId('payment-methods-page');
     await options.getByTestId('stripe-method-tile').waitFor();
     await shot(app, '8-accountant');
-    await options.getByTestId('paypal-method-tile').click({ force: true });
-    await app.page.getByText('You do not have permission to access this feature').first().waitFor();
+    // On a busy machine the first tap may land before the page takes taps; tap until the reason shows.
+    const denied = app.page.getByText('You do not have permission to access this feature').first();
+    await expect
+      .poll(
+        async () => {
+          await options.getByTestId('paypal-method-tile').click({ force: true });
+          return denied.isVisible();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
     expect(await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().location)).toBe(
       '/home/settings/paymentoptions',
     );

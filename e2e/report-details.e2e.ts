@@ -132,6 +132,9 @@ describeE2E('the report detail screens on the local backend', () => {
     await expect.poll(() => sheet.getByTestId('invoice-report-row').count(), FIGURE).toBe(1);
     expect(await sheet.getByTestId('invoice-report-row').textContent()).toContain('INV-B');
     await shot(app, 'client-sheet');
+    await sheet.getByTestId('invoice-report-row').click();
+    await app.page.waitForFunction(() => window.__ledgerlarkApp!.snapshot().location.includes('/bill/inv-b'));
+    await sheet.waitFor({ state: 'detached' });
     expectNoPageErrors(app);
   });
 

@@ -85,11 +85,17 @@ export async function swipe(app: AppSession, towards: 'previous' | 'next'): Prom
 }
 
 /** The theme stored as the app settings page does, the app started again on the reports tab. */
-export async function storeThemeAndReload(app: AppSession, mode: 'light' | 'dark'): Promise<void> {
+export async function storeThemeAndReload(
+  app: AppSession,
+  mode: 'light' | 'dark',
+  invoiced = '$200',
+): Promise<void> {
   await reloadWithTheme(app, mode);
   await waitForLocation(app.page, '/home');
   await openReports(app);
   // The reloaded address still says the guest came from the onboarding.
   await sampleFiguresOff(app);
-  await expect.poll(() => selectedPage(app).getByTestId('invoices-total').textContent(), FIGURE).toBe('$200');
+  await expect
+    .poll(() => selectedPage(app).getByTestId('invoices-total').textContent(), FIGURE)
+    .toBe(invoiced);
 }

@@ -4,6 +4,7 @@ import {
   expectNoPageErrors,
   openApp,
   screenshotter,
+  stillScreenshot,
   useBrowser,
   type AppSession,
 } from './harness';
@@ -113,15 +114,13 @@ describeE2E('the reports tab on the local backend', () => {
       const app = await openApp(ctx, { viewport: { width, height } });
       await exampleMonth(app);
       if (theme === 'dark') await storeThemeAndReload(app, 'dark');
-      await app.page.waitForTimeout(1200);
-      await app.page.screenshot({ path: `e2e/artifacts/reports-month-${theme}-${width}.png` });
+      await stillScreenshot(app.page, `e2e/artifacts/reports-month-${theme}-${width}.png`);
       const scroller = selectedPage(app);
       await scroller.evaluate((el) => el.scrollTo({ top: 900 }));
       await expect
         .poll(() => app.page.getByTestId('reports-header').getAttribute('data-scrolled'), FIGURE)
         .toBe('true');
-      await app.page.waitForTimeout(1200);
-      await app.page.screenshot({ path: `e2e/artifacts/reports-month-${theme}-${width}-scrolled.png` });
+      await stillScreenshot(app.page, `e2e/artifacts/reports-month-${theme}-${width}-scrolled.png`);
       expectNoPageErrors(app);
       await app.context.close();
     }

@@ -10,7 +10,7 @@ const shot = async (app: AppSession, name: string) => {
 };
 const DAY = 24 * 3600 * 1000;
 
-/** A guest with a business whose user record links this device, remembered beside two others. */
+/** A guest with a business whose user record links this device, remembered by the app beside two others. */
 async function signedOutWithRememberedAccounts(app: AppSession): Promise<string> {
   await app.page.goto(app.url('/'));
   await started(app.page);
@@ -31,15 +31,9 @@ async function signedOutWithRememberedAccounts(app: AppSession): Promise<string>
     { timeout: 10_000 },
   );
   await app.page.evaluate(
-    ([id, day]) => {
+    ([, day]) => {
       const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
       return window.__ledgerlarkApp!.rememberAccounts([
-        {
-          uid: id!,
-          email: '',
-          lastLoginDate: ago(2 * 3600 * 1000),
-          metadata: { businessName: 'Lark Studio', numOfInvoices: 3 },
-        },
         { uid: 'long-gone', email: 'old@example.com', lastLoginDate: ago(61 * (day as number)) },
         { uid: 'forgotten', email: 'lost@example.com', lastLoginDate: ago(3 * (day as number)) },
       ]);
@@ -60,9 +54,8 @@ describeE2E('remembered accounts on the local backend', () => {
 
     const card = app.page.getByTestId('latest-saved-account');
     await card.waitFor({ timeout: 10_000 });
-    expect(await card.textContent()).toContain('Lark Studio');
     expect(await card.textContent()).toContain('Guest');
-    expect(await card.textContent()).toContain('2 hours ago, 3 invoices');
+    expect(await card.textContent()).toContain('just now, 0 invoices');
     expect(await app.page.getByTestId('saved-accounts-count').textContent()).toBe('3');
     await shot(app, 'saved-accounts-sheet-390');
 
@@ -70,7 +63,7 @@ describeE2E('remembered accounts on the local backend', () => {
     await waitForLocation(app.page, '/onboarding/AllAccountsPage');
     const tiles = app.page.getByTestId('saved-account-tile');
     await expect.poll(() => tiles.count()).toBe(3);
-    expect(await tiles.nth(0).textContent()).toContain('Lark Studio');
+    expect(await tiles.nth(0).textContent()).toContain('Guest');
     const expired = app.page.locator('[data-testid="saved-account-tile"][data-expired="true"]');
     expect(await expired.textContent()).toContain('old@example.com');
     expect(await expired.textContent()).toContain('Your session has expired');
@@ -84,7 +77,7 @@ describeE2E('remembered accounts on the local backend', () => {
       'forgotten',
     );
 
-    await tiles.filter({ hasText: 'Lark Studio' }).click();
+    await tiles.filter({ hasText: 'Guest' }).click();
     await waitForLocation(app.page, '/home');
     await app.page.getByTestId('home-tabs').waitFor();
     expect(await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().auth)).toContain(uid);

@@ -44,15 +44,20 @@ createRoot(document.getElementById('root')!).render(
         <CssBaseline />
         <BlocProvider
           create={() =>
-            new PdfCacheCubit(service, () => ({
-              appLanguageCode: 'en',
-              paymentOptions: {
-                cardPaymentsReady: true,
-                payPalEnabled: true,
-                tipsEnabled: false,
-                countryCode: 'US',
-              },
-            }))
+            new PdfCacheCubit({
+              analytics: { logPdfGenerationError: () => {} },
+              pdf: service,
+              origin: 'preview',
+              request: () => ({
+                appLanguageCode: 'en',
+                paymentOptions: {
+                  cardPaymentsReady: true,
+                  payPalEnabled: true,
+                  tipsEnabled: false,
+                  countryCode: 'US',
+                },
+              }),
+            })
           }
         >
           <Box sx={{ maxWidth: 600, mx: 'auto' }}>

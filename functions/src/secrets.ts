@@ -9,8 +9,15 @@ export const SECRET_READERS = {
     'ai-generateOnboardingLogo',
     'ai-generateAudio',
     'ai-generateImage',
+    'ai-generateChatStream',
+    'ai-generateLogo',
     'bills-editBillWithAI',
     'invoices-createInvoiceWithAI',
+    'estimates-getEstimateBulletsFromTranscription',
+    'estimates-getClarifyingQuestionsForEstimation',
+    'estimates-createEstimateWithAI',
+    'expenses-scanExpense',
+    'expenses-createExpensesInBulk',
   ],
   // Signs the support chat's identity tokens.
   SUPPORT_CHAT_SECRET: ['user-createJwtForCS'],
@@ -45,6 +52,12 @@ export const AI_FUNCTION_TIMEOUTS: Readonly<Record<string, number>> = {
   'ai-generateTranscription': 300,
   'ai-generateChatStream': 300,
   'bills-editBillWithAI': 300,
+  'invoices-createInvoiceWithAI': 300,
+  'estimates-getEstimateBulletsFromTranscription': 300,
+  'estimates-getClarifyingQuestionsForEstimation': 300,
+  'estimates-createEstimateWithAI': 300,
+  'expenses-scanExpense': 300,
+  'expenses-createExpensesInBulk': 540,
 };
 
 /** The time-out of a function: its own for the AI functions, the platform's otherwise. */

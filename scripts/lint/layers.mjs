@@ -36,7 +36,7 @@ export const featureArrows = {
   expenses: ['account', 'bills', 'business', 'settings'],
   reports: ['account', 'bills', 'business', 'expenses', 'settings'],
   tools: ['account', 'bills', 'business', 'expenses', 'settings'],
-  notifications: ['account', 'bills', 'business', 'settings'],
+  notifications: ['account', 'bills', 'business', 'expenses', 'settings'],
   onboarding: [
     'account',
     'ai/assistant',

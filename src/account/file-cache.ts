@@ -36,10 +36,3 @@ export class FileCache {
     this.#timer = setTimeout(() => this.#files.clear(), this.expiryMs);
   }
 }
-
-const processCache = new FileCache();
-
-/** The bytes of a remote file through the process's file cache. */
-export function downloadFileCached(url: string): Promise<Uint8Array> {
-  return processCache.download(url);
-}

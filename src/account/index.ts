@@ -20,6 +20,7 @@ export {
   requestNotificationPermission,
 } from './push-notifications-service';
 export type { NotificationPermission, PushNotificationsState } from './push-notifications-service';
+export { FileCache } from './file-cache';
 export { SavedAccountsCubit } from './saved-accounts-cubit';
 export { useOpenSavedAccountsSheet } from './saved-accounts/saved-accounts-sheet';
 export { sessionServiceToken } from './session-service';

@@ -47,12 +47,16 @@ describe('SavedAccountsCubit', () => {
     expect(cubit.state.hasPendingDeepLink).toBe(false);
   });
 
-  it('forgets that the sheet was shown at sign-out', () => {
-    const { cubit, holder } = setUp();
+  it('at sign-out forgets that the sheet was shown and reads the list again, with the account saved meanwhile', () => {
+    const { cubit, holder, session } = setUp();
     cubit.markSheetShown();
     expect(cubit.state.sheetShown).toBe(true);
+    session.accounts = [
+      SavedAccount.fromJson({ uid: 'u1', email: 'a@example.com', lastLoginDate: '2026-01-02T00:00:00.000Z' }),
+    ];
     holder.set(new AuthSignedOut());
     expect(cubit.state.sheetShown).toBe(false);
+    expect(cubit.state.accounts.map((a) => a.uid)).toEqual(['u1']);
   });
 
   it('closed before anything arrived: releases its listener and subscription and takes no late accounts', async () => {

@@ -39,7 +39,10 @@ export class SavedAccountsCubit extends Cubit<SavedAccountsState> {
     );
     this.ownSubscription(
       followDistinctAuthStates(deps.auth, (state) => {
-        if (state.kind === 'signedOut') this.emit(this.state.copyWith({ sheetShown: false }));
+        // The list changed while signed in (the account just left was saved then).
+        if (state.kind === 'signedOut') {
+          this.emit(this.state.copyWith({ sheetShown: false, accounts: deps.session.accounts }));
+        }
       }),
     );
     void deps.session.ready.then(() => this.reload());

@@ -140,6 +140,27 @@ export class AnalyticsService extends AnalyticsCore {
     this.logEvent(`${this.eventPrefix}chat_received_response`, properties);
   }
 
+  /** An action chosen on a chat message, a feedback thumb or a report. */
+  logChatMessageAction(v: {
+    type: string;
+    locationInApp: 'chat' | 'bottomsheet' | 'image_fullscreen';
+    message: string;
+    urls?: readonly string[];
+  }): void {
+    this.logEvent(`${this.eventPrefix}chat_message_action`, {
+      type: v.type,
+      locationInApp: v.locationInApp,
+      message: v.message,
+      ...(v.urls !== undefined ? { urls: v.urls } : {}),
+    });
+  }
+  logChatMessageShare(type: 'single_message' | 'all_chat'): void {
+    this.logEvent(`${this.eventPrefix}chat_message_share_button`, { type });
+  }
+  logMessageSuggestionTap(text: string): void {
+    this.logEvent(`${this.eventPrefix}message_suggestion_tap`, { text });
+  }
+
   // Images
   logImageDownloaded(imageUrl: string): void {
     this.logEvent(`dev_${this.eventPrefix}image_downloaded`, { imageUrl });

@@ -52,6 +52,10 @@ export type AppEvents = {
   expenses_popup_shown: NoProperties;
   expense_add_manually_button: NoProperties;
   expense_chart_button: NoProperties;
+  expense_scan_receipt_button: NoProperties;
+  single_expense_scanned: NoProperties;
+  bulk_expense_scanned: { total: number };
+  dev_upload_file_ocr_exception: { file: string };
   expense_deletion: NoProperties;
   save_expense_button: NoProperties;
   expense_category_list_button: NoProperties;
@@ -156,6 +160,10 @@ export type AppEvents = {
   account_soft_delete_success: NoProperties;
   add_second_tax: { placement: string };
   ai_estimate_markup_updated: { markup: number };
+  ai_logo_maker_bottomsheet: NoProperties;
+  ai_logo_maker_choose_color_button: NoProperties;
+  ai_logo_maker_generate_more_button: NoProperties;
+  ai_logo_maker_set_logo_button: NoProperties;
   app_open_from_local_notification: Properties;
   app_open_from_push_notification: { title?: string };
   app_rate_popup: NoProperties;
@@ -163,6 +171,17 @@ export type AppEvents = {
   assistant_chat_received_response: Properties;
   assistant_chat_send_message: { message: string; chat_type: string; ai_text_model: string };
   assistant_voice_settings_open: NoProperties;
+  assistant_chat_message_action: {
+    type: string;
+    locationInApp: string;
+    message: string;
+    urls?: readonly string[];
+  };
+  assistant_chat_message_share_button: { type: string };
+  assistant_message_suggestion_tap: { text: string };
+  assistant_chat_recording_button: NoProperties;
+  permission_speech_requested: NoProperties;
+  permission_speech_result: { granted: string };
   bill_details_customize_button: { billId: string; billType: string };
   bill_details_edit_button: { billId: string; billType: string };
   bill_details_more_button: { billId: string; billType: string };
@@ -550,8 +569,16 @@ export type AppEvents = {
   export_error: { error: string };
   export_invoices_csv: NoProperties;
   export_invoices_pdf: NoProperties;
+  export_google_drive_sync_enabled: { enabled: 'true' | 'false' };
   ai_invoice_generate_button_clicked: { mode: string };
   ai_estimate_generate_button_clicked: { mode: string };
+  ai_estimate_bulletpoints_edited: NoProperties;
+  ai_estimate_add_more_details_button: NoProperties;
+  ai_estimate_question_answered: { question: string; availableAnswers: string[]; selectedAnswer: string };
+  ai_estimate_error_page: { details: string; step: string };
+  ai_estimate_back_button_clicked: { fromPage: string; toPage: string; isTutorial: boolean };
+  ai_estimate_item_deleted: { deletedItem: string };
+  ai_estimate_item_updated: { changes: string };
   voice_invoice_create_new_button_clicked: NoProperties;
   reports_detail_view_granularity_change: { chart_type: string; time_period: string };
   reports_detail_view_style_change: { chart_type: string; chart_style: string };

@@ -51,6 +51,8 @@ export interface BusinessMemberships {
 /** Keeps the selected business's images downloaded. */
 export interface ImageLoader {
   load(url: string): Promise<Uint8Array | undefined>;
+  /** A read that may answer a copy kept from an earlier one (the signature is read often). */
+  loadCached?(url: string): Promise<Uint8Array | undefined>;
 }
 
 /** The device's saved login of a user, brought up to date with the business shown. */
@@ -281,8 +283,9 @@ export class BusinessCubit extends Cubit<BusinessState> {
         this.emit(this.state.copyWith({ [field]: () => undefined }));
         continue;
       }
-      void loader
-        .load(url)
+      const read = field === 'signatureBytes' && loader.loadCached ? loader.loadCached : loader.load;
+      void read
+        .call(loader, url)
         .then((bytes) => {
           if (generation !== this.generation || this.state.business.id !== business.id) return;
           this.emit(this.state.copyWith({ [field]: () => bytes }));

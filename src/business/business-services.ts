@@ -1,7 +1,7 @@
 import type { AnalyticsService } from '../analytics/analytics-service';
 import type { DocumentStore, FileStorage } from '../platform/backend/ports';
 import { token } from '../platform/services/registry';
-import { AuthSignedIn, type AuthState } from '../account';
+import { AuthSignedIn, FileCache, type AuthState } from '../account';
 import {
   BusinessCubit,
   type AuthPresence,
@@ -54,17 +54,26 @@ export function presenceOfAuthState(state: AuthState): AuthPresence {
   return state.kind === 'signedOut' ? { kind: 'signedOut' } : { kind: 'unknown' };
 }
 
-/** Images by their stored download URL, through the file storage that knows how to open them. */
+/**
+ * Images by their stored download URL, through the file storage that knows how to open them; the
+ * cached reads go through the process's 20-minute file cache.
+ */
 export function fileStorageImages(
   files: Pick<FileStorage, 'resolveUrl'>,
   fetchBytes: (url: string) => Promise<Response> = (url) => fetch(url),
 ): ImageLoader {
+  const open = async (url: string) => fetchBytes(await files.resolveUrl(url));
+  const cache = new FileCache(async (url) => {
+    const response = await open(url);
+    return { status: response.status, bytes: async () => new Uint8Array(await response.arrayBuffer()) };
+  });
   return {
     async load(url) {
-      const response = await fetchBytes(await files.resolveUrl(url));
+      const response = await open(url);
       if (!response.ok) return undefined;
       return new Uint8Array(await response.arrayBuffer());
     },
+    loadCached: (url) => cache.download(url),
   };
 }
 

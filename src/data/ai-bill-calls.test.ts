@@ -77,7 +77,7 @@ describe('the AI builder calls', () => {
       discount: { type: 'none', amount: 0 },
     };
     const { calls, bills } = scripted(() => ({ items: { Zeta: [item], Alpha: [item, item] } }));
-    const sections = await bills.createEstimateItems(
+    const { sections, fromLocalEngine } = await bills.createEstimateItems(
       { title: 'Drainage', bullets: ['Dig'] },
       [
         { question: 'Depth?', answers: ['1 m', '2 m'], selectedAnswer: '2 m' },
@@ -92,6 +92,7 @@ describe('the AI builder calls', () => {
     });
     expect([...sections.keys()]).toEqual(['Zeta', 'Alpha']);
     expect(sections.get('Alpha')).toHaveLength(2);
+    expect(fromLocalEngine).toBe(false);
   });
 
   it.each([

@@ -160,7 +160,7 @@ export class BillFunctionsService {
     questions: readonly ClarifyingQuestion[],
     location: { country: string; region: string; city: string },
     businessId?: string,
-  ): Promise<EstimateSections> {
+  ): Promise<{ sections: EstimateSections; fromLocalEngine: boolean }> {
     const json = plainAnswer(
       await this.callAi('estimates-createEstimateWithAI', {
         estimateBullets: { title: bullets.title, bullets: [...bullets.bullets] },
@@ -178,7 +178,7 @@ export class BillFunctionsService {
         items.map((item, i) => decodeRecord(BillItem, item, `items.${title}[${i}]`)),
       );
     }
-    return sections;
+    return { sections, fromLocalEngine: json['engine'] === 'local' };
   }
 
   /** A whole bill made from a description and stored under the number it carries. */

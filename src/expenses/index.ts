@@ -9,3 +9,6 @@ export {
 export { categoryLabel } from './expense-category-label';
 export { matchesPeriod, type DateFilterType } from './expense-filter';
 export { ExpenseImageStorage } from './form/expense-image-storage';
+export { DuplicatedExpensesNotice } from './scan/duplicated-expenses-notice';
+export { ExpensesCubit, expensesCubitToken } from './expenses-cubit';
+export { ExpenseKindGlyph } from './expense-category-icon';

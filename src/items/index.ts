@@ -1,8 +1,10 @@
 // What other features use of items/; everything else stays inside.
 export { parsePrice } from './price-input';
 export { SavedItem } from './saved-item';
+export { filterItems } from './saved-item-order';
 export { PriceField } from './saved-item-form-page';
 export { SavedItemsCubit } from './saved-items-cubit';
+export { SavedItemRows, SavedItemsSortHeader } from './saved-items-list';
 export { SavedItemsRepository, savedItemsRepositoryToken } from './saved-items-repository';
 export { rememberChosenUnit } from './units/remember-unit';
 export { unitOfChoice } from './units/unit-choice';

@@ -1,36 +1,21 @@
-import { useMemo, type ReactNode } from 'react';
-import { Box, Divider, Fab, IconButton, InputBase, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { Box, Fab, IconButton, InputBase, Typography } from '@mui/material';
 import { ArrowLeft, Package, Plus } from '@phosphor-icons/react';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
-import { SortHeader } from '../design_system/components/sort-header';
-import { SavedItemTile } from '../design_system/components/saved-item-tile';
-import { chooseSavedItemsSortOrder } from '../design_system/components/saved-items-sort-sheet';
 import { useModalPresenter } from '../design_system/sheets/modal-presenter';
 import { showResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
 import { useAppLocalizations } from '../l10n';
 import { BusinessCubit, PermissionGate } from '../business';
 import { useClosePage } from '../shell/router/navigator';
-import { formatDecimal } from '../model/totals';
-import type { Currency } from '../model/currency';
 import { useBloc, useBlocState } from '../platform/state/react';
 import { useService } from '../platform/services/react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { SavedItemsCubit } from './saved-items-cubit';
 import { savedItemsRepositoryToken } from './saved-items-repository';
-import { itemSortLabel, itemSortOptions } from './item-sort-labels';
 import { SavedItemFormCubit } from './saved-item-form-cubit';
 import { SavedItemFormPage } from './saved-item-form-page';
 import type { SavedItem } from './saved-item';
-import { customLabel, unitText } from './units/unit-text';
-
-/** The price as the lists show it: short number padded to two decimals with the currency symbol. */
-export function itemPriceText(price: number, currency: Currency): string {
-  const amount = formatDecimal(price, undefined, 2);
-  const gap = currency.spaceBetweenAmountAndSymbol ? ' ' : '';
-  if (currency.format === 'beforePrice') return `${currency.symbol}${gap}${amount}`;
-  if (currency.format === 'afterPrice') return `${amount}${gap}${currency.symbol}`;
-  return amount;
-}
+import { SavedItemRows, SavedItemsSortHeader } from './saved-items-list';
 
 /** Opens the item form for `item`, or for a new one; the sheet owns its form holder. */
 export function useOpenItemForm(): (item: SavedItem | undefined) => void {
@@ -64,14 +49,8 @@ export default function SavedItemsPage(): ReactNode {
   const state = useBlocState(cubit);
   const business = useBloc(BusinessCubit);
   const currency = useBlocState(business).business.settingsOrDefault.currency;
-  const presenter = useModalPresenter();
   const closePage = useClosePage();
   const openForm = useOpenItemForm();
-  const options = useMemo(() => itemSortOptions(texts), [texts]);
-
-  const chooseSort = async () => {
-    cubit.setSortType(await chooseSavedItemsSortOrder(presenter, cubit.state.sortType, options));
-  };
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', position: 'relative' }}>
@@ -95,13 +74,7 @@ export default function SavedItemsPage(): ReactNode {
           </Box>
         }
       />
-      <SortHeader
-        label={itemSortLabel(state.sortType, texts)}
-        reverseOrder={state.reverseOrder}
-        onToggle={() => cubit.toggleOrder()}
-        onOpenSort={() => void chooseSort()}
-        toggleLabel={texts.reverseOrder}
-      />
+      <SavedItemsSortHeader cubit={cubit} />
       <Box sx={{ flex: 1, overflowY: 'auto', pb: 12 }}>
         {state.filteredItems.length === 0 ? (
           <Box sx={{ textAlign: 'center', px: 4, pt: 6 }}>
@@ -111,22 +84,7 @@ export default function SavedItemsPage(): ReactNode {
             <Typography sx={{ fontSize: 15 }}>{texts.hereYouCanManageItems}</Typography>
           </Box>
         ) : (
-          state.filteredItems.map((item, index) => (
-            <Box key={item.id}>
-              {index > 0 && <Divider />}
-              <SavedItemTile
-                name={item.name}
-                description={item.description}
-                price={itemPriceText(item.price, currency)}
-                unit={
-                  item.daysHoursType === 'none' && customLabel(item.customUnitType) === undefined
-                    ? undefined
-                    : unitText(item.daysHoursType, item.customUnitType, texts)
-                }
-                onTap={() => openForm(item)}
-              />
-            </Box>
-          ))
+          <SavedItemRows items={state.filteredItems} currency={currency} onTap={openForm} />
         )}
       </Box>
       <PermissionGate feature="items" operation="create" hideWhenDenied>

@@ -1610,6 +1610,52 @@ export interface AppLocalizationsTexts {
   readonly sendChatMessage: string;
   /** You have reached the usage limit for now. You can use it again in: */
   readonly aiCooldownNotice: string;
+  /** Good response */
+  readonly chatGoodResponse: string;
+  /** Bad response */
+  readonly chatBadResponse: string;
+  /** Thanks for reporting. We will look into this answer. */
+  readonly chatReportThanks: string;
+  /** Resume */
+  readonly chatReadAloudResume: string;
+  /** Stop */
+  readonly chatStopReading: string;
+  /** Listening… */
+  readonly chatListeningHint: string;
+  /** Download */
+  readonly chatDownloadImage: string;
+  /** Image saved */
+  readonly chatImageSaved: string;
+  /** Scan text from a photo */
+  readonly chatScanText: string;
+  /** Clear text */
+  readonly chatClearText: string;
+  /** Dictate */
+  readonly chatStartDictation: string;
+  /** Stop dictation */
+  readonly chatStopDictation: string;
+  /** Show suggestions */
+  readonly chatShowSuggestions: string;
+  /** Hide suggestions */
+  readonly chatHideSuggestions: string;
+  /** Set as business logo? */
+  readonly chatSetLogoTitle: string;
+  /** Message options */
+  readonly chatMessageOptions: string;
+  /** Key points */
+  readonly docSummarySuggestion1: string;
+  /** List the key points of this document. */
+  readonly docSummarySuggestion1Request: string;
+  /** Dates and deadlines */
+  readonly docSummarySuggestion2: string;
+  /** Which dates, deadlines and amounts does this document mention? */
+  readonly docSummarySuggestion2Request: string;
+  /** Explain it simply */
+  readonly docSummarySuggestion3: string;
+  /** Explain this document in simple words, as to someone new to the subject. */
+  readonly docSummarySuggestion3Request: string;
+  /** Ask your own question */
+  readonly docSummarySuggestion4: string;
   /** Ask anything to the AI assistant */
   readonly askAnythingToAi: string;
   /** Hey there, great to meet you. I’m your personal AI Assistant. */
@@ -3232,6 +3278,14 @@ export interface AppLocalizationsTexts {
   readonly createInvoiceByVoice: string;
   /** A description can hold up to 20,000 characters. */
   readonly descriptionLimitReached: string;
+  /** Add a point of the work */
+  readonly bulletPointHint: string;
+  /** Edit a point and press next to add another below it. Clear a point and press next to remove it. */
+  readonly bulletsEditingExplanation: string;
+  /** Tap here to draft the priced lines */
+  readonly tapToDraftTheLines: string;
+  /** Drafted without an AI service: prices come only from your description. Check them. */
+  readonly localDraftCheckPrices: string;
   /** Images & PDFs ( */
   readonly attachmentsLeadIn: string;
   /** Image */
@@ -3336,6 +3390,10 @@ export interface AppLocalizationsTexts {
   readonly customizeBusinessDetailsArea: string;
   /** Extra address */
   readonly customizeExtraAddressArea: string;
+  /** This logo already has a transparent background. */
+  readonly customizeLogoAlreadyTransparent: string;
+  /** The background can only be removed from a logo on a plain colour. */
+  readonly customizeLogoNoPlainBackground: string;
   /** Please try again to save your changes. */
   readonly customizeSaveFailed: string;
   /** - return or refund policies - warranty information - disclaimers - privacy statements - any rule ... */
@@ -3422,14 +3480,34 @@ export interface AppLocalizationsTexts {
   readonly invoicesFileWord: string;
   /** The export could not be made. Please try again. */
   readonly exportFailed: string;
-  /** How to add widgets */
-  readonly widgetTutorialTitle: string;
-  /** Home screen */
-  readonly widgetTutorialHomeTab: string;
-  /** Lock screen */
-  readonly widgetTutorialLockTab: string;
-  /** Step */
-  readonly widgetTutorialStep: string;
+  /** Scanning your receipt */
+  readonly scanningReceiptTitle: string;
+  /** We are reading the merchant, the amounts and the date. This takes a few seconds. */
+  readonly scanningReceiptMessage: string;
+  /** Uploading your receipts */
+  readonly scanningReceiptsTitle: string;
+  /** Your receipts are read in the background. You can keep working; they appear in your expenses when... */
+  readonly scanningReceiptsMessage: string;
+  /** No internet connection */
+  readonly scanNoConnectionTitle: string;
+  /** The receipt could not be uploaded. Check your connection and try again. */
+  readonly scanNoConnectionMessage: string;
+  /** Receipt already scanned */
+  readonly scanDuplicateTitle: string;
+  /** Something went wrong */
+  readonly scanFailedTitle: string;
+  /** The receipt could not be read. Please try again later. */
+  readonly scanFailedMessage: string;
+  /** Picture not supported */
+  readonly scanUnsupportedTitle: string;
+  /** Receipts are read from JPEG, PNG and WEBP pictures. Choose another picture. */
+  readonly scanUnsupportedMessage: string;
+  /** Receipts cannot be read here */
+  readonly scanUnavailableTitle: string;
+  /** No AI service is set up to read receipts. Add the expense by hand instead. */
+  readonly scanUnavailableMessage: string;
+  /** No AI service read this receipt: fill in its fields. */
+  readonly receiptNotRead: string;
   /** Touch and hold the app's icon on your home screen. */
   readonly widgetHomeStep1: string;
   /** Tap “Widgets” in the menu that opens. */
@@ -3446,12 +3524,20 @@ export interface AppLocalizationsTexts {
   readonly widgetLockStep3: string;
   /** Add the app's widget and tap “Done”. */
   readonly widgetLockStep4: string;
-  /** Watch how it's done */
-  readonly widgetTutorialAnimationHeading: string;
-  /** Home-screen widgets are available in the Android app only. */
-  readonly widgetAndroidOnly: string;
+  /** This version of the app has no home-screen widget yet; these steps show how one is added. */
+  readonly widgetNotInThisApp: string;
   /** Picture not available */
   readonly widgetPictureMissing: string;
+  /** Watch how it's done */
+  readonly widgetTutorialAnimationHeading: string;
+  /** Home screen */
+  readonly widgetTutorialHomeTab: string;
+  /** Lock screen */
+  readonly widgetTutorialLockTab: string;
+  /** Step */
+  readonly widgetTutorialStep: string;
+  /** How to add widgets */
+  readonly widgetTutorialTitle: string;
   /** Automotive */
   readonly automotiveIndustry: string;
   /** Carpentry */
@@ -3682,6 +3768,10 @@ export interface AppLocalizationsTexts {
   readonly reportsBarChart: string;
   /** Pie chart */
   readonly reportsPieChart: string;
+  /** No merchant */
+  readonly reportsNoMerchant: string;
+  /** Period */
+  readonly reportsPeriodHeading: string;
   /** Bold */
   readonly formatBold: string;
   /** Italic */

@@ -1,20 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import {
-  AuthSignedIn,
-  AuthSignedOut,
-  type AuthState,
-  SignedInUser,
-  PushNotificationsService,
-  requestNotificationPermission,
-} from '../account';
+import { AuthSignedOut, PushNotificationsService, requestNotificationPermission } from '../account';
 import { BillsState } from '../bills';
 import type { Messaging, PushMessage, PushPermission } from '../platform/backend/ports';
 import { listenForPushedBills } from './push-bill-opener';
-
-const signedIn = (uid: string) =>
-  new AuthSignedIn(
-    new SignedInUser(uid, '', { creationTime: null, lastSignInTime: null }, 'anonymous', false),
-  );
+import { FakeAuth, signedIn } from './push-test-fixtures';
 
 class FakeMessaging implements Messaging {
   answer: PushPermission = 'default';
@@ -42,19 +31,6 @@ class FakeMessaging implements Messaging {
   tap(data: Record<string, string>, title?: string) {
     const m: PushMessage = { messageId: 'm', data, notification: title ? { title } : null };
     for (const l of [...this.opened]) l(m);
-  }
-}
-
-class FakeAuth {
-  listeners = new Set<(s: AuthState) => void>();
-  constructor(public state: AuthState) {}
-  subscribe(l: (s: AuthState) => void) {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  set(s: AuthState) {
-    this.state = s;
-    for (const l of [...this.listeners]) l(s);
   }
 }
 

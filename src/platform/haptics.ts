@@ -17,3 +17,5 @@ function vibrate(ms: number): void {
 
 export const lightImpact = (): void => vibrate(10);
 export const mediumImpact = (): void => vibrate(20);
+/** The light tick of picking one of several choices. */
+export const selectionClick = (): void => vibrate(5);

@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-
 /** The home-screen widget of the device. */
 export interface HomeWidgetBridge {
   initialize(): Promise<void>;
@@ -17,8 +15,3 @@ export const noHomeWidget: HomeWidgetBridge = {
   saveWidgetData: async () => false,
   updateWidget: async () => false,
 };
-
-/** The home-screen widget exists only in the Android app. */
-export function homeWidgetPlatformSupported(): boolean {
-  return Capacitor.getPlatform() === 'android';
-}

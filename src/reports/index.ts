@@ -1,3 +1,7 @@
-// What other features use of reports/; everything else stays inside. Nothing yet: its pages come
-// through the app's page table.
-export {};
+// What other features use of reports/; everything else stays inside. Its pages come through the
+// app's page table.
+export {
+  taxTipsCsvExportToken,
+  type TaxTipsCsvExport,
+  type TaxTipsCsvTable,
+} from './kinds/tax-tips/tax-tips-export-slot';

@@ -41,10 +41,35 @@ interface AiBillMade {
   engine?: string;
 }
 
+/** A category the receipt reading may name, as the app sends it. */
+interface ScanCategory {
+  id: string;
+  name: string | null;
+  type: string | null;
+}
+
+/** What a receipt showed; null for what it did not. */
+export interface ReceiptReading {
+  merchant: string | null;
+  total: number | null;
+  tax: number | null;
+  date: string | null;
+  category: JsonMap | null;
+  imageHash: string;
+}
+
 interface EstimateOutline {
   title: string | null;
   bullets: string[];
 }
+
+/** One chunk of the streamed chat: a piece of the answer with its cost, or the failure that ended it. */
+export type ChatStreamChunk =
+  | {
+      result: { delta: { content?: string | null; tool_calls?: unknown[] }; finish_reason: string | null }[];
+      cost: number;
+    }
+  | { error: true; details: { status: string; message: string } };
 
 interface Callable<Request, Answer, Chunk = never> {
   request: Request;
@@ -88,6 +113,25 @@ export const callables = {
     { prompt: string; size: string; platform?: string; model?: string },
     { result: string[]; cost: number; engine?: 'local' }
   >(),
+  /** "color" is one of the logo palette's English names. */
+  'ai-generateLogo': callable<
+    { businessName: string; size: '256x256' | '512x512' | '1024x1024'; industry?: string; color?: string },
+    string
+  >(),
+  /**
+   * The assistant's answer, streamed: one chunk per piece of the service's answer; a failure after the
+   * first chunk arrives as a chunk with "error".
+   */
+  'ai-generateChatStream': callable<
+    {
+      messages: JsonMap[];
+      model: string;
+      temperature: null;
+      toolsConfig: Record<string, 'auto' | 'none' | 'required'>;
+    },
+    { done: true; engine?: string },
+    ChatStreamChunk
+  >(),
   'bills-editBillWithAI': callable<
     { billId: string; billType: BillKind; bill: JsonMap; today: string } & SpokenContent<'transcription'>,
     { success: JsonMap } | null
@@ -111,6 +155,20 @@ export const callables = {
       }
     | ({ estimate: JsonMap; allowDuplicatedNames: boolean; today?: string } & SpokenContent<'transcription'>),
     JsonMap
+  >(),
+  /** One receipt read; nothing is stored. "duplicate_expense" when the business has its picture. */
+  'expenses-scanExpense': callable<
+    { businessId: string; url: string; categories: ScanCategory[] },
+    { success: ReceiptReading; engine?: string } | { error: string }
+  >(),
+  /** One placeholder expense per receipt, read after the answer. */
+  'expenses-createExpensesInBulk': callable<
+    {
+      businessId: string;
+      expenses: { expenseId: string; imageUrl: string }[];
+      categories: ScanCategory[];
+    },
+    { success: { count: number }; engine?: string }
   >(),
   'invoices-createInvoiceWithAI': callable<
     { invoice: JsonMap; allowDuplicatedNames: boolean; today?: string } & SpokenContent<'transcription'>,
@@ -244,15 +302,8 @@ export type CallableChunk<N extends CallableName> = CallableApi[N]['chunk'];
 /** Every name. */
 export const callableNames = Object.keys(callables) as CallableName[];
 
-/**
- * Functions the app's client already speaks whose handlers are not built here: the AI estimate builder's steps.
- * Calls to them answer "not-found" until they are.
- */
-export const unservedCallables: readonly CallableName[] = [
-  'estimates-getEstimateBulletsFromTranscription',
-  'estimates-getClarifyingQuestionsForEstimation',
-  'estimates-createEstimateWithAI',
-];
+/** Functions the app's client already speaks whose handlers are not built here; calls to them answer "not-found". */
+export const unservedCallables: readonly CallableName[] = [];
 
 /** The names this server's handlers serve, for the hosts that serve them all. */
 export const servedCallableNames = callableNames.filter((name) => !unservedCallables.includes(name));

@@ -8,5 +8,6 @@ import './clients';
 import './invites';
 import './businesses';
 import './logo-background';
+import './expenses';
 
 export {};

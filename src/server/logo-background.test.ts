@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import jpeg from 'jpeg-js';
+import { decodeImage, encodePng } from '../model/image-codec';
 import { storedFilePathOf } from '../model/stored-file-url';
 import type { FunctionsError } from '../platform/backend/ports';
 import { openLocalBackend, type LocalBackend } from '../platform/backend/local/index';
+import { logoOn, paint } from './testing/pictures';
 
 const code = (p: Promise<unknown>) =>
   p.then(
@@ -19,17 +22,40 @@ const remove = (backend: LocalBackend, businessId: unknown, url: unknown) =>
   backend.functions.call<string>('business-removeLogoBackground', { businessId, url });
 
 describe('business-removeLogoBackground', () => {
-  it('stores a variant of a logo of the business beside it and answers its address', async () => {
+  it('stores a PNG whose plain background is transparent and answers its address', async () => {
     const backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
     const businessId = await owner(backend, 'ann@acme.com');
     const path = `businesses/${businessId}/logos/logo-1`;
-    await backend.files.upload(path, new Uint8Array([137, 80, 78, 71]), { contentType: 'image/png' });
-    const url = await backend.files.getDownloadUrl(path);
-    const answer = await remove(backend, businessId, url);
+    const jpegLogo = jpeg.encode(
+      logoOn(() => [255, 255, 255, 255]),
+      95,
+    );
+    await backend.files.upload(path, new Uint8Array(jpegLogo.data), { contentType: 'image/jpeg' });
+    const answer = await remove(backend, businessId, await backend.files.getDownloadUrl(path));
     const copy = storedFilePathOf(answer)!;
     expect(copy.startsWith(`businesses/${businessId}/logos/no-background-`)).toBe(true);
-    expect(await backend.serverFiles.download(copy)).toEqual(new Uint8Array([137, 80, 78, 71]));
     expect((await backend.serverFiles.getMetadata(copy)).contentType).toBe('image/png');
+    const stored = decodeImage(await backend.serverFiles.download(copy));
+    const alphaAt = (x: number, y: number) => stored.data[(y * stored.width + x) * 4 + 3];
+    expect([alphaAt(0, 0), alphaAt(39, 29), alphaAt(20, 8)]).toEqual([0, 0, 255]);
+  });
+
+  it.each([
+    [
+      'a photo',
+      () => encodePng(paint(40, 30, (x, y) => [(x * 97) % 256, (y * 61) % 256, (x * y * 13) % 256, 255])),
+      'failed-precondition',
+    ],
+    ['an already transparent logo', () => encodePng(logoOn(() => [0, 0, 0, 0])), 'failed-precondition'],
+    ['bytes that are no picture', () => new Uint8Array([137, 80, 78, 71]), 'invalid-argument'],
+  ])('refuses %s and stores nothing', async (_, bytes, expected) => {
+    const backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
+    const businessId = await owner(backend, 'ann@acme.com');
+    const path = `businesses/${businessId}/logos/logo-1`;
+    await backend.files.upload(path, bytes(), { contentType: 'image/png' });
+    expect(await code(remove(backend, businessId, await backend.files.getDownloadUrl(path)))).toBe(expected);
+    const logos = (await backend.serverFiles.list()).filter((f) => f.path.includes('/logos/'));
+    expect(logos.map((f) => f.path)).toEqual([path]);
   });
 
   it('refuses other businesses, other files, bad ids and roles without the right', async () => {

@@ -1,13 +1,19 @@
+import { decodeImage, encodePng, imageHeaderSize, type PixelImage } from '../model/image-codec';
 import type { CallableRequest } from './api';
 import { isSafeId } from '../model/store-paths';
 import { storedFilePathOf } from '../model/stored-file-url';
 import { FunctionsError } from '../platform/backend/ports';
 import { requireBusinessPermission } from './business';
+import { cutOutPlainBackground } from './logo-cutout';
 import { registerLocalFunction, type LocalFunctionContext, type Untrusted } from './registry';
 
+// Larger pictures would hold several hundred megabytes while being cut out.
+const MAX_PIXELS = 16_000_000;
+
 /**
- * Stores a background-free variant of one of the business's stored logos and answers its address.
- * No image service runs here, so the variant is a copy of the logo.
+ * Stores a PNG of one of the business's stored logos with its plain background made transparent and
+ * answers its address. A logo without a plain background is refused with "failed-precondition"
+ * (`details.reason` "transparent" or "not-plain"), never answered with an unchanged copy.
  */
 export async function removeLogoBackground(
   data: Untrusted<CallableRequest<'business-removeLogoBackground'>>,
@@ -24,15 +30,32 @@ export async function removeLogoBackground(
     throw new FunctionsError('invalid-argument', '"url" must be a stored logo of this business.');
   }
   let bytes: Uint8Array;
-  let contentType: string | undefined;
   try {
     bytes = await ctx.files.download(path);
-    contentType = (await ctx.files.getMetadata(path)).contentType ?? undefined;
   } catch {
     throw new FunctionsError('not-found', 'The logo does not exist.');
   }
+  let image: PixelImage;
+  try {
+    const size = imageHeaderSize(bytes);
+    if (size.width * size.height > MAX_PIXELS) {
+      throw new FunctionsError('invalid-argument', 'The logo is too large.');
+    }
+    image = decodeImage(bytes);
+  } catch (error) {
+    if (error instanceof FunctionsError) throw error;
+    throw new FunctionsError('invalid-argument', 'The logo is not a PNG or JPEG picture.');
+  }
+  const cutout = cutOutPlainBackground(image);
+  if (!cutout.ok) {
+    const why =
+      cutout.reason === 'transparent'
+        ? 'The logo already has a transparent background.'
+        : 'The logo has no plain background to remove.';
+    throw new FunctionsError('failed-precondition', why, { reason: cutout.reason });
+  }
   const copy = `${folder}no-background-${crypto.randomUUID()}`;
-  await ctx.files.upload(copy, bytes, { contentType: contentType ?? 'image/png' });
+  await ctx.files.upload(copy, encodePng(cutout.image), { contentType: 'image/png' });
   return ctx.files.getDownloadUrl(copy);
 }
 

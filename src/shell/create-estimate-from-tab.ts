@@ -1,4 +1,6 @@
 import type { AppEventName, AppEvents } from '../analytics/app-events';
+import type { EstimateProgressTexts } from '../design_system/feedback/progress-manager';
+import type { ModalPresenter } from '../design_system/sheets/modal-presenter';
 import { token } from '../platform/services/registry';
 
 /** What the create-estimate chooser answers. */
@@ -6,7 +8,8 @@ export type CreateEstimateOption = 'blankBill' | 'aiBill';
 
 /** The AI estimate builder's flow; registered by that feature once it is in the build. */
 export interface AiEstimateFlow {
-  run(isTutorial: boolean): Promise<void>;
+  /** The description sheet over the tab's presenter, then the builder's screen. */
+  run(presenter: ModalPresenter, texts: EstimateProgressTexts, isTutorial: boolean): Promise<void>;
 }
 
 export const aiEstimateFlowToken = token<AiEstimateFlow>('AiEstimateFlow');

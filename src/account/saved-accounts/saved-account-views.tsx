@@ -1,13 +1,32 @@
 import { Avatar, Box, Button, ButtonBase, Typography } from '@mui/material';
 import { Buildings, CaretRight } from '@phosphor-icons/react';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { backendToken } from '../../platform/backend/ports';
+import { useService } from '../../platform/services/react';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import type { SavedAccountDisplay } from './saved-account-display';
 
 export function SavedAccountAvatar(props: { url: string | undefined; size?: number }): ReactNode {
   const size = props.size ?? 48;
+  const files = useService(backendToken).files;
+  // A stored logo is shown through the storage's loadable address; one that cannot be read (signed
+  // out on the embedded backend) leaves the building icon.
+  const [shown, setShown] = useState<{ url: string; src: string | undefined } | undefined>(undefined);
+  useEffect(() => {
+    const url = props.url;
+    if (url === undefined || url === '') return;
+    let live = true;
+    files.resolveUrl(url).then(
+      (src) => live && setShown({ url, src }),
+      () => live && setShown({ url, src: undefined }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [files, props.url]);
+  const src = shown !== undefined && shown.url === props.url ? shown.src : undefined;
   return (
-    <Avatar src={props.url} variant="rounded" sx={{ width: size, height: size, bgcolor: 'action.selected' }}>
+    <Avatar src={src} variant="rounded" sx={{ width: size, height: size, bgcolor: 'action.selected' }}>
       <Buildings size={size / 2} aria-hidden />
     </Avatar>
   );

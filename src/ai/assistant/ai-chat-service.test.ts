@@ -13,6 +13,31 @@ const caller = (answer: () => Promise<unknown>) => {
   return { callCloudFunction, client: { callCloudFunction } as unknown as CloudFunctionCaller };
 };
 
+describe('the logo call', () => {
+  it.each([
+    ['neither colour nor industry', undefined, undefined, { businessName: 'Lark', size: '1024x1024' }],
+    [
+      'both',
+      'Teal',
+      'bakery',
+      { businessName: 'Lark', size: '1024x1024', industry: 'bakery', color: 'Teal' },
+    ],
+  ])('with %s sends only what is known, on the default time-out', async (_name, color, industry, data) => {
+    const functions = caller(async () => 'https://img/logo.png');
+    const url = await new AiChatService(functions.client).generateLogo('Lark', color, industry, '1024x1024');
+    expect(url).toBe('https://img/logo.png');
+    expect(functions.callCloudFunction.mock.calls).toEqual([['ai-generateLogo', { data }]]);
+  });
+
+  it('turns an answer without an address into a service error', async () => {
+    const functions = caller(async () => ({ url: 1 }));
+    const error = await new AiChatService(functions.client)
+      .generateLogo('Lark', undefined, undefined, '1024x1024')
+      .catch((e: unknown) => e);
+    expect(error).toEqual(new CloudFunctionServiceException('', ''));
+  });
+});
+
 describe('the onboarding logo call', () => {
   it('sends the name and size, the industry only when given, with a 300 s time-out', async () => {
     const functions = caller(async () => 'https://img/logo.png');

@@ -213,6 +213,25 @@ export class AiChatService {
       throw aiServiceError(error);
     }
   }
+
+  /** One logo proposal for the user's business; industry and colour are sent only when known. */
+  async generateLogo(
+    businessName: string,
+    colorName: string | undefined,
+    industry: string | undefined,
+    size: string,
+  ): Promise<string> {
+    const data: Record<string, string> = { businessName, size };
+    if (industry !== undefined) data.industry = industry;
+    if (colorName !== undefined) data.color = colorName;
+    try {
+      const url = await this.#call('ai-generateLogo', data);
+      if (typeof url !== 'string') throw new TypeError('ai-generateLogo answered no URL');
+      return url;
+    } catch (error) {
+      throw aiServiceError(error);
+    }
+  }
 }
 
 export const aiChatServiceToken = token<AiChatService>('AiChatService');

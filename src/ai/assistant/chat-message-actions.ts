@@ -54,3 +54,25 @@ export async function copyChatMessage(
   await clipboard.copyText(message.text);
   copied();
 }
+
+/** What the visualize action asks the model for: a picture of the message. */
+export function visualizeRequest(content: string): string {
+  return `Generate an image based on this content "${content}"`;
+}
+
+/** Copies a picture to the clipboard; browsers take images there only as PNG, so a JPEG is redrawn. */
+export async function copyImageBytes(
+  bytes: Uint8Array,
+  clipboard: Pick<globalThis.Clipboard, 'write'> | undefined = globalThis.navigator?.clipboard,
+): Promise<void> {
+  if (!clipboard?.write || typeof ClipboardItem === 'undefined') throw new Error('No image clipboard');
+  const png = bytes[0] === 0x89 && bytes[1] === 0x50;
+  let blob = new Blob([bytes as BlobPart], { type: png ? 'image/png' : 'image/jpeg' });
+  if (!png) {
+    const bitmap = await createImageBitmap(blob);
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+    blob = await canvas.convertToBlob({ type: 'image/png' });
+  }
+  await clipboard.write([new ClipboardItem({ 'image/png': blob })]);
+}

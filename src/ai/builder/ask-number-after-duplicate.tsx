@@ -1,10 +1,18 @@
+import { useCallback, useEffect, useRef } from 'react';
 import type { AnalyticsService } from '../../analytics/analytics-service';
-import { DuplicatedNumberPopup } from '../../bills';
-import { billKindWord } from '../../bills';
-import { hideLoader, showLoader, type LoaderManager } from '../../design_system/feedback/loader-manager';
-import type { ModalPresenter } from '../../design_system/sheets/modal-presenter';
+import { analyticsServiceToken } from '../../analytics/analytics-setup';
+import { billKindWord, DuplicatedNumberPopup, useEditorNumbering } from '../../bills';
+import {
+  hideLoader,
+  loaderManagerToken,
+  showLoader,
+  type LoaderManager,
+} from '../../design_system/feedback/loader-manager';
+import { useModalPresenter, type ModalPresenter } from '../../design_system/sheets/modal-presenter';
 import type { AppLocalizations } from '../../l10n/app-localizations';
+import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import type { Bill } from '../../model/bill';
+import { useService } from '../../platform/services/react';
 
 export const SAVE_BILL_LOADER = 'save_bill';
 
@@ -48,5 +56,37 @@ export async function askNumberAfterDuplicate(
       />
     ),
     { kind: 'dialog', barrierColor: 'rgba(0, 0, 0, 0.122)', name: 'duplicatedNumberPopup' },
+  );
+}
+
+/** The screen's way to ask for a new number after the builder's bill came back with a taken one. */
+export function useAskNumberAfterDuplicate(): (
+  bill: Bill,
+  isShown: () => boolean,
+) => Promise<string | undefined> {
+  const loaders = useService(loaderManagerToken);
+  const presenter = useModalPresenter();
+  const analytics = useService(analyticsServiceToken);
+  const numbering = useEditorNumbering();
+  const texts = useAppLocalizations();
+  const latest = useRef(texts);
+  useEffect(() => {
+    latest.current = texts;
+  });
+  return useCallback(
+    (bill, isShown) =>
+      askNumberAfterDuplicate(
+        {
+          loaders,
+          presenter,
+          analytics,
+          texts: latest.current,
+          nextBillName: () => numbering.nextBillName(bill.billType),
+          isShown,
+        },
+        bill,
+        bill.name,
+      ),
+    [loaders, presenter, analytics, numbering],
   );
 }

@@ -1,8 +1,9 @@
 // What the AI builders' routes carry; see src/shell/router/route-extras.ts.
-import type { AiBillUserInput } from './ai-bill-input';
+import type { AiBillInput, AiBillUserInput } from './ai-bill-input';
 
 declare module '../../shell/router/route-extras' {
   interface RouteExtras {
+    createEstimateWithAI: { readonly result: AiBillInput };
     createInvoiceWithAI: { readonly result: AiBillUserInput };
   }
 }

@@ -43,7 +43,10 @@ import { GeneratedLogoStore, generatedLogoStoreToken } from '../../ai/assistant/
 import { AiUsageCubit, aiUsageCubitToken } from '../../ai/tools/ai-usage-cubit';
 import { AiUsageRepository, aiUsageRepositoryToken } from '../../ai/tools/ai-usage-repository';
 import { followCustomerExperiment } from '../../account/customer-experiment-follower';
-import { SavedAccountMetadataService } from '../../account/saved-account-metadata-service';
+import {
+  SavedAccountMetadataService,
+  savedAccountMetadataServiceToken,
+} from '../../account/saved-account-metadata-service';
 import { SavedAccountsCubit, savedAccountsCubitToken } from '../../account/saved-accounts-cubit';
 import { installBusinessInviteHandler } from '../../business/invites/install-invite-handler';
 import {
@@ -143,6 +146,7 @@ import {
 } from '../../team/business-invites-repository';
 import { defaultImagePlatform, imagePlatformToken } from '../../design_system/images/image-platform';
 import { defaultVoicePlatform, voicePlatformToken } from '../../ai/builder/recorder/voice-platform';
+import { aiEstimateFlowToken } from '../../shell/create-estimate-from-tab';
 import { ServiceRegistry } from '../../platform/services/registry';
 import { LocaleSettingsCubit, localeSettingsCubitToken } from '../../settings/locale-settings-cubit';
 import { PreferencesRepository } from '../../settings/preferences-repository';
@@ -190,8 +194,17 @@ import { ExpensesPreferences } from '../../expenses/expenses-preferences';
 import { ExpensesRepository, expensesRepositoryToken } from '../../expenses/expenses-repository';
 import { ExpenseCategoriesSource, ExpensesSource } from '../../expenses/expenses-source';
 import { ExpenseImageStorage, expenseImageStorageToken } from '../../expenses/form/expense-image-storage';
+import { readLocalAddress } from '../../platform/files';
+import { ExpensesFunctionsService } from '../../expenses/scan/expenses-functions-service';
+import {
+  ReceiptScanRepository,
+  receiptScanRepositoryToken,
+} from '../../expenses/scan/receipt-scan-repository';
+import { ReceiptScanStorage } from '../../expenses/scan/receipt-scan-storage';
 import { ExportService, exportServiceToken } from '../../tools/export/export-service';
 import { exportExpenses } from '../../tools/export/expense-export-flow';
+import { exportTaxTipsCsv } from '../../tools/export/tax-tips-csv';
+import { taxTipsCsvExportToken } from '../../reports';
 import { expensesExportToken } from '../../expenses';
 import { platformSharer } from '../../platform/share';
 import { documentFiles } from '../../platform/temp-files';
@@ -253,6 +266,16 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
       .value(appEnvironmentToken, appEnvironment)
       .register(imagePlatformToken, () => defaultImagePlatform((url) => backend.files.resolveUrl(url)))
       .register(voicePlatformToken, () => defaultVoicePlatform())
+      .register(aiEstimateFlowToken, (r) => ({
+        // The builder loads on first use, not with the estimates tab.
+        run: async (presenter, texts, isTutorial) => {
+          const m = await import('../../ai/builder/open-ai-bill-builder');
+          await m.openAiBillBuilder(presenter, 'estimate', isTutorial, {
+            manager: r.get(progressManagerToken),
+            texts,
+          });
+        },
+      }))
       .register(accountAnalyticsToken, () => new AccountAnalytics(analytics))
       .register(
         geolocationRepositoryToken,
@@ -397,6 +420,10 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
         { dispose: close },
       )
       .register(
+        savedAccountMetadataServiceToken,
+        (r) => new SavedAccountMetadataService(r.get(sessionServiceToken), r.get(accountAnalyticsToken)),
+      )
+      .register(
         userCubitToken,
         (r) =>
           new UserCubit({
@@ -405,10 +432,7 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
             session: r.get(sessionServiceToken),
             remoteConfig: startup.remoteConfig,
             analytics: r.get(accountAnalyticsToken),
-            metadata: new SavedAccountMetadataService(
-              r.get(sessionServiceToken),
-              r.get(accountAnalyticsToken),
-            ),
+            metadata: r.get(savedAccountMetadataServiceToken),
           }),
         { eager: true, dispose: close },
       )
@@ -439,6 +463,12 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
             repository: r.get(businessRepositoryToken),
             members: r.get(businessMembersStoreToken),
             files: backend.files,
+            savedLogins: {
+              updateBusinessOfLogin: (uid, business) =>
+                r
+                  .get(savedAccountMetadataServiceToken)
+                  .businessLoaded(uid, business.name, business.logoUrl, business.totalInvoices),
+            },
           }),
         { eager: true, dispose: close },
       )
@@ -791,7 +821,24 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
       )
       .register(
         expenseImageStorageToken,
-        () => new ExpenseImageStorage(backend.files, analytics, loadImageBytes),
+        () =>
+          new ExpenseImageStorage(
+            backend.files,
+            analytics,
+            loadImageBytes,
+            // A scanned receipt is a file of the temporary files, a picked one an object address.
+            async (path) => new Blob([(await readLocalAddress(path)) as BlobPart]),
+          ),
+      )
+      .register(
+        receiptScanRepositoryToken,
+        (r) =>
+          new ReceiptScanRepository(
+            new ReceiptScanStorage(backend.files, analytics, loadImageBytes, (businessId, id) =>
+              r.get(expenseImageStorageToken).deleteReceipt(businessId, id),
+            ),
+            new ExpensesFunctionsService(r.get(firebaseFunctionsServiceToken)),
+          ),
       )
       .register(
         exportServiceToken,
@@ -806,6 +853,10 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
           }),
         { eager: true, dispose: close },
       )
+      .register(taxTipsCsvExportToken, () => ({
+        run: (table, showError) =>
+          exportTaxTipsCsv(table, { temp: tempFiles(), sharer: platformSharer(), analytics, showError }),
+      }))
       .register(expensesExportToken, (r) => ({
         progress: r.get(exportServiceToken),
         run: (request) => exportExpenses({ ...request, service: r.get(exportServiceToken) }),

@@ -34,6 +34,9 @@ import { blockingPopupsCubitToken } from '../blocking-popups/blocking-popups-ser
 import { appRouterToken } from '../router/app-router';
 import { AppNavigator } from '../../shell/router/navigator';
 import { designSystemTextsFrom } from './design-system-texts';
+import { FixedTextScale, installLogoMaker } from '../../ai/assistant';
+
+installLogoMaker();
 
 // The feedback question's banner loads with the first such toast.
 const { View: FeedbackSnackbarBanner } = laterView(
@@ -165,7 +168,9 @@ export function AppRoot({ registry }: { registry: ServiceRegistry }) {
                   <ProgressManagerHost manager={registry.get(progressManagerToken)}>
                     <RootToasts>
                       <BlockingPopupsGate holder={registry.get(blockingPopupsCubitToken)}>
-                        <AppNavigator router={registry.get(appRouterToken)} />
+                        <FixedTextScale>
+                          <AppNavigator router={registry.get(appRouterToken)} />
+                        </FixedTextScale>
                       </BlockingPopupsGate>
                     </RootToasts>
                   </ProgressManagerHost>

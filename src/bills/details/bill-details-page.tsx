@@ -1,11 +1,9 @@
 import type { AppEventName, AppEvents } from '../../analytics/app-events';
 import { InvoicePaidAnimation } from '../../payments';
 import { RecurringInvoiceButton } from '../lists/recurring/recurring-invoice-button';
-import { BillPdfPreview } from '../documents/bill-pdf-preview';
+import { BillPdfPreview, usePdfCacheCubitFactory } from '../documents/bill-pdf-preview';
 import { FullScreenPreviewButton } from '../documents/full-screen-preview-button';
-import { PdfCacheCubit } from '../documents/pdf-cache-cubit';
-import { pdfServiceToken, usePrepareDocuments } from '../documents/pdf-service-token';
-import { paymentOptionsFor } from '../documents/payment-links';
+import { usePrepareDocuments } from '../documents/pdf-service-token';
 import { localeSettingsCubitToken } from '../../settings';
 import { Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Box, Button, Divider, IconButton, Stack, Switch, Typography } from '@mui/material';
@@ -314,21 +312,12 @@ function useBusinessMembers(businessId: string): readonly BusinessUser[] {
 
 /** The bill's document as it will leave the app, with the way to the full-screen preview. */
 function BillDocumentPreview({ bill }: { bill: Bill }): ReactNode {
-  const pdf = useService(pdfServiceToken);
   const locale = useService(localeSettingsCubitToken);
-  const business = useService(businessCubitToken);
   const language = useBlocSelector(locale, (s) => s.languageCode.code);
+  const createHolder = usePdfCacheCubitFactory('preview');
   return (
     <Box data-testid="bill-preview">
-      <BlocProvider
-        key={language}
-        create={() =>
-          new PdfCacheCubit(pdf, () => ({
-            appLanguageCode: language,
-            paymentOptions: paymentOptionsFor(business.state.business.settingsOrDefault),
-          }))
-        }
-      >
+      <BlocProvider key={language} create={createHolder}>
         <BillPdfPreview bill={bill} followBill />
       </BlocProvider>
       {/* Under the document, where it covers none of the business's contact lines, and on the left, clear of

@@ -15,13 +15,15 @@ describe('BillPdfPreview', () => {
     [false, 1],
     [true, 2],
   ])('with followBill %s a changed bill makes %i requests', (followBill, requests) => {
-    const cubit = new PdfCacheCubit(
-      { currentPdf: vi.fn(), cache: { get: () => undefined } } as never,
-      () => ({
+    const cubit = new PdfCacheCubit({
+      analytics: { logPdfGenerationError: vi.fn() },
+      pdf: { generate: vi.fn(), cache: { get: () => undefined } } as never,
+      origin: 'preview',
+      request: () => ({
         appLanguageCode: 'en',
         paymentOptions: { stripe: undefined, paypal: undefined } as never,
       }),
-    );
+    });
     const asked = vi.spyOn(cubit, 'generationRequested').mockImplementation(() => {});
     const bill = sampleInvoice();
     const view = (b: typeof bill) => (

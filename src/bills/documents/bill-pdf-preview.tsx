@@ -5,11 +5,17 @@ import type { Bill } from '../../model/bill';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { log } from '../../platform/log';
 import { useBloc, useBlocState } from '../../platform/state/react';
+import { analyticsServiceToken } from '../../analytics/analytics-setup';
+import { businessCubitToken } from '../../business';
+import { useService } from '../../platform/services/react';
+import { localeSettingsCubitToken } from '../../settings';
 import { billHash } from './pdf-cache';
-import { PdfCacheCubit } from './pdf-cache-cubit';
+import { errorOfStatus, PdfCacheCubit, type GenerationOrigin } from './pdf-cache-cubit';
+import { pdfServiceToken } from './pdf-service-token';
+import { paymentOptionsFor } from './payment-links';
 import { pdfPageImages, type PageImage, type PageLink } from '../../platform/pdf-page-images';
 import { openDocumentLink } from '../../payments';
-import type { PdfError } from './pdf-service';
+import type { LogoOverride, PdfError } from './pdf-service';
 
 export function PdfGenerationErrorView({ error }: { error: PdfError }) {
   const texts = useAppLocalizations();
@@ -59,17 +65,55 @@ function DocumentLinks({ links }: { links: readonly PageLink[] }) {
   ));
 }
 
-export function PdfDocumentView({ bytes }: { bytes: Uint8Array }) {
+/** Makes the document holder of a preview; each job reads the language and business images anew. */
+export function usePdfCacheCubitFactory(origin: GenerationOrigin): () => PdfCacheCubit {
+  const pdf = useService(pdfServiceToken);
+  const analytics = useService(analyticsServiceToken);
+  const locale = useService(localeSettingsCubitToken);
+  const business = useService(businessCubitToken);
+  return () =>
+    new PdfCacheCubit({
+      analytics,
+      pdf,
+      origin,
+      request: () => {
+        const { business: current, logoBytes, logoWithoutBackgroundBytes, signatureBytes } = business.state;
+        const logo = current.details.logo;
+        const knownLogos = new Map<string, Uint8Array>();
+        if (logo?.url && logoBytes) knownLogos.set(logo.url, logoBytes);
+        if (logo?.urlNoBackground && logoWithoutBackgroundBytes) {
+          knownLogos.set(logo.urlNoBackground, logoWithoutBackgroundBytes);
+        }
+        return {
+          appLanguageCode: locale.state.languageCode.code,
+          paymentOptions: paymentOptionsFor(current.settingsOrDefault),
+          knownLogos,
+          ...(signatureBytes === undefined ? {} : { businessSignature: signatureBytes }),
+        };
+      },
+    });
+}
+
+export function PdfDocumentView({ bytes, onShown }: { bytes: Uint8Array; onShown?: () => void }) {
   const [pages, setPages] = useState<PageImage[]>([]);
   useEffect(() => {
     let live = true;
     pdfPageImages(bytes, 2).then(
-      (p) => live && setPages(p),
-      (error: unknown) => log.error('[BillPdfPreview]', 'Showing the document failed', error),
+      (p) => {
+        if (!live) return;
+        setPages(p);
+        onShown?.();
+      },
+      (error: unknown) => {
+        log.error('[BillPdfPreview]', 'Showing the document failed', error);
+        if (live) onShown?.();
+      },
     );
     return () => {
       live = false;
     };
+    // A new callback for the same bytes shows nothing new.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bytes]);
   return (
     <Box
@@ -102,10 +146,12 @@ export function PdfDocumentView({ bytes }: { bytes: Uint8Array }) {
 export function BillPdfPreview({
   bill,
   attachments,
+  logoOverride,
   followBill = false,
 }: {
   bill: Bill;
   attachments?: readonly AttachedFile[];
+  logoOverride?: LogoOverride;
   /** Ask again whenever the bill changes (the requests are debounced and kept documents reused). */
   followBill?: boolean;
 }) {
@@ -113,15 +159,18 @@ export function BillPdfPreview({
   const state = useBlocState(cubit);
   const hash = followBill ? billHash(bill) : '';
   useEffect(() => {
-    cubit.generationRequested(bill, attachments);
+    cubit.generationRequested(bill, attachments, logoOverride);
     // Otherwise only the first frame asks; the editor sends its later requests itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cubit, hash]);
-  const hasError = state.error !== undefined && state.billHash === billHash(bill);
+  const error = errorOfStatus(state.statusOf(bill));
+  const bytes = state.pdf?.pdf.bytes;
   const busy = state.isLoading || state.isPending;
   return (
     <Box sx={{ position: 'relative', bgcolor: 'background.default', p: 1, minHeight: 240 }}>
-      {state.bytes !== undefined && !hasError ? <PdfDocumentView bytes={state.bytes} /> : null}
+      {bytes !== undefined && error === undefined ? (
+        <PdfDocumentView bytes={bytes} onShown={() => cubit.documentShown()} />
+      ) : null}
       {busy ? (
         <Box
           data-testid="pdf-loading"
@@ -136,8 +185,8 @@ export function BillPdfPreview({
         >
           <CircularProgress />
         </Box>
-      ) : hasError ? (
-        <PdfGenerationErrorView error={state.error!} />
+      ) : error !== undefined ? (
+        <PdfGenerationErrorView error={error} />
       ) : null}
     </Box>
   );

@@ -4,23 +4,20 @@ import { X } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
 import type { RouteState } from '../../shell/router/core/route';
 import { useClosePage } from '../../shell/router/navigator';
-import { BusinessCubit } from '../../business';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { Bill } from '../../model/bill';
 import { useService } from '../../platform/services/react';
-import { BlocProvider, useBloc, useBlocSelector } from '../../platform/state/react';
+import { BlocProvider, useBlocSelector } from '../../platform/state/react';
 import { localeSettingsCubitToken } from '../../settings';
-import { BillPdfPreview } from './bill-pdf-preview';
-import { PdfCacheCubit } from './pdf-cache-cubit';
-import { pdfServiceToken } from './pdf-service-token';
-import { paymentOptionsFor } from './payment-links';
+import { BillPdfPreview, usePdfCacheCubitFactory } from './bill-pdf-preview';
 
 /** Routes "fullScreenBillPreview" and "fullScreenBillCustomize": the bill's document over the whole screen. */
 export default function FullScreenBillPreviewPage({ state }: { state: RouteState }): ReactNode {
   const close = useClosePage();
-  const pdf = useService(pdfServiceToken);
   const locale = useService(localeSettingsCubitToken);
-  const business = useBloc(BusinessCubit);
+  const createHolder = usePdfCacheCubitFactory(
+    state.name === 'fullScreenBillCustomize' ? 'customize' : 'preview',
+  );
   const extra: { bill?: unknown } | undefined = routeExtra(state, 'fullScreenBillPreview');
   const bill = extra?.bill instanceof Bill ? extra.bill : undefined;
   const language = useBlocSelector(locale, (s) => s.languageCode.code);
@@ -34,14 +31,7 @@ export default function FullScreenBillPreviewPage({ state }: { state: RouteState
         }
       />
       {bill !== undefined ? (
-        <BlocProvider
-          create={() =>
-            new PdfCacheCubit(pdf, () => ({
-              appLanguageCode: language,
-              paymentOptions: paymentOptionsFor(business.state.business.settingsOrDefault),
-            }))
-          }
-        >
+        <BlocProvider key={language} create={createHolder}>
           <BillPdfPreview bill={bill} />
         </BlocProvider>
       ) : null}

@@ -15,6 +15,7 @@ import { MergePdfException, mergePdfs } from './pdf-merge';
 import type { DocumentPaymentOptions } from './payment-links';
 import type { BillDocumentInput } from './render-bill-document';
 import { textHash } from './value-hash';
+import { isDecodableKind, sniffImageKind } from '../../model/images/image-kind';
 
 const TAG = '[GeneratePDF]';
 
@@ -24,6 +25,17 @@ export interface PdfErrorReport {
   readonly error: PdfError;
   readonly message: string;
   readonly exceptionType: string;
+  readonly underlyingException?: string;
+  readonly stackTrace?: string;
+}
+
+/**
+ * The logo a document shows instead of the bill's stored one: a picked file not yet uploaded (its
+ * bytes under an address of its own) or the background-free address.
+ */
+export interface LogoOverride {
+  readonly source: string;
+  readonly bytes?: Uint8Array;
 }
 
 export type PdfResult =
@@ -43,25 +55,40 @@ export interface PdfRequest {
   readonly businessSignature?: Uint8Array;
   /** None means the bill's own attachments. */
   readonly attachments?: readonly AttachedFile[];
+  readonly logoOverride?: LogoOverride;
 }
 
 const DESCRIPTION_LIMITS: Record<FontSize, number> = { extrabig: 1250, big: 1500, medium: 2250, small: 3650 };
+
+/** A failure that is not the layout's, as a report. */
+export function unknownFailure(error: unknown): PdfErrorReport {
+  return {
+    error: 'unknown',
+    message: String(error),
+    exceptionType: error instanceof Error ? error.name : typeof error,
+    stackTrace: error instanceof Error ? (error.stack ?? '') : '',
+  };
+}
 
 /** A failed layout with a description this long is reported as too long for its text size. */
 export function classifyFailure(bill: Bill, error: unknown): PdfErrorReport {
   const exceptionType = error instanceof Error ? error.name : typeof error;
   const message = error instanceof Error ? error.message : String(error);
-  if (error instanceof MergePdfException) return { error: 'mergePdfException', message, exceptionType };
+  const stackTrace = error instanceof Error ? (error.stack ?? '') : '';
+  const cause =
+    error instanceof Error && error.cause !== undefined ? { underlyingException: String(error.cause) } : {};
+  if (error instanceof MergePdfException) {
+    return { error: 'mergePdfException', message, exceptionType, stackTrace, ...cause };
+  }
   const limit = DESCRIPTION_LIMITS[bill.templateConfig.fontSize] - 100;
   const tooLong = bill.items.some((line) => line.description.length >= limit);
-  return { error: tooLong ? 'tooLongItemDescription' : 'unknown', message, exceptionType };
-}
-
-export function sniffImageType(bytes: Uint8Array): 'png' | 'jpeg' | undefined {
-  if (bytes.length > 8 && bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47)
-    return 'png';
-  if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpeg';
-  return undefined;
+  return {
+    error: tooLong ? 'tooLongItemDescription' : 'unknown',
+    message,
+    exceptionType,
+    stackTrace,
+    ...cause,
+  };
 }
 
 function base64(bytes: Uint8Array): string {
@@ -70,9 +97,15 @@ function base64(bytes: Uint8Array): string {
   return btoa(s);
 }
 
+/** PNG or JPEG, the kinds the PDF writer embeds. */
+function decodableKindOf(bytes: Uint8Array): 'png' | 'jpeg' | undefined {
+  const kind = sniffImageKind(bytes);
+  return isDecodableKind(kind) ? kind : undefined;
+}
+
 /** A picture for the PDF writer; bytes that are no PNG or JPEG are refused. */
 export function documentImage(bytes: Uint8Array): DocumentImage {
-  const type = sniffImageType(bytes);
+  const type = decodableKindOf(bytes);
   if (type === undefined) throw new Error('The file is not a PNG or JPEG picture');
   return `data:image/${type};base64,${base64(bytes)}`;
 }
@@ -113,11 +146,7 @@ export class PdfService {
       log.error(TAG, 'Gathering the document inputs failed', error);
       return {
         ok: false,
-        report: {
-          error: 'unknown',
-          message: String(error),
-          exceptionType: error instanceof Error ? error.name : typeof error,
-        },
+        report: unknownFailure(error),
       };
     }
     try {
@@ -195,11 +224,14 @@ export class PdfService {
   }
 
   private async loadLogo(bill: Bill, request: PdfRequest, previous: CachedPdf | undefined) {
-    const source = logoSourceOf(bill);
+    const override = request.logoOverride;
+    const source = override?.source ?? logoSourceOf(bill);
     // Without a stored logo address there is no logo, whichever variant is chosen.
-    if (bill.business.logoUrl === '' || source === '') return undefined;
-    let bytes: Uint8Array | undefined;
-    if (previous?.logo !== undefined && previous.logo.hash === textHash(source)) bytes = previous.logo.bytes;
+    if (override === undefined && (bill.business.logoUrl === '' || source === '')) return undefined;
+    let bytes: Uint8Array | undefined = override?.bytes;
+    if (bytes === undefined && previous?.logo !== undefined && previous.logo.hash === textHash(source)) {
+      bytes = previous.logo.bytes;
+    }
     bytes ??= request.knownLogos?.get(source);
     if (bytes === undefined) {
       try {
@@ -250,7 +282,7 @@ export class PdfService {
     };
     const loadedImages = await Promise.all(toLoad.filter((f) => f.type === 'image').map(load));
     for (const l of loadedImages) {
-      if (l === undefined || sniffImageType(l.bytes) === undefined) continue;
+      if (l === undefined || decodableKindOf(l.bytes) === undefined) continue;
       images.push({
         id: l.file.id,
         image: this.attachedImage(l.file, l.bytes),

@@ -1,6 +1,12 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { TemplateConfig, type TemplateConfigChanges, type Templates } from '../../model/template-config';
+import {
+  SummarySettings,
+  TemplateConfig,
+  TemplatesValues,
+  type TemplateConfigChanges,
+  type Templates,
+} from '../../model/template-config';
 import { fullInvoice, line, sampleInvoice } from './document-fixtures';
 import { undrawableCharacters } from './document-fonts';
 import { documentFontPaths } from './document-fonts.node';
@@ -88,6 +94,24 @@ describe('bill document', () => {
           : sampleInvoice({ templateConfig: TemplateConfig.fromJson({ languageCode }) });
       const [page] = await render({ bill, appLanguageCode: app });
       expect(page!.text).toContain(title);
+    },
+    30000,
+  );
+
+  it.each(TemplatesValues)(
+    'in %s a lone summary row with the balance due off is printed once, as the emphasised row',
+    async (id) => {
+      const summarySettings = new SummarySettings({
+        showSubtotal: true,
+        showTaxDetails: false,
+        showSurcharges: false,
+        showTotal: false,
+        showPaid: false,
+        showBalanceDue: false,
+      });
+      const [page] = await render({ bill: withConfig({ id, summarySettings }) });
+      expect(page!.text.match(/SUBTOTAL/g)).toHaveLength(1);
+      expect(page!.text).not.toContain('BALANCE DUE');
     },
     30000,
   );

@@ -8,6 +8,7 @@ import {
   fillTutorialClient,
   logEditorOpening,
   startEditorTutorial,
+  tourRuns,
 } from './editor-tutorial';
 
 afterEach(() => vi.useRealTimers());
@@ -146,5 +147,25 @@ describe('the editor tutorial', () => {
         hasTutorial: true,
       }),
     ).toThrow('ShowcaseScope.of() called with a context that does not contain a ShowcaseScope.');
+  });
+});
+
+describe('tourRuns', () => {
+  it.each<[string, boolean, (s: ShowcaseController) => void, boolean | 'no scope']>([
+    ['while the tour is on screen', true, (s) => s.start(Object.values(EDITOR_TUTORIAL_KEYS)), true],
+    ['before the tour started', true, () => {}, false],
+    [
+      'after the tour was skipped',
+      true,
+      (s) => (s.start(Object.values(EDITOR_TUTORIAL_KEYS)), s.dismiss()),
+      false,
+    ],
+    ['in an editor without the tutorial', false, (s) => s.start(Object.values(EDITOR_TUTORIAL_KEYS)), false],
+    ['outside a tour scope', true, () => {}, 'no scope'],
+  ])('%s', (_, hasTutorial, act, expected) => {
+    const showcase = editorShowcase();
+    act(showcase);
+    if (expected === 'no scope') expect(tourRuns(hasTutorial, undefined)).toBe(false);
+    else expect(tourRuns(hasTutorial, showcase)).toBe(expected);
   });
 });

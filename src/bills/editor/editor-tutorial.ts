@@ -61,6 +61,14 @@ export function startEditorTutorial(
 }
 
 /** Moves the tour on after `ms`, unless the user already left the step `from`. */
+/**
+ * Whether a tap on a section is the tour's: only while the editor's tour is on screen. Once it was
+ * skipped or is over, the sections do what they always do, so a new user can bill a real client.
+ */
+export function tourRuns(hasTutorial: boolean, showcase: ShowcaseController | undefined): boolean {
+  return hasTutorial && showcase?.isRunning === true;
+}
+
 export function advanceTutorialLater(showcase: ShowcaseController, from: string, ms: number): void {
   setTimeout(() => showcase.next(from), ms);
 }

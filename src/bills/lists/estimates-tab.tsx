@@ -17,6 +17,7 @@ import { billsRepositoryToken } from '../data/bills-repository';
 import { useAppLocalizations } from '../../l10n';
 import type { Estimate } from '../../model/bill';
 import { useService, useServices } from '../../platform/services/react';
+import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { CreateEstimateOptionsSheet } from '../editor/payment/create-estimate-options-sheet';
 import { BlocProvider, useBloc, useBlocSelector } from '../../platform/state/react';
@@ -46,6 +47,7 @@ function EstimateCreateBar(): ReactNode {
   const openNewBill = useOpenNewBill();
   const services = useServices();
   const showSheet = useShowResponsiveBottomSheet();
+  const presenter = useModalPresenter();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -68,7 +70,7 @@ function EstimateCreateBar(): ReactNode {
         ),
       isMounted: () => mounted.current,
       openBlankEstimate: () => openNewBill('estimate'),
-      runAiEstimate: (hasTutorial) => services.get(aiEstimateFlowToken).run(hasTutorial),
+      runAiEstimate: (hasTutorial) => services.get(aiEstimateFlowToken).run(presenter, texts, hasTutorial),
     });
   };
   return (

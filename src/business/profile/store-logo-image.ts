@@ -4,8 +4,8 @@ import {
   downscaleToFit,
   encodePng,
   imageHeaderSize,
-  sniffImageKind,
 } from '../../design_system/images/image-codec';
+import { isDecodableKind, sniffImageKind } from '../../model/images/image-kind';
 import { log } from '../../platform/log';
 import { withTimeout } from '../../platform/timeout';
 import type { FileStorage } from '../../platform/backend/ports';
@@ -40,7 +40,7 @@ export async function loadImageBytes(
 ): Promise<LoadedImage | undefined> {
   try {
     const bytes = await read(path);
-    if (sniffImageKind(bytes) === undefined) return undefined;
+    if (!isDecodableKind(sniffImageKind(bytes))) return undefined;
     const { width, height } = imageHeaderSize(bytes);
     if (width <= bound && height <= bound) return { bytes, contentType: contentTypeOf(path, bytes) };
     return { bytes: encodePng(downscaleToFit(decodeImage(bytes), bound)), contentType: 'image/png' };

@@ -30,6 +30,16 @@ function durationText(ms: number | undefined): string {
   return `${h}:${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}.${String(micros).padStart(6, '0')}`;
 }
 
+/** The texts of the estimate builder's steps. */
+export type EstimateProgressTexts = Pick<
+  DesignSystemTexts,
+  | 'processingYourMessage'
+  | 'analyzingProjectDetails'
+  | 'identifyingMissingDetails'
+  | 'estimatingCosts'
+  | 'generatingEstimate'
+>;
+
 /** Progress overlays by id; the ring shows while at least one is registered. */
 export class ProgressManager extends OverlayRegistry<ProgressEntry> {
   add(id: string, progressTexts?: readonly string[], durationMs?: number): void {
@@ -48,7 +58,7 @@ export class ProgressManager extends OverlayRegistry<ProgressEntry> {
     log.print(`ProgressManager: ${id} removed`);
   }
 
-  static textsOf(step: CreateEstimateWithAIStep, texts: DesignSystemTexts): string[] {
+  static textsOf(step: CreateEstimateWithAIStep, texts: EstimateProgressTexts): string[] {
     switch (CreateEstimateWithAIStep.indexOf(step)) {
       case 0:
         return [texts.processingYourMessage, texts.analyzingProjectDetails];

@@ -1,4 +1,5 @@
-import { imageHeaderSize, sniffImageKind } from './image-bytes';
+import { isDecodableKind, sniffImageKind } from '../../model/images/image-kind';
+import { imageHeaderSize } from './image-bytes';
 
 export const MAX_DOWNLOAD_BYTES = 10 * 1024 * 1024;
 export const MAX_DOWNLOAD_SIDE = 8000;
@@ -63,7 +64,7 @@ export async function downloadImage(source: DownloadSource, url: string): Promis
     throw new Error(`Not an image: ${type}`);
   }
   const bytes = await readLimited(response, MAX_DOWNLOAD_BYTES);
-  if (sniffImageKind(bytes) === undefined) throw new Error('Not a PNG or JPEG image');
+  if (!isDecodableKind(sniffImageKind(bytes))) throw new Error('Not a PNG or JPEG image');
   const { width, height } = imageHeaderSize(bytes);
   if (width > MAX_DOWNLOAD_SIDE || height > MAX_DOWNLOAD_SIDE) {
     throw new Error(`Image of ${width}×${height} exceeds ${MAX_DOWNLOAD_SIDE} pixels a side`);

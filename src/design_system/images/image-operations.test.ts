@@ -176,6 +176,17 @@ describe('downloads', () => {
   });
 
   it.each([
+    ['a page instead of a picture', pngResponse(new TextEncoder().encode('<html>busy</html>'), 'text/html')],
+    ['a picture without a drawing', pngResponse(pngOf(paintedImage(4, 3, 0xffffffff, [])))],
+  ])('gives no file for %s and reports it', async (_name, response) => {
+    const world = fakeImageWorld();
+    world.responses.set(URL_WITH_TOKEN, response);
+    expect(await world.images.downloadAndAutoCrop(URL_WITH_TOKEN)).toBeUndefined();
+    expect(world.analytics.names()).toEqual(['download_crop_image_error']);
+    expect([...world.files.keys()].some((path) => path.endsWith('_cropped.png'))).toBe(false);
+  });
+
+  it.each([
     ['https://a.example/x.png?token=1#f', 'https://a.example/x.png'],
     ['https://a.example/x.png', 'https://a.example/x.png'],
   ])('redacts %s', (url, shown) => {

@@ -17,12 +17,17 @@ export function hasLogoMaker(): boolean {
   return logoMaker !== undefined;
 }
 
-/** The logo maker in a tall sheet: 82% of the screen on small phones, 72% elsewhere. */
+/** The logo maker's sheet height: 82% of the screen on small phones, 72% elsewhere. */
+export function logoMakerSheetHeight(): number {
+  const small = layoutBreakpointForWidth(currentScreenWidth()) === LayoutBreakpoint.smallMobile;
+  return Math.round(window.innerHeight * (small ? 0.82 : 0.72));
+}
+
+/** The logo maker in a tall sheet. */
 export async function showLogoMakerSheet(show: ShowSheet, initialText: string): Promise<string | undefined> {
   const view = logoMaker;
   if (view === undefined) return undefined;
-  const small = layoutBreakpointForWidth(currentScreenWidth()) === LayoutBreakpoint.smallMobile;
-  const height = Math.round(window.innerHeight * (small ? 0.82 : 0.72));
+  const height = logoMakerSheetHeight();
   return show<string>(
     (close) => <WithChildSheet height={height}>{view(initialText, (path) => close(path))}</WithChildSheet>,
     'fullScreen',

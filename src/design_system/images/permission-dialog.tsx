@@ -3,6 +3,9 @@ import { Box, Button, Typography } from '@mui/material';
 import { useAppColors } from '../theme/app-theme';
 import { toCss } from '../theme/color';
 import { useCloseSheet } from '../sheets/sheet-close';
+import type { ModalPresenter } from '../sheets/modal-presenter';
+import { showSystemStyleDialog } from '../sheets/show-sheet';
+import { openAppSettings } from '../../platform/app-settings';
 
 /** Explains a refused permission and offers the system settings. */
 export function PermissionDialog(props: {
@@ -36,4 +39,22 @@ export function PermissionDialog(props: {
       </Box>
     </Box>
   );
+}
+
+/** Opens the explanation of a refused permission as the platform-style dialog; resolves when it closes. */
+export async function showPermissionDialog(
+  presenter: ModalPresenter,
+  texts: { readonly notNow: string; readonly settings: string },
+  title: string,
+  message: string,
+): Promise<void> {
+  await showSystemStyleDialog(presenter, () => (
+    <PermissionDialog
+      title={title}
+      message={message}
+      notNowText={texts.notNow}
+      settingsText={texts.settings}
+      onOpenSettings={openAppSettings}
+    />
+  ));
 }

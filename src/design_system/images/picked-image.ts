@@ -1,5 +1,5 @@
 import type { ImageSource } from '../../platform/camera';
-import { sniffImageKind } from './image-bytes';
+import { isDecodableKind, sniffImageKind } from '../../model/images/image-kind';
 
 /** One picked picture: its encoded bytes and the local path they came from or were written to. */
 export interface PickedImage {
@@ -80,7 +80,7 @@ export function checkImageType(
   if (extension === '') {
     const type = reportedType?.toLowerCase();
     if (type !== undefined && (ACCEPTED_TYPES as readonly string[]).includes(type)) return;
-    if (bytes !== undefined && sniffImageKind(bytes) !== undefined) return;
+    if (bytes !== undefined && isDecodableKind(sniffImageKind(bytes))) return;
   }
   throw new ImageFormatError(extension === '' ? (reportedType ?? '') : extension);
 }

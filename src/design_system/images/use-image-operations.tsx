@@ -2,17 +2,16 @@ import { useEffect, useMemo, useState } from 'react';
 import { laterView } from '../../platform/state/later-view';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
-import { openAppSettings } from '../../platform/app-settings';
 import { useServices } from '../../platform/services/react';
 import { useLoaderManager } from '../feedback/overlay-hosts';
 import { useToastQueueOptional } from '../feedback/toast-context';
 import { ToastQueue } from '../feedback/toast-queue';
 import { useModalPresenter } from '../sheets/modal-presenter';
-import { showResponsiveBottomSheet, showSystemStyleDialog } from '../sheets/show-sheet';
+import { showResponsiveBottomSheet } from '../sheets/show-sheet';
 import type { CropRect } from './border-trim';
 import { defaultImagePlatform, imagePlatformToken } from './image-platform';
 import { ImageOperations } from './image-operations';
-import { PermissionDialog } from './permission-dialog';
+import { showPermissionDialog } from './permission-dialog';
 
 const fallbackToasts = new ToastQueue();
 
@@ -49,17 +48,7 @@ export function useImageOperations(): ImageOperations {
       loader,
       texts,
       mounted: () => life.mounted,
-      showPermissionDialog: async (title, message) => {
-        await showSystemStyleDialog(presenter, () => (
-          <PermissionDialog
-            title={title}
-            message={message}
-            notNowText={texts.notNow}
-            settingsText={texts.settings}
-            onOpenSettings={openAppSettings}
-          />
-        ));
-      },
+      showPermissionDialog: (title, message) => showPermissionDialog(presenter, texts, title, message),
       openCropper: (path) =>
         showResponsiveBottomSheet<CropRect>(
           presenter,
@@ -78,4 +67,26 @@ export function useImageOperations(): ImageOperations {
         ),
     });
   }, [services, texts, loader, toasts, presenter, life]);
+}
+
+/**
+ * The loadable address of a picture: the app's own stored files need one first, others are
+ * their own. Undefined while it is resolved and when that fails.
+ */
+export function useStoredImageSrc(url: string | undefined): string | undefined {
+  const images = useImageOperations();
+  const [shown, setShown] = useState<{ url: string; src: string | undefined } | undefined>(undefined);
+  useEffect(() => {
+    if (url === undefined) return;
+    let live = true;
+    const resolve = images.platform.resolveStoredUrl ?? (async (u: string) => u);
+    resolve(url).then(
+      (src) => live && setShown({ url, src }),
+      () => live && setShown({ url, src: undefined }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [images, url]);
+  return shown !== undefined && shown.url === url ? shown.src : undefined;
 }

@@ -1,5 +1,5 @@
 import { Box, Button, ButtonBase, IconButton, InputBase, Stack, Typography } from '@mui/material';
-import { ArrowLeft, CaretRight, ImageSquare, Trash } from '@phosphor-icons/react';
+import { ArrowLeft, CaretRight, Scan, Trash } from '@phosphor-icons/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { routeExtra } from '../../shell/router/route-extras';
@@ -24,7 +24,6 @@ import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n';
 import type { Expense } from '../../model/expenses/expense';
-import { localObjectAddress } from '../../platform/files';
 import { useService } from '../../platform/services/react';
 import { useBloc, useBlocSelector, useBlocState, BlocProvider } from '../../platform/state/react';
 import {
@@ -37,6 +36,7 @@ import { shortNumericDate } from '../page/expense-tile';
 import { amountFieldText } from './expense-amounts';
 import { ExpenseFormCubit, type AmountField } from './expense-form-cubit';
 import { expenseImageStorageToken } from './expense-image-storage';
+import { showSingleReceiptScan, useReceiptScanContext } from '../scan/receipt-scan-sheet';
 
 export const EXPENSE_FORM_LOADER = 'expense_form';
 
@@ -113,8 +113,8 @@ function AmountRow(props: { field: AmountField; label: string; initial: string; 
   );
 }
 
-/** The stored or just picked receipt, or the tile that adds one. */
-function ReceiptArea(props: { onPick: () => void; onOpen: (url: string) => void }): ReactNode {
+/** The stored or just scanned receipt, or the tile that scans one. */
+function ReceiptArea(props: { onScan: () => void; onOpen: (url: string) => void }): ReactNode {
   const texts = useAppLocalizations();
   const colors = useAppColors();
   const cubit = useBloc(ExpenseFormCubit);
@@ -136,8 +136,8 @@ function ReceiptArea(props: { onPick: () => void; onOpen: (url: string) => void 
   return (
     <PermissionGate feature="expenses" operation="update" hideWhenDenied>
       <ButtonBase
-        data-testid="expense-add-receipt"
-        onClick={props.onPick}
+        data-testid="expense-scan-receipt"
+        onClick={props.onScan}
         sx={{
           mx: 2,
           width: 'calc(100% - 32px)',
@@ -150,8 +150,8 @@ function ReceiptArea(props: { onPick: () => void; onOpen: (url: string) => void 
           backgroundColor: toCss(withAlpha(colors.primary.base, 0.06)),
         }}
       >
-        <ImageSquare size={22} />
-        <Typography sx={{ flex: 1, textAlign: 'start', fontSize: 16 }}>{texts.addReceipt}</Typography>
+        <Scan size={22} />
+        <Typography sx={{ flex: 1, textAlign: 'start', fontSize: 16 }}>{texts.scanReceipt}</Typography>
         <CaretRight size={18} />
       </ButtonBase>
     </PermissionGate>
@@ -195,6 +195,22 @@ function ExpenseFormView(): ReactNode {
   const images = useImageOperations();
   const connected = useConnectionCheck();
   const [merchant, setMerchant] = useState(expense.merchant);
+  const scan = useReceiptScanContext();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // Each scan refills the merchant and amount fields from what it read.
+  const scanUrl = state.scannedReceipt?.imageUrl;
+  const [shownScan, setShownScan] = useState(scanUrl);
+  if (scanUrl !== shownScan) {
+    setShownScan(scanUrl);
+    if (scanUrl !== undefined) setMerchant(expense.merchant);
+  }
+  const amountsOf = scanUrl === undefined ? cubit.initialExpense : expense;
 
   useEffect(() => {
     if (state.status === 'submissionInProgress') {
@@ -248,9 +264,18 @@ function ExpenseFormView(): ReactNode {
     analytics.logEventWithoutProperties('save_expense_button');
     void cubit.save();
   };
-  const pickReceipt = async () => {
+  const scanReceipt = async () => {
+    if (!connected()) return;
     const [picked] = await pickImages(images, showSheet, texts, CropperMode.enabled, { smallSize: false });
-    if (picked !== undefined) cubit.pickReceipt(localObjectAddress(picked.bytes, 'image/png'));
+    if (picked === undefined || !mounted.current) return;
+    const result = await showSingleReceiptScan(scan, picked, cubit.state.expense.id);
+    if (result === undefined || !mounted.current) return;
+    if (result.readByLocalEngine) {
+      // Nothing was read: the picture joins what the user entered.
+      toasts.show(texts.receiptNotRead, { type: 'info' });
+      const imageHash = result.expense.imageHash;
+      cubit.applyScan(cubit.state.expense.copyWith({ imageHash: () => imageHash }), result.receipt);
+    } else cubit.applyScan(result.expense, result.receipt);
   };
   const openReceipt = async (url: string) => {
     const answer = await router.pushRoute('image_preview', { extra: { url } });
@@ -318,7 +343,7 @@ function ExpenseFormView(): ReactNode {
       />
       <Box sx={{ flex: 1, overflowY: 'auto', pt: '10px', pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
         {!cubit.isNew && <CreatorLine expense={cubit.initialExpense} />}
-        <ReceiptArea onPick={() => void pickReceipt()} onOpen={(url) => void openReceipt(url)} />
+        <ReceiptArea onScan={() => void scanReceipt()} onOpen={(url) => void openReceipt(url)} />
         <Box sx={{ height: 10 }} />
         <PermissionGate feature="expenses" operation="update">
           <Box>
@@ -351,15 +376,17 @@ function ExpenseFormView(): ReactNode {
             </Row>
             <Box sx={{ height: 10 }} />
             <AmountRow
+              key={`total-${scanUrl ?? ''}`}
               field="total"
               label={texts.total}
-              initial={amountFieldText(cubit.initialExpense.totalAmount)}
+              initial={amountFieldText(amountsOf.totalAmount)}
               symbol={currency.symbol}
             />
             <AmountRow
+              key={`tax-${scanUrl ?? ''}`}
               field="tax"
               label={texts.tax}
-              initial={amountFieldText(cubit.initialExpense.taxAmount)}
+              initial={amountFieldText(amountsOf.taxAmount)}
               symbol={currency.symbol}
             />
             <Box sx={{ height: 10 }} />

@@ -1,6 +1,6 @@
 import { Box, ButtonBase, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
-import { ArrowLeft, ChartBar, Export, Info, NotePencil } from '@phosphor-icons/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { ArrowLeft, ChartBar, Export, Info, NotePencil, Scan } from '@phosphor-icons/react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import ticketScan from '../../../assets/animations/ticket_scan.json';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useClosePage, useRouter } from '../../shell/router/navigator';
@@ -23,6 +23,17 @@ import { showExportPeriodSheet } from '../filters/export-period-sheet';
 import { expensesExportToken } from '../export/expenses-export-slot';
 import { showDateRangeDialog } from '../../design_system/sheets/date-range-dialog';
 import { useToastHost } from '../../design_system/feedback/toast-host';
+import { AppButton } from '../../design_system/components/buttons';
+import { CropperMode } from '../../design_system/images/picked-image';
+import { pickImages } from '../../design_system/images/pick-images';
+import { useImageOperations } from '../../design_system/images/use-image-operations';
+import { useConnectionCheck } from '../../design_system/sheets/save-or-discard';
+import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
+import {
+  showBulkReceiptScan,
+  showSingleReceiptScan,
+  useReceiptScanContext,
+} from '../scan/receipt-scan-sheet';
 import { ExpensesGroupedList } from './expenses-grouped-list';
 import { showExpensesPopup } from './expenses-popup';
 
@@ -86,8 +97,45 @@ function ActionButton(props: {
   );
 }
 
-/** Add by hand and the chart of what the list shows. */
-function ExpensesActions(): ReactNode {
+/** One picture read into the form, several handed over to be read in the background. */
+function useScanFlow(
+  scrollRef: RefObject<HTMLDivElement | null>,
+  mounted: () => boolean,
+): () => Promise<void> {
+  const texts = useAppLocalizations();
+  const analytics = useService(analyticsServiceToken);
+  const router = useRouter();
+  const images = useImageOperations();
+  const showSheet = useShowResponsiveBottomSheet();
+  const connected = useConnectionCheck();
+  const scan = useReceiptScanContext();
+  const toasts = useToastHost();
+  return async () => {
+    if (!connected()) return;
+    analytics.logEventWithoutProperties('expense_scan_receipt_button');
+    const picked = await pickImages(images, showSheet, texts, CropperMode.disabled, {
+      multiple: true,
+      smallSize: false,
+    });
+    if (picked.length === 0 || !mounted()) return;
+    if (picked.length === 1) {
+      analytics.logEventWithoutProperties('expense_single_scan');
+      const cropped = await images.cropPickedImage(picked[0]!, false).catch(() => 'cancelled' as const);
+      if (!mounted()) return;
+      const result = await showSingleReceiptScan(scan, cropped === 'cancelled' ? picked[0]! : cropped);
+      if (result === undefined || !mounted()) return;
+      if (result.readByLocalEngine) toasts.show(texts.receiptNotRead, { type: 'info' });
+      void router.pushRoute('expense_form', { extra: { expense: result.expense, isNew: true } });
+      return;
+    }
+    analytics.logEventWithoutProperties('expense_multiple_scan');
+    await showBulkReceiptScan(scan, picked);
+    scrollRef.current?.scrollTo({ top: 0, behavior: 'smooth' });
+  };
+}
+
+/** Scan, add by hand, the chart of what the list shows and the export. */
+function ExpensesActions(props: { scrollRef: RefObject<HTMLDivElement | null> }): ReactNode {
   const texts = useAppLocalizations();
   const cubit = useBloc(ExpensesListCubit);
   const router = useRouter();
@@ -108,6 +156,7 @@ function ExpensesActions(): ReactNode {
       mounted.current = false;
     };
   }, []);
+  const scanReceipts = useScanFlow(props.scrollRef, () => mounted.current);
   const runExport = () =>
     exportAction.run({
       expenses: expenses.state,
@@ -160,7 +209,17 @@ function ExpensesActions(): ReactNode {
   return (
     <Box data-testid="expenses-actions" sx={{ pb: 'env(safe-area-inset-bottom)' }}>
       <Divider />
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 3, pt: '20px', pb: 2 }}>
+      {canCreate && (
+        <Box data-testid="expense-scan-receipts" sx={{ px: 3, pt: '20px' }}>
+          <AppButton
+            label={texts.scanReceipt}
+            icon={<Scan size={22} />}
+            labelStyle={{ fontSize: 18 }}
+            onClick={() => void scanReceipts()}
+          />
+        </Box>
+      )}
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 3, pt: canCreate ? 2 : '20px', pb: 2 }}>
         {actions.map((action, i) => (
           <Box key={i} sx={{ display: 'contents' }}>
             {i > 0 && <Divider orientation="vertical" sx={{ height: 40, borderRightWidth: 0.5 }} />}
@@ -172,13 +231,12 @@ function ExpensesActions(): ReactNode {
   );
 }
 
-function ExpensesBody(): ReactNode {
+function ExpensesBody({ scrollRef }: { scrollRef: RefObject<HTMLDivElement | null> }): ReactNode {
   const texts = useAppLocalizations();
   const cubit = useBloc(ExpensesListCubit);
   const state = useBlocState(cubit);
   const currency = useBlocSelector(useBloc(BusinessCubit), (s) => s.business.settingsOrDefault.currency);
   const all = useBlocState(useService(expensesCubitToken));
-  const scrollRef = useRef<HTMLDivElement>(null);
   const router = useRouter();
   if (all.length === 0) return <ExpensesEmptyState />;
   return (
@@ -208,7 +266,12 @@ function ExpensesPageContent(): ReactNode {
   const analytics = useService(analyticsServiceToken);
   const presenter = useModalPresenter();
   const closePage = useClosePage();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  // Asked once per page, also when the development build runs the effect twice.
+  const popupAsked = useRef(false);
   useEffect(() => {
+    if (popupAsked.current) return;
+    popupAsked.current = true;
     if (!repository.preferences.wasPopupShown()) {
       void showExpensesPopup(presenter, repository.preferences, analytics);
     }
@@ -235,8 +298,8 @@ function ExpensesPageContent(): ReactNode {
           </IconButton>,
         ]}
       />
-      <ExpensesBody />
-      <ExpensesActions />
+      <ExpensesBody scrollRef={scrollRef} />
+      <ExpensesActions scrollRef={scrollRef} />
     </Box>
   );
 }

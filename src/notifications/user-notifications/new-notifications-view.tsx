@@ -1,14 +1,13 @@
 import { useEffect } from 'react';
-import { Info } from '@phosphor-icons/react';
 import { appNavigation } from '../../shell/router/navigation';
 import { billsCubitToken } from '../../bills';
 import { useToastHost } from '../../design_system/feedback/toast-host';
-import { MessageSheet } from '../../design_system/sheets/sheet-bodies';
+import { DuplicatedExpensesNotice } from '../../expenses';
 import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { useAppLocalizations } from '../../l10n';
 import { useService } from '../../platform/services/react';
 import { listenForNewNotifications } from './new-notifications-listener';
-import { notificationKinds, openNotificationTarget } from './notification-presentation';
+import { notificationKinds, notificationMessage, openNotificationTarget } from './notification-presentation';
 import { userNotificationsCubitToken } from './user-notifications-cubit';
 
 /** Shows new in-app notifications on the home screen as toasts; renders nothing itself. */
@@ -24,14 +23,13 @@ export function NewNotificationsListener(): null {
         cubit,
         showNew: (n) => {
           if (n.type === 'expensesDuplicated') {
-            // A plain sheet until the expenses screens bring their duplicate view.
             void showSheet<boolean>(
-              () => (
-                <MessageSheet
-                  icon={<Info size={48} />}
+              (close) => (
+                <DuplicatedExpensesNotice
                   title={n.title}
-                  text={n.content}
-                  primaryText={texts.settingsGotIt}
+                  message={notificationMessage(n, texts) || n.content}
+                  buttonLabel={texts.settingsGotIt}
+                  onPressed={() => close(true)}
                 />
               ),
               'confirmationOrInformation',

@@ -7,7 +7,6 @@ import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n';
 import type { AppLocalizations } from '../../l10n/app-localizations';
-import { homeWidgetPlatformSupported } from '../../platform/home-widget';
 import { TutorialAnimation } from './tutorial-animation';
 import { widgetPictureUrl } from './widget-pictures';
 
@@ -212,11 +211,14 @@ export default function HowToAddWidgetsPage(): ReactNode {
         }
       />
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
-        {!homeWidgetPlatformSupported() && (
-          <Typography data-testid="widget-android-only" variant="body2" color="text.secondary" sx={{ pt: 2 }}>
-            {texts.widgetAndroidOnly}
-          </Typography>
-        )}
+        <Typography
+          data-testid="widget-not-in-this-app"
+          variant="body2"
+          color="text.secondary"
+          sx={{ pt: 2 }}
+        >
+          {texts.widgetNotInThisApp}
+        </Typography>
         {tab === 0 ? <HomeScreenWidgetSteps /> : <LockScreenWidgetSteps />}
       </Box>
     </Box>

@@ -3,6 +3,7 @@ import { Box, Typography } from '@mui/material';
 import videoUrl from '../../../assets/onboarding/video.mp4';
 import { MutedVideo } from '../../design_system/components/muted-video';
 import { useResponsiveScale, useResponsiveTextScale } from '../../design_system/layout/breakpoints';
+import { FadeInAnimatedText } from '../../ai/assistant';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useOnboardingEvents } from '../onboarding-analytics';
 import { AfterFirstFrame, OnboardingBackArrow, OnboardingContinueButton } from '../onboarding-elements';
@@ -21,11 +22,15 @@ function TextSequence({ lines, sx }: { lines: SequenceLine[]; sx: object }): Rea
   }, [lines]);
   const line = shown === undefined ? undefined : lines[shown];
   if (!line) return <Typography sx={{ ...sx, visibility: 'hidden' }}>&nbsp;</Typography>;
-  const frames =
-    line.kind === 'fading'
-      ? { '0%': { opacity: 0 }, '30%': { opacity: 1 }, '90%': { opacity: 1 }, '100%': { opacity: 0 } }
-      : { '0%': { opacity: 0 }, '50%': { opacity: 1 }, '100%': { opacity: 1 } };
-  const name = line.kind === 'fading' ? 'onboardingFadingLine' : 'onboardingFinalLine';
+  if (line.kind === 'final')
+    return <FadeInAnimatedText key={shown} text={line.text} durationMs={line.durationMs} sx={sx} />;
+  const frames = {
+    '0%': { opacity: 0 },
+    '30%': { opacity: 1 },
+    '90%': { opacity: 1 },
+    '100%': { opacity: 0 },
+  };
+  const name = 'onboardingFadingLine';
   return (
     <Typography
       key={shown}

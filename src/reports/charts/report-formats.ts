@@ -19,6 +19,16 @@ export function formatReportAmount(
   return text.replace(ZERO_CENTS, '');
 }
 
+/** The date of report rows and sheets, "Wed, Mar 05, 2025" in the app's language. */
+export function formatReportRowDate(date: Date, locale: string): string {
+  return new Intl.DateTimeFormat(locale, {
+    weekday: 'short',
+    month: 'short',
+    day: '2-digit',
+    year: 'numeric',
+  }).format(date);
+}
+
 /** Rounds away the binary noise of a product such as 0.29 × 100 = 28.999999999999996. */
 function toTwelveDigits(x: number): number {
   return x === 0 ? 0 : Math.sign(x) * Number(Math.abs(x).toPrecision(12));

@@ -94,8 +94,11 @@ export function TrendTile(props: {
   loading: boolean;
   raised: boolean;
   testId?: string;
+  /** The sparkline's height before scaling; a tile in a card of fixed height draws a shorter one. */
+  sparklineHeight?: number;
 }): ReactNode {
   const { s, t, palette } = useReportLook();
+  const spark = props.sparklineHeight ?? 64;
   const format = reportAmountFormatter(props.currency, useAppLocalizations().localeName);
   const titleStyle = { fontSize: 14 * t, fontWeight: 500, lineHeight: 1.36, color: palette.mutedText };
   const figureStyle = { fontSize: 20 * t, fontWeight: 700, color: palette.secondaryColour };
@@ -122,7 +125,7 @@ export function TrendTile(props: {
             testId="trend-value"
           />
           {props.secondLabel !== undefined ? (
-            <Box sx={{ height: 76 * s, pt: `${4 * s}px` }}>
+            <Box sx={{ height: (spark + 12) * s, pt: `${4 * s}px` }}>
               <FadeSlideIn delay={0.2}>
                 <Box sx={titleStyle}>{props.secondLabel}</Box>
               </FadeSlideIn>
@@ -135,7 +138,7 @@ export function TrendTile(props: {
               />
             </Box>
           ) : (
-            <Box sx={{ height: 64 * s, mt: `${12 * s}px` }}>
+            <Box sx={{ height: spark * s, mt: `${12 * s}px` }}>
               <TrendSparkline
                 current={props.currentSeries}
                 previous={props.previousSeries}

@@ -9,7 +9,7 @@ import { useAppLocalizations } from '../../l10n';
 import { useReportLook } from '../charts/card-primitives';
 import { cssAlpha, reportSurfaces } from '../charts/chart-palette';
 import { dayOf } from '../periods/calendar';
-import { DateRangeValue } from '../periods/report-period';
+import { DateRangeValue, type ReportsPeriodFilter } from '../periods/report-period';
 
 const LOCALES = { de, en: enUS, es, fr, it, pt } as const;
 
@@ -108,23 +108,32 @@ export function CustomRangeSheet(props: {
   );
 }
 
-/** The custom range sheet; answers the picked range, or undefined when it is closed. */
+/** The custom range sheet, starting on `initial`; answers the picked range, or undefined when it is closed. */
 export function showCustomRangePicker(
   presenter: ModalPresenter,
   buttonLabel: string,
-  initial: DateRangeValue | undefined,
-  now: Date = new Date(),
+  initial: DateRangeValue,
 ): Promise<DateRangeValue | undefined> {
-  const today = dayOf(now);
   return showResponsiveBottomSheet<DateRangeValue>(
     presenter,
     (close) => (
-      <CustomRangeSheet
-        initial={initial ?? new DateRangeValue(today, today)}
-        buttonLabel={buttonLabel}
-        onPicked={(range) => close(range)}
-      />
+      <CustomRangeSheet initial={initial} buttonLabel={buttonLabel} onPicked={(range) => close(range)} />
     ),
     'regular',
   );
+}
+
+/**
+ * The custom period button's flow: the picker starts on the custom range in force, else on today
+ * alone; a picked range goes to `onCustomRange`, a closed picker changes nothing.
+ */
+export async function pickCustomPeriod(
+  filter: ReportsPeriodFilter,
+  show: (initial: DateRangeValue) => Promise<DateRangeValue | undefined>,
+  onCustomRange: (start: Date, end: Date) => void,
+  now: Date = new Date(),
+): Promise<void> {
+  const today = dayOf(now);
+  const range = await show(filter.kind === 'custom' ? filter.range : new DateRangeValue(today, today));
+  if (range !== undefined) onCustomRange(range.start, range.end);
 }

@@ -7,7 +7,7 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useAppLocalizations } from '../../l10n';
 import { useReportLook } from '../charts/card-primitives';
 import type { ReportsFilterDateType, ReportsPeriodFilter } from '../periods/report-period';
-import { showCustomRangePicker } from './custom-range-sheet';
+import { pickCustomPeriod, showCustomRangePicker } from './custom-range-sheet';
 
 const OFFERED: readonly ReportsFilterDateType[] = ['month', 'quarter', 'year', 'lifetime'];
 
@@ -39,14 +39,12 @@ export function PeriodKindSelector(props: {
   const { s, t, palette, surfaces } = useReportLook();
   const kind = props.filter.kind;
   const custom = kind === 'custom';
-  const pickCustomRange = async () => {
-    const range = await showCustomRangePicker(
-      presenter,
-      texts.setPeriod,
-      custom ? props.filter.range : undefined,
+  const pickCustomRange = () =>
+    pickCustomPeriod(
+      props.filter,
+      (initial) => showCustomRangePicker(presenter, texts.setPeriod, initial),
+      props.onCustomRange,
     );
-    if (range !== undefined) props.onCustomRange(range.start, range.end);
-  };
   return (
     <Box data-testid="period-kind-selector" sx={{ display: 'flex', alignItems: 'center', gap: `${8 * s}px` }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>

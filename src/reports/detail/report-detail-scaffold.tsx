@@ -9,6 +9,7 @@ import { ReportHeaderBar } from '../charts/report-widgets';
 import type { ChartPoint } from '../periods/buckets';
 import { periodLabel } from '../periods/period-label';
 import { ReportDetailCard, type ReportDetailCardProps } from './report-detail-card';
+import type { ReportDetailCubit, ReportDetailState } from './report-detail-cubit';
 
 const capitalizeFirst = (text: string) => (text === '' ? text : text[0]!.toUpperCase() + text.slice(1));
 
@@ -46,6 +47,24 @@ export function ReportHeadline(props: {
       {props.extra}
     </Box>
   );
+}
+
+/** What every kind hands the frame from its state and holder as they are. */
+export function reportFrameProps<T>(
+  state: ReportDetailState<T>,
+  holder: ReportDetailCubit<T>,
+  isDemo: boolean,
+) {
+  return {
+    filter: state.filter,
+    lifetimeStart: state.lifetimeStart,
+    chartType: state.chartType,
+    chartTypes: state.chartTypes,
+    isDemo,
+    operations: holder,
+    failed: state.failed,
+    onRetry: () => void holder.refresh(),
+  };
 }
 
 /** The frame of every report detail page: header bar, chart card, the kind's extra and its list. */

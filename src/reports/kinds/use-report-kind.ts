@@ -3,6 +3,7 @@ import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import type { RouteState } from '../../shell/router/core/route';
 import { BillsCubit } from '../../bills';
 import { BusinessCubit } from '../../business';
+import { expensesCubitToken } from '../../expenses';
 import { useIsDarkTheme } from '../../design_system/layout/layout-hooks';
 import { useAppLocalizations } from '../../l10n';
 import { useService } from '../../platform/services/react';
@@ -37,6 +38,7 @@ export function reportFilterFrom(extra: unknown, now: Date, lifetimeStart: Date)
  */
 export function useReportKind(state: RouteState) {
   const bills = useBloc(BillsCubit);
+  const expenses = useService(expensesCubitToken);
   const business = useBloc(BusinessCubit);
   const statistics = useService(statisticsCubitToken);
   const analytics = useService(analyticsServiceToken);
@@ -45,12 +47,12 @@ export function useReportKind(state: RouteState) {
   return useMemo(() => {
     const now = new Date();
     const lifetimeStart = statistics.reportsFirstDate();
-    const given = (state.extra as { dateFilter?: unknown } | undefined)?.dateFilter;
-    const filter =
-      given instanceof ReportsPeriodFilter ? given : ReportsPeriodFilter.of('month', now, lifetimeStart);
+    const filter = reportFilterFrom(state.extra, now, lifetimeStart);
     const settings = business.state.settings;
     return {
       bills,
+      expenses,
+      business,
       statistics,
       texts,
       isDark,

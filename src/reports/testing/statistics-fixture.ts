@@ -2,16 +2,16 @@ import { blankInvoice, type Invoice } from '../../model/bill';
 import { BillItem } from '../../model/bill-item';
 import { BillClient } from '../../model/bill-parties';
 import { Expense, ExpenseCategory, type ExpenseCategoryType } from '../../model/expenses';
-import { BillPayment, Discount } from '../../model/money-parts';
+import { BillPayment, Discount, Tax } from '../../model/money-parts';
 
-/** One untaxed line worth `amount`. */
-export function lineOf(amount: number, id = 'line'): BillItem {
+/** One line worth `amount`, untaxed unless `taxable`. */
+export function lineOf(amount: number, id = 'line', taxable = false): BillItem {
   return new BillItem({
     id,
     name: 'Work',
     description: '',
     price: amount,
-    taxable: false,
+    taxable,
     taxRate: 0,
     quantity: 1,
     discount: Discount.none,
@@ -55,6 +55,9 @@ export interface FixtureInvoice {
   due?: Date;
   paid?: boolean;
   payments?: { amount: number; tip?: number }[];
+  /** Tax rates in percent on the whole line: the first tax, and a second one. */
+  tax?: number;
+  secondTax?: number;
 }
 
 export function fixtureInvoice(f: FixtureInvoice, base: Invoice = blankInvoice()): Invoice {
@@ -62,7 +65,10 @@ export function fixtureInvoice(f: FixtureInvoice, base: Invoice = blankInvoice()
     id: f.id,
     name: f.id.toUpperCase(),
     client: new BillClient(f.client),
-    items: [lineOf(f.amount)],
+    items: [lineOf(f.amount, 'line', f.tax !== undefined)],
+    taxType: 'total',
+    ...(f.tax !== undefined ? { tax: new Tax({ label: 'VAT', rate: f.tax }) } : {}),
+    secondTax: () => (f.secondTax === undefined ? undefined : new Tax({ label: 'City', rate: f.secondTax })),
     createdAt: f.created,
     dueDate: f.due ?? f.created,
     paid: f.paid ?? false,

@@ -80,9 +80,6 @@ export interface AccessRule {
   limits?: FileLimits;
 }
 
-/** The largest picture an AI function stores. */
-export const MAX_AI_PICTURE_BYTES = 20 * 1024 * 1024;
-
 const server: Grant = { kind: 'server' };
 const publicRead: Grant = { kind: 'public' };
 const signedIn: Grant = { kind: 'signedIn' };
@@ -357,6 +354,9 @@ const userRules: AccessRule[] = [
     delete: self,
   })),
 ];
+
+/** The largest picture an AI function stores. */
+export const MAX_AI_PICTURE_BYTES = 20 * MB;
 
 /** The longest recording the AI service takes, 25 MB. */
 export const MAX_RECORDING_BYTES = 25 * MB;

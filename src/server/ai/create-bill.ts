@@ -29,8 +29,30 @@ import { inputText, readSpokenInput, withTranscription } from './spoken-input';
 // section titles, the notes and the dates; the invoice is stored under the number it carries, never
 // under a taken one. A create repeated after a lost answer gets the invoice already stored.
 
-const CLIENT_KEYS = ['name', 'companyName', 'email', 'phone', 'address', 'idNumber', 'fax'] as const;
+export const CLIENT_KEYS = ['name', 'companyName', 'email', 'phone', 'address', 'idNumber', 'fax'] as const;
 const str = { type: 'string' } as const;
+
+/** The client a model names, every member a text ("" where it names none). */
+export const CLIENT_SCHEMA = {
+  type: 'object',
+  additionalProperties: false,
+  required: [...CLIENT_KEYS],
+  properties: Object.fromEntries(CLIENT_KEYS.map((k) => [k, str])),
+} as const;
+
+/** One priced line as a model writes it. */
+export const LINE_SCHEMA = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['name', 'description', 'price', 'quantity', 'unit'],
+  properties: {
+    name: str,
+    description: str,
+    price: { type: 'number', description: 'Per unit' },
+    quantity: { type: 'number' },
+    unit: { type: 'string', enum: [...DaysHoursTypeValues] },
+  },
+} as const;
 const day = {
   type: ['string', 'null'],
   description: 'YYYY-MM-DD, or null to keep the prepared one',
@@ -41,27 +63,8 @@ export const CREATE_SCHEMA = {
   additionalProperties: false,
   required: ['client', 'items', 'sectionTitles', 'notes', 'issuedOn', 'dueOn'],
   properties: {
-    client: {
-      type: 'object',
-      additionalProperties: false,
-      required: [...CLIENT_KEYS],
-      properties: Object.fromEntries(CLIENT_KEYS.map((k) => [k, str])),
-    },
-    items: {
-      type: 'array',
-      items: {
-        type: 'object',
-        additionalProperties: false,
-        required: ['name', 'description', 'price', 'quantity', 'unit'],
-        properties: {
-          name: str,
-          description: str,
-          price: { type: 'number', description: 'Per unit' },
-          quantity: { type: 'number' },
-          unit: { type: 'string', enum: [...DaysHoursTypeValues] },
-        },
-      },
-    },
+    client: CLIENT_SCHEMA,
+    items: { type: 'array', items: LINE_SCHEMA },
     sectionTitles: {
       type: 'array',
       items: {

@@ -116,6 +116,8 @@ export interface ChatRequest {
   jsonSchema?: { name: string; schema: Record<string, unknown> };
   /** Passed on as the API takes them. */
   tools?: unknown[];
+  /** Which tool the model must call, or "auto", as the API takes it. */
+  toolChoice?: unknown;
   temperature?: number;
 }
 
@@ -207,7 +209,10 @@ export class AiEndpointClient {
       stream: true,
     };
     if (request.temperature !== undefined) body['temperature'] = request.temperature;
-    if (request.tools && request.tools.length > 0) body['tools'] = request.tools;
+    if (request.tools && request.tools.length > 0) {
+      body['tools'] = request.tools;
+      if (request.toolChoice !== undefined) body['tool_choice'] = request.toolChoice;
+    }
     if (request.jsonSchema) {
       body['response_format'] = {
         type: 'json_schema',

@@ -8,10 +8,10 @@ import { enforceUsageLimit } from './usage';
 export const LOCAL_ENGINE_NO_VOICE = 'The local engine has no voice';
 
 export const LOGO_SIZES = ['256x256', '512x512', '1024x1024'] as const;
-const MAX_NAME_LENGTH = 200;
-const MAX_INDUSTRY_LENGTH = 200;
+export const MAX_NAME_LENGTH = 200;
+export const MAX_INDUSTRY_LENGTH = 200;
 
-function text(
+export function text(
   data: Record<string, unknown>,
   key: string,
   max: number,
@@ -76,7 +76,7 @@ export async function generateOnboardingLogo(
   return ctx.files.getDownloadUrl(path);
 }
 
-function encodeBase64(bytes: Uint8Array): string {
+export function encodeBase64(bytes: Uint8Array): string {
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000) {
     binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
@@ -114,12 +114,17 @@ export async function generateAudio(
 /** The pictures drawn before a sign-in are counted together. */
 const ONBOARDING_COUNTER = '_onboarding';
 
-/** How many pictures the counter has seen before this one; the local engine's shapes follow it. */
-async function nextPictureCount(ctx: LocalFunctionContext, counter: string): Promise<number> {
+/**
+ * How many pictures the counter has seen before this one; the local engine's shapes follow it. In a
+ * transaction, so that pictures asked at the same time each get their own count.
+ */
+export async function nextPictureCount(ctx: LocalFunctionContext, counter: string): Promise<number> {
   const ref = ctx.store.doc(`ai_usage/${counter}`);
-  const count = (await ref.get()).data()?.['pictures'];
-  await ref.set({ pictures: FieldValue.increment(1) }, { merge: true });
-  return typeof count === 'number' ? count : 0;
+  return ctx.store.runTransaction(async (tx) => {
+    const count = (await tx.get(ref)).data()?.['pictures'];
+    tx.set(ref, { pictures: FieldValue.increment(1) }, { merge: true });
+    return typeof count === 'number' ? count : 0;
+  });
 }
 
 export const IMAGE_SIZES = ['1024x1024', '1500x2000'] as const;

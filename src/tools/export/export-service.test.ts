@@ -15,7 +15,8 @@ import { BlobTempFiles, type TempFiles } from '../../platform/temp-files';
 import { exportFileName, exportTimestamp, fileNameSafeDate, uniqueNames } from './export-names';
 import { invoiceCsvRow } from './export-rows';
 import { ExportService, NoDataException } from './export-service';
-import { exportTaxTipsCsv, taxTipsFileName } from './tax-tips-csv';
+import { csvFileCodec } from './csv-file-codec';
+import { exportTaxTipsCsv, taxTipsFileName, taxTipsRows } from './tax-tips-csv';
 
 const en = lookupAppLocalizations('en');
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
@@ -222,6 +223,43 @@ describe('the invoice exports', () => {
 });
 
 describe('the tax and tips CSV', () => {
+  const row = { label: 'Mar 1', total: -50, tax: 4.5, secondTax: 2, tips: 0 };
+  it.each<[string, string[], boolean, string[][]]>([
+    [
+      'four cells without a second tax',
+      ['Period', 'Total', 'VAT', 'Tips'],
+      false,
+      [
+        ['Period', 'Total', 'VAT', 'Tips'],
+        ['Mar 1', '-$50.00', '$4.50', '$0.00'],
+      ],
+    ],
+    [
+      'five with one',
+      ['Period', 'Total', 'Tax', 'City', 'Tips'],
+      true,
+      [
+        ['Period', 'Total', 'Tax', 'City', 'Tips'],
+        ['Mar 1', '-$50.00', '$4.50', '$2.00', '$0.00'],
+      ],
+    ],
+    [
+      'a tax named as a formula is text, the amounts stay as formatted',
+      ['Period', 'Total', '=SUM(A1)', 'Tips'],
+      false,
+      [
+        ['Period', 'Total', "'=SUM(A1)", 'Tips'],
+        ['Mar 1', '-$50.00', '$4.50', '$0.00'],
+      ],
+    ],
+  ])('%s', (_, header, showSecondTax, lines) => {
+    const text = csvFileCodec.encode(
+      taxTipsRows({ periodLabel: 'March', header, rows: [row], currency: defaultCurrency, showSecondTax }),
+    );
+    expect(text.split('\r\n')).toHaveLength(2);
+    expect(Papa.parse<string[]>(text).data).toEqual(lines);
+  });
+
   it.each([
     ['28/12/23 - 3/01/24', 'tax_tips_28-12-23__3-01-24.csv'],
     ['March 2024', 'tax_tips_March_2024.csv'],

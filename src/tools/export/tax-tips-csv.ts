@@ -28,17 +28,26 @@ export function taxTipsFileName(periodLabel: string): string {
   return exportFileName(base, 'csv');
 }
 
+/** One line of the table: its label as text, the amounts as the export formats them. */
+export function taxTipsCsvCells(
+  row: TaxTipsTable['rows'][number],
+  currency: Currency,
+  showSecondTax: boolean,
+): CsvCell[] {
+  const money = (x: number) => csvFormatted(formatMoney(currency, x));
+  return [
+    csvText(row.label),
+    money(row.total),
+    money(row.tax),
+    ...(showSecondTax ? [money(row.secondTax)] : []),
+    money(row.tips),
+  ];
+}
+
 export function taxTipsRows(table: TaxTipsTable): CsvCell[][] {
-  const money = (x: number) => csvFormatted(formatMoney(table.currency, x));
   return [
     table.header.map(csvText),
-    ...table.rows.map((row) => [
-      csvText(row.label),
-      money(row.total),
-      money(row.tax),
-      ...(table.showSecondTax ? [money(row.secondTax)] : []),
-      money(row.tips),
-    ]),
+    ...table.rows.map((row) => taxTipsCsvCells(row, table.currency, table.showSecondTax)),
   ];
 }
 

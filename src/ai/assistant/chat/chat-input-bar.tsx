@@ -1,11 +1,17 @@
-import { Box, IconButton, InputBase, Typography } from '@mui/material';
-import { ArrowUp, Clock, Stop } from '@phosphor-icons/react';
-import type { ReactNode, RefObject } from 'react';
+import { Box, IconButton, InputBase, keyframes, Typography } from '@mui/material';
+import { ArrowUp, Clock, Microphone, MicrophoneSlash, Stop } from '@phosphor-icons/react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { analyticsServiceToken } from '../../../analytics/analytics-setup';
+import { ScannerFieldButton } from '../../../design_system/components/scanner-field-button';
+import { showPermissionDialog } from '../../../design_system/images/permission-dialog';
+import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { shade } from '../../../design_system/theme/app-colors';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n';
+import { mediumImpact } from '../../../platform/haptics';
 import { useService } from '../../../platform/services/react';
+import { speechRecognizer } from '../../../platform/speech';
 import { useBloc, useBlocSelector, useBlocState } from '../../../platform/state/react';
 import type { AiCooldowns } from '../../tools';
 import { aiUsageCubitToken } from '../../tools';
@@ -18,7 +24,8 @@ import {
   type ChatPrompt,
 } from '../model/chat-prompt';
 import { ChatCubit } from './chat-cubit';
-import { ChatStopRequested } from './chat-events';
+import { ChatStopRequested, ChatValueEvent } from './chat-events';
+import { Dictation } from './dictation';
 
 /** The longest message the field takes. */
 export const CHAT_INPUT_MAX_LENGTH = 4000;
@@ -56,6 +63,43 @@ export interface ChatInputBarProps {
   readonly autoFocus: boolean;
 }
 
+const glow = keyframes`
+  from { transform: scale(1); opacity: 0.5; }
+  to { transform: scale(1.9); opacity: 0; }
+`;
+
+/** The dictation of the bar, made on its first use and kept for the bar's life. */
+function useDictation(props: ChatInputBarProps): () => Dictation {
+  const cubit = useBloc(ChatCubit);
+  const analytics = useService(analyticsServiceToken);
+  const presenter = useModalPresenter();
+  const texts = useAppLocalizations();
+  const { onText, inputRef } = props;
+  const made = useRef<Dictation | undefined>(undefined);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // Leaving the chat ends its dictation.
+      if (made.current?.listening) void speechRecognizer().stop();
+    };
+  }, []);
+  return () =>
+    (made.current ??= new Dictation({
+      recognizer: speechRecognizer(),
+      analytics,
+      isListening: () => cubit.state.isListening,
+      setListening: (listening) => cubit.add(new ChatValueEvent(listening)),
+      setText: (text) => onText(text),
+      blur: () => inputRef.current?.blur(),
+      explainRefusal: () =>
+        void showPermissionDialog(presenter, texts, texts.allowSpeechRecognition, texts.microphoneAccessHint),
+      mounted: () => mounted.current,
+      haptic: mediumImpact,
+    }));
+}
+
 /** The message field of the chat with its action button; a countdown while the feature cools down. */
 export function ChatInputBar(props: ChatInputBarProps): ReactNode {
   const texts = useAppLocalizations();
@@ -68,10 +112,39 @@ export function ChatInputBar(props: ChatInputBarProps): ReactNode {
     isListening: s.isListening,
   }));
   const cooldowns = useBlocState(useService(aiUsageCubitToken));
+  const dictation = useDictation(props);
   const cooldown = cooldownOf(chat.prompt, cooldowns);
   const limit = chat.prompt.maxInputLength ?? CHAT_INPUT_MAX_LENGTH;
   const status = buttonStatus(chat, props.text);
   const hint = chat.prompt.inputHint(texts) ?? texts.askAnythingToAi;
+  const setText = (text: string) => {
+    props.onText(text);
+    dictation().textChanged(text);
+  };
+  const field = { text: props.text, setText, input: props.inputRef };
+  const gradient = `linear-gradient(135deg, ${toCss(colors.primary.base)}, ${toCss(shade(colors.primary, 700))})`;
+  const fill =
+    status === 'listening'
+      ? toCss(colors.error.base)
+      : status === 'readyToRecord' || status === 'readyToSend'
+        ? gradient
+        : toCss(shade(colors.ink, 400));
+  const inert = status === 'disabledAudio' || status === 'disabledText';
+  const label =
+    status === 'stopGenerating'
+      ? texts.stop
+      : status === 'listening'
+        ? texts.chatStopDictation
+        : status === 'readyToSend' || status === 'disabledText'
+          ? texts.sendChatMessage
+          : texts.chatStartDictation;
+  const tap = () => {
+    if (status === 'stopGenerating') {
+      mediumImpact();
+      cubit.add(new ChatStopRequested());
+    } else if (status === 'readyToSend') props.onSend();
+    else if (status === 'listening' || status === 'readyToRecord') void dictation().toggle();
+  };
   return (
     <Box sx={{ px: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom))', pt: 1 }}>
       {cooldown && (
@@ -87,11 +160,12 @@ export function ChatInputBar(props: ChatInputBarProps): ReactNode {
         sx={{
           display: 'flex',
           alignItems: 'flex-end',
-          gap: 1,
+          gap: 0.5,
           borderRadius: '24px',
           backgroundColor: toCss(colors.surface),
-          px: 2,
-          py: 1,
+          pl: 2,
+          pr: 0.75,
+          py: 0.75,
         }}
       >
         {cooldown ? (
@@ -100,7 +174,7 @@ export function ChatInputBar(props: ChatInputBarProps): ReactNode {
             <RemainingTimeText end={cooldown} />
           </Box>
         ) : (
-          <Box sx={{ flex: 1 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
             <InputBase
               data-testid="chat-input"
               inputRef={props.inputRef}
@@ -108,10 +182,10 @@ export function ChatInputBar(props: ChatInputBarProps): ReactNode {
               multiline
               maxRows={12}
               fullWidth
-              placeholder={chat.isListening ? texts.listen : hint}
+              placeholder={chat.isListening ? texts.chatListeningHint : hint}
               value={props.text}
               inputProps={{ maxLength: limit, enterKeyHint: 'done' }}
-              onChange={(e) => props.onText(e.target.value.slice(0, limit))}
+              onChange={(e) => setText(e.target.value.slice(0, limit))}
               onKeyDown={(e) => {
                 if (e.key === 'Enter' && !e.shiftKey) {
                   e.preventDefault();
@@ -130,34 +204,51 @@ export function ChatInputBar(props: ChatInputBarProps): ReactNode {
             )}
           </Box>
         )}
-        <IconButton
-          data-testid="chat-action"
-          data-status={status}
-          aria-label={status === 'stopGenerating' ? texts.stop : texts.sendChatMessage}
-          disabled={
-            status === 'disabledAudio' ||
-            status === 'disabledText' ||
-            (status === 'readyToRecord' && !!cooldown)
-          }
-          onClick={(e) => {
-            e.stopPropagation();
-            if (status === 'stopGenerating') cubit.add(new ChatStopRequested());
-            else if (status === 'readyToSend') props.onSend();
-          }}
-          sx={{
-            width: 40,
-            height: 40,
-            color: '#fff',
-            backgroundColor: toCss(status === 'readyToSend' ? colors.primary.base : shade(colors.ink, 500)),
-            '&:hover': { backgroundColor: toCss(colors.primary.base) },
-          }}
-        >
-          {status === 'stopGenerating' ? (
-            <Stop size={18} weight="fill" />
-          ) : (
-            <ArrowUp size={20} weight="bold" />
+        <Box onClick={(e) => e.stopPropagation()} data-testid="chat-field-suffix">
+          <ScannerFieldButton field={field} scanLabel={texts.chatScanText} clearLabel={texts.chatClearText} />
+        </Box>
+        <Box sx={{ position: 'relative', width: 40, height: 40, flex: '0 0 40px' }}>
+          {status === 'listening' && (
+            <Box
+              aria-hidden
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                borderRadius: '50%',
+                backgroundColor: toCss(colors.error.base),
+                animation: `${glow} 1s ease-out infinite`,
+              }}
+            />
           )}
-        </IconButton>
+          <IconButton
+            data-testid="chat-action"
+            data-status={status}
+            aria-label={label}
+            aria-disabled={inert}
+            onClick={(e) => {
+              e.stopPropagation();
+              if (!inert) tap();
+            }}
+            sx={{
+              position: 'relative',
+              width: 40,
+              height: 40,
+              color: '#fff',
+              background: fill,
+              '&:hover': { background: fill, filter: inert ? undefined : 'brightness(1.08)' },
+            }}
+          >
+            {status === 'stopGenerating' ? (
+              <Stop size={18} weight="fill" />
+            ) : status === 'listening' ? (
+              <MicrophoneSlash size={20} weight="bold" />
+            ) : status === 'readyToSend' || status === 'disabledText' ? (
+              <ArrowUp size={20} weight="bold" />
+            ) : (
+              <Microphone size={20} weight="bold" />
+            )}
+          </IconButton>
+        </Box>
       </Box>
     </Box>
   );

@@ -1,16 +1,20 @@
-import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
-import { Copy, FileText, Pause, SpeakerHigh } from '@phosphor-icons/react';
-import type { ReactNode } from 'react';
-import { CommonsAlertType, toastQueueToken } from '../../../design_system/feedback/toast-queue';
+import { Box, Button, CircularProgress, keyframes, Typography } from '@mui/material';
+import { ArrowRight, FileText, Stop, User } from '@phosphor-icons/react';
+import { memo, useRef, type ReactNode, type RefObject } from 'react';
+import brandIcon from '../../../../assets/brand/icon-blue.svg';
+import { analyticsServiceToken } from '../../../analytics/analytics-setup';
+import { PressScale } from '../../../design_system/components/press-scale';
+import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
+import { showResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
 import { shade } from '../../../design_system/theme/app-colors';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
+import { ContinuePulseButton } from '../../../design_system/components/continue-pulse-button';
 import { useAppLocalizations } from '../../../l10n';
-import { webClipboard } from '../../../platform/clipboard';
+import { lightImpact } from '../../../platform/haptics';
 import { useService } from '../../../platform/services/react';
-import { useBloc, useBlocSelector, useBlocState } from '../../../platform/state/react';
+import { BlocProvider, useBloc, useBlocSelector } from '../../../platform/state/react';
 import { chatAudioManagerToken } from '../chat-audio-manager';
-import { copyChatMessage, speakChatMessage } from '../chat-message-actions';
 import {
   FileChatMessage,
   ImageTextChatMessage,
@@ -18,9 +22,16 @@ import {
   TextChatMessage,
   type ChatMessage,
 } from '../model/chat-message';
+import type { ChatSuggestion } from '../model/chat-suggestion';
+import { ImageGenerationPrompt, SummarizeDocPrompt, type ChatPrompt } from '../model/chat-prompt';
 import { ChatCubit } from './chat-cubit';
-import { ChatMessageSent, ChatReplyRequested, ChatRevealFinished } from './chat-events';
+import { ChatMessageSent, ChatRevealFinished } from './chat-events';
 import { ChatRichText } from './chat-rich-text';
+import { MessageActionRow } from './message-action-button';
+import { messageActionName } from './message-action-items';
+import { messageText, useMessageActionItems, type MessageActionItem } from './message-actions';
+import { MessageOptionsSheet } from './message-options-sheet';
+import { docSummarySuggestions } from './doc-summary-suggestions';
 import { TypewriterText } from './typewriter-text';
 
 const ANSWER_SIDE = new Set(['assistant', 'tool', 'question']);
@@ -72,128 +83,292 @@ function Content({ message, animate }: { message: ChatMessage; animate: boolean 
   return isTextBased(message) ? <ChatRichText text={message.content} /> : null;
 }
 
-function ActionRow({ message }: { message: TextChatMessage }): ReactNode {
+const LONG_PRESS_MS = 500;
+
+const enter = keyframes`
+  from { transform: scale(0); }
+  to { transform: scale(1); }
+`;
+
+/** A press held for half a second, or the context menu a long touch opens. */
+function useLongPress(onLongPress: (() => void) | undefined) {
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  if (!onLongPress) return {};
+  const cancel = () => clearTimeout(timer.current);
+  return {
+    onPointerDown: () => {
+      cancel();
+      timer.current = setTimeout(onLongPress, LONG_PRESS_MS);
+    },
+    onPointerUp: cancel,
+    onPointerLeave: cancel,
+    onPointerCancel: cancel,
+    onContextMenu: (e: { preventDefault(): void }) => {
+      e.preventDefault();
+      cancel();
+      onLongPress();
+    },
+  };
+}
+
+/** The avatar beside a message: a stop face while it is read aloud, a spinner while its speech loads. */
+function Avatar({ message, answerSide }: { message: ChatMessage; answerSide: boolean }): ReactNode {
+  const colors = useAppColors();
   const texts = useAppLocalizations();
-  const toasts = useService(toastQueueToken);
   const audio = useService(chatAudioManagerToken);
-  const playing = useBlocState(audio);
-  const reading = playing.currentId === message.id && playing.status === 'playing';
-  const ref = { id: message.id, text: message.content };
+  const face = useBlocSelector(audio, (s) =>
+    !(message instanceof TextChatMessage) || s.currentId !== message.id
+      ? 'own'
+      : s.status === 'playing'
+        ? 'stop'
+        : s.status === 'loading'
+          ? 'loading'
+          : 'own',
+  );
+  const background = answerSide
+    ? `linear-gradient(135deg, ${toCss(colors.primary.base)}, ${toCss(shade(colors.primary, 700))})`
+    : toCss(shade(colors.ink, 200));
   return (
-    <Box data-testid="message-actions" sx={{ display: 'flex', gap: 0.5, mt: 0.5 }}>
-      <IconButton
-        size="small"
-        aria-label={texts.copy}
-        onClick={() =>
-          void copyChatMessage(webClipboard, ref, () =>
-            toasts.show(texts.copiedToClipboard, { type: CommonsAlertType.success }),
-          )
-        }
-      >
-        <Copy size={18} />
-      </IconButton>
-      <IconButton
-        size="small"
-        data-testid="message-read-aloud"
-        aria-label={reading ? texts.stop : texts.listen}
-        onClick={() => void speakChatMessage(audio, ref)}
-      >
-        {playing.currentId === message.id && playing.status === 'loading' ? (
-          <CircularProgress size={16} />
-        ) : reading ? (
-          <Pause size={18} />
-        ) : (
-          <SpeakerHigh size={18} />
-        )}
-      </IconButton>
+    <Box
+      data-testid={answerSide ? 'assistant-avatar' : 'user-avatar'}
+      data-face={face}
+      role={face === 'stop' ? 'button' : undefined}
+      aria-label={face === 'stop' ? texts.chatStopReading : undefined}
+      onClick={face === 'stop' ? () => audio.stop() : undefined}
+      sx={{
+        width: 32,
+        height: 32,
+        flex: '0 0 32px',
+        borderRadius: '50%',
+        background,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#fff',
+        cursor: face === 'stop' ? 'pointer' : undefined,
+        transition: 'transform 500ms ease-out',
+      }}
+    >
+      {face === 'stop' ? (
+        <Stop size={16} weight="fill" />
+      ) : face === 'loading' ? (
+        <CircularProgress size={14} sx={{ color: '#fff' }} />
+      ) : answerSide ? (
+        <Box
+          component="img"
+          src={brandIcon}
+          alt=""
+          sx={{ width: 20, height: 20, filter: 'brightness(0) invert(1)' }}
+        />
+      ) : (
+        <User size={18} color={toCss(shade(colors.ink, 600))} />
+      )}
     </Box>
   );
 }
 
+/** The chips under an answer; a focusInput one moves the focus to the field and sends nothing. */
+function BubbleSuggestions(props: {
+  suggestions: readonly ChatSuggestion[];
+  inputRef: RefObject<HTMLTextAreaElement | null> | undefined;
+}): ReactNode {
+  const cubit = useBloc(ChatCubit);
+  const analytics = useService(analyticsServiceToken);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75, mt: 1 }}>
+      {props.suggestions.map((s) => (
+        <PressScale
+          key={s.id}
+          onClick={() => {
+            if (s.action === 'focusInput') {
+              props.inputRef?.current?.focus();
+              return;
+            }
+            analytics.logMessageSuggestionTap(s.text);
+            cubit.add(new ChatMessageSent(s.textToSend ?? s.text));
+          }}
+        >
+          <Button
+            component="span"
+            variant="outlined"
+            size="small"
+            data-testid="chat-suggestion"
+            endIcon={<ArrowRight size={14} />}
+            sx={{
+              justifyContent: 'space-between',
+              textTransform: 'none',
+              borderRadius: '14px',
+              textAlign: 'left',
+              width: '100%',
+            }}
+          >
+            <Box
+              component="span"
+              sx={{
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {s.text}
+            </Box>
+          </Button>
+        </PressScale>
+      ))}
+    </Box>
+  );
+}
+
+function senderName(prompt: ChatPrompt, fallback: string): string {
+  const name = (prompt as { name?: string }).name;
+  return name !== undefined && name !== '' ? name : fallback;
+}
+
 /** One message of the chat: its bubble on the answer side or the user's, its actions and the continue button. */
-export function ChatMessageRow({
+export const ChatMessageRow = memo(function ChatMessageRow({
   message,
   showSuggestions,
+  inputRef,
 }: {
   message: ChatMessage;
   showSuggestions: boolean;
+  inputRef?: RefObject<HTMLTextAreaElement | null>;
 }): ReactNode {
   const texts = useAppLocalizations();
   const colors = useAppColors();
   const cubit = useBloc(ChatCubit);
+  const analytics = useService(analyticsServiceToken);
+  const presenter = useModalPresenter();
   const isNewest = useBlocSelector(
     cubit,
     (s) => s.currentReplyId === message.id && message.status !== 'waiting',
   );
   const isLast = useBlocSelector(cubit, (s) => s.shownMessages.at(-1)?.id === message.id);
   const notWaiting = useBlocSelector(cubit, (s) => s.shownMessages.at(-1)?.status !== 'waiting');
+  const lastModelWaiting = useBlocSelector(cubit, (s) => s.messages.at(-1)?.status === 'waiting');
+  const prompt = useBlocSelector(cubit, (s) => s.prompt);
+  const items = useMessageActionItems(message);
   const answerSide = ANSWER_SIDE.has(message.role);
-  const suggestions = showSuggestions && answerSide && notWaiting ? message.suggestions : [];
+  const suggestions =
+    prompt instanceof SummarizeDocPrompt && showSuggestions ? docSummarySuggestions(texts) : [];
+  const showingSuggestions = suggestions.length > 0 && answerSide && !lastModelWaiting;
+  const showActions =
+    items.length > 0 && (message.role === 'assistant' || message.role === 'tool') && !showingSuggestions;
   const showContinue =
     !isNewest && isLast && notWaiting && message instanceof TextChatMessage && message.isTruncated;
+  const urls = message instanceof ImageTextChatMessage ? { urls: message.urls ?? [] } : {};
+
+  const openSheet = (showFeedback: boolean) =>
+    showResponsiveBottomSheet<MessageActionItem>(
+      presenter,
+      () => (
+        // The sheet is drawn at the app's root: it gets the page's chat holder handed on.
+        <BlocProvider value={cubit}>
+          <MessageOptionsSheet actionItems={items} messageId={message.id} showFeedback={showFeedback} />
+        </BlocProvider>
+      ),
+      'regular',
+    );
+  const more = async () => {
+    const chosen = await openSheet(true);
+    if (!chosen) return;
+    analytics.logChatMessageAction({
+      type: messageActionName[chosen.type],
+      locationInApp: 'bottomsheet',
+      message: messageText(message),
+      ...urls,
+    });
+    await chosen.onSelected();
+  };
+  const longPress = useLongPress(
+    items.length === 0
+      ? undefined
+      : () => {
+          lightImpact();
+          void openSheet(message.role === 'assistant' || message.role === 'tool').then((chosen) =>
+            chosen?.onSelected(),
+          );
+        },
+  );
+  const rowTap = async (item: MessageActionItem) => {
+    analytics.logChatMessageAction({
+      type: messageActionName[item.type],
+      locationInApp: 'chat',
+      message: messageText(message),
+      ...urls,
+    });
+    await item.onSelected();
+  };
+  const imageChat = prompt instanceof ImageGenerationPrompt;
+  const nameColor = imageChat && prompt.colors[0] ? prompt.colors[0] : toCss(colors.primary.base);
   return (
     <Box
       data-testid="chat-row"
       data-role={message.role}
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: answerSide ? 'flex-start' : 'flex-end' }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: answerSide ? 'flex-start' : 'flex-end',
+        width: '98%',
+        alignSelf: answerSide ? 'flex-start' : 'flex-end',
+      }}
     >
       <Box
-        data-testid="chat-bubble"
         sx={{
-          maxWidth: '85%',
-          px: 1.75,
-          py: 1.25,
-          borderRadius: '18px',
-          [answerSide ? 'borderBottomLeftRadius' : 'borderBottomRightRadius']: '6px',
-          backgroundColor: answerSide ? toCss(shade(colors.primary, 100)) : toCss(colors.surface),
-          color: toCss(colors.ink.base),
-          fontSize: 15,
-          lineHeight: 1.45,
+          display: 'flex',
+          alignItems: 'flex-end',
+          gap: 1,
+          maxWidth: '100%',
+          flexDirection: answerSide ? 'row' : 'row-reverse',
+          width: showActions ? '100%' : undefined,
         }}
       >
-        {answerSide && message.role !== 'question' && (
-          <Typography sx={{ fontWeight: 700, fontSize: 13, color: toCss(colors.primary.base), mb: 0.25 }}>
-            {texts.aiAssistant}
-          </Typography>
-        )}
-        <Content message={message} animate={isNewest} />
-        {!isNewest &&
-          message instanceof TextChatMessage &&
-          message.role === 'assistant' &&
-          message.status === 'completed' && <ActionRow message={message} />}
-      </Box>
-      {suggestions.length > 0 && (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75, mt: 1, maxWidth: '85%' }}>
-          {suggestions.map((s) => (
-            <Button
-              key={s.id}
-              variant="outlined"
-              size="small"
-              data-testid="chat-suggestion"
-              onClick={() => cubit.add(new ChatMessageSent(s.textToSend ?? s.text))}
-              sx={{
-                justifyContent: 'flex-start',
-                textTransform: 'none',
-                borderRadius: '14px',
-                textAlign: 'left',
-              }}
-            >
-              {s.text}
-            </Button>
-          ))}
-        </Box>
-      )}
-      {showContinue && (
-        <Button
-          data-testid="continue-answer"
-          variant="contained"
-          fullWidth
-          onClick={() => cubit.add(new ChatReplyRequested())}
-          sx={{ mt: 1, borderRadius: '16px', textTransform: 'none' }}
+        <Avatar message={message} answerSide={answerSide} />
+        <Box
+          data-testid="chat-bubble"
+          {...longPress}
+          sx={{
+            minWidth: 0,
+            flex: showActions ? 1 : '0 1 auto',
+            maxWidth: '85%',
+            px: 1.75,
+            py: 1.25,
+            borderRadius: '18px',
+            [answerSide ? 'borderBottomLeftRadius' : 'borderBottomRightRadius']: '6px',
+            backgroundColor: answerSide ? toCss(shade(colors.primary, 100)) : toCss(colors.surface),
+            color: toCss(colors.ink.base),
+            fontSize: 15,
+            lineHeight: 1.45,
+            transformOrigin: 'bottom left',
+            animation: isNewest ? `${enter} 300ms cubic-bezier(0, 0, 0.58, 1)` : undefined,
+            WebkitTouchCallout: 'none',
+          }}
         >
-          {texts.continueAction}
-        </Button>
+          {answerSide && (
+            <Typography sx={{ fontWeight: 700, fontSize: 13, color: nameColor, mb: 0.25 }}>
+              {senderName(prompt, texts.aiAssistant)}
+            </Typography>
+          )}
+          <Content message={message} animate={isNewest} />
+          {showActions && !isNewest && (
+            <MessageActionRow
+              items={items}
+              messageId={message.id}
+              onTap={rowTap}
+              onMore={() => void more()}
+            />
+          )}
+          {showingSuggestions && !isNewest && (
+            <BubbleSuggestions suggestions={suggestions} inputRef={inputRef} />
+          )}
+        </Box>
+      </Box>
+      {showContinue && (
+        <Box sx={{ width: '100%', mt: 1 }} data-testid="continue-answer">
+          <ContinuePulseButton />
+        </Box>
       )}
     </Box>
   );
-}
+});

@@ -1,6 +1,6 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import { ArrowLeft } from '@phosphor-icons/react';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { useClosePage } from '../../../shell/router/navigator';
 import { extraMap } from '../../../shell/router/route-arguments';
@@ -9,6 +9,7 @@ import { authCubitToken } from '../../../account';
 import { AuthSignedIn } from '../../../account';
 import { businessCubitToken } from '../../../business';
 import { CommonsAlertType, toastQueueToken } from '../../../design_system/feedback/toast-queue';
+import { aiChatContinueSlot } from '../../../design_system/components/feature-slots';
 import { AppTopBar } from '../../../design_system/layout/app-top-bar';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
@@ -23,9 +24,10 @@ import { aiRepositoryToken } from '../ai-repository';
 import { ImageGenerationPrompt, type ChatPrompt } from '../model/chat-prompt';
 import type { ChatSession } from '../model/chat-session';
 import { ChatCubit, type ChatOpening } from './chat-cubit';
-import { ChatMessageSent } from './chat-events';
+import { ChatMessageSent, ChatReplyRequested } from './chat-events';
 import { ChatInputBar } from './chat-input-bar';
-import { ChatMessageRow } from './chat-message-row';
+import { ChatMessageList } from './chat-message-list';
+import { ChatSuggestionsBar } from './chat-suggestions-bar';
 
 /** How the route opens the chat: a new one from its extra object, or a stored one by its key. */
 function openingOf(
@@ -47,9 +49,16 @@ function openingOf(
 
 function ChatBody({ focused }: { focused: boolean }): ReactNode {
   const cubit = useBloc(ChatCubit);
-  const shown = useBlocSelector(cubit, (s) => s.shownMessages.filter((m) => m.role !== 'system'));
   const [text, setText] = useState(() => cubit.state.initialInputText ?? '');
   const input = useRef<HTMLTextAreaElement | null>(null);
+  // The continue button of a cut-short answer asks this chat to go on.
+  useEffect(() => {
+    const resume = () => cubit.add(new ChatReplyRequested());
+    aiChatContinueSlot.current = resume;
+    return () => {
+      if (aiChatContinueSlot.current === resume) aiChatContinueSlot.current = undefined;
+    };
+  }, [cubit]);
   const send = () => {
     if (text.length === 0) return;
     if (cubit.state.messages.at(-1)?.status === 'waiting') return;
@@ -60,23 +69,8 @@ function ChatBody({ focused }: { focused: boolean }): ReactNode {
   };
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <Box
-        data-testid="chat-messages"
-        onClick={(e) => {
-          if (e.target === e.currentTarget) input.current?.blur();
-        }}
-        sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', px: 1.5, py: 1 }}
-      >
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          {shown.map((m, i) => (
-            <ChatMessageRow
-              key={m.id}
-              message={m}
-              showSuggestions={i === shown.length - 1 && shown.length < 6}
-            />
-          ))}
-        </Box>
-      </Box>
+      <ChatMessageList input={input} />
+      <ChatSuggestionsBar />
       <ChatInputBar text={text} onText={setText} onSend={send} inputRef={input} autoFocus={focused} />
     </Box>
   );

@@ -7,22 +7,17 @@ import { AppCloseButton } from '../../../design_system/components/buttons';
 import { AppLottie } from '../../../design_system/components/lottie-views';
 import { PressScale } from '../../../design_system/components/press-scale';
 import { imageContentType } from '../../../design_system/images/image-bytes';
-import { PermissionDialog } from '../../../design_system/images/permission-dialog';
+import { showPermissionDialog } from '../../../design_system/images/permission-dialog';
 import { CropperMode } from '../../../design_system/images/picked-image';
 import { pickImages } from '../../../design_system/images/pick-images';
 import { useImageOperations } from '../../../design_system/images/use-image-operations';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
-import {
-  showAppDialog,
-  showSystemStyleDialog,
-  useShowResponsiveBottomSheet,
-} from '../../../design_system/sheets/show-sheet';
+import { showAppDialog, useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
 import { ShowcaseScope, ShowcaseTarget, useShowcaseScope } from '../../../design_system/showcase';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
-import { openAppSettings } from '../../../platform/app-settings';
 import { localObjectAddress } from '../../../platform/files';
 import { useService } from '../../../platform/services/react';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/state/react';
@@ -128,12 +123,13 @@ function DescriptionInputView(props: {
   useEffect(() => {
     latest.current = { texts, images, show };
   });
-  useEffect(
-    () => () => {
+  // Set again on every mount: a development double mount runs the clean-up once before the page is shown.
+  useEffect(() => {
+    shown.current = true;
+    return () => {
       shown.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   return (
     <BlocProvider
       create={() =>
@@ -164,15 +160,7 @@ function DescriptionInputView(props: {
           },
           showSettingsDialog: async () => {
             const t = latest.current.texts;
-            await showSystemStyleDialog(presenter, () => (
-              <PermissionDialog
-                title={t.allowMicrophoneAccess}
-                message={t.microphoneAccessHint}
-                notNowText={t.notNow}
-                settingsText={t.settings}
-                onOpenSettings={openAppSettings}
-              />
-            ));
+            await showPermissionDialog(presenter, t, t.allowMicrophoneAccess, t.microphoneAccessHint);
           },
           close: props.close,
           isShown: () => shown.current,

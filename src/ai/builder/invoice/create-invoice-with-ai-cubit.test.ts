@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnalyticsService } from '../../../analytics/analytics-service';
 import type { AiBillAnswer } from '../../../data/bill-functions-service';
 import type { AttachedFile } from '../../../model/attachments';
@@ -82,9 +82,12 @@ function builder(
     listed,
     statuses,
     templates: () => templates,
-    settle: () => new Promise((resolve) => setTimeout(resolve, 0)),
+    // The run is over once the builder rests in a status that waits for the user.
+    settle: () => vi.waitFor(() => expect(RESTING).toContain(cubit.state.status)),
   };
 }
+
+const RESTING = ['submissionSuccess', 'submissionFailure', 'timeout', 'duplicatedInvoiceName'];
 
 const typed = new AiBillUserInput([], new AiBillTextContent('Three hours of drainage work'));
 const spoken = new AiBillUserInput([], new AiBillVoiceContent('web-temp/r.m4a', 7_000));
@@ -181,7 +184,6 @@ describe('the AI invoice builder', () => {
 
   it('makes nothing until started, and starts once', async () => {
     const b = builder(typed, [made(), made()], { start: false });
-    await b.settle();
     expect(b.sent).toEqual([]);
     b.cubit.start();
     b.cubit.start();

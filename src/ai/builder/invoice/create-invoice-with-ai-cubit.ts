@@ -2,20 +2,15 @@ import type { AnalyticsService } from '../../../analytics/analytics-service';
 import { logBillCreated, logBillCreateSucceeded } from '../../../bills';
 import type { BillsRepository } from '../../../bills';
 import type { BillFunctionsService } from '../../../data/bill-functions-service';
-import { UPLOAD_AUDIO_FAILED } from '../../../data/bill-functions-service';
 import { attachmentsJson, AttachedFile } from '../../../model/attachments';
 import type { Invoice } from '../../../model/bill';
 import { DuplicatedBillNameException } from '../../../model/exceptions';
 import { FunctionsError } from '../../../platform/backend/ports';
 import { log } from '../../../platform/log';
 import { Cubit } from '../../../platform/state/cubit';
-import { TimeoutError } from '../../../platform/timeout';
-import {
-  AiBillTextContent,
-  AiBillVoiceContent,
-  type AiBillContent,
-  type AiBillUserInput,
-} from '../ai-bill-input';
+import { type AiBillContent, type AiBillUserInput, AiBillVoiceContent } from '../ai-bill-input';
+import { isAiTimeout, transcriptionOf } from '../ai-errors';
+import { contentToSend } from '../content-to-send';
 
 export type CreateInvoiceWithAIStatus =
   | 'pure'
@@ -69,9 +64,6 @@ export interface CreateInvoiceWithAIDeps {
 }
 
 const TAG = '[Create invoice with AI]';
-
-const isTimeout = (error: unknown) =>
-  error instanceof TimeoutError || (error instanceof FunctionsError && error.code === 'deadline-exceeded');
 
 /**
  * The AI invoice builder: one description (and its photos) to one stored invoice. The invoice's id
@@ -153,21 +145,14 @@ export class CreateInvoiceWithAICubit extends Cubit<CreateInvoiceWithAIState> {
     return (invoice.headline ?? '') === '' && headline ? invoice.copyWith({ headline }) : invoice;
   }
 
-  /** A recording heard once is sent as its text; otherwise it is uploaded once and its address kept. */
-  async #content(): Promise<AiBillContent> {
-    const content = this.deps.input.content;
-    if (content instanceof AiBillTextContent) return content;
-    const heard = this.state.transcription?.trim();
-    if (heard) return new AiBillTextContent(heard);
-    let url = this.state.audioUrl;
-    if (url === undefined) {
-      const uid = this.deps.uid();
-      url =
-        (uid ? await this.deps.billFunctions.uploadTranscriptionAudio(content.url, uid) : null) ?? undefined;
-      if (url === undefined) throw new Error(UPLOAD_AUDIO_FAILED);
-      this.emit(this.state.copyWith({ audioUrl: url }));
-    }
-    return new AiBillVoiceContent(url, content.lengthMs);
+  #content(): Promise<AiBillContent> {
+    return contentToSend(this.deps.input.content, {
+      transcription: this.state.transcription,
+      audioUrl: this.state.audioUrl,
+      uid: this.deps.uid,
+      upload: (path, uid) => this.deps.billFunctions.uploadTranscriptionAudio(path, uid),
+      uploaded: (audioUrl) => this.emit(this.state.copyWith({ audioUrl })),
+    });
   }
 
   async #send(invoice: Invoice, content: AiBillContent): Promise<void> {
@@ -242,7 +227,7 @@ export class CreateInvoiceWithAICubit extends Cubit<CreateInvoiceWithAIState> {
       this.emit(this.state.copyWith({ status: 'duplicatedInvoiceName' }));
       return;
     }
-    if (isTimeout(error)) {
+    if (isAiTimeout(error)) {
       log.error(TAG, `Timeout creating invoice: ${String(error)}`);
       reportError(`Timeout: ${String(error)}`);
       this.emit(this.state.copyWith({ status: 'timeout' }));
@@ -251,8 +236,7 @@ export class CreateInvoiceWithAICubit extends Cubit<CreateInvoiceWithAIState> {
     log.error('[Create bill from image]', `Error creating bill from image: ${String(error)}`);
     if (error instanceof FunctionsError) {
       reportError(`${error.code}: ${error.message}`);
-      const details = error.details as Record<string, unknown> | undefined;
-      const heard = typeof details?.['transcription'] === 'string' ? details['transcription'] : undefined;
+      const heard = transcriptionOf(error);
       this.emit(
         this.state.copyWith({
           status: 'submissionFailure',

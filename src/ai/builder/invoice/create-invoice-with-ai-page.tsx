@@ -12,17 +12,15 @@ import { newInvoiceFromSettings } from '../../../bills';
 import { billsCubitToken } from '../../../bills';
 import { businessCubitToken } from '../../../business';
 import { billsRepositoryToken } from '../../../bills';
-import { loaderManagerToken } from '../../../design_system/feedback/loader-manager';
 import { progressManagerToken } from '../../../design_system/feedback/progress-manager';
 import { useToastQueueOptional } from '../../../design_system/feedback/toast-context';
 import { CommonsAlertType } from '../../../design_system/feedback/toast-queue';
 import { AppTopBar } from '../../../design_system/layout/app-top-bar';
-import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import { useService } from '../../../platform/services/react';
 import { BlocProvider, useBloc, useBlocSelector } from '../../../platform/state/react';
 import { AiBillUserInput } from '../ai-bill-input';
-import { askNumberAfterDuplicate } from '../ask-number-after-duplicate';
+import { useAskNumberAfterDuplicate } from '../ask-number-after-duplicate';
 import { BuilderErrorPanel } from '../builder-error-panel';
 import { onStatusChanges } from '../status-changes';
 import { CreateInvoiceWithAICubit, type CreateInvoiceWithAIState } from './create-invoice-with-ai-cubit';
@@ -34,11 +32,8 @@ const PREVIEW_PROGRESS = 'preview_pdf_bill';
 function useBuilderReactions(builder: CreateInvoiceWithAICubit): void {
   const texts = useAppLocalizations();
   const progress = useService(progressManagerToken);
-  const loaders = useService(loaderManagerToken);
-  const analytics = useService(analyticsServiceToken);
-  const presenter = useModalPresenter();
+  const askNumber = useAskNumberAfterDuplicate();
   const toasts = useToastQueueOptional();
-  const numbering = useEditorNumbering();
   const latest = useRef({ texts, toasts });
   useEffect(() => {
     latest.current = { texts, toasts };
@@ -76,18 +71,7 @@ function useBuilderReactions(builder: CreateInvoiceWithAICubit): void {
           if (!invoice) return;
           progress.remove(CREATE_INVOICE_PROGRESS);
           progress.remove(PREVIEW_PROGRESS);
-          void askNumberAfterDuplicate(
-            {
-              loaders,
-              presenter,
-              analytics,
-              texts: t,
-              nextBillName: () => numbering.nextBillName('invoice'),
-              isShown: () => shown,
-            },
-            invoice,
-            invoice.name,
-          ).then((number) => {
+          void askNumber(invoice, () => shown).then((number) => {
             if (number !== undefined && shown) void builder.renameAndSendInvoice(number);
           });
           return;
@@ -102,7 +86,7 @@ function useBuilderReactions(builder: CreateInvoiceWithAICubit): void {
       stop();
       progress.remove(CREATE_INVOICE_PROGRESS);
     };
-  }, [builder, progress, loaders, analytics, presenter, numbering]);
+  }, [builder, progress, askNumber]);
 }
 
 function CreateInvoiceWithAiBody(): ReactNode {

@@ -3,12 +3,11 @@ import { Microphone } from '@phosphor-icons/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import type { BillDetailsCubit } from '../../../bills';
-import { PermissionDialog } from '../../../design_system/images/permission-dialog';
+import { showPermissionDialog } from '../../../design_system/images/permission-dialog';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
-import { showAppBottomSheet, showSystemStyleDialog } from '../../../design_system/sheets/show-sheet';
+import { showAppBottomSheet } from '../../../design_system/sheets/show-sheet';
 import { gradientCss, useAppColors } from '../../../design_system/theme/app-theme';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
-import { openAppSettings } from '../../../platform/app-settings';
 import { useService } from '../../../platform/services/react';
 import { afterMicrophoneQuestion, requestMicrophonePermission } from '../recorder/microphone-permission';
 import { voicePlatformToken } from '../recorder/voice-platform';
@@ -42,15 +41,7 @@ export function VoiceEditButton(props: { details: BillDetailsCubit }): ReactNode
       ));
       return;
     }
-    await showSystemStyleDialog(presenter, () => (
-      <PermissionDialog
-        title={texts.allowMicrophoneAccess}
-        message={texts.microphoneAccessHint}
-        notNowText={texts.notNow}
-        settingsText={texts.settings}
-        onOpenSettings={openAppSettings}
-      />
-    ));
+    await showPermissionDialog(presenter, texts, texts.allowMicrophoneAccess, texts.microphoneAccessHint);
   };
 
   return (

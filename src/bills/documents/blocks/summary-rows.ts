@@ -70,7 +70,7 @@ export function summaryListRows(bill: Bill, texts: PdfLocalizations): SummaryRow
   const rows = summaryRows(bill, texts);
   const dropLast =
     !bill.templateConfig.summarySettings.showBalanceDue && finalSummaryRow(bill, texts) !== undefined;
-  return dropLast && rows.length > 1 ? rows.slice(0, -1) : rows;
+  return dropLast ? rows.slice(0, -1) : rows;
 }
 
 /** A long payment text moves the signatures up beside the pay block. */

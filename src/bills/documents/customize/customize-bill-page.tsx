@@ -42,15 +42,13 @@ import {
   useBlocSelector,
   useOwnedHolder,
 } from '../../../platform/state/react';
-import { localeSettingsCubitToken } from '../../../settings';
 import { billBusinessSource } from '../../save/bill-business-source';
 import { editorNumbering } from '../../editor/editor-numbering';
 import { billsCubitToken } from '../../lists/bills-cubit';
-import { BillPdfPreview } from '../bill-pdf-preview';
+import { BillPdfPreview, usePdfCacheCubitFactory } from '../bill-pdf-preview';
 import { FullScreenPreviewButton } from '../full-screen-preview-button';
-import { PdfCacheCubit } from '../pdf-cache-cubit';
-import { pdfServiceToken } from '../pdf-service-token';
-import { paymentOptionsFor } from '../payment-links';
+import type { PdfCacheCubit } from '../pdf-cache-cubit';
+import type { LogoOverride } from '../pdf-service';
 import { BillCustomizeCubit, type BillCustomizeState, type CustomizeStatus } from './bill-customize-cubit';
 import { CustomizeColorSection } from './customize-color-section';
 import { CustomizeInfoTab } from './customize-info-tab';
@@ -249,45 +247,34 @@ function CustomizePreview({
   attachedFiles: readonly AttachedFile[] | undefined;
 }): ReactNode {
   const cubit = useBloc(BillCustomizeCubit);
-  const pdf = useService(pdfServiceToken);
-  const locale = useService(localeSettingsCubitToken);
-  const business = useService(businessCubitToken);
-  const language = useBlocSelector(locale, (s) => s.languageCode.code);
-  const [known] = useState(() => new Map<string, Uint8Array>());
-  const holder = useOwnedHolder(
-    () =>
-      new PdfCacheCubit(pdf, () => ({
-        appLanguageCode: language,
-        paymentOptions: paymentOptionsFor(business.state.business.settingsOrDefault),
-        knownLogos: known,
-      })),
-    [pdf, business, language, known],
-  );
+  const createHolder = usePdfCacheCubitFactory('customize');
+  const holder = useOwnedHolder<PdfCacheCubit>(createHolder, []);
   const bill = useBlocSelector(cubit, (s) => s.bill);
   const pending = useBlocSelector(cubit, (s) => s.pendingLogo);
-  const previewBill = useMemo(() => {
-    if (pending === undefined) return bill;
-    // The picked logo is drawn from its bytes under an address of its own until it is uploaded.
-    const address = `pending-logo:${pending.path}`;
-    return bill.copyWith({
-      business: bill.business.copyWith({ logoUrl: address, logoUrlNoBackground: '' }),
-      templateConfig: bill.templateConfig.copyWith({ logoBackgroundStatus: 'regular' }),
-    });
-  }, [bill, pending]);
+  const noBackground = useBlocSelector(cubit, (s) => s.noBackgroundLogoUrl);
+  // A picked logo is drawn from its bytes until it is uploaded; a fresh background-free one from its address.
+  const logoOverride = useMemo((): LogoOverride | undefined => {
+    if (pending !== undefined) return { source: `picked:${pending.path}`, bytes: pending.bytes };
+    if (bill.templateConfig.logoBackgroundStatus === 'removed' && noBackground)
+      return { source: noBackground };
+    return undefined;
+  }, [pending, noBackground, bill.templateConfig.logoBackgroundStatus]);
   const first = useRef(true);
   useEffect(() => {
-    known.clear();
-    if (pending !== undefined) known.set(previewBill.business.logoUrl, pending.bytes);
     if (first.current) {
       first.current = false;
       return;
     }
-    holder.generationRequested(previewBill, attachedFiles);
-  }, [holder, previewBill, attachedFiles, known, pending]);
+    holder.generationRequested(bill, attachedFiles, logoOverride);
+  }, [holder, bill, attachedFiles, logoOverride]);
   return (
     <BlocProvider value={holder}>
       <Box data-testid="customize-preview" data-template={bill.templateConfig.id}>
-        <BillPdfPreview bill={previewBill} {...(attachedFiles ? { attachments: attachedFiles } : {})} />
+        <BillPdfPreview
+          bill={bill}
+          {...(attachedFiles ? { attachments: attachedFiles } : {})}
+          {...(logoOverride ? { logoOverride } : {})}
+        />
       </Box>
     </BlocProvider>
   );

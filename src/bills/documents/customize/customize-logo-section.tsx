@@ -10,6 +10,7 @@ import { useImageOperations } from '../../../design_system/images/use-image-oper
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import { pdfLocalizationsFor } from '../../../l10n/pdf-localizations';
 import { LogoSizeValues, type LogoSize } from '../../../model/template-config';
+import { FunctionsError } from '../../../platform/backend/ports';
 import { log } from '../../../platform/log';
 import { useService } from '../../../platform/services/react';
 import { useBloc, useBlocSelector } from '../../../platform/state/react';
@@ -56,7 +57,16 @@ export function CustomizeLogoSection({ panelHeight }: { panelHeight: number }): 
           }
         },
       )
-      .catch(() => toasts.show(texts.somethingWentWrongTryAgain, { type: CommonsAlertType.error }));
+      .catch((error: unknown) => toasts.show(backgroundFailureText(error), { type: CommonsAlertType.error }));
+  const backgroundFailureText = (error: unknown): string => {
+    if (!(error instanceof FunctionsError) || error.code !== 'failed-precondition') {
+      return texts.somethingWentWrongTryAgain;
+    }
+    const reason = (error.details as { reason?: unknown } | undefined)?.reason;
+    return reason === 'transparent'
+      ? texts.customizeLogoAlreadyTransparent
+      : texts.customizeLogoNoPlainBackground;
+  };
   const side = Math.round(panelHeight * 0.55);
   const divider = (
     <Divider orientation="vertical" flexItem sx={{ mx: '10px', my: `${panelHeight * 0.125}px` }} />

@@ -17,7 +17,7 @@ import { useBloc, useBlocSelector } from '../../../platform/state/react';
 import { CrudBillCubit } from '../crud-bill-cubit';
 import type { EditorSectionProps } from '../editor-sections';
 import { billClientFromClient, initialsOf } from './bill-client';
-import { fillTutorialClient } from '../editor-tutorial';
+import { fillTutorialClient, tourRuns } from '../editor-tutorial';
 
 /** The picker's answer: a saved client, the empty client (make a new one) or a typed name. */
 export type PickerAnswer = Client | string;
@@ -83,7 +83,9 @@ export function ClientSection({ hasTutorial }: EditorSectionProps): ReactNode {
     takeSaved(await openClientEditor({ location: 'invoiceCRUD', ...(initialName ? { initialName } : {}) }));
 
   const addClient = async (): Promise<void> => {
-    analytics.logEventWithoutProperties(`${kind}${hasTutorial ? '_tutorial' : ''}_add_client_button`);
+    analytics.logEventWithoutProperties(
+      `${kind}${tourRuns(hasTutorial, showcase) ? '_tutorial' : ''}_add_client_button`,
+    );
     if (clients.state.clients.length === 0) return create();
     const answer = await showSheet<PickerAnswer>(
       (close) => <ClientPickerSheet close={close} />,
@@ -103,14 +105,18 @@ export function ClientSection({ hasTutorial }: EditorSectionProps): ReactNode {
     analytics.logEventWithoutProperties(`${kind}_client_removed`);
     cubit.setClient(billClientFromClient(Client.empty));
   };
-  // The guided tutorial fills its example client instead of asking for one.
-  const tutorialTap = (): void => fillTutorialClient({ editor: cubit, analytics, showcase, hasTutorial });
+  // While the tour runs it fills its example client instead of asking for one.
+  const tapAddClient = (): void => {
+    if (tourRuns(hasTutorial, showcase))
+      fillTutorialClient({ editor: cubit, analytics, showcase, hasTutorial });
+    else void addClient();
+  };
 
   return (
     <Box data-testid="client-section">
       <SectionHeader title={texts.client} />
       {client.isEmpty ? (
-        <AddItemButton label={texts.addClient} onClick={hasTutorial ? tutorialTap : () => void addClient()} />
+        <AddItemButton label={texts.addClient} onClick={tapAddClient} />
       ) : (
         <ClientTile
           client={client}

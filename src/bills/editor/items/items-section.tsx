@@ -18,7 +18,7 @@ import { useBloc, useBlocSelector } from '../../../platform/state/react';
 import { formatMoney } from '../../../model/money-texts';
 import { CrudBillCubit } from '../crud-bill-cubit';
 import type { EditorSectionProps } from '../editor-sections';
-import { advanceTutorialLater, EDITOR_TUTORIAL_KEYS, TUTORIAL_STEP_MS } from '../editor-tutorial';
+import { advanceTutorialLater, EDITOR_TUTORIAL_KEYS, tourRuns, TUTORIAL_STEP_MS } from '../editor-tutorial';
 import { BLANK_LINE } from '../line/crud-billed-item-cubit';
 import { useOpenLineItemPage } from '../line/line-item-page';
 import { dropTarget, isTitle, linesWithTitles, type BillEntry } from './bill-entries';
@@ -40,15 +40,14 @@ export function ItemsSection({ hasTutorial }: EditorSectionProps): ReactNode {
   const showcase = useMaybeShowcaseScope();
   const entries = linesWithTitles(bill.items, bill.itemsTitles);
   const kind = cubit.billTypeName();
-  const tutorial = hasTutorial ? '_tutorial' : '';
-
   const openLine = async (position: number | undefined, line: BillItem | undefined): Promise<void> => {
-    analytics.logEventWithoutProperties(`${kind}${tutorial}_add_item_button`);
+    const touring = tourRuns(hasTutorial, showcase);
+    analytics.logEventWithoutProperties(`${kind}${touring ? '_tutorial' : ''}_add_item_button`);
     const b = cubit.state.bill;
     const answer = await openLineItemPage({ tax: b.tax, secondTax: b.secondTax, taxType: b.taxType, line });
     if (answer === undefined) return;
     if (line === undefined || position === undefined) return cubit.addItem(answer);
-    if (answer.equals(BLANK_LINE)) cubit.removeItem(hasTutorial, position, line);
+    if (answer.equals(BLANK_LINE)) cubit.removeItem(touring, position, line);
     else cubit.replaceItem(position, answer, line);
   };
   const editTitle = async (title: ItemsTitle, isNew: boolean): Promise<void> => {
@@ -120,8 +119,10 @@ export function ItemsSection({ hasTutorial }: EditorSectionProps): ReactNode {
       {entries.length > 0 && <Box sx={{ height: 8 }} />}
       <AddItemButton
         label={texts.addItem}
-        onClick={
-          hasTutorial && bill.items.length === 0 ? addExampleLine : () => void openLine(undefined, undefined)
+        onClick={() =>
+          tourRuns(hasTutorial, showcase) && bill.items.length === 0
+            ? addExampleLine()
+            : void openLine(undefined, undefined)
         }
       />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', py: '8px' }}>
@@ -149,7 +150,8 @@ function TitleRow(props: { title: ItemsTitle; onTap: () => void }): ReactNode {
   );
 }
 
-function LineRow(props: { line: BillItem; currency: Currency; onTap: () => void }): ReactNode {
+/** A line as the editor lists it: name, quantity × price, and its amount; a tap opens it. */
+export function LineRow(props: { line: BillItem; currency: Currency; onTap: () => void }): ReactNode {
   const texts = useAppLocalizations();
   return (
     <Box

@@ -117,7 +117,8 @@ function LineItemPage(props: { input: LineItemPageInput; close: (line?: BillItem
   const cubit = useBloc(CrudBilledItemCubit);
   const state = useBlocState(cubit);
   const business = useBloc(BusinessCubit);
-  const savedItems = useBlocState(useBloc(SavedItemsCubit)).items;
+  const savedItemsCubit = useBloc(SavedItemsCubit);
+  const savedItems = useBlocState(savedItemsCubit).items;
   const analytics = useService(analyticsServiceToken);
   const loaders = useService(loaderManagerToken);
   const presenter = useModalPresenter();
@@ -192,7 +193,7 @@ function LineItemPage(props: { input: LineItemPageInput; close: (line?: BillItem
     setFill((n) => n + 1);
   };
   const pickSavedItem = async (): Promise<void> => {
-    const item = await openSavedItemChooser(presenter, texts, savedItems, currency);
+    const item = await openSavedItemChooser(presenter, texts, savedItemsCubit, currency);
     if (item !== undefined) takeSavedItem(item);
   };
 

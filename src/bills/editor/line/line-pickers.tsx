@@ -1,15 +1,20 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { AppTopBar } from '../../../design_system/layout/app-top-bar';
-import { SavedItemTile } from '../../../design_system/components/saved-item-tile';
 import type { ModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { OptionsSheet, type OptionsSheetItem } from '../../../design_system/sheets/sheet-bodies';
 import { showResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { type SavedItem, unitText } from '../../../items';
+import {
+  filterItems,
+  SavedItemRows,
+  SavedItemsSortHeader,
+  type SavedItem,
+  type SavedItemsCubit,
+} from '../../../items';
+import { useBlocState } from '../../../platform/state/react';
 import type { Currency } from '../../../model/currency';
 import { DiscountTypeValues, type DiscountType } from '../../../model/money-parts';
-import { formatMoney } from '../../../model/money-texts';
 
 /** The type's name; percentage and fixed name their sign too ("Percentage (%)", "Fixed ($)"). */
 export function discountTypeText(
@@ -49,11 +54,14 @@ export async function openDiscountTypePicker(
   return chosen ?? current;
 }
 
-/** The saved items to fill a line from; answers the one tapped. */
+/**
+ * The saved items to fill a line from, every one whatever the items page's search, in the order the
+ * sort header sets; answers the one tapped.
+ */
 export function openSavedItemChooser(
   presenter: ModalPresenter,
   texts: AppLocalizations,
-  items: readonly SavedItem[],
+  savedItems: SavedItemsCubit,
   currency: Currency,
 ): Promise<SavedItem | undefined> {
   return showResponsiveBottomSheet<SavedItem>(
@@ -61,22 +69,23 @@ export function openSavedItemChooser(
     (close): ReactNode => (
       <Box data-testid="saved-item-chooser" sx={{ bgcolor: 'background.paper', minHeight: '100dvh' }}>
         <AppTopBar title={texts.items} />
-        {items.map((item) => (
-          <SavedItemTile
-            key={item.id}
-            name={item.name}
-            description={item.description}
-            price={formatMoney(currency, item.price)}
-            unit={
-              item.daysHoursType === 'none' && !item.customUnitType
-                ? undefined
-                : unitText(item.daysHoursType, item.customUnitType, texts)
-            }
-            onTap={() => close(item)}
-          />
-        ))}
+        <SavedItemsSortHeader cubit={savedItems} />
+        <ChooserRows savedItems={savedItems} currency={currency} onTap={(item) => close(item)} />
       </Box>
     ),
     'fullScreen',
   );
+}
+
+function ChooserRows(props: {
+  savedItems: SavedItemsCubit;
+  currency: Currency;
+  onTap: (item: SavedItem) => void;
+}): ReactNode {
+  const { items: all, sortType, reverseOrder } = useBlocState(props.savedItems);
+  const items = useMemo(
+    () => filterItems(all, { searchText: '', sortType, reverseOrder }),
+    [all, sortType, reverseOrder],
+  );
+  return <SavedItemRows items={items} currency={props.currency} onTap={props.onTap} />;
 }

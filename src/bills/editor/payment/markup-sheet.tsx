@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Box, Stack, Typography } from '@mui/material';
 import { Info } from '@phosphor-icons/react';
+import { AppCloseButton } from '../../../design_system/components/buttons';
 import { AppTopBar, TopBarActionButton } from '../../../design_system/layout';
 import { useCloseSheet } from '../../../design_system/sheets/sheet-close';
 import { useAppColors } from '../../../design_system/theme/app-theme';
@@ -41,6 +42,7 @@ export function MarkupSheet(props: MarkupSheetProps): ReactNode {
     >
       <AppTopBar
         title={texts.markup}
+        leading={<AppCloseButton />}
         actions={[
           <TopBarActionButton
             key="save"

@@ -46,6 +46,13 @@ describe('the signature editor result', () => {
       kind: 'client' as const,
       out: { name: 'Ann B.', url: stored.url, createdAt: earlier, image: undefined },
     },
+    {
+      why: 'a cleared name over a stored signature is saved as none, the picture kept',
+      start: stored,
+      state: new SignatureEditorState(undefined, undefined),
+      kind: 'client' as const,
+      out: { name: undefined, url: stored.url, createdAt: earlier, image: undefined },
+    },
   ])('$why', ({ start, state, kind, out }) => {
     expect(fields(signatureEditorResult(start, state, kind, now))).toEqual(out);
   });

@@ -61,6 +61,21 @@ describe('PromoVideoPreview', () => {
     expect(screen.queryByTestId('looping-video-play')).toBeNull();
     expect(video.loop).toBe(true);
   });
+
+  it('ignores the clip’s reports once the popup has closed', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { unmount } = renderIn(<PromoVideoPreview src="/promo.mp4" />);
+    const video = screen.getByTestId<HTMLVideoElement>('looping-video');
+    Object.defineProperty(video, 'videoWidth', { value: 360 });
+    Object.defineProperty(video, 'videoHeight', { value: 640 });
+    unmount();
+    expect(() => {
+      for (const name of ['loadedmetadata', 'canplay', 'playing', 'pause'])
+        video.dispatchEvent(new Event(name));
+    }).not.toThrow();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
 });
 
 describe('timed pieces of the popups', () => {

@@ -1,4 +1,4 @@
-import { Box, Typography } from '@mui/material';
+import { Box, Typography, useTheme } from '@mui/material';
 import type { ReactNode } from 'react';
 import capterraLogo from '../../../../assets/logos/capterra_logo.png';
 import trustpilotLogo from '../../../../assets/logos/trustpilot.png';
@@ -13,11 +13,19 @@ import { supportChatToken } from '../../../support';
 import type { PopupViewContext } from '../initial-popup';
 import { rateApp, reportProblem, reviewOnSite, type ReviewSite } from './engagement-actions';
 import { popupButtonDeps } from './popup-button-deps';
-import { AMBER, ReviewStars } from './review-stars';
+import { OrbGradientBackground } from '../../../ai/assistant';
+import { ReviewStars } from './review-stars';
+
+const AMBER_700 = '#FFA000';
+/** The stars' area; the 300 px orb overflows it evenly, behind the title. */
+const ORB_AREA_HEIGHT = 180;
 
 /** The store rating: stars, a title and message, rate or report a problem; no header band. */
 export function AppReviewPopupView({ context }: { context: PopupViewContext }): ReactNode {
   const texts = useAppLocalizations();
+  const background = useTheme().palette.background.paper;
+  // A quarter of the way from the page's colour towards amber 700.
+  const glow = `color-mix(in srgb, ${background} 75%, ${AMBER_700})`;
   const deps = popupButtonDeps(context, texts);
   const analytics = context.lookUp(analyticsServiceToken);
   const rate = () => void rateApp({ ...deps, analytics, storeReview: webStoreReview });
@@ -35,20 +43,28 @@ export function AppReviewPopupView({ context }: { context: PopupViewContext }): 
       showClose
       onClose={() => context.close(AppDialogAction.cancel)}
       content={
-        <Box sx={{ position: 'relative', px: '20px', pt: '28px', textAlign: 'center' }}>
+        <Box sx={{ position: 'relative', px: '20px', pt: '8px', textAlign: 'center' }}>
           <Box
-            aria-hidden
             sx={{
-              position: 'absolute',
-              inset: '0 0 auto 0',
-              height: 120,
-              background: `radial-gradient(ellipse at 50% 0%, ${AMBER}55 0%, ${AMBER}00 70%)`,
-              pointerEvents: 'none',
+              position: 'relative',
+              height: ORB_AREA_HEIGHT,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
             }}
-          />
-          <ReviewStars />
-          <Typography sx={{ mt: '20px', fontSize: 22, fontWeight: 700 }}>{texts.popupRateTitle}</Typography>
-          <Typography sx={{ mt: '8px', fontSize: 15, opacity: 0.8 }}>{texts.popupRateMessage}</Typography>
+          >
+            <Box aria-hidden sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+              <OrbGradientBackground size={300} glowColor={glow} ringColor={AMBER_700} />
+            </Box>
+            <Box sx={{ position: 'relative' }}>
+              <ReviewStars />
+            </Box>
+          </Box>
+          {/* Above the orb, which overflows its area behind the texts. */}
+          <Box sx={{ position: 'relative' }}>
+            <Typography sx={{ mt: '20px', fontSize: 22, fontWeight: 700 }}>{texts.popupRateTitle}</Typography>
+            <Typography sx={{ mt: '8px', fontSize: 15, opacity: 0.8 }}>{texts.popupRateMessage}</Typography>
+          </Box>
         </Box>
       }
       primaryLabel={texts.popupRateButton}

@@ -15,6 +15,7 @@ import { FirebaseFunctions } from './functions';
 import { FirebaseMessaging } from './messaging';
 import { DEFAULT_EMULATOR_PORTS, type FirebaseBackendOptions } from './options';
 import { FirebaseRemoteConfig } from './remote-config';
+import { platformMessaging } from '../../native-messaging';
 import { FirebaseDocumentStore } from './store';
 
 export function createFirebaseBackend(options: FirebaseBackendOptions): Backend {
@@ -46,9 +47,12 @@ export function createFirebaseBackend(options: FirebaseBackendOptions): Backend 
     functions: new FirebaseFunctions(functions),
     auth: new FirebaseAuth(auth),
     remoteConfig: new FirebaseRemoteConfig(getRemoteConfig(app)),
-    messaging: new FirebaseMessaging(
-      async () => ((await messagingSupported()) ? getMessaging(app) : null),
-      options.vapidKey,
+    // The Android app gets its messages from the device's own messaging service.
+    messaging: platformMessaging(
+      new FirebaseMessaging(
+        async () => ((await messagingSupported()) ? getMessaging(app) : null),
+        options.vapidKey,
+      ),
     ),
     appCheck: new FirebaseAppCheck(app, options.appCheckSiteKey),
     // The web has no crash-report service.

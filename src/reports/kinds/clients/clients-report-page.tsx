@@ -16,7 +16,7 @@ import { formatPercent, formatReportAmount } from '../../charts/report-formats';
 import { InvoiceReportRow, ReportEmptyState, ReportHeaderBar } from '../../charts/report-widgets';
 import type { ReportDataset } from '../../detail/report-dataset';
 import { ReportDetailCubit } from '../../detail/report-detail-cubit';
-import { ReportDetailScaffold } from '../../detail/report-detail-scaffold';
+import { ReportDetailScaffold, reportFrameProps } from '../../detail/report-detail-scaffold';
 import { periodLabel } from '../../periods/period-label';
 import type { ReportsPeriodFilter } from '../../periods/report-period';
 import { invoiceFacts } from '../../statistics/statistics-facts';
@@ -231,9 +231,11 @@ function ClientsReportBody(props: { kind: Kind }): ReactNode {
           filter={filter}
           kind={kind}
           onClose={() => close()}
-          onOpenInvoice={(invoice) =>
-            void router.pushRoute('billDetails', { pathParameters: { id: invoice.id } })
-          }
+          onOpenInvoice={(invoice) => {
+            // The details open as a page, which the full-screen sheet would cover.
+            close();
+            void router.pushRoute('billDetails', { pathParameters: { id: invoice.id } });
+          }}
         />
       ),
       'fullScreen',
@@ -260,18 +262,11 @@ function ClientsReportBody(props: { kind: Kind }): ReactNode {
           <ClientsDonut dataset={state.nextDataset} currency={kind.currency} height={height} />
         )
       }
-      filter={state.filter}
-      lifetimeStart={state.lifetimeStart}
-      chartType={state.chartType}
-      chartTypes={state.chartTypes}
+      {...reportFrameProps(state, holder, kind.isDemo)}
       chartHeight={height}
       selectorPosition="bottom"
       framed
       insets={[0, 20, 0, 24]}
-      isDemo={kind.isDemo}
-      operations={holder}
-      failed={state.failed}
-      onRetry={() => void holder.refresh()}
       list={
         entries.length === 0 ? (
           <Box

@@ -21,7 +21,7 @@ import { formatReportAmount } from '../../charts/report-formats';
 import { ReportEmptyState, StatusChip } from '../../charts/report-widgets';
 import { withEntries } from '../../detail/report-dataset';
 import { ReportDetailCubit } from '../../detail/report-detail-cubit';
-import { ReportDetailScaffold } from '../../detail/report-detail-scaffold';
+import { ReportDetailScaffold, reportFrameProps } from '../../detail/report-detail-scaffold';
 import { ReportFilterHeader } from '../../detail/report-filter-header';
 import { showReportOptionSheet } from '../../detail/report-option-sheet';
 import {
@@ -208,18 +208,11 @@ function EstimatesReportBody(props: { kind: Kind }): ReactNode {
       current={<EstimateStatusSummary estimates={state.dataset.entries} />}
       previous={state.previousDataset && <EstimateStatusSummary estimates={state.previousDataset.entries} />}
       next={state.nextDataset && <EstimateStatusSummary estimates={state.nextDataset.entries} />}
-      filter={state.filter}
-      lifetimeStart={state.lifetimeStart}
-      chartType={state.chartType}
-      chartTypes={state.chartTypes}
+      {...reportFrameProps(state, holder, kind.isDemo)}
       chartHeight={150 * s}
       selectorPosition="bottom"
       framed
       insets={[0, 0, 0, 24]}
-      isDemo={kind.isDemo}
-      operations={holder}
-      failed={state.failed}
-      onRetry={() => void holder.refresh()}
       extra={<ReportFilterHeader text={estimateReportStatusLabel(status, texts)} onTap={pickStatus} />}
       list={
         <PagedList

@@ -3,16 +3,11 @@ import type { ChartShare } from '../../statistics/statistics-data';
 import type { InvoiceFacts } from '../../statistics/statistics-request';
 import type { CalendarTexts } from '../../periods/axis-labels';
 import { periodAxisLabels } from '../../periods/axis-labels';
-import {
-  bucketCountOf,
-  bucketIndexOfDate,
-  bucketPointCount,
-  buildPeriodBuckets,
-  currentBucketIndex,
-} from '../../periods/buckets';
+import { bucketPointCount, buildPeriodBuckets, currentBucketIndex } from '../../periods/buckets';
 import type { ReportsFilterDateType } from '../../periods/report-period';
 import type { BarStackItem, IndexedDataset } from '../../detail/report-dataset';
 import { indicesWhere, newestFirst, periodOf, type PeriodRequest } from '../period-request';
+import { stackedBars } from '../stack-table';
 
 export const InvoiceListFilterValues = ['all', 'paid', 'unpaid', 'overdue'] as const;
 export type InvoiceListFilter = (typeof InvoiceListFilterValues)[number];
@@ -50,25 +45,11 @@ export function invoiceGroupStacks(
   now: Date,
 ): BarStackItem[][] {
   const day = sortDayOf(byDueDate);
-  let firstYear = 0;
-  if (kind === 'lifetime') {
-    if (invoices.length === 0) return [];
-    firstYear = Math.min(...invoices.map((i) => new Date(day(i)).getFullYear()));
-  }
-  const n = bucketCountOf(firstYear, end, start, kind, now);
-  if (n < 1) return [];
-  const collected = new Array<number>(n).fill(0);
-  const due = new Array<number>(n).fill(0);
-  for (const invoice of invoices) {
-    const i = bucketIndexOfDate(new Date(day(invoice)), firstYear, start, kind);
-    if (i < 0 || i >= n) continue;
-    collected[i]! += invoice.total - outstandingAmount(invoice);
-    due[i]! += outstandingAmount(invoice);
-  }
-  return collected.map((c, i) => [
-    { value: c, colour: palette.positive },
-    { value: due[i]!, colour: DUE_SHARE_COLOUR },
+  const parts = invoices.flatMap((i) => [
+    { day: day(i), column: 0, value: i.total - outstandingAmount(i) },
+    { day: day(i), column: 1, value: outstandingAmount(i) },
   ]);
+  return stackedBars(parts, [palette.positive, DUE_SHARE_COLOUR], end, start, kind, now);
 }
 
 /** The invoices report of one period; its entries are positions in the request's list, newest first. */

@@ -20,6 +20,7 @@ import { withEntries } from '../../detail/report-dataset';
 import { ReportDetailCubit, type ReportDetailState } from '../../detail/report-detail-cubit';
 import {
   ReportDetailScaffold,
+  reportFrameProps,
   ReportHeadline,
   periodChangePercent,
 } from '../../detail/report-detail-scaffold';
@@ -141,18 +142,11 @@ function InvoicesReportBody(props: { kind: Kind }): ReactNode {
       current={chart(state)}
       previous={state.previousDataset && chart({ ...state, dataset: state.previousDataset })}
       next={state.nextDataset && chart({ ...state, dataset: state.nextDataset })}
-      filter={state.filter}
-      lifetimeStart={state.lifetimeStart}
-      chartType={state.chartType}
-      chartTypes={state.chartTypes}
+      {...reportFrameProps(state, holder, kind.isDemo)}
       chartHeight={138 * s}
       selectorPosition="bottom"
       framed
       insets={[0, 20, 0, 24]}
-      isDemo={kind.isDemo}
-      operations={holder}
-      failed={state.failed}
-      onRetry={() => void holder.refresh()}
       extra={<ReportFilterHeader text={invoiceListFilterLabel(listFilter, texts)} onTap={pickFilter} />}
       list={
         <PagedList

@@ -81,7 +81,7 @@ const AMOUNT = String.raw`(\d+(?:[.,]\d+)*)`;
 const CURRENCY = String.raw`(?:[$€£]|usd|eur|gbp|dollars?|euros?|pounds?)`;
 /** A price after "at", "@", "à", "zu" or "por": "at 50", "@ $40", "à 30 €". */
 const PRICE_AFTER_MARK = new RegExp(
-  String.raw`(?:^|\s)(?:at|@|à|zu|por|a)\s*${CURRENCY}?\s*${AMOUNT}(?:\s*${CURRENCY})?(?:\s+(?:per|each|an?|por|pro|par|al|il)\s+\S+)?`,
+  String.raw`(?:^|\s)(?:at|@|à|zu|por|a)\s*${CURRENCY}?\s*${AMOUNT}(?:\s*${CURRENCY})?(?:\s+(?:per|each|an?|por|pro|par|al|il)\s+\S+|\s+each\b)?`,
   'iu',
 );
 /** A price at the end: "gravel 120", "tiles $300 in total". */
@@ -113,11 +113,16 @@ const capitalised = (text: string) => (text === '' ? text : text[0]!.toLocaleUpp
 
 /** The description's sentences, then their parts: split at ", ", ";" and the word for "and". */
 export function descriptionParts(text: string): string[] {
-  return text
-    .split(/(?<=[.!?])\s+|\n+/u)
-    .flatMap((sentence) => sentence.split(/,\s+|;\s*|\s+(?:and|und|y|e|et|plus)\s+/iu))
-    .map((part) => part.replace(/^[\s.!?]+|[\s.!?]+$/gu, ''))
-    .filter((part) => part !== '');
+  return (
+    text
+      .split(/(?<=[.!?])\s+|\n+/u)
+      // "gravel, sand, and cement": the word for "and" after a comma only joins.
+      .flatMap((sentence) =>
+        sentence.split(/(?:,|;)\s*(?:(?:and|und|y|e|et|plus)\s+)?|\s+(?:and|und|y|e|et|plus)\s+/iu),
+      )
+      .map((part) => part.replace(/^[\s.!?]+|[\s.!?]+$/gu, ''))
+      .filter((part) => part !== '')
+  );
 }
 
 /** One part of a description as a line, or nothing when no name is left. */

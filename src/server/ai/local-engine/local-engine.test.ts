@@ -24,6 +24,7 @@ describe('bill lines read by rule', () => {
     ['a load of gravel at 120', { name: 'Load of gravel', quantity: 1, unit: 'none', price: 120 }],
     ['window cleaning', { name: 'Window cleaning', quantity: 1, unit: 'none', price: 0 }],
     ['12 tiles $3.50 each', { name: 'Tiles', quantity: 12, unit: 'none', price: 3.5 }],
+    ['3 bags of grout at 12 each', { name: 'Bags of grout', quantity: 3, unit: 'none', price: 12 }],
   ])('"%s"', (part, line) => {
     expect(readLine(part)).toEqual(line);
   });
@@ -47,6 +48,14 @@ describe('bill lines read by rule', () => {
     ['1,200.50', 1200.5],
   ])('reads the amount %s as %d', (text, amount) => {
     expect(readAmount(text)).toBe(amount);
+  });
+
+  it('reads a list ending in ", and …" as one line per thing, without the "and"', () => {
+    expect(draftBillLines('gravel 120, sand, and cement 30').lines.map((l) => [l.name, l.price])).toEqual([
+      ['Gravel', 120],
+      ['Sand', 0],
+      ['Cement', 30],
+    ]);
   });
 
   it('leaves out a part without a name and keeps at most 200 lines', () => {

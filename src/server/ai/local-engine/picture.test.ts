@@ -26,7 +26,7 @@ describe('local pictures', () => {
   it.each([
     ['White background and Teal text', '#008080'],
     ['slate gray and gray', '#708090'],
-    ['Gray, then slate gray', '#808080'],
+    ['Gray, then slate gray', '#969696'],
     ['a deep pink flower', '#FF1493'],
     ['no colour at all', '#2F6FED'],
     ['Redwood trees', '#2F6FED'],

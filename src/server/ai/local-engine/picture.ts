@@ -1,5 +1,5 @@
 import { encode } from 'fast-png';
-import { LOGO_PALETTE } from '../../../model/logo-palette';
+import { LOGO_PALETTE, logoColorHex } from '../../../model/logo-palette';
 
 // The local engine's pictures: white, with one flat mark in the colour the prompt names. The shape
 // follows from the prompt and how many pictures the caller has had, so a batch of one prompt shows
@@ -74,13 +74,23 @@ function rgb(hex: string): [number, number, number] {
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
 
-/** A PNG of `width` by `height`: white, the mark in the middle, 40 % of the shorter side. */
-export function localPicture(prompt: string, count: number, width: number, height: number): Uint8Array {
+/**
+ * A PNG of `width` by `height`: white, the mark in the middle, 40 % of the shorter side; in the
+ * palette colour given, else the one the prompt names.
+ */
+export function localPicture(
+  prompt: string,
+  count: number,
+  width: number,
+  height: number,
+  colorName?: string,
+): Uint8Array {
   const shape = markShape(prompt, count);
-  const { hex } = promptColor(prompt);
-  // A white mark on white gets a grey rim so that it shows.
+  const named = colorName === undefined ? undefined : logoColorHex(colorName);
+  const hex = named ?? promptColor(prompt).hex;
+  // A white mark on white gets a grey rim so that it shows (and stands out from the background).
   const [r, g, b] = rgb(hex);
-  const rim = hex === '#FFFFFF' ? rgb('#BDBDBD') : undefined;
+  const rim = hex === logoColorHex('White') ? rgb('#9E9E9E') : undefined;
   const data = new Uint8Array(width * height * 3).fill(255);
   const half = Math.min(width, height) * 0.2;
   const cx = width / 2;

@@ -33,6 +33,8 @@ export interface ScriptedChat {
   content?: string;
   toolCalls?: { id?: string; name: string; arguments: string }[];
   finishReason?: string;
+  /** A pause after each streamed event, for answers that take their time. */
+  pauseMs?: number;
 }
 
 export interface RecordedRequest {
@@ -306,7 +308,11 @@ export class FakeAiEndpoint {
           'Content-Type': 'text/event-stream',
           'Cache-Control': 'no-cache',
         });
-        for (const text of chatEvents(model, chat)) await writeSplit(response, text);
+        for (const text of chatEvents(model, chat)) {
+          if (response.destroyed) return;
+          await writeSplit(response, text);
+          if (chat.pauseMs) await new Promise((resolve) => setTimeout(resolve, chat.pauseMs));
+        }
         response.end();
         return;
       }

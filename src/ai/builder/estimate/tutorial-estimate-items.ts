@@ -1,20 +1,17 @@
-import type { AppLocalizations } from '../../l10n/app-localizations';
-import { BillItem } from '../../model/bill-item';
-import { decodeRecord } from '../../model/record';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { BillItem } from '../../../model/bill-item';
+import { decodeRecord } from '../../../model/record';
+import type { EstimateExample } from '../input/examples';
 
 const FOLDER = 'assets/estimate_tutorial';
 
-const bundled = import.meta.glob<string>('../../../assets/estimate_tutorial/tutorial_estimate_items_*.json', {
-  query: '?raw',
-  import: 'default',
-});
-
-/** The tutorial examples the AI estimate builder offers; every language's file has each of them. */
-export const TUTORIAL_ESTIMATE_EXAMPLES = [
-  'bathroom_renovation',
-  'website_design',
-  'garden_maintenance',
-] as const;
+const bundled = import.meta.glob<string>(
+  '../../../../assets/estimate_tutorial/tutorial_estimate_items_*.json',
+  {
+    query: '?raw',
+    import: 'default',
+  },
+);
 
 export function tutorialEstimateItemsPath(languageCode: string): string {
   return `${FOLDER}/tutorial_estimate_items_${languageCode}.json`;
@@ -22,17 +19,17 @@ export function tutorialEstimateItemsPath(languageCode: string): string {
 
 /** The bundled file's text; an unknown language has none. */
 export async function readBundledTutorialFile(path: string): Promise<string> {
-  const load = bundled[`../../../${path}`];
+  const load = bundled[`../../../../${path}`];
   if (!load) throw new Error(`No bundled file ${path}`);
   return load();
 }
 
 /**
- * The sample lines of one tutorial example in the user's language: section titles with their lines, in
+ * The sample lines of one example project in the user's language: section titles with their lines, in
  * the file's order. An unknown example or a line that is not a bill line fails to the caller.
  */
 export async function loadTutorialEstimateItems(
-  example: string,
+  example: EstimateExample,
   texts: Pick<AppLocalizations, 'localeName'>,
   read: (path: string) => Promise<string> = readBundledTutorialFile,
 ): Promise<Map<string, BillItem[]>> {

@@ -1,0 +1,342 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { createRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { analyticsServiceToken } from '../../../analytics/analytics-setup';
+import { BusinessState, businessCubitToken, businessRepositoryToken } from '../../../business';
+import { LoaderManagerHost } from '../../../design_system/feedback/overlay-hosts';
+import { toastQueueToken, ToastQueue } from '../../../design_system/feedback/toast-queue';
+import { ModalHost } from '../../../design_system/sheets/modal-presenter';
+import { Themed } from '../../../design_system/test-support';
+import { AppLocalizationsProvider } from '../../../l10n';
+import { lookupAppLocalizations } from '../../../l10n/app-localizations';
+import { FakeAudioPlayer } from '../../../platform/audio-player-fake';
+import { FakeKeepAwake } from '../../../platform/keep-awake';
+import { ServicesProvider } from '../../../platform/services/react';
+import { ServiceRegistry } from '../../../platform/services/registry';
+import { Cubit } from '../../../platform/state/cubit';
+import { BlocProvider } from '../../../platform/state/react';
+import { ChatAudioManager, chatAudioManagerToken } from '../chat-audio-manager';
+import {
+  FileChatMessage,
+  ImageTextChatMessage,
+  TextChatMessage,
+  type ChatMessage,
+} from '../model/chat-message';
+import { EmptyPrompt, ImageGenerationPrompt, type ChatPrompt } from '../model/chat-prompt';
+import { ChatSession } from '../model/chat-session';
+import { Business } from '../../../model/business/business';
+import { imagePlatformToken } from '../../../design_system/images/image-platform';
+import { decodeImage } from '../../../design_system/images/image-codec';
+import {
+  fakeImageWorld,
+  paintedImage,
+  pngOf,
+  pngResponse,
+  type FakeImageWorld,
+} from '../../../design_system/images/testing';
+import { LogoGenerationPrompt } from '../model/chat-prompt';
+import { ChatCubit } from './chat-cubit';
+import { ChatReplyReceived, Stopwatch } from './chat-events';
+import { ChatMessageList } from './chat-message-list';
+import type * as MessageActions from './message-actions';
+
+// happy-dom draws no canvas, which the animation player needs.
+vi.mock('lottie-react', () => ({ LottieLight: () => null }));
+
+// Every render of a row asks for its actions once: counting the asks counts the row's renders.
+const renders = new Map<string, number>();
+vi.mock('./message-actions', async (original) => {
+  const real = await original<typeof MessageActions>();
+  return {
+    ...real,
+    useMessageActionItems: (message: ChatMessage) => {
+      renders.set(message.id, (renders.get(message.id) ?? 0) + 1);
+      return real.useMessageActionItems(message);
+    },
+  };
+});
+
+const en = lookupAppLocalizations('en');
+
+/** A holder that only carries a state, for the business the row reads. */
+class StateOf<S> extends Cubit<S> {
+  constructor(state: S) {
+    super(state);
+  }
+}
+
+interface MountOptions {
+  prompt?: ChatPrompt;
+  rated?: string[];
+  business?: BusinessState;
+  upload?: (id: string, logo: Blob) => Promise<string | undefined>;
+  images?: FakeImageWorld;
+}
+
+function mount(messages: ChatMessage[], options: MountOptions = {}) {
+  const prompt = options.prompt ?? new EmptyPrompt({ id: 'plain_chat', message: 'hi' });
+  const session = ChatSession.start(en, { prompt }).copyWith({
+    messages,
+    shownMessages: messages,
+    ...(options.rated ? { feedbackMessagesIds: options.rated } : {}),
+  });
+  const cubit = new ChatCubit(
+    {
+      toast: () => {},
+      analytics: {
+        logEvent: () => {},
+        logChatSendMessage: () => {},
+        logChatReceivedResponse: () => {},
+        logChatSendMessageError: () => {},
+      },
+      uid: () => 'u1',
+      business: () => ({ industry: undefined, currencySymbol: '$', countryName: 'US' }),
+      repository: {
+        streamChat: () => {
+          throw new Error('not in this test');
+        },
+        saveChat: () => {},
+      } as never,
+      texts: () => en,
+      environment: { documentText: async () => undefined },
+    },
+    { session },
+  );
+  const events: [string, Record<string, unknown>][] = [];
+  const analytics = {
+    logEvent: (name: string, p: Record<string, unknown>) => events.push([name, p]),
+    logEventWithoutProperties: () => {},
+    logChatMessageAction: (p: Record<string, unknown>) => events.push(['chat_message_action', p]),
+    logChatMessageShare: () => {},
+    logMessageSuggestionTap: () => {},
+  };
+  const toasts = new ToastQueue();
+  const shown: string[] = [];
+  const show = toasts.show.bind(toasts);
+  toasts.show = (text, request) => {
+    shown.push(text);
+    show(text, request);
+  };
+  const audio = new ChatAudioManager({
+    player: new FakeAudioPlayer(),
+    keepAwake: new FakeKeepAwake(),
+    speech: async () => ({ bytes: new Uint8Array([1]), cost: 0 }),
+    voice: () => 'nova',
+    writeTemp: async (name) => name,
+    logEvent: () => {},
+    toast: () => {},
+    texts: () => en,
+  });
+  const registry = new ServiceRegistry()
+    .value(analyticsServiceToken, analytics as never)
+    .value(toastQueueToken, toasts)
+    .value(chatAudioManagerToken, audio)
+    .value(businessCubitToken, new StateOf(options.business ?? BusinessState.initial) as never)
+    .value(businessRepositoryToken, { uploadBusinessLogo: options.upload } as never)
+    .value(imagePlatformToken, (options.images ?? fakeImageWorld()).images.platform);
+  render(
+    <ServicesProvider registry={registry}>
+      <Themed>
+        <AppLocalizationsProvider deviceLocale="en-US">
+          <LoaderManagerHost>
+            <ModalHost>
+              <BlocProvider value={cubit}>
+                <ChatMessageList input={createRef()} />
+              </BlocProvider>
+            </ModalHost>
+          </LoaderManagerHost>
+        </AppLocalizationsProvider>
+      </Themed>
+    </ServicesProvider>,
+  );
+  return { cubit, events, shown };
+}
+
+const user = (id: string, content: string) => new TextChatMessage({ id, role: 'user', content });
+const answer = (id: string, content: string, status: 'inprogress' | 'completed' = 'completed') =>
+  new TextChatMessage({ id, role: 'assistant', content, status });
+
+beforeEach(() => renders.clear());
+afterEach(() => cleanup());
+
+describe('the chat list', () => {
+  it('a streamed chunk renders only the answer it grows', async () => {
+    const { cubit } = mount([user('u1', 'one'), answer('a1', 'first'), user('u2', 'two')]);
+    const step = (content: string) =>
+      act(async () => {
+        cubit.add(
+          new ChatReplyReceived(
+            { cost: 0, message: answer('a2', content, 'inprogress') },
+            'text',
+            new Stopwatch(),
+            'two',
+          ),
+        );
+        await vi.waitFor(() => expect(cubit.state.shownMessages.at(-1)?.id).toBe('a2'));
+      });
+    await step('The');
+    await act(() => vi.waitFor(() => expect(renders.get('a2')).toBeGreaterThan(0)));
+    const before = new Map(renders);
+    await step('The deck');
+    await step('The deck costs');
+    await vi.waitFor(() =>
+      expect(cubit.state.shownMessages.at(-1)).toHaveProperty('content', 'The deck costs'),
+    );
+    expect(renders.get('a2')).toBeGreaterThan(before.get('a2')!);
+    for (const id of ['u1', 'a1', 'u2']) expect(renders.get(id), id).toBe(before.get(id));
+  });
+
+  it('a message without actions ignores a long press; the user’s own text has no thumbs, an answer has', async () => {
+    mount([
+      new FileChatMessage({ role: 'user', content: 'rates.pdf' }),
+      user('u1', 'one'),
+      answer('a1', 'An answer.'),
+    ]);
+    const [file, userBubble, answerBubble] = screen.getAllByTestId('chat-bubble').slice(-3);
+    fireEvent.contextMenu(file!);
+    expect(screen.queryByTestId('message-options')).toBeNull();
+    fireEvent.contextMenu(userBubble!);
+    let sheet = await screen.findByTestId('message-options');
+    expect(within(sheet).queryByTestId('feedback-positive')).toBeNull();
+    expect(within(sheet).getByTestId('option-copy')).toBeTruthy();
+    fireEvent.keyDown(sheet, { key: 'Escape' });
+    await vi.waitFor(() => expect(screen.queryByTestId('message-options')).toBeNull());
+    fireEvent.contextMenu(answerBubble!);
+    sheet = await screen.findByTestId('message-options');
+    expect(within(sheet).getByTestId('feedback-positive')).toBeTruthy();
+    expect(within(sheet).getByTestId('option-report')).toBeTruthy();
+  });
+
+  it('the report row keeps the sheet open and thanks each time; the thumbs rate once', async () => {
+    const { events, shown } = mount([answer('a1', 'An answer.')]);
+    fireEvent.contextMenu(screen.getAllByTestId('chat-bubble').at(-1)!);
+    const sheet = await screen.findByTestId('message-options');
+    fireEvent.click(within(sheet).getByTestId('option-report'));
+    fireEvent.click(within(sheet).getByTestId('option-report'));
+    fireEvent.click(within(sheet).getByTestId('feedback-negative'));
+    fireEvent.click(within(sheet).getByTestId('feedback-negative'));
+    expect(screen.getByTestId('message-options')).toBeTruthy();
+    expect(events.map(([, p]) => p['type'])).toEqual([
+      'android_report',
+      'android_report',
+      'feedback_negative',
+    ]);
+    expect(events[0]![1]).toEqual({
+      type: 'android_report',
+      locationInApp: 'bottomsheet',
+      message: 'An answer.',
+    });
+    expect(shown).toEqual([en.chatReportThanks, en.chatReportThanks, en.thanksForYourFeedback]);
+  });
+
+  it.each<[string, ChatMessage[], ChatPrompt | undefined, string[] | undefined, boolean, boolean]>([
+    // name, messages, prompt, rated ids, thumbs shown, thumbs enabled
+    ['a rated answer shows its thumbs disabled', [answer('a1', 'x')], undefined, ['a1'], true, false],
+    [
+      'a picture reply shows neither thumbs nor report',
+      [
+        new ImageTextChatMessage({
+          id: 'p1',
+          content: 'A deck',
+          prompt: 'a deck',
+          status: 'completed',
+          state: 'completed',
+          urls: ['https://example.com/deck.png'],
+        }),
+      ],
+      new ImageGenerationPrompt({}),
+      undefined,
+      false,
+      false,
+    ],
+  ])('%s', async (_name, messages, prompt, rated, thumbs, enabled) => {
+    mount(messages, { ...(prompt ? { prompt } : {}), ...(rated ? { rated } : {}) });
+    fireEvent.contextMenu(screen.getAllByTestId('chat-bubble').at(-1)!);
+    const sheet = await screen.findByTestId('message-options');
+    const up = within(sheet).queryByTestId('feedback-positive') as HTMLButtonElement | null;
+    expect(up !== null).toBe(thumbs);
+    expect(within(sheet).queryByTestId('option-report') !== null).toBe(thumbs);
+    if (up) expect(up.disabled).toBe(!enabled);
+  });
+
+  it('a long press runs the chosen action without logging it: visualize asks for a picture of the answer', async () => {
+    const { events, cubit } = mount([answer('a1', 'Price it per square metre.')]);
+    const visualizeSent = vi.spyOn(cubit, 'add');
+    fireEvent.contextMenu(screen.getAllByTestId('chat-bubble').at(-1)!);
+    const sheet = await screen.findByTestId('message-options');
+    fireEvent.click(within(sheet).getByTestId('option-visualize'));
+    await vi.waitFor(() => expect(screen.queryByTestId('message-options')).toBeNull());
+    expect(events).toEqual([]);
+    expect(visualizeSent.mock.calls.map(([e]) => (e as { text?: string }).text)).toContain(
+      'Generate an image based on this content "Price it per square metre."',
+    );
+  });
+
+  describe('set as business logo', () => {
+    const url = 'https://example.com/logo.png';
+    const logo = new ImageTextChatMessage({
+      id: 'l1',
+      content: 'Your logo',
+      prompt: 'a logo',
+      status: 'completed',
+      state: 'completed',
+      urls: [url],
+    });
+    const logoChat = new LogoGenerationPrompt({ prompt: 'p', questions: [], businessIndustry: 'Decks' });
+    const owner = (id = 'b1') =>
+      new BusinessState({ business: new Business({ id, ownerId: 'u1' }), userRole: 'owner' });
+
+    function world() {
+      const images = fakeImageWorld();
+      // A 200×200 white picture with a 40×30 mark: trimmed to the mark with its margin (20 before, 19 after).
+      const drawn = paintedImage(200, 200, 0xffffffff, [{ x: 80, y: 90, w: 40, h: 30, argb: 0xff1144aa }]);
+      images.responses.set(url, pngResponse(pngOf(drawn)));
+      return images;
+    }
+
+    async function confirm(choice: 'Set logo' | 'Cancel') {
+      fireEvent.click(await screen.findByTestId('action-setAsBusinessLogo'));
+      fireEvent.click(await screen.findByRole('button', { name: choice }));
+    }
+
+    it('a confirmed logo is trimmed and uploaded for the current business', async () => {
+      const upload = vi.fn(async () => 'https://stored/logo.png');
+      const { shown } = mount([logo], { prompt: logoChat, business: owner(), upload, images: world() });
+      await confirm('Set logo');
+      await vi.waitFor(() => expect(upload).toHaveBeenCalledOnce());
+      const [id, blob] = upload.mock.calls[0] as unknown as [string, Blob];
+      expect(id).toBe('b1');
+      const trimmed = decodeImage(new Uint8Array(await blob.arrayBuffer()));
+      expect([trimmed.width, trimmed.height]).toEqual([79, 69]);
+      await vi.waitFor(() => expect(shown).toContain(en.logoSetSuccessfully));
+    });
+
+    it.each<[string, 'Set logo' | 'Cancel', BusinessState, string[]]>([
+      ['cancelled: nothing happens', 'Cancel', owner(), []],
+      [
+        'without a current business: the error toast',
+        'Set logo',
+        owner(''),
+        [en.somethingWentWrongPleaseTryAgain],
+      ],
+    ])('%s', async (_name, choice, business, toasts) => {
+      const upload = vi.fn(async () => 'https://stored/logo.png');
+      const { shown } = mount([logo], { prompt: logoChat, business, upload, images: world() });
+      await confirm(choice);
+      await vi.waitFor(() => expect(shown).toEqual(toasts));
+      expect(upload).not.toHaveBeenCalled();
+    });
+
+    it('a failed upload says so', async () => {
+      const { shown } = mount([logo], {
+        prompt: logoChat,
+        business: owner(),
+        upload: async () => undefined,
+        images: world(),
+      });
+      await confirm('Set logo');
+      await vi.waitFor(() => expect(shown).toEqual([en.somethingWentWrongPleaseTryAgain]));
+    });
+  });
+});

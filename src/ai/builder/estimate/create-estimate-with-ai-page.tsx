@@ -1,0 +1,288 @@
+import { Box, IconButton, LinearProgress, Typography } from '@mui/material';
+import { ArrowLeft } from '@phosphor-icons/react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { analyticsServiceToken } from '../../../analytics/analytics-setup';
+import { geolocationRepositoryToken } from '../../../analytics/geolocation/ip-geolocation-source';
+import { AuthSignedIn, authCubitToken, userRepositoryToken } from '../../../account';
+import type { RouteState } from '../../../shell/router/core/route';
+import { goToRoute } from '../../../shell/router/navigation';
+import { useClosePage } from '../../../shell/router/navigator';
+import {
+  billsCubitToken,
+  billsRepositoryToken,
+  newBillForBusiness,
+  useEditorNumbering,
+} from '../../../bills';
+import { loadTutorialEstimateItems } from './tutorial-estimate-items';
+import { businessCubitToken } from '../../../business';
+import { ProgressManager, progressManagerToken } from '../../../design_system/feedback/progress-manager';
+import { useToastQueueOptional } from '../../../design_system/feedback/toast-context';
+import { CommonsAlertType } from '../../../design_system/feedback/toast-queue';
+import { AppTopBar } from '../../../design_system/layout/app-top-bar';
+import { ShowcaseScope } from '../../../design_system/showcase';
+import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
+import type { Estimate } from '../../../model/bill';
+import { BillClient } from '../../../model/bill-parties';
+import { useService } from '../../../platform/services/react';
+import { BlocProvider, useBloc, useBlocSelector } from '../../../platform/state/react';
+import { isAiBillInput, type AiBillInput } from '../ai-bill-input';
+import { useAskNumberAfterDuplicate } from '../ask-number-after-duplicate';
+import { BuilderErrorPanel, RETRY_COUNTDOWN_SECONDS } from '../builder-error-panel';
+import { estimateExampleBullets, estimateExampleText } from '../input/examples';
+import { onStatusChanges } from '../status-changes';
+import { BulletPointsPage, PROJECT_DESCRIPTION_SHOWCASE } from './bullet-points-page';
+import { ClarifyingQuestionPage } from './clarifying-question-page';
+import {
+  CreateEstimateWithAICubit,
+  previousStep,
+  type CreateEstimateWithAIState,
+  type CreateEstimateWithAIStep,
+} from './create-estimate-with-ai-cubit';
+import { EstimateReviewPage } from './estimate-review-page';
+import { CREATE_ESTIMATE_PROGRESS } from './progress-key';
+
+export { CREATE_ESTIMATE_PROGRESS };
+const PREVIEW_PROGRESS = 'preview_pdf_bill';
+const SHOWCASE_OPTIONS = { autoPlay: false, autoPlayDelayMs: 2_000, blurValue: 0, scrollDurationMs: 300 };
+
+/** How long each step is expected to take, for the progress overlay. */
+export function expectedDurationMs(step: CreateEstimateWithAIStep, isTutorial: boolean): number {
+  switch (step) {
+    case 'preparingBulletpoints':
+      return isTutorial ? 4_000 : 10_000;
+    case 'preparingClarifyingQuestions':
+      return 30_000;
+    case 'generatingItems':
+      return isTutorial ? 7_000 : 40_000;
+    case 'generatingEstimate':
+      return 3_000;
+  }
+}
+
+/** The screen's reactions to the builder's outcome: the progress overlay, toasts, the saved estimate, a new number. */
+function useBuilderReactions(builder: CreateEstimateWithAICubit): void {
+  const texts = useAppLocalizations();
+  const progress = useService(progressManagerToken);
+  const askNumber = useAskNumberAfterDuplicate();
+  const toasts = useToastQueueOptional();
+  const latest = useRef({ texts, toasts });
+  useEffect(() => {
+    latest.current = { texts, toasts };
+  });
+  useEffect(() => {
+    let shown = true;
+    const removeOverlays = () => {
+      progress.remove(CREATE_ESTIMATE_PROGRESS);
+      progress.remove(PREVIEW_PROGRESS);
+    };
+    const react = (state: CreateEstimateWithAIState) => {
+      const { texts: t, toasts: toast } = latest.current;
+      switch (state.status) {
+        case 'loading':
+          progress.show(
+            CREATE_ESTIMATE_PROGRESS,
+            ProgressManager.textsOf(state.step, t),
+            expectedDurationMs(state.step, builder.isTutorial),
+          );
+          return;
+        case 'submissionSuccess':
+          progress.remove(CREATE_ESTIMATE_PROGRESS);
+          if (state.estimate && shown)
+            goToRoute('billDetails', { pathParameters: { id: state.estimate.id } });
+          return;
+        case 'submissionFailure':
+          removeOverlays();
+          toast?.show(t.somethingWentWrongPleaseTryAgain, { type: CommonsAlertType.error });
+          return;
+        case 'timeout':
+          removeOverlays();
+          toast?.show(t.aiTookTooLong, { type: CommonsAlertType.error });
+          return;
+        case 'duplicatedInvoiceName': {
+          removeOverlays();
+          const estimate = state.estimate;
+          if (!estimate) return;
+          void askNumber(estimate, () => shown).then((number) => {
+            if (number !== undefined && shown) void builder.renameAndSave(number);
+          });
+          return;
+        }
+        default:
+          return;
+      }
+    };
+    const stop = onStatusChanges(builder, react, 'pure');
+    return () => {
+      shown = false;
+      stop();
+      progress.remove(CREATE_ESTIMATE_PROGRESS);
+    };
+  }, [builder, progress, askNumber]);
+}
+
+function StepTitle(): ReactNode {
+  const texts = useAppLocalizations();
+  const builder = useBloc(CreateEstimateWithAICubit);
+  const step = useBlocSelector(builder, (s) => s.step);
+  const index = useBlocSelector(builder, (s) => s.questionIndex);
+  const count = useBlocSelector(builder, (s) => s.questions.length);
+  if (step === 'preparingClarifyingQuestions') {
+    const value = Math.min(1, Math.max(0, (index + 1) / Math.max(count, 1)));
+    return (
+      <LinearProgress
+        data-testid="questions-progress"
+        aria-valuenow={Math.round(value * 100)}
+        variant="determinate"
+        value={value * 100}
+        sx={{
+          width: 200,
+          height: 8,
+          borderRadius: 4,
+          '& .MuiLinearProgress-bar': { transition: 'transform 500ms' },
+        }}
+      />
+    );
+  }
+  const title =
+    step === 'preparingBulletpoints'
+      ? texts.costEstimator
+      : step === 'generatingEstimate'
+        ? texts.generatingEstimate
+        : texts.estimatedEstimate;
+  return <Typography sx={{ fontSize: 20, fontWeight: 700 }}>{title}</Typography>;
+}
+
+function StepBody(): ReactNode {
+  const builder = useBloc(CreateEstimateWithAICubit);
+  const status = useBlocSelector(builder, (s) => s.status);
+  const step = useBlocSelector(builder, (s) => s.step);
+  if (status === 'submissionFailure' || status === 'timeout') {
+    return (
+      <BuilderErrorPanel
+        key={step}
+        countdownSeconds={RETRY_COUNTDOWN_SECONDS}
+        onRetry={() => void builder.retryCurrentStep()}
+      />
+    );
+  }
+  if (status === 'loading' || status === 'duplicatedInvoiceName') return <Box />;
+  switch (step) {
+    case 'preparingBulletpoints':
+      return (
+        <ShowcaseScope name={PROJECT_DESCRIPTION_SHOWCASE} options={SHOWCASE_OPTIONS}>
+          <BulletPointsPage isTutorial={builder.isTutorial} />
+        </ShowcaseScope>
+      );
+    case 'preparingClarifyingQuestions':
+      return <ClarifyingQuestionPage />;
+    case 'generatingItems':
+      return <EstimateReviewPage />;
+    case 'generatingEstimate':
+      return <Box />;
+  }
+}
+
+function CreateEstimateWithAiFrame(): ReactNode {
+  const texts = useAppLocalizations();
+  const close = useClosePage();
+  const analytics = useService(analyticsServiceToken);
+  const builder = useBloc(CreateEstimateWithAICubit);
+  useBuilderReactions(builder);
+  useEffect(() => builder.start(), [builder]);
+  const step = useBlocSelector(builder, (s) => s.step);
+  const back = () => {
+    const before = previousStep(step);
+    if (before === undefined) {
+      close();
+      return;
+    }
+    const toPage = step === 'preparingClarifyingQuestions' && builder.state.questionIndex > 0 ? step : before;
+    analytics.logEvent('ai_estimate_back_button_clicked', {
+      fromPage: step,
+      toPage,
+      isTutorial: builder.isTutorial,
+    });
+    builder.goBack();
+  };
+  return (
+    <Box
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+      data-testid="create-estimate-with-ai"
+      data-step={step}
+    >
+      {step !== 'generatingItems' && (
+        <AppTopBar
+          title={<StepTitle />}
+          leading={
+            <IconButton aria-label={texts.goBack} data-testid="builder-back" onClick={back}>
+              <ArrowLeft size={24} />
+            </IconButton>
+          }
+        />
+      )}
+      <Box sx={{ flex: 1, minHeight: 0, pb: 'env(safe-area-inset-bottom)' }}>
+        <StepBody />
+      </Box>
+    </Box>
+  );
+}
+
+const TUTORIAL_CLIENT_NAME = 'Jordan Miller';
+
+/** The screen of "createEstimateWithAI": the builder's steps over one holder, from the description given. */
+export default function CreateEstimateWithAiPage({ state }: { state: RouteState }): ReactNode {
+  const texts = useAppLocalizations();
+  const input = (state.extra as { result?: unknown } | undefined)?.result;
+  const business = useService(businessCubitToken);
+  const repository = useService(billsRepositoryToken);
+  const billsList = useService(billsCubitToken);
+  const analytics = useService(analyticsServiceToken);
+  const auth = useService(authCubitToken);
+  const users = useService(userRepositoryToken);
+  const geolocation = useService(geolocationRepositoryToken);
+  const numbering = useEditorNumbering();
+  if (!isAiBillInput(input)) {
+    return (
+      <Box sx={{ p: 3 }} data-testid="invalid-navigation">
+        <Typography>Invalid navigation parameters</Typography>
+      </Box>
+    );
+  }
+  const uid = () => (auth.state instanceof AuthSignedIn ? auth.state.user.uid : undefined);
+  return (
+    <BlocProvider
+      create={() =>
+        new CreateEstimateWithAICubit({
+          input: input as AiBillInput,
+          businessId: () => business.state.business.id,
+          languageCode: texts.localeName,
+          exampleDescription: (example) => estimateExampleText(example, texts).text,
+          exampleBullets: (example) => estimateExampleBullets(example, texts.localeName),
+          tutorialItems: (example) => loadTutorialEstimateItems(example, texts),
+          tutorialClient: BillClient.empty.copyWith({ id: 'example', name: TUTORIAL_CLIENT_NAME }),
+          billFunctions: repository.billFunctions,
+          geolocation,
+          newEstimate: (client) =>
+            newBillForBusiness({
+              business: business.state.business,
+              billType: 'estimate',
+              client,
+            }) as Estimate,
+          nextBillName: () => numbering.nextBillName('estimate'),
+          bills: repository,
+          billsList,
+          analytics,
+          totalInvoices: () => business.state.business.systemConfig.totalInvoices,
+          uid,
+          newId: () => crypto.randomUUID(),
+          markTutorialDone: async () => {
+            const id = uid();
+            if (id) await users.mergeUserFields(id, { userVariables: { hasDoneAITutorial: true } });
+          },
+        })
+      }
+    >
+      <CreateEstimateWithAiFrame />
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,259 @@
+import { Box, ButtonBase } from '@mui/material';
+import { Storefront } from '@phosphor-icons/react';
+import type { ReactNode } from 'react';
+import { useAppColors } from '../../../design_system/theme/app-theme';
+import { toCss } from '../../../design_system/theme/color';
+import { ExpenseKindGlyph } from '../../../expenses';
+import { useAppLocalizations } from '../../../l10n';
+import type { Currency } from '../../../model/currency';
+import { ExpenseCategory, type Expense } from '../../../model/expenses';
+import { ReportCardFrame, useReportLook } from '../../charts/card-primitives';
+import {
+  formatPercent,
+  formatReportAmount,
+  formatReportRowDate,
+  reportTileHeadlineStyle,
+  reportTileTitleStyle,
+  reportTileValueStyle,
+} from '../../charts/report-formats';
+import { ReportEmptyState, ReportHeaderBar } from '../../charts/report-widgets';
+import { ReportBadge, ReportShareRow } from '../report-share-row';
+import {
+  expenseCategoryColourOrDefault,
+  expenseReportRowTitle,
+  type ExpenseCategoryReportEntry,
+} from './expense-report-entries';
+import type { MerchantGroup } from './expenses-dataset';
+
+export type MerchantReportEntry = MerchantGroup<Expense>;
+
+/** What the rows of both lists need besides their group. */
+export interface ExpenseListContext {
+  readonly currency: Currency;
+  /** The start of the report period: the date the sheets show. */
+  readonly referenceDate: Date;
+  readonly isDemo: boolean;
+  readonly openGroup: (sheet: (close: () => void) => ReactNode) => void;
+  readonly openExpense: (expense: Expense) => void;
+}
+
+/** A category's badge: its report colour behind its glyph in the page's background colour. */
+export function ExpenseCategoryReportAvatar(props: { category: ExpenseCategory }): ReactNode {
+  const { isDark } = useReportLook();
+  const colors = useAppColors();
+  return (
+    <ReportBadge colour={expenseCategoryColourOrDefault(props.category, isDark)}>
+      <ExpenseKindGlyph look={props.category.look} size={24} color={toCss(colors.background)} />
+    </ReportBadge>
+  );
+}
+
+/** One expense of a group: badge, "merchant - description" over its date, and the amount spent. */
+export function ExpenseReportRow(props: {
+  expense: Expense;
+  currency: Currency;
+  onTap: () => void;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const { s, t, palette } = useReportLook();
+  const { expense } = props;
+  return (
+    <ButtonBase
+      data-testid="expense-report-row"
+      onClick={props.onTap}
+      sx={{
+        fontFamily: 'inherit',
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: `${12 * s}px`,
+        py: `${8 * s}px`,
+        textAlign: 'start',
+      }}
+    >
+      <ExpenseCategoryReportAvatar category={expense.category ?? ExpenseCategory.emptyCustom} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box
+          sx={{
+            ...reportTileHeadlineStyle(t, palette),
+            whiteSpace: 'pre',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {expenseReportRowTitle(expense)}
+        </Box>
+        <Box sx={reportTileTitleStyle(t, palette)}>
+          {formatReportRowDate(expense.dateTime, texts.localeName)}
+        </Box>
+      </Box>
+      <Box sx={{ ...reportTileValueStyle(t, palette), flexShrink: 0 }}>
+        {`-${formatReportAmount(props.currency, expense.totalAmount, undefined, texts.localeName)}`}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** A group's expenses in a full-screen sheet, under its name, total and the period's start. */
+function ExpenseGroupSheet(props: {
+  title: string;
+  total: number;
+  expenses: readonly Expense[];
+  context: ExpenseListContext;
+  onClose: () => void;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const { s, surfaces } = useReportLook();
+  const { context } = props;
+  return (
+    <Box
+      data-testid="expense-group-sheet"
+      sx={{
+        minHeight: '100dvh',
+        backgroundColor: surfaces.pageBackground,
+        borderTopLeftRadius: 30 * s,
+        borderTopRightRadius: 30 * s,
+      }}
+    >
+      <ReportHeaderBar
+        title={props.title}
+        subtitle={{
+          lead: formatReportAmount(context.currency, props.total, undefined, texts.localeName),
+          trail: formatReportRowDate(context.referenceDate, texts.localeName),
+        }}
+        titleSize={28}
+        button="close"
+        onButton={props.onClose}
+      />
+      <Box sx={{ px: `${16 * s}px`, py: `${12 * s}px` }}>
+        <ReportCardFrame padding={`${8 * s}px ${16 * s}px`}>
+          {props.expenses.map((expense) => (
+            <ExpenseReportRow
+              key={expense.id}
+              expense={expense}
+              currency={context.currency}
+              onTap={() => {
+                // The form opens as a page, which the full-screen sheet would cover.
+                props.onClose();
+                context.openExpense(expense);
+              }}
+            />
+          ))}
+        </ReportCardFrame>
+      </Box>
+    </Box>
+  );
+}
+
+function ExpenseCategoryReportRow(props: {
+  group: ExpenseCategoryReportEntry;
+  context: ExpenseListContext;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const { group, context } = props;
+  return (
+    <ReportShareRow
+      testId="expense-category-row"
+      badge={<ExpenseCategoryReportAvatar category={group.category} />}
+      title={group.label}
+      subtitle={texts.expensesCount(group.count)}
+      amount={`-${formatReportAmount(context.currency, group.total, undefined, texts.localeName)}`}
+      share={formatPercent(group.share)}
+      onTap={() =>
+        context.openGroup((close) => (
+          <ExpenseGroupSheet
+            title={group.label}
+            total={group.total}
+            expenses={group.expenses}
+            context={context}
+            onClose={close}
+          />
+        ))
+      }
+    />
+  );
+}
+
+function MerchantReportRow(props: { group: MerchantReportEntry; context: ExpenseListContext }): ReactNode {
+  const texts = useAppLocalizations();
+  const { s, palette } = useReportLook();
+  const { group, context } = props;
+  return (
+    <ReportShareRow
+      testId="merchant-row"
+      badge={
+        <ReportBadge colour={palette.neutralCircle}>
+          <Storefront size={22 * s} color={palette.chartGreyColour} aria-hidden />
+        </ReportBadge>
+      }
+      title={group.merchant}
+      subtitle={texts.expensesCount(group.count)}
+      amount={`-${formatReportAmount(context.currency, group.total, undefined, texts.localeName)}`}
+      share={formatPercent(group.share)}
+      onTap={() =>
+        context.openGroup((close) => (
+          <ExpenseGroupSheet
+            title={group.merchant}
+            total={group.total}
+            expenses={group.expenses}
+            context={context}
+            onClose={close}
+          />
+        ))
+      }
+    />
+  );
+}
+
+function NoExpenses(props: { isDemo: boolean }): ReactNode {
+  const texts = useAppLocalizations();
+  return props.isDemo ? (
+    <ReportEmptyState
+      message={texts.deactivateDemoModeToSee(texts.expensesTitle.toLowerCase())}
+      showIllustration={false}
+    />
+  ) : (
+    <ReportEmptyState
+      title={texts.noExpensesForThisPeriod}
+      message={texts.tryDifferentFilterOrPeriod}
+      showIllustration
+    />
+  );
+}
+
+function Rows(props: { children: ReactNode }): ReactNode {
+  const { s } = useReportLook();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${10 * s}px`, pt: `${16 * s}px` }}>
+      {props.children}
+    </Box>
+  );
+}
+
+export function ExpenseCategoryReportList(props: {
+  entries: readonly ExpenseCategoryReportEntry[];
+  context: ExpenseListContext;
+}): ReactNode {
+  if (props.entries.length === 0) return <NoExpenses isDemo={props.context.isDemo} />;
+  return (
+    <Rows>
+      {props.entries.map((group) => (
+        <ExpenseCategoryReportRow key={group.key ?? '__none__'} group={group} context={props.context} />
+      ))}
+    </Rows>
+  );
+}
+
+export function MerchantReportList(props: {
+  entries: readonly MerchantReportEntry[];
+  context: ExpenseListContext;
+}): ReactNode {
+  if (props.entries.length === 0) return <NoExpenses isDemo={props.context.isDemo} />;
+  return (
+    <Rows>
+      {props.entries.map((group) => (
+        <MerchantReportRow key={group.merchant} group={group} context={props.context} />
+      ))}
+    </Rows>
+  );
+}

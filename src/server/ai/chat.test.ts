@@ -1,0 +1,174 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openLocalBackend, type LocalBackend } from '../../platform/backend/local/index';
+import type { FunctionsError } from '../../platform/backend/ports';
+import { LOCAL_CHAT_MARK } from './local-engine/chat';
+import { FakeAiEndpoint, FakeEndpointSession } from './testing/fake-endpoint';
+
+let fake: FakeAiEndpoint;
+beforeAll(async () => {
+  fake = await FakeAiEndpoint.start();
+});
+afterAll(() => fake.close());
+
+async function signedIn(settings: Record<string, unknown>) {
+  const backend = await openLocalBackend({ persist: false });
+  await backend.settings.update(settings);
+  const user = await backend.auth.signInAnonymously();
+  return { backend, uid: user.uid };
+}
+async function withService(settings: Record<string, unknown> = {}) {
+  const session = new FakeEndpointSession(fake.origin);
+  const { backend, uid } = await signedIn({
+    aiEndpoint: { url: session.apiUrl, apiKey: 'sk-secret' },
+    ...settings,
+  });
+  return { backend, session, uid };
+}
+
+type Chunk = {
+  result?: {
+    delta: { content: string | null; tool_calls?: { function: { name?: string; arguments: string } }[] };
+    finish_reason: string | null;
+  }[];
+  cost?: unknown;
+  error?: unknown;
+  details?: { status: string; message: string };
+};
+
+async function stream(backend: LocalBackend, data: Record<string, unknown>): Promise<Chunk[]> {
+  const chunks: Chunk[] = [];
+  for await (const c of backend.functions.stream<Chunk>('ai-generateChatStream', data)) chunks.push(c);
+  return chunks;
+}
+const failure = (p: Promise<unknown>) =>
+  p.then(
+    () => null,
+    (e: FunctionsError) => e.code,
+  );
+
+const ask = (content: string, extra: Record<string, unknown> = {}) => ({
+  messages: [
+    { role: 'system', content: 'Respond only in plain text.' },
+    { role: 'user', content },
+  ],
+  model: 'gpt-4o-2024-08-06',
+  temperature: null,
+  toolsConfig: { generate_image: 'auto', highlight_timestamp: 'none' },
+  ...extra,
+});
+const texts = (chunks: Chunk[]) => chunks.map((c) => c.result?.[0]?.delta.content ?? '').join('');
+
+describe('ai-generateChatStream on the service', () => {
+  it('passes the messages and tools on and streams the answer piece by piece with numeric costs', async () => {
+    const { backend, session } = await withService();
+    await session.answerChat({ content: 'Price it by the square metre.' });
+    const chunks = await stream(backend, ask('How do I price a deck?'));
+    expect(texts(chunks)).toBe('Price it by the square metre.');
+    expect(chunks.length).toBeGreaterThan(2);
+    expect(chunks.every((c) => typeof c.cost === 'number')).toBe(true);
+    expect(chunks.at(-1)!.result![0]!.finish_reason).toBe('stop');
+    const [request] = await session.requests();
+    const body = request!.body as {
+      messages: unknown[];
+      tools?: { function: { name: string } }[];
+      model: string;
+    };
+    expect(body.messages).toEqual(
+      ask('x')
+        .messages.slice(0, 1)
+        .concat([{ role: 'user', content: 'How do I price a deck?' }]),
+    );
+    expect(body.tools?.map((t) => t.function.name)).toEqual(['generate_image']);
+    expect(JSON.stringify(backend.functions.callLog())).not.toContain('sk-secret');
+  });
+
+  it('passes tool-call fragments on', async () => {
+    const { backend, session } = await withService();
+    await session.answerChat({
+      toolCalls: [{ name: 'generate_image', arguments: '{"prompt":"a barn","reply_to_user":"Here"}' }],
+      finishReason: 'tool_calls',
+    });
+    const chunks = await stream(backend, ask('draw', { toolsConfig: { generate_image: 'required' } }));
+    const args = chunks
+      .flatMap((c) => c.result?.[0]?.delta.tool_calls ?? [])
+      .map((t) => t.function.arguments)
+      .join('');
+    expect(JSON.parse(args)).toEqual({ prompt: 'a barn', reply_to_user: 'Here' });
+    expect(chunks.at(-1)!.result![0]!.finish_reason).toBe('tool_calls');
+    const body = (await session.requests())[0]!.body as { tool_choice: unknown };
+    expect(body.tool_choice).toEqual({ type: 'function', function: { name: 'generate_image' } });
+  });
+
+  it('ends a cut answer with an error chunk', async () => {
+    const { backend, session } = await withService();
+    await session.rule({ mode: 'cut' });
+    const chunks = await stream(backend, ask('Hi'));
+    expect(chunks.at(-1)).toMatchObject({ error: true, details: { status: expect.any(String) } });
+  });
+
+  it.each([
+    [
+      'another user’s picture',
+      {
+        messages: [
+          {
+            role: 'user',
+            content: [
+              { type: 'text', text: 'What?' },
+              { type: 'image_url', image_url: { url: 'local-file://recognize-image%2Fsomeone%2Fp.png' } },
+            ],
+          },
+        ],
+      },
+      'permission-denied',
+    ],
+    [
+      'a message of 1 MB',
+      { messages: [{ role: 'user', content: 'a'.repeat(1024 * 1024) }] },
+      'invalid-argument',
+    ],
+    ['an unknown role', { messages: [{ role: 'robot', content: 'x' }] }, 'invalid-argument'],
+    ['an unknown tool option', { toolsConfig: { generate_image: 'always' } }, 'invalid-argument'],
+  ])('refuses %s', async (_name, change, code) => {
+    const { backend, session } = await withService();
+    expect(await failure(stream(backend, { ...ask('x'), ...change }))).toBe(code);
+    expect(await session.requests()).toEqual([]);
+  });
+
+  it('asks no model past the "chat" limit', async () => {
+    const { backend, session } = await withService({
+      aiUsageLimits: { chat: { callsPerHour: 1, cooldownSeconds: 600 } },
+    });
+    await session.answerChat({ content: 'One' });
+    await stream(backend, ask('first'));
+    expect(await failure(stream(backend, ask('second')))).toBe('resource-exhausted');
+    expect(await session.requests()).toHaveLength(1);
+  });
+});
+
+describe('ai-generateChatStream on the local engine', () => {
+  it('answers the question marked as local, in word chunks', async () => {
+    const { backend } = await signedIn({ aiEngine: 'local' });
+    const chunks = await stream(backend, ask('How do I price a deck? It is big.'));
+    const answer = texts(chunks);
+    expect(answer.startsWith(LOCAL_CHAT_MARK)).toBe(true);
+    expect(answer).toContain('"How do I price a deck?"');
+    expect(chunks.length).toBeGreaterThan(5);
+  });
+
+  it('points invoice words to the builders', async () => {
+    const { backend } = await signedIn({ aiEngine: 'local' });
+    expect(texts(await stream(backend, ask('Make me an invoice')))).toContain('AI builder');
+  });
+
+  it('answers a picture chat with a tool call in two fragments', async () => {
+    const { backend } = await signedIn({ aiEngine: 'local' });
+    const chunks = await stream(backend, ask('a red barn', { toolsConfig: { generate_image: 'required' } }));
+    const fragments = chunks.flatMap((c) => c.result?.[0]?.delta.tool_calls ?? []);
+    expect(fragments).toHaveLength(2);
+    expect(JSON.parse(fragments.map((f) => f.function.arguments).join(''))).toMatchObject({
+      prompt: 'a red barn',
+    });
+    expect(chunks.at(-1)!.result![0]!.finish_reason).toBe('tool_calls');
+  });
+});

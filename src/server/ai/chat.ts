@@ -1,0 +1,261 @@
+import { isSafeId } from '../../model/store-paths';
+import { storedFilePathOf } from '../../model/stored-file-url';
+import { FunctionsError } from '../../platform/backend/ports';
+import { registerLocalFunction, requireAuth, type LocalFunctionContext } from '../registry';
+import type { ChatMessage as ServiceMessage, ChatToolCall } from './endpoint';
+import { chooseAiEngine } from './engine';
+import { fromLocalEngine } from './local-engine';
+import { localChatReply, localPictureCall, wordPieces } from './local-engine/chat';
+import { enforceUsageLimit } from './usage';
+
+// "ai-generateChatStream": the assistant's answer, streamed as chunks of
+// {"result": [{"delta": {"content", "tool_calls"}, "finish_reason"}], "cost"}, one per piece of the
+// service's answer; a failure after the first chunk is sent as a chunk with "error".
+
+/** The largest conversation a request may carry. */
+export const MAX_CHAT_REQUEST_BYTES = 256 * 1024;
+const ROLES = new Set(['user', 'assistant', 'system', 'tool']);
+const TOOL_OPTIONS = new Set(['auto', 'none', 'required']);
+export const CHAT_TOOLS = ['generate_image', 'generate_logo', 'highlight_timestamp'] as const;
+type ChatTool = (typeof CHAT_TOOLS)[number];
+/** What the app is told an answer cost; no price list is kept here. */
+const CHAT_COST = 0;
+
+const picture = {
+  type: 'object',
+  properties: {
+    prompt: {
+      type: 'string',
+      description: 'The description of the picture to draw, at most 4,000 characters.',
+    },
+    reply_to_user: { type: 'string', description: 'A short sentence to the user about the picture.' },
+  },
+  required: ['prompt', 'reply_to_user'],
+};
+const TOOL_DEFINITIONS: Readonly<Record<ChatTool, unknown>> = {
+  generate_image: {
+    type: 'function',
+    function: { name: 'generate_image', description: 'Draws a picture for the user.', parameters: picture },
+  },
+  generate_logo: {
+    type: 'function',
+    function: {
+      name: 'generate_logo',
+      description: 'Draws a logo for the user’s business.',
+      parameters: picture,
+    },
+  },
+  highlight_timestamp: {
+    type: 'function',
+    function: {
+      name: 'highlight_timestamp',
+      description: 'Points the user to moments of a video.',
+      parameters: {
+        type: 'object',
+        properties: {
+          seconds: { type: 'array', items: { type: 'integer' } },
+          reply_to_user: { type: 'string' },
+        },
+        required: ['seconds', 'reply_to_user'],
+      },
+    },
+  },
+};
+
+const invalid = (message: string) => new FunctionsError('invalid-argument', message);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The folder of a user's picture questions. */
+const pictureFolder = (uid: string) => `recognize-image/${uid}/`;
+
+/** The checked messages; a picture must be one of the caller's own uploads. */
+function readMessages(data: Record<string, unknown>, uid: string): ServiceMessage[] {
+  const messages = data['messages'];
+  if (!Array.isArray(messages) || messages.length === 0)
+    throw invalid('"messages" must be a list of messages.');
+  if (new TextEncoder().encode(JSON.stringify(messages)).length > MAX_CHAT_REQUEST_BYTES) {
+    throw invalid('The conversation is too long.');
+  }
+  return messages.map((m, i) => {
+    if (!isRecord(m) || typeof m['role'] !== 'string' || !ROLES.has(m['role'])) {
+      throw invalid(`Message ${i} has no known role.`);
+    }
+    const content = m['content'];
+    let checked: ServiceMessage['content'];
+    if (content === null || typeof content === 'string') checked = content;
+    else if (Array.isArray(content)) {
+      checked = content.map((part) => {
+        if (isRecord(part) && part['type'] === 'text' && typeof part['text'] === 'string') {
+          return { type: 'text' as const, text: part['text'] };
+        }
+        const image = isRecord(part) && part['type'] === 'image_url' ? part['image_url'] : undefined;
+        if (isRecord(image) && typeof image['url'] === 'string') {
+          const path = storedFilePathOf(image['url']);
+          const rest = path?.startsWith(pictureFolder(uid))
+            ? path.slice(pictureFolder(uid).length)
+            : undefined;
+          if (rest === undefined || !isSafeId(rest)) {
+            throw new FunctionsError(
+              'permission-denied',
+              'A picture of the conversation is not the caller’s own.',
+            );
+          }
+          return { type: 'image_url' as const, image_url: { url: path! } };
+        }
+        throw invalid(`Message ${i} has a part of an unknown kind.`);
+      });
+    } else throw invalid(`Message ${i} has no content.`);
+    const out: ServiceMessage = { role: m['role'] as ServiceMessage['role'], content: checked };
+    if (Array.isArray(m['tool_calls'])) out.tool_calls = m['tool_calls'];
+    if (typeof m['tool_call_id'] === 'string') out.tool_call_id = m['tool_call_id'];
+    return out;
+  });
+}
+
+function readToolsConfig(data: Record<string, unknown>): Partial<Record<ChatTool, string>> {
+  const value = data['toolsConfig'];
+  if (value === undefined || value === null) return {};
+  if (!isRecord(value)) throw invalid('"toolsConfig" must map tools to auto, none or required.');
+  const config: Partial<Record<ChatTool, string>> = {};
+  for (const [tool, option] of Object.entries(value)) {
+    if (
+      !(CHAT_TOOLS as readonly string[]).includes(tool) ||
+      typeof option !== 'string' ||
+      !TOOL_OPTIONS.has(option)
+    ) {
+      throw invalid('"toolsConfig" must map tools to auto, none or required.');
+    }
+    config[tool as ChatTool] = option;
+  }
+  return config;
+}
+
+function encodeBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+/** The caller's pictures go to the service inside the request, as the service cannot fetch them. */
+async function inlinePictures(ctx: LocalFunctionContext, messages: ServiceMessage[]): Promise<void> {
+  for (const m of messages) {
+    if (!Array.isArray(m.content)) continue;
+    for (const part of m.content) {
+      if (part.type !== 'image_url') continue;
+      const path = part.image_url.url;
+      const [bytes, info] = await Promise.all([ctx.files.download(path), ctx.files.getMetadata(path)]);
+      part.image_url.url = `data:${info.contentType ?? 'image/png'};base64,${encodeBase64(bytes)}`;
+    }
+  }
+}
+
+const chunk = (delta: Record<string, unknown>, finish: string | null = null) => ({
+  result: [{ delta, finish_reason: finish }],
+  cost: CHAT_COST,
+});
+
+function lastText(messages: ServiceMessage[], role: 'user' | 'system'): string | undefined {
+  const m = [...messages].reverse().find((x) => x.role === role);
+  if (m === undefined) return undefined;
+  if (typeof m.content === 'string') return m.content;
+  return Array.isArray(m.content)
+    ? m.content.map((p) => (p.type === 'text' ? p.text : '')).join(' ')
+    : undefined;
+}
+
+/** The local engine's answer, streamed as a service's would be. */
+function streamLocally(
+  ctx: LocalFunctionContext,
+  messages: ServiceMessage[],
+  config: Partial<Record<ChatTool, string>>,
+) {
+  const pictureTool = (['generate_logo', 'generate_image'] as const).find((t) => config[t] === 'required');
+  if (pictureTool) {
+    const id = `local-${crypto.randomUUID()}`;
+    const [first, second] = localPictureCall(
+      lastText(messages, 'user') ?? lastText(messages, 'system') ?? '',
+    );
+    ctx.sendChunk(
+      chunk({ content: null, tool_calls: [{ id, function: { name: pictureTool, arguments: first } }] }),
+    );
+    ctx.sendChunk(chunk({ content: null, tool_calls: [{ id: null, function: { arguments: second } }] }));
+    ctx.sendChunk(chunk({ content: null }, 'tool_calls'));
+    return;
+  }
+  const reply = localChatReply({
+    userText: lastText(messages, 'user'),
+    systemText: lastText(messages, 'system'),
+  });
+  for (const piece of wordPieces(reply)) ctx.sendChunk(chunk({ content: piece }));
+  ctx.sendChunk(chunk({ content: null }, 'stop'));
+}
+
+/** The tool-call pieces a service delta adds: each call's arguments since the last delta. */
+function toolFragments(calls: readonly ChatToolCall[], sent: string[]) {
+  return calls.flatMap((call, index) => {
+    const before = sent[index] ?? '';
+    if (call.arguments.length <= before.length && sent[index] !== undefined) return [];
+    sent[index] = call.arguments;
+    return [
+      {
+        index,
+        id: before === '' ? call.id : null,
+        function: { name: call.name, arguments: call.arguments.slice(before.length) },
+      },
+    ];
+  });
+}
+
+export async function generateChatStream(
+  data: Record<string, unknown>,
+  ctx: LocalFunctionContext,
+): Promise<{ done: true; engine?: string }> {
+  const uid = requireAuth(ctx);
+  const messages = readMessages(data, uid);
+  const config = readToolsConfig(data);
+  const engine = chooseAiEngine(ctx);
+  await enforceUsageLimit(ctx, uid, 'chat');
+  if (engine.kind === 'local') {
+    streamLocally(ctx, messages, config);
+    return fromLocalEngine({ done: true as const });
+  }
+  await inlinePictures(ctx, messages);
+  const tools = CHAT_TOOLS.filter((t) => config[t] !== undefined && config[t] !== 'none');
+  const required = tools.find((t) => config[t] === 'required');
+  const sent: string[] = [];
+  let streamed = false;
+  try {
+    const answer = await engine.client.chat(
+      {
+        model: engine.client.model('chat', data['model']),
+        messages,
+        ...(tools.length > 0
+          ? {
+              tools: tools.map((t) => TOOL_DEFINITIONS[t]),
+              toolChoice: required ? { type: 'function', function: { name: required } } : 'auto',
+            }
+          : {}),
+      },
+      (delta) => {
+        streamed = true;
+        const fragments = delta.toolCalls ? toolFragments(delta.toolCalls, sent) : [];
+        ctx.sendChunk(
+          chunk({
+            content: delta.content ?? null,
+            ...(fragments.length > 0 ? { tool_calls: fragments } : {}),
+          }),
+        );
+      },
+    );
+    ctx.sendChunk(chunk({ content: null }, answer.finishReason ?? 'stop'));
+  } catch (error) {
+    if (!streamed || !(error instanceof FunctionsError)) throw error;
+    // The answer has begun: the failure travels as its last chunk.
+    ctx.sendChunk({ error: true, details: { status: error.code, message: error.message } });
+  }
+  return { done: true };
+}
+
+registerLocalFunction('ai-generateChatStream', generateChatStream);

@@ -1,0 +1,310 @@
+import { createHash, randomUUID } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DefaultExpenseCategories } from '../model/expenses/expense-category';
+import { openLocalBackend } from '../platform/backend/local/index';
+import type { FunctionsError } from '../platform/backend/ports';
+import { bulkWork } from './expenses';
+import { FakeAiEndpoint, FakeEndpointSession } from './ai/testing/fake-endpoint';
+
+const KEY = 'sk-receipts-1a2b';
+let fake: FakeAiEndpoint;
+beforeAll(async () => {
+  fake = await FakeAiEndpoint.start();
+});
+afterAll(() => fake.close());
+
+/** A picture by its first bytes only; `seed` makes each one different. */
+const jpeg = (seed: number) => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, seed, 1, 2, 3]);
+const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
+const categories = DefaultExpenseCategories.all.map((c) => c.toJson());
+
+type Role = 'employee' | 'accountant' | 'manager';
+
+async function setUp(engine: 'service' | 'local' | 'none' = 'service') {
+  const session = new FakeEndpointSession(fake.origin);
+  const backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
+  if (engine === 'service')
+    await backend.settings.update({ aiEndpoint: { url: session.apiUrl, apiKey: KEY } });
+  if (engine === 'local') await backend.settings.update({ aiEngine: 'local' });
+  if (engine === 'none') await backend.settings.update({ aiEngine: 'off' });
+  const stranger = await backend.auth.createUserWithEmailAndPassword('sam@example.com', 'correct-horse');
+  await backend.auth.signOut();
+  const owner = await backend.auth.createUserWithEmailAndPassword('olga@example.com', 'correct-horse');
+  await backend.serverStore.doc('businesses/biz').set({ ownerId: owner.uid });
+  await backend.serverStore.doc('businesses/other').set({ ownerId: stranger.uid });
+  const store = backend.serverStore;
+  const put = async (path: string, bytes: Uint8Array, contentType = 'image/jpeg') => {
+    await backend.serverFiles.upload(path, bytes, { contentType });
+    return backend.serverFiles.getDownloadUrl(path);
+  };
+  const receipt = (bytes: Uint8Array, id: string = randomUUID(), business = 'biz') =>
+    put(`businesses/${business}/expenses/${id}`, bytes);
+  const scan = (url: string, extra: Record<string, unknown> = {}) =>
+    backend.functions.call<Record<string, unknown>>('expenses-scanExpense', {
+      businessId: 'biz',
+      url,
+      categories,
+      ...extra,
+    });
+  const bulk = (expenses: { expenseId: string; imageUrl: string }[], extra: Record<string, unknown> = {}) =>
+    backend.functions.call<Record<string, unknown>>('expenses-createExpensesInBulk', {
+      businessId: 'biz',
+      expenses,
+      categories,
+      ...extra,
+    });
+  /** Signs in a new member of "biz" with the role. */
+  const member = async (role: Role) => {
+    await backend.auth.signOut();
+    const user = await backend.auth.createUserWithEmailAndPassword(`${role}@example.com`, 'correct-horse');
+    await store.doc(`businesses/biz/business_users/${user.uid}`).set({ role, deletedAt: null });
+    return user;
+  };
+  const expenseIds = async () =>
+    (await store.collection('businesses/biz/expenses').get()).docs.map((d) => d.id);
+  return { backend, session, owner, store, put, receipt, scan, bulk, member, expenseIds };
+}
+
+const failure = (p: Promise<unknown>) =>
+  p.then(
+    () => undefined,
+    (e: FunctionsError) => e.code,
+  );
+
+const reading = (fields: Record<string, unknown> = {}) =>
+  JSON.stringify({
+    merchant: 'Aral',
+    total: '12,50 EUR',
+    tax: 2,
+    date: '2026-03-05',
+    categoryId: 'expense_category_fuel',
+    ...fields,
+  });
+
+describe('expenses-scanExpense', () => {
+  it('sends the picture and the categories to the service and answers its checked reading', async () => {
+    const { session, receipt, scan, backend } = await setUp();
+    await session.answerChat({ content: reading() });
+    const bytes = jpeg(1);
+    const answer = await scan(await receipt(bytes));
+    expect(answer).toEqual({
+      success: {
+        merchant: 'Aral',
+        total: 12.5,
+        tax: 2,
+        date: '2026-03-05',
+        category: { id: 'expense_category_fuel', name: null, type: 'fuel' },
+        imageHash: sha256(bytes),
+      },
+    });
+    const [request] = await session.requests();
+    expect(request!.authorization).toBe(`Bearer ${KEY}`);
+    const sent = JSON.stringify(request!.body);
+    expect(sent).toContain(`data:image/jpeg;base64,${Buffer.from(bytes).toString('base64')}`);
+    expect(sent).toContain('expense_category_meals');
+    expect(JSON.stringify(backend.functions.callLog())).not.toContain(KEY);
+  });
+
+  it.each([
+    ['a category that was not sent', { categoryId: 'custom-1' }, { category: null }],
+    [
+      'nothing readable on the receipt',
+      { merchant: null, total: null, tax: null, date: null, categoryId: null },
+      {
+        merchant: null,
+        total: null,
+        tax: null,
+        date: null,
+        category: null,
+      },
+    ],
+  ])('answers %s as such', async (_name, fields, expected) => {
+    const { session, receipt, scan } = await setUp();
+    await session.answerChat({ content: reading(fields) });
+    const answer = (await scan(await receipt(jpeg(2)))) as { success: Record<string, unknown> };
+    expect(answer.success).toMatchObject(expected);
+  });
+
+  it.each([
+    ['a total that is no amount', reading({ total: 'abc' })],
+    ['a merchant that is a number', reading({ merchant: 7 })],
+    ['no JSON', 'Sorry, I cannot read that.'],
+  ])('fails "internal" for %s from the service', async (_name, content) => {
+    const { session, receipt, scan } = await setUp();
+    await session.answerChat({ content });
+    expect(await failure(scan(await receipt(jpeg(3))))).toBe('internal');
+  });
+
+  it('refuses a picture an expense of the business was made from, without asking the service', async () => {
+    const { session, receipt, scan, store } = await setUp();
+    const bytes = jpeg(4);
+    await store.doc('businesses/biz/expenses/e1').set({ id: 'e1', imageHash: sha256(bytes) });
+    expect(await scan(await receipt(bytes))).toEqual({ error: 'duplicate_expense' });
+    expect(await session.requests()).toEqual([]);
+    // Another business's expense of the same picture is no duplicate here.
+    await store.doc('businesses/biz/expenses/e1').delete();
+    await store.doc('businesses/other/expenses/e9').set({ id: 'e9', imageHash: sha256(bytes) });
+    await session.answerChat({ content: reading() });
+    expect(await scan(await receipt(bytes))).toHaveProperty('success');
+  });
+
+  it.each([
+    ['another business’s receipt', (s: Setup) => s.receipt(jpeg(5), randomUUID(), 'other')],
+    ['a file outside the receipts', (s: Setup) => s.put('businesses/biz/logos/l1', jpeg(5))],
+    ['a receipt two folders down', (s: Setup) => s.put('businesses/biz/expenses/a/b', jpeg(5))],
+    ['an address that is no stored file', () => Promise.resolve('https://evil.example/receipt.jpg')],
+    ['a missing picture', () => Promise.resolve('ledgerlark-local:files/businesses%2Fbiz%2Fexpenses%2Fnone')],
+    ['a PDF named as a picture', (s: Setup) => s.receipt(new TextEncoder().encode('%PDF-1.7 receipt'))],
+    ['a picture over 10 MB', (s: Setup) => s.receipt(new Uint8Array(10 * 1024 * 1024 + 1).fill(0xff))],
+  ])('refuses %s as "invalid-argument", asking no service', async (_name, urlOf) => {
+    const s = await setUp();
+    expect(await failure(s.scan(await urlOf(s)))).toBe('invalid-argument');
+    expect(await s.session.requests()).toEqual([]);
+  });
+
+  it.each([
+    ['employee', undefined],
+    ['manager', undefined],
+    ['accountant', 'permission-denied'],
+  ] as const)('a member who is an %s: %s', async (role, code) => {
+    const s = await setUp();
+    const url = await s.receipt(jpeg(6));
+    await s.session.answerChat({ content: reading() });
+    await s.member(role);
+    expect(await failure(s.scan(url))).toBe(code);
+  });
+
+  it('refuses a caller who is no member and a signed-out one', async () => {
+    const s = await setUp();
+    const url = await s.receipt(jpeg(7));
+    await s.backend.auth.signOut();
+    expect(await failure(s.scan(url))).toBe('unauthenticated');
+    await s.backend.auth.signInWithEmailAndPassword('sam@example.com', 'correct-horse');
+    expect(await failure(s.scan(url))).toBe('permission-denied');
+  });
+
+  it('answers the picture’s hash alone on the local engine, marked as its answer', async () => {
+    const { receipt, scan } = await setUp('local');
+    const bytes = jpeg(8);
+    expect(await scan(await receipt(bytes))).toEqual({
+      success: {
+        merchant: null,
+        total: null,
+        tax: null,
+        date: null,
+        category: null,
+        imageHash: sha256(bytes),
+      },
+      engine: 'local',
+    });
+  });
+
+  it('says "unavailable" without any engine', async () => {
+    const { receipt, scan } = await setUp('none');
+    expect(await failure(scan(await receipt(jpeg(9))))).toBe('unavailable');
+  });
+});
+
+type Setup = Awaited<ReturnType<typeof setUp>>;
+
+describe('expenses-createExpensesInBulk', () => {
+  it('writes a placeholder per receipt, answers, then completes them and tells the caller', async () => {
+    const s = await setUp();
+    const stored = jpeg(20);
+    await s.store.doc('businesses/biz/expenses/old').set({ id: 'old', imageHash: sha256(stored) });
+    const items = await Promise.all(
+      [jpeg(21), jpeg(22), stored].map(async (bytes) => {
+        const expenseId = randomUUID();
+        return { expenseId, imageUrl: await s.receipt(bytes, expenseId) };
+      }),
+    );
+    await s.session.answerChat({ content: reading({ merchant: 'Aral' }) });
+    await s.session.answerChat({ content: reading({ merchant: 'Shell', total: 40, date: 'March 5, 2026' }) });
+    expect(await s.bulk(items)).toEqual({ success: { count: 3 } });
+    await bulkWork.last;
+    const docs = await Promise.all(
+      items.map(async (i) => (await s.store.doc(`businesses/biz/expenses/${i.expenseId}`).get()).data()),
+    );
+    expect(docs.map((d) => d && [d['merchant'], d['totalAmount'], d['status'], d['creation']])).toEqual([
+      ['Aral', 12.5, 'completed', 'bulk'],
+      ['Shell', 40, 'completed', 'bulk'],
+      undefined,
+    ]);
+    expect(docs[0]).toMatchObject({
+      createdBy: s.owner.uid,
+      imageUrl: items[0]!.imageUrl,
+      imageHash: sha256(jpeg(21)),
+    });
+    expect(docs[1]!['dateTime']).toMatch(/^2026-03-05[T ]00:00:00/);
+    // The duplicate's picture went with its placeholder.
+    expect(
+      await failure(s.backend.serverFiles.getMetadata(`businesses/biz/expenses/${items[2]!.expenseId}`)),
+    ).toBe('object-not-found');
+    const inbox = await s.store.collection(`users/${s.owner.uid}/notifications`).get();
+    expect(inbox.docs.map((d) => [d.get('type'), d.get('data')]).sort()).toEqual([
+      ['expensesBulkCompleted', { counter: 2 }],
+      ['expensesDuplicated', { counter: 1 }],
+    ]);
+  });
+
+  it('stops with "unavailable" before writing anything when there is no engine', async () => {
+    const s = await setUp('none');
+    const expenseId = randomUUID();
+    const code = await failure(s.bulk([{ expenseId, imageUrl: await s.receipt(jpeg(30), expenseId) }]));
+    expect(code).toBe('unavailable');
+    expect(await s.expenseIds()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a picture stored under another id',
+      async (s: Setup) => [{ expenseId: randomUUID(), imageUrl: await s.receipt(jpeg(31)) }],
+    ],
+    [
+      'an id that is no UUID',
+      async (s: Setup) => [{ expenseId: 'e1', imageUrl: await s.receipt(jpeg(32), 'e1') }],
+    ],
+    [
+      'an id of a stored expense',
+      async (s: Setup) => {
+        const expenseId = randomUUID();
+        await s.store.doc(`businesses/biz/expenses/${expenseId}`).set({ id: expenseId, merchant: 'Kept' });
+        return [{ expenseId, imageUrl: await s.receipt(jpeg(33), expenseId) }];
+      },
+    ],
+    [
+      'one id twice',
+      async (s: Setup) => {
+        const expenseId = randomUUID();
+        const imageUrl = await s.receipt(jpeg(34), expenseId);
+        return [
+          { expenseId, imageUrl },
+          { expenseId, imageUrl },
+        ];
+      },
+    ],
+    [
+      '101 receipts',
+      async (s: Setup) => {
+        const expenseId = randomUUID();
+        const imageUrl = await s.receipt(jpeg(35), expenseId);
+        return Array.from({ length: 101 }, () => ({ expenseId, imageUrl }));
+      },
+    ],
+  ])('refuses %s, writing nothing', async (_name, itemsOf) => {
+    const s = await setUp();
+    const items = await itemsOf(s);
+    const before = await s.expenseIds();
+    expect(await failure(s.bulk(items))).toBe('invalid-argument');
+    expect(await s.expenseIds()).toEqual(before);
+  });
+
+  it('refuses an accountant', async () => {
+    const s = await setUp();
+    const expenseId = randomUUID();
+    const imageUrl = await s.receipt(jpeg(36), expenseId);
+    await s.member('accountant');
+    expect(await failure(s.bulk([{ expenseId, imageUrl }]))).toBe('permission-denied');
+    expect(await s.expenseIds()).toEqual([]);
+  });
+});

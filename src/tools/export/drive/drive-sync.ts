@@ -1,0 +1,133 @@
+import type { AnalyticsService } from '../../../analytics/analytics-service';
+import type { CachedPdf } from '../../../bills';
+import type { Invoice } from '../../../model/bill';
+import { log } from '../../../platform/log';
+import type { TempFiles } from '../../../platform/temp-files';
+import type { DriveRepository } from './drive-repository';
+
+const TAG = '[Google Drive]';
+
+/** The bill hash of every kept document, by bill id. */
+export type PdfRecord = ReadonlyMap<string, number>;
+
+export function recordOf(entries: ReadonlyMap<string, CachedPdf>): PdfRecord {
+  return new Map([...entries].map(([id, cached]) => [id, cached.pdf.hash]));
+}
+
+/** The documents of a publication that are new or were made again from a changed bill, in its order. */
+export function collectChangedPdfs(previous: PdfRecord, next: ReadonlyMap<string, CachedPdf>): CachedPdf[] {
+  return [...next.values()].filter((cached) => previous.get(cached.billId) !== cached.pdf.hash);
+}
+
+/** The local copy's name: the invoice's name with "/" as "-", and ".pdf". */
+export const localPdfName = (invoiceName: string) => `${invoiceName.replaceAll('/', '-')}.pdf`;
+
+export interface DriveSyncDeps {
+  readonly repository: DriveRepository;
+  /** The kept documents now, and each change of them. */
+  readonly cache: {
+    readonly entries: ReadonlyMap<string, CachedPdf>;
+    subscribe(listener: (entries: ReadonlyMap<string, CachedPdf>) => void): () => void;
+  };
+  /** The current business's invoices. */
+  readonly invoices: () => readonly Invoice[];
+  readonly documents: TempFiles;
+  readonly analytics: Pick<AnalyticsService, 'logEvent'>;
+  /** The switch's value changed. */
+  readonly onEnabled: (enabled: boolean) => void;
+}
+
+/**
+ * Keeps a copy of every invoice PDF made while it is on in the user's drive. One subscription to the
+ * documents at a time, started for one member of one business; its passes run one after another,
+ * each with its own list.
+ */
+export class DriveSync {
+  #enabled = false;
+  #stop: (() => void) | undefined;
+  #generation = 0;
+  #queue: Promise<void> = Promise.resolve();
+
+  constructor(private readonly deps: DriveSyncDeps) {}
+
+  get enabled(): boolean {
+    return this.#enabled;
+  }
+
+  #setEnabled(enabled: boolean): void {
+    if (this.#enabled === enabled) return;
+    this.#enabled = enabled;
+    this.deps.onEnabled(enabled);
+  }
+
+  async toggle(): Promise<void> {
+    if (this.#enabled) {
+      await this.deps.repository.disconnect();
+      this.#setEnabled(false);
+      this.deps.analytics.logEvent('export_google_drive_sync_enabled', { enabled: 'false' });
+      this.stopUploads();
+      return;
+    }
+    await this.deps.repository.connect();
+    await this.refresh();
+    this.deps.analytics.logEvent('export_google_drive_sync_enabled', {
+      enabled: this.#enabled ? 'true' : 'false',
+    });
+  }
+
+  /** On when the drive can be reached; then uploads start. Also run for each signed-in member. */
+  async refresh(): Promise<void> {
+    const generation = ++this.#generation;
+    const connected = await this.deps.repository.isConnected();
+    if (generation !== this.#generation) return;
+    this.#setEnabled(connected);
+    if (connected) this.startUploads();
+  }
+
+  /** A sign-out or another business: nothing more is uploaded for the one before. */
+  stopUploads(): void {
+    this.#generation++;
+    this.#stop?.();
+    this.#stop = undefined;
+  }
+
+  startUploads(): void {
+    this.stopUploads();
+    const generation = this.#generation;
+    // What is kept now is the baseline, so the first document made from here on is uploaded.
+    let record = recordOf(this.deps.cache.entries);
+    this.#stop = this.deps.cache.subscribe((entries) => {
+      const pending = collectChangedPdfs(record, entries);
+      record = recordOf(entries);
+      if (pending.length === 0) return;
+      this.#queue = this.#queue.then(() => this.#pass(pending, generation));
+    });
+  }
+
+  async #pass(pending: readonly CachedPdf[], generation: number): Promise<void> {
+    for (const cached of pending) {
+      if (generation !== this.#generation) return;
+      const invoice = this.deps.invoices().find((i) => i.id === cached.billId);
+      if (invoice === undefined) continue;
+      try {
+        await this.uploadInvoicePdf(cached, invoice);
+      } catch (error) {
+        log.debug(TAG, 'Upload', error);
+      }
+    }
+  }
+
+  async uploadInvoicePdf(cached: CachedPdf, invoice: Invoice): Promise<void> {
+    await this.deps.documents.write(localPdfName(invoice.name), cached.pdf.bytes, 'application/pdf');
+    await this.deps.repository.uploadInvoicePdf(cached.pdf.bytes, invoice.name);
+  }
+
+  /** Takes the invoice's file off the drive while sync is on. */
+  async onInvoiceDeleted(invoiceName: string): Promise<void> {
+    if (this.#enabled) await this.deps.repository.deleteInvoicePdf(invoiceName);
+  }
+
+  close(): void {
+    this.stopUploads();
+  }
+}
