@@ -3,7 +3,7 @@ import { openDB, type IDBPDatabase } from 'idb';
 // The local backend keeps everything in one key-value database: IndexedDB in the
 // browser, a plain map in unit tests.
 
-export const TABLES = ['documents', 'files', 'users', 'meta', 'outbox'] as const;
+export const TABLES = ['documents', 'files', 'users', 'meta', 'outbox', 'drive'] as const;
 export type Table = (typeof TABLES)[number];
 
 export type DatabaseOp =
@@ -43,7 +43,8 @@ export class MemoryDatabase implements LocalDatabase {
   close(): void {}
 }
 
-const VERSION = 1;
+// 2: the cloud drive's stand-in.
+const VERSION = 2;
 
 export class IdbDatabase implements LocalDatabase {
   private constructor(private readonly db: IDBPDatabase) {}

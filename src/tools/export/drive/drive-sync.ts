@@ -47,6 +47,7 @@ export class DriveSync {
   #stop: (() => void) | undefined;
   #generation = 0;
   #queue: Promise<void> = Promise.resolve();
+  #member: string | undefined;
 
   constructor(private readonly deps: DriveSyncDeps) {}
 
@@ -89,6 +90,17 @@ export class DriveSync {
     this.#generation++;
     this.#stop?.();
     this.#stop = undefined;
+  }
+
+  /**
+   * Follows who is signed in to which business ("uid/businessId", none when signed out): each new
+   * member checks the drive again and subscribes once; a sign-out stops the uploads.
+   */
+  followMember(member: string | undefined): void {
+    if (member === this.#member) return;
+    this.#member = member;
+    this.stopUploads();
+    if (member !== undefined) void this.refresh();
   }
 
   startUploads(): void {
