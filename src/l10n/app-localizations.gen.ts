@@ -8840,6 +8840,21 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('widgetTutorialTitle');
   }
 
+  /** Export as CSV */
+  get exportAsCsv(): string {
+    return this.#texts.text('exportAsCsv');
+  }
+
+  /** Export in progress… */
+  get exportInProgress(): string {
+    return this.#texts.text('exportInProgress');
+  }
+
+  /** Not set up in this version of the app */
+  get googleDriveNotSetUp(): string {
+    return this.#texts.text('googleDriveNotSetUp');
+  }
+
   /** Automotive */
   get automotiveIndustry(): string {
     return this.#texts.text('automotiveIndustry');
