@@ -13,6 +13,7 @@ import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n';
+import { log } from '../../platform/log';
 import { useService, useServices } from '../../platform/services/react';
 import { useBloc } from '../../platform/state/react';
 import type { RouteState } from '../../shell/router/core/route';
@@ -26,6 +27,7 @@ import { DriveSyncTile } from './drive-sync-tile';
 import { ExportProgressOverlay } from './export-progress-overlay';
 import { ToolsSection, ToolTile } from './tool-tile';
 
+const TAG = '[ImportExportPage]';
 const ENTRANCE = { duration: 500, distance: 50, stagger: 80 } as const;
 
 /** What the page holds while open: the boundary the report export's chart is drawn in, to be captured. */
@@ -82,7 +84,7 @@ export default function ImportExportPage(_props: { state?: RouteState }): ReactN
       texts,
       toast: (message, durationMs) => toasts.show(message, { type: 'info', durationMs }),
       mounted,
-    });
+    }).catch((error: unknown) => log.error(TAG, 'Switching the drive copy failed', error));
   const importRow = (
     kind: DataImportKind,
     title: string,
