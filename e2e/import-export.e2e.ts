@@ -1,17 +1,18 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { unzipSync } from 'fflate';
 import Papa from 'papaparse';
+import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, stillScreenshot, useBrowser } from './harness';
 import { seedWorld } from './bill-fixtures';
 import { guestHome } from './onboarding-walk';
 
-const shot = (app: { page: import('playwright-core').Page }, name: string) => {
+const shot = (app: { page: Page }, name: string) => {
   mkdirSync(ARTIFACTS, { recursive: true });
   return stillScreenshot(app.page, `${ARTIFACTS}/import-export-${name}-390.png`);
 };
 
-const driveFiles = (app: { page: import('playwright-core').Page }) =>
+const driveFiles = (app: { page: Page }) =>
   app.page.evaluate(() => window.__ledgerlarkBackend!.driveFiles().map((f) => `${f.path} ${f.mimeType}`));
 
 describeE2E('the import and export page on the local backend', () => {
