@@ -570,6 +570,7 @@ export type AppEvents = {
   export_invoices_csv: NoProperties;
   export_invoices_pdf: NoProperties;
   export_google_drive_sync_enabled: { enabled: 'true' | 'false' };
+  tools_import_data_tap: { type: 'clients' | 'items' };
   ai_invoice_generate_button_clicked: { mode: string };
   ai_estimate_generate_button_clicked: { mode: string };
   ai_estimate_bulletpoints_edited: NoProperties;

@@ -3538,6 +3538,12 @@ export interface AppLocalizationsTexts {
   readonly widgetTutorialStep: string;
   /** How to add widgets */
   readonly widgetTutorialTitle: string;
+  /** Export as CSV */
+  readonly exportAsCsv: string;
+  /** Export in progress… */
+  readonly exportInProgress: string;
+  /** Not set up in this version of the app */
+  readonly googleDriveNotSetUp: string;
   /** Automotive */
   readonly automotiveIndustry: string;
   /** Carpentry */

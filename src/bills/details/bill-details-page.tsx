@@ -75,6 +75,7 @@ import {
   type MoreMenuRow,
 } from './bill-actions';
 import { billPdfSourceToken } from './bill-pdf-source';
+import { invoiceDeletionHookOf } from '../editor/delete-bill';
 import { historySettled } from './history-settled';
 import { billSendingCubitToken } from '../send/bill-sending-cubit';
 import { openSendBillSheet } from '../send/send-bill-sheet';
@@ -362,6 +363,7 @@ function useActionServices(details: BillDetailsCubit) {
     texts,
   });
   const writes: BillWriteDeps = { analytics, bills: repository, files: backend.files };
+  const invoiceDeleted = invoiceDeletionHookOf(useServices());
   const failed = (error: unknown) => {
     log.error(TAG, 'A change of the bill failed', error);
     toasts?.show(texts.somethingWentWrongPleaseTryAgain, { type: 'error' });
@@ -405,6 +407,7 @@ function useActionServices(details: BillDetailsCubit) {
     business,
     numbering,
     writes,
+    invoiceDeleted,
     pdfs,
     printer,
     sending,
@@ -770,7 +773,10 @@ async function openMoreMenu(s: Services, details: BillDetailsCubit): Promise<voi
       showLoader(s.loaders, 'bill_delete');
       try {
         if (!yes) return;
-        await deleteBill({ ...s.writes, forgetPdf: (id) => s.pdfs.forget(id) }, bill);
+        await deleteBill(
+          { ...s.writes, forgetPdf: (id) => s.pdfs.forget(id), invoiceDeleted: s.invoiceDeleted },
+          bill,
+        );
         s.close();
       } catch (error) {
         // The screens stay open on the stored bill.

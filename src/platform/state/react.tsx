@@ -9,7 +9,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import type { Cubit } from './cubit';
+import type { Cubit, StateSource } from './cubit';
 import { deepEquals } from '../../model/equality';
 import type { ValueNotifier } from './value-notifier';
 
@@ -150,7 +150,7 @@ export function useBloc<C extends AnyCubit>(type: CubitType<C>): C {
 }
 
 /** The holder's whole state; re-renders on every emission. */
-export function useBlocState<S>(holder: Cubit<S>): S {
+export function useBlocState<S>(holder: StateSource<S>): S {
   const subscribe = useCallback((cb: () => void) => holder.subscribe(cb), [holder]);
   return useSyncExternalStore(
     subscribe,
@@ -164,7 +164,7 @@ export function useBlocState<S>(holder: Cubit<S>): S {
  * computed again whenever the state or the selector changes, so a selector that closes over a prop
  * (`(s) => s.items[index]`) follows the prop; an equal result keeps the earlier object.
  */
-export function useBlocSelector<S, T>(holder: Cubit<S>, select: (state: S) => T): T {
+export function useBlocSelector<S, T>(holder: StateSource<S>, select: (state: S) => T): T {
   const cache = useRef<{ state: S; select: (state: S) => T; value: T } | null>(null);
   const subscribe = useCallback((cb: () => void) => holder.subscribe(cb), [holder]);
   const read = (): T => {
@@ -204,7 +204,7 @@ export function BlocListener<S>({
   listenWhen,
   children,
 }: {
-  holder: Cubit<S>;
+  holder: StateSource<S>;
   listener: (state: S) => void;
   listenWhen?: (previous: S, current: S) => boolean;
   children?: ReactNode;

@@ -13,7 +13,7 @@ import {
 // The local backend keeps everything in one key-value database: IndexedDB in the
 // browser, a plain map in unit tests.
 
-export const TABLES = ['documents', 'files', 'users', 'meta', 'outbox'] as const;
+export const TABLES = ['documents', 'files', 'users', 'meta', 'outbox', 'drive'] as const;
 export type Table = (typeof TABLES)[number];
 
 export type DatabaseOp =
@@ -55,7 +55,8 @@ export class MemoryDatabase implements LocalDatabase {
 
 // 2: documents move to chunks and a write log (document-chunks.ts); the "documents" table keeps
 // what older versions wrote until the first compaction moves it.
-const VERSION = 2;
+// 3: the cloud drive's stand-in.
+const VERSION = 3;
 
 export function openLocalDatabase(name: string): Promise<IDBPDatabase> {
   const opened: Promise<IDBPDatabase> = openDB(name, VERSION, {

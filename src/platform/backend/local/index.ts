@@ -5,6 +5,7 @@ import { LogCrashReports } from '../shared/log-crash-reports';
 import { LocalAppCheck } from './app-check';
 import { LocalAuth, type ProviderConsent } from './auth';
 import { IdbDatabase, MemoryDatabase, type LocalDatabase } from './database';
+import { openLocalDrive, type LocalDrive } from './local-drive';
 import { LocalDocumentStore } from './document-store';
 import { LocalFileStorage } from './files';
 import { LocalFunctions } from './functions';
@@ -48,6 +49,8 @@ export interface LocalBackend extends Backend {
   installations: LocalInstallations;
   readonly settings: LocalBackendSettings;
   readonly outbox: LocalOutbox;
+  /** The cloud drive's stand-in, with its own account. */
+  readonly drive: LocalDrive;
   readonly databaseName: string | null;
   /** Makes the invoices of recurring invoices whose date has come, as the backend's schedule does. */
   runRecurringSchedule(at?: Date): Promise<RecurringRunResult>;
@@ -151,6 +154,7 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
     installations,
     settings,
     outbox,
+    drive: await openLocalDrive(db),
     databaseName: persist ? name : null,
     runRecurringSchedule: runSchedule,
     close: () => {
