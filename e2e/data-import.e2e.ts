@@ -36,7 +36,7 @@ async function openImport(app: AppSession, kind: 'clients' | 'items') {
   const page = app.page;
   await page.getByTestId('home-bottom-bar').locator('[data-home-item="tools"]').click();
   await page.locator('[data-tools-entry="importExport"]').click();
-  await page.getByTestId(`import-row-${kind}`).click();
+  await page.getByTestId(`import-${kind}-row`).click();
   await page.getByTestId('data-import-page').waitFor();
 }
 
