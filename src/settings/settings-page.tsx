@@ -1,3 +1,4 @@
+import { useToastHost } from '../design_system/feedback/toast-context';
 import type { EventTaking, NoProperties } from '../analytics/app-events';
 import { useRef, type ReactNode } from 'react';
 import { Box, Button, Typography } from '@mui/material';
@@ -36,7 +37,6 @@ import { log } from '../platform/log';
 import { DeveloperPanelTrigger } from '../shell/developer-panel/developer-panel-trigger';
 import { useService } from '../platform/services/react';
 import { shareText } from '../platform/share-text';
-import { toastQueueToken } from '../design_system/feedback/toast-queue';
 import { AfterFirstFrame } from '../platform/state/after-first-frame';
 import { useBloc, useBlocState } from '../platform/state/react';
 import { requestStoreReview, webStoreReview } from '../platform/store-review';
@@ -59,7 +59,7 @@ function roleLine(role: UserRole, texts: ReturnType<typeof useAppLocalizations>)
 export default function SettingsPage(): ReactNode {
   const texts = useAppLocalizations();
   const analytics = useService(analyticsServiceToken);
-  const toasts = useService(toastQueueToken);
+  const toasts = useToastHost();
   const remote = useService(remoteConfigServiceToken);
   const router = useRouter();
   const openTeamMembersPage = useOpenTeamMembers();

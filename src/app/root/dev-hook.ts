@@ -7,7 +7,7 @@ import { userCubitToken } from '../../account/user-cubit';
 import { businessCubitToken } from '../../business/business-cubit';
 import { selectBusiness } from '../../business/business-switch-flows';
 import { localBox } from '../../data/local-boxes';
-import { CommonsAlertType, toastQueueToken } from '../../design_system/feedback/toast-queue';
+import { ToastType, toastQueueToken } from '../../design_system/feedback/toast-queue';
 import { storedWebReminders } from '../../platform/local-notifications';
 import { currentAppLocalizations } from '../../l10n/app-localizations';
 import { heavyImpact } from '../../platform/haptics';
@@ -124,9 +124,9 @@ export function exposeAppDevHook(registry: ServiceRegistry, links: AppLinks): vo
       await selectBusiness(
         {
           loader: loaders,
-          showErrorToast: (text) => toasts.show(text, { type: CommonsAlertType.error }),
+          showErrorToast: (text) => toasts.show(text, { type: ToastType.error }),
           showInfoToast: (id, text, durationMs) =>
-            toasts.show(text, { id, durationMs, type: CommonsAlertType.info }),
+            toasts.show(text, { id, durationMs, type: ToastType.info }),
           heavyHaptic: heavyImpact,
           goTo: (route) => router.goToRoute(route),
           push: (route) => void router.pushRoute(route),

@@ -3,8 +3,7 @@ import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useServices } from '../../platform/services/react';
 import { useLoaderManager } from '../feedback/overlay-hosts';
-import { useToastQueueOptional } from '../feedback/toast-context';
-import { ToastQueue } from '../feedback/toast-queue';
+import { useToastHost } from '../feedback/toast-host';
 import { useModalPresenter } from '../sheets/modal-presenter';
 import { showResponsiveBottomSheet } from '../sheets/show-sheet';
 import type { CropRect } from './border-trim';
@@ -12,8 +11,6 @@ import { CropperSheet } from './cropper-sheet';
 import { defaultImagePlatform, imagePlatformToken } from './image-platform';
 import { ImageOperations } from './image-operations';
 import { showPermissionDialog } from './permission-dialog';
-
-const fallbackToasts = new ToastQueue();
 
 class ViewLifetime {
   mounted = false;
@@ -30,7 +27,7 @@ export function useImageOperations(): ImageOperations {
   const services = useServices();
   const texts = useAppLocalizations();
   const loader = useLoaderManager();
-  const toasts = useToastQueueOptional() ?? fallbackToasts;
+  const toasts = useToastHost();
   const presenter = useModalPresenter();
   // Asked after awaits, long after the render that made the operations.
   const [life] = useState(() => new ViewLifetime());

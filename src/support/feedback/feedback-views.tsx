@@ -4,7 +4,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { FeedbackThumbButton } from '../../design_system/components/feedback-thumb-button';
 import { PressScale } from '../../design_system/components/press-scale';
 import type { ToastEntry, ToastQueue } from '../../design_system/feedback/toast-queue';
-import { useToastQueueOptional } from '../../design_system/feedback/toast-context';
+import { useToastHost } from '../../design_system/feedback/toast-host';
 import { useModalPresenter, type ModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { showResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../design_system/theme/app-theme';
@@ -182,7 +182,7 @@ export function FeedbackFlowListener({ children }: { children: ReactNode }): Rea
 
 function FlowListener({ cubit, children }: { cubit: FeedbackCubit; children: ReactNode }): ReactNode {
   const presenter = useModalPresenter();
-  const toasts = useToastQueueOptional();
+  const toasts = useToastHost();
   const texts = useAppLocalizations();
   const mounted = useRef(true);
   useEffect(() => {
@@ -199,7 +199,7 @@ function FlowListener({ cubit, children }: { cubit: FeedbackCubit; children: Rea
         if (s.step === 'thumbsUp') cubit.complete();
         else if (s.step === 'thumbsDown') {
           void showFeedbackNotesSheet(presenter, cubit, () => {
-            if (mounted.current) toasts?.show(texts.thankYouForYourFeedback, { type: 'success' });
+            if (mounted.current) toasts.show(texts.thankYouForYourFeedback, { type: 'success' });
           });
         }
       }}

@@ -1,3 +1,4 @@
+import { useToastHost } from '../../../design_system/feedback/toast-context';
 import { Box, IconButton, Typography } from '@mui/material';
 import { ArrowLeft } from '@phosphor-icons/react';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -8,7 +9,7 @@ import type { RouteState } from '../../../shell/router/core/route';
 import { authCubitToken } from '../../../account';
 import { AuthSignedIn } from '../../../account';
 import { businessCubitToken } from '../../../business';
-import { CommonsAlertType, toastQueueToken } from '../../../design_system/feedback/toast-queue';
+import { ToastType } from '../../../design_system/feedback/toast-queue';
 import { aiChatContinueSlot } from '../../../design_system/components/feature-slots';
 import { AppTopBar } from '../../../design_system/layout/app-top-bar';
 import { useAppColors } from '../../../design_system/theme/app-theme';
@@ -95,7 +96,7 @@ export default function AiChatPage({ state }: { state: RouteState }): ReactNode 
   const repository = useService(aiRepositoryToken);
   const store = useService(aiAssistantRepositoryToken);
   const analytics = useService(analyticsServiceToken);
-  const toasts = useService(toastQueueToken);
+  const toasts = useToastHost();
   const auth = useService(authCubitToken);
   const business = useService(businessCubitToken);
   const { opening, focused } = useMemo(() => openingOf(state, (key) => store.getChat(key)), [state, store]);
@@ -104,8 +105,7 @@ export default function AiChatPage({ state }: { state: RouteState }): ReactNode 
       create={() =>
         new ChatCubit(
           {
-            toast: (text, { type, durationMs }) =>
-              toasts.show(text, { type: CommonsAlertType[type], durationMs }),
+            toast: (text, { type, durationMs }) => toasts.show(text, { type: ToastType[type], durationMs }),
             analytics,
             uid: () => (auth.state instanceof AuthSignedIn ? auth.state.user.uid : undefined),
             business: () => {
