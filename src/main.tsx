@@ -9,6 +9,8 @@ import { fillFeatureSlots } from './app/root/fill-feature-slots';
 import { appRouterToken } from './app/router/app-router';
 import { followBackButton } from './shell/router/back-button';
 import { followAppLinks } from './platform/app-links';
+import { followAppLifecycleState } from './platform/app-lifecycle';
+import { setAppLifecycleStateReader } from './data/document-decoding';
 import { loadAppLanguage } from './l10n/catalogues';
 import { chosenAppLanguage, deviceLocaleName } from './l10n/locale';
 import { localeSettingsCubitToken } from './settings/locale-settings-cubit';
@@ -37,6 +39,9 @@ start(async (services) => {
   const links = followAppLinks((url) => router.go(url));
   const stopBackButton = followBackButton(router);
   const emptySlots = fillFeatureSlots(router);
+  // Decode failure reports name the state the app was in.
+  const lifecycle = followAppLifecycleState();
+  setAppLifecycleStateReader(() => lifecycle.current());
   exposeAppDevHook(registry, links);
   // A page that goes away (reload, closed tab) releases what the app subscribed.
   window.addEventListener('pagehide', (event) => {
@@ -44,6 +49,7 @@ start(async (services) => {
     links.stop();
     stopBackButton();
     emptySlots();
+    lifecycle.stop();
     app.dispose();
   });
   root.render(
