@@ -5,7 +5,6 @@ import { composeApp } from './app/root/app-composition';
 import { AppRoot } from './app/root/app-root';
 import { StartupFailure } from './app/startup-failure';
 import { exposeAppDevHook } from './app/root/dev-hook';
-import { fillFeatureSlots } from './app/root/fill-feature-slots';
 import { appRouterToken } from './app/router/app-router';
 import { followBackButton } from './shell/router/back-button';
 import { followAppLinks } from './platform/app-links';
@@ -38,7 +37,6 @@ start(async (services) => {
   const router = registry.get(appRouterToken);
   const links = followAppLinks((url) => router.go(url));
   const stopBackButton = followBackButton(router);
-  const emptySlots = fillFeatureSlots(router);
   // Decode failure reports name the state the app was in.
   const lifecycle = followAppLifecycleState();
   setAppLifecycleStateReader(() => lifecycle.current());
@@ -48,7 +46,6 @@ start(async (services) => {
     if (event.persisted) return;
     links.stop();
     stopBackButton();
-    emptySlots();
     lifecycle.stop();
     app.dispose();
   });

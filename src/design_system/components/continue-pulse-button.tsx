@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { useAppColors } from '../theme/app-theme';
 import { toCss, withAlpha } from '../theme/color';
 import { useDesignSystemTexts } from '../texts';
-import { aiChatContinueSlot } from './feature-slots';
 
 const breathe = keyframes`
   from { transform: scale(0.95); }
@@ -11,13 +10,13 @@ const breathe = keyframes`
 `;
 
 /** "Continue" of the AI chat, breathing gently until tapped. */
-export function ContinuePulseButton(): ReactNode {
+export function ContinuePulseButton(props: { onContinue: () => void }): ReactNode {
   const colors = useAppColors();
   const texts = useDesignSystemTexts();
   return (
     <Button
       fullWidth
-      onClick={() => aiChatContinueSlot.current?.()}
+      onClick={props.onContinue}
       sx={{
         minHeight: 40,
         borderRadius: '12px',

@@ -1,26 +1,7 @@
+import { token } from '../../platform/services/registry';
+
 /**
- * Places where features that come later plug into the shared views. Until a feature fills its
- * slot, the slot does nothing and answers nothing.
+ * Reads the text in a picture the user picks (uncropped); answers it, or nothing when left. The
+ * text-scanning feature registers it; until then the field buttons offer no scan.
  */
-export interface Slot<F extends (...args: never[]) => unknown> {
-  current: F | undefined;
-}
-
-function slot<F extends (...args: never[]) => unknown>(): Slot<F> {
-  return { current: undefined };
-}
-
-/** The business's contact details as the details editor returns them. */
-export interface EditedBusinessContact {
-  readonly name: string;
-  readonly email: string;
-}
-
-/** Opens the business details editor; answers the saved details, or nothing when left unsaved. */
-export const businessDetailsEditorSlot = slot<() => Promise<EditedBusinessContact | undefined>>();
-
-/** Sends "continue" to the AI chat. */
-export const aiChatContinueSlot = slot<() => void>();
-
-/** Picks one picture (uncropped) and answers the text the AI reads in it. */
-export const scanTextFromPictureSlot = slot<() => Promise<string | undefined>>();
+export const scanTextFromPictureToken = token<() => Promise<string | undefined>>('ScanTextFromPicture');

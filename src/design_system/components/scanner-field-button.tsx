@@ -3,7 +3,8 @@ import { Scan, XCircle } from '@phosphor-icons/react';
 import type { ReactNode, RefObject } from 'react';
 import { useAppColors } from '../theme/app-theme';
 import { toCss } from '../theme/color';
-import { scanTextFromPictureSlot } from './feature-slots';
+import { useOptionalServices } from '../../platform/services/react';
+import { scanTextFromPictureToken } from './feature-slots';
 
 /** The text field a trailing button works on. */
 export interface TextFieldController {
@@ -18,7 +19,7 @@ export interface TextFieldController {
  */
 export async function scanOrClear(
   field: TextFieldController,
-  scan: (() => Promise<string | undefined>) | undefined = scanTextFromPictureSlot.current,
+  scan: (() => Promise<string | undefined>) | undefined,
 ): Promise<void> {
   if (field.text !== '') {
     field.setText('');
@@ -38,14 +39,17 @@ export function ScannerFieldButton(props: {
   clearLabel: string;
 }): ReactNode {
   const colors = useAppColors();
+  const services = useOptionalServices();
+  const scan =
+    services?.has(scanTextFromPictureToken) === true ? services.get(scanTextFromPictureToken) : undefined;
   const empty = props.field.text === '';
   const color = toCss(colors.neutral.base);
   return (
     <Box sx={{ position: 'relative', width: 40, height: 40 }}>
-      <Fade in={empty} timeout={300}>
+      <Fade in={empty && scan !== undefined} timeout={300}>
         <IconButton
           aria-label={props.scanLabel}
-          onClick={() => void scanOrClear(props.field)}
+          onClick={() => void scanOrClear(props.field, scan)}
           sx={{ position: 'absolute', color }}
         >
           <Scan size={22} />
@@ -54,7 +58,7 @@ export function ScannerFieldButton(props: {
       <Fade in={!empty} timeout={300}>
         <IconButton
           aria-label={props.clearLabel}
-          onClick={() => void scanOrClear(props.field)}
+          onClick={() => void scanOrClear(props.field, scan)}
           sx={{ position: 'absolute', color }}
         >
           <XCircle size={22} weight="fill" />

@@ -1,7 +1,7 @@
 import { useToastHost } from '../../../design_system/feedback/toast-context';
 import { Box, IconButton, Typography } from '@mui/material';
 import { ArrowLeft } from '@phosphor-icons/react';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { useClosePage } from '../../../shell/router/navigator';
 import { extraMap } from '../../../shell/router/route-arguments';
@@ -10,7 +10,6 @@ import { authCubitToken } from '../../../account';
 import { AuthSignedIn } from '../../../account';
 import { businessCubitToken } from '../../../business';
 import { ToastType } from '../../../design_system/feedback/toast-queue';
-import { aiChatContinueSlot } from '../../../design_system/components/feature-slots';
 import { AppTopBar } from '../../../design_system/layout/app-top-bar';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
@@ -25,7 +24,7 @@ import { aiRepositoryToken } from '../ai-repository';
 import { ImageGenerationPrompt, type ChatPrompt } from '../model/chat-prompt';
 import type { ChatSession } from '../model/chat-session';
 import { ChatCubit, type ChatOpening } from './chat-cubit';
-import { ChatMessageSent, ChatReplyRequested } from './chat-events';
+import { ChatMessageSent } from './chat-events';
 import { ChatInputBar } from './chat-input-bar';
 import { ChatMessageList } from './chat-message-list';
 import { ChatSuggestionsBar } from './chat-suggestions-bar';
@@ -52,14 +51,6 @@ function ChatBody({ focused }: { focused: boolean }): ReactNode {
   const cubit = useBloc(ChatCubit);
   const [text, setText] = useState(() => cubit.state.initialInputText ?? '');
   const input = useRef<HTMLTextAreaElement | null>(null);
-  // The continue button of a cut-short answer asks this chat to go on.
-  useEffect(() => {
-    const resume = () => cubit.add(new ChatReplyRequested());
-    aiChatContinueSlot.current = resume;
-    return () => {
-      if (aiChatContinueSlot.current === resume) aiChatContinueSlot.current = undefined;
-    };
-  }, [cubit]);
   const send = () => {
     if (text.length === 0) return;
     if (cubit.state.messages.at(-1)?.status === 'waiting') return;
