@@ -4,6 +4,8 @@ import { documentMessageSpecs, documentTexts } from './catalogues';
 import { resolveAppLanguage, type AppLanguageCode, type LocaleInput } from './locale';
 import { CatalogueTextSource } from './text-source';
 
+const TAG = '[PdfLocalizations]';
+
 /** The texts printed on documents, in the document's own language. */
 export abstract class PdfLocalizations extends PdfLocalizationsTexts {
   readonly localeName: AppLanguageCode;
@@ -72,7 +74,7 @@ export function pdfLocalizationsFor(languageCode: string): PdfLocalizations {
   try {
     return lookupPdfLocalizations({ languageCode });
   } catch (error) {
-    log.print(error instanceof Error ? error.message : String(error));
+    log.warn(TAG, error instanceof Error ? error.message : String(error));
     return lookupPdfLocalizations('en');
   }
 }

@@ -43,6 +43,8 @@ import { requestStoreReview, webStoreReview } from '../platform/store-review';
 import { businessSectionLayout } from './settings-hub-rows';
 import { settingsSeams } from './settings-seams';
 
+const TAG = '[SettingsPage]';
+
 const SHARE_LINK = import.meta.env.VITE_APP_SHARE_LINK ?? 'https://ledgerlark.app';
 
 function roleLine(role: UserRole, texts: ReturnType<typeof useAppLocalizations>): string {
@@ -189,7 +191,7 @@ export default function SettingsPage(): ReactNode {
         copied: () => toasts.show(texts.copiedToClipboard),
       });
     } catch (error) {
-      log.print('Sharing the app failed', error);
+      log.error(TAG, 'Sharing the app failed', error);
     }
   };
 

@@ -63,6 +63,8 @@ import type { NetworkQuality } from '../../analytics/network-quality';
 import { networkQualityCubitToken } from '../../analytics/network-quality-cubit';
 import { AiServiceRow } from './ai-service-row';
 
+const TAG = '[DeveloperPanelPage]';
+
 const ROLES: readonly UserRole[] = ['owner', 'manager', 'employee', 'accountant'];
 const FIRST_SESSION_MS = 30 * 60_000;
 const COPIED = 'Copied to clipboard';
@@ -330,7 +332,7 @@ export function DeveloperPanelPage(): ReactNode {
     try {
       await savedAccounts.clearAll();
     } catch (error) {
-      log.print('Error while deleting all data from secure storage: ' + String(error));
+      log.error(TAG, 'Error while deleting all data from secure storage', error);
     }
   };
 
