@@ -1,4 +1,3 @@
-import IntlMessageFormat from 'intl-messageformat';
 import { AppLocalizationsTexts } from './app-localizations.gen';
 import { appMessageSpecs, appTexts } from './catalogues';
 import {
@@ -19,7 +18,8 @@ export abstract class AppLocalizations extends AppLocalizationsTexts {
 
   protected constructor(languageCode: AppLanguageCode) {
     const fallback = languageCode === 'en' ? undefined : appTexts('en');
-    super(new CatalogueTextSource(languageCode, appTexts(languageCode), appMessageSpecs, fallback));
+    const source = new CatalogueTextSource(languageCode, appTexts(languageCode), appMessageSpecs, fallback);
+    super(source, Object.keys(appTexts('en')), appMessageSpecs);
     this.localeName = languageCode;
   }
 
@@ -96,14 +96,19 @@ export function shownAppLanguage(): AppLanguageCode | undefined {
   return shownLanguage;
 }
 
+/** The platform's default formatting locale ("de-DE"). */
+function platformLocale(): string {
+  return new Intl.NumberFormat().resolvedOptions().locale;
+}
+
 /**
  * Texts for code without a view (state holders, reminders, deep-link toasts): the language the app
  * shows, so they follow the language setting. Before the app shows any, the platform's default
  * formatting locale; a language the app does not have gets English, as the root view resolves it.
  */
-export function currentAppLocalizations(): AppLocalizations {
-  if (shownLanguage !== undefined) return lookupAppLocalizations(shownLanguage);
-  const defaultLocale = parseLocale(IntlMessageFormat.defaultLocale || 'en-US');
+export function currentAppLocalizations(locale?: string): AppLocalizations {
+  if (locale === undefined && shownLanguage !== undefined) return lookupAppLocalizations(shownLanguage);
+  const defaultLocale = parseLocale(locale || platformLocale() || 'en-US');
   const known = appLanguageCodes.find((c) => c === canonicalLanguageCode(defaultLocale.languageCode));
   return lookupAppLocalizations(known ? defaultLocale : 'en');
 }

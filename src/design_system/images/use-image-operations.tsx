@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+import { laterView } from '../../platform/state/later-view';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useServices } from '../../platform/services/react';
@@ -7,10 +8,12 @@ import { useToastHost } from '../feedback/toast-host';
 import { useModalPresenter } from '../sheets/modal-presenter';
 import { showResponsiveBottomSheet } from '../sheets/show-sheet';
 import type { CropRect } from './border-trim';
-import { CropperSheet } from './cropper-sheet';
 import { defaultImagePlatform, imagePlatformToken } from './image-platform';
 import { ImageOperations } from './image-operations';
 import { showPermissionDialog } from './permission-dialog';
+
+// The crop editor loads when it first opens.
+const { View: CropperSheet } = laterView(async () => (await import('./cropper-sheet')).CropperSheet);
 
 class ViewLifetime {
   mounted = false;
