@@ -15,7 +15,3 @@ export function useToastHost(): ToastQueue {
   if (services?.has(toastQueueToken) === true) return services.get(toastQueueToken);
   throw new Error('useToastHost: no ToastHost above this view and no toast queue registered');
 }
-
-export function useToastQueueOptional(): ToastQueue | undefined {
-  return useContext(ToastContext) ?? undefined;
-}
