@@ -165,9 +165,7 @@ describeE2E('the client page on the local backend', () => {
     await page.getByRole('button', { name: 'Info' }).click();
     await app.context.setOffline(true);
     // The next probe finds no connection.
-    await expect
-      .poll(() => page.evaluate(() => window.__ledgerlarkApp!.checkConnectionNow()))
-      .toBe('none');
+    await expect.poll(() => page.evaluate(() => window.__ledgerlarkApp!.checkConnectionNow())).toBe('none');
     await page.getByTestId('client-edit-page').getByText('Delete client').click();
     await page.getByText('Whoops!').waitFor();
     await shot(app, 'client-delete-offline-390');
