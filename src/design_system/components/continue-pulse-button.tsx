@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useAppColors } from '../theme/app-theme';
 import { toCss, withAlpha } from '../theme/color';
 import { useDesignSystemTexts } from '../texts';
+import { aiChatContinueSlot } from './feature-slots';
 
 const breathe = keyframes`
   from { transform: scale(0.95); }
@@ -10,13 +11,13 @@ const breathe = keyframes`
 `;
 
 /** "Continue" of the AI chat, breathing gently until tapped. */
-export function ContinuePulseButton(props: { onContinue: () => void }): ReactNode {
+export function ContinuePulseButton(): ReactNode {
   const colors = useAppColors();
   const texts = useDesignSystemTexts();
   return (
     <Button
       fullWidth
-      onClick={props.onContinue}
+      onClick={() => aiChatContinueSlot.current?.()}
       sx={{
         minHeight: 40,
         borderRadius: '12px',

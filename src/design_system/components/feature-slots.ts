@@ -1,7 +1,17 @@
-import { token } from '../../platform/services/registry';
-
 /**
- * Reads the text in a picture the user picks (uncropped); answers it, or nothing when left. The
- * text-scanning feature registers it; until then the field buttons offer no scan.
+ * Places where features that come later plug into the shared views. Until a feature fills its
+ * slot, the slot does nothing and answers nothing.
  */
-export const scanTextFromPictureToken = token<() => Promise<string | undefined>>('ScanTextFromPicture');
+export interface Slot<F extends (...args: never[]) => unknown> {
+  current: F | undefined;
+}
+
+function slot<F extends (...args: never[]) => unknown>(): Slot<F> {
+  return { current: undefined };
+}
+
+/** Sends "continue" to the AI chat. */
+export const aiChatContinueSlot = slot<() => void>();
+
+/** Picks one picture (uncropped) and answers the text the AI reads in it. */
+export const scanTextFromPictureSlot = slot<() => Promise<string | undefined>>();

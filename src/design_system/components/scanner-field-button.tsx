@@ -3,8 +3,7 @@ import { Scan, XCircle } from '@phosphor-icons/react';
 import type { ReactNode, RefObject } from 'react';
 import { useAppColors } from '../theme/app-theme';
 import { toCss } from '../theme/color';
-import { useOptionalServices } from '../../platform/services/react';
-import { scanTextFromPictureToken } from './feature-slots';
+import { scanTextFromPictureSlot } from './feature-slots';
 
 /** The text field a trailing button works on. */
 export interface TextFieldController {
@@ -19,7 +18,7 @@ export interface TextFieldController {
  */
 export async function scanOrClear(
   field: TextFieldController,
-  scan: (() => Promise<string | undefined>) | undefined,
+  scan: (() => Promise<string | undefined>) | undefined = scanTextFromPictureSlot.current,
 ): Promise<void> {
   if (field.text !== '') {
     field.setText('');
@@ -39,17 +38,14 @@ export function ScannerFieldButton(props: {
   clearLabel: string;
 }): ReactNode {
   const colors = useAppColors();
-  const services = useOptionalServices();
-  const scan =
-    services?.has(scanTextFromPictureToken) === true ? services.get(scanTextFromPictureToken) : undefined;
   const empty = props.field.text === '';
   const color = toCss(colors.neutral.base);
   return (
     <Box sx={{ position: 'relative', width: 40, height: 40 }}>
-      <Fade in={empty && scan !== undefined} timeout={300}>
+      <Fade in={empty} timeout={300}>
         <IconButton
           aria-label={props.scanLabel}
-          onClick={() => void scanOrClear(props.field, scan)}
+          onClick={() => void scanOrClear(props.field)}
           sx={{ position: 'absolute', color }}
         >
           <Scan size={22} />
@@ -58,7 +54,7 @@ export function ScannerFieldButton(props: {
       <Fade in={!empty} timeout={300}>
         <IconButton
           aria-label={props.clearLabel}
-          onClick={() => void scanOrClear(props.field, scan)}
+          onClick={() => void scanOrClear(props.field)}
           sx={{ position: 'absolute', color }}
         >
           <XCircle size={22} weight="fill" />

@@ -25,7 +25,7 @@ import {
 import type { ChatSuggestion } from '../model/chat-suggestion';
 import { ImageGenerationPrompt, SummarizeDocPrompt, type ChatPrompt } from '../model/chat-prompt';
 import { ChatCubit } from './chat-cubit';
-import { ChatMessageSent, ChatReplyRequested, ChatRevealFinished } from './chat-events';
+import { ChatMessageSent, ChatRevealFinished } from './chat-events';
 import { ChatRichText } from './chat-rich-text';
 import { MessageActionRow } from './message-action-button';
 import { messageActionName } from './message-action-items';
@@ -366,7 +366,7 @@ export const ChatMessageRow = memo(function ChatMessageRow({
       </Box>
       {showContinue && (
         <Box sx={{ width: '100%', mt: 1 }} data-testid="continue-answer">
-          <ContinuePulseButton onContinue={() => cubit.add(new ChatReplyRequested())} />
+          <ContinuePulseButton />
         </Box>
       )}
     </Box>

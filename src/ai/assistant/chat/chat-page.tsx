@@ -1,7 +1,6 @@
-import { useToastHost } from '../../../design_system/feedback/toast-context';
 import { Box, IconButton, Typography } from '@mui/material';
 import { ArrowLeft } from '@phosphor-icons/react';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { useClosePage } from '../../../shell/router/navigator';
 import { extraMap } from '../../../shell/router/route-arguments';
@@ -9,7 +8,8 @@ import type { RouteState } from '../../../shell/router/core/route';
 import { authCubitToken } from '../../../account';
 import { AuthSignedIn } from '../../../account';
 import { businessCubitToken } from '../../../business';
-import { ToastType } from '../../../design_system/feedback/toast-queue';
+import { ToastType, toastQueueToken } from '../../../design_system/feedback/toast-queue';
+import { aiChatContinueSlot } from '../../../design_system/components/feature-slots';
 import { AppTopBar } from '../../../design_system/layout/app-top-bar';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
@@ -24,7 +24,7 @@ import { aiRepositoryToken } from '../ai-repository';
 import { ImageGenerationPrompt, type ChatPrompt } from '../model/chat-prompt';
 import type { ChatSession } from '../model/chat-session';
 import { ChatCubit, type ChatOpening } from './chat-cubit';
-import { ChatMessageSent } from './chat-events';
+import { ChatMessageSent, ChatReplyRequested } from './chat-events';
 import { ChatInputBar } from './chat-input-bar';
 import { ChatMessageList } from './chat-message-list';
 import { ChatSuggestionsBar } from './chat-suggestions-bar';
@@ -51,6 +51,14 @@ function ChatBody({ focused }: { focused: boolean }): ReactNode {
   const cubit = useBloc(ChatCubit);
   const [text, setText] = useState(() => cubit.state.initialInputText ?? '');
   const input = useRef<HTMLTextAreaElement | null>(null);
+  // The continue button of a cut-short answer asks this chat to go on.
+  useEffect(() => {
+    const resume = () => cubit.add(new ChatReplyRequested());
+    aiChatContinueSlot.current = resume;
+    return () => {
+      if (aiChatContinueSlot.current === resume) aiChatContinueSlot.current = undefined;
+    };
+  }, [cubit]);
   const send = () => {
     if (text.length === 0) return;
     if (cubit.state.messages.at(-1)?.status === 'waiting') return;
@@ -87,7 +95,7 @@ export default function AiChatPage({ state }: { state: RouteState }): ReactNode 
   const repository = useService(aiRepositoryToken);
   const store = useService(aiAssistantRepositoryToken);
   const analytics = useService(analyticsServiceToken);
-  const toasts = useToastHost();
+  const toasts = useService(toastQueueToken);
   const auth = useService(authCubitToken);
   const business = useService(businessCubitToken);
   const { opening, focused } = useMemo(() => openingOf(state, (key) => store.getChat(key)), [state, store]);
