@@ -108,7 +108,7 @@ function platformLocale(): string {
  */
 export function currentAppLocalizations(locale?: string): AppLocalizations {
   if (locale === undefined && shownLanguage !== undefined) return lookupAppLocalizations(shownLanguage);
-  const defaultLocale = parseLocale(locale || platformLocale() || 'en-US');
+  const defaultLocale = parseLocale((locale ?? platformLocale()) || 'en-US');
   const known = appLanguageCodes.find((c) => c === canonicalLanguageCode(defaultLocale.languageCode));
   return lookupAppLocalizations(known ? defaultLocale : 'en');
 }
