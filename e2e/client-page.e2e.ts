@@ -164,8 +164,8 @@ describeE2E('the client page on the local backend', () => {
     await page.getByTestId('client-row').filter({ hasText: 'Zed' }).click();
     await page.getByRole('button', { name: 'Info' }).click();
     await app.context.setOffline(true);
-    // The connection probe runs every 10 s; let one of them fail.
-    await page.waitForTimeout(11_000);
+    // The next probe finds no connection.
+    await expect.poll(() => page.evaluate(() => window.__ledgerlarkApp!.checkConnectionNow())).toBe('none');
     await page.getByTestId('client-edit-page').getByText('Delete client').click();
     await page.getByText('Whoops!').waitFor();
     await shot(app, 'client-delete-offline-390');

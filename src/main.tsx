@@ -4,10 +4,11 @@ import { startApp } from './bootstrap';
 import { composeApp } from './app/root/app-composition';
 import { AppRoot } from './app/root/app-root';
 import { exposeAppDevHook } from './app/root/dev-hook';
-import { fillFeatureSlots } from './app/root/fill-feature-slots';
 import { appRouterToken } from './app/router/app-router';
 import { followBackButton } from './shell/router/back-button';
 import { followAppLinks } from './platform/app-links';
+import { followAppLifecycleState } from './platform/app-lifecycle';
+import { setAppLifecycleStateReader } from './data/document-decoding';
 import { isAppLanguageLoaded, loadAppLanguage } from './l10n/catalogues';
 import { chosenAppLanguage, deviceLocaleName } from './l10n/locale';
 import { localeSettingsCubitToken } from './settings/locale-settings-cubit';
@@ -38,14 +39,16 @@ start(async (services) => {
   const router = registry.get(appRouterToken);
   const links = followAppLinks((url) => router.go(url));
   const stopBackButton = followBackButton(router);
-  const emptySlots = fillFeatureSlots(router);
+  // Decode failure reports name the state the app was in.
+  const lifecycle = followAppLifecycleState();
+  setAppLifecycleStateReader(() => lifecycle.current());
   exposeAppDevHook(registry, links);
   // A page that goes away (reload, closed tab) releases what the app subscribed.
   window.addEventListener('pagehide', (event) => {
     if (event.persisted) return;
     links.stop();
     stopBackButton();
-    emptySlots();
+    lifecycle.stop();
     app.dispose();
   });
   root.render(

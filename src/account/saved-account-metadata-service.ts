@@ -3,6 +3,8 @@ import { token } from '../platform/services/registry';
 import type { AccountAnalytics } from './account-analytics';
 import type { SessionService } from './session-service';
 
+const TAG = '[SavedAccountMetadata]';
+
 /** Keeps the remembered account's display data current while this device's key is the linked one. */
 interface LoadedBusiness {
   readonly uid: string;
@@ -52,7 +54,7 @@ export class SavedAccountMetadataService {
         linked,
       );
     } catch (error) {
-      log.print(String(error));
+      log.error(TAG, 'Updating the saved account failed', error);
       this.analytics.saveLoginDataError(error);
     }
   }

@@ -110,7 +110,7 @@ export class SavedAccountsRepository {
       if (!(await this.storage.writeAll(old))) throw new StorageMigrationException(old);
       log.print('Successfully migrated to new storage');
     } catch (error) {
-      log.print('Error while migrating to new storage: ' + String(error));
+      log.error(TAG, 'Error while migrating to new storage', error);
       this.useLegacyConfiguration = true;
       if (!(error instanceof StorageMigrationException)) throw error;
       try {
@@ -118,7 +118,7 @@ export class SavedAccountsRepository {
         await this.storage.writeAll(keptEntries(error.oldData));
         log.print('Successfully restored old data after migration failure');
       } catch (restoreError) {
-        log.print('Failed to restore old data after migration failure: ' + String(restoreError));
+        log.error(TAG, 'Failed to restore old data after migration failure', restoreError);
         throw restoreError;
       }
     }
@@ -147,7 +147,7 @@ export class SavedAccountsRepository {
       }
       this.#ready.fire();
     } catch (error) {
-      log.print('Error reading login data: ' + String(error));
+      log.error(TAG, 'Error reading login data', error);
       this.#accounts = [];
       this.#ready.fire();
       throw error;
@@ -171,7 +171,7 @@ export class SavedAccountsRepository {
       await this.storage.write(SecureStorageKeys.loginData, JSON.stringify(next.map((a) => a.toJson())));
       this.#accounts = next;
     } catch (error) {
-      log.print('Error while saving login data: ' + String(error));
+      log.error(TAG, 'Error while saving login data', error);
       throw error;
     }
   }
@@ -186,7 +186,7 @@ export class SavedAccountsRepository {
       }
       this.#accounts = next;
     } catch (error) {
-      log.print('Error while deleting login data: ' + String(error));
+      log.error(TAG, 'Error while deleting login data', error);
       throw error;
     }
   }
@@ -237,7 +237,7 @@ export class SavedAccountsRepository {
       };
       return await this.functions.call<CallableAnswer<N>>(name, request);
     } catch (error) {
-      log.print(String(error));
+      log.error(TAG, `Calling ${name} failed`, error);
       throw error;
     }
   }

@@ -8,6 +8,8 @@ import { AppUser } from './app-user';
 import type { AuthProvider } from './signed-in-user';
 import type { UserFunctionsService } from './user-functions-service';
 
+const TAG = '[UserRepository]';
+
 export const USERS_COLLECTION = 'users';
 export const MERGE_TIMEOUT_MS = 10_000;
 
@@ -25,7 +27,7 @@ export function decodeDocument<T>(
   try {
     return convert({ ...data, id });
   } catch (error) {
-    log.print(`Error deserializing ${label} with id ${id}: ${String(error)}`);
+    log.error(TAG, `Error deserializing ${label} with id ${id}`, error);
     return null;
   }
 }

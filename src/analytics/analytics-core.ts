@@ -6,6 +6,8 @@ import type { AttributionDeepLink } from './attribution';
 import type { CrashReports } from './crash-reports';
 import { log } from '../platform/log';
 
+const TAG = '[AnalyticsCore]';
+
 /** A running screen recording, as far as analytics tags it. */
 export interface ScreenRecording {
   readonly isStarted: boolean;
@@ -72,7 +74,7 @@ export class AnalyticsCore {
         onDeepLink: (result) => this.receiveAttributionDeepLink(result),
       });
     } catch (error) {
-      log.print('Analytics start failed:', error);
+      log.error(TAG, 'Analytics start failed', error);
     }
     this.#quietly(() => this.crashReports.setCollectionEnabled(!isDevelopment));
   }
@@ -82,7 +84,7 @@ export class AnalyticsCore {
     try {
       this.#onDeepLink(result, this);
     } catch (error) {
-      log.print('Deep link could not be handled:', error);
+      log.error(TAG, 'Deep link could not be handled', error);
     }
   }
 
@@ -157,9 +159,10 @@ export class AnalyticsCore {
   #quietly(call: () => unknown): void {
     try {
       const result = call();
-      if (result instanceof Promise) result.catch((error: unknown) => log.print('Analytics error:', error));
+      if (result instanceof Promise)
+        result.catch((error: unknown) => log.error(TAG, 'Analytics error', error));
     } catch (error) {
-      log.print('Analytics error:', error);
+      log.error(TAG, 'Analytics error', error);
     }
   }
 }

@@ -100,7 +100,7 @@ describe('AnalyticsManager events', () => {
     const { manager, mixpanel } = await recordingAnalytics({ backend });
     expect(() => manager.logEvent('x', { a: 1 })).not.toThrow();
     expect(mixpanel.calls.at(-1)).toEqual(['track', 'x', { a: 1 }]);
-    expect(lines.at(-1)).toMatch(/^Analytics sink backend failed: Error: down/);
+    expect(lines.at(-1)).toMatch(/\[AnalyticsManager\].*Analytics sink backend failed: Error: down/);
   });
 });
 

@@ -6,6 +6,8 @@ import type { ConsentPort } from './consent-port';
 import { log } from '../platform/log';
 import { ProductAnalyticsSink, type MixpanelClient } from './product-analytics';
 
+const TAG = '[AnalyticsManager]';
+
 export interface AnalyticsManagerDeps {
   backendAnalytics: BackendAnalytics;
   attribution: AttributionClient;
@@ -72,7 +74,7 @@ export class AnalyticsManager {
         linkTemplateId: options.linkTemplateId,
       });
     } catch (error) {
-      log.print('Error initializing attribution:', error);
+      log.error(TAG, 'Error initializing attribution', error);
     }
   }
 
@@ -85,7 +87,7 @@ export class AnalyticsManager {
       if (outcome === 'error')
         this.logEvent('eu_user_consent_init_error', { recovered_from_prefs: gdprApplies });
     } catch (error) {
-      log.print('Consent refresh failed:', error);
+      log.error(TAG, 'Consent refresh failed', error);
     }
   }
 
@@ -159,7 +161,7 @@ export class AnalyticsManager {
       try {
         call(sink);
       } catch (error) {
-        log.print(`Analytics sink ${sink.name} failed:`, error);
+        log.error(TAG, `Analytics sink ${sink.name} failed`, error);
       }
     }
   }

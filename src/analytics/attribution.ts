@@ -1,5 +1,7 @@
 import { log } from '../platform/log';
 
+const TAG = '[Attribution]';
+
 /** The payload the attribution service hands over for an opened link. */
 export type AttributionDeepLink = Readonly<Record<string, unknown>>;
 
@@ -78,7 +80,7 @@ export class AttributionClient {
     this.#service = service;
     if (options.linkTemplateId) {
       service.setAppInviteTemplateId(options.linkTemplateId).catch((error: unknown) => {
-        log.print('[AppsFlyer] OneLink setup error:', error);
+        log.error(TAG, '[AppsFlyer] OneLink setup error', error);
       });
     }
     service.enableTcfDataCollection(true);
@@ -114,7 +116,7 @@ export class AttributionClient {
       if (this.#isDevelopment) log.print(`AppsFlyer Invite Link: ${String(result)}`);
       return result;
     } catch (error) {
-      if (this.#isDevelopment) log.print('AppsFlyer Invite Link Error:', error);
+      if (this.#isDevelopment) log.error(TAG, 'AppsFlyer Invite Link Error', error);
       throw error;
     }
   }
@@ -123,8 +125,9 @@ export class AttributionClient {
 function guard(call: () => unknown): void {
   try {
     const result = call();
-    if (result instanceof Promise) result.catch((error: unknown) => log.print('Attribution error:', error));
+    if (result instanceof Promise)
+      result.catch((error: unknown) => log.error(TAG, 'Attribution error', error));
   } catch (error) {
-    log.print('Attribution error:', error);
+    log.error(TAG, 'Attribution error', error);
   }
 }

@@ -2,6 +2,8 @@ import type { AnalyticsSink, ConsentValues, Properties, PropertyValue } from './
 import { textOfValue } from './analytics-sink';
 import { log } from '../platform/log';
 
+const TAG = '[BackendAnalytics]';
+
 /** What the app needs of the backend's analytics service. */
 export interface BackendAnalytics {
   logEvent(name: string, parameters?: Record<string, string>): void | Promise<void>;
@@ -57,5 +59,5 @@ export class BackendAnalyticsSink implements AnalyticsSink {
 // Calls are started and not awaited; a rejected one is only logged.
 function settle(result: void | Promise<void>): void {
   if (result instanceof Promise)
-    result.catch((error: unknown) => log.print('Backend analytics error:', error));
+    result.catch((error: unknown) => log.error(TAG, 'Backend analytics error', error));
 }

@@ -99,6 +99,6 @@ describe('customer experiment', () => {
       Promise.reject(new FunctionsError('unavailable', 'down')),
     );
     expect(await experiments.fetchCustomerExperiment('u1')).toBeUndefined();
-    expect(lines).toContain('FunctionsError: down');
+    expect(lines.join('\n')).toContain('Reading the experiments failed: FunctionsError: down');
   });
 });

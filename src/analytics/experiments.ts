@@ -2,6 +2,8 @@ import type { CallableCaller, CallableRequest } from '../server/api';
 import type { AnalyticsService } from './analytics-service';
 import { log } from '../platform/log';
 
+const TAG = '[Experiments]';
+
 /** What the experiments read of the remote configuration. */
 export interface ExperimentSource {
   experimentValues(): Record<string, string>;
@@ -48,7 +50,7 @@ export class CustomerExperiments {
     try {
       return await this.functions.call('user-getExperiments', request);
     } catch (error) {
-      log.print(String(error));
+      log.error(TAG, 'Reading the experiments failed', error);
       return undefined;
     }
   }

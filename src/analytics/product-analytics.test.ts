@@ -27,6 +27,6 @@ describe('startMixpanel', () => {
       throw new Error('blocked');
     });
     expect(started).toBeUndefined();
-    expect(lines).toEqual(['Error initializing mixpanel: Error: blocked']);
+    expect(lines).toEqual([expect.stringContaining('Error initializing mixpanel: Error: blocked')]);
   });
 });

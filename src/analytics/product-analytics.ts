@@ -1,6 +1,8 @@
 import type { AnalyticsSink, ConsentValues, Properties, PropertyValue } from './analytics-sink';
 import { log } from '../platform/log';
 
+const TAG = '[ProductAnalytics]';
+
 type Dict = Record<string, unknown>;
 
 /** The part of the Mixpanel browser client the sink uses. */
@@ -40,7 +42,7 @@ export async function startMixpanel(
     if (!client) throw new Error('Mixpanel did not start');
     return client;
   } catch (error) {
-    log.print('Error initializing mixpanel:', error);
+    log.error(TAG, 'Error initializing mixpanel', error);
     return undefined;
   }
 }

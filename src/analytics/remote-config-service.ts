@@ -4,6 +4,8 @@ import { configDefaults, type ConfigDefault, type ConfigValue } from './config-v
 import { log } from '../platform/log';
 import { publishRemoteExperiments } from './experiments';
 
+const TAG = '[RemoteConfigService]';
+
 export const FETCH_TIMEOUT_MS = 30_000;
 const MIN_FETCH_INTERVAL_MS = 60 * 60 * 1000;
 const MIN_FETCH_INTERVAL_DEVELOPMENT_MS = 2_000;
@@ -72,7 +74,7 @@ export class RemoteConfigService {
       this.client.setDefaults(this.#defaults);
       this.#setUp = true;
     } catch (error) {
-      log.print('RemoteConfig set-up failed:', error);
+      log.error(TAG, 'RemoteConfig set-up failed', error);
     }
     log.print('RemoteConfig Initialize End');
   }
@@ -166,12 +168,14 @@ export class RemoteConfigService {
     try {
       this.#updates = this.client.onConfigUpdated(
         () => {
-          this.client.activate().catch((error: unknown) => log.print('RemoteConfig activate failed:', error));
+          this.client
+            .activate()
+            .catch((error: unknown) => log.error(TAG, 'RemoteConfig activate failed', error));
         },
-        (error) => log.print('RemoteConfig updates failed:', error),
+        (error) => log.error(TAG, 'RemoteConfig updates failed', error),
       );
     } catch (error) {
-      log.print('RemoteConfig updates unavailable:', error);
+      log.error(TAG, 'RemoteConfig updates unavailable', error);
     }
   }
 }

@@ -5,6 +5,8 @@ import {
   type LocalNotificationsPlatform,
 } from '../platform/local-notifications';
 
+const TAG = '[PushBackgroundHandler]';
+
 /** Reads a reminder id: blanks and a sign allowed, decimal digits or hexadecimal after "0x". */
 export function parseReminderId(text: string | undefined): number | undefined {
   const raw = (text ?? '').trim();
@@ -29,6 +31,6 @@ export async function backgroundPushHandler(
     await platform.cancel(id);
     log.print('Deleted reminder');
   } catch (error) {
-    log.print(String(error));
+    log.error(TAG, 'Removing the pushed reminder failed', error);
   }
 }

@@ -9,7 +9,7 @@ export { billsRepositoryToken } from './data/bills-repository';
 export type { BillsRepository } from './data/bills-repository';
 export { AttachmentImage } from './editor/attachments/attachment-image';
 export { memberDisplayName } from './editor/member-name';
-export type { BillDetailsCubit } from './lists/bill-details-cubit';
+export type { BillDetailsCubit } from './details/bill-details-cubit';
 export type { StateSource } from './lists/bills-cubit';
 export { HomeTabTopBar } from './lists/home-tab-top-bar';
 export { logBillEdited, logBillEditSucceeded } from './save/bill-edit-events';

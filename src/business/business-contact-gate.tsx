@@ -8,10 +8,19 @@ import { useModalPresenter, type ModalPresenter } from '../design_system/sheets/
 import { MessageSheet } from '../design_system/sheets/sheet-bodies';
 import { showResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
 import { useDesignSystemTexts, type DesignSystemTexts } from '../design_system/texts';
-import {
-  businessDetailsEditorSlot,
-  type EditedBusinessContact,
-} from '../design_system/components/feature-slots';
+
+/** The business's contact details as the details editor returns them. */
+export interface EditedBusinessContact {
+  readonly name: string;
+  readonly email: string;
+}
+
+/** The business details editor in a sheet; its code loads with its first use. */
+async function editBusinessDetails(presenter: ModalPresenter): Promise<EditedBusinessContact | undefined> {
+  const { showBusinessDetailsForm } = await import('./profile/show-business-details-form');
+  const saved = await showBusinessDetailsForm(presenter);
+  return saved === undefined ? undefined : { name: saved.details.name, email: saved.details.email };
+}
 
 export interface BusinessContactGate {
   /** The selected business's name and e-mail. */
@@ -22,7 +31,7 @@ export interface BusinessContactGate {
   readonly texts: DesignSystemTexts;
   /** Whether the view that asked is still shown. */
   readonly isMounted: () => boolean;
-  /** The business details editor; the shared slot unless given. */
+  /** The business details editor; the business's own unless given. */
   readonly editDetails?: () => Promise<EditedBusinessContact | undefined>;
 }
 
@@ -72,8 +81,7 @@ export async function requireBusinessContact(
     'confirmationOrInformation',
   );
   if (update !== true || !gate.isMounted()) return;
-  const edit = gate.editDetails ?? businessDetailsEditorSlot.current;
-  const edited = await edit?.();
+  const edited = await (gate.editDetails ?? (() => editBusinessDetails(gate.presenter)))();
   if (edited !== undefined && isValidEmail(edited.email)) await action();
 }
 

@@ -243,6 +243,19 @@ export class BusinessRepository {
     return this.documents.updateBusinessFields(businessId, fields);
   }
 
+  /**
+   * Stores a default the bill editor changed (`what`: "PayPal", ...) on a business; without a
+   * business nothing is written, and a failed write is logged while the editor goes on.
+   */
+  async saveBillDefault(businessId: string, fields: JsonMap, what: string): Promise<void> {
+    if (businessId === '') return;
+    try {
+      await this.updateBusinessFields(businessId, fields);
+    } catch (error) {
+      log.error('[Business]', `Saving the ${what} default failed`, error);
+    }
+  }
+
   updateBusinessIndustry(businessId: string, industry: string): Promise<void> {
     return this.documents.updateBusinessIndustry(businessId, industry);
   }

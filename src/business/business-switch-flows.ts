@@ -3,6 +3,8 @@ import { CloudFunctionServiceException } from '../model/exceptions';
 import { FunctionsError } from '../platform/backend/ports';
 import { log } from '../platform/log';
 
+const TAG = '[BusinessSwitchFlows]';
+
 export const SPLASH_REDIRECT_LOADER = 'splash_redirect';
 export const SPLASH_USER_ROUTE = 'splash_user_intialization';
 
@@ -102,7 +104,7 @@ export async function acceptInvite(
       const code = enrollErrorOf(message);
       return fail(code ? texts.forError(code) : texts.generic);
     }
-    log.print(`Error accepting invite: ${String(error)}`);
+    log.error(TAG, 'Error accepting invite', error);
     return fail(texts.generic);
   }
 }

@@ -21,6 +21,8 @@ import { withTimeout } from '../platform/timeout';
 import type { CallableAnswer, CallableName, CallableRequest } from '../server/api';
 import type { CallCloudFunctionArgs, FirebaseFunctionsService } from './functions-client';
 
+const TAG = '[BillFunctionsService]';
+
 /** The AI builders' functions, which wait for the model. */
 type AiBuilderCall = Extract<
   CallableName,
@@ -332,10 +334,10 @@ export class BillFunctionsService {
       return await run();
     } catch (error) {
       if (error instanceof FunctionsError) {
-        log.print(`[functions/${error.code}] ${error.message}`);
+        log.error(TAG, `Saving the bill failed [functions/${error.code}]`, error.message);
         if (error.code === 'already-exists') throw new DuplicatedBillNameException(bill.name);
       } else {
-        log.print(String(error));
+        log.error(TAG, 'Saving the bill failed', error);
       }
       throw error;
     }

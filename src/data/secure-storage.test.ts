@@ -31,7 +31,9 @@ describe('SecureStorage', () => {
     store.failures.push(new Error('keystore locked'));
     await expect(new SecureStorage(store).read('keystore')).resolves.toBeNull();
     expect(store.reads).toBe(1);
-    expect(lines).toEqual(['Error while reading data from secure storage: Error: keystore locked']);
+    expect(lines).toEqual([
+      expect.stringContaining('Error while reading data from secure storage: Error: keystore locked'),
+    ]);
   });
 
   it.each([
@@ -59,7 +61,8 @@ describe('SecureStorage', () => {
     const store = new MemorySecureStore();
     store.failures.push(new Error('x'));
     await op(new SecureStorage(store));
-    expect(lines).toEqual([text]);
+    expect(lines).toEqual([expect.stringContaining(`[SecureStorage]`)]);
+    expect(lines[0]).toContain(text);
   });
 
   it('deleteLoginData keeps the keystore id; writeAll reports partial failure', async () => {
@@ -71,7 +74,7 @@ describe('SecureStorage', () => {
     expect(await storage.readAll()).toEqual({ keystore: 'id-1' });
     store.failures.push(new Error('disk full'));
     expect(await storage.writeAll({ a: '1', b: '2' })).toBe(false);
-    expect(lines.at(-1)).toBe('Error while writing multiple data to secure storage: Error: disk full');
+    expect(lines.at(-1)).toContain('Error while writing multiple data to secure storage: Error: disk full');
   });
 });
 

@@ -1,6 +1,8 @@
 import { log } from '../platform/log';
 import { createSecureStore, type SecureStore } from '../platform/secure-store';
 
+const TAG = '[SecureStorage]';
+
 const READ_ATTEMPTS = 3;
 const READ_RETRY_MS = 500;
 
@@ -23,7 +25,7 @@ export class SecureStorage {
       }
       return null;
     } catch (error) {
-      log.print('Error while reading data from secure storage: ' + String(error));
+      log.error(TAG, 'Error while reading data from secure storage', error);
       return null;
     }
   }
@@ -32,7 +34,7 @@ export class SecureStorage {
     try {
       await this.store.setItem(key, value);
     } catch (error) {
-      log.print('Error while writing data to secure storage: ' + String(error));
+      log.error(TAG, 'Error while writing data to secure storage', error);
     }
   }
 
@@ -40,7 +42,7 @@ export class SecureStorage {
     try {
       await this.store.removeItem(SecureStorageKeys.loginData);
     } catch (error) {
-      log.print('Error while deleting data from secure storage: ' + String(error));
+      log.error(TAG, 'Error while deleting data from secure storage', error);
     }
   }
 
@@ -48,7 +50,7 @@ export class SecureStorage {
     try {
       await this.store.clear();
     } catch (error) {
-      log.print('Error while deleting all data from secure storage: ' + String(error));
+      log.error(TAG, 'Error while deleting all data from secure storage', error);
     }
   }
 
@@ -58,7 +60,7 @@ export class SecureStorage {
     );
     const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
     if (!failed) return true;
-    log.print('Error while writing multiple data to secure storage: ' + String(failed.reason));
+    log.error(TAG, 'Error while writing multiple data to secure storage', failed.reason);
     return false;
   }
 
@@ -71,7 +73,7 @@ export class SecureStorage {
       }
       return all;
     } catch (error) {
-      log.print('Error while reading all data from secure storage: ' + String(error));
+      log.error(TAG, 'Error while reading all data from secure storage', error);
       return null;
     }
   }

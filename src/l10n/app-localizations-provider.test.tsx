@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '../platform/state';
+import { currentAppLocalizations, lookupAppLocalizations } from './app-localizations';
 import { AppLocalizationsProvider, useAppLocalizations } from './app-localizations-provider';
 import { loadAllAppLanguages } from './catalogues';
 
@@ -65,5 +66,42 @@ describe('AppLocalizationsProvider', () => {
   it('refuses to be read outside a provider', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Label />)).toThrow(/outside an AppLocalizationsProvider/);
+  });
+});
+
+describe('texts outside views', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // Reminders and deep-link toasts are written without a view; they read currentAppLocalizations().
+  it('follow the language the app shows, not the device, and the device again once the app is gone', () => {
+    const outside = () => {
+      const t = currentAppLocalizations();
+      return [t.localeName, t.finishYourStripeSetup, t.thisInviteHasExpired];
+    };
+    const textsOf = (code: 'de' | 'it' | 'en') => {
+      const t = lookupAppLocalizations(code);
+      return [code, t.finishYourStripeSetup, t.thisInviteHasExpired];
+    };
+    expect(textsOf('de')).not.toEqual(textsOf('en'));
+    const saved = new ValueNotifier<string | null>('de');
+    const view = render(
+      <AppLocalizationsProvider savedLanguageCode={saved} deviceLocale="en-US">
+        {/* A provider inside (a preview in another language) does not decide. */}
+        <AppLocalizationsProvider savedLanguageCode="fr" deviceLocale="en-US">
+          <Label />
+        </AppLocalizationsProvider>
+      </AppLocalizationsProvider>,
+    );
+    expect(label()).toMatch(/^fr: /);
+    expect(outside()).toEqual(textsOf('de'));
+    act(() => {
+      saved.value = 'it';
+    });
+    expect(outside()).toEqual(textsOf('it'));
+    view.unmount();
+    expect(currentAppLocalizations('en-US').localeName).toBe('en');
+    expect(outside()[0]).toBe(
+      currentAppLocalizations(new Intl.NumberFormat().resolvedOptions().locale).localeName,
+    );
   });
 });

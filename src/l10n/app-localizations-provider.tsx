@@ -7,7 +7,12 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { lookupAppLocalizations, type AppLocalizations } from './app-localizations';
+import {
+  lookupAppLocalizations,
+  setShownAppLanguage,
+  shownAppLanguage,
+  type AppLocalizations,
+} from './app-localizations';
 import { isAppLanguageLoaded, loadAppLanguage } from './catalogues';
 import type { AppLanguageCode } from './locale';
 import { chosenAppLanguage, deviceLocaleName } from './locale';
@@ -60,7 +65,23 @@ export function AppLocalizationsProvider({
   const chosen = chosenAppLanguage(saved, deviceLocale ?? deviceLocaleName());
   const shown = useLoadedLanguage(chosen);
   const texts = lookupAppLocalizations(shown);
+  useTextsOutsideViews(useContext(AppLocalizationsContext) === null ? shown : undefined);
   return <AppLocalizationsContext.Provider value={texts}>{children}</AppLocalizationsContext.Provider>;
+}
+
+/**
+ * The outermost provider is the app's language: texts read outside views follow it. Set while
+ * rendering, so that effects of the pages below already read it; cleared when it unmounts.
+ */
+function useTextsOutsideViews(shown: AppLanguageCode | undefined): void {
+  if (shown !== undefined && shownAppLanguage() !== shown) setShownAppLanguage(shown);
+  useEffect(() => {
+    if (shown === undefined) return;
+    setShownAppLanguage(shown); // again after development mode's trial unmount
+    return () => {
+      if (shownAppLanguage() === shown) setShownAppLanguage(undefined);
+    };
+  }, [shown]);
 }
 
 /** The chosen language once its texts are loaded; until then the language shown before (English at first). */

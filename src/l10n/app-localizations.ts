@@ -85,17 +85,30 @@ export function lookupAppLocalizations(locale: LocaleInput): AppLocalizations {
   return instance;
 }
 
+let shownLanguage: AppLanguageCode | undefined;
+
+/** The language the app's outermost texts provider shows; set by that provider alone. */
+export function setShownAppLanguage(code: AppLanguageCode | undefined): void {
+  shownLanguage = code;
+}
+
+export function shownAppLanguage(): AppLanguageCode | undefined {
+  return shownLanguage;
+}
+
 /** The platform's default formatting locale ("de-DE"). */
 function platformLocale(): string {
   return new Intl.NumberFormat().resolvedOptions().locale;
 }
 
 /**
- * Texts for code without a view (state holders), in the platform's default formatting locale. A language
- * the app does not have gets English, as the root view resolves it.
+ * Texts for code without a view (state holders, reminders, deep-link toasts): the language the app
+ * shows, so they follow the language setting. Before the app shows any, the platform's default
+ * formatting locale; a language the app does not have gets English, as the root view resolves it.
  */
-export function currentAppLocalizations(locale: string = platformLocale()): AppLocalizations {
-  const defaultLocale = parseLocale(locale || 'en-US');
+export function currentAppLocalizations(locale?: string): AppLocalizations {
+  if (locale === undefined && shownLanguage !== undefined) return lookupAppLocalizations(shownLanguage);
+  const defaultLocale = parseLocale((locale ?? platformLocale()) || 'en-US');
   const known = appLanguageCodes.find((c) => c === canonicalLanguageCode(defaultLocale.languageCode));
   return lookupAppLocalizations(known ? defaultLocale : 'en');
 }

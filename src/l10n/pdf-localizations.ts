@@ -26,6 +26,8 @@ function documentTexts(language: AppLanguageCode): Texts {
 
 const documentMessageSpecs = documentSpecs as Readonly<Record<string, MessageSpec>>;
 
+const TAG = '[PdfLocalizations]';
+
 /** The texts printed on documents, in the document's own language. */
 export abstract class PdfLocalizations extends PdfLocalizationsTexts {
   readonly localeName: AppLanguageCode;
@@ -100,7 +102,7 @@ export function pdfLocalizationsFor(languageCode: string): PdfLocalizations {
   try {
     return lookupPdfLocalizations({ languageCode });
   } catch (error) {
-    log.print(error instanceof Error ? error.message : String(error));
+    log.warn(TAG, error instanceof Error ? error.message : String(error));
     return lookupPdfLocalizations('en');
   }
 }

@@ -123,7 +123,7 @@ describe('LocalNotificationsService', () => {
       title: 'T',
     });
     expect(platform.scheduled.has(6)).toBe(false);
-    expect(lines.filter((l) => l.startsWith('Error while scheduling notification 6'))).toHaveLength(1);
+    expect(lines.filter((l) => l.includes('Error while scheduling notification 6'))).toHaveLength(1);
   });
 
   it('a tap logs the response and the event', async () => {

@@ -10,6 +10,8 @@ import {
 import { LocalNotificationPayload } from './local-notification-payload';
 import { stripeIncompleteReminderIds } from './notification-ids';
 
+const TAG = '[LocalNotificationsService]';
+
 /** The part of the analytics facade this service reports to. */
 export interface NotificationAnalytics {
   logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void;
@@ -80,7 +82,7 @@ export class LocalNotificationsService {
       const stale = (await this.platform.pending()).filter((p) => !keep.has(p.id));
       await Promise.all(stale.map((p) => this.platform.cancel(p.id)));
     } catch (error) {
-      log.print('Error while clearing stale reminders: ' + String(error));
+      log.error(TAG, 'Error while clearing stale reminders', error);
     } finally {
       this.#resolveCleared();
     }
@@ -100,7 +102,7 @@ export class LocalNotificationsService {
         at: request.at,
       });
     } catch (error) {
-      log.print('Error while scheduling notification ' + request.id + ': ' + String(error));
+      log.error(TAG, `Error while scheduling notification ${request.id}`, error);
     }
   }
 
@@ -135,7 +137,7 @@ export class NotificationsService {
       try {
         await this.local.cancel(id);
       } catch (error) {
-        log.print('Error while cancelling notification ' + id + ': ' + String(error));
+        log.error(TAG, `Error while cancelling notification ${id}`, error);
       }
     }
   }

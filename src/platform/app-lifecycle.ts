@@ -33,3 +33,18 @@ export function listenToAppLifecycle(listener: LifecycleListener, target: Docume
     target.defaultView?.removeEventListener('pagehide', onPageHide);
   };
 }
+
+/**
+ * Keeps the latest lifecycle state for code that asks for it later (the decode failure reports);
+ * a visible page counts as resumed from the start.
+ */
+export function followAppLifecycleState(target: Document = document): {
+  current(): AppLifecycleState;
+  stop(): void;
+} {
+  let state: AppLifecycleState = target.visibilityState === 'hidden' ? 'hidden' : 'resumed';
+  const stop = listenToAppLifecycle((next) => {
+    state = next;
+  }, target);
+  return { current: () => state, stop };
+}

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, Button, Card, CircularProgress, Typography } from '@mui/material';
 import { useToastHost } from '../design_system/feedback/toast-host';
-import { CommonsAlertType } from '../design_system/feedback/toast-queue';
+import { ToastType } from '../design_system/feedback/toast-queue';
 import { useService } from '../platform/services/react';
 import { SettingsTopBar } from '../shell/settings-top-bar';
 import { consentFlowsToken } from './consent-flows';
@@ -57,7 +57,7 @@ export default function ConsentDebugPage(): ReactNode {
       await action();
       await load();
     } catch (error) {
-      toasts.show(`Error: ${String(error)}`, { type: CommonsAlertType.error, durationMs: 4000 });
+      toasts.show(`Error: ${String(error)}`, { type: ToastType.error, durationMs: 4000 });
     } finally {
       if (mounted.current) setBusy(false);
     }

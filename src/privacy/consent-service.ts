@@ -17,8 +17,8 @@ import {
 const REFRESH_TIMEOUT_MS = 3000;
 const STATUS_TIMEOUT_MS = 500;
 
-const cmp = (message: string, error: unknown) =>
-  log.print(`[CMP] ${message}`, error, error instanceof Error ? error.stack : undefined);
+const TAG = '[CMP]';
+const cmp = (message: string, error: unknown) => log.error(TAG, message, error);
 
 export interface ConsentPopupResult {
   readonly shown: boolean;
@@ -45,10 +45,10 @@ export class ConsentService implements ConsentPort {
       return 'ok';
     } catch (error) {
       if (error instanceof TimeoutError) {
-        cmp('Consent info update timed out:', error);
+        cmp('Consent info update timed out', error);
         return 'timeout';
       }
-      cmp('Consent info update error:', error);
+      cmp('Consent info update error', error);
       return 'error';
     }
   }
@@ -57,7 +57,7 @@ export class ConsentService implements ConsentPort {
     try {
       return await withTimeout(this.platform.consentStatus(), STATUS_TIMEOUT_MS, 'Consent status');
     } catch (error) {
-      cmp('Consent status error:', error);
+      cmp('Consent status error', error);
       return 'unknown';
     }
   }
@@ -71,16 +71,16 @@ export class ConsentService implements ConsentPort {
       let completed: boolean;
       try {
         const formError = await this.platform.loadAndShowConsentFormIfRequired();
-        if (formError) log.print(`[CMP] Consent form error: ${formError.code} ${formError.message}`);
+        if (formError) log.error(TAG, 'Consent form error', `${formError.code} ${formError.message}`);
         completed = formError === undefined;
       } catch (error) {
-        cmp('Consent form error:', error);
+        cmp('Consent form error', error);
         completed = false;
       }
       const after = await this.readConsentStatus();
       return { shown: completed && before === 'required', response: responseOf(after) };
     } catch (error) {
-      cmp('Show consent form failed:', error);
+      cmp('Show consent form failed', error);
       return CONSENT_POPUP_FAILURE;
     }
   }
@@ -90,12 +90,12 @@ export class ConsentService implements ConsentPort {
       if ((await this.requestConsentInfoUpdate()) !== 'ok') return false;
       const formError = await this.platform.showPrivacyOptionsForm();
       if (formError) {
-        log.print(`[CMP] Consent form error: ${formError.code} ${formError.message}`);
+        log.error(TAG, 'Consent form error', `${formError.code} ${formError.message}`);
         return false;
       }
       return true;
     } catch (error) {
-      cmp('Privacy options form error:', error);
+      cmp('Privacy options form error', error);
       return false;
     }
   }
@@ -106,7 +106,7 @@ export class ConsentService implements ConsentPort {
       if (typeof text === 'string') return parseConsentModeValues(text);
       return this.gdprApplies ? ALL_UNKNOWN : ALL_NOT_APPLICABLE;
     } catch (error) {
-      cmp('Consent values error:', error);
+      cmp('Consent values error', error);
       return ALL_UNKNOWN;
     }
   }
@@ -152,7 +152,7 @@ export class ConsentService implements ConsentPort {
     try {
       return gdprAppliesFrom(await this.platform.readPreference('IABTCF_gdprApplies'));
     } catch (error) {
-      cmp('GDPR applies check error:', error);
+      cmp('GDPR applies check error', error);
       return false;
     }
   }

@@ -32,13 +32,17 @@ describe('startOnboardingPage', () => {
       },
     ],
   ])('logs %s of a started step and goes on', async (_name, startRecording) => {
-    const print = vi.spyOn(log, 'print').mockImplementation(() => {});
+    const print = vi.spyOn(log, 'error').mockImplementation(() => {});
     const consent = vi.fn(() => Promise.resolve());
     const started = startOnboardingPage({ startRecording, runTrackingAndConsent: consent });
     started.afterFirstFrame();
     await Promise.resolve();
     expect(consent).toHaveBeenCalledOnce();
-    expect(print).toHaveBeenCalledWith('Onboarding start: startRecording failed', expect.any(Error));
+    expect(print).toHaveBeenCalledWith(
+      '[OnboardingStart]',
+      'Onboarding start: startRecording failed',
+      expect.any(Error),
+    );
     print.mockRestore();
   });
 

@@ -1,5 +1,7 @@
 import { log } from '../platform/log';
 
+const TAG = '[OnboardingStart]';
+
 /** What the onboarding page starts of the privacy services; an empty entry is skipped. */
 export interface OnboardingStartSlots {
   /** Starts a screen recording when recording is allowed. */
@@ -18,9 +20,9 @@ export interface OnboardingPageStarted {
 function started(name: string, work: (() => Promise<void>) | undefined): void {
   if (!work) return;
   try {
-    work().catch((error: unknown) => log.print(`Onboarding start: ${name} failed`, error));
+    work().catch((error: unknown) => log.error(TAG, `Onboarding start: ${name} failed`, error));
   } catch (error) {
-    log.print(`Onboarding start: ${name} failed`, error);
+    log.error(TAG, `Onboarding start: ${name} failed`, error);
   }
 }
 

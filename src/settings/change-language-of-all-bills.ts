@@ -2,6 +2,8 @@ import type { AppEventName, AppEvents } from '../analytics/app-events';
 import { log } from '../platform/log';
 import { withTimeout } from '../platform/timeout';
 
+const TAG = '[ChangeLanguageOfAllBills]';
+
 export const CHANGE_ALL_LANGUAGE_TIMEOUT_MS = 10_000;
 
 /** Rewrites the language of every invoice and estimate of the business; false on any failure. */
@@ -20,7 +22,7 @@ export async function changeLanguageOfAllBills(
     analytics.logEvent('bills_updated_language', {});
     return true;
   } catch (error) {
-    log.print('Error updating invoices or estimates', error);
+    log.error(TAG, 'Error updating invoices or estimates', error);
     analytics.logEvent('settings_change_language_error', { error: String(error) });
     return false;
   }

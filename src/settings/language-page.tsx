@@ -7,7 +7,7 @@ import { BusinessCubit, canUpdate } from '../business';
 import { BillFunctionsService } from '../data/bill-functions-service';
 import { firebaseFunctionsServiceToken } from '../data/functions-client';
 import { hideLoader, loaderManagerToken, showLoader } from '../design_system/feedback/loader-manager';
-import { CommonsAlertType } from '../design_system/feedback/toast-queue';
+import { ToastType } from '../design_system/feedback/toast-queue';
 import { useToastHost } from '../design_system/feedback/toast-host';
 import { SettingsTopBar } from '../shell/settings-top-bar';
 import { SectionDivider } from '../design_system/layout/sections';
@@ -78,14 +78,14 @@ export default function LanguagePage(): ReactNode {
       if (!stillShown()) return;
       toasts.show(after.languageUpdatedSuccessfullyOn, {
         id: 'language-updated-success',
-        type: CommonsAlertType.success,
+        type: ToastType.success,
         durationMs: 4000,
       });
       close();
     } else {
       toasts.show(after.unexpectedErrorWhileUpdatingLanguage, {
         id: 'language-update-error',
-        type: CommonsAlertType.error,
+        type: ToastType.error,
         durationMs: 4000,
       });
     }

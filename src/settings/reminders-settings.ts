@@ -1,5 +1,7 @@
 import { log } from '../platform/log';
 
+const TAG = '[RemindersSettings]';
+
 /** A time of day on the 24-hour clock. */
 export class TimeOfDay {
   constructor(
@@ -40,7 +42,7 @@ export function parseStoredTime(text: string): TimeOfDay | undefined {
     const pieces = text.slice(start + 1, end).split(':');
     return new TimeOfDay(wholeNumber(pieces[0]), wholeNumber(pieces[1]));
   } catch (error) {
-    log.print(`Could not read the stored time "${text}":`, error);
+    log.error(TAG, `Could not read the stored time "${text}"`, error);
     return undefined;
   }
 }

@@ -1,3 +1,4 @@
+import { useToastHost } from '../design_system/feedback/toast-context';
 import type { EventTaking, NoProperties } from '../analytics/app-events';
 import { useRef, type ReactNode } from 'react';
 import { Box, Button, Typography } from '@mui/material';
@@ -36,12 +37,13 @@ import { log } from '../platform/log';
 import { DeveloperPanelTrigger } from '../shell/developer-panel/developer-panel-trigger';
 import { useService } from '../platform/services/react';
 import { shareText } from '../platform/share-text';
-import { toastQueueToken } from '../design_system/feedback/toast-queue';
 import { AfterFirstFrame } from '../platform/state/after-first-frame';
 import { useBloc, useBlocState } from '../platform/state/react';
 import { requestStoreReview, webStoreReview } from '../platform/store-review';
 import { businessSectionLayout } from './settings-hub-rows';
 import { settingsSeams } from './settings-seams';
+
+const TAG = '[SettingsPage]';
 
 const SHARE_LINK = import.meta.env.VITE_APP_SHARE_LINK ?? 'https://ledgerlark.app';
 
@@ -59,7 +61,7 @@ function roleLine(role: UserRole, texts: ReturnType<typeof useAppLocalizations>)
 export default function SettingsPage(): ReactNode {
   const texts = useAppLocalizations();
   const analytics = useService(analyticsServiceToken);
-  const toasts = useService(toastQueueToken);
+  const toasts = useToastHost();
   const remote = useService(remoteConfigServiceToken);
   const router = useRouter();
   const openTeamMembersPage = useOpenTeamMembers();
@@ -189,7 +191,7 @@ export default function SettingsPage(): ReactNode {
         copied: () => toasts.show(texts.copiedToClipboard),
       });
     } catch (error) {
-      log.print('Sharing the app failed', error);
+      log.error(TAG, 'Sharing the app failed', error);
     }
   };
 

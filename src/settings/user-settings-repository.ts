@@ -3,6 +3,8 @@ import type { DocumentStore } from '../platform/backend/ports';
 import type { UserSettingEntry } from './reminders-settings';
 import { UserSettings } from './user-settings';
 
+const TAG = '[UserSettingsRepository]';
+
 export const USER_SETTINGS_FIELD = 'userSettings';
 const UPDATE_TIMEOUT_MS = 10_000;
 
@@ -20,7 +22,7 @@ export class UserSettingsRepository {
       const field = snapshot.exists ? snapshot.get(USER_SETTINGS_FIELD) : undefined;
       return isMap(field) ? UserSettings.fromJson(field) : null;
     } catch (error) {
-      log.print('Reading the user settings failed:', error);
+      log.error(TAG, 'Reading the user settings failed', error);
       return null;
     }
   }
@@ -29,7 +31,7 @@ export class UserSettingsRepository {
     try {
       await this.store.doc(`users/${uid}`).set({ [USER_SETTINGS_FIELD]: settings.toJson() }, { merge: true });
     } catch (error) {
-      log.print('Writing the user settings failed:', error);
+      log.error(TAG, 'Writing the user settings failed', error);
     }
   }
 
@@ -44,7 +46,7 @@ export class UserSettingsRepository {
       });
       await Promise.race([update, limit]);
     } catch (error) {
-      log.print('Updating the user setting failed:', error);
+      log.error(TAG, 'Updating the user setting failed', error);
     } finally {
       clearTimeout(timer);
     }

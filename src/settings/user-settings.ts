@@ -3,6 +3,8 @@ import type { JsonMap, JsonReader } from '../model/json';
 import { decodeRecord, defineRecord, optional } from '../model/record';
 import { LanguageSetting, RemindersSettings, TimeOfDay } from './reminders-settings';
 
+const TAG = '[UserSettings]';
+
 function wholeNumber(r: JsonReader, key: string): number {
   const n = r.number(key);
   if (!Number.isInteger(n)) throw new Error(`"${key}" must be a whole number`);
@@ -43,7 +45,7 @@ export class UserSettings extends defineRecord({
       if (typeof map['languageCode'] === 'string') map['languageCode'] = { code: map['languageCode'] };
       return decodeRecord(UserSettings, map, 'settings');
     } catch (error) {
-      log.print(`failed on deserialization ${String(error)}`);
+      log.error(TAG, 'failed on deserialization', error);
       return UserSettings.fallback;
     }
   }

@@ -1,14 +1,8 @@
 import type { ReactNode } from 'react';
 import { useToastHost } from '../design_system/feedback/toast-host';
-import type { ToastQueue } from '../design_system/feedback/toast-queue';
+import { ToastType, type ToastQueue } from '../design_system/feedback/toast-queue';
 
-export const ToastType = {
-  error: 'error',
-  info: 'info',
-  success: 'success',
-  warning: 'warning',
-} as const;
-export type ToastType = (typeof ToastType)[keyof typeof ToastType];
+export { ToastType };
 
 export type ToastHostState = ToastQueue;
 

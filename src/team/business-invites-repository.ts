@@ -86,7 +86,7 @@ export class BusinessInvitesRepository {
         .get();
       return found.docs.length > 0;
     } catch (error) {
-      log.print(`Error checking if invite exists with email: ${String(error)}`);
+      log.error(TAG, 'Error checking if invite exists with email', error);
       throw error;
     }
   }
@@ -101,7 +101,7 @@ export class BusinessInvitesRepository {
         .get();
       return found.docs[0]?.id;
     } catch (error) {
-      log.print(`Error getting global invite ID: ${String(error)}`);
+      log.error(TAG, 'Error getting global invite ID', error);
       throw error;
     }
   }
@@ -125,7 +125,7 @@ export class BusinessInvitesRepository {
     try {
       await this.invites(businessId).doc(inviteId).update(fields);
     } catch (error) {
-      log.print(`Error updating business invite: ${String(error)}`);
+      log.error(TAG, 'Error updating business invite', error);
       throw error;
     }
   }
@@ -139,7 +139,7 @@ export class BusinessInvitesRepository {
       if (typeof id !== 'string' || id === '') throw new Error('businessInvites-createInvite answered no id');
       return id;
     } catch (error) {
-      log.print(String(error));
+      log.error(TAG, 'Creating the invite failed', error);
       throw error;
     }
   }
@@ -198,7 +198,7 @@ export class BusinessInvitesRepository {
       return { businessDetails: details, invite: decodedInvite };
     } catch (error) {
       this.reports?.logEvent('dev_get_invite', { error: String(error) });
-      log.print(String(error));
+      log.error(TAG, 'Reading the invite failed', error);
       throw error;
     }
   }

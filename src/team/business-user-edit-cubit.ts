@@ -271,7 +271,7 @@ export class BusinessUserEditCubit extends Cubit<BusinessUserEditState> {
       this.succeed(this.state.inviteType);
       return true;
     } catch (error) {
-      log.print(String(error));
+      log.error(TAG, 'Removing the member failed', error);
       this.fail('delete-user');
       return false;
     }

@@ -11,6 +11,8 @@ import { platformSharer } from '../platform/share';
 import { useBlocSelector } from '../platform/state/react';
 import type { BusinessUserEditCubit } from './business-user-edit-cubit';
 
+const TAG = '[InviteQrView]';
+
 /** The QR code of a text as SVG markup: level L, version by length, black on transparent. */
 export function inviteQrSvg(text: string): Promise<string> {
   return QRCode.toString(text, {
@@ -121,7 +123,7 @@ export function InviteQrView(props: { cubit: BusinessUserEditCubit }): ReactNode
             onClick={() =>
               void platformSharer()
                 .share({ files: [], text: link })
-                .catch((error: unknown) => log.print('Sharing the invite link failed', error))
+                .catch((error: unknown) => log.error(TAG, 'Sharing the invite link failed', error))
             }
           >
             {texts.share}

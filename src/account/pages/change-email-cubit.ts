@@ -1,6 +1,7 @@
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { isValidEmail } from '../../model/validators';
 import { Cubit } from '../../platform/state/cubit';
+import type { ScreenEffects } from '../../shell/screen-effects';
 import { AuthError, authErrorMessage, type AuthErrorTexts } from '../auth-error';
 
 export type ChangeEmailStatus = 'initial' | 'inProgress' | 'success' | 'failure';
@@ -33,7 +34,10 @@ export class ChangeEmailState {
 export interface ChangeEmailDeps {
   readonly texts: AuthErrorTexts | AppLocalizations;
   readonly session: { changeEmail(newEmail: string, password: string): Promise<void> };
+  readonly effects: ScreenEffects;
 }
+
+const LOADER = 'changeEmail';
 
 export class ChangeEmailCubit extends Cubit<ChangeEmailState> {
   constructor(private readonly deps: ChangeEmailDeps) {
@@ -51,16 +55,26 @@ export class ChangeEmailCubit extends Cubit<ChangeEmailState> {
   async submit(): Promise<void> {
     const message = (code: string) => authErrorMessage(AuthError.fromCode(code), this.deps.texts);
     if (!isValidEmail(this.state.email)) {
-      this.emit(this.state.copyWith({ message: message('invalid-email'), status: 'failure' }));
+      this.finish('failure', message('invalid-email'));
       return;
     }
     this.emit(this.state.copyWith({ status: 'inProgress' }));
     try {
-      await this.deps.session.changeEmail(this.state.email, this.state.password);
-      this.emit(this.state.copyWith({ message: message('changed-email'), status: 'success' }));
+      await this.deps.effects.withLoader(LOADER, () =>
+        this.deps.session.changeEmail(this.state.email, this.state.password),
+      );
+      this.finish('success', message('changed-email'));
+      this.deps.effects.close();
     } catch (error) {
-      const text = error instanceof AuthError ? authErrorMessage(error, this.deps.texts) : '';
-      this.emit(this.state.copyWith({ message: text, status: 'failure' }));
+      this.finish('failure', error instanceof AuthError ? authErrorMessage(error, this.deps.texts) : '');
     }
+  }
+
+  /** A repeated outcome (a second invalid submit) toasts no second time. */
+  private finish(status: 'success' | 'failure', message: string): void {
+    const repeated = this.state.status === status;
+    this.emit(this.state.copyWith({ message, status }));
+    if (!repeated && message !== '')
+      this.deps.effects.toast(message, status === 'success' ? 'success' : 'error');
   }
 }

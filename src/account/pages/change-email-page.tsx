@@ -1,80 +1,60 @@
 import { Box, Typography } from '@mui/material';
 import { EnvelopeSimple, Lock } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import { useClosePage } from '../../shell/router/navigator';
 import type { RouteState } from '../../shell/router/core/route';
-import { Toast, ToastType, useToastHost } from '../../shell/toast';
 import { AppButton } from '../../design_system/components/buttons';
-import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { MaxWidthBox } from '../../design_system/layout';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { lightImpact } from '../../platform/haptics';
 import { useService } from '../../platform/services/react';
-import { BlocListener, BlocProvider, useBloc, useBlocState } from '../../platform/state/react';
+import { BlocProvider, useBloc, useBlocState } from '../../platform/state/react';
 import { SettingsTopBar } from '../../shell/settings-top-bar';
+import { useScreenEffects } from '../../shell/use-screen-effects';
 import { AuthCubit } from '../auth-cubit';
 import { AuthSignedIn } from '../auth-state';
 import { sessionServiceToken } from '../session-service';
 import { SignInTextField } from '../sign-in/sign-in-text-field';
-import { ChangeEmailCubit, type ChangeEmailState } from './change-email-cubit';
-
-const LOADER = 'changeEmail';
+import { ChangeEmailCubit } from './change-email-cubit';
 
 function ChangeEmailBody(): ReactNode {
   const texts = useAppLocalizations();
   const cubit = useBloc(ChangeEmailCubit);
-  const loaders = useService(loaderManagerToken);
-  const toasts = useToastHost();
-  const close = useClosePage();
   const auth = useBlocState(useBloc(AuthCubit));
   const present = auth instanceof AuthSignedIn ? (auth.user.email ?? '') : '';
-  const react = (s: ChangeEmailState) => {
-    if (s.status === 'inProgress') {
-      showLoader(loaders, LOADER);
-      return;
-    }
-    if (s.status !== 'success' && s.status !== 'failure') return;
-    hideLoader(loaders, LOADER);
-    if (s.message !== '')
-      Toast.show(toasts, s.message, { type: s.status === 'success' ? ToastType.success : ToastType.error });
-    if (s.status === 'success') close();
-  };
   return (
-    <BlocListener holder={cubit} listener={react} listenWhen={(a, b) => a.status !== b.status}>
-      <Box data-testid="change-email-page" sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-        <SettingsTopBar title={texts.changeAccountEmail} />
-        <MaxWidthBox>
-          <Box sx={{ display: 'grid', gap: '16px', p: '20px' }}>
-            <Typography>{texts.ifYourLoginEmail}</Typography>
-            <Typography sx={{ color: 'text.secondary' }}>{`${texts.current}: ${present}`}</Typography>
-            <SignInTextField
-              label={texts.newEmail}
-              inputMode="email"
-              enterKeyHint="next"
-              autoComplete="email"
-              glyph={<EnvelopeSimple size={20} />}
-              onChanged={(t) => cubit.setEmail(t)}
-            />
-            <SignInTextField
-              label={`${texts.current} ${texts.password.toLowerCase()}`}
-              isPassword
-              enterKeyHint="done"
-              autoComplete="current-password"
-              glyph={<Lock size={20} />}
-              onChanged={(t) => cubit.setPassword(t)}
-            />
-            <AppButton
-              label={texts.changeAccountEmail}
-              onClick={() => {
-                lightImpact();
-                (document.activeElement as HTMLElement | null)?.blur();
-                void cubit.submit();
-              }}
-            />
-          </Box>
-        </MaxWidthBox>
-      </Box>
-    </BlocListener>
+    <Box data-testid="change-email-page" sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      <SettingsTopBar title={texts.changeAccountEmail} />
+      <MaxWidthBox>
+        <Box sx={{ display: 'grid', gap: '16px', p: '20px' }}>
+          <Typography>{texts.ifYourLoginEmail}</Typography>
+          <Typography sx={{ color: 'text.secondary' }}>{`${texts.current}: ${present}`}</Typography>
+          <SignInTextField
+            label={texts.newEmail}
+            inputMode="email"
+            enterKeyHint="next"
+            autoComplete="email"
+            glyph={<EnvelopeSimple size={20} />}
+            onChanged={(t) => cubit.setEmail(t)}
+          />
+          <SignInTextField
+            label={`${texts.current} ${texts.password.toLowerCase()}`}
+            isPassword
+            enterKeyHint="done"
+            autoComplete="current-password"
+            glyph={<Lock size={20} />}
+            onChanged={(t) => cubit.setPassword(t)}
+          />
+          <AppButton
+            label={texts.changeAccountEmail}
+            onClick={() => {
+              lightImpact();
+              (document.activeElement as HTMLElement | null)?.blur();
+              void cubit.submit();
+            }}
+          />
+        </Box>
+      </MaxWidthBox>
+    </Box>
   );
 }
 
@@ -82,8 +62,9 @@ function ChangeEmailBody(): ReactNode {
 export default function ChangeEmailPage(_props: { state: RouteState }): ReactNode {
   const texts = useAppLocalizations();
   const session = useService(sessionServiceToken);
+  const effects = useScreenEffects();
   return (
-    <BlocProvider create={() => new ChangeEmailCubit({ texts, session })}>
+    <BlocProvider create={() => new ChangeEmailCubit({ texts, session, effects })}>
       <ChangeEmailBody />
     </BlocProvider>
   );

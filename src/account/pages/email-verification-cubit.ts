@@ -3,6 +3,8 @@ import type { AuthUser } from '../../platform/backend/ports';
 import { log } from '../../platform/log';
 import { Cubit } from '../../platform/state/cubit';
 
+const TAG = '[EmailVerificationCubit]';
+
 export const RESEND_WAIT_S = 180;
 export const POLL_MS = 5000;
 
@@ -70,7 +72,7 @@ export class EmailVerificationCubit extends Cubit<EmailVerificationState> {
     try {
       await this.deps.reloadUser();
     } catch (error) {
-      log.print(`Unexpected error on reload user for verification: ${String(error)}`);
+      log.error(TAG, 'Unexpected error on reload user for verification', error);
     }
   }
 
@@ -79,7 +81,7 @@ export class EmailVerificationCubit extends Cubit<EmailVerificationState> {
       await this.deps.sendEmailVerification();
       this.deps.logEvent('verify_email_sent');
     } catch (error) {
-      log.print(`Unexpected error on send email for verification: ${String(error)}`);
+      log.error(TAG, 'Unexpected error on send email for verification', error);
       this.deps.logEvent('verify_email_error', { error: String(error) });
     }
   }

@@ -1,3 +1,4 @@
+import { useToastHost } from '../../design_system/feedback/toast-context';
 import { Box, CircularProgress, Stack, Typography } from '@mui/material';
 import { Headset } from '@phosphor-icons/react';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -7,7 +8,7 @@ import { networkQualityCubitToken } from '../../analytics/network-quality-cubit'
 import { businessCubitToken } from '../../business/business-cubit';
 import { AppButton } from '../../design_system/components/buttons';
 import { AppLottie } from '../../design_system/components/lottie-views';
-import { CommonsAlertType, toastQueueToken } from '../../design_system/feedback/toast-queue';
+import { ToastType } from '../../design_system/feedback/toast-queue';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
@@ -41,7 +42,7 @@ export function InitializationErrorPage(props: { probe?: HttpProbe }): ReactNode
   const analytics = useService(analyticsServiceToken);
   const network = useService(networkQualityCubitToken);
   const business = useService(businessCubitToken);
-  const toasts = useService(toastQueueToken);
+  const toasts = useToastHost();
   const supportChat = useService(supportChatOpenerToken);
   const [phase, setPhase] = useState<Phase>(() => (network.hasUsableConnection ? 'checking' : 'offline'));
 
@@ -68,7 +69,7 @@ export function InitializationErrorPage(props: { probe?: HttpProbe }): ReactNode
   const contactSupport = () =>
     void supportChat
       .openSupportChat('initialization_error_page')
-      .catch(() => toasts.show(t.initErrorSupportFailed, { type: CommonsAlertType.error }));
+      .catch(() => toasts.show(t.initErrorSupportFailed, { type: ToastType.error }));
 
   const [title, subtitle] =
     phase === 'checking'

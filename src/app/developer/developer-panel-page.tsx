@@ -1,3 +1,4 @@
+import { useToastHost } from '../../design_system/feedback/toast-context';
 import {
   Accordion,
   AccordionDetails,
@@ -39,7 +40,6 @@ import { newBillHasTutorial } from '../home/new-bill';
 import { useRouter } from '../../shell/router/navigator';
 import { BusinessCubit } from '../../business/business-cubit';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
-import { toastQueueToken } from '../../design_system/feedback/toast-queue';
 import { useModalPresenter, type ModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { showAppDialog } from '../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../design_system/theme/app-theme';
@@ -63,6 +63,8 @@ import type { NetworkQuality } from '../../analytics/network-quality';
 import { networkQualityCubitToken } from '../../analytics/network-quality-cubit';
 import { AiServiceRow } from './ai-service-row';
 
+const TAG = '[DeveloperPanelPage]';
+
 const ROLES: readonly UserRole[] = ['owner', 'manager', 'employee', 'accountant'];
 const FIRST_SESSION_MS = 30 * 60_000;
 const COPIED = 'Copied to clipboard';
@@ -72,7 +74,7 @@ export function formatKeyValue(key: string, value: unknown): string {
 }
 
 function useCopy(): (text: string) => Promise<void> {
-  const toasts = useService(toastQueueToken);
+  const toasts = useToastHost();
   return async (text) => {
     await webClipboard.copyText(text);
     toasts.show(COPIED);
@@ -243,7 +245,7 @@ export function DeveloperPanelPage(): ReactNode {
   const savedAccounts = useService(savedAccountsRepositoryToken);
   const loaders = useService(loaderManagerToken);
   const geolocation = useService(geolocationRepositoryToken);
-  const toasts = useService(toastQueueToken);
+  const toasts = useToastHost();
   const presenter = useModalPresenter();
   const services = useServices();
   const colors = useAppColors();
@@ -330,7 +332,7 @@ export function DeveloperPanelPage(): ReactNode {
     try {
       await savedAccounts.clearAll();
     } catch (error) {
-      log.print('Error while deleting all data from secure storage: ' + String(error));
+      log.error(TAG, 'Error while deleting all data from secure storage', error);
     }
   };
 

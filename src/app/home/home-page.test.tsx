@@ -114,8 +114,13 @@ describe('the home page', () => {
   });
 
   it('shows no toast without the flag', async () => {
-    const world = await home();
-    await new Promise((r) => setTimeout(r, 50));
+    // The consent step runs right after the notice, so once it ran the notice had its turn.
+    let afterNotice = false;
+    const runTrackingAndConsent = async () => {
+      afterNotice = true;
+    };
+    const world = await home({ slots: { start: { ...appHomeSlots.start, runTrackingAndConsent } } });
+    await waitFor(() => expect(afterNotice).toBe(true));
     expect(world.toasts.state.entries).toEqual([]);
   });
 

@@ -2,6 +2,8 @@ import type { AppLifecycleState } from '../../platform/app-lifecycle';
 import { log } from '../../platform/log';
 import type { HomeStartSlots } from '../../shell/home-start-slots';
 
+const TAG = '[HomeStart]';
+
 export interface HomePageStartDeps {
   readonly analytics: { logHomePage(): void; logStripeHomeBannerShow(): void };
   /** Whether the current business's card-payment account is switched on but not ready. */
@@ -26,9 +28,9 @@ export interface HomePageStarted {
 function started(name: string, work: (() => Promise<void>) | undefined): void {
   if (!work) return;
   try {
-    work().catch((error: unknown) => log.print(`Home start: ${name} failed`, error));
+    work().catch((error: unknown) => log.error(TAG, `Home start: ${name} failed`, error));
   } catch (error) {
-    log.print(`Home start: ${name} failed`, error);
+    log.error(TAG, `Home start: ${name} failed`, error);
   }
 }
 

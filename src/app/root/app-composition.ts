@@ -129,7 +129,7 @@ import { clearLocalBoxes, localBox } from '../../data/local-boxes';
 import { SecureStorage } from '../../data/secure-storage';
 import { LoaderManager, loaderManagerToken } from '../../design_system/feedback/loader-manager';
 import { ProgressManager, progressManagerToken } from '../../design_system/feedback/progress-manager';
-import { CommonsAlertType, ToastQueue, toastQueueToken } from '../../design_system/feedback/toast-queue';
+import { ToastType, ToastQueue, toastQueueToken } from '../../design_system/feedback/toast-queue';
 import { chosenAppLanguage, deviceLocaleName } from '../../l10n/locale';
 import { notificationsServiceToken } from '../../notifications/local-notifications-service';
 import { backendToken, FieldValue } from '../../platform/backend/ports';
@@ -404,7 +404,7 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
             writeTemp: (name, bytes, mimeType) => tempFiles().write(name, bytes, mimeType),
             logEvent: (name, properties) => analytics.logEvent(name, properties),
             toast: (text, { type, durationMs }) =>
-              r.get(toastQueueToken).show(text, { type: CommonsAlertType[type], durationMs }),
+              r.get(toastQueueToken).show(text, { type: ToastType[type], durationMs }),
             texts: () => currentAppLocalizations(),
           }),
         { dispose: close },
@@ -443,7 +443,7 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
             session: r.get(sessionServiceToken),
             showGenericError: () =>
               r.get(toastQueueToken).show(currentAppLocalizations().somethingWentWrongPleaseTryAgain, {
-                type: CommonsAlertType.error,
+                type: ToastType.error,
               }),
           }),
         { dispose: close },

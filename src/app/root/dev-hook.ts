@@ -7,7 +7,7 @@ import { userCubitToken } from '../../account/user-cubit';
 import { businessCubitToken } from '../../business/business-cubit';
 import { selectBusiness } from '../../business/business-switch-flows';
 import { localBox } from '../../data/local-boxes';
-import { CommonsAlertType, toastQueueToken } from '../../design_system/feedback/toast-queue';
+import { ToastType, toastQueueToken } from '../../design_system/feedback/toast-queue';
 import { storedWebReminders } from '../../platform/local-notifications';
 import { currentAppLocalizations } from '../../l10n/app-localizations';
 import { heavyImpact } from '../../platform/haptics';
@@ -23,6 +23,7 @@ import type { RouteName } from '../../shell/router/route-names';
 import { billsCubitToken } from '../../bills/lists/bills-cubit';
 import { BillClient } from '../../model/bill-parties';
 import { JsonReader } from '../../model/json';
+import { networkQualityCubitToken } from '../../analytics/network-quality-cubit';
 import { TimeEntry } from '../../time_tracking/time-entry';
 
 /** What end-to-end tests and the developer drive the running app with; never in production builds. */
@@ -39,6 +40,8 @@ export interface AppDevHook {
   /** The invite links the recording flow was given: their invite id, where they were picked up and the location then. */
   recordedBusinessInvites(): { inviteId: string | undefined; location: string; at: string }[];
   hideLoader(id: string): void;
+  /** Probes the connection now instead of at the next tick; answers the quality it found. */
+  checkConnectionNow(): Promise<string>;
   /** Switches to another of the user's businesses as the businesses list does. */
   switchBusiness(businessId: string): Promise<void>;
   /** Creates an e-mail account on the backend and signs out of it again. */
@@ -119,6 +122,11 @@ export function exposeAppDevHook(registry: ServiceRegistry, links: AppLinks): vo
     },
     showLoader: (id) => loaders.add(id),
     hideLoader: (id) => loaders.remove(id),
+    async checkConnectionNow() {
+      const quality = registry.get(networkQualityCubitToken);
+      await quality.checkNow();
+      return quality.state.quality;
+    },
     async switchBusiness(businessId) {
       const texts = currentAppLocalizations();
       const router = registry.get(appRouterToken);
@@ -126,9 +134,9 @@ export function exposeAppDevHook(registry: ServiceRegistry, links: AppLinks): vo
       await selectBusiness(
         {
           loader: loaders,
-          showErrorToast: (text) => toasts.show(text, { type: CommonsAlertType.error }),
+          showErrorToast: (text) => toasts.show(text, { type: ToastType.error }),
           showInfoToast: (id, text, durationMs) =>
-            toasts.show(text, { id, durationMs, type: CommonsAlertType.info }),
+            toasts.show(text, { id, durationMs, type: ToastType.info }),
           heavyHaptic: heavyImpact,
           goTo: (route) => router.goToRoute(route),
           push: (route) => void router.pushRoute(route),

@@ -5,6 +5,8 @@ import type { BillType } from '../../model/bill-enums';
 import type { FileStorage } from '../../platform/backend/ports';
 import { withTimeout } from '../../platform/timeout';
 
+const TAG = '[AttachmentFiles]';
+
 /** Every upload and removal of a file gives up after this long. */
 export const FILE_TRANSFER_TIMEOUT_MS = 16_000;
 
@@ -104,7 +106,7 @@ export class StorageAttachmentFiles implements AttachmentFiles {
         type: file.type,
       });
     } catch (error) {
-      log.print(String(error));
+      log.error(TAG, 'Uploading an attached file failed', error);
       this.analytics.logUploadFileToStorageError('attached_file', file.type, error, {
         billId,
         attachedFileId: file.id,
@@ -128,7 +130,7 @@ export class StorageAttachmentFiles implements AttachmentFiles {
         'removing an attachment',
       );
     } catch (error) {
-      log.print(String(error));
+      log.error(TAG, 'Removing an attached file failed', error);
       this.analytics.logDeleteFileFromStorageError(error, billId, file.id);
     }
   }

@@ -181,7 +181,7 @@ describe('BillGenerationMixin numbering', () => {
     }
     await vi.advanceTimersByTimeAsync(1);
     expect(result).toBe('INV0010');
-    expect(lines.some((l) => l.startsWith('Error creating bill name: '))).toBe(true);
+    expect(lines.some((l) => l.includes('Error creating bill name: '))).toBe(true);
   });
 
   it('finds another bill with the number locally, or through the backend for employees', async () => {

@@ -334,7 +334,7 @@ export class BillsRepository {
         'uploading the business logo',
       );
     } catch (error) {
-      log.print(String(error));
+      log.error(TAG, 'Uploading the business logo failed', error);
       this.logFileUploadError(error, 'business', 'image');
       return null;
     }

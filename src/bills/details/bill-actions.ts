@@ -12,6 +12,8 @@ import type { FileStorage } from '../../platform/backend/ports';
 import { log } from '../../platform/log';
 import { removeEstimateClientSignature } from '../save/client-signature';
 
+const TAG = '[BillActions]';
+
 /** An invoice that is not paid carries this paid date. */
 export const NOT_PAID_DATE = new Date(1998, 0, 1);
 
@@ -142,7 +144,7 @@ export async function downloadAttachmentCopies(
         new AttachedFile({ id, title: file.title, description: file.description, url, type: file.type }),
       );
     } catch (error) {
-      log.print(`Failed to download AttachedFile ${file.id}: ${String(error)}`);
+      log.error(TAG, `Failed to download AttachedFile ${file.id}`, error);
     }
   }
   return copies;

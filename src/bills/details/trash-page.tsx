@@ -7,7 +7,7 @@ import { useClosePage } from '../../shell/router/navigator';
 import { businessCubitToken } from '../../business';
 import { billsRepositoryToken } from '../data/bills-repository';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
-import { useToastQueueOptional } from '../../design_system/feedback/toast-context';
+import { useToastHost } from '../../design_system/feedback/toast-host';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { MessageSheet, OptionsSheet } from '../../design_system/sheets/sheet-bodies';
 import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
@@ -68,7 +68,7 @@ function TrashedBillTile({ bill }: { bill: Bill }): ReactNode {
   const presenter = useModalPresenter();
   const analytics = useService(analyticsServiceToken);
   const loaders = useService(loaderManagerToken);
-  const toasts = useToastQueueOptional();
+  const toasts = useToastHost();
   const repository = useService(billsRepositoryToken);
   const numbering = editorNumbering({
     bills: useService(billsCubitToken),
@@ -123,7 +123,7 @@ function TrashedBillTile({ bill }: { bill: Bill }): ReactNode {
       }
     } catch (error) {
       log.error(TAG, 'A trash action failed', error);
-      toasts?.show(texts.somethingWentWrongPleaseTryAgain, { type: 'error' });
+      toasts.show(texts.somethingWentWrongPleaseTryAgain, { type: 'error' });
     }
   };
   return (

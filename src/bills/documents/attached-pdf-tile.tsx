@@ -4,7 +4,7 @@ import { useRef, useEffect, type ReactNode } from 'react';
 import { pushRoute } from '../../shell/router/navigation';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { useToastHost } from '../../design_system/feedback/toast-host';
-import { CommonsAlertType } from '../../design_system/feedback/toast-queue';
+import { ToastType } from '../../design_system/feedback/toast-queue';
 import { MessageSheet } from '../../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
@@ -59,7 +59,7 @@ export function AttachedPdfTile({
     } catch (error) {
       log.error('[AttachedPdfTile]', 'Opening the attached PDF failed', error);
       hideLoader(loaders, LOADER);
-      toasts.show(texts.somethingWentWrongPleaseTryAgain, { type: CommonsAlertType.error });
+      toasts.show(texts.somethingWentWrongPleaseTryAgain, { type: ToastType.error });
     }
   };
 

@@ -7,7 +7,7 @@ import { routeExtra } from '../../shell/router/route-extras';
 import { useClosePage, useRouter, useRouteState } from '../../shell/router/navigator';
 import { useSystemBack } from '../../shell/router/system-back';
 import { businessCubitToken, businessRepositoryToken } from '../../business';
-import { log } from '../../platform/log';
+import type { JsonMap } from '../../model/json';
 import { billsRepositoryToken } from '../data/bills-repository';
 import { AppTopBar, ConnectionIndicator, MaxWidthBox, TopBarActionButton } from '../../design_system/layout';
 import { saveOrDiscardSheetContent } from '../../design_system/sheets/save-or-discard';
@@ -83,6 +83,10 @@ export default function BillEditorPage({ state }: { state: RouteState }): ReactN
   const businesses = useService(businessRepositoryToken);
   const texts = useAppLocalizations();
   const submit = useBillSubmit();
+  // A bill without a business of its own takes its defaults from the selected one.
+  const saveDefault = (billBusinessId: string, fields: JsonMap, what: string) =>
+    void businesses.saveBillDefault(billBusinessId || businessCubit.state.business.id, fields, what);
+  const instructions = () => businessCubit.state.business.settingsOrDefault.paymentInstructions;
   const cubit = useOwnedHolder(
     () =>
       new CrudBillCubit(
@@ -92,39 +96,24 @@ export default function BillEditorPage({ state }: { state: RouteState }): ReactN
           isRecurringInvoiceTemplate: extras.isRecurringInvoiceTemplate,
           setDefaultDueDateType: (type) => businessCubit.setDueDateTypeDefault(type),
           extraAddressTypeSetting: () => businessCubit.state.business.settingsOrDefault.extraAddressType,
-          savePayPalDefault: (billBusinessId, paypalEnabled) => {
-            const id = billBusinessId === '' ? businessCubit.state.business.id : billBusinessId;
-            const current = businessCubit.state.business.settingsOrDefault.paymentInstructions;
-            if (id === '') return;
-            businesses
-              .updateBusinessFields(id, {
-                'config.paymentInstructions': current.copyWith({ paypalEnabled }).toJson(),
-              })
-              .catch((error: unknown) =>
-                log.error('[BillEditorPage]', 'Saving the PayPal default failed', error),
-              );
-          },
-          saveStripeDefault: (billBusinessId, stripeEnabled) => {
-            const id = billBusinessId === '' ? businessCubit.state.business.id : billBusinessId;
-            const current = businessCubit.state.business.settingsOrDefault.paymentInstructions;
-            if (id === '') return;
-            businesses
-              .updateBusinessFields(id, {
-                'config.paymentInstructions': current.copyWith({ stripeEnabled }).toJson(),
-              })
-              .catch((error: unknown) =>
-                log.error('[BillEditorPage]', 'Saving the card-payment default failed', error),
-              );
-          },
-          saveImagesInSinglePageDefault: (billBusinessId, imagesInSinglePage) => {
-            const id = billBusinessId === '' ? businessCubit.state.business.id : billBusinessId;
-            if (id === '') return;
-            businesses
-              .updateBusinessFields(id, { 'config.templateConfig.imagesInSinglePage': imagesInSinglePage })
-              .catch((error: unknown) =>
-                log.error('[BillEditorPage]', 'Saving the images-per-page default failed', error),
-              );
-          },
+          savePayPalDefault: (billBusinessId, paypalEnabled) =>
+            saveDefault(
+              billBusinessId,
+              { 'config.paymentInstructions': instructions().copyWith({ paypalEnabled }).toJson() },
+              'PayPal',
+            ),
+          saveStripeDefault: (billBusinessId, stripeEnabled) =>
+            saveDefault(
+              billBusinessId,
+              { 'config.paymentInstructions': instructions().copyWith({ stripeEnabled }).toJson() },
+              'card-payment',
+            ),
+          saveImagesInSinglePageDefault: (billBusinessId, imagesInSinglePage) =>
+            saveDefault(
+              billBusinessId,
+              { 'config.templateConfig.imagesInSinglePage': imagesInSinglePage },
+              'images-per-page',
+            ),
           numbering: editorNumbering({
             bills: billsCubit,
             business: businessCubit,

@@ -4,7 +4,7 @@ import { Trash } from '@phosphor-icons/react';
 import { BusinessCubit } from '../../business';
 import { DangerTextButton } from '../../design_system/components/buttons';
 import { loaderManagerToken, hideLoader, showLoader } from '../../design_system/feedback/loader-manager';
-import { useToastQueueOptional } from '../../design_system/feedback/toast-context';
+import { useToastHost } from '../../design_system/feedback/toast-host';
 import { MessageSheet } from '../../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
@@ -55,7 +55,7 @@ export function DeleteBillButton(props: { onDeleted: (bill: Bill) => void }): Re
   const bill = useBlocSelector(cubit, (s) => s.bill);
   const showSheet = useShowResponsiveBottomSheet();
   const loaders = useService(loaderManagerToken);
-  const toasts = useToastQueueOptional();
+  const toasts = useToastHost();
   const { label, question } = deleteTexts(bill, texts);
   const confirmAndDelete = async (): Promise<void> => {
     const confirmed = await showSheet<boolean>(
@@ -76,7 +76,7 @@ export function DeleteBillButton(props: { onDeleted: (bill: Bill) => void }): Re
     const deleted = await cubit.deleteBill();
     hideLoader(loaders, DELETING_BILL_LOADER);
     if (deleted) props.onDeleted(cubit.state.bill);
-    else toasts?.show(texts.somethingWentWrongPleaseTryAgain, { type: 'error' });
+    else toasts.show(texts.somethingWentWrongPleaseTryAgain, { type: 'error' });
   };
   return (
     <Box data-testid="delete-bill">

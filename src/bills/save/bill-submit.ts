@@ -175,7 +175,7 @@ async function stored(
   const attachedFiles = mergeUploads(state.attachedFiles, saved);
   const failedUploads = write.notUploaded.length;
   if (failedUploads > 0) {
-    log.print(`${TAG} ${failedUploads} file(s) of ${saved.id} were not uploaded`);
+    log.warn(TAG, `${failedUploads} file(s) of ${saved.id} were not uploaded`);
     return { status: 'submissionFailure', bill: saved, attachedFiles, failedUploads };
   }
   return { status: restoring ? 'billRestoredSuccess' : 'submissionSuccess', bill: saved, attachedFiles };
@@ -192,7 +192,7 @@ async function failed(
     log.error(TAG, `DuplicatedBillNameException: ${edited.name}`);
     return { status: 'duplicatedInvoiceName' };
   }
-  log.print(String(error));
+  log.error(TAG, 'Saving the bill failed', error);
   report();
   if (error instanceof IncompleteBillWrite) {
     // Stored without its new files: the next save updates this bill and uploads them.

@@ -6,7 +6,7 @@ import { useClosePage } from '../../shell/router/navigator';
 import { businessCubitToken } from '../../business';
 import { billsRepositoryToken } from '../data/bills-repository';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
-import { useToastQueueOptional } from '../../design_system/feedback/toast-context';
+import { useToastHost } from '../../design_system/feedback/toast-host';
 import { MessageSheet } from '../../design_system/sheets/sheet-bodies';
 import { useModalPresenter, type ModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { showResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
@@ -92,7 +92,7 @@ export function useBillSaveFlow(
   const analytics = useService(analyticsServiceToken);
   const loaders = useService(loaderManagerToken);
   const presenter = useModalPresenter();
-  const toasts = useToastQueueOptional();
+  const toasts = useToastHost();
   const texts = useAppLocalizations();
   const close = useClosePage();
   const latest = useRef({ texts, close, toasts, presenter });
@@ -122,7 +122,7 @@ export function useBillSaveFlow(
       },
       showLoader: (id) => showLoader(loaders, id),
       hideLoader: (id) => hideLoader(loaders, id),
-      toast: (text, type) => now().toasts?.show(text, { type }),
+      toast: (text, type) => now().toasts.show(text, { type }),
       goToBillDetails: (id, triggerRating) =>
         goToRoute('billDetails', {
           pathParameters: { id },

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
-import { useToastQueueOptional } from '../../design_system/feedback/toast-context';
+import { useToastHost } from '../../design_system/feedback/toast-host';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useService } from '../../platform/services/react';
 import { billSendingCubitToken } from './bill-sending-cubit';
@@ -12,7 +12,7 @@ export const BILL_DETAILS_LOADER = 'bill_details';
 export function useSendingMessages(): void {
   const sending = useService(billSendingCubitToken);
   const loaders = useService(loaderManagerToken);
-  const toasts = useToastQueueOptional();
+  const toasts = useToastHost();
   const texts = useAppLocalizations();
   useEffect(() => {
     let previous: BillSendingState = sending.state;
@@ -30,11 +30,11 @@ export function useSendingMessages(): void {
       if (result?.kind === 'success') {
         if (request.kind === 'email') {
           const invoice = request.bill.billType === 'invoice';
-          toasts?.show(invoice ? texts.invoiceSentSuccessfully : texts.estimateSentSuccessfully, {
+          toasts.show(invoice ? texts.invoiceSentSuccessfully : texts.estimateSentSuccessfully, {
             type: 'success',
           });
         } else if (request.kind === 'emailPaymentReceipt') {
-          toasts?.show(texts.paymentReceiptSentSuccessfully, { type: 'success' });
+          toasts.show(texts.paymentReceiptSentSuccessfully, { type: 'success' });
         }
       } else if (result?.kind === 'failure') {
         const error = result.error;
@@ -44,7 +44,7 @@ export function useSendingMessages(): void {
             : error instanceof MailException && error.reason === 'tooManyErrors'
               ? texts.failedToSendEmail
               : texts.somethingWentWrongPleaseTryAgain;
-        toasts?.show(text, { type: 'error' });
+        toasts.show(text, { type: 'error' });
       }
     });
   }, [sending, loaders, toasts, texts]);

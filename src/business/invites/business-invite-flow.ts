@@ -2,6 +2,8 @@ import type { AuthProvider } from '../../account';
 import type { AppEventName, AppEvents } from '../../analytics/app-events';
 import { log } from '../../platform/log';
 
+const TAG = '[BusinessInviteFlow]';
+
 export const INVITE_LOADER = 'business_invite';
 
 export interface PendingInvite {
@@ -62,7 +64,7 @@ export async function handleBusinessInvite(
     invite = await deps.getInvite(globalInviteId);
   } catch (error) {
     deps.hideLoader(INVITE_LOADER);
-    log.print(`Error while getting business invite from deeplink: ${String(error)}`);
+    log.error(TAG, 'Error while getting business invite from deeplink', error);
     deps.logEvent('dev_get_invite', { error: String(error) });
     deps.errorToast(deps.texts.errorProcessingInvite);
     return;

@@ -9,7 +9,7 @@ import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { registerDeepLinkHandler } from '../../shell/deep-links/deep-link-handlers';
 import { firebaseFunctionsServiceToken } from '../../data/functions-client';
 import { loaderManagerToken } from '../../design_system/feedback/loader-manager';
-import { CommonsAlertType, toastQueueToken } from '../../design_system/feedback/toast-queue';
+import { ToastType, toastQueueToken } from '../../design_system/feedback/toast-queue';
 import { currentAppLocalizations } from '../../l10n/app-localizations';
 import type { ServiceRegistry } from '../../platform/services/registry';
 import { businessCubitToken } from '../business-cubit';
@@ -60,7 +60,7 @@ export function installBusinessInviteHandler(registry: ServiceRegistry): () => v
     const business = registry.get(businessCubitToken);
     const functions = registry.get(firebaseFunctionsServiceToken);
     const texts = currentAppLocalizations();
-    const errorToast = (text: string) => toasts.show(text, { type: CommonsAlertType.error });
+    const errorToast = (text: string) => toasts.show(text, { type: ToastType.error });
     const enrollTexts: Record<EnrollBusinessUserError, string> = {
       'invite-deleted': texts.thisInviteHasBeen,
       'invite-already-accepted': texts.thisInviteHasAlready,
@@ -110,7 +110,7 @@ export function installBusinessInviteHandler(registry: ServiceRegistry): () => v
               loader: loaders,
               showErrorToast: errorToast,
               showInfoToast: (toastId, text, durationMs) =>
-                toasts.show(text, { id: toastId, durationMs, type: CommonsAlertType.info }),
+                toasts.show(text, { id: toastId, durationMs, type: ToastType.info }),
               heavyHaptic: () => {},
               goTo: (route) => router.goToRoute(route),
               push: (route) => router.goToRoute(route),
@@ -134,7 +134,7 @@ export function installBusinessInviteHandler(registry: ServiceRegistry): () => v
             },
           ),
         askToVerifyEmail: async () => {
-          toasts.show(texts.pleaseVerifyYourEmail, { type: CommonsAlertType.info });
+          toasts.show(texts.pleaseVerifyYourEmail, { type: ToastType.info });
           await router.pushRoute('verifyEmailPage');
         },
         texts: { inviteNotFound: texts.inviteNotFound, errorProcessingInvite: texts.errorProcessingInvite },

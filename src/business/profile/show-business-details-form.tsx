@@ -1,11 +1,11 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useImageOperations } from '../../design_system/images/use-image-operations';
 import type { ModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { showResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { backendToken } from '../../platform/backend/ports';
 import { useService } from '../../platform/services/react';
-import { useBloc } from '../../platform/state/react';
+import { useBloc, useOwnedHolder } from '../../platform/state/react';
 import { BusinessCubit } from '../business-cubit';
 import { businessRepositoryToken } from '../business-services';
 import { useIndustriesListVersion } from '../industry-picker-sheet';
@@ -21,7 +21,7 @@ function BusinessDetailsForm(props: { close: (result?: SavedBusinessDetails) => 
   const backend = useService(backendToken);
   const images = useImageOperations();
   const version = useIndustriesListVersion();
-  const [cubit] = useState(() => {
+  const cubit = useOwnedHolder(() => {
     const current = business.state.business;
     return new BusinessEditCubit({
       analytics,
@@ -47,10 +47,7 @@ function BusinessDetailsForm(props: { close: (result?: SavedBusinessDetails) => 
     <BusinessDetailsPage
       cubit={cubit}
       version={version}
-      close={(result) => {
-        void cubit.close();
-        props.close(result);
-      }}
+      close={(result) => props.close(result)}
       onFirstFrame={() => analytics.logEvent('business_page', {})}
     />
   );

@@ -76,7 +76,7 @@ export async function storeLogoImage(
       'Logo upload',
     );
   } catch (error) {
-    log.print(String(error));
+    log.error(TAG, 'Uploading the logo failed', error);
     deps.logEvent('upload_file_to_storage_error', {
       object: 'business',
       type: 'image',

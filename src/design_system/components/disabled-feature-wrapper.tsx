@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { useToastQueueOptional } from '../feedback/toast-context';
+import { useToastHost } from '../feedback/toast-host';
 
 export interface DisabledFeatureWrapperProps {
   disabled: boolean;
@@ -12,10 +12,10 @@ export interface DisabledFeatureWrapperProps {
 
 /** Greys out a feature the user may not use and explains why on tap. */
 export function DisabledFeatureWrapper(props: DisabledFeatureWrapperProps): ReactNode {
-  const queue = useToastQueueOptional();
+  const queue = useToastHost();
   const onTap = (): void => {
     props.onTapWhileDisabled?.();
-    if (props.reason !== undefined) queue?.show(props.reason);
+    if (props.reason !== undefined) queue.show(props.reason);
   };
   return (
     <Box

@@ -10,15 +10,6 @@ function slot<F extends (...args: never[]) => unknown>(): Slot<F> {
   return { current: undefined };
 }
 
-/** The business's contact details as the details editor returns them. */
-export interface EditedBusinessContact {
-  readonly name: string;
-  readonly email: string;
-}
-
-/** Opens the business details editor; answers the saved details, or nothing when left unsaved. */
-export const businessDetailsEditorSlot = slot<() => Promise<EditedBusinessContact | undefined>>();
-
 /** Sends "continue" to the AI chat. */
 export const aiChatContinueSlot = slot<() => void>();
 

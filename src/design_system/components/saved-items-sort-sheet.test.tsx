@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Themed } from '../test-support';
+import { ToastHost } from '../feedback/toast-host';
 import { ModalHost, ModalStack } from '../sheets/modal-presenter';
 import { chooseSavedItemsSortOrder } from './saved-items-sort-sheet';
 
@@ -22,7 +23,9 @@ describe('chooseSavedItemsSortOrder', () => {
     const stack = new ModalStack();
     render(
       <Themed>
-        <ModalHost stack={stack} />
+        <ToastHost>
+          <ModalHost stack={stack} />
+        </ToastHost>
       </Themed>,
     );
     let answer: string | undefined;

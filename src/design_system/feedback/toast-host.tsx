@@ -1,4 +1,4 @@
-import { useContext, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { Box, Typography, type SxProps, type Theme } from '@mui/material';
 import { CheckCircle, Info, WarningCircle } from '@phosphor-icons/react';
@@ -6,24 +6,19 @@ import { useAppColors } from '../theme/app-theme';
 import { rgb, toCss, withAlpha } from '../theme/color';
 import { PressScale } from '../components/press-scale';
 import { ToastQueue } from './toast-queue';
-import type { CommonsAlertType } from './toast-queue';
+import type { ToastType } from './toast-queue';
 import type { ToastEntry } from './toast-queue';
-import { ToastContext } from './toast-context';
+import { ToastContext, useToastHost } from './toast-context';
 import { useReleaseOnUnmount } from '../../platform/state/react';
 
-export const TOAST_KIND_COLORS: Record<CommonsAlertType, number> = {
+export const TOAST_KIND_COLORS: Record<ToastType, number> = {
   success: 0x4caf50,
   info: 0x6d9fec,
   error: 0xf44336,
   warning: 0xff9800,
 };
 
-/** The toast queue of the nearest host. */
-export function useToastHost(): ToastQueue {
-  const queue = useContext(ToastContext);
-  if (queue === null) throw new Error('useToastHost: no ToastHost above this view');
-  return queue;
-}
+export { useToastHost };
 
 /** Draws one toast; special ids (business switch, feedback prompt) are drawn by their owners. */
 export type ToastViewChooser = (entry: ToastEntry, queue: ToastQueue) => ReactNode | undefined;
@@ -91,7 +86,7 @@ export function ToastHost(props: ToastHostProps): ReactNode {
   );
 }
 
-function kindIcon(type: CommonsAlertType, color: string): ReactNode {
+function kindIcon(type: ToastType, color: string): ReactNode {
   if (type === 'success') return <CheckCircle size={20} color={color} weight="fill" />;
   if (type === 'error') return <WarningCircle size={20} color={color} weight="fill" />;
   return <Info size={20} color={color} weight="fill" />;
@@ -115,7 +110,7 @@ export interface ToastSurfaceProps {
   /** Style of the pressable wrapper around the card. */
   style?: CSSProperties;
   /** The kind, as the card's data-toast-type. */
-  toastType?: CommonsAlertType;
+  toastType?: ToastType;
   children: ReactNode;
 }
 

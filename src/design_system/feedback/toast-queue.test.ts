@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommonsAlertType, ToastQueue, commonsAlertTypeText } from './toast-queue';
+import { ToastQueue } from './toast-queue';
 
 /** What is on screen at a moment: the first entry's text, or "-" when hidden. */
 function onScreen(queue: ToastQueue): string {
@@ -100,16 +100,5 @@ describe('ToastQueue', () => {
     q.show('B', { durationMs: 1000 });
     vi.advanceTimersByTime(1250);
     expect([onScreen(q), q.state.entries.map((e) => e.text)]).toEqual(['B', ['B']]);
-  });
-});
-
-describe('CommonsAlertType', () => {
-  it('writes each kind as its type name and value name', () => {
-    expect(Object.values(CommonsAlertType).map(commonsAlertTypeText)).toEqual([
-      'CommonsAlertType.error',
-      'CommonsAlertType.info',
-      'CommonsAlertType.success',
-      'CommonsAlertType.warning',
-    ]);
   });
 });

@@ -1,17 +1,13 @@
 import { token } from '../../platform/services/registry';
 import type { ReactNode } from 'react';
 
-export const CommonsAlertType = {
+export const ToastType = {
   error: 'error',
   info: 'info',
   success: 'success',
   warning: 'warning',
 } as const;
-export type CommonsAlertType = (typeof CommonsAlertType)[keyof typeof CommonsAlertType];
-
-export function commonsAlertTypeText(type: CommonsAlertType): string {
-  return `CommonsAlertType.${type}`;
-}
+export type ToastType = (typeof ToastType)[keyof typeof ToastType];
 
 export const DEFAULT_TOAST_DURATION_MS = 3000;
 /** Pause between the end of one toast's time and the next toast. */
@@ -20,7 +16,7 @@ export const TOAST_GAP_MS = 250;
 export interface ToastEntry {
   readonly id: string;
   readonly text: string;
-  readonly type: CommonsAlertType;
+  readonly type: ToastType;
   readonly durationMs: number;
   readonly icon?: ReactNode;
   readonly action?: () => void;
@@ -28,7 +24,7 @@ export interface ToastEntry {
 
 export interface ToastRequest {
   id?: string;
-  type?: CommonsAlertType;
+  type?: ToastType;
   icon?: ReactNode;
   action?: () => void;
   durationMs?: number;
@@ -54,7 +50,7 @@ export class ToastQueue {
   private snapshot: ToastState = { entries: [], completed: true, visible: false };
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly defaults: { type?: CommonsAlertType; durationMs?: number } = {}) {}
+  constructor(private readonly defaults: { type?: ToastType; durationMs?: number } = {}) {}
 
   get state(): ToastState {
     return this.snapshot;
@@ -72,7 +68,7 @@ export class ToastQueue {
     const entry: ToastEntry = {
       id,
       text,
-      type: request.type ?? this.defaults.type ?? CommonsAlertType.info,
+      type: request.type ?? this.defaults.type ?? ToastType.info,
       durationMs: request.durationMs ?? this.defaults.durationMs ?? DEFAULT_TOAST_DURATION_MS,
       ...(request.icon !== undefined ? { icon: request.icon } : {}),
       ...(request.action !== undefined ? { action: request.action } : {}),

@@ -5,7 +5,7 @@ import type { DeviceGallery } from '../../platform/gallery';
 import type { DevicePermissions } from '../../platform/permissions';
 import type { Sharer } from '../../platform/share';
 import type { TempFiles } from '../../platform/temp-files';
-import { CommonsAlertType } from '../feedback/toast-queue';
+import { ToastType } from '../feedback/toast-queue';
 import type { ToastQueue } from '../feedback/toast-queue';
 import type { LoaderManager } from '../feedback/loader-manager';
 import { hideLoader, showLoader } from '../feedback/loader-manager';
@@ -309,7 +309,7 @@ export class GallerySaver {
         return false;
       }
     }
-    view.toasts.show(successText, { type: CommonsAlertType.success });
+    view.toasts.show(successText, { type: ToastType.success });
     return true;
   }
 }

@@ -1,6 +1,6 @@
 import { Briefcase } from '@phosphor-icons/react';
 import { heavyImpact } from '../../platform/haptics';
-import { CommonsAlertType } from '../feedback/toast-queue';
+import { ToastType } from '../feedback/toast-queue';
 import { MessageSheet } from '../sheets/sheet-bodies';
 import type { ImageOperations } from './image-operations';
 import { GallerySaver } from './image-operations';
@@ -128,13 +128,13 @@ export interface LogoDownload {
 export async function downloadLogo(d: LogoDownload): Promise<void> {
   const { analytics, toasts } = d.images.view;
   analytics.logEventWithoutProperties('download_logo_options_button');
-  const failed = () => toasts.show(d.texts.somethingWentWrongTryAgain, { type: CommonsAlertType.error });
+  const failed = () => toasts.show(d.texts.somethingWentWrongTryAgain, { type: ToastType.error });
   const local = d.localPath !== undefined && d.localPath !== '';
   if (!local || d.backgroundRemoved) {
     const url = d.backgroundRemoved ? d.logoUrlNoBackground : d.logoUrl;
     if (url === undefined || url === '') return failed();
     if (await d.images.saveUrlImageToGallery(url)) {
-      toasts.show(d.texts.logoSavedToYour, { type: CommonsAlertType.success });
+      toasts.show(d.texts.logoSavedToYour, { type: ToastType.success });
       analytics.logEventWithoutProperties('download_logo_success');
     } else {
       failed();

@@ -4,16 +4,13 @@ import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useServices } from '../../platform/services/react';
 import { useLoaderManager } from '../feedback/overlay-hosts';
-import { useToastQueueOptional } from '../feedback/toast-context';
-import { ToastQueue } from '../feedback/toast-queue';
+import { useToastHost } from '../feedback/toast-host';
 import { useModalPresenter } from '../sheets/modal-presenter';
 import { showResponsiveBottomSheet } from '../sheets/show-sheet';
 import type { CropRect } from './border-trim';
 import { defaultImagePlatform, imagePlatformToken } from './image-platform';
 import { ImageOperations } from './image-operations';
 import { showPermissionDialog } from './permission-dialog';
-
-const fallbackToasts = new ToastQueue();
 
 // The crop editor loads when it first opens.
 const { View: CropperSheet } = laterView(async () => (await import('./cropper-sheet')).CropperSheet);
@@ -33,7 +30,7 @@ export function useImageOperations(): ImageOperations {
   const services = useServices();
   const texts = useAppLocalizations();
   const loader = useLoaderManager();
-  const toasts = useToastQueueOptional() ?? fallbackToasts;
+  const toasts = useToastHost();
   const presenter = useModalPresenter();
   // Asked after awaits, long after the render that made the operations.
   const [life] = useState(() => new ViewLifetime());

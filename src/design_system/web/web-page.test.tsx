@@ -109,7 +109,9 @@ describe('WebPage log and windows', () => {
       'WebView created with URL: https://pay.test/start',
       'Page load started: https://pay.test/start',
       'Page load stopped: https://pay.test/start',
-      'Error received: net::ERR_FAILED for URL: https://pay.test/broken',
+      expect.stringMatching(
+        /\[WebPage\].*Error received: net::ERR_FAILED for URL: https:\/\/pay.test\/broken/,
+      ),
       'Navigation action: https://pay.test/step-2',
       'Request to create new window with ID: 7',
       'Popup WebView created with window ID: 7',

@@ -12,6 +12,8 @@ import { toCss } from '../theme/color';
 import { WebPageLoadingCover } from './web-page-progress';
 import { isWebAppAddress, type WebPageConfig } from './web-page-rules';
 
+const TAG = '[WebPage]';
+
 export interface WebPageProps {
   /** An address the caller has already checked against the allowed hosts. */
   readonly address: string;
@@ -74,7 +76,8 @@ export function WebPage(props: WebPageProps): ReactNode {
       onProgress: setProgress,
       onLoadStart: (address) => log.print(`Page load started: ${address}`),
       onLoadStop: (address) => log.print(`Page load stopped: ${address}`),
-      onLoadError: (description, address) => log.print(`Error received: ${description} for URL: ${address}`),
+      onLoadError: (description, address) =>
+        log.error(TAG, `Error received: ${description} for URL: ${address}`),
       onNavigation: (address) => {
         log.print(`Navigation action: ${address}`);
         if (address !== '' && isWebAppAddress(address, propsRef.current.config)) {

@@ -4,7 +4,7 @@ import { useEffect, type ReactNode } from 'react';
 import type { AnalyticsService } from '../../analytics/analytics-service';
 import { DangerTextButton } from '../../design_system/components/buttons';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
-import { useToastQueueOptional } from '../../design_system/feedback/toast-context';
+import { useToastHost } from '../../design_system/feedback/toast-host';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import type { ModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { MessageSheet } from '../../design_system/sheets/sheet-bodies';
@@ -31,7 +31,7 @@ export function ExpenseCategoryFormSheet(props: { cubit: ExpenseCategoryFormCubi
   const colors = useAppColors();
   const close = useCloseSheet();
   const loaders = useService(loaderManagerToken);
-  const toasts = useToastQueueOptional();
+  const toasts = useToastHost();
   const showSheet = useShowResponsiveBottomSheet();
   const name = useBlocSelector(cubit, (s) => s.category.name ?? '');
   const canSave = useBlocSelector(cubit, () => cubit.canSave);
@@ -41,7 +41,7 @@ export function ExpenseCategoryFormSheet(props: { cubit: ExpenseCategoryFormCubi
     if (status === 'inProgress') showLoader(loaders, CATEGORY_SAVE_LOADER);
     else hideLoader(loaders, CATEGORY_SAVE_LOADER);
     if (status === 'success') close?.(undefined);
-    if (status === 'failure') toasts?.show(texts.somethingWentWrongPleaseTryAgain, { type: 'error' });
+    if (status === 'failure') toasts.show(texts.somethingWentWrongPleaseTryAgain, { type: 'error' });
   }, [status]); // eslint-disable-line react-hooks/exhaustive-deps
   useEffect(() => () => hideLoader(loaders, CATEGORY_SAVE_LOADER), [loaders]);
 

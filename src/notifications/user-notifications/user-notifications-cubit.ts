@@ -112,7 +112,7 @@ export class UserNotificationsCubit extends Cubit<UserNotificationsState> {
       if (uid === null) throw new Error('No user is signed in');
       await this.deps.repository.delete(id, uid);
     } catch (error) {
-      log.print(String(error));
+      log.error(TAG, 'Deleting the notification failed', error);
     }
   }
 

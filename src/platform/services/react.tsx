@@ -13,6 +13,11 @@ export function useServices(): ServiceRegistry {
   return registry;
 }
 
+/** The registry above this view, if any (views that also render in bare component tests). */
+export function useOptionalServices(): ServiceRegistry | null {
+  return useContext(ServicesContext);
+}
+
 export function useService<T>(key: ServiceToken<T>): T {
   return useServices().get(key);
 }

@@ -9,6 +9,8 @@ import {
   type SessionReplayService,
 } from './session-replay-service';
 
+const TAG = '[ScreenRecordingCubit]';
+
 export const ScreenRecordingModeValues = ['ftue', 'payer', 'nonPayer'] as const;
 export type ScreenRecordingMode = (typeof ScreenRecordingModeValues)[number];
 
@@ -82,7 +84,7 @@ export class ScreenRecordingCubit extends Cubit<ScreenRecordingState> {
         this.deps.holder.recording = new ClarityService(this.deps.client, this.deps.projectId);
       this.emit(state);
     } catch (error) {
-      log.print(`ScreenRecordingCubit: initialization failed: ${String(error)}`);
+      log.error(TAG, 'Initialization failed', error);
       this.emit(INITIAL_SCREEN_RECORDING);
     }
   }

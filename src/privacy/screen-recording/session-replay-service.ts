@@ -1,6 +1,8 @@
 import type { ScreenCaptureHolder, ScreenRecording } from '../../analytics/analytics-core';
 import { log } from '../../platform/log';
 
+const TAG = '[SessionReplay]';
+
 /** The screen-capture SDK as the app uses it. */
 export interface ScreenCaptureClient {
   /** Answers whether recording began. */
@@ -52,7 +54,7 @@ export class ClarityService implements ScreenRecording {
     try {
       this.#started = await this.client.start(this.projectId);
     } catch (error) {
-      log.print('Screen recording: the client did not start', error);
+      log.error(TAG, 'The client did not start', error);
       this.#started = false;
     }
   }

@@ -1,7 +1,7 @@
+import { useToastHost } from '../../design_system/feedback/toast-context';
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { toastQueueToken } from '../../design_system/feedback/toast-queue';
 import { useAppLocalizations } from '../../l10n';
 import { useService } from '../../platform/services/react';
 import { ReportCardFrame, useReportLook } from '../charts/card-primitives';
@@ -49,7 +49,7 @@ export interface ReportDetailCardProps {
 export function ReportDetailCard(props: ReportDetailCardProps): ReactNode {
   const texts = useAppLocalizations();
   const analytics = useService(analyticsServiceToken);
-  const toasts = useService(toastQueueToken);
+  const toasts = useToastHost();
   const { s } = useReportLook();
   const { filter, operations } = props;
   const pages = reportPeriodStarts(filter.kind, new Date(), props.lifetimeStart);

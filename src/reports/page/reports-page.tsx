@@ -1,9 +1,9 @@
+import { useToastHost } from '../../design_system/feedback/toast-context';
 import { Box } from '@mui/material';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useRouter } from '../../shell/router/navigator';
 import { BusinessCubit } from '../../business';
-import { toastQueueToken } from '../../design_system/feedback/toast-queue';
 import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { useAppLocalizations } from '../../l10n';
 import { useService } from '../../platform/services/react';
@@ -136,7 +136,7 @@ export function ReportsPage(props: { isSelected: boolean }): ReactNode {
   const statistics = useService(statisticsCubitToken);
   const settings = useService(settingsRepositoryToken);
   const analytics = useService(analyticsServiceToken);
-  const toasts = useService(toastQueueToken);
+  const toasts = useToastHost();
   const texts = useAppLocalizations();
   const showSheet = useShowResponsiveBottomSheet();
   const latestTexts = useRef(texts);

@@ -15,7 +15,7 @@ import { rateText } from '../../model/surcharge-lines';
 import { billFunctionsServiceToken } from '../../data/bill-functions-service';
 import { DangerTextButton, IconTextButton } from '../../design_system/components/buttons';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
-import { useToastQueueOptional } from '../../design_system/feedback/toast-context';
+import { useToastHost } from '../../design_system/feedback/toast-host';
 import { AppTopBar } from '../../design_system/layout';
 import { SettingsSection } from '../../design_system/layout/sections';
 import { MessageSheet } from '../../design_system/sheets/sheet-bodies';
@@ -86,7 +86,7 @@ function LocationSection(): ReactNode {
   const analytics = useService(analyticsServiceToken);
   const billFunctions = useService(billFunctionsServiceToken);
   const loaders = useService(loaderManagerToken);
-  const toasts = useToastQueueOptional();
+  const toasts = useToastHost();
   const business = useBloc(BusinessCubit);
   const country = useBlocSelector(cubit, (s) => s.country);
   const currency = useBlocSelector(cubit, (s) => s.currency);
@@ -113,13 +113,13 @@ function LocationSection(): ReactNode {
     );
     hideLoader(loaders, CHANGING_ALL_CURRENCIES);
     if (done) {
-      toasts?.show(texts.currencyUpdatedOnAll, {
+      toasts.show(texts.currencyUpdatedOnAll, {
         id: 'currency-updated-success',
         type: 'success',
         durationMs: 4000,
       });
     } else {
-      toasts?.show(texts.unexpectedErrorWhileUpdatingCurrency, {
+      toasts.show(texts.unexpectedErrorWhileUpdatingCurrency, {
         id: 'currency-update-error',
         type: 'error',
         durationMs: 4000,

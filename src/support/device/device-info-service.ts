@@ -40,7 +40,7 @@ export class DeviceInfoService {
       try {
         exists = await this.deps.records.exists(userId, storedId);
       } catch (error) {
-        log.print(errorText(error));
+        log.error(TAG, 'Checking the device record failed', errorText(error));
       }
       // A failed check writes nothing and, like an update, ends registration for this run.
       if (exists === undefined) return;
@@ -48,7 +48,7 @@ export class DeviceInfoService {
         try {
           await this.deps.records.update(userId, storedId, appInfo, now);
         } catch (error) {
-          log.print(errorText(error));
+          log.error(TAG, 'Updating the device record failed', errorText(error));
         }
         return;
       }

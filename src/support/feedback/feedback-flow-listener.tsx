@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useToastQueueOptional } from '../../design_system/feedback/toast-context';
+import { useToastHost } from '../../design_system/feedback/toast-context';
 import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useServices } from '../../platform/services/react';
@@ -16,7 +16,7 @@ export function FeedbackFlowListener({ children }: { children: ReactNode }): Rea
 
 function FlowListener({ cubit, children }: { cubit: FeedbackCubit; children: ReactNode }): ReactNode {
   const presenter = useModalPresenter();
-  const toasts = useToastQueueOptional();
+  const toasts = useToastHost();
   const texts = useAppLocalizations();
   const mounted = useRef(true);
   useEffect(() => {
@@ -35,7 +35,7 @@ function FlowListener({ cubit, children }: { cubit: FeedbackCubit; children: Rea
           // The notes sheet loads when a thumbs-down first asks for it.
           void import('./feedback-views').then(({ showFeedbackNotesSheet }) =>
             showFeedbackNotesSheet(presenter, cubit, () => {
-              if (mounted.current) toasts?.show(texts.thankYouForYourFeedback, { type: 'success' });
+              if (mounted.current) toasts.show(texts.thankYouForYourFeedback, { type: 'success' });
             }),
           );
         }

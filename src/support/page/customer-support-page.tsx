@@ -6,7 +6,7 @@ import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { appEnvironmentToken } from '../../shell/app-environment';
 import { useRouter } from '../../shell/router/navigator';
 import { useToastHost } from '../../design_system/feedback/toast-host';
-import { CommonsAlertType } from '../../design_system/feedback/toast-queue';
+import { ToastType } from '../../design_system/feedback/toast-queue';
 import { SettingsSection, SettingsTile } from '../../design_system/layout/sections';
 import { useAppLocalizations } from '../../l10n';
 import { lightImpact } from '../../platform/haptics';
@@ -38,7 +38,7 @@ export default function CustomerSupportPage(): ReactNode {
     lightImpact();
     void chat.flows
       .openSupportChat('settingsCustomerSupport')
-      .catch(() => toasts.show(texts.supportChatError, { type: CommonsAlertType.error, durationMs: 3000 }));
+      .catch(() => toasts.show(texts.supportChatError, { type: ToastType.error, durationMs: 3000 }));
   };
 
   const suggestFeature = () => {

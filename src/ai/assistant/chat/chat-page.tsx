@@ -8,7 +8,7 @@ import type { RouteState } from '../../../shell/router/core/route';
 import { authCubitToken } from '../../../account';
 import { AuthSignedIn } from '../../../account';
 import { businessCubitToken } from '../../../business';
-import { CommonsAlertType, toastQueueToken } from '../../../design_system/feedback/toast-queue';
+import { ToastType, toastQueueToken } from '../../../design_system/feedback/toast-queue';
 import { aiChatContinueSlot } from '../../../design_system/components/feature-slots';
 import { AppTopBar } from '../../../design_system/layout/app-top-bar';
 import { useAppColors } from '../../../design_system/theme/app-theme';
@@ -104,8 +104,7 @@ export default function AiChatPage({ state }: { state: RouteState }): ReactNode 
       create={() =>
         new ChatCubit(
           {
-            toast: (text, { type, durationMs }) =>
-              toasts.show(text, { type: CommonsAlertType[type], durationMs }),
+            toast: (text, { type, durationMs }) => toasts.show(text, { type: ToastType[type], durationMs }),
             analytics,
             uid: () => (auth.state instanceof AuthSignedIn ? auth.state.user.uid : undefined),
             business: () => {

@@ -1,8 +1,9 @@
+import { useToastHost } from '../../../design_system/feedback/toast-context';
 import { Image as ImageIcon, ShareNetwork, ChatsCircle } from '@phosphor-icons/react';
 import { useMemo } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { businessCubitToken, businessRepositoryToken, canUpdate } from '../../../business';
-import { CommonsAlertType, toastQueueToken } from '../../../design_system/feedback/toast-queue';
+import { ToastType } from '../../../design_system/feedback/toast-queue';
 import { downloadImage } from '../../../design_system/images/image-download';
 import { useImageOperations } from '../../../design_system/images/use-image-operations';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
@@ -81,7 +82,7 @@ export function useMessageActionItems(message: ChatMessage): MessageActionItem[]
     canUpdate(s.effectiveRole, 'manageBusinessDetails'),
   );
   const analytics = useService(analyticsServiceToken);
-  const toasts = useService(toastQueueToken);
+  const toasts = useToastHost();
   const audio = useService(chatAudioManagerToken);
   const repository = useService(businessRepositoryToken);
   const presenter = useModalPresenter();
@@ -91,9 +92,8 @@ export function useMessageActionItems(message: ChatMessage): MessageActionItem[]
     const content = messageText(message);
     const ref = { id: message.id, text: content };
     const url = message instanceof ImageTextChatMessage ? message.urls?.[0] : undefined;
-    const failed = () =>
-      toasts.show(texts.somethingWentWrongPleaseTryAgain, { type: CommonsAlertType.error });
-    const copied = () => toasts.show(texts.copiedToClipboard, { type: CommonsAlertType.success });
+    const failed = () => toasts.show(texts.somethingWentWrongPleaseTryAgain, { type: ToastType.error });
+    const copied = () => toasts.show(texts.copiedToClipboard, { type: ToastType.success });
 
     const askShare = () =>
       showResponsiveBottomSheet<ShareChatOption>(
@@ -145,7 +145,7 @@ export function useMessageActionItems(message: ChatMessage): MessageActionItem[]
       }
       const uploaded = await repository.uploadBusinessLogo(businessId, logo).catch(() => undefined);
       if (uploaded === undefined) return failed();
-      toasts.show(texts.logoSetSuccessfully, { type: CommonsAlertType.success });
+      toasts.show(texts.logoSetSuccessfully, { type: ToastType.success });
     };
 
     const run = (type: MessageActionType): (() => Promise<void> | void) => {
@@ -186,7 +186,7 @@ export function useMessageActionItems(message: ChatMessage): MessageActionItem[]
         case 'download':
           return async () => {
             if (url !== undefined && (await images.saveUrlImageToGallery(url)))
-              toasts.show(texts.chatImageSaved, { type: CommonsAlertType.success });
+              toasts.show(texts.chatImageSaved, { type: ToastType.success });
             else failed();
           };
         case 'audio':

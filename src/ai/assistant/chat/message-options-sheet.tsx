@@ -1,10 +1,11 @@
+import { useToastHost } from '../../../design_system/feedback/toast-context';
 import { Box, Button, CircularProgress, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { Flag, Pause, Play } from '@phosphor-icons/react';
 import { useRef, useState, type ReactNode } from 'react';
 import thumbsUp from '../../../../assets/animations/thumbs-up.json';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { LottieIconButton, type AnimationController } from '../../../design_system/components/lottie-views';
-import { CommonsAlertType, toastQueueToken } from '../../../design_system/feedback/toast-queue';
+import { ToastType } from '../../../design_system/feedback/toast-queue';
 import { SectionDivider } from '../../../design_system/layout/sections';
 import { useCloseSheet } from '../../../design_system/sheets/sheet-close';
 import { useAppColors } from '../../../design_system/theme/app-theme';
@@ -24,7 +25,7 @@ export function MessageFeedbackButton(props: { isPositive: boolean; message: Cha
   const texts = useAppLocalizations();
   const colors = useAppColors();
   const analytics = useService(analyticsServiceToken);
-  const toasts = useService(toastQueueToken);
+  const toasts = useToastHost();
   const cubit = useBloc(ChatCubit);
   const [used, setUsed] = useState(false);
   const animation = useRef<AnimationController>(undefined);
@@ -42,7 +43,7 @@ export function MessageFeedbackButton(props: { isPositive: boolean; message: Cha
       ...(message instanceof ImageTextChatMessage ? { urls: message.urls ?? [] } : {}),
     });
     toasts.show(props.isPositive ? texts.thankYouForYourPositive : texts.thanksForYourFeedback, {
-      type: CommonsAlertType.success,
+      type: ToastType.success,
     });
   };
   return (
@@ -132,7 +133,7 @@ export function MessageOptionsSheet(props: {
   const texts = useAppLocalizations();
   const colors = useAppColors();
   const analytics = useService(analyticsServiceToken);
-  const toasts = useService(toastQueueToken);
+  const toasts = useToastHost();
   const close = useCloseSheet();
   const cubit = useBloc(ChatCubit);
   // Read once: the sheet does not follow later changes of the chat.
@@ -144,7 +145,7 @@ export function MessageOptionsSheet(props: {
       locationInApp: 'bottomsheet',
       message: message ? messageText(message) : '',
     });
-    toasts.show(texts.chatReportThanks, { type: CommonsAlertType.success });
+    toasts.show(texts.chatReportThanks, { type: ToastType.success });
   };
   const rows: ReactNode[] = [];
   if (rateable)

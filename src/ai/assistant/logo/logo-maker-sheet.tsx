@@ -4,8 +4,8 @@ import { ArrowClockwise, Palette } from '@phosphor-icons/react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { businessCubitToken } from '../../../business';
-import { CommonsAlertType } from '../../../design_system/feedback/toast-queue';
-import { useToastQueueOptional } from '../../../design_system/feedback/toast-context';
+import { ToastType } from '../../../design_system/feedback/toast-queue';
+import { useToastHost } from '../../../design_system/feedback/toast-host';
 import { logoMakerSheetHeight } from '../../../design_system/images/logo-maker-slot';
 import { useImageOperations } from '../../../design_system/images/use-image-operations';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
@@ -62,7 +62,7 @@ export function LogoMakerSheet(props: { businessName?: string; close: (path?: st
   const analytics = useService(analyticsServiceToken);
   const business = useService(businessCubitToken);
   const store = useService(generatedLogoStoreToken);
-  const toasts = useToastQueueOptional();
+  const toasts = useToastHost();
   const presenter = useModalPresenter();
   const images = useImageOperations();
   const mounted = useRef(true);
@@ -85,8 +85,7 @@ export function LogoMakerSheet(props: { businessName?: string; close: (path?: st
         ...(props.businessName !== undefined ? { businessName: props.businessName } : {}),
         analytics,
         downloadAndTrim: (url) => images.downloadAndAutoCrop(url),
-        onBatchFailed: (error) =>
-          toasts?.show(aiErrorUserText(error, texts), { type: CommonsAlertType.error }),
+        onBatchFailed: (error) => toasts.show(aiErrorUserText(error, texts), { type: ToastType.error }),
       }),
   );
   const state = useBlocState(cubit);

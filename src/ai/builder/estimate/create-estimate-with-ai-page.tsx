@@ -16,8 +16,8 @@ import {
 import { loadTutorialEstimateItems } from './tutorial-estimate-items';
 import { businessCubitToken } from '../../../business';
 import { ProgressManager, progressManagerToken } from '../../../design_system/feedback/progress-manager';
-import { useToastQueueOptional } from '../../../design_system/feedback/toast-context';
-import { CommonsAlertType } from '../../../design_system/feedback/toast-queue';
+import { useToastHost } from '../../../design_system/feedback/toast-host';
+import { ToastType } from '../../../design_system/feedback/toast-queue';
 import { AppTopBar } from '../../../design_system/layout/app-top-bar';
 import { ShowcaseScope } from '../../../design_system/showcase';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
@@ -64,7 +64,7 @@ function useBuilderReactions(builder: CreateEstimateWithAICubit): void {
   const texts = useAppLocalizations();
   const progress = useService(progressManagerToken);
   const askNumber = useAskNumberAfterDuplicate();
-  const toasts = useToastQueueOptional();
+  const toasts = useToastHost();
   const latest = useRef({ texts, toasts });
   useEffect(() => {
     latest.current = { texts, toasts };
@@ -92,11 +92,11 @@ function useBuilderReactions(builder: CreateEstimateWithAICubit): void {
           return;
         case 'submissionFailure':
           removeOverlays();
-          toast?.show(t.somethingWentWrongPleaseTryAgain, { type: CommonsAlertType.error });
+          toast.show(t.somethingWentWrongPleaseTryAgain, { type: ToastType.error });
           return;
         case 'timeout':
           removeOverlays();
-          toast?.show(t.aiTookTooLong, { type: CommonsAlertType.error });
+          toast.show(t.aiTookTooLong, { type: ToastType.error });
           return;
         case 'duplicatedInvoiceName': {
           removeOverlays();

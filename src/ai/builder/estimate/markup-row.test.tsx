@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
+import { ToastHost } from '../../../design_system/feedback/toast-host';
 import { ModalHost } from '../../../design_system/sheets/modal-presenter';
 import { Themed } from '../../../design_system/test-support';
 import { AppLocalizationsProvider } from '../../../l10n';
@@ -27,11 +28,13 @@ function mount() {
     <ServicesProvider registry={new ServiceRegistry().value(analyticsServiceToken, {} as never)}>
       <Themed>
         <AppLocalizationsProvider deviceLocale="en-US">
-          <ModalHost>
-            <BlocProvider value={builder}>
-              <MarkupRow markupPercent={10} subtotal={1250} currency={defaultCurrency} />
-            </BlocProvider>
-          </ModalHost>
+          <ToastHost>
+            <ModalHost>
+              <BlocProvider value={builder}>
+                <MarkupRow markupPercent={10} subtotal={1250} currency={defaultCurrency} />
+              </BlocProvider>
+            </ModalHost>
+          </ToastHost>
         </AppLocalizationsProvider>
       </Themed>
     </ServicesProvider>,

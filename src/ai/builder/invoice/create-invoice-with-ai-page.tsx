@@ -13,8 +13,8 @@ import { billsCubitToken } from '../../../bills';
 import { businessCubitToken } from '../../../business';
 import { billsRepositoryToken } from '../../../bills';
 import { progressManagerToken } from '../../../design_system/feedback/progress-manager';
-import { useToastQueueOptional } from '../../../design_system/feedback/toast-context';
-import { CommonsAlertType } from '../../../design_system/feedback/toast-queue';
+import { useToastHost } from '../../../design_system/feedback/toast-host';
+import { ToastType } from '../../../design_system/feedback/toast-queue';
 import { AppTopBar } from '../../../design_system/layout/app-top-bar';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import { useService } from '../../../platform/services/react';
@@ -33,7 +33,7 @@ function useBuilderReactions(builder: CreateInvoiceWithAICubit): void {
   const texts = useAppLocalizations();
   const progress = useService(progressManagerToken);
   const askNumber = useAskNumberAfterDuplicate();
-  const toasts = useToastQueueOptional();
+  const toasts = useToastHost();
   const latest = useRef({ texts, toasts });
   useEffect(() => {
     latest.current = { texts, toasts };
@@ -48,23 +48,23 @@ function useBuilderReactions(builder: CreateInvoiceWithAICubit): void {
           return;
         case 'submissionSuccess':
           progress.remove(CREATE_INVOICE_PROGRESS);
-          if (state.draftedLocally) toast?.show(t.draftedWithoutAiService, { type: CommonsAlertType.info });
+          if (state.draftedLocally) toast.show(t.draftedWithoutAiService, { type: ToastType.info });
           if (state.invoice) goToRoute('billDetails', { pathParameters: { id: state.invoice.id } });
           return;
         case 'submissionFailure':
           progress.remove(CREATE_INVOICE_PROGRESS);
           progress.remove(PREVIEW_PROGRESS);
-          toast?.show(
+          toast.show(
             state.photosMissing > 0
               ? t.photosNotAttached(state.photosMissing)
               : t.somethingWentWrongPleaseTryAgain,
-            { type: CommonsAlertType.error },
+            { type: ToastType.error },
           );
           return;
         case 'timeout':
           progress.remove(CREATE_INVOICE_PROGRESS);
           progress.remove(PREVIEW_PROGRESS);
-          toast?.show(t.aiTookTooLong, { type: CommonsAlertType.error });
+          toast.show(t.aiTookTooLong, { type: ToastType.error });
           return;
         case 'duplicatedInvoiceName': {
           const invoice = state.invoice;

@@ -8,8 +8,8 @@ import { billsCubitToken, type BillDetailsCubit, billsRepositoryToken } from '..
 import { AppLottie } from '../../../design_system/components/lottie-views';
 import { PressScale } from '../../../design_system/components/press-scale';
 import { ProgressOverlay } from '../../../design_system/feedback/progress-overlay';
-import { useToastQueueOptional } from '../../../design_system/feedback/toast-context';
-import { CommonsAlertType } from '../../../design_system/feedback/toast-queue';
+import { useToastHost } from '../../../design_system/feedback/toast-host';
+import { ToastType } from '../../../design_system/feedback/toast-queue';
 import {
   ShowcaseProvider,
   ShowcaseTarget,
@@ -161,7 +161,7 @@ export function VoiceEditBillSheetContent(props: {
 }): ReactNode {
   const texts = useAppLocalizations();
   const colors = useAppColors();
-  const toasts = useToastQueueOptional();
+  const toasts = useToastHost();
   const recorder = useBloc(RecorderCubit);
   const edit = useBloc(EditBillBottomsheetCubit);
   const tutorial = useAudioTutorial();
@@ -178,10 +178,10 @@ export function VoiceEditBillSheetContent(props: {
   useEffect(() => {
     let handedOver = false;
     return recorder.subscribe((state) => {
-      if (state.startFailed) toasts?.show(texts.microphoneCouldNotStart, { type: CommonsAlertType.error });
+      if (state.startFailed) toasts.show(texts.microphoneCouldNotStart, { type: ToastType.error });
       if (state.status !== 'complete' || !state.result || handedOver) return;
       handedOver = true;
-      if (state.limitReached) toasts?.show(texts.recordingLimitReached, { type: CommonsAlertType.info });
+      if (state.limitReached) toasts.show(texts.recordingLimitReached, { type: ToastType.info });
       void edit.editFromRecording(state.result.path, Math.floor(state.result.durationMs / 1000));
     });
     // The texts are read when the reaction runs.
@@ -196,11 +196,11 @@ export function VoiceEditBillSheetContent(props: {
           timer = setTimeout(() => close(true), FINISHED_CLOSE_MS);
           return;
         case 'timeout':
-          toasts?.show(texts.aiTookTooLong, { type: CommonsAlertType.error });
+          toasts.show(texts.aiTookTooLong, { type: ToastType.error });
           close(false);
           return;
         case 'noChangesDetected':
-          toasts?.show(texts.noChangesHaveBeen, { type: CommonsAlertType.info });
+          toasts.show(texts.noChangesHaveBeen, { type: ToastType.info });
           close(false);
           return;
         case 'unexpectedError': {
@@ -211,7 +211,7 @@ export function VoiceEditBillSheetContent(props: {
               : state.failure === 'serviceUnavailable'
                 ? texts.aiServiceNotSetUp
                 : texts.somethingWentWrongPleaseTryAgain;
-          toasts?.show(text, { type: CommonsAlertType.error });
+          toasts.show(text, { type: ToastType.error });
           close(false);
           return;
         }

@@ -20,7 +20,7 @@ import { useSystemBack } from '../../../shell/router/system-back';
 import { businessCubitToken, businessRepositoryToken, PermissionGate } from '../../../business';
 import { billsRepositoryToken } from '../../data/bills-repository';
 import { hideLoader, loaderManagerToken, showLoader } from '../../../design_system/feedback/loader-manager';
-import { useToastQueueOptional } from '../../../design_system/feedback/toast-context';
+import { useToastHost } from '../../../design_system/feedback/toast-host';
 import { AppTopBar } from '../../../design_system/layout/app-top-bar';
 import { useIsMobileLayout } from '../../../design_system/layout/breakpoints';
 import { MessageSheet } from '../../../design_system/sheets/sheet-bodies';
@@ -149,7 +149,7 @@ function CustomizeBody(props: PageProps): ReactNode {
   const texts = useAppLocalizations();
   const close = useClosePage();
   const loaders = useService(loaderManagerToken);
-  const toasts = useToastQueueOptional();
+  const toasts = useToastHost();
   const presenter = useModalPresenter();
   const business = useService(businessCubitToken);
   const feedback = useService(feedbackCubitToken);
@@ -204,7 +204,7 @@ function CustomizeBody(props: PageProps): ReactNode {
     if (status === 'inProgress') showLoader(loaders, LOADER);
     else hideLoader(loaders, LOADER);
     if (status === 'success') close(s.bill);
-    if (status === 'failure') toasts?.show(texts.customizeSaveFailed, { type: 'error' });
+    if (status === 'failure') toasts.show(texts.customizeSaveFailed, { type: 'error' });
   };
   return (
     <BlocListener holder={cubit} listenWhen={(a, b) => a.status !== b.status} listener={onStatus}>

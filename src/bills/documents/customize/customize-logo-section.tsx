@@ -1,8 +1,9 @@
+import { useToastHost } from '../../../design_system/feedback/toast-context';
 import { Box, Divider, Stack, Switch, Typography } from '@mui/material';
 import { remoteConfigServiceToken } from '../../../analytics/analytics-setup';
 import { businessRepositoryToken, PermissionGate } from '../../../business';
 import { hideLoader, loaderManagerToken, showLoader } from '../../../design_system/feedback/loader-manager';
-import { CommonsAlertType, toastQueueToken } from '../../../design_system/feedback/toast-queue';
+import { ToastType } from '../../../design_system/feedback/toast-queue';
 import type { ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { LogoPicker } from '../../../design_system/images/logo-tiles';
@@ -41,7 +42,7 @@ export function CustomizeLogoSection({ panelHeight }: { panelHeight: number }): 
   const remoteConfig = useService(remoteConfigServiceToken);
   const businesses = useService(businessRepositoryToken);
   const loaders = useService(loaderManagerToken);
-  const toasts = useService(toastQueueToken);
+  const toasts = useToastHost();
   const backgroundSwitchShown = remoteConfig.getBool('business_logo_no_background_enabled');
   const switchBackground = (on: boolean) =>
     cubit
@@ -57,7 +58,7 @@ export function CustomizeLogoSection({ panelHeight }: { panelHeight: number }): 
           }
         },
       )
-      .catch((error: unknown) => toasts.show(backgroundFailureText(error), { type: CommonsAlertType.error }));
+      .catch((error: unknown) => toasts.show(backgroundFailureText(error), { type: ToastType.error }));
   const backgroundFailureText = (error: unknown): string => {
     if (!(error instanceof FunctionsError) || error.code !== 'failed-precondition') {
       return texts.somethingWentWrongTryAgain;

@@ -1,7 +1,7 @@
 import { Box, Button, IconButton, Stack } from '@mui/material';
 import { X } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import { useToastQueueOptional } from '../../../design_system/feedback/toast-context';
+import { useToastHost } from '../../../design_system/feedback/toast-host';
 import { AppTopBar } from '../../../design_system/layout/app-top-bar';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { saveOrDiscardSheetContent, useConnectionCheck } from '../../../design_system/sheets/save-or-discard';
@@ -29,12 +29,12 @@ export interface SubPageFrameProps {
 /** A full-screen editing page of the customisation: close, title, Save, and the leave question. */
 export function SubPageFrame(props: SubPageFrameProps): ReactNode {
   const texts = useAppLocalizations();
-  const toasts = useToastQueueOptional();
+  const toasts = useToastHost();
   const presenter = useModalPresenter();
   const connected = useConnectionCheck();
   const save = () => {
     if (!props.changed) {
-      toasts?.show(props.noChangesText);
+      toasts.show(props.noChangesText);
       return;
     }
     if (props.checkConnection !== false && !connected()) return;

@@ -9,7 +9,7 @@ import { useClosePage } from '../../../shell/router/navigator';
 import { routeExtra } from '../../../shell/router/route-extras';
 import { hideLoader, loaderManagerToken, showLoader } from '../../../design_system/feedback/loader-manager';
 import { useToastHost } from '../../../design_system/feedback/toast-host';
-import { CommonsAlertType } from '../../../design_system/feedback/toast-queue';
+import { ToastType } from '../../../design_system/feedback/toast-queue';
 import { pickImages } from '../../../design_system/images/pick-images';
 import { imageContentType } from '../../../design_system/images/image-bytes';
 import { CropperMode } from '../../../design_system/images/picked-image';
@@ -152,7 +152,7 @@ function AttachedImageTile(props: { cubit: CrudBillCubit; file: AttachedFile; po
     const done = await openAttachedImage(props.cubit, file, (to) =>
       pushRoute('crudattachedimage', { extra: to }),
     );
-    if (done === 'delete') toasts.show(texts.imageRemoved, { type: CommonsAlertType.success });
+    if (done === 'delete') toasts.show(texts.imageRemoved, { type: ToastType.success });
   };
   return (
     <Row testId="attached-image-tile" onClick={() => void open()}>
@@ -193,7 +193,7 @@ function AddImageTile({ cubit, count }: { cubit: CrudBillCubit; count: number })
         newAttachedFile('image', localObjectAddress(image.bytes, imageContentType(image.bytes))),
       );
     hideLoader(loaders, 'add_images');
-    toasts.show(texts.attachmentsAdded, { type: CommonsAlertType.success });
+    toasts.show(texts.attachmentsAdded, { type: ToastType.success });
   };
   return (
     <Row testId="add-image-tile" onClick={() => void add()}>
@@ -228,13 +228,13 @@ function AddPdfTile({ cubit, count }: { cubit: CrudBillCubit; count: number }): 
           ),
         showSizeLimit: (megabytes) =>
           toasts.show(texts.attachmentLimitReached(megabytes), {
-            type: CommonsAlertType.error,
+            type: ToastType.error,
             durationMs: 3000,
           }),
-        showInvalidFile: () => toasts.show(texts.pleaseSelectValidPdf, { type: CommonsAlertType.error }),
+        showInvalidFile: () => toasts.show(texts.pleaseSelectValidPdf, { type: ToastType.error }),
       });
       for (const pdf of picked) cubit.addAttachedFile(newAttachedFile('pdf', pdf.path, pdf.name));
-      if (picked.length > 0) toasts.show(texts.attachmentsAdded, { type: CommonsAlertType.success });
+      if (picked.length > 0) toasts.show(texts.attachmentsAdded, { type: ToastType.success });
     } finally {
       hideLoader(loaders, 'add_pdfs');
       busy.current = false;

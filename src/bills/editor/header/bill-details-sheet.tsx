@@ -4,7 +4,7 @@ import { Hash, X } from '@phosphor-icons/react';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../../../analytics/analytics-setup';
 import { businessCubitToken, businessRepositoryToken, PermissionGate } from '../../../business';
 import { hideLoader, loaderManagerToken, showLoader } from '../../../design_system/feedback/loader-manager';
-import { useToastQueueOptional } from '../../../design_system/feedback/toast-context';
+import { useToastHost } from '../../../design_system/feedback/toast-host';
 import { AppTopBar, TopBarActionButton } from '../../../design_system/layout';
 import { RichTextInput } from '../../../design_system/rich-text/rich-text-input';
 import { InfoIconButton } from '../../../design_system/sheets/common-sheets';
@@ -71,7 +71,7 @@ export function BillDetailsSheetBody(props: BillDetailsSheetProps): ReactNode {
   const business = useService(businessCubitToken);
   const businesses = useService(businessRepositoryToken);
   const numbering = useEditorNumbering();
-  const toasts = useToastQueueOptional();
+  const toasts = useToastHost();
   const texts = useAppLocalizations();
   const cubit = useOwnedHolder(
     () =>
@@ -87,7 +87,7 @@ export function BillDetailsSheetBody(props: BillDetailsSheetProps): ReactNode {
           config,
           writeEstimateNaming: (naming) =>
             businesses.updateBusinessFields(business.state.business.id, { 'config.estimateNaming': naming }),
-          onCheckFailed: () => toasts?.show(texts.somethingWentWrongPleaseTryAgain, { type: 'error' }),
+          onCheckFailed: () => toasts.show(texts.somethingWentWrongPleaseTryAgain, { type: 'error' }),
           duplicatesAllowed: props.duplicatesAllowed,
         },
         props.bill,

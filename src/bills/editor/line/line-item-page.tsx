@@ -6,7 +6,7 @@ import { BusinessCubit } from '../../../business';
 import { AppButton } from '../../../design_system/components/buttons';
 import { DisabledFeatureWrapper } from '../../../design_system/components/disabled-feature-wrapper';
 import { loaderManagerToken, hideLoader, showLoader } from '../../../design_system/feedback/loader-manager';
-import { useToastQueueOptional } from '../../../design_system/feedback/toast-context';
+import { useToastHost } from '../../../design_system/feedback/toast-host';
 import { AppTopBar } from '../../../design_system/layout/app-top-bar';
 import { TopBarActionButton } from '../../../design_system/layout/top-bar-action-button';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
@@ -123,7 +123,7 @@ function LineItemPage(props: { input: LineItemPageInput; close: (line?: BillItem
   const loaders = useService(loaderManagerToken);
   const presenter = useModalPresenter();
   const showSheet = useShowResponsiveBottomSheet();
-  const toasts = useToastQueueOptional();
+  const toasts = useToastHost();
   // Filling from a saved item rewrites the fields; the key makes them start from the new line.
   const [fill, setFill] = useState(0);
   const [name, setName] = useState(() => cubit.state.item.name);
@@ -137,7 +137,7 @@ function LineItemPage(props: { input: LineItemPageInput; close: (line?: BillItem
     if (state.status === 'inProgress') showLoader(loaders, LINE_LOADER);
     else hideLoader(loaders, LINE_LOADER);
     if (state.status === 'success') close(cubit.state.item);
-    if (state.status === 'failure') toasts?.show(texts.somethingWentWrongPleaseTryAgain, { type: 'error' });
+    if (state.status === 'failure') toasts.show(texts.somethingWentWrongPleaseTryAgain, { type: 'error' });
   }, [state.status, cubit, close, loaders, toasts, texts]);
   useEffect(() => () => hideLoader(loaders, LINE_LOADER), [loaders]);
 

@@ -1,6 +1,6 @@
 import { authCubitToken, AuthSignedIn, userRepositoryToken } from '../../../account';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { CommonsAlertType, toastQueueToken } from '../../../design_system/feedback/toast-queue';
+import { ToastType, toastQueueToken } from '../../../design_system/feedback/toast-queue';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { AppDialogAction } from '../../../design_system/sheets/sheet-kinds';
 import type { PopupViewContext } from '../initial-popup';
@@ -18,7 +18,7 @@ export function popupButtonDeps(context: PopupViewContext, texts: AppLocalizatio
     close: (action) => context.close(action ?? AppDialogAction.cancel),
     isMounted: () => context.isMounted(),
     showError: () =>
-      lookUp(toastQueueToken).show(texts.somethingWentWrongPleaseTryAgain, { type: CommonsAlertType.error }),
+      lookUp(toastQueueToken).show(texts.somethingWentWrongPleaseTryAgain, { type: ToastType.error }),
     reportError: (error) => lookUp(analyticsServiceToken).recordError(error),
   };
 }

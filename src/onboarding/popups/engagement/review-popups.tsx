@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import capterraLogo from '../../../../assets/logos/capterra_logo.png';
 import trustpilotLogo from '../../../../assets/logos/trustpilot.png';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { CommonsAlertType, toastQueueToken } from '../../../design_system/feedback/toast-queue';
+import { ToastType, toastQueueToken } from '../../../design_system/feedback/toast-queue';
 import { AppPageScaffold } from '../../../design_system/layout/app-page-scaffold';
 import { AppDialogAction } from '../../../design_system/sheets/sheet-kinds';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
@@ -35,7 +35,7 @@ export function AppReviewPopupView({ context }: { context: PopupViewContext }): 
       analytics,
       openSupportChat: () => context.lookUp(supportChatToken).flows.openSupportChat('reviewPopup'),
       showError: () =>
-        context.lookUp(toastQueueToken).show(texts.supportChatError, { type: CommonsAlertType.error }),
+        context.lookUp(toastQueueToken).show(texts.supportChatError, { type: ToastType.error }),
     });
   return (
     <AppPageScaffold

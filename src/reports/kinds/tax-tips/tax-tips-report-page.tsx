@@ -1,8 +1,8 @@
+import { useToastHost } from '../../../design_system/feedback/toast-context';
 import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import { Export } from '@phosphor-icons/react';
 import { useState, type ReactNode } from 'react';
 import type { RouteState } from '../../../shell/router/core/route';
-import { toastQueueToken } from '../../../design_system/feedback/toast-queue';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n';
@@ -201,7 +201,7 @@ function TaxTipsPeriodHeader(props: {
   const texts = useAppLocalizations();
   const colors = useAppColors();
   const csvExport = useService(taxTipsCsvExportToken);
-  const toasts = useService(toastQueueToken);
+  const toasts = useToastHost();
   const { s, t, palette } = useReportLook();
   const [busy, setBusy] = useState(false);
   const run = async () => {

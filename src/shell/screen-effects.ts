@@ -1,0 +1,31 @@
+import type { ToastType } from '../design_system/feedback/toast-queue';
+import type { ResultOf } from './router/route-extras';
+import type { RouteName } from './router/route-names';
+import type { NavigateOptions } from './router/router';
+
+/** What a named sheet takes and answers; each screen declares the sheets it opens. */
+export interface SheetSpec<A = unknown, R = unknown> {
+  readonly args: A;
+  readonly result: R;
+}
+export type SheetSpecs = Record<string, SheetSpec>;
+
+/** The page's views for its sheets, by name; an opener answers undefined when the sheet is dismissed. */
+export type SheetOpeners<S extends SheetSpecs> = {
+  readonly [K in keyof S]: (args: S[K]['args']) => Promise<S[K]['result'] | undefined>;
+};
+
+/**
+ * What a screen's state holder may do to the screen, handed to its constructor: the page builds it
+ * with `useScreenEffects`, tests pass `recordingScreenEffects`.
+ */
+export interface ScreenEffects<S extends SheetSpecs = Record<never, SheetSpec>> {
+  toast(text: string, kind?: ToastType): void;
+  /** Shows the named blocking loader while `run` works; hidden again however it ends. */
+  withLoader<T>(name: string, run: () => Promise<T>): Promise<T>;
+  sheet<K extends keyof S & string>(name: K, args: S[K]['args']): Promise<S[K]['result'] | undefined>;
+  navigate<N extends RouteName>(name: N, options?: NavigateOptions<N>): void;
+  push<N extends RouteName>(name: N, options?: NavigateOptions<N>): Promise<ResultOf<N> | undefined>;
+  /** Closes the screen, answering the push that opened it with the value. */
+  close(value?: unknown): void;
+}
