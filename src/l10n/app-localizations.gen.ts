@@ -8855,6 +8855,21 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('googleDriveNotSetUp');
   }
 
+  /** By year */
+  get byYear(): string {
+    return this.#texts.text('byYear');
+  }
+
+  /** Profits */
+  get profits(): string {
+    return this.#texts.text('profits');
+  }
+
+  /** Other clients */
+  get otherClients(): string {
+    return this.#texts.text('otherClients');
+  }
+
   /** Automotive */
   get automotiveIndustry(): string {
     return this.#texts.text('automotiveIndustry');
