@@ -571,6 +571,9 @@ export type AppEvents = {
   export_invoices_pdf: NoProperties;
   export_google_drive_sync_enabled: { enabled: 'true' | 'false' };
   tools_import_data_tap: { type: 'clients' | 'items' };
+  export_reports_csv: { export_option: 'invoices' | 'expenses' | 'profits' };
+  export_reports_excel: { export_option: 'invoices' | 'expenses' | 'profits' };
+  export_reports_pdf: { export_option: 'invoices' | 'expenses' | 'profits' };
   ai_invoice_generate_button_clicked: { mode: string };
   ai_estimate_generate_button_clicked: { mode: string };
   ai_estimate_bulletpoints_edited: NoProperties;

@@ -8870,6 +8870,31 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('otherClients');
   }
 
+  /** Report by year */
+  get reportTitleYearly(): string {
+    return this.#texts.text('reportTitleYearly');
+  }
+
+  /** Report by month */
+  get reportTitleMonthly(): string {
+    return this.#texts.text('reportTitleMonthly');
+  }
+
+  /** Report by day */
+  get reportTitleDaily(): string {
+    return this.#texts.text('reportTitleDaily');
+  }
+
+  /** There is nothing to export yet. */
+  get nothingToExport(): string {
+    return this.#texts.text('nothingToExport');
+  }
+
+  /** Which report? */
+  get chooseReport(): string {
+    return this.#texts.text('chooseReport');
+  }
+
   /** Automotive */
   get automotiveIndustry(): string {
     return this.#texts.text('automotiveIndustry');

@@ -5,3 +5,13 @@ export {
   type TaxTipsCsvExport,
   type TaxTipsCsvTable,
 } from './kinds/tax-tips/tax-tips-export-slot';
+export {
+  balanceRows,
+  expenseRows,
+  exportTimeOptionLabel,
+  invoiceRows,
+  type ReportExport,
+  type ReportsType,
+  type ReportTable,
+  type ReportTimeOption,
+} from './export/report-rows';

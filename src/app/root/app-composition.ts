@@ -876,6 +876,20 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
             invoicePdf: (invoice) => r.get(billPdfSourceToken).currentPdf(invoice),
             receipts: (expenses) => r.get(expenseImageStorageToken).downloadAll(expenses),
             tipsEnabled: () => r.get(businessCubitToken).state.business.settingsOrDefault.tipsEnabled,
+            // The report writer and its fonts load with the first report.
+            reportPdf: async (request) => {
+              const [{ renderReportDocument }, { bundledDocumentFonts }, { lookupPdfLocalizations }] =
+                await Promise.all([
+                  import('../../bills/documents/report-document'),
+                  import('../../bills/documents/document-font-urls'),
+                  import('../../l10n'),
+                ]);
+              const texts = lookupPdfLocalizations(r.get(localeSettingsCubitToken).state.languageCode.code);
+              return renderReportDocument(
+                { start: request.start, end: request.end, texts, sections: request.sections },
+                bundledDocumentFonts,
+              );
+            },
             ...(backend.drive === undefined
               ? {}
               : {
