@@ -9,7 +9,7 @@ import { Expense } from '../../model/expenses/expense';
 import { ExpenseCategory } from '../../model/expenses/expense-category';
 import { Tax } from '../../model/money-parts';
 import { BlobTempFiles } from '../../platform/temp-files';
-import { ExportService } from './export-service';
+import { ExportService, type ReportPdfRequest } from './export-service';
 import { invoiceXlsxYear, reportCsv, reportXlsx, type ReportExportOptions } from './report-files';
 
 const en = lookupAppLocalizations('en');
@@ -120,7 +120,9 @@ describe('the report spreadsheet', () => {
 });
 
 describe('the report exports of the export service', () => {
-  function service(reportPdf = vi.fn(async () => new TextEncoder().encode('%PDF-'))) {
+  function service(
+    reportPdf = vi.fn(async (_request: ReportPdfRequest) => new TextEncoder().encode('%PDF-')),
+  ) {
     const documents = new BlobTempFiles();
     const shared: string[] = [];
     const analytics = { logEvent: vi.fn() };
@@ -153,7 +155,7 @@ describe('the report exports of the export service', () => {
       'reports-Expenses-By year-2024.xlsx application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
       'Reports.pdf application/pdf',
     ]);
-    const request = w.reportPdf.mock.calls[0]![0] as { sections: { title: string }[] };
+    const request = w.reportPdf.mock.calls[0]![0];
     expect(request.sections.map((s) => s.title)).toEqual(['Expenses Report', 'Categories Report']);
     expect(w.s.state.progress).toBe(1);
   });
@@ -162,7 +164,7 @@ describe('the report exports of the export service', () => {
     const w = service();
     w.s.setReportOptions(options({ expenses: [expense('a', new Date(2024, 4, 3), 5, 'x')] }));
     await w.s.exportReportPdf(en);
-    expect((w.reportPdf.mock.calls[0]![0] as { sections: unknown[] }).sections).toHaveLength(1);
+    expect(w.reportPdf.mock.calls[0]![0].sections).toHaveLength(1);
   });
 
   it('a cell that is not a number writes no file and reports "export_error"', async () => {
