@@ -1,4 +1,5 @@
 import ExcelJS from 'exceljs';
+import { strFromU8, unzipSync } from 'fflate';
 import Papa from 'papaparse';
 import { describe, expect, it, vi } from 'vitest';
 import { invoiceOf } from '../../bills/lists/testing/bill-fixtures';
@@ -116,6 +117,50 @@ describe('the report spreadsheet', () => {
       fields as never,
     ) as Invoice;
     expect(invoiceXlsxYear(invoice, now)).toBe(year);
+  });
+});
+
+describe('the report spreadsheet’s charts', () => {
+  const parts = async (o: ReportExportOptions) => {
+    const files = unzipSync((await reportXlsx(o, en, now)).bytes);
+    const text = (path: string) => (files[path] === undefined ? undefined : strFromU8(files[path]));
+    return { files, text };
+  };
+
+  it('binds the by-year balance’s stacked columns to A1:B13', async () => {
+    const { text } = await parts(options({ expenses: [expense('a', new Date(2024, 4, 3), 5, 'x')] }));
+    const chart = text('xl/charts/chart1.xml')!;
+    expect(chart).toContain('<c:grouping val="stacked"/>');
+    expect(chart).toContain("<c:f>'Sheet1'!$B$1</c:f>");
+    expect(chart).toContain("<c:f>'Sheet1'!$A$2:$A$13</c:f>");
+    expect(chart).toContain("<c:f>'Sheet1'!$B$2:$B$13</c:f>");
+    expect(chart).toContain('formatCode="mmmm"');
+    expect(chart).toContain('<c:legendPos val="b"/>');
+    expect(text('xl/charts/chart2.xml')).toBeUndefined();
+    expect(text('xl/worksheets/sheet1.xml')).toContain('<drawing r:id="rIdCharts"/>');
+    expect(text('[Content_Types].xml')).toContain('/xl/charts/chart1.xml');
+    expect(text('xl/drawings/_rels/drawing1.xml.rels')).toContain('../charts/chart1.xml');
+  });
+
+  it('puts the expense pie over the category rows', async () => {
+    const expenses = [expense('a', new Date(2024, 4, 3), 5, 'x'), expense('b', new Date(2024, 4, 4), 7, 'y')];
+    const { text } = await parts(options({ reportType: 'expenses', expenses }));
+    // 14 period rows: the categories' header on row 16, its two rows on 17 and 18.
+    const pie = text('xl/charts/chart2.xml')!;
+    expect(pie).toContain('<c:pieChart>');
+    expect(pie).toContain("<c:f>'Sheet1'!$A$17:$A$18</c:f>");
+    expect(pie).toContain("<c:f>'Sheet1'!$B$17:$B$18</c:f>");
+    expect(text('xl/drawings/drawing1.xml')).toContain('<xdr:row>22</xdr:row>');
+  });
+
+  it('stacks the invoices’ due and paid columns', async () => {
+    const at = new Date(2024, 2, 3);
+    const { text } = await parts(
+      options({ reportType: 'invoices', invoices: [invoiceOf({ id: 'a', createdAt: at, total: 1 })] }),
+    );
+    const chart = text('xl/charts/chart1.xml')!;
+    expect(chart).toContain('$C$2:$C$13');
+    expect(chart).not.toContain('formatCode="mmmm"');
   });
 });
 

@@ -11,6 +11,7 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { Invoice } from '../../model/bill';
 import { csvFileCodec, csvFormatted, csvText } from './csv-file-codec';
 import { exportFileName } from './export-names';
+import { addSheetCharts, type SheetChart } from './xlsx-charts';
 
 /** The chosen report export: its kind and the entries of its period. */
 export interface ReportExportOptions extends ReportExport {
@@ -133,6 +134,33 @@ export function reportSheet(o: ReportExportOptions, texts: AppLocalizations): Ce
   return sheet;
 }
 
+/** The sheet's charts: the periods as stacked columns and, but for profits, the breakdown as a pie. */
+export function reportCharts(o: ReportExportOptions, texts: AppLocalizations): SheetChart[] {
+  const { periods, breakdown } = reportTables(o, false, texts);
+  const n = periods.length;
+  const styled = o.reportType !== 'invoices';
+  const columns: SheetChart = {
+    type: 'stackedColumns',
+    title: periodTitle(o, texts, o.reportType === 'profits'),
+    firstRow: 1,
+    lastRow: n - 1,
+    seriesColumns: o.reportType === 'invoices' ? ['B', 'C'] : ['B'],
+    position: [0, 9, 20, 16],
+    styled,
+  };
+  if (breakdown === undefined) return [columns];
+  const pie: SheetChart = {
+    type: 'pie',
+    title: o.reportType === 'expenses' ? texts.expensesByCategory : texts.clientsReport,
+    firstRow: n + 2,
+    lastRow: n + 1 + breakdown.length,
+    seriesColumns: ['B'],
+    position: [22, 9, 40, 16],
+    styled,
+  };
+  return [columns, pie];
+}
+
 /** The sheet as an XLSX workbook; exceljs loads with the first spreadsheet. */
 export async function reportXlsx(
   o: ReportExportOptions,
@@ -148,8 +176,8 @@ export async function reportXlsx(
       if (value !== undefined) sheet.getCell(r + 1, c + 1).value = value;
     }),
   );
-  const buffer = await workbook.xlsx.writeBuffer();
+  const buffer = new Uint8Array((await workbook.xlsx.writeBuffer()) as ArrayBuffer);
   const base =
     o.reportType === 'invoices' ? `reports-${invoiceXlsxYear(o.invoices[0], now)}` : reportBaseName(o, texts);
-  return { name: exportFileName(base, 'xlsx'), bytes: new Uint8Array(buffer as ArrayBuffer) };
+  return { name: exportFileName(base, 'xlsx'), bytes: addSheetCharts(buffer, reportCharts(o, texts)) };
 }
