@@ -15,3 +15,12 @@ export {
   type ReportTable,
   type ReportTimeOption,
 } from './export/report-rows';
+export {
+  barHeight,
+  barTooltip,
+  barWidth,
+  bucketLabelSize,
+  niceAxisBounds,
+  type ReportBarEntry,
+  type ReportBarValue,
+} from './export/report-bar-chart-model';
