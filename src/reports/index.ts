@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 // What other features use of reports/; everything else stays inside. Its pages come through the
 // app's page table.
 export {
@@ -24,3 +25,7 @@ export {
   type ReportBarEntry,
   type ReportBarValue,
 } from './export/report-bar-chart-model';
+// The chart library loads with the first report export that draws it.
+export const LazyReportBarChart = lazy(() =>
+  import('./export/report-bar-chart').then((m) => ({ default: m.ReportBarChart })),
+);

@@ -254,6 +254,13 @@ const LazyVoiceEditButton = lazy(() =>
 );
 
 /** The `{ call }` shape of the services that only need to call a function by name. */
+function pngDataUrl(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return `data:image/png;base64,${btoa(text)}`;
+}
+
 /** Who is signed in to which business, as "uid/businessId"; none when signed out or not a member. */
 function driveMember(auth: AuthCubit, business: BusinessCubit): StateSource<string | undefined> {
   const key = () => {
@@ -885,8 +892,13 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
                   import('../../l10n'),
                 ]);
               const texts = lookupPdfLocalizations(r.get(localeSettingsCubitToken).state.languageCode.code);
+              const chart = request.chartPng;
+              const images =
+                chart === undefined
+                  ? undefined
+                  : [{ id: '0', title: '', description: '', image: pngDataUrl(chart) }];
               return renderReportDocument(
-                { start: request.start, end: request.end, texts, sections: request.sections },
+                { start: request.start, end: request.end, texts, sections: request.sections, images },
                 bundledDocumentFonts,
               );
             },

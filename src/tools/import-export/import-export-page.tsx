@@ -24,6 +24,7 @@ import { exportServiceToken } from '../export/export-service';
 import { exportInvoicesFlow } from '../export/invoice-export-flow';
 import { exportReportFlow, type ReportExportType } from '../export/report-export-flow';
 import { showReportTypeSheet } from './report-type-sheet';
+import { captureReportChart, ReportExportChart } from './report-export-chart';
 import { showExportTimeOptionSheet } from '../export/period/export-period-sheet';
 import { dataImportToken, type DataImportKind } from './data-import-slot';
 import { toggleDriveSyncFlow } from './drive-sync-flow';
@@ -108,8 +109,7 @@ export default function ImportExportPage(_props: { state?: RouteState }): ReactN
           byYear: true,
           texts,
         }),
-      // The report chart is not drawn yet: the PDF report goes without it.
-      capture: async () => undefined,
+      capture: () => captureReportChart(exportChartKey),
       toast: (message, type) => toasts.show(message, { type }),
       mounted,
     }).catch((error: unknown) => log.error(TAG, 'The report export failed', error));
@@ -218,13 +218,7 @@ export default function ImportExportPage(_props: { state?: RouteState }): ReactN
         <Box sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: '8px' }}>
           {staggeredEntrance(blocks, ENTRANCE)}
         </Box>
-        {/* Where the report export draws its chart to capture it: under the overlay, never seen. */}
-        <Box
-          ref={exportChartKey}
-          data-testid="export-chart-boundary"
-          aria-hidden
-          sx={{ position: 'absolute', left: 0, top: 0, zIndex: 1, pointerEvents: 'none' }}
-        />
+        <ReportExportChart state={service} boundaryRef={exportChartKey} />
         <ExportProgressOverlay state={service} />
       </Box>
     </Box>
