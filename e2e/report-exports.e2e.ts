@@ -37,9 +37,13 @@ describeE2E('the report exports on the local backend', () => {
     await hub.waitFor();
     await shot(page, 'page');
 
+    let sheetsShown = false;
     const choose = async (row: string, report: string, period = 'Export all') => {
       await hub.getByTestId(row).click();
+      if (!sheetsShown) await shot(page, 'report-sheet');
       await page.getByTestId('options-sheet').getByText(report, { exact: true }).click();
+      if (!sheetsShown) await shot(page, 'period-sheet');
+      sheetsShown = true;
       await page.getByTestId('options-sheet').getByText(period, { exact: true }).click();
     };
 

@@ -4,7 +4,7 @@ import type { Invoice } from '../../model/bill';
 import type { Expense } from '../../model/expenses/expense';
 import type { ReportExport, ReportsType } from '../../reports';
 import { NoDataException, type ExportService } from './export-service';
-import type { ExportPeriod } from './period/export-period';
+import { filterExpensesByPeriod, type ExportPeriod } from './period/export-period';
 import { invoicesInPeriod } from './period/filter-invoices.task';
 
 export type ReportExportType = 'csv' | 'excel' | 'pdf';
@@ -48,7 +48,7 @@ export async function exportReportFlow(type: ReportExportType, deps: ReportExpor
   deps.analytics.logEvent(EVENT[type], { export_option: reportType });
   const period = await deps.period(reportType);
   if (period === undefined) return;
-  const expenses = deps.expenses.filter((e) => e.dateTime >= period.start && e.dateTime <= period.end);
+  const expenses = filterExpensesByPeriod(deps.expenses, period);
   const invoices = await invoicesInPeriod(deps.invoices, period, deps.sorting);
   deps.service.setReportOptions({
     expenses,

@@ -87,3 +87,12 @@ describe('the report export chart’s bars', () => {
     expect(profit[2]!.value).toEqual({ kind: 'profit', amount: -150 });
   });
 });
+
+describe('capturing the report chart', () => {
+  it('gives nothing when no chart is drawn, after letting it draw for a second', async () => {
+    const { captureReportChart } = await import('./report-export-chart');
+    const waited: number[] = [];
+    const png = await captureReportChart({ current: null }, async (ms) => void waited.push(ms));
+    expect([png, waited]).toEqual([undefined, [1000]]);
+  });
+});
