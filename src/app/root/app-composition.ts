@@ -254,13 +254,6 @@ const LazyVoiceEditButton = lazy(() =>
 );
 
 /** The `{ call }` shape of the services that only need to call a function by name. */
-function pngDataUrl(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return `data:image/png;base64,${btoa(text)}`;
-}
-
 /** Who is signed in to which business, as "uid/businessId"; none when signed out or not a member. */
 function driveMember(auth: AuthCubit, business: BusinessCubit): StateSource<string | undefined> {
   const key = () => {
@@ -885,22 +878,14 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
             tipsEnabled: () => r.get(businessCubitToken).state.business.settingsOrDefault.tipsEnabled,
             // The report writer and its fonts load with the first report.
             reportPdf: async (request) => {
-              const [{ renderReportDocument }, { bundledDocumentFonts }, { lookupPdfLocalizations }] =
+              const [{ renderReportPdf }, { bundledDocumentFonts }, { lookupPdfLocalizations }] =
                 await Promise.all([
-                  import('../../bills/documents/report-document'),
+                  import('../../bills/documents/report-pdf'),
                   import('../../bills/documents/document-font-urls'),
                   import('../../l10n'),
                 ]);
               const texts = lookupPdfLocalizations(r.get(localeSettingsCubitToken).state.languageCode.code);
-              const chart = request.chartPng;
-              const images =
-                chart === undefined
-                  ? undefined
-                  : [{ id: '0', title: '', description: '', image: pngDataUrl(chart) }];
-              return renderReportDocument(
-                { start: request.start, end: request.end, texts, sections: request.sections, images },
-                bundledDocumentFonts,
-              );
+              return renderReportPdf(request, texts, bundledDocumentFonts);
             },
             ...(backend.drive === undefined
               ? {}
