@@ -2,7 +2,8 @@ import { it } from 'vitest';
 import { invoiceOf } from '../../src/bills/lists/testing/bill-fixtures';
 import { documentFontPaths } from '../../src/bills/documents/document-fonts.node';
 import { renderReportDocument } from '../../src/bills/documents/report-document';
-import { lookupAppLocalizations, lookupPdfLocalizations } from '../../src/l10n';
+import { lookupAppLocalizations } from '../../src/l10n';
+import { pdfLocalizationsFor } from '../../src/l10n/pdf-localizations';
 import { defaultCurrency } from '../../src/model/currency';
 import { reportTables, reportXlsx, type ReportExportOptions } from '../../src/tools/export/report-files';
 
@@ -55,7 +56,7 @@ it('report exports over 10,000 invoices: the by-year spreadsheet with its charts
     1000,
   );
   const fonts = documentFontPaths();
-  const pdfTexts = lookupPdfLocalizations('en');
+  const pdfTexts = pdfLocalizationsFor('en');
   await median(
     'lifetime invoices report PDF',
     async () => {

@@ -202,6 +202,9 @@ import {
 } from '../../expenses/scan/receipt-scan-repository';
 import { ReceiptScanStorage } from '../../expenses/scan/receipt-scan-storage';
 import { ExportService, exportServiceToken } from '../../tools/export/export-service';
+import { DataImportService, dataImportServiceToken } from '../../tools/import/data-import-service';
+import { openDataImport } from '../../tools/import';
+import { dataImportToken } from '../../tools/import-export/data-import-slot';
 import { exportExpenses } from '../../tools/export/expense-export-flow';
 import { exportTaxTipsCsv } from '../../tools/export/tax-tips-csv';
 import { taxTipsCsvExportToken } from '../../reports';
@@ -878,13 +881,13 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
             tipsEnabled: () => r.get(businessCubitToken).state.business.settingsOrDefault.tipsEnabled,
             // The report writer and its fonts load with the first report.
             reportPdf: async (request) => {
-              const [{ renderReportPdf }, { bundledDocumentFonts }, { lookupPdfLocalizations }] =
+              const [{ renderReportPdf }, { bundledDocumentFonts }, { pdfLocalizationsFor }] =
                 await Promise.all([
                   import('../../bills/documents/report-pdf'),
                   import('../../bills/documents/document-font-urls'),
-                  import('../../l10n'),
+                  import('../../l10n/pdf-localizations'),
                 ]);
-              const texts = lookupPdfLocalizations(r.get(localeSettingsCubitToken).state.languageCode.code);
+              const texts = pdfLocalizationsFor(r.get(localeSettingsCubitToken).state.languageCode.code);
               return renderReportPdf(request, texts, bundledDocumentFonts);
             },
             ...(backend.drive === undefined
@@ -899,6 +902,20 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
                 }),
           }),
         { eager: true, dispose: close },
+      )
+      .register(
+        dataImportServiceToken,
+        (r) =>
+          new DataImportService({ functions: r.get(firebaseFunctionsServiceToken), store: backend.store }),
+      )
+      .register(
+        dataImportToken,
+        () => (presenter, kind) =>
+          openDataImport(kind, {
+            presenter,
+            texts: currentAppLocalizations(),
+            logEvent: (name, properties) => analytics.logEvent(name, properties),
+          }),
       )
       // The drive copy of a deleted invoice goes too, while the sync is on.
       .register(invoiceDeletionHookToken, (r) => (name) => {

@@ -3,6 +3,7 @@ import { InvoicePaidAnimation } from '../../payments';
 import { RecurringInvoiceButton } from '../lists/recurring/recurring-invoice-button';
 import { BillPdfPreview, usePdfCacheCubitFactory } from '../documents/bill-pdf-preview';
 import { FullScreenPreviewButton } from '../documents/full-screen-preview-button';
+import { usePrepareDocuments } from '../documents/pdf-service-token';
 import { localeSettingsCubitToken } from '../../settings';
 import { Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Box, Button, Divider, IconButton, Stack, Switch, Typography } from '@mui/material';
@@ -99,10 +100,11 @@ export function findListedBill(state: BillsState, id: string): Bill | null | und
 
 /** The screen of one saved bill; an unknown id goes to the invoices tab once the lists have loaded. */
 export default function BillDetailsPage({ state }: { state: RouteState }): ReactNode {
+  usePrepareDocuments();
   const id = state.pathParameters['id'] ?? '';
   const billsList = useService(billsCubitToken);
-  const bills = useBlocState(billsList);
-  const listed = findListedBill(bills, id);
+  // The one bill, not the lists: a view keeps its previous render's values as well.
+  const listed = useBlocSelector(billsList, (s) => findListedBill(s, id));
   useEffect(() => {
     if (listed === null) goToRoute('home');
   }, [listed]);

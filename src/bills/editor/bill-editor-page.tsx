@@ -41,6 +41,7 @@ import {
   useBillSubmit,
   useBusinessRefreshPrompt,
 } from '../save/editor-save-hooks';
+import { usePrepareDocuments } from '../documents/pdf-service-token';
 import { useUnloadWarning } from '../../shell/router/unload-warning';
 
 interface EditorExtras {
@@ -71,6 +72,7 @@ function editorExtras(state: RouteState): EditorExtras {
 
 /** The page on which an invoice or an estimate is created or edited. */
 export default function BillEditorPage({ state }: { state: RouteState }): ReactNode {
+  usePrepareDocuments();
   const [extras] = useState(() => editorExtras(state));
   const analytics = useService(analyticsServiceToken);
   const remoteConfig = useService(remoteConfigServiceToken);

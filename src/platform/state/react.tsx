@@ -179,6 +179,24 @@ export function useBlocSelector<S, T>(holder: StateSource<S>, select: (state: S)
   return useSyncExternalStore(subscribe, read, read);
 }
 
+/**
+ * The holder's state while `live`; while not (a page hidden behind another tab), the state it
+ * last showed, so the holder's changes cost the hidden page no renders. Live again, it shows the
+ * current state at once.
+ */
+export function useBlocStateWhile<S>(holder: Cubit<S>, live: boolean): S {
+  const held = useRef(holder.state);
+  const subscribe = useCallback(
+    (cb: () => void) => (live ? holder.subscribe(cb) : () => undefined),
+    [holder, live],
+  );
+  const read = (): S => {
+    if (live) held.current = holder.state;
+    return held.current;
+  };
+  return useSyncExternalStore(subscribe, read, read);
+}
+
 /** Runs a side effect on state changes (not on the first state), optionally filtered. */
 export function BlocListener<S>({
   holder,
