@@ -605,6 +605,9 @@ export type AppEvents = {
     fieldMappingsCount: number;
   };
   import_data_success_popup_shown: { type: ImportKindName; importedCount: number; errorCount: number };
+  export_reports_csv: { export_option: 'invoices' | 'expenses' | 'profits' };
+  export_reports_excel: { export_option: 'invoices' | 'expenses' | 'profits' };
+  export_reports_pdf: { export_option: 'invoices' | 'expenses' | 'profits' };
   ai_invoice_generate_button_clicked: { mode: string };
   ai_estimate_generate_button_clicked: { mode: string };
   ai_estimate_bulletpoints_edited: NoProperties;

@@ -1,5 +1,6 @@
 // What other features use of expenses/; everything else stays inside.
 export { expenseCategoryLabel } from './expense-category-label';
+export { expenseCategoryBreakdown, rankBuckets } from './chart/expense-category-breakdown';
 export {
   expensesExportToken,
   type ExpenseExportChoices,

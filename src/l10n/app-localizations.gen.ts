@@ -3566,6 +3566,22 @@ export interface AppLocalizationsTexts {
   readonly exportInProgress: string;
   /** Not set up in this version of the app */
   readonly googleDriveNotSetUp: string;
+  /** By year */
+  readonly byYear: string;
+  /** Profits */
+  readonly profits: string;
+  /** Other clients */
+  readonly otherClients: string;
+  /** Report by year */
+  readonly reportTitleYearly: string;
+  /** Report by month */
+  readonly reportTitleMonthly: string;
+  /** Report by day */
+  readonly reportTitleDaily: string;
+  /** There is nothing to export yet. */
+  readonly nothingToExport: string;
+  /** Which report? */
+  readonly chooseReport: string;
   /** Automotive */
   readonly automotiveIndustry: string;
   /** Carpentry */

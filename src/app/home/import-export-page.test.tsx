@@ -2,6 +2,8 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { billsCubitToken } from '../../bills';
+import { clientsCubitToken } from '../../clients';
+import { expensesCubitToken } from '../../expenses';
 import type { UserRole } from '../../model/business/permissions';
 import { Cubit } from '../../platform/state/cubit';
 import type { ExportOptionsState } from '../../tools/export/export-service';
@@ -37,7 +39,9 @@ async function open(options: { role?: UserRole; withImport?: boolean; drive?: bo
     services: (registry) => {
       registry
         .value(exportServiceToken, exports as never)
-        .value(billsCubitToken, { state: { invoices: [] }, subscribe: () => () => {} } as never);
+        .value(billsCubitToken, { state: { invoices: [] }, subscribe: () => () => {} } as never)
+        .value(expensesCubitToken, { state: [], subscribe: () => () => {} } as never)
+        .value(clientsCubitToken, { state: { clients: [] }, subscribe: () => () => {} } as never);
       if (options.withImport ?? true) registry.value(dataImportToken, openImport);
     },
   });
@@ -50,10 +54,10 @@ const sections = () =>
 
 describe('the import and export page', () => {
   it.each<[UserRole, boolean, string[]]>([
-    ['owner', true, ['data-exports-section', 'import-section']],
-    ['manager', true, ['data-exports-section', 'import-section']],
-    ['accountant', true, ['data-exports-section']],
-    ['owner', false, ['data-exports-section']],
+    ['owner', true, ['data-exports-section', 'report-exports-section', 'import-section']],
+    ['manager', true, ['data-exports-section', 'report-exports-section', 'import-section']],
+    ['accountant', true, ['data-exports-section', 'report-exports-section']],
+    ['owner', false, ['data-exports-section', 'report-exports-section']],
   ])('shows a %s (an import set up: %s) the sections %j', async (role, withImport, shown) => {
     await open({ role, withImport });
     expect(sections()).toEqual(shown);
@@ -107,10 +111,10 @@ describe('the import and export page', () => {
       );
     await open();
     const first = document.querySelector('[data-entrance-index="0"]');
-    expect(delays()).toEqual([0, 80, 160]);
+    expect(delays()).toEqual([0, 80, 160, 240]);
     cleanup();
     await open();
     expect(document.querySelector('[data-entrance-index="0"]')).not.toBe(first);
-    expect(delays()).toEqual([0, 80, 160]);
+    expect(delays()).toEqual([0, 80, 160, 240]);
   });
 });

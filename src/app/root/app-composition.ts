@@ -879,6 +879,17 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
             invoicePdf: (invoice) => r.get(billPdfSourceToken).currentPdf(invoice),
             receipts: (expenses) => r.get(expenseImageStorageToken).downloadAll(expenses),
             tipsEnabled: () => r.get(businessCubitToken).state.business.settingsOrDefault.tipsEnabled,
+            // The report writer and its fonts load with the first report.
+            reportPdf: async (request) => {
+              const [{ renderReportPdf }, { bundledDocumentFonts }, { pdfLocalizationsFor }] =
+                await Promise.all([
+                  import('../../bills/documents/report-pdf'),
+                  import('../../bills/documents/document-font-urls'),
+                  import('../../l10n/pdf-localizations'),
+                ]);
+              const texts = pdfLocalizationsFor(r.get(localeSettingsCubitToken).state.languageCode.code);
+              return renderReportPdf(request, texts, bundledDocumentFonts);
+            },
             ...(backend.drive === undefined
               ? {}
               : {

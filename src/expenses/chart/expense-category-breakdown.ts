@@ -35,7 +35,6 @@ export function expenseCategoryBreakdown(expenses: readonly Expense[]): ExpenseB
     string | undefined,
     { category: ExpenseCategory | undefined; amount: number; count: number }
   >();
-  let total = 0;
   for (const e of expenses) {
     const id = e.category?.id;
     const bucket = buckets.get(id);
@@ -44,23 +43,38 @@ export function expenseCategoryBreakdown(expenses: readonly Expense[]): ExpenseB
       bucket.amount += e.totalAmount;
       bucket.count += 1;
     }
-    total += e.totalAmount;
   }
-  const sorted = [...buckets.entries()].sort(([, a], [, b]) => b.amount - a.amount);
+  const ranked = rankBuckets([...buckets.entries()].map(([key, b]) => ({ key, ...b })));
+  return {
+    rows: ranked.rows.map((r) => ({
+      categoryId: r.key,
+      category: r.category,
+      amount: r.amount,
+      percent: r.percent,
+      count: r.count,
+    })),
+    other: ranked.other,
+  };
+}
+
+/**
+ * The one ranking of buckets by amount, largest first. Below five buckets each is a row; from five
+ * on the first four of at least 0.01 are rows and Other takes every bucket not shown, with the
+ * percent that makes the shown ones add up to 100. Percentages are of the sum of all buckets.
+ */
+export function rankBuckets<B extends { readonly amount: number; readonly count: number }>(
+  buckets: readonly B[],
+): { rows: (B & { readonly percent: number })[]; other: OtherBucket | undefined } {
+  const total = buckets.reduce((sum, b) => sum + b.amount, 0);
+  const sorted = [...buckets].sort((a, b) => b.amount - a.amount);
   const percentOf = (amount: number) => (total === 0 ? 0 : (amount / total) * 100);
-  const row = ([id, b]: (typeof sorted)[number]): BreakdownRow => ({
-    categoryId: id,
-    category: b.category,
-    amount: b.amount,
-    percent: percentOf(b.amount),
-    count: b.count,
-  });
+  const row = (b: B) => ({ ...b, percent: percentOf(b.amount) });
   if (sorted.length <= SHOWN) return { rows: sorted.map(row), other: undefined };
-  const shown = sorted.slice(0, SHOWN).filter(([, b]) => b.amount >= SMALLEST_ROW);
-  const rest = sorted.filter((entry) => !shown.includes(entry));
+  const shown = sorted.slice(0, SHOWN).filter((b) => b.amount >= SMALLEST_ROW);
+  const rest = sorted.filter((b) => !shown.includes(b));
   const rows = shown.map(row);
-  const amount = rest.reduce((sum, [, b]) => sum + b.amount, 0);
-  const count = rest.reduce((sum, [, b]) => sum + b.count, 0);
+  const amount = rest.reduce((sum, b) => sum + b.amount, 0);
+  const count = rest.reduce((sum, b) => sum + b.count, 0);
   const percent = 100 - rows.reduce((sum, r) => sum + r.percent, 0);
   return { rows, other: { count, amount, percent } };
 }

@@ -13,7 +13,16 @@ import type { StateSource } from '../../platform/state/cubit';
 import type { CachedPdf } from '../../bills';
 import { csvFileCodec, type CsvCell } from './csv-file-codec';
 import { DriveSync, type DriveSyncDeps } from './drive/drive-sync';
-import { exportFileName, exportTimestamp, isoDay, numericDateName, uniqueNames } from './export-names';
+import {
+  exportFileName,
+  exportTimestamp,
+  fileNameSafeDate,
+  isoDay,
+  numericDateName,
+  uniqueNames,
+} from './export-names';
+import type { ReportTable } from '../../reports';
+import { reportCsv, reportTables, reportXlsx, XLSX, type ReportExportOptions } from './report-files';
 import { expenseCsvHeader, expenseCsvRow, invoiceCsvHeader, invoiceCsvRow } from './export-rows';
 
 const TAG = '[ExportService]';
@@ -24,6 +33,16 @@ export interface ExportOptionsState {
   readonly progress: number;
   /** Whether new and changed invoice PDFs are kept in the user's cloud drive. */
   readonly isDriveSyncEnabled: boolean;
+  /** The report export chosen last. */
+  readonly reportOptions?: ReportExportOptions | undefined;
+}
+
+/** What the report PDF is made of; the composition adds the document's texts and fonts. */
+export interface ReportPdfRequest {
+  readonly start: Date;
+  readonly end: Date;
+  readonly sections: readonly { readonly title: string; readonly rows: readonly (readonly string[])[] }[];
+  readonly chartPng?: Uint8Array | undefined;
 }
 
 /** Nothing to export. */
@@ -49,9 +68,12 @@ export interface ExportServiceDeps {
     /** Who is signed in to which business ("uid/businessId"), none when signed out. */
     readonly member: StateSource<string | undefined>;
   };
+  /** The report PDF's bytes; without it there is no PDF report. */
+  reportPdf?: (request: ReportPdfRequest) => Promise<Uint8Array>;
   now?: () => Date;
 }
 
+const PDF = 'application/pdf';
 const CSV = 'text/csv';
 const ZIP = 'application/zip';
 /** Read and write for all, as the archive's entries are marked. */
@@ -172,6 +194,77 @@ export class ExportService extends Cubit<ExportOptionsState> {
         ZIP,
       );
       return [csv, zip];
+    });
+  }
+
+  setReportOptions(options: ReportExportOptions): void {
+    this.emit({ ...this.state, reportOptions: options });
+  }
+
+  /** The period rows of the chosen report, amounts in the currency (the PDF report's table). */
+  reportRows(texts: AppLocalizations): ReportTable {
+    const o = this.state.reportOptions;
+    return o === undefined ? [] : reportTables(o, true, texts).periods;
+  }
+
+  private chosenReport(): ReportExportOptions {
+    const o = this.state.reportOptions;
+    if (o === undefined) throw new NoDataException();
+    return o;
+  }
+
+  async exportReportCsv(texts: AppLocalizations): Promise<boolean> {
+    return this.run(async () => {
+      const o = this.chosenReport();
+      this.progress(0.2);
+      const file = reportCsv(o, texts);
+      this.progress(0.6);
+      return [await this.write(file.name, file.bytes, CSV)];
+    });
+  }
+
+  async exportReportXlsx(texts: AppLocalizations): Promise<boolean> {
+    return this.run(async () => {
+      const o = this.chosenReport();
+      this.progress(0.2);
+      const file = await reportXlsx(o, texts, this.now());
+      this.progress(0.6);
+      return [await this.write(file.name, file.bytes, XLSX)];
+    });
+  }
+
+  /**
+   * The chosen report as a PDF: its tables (profits one, the others with their breakdown) and the
+   * chart `capture` draws, when it gives one.
+   */
+  async exportReportPdf(
+    texts: AppLocalizations,
+    capture: () => Promise<Uint8Array | undefined> = async () => undefined,
+  ): Promise<boolean> {
+    return this.run(async () => {
+      const o = this.chosenReport();
+      const pdf = this.deps.reportPdf;
+      if (pdf === undefined) throw new Error('No report PDF writer');
+      const { periods, breakdown } = reportTables(o, true, texts);
+      if (periods.length === 0) throw new NoDataException();
+      this.progress(0.2);
+      const chartPng = await capture();
+      this.progress(0.4);
+      const title =
+        o.reportType === 'profits'
+          ? texts.balanceReport
+          : o.reportType === 'expenses'
+            ? texts.expensesReport
+            : texts.invoicesReport;
+      const sections = [{ title, rows: periods }];
+      if (breakdown !== undefined)
+        sections.push({
+          title: o.reportType === 'expenses' ? texts.categoriesReport : texts.clientsReport,
+          rows: breakdown,
+        });
+      const bytes = await pdf({ start: o.start, end: o.end, sections, chartPng });
+      this.progress(0.8);
+      return [await this.write(`${fileNameSafeDate(texts.reports)}.pdf`, bytes, PDF)];
     });
   }
 

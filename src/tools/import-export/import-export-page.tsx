@@ -1,10 +1,12 @@
 import { Box, IconButton } from '@mui/material';
-import { ArrowLeft, FileCsv, FilePdf, Package, type Icon } from '@phosphor-icons/react';
+import { ArrowLeft, FileCsv, FilePdf, FileXls, Package, type Icon } from '@phosphor-icons/react';
 import { useCallback, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import clientsIcon from '../../../assets/bottombar/icon-clients.svg';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { billsCubitToken } from '../../bills';
 import { BusinessCubit, PermissionGate } from '../../business';
+import { clientsCubitToken } from '../../clients';
+import { expensesCubitToken } from '../../expenses';
 import { staggeredEntrance } from '../../design_system/components/staggered-entrance';
 import { loaderManagerToken } from '../../design_system/feedback/loader-manager';
 import { useToastHost } from '../../design_system/feedback/toast-host';
@@ -20,6 +22,9 @@ import type { RouteState } from '../../shell/router/core/route';
 import { useClosePage } from '../../shell/router/navigator';
 import { exportServiceToken } from '../export/export-service';
 import { exportInvoicesFlow } from '../export/invoice-export-flow';
+import { exportReportFlow, type ReportExportType } from '../export/report-export-flow';
+import { showReportTypeSheet } from './report-type-sheet';
+import { captureReportChart, ReportExportChart } from './report-export-chart';
 import { showExportTimeOptionSheet } from '../export/period/export-period-sheet';
 import { dataImportToken, type DataImportKind } from './data-import-slot';
 import { toggleDriveSyncFlow } from './drive-sync-flow';
@@ -61,6 +66,8 @@ export default function ImportExportPage(_props: { state?: RouteState }): ReactN
   const toasts = useToastHost();
   const mounted = useMounted();
   const exportChartKey = useRef<HTMLDivElement | null>(null);
+  const expenses = useService(expensesCubitToken);
+  const clients = useService(clientsCubitToken);
   const openDataImport = services.has(dataImportToken) ? services.get(dataImportToken) : undefined;
 
   const exportInvoices = (kind: 'csv' | 'pdf') => {
@@ -76,6 +83,36 @@ export default function ImportExportPage(_props: { state?: RouteState }): ReactN
       toast: (message) => toasts.show(message, { type: 'info' }),
       mounted,
     });
+  };
+  const exportReport = (type: ReportExportType) => {
+    const invoices = bills.state.invoices ?? [];
+    const allExpenses = expenses.state;
+    const settings = business.state.business.settingsOrDefault;
+    const sorting = business.state.business.config?.preferredSortingDate ?? 'byCreationDate';
+    void exportReportFlow(type, {
+      invoices,
+      expenses: allExpenses,
+      sorting,
+      currency: settings.currency,
+      tipsEnabled: settings.tipsEnabled,
+      clients: clients.state.clients.map((c) => ({ id: c.id, name: c.name })),
+      service,
+      analytics,
+      texts,
+      reportType: () => showReportTypeSheet(presenter, texts),
+      period: (reportType) =>
+        showExportTimeOptionSheet(presenter, {
+          kindWord: 'report',
+          invoices: reportType === 'expenses' ? [] : invoices,
+          expenses: reportType === 'invoices' ? [] : allExpenses,
+          sorting,
+          byYear: true,
+          texts,
+        }),
+      capture: () => captureReportChart(exportChartKey),
+      toast: (message, type) => toasts.show(message, { type }),
+      mounted,
+    }).catch((error: unknown) => log.error(TAG, 'The report export failed', error));
   };
   const toggleDrive = () =>
     void toggleDriveSyncFlow({
@@ -124,6 +161,29 @@ export default function ImportExportPage(_props: { state?: RouteState }): ReactN
       />
       <DriveSyncTile state={service} available={service.isDriveSyncAvailable} onToggle={toggleDrive} />
     </ToolsSection>,
+    <ToolsSection key="reports" title={texts.exportReports} testId="report-exports-section">
+      <ToolTile
+        testId="export-report-csv-row"
+        title={texts.exportAsCsv}
+        subtitle={texts.exportReportsAsCsv}
+        icon={FileCsv}
+        onTap={() => exportReport('csv')}
+      />
+      <ToolTile
+        testId="export-report-pdf-row"
+        title={texts.exportAsPdf}
+        subtitle={texts.exportReportAsPdf}
+        icon={FilePdf}
+        onTap={() => exportReport('pdf')}
+      />
+      <ToolTile
+        testId="export-report-xlsx-row"
+        title={texts.exportAsSpreadsheet}
+        subtitle={texts.exportReportAsXlsx}
+        icon={FileXls}
+        onTap={() => exportReport('excel')}
+      />
+    </ToolsSection>,
   ];
   if (openDataImport !== undefined)
     blocks.push(
@@ -158,13 +218,7 @@ export default function ImportExportPage(_props: { state?: RouteState }): ReactN
         <Box sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: '8px' }}>
           {staggeredEntrance(blocks, ENTRANCE)}
         </Box>
-        {/* Where the report export draws its chart to capture it: under the overlay, never seen. */}
-        <Box
-          ref={exportChartKey}
-          data-testid="export-chart-boundary"
-          aria-hidden
-          sx={{ position: 'absolute', left: 0, top: 0, zIndex: 1, pointerEvents: 'none' }}
-        />
+        <ReportExportChart state={service} boundaryRef={exportChartKey} />
         <ExportProgressOverlay state={service} />
       </Box>
     </Box>

@@ -1,0 +1,81 @@
+import { it } from 'vitest';
+import { invoiceOf } from '../../src/bills/lists/testing/bill-fixtures';
+import { documentFontPaths } from '../../src/bills/documents/document-fonts.node';
+import { renderReportDocument } from '../../src/bills/documents/report-document';
+import { lookupAppLocalizations } from '../../src/l10n';
+import { pdfLocalizationsFor } from '../../src/l10n/pdf-localizations';
+import { defaultCurrency } from '../../src/model/currency';
+import { reportTables, reportXlsx, type ReportExportOptions } from '../../src/tools/export/report-files';
+
+const year = 2025;
+const invoices = Array.from({ length: 10_000 }, (_, i) =>
+  invoiceOf({
+    id: `i${i}`,
+    client: `Client ${i % 40}`,
+    createdAt: new Date(year - (i % 8), i % 12, 1 + (i % 28)),
+    total: (i % 97) + 0.125,
+    paid: i % 2 === 0,
+  }),
+);
+const texts = lookupAppLocalizations('en');
+const options = (over: Partial<ReportExportOptions>): ReportExportOptions => ({
+  expenses: [],
+  invoices,
+  timeOption: 'all',
+  currency: defaultCurrency,
+  sorting: 'byCreationDate',
+  tipsEnabled: true,
+  clients: [],
+  reportType: 'profits',
+  start: new Date(year - 7, 0, 1),
+  end: new Date(year, 11, 31),
+  ...over,
+});
+
+async function median(label: string, fn: () => Promise<unknown>, runs: number, budgetMs: number) {
+  await fn();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    await fn();
+    times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  const m = times[Math.floor(times.length / 2)]!;
+  console.log(
+    `bench: ${label}: ${m.toFixed(2)} ms median of ${runs} (budget ${budgetMs} ms${m > budgetMs ? ', OVER' : ''})`,
+  );
+}
+
+it('report exports over 10,000 invoices: the by-year spreadsheet with its charts, the lifetime PDF', async () => {
+  const inYear = invoices.filter((i) => i.createdAt.getFullYear() === year);
+  await median(
+    'by-year balance XLSX with charts',
+    () => reportXlsx(options({ invoices: inYear, timeOption: 'byYear' }), texts, new Date()),
+    5,
+    1000,
+  );
+  const fonts = documentFontPaths();
+  const pdfTexts = pdfLocalizationsFor('en');
+  await median(
+    'lifetime invoices report PDF',
+    async () => {
+      const o = options({ reportType: 'invoices' });
+      const { periods, breakdown } = reportTables(o, true, texts);
+      await renderReportDocument(
+        {
+          start: o.start,
+          end: o.end,
+          texts: pdfTexts,
+          sections: [
+            { title: texts.invoicesReport, rows: periods },
+            { title: texts.clientsReport, rows: breakdown! },
+          ],
+        },
+        fonts,
+      );
+    },
+    3,
+    1000,
+  );
+});

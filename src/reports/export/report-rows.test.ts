@@ -1,0 +1,184 @@
+import { describe, expect, it } from 'vitest';
+import { invoiceOf } from '../../bills/lists/testing/bill-fixtures';
+import { lookupAppLocalizations } from '../../l10n';
+import type { Invoice } from '../../model/bill';
+import { defaultCurrency } from '../../model/currency';
+import { Expense } from '../../model/expenses/expense';
+import { ExpenseCategory } from '../../model/expenses/expense-category';
+import { BillPayment, Tax } from '../../model/money-parts';
+import {
+  balanceRows,
+  expenseRows,
+  invoiceRows,
+  plainNumber,
+  type ReportExport,
+  type ReportTimeOption,
+} from './report-rows';
+
+const en = lookupAppLocalizations('en');
+
+const expense = (id: string, at: Date, total = 10, category?: string) =>
+  new Expense({
+    ...Expense.empty.fields,
+    id,
+    dateTime: at,
+    totalAmount: total,
+    taxAmount: 1,
+    category:
+      category === undefined
+        ? undefined
+        : new ExpenseCategory({ id: category, name: category, type: 'custom' }),
+  });
+
+const invoice = (id: string, at: Date, total = 10) => invoiceOf({ id, createdAt: at, total });
+
+function choice(over: Partial<ReportExport>): ReportExport {
+  return {
+    expenses: [],
+    invoices: [],
+    timeOption: 'all',
+    currency: defaultCurrency,
+    sorting: 'byCreationDate',
+    tipsEnabled: false,
+    clients: [],
+    ...over,
+  };
+}
+
+const periodLabels = (table: string[][]) => table.slice(2).map((r) => r[0]);
+
+describe('the periods of a report export', () => {
+  it.each<[string, ReportTimeOption, Date, number]>([
+    ['February 2024', 'byMonth', new Date(2024, 1, 10), 29],
+    ['February 2000', 'byMonth', new Date(2000, 1, 10), 29],
+    ['February 1900', 'lastMonth', new Date(1900, 1, 10), 28],
+    ['February 2023', 'byMonth', new Date(2023, 1, 10), 28],
+  ])('%s has %s… day rows', (_, timeOption, at, days) => {
+    const rows = expenseRows(choice({ timeOption, expenses: [expense('e', at)] }), true, en).periods;
+    expect(rows.length - 2).toBe(days);
+  });
+
+  it('a quarter from November runs October to December; a month’s totals row is named by its month', () => {
+    const rows = invoiceRows(
+      choice({ timeOption: 'byQuarter', invoices: [invoice('a', new Date(2024, 10, 3))] }),
+      true,
+      en,
+    );
+    expect(periodLabels(rows.periods)).toEqual(['October', 'November', 'December']);
+    const month = balanceRows(
+      choice({ timeOption: 'byMonth', expenses: [expense('e', new Date(2024, 0, 9))] }),
+      true,
+      en,
+    );
+    expect(month[1]![0]).toBe('January');
+  });
+
+  it('the whole history of the balance spans the years of both lists', () => {
+    const rows = balanceRows(
+      choice({
+        invoices: [invoice('a', new Date(2024, 3, 1)), invoice('b', new Date(2021, 3, 1))],
+        expenses: [expense('e', new Date(2022, 5, 1))],
+      }),
+      false,
+      en,
+    );
+    expect(periodLabels(rows)).toEqual(['2021', '2022', '2023', '2024']);
+    // A year without anything still has its three numbers.
+    expect(rows[4]!.slice(1)).toEqual(['0.0', '0.0', '0.0']);
+  });
+});
+
+describe('the amounts of a report export', () => {
+  it('counts only the paid part of an invoice as income, rounded to its currency', () => {
+    const paidPart = invoice('a', new Date(2024, 0, 5), 100.004).copyWith({
+      paymentRecords: [new BillPayment({ ...BillPayment.empty.fields, amount: 60.004 })],
+    }) as Invoice;
+    expect(paidPart.balanceDue).toBeCloseTo(40);
+    const rows = balanceRows(choice({ invoices: [paidPart] }), false, en);
+    expect(rows[1]!.slice(1)).toEqual(['60.0', '0.0', '60.0']);
+  });
+
+  it('writes an empty expense period as "0" in plain mode and in the currency otherwise', () => {
+    const one = choice({ timeOption: 'byYear', expenses: [expense('e', new Date(2024, 0, 5), 12.5)] });
+    expect(expenseRows(one, false, en).periods[3]).toEqual(['February', '0', '0', '0']);
+    expect(expenseRows(one, false, en).periods[2]).toEqual(['January', '1', '12.5', '1.0']);
+    expect(expenseRows(one, true, en).periods[3]!.slice(2)).toEqual(['$0.00', '$0.00']);
+  });
+
+  it.each([
+    [12.5, '12.5'],
+    [100, '100.0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+  ])('plain number %s → %s', (x, text) => {
+    expect(plainNumber(x)).toBe(text);
+  });
+});
+
+describe('the breakdown tables', () => {
+  const at = new Date(2024, 0, 5);
+  it.each<[string, number[], string[][]]>([
+    [
+      'six categories: four rows and the rest',
+      [50, 30, 10, 5, 3, 2],
+      [
+        ['c0', '50.00', '1', '$50.00'],
+        ['c1', '30.00', '1', '$30.00'],
+        ['c2', '10.00', '1', '$10.00'],
+        ['c3', '5.00', '1', '$5.00'],
+        ['Others', '5.00', '2', '$5.00'],
+      ],
+    ],
+    [
+      'a fourth group of 0.004 goes into the rest',
+      [50, 30, 10, 0.004, 0.001],
+      [
+        ['c0', '55.55', '1', '$50.00'],
+        ['c1', '33.33', '1', '$30.00'],
+        ['c2', '11.11', '1', '$10.00'],
+        ['Others', '0.01', '2', '$0.01'],
+      ],
+    ],
+  ])('%s', (_, amounts, table) => {
+    const expenses = amounts.map((a, i) => expense(`e${i}`, at, a, `c${i}`));
+    expect(expenseRows(choice({ expenses }), true, en).categories.slice(1)).toEqual(table);
+  });
+
+  it('names clients from the saved ones, else with the client title', () => {
+    const invoices = [
+      invoiceOf({ id: 'a', createdAt: at, total: 30 }).copyWith({
+        client: invoiceOf({ id: 'x', createdAt: at }).client.copyWith({ id: 'c1' }),
+      }) as Invoice,
+      invoiceOf({ id: 'b', createdAt: at, total: 10 }),
+    ];
+    const rows = invoiceRows(
+      choice({ invoices, clients: [{ id: 'c1', name: 'Ann Ltd' }] }),
+      false,
+      en,
+    ).clients;
+    expect(rows.slice(1).map((r) => r.slice(0, 3))).toEqual([
+      ['Ann Ltd', '75.00', '1'],
+      ['Client', '25.00', '1'],
+    ]);
+  });
+});
+
+describe('the invoice columns', () => {
+  it('with tips on and one invoice with a second tax every row has nine cells', () => {
+    const at = new Date(2024, 0, 5);
+    const invoices = [
+      invoiceOf({ id: 'a', createdAt: at, total: 10, paid: true, tips: 2.5 }),
+      invoiceOf({ id: 'b', createdAt: at, total: 10 }).copyWith({
+        secondTax: () => new Tax({ label: 'T2', rate: 5 }),
+      }) as Invoice,
+    ];
+    const rows = invoiceRows(
+      choice({ timeOption: 'byYear', invoices, tipsEnabled: true }),
+      false,
+      en,
+    ).periods;
+    expect(new Set(rows.map((r) => r.length))).toEqual(new Set([9]));
+    expect(rows[0]!.slice(7)).toEqual(['Second tax', 'Tips']);
+    expect(rows[2]![8]).toBe('2.5');
+    expect(rows[3]).toEqual(['February', '0', '0', '0', '0', '0', '0', '0', '0']);
+  });
+});

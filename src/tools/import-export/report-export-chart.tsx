@@ -1,0 +1,67 @@
+import { Box } from '@mui/material';
+import { Suspense, type ReactNode, type RefObject } from 'react';
+import { BusinessCubit } from '../../business';
+import { useAppLocalizations } from '../../l10n';
+import type { StateSource } from '../../platform/state/cubit';
+import { useBloc, useBlocSelector } from '../../platform/state/react';
+import { LazyReportBarChart } from '../../reports';
+import type { ExportOptionsState } from '../export/export-service';
+import { reportChartEntries } from './report-chart-buckets';
+
+export const CHART_WIDTH = 600;
+
+/** The chosen report's chart, painted only to be captured while an export runs; the overlay hides it. */
+export function ReportExportChart({
+  state,
+  boundaryRef,
+}: {
+  state: StateSource<ExportOptionsState>;
+  boundaryRef: RefObject<HTMLDivElement | null>;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const business = useBloc(BusinessCubit);
+  const exporting = useBlocSelector(state, (s) => s.isExporting);
+  const options = useBlocSelector(state, (s) => s.reportOptions);
+  if (!exporting || options === undefined) return null;
+  const entries = reportChartEntries({
+    reportType: options.reportType,
+    timeOption: options.timeOption,
+    reference: options.start,
+    expenses: options.expenses,
+    invoices: options.invoices,
+    sorting: options.sorting,
+    locale: texts.localeName,
+    now: new Date(),
+  });
+  return (
+    <Box
+      ref={boundaryRef}
+      data-testid="export-chart-boundary"
+      aria-hidden
+      sx={{ position: 'absolute', left: 0, top: 0, zIndex: 1, pointerEvents: 'none', width: CHART_WIDTH }}
+    >
+      <Suspense fallback={null}>
+        <LazyReportBarChart
+          entries={entries}
+          currency={business.state.business.settingsOrDefault.currency}
+          labels={{ paid: texts.paidStatus('invoice'), unpaid: texts.unpaidStatus('invoice') }}
+          width={CHART_WIDTH}
+        />
+      </Suspense>
+    </Box>
+  );
+}
+
+/** The boundary's picture after the chart had a second to draw; none without one. */
+export async function captureReportChart(
+  boundary: RefObject<HTMLDivElement | null>,
+  wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+): Promise<Uint8Array | undefined> {
+  await wait(1000);
+  const node = boundary.current;
+  if (node === null || node.offsetWidth === 0) return undefined;
+  const { toPng } = await import('html-to-image');
+  const url = await toPng(node, { pixelRatio: 2 });
+  const base64 = url.slice(url.indexOf(',') + 1);
+  return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+}
