@@ -21,6 +21,7 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
   });
   // In the app the local engine answers AI calls until a service is set up or the user turns it off.
   if (backend.settings.get('aiEngine') === undefined) await backend.settings.update({ aiEngine: 'local' });
+  (await import('./local/text-scan-assets')).serveTextScanFromBundle();
   const provider = await import('./local/provider-pages');
   provider.listenToProviderPages(backend.serverStore, { stripeOnboarding: provider.recordStripeOnboarding });
   provider.listenToProviderChannel(backend.serverStore, {
