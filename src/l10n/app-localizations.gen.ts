@@ -4135,6 +4135,321 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('docSummarySuggestion4');
   }
 
+  /** Afrikaans */
+  get languageAfrikaans(): string {
+    return this.#texts.text('languageAfrikaans');
+  }
+
+  /** Arabic */
+  get languageArabic(): string {
+    return this.#texts.text('languageArabic');
+  }
+
+  /** Armenian */
+  get languageArmenian(): string {
+    return this.#texts.text('languageArmenian');
+  }
+
+  /** Azerbaijani */
+  get languageAzerbaijani(): string {
+    return this.#texts.text('languageAzerbaijani');
+  }
+
+  /** Belarusian */
+  get languageBelarusian(): string {
+    return this.#texts.text('languageBelarusian');
+  }
+
+  /** Bosnian */
+  get languageBosnian(): string {
+    return this.#texts.text('languageBosnian');
+  }
+
+  /** Bulgarian */
+  get languageBulgarian(): string {
+    return this.#texts.text('languageBulgarian');
+  }
+
+  /** Catalan */
+  get languageCatalan(): string {
+    return this.#texts.text('languageCatalan');
+  }
+
+  /** Chinese */
+  get languageChinese(): string {
+    return this.#texts.text('languageChinese');
+  }
+
+  /** Croatian */
+  get languageCroatian(): string {
+    return this.#texts.text('languageCroatian');
+  }
+
+  /** Czech */
+  get languageCzech(): string {
+    return this.#texts.text('languageCzech');
+  }
+
+  /** Danish */
+  get languageDanish(): string {
+    return this.#texts.text('languageDanish');
+  }
+
+  /** Dutch */
+  get languageDutch(): string {
+    return this.#texts.text('languageDutch');
+  }
+
+  /** Estonian */
+  get languageEstonian(): string {
+    return this.#texts.text('languageEstonian');
+  }
+
+  /** Galician */
+  get languageGalician(): string {
+    return this.#texts.text('languageGalician');
+  }
+
+  /** Greek */
+  get languageGreek(): string {
+    return this.#texts.text('languageGreek');
+  }
+
+  /** Hebrew */
+  get languageHebrew(): string {
+    return this.#texts.text('languageHebrew');
+  }
+
+  /** Hindi */
+  get languageHindi(): string {
+    return this.#texts.text('languageHindi');
+  }
+
+  /** Hungarian */
+  get languageHungarian(): string {
+    return this.#texts.text('languageHungarian');
+  }
+
+  /** Icelandic */
+  get languageIcelandic(): string {
+    return this.#texts.text('languageIcelandic');
+  }
+
+  /** Indonesian */
+  get languageIndonesian(): string {
+    return this.#texts.text('languageIndonesian');
+  }
+
+  /** Japanese */
+  get languageJapanese(): string {
+    return this.#texts.text('languageJapanese');
+  }
+
+  /** Kannada */
+  get languageKannada(): string {
+    return this.#texts.text('languageKannada');
+  }
+
+  /** Kazakh */
+  get languageKazakh(): string {
+    return this.#texts.text('languageKazakh');
+  }
+
+  /** Korean */
+  get languageKorean(): string {
+    return this.#texts.text('languageKorean');
+  }
+
+  /** Latvian */
+  get languageLatvian(): string {
+    return this.#texts.text('languageLatvian');
+  }
+
+  /** Lithuanian */
+  get languageLithuanian(): string {
+    return this.#texts.text('languageLithuanian');
+  }
+
+  /** Macedonian */
+  get languageMacedonian(): string {
+    return this.#texts.text('languageMacedonian');
+  }
+
+  /** Malay */
+  get languageMalay(): string {
+    return this.#texts.text('languageMalay');
+  }
+
+  /** Māori */
+  get languageMaori(): string {
+    return this.#texts.text('languageMaori');
+  }
+
+  /** Nepali */
+  get languageNepali(): string {
+    return this.#texts.text('languageNepali');
+  }
+
+  /** Persian */
+  get languagePersian(): string {
+    return this.#texts.text('languagePersian');
+  }
+
+  /** Polish */
+  get languagePolish(): string {
+    return this.#texts.text('languagePolish');
+  }
+
+  /** Romanian */
+  get languageRomanian(): string {
+    return this.#texts.text('languageRomanian');
+  }
+
+  /** Russian */
+  get languageRussian(): string {
+    return this.#texts.text('languageRussian');
+  }
+
+  /** Serbian */
+  get languageSerbian(): string {
+    return this.#texts.text('languageSerbian');
+  }
+
+  /** Slovak */
+  get languageSlovak(): string {
+    return this.#texts.text('languageSlovak');
+  }
+
+  /** Tamil */
+  get languageTamil(): string {
+    return this.#texts.text('languageTamil');
+  }
+
+  /** Thai */
+  get languageThai(): string {
+    return this.#texts.text('languageThai');
+  }
+
+  /** Turkish */
+  get languageTurkish(): string {
+    return this.#texts.text('languageTurkish');
+  }
+
+  /** Ukrainian */
+  get languageUkrainian(): string {
+    return this.#texts.text('languageUkrainian');
+  }
+
+  /** Urdu */
+  get languageUrdu(): string {
+    return this.#texts.text('languageUrdu');
+  }
+
+  /** Vietnamese */
+  get languageVietnamese(): string {
+    return this.#texts.text('languageVietnamese');
+  }
+
+  /** Welsh */
+  get languageWelsh(): string {
+    return this.#texts.text('languageWelsh');
+  }
+
+  /** Tagalog */
+  get languageTagalog(): string {
+    return this.#texts.text('languageTagalog');
+  }
+
+  /** Spoken language */
+  get transcriptionLanguageTitle(): string {
+    return this.#texts.text('transcriptionLanguageTitle');
+  }
+
+  /** About this tool */
+  get toolInfo(): string {
+    return this.#texts.text('toolInfo');
+  }
+
+  /** Choose a PDF, DOCX or TXT file */
+  get toolPickDocumentHint(): string {
+    return this.#texts.text('toolPickDocumentHint');
+  }
+
+  /** Only PDF, DOCX and TXT files (with the extension in lower case) can be read. */
+  get toolDocumentTypes(): string {
+    return this.#texts.text('toolDocumentTypes');
+  }
+
+  /** Choose an audio file */
+  get toolPickAudioHint(): string {
+    return this.#texts.text('toolPickAudioHint');
+  }
+
+  /** The audio file is larger than 25 MB. */
+  get toolAudioTooLarge(): string {
+    return this.#texts.text('toolAudioTooLarge');
+  }
+
+  /** Use an audio file in one of these formats: flac, m4a, mp3, mp4, mpeg, mpga, ogg, wav, webm. */
+  get toolAudioFormats(): string {
+    return this.#texts.text('toolAudioFormats');
+  }
+
+  /** This file cannot be read. */
+  get toolAudioUnreadable(): string {
+    return this.#texts.text('toolAudioUnreadable');
+  }
+
+  /** The file could not be picked. Please try again. */
+  get toolPickFailed(): string {
+    return this.#texts.text('toolPickFailed');
+  }
+
+  /** Choose a picture */
+  get toolPickImageHint(): string {
+    return this.#texts.text('toolPickImageHint');
+  }
+
+  /** The file could not be uploaded. Check your connection and try again. */
+  get toolUploadFailed(): string {
+    return this.#texts.text('toolUploadFailed');
+  }
+
+  /** Which format is this file? */
+  get audioFormatTitle(): string {
+    return this.#texts.text('audioFormatTitle');
+  }
+
+  /** The file’s name has no extension. */
+  get audioFormatExplanation(): string {
+    return this.#texts.text('audioFormatExplanation');
+  }
+
+  /** Choose the format it was recorded in. */
+  get audioFormatChoose(): string {
+    return this.#texts.text('audioFormatChoose');
+  }
+
+  /** No text was found in the picture. */
+  get ocrNoText(): string {
+    return this.#texts.text('ocrNoText');
+  }
+
+  /** Hey there, great to meet you. I’m your personal AI assistant. */
+  get voiceSampleSentence(): string {
+    return this.#texts.text('voiceSampleSentence');
+  }
+
+  /** Done */
+  get voiceDone(): string {
+    return this.#texts.text('voiceDone');
+  }
+
+  /** The picture could not be loaded */
+  get imageCouldNotLoad(): string {
+    return this.#texts.text('imageCouldNotLoad');
+  }
+
   /** Ask anything to the AI assistant */
   get askAnythingToAi(): string {
     return this.#texts.text('askAnythingToAi');
