@@ -57,7 +57,10 @@ export interface AudioCheck {
 }
 
 /** The size first, then the format (any letter case), then whether the file could be read at all. */
-export async function audioCheck(path: string, sizeOf: (path: string) => Promise<number>): Promise<AudioCheck> {
+export async function audioCheck(
+  path: string,
+  sizeOf: (path: string) => Promise<number>,
+): Promise<AudioCheck> {
   if (path === '' || lastSegment(path) === '') return { result: 'empty' };
   let size: number | undefined;
   try {
@@ -117,4 +120,28 @@ export async function startTool(
       };
     }
   }
+}
+
+/** A file as the tool dialogs hold it: a path the app reads it from, and the name shown. */
+export interface PickedToolFile {
+  readonly path: string;
+  readonly name: string;
+}
+
+/**
+ * The dialog's own copy of a picked file, under the name it shows; an audio file whose name has no
+ * extension is first asked its format, and the copy takes it, so the checks and the upload read the
+ * file by a name that says what it is. Closing that question keeps the name as it was.
+ */
+export async function copyPickedFile(
+  picked: { readonly name: string; readonly bytes: Uint8Array },
+  write: (name: string, bytes: Uint8Array) => Promise<string>,
+  askAudioFormat?: () => Promise<string | undefined>,
+): Promise<PickedToolFile> {
+  let name = picked.name;
+  if (askAudioFormat !== undefined && needsAudioFormat(name)) {
+    const extension = await askAudioFormat();
+    if (extension !== undefined) name = `${name}.${extension}`;
+  }
+  return { path: await write(name, picked.bytes), name };
 }
