@@ -1,11 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { FirebaseFunctionsService } from '../../../data/functions-client';
 import { lookupAppLocalizations } from '../../../l10n/app-localizations';
 import { loadAppLanguage } from '../../../l10n/catalogues';
 import { storedFilePathOf } from '../../../model/stored-file-url';
 import { openLocalBackend } from '../../../platform/backend/local/index';
-import { FakeAiEndpoint, FakeEndpointSession } from '../../../server/ai/testing/fake-endpoint';
-import { TINY_PNG_BASE64 } from '../../../server/ai/testing/wire';
 import type { AiAssistantRepository } from '../ai-assistant-repository';
 import { AiChatService } from '../ai-chat-service';
 import { AiRepository, StorageUploader } from '../ai-repository';
@@ -201,17 +199,10 @@ describe('the transcription languages', () => {
   });
 });
 
-describe('a picture question on the local backend', () => {
-  let fake: FakeAiEndpoint;
-  beforeAll(async () => {
-    fake = await FakeAiEndpoint.start();
-  });
-  afterAll(() => fake.close());
-
-  it("uploads into the caller's picture folder, and the chat request carries the picture", async () => {
-    const session = new FakeEndpointSession(fake.origin);
+describe('a picture question on the embedded backend', () => {
+  it("uploads into the caller's picture folder, and the chat request carries it to a server that takes it", async () => {
     const backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
-    await backend.settings.update({ aiEndpoint: { url: session.apiUrl, apiKey: 'k' } });
+    await backend.settings.update({ aiEngine: 'local' });
     const user = await backend.auth.signInAnonymously();
     const functions = new FirebaseFunctionsService(
       { packageInfo: { version: '1.0.0', buildNumber: '1' } },
@@ -219,7 +210,7 @@ describe('a picture question on the local backend', () => {
       async () => undefined,
       backend,
     );
-    const png = Uint8Array.from(atob(TINY_PNG_BASE64), (c) => c.charCodeAt(0));
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
     const repository = new AiRepository({
       service: new AiChatService(functions),
       uploader: new StorageUploader(backend.files, async () => png),
@@ -230,14 +221,16 @@ describe('a picture question on the local backend', () => {
       uploadForImageQuestion: (path, uid) => repository.uploadForImageQuestion(path, uid),
       uploadForTranscription: (path, uid) => repository.uploadForTranscription(path, uid),
     });
-    expect(storedFilePathOf(extra?.prompt instanceof ImageRecognizerPrompt ? extra.prompt.url! : '')).toMatch(
-      new RegExp(`recognize-image/${user.uid}/\\d{4}-\\d\\d-\\d\\dT[\\d:.]+\\.png$`),
+    const prompt = extra?.prompt as ImageRecognizerPrompt;
+    expect(storedFilePathOf(prompt.url!)).toMatch(
+      new RegExp(`^recognize-image/${user.uid}/\\d{4}-\\d\\d-\\d\\dT[\\d:.]+\\.png$`),
     );
-    const asked = (extra!.prompt as ImageRecognizerPrompt).withInput('What is on it?');
-    const messages = (await asked.modelMessages())!;
-    await session.answerChat({ content: 'A tiny picture.' });
-    for await (const _ of repository.streamChat(messages, 'gpt-4o-2024-08-06', {})) void _;
-    const [request] = await session.requests();
-    expect(JSON.stringify(request!.body)).toContain(`data:image/png;base64,${TINY_PNG_BASE64}`);
+    const messages = (await prompt.withInput('What is on it?').modelMessages())!;
+    const replies = [];
+    for await (const reply of repository.streamChat(messages, 'gpt-4o-2024-08-06', {})) replies.push(reply);
+    const [call] = backend.functions.callLog().filter((c) => c.name === 'ai-generateChatStream');
+    expect(call?.outcome).toBe('ok');
+    expect(JSON.stringify(call?.data)).toContain(JSON.stringify(prompt.url));
+    expect(replies.at(-1)?.message.status).toBe('completed');
   });
 });
