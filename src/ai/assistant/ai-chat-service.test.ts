@@ -232,7 +232,7 @@ describe('the user text of an AI failure', () => {
     [
       'no text in a picture',
       new CloudFunctionServiceException('ocr-no-text', ''),
-      en.somethingWentWrongPleaseTryAgain,
+      en.ocrNoText,
     ],
     ['an empty code', new CloudFunctionServiceException('', ''), en.somethingWentWrongPleaseTryAgain],
     ['any other error', new TypeError('x'), en.somethingWentWrongPleaseTryAgain],
