@@ -70,7 +70,7 @@ export default function AppSettingsPage(): ReactNode {
               initialVoice={settings.preferences.voiceType}
               eventPrefix="assistant_"
               logEvent={(name, properties) => analytics.logEvent(name, properties)}
-              store={(voice) => settings.preferences.setVoiceType(voice)}
+              store={(voice) => void settings.setVoiceType(voice)}
             />
           </WithChildSheet>
         ),
