@@ -380,17 +380,15 @@ const userFileRules: AccessRule[] = [
     },
   },
   // Pictures for the assistant's picture tools, read by the AI functions only from their caller's own folder.
-  ...['recognize-image', 'extract-text'].map(
-    (folder): AccessRule => ({
-      path: `${folder}/{userId}/{fileId}`,
-      target: 'file',
-      read: self,
-      create: self,
-      update: self,
-      delete: self,
-      limits: { maxBytes: MAX_TOOL_PICTURE_BYTES, contentTypes: [...TOOL_PICTURE_TYPES] },
-    }),
-  ),
+  ...['recognize-image', 'extract-text'].map((folder): AccessRule => ({
+    path: `${folder}/{userId}/{fileId}`,
+    target: 'file',
+    read: self,
+    create: self,
+    update: self,
+    delete: self,
+    limits: { maxBytes: MAX_TOOL_PICTURE_BYTES, contentTypes: [...TOOL_PICTURE_TYPES] },
+  })),
   // Pictures the AI drew for the user; only the AI functions store them.
   {
     path: 'ai-images/{userId}/{fileId}',
