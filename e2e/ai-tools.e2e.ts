@@ -96,10 +96,15 @@ describeE2E('AI tools', () => {
     await service.answerTranscription('Bore da, this is the memo.');
     await app.page.getByTestId('tool-submit').click();
     await app.page.getByTestId('chat-page').waitFor();
+    await app.page
+      .locator('[data-testid="chat-row"][data-role="assistant"]')
+      .getByTestId('message-actions')
+      .waitFor();
+    const heard = (await service.requests()).filter((r) => r.route === 'audio/transcriptions');
     await app.page.getByText('Bore da, this is the memo.').waitFor();
     expect(await app.page.getByTestId('transcription-request').textContent()).toContain('memo.m4a');
-    const heard = (await service.requests()).find((r) => r.route === 'audio/transcriptions');
-    expect(heard?.body).toMatchObject({
+    expect(heard).toHaveLength(1);
+    expect(heard[0]?.body).toMatchObject({
       fields: { language: 'cy' },
       file: { name: expect.stringMatching(/\.m4a$/) },
     });
@@ -220,7 +225,6 @@ describeE2E('AI tools', () => {
     await expect
       .poll(async () => (await service.requests()).find((r) => r.route === 'audio/speech')?.body)
       .toMatchObject({ voice: 'shimmer' });
-    await app.page.getByTestId('voice-loading').waitFor({ state: 'detached' });
     await expect.poll(() => storedSetting(app, 'ai_assistant_voice_type')).toBe('shimmer');
     await shot(app, 'voice');
     expectNoPageErrors(app);

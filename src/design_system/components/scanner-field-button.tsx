@@ -1,4 +1,4 @@
-import { Box, Fade, IconButton } from '@mui/material';
+import { Box, Fade } from '@mui/material';
 import { Scan, XCircle } from '@phosphor-icons/react';
 import type { ReactNode, RefObject } from 'react';
 import { useAppColors } from '../theme/app-theme';
@@ -47,16 +47,20 @@ export function ScannerFieldButton(props: {
   const look = (shown: boolean, label: string, icon: ReactNode, color: string | undefined) => (
     <Fade in={shown} timeout={300}>
       <Box sx={{ position: 'absolute', inset: 0, pointerEvents: shown ? 'auto' : 'none' }}>
-        <PressScale onClick={tap} pressedOpacity={1}>
-          <IconButton
-            component="span"
-            tabIndex={-1}
-            aria-label={label}
-            aria-hidden={!shown}
-            sx={{ color, transform: 'rotate(90deg)' }}
+        <PressScale onClick={tap} pressedOpacity={1} label={label} hidden={!shown}>
+          <Box
+            sx={{
+              width: 40,
+              height: 40,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              color,
+              transform: 'rotate(90deg)',
+            }}
           >
             {icon}
-          </IconButton>
+          </Box>
         </PressScale>
       </Box>
     </Fade>

@@ -12,6 +12,7 @@ import { AppLocalizationsProvider } from '../../../l10n';
 import { lookupAppLocalizations } from '../../../l10n/app-localizations';
 import { FakeAudioPlayer } from '../../../platform/audio-player-fake';
 import { FakeKeepAwake } from '../../../platform/keep-awake';
+import { backendToken } from '../../../platform/backend/ports';
 import { ServicesProvider } from '../../../platform/services/react';
 import { ServiceRegistry } from '../../../platform/services/registry';
 import { Cubit } from '../../../platform/state/cubit';
@@ -139,7 +140,8 @@ function mount(messages: ChatMessage[], options: MountOptions = {}) {
     .value(chatAudioManagerToken, audio)
     .value(businessCubitToken, new StateOf(options.business ?? BusinessState.initial) as never)
     .value(businessRepositoryToken, { uploadBusinessLogo: options.upload } as never)
-    .value(imagePlatformToken, (options.images ?? fakeImageWorld()).images.platform);
+    .value(imagePlatformToken, (options.images ?? fakeImageWorld()).images.platform)
+    .value(backendToken, { files: { resolveUrl: async (url: string) => url } } as never);
   render(
     <ServicesProvider registry={registry}>
       <Themed>

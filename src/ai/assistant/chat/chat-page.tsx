@@ -89,6 +89,8 @@ function useTextScanner(): void {
 
 function ChatBody({ focused }: { focused: boolean }): ReactNode {
   const cubit = useBloc(ChatCubit);
+  // Only the holder of the page on screen answers.
+  useEffect(() => cubit.start(), [cubit]);
   useTextScanner();
   const [text, setText] = useState(() => cubit.state.initialInputText ?? '');
   const input = useRef<HTMLTextAreaElement | null>(null);
@@ -163,6 +165,7 @@ export default function AiChatPage({ state }: { state: RouteState }): ReactNode 
             environment: { documentText: (path) => textFromDocumentFile(path, (p) => tempFiles().read(p)) },
           },
           opening,
+          { deferStart: true },
         )
       }
     >

@@ -29,6 +29,7 @@ import {
   type AudioProblem,
   type DialogTool,
   type PickedToolFile,
+  type ToolChatExtra,
 } from './tool-input';
 import { ToolInputDialog } from './tool-input-dialog';
 import { AudioPickerField, DocumentPickerField, ImagePickerField } from './tool-picker-fields';
@@ -41,7 +42,11 @@ const writeCopy = (name: string, bytes: Uint8Array) =>
 
 const fileSize = async (path: string) => (await tempFiles().read(path)).length;
 
-function ToolInput(props: { tool: DialogTool; close: () => void; onInfo?: () => void }): ReactNode {
+function ToolInput(props: {
+  tool: DialogTool;
+  close: (extra: ToolChatExtra) => void;
+  onInfo?: () => void;
+}): ReactNode {
   const texts = useAppLocalizations();
   const toasts = useService(toastQueueToken);
   const auth = useService(authCubitToken);
@@ -103,8 +108,7 @@ function ToolInput(props: { tool: DialogTool; close: () => void; onInfo?: () => 
       toasts.show(texts.toolUploadFailed, { type: CommonsAlertType.error });
       return;
     }
-    props.close();
-    void pushRoute('chat', { extra });
+    props.close(extra);
   };
 
   const errorText = () => {
@@ -175,7 +179,9 @@ export async function openToolInput(
   options: { onInfo?: () => void },
 ): Promise<void> {
   if (!isDialogTool(tool)) return;
-  await showAppDialog<void>(presenter, (close) => (
-    <ToolInput tool={tool} close={() => close()} onInfo={options.onInfo} />
+  const extra = await showAppDialog<ToolChatExtra>(presenter, (close) => (
+    <ToolInput tool={tool} close={close} onInfo={options.onInfo} />
   ));
+  // The chat opens once the dialog is gone.
+  if (extra !== undefined) await pushRoute('chat', { extra });
 }

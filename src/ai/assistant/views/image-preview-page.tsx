@@ -14,6 +14,7 @@ import { ActionIcon } from '../chat/message-action-button';
 import { messageActionName, sortedActions } from '../chat/message-action-items';
 import type { MessageActionItem } from '../chat/message-actions';
 import { actionFadeDelayMs, aspectRatioOf, pictureRadius } from './picture-layout';
+import { useLoadableUrl } from './picture-views';
 
 /** One action under the full-screen picture: a spinner in place of its icon while it runs. */
 export function ImageActionRow(props: {
@@ -74,6 +75,7 @@ export default function ImagePreviewPage({ state }: { state: RouteState }): Reac
   const extra = routeExtra(state, 'image');
   const url = extra?.url;
   const actions = extra?.actions;
+  const source = useLoadableUrl(url ?? '');
   if (url === undefined || actions === undefined) {
     // A reload loses the actions; the chat is where the picture lives.
     queueMicrotask(() => close());
@@ -112,7 +114,7 @@ export default function ImagePreviewPage({ state }: { state: RouteState }): Reac
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', px: '16px', pb: '24px' }}>
         <Box
           component="img"
-          src={url}
+          src={source || undefined}
           alt=""
           data-testid="image-preview-picture"
           sx={{

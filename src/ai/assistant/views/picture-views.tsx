@@ -1,11 +1,13 @@
 import { Box, Typography } from '@mui/material';
 import { ImageBroken, MusicNotes, WarningCircle } from '@phosphor-icons/react';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { PressScale } from '../../../design_system/components/press-scale';
 import { useIsMobileLayout } from '../../../design_system/layout/breakpoints';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { rgb, toCss, withAlpha, type Color } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n';
+import { backendToken } from '../../../platform/backend/ports';
+import { useService } from '../../../platform/services/react';
 import { tempFiles } from '../../../platform/temp-files';
 import { useOptionalBloc } from '../../../platform/state/react';
 import { pushRoute } from '../../../shell/router/navigation';
@@ -16,6 +18,27 @@ import type { ImageSize } from '../model/chat-enums';
 import type { ImageTextChatMessage } from '../model/chat-message';
 import { LogoGenerationPrompt } from '../model/chat-prompt';
 import { aspectRatioOf, pictureMessageLook, pictureRadius, pixelSizeOf } from './picture-layout';
+
+/**
+ * An address an <img> can load: the stored picture's address as the storage serves it (the embedded
+ * backend's own addresses become object addresses); none while it is resolved, "" when that failed.
+ */
+export function useLoadableUrl(url: string): string | undefined {
+  const files = useService(backendToken).files;
+  const [resolved, setResolved] = useState<{ url: string; src: string } | undefined>();
+  useEffect(() => {
+    if (url === '') return;
+    let live = true;
+    files.resolveUrl(url).then(
+      (src) => live && setResolved({ url, src }),
+      () => live && setResolved({ url, src: '' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [files, url]);
+  return resolved?.url === url ? resolved.src : undefined;
+}
 
 /** Its child clipped to rounded corners on a background, by default the surface colour. */
 export function RoundedImageCard(props: {
@@ -107,7 +130,9 @@ export function GeneratedImageTile(props: GeneratedImageTileProps): ReactNode {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const ratio = aspectRatioOf(props.size);
   const local = props.localPath !== undefined && props.localPath !== '';
-  const source = local ? tempFiles().displayUrl(props.localPath!) : props.url;
+  const loadable = useLoadableUrl(local ? '' : props.url);
+  const source = local ? tempFiles().displayUrl(props.localPath!) : loadable;
+  const failed = state === 'failed' || source === '';
   const open =
     props.url === ''
       ? undefined
@@ -119,11 +144,11 @@ export function GeneratedImageTile(props: GeneratedImageTileProps): ReactNode {
     <PressScale onClick={open} pressedOpacity={1}>
       <Box
         data-testid="generated-image-tile"
-        data-state={state}
+        data-state={failed ? 'failed' : state}
         sx={{ width: '100%', aspectRatio: `${ratio}`, position: 'relative', viewTransitionName: 'none' }}
       >
         <RoundedImageCard radius={pictureRadius(12, ratio)}>
-          {state === 'failed' ? (
+          {failed ? (
             <Box
               sx={{
                 width: '100%',
@@ -152,7 +177,7 @@ export function GeneratedImageTile(props: GeneratedImageTileProps): ReactNode {
             />
           )}
         </RoundedImageCard>
-        {state === 'loading' && !local && (
+        {state === 'loading' && !failed && !local && (
           <Box sx={{ position: 'absolute', inset: 0 }}>
             <ImageGeneratingIndicator size={pixelSizeOf(props.size)} finished tint={tint} />
           </Box>
