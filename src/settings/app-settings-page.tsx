@@ -71,6 +71,7 @@ export default function AppSettingsPage(): ReactNode {
               eventPrefix="assistant_"
               logEvent={(name, properties) => analytics.logEvent(name, properties)}
               store={(voice) => void settings.setVoiceType(voice)}
+              sample={texts.voiceSampleSentence}
             />
           </WithChildSheet>
         ),

@@ -4,7 +4,6 @@ import { Check } from '@phosphor-icons/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
-import { useAppLocalizations } from '../../l10n';
 import { useBlocState } from '../../platform/state/react';
 import type { ChatAudioManager } from './chat-audio-manager';
 import {
@@ -23,12 +22,13 @@ export interface VoicePickerProps {
   readonly eventPrefix: 'assistant_';
   readonly logEvent: LogEvent;
   readonly store: (voice: string) => Promise<void> | void;
+  /** The sentence each voice reads, in the app's language. */
+  readonly sample: string;
 }
 
 /** The offered voices; a tap chooses one, stores it and reads a sample in it. A stored fable has no tile. */
 export function VoicePicker(props: VoicePickerProps): ReactNode {
   const colors = useAppColors();
-  const texts = useAppLocalizations();
   const audio = useBlocState(props.manager);
   const [chosen, setChosen] = useState<Voice>(() => voiceOf(props.initialVoice));
   const { manager } = props;
@@ -53,7 +53,7 @@ export function VoicePicker(props: VoicePickerProps): ReactNode {
                   logEvent: props.logEvent,
                   store: props.store,
                   select: setChosen,
-                  sample: texts.voiceSampleSentence,
+                  sample: props.sample,
                 },
                 voice,
               )
