@@ -13,6 +13,7 @@ export const SECRET_READERS = {
     'ai-extractText',
     'ai-generateChatStream',
     'ai-generateLogo',
+    'ai-matchCSVHeadersToModelFields',
     'bills-editBillWithAI',
     'invoices-createInvoiceWithAI',
     'estimates-getEstimateBulletsFromTranscription',

@@ -94,6 +94,11 @@ export const callables = {
     { url: string },
     { result: { fullTextAnnotation?: { text: string } }[]; cost: number; engine?: 'local' }
   >(),
+  /** The first rows of an import file and the field keys; which row holds the titles and what each column feeds. */
+  'ai-matchCSVHeadersToModelFields': callable<
+    { modelFields: string[]; csvData: (string | null)[][] },
+    { matches: Record<string, string | null>; headerRowIndex: number }
+  >(),
 
   'bills-createBill': callable<
     { businessId: string; billData: JsonMap; billType: BillKind; allowDuplicatedNames: boolean },

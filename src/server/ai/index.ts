@@ -6,5 +6,6 @@ import './chat';
 import './create-bill';
 import './estimate';
 import './tool-inputs';
+import './match-headers';
 
 export {};
