@@ -48,6 +48,13 @@ export default defineConfig(({ mode }) => ({
       // A feature's index re-exports what others use; a module none of whose exports is used stays out of
       // the bundle. The handlers' modules, imported for their registrations, and the worker's tasks stay in.
       treeshake: { moduleSideEffects: [{ test: appSources, sideEffects: false }] },
+      output: {
+        // The text scanner finds its core scripts and language data by folder and file name.
+        assetFileNames: (asset) =>
+          asset.originalFileNames.some((f) => /[\\/](tesseract\.js-core|@tesseract\.js-data)[\\/]/.test(f))
+            ? 'assets/text-scan/[name][extname]'
+            : 'assets/[name]-[hash][extname]',
+      },
     },
   },
   test: {

@@ -14,7 +14,8 @@ export async function buildFunctions(outfile = join(here, 'lib/index.js')) {
     target: 'node22',
     format: 'cjs',
     outfile,
-    external: ['firebase-admin', 'firebase-functions'],
+    // The local engine's text scanner runs only in the embedded backend.
+    external: ['firebase-admin', 'firebase-functions', 'tesseract.js'],
     logLevel: 'warning',
   });
 }

@@ -50,6 +50,7 @@ function Pieces(): ReactNode {
         eventPrefix="assistant_"
         logEvent={(name, p) => setEvents((e) => [...e, `${name} ${JSON.stringify(p)}`])}
         store={(voice) => Promise.resolve(localStorage.setItem('ai_assistant_voice_type', voice))}
+        sample="A sample in this voice."
       />
       <Typography data-testid="events">{events.join('\n')}</Typography>
     </Box>

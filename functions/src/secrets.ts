@@ -9,6 +9,8 @@ export const SECRET_READERS = {
     'ai-generateOnboardingLogo',
     'ai-generateAudio',
     'ai-generateImage',
+    'ai-generateTranscription',
+    'ai-extractText',
     'ai-generateChatStream',
     'ai-generateLogo',
     'ai-matchCSVHeadersToModelFields',

@@ -1656,6 +1656,132 @@ export interface AppLocalizationsTexts {
   readonly docSummarySuggestion3Request: string;
   /** Ask your own question */
   readonly docSummarySuggestion4: string;
+  /** Afrikaans */
+  readonly languageAfrikaans: string;
+  /** Arabic */
+  readonly languageArabic: string;
+  /** Armenian */
+  readonly languageArmenian: string;
+  /** Azerbaijani */
+  readonly languageAzerbaijani: string;
+  /** Belarusian */
+  readonly languageBelarusian: string;
+  /** Bosnian */
+  readonly languageBosnian: string;
+  /** Bulgarian */
+  readonly languageBulgarian: string;
+  /** Catalan */
+  readonly languageCatalan: string;
+  /** Chinese */
+  readonly languageChinese: string;
+  /** Croatian */
+  readonly languageCroatian: string;
+  /** Czech */
+  readonly languageCzech: string;
+  /** Danish */
+  readonly languageDanish: string;
+  /** Dutch */
+  readonly languageDutch: string;
+  /** Estonian */
+  readonly languageEstonian: string;
+  /** Galician */
+  readonly languageGalician: string;
+  /** Greek */
+  readonly languageGreek: string;
+  /** Hebrew */
+  readonly languageHebrew: string;
+  /** Hindi */
+  readonly languageHindi: string;
+  /** Hungarian */
+  readonly languageHungarian: string;
+  /** Icelandic */
+  readonly languageIcelandic: string;
+  /** Indonesian */
+  readonly languageIndonesian: string;
+  /** Japanese */
+  readonly languageJapanese: string;
+  /** Kannada */
+  readonly languageKannada: string;
+  /** Kazakh */
+  readonly languageKazakh: string;
+  /** Korean */
+  readonly languageKorean: string;
+  /** Latvian */
+  readonly languageLatvian: string;
+  /** Lithuanian */
+  readonly languageLithuanian: string;
+  /** Macedonian */
+  readonly languageMacedonian: string;
+  /** Malay */
+  readonly languageMalay: string;
+  /** Māori */
+  readonly languageMaori: string;
+  /** Nepali */
+  readonly languageNepali: string;
+  /** Persian */
+  readonly languagePersian: string;
+  /** Polish */
+  readonly languagePolish: string;
+  /** Romanian */
+  readonly languageRomanian: string;
+  /** Russian */
+  readonly languageRussian: string;
+  /** Serbian */
+  readonly languageSerbian: string;
+  /** Slovak */
+  readonly languageSlovak: string;
+  /** Tamil */
+  readonly languageTamil: string;
+  /** Thai */
+  readonly languageThai: string;
+  /** Turkish */
+  readonly languageTurkish: string;
+  /** Ukrainian */
+  readonly languageUkrainian: string;
+  /** Urdu */
+  readonly languageUrdu: string;
+  /** Vietnamese */
+  readonly languageVietnamese: string;
+  /** Welsh */
+  readonly languageWelsh: string;
+  /** Tagalog */
+  readonly languageTagalog: string;
+  /** Spoken language */
+  readonly transcriptionLanguageTitle: string;
+  /** About this tool */
+  readonly toolInfo: string;
+  /** Choose a PDF, DOCX or TXT file */
+  readonly toolPickDocumentHint: string;
+  /** Only PDF, DOCX and TXT files (with the extension in lower case) can be read. */
+  readonly toolDocumentTypes: string;
+  /** Choose an audio file */
+  readonly toolPickAudioHint: string;
+  /** The audio file is larger than 25 MB. */
+  readonly toolAudioTooLarge: string;
+  /** Use an audio file in one of these formats: flac, m4a, mp3, mp4, mpeg, mpga, ogg, wav, webm. */
+  readonly toolAudioFormats: string;
+  /** This file cannot be read. */
+  readonly toolAudioUnreadable: string;
+  /** The file could not be picked. Please try again. */
+  readonly toolPickFailed: string;
+  /** Choose a picture */
+  readonly toolPickImageHint: string;
+  /** The file could not be uploaded. Check your connection and try again. */
+  readonly toolUploadFailed: string;
+  /** Which format is this file? */
+  readonly audioFormatTitle: string;
+  /** The file’s name has no extension. */
+  readonly audioFormatExplanation: string;
+  /** Choose the format it was recorded in. */
+  readonly audioFormatChoose: string;
+  /** No text was found in the picture. */
+  readonly ocrNoText: string;
+  /** Hey there, great to meet you. I’m your personal AI assistant. */
+  readonly voiceSampleSentence: string;
+  /** Done */
+  readonly voiceDone: string;
+  /** The picture could not be loaded */
+  readonly imageCouldNotLoad: string;
   /** Ask anything to the AI assistant */
   readonly askAnythingToAi: string;
   /** Hey there, great to meet you. I’m your personal AI Assistant. */

@@ -87,6 +87,13 @@ export const callables = {
     string
   >(),
   'ai-generateAudio': callable<{ input: string; voice: string }, { result: string; cost: number }>(),
+  /** "url": the caller's own upload under "transcription-audios/"; "language": an ISO 639-1 code. */
+  'ai-generateTranscription': callable<{ url: string; language: string }, { result: string; cost: number }>(),
+  /** "url": the caller's own picture under "extract-text/"; no annotation when it holds no text. */
+  'ai-extractText': callable<
+    { url: string },
+    { result: { fullTextAnnotation?: { text: string } }[]; cost: number; engine?: 'local' }
+  >(),
   /** The first rows of an import file and the field keys; which row holds the titles and what each column feeds. */
   'ai-matchCSVHeadersToModelFields': callable<
     { modelFields: string[]; csvData: (string | null)[][] },

@@ -70,7 +70,8 @@ export default function AppSettingsPage(): ReactNode {
               initialVoice={settings.preferences.voiceType}
               eventPrefix="assistant_"
               logEvent={(name, properties) => analytics.logEvent(name, properties)}
-              store={(voice) => settings.preferences.setVoiceType(voice)}
+              store={(voice) => void settings.setVoiceType(voice)}
+              sample={texts.voiceSampleSentence}
             />
           </WithChildSheet>
         ),

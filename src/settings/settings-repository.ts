@@ -25,6 +25,12 @@ export class SettingsRepository {
     return isDarkModeFor(this.preferences.themeMode, this.platformDark);
   }
 
+  /** Stores the voice of spoken answers without waiting for the write; answers the voice. */
+  setVoiceType(voice: string): string {
+    void this.preferences.setVoiceType(voice.toLowerCase());
+    return voice;
+  }
+
   /** Reads the saved mode again (the platform may have switched while the app was away). */
   refreshTheme(): void {
     this.darkMode.value = this.isDarkMode;

@@ -229,11 +229,7 @@ describe('the user text of an AI failure', () => {
       new CloudFunctionServiceException('aborted', 'Stopped.'),
       en.somethingWentWrongPleaseTryAgain,
     ],
-    [
-      'no text in a picture',
-      new CloudFunctionServiceException('ocr-no-text', ''),
-      en.somethingWentWrongPleaseTryAgain,
-    ],
+    ['no text in a picture', new CloudFunctionServiceException('ocr-no-text', ''), en.ocrNoText],
     ['an empty code', new CloudFunctionServiceException('', ''), en.somethingWentWrongPleaseTryAgain],
     ['any other error', new TypeError('x'), en.somethingWentWrongPleaseTryAgain],
     ['a cooldown of 59:30', inFuture(59 * 60_000 + 30_000), en.availableAgainIn('59:30')],

@@ -37,6 +37,7 @@ export function aiErrorUserText(error: unknown, texts: AppLocalizations, now: Da
   }
   if (error instanceof CloudFunctionServiceException) {
     if (error.code === 'unavailable') return texts.thisServiceIsCurrently;
+    if (error.code === 'ocr-no-text') return texts.ocrNoText;
     if (error.code === 'aborted' && error.detail.includes(SAFETY_REFUSAL)) return texts.textInYourPrompt;
   }
   return texts.somethingWentWrongPleaseTryAgain;

@@ -6,7 +6,9 @@ import { lookupAppLocalizations } from '../../l10n/app-localizations';
 import { CloudFunctionServiceException } from '../../model/exceptions';
 import { ChatAudioManager } from './chat-audio-manager';
 import { copyChatMessage, shareChatMessage, speakChatMessage, ShareChatOption } from './chat-message-actions';
-import { chooseVoice, VOICE_SAMPLE, voicePickerBack } from './voice-choice';
+import { chooseVoice, OFFERED_VOICES, voiceOf, voicePickerBack } from './voice-choice';
+
+const SAMPLE = 'A sample in this voice.';
 
 type Speech = (text: string, voice: string) => Promise<{ bytes: Uint8Array; cost: number }>;
 
@@ -190,6 +192,20 @@ describe('share and copy', () => {
 });
 
 describe('voice choice', () => {
+  it.each([
+    ['', 'nova'],
+    ['Shimmer', 'shimmer'],
+    ['fable', 'fable'],
+    ['x', 'nova'],
+    ['ONYX', 'onyx'],
+  ])('a stored %j reads as %s', (stored, voice) => {
+    expect(voiceOf(stored)).toBe(voice);
+  });
+
+  it('offers five voices, never fable', () => {
+    expect(OFFERED_VOICES).toEqual(['nova', 'shimmer', 'alloy', 'echo', 'onyx']);
+  });
+
   function choice(manager: ChatAudioManager) {
     const events: [string, Record<string, string>][] = [];
     const stored: string[] = [];
@@ -200,6 +216,7 @@ describe('voice choice', () => {
       logEvent: (n: string, p: object) => events.push([n, p as Record<string, string>]),
       store: (v: string) => Promise.resolve(void stored.push(v)),
       select: (v: string) => selected.push(v),
+      sample: SAMPLE,
     };
     return { deps, events, stored, selected };
   }
@@ -214,7 +231,7 @@ describe('voice choice', () => {
       ['assistant_change_voice_type', { voiceType: 'echo' }],
     ]);
     expect(c.stored).toEqual(['echo', 'echo']);
-    expect(speech.mock.calls.map(([text]) => text)).toEqual([VOICE_SAMPLE, VOICE_SAMPLE]);
+    expect(speech.mock.calls.map(([text]) => text)).toEqual([SAMPLE, SAMPLE]);
     expect(manager.state).toEqual({ status: 'playing', currentId: 'echo' });
   });
 

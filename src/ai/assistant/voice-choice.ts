@@ -1,28 +1,37 @@
 import type { LogEvent } from '../../analytics/app-events';
 import type { ChatAudioManager } from './chat-audio-manager';
 
-/** The speech voices, in the order the picker lists them. */
+/** The speech voices; a stored name is read against them in this order. */
 export const VOICES = ['nova', 'shimmer', 'alloy', 'echo', 'fable', 'onyx'] as const;
 export type Voice = (typeof VOICES)[number];
 
-export const VOICE_DISPLAY_NAMES: Readonly<Record<Voice, string>> = {
-  nova: 'Nova',
-  shimmer: 'Shimmer',
-  alloy: 'Alloy',
-  echo: 'Echo',
-  fable: 'Fable',
-  onyx: 'Onyx',
-};
+/** Fable is no longer offered, though a stored fable is still spoken in. */
+export function isOfferedVoice(voice: Voice): boolean {
+  return voice !== 'fable';
+}
 
-export const VOICE_SAMPLE = 'Hey there, great to meet you. I’m your personal AI Assistant.';
+/** The voices the picker lists, in its order. */
+export const OFFERED_VOICES: readonly Voice[] = VOICES.filter(isOfferedVoice);
+
+/** Each voice under a first name of its own, the same in every language. */
+export const VOICE_DISPLAY_NAMES: Readonly<Record<Voice, string>> = {
+  nova: 'Nora',
+  shimmer: 'Sienna',
+  alloy: 'Alex',
+  echo: 'Ethan',
+  fable: 'Felix',
+  onyx: 'Oscar',
+};
 
 export interface VoiceChoiceDeps {
   readonly manager: ChatAudioManager;
   /** The AI assistant's event prefix ("assistant_"). */
   readonly eventPrefix: 'assistant_';
   readonly logEvent: LogEvent;
-  readonly store: (voice: string) => Promise<void>;
+  readonly store: (voice: string) => Promise<void> | void;
   readonly select: (voice: Voice) => void;
+  /** The sample sentence, in the app's language. */
+  readonly sample: string;
 }
 
 /** A tap on a voice: chosen, stored and its sample read aloud; ignored while a sample loads. */
@@ -35,7 +44,7 @@ export async function chooseVoice(deps: VoiceChoiceDeps, voice: Voice): Promise<
   deps.select(voice);
   await deps.store(name);
   // The sample is spoken in the stored voice, the one just chosen.
-  await manager.speak(VOICE_SAMPLE, voice);
+  await manager.speak(deps.sample, voice);
 }
 
 /** The system back on the picker: stays on the screen and stops the sample unless it is loading. */

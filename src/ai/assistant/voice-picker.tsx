@@ -8,8 +8,8 @@ import { useBlocState } from '../../platform/state/react';
 import type { ChatAudioManager } from './chat-audio-manager';
 import {
   chooseVoice,
+  OFFERED_VOICES,
   VOICE_DISPLAY_NAMES,
-  VOICES,
   voiceOf,
   voicePickerBack,
   type Voice,
@@ -21,10 +21,12 @@ export interface VoicePickerProps {
   readonly initialVoice: string;
   readonly eventPrefix: 'assistant_';
   readonly logEvent: LogEvent;
-  readonly store: (voice: string) => Promise<void>;
+  readonly store: (voice: string) => Promise<void> | void;
+  /** The sentence each voice reads, in the app's language. */
+  readonly sample: string;
 }
 
-/** The six speech voices; a tap chooses one, stores it and reads a sample in it. */
+/** The offered voices; a tap chooses one, stores it and reads a sample in it. A stored fable has no tile. */
 export function VoicePicker(props: VoicePickerProps): ReactNode {
   const colors = useAppColors();
   const audio = useBlocState(props.manager);
@@ -34,7 +36,7 @@ export function VoicePicker(props: VoicePickerProps): ReactNode {
   useEffect(() => () => voicePickerBack(manager), [manager]);
   return (
     <Box role="listbox" data-testid="voice-picker" sx={{ display: 'flex', flexDirection: 'column' }}>
-      {VOICES.map((voice) => {
+      {OFFERED_VOICES.map((voice) => {
         const selected = voice === chosen;
         const loading = selected && audio.status === 'loading' && audio.currentId === voice;
         return (
@@ -51,6 +53,7 @@ export function VoicePicker(props: VoicePickerProps): ReactNode {
                   logEvent: props.logEvent,
                   store: props.store,
                   select: setChosen,
+                  sample: props.sample,
                 },
                 voice,
               )

@@ -25,6 +25,8 @@ import { BillClient } from '../../model/bill-parties';
 import { JsonReader } from '../../model/json';
 import { networkQualityCubitToken } from '../../analytics/network-quality-cubit';
 import { TimeEntry } from '../../time_tracking/time-entry';
+import { openToolInput } from '../../ai/assistant';
+import type { Tools } from '../../ai/assistant/model/chat-enums';
 
 /** What end-to-end tests and the developer drive the running app with; never in production builds. */
 export interface AppDevHook {
@@ -84,6 +86,8 @@ export interface AppDevHook {
   };
   /** Opens the invoicing of time entries with a client and entries given as their stored JSON. */
   openTimeToInvoice(client: Record<string, unknown> | null, entries: unknown[]): void;
+  /** Opens an AI tool's input dialog as the assistant's tool cards do. */
+  openToolInput(tool: Tools): void;
 }
 
 declare global {
@@ -158,6 +162,7 @@ export function exposeAppDevHook(registry: ServiceRegistry, links: AppLinks): vo
         // The page scripts of the e2e tests hand extras the types cannot see.
         ...(extra !== undefined ? { extra: extra as never } : {}),
       }),
+    openToolInput: (tool) => void openToolInput(registry.get(appRouterToken), tool, {}),
     async createEmailAccount(email, password) {
       await session.auth.createUserWithEmailAndPassword(email, password);
       await session.auth.signOut();

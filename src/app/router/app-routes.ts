@@ -25,6 +25,8 @@ const r = (
 ): Declared => ({ name, path, routes, presentation });
 
 const inviteDialog: PagePresentation = { kind: 'dialog', barrierOpacity: 0.7, barrierDismissible: true };
+// The picture page is see-through: the chat stays behind it, blurred by the page itself.
+const imagePreview: PagePresentation = { kind: 'dialog', barrierOpacity: 0.2, barrierDismissible: false };
 
 const settingsBranch = r('settings', 'settings', [
   r('account', 'account', [r('changeEmail', 'changeEmail'), r('delete-account', 'delete')]),
@@ -90,7 +92,7 @@ const featureBranches: readonly Declared[] = [
   ]),
   r('verifyEmailPage', 'verifyEmailPage'),
   r('ai_assistant', 'ai_assistant', [
-    r('chat', 'chat', [r('image', 'image')]),
+    r('chat', 'chat', [r('image', 'image', undefined, imagePreview)]),
     r('prompts', 'prompts'),
     r('chat-history', 'chat/:id'),
     r('history', 'history'),

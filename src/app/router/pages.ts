@@ -81,6 +81,7 @@ export const appPages: RoutePages = {
   expenses: lazyPage(() => import('../../expenses/page/expenses-page')),
   chat: lazyPage(() => import('../../ai/assistant/chat/chat-page')),
   'chat-history': lazyPage(() => import('../../ai/assistant/chat/chat-page')),
+  image: lazyPage(() => import('../../ai/assistant/views/image-preview-page')),
   expense_form: lazyPage(() => import('../../expenses/form/expense-form-page')),
   image_preview: lazyPage(() => import('../../expenses/form/receipt-image-preview-page')),
   expenses_chart: lazyPage(() => import('../../expenses/chart/expenses-chart-page')),

@@ -9,6 +9,10 @@ export interface PressScaleProps {
   durationMs?: number;
   align?: CSSProperties['transformOrigin'];
   style?: CSSProperties;
+  /** The accessible name of the pressable area. */
+  label?: string;
+  /** Left out of the tab order and the accessibility tree (a look that is faded out). */
+  hidden?: boolean;
 }
 
 type Phase = 'idle' | 'hover' | 'pressed';
@@ -31,7 +35,9 @@ export function PressScale(props: PressScaleProps): ReactNode {
     <div
       data-press-scale=""
       role="button"
-      tabIndex={0}
+      aria-label={props.label}
+      aria-hidden={props.hidden || undefined}
+      tabIndex={props.hidden ? -1 : 0}
       onClick={() => onClick()}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') onClick();

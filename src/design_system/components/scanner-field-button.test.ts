@@ -31,7 +31,8 @@ describe('scanOrClear', () => {
   it.for([
     [true, 'Receipt total 12.40', ['Receipt total 12.40'], true],
     [false, 'Receipt total 12.40', ['Receipt total 12.40'], false],
-    [true, undefined, [], true],
+    // A cancelled or failed scan leaves the field without the focus.
+    [true, undefined, [], false],
   ] as const)('focused %s, read %j: puts %j, focus back %s', async ([focused, read, texts, refocused]) => {
     const { controller, input } = field('', focused);
     let focusedWhileScanning = true;

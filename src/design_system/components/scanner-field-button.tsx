@@ -1,8 +1,9 @@
-import { Box, Fade, IconButton } from '@mui/material';
+import { Box, Fade } from '@mui/material';
 import { Scan, XCircle } from '@phosphor-icons/react';
 import type { ReactNode, RefObject } from 'react';
 import { useAppColors } from '../theme/app-theme';
-import { toCss } from '../theme/color';
+import { toCss, withAlpha } from '../theme/color';
+import { PressScale } from './press-scale';
 import { scanTextFromPictureSlot } from './feature-slots';
 
 /** The text field a trailing button works on. */
@@ -14,7 +15,7 @@ export interface TextFieldController {
 
 /**
  * With text in the field it clears it; with none it reads a picture's text into the field, giving
- * the focus back when the field had it.
+ * the focus back when the field had it and a text came.
  */
 export async function scanOrClear(
   field: TextFieldController,
@@ -26,9 +27,11 @@ export async function scanOrClear(
   }
   const input = field.input.current;
   const hadFocus = input !== null && document.activeElement === input;
-  input?.blur();
+  // Whatever field holds the focus gives it up, so the keyboard closes for the picker.
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   const text = await scan?.();
-  if (text !== undefined && text !== '') field.setText(text);
+  if (text === undefined) return;
+  field.setText(text);
   if (hadFocus) input?.focus();
 }
 
@@ -39,27 +42,38 @@ export function ScannerFieldButton(props: {
 }): ReactNode {
   const colors = useAppColors();
   const empty = props.field.text === '';
-  const color = toCss(colors.neutral.base);
+  const tap = () => void scanOrClear(props.field);
+  // Both looks are drawn a quarter turn clockwise; only the one in view takes taps.
+  const look = (shown: boolean, label: string, icon: ReactNode, color: string | undefined) => (
+    <Fade in={shown} timeout={300}>
+      <Box sx={{ position: 'absolute', inset: 0, pointerEvents: shown ? 'auto' : 'none' }}>
+        <PressScale onClick={tap} pressedOpacity={1} label={label} hidden={!shown}>
+          <Box
+            sx={{
+              width: 40,
+              height: 40,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              color,
+              transform: 'rotate(90deg)',
+            }}
+          >
+            {icon}
+          </Box>
+        </PressScale>
+      </Box>
+    </Fade>
+  );
   return (
     <Box sx={{ position: 'relative', width: 40, height: 40 }}>
-      <Fade in={empty} timeout={300}>
-        <IconButton
-          aria-label={props.scanLabel}
-          onClick={() => void scanOrClear(props.field)}
-          sx={{ position: 'absolute', color }}
-        >
-          <Scan size={22} />
-        </IconButton>
-      </Fade>
-      <Fade in={!empty} timeout={300}>
-        <IconButton
-          aria-label={props.clearLabel}
-          onClick={() => void scanOrClear(props.field)}
-          sx={{ position: 'absolute', color }}
-        >
-          <XCircle size={22} weight="fill" />
-        </IconButton>
-      </Fade>
+      {look(empty, props.scanLabel, <Scan size={22} />, undefined)}
+      {look(
+        !empty,
+        props.clearLabel,
+        <XCircle size={22} weight="fill" />,
+        toCss(withAlpha(colors.neutral.base, 0.6)),
+      )}
     </Box>
   );
 }

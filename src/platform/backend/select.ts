@@ -10,10 +10,11 @@ export interface BackendEnv {
 /** The embedded backend; memory only when `persist` is false (unit tests). */
 export async function createLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
   const inBrowser = typeof document !== 'undefined';
-  const [{ openLocalBackend }, { browserConsentPage }, provider] = await Promise.all([
+  const [{ openLocalBackend }, { browserConsentPage }, provider, textScan] = await Promise.all([
     import('./local/index'),
     import('./local/consent-page'),
     inBrowser ? import('./local/provider-pages') : undefined,
+    inBrowser ? import('./local/text-scan-assets') : undefined,
   ]);
   if (!inBrowser || !provider) return openLocalBackend(options);
   // The simulated payment provider's pages live on the app's own origin.
@@ -24,6 +25,7 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
   });
   // In the app the local engine answers AI calls until a service is set up or the user turns it off.
   if (backend.settings.get('aiEngine') === undefined) await backend.settings.update({ aiEngine: 'local' });
+  textScan?.serveTextScanFromBundle();
   provider.listenToProviderPages(backend.serverStore, { stripeOnboarding: provider.recordStripeOnboarding });
   provider.listenToProviderChannel(backend.serverStore, {
     describeCheckout: provider.describeCheckout,

@@ -142,6 +142,11 @@ export function findBloc<C extends AnyCubit>(scope: Scope | null, type: CubitTyp
   return undefined;
 }
 
+/** The nearest provided state holder of this type, or none outside its provider. */
+export function useOptionalBloc<C extends AnyCubit>(type: CubitType<C>): C | undefined {
+  return findBloc(useContext(BlocScope), type);
+}
+
 /** The nearest provided state holder of this type. */
 export function useBloc<C extends AnyCubit>(type: CubitType<C>): C {
   const found = findBloc(useContext(BlocScope), type);

@@ -361,6 +361,10 @@ export const MAX_AI_PICTURE_BYTES = 20 * MB;
 /** The longest recording the AI service takes, 25 MB. */
 export const MAX_RECORDING_BYTES = 25 * MB;
 
+/** The pictures the assistant's picture tools take (text scanning, questions on a picture). */
+export const MAX_TOOL_PICTURE_BYTES = 10 * MB;
+export const TOOL_PICTURE_TYPES: readonly string[] = ['image/png', 'image/jpeg', 'image/webp'];
+
 const userFileRules: AccessRule[] = [
   // Voice recordings for the AI functions, which read them only from their caller's own folder.
   {
@@ -375,6 +379,16 @@ const userFileRules: AccessRule[] = [
       contentTypes: [...AUDIO.contentTypes, 'video/mp4', 'video/webm'],
     },
   },
+  // Pictures for the assistant's picture tools, read by the AI functions only from their caller's own folder.
+  ...['recognize-image', 'extract-text'].map((folder): AccessRule => ({
+    path: `${folder}/{userId}/{fileId}`,
+    target: 'file',
+    read: self,
+    create: self,
+    update: self,
+    delete: self,
+    limits: { maxBytes: MAX_TOOL_PICTURE_BYTES, contentTypes: [...TOOL_PICTURE_TYPES] },
+  })),
   // Pictures the AI drew for the user; only the AI functions store them.
   {
     path: 'ai-images/{userId}/{fileId}',

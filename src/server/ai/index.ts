@@ -5,6 +5,7 @@ import './edit-bill';
 import './chat';
 import './create-bill';
 import './estimate';
+import './tool-inputs';
 import './match-headers';
 
 export {};

@@ -63,7 +63,7 @@ let uid: string | undefined;
 let failOpen: Error | undefined;
 let onToast: (() => void) | undefined;
 
-function open(prompt?: ChatPrompt) {
+function open(prompt?: ChatPrompt, options: { deferStart?: boolean } = {}) {
   const repository: ChatRepository = {
     streamChat: (messages, model, tools) => {
       if (failOpen) throw failOpen;
@@ -103,6 +103,7 @@ function open(prompt?: ChatPrompt) {
       environment: { documentText: async () => undefined },
     },
     { prompt },
+    options,
   );
 }
 
@@ -361,5 +362,29 @@ describe('storing', () => {
     expect(saved).toHaveLength(count);
     await vi.advanceTimersByTimeAsync(1000);
     expect(saved).toHaveLength(count);
+  });
+});
+
+describe('a chat whose start waits for its page', () => {
+  const flush = async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  };
+  const ready = () => new EmptyPrompt({ id: 'plain_chat', message: 'Hello' });
+
+  it('asks nothing before start, and answers once however often it is started', async () => {
+    const cubit = open(ready(), { deferStart: true });
+    await flush();
+    expect(streams).toHaveLength(0);
+    cubit.start();
+    cubit.start();
+    await vi.waitFor(() => expect(streams).toHaveLength(1));
+    await flush();
+    expect(streams).toHaveLength(1);
+  });
+
+  it('a holder never started, as a thrown-away render leaves it, asks nothing', async () => {
+    open(ready(), { deferStart: true });
+    await flush();
+    expect(streams).toHaveLength(0);
   });
 });

@@ -130,7 +130,14 @@ export class ChatCubit extends Cubit<ChatSession> {
   #revealTimer: Cancellable | undefined;
   #pendingSave: ChatSession | undefined;
 
-  constructor(deps: ChatCubitDeps, opening: ChatOpening = {}) {
+  #started = false;
+  readonly #opening: ChatOpening;
+
+  /**
+   * `deferStart`: the chat waits for `start()`. A view creates its holder while rendering, and a render
+   * that is thrown away would leave a second holder answering the same chat.
+   */
+  constructor(deps: ChatCubitDeps, opening: ChatOpening = {}, options: { deferStart?: boolean } = {}) {
     const texts = deps.texts();
     const restored = 'session' in opening;
     super(
@@ -139,8 +146,15 @@ export class ChatCubit extends Cubit<ChatSession> {
         : ChatSession.start(texts, { prompt: opening.prompt }),
     );
     this.#deps = deps;
-    // A stored chat was answered already; only a new one starts.
-    if (!restored) this.add(new ChatStarted());
+    this.#opening = opening;
+    if (!options.deferStart) this.start();
+  }
+
+  /** Answers a new chat whose prompt is ready; once, and never a stored chat, which was answered already. */
+  start(): void {
+    if (this.#started || this.isClosed) return;
+    this.#started = true;
+    if (!('session' in this.#opening)) this.add(new ChatStarted());
   }
 
   /** Hands an event over; it is handled on a later turn, concurrently with the others. */

@@ -12,6 +12,7 @@ import { AppLocalizationsProvider } from '../../../l10n';
 import { lookupAppLocalizations } from '../../../l10n/app-localizations';
 import { FakeAudioPlayer } from '../../../platform/audio-player-fake';
 import { FakeKeepAwake } from '../../../platform/keep-awake';
+import { backendToken } from '../../../platform/backend/ports';
 import { ServicesProvider } from '../../../platform/services/react';
 import { ServiceRegistry } from '../../../platform/services/registry';
 import { Cubit } from '../../../platform/state/cubit';
@@ -40,6 +41,11 @@ import { ChatCubit } from './chat-cubit';
 import { ChatReplyReceived, Stopwatch } from './chat-events';
 import { ChatMessageList } from './chat-message-list';
 import type * as MessageActions from './message-actions';
+
+const pushed: [string, unknown][] = [];
+vi.mock('../../../shell/router/navigation', () => ({
+  pushRoute: async (name: string, options?: { extra?: unknown }) => void pushed.push([name, options?.extra]),
+}));
 
 // happy-dom draws no canvas, which the animation player needs.
 vi.mock('lottie-react', () => ({ LottieLight: () => null }));
@@ -134,7 +140,8 @@ function mount(messages: ChatMessage[], options: MountOptions = {}) {
     .value(chatAudioManagerToken, audio)
     .value(businessCubitToken, new StateOf(options.business ?? BusinessState.initial) as never)
     .value(businessRepositoryToken, { uploadBusinessLogo: options.upload } as never)
-    .value(imagePlatformToken, (options.images ?? fakeImageWorld()).images.platform);
+    .value(imagePlatformToken, (options.images ?? fakeImageWorld()).images.platform)
+    .value(backendToken, { files: { resolveUrl: async (url: string) => url } } as never);
   render(
     <ServicesProvider registry={registry}>
       <Themed>
@@ -337,6 +344,63 @@ describe('the chat list', () => {
       });
       await confirm('Set logo');
       await vi.waitFor(() => expect(shown).toEqual([en.somethingWentWrongPleaseTryAgain]));
+    });
+  });
+
+  describe('picture messages', () => {
+    const picture = (over: Partial<ConstructorParameters<typeof ImageTextChatMessage>[0]>) =>
+      new ImageTextChatMessage({
+        id: 'p1',
+        role: 'tool',
+        content: '',
+        prompt: 'a lark',
+        status: 'completed',
+        ...over,
+      });
+    const imageChat = new ImageGenerationPrompt({ prompt: 'a lark' });
+
+    it.each([
+      ['running with addresses', { state: 'running', urls: ['https://x/a.png'] }, 'image-generating'],
+      [
+        'completed with an address',
+        { state: 'completed', urls: ['https://x/a.png'] },
+        'generated-image-tile',
+      ],
+      ['waiting', { status: 'waiting', state: 'running' }, 'chat-waiting'],
+    ] as const)('%s shows %s', async (_, over, testId) => {
+      mount([picture(over)], { prompt: imageChat });
+      expect(await screen.findByTestId(testId)).toBeTruthy();
+    });
+
+    it('a completed message without pictures says why, or the generic text', async () => {
+      mount(
+        [
+          picture({ state: 'completed', error: 'Refused by the safety rules' }),
+          picture({ id: 'p2', state: 'completed' }),
+        ],
+        {
+          prompt: imageChat,
+        },
+      );
+      const lines = await screen.findAllByTestId('picture-failure');
+      expect(lines.map((l) => l.textContent)).toEqual([
+        'Refused by the safety rules',
+        en.somethingWentWrongPleaseTryAgain,
+      ]);
+    });
+
+    it('a tap on the picture opens it full screen with its actions and size', async () => {
+      pushed.length = 0;
+      mount([picture({ state: 'completed', urls: ['https://x/a.png'], size: 'proportion_3_4' })], {
+        prompt: imageChat,
+      });
+      fireEvent.click((await screen.findByTestId('generated-image-tile')).closest('[data-press-scale]')!);
+      const [[name, extra]] = pushed as [
+        [string, { url: string; size: string; isLogoPrompt: boolean; actions: { type: string }[] }],
+      ];
+      expect(name).toBe('image');
+      expect(extra).toMatchObject({ url: 'https://x/a.png', size: 'proportion_3_4', isLogoPrompt: false });
+      expect(extra.actions.map((a) => a.type)).toContain('download');
     });
   });
 });

@@ -16,8 +16,10 @@ import { useService } from '../../../platform/services/react';
 import { BlocProvider, useBloc, useBlocSelector } from '../../../platform/state/react';
 import { chatAudioManagerToken } from '../chat-audio-manager';
 import {
+  AudioFileMessage,
   FileChatMessage,
   ImageTextChatMessage,
+  LocalImageMessage,
   isTextBased,
   TextChatMessage,
   type ChatMessage,
@@ -33,6 +35,12 @@ import { messageText, useMessageActionItems, type MessageActionItem } from './me
 import { MessageOptionsSheet } from './message-options-sheet';
 import { docSummarySuggestions } from './doc-summary-suggestions';
 import { TypewriterText } from './typewriter-text';
+import {
+  AiMessageWaitingIndicator,
+  GeneratedImageMessageView,
+  GeneratedImageTile,
+  TranscriptionRequestText,
+} from '../views/picture-views';
 
 const ANSWER_SIDE = new Set(['assistant', 'tool', 'question']);
 
@@ -43,17 +51,26 @@ export function truncationCut(content: string): number {
   return content.length < 40 || blank < 0 ? content.length : blank;
 }
 
-function Waiting(): ReactNode {
-  const colors = useAppColors();
-  return (
-    <CircularProgress data-testid="chat-waiting" size={18} sx={{ color: toCss(shade(colors.ink, 500)) }} />
-  );
-}
-
-function Content({ message, animate }: { message: ChatMessage; animate: boolean }): ReactNode {
+function Content({
+  message,
+  animate,
+  actions,
+}: {
+  message: ChatMessage;
+  animate: boolean;
+  actions: readonly MessageActionItem[];
+}): ReactNode {
   const cubit = useBloc(ChatCubit);
   const colors = useAppColors();
-  if (message.status === 'waiting') return <Waiting />;
+  if (message.status === 'waiting') return <AiMessageWaitingIndicator />;
+  if (message instanceof AudioFileMessage) return <TranscriptionRequestText path={message.path} />;
+  if (message instanceof LocalImageMessage) {
+    return (
+      <Box sx={{ width: 220, maxWidth: '100%' }}>
+        <GeneratedImageTile url="" localPath={message.path} actions={[]} size="none" />
+      </Box>
+    );
+  }
   if (message instanceof FileChatMessage) {
     return (
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -76,10 +93,8 @@ function Content({ message, animate }: { message: ChatMessage; animate: boolean 
       </>
     );
   }
-  if (message instanceof ImageTextChatMessage) {
-    // Pictures get their own view; until then the reply's words and its outcome.
-    return <ChatRichText text={message.error ?? message.content} />;
-  }
+  if (message instanceof ImageTextChatMessage)
+    return <GeneratedImageMessageView message={message} actions={actions} />;
   return isTextBased(message) ? <ChatRichText text={message.content} /> : null;
 }
 
@@ -350,7 +365,7 @@ export const ChatMessageRow = memo(function ChatMessageRow({
               {senderName(prompt, texts.aiAssistant)}
             </Typography>
           )}
-          <Content message={message} animate={isNewest} />
+          <Content message={message} animate={isNewest} actions={items} />
           {showActions && !isNewest && (
             <MessageActionRow
               items={items}

@@ -9,7 +9,12 @@ import { authCubitToken } from '../../../account';
 import { AuthSignedIn } from '../../../account';
 import { businessCubitToken } from '../../../business';
 import { ToastType, toastQueueToken } from '../../../design_system/feedback/toast-queue';
-import { aiChatContinueSlot } from '../../../design_system/components/feature-slots';
+import { aiChatContinueSlot, scanTextFromPictureSlot } from '../../../design_system/components/feature-slots';
+import { hideLoader, loaderManagerToken, showLoader } from '../../../design_system/feedback/loader-manager';
+import { CropperMode } from '../../../design_system/images/picked-image';
+import { pickImages } from '../../../design_system/images/pick-images';
+import { useImageOperations } from '../../../design_system/images/use-image-operations';
+import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
 import { AppTopBar } from '../../../design_system/layout/app-top-bar';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
@@ -28,6 +33,7 @@ import { ChatMessageSent, ChatReplyRequested } from './chat-events';
 import { ChatInputBar } from './chat-input-bar';
 import { ChatMessageList } from './chat-message-list';
 import { ChatSuggestionsBar } from './chat-suggestions-bar';
+import { scanTextFromPicture } from '../tools/scan-text';
 
 /** How the route opens the chat: a new one from its extra object, or a stored one by its key. */
 function openingOf(
@@ -47,8 +53,45 @@ function openingOf(
   return { opening: prompt ? { prompt } : {}, focused: focused !== false };
 }
 
+/** While the chat is on screen, the input's scan button reads a picture's text into the field. */
+function useTextScanner(): void {
+  const texts = useAppLocalizations();
+  const images = useImageOperations();
+  const showSheet = useShowResponsiveBottomSheet();
+  const loaders = useService(loaderManagerToken);
+  const toasts = useService(toastQueueToken);
+  const analytics = useService(analyticsServiceToken);
+  const auth = useService(authCubitToken);
+  const repository = useService(aiRepositoryToken);
+  useEffect(() => {
+    const scan = () =>
+      scanTextFromPicture({
+        pickPicture: async () => {
+          const [picture] = await pickImages(images, showSheet, texts, CropperMode.disabled, {
+            smallSize: true,
+          });
+          return picture?.path;
+        },
+        uid: () => (auth.state instanceof AuthSignedIn ? auth.state.user.uid : undefined),
+        repository,
+        showLoader: (id) => showLoader(loaders, id),
+        hideLoader: (id) => hideLoader(loaders, id),
+        errorToast: (text) => toasts.show(text, { type: ToastType.error }),
+        logError: (values) => analytics.logChatSendMessageError(values),
+        texts: () => currentAppLocalizations(),
+      });
+    scanTextFromPictureSlot.current = scan;
+    return () => {
+      if (scanTextFromPictureSlot.current === scan) scanTextFromPictureSlot.current = undefined;
+    };
+  }, [texts, images, showSheet, loaders, toasts, analytics, auth, repository]);
+}
+
 function ChatBody({ focused }: { focused: boolean }): ReactNode {
   const cubit = useBloc(ChatCubit);
+  // Only the holder of the page on screen answers.
+  useEffect(() => cubit.start(), [cubit]);
+  useTextScanner();
   const [text, setText] = useState(() => cubit.state.initialInputText ?? '');
   const input = useRef<HTMLTextAreaElement | null>(null);
   // The continue button of a cut-short answer asks this chat to go on.
@@ -121,6 +164,7 @@ export default function AiChatPage({ state }: { state: RouteState }): ReactNode 
             environment: { documentText: (path) => textFromDocumentFile(path, (p) => tempFiles().read(p)) },
           },
           opening,
+          { deferStart: true },
         )
       }
     >

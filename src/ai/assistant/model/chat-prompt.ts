@@ -50,7 +50,8 @@ export interface PromptEnvironment {
   documentText(path: string): Promise<string | undefined>;
 }
 
-const AUDIO_ENDINGS = ['mpga', 'm4a', 'flac', 'mp3', 'mp4', 'mpeg', 'ogg', 'wav', 'webm'];
+/** The audio formats the transcription takes. */
+export const AUDIO_ENDINGS = ['mpga', 'm4a', 'flac', 'mp3', 'mp4', 'mpeg', 'ogg', 'wav', 'webm'];
 const DOCUMENT_ENDINGS = ['.pdf', '.txt', '.docx'];
 /** The accent of image chats (#9575CD). */
 export const IMAGE_CHAT_COLOR = '#9575CD';

@@ -11,5 +11,34 @@ describeCatalogueChecks({
   catalogue,
   keys: Object.keys(catalogue.en),
   given: none,
-  sameAsEnglish: { de: [], es: [], fr: [], it: [], pt: [] },
+  // Language names that several languages write alike.
+  sameAsEnglish: {
+    de: [
+      'languageAfrikaans',
+      'languageHindi',
+      'languageKannada',
+      'languageMaori',
+      'languageTamil',
+      'languageUrdu',
+      'languageTagalog',
+    ],
+    es: ['languageHindi', 'languageTamil', 'languageUrdu'],
+    fr: [
+      'languageAfrikaans',
+      'languageCatalan',
+      'languageHindi',
+      'languageKannada',
+      'languageKazakh',
+      'languageTagalog',
+    ],
+    it: [
+      'languageAfrikaans',
+      'languageHindi',
+      'languageKannada',
+      'languageTamil',
+      'languageUrdu',
+      'languageTagalog',
+    ],
+    pt: ['languageHindi', 'languageUrdu'],
+  },
 });

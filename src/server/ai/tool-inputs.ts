@@ -1,0 +1,136 @@
+import { isSafeId } from '../../model/store-paths';
+import { storedFilePathOf } from '../../model/stored-file-url';
+import { transcriptionLanguageCodes } from '../../model/transcription-languages';
+import { FunctionsError } from '../../platform/backend/ports';
+import { MAX_RECORDING_BYTES, MAX_TOOL_PICTURE_BYTES, TOOL_PICTURE_TYPES } from '../access/access-table';
+import { registerLocalFunction, requireAuth, type LocalFunctionContext } from '../registry';
+import { chooseAiEngine } from './engine';
+import { fromLocalEngine, LOCAL_ENGINE_NO_SPEECH, localEngineCannot } from './local-engine/index';
+import { scanText } from './local-engine/text-scan';
+import { encodeBase64 } from './media';
+import { enforceUsageLimit } from './usage';
+
+// The assistant's tools that start from a file the user uploaded: an audio file to transcribe and a
+// picture whose text is read. Each file must lie in the caller's own folder of its tool.
+
+const invalid = (message: string) => new FunctionsError('invalid-argument', message);
+/** What the app is told a call cost; no price list is kept here. */
+const TOOL_COST = 0;
+
+interface CallerFile {
+  readonly path: string;
+  readonly fileName: string;
+  readonly contentType: string;
+  readonly bytes: Uint8Array;
+}
+
+/**
+ * The caller's own upload under `folder`: another user's file, or any address outside it, is
+ * refused before anything is read.
+ */
+async function readCallerFile(
+  ctx: LocalFunctionContext,
+  uid: string,
+  url: unknown,
+  folder: string,
+  accepts: (contentType: string) => boolean,
+  maxBytes: number,
+): Promise<CallerFile> {
+  if (typeof url !== 'string' || url === '') throw invalid('"url" must be the address of an upload.');
+  const own = `${folder}/${uid}/`;
+  const path = storedFilePathOf(url);
+  const fileName = path?.startsWith(own) ? path.slice(own.length) : undefined;
+  if (path === undefined || fileName === undefined || !isSafeId(fileName)) {
+    throw new FunctionsError('permission-denied', 'The file is not one of your uploads.');
+  }
+  let info;
+  try {
+    info = await ctx.files.getMetadata(path);
+  } catch {
+    throw new FunctionsError('not-found', 'The file was not found.');
+  }
+  if (info.size > maxBytes) throw invalid(`The file is larger than ${maxBytes / (1024 * 1024)} MB.`);
+  const contentType = info.contentType ?? 'application/octet-stream';
+  if (!accepts(contentType)) throw invalid('The file is not of a kind this tool reads.');
+  return { path, fileName, contentType, bytes: await ctx.files.download(path) };
+}
+
+/** The text spoken in the caller's audio file: {"result": the text, "cost": a number}. */
+export async function generateTranscription(
+  data: Record<string, unknown>,
+  ctx: LocalFunctionContext,
+): Promise<{ result: string; cost: number }> {
+  const uid = requireAuth(ctx);
+  const language = data['language'];
+  if (typeof language !== 'string' || !transcriptionLanguageCodes.has(language)) {
+    throw invalid('"language" must be one of the transcription languages\u2019 codes.');
+  }
+  const audio = await readCallerFile(
+    ctx,
+    uid,
+    data['url'],
+    'transcription-audios',
+    (type) => /^(audio|video)\//.test(type),
+    MAX_RECORDING_BYTES,
+  );
+  const engine = chooseAiEngine(ctx);
+  if (engine.kind === 'local') throw localEngineCannot(LOCAL_ENGINE_NO_SPEECH, 'speech');
+  await enforceUsageLimit(ctx, uid, 'audio-transcription');
+  const text = await engine.client.transcribe({
+    audio: audio.bytes,
+    fileName: audio.fileName,
+    contentType: audio.contentType,
+    language,
+  });
+  return { result: text.trim(), cost: TOOL_COST };
+}
+
+const VERBATIM =
+  'Copy out every piece of text you can read in the picture, exactly as it is written, keeping its ' +
+  'lines. Answer only with that text, without comments. When the picture holds no text, answer nothing.';
+
+/**
+ * The text in the caller's picture, in the form of a text-detection answer:
+ * {"result": [{"fullTextAnnotation": {"text"}}], "cost"}; a picture without text has no annotation.
+ */
+export async function extractText(
+  data: Record<string, unknown>,
+  ctx: LocalFunctionContext,
+): Promise<{ result: { fullTextAnnotation?: { text: string } }[]; cost: number; engine?: 'local' }> {
+  const uid = requireAuth(ctx);
+  const picture = await readCallerFile(
+    ctx,
+    uid,
+    data['url'],
+    'extract-text',
+    (type) => TOOL_PICTURE_TYPES.includes(type),
+    MAX_TOOL_PICTURE_BYTES,
+  );
+  const engine = chooseAiEngine(ctx);
+  await enforceUsageLimit(ctx, uid, 'ocr');
+  const answer = (text: string) => ({
+    result: [text === '' ? {} : { fullTextAnnotation: { text } }],
+    cost: TOOL_COST,
+  });
+  if (engine.kind === 'local') return fromLocalEngine(answer(await scanText(picture.bytes)));
+  const reply = await engine.client.chat({
+    model: engine.client.model('chat'),
+    temperature: 0,
+    messages: [
+      { role: 'system', content: VERBATIM },
+      {
+        role: 'user',
+        content: [
+          {
+            type: 'image_url',
+            image_url: { url: `data:${picture.contentType};base64,${encodeBase64(picture.bytes)}` },
+          },
+        ],
+      },
+    ],
+  });
+  return answer(reply.content.trim());
+}
+
+registerLocalFunction('ai-generateTranscription', generateTranscription);
+registerLocalFunction('ai-extractText', extractText);
