@@ -4135,6 +4135,141 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('docSummarySuggestion4');
   }
 
+  /** Discover */
+  get aiDiscover(): string {
+    return this.#texts.text('aiDiscover');
+  }
+
+  /** AI tools */
+  get aiToolsHeading(): string {
+    return this.#texts.text('aiToolsHeading');
+  }
+
+  /** Doc Master */
+  get aiToolDocSummary(): string {
+    return this.#texts.text('aiToolDocSummary');
+  }
+
+  /** Design a logo for your business */
+  get aiToolLogoDescription(): string {
+    return this.#texts.text('aiToolLogoDescription');
+  }
+
+  /** Summarize and ask about documents */
+  get aiToolDocDescription(): string {
+    return this.#texts.text('aiToolDocDescription');
+  }
+
+  /** Ask me anything… */
+  get aiStartChatHint(): string {
+    return this.#texts.text('aiStartChatHint');
+  }
+
+  /** Select */
+  get aiSelectChats(): string {
+    return this.#texts.text('aiSelectChats');
+  }
+
+  /** You have reached the maximum length */
+  get chatTitleLimitReached(): string {
+    return this.#texts.text('chatTitleLimitReached');
+  }
+
+  /** Chat options */
+  get chatOptions(): string {
+    return this.#texts.text('chatOptions');
+  }
+
+  /** Turn any photo into text you can use */
+  get tutorialOcrSubtitle(): string {
+    return this.#texts.text('tutorialOcrSubtitle');
+  }
+
+  /** Scan receipts, notes, contracts or labels */
+  get tutorialOcrPoint1(): string {
+    return this.#texts.text('tutorialOcrPoint1');
+  }
+
+  /** Copy the text or ask the assistant about it */
+  get tutorialOcrPoint2(): string {
+    return this.#texts.text('tutorialOcrPoint2');
+  }
+
+  /** Show a picture and ask what you want to know */
+  get tutorialPicsSubtitle(): string {
+    return this.#texts.text('tutorialPicsSubtitle');
+  }
+
+  /** Identify parts, damage or materials on site */
+  get tutorialPicsPoint1(): string {
+    return this.#texts.text('tutorialPicsPoint1');
+  }
+
+  /** Get explanations and next steps in seconds */
+  get tutorialPicsPoint2(): string {
+    return this.#texts.text('tutorialPicsPoint2');
+  }
+
+  /** Turn recordings into written text */
+  get tutorialAudioSubtitle(): string {
+    return this.#texts.text('tutorialAudioSubtitle');
+  }
+
+  /** Transcribe voice notes, calls and meetings */
+  get tutorialAudioPoint1(): string {
+    return this.#texts.text('tutorialAudioPoint1');
+  }
+
+  /** Then summarize or translate the text */
+  get tutorialAudioPoint2(): string {
+    return this.#texts.text('tutorialAudioPoint2');
+  }
+
+  /** Understand long documents without reading them all */
+  get tutorialDocSubtitle(): string {
+    return this.#texts.text('tutorialDocSubtitle');
+  }
+
+  /** Add a PDF, Word or text file */
+  get tutorialDocPoint1(): string {
+    return this.#texts.text('tutorialDocPoint1');
+  }
+
+  /** Get a summary and ask about any detail */
+  get tutorialDocPoint2(): string {
+    return this.#texts.text('tutorialDocPoint2');
+  }
+
+  /** What is the name of your business? */
+  get logoQuestionName(): string {
+    return this.#texts.text('logoQuestionName');
+  }
+
+  /** e.g., Green Leaf Gardening */
+  get logoHintName(): string {
+    return this.#texts.text('logoHintName');
+  }
+
+  /** What does your business do? */
+  get logoQuestionIndustry(): string {
+    return this.#texts.text('logoQuestionIndustry');
+  }
+
+  /** e.g., Landscaping, plumbing... */
+  get logoHintIndustry(): string {
+    return this.#texts.text('logoHintIndustry');
+  }
+
+  /** Which colour should the logo have? */
+  get logoQuestionColor(): string {
+    return this.#texts.text('logoQuestionColor');
+  }
+
+  /** e.g., Dark blue */
+  get logoHintColor(): string {
+    return this.#texts.text('logoHintColor');
+  }
+
   /** Ask anything to the AI assistant */
   get askAnythingToAi(): string {
     return this.#texts.text('askAnythingToAi');
@@ -10368,6 +10503,21 @@ export abstract class AppLocalizationsTexts {
   /** the invoice was made, but this many of its photos could not be attached: {count, plural, =1 {1 photo could not be attached} other {# photos could not be attached}}. Tap R... */
   photosNotAttached(count: number): string {
     return this.#texts.format('photosNotAttached', { count });
+  }
+
+  /** {count, plural, =1 {1 message} other {# messages}} */
+  chatMessagesCount(count: number): string {
+    return this.#texts.format('chatMessagesCount', { count });
+  }
+
+  /** {count, plural, =1 {1 image} other {# images}} */
+  chatImagesCount(count: number): string {
+    return this.#texts.format('chatImagesCount', { count });
+  }
+
+  /** {count, plural, other {The messages of # chats will be lost forever}} */
+  deleteChatsMessage(count: number): string {
+    return this.#texts.format('deleteChatsMessage', { count });
   }
 }
 

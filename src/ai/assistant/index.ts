@@ -10,3 +10,4 @@ export { FixedTextScale } from './views/fixed-text-scale';
 export { OrbGradientBackground } from './views/orb-gradient-background';
 export { voicePickerBack } from './voice-choice';
 export { VoicePicker } from './voice-picker';
+export { openToolInput } from './tools/open-tool-input';
