@@ -32,7 +32,21 @@ describe('the shared rows', () => {
     expect(templateMeta.filter((m) => m.kind === 'questions')).toHaveLength(55);
   });
 
-  it('write emoji with a joiner as one sequence', () => {
+  it('write emoji with a joiner as one sequence', async () => {
     expect([...templateMeta[6]!.emoji]).toEqual(['🧑', '\u200d', '💼']);
+    expect([...(await loadTemplateWordings('es'))[40]!.emoji!]).toEqual(['🧑', '\u200d', '🎤']);
+  });
+
+  it('let a language move a placeholder: the Italian trip names the departure first', async () => {
+    const prompt = (await loadTemplateWordings('it'))[54]!.prompt;
+    expect(prompt.indexOf('{placeholder2}')).toBeLessThan(prompt.indexOf('{placeholder1}'));
+  });
+
+  it.each<[string, number, string]>([
+    ['de', 33, 'X KI'],
+    ['es', 35, 'LinkedIn AI'],
+    ['fr', 39, 'YouTube IA'],
+  ])('name the %s personas in their language (#%i)', async (language, row, name) => {
+    expect((await loadTemplateWordings(language as 'de'))[row]!.name).toBe(name);
   });
 });

@@ -1,7 +1,6 @@
 import meta from './meta.json';
 
-/** The languages with a table of their own; the others get the English one. */
-export const TemplateLanguages = ['en', 'de'] as const;
+export const TemplateLanguages = ['en', 'de', 'es', 'fr', 'it', 'pt'] as const;
 export type TemplateLanguage = (typeof TemplateLanguages)[number];
 
 /** What every language shares: the template's place, kind, categories, shape and pictures. */
@@ -39,9 +38,13 @@ export const templateMeta: readonly TemplateMeta[] = meta as TemplateMeta[];
 const wordingLoaders: Readonly<Record<TemplateLanguage, () => Promise<{ default: unknown }>>> = {
   en: () => import('./en.json'),
   de: () => import('./de.json'),
+  es: () => import('./es.json'),
+  fr: () => import('./fr.json'),
+  it: () => import('./it.json'),
+  pt: () => import('./pt.json'),
 };
 
-/** The table of a UI language code: its own where there is one, else English. */
+/** The table of a UI language code: one of the five others, else English. */
 export function templateLanguageOf(code: string): TemplateLanguage {
   const found = TemplateLanguages.find((l) => l === code);
   return found ?? 'en';
