@@ -4270,6 +4270,11 @@ export abstract class AppLocalizationsTexts {
     return this.#texts.text('logoHintColor');
   }
 
+  /** Your chats are kept on this device only. Signing out or clearing the app's data removes them, so ... */
+  get chatHistoryReminderText(): string {
+    return this.#texts.text('chatHistoryReminderText');
+  }
+
   /** Ask anything to the AI assistant */
   get askAnythingToAi(): string {
     return this.#texts.text('askAnythingToAi');

@@ -316,6 +316,7 @@ export function ChatHistoryReminderPopup(props: { close: () => void }): ReactNod
       data-testid="chat-history-reminder"
       sx={{
         p: 3,
+        borderRadius: '20px',
         width: 'min(360px, calc(100vw - 48px))',
         boxSizing: 'border-box',
         backgroundColor: toCss(colors.surface),
@@ -336,7 +337,7 @@ export function ChatHistoryReminderPopup(props: { close: () => void }): ReactNod
         {texts.checkYourChats}
       </Typography>
       <Typography sx={{ mt: 1, fontSize: 16, textAlign: 'center', color: dark ? '#E0E0E0' : '#616161' }}>
-        {texts.ifYouDontOpen}
+        {texts.chatHistoryReminderText}
       </Typography>
       <Button
         fullWidth
@@ -442,14 +443,25 @@ function SelectionBar(props: { cubit: ChatHistoryCubit; ui: ChatDeletionUi }): R
         backgroundColor: toCss(colors.background),
       }}
     >
-      <Button variant="outlined" sx={button} onClick={() => props.cubit.selectAllOrNone()}>
+      <Button
+        sx={{
+          ...button,
+          color: toCss(colors.primary.base),
+          backgroundColor: toCss(withAlpha(colors.primary.base, 0.1)),
+          '&:hover': { backgroundColor: toCss(withAlpha(colors.primary.base, 0.16)) },
+        }}
+        onClick={() => props.cubit.selectAllOrNone()}
+      >
         {state.allShownSelected ? texts.unselect : texts.selectAll}
       </Button>
       <Button
-        variant="contained"
-        color="error"
-        disableElevation
-        sx={button}
+        sx={{
+          ...button,
+          color: '#fff',
+          backgroundColor: toCss(colors.error.base),
+          '&:hover': { backgroundColor: toCss(colors.error.base) },
+          '&.Mui-disabled': { color: '#fff', opacity: 0.4 },
+        }}
         disabled={state.selectedChats.length === 0}
         onClick={() =>
           void props.cubit.deleteChatsWithConfirmation(props.ui, state.selectedChats, state.isSelecting)

@@ -1,0 +1,176 @@
+import { expect, it } from 'vitest';
+import {
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  screenshotter,
+  useBrowser,
+  type AppSession,
+} from './harness';
+import { guestHome } from './onboarding-walk';
+
+const shot = screenshotter('ai-assistant-home', 500);
+
+const home = (app: AppSession) => app.page.getByTestId('ai-assistant-home');
+
+/** The tools tab's AI assistant entry, the way a user reaches it. */
+async function openFromToolsTab(app: AppSession) {
+  await app.page.getByTestId('home-bottom-bar').locator('[data-home-item="tools"]').click();
+  await app.page.locator('[data-tools-entry="aiAssistant"]').click();
+}
+
+async function back(app: AppSession) {
+  await app.page.getByRole('button', { name: 'Go back' }).last().click();
+}
+
+/** The endless animations that run now, and those of them on the assistant's views or on views no longer shown. */
+const animations = (app: AppSession) =>
+  app.page.evaluate(() => {
+    const running = document
+      .getAnimations()
+      .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations === Infinity);
+    const ours = running.filter((a) => {
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      return (
+        !target?.isConnected || target.closest('[data-testid="ai-assistant-home"], [data-testid="chat-page"]')
+      );
+    });
+    return { running: running.length, ours: ours.length };
+  });
+
+describeE2E('AI assistant home', () => {
+  useBrowser();
+
+  it('asks for a missing industry, then shows the tools, the tasks and a template chat answered offline', async (ctx) => {
+    const app = await openApp(ctx);
+    await guestHome(app);
+    await openFromToolsTab(app);
+    const sheet = app.page.getByTestId('industry-picker-sheet');
+    await sheet.waitFor();
+    await sheet.getByTestId('industry-other').click();
+    await sheet.getByTestId('industry-custom-field').click();
+    await app.page.keyboard.type('Beekeeping');
+    await sheet.getByRole('button', { name: 'Continue' }).click();
+    await home(app).waitFor();
+    await expect.poll(() => home(app).getAttribute('data-tab')).toBe('discover');
+    await expect.poll(() => app.page.locator('[data-quick-answer]').count()).toBe(5);
+    await shot(app, '1-discover');
+
+    // The text scanner's first opening: its tutorial comes after the tool.
+    await app.page.locator('[data-ai-tool="ocr"]').click();
+    const tutorial = app.page.getByTestId('ai-tool-tutorial');
+    await tutorial.waitFor();
+    await expect.poll(() => tutorial.textContent()).toContain('Text scanner');
+    await shot(app, '2-tutorial');
+    await tutorial.getByRole('button', { name: 'Got It!' }).click();
+    await tutorial.waitFor({ state: 'detached' });
+    await back(app);
+    await home(app).waitFor();
+    // Never twice.
+    await app.page.locator('[data-ai-tool="ocr"]').click();
+    await app.page.getByTestId('chat-page').waitFor();
+    expect(await tutorial.count()).toBe(0);
+    await back(app);
+
+    await app.page.locator('[data-ai-tab="tasks"]').click();
+    await app.page.locator('[data-task-template="how_much_to_charge"]').waitFor();
+    await app.page.locator('[data-category="emails"]').click();
+    await app.page.locator('[data-task-template="sales_email"]').waitFor();
+    expect(await app.page.locator('[data-task-template="how_much_to_charge"]').count()).toBe(0);
+    await shot(app, '3-tasks-emails');
+
+    await app.page.locator('[data-ai-tab="discover"]').click();
+    await app.page.locator('[data-quick-answer="how_much_to_charge"]').click();
+    await app.page.getByTestId('chat-page').waitFor();
+    for (const answer of ['Gutter cleaning', '3 hours']) {
+      await app.page.getByTestId('chat-input').locator('textarea').first().click();
+      await app.page.keyboard.type(answer);
+      await app.page.getByTestId('chat-action').click();
+    }
+    const reply = app.page.locator('[data-testid="chat-row"][data-role="assistant"]').last();
+    await expect
+      .poll(() => reply.textContent())
+      .toContain('I offered Gutter cleaning, and it took me 3 hours');
+    await shot(app, '4-template-chat');
+    expectNoPageErrors(app);
+  });
+
+  it('finds, renames, reopens and deletes chats in the history', async (ctx) => {
+    const app = await openApp(ctx);
+    await guestHome(app);
+    await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('chat'));
+    for (const text of ['Draft an invoice reminder', 'Thanks']) {
+      await app.page.getByTestId('chat-input').locator('textarea').first().click();
+      await app.page.keyboard.type(text);
+      await app.page.getByTestId('chat-action').click();
+      await expect.poll(() => app.page.locator('[data-role="assistant"]').count()).toBeGreaterThan(0);
+    }
+    await back(app);
+    await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('history'));
+
+    const reminder = app.page.getByTestId('chat-history-reminder');
+    await reminder.waitFor();
+    await shot(app, '5-reminder');
+    await reminder.getByRole('button', { name: 'Got It!' }).click();
+    await reminder.waitFor({ state: 'detached' });
+
+    const tiles = app.page.locator('[data-chat-tile]');
+    await expect.poll(() => tiles.count()).toBe(1);
+    const search = app.page.getByRole('searchbox');
+    await search.click();
+    await app.page.keyboard.type('zebra');
+    await app.page.getByText('No matching entries').waitFor();
+    await app.page.getByRole('button', { name: 'Close search' }).click();
+    await search.click();
+    await app.page.keyboard.type('INVOICE');
+    await expect.poll(() => tiles.count()).toBe(1);
+
+    await tiles.first().getByRole('button', { name: 'Chat options' }).click();
+    await app.page.getByText('Change title').click();
+    await app.page.keyboard.type('Reminder for Mrs Lee');
+    await app.page.getByRole('button', { name: 'Save' }).click();
+    await app.page.getByText('Reminder for Mrs Lee').waitFor();
+    await shot(app, '6-history');
+
+    // Reopened from the history, the chat shows what was said.
+    await tiles.first().click();
+    await app.page.getByTestId('chat-page').waitFor();
+    await app.page.getByText('Draft an invoice reminder').first().waitFor();
+    await back(app);
+
+    await app.page.getByTestId('history-select-action').click();
+    await app.page.getByRole('button', { name: 'Select All' }).click();
+    expect(await tiles.first().getAttribute('aria-selected')).toBe('true');
+    await shot(app, '7-selected');
+    await app.page.getByTestId('chat-selection-bar').getByRole('button', { name: 'Delete' }).click();
+    await app.page.getByText('Delete Chat?').waitFor();
+    await app.page.getByRole('button', { name: 'Delete' }).last().click();
+    await app.page.getByTestId('chat-history-empty').waitFor();
+    await expect.poll(() => app.page.getByTestId('history-select-action').count()).toBe(0);
+    expectNoPageErrors(app);
+  });
+
+  it('leaves no animation running after entering and leaving the home and a chat twenty times', async (ctx) => {
+    const app = await openApp(ctx);
+    await guestHome(app);
+    await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('chat'));
+    await app.page.getByTestId('chat-page').waitFor();
+    await back(app);
+    await app.page.getByTestId('chat-page').waitFor({ state: 'detached' });
+    const before = await animations(app);
+    for (let i = 0; i < 20; i++) {
+      await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('ai_assistant'));
+      await home(app).waitFor();
+      await app.page.locator('[data-quick-answer="increase_profits"]').click();
+      await app.page.getByTestId('chat-page').waitFor();
+      await back(app);
+      await home(app).waitFor();
+      await back(app);
+      await home(app).waitFor({ state: 'detached' });
+    }
+    // The home tab's own endless animations stay; nothing of the assistant is left beside them.
+    await expect.poll(async () => (await animations(app)).ours).toBe(0);
+    expect((await animations(app)).running).toBeLessThanOrEqual(before.running);
+    expectNoPageErrors(app);
+  });
+});
