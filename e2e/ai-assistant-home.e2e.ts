@@ -2,8 +2,10 @@ import { expect, it } from 'vitest';
 import {
   describeE2E,
   expectNoPageErrors,
+  fakeAiService,
   openApp,
   screenshotter,
+  useAiService,
   useBrowser,
   type AppSession,
 } from './harness';
@@ -18,6 +20,29 @@ async function openFromToolsTab(app: AppSession) {
   await app.page.getByTestId('home-bottom-bar').locator('[data-home-item="tools"]').click();
   await app.page.locator('[data-tools-entry="aiAssistant"]').click();
 }
+
+async function typeAnswer(app: AppSession, text: string) {
+  await app.page.getByTestId('chat-input').locator('textarea').first().click();
+  await app.page.keyboard.type(text);
+  await app.page.getByTestId('chat-action').click();
+}
+
+/** The keys of the chats kept on the device. */
+const storedChats = (app: AppSession) =>
+  app.page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('ledgerlark-boxes');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const keys = open.result
+            .transaction('ai_assistant_history')
+            .objectStore('ai_assistant_history')
+            .getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+        };
+      }),
+  );
 
 async function back(app: AppSession) {
   await app.page.getByRole('button', { name: 'Go back' }).last().click();
@@ -82,11 +107,7 @@ describeE2E('AI assistant home', () => {
     await app.page.locator('[data-ai-tab="discover"]').click();
     await app.page.locator('[data-quick-answer="how_much_to_charge"]').click();
     await app.page.getByTestId('chat-page').waitFor();
-    for (const answer of ['Gutter cleaning', '3 hours']) {
-      await app.page.getByTestId('chat-input').locator('textarea').first().click();
-      await app.page.keyboard.type(answer);
-      await app.page.getByTestId('chat-action').click();
-    }
+    for (const answer of ['Gutter cleaning', '3 hours']) await typeAnswer(app, answer);
     const reply = app.page.locator('[data-testid="chat-row"][data-role="assistant"]').last();
     await expect
       .poll(() => reply.textContent())
@@ -95,19 +116,36 @@ describeE2E('AI assistant home', () => {
     expectNoPageErrors(app);
   });
 
-  it('finds, renames, reopens and deletes chats in the history', async (ctx) => {
+  it('stores a template chat once the endpoint has its filled instruction; the history finds, renames, reopens and deletes it', async (ctx) => {
     const app = await openApp(ctx);
+    const service = fakeAiService();
     await guestHome(app);
-    await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('chat'));
-    for (const text of ['Draft an invoice reminder', 'Thanks']) {
-      await app.page.getByTestId('chat-input').locator('textarea').first().click();
-      await app.page.keyboard.type(text);
-      await app.page.getByTestId('chat-action').click();
-      await expect.poll(() => app.page.locator('[data-role="assistant"]').count()).toBeGreaterThan(0);
-    }
+    await useAiService(app, service);
+    await service.answerChat({ content: 'About $180 in total: two hours of work and the materials.' });
+    await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('ai_assistant'));
+    await app.page.locator('[data-quick-answer="how_much_to_charge"]').click();
+    const rows = app.page.getByTestId('chat-row');
+    await rows.filter({ hasText: 'Which type of job/service have you realized?' }).waitFor();
+    await typeAnswer(app, 'Gutter cleaning');
+    await rows.filter({ hasText: 'How much time did you need to complete the job?' }).waitFor();
+    expect(await storedChats(app)).toEqual([]);
+    await typeAnswer(app, 'two hours');
+    await expect.poll(async () => (await service.requests()).length).toBe(1);
+    const [request] = await service.requests();
+    const system = (request!.body as { messages: { role: string; content: string }[] }).messages
+      .filter((m) => m.role === 'system')
+      .map((m) => m.content);
+    expect(system).toContain(
+      'You are now a pricing consultant. Help me determine a price for my service, . I offered Gutter cleaning, ' +
+        'and it took me two hours to complete. Answer me first saying the total cost of the job, then a list of the things calculated.',
+    );
+    expect(system.some((t) => /^The currency I use is .+, and the country I am in is {2}\S/.test(t))).toBe(
+      true,
+    );
+    await expect.poll(() => storedChats(app)).toHaveLength(1);
     await back(app);
-    await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('history'));
 
+    await app.page.locator('[data-ai-tab="history"]').click();
     const reminder = app.page.getByTestId('chat-history-reminder');
     await reminder.waitFor();
     await shot(app, '5-reminder');
@@ -122,20 +160,25 @@ describeE2E('AI assistant home', () => {
     await app.page.getByText('No matching entries').waitFor();
     await app.page.getByRole('button', { name: 'Close search' }).click();
     await search.click();
-    await app.page.keyboard.type('INVOICE');
-    await expect.poll(() => tiles.count()).toBe(1);
+    // The template's title finds it; its hidden instruction does not.
+    await app.page.keyboard.type('pricing consultant');
+    await app.page.getByText('No matching entries').waitFor();
+    await app.page.getByRole('button', { name: 'Close search' }).click();
+    await search.click();
+    await app.page.keyboard.type('CHARGE');
+    await expect.poll(() => tiles.first().textContent()).toContain('How much to charge for my service?');
 
     await tiles.first().getByRole('button', { name: 'Chat options' }).click();
     await app.page.getByText('Change title').click();
-    await app.page.keyboard.type('Reminder for Mrs Lee');
+    await app.page.keyboard.type('Gutters for Mrs Lee');
     await app.page.getByRole('button', { name: 'Save' }).click();
-    await app.page.getByText('Reminder for Mrs Lee').waitFor();
+    await app.page.getByText('Gutters for Mrs Lee').waitFor();
     await shot(app, '6-history');
 
     // Reopened from the history, the chat shows what was said.
     await tiles.first().click();
     await app.page.getByTestId('chat-page').waitFor();
-    await app.page.getByText('Draft an invoice reminder').first().waitFor();
+    await rows.filter({ hasText: 'About $180 in total' }).waitFor();
     await back(app);
 
     await app.page.getByTestId('history-select-action').click();
@@ -146,6 +189,7 @@ describeE2E('AI assistant home', () => {
     await app.page.getByText('Delete Chat?').waitFor();
     await app.page.getByRole('button', { name: 'Delete' }).last().click();
     await app.page.getByTestId('chat-history-empty').waitFor();
+    await expect.poll(() => storedChats(app)).toEqual([]);
     await expect.poll(() => app.page.getByTestId('history-select-action').count()).toBe(0);
     expectNoPageErrors(app);
   });

@@ -147,8 +147,8 @@ describe('search', () => {
     now: new Date(2025, 5, 14, 12),
   }).copyWith({
     updatedAt: new Date(2025, 5, 14, 12),
-    messages: [user('Rome')],
-    shownMessages: [user('Rome')],
+    messages: [new TextChatMessage({ role: 'system', content: 'Plan a trip to Rome with secret wording' })],
+    shownMessages: [new TextChatMessage({ role: 'answer', content: 'Rome' })],
   });
 
   it('finds model messages and titles in any case, and drops periods without a match', async () => {

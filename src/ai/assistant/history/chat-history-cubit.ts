@@ -81,11 +81,16 @@ export function groupChats(
   return groups;
 }
 
-/** The chat's model messages, its title or its template's title hold the text, in any case. */
+/**
+ * The chat's model messages, its title or its template's title hold the text, in any case. The
+ * instructions the app sends (a template's filled prompt, the business's details) are never shown,
+ * so they find nothing.
+ */
 export function chatMatches(chat: ChatSession, text: string): boolean {
   const needle = text.toLowerCase();
   const holds = (t: string | undefined) => t !== undefined && t.toLowerCase().includes(needle);
-  if (chat.messages.some((m) => m instanceof TextChatMessage && holds(m.content))) return true;
+  const said = (m: ChatSession['messages'][number]) => m instanceof TextChatMessage && m.role !== 'system';
+  if (chat.messages.some((m) => said(m) && holds((m as TextChatMessage).content))) return true;
   if (holds(chat.title)) return true;
   return isTaskTemplate(chat.prompt) && holds(chat.prompt.title);
 }
