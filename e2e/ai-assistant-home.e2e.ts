@@ -5,6 +5,7 @@ import {
   fakeAiService,
   openApp,
   screenshotter,
+  storedChats,
   useAiService,
   useBrowser,
   type AppSession,
@@ -26,23 +27,6 @@ async function typeAnswer(app: AppSession, text: string) {
   await app.page.keyboard.type(text);
   await app.page.getByTestId('chat-action').click();
 }
-
-/** The keys of the chats kept on the device. */
-const storedChats = (app: AppSession) =>
-  app.page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('ledgerlark-boxes');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const keys = open.result
-            .transaction('ai_assistant_history')
-            .objectStore('ai_assistant_history')
-            .getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.map(String));
-        };
-      }),
-  );
 
 async function back(app: AppSession) {
   await app.page.getByRole('button', { name: 'Go back' }).last().click();

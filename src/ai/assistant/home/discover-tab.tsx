@@ -8,7 +8,6 @@ import { useScreenWidth } from '../../../design_system/layout/breakpoints';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n';
-import { lightImpact } from '../../../platform/haptics';
 import { useService } from '../../../platform/services/react';
 import { useBlocSelector } from '../../../platform/state/react';
 import { useRouter } from '../../../shell/router/navigator';
@@ -19,7 +18,7 @@ import { templatesIn } from './task-templates';
 import { TemplatePicture } from './template-picture';
 import { carouselHeight, carouselSlots } from './tool-carousel';
 import { useOpenTool } from './use-open-tool';
-import { useTaskTemplates } from './use-task-templates';
+import { useOpenTemplate, useTaskTemplates } from './use-task-templates';
 
 function ToolStrip(): ReactNode {
   const analytics = useService(analyticsServiceToken);
@@ -69,14 +68,9 @@ function ToolStrip(): ReactNode {
 /** A quick-answer template: its picture or emoji, then its title. */
 function QuickAnswerCard(props: { template: TaskTemplate }): ReactNode {
   const colors = useAppColors();
-  const analytics = useService(analyticsServiceToken);
-  const router = useRouter();
+  const openTemplate = useOpenTemplate();
   const t = props.template;
-  const onTap = () => {
-    lightImpact();
-    analytics.logEvent('assistant_task_chat_button', { id: t.id, category: categoryKey.discover });
-    void router.pushRoute('chat', { extra: { prompt: t } });
-  };
+  const onTap = () => openTemplate(t, categoryKey.discover);
   return (
     <PressScale onClick={onTap}>
       <Box

@@ -20,11 +20,10 @@ import { toCss } from '../../../design_system/theme/color';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import { lightImpact } from '../../../platform/haptics';
 import { useService } from '../../../platform/services/react';
-import { useRouter } from '../../../shell/router/navigator';
 import { Categories, categoryKey, type Category, type TaskTemplate } from '../model/chat-prompt';
 import { taskCategoryKey, templatesIn } from './task-templates';
 import { TemplatePicture } from './template-picture';
-import { useTaskTemplates } from './use-task-templates';
+import { useOpenTemplate, useTaskTemplates } from './use-task-templates';
 
 /** Every category but the quick answers gets a chip. */
 export const shownCategories: readonly Category[] = Categories.filter(
@@ -102,14 +101,9 @@ function TaskCategoryChip(props: { category: Category; selected: boolean; onTap:
 
 function TaskTemplateCard(props: { template: TaskTemplate }): ReactNode {
   const colors = useAppColors();
-  const analytics = useService(analyticsServiceToken);
-  const router = useRouter();
+  const openTemplate = useOpenTemplate();
   const t = props.template;
-  const onTap = () => {
-    lightImpact();
-    analytics.logEvent('assistant_task_chat_button', { id: t.id, category: taskCategoryKey(t) });
-    void router.pushRoute('chat', { extra: { prompt: t } });
-  };
+  const onTap = () => openTemplate(t, taskCategoryKey(t));
   const clamp = (lines: number) => ({
     display: '-webkit-box',
     WebkitLineClamp: lines,

@@ -1,5 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { useAppLocalizations } from '../../../l10n';
+import { lightImpact } from '../../../platform/haptics';
+import { useService } from '../../../platform/services/react';
+import { useRouter } from '../../../shell/router/navigator';
 import type { TaskTemplate } from '../model/chat-prompt';
 import { taskTemplatesFor } from './task-templates';
 
@@ -17,4 +21,18 @@ export function useTaskTemplates(): readonly TaskTemplate[] {
     };
   }, [code]);
   return loaded?.code === code ? loaded.list : [];
+}
+
+/** Opens a new chat above the home on a template, logging the category it was picked from. */
+export function useOpenTemplate(): (template: TaskTemplate, category: string) => void {
+  const analytics = useService(analyticsServiceToken);
+  const router = useRouter();
+  return useCallback(
+    (template, category) => {
+      lightImpact();
+      analytics.logEvent('assistant_task_chat_button', { id: template.id, category });
+      void router.pushRoute('chat', { extra: { prompt: template } });
+    },
+    [analytics, router],
+  );
 }
