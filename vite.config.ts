@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { probePlugin } from './scripts/vite-probe-plugin.ts';
+import { textCataloguesPlugin } from './scripts/vite-text-catalogues-plugin.ts';
 import { emojiImagesPlugin } from './scripts/vite-emoji-plugin.ts';
 
 // The e2e build also serves the fixture pages under e2e/pages/ (component galleries, backend probes).
@@ -28,7 +29,12 @@ const pkg = JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json')
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), probePlugin(), emojiImagesPlugin(import.meta.dirname)],
+  plugins: [
+    react(),
+    probePlugin(),
+    textCataloguesPlugin(import.meta.dirname),
+    emojiImagesPlugin(import.meta.dirname),
+  ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },

@@ -89,4 +89,95 @@ describeE2E('a month with hundreds of invoices', () => {
       .toContain(`/home/bill/may-${COUNT - 1}`);
     expectNoPageErrors(app);
   });
+
+  /**
+   * Follows the tile at the top edge of the tab's scrolling area frame by frame; once the virtual
+   * rows are in, `window.__lastPlainTop` holds where that tile stood in the last frame before.
+   */
+  async function followTopTile(app: AppSession): Promise<void> {
+    await app.page.evaluate(() => {
+      const w = window as unknown as { __lastPlainTop?: { id: string; top: number } };
+      const frame = () => {
+        const scroller = document.querySelector<HTMLElement>(
+          '[data-testid="invoices-tab"] [data-bills-scroll]',
+        );
+        if (scroller?.querySelector('[data-testid="virtual-bill-rows"]')) return;
+        if (scroller) {
+          const edge = scroller.getBoundingClientRect().top + 80;
+          const tile = [...scroller.querySelectorAll<HTMLElement>('[data-testid="bill-tile"]')].find(
+            (t) => t.getBoundingClientRect().bottom > edge,
+          );
+          if (tile) w.__lastPlainTop = { id: tile.dataset['billId']!, top: tile.getBoundingClientRect().top };
+        }
+        requestAnimationFrame(frame);
+      };
+      frame();
+    });
+  }
+
+  const scrollTop = (app: AppSession) =>
+    app.page.evaluate(
+      () => document.querySelector('[data-testid="invoices-tab"] [data-bills-scroll]')!.scrollTop,
+    );
+
+  const ways = [
+    {
+      way: 'brought into view',
+      scroll: (app: AppSession) =>
+        app.page.getByTestId('invoices-tab').getByTestId('load-more').scrollIntoViewIfNeeded(),
+    },
+    {
+      way: 'scrolled to with the wheel',
+      async scroll(app: AppSession) {
+        await app.page.mouse.move(195, 400);
+        const below = () =>
+          app.page.evaluate(() => {
+            const tab = document.querySelector('[data-testid="invoices-tab"]')!;
+            const more = tab.querySelector('[data-testid="load-more"]');
+            const turned = tab.querySelector('[data-testid="virtual-bill-rows"]') !== null;
+            return !turned && more !== null && more.getBoundingClientRect().top > 700;
+          });
+        // One turn of the wheel at a time, each waited for, until the loading row shows and the next
+        // page comes in.
+        while (await below()) {
+          const from = await scrollTop(app);
+          await app.page.mouse.wheel(0, 400);
+          await expect.poll(() => scrollTop(app)).not.toBe(from);
+        }
+      },
+    },
+  ];
+
+  it.for(ways)('keeps the first visible bill in place when the tiles turn virtual, $way', async (c, ctx) => {
+    const app = await openApp(ctx);
+    const page = app.page;
+    await guestHomeWith(app, may);
+    const tab = page.getByTestId('invoices-tab');
+    await expect.poll(() => tab.getByTestId('bill-tile').count()).toBe(100);
+    // The second page makes 200 rows, from which the list makes tiles only around the view.
+    await followTopTile(app);
+    await c.scroll(app);
+    await tab.getByTestId('virtual-bill-rows').waitFor();
+    const before = await page.evaluate(
+      () => (window as unknown as { __lastPlainTop: { id: string; top: number } }).__lastPlainTop,
+    );
+    // Where that bill's tile stands in each of the next 30 frames, while the rows are measured.
+    const tops = await page.evaluate(
+      (id) =>
+        new Promise<(number | null)[]>((resolve) => {
+          const seen: (number | null)[] = [];
+          const frame = () => {
+            const tile = document.querySelector(`[data-testid="invoices-tab"] [data-bill-id="${id}"]`);
+            seen.push(tile ? Math.round(tile.getBoundingClientRect().top) : null);
+            if (seen.length < 30) requestAnimationFrame(frame);
+            else resolve(seen);
+          };
+          requestAnimationFrame(frame);
+        }),
+      before.id,
+    );
+    expect(new Set(tops)).toEqual(new Set([Math.round(before.top)]));
+    await shot(app, `virtual-${c.way.replace(/ /g, '-')}`);
+    expectNoPageErrors(app);
+  });
 });

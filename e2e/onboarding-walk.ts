@@ -42,8 +42,9 @@ export async function walkLogoPages(app: AppSession, screenshots: boolean) {
 
 /** Walks from the video page to the finish page with the given name and industry search, with no AI at all. */
 export async function walkFromVideo(app: AppSession, screenshots: boolean) {
-  // The local engine would draw logo proposals; this walk is the one without them.
-  await app.page.evaluate(() => window.__ledgerlarkBackend!.updateSettings({ aiEngine: 'off' }));
+  // The local engine would draw logo proposals; this walk is the one without them. The production
+  // build, which the benchmarks walk, has no developer hooks and keeps its engine.
+  await app.page.evaluate(() => window.__ledgerlarkBackend?.updateSettings({ aiEngine: 'off' }));
   await onPage(app, 'video').waitFor();
   if (screenshots) await shot(app, '2-video');
   await continueOn(app, 'video');
@@ -64,7 +65,7 @@ export async function walkFromVideo(app: AppSession, screenshots: boolean) {
   await continueOn(app, 'rating');
   await onPage(app, 'finish').waitFor();
   // After the onboarding the app's local engine answers again, as it does for every user.
-  await app.page.evaluate(() => window.__ledgerlarkBackend!.updateSettings({ aiEngine: 'local' }));
+  await app.page.evaluate(() => window.__ledgerlarkBackend?.updateSettings({ aiEngine: 'local' }));
 }
 
 /** From the first page to home, as a new guest with the business "Lark & Sons". */

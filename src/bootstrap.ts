@@ -10,6 +10,8 @@ import {
   type PackageInfo,
 } from './shell/app-environment';
 import { onAttributionDeepLink } from './shell/deep-links/on-attribution-deep-link';
+import { appPages } from './app/router/pages';
+import { preloadPage } from './shell/router/route-builders';
 import { backgroundPushHandler } from './app/push-background-handler';
 import type { StartupServices } from './app/root/app-composition';
 import { openLocalBoxes } from './data/local-boxes';
@@ -111,10 +113,22 @@ export async function startApp(
   return services;
 }
 
+/**
+ * The first page's code starts loading as soon as the session is known, beside the rest of
+ * start-up: home for a signed-in user, the onboarding otherwise.
+ */
+function preloadFirstPage(backend: Backend): void {
+  preloadPage(appPages[backend.auth.currentUser ? 'home' : 'onboarding']);
+}
+
 export function browserStartupPlatform(): StartupPlatform {
   return {
     deviceLocale: () => (typeof navigator === 'undefined' ? undefined : navigator.language),
-    createBackend: () => createBackend(),
+    createBackend: async () => {
+      const backend = await createBackend();
+      preloadFirstPage(backend);
+      return backend;
+    },
     readPackageInfo,
     environment: () => environmentFromConfig(),
     openLocalBoxes,

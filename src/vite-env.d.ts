@@ -31,6 +31,14 @@ interface ImportMetaEnv {
   readonly VITE_FAVICON_SERVICE_URL?: string;
 }
 
+/** The app's texts by language, one loader each (scripts/vite-text-catalogues-plugin.ts). */
+declare module 'virtual:app-texts' {
+  export const appTextLoaders: Record<
+    'de' | 'en' | 'es' | 'fr' | 'it' | 'pt',
+    () => Promise<Readonly<Record<string, string>>>
+  >;
+}
+
 /** The emoji pictures bundled with the app (scripts/vite-emoji-plugin.ts): emoji code to file name. */
 declare module 'virtual:emoji-images' {
   export const emojiFiles: Readonly<Record<string, string>>;

@@ -15,6 +15,7 @@ import { AppLocalizationsProvider } from '../../src/l10n';
 import { AuthBackendError } from '../../src/platform/backend/ports';
 import { ServicesProvider } from '../../src/platform/services/react';
 import { ServiceRegistry } from '../../src/platform/services/registry';
+import { loadAppLanguage } from '../../src/l10n/catalogues';
 
 // The method comes from the query: "password" (the default), "google.com" or "apple.com".
 const method = new URLSearchParams(location.search).get('method') ?? 'password';
@@ -64,6 +65,8 @@ function Pieces(): ReactNode {
   );
 }
 
+// The app reads its English texts before its first screen; so does this page.
+await loadAppLanguage('en');
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <ServicesProvider registry={new ServiceRegistry().value(deletionSignInAgainToken, prompt)}>

@@ -14,6 +14,7 @@ import { ToastHost } from '../../src/design_system/feedback/toast-host';
 import { ModalHost } from '../../src/design_system/sheets/modal-presenter';
 import { AppTheme } from '../../src/design_system/theme/app-theme';
 import { AppLocalizationsProvider } from '../../src/l10n/app-localizations-provider';
+import { loadAppLanguage } from '../../src/l10n/catalogues';
 import { FakeKeepAwake } from '../../src/platform/keep-awake';
 import { FakeAudioRecorder } from '../../src/platform/recorder-fake';
 import { ServiceRegistry } from '../../src/platform/services/registry';
@@ -71,6 +72,8 @@ function Page(): ReactNode {
   );
 }
 
+// The app reads its English texts before its first screen; so does this page.
+await loadAppLanguage('en');
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <ServicesProvider registry={registry}>

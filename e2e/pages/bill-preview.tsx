@@ -12,6 +12,7 @@ import { AppTheme } from '../../src/design_system/theme/app-theme';
 import { AppLocalizationsProvider } from '../../src/l10n/app-localizations-provider';
 import { TemplateConfig } from '../../src/model/template-config';
 import { BlocProvider } from '../../src/platform/state/react';
+import { loadAppLanguage } from '../../src/l10n/catalogues';
 
 // The live preview as a screen holds it, for a seeded invoice chosen by ?case=.
 const cases = {
@@ -34,6 +35,8 @@ const service =
       )
     : createPdfService({ resolveUrl: async (url) => url });
 
+// The app reads its English texts before its first screen; so does this page.
+await loadAppLanguage('en');
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <AppLocalizationsProvider savedLanguageCode="en">

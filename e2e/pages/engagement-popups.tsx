@@ -24,6 +24,7 @@ import { popupsRepositoryToken } from '../../src/onboarding/popups/whats-new';
 import { supportChatToken } from '../../src/support/chat/support-chat-setup';
 import { sessionServiceToken } from '../../src/account/session-service';
 import { ModalHost } from '../../src/design_system/sheets/modal-presenter';
+import { loadAppLanguage } from '../../src/l10n/catalogues';
 
 const params = new URLSearchParams(window.location.search);
 const name = params.get('popup') ?? 'app_review';
@@ -142,6 +143,8 @@ function Gallery(): ReactNode {
   );
 }
 
+// The app reads its English texts before its first screen; so does this page.
+await loadAppLanguage('en');
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <ThemeProvider theme={AppTheme.build(false)}>

@@ -42,6 +42,7 @@ import {
   useProgressManager,
 } from '../../src/design_system/feedback/overlay-hosts';
 import { ToastHost, useToastHost } from '../../src/design_system/feedback/toast-host';
+import { loadAppLanguage } from '../../src/l10n/catalogues';
 
 // ?theme=light|dark&show=components|confirm|options|loader|progress|toasts|daterange|keypad
 const params = new URLSearchParams(window.location.search);
@@ -236,6 +237,8 @@ function Gallery(): ReactNode {
   );
 }
 
+// The app reads its English texts before its first screen; so does this page.
+await loadAppLanguage('en');
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <Gallery />

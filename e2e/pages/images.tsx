@@ -23,6 +23,7 @@ import { useShowResponsiveBottomSheet } from '../../src/design_system/sheets/sho
 import { createBackend } from '../../src/platform/backend/select';
 import { ServiceRegistry } from '../../src/platform/services/registry';
 import { ServicesProvider } from '../../src/platform/services/react';
+import { loadAppLanguage } from '../../src/l10n/catalogues';
 
 declare global {
   interface Window {
@@ -116,6 +117,8 @@ const registry = new ServiceRegistry().value(analyticsServiceToken, analytics).v
   defaultImagePlatform((url) => backend.files.resolveUrl(url)),
 );
 
+// The app reads its English texts before its first screen; so does this page.
+await loadAppLanguage('en');
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <ServicesProvider registry={registry}>

@@ -4,6 +4,7 @@ import { RenderedBillPdfSource } from '../../src/bills/details/bill-pdf-source';
 import { sampleInvoice } from '../../src/bills/documents/document-fixtures';
 import { createPdfService } from '../../src/bills/documents/pdf-service-token';
 import { lookupAppLocalizations } from '../../src/l10n';
+import { loadAppLanguage } from '../../src/l10n/catalogues';
 import { BillClient } from '../../src/model/bill-parties';
 import { webSharer } from '../../src/platform/share';
 import { BlobTempFiles } from '../../src/platform/temp-files';
@@ -31,6 +32,8 @@ const invoices = [
   sampleInvoice({ id: 'b', name: 'INV-1' }),
   sampleInvoice({ id: 'c', name: '2024/7' }),
 ];
+// The app reads its English texts before its first screen; so does this page.
+await loadAppLanguage('en');
 const texts = lookupAppLocalizations('en');
 const run = (work: () => Promise<void>) => {
   status.textContent = 'exporting';

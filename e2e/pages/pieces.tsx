@@ -9,6 +9,7 @@ import { RichTextInput } from '../../src/design_system/rich-text/rich-text-input
 import { AppTheme } from '../../src/design_system/theme/app-theme';
 import { FakeAudioPlayer } from '../../src/platform/audio-player-fake';
 import { FakeKeepAwake } from '../../src/platform/keep-awake';
+import { loadAppLanguage } from '../../src/l10n/catalogues';
 import { lookupAppLocalizations } from '../../src/l10n/app-localizations';
 
 // The small shared pieces as their screens hold them; what they report is written out below each.
@@ -55,6 +56,8 @@ function Pieces(): ReactNode {
   );
 }
 
+// The app reads its English texts before its first screen; so does this page.
+await loadAppLanguage('en');
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <ThemeProvider theme={AppTheme.build(false)}>

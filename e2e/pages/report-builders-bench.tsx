@@ -2,6 +2,7 @@
 // the builder in the real worker, the answer back on the page.
 import { storedInvoices } from '../../scripts/bench/stored-invoices';
 import { AppLocalizationsEn } from '../../src/l10n/app-localizations';
+import { loadAppLanguage } from '../../src/l10n/catalogues';
 import type { Invoice } from '../../src/model/bill';
 import { decodeStoredInvoice } from '../../src/model/stored-bill';
 import { runInBackground } from '../../src/platform/worker';
@@ -29,6 +30,8 @@ declare global {
   }
 }
 
+// The app reads its English texts before its first screen; so does this page.
+await loadAppLanguage('en');
 const en = new AppLocalizationsEn();
 const calendar = calendarTextsOf(en);
 const kinds: ExpenseCategoryType[] = ['fuel', 'rent', 'custom', 'software', 'meals'];

@@ -6,6 +6,7 @@ import { StrictMode, useCallback, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RichTextToolbar } from '../../src/design_system/rich-text/rich-text-toolbar';
 import { AppTheme } from '../../src/design_system/theme/app-theme';
+import { loadAppLanguage } from '../../src/l10n/catalogues';
 
 // A rich-text field as the app's screens hold one: the editor with the shared toolbar above it.
 function Field(): ReactNode {
@@ -38,6 +39,8 @@ function Field(): ReactNode {
   );
 }
 
+// The app reads its English texts before its first screen; so does this page.
+await loadAppLanguage('en');
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <ThemeProvider theme={AppTheme.build(false)}>

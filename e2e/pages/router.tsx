@@ -26,6 +26,7 @@ import {
 } from '../../src/app/splash';
 import { ServicesProvider } from '../../src/platform/services/react';
 import { ServiceRegistry } from '../../src/platform/services/registry';
+import { loadAppLanguage } from '../../src/l10n/catalogues';
 
 // Test routes for the history and back-action checks; the app's own table is not used here.
 function Home() {
@@ -182,6 +183,8 @@ function AppScenario({ scenario, base }: { scenario: string; base: string }) {
 const scenario = new URLSearchParams(window.location.search).get('app');
 const base = `${window.location.pathname}${window.location.search}#`;
 
+// The app reads its English texts before its first screen; so does this page.
+await loadAppLanguage('en');
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     {scenario ? (

@@ -8,6 +8,7 @@ import { FixedTextScale } from '../../src/ai/assistant/views/fixed-text-scale';
 import { OrbGradientBackground } from '../../src/ai/assistant/views/orb-gradient-background';
 import { AppTheme } from '../../src/design_system/theme/app-theme';
 import { AppLocalizationsProvider } from '../../src/l10n/app-localizations-provider';
+import { loadAppLanguage } from '../../src/l10n/catalogues';
 import { PromoVideoPreview } from '../../src/onboarding/popups/engagement/promo-video-preview';
 
 const dot = (ring: number) => (
@@ -46,6 +47,8 @@ function SmallViews(): ReactNode {
   );
 }
 
+// The app reads its English texts before its first screen; so does this page.
+await loadAppLanguage('en');
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <AppLocalizationsProvider savedLanguageCode="en">

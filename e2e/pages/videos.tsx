@@ -6,6 +6,7 @@ import clip from '../../assets/onboarding/get-started-big.mp4';
 import { LoopingVideo } from '../../src/design_system/video/looping-video';
 import { AppTheme } from '../../src/design_system/theme/app-theme';
 import { AppLocalizationsProvider } from '../../src/l10n/app-localizations-provider';
+import { loadAppLanguage } from '../../src/l10n/catalogues';
 
 // The silent clip in its two modes and with a clip that cannot load; what each reports is written below it.
 function Videos(): ReactNode {
@@ -38,6 +39,8 @@ function Videos(): ReactNode {
   );
 }
 
+// The app reads its English texts before its first screen; so does this page.
+await loadAppLanguage('en');
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <AppLocalizationsProvider savedLanguageCode="en">

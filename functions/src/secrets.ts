@@ -11,6 +11,7 @@ export const SECRET_READERS = {
     'ai-generateImage',
     'ai-generateChatStream',
     'ai-generateLogo',
+    'ai-matchCSVHeadersToModelFields',
     'bills-editBillWithAI',
     'invoices-createInvoiceWithAI',
     'estimates-getEstimateBulletsFromTranscription',

@@ -2,7 +2,7 @@ import { it } from 'vitest';
 import { Client } from '../../src/clients/client';
 import { filterClients } from '../../src/clients/client-order';
 import { decodeDocumentList } from '../../src/data/document-streams';
-import { measure } from './measure';
+import { measure } from './report';
 
 const NAMES = ['Ánna', 'Bert', 'Carla', 'Dörte', 'Émile', 'Fatima', 'Göran', 'Hana'];
 

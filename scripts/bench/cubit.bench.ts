@@ -1,6 +1,6 @@
 import { it } from 'vitest';
 import { Cubit } from '../../src/platform/state/cubit';
-import { measure } from './measure';
+import { measure } from './report';
 
 class Counter extends Cubit<{ n: number; tags: string[] }> {
   constructor() {

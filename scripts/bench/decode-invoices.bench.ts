@@ -1,6 +1,6 @@
 import { it } from 'vitest';
 import { decodeStoredInvoice } from '../../src/model/stored-bill';
-import { measure } from './measure';
+import { measure } from './report';
 import { storedInvoices } from './stored-invoices';
 
 it('decodes 1,000 stored invoices', () => {

@@ -3,7 +3,7 @@ import { filteredExpenses, groupExpenses, ExpenseFilter } from '../../src/expens
 import { lookupAppLocalizations } from '../../src/l10n';
 import { Expense } from '../../src/model/expenses/expense';
 import { DefaultExpenseCategories, ExpenseCategory } from '../../src/model/expenses/expense-category';
-import { measure } from './measure';
+import { measure } from './report';
 
 const custom = new ExpenseCategory({
   id: '0f1e2d3c-4b5a-4968-8776-a5b4c3d2e1f0',

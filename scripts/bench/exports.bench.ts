@@ -4,7 +4,7 @@ import { invoiceOf } from '../../src/bills/lists/testing/bill-fixtures';
 import { lookupAppLocalizations } from '../../src/l10n';
 import { csvFileCodec } from '../../src/tools/export/csv-file-codec';
 import { invoiceCsvHeader, invoiceCsvRow } from '../../src/tools/export/export-rows';
-import { measure } from './measure';
+import { measure } from './report';
 
 const invoices = Array.from({ length: 10_000 }, (_, i) =>
   invoiceOf({

@@ -1,28 +1,75 @@
-import { it } from 'vitest';
-import { sampleInvoice } from '../../src/bills/documents/document-fixtures';
-import { documentFontPaths } from '../../src/bills/documents/document-fonts.node';
-import { noPaymentOptions } from '../../src/bills/documents/payment-links';
-import { renderBillDocument } from '../../src/bills/documents/render-bill-document';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { inject, it } from 'vitest';
+import { report } from './report';
 
-it('renders a one-page invoice cold, then warm', async () => {
-  const fonts = documentFontPaths();
-  const input = { bill: sampleInvoice(), appLanguageCode: 'en', paymentOptions: noPaymentOptions };
-  const t0 = performance.now();
-  await renderBillDocument(input, fonts);
-  const cold = performance.now() - t0;
-  for (let i = 0; i < 3; i++) await renderBillDocument(input, fonts);
-  const times: number[] = [];
-  for (let i = 0; i < 20; i++) {
-    const t = performance.now();
-    await renderBillDocument(input, fonts);
-    times.push(performance.now() - t);
+const ROOT = resolve(import.meta.dirname, '../..');
+const PROCESSES = 3;
+const COLD_BUDGET_MS = 400;
+
+interface ProcessResult {
+  mode: string;
+  cold: number;
+  warm: number[];
+  bytes: number;
+}
+
+/** One fresh Node process rendering the invoice with one writer; its first PDF is kept. */
+function runProcess(mode: string, out: string): ProcessResult {
+  const script = join(inject('benchNodeDir'), 'pdf-process.js');
+  const line = execFileSync(
+    process.execPath,
+    ['--require', join(ROOT, 'scripts/node-compat.cjs'), script, mode, ROOT, out],
+    { encoding: 'utf8', env: { ...process.env, NODE_ENV: 'production' } },
+  );
+  return JSON.parse(line.trim().split('\n').pop()!) as ProcessResult;
+}
+
+/** Pages and fonts as the PDF itself lists them. */
+function pdfFacts(file: string): { pages: number; unembedded: string[] } {
+  const text = readFileSync(file, 'latin1');
+  const pages = (text.match(/\/Type\s*\/Page[^s]/g) ?? []).length;
+  // Every font object names its base font; an embedded one carries a font file in its descriptor.
+  const fonts = [...text.matchAll(/\/BaseFont\s*\/([A-Za-z0-9+\-_]+)/g)].map((m) => m[1]!);
+  const unembedded = fonts.filter((name) => !name.includes('+'));
+  return { pages, unembedded: [...new Set(unembedded)] };
+}
+
+it('a 20-line invoice PDF: cold in fresh processes, then warm, beside pdfmake and a plain table', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'ledgerlark-pdf-'));
+  const results: Record<string, { cold: number[]; warm: number[] }> = {};
+  for (const mode of ['app', 'pdfmake', 'table']) {
+    results[mode] = { cold: [], warm: [] };
+    for (let i = 0; i < PROCESSES; i++) {
+      const run = runProcess(mode, join(dir, `${mode}.pdf`));
+      results[mode].cold.push(run.cold);
+      results[mode].warm.push(...run.warm);
+    }
+    const facts = pdfFacts(join(dir, `${mode}.pdf`));
+    const fonts =
+      facts.unembedded.length === 0 ? 'every font embedded' : `not embedded: ${facts.unembedded.join(', ')}`;
+    console.log(`bench: 20-line invoice with ${mode}: ${facts.pages} page(s), ${fonts}`);
   }
-  times.sort((a, b) => a - b);
-  const warm = times[10] ?? 0;
-  console.log(
-    `bench: one-page invoice PDF cold: ${cold.toFixed(1)} ms (budget 400 ms${cold > 400 ? ', OVER' : ''})`,
-  );
-  console.log(
-    `bench: one-page invoice PDF warm: ${warm.toFixed(1)} ms median of 20 (budget 60 ms${warm > 60 ? ', OVER' : ''})`,
-  );
-});
+  const { app, pdfmake, table } = results as Record<
+    'app' | 'pdfmake' | 'table',
+    { cold: number[]; warm: number[] }
+  >;
+  report('20-line invoice PDF, cold, fresh process', app.cold, {
+    budget: COLD_BUDGET_MS,
+    reference: { label: 'pdfmake, same Roboto', samples: pdfmake.cold },
+  });
+  report('20-line invoice PDF, cold, fresh process', app.cold, {
+    reference: { label: 'plain @react-pdf table', samples: table.cold },
+  });
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
+  const budget = Math.min(median(pdfmake.warm), 1.3 * median(table.warm));
+  report('20-line invoice PDF, warm', app.warm, {
+    budget,
+    reference: { label: 'pdfmake, same Roboto', samples: pdfmake.warm },
+  });
+  report('20-line invoice PDF, warm', app.warm, {
+    reference: { label: 'plain @react-pdf table (budget 1.3×)', samples: table.warm },
+  });
+}, 300_000);

@@ -3,7 +3,7 @@ import { billSearchPage, filteredBillsPage } from '../../src/bills/lists/bill-pa
 import { billRows } from '../../src/bills/lists/bill-rows';
 import { invoicesByMonth } from '../../src/bills/lists/month-totals';
 import { invoiceOf } from '../../src/bills/lists/testing/bill-fixtures';
-import { measure } from './measure';
+import { measure } from './report';
 
 const bills = Array.from({ length: 10_000 }, (_, i) =>
   invoiceOf({

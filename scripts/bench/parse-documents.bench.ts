@@ -1,34 +1,17 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { preview } from 'vite';
 import { it } from 'vitest';
-import { CHROMIUM_ARGS, findChromium, isRoot } from '../../e2e/chromium';
 import type { ParseTiming } from '../../e2e/pages/parse-bench';
+import { chromiumPath, e2eUrl, launchBrowser } from './browser';
 
 const COUNT = 10_000;
 const RUNS = 5;
 
 it('parsing 10,000 invoice documents: main-thread time inline and through the worker', async () => {
-  const executablePath = findChromium();
-  if (!executablePath) {
+  if (!chromiumPath) {
     console.log('bench: document parsing skipped, no Chromium on PATH or in CHROME_PATH');
     return;
   }
-  const outDir = mkdtempSync(join(tmpdir(), 'ledgerlark-parse-'));
-  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--logLevel', 'error'], {
-    stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production' },
-  });
-  const server = await preview({
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1' },
-    logLevel: 'error',
-  });
-  const url = `${server.resolvedUrls!.local[0]!}e2e/pages/parse-bench.html`;
-  const browser = await chromium.launch({ executablePath, chromiumSandbox: !isRoot, args: CHROMIUM_ARGS });
+  const url = `${e2eUrl}/e2e/pages/parse-bench.html`;
+  const browser = await launchBrowser();
   try {
     const page = await browser.newPage();
     await page.goto(url);
@@ -53,6 +36,5 @@ it('parsing 10,000 invoice documents: main-thread time inline and through the wo
     }
   } finally {
     await browser.close();
-    await server.close();
   }
 }, 240_000);

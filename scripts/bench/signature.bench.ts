@@ -1,7 +1,7 @@
 import { it } from 'vitest';
 import { encodePng } from '../../src/design_system/images/image-codec';
 import { cleanSignature } from '../../src/bills/editor/signature-processing';
-import { measure } from './measure';
+import { measure } from './report';
 
 it('signatureFromImage: a 4000x3000 photo', () => {
   const width = 4000;

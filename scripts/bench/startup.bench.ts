@@ -1,53 +1,49 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { preview } from 'vite';
-import { it } from 'vitest';
-import { CHROMIUM_ARGS, findChromium, isRoot } from '../../e2e/chromium';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, it } from 'vitest';
+import { BLANK_PAGE, BLANK_READY } from './blank-page';
+import {
+  ONBOARDING_PAINTED,
+  chromiumPath,
+  launchBrowser,
+  loadUntilPainted,
+  phoneContext,
+  productionUrl,
+  watchPaints,
+} from './browser';
+import { report } from './report';
 
-const BUDGET_MS = 1500;
-const RUNS = 5;
+const BUDGET_MS = 600;
+const RUNS = 7;
 
-it('start-up: page load to the first route on the local backend, in headless Chromium', async () => {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('bench: start-up skipped, no Chromium on PATH or in CHROME_PATH');
-    return;
-  }
-  const outDir = mkdtempSync(join(tmpdir(), 'ledgerlark-startup-'));
-  // The e2e mode keeps the developer hook that tells where the router stands.
-  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--logLevel', 'error'], {
-    stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production' },
-  });
-  const server = await preview({
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1' },
-    logLevel: 'error',
-  });
-  const url = server.resolvedUrls!.local[0]!;
-  const browser = await chromium.launch({ executablePath, chromiumSandbox: !isRoot, args: CHROMIUM_ARGS });
-  const times: number[] = [];
+let browser: Browser | undefined;
+beforeAll(async () => {
+  if (chromiumPath) browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+/** One load in a fresh context: milliseconds from the navigation's start to the painted selector. */
+async function freshLoad(url: string, selector: string): Promise<number> {
+  const context = await phoneContext(browser!);
   try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      const t0 = Date.now();
-      await page.goto(url);
-      await page.waitForFunction(() => window.__ledgerlarkApp?.snapshot().location.startsWith('/onboarding'));
-      times.push(Date.now() - t0);
-      await context.close();
-    }
+    await watchPaints(context, [selector]);
+    return await loadUntilPainted(await context.newPage(), url, selector);
   } finally {
-    await browser.close();
-    await server.close();
+    await context.close();
   }
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)]!;
-  const over = median > BUDGET_MS ? ', OVER' : '';
-  console.log(
-    `bench: start-up to the first route: ${median} ms median of ${RUNS} (budget ${BUDGET_MS} ms${over})`,
-  );
+}
+
+it('start-up: production build to the first page painted, in headless Chromium', async () => {
+  if (!browser) return console.log('bench: start-up skipped, no Chromium');
+  // One unmeasured load each fills the server's and the disk's caches.
+  await freshLoad(`${productionUrl}/`, ONBOARDING_PAINTED);
+  const app: number[] = [];
+  const blank: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    blank.push(await freshLoad(`${productionUrl}/${BLANK_PAGE}`, `[data-testid="${BLANK_READY}"]`));
+    app.push(await freshLoad(`${productionUrl}/`, ONBOARDING_PAINTED));
+  }
+  report('start-up to the first page painted (onboarding, new user)', app, {
+    budget: BUDGET_MS,
+    reference: { label: 'blank module page, same server', samples: blank },
+  });
 }, 180_000);

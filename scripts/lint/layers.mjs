@@ -35,7 +35,7 @@ export const featureArrows = {
   'ai/builder': ['account', 'bills', 'business'],
   expenses: ['account', 'bills', 'business', 'settings'],
   reports: ['account', 'bills', 'business', 'expenses', 'settings'],
-  tools: ['account', 'bills', 'business', 'expenses', 'settings'],
+  tools: ['account', 'bills', 'business', 'clients', 'expenses', 'items', 'settings'],
   notifications: ['account', 'bills', 'business', 'expenses', 'settings'],
   onboarding: [
     'account',

@@ -3,6 +3,9 @@ import type { Properties } from './analytics-sink';
 /** The bill kind's value name, with which every event of one bill starts. */
 export type BillKindName = 'invoice' | 'estimate';
 
+/** The record kinds a file import makes. */
+export type ImportKindName = 'clients' | 'items';
+
 /** An event logged without properties. */
 export type NoProperties = Record<string, never>;
 
@@ -579,6 +582,38 @@ export type AppEvents = {
   export_invoices_csv: NoProperties;
   export_invoices_pdf: NoProperties;
   export_google_drive_sync_enabled: { enabled: 'true' | 'false' };
+  tools_import_data_tap: { type: ImportKindName };
+  import_data_select_file_button: { type: ImportKindName };
+  import_data_sample_file_tap: { type: ImportKindName };
+  import_data_file_selected: { type: ImportKindName; fileName: string; rowCount: number };
+  dev_import_data_file_parsing_completed: {
+    type: ImportKindName;
+    headerRowIndex: number;
+    mappedFieldsCount: number;
+  };
+  dev_import_data_mapping_changed: { type: ImportKindName; fileField: string; from: string; to: string };
+  import_data_confirm_mapping_button: { type: ImportKindName };
+  dev_import_data_preview_generated: {
+    type: ImportKindName;
+    totalItems: number;
+    validItems: number;
+    errorItems: number;
+  };
+  import_data_confirm_preview_button: { type: ImportKindName };
+  dev_import_data_completed: {
+    type: ImportKindName;
+    successCount: number;
+    errorCount: number;
+    fieldsMapped: readonly string[];
+  };
+  dev_data_import_error: {
+    type: ImportKindName;
+    error: string;
+    currentStep: string;
+    csvRowsCount: number;
+    fieldMappingsCount: number;
+  };
+  import_data_success_popup_shown: { type: ImportKindName; importedCount: number; errorCount: number };
   ai_invoice_generate_button_clicked: { mode: string };
   ai_estimate_generate_button_clicked: { mode: string };
   ai_estimate_bulletpoints_edited: NoProperties;

@@ -16,12 +16,25 @@ export interface ClientBillSums {
   readonly due: number;
 }
 
-/** Billed and due per client id over the loaded invoices, each rounded in its own currency first. */
+const sumsOfList = new WeakMap<readonly Invoice[], ReadonlyMap<string, ClientBillSums>>();
+const NONE: readonly Invoice[] = [];
+
+/**
+ * Billed and due per client id over the loaded invoices, each rounded in its own currency first;
+ * worked out once per list.
+ */
 export function clientBillSums(
   invoices: readonly Invoice[] | undefined,
 ): ReadonlyMap<string, ClientBillSums> {
+  const list = invoices ?? NONE;
+  let known = sumsOfList.get(list);
+  if (!known) sumsOfList.set(list, (known = sumsOf(list)));
+  return known;
+}
+
+function sumsOf(invoices: readonly Invoice[]): ReadonlyMap<string, ClientBillSums> {
   const sums = new Map<string, ClientBillSums>();
-  for (const invoice of invoices ?? []) {
+  for (const invoice of invoices) {
     const digits = invoice.currency.decimalDigits;
     const was = sums.get(invoice.client.id) ?? { billed: 0, due: 0 };
     sums.set(invoice.client.id, {

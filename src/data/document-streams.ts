@@ -5,6 +5,7 @@ import type {
   Query,
   Unsubscribe,
 } from '../platform/backend/ports';
+import { log } from '../platform/log';
 import { decodeDocument, getDocumentAs, reportDecodeFailure, type DecodeReports } from './document-decoding';
 
 /** A stream of values with errors, as the repositories hand them out; `listen` answers the cancel. */
@@ -113,7 +114,12 @@ export function watchDocumentListAs<T>(
       const listed = new Set(snapshot.docs.map((d) => d.id));
       for (const id of decoded.keys()) if (!listed.has(id)) decoded.delete(id);
     }
-    onNext(values);
+    // A listener that throws on one list still hears the next: the store would end the watch.
+    try {
+      onNext(values);
+    } catch (error) {
+      log.error('DocumentStreams', 'A listener of a document list failed', error);
+    }
   }, onError);
 }
 

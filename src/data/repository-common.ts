@@ -16,22 +16,44 @@ export interface IdentifiedRecord {
   toJson(): JsonMap;
 }
 
+/** A bulk write that failed after `written` of `total` records were committed. */
+export class BulkWriteError extends Error {
+  constructor(
+    readonly written: number,
+    readonly total: number,
+    override readonly cause: unknown,
+  ) {
+    super(`Writing stopped after ${written} of ${total} records: ${String(cause)}`);
+    this.name = 'BulkWriteError';
+  }
+}
+
+/** Called after each committed batch with the number of records written so far. */
+export type BulkWriteProgress = (written: number, total: number) => void;
+
 /**
  * Full writes of many records into one collection, 500 to a batch, each batch committed before the
- * next. A failed commit ends the write; the batches before it stay written.
+ * next. A failed commit ends the write with a `BulkWriteError`; the batches before it stay written.
  */
 export async function bulkWrite(
   store: DocumentStore,
   collectionPath: string,
   records: readonly IdentifiedRecord[],
+  onProgress?: BulkWriteProgress,
 ): Promise<void> {
   const collection = store.collection(collectionPath);
   for (let start = 0; start < records.length; start += MAX_BATCH_WRITES) {
+    const chunk = records.slice(start, start + MAX_BATCH_WRITES);
     const batch = store.batch();
-    for (const record of records.slice(start, start + MAX_BATCH_WRITES)) {
+    for (const record of chunk) {
       batch.set(collection.doc(record.id), record.toJson());
     }
-    await batch.commit();
+    try {
+      await batch.commit();
+    } catch (error) {
+      throw new BulkWriteError(start, records.length, error);
+    }
+    onProgress?.(start + chunk.length, records.length);
   }
 }
 
@@ -40,8 +62,9 @@ export function bulkWriteItems(
   store: DocumentStore,
   businessId: string,
   items: readonly IdentifiedRecord[],
+  onProgress?: BulkWriteProgress,
 ): Promise<void> {
-  return bulkWrite(store, `${Collections.businesses}/${businessId}/items`, items);
+  return bulkWrite(store, `${Collections.businesses}/${businessId}/items`, items, onProgress);
 }
 
 /** The import's writes of clients. */
@@ -49,8 +72,9 @@ export function bulkWriteClients(
   store: DocumentStore,
   businessId: string,
   clients: readonly IdentifiedRecord[],
+  onProgress?: BulkWriteProgress,
 ): Promise<void> {
-  return bulkWrite(store, `${Collections.businesses}/${businessId}/clients`, clients);
+  return bulkWrite(store, `${Collections.businesses}/${businessId}/clients`, clients, onProgress);
 }
 
 /** Writes a business's settings as its "config" field. */

@@ -1,4 +1,3 @@
-import IntlMessageFormat from 'intl-messageformat';
 import { AppLocalizationsTexts } from './app-localizations.gen';
 import { appMessageSpecs, appTexts } from './catalogues';
 import {
@@ -19,7 +18,8 @@ export abstract class AppLocalizations extends AppLocalizationsTexts {
 
   protected constructor(languageCode: AppLanguageCode) {
     const fallback = languageCode === 'en' ? undefined : appTexts('en');
-    super(new CatalogueTextSource(languageCode, appTexts(languageCode), appMessageSpecs, fallback));
+    const source = new CatalogueTextSource(languageCode, appTexts(languageCode), appMessageSpecs, fallback);
+    super(source, Object.keys(appTexts('en')), appMessageSpecs);
     this.localeName = languageCode;
   }
 
@@ -85,12 +85,17 @@ export function lookupAppLocalizations(locale: LocaleInput): AppLocalizations {
   return instance;
 }
 
+/** The platform's default formatting locale ("de-DE"). */
+function platformLocale(): string {
+  return new Intl.NumberFormat().resolvedOptions().locale;
+}
+
 /**
  * Texts for code without a view (state holders), in the platform's default formatting locale. A language
  * the app does not have gets English, as the root view resolves it.
  */
-export function currentAppLocalizations(): AppLocalizations {
-  const defaultLocale = parseLocale(IntlMessageFormat.defaultLocale || 'en-US');
+export function currentAppLocalizations(locale: string = platformLocale()): AppLocalizations {
+  const defaultLocale = parseLocale(locale || 'en-US');
   const known = appLanguageCodes.find((c) => c === canonicalLanguageCode(defaultLocale.languageCode));
   return lookupAppLocalizations(known ? defaultLocale : 'en');
 }

@@ -1,57 +1,23 @@
-import documentSpecs from './documents/arguments.json';
 import messageSpecs from './messages/arguments.json';
+import { appTextLoaders } from 'virtual:app-texts';
 import { appLanguageCodes, type AppLanguageCode } from './locale';
 import type { MessageSpec } from './text-source';
 
-type Texts = Readonly<Record<string, string>>;
+export type Texts = Readonly<Record<string, string>>;
 
-// English ships with the first screen; the other languages load when chosen.
-const englishFiles = import.meta.glob<Texts>(['./messages/en.json', './catalogue/*/en.json'], {
-  eager: true,
-  import: 'default',
-});
-const otherFiles = import.meta.glob<Texts>(
-  ['./messages/{de,es,fr,it,pt}.json', './catalogue/*/{de,es,fr,it,pt}.json'],
-  { import: 'default' },
-);
-const documentFiles = import.meta.glob<Texts>('./documents/{de,en,es,fr,it,pt}.json', {
-  eager: true,
-  import: 'default',
-});
-
-function languageOf(path: string): AppLanguageCode | undefined {
-  const name = path.slice(path.lastIndexOf('/') + 1, -'.json'.length);
-  return appLanguageCodes.find((c) => c === name);
-}
-
-function merge(groups: Record<string, Texts>[], language: AppLanguageCode): Texts {
-  const merged: Record<string, string> = {};
-  for (const files of groups) {
-    for (const [path, texts] of Object.entries(files)) {
-      if (languageOf(path) === language) Object.assign(merged, texts);
-    }
-  }
-  return merged;
-}
-
-const appCache = new Map<AppLanguageCode, Texts>([['en', merge([englishFiles], 'en')]]);
+// Each language's texts are one file of data, read when the language is first needed; English is
+// read with every language, as the fall-back of a key another language lacks.
+const appCache = new Map<AppLanguageCode, Texts>();
 const loading = new Map<AppLanguageCode, Promise<void>>();
-const documentCache = new Map<AppLanguageCode, Texts>();
 
-/** Whether a language's texts are at hand; English always is. */
-export function isAppLanguageLoaded(language: AppLanguageCode): boolean {
-  return appCache.has(language);
-}
-
-/** Loads a language's texts once; later calls answer the same promise. */
-export function loadAppLanguage(language: AppLanguageCode): Promise<void> {
+function loadOne(language: AppLanguageCode): Promise<void> {
   if (appCache.has(language)) return Promise.resolve();
   let pending = loading.get(language);
   if (!pending) {
-    const entries = Object.entries(otherFiles).filter(([path]) => languageOf(path) === language);
-    pending = Promise.all(entries.map(async ([path, load]) => [path, await load()] as const)).then(
-      (files) => {
-        appCache.set(language, merge([Object.fromEntries(files)], language));
+    pending = appTextLoaders[language]().then(
+      (texts) => {
+        appCache.set(language, texts);
+        loading.delete(language);
       },
       (error: unknown) => {
         loading.delete(language);
@@ -63,6 +29,16 @@ export function loadAppLanguage(language: AppLanguageCode): Promise<void> {
   return pending;
 }
 
+/** Whether a language's texts (and the English ones beside them) are at hand. */
+export function isAppLanguageLoaded(language: AppLanguageCode): boolean {
+  return appCache.has(language) && appCache.has('en');
+}
+
+/** Loads a language's texts and the English ones once; later calls answer the same promise. */
+export function loadAppLanguage(language: AppLanguageCode): Promise<void> {
+  return Promise.all([loadOne('en'), loadOne(language)]).then(() => undefined);
+}
+
 /** Messages and the plain-text catalogue of one language, merged; load it first with `loadAppLanguage`. */
 export function appTexts(language: AppLanguageCode): Texts {
   const texts = appCache.get(language);
@@ -70,20 +46,7 @@ export function appTexts(language: AppLanguageCode): Texts {
   return texts;
 }
 
-export function documentTexts(language: AppLanguageCode): Texts {
-  let texts = documentCache.get(language);
-  if (!texts) {
-    texts = merge([documentFiles], language);
-    documentCache.set(language, texts);
-  }
-  return texts;
-}
-
 export const appMessageSpecs: Readonly<Record<string, MessageSpec>> = messageSpecs as Record<
-  string,
-  MessageSpec
->;
-export const documentMessageSpecs: Readonly<Record<string, MessageSpec>> = documentSpecs as Record<
   string,
   MessageSpec
 >;

@@ -10,17 +10,6 @@ export {
   lookupAppLocalizations,
 } from './app-localizations';
 export {
-  PdfLocalizations,
-  PdfLocalizationsDe,
-  PdfLocalizationsEn,
-  PdfLocalizationsEs,
-  PdfLocalizationsFr,
-  PdfLocalizationsIt,
-  PdfLocalizationsPt,
-  lookupPdfLocalizations,
-  pdfLocalizationsFor,
-} from './pdf-localizations';
-export {
   AppLocalizationsProvider,
   useAppLocalizations,
   type AppLocalizationsProviderProps,

@@ -1,4 +1,3 @@
-import IntlMessageFormat from 'intl-messageformat';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../platform/log';
 import {
@@ -60,8 +59,7 @@ describe('currentAppLocalizations', () => {
     ['nl-NL', 'en'],
     ['', 'en'],
   ])('default locale %j gives %s', (locale, code) => {
-    vi.spyOn(IntlMessageFormat, 'defaultLocale', 'get').mockReturnValue(locale);
-    expect(currentAppLocalizations().localeName).toBe(code);
+    expect(currentAppLocalizations(locale).localeName).toBe(code);
   });
 });
 

@@ -1,8 +1,30 @@
 import { log } from '../platform/log';
 import { PdfLocalizationsTexts } from './app-localizations.gen';
-import { documentMessageSpecs, documentTexts } from './catalogues';
+import documentSpecs from './documents/arguments.json';
+import type { Texts } from './catalogues';
 import { resolveAppLanguage, type AppLanguageCode, type LocaleInput } from './locale';
-import { CatalogueTextSource } from './text-source';
+import { CatalogueTextSource, type MessageSpec } from './text-source';
+
+// The document texts come with the documents' code, not with the app's first screen.
+const documentFiles = import.meta.glob<Texts>('./documents/{de,en,es,fr,it,pt}.json', {
+  eager: true,
+  import: 'default',
+});
+const documentCache = new Map<AppLanguageCode, Texts>();
+
+function documentTexts(language: AppLanguageCode): Texts {
+  let texts = documentCache.get(language);
+  if (!texts) {
+    const path = Object.keys(documentFiles).find(
+      (p) => p.slice(p.lastIndexOf('/') + 1, -'.json'.length) === language,
+    );
+    texts = (path === undefined ? undefined : documentFiles[path]) ?? {};
+    documentCache.set(language, texts);
+  }
+  return texts;
+}
+
+const documentMessageSpecs = documentSpecs as Readonly<Record<string, MessageSpec>>;
 
 /** The texts printed on documents, in the document's own language. */
 export abstract class PdfLocalizations extends PdfLocalizationsTexts {
@@ -10,7 +32,13 @@ export abstract class PdfLocalizations extends PdfLocalizationsTexts {
 
   protected constructor(languageCode: AppLanguageCode) {
     const fallback = languageCode === 'en' ? undefined : documentTexts('en');
-    super(new CatalogueTextSource(languageCode, documentTexts(languageCode), documentMessageSpecs, fallback));
+    const source = new CatalogueTextSource(
+      languageCode,
+      documentTexts(languageCode),
+      documentMessageSpecs,
+      fallback,
+    );
+    super(source, Object.keys(documentTexts('en')), documentMessageSpecs);
     this.localeName = languageCode;
   }
 }

@@ -1,4 +1,4 @@
-import IntlMessageFormat, { type Formatters } from 'intl-messageformat';
+import { formatMessage, parseMessage, selectCasesOf, type MessageNode } from './message-format';
 import { formatNumberArgument, pluralCategory, selectCase, type NumberKind } from './plural';
 
 export type ArgumentKind = 'text' | NumberKind;
@@ -18,30 +18,41 @@ export interface TextSource {
   format(key: string, values: MessageValues): string;
 }
 
-// Element kinds of the ICU syntax tree (see @formatjs/icu-messageformat-parser).
-const ARGUMENT = 1;
-const SELECT = 5;
-const PLURAL = 6;
-
-type Ast = ReturnType<IntlMessageFormat['getAst']>;
-type Element = Ast[number];
-
-interface PreparedMessage {
-  readonly format: IntlMessageFormat;
-  /** Case names of every select, per argument. */
-  readonly selectCases: ReadonlyMap<string, ReadonlySet<string>>;
+/**
+ * The base of the generated text classes: a getter for each plain key and a method for each message
+ * key, made once per instance from the keys of the catalogue and the messages' argument lists (the
+ * generated class declares their types). Arguments are passed in the order the description lists
+ * them, or as one object for a message described as named.
+ */
+export abstract class TextsBase {
+  protected constructor(
+    texts: TextSource,
+    keys: Iterable<string>,
+    specs: Readonly<Record<string, MessageSpec>>,
+  ) {
+    const members: PropertyDescriptorMap = {};
+    for (const key of keys) {
+      if (!Object.hasOwn(specs, key)) members[key] = { get: () => texts.text(key) };
+    }
+    for (const [key, spec] of Object.entries(specs)) {
+      const names = Object.keys(spec.arguments);
+      const method = spec.named
+        ? (values: MessageValues) => texts.format(key, values)
+        : (...args: (string | number)[]) => {
+            const values: Record<string, string | number> = {};
+            names.forEach((name, i) => (values[name] = args[i]!));
+            return texts.format(key, values);
+          };
+      members[key] = { value: method };
+    }
+    Object.defineProperties(this, members);
+  }
 }
 
-// Where a numeric argument is printed as a plain {value}, it gets the text written by the number rule.
-const textSlot = (name: string) => `${name}\u0000text`;
-
-function walk(elements: Ast, visit: (el: Element) => void): void {
-  for (const el of elements) {
-    visit(el);
-    if (el.type === SELECT || el.type === PLURAL) {
-      for (const option of Object.values(el.options)) walk(option.value, visit);
-    }
-  }
+interface PreparedMessage {
+  readonly message: readonly MessageNode[];
+  /** Case names of every select, per argument. */
+  readonly selectCases: ReadonlyMap<string, ReadonlySet<string>>;
 }
 
 /**
@@ -76,7 +87,7 @@ export class CatalogueTextSource implements TextSource {
   format(key: string, values: MessageValues): string {
     const spec = this.specs[key];
     if (!spec) throw new Error(`"${key}" is not a message with arguments`);
-    const prepared = this.#prepare(key, spec);
+    const prepared = this.#prepare(key);
     const input: Record<string, string | number> = {};
     for (const [name, kind] of Object.entries(spec.arguments)) {
       const value = values[name];
@@ -86,47 +97,28 @@ export class CatalogueTextSource implements TextSource {
         input[name] = cases
           ? selectCase(value, Object.fromEntries([...cases].map((c) => [c, c])))
           : String(value);
-        continue;
-      }
-      const n = Number(value);
-      input[name] = n;
-      input[textSlot(name)] = formatNumberArgument(n, kind);
+      } else input[name] = Number(value);
     }
-    return String(prepared.format.format(input));
+    const kindOf = (name: string) => {
+      const kind = spec.arguments[name];
+      return kind === undefined || kind === 'text' ? undefined : kind;
+    };
+    return formatMessage(prepared.message, input, {
+      // A number printed as a plain argument, and a plural's "#", are written by the number rule.
+      argument: (name, value) => {
+        const kind = kindOf(name);
+        return kind === undefined ? String(value) : formatNumberArgument(Number(value), kind);
+      },
+      pound: (name, count) => formatNumberArgument(count, kindOf(name) ?? 'whole'),
+      pluralCategory: (count) => pluralCategory(count, this.localeName),
+    });
   }
 
-  #prepare(key: string, spec: MessageSpec): PreparedMessage {
+  #prepare(key: string): PreparedMessage {
     const cached = this.#prepared.get(key);
     if (cached) return cached;
-    const ast = new IntlMessageFormat(this.#raw(key), this.localeName, undefined, {
-      ignoreTag: true,
-    }).getAst();
-    const selectCases = new Map<string, Set<string>>();
-    let poundKind: NumberKind = 'whole';
-    walk(ast, (el) => {
-      if (el.type === SELECT) {
-        const set = selectCases.get(el.value) ?? new Set<string>();
-        for (const c of Object.keys(el.options)) set.add(c);
-        selectCases.set(el.value, set);
-      } else if (el.type === PLURAL) {
-        const kind = spec.arguments[el.value];
-        if (kind && kind !== 'text') poundKind = kind;
-      } else if (el.type === ARGUMENT) {
-        const kind = spec.arguments[el.value];
-        if (kind && kind !== 'text') el.value = textSlot(el.value);
-      }
-    });
-    const localeName = this.localeName;
-    const formatters: Formatters = {
-      getNumberFormat: () =>
-        ({ format: (n: number) => formatNumberArgument(n, poundKind) }) as Intl.NumberFormat,
-      getDateTimeFormat: (...args) => new Intl.DateTimeFormat(...args),
-      getPluralRules: () => ({ select: (n: number) => pluralCategory(n, localeName) }) as Intl.PluralRules,
-    };
-    const prepared: PreparedMessage = {
-      format: new IntlMessageFormat(ast, localeName, undefined, { formatters }),
-      selectCases,
-    };
+    const message = parseMessage(this.#raw(key));
+    const prepared: PreparedMessage = { message, selectCases: selectCasesOf(message) };
     this.#prepared.set(key, prepared);
     return prepared;
   }

@@ -1,4 +1,4 @@
-import type { JsonReader } from './json';
+import type { JsonMap, JsonReader } from './json';
 import { localDateTimeText, writeDate } from './json';
 import { defaulted, optional, required, type FieldTable, type RecordType } from './record';
 import { readDelta, writeDelta, type RichTextDelta } from './rich-text';
@@ -49,19 +49,53 @@ function nested<T>(type: RecordClass<T>): (c: JsonReader) => T {
   return (c) => new type(table.read(c) as never);
 }
 
-export function rec<T extends Written>(type: RecordClass<T>) {
+/**
+ * The reader of a record held in one field. Bills of one business mostly carry equal parts there
+ * (the look, the business, the currency, the taxes): a part stored exactly as the last one read is
+ * that record, so a large book holds each only once. Records are immutable, so sharing one is safe.
+ */
+function single<T>(type: RecordClass<T>): (c: JsonReader) => T {
   const read = nested(type);
+  let last: { json: unknown; record: T } | undefined;
+  return (c) => {
+    // The same stored form reads as the same record, so the form alone is compared.
+    if (last !== undefined && sameJson(last.json, c.map)) return last.record;
+    const record = read(c);
+    last = { json: c.map, record };
+    return record;
+  };
+}
+
+function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameJson(a[i], b[i])) return false;
+    return true;
+  }
+  if (Array.isArray(b) || Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const key of keys) {
+    if (!Object.hasOwn(b, key) || !sameJson((a as JsonMap)[key], (b as JsonMap)[key])) return false;
+  }
+  return true;
+}
+
+export function rec<T extends Written>(type: RecordClass<T>) {
+  const read = single(type);
   return required((r, k) => r.object(k, read), asJson);
 }
 
 export function optRec<T extends Written>(type: RecordClass<T>) {
-  const read = nested(type);
+  const read = single(type);
   return optional((r, k) => r.optObject(k, read), asJson);
 }
 
 /** Absent or null reads as `fallback`, which the constructor also takes when none is given. */
 export function recOr<T extends Written>(type: RecordClass<T>, fallback: T) {
-  const read = nested(type);
+  const read = single(type);
   return defaulted(fallback, (r, k) => r.optObject(k, read) ?? fallback, asJson);
 }
 

@@ -9,7 +9,7 @@ import {
   optional,
   type ChangesOf,
 } from './record';
-import { list, numOr, optList, optText, text } from './record-fields';
+import { list, numOr, optList, optText, rec, text } from './record-fields';
 
 class Part extends defineRecord({ label: text(), rate: numOr(1) }) {}
 
@@ -173,5 +173,27 @@ describe('records from a field table', () => {
         rate: 3,
       });
     });
+  });
+});
+
+describe('records held in one field', () => {
+  class Look extends defineRecord({ color: text(), size: numOr(1) }) {}
+  // "seen" takes no part in equality, so two looks that are equal may still differ.
+  class Stamp extends defineRecord({ color: text(), seen: optText().notCompared() }) {}
+  class Doc extends defineRecord({ id: text(), look: rec(Look), stamp: rec(Stamp) }) {}
+  const doc = (id: string, color: string, seen = 'a') =>
+    decodeRecord(Doc, { id, look: { color, size: 2 }, stamp: { color, seen } });
+
+  it('are one record for one stored form, read after one another', () => {
+    const [a, b, c] = [doc('1', 'red'), doc('2', 'red'), doc('3', 'blue')];
+    expect(b.look).toBe(a.look);
+    expect(c.look).not.toBe(b.look);
+    expect([a.look.color, b.look.color, c.look.color]).toEqual(['red', 'red', 'blue']);
+  });
+
+  it('are their own records when the stored forms differ only where equality does not look', () => {
+    const [a, b] = [doc('1', 'red', 'first'), doc('2', 'red', 'second')];
+    expect(a.stamp.equals(b.stamp)).toBe(true);
+    expect([a.stamp.seen, b.stamp.seen]).toEqual(['first', 'second']);
   });
 });

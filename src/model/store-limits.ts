@@ -5,15 +5,41 @@ export const MAX_DOCUMENT_DEPTH = 20;
 /** A stored document is at most this large, counted as the store counts it. */
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
 
-const utf8 = new TextEncoder();
-
-function isContainer(value: unknown): value is object {
-  return value !== null && typeof value === 'object' && (Array.isArray(value) || isPlain(value));
+/** The length of a text in UTF-8 bytes, as an encoder would write it (a lone surrogate as U+FFFD). */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        bytes += 4;
+        i++;
+      } else bytes += 3;
+    } else bytes += 3;
+  }
+  return bytes;
 }
 
-function isPlain(value: object): boolean {
+/**
+ * The prototype of the embedded store's maps: an empty object with no prototype of its own. A map
+ * made from it reaches no Object.prototype, so no field name ("__proto__", "constructor") means
+ * anything but a field, and it keeps the engine's compact object layout, where a map made with
+ * `Object.create(null)` is a hash table several times its size.
+ */
+export const STORE_MAP_PROTOTYPE: object = Object.freeze(Object.create(null) as object);
+
+/** A map of fields: an ordinary object, one without a prototype, or one of the store's maps. */
+export function isPlainMap(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object') return false;
   const proto = Object.getPrototypeOf(value) as unknown;
-  return proto === Object.prototype || proto === null;
+  return proto === Object.prototype || proto === null || proto === STORE_MAP_PROTOTYPE;
+}
+
+function isContainer(value: unknown): value is object {
+  return value !== null && typeof value === 'object' && (Array.isArray(value) || isPlainMap(value));
 }
 
 /**
@@ -45,15 +71,42 @@ export function storedSize(value: unknown, stopAt = Number.POSITIVE_INFINITY): n
     const current = stack.pop();
     if (current === null || current === undefined || typeof current === 'boolean') total += 1;
     else if (typeof current === 'number') total += 8;
-    else if (typeof current === 'string') total += utf8.encode(current).length + 1;
+    else if (typeof current === 'string') total += utf8Length(current) + 1;
     else if (current instanceof Uint8Array) total += current.byteLength;
     else if (Array.isArray(current)) for (const child of current as unknown[]) stack.push(child);
-    else if (typeof current === 'object' && isPlain(current)) {
+    else if (isPlainMap(current)) {
       for (const [key, child] of Object.entries(current)) {
-        total += utf8.encode(key).length + 1;
+        total += utf8Length(key) + 1;
         stack.push(child);
       }
     } else total += 8; // timestamps and other store values
   }
   return total;
+}
+
+/**
+ * What of the store's limits a document breaks: nesting deeper than `MAX_DOCUMENT_DEPTH`, or a
+ * stored size above `MAX_DOCUMENT_BYTES`. One walk counts every text at three bytes a code unit,
+ * the most UTF-8 takes; only a document that might be too large by that count is measured exactly.
+ */
+export function documentLimitBreach(value: unknown): 'depth' | 'size' | undefined {
+  let bound = 0;
+  const stack: Array<[unknown, number]> = [[value, 0]];
+  while (stack.length > 0) {
+    const [current, depth] = stack.pop() as [unknown, number];
+    if (current === null || current === undefined || typeof current === 'boolean') bound += 1;
+    else if (typeof current === 'number') bound += 8;
+    else if (typeof current === 'string') bound += current.length * 3 + 1;
+    else if (current instanceof Uint8Array) bound += current.byteLength;
+    else if (Array.isArray(current) || isPlainMap(current)) {
+      if (depth > MAX_DOCUMENT_DEPTH) return 'depth';
+      const isList = Array.isArray(current);
+      for (const key of Object.keys(current)) {
+        if (!isList) bound += key.length * 3 + 1;
+        stack.push([(current as Record<string, unknown>)[key], depth + 1]);
+      }
+    } else bound += 8;
+  }
+  if (bound <= MAX_DOCUMENT_BYTES) return undefined;
+  return storedSize(value, MAX_DOCUMENT_BYTES) > MAX_DOCUMENT_BYTES ? 'size' : undefined;
 }

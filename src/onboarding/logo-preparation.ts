@@ -1,4 +1,3 @@
-import { gradientFromImage } from '../design_system/images/main-color';
 import type { ImageOperations } from '../design_system/images/image-operations';
 import { downloadImage, redactUrl, type DownloadSource } from '../design_system/images/image-download';
 import { log } from '../platform/log';
@@ -52,7 +51,9 @@ export function logoPreparation(images: ImageOperations, now: () => number = Dat
         return undefined;
       }
     },
-    logoGradientFromImage: (path) => gradientFromImage(undefined, path, read),
+    // The colour extraction loads with the first logo it reads.
+    logoGradientFromImage: async (path) =>
+      (await import('../design_system/images/main-color')).gradientFromImage(undefined, path, read),
     async readLogo(path) {
       try {
         return new Blob([(await read(path)) as BlobPart], { type: 'image/png' });

@@ -1,4 +1,5 @@
-import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { laterView } from '../platform/state/later-view';
 import { AuthCubit, sessionServiceToken, useOpenSignInSheet, useOpenSavedAccountsSheet } from '../account';
 import { generatedLogoStoreToken } from '../ai/assistant';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
@@ -15,34 +16,37 @@ import { AfterFirstFrame } from './onboarding-elements';
 import { OnboardingSeamsContext, UserConsentFlowContext } from './onboarding-seams';
 import { DeepLinkListener } from '../shell/deep-links/deep-link-listener';
 import type { RouteState } from '../shell/router/core/route';
-import { useAppColors } from '../design_system/theme/app-theme';
-import { SampleInvoiceCard } from './sample-previews';
-import { AiLogoPage } from './pages/ai-logo-page';
-import { BusinessPage } from './pages/business-page';
-import { EstimateAiPage } from './pages/estimate-ai-page';
-import { LogoPage } from './pages/logo-page';
-import { FinishPage } from './pages/finish-page';
 import { GetStartedPage } from './pages/get-started-page';
-import { IndustryPage } from './pages/industry-page';
-import { RatingPage } from './pages/rating-page';
 import { startOnboardingPage, type OnboardingPageStarted, useOnboardingStartSlots } from '../privacy';
-import { VideoPage } from './pages/video-page';
 
-function FinishWithSample(props: OnboardingPageProps): ReactNode {
-  const colors = useAppColors();
-  return <FinishPage {...props} sampleCard={() => <SampleInvoiceCard background={colors.background} />} />;
+const loaders: (() => Promise<void>)[] = [];
+
+/**
+ * A page after the first: its code loads in the background once the first page is shown (see
+ * `preloadPages`), so the first page waits for nothing but its own.
+ */
+function laterPage(
+  load: () => Promise<ComponentType<OnboardingPageProps>>,
+): ComponentType<OnboardingPageProps> {
+  const { View, preload } = laterView(load);
+  loaders.push(preload);
+  return View;
+}
+
+function preloadPages(): void {
+  for (const load of loaders) void load();
 }
 
 export const onboardingPages: OnboardingPages = {
   get_started: GetStartedPage,
-  video: VideoPage,
-  business: BusinessPage,
-  industry: IndustryPage,
-  logo: LogoPage,
-  logo_generation: AiLogoPage,
-  estimate_ai: EstimateAiPage,
-  rating: RatingPage,
-  finish: FinishWithSample,
+  video: laterPage(async () => (await import('./pages/video-page')).VideoPage),
+  business: laterPage(async () => (await import('./pages/business-page')).BusinessPage),
+  industry: laterPage(async () => (await import('./pages/industry-page')).IndustryPage),
+  logo: laterPage(async () => (await import('./pages/logo-page')).LogoPage),
+  logo_generation: laterPage(async () => (await import('./pages/ai-logo-page')).AiLogoPage),
+  estimate_ai: laterPage(async () => (await import('./pages/estimate-ai-page')).EstimateAiPage),
+  rating: laterPage(async () => (await import('./pages/rating-page')).RatingPage),
+  finish: laterPage(async () => (await import('./pages/finish-with-sample')).FinishWithSample),
 };
 
 /** The onboarding route: shown only to a signed-out user once the signed-out start-up has finished. */
@@ -100,6 +104,7 @@ export default function OnboardingRoot(_props: { state: RouteState }): ReactNode
     });
   };
   const onFirstFrame = () => {
+    preloadPages();
     if (startSlots.runTrackingAndConsent) {
       start.current?.afterFirstFrame();
       return;

@@ -40,11 +40,13 @@ export interface CloudDrive {
   files(): Promise<DriveFilesPort | undefined>;
 }
 
-interface StoredItem extends DriveItem {
+/** An item as a drive keeps it. */
+export interface StoredDriveItem extends DriveItem {
   readonly parents: readonly string[];
-  bytes?: Uint8Array;
-  trashed: boolean;
+  readonly bytes?: Uint8Array | undefined;
+  readonly trashed: boolean;
 }
+type StoredItem = StoredDriveItem;
 
 /** A text literal of the query language: backslashes and single quotes escaped. */
 const LITERAL = /'((?:[^'\\]|\\.)*)'/y;
@@ -106,9 +108,25 @@ export class MemoryDrive implements DriveFilesPort {
   failWith: Error | undefined;
   readonly calls: string[] = [];
 
+  /** `items`: what was kept before; `onChange` hears every item after each change, to keep them. */
+  constructor(
+    items: readonly StoredDriveItem[] = [],
+    private readonly onChange?: (items: StoredDriveItem[]) => void,
+  ) {
+    for (const item of items) {
+      this.#items.set(item.id, item);
+      const n = Number(/^item-(\d+)$/.exec(item.id)?.[1] ?? 0);
+      if (n >= this.#next) this.#next = n + 1;
+    }
+  }
+
   #check(call: string): void {
     this.calls.push(call);
     if (this.failWith !== undefined) throw this.failWith;
+  }
+
+  #changed(): void {
+    this.onChange?.([...this.#items.values()]);
   }
 
   async list(query: string, _fields: string): Promise<DriveItem[]> {
@@ -124,6 +142,7 @@ export class MemoryDrive implements DriveFilesPort {
     this.#check(`create ${metadata.name}`);
     const id = `item-${this.#next++}`;
     this.#items.set(id, { id, ...metadata, parents: [...metadata.parents], bytes, trashed: false });
+    this.#changed();
     return id;
   }
 
@@ -132,11 +151,13 @@ export class MemoryDrive implements DriveFilesPort {
     const item = this.#items.get(id);
     if (item === undefined) throw new Error(`File not found: ${id}`);
     this.#items.set(id, { ...item, bytes, mimeType });
+    this.#changed();
   }
 
   async delete(id: string): Promise<void> {
     this.#check(`delete ${id}`);
     if (!this.#items.delete(id)) throw new Error(`File not found: ${id}`);
+    this.#changed();
   }
 
   /** Every item as a path of names from the root, with its size: for tests and the inspection hook. */

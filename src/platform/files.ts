@@ -13,6 +13,20 @@ export interface PickFilesOptions {
   multiple: boolean;
   /** The content type the local copy is kept with. */
   mimeType?: string;
+  /** Files above this size fail with `FileTooLargeError` before any is read. */
+  maxBytes?: number;
+}
+
+/** A picked file above the caller's size limit; nothing of it was read. */
+export class FileTooLargeError extends Error {
+  constructor(
+    readonly fileName: string,
+    readonly size: number,
+    readonly maxBytes: number,
+  ) {
+    super(`${fileName} has ${size} bytes, more than ${maxBytes}`);
+    this.name = 'FileTooLargeError';
+  }
 }
 
 /** Opens the system file chooser; resolves with the picked files, empty when it was cancelled. */
@@ -61,8 +75,16 @@ export async function readLocalAddress(address: string): Promise<Uint8Array> {
  * platform's document picker inside the app's web view. Each file gets a local object address,
  * which the save flow and the viewers read on every platform.
  */
-export const pickFiles: FilePicker = async (options) => {
-  const files = await chooseFiles(options);
+export const pickFiles: FilePicker = async (options) => readPickedFiles(await chooseFiles(options), options);
+
+/** The chosen files' bytes and local addresses; the size limit is checked before anything is read. */
+export async function readPickedFiles(
+  files: readonly Pick<File, 'name' | 'size' | 'type' | 'arrayBuffer'>[],
+  options: PickFilesOptions,
+): Promise<PickedFile[]> {
+  const { maxBytes } = options;
+  const tooLarge = maxBytes === undefined ? undefined : files.find((file) => file.size > maxBytes);
+  if (tooLarge && maxBytes !== undefined) throw new FileTooLargeError(tooLarge.name, tooLarge.size, maxBytes);
   const picked: PickedFile[] = [];
   for (const file of files) {
     const bytes = new Uint8Array(await file.arrayBuffer());
@@ -70,4 +92,4 @@ export const pickFiles: FilePicker = async (options) => {
     picked.push({ bytes, name: file.name, path: localObjectAddress(bytes, type) });
   }
   return picked;
-};
+}

@@ -87,6 +87,11 @@ export const callables = {
     string
   >(),
   'ai-generateAudio': callable<{ input: string; voice: string }, { result: string; cost: number }>(),
+  /** The first rows of an import file and the field keys; which row holds the titles and what each column feeds. */
+  'ai-matchCSVHeadersToModelFields': callable<
+    { modelFields: string[]; csvData: (string | null)[][] },
+    { matches: Record<string, string | null>; headerRowIndex: number }
+  >(),
 
   'bills-createBill': callable<
     { businessId: string; billData: JsonMap; billType: BillKind; allowDuplicatedNames: boolean },

@@ -4,6 +4,7 @@ import { BillItem } from '../model/bill-item';
 import { BillBusiness, BillClient } from '../model/bill-parties';
 import { BillPayment, Discount } from '../model/money-parts';
 import { openLocalBackend, type LocalBackend } from '../platform/backend/local/index';
+import { touchedByWrite } from './bill-totals';
 
 // The clients' and items' totals as the app reads them, after each kind of invoice write the app
 // makes: through the bill functions, and the direct writes of the trash.
@@ -172,5 +173,31 @@ describe('totals kept on clients and items', () => {
       (await w.backend.serverStore.doc(`businesses/${w.businessId}/items/loose-line`).get()).exists,
     ).toBe(false);
     w.backend.close();
+  });
+});
+
+describe('which totals an invoice write can move', () => {
+  const stored = (changes: Record<string, unknown> = {}) => ({
+    client: { id: 'c1', name: 'Ann' },
+    items: [{ id: 'i1', quantity: 2 }],
+    balanceDue: 10,
+    total: 30,
+    currency: { code: 'EUR' },
+    notes: '',
+    deletedAt: null,
+    ...changes,
+  });
+  it.each([
+    ['a new currency', stored(), stored({ currency: { code: 'USD' } }), [], []],
+    ['a note', stored(), stored({ notes: 'Thanks' }), [], []],
+    ['a payment', stored(), stored({ balanceDue: 0 }), ['c1'], ['i1']],
+    ['another client', stored(), stored({ client: { id: 'c2' } }), ['c1', 'c2'], ['i1']],
+    ['another quantity', stored(), stored({ items: [{ id: 'i1', quantity: 3 }] }), ['c1'], ['i1']],
+    ['the trash', stored(), stored({ deletedAt: '2026-03-01T10:00:00Z' }), ['c1'], ['i1']],
+    ['a new invoice', undefined, stored(), ['c1'], ['i1']],
+    ['a deletion', stored(), undefined, ['c1'], ['i1']],
+  ])('%s', (_, before, after, clients, items) => {
+    const touched = touchedByWrite(before, after);
+    expect([[...touched.clients], [...touched.items]]).toEqual([clients, items]);
   });
 });

@@ -70,9 +70,34 @@ export function totalsOver(
   return { clients: byClient, items: byItem };
 }
 
+/** What of an invoice the totals read; a write that changes none of it moves no total. */
+function totalsInputs(invoice: DocumentData | undefined): string {
+  if (invoice === undefined) return '';
+  return JSON.stringify([
+    clientOf(invoice) ?? null,
+    linesOf(invoice),
+    finite(invoice['balanceDue']),
+    finite(invoice['total']),
+    invoice['deletedAt'] != null,
+  ]);
+}
+
+/** The clients and items whose totals a write of one invoice can move; none when it moves nothing. */
+export function touchedByWrite(
+  before: DocumentData | undefined,
+  after: DocumentData | undefined,
+): { clients: Set<string>; items: Set<string> } {
+  if (totalsInputs(before) === totalsInputs(after)) return { clients: new Set(), items: new Set() };
+  return {
+    clients: new Set([clientOf(before), clientOf(after)].filter((id): id is string => id !== undefined)),
+    items: new Set([...linesOf(before), ...linesOf(after)].map((line) => line.id)),
+  };
+}
+
 /**
  * After an invoice was written (created, changed, trashed, restored or deleted): the totals of the
- * clients and items it names, before and after, from all the business's invoices.
+ * clients and items it names, before and after, from all the business's invoices. A write that
+ * changes nothing the totals read (a new currency, a note) leaves them as they are.
  */
 export async function recountBillTotals(
   store: DocumentStore,
@@ -80,45 +105,41 @@ export async function recountBillTotals(
   before: DocumentData | undefined,
   after: DocumentData | undefined,
 ): Promise<void> {
-  await recountBillTotalsOf(store, businessId, [{ before, after }]);
+  const { clients, items } = touchedByWrite(before, after);
+  await recountTotalsOf(store, businessId, clients, items);
 }
 
 /**
- * The same for several invoice writes of one business (a whole batch): the invoices are read once,
- * and only when one of the clients or items they name is saved.
+ * The totals of the given clients and items worked out again from all the business's invoices;
+ * the invoices are read only when one of them is saved (a line typed in, not picked, has no totals).
  */
-export async function recountBillTotalsOf(
+export async function recountTotalsOf(
   store: DocumentStore,
   businessId: string,
-  writes: ReadonlyArray<{ before: DocumentData | undefined; after: DocumentData | undefined }>,
+  clientIds: ReadonlySet<string>,
+  itemIds: ReadonlySet<string>,
 ): Promise<void> {
-  const named = (path: string, ids: Iterable<string>) =>
-    Promise.all(
-      [...new Set(ids)].map(async (id) => ((await store.doc(`${path}/${id}`).get()).exists ? id : undefined)),
+  const saved = async (path: string, ids: ReadonlySet<string>) => {
+    const found = await Promise.all(
+      [...ids].map(async (id) => ((await store.doc(`${path}/${id}`).get()).exists ? id : undefined)),
     );
-  const kept = (ids: Array<string | undefined>) =>
-    new Set(ids.filter((id): id is string => id !== undefined));
-  const clients = kept(
-    await named(
-      `businesses/${businessId}/clients`,
-      writes
-        .flatMap((w) => [clientOf(w.before), clientOf(w.after)])
-        .filter((id): id is string => id !== undefined),
-    ),
-  );
-  const items = kept(
-    await named(
-      `businesses/${businessId}/items`,
-      writes.flatMap((w) => [...linesOf(w.before), ...linesOf(w.after)]).map((line) => line.id),
-    ),
-  );
+    return new Set(found.filter((id): id is string => id !== undefined));
+  };
+  const [clients, items] = await Promise.all([
+    saved(`businesses/${businessId}/clients`, clientIds),
+    saved(`businesses/${businessId}/items`, itemIds),
+  ]);
   if (clients.size === 0 && items.size === 0) return;
   const invoices = await store.collection(`businesses/${businessId}/invoices`).get();
-  const totals = totalsOver(
-    invoices.docs.map((d) => d.data() ?? {}),
-    clients,
-    items,
-  );
+  // Only the fields the totals read are taken from each invoice.
+  const read = (d: (typeof invoices.docs)[number]): DocumentData => ({
+    client: { id: d.get('client.id') },
+    items: items.size > 0 ? d.get('items') : undefined,
+    balanceDue: d.get('balanceDue'),
+    total: d.get('total'),
+    deletedAt: d.get('deletedAt'),
+  });
+  const totals = totalsOver(invoices.docs.map(read), clients, items);
   const updates: Array<[string, DocumentData]> = [
     ...[...totals.clients].map(([id, t]): [string, DocumentData] => [
       `businesses/${businessId}/clients/${id}`,

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { LottieLight } from 'lottie-react';
 import generating from '../../../assets/ai_assistant/animations/image_bottombar.json';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
 import { GenerationProgressBar } from './generation-progress-bar';
 import { generationTarget } from './generation-progress';
+import { LottiePlayer } from '../../design_system/components/lottie-player';
 
 /** A picture size as width × height in pixels; none is the square 1024 × 1024. */
 export interface GeneratedImageSize {
@@ -47,7 +47,7 @@ export function ImageGeneratingIndicator(props: { size?: GeneratedImageSize; fin
         data-testid="image-generating-animation"
         sx={{ height: mark, width: mark, '& svg path': { fill: toCss(tint) } }}
       >
-        <LottieLight src={generating} autoplay loop style={{ height: mark, width: mark }} />
+        <LottiePlayer src={generating} autoplay loop style={{ height: mark, width: mark }} />
       </Box>
       <Box sx={{ mt: '24px', width: Math.round(0.18 * size.width), maxWidth: '80%' }}>
         <GenerationProgressBar

@@ -1,7 +1,12 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { laterView } from '../../platform/state/later-view';
 import { useBlocState } from '../../platform/state/react';
-import { BlockingPopupPage } from './blocking-popup-page';
 import type { BlockingPopupsCubit } from './blocking-popups-cubit';
+
+// Rarely shown: the page and its animations load when a rule first calls for a popup.
+const { View: BlockingPopupPage } = laterView(
+  async () => (await import('./blocking-popup-page')).BlockingPopupPage,
+);
 
 interface GateView {
   readonly holder: BlockingPopupsCubit;

@@ -156,6 +156,15 @@ describe('the home route', () => {
     expect(selectedItems()).toEqual(['clients']);
     expect(page('clients').getAttribute('data-shown')).toBe('true');
   });
+
+  it('shows the tab a later visit names, while the home page stays mounted', async () => {
+    const world = await renderHome((state) => <HomeRoutePage state={state} />, {
+      location: '/home/import_export',
+    });
+    expect(selectedItems()).toEqual(['invoices']);
+    act(() => world.router.go('/home?tab=clients'));
+    await waitFor(() => expect(selectedItems()).toEqual(['clients']));
+  });
 });
 
 describe('the first-bill tutorial', () => {

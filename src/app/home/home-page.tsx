@@ -28,6 +28,8 @@ export interface HomePageProps {
   /** The first home visit after the onboarding, tutorial not skipped. */
   firstRun: boolean;
   initialTab: HomeTab;
+  /** Set anew by each navigation to home that names a tab (home?tab=clients): it shows that tab. */
+  tabRequest?: object;
 }
 
 /** The page's start hook: once per page, not per render; the first-frame steps after it. */
@@ -98,7 +100,7 @@ export function HomePage(props: HomePageProps): ReactNode {
     <HomeAuthRouter
       child={
         <FirstRunBill firstRun={props.firstRun}>
-          <HomeTabsScaffold initialTab={props.initialTab} />
+          <HomeTabsScaffold initialTab={props.initialTab} tabRequest={props.tabRequest} />
         </FirstRunBill>
       }
     />
@@ -115,7 +117,11 @@ export function HomeRoutePage(props: { state: RouteState; slots?: HomeSlots }): 
     if (isFromOnboarding) void settings.preferences.activateDemoData();
   }, [isFromOnboarding, settings]);
   const page = (
-    <HomePage firstRun={isFromOnboarding && !skipTutorial} initialTab={homeTabFromQuery(query['tab'])} />
+    <HomePage
+      firstRun={isFromOnboarding && !skipTutorial}
+      initialTab={homeTabFromQuery(query['tab'])}
+      tabRequest={query['tab'] !== undefined ? props.state.uri : undefined}
+    />
   );
   return props.slots ? (
     <HomeSlotsContext.Provider value={props.slots}>{page}</HomeSlotsContext.Provider>

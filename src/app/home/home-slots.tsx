@@ -1,12 +1,11 @@
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
-import { ClientsPage } from '../../clients/clients-page';
-import { EstimatesTab } from '../../bills/lists/estimates-tab';
+import { laterView } from '../../platform/state/later-view';
 import { InvoicesTab } from '../../bills/lists/invoices-tab';
+import { useIdleAfterFirstFrame } from '../../platform/state/after-first-frame';
 import { RemindersScope } from '../../notifications/reminders-scope';
 import { HomePopupHost } from '../../onboarding/popups/home-popup-host';
 import type { HomeStartSlots } from '../../shell/home-start-slots';
-import { FeedbackFlowListener } from '../../support/feedback/feedback-views';
-import { ReportsTab } from '../../reports/page/reports-tab';
+import { FeedbackFlowListener } from '../../support/feedback/feedback-flow-listener';
 
 /** A tab page; `isActive` tells it whether its tab is the current one. */
 export type HomeTabPage = ComponentType<{ isActive: boolean }>;
@@ -34,9 +33,26 @@ export interface HomeSlots {
   readonly start: HomeStartSlots;
 }
 
+/**
+ * A tab whose code loads once the home page is drawn: the first page waits only for the tab it
+ * opens on.
+ */
+export function laterTab(load: () => Promise<HomeTabPage>): HomeTabPage {
+  const { View: Tab } = laterView(load);
+  return function LaterTab(props: { isActive: boolean }): ReactNode {
+    const ready = useIdleAfterFirstFrame();
+    return ready || props.isActive ? <Tab isActive={props.isActive} /> : null;
+  };
+}
+
 /** What the running app fills in; each feature adds its entry here. */
 export const appHomeSlots: HomeSlots = {
-  tabs: { clients: ClientsPage, invoices: InvoicesTab, estimates: EstimatesTab, reports: ReportsTab },
+  tabs: {
+    invoices: InvoicesTab,
+    clients: laterTab(async () => (await import('../../clients/clients-page')).ClientsPage),
+    estimates: laterTab(async () => (await import('../../bills/lists/estimates-tab')).EstimatesTab),
+    reports: laterTab(async () => (await import('../../reports/page/reports-tab')).ReportsTab),
+  },
   wrappers: {
     remindersListener: RemindersScope,
     popupHost: HomePopupHost,

@@ -16,8 +16,14 @@ import { ToolsTab } from './tools-tab';
 const PassThrough: HomeWrapper = ({ children }) => <Fragment>{children}</Fragment>;
 
 /** The current tab and the five tab pages, inside the listeners that live as long as the tabs. */
-export function HomeTabsScaffold(props: { initialTab: HomeTab }): ReactNode {
+export function HomeTabsScaffold(props: { initialTab: HomeTab; tabRequest?: object }): ReactNode {
   const [currentTab, setCurrentTab] = useState<HomeTab>(props.initialTab);
+  const [seenRequest, setSeenRequest] = useState(props.tabRequest);
+  // The home page stays mounted under the pages above it: a later visit that names a tab shows it.
+  if (props.tabRequest !== seenRequest) {
+    setSeenRequest(props.tabRequest);
+    if (props.tabRequest !== undefined) setCurrentTab(props.initialTab);
+  }
   const texts = useAppLocalizations();
   const slots = useHomeSlots();
   const items = useMemo(() => homeBarItems(texts), [texts]);

@@ -1,11 +1,11 @@
 import { Box } from '@mui/material';
-import { keyframes } from '@emotion/react';
 import { FileArrowDown, Hourglass, Package, Receipt, Sparkle, type Icon } from '@phosphor-icons/react';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { BusinessCubit } from '../../business/business-cubit';
 import { usePickAndSetBusinessIndustry } from '../../business/industry-picker-sheet';
 import { PermissionGate } from '../../business/permission-gate';
+import { staggeredEntrance } from '../../design_system/components/staggered-entrance';
 import { ToolsMenuTile } from '../../design_system/components/tools-menu-tile';
 import { useIsMobileLayout } from '../../design_system/layout/breakpoints';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
@@ -53,11 +53,7 @@ function entryLook(id: ToolsEntryId, texts: AppLocalizations): EntryLook {
   }
 }
 
-const enter = keyframes`
-  from { opacity: 0; transform: translateY(24px); }
-  to { opacity: 1; transform: none; }
-`;
-const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1.0)';
+const ENTRANCE = { duration: 375, distance: 24, stagger: 60 } as const;
 
 /** The AI assistant entry asks for a missing industry first; closing that sheet stays here. */
 function useOpenAiAssistant(): () => Promise<void> {
@@ -81,8 +77,8 @@ function useOpenAiAssistant(): () => Promise<void> {
   }, [business, pickAndSetIndustry, texts, router]);
 }
 
-function ToolsEntryTile(props: { entry: ToolsEntry; index: number }): ReactNode {
-  const { entry, index } = props;
+function ToolsEntryTile(props: { entry: ToolsEntry; entrance: object }): ReactNode {
+  const { entry } = props;
   const texts = useAppLocalizations();
   const colors = useAppColors();
   const analytics = useService(analyticsServiceToken);
@@ -102,8 +98,7 @@ function ToolsEntryTile(props: { entry: ToolsEntry; index: number }): ReactNode 
       data-tools-entry={entry.id}
       sx={{
         height: '100%',
-        animation: `${enter} 375ms ${EASE} both`,
-        animationDelay: `${index * 60}ms`,
+        ...props.entrance,
       }}
     >
       <ToolsMenuTile
@@ -168,9 +163,13 @@ export function ToolsTab(props: { isActive: boolean }): ReactNode {
                 }
           }
         >
-          {TOOLS_ENTRIES.map((entry, i) => (
-            <ToolsEntryTile key={entry.id} entry={entry} index={i} />
-          ))}
+          {staggeredEntrance(
+            TOOLS_ENTRIES.map((entry) => entry.id),
+            ENTRANCE,
+            (_, entrance, i) => (
+              <ToolsEntryTile key={TOOLS_ENTRIES[i]!.id} entry={TOOLS_ENTRIES[i]!} entrance={entrance} />
+            ),
+          )}
         </Box>
       </Box>
     </Box>

@@ -204,6 +204,9 @@ import {
 } from '../../expenses/scan/receipt-scan-repository';
 import { ReceiptScanStorage } from '../../expenses/scan/receipt-scan-storage';
 import { ExportService, exportServiceToken } from '../../tools/export/export-service';
+import { DataImportService, dataImportServiceToken } from '../../tools/import/data-import-service';
+import { openDataImport } from '../../tools/import';
+import { dataImportToken } from '../../tools/import-export/data-import-slot';
 import { exportExpenses } from '../../tools/export/expense-export-flow';
 import { exportTaxTipsCsv } from '../../tools/export/tax-tips-csv';
 import { taxTipsCsvExportToken } from '../../reports';
@@ -212,7 +215,12 @@ import { platformSharer } from '../../platform/share';
 import { documentFiles } from '../../platform/temp-files';
 import { FeedbackCubit, feedbackCubitToken } from '../../support/feedback/feedback-cubit';
 import { FeedbackSettingsRepository } from '../../support/feedback/feedback-settings-repository';
-import { AuthSignedIn, type AuthState } from '../../account/auth-state';
+import { AuthSignedIn, signedInUid, type AuthState } from '../../account/auth-state';
+import { memberQueryKeyOf } from '../../business/member-query-key';
+import type { BusinessCubit } from '../../business/business-cubit';
+import { DriveRepository } from '../../tools/export/drive/drive-repository';
+import { invoiceDeletionHookToken } from '../../bills/editor/delete-bill';
+import type { StateSource } from '../../platform/state/cubit';
 import { WebAudioPlayer } from '../../platform/audio-player';
 import { webKeepAwake } from '../../platform/keep-awake';
 import { developerPanelOpenerToken } from '../../shell/developer-panel/developer-panel-trigger';
@@ -251,6 +259,27 @@ const LazyVoiceEditButton = lazy(() =>
 );
 
 /** The `{ call }` shape of the services that only need to call a function by name. */
+/** Who is signed in to which business, as "uid/businessId"; none when signed out or not a member. */
+function driveMember(auth: AuthCubit, business: BusinessCubit): StateSource<string | undefined> {
+  const key = () => {
+    const member = memberQueryKeyOf(business.state, signedInUid(auth.state));
+    return member === undefined ? undefined : `${member.userId}/${member.businessId}`;
+  };
+  return {
+    get state() {
+      return key();
+    },
+    subscribe: (listener) => {
+      const stopAuth = auth.subscribe(() => listener(key()));
+      const stopBusiness = business.subscribe(() => listener(key()));
+      return () => {
+        stopAuth();
+        stopBusiness();
+      };
+    },
+  };
+}
+
 function functionsCaller(functions: FirebaseFunctionsService): CallableCaller {
   return { call: (name, data) => functions.callCloudFunction(name, { data }) };
 }
@@ -871,9 +900,40 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
             invoicePdf: (invoice) => r.get(billPdfSourceToken).currentPdf(invoice),
             receipts: (expenses) => r.get(expenseImageStorageToken).downloadAll(expenses),
             tipsEnabled: () => r.get(businessCubitToken).state.business.settingsOrDefault.tipsEnabled,
+            ...(backend.drive === undefined
+              ? {}
+              : {
+                  drive: {
+                    repository: new DriveRepository(backend.drive),
+                    cache: r.get(pdfServiceToken).cache,
+                    invoices: () => r.get(billsCubitToken).state.invoices ?? [],
+                    member: driveMember(r.get(authCubitToken), r.get(businessCubitToken)),
+                  },
+                }),
           }),
         { eager: true, dispose: close },
       )
+      .register(
+        dataImportServiceToken,
+        (r) =>
+          new DataImportService({ functions: r.get(firebaseFunctionsServiceToken), store: backend.store }),
+      )
+      .register(
+        dataImportToken,
+        () => (presenter, kind) =>
+          openDataImport(kind, {
+            presenter,
+            texts: currentAppLocalizations(),
+            logEvent: (name, properties) => analytics.logEvent(name, properties),
+          }),
+      )
+      // The drive copy of a deleted invoice goes too, while the sync is on.
+      .register(invoiceDeletionHookToken, (r) => (name) => {
+        void r
+          .get(exportServiceToken)
+          .onInvoiceDeleted(name)
+          .catch((error: unknown) => log.error('[Drive]', 'Removing a deleted invoice failed', error));
+      })
       .register(taxTipsCsvExportToken, () => ({
         run: (table, showError) =>
           exportTaxTipsCsv(table, { temp: tempFiles(), sharer: platformSharer(), analytics, showError }),

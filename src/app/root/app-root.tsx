@@ -1,9 +1,9 @@
-import { FEEDBACK_SNACKBAR_PREFIX, FeedbackSnackbarBanner } from '../../support/feedback/feedback-views';
-import { feedbackCubitToken } from '../../support/feedback/feedback-cubit';
+import { FEEDBACK_SNACKBAR_PREFIX, feedbackCubitToken } from '../../support/feedback/feedback-cubit';
 import type { ToastEntry, ToastQueue } from '../../design_system/feedback/toast-queue';
 import { clientsCubitToken } from '../../clients/clients-cubit';
 import { savedItemsCubitToken } from '../../items/saved-items-cubit';
 import { useEffect, useMemo, type ReactNode } from 'react';
+import { laterView } from '../../platform/state/later-view';
 import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
 import { authCubitToken } from '../../account/auth-cubit';
 import { savedAccountsCubitToken } from '../../account/saved-accounts-cubit';
@@ -37,6 +37,11 @@ import { designSystemTextsFrom } from './design-system-texts';
 import { FixedTextScale, installLogoMaker } from '../../ai/assistant';
 
 installLogoMaker();
+
+// The feedback question's banner loads with the first such toast.
+const { View: FeedbackSnackbarBanner } = laterView(
+  async () => (await import('../../support/feedback/feedback-snackbar')).FeedbackSnackbarBanner,
+);
 
 /** Rebuilds below only when the dark flag really changes. */
 function DarkModeSelector({ children }: { children: ReactNode }) {

@@ -46,6 +46,8 @@ export interface AppDevHook {
   signInWithEmail(email: string, password: string): Promise<string>;
   /** Reads one document as the signed-in user, bound by the access rules: its data or the refusal's code. */
   readAsUser(path: string): Promise<{ data?: Record<string, unknown> | null; code?: string }>;
+  /** Calls a backend function as the signed-in user; its answer, or the refusal's code. */
+  callAsUser(name: string, data: Record<string, unknown>): Promise<{ data?: unknown; code?: string }>;
   /** Moves the router to an address, as a typed address would. */
   go(location: string): void;
   /** The reminders the web build keeps pending: id, due time (ISO), channel, title and payload. */
@@ -160,6 +162,13 @@ export function exposeAppDevHook(registry: ServiceRegistry, links: AppLinks): vo
       try {
         const snapshot = await registry.get(backendToken).store.doc(path).get();
         return { data: snapshot.data() ?? null };
+      } catch (error) {
+        return { code: String((error as { code?: unknown }).code) };
+      }
+    },
+    async callAsUser(name, data) {
+      try {
+        return { data: await registry.get(backendToken).functions.call(name, data) };
       } catch (error) {
         return { code: String((error as { code?: unknown }).code) };
       }

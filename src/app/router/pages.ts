@@ -21,6 +21,7 @@ export const appPages: RoutePages = {
   crud_email_config: lazyPage(() => import('../../settings/email-settings-page')),
   initialization_error: lazyPage(() => import('../blocking-popups/initialization-error-page')),
   items: lazyPage(() => import('../../items/saved-items-page')),
+  import_export: lazyPage(() => import('../../tools/import-export/import-export-page')),
   crudbill: lazyPage(() => import('../../bills/editor/bill-editor-page')),
   reports_invoices_detail: lazyPage(() => import('../../reports/kinds/invoices/invoices-report-page')),
   reports_estimates_detail: lazyPage(() => import('../../reports/kinds/estimates/estimates-report-page')),

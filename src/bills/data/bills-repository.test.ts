@@ -10,6 +10,14 @@ import { StorageAttachmentFiles, type AttachmentFiles } from './attachment-files
 import { BillFunctionsService } from '../../data/bill-functions-service';
 import { BillsRepository, SAMPLE_BILL_ID } from './bills-repository';
 import { FirebaseFunctionsService } from '../../data/functions-client';
+import * as storedBill from '../../model/stored-bill';
+import { MAX_BATCH_WRITES } from '../../platform/backend/ports';
+
+vi.mock('../../model/stored-bill', async (importOriginal) => {
+  const actual = await importOriginal<typeof storedBill>();
+  return { ...actual, decodeStoredInvoice: vi.fn(actual.decodeStoredInvoice) };
+});
+const decodes = vi.mocked(storedBill.decodeStoredInvoice);
 
 const business = new BillBusiness({ id: 'biz-1', name: 'Lark Gardens' });
 const invoice = (id: string, name: string, files: AttachedFile[] = []): Invoice =>
@@ -95,6 +103,70 @@ describe('BillsRepository', () => {
     expect(tracked('dev_serialization_error')).toEqual([
       expect.objectContaining({ object_id: 'broken', object_type: 'invoice' }),
     ]);
+  });
+
+  describe('a listed book of 10,000 invoices', () => {
+    const COUNT = 10_000;
+    const path = (n: number) => `businesses/biz-1/invoices/inv-${n}`;
+    const changes = [
+      {
+        change: 'one edited',
+        write: (b: LocalBackend) => b.serverStore.doc(path(7)).update({ name: 'EDITED' }),
+        decoded: 1,
+        listed: COUNT,
+      },
+      {
+        change: 'one added',
+        write: (b: LocalBackend) =>
+          b.serverStore.doc(path(COUNT)).set(invoice(`inv-${COUNT}`, 'NEW').toJson()),
+        decoded: 1,
+        listed: COUNT + 1,
+      },
+      {
+        change: 'one deleted',
+        write: (b: LocalBackend) => b.serverStore.doc(path(7)).delete(),
+        decoded: 0,
+        listed: COUNT - 1,
+      },
+    ];
+
+    it.each(changes)(
+      '$change: decodes $decoded and keeps the other records',
+      { timeout: 60_000 },
+      async (c) => {
+        const { backend, repository } = await setUp();
+        const json = invoice('x', 'INV').toJson();
+        for (let start = 0; start < COUNT; start += MAX_BATCH_WRITES) {
+          const batch = backend.serverStore.batch();
+          for (let n = start; n < start + MAX_BATCH_WRITES; n++) {
+            batch.set(backend.serverStore.doc(path(n)), {
+              ...json,
+              id: `inv-${n}`,
+              name: `INV${n}`,
+              createdAt: new Date(2025, 0, 1, 0, 0, n).toISOString(),
+            });
+          }
+          await batch.commit();
+        }
+        const lists: Invoice[][] = [];
+        const stop = repository.watchBills(
+          'invoice',
+          { businessId: 'biz-1', sorting: 'byCreationDate', userId: 'u', role: 'owner' },
+          (bills) => lists.push(bills),
+        );
+        await vi.waitFor(() => expect(lists).toHaveLength(1));
+        decodes.mockClear();
+        await c.write(backend);
+        await vi.waitFor(() => expect(lists).toHaveLength(2));
+        stop();
+        const [before, after] = lists as [Invoice[], Invoice[]];
+        expect(decodes).toHaveBeenCalledTimes(c.decoded);
+        expect(after).toHaveLength(c.listed);
+        const kept = new Map(before.map((b) => [b.id, b]));
+        const renewed = after.filter((b) => kept.get(b.id) !== b).map((b) => b.name);
+        expect(renewed).toEqual(c.decoded === 0 ? [] : [c.change === 'one added' ? 'NEW' : 'EDITED']);
+      },
+    );
   });
 
   it('keeps following the list after a listener throws once: the next edit still arrives', async () => {

@@ -9,7 +9,7 @@ import type { Bill, Estimate, Invoice } from '../../model/bill';
 import type { BillType, PreferredSortingDate } from '../../model/bill-enums';
 import { BillStatus } from '../../model/bill-status';
 import { hasScopeAll, type UserRole } from '../../model/business/permissions';
-import { parseDocumentsInBackground, watchParsedQuery } from '../lists/parse-documents';
+import { parseDocumentsInBackground } from '../lists/parse-documents';
 import type { JsonMap } from '../../model/json';
 import { decodeStoredEstimate, decodeStoredInvoice } from '../../model/stored-bill';
 import type { CollectionReference, DocumentStore, Query, Unsubscribe } from '../../platform/backend/ports';
@@ -17,6 +17,7 @@ import type { LocalBox } from '../../data/local-boxes';
 import { billCollectionName, FILE_TRANSFER_TIMEOUT_MS, type AttachmentFiles } from './attachment-files';
 import type { BillFunctionsService } from '../../data/bill-functions-service';
 import type { DecodeReports } from '../../data/document-decoding';
+import { watchDocumentListAs } from '../../data/document-streams';
 import { withTimeout } from '../../platform/timeout';
 import { DOCUMENT_WRITE_TIMEOUT_MS } from '../../data/repository-common';
 
@@ -96,6 +97,7 @@ export class BillsRepository {
    * The business's bills of one kind, newest first by the sorting's day, each update in full; bad
    * documents are left out and reported. Members who may read only their own bills get only those.
    * Always read by creation: a query ordered by "dueDate" would drop the invoices that have none.
+   * Only the documents a change touched are read again; the other bills keep their records.
    */
   watchBills<K extends BillType>(
     billType: K,
@@ -107,11 +109,13 @@ export class BillsRepository {
     if (!hasScopeAll(query.role, 'bills', 'read')) ref = ref.where('createdBy', '==', query.userId);
     ref = ref.orderBy('createdAt', 'desc');
     const byDueDate = billType === 'invoice' && query.sorting === 'byDueDate';
-    return watchParsedQuery<Bill>(
+    return watchDocumentListAs<Bill>(
       ref,
-      billType,
-      billType === 'invoice' ? decodeStoredInvoice : decodeStoredEstimate,
-      this.analytics,
+      {
+        typeName: billType,
+        fromJson: billType === 'invoice' ? decodeStoredInvoice : decodeStoredEstimate,
+        analytics: this.analytics,
+      },
       (bills) => onNext((byDueDate ? newestDueFirst(bills as Invoice[]) : bills) as BillOfKind<K>[]),
       onError,
     );
@@ -170,11 +174,9 @@ export class BillsRepository {
     onNext: (statuses: BillStatus[]) => void,
     onError?: (error: Error) => void,
   ): Unsubscribe {
-    return watchParsedQuery(
+    return watchDocumentListAs(
       this.statusCollection(billId, billType, businessId).orderBy('dateTime', 'desc'),
-      'bill_status',
-      BillStatus.fromJson,
-      this.analytics,
+      { typeName: 'bill_status', fromJson: BillStatus.fromJson, analytics: this.analytics },
       onNext,
       onError,
     );

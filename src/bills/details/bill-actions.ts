@@ -90,11 +90,15 @@ export async function changeBillCurrency<B extends Bill>(
 
 /** Moves a bill to the trash. */
 export async function deleteBill(
-  deps: BillWriteDeps & { forgetPdf?: (billId: string) => void },
+  deps: BillWriteDeps & {
+    forgetPdf?: (billId: string) => void;
+    invoiceDeleted?: ((invoiceName: string) => void) | undefined;
+  },
   bill: Bill,
 ): Promise<void> {
   const isRecurring = bill instanceof Invoice && bill.recurringInvoiceId !== undefined;
   deps.analytics.logBillDelete(bill.billType, bill.id, bill.name, isRecurring);
+  if (bill instanceof Invoice) deps.invoiceDeleted?.(bill.name);
   const trashed = bill.copyWith({ deletedAt: () => (deps.now ?? (() => new Date()))() });
   await write(deps, trashed, fieldsOf(trashed, ['deletedAt']));
   deps.forgetPdf?.(bill.id);

@@ -3,6 +3,7 @@ import { InvoicePaidAnimation } from '../../payments';
 import { RecurringInvoiceButton } from '../lists/recurring/recurring-invoice-button';
 import { BillPdfPreview, usePdfCacheCubitFactory } from '../documents/bill-pdf-preview';
 import { FullScreenPreviewButton } from '../documents/full-screen-preview-button';
+import { usePrepareDocuments } from '../documents/pdf-service-token';
 import { localeSettingsCubitToken } from '../../settings';
 import { Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Box, Button, Divider, IconButton, Stack, Switch, Typography } from '@mui/material';
@@ -74,6 +75,7 @@ import {
   type MoreMenuRow,
 } from './bill-actions';
 import { billPdfSourceToken } from './bill-pdf-source';
+import { invoiceDeletionHookOf } from '../editor/delete-bill';
 import { historySettled } from './history-settled';
 import { billSendingCubitToken } from '../send/bill-sending-cubit';
 import { openSendBillSheet } from '../send/send-bill-sheet';
@@ -98,10 +100,11 @@ export function findListedBill(state: BillsState, id: string): Bill | null | und
 
 /** The screen of one saved bill; an unknown id goes to the invoices tab once the lists have loaded. */
 export default function BillDetailsPage({ state }: { state: RouteState }): ReactNode {
+  usePrepareDocuments();
   const id = state.pathParameters['id'] ?? '';
   const billsList = useService(billsCubitToken);
-  const bills = useBlocState(billsList);
-  const listed = findListedBill(bills, id);
+  // The one bill, not the lists: a view keeps its previous render's values as well.
+  const listed = useBlocSelector(billsList, (s) => findListedBill(s, id));
   useEffect(() => {
     if (listed === null) goToRoute('home');
   }, [listed]);
@@ -360,6 +363,7 @@ function useActionServices(details: BillDetailsCubit) {
     texts,
   });
   const writes: BillWriteDeps = { analytics, bills: repository, files: backend.files };
+  const invoiceDeleted = invoiceDeletionHookOf(useServices());
   const failed = (error: unknown) => {
     log.error(TAG, 'A change of the bill failed', error);
     toasts?.show(texts.somethingWentWrongPleaseTryAgain, { type: 'error' });
@@ -403,6 +407,7 @@ function useActionServices(details: BillDetailsCubit) {
     business,
     numbering,
     writes,
+    invoiceDeleted,
     pdfs,
     printer,
     sending,
@@ -768,7 +773,10 @@ async function openMoreMenu(s: Services, details: BillDetailsCubit): Promise<voi
       showLoader(s.loaders, 'bill_delete');
       try {
         if (!yes) return;
-        await deleteBill({ ...s.writes, forgetPdf: (id) => s.pdfs.forget(id) }, bill);
+        await deleteBill(
+          { ...s.writes, forgetPdf: (id) => s.pdfs.forget(id), invoiceDeleted: s.invoiceDeleted },
+          bill,
+        );
         s.close();
       } catch (error) {
         // The screens stay open on the stored bill.

@@ -1,6 +1,6 @@
 import type { LogPlainEvent } from '../../analytics/app-events';
 import { Document, Page, Text, View, pdf } from '@react-pdf/renderer';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import type { Invoice } from '../../model/bill';
 import type { PreferredSortingDate } from '../../model/bill-enums';
 import {
@@ -12,7 +12,7 @@ import type { Sharer } from '../../platform/share';
 import { dateLocale } from './blocks/document-labels';
 import { documentFontFamily } from './blocks/document-style';
 import { A4 } from './bill-document';
-import { registerDocumentFonts, type DocumentFontSources } from './document-fonts';
+import { loadDocumentFonts, type DocumentFontSources } from './document-fonts';
 
 /** The invoices of the period by the business's sorting day, earliest first. */
 export function statementInvoices(
@@ -194,7 +194,7 @@ export async function renderClientStatement(
   content: StatementContent,
   fonts: DocumentFontSources,
 ): Promise<Uint8Array> {
-  registerDocumentFonts(fonts);
+  await loadDocumentFonts(fonts);
   const blob = await pdf(<ClientStatementDocument content={content} />).toBlob();
   return new Uint8Array(await blob.arrayBuffer());
 }

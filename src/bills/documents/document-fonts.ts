@@ -53,28 +53,37 @@ export const documentFontFiles: Readonly<Record<FontFileKey, string>> = {
 
 let registered: DocumentFontSources | undefined;
 
-/** Registers the document fonts with the PDF writer once; later calls with other sources are ignored. */
+/** The family the writer adds behind every text's own families. */
+const LAST_RESORT = 'Helvetica';
+
+/**
+ * Registers the document fonts with the PDF writer once; later calls with other sources are ignored.
+ * Each file is one source per style: a named face serves every weight from its one regular source,
+ * so no file is read and parsed twice for two weights.
+ */
 export function registerDocumentFonts(s: DocumentFontSources): void {
   if (registered !== undefined) return;
   registered = s;
-  Font.register({
-    family: DocumentFont.roboto,
-    fonts: [
-      { src: s.robotoRegular },
-      { src: s.robotoBold, fontWeight: 'bold' },
-      { src: s.robotoItalic, fontStyle: 'italic' },
-      // No bold italic face: bold italic text keeps the bold face.
-      { src: s.robotoBold, fontWeight: 'bold', fontStyle: 'italic' },
-    ],
-  });
+  // Without its standard faces the writer has no face it would leave out of the file: the text it
+  // gives no font of its own (a line break) falls to "Helvetica", which here is Roboto too.
+  Font.clear();
+  const roboto = [
+    { src: s.robotoRegular },
+    { src: s.robotoBold, fontWeight: 'bold' as const },
+    { src: s.robotoItalic, fontStyle: 'italic' as const },
+    // No bold italic face: bold italic text keeps the bold face.
+    { src: s.robotoBold, fontWeight: 'bold' as const, fontStyle: 'italic' as const },
+  ];
+  Font.register({ family: DocumentFont.roboto, fonts: roboto });
+  // The same sources under the writer's name, so each Roboto file is still read once.
+  const families = Font.getRegisteredFonts();
+  families[LAST_RESORT] = families[DocumentFont.roboto]!;
   // Named faces serve every weight, as the blocks ask for them by name.
-  for (const [family, src] of [
-    [DocumentFont.robotoMedium, s.robotoMedium],
-    [DocumentFont.robotoLight, s.robotoLight],
-    [DocumentFont.signature, s.italianno],
-  ] as const) {
-    Font.register({ family, fonts: [{ src }, { src, fontWeight: 'bold' }, { src, fontStyle: 'italic' }] });
-  }
+  const named = (family: string, src: string) =>
+    Font.register({ family, fonts: [{ src }, { src, fontStyle: 'italic' }] });
+  named(DocumentFont.robotoMedium, s.robotoMedium);
+  named(DocumentFont.robotoLight, s.robotoLight);
+  named(DocumentFont.signature, s.italianno);
   Font.register({
     family: DocumentFont.lato,
     fonts: [
@@ -90,10 +99,7 @@ export function registerDocumentFonts(s: DocumentFontSources): void {
     s.notoSansArmenian,
     s.notoSansThaiLooped,
   ];
-  fallbackFamilies.forEach((family, i) => {
-    const src = fallbacks[i]!;
-    Font.register({ family, fonts: [{ src }, { src, fontWeight: 'bold' }, { src, fontStyle: 'italic' }] });
-  });
+  fallbackFamilies.forEach((family, i) => named(family, fallbacks[i]!));
   Font.register({
     family: DocumentFont.bebasNeue,
     fonts: [{ src: s.bebasNeueRegular }, { src: s.bebasNeueBold, fontWeight: 'bold' }],
@@ -107,6 +113,40 @@ export function registerDocumentFonts(s: DocumentFontSources): void {
 /** A transparent pixel. */
 const BLANK_PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+
+const ROBOTO_FACES = [
+  { fontFamily: DocumentFont.roboto, fontWeight: 'normal' },
+  { fontFamily: DocumentFont.roboto, fontWeight: 'bold' },
+  { fontFamily: DocumentFont.roboto, fontWeight: 'normal', fontStyle: 'italic' },
+  { fontFamily: DocumentFont.roboto, fontWeight: 'bold', fontStyle: 'italic' },
+] as const;
+
+const loadFaces = (faces: readonly Parameters<typeof Font.getFont>[0][]) =>
+  Promise.all(faces.map((face) => Font.getFont(face).load())).then(() => undefined);
+
+let lastResortLoaded: Promise<void> | undefined;
+
+/**
+ * Registers the fonts and reads the faces the writer falls back to; a document renders only after
+ * this, since the writer reads those faces for every text without asking for them first.
+ */
+export function loadDocumentFonts(s: DocumentFontSources): Promise<void> {
+  registerDocumentFonts(s);
+  lastResortLoaded ??= loadFaces(ROBOTO_FACES).catch((error: unknown) => {
+    lastResortLoaded = undefined;
+    throw error;
+  });
+  return lastResortLoaded;
+}
+
+/**
+ * Reads and parses, once per process, the faces nearly every bill draws with, ahead of the first
+ * document: a bill's screen calls it as it opens.
+ */
+export async function prepareDocumentFonts(s: DocumentFontSources): Promise<void> {
+  await loadDocumentFonts(s);
+  await loadFaces([{ fontFamily: DocumentFont.robotoMedium, fontWeight: 'normal' }]);
+}
 
 interface MeasurableFont {
   unitsPerEm: number;

@@ -1,9 +1,9 @@
 import { Circle, Document, Link, Page, Path, Svg, Text, View, pdf } from '@react-pdf/renderer';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import type { Invoice } from '../../model/bill';
 import { pdfLocalizationsFor, type PdfLocalizations } from '../../l10n/pdf-localizations';
 import { documentFontFamily } from './blocks/document-style';
-import { registerDocumentFonts, type DocumentFontSources } from './document-fonts';
+import { loadDocumentFonts, type DocumentFontSources } from './document-fonts';
 import { dateLocale } from './blocks/document-labels';
 import { formatMoney } from '../../model/money-texts';
 import { billViewUrl, type PaymentLinkHosts } from './payment-links';
@@ -167,7 +167,7 @@ export async function renderPaymentReceipt(
   fonts: DocumentFontSources,
   hosts?: PaymentLinkHosts,
 ): Promise<Uint8Array> {
-  registerDocumentFonts(fonts);
+  await loadDocumentFonts(fonts);
   const texts = pdfLocalizationsFor(invoice.templateConfig.languageCode ?? appLanguageCode);
   const blob = await pdf(
     <PaymentReceiptDocument invoice={invoice} texts={texts} {...(hosts === undefined ? {} : { hosts })} />,

@@ -80,3 +80,10 @@ export function embeddedFontNames(bytes: Uint8Array): string[] {
   const names = [...text.matchAll(/\/BaseFont\s*\/(?:[A-Z]{6}\+)?([^\s/<>[\]]+)/g)].map((m) => m[1]!);
   return [...new Set(names)];
 }
+
+/** The fonts a PDF names without embedding them: embedded subsets carry a six-letter tag ("ABCDEF+"). */
+export function unembeddedFonts(bytes: Uint8Array): string[] {
+  const text = new TextDecoder('latin1').decode(bytes);
+  const names = [...text.matchAll(/\/BaseFont\s*\/([^\s/<>[\]()]+)/g)].map((m) => m[1]!);
+  return [...new Set(names.filter((name) => !/^[A-Z]{6}\+/.test(name)))];
+}

@@ -126,8 +126,15 @@ export class PdfService {
     private readonly render: Render,
     private readonly files: DocumentFileSource,
     capacity = 25,
+    /** Loads the writer and reads its fonts ahead of the first document. */
+    private readonly warmUp: () => Promise<void> = () => Promise.resolve(),
   ) {
     this.cache = new PdfCache(capacity);
+  }
+
+  /** Called as a screen that shows or sends a bill opens, so its first document finds the writer ready. */
+  prepare(): void {
+    this.warmUp().catch((error: unknown) => log.error(TAG, 'Preparing the document writer failed', error));
   }
 
   /** One generation; nothing is kept. */

@@ -5,12 +5,13 @@ import {
   TemplateConfig,
   TemplatesValues,
   type TemplateConfigChanges,
+  type Templates,
 } from '../../model/template-config';
-import { fullInvoice, sampleInvoice } from './document-fixtures';
+import { fullInvoice, line, sampleInvoice } from './document-fixtures';
 import { undrawableCharacters } from './document-fonts';
 import { documentFontPaths } from './document-fonts.node';
 import { noPaymentOptions } from './payment-links';
-import { readPdf } from './pdf-read.test-util';
+import { readPdf, unembeddedFonts } from './pdf-read.test-util';
 import { renderBillDocument, type BillDocumentInput } from './render-bill-document';
 
 const fonts = documentFontPaths();
@@ -171,4 +172,23 @@ describe('characters a document cannot draw', () => {
     const noPictures = { ...fonts, emoji: () => undefined };
     expect(await undrawableCharacters(['Thanks 🙏 and 😀'], noPictures)).toEqual(['🙏', '😀']);
   }, 30000);
+});
+
+describe('a 20-line invoice', () => {
+  const twenty = (id: Templates) =>
+    sampleInvoice({
+      items: Array.from({ length: 20 }, (_, i) => line(`Service ${i + 1}`, 25 + i, 1 + (i % 4))),
+      templateConfig: TemplateConfig.defaults.copyWith({ id }),
+    });
+  const bytesOf = (bill: ReturnType<typeof twenty>) =>
+    renderBillDocument({ bill, appLanguageCode: 'en', paymentOptions: noPaymentOptions, hosts }, fonts);
+
+  // Multi-line texts such as the business address end lines in a break, which has no glyph of its own.
+  it.each(['template1', 'template2', 'template3', 'template4', 'template5', 'template6'] as const)(
+    'embeds every font it names in %s',
+    async (id) => {
+      expect(unembeddedFonts(await bytesOf(twenty(id)))).toEqual([]);
+    },
+    30000,
+  );
 });

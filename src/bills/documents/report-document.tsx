@@ -1,10 +1,10 @@
 import { Document, Image, Page, Text, View, pdf } from '@react-pdf/renderer';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import type { PdfLocalizations } from '../../l10n/pdf-localizations';
 import { attachmentTitle } from './blocks/attachment-images';
 import type { AttachedImage } from './blocks/document-context';
 import { A4 } from './bill-document';
-import { documentFontFamily, registerDocumentFonts, type DocumentFontSources } from './document-fonts';
+import { documentFontFamily, loadDocumentFonts, type DocumentFontSources } from './document-fonts';
 
 export interface ReportSection {
   readonly title: string;
@@ -184,7 +184,7 @@ export async function renderReportDocument(
   input: ReportInput,
   fonts: DocumentFontSources,
 ): Promise<Uint8Array> {
-  registerDocumentFonts(fonts);
+  await loadDocumentFonts(fonts);
   const blob = await pdf(<ReportDocument input={input} />).toBlob();
   return new Uint8Array(await blob.arrayBuffer());
 }

@@ -19,12 +19,12 @@ import { Estimate, Invoice, type Bill } from '../../model/bill';
 import type { BillItem } from '../../model/bill-item';
 import type { BillClient } from '../../model/bill-parties';
 import { permissionScope } from '../../model/business/permissions';
-import { useService } from '../../platform/services/react';
+import { useService, useServices } from '../../platform/services/react';
 import { BlocProvider, useBlocState, useOwnedHolder } from '../../platform/state/react';
 import { billsCubitToken } from '../lists/bills-cubit';
 import { billEditorRows, saveButtonModel, type BillEditorRow } from './bill-editor-layout';
 import { CrudBillCubit } from './crud-bill-cubit';
-import { closeAfterDeletion, deleteBill } from './delete-bill';
+import { closeAfterDeletion, deleteBill, invoiceDeletionHookOf } from './delete-bill';
 import { editorNumbering } from './editor-numbering';
 import { editorSections, type EditorSectionProps } from './editor-sections';
 import {
@@ -41,6 +41,7 @@ import {
   useBillSubmit,
   useBusinessRefreshPrompt,
 } from '../save/editor-save-hooks';
+import { usePrepareDocuments } from '../documents/pdf-service-token';
 import { useUnloadWarning } from '../../shell/router/unload-warning';
 
 interface EditorExtras {
@@ -71,12 +72,14 @@ function editorExtras(state: RouteState): EditorExtras {
 
 /** The page on which an invoice or an estimate is created or edited. */
 export default function BillEditorPage({ state }: { state: RouteState }): ReactNode {
+  usePrepareDocuments();
   const [extras] = useState(() => editorExtras(state));
   const analytics = useService(analyticsServiceToken);
   const remoteConfig = useService(remoteConfigServiceToken);
   const businessCubit = useService(businessCubitToken);
   const billsCubit = useService(billsCubitToken);
   const bills = useService(billsRepositoryToken);
+  const invoiceDeleted = invoiceDeletionHookOf(useServices());
   const businesses = useService(businessRepositoryToken);
   const texts = useAppLocalizations();
   const submit = useBillSubmit();
@@ -131,7 +134,10 @@ export default function BillEditorPage({ state }: { state: RouteState }): ReactN
             texts,
           }),
           deleteBill: (bill) =>
-            deleteBill({ analytics, bills, businessId: () => businessCubit.state.businessId }, bill),
+            deleteBill(
+              { analytics, bills, businessId: () => businessCubit.state.businessId, invoiceDeleted },
+              bill,
+            ),
         },
         extras.bill ??
           newBillForBusiness({

@@ -1,4 +1,7 @@
-import { addDays, differenceInCalendarDays, startOfDay, subDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { startOfDay } from 'date-fns/startOfDay';
+import { subDays } from 'date-fns/subDays';
 import { blankInvoice, Invoice } from '../../model/bill';
 import type { DueDateType } from '../../model/bill-enums';
 import { BillBusiness } from '../../model/bill-parties';

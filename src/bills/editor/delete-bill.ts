@@ -2,12 +2,26 @@ import type { AnalyticsService } from '../../analytics/analytics-service';
 import type { StackEntry } from '../../shell/router/stack';
 import type { BillsRepository } from '../data/bills-repository';
 import { Invoice, type Bill } from '../../model/bill';
+import { token } from '../../platform/services/registry';
+
+/** Told, without being waited for, just before an invoice goes to the trash. */
+export type InvoiceDeletionHook = (invoiceName: string) => void;
+export const invoiceDeletionHookToken = token<InvoiceDeletionHook>('InvoiceDeletionHook');
+
+/** The hook where the app set one up. */
+export function invoiceDeletionHookOf(services: {
+  has(key: typeof invoiceDeletionHookToken): boolean;
+  get(key: typeof invoiceDeletionHookToken): InvoiceDeletionHook;
+}): InvoiceDeletionHook | undefined {
+  return services.has(invoiceDeletionHookToken) ? services.get(invoiceDeletionHookToken) : undefined;
+}
 
 export interface DeleteBillDeps {
   analytics: Pick<AnalyticsService, 'logEvent'>;
   bills: Pick<BillsRepository, 'updateBillDocument'>;
   /** The selected business, whose store holds the bill. */
   businessId: () => string;
+  invoiceDeleted?: InvoiceDeletionHook | undefined;
 }
 
 /**
@@ -21,6 +35,7 @@ export async function deleteBill(deps: DeleteBillDeps, bill: Bill, now: Date = n
     invoiceNumber: bill.name,
     isRecurring: bill instanceof Invoice && bill.recurringInvoiceId !== undefined,
   });
+  if (bill instanceof Invoice) deps.invoiceDeleted?.(bill.name);
   await deps.bills.updateBillDocument(bill.id, kind, deps.businessId(), { deletedAt: now.toISOString() });
 }
 

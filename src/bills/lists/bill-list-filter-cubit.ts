@@ -17,7 +17,7 @@ import {
   type PaidSelectorVariation,
 } from './bill-pages';
 import { filteredBillsPageTask } from './bill-pages.task';
-import { billRows } from './bill-rows';
+import { billRows, withPackedRows } from './bill-rows';
 import type { BillListStream, BillListUpdate, StateSource } from './bills-cubit';
 import {
   currentListOf,
@@ -195,7 +195,7 @@ export class BillListFilterCubit extends Cubit<BillListFilterState> {
     try {
       const bills = currentListOf(this.stream).bills;
       const input = pageInput(s, bills, sortingOf(this.deps.business.state), PAGE_SIZE, s.page);
-      const result = await this.background(filteredBillsPageTask, input);
+      const result = await this.background(filteredBillsPageTask, withPackedRows(input));
       if (this.isClosed || asOf !== this.refreshes) return;
       this.emit(
         this.state.copyWith({
@@ -242,7 +242,7 @@ export class BillListFilterCubit extends Cubit<BillListFilterState> {
     try {
       result =
         update.bills.length >= WORKER_FROM
-          ? await this.background(filteredBillsPageTask, input)
+          ? await this.background(filteredBillsPageTask, withPackedRows(input))
           : filteredBillsPage(input);
     } catch (error) {
       if (run === this.refreshes) this.emit(this.state.copyWith({ isFetching: false }));

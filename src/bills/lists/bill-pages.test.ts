@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Bill } from '../../model/bill';
+import { currencyByAbbreviation } from '../../model/currency';
 import { billSearchPage, filteredBillsPage, PAGE_SIZE, type FilteredBillsPage } from './bill-pages';
-import { billRows } from './bill-rows';
+import { billSearchPageTask, filteredBillsPageTask } from './bill-pages.task';
+import { billRows, packBillRows, withPackedRows } from './bill-rows';
+import { sumByMonth } from './month-totals';
+import { monthSumsTask } from './month-totals.task';
 import { estimateOf, invoiceOf } from './testing/bill-fixtures';
 
 const march = (d: number) => new Date(2025, 2, d);
+const euro = currencyByAbbreviation('EUR')!;
 
 function monthPage(bills: readonly Bill[], changes: Partial<FilteredBillsPage> = {}) {
   const input: FilteredBillsPage = {
@@ -77,5 +82,61 @@ describe('a search page', () => {
     ['ZOË', ['d']],
   ])('"%s" finds %o', (query, ids) => {
     expect(search(query)).toEqual(ids);
+  });
+});
+
+describe('the worker tasks, which get their rows packed', () => {
+  const bills: Bill[] = [
+    invoiceOf({
+      id: 'due',
+      name: 'A-1',
+      client: 'Ann',
+      createdAt: march(2),
+      dueDate: new Date(2025, 3, 9),
+      total: 10.005,
+    }),
+    invoiceOf({ id: 'paid', name: 'A-2', client: 'Bo', createdAt: march(3), paid: true, total: 7, tips: 2 }),
+    invoiceOf({ id: 'undated', name: 'A-3', client: 'Cy', createdAt: new Date(2025, 1, 1), total: 3 }),
+    invoiceOf({ id: 'euro', name: 'A-4', client: 'Ed', createdAt: march(6), total: 4, currency: euro }),
+    estimateOf({ id: 'accepted', name: 'E-1', client: 'Ann', createdAt: march(4), status: 'accepted' }),
+    estimateOf({ id: 'declined', name: 'E-2', client: 'Di', createdAt: march(5), status: 'declined' }),
+  ];
+  const rows = billRows(bills);
+  const page = (changes: Partial<FilteredBillsPage>): FilteredBillsPage => ({
+    billType: 'invoice',
+    rows,
+    sorting: 'byCreationDate',
+    paidSelector: 'all',
+    statusSelector: 'all',
+    selectedMonth: '2025-03',
+    pageSize: PAGE_SIZE,
+    page: 0,
+    ...changes,
+  });
+
+  it.each([
+    {},
+    { paidSelector: 'unpaid' },
+    { sorting: 'byDueDate', selectedMonth: '2025-04' },
+    { billType: 'estimate', statusSelector: 'declined' },
+  ] as Partial<FilteredBillsPage>[])('pages %o as the UI loop does', async (changes) => {
+    const input = page(changes);
+    expect(await filteredBillsPageTask(withPackedRows(input))).toEqual(filteredBillsPage(input));
+  });
+
+  it.each(['ann', 'a-', 'E-2'])('finds "%s" as the UI loop does', async (query) => {
+    const input = { rows, query, pageSize: PAGE_SIZE, page: 0 };
+    expect(await billSearchPageTask(withPackedRows(input, true))).toEqual(billSearchPage(input));
+  });
+
+  // Each currency is summed apart, the leading one first.
+  it.each([
+    ['byCreationDate', 'USD'],
+    ['byDueDate', 'USD'],
+    ['byCreationDate', 'EUR'],
+  ] as const)('sums the months %s, %s first, as the UI loop does', async (sorting, leading) => {
+    expect(await monthSumsTask({ rows: packBillRows(rows), sorting, leading })).toEqual(
+      sumByMonth(rows, sorting, leading),
+    );
   });
 });

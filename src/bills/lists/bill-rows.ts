@@ -82,3 +82,121 @@ export function monthOfKey(key: string): Date {
   date.setFullYear(whole(key.slice(0, 4)));
   return date;
 }
+
+/**
+ * Rows as columns of numbers, the form they cross to a worker in: a structured copy of typed
+ * arrays is one memory copy, where 10,000 row objects cost the UI loop a copy of every field.
+ * Names travel only for searches, which read them.
+ */
+export interface PackedBillRows {
+  readonly count: number;
+  /** 1 for an estimate. */
+  readonly estimate: Uint8Array;
+  readonly paid: Uint8Array;
+  readonly digits: Uint8Array;
+  readonly createdAt: Float64Array;
+  /** NaN where the invoice has no due date. */
+  readonly dueDate: Float64Array;
+  readonly total: Float64Array;
+  readonly balanceDue: Float64Array;
+  readonly tips: Float64Array;
+  /** Index into `statuses` of each row's status. */
+  readonly status: Uint8Array;
+  readonly statuses: readonly string[];
+  /** Index into `currencies` of each row's currency. */
+  readonly currency: Uint16Array;
+  readonly currencies: readonly string[];
+  readonly names?: readonly string[];
+  readonly clientNames?: readonly string[];
+}
+
+/** A worker task's input with its rows packed. */
+export type WithPackedRows<T extends { readonly rows: readonly BillRow[] }> = Omit<T, 'rows'> & {
+  readonly rows: PackedBillRows;
+};
+
+/** The input with its rows packed for the worker. */
+export function withPackedRows<T extends { readonly rows: readonly BillRow[] }>(
+  input: T,
+  withNames = false,
+): WithPackedRows<T> {
+  return { ...input, rows: packBillRows(input.rows, withNames) };
+}
+
+/** Each distinct value once, and a value's index into them. */
+function interned(): { readonly values: string[]; indexOf(value: string): number } {
+  const values: string[] = [];
+  const index = new Map<string, number>();
+  return {
+    values,
+    indexOf(value) {
+      let at = index.get(value);
+      if (at === undefined) {
+        at = values.length;
+        values.push(value);
+        index.set(value, at);
+      }
+      return at;
+    },
+  };
+}
+
+export function packBillRows(rows: readonly BillRow[], withNames = false): PackedBillRows {
+  const n = rows.length;
+  const packed = {
+    count: n,
+    estimate: new Uint8Array(n),
+    paid: new Uint8Array(n),
+    digits: new Uint8Array(n),
+    createdAt: new Float64Array(n),
+    dueDate: new Float64Array(n),
+    total: new Float64Array(n),
+    balanceDue: new Float64Array(n),
+    tips: new Float64Array(n),
+    status: new Uint8Array(n),
+    currency: new Uint16Array(n),
+  };
+  const statuses = interned();
+  const currencies = interned();
+  for (let i = 0; i < n; i++) {
+    const row = rows[i]!;
+    packed.estimate[i] = row.kind === 'estimate' ? 1 : 0;
+    packed.paid[i] = row.paid ? 1 : 0;
+    packed.digits[i] = row.digits;
+    packed.createdAt[i] = row.createdAt;
+    packed.dueDate[i] = row.dueDate ?? Number.NaN;
+    packed.total[i] = row.total;
+    packed.balanceDue[i] = row.balanceDue;
+    packed.tips[i] = row.tips;
+    packed.status[i] = statuses.indexOf(row.status);
+    packed.currency[i] = currencies.indexOf(row.currency);
+  }
+  return {
+    ...packed,
+    statuses: statuses.values,
+    currencies: currencies.values,
+    ...(withNames ? { names: rows.map((r) => r.name), clientNames: rows.map((r) => r.clientName) } : {}),
+  };
+}
+
+export function unpackBillRows(packed: PackedBillRows): BillRow[] {
+  const rows: BillRow[] = new Array<BillRow>(packed.count);
+  for (let i = 0; i < packed.count; i++) {
+    const due = packed.dueDate[i]!;
+    rows[i] = {
+      kind: packed.estimate[i] === 1 ? 'estimate' : 'invoice',
+      createdAt: packed.createdAt[i]!,
+      dueDate: Number.isNaN(due) ? null : due,
+      digits: packed.digits[i]!,
+      currency: packed.currencies[packed.currency[i]!] ?? '',
+      total: packed.total[i]!,
+      balanceDue: packed.balanceDue[i]!,
+      tips: packed.tips[i]!,
+      paid: packed.paid[i] === 1,
+      status: packed.statuses[packed.status[i]!] ?? '',
+      name: packed.names?.[i] ?? '',
+      clientName: packed.clientNames?.[i] ?? '',
+    };
+  }
+  return rows;
+}

@@ -8,7 +8,7 @@ import { combineLatest, distinctBy, statesOf } from '../../platform/state/stream
 import { runInBackground } from '../../platform/worker';
 import { billSearchPage, PAGE_SIZE, type BillSearchPage, type PageResult } from './bill-pages';
 import { billSearchPageTask } from './bill-pages.task';
-import { billRows } from './bill-rows';
+import { billRows, withPackedRows } from './bill-rows';
 import type { BillListStream, BillListUpdate, StateSource } from './bills-cubit';
 import { currentListOf, listSource } from './month-list-cubit';
 
@@ -109,7 +109,10 @@ export class BillSearchCubit extends Cubit<BillSearchState> {
     const asOf = this.searches;
     try {
       const bills = currentListOf(this.stream).bills;
-      const result = await this.background(billSearchPageTask, input(bills, s.query, s.page));
+      const result = await this.background(
+        billSearchPageTask,
+        withPackedRows(input(bills, s.query, s.page), true),
+      );
       if (this.isClosed || asOf !== this.searches) return;
       this.emit(
         this.state.copyWith({
@@ -139,7 +142,7 @@ export class BillSearchCubit extends Cubit<BillSearchState> {
       const page = input(update.bills, query, 0);
       result =
         update.bills.length >= WORKER_FROM
-          ? await this.background(billSearchPageTask, page)
+          ? await this.background(billSearchPageTask, withPackedRows(page, true))
           : billSearchPage(page);
     } catch (error) {
       if (run === this.searches) this.emit(this.state.copyWith({ isFetching: false }));

@@ -1,5 +1,5 @@
 import { Avatar, Box, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../design_system/theme/color';
 import { MaxWidthBox } from '../../design_system/layout/max-width-box';
@@ -11,7 +11,13 @@ import { LoadMoreTrigger } from './bill-list-parts';
 import { BillSearchCubit } from './bill-search-cubit';
 import { monthKeyOf, monthOfKey } from './bill-rows';
 import { formatYearMonth } from './month-format';
-import { BILLS_SCROLL_ATTRIBUTE, VIRTUAL_ROWS_FROM, VirtualBillRows } from './virtual-bill-rows';
+import {
+  BILLS_SCROLL_ATTRIBUTE,
+  PlainBillRows,
+  VIRTUAL_ROWS_FROM,
+  VirtualBillRows,
+  type PlainRowsLayout,
+} from './virtual-bill-rows';
 
 /** Rows 0 to 15 fade in one after another; later rows show at once. */
 function fadeIn(position: number) {
@@ -76,6 +82,11 @@ export function BillMonthList(props: {
   const month =
     props.selectedMonth === '' ? monthOfKey(monthKeyOf(new Date())) : monthOfKey(props.selectedMonth);
   const n = state.bills.length;
+  // The plain tiles' layout, left for the virtual rows that replace them in the same commit.
+  const handOver = useRef<PlainRowsLayout | null>(null);
+  useLayoutEffect(() => {
+    handOver.current = null;
+  });
   return (
     <Box
       key={`isEmpty_${n === 0}_isActive_${props.isActive}`}
@@ -95,13 +106,13 @@ export function BillMonthList(props: {
         {props.chip}
       </Box>
       {n >= VIRTUAL_ROWS_FROM ? (
-        <VirtualBillRows bills={state.bills} tile={props.tile} />
+        <VirtualBillRows bills={state.bills} tile={props.tile} handOver={handOver} />
       ) : (
-        state.bills.map((bill, i) => (
-          <Box key={bill.id} sx={fadeIn(i + 1)}>
-            {props.tile(bill)}
-          </Box>
-        ))
+        <PlainBillRows
+          bills={state.bills}
+          handOver={handOver}
+          row={(bill, i) => <Box sx={fadeIn(i + 1)}>{props.tile(bill)}</Box>}
+        />
       )}
       <Box sx={fadeIn(n + 1)}>
         {state.hasMore ? (

@@ -4,10 +4,10 @@ import type { BillType, PreferredSortingDate } from '../../model/bill-enums';
 import { log } from '../../platform/log';
 import { Cubit } from '../../platform/state/cubit';
 import { combineLatest, distinctBy, LatestRun, statesOf, type Source } from '../../platform/state/streams';
-import { runInBackground } from '../../platform/worker';
+import { runInBackground, warmUpBackground } from '../../platform/worker';
 import type { BillListStream, BillListUpdate, StateSource } from './bills-cubit';
 import type { EstimateStatusSelector, PaidSelectorVariation } from './bill-pages';
-import { billRows } from './bill-rows';
+import { billRows, packBillRows } from './bill-rows';
 import { currencyLookupOf, monthMapOf, sumByMonth, type MonthMap, type MonthSums } from './month-totals';
 import { monthSumsTask } from './month-totals.task';
 import { EstimatesListState, InvoicesListState } from './month-list-state';
@@ -89,7 +89,7 @@ async function monthSums(
   const rows = billRows(bills);
   if (rows.length > UI_LOOP_LIMIT) {
     try {
-      return await background(monthSumsTask, { rows, sorting, leading });
+      return await background(monthSumsTask, { rows: packBillRows(rows), sorting, leading });
     } catch (error) {
       log.debug(TAG, `Month grouping in the background failed, grouping here: ${String(error)}`);
       if (error instanceof Error && error.stack) log.debug(TAG, error.stack);
@@ -128,6 +128,8 @@ abstract class MonthListCubit<
   ) {
     const list = currentListOf(stream);
     super(initial(list, groupingOf(deps.business.state), deps.preferences.selectedMonth(billType) ?? ''));
+    // A long list is grouped in the worker: it starts loading while the bills are read.
+    if (deps.background === undefined) warmUpBackground();
     const combined = combineLatest([listSource(stream), groupingSource(deps.business)] as const);
     this.ownSubscription(combined(([update, grouping]) => void this.handle(update, grouping)));
   }

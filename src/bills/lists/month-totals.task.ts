@@ -1,15 +1,16 @@
 import type { PreferredSortingDate } from '../../model/bill-enums';
 import { defineBackgroundTask } from '../../platform/worker';
-import type { BillRow } from './bill-rows';
+import { unpackBillRows, type PackedBillRows } from './bill-rows';
 import { sumByMonth, type MonthSums } from './month-totals';
 
 export interface MonthSumsMessage {
-  rows: BillRow[];
+  rows: PackedBillRows;
   sorting: PreferredSortingDate;
   leading: string;
 }
 
 export const monthSumsTask = defineBackgroundTask(
   'bill-month-sums',
-  ({ rows, sorting, leading }: MonthSumsMessage): MonthSums[] => sumByMonth(rows, sorting, leading),
+  ({ rows, sorting, leading }: MonthSumsMessage): MonthSums[] =>
+    sumByMonth(unpackBillRows(rows), sorting, leading),
 );

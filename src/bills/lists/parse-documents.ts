@@ -1,11 +1,10 @@
-import { serialQueue } from '../../platform/state/serial-queue';
 import {
   decodeDocument,
   reportDecodeFailure,
   type DecodeReports,
   type DocumentDecodeResult,
 } from '../../data/document-decoding';
-import type { DocumentData, Query, Unsubscribe } from '../../platform/backend/ports';
+import type { DocumentData } from '../../platform/backend/ports';
 import { log } from '../../platform/log';
 import { runInBackground } from '../../platform/worker';
 import { hasWorkerReader, parseDocumentsTask, type ParsedItem } from './parse-documents.task';
@@ -95,33 +94,4 @@ export async function parseDocumentsInWorker<T>(
     ? await readInWorker(kind, reader, documents)
     : documents.map((doc) => readInline(kind, reader, doc));
   return collect(results, isFromCache, analytics);
-}
-
-/**
- * Follows a query as lists of records. Snapshots are read one after the other, so lists arrive in
- * snapshot order even when a large one takes the worker; nothing arrives after the cancel.
- */
-export function watchParsedQuery<T>(
-  query: Query,
-  kind: string,
-  reader: (json: DocumentData) => T,
-  analytics: DecodeReports | undefined,
-  onNext: (values: T[]) => void,
-  onError?: (error: Error) => void,
-): Unsubscribe {
-  let cancelled = false;
-  // One snapshot after the other; one that cannot be read does not stop the ones after it.
-  const queue = serialQueue(TAG, `Reading a snapshot of ${kind} failed`);
-  const stop = query.onSnapshot((snapshot) => {
-    const documents = snapshot.docs.map((d) => ({ id: d.id, data: d.data() }));
-    const fromCache = snapshot.metadata.fromCache;
-    void queue.add(async () => {
-      const values = await parseDocumentsInBackground(kind, fromCache, reader, documents, analytics);
-      if (!cancelled) onNext(values);
-    });
-  }, onError);
-  return () => {
-    cancelled = true;
-    stop();
-  };
 }

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { Bill } from '../../model/bill';
 
 /** Below this many rows every tile is in the page; from it on only those near the view are. */
@@ -11,17 +11,92 @@ export const BILLS_SCROLL_ATTRIBUTE = 'data-bills-scroll';
 
 const ESTIMATED_ROW_HEIGHT = 72;
 
+/**
+ * Where the plain tiles stood when a month grew into virtual rows: the scrolling area's offset and
+ * each tile's height, so the virtual rows start exactly where the tiles were.
+ */
+export interface PlainRowsLayout {
+  readonly scrollTop: number;
+  readonly heights: ReadonlyMap<string, number>;
+}
+
+/**
+ * The tiles of a month shorter than `VIRTUAL_ROWS_FROM`. When they leave for virtual rows, they
+ * leave their layout in `handOver`: the browser's scroll anchoring would otherwise move the view to
+ * the block under the list, hundreds of rows away.
+ */
+export function PlainBillRows(props: {
+  bills: readonly Bill[];
+  row: (bill: Bill, position: number) => ReactNode;
+  handOver: RefObject<PlainRowsLayout | null>;
+}): ReactNode {
+  const firstRef = useRef<HTMLElement | null>(null);
+  const { handOver } = props;
+  useLayoutEffect(
+    () => () => {
+      // Runs while the tiles are still in the page, before the virtual rows replace them.
+      const list = firstRef.current?.parentElement;
+      const scroller = list?.closest<HTMLElement>(`[${BILLS_SCROLL_ATTRIBUTE}]`);
+      if (!list || !scroller) return;
+      const heights = new Map<string, number>();
+      for (const row of list.querySelectorAll<HTMLElement>(':scope > [data-row-bill]')) {
+        heights.set(row.dataset['rowBill']!, row.getBoundingClientRect().height);
+      }
+      handOver.current = { scrollTop: scroller.scrollTop, heights };
+    },
+    [handOver],
+  );
+  return props.bills.map((bill, i) => (
+    <Box
+      key={bill.id}
+      data-row-bill={bill.id}
+      ref={i === 0 ? (node: HTMLElement | null) => void (firstRef.current = node) : undefined}
+    >
+      {props.row(bill, i)}
+    </Box>
+  ));
+}
+
 /** A long month of bills: tiles are made only around the visible part of the tab's scrolling area. */
 export function VirtualBillRows(props: {
   bills: readonly Bill[];
   tile: (bill: Bill) => ReactNode;
+  /** The layout of the plain tiles this list replaces in the same update, if it does. */
+  handOver?: RefObject<PlainRowsLayout | null>;
 }): ReactNode {
   const listRef = useRef<HTMLDivElement | null>(null);
   const [scroller, setScroller] = useState<{ element: HTMLElement; margin: number } | null>(null);
+  // Heights of the tiles laid out before: their rows start exactly where those tiles were.
+  const known = useRef<{ heights: ReadonlyMap<string, number>; fallback: number }>({
+    heights: new Map(),
+    fallback: ESTIMATED_ROW_HEIGHT,
+  });
+  const bills = props.bills;
+  // eslint-disable-next-line react-hooks/incompatible-library -- read afresh on every render, never memoized
+  const virtualizer = useVirtualizer({
+    count: bills.length,
+    getScrollElement: () => scroller?.element ?? null,
+    estimateSize: (index) => known.current.heights.get(bills[index]?.id ?? '') ?? known.current.fallback,
+    overscan: 10,
+    scrollMargin: scroller?.margin ?? 0,
+    getItemKey: (index) => bills[index]?.id ?? index,
+  });
+  const { handOver } = props;
   useLayoutEffect(() => {
+    const layout = handOver?.current;
+    if (handOver) handOver.current = null;
     const list = listRef.current;
     const element = list?.closest<HTMLElement>(`[${BILLS_SCROLL_ATTRIBUTE}]`);
     if (!list || !element) return;
+    if (layout) {
+      // With the rows where the tiles were, the same offset shows the same bills.
+      known.current = {
+        heights: layout.heights,
+        fallback: layout.heights.values().next().value ?? ESTIMATED_ROW_HEIGHT,
+      };
+      virtualizer.measure();
+      element.scrollTop = layout.scrollTop;
+    }
     // Where the list starts inside the scrolling content: the month cards, banners and header lie
     // above it, and a banner may come or go while the list is shown.
     const measure = () => {
@@ -38,17 +113,9 @@ export function VirtualBillRows(props: {
     const observer = new ResizeObserver(measure);
     observer.observe(element.firstElementChild ?? element);
     return () => observer.disconnect();
-  }, []);
-  const bills = props.bills;
-  // eslint-disable-next-line react-hooks/incompatible-library -- read afresh on every render, never memoized
-  const virtualizer = useVirtualizer({
-    count: bills.length,
-    getScrollElement: () => scroller?.element ?? null,
-    estimateSize: () => ESTIMATED_ROW_HEIGHT,
-    overscan: 10,
-    scrollMargin: scroller?.margin ?? 0,
-    getItemKey: (index) => bills[index]?.id ?? index,
-  });
+    // The virtualizer is one instance for the component's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [handOver]);
   const margin = virtualizer.options.scrollMargin;
   return (
     <Box

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useIdleAfterFirstFrame } from '../../platform/state/after-first-frame';
 
 type Hyphenate = (text: string) => string;
 
@@ -43,7 +44,10 @@ export function useHyphenated(text: string, localeName: string): string {
   const language = localeName.slice(0, 2).toLowerCase();
   const [hyphenated, setHyphenated] = useState<{ key: string; text: string } | undefined>(undefined);
   const key = `${language}:${text}`;
+  // The patterns are read once the page is drawn: a label on the first page never waits for them.
+  const drawn = useIdleAfterFirstFrame();
   useEffect(() => {
+    if (!drawn) return;
     let live = true;
     void hyphenatorFor(language).then((hyphenate) => {
       if (!live || hyphenate === undefined) return;
@@ -57,6 +61,6 @@ export function useHyphenated(text: string, localeName: string): string {
     return () => {
       live = false;
     };
-  }, [key, language, text]);
+  }, [drawn, key, language, text]);
   return hyphenated?.key === key ? hyphenated.text : text;
 }

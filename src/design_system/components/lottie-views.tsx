@@ -1,7 +1,8 @@
 import { Box } from '@mui/material';
-import { LottieLight, type LottieHandle } from 'lottie-react';
+import type { LottieHandle } from 'lottie-react';
 import { useCallback, useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import { useReplayOnPlay } from '../hooks/use-replay-on-play';
+import { LottiePlayer } from './lottie-player';
 
 /** What views that drive an animation can do with it. */
 export interface AnimationController {
@@ -59,7 +60,7 @@ export function AppLottie(props: AppLottieProps): ReactNode {
         ...(props.color ? { '& svg path': { fill: props.color, stroke: props.color } } : {}),
       }}
     >
-      <LottieLight
+      <LottiePlayer
         src={props.animation}
         loop={props.loop ?? false}
         autoplay={props.autoplay ?? false}

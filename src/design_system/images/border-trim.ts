@@ -1,6 +1,6 @@
 import { ChannelAccumulator, pixelMatches } from '../theme/color';
-import { pixelAt } from './image-codec';
-import type { PixelImage } from './image-codec';
+import { pixelAt } from './image-bytes';
+import type { PixelImage } from './image-bytes';
 
 /** Left, top, right and bottom in pixels of a decoded picture; right and bottom are exclusive. */
 export interface CropRect {

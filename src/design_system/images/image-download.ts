@@ -1,5 +1,5 @@
 import { isDecodableKind, sniffImageKind } from '../../model/images/image-kind';
-import { imageHeaderSize } from './image-codec';
+import { imageHeaderSize } from './image-bytes';
 
 export const MAX_DOWNLOAD_BYTES = 10 * 1024 * 1024;
 export const MAX_DOWNLOAD_SIDE = 8000;

@@ -11,7 +11,7 @@ import type { LoaderManager } from '../feedback/loader-manager';
 import { hideLoader, showLoader } from '../feedback/loader-manager';
 import { autoCropRectOf } from './border-trim';
 import type { CropRect } from './border-trim';
-import { copyRegion, decodeImage, encodePng, imageHeaderSize } from './image-codec';
+import { copyRegion, imageHeaderSize } from './image-bytes';
 import { downloadImage, redactUrl, timeNamedPng } from './image-download';
 import type { DownloadSource } from './image-download';
 import { allowsAccess, PermissionService } from './permission-service';
@@ -193,6 +193,7 @@ export class ImageOperations {
   async autoCropRect(bytes: Uint8Array): Promise<CropRect | undefined> {
     let image;
     try {
+      const { decodeImage } = await import('./image-codec');
       image = decodeImage(bytes, await this.platform.orientation(bytes));
     } catch {
       return undefined;
@@ -202,6 +203,8 @@ export class ImageOperations {
 
   /** Writes the region as "<uuid>_cropped.png" in the temporary directory. */
   async cropToRect(rect: CropRect, bytes: Uint8Array): Promise<PickedImage> {
+    // The decoders load with the first picture that is cropped.
+    const { decodeImage, encodePng } = await import('./image-codec');
     let image;
     try {
       image = decodeImage(bytes, await this.platform.orientation(bytes));

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+import { laterView } from '../../platform/state/later-view';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useServices } from '../../platform/services/react';
@@ -8,12 +9,14 @@ import { ToastQueue } from '../feedback/toast-queue';
 import { useModalPresenter } from '../sheets/modal-presenter';
 import { showResponsiveBottomSheet } from '../sheets/show-sheet';
 import type { CropRect } from './border-trim';
-import { CropperSheet } from './cropper-sheet';
 import { defaultImagePlatform, imagePlatformToken } from './image-platform';
 import { ImageOperations } from './image-operations';
 import { showPermissionDialog } from './permission-dialog';
 
 const fallbackToasts = new ToastQueue();
+
+// The crop editor loads when it first opens.
+const { View: CropperSheet } = laterView(async () => (await import('./cropper-sheet')).CropperSheet);
 
 class ViewLifetime {
   mounted = false;

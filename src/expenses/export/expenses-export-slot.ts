@@ -3,7 +3,7 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { Currency } from '../../model/currency';
 import type { Expense } from '../../model/expenses/expense';
 import { token } from '../../platform/services/registry';
-import type { Cubit } from '../../platform/state/cubit';
+import type { StateSource } from '../../platform/state/cubit';
 import type { DateFilterType } from '../expense-filter';
 
 export interface ExpenseExportChoices {
@@ -25,7 +25,7 @@ export interface ExpenseExportRequest {
 /** The expenses page's export button; the data exports fill it, and without it there is no button. */
 export interface ExpensesExport {
   /** Whether an export runs now, and how far it is. */
-  readonly progress: Cubit<{ readonly isExporting: boolean; readonly progress: number }>;
+  readonly progress: StateSource<{ readonly isExporting: boolean; readonly progress: number }>;
   run(request: ExpenseExportRequest): Promise<void>;
 }
 

@@ -1,7 +1,6 @@
 import { useCallback, useRef, type ReactNode } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { WarningCircle } from '@phosphor-icons/react';
-import { LottieLight } from 'lottie-react';
 import taskCompleted from '../../../assets/animations/task-completed.json';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { appInitializationToken, showSplashLoader } from '../../shell/app-initialization';
@@ -21,6 +20,7 @@ import { useOnboardingEvents } from '../onboarding-analytics';
 import { AfterFirstFrame, OnboardingContinueButton } from '../onboarding-elements';
 import type { OnboardingPageProps } from '../onboarding-page';
 import { isSubmissionFailure, isSubmissionSuccess } from '../onboarding-state';
+import { LottiePlayer } from '../../design_system/components/lottie-player';
 
 /** The sample document behind the success animation; it comes with the sample previews. */
 export type FinishSampleCard = () => ReactNode;
@@ -135,7 +135,7 @@ export function FinishPage({
                   justifyContent: 'center',
                 }}
               >
-                <LottieLight
+                <LottiePlayer
                   src={taskCompleted}
                   autoplay
                   loop={false}

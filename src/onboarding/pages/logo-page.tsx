@@ -1,7 +1,6 @@
 import { useCallback, type ReactNode } from 'react';
 import { Box, Paper, Typography } from '@mui/material';
 import { UploadSimple } from '@phosphor-icons/react';
-import { LottieLight } from 'lottie-react';
 import headerUrl from '../../../assets/onboarding/upload-logo.jpg';
 import loadingComplete from '../../../assets/animations/loading-complete.json';
 import { pickImages } from '../../design_system/images/pick-images';
@@ -19,6 +18,7 @@ import { useOnboardingEvents } from '../onboarding-analytics';
 import { AfterFirstFrame, OnboardingContinueButton, OnboardingPictureHeader } from '../onboarding-elements';
 import { OnboardingStep } from '../onboarding-flow';
 import type { OnboardingPageProps } from '../onboarding-page';
+import { LottiePlayer } from '../../design_system/components/lottie-player';
 
 /** The tappable area that picks the logo and, once picked, shows it. */
 function LogoPicker(): ReactNode {
@@ -106,7 +106,7 @@ function LogoPicker(): ReactNode {
       </Box>
       <Box sx={{ mt: `${20 * s}px`, display: 'flex', justifyContent: 'center', minHeight: 40 * s }}>
         {showsImage ? (
-          <LottieLight
+          <LottiePlayer
             key={logoPath}
             data-testid="onboarding-logo-complete"
             src={loadingComplete}

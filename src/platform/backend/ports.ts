@@ -1,3 +1,4 @@
+import type { CloudDrive } from '../cloud-drive';
 import { token } from '../services/registry';
 // What the app needs of the cloud backend. Two adapters implement these ports:
 // `local/` (embedded, the default) and `firebase/` (the real project).
@@ -528,6 +529,8 @@ export interface Backend {
   appCheck: AppCheck;
   crashReports: CrashReports;
   installations: Installations;
+  /** The user's cloud drive for the invoices' PDFs; absent where it is not set up. */
+  readonly drive?: CloudDrive | undefined;
 }
 
 /** The backend the app runs on: the cloud one or the embedded one. */

@@ -9,10 +9,13 @@ export interface BackendEnv {
 
 /** The embedded backend; memory only when `persist` is false (unit tests). */
 export async function createLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
-  const { openLocalBackend } = await import('./local/index');
-  const { browserConsentPage } = await import('./local/consent-page');
   const inBrowser = typeof document !== 'undefined';
-  if (!inBrowser) return openLocalBackend(options);
+  const [{ openLocalBackend }, { browserConsentPage }, provider] = await Promise.all([
+    import('./local/index'),
+    import('./local/consent-page'),
+    inBrowser ? import('./local/provider-pages') : undefined,
+  ]);
+  if (!inBrowser || !provider) return openLocalBackend(options);
   // The simulated payment provider's pages live on the app's own origin.
   const backend = await openLocalBackend({
     consent: browserConsentPage,
@@ -21,7 +24,6 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
   });
   // In the app the local engine answers AI calls until a service is set up or the user turns it off.
   if (backend.settings.get('aiEngine') === undefined) await backend.settings.update({ aiEngine: 'local' });
-  const provider = await import('./local/provider-pages');
   provider.listenToProviderPages(backend.serverStore, { stripeOnboarding: provider.recordStripeOnboarding });
   provider.listenToProviderChannel(backend.serverStore, {
     describeCheckout: provider.describeCheckout,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 /**
  * Runs `callback` once, after the view's first frame has been drawn; not at all when the view
@@ -35,4 +35,24 @@ export function useAfterFirstFrame(callback: () => void): void {
 export function AfterFirstFrame(props: { onFirstFrame: () => void; children?: ReactNode }): ReactNode {
   useAfterFirstFrame(props.onFirstFrame);
   return <>{props.children}</>;
+}
+
+/**
+ * False until the view's first frame is drawn and the thread has then gone idle: for work that
+ * must not hold up the first page, such as loading the code of parts not yet looked at.
+ */
+export function useIdleAfterFirstFrame(): boolean {
+  const [idle, setIdle] = useState(false);
+  const cancel = useRef<(() => void) | undefined>(undefined);
+  useAfterFirstFrame(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(() => setIdle(true), { timeout: 1000 });
+      cancel.current = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(() => setIdle(true), 50);
+      cancel.current = () => clearTimeout(id);
+    }
+  });
+  useEffect(() => () => cancel.current?.(), []);
+  return idle;
 }

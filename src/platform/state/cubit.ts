@@ -3,6 +3,12 @@ import { deepEquals } from '../../model/equality';
 export type Listener<S> = (state: S) => void;
 export type Unsubscribe = () => void;
 
+/** Anything with a current state and its changes: a holder, or a part of one handed out. */
+export interface StateSource<S> {
+  readonly state: S;
+  subscribe(listener: Listener<S>): Unsubscribe;
+}
+
 /** Anything that can be cancelled: stream subscriptions, timers wrapped by `addTimer`. */
 export interface Cancellable {
   cancel(): void;

@@ -9,6 +9,7 @@ import {
   MultiBlocProvider,
   useBloc,
   useBlocSelector,
+  useBlocStateWhile,
   useOwnedHolder,
 } from './react';
 
@@ -83,6 +84,29 @@ describe('React bindings', () => {
     expect(shown()).toBe('third');
     view.rerender(<Item index={1} />);
     expect(shown()).toBe('renamed');
+  });
+
+  it('holds the last shown state while not live and shows the current one once live again', () => {
+    const holder = new PairCubit();
+    let renders = 0;
+    function Page({ live }: { live: boolean }) {
+      const { a } = useBlocStateWhile(holder, live);
+      renders++;
+      return <span data-testid="a">{a}</span>;
+    }
+    const view = render(<Page live />);
+    const shown = () => screen.getByTestId('a').textContent;
+    act(() => holder.incA());
+    expect(shown()).toBe('1');
+    view.rerender(<Page live={false} />);
+    const hidden = renders;
+    act(() => holder.incA());
+    act(() => holder.incA());
+    expect([shown(), renders]).toEqual(['1', hidden]);
+    view.rerender(<Page live />);
+    expect(shown()).toBe('3');
+    act(() => holder.incA());
+    expect(shown()).toBe('4');
   });
 
   it('closes a created holder on unmount but not a provided value', async () => {

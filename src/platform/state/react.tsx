@@ -9,7 +9,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import type { Cubit } from './cubit';
+import type { Cubit, StateSource } from './cubit';
 import { deepEquals } from '../../model/equality';
 import type { ValueNotifier } from './value-notifier';
 
@@ -150,7 +150,7 @@ export function useBloc<C extends AnyCubit>(type: CubitType<C>): C {
 }
 
 /** The holder's whole state; re-renders on every emission. */
-export function useBlocState<S>(holder: Cubit<S>): S {
+export function useBlocState<S>(holder: StateSource<S>): S {
   const subscribe = useCallback((cb: () => void) => holder.subscribe(cb), [holder]);
   return useSyncExternalStore(
     subscribe,
@@ -164,7 +164,7 @@ export function useBlocState<S>(holder: Cubit<S>): S {
  * computed again whenever the state or the selector changes, so a selector that closes over a prop
  * (`(s) => s.items[index]`) follows the prop; an equal result keeps the earlier object.
  */
-export function useBlocSelector<S, T>(holder: Cubit<S>, select: (state: S) => T): T {
+export function useBlocSelector<S, T>(holder: StateSource<S>, select: (state: S) => T): T {
   const cache = useRef<{ state: S; select: (state: S) => T; value: T } | null>(null);
   const subscribe = useCallback((cb: () => void) => holder.subscribe(cb), [holder]);
   const read = (): T => {
@@ -179,6 +179,24 @@ export function useBlocSelector<S, T>(holder: Cubit<S>, select: (state: S) => T)
   return useSyncExternalStore(subscribe, read, read);
 }
 
+/**
+ * The holder's state while `live`; while not (a page hidden behind another tab), the state it
+ * last showed, so the holder's changes cost the hidden page no renders. Live again, it shows the
+ * current state at once.
+ */
+export function useBlocStateWhile<S>(holder: Cubit<S>, live: boolean): S {
+  const held = useRef(holder.state);
+  const subscribe = useCallback(
+    (cb: () => void) => (live ? holder.subscribe(cb) : () => undefined),
+    [holder, live],
+  );
+  const read = (): S => {
+    if (live) held.current = holder.state;
+    return held.current;
+  };
+  return useSyncExternalStore(subscribe, read, read);
+}
+
 /** Runs a side effect on state changes (not on the first state), optionally filtered. */
 export function BlocListener<S>({
   holder,
@@ -186,7 +204,7 @@ export function BlocListener<S>({
   listenWhen,
   children,
 }: {
-  holder: Cubit<S>;
+  holder: StateSource<S>;
   listener: (state: S) => void;
   listenWhen?: (previous: S, current: S) => boolean;
   children?: ReactNode;

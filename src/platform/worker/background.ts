@@ -75,6 +75,11 @@ function getWorker(): Worker {
   return w;
 }
 
+/** Starts the worker ahead of its first task, so that task does not wait for it to load. */
+export function warmUpBackground(): void {
+  if (canUseWorker()) getWorker();
+}
+
 export async function runInBackground<M, R>(fn: BackgroundTask<M, R>, message: M): Promise<R> {
   const name = fn.taskName;
   if (!name || !canUseWorker()) return await fn(message);

@@ -1,1 +1,7 @@
-export { defineBackgroundTask, runInBackground, setBackgroundMode, type BackgroundTask } from './background';
+export {
+  defineBackgroundTask,
+  runInBackground,
+  setBackgroundMode,
+  warmUpBackground,
+  type BackgroundTask,
+} from './background';

@@ -8,7 +8,7 @@ import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sh
 import { useAppLocalizations } from '../../l10n';
 import { useService } from '../../platform/services/react';
 import { useAfterFirstFrame } from '../../platform/state/after-first-frame';
-import { BlocProvider, useBloc, useBlocSelector } from '../../platform/state/react';
+import { BlocProvider, useBloc, useBlocSelector, useBlocStateWhile } from '../../platform/state/react';
 import { ValueNotifier } from '../../platform/state/value-notifier';
 import { settingsRepositoryToken } from '../../settings';
 import { useReportLook } from '../charts/card-primitives';
@@ -34,7 +34,8 @@ function ReportsPageBody(props: { isSelected: boolean; statistics: StatisticsCub
   const analytics = useService(analyticsServiceToken);
   const { surfaces } = useReportLook();
   const { statistics } = props;
-  const state = useBlocSelector(statistics, (s) => s);
+  // Behind another tab the figures wait: a hidden page never redraws its charts.
+  const state = useBlocStateWhile(statistics, props.isSelected);
   const showDemoBanner = useBlocSelector(page, (s) => s.showDemoBanner);
   const business = useBloc(BusinessCubit);
   const settings = useBlocSelector(business, (s) => s.settings);

@@ -104,6 +104,24 @@ describe('the statistics holder', () => {
     expect(monthOf(cubit.state.periodFilter.range.start)).toBe('2025-3');
   });
 
+  it('reaches back to a bill dated before the others once it comes in', () => {
+    const { cubit, bills, fixture } = setUp();
+    cubit.setLocalizations(texts);
+    cubit.changePeriodKind('year');
+    const years = () => cubit.state.periods.map((d) => d.getFullYear());
+    const before = years();
+    const [first] = fixture.invoices;
+    bills.set(
+      new BillsState(
+        [...fixture.invoices, first!.copyWith({ id: 'old', createdAt: new Date(2021, 5, 1) })],
+        [],
+        [],
+        [],
+      ),
+    );
+    expect(years()).toEqual([2021, 2022, 2023, ...before]);
+  });
+
   it('shows the demo figures, stores "activate_demo_data" as "false", and computes nothing', async () => {
     const { cubit, runs, stored } = setUp({ created: new Date(2025, 0, 10) });
     cubit.selectPeriodAt(new Date(2024, 5, 15));

@@ -334,18 +334,29 @@ export class StatisticsCubit extends Cubit<StatisticsState> {
     return this.deps.business.state.business.systemConfig.createdAt ?? this.now();
   }
 
+  // The earliest day, worked out again only when the bills, expenses or sorting change: the periods
+  // ask for it on every change of a list.
+  private firstDay: { readonly inputs: readonly unknown[]; readonly day: number } | undefined;
+
   /** The earliest day of the business's invoices, estimates and expenses; now without any. */
   firstDataDate(): Date {
     const bills = this.deps.bills.state;
+    const expenses = this.deps.expenses.state;
     const byDueDate = this.deps.business.state.settings.preferredSortingDate === 'byDueDate';
-    let first = Number.POSITIVE_INFINITY;
-    for (const invoice of bills.invoices ?? []) {
-      const facts = invoiceFacts(invoice);
-      first = Math.min(first, byDueDate ? facts.dueDay : facts.createdDay);
+    const inputs = [bills.invoices, bills.estimates, expenses, byDueDate];
+    if (this.firstDay === undefined || inputs.some((input, i) => input !== this.firstDay!.inputs[i])) {
+      let first = Number.POSITIVE_INFINITY;
+      for (const invoice of bills.invoices ?? []) {
+        const facts = invoiceFacts(invoice);
+        first = Math.min(first, byDueDate ? facts.dueDay : facts.createdDay);
+      }
+      for (const estimate of bills.estimates ?? [])
+        first = Math.min(first, estimateFacts(estimate).createdDay);
+      for (const expense of expenses) first = Math.min(first, expense.dateTime.getTime());
+      this.firstDay = { inputs, day: first };
     }
-    for (const estimate of bills.estimates ?? []) first = Math.min(first, estimateFacts(estimate).createdDay);
-    for (const expense of this.deps.expenses.state) first = Math.min(first, expense.dateTime.getTime());
-    return Number.isFinite(first) ? new Date(first) : this.now();
+    const { day } = this.firstDay;
+    return Number.isFinite(day) ? new Date(day) : this.now();
   }
 
   realFirstDate(): Date {

@@ -1,3 +1,4 @@
+import { isPlainMap } from '../../model/store-limits';
 import { isUserRole, scopeOf, type UserRole } from '../../model/business/permissions';
 import { accessTable, type AccessOperation, type AccessRule, type Grant } from './access-table';
 
@@ -81,9 +82,7 @@ function structuredCopy(data: Data): Record<string, unknown> {
 }
 
 function isMap(value: unknown): value is Data {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value) as unknown;
-  return proto === Object.prototype || proto === null;
+  return isPlainMap(value);
 }
 
 // ---- paths ----

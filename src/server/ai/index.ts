@@ -5,5 +5,6 @@ import './edit-bill';
 import './chat';
 import './create-bill';
 import './estimate';
+import './match-headers';
 
 export {};

@@ -8,6 +8,9 @@ import { storeFeedbackAnswer, type FeedbackUserStore } from './store-feedback-an
 
 const TAG = '[Feedback]';
 
+/** Toasts whose id starts with this are drawn as the feedback question with its two thumbs. */
+export const FEEDBACK_SNACKBAR_PREFIX = 'feedback_snackbar_';
+
 export type UserFeedbackFlowStep = 'idle' | 'snackbarShown' | 'thumbsUp' | 'thumbsDown' | 'completed';
 export type UserFeedbackStatus = 'pure' | 'submissionInProgress' | 'submissionSuccess' | 'submissionFailure';
 

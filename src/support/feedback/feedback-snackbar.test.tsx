@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Themed } from '../../design_system/test-support';
-import { FeedbackSnackbarBanner } from './feedback-views';
+import { FeedbackSnackbarBanner } from './feedback-snackbar';
 
 // The thumb buttons draw animations, which need a canvas the test page lacks.
 vi.mock('lottie-react', () => ({ LottieLight: () => null }));

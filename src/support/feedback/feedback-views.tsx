@@ -1,16 +1,13 @@
 import { Box, Button, CircularProgress, Stack, TextField, Typography } from '@mui/material';
-import { ThumbsDown, ThumbsUp } from '@phosphor-icons/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { ThumbsDown } from '@phosphor-icons/react';
+import type { ReactNode } from 'react';
 import { FeedbackThumbButton } from '../../design_system/components/feedback-thumb-button';
-import { PressScale } from '../../design_system/components/press-scale';
-import type { ToastEntry, ToastQueue } from '../../design_system/feedback/toast-queue';
-import { useToastQueueOptional } from '../../design_system/feedback/toast-context';
-import { useModalPresenter, type ModalPresenter } from '../../design_system/sheets/modal-presenter';
+import type { ModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { showResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../design_system/theme/app-theme';
-import { toCss, withAlpha, type Color } from '../../design_system/theme/color';
+import { toCss, withAlpha } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
-import { useService, useServices } from '../../platform/services/react';
+import { useService } from '../../platform/services/react';
 import { BlocListener, useBlocSelector } from '../../platform/state/react';
 import { feedbackCubitToken, type FeedbackCubit } from './feedback-cubit';
 
@@ -170,109 +167,4 @@ export async function showFeedbackNotesSheet(
   const sent = closedWith ?? cubit.state.status === 'submissionSuccess';
   if (sent) thank();
   cubit.complete();
-}
-
-/** Around the home content: ends a thumbs-up flow, asks for notes after a thumbs-down. */
-export function FeedbackFlowListener({ children }: { children: ReactNode }): ReactNode {
-  const services = useServices();
-  // A home built without the feedback holder (a narrowed test set-up) just shows its content.
-  if (!services.has(feedbackCubitToken)) return <>{children}</>;
-  return <FlowListener cubit={services.get(feedbackCubitToken)}>{children}</FlowListener>;
-}
-
-function FlowListener({ cubit, children }: { cubit: FeedbackCubit; children: ReactNode }): ReactNode {
-  const presenter = useModalPresenter();
-  const toasts = useToastQueueOptional();
-  const texts = useAppLocalizations();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return (
-    <BlocListener
-      holder={cubit}
-      listenWhen={(a, b) => a.step !== b.step}
-      listener={(s) => {
-        if (s.step === 'thumbsUp') cubit.complete();
-        else if (s.step === 'thumbsDown') {
-          void showFeedbackNotesSheet(presenter, cubit, () => {
-            if (mounted.current) toasts?.show(texts.thankYouForYourFeedback, { type: 'success' });
-          });
-        }
-      }}
-    >
-      {children}
-    </BlocListener>
-  );
-}
-
-/** Toasts whose id starts with this are drawn as the feedback question with its two thumbs. */
-export const FEEDBACK_SNACKBAR_PREFIX = 'feedback_snackbar_';
-
-/** Pixels of an upward swipe that dismiss the banner. */
-const SWIPE_DISMISS_PX = 24;
-
-/** The feedback question as a toast: a thumb answers it, an upward swipe dismisses it. */
-export function FeedbackSnackbarBanner(props: {
-  entry: ToastEntry;
-  queue: Pick<ToastQueue, 'dismissCurrent'>;
-  cubit: Pick<FeedbackCubit, 'thumbsUp' | 'thumbsDown'>;
-}): ReactNode {
-  const colors = useAppColors();
-  const startY = useRef<number | undefined>(undefined);
-  const answer = (thumb: 'thumbsUp' | 'thumbsDown') => {
-    props.queue.dismissCurrent();
-    void props.cubit[thumb]();
-  };
-  const thumb = (kind: 'thumbsUp' | 'thumbsDown', color: Color, label: string) => (
-    <PressScale pressedScale={0.97} durationMs={100} onClick={() => answer(kind)}>
-      <Box
-        component="button"
-        type="button"
-        aria-label={label}
-        sx={{
-          border: 0,
-          p: '10px',
-          borderRadius: '12px',
-          bgcolor: toCss(withAlpha(color, 0.12)),
-          color: toCss(color),
-          display: 'flex',
-        }}
-      >
-        {kind === 'thumbsUp' ? <ThumbsUp size={24} weight="fill" /> : <ThumbsDown size={24} weight="fill" />}
-      </Box>
-    </PressScale>
-  );
-  return (
-    <Box sx={{ px: '24px', py: '8px', display: 'flex', justifyContent: 'center' }}>
-      <Stack
-        direction="row"
-        data-testid="feedback-snackbar"
-        onPointerDown={(e) => (startY.current = e.clientY)}
-        onPointerUp={(e) => {
-          if (startY.current !== undefined && startY.current - e.clientY > SWIPE_DISMISS_PX) {
-            props.queue.dismissCurrent();
-          }
-          startY.current = undefined;
-        }}
-        sx={{
-          maxWidth: 400,
-          width: '100%',
-          p: '16px',
-          borderRadius: '16px',
-          bgcolor: 'background.paper',
-          boxShadow: '0 4px 16px rgba(0,0,0,0.12)',
-          alignItems: 'center',
-          touchAction: 'none',
-        }}
-      >
-        <Typography sx={{ flex: 1, fontWeight: 500 }}>{props.entry.text}</Typography>
-        <Box sx={{ ml: '12px' }}>{thumb('thumbsUp', colors.success.base, 'thumbs up')}</Box>
-        <Box sx={{ ml: '8px' }}>{thumb('thumbsDown', colors.error.base, 'thumbs down')}</Box>
-      </Stack>
-    </Box>
-  );
 }

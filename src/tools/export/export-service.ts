@@ -9,7 +9,10 @@ import { token } from '../../platform/services/registry';
 import type { ShareFile, Sharer } from '../../platform/share';
 import { Cubit } from '../../platform/state/cubit';
 import type { TempFiles } from '../../platform/temp-files';
+import type { StateSource } from '../../platform/state/cubit';
+import type { CachedPdf } from '../../bills';
 import { csvFileCodec, type CsvCell } from './csv-file-codec';
+import { DriveSync, type DriveSyncDeps } from './drive/drive-sync';
 import { exportFileName, exportTimestamp, isoDay, numericDateName, uniqueNames } from './export-names';
 import { expenseCsvHeader, expenseCsvRow, invoiceCsvHeader, invoiceCsvRow } from './export-rows';
 
@@ -19,6 +22,8 @@ export interface ExportOptionsState {
   readonly isExporting: boolean;
   /** The share of the running export that is done, 0 to 1. */
   readonly progress: number;
+  /** Whether new and changed invoice PDFs are kept in the user's cloud drive. */
+  readonly isDriveSyncEnabled: boolean;
 }
 
 /** Nothing to export. */
@@ -39,6 +44,11 @@ export interface ExportServiceDeps {
   /** The expenses' receipts as files, named by expense id. */
   receipts: (expenses: readonly Expense[]) => Promise<ShareFile[]>;
   tipsEnabled: () => boolean;
+  /** The cloud-drive copy of the invoices' PDFs; without it the drive row says it is not set up. */
+  drive?: Pick<DriveSyncDeps, 'repository' | 'cache' | 'invoices'> & {
+    /** Who is signed in to which business ("uid/businessId"), none when signed out. */
+    readonly member: StateSource<string | undefined>;
+  };
   now?: () => Date;
 }
 
@@ -50,10 +60,50 @@ const FILE_MODE = 0o644;
 /** The app-wide holder of the exports: invoices as CSV or PDFs in a ZIP, expenses with their receipts. */
 export class ExportService extends Cubit<ExportOptionsState> {
   private readonly now: () => Date;
+  private readonly drive: DriveSync | undefined;
 
   constructor(private readonly deps: ExportServiceDeps) {
-    super({ isExporting: false, progress: 0 });
+    super({ isExporting: false, progress: 0, isDriveSyncEnabled: false });
     this.now = deps.now ?? (() => new Date());
+    const drive = deps.drive;
+    if (drive !== undefined) {
+      const sync = new DriveSync({
+        ...drive,
+        documents: deps.documents,
+        analytics: deps.analytics,
+        onEnabled: (on) => this.emit({ ...this.state, isDriveSyncEnabled: on }),
+      });
+      this.drive = sync;
+      this.ownDisposable({ dispose: () => sync.close() });
+      this.ownSubscription(drive.member.subscribe((member) => sync.followMember(member)));
+      sync.followMember(drive.member.state);
+    }
+  }
+
+  /** Whether the drive copy can be switched on in this build. */
+  get isDriveSyncAvailable(): boolean {
+    return this.drive !== undefined;
+  }
+
+  toggleDriveSync(): Promise<void> {
+    return this.drive?.toggle() ?? Promise.resolve();
+  }
+
+  refreshDriveSync(): Promise<void> {
+    return this.drive?.refresh() ?? Promise.resolve();
+  }
+
+  startDriveUploads(): void {
+    this.drive?.startUploads();
+  }
+
+  uploadInvoicePdf(cached: CachedPdf, invoice: Invoice): Promise<void> {
+    return this.drive?.uploadInvoicePdf(cached, invoice) ?? Promise.resolve();
+  }
+
+  /** Started, not waited for, just before an invoice is deleted. */
+  onInvoiceDeleted(invoiceName: string): Promise<void> {
+    return this.drive?.onInvoiceDeleted(invoiceName) ?? Promise.resolve();
   }
 
   async exportInvoicesCsv(invoices: readonly Invoice[], texts: AppLocalizations): Promise<void> {
@@ -130,7 +180,7 @@ export class ExportService extends Cubit<ExportOptionsState> {
    * written. Nothing to export is raised again; any other failure is logged and reported.
    */
   private async run(work: () => Promise<ShareFile[]>): Promise<boolean> {
-    this.emit({ isExporting: true, progress: 0 });
+    this.emit({ ...this.state, isExporting: true, progress: 0 });
     let files: ShareFile[];
     try {
       files = await work();
@@ -141,7 +191,7 @@ export class ExportService extends Cubit<ExportOptionsState> {
       this.logExportError(error);
       return false;
     }
-    this.emit({ isExporting: false, progress: 1 });
+    this.emit({ ...this.state, isExporting: false, progress: 1 });
     try {
       await this.deps.sharer.share({ files });
       return true;

@@ -25,6 +25,9 @@ import { taskCategoryKey, templatesIn } from './task-templates';
 import { TemplatePicture } from './template-picture';
 import { useOpenTemplate, useTaskTemplates } from './use-task-templates';
 
+/** The cards rise by 50 and fade in, 375 ms each, one after the other. */
+const ENTRANCE = { duration: 375, distance: 50, stagger: 50 } as const;
+
 /** Every category but the quick answers gets a chip. */
 export const shownCategories: readonly Category[] = Categories.filter(
   (c) => categoryKey[c] !== 'quick_answers',
@@ -166,11 +169,15 @@ export function TasksTab(): ReactNode {
             pb: 'calc(16px + env(safe-area-inset-bottom))',
           }}
         >
-          {templates.map((t, i) => (
-            <Box key={`${t.id}-${i}`} sx={{ aspectRatio: '1.1', ...staggeredEntrance(i) }}>
-              <TaskTemplateCard template={t} />
-            </Box>
-          ))}
+          {staggeredEntrance(
+            templates.map((t) => <TaskTemplateCard template={t} />),
+            ENTRANCE,
+            (card, entrance, i) => (
+              <Box key={`${templates[i]!.id}-${i}`} sx={{ aspectRatio: '1.1', ...entrance }}>
+                {card}
+              </Box>
+            ),
+          )}
         </Box>
       </Box>
       <Box

@@ -6,7 +6,7 @@ import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { AppCloseButton } from '../../../design_system/components/buttons';
 import { AppLottie } from '../../../design_system/components/lottie-views';
 import { PressScale } from '../../../design_system/components/press-scale';
-import { imageContentType } from '../../../design_system/images/image-codec';
+import { imageContentType } from '../../../design_system/images/image-bytes';
 import { showPermissionDialog } from '../../../design_system/images/permission-dialog';
 import { CropperMode } from '../../../design_system/images/picked-image';
 import { pickImages } from '../../../design_system/images/pick-images';

@@ -78,6 +78,8 @@ export interface HomeWorldOptions {
   businessChanged?: boolean;
   /** Where the router starts; "/home" unless told. */
   location?: string;
+  /** Further services the page under test reads. */
+  services?: (registry: ServiceRegistry) => void;
 }
 
 const silent = { listen: () => () => {} };
@@ -227,6 +229,7 @@ export async function renderHome(
     invoicesStream: noBills,
     estimatesStream: noBills,
   } as never);
+  options.services?.(registry);
   render(
     <Themed>
       <AppLocalizationsProvider deviceLocale="en-US">

@@ -1,5 +1,11 @@
-import { format } from 'date-fns';
-import { de, enUS, es, fr, it, pt, type Locale } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { de } from 'date-fns/locale/de';
+import { enUS } from 'date-fns/locale/en-US';
+import { es } from 'date-fns/locale/es';
+import { fr } from 'date-fns/locale/fr';
+import { it } from 'date-fns/locale/it';
+import { pt } from 'date-fns/locale/pt';
+import type { Locale } from 'date-fns/locale';
 import { Estimate, Invoice, type Bill } from '../../../model/bill';
 import type { TemplateConfig } from '../../../model/template-config';
 import type { PdfLocalizations } from '../../../l10n/pdf-localizations';

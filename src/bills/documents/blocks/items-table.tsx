@@ -169,6 +169,9 @@ export function ItemsTable({
             wrap={false}
             style={{
               flexDirection: 'row',
+              // Cells sit on the row's bottom edge; a cell of one text is that text itself, which
+              // keeps the writer's layout to a third of the boxes a box around each would make.
+              alignItems: 'flex-end',
               ...(rule !== undefined && first.ruled
                 ? { borderBottomWidth: rule.width, borderBottomColor: rule.color }
                 : {}),
@@ -179,31 +182,34 @@ export function ItemsTable({
                 return <View key={k} style={flexOf(k)} />;
               const box = rowBox(rows, i, k, n, paddings);
               const align = columnAlign(k, columns);
+              const frame = {
+                ...flexOf(k),
+                paddingLeft: box.paddingLeft,
+                paddingRight: box.paddingRight,
+                paddingTop: box.paddingTop,
+                paddingBottom: box.paddingBottom,
+              };
+              const text = { ...look.cell, ...styleOf(cell.style), textAlign: align };
+              if (cell.secondText === undefined) {
+                return (
+                  <Text key={k} style={{ ...frame, ...text }}>
+                    {cell.text}
+                  </Text>
+                );
+              }
               return (
-                <View
-                  key={k}
-                  style={{
-                    ...flexOf(k),
-                    paddingLeft: box.paddingLeft,
-                    paddingRight: box.paddingRight,
-                    paddingTop: box.paddingTop,
-                    paddingBottom: box.paddingBottom,
-                    justifyContent: 'flex-end',
-                  }}
-                >
-                  <Text style={{ ...look.cell, ...styleOf(cell.style), textAlign: align }}>{cell.text}</Text>
-                  {cell.secondText !== undefined ? (
-                    <Text
-                      style={{
-                        ...look.cell,
-                        ...styleOf(cell.secondStyle),
-                        textAlign: align,
-                        marginTop: paddings.cellVertical / 1.75,
-                      }}
-                    >
-                      {cell.secondText}
-                    </Text>
-                  ) : null}
+                <View key={k} style={{ ...frame, justifyContent: 'flex-end' }}>
+                  <Text style={text}>{cell.text}</Text>
+                  <Text
+                    style={{
+                      ...look.cell,
+                      ...styleOf(cell.secondStyle),
+                      textAlign: align,
+                      marginTop: paddings.cellVertical / 1.75,
+                    }}
+                  >
+                    {cell.secondText}
+                  </Text>
                 </View>
               );
             })}

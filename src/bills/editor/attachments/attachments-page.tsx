@@ -11,7 +11,7 @@ import { hideLoader, loaderManagerToken, showLoader } from '../../../design_syst
 import { useToastHost } from '../../../design_system/feedback/toast-host';
 import { CommonsAlertType } from '../../../design_system/feedback/toast-queue';
 import { pickImages } from '../../../design_system/images/pick-images';
-import { imageContentType } from '../../../design_system/images/image-codec';
+import { imageContentType } from '../../../design_system/images/image-bytes';
 import { CropperMode } from '../../../design_system/images/picked-image';
 import { useImageOperations } from '../../../design_system/images/use-image-operations';
 import { AppTopBar } from '../../../design_system/layout/app-top-bar';

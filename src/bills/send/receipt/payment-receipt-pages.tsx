@@ -1,7 +1,7 @@
 import type { PlainEventName } from '../../../analytics/app-events';
 import { Box, Button, CircularProgress, IconButton, Stack, TextField, Typography } from '@mui/material';
 import { EnvelopeSimple, FilePdf, PaperPlaneTilt, X } from '@phosphor-icons/react';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { clientsCubitToken } from '../../../clients';

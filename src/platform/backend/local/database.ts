@@ -1,9 +1,19 @@
 import { openDB, type IDBPDatabase } from 'idb';
+import { log } from '../../log';
+import {
+  DOCUMENT_CHUNKS,
+  DOCUMENT_LOG,
+  LEGACY_DOCUMENTS,
+  compactDocuments,
+  createDocumentStores,
+  readDocuments,
+  type LogRecord,
+} from './document-chunks';
 
 // The local backend keeps everything in one key-value database: IndexedDB in the
 // browser, a plain map in unit tests.
 
-export const TABLES = ['documents', 'files', 'users', 'meta', 'outbox'] as const;
+export const TABLES = ['documents', 'files', 'users', 'meta', 'outbox', 'drive'] as const;
 export type Table = (typeof TABLES)[number];
 
 export type DatabaseOp =
@@ -43,27 +53,82 @@ export class MemoryDatabase implements LocalDatabase {
   close(): void {}
 }
 
-const VERSION = 1;
+// 2: documents move to chunks and a write log (document-chunks.ts); the "documents" table keeps
+// what older versions wrote until the first compaction moves it.
+// 3: the cloud drive's stand-in.
+const VERSION = 3;
+
+export function openLocalDatabase(name: string): Promise<IDBPDatabase> {
+  const opened: Promise<IDBPDatabase> = openDB(name, VERSION, {
+    upgrade(database) {
+      for (const table of TABLES) {
+        if (!database.objectStoreNames.contains(table)) database.createObjectStore(table);
+      }
+      createDocumentStores(database);
+    },
+    // A newer version of the app in another tab waits for no connection of this one.
+    blocking() {
+      void opened.then((db) => db.close());
+    },
+  });
+  return opened;
+}
+
+/** Folds the document log into the chunks, in a worker where there is one. */
+export type DocumentCompactor = (name: string, db: IDBPDatabase) => Promise<void>;
+
+let compactionWorker: Worker | null = null;
+
+const compactInWorker: DocumentCompactor = (name, db) => {
+  if (typeof Worker === 'undefined') return compactDocuments(db).then(() => undefined);
+  compactionWorker ??= new Worker(new URL('./document-compaction.worker.ts', import.meta.url), {
+    type: 'module',
+  });
+  const worker = compactionWorker;
+  return new Promise<void>((resolve, reject) => {
+    worker.onmessage = (event: MessageEvent<{ ok: boolean; error?: string }>) =>
+      event.data.ok ? resolve() : reject(new Error(event.data.error));
+    worker.onerror = (event) => {
+      compactionWorker = null;
+      worker.terminate();
+      reject(new Error(`The compaction worker failed: ${event.message}`));
+    };
+    worker.postMessage({ name });
+  });
+};
+
+/** Writing pauses this long before the log is folded into the chunks. */
+export const COMPACT_AFTER_MS = 2000;
 
 export class IdbDatabase implements LocalDatabase {
-  private constructor(private readonly db: IDBPDatabase) {}
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private compacting: Promise<void> = Promise.resolve();
+  private closed = false;
 
-  static async open(name: string): Promise<IdbDatabase> {
-    const db = await openDB(name, VERSION, {
-      upgrade(database) {
-        for (const table of TABLES) {
-          if (!database.objectStoreNames.contains(table)) database.createObjectStore(table);
-        }
-      },
-    });
-    return new IdbDatabase(db);
+  private constructor(
+    private readonly db: IDBPDatabase,
+    private readonly name: string,
+    private readonly compactor: DocumentCompactor,
+  ) {}
+
+  static async open(name: string, compactor: DocumentCompactor = compactInWorker): Promise<IdbDatabase> {
+    return new IdbDatabase(await openLocalDatabase(name), name, compactor);
   }
 
   async get(table: Table, key: string): Promise<unknown> {
+    if (table === 'documents') return (await this.entries('documents')).find(([k]) => k === key)?.[1];
     return this.db.get(table, key);
   }
 
   async entries(table: Table): Promise<Array<[string, unknown]>> {
+    if (table === 'documents') {
+      const tx = this.db.transaction([LEGACY_DOCUMENTS, DOCUMENT_CHUNKS, DOCUMENT_LOG], 'readonly');
+      const documents = await readDocuments(tx);
+      await tx.done;
+      // Whatever an older version or the last session left in the log is folded in soon.
+      this.scheduleCompaction();
+      return [...documents];
+    }
     const tx = this.db.transaction(table, 'readonly');
     const keys = await tx.store.getAllKeys();
     const values = await tx.store.getAll();
@@ -73,17 +138,48 @@ export class IdbDatabase implements LocalDatabase {
 
   async apply(ops: readonly DatabaseOp[]): Promise<void> {
     if (ops.length === 0) return;
-    const tables = [...new Set(ops.map((op) => op.table))];
-    const tx = this.db.transaction(tables, 'readwrite');
+    const record: LogRecord = [];
+    const others: DatabaseOp[] = [];
     for (const op of ops) {
+      if (op.table === 'documents') record.push([op.key, op.type === 'put' ? op.value : null]);
+      else others.push(op);
+    }
+    const tables = new Set<string>(others.map((op) => op.table));
+    if (record.length > 0) tables.add(DOCUMENT_LOG);
+    const tx = this.db.transaction([...tables], 'readwrite');
+    if (record.length > 0) void tx.objectStore(DOCUMENT_LOG).add(record);
+    for (const op of others) {
       const store = tx.objectStore(op.table);
       if (op.type === 'put') void store.put(op.value, op.key);
       else void store.delete(op.key);
     }
     await tx.done;
+    if (record.length > 0) this.scheduleCompaction();
+  }
+
+  /** Folds the log into the chunks now; the next write schedules the next one. */
+  compact(): Promise<void> {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    const run = this.compacting.then(() => (this.closed ? undefined : this.compactor(this.name, this.db)));
+    this.compacting = run.catch(() => undefined);
+    return run;
+  }
+
+  private scheduleCompaction(): void {
+    if (this.closed) return;
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.compact().catch((error: unknown) => {
+        // The log stays and is folded in next time; reading it back gives the same documents.
+        log.error('[LocalBackend]', 'Folding the write log into the chunks failed', error);
+      });
+    }, COMPACT_AFTER_MS);
   }
 
   close(): void {
+    this.closed = true;
+    clearTimeout(this.timer);
     this.db.close();
   }
 }

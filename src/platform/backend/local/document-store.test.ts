@@ -37,6 +37,31 @@ describe('LocalDocumentStore persistence', () => {
   });
 });
 
+describe('LocalDocumentStore updates', () => {
+  it('leave the version before as it was, however deep the updated field', async () => {
+    const store = await LocalDocumentStore.open({ db: new MemoryDatabase() });
+    const original = {
+      client: { name: 'Ann', address: { city: 'Leeds' } },
+      items: [{ name: 'Work', quantity: 1 }],
+      total: 10,
+    };
+    await store.doc('c/d').set(original);
+    const writes: Array<{ before: unknown; after: unknown }> = [];
+    store.observeWrites((w) => writes.push(...w));
+    await store.doc('c/d').update({ 'client.address.city': 'York', total: 12 });
+    await store.doc('c/d').update({ 'client.name': 'Bo', items: [] });
+    expect(writes.map((w) => w.before)).toEqual([
+      original,
+      { ...original, client: { name: 'Ann', address: { city: 'York' } }, total: 12 },
+    ]);
+    expect((await store.doc('c/d').get()).data()).toEqual({
+      client: { name: 'Bo', address: { city: 'York' } },
+      items: [],
+      total: 12,
+    });
+  });
+});
+
 describe('LocalDocumentStore safe paths and limits', () => {
   const open = () => LocalDocumentStore.open({ db: new MemoryDatabase() });
   const code = (attempt: () => Promise<unknown>) =>

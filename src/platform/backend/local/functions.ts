@@ -10,7 +10,11 @@ import {
   type Functions,
 } from '../ports';
 import type { LocalAuth } from './auth';
-import { findLocalFunction, type LocalFunctionContext } from '../../../server/registry';
+import {
+  findLocalFunction,
+  type LocalFunctionContext,
+  type AnyLocalFunctionHandler,
+} from '../../../server/registry';
 import type { LocalOutbox } from './outbox';
 import type { LocalBackendSettings } from './settings';
 
@@ -24,6 +28,8 @@ const REDACTED_KEYS = new Set([
   'idToken',
   'apiKey',
   'storageKey',
+  // The rows of a file being imported: the header matching reads them and keeps nothing.
+  'csvData',
   'globalInviteId',
   'link',
 ]);
@@ -35,6 +41,30 @@ const SECRET_RESULTS = new Set([
   'businessInvites-createInvite',
 ]);
 const MAX_LOG = 200;
+
+// An area's handlers come with its first call instead of with the app's first screen; a name the
+// area's modules do not register loads every handler module before it is called unknown.
+const areasLoaded = new Map<string, Promise<unknown>>();
+function loadArea(area: string): Promise<unknown> {
+  let loading = areasLoaded.get(area);
+  if (!loading) {
+    loading = import('../../../server/areas').then(({ handlerAreas, allHandlers }) => {
+      const modules = area !== '*' && Object.hasOwn(handlerAreas, area) ? handlerAreas[area]! : [allHandlers];
+      return Promise.all(modules.map((load) => load()));
+    });
+    loading.catch(() => areasLoaded.delete(area));
+    areasLoaded.set(area, loading);
+  }
+  return loading;
+}
+
+async function loadHandler(name: string): Promise<AnyLocalFunctionHandler | undefined> {
+  await loadArea(name.slice(0, Math.max(0, name.indexOf('-'))));
+  const handler = findLocalFunction(name);
+  if (handler) return handler;
+  await loadArea('*');
+  return findLocalFunction(name);
+}
 
 export interface FunctionCallRecord {
   name: string;
@@ -188,7 +218,7 @@ export class LocalFunctions implements Functions {
       }
       const identity = await this.identify();
       uid = identity.uid;
-      const handler = findLocalFunction(name);
+      const handler = findLocalFunction(name) ?? (await loadHandler(name));
       if (!handler) throw new FunctionsError('not-found', `Function ${name} was not found.`);
       const ctx: LocalFunctionContext = {
         ...identity,

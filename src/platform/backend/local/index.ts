@@ -1,21 +1,21 @@
 import { LocalInstallations } from './installations';
-import type { Backend, DocumentData, DocumentStore } from '../ports';
+import type { Backend, DocumentStore } from '../ports';
 import { AccessGuard } from './access-guard';
 import { LogCrashReports } from '../shared/log-crash-reports';
 import { LocalAppCheck } from './app-check';
 import { LocalAuth, type ProviderConsent } from './auth';
 import { IdbDatabase, MemoryDatabase, type LocalDatabase } from './database';
+import { openLocalDrive, type LocalDrive } from './local-drive';
 import { LocalDocumentStore } from './document-store';
 import { LocalFileStorage } from './files';
 import { LocalFunctions } from './functions';
-import '../../../server/index';
 import { LocalMessaging } from './messaging';
 import { LocalOutbox } from './outbox';
 import { LocalRemoteConfig } from './remote-config';
 import type { BackendSettingsData } from '../admin-ports';
 import { LocalBackendSettings } from './settings';
-import { runRecurringSchedule, type RecurringRunResult } from '../../../server/recurring';
-import { INVOICE_PATH, recountBillTotalsOf } from '../../../server/bill-totals';
+import type { RecurringRunResult } from '../../../server/recurring';
+import { INVOICE_PATH, recountTotalsOf, touchedByWrite } from '../../../server/bill-totals';
 import { log } from '../../log';
 
 export interface LocalBackendOptions {
@@ -49,6 +49,8 @@ export interface LocalBackend extends Backend {
   installations: LocalInstallations;
   readonly settings: LocalBackendSettings;
   readonly outbox: LocalOutbox;
+  /** The cloud drive's stand-in, with its own account. */
+  readonly drive: LocalDrive;
   readonly databaseName: string | null;
   /** Makes the invoices of recurring invoices whose date has come, as the backend's schedule does. */
   runRecurringSchedule(at?: Date): Promise<RecurringRunResult>;
@@ -64,17 +66,22 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
   const name = options.name ?? DEFAULT_DATABASE_NAME;
   const db: LocalDatabase = persist ? await IdbDatabase.open(name) : new MemoryDatabase();
   const now = options.now ?? (() => new Date());
+  // The tables are read side by side: start-up waits for the slowest, not for their sum.
   const outbox = await LocalOutbox.open(db, now);
-  const settings = await LocalBackendSettings.open(db, options.settings);
-  const serverStore = await LocalDocumentStore.open({ db, now });
+  const [settings, serverStore, auth, messaging, installations] = await Promise.all([
+    LocalBackendSettings.open(db, options.settings),
+    LocalDocumentStore.open({ db, now }),
+    LocalAuth.open({
+      db,
+      outbox,
+      now,
+      consent: options.consent,
+      passwordIterations: options.passwordIterations,
+    }),
+    LocalMessaging.open(db),
+    LocalInstallations.open(db),
+  ]);
   const serverFiles = new LocalFileStorage(db);
-  const auth = await LocalAuth.open({
-    db,
-    outbox,
-    now,
-    consent: options.consent,
-    passwordIterations: options.passwordIterations,
-  });
   const guard = new AccessGuard(
     () => auth.currentUser?.uid ?? null,
     (path) => serverStore.peek(path),
@@ -88,25 +95,35 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
     now,
   });
   // The twin of the cloud's invoice trigger: the clients' and items' totals follow every invoice write.
+  // Writes that come in while a recount runs are counted together in the next one, so a batch of
+  // 500 invoices reads the invoices once, not 500 times.
   let totals: Promise<void> = Promise.resolve();
+  const waiting = new Map<string, { clients: Set<string>; items: Set<string> }>();
   const stopTotals = serverStore.observeWrites((writes) => {
-    // One recount per business of a commit, however many of its invoices the commit wrote.
-    const byBusiness = new Map<
-      string,
-      Array<{ before: DocumentData | undefined; after: DocumentData | undefined }>
-    >();
     for (const { path, before, after } of writes) {
       const businessId = INVOICE_PATH.exec(path)?.[1];
       if (businessId === undefined) continue;
-      (byBusiness.get(businessId) ?? byBusiness.set(businessId, []).get(businessId)!).push({ before, after });
-    }
-    for (const [businessId, invoiceWrites] of byBusiness) {
-      totals = totals
-        .then(() => recountBillTotalsOf(serverStore, businessId, invoiceWrites))
-        .catch((error: unknown) => log.error('LocalBackend', 'Keeping the totals failed', error));
+      const touched = touchedByWrite(before, after);
+      if (touched.clients.size === 0 && touched.items.size === 0) continue;
+      let next = waiting.get(businessId);
+      if (!next) {
+        next = { clients: new Set(), items: new Set() };
+        waiting.set(businessId, next);
+        const mine = next;
+        totals = totals
+          .then(() => {
+            waiting.delete(businessId);
+            return recountTotalsOf(serverStore, businessId, mine.clients, mine.items);
+          })
+          .catch((error: unknown) => log.error('LocalBackend', 'Keeping the totals failed', error));
+      }
+      for (const id of touched.clients) next.clients.add(id);
+      for (const id of touched.items) next.items.add(id);
     }
   });
   const runSchedule = async (at?: Date) => {
+    // The schedule's code loads with its first run, not with the app.
+    const { runRecurringSchedule } = await import('../../../server/recurring');
     const result = await runRecurringSchedule({ store: serverStore, outbox, now }, at);
     for (const { path, reason } of result.failed) {
       log.error('LocalBackend', `The recurring invoice ${path} made nothing: ${reason}`);
@@ -131,12 +148,13 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
     functions,
     auth,
     remoteConfig: new LocalRemoteConfig(settings),
-    messaging: await LocalMessaging.open(db),
+    messaging,
     appCheck: new LocalAppCheck(settings),
     crashReports: new LogCrashReports(),
-    installations: await LocalInstallations.open(db),
+    installations,
     settings,
     outbox,
+    drive: await openLocalDrive(db),
     databaseName: persist ? name : null,
     runRecurringSchedule: runSchedule,
     close: () => {

@@ -1,26 +1,23 @@
 import {
   MAX_DOCUMENT_BYTES,
   MAX_DOCUMENT_DEPTH,
-  nestsDeeperThan,
-  storedSize,
+  STORE_MAP_PROTOTYPE,
+  documentLimitBreach,
+  isPlainMap,
 } from '../../../model/store-limits';
 import { isPrototypeKey, unsafeFieldPathReason } from '../../../model/store-paths';
 import { FieldValue, StoreError, Timestamp, type DocumentData } from '../ports';
 
 // Values as the local store keeps them: null, boolean, number, string, Timestamp,
 // Uint8Array, arrays and plain objects. Dates are stored as Timestamps, as the real store does.
-// The store's own maps have no prototype chain, so no field name can reach Object.prototype.
+// The store's own maps reach no Object.prototype, so no field name can reach it either.
 
-/** A map without a prototype chain. */
+/** A map whose chain reaches no Object.prototype (see `STORE_MAP_PROTOTYPE`). */
 export function emptyMap(): Record<string, unknown> {
-  return Object.create(null) as Record<string, unknown>;
+  return Object.create(STORE_MAP_PROTOTYPE) as Record<string, unknown>;
 }
 
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object') return false;
-  const proto = Object.getPrototypeOf(value) as unknown;
-  return proto === Object.prototype || proto === null;
-}
+export const isPlainObject = isPlainMap;
 
 /** Checks and converts written data; FieldValues are kept for the writer to resolve. */
 export function normalizeValue(value: unknown, path: string, inArray = false, depth = 0): unknown {
@@ -79,31 +76,43 @@ export function deepClone<T>(value: T): T {
   if (value instanceof Timestamp) return value;
   if (value instanceof Uint8Array) return new Uint8Array(value) as T;
   if (Array.isArray(value)) return value.map((v: unknown) => deepClone(v)) as T;
+  const source = value as Record<string, unknown>;
   const out = emptyMap();
-  for (const [k, v] of Object.entries(value as Record<string, unknown>)) out[k] = deepClone(v);
+  for (const k of Object.keys(source)) out[k] = deepClone(source[k]);
   return out as T;
 }
 
-/**
- * A copy handed to the app: ordinary objects, built field by field as own properties, so even a
- * stored "__proto__" field stays a field.
- */
+/** Sets a field as an own property, so that even a field named "__proto__" stays a field. */
+function setOwn(target: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') {
+    Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  } else target[key] = value;
+}
+
+/** A copy handed to the app: ordinary objects, built field by field as own properties. */
 export function copyOut<T>(value: T): T {
   if (value === null || typeof value !== 'object') return value;
   if (value instanceof Timestamp) return value;
   if (value instanceof Uint8Array) return new Uint8Array(value) as T;
-  if (Array.isArray(value)) return value.map((v: unknown) => copyOut(v)) as T;
-  return Object.fromEntries(
-    Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, copyOut(v)]),
-  ) as T;
+  if (Array.isArray(value)) {
+    const list = value as unknown[];
+    const out = new Array<unknown>(list.length);
+    for (let i = 0; i < list.length; i++) out[i] = copyOut(list[i]);
+    return out as T;
+  }
+  const source = value as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of Object.keys(source)) setOwn(out, k, copyOut(source[k]));
+  return out as T;
 }
 
 /** The store's limits on one whole document, checked before it is written. */
 export function checkDocumentLimits(data: DocumentData, path: string): void {
-  if (nestsDeeperThan(data, MAX_DOCUMENT_DEPTH)) {
+  const breach = documentLimitBreach(data);
+  if (breach === 'depth') {
     throw new StoreError('invalid-argument', `${path} nests deeper than ${MAX_DOCUMENT_DEPTH} levels`);
   }
-  if (storedSize(data, MAX_DOCUMENT_BYTES) > MAX_DOCUMENT_BYTES) {
+  if (breach === 'size') {
     throw new StoreError('invalid-argument', `${path} is larger than ${MAX_DOCUMENT_BYTES} bytes`);
   }
 }
@@ -304,7 +313,9 @@ export function applyUpdate(
   data: Record<string, unknown>,
   now: Timestamp,
 ): DocumentData {
-  const out = deepClone(existing);
+  // Only the maps on the updated paths are copied; the rest is shared with the stored version
+  // before, which the store never changes in place.
+  const out = shallowCopy(existing);
   const paths = Object.keys(data).map(splitFieldPath);
   for (const a of paths) {
     for (const b of paths) {
@@ -316,7 +327,22 @@ export function applyUpdate(
       }
     }
   }
-  for (const [key, value] of Object.entries(data)) setField(out, splitFieldPath(key), value, now);
+  for (const [key, value] of Object.entries(data)) {
+    const parts = splitFieldPath(key);
+    let current = out;
+    for (let i = 0; i < parts.length - 1; i++) {
+      const next = current[parts[i] as string];
+      if (!isPlainObject(next)) break;
+      current = current[parts[i] as string] = shallowCopy(next);
+    }
+    setField(out, parts, value, now);
+  }
+  return out;
+}
+
+function shallowCopy(source: Record<string, unknown>): Record<string, unknown> {
+  const out = emptyMap();
+  for (const k of Object.keys(source)) out[k] = source[k];
   return out;
 }
 
@@ -332,20 +358,31 @@ function looksLikeMarker(map: Record<string, unknown>): boolean {
 }
 
 export function encodeForStorage(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
   if (value instanceof Timestamp) return { [TS]: [value.seconds, value.nanoseconds] };
   if (value instanceof Uint8Array) return value;
-  if (Array.isArray(value)) return value.map(encodeForStorage);
+  if (Array.isArray(value)) {
+    const list = value as unknown[];
+    const out = new Array<unknown>(list.length);
+    for (let i = 0; i < list.length; i++) out[i] = encodeForStorage(list[i]);
+    return out;
+  }
   if (isPlainObject(value)) {
-    const out: Record<string, unknown> = Object.fromEntries(
-      Object.entries(value).map(([k, v]) => [k, encodeForStorage(v)]),
-    );
+    const out: Record<string, unknown> = {};
+    for (const k of Object.keys(value)) setOwn(out, k, encodeForStorage(value[k]));
     return looksLikeMarker(value) ? { [MAP]: out } : out;
   }
   return value;
 }
 
 export function decodeFromStorage(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(decodeFromStorage);
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) {
+    const list = value as unknown[];
+    const out = new Array<unknown>(list.length);
+    for (let i = 0; i < list.length; i++) out[i] = decodeFromStorage(list[i]);
+    return out;
+  }
   if (value instanceof Uint8Array) return value;
   if (isPlainObject(value)) {
     const keys = Object.keys(value);
@@ -356,7 +393,7 @@ export function decodeFromStorage(value: unknown): unknown {
     const wrapped = keys.length === 1 && keys[0] === MAP && isPlainObject(value[MAP]);
     const source = wrapped ? (value[MAP] as Record<string, unknown>) : value;
     const out = emptyMap();
-    for (const [k, v] of Object.entries(source)) out[k] = decodeFromStorage(v);
+    for (const k of wrapped ? Object.keys(source) : keys) out[k] = decodeFromStorage(source[k]);
     return out;
   }
   return value;

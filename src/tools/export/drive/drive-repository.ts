@@ -4,6 +4,7 @@ import {
   type DriveFilesPort,
   type DriveItem,
 } from '../../../platform/cloud-drive';
+import { isDriveAuthError } from '../../../platform/drive-rest';
 import { log } from '../../../platform/log';
 
 const TAG = '[Google Drive]';
@@ -30,7 +31,14 @@ export function fileQuery(name: string, parents: readonly string[]): string {
 /** The drive file of an invoice: its name with ".pdf", so the drive opens it as a PDF. */
 export const invoiceDriveFileName = (invoiceName: string) => `${invoiceName}.pdf`;
 
-/** The few file calls of the sync; each failure is logged and gives undefined. */
+/** Logs a failure; a refused token goes on up, as it ends the sync. */
+function logged(what: string, error: unknown): undefined {
+  if (isDriveAuthError(error)) throw error;
+  log.debug(TAG, what, error);
+  return undefined;
+}
+
+/** The few file calls of the sync; each failure but a refused token is logged and gives undefined. */
 export class DriveService {
   constructor(private readonly files: DriveFilesPort) {}
 
@@ -38,8 +46,7 @@ export class DriveService {
     try {
       return (await this.files.list(fileQuery(name, parents), 'files(id, name, mimeType)'))[0];
     } catch (error) {
-      log.debug(TAG, 'Find file', error);
-      return undefined;
+      return logged('Find file', error);
     }
   }
 
@@ -48,8 +55,7 @@ export class DriveService {
     try {
       found = await this.files.list(folderQuery(name, parents), 'files(id, name)');
     } catch (error) {
-      log.debug(TAG, 'Find folder', error);
-      return undefined;
+      return logged('Find folder', error);
     }
     return found[0]?.id ?? (await this.createFolder(name, parents));
   }
@@ -58,8 +64,7 @@ export class DriveService {
     try {
       return await this.files.create({ name, mimeType: DRIVE_FOLDER_TYPE, parents });
     } catch (error) {
-      log.debug(TAG, 'Create folder', error);
-      return undefined;
+      return logged('Create folder', error);
     }
   }
 
@@ -131,14 +136,14 @@ export class DriveRepository {
         await place.service.createFile(name, [place.folder], bytes);
         log.debug(TAG, 'File created successfully');
       } catch (error) {
-        log.debug(TAG, 'Error creating file', error);
+        logged('Error creating file', error);
       }
     } else {
       try {
         await place.service.updateFile(existing.id, bytes);
         log.debug(TAG, 'File updated successfully');
       } catch (error) {
-        log.debug(TAG, 'Error updating file', error);
+        logged('Error updating file', error);
       }
     }
   }
@@ -151,7 +156,7 @@ export class DriveRepository {
     try {
       await place.service.deleteFile(existing.id);
     } catch (error) {
-      log.debug(TAG, 'Error deleting file', error);
+      logged('Error deleting file', error);
     }
   }
 }

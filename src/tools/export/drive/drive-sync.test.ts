@@ -143,6 +143,34 @@ describe('keeping invoice PDFs in the drive', () => {
     expect(w.files()).toEqual([]);
   });
 
+  it.each<[string, string | undefined]>([
+    ['a sign-out', undefined],
+    ['a switch of business', 'u1/b2'],
+  ])('after %s the old member’s documents are not uploaded', async (_, next) => {
+    const w = world();
+    await w.sync.toggle();
+    w.sync.followMember('u1/b1');
+    await flush();
+    w.sync.followMember(next);
+    w.cache.store(pdf('a', 1)); // made while the new member is still being checked
+    await flush();
+    expect(w.files()).toEqual([]);
+  });
+
+  it('checks the drive once per member and subscribes once', async () => {
+    const w = world();
+    await w.sync.toggle();
+    const subscribe = vi.spyOn(w.cache, 'subscribe');
+    w.sync.followMember('u1/b1');
+    w.sync.followMember('u1/b1');
+    await flush();
+    expect(subscribe).toHaveBeenCalledTimes(1);
+    w.cache.store(pdf('a', 1));
+    await flush();
+    expect(w.files().map(([p]) => p)).toEqual(['Ledgerlark/Invoices/INV-1.pdf']);
+    expect(w.drive.calls.filter((c) => c.startsWith('create INV-1'))).toHaveLength(1);
+  });
+
   it('a drive that cannot be reached keeps the local copy and uploads nothing', async () => {
     const w = world();
     await w.sync.toggle();

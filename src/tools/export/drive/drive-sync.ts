@@ -1,6 +1,7 @@
 import type { AnalyticsService } from '../../../analytics/analytics-service';
 import type { CachedPdf } from '../../../bills';
 import type { Invoice } from '../../../model/bill';
+import { isDriveAuthError } from '../../../platform/drive-rest';
 import { log } from '../../../platform/log';
 import type { TempFiles } from '../../../platform/temp-files';
 import type { DriveRepository } from './drive-repository';
@@ -47,6 +48,7 @@ export class DriveSync {
   #stop: (() => void) | undefined;
   #generation = 0;
   #queue: Promise<void> = Promise.resolve();
+  #member: string | undefined;
 
   constructor(private readonly deps: DriveSyncDeps) {}
 
@@ -78,7 +80,10 @@ export class DriveSync {
   /** On when the drive can be reached; then uploads start. Also run for each signed-in member. */
   async refresh(): Promise<void> {
     const generation = ++this.#generation;
-    const connected = await this.deps.repository.isConnected();
+    const connected = await this.deps.repository.isConnected().catch((error: unknown) => {
+      log.debug(TAG, 'Connect', error);
+      return false;
+    });
     if (generation !== this.#generation) return;
     this.#setEnabled(connected);
     if (connected) this.startUploads();
@@ -89,6 +94,17 @@ export class DriveSync {
     this.#generation++;
     this.#stop?.();
     this.#stop = undefined;
+  }
+
+  /**
+   * Follows who is signed in to which business ("uid/businessId", none when signed out): each new
+   * member checks the drive again and subscribes once; a sign-out stops the uploads.
+   */
+  followMember(member: string | undefined): void {
+    if (member === this.#member) return;
+    this.#member = member;
+    this.stopUploads();
+    if (member !== undefined) void this.refresh();
   }
 
   startUploads(): void {
@@ -113,6 +129,7 @@ export class DriveSync {
         await this.uploadInvoicePdf(cached, invoice);
       } catch (error) {
         log.debug(TAG, 'Upload', error);
+        if (isDriveAuthError(error)) return this.#signedOut();
       }
     }
   }
@@ -124,7 +141,21 @@ export class DriveSync {
 
   /** Takes the invoice's file off the drive while sync is on. */
   async onInvoiceDeleted(invoiceName: string): Promise<void> {
-    if (this.#enabled) await this.deps.repository.deleteInvoicePdf(invoiceName);
+    if (!this.#enabled) return;
+    try {
+      await this.deps.repository.deleteInvoicePdf(invoiceName);
+    } catch (error) {
+      log.debug(TAG, 'Delete', error);
+      if (isDriveAuthError(error)) await this.#signedOut();
+    }
+  }
+
+  /** The drive refused the token: the switch goes off, and turning it on signs in again. */
+  async #signedOut(): Promise<void> {
+    this.stopUploads();
+    this.#setEnabled(false);
+    this.deps.analytics.logEvent('export_google_drive_sync_enabled', { enabled: 'false' });
+    await this.deps.repository.disconnect().catch(() => undefined);
   }
 
   close(): void {

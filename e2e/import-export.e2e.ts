@@ -1,0 +1,103 @@
+import { mkdirSync, readFileSync } from 'node:fs';
+import { unzipSync } from 'fflate';
+import Papa from 'papaparse';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, stillScreenshot, useBrowser } from './harness';
+import { seedWorld } from './bill-fixtures';
+import { guestHome } from './onboarding-walk';
+
+const shot = (app: { page: Page }, name: string) => {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  return stillScreenshot(app.page, `${ARTIFACTS}/import-export-${name}-390.png`);
+};
+
+const driveFiles = (app: { page: Page }) =>
+  app.page.evaluate(() => window.__ledgerlarkBackend!.driveFiles().map((f) => `${f.path} ${f.mimeType}`));
+
+describeE2E('the import and export page on the local backend', () => {
+  useBrowser();
+
+  it('exports the invoices and keeps an invoice PDF in the drive while the switch is on', async (ctx) => {
+    const app = await openApp(ctx);
+    const page = app.page;
+    await guestHome(app);
+    const w = await seedWorld(app);
+    await w.seed({
+      [`businesses/${w.businessId}/invoices/inv-1`]: {
+        ...w.base.copyWith({ id: 'inv-1', name: "O'Brien 1" }).toJson(),
+        createdBy: w.uid,
+      },
+      [`businesses/${w.businessId}/invoices/inv-2`]: {
+        ...w.base.copyWith({ id: 'inv-2', name: 'INV0002' }).toJson(),
+        createdBy: w.uid,
+      },
+    });
+    await page.getByTestId('home-bottom-bar').locator('[data-home-item="tools"]').click();
+    await page.locator('[data-tools-entry="importExport"]').click();
+    const hub = page.getByTestId('import-export-page');
+    await hub.waitFor();
+    await shot(app, 'page');
+
+    const exportAll = () =>
+      page.getByTestId('options-sheet').getByText('Export all', { exact: true }).click();
+    const csvDownload = page.waitForEvent('download');
+    await hub.getByTestId('export-invoices-csv-row').click();
+    await exportAll();
+    const csv = await csvDownload;
+    expect(csv.suggestedFilename()).toMatch(/^invoices-\d{8}-\d{6}\.csv$/);
+    const rows = Papa.parse<string[]>(readFileSync(await csv.path(), 'utf8'), { skipEmptyLines: true }).data;
+    expect(
+      rows
+        .slice(1)
+        .map((r) => r[0])
+        .sort(),
+    ).toEqual(["O'Brien 1", 'INV0002'].sort());
+
+    const zipDownload = page.waitForEvent('download', { timeout: 30_000 });
+    await hub.getByTestId('export-invoices-pdf-row').click();
+    await exportAll();
+    await page.getByTestId('export-progress-overlay').waitFor();
+    await page.screenshot({ path: `${ARTIFACTS}/import-export-overlay-390.png` });
+    const zip = await zipDownload;
+    const files = unzipSync(new Uint8Array(readFileSync(await zip.path())));
+    expect(Object.keys(files).sort()).toEqual(['INV0002.pdf', 'OBrien 1.pdf']);
+    await page.getByTestId('export-progress-overlay').waitFor({ state: 'detached' });
+
+    // The drive switch: on, with the note on files made before.
+    const toggle = hub.getByRole('switch');
+    await toggle.click();
+    await page.getByText(/files already created will have to be uploaded manually/).waitFor();
+    await expect.poll(() => toggle.isChecked()).toBe(true);
+    await shot(app, 'drive-on');
+    // The documents just made for the ZIP were there before the switch: none went to the drive.
+    expect(await driveFiles(app)).toEqual([]);
+
+    // The invoice changed and its document made again: it reaches the drive as a PDF.
+    await w.seed({
+      [`businesses/${w.businessId}/invoices/inv-1`]: {
+        ...w.base.copyWith({ id: 'inv-1', name: "O'Brien 1", poNumber: 'PO-7' }).toJson(),
+        createdBy: w.uid,
+      },
+    });
+    await page.evaluate(() => window.__ledgerlarkApp!.pushRoute('billDetails', { id: 'inv-1' }));
+    const details = page.locator('[data-testid="bill-details"][data-bill-id="inv-1"]').last();
+    await details.waitFor();
+    await expect
+      .poll(() => driveFiles(app), { timeout: 20_000 })
+      .toEqual(["Ledgerlark/Invoices/O'Brien 1.pdf application/pdf"]);
+
+    // Deleted with the switch on: its file goes.
+    await details.getByRole('button', { name: 'More' }).click();
+    await page.getByTestId('options-sheet').getByText('Delete', { exact: true }).click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect.poll(() => driveFiles(app), { timeout: 10_000 }).toEqual([]);
+
+    await page.evaluate(() => window.__ledgerlarkApp!.pushRoute('import_export'));
+    const again = page.getByTestId('import-export-page').last();
+    await again.getByRole('switch').click();
+    await expect.poll(() => again.getByRole('switch').isChecked()).toBe(false);
+    expect(app.logs.some((l) => l.includes('export_google_drive_sync_enabled'))).toBe(true);
+    expectNoPageErrors(app);
+  });
+});

@@ -1,0 +1,133 @@
+// Headless Chromium for the benchmarks: phone-sized fresh contexts and the moment a page first
+// paints an element, read in the page itself (from its navigation start, without the driver's
+// round trips).
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { CHROMIUM_ARGS, isRoot } from '../../e2e/chromium';
+
+export const PHONE = { width: 390, height: 844 } as const;
+
+export const chromiumPath = inject('benchChromium');
+export const productionUrl = inject('benchProductionUrl');
+export const e2eUrl = inject('benchE2eUrl');
+
+/** Where a returning user's first page is drawn: the invoices list with its first tile or its empty state. */
+export const HOME_PAINTED =
+  '[data-testid="invoices-tab"] :is([data-testid="bill-tile"], [data-testid="bills-empty-state"])';
+export const FIRST_TILE = '[data-testid="invoices-tab"] [data-testid="bill-tile"]';
+export const ONBOARDING_PAINTED = '[data-testid="onboarding-page-get_started"]';
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    chromiumSandbox: !isRoot,
+    args: CHROMIUM_ARGS,
+  });
+}
+
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: PHONE });
+}
+
+declare global {
+  interface Window {
+    /** The first frame, in ms from the navigation's start, that showed each watched selector. */
+    __benchPaints?: Record<string, number>;
+  }
+}
+
+/**
+ * Watches every frame of every document of the context for the first visible element matching
+ * each selector; the time of that frame is when the page painted it.
+ */
+export async function watchPaints(context: BrowserContext, selectors: readonly string[]): Promise<void> {
+  await context.addInitScript((watched: readonly string[]) => {
+    performance.setResourceTimingBufferSize(5000);
+    const seen: Record<string, number> = {};
+    window.__benchPaints = seen;
+    const frame = () => {
+      for (const selector of watched) {
+        if (selector in seen) continue;
+        const el = document.querySelector(selector);
+        if (el && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+          seen[selector] = performance.now();
+        }
+      }
+      if (watched.some((s) => !(s in seen))) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, selectors);
+}
+
+/** Milliseconds from the navigation's start to the frame that first showed the selector. */
+export async function paintedAt(page: Page, selector: string, timeout = 60_000): Promise<number> {
+  await page.waitForFunction((s) => window.__benchPaints?.[s] !== undefined, selector, {
+    timeout,
+    polling: 50,
+  });
+  return page.evaluate((s) => window.__benchPaints![s]!, selector);
+}
+
+/** Opens `url` and answers when the element was first painted. */
+export async function loadUntilPainted(page: Page, url: string, selector: string): Promise<number> {
+  await page.goto(url);
+  return paintedAt(page, selector);
+}
+
+export async function reloadUntilPainted(page: Page, selector: string): Promise<number> {
+  await page.reload();
+  return paintedAt(page, selector);
+}
+
+/** The files of a kind (".js", ".json") the page started to load before the given time, as paths of the build. */
+export function filesStartedBefore(page: Page, at: number, ending: string): Promise<string[]> {
+  return page.evaluate(
+    ({ until, end }) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= until && new URL(e.name).pathname.endsWith(end))
+        .map((e) => new URL(e.name).pathname),
+    { until: at, end: ending },
+  );
+}
+
+/** Garbage-collects the page and answers the heap in bytes that its own thread still uses. */
+export async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.enable');
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+    const usage = await cdp.send('Runtime.getHeapUsage');
+    return usage.usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Waits until the page's thread has run no task longer than 50 ms for `quietMs`. */
+export async function settled(page: Page, quietMs = 1500, timeout = 120_000): Promise<void> {
+  await page.evaluate(
+    ({ quiet, limit }) =>
+      new Promise<void>((resolve, reject) => {
+        let last = performance.now();
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) last = Math.max(last, entry.startTime + entry.duration);
+        });
+        observer.observe({ type: 'longtask', buffered: false });
+        const started = performance.now();
+        const check = () => {
+          const now = performance.now();
+          if (now - last >= quiet) {
+            observer.disconnect();
+            resolve();
+          } else if (now - started > limit) {
+            observer.disconnect();
+            reject(new Error('The page never went quiet'));
+          } else setTimeout(check, 100);
+        };
+        setTimeout(check, 100);
+      }),
+    { quiet: quietMs, limit: timeout },
+  );
+}

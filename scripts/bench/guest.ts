@@ -1,0 +1,61 @@
+// A guest with a business in the benchmark's browser: through the onboarding on the production build
+// (which has no developer hooks), through the hooks on the e2e build, and bills seeded through them.
+import type { Page } from 'playwright-core';
+import type { AppSession } from '../../e2e/harness';
+import { continueOn, guestHome, onPage, walkFromVideo } from '../../e2e/onboarding-walk';
+import { HOME_PAINTED } from './browser';
+import { storedInvoices } from './stored-invoices';
+
+function session(page: Page, baseUrl: string): AppSession {
+  return {
+    context: page.context(),
+    page,
+    logs: [],
+    errors: [],
+    url: (path = '/') => `${baseUrl}${path}`,
+  };
+}
+
+/** Walks the onboarding as a new user does, up to the home page. */
+export async function onboardByHand(page: Page, baseUrl: string): Promise<void> {
+  const app = session(page, baseUrl);
+  await page.goto(app.url('/'));
+  await onPage(app, 'get_started').waitFor({ timeout: 30_000 });
+  await continueOn(app, 'get_started');
+  await walkFromVideo(app, false);
+  const finish = page.getByTestId('onboarding-finish');
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="onboarding-finish"]')?.getAttribute('data-status') ===
+      'submissionSuccess',
+  );
+  await finish.waitFor();
+  await continueOn(app, 'finish');
+  await page.locator(HOME_PAINTED).first().waitFor({ timeout: 30_000 });
+}
+
+/** A guest signed in through the developer hook (e2e build); answers its uid and business. */
+export function guestThroughHook(page: Page, baseUrl: string): Promise<{ uid: string; businessId: string }> {
+  return guestHome(session(page, baseUrl));
+}
+
+/** Stored invoices of the guest's business, `count` of them spread over the months of a year. */
+export async function seedInvoices(
+  page: Page,
+  ids: { uid: string; businessId: string },
+  count: number,
+): Promise<void> {
+  const docs = storedInvoices(count) as Record<string, unknown>[];
+  // In slices: one evaluate of every bill would hold the whole book twice in the driver's message.
+  for (let start = 0; start < docs.length; start += 2000) {
+    const slice = Object.fromEntries(
+      docs
+        .slice(start, start + 2000)
+        .map((doc) => [
+          `businesses/${ids.businessId}/invoices/${String(doc['id'])}`,
+          { ...doc, createdBy: ids.uid },
+        ]),
+    );
+    await page.evaluate((d) => window.__ledgerlarkBackend!.setDocuments(d), slice);
+  }
+}

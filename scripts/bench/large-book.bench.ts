@@ -1,0 +1,105 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, it } from 'vitest';
+import { currencyByAbbreviation } from '../../src/model/currency';
+import { BLANK_PAGE } from './blank-page';
+import {
+  FIRST_TILE,
+  chromiumPath,
+  e2eUrl,
+  heapAfterGc,
+  launchBrowser,
+  phoneContext,
+  reloadUntilPainted,
+  settled,
+  watchPaints,
+} from './browser';
+import { guestThroughHook, seedInvoices } from './guest';
+import { MB, report } from './report';
+import { storedInvoices } from './stored-invoices';
+
+const COUNT = 10_000;
+const BOOK = COUNT.toLocaleString('en');
+const EDITS = 20;
+
+let browser: Browser | undefined;
+beforeAll(async () => {
+  if (chromiumPath) browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+it('a book of 10,000 bills on IndexedDB: edits, a currency change for all, the heap', async () => {
+  if (!browser) return console.log('bench: large book skipped, no Chromium');
+  // What the same engine holds for the documents alone, parsed from their JSON.
+  const blank = await phoneContext(browser);
+  const blankPage = await blank.newPage();
+  await blankPage.goto(`${e2eUrl}/${BLANK_PAGE}`);
+  const json = JSON.stringify(storedInvoices(COUNT));
+  await blankPage.evaluate((text) => {
+    (window as unknown as { kept: unknown }).kept = JSON.parse(text);
+  }, json);
+  const parsedJson = await heapAfterGc(blankPage);
+  await blank.close();
+
+  const context = await phoneContext(browser);
+  await watchPaints(context, [FIRST_TILE]);
+  const page = await context.newPage();
+  const guest = await guestThroughHook(page, e2eUrl);
+  await seedInvoices(page, guest, COUNT);
+  await reloadUntilPainted(page, FIRST_TILE);
+  const listed = await heapAfterGc(page);
+
+  // Edits of 20 bills one after the other, the last one the newest bill, which heads the list.
+  const edits = await page.evaluate(
+    async ({ businessId, edits }) => {
+      const backend = window.__ledgerlarkBackend!;
+      const docs = Object.entries(backend.documents(`businesses/${businessId}/invoices/`));
+      const firstTile = () =>
+        document.querySelector('[data-testid="invoices-tab"] [data-testid="bill-tile"]');
+      const shown = firstTile()?.textContent ?? '';
+      const heading = docs.find(([, data]) => shown.includes(String(data['name'])));
+      if (!heading) throw new Error(`No stored bill is the first tile: ${shown}`);
+      const chosen = [...docs.filter((d) => d !== heading).slice(0, edits - 1), heading];
+      const t0 = performance.now();
+      for (const [i, [path, data]] of chosen.entries()) {
+        const client = data['client'] as Record<string, unknown>;
+        await backend.setDocuments({ [path]: { ...data, client: { ...client, name: `Edited ${i + 1}` } } });
+      }
+      const wanted = `Edited ${edits}`;
+      await new Promise<void>((resolve) => {
+        const look = () => {
+          if (firstTile()?.textContent?.includes(wanted)) resolve();
+          else requestAnimationFrame(look);
+        };
+        look();
+      });
+      return performance.now() - t0;
+    },
+    { businessId: guest.businessId, edits: EDITS },
+  );
+  report(`${EDITS} edits on IndexedDB, ${BOOK} stored, until the list shows the last`, [edits], {
+    budget: 1000,
+  });
+
+  const usd = currencyByAbbreviation('USD')!.toJson();
+  const t0 = Date.now();
+  const answer = await page.evaluate(
+    ({ businessId, currency }) =>
+      window.__ledgerlarkApp!.callAsUser('bills-updateCurrencyToAllBills', { businessId, currency }),
+    { businessId: guest.businessId, currency: usd },
+  );
+  const currencyChange = Date.now() - t0;
+  if (answer.code !== undefined) throw new Error(`The currency change was refused: ${answer.code}`);
+  report(`updateCurrencyToAllBills, ${BOOK} bills`, [currencyChange], { budget: 5000 });
+  // The list takes in the new currency before the heap is read.
+  await settled(page);
+  const afterWrites = await heapAfterGc(page);
+  await context.close();
+
+  const reference = { label: 'the documents as parsed JSON, same engine', samples: [parsedJson] };
+  report(`heap after GC, ${BOOK} listed`, [listed], { unit: MB, budget: 60 * 1024 * 1024, reference });
+  report(`heap after GC, ${BOOK} listed, after the edits and a currency change`, [afterWrites], {
+    unit: MB,
+    budget: 60 * 1024 * 1024,
+    reference,
+  });
+}, 600_000);

@@ -1,0 +1,77 @@
+// How benchmarks print their figures: the median with the smallest and largest sample, the
+// budget it is held against and, where one exists, a reference measured in the same run.
+
+export interface Figure {
+  median: number;
+  min: number;
+  max: number;
+  runs: number;
+}
+
+export function figureOf(samples: readonly number[]): Figure {
+  if (samples.length === 0) throw new Error('A figure needs at least one sample');
+  const sorted = [...samples].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  const median = sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+  return { median, min: sorted[0]!, max: sorted[sorted.length - 1]!, runs: sorted.length };
+}
+
+export interface Unit {
+  /** Text after a number, e.g. " ms". */
+  readonly suffix: string;
+  readonly digits: number;
+  /** Samples are divided by this before printing. */
+  readonly scale?: number;
+}
+
+export const MS: Unit = { suffix: ' ms', digits: 0 };
+export const MS_FINE: Unit = { suffix: ' ms', digits: 2 };
+export const KB: Unit = { suffix: ' KB', digits: 1, scale: 1024 };
+export const MB: Unit = { suffix: ' MB', digits: 1, scale: 1024 * 1024 };
+
+function number(value: number, unit: Unit): string {
+  return `${(value / (unit.scale ?? 1)).toFixed(unit.digits)}${unit.suffix}`;
+}
+
+function figureText(figure: Figure, unit: Unit): string {
+  if (figure.runs === 1) return number(figure.median, unit);
+  const range = `${number(figure.min, unit).replace(unit.suffix, '')}–${number(figure.max, unit)}`;
+  return `${number(figure.median, unit)} median (${range}, ${figure.runs} runs)`;
+}
+
+export interface ReportOptions {
+  unit?: Unit;
+  /** The largest figure that meets the target, in the samples' own scale. */
+  budget?: number;
+  reference?: { label: string; samples: readonly number[] };
+}
+
+/** Prints one figure as `bench: label: value; reference …; budget …` and answers its median. */
+export function report(label: string, samples: readonly number[], options: ReportOptions = {}): number {
+  const unit = options.unit ?? MS;
+  const figure = figureOf(samples);
+  const parts = [`bench: ${label}: ${figureText(figure, unit)}`];
+  if (options.reference) {
+    parts.push(
+      `reference, ${options.reference.label}: ${figureText(figureOf(options.reference.samples), unit)}`,
+    );
+  }
+  if (options.budget !== undefined) {
+    const over = figure.median > options.budget ? ', OVER' : '';
+    parts.push(`budget ${number(options.budget, unit)}${over}`);
+  }
+  console.log(parts.join('; '));
+  return figure.median;
+}
+
+/** Runs `fn` a few times to warm up, then `runs` times, and prints the figure. */
+export function measure(label: string, fn: () => void, runs = 25, budgetMs?: number): number {
+  for (let i = 0; i < 3; i++) fn();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    fn();
+    times.push(performance.now() - t0);
+  }
+  return report(label, times, { unit: MS_FINE, ...(budgetMs === undefined ? {} : { budget: budgetMs }) });
+}

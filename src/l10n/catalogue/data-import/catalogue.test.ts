@@ -1,0 +1,24 @@
+import { describeCatalogueChecks, readCatalogue } from '../catalogue-checks';
+
+// The file import's own messages: files it cannot read, the mapping's column titles and its button.
+const catalogue = readCatalogue(import.meta.dirname);
+
+describeCatalogueChecks({
+  name: 'data import',
+  catalogue,
+  keys: [
+    'importNoData',
+    'importFileTooLarge',
+    'importTooManyRows',
+    'importTooManyColumns',
+    'importWorkbookTooLarge',
+    'importDamagedWorkbook',
+    'importNotUtf8',
+    'importFileColumns',
+    'importMappingTitle',
+    'importSampleFileFailed',
+    'importAction',
+  ],
+  given: { de: {}, en: {}, es: {}, fr: {}, it: {}, pt: {} },
+  sameAsEnglish: { de: [], es: [], fr: [], it: [], pt: [] },
+});

@@ -1,0 +1,139 @@
+import { openDB } from 'idb';
+import { describe, expect, it } from 'vitest';
+import { IdbDatabase, openLocalDatabase, type DatabaseOp } from './database';
+import { CHUNK_DOCUMENTS, DOCUMENT_CHUNKS, DOCUMENT_LOG, LEGACY_DOCUMENTS } from './document-chunks';
+
+const put = (key: string, value: unknown): DatabaseOp => ({ type: 'put', table: 'documents', key, value });
+const del = (key: string): DatabaseOp => ({ type: 'delete', table: 'documents', key });
+const freshName = () => `chunks-${Math.random()}`;
+
+async function stored(name: string): Promise<Record<string, unknown>> {
+  const db = await IdbDatabase.open(name);
+  try {
+    return Object.fromEntries(await db.entries('documents'));
+  } finally {
+    db.close();
+  }
+}
+
+async function recordCounts(name: string) {
+  const db = await openLocalDatabase(name);
+  try {
+    return {
+      chunks: await db.count(DOCUMENT_CHUNKS),
+      log: await db.count(DOCUMENT_LOG),
+      legacy: await db.count(LEGACY_DOCUMENTS),
+    };
+  } finally {
+    db.close();
+  }
+}
+
+describe('documents kept in chunks and a write log', () => {
+  // Each step is one commit; "fold" folds the log into the chunks.
+  const histories: { name: string; steps: (DatabaseOp[] | 'fold')[]; after: Record<string, unknown> }[] = [
+    {
+      name: 'writes only',
+      steps: [[put('c/a', { v: 1 })], [put('c/b', { v: 2 }), put('c/a', { v: 3 })]],
+      after: { 'c/a': { v: 3 }, 'c/b': { v: 2 } },
+    },
+    {
+      name: 'a deletion after a fold',
+      steps: [[put('c/a', { v: 1 }), put('c/b', { v: 2 })], 'fold', [del('c/a')]],
+      after: { 'c/b': { v: 2 } },
+    },
+    {
+      name: 'a deletion folded in',
+      steps: [[put('c/a', { v: 1 }), put('c/b', { v: 2 })], 'fold', [del('c/a')], 'fold'],
+      after: { 'c/b': { v: 2 } },
+    },
+    {
+      name: 'deleted and written again',
+      steps: [[put('c/a', { v: 1 })], 'fold', [del('c/a')], [put('c/a', { v: 4 })], 'fold'],
+      after: { 'c/a': { v: 4 } },
+    },
+    {
+      name: 'an update of a folded document',
+      steps: [[put('c/a', { v: 1 }), put('d/x', { w: [1, 2] })], 'fold', [put('c/a', { v: 2 })], 'fold'],
+      after: { 'c/a': { v: 2 }, 'd/x': { w: [1, 2] } },
+    },
+  ];
+
+  it.each(histories)('reads back what was written: $name', async ({ steps, after }) => {
+    const name = freshName();
+    const db = await IdbDatabase.open(name);
+    for (const step of steps) {
+      if (step === 'fold') await db.compact();
+      else await db.apply(step);
+    }
+    db.close();
+    expect(await stored(name)).toEqual(after);
+  });
+
+  it('keeps one collection per chunk, at most the chunk size each, and empties the log', async () => {
+    const name = freshName();
+    const db = await IdbDatabase.open(name);
+    const many = Array.from({ length: CHUNK_DOCUMENTS * 2 + 5 }, (_, i) => put(`big/d${i}`, { i }));
+    await db.apply(many.slice(0, 300));
+    await db.apply([...many.slice(300), put('small/one', { i: -1 })]);
+    await db.compact();
+    db.close();
+    expect(await recordCounts(name)).toEqual({ chunks: 4, log: 0, legacy: 0 });
+    const raw = await openLocalDatabase(name);
+    const chunks = (await raw.getAll(DOCUMENT_CHUNKS)) as [string, unknown][][];
+    raw.close();
+    expect(chunks.map((c) => new Set(c.map(([path]) => path.split('/')[0])))).toEqual([
+      new Set(['big']),
+      new Set(['big']),
+      new Set(['big']),
+      new Set(['small']),
+    ]);
+    expect(Math.max(...chunks.map((c) => c.length))).toBe(CHUNK_DOCUMENTS);
+    expect(Object.keys(await stored(name))).toHaveLength(CHUNK_DOCUMENTS * 2 + 6);
+  });
+
+  it('takes over the documents an older version kept one record each', async () => {
+    const name = freshName();
+    const old = await openDB(name, 1, {
+      upgrade(database) {
+        for (const table of ['documents', 'files', 'users', 'meta', 'outbox'])
+          database.createObjectStore(table);
+      },
+    });
+    await old.put('documents', { name: 'Acme' }, 'businesses/b1');
+    await old.put('documents', { n: 1 }, 'businesses/b1/invoices/i1');
+    await old.put('users', { uid: 'u1' }, 'u1');
+    old.close();
+
+    const db = await IdbDatabase.open(name);
+    // Written by the new version before the first fold: it wins over the old record.
+    await db.apply([put('businesses/b1/invoices/i1', { n: 2 })]);
+    await db.compact();
+    expect(await db.get('users', 'u1')).toEqual({ uid: 'u1' });
+    db.close();
+    expect(await recordCounts(name)).toEqual({ chunks: 2, log: 0, legacy: 0 });
+    expect(await stored(name)).toEqual({
+      'businesses/b1': { name: 'Acme' },
+      'businesses/b1/invoices/i1': { n: 2 },
+    });
+  });
+
+  it('reads every document while a fold fails, and folds them in later', async () => {
+    const name = freshName();
+    let fail = true;
+    const db = await IdbDatabase.open(name, async (_name, idb) => {
+      if (fail) throw new Error('no worker');
+      const { compactDocuments } = await import('./document-chunks');
+      await compactDocuments(idb);
+    });
+    await db.apply([put('c/a', { v: 1 })]);
+    await expect(db.compact()).rejects.toThrow('no worker');
+    await db.apply([put('c/b', { v: 2 })]);
+    expect(Object.fromEntries(await db.entries('documents'))).toEqual({ 'c/a': { v: 1 }, 'c/b': { v: 2 } });
+    fail = false;
+    await db.compact();
+    db.close();
+    expect(await recordCounts(name)).toEqual({ chunks: 1, log: 0, legacy: 0 });
+    expect(await stored(name)).toEqual({ 'c/a': { v: 1 }, 'c/b': { v: 2 } });
+  });
+});

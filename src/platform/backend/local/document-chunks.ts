@@ -1,0 +1,139 @@
+import type { IDBPDatabase, IDBPTransaction } from 'idb';
+
+// How the embedded store keeps its documents in IndexedDB. Every write appends one record to a log:
+// one small record per commit, however many documents it holds. Documents themselves live in
+// chunks of up to CHUNK_DOCUMENTS documents of one collection, so a book of 10,000 bills reads
+// back from some fifty records instead of 10,000, which IndexedDB reads many times slower.
+// Compaction folds the log into the chunks when writing has paused, away from the UI thread.
+
+/** Documents kept one record each, as stores written before chunks were. */
+export const LEGACY_DOCUMENTS = 'documents';
+export const DOCUMENT_CHUNKS = 'document_chunks';
+export const DOCUMENT_LOG = 'document_log';
+
+export const CHUNK_DOCUMENTS = 200;
+
+/** A chunk: paths and their stored values, all of one collection. */
+export type ChunkRecord = Array<[string, unknown]>;
+/** One commit's documents; a null value deletes. */
+export type LogRecord = Array<[string, unknown]>;
+
+// Deliberately loose: the tables of the whole database are named at run time.
+type AnyDatabase = IDBPDatabase<unknown>;
+
+export function createDocumentStores(db: AnyDatabase): void {
+  if (!db.objectStoreNames.contains(DOCUMENT_CHUNKS)) db.createObjectStore(DOCUMENT_CHUNKS);
+  if (!db.objectStoreNames.contains(DOCUMENT_LOG))
+    db.createObjectStore(DOCUMENT_LOG, { autoIncrement: true });
+}
+
+function collectionOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/'));
+}
+
+// Chunk keys sort by collection, then by their number.
+const chunkKey = (collection: string, n: number) => `${collection}\u0000${String(n).padStart(8, '0')}`;
+
+function chunkNumber(key: string): number {
+  return Number(key.slice(key.lastIndexOf('\u0000') + 1));
+}
+
+type ReadTransaction = IDBPTransaction<unknown, string[], 'readonly' | 'readwrite'>;
+
+/** Every document as stored: legacy records, then chunks, then the log in commit order. */
+export async function readDocuments(tx: ReadTransaction): Promise<Map<string, unknown>> {
+  const legacy = tx.objectStoreNames.contains(LEGACY_DOCUMENTS)
+    ? tx.objectStore(LEGACY_DOCUMENTS)
+    : undefined;
+  const [legacyKeys, legacyValues, chunks, log] = await Promise.all([
+    legacy?.getAllKeys() ?? [],
+    legacy?.getAll() ?? [],
+    tx.objectStore(DOCUMENT_CHUNKS).getAll() as Promise<ChunkRecord[]>,
+    tx.objectStore(DOCUMENT_LOG).getAll() as Promise<LogRecord[]>,
+  ]);
+  const documents = new Map<string, unknown>();
+  legacyKeys.forEach((key, i) => documents.set(String(key), legacyValues[i]));
+  for (const chunk of chunks) for (const [path, value] of chunk) documents.set(path, value);
+  for (const record of log) {
+    for (const [path, value] of record) {
+      if (value === null) documents.delete(path);
+      else documents.set(path, value);
+    }
+  }
+  return documents;
+}
+
+/**
+ * Folds the log (and any legacy records) into the chunks in one transaction: all or nothing. The
+ * chunks are read back whole, so whatever another tab wrote in the meantime is taken in too.
+ * Answers how many log records it folded.
+ */
+export async function compactDocuments(db: AnyDatabase): Promise<number> {
+  const stores = [DOCUMENT_CHUNKS, DOCUMENT_LOG];
+  const hasLegacy = db.objectStoreNames.contains(LEGACY_DOCUMENTS);
+  if (hasLegacy) stores.push(LEGACY_DOCUMENTS);
+  const tx = db.transaction(stores, 'readwrite');
+  const chunkStore = tx.objectStore(DOCUMENT_CHUNKS);
+  const logStore = tx.objectStore(DOCUMENT_LOG);
+  const legacy = hasLegacy ? tx.objectStore(LEGACY_DOCUMENTS) : undefined;
+  const [chunkKeys, chunkValues, logKeys, log, legacyKeys, legacyValues] = await Promise.all([
+    chunkStore.getAllKeys(),
+    chunkStore.getAll() as Promise<ChunkRecord[]>,
+    logStore.getAllKeys(),
+    logStore.getAll() as Promise<LogRecord[]>,
+    legacy?.getAllKeys() ?? [],
+    legacy?.getAll() ?? [],
+  ]);
+  if (logKeys.length === 0 && legacyKeys.length === 0) {
+    await tx.done;
+    return 0;
+  }
+  // Where each document is, and each collection's chunks with their members.
+  const chunks = new Map<string, Map<string, unknown>>();
+  const home = new Map<string, string>();
+  chunkKeys.forEach((key, i) => {
+    const members = new Map(chunkValues[i]);
+    chunks.set(String(key), members);
+    for (const path of members.keys()) home.set(path, String(key));
+  });
+  const changes = new Map<string, unknown>();
+  legacyKeys.forEach((key, i) => changes.set(String(key), legacyValues[i]));
+  for (const record of log) for (const [path, value] of record) changes.set(path, value);
+  const touched = new Set<string>();
+  const lastChunk = new Map<string, string>();
+  for (const key of chunks.keys()) {
+    const collection = key.slice(0, key.lastIndexOf('\u0000'));
+    const last = lastChunk.get(collection);
+    if (last === undefined || chunkNumber(key) > chunkNumber(last)) lastChunk.set(collection, key);
+  }
+  for (const [path, value] of changes) {
+    let key = home.get(path);
+    if (key === undefined) {
+      if (value === null) continue;
+      const collection = collectionOf(path);
+      key = lastChunk.get(collection);
+      if (key === undefined || chunks.get(key)!.size >= CHUNK_DOCUMENTS) {
+        key = chunkKey(collection, key === undefined ? 0 : chunkNumber(key) + 1);
+        chunks.set(key, new Map());
+        lastChunk.set(collection, key);
+      }
+      home.set(path, key);
+    }
+    const members = chunks.get(key)!;
+    if (value === null) {
+      members.delete(path);
+      home.delete(path);
+    } else members.set(path, value);
+    touched.add(key);
+  }
+  const writes: Promise<unknown>[] = [];
+  for (const key of touched) {
+    const members = chunks.get(key)!;
+    writes.push(members.size === 0 ? chunkStore.delete(key) : chunkStore.put([...members], key));
+  }
+  if (logKeys.length > 0) writes.push(logStore.delete(IDBKeyRange.upperBound(logKeys[logKeys.length - 1]!)));
+  if (legacy && legacyKeys.length > 0) writes.push(legacy.clear());
+  await Promise.all(writes);
+  await tx.done;
+  return logKeys.length;
+}

@@ -1,0 +1,50 @@
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+
+/** A failed load of a view's code is tried again this long after, for as long as the view is shown. */
+const RETRY_MS = 2000;
+
+/**
+ * A view whose code loads on first use or when `preload` asks for it. Once loaded it renders at
+ * once, like any other view; until then it renders nothing. A load that fails (no connection)
+ * never breaks the screen around it: the view stays empty and tries again.
+ */
+export function laterView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): { View: ComponentType<P>; preload: () => Promise<void> } {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetchView = () => {
+    loading ??= load().then(
+      (view) => (loaded = view),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  function LaterView(props: P): ReactNode {
+    const [view, setView] = useState<{ current?: ComponentType<P> }>(() => ({ current: loaded }));
+    useEffect(() => {
+      if (view.current) return;
+      let live = true;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const attempt = () => {
+        fetchView().then(
+          (current) => live && setView({ current }),
+          () => {
+            if (live) timer = setTimeout(attempt, RETRY_MS);
+          },
+        );
+      };
+      attempt();
+      return () => {
+        live = false;
+        clearTimeout(timer);
+      };
+    }, [view]);
+    const Loaded = view.current;
+    return Loaded ? <Loaded {...props} /> : null;
+  }
+  return { View: LaterView, preload: () => fetchView().then(() => undefined) };
+}

@@ -1,0 +1,156 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { DRIVE_FOLDER_TYPE, MemoryDrive } from '../cloud-drive';
+
+// A stand-in for the drive's REST API, version 3, for tests only (Node): it listens on 127.0.0.1,
+// reads the query language the app sends, takes multipart uploads, keeps every request and
+// answers 401 without the expected token; `failNext` makes the next requests fail with a status.
+
+export interface RecordedDriveRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly query: Record<string, string>;
+  readonly contentType: string | undefined;
+  readonly authorization: string | undefined;
+}
+
+export interface FakeDrive {
+  readonly url: string;
+  readonly store: MemoryDrive;
+  readonly requests: RecordedDriveRequest[];
+  /** The token every request must carry. */
+  token: string;
+  failNext(status: 401 | 403 | 404 | 429, times?: number): void;
+  close(): Promise<void>;
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+/** The metadata and the content of a multipart/related body. */
+function readMultipart(
+  body: Buffer,
+  contentType: string,
+): { metadata: Record<string, unknown>; bytes: Uint8Array } {
+  const boundary = /boundary=([^;]+)/.exec(contentType)?.[1];
+  if (boundary === undefined) throw new Error('no boundary');
+  const marker = Buffer.from(`--${boundary}`);
+  const parts: Buffer[] = [];
+  let at = body.indexOf(marker);
+  while (at >= 0) {
+    const next = body.indexOf(marker, at + marker.length);
+    if (next < 0) break;
+    parts.push(body.subarray(at + marker.length + 2, next - 2));
+    at = next;
+  }
+  const [meta, content] = parts.map((p) => p.subarray(p.indexOf('\r\n\r\n') + 4));
+  if (meta === undefined || content === undefined) throw new Error('expected two parts');
+  return {
+    metadata: JSON.parse(meta.toString('utf8')) as Record<string, unknown>,
+    bytes: new Uint8Array(content),
+  };
+}
+
+const send = (res: ServerResponse, status: number, body?: unknown) => {
+  res.writeHead(status, { 'Content-Type': 'application/json' });
+  res.end(body === undefined ? '' : JSON.stringify(body));
+};
+
+const error = (res: ServerResponse, status: number, message: string) =>
+  send(res, status, { error: { code: status, message } });
+
+export async function startFakeDrive(): Promise<FakeDrive> {
+  const store = new MemoryDrive();
+  const requests: RecordedDriveRequest[] = [];
+  const failures: number[] = [];
+  const fake = {
+    token: 'drive-token',
+  } as { token: string };
+
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const authorization = req.headers.authorization;
+    requests.push({
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      contentType: req.headers['content-type'],
+      authorization,
+    });
+    const body = await readBody(req);
+    if (authorization !== `Bearer ${fake.token}`) return error(res, 401, 'Invalid Credentials');
+    const failure = failures.shift();
+    if (failure !== undefined) return error(res, failure, 'failed on demand');
+    const fileId = /^\/(?:upload\/)?drive\/v3\/files\/([^/]+)$/.exec(url.pathname)?.[1];
+    try {
+      if (req.method === 'GET' && url.pathname === '/drive/v3/files') {
+        const q = url.searchParams.get('q');
+        if (q === null || url.searchParams.get('fields') === null) return error(res, 400, 'q and fields');
+        return send(res, 200, { files: await store.list(q, url.searchParams.get('fields')!) });
+      }
+      if (req.method === 'POST' && url.pathname === '/drive/v3/files') {
+        const metadata = JSON.parse(body.toString('utf8')) as {
+          name: string;
+          mimeType?: string;
+          parents?: string[];
+        };
+        if (metadata.mimeType !== DRIVE_FOLDER_TYPE) return error(res, 400, 'only folders without content');
+        const id = await store.create({
+          name: metadata.name,
+          mimeType: DRIVE_FOLDER_TYPE,
+          parents: metadata.parents ?? [],
+        });
+        return send(res, 200, { id });
+      }
+      if (req.method === 'POST' && url.pathname === '/upload/drive/v3/files') {
+        if (url.searchParams.get('uploadType') !== 'multipart') return error(res, 400, 'uploadType');
+        const { metadata, bytes } = readMultipart(body, req.headers['content-type'] ?? '');
+        const id = await store.create(
+          {
+            name: String(metadata['name']),
+            mimeType: String(metadata['mimeType'] ?? 'application/octet-stream'),
+            parents: (metadata['parents'] as string[] | undefined) ?? [],
+          },
+          bytes,
+        );
+        return send(res, 200, { id });
+      }
+      if (req.method === 'PATCH' && fileId !== undefined && url.pathname.startsWith('/upload/')) {
+        const { metadata, bytes } = readMultipart(body, req.headers['content-type'] ?? '');
+        await store.update(
+          decodeURIComponent(fileId),
+          bytes,
+          String(metadata['mimeType'] ?? 'application/octet-stream'),
+        );
+        return send(res, 200, { id: fileId });
+      }
+      if (req.method === 'DELETE' && fileId !== undefined) {
+        await store.delete(decodeURIComponent(fileId));
+        res.writeHead(204).end();
+        return;
+      }
+      return error(res, 404, `no route ${req.method} ${url.pathname}`);
+    } catch (e) {
+      return error(res, /not found/i.test(String(e)) ? 404 : 400, String(e));
+    }
+  };
+
+  const server: Server = createServer((req, res) => void handle(req, res));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return Object.assign(fake, {
+    url: `http://127.0.0.1:${port}`,
+    store,
+    requests,
+    failNext: (status: 401 | 403 | 404 | 429, times = 1) => {
+      for (let i = 0; i < times; i++) failures.push(status);
+    },
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  });
+}

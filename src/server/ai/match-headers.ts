@@ -1,0 +1,107 @@
+import { FunctionsError } from '../../platform/backend/ports';
+import { registerLocalFunction, requireAuth, type LocalFunctionContext, type Untrusted } from '../registry';
+import type { CallableAnswer, CallableRequest } from '../api';
+import { isRecord } from './answer-checks';
+import { endpointSettingsOf, readJsonAnswer, AiEndpointClient } from './endpoint';
+import { isSoundHeaderMatch, matchCsvHeaders, type HeaderMatch } from './local-engine/csv-headers';
+
+// Proposes which sample row of an import file holds the column titles and which field each column
+// feeds. The fixed-rule matcher always answers; a configured model may propose instead, and its
+// proposal is kept only when it passes the same checks. The rows are neither stored nor logged.
+
+export const MAX_MODEL_FIELDS = 20;
+export const MAX_FIELD_LENGTH = 100;
+export const MAX_SAMPLE_ROWS = 5;
+export const MAX_SAMPLE_CELLS = 100;
+export const MAX_CELL_LENGTH = 1_000;
+
+type Request = CallableRequest<'ai-matchCSVHeadersToModelFields'>;
+type Answer = CallableAnswer<'ai-matchCSVHeadersToModelFields'>;
+
+const invalid = (message: string) => new FunctionsError('invalid-argument', message);
+
+function readFields(value: unknown): string[] {
+  if (
+    !Array.isArray(value) ||
+    value.length === 0 ||
+    value.length > MAX_MODEL_FIELDS ||
+    !value.every((f) => typeof f === 'string' && f.length > 0 && f.length <= MAX_FIELD_LENGTH)
+  ) {
+    throw invalid(
+      `"modelFields" must be 1 to ${MAX_MODEL_FIELDS} texts of at most ${MAX_FIELD_LENGTH} characters.`,
+    );
+  }
+  return value as string[];
+}
+
+function readRows(value: unknown): (string | null)[][] {
+  const cellOk = (c: unknown) => c === null || (typeof c === 'string' && c.length <= MAX_CELL_LENGTH);
+  if (
+    !Array.isArray(value) ||
+    value.length === 0 ||
+    value.length > MAX_SAMPLE_ROWS ||
+    !value.every((row) => Array.isArray(row) && row.length <= MAX_SAMPLE_CELLS && row.every(cellOk))
+  ) {
+    throw invalid(
+      `"csvData" must be 1 to ${MAX_SAMPLE_ROWS} rows of at most ${MAX_SAMPLE_CELLS} cells, each a text of at most ${MAX_CELL_LENGTH} characters or null.`,
+    );
+  }
+  return value as (string | null)[][];
+}
+
+const PROPOSAL_SCHEMA = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['headerRowIndex', 'fields'],
+  properties: {
+    headerRowIndex: { type: 'integer' },
+    fields: { type: 'array', items: { type: ['string', 'null'] } },
+  },
+} as const;
+
+const PROMPT =
+  'You match the columns of a spreadsheet to the fields of a record. You get the first rows of the file and the field keys. ' +
+  'Answer the index of the row that holds the column titles, and for each column of that row, in order, the key of the field it feeds, or null. ' +
+  'Use only the given keys, each for at most one column.';
+
+async function modelProposal(
+  client: AiEndpointClient,
+  rows: (string | null)[][],
+  fields: string[],
+): Promise<HeaderMatch | undefined> {
+  const answer = await client.chat({
+    model: client.model('text'),
+    messages: [
+      { role: 'system', content: PROMPT },
+      { role: 'user', content: JSON.stringify({ rows, fields }) },
+    ],
+    jsonSchema: { name: 'header_match', schema: PROPOSAL_SCHEMA as unknown as Record<string, unknown> },
+  });
+  const read = readJsonAnswer(answer.content);
+  if (!isRecord(read) || !Array.isArray(read['fields'])) return undefined;
+  const proposal = {
+    headerRowIndex: read['headerRowIndex'],
+    matches: Object.fromEntries(read['fields'].map((field, column) => [String(column), field])),
+  };
+  return isSoundHeaderMatch(proposal, rows, fields) ? proposal : undefined;
+}
+
+async function matchHeaders(data: Untrusted<Request>, ctx: LocalFunctionContext): Promise<Answer> {
+  requireAuth(ctx);
+  const fields = readFields(data.modelFields);
+  const rows = readRows(data.csvData);
+  const endpoint = endpointSettingsOf(ctx.settings);
+  if (endpoint) {
+    try {
+      const client = new AiEndpointClient(endpoint, { signal: ctx.signal, now: ctx.now });
+      const proposal = await modelProposal(client, rows, fields);
+      if (proposal) return { headerRowIndex: proposal.headerRowIndex, matches: proposal.matches };
+    } catch {
+      // The fixed rules answer for a service that fails; nothing of the rows goes to the log.
+    }
+  }
+  const match = matchCsvHeaders(rows, fields);
+  return { headerRowIndex: match.headerRowIndex, matches: match.matches };
+}
+
+registerLocalFunction('ai-matchCSVHeadersToModelFields', matchHeaders);

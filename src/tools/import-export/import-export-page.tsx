@@ -1,0 +1,172 @@
+import { Box, IconButton } from '@mui/material';
+import { ArrowLeft, FileCsv, FilePdf, Package, type Icon } from '@phosphor-icons/react';
+import { useCallback, useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import clientsIcon from '../../../assets/bottombar/icon-clients.svg';
+import { analyticsServiceToken } from '../../analytics/analytics-setup';
+import { billsCubitToken } from '../../bills';
+import { BusinessCubit, PermissionGate } from '../../business';
+import { staggeredEntrance } from '../../design_system/components/staggered-entrance';
+import { loaderManagerToken } from '../../design_system/feedback/loader-manager';
+import { useToastHost } from '../../design_system/feedback/toast-host';
+import { AppTopBar } from '../../design_system/layout/app-top-bar';
+import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
+import { useAppColors } from '../../design_system/theme/app-theme';
+import { toCss } from '../../design_system/theme/color';
+import { useAppLocalizations } from '../../l10n';
+import { log } from '../../platform/log';
+import { useService, useServices } from '../../platform/services/react';
+import { useBloc } from '../../platform/state/react';
+import type { RouteState } from '../../shell/router/core/route';
+import { useClosePage } from '../../shell/router/navigator';
+import { exportServiceToken } from '../export/export-service';
+import { exportInvoicesFlow } from '../export/invoice-export-flow';
+import { showExportTimeOptionSheet } from '../export/period/export-period-sheet';
+import { dataImportToken, type DataImportKind } from './data-import-slot';
+import { toggleDriveSyncFlow } from './drive-sync-flow';
+import { DriveSyncTile } from './drive-sync-tile';
+import { ExportProgressOverlay } from './export-progress-overlay';
+import { ToolsSection, ToolTile } from './tool-tile';
+
+const TAG = '[ImportExportPage]';
+const ENTRANCE = { duration: 500, distance: 50, stagger: 80 } as const;
+
+/** What the page holds while open: the boundary the report export's chart is drawn in, to be captured. */
+export interface ImportExportPageState {
+  readonly exportChartKey: RefObject<HTMLDivElement | null>;
+}
+
+function useMounted(): () => boolean {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}
+
+/** The tools' page of data and report exports, the drive copy of the invoices, and the imports. */
+export default function ImportExportPage(_props: { state?: RouteState }): ReactNode {
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const close = useClosePage();
+  const services = useServices();
+  const service = useService(exportServiceToken);
+  const bills = useService(billsCubitToken);
+  const analytics = useService(analyticsServiceToken);
+  const loaders = useService(loaderManagerToken);
+  const business = useBloc(BusinessCubit);
+  const presenter = useModalPresenter();
+  const toasts = useToastHost();
+  const mounted = useMounted();
+  const exportChartKey = useRef<HTMLDivElement | null>(null);
+  const openDataImport = services.has(dataImportToken) ? services.get(dataImportToken) : undefined;
+
+  const exportInvoices = (kind: 'csv' | 'pdf') => {
+    const invoices = bills.state.invoices ?? [];
+    const sorting = business.state.business.config?.preferredSortingDate ?? 'byCreationDate';
+    void exportInvoicesFlow(kind, {
+      invoices,
+      sorting,
+      service,
+      analytics,
+      texts,
+      period: () => showExportTimeOptionSheet(presenter, { kindWord: 'invoice', invoices, sorting, texts }),
+      toast: (message) => toasts.show(message, { type: 'info' }),
+      mounted,
+    });
+  };
+  const toggleDrive = () =>
+    void toggleDriveSyncFlow({
+      loaders,
+      service,
+      texts,
+      toast: (message, durationMs) => toasts.show(message, { type: 'info', durationMs }),
+      mounted,
+    }).catch((error: unknown) => log.error(TAG, 'Switching the drive copy failed', error));
+  const importRow = (
+    kind: DataImportKind,
+    title: string,
+    subtitle: string,
+    icon: Icon | string,
+    size: number,
+  ) => (
+    <ToolTile
+      key={kind}
+      testId={`import-${kind}-row`}
+      title={title}
+      subtitle={subtitle}
+      icon={icon}
+      iconSize={size}
+      onTap={() => {
+        analytics.logEvent('tools_import_data_tap', { type: kind });
+        void openDataImport?.(presenter, kind);
+      }}
+    />
+  );
+
+  const blocks: ReactNode[] = [
+    <ToolsSection key="data" title={texts.exportInvoices} testId="data-exports-section">
+      <ToolTile
+        testId="export-invoices-csv-row"
+        title={texts.exportAsCsv}
+        subtitle={texts.exportInvoicesAsCsv}
+        icon={FileCsv}
+        onTap={() => exportInvoices('csv')}
+      />
+      <ToolTile
+        testId="export-invoices-pdf-row"
+        title={texts.exportAsPdfInZip}
+        subtitle={texts.exportInvoicesAsPdf}
+        icon={FilePdf}
+        onTap={() => exportInvoices('pdf')}
+      />
+      <DriveSyncTile state={service} available={service.isDriveSyncAvailable} onToggle={toggleDrive} />
+    </ToolsSection>,
+  ];
+  if (openDataImport !== undefined)
+    blocks.push(
+      <PermissionGate key="import" feature="import" operation="create" hideWhenDenied>
+        <ToolsSection title={texts.importData} testId="import-section">
+          {importRow('clients', texts.importClients, texts.importClientsFromFile, clientsIcon, 24)}
+          {importRow('items', texts.importItems, texts.importItemsFromFile, Package, 30)}
+        </ToolsSection>
+      </PermissionGate>,
+    );
+  blocks.push(<Box key="gap" sx={{ height: 16 }} />);
+
+  return (
+    <Box
+      data-testid="import-export-page"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100dvh',
+        backgroundColor: toCss(colors.background),
+      }}
+    >
+      <AppTopBar
+        title={texts.importExportData}
+        leading={
+          <IconButton aria-label={texts.cancel} onClick={() => close()}>
+            <ArrowLeft size={22} />
+          </IconButton>
+        }
+      />
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <Box sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+          {staggeredEntrance(blocks, ENTRANCE)}
+        </Box>
+        {/* Where the report export draws its chart to capture it: under the overlay, never seen. */}
+        <Box
+          ref={exportChartKey}
+          data-testid="export-chart-boundary"
+          aria-hidden
+          sx={{ position: 'absolute', left: 0, top: 0, zIndex: 1, pointerEvents: 'none' }}
+        />
+        <ExportProgressOverlay state={service} />
+      </Box>
+    </Box>
+  );
+}

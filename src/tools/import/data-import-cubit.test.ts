@@ -1,0 +1,384 @@
+import { describe, expect, it } from 'vitest';
+import type { AppEventName } from '../../analytics/app-events';
+import { BulkWriteError } from '../../data/repository-common';
+import { lookupAppLocalizations } from '../../l10n';
+import { BusinessSettings } from '../../model/business/business-settings';
+import {
+  ClientImportColumns,
+  SavedItemImportColumns,
+  type FieldMappings,
+  type ImportRecord,
+} from './column-models';
+import { DataImportCubit, type DataImportCubitDeps } from './data-import-cubit';
+import { readHeaderMatch, type HeaderMatchResult } from './data-import-service';
+import { ImportFileError, ImportNoFileSelectedException } from './import-errors';
+import type { ImportFileResult } from './import-file';
+
+const texts = lookupAppLocalizations('en');
+
+const CLIENTS_CSV: ImportFileResult = {
+  fileName: 'clients.csv',
+  rows: [
+    ['My clients', null],
+    ['Name', 'Email'],
+    ['Ann', 'ann@example.com'],
+    ['', ''],
+    ['Bob', 'not-an-email'],
+    ['  ', 'nameless@example.com'],
+    ['Cid', ''],
+  ],
+};
+
+interface Setup {
+  file?: () => Promise<ImportFileResult>;
+  match?: HeaderMatchResult;
+  write?: (records: readonly ImportRecord[], onProgress?: (w: number, t: number) => void) => Promise<void>;
+  businessId?: string;
+  columns?: DataImportCubitDeps['columns'];
+}
+
+function setUp(setup: Setup = {}) {
+  const events: { name: AppEventName; properties: unknown }[] = [];
+  const written: { businessId: string; records: readonly ImportRecord[]; userId: string }[] = [];
+  const samples: unknown[] = [];
+  const cubit = new DataImportCubit({
+    business: {
+      currentBusinessId: setup.businessId ?? 'biz',
+      currentSettings: BusinessSettings.fromJson({}),
+    },
+    userId: () => 'uid-1',
+    logEvent: (name, properties) => events.push({ name, properties }),
+    service: {
+      matchHeaders: async (sample, fields) => {
+        samples.push({ sample, fields });
+        return (
+          setup.match ?? {
+            headerRowIndex: 1,
+            matches: new Map([
+              [0, 'name'],
+              [1, 'email'],
+            ]),
+          }
+        );
+      },
+      importRecords: async (businessId, records, userId, onProgress) => {
+        written.push({ businessId, records, userId });
+        await setup.write?.(records, onProgress);
+      },
+    },
+    columns: setup.columns ?? ClientImportColumns,
+    texts,
+    pickFile: setup.file ?? (async () => CLIENTS_CSV),
+  });
+  const eventNames = () => events.map((e) => e.name);
+  const propertiesOf = (name: AppEventName) => events.find((e) => e.name === name)?.properties;
+  return { cubit, events, eventNames, propertiesOf, written, samples };
+}
+
+const mapping = (entries: [number, string | undefined][]): FieldMappings => new Map(entries);
+
+describe('picking a file', () => {
+  it('goes to the mapping with the matched header row and a sample of five rows', async () => {
+    const { cubit, samples, propertiesOf } = setUp();
+    await cubit.selectFile();
+    expect(cubit.state).toMatchObject({
+      step: 'fieldMapping',
+      status: 'idle',
+      headerRowIndex: 1,
+      fileName: 'clients.csv',
+    });
+    expect(cubit.state.rows).toHaveLength(7);
+    expect(samples[0]).toEqual({
+      sample: CLIENTS_CSV.rows.slice(0, 5),
+      fields: ClientImportColumns.availableFields(texts).map((f) => f.key),
+    });
+    expect(propertiesOf('import_data_file_selected')).toEqual({
+      type: 'clients',
+      fileName: 'clients.csv',
+      rowCount: 7,
+    });
+    expect(propertiesOf('dev_import_data_file_parsing_completed')).toEqual({
+      type: 'clients',
+      headerRowIndex: 1,
+      mappedFieldsCount: 2,
+    });
+  });
+
+  it.each([
+    [
+      'a closed picker',
+      { file: async () => Promise.reject(new ImportNoFileSelectedException()) },
+      'idle',
+      undefined,
+    ],
+    [
+      'no column for the name',
+      {
+        match: {
+          headerRowIndex: 0,
+          matches: mapping([
+            [0, undefined],
+            [1, 'email'],
+          ]),
+        },
+      },
+      'error',
+      texts.importRequiredFieldsNotMapped('Name'),
+    ],
+    [
+      'an empty mapping',
+      { match: { headerRowIndex: 0, matches: mapping([]) } },
+      'error',
+      texts.somethingWentWrongPleaseTryAgain,
+    ],
+    [
+      'a header row outside the sample (9 of 3 rows)',
+      {
+        file: async () => ({ fileName: 'a.csv', rows: [['Name'], ['Ann'], ['Bob']] }),
+        match: { headerRowIndex: 9, matches: mapping([[0, 'name']]) },
+      },
+      'error',
+      texts.somethingWentWrongPleaseTryAgain,
+    ],
+    [
+      'an .xls file',
+      {
+        file: async () => Promise.reject(new ImportFileError({ kind: 'unsupportedType', extension: 'xls' })),
+      },
+      'error',
+      texts.importUnsupportedFileType('xls'),
+    ],
+    [
+      'a quote never closed',
+      { file: async () => Promise.reject(new ImportFileError({ kind: 'unclosedQuote', row: 4 })) },
+      'error',
+      texts.importUnclosedQuote(4),
+    ],
+  ] as const)('stays on the first step after %s', async (_, setup, status, message) => {
+    const { cubit, eventNames } = setUp(setup as Setup);
+    await cubit.selectFile();
+    expect(cubit.state).toMatchObject({ step: 'initial', status, errorMessage: message, rows: [] });
+    expect(eventNames().includes('dev_data_import_error')).toBe(status === 'error');
+  });
+
+  it('keeps the previous file when another one fails', async () => {
+    let file: () => Promise<ImportFileResult> = async () => CLIENTS_CSV;
+    const { cubit } = setUp({ file: () => file() });
+    await cubit.selectFile();
+    cubit.goBack();
+    file = async () => Promise.reject(new ImportFileError({ kind: 'notUtf8' }));
+    await cubit.selectFile();
+    expect(cubit.state).toMatchObject({
+      step: 'initial',
+      status: 'error',
+      fileName: 'clients.csv',
+      errorMessage: texts.importNotUtf8,
+    });
+    expect(cubit.state.rows).toBe(CLIENTS_CSV.rows);
+  });
+});
+
+describe('previewing', () => {
+  it('builds the data rows only, counting failed rows and passing over blank and title rows', async () => {
+    const { cubit, propertiesOf } = setUp();
+    await cubit.selectFile();
+    cubit.confirmMapping();
+    expect(cubit.state.step).toBe('importPreview');
+    // The bad e-mail and the empty name fail; the blank row and the rows up to the titles are skipped.
+    expect(cubit.state.parsedItems.map((c) => c.name)).toEqual(['Ann', 'Cid']);
+    expect(cubit.state.errorCount).toBe(2);
+    expect(propertiesOf('dev_import_data_preview_generated')).toEqual({
+      type: 'clients',
+      totalItems: 2,
+      validItems: 2,
+      errorItems: 0,
+    });
+  });
+
+  it('ends with the no-data message when every data row fails', async () => {
+    const { cubit } = setUp({
+      file: async () => ({
+        fileName: 'a.csv',
+        rows: [
+          ['Name', 'Email'],
+          ['Ann', 'x'],
+          ['Bob', 'y'],
+          ['', ''],
+        ],
+      }),
+      match: {
+        headerRowIndex: 0,
+        matches: mapping([
+          [0, 'name'],
+          [1, 'email'],
+        ]),
+      },
+    });
+    await cubit.selectFile();
+    cubit.confirmMapping();
+    expect(cubit.state).toMatchObject({
+      step: 'fieldMapping',
+      status: 'error',
+      errorCount: 2,
+      errorMessage: texts.importNoData,
+    });
+  });
+
+  it('follows a changed mapping, logs the change and rebuilds with new ids after going back', async () => {
+    const { cubit, propertiesOf } = setUp({
+      file: async () => ({
+        fileName: 'a.csv',
+        rows: [
+          ['Who', 'Mail'],
+          ['Ann', 'ann@example.com'],
+        ],
+      }),
+      match: {
+        headerRowIndex: 0,
+        matches: mapping([
+          [0, 'name'],
+          [1, undefined],
+        ]),
+      },
+    });
+    await cubit.selectFile();
+    cubit.changeMapping(1, 'email', 'Mail');
+    expect(propertiesOf('dev_import_data_mapping_changed')).toEqual({
+      type: 'clients',
+      fileField: 'Mail',
+      from: '',
+      to: 'email',
+    });
+    cubit.confirmMapping();
+    const first = cubit.state.parsedItems[0]!;
+    expect(first).toMatchObject({ name: 'Ann', email: 'ann@example.com' });
+    cubit.goBack();
+    expect(cubit.state.step).toBe('fieldMapping');
+    cubit.confirmMapping();
+    expect(cubit.state.parsedItems[0]!.id).not.toBe(first.id);
+    cubit.goBack();
+    cubit.goBack();
+    cubit.goBack();
+    expect(cubit.state.step).toBe('initial');
+  });
+});
+
+describe('importing', () => {
+  async function toPreview(setup: Setup = {}) {
+    const flow = setUp(setup);
+    await flow.cubit.selectFile();
+    flow.cubit.confirmMapping();
+    return flow;
+  }
+
+  it('writes the records under the business and user, then completes', async () => {
+    const { cubit, written, propertiesOf } = await toPreview();
+    await cubit.importRecords();
+    expect(cubit.state).toMatchObject({ status: 'completed', writtenCount: 2 });
+    expect(written).toHaveLength(1);
+    expect(written[0]).toMatchObject({ businessId: 'biz', userId: 'uid-1' });
+    expect(propertiesOf('dev_import_data_completed')).toEqual({
+      type: 'clients',
+      successCount: 2,
+      errorCount: 2,
+      fieldsMapped: ['name', 'email'],
+    });
+  });
+
+  it('refuses to write without a business', async () => {
+    const { cubit, written } = await toPreview({ businessId: '' });
+    await cubit.importRecords();
+    expect(cubit.state).toMatchObject({ status: 'error', step: 'importPreview' });
+    expect(written).toHaveLength(0);
+  });
+
+  it('keeps only the unwritten rest after a failed batch, so importing again writes none twice', async () => {
+    const rows = [['Name'], ...Array.from({ length: 1_001 }, (_, i) => [`Client ${i}`])];
+    let fail = true;
+    const progress: { written: number; total: number }[] = [];
+    const { cubit, written } = await toPreview({
+      file: async () => ({ fileName: 'many.csv', rows }),
+      match: { headerRowIndex: 0, matches: mapping([[0, 'name']]) },
+      write: async (records, onProgress) => {
+        onProgress?.(500, records.length);
+        progress.push(cubit.state.progress!);
+        if (fail) {
+          fail = false;
+          throw new BulkWriteError(500, records.length, new Error('unavailable'));
+        }
+      },
+    });
+    await cubit.importRecords();
+    expect(cubit.state).toMatchObject({
+      status: 'error',
+      step: 'importPreview',
+      errorMessage: texts.importPartlyWritten('500', '1,001'),
+      writtenCount: 500,
+      progress: undefined,
+    });
+    expect(cubit.state.errorMessage).toContain('500 of 1,001');
+    expect(cubit.state.parsedItems).toHaveLength(501);
+    await cubit.importRecords();
+    expect(cubit.state).toMatchObject({ status: 'completed', writtenCount: 1_001 });
+    const ids = written.flatMap((w, i) => (i === 0 ? w.records.slice(0, 500) : w.records)).map((r) => r.id);
+    expect(new Set(ids).size).toBe(1_001);
+    expect(progress).toEqual([
+      { written: 500, total: 1_001 },
+      { written: 500, total: 501 },
+    ]);
+  });
+
+  it('imports items with the item columns', async () => {
+    const { cubit, written } = await toPreview({
+      columns: SavedItemImportColumns,
+      file: async () => ({
+        fileName: 'items.xlsx',
+        rows: [
+          ['Name', 'Price'],
+          ['Tile', '12'],
+        ],
+      }),
+      match: {
+        headerRowIndex: 0,
+        matches: mapping([
+          [0, 'name'],
+          [1, 'price'],
+        ]),
+      },
+    });
+    await cubit.importRecords();
+    expect(written[0]!.records[0]).toMatchObject({ name: 'Tile', price: 12 });
+  });
+});
+
+describe('reading the matching answer', () => {
+  it.each([
+    [
+      'a plain answer',
+      { matches: { 0: 'name', 1: null }, headerRowIndex: 0 },
+      [
+        [0, 'name'],
+        [1, undefined],
+      ],
+    ],
+    [
+      'a key that is no number is column -1',
+      { matches: { a: 'name', 0: 'email' }, headerRowIndex: 0 },
+      [
+        [0, 'email'],
+        [-1, 'name'],
+      ],
+    ],
+  ])('%s', (_, answer, entries) => {
+    expect([...readHeaderMatch(answer).matches]).toEqual(entries);
+  });
+
+  it.each([
+    ['no answer', null],
+    ['an index as text', { matches: {}, headerRowIndex: '0' }],
+    ['a field as a number', { matches: { 0: 3 }, headerRowIndex: 0 }],
+    ['no matches', { headerRowIndex: 0 }],
+  ])('fails on %s', (_, answer) => {
+    expect(() => readHeaderMatch(answer)).toThrow();
+  });
+});

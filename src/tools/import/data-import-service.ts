@@ -1,0 +1,86 @@
+import { Client } from '../../clients';
+import type { CloudFunctionCaller } from '../../data/functions-client';
+import { bulkWriteClients, bulkWriteItems, type BulkWriteProgress } from '../../data/repository-common';
+import { SavedItem } from '../../items';
+import type { DocumentStore } from '../../platform/backend/ports';
+import { token } from '../../platform/services/registry';
+import type { FieldMappings, ImportRecord, ImportRow } from './column-models';
+
+/** The header row of the sample and each column's field, in the answer's order. */
+export interface HeaderMatchResult {
+  readonly headerRowIndex: number;
+  readonly matches: FieldMappings;
+}
+
+/** An answer of the header matching that cannot be used; the flow shows its general error. */
+export class HeaderMatchError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HeaderMatchError';
+  }
+}
+
+const MATCH_TIMEOUT_MS = 30_000;
+
+/** Reads the matching's answer strictly: "matches" a map of texts or nulls, "headerRowIndex" a whole number. */
+export function readHeaderMatch(answer: unknown): HeaderMatchResult {
+  if (answer === null || answer === undefined) throw new HeaderMatchError('response-data-is-null');
+  if (typeof answer !== 'object' || Array.isArray(answer)) throw new HeaderMatchError('answer is no map');
+  const { matches, headerRowIndex } = answer as Record<string, unknown>;
+  if (typeof matches !== 'object' || matches === null || Array.isArray(matches)) {
+    throw new HeaderMatchError('"matches" is no map');
+  }
+  if (typeof headerRowIndex !== 'number' || !Number.isInteger(headerRowIndex)) {
+    throw new HeaderMatchError('"headerRowIndex" is no integer');
+  }
+  const read = new Map<number, string | undefined>();
+  for (const [key, value] of Object.entries(matches)) {
+    if (value !== null && typeof value !== 'string') throw new HeaderMatchError(`match ${key} is no text`);
+    const column = /^\d+$/.test(key) ? Number(key) : -1;
+    read.set(column, value ?? undefined);
+  }
+  return { headerRowIndex, matches: read };
+}
+
+export interface DataImportServiceDeps {
+  readonly functions: CloudFunctionCaller;
+  readonly store: DocumentStore;
+}
+
+/** The import's backend: the header matching and the batch writes of the built records. */
+export class DataImportService {
+  constructor(private readonly deps: DataImportServiceDeps) {}
+
+  async matchHeaders(
+    sample: readonly ImportRow[],
+    modelFields: readonly string[],
+  ): Promise<HeaderMatchResult> {
+    const answer = await this.deps.functions.callCloudFunction('ai-matchCSVHeadersToModelFields', {
+      data: { modelFields: [...modelFields], csvData: sample.map((row) => [...row]) },
+      options: { timeoutMs: MATCH_TIMEOUT_MS },
+    });
+    return readHeaderMatch(answer);
+  }
+
+  /** Writes the records with the importer as their creator, 500 to a batch. */
+  async importRecords(
+    businessId: string,
+    records: readonly ImportRecord[],
+    userId: string,
+    onProgress?: BulkWriteProgress,
+  ): Promise<void> {
+    const first = records[0];
+    if (!first) return;
+    if (first instanceof Client) {
+      const clients = records.map((r) => (r as Client).copyWith({ createdBy: userId }));
+      await bulkWriteClients(this.deps.store, businessId, clients, onProgress);
+    } else if (first instanceof SavedItem) {
+      const items = records.map((r) => (r as SavedItem).copyWith({ createdBy: userId }));
+      await bulkWriteItems(this.deps.store, businessId, items, onProgress);
+    } else {
+      throw new Error('Unsupported data type to import');
+    }
+  }
+}
+
+export const dataImportServiceToken = token<DataImportService>('DataImportService');

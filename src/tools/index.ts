@@ -1,0 +1,1 @@
+export { openDataImport, showImportSuccess, type ImportKind, type OpenDataImportDeps } from './import';
