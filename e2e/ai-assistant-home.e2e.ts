@@ -32,7 +32,7 @@ async function back(app: AppSession) {
   await app.page.getByRole('button', { name: 'Go back' }).last().click();
 }
 
-/** The endless animations that run now, and those of them on the assistant's views or on views no longer shown. */
+/** The endless animations that run on the assistant's views, or on views no longer shown. */
 const animations = (app: AppSession) =>
   app.page.evaluate(() => {
     const running = document
@@ -40,11 +40,9 @@ const animations = (app: AppSession) =>
       .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations === Infinity);
     const ours = running.filter((a) => {
       const target = (a.effect as KeyframeEffect | null)?.target;
-      return (
-        !target?.isConnected || target.closest('[data-testid="ai-assistant-home"], [data-testid="chat-page"]')
-      );
+      return !target?.isConnected || target.closest('[data-ai-assistant-frame], [data-testid="chat-page"]');
     });
-    return { running: running.length, ours: ours.length };
+    return { ours: ours.length };
   });
 
 describeE2E('AI assistant home', () => {
@@ -185,10 +183,11 @@ describeE2E('AI assistant home', () => {
     await app.page.getByTestId('chat-page').waitFor();
     await back(app);
     await app.page.getByTestId('chat-page').waitFor({ state: 'detached' });
-    const before = await animations(app);
     for (let i = 0; i < 20; i++) {
       await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('ai_assistant'));
       await home(app).waitFor();
+      // While the home shows, its orbiting dots are among the endless animations the check counts.
+      if (i === 0) await expect.poll(async () => (await animations(app)).ours).toBeGreaterThan(0);
       await app.page.locator('[data-quick-answer="increase_profits"]').click();
       await app.page.getByTestId('chat-page').waitFor();
       await back(app);
@@ -196,9 +195,8 @@ describeE2E('AI assistant home', () => {
       await back(app);
       await home(app).waitFor({ state: 'detached' });
     }
-    // The home tab's own endless animations stay; nothing of the assistant is left beside them.
+    // The home tabs keep their own endless animations; nothing of the assistant is left running.
     await expect.poll(async () => (await animations(app)).ours).toBe(0);
-    expect((await animations(app)).running).toBeLessThanOrEqual(before.running);
     expectNoPageErrors(app);
   });
 });

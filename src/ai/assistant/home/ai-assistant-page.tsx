@@ -78,6 +78,7 @@ export function AssistantFrame(props: {
   const colors = useAppColors();
   return (
     <Box
+      data-ai-assistant-frame=""
       sx={{
         position: 'relative',
         display: 'flex',
