@@ -5,6 +5,7 @@ import {
   fakeAiService,
   openApp,
   screenshotter,
+  storedChats,
   useAiService,
   useBrowser,
   type AppSession,
@@ -57,25 +58,6 @@ function fakeSpeech() {
 
 const hear = (app: AppSession, words: string) =>
   app.page.evaluate((w) => (window as unknown as { __hear(w: string): void }).__hear(w), words);
-
-/** The keys of the chats kept on the device. */
-const storedChats = (app: AppSession) =>
-  app.page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('ledgerlark-boxes');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('ai_assistant_history')) return resolve([]);
-          const keys = db
-            .transaction('ai_assistant_history')
-            .objectStore('ai_assistant_history')
-            .getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.map(String));
-        };
-      }),
-  );
 
 describeE2E('AI chat', () => {
   useBrowser({

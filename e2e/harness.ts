@@ -42,6 +42,25 @@ export function fakeAiService(): FakeEndpointSession {
   return new FakeEndpointSession(aiServiceOrigin);
 }
 
+/** The keys of the chats kept on the device. */
+export const storedChats = (app: AppSession) =>
+  app.page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('ledgerlark-boxes');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('ai_assistant_history')) return resolve([]);
+          const keys = db
+            .transaction('ai_assistant_history')
+            .objectStore('ai_assistant_history')
+            .getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+        };
+      }),
+  );
+
 /** Points the app's embedded backend at an AI service, as the developer panel's row does. */
 export async function useAiService(app: AppSession, session: FakeEndpointSession): Promise<void> {
   await app.page.evaluate(

@@ -1,5 +1,7 @@
 // Writes the home bar's icons: assets/bottombar/icon-<tab>.svg (the resting picture, tinted by the app)
-// and assets/bottombar/icon-animation-<tab>.json (the Lottie played once when the tab is selected).
+// and assets/bottombar/icon-animation-<tab>.json (the Lottie played once when the tab is selected);
+// also the AI assistant home's bar animations (assets/ai_assistant/animations/bottom_bar/) and the
+// pictures of its tools, its empty history and its history notice, drawn from the same primitives.
 //   node scripts/assets/bottombar.mjs
 // Each glyph is a few primitives on a 24 × 24 grid, so the two forms always draw the same shape.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -168,3 +170,103 @@ for (const [tab, parts] of Object.entries(glyphs)) {
   writeFileSync(join(out, `icon-${tab}.svg`), svg(parts));
   writeFileSync(join(out, `icon-animation-${tab}.json`), JSON.stringify(lottie(tab, parts)) + '\n');
 }
+
+const hollow = (parts) => parts.map((p) => (p.rect ? { ...p, hollow: true } : p));
+const assistantBar = {
+  tools_bottombar: glyphs.tools,
+  tools_line_bottombar: hollow(glyphs.tools.filter((p) => p.rect)),
+  file_bottombar: [{ rect: [5, 2, 14, 20, 2.5] }],
+  file_line_bottombar: glyphs.invoices,
+  history: [
+    { circle: [12, 12, 2] },
+    { line: [12, 12, 12, 6] },
+    { line: [12, 12, 16, 14] },
+    ...hollow([{ rect: [3, 3, 18, 18, 9] }]),
+  ],
+};
+const assistant = resolve(import.meta.dirname, '../../assets/ai_assistant');
+mkdirSync(join(assistant, 'animations/bottom_bar'), { recursive: true });
+for (const [name, parts] of Object.entries(assistantBar)) {
+  writeFileSync(
+    join(assistant, `animations/bottom_bar/${name}.json`),
+    JSON.stringify(lottie(name, parts)) + '\n',
+  );
+}
+
+/** A tool's picture: its glyph in white on a round badge of the tool's colour. */
+function badge(parts, color) {
+  const inner = svg(parts)
+    .replace(/<svg[^>]*>/, '')
+    .replace('</svg>\n', '')
+    .replaceAll('#000', '#fff');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><circle cx="24" cy="24" r="24" fill="${color}"/>` +
+    `<g transform="translate(12 12)">${inner}</g></svg>\n`
+  );
+}
+const toolPictures = {
+  'logo-ideas': [['#673AB7'], [{ circle: [12, 9, 5] }, { rect: [5, 16, 14, 4, 2] }]],
+  'generate-image': [
+    ['#9C27B0'],
+    [
+      { rect: [3, 4, 18, 16, 3], hollow: true },
+      { circle: [9, 10, 2] },
+      { line: [6, 17, 11, 13] },
+      { line: [11, 13, 18, 17] },
+    ],
+  ],
+  'image-to-text': [
+    ['#AFB42B'],
+    [
+      { rect: [3, 3, 18, 18, 3], hollow: true },
+      { line: [7, 9, 17, 9] },
+      { line: [7, 13, 17, 13] },
+      { line: [7, 17, 13, 17] },
+    ],
+  ],
+  'text-for-image': [['#03A9F4'], [{ rect: [3, 5, 18, 14, 3], hollow: true }, { circle: [12, 12, 3.5] }]],
+  'audio-to-text': [
+    ['#FF9100'],
+    [
+      { rect: [9, 3, 6, 11, 3] },
+      { line: [12, 17, 12, 21] },
+      { line: [7, 12, 7, 12.5] },
+      { line: [17, 12, 17, 12.5] },
+    ],
+  ],
+  'ask-pdf': [
+    ['#4CAF50'],
+    [{ rect: [5, 2, 14, 20, 2.5], hollow: true }, { line: [8.5, 9, 15.5, 9] }, { line: [8.5, 13, 15.5, 13] }],
+  ],
+};
+mkdirSync(join(assistant, 'tools'), { recursive: true });
+for (const [name, [[color], parts]] of Object.entries(toolPictures)) {
+  writeFileSync(join(assistant, `tools/${name}.svg`), badge(parts, color));
+}
+
+// The empty history and the history notice: a box and a bin.
+const animations = resolve(import.meta.dirname, '../../assets/animations');
+const box = [
+  { rect: [3, 9, 18, 12, 2], hollow: true },
+  { line: [3, 9, 6, 4] },
+  { line: [21, 9, 18, 4] },
+  { line: [6, 4, 18, 4] },
+  { line: [9, 13, 15, 13] },
+];
+const rubbish = [
+  { rect: [6, 7, 12, 14, 2], hollow: true },
+  { line: [4, 7, 20, 7] },
+  { line: [10, 4, 14, 4] },
+  { line: [10, 11, 10, 17] },
+  { line: [14, 11, 14, 17] },
+];
+writeFileSync(join(animations, 'box.json'), JSON.stringify(lottie('box', box)) + '\n');
+writeFileSync(join(animations, 'rubbish.json'), JSON.stringify(lottie('rubbish', rubbish)) + '\n');
+writeFileSync(
+  join(assistant, 'animations/doc-summary.json'),
+  JSON.stringify(lottie('doc-summary', toolPictures['ask-pdf'][1])) + '\n',
+);
+writeFileSync(
+  join(assistant, 'animations/audio-transcription.json'),
+  JSON.stringify(lottie('audio-transcription', toolPictures['audio-to-text'][1])) + '\n',
+);

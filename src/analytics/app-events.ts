@@ -183,6 +183,15 @@ export type AppEvents = {
   assistant_chat_message_share_button: { type: string };
   assistant_message_suggestion_tap: { text: string };
   assistant_chat_recording_button: NoProperties;
+  assistant_open: NoProperties;
+  assistant_premium_feature_button: { type: string };
+  assistant_task_chat_button: { id: string; category: string };
+  assistant_task_category_button: { category: string };
+  assistant_tool_tutorial_popup: { tool: string };
+  assistant_chat_deleted: NoProperties;
+  assistant_chat_renamed: { new_name: string };
+  assistant_chat_from_history_open: NoProperties;
+  assistant_chat_history_expiration_popup: NoProperties;
   permission_speech_requested: NoProperties;
   permission_speech_result: { granted: string };
   bill_details_customize_button: { billId: string; billType: string };

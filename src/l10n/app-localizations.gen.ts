@@ -1782,6 +1782,62 @@ export interface AppLocalizationsTexts {
   readonly voiceDone: string;
   /** The picture could not be loaded */
   readonly imageCouldNotLoad: string;
+  /** Discover */
+  readonly aiDiscover: string;
+  /** AI tools */
+  readonly aiToolsHeading: string;
+  /** Doc Master */
+  readonly aiToolDocSummary: string;
+  /** Design a logo for your business */
+  readonly aiToolLogoDescription: string;
+  /** Summarize and ask about documents */
+  readonly aiToolDocDescription: string;
+  /** Ask me anything… */
+  readonly aiStartChatHint: string;
+  /** Select */
+  readonly aiSelectChats: string;
+  /** You have reached the maximum length */
+  readonly chatTitleLimitReached: string;
+  /** Chat options */
+  readonly chatOptions: string;
+  /** Turn any photo into text you can use */
+  readonly tutorialOcrSubtitle: string;
+  /** Scan receipts, notes, contracts or labels */
+  readonly tutorialOcrPoint1: string;
+  /** Copy the text or ask the assistant about it */
+  readonly tutorialOcrPoint2: string;
+  /** Show a picture and ask what you want to know */
+  readonly tutorialPicsSubtitle: string;
+  /** Identify parts, damage or materials on site */
+  readonly tutorialPicsPoint1: string;
+  /** Get explanations and next steps in seconds */
+  readonly tutorialPicsPoint2: string;
+  /** Turn recordings into written text */
+  readonly tutorialAudioSubtitle: string;
+  /** Transcribe voice notes, calls and meetings */
+  readonly tutorialAudioPoint1: string;
+  /** Then summarize or translate the text */
+  readonly tutorialAudioPoint2: string;
+  /** Understand long documents without reading them all */
+  readonly tutorialDocSubtitle: string;
+  /** Add a PDF, Word or text file */
+  readonly tutorialDocPoint1: string;
+  /** Get a summary and ask about any detail */
+  readonly tutorialDocPoint2: string;
+  /** What is the name of your business? */
+  readonly logoQuestionName: string;
+  /** e.g., Green Leaf Gardening */
+  readonly logoHintName: string;
+  /** What does your business do? */
+  readonly logoQuestionIndustry: string;
+  /** e.g., Landscaping, plumbing... */
+  readonly logoHintIndustry: string;
+  /** Which colour should the logo have? */
+  readonly logoQuestionColor: string;
+  /** e.g., Dark blue */
+  readonly logoHintColor: string;
+  /** Your chats are kept on this device only. Signing out or clearing the app's data removes them, so ... */
+  readonly chatHistoryReminderText: string;
   /** Ask anything to the AI assistant */
   readonly askAnythingToAi: string;
   /** Hey there, great to meet you. I’m your personal AI Assistant. */
@@ -4336,6 +4392,12 @@ export interface AppLocalizationsTexts {
   importRowsFailed(count: number): string;
   /** {written} of {total} */
   importProgress(written: string, total: string): string;
+  /** {count, plural, =1 {1 message} other {# messages}} */
+  chatMessagesCount(count: number): string;
+  /** {count, plural, =1 {1 image} other {# images}} */
+  chatImagesCount(count: number): string;
+  /** {count, plural, other {The messages of # chats will be lost forever}} */
+  deleteChatsMessage(count: number): string;
 }
 export abstract class AppLocalizationsTexts extends TextsBase {}
 

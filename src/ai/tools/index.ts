@@ -4,3 +4,9 @@ export { type AiCooldowns } from './ai-cooldowns';
 export { aiUsageCubitToken } from './ai-usage-cubit';
 export { RemainingTimeText } from './remaining-time-text';
 export { textFromDocumentFile, fitToTokenBudget } from './document-text';
+export {
+  joinTemplateRows,
+  loadTemplateWordings,
+  templateLanguageOf,
+  type TemplateRow,
+} from './templates/task-template-rows';

@@ -41,6 +41,7 @@ import { AiRepository, aiRepositoryToken, StorageUploader } from '../../ai/assis
 import { ChatAudioManager, chatAudioManagerToken } from '../../ai/assistant/chat-audio-manager';
 import { GeneratedLogoStore, generatedLogoStoreToken } from '../../ai/assistant/generated-logo-store';
 import { AiUsageCubit, aiUsageCubitToken } from '../../ai/tools/ai-usage-cubit';
+import { ChatHistoryCubit, chatHistoryCubitToken } from '../../ai/assistant/history/chat-history-cubit';
 import { AiUsageRepository, aiUsageRepositoryToken } from '../../ai/tools/ai-usage-repository';
 import { followCustomerExperiment } from '../../account/customer-experiment-follower';
 import {
@@ -171,6 +172,7 @@ import { screenRecordingCubitToken } from '../../privacy/screen-recording/screen
 import { createDeviceInfoService, deviceInfoServiceToken } from '../../support/device/device-info-service';
 import { appRouter, appRouterToken } from '../router/app-router';
 import { RouteObserver } from '../../shell/router/stack';
+import { appNavigation } from '../../shell/router/navigation';
 import {
   AppInitializationService,
   appInitializationServiceToken,
@@ -391,6 +393,25 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
             uploader: new StorageUploader(backend.files, (path) => tempFiles().read(path)),
             store: r.get(aiAssistantRepositoryToken),
           }),
+      )
+      .register(
+        chatHistoryCubitToken,
+        (r) => {
+          const auth = r.get(authCubitToken);
+          return new ChatHistoryCubit({
+            store: r.get(aiAssistantRepositoryToken),
+            user: {
+              get isSignedIn() {
+                return auth.state instanceof AuthSignedIn;
+              },
+              subscribe: (listener) => auth.subscribe((state) => listener(state instanceof AuthSignedIn)),
+            },
+            analytics,
+            texts: () => currentAppLocalizations(),
+            navigation: appNavigation,
+          });
+        },
+        { eager: true, dispose: close },
       )
       .register(generatedLogoStoreToken, (r) => new GeneratedLogoStore(r.get(aiChatServiceToken)))
       .register(

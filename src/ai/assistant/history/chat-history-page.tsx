@@ -1,0 +1,539 @@
+import { Box, Button, IconButton, InputBase, Typography } from '@mui/material';
+import {
+  CheckCircle,
+  Circle,
+  DotsThreeVertical,
+  MagnifyingGlass,
+  PencilSimple,
+  Trash,
+  XCircle,
+} from '@phosphor-icons/react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { analyticsServiceToken } from '../../../analytics/analytics-setup';
+import { AppLottie } from '../../../design_system/components/lottie-views';
+import { PressScale } from '../../../design_system/components/press-scale';
+import { hideLoader, loaderManagerToken, showLoader } from '../../../design_system/feedback/loader-manager';
+import { ToastType, toastQueueToken } from '../../../design_system/feedback/toast-queue';
+import { useModalPresenter, type ModalPresenter } from '../../../design_system/sheets/modal-presenter';
+import { ResponsiveBottomSheet } from '../../../design_system/sheets/sheet-bodies';
+import { showAppDialog, showResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
+import { useAppColors } from '../../../design_system/theme/app-theme';
+import { toCss, withAlpha } from '../../../design_system/theme/color';
+import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
+import { lightImpact } from '../../../platform/haptics';
+import { useService } from '../../../platform/services/react';
+import { useAfterFirstFrame } from '../../../platform/state/after-first-frame';
+import { useBlocState } from '../../../platform/state/react';
+import { aiAssistantRepositoryToken } from '../ai-assistant-repository';
+import { ImageGenerationPrompt, isTaskTemplate } from '../model/chat-prompt';
+import type { ChatSession } from '../model/chat-session';
+import { TemplatePicture } from '../home/template-picture';
+import { toolLooks } from '../home/tool-looks';
+import brandIcon from '../../../../assets/brand/icon-blue.svg';
+import boxAnimation from '../../../../assets/animations/box.json';
+import rubbishAnimation from '../../../../assets/animations/rubbish.json';
+import { chatCountText, chatDisplayTitle, chatTileTitle, chatTimeText } from './chat-display';
+import { chatHistoryCubitToken, type ChatDeletionUi, type ChatHistoryCubit } from './chat-history-cubit';
+import { reminderIsDue } from './history-reminder';
+
+/** The deletion flow's sheet, loader and toast, on this view's presenter. */
+function useDeletionUi(): ChatDeletionUi {
+  const presenter = useModalPresenter();
+  const texts = useAppLocalizations();
+  const loaders = useService(loaderManagerToken);
+  const toasts = useService(toastQueueToken);
+  return {
+    haptic: lightImpact,
+    confirm: async (count) =>
+      (await showResponsiveBottomSheet<boolean>(
+        presenter,
+        () => (
+          <ResponsiveBottomSheet.message
+            title={count === 1 ? texts.deleteChat : texts.deleteChats}
+            text={count === 1 ? texts.chatMessagesWillBe : texts.deleteChatsMessage(count)}
+            icon={<Trash size={40} />}
+            primaryText={texts.deleteAction}
+            secondaryText={texts.cancel}
+            destructive
+          />
+        ),
+        'regular',
+      )) === true,
+    showLoader: (id) => showLoader(loaders, id),
+    hideLoader: (id) => hideLoader(loaders, id),
+    showError: () => toasts.show(texts.somethingWentWrongPleaseTryAgain, { type: ToastType.error }),
+  };
+}
+
+function ChatAvatar(props: { chat: ChatSession }): ReactNode {
+  const colors = useAppColors();
+  const prompt = props.chat.prompt;
+  const tool = prompt.tool;
+  if (tool !== undefined && tool !== 'imageGeneration') {
+    return (
+      <Box
+        component="img"
+        src={toolLooks[tool].icon}
+        alt=""
+        sx={{ width: 44, height: 44, borderRadius: '50%' }}
+      />
+    );
+  }
+  const circle = {
+    width: 50,
+    height: 50,
+    borderRadius: '50%',
+    backgroundColor: toCss(colors.background),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    fontSize: 24,
+    flex: 'none',
+  } as const;
+  if (isTaskTemplate(prompt)) {
+    return (
+      <Box sx={circle}>
+        <TemplatePicture template={prompt} size={prompt.avatarPath ? 50 : 34} />
+      </Box>
+    );
+  }
+  if (prompt instanceof ImageGenerationPrompt) return <Box sx={circle}>{'\u{1F3DE}\u{FE0F}'}</Box>;
+  return (
+    <Box sx={circle}>
+      <Box component="img" src={brandIcon} alt="" sx={{ width: '75%', height: '75%' }} />
+    </Box>
+  );
+}
+
+function ChatHistoryTile(props: {
+  chat: ChatSession;
+  cubit: ChatHistoryCubit;
+  selecting: boolean;
+  selected: boolean;
+  onOptions: () => void;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const { chat, cubit } = props;
+  const accent = chat.prompt.colors?.[0] ?? toCss(colors.primary.base);
+  const onTap = () => (props.selecting ? cubit.toggleChat(chat, !props.selected) : cubit.openChat(chat));
+  return (
+    <PressScale onClick={onTap}>
+      <Box
+        data-chat-tile={chat.historyKey}
+        aria-selected={props.selecting ? props.selected : undefined}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '15px',
+          p: 1.25,
+          borderRadius: '20px',
+          backgroundColor: toCss(withAlpha(colors.ink.base, 0.08)),
+        }}
+      >
+        <Box sx={{ width: 50, display: 'flex', justifyContent: 'center', flex: 'none' }}>
+          <ChatAvatar chat={chat} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <Typography
+            data-testid="chat-tile-title"
+            sx={{
+              fontSize: 16,
+              fontWeight: 500,
+              maxHeight: 112,
+              display: '-webkit-box',
+              WebkitLineClamp: 3,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              pointerEvents: 'none',
+            }}
+          >
+            {chatTileTitle(chat, texts)}
+          </Typography>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              fontSize: 13,
+              color: toCss(withAlpha(colors.ink.base, 0.6)),
+            }}
+          >
+            <span>{chatTimeText(chat.updatedAt, texts.localeName, new Date())}</span>
+            <Box sx={{ width: 6, height: 6, borderRadius: '50%', mx: 1, backgroundColor: accent }} />
+            <span>{chatCountText(chat, texts)}</span>
+          </Box>
+        </Box>
+        {props.selecting ? (
+          <Box sx={{ mr: '10px', display: 'flex', color: toCss(colors.primary.base) }}>
+            {props.selected ? <CheckCircle size={26} weight="fill" /> : <Circle size={26} />}
+          </Box>
+        ) : (
+          <IconButton
+            aria-label={texts.chatOptions}
+            onClick={(e) => {
+              e.stopPropagation();
+              props.onOptions();
+            }}
+          >
+            <DotsThreeVertical size={16} weight="fill" />
+          </IconButton>
+        )}
+      </Box>
+    </PressScale>
+  );
+}
+
+/** The title form: starts with the chat's own title, hints the display title, saves when not empty. */
+export function ChatRenameSheet(props: {
+  chat: ChatSession;
+  displayTitle: string;
+  onSave: (text: string) => void;
+  maxLength?: number;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const [text, setText] = useState(props.chat.title ?? '');
+  const field = useRef<HTMLTextAreaElement | null>(null);
+  useEffect(() => field.current?.focus(), []);
+  const atLimit = props.maxLength !== undefined && text.length >= props.maxLength;
+  return (
+    <Box sx={{ px: 2, pb: 'calc(10px + env(safe-area-inset-bottom))', pt: 1 }}>
+      <InputBase
+        inputRef={field}
+        value={text}
+        multiline
+        maxRows={12}
+        placeholder={props.displayTitle}
+        onChange={(e) => setText(e.target.value)}
+        slotProps={{ input: { maxLength: props.maxLength, 'aria-label': texts.changeTitle } }}
+        sx={{
+          width: '100%',
+          px: 1.5,
+          py: 1,
+          borderRadius: '10px',
+          border: `1px solid ${toCss(withAlpha(colors.ink.base, 0.2))}`,
+        }}
+      />
+      {atLimit && (
+        <Typography sx={{ color: 'rgba(244, 67, 54, 0.7)', fontSize: 14, mt: 0.5 }}>
+          {texts.chatTitleLimitReached}
+        </Typography>
+      )}
+      <Button
+        fullWidth
+        disabled={text === ''}
+        onClick={() => {
+          field.current?.blur();
+          props.onSave(text);
+        }}
+        sx={{
+          mt: '10px',
+          height: 50,
+          borderRadius: '10px',
+          textTransform: 'none',
+          fontSize: 16,
+          color: '#fff',
+          backgroundColor: toCss(colors.primary.base),
+          '&:hover': { backgroundColor: toCss(colors.primary.base) },
+          '&.Mui-disabled': { color: '#fff', opacity: 0.4 },
+        }}
+      >
+        {texts.save}
+      </Button>
+    </Box>
+  );
+}
+
+/** The options of one saved chat: a new title, or deletion. */
+export function showChatOptionsSheet(
+  presenter: ModalPresenter,
+  texts: AppLocalizations,
+  cubit: ChatHistoryCubit,
+  ui: ChatDeletionUi,
+  log: (name: 'assistant_chat_deleted') => void,
+  chat: ChatSession,
+): Promise<unknown> {
+  const displayTitle = chatDisplayTitle(chat, texts);
+  const rename = () =>
+    showResponsiveBottomSheet<void>(
+      presenter,
+      (close) => (
+        <ResponsiveBottomSheet.withChild title={texts.changeTitle} height={320}>
+          <ChatRenameSheet
+            chat={chat}
+            displayTitle={displayTitle}
+            onSave={(text) => {
+              cubit.renameChat(chat, text);
+              close();
+            }}
+          />
+        </ResponsiveBottomSheet.withChild>
+      ),
+      'regular',
+    );
+  return showResponsiveBottomSheet(
+    presenter,
+    () => (
+      <ResponsiveBottomSheet.options
+        items={[
+          {
+            icon: <PencilSimple />,
+            label: texts.changeTitle,
+            onTap: (close) => {
+              close(undefined);
+              void rename();
+            },
+          },
+          {
+            icon: <Trash />,
+            label: texts.deleteAction,
+            destructive: true,
+            onTap: (close) => {
+              log('assistant_chat_deleted');
+              void cubit.deleteChatsWithConfirmation(ui, [chat], false).finally(() => close(undefined));
+            },
+          },
+        ]}
+      />
+    ),
+    'optionsMenu',
+  );
+}
+
+/** The notice that old chats go away; it records that it was shown once it is drawn. */
+export function ChatHistoryReminderPopup(props: { close: () => void }): ReactNode {
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const analytics = useService(analyticsServiceToken);
+  const store = useService(aiAssistantRepositoryToken);
+  useAfterFirstFrame(() => {
+    analytics.logEventWithoutProperties('assistant_chat_history_expiration_popup');
+    void store.markHistoryReminderShown();
+  });
+  const dark = colors.brightness === 'dark';
+  return (
+    <Box
+      data-testid="chat-history-reminder"
+      sx={{
+        p: 3,
+        borderRadius: '20px',
+        width: 'min(360px, calc(100vw - 48px))',
+        boxSizing: 'border-box',
+        backgroundColor: toCss(colors.surface),
+      }}
+    >
+      <Box
+        sx={{
+          borderRadius: '24px',
+          backgroundColor: toCss(colors.background),
+          display: 'flex',
+          justifyContent: 'center',
+          py: 1,
+        }}
+      >
+        <AppLottie animation={rubbishAnimation} width={145} height={145} autoplay />
+      </Box>
+      <Typography sx={{ mt: '26px', fontWeight: 700, fontSize: 24, textAlign: 'center' }}>
+        {texts.checkYourChats}
+      </Typography>
+      <Typography sx={{ mt: 1, fontSize: 16, textAlign: 'center', color: dark ? '#E0E0E0' : '#616161' }}>
+        {texts.chatHistoryReminderText}
+      </Typography>
+      <Button
+        fullWidth
+        onClick={props.close}
+        sx={{
+          mt: 3,
+          minHeight: 48,
+          borderRadius: '10px',
+          textTransform: 'none',
+          fontSize: 18,
+          color: '#fff',
+          backgroundColor: toCss(colors.primary.base),
+          '&:hover': { backgroundColor: toCss(colors.primary.base) },
+        }}
+      >
+        {texts.gotIt2}
+      </Button>
+    </Box>
+  );
+}
+
+function EmptyView(props: { text: string }): ReactNode {
+  return (
+    <Box
+      data-testid="chat-history-empty"
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mt: 6, px: 3 }}
+    >
+      <AppLottie animation={boxAnimation} width={140} height={140} autoplay />
+      <Typography sx={{ mt: 2, fontSize: 16, textAlign: 'center', opacity: 0.7 }}>{props.text}</Typography>
+    </Box>
+  );
+}
+
+function SearchField(props: {
+  cubit: ChatHistoryCubit;
+  focus: React.RefObject<HTMLInputElement | null>;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const [text, setText] = useState(props.cubit.state.searchText);
+  return (
+    <Box
+      sx={{ px: 2, py: 0.5, height: 42, boxSizing: 'border-box', backgroundColor: toCss(colors.background) }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 1.25,
+          height: 36,
+          borderRadius: '10px',
+          backgroundColor: toCss(withAlpha(colors.ink.base, 0.08)),
+        }}
+      >
+        <MagnifyingGlass size={18} />
+        <InputBase
+          inputRef={props.focus}
+          value={text}
+          placeholder={texts.listSearch}
+          onChange={(e) => {
+            setText(e.target.value);
+            props.cubit.search(e.target.value);
+          }}
+          slotProps={{ input: { 'aria-label': texts.listSearch, type: 'search' } }}
+          sx={{ flex: 1, fontSize: 16 }}
+        />
+        <IconButton
+          size="small"
+          aria-label={texts.listCloseSearch}
+          onClick={() => {
+            lightImpact();
+            props.focus.current?.blur();
+            setText('');
+            props.cubit.search('');
+          }}
+        >
+          <XCircle size={18} weight="fill" />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}
+
+function SelectionBar(props: { cubit: ChatHistoryCubit; ui: ChatDeletionUi }): ReactNode {
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const state = useBlocState(props.cubit);
+  const button = { flex: 1, height: 48, borderRadius: '12px', textTransform: 'none', fontSize: 16 } as const;
+  return (
+    <Box
+      data-testid="chat-selection-bar"
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        display: 'flex',
+        gap: 1.5,
+        px: 2,
+        pt: 1,
+        pb: 'calc(8px + env(safe-area-inset-bottom))',
+        backgroundColor: toCss(colors.background),
+      }}
+    >
+      <Button
+        sx={{
+          ...button,
+          color: toCss(colors.primary.base),
+          backgroundColor: toCss(withAlpha(colors.primary.base, 0.1)),
+          '&:hover': { backgroundColor: toCss(withAlpha(colors.primary.base, 0.16)) },
+        }}
+        onClick={() => props.cubit.selectAllOrNone()}
+      >
+        {state.allShownSelected ? texts.unselect : texts.selectAll}
+      </Button>
+      <Button
+        sx={{
+          ...button,
+          color: '#fff',
+          backgroundColor: toCss(colors.error.base),
+          '&:hover': { backgroundColor: toCss(colors.error.base) },
+          '&.Mui-disabled': { color: '#fff', opacity: 0.4 },
+        }}
+        disabled={state.selectedChats.length === 0}
+        onClick={() =>
+          void props.cubit.deleteChatsWithConfirmation(props.ui, state.selectedChats, state.isSelecting)
+        }
+      >
+        {texts.deleteAction}
+      </Button>
+    </Box>
+  );
+}
+
+/** The stored chats by period, with their search, selection and options. */
+export function ChatHistoryView(): ReactNode {
+  const texts = useAppLocalizations();
+  const presenter = useModalPresenter();
+  const analytics = useService(analyticsServiceToken);
+  const store = useService(aiAssistantRepositoryToken);
+  const cubit = useService(chatHistoryCubitToken);
+  const state = useBlocState(cubit);
+  const ui = useDeletionUi();
+  const focus = useRef<HTMLInputElement | null>(null);
+  useAfterFirstFrame(() => {
+    if (reminderIsDue(store.historyReminderLastShown(), new Date())) {
+      void showAppDialog<void>(presenter, (close) => <ChatHistoryReminderPopup close={() => close()} />);
+    }
+  });
+  if (state.chats.length === 0) return <EmptyView text={texts.recentConversationsWillBe} />;
+  const groups = [...state.filteredChatsByPeriod];
+  return (
+    <Box
+      data-testid="chat-history"
+      sx={{ position: 'relative', height: '100%' }}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) focus.current?.blur();
+      }}
+    >
+      <SearchField cubit={cubit} focus={focus} />
+      <Box sx={{ position: 'absolute', top: 42, left: 0, right: 0, bottom: 0, overflowY: 'auto' }}>
+        {groups.length === 0 ? (
+          <EmptyView text={texts.noMatchingEntries} />
+        ) : (
+          <Box sx={{ px: 2, pb: `calc(${state.isSelecting ? 64 : 16}px + env(safe-area-inset-bottom))` }}>
+            {groups.map(([label, chats]) => (
+              <Box key={label} data-chat-period={label}>
+                <Typography sx={{ fontWeight: 700, fontSize: 16, mt: 2, mb: 1 }}>{label}</Typography>
+                <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+                  {chats.map((chat) => (
+                    <ChatHistoryTile
+                      key={chat.historyKey}
+                      chat={chat}
+                      cubit={cubit}
+                      selecting={state.isSelecting}
+                      selected={state.isSelected(chat)}
+                      onOptions={() =>
+                        void showChatOptionsSheet(
+                          presenter,
+                          texts,
+                          cubit,
+                          ui,
+                          (n) => analytics.logEventWithoutProperties(n),
+                          chat,
+                        )
+                      }
+                    />
+                  ))}
+                </Box>
+              </Box>
+            ))}
+          </Box>
+        )}
+      </Box>
+      {state.isSelecting && <SelectionBar cubit={cubit} ui={ui} />}
+    </Box>
+  );
+}
