@@ -34,6 +34,23 @@ describe('SavedAccountsRepository start-up', () => {
     expect(repository.accounts).toEqual([]);
   });
 
+  it('hands out a new key only once it is stored, so a reload meanwhile cannot lose it', async () => {
+    const { storage, repository } = repositoryWith();
+    let release!: () => void;
+    const write = storage.write.bind(storage);
+    vi.spyOn(storage, 'write').mockImplementation(async (key, value) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      await write(key, value);
+    });
+    const started = repository.initialize();
+    await vi.waitFor(() => expect(release).toBeTypeOf('function'));
+    expect(repository.deviceStorageKey).toBeNull();
+    release();
+    await started;
+    expect(repository.deviceStorageKey).toBe(KEY);
+    expect(storage.memory.entries.get('keystore')).toBe(KEY);
+  });
+
   it('rewrites the kept entries and drops anything else', async () => {
     const { storage, repository } = repositoryWith({ keystore: 'old-key', stale: 'x' });
     await repository.initialize();

@@ -127,8 +127,9 @@ export class SavedAccountsRepository {
   async loadStorageKey(): Promise<void> {
     try {
       const key = (await this.storage.read(SecureStorageKeys.keystore)) ?? this.newKey();
-      this.#deviceStorageKey = key;
+      // Announced once stored: a key handed out and then lost to a reload would unlink the saved accounts.
       await this.storage.write(SecureStorageKeys.keystore, key);
+      this.#deviceStorageKey = key;
     } catch (error) {
       log.error(TAG, 'Error loading the storage key', error);
     }
