@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ToastHost } from '../../../design_system/feedback/toast-host';
 import { ModalHost, ModalStack } from '../../../design_system/sheets/modal-presenter';
 import { Themed } from '../../../design_system/test-support';
 import { AppLocalizationsProvider } from '../../../l10n';
@@ -67,7 +68,9 @@ async function open(chat: ChatSession) {
   render(
     <Themed>
       <AppLocalizationsProvider deviceLocale="en-US">
-        <ModalHost stack={stack} />
+        <ToastHost>
+          <ModalHost stack={stack} />
+        </ToastHost>
       </AppLocalizationsProvider>
     </Themed>,
   );
