@@ -63,7 +63,8 @@ describeE2E('AI assistant home', () => {
     await expect.poll(() => app.page.locator('[data-quick-answer]').count()).toBe(5);
     await shot(app, '1-discover');
 
-    // The text scanner's first opening: its tutorial comes after the tool.
+    // The text scanner's first opening: its tutorial comes over the tool's dialog.
+    const dialog = app.page.getByTestId('tool-input-dialog');
     await app.page.locator('[data-ai-tool="ocr"]').click();
     const tutorial = app.page.getByTestId('ai-tool-tutorial');
     await tutorial.waitFor();
@@ -71,13 +72,16 @@ describeE2E('AI assistant home', () => {
     await shot(app, '2-tutorial');
     await tutorial.getByRole('button', { name: 'Got It!' }).click();
     await tutorial.waitFor({ state: 'detached' });
-    await back(app);
+    await dialog.waitFor();
+    await app.page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
     await home(app).waitFor();
     // Never twice.
     await app.page.locator('[data-ai-tool="ocr"]').click();
-    await app.page.getByTestId('chat-page').waitFor();
+    await dialog.waitFor();
     expect(await tutorial.count()).toBe(0);
-    await back(app);
+    await app.page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
 
     await app.page.locator('[data-ai-tab="tasks"]').click();
     await app.page.locator('[data-task-template="how_much_to_charge"]').waitFor();
