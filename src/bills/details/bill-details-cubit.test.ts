@@ -79,16 +79,18 @@ describe('BillDetailsCubit', () => {
   it('emits nothing for a stored version equal to the shown bill, and shows a changed one', async () => {
     const { doc, stored, shown, cubit, states } = await setUp();
     await doc.set(stored);
-    await new Promise((r) => setTimeout(r, 10));
-    expect(states.filter((s) => s.bill !== shown)).toEqual([]);
     await doc.update({ notes: 'Paid in cash' });
     await vi.waitFor(() => expect(cubit.state.bill.notes).toBe('Paid in cash'));
+    // Versions arrive in order, so an emission for the equal one would stand before the change.
+    expect(states.filter((s) => s.bill !== shown).map((s) => s.bill.notes)).toEqual(
+      states.filter((s) => s.bill !== shown).map(() => 'Paid in cash'),
+    );
     await cubit.close();
   });
 
   it('takes a changed bill from an action, ignores an equal one, and keeps the paid animation on', async () => {
     const { cubit, states, shown } = await setUp();
-    await new Promise((r) => setTimeout(r, 10));
+    // The calls below are synchronous, so nothing the store delivers can come between them.
     const count = states.length;
     cubit.setBill(shown.copyWith({}));
     expect(states).toHaveLength(count);
@@ -103,12 +105,22 @@ describe('BillDetailsCubit', () => {
   });
 
   it('stops following both the bill and its history when closed', async () => {
-    const { doc, cubit, states, backendStatus } = await setUp();
+    const { backend, doc, cubit, states, backendStatus } = await setUp();
     await cubit.close();
     const count = states.length;
     await doc.update({ notes: 'later' });
     await backendStatus(new BillOpenedStatus({ dateTime: at(3) }));
-    await new Promise((r) => setTimeout(r, 10));
+    // A listener opened now sees both writes; by then a live one of the holder would have too.
+    const seen = { notes: '', statuses: 0 };
+    const stopDoc = backend.store
+      .doc('businesses/biz/invoices/inv-1')
+      .onSnapshot((d) => (seen.notes = String(d.data()?.['notes'] ?? '')));
+    const stopStatuses = backend.store
+      .collection('businesses/biz/invoices/inv-1/statuses')
+      .onSnapshot((q) => (seen.statuses = q.docs.length));
+    await vi.waitFor(() => expect(seen).toEqual({ notes: 'later', statuses: 1 }));
+    stopDoc();
+    stopStatuses();
     expect(states).toHaveLength(count);
     cubit.setBill(bill.copyWith({ notes: 'after close' }));
     expect(cubit.state.bill.notes).not.toBe('after close');
