@@ -1,5 +1,5 @@
 import { Box, Button, Typography } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import scanTicketError from '../../../assets/animations/scan_ticket_error.json';
 import ticketScan from '../../../assets/animations/ticket_scan.json';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
@@ -166,13 +166,6 @@ export function ReceiptScanSheet(props: {
     };
     close?.(result);
   }, [status]); // eslint-disable-line react-hooks/exhaustive-deps
-  // The back guard goes on top of the sheet's own history entry, which the router writes after
-  // the first frame.
-  const [guarded, setGuarded] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setGuarded(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
   return (
     <Box
       data-testid="receipt-scan-sheet"
@@ -185,9 +178,7 @@ export function ReceiptScanSheet(props: {
         backgroundColor: toCss(colors.background),
       }}
     >
-      {guarded && (
-        <BackGuard onBack={() => (cubit.state.status !== 'inProgress' ? close?.(undefined) : undefined)} />
-      )}
+      <BackGuard onBack={() => (cubit.state.status !== 'inProgress' ? close?.(undefined) : undefined)} />
       {status === 'inProgress' ? (
         <ScanningView title={props.title} message={props.message} />
       ) : (

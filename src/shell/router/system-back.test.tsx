@@ -15,10 +15,10 @@ afterEach(cleanup);
 
 describe('useSystemBack', () => {
   it.each([
-    ['a back onto the page’s own entry', { ledgerlarkIndex: 4 }, 1],
-    ['a sheet above the page closing onto another sheet', { ledgerlarkIndex: 5 }, 0],
-    ['the router landing on the guard', { ledgerlarkIndex: 4, ledgerlarkBackGuard: true }, 0],
-  ])('%s runs the page’s back %i times', (_, state, runs) => {
+    ['a back onto the page’s own entry', 1, { ledgerlarkIndex: 4 }],
+    ['a sheet above the page closing onto another sheet', 0, { ledgerlarkIndex: 5 }],
+    ['the router landing on the guard', 0, { ledgerlarkIndex: 4, ledgerlarkBackGuard: true }],
+  ])('%s runs the page’s back %i times', (_, runs, state) => {
     window.history.replaceState({ ledgerlarkIndex: 4 }, '');
     const onBack = vi.fn();
     render(<Page onBack={onBack} />);
@@ -40,5 +40,29 @@ describe('useSystemBack', () => {
     await new Promise((r) => setTimeout(r, 0));
     pop({ ledgerlarkIndex: 4 });
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page opened while the router still steps back guards its own entry, written after that step', async () => {
+    window.history.replaceState({ ledgerlarkIndex: 4 }, '');
+    const onBack = vi.fn();
+    // A sheet closed just before: its step back is in flight when the page commits.
+    expectOwnTraversal();
+    render(<Page onBack={onBack} />);
+    expect(window.history.state).not.toMatchObject({ ledgerlarkBackGuard: true });
+    window.history.replaceState({ ledgerlarkIndex: 3 }, '');
+    pop({ ledgerlarkIndex: 3 });
+    // The router writes the held-back entry of the page during that traversal.
+    window.history.pushState({ ledgerlarkIndex: 4 }, '');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(window.history.state).toEqual({ ledgerlarkIndex: 4, ledgerlarkBackGuard: true });
+    expect(onBack).not.toHaveBeenCalled();
+    pop({ ledgerlarkIndex: 4 });
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('guards as the page commits, before any frame', () => {
+    window.history.replaceState({ ledgerlarkIndex: 7 }, '');
+    render(<Page onBack={() => undefined} />);
+    expect(window.history.state).toEqual({ ledgerlarkIndex: 7, ledgerlarkBackGuard: true });
   });
 });

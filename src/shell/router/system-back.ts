@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { isOwnTraversal } from './own-traversal';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { afterOwnTraversals, isOwnTraversal } from './own-traversal';
 
 const GUARD = 'ledgerlarkBackGuard';
 
@@ -14,20 +14,30 @@ export const systemBackArmed = (state: unknown): boolean => isGuard(state);
  * entry with the same address and the router's index sits on top, so a back lands on the page's own
  * entry, which the router reads as no change; `onBack` runs and the entry is put back. A pop that
  * lands on another entry (a sheet or page above this one closing) is not this page's back.
+ *
+ * The guard goes up as the page is committed, so no back slips through before it; when the page
+ * opened while the router was still stepping back (a sheet closing first), the page's own entry is
+ * written only after that step, and the guard waits for it.
  */
 export function useSystemBack(onBack: () => void): void {
   const handler = useRef(onBack);
   useEffect(() => {
     handler.current = onBack;
   });
-  useEffect(() => {
-    const own = indexOf(window.history.state);
+  useLayoutEffect(() => {
+    let own: unknown;
+    let armed = false;
     const arm = () => {
       const state = (window.history.state as Record<string, unknown> | null) ?? {};
       if (!isGuard(state)) window.history.pushState({ ...state, [GUARD]: true }, '', window.location.href);
     };
-    arm();
+    const cancel = afterOwnTraversals(() => {
+      own = indexOf(window.history.state);
+      armed = true;
+      arm();
+    });
     const onPop = (event: PopStateEvent) => {
+      if (!armed) return;
       const landed = indexOf(event.state);
       if (isGuard(event.state)) return;
       if (typeof landed === 'number' && typeof own === 'number' && landed > own) return;
@@ -40,6 +50,9 @@ export function useSystemBack(onBack: () => void): void {
       arm();
     };
     window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
+    return () => {
+      cancel();
+      window.removeEventListener('popstate', onPop);
+    };
   }, []);
 }
