@@ -58,6 +58,9 @@ export const materialDeepOrange = materialSwatch(
   [0xfbe9e7, 0xffccbc, 0xffab91, 0xff8a65, 0xff7043, 0xff5722, 0xf4511e, 0xe64a19, 0xd84315, 0xbf360c],
 );
 
+/** The accent blue, the same in both palettes. */
+export const accentColor = rgb(0x4c6fee);
+
 export const black = rgb(0x000000);
 export const white = rgb(0xffffff);
 
@@ -102,7 +105,7 @@ export const darkGradientStart = alphaRamp(0x145ee9);
 const light: AppColors = Object.freeze<AppColors>({
   primary: alphaRamp(0x0045bb),
   white: rgb(0xffffff),
-  accent: rgb(0x4c6fee),
+  accent: accentColor,
   error: materialRed,
   warning: materialOrange,
   success: materialGreen,
@@ -117,7 +120,7 @@ const light: AppColors = Object.freeze<AppColors>({
 const dark: AppColors = Object.freeze<AppColors>({
   primary: alphaRamp(0x2b86dc),
   white: rgb(0xffffff),
-  accent: rgb(0x4c6fee),
+  accent: accentColor,
   error: materialRed,
   warning: materialOrange,
   success: materialGreen,
