@@ -26,6 +26,9 @@ import { useOpenSignInSheet } from '../sign-in/open-sign-in-sheet';
 import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { EmailConfirmationSheet, type EmailConfirmationAnswer } from './email-confirmation-sheet';
 import type { AuthProvider } from '../signed-in-user';
+import { toCss, withAlpha } from '../../design_system/theme/color';
+import { black, materialGreen, materialRed, shade } from '../../design_system/theme/app-colors';
+import { roleColors } from '../../design_system/theme/role-colors';
 
 function providerLabel(provider: AuthProvider, t: AppLocalizations): string {
   if (provider === 'anonymous') return t.guest;
@@ -137,7 +140,7 @@ function AccountBody(): ReactNode {
                   aria-label={texts.emailVerified}
                   onClick={tap(() => Toast.show(toasts, texts.emailVerified, { type: ToastType.success }))}
                 >
-                  <CheckCircle size={22} weight="fill" color="#2e7d32" />
+                  <CheckCircle size={22} weight="fill" color={toCss(shade(materialGreen, 800))} />
                 </IconButton>
               ) : (
                 <IconButton
@@ -155,7 +158,7 @@ function AccountBody(): ReactNode {
                       }),
                   )}
                 >
-                  <SealWarning size={22} weight="fill" color="#ed6c02" />
+                  <SealWarning size={22} weight="fill" color={toCss(roleColors.warningIcon)} />
                 </IconButton>
               ))}
           </Box>
@@ -212,10 +215,10 @@ function AccountBody(): ReactNode {
               sx={{
                 py: '12px',
                 borderRadius: '10px',
-                bgcolor: 'rgba(0, 0, 0, 0.08)',
+                bgcolor: toCss(withAlpha(black, 0.08)),
                 color: 'text.primary',
                 boxShadow: 'none',
-                '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.14)' },
+                '&:hover': { bgcolor: toCss(withAlpha(black, 0.14)) },
               }}
               onClick={tap(() => {
                 analytics.logEvent('account_page_logout_button', {});
@@ -228,7 +231,7 @@ function AccountBody(): ReactNode {
         </Box>
         <Divider sx={{ my: '24px' }} />
         <SettingsTile
-          leading={<Trash size={22} color="#d32f2f" />}
+          leading={<Trash size={22} color={toCss(shade(materialRed, 700))} />}
           title={
             <Typography sx={{ color: 'error.main', fontWeight: 500 }}>
               {guest ? texts.deleteGuestAccount : texts.deleteAccount}

@@ -19,6 +19,8 @@ import { AuthSignedIn } from '../auth-state';
 import { useOpenDeleteAccountConfirmSheet } from '../sign-in/account-sheets';
 import { DeletionSignInAgainDialog } from './deletion-sign-in-again-dialog';
 import { DeleteAccountCubit, deletionImpact, type BusinessWithRole } from './delete-account-cubit';
+import { toCss, withAlpha } from '../../design_system/theme/color';
+import { materialRed, shade, white } from '../../design_system/theme/app-colors';
 
 function roleName(role: UserRole, t: AppLocalizations): string {
   return {
@@ -157,12 +159,12 @@ function DeleteAccountBody(): ReactNode {
                 width: 72,
                 height: 72,
                 borderRadius: '50%',
-                bgcolor: 'rgba(211, 47, 47, 0.12)',
+                bgcolor: toCss(withAlpha(shade(materialRed, 700), 0.12)),
                 display: 'grid',
                 placeItems: 'center',
               }}
             >
-              <Warning size={36} weight="fill" color="#d32f2f" />
+              <Warning size={36} weight="fill" color={toCss(shade(materialRed, 700))} />
             </Box>
             <Typography sx={{ fontSize: 22, fontWeight: 700, textAlign: 'center' }}>
               {texts.deleteYourAccount}
@@ -180,9 +182,9 @@ function DeleteAccountBody(): ReactNode {
               borderRadius: '10px',
               fontSize: 17,
               fontWeight: 600,
-              bgcolor: '#E53935',
-              color: '#fff',
-              '&:hover': { bgcolor: '#C62828' },
+              bgcolor: toCss(shade(materialRed, 600)),
+              color: toCss(white),
+              '&:hover': { bgcolor: toCss(shade(materialRed, 800)) },
             }}
             onClick={() => void onDelete()}
           >

@@ -3,6 +3,8 @@ import { EnvelopeSimpleOpen, X } from '@phosphor-icons/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useCloseSheet } from '../../design_system/sheets/sheet-close';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
+import { toCss, withAlpha } from '../../design_system/theme/color';
+import { black } from '../../design_system/theme/app-colors';
 
 /** The close control appears only after this long, so the choice below is read first. */
 export const CLOSE_HIDDEN_MS = 5000;
@@ -65,9 +67,9 @@ export function EmailConfirmationSheet(props: { email: string }): ReactNode {
           sx={{
             py: '12px',
             borderRadius: '10px',
-            bgcolor: 'rgba(0, 0, 0, 0.08)',
+            bgcolor: toCss(withAlpha(black, 0.08)),
             color: 'text.primary',
-            '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.14)' },
+            '&:hover': { bgcolor: toCss(withAlpha(black, 0.14)) },
           }}
           onClick={() => close?.('change')}
         >

@@ -13,6 +13,8 @@ import { AuthCubit } from '../auth-cubit';
 import { AuthSignedIn } from '../auth-state';
 import { sessionServiceToken } from '../session-service';
 import { countdownText, EmailVerificationCubit } from './email-verification-cubit';
+import { toCss } from '../../design_system/theme/color';
+import { materialGreen, shade } from '../../design_system/theme/app-colors';
 
 function VerifyEmailBody(): ReactNode {
   const texts = useAppLocalizations();
@@ -32,7 +34,7 @@ function VerifyEmailBody(): ReactNode {
         data-testid="email-verified-view"
         sx={{ display: 'grid', justifyItems: 'center', gap: '16px', p: '40px 24px' }}
       >
-        <CheckCircle size={96} weight="fill" color="#2e7d32" aria-hidden />
+        <CheckCircle size={96} weight="fill" color={toCss(shade(materialGreen, 800))} aria-hidden />
         <Typography sx={{ fontSize: 22, fontWeight: 700, textAlign: 'center' }}>
           {texts.emailVerified}
         </Typography>

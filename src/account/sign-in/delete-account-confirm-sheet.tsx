@@ -4,6 +4,8 @@ import { AppCloseButton } from '../../design_system/components/buttons';
 import { useCloseSheet } from '../../design_system/sheets/sheet-close';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { deleteConfirmationError } from './delete-confirmation';
+import { toCss } from '../../design_system/theme/color';
+import { materialRed, shade, white } from '../../design_system/theme/app-colors';
 
 /** Asks for the confirmation word before an account is deleted; answers true only when it was typed. */
 export function DeleteAccountConfirmSheet(): ReactNode {
@@ -59,9 +61,9 @@ export function DeleteAccountConfirmSheet(): ReactNode {
             py: '12px',
             borderRadius: '10px',
             fontWeight: 600,
-            bgcolor: '#E53935',
-            color: '#fff',
-            '&:hover': { bgcolor: '#C62828' },
+            bgcolor: toCss(shade(materialRed, 600)),
+            color: toCss(white),
+            '&:hover': { bgcolor: toCss(shade(materialRed, 800)) },
           }}
         >
           {texts.deleteAccount}

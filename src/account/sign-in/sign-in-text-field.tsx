@@ -2,8 +2,10 @@ import { Box, IconButton, InputBase, Typography } from '@mui/material';
 import { Eye, EyeSlash } from '@phosphor-icons/react';
 import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { isValidEmail } from '../../model/validators';
+import { toCss, withAlpha } from '../../design_system/theme/color';
+import { black, MATERIAL_GREY, materialRed } from '../../design_system/theme/app-colors';
 
-export const FIELD_ERROR_RED = '#F44336';
+export const FIELD_ERROR_RED = toCss(materialRed.base);
 
 export interface SignInTextFieldHandle {
   /** Runs the field's check; answers whether it passed. */
@@ -68,7 +70,7 @@ export function SignInTextField({ ref, inputRef, ...props }: SignInTextFieldProp
           alignItems: 'center',
           gap: '8px',
           borderRadius: '12px',
-          border: `1px solid ${hasError ? FIELD_ERROR_RED : 'rgba(0, 0, 0, 0.3)'}`,
+          border: `1px solid ${hasError ? FIELD_ERROR_RED : toCss(withAlpha(black, 0.3))}`,
         }}
       >
         {props.glyph}
@@ -109,7 +111,7 @@ export function SignInTextField({ ref, inputRef, ...props }: SignInTextFieldProp
               event.stopPropagation();
               setRevealed((r) => !r);
             }}
-            sx={{ color: '#9E9E9E' }}
+            sx={{ color: toCss(MATERIAL_GREY) }}
           >
             {revealed ? <Eye size={20} /> : <EyeSlash size={20} />}
           </IconButton>

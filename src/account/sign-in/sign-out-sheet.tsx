@@ -5,6 +5,8 @@ import type { LoaderManager } from '../../design_system/feedback/loader-manager'
 import { useCloseSheet } from '../../design_system/sheets/sheet-close';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { SignOutRequest } from '../auth-cubit';
+import { toCss, withAlpha } from '../../design_system/theme/color';
+import { black, materialRed, shade, white } from '../../design_system/theme/app-colors';
 
 export interface SignOutSheetProps {
   readonly loaders: LoaderManager;
@@ -51,10 +53,10 @@ export function SignOutSheet(props: SignOutSheetProps): ReactNode {
           sx={{
             py: '10px',
             borderRadius: '10px',
-            bgcolor: 'rgba(0, 0, 0, 0.08)',
+            bgcolor: toCss(withAlpha(black, 0.08)),
             color: 'text.primary',
             boxShadow: 'none',
-            '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.14)' },
+            '&:hover': { bgcolor: toCss(withAlpha(black, 0.14)) },
           }}
           onClick={() => close?.(false)}
         >
@@ -67,9 +69,9 @@ export function SignOutSheet(props: SignOutSheetProps): ReactNode {
           sx={{
             py: '10px',
             borderRadius: '10px',
-            bgcolor: '#E53935',
-            color: '#fff',
-            '&:hover': { bgcolor: '#C62828' },
+            bgcolor: toCss(shade(materialRed, 600)),
+            color: toCss(white),
+            '&:hover': { bgcolor: toCss(shade(materialRed, 800)) },
           }}
           onClick={() => {
             props.send(new SignOutRequest(props.loaders, forget));

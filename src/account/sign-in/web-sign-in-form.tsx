@@ -10,6 +10,9 @@ import { useBloc, useBlocSelector } from '../../platform/state/react';
 import { AuthFlowCubit } from '../auth-flow-cubit';
 import { hideKeyboard } from './sign-in-email-page';
 import { FIELD_ERROR_RED, SignInTextField, type SignInTextFieldHandle } from './sign-in-text-field';
+import { toCss } from '../../design_system/theme/color';
+import { black, white } from '../../design_system/theme/app-colors';
+import { roleColors } from '../../design_system/theme/role-colors';
 
 function WebProviderButton(props: { provider: 'apple' | 'google'; label: string }): ReactNode {
   const flow = useBloc(AuthFlowCubit);
@@ -27,8 +30,8 @@ function WebProviderButton(props: { provider: 'apple' | 'google'; label: string 
         width: 64,
         height: 52,
         borderRadius: '14px',
-        bgcolor: props.provider === 'apple' ? '#000000' : '#F1F3F4',
-        color: props.provider === 'apple' ? '#FFFFFF' : '#1F1F1F',
+        bgcolor: props.provider === 'apple' ? toCss(black) : toCss(roleColors.googleButtonFill),
+        color: props.provider === 'apple' ? toCss(white) : toCss(roleColors.googleButtonInk),
       }}
     >
       {props.provider === 'apple' ? (
