@@ -13,6 +13,8 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import type { Bill } from '../../model/bill';
 import { useService } from '../../platform/services/react';
+import { toCss, withAlpha } from '../../design_system/theme/color';
+import { black } from '../../design_system/theme/app-colors';
 
 export const SAVE_BILL_LOADER = 'save_bill';
 
@@ -55,7 +57,7 @@ export async function askNumberAfterDuplicate(
         close={close}
       />
     ),
-    { kind: 'dialog', barrierColor: 'rgba(0, 0, 0, 0.122)', name: 'duplicatedNumberPopup' },
+    { kind: 'dialog', barrierColor: toCss(withAlpha(black, 0.122)), name: 'duplicatedNumberPopup' },
   );
 }
 

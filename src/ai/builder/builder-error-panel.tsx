@@ -6,6 +6,7 @@ import { AppLottie } from '../../design_system/components/lottie-views';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
+import { MATERIAL_GREY } from '../../design_system/theme/app-colors';
 
 export const RETRY_COUNTDOWN_SECONDS = 5;
 
@@ -76,8 +77,8 @@ export function BuilderErrorPanel(props: {
           fontSize: 18,
           fontWeight: 600,
           color: foreground,
-          backgroundColor: waiting ? '#9E9E9E' : toCss(colors.primary.base),
-          '&.Mui-disabled': { backgroundColor: '#9E9E9E', color: foreground },
+          backgroundColor: waiting ? toCss(MATERIAL_GREY) : toCss(colors.primary.base),
+          '&.Mui-disabled': { backgroundColor: toCss(MATERIAL_GREY), color: foreground },
           '[dir="rtl"] &': { '--mirror': -1 },
         }}
       >

@@ -5,7 +5,7 @@ import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { ScannerFieldButton } from '../../../design_system/components/scanner-field-button';
 import { showPermissionDialog } from '../../../design_system/images/permission-dialog';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
-import { shade } from '../../../design_system/theme/app-colors';
+import { shade, white } from '../../../design_system/theme/app-colors';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n';
@@ -233,7 +233,7 @@ export function ChatInputBar(props: ChatInputBarProps): ReactNode {
               position: 'relative',
               width: 40,
               height: 40,
-              color: '#fff',
+              color: toCss(white),
               background: fill,
               '&:hover': { background: fill, filter: inert ? undefined : 'brightness(1.08)' },
             }}

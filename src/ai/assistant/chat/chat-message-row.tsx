@@ -6,7 +6,7 @@ import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { PressScale } from '../../../design_system/components/press-scale';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { showResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
-import { shade } from '../../../design_system/theme/app-colors';
+import { shade, white } from '../../../design_system/theme/app-colors';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
 import { ContinuePulseButton } from '../../../design_system/components/continue-pulse-button';
@@ -159,7 +159,7 @@ function Avatar({ message, answerSide }: { message: ChatMessage; answerSide: boo
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        color: '#fff',
+        color: toCss(white),
         cursor: face === 'stop' ? 'pointer' : undefined,
         transition: 'transform 500ms ease-out',
       }}
@@ -167,7 +167,7 @@ function Avatar({ message, answerSide }: { message: ChatMessage; answerSide: boo
       {face === 'stop' ? (
         <Stop size={16} weight="fill" />
       ) : face === 'loading' ? (
-        <CircularProgress size={14} sx={{ color: '#fff' }} />
+        <CircularProgress size={14} sx={{ color: toCss(white) }} />
       ) : answerSide ? (
         <Box
           component="img"

@@ -3,9 +3,9 @@ import { Lightbulb, X } from '@phosphor-icons/react';
 import { useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { PressScale } from '../../../design_system/components/press-scale';
-import { shade } from '../../../design_system/theme/app-colors';
+import { black, shade } from '../../../design_system/theme/app-colors';
 import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss } from '../../../design_system/theme/color';
+import { toCss, withAlpha } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n';
 import { lightImpact } from '../../../platform/haptics';
 import { useService } from '../../../platform/services/react';
@@ -60,7 +60,7 @@ export function ChatSuggestionsBar(): ReactNode {
                   borderRadius: '50%',
                   backgroundColor: toCss(colors.surface),
                   color: toCss(colors.primary.base),
-                  boxShadow: '0 1px 4px rgba(0,0,0,0.12)',
+                  boxShadow: `0 1px 4px ${toCss(withAlpha(black, 0.12))}`,
                 }}
               >
                 {expanded ? <X size={18} weight="bold" /> : <Lightbulb size={20} weight="fill" />}

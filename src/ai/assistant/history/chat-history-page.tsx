@@ -35,6 +35,7 @@ import rubbishAnimation from '../../../../assets/animations/rubbish.json';
 import { chatCountText, chatDisplayTitle, chatTileTitle, chatTimeText } from './chat-display';
 import { chatHistoryCubitToken, type ChatDeletionUi, type ChatHistoryCubit } from './chat-history-cubit';
 import { reminderIsDue } from './history-reminder';
+import { materialGrey, materialRed, shade, white } from '../../../design_system/theme/app-colors';
 
 /** The deletion flow's sheet, loader and toast, on this view's presenter. */
 function useDeletionUi(): ChatDeletionUi {
@@ -215,7 +216,7 @@ export function ChatRenameSheet(props: {
         }}
       />
       {atLimit && (
-        <Typography sx={{ color: 'rgba(244, 67, 54, 0.7)', fontSize: 14, mt: 0.5 }}>
+        <Typography sx={{ color: toCss(withAlpha(materialRed.base, 0.7)), fontSize: 14, mt: 0.5 }}>
           {texts.chatTitleLimitReached}
         </Typography>
       )}
@@ -232,10 +233,10 @@ export function ChatRenameSheet(props: {
           borderRadius: '10px',
           textTransform: 'none',
           fontSize: 16,
-          color: '#fff',
+          color: toCss(white),
           backgroundColor: toCss(colors.primary.base),
           '&:hover': { backgroundColor: toCss(colors.primary.base) },
-          '&.Mui-disabled': { color: '#fff', opacity: 0.4 },
+          '&.Mui-disabled': { color: toCss(white), opacity: 0.4 },
         }}
       >
         {texts.save}
@@ -336,7 +337,14 @@ export function ChatHistoryReminderPopup(props: { close: () => void }): ReactNod
       <Typography sx={{ mt: '26px', fontWeight: 700, fontSize: 24, textAlign: 'center' }}>
         {texts.checkYourChats}
       </Typography>
-      <Typography sx={{ mt: 1, fontSize: 16, textAlign: 'center', color: dark ? '#E0E0E0' : '#616161' }}>
+      <Typography
+        sx={{
+          mt: 1,
+          fontSize: 16,
+          textAlign: 'center',
+          color: dark ? toCss(shade(materialGrey, 300)) : toCss(shade(materialGrey, 700)),
+        }}
+      >
         {texts.chatHistoryReminderText}
       </Typography>
       <Button
@@ -348,7 +356,7 @@ export function ChatHistoryReminderPopup(props: { close: () => void }): ReactNod
           borderRadius: '10px',
           textTransform: 'none',
           fontSize: 18,
-          color: '#fff',
+          color: toCss(white),
           backgroundColor: toCss(colors.primary.base),
           '&:hover': { backgroundColor: toCss(colors.primary.base) },
         }}
@@ -457,10 +465,10 @@ function SelectionBar(props: { cubit: ChatHistoryCubit; ui: ChatDeletionUi }): R
       <Button
         sx={{
           ...button,
-          color: '#fff',
+          color: toCss(white),
           backgroundColor: toCss(colors.error.base),
           '&:hover': { backgroundColor: toCss(colors.error.base) },
-          '&.Mui-disabled': { color: '#fff', opacity: 0.4 },
+          '&.Mui-disabled': { color: toCss(white), opacity: 0.4 },
         }}
         disabled={state.selectedChats.length === 0}
         onClick={() =>

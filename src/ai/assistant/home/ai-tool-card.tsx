@@ -3,11 +3,12 @@ import type { ReactNode } from 'react';
 import { PressScale } from '../../../design_system/components/press-scale';
 import { shimmerBackground, shimmerSweep } from '../../../design_system/components/shimmer';
 import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss } from '../../../design_system/theme/color';
+import { toCss, withAlpha } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n';
 import type { Tools } from '../model/chat-enums';
 import { toolEntranceDelayMs } from './tool-carousel';
 import { aiToolDescription, aiToolLabel, toolLooks } from './tool-looks';
+import { black, white } from '../../../design_system/theme/app-colors';
 
 const grow = keyframes`
   from { transform: scale(0); }
@@ -21,7 +22,7 @@ export function AiToolCard(props: { tool: Tools; large: boolean; onTap: () => vo
   const look = toolLooks[props.tool];
   const delay = toolEntranceDelayMs(props.tool);
   const picture = props.large ? look.picture : undefined;
-  const text = picture ? '#fff' : toCss(colors.ink.base);
+  const text = picture ? toCss(white) : toCss(colors.ink.base);
   return (
     <Box
       data-ai-tool={props.tool}
@@ -46,7 +47,7 @@ export function AiToolCard(props: { tool: Tools; large: boolean; onTap: () => vo
             gap: 0.5,
             backgroundColor: toCss(colors.surface),
             backgroundImage: picture
-              ? `linear-gradient(180deg, rgba(0,0,0,0) 30%, rgba(0,0,0,0.75)), url(${picture})`
+              ? `linear-gradient(180deg, ${toCss(withAlpha(black, 0))} 30%, ${toCss(withAlpha(black, 0.75))}), url(${picture})`
               : `radial-gradient(circle at 85% 15%, ${look.color}55, transparent 65%)`,
             backgroundSize: 'cover',
           }}
@@ -56,7 +57,7 @@ export function AiToolCard(props: { tool: Tools; large: boolean; onTap: () => vo
             sx={{
               position: 'absolute',
               inset: 0,
-              backgroundImage: shimmerBackground('rgba(255,255,255,0.35)'),
+              backgroundImage: shimmerBackground(toCss(withAlpha(white, 0.35))),
               backgroundSize: '250% 100%',
               animation: `${shimmerSweep} 900ms ease-out ${delay + 400}ms 1 both`,
               pointerEvents: 'none',

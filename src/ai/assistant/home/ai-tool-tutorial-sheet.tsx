@@ -15,6 +15,7 @@ import ocrPicture from '../../../../assets/ai_assistant/tools/ocr-tutorial.webp'
 import picsPicture from '../../../../assets/ai_assistant/tools/ask-with-pics-2.webp';
 import docAnimation from '../../../../assets/ai_assistant/animations/doc-summary.json';
 import audioAnimation from '../../../../assets/ai_assistant/animations/audio-transcription.json';
+import { accentColor, white } from '../../../design_system/theme/app-colors';
 
 interface TutorialContent {
   readonly media: ReactNode;
@@ -114,12 +115,12 @@ export function AiToolTutorialSheet(props: { tool: Tools; close: (value?: 'cance
             sx={{
               minHeight: 48,
               borderRadius: '8px',
-              backgroundColor: '#4C6FEE',
-              color: '#fff',
+              backgroundColor: toCss(accentColor),
+              color: toCss(white),
               fontWeight: 700,
               fontSize: 18,
               textTransform: 'none',
-              '&:hover': { backgroundColor: '#4C6FEE' },
+              '&:hover': { backgroundColor: toCss(accentColor) },
             }}
           >
             {texts.gotIt2}

@@ -19,6 +19,7 @@ import { TemplatePicture } from './template-picture';
 import { carouselHeight, carouselSlots } from './tool-carousel';
 import { useOpenTool } from './use-open-tool';
 import { useOpenTemplate, useTaskTemplates } from './use-task-templates';
+import { white } from '../../../design_system/theme/app-colors';
 
 function ToolStrip(): ReactNode {
   const analytics = useService(analyticsServiceToken);
@@ -87,7 +88,7 @@ function QuickAnswerCard(props: { template: TaskTemplate }): ReactNode {
         }}
       >
         <TemplatePicture template={t} size={36} />
-        <Typography sx={{ fontSize: 16, fontWeight: 500, color: t.imageUrl ? '#fff' : undefined }}>
+        <Typography sx={{ fontSize: 16, fontWeight: 500, color: t.imageUrl ? toCss(white) : undefined }}>
           {t.title}
         </Typography>
       </Box>

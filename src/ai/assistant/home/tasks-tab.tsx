@@ -24,6 +24,7 @@ import { Categories, categoryKey, type Category, type TaskTemplate } from '../mo
 import { taskCategoryKey, templatesIn } from './task-templates';
 import { TemplatePicture } from './template-picture';
 import { useOpenTemplate, useTaskTemplates } from './use-task-templates';
+import { white } from '../../../design_system/theme/app-colors';
 
 /** The cards rise by 50 and fade in, 375 ms each, one after the other. */
 const ENTRANCE = { duration: 375, distance: 50, stagger: 50 } as const;
@@ -72,7 +73,7 @@ function TaskCategoryChip(props: { category: Category; selected: boolean; onTap:
   const texts = useAppLocalizations();
   const colors = useAppColors();
   const Glyph = chipIcons[props.category];
-  const fg = props.selected ? '#fff' : toCss(colors.ink.base);
+  const fg = props.selected ? toCss(white) : toCss(colors.ink.base);
   return (
     <Box
       component="button"

@@ -1,6 +1,8 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { LOGO_PALETTE } from '../../../model/logo-palette';
+import { toCss } from '../../../design_system/theme/color';
+import { materialGrey, shade } from '../../../design_system/theme/app-colors';
 
 const GROUPS = [0, 1, 2, 3, 4, 5].map((g) => LOGO_PALETTE.slice(g * 4, g * 4 + 4));
 
@@ -36,7 +38,7 @@ export function LogoColorDialog(props: { title: string; onPick: (name: string) =
                   my: '4px',
                   borderRadius: '50%',
                   bgcolor: hex,
-                  border: '1px solid #E0E0E0',
+                  border: `1px solid ${toCss(shade(materialGrey, 300))}`,
                 }}
               />
             ))}

@@ -2,6 +2,8 @@ import { Box, ButtonBase, useTheme } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import type { ReactNode } from 'react';
 import { DisabledFeatureWrapper } from '../../../design_system/components/disabled-feature-wrapper';
+import { toCss, withAlpha } from '../../../design_system/theme/color';
+import { black, white } from '../../../design_system/theme/app-colors';
 
 const enter = keyframes`from { opacity: 0; transform: scale(0.8); } to { opacity: 1; transform: scale(1); }`;
 
@@ -36,12 +38,12 @@ export function LogoMakerButton(props: LogoMakerButtonProps): ReactNode {
             minHeight: props.minHeight,
             borderRadius: '12px',
             background: props.gradient,
-            color: '#fff',
+            color: toCss(white),
             gap: 1,
             px: 1.5,
             fontSize: props.fontSize,
             fontWeight: 600,
-            boxShadow: `0 4px 5px rgba(0, 0, 0, ${dark ? 0.1 : 0.26})`,
+            boxShadow: `0 4px 5px ${toCss(withAlpha(black, dark ? 0.1 : 0.26))}`,
           }}
         >
           {props.icon}

@@ -24,6 +24,13 @@ import { LogoGeneratingPlaceholder } from './logo-generating-placeholder';
 import { LogoMakerButton } from './logo-maker-button';
 import { LogoMakerCubit, logosOnPage, proposalColumns } from './logo-maker-cubit';
 import { LogoProposalTile } from './logo-proposal-tile';
+import {
+  MATERIAL_BLUE,
+  MATERIAL_GREY,
+  materialGrey,
+  shade,
+  white,
+} from '../../../design_system/theme/app-colors';
 
 const PAGE_MOVE_MS = 800;
 const pageMoveCurve = cubicBezier(0.215, 0.61, 0.355, 1);
@@ -196,7 +203,7 @@ export function LogoMakerSheet(props: { businessName?: string; close: (path?: st
                       fontSize={16}
                       disabled={false}
                       label={texts.generateNewLogo}
-                      icon={<ArrowClockwise size={22} color="#fff" />}
+                      icon={<ArrowClockwise size={22} color={toCss(white)} />}
                       onClick={() => void cubit.generate(false)}
                     />
                   </Box>
@@ -238,7 +245,7 @@ export function LogoMakerSheet(props: { businessName?: string; close: (path?: st
                   height: 8,
                   mx: '4px',
                   borderRadius: '4px',
-                  bgcolor: page === state.currentPage ? '#2196F3' : '#9E9E9E',
+                  bgcolor: page === state.currentPage ? toCss(MATERIAL_BLUE) : toCss(MATERIAL_GREY),
                   transition: 'width 300ms, background-color 300ms',
                 }}
               />
@@ -260,7 +267,7 @@ export function LogoMakerSheet(props: { businessName?: string; close: (path?: st
                       animation: state.generating ? `${spin} 800ms linear infinite` : undefined,
                     }}
                   >
-                    <ArrowClockwise size={22} color="#fff" />
+                    <ArrowClockwise size={22} color={toCss(white)} />
                   </Box>
                 }
                 onClick={() => cubit.generateMore()}
@@ -275,7 +282,7 @@ export function LogoMakerSheet(props: { businessName?: string; close: (path?: st
                 ariaLabel={texts.selectColor}
                 icon={
                   state.color === undefined ? (
-                    <Palette size={22} color="#fff" />
+                    <Palette size={22} color={toCss(white)} />
                   ) : (
                     <Box
                       data-testid="logo-chosen-color"
@@ -284,7 +291,7 @@ export function LogoMakerSheet(props: { businessName?: string; close: (path?: st
                         height: 24,
                         borderRadius: '50%',
                         bgcolor: state.color,
-                        border: '2px solid #757575',
+                        border: `2px solid ${toCss(shade(materialGrey, 600))}`,
                       }}
                     />
                   )
@@ -308,7 +315,13 @@ export function LogoMakerSheet(props: { businessName?: string; close: (path?: st
           />
         ) : (
           <Typography
-            sx={{ color: '#9E9E9E', fontSize: 14, fontWeight: 500, textAlign: 'center', mb: '10px' }}
+            sx={{
+              color: toCss(MATERIAL_GREY),
+              fontSize: 14,
+              fontWeight: 500,
+              textAlign: 'center',
+              mb: '10px',
+            }}
           >
             {texts.thisMayTakeUp}
           </Typography>

@@ -3,6 +3,8 @@ import { Check } from '@phosphor-icons/react';
 import { keyframes } from '@emotion/react';
 import type { ReactNode } from 'react';
 import { useStoredImageSrc } from '../../../design_system/images/use-image-operations';
+import { toCss, withAlpha } from '../../../design_system/theme/color';
+import { black, MATERIAL_GREY, white } from '../../../design_system/theme/app-colors';
 
 const EASE_IN_OUT = 'cubic-bezier(0.42, 0, 0.58, 1)';
 const checkIn = keyframes`from { opacity: 0; transform: scale(0.8); } to { opacity: 1; transform: scale(1); }`;
@@ -25,10 +27,10 @@ export function LogoProposalTile(props: {
         position: 'relative',
         width: '100%',
         aspectRatio: '1',
-        bgcolor: '#fff',
+        bgcolor: toCss(white),
         borderRadius: '12px',
         overflow: 'hidden',
-        boxShadow: '0 2px 8px rgba(0, 0, 0, 0.12)',
+        boxShadow: `0 2px 8px ${toCss(withAlpha(black, 0.12))}`,
         border: '3px solid',
         borderColor: selected ? 'primary.main' : 'transparent',
         transition: `border-color 150ms ${EASE_IN_OUT}`,
@@ -50,18 +52,18 @@ export function LogoProposalTile(props: {
           width: 18,
           height: 18,
           borderRadius: '50%',
-          border: '2px solid #fff',
+          border: `2px solid ${toCss(white)}`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          bgcolor: selected ? 'primary.main' : 'rgba(158, 158, 158, 0.5)',
+          bgcolor: selected ? 'primary.main' : toCss(withAlpha(MATERIAL_GREY, 0.5)),
           transform: `scale(${selected ? 1.4 : 1})`,
           transition: `transform 300ms ${EASE_IN_OUT}, background-color 300ms ${EASE_IN_OUT}`,
         }}
       >
         {selected && (
           <Box sx={{ display: 'flex', animation: `${checkIn} 400ms ${EASE_IN_OUT} both` }}>
-            <Check size={11} weight="bold" color="#fff" />
+            <Check size={11} weight="bold" color={toCss(white)} />
           </Box>
         )}
       </Box>

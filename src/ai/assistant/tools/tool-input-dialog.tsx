@@ -11,6 +11,7 @@ import { useAppLocalizations } from '../../../l10n';
 import type { DialogTool, FileValidationResult } from './tool-input';
 import { TranscriptionLanguage, type LanguageOption } from './transcription-language';
 import { TranscriptionLanguageSheet } from './transcription-language-sheet';
+import { white } from '../../../design_system/theme/app-colors';
 
 const TOOL_ICONS: Readonly<Record<DialogTool, (color: string) => ReactNode>> = {
   docSummary: (c) => <FileText size={44} color={c} weight="duotone" />,
@@ -178,9 +179,9 @@ export function ToolInputDialog(props: ToolInputDialogProps): ReactNode {
         data-testid="tool-submit"
         disabled={!enabled}
         onClick={() => props.onSubmit(text, language.isoCode)}
-        sx={{ minHeight: 48, borderRadius: '14px', fontSize: 16, textTransform: 'none', color: '#fff' }}
+        sx={{ minHeight: 48, borderRadius: '14px', fontSize: 16, textTransform: 'none', color: toCss(white) }}
       >
-        {props.loading ? <CircularProgress size={20} sx={{ color: '#fff' }} /> : props.submitLabel}
+        {props.loading ? <CircularProgress size={20} sx={{ color: toCss(white) }} /> : props.submitLabel}
       </Button>
     </Box>
   );

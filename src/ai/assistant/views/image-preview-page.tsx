@@ -15,6 +15,7 @@ import { messageActionName, sortedActions } from '../chat/message-action-items';
 import type { MessageActionItem } from '../chat/message-actions';
 import { actionFadeDelayMs, aspectRatioOf, pictureRadius } from './picture-layout';
 import { useLoadableUrl } from './picture-views';
+import { white } from '../../../design_system/theme/app-colors';
 
 /** One action under the full-screen picture: a spinner in place of its icon while it runs. */
 export function ImageActionRow(props: {
@@ -107,7 +108,7 @@ export default function ImagePreviewPage({ state }: { state: RouteState }): Reac
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', height: 56, px: '8px' }}>
-        <IconButton aria-label={texts.close} onClick={() => close()} sx={{ color: '#fff' }}>
+        <IconButton aria-label={texts.close} onClick={() => close()} sx={{ color: toCss(white) }}>
           <X size={24} weight="bold" />
         </IconButton>
       </Box>

@@ -18,6 +18,7 @@ import type { ImageSize } from '../model/chat-enums';
 import type { ImageTextChatMessage } from '../model/chat-message';
 import { LogoGenerationPrompt } from '../model/chat-prompt';
 import { aspectRatioOf, pictureMessageLook, pictureRadius, pixelSizeOf } from './picture-layout';
+import { materialRed } from '../../../design_system/theme/app-colors';
 
 /**
  * An address an <img> can load: the stored picture's address as the storage serves it (the embedded
@@ -199,7 +200,7 @@ export function GeneratedImageMessageView(props: {
   const look = pictureMessageLook(message);
   if (look === 'waiting') return <AiMessageWaitingIndicator />;
   const ratio = aspectRatioOf(message.size);
-  const red = '#F44336';
+  const red = toCss(materialRed.base);
   return (
     <Box
       data-testid="generated-image-message"

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { ShowcaseTarget, useShowcaseScope } from '../../../design_system/showcase';
 import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss } from '../../../design_system/theme/color';
+import { toCss, withAlpha } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { EstimateBullets } from '../../../model/ai-bill';
 import { useService } from '../../../platform/services/react';
@@ -13,6 +13,7 @@ import { TutorialHintBubble } from '../showcase/tutorial-hint';
 import { useTwoTargetShowcase } from '../showcase/use-two-target-showcase';
 import { bulletKeyAction, confirmedBullets, FEW_BULLETS } from './bullet-edits';
 import { CreateEstimateWithAICubit } from './create-estimate-with-ai-cubit';
+import { black, materialGreen, shade } from '../../../design_system/theme/app-colors';
 
 export const PROJECT_DESCRIPTION_SHOWCASE = 'showcase_create_estimate_ai_project_description';
 
@@ -81,7 +82,7 @@ export function BulletPointsCard(props: {
         borderRadius: '16px',
         p: 2,
         backgroundColor: toCss(colors.surface ?? colors.background),
-        boxShadow: '0 1px 6px rgba(0,0,0,0.08)',
+        boxShadow: `0 1px 6px ${toCss(withAlpha(black, 0.08))}`,
       }}
     >
       <Stack direction="row" sx={{ alignItems: 'center', gap: 1 }}>
@@ -103,7 +104,7 @@ export function BulletPointsCard(props: {
               <X size={20} />
             </IconButton>
             <IconButton aria-label={texts.save} data-testid="bullets-confirm" onClick={confirm}>
-              <Check size={20} color="#2e7d32" weight="bold" />
+              <Check size={20} color={toCss(shade(materialGreen, 800))} weight="bold" />
             </IconButton>
           </>
         ) : (

@@ -2,6 +2,9 @@ import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import arrowTopGreen from '../../../../assets/illustrations/arrow-top-green.svg';
 import type { TutorialArrowDirection } from '../../../design_system/showcase';
+import { toCss } from '../../../design_system/theme/color';
+import { white } from '../../../design_system/theme/app-colors';
+import { roleColors } from '../../../design_system/theme/role-colors';
 
 /** The green arrow of a tutorial hint; turned half round to point down. */
 export function TutorialArrow(props: { direction: TutorialArrowDirection }): ReactNode {
@@ -37,8 +40,8 @@ export function TutorialHintBubble(props: { text: string; direction: TutorialArr
           maxHeight: 75,
           overflow: 'hidden',
           borderRadius: '999px',
-          backgroundColor: '#34C759',
-          color: '#FFFFFF',
+          backgroundColor: toCss(roleColors.hintBadge),
+          color: toCss(white),
           px: 2,
           py: 1,
         }}

@@ -27,6 +27,7 @@ import { RecorderService } from '../recorder/recorder-service';
 import { RecorderWaveform } from '../recorder/recorder-waveform';
 import { voicePlatformToken } from '../recorder/voice-platform';
 import { EditBillBottomsheetCubit } from './edit-bill-sheet-cubit';
+import { materialGreen, materialRed } from '../../../design_system/theme/app-colors';
 
 const FINISHED_CLOSE_MS = 1_500;
 const PROGRESS_MS = 12_000;
@@ -92,7 +93,7 @@ export function VoiceEditControls(props: {
       <LabeledRoundButton
         label={texts.submitRecording}
         testId="voice-edit-submit"
-        icon={<Check size={26} color="rgb(76, 175, 80)" weight="bold" />}
+        icon={<Check size={26} color={toCss(materialGreen.base)} weight="bold" />}
         onTap={() => {
           tutorial?.dismiss();
           analytics.logEventWithoutProperties(
@@ -137,7 +138,7 @@ function EditOverlay(): ReactNode {
       )}
       {(status === 'timeout' || status === 'unexpectedError') && (
         <Box sx={cover} data-testid="voice-edit-failed">
-          <Warning size={48} color="rgb(244, 67, 54)" weight="fill" />
+          <Warning size={48} color={toCss(materialRed.base)} weight="fill" />
           {retryable && (
             <Button
               variant="contained"

@@ -12,6 +12,8 @@ import { useService } from '../../../platform/services/react';
 import { afterMicrophoneQuestion, requestMicrophonePermission } from '../recorder/microphone-permission';
 import { voicePlatformToken } from '../recorder/voice-platform';
 import { VoiceEditBillSheet } from './voice-edit-bill-sheet';
+import { toCss, withAlpha } from '../../../design_system/theme/color';
+import { black, white } from '../../../design_system/theme/app-colors';
 
 /** The microphone over a bill's details: asks for the microphone, then opens the voice edit. */
 export function VoiceEditButton(props: { details: BillDetailsCubit }): ReactNode {
@@ -61,8 +63,8 @@ export function VoiceEditButton(props: { details: BillDetailsCubit }): ReactNode
         alignItems: 'center',
         justifyContent: 'center',
         background: gradientCss(colors.accentGradient.colors),
-        boxShadow: '0 4px 12px rgba(0, 0, 0, 0.25)',
-        color: '#FFFFFF',
+        boxShadow: `0 4px 12px ${toCss(withAlpha(black, 0.25))}`,
+        color: toCss(white),
         '&:active': { transform: 'scale(0.95)' },
       }}
     >
