@@ -42,6 +42,9 @@ import { useAskToUpdateClientEmail } from '../send/ask-update-client-email';
 import { clientsCubitToken } from '../../clients';
 import { authCubitToken, AuthSignedIn } from '../../account';
 import { useSendingMessages } from '../send/use-sending-messages';
+import { toCss } from '../../design_system/theme/color';
+import { MATERIAL_GREY, materialGreen, materialRed, white } from '../../design_system/theme/app-colors';
+import { roleColors } from '../../design_system/theme/role-colors';
 
 /** The bill with this id among the listed invoices, then estimates; undefined while the lists load. */
 export function findListedBill(state: BillsState, id: string): Bill | null | undefined {
@@ -65,10 +68,10 @@ export default function BillDetailsPage({ state }: { state: RouteState }): React
 }
 
 const STATUS_COLOURS = {
-  notSent: 'rgb(158, 158, 158)',
-  sent: 'rgb(0, 188, 212)',
-  paid: 'rgb(76, 175, 80)',
-  opened: 'rgb(109, 159, 236)',
+  notSent: toCss(MATERIAL_GREY),
+  sent: toCss(roleColors.billSent),
+  paid: toCss(materialGreen.base),
+  opened: toCss(roleColors.billOpened),
 } as const;
 
 function BillDetails({ initial, triggerRating }: { initial: Bill; triggerRating: boolean }): ReactNode {
@@ -173,7 +176,7 @@ function BillDetails({ initial, triggerRating }: { initial: Bill; triggerRating:
                 py: '6px',
                 cursor: 'pointer',
                 whiteSpace: 'nowrap',
-                color: '#FFFFFF',
+                color: toCss(white),
                 bgcolor: STATUS_COLOURS[status],
               }}
             >
@@ -317,7 +320,7 @@ function PaidToggle(props: { invoice: Invoice; details: BillDetailsCubit }): Rea
         sx={{
           fontWeight: 700,
           fontSize: 16,
-          color: props.invoice.paid ? 'rgb(76, 175, 80)' : 'text.secondary',
+          color: props.invoice.paid ? toCss(materialGreen.base) : 'text.secondary',
         }}
       >
         {props.invoice.paid ? texts.paidStatus('invoice') : texts.unpaidStatus('invoice')}
@@ -330,8 +333,8 @@ function EstimateStatusButton(props: { estimate: Estimate; details: BillDetailsC
   const texts = useAppLocalizations();
   const look = {
     pending: { icon: <CircleDashed size={16} />, colour: 'text.secondary', label: texts.pending },
-    accepted: { icon: <CheckCircle size={16} />, colour: 'rgb(76, 175, 80)', label: texts.accepted },
-    declined: { icon: <XCircle size={16} />, colour: 'rgb(244, 67, 54)', label: texts.declined },
+    accepted: { icon: <CheckCircle size={16} />, colour: toCss(materialGreen.base), label: texts.accepted },
+    declined: { icon: <XCircle size={16} />, colour: toCss(materialRed.base), label: texts.declined },
   }[props.estimate.status];
   return (
     <Button

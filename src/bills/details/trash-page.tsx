@@ -22,6 +22,8 @@ import { editorNumbering } from '../editor/editor-numbering';
 import { billsCubitToken } from '../lists/bills-cubit';
 import { historySettled } from './history-settled';
 import { billToRestore, relativeTimeText } from './trash-actions';
+import { toCss, withAlpha } from '../../design_system/theme/color';
+import { accentColor } from '../../design_system/theme/app-colors';
 
 const TAG = '[Trash]';
 
@@ -138,7 +140,7 @@ function TrashedBillTile({ bill }: { bill: Bill }): ReactNode {
           width: 40,
           height: 40,
           borderRadius: '50%',
-          bgcolor: 'rgba(76, 111, 238, 0.1)',
+          bgcolor: toCss(withAlpha(accentColor, 0.1)),
           color: 'primary.main',
           display: 'flex',
           alignItems: 'center',

@@ -16,6 +16,8 @@ import { paymentOptionsFor } from './payment-links';
 import { pdfPageImages, type PageImage, type PageLink } from '../../platform/pdf-page-images';
 import { openDocumentLink } from '../../payments';
 import type { LogoOverride, PdfError } from './pdf-service';
+import { toCss, withAlpha } from '../../design_system/theme/color';
+import { black, white } from '../../design_system/theme/app-colors';
 
 export function PdfGenerationErrorView({ error }: { error: PdfError }) {
   const texts = useAppLocalizations();
@@ -31,7 +33,7 @@ export function PdfGenerationErrorView({ error }: { error: PdfError }) {
     <Paper
       data-testid="pdf-error"
       elevation={0}
-      sx={{ borderRadius: '14px', p: '20px', m: 2, boxShadow: '0 6px 10px rgba(0,0,0,0.12)' }}
+      sx={{ borderRadius: '14px', p: '20px', m: 2, boxShadow: `0 6px 10px ${toCss(withAlpha(black, 0.12))}` }}
     >
       <Typography sx={{ fontWeight: 700, fontSize: 24 }}>{texts.pdfCouldNotRender}</Typography>
       <Typography sx={{ mt: 1, textAlign: 'center', whiteSpace: 'pre-line' }}>{` ${message}`}</Typography>
@@ -131,8 +133,8 @@ export function PdfDocumentView({ bytes, onShown }: { bytes: Uint8Array; onShown
               display: 'block',
               width: '100%',
               aspectRatio: `${p.width} / ${p.height}`,
-              backgroundColor: '#fff',
-              boxShadow: '0 1px 4px rgba(0,0,0,0.15)',
+              backgroundColor: toCss(white),
+              boxShadow: `0 1px 4px ${toCss(withAlpha(black, 0.15))}`,
             }}
           />
           <DocumentLinks links={p.links ?? []} />

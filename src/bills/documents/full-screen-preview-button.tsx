@@ -3,6 +3,8 @@ import { ArrowsOut } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
 import { pushRoute } from '../../shell/router/navigation';
 import type { Bill } from '../../model/bill';
+import { toCss, withAlpha } from '../../design_system/theme/color';
+import { black } from '../../design_system/theme/app-colors';
 
 /** Opens the bill's document over the whole screen, from its details or from the customisation page. */
 export function FullScreenPreviewButton({
@@ -18,7 +20,11 @@ export function FullScreenPreviewButton({
       : void pushRoute('fullScreenBillPreview', { pathParameters: { id: bill.id }, extra: { bill } });
   return (
     <Box
-      sx={{ borderRadius: '50%', bgcolor: 'background.default', boxShadow: '0 0 10px 1px rgba(0,0,0,0.12)' }}
+      sx={{
+        borderRadius: '50%',
+        bgcolor: 'background.default',
+        boxShadow: `0 0 10px 1px ${toCss(withAlpha(black, 0.12))}`,
+      }}
     >
       <IconButton aria-label="full screen" color="primary" onClick={open} data-testid="full-screen-preview">
         <ArrowsOut />

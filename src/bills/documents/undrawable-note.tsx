@@ -4,6 +4,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n';
 import type { Bill } from '../../model/bill';
 import { log } from '../../platform/log';
+import { toCss } from '../../design_system/theme/color';
+import { materialRed, shade } from '../../design_system/theme/app-colors';
 
 const TAG = '[GeneratePDF]';
 
@@ -46,7 +48,13 @@ export function UndrawableNote({ bill }: { bill: Bill }): ReactNode {
     <Box
       data-testid="undrawable-note"
       role="status"
-      sx={{ display: 'flex', gap: '8px', alignItems: 'flex-start', mt: '8px', color: '#B71C1C' }}
+      sx={{
+        display: 'flex',
+        gap: '8px',
+        alignItems: 'flex-start',
+        mt: '8px',
+        color: toCss(shade(materialRed, 900)),
+      }}
     >
       <WarningCircle size={20} style={{ flexShrink: 0 }} />
       <Typography sx={{ fontSize: 14 }}>{texts.pdfCannotShowCharacters(found.join(' '))}</Typography>

@@ -6,9 +6,14 @@ import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { BusinessCubit } from '../../business';
 import { GradientActionTile } from '../../design_system/components/buttons';
 import { hideLoader, loaderManagerToken } from '../../design_system/feedback/loader-manager';
-import { shade } from '../../design_system/theme/app-colors';
+import {
+  MATERIAL_BLUE as materialBlue,
+  materialDeepOrange,
+  materialOrange,
+  shade,
+} from '../../design_system/theme/app-colors';
 import { useAppColors } from '../../design_system/theme/app-theme';
-import { rgb, toCss, withAlpha } from '../../design_system/theme/color';
+import { toCss, withAlpha } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n';
 import { lightImpact } from '../../platform/haptics';
 import { useService } from '../../platform/services/react';
@@ -21,8 +26,8 @@ import { DUE_RED, PAID_GREEN } from './invoice-due-status';
 import type { CurrencyTotals } from './month-totals';
 import { EstimatesListCubit, InvoicesListCubit } from './month-list-cubit';
 
-const MATERIAL_BLUE = '#2196F3';
-const MATERIAL_ORANGE = '#FF9800';
+const MATERIAL_BLUE = toCss(materialBlue);
+const MATERIAL_ORANGE = toCss(materialOrange.base);
 
 function next<T>(cycle: readonly T[], value: T): T {
   return cycle[(cycle.indexOf(value) + 1) % cycle.length]!;
@@ -204,8 +209,8 @@ export function EstimatesEmptyState(): ReactNode {
   return <EmptyBox title={texts.manageEstimates} text={texts.createYourFirstEstimate} faint={false} />;
 }
 
-const ORANGE_START = rgb(0xff9800);
-const ORANGE_END = rgb(0xff5722);
+const ORANGE_START = materialOrange.base;
+const ORANGE_END = materialDeepOrange.base;
 
 /** For guests only: the way to an account that keeps their data. */
 export function GuestAccountBanner(): ReactNode {

@@ -3,7 +3,7 @@ import { ArrowDownRight, ArrowUpRight, ChatsCircle, CheckCircle } from '@phospho
 import type { ReactNode } from 'react';
 import { useRouter } from '../../shell/router/navigator';
 import { buttonGradient } from '../../design_system/components/buttons';
-import { shade } from '../../design_system/theme/app-colors';
+import { shade, white } from '../../design_system/theme/app-colors';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n';
@@ -138,7 +138,7 @@ export function SupportEntryCard(): ReactNode {
         flexShrink: 0,
         borderRadius: '10px',
         background: buttonGradient(colors),
-        color: '#FFFFFF',
+        color: toCss(white),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-start',

@@ -5,6 +5,8 @@ import warningSvg from '../../../assets/illustrations/warning.svg';
 import type { AnalyticsService } from '../../analytics/analytics-service';
 import type { BillType } from '../../model/bill-enums';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
+import { toCss } from '../../design_system/theme/color';
+import { accentColor, white } from '../../design_system/theme/app-colors';
 
 export interface DuplicatedNumberPopupProps {
   invoiceNumber: string;
@@ -85,12 +87,12 @@ export function DuplicatedNumberPopup(props: DuplicatedNumberPopupProps): ReactN
           sx={{
             height: 48,
             borderRadius: '12px',
-            bgcolor: '#4C6FEE',
-            color: '#FFFFFF',
+            bgcolor: toCss(accentColor),
+            color: toCss(white),
             fontSize: 18,
             fontWeight: 700,
             textTransform: 'none',
-            '&:hover': { bgcolor: '#4C6FEE', filter: 'brightness(1.08)' },
+            '&:hover': { bgcolor: toCss(accentColor), filter: 'brightness(1.08)' },
           }}
         >
           {texts.updateNumber}

@@ -23,6 +23,8 @@ import { billBusinessOf, billBusinessSource, businessRefreshDue } from './bill-b
 import { BillSaveFlow, CRUD_BILL_LOADER } from './bill-save-flow';
 import { billSubmit } from './bill-submit';
 import { DuplicatedNumberPopup } from './duplicated-number-popup';
+import { toCss, withAlpha } from '../../design_system/theme/color';
+import { black } from '../../design_system/theme/app-colors';
 
 /** The store step of the editor's save over the app's services. */
 export function useBillSubmit(): CrudBillSubmit {
@@ -144,7 +146,7 @@ export function useBillSaveFlow(
               close={closePopup}
             />
           ),
-          { kind: 'dialog', barrierColor: 'rgba(0, 0, 0, 0.122)', name: 'duplicatedNumberPopup' },
+          { kind: 'dialog', barrierColor: toCss(withAlpha(black, 0.122)), name: 'duplicatedNumberPopup' },
         ),
       isMounted: () => mounted,
     });

@@ -10,6 +10,8 @@ import { useBloc, useBlocSelector } from '../../../platform/state/react';
 import { BillCustomizeCubit } from './bill-customize-cubit';
 import { Swatch } from './customize-controls';
 import { GRADIENTS, SOLID_COLORS, gradientEventText } from './customize-panel';
+import { toCss, withAlpha } from '../../../design_system/theme/color';
+import { AppColors } from '../../../design_system/theme/app-colors';
 
 /** The main colour of the logo on the page: the one just picked, else the business's. */
 function useLogoGradient(): TemplateGradient | undefined {
@@ -105,7 +107,7 @@ export function CustomizeColorSection({ panelHeight }: { panelHeight: number }):
               fontWeight: 700,
               textTransform: 'none',
               borderRadius: '20px',
-              '&.Mui-selected': { bgcolor: 'rgba(0, 69, 187, 0.1)' },
+              '&.Mui-selected': { bgcolor: toCss(withAlpha(AppColors.light.primary.base, 0.1)) },
             }}
           />
         ))}

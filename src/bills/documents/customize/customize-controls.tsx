@@ -2,12 +2,12 @@ import { Box, ButtonBase, Chip, Divider, Stack, Switch, TextField, Typography } 
 import { CaretRight, Check, Rows } from '@phosphor-icons/react';
 import { Fragment, type ReactNode } from 'react';
 import { useAppColors } from '../../../design_system/theme/app-theme';
-import { shade } from '../../../design_system/theme/app-colors';
+import { AppColors, shade, white } from '../../../design_system/theme/app-colors';
 import { toCss } from '../../../design_system/theme/color';
 import type { TemplateGradient } from '../../../model/template-config';
 import { argbCss, gradientCss } from './customize-panel';
 
-const SELECTED_FILL = '#0045BB';
+const SELECTED_FILL = toCss(AppColors.light.primary.base);
 
 /** A round colour or gradient; a white check mark when it is the chosen one. */
 export function Swatch(props: {
@@ -30,7 +30,7 @@ export function Swatch(props: {
         aspectRatio: '1',
         borderRadius: '50%',
         background: props.gradient ? gradientCss(props.gradient) : argbCss(props.color ?? 0xff000000),
-        color: '#fff',
+        color: toCss(white),
       }}
     >
       {props.selected ? <Check size={18} weight="bold" /> : null}
@@ -57,7 +57,7 @@ export function ChoiceChip(props: {
         borderRadius: '5px',
         fontWeight: 600,
         bgcolor: props.selected ? SELECTED_FILL : 'transparent',
-        color: props.selected ? '#fff' : toCss(shade(colors.neutral, 400)),
+        color: props.selected ? toCss(white) : toCss(shade(colors.neutral, 400)),
         '&:hover': { bgcolor: props.selected ? SELECTED_FILL : undefined },
       }}
     />

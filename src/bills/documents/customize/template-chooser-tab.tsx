@@ -9,12 +9,13 @@ import template6 from '../../../../assets/images/pdf_templates/template6.png';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { FeedbackBar } from '../../../support';
 import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss } from '../../../design_system/theme/color';
+import { toCss, withAlpha } from '../../../design_system/theme/color';
 import type { Templates } from '../../../model/template-config';
 import { useService } from '../../../platform/services/react';
 import { useBloc, useBlocSelector } from '../../../platform/state/react';
 import { BillCustomizeCubit } from './bill-customize-cubit';
 import { chooserTemplates } from './customize-panel';
+import { MATERIAL_GREY } from '../../../design_system/theme/app-colors';
 
 const PICTURES: Record<Templates, string> = {
   template1,
@@ -37,7 +38,7 @@ export function TemplateChooserTab({ cardHeight }: { cardHeight: number }): Reac
       <Stack direction="row" sx={{ flex: 1, overflowX: 'auto', px: '15px', alignItems: 'center' }}>
         {chooserTemplates.map((name, position) => {
           const chosen = name === selected;
-          const tint = chosen ? toCss(colors.primary.base) : 'rgba(158, 158, 158, 0.7)';
+          const tint = chosen ? toCss(colors.primary.base) : toCss(withAlpha(MATERIAL_GREY, 0.7));
           return (
             <ButtonBase
               key={name}

@@ -19,6 +19,7 @@ import {
   numberingWarningProperties,
 } from './numbering-warning';
 import { useEditorNumbering } from './use-editor-numbering';
+import { materialDeepOrange, materialOrange } from '../../../design_system/theme/app-colors';
 
 export interface BillHeaderSectionProps {
   cubit: CrudBillCubit;
@@ -147,7 +148,11 @@ function NumberingWarningLine(props: { cubit: CrudBillCubit; duplicatesAllowed: 
   return (
     <Typography
       data-testid="bill-header-warning"
-      sx={{ color: duplicatesAllowed ? '#FF9800' : '#FF5722', fontSize: 13, mt: 0.5 }}
+      sx={{
+        color: duplicatesAllowed ? toCss(materialOrange.base) : toCss(materialDeepOrange.base),
+        fontSize: 13,
+        mt: 0.5,
+      }}
     >
       {duplicatesAllowed ? texts.numberUsedWarning(label) : texts.numberTakenWarning(label)}
     </Typography>

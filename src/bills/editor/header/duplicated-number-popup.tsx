@@ -6,9 +6,11 @@ import type { AnalyticsService } from '../../../analytics/analytics-service';
 import { SheetCloseContext, useCloseSheet } from '../../../design_system/sheets/sheet-close';
 import type { ModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss } from '../../../design_system/theme/color';
+import { toCss, withAlpha } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { BillType } from '../../../model/bill-enums';
+import { accentColor, black, materialOrange, white } from '../../../design_system/theme/app-colors';
+import { roleColors } from '../../../design_system/theme/role-colors';
 
 export interface DuplicatedNumberPopupProps {
   invoiceNumber: string;
@@ -66,7 +68,7 @@ export function DuplicatedNumberPopup(props: DuplicatedNumberPopupProps): ReactN
         <X size={24} />
       </IconButton>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, px: 3 }}>
-        <Warning size={28} weight="fill" color="#FF9800" />
+        <Warning size={28} weight="fill" color={toCss(materialOrange.base)} />
         <Typography sx={{ fontSize: 22, fontWeight: 800 }}>
           {texts.numberAlreadyUsedTitle(numberLabel)}
         </Typography>
@@ -86,12 +88,12 @@ export function DuplicatedNumberPopup(props: DuplicatedNumberPopupProps): ReactN
         sx={{
           height: 48,
           borderRadius: '12px',
-          backgroundColor: '#4C6FEE',
-          color: '#FFFFFF',
+          backgroundColor: toCss(accentColor),
+          color: toCss(white),
           fontSize: 18,
           fontWeight: 700,
           textTransform: 'none',
-          '&:hover': { backgroundColor: '#3F5FD6' },
+          '&:hover': { backgroundColor: toCss(roleColors.accentPressed) },
         }}
       >
         {texts.updateNumber}
@@ -115,7 +117,7 @@ export function showDuplicatedNumberPopup(
     {
       kind: 'dialog',
       barrierDismissible: false,
-      barrierColor: `rgba(0, 0, 0, ${barrierOpacity})`,
+      barrierColor: toCss(withAlpha(black, barrierOpacity)),
     },
   );
 }

@@ -24,8 +24,9 @@ import { useOpenLineItemPage } from '../line/line-item-page';
 import { dropTarget, isTitle, linesWithTitles, type BillEntry } from './bill-entries';
 import { lineDetailText } from './line-texts';
 import { EMPTY_TITLE, openTitleDialog } from './title-dialog';
+import { roleColors } from '../../../design_system/theme/role-colors';
 
-const GREY = '#7A7A7A';
+const GREY = toCss(roleColors.rowMuted);
 
 /** The lines with their section titles, the add row and the subtotal. */
 export function ItemsSection({ hasTutorial }: EditorSectionProps): ReactNode {

@@ -6,6 +6,8 @@ import { showAppDialog } from '../../../design_system/sheets/show-sheet';
 import type { ModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import { ItemsTitle } from '../../../model/bill-item';
+import { toCss } from '../../../design_system/theme/color';
+import { materialRed } from '../../../design_system/theme/app-colors';
 
 /** The answer by which the dialog asks to delete the title. */
 export const EMPTY_TITLE = new ItemsTitle({ id: '', name: '', index: 0 });
@@ -51,7 +53,7 @@ function TitleDialog(props: { title: ItemsTitle; isNew: boolean; close: (answer?
           fullWidth
           startIcon={<Trash />}
           onClick={() => props.close(EMPTY_TITLE)}
-          sx={{ mt: 1, color: '#F44336', textTransform: 'none' }}
+          sx={{ mt: 1, color: toCss(materialRed.base), textTransform: 'none' }}
         >
           {texts.deleteAction}
         </Button>

@@ -21,6 +21,7 @@ import type { CrudBillCubit } from '../crud-bill-cubit';
 import { DepositSheet } from './deposit-sheet';
 import type { CrudBillState } from '../crud-bill-state';
 import { enableStripeOnBill, loadBillPaymentOptionsPage, usePaymentFlows } from '../../../payments';
+import { materialRed } from '../../../design_system/theme/app-colors';
 
 // The rich-text editor loads with the page, not with the bill editor.
 const BillPaymentOptionsPage = lazy(() =>
@@ -103,7 +104,7 @@ export function BillPaymentInfoSection(props: { cubit: CrudBillCubit; hasTutoria
     const change = depositChange(current, answer);
     if (change.kind === 'set') cubit.setDeposit(change.deposit);
   };
-  const red = '#F44336';
+  const red = toCss(materialRed.base);
   return (
     <Stack data-testid="bill-payment-info">
       <Row

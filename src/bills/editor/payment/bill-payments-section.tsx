@@ -16,6 +16,7 @@ import { useBlocSelector } from '../../../platform/state/react';
 import { formatMoney } from '../../../model/money-texts';
 import type { CrudBillCubit } from '../crud-bill-cubit';
 import { BillPaymentPage, BillPaymentTile } from './bill-payment-page';
+import { materialGreen } from '../../../design_system/theme/app-colors';
 
 function eventName<S extends string>(cubit: CrudBillCubit, hasTutorial: boolean, suffix: S) {
   return billKindEvent(cubit.billTypeName(), hasTutorial, suffix);
@@ -170,8 +171,10 @@ export function PaidToggleTile(props: { cubit: CrudBillCubit; hasTutorial: boole
           cubit.setPaid(e.target.checked);
         }}
         sx={{
-          '& .MuiSwitch-switchBase.Mui-checked': { color: '#4CAF50' },
-          '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: '#4CAF50' },
+          '& .MuiSwitch-switchBase.Mui-checked': { color: toCss(materialGreen.base) },
+          '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': {
+            backgroundColor: toCss(materialGreen.base),
+          },
         }}
       />
     </Stack>

@@ -8,6 +8,8 @@ import { toCss } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 
 import type { CreateEstimateOption } from '../../../shell/create-estimate-from-tab';
+import { materialGreen, shade, white } from '../../../design_system/theme/app-colors';
+import { roleColors } from '../../../design_system/theme/role-colors';
 
 const blink = keyframes`
   0%, 100% { opacity: 0; }
@@ -20,10 +22,14 @@ export function CreateEstimateOptionsSheet(props: { hasTutorial: boolean }): Rea
   const colors = useAppColors();
   const close = useCloseSheet();
   const rows: { option: CreateEstimateOption; icon: ReactNode; title: string }[] = [
-    { option: 'blankBill', icon: <FilePlus size={22} color="#FFFFFF" />, title: texts.createBlankEstimate },
+    {
+      option: 'blankBill',
+      icon: <FilePlus size={22} color={toCss(white)} />,
+      title: texts.createBlankEstimate,
+    },
     {
       option: 'aiBill',
-      icon: <Sparkle size={22} color="#FFFFFF" weight="fill" />,
+      icon: <Sparkle size={22} color={toCss(white)} weight="fill" />,
       title: texts.generateWithAi,
     },
   ];
@@ -59,7 +65,7 @@ export function CreateEstimateOptionsSheet(props: { hasTutorial: boolean }): Rea
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                background: `linear-gradient(135deg, ${toCss(colors.primary.base)}, #7C4DFF)`,
+                background: `linear-gradient(135deg, ${toCss(colors.primary.base)}, ${toCss(roleColors.aiGradientEnd)})`,
               }}
             >
               {row.icon}
@@ -85,7 +91,7 @@ export function CreateEstimateOptionsSheet(props: { hasTutorial: boolean }): Rea
             animation: `${blink} 3s ease-in-out infinite`,
           }}
         >
-          <ArrowUp size={70} color="#2E7D32" weight="bold" />
+          <ArrowUp size={70} color={toCss(shade(materialGreen, 800))} weight="bold" />
         </Box>
       )}
     </Box>

@@ -21,7 +21,7 @@ import { useModalPresenter } from '../../../design_system/sheets/modal-presenter
 import { MessageSheet, OptionsSheet, SaveOrDiscardSheet } from '../../../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss } from '../../../design_system/theme/color';
+import { toCss, withAlpha } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n';
 import { BillClient } from '../../../model/bill-parties';
 import { Client, clientsCubitToken, useOpenClientEditor } from '../../../clients';
@@ -44,6 +44,13 @@ import { RecurringInvoiceCubit } from './recurring-invoice-cubit';
 import { recurringInvoicesRepositoryToken } from './recurring-invoices-repository';
 import { frequencyDescription, STATUS_RED, statusLabel } from './recurring-texts';
 import { useUnloadWarning } from '../../../shell/router/unload-warning';
+import {
+  black,
+  materialGreen,
+  materialGrey,
+  materialRed,
+  shade,
+} from '../../../design_system/theme/app-colors';
 
 const HISTORY_SHOWN = 5;
 
@@ -83,7 +90,12 @@ function StatusCard(props: { cubit: RecurringInvoiceCubit; record: RecurringInvo
     }).format(d);
   const next = record.nextInvoiceDate();
   const last = record.lastInvoiceDate();
-  const color = record.status === 'active' ? '#388E3C' : record.status === 'canceled' ? '#D32F2F' : undefined;
+  const color =
+    record.status === 'active'
+      ? toCss(shade(materialGreen, 700))
+      : record.status === 'canceled'
+        ? toCss(shade(materialRed, 700))
+        : undefined;
   const toggle = async (active: boolean) => {
     const ok = await showSheet<boolean>(
       () => (
@@ -103,7 +115,7 @@ function StatusCard(props: { cubit: RecurringInvoiceCubit; record: RecurringInvo
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         <Box sx={{ flex: 1 }}>
           {record.status === 'canceled' ? (
-            <Typography sx={{ color: '#D32F2F', fontWeight: 600 }}>
+            <Typography sx={{ color: toCss(shade(materialRed, 700)), fontWeight: 600 }}>
               {texts.recurringInvoiceCanceledNoEdit}
             </Typography>
           ) : record.status === 'paused' ? (
@@ -113,12 +125,15 @@ function StatusCard(props: { cubit: RecurringInvoiceCubit; record: RecurringInvo
           ) : (
             <>
               {next && (
-                <Typography sx={{ color: '#388E3C', fontWeight: 600 }} data-testid="next-invoice">
+                <Typography
+                  sx={{ color: toCss(shade(materialGreen, 700)), fontWeight: 600 }}
+                  data-testid="next-invoice"
+                >
                   {texts.nextInvoice(date(next))}
                 </Typography>
               )}
               {last && (!next || last.getTime() !== next.getTime()) && (
-                <Typography sx={{ color: '#388E3C', fontSize: 14, fontWeight: 500 }}>
+                <Typography sx={{ color: toCss(shade(materialGreen, 700)), fontSize: 14, fontWeight: 500 }}>
                   {texts.finalScheduled(date(last))}
                 </Typography>
               )}
@@ -178,7 +193,7 @@ function TemplateSection(props: { cubit: RecurringInvoiceCubit; record: Recurrin
             sx={{
               borderRadius: '50%',
               bgcolor: 'background.default',
-              boxShadow: '0 0 10px 1px rgba(0,0,0,0.12)',
+              boxShadow: `0 0 10px 1px ${toCss(withAlpha(black, 0.12))}`,
             }}
           >
             <IconButton
@@ -233,7 +248,12 @@ function Tile(props: {
       {props.icon}
       <Box>
         <Typography sx={{ fontSize: 16 }}>{props.label}</Typography>
-        <Typography sx={{ fontSize: 16, color: props.enabled ? toCss(colors.primary.base) : '#E0E0E0' }}>
+        <Typography
+          sx={{
+            fontSize: 16,
+            color: props.enabled ? toCss(colors.primary.base) : toCss(shade(materialGrey, 300)),
+          }}
+        >
           {props.value}
         </Typography>
       </Box>

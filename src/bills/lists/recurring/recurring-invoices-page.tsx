@@ -16,7 +16,7 @@ import { chooseSavedItemsSortOrder } from '../../../design_system/components/sav
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { OptionsSheet } from '../../../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
-import { MATERIAL_GREY, shade } from '../../../design_system/theme/app-colors';
+import { MATERIAL_GREY, shade, white } from '../../../design_system/theme/app-colors';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n';
@@ -65,7 +65,7 @@ export function RecurringStatusChip(props: { status: RecurringInvoiceStatus }): 
         py: '1px',
         fontSize: 12,
         fontWeight: 600,
-        color: '#FFFFFF',
+        color: toCss(white),
         backgroundColor: color,
       }}
     >
