@@ -2,17 +2,12 @@ import { Avatar, Box, Typography } from '@mui/material';
 import { TagSimple } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
 import { MATERIAL_GREY } from '../design_system/theme/app-colors';
-import { toCss } from '../design_system/theme/color';
+import { argbCss, toCss } from '../design_system/theme/color';
 import { initialsOf } from '../model/text-folding';
 import type { Client } from './client';
 import type { Tag } from './tag';
 
-/** A 32-bit ARGB colour as CSS. */
-export function argbCss(argb: number): string {
-  const c = argb >>> 0;
-  const a = ((c >>> 24) & 0xff) / 255;
-  return `rgba(${(c >>> 16) & 0xff}, ${(c >>> 8) & 0xff}, ${c & 0xff}, ${a})`;
-}
+export { argbCss };
 
 /** A tag's colour as CSS. */
 export function tagCss(tag: Tag): string {

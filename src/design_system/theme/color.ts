@@ -36,6 +36,13 @@ export function toCss(color: Color): string {
   return `rgba(${to8bit(color.r)}, ${to8bit(color.g)}, ${to8bit(color.b)}, ${alpha})`;
 }
 
+/** A packed 32-bit ARGB value as CSS, alpha unrounded. */
+export function argbCss(argb: number): string {
+  const c = argb >>> 0;
+  const a = ((c >>> 24) & 0xff) / 255;
+  return `rgba(${(c >>> 16) & 0xff}, ${(c >>> 8) & 0xff}, ${c & 0xff}, ${a})`;
+}
+
 /** Packed 32-bit ARGB value of a colour. */
 export function toArgb(color: Color): number {
   return ((to8bit(color.a) << 24) | (to8bit(color.r) << 16) | (to8bit(color.g) << 8) | to8bit(color.b)) >>> 0;

@@ -4,6 +4,7 @@ import {
   templatePosition,
   type Templates,
 } from '../../../model/template-config';
+import { argbCss } from '../../../design_system/theme/color';
 
 export const CustomizeTabValues = ['template', 'logo', 'color', 'options', 'info'] as const;
 export type CustomizeTab = (typeof CustomizeTabValues)[number];
@@ -86,11 +87,7 @@ export const GRADIENTS: readonly TemplateGradient[] = GRADIENT_PAIRS.map(
   (colors) => new TemplateGradient({ colors: [...colors], type: 'linear' }),
 );
 
-/** A colour as CSS. */
-export function argbCss(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${a})`;
-}
+export { argbCss };
 
 /** A gradient as a CSS background. */
 export function gradientCss(gradient: TemplateGradient): string {
