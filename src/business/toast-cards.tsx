@@ -10,6 +10,8 @@ import {
 import type { ToastEntry, ToastQueue } from '../design_system/feedback/toast-queue';
 import type { AppLocalizations } from '../l10n';
 import type { BusinessSelectionStore } from './business-repository';
+import { toCss, withAlpha } from '../design_system/theme/color';
+import { black, white } from '../design_system/theme/app-colors';
 
 /** The toast id of the business-switch confirmation. */
 export const BUSINESS_CHANGED_TOAST_ID = 'business_changed';
@@ -45,18 +47,18 @@ export function BusinessChangedToast(
         px: '16px',
         py: '16px',
         borderRadius: '16px',
-        backgroundColor: 'rgba(0, 0, 0, 0.6)',
-        boxShadow: '0 6px 15px 10px rgba(0, 0, 0, 0.1)',
+        backgroundColor: toCss(withAlpha(black, 0.6)),
+        boxShadow: `0 6px 15px 10px ${toCss(withAlpha(black, 0.1))}`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         gap: '3vh',
       }}
     >
-      <CheckCircle size={50} color="#ffffff" weight="fill" />
+      <CheckCircle size={50} color={toCss(white)} weight="fill" />
       <Typography
         sx={{
-          color: '#ffffff',
+          color: toCss(white),
           fontWeight: 500,
           textAlign: 'center',
           whiteSpace: 'pre-line',

@@ -9,6 +9,8 @@ import { MutedVideo } from '../../design_system/components/muted-video';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useService } from '../../platform/services/react';
 import VIDEO from '../../../assets/onboarding/get-started-big.mp4';
+import { toCss } from '../../design_system/theme/color';
+import { white } from '../../design_system/theme/app-colors';
 
 /** What several businesses offer, before a user with one creates a second. */
 export default function MultiBusinessInfoPage(_props: { state: RouteState }): ReactNode {
@@ -34,7 +36,12 @@ export default function MultiBusinessInfoPage(_props: { state: RouteState }): Re
           analytics.logEventWithoutProperties('multibusiness_info_page_close_button');
           close();
         }}
-        sx={{ position: 'absolute', top: 'calc(env(safe-area-inset-top) + 8px)', left: 8, color: '#fff' }}
+        sx={{
+          position: 'absolute',
+          top: 'calc(env(safe-area-inset-top) + 8px)',
+          left: 8,
+          color: toCss(white),
+        }}
       >
         <X size={26} />
       </IconButton>
@@ -61,7 +68,7 @@ export default function MultiBusinessInfoPage(_props: { state: RouteState }): Re
           <AppButton
             height={54}
             label={texts.addNewBusiness}
-            labelStyle={{ color: '#fff', fontSize: 18 }}
+            labelStyle={{ color: toCss(white), fontSize: 18 }}
             onClick={() => {
               analytics.logEventWithoutProperties('multibusiness_info_page_add_new_button');
               router.goToRoute('createNewBusiness');

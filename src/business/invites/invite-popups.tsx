@@ -5,6 +5,9 @@ import { useState, type ReactNode } from 'react';
 import { useClosePage } from '../../shell/router/navigator';
 import type { RouteState } from '../../shell/router/core/route';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
+import { toCss } from '../../design_system/theme/color';
+import { white } from '../../design_system/theme/app-colors';
+import { roleColors } from '../../design_system/theme/role-colors';
 
 function Card(props: { children: ReactNode }): ReactNode {
   return (
@@ -66,7 +69,7 @@ export function AcceptInvitePopup(props: { state: RouteState }): ReactNode {
           close('confirm');
         }}
       >
-        {accepting ? <CircularProgress size={20} sx={{ color: '#fff' }} /> : texts.acceptInvite}
+        {accepting ? <CircularProgress size={20} sx={{ color: toCss(white) }} /> : texts.acceptInvite}
       </Button>
     </Card>
   );
@@ -78,7 +81,7 @@ export function InviteLogoutPopup(_props: { state: RouteState }): ReactNode {
   const close = useClosePage();
   return (
     <Card>
-      <Warning size={64} weight="fill" color="#ed6c02" aria-hidden />
+      <Warning size={64} weight="fill" color={toCss(roleColors.warningIcon)} aria-hidden />
       <Typography sx={{ fontSize: 22, fontWeight: 700 }}>{texts.logOut}</Typography>
       <Typography sx={{ textAlign: 'center' }}>{texts.thisInviteIsFor}</Typography>
       <Button

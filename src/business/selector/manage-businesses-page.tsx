@@ -23,6 +23,9 @@ import { selectBusiness } from '../business-switch-flows';
 import { ManageBusinessesCubit, type ManageBusinessesState } from '../manage-businesses-cubit';
 import { PermissionGate } from '../permission-gate';
 import { BusinessSelectorCubit, showsRole, type SelectorEntry } from './business-selector-cubit';
+import { toCss, withAlpha } from '../../design_system/theme/color';
+import { white } from '../../design_system/theme/app-colors';
+import { roleColors } from '../../design_system/theme/role-colors';
 
 const DELETE_LOADER = 'delete_business';
 
@@ -58,7 +61,7 @@ function BusinessTile(props: {
         justifyContent: 'flex-start',
         gap: '14px',
         p: '14px 20px',
-        bgcolor: props.isCurrent ? 'rgba(25, 84, 220, 0.06)' : undefined,
+        bgcolor: props.isCurrent ? toCss(withAlpha(roleColors.currentBusinessTint, 0.06)) : undefined,
       }}
     >
       <Avatar
@@ -99,7 +102,7 @@ function BusinessTile(props: {
             placeItems: 'center',
           }}
         >
-          <Check size={18} color="#fff" weight="bold" aria-hidden />
+          <Check size={18} color={toCss(white)} weight="bold" aria-hidden />
         </Box>
       ) : (
         <CaretRight size={18} aria-hidden />
