@@ -3,6 +3,7 @@ import { Star } from '@phosphor-icons/react';
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useAppColors } from '../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../design_system/theme/color';
+import { materialAmber, shade } from '../design_system/theme/app-colors';
 
 export interface ClientRatingStarsProps {
   /** 0 to 5, halves allowed; read when the stars are first shown. */
@@ -13,7 +14,7 @@ export interface ClientRatingStarsProps {
 
 const STAR_SIZE = 30;
 const STARS = 5;
-const RATED = '#FFCA28';
+const RATED = toCss(shade(materialAmber, 400));
 
 /** The half-star under x, counted across the row's box. */
 export function ratingAt(x: number, left: number, width: number): number {

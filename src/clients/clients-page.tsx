@@ -17,7 +17,7 @@ import { AppTopBar } from '../design_system/layout/app-top-bar';
 import { useModalPresenter } from '../design_system/sheets/modal-presenter';
 import { OptionsSheet } from '../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
-import { MATERIAL_GREY } from '../design_system/theme/app-colors';
+import { black, MATERIAL_GREY, materialGrey, shade } from '../design_system/theme/app-colors';
 import { useAppColors } from '../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../design_system/theme/color';
 import { useAppLocalizations, type AppLocalizations } from '../l10n';
@@ -137,7 +137,11 @@ function ClientsFilterBar(): ReactNode {
           data-testid="clients-tag-filter"
           onClick={() => void chooseTag()}
         >
-          <Funnel size={20} weight="fill" color={selectedTag ? tagCss(selectedTag) : '#212121'} />
+          <Funnel
+            size={20}
+            weight="fill"
+            color={selectedTag ? tagCss(selectedTag) : toCss(shade(materialGrey, 900))}
+          />
         </IconButton>
       </Tooltip>
     </Box>
@@ -174,7 +178,7 @@ function ClientsList(): ReactNode {
   return (
     <Box sx={{ pb: '96px' }}>
       {state.filteredClients.map((client) => (
-        <Box key={client.id} sx={{ borderBottom: '1px solid rgba(0,0,0,0.08)' }}>
+        <Box key={client.id} sx={{ borderBottom: `1px solid ${toCss(withAlpha(black, 0.08))}` }}>
           <ClientListTile
             client={client}
             tag={cubit.tagOfClient(client)}

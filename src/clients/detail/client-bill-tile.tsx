@@ -5,21 +5,21 @@ import type { ReactNode } from 'react';
 import { useRouter } from '../../shell/router/navigator';
 import { formatMoney } from '../../model/money-texts';
 import { BusinessCubit } from '../../business';
-import { MATERIAL_GREY } from '../../design_system/theme/app-colors';
+import { MATERIAL_GREY, materialGreen, materialRed } from '../../design_system/theme/app-colors';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n';
 import type { Estimate, Invoice } from '../../model/bill';
 import { useBloc, useBlocSelector } from '../../platform/state/react';
 
-const PAID_GREEN = '#4CAF50';
+const PAID_GREEN = toCss(materialGreen.base);
 
 function dueText(invoice: Invoice, texts: ReturnType<typeof useAppLocalizations>, now: Date) {
   if (invoice.paid) return { text: texts.paidLabel, color: PAID_GREEN };
   // Due today is not late yet.
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   const overdue = invoice.dueDate !== undefined && invoice.dueDate.getTime() < today.getTime();
-  return overdue ? { text: texts.overdueStatus('invoice'), color: '#F44336' } : undefined;
+  return overdue ? { text: texts.overdueStatus('invoice'), color: toCss(materialRed.base) } : undefined;
 }
 
 /** One bill of the client page: its number and date, its total and, for an invoice, whether it is paid. */

@@ -21,6 +21,7 @@ import { tagsRepositoryToken } from '../tags-repository';
 import { SheetPage } from '../sheet-page';
 import { CrudTagCubit } from './crud-tag-cubit';
 import { colorGridColumns, tagColorPalette } from './tag-palette';
+import { white } from '../../design_system/theme/app-colors';
 
 const LOADER_ID = 'crud_tag';
 
@@ -49,7 +50,7 @@ function ColorGrid(props: { selected: number; onPick: (color: number) => void })
             cursor: 'pointer',
           }}
         >
-          {color === props.selected && <Check size={18} weight="bold" color="#FFFFFF" />}
+          {color === props.selected && <Check size={18} weight="bold" color={toCss(white)} />}
         </Box>
       ))}
     </Box>

@@ -1,7 +1,7 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import { DotsThreeVertical } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import { MATERIAL_GREY } from '../../design_system/theme/app-colors';
+import { AppColors, MATERIAL_GREY } from '../../design_system/theme/app-colors';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n';
@@ -44,7 +44,7 @@ export function TagCountRow(props: {
           props.onEdit();
         }}
       >
-        <DotsThreeVertical size={24} weight="bold" color="#0045BB" />
+        <DotsThreeVertical size={24} weight="bold" color={toCss(AppColors.light.primary.base)} />
       </IconButton>
     </Box>
   );
