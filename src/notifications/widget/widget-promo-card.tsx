@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../design_system/theme/color';
+import { white } from '../../design_system/theme/app-colors';
 
 /** The tilt's clock runs from 0 to 40π in 100 s, then starts again at 0. */
 export const PROMO_TILT_PERIOD = 40 * Math.PI;
@@ -89,7 +90,7 @@ export function WidgetPromoCard(props: { imagePath: string; phase: number }): Re
         ref={card}
         sx={{
           transform: promoCardTransform(phase),
-          bgcolor: '#FFFFFF',
+          bgcolor: toCss(white),
           borderRadius: '20px',
           boxShadow: `0 0 15px 1px ${toCss(withAlpha(colors.primary.base, 30 / 255))}`,
           p: '10px',
