@@ -27,6 +27,8 @@ import {
 } from './payment-instructions';
 import { enablePayPalWithEmail } from './paypal-payments';
 import { usePaymentFlows } from './use-payment-flows';
+import { materialOrange, shade } from '../design_system/theme/app-colors';
+import { roleColors } from '../design_system/theme/role-colors';
 
 /** What the page edits of the bill open in the editor. */
 export type BillPaymentEditor<S extends { readonly bill: Bill }> = Cubit<S> & {
@@ -155,8 +157,10 @@ export function BillPaymentOptionsPage<S extends { readonly bill: Bill }>(props:
               alignItems: 'center',
               p: '12px',
               borderRadius: '10px',
-              backgroundColor: dark ? '#7A3E00' : '#FFF3E0',
-              color: dark ? '#FFCC80' : '#E65100',
+              backgroundColor: dark
+                ? toCss(roleColors.paymentWarningFillDark)
+                : toCss(shade(materialOrange, 50)),
+              color: dark ? toCss(shade(materialOrange, 200)) : toCss(shade(materialOrange, 900)),
             }}
           >
             <Warning size={22} />

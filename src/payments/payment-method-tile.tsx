@@ -4,8 +4,9 @@ import { CaretRight, WarningCircle } from '@phosphor-icons/react';
 import { useAppColors } from '../design_system/theme/app-theme';
 import { toCss } from '../design_system/theme/color';
 import { useAppLocalizations } from '../l10n/app-localizations-provider';
+import { materialRed } from '../design_system/theme/app-colors';
 
-export const STATUS_RED = '#F44336';
+export const STATUS_RED = toCss(materialRed.base);
 
 /** A red warning with its status text, in place of the on/off label. */
 export function PaymentStatusRow(props: { text: string }): ReactNode {

@@ -11,6 +11,8 @@ import { useBloc, useBlocSelector } from '../platform/state/react';
 import { STATUS_RED } from './payment-method-tile';
 import { isStripeIncomplete } from './stripe-account-status';
 import { stripeStatusLabel, stripeStatusMessage } from './stripe-status-texts';
+import { toCss } from '../design_system/theme/color';
+import { white } from '../design_system/theme/app-colors';
 
 /** On the invoices tab while the card account is switched on but cannot take payments yet. */
 export function StripeHomeBanner(): ReactNode {
@@ -37,17 +39,19 @@ export function StripeHomeBanner(): ReactNode {
         p: '12px',
         borderRadius: '12px',
         backgroundColor: STATUS_RED,
-        color: '#FFFFFF',
+        color: toCss(white),
         textAlign: 'start',
         justifyContent: 'flex-start',
       }}
     >
-      <WarningCircle size={24} weight="fill" color="#FFFFFF" />
+      <WarningCircle size={24} weight="fill" color={toCss(white)} />
       <Box sx={{ flex: 1 }}>
-        <Typography sx={{ fontWeight: 700, color: '#FFFFFF' }}>
+        <Typography sx={{ fontWeight: 700, color: toCss(white) }}>
           {stripeStatusLabel(texts, account)}
         </Typography>
-        <Typography sx={{ fontSize: 14, color: '#FFFFFF' }}>{stripeStatusMessage(texts, account)}</Typography>
+        <Typography sx={{ fontSize: 14, color: toCss(white) }}>
+          {stripeStatusMessage(texts, account)}
+        </Typography>
       </Box>
     </ButtonBase>
   );

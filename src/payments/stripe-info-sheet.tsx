@@ -15,8 +15,9 @@ import { useAfterFirstFrame } from '../platform/state/after-first-frame';
 import { requestNotificationPermission } from '../account';
 import { CenteredBrandRows } from './payment-brand-logos';
 import { providerAddressesFromEnv, stripePricingUrl } from './provider-addresses';
+import { materialGreen } from '../design_system/theme/app-colors';
 
-const GREEN = 'rgb(76, 175, 80)';
+const GREEN = toCss(materialGreen.base);
 
 /** The three numbered steps of a card-account connection. */
 export function StripeOnboardingSteps(): ReactNode {
