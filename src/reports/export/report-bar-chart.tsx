@@ -12,11 +12,12 @@ import {
   niceAxisBounds,
   type ReportBarEntry,
 } from './report-bar-chart-model';
+import { materialGreen, materialRed, shade } from '../../design_system/theme/app-colors';
 
-const RED_400 = '#EF5350';
-const RED_500 = '#F44336';
-const GREEN_700 = '#388E3C';
-const GREEN_300 = '#81C784';
+const RED_400 = toCss(shade(materialRed, 400));
+const RED_500 = toCss(materialRed.base);
+const GREEN_700 = toCss(shade(materialGreen, 700));
+const GREEN_300 = toCss(shade(materialGreen, 300));
 
 /** One bar per period: profits, expenses, or invoices stacked as paid and unpaid; drawn at a fixed size. */
 export function ReportBarChart(props: {

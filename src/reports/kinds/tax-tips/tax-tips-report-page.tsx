@@ -29,6 +29,7 @@ import { taxTipsColumnLabels, taxTipsCsvTable } from './tax-tips-export';
 import { taxTipsCsvExportToken } from './tax-tips-export-slot';
 import { taxTipsDatasetFromSummary } from './tax-tips-from-summary';
 import { taxTipsDatasetTask } from './tax-tips.task';
+import { roleColors } from '../../../design_system/theme/role-colors';
 
 const capitalizeFirst = (text: string) => (text === '' ? text : text[0]!.toUpperCase() + text.slice(1));
 // The tiles fit the card's chart height of 154.
@@ -66,7 +67,7 @@ function TaxTipsChartCard(props: {
         title={texts.tipsLabel}
         value={dataset.extraSeries.at(-1)?.value ?? 0}
         currency={props.currency}
-        colour={isDark ? '#4C8DFF' : '#2466FF'}
+        colour={isDark ? toCss(roleColors.reportLink.dark) : toCss(roleColors.reportLink.light)}
         currentSeries={valuesOf(dataset.extraSeries)}
         previousSeries={[]}
         loading={false}
@@ -173,7 +174,13 @@ function TaxTipsTable(props: {
                 sx={{
                   ...grid,
                   ...(striped
-                    ? { backgroundColor: isDark ? '#11171A' : '#FAFAFA', borderTop: line, borderBottom: line }
+                    ? {
+                        backgroundColor: isDark
+                          ? toCss(roleColors.reportRowHighlight.dark)
+                          : toCss(roleColors.reportRowHighlight.light),
+                        borderTop: line,
+                        borderBottom: line,
+                      }
                     : {}),
                 }}
               >
