@@ -14,6 +14,8 @@ import type { PagePresentation, RouteBuilder, RouteState } from './core/route';
 import { getAppRouter, setAppRouter } from './navigation';
 import type { Router } from './router';
 import type { PageEntry, RouteAware, RouteObserver, StackEntry } from './stack';
+import { toCss, withAlpha } from '../../design_system/theme/color';
+import { black } from '../../design_system/theme/app-colors';
 
 const RouterContext = createContext<Router | null>(null);
 const PageContext = createContext<PageEntry | null>(null);
@@ -116,7 +118,7 @@ function PageView({ entry, covered, depth }: { entry: PageEntry; covered: boolea
           sx={{
             position: 'absolute',
             inset: 0,
-            bgcolor: `rgba(0, 0, 0, ${presentation.barrierOpacity ?? 0.7})`,
+            bgcolor: toCss(withAlpha(black, presentation.barrierOpacity ?? 0.7)),
           }}
         />
         <Box role="dialog" aria-modal sx={{ position: 'relative', maxWidth: '100%', maxHeight: '100%' }}>
