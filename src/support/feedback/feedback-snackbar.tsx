@@ -6,6 +6,7 @@ import type { ToastEntry, ToastQueue } from '../../design_system/feedback/toast-
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss, withAlpha, type Color } from '../../design_system/theme/color';
 import type { FeedbackCubit } from './feedback-cubit';
+import { black } from '../../design_system/theme/app-colors';
 
 /** Pixels of an upward swipe that dismiss the banner. */
 const SWIPE_DISMISS_PX = 24;
@@ -59,7 +60,7 @@ export function FeedbackSnackbarBanner(props: {
           p: '16px',
           borderRadius: '16px',
           bgcolor: 'background.paper',
-          boxShadow: '0 4px 16px rgba(0,0,0,0.12)',
+          boxShadow: `0 4px 16px ${toCss(withAlpha(black, 0.12))}`,
           alignItems: 'center',
           touchAction: 'none',
         }}

@@ -10,6 +10,7 @@ import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useService } from '../../platform/services/react';
 import { BlocListener, useBlocSelector } from '../../platform/state/react';
 import { feedbackCubitToken, type FeedbackCubit } from './feedback-cubit';
+import { materialRed, white } from '../../design_system/theme/app-colors';
 
 const NOTES_LIMIT = 500;
 
@@ -80,8 +81,8 @@ export function FeedbackNotesSheet({
             width: 48,
             height: 48,
             borderRadius: '50%',
-            bgcolor: 'rgba(244, 67, 54, 0.1)',
-            color: '#F44336',
+            bgcolor: toCss(withAlpha(materialRed.base, 0.1)),
+            color: toCss(materialRed.base),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -132,7 +133,11 @@ export function FeedbackNotesSheet({
             fontWeight: 600,
           }}
         >
-          {busy ? <CircularProgress size={24} thickness={2} sx={{ color: '#fff' }} /> : texts.sendFeedback}
+          {busy ? (
+            <CircularProgress size={24} thickness={2} sx={{ color: toCss(white) }} />
+          ) : (
+            texts.sendFeedback
+          )}
         </Button>
       </Stack>
     </BlocListener>

@@ -3,6 +3,9 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { Play } from '@phosphor-icons/react';
 import { coverUrl } from './tutorial-covers';
 import type { TutorialVideo } from './tutorial-videos';
+import { toCss, withAlpha } from '../../design_system/theme/color';
+import { black, white } from '../../design_system/theme/app-colors';
+import { roleColors } from '../../design_system/theme/role-colors';
 
 /** A video of the strip: its cover, a play mark, the title over a dark fade and its position. */
 export function TutorialVideoTile(props: {
@@ -38,8 +41,8 @@ export function TutorialVideoTile(props: {
           minWidth: 24,
           height: 24,
           borderRadius: '12px',
-          backgroundColor: '#fff',
-          color: '#1f4fd8',
+          backgroundColor: toCss(white),
+          color: toCss(roleColors.videoChipInk),
           fontSize: 13,
           fontWeight: 700,
           display: 'flex',
@@ -58,13 +61,13 @@ export function TutorialVideoTile(props: {
           width: 44,
           height: 44,
           borderRadius: '22px',
-          backgroundColor: 'rgba(0,0,0,.45)',
+          backgroundColor: toCss(withAlpha(black, 0.45)),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <Play size={22} weight="fill" color="#fff" />
+        <Play size={22} weight="fill" color={toCss(white)} />
       </Box>
       <Box
         sx={{
@@ -73,11 +76,11 @@ export function TutorialVideoTile(props: {
           right: 0,
           bottom: 0,
           p: '28px 10px 10px',
-          background: 'linear-gradient(transparent, rgba(0,0,0,.8))',
+          background: `linear-gradient(transparent, ${toCss(withAlpha(black, 0.8))})`,
         }}
       >
         <Typography
-          sx={{ color: '#fff', fontSize: 13, fontWeight: 600, textAlign: 'left', lineHeight: 1.25 }}
+          sx={{ color: toCss(white), fontSize: 13, fontWeight: 600, textAlign: 'left', lineHeight: 1.25 }}
         >
           {props.video.title}
         </Typography>

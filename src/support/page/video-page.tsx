@@ -5,9 +5,11 @@ import type { RouteState } from '../../shell/router/core/route';
 import { useClosePage } from '../../shell/router/navigator';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { useAppColors } from '../../design_system/theme/app-theme';
-import { toCss } from '../../design_system/theme/color';
+import { toCss, withAlpha } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n';
 import { tutorialVideosFor, videoUrlsFromConfig, type TutorialVideo } from './tutorial-videos';
+import { white } from '../../design_system/theme/app-colors';
+import { roleColors } from '../../design_system/theme/role-colors';
 
 /** The player: made once for the page, its file let go when the page closes. */
 function VideoPlayer(props: { video: TutorialVideo }): ReactNode {
@@ -89,7 +91,7 @@ function VideoPlayer(props: { video: TutorialVideo }): ReactNode {
               top: '50%',
               height: 4,
               width: `${duration ? (buffered / duration) * 100 : 0}%`,
-              backgroundColor: 'rgba(50,50,200,.2)',
+              backgroundColor: toCss(withAlpha(roleColors.videoTrack, 0.2)),
             }}
           />
           <Slider
@@ -104,8 +106,11 @@ function VideoPlayer(props: { video: TutorialVideo }): ReactNode {
               if (video && typeof value === 'number') video.currentTime = value;
             }}
             sx={{
-              color: '#fff',
-              '& .MuiSlider-rail': { backgroundColor: 'rgba(200,200,200,.5)', opacity: 1 },
+              color: toCss(white),
+              '& .MuiSlider-rail': {
+                backgroundColor: toCss(withAlpha(roleColors.videoRail, 0.5)),
+                opacity: 1,
+              },
             }}
           />
         </Box>
