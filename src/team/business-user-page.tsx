@@ -16,7 +16,7 @@ import { InfoIconButton } from '../design_system/sheets/common-sheets';
 import { MessageSheet } from '../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
 import { useAppColors } from '../design_system/theme/app-theme';
-import { toCss } from '../design_system/theme/color';
+import { toCss, withAlpha } from '../design_system/theme/color';
 import { useAppLocalizations, type AppLocalizations } from '../l10n';
 import { BusinessUser } from '../model/business/business-user';
 import type { UserRole } from '../model/business/permissions';
@@ -32,6 +32,7 @@ import { InviteQrView } from './invite-qr-view';
 import { openMultiUserHelpArticle } from './multi-user-intro-page';
 import { roleLabel } from './team-members-page';
 import { useSignedInUser } from './use-team-flows';
+import { black, MATERIAL_GREY, white } from '../design_system/theme/app-colors';
 
 export const CRUD_BUSINESS_USER_LOADER = 'crud_business_user';
 
@@ -72,15 +73,15 @@ function RoleOptionTile(props: { role: UserRole; selected: boolean; onTap: () =>
           width: 22,
           height: 22,
           borderRadius: '50%',
-          border: '2px solid #FFFFFF',
+          border: `2px solid ${toCss(white)}`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          backgroundColor: props.selected ? primary : 'rgba(158, 158, 158, 0.5)',
-          boxShadow: props.selected ? '0 2px 6px rgba(0, 0, 0, 0.2)' : 'none',
+          backgroundColor: props.selected ? primary : toCss(withAlpha(MATERIAL_GREY, 0.5)),
+          boxShadow: props.selected ? `0 2px 6px ${toCss(withAlpha(black, 0.2))}` : 'none',
           transform: props.selected ? 'scale(1.15)' : 'scale(1)',
           transition: 'background-color 300ms, transform 350ms cubic-bezier(0.34, 1.56, 0.64, 1)',
-          color: '#FFFFFF',
+          color: toCss(white),
           flex: '0 0 auto',
         }}
       >
@@ -107,7 +108,7 @@ function Field(props: {
   onBlur?: () => void;
 }): ReactNode {
   return (
-    <Box sx={{ px: 2, py: 1, borderBottom: '0.5px solid rgba(0, 0, 0, 0.12)' }}>
+    <Box sx={{ px: 2, py: 1, borderBottom: `0.5px solid ${toCss(withAlpha(black, 0.12))}` }}>
       <Box sx={{ display: 'flex', alignItems: 'center', opacity: props.locked ? 0.5 : 1 }}>
         <InputBase
           fullWidth
@@ -119,7 +120,7 @@ function Field(props: {
           onChange={(e) => props.onChange?.(e.target.value)}
           inputProps={{ 'aria-label': props.label }}
         />
-        {props.locked && <LockSimple size={18} color="#9E9E9E" />}
+        {props.locked && <LockSimple size={18} color={toCss(MATERIAL_GREY)} />}
       </Box>
       {props.error !== undefined && (
         <Typography sx={{ fontSize: 12, color: 'error.main' }}>{props.error}</Typography>
@@ -386,7 +387,7 @@ function BusinessUserPage(): ReactNode {
                 sx={{
                   textTransform: 'none',
                   height: 48,
-                  color: '#FFFFFF',
+                  color: toCss(white),
                   backgroundColor: toCss(colors.error.base),
                   '&:hover': { backgroundColor: toCss(colors.error.base) },
                 }}

@@ -10,6 +10,8 @@ import { log } from '../platform/log';
 import { platformSharer } from '../platform/share';
 import { useBlocSelector } from '../platform/state/react';
 import type { BusinessUserEditCubit } from './business-user-edit-cubit';
+import { toCss } from '../design_system/theme/color';
+import { qrCodeColors, roleColors } from '../design_system/theme/role-colors';
 
 const TAG = '[InviteQrView]';
 
@@ -19,7 +21,7 @@ export function inviteQrSvg(text: string): Promise<string> {
     type: 'svg',
     errorCorrectionLevel: 'L',
     margin: 0,
-    color: { dark: '#000000ff', light: '#00000000' },
+    color: qrCodeColors,
   });
 }
 
@@ -43,7 +45,7 @@ function QrImage(props: { link: string }): ReactNode {
         width: 230,
         height: 230,
         p: '15px',
-        border: '1px solid #D0D0D0',
+        border: `1px solid ${toCss(roleColors.qrFrame)}`,
         borderRadius: '12px',
         '& svg': { width: '100%', height: '100%' },
       }}

@@ -10,6 +10,7 @@ import { useAppLocalizations } from '../l10n';
 import { openExternalUrl } from '../platform/external-url';
 import { useService } from '../platform/services/react';
 import { parseBoldAndLinkMarkup, parseBoldMarkup, type TextRun } from './bold-markup';
+import { white } from '../design_system/theme/app-colors';
 
 /** The help-centre article on team roles; configuration. */
 export const MULTI_USER_HELP_URL: string =
@@ -73,7 +74,7 @@ export function MultiUserIntroPage(props: { close: (goOn?: boolean) => void }): 
       />
       <Box sx={{ position: 'absolute', top: 'env(safe-area-inset-top)', left: 8 }}>
         <AppCloseButton
-          color="#FFFFFF"
+          color={toCss(white)}
           onClick={() => {
             analytics.logEventWithoutProperties('multibusiness_info_page_close_button');
             props.close(false);

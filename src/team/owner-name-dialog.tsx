@@ -2,6 +2,8 @@ import { Box, Button, TextField, Typography } from '@mui/material';
 import { Info } from '@phosphor-icons/react';
 import { useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../l10n';
+import { toCss, withAlpha } from '../design_system/theme/color';
+import { roleColors } from '../design_system/theme/role-colors';
 
 /** Asks the owner for their name; closes with it trimmed, or with nothing. */
 export function OwnerNameDialog(props: { close: (name?: string) => void }): ReactNode {
@@ -39,7 +41,7 @@ export function OwnerNameDialog(props: { close: (name?: string) => void }): Reac
           alignItems: 'center',
           p: 1.5,
           borderRadius: '12px',
-          backgroundColor: 'rgba(25, 118, 210, 0.08)',
+          backgroundColor: toCss(withAlpha(roleColors.dialogChoiceTint, 0.08)),
         }}
       >
         <Info size={20} />

@@ -17,7 +17,7 @@ import { AppTopBar } from '../design_system/layout/app-top-bar';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
 import { AppCloseButton } from '../design_system/components/buttons';
 import { useAppColors } from '../design_system/theme/app-theme';
-import { toCss } from '../design_system/theme/color';
+import { toCss, withAlpha } from '../design_system/theme/color';
 import { useAppLocalizations, type AppLocalizations } from '../l10n';
 import type { BusinessUser } from '../model/business/business-user';
 import type { UserRole } from '../model/business/permissions';
@@ -28,6 +28,7 @@ import { MultiUserIntroPage } from './multi-user-intro-page';
 import { TeamInvitesCubit } from './team-invites-cubit';
 import { isPendingInvite, teamEntries } from './team-order';
 import { usePromptOwnName, useSignedInUser } from './use-team-flows';
+import { roleColors } from '../design_system/theme/role-colors';
 
 export function roleLabel(role: UserRole, texts: AppLocalizations): string {
   return {
@@ -123,7 +124,11 @@ function TeamMemberTile(props: {
             {roleLabel(entry.role, texts)}
           </Chip>
           {pending && (
-            <Chip color="#E67E22" background="rgba(230, 126, 34, 0.1)" border="rgba(230, 126, 34, 0.3)">
+            <Chip
+              color={toCss(roleColors.pendingMember)}
+              background={toCss(withAlpha(roleColors.pendingMember, 0.1))}
+              border={toCss(withAlpha(roleColors.pendingMember, 0.3))}
+            >
               <ClockCountdown size={14} />
               {texts.pending}
             </Chip>
