@@ -3,9 +3,10 @@ import type { Icon } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
+import { MATERIAL_BLUE } from '../../design_system/theme/app-colors';
 
 /** The tint of every row of the import and export page. */
-export const TOOL_TINT = '#2196F3';
+export const TOOL_TINT = toCss(MATERIAL_BLUE);
 
 /** A titled group of rows. */
 export function ToolsSection(props: { title: string; children: ReactNode; testId?: string }): ReactNode {

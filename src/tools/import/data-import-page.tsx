@@ -27,6 +27,7 @@ import { mappingRows } from './mapping-rows';
 import { dataImportServiceToken } from './data-import-service';
 import { pickImportFile } from './import-file';
 import { saveSampleImportFile, SAMPLE_IMPORT_FILES } from './sample-files';
+import { white } from '../../design_system/theme/app-colors';
 
 export type ImportKind = 'clients' | 'items';
 
@@ -142,7 +143,7 @@ function StepNumber(props: { n: number; text: string }): ReactNode {
           flex: '0 0 24px',
           borderRadius: '50%',
           bgcolor: toCss(colors.primary.base),
-          color: '#fff',
+          color: toCss(white),
           fontWeight: 700,
           fontSize: 13,
           display: 'grid',
