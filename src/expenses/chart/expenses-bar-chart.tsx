@@ -8,6 +8,7 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { Currency } from '../../model/currency';
 import type { ExpenseCategory } from '../../model/expenses/expense-category';
 import { categoryLabel, expenseCategoryLabel } from '../expense-category-label';
+import { white } from '../../design_system/theme/app-colors';
 
 export interface ChartBar {
   readonly category: ExpenseCategory | undefined;
@@ -127,7 +128,7 @@ export function ExpensesBarChart(props: {
                       p: '4px',
                       borderRadius: '6px',
                       backgroundColor: toCss(withAlpha(colors.ink.base, 0.85)),
-                      color: '#FFFFFF',
+                      color: toCss(white),
                       fontSize: 14,
                       textAlign: 'center',
                     }}
@@ -163,7 +164,7 @@ export function ExpensesBarChart(props: {
             alignItems: 'center',
             justifyContent: 'center',
             backdropFilter: 'blur(10px)',
-            backgroundColor: 'rgba(255, 255, 255, 0.25)',
+            backgroundColor: toCss(withAlpha(white, 0.25)),
             borderRadius: '10px',
             border: `2px solid ${toCss(colors.primary.base)}`,
           }}

@@ -27,6 +27,7 @@ import { otherDrillDown, type BreakdownRow, type DrillDown } from './expense-cat
 import { ExpensesBarChart } from './expenses-bar-chart';
 import { ExpensesChartCubit } from './expenses-chart-cubit';
 import { loadExpensesPageTask } from './expenses-page.task';
+import { MATERIAL_GREY } from '../../design_system/theme/app-colors';
 
 const OTHER_COLOR = 0xb6b6cf;
 
@@ -111,7 +112,7 @@ function BreakdownLine(props: {
       </Box>
       <Box sx={{ textAlign: 'end' }}>
         <Typography sx={{ fontWeight: 600 }}>{formatMoney(props.currency, props.amount)}</Typography>
-        <Typography sx={{ fontSize: 13, color: '#9E9E9E' }}>
+        <Typography sx={{ fontSize: 13, color: toCss(MATERIAL_GREY) }}>
           {props.texts.expensesCountText(props.count)}
         </Typography>
       </Box>

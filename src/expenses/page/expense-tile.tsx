@@ -10,6 +10,7 @@ import type { Expense } from '../../model/expenses/expense';
 import { noKindLook } from '../../model/expenses/expense-category';
 import { ExpenseCategoryAvatar, TintedCircle } from '../expense-category-icon';
 import { categoryLabel } from '../expense-category-label';
+import { roleColors } from '../../design_system/theme/role-colors';
 
 export const HEADER_HEIGHT = 40;
 export const TILE_HEIGHT = 61;
@@ -58,7 +59,7 @@ function NormalTile(props: {
             mt: '4px',
             fontSize: 12,
             fontWeight: 400,
-            color: '#7A7A7A',
+            color: toCss(roleColors.rowMuted),
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',

@@ -12,6 +12,7 @@ import { toCss, withAlpha } from '../../design_system/theme/color';
 import { ExpensesTutorialVideo } from '../../design_system/video/expenses-tutorial-video';
 import { useAppLocalizations } from '../../l10n';
 import type { ExpensesPreferences } from '../expenses-preferences';
+import { accentColor, MATERIAL_BLUE_GREY_900, white } from '../../design_system/theme/app-colors';
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const scaleIn = keyframes`
@@ -42,7 +43,7 @@ export function ExpensesPopup(props: {
         position: 'relative',
         width: 'min(360px, calc(100vw - 32px))',
         borderRadius: '20px',
-        backgroundColor: dark ? '#263238' : toCss(colors.background),
+        backgroundColor: dark ? toCss(MATERIAL_BLUE_GREY_900) : toCss(colors.background),
         color: toCss(colors.ink.base),
         py: 3,
         maxHeight: 'calc(100dvh - 32px)',
@@ -87,17 +88,17 @@ export function ExpensesPopup(props: {
           sx={{
             height: 48,
             borderRadius: '8px',
-            backgroundColor: '#4C6FEE',
-            color: '#FFFFFF',
+            backgroundColor: toCss(accentColor),
+            color: toCss(white),
             fontSize: 18,
             fontWeight: 700,
             textTransform: 'none',
             overflow: 'hidden',
             animation: `${scaleIn} 2.5s cubic-bezier(0.18, 1, 0.04, 1) forwards`,
-            backgroundImage: shimmerBackground('rgba(255, 255, 255, 0.235)'),
+            backgroundImage: shimmerBackground(toCss(withAlpha(white, 0.235))),
             backgroundSize: '200% 100%',
             backgroundRepeat: 'no-repeat',
-            '&:hover': { backgroundColor: '#4C6FEE' },
+            '&:hover': { backgroundColor: toCss(accentColor) },
             '@media (prefers-reduced-motion: no-preference)': {
               animation: `${scaleIn} 2.5s cubic-bezier(0.18, 1, 0.04, 1) forwards, ${sweep.frames} ${sweep.totalMs}ms linear infinite`,
             },

@@ -21,6 +21,7 @@ import { BlocProvider, useBloc, useBlocSelector } from '../../platform/state/rea
 import type { ScannedReceipt } from '../form/expense-form-cubit';
 import { ReceiptScanCubit, type ExpenseScanError, type ScanMode } from './receipt-scan-cubit';
 import { receiptScanRepositoryToken } from './receipt-scan-repository';
+import { white } from '../../design_system/theme/app-colors';
 
 /** What a single scan hands back: the read expense and where its picture lies. */
 export interface SingleScanResult {
@@ -122,7 +123,7 @@ export function ReceiptScanErrorView(props: { onRetry: () => void }): ReactNode 
               textTransform: 'none',
               fontSize: 18,
               fontWeight: 700,
-              color: '#FFFFFF',
+              color: toCss(white),
               backgroundColor: toCss(colors.primary.base),
             }}
           >
