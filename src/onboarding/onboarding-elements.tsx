@@ -4,8 +4,8 @@ import { ArrowLeft } from '@phosphor-icons/react';
 import { AppButton } from '../design_system/components/buttons';
 import { useResponsiveScale, useResponsiveTextScale } from '../design_system/layout/breakpoints';
 import { useAppColors } from '../design_system/theme/app-theme';
-import { shade } from '../design_system/theme/app-colors';
-import { rgb } from '../design_system/theme/color';
+import { accentColor, black, MATERIAL_BLUE, shade, white } from '../design_system/theme/app-colors';
+import { toCss, withAlpha } from '../design_system/theme/color';
 import { useAfterFirstFrame } from '../platform/state/after-first-frame';
 import { useBloc } from '../platform/state/react';
 import { OnboardingCubit } from './onboarding-cubit';
@@ -41,7 +41,7 @@ export function OnboardingProgressBar({ from, to }: { from: number; to: number }
           width: 200 * s,
           height: 5 * s,
           borderRadius: `${2.5 * s}px`,
-          backgroundColor: 'rgba(0, 0, 0, 0.12)',
+          backgroundColor: toCss(withAlpha(black, 0.12)),
           overflow: 'hidden',
         }}
       >
@@ -50,7 +50,7 @@ export function OnboardingProgressBar({ from, to }: { from: number; to: number }
             height: '100%',
             width: `${fraction * 100}%`,
             borderRadius: `${2.5 * s}px`,
-            backgroundColor: '#2196F3',
+            backgroundColor: toCss(MATERIAL_BLUE),
             transition: 'width 500ms linear',
           }}
         />
@@ -65,7 +65,7 @@ export function OnboardingBackArrow({ onBack, color }: { onBack: () => void; col
       aria-label="back"
       data-testid="onboarding-back"
       onClick={onBack}
-      sx={{ color: color ?? '#000000' }}
+      sx={{ color: color ?? toCss(black) }}
     >
       <ArrowLeft size={24} />
     </IconButton>
@@ -141,7 +141,7 @@ export function OnboardingContinueButton(props: {
   const s = useResponsiveScale();
   const ts = useResponsiveTextScale();
   const [start, end] = props.enabled
-    ? [colors.primary.base, rgb(0x4c6fee)]
+    ? [colors.primary.base, accentColor]
     : [shade(colors.neutral, 700), shade(colors.neutral, 400)];
   return (
     <Box sx={{ mx: `${12 * s}px`, mt: `${12 * s}px`, mb: `${24 * s}px` }} data-testid="onboarding-continue">
@@ -151,7 +151,7 @@ export function OnboardingContinueButton(props: {
         radius={props.radius * s}
         gradientStart={start}
         gradientEnd={end}
-        labelStyle={{ fontSize: 22 * ts, color: '#FFFFFF' }}
+        labelStyle={{ fontSize: 22 * ts, color: toCss(white) }}
         onClick={() => {
           if (!props.enabled) {
             props.onDisabledPressed?.();

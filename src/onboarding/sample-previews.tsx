@@ -16,6 +16,8 @@ import { useBloc, useBlocSelector } from '../platform/state/react';
 import { OnboardingCubit } from './onboarding-cubit';
 import { previewLogoSource, SAMPLE_PAGE_RATIO } from './preview-logo';
 import { launchSampleConfetti, useLoopingScroll } from './sample-celebration';
+import { black, white } from '../design_system/theme/app-colors';
+import { roleColors } from '../design_system/theme/role-colors';
 
 const SAMPLE_ESTIMATE_PAGES = [estimate1, estimate2, estimate3];
 
@@ -105,7 +107,7 @@ export function SampleEstimatePreview(): ReactNode {
                     fontFamily: 'Roboto, sans-serif',
                     fontWeight: 900,
                     fontSize: 14 * ts,
-                    color: '#121212',
+                    color: toCss(roleColors.sampleInk),
                     whiteSpace: 'nowrap',
                     overflow: 'hidden',
                     textOverflow: 'ellipsis',
@@ -140,9 +142,9 @@ export function SampleInvoiceCard({ background }: { background: Color }): ReactN
           width: side,
           height: side,
           mb: `${20 * s}px`,
-          bgcolor: '#FFFFFF',
+          bgcolor: toCss(white),
           borderRadius: `${4 * s}px`,
-          boxShadow: '0 6px 10px 0.8px rgba(0, 0, 0, 0.12)',
+          boxShadow: `0 6px 10px 0.8px ${toCss(withAlpha(black, 0.12))}`,
           overflow: 'hidden',
         }}
       >
@@ -151,7 +153,7 @@ export function SampleInvoiceCard({ background }: { background: Color }): ReactN
             position: 'relative',
             width: side,
             height: side,
-            boxShadow: '0 4px 10px 2px rgba(0,0,0,0.15)',
+            boxShadow: `0 4px 10px 2px ${toCss(withAlpha(black, 0.15))}`,
           }}
         >
           <Box

@@ -24,6 +24,7 @@ import { useOnboardingEvents } from '../onboarding-analytics';
 import { AfterFirstFrame, OnboardingContinueButton, OnboardingTopBar } from '../onboarding-elements';
 import { OnboardingStep } from '../onboarding-flow';
 import type { OnboardingPageProps } from '../onboarding-page';
+import { black, MATERIAL_GREY } from '../../design_system/theme/app-colors';
 
 const TAG = '[Onboarding]';
 const PAGE_SHARE = 0.7;
@@ -64,7 +65,7 @@ function OnboardingLogoTile(props: { url: string | undefined; onRegenerate: () =
         borderRadius: '12px',
         overflow: 'hidden',
         bgcolor: toCss(colors.background),
-        boxShadow: '0 3px 4px 2px rgba(0, 0, 0, 0.2)',
+        boxShadow: `0 3px 4px 2px ${toCss(withAlpha(black, 0.2))}`,
       }}
     >
       {props.url === undefined || state === 'loading' ? (
@@ -109,7 +110,7 @@ function OnboardingLogoTile(props: { url: string | undefined; onRegenerate: () =
           aria-label={texts.onboardingAiLogoRegenerate}
           data-testid="onboarding-logo-regenerate"
           onClick={props.onRegenerate}
-          sx={{ position: 'absolute', right: 4, bottom: 4, color: '#000000' }}
+          sx={{ position: 'absolute', right: 4, bottom: 4, color: toCss(black) }}
         >
           <ArrowClockwise size={28} />
         </IconButton>
@@ -261,7 +262,7 @@ export function AiLogoPage({ onNext, onBack }: OnboardingPageProps): ReactNode {
                 justifyContent: 'center',
                 gap: 2,
                 px: `${40 * s}px`,
-                color: '#9E9E9E',
+                color: toCss(MATERIAL_GREY),
                 textAlign: 'center',
               }}
             >
@@ -338,7 +339,7 @@ export function AiLogoPage({ onNext, onBack }: OnboardingPageProps): ReactNode {
         <Box sx={{ px: `${24 * s}px`, textAlign: 'center' }}>
           <Box sx={{ height: '2dvh' }} />
           {!showsNoLogoLine(proposals) && (
-            <Typography sx={{ fontSize: 18 * ts, color: '#9E9E9E' }}>
+            <Typography sx={{ fontSize: 18 * ts, color: toCss(MATERIAL_GREY) }}>
               {texts.onboardingAiLogoCaption}
             </Typography>
           )}

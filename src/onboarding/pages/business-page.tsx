@@ -13,6 +13,8 @@ import { useOnboardingEvents } from '../onboarding-analytics';
 import { AfterFirstFrame, OnboardingPictureHeader, OnboardingContinueButton } from '../onboarding-elements';
 import { OnboardingStep } from '../onboarding-flow';
 import type { OnboardingPageProps } from '../onboarding-page';
+import { MATERIAL_GREY } from '../../design_system/theme/app-colors';
+import { roleColors } from '../../design_system/theme/role-colors';
 
 export const BUSINESS_NAME_REQUIRED_TOAST = 'business_name_required';
 
@@ -123,13 +125,15 @@ export function BusinessPage({ onNext, onBack }: OnboardingPageProps): ReactNode
                 color: toCss(colors.ink.base),
                 caretColor: toCss(colors.primary.base),
                 '& input::placeholder': {
-                  color: nameValid ? toCss(withAlpha(colors.ink.base, 0.5)) : '#FF5252',
+                  color: nameValid
+                    ? toCss(withAlpha(colors.ink.base, 0.5))
+                    : toCss(roleColors.onboardingNameError),
                   opacity: 1,
                 },
               }}
             />
           </Box>
-          <Typography sx={{ mt: `${4 * s}px`, fontSize: 16 * ts, color: '#9E9E9E' }}>
+          <Typography sx={{ mt: `${4 * s}px`, fontSize: 16 * ts, color: toCss(MATERIAL_GREY) }}>
             {texts.onboardingBusinessNameExplanation}
           </Typography>
         </Box>

@@ -19,8 +19,10 @@ import { OnboardingStep } from '../onboarding-flow';
 import type { OnboardingPageProps } from '../onboarding-page';
 import { OnboardingEstimateAiState } from '../onboarding-state';
 import { SampleEstimatePreview } from '../sample-previews';
+import { toCss, withAlpha } from '../../design_system/theme/color';
+import { black, darkGradientStart, white } from '../../design_system/theme/app-colors';
 
-const BRAND_BLUE = '#145EE9';
+const BRAND_BLUE = toCss(darkGradientStart.base);
 
 /** A one-off entrance: fade, slide from an offset and turn upright, starting after `delay` ms. */
 const entrance = (name: string, delay: number, from: string, turn: number) => ({
@@ -62,8 +64,8 @@ export function EstimateAiPage({ onNext, onBack }: OnboardingPageProps): ReactNo
           height: '100%',
           display: 'flex',
           flexDirection: 'column',
-          background: 'linear-gradient(to bottom, #FFFFFF 33%, rgba(20, 94, 233, 0.2) 100%)',
-          color: '#000000',
+          background: `linear-gradient(to bottom, ${toCss(white)} 33%, ${toCss(withAlpha(darkGradientStart.base, 0.2))} 100%)`,
+          color: toCss(black),
         }}
       >
         <OnboardingTopBar
@@ -147,7 +149,7 @@ export function EstimateAiPage({ onNext, onBack }: OnboardingPageProps): ReactNo
                     width: 0.1 * width,
                     height: 0.1 * width,
                     borderRadius: '50%',
-                    bgcolor: '#FFFFFF',
+                    bgcolor: toCss(white),
                     mr: `${8 * s}px`,
                     flexShrink: 0,
                   }}
@@ -156,7 +158,7 @@ export function EstimateAiPage({ onNext, onBack }: OnboardingPageProps): ReactNo
                   sx={{
                     position: 'relative',
                     overflow: 'hidden',
-                    bgcolor: 'rgba(255, 255, 255, 0.8)',
+                    bgcolor: toCss(withAlpha(white, 0.8)),
                     borderRadius: `0 ${16 * s}px ${16 * s}px ${16 * s}px`,
                     px: `${16 * s}px`,
                     py: `${12 * s}px`,
@@ -169,8 +171,7 @@ export function EstimateAiPage({ onNext, onBack }: OnboardingPageProps): ReactNo
                       content: '""',
                       position: 'absolute',
                       inset: 0,
-                      background:
-                        'linear-gradient(90deg, transparent, rgba(255, 255, 255, 0.5), transparent)',
+                      background: `linear-gradient(90deg, transparent, ${toCss(withAlpha(white, 0.5))}, transparent)`,
                       transform: 'translateX(-100%)',
                       animation: 'bubbleShimmer 1200ms ease-out 900ms 1',
                     },

@@ -21,6 +21,7 @@ import { AfterFirstFrame, OnboardingContinueButton } from '../onboarding-element
 import type { OnboardingPageProps } from '../onboarding-page';
 import { isSubmissionFailure, isSubmissionSuccess } from '../onboarding-state';
 import { LottiePlayer } from '../../design_system/components/lottie-player';
+import { MATERIAL_GREY, materialRed } from '../../design_system/theme/app-colors';
 
 /** The sample document behind the success animation; it comes with the sample previews. */
 export type FinishSampleCard = () => ReactNode;
@@ -154,7 +155,7 @@ export function FinishPage({
               }}
             >
               {failure ? (
-                <WarningCircle size={135 * s} color="#F44336" />
+                <WarningCircle size={135 * s} color={toCss(materialRed.base)} />
               ) : (
                 <CircularProgress
                   sx={{ color: toCss(colors.primary.base), m: 2 }}
@@ -169,7 +170,7 @@ export function FinishPage({
           >
             {title}
           </Typography>
-          <Typography sx={{ fontSize: 18 * ts, color: '#9E9E9E' }}>{text}</Typography>
+          <Typography sx={{ fontSize: 18 * ts, color: toCss(MATERIAL_GREY) }}>{text}</Typography>
         </Box>
         <Box sx={{ pb: 'env(safe-area-inset-bottom)' }}>
           <OnboardingContinueButton

@@ -28,6 +28,7 @@ import { AfterFirstFrame, OnboardingContinueButton } from '../onboarding-element
 import type { OnboardingPageProps } from '../onboarding-page';
 import { OnboardingSeamsContext } from '../onboarding-seams';
 import { TintedImage } from '../tinted-image';
+import { MATERIAL_GREY } from '../../design_system/theme/app-colors';
 
 /** Heights of the name and icon images: a share of the screen width, capped on wide screens. */
 export function brandImageHeights(screenWidth: number): { name: number; icon: number } {
@@ -115,7 +116,7 @@ export function GetStartedPage({ onNext }: OnboardingPageProps): ReactNode {
                 aspect={1}
               />
             </Box>
-            <Typography sx={{ fontSize: 18 * ts, color: '#9E9E9E', px: `${24 * s}px` }}>
+            <Typography sx={{ fontSize: 18 * ts, color: toCss(MATERIAL_GREY), px: `${24 * s}px` }}>
               {texts.onboardingPitch}
             </Typography>
             <Box sx={{ height: 24 * s }} />

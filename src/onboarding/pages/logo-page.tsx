@@ -19,6 +19,7 @@ import { AfterFirstFrame, OnboardingContinueButton, OnboardingPictureHeader } fr
 import { OnboardingStep } from '../onboarding-flow';
 import type { OnboardingPageProps } from '../onboarding-page';
 import { LottiePlayer } from '../../design_system/components/lottie-player';
+import { black, MATERIAL_GREY, white } from '../../design_system/theme/app-colors';
 
 /** The tappable area that picks the logo and, once picked, shows it. */
 function LogoPicker(): ReactNode {
@@ -93,8 +94,8 @@ function LogoPicker(): ReactNode {
               py: `${14 * s}px`,
               borderRadius: `${16 * s}px`,
               bgcolor: toCss(colors.primary.base),
-              color: '#FFFFFF',
-              boxShadow: '0 2px 6px rgba(0, 0, 0, 0.15)',
+              color: toCss(white),
+              boxShadow: `0 2px 6px ${toCss(withAlpha(black, 0.15))}`,
             }}
           >
             <UploadSimple size={20 * s} weight="bold" />
@@ -157,7 +158,9 @@ export function LogoPage({ onNext, onBack }: OnboardingPageProps): ReactNode {
           >
             {texts.onboardingLogoTitle}
           </FitText>
-          <Typography sx={{ mt: `${4 * s}px`, mb: `${20 * s}px`, fontSize: 16 * ts, color: '#9E9E9E' }}>
+          <Typography
+            sx={{ mt: `${4 * s}px`, mb: `${20 * s}px`, fontSize: 16 * ts, color: toCss(MATERIAL_GREY) }}
+          >
             {texts.onboardingLogoExplanation}
           </Typography>
           <LogoPicker />

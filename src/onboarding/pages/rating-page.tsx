@@ -16,8 +16,9 @@ import { OnboardingStep } from '../onboarding-flow';
 import type { OnboardingPageProps } from '../onboarding-page';
 import { StoreReviewContext } from '../../platform/store-review-context';
 import { ReviewCarousel, type Review } from './review-carousel';
+import { AppColors, darkGradientStart, materialAmber } from '../../design_system/theme/app-colors';
 
-const GRADIENT = 'linear-gradient(to right, #145EE9, #2B86DC)';
+const GRADIENT = `linear-gradient(to right, ${toCss(darkGradientStart.base)}, ${toCss(AppColors.dark.primary.base)})`;
 const gradientText = {
   background: GRADIENT,
   backgroundClip: 'text',
@@ -99,7 +100,7 @@ export function RatingPage({ onContinue, onBack }: OnboardingPageProps): ReactNo
               <Typography sx={{ fontSize: 14 * ts }}>{texts.onboardingRatingCaption}</Typography>
               <Box sx={{ display: 'flex', justifyContent: 'center', gap: `${4 * s}px`, px: `${24 * s}px` }}>
                 {Array.from({ length: 5 }, (_, i) => (
-                  <Star key={i} weight="fill" size={35 * s} color="#FFC107" />
+                  <Star key={i} weight="fill" size={35 * s} color={toCss(materialAmber.base)} />
                 ))}
               </Box>
             </Box>

@@ -8,6 +8,7 @@ import {
 } from '../../design_system/layout/breakpoints';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../design_system/theme/color';
+import { materialAmber } from '../../design_system/theme/app-colors';
 
 export interface Review {
   readonly title: string;
@@ -52,7 +53,7 @@ export function ReviewCard({ review }: { review: Review }): ReactNode {
           {review.title}
         </Typography>
         {Array.from({ length: review.stars }, (_, i) => (
-          <Star key={i} weight="fill" size={16 * s} color="#FFC107" />
+          <Star key={i} weight="fill" size={16 * s} color={toCss(materialAmber.base)} />
         ))}
       </Box>
       <Typography

@@ -9,6 +9,8 @@ import { useOnboardingEvents } from '../onboarding-analytics';
 import { AfterFirstFrame, OnboardingBackArrow, OnboardingContinueButton } from '../onboarding-elements';
 import type { OnboardingPageProps } from '../onboarding-page';
 import { lineAt, lineStarts, videoGroup, type SequenceLine } from '../text-sequence';
+import { toCss, withAlpha } from '../../design_system/theme/color';
+import { black, MATERIAL_GREY, white } from '../../design_system/theme/app-colors';
 
 function TextSequence({ lines, sx }: { lines: SequenceLine[]; sx: object }): ReactNode {
   const [shown, setShown] = useState<number | undefined>(0);
@@ -63,7 +65,7 @@ export function VideoPage({ onNext, onBack }: OnboardingPageProps): ReactNode {
         sx={{
           position: 'relative',
           height: '100%',
-          bgcolor: '#000000',
+          bgcolor: toCss(black),
           overflow: 'hidden',
           colorScheme: 'dark',
         }}
@@ -78,22 +80,21 @@ export function VideoPage({ onNext, onBack }: OnboardingPageProps): ReactNode {
           sx={{
             position: 'absolute',
             inset: 0,
-            background:
-              'linear-gradient(to bottom, rgba(0,0,0,0) 0%, rgba(0,0,0,0) 50%, #000 65%, #000 100%)',
+            background: `linear-gradient(to bottom, ${toCss(withAlpha(black, 0))} 0%, ${toCss(withAlpha(black, 0))} 50%, ${toCss(black)} 65%, ${toCss(black)} 100%)`,
           }}
         />
         <Box sx={{ position: 'absolute', top: 0, left: 0, pt: 'env(safe-area-inset-top)' }}>
-          <OnboardingBackArrow onBack={onBack} color="#9E9E9E" />
+          <OnboardingBackArrow onBack={onBack} color={toCss(MATERIAL_GREY)} />
         </Box>
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ flex: 1, px: `${24 * s}px` }} />
           <Box sx={{ px: `${24 * s}px` }}>
             <TextSequence
               lines={first}
-              sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 40 * ts, lineHeight: 1.15 }}
+              sx={{ color: toCss(white), fontWeight: 700, fontSize: 40 * ts, lineHeight: 1.15 }}
             />
             <Box sx={{ mb: `${48 * s}px` }}>
-              <TextSequence lines={second} sx={{ color: '#9E9E9E', fontSize: 18 * ts }} />
+              <TextSequence lines={second} sx={{ color: toCss(MATERIAL_GREY), fontSize: 18 * ts }} />
             </Box>
           </Box>
           <Box sx={{ pb: 'env(safe-area-inset-bottom)' }}>

@@ -15,8 +15,10 @@ import { rateApp, reportProblem, reviewOnSite, type ReviewSite } from './engagem
 import { popupButtonDeps } from './popup-button-deps';
 import { OrbGradientBackground } from '../../../ai/assistant';
 import { ReviewStars } from './review-stars';
+import { toCss } from '../../../design_system/theme/color';
+import { materialAmber, shade } from '../../../design_system/theme/app-colors';
 
-const AMBER_700 = '#FFA000';
+const AMBER_700 = toCss(shade(materialAmber, 700));
 /** The stars' area; the 300 px orb overflows it evenly, behind the title. */
 const ORB_AREA_HEIGHT = 180;
 

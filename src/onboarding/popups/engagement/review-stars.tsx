@@ -2,11 +2,13 @@ import { Box } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import starAnimation from '../../../../assets/animations/star.json';
 import { LottieIcon } from '../../../design_system/components/lottie-icon';
+import { toCss } from '../../../design_system/theme/color';
+import { materialAmber } from '../../../design_system/theme/app-colors';
 
 export const STAR_STEP_MS = 100;
 /** The middle star is the largest, the outer two the smallest. */
 const STAR_SIZES = [36, 46, 58, 46, 36] as const;
-export const AMBER = '#FFC107';
+export const AMBER = toCss(materialAmber.base);
 
 /** When star i starts, after the popup is built. */
 export const starDelayMs = (index: number): number => index * STAR_STEP_MS;

@@ -20,6 +20,7 @@ import type { PopupViewContext } from '../initial-popup';
 import { closeThenGo, shareApp } from './engagement-actions';
 import { popupButtonDeps } from './popup-button-deps';
 import { WidgetCarousel } from './widget-carousel';
+import { roleColors } from '../../../design_system/theme/role-colors';
 
 export function ShareAppPopupView(props: { context: PopupViewContext; link: string }): ReactNode {
   const texts = useAppLocalizations();
@@ -88,7 +89,7 @@ export function configuredNetworks(links: SocialProfileLinks, tiktokColor: strin
       name: 'instagram',
       iconAsset: 'assets/images/instagram.svg',
       link: links.instagram,
-      color: '#E24559',
+      color: toCss(roleColors.followHeart),
     });
   }
   if (links.tiktok !== undefined) {

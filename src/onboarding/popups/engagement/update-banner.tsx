@@ -10,6 +10,7 @@ import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import { openExternalUrl } from '../../../platform/external-url';
 import { useService } from '../../../platform/services/react';
 import { APP_ID } from '../../../shell/app-environment';
+import { white } from '../../../design_system/theme/app-colors';
 
 export const WHATS_NEW_POPUP = 'whats_new';
 
@@ -57,7 +58,7 @@ export function UpdateBanner(): ReactNode {
             position: 'absolute',
             inset: 0,
             pointerEvents: 'none',
-            backgroundImage: shimmerBackground('rgba(255, 255, 255, 0.239)'),
+            backgroundImage: shimmerBackground(toCss(withAlpha(white, 0.239))),
             backgroundSize: '200% 100%',
             animation: `${sweep.frames} ${sweep.totalMs}ms linear 3000ms infinite`,
           },
