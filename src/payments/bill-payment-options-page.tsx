@@ -10,6 +10,8 @@ import { useCloseSheet } from '../design_system/sheets/sheet-close';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
 import { useAppColors } from '../design_system/theme/app-theme';
 import { toCss } from '../design_system/theme/color';
+import { materialOrange, shade } from '../design_system/theme/app-colors';
+import { roleColors } from '../design_system/theme/role-colors';
 import { useAppLocalizations } from '../l10n/app-localizations-provider';
 import type { Bill } from '../model/bill';
 import type { BillType } from '../model/bill-enums';
@@ -27,8 +29,6 @@ import {
 } from './payment-instructions';
 import { enablePayPalWithEmail } from './paypal-payments';
 import { usePaymentFlows } from './use-payment-flows';
-import { materialOrange, shade } from '../design_system/theme/app-colors';
-import { roleColors } from '../design_system/theme/role-colors';
 
 /** What the page edits of the bill open in the editor. */
 export type BillPaymentEditor<S extends { readonly bill: Bill }> = Cubit<S> & {

@@ -17,6 +17,7 @@ import { MessageSheet } from '../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
 import { useAppColors } from '../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../design_system/theme/color';
+import { black, MATERIAL_GREY, white } from '../design_system/theme/app-colors';
 import { useAppLocalizations, type AppLocalizations } from '../l10n';
 import { BusinessUser } from '../model/business/business-user';
 import type { UserRole } from '../model/business/permissions';
@@ -32,7 +33,6 @@ import { InviteQrView } from './invite-qr-view';
 import { openMultiUserHelpArticle } from './multi-user-intro-page';
 import { roleLabel } from './team-members-page';
 import { useSignedInUser } from './use-team-flows';
-import { black, MATERIAL_GREY, white } from '../design_system/theme/app-colors';
 
 export const CRUD_BUSINESS_USER_LOADER = 'crud_business_user';
 

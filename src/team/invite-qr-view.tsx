@@ -4,14 +4,14 @@ import QRCode from 'qrcode';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Toast, ToastType, useToastHost } from '../shell/toast';
 import { useCloseSheet } from '../design_system/sheets/sheet-close';
+import { toCss } from '../design_system/theme/color';
+import { qrCodeColors, roleColors } from '../design_system/theme/role-colors';
 import { useAppLocalizations } from '../l10n';
 import { webClipboard } from '../platform/clipboard';
 import { log } from '../platform/log';
 import { platformSharer } from '../platform/share';
 import { useBlocSelector } from '../platform/state/react';
 import type { BusinessUserEditCubit } from './business-user-edit-cubit';
-import { toCss } from '../design_system/theme/color';
-import { qrCodeColors, roleColors } from '../design_system/theme/role-colors';
 
 const TAG = '[InviteQrView]';
 

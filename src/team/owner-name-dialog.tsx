@@ -1,9 +1,9 @@
 import { Box, Button, TextField, Typography } from '@mui/material';
 import { Info } from '@phosphor-icons/react';
-import { useState, type ReactNode } from 'react';
-import { useAppLocalizations } from '../l10n';
 import { toCss, withAlpha } from '../design_system/theme/color';
 import { roleColors } from '../design_system/theme/role-colors';
+import { useState, type ReactNode } from 'react';
+import { useAppLocalizations } from '../l10n';
 
 /** Asks the owner for their name; closes with it trimmed, or with nothing. */
 export function OwnerNameDialog(props: { close: (name?: string) => void }): ReactNode {

@@ -24,11 +24,11 @@ import { sessionServiceToken } from '../session-service';
 import { useOpenSignOutSheet } from '../sign-in/account-sheets';
 import { useOpenSignInSheet } from '../sign-in/open-sign-in-sheet';
 import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
-import { EmailConfirmationSheet, type EmailConfirmationAnswer } from './email-confirmation-sheet';
-import type { AuthProvider } from '../signed-in-user';
 import { toCss, withAlpha } from '../../design_system/theme/color';
 import { black, materialGreen, materialRed, shade } from '../../design_system/theme/app-colors';
 import { roleColors } from '../../design_system/theme/role-colors';
+import { EmailConfirmationSheet, type EmailConfirmationAnswer } from './email-confirmation-sheet';
+import type { AuthProvider } from '../signed-in-user';
 
 function providerLabel(provider: AuthProvider, t: AppLocalizations): string {
   if (provider === 'anonymous') return t.guest;

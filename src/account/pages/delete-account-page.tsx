@@ -8,6 +8,8 @@ import { accountBusinessesToken } from '../account-businesses';
 import { AppCloseButton } from '../../design_system/components/buttons';
 import { loaderManagerToken } from '../../design_system/feedback/loader-manager';
 import { AppTopBar, MaxWidthBox } from '../../design_system/layout';
+import { toCss, withAlpha } from '../../design_system/theme/color';
+import { materialRed, shade, white } from '../../design_system/theme/app-colors';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { UserRole } from '../../model/business/permissions';
@@ -19,8 +21,6 @@ import { AuthSignedIn } from '../auth-state';
 import { useOpenDeleteAccountConfirmSheet } from '../sign-in/account-sheets';
 import { DeletionSignInAgainDialog } from './deletion-sign-in-again-dialog';
 import { DeleteAccountCubit, deletionImpact, type BusinessWithRole } from './delete-account-cubit';
-import { toCss, withAlpha } from '../../design_system/theme/color';
-import { materialRed, shade, white } from '../../design_system/theme/app-colors';
 
 function roleName(role: UserRole, t: AppLocalizations): string {
   return {

@@ -1,10 +1,10 @@
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import { EnvelopeSimpleOpen, X } from '@phosphor-icons/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useCloseSheet } from '../../design_system/sheets/sheet-close';
-import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { toCss, withAlpha } from '../../design_system/theme/color';
 import { black } from '../../design_system/theme/app-colors';
+import { useCloseSheet } from '../../design_system/sheets/sheet-close';
+import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 
 /** The close control appears only after this long, so the choice below is read first. */
 export const CLOSE_HIDDEN_MS = 5000;

@@ -2,10 +2,10 @@ import { Box, Button, TextField, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { AppCloseButton } from '../../design_system/components/buttons';
 import { useCloseSheet } from '../../design_system/sheets/sheet-close';
-import { useAppLocalizations } from '../../l10n/app-localizations-provider';
-import { deleteConfirmationError } from './delete-confirmation';
 import { toCss } from '../../design_system/theme/color';
 import { materialRed, shade, white } from '../../design_system/theme/app-colors';
+import { useAppLocalizations } from '../../l10n/app-localizations-provider';
+import { deleteConfirmationError } from './delete-confirmation';
 
 /** Asks for the confirmation word before an account is deleted; answers true only when it was typed. */
 export function DeleteAccountConfirmSheet(): ReactNode {

@@ -3,10 +3,10 @@ import { SignOut } from '@phosphor-icons/react';
 import { useState, type ReactNode } from 'react';
 import type { LoaderManager } from '../../design_system/feedback/loader-manager';
 import { useCloseSheet } from '../../design_system/sheets/sheet-close';
-import { useAppLocalizations } from '../../l10n/app-localizations-provider';
-import { SignOutRequest } from '../auth-cubit';
 import { toCss, withAlpha } from '../../design_system/theme/color';
 import { black, materialRed, shade, white } from '../../design_system/theme/app-colors';
+import { useAppLocalizations } from '../../l10n/app-localizations-provider';
+import { SignOutRequest } from '../auth-cubit';
 
 export interface SignOutSheetProps {
   readonly loaders: LoaderManager;

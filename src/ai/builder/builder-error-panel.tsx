@@ -2,11 +2,11 @@ import { Box, Button, Typography } from '@mui/material';
 import { ArrowClockwise } from '@phosphor-icons/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import scanTicketError from '../../../assets/animations/scan_ticket_error.json';
+import { MATERIAL_GREY } from '../../design_system/theme/app-colors';
 import { AppLottie } from '../../design_system/components/lottie-views';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
-import { MATERIAL_GREY } from '../../design_system/theme/app-colors';
 
 export const RETRY_COUNTDOWN_SECONDS = 5;
 

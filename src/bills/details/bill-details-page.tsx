@@ -20,6 +20,9 @@ import { businessCubitToken } from '../../business';
 import { billsRepositoryToken } from '../data/bills-repository';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
+import { toCss } from '../../design_system/theme/color';
+import { MATERIAL_GREY, materialGreen, materialRed, white } from '../../design_system/theme/app-colors';
+import { roleColors } from '../../design_system/theme/role-colors';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import type { Estimate, Bill } from '../../model/bill';
 import { Invoice } from '../../model/bill';
@@ -42,9 +45,6 @@ import { useAskToUpdateClientEmail } from '../send/ask-update-client-email';
 import { clientsCubitToken } from '../../clients';
 import { authCubitToken, AuthSignedIn } from '../../account';
 import { useSendingMessages } from '../send/use-sending-messages';
-import { toCss } from '../../design_system/theme/color';
-import { MATERIAL_GREY, materialGreen, materialRed, white } from '../../design_system/theme/app-colors';
-import { roleColors } from '../../design_system/theme/role-colors';
 
 /** The bill with this id among the listed invoices, then estimates; undefined while the lists load. */
 export function findListedBill(state: BillsState, id: string): Bill | null | undefined {

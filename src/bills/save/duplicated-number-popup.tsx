@@ -3,10 +3,10 @@ import { Box, Button, IconButton, Stack, Typography } from '@mui/material';
 import { X } from '@phosphor-icons/react';
 import warningSvg from '../../../assets/illustrations/warning.svg';
 import type { AnalyticsService } from '../../analytics/analytics-service';
-import type { BillType } from '../../model/bill-enums';
-import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { toCss } from '../../design_system/theme/color';
 import { accentColor, white } from '../../design_system/theme/app-colors';
+import type { BillType } from '../../model/bill-enums';
+import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 
 export interface DuplicatedNumberPopupProps {
   invoiceNumber: string;

@@ -6,11 +6,11 @@ import { useClosePage, useRouter } from '../../shell/router/navigator';
 import type { RouteState } from '../../shell/router/core/route';
 import { AppButton } from '../../design_system/components/buttons';
 import { MutedVideo } from '../../design_system/components/muted-video';
+import { toCss } from '../../design_system/theme/color';
+import { white } from '../../design_system/theme/app-colors';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useService } from '../../platform/services/react';
 import VIDEO from '../../../assets/onboarding/get-started-big.mp4';
-import { toCss } from '../../design_system/theme/color';
-import { white } from '../../design_system/theme/app-colors';
 
 /** What several businesses offer, before a user with one creates a second. */
 export default function MultiBusinessInfoPage(_props: { state: RouteState }): ReactNode {

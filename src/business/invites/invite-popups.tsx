@@ -3,11 +3,11 @@ import { Avatar, Box, Button, CircularProgress, IconButton, Typography } from '@
 import { Buildings, SignOut, Warning, X } from '@phosphor-icons/react';
 import { useState, type ReactNode } from 'react';
 import { useClosePage } from '../../shell/router/navigator';
-import type { RouteState } from '../../shell/router/core/route';
-import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { toCss } from '../../design_system/theme/color';
 import { white } from '../../design_system/theme/app-colors';
 import { roleColors } from '../../design_system/theme/role-colors';
+import type { RouteState } from '../../shell/router/core/route';
+import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 
 function Card(props: { children: ReactNode }): ReactNode {
   return (

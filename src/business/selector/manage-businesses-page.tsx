@@ -11,6 +11,9 @@ import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { MessageSheet } from '../../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
+import { toCss, withAlpha } from '../../design_system/theme/color';
+import { white } from '../../design_system/theme/app-colors';
+import { roleColors } from '../../design_system/theme/role-colors';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { UserRole } from '../../model/business/permissions';
@@ -23,9 +26,6 @@ import { selectBusiness } from '../business-switch-flows';
 import { ManageBusinessesCubit, type ManageBusinessesState } from '../manage-businesses-cubit';
 import { PermissionGate } from '../permission-gate';
 import { BusinessSelectorCubit, showsRole, type SelectorEntry } from './business-selector-cubit';
-import { toCss, withAlpha } from '../../design_system/theme/color';
-import { white } from '../../design_system/theme/app-colors';
-import { roleColors } from '../../design_system/theme/role-colors';
 
 const DELETE_LOADER = 'delete_business';
 

@@ -10,9 +10,9 @@ import { showAppDialog } from '../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../design_system/theme/color';
 import { ExpensesTutorialVideo } from '../../design_system/video/expenses-tutorial-video';
+import { accentColor, MATERIAL_BLUE_GREY_900, white } from '../../design_system/theme/app-colors';
 import { useAppLocalizations } from '../../l10n';
 import type { ExpensesPreferences } from '../expenses-preferences';
-import { accentColor, MATERIAL_BLUE_GREY_900, white } from '../../design_system/theme/app-colors';
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const scaleIn = keyframes`

@@ -14,6 +14,7 @@ import { useCloseSheet } from '../../design_system/sheets/sheet-close';
 import { showResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
+import { white } from '../../design_system/theme/app-colors';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import type { Expense } from '../../model/expenses/expense';
 import { useService } from '../../platform/services/react';
@@ -21,7 +22,6 @@ import { BlocProvider, useBloc, useBlocSelector } from '../../platform/state/rea
 import type { ScannedReceipt } from '../form/expense-form-cubit';
 import { ReceiptScanCubit, type ExpenseScanError, type ScanMode } from './receipt-scan-cubit';
 import { receiptScanRepositoryToken } from './receipt-scan-repository';
-import { white } from '../../design_system/theme/app-colors';
 
 /** What a single scan hands back: the read expense and where its picture lies. */
 export interface SingleScanResult {

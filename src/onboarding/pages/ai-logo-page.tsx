@@ -7,6 +7,7 @@ import { useImageOperations } from '../../design_system/images/use-image-operati
 import { useResponsiveScale, useResponsiveTextScale } from '../../design_system/layout/breakpoints';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../design_system/theme/color';
+import { black, MATERIAL_GREY } from '../../design_system/theme/app-colors';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { log } from '../../platform/log';
 import { useBloc, useBlocSelector } from '../../platform/state/react';
@@ -24,7 +25,6 @@ import { useOnboardingEvents } from '../onboarding-analytics';
 import { AfterFirstFrame, OnboardingContinueButton, OnboardingTopBar } from '../onboarding-elements';
 import { OnboardingStep } from '../onboarding-flow';
 import type { OnboardingPageProps } from '../onboarding-page';
-import { black, MATERIAL_GREY } from '../../design_system/theme/app-colors';
 
 const TAG = '[Onboarding]';
 const PAGE_SHARE = 0.7;

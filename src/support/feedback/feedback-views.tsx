@@ -6,11 +6,11 @@ import type { ModalPresenter } from '../../design_system/sheets/modal-presenter'
 import { showResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../design_system/theme/color';
+import { materialRed, white } from '../../design_system/theme/app-colors';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useService } from '../../platform/services/react';
 import { BlocListener, useBlocSelector } from '../../platform/state/react';
 import { feedbackCubitToken, type FeedbackCubit } from './feedback-cubit';
-import { materialRed, white } from '../../design_system/theme/app-colors';
 
 const NOTES_LIMIT = 500;
 

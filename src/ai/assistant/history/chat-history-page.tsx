@@ -19,6 +19,7 @@ import { ResponsiveBottomSheet } from '../../../design_system/sheets/sheet-bodie
 import { showAppDialog, showResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../../design_system/theme/color';
+import { materialGrey, materialRed, shade, white } from '../../../design_system/theme/app-colors';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import { lightImpact } from '../../../platform/haptics';
 import { useService } from '../../../platform/services/react';
@@ -35,7 +36,6 @@ import rubbishAnimation from '../../../../assets/animations/rubbish.json';
 import { chatCountText, chatDisplayTitle, chatTileTitle, chatTimeText } from './chat-display';
 import { chatHistoryCubitToken, type ChatDeletionUi, type ChatHistoryCubit } from './chat-history-cubit';
 import { reminderIsDue } from './history-reminder';
-import { materialGrey, materialRed, shade, white } from '../../../design_system/theme/app-colors';
 
 /** The deletion flow's sheet, loader and toast, on this view's presenter. */
 function useDeletionUi(): ChatDeletionUi {

@@ -6,6 +6,7 @@ import { AppLottie } from '../../../design_system/components/lottie-views';
 import type { ModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../../design_system/theme/color';
+import { accentColor, white } from '../../../design_system/theme/app-colors';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import { useService } from '../../../platform/services/react';
 import { useAfterFirstFrame } from '../../../platform/state/after-first-frame';
@@ -15,7 +16,6 @@ import ocrPicture from '../../../../assets/ai_assistant/tools/ocr-tutorial.webp'
 import picsPicture from '../../../../assets/ai_assistant/tools/ask-with-pics-2.webp';
 import docAnimation from '../../../../assets/ai_assistant/animations/doc-summary.json';
 import audioAnimation from '../../../../assets/ai_assistant/animations/audio-transcription.json';
-import { accentColor, white } from '../../../design_system/theme/app-colors';
 
 interface TutorialContent {
   readonly media: ReactNode;

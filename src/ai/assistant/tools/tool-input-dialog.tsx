@@ -6,12 +6,12 @@ import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../../design_system/theme/color';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { showResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
+import { white } from '../../../design_system/theme/app-colors';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../l10n';
 import type { DialogTool, FileValidationResult } from './tool-input';
 import { TranscriptionLanguage, type LanguageOption } from './transcription-language';
 import { TranscriptionLanguageSheet } from './transcription-language-sheet';
-import { white } from '../../../design_system/theme/app-colors';
 
 const TOOL_ICONS: Readonly<Record<DialogTool, (color: string) => ReactNode>> = {
   docSummary: (c) => <FileText size={44} color={c} weight="duotone" />,

@@ -5,6 +5,7 @@ import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { ShowcaseTarget, useShowcaseScope } from '../../../design_system/showcase';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../../design_system/theme/color';
+import { black, materialGreen, shade } from '../../../design_system/theme/app-colors';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { EstimateBullets } from '../../../model/ai-bill';
 import { useService } from '../../../platform/services/react';
@@ -13,7 +14,6 @@ import { TutorialHintBubble } from '../showcase/tutorial-hint';
 import { useTwoTargetShowcase } from '../showcase/use-two-target-showcase';
 import { bulletKeyAction, confirmedBullets, FEW_BULLETS } from './bullet-edits';
 import { CreateEstimateWithAICubit } from './create-estimate-with-ai-cubit';
-import { black, materialGreen, shade } from '../../../design_system/theme/app-colors';
 
 export const PROJECT_DESCRIPTION_SHOWCASE = 'showcase_create_estimate_ai_project_description';
 

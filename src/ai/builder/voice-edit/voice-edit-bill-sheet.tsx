@@ -18,6 +18,7 @@ import {
 } from '../../../design_system/showcase';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
+import { materialGreen, materialRed } from '../../../design_system/theme/app-colors';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { BillType } from '../../../model/bill-enums';
 import { useService } from '../../../platform/services/react';
@@ -27,7 +28,6 @@ import { RecorderService } from '../recorder/recorder-service';
 import { RecorderWaveform } from '../recorder/recorder-waveform';
 import { voicePlatformToken } from '../recorder/voice-platform';
 import { EditBillBottomsheetCubit } from './edit-bill-sheet-cubit';
-import { materialGreen, materialRed } from '../../../design_system/theme/app-colors';
 
 const FINISHED_CLOSE_MS = 1_500;
 const PROGRESS_MS = 12_000;

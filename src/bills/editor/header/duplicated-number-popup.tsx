@@ -7,10 +7,10 @@ import { SheetCloseContext, useCloseSheet } from '../../../design_system/sheets/
 import type { ModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../../design_system/theme/color';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
-import type { BillType } from '../../../model/bill-enums';
 import { accentColor, black, materialOrange, white } from '../../../design_system/theme/app-colors';
 import { roleColors } from '../../../design_system/theme/role-colors';
+import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
+import type { BillType } from '../../../model/bill-enums';
 
 export interface DuplicatedNumberPopupProps {
   invoiceNumber: string;

@@ -9,6 +9,7 @@ import { DisabledFeatureWrapper } from '../../../design_system/components/disabl
 import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
+import { materialRed } from '../../../design_system/theme/app-colors';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import { Estimate } from '../../../model/bill';
 import { stripeSetupIncomplete } from '../../../model/business/business-settings';
@@ -21,7 +22,6 @@ import type { CrudBillCubit } from '../crud-bill-cubit';
 import { DepositSheet } from './deposit-sheet';
 import type { CrudBillState } from '../crud-bill-state';
 import { enableStripeOnBill, loadBillPaymentOptionsPage, usePaymentFlows } from '../../../payments';
-import { materialRed } from '../../../design_system/theme/app-colors';
 
 // The rich-text editor loads with the page, not with the bill editor.
 const BillPaymentOptionsPage = lazy(() =>

@@ -8,6 +8,7 @@ import { useCloseSheet } from '../../../design_system/sheets/sheet-close';
 import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
+import { materialGreen } from '../../../design_system/theme/app-colors';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import { Invoice } from '../../../model/bill';
 import { BillPayment } from '../../../model/money-parts';
@@ -16,7 +17,6 @@ import { useBlocSelector } from '../../../platform/state/react';
 import { formatMoney } from '../../../model/money-texts';
 import type { CrudBillCubit } from '../crud-bill-cubit';
 import { BillPaymentPage, BillPaymentTile } from './bill-payment-page';
-import { materialGreen } from '../../../design_system/theme/app-colors';
 
 function eventName<S extends string>(cubit: CrudBillCubit, hasTutorial: boolean, suffix: S) {
   return billKindEvent(cubit.billTypeName(), hasTutorial, suffix);

@@ -22,6 +22,13 @@ import { MessageSheet, OptionsSheet, SaveOrDiscardSheet } from '../../../design_
 import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../../design_system/theme/color';
+import {
+  black,
+  materialGreen,
+  materialGrey,
+  materialRed,
+  shade,
+} from '../../../design_system/theme/app-colors';
 import { useAppLocalizations } from '../../../l10n';
 import { BillClient } from '../../../model/bill-parties';
 import { Client, clientsCubitToken, useOpenClientEditor } from '../../../clients';
@@ -44,13 +51,6 @@ import { RecurringInvoiceCubit } from './recurring-invoice-cubit';
 import { recurringInvoicesRepositoryToken } from './recurring-invoices-repository';
 import { frequencyDescription, STATUS_RED, statusLabel } from './recurring-texts';
 import { useUnloadWarning } from '../../../shell/router/unload-warning';
-import {
-  black,
-  materialGreen,
-  materialGrey,
-  materialRed,
-  shade,
-} from '../../../design_system/theme/app-colors';
 
 const HISTORY_SHOWN = 5;
 
