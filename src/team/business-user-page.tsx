@@ -23,7 +23,7 @@ import type { UserRole } from '../model/business/permissions';
 import { isValidEmail } from '../model/validators';
 import { lightImpact } from '../platform/haptics';
 import { useService } from '../platform/services/react';
-import { BlocProvider, useBloc, useBlocSelector } from '../platform/state/react';
+import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../platform/state/react';
 import { businessInvitesRepositoryToken } from './business-invites-repository';
 import { BusinessUserEditCubit } from './business-user-edit-cubit';
 import { canInvite } from './business-user-edit-state';
@@ -410,32 +410,32 @@ export default function BusinessUserRoute(): ReactNode {
   const business = useBloc(BusinessCubit);
   const signedIn = useSignedInUser();
   const opened: unknown = routeExtra(route, 'crud_business_user')?.businessUser;
+  const businessUserEdit = useOwnedHolder(
+    () =>
+      new BusinessUserEditCubit(
+        {
+          invites,
+          members,
+          analytics,
+          business: () => ({
+            id: business.currentBusinessId,
+            details: business.state.business.details,
+            members: business.state.businessUsers,
+          }),
+          signedInEmail: () => signedIn()?.email,
+          inviteLink: (gid) =>
+            generateBusinessInviteLink(
+              (parameters) => analytics.manager.generateInviteLink(parameters),
+              `${window.location.origin}/`,
+              gid,
+              import.meta.env.DEV,
+            ),
+        },
+        opened instanceof BusinessUser ? opened : undefined,
+      ),
+  );
   return (
-    <BlocProvider
-      create={() =>
-        new BusinessUserEditCubit(
-          {
-            invites,
-            members,
-            analytics,
-            business: () => ({
-              id: business.currentBusinessId,
-              details: business.state.business.details,
-              members: business.state.businessUsers,
-            }),
-            signedInEmail: () => signedIn()?.email,
-            inviteLink: (gid) =>
-              generateBusinessInviteLink(
-                (parameters) => analytics.manager.generateInviteLink(parameters),
-                `${window.location.origin}/`,
-                gid,
-                import.meta.env.DEV,
-              ),
-          },
-          opened instanceof BusinessUser ? opened : undefined,
-        )
-      }
-    >
+    <BlocProvider value={businessUserEdit}>
       <BusinessUserPage />
     </BlocProvider>
   );

@@ -13,7 +13,7 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { UserRole } from '../../model/business/permissions';
 import { lightImpact } from '../../platform/haptics';
 import { useService } from '../../platform/services/react';
-import { BlocProvider, useBloc, useBlocState } from '../../platform/state/react';
+import { BlocProvider, useBloc, useBlocState, useOwnedHolder } from '../../platform/state/react';
 import { AuthCubit, SoftDeleteAccountEvent } from '../auth-cubit';
 import { AuthSignedIn } from '../auth-state';
 import { useOpenDeleteAccountConfirmSheet } from '../sign-in/account-sheets';
@@ -198,19 +198,22 @@ function DeleteAccountBody(): ReactNode {
 export default function DeleteAccountPage(_props: { state: RouteState }): ReactNode {
   const auth = useBlocState(useBloc(AuthCubit));
   const businesses = useService(accountBusinessesToken);
-  if (!(auth instanceof AuthSignedIn)) return null;
-  const uid = auth.user.uid;
+  const uid = auth instanceof AuthSignedIn ? auth.user.uid : undefined;
+  const deleteAccount = useOwnedHolder(
+    () =>
+      uid === undefined
+        ? undefined
+        : new DeleteAccountCubit({
+            uid,
+            activeBusinessIds: (id) => businesses.activeBusinessIds(id),
+            getBusiness: (id) => businesses.getBusiness(id),
+            memberRole: (businessId, id) => businesses.memberRole(businessId, id),
+          }),
+    [uid],
+  );
+  if (deleteAccount === undefined) return null;
   return (
-    <BlocProvider
-      create={() =>
-        new DeleteAccountCubit({
-          uid,
-          activeBusinessIds: (id) => businesses.activeBusinessIds(id),
-          getBusiness: (id) => businesses.getBusiness(id),
-          memberRole: (businessId, id) => businesses.memberRole(businessId, id),
-        })
-      }
-    >
+    <BlocProvider value={deleteAccount}>
       <DeleteAccountBody />
       <DeletionSignInAgainDialog />
     </BlocProvider>

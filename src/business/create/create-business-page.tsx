@@ -15,7 +15,13 @@ import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { heavyImpact } from '../../platform/haptics';
 import { useService } from '../../platform/services/react';
-import { BlocListener, BlocProvider, useBloc, useBlocSelector } from '../../platform/state/react';
+import {
+  BlocListener,
+  BlocProvider,
+  useBloc,
+  useBlocSelector,
+  useOwnedHolder,
+} from '../../platform/state/react';
 import { BusinessCubit } from '../business-cubit';
 import { businessRepositoryToken } from '../business-services';
 import { industryChoices, industryLabel, offeredIndustryNamed } from '../industry';
@@ -232,25 +238,25 @@ export default function CreateBusinessPage(_props: { state: RouteState }): React
   const analytics = useService(analyticsServiceToken);
   const repository = useService(businessRepositoryToken);
   const images = useImageOperations();
+  const createBusiness = useOwnedHolder(
+    () =>
+      new CreateBusinessCubit({
+        logEvent: (name, properties) => analytics.logEvent(name, properties),
+        createNewBusiness: (details, logo) => repository.functions.createNewBusiness(details, logo),
+        // Scaled as the business profile stores logos, so a camera photo stays within the upload limit.
+        readLogo: async (path) => {
+          const loaded = await loadImageBytes(async (p) => {
+            const bytes = await images.platform.files.read(p);
+            if (bytes === undefined || bytes === null) throw new Error('The logo file could not be read');
+            return bytes;
+          }, path);
+          if (loaded === undefined) throw new Error('The logo file could not be read');
+          return loaded.bytes;
+        },
+      }),
+  );
   return (
-    <BlocProvider
-      create={() =>
-        new CreateBusinessCubit({
-          logEvent: (name, properties) => analytics.logEvent(name, properties),
-          createNewBusiness: (details, logo) => repository.functions.createNewBusiness(details, logo),
-          // Scaled as the business profile stores logos, so a camera photo stays within the upload limit.
-          readLogo: async (path) => {
-            const loaded = await loadImageBytes(async (p) => {
-              const bytes = await images.platform.files.read(p);
-              if (bytes === undefined || bytes === null) throw new Error('The logo file could not be read');
-              return bytes;
-            }, path);
-            if (loaded === undefined) throw new Error('The logo file could not be read');
-            return loaded.bytes;
-          },
-        })
-      }
-    >
+    <BlocProvider value={createBusiness}>
       <CreateBusinessForm />
     </BlocProvider>
   );

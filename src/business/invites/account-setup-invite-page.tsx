@@ -19,7 +19,13 @@ import { Toast, ToastType, useToastHost } from '../../shell/toast';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useService } from '../../platform/services/react';
-import { BlocListener, BlocProvider, useBloc, useBlocState } from '../../platform/state/react';
+import {
+  BlocListener,
+  BlocProvider,
+  useBloc,
+  useBlocState,
+  useOwnedHolder,
+} from '../../platform/state/react';
 
 export const ACCOUNT_SETUP_LOADER = 'accountSetupInvite';
 const INFO_TOAST_MS = 4000;
@@ -171,20 +177,19 @@ export default function AccountSetupInvitePage(props: { state: RouteState }): Re
   const session = useService(sessionServiceToken);
   const auth = useService(authCubitToken);
   const texts = useAppLocalizations();
+  const authFlow = useOwnedHolder(() => {
+    const flow = new AuthFlowCubit({
+      analytics,
+      session,
+      capability: extra.provider === undefined ? 'createProviderAccount' : 'logInToExistingAccount',
+      isGuest: auth.isAnonymousUser,
+      texts,
+    });
+    flow.setEmail(email);
+    return flow;
+  });
   return (
-    <BlocProvider
-      create={() => {
-        const flow = new AuthFlowCubit({
-          analytics,
-          session,
-          capability: extra.provider === undefined ? 'createProviderAccount' : 'logInToExistingAccount',
-          isGuest: auth.isAnonymousUser,
-          texts,
-        });
-        flow.setEmail(email);
-        return flow;
-      }}
-    >
+    <BlocProvider value={authFlow}>
       <SetupForm provider={extra.provider} email={email} />
     </BlocProvider>
   );

@@ -16,7 +16,13 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { UserRole } from '../../model/business/permissions';
 import { heavyImpact, lightImpact } from '../../platform/haptics';
 import { useService } from '../../platform/services/react';
-import { BlocListener, BlocProvider, useBloc, useBlocSelector } from '../../platform/state/react';
+import {
+  BlocListener,
+  BlocProvider,
+  useBloc,
+  useBlocSelector,
+  useOwnedHolder,
+} from '../../platform/state/react';
 import { BusinessCubit } from '../business-cubit';
 import { businessMembersStoreToken, businessRepositoryToken } from '../business-services';
 import { selectBusiness } from '../business-switch-flows';
@@ -336,24 +342,25 @@ export default function ManageBusinessesPage(_props: { state: RouteState }): Rea
     },
     [business, members, repository, userId],
   );
-  return (
-    <BlocProvider create={createSelector}>
-      <BlocProvider
-        create={() =>
-          new ManageBusinessesCubit(
-            {
-              functions,
-              current: {
-                get currentBusinessId() {
-                  return business.currentBusinessId;
-                },
-                changeBusiness: (id) => business.changeBusiness(id),
-              },
+  const selector = useOwnedHolder(createSelector);
+  const manageBusinesses = useOwnedHolder(
+    () =>
+      new ManageBusinessesCubit(
+        {
+          functions,
+          current: {
+            get currentBusinessId() {
+              return business.currentBusinessId;
             },
-            [],
-          )
-        }
-      >
+            changeBusiness: (id) => business.changeBusiness(id),
+          },
+        },
+        [],
+      ),
+  );
+  return (
+    <BlocProvider value={selector}>
+      <BlocProvider value={manageBusinesses}>
         <SelectorBody />
       </BlocProvider>
     </BlocProvider>

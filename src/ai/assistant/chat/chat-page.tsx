@@ -22,7 +22,7 @@ import { useAppLocalizations } from '../../../l10n';
 import { currentAppLocalizations } from '../../../l10n/app-localizations';
 import { tempFiles } from '../../../platform/temp-files';
 import { useService } from '../../../platform/services/react';
-import { BlocProvider, useBloc, useBlocSelector } from '../../../platform/state/react';
+import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
 import { textFromDocumentFile } from '../../tools';
 import { aiAssistantRepositoryToken } from '../ai-assistant-repository';
 import { aiRepositoryToken } from '../ai-repository';
@@ -142,32 +142,32 @@ export default function AiChatPage({ state }: { state: RouteState }): ReactNode 
   const auth = useService(authCubitToken);
   const business = useService(businessCubitToken);
   const { opening, focused } = useMemo(() => openingOf(state, (key) => store.getChat(key)), [state, store]);
-  return (
-    <BlocProvider
-      create={() =>
-        new ChatCubit(
-          {
-            toast: (text, { type, durationMs }) => toasts.show(text, { type: ToastType[type], durationMs }),
-            analytics,
-            uid: () => (auth.state instanceof AuthSignedIn ? auth.state.user.uid : undefined),
-            business: () => {
-              const current = business.state.business;
-              const settings = current.settingsOrDefault;
-              return {
-                industry: current.details.industry,
-                currencySymbol: settings.currency.symbol,
-                countryName: settings.country.name,
-              };
-            },
-            repository,
-            texts: () => currentAppLocalizations(),
-            environment: { documentText: (path) => textFromDocumentFile(path, (p) => tempFiles().read(p)) },
+  const holder = useOwnedHolder(
+    () =>
+      new ChatCubit(
+        {
+          toast: (text, { type, durationMs }) => toasts.show(text, { type: ToastType[type], durationMs }),
+          analytics,
+          uid: () => (auth.state instanceof AuthSignedIn ? auth.state.user.uid : undefined),
+          business: () => {
+            const current = business.state.business;
+            const settings = current.settingsOrDefault;
+            return {
+              industry: current.details.industry,
+              currencySymbol: settings.currency.symbol,
+              countryName: settings.country.name,
+            };
           },
-          opening,
-          { deferStart: true },
-        )
-      }
-    >
+          repository,
+          texts: () => currentAppLocalizations(),
+          environment: { documentText: (path) => textFromDocumentFile(path, (p) => tempFiles().read(p)) },
+        },
+        opening,
+        { deferStart: true },
+      ),
+  );
+  return (
+    <BlocProvider value={holder}>
       <Box
         data-testid="chat-page"
         sx={{
