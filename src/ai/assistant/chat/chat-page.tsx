@@ -9,7 +9,10 @@ import { authCubitToken } from '../../../account';
 import { AuthSignedIn } from '../../../account';
 import { businessCubitToken } from '../../../business';
 import { ToastType, toastQueueToken } from '../../../design_system/feedback/toast-queue';
-import { aiChatContinueSlot, scanTextFromPictureSlot } from '../../../design_system/components/feature-slots';
+import {
+  aiChatContinueToken,
+  scanTextFromPictureToken,
+} from '../../../design_system/components/feature-slots';
 import { hideLoader, loaderManagerToken, showLoader } from '../../../design_system/feedback/loader-manager';
 import { CropperMode } from '../../../design_system/images/picked-image';
 import { pickImages } from '../../../design_system/images/pick-images';
@@ -21,7 +24,7 @@ import { toCss } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n';
 import { currentAppLocalizations } from '../../../l10n/app-localizations';
 import { tempFiles } from '../../../platform/temp-files';
-import { useService } from '../../../platform/services/react';
+import { ProvideService, useService } from '../../../platform/services/react';
 import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
 import { textFromDocumentFile } from '../../tools';
 import { aiAssistantRepositoryToken } from '../ai-assistant-repository';
@@ -53,8 +56,8 @@ function openingOf(
   return { opening: prompt ? { prompt } : {}, focused: focused !== false };
 }
 
-/** While the chat is on screen, the input's scan button reads a picture's text into the field. */
-function useTextScanner(): void {
+/** The input's scan button reads a picture's text into the field. */
+function useTextScanner(): () => Promise<string | undefined> {
   const texts = useAppLocalizations();
   const images = useImageOperations();
   const showSheet = useShowResponsiveBottomSheet();
@@ -63,8 +66,8 @@ function useTextScanner(): void {
   const analytics = useService(analyticsServiceToken);
   const auth = useService(authCubitToken);
   const repository = useService(aiRepositoryToken);
-  useEffect(() => {
-    const scan = () =>
+  return useMemo(
+    () => () =>
       scanTextFromPicture({
         pickPicture: async () => {
           const [picture] = await pickImages(images, showSheet, texts, CropperMode.disabled, {
@@ -79,29 +82,20 @@ function useTextScanner(): void {
         errorToast: (text) => toasts.show(text, { type: ToastType.error }),
         logError: (values) => analytics.logChatSendMessageError(values),
         texts: () => currentAppLocalizations(),
-      });
-    scanTextFromPictureSlot.current = scan;
-    return () => {
-      if (scanTextFromPictureSlot.current === scan) scanTextFromPictureSlot.current = undefined;
-    };
-  }, [texts, images, showSheet, loaders, toasts, analytics, auth, repository]);
+      }),
+    [texts, images, showSheet, loaders, toasts, analytics, auth, repository],
+  );
 }
 
 function ChatBody({ focused }: { focused: boolean }): ReactNode {
   const cubit = useBloc(ChatCubit);
   // Only the holder of the page on screen answers.
   useEffect(() => cubit.start(), [cubit]);
-  useTextScanner();
+  const scan = useTextScanner();
   const [text, setText] = useState(() => cubit.state.initialInputText ?? '');
   const input = useRef<HTMLTextAreaElement | null>(null);
   // The continue button of a cut-short answer asks this chat to go on.
-  useEffect(() => {
-    const resume = () => cubit.add(new ChatReplyRequested());
-    aiChatContinueSlot.current = resume;
-    return () => {
-      if (aiChatContinueSlot.current === resume) aiChatContinueSlot.current = undefined;
-    };
-  }, [cubit]);
+  const resume = useMemo(() => () => cubit.add(new ChatReplyRequested()), [cubit]);
   const send = () => {
     if (text.length === 0) return;
     if (cubit.state.messages.at(-1)?.status === 'waiting') return;
@@ -111,11 +105,15 @@ function ChatBody({ focused }: { focused: boolean }): ReactNode {
     if (wasReady) input.current?.blur();
   };
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <ChatMessageList input={input} />
-      <ChatSuggestionsBar />
-      <ChatInputBar text={text} onText={setText} onSend={send} inputRef={input} autoFocus={focused} />
-    </Box>
+    <ProvideService token={scanTextFromPictureToken} value={scan}>
+      <ProvideService token={aiChatContinueToken} value={resume}>
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+          <ChatMessageList input={input} />
+          <ChatSuggestionsBar />
+          <ChatInputBar text={text} onText={setText} onSend={send} inputRef={input} autoFocus={focused} />
+        </Box>
+      </ProvideService>
+    </ProvideService>
   );
 }
 
