@@ -4,7 +4,7 @@ import { Check, LockSimple, QrCode, EnvelopeSimple, Trash } from '@phosphor-icon
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { useClosePage, useRouteState } from '../shell/router/navigator';
-import { Toast, ToastType, useToastHost } from '../shell/toast';
+import { ToastType, useToastHost } from '../shell/toast';
 import { BusinessCubit, businessMembersStoreToken, useBusinessDetailsGuard } from '../business';
 import { AppCloseButton } from '../design_system/components/buttons';
 import { DisabledFeatureWrapper } from '../design_system/components/disabled-feature-wrapper';
@@ -167,15 +167,14 @@ function useStatusReactions(cubit: BusinessUserEditCubit, close: () => void): vo
       hideLoader(loaders, CRUD_BUSINESS_USER_LOADER);
       if (state.inviteType !== 'email') return;
       if (cubit.isInvite) {
-        Toast.show(toasts, texts.invitationEmailSentSuccessfully, { type: ToastType.success });
+        toasts.show(texts.invitationEmailSentSuccessfully, { type: ToastType.success });
       } else {
-        Toast.show(toasts, texts.invitationCreatedSuccessfully, { type: ToastType.success });
+        toasts.show(texts.invitationCreatedSuccessfully, { type: ToastType.success });
         close();
       }
     } else if (status === 'error') {
       hideLoader(loaders, CRUD_BUSINESS_USER_LOADER);
-      Toast.show(
-        toasts,
+      toasts.show(
         state.errorStep === 'email-already-exists'
           ? texts.emailAlreadyHasAccount
           : texts.somethingWentWrongPleaseTryAgain,
@@ -267,7 +266,7 @@ function BusinessUserPage(): ReactNode {
   };
 
   const inviteDisabled = isNew && !canInvite(status);
-  const refuse = () => Toast.show(toasts, texts.userNameAndEmailRequired, { type: ToastType.error });
+  const refuse = () => toasts.show(texts.userNameAndEmailRequired, { type: ToastType.error });
 
   return (
     <Box

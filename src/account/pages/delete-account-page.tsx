@@ -3,7 +3,7 @@ import { Buildings, Warning } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import type { RouteState } from '../../shell/router/core/route';
-import { Toast, ToastType, useToastHost } from '../../shell/toast';
+import { ToastType, useToastHost } from '../../shell/toast';
 import { accountBusinessesToken } from '../account-businesses';
 import { AppCloseButton } from '../../design_system/components/buttons';
 import { loaderManagerToken } from '../../design_system/feedback/loader-manager';
@@ -132,7 +132,7 @@ function DeleteAccountBody(): ReactNode {
     if (!(await confirm())) return;
     analytics.logEvent('delete_account_page_confirmation_accept', {});
     if (auth.state instanceof AuthSignedIn) auth.add(new SoftDeleteAccountEvent(loaders));
-    else Toast.show(toasts, texts.somethingWentWrongPleaseTryAgain, { type: ToastType.error });
+    else toasts.show(texts.somethingWentWrongPleaseTryAgain, { type: ToastType.error });
   };
   const loading = status === 'loading' || status === 'initial';
   return (

@@ -4,7 +4,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useRouter } from '../../shell/router/navigator';
 import type { RouteState } from '../../shell/router/core/route';
-import { Toast, ToastType, useToastHost } from '../../shell/toast';
+import { ToastType, useToastHost } from '../../shell/toast';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { NewBusinessLogoPicker } from '../../design_system/images/logo-tiles';
 import { useImageOperations } from '../../design_system/images/use-image-operations';
@@ -108,7 +108,7 @@ function CreateBusinessForm(): ReactNode {
         return;
       case 'failure':
         hideLoader(loaders, CREATE_LOADER);
-        Toast.show(toasts, texts.somethingWentWrongPleaseTryAgain, { type: ToastType.error });
+        toasts.show(texts.somethingWentWrongPleaseTryAgain, { type: ToastType.error });
         cubit.resetStatus();
         return;
       default:

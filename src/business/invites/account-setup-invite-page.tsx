@@ -15,7 +15,7 @@ import {
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import type { RouteState } from '../../shell/router/core/route';
 import { useClosePage } from '../../shell/router/navigator';
-import { Toast, ToastType, useToastHost } from '../../shell/toast';
+import { ToastType, useToastHost } from '../../shell/toast';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useService } from '../../platform/services/react';
@@ -58,12 +58,12 @@ function SetupStatusListener(props: {
     } else if (state.status === 'failure') {
       if (state.errorMessage === undefined) {
         props.passwordRef.current?.focus();
-        Toast.show(toasts, texts.incorrectPasswordMustHave, { type: ToastType.error });
+        toasts.show(texts.incorrectPasswordMustHave, { type: ToastType.error });
       } else if (state.errorMessage === texts.passwordResetEmailSent) {
-        Toast.show(toasts, state.errorMessage, { type: ToastType.info, duration: INFO_TOAST_MS });
+        toasts.show(state.errorMessage, { type: ToastType.info, durationMs: INFO_TOAST_MS });
         flow.reset();
       } else {
-        Toast.show(toasts, state.errorMessage, { type: ToastType.error });
+        toasts.show(state.errorMessage, { type: ToastType.error });
         flow.reset();
       }
     }
@@ -122,7 +122,7 @@ function SetupForm(props: { provider: AuthProvider | undefined; email: string })
           glyph={<EnvelopeSimple size={20} />}
           text={props.email}
           onChanged={() => {}}
-          onTap={() => Toast.show(toasts, texts.emailAddressCantBeChanged, { type: ToastType.info })}
+          onTap={() => toasts.show(texts.emailAddressCantBeChanged, { type: ToastType.info })}
           inputMode="email"
           readOnly
         />

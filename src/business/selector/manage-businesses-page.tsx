@@ -5,7 +5,7 @@ import { analyticsServiceToken, remoteConfigServiceToken } from '../../analytics
 import { ConfigValue } from '../../analytics/config-value';
 import { useClosePage, useRouter } from '../../shell/router/navigator';
 import type { RouteState } from '../../shell/router/core/route';
-import { Toast, ToastType, useToastHost } from '../../shell/toast';
+import { ToastType, useToastHost } from '../../shell/toast';
 import { firebaseFunctionsServiceToken } from '../../data/functions-client';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
@@ -159,8 +159,8 @@ function SelectorBody(): ReactNode {
     void selectBusiness(
       {
         loader: loaders,
-        showErrorToast: (text) => Toast.show(toasts, text, { type: ToastType.error }),
-        showInfoToast: (id, text, duration) => Toast.show(toasts, text, { id, duration }),
+        showErrorToast: (text) => toasts.show(text, { type: ToastType.error }),
+        showInfoToast: (id, text, duration) => toasts.show(text, { id, durationMs: duration }),
         heavyHaptic: heavyImpact,
         goTo: (route) => router.goToRoute(route),
         push: (route) => void router.pushRoute(route),
@@ -205,14 +205,13 @@ function SelectorBody(): ReactNode {
       return;
     }
     if (s.status === 'success') {
-      Toast.show(toasts, texts.thisBusinessHasBeenDeleted, {
+      toasts.show(texts.thisBusinessHasBeenDeleted, {
         id: 'business_deleted',
-        duration: 1000,
+        durationMs: 1000,
         type: ToastType.success,
       });
     } else if (s.status === 'failure') {
-      Toast.show(
-        toasts,
+      toasts.show(
         s.error === 'business_has_active_users'
           ? texts.cannotDeleteBusinessBecause
           : texts.errorDeletingBusiness,
@@ -251,7 +250,7 @@ function SelectorBody(): ReactNode {
               aria-disabled={!canEdit}
               onClick={() => {
                 if (!canEdit) {
-                  Toast.show(toasts, texts.youMustHaveAtLeastTwoBusinesses);
+                  toasts.show(texts.youMustHaveAtLeastTwoBusinesses);
                   return;
                 }
                 lightImpact();

@@ -8,7 +8,7 @@ import type { RouteState } from '../../../shell/router/core/route';
 import { authCubitToken } from '../../../account';
 import { AuthSignedIn } from '../../../account';
 import { businessCubitToken } from '../../../business';
-import { ToastType, toastQueueToken } from '../../../design_system/feedback/toast-queue';
+import { ToastType, useToastHost } from '../../../shell/toast';
 import {
   aiChatContinueToken,
   scanTextFromPictureToken,
@@ -62,7 +62,7 @@ function useTextScanner(): () => Promise<string | undefined> {
   const images = useImageOperations();
   const showSheet = useShowResponsiveBottomSheet();
   const loaders = useService(loaderManagerToken);
-  const toasts = useService(toastQueueToken);
+  const toasts = useToastHost();
   const analytics = useService(analyticsServiceToken);
   const auth = useService(authCubitToken);
   const repository = useService(aiRepositoryToken);
@@ -136,7 +136,7 @@ export default function AiChatPage({ state }: { state: RouteState }): ReactNode 
   const repository = useService(aiRepositoryToken);
   const store = useService(aiAssistantRepositoryToken);
   const analytics = useService(analyticsServiceToken);
-  const toasts = useService(toastQueueToken);
+  const toasts = useToastHost();
   const auth = useService(authCubitToken);
   const business = useService(businessCubitToken);
   const { opening, focused } = useMemo(() => openingOf(state, (key) => store.getChat(key)), [state, store]);
