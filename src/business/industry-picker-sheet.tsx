@@ -2,7 +2,7 @@ import { useCallback, useMemo, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { remoteConfigServiceToken, analyticsServiceToken } from '../analytics/analytics-setup';
 import type { RemoteConfigService } from '../analytics/remote-config-service';
-import { Toast, ToastType, useToastHost } from '../shell/toast';
+import { ToastType, useToastHost } from '../shell/toast';
 import { AppButton } from '../design_system/components/buttons';
 import { useCloseSheet } from '../design_system/sheets/sheet-close';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
@@ -129,7 +129,7 @@ export function usePickAndSetBusinessIndustry(): (subtitle: string) => Promise<s
           logEvent: (name, properties) => analytics.logEvent(name, properties),
           updateBusinessIndustry: (id, industry) => repository.updateBusinessIndustry(id, industry),
           showWriteError: () =>
-            Toast.show(toasts, texts.somethingWentWrongPleaseTryAgain, { type: ToastType.error }),
+            toasts.show(texts.somethingWentWrongPleaseTryAgain, { type: ToastType.error }),
         },
         subtitle,
       );

@@ -231,6 +231,42 @@ describe('React bindings', () => {
       },
     );
 
+    it('a holder made only once its input arrives keeps working and closes on the real unmount', async () => {
+      const made: PairCubit[] = [];
+      function Later({ ready }: { ready: boolean }) {
+        const holder = useOwnedHolder(() => {
+          if (!ready) return undefined;
+          const holder = new PairCubit();
+          made.push(holder);
+          return holder;
+        }, [ready]);
+        if (holder === undefined) return <span>waiting</span>;
+        return (
+          <BlocProvider value={holder}>
+            <ShowA />
+          </BlocProvider>
+        );
+      }
+      const rendered = render(
+        <StrictMode>
+          <Later ready={false} />
+        </StrictMode>,
+      );
+      expect(within(rendered.container).getByText('waiting')).toBeTruthy();
+      rendered.rerender(
+        <StrictMode>
+          <Later ready />
+        </StrictMode>,
+      );
+      await Promise.resolve();
+      expect(made).toHaveLength(1);
+      act(() => within(rendered.container).getByRole('button').click());
+      expect(within(rendered.container).getByText('a=1')).toBeTruthy();
+      expect(made[0]!.isClosed).toBe(false);
+      rendered.unmount();
+      await vi.waitFor(() => expect(made[0]!.isClosed).toBe(true));
+    });
+
     it('a holder made again for new inputs closes the old one only', async () => {
       const rendered = render(
         <StrictMode>
