@@ -12,13 +12,19 @@ import { useCloseSheet } from './sheet-close';
 import { useShowResponsiveBottomSheet } from './show-sheet';
 
 /** An editor's back rule over the save-or-discard sheet. */
-export function useLeaveEditor(editor: Omit<LeaveEditorDeps, 'askSaveOrDiscard'>): () => Promise<void> {
+export function useLeaveEditor(
+  editor: Omit<LeaveEditorDeps, 'askSaveOrDiscard'> & { canSave?: () => boolean },
+): () => Promise<void> {
   const showSheet = useShowResponsiveBottomSheet();
   return useCallback(
     () =>
       leaveEditor({
         ...editor,
-        askSaveOrDiscard: () => showSheet<'save' | 'discard'>(() => <SaveOrDiscardSheet />, 'saveOrDiscard'),
+        askSaveOrDiscard: () =>
+          showSheet<'save' | 'discard'>(
+            () => <SaveOrDiscardSheet offerSave={editor.canSave?.() ?? true} />,
+            'saveOrDiscard',
+          ),
       }),
     [editor, showSheet],
   );
@@ -40,6 +46,8 @@ export interface EditorSheetLeave {
   onAttempt?: () => void;
   /** With changes, leaving asks whether to save or discard them; without it the sheet just closes. */
   hasChanges?: () => boolean;
+  /** Whether the question offers to save; defaults to true. */
+  canSave?: () => boolean;
   /** Defaults to closing the surrounding sheet with nothing. */
   close?: () => void;
 }
@@ -70,6 +78,7 @@ export function EditorSheet(props: EditorSheetProps): ReactNode {
   const close = leave?.close ?? (() => closeSheet?.(undefined));
   const askToLeave = useLeaveEditor({
     hasChanges: () => leave?.hasChanges?.() ?? false,
+    canSave: leave?.canSave,
     saveIfChanged: async () => {
       save.onSave();
       return true;

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Box, Button, IconButton, InputBase, Typography } from '@mui/material';
+import { Box, Button, InputBase, Typography } from '@mui/material';
 import { ArrowLeft } from '@phosphor-icons/react';
-import { AppTopBar } from '../../design_system/layout/app-top-bar';
+import { EditorSheet } from '../../design_system/sheets/editor-sheet';
 import { useAppLocalizations } from '../../l10n';
 import { heavyImpact, lightImpact, mediumImpact } from '../../platform/haptics';
 import { NEW_UNIT_MAX_LENGTH, unitCounterStyle, type CounterTone } from './unit-choice';
@@ -52,25 +52,20 @@ export function NewUnitSheet(props: {
   const [text, setText] = useState(props.current);
   const canSave = text.trim() !== '' && text.trim() !== props.current;
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.paper' }}>
-      <AppTopBar
-        title={texts.newUnit}
-        leading={
-          <IconButton aria-label={texts.cancel} onClick={() => props.close(false)}>
-            <ArrowLeft size={22} />
-          </IconButton>
-        }
-        actions={[
-          <Button
-            key="save"
-            disabled={!canSave}
-            onClick={() => props.close(true)}
-            sx={{ textTransform: 'none' }}
-          >
+    <EditorSheet
+      title={texts.newUnit}
+      leave={{ icon: <ArrowLeft size={22} />, label: texts.cancel, close: () => props.close(false) }}
+      save={{
+        onSave: () => props.close(true),
+        button: (save) => (
+          <Button disabled={!canSave} onClick={save} sx={{ textTransform: 'none' }}>
             {texts.save}
-          </Button>,
-        ]}
-      />
+          </Button>
+        ),
+      }}
+      blurOutsideFields={false}
+      sx={{ height: 'auto', minHeight: '100dvh', backgroundColor: 'background.paper', color: 'inherit' }}
+    >
       <Box sx={{ px: 2, pt: 2 }}>
         <InputBase
           fullWidth
@@ -87,6 +82,6 @@ export function NewUnitSheet(props: {
         />
         <Counter length={text.length} />
       </Box>
-    </Box>
+    </EditorSheet>
   );
 }
