@@ -14,7 +14,7 @@ import { useShowResponsiveBottomSheet } from './show-sheet';
 /** An editor's back rule over the save-or-discard sheet. */
 export function useLeaveEditor(
   editor: Omit<LeaveEditorDeps, 'askSaveOrDiscard'> & { canSave?: () => boolean },
-): () => Promise<void> {
+): () => Promise<'save' | 'discard' | undefined> {
   const showSheet = useShowResponsiveBottomSheet();
   return useCallback(
     () =>
