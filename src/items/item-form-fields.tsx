@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { Box, Button, InputBase, Switch, Typography } from '@mui/material';
+import { Box, InputBase, Typography } from '@mui/material';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { BusinessCubit } from '../business';
+import { AppButton } from '../design_system/components/app-button';
+import { AppSwitch } from '../design_system/components/app-switch';
 import { useModalPresenter } from '../design_system/sheets/modal-presenter';
 import { useLeaveEditor } from '../design_system/sheets/editor-sheet';
 import { useAppLocalizations } from '../l10n';
@@ -66,9 +68,9 @@ export function ItemUnitRow(props: { form: AnyItemForm; item: UnitFields }): Rea
   };
   return (
     <ItemFormRow label={texts.unit}>
-      <Button onClick={() => void pickUnit()} sx={{ textTransform: 'none' }} data-testid="unit-row">
+      <AppButton onClick={() => void pickUnit()} data-testid="unit-row">
         {unitText(item.daysHoursType, item.customUnitType, texts)}
-      </Button>
+      </AppButton>
     </ItemFormRow>
   );
 }
@@ -77,7 +79,7 @@ export function ItemTaxableRow(props: { form: AnyItemForm; taxable: boolean }): 
   const texts = useAppLocalizations();
   return (
     <ItemFormRow label={texts.taxable}>
-      <Switch checked={props.taxable} onChange={(_, v) => props.form.setTaxable(v)} />
+      <AppSwitch value={props.taxable} onChange={(v) => props.form.setTaxable(v)} />
     </ItemFormRow>
   );
 }

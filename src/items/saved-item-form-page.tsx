@@ -1,5 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Box, Button, Divider, IconButton, InputBase, Typography } from '@mui/material';
+import { Box, Divider, IconButton, InputBase, Typography } from '@mui/material';
+import { AppButton } from '../design_system/components/app-button';
+import { materialRed } from '../design_system/theme/app-colors';
+import { toCss } from '../design_system/theme/color';
 import { ArrowLeft, Trash } from '@phosphor-icons/react';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
 import { useToastHost } from '../design_system/feedback/toast-host';
@@ -26,7 +29,7 @@ export interface SavedItemFormPageProps {
 }
 
 /** The red of a field's error line. */
-const FIELD_ERROR = '#D32F2F';
+const FIELD_ERROR = toCss(materialRed.shades[700]);
 
 /**
  * A number field: it keeps only digits, one decimal mark and a leading minus, and says so under
@@ -126,9 +129,9 @@ export function SavedItemFormPage({ cubit, onClose }: SavedItemFormPageProps): R
           </IconButton>
         }
         actions={[
-          <Button key="save" onClick={save} sx={{ opacity: cubit.canSave ? 1 : 0.5, textTransform: 'none' }}>
-            {texts.save}
-          </Button>,
+          <Box key="save" sx={{ opacity: cubit.canSave ? 1 : 0.5 }}>
+            <AppButton onClick={save}>{texts.save}</AppButton>
+          </Box>,
         ]}
       />
       <PermissionGate feature="items" operation="create">
@@ -158,15 +161,9 @@ export function SavedItemFormPage({ cubit, onClose }: SavedItemFormPageProps): R
         {!cubit.isNew && (
           <PermissionGate feature="items" operation="delete">
             <Box sx={{ px: 2, pt: 3 }}>
-              <Button
-                fullWidth
-                color="error"
-                variant="outlined"
-                onClick={() => void confirmDelete()}
-                sx={{ textTransform: 'none' }}
-              >
+              <AppButton variant="secondary" fullWidth onClick={() => void confirmDelete()}>
                 {texts.deleteItem}
-              </Button>
+              </AppButton>
             </Box>
           </PermissionGate>
         )}

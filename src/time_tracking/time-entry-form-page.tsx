@@ -1,4 +1,4 @@
-import { Box, Button, ButtonBase, Collapse, IconButton, InputBase, Typography } from '@mui/material';
+import { Box, ButtonBase, Collapse, IconButton, InputBase, Typography } from '@mui/material';
 import { ArrowLeft, User, UserCircle, X } from '@phosphor-icons/react';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
@@ -15,6 +15,7 @@ import { ClientsCubit } from '../clients';
 import { DangerTextButton } from '../design_system/components/buttons';
 import { hideLoader, loaderManagerToken, showLoader } from '../design_system/feedback/loader-manager';
 import { useToastHost } from '../design_system/feedback/toast-host';
+import { AppButton } from '../design_system/components/app-button';
 import { EditorSheet } from '../design_system/sheets/editor-sheet';
 import { WheelPicker, type WheelColumn } from '../design_system/pickers/wheel-picker';
 import { MessageSheet } from '../design_system/sheets/sheet-bodies';
@@ -197,9 +198,9 @@ function TimeEntryFormView(): ReactNode {
         onSave: () => void save(),
         button: (onSave) => (
           <PermissionGate feature="timeTracking" operation={operation} hideWhenDenied>
-            <Button data-testid="time-entry-save" onClick={onSave} sx={{ fontWeight: 700 }}>
+            <AppButton data-testid="time-entry-save" onClick={onSave} sx={{ fontWeight: 700 }}>
               {texts.save}
-            </Button>
+            </AppButton>
           </PermissionGate>
         ),
       }}

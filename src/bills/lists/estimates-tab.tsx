@@ -12,7 +12,7 @@ import {
 import { useOpenNewBill } from '../../shell/new-bill';
 import { BusinessCubit, PermissionGate } from '../../business';
 import { GradientActionTile } from '../../design_system/components/buttons';
-import { rgb } from '../../design_system/theme/color';
+import { materialDeepOrange, materialRed } from '../../design_system/theme/app-colors';
 import { useAppLocalizations } from '../../l10n';
 import type { Estimate } from '../../model/bill';
 import { useService, useServices } from '../../platform/services/react';
@@ -25,8 +25,8 @@ import { BillListTab } from './bill-list-tab';
 import { EstimateTile } from './bill-tiles';
 import { EstimatesListCubit } from './month-list-cubit';
 
-const RED = rgb(0xe53935);
-const ORANGE = rgb(0xff7043);
+const RED = materialRed.shades[600];
+const ORANGE = materialDeepOrange.shades[400];
 
 function EstimateCreateBar(): ReactNode {
   const texts = useAppLocalizations();

@@ -8,6 +8,7 @@ import { GradientActionTile } from '../../design_system/components/buttons';
 import { delayedSweep, shimmerBackground } from '../../design_system/components/shimmer';
 import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { gradientCss, useAppColors } from '../../design_system/theme/app-theme';
+import { toCss, withAlpha } from '../../design_system/theme/color';
 import microAi from '../../../assets/illustrations/micro-ai.svg';
 import { useAppLocalizations } from '../../l10n';
 import type { Invoice } from '../../model/bill';
@@ -57,7 +58,7 @@ function VoiceInvoiceButton(props: { onClick: () => void }): ReactNode {
           content: '""',
           position: 'absolute',
           inset: 0,
-          backgroundImage: shimmerBackground('rgba(255, 255, 255, 0.45)', 135),
+          backgroundImage: shimmerBackground(toCss(withAlpha(colors.white, 0.45)), 135),
           backgroundSize: '200% 100%',
           animation: `${voiceShimmer.frames} ${voiceShimmer.totalMs}ms linear infinite`,
         },

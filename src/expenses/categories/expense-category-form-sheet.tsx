@@ -1,4 +1,5 @@
-import { Box, Button, TextField } from '@mui/material';
+import { Box, TextField } from '@mui/material';
+import { AppButton } from '../../design_system/components/app-button';
 import { Trash, X } from '@phosphor-icons/react';
 import { useEffect, type ReactNode } from 'react';
 import type { AnalyticsService } from '../../analytics/analytics-service';
@@ -68,9 +69,9 @@ export function ExpenseCategoryFormSheet(props: { cubit: ExpenseCategoryFormCubi
       save={{
         onSave: save,
         button: (onSave) => (
-          <Button data-testid="category-save" disabled={!canSave} onClick={onSave}>
+          <AppButton data-testid="category-save" disabled={!canSave} onClick={onSave}>
             {texts.save}
-          </Button>
+          </AppButton>
         ),
       }}
       blurOutsideFields={false}

@@ -1,5 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Box, Button, InputBase, Typography } from '@mui/material';
+import { Box, InputBase, Typography } from '@mui/material';
+import { AppButton } from '../../design_system/components/app-button';
+import { materialOrange, materialRed } from '../../design_system/theme/app-colors';
+import { toCss } from '../../design_system/theme/color';
 import { ArrowLeft } from '@phosphor-icons/react';
 import { EditorSheet } from '../../design_system/sheets/editor-sheet';
 import { useAppLocalizations } from '../../l10n';
@@ -8,9 +11,9 @@ import { NEW_UNIT_MAX_LENGTH, unitCounterStyle, type CounterTone } from './unit-
 
 const toneColour: Record<CounterTone, string> = {
   hidden: 'transparent',
-  orange: '#FF9800',
-  darkOrange: '#E65100',
-  darkRed: '#B71C1C',
+  orange: toCss(materialOrange.base),
+  darkOrange: toCss(materialOrange.shades[900]),
+  darkRed: toCss(materialRed.shades[900]),
 };
 const haptics = { light: lightImpact, medium: mediumImpact, heavy: heavyImpact };
 
@@ -58,9 +61,9 @@ export function NewUnitSheet(props: {
       save={{
         onSave: () => props.close(true),
         button: (save) => (
-          <Button disabled={!canSave} onClick={save} sx={{ textTransform: 'none' }}>
+          <AppButton disabled={!canSave} onClick={save}>
             {texts.save}
-          </Button>
+          </AppButton>
         ),
       }}
       blurOutsideFields={false}

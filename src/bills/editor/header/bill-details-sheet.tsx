@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, ButtonBase, Divider, Stack, Switch, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, Divider, Stack, TextField, Typography } from '@mui/material';
 import { Hash, X } from '@phosphor-icons/react';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../../../analytics/analytics-setup';
 import { businessCubitToken, businessRepositoryToken, PermissionGate } from '../../../business';
@@ -15,6 +15,8 @@ import { OptionsSheet } from '../../../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
+import { materialDeepOrange } from '../../../design_system/theme/app-colors';
+import { AppSwitch } from '../../../design_system/components/app-switch';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { Bill } from '../../../model/bill';
@@ -182,6 +184,7 @@ function BillDetailsSheetView(props: {
 function BillNumberField(props: { cubit: BillDetailsSheetCubit; kindLabel: string }): ReactNode {
   const { cubit } = props;
   const texts = useAppLocalizations();
+  const colors = useAppColors();
   const status = useBlocSelector(cubit, (s) => s.nameValidationStatus);
   const naming = useBlocSelector(cubit, (s) => s.estimateNaming);
   const [text, setText] = useState(cubit.state.name);
@@ -193,11 +196,12 @@ function BillNumberField(props: { cubit: BillDetailsSheetCubit; kindLabel: strin
   }, [naming, cubit]);
   const numberLabel = texts.billNumberLabel(props.kindLabel);
   let message: ReactNode = null;
-  if (status === 'invalid') message = <FieldMessage color="#F44336" text={texts.invalidBillNumber} />;
+  if (status === 'invalid')
+    message = <FieldMessage color={toCss(colors.error.base)} text={texts.invalidBillNumber} />;
   else if ((status === 'duplicated' || status === 'duplicatedAllowed') && cubit.showWarning) {
     message = (
       <FieldMessage
-        color={cubit.duplicatesAllowed ? '#FF9800' : '#FF5722'}
+        color={toCss(cubit.duplicatesAllowed ? colors.warning.base : materialDeepOrange.base)}
         text={texts.numberUsedWarning(numberLabel)}
       />
     );
@@ -272,6 +276,7 @@ function BillIssueDateRow(props: { cubit: BillDetailsSheetCubit }): ReactNode {
 
 function BillDueDateRows(props: { cubit: BillDetailsSheetCubit }): ReactNode {
   const { cubit } = props;
+  const colors = useAppColors();
   const texts = useAppLocalizations();
   const presenter = useModalPresenter();
   const showSheet = useShowResponsiveBottomSheet();
@@ -324,7 +329,7 @@ function BillDueDateRows(props: { cubit: BillDetailsSheetCubit }): ReactNode {
             <Typography
               role="alert"
               data-testid="due-before-issue-warning"
-              sx={{ px: 2, pb: 1, fontSize: 13, color: '#E65100' }}
+              sx={{ px: 2, pb: 1, fontSize: 13, color: toCss(colors.warning.shades[900]) }}
             >
               {texts.dueDateBeforeIssueDate}
             </Typography>
@@ -398,14 +403,11 @@ function EstimateNamingSwitch(props: { cubit: BillDetailsSheetCubit }): ReactNod
     <Stack direction="row" sx={{ alignItems: 'center', pt: 2 }}>
       <Typography sx={{ fontSize: 16, flex: 1 }}>{texts.callEstimatesQuotations}</Typography>
       <InfoIconButton title={texts.callEstimatesQuotations} text={texts.callEstimatesQuotationsInfo} />
-      <Switch
+      <AppSwitch
         data-testid="estimate-naming-switch"
-        checked={naming === 'quotation'}
-        onChange={(e) => cubit.setEstimateNaming(e.target.checked ? 'quotation' : 'estimate')}
-        sx={{
-          '& .MuiSwitch-switchBase.Mui-checked': { color: '#4CAF50' },
-          '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: '#4CAF50' },
-        }}
+        tone="green"
+        value={naming === 'quotation'}
+        onChange={(on) => cubit.setEstimateNaming(on ? 'quotation' : 'estimate')}
       />
     </Stack>
   );

@@ -1,9 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Autocomplete, Box, Button, Divider, IconButton, InputBase, Switch, Typography } from '@mui/material';
+import { Autocomplete, Box, Divider, IconButton, InputBase, Typography } from '@mui/material';
 import { ArrowLeft, ListMagnifyingGlass, Trash } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { BusinessCubit } from '../../../business';
-import { AppButton } from '../../../design_system/components/buttons';
+import { AppButton } from '../../../design_system/components/app-button';
+import { AppSwitch } from '../../../design_system/components/app-switch';
 import { DisabledFeatureWrapper } from '../../../design_system/components/disabled-feature-wrapper';
 import { loaderManagerToken, hideLoader, showLoader } from '../../../design_system/feedback/loader-manager';
 import { useToastHost } from '../../../design_system/feedback/toast-host';
@@ -284,13 +285,9 @@ function LineItemPage(props: { input: LineItemPageInput; close: (line?: BillItem
         <ItemUnitRow form={cubit} item={line} />
         <Divider />
         <ItemFormRow label={texts.discountType}>
-          <Button
-            onClick={() => void pickDiscountType()}
-            sx={{ textTransform: 'none' }}
-            data-testid="discount-type-row"
-          >
+          <AppButton onClick={() => void pickDiscountType()} data-testid="discount-type-row">
             {discountTypeText(line.discount.type, texts, symbol)}
-          </Button>
+          </AppButton>
         </ItemFormRow>
         {line.discount.type !== 'none' && (
           <ItemFormRow label={texts.discountAmountLabel}>
@@ -323,11 +320,7 @@ function LineItemPage(props: { input: LineItemPageInput; close: (line?: BillItem
         )}
         {isNew && (
           <ItemFormRow label={texts.saveToItems}>
-            <Switch
-              checked={state.saveToItems}
-              slotProps={{ input: { 'aria-label': texts.saveToItems } }}
-              onChange={(_, v) => toggleSaveToItems(v)}
-            />
+            <AppSwitch value={state.saveToItems} label={texts.saveToItems} onChange={toggleSaveToItems} />
           </ItemFormRow>
         )}
       </Box>
@@ -336,15 +329,9 @@ function LineItemPage(props: { input: LineItemPageInput; close: (line?: BillItem
           <AppButton label={saveLabel} onClick={() => save('tile_button')} />
         </DisabledFeatureWrapper>
         {!isNew && (
-          <Button
-            fullWidth
-            color="error"
-            startIcon={<Trash />}
-            onClick={() => void remove()}
-            sx={{ mt: 2, textTransform: 'none' }}
-          >
+          <AppButton fullWidth startIcon={<Trash />} onClick={() => void remove()} sx={{ mt: 2 }}>
             {texts.removeItem}
-          </Button>
+          </AppButton>
         )}
       </Box>
     </Box>

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { Box, Button, Chip, Divider, InputBase, Stack, Typography } from '@mui/material';
+import { Box, Chip, Divider, InputBase, Stack, Typography } from '@mui/material';
 import { Bank, CreditCard, DotsThreeCircle, Money, Receipt, Trash, X } from '@phosphor-icons/react';
+import { AppButton } from '../../../design_system/components/app-button';
 import { EditorSheet } from '../../../design_system/sheets/editor-sheet';
 import { pickDate } from '../../../design_system/sheets/date-picker-dialog';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
@@ -173,41 +174,31 @@ export function BillPaymentPage(props: BillPaymentPageProps): ReactNode {
         />
       </Stack>
       <Divider />
-      <Button
+      <AppButton
+        variant="plain"
         data-testid="payment-method-row"
         onClick={() => void pickMethod()}
-        sx={{
-          justifyContent: 'space-between',
-          textTransform: 'none',
-          minHeight: 52,
-          color: 'inherit',
-          fontSize: 16,
-        }}
+        sx={{ justifyContent: 'space-between', minHeight: 52, fontSize: 16 }}
       >
         <span>{texts.paymentMethod}</span>
         <Stack direction="row" component="span" sx={{ alignItems: 'center', gap: 1 }}>
           {paymentMethodLabel(state.payment.method, texts)}
           <PaymentMethodIcon method={state.payment.method} />
         </Stack>
-      </Button>
+      </AppButton>
       <Divider />
-      <Button
+      <AppButton
+        variant="plain"
         onClick={() =>
           void pickDate(presenter, state.payment.dateTime).then((d) => {
             if (d !== undefined) cubit.setDateTime(d);
           })
         }
-        sx={{
-          justifyContent: 'space-between',
-          textTransform: 'none',
-          minHeight: 52,
-          color: 'inherit',
-          fontSize: 16,
-        }}
+        sx={{ justifyContent: 'space-between', minHeight: 52, fontSize: 16 }}
       >
         <span>{texts.date}</span>
         <span>{formatYMd(state.payment.dateTime, texts.localeName)}</span>
-      </Button>
+      </AppButton>
       <Divider />
       <InputBase
         multiline
@@ -218,8 +209,7 @@ export function BillPaymentPage(props: BillPaymentPageProps): ReactNode {
         sx={{ fontSize: 16, py: 1 }}
       />
       {props.initial !== undefined && (
-        <Button
-          color="error"
+        <AppButton
           startIcon={<Trash size={18} />}
           onClick={() =>
             void show<boolean>(
@@ -238,10 +228,10 @@ export function BillPaymentPage(props: BillPaymentPageProps): ReactNode {
               if (yes === true) close?.(BillPayment.empty);
             })
           }
-          sx={{ textTransform: 'none', mt: 2 }}
+          sx={{ mt: 2 }}
         >
           {texts.deletePayment}
-        </Button>
+        </AppButton>
       )}
     </EditorSheet>
   );

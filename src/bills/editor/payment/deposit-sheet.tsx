@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Box, Button, Divider, Typography } from '@mui/material';
+import { Box, Divider, Typography } from '@mui/material';
+import { AppButton } from '../../../design_system/components/app-button';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { pickDate } from '../../../design_system/sheets/date-picker-dialog';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
@@ -116,16 +117,17 @@ export function DepositSheet(props: DepositSheetProps): ReactNode {
         }}
       />
       {props.initial !== undefined && (
-        <Button
+        <AppButton
+          variant="dangerText"
           fullWidth
           onClick={() => {
             analytics.logEventWithoutProperties('crud_deposit_cancel_request');
             close?.(Deposit.defaultValue);
           }}
-          sx={{ color: '#F44336', textTransform: 'none', mt: 3, fontSize: 16 }}
+          sx={{ mt: 3, fontSize: 16 }}
         >
           {texts.cancelDepositRequest}
-        </Button>
+        </AppButton>
       )}
     </EditorSheet>
   );

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { Box, Divider, Stack, Switch, Typography } from '@mui/material';
+import { Box, Divider, Stack, Typography } from '@mui/material';
+import { AppSwitch } from '../../../design_system/components/app-switch';
 import { SettingsSection } from '../../../design_system/layout/sections';
 import { EditorSheet } from '../../../design_system/sheets/editor-sheet';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
@@ -39,10 +40,10 @@ export function SurchargeSheet(props: SurchargeSheetProps): ReactNode {
       <SettingsSection title={texts.surcharge} headerPadding="0 16px">
         <Stack direction="row" sx={{ alignItems: 'center', minHeight: 52, px: 2 }}>
           <Typography sx={{ fontSize: 16, flex: 1 }}>{texts.applySurcharge}</Typography>
-          <Switch
+          <AppSwitch
             data-testid="surcharge-enabled-switch"
-            checked={surcharge.enabled}
-            onChange={(e) => setSurcharge((s) => s.copyWith({ enabled: e.target.checked }))}
+            value={surcharge.enabled}
+            onChange={(enabled) => setSurcharge((s) => s.copyWith({ enabled }))}
           />
         </Stack>
         <Divider />
