@@ -10,8 +10,6 @@ import { hideLoader, loaderManagerToken, showLoader } from '../design_system/fee
 import { useAppLocalizations } from '../l10n/app-localizations-provider';
 import { useService } from '../platform/services/react';
 import { useBloc } from '../platform/state/react';
-import { ResponsiveBottomSheet } from '../design_system/sheets/sheet-bodies';
-import { leaveEditor, type LeaveEditorDeps } from './leave-editor';
 import { BusinessCubit } from './business-cubit';
 import { businessRepositoryToken } from './business-services';
 import {
@@ -138,16 +136,4 @@ export function usePickAndSetBusinessIndustry(): (subtitle: string) => Promise<s
   );
 }
 
-/** The business editor's back rule over the save-or-discard sheet. */
-export function useLeaveEditor(editor: Omit<LeaveEditorDeps, 'askSaveOrDiscard'>): () => Promise<void> {
-  const showSheet = useShowResponsiveBottomSheet();
-  return useCallback(
-    () =>
-      leaveEditor({
-        ...editor,
-        askSaveOrDiscard: () =>
-          showSheet<'save' | 'discard'>(() => <ResponsiveBottomSheet.saveOrDiscard />, 'saveOrDiscard'),
-      }),
-    [editor, showSheet],
-  );
-}
+export { useLeaveEditor } from '../design_system/sheets/editor-sheet';

@@ -45,6 +45,25 @@ export const materialGreen = materialSwatch(
   [0xe8f5e9, 0xc8e6c9, 0xa5d6a7, 0x81c784, 0x66bb6a, 0x4caf50, 0x43a047, 0x388e3c, 0x2e7d32, 0x1b5e20],
 );
 
+export const materialGrey = materialSwatch(
+  0x9e9e9e,
+  [0xfafafa, 0xf5f5f5, 0xeeeeee, 0xe0e0e0, 0xbdbdbd, 0x9e9e9e, 0x757575, 0x616161, 0x424242, 0x212121],
+);
+export const materialAmber = materialSwatch(
+  0xffc107,
+  [0xfff8e1, 0xffecb3, 0xffe082, 0xffd54f, 0xffca28, 0xffc107, 0xffb300, 0xffa000, 0xff8f00, 0xff6f00],
+);
+export const materialDeepOrange = materialSwatch(
+  0xff5722,
+  [0xfbe9e7, 0xffccbc, 0xffab91, 0xff8a65, 0xff7043, 0xff5722, 0xf4511e, 0xe64a19, 0xd84315, 0xbf360c],
+);
+
+/** The accent blue, the same in both palettes. */
+export const accentColor = rgb(0x4c6fee);
+
+export const black = rgb(0x000000);
+export const white = rgb(0xffffff);
+
 /** Report chart greens: the paid series and the open series. */
 export const chartGreenStrong = rgb(0x388e3c);
 export const chartGreenLight = rgb(0x81c784);
@@ -86,7 +105,7 @@ export const darkGradientStart = alphaRamp(0x145ee9);
 const light: AppColors = Object.freeze<AppColors>({
   primary: alphaRamp(0x0045bb),
   white: rgb(0xffffff),
-  accent: rgb(0x4c6fee),
+  accent: accentColor,
   error: materialRed,
   warning: materialOrange,
   success: materialGreen,
@@ -101,7 +120,7 @@ const light: AppColors = Object.freeze<AppColors>({
 const dark: AppColors = Object.freeze<AppColors>({
   primary: alphaRamp(0x2b86dc),
   white: rgb(0xffffff),
-  accent: rgb(0x4c6fee),
+  accent: accentColor,
   error: materialRed,
   warning: materialOrange,
   success: materialGreen,
