@@ -23,7 +23,7 @@ import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet
 import { useAppLocalizations } from '../l10n';
 import { BillClient } from '../model/bill-parties';
 import { useService } from '../platform/services/react';
-import { BlocProvider, useBloc, useBlocState } from '../platform/state/react';
+import { BlocProvider, useBloc, useBlocState, useOwnedHolder } from '../platform/state/react';
 import { durationText } from './time-entry';
 import { TimeEntryFormCubit } from './time-entry-form-cubit';
 import { timeEntryRepositoryToken } from './time-entry-repository';
@@ -289,18 +289,18 @@ export default function TimeEntryFormPage(props: { state: RouteState }): ReactNo
   const analytics = useService(analyticsServiceToken);
   const repository = useService(timeEntryRepositoryToken);
   const business = useService(businessCubitToken);
+  const form = useOwnedHolder(
+    () =>
+      new TimeEntryFormCubit({
+        analytics,
+        repository,
+        businessId: business.currentBusinessId,
+        userId: business.signedInUserId ?? '',
+        original: routeExtra(props.state, 'crudtimeentry')?.originalTimeEntry,
+      }),
+  );
   return (
-    <BlocProvider
-      create={() =>
-        new TimeEntryFormCubit({
-          analytics,
-          repository,
-          businessId: business.currentBusinessId,
-          userId: business.signedInUserId ?? '',
-          original: routeExtra(props.state, 'crudtimeentry')?.originalTimeEntry,
-        })
-      }
-    >
+    <BlocProvider value={form}>
       <TimeEntryFormView />
     </BlocProvider>
   );

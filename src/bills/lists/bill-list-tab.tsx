@@ -5,7 +5,7 @@ import type { Bill } from '../../model/bill';
 import type { Currency } from '../../model/currency';
 import { useService } from '../../platform/services/react';
 import type { StateSource } from '../../platform/state/cubit';
-import { BlocProvider, useBloc, useBlocSelector } from '../../platform/state/react';
+import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../platform/state/react';
 import { billsRepositoryToken } from '../data/bills-repository';
 import { BillListFilterCubit } from './bill-list-filter-cubit';
 import { BillsLoadingPage } from './bill-list-parts';
@@ -116,13 +116,10 @@ function FilterProvider<L extends MonthList>(
   const bills = useBloc(BillsCubit);
   const business = useBloc(BusinessCubit);
   const listHolder = useBloc(props.listType);
-  return (
-    <BlocProvider
-      create={() => new BillListFilterCubit({ bills, business, billType: props.billType, listHolder })}
-    >
-      {props.children}
-    </BlocProvider>
+  const filter = useOwnedHolder(
+    () => new BillListFilterCubit({ bills, business, billType: props.billType, listHolder }),
   );
+  return <BlocProvider value={filter}>{props.children}</BlocProvider>;
 }
 
 /** A home tab of bills month by month, with search, a create bar, filters and totals. */
@@ -131,10 +128,12 @@ export function BillListTab<L extends MonthList>(props: BillListTabProps<L>): Re
   const business = useBloc(BusinessCubit);
   const preferences = useService(billsRepositoryToken);
   const around = props.aroundList ?? ((children: ReactNode) => children);
+  const list = useOwnedHolder(() => new props.listType({ preferences, bills, business }));
+  const search = useOwnedHolder(() => new BillSearchCubit({ bills, business, billType: props.billType }));
   return (
-    <BlocProvider type={props.listType} create={() => new props.listType({ preferences, bills, business })}>
+    <BlocProvider type={props.listType} value={list}>
       {around(
-        <BlocProvider create={() => new BillSearchCubit({ bills, business, billType: props.billType })}>
+        <BlocProvider value={search}>
           <FilterProvider {...props}>
             <BillListTabSwitch {...props} />
           </FilterProvider>

@@ -14,7 +14,7 @@ import { useAppLocalizations } from '../../l10n';
 import type { Invoice } from '../../model/bill';
 import { useService, useServices } from '../../platform/services/react';
 import { aiInvoiceBuilderToken } from './ai-invoice-builder-slot';
-import { BlocProvider, useBloc } from '../../platform/state/react';
+import { BlocProvider, useBloc, useOwnedHolder } from '../../platform/state/react';
 import {
   GuestAccountBanner,
   InvoicesEmptyState,
@@ -118,15 +118,10 @@ function WidgetProvider(props: { children: ReactNode }): ReactNode {
   useEffect(() => {
     language.current = localeName;
   }, [localeName]);
-  return (
-    <BlocProvider
-      create={() =>
-        new HomeWidgetCubit({ service, invoicesList, business, language: () => language.current })
-      }
-    >
-      {props.children}
-    </BlocProvider>
+  const widget = useOwnedHolder(
+    () => new HomeWidgetCubit({ service, invoicesList, business, language: () => language.current }),
   );
+  return <BlocProvider value={widget}>{props.children}</BlocProvider>;
 }
 
 /** The first home tab: the business's invoices month by month, with search and a create bar. */

@@ -38,7 +38,7 @@ import type { TaxType } from '../../../model/bill-enums';
 import type { Tax } from '../../../model/money-parts';
 import { formatDecimal } from '../../../model/totals';
 import { useService } from '../../../platform/services/react';
-import { BlocProvider, useBloc, useBlocState } from '../../../platform/state/react';
+import { BlocProvider, useBloc, useBlocState, useOwnedHolder } from '../../../platform/state/react';
 import { CrudBilledItemCubit } from './crud-billed-item-cubit';
 import { discountTypeText, openDiscountTypePicker, openSavedItemChooser } from './line-pickers';
 import { useUnloadWarning } from '../../../shell/router/unload-warning';
@@ -51,6 +51,12 @@ export interface LineItemPageInput {
   taxType: TaxType;
   /** The line to change; none adds one. */
   line: BillItem | undefined;
+}
+
+/** The sheet owns the line's holder: made when it opens, closed when it goes. */
+function OwnedLineItemPage(props: { create: () => CrudBilledItemCubit; children: ReactNode }): ReactNode {
+  const line = useOwnedHolder(props.create);
+  return <BlocProvider value={line}>{props.children}</BlocProvider>;
 }
 
 /**
@@ -67,7 +73,7 @@ export function useOpenLineItemPage(): (input: LineItemPageInput) => Promise<Bil
     showResponsiveBottomSheet<BillItem>(
       presenter,
       (close) => (
-        <BlocProvider
+        <OwnedLineItemPage
           create={() =>
             CrudBilledItemCubit.create({
               analytics,
@@ -82,7 +88,7 @@ export function useOpenLineItemPage(): (input: LineItemPageInput) => Promise<Bil
           <BlocProvider value={savedItems}>
             <LineItemPage input={input} close={close} />
           </BlocProvider>
-        </BlocProvider>
+        </OwnedLineItemPage>
       ),
       'fullScreen',
       // Leaving goes through the page's own back action, which asks before a change is lost.
