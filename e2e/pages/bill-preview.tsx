@@ -43,7 +43,7 @@ createRoot(document.getElementById('root')!).render(
       <ThemeProvider theme={AppTheme.build(false)}>
         <CssBaseline />
         <BlocProvider
-          create={() =>
+          value={
             new PdfCacheCubit({
               analytics: { logPdfGenerationError: () => {} },
               pdf: service,

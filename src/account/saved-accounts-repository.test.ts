@@ -58,8 +58,19 @@ describe('SavedAccountsRepository start-up', () => {
     expect(repository.deviceStorageKey).toBe('old-key');
   });
 
-  it('restores the old entries and switches back when the rewrite fails', async () => {
+  it('leaves a store that holds only the kept entries as it is', async () => {
     const { storage, repository } = repositoryWith({ keystore: 'old-key', login_data: '[]' });
+    const deleteAll = vi.spyOn(storage, 'deleteAll');
+    const writeAll = vi.spyOn(storage, 'writeAll');
+    expect(await repository.initialize()).toEqual([true, null]);
+    expect(deleteAll).not.toHaveBeenCalled();
+    expect(writeAll).not.toHaveBeenCalled();
+    expect(repository.useLegacyConfiguration).toBe(false);
+    expect(Object.fromEntries(storage.memory.entries)).toEqual({ keystore: 'old-key', login_data: '[]' });
+  });
+
+  it('restores the old entries and switches back when the rewrite fails', async () => {
+    const { storage, repository } = repositoryWith({ keystore: 'old-key', login_data: '[]', stale: 'x' });
     vi.spyOn(storage, 'writeAll').mockResolvedValueOnce(false);
     const [ok, error] = await repository.initialize();
     expect(ok).toBe(true);
@@ -69,7 +80,7 @@ describe('SavedAccountsRepository start-up', () => {
   });
 
   it('reports a failed restore as a failed start', async () => {
-    const { storage, repository } = repositoryWith({ keystore: 'old-key' });
+    const { storage, repository } = repositoryWith({ keystore: 'old-key', stale: 'x' });
     vi.spyOn(storage, 'writeAll').mockResolvedValueOnce(false).mockRejectedValueOnce(new Error('disk full'));
     const [ok, error] = await repository.initialize();
     expect(ok).toBe(false);

@@ -104,6 +104,12 @@ export class SavedAccountsRepository {
       return;
     }
     const old = keptEntries(all);
+    if (Object.keys(all).length === Object.keys(old).length) {
+      // Only the kept entries are there (migrated on an earlier start): rewriting them would end the same, and
+      // a stop between the delete and the write would lose the device key and the saved logins.
+      this.useLegacyConfiguration = false;
+      return;
+    }
     try {
       await this.storage.deleteAll();
       this.useLegacyConfiguration = false;

@@ -2,7 +2,7 @@ import { useCallback, useMemo, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { remoteConfigServiceToken, analyticsServiceToken } from '../analytics/analytics-setup';
 import type { RemoteConfigService } from '../analytics/remote-config-service';
-import { Toast, ToastType, useToastHost } from '../shell/toast';
+import { ToastType, useToastHost } from '../shell/toast';
 import { AppButton } from '../design_system/components/buttons';
 import { useCloseSheet } from '../design_system/sheets/sheet-close';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
@@ -10,8 +10,6 @@ import { hideLoader, loaderManagerToken, showLoader } from '../design_system/fee
 import { useAppLocalizations } from '../l10n/app-localizations-provider';
 import { useService } from '../platform/services/react';
 import { useBloc } from '../platform/state/react';
-import { ResponsiveBottomSheet } from '../design_system/sheets/sheet-bodies';
-import { leaveEditor, type LeaveEditorDeps } from './leave-editor';
 import { BusinessCubit } from './business-cubit';
 import { businessRepositoryToken } from './business-services';
 import {
@@ -129,7 +127,7 @@ export function usePickAndSetBusinessIndustry(): (subtitle: string) => Promise<s
           logEvent: (name, properties) => analytics.logEvent(name, properties),
           updateBusinessIndustry: (id, industry) => repository.updateBusinessIndustry(id, industry),
           showWriteError: () =>
-            Toast.show(toasts, texts.somethingWentWrongPleaseTryAgain, { type: ToastType.error }),
+            toasts.show(texts.somethingWentWrongPleaseTryAgain, { type: ToastType.error }),
         },
         subtitle,
       );
@@ -138,16 +136,4 @@ export function usePickAndSetBusinessIndustry(): (subtitle: string) => Promise<s
   );
 }
 
-/** The business editor's back rule over the save-or-discard sheet. */
-export function useLeaveEditor(editor: Omit<LeaveEditorDeps, 'askSaveOrDiscard'>): () => Promise<void> {
-  const showSheet = useShowResponsiveBottomSheet();
-  return useCallback(
-    () =>
-      leaveEditor({
-        ...editor,
-        askSaveOrDiscard: () =>
-          showSheet<'save' | 'discard'>(() => <ResponsiveBottomSheet.saveOrDiscard />, 'saveOrDiscard'),
-      }),
-    [editor, showSheet],
-  );
-}
+export { useLeaveEditor } from '../design_system/sheets/editor-sheet';

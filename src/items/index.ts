@@ -1,4 +1,13 @@
 // What other features use of items/; everything else stays inside.
+export { ItemFormCubit, numberOr } from './item-form-cubit';
+export {
+  ItemDescriptionField,
+  ItemFormRow,
+  ItemTaxableRow,
+  ItemUnitRow,
+  useLeaveItemForm,
+} from './item-form-fields';
+export type { ItemFormState, ItemFormStatus } from './item-form-cubit';
 export { parsePrice } from './price-input';
 export { SavedItem } from './saved-item';
 export { filterItems } from './saved-item-order';

@@ -1,5 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Box, Button, Divider, IconButton, InputBase, Switch, Typography } from '@mui/material';
+import { Box, Divider, IconButton, InputBase, Typography } from '@mui/material';
+import { AppButton } from '../design_system/components/app-button';
+import { materialRed } from '../design_system/theme/app-colors';
+import { toCss } from '../design_system/theme/color';
 import { ArrowLeft, Trash } from '@phosphor-icons/react';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
 import { useToastHost } from '../design_system/feedback/toast-host';
@@ -9,15 +12,15 @@ import { formatDecimal } from '../model/totals';
 import { useBloc, useBlocState } from '../platform/state/react';
 import { priceEdit } from './price-input';
 import type { SavedItemFormCubit } from './saved-item-form-cubit';
-import { useModalPresenter } from '../design_system/sheets/modal-presenter';
-import { saveOrDiscardSheetContent } from '../design_system/sheets/save-or-discard';
+import {
+  ItemDescriptionField,
+  ItemFormRow,
+  ItemTaxableRow,
+  ItemUnitRow,
+  useLeaveItemForm,
+} from './item-form-fields';
 import { MessageSheet } from '../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
-import { useService } from '../platform/services/react';
-import { analyticsServiceToken } from '../analytics/analytics-setup';
-import { openUnitTypePicker } from './units/unit-type-picker';
-import { rememberChosenUnit } from './units/remember-unit';
-import { unitText } from './units/unit-text';
 import { useUnloadWarning } from '../shell/router/unload-warning';
 
 export interface SavedItemFormPageProps {
@@ -26,7 +29,7 @@ export interface SavedItemFormPageProps {
 }
 
 /** The red of a field's error line. */
-const FIELD_ERROR = '#D32F2F';
+const FIELD_ERROR = toCss(materialRed.shades[700]);
 
 /**
  * A number field: it keeps only digits, one decimal mark and a leading minus, and says so under
@@ -78,15 +81,6 @@ export function PriceField(props: {
   );
 }
 
-function Row(props: { label: string; children: ReactNode }): ReactNode {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, minHeight: 52 }}>
-      <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{props.label}</Typography>
-      <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>{props.children}</Box>
-    </Box>
-  );
-}
-
 /** Creates or edits one saved item; closes itself once the store took the write. */
 export function SavedItemFormPage({ cubit, onClose }: SavedItemFormPageProps): ReactNode {
   const texts = useAppLocalizations();
@@ -101,33 +95,13 @@ export function SavedItemFormPage({ cubit, onClose }: SavedItemFormPageProps): R
     if (state.status === 'failure') toasts.show(texts.somethingWentWrongTryAgain, { type: 'error' });
   }, [state.status, onClose, toasts, texts]);
 
-  const presenter = useModalPresenter();
-  const analytics = useService(analyticsServiceToken);
-  const pickUnit = async () => {
-    (document.activeElement as HTMLElement | null)?.blur();
-    const saved = business.currentSettings.savedCustomUnitTypes;
-    const choice = await openUnitTypePicker(presenter, texts, item.daysHoursType, item.customUnitType, saved);
-    if (choice === undefined) return;
-    cubit.setUnit(choice);
-    rememberChosenUnit(choice, business, analytics);
-  };
-
   const save = () => {
     if (!cubit.canSave) toasts.show(texts.addRequiredDetailsToSave, { type: 'error' });
     else void cubit.save(business.currentBusinessId);
   };
   const showSheet = useShowResponsiveBottomSheet();
   useUnloadWarning(() => cubit.hasChanges);
-  // A changed item is not lost to the back button: save it, drop it, or stay.
-  const leave = async () => {
-    if (!cubit.hasChanges) return onClose();
-    const answer = await showSheet<'save' | 'discard'>(
-      () => saveOrDiscardSheetContent({ canSave: cubit.isValid }),
-      'saveOrDiscard',
-    );
-    if (answer === 'save') void cubit.save(business.currentBusinessId);
-    else if (answer === 'discard') onClose();
-  };
+  const leave = useLeaveItemForm(cubit, () => void cubit.save(business.currentBusinessId), onClose);
   const confirmDelete = async () => {
     const confirmed = await showSheet<boolean>(
       () => (
@@ -155,9 +129,9 @@ export function SavedItemFormPage({ cubit, onClose }: SavedItemFormPageProps): R
           </IconButton>
         }
         actions={[
-          <Button key="save" onClick={save} sx={{ opacity: cubit.canSave ? 1 : 0.5, textTransform: 'none' }}>
-            {texts.save}
-          </Button>,
+          <Box key="save" sx={{ opacity: cubit.canSave ? 1 : 0.5 }}>
+            <AppButton onClick={save}>{texts.save}</AppButton>
+          </Box>,
         ]}
       />
       <PermissionGate feature="items" operation="create">
@@ -173,48 +147,23 @@ export function SavedItemFormPage({ cubit, onClose }: SavedItemFormPageProps): R
           />
         </Box>
         <Divider />
-        <Box sx={{ px: 2 }}>
-          <InputBase
-            fullWidth
-            multiline
-            maxRows={8}
-            defaultValue={item.description}
-            placeholder={texts.addCustomDescriptionOrItemNotes}
-            inputProps={{ maxLength: 1400, 'aria-label': texts.addCustomDescriptionOrItemNotes }}
-            onChange={(e) => cubit.setDescription(e.target.value)}
-            sx={{ py: 1.5 }}
-          />
-        </Box>
-        <Row label={texts.unit}>
-          <Button onClick={() => void pickUnit()} sx={{ textTransform: 'none' }} data-testid="unit-row">
-            {unitText(item.daysHoursType, item.customUnitType, texts)}
-          </Button>
-        </Row>
-        <Row label={texts.price}>
+        <ItemDescriptionField form={cubit} initialValue={item.description} />
+        <ItemUnitRow form={cubit} item={item} />
+        <ItemFormRow label={texts.price}>
           <PriceField
             label={texts.price}
             initialValue={state.isPriceValid ? formatDecimal(item.price, undefined, 2) : ''}
             onChanged={(text) => cubit.setPrice(text)}
           />
-        </Row>
+        </ItemFormRow>
         <Divider />
-        {settings.taxType === 'total' && (
-          <Row label={texts.taxable}>
-            <Switch checked={item.taxable} onChange={(_, v) => cubit.setTaxable(v)} />
-          </Row>
-        )}
+        {settings.taxType === 'total' && <ItemTaxableRow form={cubit} taxable={item.taxable} />}
         {!cubit.isNew && (
           <PermissionGate feature="items" operation="delete">
             <Box sx={{ px: 2, pt: 3 }}>
-              <Button
-                fullWidth
-                color="error"
-                variant="outlined"
-                onClick={() => void confirmDelete()}
-                sx={{ textTransform: 'none' }}
-              >
+              <AppButton variant="secondary" fullWidth onClick={() => void confirmDelete()}>
                 {texts.deleteItem}
-              </Button>
+              </AppButton>
             </Box>
           </PermissionGate>
         )}

@@ -67,6 +67,16 @@ const READ_ENTITIES: Record<string, string> = Object.fromEntries(
   Object.entries(ENTITIES).map(([c, entity]) => [entity, c]),
 );
 
+/**
+ * A text the app sent escaped, read back as it was typed, for places that are not markup (a mail's
+ * subject): the six entities once, a "<br>" as a space.
+ */
+export function unescapeHtml(text: string): string {
+  return text
+    .replace(/<br>/g, ' ')
+    .replace(/&(amp|quot|#39|lt|gt|#47);/g, (entity) => READ_ENTITIES[entity] ?? entity);
+}
+
 /** The plain text of a mail's HTML: line breaks for "<br>" and paragraphs, no tags, entities read back. */
 export function plainTextOf(html: string): string {
   return html

@@ -7,7 +7,7 @@ import { appInitializationToken } from '../shell/app-initialization';
 import { useRouter } from '../shell/router/navigator';
 import { businessRepositoryToken } from '../business';
 import { useServices } from '../platform/services/react';
-import { BlocProvider, useBloc, useReleaseOnUnmount } from '../platform/state/react';
+import { BlocProvider, useBloc, useReleaseOnUnmount, useOwnedHolder } from '../platform/state/react';
 import { useImageOperations } from '../design_system/images/use-image-operations';
 import { logoPreparation } from './logo-preparation';
 import { OnboardingCubit } from './onboarding-cubit';
@@ -79,7 +79,6 @@ export default function OnboardingRoot(_props: { state: RouteState }): ReactNode
     start.current ??= startOnboardingPage(startSlots);
   }, [allowed, startSlots]);
   useReleaseOnUnmount(start, (started) => started.current?.dispose());
-  if (!allowed) return null;
   const analytics = services.get(analyticsServiceToken);
   const create = () => {
     const repository = services.get(businessRepositoryToken);
@@ -113,8 +112,10 @@ export default function OnboardingRoot(_props: { state: RouteState }): ReactNode
     analytics.setUserProperty('App Tracking Transparency', 'TrackingStatus.notSupported');
     setTimeout(() => consentFlow(), 1000);
   };
+  const holder = useOwnedHolder(() => (allowed ? create() : undefined));
+  if (holder === undefined) return null;
   return (
-    <BlocProvider create={create} type={OnboardingCubit}>
+    <BlocProvider value={holder} type={OnboardingCubit}>
       <OnboardingSeamsContext.Provider value={seams}>
         <AfterFirstFrame onShown={onFirstFrame}>
           <DeepLinkListener location="onboarding">

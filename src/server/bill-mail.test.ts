@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { openLocalBackend } from '../platform/backend/local/index';
-import { billPdfFileName, escapeHtml, mailBodyHtml, reEscapeEscaped, safeFileName } from '../model/mail-text';
+import {
+  billPdfFileName,
+  escapeHtml,
+  mailBodyHtml,
+  reEscapeEscaped,
+  safeFileName,
+  unescapeHtml,
+} from '../model/mail-text';
 import { MAX_MAIL_ATTACHMENT_BYTES } from './bills';
 
 let businessCount = 0;
@@ -63,6 +70,18 @@ describe('e-mail texts', () => {
     expect(reEscapeEscaped(given)).toBe(sent);
   });
 
+  it.each([
+    ['Smith &amp; Sons &lt;Ltd&gt;', 'Smith & Sons <Ltd>'],
+    ['typed &amp;amp; stays', 'typed &amp; stays'],
+    ['&quot;Q&quot; &#39;1&#39; A&#47;B<br>next', '"Q" \'1\' A/B next'],
+  ])('the escaped text %s reads as %s', (escaped, typed) => {
+    expect(unescapeHtml(escaped)).toBe(typed);
+  });
+
+  it.each(['Tom & Jerry <b>', 'a &lt; b', '"x" / \'y\''])('%s comes back as typed', (typed) => {
+    expect(unescapeHtml(escapeHtml(typed))).toBe(typed);
+  });
+
   it('an escaped body comes through once escaped, with its line breaks', () => {
     expect(reEscapeEscaped(mailBodyHtml('a < b\nc'))).toBe('a &lt; b<br>c');
   });
@@ -90,7 +109,8 @@ describe('sending a bill by e-mail through the backend', () => {
       to: ['ann@example.com'],
       cc: ['copy@lark.example'],
       bcc: [],
-      subject: 'Invoice INV&#47;1 from Lark',
+      // A subject is no markup: it reads as typed.
+      subject: 'Invoice INV/1 from Lark',
       attachments: [{ filename: 'INV_1.pdf', contentType: 'application/pdf', size: 2048 }],
     });
     expect(mail!.html).toContain('Lark &lt;b&gt;Gardens&lt;&#47;b&gt;');
@@ -161,6 +181,7 @@ describe('the payment reminder preview', () => {
     expect(answer).toEqual({ sent: true });
     const [mail] = backend.outbox.list();
     expect(mail?.to).toEqual(['office@lark.example']);
+    expect(mail?.subject).toBe('Reminder preview: Invoice INV0001 due in 3 days');
     expect(mail?.html).toContain('Hi Lark,<br>&lt;a href=x&gt;pay&lt;&#47;a&gt;');
   });
 

@@ -20,7 +20,14 @@ import {
 } from '../platform/backend/ports';
 import { newDocumentId } from '../model/document-id';
 import { registerLocalFunction, requireAuth, type LocalFunctionContext, type Untrusted } from './registry';
-import { billPdfFileName, escapeHtml, headerText, plainTextOf, reEscapeEscaped } from '../model/mail-text';
+import {
+  billPdfFileName,
+  escapeHtml,
+  headerText,
+  plainTextOf,
+  unescapeHtml,
+  reEscapeEscaped,
+} from '../model/mail-text';
 import { isValidEmail } from '../model/validators';
 import { billViewUrl, DEFAULT_BILL_VIEW_HOST } from '../model/bill-view-link';
 import { requireBusinessPermission } from './business';
@@ -526,7 +533,8 @@ async function sendBillByEmail(
   const billType = billTypeArg(data);
   const { businessId, bill, business } = await requireMailBill(ctx, data, billType);
   const toEmail = emailArg(data, 'toEmail');
-  const subject = headerText(reEscapeEscaped(textArg(data, 'subject')));
+  // The app sends the subject escaped like the body; a header is plain text.
+  const subject = headerText(unescapeHtml(textArg(data, 'subject')));
   const body = reEscapeEscaped(textArg(data, 'body'));
   const callToAction = textArg(data, 'callToActionText', true);
   const attachment = attachmentArg(data);
@@ -565,7 +573,8 @@ async function sendPaymentReceiptByEmail(
 ): Promise<MailAnswer> {
   const { businessId, bill, business } = await requireMailBill(ctx, data, 'invoice');
   const toEmail = emailArg(data, 'toEmail');
-  const subject = headerText(reEscapeEscaped(textArg(data, 'subject')));
+  // The app sends the subject escaped like the body; a header is plain text.
+  const subject = headerText(unescapeHtml(textArg(data, 'subject')));
   const lines = ['invoiceNumber', 'paidDate', 'total', 'totalPaid'].map((k) =>
     escapeHtml(textArg(data, k, true)),
   );
@@ -601,7 +610,7 @@ async function sendReminderPreview(
   if (to.length === 0) {
     throw new FunctionsError('failed-precondition', 'The business has no valid e-mail address.');
   }
-  const subject = headerText(escapeHtml(textArg(data, 'subject')));
+  const subject = headerText(textArg(data, 'subject'));
   const body = escapeHtml(textArg(data, 'body')).replace(/\n/g, '<br>');
   const extras = ['callToActionText', 'alreadyPaidText', 'notifyTheBusinessText'].map((k) =>
     escapeHtml(textArg(data, k, true)),

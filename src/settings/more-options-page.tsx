@@ -14,7 +14,13 @@ import { useAppLocalizations } from '../l10n';
 import type { BillExtraAddressType, PreferredSortingDate } from '../model/bill-enums';
 import { lightImpact } from '../platform/haptics';
 import { useService } from '../platform/services/react';
-import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '../platform/state/react';
+import {
+  BlocProvider,
+  useBloc,
+  useBlocSelector,
+  useBlocState,
+  useOwnedHolder,
+} from '../platform/state/react';
 import { BusinessSettingsCubit } from './business-settings-cubit';
 
 /** The event of an address switch: the type before the change is named when there was one. */
@@ -172,14 +178,13 @@ export default function MoreOptionsPage(): ReactNode {
   const texts = useAppLocalizations();
   const business = useBloc(BusinessCubit);
   const repository = useService(businessRepositoryToken);
+  const holder = useOwnedHolder(
+    () => new BusinessSettingsCubit(repository, business.state.business.id, business.state.settings),
+  );
   return (
     <Box>
       <SettingsTopBar title={texts.moreOptions} />
-      <BlocProvider
-        create={() =>
-          new BusinessSettingsCubit(repository, business.state.business.id, business.state.settings)
-        }
-      >
+      <BlocProvider value={holder}>
         <PermissionGate feature="manageBusinessSettings" operation="update">
           <MoreOptionsBody />
         </PermissionGate>

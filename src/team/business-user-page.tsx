@@ -4,7 +4,7 @@ import { Check, LockSimple, QrCode, EnvelopeSimple, Trash } from '@phosphor-icon
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { useClosePage, useRouteState } from '../shell/router/navigator';
-import { Toast, ToastType, useToastHost } from '../shell/toast';
+import { ToastType, useToastHost } from '../shell/toast';
 import { BusinessCubit, businessMembersStoreToken, useBusinessDetailsGuard } from '../business';
 import { AppCloseButton } from '../design_system/components/buttons';
 import { DisabledFeatureWrapper } from '../design_system/components/disabled-feature-wrapper';
@@ -24,7 +24,7 @@ import type { UserRole } from '../model/business/permissions';
 import { isValidEmail } from '../model/validators';
 import { lightImpact } from '../platform/haptics';
 import { useService } from '../platform/services/react';
-import { BlocProvider, useBloc, useBlocSelector } from '../platform/state/react';
+import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../platform/state/react';
 import { businessInvitesRepositoryToken } from './business-invites-repository';
 import { BusinessUserEditCubit } from './business-user-edit-cubit';
 import { canInvite } from './business-user-edit-state';
@@ -168,15 +168,14 @@ function useStatusReactions(cubit: BusinessUserEditCubit, close: () => void): vo
       hideLoader(loaders, CRUD_BUSINESS_USER_LOADER);
       if (state.inviteType !== 'email') return;
       if (cubit.isInvite) {
-        Toast.show(toasts, texts.invitationEmailSentSuccessfully, { type: ToastType.success });
+        toasts.show(texts.invitationEmailSentSuccessfully, { type: ToastType.success });
       } else {
-        Toast.show(toasts, texts.invitationCreatedSuccessfully, { type: ToastType.success });
+        toasts.show(texts.invitationCreatedSuccessfully, { type: ToastType.success });
         close();
       }
     } else if (status === 'error') {
       hideLoader(loaders, CRUD_BUSINESS_USER_LOADER);
-      Toast.show(
-        toasts,
+      toasts.show(
         state.errorStep === 'email-already-exists'
           ? texts.emailAlreadyHasAccount
           : texts.somethingWentWrongPleaseTryAgain,
@@ -268,7 +267,7 @@ function BusinessUserPage(): ReactNode {
   };
 
   const inviteDisabled = isNew && !canInvite(status);
-  const refuse = () => Toast.show(toasts, texts.userNameAndEmailRequired, { type: ToastType.error });
+  const refuse = () => toasts.show(texts.userNameAndEmailRequired, { type: ToastType.error });
 
   return (
     <Box
@@ -411,32 +410,32 @@ export default function BusinessUserRoute(): ReactNode {
   const business = useBloc(BusinessCubit);
   const signedIn = useSignedInUser();
   const opened: unknown = routeExtra(route, 'crud_business_user')?.businessUser;
+  const businessUserEdit = useOwnedHolder(
+    () =>
+      new BusinessUserEditCubit(
+        {
+          invites,
+          members,
+          analytics,
+          business: () => ({
+            id: business.currentBusinessId,
+            details: business.state.business.details,
+            members: business.state.businessUsers,
+          }),
+          signedInEmail: () => signedIn()?.email,
+          inviteLink: (gid) =>
+            generateBusinessInviteLink(
+              (parameters) => analytics.manager.generateInviteLink(parameters),
+              `${window.location.origin}/`,
+              gid,
+              import.meta.env.DEV,
+            ),
+        },
+        opened instanceof BusinessUser ? opened : undefined,
+      ),
+  );
   return (
-    <BlocProvider
-      create={() =>
-        new BusinessUserEditCubit(
-          {
-            invites,
-            members,
-            analytics,
-            business: () => ({
-              id: business.currentBusinessId,
-              details: business.state.business.details,
-              members: business.state.businessUsers,
-            }),
-            signedInEmail: () => signedIn()?.email,
-            inviteLink: (gid) =>
-              generateBusinessInviteLink(
-                (parameters) => analytics.manager.generateInviteLink(parameters),
-                `${window.location.origin}/`,
-                gid,
-                import.meta.env.DEV,
-              ),
-          },
-          opened instanceof BusinessUser ? opened : undefined,
-        )
-      }
-    >
+    <BlocProvider value={businessUserEdit}>
       <BusinessUserPage />
     </BlocProvider>
   );

@@ -2,7 +2,7 @@ import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/mate
 import { Copy, ShareNetwork, WarningCircle, X } from '@phosphor-icons/react';
 import QRCode from 'qrcode';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Toast, ToastType, useToastHost } from '../shell/toast';
+import { ToastType, useToastHost } from '../shell/toast';
 import { useCloseSheet } from '../design_system/sheets/sheet-close';
 import { toCss } from '../design_system/theme/color';
 import { qrCodeColors, roleColors } from '../design_system/theme/role-colors';
@@ -111,7 +111,7 @@ export function InviteQrView(props: { cubit: BusinessUserEditCubit }): ReactNode
             sx={{ width: 150, textTransform: 'none' }}
             onClick={() =>
               void webClipboard.copyText(link).then(
-                () => Toast.show(toasts, texts.copiedToClipboard, { type: ToastType.success }),
+                () => toasts.show(texts.copiedToClipboard, { type: ToastType.success }),
                 (error: unknown) => log.error('[InviteQr]', 'Copying the link failed', error),
               )
             }

@@ -22,7 +22,7 @@ import { useAppLocalizations, type AppLocalizations } from '../l10n';
 import type { BusinessUser } from '../model/business/business-user';
 import type { UserRole } from '../model/business/permissions';
 import { useService } from '../platform/services/react';
-import { BlocProvider, useBloc, useBlocState } from '../platform/state/react';
+import { BlocProvider, useBloc, useBlocState, useOwnedHolder } from '../platform/state/react';
 import { businessInvitesRepositoryToken } from './business-invites-repository';
 import { MultiUserIntroPage } from './multi-user-intro-page';
 import { TeamInvitesCubit } from './team-invites-cubit';
@@ -277,8 +277,9 @@ function TeamMembersPage(): ReactNode {
 export default function TeamMembersRoute(): ReactNode {
   const invites = useService(businessInvitesRepositoryToken);
   const business = useBloc(BusinessCubit);
+  const teamInvites = useOwnedHolder(() => new TeamInvitesCubit(invites, business.currentBusinessId));
   return (
-    <BlocProvider create={() => new TeamInvitesCubit(invites, business.currentBusinessId)}>
+    <BlocProvider value={teamInvites}>
       <TeamMembersPage />
     </BlocProvider>
   );

@@ -13,7 +13,7 @@ import { toCss } from '../design_system/theme/color';
 import { useAppLocalizations } from '../l10n';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { useService } from '../platform/services/react';
-import { BlocProvider, useBloc, useBlocState } from '../platform/state/react';
+import { BlocProvider, useBloc, useBlocState, useOwnedHolder } from '../platform/state/react';
 import {
   TimeEntriesCubit,
   shownGroups,
@@ -180,17 +180,17 @@ export default function TimeEntriesPage(): ReactNode {
   const repository = useService(timeEntryRepositoryToken);
   const business = useService(businessCubitToken);
   useBloc(BusinessCubit);
+  const timeEntries = useOwnedHolder(
+    () =>
+      new TimeEntriesCubit({
+        repository,
+        businessId: business.currentBusinessId,
+        userId: business.signedInUserId ?? '',
+        role: business.state.effectiveRole,
+      }),
+  );
   return (
-    <BlocProvider
-      create={() =>
-        new TimeEntriesCubit({
-          repository,
-          businessId: business.currentBusinessId,
-          userId: business.signedInUserId ?? '',
-          role: business.state.effectiveRole,
-        })
-      }
-    >
+    <BlocProvider value={timeEntries}>
       <TimeEntriesView />
     </BlocProvider>
   );

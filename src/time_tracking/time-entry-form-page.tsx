@@ -1,4 +1,4 @@
-import { Box, Button, ButtonBase, Collapse, IconButton, InputBase, Stack, Typography } from '@mui/material';
+import { Box, ButtonBase, Collapse, IconButton, InputBase, Typography } from '@mui/material';
 import { ArrowLeft, User, UserCircle, X } from '@phosphor-icons/react';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
@@ -15,16 +15,15 @@ import { ClientsCubit } from '../clients';
 import { DangerTextButton } from '../design_system/components/buttons';
 import { hideLoader, loaderManagerToken, showLoader } from '../design_system/feedback/loader-manager';
 import { useToastHost } from '../design_system/feedback/toast-host';
-import { AppTopBar } from '../design_system/layout/app-top-bar';
+import { AppButton } from '../design_system/components/app-button';
+import { EditorSheet } from '../design_system/sheets/editor-sheet';
 import { WheelPicker, type WheelColumn } from '../design_system/pickers/wheel-picker';
 import { MessageSheet } from '../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
-import { useAppColors } from '../design_system/theme/app-theme';
-import { toCss } from '../design_system/theme/color';
 import { useAppLocalizations } from '../l10n';
 import { BillClient } from '../model/bill-parties';
 import { useService } from '../platform/services/react';
-import { BlocProvider, useBloc, useBlocState } from '../platform/state/react';
+import { BlocProvider, useBloc, useBlocState, useOwnedHolder } from '../platform/state/react';
 import { durationText } from './time-entry';
 import { TimeEntryFormCubit } from './time-entry-form-cubit';
 import { timeEntryRepositoryToken } from './time-entry-repository';
@@ -126,7 +125,6 @@ function Opening(props: { open: boolean; children: ReactNode }): ReactNode {
 
 function TimeEntryFormView(): ReactNode {
   const texts = useAppLocalizations();
-  const colors = useAppColors();
   const cubit = useBloc(TimeEntryFormCubit);
   const state = useBlocState(cubit);
   const entry = state.entry;
@@ -192,18 +190,23 @@ function TimeEntryFormView(): ReactNode {
   }).format(entry.startDateTime);
   const operation = isNew ? 'create' : 'update';
   return (
-    <Stack data-testid="time-entry-form" sx={{ height: '100dvh', backgroundColor: toCss(colors.background) }}>
-      <AppTopBar
-        title={texts.timeEntryTitle}
-        leading={<BackButton onBack={() => close()} />}
-        actions={[
-          <PermissionGate key="save" feature="timeTracking" operation={operation} hideWhenDenied>
-            <Button data-testid="time-entry-save" onClick={() => void save()} sx={{ fontWeight: 700 }}>
+    <EditorSheet
+      testId="time-entry-form"
+      title={texts.timeEntryTitle}
+      leading={<BackButton onBack={() => close()} />}
+      save={{
+        onSave: () => void save(),
+        button: (onSave) => (
+          <PermissionGate feature="timeTracking" operation={operation} hideWhenDenied>
+            <AppButton data-testid="time-entry-save" onClick={onSave} sx={{ fontWeight: 700 }}>
               {texts.save}
-            </Button>
-          </PermissionGate>,
-        ]}
-      />
+            </AppButton>
+          </PermissionGate>
+        ),
+      }}
+      blurOutsideFields={false}
+      sx={{ color: 'inherit' }}
+    >
       <PermissionGate feature="timeTracking" operation={operation}>
         <Box sx={{ flex: 1, overflowY: 'auto', pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
           <Heading>{texts.dateAndTime}</Heading>
@@ -269,7 +272,7 @@ function TimeEntryFormView(): ReactNode {
           )}
         </Box>
       </PermissionGate>
-    </Stack>
+    </EditorSheet>
   );
 }
 
@@ -286,18 +289,18 @@ export default function TimeEntryFormPage(props: { state: RouteState }): ReactNo
   const analytics = useService(analyticsServiceToken);
   const repository = useService(timeEntryRepositoryToken);
   const business = useService(businessCubitToken);
+  const form = useOwnedHolder(
+    () =>
+      new TimeEntryFormCubit({
+        analytics,
+        repository,
+        businessId: business.currentBusinessId,
+        userId: business.signedInUserId ?? '',
+        original: routeExtra(props.state, 'crudtimeentry')?.originalTimeEntry,
+      }),
+  );
   return (
-    <BlocProvider
-      create={() =>
-        new TimeEntryFormCubit({
-          analytics,
-          repository,
-          businessId: business.currentBusinessId,
-          userId: business.signedInUserId ?? '',
-          original: routeExtra(props.state, 'crudtimeentry')?.originalTimeEntry,
-        })
-      }
-    >
+    <BlocProvider value={form}>
       <TimeEntryFormView />
     </BlocProvider>
   );

@@ -4,7 +4,7 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useRouter } from '../../shell/router/navigator';
 import type { RouteState } from '../../shell/router/core/route';
-import { Toast, ToastType, useToastHost } from '../../shell/toast';
+import { ToastType, useToastHost } from '../../shell/toast';
 import { accountBusinessesToken } from '../account-businesses';
 import { hideLoader, loaderManagerToken } from '../../design_system/feedback/loader-manager';
 import { MaxWidthBox } from '../../design_system/layout';
@@ -72,10 +72,9 @@ function ResetPasswordRow(props: { email: string; disabled: boolean }): ReactNod
                 {
                   store,
                   send: (email) => session.sendPasswordResetEmail(email),
-                  confirmed: () =>
-                    Toast.show(toasts, texts.passwordResetEmailSent, { type: ToastType.success }),
+                  confirmed: () => toasts.show(texts.passwordResetEmailSent, { type: ToastType.success }),
                   failed: (error) =>
-                    Toast.show(toasts, authErrorMessage(toAuthError(error), texts), {
+                    toasts.show(authErrorMessage(toAuthError(error), texts), {
                       type: ToastType.error,
                     }),
                 },
@@ -138,7 +137,7 @@ function AccountBody(): ReactNode {
               (user.emailVerified ? (
                 <IconButton
                   aria-label={texts.emailVerified}
-                  onClick={tap(() => Toast.show(toasts, texts.emailVerified, { type: ToastType.success }))}
+                  onClick={tap(() => toasts.show(texts.emailVerified, { type: ToastType.success }))}
                 >
                   <CheckCircle size={22} weight="fill" color={toCss(shade(materialGreen, 800))} />
                 </IconButton>

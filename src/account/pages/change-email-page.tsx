@@ -7,7 +7,7 @@ import { MaxWidthBox } from '../../design_system/layout';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { lightImpact } from '../../platform/haptics';
 import { useService } from '../../platform/services/react';
-import { BlocProvider, useBloc, useBlocState } from '../../platform/state/react';
+import { BlocProvider, useBloc, useBlocState, useOwnedHolder } from '../../platform/state/react';
 import { SettingsTopBar } from '../../shell/settings-top-bar';
 import { useScreenEffects } from '../../shell/use-screen-effects';
 import { AuthCubit } from '../auth-cubit';
@@ -63,8 +63,9 @@ export default function ChangeEmailPage(_props: { state: RouteState }): ReactNod
   const texts = useAppLocalizations();
   const session = useService(sessionServiceToken);
   const effects = useScreenEffects();
+  const changeEmail = useOwnedHolder(() => new ChangeEmailCubit({ texts, session, effects }));
   return (
-    <BlocProvider create={() => new ChangeEmailCubit({ texts, session, effects })}>
+    <BlocProvider value={changeEmail}>
       <ChangeEmailBody />
     </BlocProvider>
   );

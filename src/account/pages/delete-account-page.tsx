@@ -3,7 +3,7 @@ import { Buildings, Warning } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import type { RouteState } from '../../shell/router/core/route';
-import { Toast, ToastType, useToastHost } from '../../shell/toast';
+import { ToastType, useToastHost } from '../../shell/toast';
 import { accountBusinessesToken } from '../account-businesses';
 import { AppCloseButton } from '../../design_system/components/buttons';
 import { loaderManagerToken } from '../../design_system/feedback/loader-manager';
@@ -15,7 +15,7 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { UserRole } from '../../model/business/permissions';
 import { lightImpact } from '../../platform/haptics';
 import { useService } from '../../platform/services/react';
-import { BlocProvider, useBloc, useBlocState } from '../../platform/state/react';
+import { BlocProvider, useBloc, useBlocState, useOwnedHolder } from '../../platform/state/react';
 import { AuthCubit, SoftDeleteAccountEvent } from '../auth-cubit';
 import { AuthSignedIn } from '../auth-state';
 import { useOpenDeleteAccountConfirmSheet } from '../sign-in/account-sheets';
@@ -134,7 +134,7 @@ function DeleteAccountBody(): ReactNode {
     if (!(await confirm())) return;
     analytics.logEvent('delete_account_page_confirmation_accept', {});
     if (auth.state instanceof AuthSignedIn) auth.add(new SoftDeleteAccountEvent(loaders));
-    else Toast.show(toasts, texts.somethingWentWrongPleaseTryAgain, { type: ToastType.error });
+    else toasts.show(texts.somethingWentWrongPleaseTryAgain, { type: ToastType.error });
   };
   const loading = status === 'loading' || status === 'initial';
   return (
@@ -200,19 +200,22 @@ function DeleteAccountBody(): ReactNode {
 export default function DeleteAccountPage(_props: { state: RouteState }): ReactNode {
   const auth = useBlocState(useBloc(AuthCubit));
   const businesses = useService(accountBusinessesToken);
-  if (!(auth instanceof AuthSignedIn)) return null;
-  const uid = auth.user.uid;
+  const uid = auth instanceof AuthSignedIn ? auth.user.uid : undefined;
+  const deleteAccount = useOwnedHolder(
+    () =>
+      uid === undefined
+        ? undefined
+        : new DeleteAccountCubit({
+            uid,
+            activeBusinessIds: (id) => businesses.activeBusinessIds(id),
+            getBusiness: (id) => businesses.getBusiness(id),
+            memberRole: (businessId, id) => businesses.memberRole(businessId, id),
+          }),
+    [uid],
+  );
+  if (deleteAccount === undefined) return null;
   return (
-    <BlocProvider
-      create={() =>
-        new DeleteAccountCubit({
-          uid,
-          activeBusinessIds: (id) => businesses.activeBusinessIds(id),
-          getBusiness: (id) => businesses.getBusiness(id),
-          memberRole: (businessId, id) => businesses.memberRole(businessId, id),
-        })
-      }
-    >
+    <BlocProvider value={deleteAccount}>
       <DeleteAccountBody />
       <DeletionSignInAgainDialog />
     </BlocProvider>

@@ -8,7 +8,7 @@ import { AppButton, AppCloseButton } from '../../design_system/components/button
 import { AppTopBar, MaxWidthBox } from '../../design_system/layout';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useService } from '../../platform/services/react';
-import { BlocProvider, useBloc, useBlocState } from '../../platform/state/react';
+import { BlocProvider, useBloc, useBlocState, useOwnedHolder } from '../../platform/state/react';
 import { AuthCubit } from '../auth-cubit';
 import { AuthSignedIn } from '../auth-state';
 import { sessionServiceToken } from '../session-service';
@@ -92,18 +92,18 @@ function VerifyEmailBody(): ReactNode {
 export default function VerifyEmailPage(_props: { state: RouteState }): ReactNode {
   const analytics = useService(analyticsServiceToken);
   const session = useService(sessionServiceToken);
+  const emailVerification = useOwnedHolder(
+    () =>
+      new EmailVerificationCubit({
+        onUserChanged: (listener) => session.auth.onUserChanged(listener),
+        sendEmailVerification: () => session.sendEmailVerification(),
+        reloadUser: () => session.reloadUser(),
+        logEvent: (name, properties) => analytics.logEvent(name, properties ?? ({} as never)),
+        setUserProperty: (name, value) => analytics.setUserProperty(name, value),
+      }),
+  );
   return (
-    <BlocProvider
-      create={() =>
-        new EmailVerificationCubit({
-          onUserChanged: (listener) => session.auth.onUserChanged(listener),
-          sendEmailVerification: () => session.sendEmailVerification(),
-          reloadUser: () => session.reloadUser(),
-          logEvent: (name, properties) => analytics.logEvent(name, properties ?? ({} as never)),
-          setUserProperty: (name, value) => analytics.setUserProperty(name, value),
-        })
-      }
-    >
+    <BlocProvider value={emailVerification}>
       <Box data-testid="verify-email-page" sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
         <AppTopBar leading={<AppCloseButton />} />
         <MaxWidthBox>

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useMemo } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useRouter } from '../../shell/router/navigator';
-import { Toast, ToastType, useToastHost } from '../../shell/toast';
+import { ToastType, useToastHost } from '../../shell/toast';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useService } from '../../platform/services/react';
@@ -48,7 +48,7 @@ export function useSavedAccountActions(): SavedAccountActions {
         savedAccounts.reload();
       },
       logEvent: (name) => analytics.logEvent(name, {}),
-      errorToast: (message) => Toast.show(toasts, message, { type: ToastType.error }),
+      errorToast: (message) => toasts.show(message, { type: ToastType.error }),
       goToSplash,
       texts,
     }),

@@ -11,7 +11,7 @@ import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { lightImpact } from '../../platform/haptics';
 import { useService } from '../../platform/services/react';
 import { useAfterFirstFrame } from '../../platform/state/after-first-frame';
-import { BlocListener, BlocProvider, useBloc } from '../../platform/state/react';
+import { BlocListener, BlocProvider, useBloc, useOwnedHolder } from '../../platform/state/react';
 import { authCubitToken } from '../auth-cubit';
 import { AuthFlowCubit } from '../auth-flow-cubit';
 import type { AuthFlowState } from '../auth-flow-state';
@@ -127,18 +127,18 @@ export default function LogInPage(_props: { state: RouteState }): ReactNode {
   const auth = useService(authCubitToken);
   const texts = useAppLocalizations();
   useAfterFirstFrame(() => analytics.logEvent('log_in_page_web', {}, false, true));
+  const authFlow = useOwnedHolder(
+    () =>
+      new AuthFlowCubit({
+        analytics,
+        session,
+        capability: 'logInToExistingAccount',
+        isGuest: auth.isAnonymousUser,
+        texts,
+      }),
+  );
   return (
-    <BlocProvider
-      create={() =>
-        new AuthFlowCubit({
-          analytics,
-          session,
-          capability: 'logInToExistingAccount',
-          isGuest: auth.isAnonymousUser,
-          texts,
-        })
-      }
-    >
+    <BlocProvider value={authFlow}>
       <LogInStatusListener>
         <LogInLayout />
       </LogInStatusListener>

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import type { ModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
@@ -6,7 +6,7 @@ import { showResponsiveBottomSheet } from '../../design_system/sheets/show-sheet
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useService } from '../../platform/services/react';
-import { BlocProvider } from '../../platform/state/react';
+import { BlocProvider, useOwnedHolder } from '../../platform/state/react';
 import { authCubitToken } from '../auth-cubit';
 import { AuthFlowCubit, type AuthFlowAnalytics, type AuthFlowSession } from '../auth-flow-cubit';
 import type { SignInCapability } from '../auth-flow-state';
@@ -32,6 +32,20 @@ export function signInSheetTitles(
   return { title: isGuest ? t.secureYourAccount : t.createAccount, subtitle: t.createAccountToKeepData };
 }
 
+/** The sheet with its own holder, closed when the sheet goes. */
+function OwnedSignInSheet(props: {
+  create: () => AuthFlowCubit;
+  title: string;
+  subtitle: string;
+}): ReactNode {
+  const holder = useOwnedHolder(props.create);
+  return (
+    <BlocProvider value={holder}>
+      <SignInSheetBody title={props.title} subtitle={props.subtitle} />
+    </BlocProvider>
+  );
+}
+
 /**
  * Opens the sign-in sheet in a mode; answers whether the signed-in user is new after a sign-in, and
  * nothing when the sheet was dismissed.
@@ -46,7 +60,7 @@ export async function openSignInSheet(
   const answer = await showResponsiveBottomSheet<boolean>(
     deps.presenter,
     () => (
-      <BlocProvider
+      <OwnedSignInSheet
         create={() =>
           new AuthFlowCubit({
             analytics: deps.analytics,
@@ -56,9 +70,9 @@ export async function openSignInSheet(
             texts: deps.texts,
           })
         }
-      >
-        <SignInSheetBody title={title} subtitle={subtitle} />
-      </BlocProvider>
+        title={title}
+        subtitle={subtitle}
+      />
     ),
     'regular',
     { name: 'sign_in_sheet' },

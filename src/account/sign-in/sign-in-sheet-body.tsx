@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
-import { ToastType, Toast, useToastHost } from '../../shell/toast';
+import { ToastType, useToastHost } from '../../shell/toast';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { useCloseSheet } from '../../design_system/sheets/sheet-close';
 import { useService } from '../../platform/services/react';
@@ -29,10 +29,10 @@ export function useSignInStatusListener(
       case 'failure':
         hideLoader(loaders, SIGN_IN_LOADER);
         if (state.errorMessage !== undefined)
-          Toast.show(toasts, state.errorMessage, {
+          toasts.show(state.errorMessage, {
             id: 'tag',
             type: ToastType.error,
-            duration: SIGN_IN_TOAST_MS,
+            durationMs: SIGN_IN_TOAST_MS,
           });
         flow.reset();
         return;

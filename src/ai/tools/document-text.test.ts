@@ -2,7 +2,8 @@
 import { strToU8, zipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink, type LogSink } from '../../platform/log';
-import { DOCX_MAX_UNPACKED_BYTES, docxText, fitToTokenBudget, textFromDocumentFile } from './document-text';
+import { fitToTokenBudget, textFromDocumentFile } from './document-text';
+import { DOCX_MAX_UNPACKED_BYTES, docxText } from './docx-text';
 
 const W = 'xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"';
 

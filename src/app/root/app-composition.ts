@@ -205,10 +205,8 @@ import {
 import { ReceiptScanStorage } from '../../expenses/scan/receipt-scan-storage';
 import { ExportService, exportServiceToken } from '../../tools/export/export-service';
 import { DataImportService, dataImportServiceToken } from '../../tools/import/data-import-service';
-import { openDataImport } from '../../tools/import';
 import { dataImportToken } from '../../tools/import-export/data-import-slot';
 import { exportExpenses } from '../../tools/export/expense-export-flow';
-import { exportTaxTipsCsv } from '../../tools/export/tax-tips-csv';
 import { taxTipsCsvExportToken } from '../../reports';
 import { expensesExportToken } from '../../expenses';
 import { platformSharer } from '../../platform/share';
@@ -931,12 +929,15 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
       )
       .register(
         dataImportToken,
-        () => (presenter, kind) =>
-          openDataImport(kind, {
+        // The import page and its file readers load when an import opens.
+        () => async (presenter, kind) => {
+          const { openDataImport } = await import('../../tools/import');
+          await openDataImport(kind, {
             presenter,
             texts: currentAppLocalizations(),
             logEvent: (name, properties) => analytics.logEvent(name, properties),
-          }),
+          });
+        },
       )
       // The drive copy of a deleted invoice goes too, while the sync is on.
       .register(invoiceDeletionHookToken, (r) => (name) => {
@@ -947,7 +948,14 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
       })
       .register(taxTipsCsvExportToken, () => ({
         run: (table, showError) =>
-          exportTaxTipsCsv(table, { temp: tempFiles(), sharer: platformSharer(), analytics, showError }),
+          import('../../tools/export/tax-tips-csv').then(
+            ({ exportTaxTipsCsv }) =>
+              exportTaxTipsCsv(table, { temp: tempFiles(), sharer: platformSharer(), analytics, showError }),
+            (error: unknown) => {
+              log.error('[TaxTipsCsv]', 'The CSV writer did not load', error);
+              showError();
+            },
+          ),
       }))
       .register(expensesExportToken, (r) => ({
         progress: r.get(exportServiceToken),

@@ -7,7 +7,7 @@ import type { Bill } from '../../model/bill';
 import type { BusinessUser } from '../../model/business/business-user';
 import { log } from '../../platform/log';
 import { useService } from '../../platform/services/react';
-import { BlocProvider, useBlocSelector } from '../../platform/state/react';
+import { BlocProvider, useBlocSelector, useOwnedHolder } from '../../platform/state/react';
 import { StoreReviewContext } from '../../platform/store-review-context';
 import { localeSettingsCubitToken } from '../../settings';
 import { BillPdfPreview, usePdfCacheCubitFactory } from '../documents/bill-pdf-preview';
@@ -55,9 +55,10 @@ export function BillDocumentPreview({ bill }: { bill: Bill }): ReactNode {
   const locale = useService(localeSettingsCubitToken);
   const language = useBlocSelector(locale, (s) => s.languageCode.code);
   const createHolder = usePdfCacheCubitFactory('preview');
+  const holder = useOwnedHolder(createHolder, [language]);
   return (
     <Box data-testid="bill-preview">
-      <BlocProvider key={language} create={createHolder}>
+      <BlocProvider key={language} value={holder}>
         <BillPdfPreview bill={bill} followBill />
       </BlocProvider>
       {/* Under the document, where it covers none of the business's contact lines, and on the left, clear of

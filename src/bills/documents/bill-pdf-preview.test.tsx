@@ -28,7 +28,7 @@ describe('BillPdfPreview', () => {
     const bill = sampleInvoice();
     const view = (b: typeof bill) => (
       <Themed>
-        <BlocProvider create={() => cubit} type={PdfCacheCubit}>
+        <BlocProvider value={cubit} type={PdfCacheCubit}>
           <BillPdfPreview bill={b} followBill={followBill} />
         </BlocProvider>
       </Themed>

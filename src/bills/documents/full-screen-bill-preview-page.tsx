@@ -7,7 +7,7 @@ import { useClosePage } from '../../shell/router/navigator';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { Bill } from '../../model/bill';
 import { useService } from '../../platform/services/react';
-import { BlocProvider, useBlocSelector } from '../../platform/state/react';
+import { BlocProvider, useBlocSelector, useOwnedHolder } from '../../platform/state/react';
 import { localeSettingsCubitToken } from '../../settings';
 import { BillPdfPreview, usePdfCacheCubitFactory } from './bill-pdf-preview';
 
@@ -21,6 +21,7 @@ export default function FullScreenBillPreviewPage({ state }: { state: RouteState
   const extra: { bill?: unknown } | undefined = routeExtra(state, 'fullScreenBillPreview');
   const bill = extra?.bill instanceof Bill ? extra.bill : undefined;
   const language = useBlocSelector(locale, (s) => s.languageCode.code);
+  const holder = useOwnedHolder(() => (bill !== undefined ? createHolder() : undefined), [language]);
   return (
     <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
       <AppTopBar
@@ -30,8 +31,8 @@ export default function FullScreenBillPreviewPage({ state }: { state: RouteState
           </IconButton>
         }
       />
-      {bill !== undefined ? (
-        <BlocProvider key={language} create={createHolder}>
+      {bill !== undefined && holder !== undefined ? (
+        <BlocProvider key={language} value={holder}>
           <BillPdfPreview bill={bill} />
         </BlocProvider>
       ) : null}

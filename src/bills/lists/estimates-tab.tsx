@@ -12,32 +12,21 @@ import {
 import { useOpenNewBill } from '../../shell/new-bill';
 import { BusinessCubit, PermissionGate } from '../../business';
 import { GradientActionTile } from '../../design_system/components/buttons';
-import { rgb } from '../../design_system/theme/color';
-import { billsRepositoryToken } from '../data/bills-repository';
+import { materialDeepOrange, materialRed } from '../../design_system/theme/app-colors';
 import { useAppLocalizations } from '../../l10n';
 import type { Estimate } from '../../model/bill';
 import { useService, useServices } from '../../platform/services/react';
 import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { CreateEstimateOptionsSheet } from '../editor/payment/create-estimate-options-sheet';
-import { BlocProvider, useBloc, useBlocSelector } from '../../platform/state/react';
-import { BillListFilterCubit } from './bill-list-filter-cubit';
-import {
-  BillsLoadingPage,
-  EstimatesEmptyState,
-  EstimatesTotalsRow,
-  EstimateStatusChip,
-} from './bill-list-parts';
-import { BillSearchCubit } from './bill-search-cubit';
-import { BillMonthList, BillSearchView, BillsTabFrame } from './bill-tab-views';
-import { EstimateTile, useBusinessCurrency } from './bill-tiles';
-import { BillsCubit } from './bills-cubit';
-import { HomeTabTopBar } from './home-tab-top-bar';
-import { BillMonthCarousel, MONTH_STRIP_BOX } from './month-card';
+import { useBloc } from '../../platform/state/react';
+import { EstimatesEmptyState, EstimatesTotalsRow, EstimateStatusChip } from './bill-list-parts';
+import { BillListTab } from './bill-list-tab';
+import { EstimateTile } from './bill-tiles';
 import { EstimatesListCubit } from './month-list-cubit';
 
-const RED = rgb(0xe53935);
-const ORANGE = rgb(0xff7043);
+const RED = materialRed.shades[600];
+const ORANGE = materialDeepOrange.shades[400];
 
 function EstimateCreateBar(): ReactNode {
   const texts = useAppLocalizations();
@@ -89,94 +78,24 @@ function EstimateCreateBar(): ReactNode {
   );
 }
 
-function EstimatesTabContent(props: { isActive: boolean }): ReactNode {
-  const texts = useAppLocalizations();
-  const list = useBloc(EstimatesListCubit);
-  const search = useBloc(BillSearchCubit);
-  const query = useBlocSelector(search, (s) => s.query);
-  const months = useBlocSelector(list, (s) => s.billDetailsByMonth);
-  const selectedMonth = useBlocSelector(list, (s) => s.selectedMonth);
-  const currency = useBusinessCurrency();
-  const tile = (bill: { billType: string }) =>
-    bill.billType === 'estimate' ? <EstimateTile estimate={bill as Estimate} /> : null;
-  return (
-    <BillsTabFrame
-      testId="estimates-tab"
-      topBar={
-        <HomeTabTopBar
-          title={texts.estimates}
-          showSearch
-          showBrand={false}
-          onSearchChanged={(text) => search.setQuery(text)}
-          onSearchClosed={() => search.setQuery('')}
-        />
-      }
-      createBar={<EstimateCreateBar />}
-    >
-      {query.trim() !== '' ? (
-        <BillSearchView tile={tile} emptyIcon={<FileText size={22} />} emptyText={texts.noEstimates} />
-      ) : (
-        <>
-          <Box sx={months.size === 0 ? { height: 180 } : MONTH_STRIP_BOX}>
-            {months.size === 0 ? (
-              <EstimatesEmptyState />
-            ) : (
-              <BillMonthCarousel
-                monthTotals={months}
-                selectedMonth={selectedMonth}
-                onMonthTap={(key) => list.selectMonth(key)}
-                billType="estimate"
-              />
-            )}
-          </Box>
-          <BillMonthList
-            selectedMonth={selectedMonth}
-            isActive={props.isActive}
-            chip={<EstimateStatusChip />}
-            tile={tile}
-            totals={(s) => <EstimatesTotalsRow totals={s.totals(currency)} count={s.bills.length} />}
-          />
-        </>
-      )}
-    </BillsTabFrame>
-  );
-}
-
-function EstimatesTabSwitch(props: { isActive: boolean }): ReactNode {
-  const listFetching = useBlocSelector(useBloc(EstimatesListCubit), (s) => s.isFetching);
-  const filterFetching = useBlocSelector(useBloc(BillListFilterCubit), (s) => s.isFetching);
-  return listFetching || filterFetching ? (
-    <BillsLoadingPage />
-  ) : (
-    <EstimatesTabContent isActive={props.isActive} />
-  );
-}
-
-function FilterProvider(props: { children: ReactNode }): ReactNode {
-  const bills = useBloc(BillsCubit);
-  const business = useBloc(BusinessCubit);
-  const listHolder = useBloc(EstimatesListCubit);
-  return (
-    <BlocProvider
-      create={() => new BillListFilterCubit({ bills, business, billType: 'estimate', listHolder })}
-    >
-      {props.children}
-    </BlocProvider>
-  );
-}
-
 /** The second home tab: estimates month by month, with status chip, search and a create bar. */
 export function EstimatesTab(props: { isActive: boolean }): ReactNode {
-  const bills = useBloc(BillsCubit);
-  const business = useBloc(BusinessCubit);
-  const preferences = useService(billsRepositoryToken);
+  const texts = useAppLocalizations();
   return (
-    <BlocProvider create={() => new EstimatesListCubit({ preferences, bills, business })}>
-      <BlocProvider create={() => new BillSearchCubit({ bills, business, billType: 'estimate' })}>
-        <FilterProvider>
-          <EstimatesTabSwitch isActive={props.isActive} />
-        </FilterProvider>
-      </BlocProvider>
-    </BlocProvider>
+    <BillListTab
+      billType="estimate"
+      listType={EstimatesListCubit}
+      isActive={props.isActive}
+      testId="estimates-tab"
+      title={texts.estimates}
+      showBrand={false}
+      createBar={<EstimateCreateBar />}
+      tile={(bill) => (bill.billType === 'estimate' ? <EstimateTile estimate={bill as Estimate} /> : null)}
+      emptyIcon={<FileText size={22} />}
+      emptyText={texts.noEstimates}
+      emptyState={<EstimatesEmptyState />}
+      chip={<EstimateStatusChip />}
+      totals={(s, currency) => <EstimatesTotalsRow totals={s.totals(currency)} count={s.bills.length} />}
+    />
   );
 }

@@ -8,29 +8,23 @@ import { GradientActionTile } from '../../design_system/components/buttons';
 import { delayedSweep, shimmerBackground } from '../../design_system/components/shimmer';
 import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { gradientCss, useAppColors } from '../../design_system/theme/app-theme';
+import { toCss, withAlpha } from '../../design_system/theme/color';
 import microAi from '../../../assets/illustrations/micro-ai.svg';
-import { billsRepositoryToken } from '../data/bills-repository';
 import { useAppLocalizations } from '../../l10n';
 import type { Invoice } from '../../model/bill';
 import { useService, useServices } from '../../platform/services/react';
 import { aiInvoiceBuilderToken } from './ai-invoice-builder-slot';
-import { BlocProvider, useBloc, useBlocSelector } from '../../platform/state/react';
-import { BillListFilterCubit } from './bill-list-filter-cubit';
+import { BlocProvider, useBloc, useOwnedHolder } from '../../platform/state/react';
 import {
-  BillsLoadingPage,
   GuestAccountBanner,
   InvoicesEmptyState,
   InvoicesTotalsRow,
   PaidSelectorChip,
 } from './bill-list-parts';
-import { BillSearchCubit } from './bill-search-cubit';
-import { BillMonthList, BillSearchView, BillsTabFrame } from './bill-tab-views';
-import { InvoiceTile, useBusinessCurrency } from './bill-tiles';
-import { BillsCubit } from './bills-cubit';
-import { HomeTabTopBar } from './home-tab-top-bar';
+import { BillListTab } from './bill-list-tab';
+import { InvoiceTile } from './bill-tiles';
 import { homeWidgetServiceToken } from '../widget/home-widget-service';
 import { HomeWidgetCubit } from './home-widget-cubit';
-import { BillMonthCarousel, MONTH_STRIP_BOX } from './month-card';
 import { InvoicesListCubit } from './month-list-cubit';
 import { StripeHomeBanner } from '../../payments';
 
@@ -64,7 +58,7 @@ function VoiceInvoiceButton(props: { onClick: () => void }): ReactNode {
           content: '""',
           position: 'absolute',
           inset: 0,
-          backgroundImage: shimmerBackground('rgba(255, 255, 255, 0.45)', 135),
+          backgroundImage: shimmerBackground(toCss(withAlpha(colors.white, 0.45)), 135),
           backgroundSize: '200% 100%',
           animation: `${voiceShimmer.frames} ${voiceShimmer.totalMs}ms linear infinite`,
         },
@@ -114,71 +108,6 @@ function InvoiceCreateBar(): ReactNode {
   );
 }
 
-function InvoicesTabContent(props: { isActive: boolean }): ReactNode {
-  const texts = useAppLocalizations();
-  const list = useBloc(InvoicesListCubit);
-  const search = useBloc(BillSearchCubit);
-  const query = useBlocSelector(search, (s) => s.query);
-  const months = useBlocSelector(list, (s) => s.billDetailsByMonth);
-  const selectedMonth = useBlocSelector(list, (s) => s.selectedMonth);
-  const currency = useBusinessCurrency();
-  const tile = (bill: { billType: string }) =>
-    bill.billType === 'invoice' ? <InvoiceTile invoice={bill as Invoice} /> : null;
-  return (
-    <BillsTabFrame
-      testId="invoices-tab"
-      topBar={
-        <HomeTabTopBar
-          title={texts.invoices}
-          showSearch
-          showBrand
-          onSearchChanged={(text) => search.setQuery(text)}
-          onSearchClosed={() => search.setQuery('')}
-        />
-      }
-      createBar={<InvoiceCreateBar />}
-    >
-      {query.trim() !== '' ? (
-        <BillSearchView tile={tile} emptyIcon={<Receipt size={22} />} emptyText={texts.noInvoices} />
-      ) : (
-        <>
-          <Box sx={months.size === 0 ? { height: 180 } : MONTH_STRIP_BOX}>
-            {months.size === 0 ? (
-              <InvoicesEmptyState />
-            ) : (
-              <BillMonthCarousel
-                monthTotals={months}
-                selectedMonth={selectedMonth}
-                onMonthTap={(key) => list.selectMonth(key)}
-                billType="invoice"
-              />
-            )}
-          </Box>
-          <GuestAccountBanner />
-          <StripeHomeBanner />
-          <BillMonthList
-            selectedMonth={selectedMonth}
-            isActive={props.isActive}
-            chip={<PaidSelectorChip />}
-            tile={tile}
-            totals={(s) => <InvoicesTotalsRow totals={s.totals(currency)} count={s.bills.length} />}
-          />
-        </>
-      )}
-    </BillsTabFrame>
-  );
-}
-
-function InvoicesTabSwitch(props: { isActive: boolean }): ReactNode {
-  const listFetching = useBlocSelector(useBloc(InvoicesListCubit), (s) => s.isFetching);
-  const filterFetching = useBlocSelector(useBloc(BillListFilterCubit), (s) => s.isFetching);
-  return listFetching || filterFetching ? (
-    <BillsLoadingPage />
-  ) : (
-    <InvoicesTabContent isActive={props.isActive} />
-  );
-}
-
 /** The widget's summary follows the tab's month list for as long as the tab lives. */
 function WidgetProvider(props: { children: ReactNode }): ReactNode {
   const service = useService(homeWidgetServiceToken);
@@ -189,44 +118,37 @@ function WidgetProvider(props: { children: ReactNode }): ReactNode {
   useEffect(() => {
     language.current = localeName;
   }, [localeName]);
-  return (
-    <BlocProvider
-      create={() =>
-        new HomeWidgetCubit({ service, invoicesList, business, language: () => language.current })
-      }
-    >
-      {props.children}
-    </BlocProvider>
+  const widget = useOwnedHolder(
+    () => new HomeWidgetCubit({ service, invoicesList, business, language: () => language.current }),
   );
-}
-
-function FilterProvider(props: { children: ReactNode }): ReactNode {
-  const bills = useBloc(BillsCubit);
-  const business = useBloc(BusinessCubit);
-  const listHolder = useBloc(InvoicesListCubit);
-  return (
-    <BlocProvider
-      create={() => new BillListFilterCubit({ bills, business, billType: 'invoice', listHolder })}
-    >
-      {props.children}
-    </BlocProvider>
-  );
+  return <BlocProvider value={widget}>{props.children}</BlocProvider>;
 }
 
 /** The first home tab: the business's invoices month by month, with search and a create bar. */
 export function InvoicesTab(props: { isActive: boolean }): ReactNode {
-  const bills = useBloc(BillsCubit);
-  const business = useBloc(BusinessCubit);
-  const preferences = useService(billsRepositoryToken);
+  const texts = useAppLocalizations();
   return (
-    <BlocProvider create={() => new InvoicesListCubit({ preferences, bills, business })}>
-      <WidgetProvider>
-        <BlocProvider create={() => new BillSearchCubit({ bills, business, billType: 'invoice' })}>
-          <FilterProvider>
-            <InvoicesTabSwitch isActive={props.isActive} />
-          </FilterProvider>
-        </BlocProvider>
-      </WidgetProvider>
-    </BlocProvider>
+    <BillListTab
+      billType="invoice"
+      listType={InvoicesListCubit}
+      aroundList={(children) => <WidgetProvider>{children}</WidgetProvider>}
+      isActive={props.isActive}
+      testId="invoices-tab"
+      title={texts.invoices}
+      showBrand
+      createBar={<InvoiceCreateBar />}
+      tile={(bill) => (bill.billType === 'invoice' ? <InvoiceTile invoice={bill as Invoice} /> : null)}
+      emptyIcon={<Receipt size={22} />}
+      emptyText={texts.noInvoices}
+      emptyState={<InvoicesEmptyState />}
+      banners={
+        <>
+          <GuestAccountBanner />
+          <StripeHomeBanner />
+        </>
+      }
+      chip={<PaidSelectorChip />}
+      totals={(s, currency) => <InvoicesTotalsRow totals={s.totals(currency)} count={s.bills.length} />}
+    />
   );
 }

@@ -4,7 +4,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useRouter } from '../../shell/router/navigator';
 import type { RouteState } from '../../shell/router/core/route';
-import { Toast, ToastType, useToastHost } from '../../shell/toast';
+import { ToastType, useToastHost } from '../../shell/toast';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { NewBusinessLogoPicker } from '../../design_system/images/logo-tiles';
 import { useImageOperations } from '../../design_system/images/use-image-operations';
@@ -15,7 +15,13 @@ import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { heavyImpact } from '../../platform/haptics';
 import { useService } from '../../platform/services/react';
-import { BlocListener, BlocProvider, useBloc, useBlocSelector } from '../../platform/state/react';
+import {
+  BlocListener,
+  BlocProvider,
+  useBloc,
+  useBlocSelector,
+  useOwnedHolder,
+} from '../../platform/state/react';
 import { BusinessCubit } from '../business-cubit';
 import { businessRepositoryToken } from '../business-services';
 import { industryChoices, industryLabel, offeredIndustryNamed } from '../industry';
@@ -102,7 +108,7 @@ function CreateBusinessForm(): ReactNode {
         return;
       case 'failure':
         hideLoader(loaders, CREATE_LOADER);
-        Toast.show(toasts, texts.somethingWentWrongPleaseTryAgain, { type: ToastType.error });
+        toasts.show(texts.somethingWentWrongPleaseTryAgain, { type: ToastType.error });
         cubit.resetStatus();
         return;
       default:
@@ -232,25 +238,25 @@ export default function CreateBusinessPage(_props: { state: RouteState }): React
   const analytics = useService(analyticsServiceToken);
   const repository = useService(businessRepositoryToken);
   const images = useImageOperations();
+  const createBusiness = useOwnedHolder(
+    () =>
+      new CreateBusinessCubit({
+        logEvent: (name, properties) => analytics.logEvent(name, properties),
+        createNewBusiness: (details, logo) => repository.functions.createNewBusiness(details, logo),
+        // Scaled as the business profile stores logos, so a camera photo stays within the upload limit.
+        readLogo: async (path) => {
+          const loaded = await loadImageBytes(async (p) => {
+            const bytes = await images.platform.files.read(p);
+            if (bytes === undefined || bytes === null) throw new Error('The logo file could not be read');
+            return bytes;
+          }, path);
+          if (loaded === undefined) throw new Error('The logo file could not be read');
+          return loaded.bytes;
+        },
+      }),
+  );
   return (
-    <BlocProvider
-      create={() =>
-        new CreateBusinessCubit({
-          logEvent: (name, properties) => analytics.logEvent(name, properties),
-          createNewBusiness: (details, logo) => repository.functions.createNewBusiness(details, logo),
-          // Scaled as the business profile stores logos, so a camera photo stays within the upload limit.
-          readLogo: async (path) => {
-            const loaded = await loadImageBytes(async (p) => {
-              const bytes = await images.platform.files.read(p);
-              if (bytes === undefined || bytes === null) throw new Error('The logo file could not be read');
-              return bytes;
-            }, path);
-            if (loaded === undefined) throw new Error('The logo file could not be read');
-            return loaded.bytes;
-          },
-        })
-      }
-    >
+    <BlocProvider value={createBusiness}>
       <CreateBusinessForm />
     </BlocProvider>
   );

@@ -15,11 +15,17 @@ import {
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import type { RouteState } from '../../shell/router/core/route';
 import { useClosePage } from '../../shell/router/navigator';
-import { Toast, ToastType, useToastHost } from '../../shell/toast';
+import { ToastType, useToastHost } from '../../shell/toast';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useService } from '../../platform/services/react';
-import { BlocListener, BlocProvider, useBloc, useBlocState } from '../../platform/state/react';
+import {
+  BlocListener,
+  BlocProvider,
+  useBloc,
+  useBlocState,
+  useOwnedHolder,
+} from '../../platform/state/react';
 
 export const ACCOUNT_SETUP_LOADER = 'accountSetupInvite';
 const INFO_TOAST_MS = 4000;
@@ -52,12 +58,12 @@ function SetupStatusListener(props: {
     } else if (state.status === 'failure') {
       if (state.errorMessage === undefined) {
         props.passwordRef.current?.focus();
-        Toast.show(toasts, texts.incorrectPasswordMustHave, { type: ToastType.error });
+        toasts.show(texts.incorrectPasswordMustHave, { type: ToastType.error });
       } else if (state.errorMessage === texts.passwordResetEmailSent) {
-        Toast.show(toasts, state.errorMessage, { type: ToastType.info, duration: INFO_TOAST_MS });
+        toasts.show(state.errorMessage, { type: ToastType.info, durationMs: INFO_TOAST_MS });
         flow.reset();
       } else {
-        Toast.show(toasts, state.errorMessage, { type: ToastType.error });
+        toasts.show(state.errorMessage, { type: ToastType.error });
         flow.reset();
       }
     }
@@ -116,7 +122,7 @@ function SetupForm(props: { provider: AuthProvider | undefined; email: string })
           glyph={<EnvelopeSimple size={20} />}
           text={props.email}
           onChanged={() => {}}
-          onTap={() => Toast.show(toasts, texts.emailAddressCantBeChanged, { type: ToastType.info })}
+          onTap={() => toasts.show(texts.emailAddressCantBeChanged, { type: ToastType.info })}
           inputMode="email"
           readOnly
         />
@@ -171,20 +177,19 @@ export default function AccountSetupInvitePage(props: { state: RouteState }): Re
   const session = useService(sessionServiceToken);
   const auth = useService(authCubitToken);
   const texts = useAppLocalizations();
+  const authFlow = useOwnedHolder(() => {
+    const flow = new AuthFlowCubit({
+      analytics,
+      session,
+      capability: extra.provider === undefined ? 'createProviderAccount' : 'logInToExistingAccount',
+      isGuest: auth.isAnonymousUser,
+      texts,
+    });
+    flow.setEmail(email);
+    return flow;
+  });
   return (
-    <BlocProvider
-      create={() => {
-        const flow = new AuthFlowCubit({
-          analytics,
-          session,
-          capability: extra.provider === undefined ? 'createProviderAccount' : 'logInToExistingAccount',
-          isGuest: auth.isAnonymousUser,
-          texts,
-        });
-        flow.setEmail(email);
-        return flow;
-      }}
-    >
+    <BlocProvider value={authFlow}>
       <SetupForm provider={extra.provider} email={email} />
     </BlocProvider>
   );

@@ -2,7 +2,7 @@ import { Box, IconButton, InputBase, Typography } from '@mui/material';
 import { Info } from '@phosphor-icons/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useSystemBack } from '../../shell/router/system-back';
-import { Toast, ToastType, useToastHost } from '../../shell/toast';
+import { ToastType, useToastHost } from '../../shell/toast';
 import { AppCloseButton } from '../../design_system/components/buttons';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { LogoPicker } from '../../design_system/images/logo-tiles';
@@ -259,7 +259,7 @@ function useStatusListener(cubit: BusinessEditCubit, close: (result?: SavedBusin
     if (status === 'success') {
       close({ details: cubit.state.details, newLogo: cubit.state.logoFilePath !== undefined });
     } else if (status === 'failure') {
-      Toast.show(toasts, texts.somethingWentWrongTryAgain, { type: ToastType.error });
+      toasts.show(texts.somethingWentWrongTryAgain, { type: ToastType.error });
     }
   }, [status, cubit, close, loaders, toasts, texts]);
   useEffect(() => () => hideLoader(loaders, CRUD_BUSINESS_LOADER), [loaders]);

@@ -5,7 +5,7 @@ import { analyticsServiceToken, remoteConfigServiceToken } from '../../analytics
 import { ConfigValue } from '../../analytics/config-value';
 import { useClosePage, useRouter } from '../../shell/router/navigator';
 import type { RouteState } from '../../shell/router/core/route';
-import { Toast, ToastType, useToastHost } from '../../shell/toast';
+import { ToastType, useToastHost } from '../../shell/toast';
 import { firebaseFunctionsServiceToken } from '../../data/functions-client';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
@@ -19,7 +19,13 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { UserRole } from '../../model/business/permissions';
 import { heavyImpact, lightImpact } from '../../platform/haptics';
 import { useService } from '../../platform/services/react';
-import { BlocListener, BlocProvider, useBloc, useBlocSelector } from '../../platform/state/react';
+import {
+  BlocListener,
+  BlocProvider,
+  useBloc,
+  useBlocSelector,
+  useOwnedHolder,
+} from '../../platform/state/react';
 import { BusinessCubit } from '../business-cubit';
 import { businessMembersStoreToken, businessRepositoryToken } from '../business-services';
 import { selectBusiness } from '../business-switch-flows';
@@ -156,8 +162,8 @@ function SelectorBody(): ReactNode {
     void selectBusiness(
       {
         loader: loaders,
-        showErrorToast: (text) => Toast.show(toasts, text, { type: ToastType.error }),
-        showInfoToast: (id, text, duration) => Toast.show(toasts, text, { id, duration }),
+        showErrorToast: (text) => toasts.show(text, { type: ToastType.error }),
+        showInfoToast: (id, text, duration) => toasts.show(text, { id, durationMs: duration }),
         heavyHaptic: heavyImpact,
         goTo: (route) => router.goToRoute(route),
         push: (route) => void router.pushRoute(route),
@@ -202,14 +208,13 @@ function SelectorBody(): ReactNode {
       return;
     }
     if (s.status === 'success') {
-      Toast.show(toasts, texts.thisBusinessHasBeenDeleted, {
+      toasts.show(texts.thisBusinessHasBeenDeleted, {
         id: 'business_deleted',
-        duration: 1000,
+        durationMs: 1000,
         type: ToastType.success,
       });
     } else if (s.status === 'failure') {
-      Toast.show(
-        toasts,
+      toasts.show(
         s.error === 'business_has_active_users'
           ? texts.cannotDeleteBusinessBecause
           : texts.errorDeletingBusiness,
@@ -248,7 +253,7 @@ function SelectorBody(): ReactNode {
               aria-disabled={!canEdit}
               onClick={() => {
                 if (!canEdit) {
-                  Toast.show(toasts, texts.youMustHaveAtLeastTwoBusinesses);
+                  toasts.show(texts.youMustHaveAtLeastTwoBusinesses);
                   return;
                 }
                 lightImpact();
@@ -339,24 +344,25 @@ export default function ManageBusinessesPage(_props: { state: RouteState }): Rea
     },
     [business, members, repository, userId],
   );
-  return (
-    <BlocProvider create={createSelector}>
-      <BlocProvider
-        create={() =>
-          new ManageBusinessesCubit(
-            {
-              functions,
-              current: {
-                get currentBusinessId() {
-                  return business.currentBusinessId;
-                },
-                changeBusiness: (id) => business.changeBusiness(id),
-              },
+  const selector = useOwnedHolder(createSelector);
+  const manageBusinesses = useOwnedHolder(
+    () =>
+      new ManageBusinessesCubit(
+        {
+          functions,
+          current: {
+            get currentBusinessId() {
+              return business.currentBusinessId;
             },
-            [],
-          )
-        }
-      >
+            changeBusiness: (id) => business.changeBusiness(id),
+          },
+        },
+        [],
+      ),
+  );
+  return (
+    <BlocProvider value={selector}>
+      <BlocProvider value={manageBusinesses}>
         <SelectorBody />
       </BlocProvider>
     </BlocProvider>

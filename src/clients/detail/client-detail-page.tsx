@@ -14,7 +14,13 @@ import { toCss, withAlpha } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n';
 import { BillClient } from '../../model/bill-parties';
 import { platformSharer } from '../../platform/share';
-import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '../../platform/state/react';
+import {
+  BlocProvider,
+  useBloc,
+  useBlocSelector,
+  useBlocState,
+  useOwnedHolder,
+} from '../../platform/state/react';
 import { useService } from '../../platform/services/react';
 import { Client } from '../client';
 import { formatClientAmount } from '../client-amounts';
@@ -193,7 +199,18 @@ export default function ClientDetailPage({ state }: { state: RouteState }): Reac
     if (loaded && client === undefined && initial === undefined) router.go('/home?tab=clients');
   }, [loaded, client, initial, router]);
 
-  if (initial === undefined) {
+  const clientBills = useOwnedHolder(
+    () =>
+      initial === undefined
+        ? undefined
+        : new ClientBillsCubit(initial, {
+            invoicesStream: bills.invoicesStream,
+            estimatesStream: bills.estimatesStream,
+            clients,
+          }),
+    [initial],
+  );
+  if (clientBills === undefined) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: '30vh' }}>
         <CircularProgress />
@@ -201,15 +218,7 @@ export default function ClientDetailPage({ state }: { state: RouteState }): Reac
     );
   }
   return (
-    <BlocProvider
-      create={() =>
-        new ClientBillsCubit(initial, {
-          invoicesStream: bills.invoicesStream,
-          estimatesStream: bills.estimatesStream,
-          clients,
-        })
-      }
-    >
+    <BlocProvider value={clientBills}>
       <ClientDetailView />
     </BlocProvider>
   );

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   Box,
   Button,
@@ -9,117 +9,18 @@ import {
   Typography,
 } from '@mui/material';
 import { CaretRight, Plus, Warning, X } from '@phosphor-icons/react';
-import { gradientCss, useAppColors } from '../theme/app-theme';
+import { useAppColors } from '../theme/app-theme';
 import { toCss, withAlpha } from '../theme/color';
 import type { Color } from '../theme/color';
-import type { AppColors } from '../theme/app-colors';
 import { useCloseSheet } from '../sheets/sheet-close';
 import { useDesignSystemTexts } from '../texts';
 import { delayedSweep, shimmerBackground } from './shimmer';
+import { buttonGradient, buttonShadow } from './app-button';
 
-/** The given two colours, or the accent gradient when either is missing. */
-export function buttonGradient(colors: AppColors, start?: Color, end?: Color): string {
-  return gradientCss(start !== undefined && end !== undefined ? [start, end] : colors.accentGradient.colors);
-}
-
-function buttonShadow(colors: AppColors): string {
-  return `0 4px 5px ${toCss(withAlpha(colors.ink.base, colors.brightness === 'dark' ? 0.1 : 0.26))}`;
-}
-
-const attentionSweep = delayedSweep(2500, 6500);
-const shineSweep = delayedSweep(5000, 4000);
-const attentionWiggle = delayedSweep(4000, 6000);
-
-export interface AppButtonProps {
-  onClick?: () => void;
-  label: ReactNode;
-  gradientStart?: Color;
-  gradientEnd?: Color;
-  labelStyle?: CSSProperties;
-  shadow?: boolean;
-  icon?: ReactNode;
-  height?: number;
-  attention?: boolean;
-  shine?: boolean;
-  attentionColor?: string;
-  verticalPadding?: number;
-  radius?: number;
-  disabled?: boolean;
-}
-
-export function AppButton(props: AppButtonProps): ReactNode {
-  const colors = useAppColors();
-  const radius = props.radius ?? 10;
-  const shadow = props.shadow ?? true;
-  const shineDelayMs = props.shine ? 4500 : 0;
-  return (
-    <Box
-      sx={{
-        borderRadius: `${radius}px`,
-        boxShadow: shadow ? buttonShadow(colors) : 'none',
-        width: '100%',
-        position: 'relative',
-        overflow: 'hidden',
-        ...(props.shine
-          ? {
-              '&::after': {
-                content: '""',
-                position: 'absolute',
-                inset: 0,
-                pointerEvents: 'none',
-                backgroundImage:
-                  'linear-gradient(115.8deg, rgba(255,255,255,0) 15%, rgba(255,255,255,0.35) 15%, rgba(255,255,255,0.35) 22%, rgba(255,255,255,0) 22%, rgba(255,255,255,0) 24%, rgba(255,255,255,0.6) 24%, rgba(255,255,255,0.6) 34%, rgba(255,255,255,0) 34%)',
-                backgroundSize: '250% 100%',
-                animation: `${shineSweep.frames} ${shineSweep.totalMs}ms cubic-bezier(0.55, 0.055, 0.675, 0.19) infinite`,
-              },
-            }
-          : props.attention
-            ? {
-                animation: `${attentionWiggle.frames} ${attentionWiggle.totalMs}ms ease-in-out infinite`,
-              }
-            : {}),
-      }}
-    >
-      <Button
-        fullWidth
-        disabled={props.disabled}
-        onClick={props.onClick}
-        startIcon={props.icon}
-        disableElevation
-        sx={{
-          minHeight: props.height ?? 50,
-          borderRadius: `${radius}px`,
-          background: buttonGradient(colors, props.gradientStart, props.gradientEnd),
-          color: '#FFFFFF',
-          boxShadow: 'none',
-          border: 'none',
-          '&:hover': { background: buttonGradient(colors, props.gradientStart, props.gradientEnd) },
-        }}
-      >
-        <Box
-          component="span"
-          sx={{
-            color: '#FFFFFF',
-            fontSize: 16,
-            textAlign: 'center',
-            py: `${props.verticalPadding ?? 0}px`,
-            ...(props.attention
-              ? {
-                  backgroundImage: shimmerBackground(props.attentionColor ?? '#FFFFFF'),
-                  backgroundSize: '200% 100%',
-                  backgroundClip: 'text',
-                  animation: `${attentionSweep.frames} ${attentionSweep.totalMs}ms linear ${shineDelayMs}ms infinite`,
-                }
-              : {}),
-          }}
-          style={props.labelStyle}
-        >
-          {props.label}
-        </Box>
-      </Button>
-    </Box>
-  );
-}
+export { AppButton, buttonGradient } from './app-button';
+export type { AppButtonLayout, AppButtonProps, AppButtonSize, AppButtonVariant } from './app-button';
+export { AppSwitch } from './app-switch';
+export type { AppSwitchProps } from './app-switch';
 
 function FlatFullWidthButton(props: { onClick?: () => void; children: ReactNode }): ReactNode {
   const colors = useAppColors();
@@ -323,54 +224,6 @@ export function GradientActionTile(props: GradientActionTileProps): ReactNode {
         />
         <CaretRight size={20} color="#FFFFFF" />
       </ListItemButton>
-    </Box>
-  );
-}
-
-export interface AppSwitchProps {
-  value: boolean;
-  onChange: (value: boolean) => void;
-  activeColor?: string;
-  inactiveColor?: string;
-  label?: string;
-}
-
-export function AppSwitch(props: AppSwitchProps): ReactNode {
-  const colors = useAppColors();
-  return (
-    <Box
-      role="switch"
-      aria-checked={props.value}
-      aria-label={props.label}
-      tabIndex={0}
-      onClick={() => props.onChange(!props.value)}
-      onKeyDown={(e) => {
-        if (e.key === ' ' || e.key === 'Enter') props.onChange(!props.value);
-      }}
-      sx={{
-        width: 44,
-        height: 24,
-        p: '2px',
-        boxSizing: 'border-box',
-        borderRadius: '12px',
-        cursor: 'pointer',
-        backgroundColor: props.value
-          ? (props.activeColor ?? toCss(colors.primary.base))
-          : (props.inactiveColor ?? toCss(colors.neutral.shades[400])),
-        transition: 'background-color 200ms',
-      }}
-    >
-      <Box
-        sx={{
-          width: 20,
-          height: 20,
-          borderRadius: '50%',
-          backgroundColor: '#FFFFFF',
-          boxShadow: '0 1px 3px rgba(0,0,0,0.25)',
-          transform: props.value ? 'translateX(20px)' : 'translateX(0)',
-          transition: 'transform 200ms',
-        }}
-      />
     </Box>
   );
 }

@@ -3,21 +3,25 @@ import type { ReactNode } from 'react';
 import { useAppColors } from '../theme/app-theme';
 import { toCss, withAlpha } from '../theme/color';
 import { useDesignSystemTexts } from '../texts';
-import { aiChatContinueSlot } from './feature-slots';
+import { useOptionalServices } from '../../platform/services/react';
+import { aiChatContinueToken } from './feature-slots';
 
 const breathe = keyframes`
   from { transform: scale(0.95); }
   to { transform: scale(1); }
 `;
 
-/** "Continue" of the AI chat, breathing gently until tapped. */
+/** "Continue" of the AI chat, breathing gently until tapped; shown only where the chat fills its action. */
 export function ContinuePulseButton(): ReactNode {
   const colors = useAppColors();
   const texts = useDesignSystemTexts();
+  const services = useOptionalServices();
+  if (!services?.has(aiChatContinueToken)) return null;
+  const resume = services.get(aiChatContinueToken);
   return (
     <Button
       fullWidth
-      onClick={() => aiChatContinueSlot.current?.()}
+      onClick={() => resume()}
       sx={{
         minHeight: 40,
         borderRadius: '12px',

@@ -1,17 +1,12 @@
+import { token } from '../../platform/services/registry';
+
 /**
- * Places where features that come later plug into the shared views. Until a feature fills its
- * slot, the slot does nothing and answers nothing.
+ * What the shared views ask of features that fill it later, as registry tokens. A view whose token
+ * is not filled shows no entry for it; `get()` of an unfilled one fails with the token's name.
  */
-export interface Slot<F extends (...args: never[]) => unknown> {
-  current: F | undefined;
-}
 
-function slot<F extends (...args: never[]) => unknown>(): Slot<F> {
-  return { current: undefined };
-}
+/** Sends "continue" to the AI chat; the chat page fills it for its answers. */
+export const aiChatContinueToken = token<() => void>('aiChatContinue');
 
-/** Sends "continue" to the AI chat. */
-export const aiChatContinueSlot = slot<() => void>();
-
-/** Picks one picture (uncropped) and answers the text the AI reads in it. */
-export const scanTextFromPictureSlot = slot<() => Promise<string | undefined>>();
+/** Picks one picture (uncropped) and answers the text the AI reads in it; the chat page fills it. */
+export const scanTextFromPictureToken = token<() => Promise<string | undefined>>('scanTextFromPicture');

@@ -4,7 +4,8 @@ import type { ReactNode, RefObject } from 'react';
 import { useAppColors } from '../theme/app-theme';
 import { toCss, withAlpha } from '../theme/color';
 import { PressScale } from './press-scale';
-import { scanTextFromPictureSlot } from './feature-slots';
+import { useOptionalServices } from '../../platform/services/react';
+import { scanTextFromPictureToken } from './feature-slots';
 
 /** The text field a trailing button works on. */
 export interface TextFieldController {
@@ -19,7 +20,7 @@ export interface TextFieldController {
  */
 export async function scanOrClear(
   field: TextFieldController,
-  scan: (() => Promise<string | undefined>) | undefined = scanTextFromPictureSlot.current,
+  scan: () => Promise<string | undefined>,
 ): Promise<void> {
   if (field.text !== '') {
     field.setText('');
@@ -29,7 +30,7 @@ export async function scanOrClear(
   const hadFocus = input !== null && document.activeElement === input;
   // Whatever field holds the focus gives it up, so the keyboard closes for the picker.
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  const text = await scan?.();
+  const text = await scan();
   if (text === undefined) return;
   field.setText(text);
   if (hadFocus) input?.focus();
@@ -41,8 +42,12 @@ export function ScannerFieldButton(props: {
   clearLabel: string;
 }): ReactNode {
   const colors = useAppColors();
+  const services = useOptionalServices();
+  // Without a scanner filled in there is nothing to offer.
+  if (!services?.has(scanTextFromPictureToken)) return null;
+  const scan = services.get(scanTextFromPictureToken);
   const empty = props.field.text === '';
-  const tap = () => void scanOrClear(props.field);
+  const tap = () => void scanOrClear(props.field, scan);
   // Both looks are drawn a quarter turn clockwise; only the one in view takes taps.
   const look = (shown: boolean, label: string, icon: ReactNode, color: string | undefined) => (
     <Fade in={shown} timeout={300}>

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToastQueue } from './toast-queue';
+import { ToastQueue, ToastType } from './toast-queue';
 
 /** What is on screen at a moment: the first entry's text, or "-" when hidden. */
 function onScreen(queue: ToastQueue): string {
@@ -89,6 +89,45 @@ describe('ToastQueue', () => {
     q.subscribe(() => changes++);
     q.dismissCurrent();
     expect([changes, q.state.entries.length]).toEqual([0, 0]);
+  });
+
+  it('keeps one toast for two shows with the same id, the later one', () => {
+    const q = new ToastQueue();
+    q.show('Already selected', { id: 'business_already_selected' });
+    q.show('Ya seleccionado', { id: 'business_already_selected' });
+    expect(q.state.entries.map((e) => `${e.id}:${e.text}`)).toEqual([
+      'business_already_selected:Ya seleccionado',
+    ]);
+  });
+
+  it('queues toasts with other ids in arrival order, the message standing in for a missing id', () => {
+    const q = new ToastQueue();
+    q.show('Saved', { type: ToastType.success });
+    q.show('Copied', { id: 'copy' });
+    expect(q.state.entries.map((e) => `${e.id}:${e.text}`)).toEqual(['Saved:Saved', 'copy:Copied']);
+    expect(q.state.entries.map((e) => e.type)).toEqual(['success', 'info']);
+  });
+
+  it('dismissing the only toast hides it at once instead of after its time', () => {
+    const q = new ToastQueue();
+    q.show('Business name is required', { id: 'business_name_required' });
+    expect(q.state.visible).toBe(true);
+    q.dismissCurrent();
+    expect(q.state).toMatchObject({ completed: true, visible: false });
+  });
+
+  it.each([
+    [undefined, 3000],
+    [1000, 1000],
+  ])('runs the on-screen time for duration %s over %i ms, restarted by each new toast', (durationMs, ms) => {
+    const q = new ToastQueue();
+    q.show('first', { durationMs: 10_000 });
+    vi.advanceTimersByTime(5000);
+    q.show('second', { durationMs });
+    vi.advanceTimersByTime(ms - 1);
+    expect(q.state.completed).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(q.state.completed).toBe(true);
   });
 
   it('fires nothing after its timers are stopped and still takes new toasts', () => {

@@ -1,11 +1,12 @@
-import { Box, Button, IconButton, Stack, TextField } from '@mui/material';
+import { Box, TextField } from '@mui/material';
+import { AppButton } from '../../design_system/components/app-button';
 import { Trash, X } from '@phosphor-icons/react';
 import { useEffect, type ReactNode } from 'react';
 import type { AnalyticsService } from '../../analytics/analytics-service';
 import { DangerTextButton } from '../../design_system/components/buttons';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { useToastHost } from '../../design_system/feedback/toast-host';
-import { AppTopBar } from '../../design_system/layout/app-top-bar';
+import { EditorSheet } from '../../design_system/sheets/editor-sheet';
 import type { ModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { MessageSheet } from '../../design_system/sheets/sheet-bodies';
 import { useCloseSheet } from '../../design_system/sheets/sheet-close';
@@ -13,8 +14,6 @@ import {
   showResponsiveBottomSheet,
   useShowResponsiveBottomSheet,
 } from '../../design_system/sheets/show-sheet';
-import { useAppColors } from '../../design_system/theme/app-theme';
-import { toCss } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n';
 import type { ExpenseCategory } from '../../model/expenses/expense-category';
 import { useService } from '../../platform/services/react';
@@ -28,7 +27,6 @@ export const CATEGORY_SAVE_LOADER = 'create_expense_category_tag';
 export function ExpenseCategoryFormSheet(props: { cubit: ExpenseCategoryFormCubit }): ReactNode {
   const { cubit } = props;
   const texts = useAppLocalizations();
-  const colors = useAppColors();
   const close = useCloseSheet();
   const loaders = useService(loaderManagerToken);
   const toasts = useToastHost();
@@ -64,23 +62,20 @@ export function ExpenseCategoryFormSheet(props: { cubit: ExpenseCategoryFormCubi
   };
 
   return (
-    <Stack
-      data-testid="category-form-sheet"
-      sx={{ height: '100dvh', backgroundColor: toCss(colors.background), color: toCss(colors.ink.base) }}
-    >
-      <AppTopBar
-        title={cubit.isEditing ? texts.editCategory : texts.createCategory}
-        leading={
-          <IconButton aria-label={texts.cancel} onClick={() => close?.(undefined)}>
-            <X size={24} />
-          </IconButton>
-        }
-        actions={[
-          <Button key="save" data-testid="category-save" disabled={!canSave} onClick={save}>
+    <EditorSheet
+      testId="category-form-sheet"
+      title={cubit.isEditing ? texts.editCategory : texts.createCategory}
+      leave={{ icon: <X size={24} />, label: texts.cancel }}
+      save={{
+        onSave: save,
+        button: (onSave) => (
+          <AppButton data-testid="category-save" disabled={!canSave} onClick={onSave}>
             {texts.save}
-          </Button>,
-        ]}
-      />
+          </AppButton>
+        ),
+      }}
+      blurOutsideFields={false}
+    >
       <Box sx={{ px: 2, pt: 2 }}>
         <TextField
           fullWidth
@@ -98,7 +93,7 @@ export function ExpenseCategoryFormSheet(props: { cubit: ExpenseCategoryFormCubi
           <DangerTextButton label={texts.deleteCategory} onClick={() => void confirmDelete()} />
         </Box>
       )}
-    </Stack>
+    </EditorSheet>
   );
 }
 

@@ -19,7 +19,7 @@ import type { Currency } from '../../model/currency';
 import type { Expense } from '../../model/expenses/expense';
 import { noKindLook } from '../../model/expenses/expense-category';
 import { runInBackground } from '../../platform/worker';
-import { BlocProvider, useBloc, useBlocSelector } from '../../platform/state/react';
+import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../platform/state/react';
 import { ExpenseCategoryAvatar, TintedCircle } from '../expense-category-icon';
 import { categoryLabel } from '../expense-category-label';
 import { ExpenseTile } from '../page/expense-tile';
@@ -211,10 +211,11 @@ function ChartView(): ReactNode {
 
 /** Where the money went by category: extra {"expenses"}, the expenses page's filtered list. */
 export default function ExpensesChartPage(props: { state: RouteState }): ReactNode {
+  const expensesChart = useOwnedHolder(
+    () => new ExpensesChartCubit(routeExtra(props.state, 'expenses_chart')?.expenses ?? []),
+  );
   return (
-    <BlocProvider
-      create={() => new ExpensesChartCubit(routeExtra(props.state, 'expenses_chart')?.expenses ?? [])}
-    >
+    <BlocProvider value={expensesChart}>
       <ChartView />
     </BlocProvider>
   );

@@ -25,7 +25,13 @@ import { toCss, withAlpha } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n';
 import type { Expense } from '../../model/expenses/expense';
 import { useService } from '../../platform/services/react';
-import { useBloc, useBlocSelector, useBlocState, BlocProvider } from '../../platform/state/react';
+import {
+  useBloc,
+  useBlocSelector,
+  useBlocState,
+  BlocProvider,
+  useOwnedHolder,
+} from '../../platform/state/react';
 import {
   showExpenseCategoryListSheet,
   useCategorySheetDeps,
@@ -420,20 +426,20 @@ export default function ExpenseFormPage(props: { state: RouteState }): ReactNode
   const repository = useService(expensesRepositoryToken);
   const receipts = useService(expenseImageStorageToken);
   const business = useService(businessCubitToken);
+  const expenseForm = useOwnedHolder(
+    () =>
+      new ExpenseFormCubit({
+        analytics,
+        expenses: repository.expenses,
+        receipts,
+        businessId: business.currentBusinessId,
+        userId: business.signedInUserId ?? '',
+        expense: routeExtra(props.state, 'expense_form')?.expense,
+        isNew: routeExtra(props.state, 'expense_form')?.isNew ?? true,
+      }),
+  );
   return (
-    <BlocProvider
-      create={() =>
-        new ExpenseFormCubit({
-          analytics,
-          expenses: repository.expenses,
-          receipts,
-          businessId: business.currentBusinessId,
-          userId: business.signedInUserId ?? '',
-          expense: routeExtra(props.state, 'expense_form')?.expense,
-          isNew: routeExtra(props.state, 'expense_form')?.isNew ?? true,
-        })
-      }
-    >
+    <BlocProvider value={expenseForm}>
       <ExpenseFormView />
     </BlocProvider>
   );

@@ -14,7 +14,13 @@ import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n';
 import { useService } from '../../platform/services/react';
-import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '../../platform/state/react';
+import {
+  BlocProvider,
+  useBloc,
+  useBlocSelector,
+  useBlocState,
+  useOwnedHolder,
+} from '../../platform/state/react';
 import { expensesCubitToken } from '../expenses-cubit';
 import { ExpensesListCubit } from '../expenses-list-cubit';
 import { expensesRepositoryToken } from '../expenses-repository';
@@ -307,8 +313,9 @@ function ExpensesPageContent(): ReactNode {
 /** The expense book: the expenses the member may see, grouped and totalled under one filter. */
 export default function ExpensesPage(): ReactNode {
   const expenses = useService(expensesCubitToken);
+  const expensesList = useOwnedHolder(() => new ExpensesListCubit({ expenses }));
   return (
-    <BlocProvider create={() => new ExpensesListCubit({ expenses })}>
+    <BlocProvider value={expensesList}>
       <ExpensesPageContent />
     </BlocProvider>
   );

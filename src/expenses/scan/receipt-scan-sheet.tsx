@@ -18,7 +18,7 @@ import { white } from '../../design_system/theme/app-colors';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import type { Expense } from '../../model/expenses/expense';
 import { useService } from '../../platform/services/react';
-import { BlocProvider, useBloc, useBlocSelector } from '../../platform/state/react';
+import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../platform/state/react';
 import type { ScannedReceipt } from '../form/expense-form-cubit';
 import { ReceiptScanCubit, type ExpenseScanError, type ScanMode } from './receipt-scan-cubit';
 import { receiptScanRepositoryToken } from './receipt-scan-repository';
@@ -226,6 +226,19 @@ export function useReceiptScanContext(): ReceiptScanContext {
   };
 }
 
+/** The sheet with its own holder, closed when the sheet goes. */
+function OwnedReceiptScanSheet({
+  create,
+  ...props
+}: Parameters<typeof ReceiptScanSheet>[0] & { create: () => ReceiptScanCubit }): ReactNode {
+  const holder = useOwnedHolder(create);
+  return (
+    <BlocProvider value={holder}>
+      <ReceiptScanSheet {...props} />
+    </BlocProvider>
+  );
+}
+
 function openScanSheet<T>(
   context: ReceiptScanContext,
   cubit: () => ReceiptScanCubit,
@@ -236,14 +249,13 @@ function openScanSheet<T>(
   return showResponsiveBottomSheet<T>(
     context.presenter,
     () => (
-      <BlocProvider create={cubit}>
-        <ReceiptScanSheet
-          title={title}
-          message={message}
-          userId={context.userId}
-          {...(filePath !== undefined ? { filePath } : {})}
-        />
-      </BlocProvider>
+      <OwnedReceiptScanSheet
+        create={cubit}
+        title={title}
+        message={message}
+        userId={context.userId}
+        {...(filePath !== undefined ? { filePath } : {})}
+      />
     ),
     'fullScreen',
     { dismissOnBarrierTap: false, name: 'receipt_scan' },

@@ -1,16 +1,19 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Box, Button, IconButton, InputBase, Typography } from '@mui/material';
+import { Box, InputBase, Typography } from '@mui/material';
+import { AppButton } from '../../design_system/components/app-button';
+import { materialOrange, materialRed } from '../../design_system/theme/app-colors';
+import { toCss } from '../../design_system/theme/color';
 import { ArrowLeft } from '@phosphor-icons/react';
-import { AppTopBar } from '../../design_system/layout/app-top-bar';
+import { EditorSheet } from '../../design_system/sheets/editor-sheet';
 import { useAppLocalizations } from '../../l10n';
 import { heavyImpact, lightImpact, mediumImpact } from '../../platform/haptics';
 import { NEW_UNIT_MAX_LENGTH, unitCounterStyle, type CounterTone } from './unit-choice';
 
 const toneColour: Record<CounterTone, string> = {
   hidden: 'transparent',
-  orange: '#FF9800',
-  darkOrange: '#E65100',
-  darkRed: '#B71C1C',
+  orange: toCss(materialOrange.base),
+  darkOrange: toCss(materialOrange.shades[900]),
+  darkRed: toCss(materialRed.shades[900]),
 };
 const haptics = { light: lightImpact, medium: mediumImpact, heavy: heavyImpact };
 
@@ -52,25 +55,20 @@ export function NewUnitSheet(props: {
   const [text, setText] = useState(props.current);
   const canSave = text.trim() !== '' && text.trim() !== props.current;
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.paper' }}>
-      <AppTopBar
-        title={texts.newUnit}
-        leading={
-          <IconButton aria-label={texts.cancel} onClick={() => props.close(false)}>
-            <ArrowLeft size={22} />
-          </IconButton>
-        }
-        actions={[
-          <Button
-            key="save"
-            disabled={!canSave}
-            onClick={() => props.close(true)}
-            sx={{ textTransform: 'none' }}
-          >
+    <EditorSheet
+      title={texts.newUnit}
+      leave={{ icon: <ArrowLeft size={22} />, label: texts.cancel, close: () => props.close(false) }}
+      save={{
+        onSave: () => props.close(true),
+        button: (save) => (
+          <AppButton disabled={!canSave} onClick={save}>
             {texts.save}
-          </Button>,
-        ]}
-      />
+          </AppButton>
+        ),
+      }}
+      blurOutsideFields={false}
+      sx={{ height: 'auto', minHeight: '100dvh', backgroundColor: 'background.paper', color: 'inherit' }}
+    >
       <Box sx={{ px: 2, pt: 2 }}>
         <InputBase
           fullWidth
@@ -87,6 +85,6 @@ export function NewUnitSheet(props: {
         />
         <Counter length={text.length} />
       </Box>
-    </Box>
+    </EditorSheet>
   );
 }

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Box, InputBase, Typography } from '@mui/material';
 import { Buildings } from '@phosphor-icons/react';
 import headerUrl from '../../../assets/onboarding/company-info.jpg';
-import { Toast, ToastHost, ToastType, useToastHost } from '../../shell/toast';
+import { ToastType, useToastHost } from '../../shell/toast';
 import { useResponsiveScale, useResponsiveTextScale } from '../../design_system/layout/breakpoints';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../design_system/theme/color';
@@ -39,7 +39,7 @@ export function BusinessPage({ onNext, onBack }: OnboardingPageProps): ReactNode
     cubit.setBusinessName(text);
     if (!nameValid && text !== '') {
       setNameValid(true);
-      ToastHost.dismissNow(toasts);
+      toasts.dismissCurrent();
     }
   };
 
@@ -58,7 +58,7 @@ export function BusinessPage({ onNext, onBack }: OnboardingPageProps): ReactNode
       return;
     }
     field.current?.focus();
-    Toast.show(toasts, texts.businessNameIsRequired, {
+    toasts.show(texts.businessNameIsRequired, {
       type: ToastType.error,
       id: BUSINESS_NAME_REQUIRED_TOAST,
     });

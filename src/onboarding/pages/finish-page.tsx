@@ -5,7 +5,7 @@ import taskCompleted from '../../../assets/animations/task-completed.json';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { appInitializationToken, showSplashLoader } from '../../shell/app-initialization';
 import { useRouter } from '../../shell/router/navigator';
-import { Toast, ToastType, useToastHost } from '../../shell/toast';
+import { ToastType, useToastHost } from '../../shell/toast';
 import { loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { useResponsiveScale, useResponsiveTextScale } from '../../design_system/layout/breakpoints';
 import { useAppColors } from '../../design_system/theme/app-theme';
@@ -68,7 +68,7 @@ export function FinishPage({
       retryFirstSave: () => cubit.retryFirstSave(),
       logFinish: () => analytics.logOnboardingFinishButton(),
       logError: (statusText) => events.now('onboarding_error_finish_button', { status: statusText }),
-      showSaveFailed: () => Toast.show(toasts, texts.onboardingSaveFailed, { type: ToastType.error }),
+      showSaveFailed: () => toasts.show(texts.onboardingSaveFailed, { type: ToastType.error }),
       requestNotificationPermission: () => requestNotificationPermission(true),
       showSplashLoaderIfDue: () => showSplashLoader(initialization.status, (id) => showLoader(loaders, id)),
       goToSplash: () =>

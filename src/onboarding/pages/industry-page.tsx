@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import headerUrl from '../../../assets/onboarding/industry.jpeg';
-import { Toast, ToastHost, ToastType, useToastHost } from '../../shell/toast';
+import { ToastType, useToastHost } from '../../shell/toast';
 import {
   industryChoices,
   setBusinessIndustryProperties,
@@ -48,12 +48,12 @@ export function IndustryPage({ onNext, onBack }: OnboardingPageProps): ReactNode
       incompleteChoiceMessage(choice) === 'enterCustom'
         ? texts.pleaseEnterCustomIndustry
         : texts.pleaseSelectIndustryTo;
-    Toast.show(toasts, message, { type: ToastType.error, id: SELECT_INDUSTRY_DISABLED_TOAST });
+    toasts.show(message, { type: ToastType.error, id: SELECT_INDUSTRY_DISABLED_TOAST });
   };
 
   const onContinue = () => {
     if (choice.selected === undefined) return;
-    ToastHost.dismissNow(toasts);
+    toasts.dismissCurrent();
     const properties = setBusinessIndustryProperties(choice.selected, choice.customText);
     events.batched('set_business_industry', properties);
     events.now('onboarding_industry_button', properties);

@@ -1,10 +1,24 @@
-import { createContext, useContext, type ReactNode } from 'react';
-import type { ServiceRegistry, ServiceToken } from './registry';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { ServiceRegistry, type ServiceToken } from './registry';
 
 const ServicesContext = createContext<ServiceRegistry | null>(null);
 
 export function ServicesProvider({ registry, children }: { registry: ServiceRegistry; children: ReactNode }) {
   return <ServicesContext.Provider value={registry}>{children}</ServicesContext.Provider>;
+}
+
+/**
+ * Fills `token` with `value` for the views below, over the registry above (a page filling what
+ * its own views ask for). Outside a `ServicesProvider` the views below see only this value.
+ */
+export function ProvideService<T>(props: { token: ServiceToken<T>; value: T; children: ReactNode }) {
+  const parent = useContext(ServicesContext);
+  const { token, value } = props;
+  const registry = useMemo(
+    () => new ServiceRegistry(parent ?? undefined).value(token, value),
+    [parent, token, value],
+  );
+  return <ServicesContext.Provider value={registry}>{props.children}</ServicesContext.Provider>;
 }
 
 export function useServices(): ServiceRegistry {

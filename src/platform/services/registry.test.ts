@@ -33,6 +33,25 @@ describe('ServiceRegistry', () => {
   });
 });
 
+describe('a registry over a parent', () => {
+  it('answers its own values and everything else from the parent, which never sees them', () => {
+    const parentFactory = vi.fn(() => ({ n: 1 }));
+    const parent = new ServiceRegistry().register(A, parentFactory);
+    const page = new ServiceRegistry(parent).value(B, { a: { n: 7 } });
+    expect(page.get(A)).toBe(parent.get(A));
+    expect(parentFactory).toHaveBeenCalledOnce();
+    expect([page.has(A), page.has(B), parent.has(B)]).toEqual([true, true, false]);
+    expect(page.get(B).a.n).toBe(7);
+    expect(() => parent.get(B)).toThrow('No service registered for B');
+    expect(() => page.get(token('C'))).toThrow('No service registered for C');
+    // The page's own value shadows the parent's only below it.
+    const shadow = new ServiceRegistry(parent).value(A, { n: 9 });
+    expect([shadow.get(A).n, parent.get(A).n]).toEqual([9, 1]);
+    shadow.dispose();
+    expect(parent.get(A).n).toBe(1);
+  });
+});
+
 describe('ServiceRegistry.dispose', () => {
   it('releases built services the last built first, skips unbuilt ones and keeps going past a failure', () => {
     const released: string[] = [];

@@ -31,12 +31,20 @@ export interface RegisterOptions<T> {
  * Long-lived services by token. A lazy service is built once on first use; an eager one is built
  * when `start()` runs. `dispose()` releases the built ones, the last built first, so a service is
  * released before the services it was built from. How the app uses it: `src/app/root/app-composition.ts`.
+ *
+ * A registry made over a `parent` holds a few values of its own (what one page fills for the views
+ * under it) and answers every other token from the parent; disposing it leaves the parent alone.
  */
 export class ServiceRegistry {
+  readonly #parent: ServiceRegistry | undefined;
   readonly #entries = new Map<ServiceToken<unknown>, Entry<unknown>>();
   readonly #eager: ServiceToken<unknown>[] = [];
   readonly #building = new Set<ServiceToken<unknown>>();
   readonly #built: ServiceToken<unknown>[] = [];
+
+  constructor(parent?: ServiceRegistry) {
+    this.#parent = parent;
+  }
 
   register<T>(key: ServiceToken<T>, factory: Factory<T>, options: RegisterOptions<T> = {}): this {
     this.#entries.set(key, { factory, built: false, dispose: options.dispose } as Entry<unknown>);
@@ -64,15 +72,17 @@ export class ServiceRegistry {
   }
 
   has(key: ServiceToken<unknown>): boolean {
-    return this.#entries.has(key);
+    return this.#entries.has(key) || (this.#parent?.has(key) ?? false);
   }
 
   isBuilt(key: ServiceToken<unknown>): boolean {
-    return this.#entries.get(key)?.built ?? false;
+    const entry = this.#entries.get(key);
+    return entry ? entry.built : (this.#parent?.isBuilt(key) ?? false);
   }
 
   get<T>(key: ServiceToken<T>): T {
     const entry = this.#entries.get(key) as Entry<T> | undefined;
+    if (!entry && this.#parent) return this.#parent.get(key);
     if (!entry) throw new Error(`No service registered for ${key.name}`);
     if (entry.built) return entry.instance as T;
     if (this.#building.has(key)) throw new Error(`Circular service dependency on ${key.name}`);

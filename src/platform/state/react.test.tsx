@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { act, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from './cubit';
@@ -36,20 +36,26 @@ class OtherCubit extends Cubit<string> {
   }
 }
 
+/** A component owning its holder with the hook, as pages do. */
+function Owned<C extends PairCubit | OtherCubit>(props: { create: () => C; children: ReactNode }) {
+  const holder = useOwnedHolder(props.create);
+  return <BlocProvider value={holder}>{props.children}</BlocProvider>;
+}
+
 describe('React bindings', () => {
   it('re-renders a selector only when its field changes', () => {
     let renders = 0;
-    let holder!: PairCubit;
+    const holder = new PairCubit();
+    const countRender = () => renders++;
     function ShowA() {
-      holder = useBloc(PairCubit);
-      const a = useBlocSelector(holder, (s) => s.a);
-      renders++;
+      const a = useBlocSelector(useBloc(PairCubit), (s) => s.a);
+      countRender();
       return <span>a={a}</span>;
     }
     render(
-      <BlocProvider create={() => new PairCubit()}>
+      <Owned create={() => holder}>
         <ShowA />
-      </BlocProvider>,
+      </Owned>,
     );
     const initial = renders;
     act(() => holder.incB());
@@ -109,7 +115,7 @@ describe('React bindings', () => {
     expect(shown()).toBe('4');
   });
 
-  it('closes a created holder on unmount but not a provided value', async () => {
+  it('closes an owned holder on unmount but not a provided value', async () => {
     const created = new PairCubit();
     const given = new OtherCubit();
     const closeCreated = vi.spyOn(created, 'close');
@@ -117,7 +123,7 @@ describe('React bindings', () => {
     const view = render(
       <MultiBlocProvider
         providers={[
-          (c) => <BlocProvider create={() => created}>{c}</BlocProvider>,
+          (c) => <Owned create={() => created}>{c}</Owned>,
           (c) => <BlocProvider value={given}>{c}</BlocProvider>,
         ]}
       >
@@ -140,11 +146,11 @@ describe('React bindings', () => {
       );
     }
     render(
-      <BlocProvider create={() => new PairCubit()}>
-        <BlocProvider create={() => new OtherCubit()}>
+      <Owned create={() => new PairCubit()}>
+        <Owned create={() => new OtherCubit()}>
           <Both />
-        </BlocProvider>
-      </BlocProvider>,
+        </Owned>
+      </Owned>,
     );
     expect(screen.getByText('0-other')).toBeTruthy();
     function Lonely() {
@@ -189,14 +195,6 @@ describe('React bindings', () => {
     }
     const cases = [
       {
-        name: 'BlocProvider',
-        view: (create: () => PairCubit) => (
-          <BlocProvider create={create}>
-            <ShowA />
-          </BlocProvider>
-        ),
-      },
-      {
         name: 'useOwnedHolder',
         view: (create: () => PairCubit) => {
           function Owner() {
@@ -230,6 +228,42 @@ describe('React bindings', () => {
         await vi.waitFor(() => expect(made[0]!.isClosed).toBe(true));
       },
     );
+
+    it('a holder made only once its input arrives keeps working and closes on the real unmount', async () => {
+      const made: PairCubit[] = [];
+      function Later({ ready }: { ready: boolean }) {
+        const holder = useOwnedHolder(() => {
+          if (!ready) return undefined;
+          const holder = new PairCubit();
+          made.push(holder);
+          return holder;
+        }, [ready]);
+        if (holder === undefined) return <span>waiting</span>;
+        return (
+          <BlocProvider value={holder}>
+            <ShowA />
+          </BlocProvider>
+        );
+      }
+      const rendered = render(
+        <StrictMode>
+          <Later ready={false} />
+        </StrictMode>,
+      );
+      expect(within(rendered.container).getByText('waiting')).toBeTruthy();
+      rendered.rerender(
+        <StrictMode>
+          <Later ready />
+        </StrictMode>,
+      );
+      await Promise.resolve();
+      expect(made).toHaveLength(1);
+      act(() => within(rendered.container).getByRole('button').click());
+      expect(within(rendered.container).getByText('a=1')).toBeTruthy();
+      expect(made[0]!.isClosed).toBe(false);
+      rendered.unmount();
+      await vi.waitFor(() => expect(made[0]!.isClosed).toBe(true));
+    });
 
     it('a holder made again for new inputs closes the old one only', async () => {
       const rendered = render(

@@ -29,7 +29,9 @@ type BlocProviderProps<C extends AnyCubit> = {
   children?: ReactNode;
   /** Looked up by this type; defaults to the instance's constructor. */
   type?: CubitType<C>;
-} & ({ create: () => C; value?: never } | { value: C; create?: never });
+  /** The holder; its owner (a page's `useOwnedHolder`) closes it. */
+  value: C;
+};
 
 /** What a component may own and release: state holders, controllers. */
 export interface Closable {
@@ -102,16 +104,10 @@ export function useOwnedHolder<C extends Closable | undefined>(
   return holder;
 }
 
-/**
- * Provides a state holder to a subtree. With `create` the provider owns it and
- * closes it when the subtree unmounts; with `value` the caller owns it.
- */
+/** Provides a state holder to a subtree; the caller owns it (see `useOwnedHolder`). */
 export function BlocProvider<C extends AnyCubit>(props: BlocProviderProps<C>) {
   const parent = useContext(BlocScope);
-  const [slot] = useState(() => new HolderSlot<C>());
-  const owned = props.create ? slot.take(props.create, []) : undefined;
-  useCloseOnUnmount(owned);
-  const holder = (owned ?? props.value) as C;
+  const holder = props.value;
   const key = props.type ?? holder.constructor;
   const [scope, setScope] = useState<Scope>(() => ({ parent, holders: new Map([[key, holder]]) }));
   if (scope.parent !== parent || scope.holders.get(key) !== holder) {

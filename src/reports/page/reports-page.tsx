@@ -8,7 +8,13 @@ import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sh
 import { useAppLocalizations } from '../../l10n';
 import { useService } from '../../platform/services/react';
 import { useAfterFirstFrame } from '../../platform/state/after-first-frame';
-import { BlocProvider, useBloc, useBlocSelector, useBlocStateWhile } from '../../platform/state/react';
+import {
+  BlocProvider,
+  useBloc,
+  useBlocSelector,
+  useBlocStateWhile,
+  useOwnedHolder,
+} from '../../platform/state/react';
 import { ValueNotifier } from '../../platform/state/value-notifier';
 import { settingsRepositoryToken } from '../../settings';
 import { useReportLook } from '../charts/card-primitives';
@@ -143,28 +149,28 @@ export function ReportsPage(props: { isSelected: boolean }): ReactNode {
   useEffect(() => {
     latestTexts.current = texts;
   }, [texts]);
+  const reportsPage = useOwnedHolder(
+    () =>
+      new ReportsPageCubit({
+        statistics,
+        preferences: settings.preferences,
+        analytics,
+        texts: () => latestTexts.current,
+        effects: {
+          toast: (text) => toasts.show(text),
+          pickPeriodKind: (current) =>
+            showSheet(
+              (close) => <PeriodKindPicker current={current} onPicked={(kind) => close(kind)} />,
+              'regular',
+              {
+                allowFullHeight: false,
+              },
+            ),
+        },
+      }),
+  );
   return (
-    <BlocProvider
-      create={() =>
-        new ReportsPageCubit({
-          statistics,
-          preferences: settings.preferences,
-          analytics,
-          texts: () => latestTexts.current,
-          effects: {
-            toast: (text) => toasts.show(text),
-            pickPeriodKind: (current) =>
-              showSheet(
-                (close) => <PeriodKindPicker current={current} onPicked={(kind) => close(kind)} />,
-                'regular',
-                {
-                  allowFullHeight: false,
-                },
-              ),
-          },
-        })
-      }
-    >
+    <BlocProvider value={reportsPage}>
       <ReportsPageBody isSelected={props.isSelected} statistics={statistics} />
     </BlocProvider>
   );

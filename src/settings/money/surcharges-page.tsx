@@ -18,7 +18,7 @@ import { SettingsSection } from '../../design_system/layout/sections';
 import { useAppLocalizations } from '../../l10n';
 import type { Surcharge } from '../../model/money-parts';
 import { useService } from '../../platform/services/react';
-import { BlocProvider, useBloc, useBlocSelector } from '../../platform/state/react';
+import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../platform/state/react';
 import { SettingsTopBar } from '../../shell/settings-top-bar';
 import { MoneySettingsCubit, templateSurcharge } from './money-settings-cubit';
 import { parseRate } from './parse-rate';
@@ -29,14 +29,13 @@ export default function SurchargesPage(): ReactNode {
   const business = useBloc(BusinessCubit);
   const repository = useService(businessRepositoryToken);
   const analytics = useService(analyticsServiceToken);
+  const holder = useOwnedHolder(
+    () => new MoneySettingsCubit(repository, business.state.business.id, business.state.settings, analytics),
+  );
   return (
     <Box onPointerDown={blurOutsideFields}>
       <SettingsTopBar title={texts.surcharges} />
-      <BlocProvider
-        create={() =>
-          new MoneySettingsCubit(repository, business.state.business.id, business.state.settings, analytics)
-        }
-      >
+      <BlocProvider value={holder}>
         <PermissionGate feature="manageBusinessSettings" operation="update">
           <SurchargesBody />
         </PermissionGate>

@@ -27,7 +27,7 @@ import { useAppLocalizations } from '../../l10n';
 import type { Country } from '../../model/country';
 import type { Currency } from '../../model/currency';
 import { useService } from '../../platform/services/react';
-import { BlocProvider, useBloc, useBlocSelector } from '../../platform/state/react';
+import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../platform/state/react';
 import { IconButton } from '@mui/material';
 import { X } from '@phosphor-icons/react';
 import { withholdingLabelText } from '../../model/withholding-label';
@@ -44,14 +44,13 @@ export default function TaxCurrencyPage(): ReactNode {
   const business = useBloc(BusinessCubit);
   const repository = useService(businessRepositoryToken);
   const analytics = useService(analyticsServiceToken);
+  const holder = useOwnedHolder(
+    () => new MoneySettingsCubit(repository, business.state.business.id, business.state.settings, analytics),
+  );
   return (
     <Box onPointerDown={blurOutsideFields}>
       <SettingsTopBar title={texts.settingsTaxCurrency} />
-      <BlocProvider
-        create={() =>
-          new MoneySettingsCubit(repository, business.state.business.id, business.state.settings, analytics)
-        }
-      >
+      <BlocProvider value={holder}>
         <PermissionGate feature="manageBusinessSettings" operation="update">
           <Box data-testid="tax-currency-page" sx={{ pb: 6 }}>
             <LocationSection />

@@ -28,7 +28,13 @@ import {
 } from '../../model/business/business-settings';
 import { log } from '../../platform/log';
 import { useService } from '../../platform/services/react';
-import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '../../platform/state/react';
+import {
+  BlocProvider,
+  useBloc,
+  useBlocSelector,
+  useBlocState,
+  useOwnedHolder,
+} from '../../platform/state/react';
 import { SettingsTopBar } from '../../shell/settings-top-bar';
 import { PaymentRemindersCubit } from './payment-reminders-cubit';
 
@@ -219,21 +225,21 @@ export default function PaymentRemindersPage(): ReactNode {
   const repository = useService(businessRepositoryToken);
   const functions = useService(firebaseFunctionsServiceToken);
   const texts = useAppLocalizations();
+  const paymentReminders = useOwnedHolder(
+    () =>
+      new PaymentRemindersCubit({
+        businessId: business.state.business.id,
+        initialSettings: business.state.settings.automaticallyEmailClients,
+        updateBusinessFields: (id, fields) => repository.updateBusinessFields(id, fields),
+        // A sample reminder in the app's language; the backend sends it to the stored address only.
+        sendPreview: () =>
+          functions.callCloudFunction('paymentReminders-sendReminderPreview', {
+            data: reminderPreviewRequest(business.state.business, texts, new Date(), webAppHost),
+          }),
+      }),
+  );
   return (
-    <BlocProvider
-      create={() =>
-        new PaymentRemindersCubit({
-          businessId: business.state.business.id,
-          initialSettings: business.state.settings.automaticallyEmailClients,
-          updateBusinessFields: (id, fields) => repository.updateBusinessFields(id, fields),
-          // A sample reminder in the app's language; the backend sends it to the stored address only.
-          sendPreview: () =>
-            functions.callCloudFunction('paymentReminders-sendReminderPreview', {
-              data: reminderPreviewRequest(business.state.business, texts, new Date(), webAppHost),
-            }),
-        })
-      }
-    >
+    <BlocProvider value={paymentReminders}>
       <PaymentRemindersBody />
     </BlocProvider>
   );

@@ -1,10 +1,8 @@
 import Papa from 'papaparse';
 
-/** A CSV cell: a text from stored data, or an amount or date the export formatted itself. */
-export type CsvCell = { readonly text: string } | { readonly formatted: string };
+import type { CsvCell } from './csv-cells';
 
-export const csvText = (text: string | undefined | null): CsvCell => ({ text: text ?? '' });
-export const csvFormatted = (formatted: string): CsvCell => ({ formatted });
+export { csvFormatted, csvText, type CsvCell } from './csv-cells';
 
 /** Starts a spreadsheet reads as a formula. */
 const FORMULA_START = /^[=+\-@\t\r]/;

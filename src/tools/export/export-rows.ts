@@ -4,7 +4,7 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { Invoice } from '../../model/bill';
 import type { Currency } from '../../model/currency';
 import type { Expense } from '../../model/expenses/expense';
-import { csvFormatted, csvText, type CsvCell } from './csv-file-codec';
+import { csvFormatted, csvText, type CsvCell } from './csv-cells';
 
 const dateFormats = new Map<string, Intl.DateTimeFormat>();
 

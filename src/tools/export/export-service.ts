@@ -1,4 +1,4 @@
-import { zipSync, type Zippable } from 'fflate';
+import type { Zippable } from 'fflate';
 import type { AnalyticsService } from '../../analytics/analytics-service';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { Invoice } from '../../model/bill';
@@ -11,7 +11,7 @@ import { Cubit } from '../../platform/state/cubit';
 import type { TempFiles } from '../../platform/temp-files';
 import type { StateSource } from '../../platform/state/cubit';
 import type { CachedPdf } from '../../bills';
-import { csvFileCodec, type CsvCell } from './csv-file-codec';
+import type { CsvCell } from './csv-cells';
 import { DriveSync, type DriveSyncDeps } from './drive/drive-sync';
 import {
   exportFileName,
@@ -22,10 +22,12 @@ import {
   uniqueNames,
 } from './export-names';
 import type { ReportTable } from '../../reports';
-import { reportCsv, reportTables, reportXlsx, XLSX, type ReportExportOptions } from './report-files';
+import { reportTables, XLSX, type ReportExportOptions } from './report-tables';
 import { expenseCsvHeader, expenseCsvRow, invoiceCsvHeader, invoiceCsvRow } from './export-rows';
 
 const TAG = '[ExportService]';
+
+const formats = () => import('./export-formats');
 
 export interface ExportOptionsState {
   readonly isExporting: boolean;
@@ -139,7 +141,7 @@ export class ExportService extends Cubit<ExportOptionsState> {
         this.progress((i + 1) / invoices.length);
       });
       const name = exportFileName(`${texts.invoicesFileWord}-${exportTimestamp(this.now())}`, 'csv');
-      const file = await this.write(name, csvFileCodec.bytes(rows), CSV);
+      const file = await this.write(name, (await formats()).csvBytes(rows), CSV);
       return [file];
     });
   }
@@ -160,7 +162,7 @@ export class ExportService extends Cubit<ExportOptionsState> {
       );
       const written = pdfs.filter((p): p is { name: string; bytes: Uint8Array } => p !== undefined);
       const name = exportFileName(`${texts.invoicesFileWord}-${numericDateName(this.now())}`, 'zip');
-      return [await this.write(name, this.zip(written), ZIP)];
+      return [await this.write(name, await this.zip(written), ZIP)];
     });
   }
 
@@ -179,7 +181,7 @@ export class ExportService extends Cubit<ExportOptionsState> {
       });
       const csv = await this.write(
         exportFileName(`${texts.expensesFileWord}-${exportTimestamp(now)}`, 'csv'),
-        csvFileCodec.bytes(rows),
+        (await formats()).csvBytes(rows),
         CSV,
       );
       const receipts = await this.deps.receipts(expenses);
@@ -190,7 +192,7 @@ export class ExportService extends Cubit<ExportOptionsState> {
       });
       const zip = await this.write(
         exportFileName(`${texts.receiptsFileWord}-${isoDay(now)}`, 'zip'),
-        this.zip(entries),
+        await this.zip(entries),
         ZIP,
       );
       return [csv, zip];
@@ -217,7 +219,7 @@ export class ExportService extends Cubit<ExportOptionsState> {
     return this.run(async () => {
       const o = this.chosenReport();
       this.progress(0.2);
-      const file = reportCsv(o, texts);
+      const file = (await formats()).reportCsv(o, texts);
       this.progress(0.6);
       return [await this.write(file.name, file.bytes, CSV)];
     });
@@ -227,7 +229,7 @@ export class ExportService extends Cubit<ExportOptionsState> {
     return this.run(async () => {
       const o = this.chosenReport();
       this.progress(0.2);
-      const file = await reportXlsx(o, texts, this.now());
+      const file = await (await formats()).reportXlsx(o, texts, this.now());
       this.progress(0.6);
       return [await this.write(file.name, file.bytes, XLSX)];
     });
@@ -309,14 +311,14 @@ export class ExportService extends Cubit<ExportOptionsState> {
   }
 
   /** The files as one archive; two files of one name are kept apart as "name (2)". */
-  private zip(files: readonly { name: string; bytes: Uint8Array }[]): Uint8Array {
+  private async zip(files: readonly { name: string; bytes: Uint8Array }[]): Promise<Uint8Array> {
     const mtime = this.now();
     const names = uniqueNames(files.map((f) => f.name));
     const entries: Zippable = {};
     files.forEach((f, i) => {
       entries[names[i]!] = [f.bytes, { mtime, attrs: FILE_MODE << 16 }];
     });
-    return zipSync(entries);
+    return (await formats()).zipBytes(entries);
   }
 }
 

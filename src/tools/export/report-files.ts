@@ -1,26 +1,12 @@
-import {
-  balanceRows,
-  expenseRows,
-  exportTimeOptionLabel,
-  invoiceRows,
-  type ReportExport,
-  type ReportsType,
-  type ReportTable,
-} from '../../reports';
+import { exportTimeOptionLabel, type ReportsType } from '../../reports';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { Invoice } from '../../model/bill';
 import { csvFileCodec, csvFormatted, csvText } from './csv-file-codec';
 import { exportFileName } from './export-names';
 import { addSheetCharts, type SheetChart } from './xlsx-charts';
+import { reportTables, type ReportExportOptions } from './report-tables';
 
-/** The chosen report export: its kind and the entries of its period. */
-export interface ReportExportOptions extends ReportExport {
-  readonly reportType: ReportsType;
-  readonly start: Date;
-  readonly end: Date;
-}
-
-export const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+export { XLSX, reportTables, type ReportExportOptions } from './report-tables';
 
 const kindKey = { profits: 'balance', expenses: 'expense', invoices: 'invoice' } as const;
 
@@ -45,21 +31,6 @@ export function invoiceXlsxYear(first: Invoice | undefined, now: Date): number {
   if (first === undefined || first.dueDateType === 'none') return now.getFullYear();
   if (first.dueDateType === 'onReceipt' || first.dueDate === undefined) return first.createdAt.getFullYear();
   return first.dueDate.getFullYear();
-}
-
-/** The period rows and, but for profits, the breakdown, of the report kind. */
-export function reportTables(
-  o: ReportExportOptions,
-  asCurrency: boolean,
-  texts: AppLocalizations,
-): { periods: ReportTable; breakdown: ReportTable | undefined } {
-  if (o.reportType === 'profits') return { periods: balanceRows(o, asCurrency, texts), breakdown: undefined };
-  if (o.reportType === 'expenses') {
-    const t = expenseRows(o, asCurrency, texts);
-    return { periods: t.periods, breakdown: t.categories };
-  }
-  const t = invoiceRows(o, asCurrency, texts);
-  return { periods: t.periods, breakdown: t.clients };
 }
 
 export function reportCsv(

@@ -14,7 +14,7 @@ import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { platformSharer } from '../../platform/share';
 import { useService } from '../../platform/services/react';
 import { useBlocSelector, useOwnedHolder } from '../../platform/state/react';
-import { Toast, ToastHost, ToastType, useToastHost } from '../../shell/toast';
+import { ToastType, useToastHost } from '../../shell/toast';
 import {
   ClientImportColumns,
   NO_FIELD,
@@ -116,11 +116,11 @@ function useImportFeedback(cubit: DataImportCubit, kind: ImportKind, texts: AppL
     const before = previous.current;
     previous.current = status;
     // A new try makes the last failure's toast stale.
-    if (status === 'loading' && before === 'error') ToastHost.dismissNow(toasts);
+    if (status === 'loading' && before === 'error') toasts.dismissCurrent();
     if (status === 'loading') return;
     hideLoader(loaders, IMPORT_LOADER_ID);
     if (status === 'error') {
-      Toast.show(toasts, cubit.state.errorMessage ?? texts.somethingWentWrongPleaseTryAgain, {
+      toasts.show(cubit.state.errorMessage ?? texts.somethingWentWrongPleaseTryAgain, {
         type: ToastType.error,
       });
     }
@@ -188,7 +188,7 @@ export function ImportSelectFileView(props: { cubit: DataImportCubit; kind: Impo
     void saveSampleImportFile(kind, {
       sharer: platformSharer(),
       logEvent: (name, properties) => analytics.logEvent(name, properties),
-    }).catch(() => Toast.show(toasts, texts.importSampleFileFailed, { type: ToastType.error }));
+    }).catch(() => toasts.show(texts.importSampleFileFailed, { type: ToastType.error }));
   };
   const [before, after] = splitAround(texts.useOurSampleFile, texts.sampleFile);
   return (

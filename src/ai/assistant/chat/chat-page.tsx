@@ -8,8 +8,11 @@ import type { RouteState } from '../../../shell/router/core/route';
 import { authCubitToken } from '../../../account';
 import { AuthSignedIn } from '../../../account';
 import { businessCubitToken } from '../../../business';
-import { ToastType, toastQueueToken } from '../../../design_system/feedback/toast-queue';
-import { aiChatContinueSlot, scanTextFromPictureSlot } from '../../../design_system/components/feature-slots';
+import { ToastType, useToastHost } from '../../../shell/toast';
+import {
+  aiChatContinueToken,
+  scanTextFromPictureToken,
+} from '../../../design_system/components/feature-slots';
 import { hideLoader, loaderManagerToken, showLoader } from '../../../design_system/feedback/loader-manager';
 import { CropperMode } from '../../../design_system/images/picked-image';
 import { pickImages } from '../../../design_system/images/pick-images';
@@ -21,8 +24,8 @@ import { toCss } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n';
 import { currentAppLocalizations } from '../../../l10n/app-localizations';
 import { tempFiles } from '../../../platform/temp-files';
-import { useService } from '../../../platform/services/react';
-import { BlocProvider, useBloc, useBlocSelector } from '../../../platform/state/react';
+import { ProvideService, useService } from '../../../platform/services/react';
+import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
 import { textFromDocumentFile } from '../../tools';
 import { aiAssistantRepositoryToken } from '../ai-assistant-repository';
 import { aiRepositoryToken } from '../ai-repository';
@@ -53,18 +56,18 @@ function openingOf(
   return { opening: prompt ? { prompt } : {}, focused: focused !== false };
 }
 
-/** While the chat is on screen, the input's scan button reads a picture's text into the field. */
-function useTextScanner(): void {
+/** The input's scan button reads a picture's text into the field. */
+function useTextScanner(): () => Promise<string | undefined> {
   const texts = useAppLocalizations();
   const images = useImageOperations();
   const showSheet = useShowResponsiveBottomSheet();
   const loaders = useService(loaderManagerToken);
-  const toasts = useService(toastQueueToken);
+  const toasts = useToastHost();
   const analytics = useService(analyticsServiceToken);
   const auth = useService(authCubitToken);
   const repository = useService(aiRepositoryToken);
-  useEffect(() => {
-    const scan = () =>
+  return useMemo(
+    () => () =>
       scanTextFromPicture({
         pickPicture: async () => {
           const [picture] = await pickImages(images, showSheet, texts, CropperMode.disabled, {
@@ -79,29 +82,20 @@ function useTextScanner(): void {
         errorToast: (text) => toasts.show(text, { type: ToastType.error }),
         logError: (values) => analytics.logChatSendMessageError(values),
         texts: () => currentAppLocalizations(),
-      });
-    scanTextFromPictureSlot.current = scan;
-    return () => {
-      if (scanTextFromPictureSlot.current === scan) scanTextFromPictureSlot.current = undefined;
-    };
-  }, [texts, images, showSheet, loaders, toasts, analytics, auth, repository]);
+      }),
+    [texts, images, showSheet, loaders, toasts, analytics, auth, repository],
+  );
 }
 
 function ChatBody({ focused }: { focused: boolean }): ReactNode {
   const cubit = useBloc(ChatCubit);
   // Only the holder of the page on screen answers.
   useEffect(() => cubit.start(), [cubit]);
-  useTextScanner();
+  const scan = useTextScanner();
   const [text, setText] = useState(() => cubit.state.initialInputText ?? '');
   const input = useRef<HTMLTextAreaElement | null>(null);
   // The continue button of a cut-short answer asks this chat to go on.
-  useEffect(() => {
-    const resume = () => cubit.add(new ChatReplyRequested());
-    aiChatContinueSlot.current = resume;
-    return () => {
-      if (aiChatContinueSlot.current === resume) aiChatContinueSlot.current = undefined;
-    };
-  }, [cubit]);
+  const resume = useMemo(() => () => cubit.add(new ChatReplyRequested()), [cubit]);
   const send = () => {
     if (text.length === 0) return;
     if (cubit.state.messages.at(-1)?.status === 'waiting') return;
@@ -111,11 +105,15 @@ function ChatBody({ focused }: { focused: boolean }): ReactNode {
     if (wasReady) input.current?.blur();
   };
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <ChatMessageList input={input} />
-      <ChatSuggestionsBar />
-      <ChatInputBar text={text} onText={setText} onSend={send} inputRef={input} autoFocus={focused} />
-    </Box>
+    <ProvideService token={scanTextFromPictureToken} value={scan}>
+      <ProvideService token={aiChatContinueToken} value={resume}>
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+          <ChatMessageList input={input} />
+          <ChatSuggestionsBar />
+          <ChatInputBar text={text} onText={setText} onSend={send} inputRef={input} autoFocus={focused} />
+        </Box>
+      </ProvideService>
+    </ProvideService>
   );
 }
 
@@ -138,36 +136,36 @@ export default function AiChatPage({ state }: { state: RouteState }): ReactNode 
   const repository = useService(aiRepositoryToken);
   const store = useService(aiAssistantRepositoryToken);
   const analytics = useService(analyticsServiceToken);
-  const toasts = useService(toastQueueToken);
+  const toasts = useToastHost();
   const auth = useService(authCubitToken);
   const business = useService(businessCubitToken);
   const { opening, focused } = useMemo(() => openingOf(state, (key) => store.getChat(key)), [state, store]);
-  return (
-    <BlocProvider
-      create={() =>
-        new ChatCubit(
-          {
-            toast: (text, { type, durationMs }) => toasts.show(text, { type: ToastType[type], durationMs }),
-            analytics,
-            uid: () => (auth.state instanceof AuthSignedIn ? auth.state.user.uid : undefined),
-            business: () => {
-              const current = business.state.business;
-              const settings = current.settingsOrDefault;
-              return {
-                industry: current.details.industry,
-                currencySymbol: settings.currency.symbol,
-                countryName: settings.country.name,
-              };
-            },
-            repository,
-            texts: () => currentAppLocalizations(),
-            environment: { documentText: (path) => textFromDocumentFile(path, (p) => tempFiles().read(p)) },
+  const holder = useOwnedHolder(
+    () =>
+      new ChatCubit(
+        {
+          toast: (text, { type, durationMs }) => toasts.show(text, { type: ToastType[type], durationMs }),
+          analytics,
+          uid: () => (auth.state instanceof AuthSignedIn ? auth.state.user.uid : undefined),
+          business: () => {
+            const current = business.state.business;
+            const settings = current.settingsOrDefault;
+            return {
+              industry: current.details.industry,
+              currencySymbol: settings.currency.symbol,
+              countryName: settings.country.name,
+            };
           },
-          opening,
-          { deferStart: true },
-        )
-      }
-    >
+          repository,
+          texts: () => currentAppLocalizations(),
+          environment: { documentText: (path) => textFromDocumentFile(path, (p) => tempFiles().read(p)) },
+        },
+        opening,
+        { deferStart: true },
+      ),
+  );
+  return (
+    <BlocProvider value={holder}>
       <Box
         data-testid="chat-page"
         sx={{

@@ -13,7 +13,7 @@ import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { AppLottie } from '../../../design_system/components/lottie-views';
 import { PressScale } from '../../../design_system/components/press-scale';
 import { hideLoader, loaderManagerToken, showLoader } from '../../../design_system/feedback/loader-manager';
-import { ToastType, toastQueueToken } from '../../../design_system/feedback/toast-queue';
+import { ToastType, useToastHost } from '../../../shell/toast';
 import { useModalPresenter, type ModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { ResponsiveBottomSheet } from '../../../design_system/sheets/sheet-bodies';
 import { showAppDialog, showResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
@@ -42,7 +42,7 @@ function useDeletionUi(): ChatDeletionUi {
   const presenter = useModalPresenter();
   const texts = useAppLocalizations();
   const loaders = useService(loaderManagerToken);
-  const toasts = useService(toastQueueToken);
+  const toasts = useToastHost();
   return {
     haptic: lightImpact,
     confirm: async (count) =>

@@ -1,6 +1,6 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { authCubitToken, AuthSignedIn } from '../../../account';
-import { ToastType, toastQueueToken } from '../../../design_system/feedback/toast-queue';
+import { ToastType, useToastHost } from '../../../shell/toast';
 import { CropperMode } from '../../../design_system/images/picked-image';
 import { pickImages } from '../../../design_system/images/pick-images';
 import { useImageOperations } from '../../../design_system/images/use-image-operations';
@@ -48,7 +48,7 @@ function ToolInput(props: {
   onInfo?: () => void;
 }): ReactNode {
   const texts = useAppLocalizations();
-  const toasts = useService(toastQueueToken);
+  const toasts = useToastHost();
   const auth = useService(authCubitToken);
   const repository = useService(aiRepositoryToken);
   const presenter = useModalPresenter();

@@ -24,8 +24,8 @@ import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { Estimate } from '../../../model/bill';
 import { BillClient } from '../../../model/bill-parties';
 import { useService } from '../../../platform/services/react';
-import { BlocProvider, useBloc, useBlocSelector } from '../../../platform/state/react';
-import { isAiBillInput, type AiBillInput } from '../ai-bill-input';
+import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
+import { isAiBillInput } from '../ai-bill-input';
 import { useAskNumberAfterDuplicate } from '../ask-number-after-duplicate';
 import { BuilderErrorPanel, RETRY_COUNTDOWN_SECONDS } from '../builder-error-panel';
 import { estimateExampleBullets, estimateExampleText } from '../input/examples';
@@ -241,19 +241,11 @@ export default function CreateEstimateWithAiPage({ state }: { state: RouteState 
   const users = useService(userRepositoryToken);
   const geolocation = useService(geolocationRepositoryToken);
   const numbering = useEditorNumbering();
-  if (!isAiBillInput(input)) {
-    return (
-      <Box sx={{ p: 3 }} data-testid="invalid-navigation">
-        <Typography>Invalid navigation parameters</Typography>
-      </Box>
-    );
-  }
   const uid = () => (auth.state instanceof AuthSignedIn ? auth.state.user.uid : undefined);
-  return (
-    <BlocProvider
-      create={() =>
-        new CreateEstimateWithAICubit({
-          input: input as AiBillInput,
+  const holder = useOwnedHolder(() =>
+    isAiBillInput(input)
+      ? new CreateEstimateWithAICubit({
+          input,
           businessId: () => business.state.business.id,
           languageCode: texts.localeName,
           exampleDescription: (example) => estimateExampleText(example, texts).text,
@@ -280,8 +272,17 @@ export default function CreateEstimateWithAiPage({ state }: { state: RouteState 
             if (id) await users.mergeUserFields(id, { userVariables: { hasDoneAITutorial: true } });
           },
         })
-      }
-    >
+      : undefined,
+  );
+  if (holder === undefined) {
+    return (
+      <Box sx={{ p: 3 }} data-testid="invalid-navigation">
+        <Typography>Invalid navigation parameters</Typography>
+      </Box>
+    );
+  }
+  return (
+    <BlocProvider value={holder}>
       <CreateEstimateWithAiFrame />
     </BlocProvider>
   );

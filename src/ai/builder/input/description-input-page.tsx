@@ -20,7 +20,7 @@ import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import { localObjectAddress } from '../../../platform/files';
 import { useService } from '../../../platform/services/react';
-import { BlocProvider, useBloc, useBlocState } from '../../../platform/state/react';
+import { BlocProvider, useBloc, useBlocState, useOwnedHolder } from '../../../platform/state/react';
 import type { AiBillInput, AiBillUserInput } from '../ai-bill-input';
 import { requestMicrophonePermission } from '../recorder/microphone-permission';
 import { RecorderCubit } from '../recorder/recorder-cubit';
@@ -60,18 +60,14 @@ function photoSheetTexts(t: AppLocalizations) {
 function WithRecorder(props: { children: ReactNode }): ReactNode {
   const platform = useService(voicePlatformToken);
   const analytics = useService(analyticsServiceToken);
-  return (
-    <BlocProvider
-      create={() =>
-        new RecorderCubit(
-          { analytics, service: new RecorderService(platform, analytics), keepAwake: platform.keepAwake },
-          false,
-        )
-      }
-    >
-      {props.children}
-    </BlocProvider>
+  const recorder = useOwnedHolder(
+    () =>
+      new RecorderCubit(
+        { analytics, service: new RecorderService(platform, analytics), keepAwake: platform.keepAwake },
+        false,
+      ),
   );
+  return <BlocProvider value={recorder}>{props.children}</BlocProvider>;
 }
 
 function ExampleCard(props: { title: string; onTap: () => void }): ReactNode {
@@ -130,48 +126,48 @@ function DescriptionInputView(props: {
       shown.current = false;
     };
   }, []);
+  const descriptionInput = useOwnedHolder(
+    () =>
+      new DescriptionInputCubit({
+        billType: props.billType,
+        isTutorial: props.isTutorial,
+        recorder,
+        analytics,
+        requestMicrophonePermission: () => requestMicrophonePermission(analytics, platform.permissions),
+        openTextPage: (initial) =>
+          showAppDialog<string>(presenter, (close) => (
+            <DescriptionTextPage
+              billType={props.billType}
+              {...(initial ? { initialText: initial.text, title: initial.title } : {})}
+              onSubmitTapped={() =>
+                analytics.logEvent(`ai_${props.billType}_generate_button_clicked`, { mode: 'text' })
+              }
+              close={close}
+            />
+          )),
+        pickPhotos: async () => {
+          const { texts: t, images: ops, show: sheet } = latest.current;
+          const picked = await pickImages(ops, sheet, photoSheetTexts(t), CropperMode.disabled, {
+            multiple: true,
+            smallSize: true,
+          });
+          return picked.map((image) => localObjectAddress(image.bytes, imageContentType(image.bytes)));
+        },
+        showSettingsDialog: async () => {
+          const t = latest.current.texts;
+          await showPermissionDialog(presenter, t, t.allowMicrophoneAccess, t.microphoneAccessHint);
+        },
+        close: props.close,
+        isShown: () => shown.current,
+        endTutorial: () => props.tutorial?.dismiss(),
+        exampleText: (example) =>
+          estimate
+            ? estimateExampleText(example as EstimateExample, latest.current.texts)
+            : invoiceExampleText(example as InvoiceExample, latest.current.texts),
+      }),
+  );
   return (
-    <BlocProvider
-      create={() =>
-        new DescriptionInputCubit({
-          billType: props.billType,
-          isTutorial: props.isTutorial,
-          recorder,
-          analytics,
-          requestMicrophonePermission: () => requestMicrophonePermission(analytics, platform.permissions),
-          openTextPage: (initial) =>
-            showAppDialog<string>(presenter, (close) => (
-              <DescriptionTextPage
-                billType={props.billType}
-                {...(initial ? { initialText: initial.text, title: initial.title } : {})}
-                onSubmitTapped={() =>
-                  analytics.logEvent(`ai_${props.billType}_generate_button_clicked`, { mode: 'text' })
-                }
-                close={close}
-              />
-            )),
-          pickPhotos: async () => {
-            const { texts: t, images: ops, show: sheet } = latest.current;
-            const picked = await pickImages(ops, sheet, photoSheetTexts(t), CropperMode.disabled, {
-              multiple: true,
-              smallSize: true,
-            });
-            return picked.map((image) => localObjectAddress(image.bytes, imageContentType(image.bytes)));
-          },
-          showSettingsDialog: async () => {
-            const t = latest.current.texts;
-            await showPermissionDialog(presenter, t, t.allowMicrophoneAccess, t.microphoneAccessHint);
-          },
-          close: props.close,
-          isShown: () => shown.current,
-          endTutorial: () => props.tutorial?.dismiss(),
-          exampleText: (example) =>
-            estimate
-              ? estimateExampleText(example as EstimateExample, latest.current.texts)
-              : invoiceExampleText(example as InvoiceExample, latest.current.texts),
-        })
-      }
-    >
+    <BlocProvider value={descriptionInput}>
       <DescriptionInputLayout {...props} />
     </BlocProvider>
   );

@@ -18,7 +18,7 @@ import { ToastType } from '../../../design_system/feedback/toast-queue';
 import { AppTopBar } from '../../../design_system/layout/app-top-bar';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import { useService } from '../../../platform/services/react';
-import { BlocProvider, useBloc, useBlocSelector } from '../../../platform/state/react';
+import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
 import { AiBillUserInput } from '../ai-bill-input';
 import { useAskNumberAfterDuplicate } from '../ask-number-after-duplicate';
 import { BuilderErrorPanel } from '../builder-error-panel';
@@ -116,7 +116,26 @@ export default function CreateInvoiceWithAiPage({ state }: { state: RouteState }
   const analytics = useService(analyticsServiceToken);
   const auth = useService(authCubitToken);
   const numbering = useEditorNumbering();
-  if (!(input instanceof AiBillUserInput)) {
+  const holder = useOwnedHolder(() =>
+    input instanceof AiBillUserInput
+      ? new CreateInvoiceWithAICubit({
+          input,
+          newNumberedInvoice: async () => {
+            const invoice = newInvoiceFromSettings(business.state.business);
+            const name = await numbering.nextBillName('invoice');
+            return name ? invoice.copyWith({ name }) : invoice;
+          },
+          billFunctions: functions.billFunctions,
+          bills: functions,
+          uid: () => (auth.state instanceof AuthSignedIn ? auth.state.user.uid : undefined),
+          billsList,
+          analytics,
+          totalInvoices: () => business.state.business.systemConfig.totalInvoices,
+          newId: () => crypto.randomUUID(),
+        })
+      : undefined,
+  );
+  if (holder === undefined) {
     return (
       <Box sx={{ p: 3 }} data-testid="invalid-navigation">
         <Typography>Invalid navigation parameters</Typography>
@@ -137,25 +156,7 @@ export default function CreateInvoiceWithAiPage({ state }: { state: RouteState }
         }
       />
       <Box sx={{ flex: 1, pt: 'env(safe-area-inset-top)', pb: 'env(safe-area-inset-bottom)' }}>
-        <BlocProvider
-          create={() =>
-            new CreateInvoiceWithAICubit({
-              input,
-              newNumberedInvoice: async () => {
-                const invoice = newInvoiceFromSettings(business.state.business);
-                const name = await numbering.nextBillName('invoice');
-                return name ? invoice.copyWith({ name }) : invoice;
-              },
-              billFunctions: functions.billFunctions,
-              bills: functions,
-              uid: () => (auth.state instanceof AuthSignedIn ? auth.state.user.uid : undefined),
-              billsList,
-              analytics,
-              totalInvoices: () => business.state.business.systemConfig.totalInvoices,
-              newId: () => crypto.randomUUID(),
-            })
-          }
-        >
+        <BlocProvider value={holder}>
           <CreateInvoiceWithAiBody />
         </BlocProvider>
       </Box>

@@ -73,7 +73,7 @@ function mount(answers: (Bill | null | Error)[]) {
         <AppLocalizationsProvider deviceLocale="en-US">
           <ToastContext.Provider value={toasts}>
             <BlocProvider
-              create={() =>
+              value={
                 new RecorderCubit(
                   {
                     analytics,
@@ -84,7 +84,7 @@ function mount(answers: (Bill | null | Error)[]) {
                 )
               }
             >
-              <BlocProvider create={() => new EditBillBottomsheetCubit(deps)}>
+              <BlocProvider value={new EditBillBottomsheetCubit(deps)}>
                 <VoiceEditBillSheetContent details={details} close={close} />
               </BlocProvider>
             </BlocProvider>

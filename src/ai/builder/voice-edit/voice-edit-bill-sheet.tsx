@@ -22,7 +22,7 @@ import { materialGreen, materialRed } from '../../../design_system/theme/app-col
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { BillType } from '../../../model/bill-enums';
 import { useService } from '../../../platform/services/react';
-import { BlocProvider, useBloc, useBlocSelector } from '../../../platform/state/react';
+import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
 import { RecorderCubit, StopRecordingEvent } from '../recorder/recorder-cubit';
 import { RecorderService } from '../recorder/recorder-service';
 import { RecorderWaveform } from '../recorder/recorder-waveform';
@@ -277,29 +277,29 @@ export function VoiceEditBillSheet(props: {
   const auth = useService(authCubitToken);
   const billsList = useService(billsCubitToken);
   const { details } = props;
+  const recorder = useOwnedHolder(
+    () =>
+      new RecorderCubit(
+        { analytics, service: new RecorderService(platform, analytics), keepAwake: platform.keepAwake },
+        true,
+      ),
+  );
+  const editBillBottomsheet = useOwnedHolder(
+    () =>
+      new EditBillBottomsheetCubit({
+        currentBill: () => details.state.bill,
+        uid: () => (auth.state instanceof AuthSignedIn ? auth.state.user.uid : undefined),
+        bills: repository,
+        analytics,
+        showSaved: (bill) => {
+          details.setBill(bill);
+          billsList.upsertBill(bill);
+        },
+      }),
+  );
   return (
-    <BlocProvider
-      create={() =>
-        new RecorderCubit(
-          { analytics, service: new RecorderService(platform, analytics), keepAwake: platform.keepAwake },
-          true,
-        )
-      }
-    >
-      <BlocProvider
-        create={() =>
-          new EditBillBottomsheetCubit({
-            currentBill: () => details.state.bill,
-            uid: () => (auth.state instanceof AuthSignedIn ? auth.state.user.uid : undefined),
-            bills: repository,
-            analytics,
-            showSaved: (bill) => {
-              details.setBill(bill);
-              billsList.upsertBill(bill);
-            },
-          })
-        }
-      >
+    <BlocProvider value={recorder}>
+      <BlocProvider value={editBillBottomsheet}>
         <VoiceEditBillSheetContent details={details} close={props.close} />
       </BlocProvider>
     </BlocProvider>

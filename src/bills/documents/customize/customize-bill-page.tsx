@@ -104,28 +104,27 @@ function CustomizeWithHolder(props: PageProps): ReactNode {
   const billsList = useService(billsCubitToken);
   const backend = useService(backendToken);
   const texts = useAppLocalizations();
+  const holder = useOwnedHolder(() => {
+    const numbering = editorNumbering({
+      bills: billsList,
+      business: businessCubit,
+      remoteConfig,
+      analytics,
+      billFunctions: bills.billFunctions,
+      texts,
+    });
+    return new BillCustomizeCubit(props.bill, {
+      bills,
+      business,
+      analytics,
+      duplicateNumbersAllowed: (b) => numbering.duplicateNumbersAllowed(b),
+      uploadBusinessSignature: (businessId, billId, png) =>
+        uploadSignature(backend.files, { id: billId, businessId, bytes: png, kind: 'business' }),
+      openedFromBillEditor: props.fromEditor,
+    });
+  });
   return (
-    <BlocProvider
-      create={() => {
-        const numbering = editorNumbering({
-          bills: billsList,
-          business: businessCubit,
-          remoteConfig,
-          analytics,
-          billFunctions: bills.billFunctions,
-          texts,
-        });
-        return new BillCustomizeCubit(props.bill, {
-          bills,
-          business,
-          analytics,
-          duplicateNumbersAllowed: (b) => numbering.duplicateNumbersAllowed(b),
-          uploadBusinessSignature: (businessId, billId, png) =>
-            uploadSignature(backend.files, { id: billId, businessId, bytes: png, kind: 'business' }),
-          openedFromBillEditor: props.fromEditor,
-        });
-      }}
-    >
+    <BlocProvider value={holder}>
       <CustomizeBody {...props} />
     </BlocProvider>
   );

@@ -1,20 +1,22 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, ButtonBase, Divider, IconButton, Stack, Switch, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, Divider, Stack, TextField, Typography } from '@mui/material';
 import { Hash, X } from '@phosphor-icons/react';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../../../analytics/analytics-setup';
 import { businessCubitToken, businessRepositoryToken, PermissionGate } from '../../../business';
 import { hideLoader, loaderManagerToken, showLoader } from '../../../design_system/feedback/loader-manager';
 import { useToastHost } from '../../../design_system/feedback/toast-host';
-import { AppTopBar, TopBarActionButton } from '../../../design_system/layout';
+import { EditorSheet } from '../../../design_system/sheets/editor-sheet';
 import { RichTextInput } from '../../../design_system/rich-text/rich-text-input';
 import { InfoIconButton } from '../../../design_system/sheets/common-sheets';
 import { pickDate } from '../../../design_system/sheets/date-picker-dialog';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { useCloseSheet } from '../../../design_system/sheets/sheet-close';
-import { OptionsSheet, SaveOrDiscardSheet } from '../../../design_system/sheets/sheet-bodies';
+import { OptionsSheet } from '../../../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
+import { materialDeepOrange } from '../../../design_system/theme/app-colors';
+import { AppSwitch } from '../../../design_system/components/app-switch';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { Bill } from '../../../model/bill';
@@ -104,10 +106,8 @@ function BillDetailsSheetView(props: {
   const analytics = useService(analyticsServiceToken);
   const loaders = useService(loaderManagerToken);
   const presenter = useModalPresenter();
-  const showSheet = useShowResponsiveBottomSheet();
   const close = useCloseSheet();
   const texts = useAppLocalizations();
-  const colors = useAppColors();
   const naming = useBlocSelector(cubit, (s) => s.estimateNaming);
   const submission = useBlocSelector(cubit, (s) => s.submissionStatus);
   const invoice = cubit.billType === 'invoice';
@@ -146,16 +146,6 @@ function BillDetailsSheetView(props: {
   }, [submission]);
 
   useUnloadWarning(() => cubit.hasChanges(cubit.bill));
-  const onClose = async (): Promise<void> => {
-    analytics.logEventWithoutProperties(`${cubit.billType}_details_close`);
-    if (!cubit.hasChanges(cubit.bill)) {
-      close?.(undefined);
-      return;
-    }
-    const answer = await showSheet<'save' | 'discard'>(() => <SaveOrDiscardSheet />, 'saveOrDiscard');
-    if (answer === 'save') void cubit.save();
-    else if (answer === 'discard') close?.(undefined);
-  };
 
   const title = invoice
     ? texts.invoiceDetails
@@ -163,54 +153,38 @@ function BillDetailsSheetView(props: {
       ? texts.quotationDetails
       : texts.estimateDetails;
   return (
-    <Stack
-      data-testid="bill-details-sheet"
-      sx={{ height: '100dvh', backgroundColor: toCss(colors.background), color: toCss(colors.ink.base) }}
-      onPointerDown={(event) => {
-        const target = event.target as HTMLElement;
-        if (!target.closest('input, textarea, [contenteditable="true"]')) {
-          const active = document.activeElement;
-          if (active instanceof HTMLElement) active.blur();
-        }
+    <EditorSheet
+      testId="bill-details-sheet"
+      title={title}
+      leave={{
+        icon: <X size={24} />,
+        label: texts.close,
+        onAttempt: () => analytics.logEventWithoutProperties(`${cubit.billType}_details_close`),
+        hasChanges: () => cubit.hasChanges(cubit.bill),
       }}
+      save={{ onSave: () => void cubit.save() }}
+      scrollBody
+      bodySx={{ px: 2, pb: 'calc(24px + env(keyboard-inset-height, 0px))' }}
     >
-      <AppTopBar
-        title={title}
-        leading={
-          <IconButton aria-label={texts.close} onClick={() => void onClose()}>
-            <X size={24} />
-          </IconButton>
-        }
-        actions={[
-          <TopBarActionButton
-            key="save"
-            label={texts.save}
-            enabled
-            requiresNetwork={false}
-            onPressed={() => void cubit.save()}
-          />,
-        ]}
-      />
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 'calc(24px + env(keyboard-inset-height, 0px))' }}>
-        <BillNumberField cubit={cubit} kindLabel={kindLabel} />
-        {!props.isRecurringInvoiceTemplate && <BillIssueDateRow cubit={cubit} />}
-        {!props.isRecurringInvoiceTemplate && invoice && <Divider />}
-        {invoice && <BillDueDateRows cubit={cubit} />}
-        {invoice && <PaymentReminderNote cubit={cubit} />}
-        <BillPoAndHeadlineFields cubit={cubit} />
-        {!invoice && texts.localeName === 'en' && (
-          <PermissionGate feature="manageBusinessSettings" operation="update" hideWhenDenied>
-            <EstimateNamingSwitch cubit={cubit} />
-          </PermissionGate>
-        )}
-      </Box>
-    </Stack>
+      <BillNumberField cubit={cubit} kindLabel={kindLabel} />
+      {!props.isRecurringInvoiceTemplate && <BillIssueDateRow cubit={cubit} />}
+      {!props.isRecurringInvoiceTemplate && invoice && <Divider />}
+      {invoice && <BillDueDateRows cubit={cubit} />}
+      {invoice && <PaymentReminderNote cubit={cubit} />}
+      <BillPoAndHeadlineFields cubit={cubit} />
+      {!invoice && texts.localeName === 'en' && (
+        <PermissionGate feature="manageBusinessSettings" operation="update" hideWhenDenied>
+          <EstimateNamingSwitch cubit={cubit} />
+        </PermissionGate>
+      )}
+    </EditorSheet>
   );
 }
 
 function BillNumberField(props: { cubit: BillDetailsSheetCubit; kindLabel: string }): ReactNode {
   const { cubit } = props;
   const texts = useAppLocalizations();
+  const colors = useAppColors();
   const status = useBlocSelector(cubit, (s) => s.nameValidationStatus);
   const naming = useBlocSelector(cubit, (s) => s.estimateNaming);
   const [text, setText] = useState(cubit.state.name);
@@ -222,11 +196,12 @@ function BillNumberField(props: { cubit: BillDetailsSheetCubit; kindLabel: strin
   }, [naming, cubit]);
   const numberLabel = texts.billNumberLabel(props.kindLabel);
   let message: ReactNode = null;
-  if (status === 'invalid') message = <FieldMessage color="#F44336" text={texts.invalidBillNumber} />;
+  if (status === 'invalid')
+    message = <FieldMessage color={toCss(colors.error.base)} text={texts.invalidBillNumber} />;
   else if ((status === 'duplicated' || status === 'duplicatedAllowed') && cubit.showWarning) {
     message = (
       <FieldMessage
-        color={cubit.duplicatesAllowed ? '#FF9800' : '#FF5722'}
+        color={toCss(cubit.duplicatesAllowed ? colors.warning.base : materialDeepOrange.base)}
         text={texts.numberUsedWarning(numberLabel)}
       />
     );
@@ -301,6 +276,7 @@ function BillIssueDateRow(props: { cubit: BillDetailsSheetCubit }): ReactNode {
 
 function BillDueDateRows(props: { cubit: BillDetailsSheetCubit }): ReactNode {
   const { cubit } = props;
+  const colors = useAppColors();
   const texts = useAppLocalizations();
   const presenter = useModalPresenter();
   const showSheet = useShowResponsiveBottomSheet();
@@ -353,7 +329,7 @@ function BillDueDateRows(props: { cubit: BillDetailsSheetCubit }): ReactNode {
             <Typography
               role="alert"
               data-testid="due-before-issue-warning"
-              sx={{ px: 2, pb: 1, fontSize: 13, color: '#E65100' }}
+              sx={{ px: 2, pb: 1, fontSize: 13, color: toCss(colors.warning.shades[900]) }}
             >
               {texts.dueDateBeforeIssueDate}
             </Typography>
@@ -427,14 +403,11 @@ function EstimateNamingSwitch(props: { cubit: BillDetailsSheetCubit }): ReactNod
     <Stack direction="row" sx={{ alignItems: 'center', pt: 2 }}>
       <Typography sx={{ fontSize: 16, flex: 1 }}>{texts.callEstimatesQuotations}</Typography>
       <InfoIconButton title={texts.callEstimatesQuotations} text={texts.callEstimatesQuotationsInfo} />
-      <Switch
+      <AppSwitch
         data-testid="estimate-naming-switch"
-        checked={naming === 'quotation'}
-        onChange={(e) => cubit.setEstimateNaming(e.target.checked ? 'quotation' : 'estimate')}
-        sx={{
-          '& .MuiSwitch-switchBase.Mui-checked': { color: '#4CAF50' },
-          '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: '#4CAF50' },
-        }}
+        tone="green"
+        value={naming === 'quotation'}
+        onChange={(on) => cubit.setEstimateNaming(on ? 'quotation' : 'estimate')}
       />
     </Stack>
   );

@@ -2,23 +2,20 @@ import type { AnalyticsService } from '../../../analytics/analytics-service';
 import { BillItem } from '../../../model/bill-item';
 import { Discount, type DiscountType } from '../../../model/money-parts';
 import { log } from '../../../platform/log';
-import { Cubit } from '../../../platform/state/cubit';
 import {
-  parsePrice,
+  ItemFormCubit,
+  numberOr,
   SavedItem,
+  type ItemFormState,
+  type ItemFormStatus,
   type SavedItemsRepository,
-  unitOfChoice,
-  type UnitChoice,
 } from '../../../items';
 
 const TAG = 'CrudBilledItemCubit';
 
-export type LineStatus = 'initial' | 'inProgress' | 'success' | 'failure';
+export type LineStatus = ItemFormStatus;
 
-export interface CrudBilledItemState {
-  readonly item: BillItem;
-  readonly isPriceValid: boolean;
-  readonly status: LineStatus;
+export interface CrudBilledItemState extends ItemFormState<BillItem> {
   /** Whether saving a new line also adds it to the catalogue. */
   readonly saveToItems: boolean;
 }
@@ -49,12 +46,8 @@ export interface CrudBilledItemSetup {
   readonly newId?: () => string;
 }
 
-/** A typed number; "," reads as the decimal point, a text that does not read gives `fallback`. */
-const numberOr = (text: string, fallback: number): number => parsePrice(text) ?? fallback;
-
 /** Edits one bill line; answers it on save, or the blank line to remove it. */
-export class CrudBilledItemCubit extends Cubit<CrudBilledItemState> {
-  private readonly startLine: BillItem;
+export class CrudBilledItemCubit extends ItemFormCubit<BillItem, CrudBilledItemState> {
   private selectedSavedItem: SavedItem | undefined;
 
   constructor(private readonly setup: CrudBilledItemSetup) {
@@ -71,7 +64,6 @@ export class CrudBilledItemCubit extends Cubit<CrudBilledItemState> {
       status: 'initial',
       saveToItems: setup.line === undefined && setup.saveToItemsByDefault,
     });
-    this.startLine = item;
   }
 
   static create(setup: CrudBilledItemSetup): CrudBilledItemCubit {
@@ -82,33 +74,8 @@ export class CrudBilledItemCubit extends Cubit<CrudBilledItemState> {
     return this.setup.line === undefined;
   }
 
-  private change(item: BillItem, isPriceValid = this.state.isPriceValid): void {
-    this.emit({ ...this.state, item, isPriceValid });
-  }
-
-  setName(name: string): void {
-    this.change(this.state.item.copyWith({ name }));
-  }
-
-  setDescription(description: string): void {
-    this.change(this.state.item.copyWith({ description }));
-  }
-
-  setPrice(text: string): void {
-    const price = parsePrice(text);
-    this.change(this.state.item.copyWith({ price: price ?? 0 }), price !== undefined);
-  }
-
   setQuantity(text: string): void {
     this.change(this.state.item.copyWith({ quantity: numberOr(text, 1) }));
-  }
-
-  setTaxRate(text: string): void {
-    this.change(this.state.item.copyWith({ taxRate: numberOr(text, 0) }));
-  }
-
-  setSecondTaxRate(text: string): void {
-    this.change(this.state.item.copyWith({ secondTaxRate: () => numberOr(text, 0) }));
   }
 
   setDiscountAmount(text: string): void {
@@ -118,20 +85,6 @@ export class CrudBilledItemCubit extends Cubit<CrudBilledItemState> {
 
   setDiscountType(type: DiscountType): void {
     this.change(this.state.item.copyWith({ discount: this.state.item.discount.copyWith({ type }) }));
-  }
-
-  setTaxable(taxable: boolean): void {
-    this.change(this.state.item.copyWith({ taxable }));
-  }
-
-  setUnit(choice: UnitChoice): void {
-    const unit = unitOfChoice(choice);
-    this.change(
-      this.state.item.copyWith({
-        daysHoursType: unit.daysHoursType,
-        customUnitType: () => unit.customUnitType,
-      }),
-    );
   }
 
   setSaveToItems(enabled: boolean): void {
@@ -156,17 +109,8 @@ export class CrudBilledItemCubit extends Cubit<CrudBilledItemState> {
     this.change(item, true);
   }
 
-  get isValid(): boolean {
-    const { item, isPriceValid } = this.state;
-    return item.name !== '' && isPriceValid && item.quantity > 0;
-  }
-
-  get hasChanges(): boolean {
-    return !this.state.item.equals(this.startLine);
-  }
-
-  get canSave(): boolean {
-    return this.isValid && this.hasChanges;
+  override get isValid(): boolean {
+    return super.isValid && this.state.item.quantity > 0;
   }
 
   /** A picked item's id while the name still holds its name; else the line's own or a fresh one. */
@@ -177,20 +121,16 @@ export class CrudBilledItemCubit extends Cubit<CrudBilledItemState> {
   }
 
   save(businessId: string, userId: string): void {
-    this.emit({ ...this.state, status: 'inProgress' });
-    if (!this.canSave) {
-      this.emit({ ...this.state, status: 'failure' });
-      return;
-    }
+    if (!this.startSave()) return;
     try {
       const line = this.state.item.copyWith({ id: this.lineIdForSave });
       if (this.isNewLine && this.selectedSavedItem === undefined && this.state.saveToItems) {
         this.addLineToCatalogue(line, businessId, userId);
       }
-      this.emit({ ...this.state, item: line, status: 'success' });
+      this.setStatus('success', line);
     } catch (error) {
       log.error(TAG, 'saving the line failed', error);
-      this.emit({ ...this.state, status: 'failure' });
+      this.setStatus('failure');
     }
   }
 
@@ -216,11 +156,11 @@ export class CrudBilledItemCubit extends Cubit<CrudBilledItemState> {
   }
 
   removeLine(): void {
-    this.emit({ ...this.state, status: 'inProgress' });
+    this.setStatus('inProgress');
     if (this.setup.line === undefined) {
-      this.emit({ ...this.state, status: 'failure' });
+      this.setStatus('failure');
       return;
     }
-    this.emit({ ...this.state, item: BLANK_LINE, status: 'success' });
+    this.setStatus('success', BLANK_LINE);
   }
 }

@@ -1,16 +1,16 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Autocomplete, Box, Button, Divider, IconButton, InputBase, Switch, Typography } from '@mui/material';
+import { Autocomplete, Box, Divider, IconButton, InputBase, Typography } from '@mui/material';
 import { ArrowLeft, ListMagnifyingGlass, Trash } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { BusinessCubit } from '../../../business';
-import { AppButton } from '../../../design_system/components/buttons';
+import { AppButton } from '../../../design_system/components/app-button';
+import { AppSwitch } from '../../../design_system/components/app-switch';
 import { DisabledFeatureWrapper } from '../../../design_system/components/disabled-feature-wrapper';
 import { loaderManagerToken, hideLoader, showLoader } from '../../../design_system/feedback/loader-manager';
 import { useToastHost } from '../../../design_system/feedback/toast-host';
 import { AppTopBar } from '../../../design_system/layout/app-top-bar';
 import { TopBarActionButton } from '../../../design_system/layout/top-bar-action-button';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
-import { saveOrDiscardSheetContent } from '../../../design_system/sheets/save-or-discard';
 import { MessageSheet } from '../../../design_system/sheets/sheet-bodies';
 import {
   showResponsiveBottomSheet,
@@ -21,11 +21,13 @@ import {
   PriceField,
   SavedItemsCubit,
   savedItemsRepositoryToken,
-  rememberChosenUnit,
-  openUnitTypePicker,
   customLabel,
   daysHoursTypeText,
-  unitText,
+  ItemDescriptionField,
+  ItemFormRow,
+  ItemTaxableRow,
+  ItemUnitRow,
+  useLeaveItemForm,
 } from '../../../items';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { permissionScope } from '../../../model/business/permissions';
@@ -36,7 +38,7 @@ import type { TaxType } from '../../../model/bill-enums';
 import type { Tax } from '../../../model/money-parts';
 import { formatDecimal } from '../../../model/totals';
 import { useService } from '../../../platform/services/react';
-import { BlocProvider, useBloc, useBlocState } from '../../../platform/state/react';
+import { BlocProvider, useBloc, useBlocState, useOwnedHolder } from '../../../platform/state/react';
 import { CrudBilledItemCubit } from './crud-billed-item-cubit';
 import { discountTypeText, openDiscountTypePicker, openSavedItemChooser } from './line-pickers';
 import { useUnloadWarning } from '../../../shell/router/unload-warning';
@@ -49,6 +51,12 @@ export interface LineItemPageInput {
   taxType: TaxType;
   /** The line to change; none adds one. */
   line: BillItem | undefined;
+}
+
+/** The sheet owns the line's holder: made when it opens, closed when it goes. */
+function OwnedLineItemPage(props: { create: () => CrudBilledItemCubit; children: ReactNode }): ReactNode {
+  const line = useOwnedHolder(props.create);
+  return <BlocProvider value={line}>{props.children}</BlocProvider>;
 }
 
 /**
@@ -65,7 +73,7 @@ export function useOpenLineItemPage(): (input: LineItemPageInput) => Promise<Bil
     showResponsiveBottomSheet<BillItem>(
       presenter,
       (close) => (
-        <BlocProvider
+        <OwnedLineItemPage
           create={() =>
             CrudBilledItemCubit.create({
               analytics,
@@ -80,7 +88,7 @@ export function useOpenLineItemPage(): (input: LineItemPageInput) => Promise<Bil
           <BlocProvider value={savedItems}>
             <LineItemPage input={input} close={close} />
           </BlocProvider>
-        </BlocProvider>
+        </OwnedLineItemPage>
       ),
       'fullScreen',
       // Leaving goes through the page's own back action, which asks before a change is lost.
@@ -99,15 +107,6 @@ export function quantityUnitSuffix(line: BillItem, texts: AppLocalizations): str
   if (label !== undefined) return ` (${label})`;
   if (line.daysHoursType === 'none') return '';
   return ` (${daysHoursTypeText(line.daysHoursType, texts).toLowerCase()})`;
-}
-
-function Row(props: { label: string; children: ReactNode }): ReactNode {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, minHeight: 52 }}>
-      <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{props.label}</Typography>
-      <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>{props.children}</Box>
-    </Box>
-  );
 }
 
 /** One bill line: name, description, price, quantity, unit, discount, tax and the catalogue switch. */
@@ -145,17 +144,10 @@ function LineItemPage(props: { input: LineItemPageInput; close: (line?: BillItem
     analytics.logEvent('billed_item_create', { method });
     cubit.save(business.currentBusinessId, business.signedInUserId ?? '');
   };
+  const leaveForm = useLeaveItemForm(cubit, () => save('save_or_discard'), close);
   const leave = async (): Promise<void> => {
     if (business.signedInUserId === undefined) return;
-    let answer: 'save' | 'discard' | undefined;
-    if (cubit.hasChanges) {
-      answer = await showSheet<'save' | 'discard'>(
-        () => saveOrDiscardSheetContent({ canSave: cubit.isValid }),
-        'saveOrDiscard',
-      );
-      if (answer === 'save') save('save_or_discard');
-      else if (answer === 'discard') close();
-    } else close();
+    const answer = await leaveForm();
     analytics.logEvent('crud_billed_item_back_button', { savedItem: answer === 'save' });
   };
   useUnloadWarning(() => cubit.hasChanges);
@@ -174,14 +166,6 @@ function LineItemPage(props: { input: LineItemPageInput; close: (line?: BillItem
       'confirmationOrInformation',
     );
     if (confirmed === true) cubit.removeLine();
-  };
-  const pickUnit = async (): Promise<void> => {
-    (document.activeElement as HTMLElement | null)?.blur();
-    const saved = business.currentSettings.savedCustomUnitTypes;
-    const choice = await openUnitTypePicker(presenter, texts, line.daysHoursType, line.customUnitType, saved);
-    if (choice === undefined) return;
-    cubit.setUnit(choice);
-    rememberChosenUnit(choice, business, analytics);
   };
   const pickDiscountType = async (): Promise<void> => {
     (document.activeElement as HTMLElement | null)?.blur();
@@ -287,90 +271,63 @@ function LineItemPage(props: { input: LineItemPageInput; close: (line?: BillItem
           )}
         </Box>
         <Divider />
-        <Box sx={{ px: 2 }}>
-          <InputBase
-            fullWidth
-            multiline
-            maxRows={8}
-            defaultValue={line.description}
-            placeholder={texts.addCustomDescriptionOrItemNotes}
-            inputProps={{ maxLength: 1400, 'aria-label': texts.addCustomDescriptionOrItemNotes }}
-            onChange={(e) => cubit.setDescription(e.target.value)}
-            sx={{ py: 1.5 }}
-          />
-        </Box>
+        <ItemDescriptionField form={cubit} initialValue={line.description} />
         <Divider />
-        <Row label={texts.price}>
+        <ItemFormRow label={texts.price}>
           <PriceField
             label={texts.price}
             initialValue={formatDecimal(line.price, undefined, 2)}
             onChanged={(text) => cubit.setPrice(text)}
           />
-        </Row>
-        <Row label={`${texts.itemQuantity}${quantityUnitSuffix(line, texts)}`}>
+        </ItemFormRow>
+        <ItemFormRow label={`${texts.itemQuantity}${quantityUnitSuffix(line, texts)}`}>
           <PriceField
             label={texts.itemQuantity}
             initialValue={shortNumber(line.quantity)}
             onChanged={(text) => cubit.setQuantity(text)}
             invalidText={line.quantity > 0 ? undefined : texts.quantityMustBeAboveZero}
           />
-        </Row>
-        <Row label={texts.unit}>
-          <Button onClick={() => void pickUnit()} sx={{ textTransform: 'none' }} data-testid="unit-row">
-            {unitText(line.daysHoursType, line.customUnitType, texts)}
-          </Button>
-        </Row>
+        </ItemFormRow>
+        <ItemUnitRow form={cubit} item={line} />
         <Divider />
-        <Row label={texts.discountType}>
-          <Button
-            onClick={() => void pickDiscountType()}
-            sx={{ textTransform: 'none' }}
-            data-testid="discount-type-row"
-          >
+        <ItemFormRow label={texts.discountType}>
+          <AppButton onClick={() => void pickDiscountType()} data-testid="discount-type-row">
             {discountTypeText(line.discount.type, texts, symbol)}
-          </Button>
-        </Row>
+          </AppButton>
+        </ItemFormRow>
         {line.discount.type !== 'none' && (
-          <Row label={texts.discountAmountLabel}>
+          <ItemFormRow label={texts.discountAmountLabel}>
             <PriceField
               label={texts.discountAmountLabel}
               initialValue={shortNumber(line.discount.amount)}
               onChanged={(text) => cubit.setDiscountAmount(text)}
             />
-          </Row>
+          </ItemFormRow>
         )}
         <Divider />
-        {input.taxType === 'total' && (
-          <Row label={texts.taxable}>
-            <Switch checked={line.taxable} onChange={(_, v) => cubit.setTaxable(v)} />
-          </Row>
-        )}
+        {input.taxType === 'total' && <ItemTaxableRow form={cubit} taxable={line.taxable} />}
         {input.taxType === 'item' && (
-          <Row label={`${texts.tax} (${input.tax.label})`}>
+          <ItemFormRow label={`${texts.tax} (${input.tax.label})`}>
             <PriceField
               label={`${texts.tax} (${input.tax.label})`}
               initialValue={formatDecimal(line.taxRate)}
               onChanged={(text) => cubit.setTaxRate(text)}
             />
-          </Row>
+          </ItemFormRow>
         )}
         {input.taxType === 'item' && input.secondTax !== undefined && (
-          <Row label={`${texts.tax} (${input.secondTax.label})`}>
+          <ItemFormRow label={`${texts.tax} (${input.secondTax.label})`}>
             <PriceField
               label={`${texts.tax} (${input.secondTax.label})`}
               initialValue={formatDecimal(line.secondTaxRate ?? input.secondTax.rate)}
               onChanged={(text) => cubit.setSecondTaxRate(text)}
             />
-          </Row>
+          </ItemFormRow>
         )}
         {isNew && (
-          <Row label={texts.saveToItems}>
-            <Switch
-              checked={state.saveToItems}
-              slotProps={{ input: { 'aria-label': texts.saveToItems } }}
-              onChange={(_, v) => toggleSaveToItems(v)}
-            />
-          </Row>
+          <ItemFormRow label={texts.saveToItems}>
+            <AppSwitch value={state.saveToItems} label={texts.saveToItems} onChange={toggleSaveToItems} />
+          </ItemFormRow>
         )}
       </Box>
       <Box sx={{ px: 2, pt: 3, pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
@@ -378,15 +335,9 @@ function LineItemPage(props: { input: LineItemPageInput; close: (line?: BillItem
           <AppButton label={saveLabel} onClick={() => save('tile_button')} />
         </DisabledFeatureWrapper>
         {!isNew && (
-          <Button
-            fullWidth
-            color="error"
-            startIcon={<Trash />}
-            onClick={() => void remove()}
-            sx={{ mt: 2, textTransform: 'none' }}
-          >
+          <AppButton fullWidth startIcon={<Trash />} onClick={() => void remove()} sx={{ mt: 2 }}>
             {texts.removeItem}
-          </Button>
+          </AppButton>
         )}
       </Box>
     </Box>

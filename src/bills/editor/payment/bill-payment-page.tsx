@@ -1,11 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { Box, Button, Chip, Divider, IconButton, InputBase, Stack, Typography } from '@mui/material';
+import { Box, Chip, Divider, InputBase, Stack, Typography } from '@mui/material';
 import { Bank, CreditCard, DotsThreeCircle, Money, Receipt, Trash, X } from '@phosphor-icons/react';
-import { AppTopBar, TopBarActionButton } from '../../../design_system/layout';
+import { AppButton } from '../../../design_system/components/app-button';
+import { EditorSheet } from '../../../design_system/sheets/editor-sheet';
 import { pickDate } from '../../../design_system/sheets/date-picker-dialog';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { useCloseSheet } from '../../../design_system/sheets/sheet-close';
-import { MessageSheet, OptionsSheet, SaveOrDiscardSheet } from '../../../design_system/sheets/sheet-bodies';
+import { MessageSheet, OptionsSheet } from '../../../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
@@ -16,7 +17,6 @@ import { BillPayment, PaymentMethodValues, type PaymentMethod } from '../../../m
 import { useBlocState, useOwnedHolder } from '../../../platform/state/react';
 import { formatMoney } from '../../../model/money-texts';
 import { formatYMd } from '../header/bill-texts';
-import { blurOutsideFields } from '../../../design_system/layout/sheet-rows';
 import { amountDueText, BillPaymentFormCubit } from './bill-payment-form-cubit';
 
 export function paymentMethodLabel(method: PaymentMethod, texts: AppLocalizations): string {
@@ -106,7 +106,6 @@ export interface BillPaymentPageProps {
 /** Records or edits one payment; closes with it, with nothing, or with the empty payment to delete it. */
 export function BillPaymentPage(props: BillPaymentPageProps): ReactNode {
   const texts = useAppLocalizations();
-  const colors = useAppColors();
   const close = useCloseSheet();
   const presenter = useModalPresenter();
   const show = useShowResponsiveBottomSheet();
@@ -115,15 +114,6 @@ export function BillPaymentPage(props: BillPaymentPageProps): ReactNode {
   );
   const state = useBlocState(cubit);
   const [amount, setAmount] = useState(props.initial === undefined ? '' : String(props.initial.amount));
-  const leave = async (): Promise<void> => {
-    if (!cubit.hasChanges) return close?.(undefined);
-    const answer = await show<'save' | 'discard'>(
-      () => <SaveOrDiscardSheet offerSave={cubit.state.isValid} />,
-      'saveOrDiscard',
-    );
-    if (answer === 'save') close?.(cubit.state.payment);
-    else if (answer === 'discard') close?.(undefined);
-  };
   const pickMethod = async (): Promise<void> => {
     const current = cubit.state.payment.method;
     const method = await show<PaymentMethod>(
@@ -144,127 +134,105 @@ export function BillPaymentPage(props: BillPaymentPageProps): ReactNode {
   };
   const fill = amountDueText(props.amountDue, props.currency.decimalDigits);
   return (
-    <Stack
-      data-testid="payment-page"
-      onPointerDown={blurOutsideFields}
-      sx={{ height: '100dvh', backgroundColor: toCss(colors.background), color: toCss(colors.ink.base) }}
+    <EditorSheet
+      testId="payment-page"
+      title={texts.recordPayment}
+      leave={{
+        icon: <X size={24} />,
+        label: texts.close,
+        hasChanges: () => cubit.hasChanges,
+        canSave: () => cubit.state.isValid,
+      }}
+      save={{ enabled: cubit.canSave, onSave: () => close?.(cubit.state.payment) }}
+      scrollBody
+      bodySx={{ display: 'flex', flexDirection: 'column', px: 2, gap: 1 }}
     >
-      <AppTopBar
-        title={texts.recordPayment}
-        leading={
-          <IconButton aria-label={texts.close} onClick={() => void leave()}>
-            <X size={24} />
-          </IconButton>
-        }
-        actions={[
-          <TopBarActionButton
-            key="save"
-            label={texts.save}
-            enabled={cubit.canSave}
-            requiresNetwork={false}
-            onPressed={() => close?.(cubit.state.payment)}
-          />,
-        ]}
-      />
-      <Stack sx={{ flex: 1, overflowY: 'auto', px: 2, gap: 1 }}>
-        <Stack direction="row" sx={{ alignItems: 'center', minHeight: 56, gap: 1 }}>
-          <Typography sx={{ fontSize: 16, flex: 1 }}>{texts.amount}</Typography>
-          <InputBase
-            value={amount}
-            placeholder={`${props.currency.symbol}0.00`}
-            inputProps={{
-              'data-testid': 'payment-amount-input',
-              inputMode: 'decimal',
-              style: { textAlign: 'right' },
-            }}
-            onChange={(e) => {
-              setAmount(e.target.value);
-              cubit.setAmountText(e.target.value);
-            }}
-            sx={{ width: 120, fontSize: 18 }}
-          />
-          <Chip
-            data-testid="payment-fill-in"
-            label={formatMoney(props.currency, props.amountDue)}
-            size="small"
-            onClick={() => {
-              cubit.setAmountText(fill);
-              setAmount(cubit.state.isValid ? fill : '');
-            }}
-          />
-        </Stack>
-        <Divider />
-        <Button
-          data-testid="payment-method-row"
-          onClick={() => void pickMethod()}
-          sx={{
-            justifyContent: 'space-between',
-            textTransform: 'none',
-            minHeight: 52,
-            color: 'inherit',
-            fontSize: 16,
+      <Stack direction="row" sx={{ alignItems: 'center', minHeight: 56, gap: 1 }}>
+        <Typography sx={{ fontSize: 16, flex: 1 }}>{texts.amount}</Typography>
+        <InputBase
+          value={amount}
+          placeholder={`${props.currency.symbol}0.00`}
+          inputProps={{
+            'data-testid': 'payment-amount-input',
+            inputMode: 'decimal',
+            style: { textAlign: 'right' },
           }}
-        >
-          <span>{texts.paymentMethod}</span>
-          <Stack direction="row" component="span" sx={{ alignItems: 'center', gap: 1 }}>
-            {paymentMethodLabel(state.payment.method, texts)}
-            <PaymentMethodIcon method={state.payment.method} />
-          </Stack>
-        </Button>
-        <Divider />
-        <Button
+          onChange={(e) => {
+            setAmount(e.target.value);
+            cubit.setAmountText(e.target.value);
+          }}
+          sx={{ width: 120, fontSize: 18 }}
+        />
+        <Chip
+          data-testid="payment-fill-in"
+          label={formatMoney(props.currency, props.amountDue)}
+          size="small"
+          onClick={() => {
+            cubit.setAmountText(fill);
+            setAmount(cubit.state.isValid ? fill : '');
+          }}
+        />
+      </Stack>
+      <Divider />
+      <AppButton
+        variant="plain"
+        data-testid="payment-method-row"
+        onClick={() => void pickMethod()}
+        sx={{ justifyContent: 'space-between', minHeight: 52, fontSize: 16 }}
+      >
+        <span>{texts.paymentMethod}</span>
+        <Stack direction="row" component="span" sx={{ alignItems: 'center', gap: 1 }}>
+          {paymentMethodLabel(state.payment.method, texts)}
+          <PaymentMethodIcon method={state.payment.method} />
+        </Stack>
+      </AppButton>
+      <Divider />
+      <AppButton
+        variant="plain"
+        onClick={() =>
+          void pickDate(presenter, state.payment.dateTime).then((d) => {
+            if (d !== undefined) cubit.setDateTime(d);
+          })
+        }
+        sx={{ justifyContent: 'space-between', minHeight: 52, fontSize: 16 }}
+      >
+        <span>{texts.date}</span>
+        <span>{formatYMd(state.payment.dateTime, texts.localeName)}</span>
+      </AppButton>
+      <Divider />
+      <InputBase
+        multiline
+        maxRows={10}
+        placeholder={texts.notes}
+        defaultValue={state.payment.details}
+        onChange={(e) => cubit.setDetails(e.target.value)}
+        sx={{ fontSize: 16, py: 1 }}
+      />
+      {props.initial !== undefined && (
+        <AppButton
+          startIcon={<Trash size={18} />}
           onClick={() =>
-            void pickDate(presenter, state.payment.dateTime).then((d) => {
-              if (d !== undefined) cubit.setDateTime(d);
+            void show<boolean>(
+              () => (
+                <MessageSheet
+                  title={texts.deletePayment}
+                  text={texts.areYouSureYouWantToDeletePayment}
+                  primaryText={texts.deleteAction}
+                  secondaryText={texts.cancel}
+                  icon={<Trash />}
+                  destructive
+                />
+              ),
+              'confirmationOrInformation',
+            ).then((yes) => {
+              if (yes === true) close?.(BillPayment.empty);
             })
           }
-          sx={{
-            justifyContent: 'space-between',
-            textTransform: 'none',
-            minHeight: 52,
-            color: 'inherit',
-            fontSize: 16,
-          }}
+          sx={{ mt: 2 }}
         >
-          <span>{texts.date}</span>
-          <span>{formatYMd(state.payment.dateTime, texts.localeName)}</span>
-        </Button>
-        <Divider />
-        <InputBase
-          multiline
-          maxRows={10}
-          placeholder={texts.notes}
-          defaultValue={state.payment.details}
-          onChange={(e) => cubit.setDetails(e.target.value)}
-          sx={{ fontSize: 16, py: 1 }}
-        />
-        {props.initial !== undefined && (
-          <Button
-            color="error"
-            startIcon={<Trash size={18} />}
-            onClick={() =>
-              void show<boolean>(
-                () => (
-                  <MessageSheet
-                    title={texts.deletePayment}
-                    text={texts.areYouSureYouWantToDeletePayment}
-                    primaryText={texts.deleteAction}
-                    secondaryText={texts.cancel}
-                    icon={<Trash />}
-                    destructive
-                  />
-                ),
-                'confirmationOrInformation',
-              ).then((yes) => {
-                if (yes === true) close?.(BillPayment.empty);
-              })
-            }
-            sx={{ textTransform: 'none', mt: 2 }}
-          >
-            {texts.deletePayment}
-          </Button>
-        )}
-      </Stack>
-    </Stack>
+          {texts.deletePayment}
+        </AppButton>
+      )}
+    </EditorSheet>
   );
 }

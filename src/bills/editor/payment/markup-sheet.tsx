@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Box, Stack, Typography } from '@mui/material';
 import { Info } from '@phosphor-icons/react';
 import { AppCloseButton } from '../../../design_system/components/buttons';
-import { AppTopBar, TopBarActionButton } from '../../../design_system/layout';
+import { EditorSheet } from '../../../design_system/sheets/editor-sheet';
 import { useCloseSheet } from '../../../design_system/sheets/sheet-close';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
@@ -10,7 +10,7 @@ import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { Currency } from '../../../model/currency';
 import { readDecimal } from '../../../model/decimal';
 import { formatMoney } from '../../../model/money-texts';
-import { blurOutsideFields, FieldRow } from '../../../design_system/layout/sheet-rows';
+import { FieldRow } from '../../../design_system/layout/sheet-rows';
 
 /** What a markup adds to the lines' subtotal, as money of the business currency. */
 export function markupAmountText(subtotal: number, markup: number, currency: Currency): string {
@@ -35,24 +35,12 @@ export function MarkupSheet(props: MarkupSheetProps): ReactNode {
   const [shownAmount] = useState(() => markupAmountText(props.subtotal, props.markup, props.currency));
   const muted = toCss(colors.ink.shades[500]);
   return (
-    <Stack
-      data-testid="markup-sheet"
-      onPointerDown={blurOutsideFields}
-      sx={{ height: '100dvh', backgroundColor: toCss(colors.background), color: toCss(colors.ink.base) }}
+    <EditorSheet
+      testId="markup-sheet"
+      title={texts.markup}
+      leading={<AppCloseButton />}
+      save={{ onSave: () => close?.(markup) }}
     >
-      <AppTopBar
-        title={texts.markup}
-        leading={<AppCloseButton />}
-        actions={[
-          <TopBarActionButton
-            key="save"
-            label={texts.save}
-            enabled
-            requiresNetwork={false}
-            onPressed={() => close?.(markup)}
-          />,
-        ]}
-      />
       <FieldRow
         testId="markup-input"
         title={texts.markup}
@@ -72,6 +60,6 @@ export function MarkupSheet(props: MarkupSheetProps): ReactNode {
         </Typography>
       </Stack>
       <Box />
-    </Stack>
+    </EditorSheet>
   );
 }

@@ -1,17 +1,15 @@
 import type { LogEvent } from '../../../analytics/app-events';
 import { useState, type ReactNode } from 'react';
-import { Box, Divider, Stack } from '@mui/material';
+import { Divider } from '@mui/material';
 import { DisabledFeatureWrapper } from '../../../design_system/components/disabled-feature-wrapper';
-import { AppTopBar, TopBarActionButton } from '../../../design_system/layout';
 import { OptionsSheet } from '../../../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss } from '../../../design_system/theme/color';
+import { EditorSheet } from '../../../design_system/sheets/editor-sheet';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import { readDecimal } from '../../../model/decimal';
 import { Discount, DiscountTypeValues, type DiscountType } from '../../../model/money-parts';
-import { blurOutsideFields, FieldRow, ValueRow } from '../../../design_system/layout/sheet-rows';
+import { FieldRow, ValueRow } from '../../../design_system/layout/sheet-rows';
 
 export function discountTypeLabel(type: DiscountType, symbol: string, texts: AppLocalizations): string {
   if (type === 'percentage') return `${texts.percentage} (%)`;
@@ -57,64 +55,52 @@ export interface DiscountSheetProps {
 /** The whole bill's discount: type and amount. */
 export function DiscountSheet(props: DiscountSheetProps): ReactNode {
   const texts = useAppLocalizations();
-  const colors = useAppColors();
   const pickType = usePickDiscountType(props.symbol);
   const [discount, setDiscount] = useState(props.initial);
   const [text, setText] = useState(() => discountAmountText(props.initial));
   const none = discount.type === 'none';
   return (
-    <Stack
-      data-testid="discount-sheet"
-      onPointerDown={blurOutsideFields}
-      sx={{ height: '100dvh', backgroundColor: toCss(colors.background), color: toCss(colors.ink.base) }}
+    <EditorSheet
+      testId="discount-sheet"
+      title={texts.discount}
+      save={{
+        onSave: () => {
+          props.logEvent('bill_discount_save', { amount: discount.amount, discountType: discount.type });
+          props.onSave(discount);
+        },
+      }}
+      scrollBody
     >
-      <AppTopBar
-        title={texts.discount}
-        actions={[
-          <TopBarActionButton
-            key="save"
-            label={texts.save}
-            enabled
-            requiresNetwork={false}
-            onPressed={() => {
-              props.logEvent('bill_discount_save', { amount: discount.amount, discountType: discount.type });
-              props.onSave(discount);
-            }}
-          />,
-        ]}
+      <ValueRow
+        testId="discount-type-row"
+        title={texts.discountType}
+        value={discountTypeLabel(discount.type, props.symbol, texts)}
+        onTap={() => {
+          (document.activeElement as HTMLElement | null)?.blur?.();
+          void pickType(discount.type).then((type) => {
+            if (type === 'none') {
+              setText('0');
+              setDiscount(new Discount({ type, amount: 0 }));
+            } else setDiscount((d) => d.copyWith({ type }));
+          });
+        }}
       />
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        <ValueRow
-          testId="discount-type-row"
-          title={texts.discountType}
-          value={discountTypeLabel(discount.type, props.symbol, texts)}
-          onTap={() => {
-            (document.activeElement as HTMLElement | null)?.blur?.();
-            void pickType(discount.type).then((type) => {
-              if (type === 'none') {
-                setText('0');
-                setDiscount(new Discount({ type, amount: 0 }));
-              } else setDiscount((d) => d.copyWith({ type }));
-            });
+      <Divider />
+      <DisabledFeatureWrapper disabled={none} reason={texts.selectValidDiscountType}>
+        <FieldRow
+          testId="discount-amount-input"
+          title={texts.discountAmountLabel}
+          value={text}
+          hint="0"
+          decimal
+          disabled={none}
+          suffix={discount.type === 'percentage' ? '%' : props.symbol}
+          onChange={(value) => {
+            setText(value);
+            setDiscount((d) => d.copyWith({ amount: readDecimal(value) ?? 0 }));
           }}
         />
-        <Divider />
-        <DisabledFeatureWrapper disabled={none} reason={texts.selectValidDiscountType}>
-          <FieldRow
-            testId="discount-amount-input"
-            title={texts.discountAmountLabel}
-            value={text}
-            hint="0"
-            decimal
-            disabled={none}
-            suffix={discount.type === 'percentage' ? '%' : props.symbol}
-            onChange={(value) => {
-              setText(value);
-              setDiscount((d) => d.copyWith({ amount: readDecimal(value) ?? 0 }));
-            }}
-          />
-        </DisabledFeatureWrapper>
-      </Box>
-    </Stack>
+      </DisabledFeatureWrapper>
+    </EditorSheet>
   );
 }

@@ -1,12 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { Box, Divider, Stack, Switch, Typography } from '@mui/material';
+import { Box, Divider, Stack, Typography } from '@mui/material';
+import { AppSwitch } from '../../../design_system/components/app-switch';
 import { SettingsSection } from '../../../design_system/layout/sections';
-import { AppTopBar, TopBarActionButton } from '../../../design_system/layout';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss } from '../../../design_system/theme/color';
+import { EditorSheet } from '../../../design_system/sheets/editor-sheet';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { Surcharge } from '../../../model/money-parts';
-import { blurOutsideFields, FieldRow, ValueRow } from '../../../design_system/layout/sheet-rows';
+import { FieldRow, ValueRow } from '../../../design_system/layout/sheet-rows';
 import {
   surchargeRateFromText,
   surchargeTypeLabel,
@@ -26,74 +25,60 @@ export interface SurchargeSheetProps {
 /** One surcharge of the bill: whether it applies, its type, label and rate. */
 export function SurchargeSheet(props: SurchargeSheetProps): ReactNode {
   const texts = useAppLocalizations();
-  const colors = useAppColors();
   const pickType = useSurchargeTypePicker(props.symbol);
   const pickLabel = useSurchargeLabelPicker();
   const [surcharge, setSurcharge] = useState(props.initial);
   const [rate, setRate] = useState(() => rateText(props.initial.rate));
   const off = !surcharge.enabled;
   return (
-    <Stack
-      data-testid="surcharge-sheet"
-      onPointerDown={blurOutsideFields}
-      sx={{ height: '100dvh', backgroundColor: toCss(colors.background), color: toCss(colors.ink.base) }}
+    <EditorSheet
+      testId="surcharge-sheet"
+      title={texts.surcharge}
+      save={{ onSave: () => props.onSave(surcharge) }}
+      scrollBody
     >
-      <AppTopBar
-        title={texts.surcharge}
-        actions={[
-          <TopBarActionButton
-            key="save"
-            label={texts.save}
-            enabled
-            requiresNetwork={false}
-            onPressed={() => props.onSave(surcharge)}
-          />,
-        ]}
-      />
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        <SettingsSection title={texts.surcharge} headerPadding="0 16px">
-          <Stack direction="row" sx={{ alignItems: 'center', minHeight: 52, px: 2 }}>
-            <Typography sx={{ fontSize: 16, flex: 1 }}>{texts.applySurcharge}</Typography>
-            <Switch
-              data-testid="surcharge-enabled-switch"
-              checked={surcharge.enabled}
-              onChange={(e) => setSurcharge((s) => s.copyWith({ enabled: e.target.checked }))}
-            />
-          </Stack>
-          <Divider />
-          <Box sx={{ opacity: off ? 0.45 : 1, pointerEvents: off ? 'none' : undefined }} inert={off}>
-            <ValueRow
-              testId="surcharge-type-row"
-              title={texts.type}
-              value={surchargeTypeLabel(surcharge.type, props.symbol, texts)}
-              onTap={() =>
-                void pickType(surcharge.type).then((type) => setSurcharge((s) => s.copyWith({ type })))
-              }
-            />
-            <ValueRow
-              testId="surcharge-label-row"
-              title={texts.label}
-              value={surcharge.label === '' ? texts.chooseLabel : surcharge.label}
-              onTap={() =>
-                void pickLabel(surcharge.label, props.otherLabels).then((label) => {
-                  if (label !== '') setSurcharge((s) => s.copyWith({ label }));
-                })
-              }
-            />
-            <FieldRow
-              testId="surcharge-rate-input"
-              title={texts.rate}
-              value={rate}
-              decimal
-              suffix={surcharge.type === 'percentage' ? '%' : props.symbol}
-              onChange={(text) => {
-                setRate(text);
-                setSurcharge((s) => s.copyWith({ rate: surchargeRateFromText(text) }));
-              }}
-            />
-          </Box>
-        </SettingsSection>
-      </Box>
-    </Stack>
+      <SettingsSection title={texts.surcharge} headerPadding="0 16px">
+        <Stack direction="row" sx={{ alignItems: 'center', minHeight: 52, px: 2 }}>
+          <Typography sx={{ fontSize: 16, flex: 1 }}>{texts.applySurcharge}</Typography>
+          <AppSwitch
+            data-testid="surcharge-enabled-switch"
+            value={surcharge.enabled}
+            onChange={(enabled) => setSurcharge((s) => s.copyWith({ enabled }))}
+          />
+        </Stack>
+        <Divider />
+        <Box sx={{ opacity: off ? 0.45 : 1, pointerEvents: off ? 'none' : undefined }} inert={off}>
+          <ValueRow
+            testId="surcharge-type-row"
+            title={texts.type}
+            value={surchargeTypeLabel(surcharge.type, props.symbol, texts)}
+            onTap={() =>
+              void pickType(surcharge.type).then((type) => setSurcharge((s) => s.copyWith({ type })))
+            }
+          />
+          <ValueRow
+            testId="surcharge-label-row"
+            title={texts.label}
+            value={surcharge.label === '' ? texts.chooseLabel : surcharge.label}
+            onTap={() =>
+              void pickLabel(surcharge.label, props.otherLabels).then((label) => {
+                if (label !== '') setSurcharge((s) => s.copyWith({ label }));
+              })
+            }
+          />
+          <FieldRow
+            testId="surcharge-rate-input"
+            title={texts.rate}
+            value={rate}
+            decimal
+            suffix={surcharge.type === 'percentage' ? '%' : props.symbol}
+            onChange={(text) => {
+              setRate(text);
+              setSurcharge((s) => s.copyWith({ rate: surchargeRateFromText(text) }));
+            }}
+          />
+        </Box>
+      </SettingsSection>
+    </EditorSheet>
   );
 }

@@ -1,18 +1,16 @@
 import type { LogEvent } from '../../../analytics/app-events';
 import { useState, type ReactNode } from 'react';
-import { Box, Divider, Stack } from '@mui/material';
+import { Box, Divider } from '@mui/material';
 import { Plus } from '@phosphor-icons/react';
-import { AppTopBar, TopBarActionButton } from '../../../design_system/layout';
 import { IconTextButton, DangerTextButton } from '../../../design_system/components/buttons';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss } from '../../../design_system/theme/color';
+import { EditorSheet } from '../../../design_system/sheets/editor-sheet';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { TaxType } from '../../../model/bill-enums';
 import { taxTypeLabel, usePickTaxType } from '../../../business';
 import { readDecimal } from '../../../model/decimal';
 import type { Tax } from '../../../model/money-parts';
 import { useBlocState, useOwnedHolder } from '../../../platform/state/react';
-import { blurOutsideFields, FieldRow, ValueRow } from '../../../design_system/layout/sheet-rows';
+import { FieldRow, ValueRow } from '../../../design_system/layout/sheet-rows';
 import { rateText } from '../../../model/surcharge-lines';
 import type { TaxesSheetState } from './taxes-sheet-cubit';
 import { NEW_SECOND_TAX, TaxesSheetCubit } from './taxes-sheet-cubit';
@@ -51,7 +49,6 @@ export interface TaxesSheetProps {
 /** The bill's tax type, first tax and optional second tax. */
 export function TaxesSheet(props: TaxesSheetProps): ReactNode {
   const texts = useAppLocalizations();
-  const colors = useAppColors();
   const cubit = useOwnedHolder(() => new TaxesSheetCubit(props.initial));
   const state = useBlocState(cubit);
   // The first tax's fields live as long as the sheet, through both forms.
@@ -91,54 +88,41 @@ export function TaxesSheet(props: TaxesSheetProps): ReactNode {
     </>
   );
   return (
-    <Stack
-      data-testid="taxes-sheet"
-      onPointerDown={blurOutsideFields}
-      sx={{ height: '100dvh', backgroundColor: toCss(colors.background), color: toCss(colors.ink.base) }}
+    <EditorSheet
+      testId="taxes-sheet"
+      title={texts.taxes}
+      save={{ onSave: () => props.onSave(cubit.state) }}
+      scrollBody
     >
-      <AppTopBar
-        title={texts.taxes}
-        actions={[
-          <TopBarActionButton
-            key="save"
-            label={texts.save}
-            enabled
-            requiresNetwork={false}
-            onPressed={() => props.onSave(cubit.state)}
-          />,
-        ]}
-      />
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        <TaxTypeTile type={state.taxType} onChange={(type) => cubit.setTaxType(type)} />
-        <Divider />
-        {firstFields}
-        {state.secondTax === undefined ? (
-          state.taxType !== 'none' &&
-          props.countryCode === 'CA' && (
-            <Box sx={{ px: 2, py: 1.5 }}>
-              <IconTextButton
-                icon={<Plus size={18} />}
-                label={texts.addSecondTax}
-                onClick={() => {
-                  props.logEvent('add_second_tax', { placement: 'crud' });
-                  cubit.setSecondTax(NEW_SECOND_TAX);
-                }}
-              />
-            </Box>
-          )
-        ) : (
-          <SecondTaxFields
-            cubit={cubit}
-            taxType={state.taxType}
-            secondTax={state.secondTax}
-            onRemove={() => {
-              props.logEvent('remove_second_tax', { placement: 'crud' });
-              cubit.setSecondTax(undefined);
-            }}
-          />
-        )}
-      </Box>
-    </Stack>
+      <TaxTypeTile type={state.taxType} onChange={(type) => cubit.setTaxType(type)} />
+      <Divider />
+      {firstFields}
+      {state.secondTax === undefined ? (
+        state.taxType !== 'none' &&
+        props.countryCode === 'CA' && (
+          <Box sx={{ px: 2, py: 1.5 }}>
+            <IconTextButton
+              icon={<Plus size={18} />}
+              label={texts.addSecondTax}
+              onClick={() => {
+                props.logEvent('add_second_tax', { placement: 'crud' });
+                cubit.setSecondTax(NEW_SECOND_TAX);
+              }}
+            />
+          </Box>
+        )
+      ) : (
+        <SecondTaxFields
+          cubit={cubit}
+          taxType={state.taxType}
+          secondTax={state.secondTax}
+          onRemove={() => {
+            props.logEvent('remove_second_tax', { placement: 'crud' });
+            cubit.setSecondTax(undefined);
+          }}
+        />
+      )}
+    </EditorSheet>
   );
 }
 

@@ -17,6 +17,15 @@ export function emptyMap(): Record<string, unknown> {
   return Object.create(STORE_MAP_PROTOTYPE) as Record<string, unknown>;
 }
 
+/**
+ * A store map of these fields. Built whole from its entries: an object given more than about
+ * sixteen fields one by one turns into the engine's hash-table form, several times the size,
+ * and a book keeps tens of thousands of such maps.
+ */
+export function storeMap(entries: [string, unknown][]): Record<string, unknown> {
+  return Object.setPrototypeOf(Object.fromEntries(entries), STORE_MAP_PROTOTYPE) as Record<string, unknown>;
+}
+
 export const isPlainObject = isPlainMap;
 
 /** Checks and converts written data; FieldValues are kept for the writer to resolve. */
@@ -54,15 +63,15 @@ export function normalizeValue(value: unknown, path: string, inArray = false, de
     return value.map((item, i) => normalizeValue(item, `${path}.${i}`, true, depth + 1));
   }
   if (isPlainObject(value)) {
-    const out = emptyMap();
+    const entries: [string, unknown][] = [];
     for (const [key, item] of Object.entries(value)) {
       if (key === '') throw new StoreError('invalid-argument', `Empty field name in ${path || 'document'}`);
       if (isPrototypeKey(key)) {
         throw new StoreError('invalid-argument', `Reserved field name "${key}" in ${path || 'document'}`);
       }
-      out[key] = normalizeValue(item, path ? `${path}.${key}` : key, false, depth + 1);
+      entries.push([key, normalizeValue(item, path ? `${path}.${key}` : key, false, depth + 1)]);
     }
-    return out;
+    return storeMap(entries);
   }
   throw new StoreError(
     'invalid-argument',
@@ -77,9 +86,7 @@ export function deepClone<T>(value: T): T {
   if (value instanceof Uint8Array) return new Uint8Array(value) as T;
   if (Array.isArray(value)) return value.map((v: unknown) => deepClone(v)) as T;
   const source = value as Record<string, unknown>;
-  const out = emptyMap();
-  for (const k of Object.keys(source)) out[k] = deepClone(source[k]);
-  return out as T;
+  return storeMap(Object.keys(source).map((k) => [k, deepClone(source[k])])) as T;
 }
 
 /** Sets a field as an own property, so that even a field named "__proto__" stays a field. */
@@ -101,9 +108,8 @@ export function copyOut<T>(value: T): T {
     return out as T;
   }
   const source = value as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of Object.keys(source)) setOwn(out, k, copyOut(source[k]));
-  return out as T;
+  // Built whole, for the engine's compact form (see `storeMap`); "__proto__" stays an own field.
+  return Object.fromEntries(Object.keys(source).map((k) => [k, copyOut(source[k])])) as T;
 }
 
 /** The store's limits on one whole document, checked before it is written. */
@@ -256,12 +262,12 @@ export function setField(
 function resolveDeep(value: unknown, now: Timestamp): unknown {
   if (value instanceof FieldValue) return resolveFieldValue(value, MISSING, now);
   if (isPlainObject(value)) {
-    const out = emptyMap();
+    const entries: [string, unknown][] = [];
     for (const [k, v] of Object.entries(value)) {
       const r = resolveDeep(v, now);
-      if (r !== MISSING) out[k] = r;
+      if (r !== MISSING) entries.push([k, r]);
     }
-    return out;
+    return storeMap(entries);
   }
   return deepClone(value);
 }
@@ -341,9 +347,7 @@ export function applyUpdate(
 }
 
 function shallowCopy(source: Record<string, unknown>): Record<string, unknown> {
-  const out = emptyMap();
-  for (const k of Object.keys(source)) out[k] = source[k];
-  return out;
+  return storeMap(Object.entries(source));
 }
 
 // ---- persistence form (IndexedDB keeps no class instances) ----
@@ -392,9 +396,7 @@ export function decodeFromStorage(value: unknown): unknown {
     }
     const wrapped = keys.length === 1 && keys[0] === MAP && isPlainObject(value[MAP]);
     const source = wrapped ? (value[MAP] as Record<string, unknown>) : value;
-    const out = emptyMap();
-    for (const k of wrapped ? Object.keys(source) : keys) out[k] = decodeFromStorage(source[k]);
-    return out;
+    return storeMap((wrapped ? Object.keys(source) : keys).map((k) => [k, decodeFromStorage(source[k])]));
   }
   return value;
 }

@@ -9,7 +9,7 @@ import { useAppLocalizations } from '../../../l10n';
 import type { Invoice } from '../../../model/bill';
 import type { Currency } from '../../../model/currency';
 import { runInBackground } from '../../../platform/worker';
-import { BlocProvider, useBloc, useBlocSelector } from '../../../platform/state/react';
+import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
 import { ReportCardFrame, useReportLook } from '../../charts/card-primitives';
 import { DonutChart } from '../../charts/donut-chart';
 import { formatPercent, formatReportAmount } from '../../charts/report-formats';
@@ -300,31 +300,31 @@ function ClientsReportBody(props: { kind: Kind }): ReactNode {
 /** The clients report: who was invoiced most in a period, and each client's invoices. */
 export default function ClientsReportPage(props: { state: RouteState }): ReactNode {
   const kind = useReportKind(props.state);
+  const reportDetail = useOwnedHolder(
+    () =>
+      new ReportDetailCubit<ClientReportEntry>({
+        chartTypes: ['pie'],
+        loader: async (f) => {
+          const invoices = kind.bills.state.invoices ?? [];
+          return runInBackground(clientsDatasetTask, {
+            ...periodRequestOf(f, kind.lifetimeStart, new Date()),
+            invoices: invoices.map(invoiceFacts),
+            byDueDate: kind.byDueDate,
+            namelessClient: kind.texts.unknownLabel,
+          });
+        },
+        sourceChanges: (listener) => kind.bills.invoicesStream.listen(() => listener(undefined)),
+        demoLoader: async (f) => buildDemoClientsDataset(f, kind.demoInputs),
+        initialDataset: kind.isDemo ? buildDemoClientsDataset(kind.filter, kind.demoInputs) : undefined,
+        filter: kind.filter,
+        isDemo: kind.isDemo,
+        lifetimeStart: kind.lifetimeStart,
+        sortingDate: kind.sortingDate,
+        reportError: kind.reportError,
+      }),
+  );
   return (
-    <BlocProvider
-      create={() =>
-        new ReportDetailCubit<ClientReportEntry>({
-          chartTypes: ['pie'],
-          loader: async (f) => {
-            const invoices = kind.bills.state.invoices ?? [];
-            return runInBackground(clientsDatasetTask, {
-              ...periodRequestOf(f, kind.lifetimeStart, new Date()),
-              invoices: invoices.map(invoiceFacts),
-              byDueDate: kind.byDueDate,
-              namelessClient: kind.texts.unknownLabel,
-            });
-          },
-          sourceChanges: (listener) => kind.bills.invoicesStream.listen(() => listener(undefined)),
-          demoLoader: async (f) => buildDemoClientsDataset(f, kind.demoInputs),
-          initialDataset: kind.isDemo ? buildDemoClientsDataset(kind.filter, kind.demoInputs) : undefined,
-          filter: kind.filter,
-          isDemo: kind.isDemo,
-          lifetimeStart: kind.lifetimeStart,
-          sortingDate: kind.sortingDate,
-          reportError: kind.reportError,
-        })
-      }
-    >
+    <BlocProvider value={reportDetail}>
       <ClientsReportBody kind={kind} />
     </BlocProvider>
   );

@@ -14,7 +14,7 @@ import type { EstimateStatus } from '../../../model/bill-enums';
 import type { Currency } from '../../../model/currency';
 import { roundToDecimals } from '../../../model/totals';
 import { runInBackground } from '../../../platform/worker';
-import { BlocProvider, useBloc, useBlocSelector } from '../../../platform/state/react';
+import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
 import { StatusProgressRow, useReportLook } from '../../charts/card-primitives';
 import type { ChartPalette } from '../../charts/chart-palette';
 import { formatReportAmount } from '../../charts/report-formats';
@@ -261,30 +261,30 @@ function EstimatesReportBody(props: { kind: Kind }): ReactNode {
 /** The estimates report: the period's estimates by status and the list of them. */
 export default function EstimatesReportPage(props: { state: RouteState }): ReactNode {
   const kind = useReportKind(props.state);
+  const reportDetail = useOwnedHolder(
+    () =>
+      new ReportDetailCubit<Estimate>({
+        chartTypes: [],
+        loader: async (f) => {
+          const estimates = kind.bills.state.estimates ?? [];
+          const result = await runInBackground(estimatesDatasetTask, {
+            ...periodRequestOf(f, kind.lifetimeStart, new Date()),
+            estimates: estimates.map(estimateFacts),
+          });
+          return withEntries(result, estimates);
+        },
+        sourceChanges: (listener) => kind.bills.estimatesStream.listen(() => listener(undefined)),
+        demoLoader: async (f) => buildDemoEstimatesDataset(f, kind.demoInputs),
+        initialDataset: kind.isDemo ? buildDemoEstimatesDataset(kind.filter, kind.demoInputs) : undefined,
+        filter: kind.filter,
+        isDemo: kind.isDemo,
+        lifetimeStart: kind.lifetimeStart,
+        sortingDate: kind.sortingDate,
+        reportError: kind.reportError,
+      }),
+  );
   return (
-    <BlocProvider
-      create={() =>
-        new ReportDetailCubit<Estimate>({
-          chartTypes: [],
-          loader: async (f) => {
-            const estimates = kind.bills.state.estimates ?? [];
-            const result = await runInBackground(estimatesDatasetTask, {
-              ...periodRequestOf(f, kind.lifetimeStart, new Date()),
-              estimates: estimates.map(estimateFacts),
-            });
-            return withEntries(result, estimates);
-          },
-          sourceChanges: (listener) => kind.bills.estimatesStream.listen(() => listener(undefined)),
-          demoLoader: async (f) => buildDemoEstimatesDataset(f, kind.demoInputs),
-          initialDataset: kind.isDemo ? buildDemoEstimatesDataset(kind.filter, kind.demoInputs) : undefined,
-          filter: kind.filter,
-          isDemo: kind.isDemo,
-          lifetimeStart: kind.lifetimeStart,
-          sortingDate: kind.sortingDate,
-          reportError: kind.reportError,
-        })
-      }
-    >
+    <BlocProvider value={reportDetail}>
       <EstimatesReportBody kind={kind} />
     </BlocProvider>
   );

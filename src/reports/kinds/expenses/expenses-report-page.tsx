@@ -8,7 +8,7 @@ import { useAppLocalizations } from '../../../l10n';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import type { Currency } from '../../../model/currency';
 import { runInBackground } from '../../../platform/worker';
-import { BlocProvider, useBloc, useBlocSelector } from '../../../platform/state/react';
+import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
 import { useReportLook } from '../../charts/card-primitives';
 import { ReportChartSwitch } from '../../charts/report-chart-switch';
 import { formatReportAmount } from '../../charts/report-formats';
@@ -151,33 +151,33 @@ function ExpensesReportBody(props: { kind: ReturnType<typeof useReportKind> }): 
 /** The expenses report: where the money of a period went, by category or by merchant. */
 export default function ExpensesReportPage(props: { state: RouteState }): ReactNode {
   const kind = useReportKind(props.state);
+  const reportDetail = useOwnedHolder(
+    () =>
+      new ReportDetailCubit<ExpenseCategoryReportEntry>({
+        chartTypes: ['line', 'bar', 'pie'],
+        loader: async (f) => {
+          const expenses = kind.expenses.state;
+          const result = await runInBackground(expensesDatasetTask, {
+            ...periodRequestOf(f, kind.lifetimeStart, new Date()),
+            expenses: expenseReportFacts(expenses, kind.texts, kind.isDark),
+            calendar: calendarTextsOf(kind.texts),
+          });
+          return withExpenseEntries(result, expenses);
+        },
+        sourceChanges: (listener) => kind.expenses.subscribe(() => listener(undefined)),
+        demoLoader: async (f) => withExpenseEntries(buildDemoExpensesDataset(f, kind.demoInputs), []),
+        initialDataset: kind.isDemo
+          ? withExpenseEntries(buildDemoExpensesDataset(kind.filter, kind.demoInputs), [])
+          : undefined,
+        filter: kind.filter,
+        isDemo: kind.isDemo,
+        lifetimeStart: kind.lifetimeStart,
+        sortingDate: kind.sortingDate,
+        reportError: kind.reportError,
+      }),
+  );
   return (
-    <BlocProvider
-      create={() =>
-        new ReportDetailCubit<ExpenseCategoryReportEntry>({
-          chartTypes: ['line', 'bar', 'pie'],
-          loader: async (f) => {
-            const expenses = kind.expenses.state;
-            const result = await runInBackground(expensesDatasetTask, {
-              ...periodRequestOf(f, kind.lifetimeStart, new Date()),
-              expenses: expenseReportFacts(expenses, kind.texts, kind.isDark),
-              calendar: calendarTextsOf(kind.texts),
-            });
-            return withExpenseEntries(result, expenses);
-          },
-          sourceChanges: (listener) => kind.expenses.subscribe(() => listener(undefined)),
-          demoLoader: async (f) => withExpenseEntries(buildDemoExpensesDataset(f, kind.demoInputs), []),
-          initialDataset: kind.isDemo
-            ? withExpenseEntries(buildDemoExpensesDataset(kind.filter, kind.demoInputs), [])
-            : undefined,
-          filter: kind.filter,
-          isDemo: kind.isDemo,
-          lifetimeStart: kind.lifetimeStart,
-          sortingDate: kind.sortingDate,
-          reportError: kind.reportError,
-        })
-      }
-    >
+    <BlocProvider value={reportDetail}>
       <ExpensesReportBody kind={kind} />
     </BlocProvider>
   );

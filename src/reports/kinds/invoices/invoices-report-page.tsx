@@ -8,7 +8,7 @@ import { useAppLocalizations } from '../../../l10n';
 import type { Invoice } from '../../../model/bill';
 import type { Currency } from '../../../model/currency';
 import { runInBackground } from '../../../platform/worker';
-import { BlocProvider, useBloc, useBlocSelector } from '../../../platform/state/react';
+import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
 import { useReportLook } from '../../charts/card-primitives';
 import { ReportChartSwitch } from '../../charts/report-chart-switch';
 import { InvoiceReportRow, ReportEmptyState } from '../../charts/report-widgets';
@@ -188,52 +188,51 @@ function InvoicesReportBody(props: { kind: Kind }): ReactNode {
 /** The invoices report: what was invoiced in a period, collected and due, and the invoices behind it. */
 export default function InvoicesReportPage(props: { state: RouteState }): ReactNode {
   const kind = useReportKind(props.state);
-  return (
-    <BlocProvider
-      create={() => {
-        const { bills, statistics, filter } = kind;
-        const calendar = calendarTextsOf(kind.texts);
-        const stats = statistics.state;
-        const summary =
-          kind.isDemo || !stats.periodFilter.equals(filter)
-            ? undefined
-            : invoicesDatasetFromSummary(
-                stats.statistics,
-                filter,
-                bills.state.invoices ?? [],
-                kind.isDark,
-                calendar,
-                kind.byDueDate,
-                new Date(),
-              );
-        return new ReportDetailCubit<Invoice>({
-          chartTypes: ['line', 'bar', 'pie'],
-          loader: async (f) => {
-            const invoices = bills.state.invoices ?? [];
-            const result = await runInBackground(invoicesDatasetTask, {
-              ...periodRequestOf(f, kind.lifetimeStart, new Date()),
-              invoices: invoices.map(invoiceFacts),
-              byDueDate: kind.byDueDate,
-              isDark: kind.isDark,
-              texts: {
-                calendar,
-                collectedShare: kind.texts.reportsCollected,
-                outstandingShare: kind.texts.reportsOutstanding,
-              },
-            });
-            return withEntries(result, invoices);
+  const reportDetail = useOwnedHolder(() => {
+    const { bills, statistics, filter } = kind;
+    const calendar = calendarTextsOf(kind.texts);
+    const stats = statistics.state;
+    const summary =
+      kind.isDemo || !stats.periodFilter.equals(filter)
+        ? undefined
+        : invoicesDatasetFromSummary(
+            stats.statistics,
+            filter,
+            bills.state.invoices ?? [],
+            kind.isDark,
+            calendar,
+            kind.byDueDate,
+            new Date(),
+          );
+    return new ReportDetailCubit<Invoice>({
+      chartTypes: ['line', 'bar', 'pie'],
+      loader: async (f) => {
+        const invoices = bills.state.invoices ?? [];
+        const result = await runInBackground(invoicesDatasetTask, {
+          ...periodRequestOf(f, kind.lifetimeStart, new Date()),
+          invoices: invoices.map(invoiceFacts),
+          byDueDate: kind.byDueDate,
+          isDark: kind.isDark,
+          texts: {
+            calendar,
+            collectedShare: kind.texts.reportsCollected,
+            outstandingShare: kind.texts.reportsOutstanding,
           },
-          sourceChanges: (listener) => bills.invoicesStream.listen(() => listener(undefined)),
-          demoLoader: async (f) => buildDemoInvoicesDataset(f, kind.demoInputs),
-          initialDataset: kind.isDemo ? buildDemoInvoicesDataset(filter, kind.demoInputs) : summary,
-          filter,
-          isDemo: kind.isDemo,
-          lifetimeStart: kind.lifetimeStart,
-          sortingDate: kind.sortingDate,
-          reportError: kind.reportError,
         });
-      }}
-    >
+        return withEntries(result, invoices);
+      },
+      sourceChanges: (listener) => bills.invoicesStream.listen(() => listener(undefined)),
+      demoLoader: async (f) => buildDemoInvoicesDataset(f, kind.demoInputs),
+      initialDataset: kind.isDemo ? buildDemoInvoicesDataset(filter, kind.demoInputs) : summary,
+      filter,
+      isDemo: kind.isDemo,
+      lifetimeStart: kind.lifetimeStart,
+      sortingDate: kind.sortingDate,
+      reportError: kind.reportError,
+    });
+  });
+  return (
+    <BlocProvider value={reportDetail}>
       <InvoicesReportBody kind={kind} />
     </BlocProvider>
   );

@@ -8,7 +8,7 @@ import { toCss } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n';
 import type { Currency } from '../../../model/currency';
 import { useService } from '../../../platform/services/react';
-import { BlocProvider, useBloc, useBlocSelector } from '../../../platform/state/react';
+import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
 import { runInBackground } from '../../../platform/worker';
 import { ReportCardFrame, useReportLook } from '../../charts/card-primitives';
 import { formatReportAmount } from '../../charts/report-formats';
@@ -329,47 +329,46 @@ function TaxTipsReportBody(props: { kind: ReturnType<typeof useReportKind> }): R
 /** The taxes and tips report: what was taxed and tipped per day, week, month or year of a period. */
 export default function TaxTipsReportPage(props: { state: RouteState }): ReactNode {
   const kind = useReportKind(props.state);
+  const reportDetail = useOwnedHolder(() => {
+    const { bills, statistics, filter, texts } = kind;
+    const calendar = calendarTextsOf(texts);
+    const stats = statistics.state;
+    const summary =
+      kind.isDemo || !stats.periodFilter.equals(filter)
+        ? undefined
+        : taxTipsDatasetFromSummary(
+            stats.statistics,
+            filter,
+            bills.state.invoices ?? [],
+            calendar,
+            texts.localeName,
+            kind.lifetimeStart,
+            kind.byDueDate,
+            new Date(),
+          );
+    return new ReportDetailCubit<TaxTipsRow>({
+      chartTypes: ['line'],
+      loader: async (f) =>
+        runInBackground(taxTipsDatasetTask, {
+          ...periodRequestOf(f, kind.lifetimeStart, new Date()),
+          invoices: (bills.state.invoices ?? []).map(invoiceFacts),
+          byDueDate: kind.byDueDate,
+          hasSecondTax: kind.business.state.settings.secondTax !== undefined,
+          calendar,
+          locale: texts.localeName,
+        }),
+      sourceChanges: (listener) => bills.invoicesStream.listen(() => listener(undefined)),
+      demoLoader: async (f) => buildDemoTaxTipsDataset(f, kind.demoInputs),
+      initialDataset: kind.isDemo ? buildDemoTaxTipsDataset(filter, kind.demoInputs) : summary,
+      filter,
+      isDemo: kind.isDemo,
+      lifetimeStart: kind.lifetimeStart,
+      sortingDate: kind.sortingDate,
+      reportError: kind.reportError,
+    });
+  });
   return (
-    <BlocProvider
-      create={() => {
-        const { bills, statistics, filter, texts } = kind;
-        const calendar = calendarTextsOf(texts);
-        const stats = statistics.state;
-        const summary =
-          kind.isDemo || !stats.periodFilter.equals(filter)
-            ? undefined
-            : taxTipsDatasetFromSummary(
-                stats.statistics,
-                filter,
-                bills.state.invoices ?? [],
-                calendar,
-                texts.localeName,
-                kind.lifetimeStart,
-                kind.byDueDate,
-                new Date(),
-              );
-        return new ReportDetailCubit<TaxTipsRow>({
-          chartTypes: ['line'],
-          loader: async (f) =>
-            runInBackground(taxTipsDatasetTask, {
-              ...periodRequestOf(f, kind.lifetimeStart, new Date()),
-              invoices: (bills.state.invoices ?? []).map(invoiceFacts),
-              byDueDate: kind.byDueDate,
-              hasSecondTax: kind.business.state.settings.secondTax !== undefined,
-              calendar,
-              locale: texts.localeName,
-            }),
-          sourceChanges: (listener) => bills.invoicesStream.listen(() => listener(undefined)),
-          demoLoader: async (f) => buildDemoTaxTipsDataset(f, kind.demoInputs),
-          initialDataset: kind.isDemo ? buildDemoTaxTipsDataset(filter, kind.demoInputs) : summary,
-          filter,
-          isDemo: kind.isDemo,
-          lifetimeStart: kind.lifetimeStart,
-          sortingDate: kind.sortingDate,
-          reportError: kind.reportError,
-        });
-      }}
-    >
+    <BlocProvider value={reportDetail}>
       <TaxTipsReportBody kind={kind} />
     </BlocProvider>
   );

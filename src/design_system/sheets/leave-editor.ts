@@ -7,15 +7,17 @@ export interface LeaveEditorDeps {
 }
 
 /**
- * A back attempt on the business editor: without unsaved changes it closes at once; otherwise
- * "save" saves and keeps the editor open, "discard" closes without saving, a dismissed sheet stays.
+ * A back attempt on an editor: without unsaved changes it closes at once; otherwise "save" saves
+ * and keeps the editor open (the save closes it), "discard" closes without saving, a dismissed
+ * sheet stays. Answers what was chosen, nothing when nothing was asked.
  */
-export async function leaveEditor(deps: LeaveEditorDeps): Promise<void> {
+export async function leaveEditor(deps: LeaveEditorDeps): Promise<'save' | 'discard' | undefined> {
   if (!deps.hasChanges()) {
     deps.close();
-    return;
+    return undefined;
   }
   const answer = await deps.askSaveOrDiscard();
   if (answer === 'save') await deps.saveIfChanged();
   else if (answer === 'discard') deps.close();
+  return answer;
 }

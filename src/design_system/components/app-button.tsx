@@ -1,0 +1,291 @@
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { Box, Button } from '@mui/material';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { gradientCss, useAppColors } from '../theme/app-theme';
+import { toCss, withAlpha } from '../theme/color';
+import type { Color } from '../theme/color';
+import type { AppColors } from '../theme/app-colors';
+import { delayedSweep, shimmerBackground } from './shimmer';
+
+/** The given two colours, or the accent gradient when either is missing. */
+export function buttonGradient(colors: AppColors, start?: Color, end?: Color): string {
+  return gradientCss(start !== undefined && end !== undefined ? [start, end] : colors.accentGradient.colors);
+}
+
+export function buttonShadow(colors: AppColors): string {
+  return `0 4px 5px ${toCss(withAlpha(colors.ink.base, colors.brightness === 'dark' ? 0.1 : 0.26))}`;
+}
+
+/**
+ * What a button looks like; colours come only from here.
+ * - `primary`: filled with the raised primary colour; `secondary`: filled with the plain primary colour.
+ * - `text`: primary label, no fill; `plain`: the surrounding text colour (rows that open a picker);
+ *   `muted`: a grey label.
+ * - `danger`: filled red; `dangerText`: red label, no fill.
+ * - `neutral`: a light grey fill (cancel beside a filled action); `tonal`: a light primary fill.
+ * - `outline`: primary border and label on no fill; `accent`: filled with the accent blue (popups).
+ */
+export type AppButtonVariant =
+  | 'primary'
+  | 'secondary'
+  | 'text'
+  | 'plain'
+  | 'muted'
+  | 'danger'
+  | 'dangerText'
+  | 'neutral'
+  | 'tonal'
+  | 'outline'
+  | 'accent';
+
+/** `large` is the screens' main call to action: 48 high, rounded, bold. */
+export type AppButtonSize = 'small' | 'medium' | 'large';
+
+type LayoutKey =
+  | 'm'
+  | 'mt'
+  | 'mb'
+  | 'ml'
+  | 'mr'
+  | 'mx'
+  | 'my'
+  | 'p'
+  | 'px'
+  | 'py'
+  | 'width'
+  | 'maxWidth'
+  | 'minWidth'
+  | 'height'
+  | 'minHeight'
+  | 'flex'
+  | 'flexShrink'
+  | 'alignSelf'
+  | 'justifyContent'
+  | 'textAlign'
+  | 'borderRadius'
+  | 'fontSize'
+  | 'fontWeight'
+  | 'whiteSpace'
+  | 'textDecoration';
+
+/** Placement, size and type size only: no colours, so a screen cannot drift from the variants. */
+export type AppButtonLayout = Partial<Record<LayoutKey, string | number>>;
+
+export interface AppButtonProps {
+  variant?: AppButtonVariant;
+  size?: AppButtonSize;
+  children?: ReactNode;
+  onClick?: (event: MouseEvent<HTMLButtonElement>) => void;
+  disabled?: boolean;
+  /** Looks disabled and says so to assistive tech, but still takes the tap (to explain why). */
+  inactive?: boolean;
+  fullWidth?: boolean;
+  startIcon?: ReactNode;
+  endIcon?: ReactNode;
+  type?: 'button' | 'submit';
+  /** A span inside another control, where a nested button would be invalid. */
+  component?: 'span';
+  'data-testid'?: string;
+  'aria-pressed'?: boolean;
+  sx?: AppButtonLayout;
+}
+
+type MuiLook = { variant: 'contained' | 'outlined' | 'text'; sx?: SxProps<Theme> };
+
+function look(variant: AppButtonVariant, colors: AppColors): MuiLook {
+  const primary = toCss(colors.primary.base);
+  const white = toCss(colors.white);
+  switch (variant) {
+    case 'primary':
+      return { variant: 'contained' };
+    case 'secondary':
+      return { variant: 'outlined' };
+    case 'text':
+      return { variant: 'text' };
+    case 'plain':
+      return { variant: 'text', sx: { color: 'inherit' } };
+    case 'muted':
+      return { variant: 'text', sx: { color: toCss(colors.ink.shades[400]) } };
+    case 'dangerText':
+      // The theme's text look would win over MUI's error colour.
+      return { variant: 'text', sx: { color: toCss(colors.error.base) } };
+    case 'danger': {
+      const red = toCss(colors.error.shades[600]);
+      return {
+        variant: 'contained',
+        sx: { bgcolor: red, color: white, '&:hover': { bgcolor: toCss(colors.error.shades[800]) } },
+      };
+    }
+    case 'neutral':
+      return {
+        variant: 'contained',
+        sx: {
+          bgcolor: 'rgba(0, 0, 0, 0.08)',
+          color: 'text.primary',
+          boxShadow: 'none',
+          '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.14)' },
+        },
+      };
+    case 'tonal':
+      return {
+        variant: 'text',
+        sx: {
+          color: primary,
+          bgcolor: toCss(withAlpha(colors.primary.base, 0.1)),
+          '&:hover': { bgcolor: toCss(withAlpha(colors.primary.base, 0.16)) },
+        },
+      };
+    case 'outline':
+      return {
+        variant: 'outlined',
+        sx: {
+          bgcolor: 'transparent',
+          color: primary,
+          border: `1px solid ${primary}`,
+          boxShadow: 'none',
+          '&:hover': { bgcolor: toCss(withAlpha(colors.primary.base, 0.06)), border: `1px solid ${primary}` },
+        },
+      };
+    case 'accent': {
+      const accent = toCss(colors.accent);
+      return { variant: 'contained', sx: { bgcolor: accent, color: white, '&:hover': { bgcolor: accent } } };
+    }
+  }
+}
+
+const largeSx = { minHeight: 48, borderRadius: '12px', fontSize: 18, fontWeight: 700 } as const;
+
+/** The app's button: a closed set of looks over MUI's, tapped like any button. */
+export function AppButton(props: AppButtonProps | GradientButtonProps): ReactNode {
+  const colors = useAppColors();
+  if (isGradient(props)) return <GradientButton {...props} />;
+  const { variant: mui, sx } = look(props.variant ?? 'text', colors);
+  return (
+    <Button
+      variant={mui}
+      size={props.size === 'small' ? 'small' : 'medium'}
+      fullWidth={props.fullWidth}
+      disabled={props.disabled}
+      aria-disabled={props.inactive === true ? true : undefined}
+      aria-pressed={props['aria-pressed']}
+      data-testid={props['data-testid']}
+      startIcon={props.startIcon}
+      endIcon={props.endIcon}
+      type={props.type}
+      onClick={props.onClick}
+      {...(props.component === undefined ? {} : { component: props.component })}
+      sx={[
+        ...(sx === undefined ? [] : [sx]).flat(),
+        props.size === 'large' && largeSx,
+        props.inactive === true && { opacity: 0.45 },
+        props.sx ?? {},
+      ]}
+    >
+      {props.children}
+    </Button>
+  );
+}
+
+/**
+ * The filled gradient call to action with its shadow; `shine` and `attention` sweep a light over it.
+ * A button given a `label` is this one.
+ */
+export interface GradientButtonProps {
+  variant?: 'gradient';
+  onClick?: () => void;
+  label: ReactNode;
+  gradientStart?: Color;
+  gradientEnd?: Color;
+  labelStyle?: CSSProperties;
+  shadow?: boolean;
+  icon?: ReactNode;
+  height?: number;
+  attention?: boolean;
+  shine?: boolean;
+  attentionColor?: string;
+  verticalPadding?: number;
+  radius?: number;
+  disabled?: boolean;
+}
+
+function isGradient(props: AppButtonProps | GradientButtonProps): props is GradientButtonProps {
+  return props.variant === 'gradient' || 'label' in props;
+}
+
+const attentionSweep = delayedSweep(2500, 6500);
+const shineSweep = delayedSweep(5000, 4000);
+const attentionWiggle = delayedSweep(4000, 6000);
+
+function GradientButton(props: GradientButtonProps): ReactNode {
+  const colors = useAppColors();
+  const radius = props.radius ?? 10;
+  const shadow = props.shadow ?? true;
+  const shineDelayMs = props.shine ? 4500 : 0;
+  return (
+    <Box
+      sx={{
+        borderRadius: `${radius}px`,
+        boxShadow: shadow ? buttonShadow(colors) : 'none',
+        width: '100%',
+        position: 'relative',
+        overflow: 'hidden',
+        ...(props.shine
+          ? {
+              '&::after': {
+                content: '""',
+                position: 'absolute',
+                inset: 0,
+                pointerEvents: 'none',
+                backgroundImage:
+                  'linear-gradient(115.8deg, rgba(255,255,255,0) 15%, rgba(255,255,255,0.35) 15%, rgba(255,255,255,0.35) 22%, rgba(255,255,255,0) 22%, rgba(255,255,255,0) 24%, rgba(255,255,255,0.6) 24%, rgba(255,255,255,0.6) 34%, rgba(255,255,255,0) 34%)',
+                backgroundSize: '250% 100%',
+                animation: `${shineSweep.frames} ${shineSweep.totalMs}ms cubic-bezier(0.55, 0.055, 0.675, 0.19) infinite`,
+              },
+            }
+          : props.attention
+            ? {
+                animation: `${attentionWiggle.frames} ${attentionWiggle.totalMs}ms ease-in-out infinite`,
+              }
+            : {}),
+      }}
+    >
+      <Button
+        fullWidth
+        disabled={props.disabled}
+        onClick={props.onClick}
+        startIcon={props.icon}
+        disableElevation
+        sx={{
+          minHeight: props.height ?? 50,
+          borderRadius: `${radius}px`,
+          background: buttonGradient(colors, props.gradientStart, props.gradientEnd),
+          color: '#FFFFFF',
+          boxShadow: 'none',
+          border: 'none',
+          '&:hover': { background: buttonGradient(colors, props.gradientStart, props.gradientEnd) },
+        }}
+      >
+        <Box
+          component="span"
+          sx={{
+            color: '#FFFFFF',
+            fontSize: 16,
+            textAlign: 'center',
+            py: `${props.verticalPadding ?? 0}px`,
+            ...(props.attention
+              ? {
+                  backgroundImage: shimmerBackground(props.attentionColor ?? '#FFFFFF'),
+                  backgroundSize: '200% 100%',
+                  backgroundClip: 'text',
+                  animation: `${attentionSweep.frames} ${attentionSweep.totalMs}ms linear ${shineDelayMs}ms infinite`,
+                }
+              : {}),
+          }}
+          style={props.labelStyle}
+        >
+          {props.label}
+        </Box>
+      </Button>
+    </Box>
+  );
+}
