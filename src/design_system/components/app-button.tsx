@@ -21,7 +21,7 @@ export function buttonShadow(colors: AppColors): string {
  * - `primary`: filled with the raised primary colour; `secondary`: filled with the plain primary colour.
  * - `text`: primary label, no fill; `plain`: the surrounding text colour (rows that open a picker);
  *   `muted`: a grey label.
- * - `danger`: filled red; `dangerText`: red label, no fill.
+ * - `danger`: filled red; `dangerText`: red label, no fill; `successText`: green label, no fill.
  * - `neutral`: a light grey fill (cancel beside a filled action); `tonal`: a light primary fill.
  * - `outline`: primary border and label on no fill; `accent`: filled with the accent blue (popups).
  */
@@ -33,6 +33,7 @@ export type AppButtonVariant =
   | 'muted'
   | 'danger'
   | 'dangerText'
+  | 'successText'
   | 'neutral'
   | 'tonal'
   | 'outline'
@@ -109,6 +110,8 @@ function look(variant: AppButtonVariant, colors: AppColors): MuiLook {
     case 'dangerText':
       // The theme's text look would win over MUI's error colour.
       return { variant: 'text', sx: { color: toCss(colors.error.base) } };
+    case 'successText':
+      return { variant: 'text', sx: { color: toCss(colors.success.base) } };
     case 'danger': {
       const red = toCss(colors.error.shades[600]);
       return {

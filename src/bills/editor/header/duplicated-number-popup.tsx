@@ -1,6 +1,6 @@
 import type { EventTaking } from '../../../analytics/app-events';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Box, Button, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import { Warning, X } from '@phosphor-icons/react';
 import type { AnalyticsService } from '../../../analytics/analytics-service';
 import { SheetCloseContext, useCloseSheet } from '../../../design_system/sheets/sheet-close';
@@ -9,6 +9,7 @@ import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { BillType } from '../../../model/bill-enums';
+import { AppButton } from '../../../design_system/components/buttons';
 
 export interface DuplicatedNumberPopupProps {
   invoiceNumber: string;
@@ -77,25 +78,17 @@ export function DuplicatedNumberPopup(props: DuplicatedNumberPopupProps): ReactN
       <Typography sx={{ fontSize: 16 }}>
         {texts.nextAvailableNumberIn} <b style={{ fontWeight: 900 }}>{props.recommendedInvoiceNumber}</b>
       </Typography>
-      <Button
+      <AppButton
+        variant="accent"
+        size="large"
         fullWidth
         onClick={() => {
           log('duplicated_invoice_popup_update_tap');
           close?.(props.recommendedInvoiceNumber);
         }}
-        sx={{
-          height: 48,
-          borderRadius: '12px',
-          backgroundColor: '#4C6FEE',
-          color: '#FFFFFF',
-          fontSize: 18,
-          fontWeight: 700,
-          textTransform: 'none',
-          '&:hover': { backgroundColor: '#3F5FD6' },
-        }}
       >
         {texts.updateNumber}
-      </Button>
+      </AppButton>
     </Box>
   );
 }
