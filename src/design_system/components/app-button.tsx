@@ -106,7 +106,7 @@ function look(variant: AppButtonVariant, colors: AppColors): MuiLook {
     case 'plain':
       return { variant: 'text', sx: { color: 'inherit' } };
     case 'muted':
-      return { variant: 'text', sx: { color: toCss(colors.ink.shades[400]) } };
+      return { variant: 'text', sx: { color: 'text.secondary' } };
     case 'dangerText':
       // The theme's text look would win over MUI's error colour.
       return { variant: 'text', sx: { color: toCss(colors.error.base) } };
@@ -116,7 +116,13 @@ function look(variant: AppButtonVariant, colors: AppColors): MuiLook {
       const red = toCss(colors.error.shades[600]);
       return {
         variant: 'contained',
-        sx: { bgcolor: red, color: white, '&:hover': { bgcolor: toCss(colors.error.shades[800]) } },
+        sx: {
+          bgcolor: red,
+          color: white,
+          '&:hover': { bgcolor: toCss(colors.error.shades[800]) },
+          // Still red when disabled, only faded, so it reads as the destructive action it would be.
+          '&.Mui-disabled': { bgcolor: red, color: white, opacity: 0.4 },
+        },
       };
     }
     case 'neutral':

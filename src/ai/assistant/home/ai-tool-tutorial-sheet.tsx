@@ -1,4 +1,4 @@
-import { Box, Button, IconButton, Typography, keyframes } from '@mui/material';
+import { Box, IconButton, Typography, keyframes } from '@mui/material';
 import { X } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
@@ -15,6 +15,7 @@ import ocrPicture from '../../../../assets/ai_assistant/tools/ocr-tutorial.webp'
 import picsPicture from '../../../../assets/ai_assistant/tools/ask-with-pics-2.webp';
 import docAnimation from '../../../../assets/ai_assistant/animations/doc-summary.json';
 import audioAnimation from '../../../../assets/ai_assistant/animations/audio-transcription.json';
+import { AppButton } from '../../../design_system/components/buttons';
 
 interface TutorialContent {
   readonly media: ReactNode;
@@ -108,22 +109,14 @@ export function AiToolTutorialSheet(props: { tool: Tools; close: (value?: 'cance
           ))}
         </Box>
         <Box sx={{ mt: '12px', px: 2 }}>
-          <Button
+          <AppButton
+            variant="accent"
             fullWidth
             onClick={() => props.close()}
-            sx={{
-              minHeight: 48,
-              borderRadius: '8px',
-              backgroundColor: '#4C6FEE',
-              color: '#fff',
-              fontWeight: 700,
-              fontSize: 18,
-              textTransform: 'none',
-              '&:hover': { backgroundColor: '#4C6FEE' },
-            }}
+            sx={{ minHeight: 48, borderRadius: '8px', fontWeight: 700, fontSize: 18 }}
           >
             {texts.gotIt2}
-          </Button>
+          </AppButton>
         </Box>
       </Box>
     </Box>
