@@ -78,8 +78,9 @@ export interface AppButtonProps {
   children?: ReactNode;
   onClick?: (event: MouseEvent<HTMLButtonElement>) => void;
   disabled?: boolean;
-  /** Looks disabled and says so to assistive tech, but still takes the tap (to explain why). */
+  /** Looks unavailable but still takes the tap, so the screen can say why; `aria-disabled` says so to assistive tech. */
   inactive?: boolean;
+  'aria-disabled'?: boolean;
   fullWidth?: boolean;
   startIcon?: ReactNode;
   endIcon?: ReactNode;
@@ -175,7 +176,7 @@ export function AppButton(props: AppButtonProps | GradientButtonProps): ReactNod
       size={props.size === 'small' ? 'small' : 'medium'}
       fullWidth={props.fullWidth}
       disabled={props.disabled}
-      aria-disabled={props.inactive === true ? true : undefined}
+      aria-disabled={props['aria-disabled']}
       aria-pressed={props['aria-pressed']}
       data-testid={props['data-testid']}
       startIcon={props.startIcon}

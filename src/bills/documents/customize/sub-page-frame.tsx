@@ -69,6 +69,7 @@ export function SubPageFrame(props: SubPageFrameProps): ReactNode {
             variant="text"
             onClick={save}
             inactive={!props.changed}
+            aria-disabled={!props.changed}
             sx={{ fontWeight: 700 }}
           >
             {texts.save}

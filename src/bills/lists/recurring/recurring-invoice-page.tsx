@@ -199,6 +199,7 @@ function TemplateSection(props: { cubit: RecurringInvoiceCubit; record: Recurrin
           fullWidth
           onClick={guard(() => void edit())}
           inactive={record.status === 'canceled'}
+          aria-disabled={record.status === 'canceled'}
           sx={{ borderRadius: '10px' }}
         >
           {template ? texts.edit : texts.defineInvoice}
@@ -573,6 +574,7 @@ export default function RecurringInvoicePage(props: { state: RouteState }): Reac
         variant="text"
         data-testid="recurring-save"
         inactive={!cubit.canSave}
+        aria-disabled={!cubit.canSave}
         onClick={() => {
           if (cubit.canSave) save();
           else
