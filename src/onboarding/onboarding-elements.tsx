@@ -149,9 +149,8 @@ export function OnboardingContinueButton(props: {
         label={props.label}
         height={74 * s}
         radius={props.radius * s}
-        gradientStart={start}
-        gradientEnd={end}
-        labelStyle={{ fontSize: 22 * ts, color: '#FFFFFF' }}
+        gradient={[start, end]}
+        fontSize={22 * ts}
         onClick={() => {
           if (!props.enabled) {
             props.onDisabledPressed?.();

@@ -61,7 +61,7 @@ export default function MultiBusinessInfoPage(_props: { state: RouteState }): Re
           <AppButton
             height={54}
             label={texts.addNewBusiness}
-            labelStyle={{ color: '#fff', fontSize: 18 }}
+            fontSize={18}
             onClick={() => {
               analytics.logEventWithoutProperties('multibusiness_info_page_add_new_button');
               router.goToRoute('createNewBusiness');

@@ -1,11 +1,11 @@
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { Box, Button } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { gradientCss, useAppColors } from '../theme/app-theme';
 import { toCss, withAlpha } from '../theme/color';
 import type { Color } from '../theme/color';
 import type { AppColors } from '../theme/app-colors';
-import { delayedSweep, shimmerBackground } from './shimmer';
+import { delayedSweep } from './shimmer';
 
 /** The given two colours, or the accent gradient when either is missing. */
 export function buttonGradient(colors: AppColors, start?: Color, end?: Color): string {
@@ -197,45 +197,39 @@ export function AppButton(props: AppButtonProps | GradientButtonProps): ReactNod
 }
 
 /**
- * The filled gradient call to action with its shadow; `shine` and `attention` sweep a light over it.
- * A button given a `label` is this one.
+ * The filled gradient call to action with its shadow; `shine` sweeps a light over it now and then.
+ * A button given a `label` is this one. Height, corner and label size follow the screen's scale
+ * (onboarding grows them with the phone); the colours only with `gradient`.
  */
 export interface GradientButtonProps {
   variant?: 'gradient';
-  onClick?: () => void;
   label: ReactNode;
-  gradientStart?: Color;
-  gradientEnd?: Color;
-  labelStyle?: CSSProperties;
-  shadow?: boolean;
-  icon?: ReactNode;
-  height?: number;
-  attention?: boolean;
-  shine?: boolean;
-  attentionColor?: string;
-  verticalPadding?: number;
-  radius?: number;
+  onClick?: () => void;
   disabled?: boolean;
+  icon?: ReactNode;
+  shine?: boolean;
+  /** Start and end colour; the accent gradient without. */
+  gradient?: readonly [Color, Color];
+  height?: number;
+  radius?: number;
+  fontSize?: number;
 }
 
 function isGradient(props: AppButtonProps | GradientButtonProps): props is GradientButtonProps {
   return props.variant === 'gradient' || 'label' in props;
 }
 
-const attentionSweep = delayedSweep(2500, 6500);
 const shineSweep = delayedSweep(5000, 4000);
-const attentionWiggle = delayedSweep(4000, 6000);
 
 function GradientButton(props: GradientButtonProps): ReactNode {
   const colors = useAppColors();
   const radius = props.radius ?? 10;
-  const shadow = props.shadow ?? true;
-  const shineDelayMs = props.shine ? 4500 : 0;
+  const background = buttonGradient(colors, props.gradient?.[0], props.gradient?.[1]);
   return (
     <Box
       sx={{
         borderRadius: `${radius}px`,
-        boxShadow: shadow ? buttonShadow(colors) : 'none',
+        boxShadow: buttonShadow(colors),
         width: '100%',
         position: 'relative',
         overflow: 'hidden',
@@ -252,11 +246,7 @@ function GradientButton(props: GradientButtonProps): ReactNode {
                 animation: `${shineSweep.frames} ${shineSweep.totalMs}ms cubic-bezier(0.55, 0.055, 0.675, 0.19) infinite`,
               },
             }
-          : props.attention
-            ? {
-                animation: `${attentionWiggle.frames} ${attentionWiggle.totalMs}ms ease-in-out infinite`,
-              }
-            : {}),
+          : {}),
       }}
     >
       <Button
@@ -268,31 +258,14 @@ function GradientButton(props: GradientButtonProps): ReactNode {
         sx={{
           minHeight: props.height ?? 50,
           borderRadius: `${radius}px`,
-          background: buttonGradient(colors, props.gradientStart, props.gradientEnd),
+          background,
           color: '#FFFFFF',
           boxShadow: 'none',
           border: 'none',
-          '&:hover': { background: buttonGradient(colors, props.gradientStart, props.gradientEnd) },
+          '&:hover': { background },
         }}
       >
-        <Box
-          component="span"
-          sx={{
-            color: '#FFFFFF',
-            fontSize: 16,
-            textAlign: 'center',
-            py: `${props.verticalPadding ?? 0}px`,
-            ...(props.attention
-              ? {
-                  backgroundImage: shimmerBackground(props.attentionColor ?? '#FFFFFF'),
-                  backgroundSize: '200% 100%',
-                  backgroundClip: 'text',
-                  animation: `${attentionSweep.frames} ${attentionSweep.totalMs}ms linear ${shineDelayMs}ms infinite`,
-                }
-              : {}),
-          }}
-          style={props.labelStyle}
-        >
+        <Box component="span" sx={{ color: '#FFFFFF', fontSize: props.fontSize ?? 16, textAlign: 'center' }}>
           {props.label}
         </Box>
       </Button>
