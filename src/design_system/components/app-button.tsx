@@ -24,6 +24,7 @@ export function buttonShadow(colors: AppColors): string {
  * - `danger`: filled red; `dangerText`: red label, no fill; `successText`: green label, no fill.
  * - `neutral`: a light grey fill (cancel beside a filled action); `tonal`: a light primary fill.
  * - `outline`: primary border and label on no fill; `accent`: filled with the accent blue (popups).
+ * Given a `label` instead of children, the button is the gradient call to action below.
  */
 export type AppButtonVariant =
   | 'primary'
