@@ -410,7 +410,7 @@ function SelectionBar(props: { cubit: ChatHistoryCubit; ui: ChatDeletionUi }): R
   const texts = useAppLocalizations();
   const colors = useAppColors();
   const state = useBlocState(props.cubit);
-  const button = { flex: 1, height: 48, borderRadius: '12px', fontSize: 16 } as const;
+  const button = { flex: 1, height: 48, borderRadius: '12px', fontSize: 16, px: 1 } as const;
   return (
     <Box
       data-testid="chat-selection-bar"
