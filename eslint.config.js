@@ -61,6 +61,36 @@ export default tseslint.config(
     },
   },
   {
+    // Screens take buttons and switches from the design system, whose variants keep them alike.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/design_system/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@mui/material',
+              importNames: ['Button', 'Switch'],
+              message: 'Use AppButton or AppSwitch from src/design_system/components/buttons.',
+            },
+          ],
+          patterns: [
+            {
+              group: [
+                '@mui/material/Button',
+                '@mui/material/Button/*',
+                '@mui/material/Switch',
+                '@mui/material/Switch/*',
+              ],
+              message: 'Use AppButton or AppSwitch from src/design_system/components/buttons.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Box, Button, CssBaseline, ThemeProvider, Typography } from '@mui/material';
+import { Box, CssBaseline, ThemeProvider, Typography } from '@mui/material';
 import { WarningCircle } from '@phosphor-icons/react';
 import { AppTheme } from '../design_system/theme/app-theme';
 import { currentAppLocalizations } from '../l10n';
 import { MissingSettingsError } from '../platform/backend/firebase/options';
+import { AppButton } from '../design_system/components/buttons';
 
 /**
  * What a build shows when start-up fails before the app exists (a cloud build without its
@@ -40,9 +41,9 @@ export function StartupFailure(props: { error: unknown; onRetry: () => void }): 
             {String((props.error as Error)?.message ?? props.error)}
           </Typography>
         )}
-        <Button variant="contained" onClick={props.onRetry} sx={{ alignSelf: 'flex-start' }}>
+        <AppButton variant="primary" onClick={props.onRetry} sx={{ alignSelf: 'flex-start' }}>
           {texts.startupTryAgain}
-        </Button>
+        </AppButton>
       </Box>
     </ThemeProvider>
   );

@@ -1,4 +1,4 @@
-import { Box, Button, IconButton, TextField, Tooltip, Typography } from '@mui/material';
+import { Box, IconButton, TextField, Tooltip, Typography } from '@mui/material';
 import { AddressBook, FloppyDisk, Plus, X } from '@phosphor-icons/react';
 import { Fragment, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
@@ -25,7 +25,7 @@ import { ClientFormCubit, type EditClientAppLocation, type SaveBlocker } from '.
 import { clientsRepositoryToken } from './clients-repository';
 import { useConfirmAndDeleteClient } from './client-deletion';
 import { clientFunctionsServiceToken } from './client-functions-service';
-import { DangerTextButton } from '../design_system/components/buttons';
+import { DangerTextButton, AppButton } from '../design_system/components/buttons';
 import { SheetPage } from './sheet-page';
 import { importContact } from './contact-import';
 import { platformContacts } from '../platform/contacts';
@@ -290,14 +290,16 @@ export function ClientEditPage(props: {
             operation={form.isNew ? 'create' : 'update'}
             extraCheck={recordCheck}
           >
-            <Button
+            <AppButton
+              variant="text"
               startIcon={<FloppyDisk weight="fill" />}
               disabled={saving}
+              inactive={!form.isValid}
               onClick={save}
-              sx={{ textTransform: 'none', fontWeight: 600, opacity: form.isValid ? 1 : 0.5 }}
+              sx={{ fontWeight: 600 }}
             >
               {texts.save}
-            </Button>
+            </AppButton>
           </PermissionGate>,
         ]}
       />
@@ -367,13 +369,14 @@ export function ClientEditPage(props: {
                 )}
               </Fragment>
             ))}
-          <Button
+          <AppButton
+            variant="text"
             onClick={() => setShowAll((v) => !v)}
-            sx={{ textTransform: 'none', alignSelf: 'flex-start' }}
             startIcon={<Plus />}
+            sx={{ alignSelf: 'flex-start' }}
           >
             {showAll ? texts.showLessFields : texts.showMoreFields}
-          </Button>
+          </AppButton>
           {!form.isNew && (
             <PermissionGate feature="clients" operation="delete" extraCheck={recordCheck}>
               <DangerTextButton label={texts.deleteClient} onClick={deleteClient} />

@@ -4,7 +4,7 @@ import { ArrowLeft } from '@phosphor-icons/react';
 import { AppButton } from '../design_system/components/buttons';
 import { useResponsiveScale, useResponsiveTextScale } from '../design_system/layout/breakpoints';
 import { useAppColors } from '../design_system/theme/app-theme';
-import { accentColor, black, MATERIAL_BLUE, shade, white } from '../design_system/theme/app-colors';
+import { accentColor, black, MATERIAL_BLUE, shade } from '../design_system/theme/app-colors';
 import { toCss, withAlpha } from '../design_system/theme/color';
 import { useAfterFirstFrame } from '../platform/state/after-first-frame';
 import { useBloc } from '../platform/state/react';
@@ -149,9 +149,8 @@ export function OnboardingContinueButton(props: {
         label={props.label}
         height={74 * s}
         radius={props.radius * s}
-        gradientStart={start}
-        gradientEnd={end}
-        labelStyle={{ fontSize: 22 * ts, color: toCss(white) }}
+        gradient={[start, end]}
+        fontSize={22 * ts}
         onClick={() => {
           if (!props.enabled) {
             props.onDisabledPressed?.();

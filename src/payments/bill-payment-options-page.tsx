@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Box, ButtonBase, Card, IconButton, Switch, Typography } from '@mui/material';
+import { Box, ButtonBase, Card, IconButton, Typography } from '@mui/material';
 import { ArrowLeft, Bank, Warning } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { businessCubitToken, businessRepositoryToken } from '../business';
@@ -29,6 +29,7 @@ import {
 } from './payment-instructions';
 import { enablePayPalWithEmail } from './paypal-payments';
 import { usePaymentFlows } from './use-payment-flows';
+import { AppSwitch } from '../design_system/components/buttons';
 
 /** What the page edits of the bill open in the editor. */
 export type BillPaymentEditor<S extends { readonly bill: Bill }> = Cubit<S> & {
@@ -140,11 +141,11 @@ export function BillPaymentOptionsPage<S extends { readonly bill: Bill }>(props:
           >
             <Box component="img" src={LOGOS.paypal} alt="" sx={{ width: 28, height: 28 }} />
             <Typography sx={{ flex: 1, textAlign: 'start', fontSize: 16 }}>PayPal</Typography>
-            <Switch
-              checked={paypal.enabled && billPayPal}
-              onClick={(e) => e.stopPropagation()}
+            <AppSwitch
+              value={paypal.enabled && billPayPal}
+              stopPropagation
               onChange={() => void togglePayPalOnBill()}
-              slotProps={{ input: { 'aria-label': 'PayPal', role: 'switch' } }}
+              label="PayPal"
             />
           </ButtonBase>
         </Card>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, Switch, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { useClosePage, useRouter } from '../shell/router/navigator';
 import { useSystemBack } from '../shell/router/system-back';
@@ -22,6 +22,7 @@ import { PaymentMethodTile, PaymentStatusRow } from './payment-method-tile';
 import { instructionsChanged, withPaymentInfo, type InstructionsDraft } from './payment-instructions';
 import { isStripeIncomplete } from './stripe-account-status';
 import { stripeStatusLabel } from './stripe-status-texts';
+import { AppSwitch } from '../design_system/components/buttons';
 
 const TAG = '[PaymentMethods]';
 export const PAYMENT_METHODS_LOADER = 'paymentmethods';
@@ -126,12 +127,12 @@ export default function PaymentMethodsPage(): ReactNode {
                 title={texts.allowClientsToLeaveTip}
                 onClick={() => toggleTips(!tips)}
                 trailing={
-                  <Switch
-                    checked={tips}
-                    onClick={(e) => e.stopPropagation()}
-                    onChange={(_, on) => toggleTips(on)}
-                    slotProps={{ input: { 'aria-label': texts.allowClientsToLeaveTip } }}
-                    color="success"
+                  <AppSwitch
+                    value={tips}
+                    stopPropagation
+                    onChange={(on) => toggleTips(on)}
+                    label={texts.allowClientsToLeaveTip}
+                    tone="success"
                   />
                 }
               />

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Box, ButtonBase, Card, Divider, Switch, Typography } from '@mui/material';
+import { Box, ButtonBase, Card, Divider, Typography } from '@mui/material';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { BusinessCubit } from '../business';
 import { useAppColors } from '../design_system/theme/app-theme';
@@ -11,6 +11,7 @@ import { useBloc, useBlocSelector } from '../platform/state/react';
 import { SettingsTopBar } from '../shell/settings-top-bar';
 import { enablePayPalWithEmail, togglePayPalAccount } from './paypal-payments';
 import { usePaymentFlows } from './use-payment-flows';
+import { AppSwitch } from '../design_system/components/buttons';
 
 /** Route "paypalpaymentmethod": PayPal payments to the business's PayPal address. */
 export default function PayPalPaymentMethodPage(): ReactNode {
@@ -31,10 +32,10 @@ export default function PayPalPaymentMethodPage(): ReactNode {
       <Card variant="outlined" sx={{ mx: 2, mt: 2, borderRadius: '12px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
           <Typography sx={{ flex: 1, fontSize: 17, fontWeight: 600 }}>Paypal</Typography>
-          <Switch
-            checked={account.enabled}
+          <AppSwitch
+            value={account.enabled}
             onChange={() => void togglePayPalAccount(flows.payPal, current())}
-            slotProps={{ input: { 'aria-label': 'Paypal', role: 'switch' } }}
+            label="Paypal"
             data-testid="paypal-switch"
           />
         </Box>

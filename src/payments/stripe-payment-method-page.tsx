@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Box, Button, Card, Divider, ListItemButton, ListItemText, Switch, Typography } from '@mui/material';
+import { Box, Card, Divider, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { WarningCircle } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { BusinessCubit } from '../business';
@@ -20,6 +20,7 @@ import { isStripeReady } from './stripe-account-status';
 import { connectStripeAccount, forgetStripeAccount, toggleStripeAccount } from './stripe-onboarding';
 import { stripeStatusLabel } from './stripe-status-texts';
 import { usePaymentFlows } from './use-payment-flows';
+import { AppButton, AppSwitch } from '../design_system/components/buttons';
 
 /** A row leading to an outside page. */
 export function ExternalLinkRow(props: { url: string; title: string; subtitle: string }): ReactNode {
@@ -32,13 +33,13 @@ export function ExternalLinkRow(props: { url: string; title: string; subtitle: s
 
 export function LinkTextButton(props: { text: string; onClick: () => void }): ReactNode {
   return (
-    <Button
+    <AppButton
       variant="text"
       onClick={props.onClick}
-      sx={{ textTransform: 'none', px: 0, textDecoration: 'underline', fontWeight: 600 }}
+      sx={{ px: 0, textDecoration: 'underline', fontWeight: 600 }}
     >
       {props.text}
-    </Button>
+    </AppButton>
   );
 }
 
@@ -138,14 +139,9 @@ export function StripeAccountDetails(props: {
         {help}
       </SettingsSection>
       <Box sx={{ px: 2, pt: 2 }}>
-        <Button
-          color="error"
-          onClick={props.onForget}
-          sx={{ textTransform: 'none' }}
-          data-testid="forget-stripe-account"
-        >
+        <AppButton variant="dangerText" onClick={props.onForget} data-testid="forget-stripe-account">
           {texts.forgetStripeAccount}
-        </Button>
+        </AppButton>
       </Box>
     </Box>
   );
@@ -170,10 +166,10 @@ export default function StripePaymentMethodPage(): ReactNode {
       <SettingsTopBar title="Stripe" />
       <Card variant="outlined" sx={{ ...card, flexDirection: 'row', alignItems: 'center', py: 1 }}>
         <Typography sx={{ flex: 1, fontSize: 17, fontWeight: 600 }}>Stripe</Typography>
-        <Switch
-          checked={account.enabled}
+        <AppSwitch
+          value={account.enabled}
           onChange={() => void toggleStripeAccount(flows.stripe, current(), flows.returnUrls.settings)}
-          slotProps={{ input: { 'aria-label': 'Stripe', role: 'switch' } }}
+          label="Stripe"
           data-testid="stripe-switch"
         />
       </Card>

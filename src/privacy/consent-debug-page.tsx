@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, Button, Card, CircularProgress, Typography } from '@mui/material';
+import { Box, Card, CircularProgress, Typography } from '@mui/material';
 import { useToastHost } from '../design_system/feedback/toast-host';
 import { ToastType } from '../design_system/feedback/toast-queue';
 import { useService } from '../platform/services/react';
 import { SettingsTopBar } from '../shell/settings-top-bar';
 import { consentFlowsToken } from './consent-flows';
+import { AppButton } from '../design_system/components/buttons';
 
 type Snapshot = [string, string][];
 
@@ -68,10 +69,10 @@ export default function ConsentDebugPage(): ReactNode {
       ? latest.filter(([label, value]) => first.find(([l]) => l === label)?.[1] !== value)
       : undefined;
   const button = (label: string, action: () => Promise<void>) => (
-    <Button variant="contained" disabled={busy || !flows} onClick={() => void run(action)()}>
+    <AppButton variant="primary" disabled={busy || !flows} onClick={() => void run(action)()}>
       {busy ? <CircularProgress size={16} sx={{ mr: 1 }} /> : null}
       {label}
-    </Button>
+    </AppButton>
   );
 
   return (

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, Divider, IconButton, Switch, TextField, Typography } from '@mui/material';
+import { Box, Divider, IconButton, TextField, Typography } from '@mui/material';
 import { Info, WarningCircle, Envelope } from '@phosphor-icons/react';
 import { ConfigValue } from '../analytics/config-value';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../analytics/analytics-setup';
@@ -20,6 +20,7 @@ import {
   type EmailConfigForm,
 } from './email-config-form';
 import { SettingsTopBar } from '../shell/settings-top-bar';
+import { AppSwitch } from '../design_system/components/buttons';
 
 /** Route "crud_email_config": how documents reach clients; stored when the page is left. */
 export default function EmailSettingsPage(): ReactNode {
@@ -115,14 +116,7 @@ export default function EmailSettingsPage(): ReactNode {
         </Box>
       }
       onClick={toggleSendingMethod}
-      trailing={
-        <Switch
-          checked={on}
-          onClick={(e) => e.stopPropagation()}
-          onChange={toggleSendingMethod}
-          slotProps={{ input: { 'aria-label': title } }}
-        />
-      }
+      trailing={<AppSwitch value={on} stopPropagation onChange={toggleSendingMethod} label={title} />}
     />
   );
 
@@ -155,11 +149,11 @@ export default function EmailSettingsPage(): ReactNode {
               title={texts.attachDocumentAsPdf}
               onClick={() => update({ attachDocumentAsPdf: !form.attachDocumentAsPdf })}
               trailing={
-                <Switch
-                  checked={form.attachDocumentAsPdf}
-                  onClick={(e) => e.stopPropagation()}
-                  onChange={(_, on) => update({ attachDocumentAsPdf: on })}
-                  slotProps={{ input: { 'aria-label': texts.attachDocumentAsPdf } }}
+                <AppSwitch
+                  value={form.attachDocumentAsPdf}
+                  stopPropagation
+                  onChange={(on) => update({ attachDocumentAsPdf: on })}
+                  label={texts.attachDocumentAsPdf}
                 />
               }
             />

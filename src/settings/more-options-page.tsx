@@ -1,6 +1,6 @@
 import type { EventTaking, NoProperties } from '../analytics/app-events';
 import type { ReactNode } from 'react';
-import { Box, Switch, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { BellRinging, Bell, ClockCountdown, Envelope, Trash } from '@phosphor-icons/react';
 import { ConfigValue } from '../analytics/config-value';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../analytics/analytics-setup';
@@ -22,6 +22,7 @@ import {
   useOwnedHolder,
 } from '../platform/state/react';
 import { BusinessSettingsCubit } from './business-settings-cubit';
+import { AppSwitch } from '../design_system/components/buttons';
 
 /** The event of an address switch: the type before the change is named when there was one. */
 export function addressSwitchEvent(
@@ -90,10 +91,10 @@ function MoreOptionsBody(): ReactNode {
     <SettingsTile
       title={title}
       trailing={
-        <Switch
-          checked={settings.extraAddressType === row}
-          onChange={(_, on) => toggleAddress(row, on)}
-          slotProps={{ input: { 'aria-label': title } }}
+        <AppSwitch
+          value={settings.extraAddressType === row}
+          onChange={(on) => toggleAddress(row, on)}
+          label={title}
         />
       }
     />
@@ -145,13 +146,13 @@ function MoreOptionsBody(): ReactNode {
             title={texts.convertToQuote}
             subtitle={texts.createQuoteInsteadHint}
             trailing={
-              <Switch
-                checked={settings.estimateNaming === 'quotation'}
-                onChange={(_, on) => {
+              <AppSwitch
+                value={settings.estimateNaming === 'quotation'}
+                onChange={(on) => {
                   analytics.logEvent('settings_convert_to_quote_toggle', {});
                   cubit.setEstimateNaming(on ? 'quotation' : 'estimate');
                 }}
-                slotProps={{ input: { 'aria-label': texts.convertToQuote } }}
+                label={texts.convertToQuote}
               />
             }
           />

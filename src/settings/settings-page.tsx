@@ -1,7 +1,7 @@
 import { useToastHost } from '../design_system/feedback/toast-context';
 import type { EventTaking, NoProperties } from '../analytics/app-events';
 import { useRef, type ReactNode } from 'react';
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import {
   ArrowsLeftRight,
   Browser,
@@ -42,6 +42,7 @@ import { useBloc, useBlocState } from '../platform/state/react';
 import { requestStoreReview, webStoreReview } from '../platform/store-review';
 import { businessSectionLayout } from './settings-hub-rows';
 import { settingsSeams } from './settings-seams';
+import { AppButton } from '../design_system/components/buttons';
 
 const TAG = '[SettingsPage]';
 
@@ -98,7 +99,8 @@ export default function SettingsPage(): ReactNode {
     ) : null;
 
   const headerAction = layout.headerAction && (
-    <Button
+    <AppButton
+      variant="text"
       size="small"
       startIcon={
         layout.headerAction === 'switch' ? <ArrowsLeftRight weight="fill" /> : <Plus weight="bold" />
@@ -110,7 +112,7 @@ export default function SettingsPage(): ReactNode {
       }}
     >
       {layout.headerAction === 'switch' ? texts.switchButton : texts.addNew}
-    </Button>
+    </AppButton>
   );
 
   const businessRows: Record<(typeof layout.rows)[number], ReactNode> = {

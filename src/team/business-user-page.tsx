@@ -1,12 +1,12 @@
 import { routeExtra } from '../shell/router/route-extras';
-import { Box, Button, InputBase, Typography } from '@mui/material';
+import { Box, InputBase, Typography } from '@mui/material';
 import { Check, LockSimple, QrCode, EnvelopeSimple, Trash } from '@phosphor-icons/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { useClosePage, useRouteState } from '../shell/router/navigator';
 import { ToastType, useToastHost } from '../shell/toast';
 import { BusinessCubit, businessMembersStoreToken, useBusinessDetailsGuard } from '../business';
-import { AppCloseButton } from '../design_system/components/buttons';
+import { AppCloseButton, AppButton } from '../design_system/components/buttons';
 import { DisabledFeatureWrapper } from '../design_system/components/disabled-feature-wrapper';
 import { hideLoader, loaderManagerToken, showLoader } from '../design_system/feedback/loader-manager';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
@@ -133,21 +133,21 @@ function InviteButton(props: {
   label: string;
   icon: ReactNode;
   onClick: () => void;
-  variant: 'contained' | 'outlined';
+  variant: 'primary' | 'secondary';
   disabled: boolean;
   onRefused: () => void;
 }): ReactNode {
   return (
     <DisabledFeatureWrapper disabled={props.disabled} onTapWhileDisabled={props.onRefused}>
-      <Button
-        fullWidth
+      <AppButton
         variant={props.variant}
+        fullWidth
         startIcon={props.icon}
         onClick={props.onClick}
-        sx={{ textTransform: 'none', height: 48 }}
+        sx={{ height: 48 }}
       >
         {props.label}
-      </Button>
+      </AppButton>
     </DisabledFeatureWrapper>
   );
 }
@@ -335,13 +335,9 @@ function BusinessUserPage(): ReactNode {
           header={
             <Box sx={{ display: 'flex', alignItems: 'center' }}>
               <Typography sx={{ fontSize: 16, fontWeight: 500, flex: 1 }}>{texts.chooseRole}</Typography>
-              <Button
-                size="small"
-                sx={{ textTransform: 'none' }}
-                onClick={() => void openMultiUserHelpArticle()}
-              >
+              <AppButton variant="text" size="small" onClick={() => void openMultiUserHelpArticle()}>
                 {texts.helpPage}
-              </Button>
+              </AppButton>
             </Box>
           }
         >
@@ -360,7 +356,7 @@ function BusinessUserPage(): ReactNode {
               label={isInvite ? texts.regenerateQrCode : texts.inviteUsingQr}
               icon={<QrCode />}
               onClick={() => void qrAction()}
-              variant="outlined"
+              variant="secondary"
               disabled={inviteDisabled}
               onRefused={refuse}
             />
@@ -368,7 +364,7 @@ function BusinessUserPage(): ReactNode {
               label={isInvite ? texts.resendInvitationEmail : texts.inviteUsingEmail}
               icon={<EnvelopeSimple />}
               onClick={emailAction}
-              variant="contained"
+              variant="primary"
               disabled={inviteDisabled}
               onRefused={refuse}
             />
@@ -377,22 +373,15 @@ function BusinessUserPage(): ReactNode {
         {!isNew && (
           <SettingsSection title={texts.dangerZone} headerPadding="0 16px 8px">
             <Box sx={{ p: 2 }}>
-              <Button
+              <AppButton
+                variant="danger"
                 fullWidth
-                color="error"
-                variant="outlined"
                 startIcon={<Trash />}
                 onClick={() => void confirmRemove()}
-                sx={{
-                  textTransform: 'none',
-                  height: 48,
-                  color: toCss(white),
-                  backgroundColor: toCss(colors.error.base),
-                  '&:hover': { backgroundColor: toCss(colors.error.base) },
-                }}
+                sx={{ height: 48 }}
               >
                 {isInvite ? texts.deleteInvite : texts.deleteUser}
-              </Button>
+              </AppButton>
             </Box>
           </SettingsSection>
         )}

@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { Copy, ShareNetwork, WarningCircle, X } from '@phosphor-icons/react';
 import QRCode from 'qrcode';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -12,6 +12,7 @@ import { log } from '../platform/log';
 import { platformSharer } from '../platform/share';
 import { useBlocSelector } from '../platform/state/react';
 import type { BusinessUserEditCubit } from './business-user-edit-cubit';
+import { AppButton } from '../design_system/components/buttons';
 
 const TAG = '[InviteQrView]';
 
@@ -105,31 +106,31 @@ export function InviteQrView(props: { cubit: BusinessUserEditCubit }): ReactNode
         <Typography sx={{ fontSize: 14, textAlign: 'center' }}>{texts.scanThisQrCode}</Typography>
         <QrImage link={link} />
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>
-          <Button
-            variant="outlined"
+          <AppButton
+            variant="secondary"
             startIcon={<Copy />}
-            sx={{ width: 150, textTransform: 'none' }}
             onClick={() =>
               void webClipboard.copyText(link).then(
                 () => toasts.show(texts.copiedToClipboard, { type: ToastType.success }),
                 (error: unknown) => log.error('[InviteQr]', 'Copying the link failed', error),
               )
             }
+            sx={{ width: 150 }}
           >
             {texts.copy}
-          </Button>
-          <Button
-            variant="contained"
+          </AppButton>
+          <AppButton
+            variant="primary"
             startIcon={<ShareNetwork />}
-            sx={{ width: 150, textTransform: 'none' }}
             onClick={() =>
               void platformSharer()
                 .share({ files: [], text: link })
                 .catch((error: unknown) => log.error(TAG, 'Sharing the invite link failed', error))
             }
+            sx={{ width: 150 }}
           >
             {texts.share}
-          </Button>
+          </AppButton>
         </Box>
       </Box>
     );

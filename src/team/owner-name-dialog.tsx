@@ -1,9 +1,10 @@
-import { Box, Button, TextField, Typography } from '@mui/material';
+import { Box, TextField, Typography } from '@mui/material';
 import { Info } from '@phosphor-icons/react';
 import { toCss, withAlpha } from '../design_system/theme/color';
 import { roleColors } from '../design_system/theme/role-colors';
 import { useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../l10n';
+import { AppButton } from '../design_system/components/buttons';
 
 /** Asks the owner for their name; closes with it trimmed, or with nothing. */
 export function OwnerNameDialog(props: { close: (name?: string) => void }): ReactNode {
@@ -55,14 +56,9 @@ export function OwnerNameDialog(props: { close: (name?: string) => void }): Reac
         onKeyDown={(e) => e.key === 'Enter' && submit()}
         slotProps={{ htmlInput: { autoCapitalize: 'words', enterKeyHint: 'done' } }}
       />
-      <Button
-        variant="contained"
-        disabled={name === ''}
-        onClick={submit}
-        sx={{ textTransform: 'none', height: 48 }}
-      >
+      <AppButton variant="primary" disabled={name === ''} onClick={submit} sx={{ height: 48 }}>
         {texts.updateName}
-      </Button>
+      </AppButton>
     </Box>
   );
 }

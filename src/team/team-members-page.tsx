@@ -1,4 +1,4 @@
-import { Box, Button, ButtonBase, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import {
   Briefcase,
   CaretRight,
@@ -15,7 +15,7 @@ import { useRouter } from '../shell/router/navigator';
 import { BusinessCubit } from '../business';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
-import { AppCloseButton } from '../design_system/components/buttons';
+import { AppCloseButton, AppButton } from '../design_system/components/buttons';
 import { useAppColors } from '../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../design_system/theme/color';
 import { useAppLocalizations, type AppLocalizations } from '../l10n';
@@ -252,22 +252,14 @@ function TeamMembersPage(): ReactNode {
           background: `linear-gradient(to bottom, transparent, ${toCss(colors.surface)} 40%)`,
         }}
       >
-        <Button
-          variant="contained"
-          disableElevation
+        <AppButton
+          variant="primary"
           onClick={() => void addNewUser()}
           startIcon={<Plus size={20} weight="bold" />}
-          sx={{
-            width: '100%',
-            height: 54,
-            borderRadius: '10px',
-            fontSize: 18,
-            fontWeight: 700,
-            textTransform: 'none',
-          }}
+          sx={{ width: '100%', height: 54, borderRadius: '10px', fontSize: 18, fontWeight: 700 }}
         >
           {texts.addNewUser}
-        </Button>
+        </AppButton>
       </Box>
     </Box>
   );

@@ -1,4 +1,4 @@
-import { Box, Button, ButtonBase, Collapse, IconButton, Stack, Typography } from '@mui/material';
+import { Box, ButtonBase, Collapse, IconButton, Stack, Typography } from '@mui/material';
 import { ArrowLeft, CaretDown, CaretRight, Clock, Plus } from '@phosphor-icons/react';
 import { useState, type ReactNode } from 'react';
 import timeIllustration from '../../assets/illustrations/time.svg';
@@ -22,6 +22,7 @@ import {
 } from './time-entries-cubit';
 import { durationText, type TimeEntry } from './time-entry';
 import { timeEntryRepositoryToken } from './time-entry-repository';
+import { AppButton } from '../design_system/components/buttons';
 
 function startText(entry: TimeEntry, texts: AppLocalizations): string {
   const day = new Intl.DateTimeFormat(texts.localeName, {
@@ -56,7 +57,8 @@ function TimeEntryClientGroup(props: { group: ClientGroup }): ReactNode {
           </Typography>
         </ButtonBase>
         <PermissionGate feature="bills" operation="create" hideWhenDenied>
-          <Button
+          <AppButton
+            variant="text"
             data-testid="time-group-invoice"
             onClick={() => {
               analytics.logEventWithoutProperties('time_tracking_create_invoice_button');
@@ -64,10 +66,9 @@ function TimeEntryClientGroup(props: { group: ClientGroup }): ReactNode {
                 extra: { billClient: props.group.client, timeEntries: props.group.entries },
               });
             }}
-            sx={{ textTransform: 'none' }}
           >
             {texts.createInvoice}
-          </Button>
+          </AppButton>
         </PermissionGate>
       </Box>
       <Collapse in={open}>
@@ -155,9 +156,9 @@ function TimeEntriesView(): ReactNode {
       </Box>
       <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
         <PermissionGate feature="timeTracking" operation="create">
-          <Button
+          <AppButton
+            variant="primary"
             fullWidth
-            variant="contained"
             data-testid="time-new-entry"
             startIcon={<Plus size={18} />}
             endIcon={<Clock size={18} />}
@@ -165,10 +166,10 @@ function TimeEntriesView(): ReactNode {
               analytics.logEventWithoutProperties('time_tracking_time_button');
               void router.pushRoute('crudtimeentry');
             }}
-            sx={{ height: 48, textTransform: 'none', fontSize: 16 }}
+            sx={{ height: 48, fontSize: 16 }}
           >
             {texts.trackTime}
-          </Button>
+          </AppButton>
         </PermissionGate>
       </Box>
     </Stack>

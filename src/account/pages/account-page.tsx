@@ -1,4 +1,4 @@
-import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
+import { Box, Divider, IconButton, Typography } from '@mui/material';
 import { CheckCircle, SealWarning, Trash } from '@phosphor-icons/react';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
@@ -24,11 +24,12 @@ import { sessionServiceToken } from '../session-service';
 import { useOpenSignOutSheet } from '../sign-in/account-sheets';
 import { useOpenSignInSheet } from '../sign-in/open-sign-in-sheet';
 import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
-import { toCss, withAlpha } from '../../design_system/theme/color';
-import { black, materialGreen, materialRed, shade } from '../../design_system/theme/app-colors';
+import { toCss } from '../../design_system/theme/color';
+import { materialGreen, materialRed, shade } from '../../design_system/theme/app-colors';
 import { roleColors } from '../../design_system/theme/role-colors';
 import { EmailConfirmationSheet, type EmailConfirmationAnswer } from './email-confirmation-sheet';
 import type { AuthProvider } from '../signed-in-user';
+import { AppButton } from '../../design_system/components/buttons';
 
 function providerLabel(provider: AuthProvider, t: AppLocalizations): string {
   if (provider === 'anonymous') return t.guest;
@@ -185,47 +186,38 @@ function AccountBody(): ReactNode {
         <Box sx={{ display: 'grid', gap: '12px', mt: '24px' }}>
           {guest ? (
             <>
-              <Button
-                variant="contained"
-                disableElevation
-                sx={{ py: '12px', borderRadius: '10px' }}
+              <AppButton
+                variant="primary"
                 onClick={tap(() => {
                   analytics.logEvent('account_page_create_account_button', {}, false, true);
                   void openSignIn('createProviderAccount').then(() => hideLoader(loaders, 'splash_redirect'));
                 })}
+                sx={{ py: '12px', borderRadius: '10px' }}
               >
                 {texts.createAccountButton}
-              </Button>
-              <Button
-                variant="outlined"
-                sx={{ py: '12px', borderRadius: '10px' }}
+              </AppButton>
+              <AppButton
+                variant="secondary"
                 onClick={tap(() => {
                   analytics.logEvent('account_page_login_account_button', {}, false, true);
                   void openSignIn('logInToExistingAccount');
                 })}
+                sx={{ py: '12px', borderRadius: '10px' }}
               >
                 {texts.logIn}
-              </Button>
+              </AppButton>
             </>
           ) : (
-            <Button
-              variant="contained"
-              disableElevation
-              sx={{
-                py: '12px',
-                borderRadius: '10px',
-                bgcolor: toCss(withAlpha(black, 0.08)),
-                color: 'text.primary',
-                boxShadow: 'none',
-                '&:hover': { bgcolor: toCss(withAlpha(black, 0.14)) },
-              }}
+            <AppButton
+              variant="neutral"
               onClick={tap(() => {
                 analytics.logEvent('account_page_logout_button', {});
                 void openSignOut();
               })}
+              sx={{ py: '12px', borderRadius: '10px' }}
             >
               {texts.logOut}
-            </Button>
+            </AppButton>
           )}
         </Box>
         <Divider sx={{ my: '24px' }} />

@@ -1,15 +1,15 @@
-import { Avatar, Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Avatar, Box, CircularProgress, Typography } from '@mui/material';
 import { Buildings, Warning } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import type { RouteState } from '../../shell/router/core/route';
 import { ToastType, useToastHost } from '../../shell/toast';
 import { accountBusinessesToken } from '../account-businesses';
-import { AppCloseButton } from '../../design_system/components/buttons';
+import { AppCloseButton, AppButton } from '../../design_system/components/buttons';
 import { loaderManagerToken } from '../../design_system/feedback/loader-manager';
 import { AppTopBar, MaxWidthBox } from '../../design_system/layout';
 import { toCss, withAlpha } from '../../design_system/theme/color';
-import { materialRed, shade, white } from '../../design_system/theme/app-colors';
+import { materialRed, shade } from '../../design_system/theme/app-colors';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { UserRole } from '../../model/business/permissions';
@@ -173,23 +173,14 @@ function DeleteAccountBody(): ReactNode {
           <Box sx={{ flex: 1 }}>
             <Impact />
           </Box>
-          <Button
-            variant="contained"
-            disableElevation
+          <AppButton
+            variant="danger"
             disabled={loading}
-            sx={{
-              py: '14px',
-              borderRadius: '10px',
-              fontSize: 17,
-              fontWeight: 600,
-              bgcolor: toCss(shade(materialRed, 600)),
-              color: toCss(white),
-              '&:hover': { bgcolor: toCss(shade(materialRed, 800)) },
-            }}
             onClick={() => void onDelete()}
+            sx={{ py: '14px', borderRadius: '10px', fontSize: 17, fontWeight: 600 }}
           >
             {texts.deleteAccount}
-          </Button>
+          </AppButton>
         </Box>
       </MaxWidthBox>
     </Box>

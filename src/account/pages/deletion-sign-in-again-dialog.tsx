@@ -1,4 +1,4 @@
-import { Box, Button, Dialog, Typography } from '@mui/material';
+import { Box, Dialog, Typography } from '@mui/material';
 import { AppleLogo, GoogleLogo, Lock } from '@phosphor-icons/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
@@ -7,6 +7,7 @@ import { useBlocState } from '../../platform/state/react';
 import { authErrorMessage } from '../auth-error';
 import { deletionSignInAgainToken, type SignInAgainRequest } from '../deletion-sign-in-again-cubit';
 import { SignInTextField } from '../sign-in/sign-in-text-field';
+import { AppButton } from '../../design_system/components/buttons';
 
 function Body(props: { request: SignInAgainRequest }): ReactNode {
   const texts = useAppLocalizations();
@@ -48,13 +49,12 @@ function Body(props: { request: SignInAgainRequest }): ReactNode {
         </Typography>
       )}
       <Box sx={{ display: 'flex', gap: '8px', justifyContent: 'flex-end' }}>
-        <Button disabled={request.busy} onClick={() => prompt.cancel()}>
+        <AppButton variant="text" disabled={request.busy} onClick={() => prompt.cancel()}>
           {texts.cancel}
-        </Button>
-        <Button
+        </AppButton>
+        <AppButton
+          variant="primary"
           type="submit"
-          variant="contained"
-          disableElevation
           disabled={request.busy}
           startIcon={
             request.method === 'google.com' ? (
@@ -69,7 +69,7 @@ function Body(props: { request: SignInAgainRequest }): ReactNode {
             : request.method === 'apple.com'
               ? texts.continueWithApple
               : texts.confirm}
-        </Button>
+        </AppButton>
       </Box>
     </Box>
   );

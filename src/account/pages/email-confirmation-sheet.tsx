@@ -1,10 +1,9 @@
-import { Box, Button, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import { EnvelopeSimpleOpen, X } from '@phosphor-icons/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { toCss, withAlpha } from '../../design_system/theme/color';
-import { black } from '../../design_system/theme/app-colors';
 import { useCloseSheet } from '../../design_system/sheets/sheet-close';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
+import { AppButton } from '../../design_system/components/buttons';
 
 /** The close control appears only after this long, so the choice below is read first. */
 export const CLOSE_HIDDEN_MS = 5000;
@@ -51,30 +50,22 @@ export function EmailConfirmationSheet(props: { email: string }): ReactNode {
         </Box>
       </Typography>
       <Box sx={{ display: 'flex', gap: '12px', width: '100%', mt: '8px' }}>
-        <Button
+        <AppButton
+          variant="primary"
           fullWidth
-          variant="contained"
-          disableElevation
-          sx={{ py: '12px', borderRadius: '10px' }}
           onClick={() => close?.('verify')}
+          sx={{ py: '12px', borderRadius: '10px' }}
         >
           {texts.confirmEmail}
-        </Button>
-        <Button
+        </AppButton>
+        <AppButton
+          variant="neutral"
           fullWidth
-          variant="contained"
-          disableElevation
-          sx={{
-            py: '12px',
-            borderRadius: '10px',
-            bgcolor: toCss(withAlpha(black, 0.08)),
-            color: 'text.primary',
-            '&:hover': { bgcolor: toCss(withAlpha(black, 0.14)) },
-          }}
           onClick={() => close?.('change')}
+          sx={{ py: '12px', borderRadius: '10px' }}
         >
           {texts.itsNotCorrect}
-        </Button>
+        </AppButton>
       </Box>
     </Box>
   );

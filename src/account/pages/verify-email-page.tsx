@@ -1,4 +1,4 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { CheckCircle, EnvelopeSimpleOpen } from '@phosphor-icons/react';
 import { useEffect, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
@@ -73,16 +73,15 @@ function VerifyEmailBody(): ReactNode {
         <Typography sx={{ textAlign: 'center', color: 'text.secondary' }}>
           {texts.didntReceiveEmailYet}
         </Typography>
-        <Button
+        <AppButton
+          variant="primary"
           data-testid="resend-verification"
-          variant="contained"
-          disableElevation
           disabled={!state.canResend}
-          sx={{ py: '12px', borderRadius: '10px' }}
           onClick={() => cubit.resend()}
+          sx={{ py: '12px', borderRadius: '10px' }}
         >
           {state.canResend ? texts.sendEmailAgain : `${texts.pleaseWait} ${countdownText(state.secondsLeft)}`}
-        </Button>
+        </AppButton>
       </Box>
     </Box>
   );

@@ -1,10 +1,11 @@
-import { Avatar, Box, Button, ButtonBase, Typography } from '@mui/material';
+import { Avatar, Box, ButtonBase, Typography } from '@mui/material';
 import { Buildings, CaretRight } from '@phosphor-icons/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { backendToken } from '../../platform/backend/ports';
 import { useService } from '../../platform/services/react';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import type { SavedAccountDisplay } from './saved-account-display';
+import { AppButton } from '../../design_system/components/buttons';
 
 export function SavedAccountAvatar(props: { url: string | undefined; size?: number }): ReactNode {
   const size = props.size ?? 48;
@@ -77,14 +78,13 @@ export function LatestAccountCard(props: {
         <AccountLines account={a} />
       </Box>
       {a.expired && <ExpiredLine />}
-      <Button
-        variant="contained"
-        disableElevation
-        sx={{ py: '10px', borderRadius: '10px', fontWeight: 600 }}
+      <AppButton
+        variant="primary"
         onClick={a.expired ? props.onLogIn : props.onRestore}
+        sx={{ py: '10px', borderRadius: '10px', fontWeight: 600 }}
       >
         {a.expired ? texts.logIn : texts.restoreAccount}
-      </Button>
+      </AppButton>
     </Box>
   );
 }
@@ -115,9 +115,9 @@ export function SavedAccountTile(props: {
       {row}
       <Box sx={{ px: '20px', pb: '12px', display: 'grid', gap: '8px', pl: '76px' }}>
         <ExpiredLine />
-        <Button variant="outlined" sx={{ borderRadius: '10px' }} onClick={props.onLogIn}>
+        <AppButton variant="secondary" onClick={props.onLogIn} sx={{ borderRadius: '10px' }}>
           {texts.logIn}
-        </Button>
+        </AppButton>
       </Box>
     </Box>
   );

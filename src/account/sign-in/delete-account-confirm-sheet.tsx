@@ -1,9 +1,7 @@
-import { Box, Button, TextField, Typography } from '@mui/material';
+import { Box, TextField, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { AppCloseButton } from '../../design_system/components/buttons';
+import { AppCloseButton, AppButton } from '../../design_system/components/buttons';
 import { useCloseSheet } from '../../design_system/sheets/sheet-close';
-import { toCss } from '../../design_system/theme/color';
-import { materialRed, shade, white } from '../../design_system/theme/app-colors';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { deleteConfirmationError } from './delete-confirmation';
 
@@ -51,23 +49,14 @@ export function DeleteAccountConfirmSheet(): ReactNode {
             setError(deleteConfirmationError(e.target.value, word, texts));
           }}
         />
-        <Button
+        <AppButton
+          variant="danger"
           type="submit"
           fullWidth
-          variant="contained"
-          disableElevation
-          sx={{
-            mt: '12px',
-            py: '12px',
-            borderRadius: '10px',
-            fontWeight: 600,
-            bgcolor: toCss(shade(materialRed, 600)),
-            color: toCss(white),
-            '&:hover': { bgcolor: toCss(shade(materialRed, 800)) },
-          }}
+          sx={{ mt: '12px', py: '12px', borderRadius: '10px', fontWeight: 600 }}
         >
           {texts.deleteAccount}
-        </Button>
+        </AppButton>
       </form>
     </Box>
   );

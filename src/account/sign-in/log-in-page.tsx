@@ -1,4 +1,4 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import type { RouteState } from '../../shell/router/core/route';
@@ -19,6 +19,7 @@ import { sessionServiceToken } from '../session-service';
 import { SIGN_IN_LOADER } from './sign-in-sheet-body';
 import { WebSignInForm } from './web-sign-in-form';
 import GET_STARTED_VIDEO from '../../../assets/onboarding/get-started-big.mp4';
+import { AppButton } from '../../design_system/components/buttons';
 
 export const WIDE_LOG_IN_WIDTH = 1024;
 
@@ -31,8 +32,8 @@ function CreateAccountOffer(props: { outlined: boolean }): ReactNode {
       <Typography noWrap sx={{ color: 'text.secondary' }}>
         {t.dontHaveAccount}
       </Typography>
-      <Button
-        variant={props.outlined ? 'outlined' : 'text'}
+      <AppButton
+        variant={props.outlined ? 'secondary' : 'text'}
         onClick={() => {
           lightImpact();
           if (props.outlined) {
@@ -44,7 +45,7 @@ function CreateAccountOffer(props: { outlined: boolean }): ReactNode {
         }}
       >
         {t.createAccountButton}
-      </Button>
+      </AppButton>
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { Box, Button, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import { CaretLeft, EnvelopeSimple, Lock } from '@phosphor-icons/react';
 import { useRef, useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
@@ -6,6 +6,7 @@ import { useBloc, useBlocState } from '../../platform/state/react';
 import { AuthFlowCubit } from '../auth-flow-cubit';
 import { SignInProviderButton } from './sign-in-provider-button';
 import { SignInTextField } from './sign-in-text-field';
+import { AppButton } from '../../design_system/components/buttons';
 
 export function hideKeyboard(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -89,7 +90,9 @@ export function SignInEmailPage(): ReactNode {
       <Box sx={{ display: 'grid' }}>
         <Crossfaded shown={!creating}>
           <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <Button onClick={() => void flow.sendPasswordReset()}>{t.forgotPassword}</Button>
+            <AppButton variant="text" onClick={() => void flow.sendPasswordReset()}>
+              {t.forgotPassword}
+            </AppButton>
           </Box>
         </Crossfaded>
         <Crossfaded shown={creating}>

@@ -1,12 +1,11 @@
-import { Box, Button, Checkbox, FormControlLabel, Typography } from '@mui/material';
+import { Box, Checkbox, FormControlLabel, Typography } from '@mui/material';
 import { SignOut } from '@phosphor-icons/react';
 import { useState, type ReactNode } from 'react';
 import type { LoaderManager } from '../../design_system/feedback/loader-manager';
 import { useCloseSheet } from '../../design_system/sheets/sheet-close';
-import { toCss, withAlpha } from '../../design_system/theme/color';
-import { black, materialRed, shade, white } from '../../design_system/theme/app-colors';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { SignOutRequest } from '../auth-cubit';
+import { AppButton } from '../../design_system/components/buttons';
 
 export interface SignOutSheetProps {
   readonly loaders: LoaderManager;
@@ -46,40 +45,25 @@ export function SignOutSheet(props: SignOutSheetProps): ReactNode {
         />
       )}
       <Box sx={{ display: 'flex', gap: '12px', mt: '20px' }}>
-        <Button
+        <AppButton
+          variant="neutral"
           fullWidth
-          variant="contained"
-          disableElevation
-          sx={{
-            py: '10px',
-            borderRadius: '10px',
-            bgcolor: toCss(withAlpha(black, 0.08)),
-            color: 'text.primary',
-            boxShadow: 'none',
-            '&:hover': { bgcolor: toCss(withAlpha(black, 0.14)) },
-          }}
           onClick={() => close?.(false)}
+          sx={{ py: '10px', borderRadius: '10px' }}
         >
           {texts.cancel}
-        </Button>
-        <Button
+        </AppButton>
+        <AppButton
+          variant="danger"
           fullWidth
-          variant="contained"
-          disableElevation
-          sx={{
-            py: '10px',
-            borderRadius: '10px',
-            bgcolor: toCss(shade(materialRed, 600)),
-            color: toCss(white),
-            '&:hover': { bgcolor: toCss(shade(materialRed, 800)) },
-          }}
           onClick={() => {
             props.send(new SignOutRequest(props.loaders, forget));
             close?.(undefined);
           }}
+          sx={{ py: '10px', borderRadius: '10px' }}
         >
           {texts.logOut}
-        </Button>
+        </AppButton>
       </Box>
     </Box>
   );

@@ -1,4 +1,4 @@
-import { Box, Button, ButtonBase, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { AppleLogo, GoogleLogo } from '@phosphor-icons/react';
 import { useRef, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
@@ -110,13 +110,14 @@ export function WebSignInForm(): ReactNode {
         </Box>
       )}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <Button
+        <AppButton
+          variant="text"
           onClick={() => {
             if (email.current?.validate()) void flow.sendPasswordReset();
           }}
         >
           {t.forgotPassword}
-        </Button>
+        </AppButton>
       </Box>
       <AppButton label={t.logIn} onClick={() => void submit()} />
       <Typography sx={{ textAlign: 'center', color: 'text.secondary' }}>{t.orContinueWith}</Typography>

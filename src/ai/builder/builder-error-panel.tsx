@@ -1,12 +1,10 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { ArrowClockwise } from '@phosphor-icons/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import scanTicketError from '../../../assets/animations/scan_ticket_error.json';
-import { MATERIAL_GREY } from '../../design_system/theme/app-colors';
 import { AppLottie } from '../../design_system/components/lottie-views';
-import { useAppColors } from '../../design_system/theme/app-theme';
-import { toCss } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
+import { AppButton } from '../../design_system/components/buttons';
 
 export const RETRY_COUNTDOWN_SECONDS = 5;
 
@@ -37,10 +35,8 @@ export function BuilderErrorPanel(props: {
   message?: string;
 }): ReactNode {
   const texts = useAppLocalizations();
-  const colors = useAppColors();
   const left = useRetryCountdown(props.countdownSeconds ?? 0);
   const waiting = left > 0;
-  const foreground = toCss(colors.background);
   return (
     <Box
       data-testid="builder-error-panel"
@@ -61,29 +57,19 @@ export function BuilderErrorPanel(props: {
       )}
       <AppLottie animation={scanTicketError} width={150} height={150} autoplay />
       <Box sx={{ height: 16 }} />
-      <Button
-        variant="contained"
-        disableElevation
+      <AppButton
+        variant="primary"
         disabled={waiting}
         onClick={waiting ? undefined : props.onRetry}
         startIcon={
-          <ArrowClockwise size={25} color={foreground} style={{ transform: 'scaleX(var(--mirror, 1))' }} />
+          <Box component="span" sx={{ display: 'flex', '[dir="rtl"] &': { transform: 'scaleX(-1)' } }}>
+            <ArrowClockwise size={25} />
+          </Box>
         }
-        sx={{
-          borderRadius: '12px',
-          px: 2,
-          py: 1.5,
-          textTransform: 'none',
-          fontSize: 18,
-          fontWeight: 600,
-          color: foreground,
-          backgroundColor: waiting ? toCss(MATERIAL_GREY) : toCss(colors.primary.base),
-          '&.Mui-disabled': { backgroundColor: toCss(MATERIAL_GREY), color: foreground },
-          '[dir="rtl"] &': { '--mirror': -1 },
-        }}
+        sx={{ borderRadius: '12px', px: 2, py: 1.5, fontSize: 18, fontWeight: 600 }}
       >
         {waiting ? texts.retryIn(left) : texts.retry}
-      </Button>
+      </AppButton>
     </Box>
   );
 }

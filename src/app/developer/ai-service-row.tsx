@@ -1,4 +1,4 @@
-import { Box, Button, FormControlLabel, IconButton, Switch, TextField, Typography } from '@mui/material';
+import { Box, FormControlLabel, IconButton, TextField, Typography } from '@mui/material';
 import { X } from '@phosphor-icons/react';
 import { useState, type ReactNode } from 'react';
 import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
@@ -6,6 +6,7 @@ import { showAppDialog } from '../../design_system/sheets/show-sheet';
 import { backendToken } from '../../platform/backend/ports';
 import type { LocalBackend } from '../../platform/backend/local/index';
 import { useService } from '../../platform/services/react';
+import { AppButton, AppSwitch } from '../../design_system/components/buttons';
 
 /** The embedded backend's AI settings: the service it calls and whether the local engine may answer. */
 interface AiServiceChoice {
@@ -57,16 +58,16 @@ function AiServiceDialog(props: {
         onChange={(e) => setApiKey(e.target.value)}
       />
       <FormControlLabel
-        control={<Switch checked={localEngine} onChange={(e) => setLocalEngine(e.target.checked)} />}
+        control={<AppSwitch value={localEngine} onChange={(on) => setLocalEngine(on)} />}
         label="Local engine answers without a service"
       />
-      <Button
-        variant="contained"
-        sx={{ height: 50, borderRadius: '10px' }}
+      <AppButton
+        variant="primary"
         onClick={() => props.close({ url: url.trim(), apiKey: apiKey.trim(), localEngine })}
+        sx={{ height: 50, borderRadius: '10px' }}
       >
         Save
-      </Button>
+      </AppButton>
     </Box>
   );
 }

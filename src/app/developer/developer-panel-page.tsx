@@ -4,7 +4,6 @@ import {
   AccordionDetails,
   AccordionSummary,
   Box,
-  Button,
   Card,
   Divider,
   IconButton,
@@ -62,6 +61,7 @@ import { geolocationRepositoryToken } from '../../analytics/geolocation/ip-geolo
 import type { NetworkQuality } from '../../analytics/network-quality';
 import { networkQualityCubitToken } from '../../analytics/network-quality-cubit';
 import { AiServiceRow } from './ai-service-row';
+import { AppButton } from '../../design_system/components/buttons';
 
 const TAG = '[DeveloperPanelPage]';
 
@@ -174,14 +174,14 @@ function InviteIdDialog(props: { close: (id?: string) => void }): ReactNode {
         value={text}
         onChange={(e) => setText(e.target.value)}
       />
-      <Button
-        variant="contained"
-        sx={{ height: 50, borderRadius: '10px' }}
+      <AppButton
+        variant="primary"
         fullWidth
         onClick={() => props.close(text.trim())}
+        sx={{ height: 50, borderRadius: '10px' }}
       >
         Accept invite
-      </Button>
+      </AppButton>
     </Box>
   );
 }

@@ -2,7 +2,7 @@ import { InvoicePaidAnimation } from '../../payments';
 import { RecurringInvoiceButton } from '../lists/recurring/recurring-invoice-button';
 import { usePrepareDocuments } from '../documents/pdf-service-token';
 import { Suspense, useEffect, type ReactNode } from 'react';
-import { Box, Button, Divider, IconButton, Stack, Switch, Typography } from '@mui/material';
+import { Box, Divider, IconButton, Stack, Typography } from '@mui/material';
 import {
   ArrowLeft,
   CheckCircle,
@@ -21,7 +21,7 @@ import { billsRepositoryToken } from '../data/bills-repository';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { toCss } from '../../design_system/theme/color';
-import { MATERIAL_GREY, materialGreen, materialRed, white } from '../../design_system/theme/app-colors';
+import { MATERIAL_GREY, materialGreen, white } from '../../design_system/theme/app-colors';
 import { roleColors } from '../../design_system/theme/role-colors';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import type { Estimate, Bill } from '../../model/bill';
@@ -45,6 +45,7 @@ import { useAskToUpdateClientEmail } from '../send/ask-update-client-email';
 import { clientsCubitToken } from '../../clients';
 import { authCubitToken, AuthSignedIn } from '../../account';
 import { useSendingMessages } from '../send/use-sending-messages';
+import { AppButton, AppSwitch } from '../../design_system/components/buttons';
 
 /** The bill with this id among the listed invoices, then estimates; undefined while the lists load. */
 export function findListedBill(state: BillsState, id: string): Bill | null | undefined {
@@ -211,9 +212,9 @@ function CustomizeAction({ details }: { details: BillDetailsCubit }): ReactNode 
     void details.customize(texts.customize);
   };
   return (
-    <Button onClick={open} sx={{ fontWeight: 700, fontSize: 18, textTransform: 'none' }}>
+    <AppButton variant="text" onClick={open} sx={{ fontWeight: 700, fontSize: 18 }}>
       {may ? texts.customize : texts.preview}
-    </Button>
+    </AppButton>
   );
 }
 
@@ -241,9 +242,9 @@ function ActionArea({ details }: { details: BillDetailsCubit }): ReactNode {
   };
   return (
     <Box sx={{ px: 3, pb: 2 }}>
-      <Button
+      <AppButton
+        variant="primary"
         fullWidth
-        variant="contained"
         startIcon={<PaperPlaneTilt />}
         onClick={() => {
           analytics.logEvent('bill_details_send_button', props);
@@ -263,20 +264,15 @@ function ActionArea({ details }: { details: BillDetailsCubit }): ReactNode {
             details.state.statuses[0],
           );
         }}
-        sx={{ fontWeight: 700, fontSize: 18, textTransform: 'none', borderRadius: '12px', height: 48 }}
+        sx={{ fontWeight: 700, fontSize: 18, borderRadius: '12px', height: 48 }}
       >
         {sendLabel}
-      </Button>
+      </AppButton>
       <Stack direction="row" sx={{ mt: 2, alignItems: 'center' }}>
         <Box sx={{ flex: 2 }}>
-          <Button
-            fullWidth
-            startIcon={<PencilSimple size={16} />}
-            onClick={edit}
-            sx={{ textTransform: 'none' }}
-          >
+          <AppButton variant="text" fullWidth startIcon={<PencilSimple size={16} />} onClick={edit}>
             {texts.edit}
-          </Button>
+          </AppButton>
         </Box>
         <Divider orientation="vertical" sx={{ height: 40 }} />
         <Box sx={{ flex: 3, display: 'flex', justifyContent: 'center' }}>
@@ -288,14 +284,14 @@ function ActionArea({ details }: { details: BillDetailsCubit }): ReactNode {
         </Box>
         <Divider orientation="vertical" sx={{ height: 40 }} />
         <Box sx={{ flex: 2 }}>
-          <Button
+          <AppButton
+            variant="text"
             fullWidth
             startIcon={<DotsThree size={16} />}
             onClick={() => void details.openMoreMenu()}
-            sx={{ textTransform: 'none' }}
           >
             {texts.more}
-          </Button>
+          </AppButton>
         </Box>
       </Stack>
     </Box>
@@ -310,11 +306,7 @@ function PaidToggle(props: { invoice: Invoice; details: BillDetailsCubit }): Rea
       sx={{ alignItems: 'center', cursor: 'pointer' }}
       onClick={() => void props.details.togglePaid()}
     >
-      <Switch
-        size="small"
-        checked={props.invoice.paid}
-        slotProps={{ input: { 'aria-label': texts.paidLabel } }}
-      />
+      <AppSwitch size="small" value={props.invoice.paid} label={texts.paidLabel} />
       <Typography
         data-testid="paid-label"
         sx={{
@@ -331,18 +323,21 @@ function PaidToggle(props: { invoice: Invoice; details: BillDetailsCubit }): Rea
 
 function EstimateStatusButton(props: { estimate: Estimate; details: BillDetailsCubit }): ReactNode {
   const texts = useAppLocalizations();
-  const look = {
-    pending: { icon: <CircleDashed size={16} />, colour: 'text.secondary', label: texts.pending },
-    accepted: { icon: <CheckCircle size={16} />, colour: toCss(materialGreen.base), label: texts.accepted },
-    declined: { icon: <XCircle size={16} />, colour: toCss(materialRed.base), label: texts.declined },
-  }[props.estimate.status];
+  const look = (
+    {
+      pending: { icon: <CircleDashed size={16} />, variant: 'muted', label: texts.pending },
+      accepted: { icon: <CheckCircle size={16} />, variant: 'successText', label: texts.accepted },
+      declined: { icon: <XCircle size={16} />, variant: 'dangerText', label: texts.declined },
+    } as const
+  )[props.estimate.status];
   return (
-    <Button
+    <AppButton
+      variant={look.variant}
       startIcon={look.icon}
       onClick={() => void props.details.chooseEstimateStatus()}
-      sx={{ color: look.colour, fontWeight: 700, textTransform: 'none' }}
+      sx={{ fontWeight: 700 }}
     >
       {look.label}
-    </Button>
+    </AppButton>
   );
 }

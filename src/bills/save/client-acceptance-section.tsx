@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Box, Card, Switch, Typography } from '@mui/material';
+import { Box, Card, Typography } from '@mui/material';
 import { Signature } from '@phosphor-icons/react';
 import { SectionHeader } from '../../design_system/layout/sections';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { Estimate } from '../../model/bill';
 import { useBlocSelector } from '../../platform/state/react';
 import type { CrudBillCubit } from '../editor/crud-bill-cubit';
+import { AppSwitch } from '../../design_system/components/buttons';
 
 /** The estimate's switch that asks the client to sign and accept it. */
 export function ClientAcceptanceSection(props: { cubit: CrudBillCubit; hasTutorial: boolean }): ReactNode {
@@ -32,10 +33,10 @@ export function ClientAcceptanceSection(props: { cubit: CrudBillCubit; hasTutori
           >
             {texts.requestSignAcceptance}
           </Typography>
-          <Switch
-            checked={requested}
-            slotProps={{ input: { 'aria-label': texts.requestSignAcceptance } }}
-            onChange={(_, value) => props.cubit.setRequestClientAcceptance(value, props.hasTutorial)}
+          <AppSwitch
+            value={requested}
+            label={texts.requestSignAcceptance}
+            onChange={(value) => props.cubit.setRequestClientAcceptance(value, props.hasTutorial)}
           />
         </Box>
       </Card>

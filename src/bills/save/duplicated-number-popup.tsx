@@ -1,12 +1,11 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Box, Button, IconButton, Stack, Typography } from '@mui/material';
+import { Box, IconButton, Stack, Typography } from '@mui/material';
 import { X } from '@phosphor-icons/react';
 import warningSvg from '../../../assets/illustrations/warning.svg';
 import type { AnalyticsService } from '../../analytics/analytics-service';
-import { toCss } from '../../design_system/theme/color';
-import { accentColor, white } from '../../design_system/theme/app-colors';
 import type { BillType } from '../../model/bill-enums';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
+import { AppButton } from '../../design_system/components/buttons';
 
 export interface DuplicatedNumberPopupProps {
   invoiceNumber: string;
@@ -78,25 +77,17 @@ export function DuplicatedNumberPopup(props: DuplicatedNumberPopupProps): ReactN
             {props.recommendedInvoiceNumber}
           </Box>
         </Typography>
-        <Button
+        <AppButton
+          variant="accent"
+          size="large"
           fullWidth
           onClick={() => {
             props.analytics.logEvent('duplicated_invoice_popup_update_tap', properties);
             props.close(props.recommendedInvoiceNumber);
           }}
-          sx={{
-            height: 48,
-            borderRadius: '12px',
-            bgcolor: toCss(accentColor),
-            color: toCss(white),
-            fontSize: 18,
-            fontWeight: 700,
-            textTransform: 'none',
-            '&:hover': { bgcolor: toCss(accentColor), filter: 'brightness(1.08)' },
-          }}
         >
           {texts.updateNumber}
-        </Button>
+        </AppButton>
       </Stack>
     </Box>
   );

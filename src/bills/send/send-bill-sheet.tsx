@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Box, Button, IconButton, Stack, TextField, Typography } from '@mui/material';
+import { Box, IconButton, Stack, TextField, Typography } from '@mui/material';
 import { Envelope, FilePdf, LinkSimple, X } from '@phosphor-icons/react';
 import type { AnalyticsService } from '../../analytics/analytics-service';
 import { ConfigValue } from '../../analytics/config-value';
@@ -28,6 +28,7 @@ import {
   linkShareText,
   nativeEmailBody,
 } from './send-texts';
+import { AppButton } from '../../design_system/components/buttons';
 
 export interface SendSheetDeps {
   presenter: ModalPresenter;
@@ -214,14 +215,14 @@ export function EmailComposePage(props: {
           slotProps={{ htmlInput: { 'data-testid': 'compose-body' } }}
         />
       </Stack>
-      <Button
-        variant="contained"
+      <AppButton
+        variant="primary"
         disabled={sending}
         onClick={() => void send()}
-        sx={{ mt: 2, height: 48, borderRadius: '12px', fontWeight: 700, textTransform: 'none' }}
+        sx={{ mt: 2, height: 48, borderRadius: '12px', fontWeight: 700 }}
       >
         {texts.sendEmail}
-      </Button>
+      </AppButton>
     </Stack>
   );
 }

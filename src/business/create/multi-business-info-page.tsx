@@ -68,7 +68,7 @@ export default function MultiBusinessInfoPage(_props: { state: RouteState }): Re
           <AppButton
             height={54}
             label={texts.addNewBusiness}
-            labelStyle={{ color: toCss(white), fontSize: 18 }}
+            fontSize={18}
             onClick={() => {
               analytics.logEventWithoutProperties('multibusiness_info_page_add_new_button');
               router.goToRoute('createNewBusiness');

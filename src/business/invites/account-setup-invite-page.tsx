@@ -1,5 +1,5 @@
 import { routeExtra } from '../../shell/router/route-extras';
-import { Box, Button, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import { CaretLeft, EnvelopeSimple, Lock } from '@phosphor-icons/react';
 import { useRef, type ReactNode } from 'react';
 import {
@@ -26,6 +26,7 @@ import {
   useBlocState,
   useOwnedHolder,
 } from '../../platform/state/react';
+import { AppButton } from '../../design_system/components/buttons';
 
 export const ACCOUNT_SETUP_LOADER = 'accountSetupInvite';
 const INFO_TOAST_MS = 4000;
@@ -153,7 +154,9 @@ function SetupForm(props: { provider: AuthProvider | undefined; email: string })
               />
             ) : (
               <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-                <Button onClick={() => void flow.sendPasswordReset()}>{texts.resetPassword}</Button>
+                <AppButton variant="text" onClick={() => void flow.sendPasswordReset()}>
+                  {texts.resetPassword}
+                </AppButton>
               </Box>
             )}
             <SignInProviderButton provider="email" />

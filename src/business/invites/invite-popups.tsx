@@ -1,5 +1,5 @@
 import { routeExtra } from '../../shell/router/route-extras';
-import { Avatar, Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Avatar, Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { Buildings, SignOut, Warning, X } from '@phosphor-icons/react';
 import { useState, type ReactNode } from 'react';
 import { useClosePage } from '../../shell/router/navigator';
@@ -8,6 +8,7 @@ import { white } from '../../design_system/theme/app-colors';
 import { roleColors } from '../../design_system/theme/role-colors';
 import type { RouteState } from '../../shell/router/core/route';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
+import { AppButton } from '../../design_system/components/buttons';
 
 function Card(props: { children: ReactNode }): ReactNode {
   return (
@@ -57,20 +58,19 @@ export function AcceptInvitePopup(props: { state: RouteState }): ReactNode {
       <Typography sx={{ fontSize: 16, textAlign: 'center', whiteSpace: 'pre-line' }}>
         {texts.invitedToJoin(invite?.businessName ?? '')}
       </Typography>
-      <Button
+      <AppButton
+        variant="primary"
         fullWidth
-        variant="contained"
-        disableElevation
         disabled={accepting}
-        sx={{ py: '12px', borderRadius: '10px', fontWeight: 600 }}
         onClick={() => {
           if (accepting) return;
           setAccepting(true);
           close('confirm');
         }}
+        sx={{ py: '12px', borderRadius: '10px', fontWeight: 600 }}
       >
         {accepting ? <CircularProgress size={20} sx={{ color: toCss(white) }} /> : texts.acceptInvite}
-      </Button>
+      </AppButton>
     </Card>
   );
 }
@@ -84,16 +84,15 @@ export function InviteLogoutPopup(_props: { state: RouteState }): ReactNode {
       <Warning size={64} weight="fill" color={toCss(roleColors.warningIcon)} aria-hidden />
       <Typography sx={{ fontSize: 22, fontWeight: 700 }}>{texts.logOut}</Typography>
       <Typography sx={{ textAlign: 'center' }}>{texts.thisInviteIsFor}</Typography>
-      <Button
+      <AppButton
+        variant="primary"
         fullWidth
-        variant="contained"
-        disableElevation
         startIcon={<SignOut />}
-        sx={{ py: '12px', borderRadius: '10px', fontWeight: 600 }}
         onClick={() => close('confirm')}
+        sx={{ py: '12px', borderRadius: '10px', fontWeight: 600 }}
       >
         {texts.logOut}
-      </Button>
+      </AppButton>
     </Card>
   );
 }

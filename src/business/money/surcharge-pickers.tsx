@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Box, Button, Divider, Stack, TextField, Typography } from '@mui/material';
+import { Box, Divider, Stack, TextField, Typography } from '@mui/material';
 import { Check, Plus } from '@phosphor-icons/react';
 import { useModalPresenter, type ModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { useCloseSheet } from '../../design_system/sheets/sheet-close';
@@ -15,6 +15,7 @@ import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { readDecimal } from '../../model/decimal';
 import { SurchargeTypeValues, type SurchargeType } from '../../model/money-parts';
 import { customLabelAnswer, defaultSurchargeLabel } from './surcharge-labels';
+import { AppButton } from '../../design_system/components/buttons';
 
 export function surchargeSuggestions(texts: AppLocalizations): string[] {
   return [texts.creditCardFee, texts.deliveryFee, texts.fuelSurcharge];
@@ -38,21 +39,15 @@ function PickerRow(props: {
   const colors = useAppColors();
   const primary = toCss(colors.primary.base);
   return (
-    <Button
+    <AppButton
+      variant={props.accent ? 'text' : 'plain'}
       fullWidth
       onClick={props.onTap}
-      sx={{
-        justifyContent: 'space-between',
-        textTransform: 'none',
-        minHeight: 52,
-        px: 2,
-        color: props.accent ? primary : toCss(colors.ink.base),
-        fontSize: 16,
-      }}
+      sx={{ justifyContent: 'space-between', minHeight: 52, px: 2, fontSize: 16 }}
     >
       <span>{props.label}</span>
       {props.selected && <Check size={20} color={primary} />}
-    </Button>
+    </AppButton>
   );
 }
 
@@ -136,10 +131,15 @@ function NewLabelDialog(props: { currentChoice: string }): ReactNode {
         onChange={(e) => setTyped(e.target.value)}
       />
       <Stack direction="row" sx={{ justifyContent: 'flex-end', gap: 1, mt: 2 }}>
-        <Button onClick={() => close?.(undefined)}>{texts.cancel}</Button>
-        <Button onClick={() => close?.(customLabelAnswer(typed, props.currentChoice) ?? '')}>
+        <AppButton variant="text" onClick={() => close?.(undefined)}>
+          {texts.cancel}
+        </AppButton>
+        <AppButton
+          variant="text"
+          onClick={() => close?.(customLabelAnswer(typed, props.currentChoice) ?? '')}
+        >
           {texts.save}
-        </Button>
+        </AppButton>
       </Stack>
     </Box>
   );
@@ -163,14 +163,15 @@ function SurchargeLabelPickerBody(props: {
         <PickerRow key={label} label={label} selected={label === choice} onTap={() => props.close(label)} />
       ))}
       <Divider />
-      <Button
+      <AppButton
+        variant="text"
         fullWidth
         startIcon={<Plus size={18} />}
         onClick={() => void chooseCustomLabel()}
-        sx={{ textTransform: 'none', minHeight: 52, fontSize: 16 }}
+        sx={{ minHeight: 52, fontSize: 16 }}
       >
         {texts.newLabel}
-      </Button>
+      </AppButton>
     </PickerFrame>
   );
 }

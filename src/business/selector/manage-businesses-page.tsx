@@ -1,4 +1,4 @@
-import { Avatar, Box, Button, ButtonBase, Divider, IconButton, Skeleton, Typography } from '@mui/material';
+import { Avatar, Box, ButtonBase, Divider, IconButton, Skeleton, Typography } from '@mui/material';
 import { ArrowLeft, Buildings, Check, Plus, Trash, CaretRight } from '@phosphor-icons/react';
 import { Fragment, useEffect, useMemo, type ReactNode } from 'react';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../../analytics/analytics-setup';
@@ -32,6 +32,7 @@ import { selectBusiness } from '../business-switch-flows';
 import { ManageBusinessesCubit, type ManageBusinessesState } from '../manage-businesses-cubit';
 import { PermissionGate } from '../permission-gate';
 import { BusinessSelectorCubit, showsRole, type SelectorEntry } from './business-selector-cubit';
+import { AppButton } from '../../design_system/components/buttons';
 
 const DELETE_LOADER = 'delete_business';
 
@@ -247,9 +248,11 @@ function SelectorBody(): ReactNode {
             </IconButton>
           }
           actions={[
-            <Button
+            <AppButton
               key="edit"
+              variant="text"
               data-testid="business-edit-button"
+              inactive={!canEdit}
               aria-disabled={!canEdit}
               onClick={() => {
                 if (!canEdit) {
@@ -260,10 +263,10 @@ function SelectorBody(): ReactNode {
                 analytics.logEvent('business_selector_edit_button', {});
                 manage.setDeleteMode(!editing);
               }}
-              sx={{ fontSize: 18, fontWeight: 700, textTransform: 'none', opacity: canEdit ? 1 : 0.4 }}
+              sx={{ fontSize: 18, fontWeight: 700 }}
             >
               {editing ? texts.done : texts.edit}
-            </Button>,
+            </AppButton>,
           ]}
         />
         {list.isLoading ? (
@@ -304,19 +307,18 @@ function SelectorBody(): ReactNode {
                 `linear-gradient(to bottom, transparent, ${t.palette.background.default} 40%)`,
             }}
           >
-            <Button
+            <AppButton
+              variant="primary"
               fullWidth
-              variant="contained"
-              disableElevation
               startIcon={<Plus weight="bold" />}
-              sx={{ py: '12px', borderRadius: '10px', fontSize: 18, fontWeight: 700, textTransform: 'none' }}
               onClick={() => {
                 analytics.logEvent('business_selector_add_business_button', {});
                 void router.pushRoute('createNewBusiness');
               }}
+              sx={{ py: '12px', borderRadius: '10px', fontSize: 18, fontWeight: 700 }}
             >
               {texts.addNewBusiness}
-            </Button>
+            </AppButton>
           </Box>
         )}
       </Box>

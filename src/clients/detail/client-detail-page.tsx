@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, Divider, Fab, IconButton, Typography } from '@mui/material';
+import { Box, CircularProgress, Divider, Fab, IconButton, Typography } from '@mui/material';
 import { ArrowLeft, Plus } from '@phosphor-icons/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { RouteState } from '../../shell/router/core/route';
@@ -30,6 +30,7 @@ import { ClientsCubit } from '../clients-cubit';
 import { useOpenClientStatement } from '../statement/use-client-statement';
 import { ClientBillsList } from './client-bill-tile';
 import { ClientBillsCubit, invoicedTotal, type ClientBillsTab } from './client-bills-cubit';
+import { AppButton } from '../../design_system/components/buttons';
 
 /** The client's data as a bill copies it. */
 export function billClientOf(client: Client): BillClient {
@@ -124,27 +125,21 @@ function ClientDetailView(): ReactNode {
         </Box>
         <Box sx={{ display: 'flex', gap: '8px', my: '12px' }}>
           <PermissionGate feature="showClientTotalInvoiced" operation="read" hideWhenDenied>
-            <Button
-              variant="contained"
-              disableElevation
+            <AppButton
+              variant="primary"
               onClick={() => void openStatement(client, state.invoices)}
-              sx={{ flex: 7, textTransform: 'none', borderRadius: '10px', minHeight: 44 }}
+              sx={{ flex: 7, borderRadius: '10px', minHeight: 44 }}
             >
               {texts.getStatement}
-            </Button>
+            </AppButton>
           </PermissionGate>
-          <Button
+          <AppButton
+            variant="tonal"
             onClick={() => void openInfo()}
-            sx={{
-              flex: 5,
-              textTransform: 'none',
-              borderRadius: '10px',
-              minHeight: 44,
-              backgroundColor: toCss(withAlpha(colors.primary.base, 0.1)),
-            }}
+            sx={{ flex: 5, borderRadius: '10px', minHeight: 44 }}
           >
             {texts.info}
-          </Button>
+          </AppButton>
         </Box>
         <PermissionGate feature="showClientTotalInvoiced" operation="read" hideWhenDenied>
           <Totals

@@ -1,8 +1,8 @@
-import { Box, Button } from '@mui/material';
+import { Box } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
-import { AppCloseButton } from '../../design_system/components/buttons';
+import { AppCloseButton, AppButton } from '../../design_system/components/buttons';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
@@ -25,14 +25,15 @@ export function CalendarDateSheet(props: {
         title={props.title}
         leading={<AppCloseButton onClick={() => props.close()} />}
         actions={[
-          <Button
+          <AppButton
+            variant="text"
             key="done"
             disabled={day === undefined}
             onClick={() => props.close(day)}
-            sx={{ textTransform: 'none', fontWeight: 600 }}
+            sx={{ fontWeight: 600 }}
           >
             {texts.done}
-          </Button>,
+          </AppButton>,
         ]}
       />
       <Box

@@ -1,9 +1,9 @@
-import { Box, Button, TextField, Typography } from '@mui/material';
+import { Box, TextField, Typography } from '@mui/material';
 import { Check, TagSimple } from '@phosphor-icons/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { BusinessCubit } from '../../business';
-import { AppCloseButton, DangerTextButton } from '../../design_system/components/buttons';
+import { AppCloseButton, DangerTextButton, AppButton } from '../../design_system/components/buttons';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { useToastHost } from '../../design_system/feedback/toast-host';
 import { currentScreenWidth } from '../../design_system/layout/breakpoints';
@@ -134,13 +134,15 @@ export function CrudTagPage(props: { cubit: CrudTagCubit; close: (tag?: Tag) => 
         title={isNew ? texts.addTag : texts.editTagTitle}
         leading={<AppCloseButton onClick={() => void onClose()} />}
         actions={[
-          <Button
+          <AppButton
             key="save"
+            variant="text"
             onClick={save}
-            sx={{ textTransform: 'none', fontWeight: 600, opacity: cubit.isValid ? 1 : 0.5 }}
+            inactive={!cubit.isValid}
+            sx={{ fontWeight: 600 }}
           >
             {texts.save}
-          </Button>,
+          </AppButton>,
         ]}
       />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', p: '16px' }}>

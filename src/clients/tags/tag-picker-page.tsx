@@ -1,6 +1,6 @@
-import { Box, Button, Divider } from '@mui/material';
+import { Box, Divider } from '@mui/material';
 import { useMemo, type ReactNode } from 'react';
-import { AppCloseButton } from '../../design_system/components/buttons';
+import { AppCloseButton, AppButton } from '../../design_system/components/buttons';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { useAppLocalizations } from '../../l10n';
@@ -25,13 +25,14 @@ export function TagPickerPage(props: { close: (tagId?: string) => void }): React
         title={texts.tagsTitle}
         leading={<AppCloseButton onClick={() => props.close()} />}
         actions={[
-          <Button
+          <AppButton
+            variant="text"
             key="add"
             onClick={() => void openTagEditor()}
-            sx={{ textTransform: 'none', fontWeight: 600, whiteSpace: 'nowrap' }}
+            sx={{ fontWeight: 600, whiteSpace: 'nowrap' }}
           >
             {texts.addTag}
-          </Button>,
+          </AppButton>,
         ]}
       />
       <Box sx={{ pt: '20px', pb: '40px' }}>

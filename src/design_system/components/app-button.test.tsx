@@ -41,7 +41,7 @@ describe('AppButton', () => {
     const tapped = vi.fn();
     render(
       <Themed>
-        <AppButton inactive onClick={() => tapped('inactive')}>
+        <AppButton inactive aria-disabled onClick={() => tapped('inactive')}>
           Save
         </AppButton>
         <AppButton disabled onClick={() => tapped('disabled')}>

@@ -1,11 +1,11 @@
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { Box, Button } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { gradientCss, useAppColors } from '../theme/app-theme';
 import { toCss, withAlpha } from '../theme/color';
 import type { Color } from '../theme/color';
 import type { AppColors } from '../theme/app-colors';
-import { delayedSweep, shimmerBackground } from './shimmer';
+import { delayedSweep } from './shimmer';
 
 /** The given two colours, or the accent gradient when either is missing. */
 export function buttonGradient(colors: AppColors, start?: Color, end?: Color): string {
@@ -21,9 +21,10 @@ export function buttonShadow(colors: AppColors): string {
  * - `primary`: filled with the raised primary colour; `secondary`: filled with the plain primary colour.
  * - `text`: primary label, no fill; `plain`: the surrounding text colour (rows that open a picker);
  *   `muted`: a grey label.
- * - `danger`: filled red; `dangerText`: red label, no fill.
+ * - `danger`: filled red; `dangerText`: red label, no fill; `successText`: green label, no fill.
  * - `neutral`: a light grey fill (cancel beside a filled action); `tonal`: a light primary fill.
  * - `outline`: primary border and label on no fill; `accent`: filled with the accent blue (popups).
+ * Given a `label` instead of children, the button is the gradient call to action below.
  */
 export type AppButtonVariant =
   | 'primary'
@@ -33,6 +34,7 @@ export type AppButtonVariant =
   | 'muted'
   | 'danger'
   | 'dangerText'
+  | 'successText'
   | 'neutral'
   | 'tonal'
   | 'outline'
@@ -77,8 +79,9 @@ export interface AppButtonProps {
   children?: ReactNode;
   onClick?: (event: MouseEvent<HTMLButtonElement>) => void;
   disabled?: boolean;
-  /** Looks disabled and says so to assistive tech, but still takes the tap (to explain why). */
+  /** Looks unavailable but still takes the tap, so the screen can say why; `aria-disabled` says so to assistive tech. */
   inactive?: boolean;
+  'aria-disabled'?: boolean;
   fullWidth?: boolean;
   startIcon?: ReactNode;
   endIcon?: ReactNode;
@@ -105,15 +108,23 @@ function look(variant: AppButtonVariant, colors: AppColors): MuiLook {
     case 'plain':
       return { variant: 'text', sx: { color: 'inherit' } };
     case 'muted':
-      return { variant: 'text', sx: { color: toCss(colors.ink.shades[400]) } };
+      return { variant: 'text', sx: { color: 'text.secondary' } };
     case 'dangerText':
       // The theme's text look would win over MUI's error colour.
       return { variant: 'text', sx: { color: toCss(colors.error.base) } };
+    case 'successText':
+      return { variant: 'text', sx: { color: toCss(colors.success.base) } };
     case 'danger': {
       const red = toCss(colors.error.shades[600]);
       return {
         variant: 'contained',
-        sx: { bgcolor: red, color: white, '&:hover': { bgcolor: toCss(colors.error.shades[800]) } },
+        sx: {
+          bgcolor: red,
+          color: white,
+          '&:hover': { bgcolor: toCss(colors.error.shades[800]) },
+          // Still red when disabled, only faded, so it reads as the destructive action it would be.
+          '&.Mui-disabled': { bgcolor: red, color: white, opacity: 0.4 },
+        },
       };
     }
     case 'neutral':
@@ -166,7 +177,7 @@ export function AppButton(props: AppButtonProps | GradientButtonProps): ReactNod
       size={props.size === 'small' ? 'small' : 'medium'}
       fullWidth={props.fullWidth}
       disabled={props.disabled}
-      aria-disabled={props.inactive === true ? true : undefined}
+      aria-disabled={props['aria-disabled']}
       aria-pressed={props['aria-pressed']}
       data-testid={props['data-testid']}
       startIcon={props.startIcon}
@@ -187,45 +198,39 @@ export function AppButton(props: AppButtonProps | GradientButtonProps): ReactNod
 }
 
 /**
- * The filled gradient call to action with its shadow; `shine` and `attention` sweep a light over it.
- * A button given a `label` is this one.
+ * The filled gradient call to action with its shadow; `shine` sweeps a light over it now and then.
+ * A button given a `label` is this one. Height, corner and label size follow the screen's scale
+ * (onboarding grows them with the phone); the colours only with `gradient`.
  */
 export interface GradientButtonProps {
   variant?: 'gradient';
-  onClick?: () => void;
   label: ReactNode;
-  gradientStart?: Color;
-  gradientEnd?: Color;
-  labelStyle?: CSSProperties;
-  shadow?: boolean;
-  icon?: ReactNode;
-  height?: number;
-  attention?: boolean;
-  shine?: boolean;
-  attentionColor?: string;
-  verticalPadding?: number;
-  radius?: number;
+  onClick?: () => void;
   disabled?: boolean;
+  icon?: ReactNode;
+  shine?: boolean;
+  /** Start and end colour; the accent gradient without. */
+  gradient?: readonly [Color, Color];
+  height?: number;
+  radius?: number;
+  fontSize?: number;
 }
 
 function isGradient(props: AppButtonProps | GradientButtonProps): props is GradientButtonProps {
   return props.variant === 'gradient' || 'label' in props;
 }
 
-const attentionSweep = delayedSweep(2500, 6500);
 const shineSweep = delayedSweep(5000, 4000);
-const attentionWiggle = delayedSweep(4000, 6000);
 
 function GradientButton(props: GradientButtonProps): ReactNode {
   const colors = useAppColors();
   const radius = props.radius ?? 10;
-  const shadow = props.shadow ?? true;
-  const shineDelayMs = props.shine ? 4500 : 0;
+  const background = buttonGradient(colors, props.gradient?.[0], props.gradient?.[1]);
   return (
     <Box
       sx={{
         borderRadius: `${radius}px`,
-        boxShadow: shadow ? buttonShadow(colors) : 'none',
+        boxShadow: buttonShadow(colors),
         width: '100%',
         position: 'relative',
         overflow: 'hidden',
@@ -242,11 +247,7 @@ function GradientButton(props: GradientButtonProps): ReactNode {
                 animation: `${shineSweep.frames} ${shineSweep.totalMs}ms cubic-bezier(0.55, 0.055, 0.675, 0.19) infinite`,
               },
             }
-          : props.attention
-            ? {
-                animation: `${attentionWiggle.frames} ${attentionWiggle.totalMs}ms ease-in-out infinite`,
-              }
-            : {}),
+          : {}),
       }}
     >
       <Button
@@ -258,31 +259,14 @@ function GradientButton(props: GradientButtonProps): ReactNode {
         sx={{
           minHeight: props.height ?? 50,
           borderRadius: `${radius}px`,
-          background: buttonGradient(colors, props.gradientStart, props.gradientEnd),
+          background,
           color: '#FFFFFF',
           boxShadow: 'none',
           border: 'none',
-          '&:hover': { background: buttonGradient(colors, props.gradientStart, props.gradientEnd) },
+          '&:hover': { background },
         }}
       >
-        <Box
-          component="span"
-          sx={{
-            color: '#FFFFFF',
-            fontSize: 16,
-            textAlign: 'center',
-            py: `${props.verticalPadding ?? 0}px`,
-            ...(props.attention
-              ? {
-                  backgroundImage: shimmerBackground(props.attentionColor ?? '#FFFFFF'),
-                  backgroundSize: '200% 100%',
-                  backgroundClip: 'text',
-                  animation: `${attentionSweep.frames} ${attentionSweep.totalMs}ms linear ${shineDelayMs}ms infinite`,
-                }
-              : {}),
-          }}
-          style={props.labelStyle}
-        >
+        <Box component="span" sx={{ color: '#FFFFFF', fontSize: props.fontSize ?? 16, textAlign: 'center' }}>
           {props.label}
         </Box>
       </Button>

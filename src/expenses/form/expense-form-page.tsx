@@ -1,4 +1,4 @@
-import { Box, Button, ButtonBase, IconButton, InputBase, Stack, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, InputBase, Stack, Typography } from '@mui/material';
 import { ArrowLeft, CaretRight, Scan, Trash } from '@phosphor-icons/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
@@ -8,7 +8,7 @@ import type { RouteState } from '../../shell/router/core/route';
 import { useSystemBack } from '../../shell/router/system-back';
 import { memberDisplayName, AttachmentImage } from '../../bills';
 import { BusinessCubit, businessCubitToken, PermissionGate } from '../../business';
-import { DangerTextButton } from '../../design_system/components/buttons';
+import { DangerTextButton, AppButton } from '../../design_system/components/buttons';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { useToastHost } from '../../design_system/feedback/toast-host';
 import { CropperMode } from '../../design_system/images/picked-image';
@@ -336,14 +336,16 @@ function ExpenseFormView(): ReactNode {
             operation={cubit.isNew ? 'create' : 'update'}
             hideWhenDenied
           >
-            <Button
+            <AppButton
+              variant="text"
               data-testid="expense-save"
+              inactive={!cubit.canSave}
               aria-disabled={!cubit.canSave}
               onClick={save}
-              sx={{ fontWeight: 700, opacity: cubit.canSave ? 1 : 0.45 }}
+              sx={{ fontWeight: 700 }}
             >
               {texts.save}
-            </Button>
+            </AppButton>
           </PermissionGate>,
         ]}
       />

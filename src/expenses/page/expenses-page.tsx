@@ -220,7 +220,7 @@ function ExpensesActions(props: { scrollRef: RefObject<HTMLDivElement | null> })
           <AppButton
             label={texts.scanReceipt}
             icon={<Scan size={22} />}
-            labelStyle={{ fontSize: 18 }}
+            fontSize={18}
             onClick={() => void scanReceipts()}
           />
         </Box>

@@ -1,5 +1,5 @@
 import { keyframes } from '@emotion/react';
-import { Box, Button, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import { X } from '@phosphor-icons/react';
 import { useLayoutEffect, type ReactNode } from 'react';
 import type { AnalyticsService } from '../../analytics/analytics-service';
@@ -10,9 +10,10 @@ import { showAppDialog } from '../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../design_system/theme/color';
 import { ExpensesTutorialVideo } from '../../design_system/video/expenses-tutorial-video';
-import { accentColor, MATERIAL_BLUE_GREY_900, white } from '../../design_system/theme/app-colors';
+import { MATERIAL_BLUE_GREY_900, white } from '../../design_system/theme/app-colors';
 import { useAppLocalizations } from '../../l10n';
 import type { ExpensesPreferences } from '../expenses-preferences';
+import { AppButton } from '../../design_system/components/buttons';
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const scaleIn = keyframes`
@@ -81,31 +82,37 @@ export function ExpensesPopup(props: {
         ))}
       </Box>
       <Box sx={{ px: 3, pt: 3 }}>
-        <Button
-          fullWidth
-          data-testid="expenses-popup-button"
-          onClick={() => close?.(undefined)}
+        <Box
           sx={{
-            height: 48,
-            borderRadius: '8px',
-            backgroundColor: toCss(accentColor),
-            color: toCss(white),
-            fontSize: 18,
-            fontWeight: 700,
-            textTransform: 'none',
+            position: 'relative',
             overflow: 'hidden',
+            borderRadius: '8px',
             animation: `${scaleIn} 2.5s cubic-bezier(0.18, 1, 0.04, 1) forwards`,
-            backgroundImage: shimmerBackground(toCss(withAlpha(white, 0.235))),
-            backgroundSize: '200% 100%',
-            backgroundRepeat: 'no-repeat',
-            '&:hover': { backgroundColor: toCss(accentColor) },
             '@media (prefers-reduced-motion: no-preference)': {
-              animation: `${scaleIn} 2.5s cubic-bezier(0.18, 1, 0.04, 1) forwards, ${sweep.frames} ${sweep.totalMs}ms linear infinite`,
+              '&::after': {
+                content: '""',
+                position: 'absolute',
+                inset: 0,
+                pointerEvents: 'none',
+                backgroundImage: shimmerBackground(toCss(withAlpha(white, 0.235))),
+                backgroundSize: '200% 100%',
+                backgroundRepeat: 'no-repeat',
+                animation: `${sweep.frames} ${sweep.totalMs}ms linear infinite`,
+              },
             },
           }}
         >
-          {texts.understood}
-        </Button>
+          <AppButton
+            variant="accent"
+            size="large"
+            fullWidth
+            data-testid="expenses-popup-button"
+            onClick={() => close?.(undefined)}
+            sx={{ borderRadius: '8px' }}
+          >
+            {texts.understood}
+          </AppButton>
+        </Box>
       </Box>
     </Box>
   );

@@ -44,7 +44,7 @@ export function DuplicatedExpensesNotice(props: {
       <Box sx={{ px: 1.5, width: '100%', boxSizing: 'border-box' }}>
         <AppButton
           label={props.buttonLabel}
-          labelStyle={{ fontSize: 18 }}
+          fontSize={18}
           onClick={() => {
             lightImpact();
             props.onPressed();

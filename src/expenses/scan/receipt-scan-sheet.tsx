@@ -1,11 +1,11 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useEffect, useRef, type ReactNode } from 'react';
 import scanTicketError from '../../../assets/animations/scan_ticket_error.json';
 import ticketScan from '../../../assets/animations/ticket_scan.json';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useSystemBack } from '../../shell/router/system-back';
 import { businessCubitToken } from '../../business';
-import { AppCloseButton } from '../../design_system/components/buttons';
+import { AppCloseButton, AppButton } from '../../design_system/components/buttons';
 import { AppLottie } from '../../design_system/components/lottie-views';
 import type { PickedImage } from '../../design_system/images/picked-image';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
@@ -14,7 +14,6 @@ import { useCloseSheet } from '../../design_system/sheets/sheet-close';
 import { showResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
-import { white } from '../../design_system/theme/app-colors';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import type { Expense } from '../../model/expenses/expense';
 import { useService } from '../../platform/services/react';
@@ -92,7 +91,6 @@ function ScanningView(props: { title: string; message: string }): ReactNode {
 /** Why the scan failed, with a retry only when the connection was at fault. */
 export function ReceiptScanErrorView(props: { onRetry: () => void }): ReactNode {
   const texts = useAppLocalizations();
-  const colors = useAppColors();
   const cubit = useBloc(ReceiptScanCubit);
   const error = useBlocSelector(cubit, (s) => s.error);
   const { title, message } = scanErrorTexts(error, texts);
@@ -112,23 +110,15 @@ export function ReceiptScanErrorView(props: { onRetry: () => void }): ReactNode 
       </AnimationArea>
       {error === 'badInternetConnection' && (
         <Box sx={{ p: 4, width: '100%', boxSizing: 'border-box' }}>
-          <Button
+          <AppButton
+            variant="primary"
             data-testid="receipt-scan-retry"
             fullWidth
-            variant="contained"
-            disableElevation
             onClick={props.onRetry}
-            sx={{
-              height: 48,
-              textTransform: 'none',
-              fontSize: 18,
-              fontWeight: 700,
-              color: toCss(white),
-              backgroundColor: toCss(colors.primary.base),
-            }}
+            sx={{ height: 48, fontSize: 18, fontWeight: 700 }}
           >
             {texts.retry}
-          </Button>
+          </AppButton>
         </Box>
       )}
     </Box>

@@ -1,5 +1,5 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { Box, Button, Divider, Typography } from '@mui/material';
+import { Box, Divider, Typography } from '@mui/material';
 import { BellSimple, CheckCircle, CurrencyCircleDollar, Eye, Receipt, XCircle } from '@phosphor-icons/react';
 import { useClosePage } from '../../shell/router/navigator';
 import { appNavigation } from '../../shell/router/navigation';
@@ -19,6 +19,7 @@ import {
   openNotificationTarget,
   timeSince,
 } from './notification-presentation';
+import { AppButton } from '../../design_system/components/buttons';
 
 const icons: Readonly<Record<UserNotificationType, ReactNode>> = {
   invoicePaid: <CurrencyCircleDollar size={22} weight="fill" />,
@@ -136,9 +137,14 @@ export default function NotificationsPage(): ReactNode {
           </IconButton>
         }
         actions={[
-          <Button key="clear" disabled={notifications.length === 0} onClick={() => void cubit.deleteAll()}>
+          <AppButton
+            variant="text"
+            key="clear"
+            disabled={notifications.length === 0}
+            onClick={() => void cubit.deleteAll()}
+          >
             {texts.clearAction}
-          </Button>,
+          </AppButton>,
         ]}
       />
       {notifications.length === 0 ? (

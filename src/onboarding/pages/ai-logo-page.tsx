@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, Button, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import { ArrowClockwise, Image as ImageIcon } from '@phosphor-icons/react';
 import confetti from 'canvas-confetti';
 import { ImageGeneratingIndicator } from '../../ai/assistant';
@@ -25,6 +25,7 @@ import { useOnboardingEvents } from '../onboarding-analytics';
 import { AfterFirstFrame, OnboardingContinueButton, OnboardingTopBar } from '../onboarding-elements';
 import { OnboardingStep } from '../onboarding-flow';
 import type { OnboardingPageProps } from '../onboarding-page';
+import { AppButton } from '../../design_system/components/buttons';
 
 const TAG = '[Onboarding]';
 const PAGE_SHARE = 0.7;
@@ -343,14 +344,14 @@ export function AiLogoPage({ onNext, onBack }: OnboardingPageProps): ReactNode {
               {texts.onboardingAiLogoCaption}
             </Typography>
           )}
-          <Button
+          <AppButton
             variant="text"
             data-testid="onboarding-logo-skip"
             onClick={onSkip}
-            sx={{ fontSize: 18 * ts, textTransform: 'none' }}
+            sx={{ fontSize: 18 * ts }}
           >
             {texts.onboardingAiLogoSkip}
-          </Button>
+          </AppButton>
         </Box>
         <Box sx={{ pb: 'env(safe-area-inset-bottom)' }}>
           <OnboardingContinueButton enabled radius={13} label={texts.continueAction} onPressed={onContinue} />

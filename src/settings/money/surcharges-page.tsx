@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Box, Divider, Stack, Switch, Typography } from '@mui/material';
+import { Box, Divider, Stack, Typography } from '@mui/material';
 import { Plus } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import {
@@ -13,7 +13,7 @@ import {
 } from '../../business';
 import { blurOutsideFields, FieldRow, ValueRow } from '../../design_system/layout/sheet-rows';
 import { rateText } from '../../model/surcharge-lines';
-import { IconTextButton } from '../../design_system/components/buttons';
+import { IconTextButton, AppSwitch } from '../../design_system/components/buttons';
 import { SettingsSection } from '../../design_system/layout/sections';
 import { useAppLocalizations } from '../../l10n';
 import type { Surcharge } from '../../model/money-parts';
@@ -116,10 +116,10 @@ function SurchargeCard(props: {
       >
         <Stack direction="row" sx={{ alignItems: 'center', minHeight: 52, px: 2 }}>
           <Typography sx={{ flex: 1, fontSize: 16 }}>{texts.applySurcharge}</Typography>
-          <Switch
+          <AppSwitch
             data-testid="surcharge-card-switch"
-            checked={s.enabled}
-            onChange={(e) => props.onToggle(e.target.checked)}
+            value={s.enabled}
+            onChange={(on) => props.onToggle(on)}
           />
         </Stack>
         <Divider />

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Box, Divider, Stack, Switch, Typography } from '@mui/material';
+import { Box, Divider, Stack, Typography } from '@mui/material';
 import { CaretRight, Plus } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useRouter } from '../../shell/router/navigator';
@@ -13,7 +13,7 @@ import {
 import { FieldRow, ValueRow, blurOutsideFields } from '../../design_system/layout/sheet-rows';
 import { rateText } from '../../model/surcharge-lines';
 import { billFunctionsServiceToken } from '../../data/bill-functions-service';
-import { DangerTextButton, IconTextButton } from '../../design_system/components/buttons';
+import { DangerTextButton, IconTextButton, AppSwitch } from '../../design_system/components/buttons';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { useToastHost } from '../../design_system/feedback/toast-host';
 import { AppTopBar } from '../../design_system/layout';
@@ -270,10 +270,10 @@ function WithholdingSection(): ReactNode {
     <SettingsSection title={texts.withholding} headerPadding="0 16px">
       <Stack direction="row" sx={{ alignItems: 'center', minHeight: 52, px: 2 }}>
         <Typography sx={{ flex: 1, fontSize: 16 }}>{texts.applyWithholdingTax}</Typography>
-        <Switch
+        <AppSwitch
           data-testid="withholding-switch"
-          checked={withholding.enabled}
-          onChange={(e) => cubit.setWithholdingEnabled(e.target.checked)}
+          value={withholding.enabled}
+          onChange={(on) => cubit.setWithholdingEnabled(on)}
         />
       </Stack>
       <Divider />

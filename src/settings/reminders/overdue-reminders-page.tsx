@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, Fade, IconButton, Switch, TextField, Typography } from '@mui/material';
+import { Box, Fade, IconButton, TextField, Typography } from '@mui/material';
 import { BellSimpleRinging, Info } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useClosePage } from '../../shell/router/navigator';
@@ -16,6 +16,7 @@ import { useService } from '../../platform/services/react';
 import { localeSettingsCubitToken } from '../locale-settings-cubit';
 import { RemindersSettings, TimeOfDay } from '../reminders-settings';
 import { SettingsTopBar } from '../../shell/settings-top-bar';
+import { AppSwitch } from '../../design_system/components/buttons';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -120,10 +121,10 @@ export default function OverdueRemindersPage(): ReactNode {
             </Box>
           }
           trailing={
-            <Switch
-              checked={edited.invoiceOverdueActive}
-              onChange={(_e, on) => void (on ? switchOn() : switchOff())}
-              slotProps={{ input: { 'aria-label': texts.enablePushNotifications } }}
+            <AppSwitch
+              value={edited.invoiceOverdueActive}
+              onChange={(on) => void (on ? switchOn() : switchOff())}
+              label={texts.enablePushNotifications}
             />
           }
         />

@@ -1,16 +1,7 @@
 import { reminderPreviewRequest } from './reminder-preview';
 import { webPageConfigFromEnv } from '../../design_system/web/web-page-rules';
 import { useRef, type ReactNode } from 'react';
-import {
-  Box,
-  Button,
-  CircularProgress,
-  Collapse,
-  Divider,
-  IconButton,
-  Switch,
-  Typography,
-} from '@mui/material';
+import { Box, CircularProgress, Collapse, Divider, IconButton, Typography } from '@mui/material';
 import { Info, WarningCircle } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useClosePage } from '../../shell/router/navigator';
@@ -37,6 +28,7 @@ import {
 } from '../../platform/state/react';
 import { SettingsTopBar } from '../../shell/settings-top-bar';
 import { PaymentRemindersCubit } from './payment-reminders-cubit';
+import { AppButton, AppSwitch } from '../../design_system/components/buttons';
 
 function typeLabel(texts: AppLocalizations, type: AutomaticallyEmailClientsType): string {
   switch (type) {
@@ -151,11 +143,7 @@ function PaymentRemindersBody(): ReactNode {
     );
 
   const switchFor = (label: string, checked: boolean, onChange: (on: boolean) => void) => (
-    <Switch
-      checked={checked}
-      onChange={(_e, on) => onChange(on)}
-      slotProps={{ input: { 'aria-label': label } }}
-    />
+    <AppSwitch value={checked} onChange={(on) => onChange(on)} label={label} />
   );
 
   return (
@@ -184,9 +172,9 @@ function PaymentRemindersBody(): ReactNode {
         <Typography variant="body2" color="text.secondary">
           {texts.invoicePaymentRemindersWill}
         </Typography>
-        <Button variant="outlined" onClick={preview} disabled={sendingPreview} sx={{ minHeight: 44 }}>
+        <AppButton variant="secondary" onClick={preview} disabled={sendingPreview} sx={{ minHeight: 44 }}>
           {sendingPreview ? <CircularProgress size={20} /> : texts.sendMeReminderPreview}
-        </Button>
+        </AppButton>
         {businessEmail !== '' && (
           <Typography variant="body2" sx={{ textAlign: 'center' }} color="text.secondary">
             {texts.reminderPreviewWillBeSentTo(businessEmail)}

@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, Stack, TextField, Typography } from '@mui/material';
+import { Box, CircularProgress, Stack, TextField, Typography } from '@mui/material';
 import { ThumbsDown } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
 import { FeedbackThumbButton } from '../../design_system/components/feedback-thumb-button';
@@ -11,6 +11,7 @@ import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useService } from '../../platform/services/react';
 import { BlocListener, useBlocSelector } from '../../platform/state/react';
 import { feedbackCubitToken, type FeedbackCubit } from './feedback-cubit';
+import { AppButton } from '../../design_system/components/buttons';
 
 const NOTES_LIMIT = 500;
 
@@ -119,26 +120,18 @@ export function FeedbackNotesSheet({
           }}
           helperText={<NotesCounter cubit={cubit} />}
         />
-        <Button
-          variant="contained"
-          disableElevation
+        <AppButton
+          variant="primary"
           disabled={busy}
           onClick={() => void cubit.submitNegativeFeedback()}
-          sx={{
-            mt: '20px',
-            minHeight: 52,
-            borderRadius: '12px',
-            textTransform: 'none',
-            fontSize: 16,
-            fontWeight: 600,
-          }}
+          sx={{ mt: '20px', minHeight: 52, borderRadius: '12px', fontSize: 16, fontWeight: 600 }}
         >
           {busy ? (
             <CircularProgress size={24} thickness={2} sx={{ color: toCss(white) }} />
           ) : (
             texts.sendFeedback
           )}
-        </Button>
+        </AppButton>
       </Stack>
     </BlocListener>
   );

@@ -1,4 +1,3 @@
-import { Switch } from '@mui/material';
 import { GoogleDriveLogo } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n';
@@ -6,6 +5,7 @@ import type { StateSource } from '../../platform/state/cubit';
 import { useBlocSelector } from '../../platform/state/react';
 import type { ExportOptionsState } from '../export/export-service';
 import { ToolTile } from './tool-tile';
+import { AppSwitch } from '../../design_system/components/buttons';
 
 /** The drive row: tap or switch runs `onToggle`; a build without the drive says it is not set up. */
 export function DriveSyncTile(props: {
@@ -26,11 +26,11 @@ export function DriveSyncTile(props: {
       icon={GoogleDriveLogo}
       onTap={toggle}
       trailing={
-        <Switch
-          checked={enabled}
+        <AppSwitch
+          value={enabled}
           disabled={!props.available}
           onChange={toggle}
-          slotProps={{ input: { 'aria-label': texts.googleDriveSync, role: 'switch' } }}
+          label={texts.googleDriveSync}
           data-testid="drive-sync-switch"
         />
       }

@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, keyframes, Typography } from '@mui/material';
+import { Box, CircularProgress, keyframes, Typography } from '@mui/material';
 import { ArrowRight, FileText, Stop, User } from '@phosphor-icons/react';
 import { memo, useRef, type ReactNode, type RefObject } from 'react';
 import brandIcon from '../../../../assets/brand/icon-blue.svg';
@@ -41,6 +41,7 @@ import {
   GeneratedImageTile,
   TranscriptionRequestText,
 } from '../views/picture-views';
+import { AppButton } from '../../../design_system/components/buttons';
 
 const ANSWER_SIDE = new Set(['assistant', 'tool', 'question']);
 
@@ -203,19 +204,13 @@ function BubbleSuggestions(props: {
             cubit.add(new ChatMessageSent(s.textToSend ?? s.text));
           }}
         >
-          <Button
+          <AppButton
+            variant="secondary"
             component="span"
-            variant="outlined"
             size="small"
             data-testid="chat-suggestion"
             endIcon={<ArrowRight size={14} />}
-            sx={{
-              justifyContent: 'space-between',
-              textTransform: 'none',
-              borderRadius: '14px',
-              textAlign: 'left',
-              width: '100%',
-            }}
+            sx={{ justifyContent: 'space-between', borderRadius: '14px', textAlign: 'left', width: '100%' }}
           >
             <Box
               component="span"
@@ -228,7 +223,7 @@ function BubbleSuggestions(props: {
             >
               {s.text}
             </Box>
-          </Button>
+          </AppButton>
         </PressScale>
       ))}
     </Box>

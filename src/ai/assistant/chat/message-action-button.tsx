@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, IconButton } from '@mui/material';
+import { Box, CircularProgress, IconButton } from '@mui/material';
 import {
   ArrowsClockwise,
   Copy,
@@ -21,6 +21,7 @@ import { useBlocSelector } from '../../../platform/state/react';
 import { chatAudioManagerToken } from '../chat-audio-manager';
 import type { MessageActionType } from './message-action-items';
 import type { MessageActionItem } from './message-actions';
+import { AppButton } from '../../../design_system/components/buttons';
 
 const ICON_SIZE = 18;
 
@@ -83,15 +84,16 @@ export function MessageActionButton(props: {
   const color = toCss(shade(colors.ink, 600));
   if (item.showLabelInRow)
     return (
-      <Button
+      <AppButton
+        variant="muted"
         size="small"
         data-testid={props.measured ? undefined : `action-${item.type}`}
         startIcon={icon}
         onClick={() => void tap()}
-        sx={{ color, textTransform: 'none', minWidth: 0, px: 1, borderRadius: '10px', flexShrink: 0 }}
+        sx={{ minWidth: 0, px: 1, borderRadius: '10px', flexShrink: 0 }}
       >
         {label}
-      </Button>
+      </AppButton>
     );
   return (
     <IconButton

@@ -1,5 +1,5 @@
 import { useToastHost } from '../../../design_system/feedback/toast-context';
-import { Box, Button, CircularProgress, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { Box, CircularProgress, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { Flag, Pause, Play } from '@phosphor-icons/react';
 import { useRef, useState, type ReactNode } from 'react';
 import thumbsUp from '../../../../assets/animations/thumbs-up.json';
@@ -9,7 +9,7 @@ import { ToastType } from '../../../design_system/feedback/toast-queue';
 import { SectionDivider } from '../../../design_system/layout/sections';
 import { useCloseSheet } from '../../../design_system/sheets/sheet-close';
 import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss, withAlpha } from '../../../design_system/theme/color';
+import { toCss } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n';
 import { lightImpact } from '../../../platform/haptics';
 import { useService } from '../../../platform/services/react';
@@ -19,6 +19,7 @@ import { ImageTextChatMessage, TextChatMessage, type ChatMessage } from '../mode
 import { ChatCubit } from './chat-cubit';
 import { ActionIcon } from './message-action-button';
 import { messageText, type MessageActionItem } from './message-actions';
+import { AppButton } from '../../../design_system/components/buttons';
 
 /** The thumbs of an answer: once per sheet, unless the answer was already rated. */
 export function MessageFeedbackButton(props: { isPositive: boolean; message: ChatMessage }): ReactNode {
@@ -47,8 +48,8 @@ export function MessageFeedbackButton(props: { isPositive: boolean; message: Cha
     });
   };
   return (
-    <Button
-      variant="outlined"
+    <AppButton
+      variant="outline"
       data-testid={props.isPositive ? 'feedback-positive' : 'feedback-negative'}
       disabled={rated}
       aria-pressed={used}
@@ -63,20 +64,10 @@ export function MessageFeedbackButton(props: { isPositive: boolean; message: Cha
           />
         </Box>
       }
-      sx={{
-        flex: 1,
-        borderRadius: '12px',
-        textTransform: 'none',
-        minHeight: 44,
-        backgroundColor: 'transparent',
-        color: toCss(colors.primary.base),
-        border: `1px solid ${toCss(colors.primary.base)}`,
-        boxShadow: 'none',
-        '&:hover': { backgroundColor: toCss(withAlpha(colors.primary.base, 0.06)), boxShadow: 'none' },
-      }}
+      sx={{ flex: 1, borderRadius: '12px', minHeight: 44 }}
     >
       {props.isPositive ? texts.chatGoodResponse : texts.chatBadResponse}
-    </Button>
+    </AppButton>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Box, Button, IconButton, InputBase, Typography } from '@mui/material';
+import { Box, IconButton, InputBase, Typography } from '@mui/material';
 import {
   CheckCircle,
   Circle,
@@ -19,7 +19,7 @@ import { ResponsiveBottomSheet } from '../../../design_system/sheets/sheet-bodie
 import { showAppDialog, showResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../../design_system/theme/color';
-import { materialGrey, materialRed, shade, white } from '../../../design_system/theme/app-colors';
+import { materialGrey, materialRed, shade } from '../../../design_system/theme/app-colors';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import { lightImpact } from '../../../platform/haptics';
 import { useService } from '../../../platform/services/react';
@@ -36,6 +36,7 @@ import rubbishAnimation from '../../../../assets/animations/rubbish.json';
 import { chatCountText, chatDisplayTitle, chatTileTitle, chatTimeText } from './chat-display';
 import { chatHistoryCubitToken, type ChatDeletionUi, type ChatHistoryCubit } from './chat-history-cubit';
 import { reminderIsDue } from './history-reminder';
+import { AppButton } from '../../../design_system/components/buttons';
 
 /** The deletion flow's sheet, loader and toast, on this view's presenter. */
 function useDeletionUi(): ChatDeletionUi {
@@ -220,27 +221,18 @@ export function ChatRenameSheet(props: {
           {texts.chatTitleLimitReached}
         </Typography>
       )}
-      <Button
+      <AppButton
+        variant="primary"
         fullWidth
         disabled={text === ''}
         onClick={() => {
           field.current?.blur();
           props.onSave(text);
         }}
-        sx={{
-          mt: '10px',
-          height: 50,
-          borderRadius: '10px',
-          textTransform: 'none',
-          fontSize: 16,
-          color: toCss(white),
-          backgroundColor: toCss(colors.primary.base),
-          '&:hover': { backgroundColor: toCss(colors.primary.base) },
-          '&.Mui-disabled': { color: toCss(white), opacity: 0.4 },
-        }}
+        sx={{ mt: '10px', height: 50, borderRadius: '10px', fontSize: 16 }}
       >
         {texts.save}
-      </Button>
+      </AppButton>
     </Box>
   );
 }
@@ -347,22 +339,14 @@ export function ChatHistoryReminderPopup(props: { close: () => void }): ReactNod
       >
         {texts.chatHistoryReminderText}
       </Typography>
-      <Button
+      <AppButton
+        variant="primary"
         fullWidth
         onClick={props.close}
-        sx={{
-          mt: 3,
-          minHeight: 48,
-          borderRadius: '10px',
-          textTransform: 'none',
-          fontSize: 18,
-          color: toCss(white),
-          backgroundColor: toCss(colors.primary.base),
-          '&:hover': { backgroundColor: toCss(colors.primary.base) },
-        }}
+        sx={{ mt: 3, minHeight: 48, borderRadius: '10px', fontSize: 18 }}
       >
         {texts.gotIt2}
-      </Button>
+      </AppButton>
     </Box>
   );
 }
@@ -434,7 +418,7 @@ function SelectionBar(props: { cubit: ChatHistoryCubit; ui: ChatDeletionUi }): R
   const texts = useAppLocalizations();
   const colors = useAppColors();
   const state = useBlocState(props.cubit);
-  const button = { flex: 1, height: 48, borderRadius: '12px', textTransform: 'none', fontSize: 16 } as const;
+  const button = { flex: 1, height: 48, borderRadius: '12px', fontSize: 16, px: 1 } as const;
   return (
     <Box
       data-testid="chat-selection-bar"
@@ -451,32 +435,19 @@ function SelectionBar(props: { cubit: ChatHistoryCubit; ui: ChatDeletionUi }): R
         backgroundColor: toCss(colors.background),
       }}
     >
-      <Button
-        sx={{
-          ...button,
-          color: toCss(colors.primary.base),
-          backgroundColor: toCss(withAlpha(colors.primary.base, 0.1)),
-          '&:hover': { backgroundColor: toCss(withAlpha(colors.primary.base, 0.16)) },
-        }}
-        onClick={() => props.cubit.selectAllOrNone()}
-      >
+      <AppButton variant="tonal" sx={button} onClick={() => props.cubit.selectAllOrNone()}>
         {state.allShownSelected ? texts.unselect : texts.selectAll}
-      </Button>
-      <Button
-        sx={{
-          ...button,
-          color: toCss(white),
-          backgroundColor: toCss(colors.error.base),
-          '&:hover': { backgroundColor: toCss(colors.error.base) },
-          '&.Mui-disabled': { color: toCss(white), opacity: 0.4 },
-        }}
+      </AppButton>
+      <AppButton
+        variant="danger"
+        sx={button}
         disabled={state.selectedChats.length === 0}
         onClick={() =>
           void props.cubit.deleteChatsWithConfirmation(props.ui, state.selectedChats, state.isSelecting)
         }
       >
         {texts.deleteAction}
-      </Button>
+      </AppButton>
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { Box, Button, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import { ArrowLeft } from '@phosphor-icons/react';
 import { useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
@@ -22,6 +22,7 @@ import toolsOff from '../../../../assets/ai_assistant/animations/bottom_bar/tool
 import fileOn from '../../../../assets/ai_assistant/animations/bottom_bar/file_bottombar.json';
 import fileOff from '../../../../assets/ai_assistant/animations/bottom_bar/file_line_bottombar.json';
 import historyIcon from '../../../../assets/ai_assistant/animations/bottom_bar/history.json';
+import { AppButton } from '../../../design_system/components/buttons';
 
 export const AIAssistantTabs = ['discover', 'tasks', 'history'] as const;
 export type AIAssistantTab = (typeof AIAssistantTabs)[number];
@@ -48,13 +49,14 @@ export function HistorySelectAction(): ReactNode {
   const selecting = useBlocSelector(cubit, (s) => s.isSelecting);
   if (!hasChats) return null;
   return (
-    <Button
+    <AppButton
+      variant="text"
       data-testid="history-select-action"
       onClick={() => cubit.toggleSelectionMode()}
-      sx={{ textTransform: 'none', fontSize: 16 }}
+      sx={{ fontSize: 16 }}
     >
       {selecting ? texts.done : texts.aiSelectChats}
-    </Button>
+    </AppButton>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Box, Button, IconButton, Typography, keyframes } from '@mui/material';
+import { Box, IconButton, Typography, keyframes } from '@mui/material';
 import { X } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
@@ -6,7 +6,6 @@ import { AppLottie } from '../../../design_system/components/lottie-views';
 import type { ModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../../design_system/theme/color';
-import { accentColor, white } from '../../../design_system/theme/app-colors';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import { useService } from '../../../platform/services/react';
 import { useAfterFirstFrame } from '../../../platform/state/after-first-frame';
@@ -16,6 +15,7 @@ import ocrPicture from '../../../../assets/ai_assistant/tools/ocr-tutorial.webp'
 import picsPicture from '../../../../assets/ai_assistant/tools/ask-with-pics-2.webp';
 import docAnimation from '../../../../assets/ai_assistant/animations/doc-summary.json';
 import audioAnimation from '../../../../assets/ai_assistant/animations/audio-transcription.json';
+import { AppButton } from '../../../design_system/components/buttons';
 
 interface TutorialContent {
   readonly media: ReactNode;
@@ -109,22 +109,14 @@ export function AiToolTutorialSheet(props: { tool: Tools; close: (value?: 'cance
           ))}
         </Box>
         <Box sx={{ mt: '12px', px: 2 }}>
-          <Button
+          <AppButton
+            variant="accent"
             fullWidth
             onClick={() => props.close()}
-            sx={{
-              minHeight: 48,
-              borderRadius: '8px',
-              backgroundColor: toCss(accentColor),
-              color: toCss(white),
-              fontWeight: 700,
-              fontSize: 18,
-              textTransform: 'none',
-              '&:hover': { backgroundColor: toCss(accentColor) },
-            }}
+            sx={{ minHeight: 48, borderRadius: '8px', fontWeight: 700, fontSize: 18 }}
           >
             {texts.gotIt2}
-          </Button>
+          </AppButton>
         </Box>
       </Box>
     </Box>

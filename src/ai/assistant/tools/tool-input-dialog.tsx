@@ -1,4 +1,4 @@
-import { Box, Button, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
 import { FileText, ImageSquare, Info, Scan, Translate, Waveform } from '@phosphor-icons/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { PressScale } from '../../../design_system/components/press-scale';
@@ -12,6 +12,7 @@ import { useAppLocalizations } from '../../../l10n';
 import type { DialogTool, FileValidationResult } from './tool-input';
 import { TranscriptionLanguage, type LanguageOption } from './transcription-language';
 import { TranscriptionLanguageSheet } from './transcription-language-sheet';
+import { AppButton } from '../../../design_system/components/buttons';
 
 const TOOL_ICONS: Readonly<Record<DialogTool, (color: string) => ReactNode>> = {
   docSummary: (c) => <FileText size={44} color={c} weight="duotone" />,
@@ -172,17 +173,16 @@ export function ToolInputDialog(props: ToolInputDialogProps): ReactNode {
           </PressScale>
         </Box>
       )}
-      <Button
+      <AppButton
+        variant="primary"
         fullWidth
-        variant="contained"
-        disableElevation
         data-testid="tool-submit"
         disabled={!enabled}
         onClick={() => props.onSubmit(text, language.isoCode)}
-        sx={{ minHeight: 48, borderRadius: '14px', fontSize: 16, textTransform: 'none', color: toCss(white) }}
+        sx={{ minHeight: 48, borderRadius: '14px', fontSize: 16 }}
       >
         {props.loading ? <CircularProgress size={20} sx={{ color: toCss(white) }} /> : props.submitLabel}
-      </Button>
+      </AppButton>
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { Box, Button, IconButton, InputBase, Stack, Typography } from '@mui/material';
+import { Box, IconButton, InputBase, Stack, Typography } from '@mui/material';
 import { Check, Info, PencilSimple, PlusCircle, X } from '@phosphor-icons/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
@@ -14,6 +14,7 @@ import { TutorialHintBubble } from '../showcase/tutorial-hint';
 import { useTwoTargetShowcase } from '../showcase/use-two-target-showcase';
 import { bulletKeyAction, confirmedBullets, FEW_BULLETS } from './bullet-edits';
 import { CreateEstimateWithAICubit } from './create-estimate-with-ai-cubit';
+import { AppButton } from '../../../design_system/components/buttons';
 
 export const PROJECT_DESCRIPTION_SHOWCASE = 'showcase_create_estimate_ai_project_description';
 
@@ -206,31 +207,32 @@ export function BulletPointsPage(props: { isTutorial: boolean }): ReactNode {
       </Box>
       {!editing && (
         <Stack sx={{ gap: 1, px: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
-          <Button
+          <AppButton
+            variant="text"
             data-testid="add-more-details"
             startIcon={<PlusCircle size={20} />}
             onClick={() => {
               analytics.logEventWithoutProperties('ai_estimate_add_more_details_button');
               void builder.prepareClarifyingQuestions();
             }}
-            sx={{ textTransform: 'none', fontWeight: 600, fontSize: 16 }}
+            sx={{ fontWeight: 600, fontSize: 16 }}
           >
             {texts.addMoreDetails}
-          </Button>
+          </AppButton>
           <ShowcaseTarget
             targetKey={keys.targetKey}
             arrow="down"
             hint={<TutorialHintBubble text={texts.tapToDraftTheLines} direction="down" />}
           >
-            <Button
+            <AppButton
+              variant="primary"
               fullWidth
-              variant="contained"
               data-testid="bullets-continue"
               onClick={onContinue}
-              sx={{ height: 52, borderRadius: '14px', fontWeight: 700, fontSize: 17, textTransform: 'none' }}
+              sx={{ height: 52, borderRadius: '14px', fontWeight: 700, fontSize: 17 }}
             >
               {texts.continueAction}
-            </Button>
+            </AppButton>
           </ShowcaseTarget>
         </Stack>
       )}

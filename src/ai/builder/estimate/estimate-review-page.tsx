@@ -1,4 +1,4 @@
-import { Box, Button, Stack, Typography } from '@mui/material';
+import { Box, Stack, Typography } from '@mui/material';
 import { CaretDown, CaretUp, Info } from '@phosphor-icons/react';
 import { useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
@@ -26,6 +26,7 @@ import {
   sectionAmount,
   sectionsSubtotal,
 } from './create-estimate-with-ai-cubit';
+import { AppButton } from '../../../design_system/components/buttons';
 
 /** The markup of the review: its percentage and what it adds; a tap changes it in the markup sheet. */
 export function MarkupRow(props: { markupPercent: number; subtotal: number; currency: Currency }): ReactNode {
@@ -196,15 +197,15 @@ export function EstimateReviewPage(): ReactNode {
         </Box>
       </Box>
       <Box sx={{ px: 2, pt: 1, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
-        <Button
+        <AppButton
+          variant="primary"
           fullWidth
-          variant="contained"
           data-testid="create-estimate-button"
           onClick={() => void builder.generateEstimate()}
-          sx={{ height: 52, borderRadius: '14px', fontWeight: 700, fontSize: 17, textTransform: 'none' }}
+          sx={{ height: 52, borderRadius: '14px', fontWeight: 700, fontSize: 17 }}
         >
           {texts.createEstimate}
-        </Button>
+        </AppButton>
       </Box>
     </Stack>
   );

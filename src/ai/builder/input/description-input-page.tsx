@@ -1,9 +1,9 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { Camera, TextAa } from '@phosphor-icons/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import micRecording from '../../../../assets/animations/mic_recording.json';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { AppCloseButton } from '../../../design_system/components/buttons';
+import { AppCloseButton, AppButton } from '../../../design_system/components/buttons';
 import { AppLottie } from '../../../design_system/components/lottie-views';
 import { PressScale } from '../../../design_system/components/press-scale';
 import { imageContentType } from '../../../design_system/images/image-bytes';
@@ -284,23 +284,23 @@ function DescriptionInputLayout(props: {
         examplesSection
       )}
       <Box sx={{ display: 'flex', justifyContent: 'space-between', width: '100%', px: 1, mt: 1 }}>
-        <Button startIcon={<TextAa />} onClick={() => void page.enterText()} sx={{ textTransform: 'none' }}>
+        <AppButton variant="text" startIcon={<TextAa />} onClick={() => void page.enterText()}>
           {texts.enterText}
-        </Button>
-        <Button startIcon={<Camera />} onClick={() => void page.addPhotos()} sx={{ textTransform: 'none' }}>
+        </AppButton>
+        <AppButton variant="text" startIcon={<Camera />} onClick={() => void page.addPhotos()}>
           {photos.length > 0 ? `${texts.addImages} (${photos.length})` : texts.addImages}
-        </Button>
+        </AppButton>
       </Box>
       <Box sx={{ width: '100%', px: 2, mt: 1, opacity: buttonShown ? 1 : 0, transition: 'opacity 300ms' }}>
-        <Button
+        <AppButton
+          variant="primary"
           fullWidth
-          variant="contained"
           data-testid="input-main-button"
           onClick={() => void page.tapMainButton()}
-          sx={{ height: 52, borderRadius: '14px', fontWeight: 700, fontSize: 17, textTransform: 'none' }}
+          sx={{ height: 52, borderRadius: '14px', fontWeight: 700, fontSize: 17 }}
         >
           {mainLabel}
-        </Button>
+        </AppButton>
       </Box>
     </Box>
   );

@@ -1,6 +1,6 @@
-import { Box, Button, TextField, Typography } from '@mui/material';
+import { Box, TextField, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { AppCloseButton } from '../../../design_system/components/buttons';
+import { AppCloseButton, AppButton } from '../../../design_system/components/buttons';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
@@ -55,17 +55,17 @@ export function DescriptionTextPage(props: {
           htmlInput: { 'aria-label': props.title ?? texts.describeTheJob, maxLength: MAX_DESCRIPTION },
         }}
       />
-      <Button
-        variant="contained"
+      <AppButton
+        variant="primary"
         data-testid="description-submit"
         onClick={() => {
           props.onSubmitTapped();
           if (text !== '') props.close(text);
         }}
-        sx={{ height: 50, borderRadius: '12px', fontWeight: 700, textTransform: 'none', fontSize: 16 }}
+        sx={{ height: 50, borderRadius: '12px', fontWeight: 700, fontSize: 16 }}
       >
         {estimate ? texts.generateEstimate : texts.createInvoice}
-      </Button>
+      </AppButton>
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { ArrowClockwise, Check, Warning, X } from '@phosphor-icons/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import taskCompleted from '../../../../assets/animations/task-completed.json';
@@ -28,6 +28,7 @@ import { RecorderService } from '../recorder/recorder-service';
 import { RecorderWaveform } from '../recorder/recorder-waveform';
 import { voicePlatformToken } from '../recorder/voice-platform';
 import { EditBillBottomsheetCubit } from './edit-bill-sheet-cubit';
+import { AppButton } from '../../../design_system/components/buttons';
 
 const FINISHED_CLOSE_MS = 1_500;
 const PROGRESS_MS = 12_000;
@@ -140,14 +141,14 @@ function EditOverlay(): ReactNode {
         <Box sx={cover} data-testid="voice-edit-failed">
           <Warning size={48} color={toCss(materialRed.base)} weight="fill" />
           {retryable && (
-            <Button
-              variant="contained"
+            <AppButton
+              variant="primary"
               startIcon={<ArrowClockwise />}
               onClick={() => void edit.retryWithTranscription()}
-              sx={{ textTransform: 'none', borderRadius: '12px', fontWeight: 700 }}
+              sx={{ borderRadius: '12px', fontWeight: 700 }}
             >
               {texts.retry}
-            </Button>
+            </AppButton>
           )}
         </Box>
       )}

@@ -1,4 +1,4 @@
-import { Box, ButtonBase, Chip, Divider, Stack, Switch, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, Chip, Divider, Stack, TextField, Typography } from '@mui/material';
 import { CaretRight, Check, Rows } from '@phosphor-icons/react';
 import { Fragment, type ReactNode } from 'react';
 import { useAppColors } from '../../../design_system/theme/app-theme';
@@ -6,6 +6,7 @@ import { AppColors, shade, white } from '../../../design_system/theme/app-colors
 import { toCss } from '../../../design_system/theme/color';
 import type { TemplateGradient } from '../../../model/template-config';
 import { argbCss, gradientCss } from './customize-panel';
+import { AppSwitch } from '../../../design_system/components/buttons';
 
 const SELECTED_FILL = toCss(AppColors.light.primary.base);
 
@@ -128,11 +129,11 @@ export function SwitchTile(props: {
       title={props.title}
       onTap={() => props.onChange(!props.value)}
       trailing={
-        <Switch
-          checked={props.value}
-          onClick={(e) => e.stopPropagation()}
-          onChange={(_e, v) => props.onChange(v)}
-          slotProps={{ input: { 'aria-label': props.title } }}
+        <AppSwitch
+          value={props.value}
+          stopPropagation
+          onChange={(v) => props.onChange(v)}
+          label={props.title}
         />
       }
     />

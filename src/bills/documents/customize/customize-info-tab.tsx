@@ -1,5 +1,5 @@
 import { BusinessSignatureRow } from '../../editor/signatures/business-signature-row';
-import { Box, Stack, Switch, Typography } from '@mui/material';
+import { Box, Stack, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { showBusinessDetailsForm } from '../../../business';
@@ -35,6 +35,7 @@ import {
 } from './customize-controls';
 import { SubPageFrame } from './sub-page-frame';
 import { termsChanged } from './terms-changes';
+import { AppSwitch } from '../../../design_system/components/buttons';
 
 /** The row that edits the business signature; its page and upload live with the signatures. */
 
@@ -187,13 +188,13 @@ export function CustomizeInfoTab({ cubit }: { cubit: BillCustomizeCubit }): Reac
             key="contrast"
             title={texts.highContrastText}
             trailing={
-              <Switch
-                checked={tc.highContrastText}
-                onChange={(_e, value) => {
+              <AppSwitch
+                value={tc.highContrastText}
+                onChange={(value) => {
                   cubit.setHighContrastText(value);
                   analytics.logEvent('customize_set_high_contrast_text', { value });
                 }}
-                slotProps={{ input: { 'aria-label': texts.highContrastText } }}
+                label={texts.highContrastText}
               />
             }
           />,

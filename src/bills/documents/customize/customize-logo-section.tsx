@@ -1,5 +1,6 @@
 import { useToastHost } from '../../../design_system/feedback/toast-context';
-import { Box, Divider, Stack, Switch, Typography } from '@mui/material';
+import { Box, Divider, Stack, Typography } from '@mui/material';
+import { AppSwitch } from '../../../design_system/components/buttons';
 import { remoteConfigServiceToken } from '../../../analytics/analytics-setup';
 import { businessRepositoryToken, PermissionGate } from '../../../business';
 import { hideLoader, loaderManagerToken, showLoader } from '../../../design_system/feedback/loader-manager';
@@ -127,12 +128,13 @@ export function CustomizeLogoSection({ panelHeight }: { panelHeight: number }): 
             </Typography>
             <Box sx={{ flex: 1, display: 'flex', alignItems: 'center' }}>
               <PermissionGate feature="manageBusinessDetails" operation="update">
-                <Switch
-                  checked={status === 'removed'}
-                  onChange={(_e, on) => void switchBackground(on)}
-                  sx={{ transform: 'scale(0.9)' }}
-                  slotProps={{ input: { 'aria-label': texts.removeBackground.replace('\n', ' ') } }}
-                />
+                <Box sx={{ display: 'flex', transform: 'scale(0.9)' }}>
+                  <AppSwitch
+                    value={status === 'removed'}
+                    onChange={(on) => void switchBackground(on)}
+                    label={texts.removeBackground.replace('\n', ' ')}
+                  />
+                </Box>
               </PermissionGate>
             </Box>
           </Stack>

@@ -1,4 +1,4 @@
-import { Box, Button, IconButton, Stack } from '@mui/material';
+import { Box, IconButton, Stack } from '@mui/material';
 import { X } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
 import { useToastHost } from '../../../design_system/feedback/toast-host';
@@ -7,6 +7,7 @@ import { useModalPresenter } from '../../../design_system/sheets/modal-presenter
 import { saveOrDiscardSheetContent, useConnectionCheck } from '../../../design_system/sheets/save-or-discard';
 import { showResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
+import { AppButton } from '../../../design_system/components/buttons';
 
 export interface SubPageFrameProps {
   title: ReactNode;
@@ -63,14 +64,16 @@ export function SubPageFrame(props: SubPageFrameProps): ReactNode {
           </IconButton>
         }
         actions={[
-          <Button
+          <AppButton
             key="save"
+            variant="text"
             onClick={save}
+            inactive={!props.changed}
             aria-disabled={!props.changed}
-            sx={{ fontWeight: 700, textTransform: 'none', opacity: props.changed ? 1 : 0.4 }}
+            sx={{ fontWeight: 700 }}
           >
             {texts.save}
-          </Button>,
+          </AppButton>,
         ]}
       />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>{props.children}</Box>

@@ -1,16 +1,16 @@
 import type { EventTaking } from '../../../analytics/app-events';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Box, Button, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import { Warning, X } from '@phosphor-icons/react';
 import type { AnalyticsService } from '../../../analytics/analytics-service';
 import { SheetCloseContext, useCloseSheet } from '../../../design_system/sheets/sheet-close';
 import type { ModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../../design_system/theme/color';
-import { accentColor, black, materialOrange, white } from '../../../design_system/theme/app-colors';
-import { roleColors } from '../../../design_system/theme/role-colors';
+import { black, materialOrange } from '../../../design_system/theme/app-colors';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { BillType } from '../../../model/bill-enums';
+import { AppButton } from '../../../design_system/components/buttons';
 
 export interface DuplicatedNumberPopupProps {
   invoiceNumber: string;
@@ -79,25 +79,17 @@ export function DuplicatedNumberPopup(props: DuplicatedNumberPopupProps): ReactN
       <Typography sx={{ fontSize: 16 }}>
         {texts.nextAvailableNumberIn} <b style={{ fontWeight: 900 }}>{props.recommendedInvoiceNumber}</b>
       </Typography>
-      <Button
+      <AppButton
+        variant="accent"
+        size="large"
         fullWidth
         onClick={() => {
           log('duplicated_invoice_popup_update_tap');
           close?.(props.recommendedInvoiceNumber);
         }}
-        sx={{
-          height: 48,
-          borderRadius: '12px',
-          backgroundColor: toCss(accentColor),
-          color: toCss(white),
-          fontSize: 18,
-          fontWeight: 700,
-          textTransform: 'none',
-          '&:hover': { backgroundColor: toCss(roleColors.accentPressed) },
-        }}
       >
         {texts.updateNumber}
-      </Button>
+      </AppButton>
     </Box>
   );
 }

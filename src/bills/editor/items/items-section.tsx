@@ -1,8 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Box, Button, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import { DotsSixVertical, TextT } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { AddItemButton } from '../../../design_system/components/buttons';
+import { AddItemButton, AppButton } from '../../../design_system/components/buttons';
 import { SectionHeader } from '../../../design_system/layout/sections';
 import { showcaseScopeOf, useMaybeShowcaseScope } from '../../../design_system/showcase';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
@@ -95,12 +95,9 @@ export function ItemsSection({ hasTutorial }: EditorSectionProps): ReactNode {
               >
                 <TextT size={18} color={primary} />
               </IconButton>
-              <Button
-                onClick={() => setReordering((on) => !on)}
-                sx={{ textTransform: 'none', color: reordering ? primary : toCss(colors.ink.shades[400]) }}
-              >
+              <AppButton variant={reordering ? 'text' : 'muted'} onClick={() => setReordering((on) => !on)}>
                 {reordering ? texts.done : texts.reorder}
-              </Button>
+              </AppButton>
             </Box>
           )
         }

@@ -1,11 +1,9 @@
 import { useState } from 'react';
-import { Box, Button, IconButton, TextField, Typography } from '@mui/material';
+import { Box, IconButton, TextField, Typography } from '@mui/material';
 import { Trash, X } from '@phosphor-icons/react';
 import { AppButton } from '../../../design_system/components/buttons';
 import { showAppDialog } from '../../../design_system/sheets/show-sheet';
 import type { ModalPresenter } from '../../../design_system/sheets/modal-presenter';
-import { toCss } from '../../../design_system/theme/color';
-import { materialRed } from '../../../design_system/theme/app-colors';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import { ItemsTitle } from '../../../model/bill-item';
 
@@ -49,14 +47,15 @@ function TitleDialog(props: { title: ItemsTitle; isNew: boolean; close: (answer?
       <Box sx={{ height: 16 }} />
       <AppButton label={props.isNew ? texts.addTitle : texts.updateTitle} onClick={save} />
       {!props.isNew && (
-        <Button
+        <AppButton
+          variant="dangerText"
           fullWidth
           startIcon={<Trash />}
           onClick={() => props.close(EMPTY_TITLE)}
-          sx={{ mt: 1, color: toCss(materialRed.base), textTransform: 'none' }}
+          sx={{ mt: 1 }}
         >
           {texts.deleteAction}
-        </Button>
+        </AppButton>
       )}
     </Box>
   );

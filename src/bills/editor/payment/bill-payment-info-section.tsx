@@ -1,6 +1,6 @@
 import { billKindEvent, type PlainBillKindSuffix } from '../../../analytics/app-events';
 import { lazy, Suspense, type ReactNode } from 'react';
-import { Box, ButtonBase, Stack, Switch, Typography } from '@mui/material';
+import { Box, ButtonBase, Stack, Typography } from '@mui/material';
 import { Bank, CaretRight, CreditCard, HandCoins, Warning } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { useRouter } from '../../../shell/router/navigator';
@@ -22,6 +22,7 @@ import type { CrudBillCubit } from '../crud-bill-cubit';
 import { DepositSheet } from './deposit-sheet';
 import type { CrudBillState } from '../crud-bill-state';
 import { enableStripeOnBill, loadBillPaymentOptionsPage, usePaymentFlows } from '../../../payments';
+import { AppSwitch } from '../../../design_system/components/buttons';
 
 // The rich-text editor loads with the page, not with the bill editor.
 const BillPaymentOptionsPage = lazy(() =>
@@ -122,10 +123,10 @@ export function BillPaymentInfoSection(props: { cubit: CrudBillCubit; hasTutoria
             <CaretRight size={18} />
           </Stack>
         ) : (
-          <Switch
+          <AppSwitch
             data-testid="card-payments-switch"
-            checked={canReceive && instructions.stripeEnabled}
-            onClick={(e) => e.stopPropagation()}
+            value={canReceive && instructions.stripeEnabled}
+            stopPropagation
             onChange={enableStripe}
           />
         )}

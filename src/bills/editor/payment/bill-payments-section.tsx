@@ -1,6 +1,6 @@
 import { billKindEvent } from '../../../analytics/app-events';
 import type { ReactNode } from 'react';
-import { Box, ButtonBase, Divider, IconButton, Stack, Switch, Typography } from '@mui/material';
+import { Box, ButtonBase, Divider, IconButton, Stack, Typography } from '@mui/material';
 import { Plus, X } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { AppTopBar } from '../../../design_system/layout';
@@ -8,7 +8,6 @@ import { useCloseSheet } from '../../../design_system/sheets/sheet-close';
 import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
-import { materialGreen } from '../../../design_system/theme/app-colors';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import { Invoice } from '../../../model/bill';
 import { BillPayment } from '../../../model/money-parts';
@@ -17,6 +16,7 @@ import { useBlocSelector } from '../../../platform/state/react';
 import { formatMoney } from '../../../model/money-texts';
 import type { CrudBillCubit } from '../crud-bill-cubit';
 import { BillPaymentPage, BillPaymentTile } from './bill-payment-page';
+import { AppSwitch } from '../../../design_system/components/buttons';
 
 function eventName<S extends string>(cubit: CrudBillCubit, hasTutorial: boolean, suffix: S) {
   return billKindEvent(cubit.billTypeName(), hasTutorial, suffix);
@@ -163,19 +163,14 @@ export function PaidToggleTile(props: { cubit: CrudBillCubit; hasTutorial: boole
   return (
     <Stack direction="row" sx={{ alignItems: 'center', minHeight: 48 }}>
       <Typography sx={{ flex: 1, fontSize: 16 }}>{texts.markAsPaid}</Typography>
-      <Switch
+      <AppSwitch
         data-testid="paid-switch"
-        checked={paid}
-        onChange={(e) => {
-          analytics.logEvent(eventName(cubit, props.hasTutorial, '_paid_button'), { paid: e.target.checked });
-          cubit.setPaid(e.target.checked);
+        value={paid}
+        onChange={(on) => {
+          analytics.logEvent(eventName(cubit, props.hasTutorial, '_paid_button'), { paid: on });
+          cubit.setPaid(on);
         }}
-        sx={{
-          '& .MuiSwitch-switchBase.Mui-checked': { color: toCss(materialGreen.base) },
-          '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': {
-            backgroundColor: toCss(materialGreen.base),
-          },
-        }}
+        tone="green"
       />
     </Stack>
   );

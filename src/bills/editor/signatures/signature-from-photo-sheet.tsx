@@ -1,10 +1,11 @@
-import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
+import { Box, CircularProgress, Stack, Typography } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import { log } from '../../../platform/log';
 import { useService } from '../../../platform/services/react';
 import { cleanSignaturePhoto } from './clean-signature-photo';
+import { AppButton } from '../../../design_system/components/buttons';
 
 /** Shows the cleaned photo and answers its bytes on confirm, nothing on cancel. */
 export function SignatureFromPhotoSheet(props: {
@@ -66,19 +67,19 @@ export function SignatureFromPhotoSheet(props: {
         }}
       />
       <Stack direction="row" sx={{ gap: 1 }}>
-        <Button fullWidth variant="outlined" onClick={() => props.close()}>
+        <AppButton variant="secondary" fullWidth onClick={() => props.close()}>
           {texts.cancel}
-        </Button>
-        <Button
+        </AppButton>
+        <AppButton
+          variant="primary"
           fullWidth
-          variant="contained"
           onClick={() => {
             analytics.logEventWithoutProperties('set_signature_from_image');
             props.close(cleaned.bytes);
           }}
         >
           {texts.confirm}
-        </Button>
+        </AppButton>
       </Stack>
     </Stack>
   );

@@ -1,4 +1,4 @@
-import { Button, IconButton, Stack } from '@mui/material';
+import { IconButton, Stack } from '@mui/material';
 import { ArrowLeft, Eraser } from '@phosphor-icons/react';
 import { useEffect, type ReactNode } from 'react';
 import { useClosePage } from '../../../shell/router/navigator';
@@ -10,6 +10,7 @@ import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import { log } from '../../../platform/log';
 import { encodeCanvasPng, exportSignaturePng, lastSignatureExport, signaturePad } from './signature-pad';
 import { SignaturePadSurface } from './signature-pad-view';
+import { AppButton } from '../../../design_system/components/buttons';
 
 /** Routes "businessSignature" and "clientSignature": draws a signature and answers it as PNG bytes. */
 export default function SignaturePadPage(): ReactNode {
@@ -68,7 +69,8 @@ export default function SignaturePadPage(): ReactNode {
         <SignaturePadSurface pad={pad} colour={toCss(colors.ink.base)} />
       </Stack>
       <Stack direction="row" sx={{ justifyContent: 'center', pb: 3 }}>
-        <Button
+        <AppButton
+          variant="text"
           startIcon={<Eraser />}
           onClick={() => {
             pad.clear();
@@ -76,7 +78,7 @@ export default function SignaturePadPage(): ReactNode {
           }}
         >
           {texts.clearSignature}
-        </Button>
+        </AppButton>
       </Stack>
     </Stack>
   );

@@ -1,7 +1,8 @@
-import { Box, Button, TextField, Typography } from '@mui/material';
+import { Box, TextField, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import type { ModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { showAppDialog } from '../../../design_system/sheets/show-sheet';
+import { AppButton } from '../../../design_system/components/buttons';
 
 function isoDay(d: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -47,10 +48,12 @@ function DateDialog(props: {
         }}
       />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
-        <Button onClick={() => props.close()}>{props.cancelText}</Button>
-        <Button variant="contained" disabled={!inRange} onClick={() => props.close(chosen)}>
+        <AppButton variant="text" onClick={() => props.close()}>
+          {props.cancelText}
+        </AppButton>
+        <AppButton variant="primary" disabled={!inRange} onClick={() => props.close(chosen)}>
           {props.okText}
-        </Button>
+        </AppButton>
       </Box>
     </Box>
   );

@@ -1,4 +1,3 @@
-import { Button } from '@mui/material';
 import { Repeat } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
@@ -6,6 +5,7 @@ import { useAppLocalizations } from '../../../l10n';
 import type { Invoice } from '../../../model/bill';
 import { useService } from '../../../platform/services/react';
 import { useOpenRecurringInvoice } from './open-recurring-invoice';
+import { AppButton } from '../../../design_system/components/buttons';
 
 /** On an invoice made by a recurring invoice: the way to that recurring invoice. */
 export function RecurringInvoiceButton(props: { invoice: Invoice }): ReactNode {
@@ -15,8 +15,8 @@ export function RecurringInvoiceButton(props: { invoice: Invoice }): ReactNode {
   const id = props.invoice.recurringInvoiceId;
   if (id === undefined) return null;
   return (
-    <Button
-      variant="outlined"
+    <AppButton
+      variant="secondary"
       startIcon={<Repeat size={20} />}
       data-testid="recurring-invoice-button"
       onClick={() => {
@@ -26,6 +26,6 @@ export function RecurringInvoiceButton(props: { invoice: Invoice }): ReactNode {
       sx={{ maxWidth: 'min(54vw, 280px)', borderRadius: '10px' }}
     >
       {texts.recurrent}
-    </Button>
+    </AppButton>
   );
 }

@@ -1,4 +1,4 @@
-import { Box, Button, IconButton, Stack, Switch, Typography } from '@mui/material';
+import { Box, IconButton, Stack, Typography } from '@mui/material';
 import {
   ArrowLeft,
   ArrowsOut,
@@ -49,8 +49,9 @@ import type { HistoryEntry } from './invoices-history';
 import { pickDate } from './recurring-date-dialog';
 import { RecurringInvoiceCubit } from './recurring-invoice-cubit';
 import { recurringInvoicesRepositoryToken } from './recurring-invoices-repository';
-import { frequencyDescription, STATUS_RED, statusLabel } from './recurring-texts';
+import { frequencyDescription, statusLabel } from './recurring-texts';
 import { useUnloadWarning } from '../../../shell/router/unload-warning';
+import { AppButton, AppSwitch } from '../../../design_system/components/buttons';
 
 const HISTORY_SHOWN = 5;
 
@@ -145,12 +146,12 @@ function StatusCard(props: { cubit: RecurringInvoiceCubit; record: RecurringInvo
         </Typography>
         <PermissionGate feature="recurringInvoices" operation="update">
           <Box onClick={record.status === 'canceled' ? guard(() => {}) : undefined}>
-            <Switch
-              checked={record.status === 'active'}
+            <AppSwitch
+              value={record.status === 'active'}
               disabled={record.status === 'canceled'}
-              color="success"
-              slotProps={{ input: { 'aria-label': texts.status } }}
-              onChange={(e) => void toggle(e.target.checked)}
+              tone="success"
+              label={texts.status}
+              onChange={(on) => void toggle(on)}
             />
           </Box>
         </PermissionGate>
@@ -208,15 +209,16 @@ function TemplateSection(props: { cubit: RecurringInvoiceCubit; record: Recurrin
         </Box>
       )}
       <PermissionGate feature="recurringInvoices" operation="update">
-        <Button
+        <AppButton
+          variant="primary"
           fullWidth
-          variant="contained"
           onClick={guard(() => void edit())}
+          inactive={record.status === 'canceled'}
           aria-disabled={record.status === 'canceled'}
-          sx={{ borderRadius: '10px', opacity: record.status === 'canceled' ? 0.45 : 1 }}
+          sx={{ borderRadius: '10px' }}
         >
           {template ? texts.edit : texts.defineInvoice}
-        </Button>
+        </AppButton>
       </PermissionGate>
     </Section>
   );
@@ -451,13 +453,11 @@ function CommunicationsSection(props: { cubit: RecurringInvoiceCubit; record: Re
           )}
         </Box>
         <PermissionGate feature="recurringInvoices" operation="update">
-          <Switch
-            checked={config.emailAuto}
+          <AppSwitch
+            value={config.emailAuto}
             disabled={canceled}
-            slotProps={{ input: { 'aria-label': texts.emailToClientAutomatically } }}
-            onChange={(e) =>
-              e.target.checked ? turnOn() : cubit.setEmailConfig(RecurringEmailConfig.defaults)
-            }
+            label={texts.emailToClientAutomatically}
+            onChange={(on) => (on ? turnOn() : cubit.setEmailConfig(RecurringEmailConfig.defaults))}
           />
         </PermissionGate>
       </Box>
@@ -469,11 +469,11 @@ function CommunicationsSection(props: { cubit: RecurringInvoiceCubit; record: Re
               <Typography sx={{ fontSize: 14, opacity: 0.7 }}>{businessEmail}</Typography>
             )}
           </Box>
-          <Switch
-            checked={config.hiddenCopy}
+          <AppSwitch
+            value={config.hiddenCopy}
             disabled={canceled}
-            slotProps={{ input: { 'aria-label': texts.emailMeHiddenCopy } }}
-            onChange={(e) => cubit.setEmailConfig(config.copyWith({ hiddenCopy: e.target.checked }))}
+            label={texts.emailMeHiddenCopy}
+            onChange={(on) => cubit.setEmailConfig(config.copyWith({ hiddenCopy: on }))}
           />
         </Box>
       )}
@@ -489,14 +489,15 @@ function HistorySection(props: { entries: readonly HistoryEntry[] }): ReactNode 
     <Section title={texts.history} testId="recurring-history">
       {entries.length > HISTORY_SHOWN && (
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '-36px', mb: '8px' }}>
-          <Button
+          <AppButton
+            variant="text"
             data-testid="history-show-all"
             onClick={() =>
               void router.pushRoute('invoices_history', { extra: { invoicesHistoryWithStatuses: entries } })
             }
           >
             {texts.showAll}
-          </Button>
+          </AppButton>
         </Box>
       )}
       {entries.length === 0 ? (
@@ -589,8 +590,10 @@ export default function RecurringInvoicePage(props: { state: RouteState }): Reac
       operation={record.id === '' ? 'create' : 'update'}
       hideWhenDenied
     >
-      <Button
+      <AppButton
+        variant="text"
         data-testid="recurring-save"
+        inactive={!cubit.canSave}
         aria-disabled={!cubit.canSave}
         onClick={() => {
           if (cubit.canSave) save();
@@ -599,10 +602,10 @@ export default function RecurringInvoicePage(props: { state: RouteState }): Reac
               type: 'info',
             });
         }}
-        sx={{ fontWeight: 700, opacity: cubit.canSave ? 1 : 0.45 }}
+        sx={{ fontWeight: 700 }}
       >
         {texts.save}
-      </Button>
+      </AppButton>
     </PermissionGate>
   );
   return (
@@ -641,16 +644,15 @@ export default function RecurringInvoicePage(props: { state: RouteState }): Reac
           <PermissionGate feature="recurringInvoices" operation="delete" hideWhenDenied>
             <Box sx={{ pt: '30px', pb: '120px', px: '12px' }}>
               {record.id !== '' && !canceled && (
-                <Button
+                <AppButton
+                  variant="danger"
                   fullWidth
-                  color="error"
-                  variant="outlined"
                   data-testid="recurring-cancel"
                   onClick={() => void cancel()}
-                  sx={{ borderRadius: '10px', color: STATUS_RED }}
+                  sx={{ borderRadius: '10px' }}
                 >
                   {texts.cancelRecurringInvoice}
-                </Button>
+                </AppButton>
               )}
             </Box>
           </PermissionGate>

@@ -1,5 +1,5 @@
 import type { PlainEventName } from '../../../analytics/app-events';
-import { Box, Button, CircularProgress, IconButton, Stack, TextField, Typography } from '@mui/material';
+import { Box, CircularProgress, IconButton, Stack, TextField, Typography } from '@mui/material';
 import { EnvelopeSimple, FilePdf, PaperPlaneTilt, X } from '@phosphor-icons/react';
 import { format } from 'date-fns/format';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -22,6 +22,7 @@ import { billSendingCubitToken } from '../bill-sending-cubit';
 import type { SendBillRequest } from '../bill-sending-state';
 import { PreviewPaymentReceiptPdfCubit } from './preview-payment-receipt-pdf-cubit';
 import { initialReceiptRecipient, withoutRefusedCharacters } from './receipt-recipient';
+import { AppButton } from '../../../design_system/components/buttons';
 
 type ShareMedium = 'mail' | 'pdf';
 
@@ -100,7 +101,7 @@ function PageFrame(props: {
   );
 }
 
-const buttonLook = { height: 50, borderRadius: '12px', fontSize: 18, fontWeight: 700, textTransform: 'none' };
+const buttonLook = { height: 50, borderRadius: '12px', fontSize: 18, fontWeight: 700 };
 
 /** The receipt as it will be shared, with the button that hands it to the share sheet. */
 export function PaymentReceiptPdfPage(props: {
@@ -128,9 +129,9 @@ export function PaymentReceiptPdfPage(props: {
       title={texts.paymentReceipt}
       onClose={props.close}
       button={
-        <Button fullWidth variant="contained" startIcon={<FilePdf />} onClick={share} sx={buttonLook}>
+        <AppButton variant="primary" fullWidth startIcon={<FilePdf />} onClick={share} sx={buttonLook}>
           {texts.sendPdf}
-        </Button>
+        </AppButton>
       }
     >
       <ReceiptPreview preview={props.preview} />
@@ -206,15 +207,15 @@ export function PaymentReceiptMailPage(props: {
       title={texts.paymentReceipt}
       onClose={props.close}
       button={
-        <Button
+        <AppButton
+          variant="primary"
           fullWidth
-          variant="contained"
           startIcon={<PaperPlaneTilt weight="bold" />}
           onClick={() => void send()}
           sx={buttonLook}
         >
           {texts.sendEmail}
-        </Button>
+        </AppButton>
       }
     >
       <TextField

@@ -1,4 +1,4 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { ArrowRight } from '@phosphor-icons/react';
 import { useState, type ReactNode } from 'react';
 import { shimmerBackground, shimmerSweep } from '../../../design_system/components/shimmer';
@@ -6,6 +6,7 @@ import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
 import { relativeTimeText } from '../../../bills';
 import type { WhatsNewEntry } from '../whats-new';
+import { AppButton } from '../../../design_system/components/buttons';
 
 /**
  * The entry's route when it is a path of this app ("/home/…"); anything that could leave the app
@@ -110,14 +111,14 @@ export function WhatsNewEntryCard(props: WhatsNewEntryCardProps): ReactNode {
       ))}
       <Box sx={{ height: 16 }} />
       {path !== undefined && (
-        <Button
+        <AppButton
           variant="text"
           onClick={() => props.onTryNow(path)}
           endIcon={<ArrowRight size={18} />}
-          sx={{ alignSelf: 'flex-end', textTransform: 'none', color: toCss(colors.primary.base) }}
+          sx={{ alignSelf: 'flex-end' }}
         >
           Try now!
-        </Button>
+        </AppButton>
       )}
     </Box>
   );

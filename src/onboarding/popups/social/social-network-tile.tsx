@@ -1,9 +1,10 @@
-import { Box, Button, ButtonBase } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { SocialNetwork } from './social-follow';
+import { AppButton } from '../../../design_system/components/buttons';
 
 export interface SocialNetworkTileProps {
   readonly network: SocialNetwork;
@@ -33,8 +34,8 @@ export function SocialNetworkTile(props: SocialNetworkTileProps): ReactNode {
       >
         <Box component="img" src={props.iconUrl} alt="" sx={{ width: 40, height: 40 }} />
       </ButtonBase>
-      <Button
-        disableElevation
+      <AppButton
+        variant="tonal"
         onClick={follow}
         disabled={props.busy}
         sx={{
@@ -43,16 +44,15 @@ export function SocialNetworkTile(props: SocialNetworkTileProps): ReactNode {
           py: '2px',
           minWidth: 0,
           borderRadius: '8px',
-          bgcolor: tint,
-          color: props.network.color,
           fontSize: 15,
           fontWeight: 600,
-          textTransform: 'none',
-          '&:hover': { bgcolor: tint },
         }}
       >
-        {texts.follow}
-      </Button>
+        {/* The label takes the network's own colour. */}
+        <Box component="span" sx={{ color: props.network.color }}>
+          {texts.follow}
+        </Box>
+      </AppButton>
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { Button, Stack } from '@mui/material';
+import { Stack } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { AppTopBar } from '../../../design_system/layout/app-top-bar';
 import {
@@ -11,6 +11,7 @@ import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n';
 import { quarterPeriod, type ExportPeriod } from './export-period';
+import { AppButton } from '../../../design_system/components/buttons';
 
 interface Bounds {
   /** The default range's start: the earliest month offered. */
@@ -41,14 +42,15 @@ function PickerFrame(props: {
       <AppTopBar
         title={props.title}
         actions={[
-          <Button
+          <AppButton
+            variant="text"
             key="confirm"
             data-testid="export-picker-confirm"
             onClick={props.onConfirm}
             sx={{ fontWeight: 700 }}
           >
             {texts.confirm}
-          </Button>,
+          </AppButton>,
         ]}
       />
       <Stack sx={{ height: 216, justifyContent: 'center' }}>{props.children}</Stack>
