@@ -1,7 +1,13 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { describeE2E, expectNoPageErrors, openApp, screenshotter, useBrowser } from './harness';
-import { guestSettingsHub } from './onboarding-walk';
+import {
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  screenshotter,
+  useBrowser,
+  guestSettingsHub,
+} from './harness';
 
 const shot = screenshotter('developer-panel');
 
