@@ -1,8 +1,17 @@
 import { mkdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
-import { started, waitForLocation } from './onboarding-walk';
+import {
+  ARTIFACTS,
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  useBrowser,
+  type AppSession,
+  guestHome,
+  started,
+  waitForLocation,
+} from './harness';
 
 const location = (page: Page) => page.evaluate(() => window.__ledgerlarkApp!.snapshot().location);
 const shot = async (app: AppSession, name: string) => {
@@ -11,15 +20,8 @@ const shot = async (app: AppSession, name: string) => {
 };
 
 /** A fresh guest with the onboarding business, reloaded so the splash takes it home. */
-async function signedInGuest(app: AppSession, beforeSplash?: (page: Page) => Promise<void>): Promise<void> {
-  await app.page.goto(app.url('/'));
-  await started(app.page);
-  await waitForLocation(app.page, '/onboarding');
-  await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-  await app.page.reload();
-  await started(app.page);
-  await beforeSplash?.(app.page);
-  await waitForLocation(app.page, '/home');
+async function signedInGuest(app: AppSession, beforeHome?: (page: Page) => Promise<void>): Promise<void> {
+  await guestHome(app, { beforeHome });
   await app.page.getByTestId('home-tabs').waitFor();
 }
 
