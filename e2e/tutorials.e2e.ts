@@ -6,8 +6,10 @@ import {
   screenshotter,
   useBrowser,
   type AppSession,
+  guestHome,
+  waitForLocation,
 } from './harness';
-import { onboardToHome, PROPOSAL_UNAVAILABLE, started, waitForLocation } from './onboarding-walk';
+import { onboardToHome, PROPOSAL_UNAVAILABLE } from './onboarding-walk';
 
 const shot = screenshotter('tutorials', 500);
 
@@ -130,13 +132,7 @@ describeE2E('the silent looping video', () => {
 
   it('plays behind the page that introduces several businesses', async (ctx) => {
     const app = await openApp(ctx);
-    await app.page.goto(app.url('/'));
-    await started(app.page);
-    await waitForLocation(app.page, '/onboarding');
-    await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-    await app.page.reload();
-    await started(app.page);
-    await waitForLocation(app.page, '/home');
+    await guestHome(app);
     await app.page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
     await app.page.getByTestId('settings-hub').getByRole('button', { name: 'Add New' }).click();
     await waitForLocation(app.page, '/home/settings/createNewBusinessInfo');
