@@ -100,7 +100,7 @@ describe('CrudBilledItemCubit', () => {
     const marker = newLine();
     marker.setName('Marker');
     marker.save('b1', 'u1');
-    await vi.waitFor(async () => expect((await catalogue()).map((i) => i['name'])).toEqual(['Marker']));
+    await vi.waitFor(async () => expect((await catalogue()).map((i) => i?.['name'])).toEqual(['Marker']));
 
     const renamed = newLine();
     renamed.selectSavedItem(logo);
