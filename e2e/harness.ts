@@ -189,6 +189,15 @@ export async function guestSettingsHub(app: AppSession): Promise<{ uid: string; 
   return ids;
 }
 
+/** Waits until no CSS animation or transition that ends is running: entrances and sheets have settled. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
 /** Types into a field as a user does: a tap on it, then one key after the other. */
 export async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
   await field.click();

@@ -49,8 +49,7 @@ describeE2E('the home-screen widget on the web build', () => {
         .locator('> div')
         .evaluate((el) => (el as HTMLElement).style.transform);
     const before = await tilt();
-    await app.page.waitForTimeout(500);
-    expect(await tilt()).not.toBe(before);
+    await expect.poll(tilt).not.toBe(before);
     await shot(app, '3-promo-card');
     expectNoPageErrors(app);
   });

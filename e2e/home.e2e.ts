@@ -111,11 +111,20 @@ describeE2E('the home tabs on the local backend', () => {
     expect(app.logs).toContain(
       'Analytics: deep_link_received & {deep_link_value: businessInvite, af_sub1: invite-7}',
     );
+    const invites = () =>
+      app.page.evaluate(() => window.__ledgerlarkApp!.recordedBusinessInvites().map((i) => i.inviteId));
     await expect
       .poll(() => app.page.evaluate(() => window.__ledgerlarkApp!.recordedBusinessInvites()))
       .toEqual([{ inviteId: 'invite-7', location: 'home', at: expect.stringMatching(/^\/home/) }]);
-    await app.page.waitForTimeout(500);
-    expect(await app.page.evaluate(() => window.__ledgerlarkApp!.recordedBusinessInvites())).toHaveLength(1);
+    // A later invite reaches its flow after any second hand-over of the first would have.
+    await app.page.evaluate(() =>
+      window.__ledgerlarkApp!.deliverAttributionDeepLink({
+        status: 'FOUND',
+        deepLink: { deep_link_value: 'business_invite', af_sub1: 'invite-8' },
+      }),
+    );
+    await expect.poll(invites).toContain('invite-8');
+    expect(await invites()).toEqual(['invite-7', 'invite-8']);
     expectNoPageErrors(app);
   });
 
@@ -136,11 +145,23 @@ describeE2E('the home tabs on the local backend', () => {
     await app.page.locator('[data-home-item="tools"]').first().click();
     await app.page.locator('[data-tools-entry="items"]').click();
     await waitForLocation(app.page, '/home/items');
+    // Every location from here on: the ignored address leads nowhere before the app's own one is opened.
+    await app.page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seenLocations: string[] }).seenLocations = seen;
+      const look = () => {
+        const at = window.__ledgerlarkApp!.snapshot().location;
+        if (seen.at(-1) !== at) seen.push(at);
+        requestAnimationFrame(look);
+      };
+      look();
+    });
     await app.page.evaluate(() => window.__ledgerlarkApp!.deliverAppUrl('https://x'));
-    await app.page.waitForTimeout(300);
-    expect(await location(app.page)).toBe('/home/items');
     await app.page.evaluate(() => window.__ledgerlarkApp!.deliverAppUrl('ledgerlark://x'));
     await expect.poll(() => location(app.page)).toBe('/home');
+    expect(
+      await app.page.evaluate(() => (window as unknown as { seenLocations: string[] }).seenLocations),
+    ).toEqual(['/home/items', '/home']);
     expectNoPageErrors(app);
   });
 });
