@@ -9,6 +9,7 @@ import {
   type AppSession,
   guestHome,
   waitForLocation,
+  settled,
 } from './harness';
 import { leaveFirstRunEditor } from './bill-fixtures';
 import { onboardToHome } from './onboarding-walk';
@@ -34,7 +35,7 @@ async function createEmailAccountInSheet(app: AppSession): Promise<void> {
   await app.page.getByRole('button', { name: 'Create account' }).click();
   await app.page.locator('[data-provider="email"]').first().click();
   await app.page.getByLabel('Password', { exact: true }).waitFor();
-  await app.page.waitForTimeout(400);
+  await settled(app.page);
   await app.page.getByLabel('Email').fill(EMAIL);
   await app.page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   await app.page.getByLabel('Confirm password').fill(PASSWORD);

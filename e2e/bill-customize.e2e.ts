@@ -11,6 +11,7 @@ import {
   guestHome,
   started,
   waitForLocation,
+  settled,
 } from './harness';
 import { onboardToHome, PROPOSAL_UNAVAILABLE } from './onboarding-walk';
 import { leaveFirstRunEditor, seedWorld } from './bill-fixtures';
@@ -162,7 +163,7 @@ describeE2E('the document customisation screen on the local backend', () => {
     await app.page.getByRole('button', { name: 'Create account' }).click();
     await app.page.locator('[data-provider="email"]').first().click();
     await app.page.getByLabel('Password', { exact: true }).waitFor();
-    await app.page.waitForTimeout(400);
+    await settled(app.page);
     await app.page.getByLabel('Email').fill('olga@example.com');
     await app.page.getByLabel('Password', { exact: true }).fill('correct-horse');
     await app.page.getByLabel('Confirm password').fill('correct-horse');

@@ -98,8 +98,7 @@ describeE2E('lines and client of the bill editor on the local backend', () => {
       )
         await discard.click();
       await clientEditor.waitFor({ state: 'detached' });
-      await app.page.waitForTimeout(500);
-      expect(await app.page.getByText('Discard changes').count()).toBe(0);
+      await discard.waitFor({ state: 'detached' });
       expect(await app.page.getByTestId('bill-editor').count()).toBe(1);
     }
     expectNoPageErrors(app);

@@ -6,6 +6,7 @@ import {
   describeE2E,
   expectNoPageErrors,
   openApp,
+  settled,
   useBrowser,
   type AppSession,
   guestHome,
@@ -91,7 +92,7 @@ describeE2E('start-up popups on the local backend', () => {
     expect(await offline.getByRole('button', { name: 'Contact support' }).count()).toBe(0);
     expect(await offline.getByRole('progressbar').count()).toBe(0);
     // The pushed page fades in; the picture is taken once it is fully shown.
-    await app.page.waitForTimeout(600);
+    await settled(app.page);
     await shot(app, 'initialization-error-offline');
     expectNoPageErrors(app);
   });

@@ -1,7 +1,15 @@
 import QRCode from 'qrcode';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { describeE2E, expectNoPageErrors, openApp, useBrowser, screenshotter, guestHome } from './harness';
+import {
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  useBrowser,
+  screenshotter,
+  guestHome,
+  settled,
+} from './harness';
 import { ownerOnTeamPage } from './team-fixtures';
 
 const shot = screenshotter('team');
@@ -22,7 +30,7 @@ describeE2E('team on the local backend', () => {
     // A team needs a real account: the guest makes one with an e-mail address first.
     await app.page.locator('[data-provider="email"]').first().click();
     await app.page.getByLabel('Password', { exact: true }).waitFor();
-    await app.page.waitForTimeout(400);
+    await settled(app.page);
     await app.page.getByLabel('Email').fill('ann.owner@example.com');
     await app.page.getByLabel('Password', { exact: true }).fill('correct-horse-battery');
     await app.page.getByLabel('Confirm password').fill('correct-horse-battery');
