@@ -16,7 +16,7 @@ import { onboardToHome } from './onboarding-walk';
 
 const shot = async (app: AppSession, name: string) => {
   mkdirSync(ARTIFACTS, { recursive: true });
-  await app.page.waitForTimeout(500);
+  await settled(app.page);
   await app.page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 };
 const EMAIL = 'owner@example.com';

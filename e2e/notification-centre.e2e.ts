@@ -10,11 +10,12 @@ import {
   type AppSession,
   guestHome,
   waitForLocation,
+  settled,
 } from './harness';
 
 const shot = async (app: AppSession, name: string) => {
   mkdirSync(ARTIFACTS, { recursive: true });
-  await app.page.waitForTimeout(600);
+  await settled(app.page);
   await app.page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 };
 

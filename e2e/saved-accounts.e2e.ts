@@ -9,11 +9,12 @@ import {
   type AppSession,
   guestHome,
   waitForLocation,
+  settled,
 } from './harness';
 
 const shot = async (app: AppSession, name: string) => {
   mkdirSync(ARTIFACTS, { recursive: true });
-  await app.page.waitForTimeout(400);
+  await settled(app.page);
   await app.page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 };
 const DAY = 24 * 3600 * 1000;

@@ -10,12 +10,13 @@ import {
   type AppSession,
   guestSettingsHub,
   waitForLocation,
+  settled,
 } from './harness';
 
 const shot = async (app: AppSession, name: string) => {
   mkdirSync(ARTIFACTS, { recursive: true });
   // Let page moves and toasts settle.
-  await app.page.waitForTimeout(700);
+  await settled(app.page);
   await app.page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 };
 const businessDoc = (page: Page) =>

@@ -11,11 +11,12 @@ import {
   guestHome,
   started,
   waitForLocation,
+  settled,
 } from './harness';
 
 const shot = async (app: AppSession, name: string) => {
   mkdirSync(ARTIFACTS, { recursive: true });
-  await app.page.waitForTimeout(700);
+  await settled(app.page);
   await app.page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 };
 
