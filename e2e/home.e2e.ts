@@ -11,6 +11,7 @@ import {
   guestHome,
   started,
   waitForLocation,
+  settled,
 } from './harness';
 
 const location = (page: Page) => page.evaluate(() => window.__ledgerlarkApp!.snapshot().location);
@@ -51,7 +52,7 @@ describeE2E('the home tabs on the local backend', () => {
     expect(app.logs.filter((l) => l === 'Analytics: bottomnav_tools_button')).toHaveLength(1);
     const tiles = app.page.locator('[data-tab-page="tools"] [data-tools-entry]');
     expect(await tiles.count()).toBe(6);
-    await app.page.waitForTimeout(800);
+    await settled(app.page);
     await shot(app, 'home-tools-390');
 
     await tiles.first().click();
@@ -85,10 +86,14 @@ describeE2E('the home tabs on the local backend', () => {
     }
     await app.page.setViewportSize({ width: 900, height: 844 });
     await rail.locator('[data-home-item="tools"]').click();
-    await app.page.waitForTimeout(800);
+    await expect
+      .poll(() => app.page.locator('[data-tab-page="tools"]').getAttribute('data-shown'))
+      .toBe('true');
+    await settled(app.page);
     await shot(app, 'home-tools-rail-900');
     await app.page.setViewportSize({ width: 1280, height: 844 });
-    await app.page.waitForTimeout(300);
+    await expect.poll(() => rail.getAttribute('data-extended')).toBe('true');
+    await settled(app.page);
     await shot(app, 'home-tools-rail-1280');
     expectNoPageErrors(app);
   });

@@ -2,7 +2,7 @@
 // user's business use them.
 import { mkdirSync } from 'node:fs';
 import { expect } from 'vitest';
-import { ARTIFACTS, started, typeInto, waitForLocation, type AppSession } from './harness';
+import { ARTIFACTS, settled, started, typeInto, waitForLocation, type AppSession } from './harness';
 
 export { started, waitForLocation } from './harness';
 
@@ -14,7 +14,7 @@ export const onPage = (app: AppSession, key: string) => app.page.getByTestId(`on
 export async function shot(app: AppSession, name: string) {
   mkdirSync(ARTIFACTS, { recursive: true });
   // Let the page move and the entrance animations settle.
-  await app.page.waitForTimeout(900);
+  await settled(app.page);
   await app.page.screenshot({ path: `${ARTIFACTS}/onboarding-${name}-390.png` });
 }
 
