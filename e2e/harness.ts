@@ -189,6 +189,9 @@ export async function guestSettingsHub(app: AppSession): Promise<{ uid: string; 
   return ids;
 }
 
+/** A media element's `readyState` from which it can play on (HTMLMediaElement.HAVE_FUTURE_DATA). */
+export const HAVE_FUTURE_DATA = 3;
+
 /** Waits until no CSS animation or transition that ends is running: entrances and sheets have settled. */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>

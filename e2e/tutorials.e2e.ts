@@ -8,6 +8,7 @@ import {
   type AppSession,
   guestHome,
   waitForLocation,
+  HAVE_FUTURE_DATA,
 } from './harness';
 import { onboardToHome, PROPOSAL_UNAVAILABLE } from './onboarding-walk';
 
@@ -111,7 +112,15 @@ describeE2E('the silent looping video', () => {
 
     const play = app.page.getByTestId('tap').getByRole('button', { name: 'Play' });
     await play.waitFor();
-    await app.page.waitForTimeout(600);
+    // Once the clip could play, a clip that started by itself would be playing.
+    await expect
+      .poll(() =>
+        app.page
+          .getByTestId('tap')
+          .locator('video')
+          .evaluate((v: HTMLVideoElement) => v.readyState),
+      )
+      .toBeGreaterThanOrEqual(HAVE_FUTURE_DATA);
     expect(await video(app, 'tap')).toMatchObject({ paused: true, time: 0, loop: true, muted: true });
     await shot(app, 'video-before-tap');
     await play.click();
