@@ -1,6 +1,5 @@
 import { expect, it } from 'vitest';
-import { describeE2E, expectNoPageErrors, openApp, useBrowser } from './harness';
-import { started, waitForLocation } from './onboarding-walk';
+import { describeE2E, expectNoPageErrors, openApp, useBrowser, guestHome } from './harness';
 
 describeE2E('access between accounts on one device', () => {
   useBrowser();
@@ -8,14 +7,7 @@ describeE2E('access between accounts on one device', () => {
   it('a second account on the same browser profile cannot read the first one’s business', async (ctx) => {
     // The refused reads below are the point of the test; the app logs nothing else.
     const app = await openApp(ctx, { allowErrors: [/Missing or insufficient permissions/] });
-    await app.page.goto(app.url('/'));
-    await started(app.page);
-    await waitForLocation(app.page, '/onboarding');
-    await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-    await app.page.reload();
-    await started(app.page);
-    await waitForLocation(app.page, '/home');
-    const first = await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
+    const { businessId: first } = await guestHome(app);
     expect(first).not.toBe('');
     await app.page.evaluate(
       (id) =>

@@ -1,25 +1,29 @@
 import { mkdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
-import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
+import {
+  ARTIFACTS,
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  useBrowser,
+  type AppSession,
+  guestHome,
+  waitForLocation,
+  settled,
+} from './harness';
 import { leaveFirstRunEditor } from './bill-fixtures';
-import { onboardToHome, started, waitForLocation } from './onboarding-walk';
+import { onboardToHome } from './onboarding-walk';
 
 const shot = async (app: AppSession, name: string) => {
   mkdirSync(ARTIFACTS, { recursive: true });
-  await app.page.waitForTimeout(500);
+  await settled(app.page);
   await app.page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 };
 const EMAIL = 'owner@example.com';
 const PASSWORD = 'right-password';
 
 async function guestAccountPage(app: AppSession): Promise<string> {
-  await app.page.goto(app.url('/'));
-  await started(app.page);
-  await waitForLocation(app.page, '/onboarding');
-  const uid = await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-  await app.page.reload();
-  await started(app.page);
-  await waitForLocation(app.page, '/home');
+  const { uid } = await guestHome(app);
   await app.page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
   await app.page.getByTestId('settings-hub').getByText('My Account').click();
   await waitForLocation(app.page, '/home/settings/account');
@@ -31,7 +35,7 @@ async function createEmailAccountInSheet(app: AppSession): Promise<void> {
   await app.page.getByRole('button', { name: 'Create account' }).click();
   await app.page.locator('[data-provider="email"]').first().click();
   await app.page.getByLabel('Password', { exact: true }).waitFor();
-  await app.page.waitForTimeout(400);
+  await settled(app.page);
   await app.page.getByLabel('Email').fill(EMAIL);
   await app.page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   await app.page.getByLabel('Confirm password').fill(PASSWORD);

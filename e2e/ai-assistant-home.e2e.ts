@@ -9,8 +9,8 @@ import {
   useAiService,
   useBrowser,
   type AppSession,
+  guestHome,
 } from './harness';
-import { guestHome } from './onboarding-walk';
 
 const shot = screenshotter('ai-assistant-home', 500);
 

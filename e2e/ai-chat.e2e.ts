@@ -9,8 +9,9 @@ import {
   useAiService,
   useBrowser,
   type AppSession,
+  guestHome,
+  started,
 } from './harness';
-import { guestHome, started } from './onboarding-walk';
 
 const shot = screenshotter('ai-chat', 600);
 

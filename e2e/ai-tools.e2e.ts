@@ -9,8 +9,9 @@ import {
   useAiService,
   useBrowser,
   type AppSession,
+  guestHome,
+  guestSettingsHub,
 } from './harness';
-import { guestHome, guestSettingsHub } from './onboarding-walk';
 
 const pdf = readFileSync('e2e/assets/garden-invoice.pdf');
 const printedWord = readFileSync('src/server/ai/testing/fixtures/printed-word.png');

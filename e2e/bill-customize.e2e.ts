@@ -8,8 +8,12 @@ import {
   screenshotter,
   useBrowser,
   type AppSession,
+  guestHome,
+  started,
+  waitForLocation,
+  settled,
 } from './harness';
-import { onboardToHome, PROPOSAL_UNAVAILABLE, started, waitForLocation } from './onboarding-walk';
+import { onboardToHome, PROPOSAL_UNAVAILABLE } from './onboarding-walk';
 import { leaveFirstRunEditor, seedWorld } from './bill-fixtures';
 
 const shot = screenshotter('bill-customize', 600);
@@ -143,18 +147,14 @@ describeE2E('the document customisation screen on the local backend', () => {
 
   it('asks a signed-in user about the look, keeps a thumbs-down with its notes for the bill', async (ctx) => {
     const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE });
-    await app.page.goto(app.url('/'));
-    await started(app.page);
-    await waitForLocation(app.page, '/onboarding');
-    await app.page.evaluate(() =>
-      window.__ledgerlarkBackend!.updateSettings({
-        remoteConfig: { user_feedback_config: '[{"type":"templateCustomization","isActive":true}]' },
-      }),
-    );
-    await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-    await app.page.reload();
-    await started(app.page);
-    await waitForLocation(app.page, '/home');
+    await guestHome(app, {
+      beforeReload: (page) =>
+        page.evaluate(() =>
+          window.__ledgerlarkBackend!.updateSettings({
+            remoteConfig: { user_feedback_config: '[{"type":"templateCustomization","isActive":true}]' },
+          }),
+        ),
+    });
     // Guests are not asked: the guest first gives its account an e-mail.
     await app.page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
     await app.page.getByTestId('settings-hub').getByText('My Account').click();
@@ -163,7 +163,7 @@ describeE2E('the document customisation screen on the local backend', () => {
     await app.page.getByRole('button', { name: 'Create account' }).click();
     await app.page.locator('[data-provider="email"]').first().click();
     await app.page.getByLabel('Password', { exact: true }).waitFor();
-    await app.page.waitForTimeout(400);
+    await settled(app.page);
     await app.page.getByLabel('Email').fill('olga@example.com');
     await app.page.getByLabel('Password', { exact: true }).fill('correct-horse');
     await app.page.getByLabel('Confirm password').fill('correct-horse');

@@ -4,8 +4,16 @@ import { Client } from '../src/clients/client';
 import { SavedItem } from '../src/items/saved-item';
 import { BillClient } from '../src/model/bill-parties';
 import { line } from './bill-fixtures';
-import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
-import { started, waitForLocation } from './onboarding-walk';
+import {
+  ARTIFACTS,
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  useBrowser,
+  type AppSession,
+  guestHome,
+  waitForLocation,
+} from './harness';
 
 const shot = async (app: AppSession, name: string) => {
   mkdirSync(ARTIFACTS, { recursive: true });
@@ -14,18 +22,6 @@ const shot = async (app: AppSession, name: string) => {
 
 const client = (id: string, name: string) =>
   new Client({ ...Client.empty.fields, id, name, email: `${id}@example.test` }).toJson();
-
-async function signInToEditor(app: AppSession): Promise<{ uid: string; businessId: string }> {
-  await app.page.goto(app.url('/'));
-  await started(app.page);
-  await waitForLocation(app.page, '/onboarding');
-  const uid = await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-  await app.page.reload();
-  await started(app.page);
-  await waitForLocation(app.page, '/home');
-  const businessId = await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
-  return { uid, businessId };
-}
 
 const openEditor = async (app: AppSession) => {
   await app.page.evaluate(() => window.__ledgerlarkApp!.openBillEditor({}));
@@ -54,7 +50,7 @@ describeE2E('lines and client of the bill editor on the local backend', () => {
 
   it('picks, removes and picks again the same client', async (ctx) => {
     const app = await openApp(ctx);
-    const { businessId } = await signInToEditor(app);
+    const { businessId } = await guestHome(app);
     await app.page.evaluate((docs) => window.__ledgerlarkBackend!.setDocuments(docs), {
       [`businesses/${businessId}/clients/c-ann`]: client('c-ann', 'Ann Example'),
       [`businesses/${businessId}/clients/c-bob`]: client('c-bob', 'Bob Builder'),
@@ -81,7 +77,7 @@ describeE2E('lines and client of the bill editor on the local backend', () => {
 
   it('opens the client editor at once in a business without clients, and closing it keeps the bill', async (ctx) => {
     const app = await openApp(ctx);
-    await signInToEditor(app);
+    await guestHome(app);
     await openEditor(app);
     await app.page.getByTestId('client-section').getByText('Add client').click();
     await app.page.getByTestId('client-edit-page').waitFor();
@@ -102,8 +98,7 @@ describeE2E('lines and client of the bill editor on the local backend', () => {
       )
         await discard.click();
       await clientEditor.waitFor({ state: 'detached' });
-      await app.page.waitForTimeout(500);
-      expect(await app.page.getByText('Discard changes').count()).toBe(0);
+      await discard.waitFor({ state: 'detached' });
       expect(await app.page.getByTestId('bill-editor').count()).toBe(1);
     }
     expectNoPageErrors(app);
@@ -111,7 +106,7 @@ describeE2E('lines and client of the bill editor on the local backend', () => {
 
   it('adds lines and a title, keeps Save off for quantity 0, and drags a line above the title', async (ctx) => {
     const app = await openApp(ctx);
-    const { uid, businessId } = await signInToEditor(app);
+    const { uid, businessId } = await guestHome(app);
     await openEditor(app);
 
     const design = await fillLine(app, 'Design');
@@ -181,7 +176,7 @@ describeE2E('lines and client of the bill editor on the local backend', () => {
 
   it('saves the lines in their order with the title at its place among them', async (ctx) => {
     const app = await openApp(ctx);
-    const { businessId } = await signInToEditor(app);
+    const { businessId } = await guestHome(app);
     const lines = ['Design', 'Mowing', 'Pruning'].map((name, n) =>
       line.copyWith({ id: `line-${n}`, name }).toJson(),
     );
@@ -235,7 +230,7 @@ describeE2E('lines and client of the bill editor on the local backend', () => {
 
   it('suggests saved items while a line is named and fills the line from the one chosen', async (ctx) => {
     const app = await openApp(ctx);
-    const { businessId } = await signInToEditor(app);
+    const { businessId } = await guestHome(app);
     const logo = SavedItem.blank.copyWith({
       id: 'item-logo',
       name: 'Logo design',
@@ -266,7 +261,7 @@ describeE2E('lines and client of the bill editor on the local backend', () => {
 
   it('the item chooser lists every item whatever the items page searched, in the order its sort header sets', async (ctx) => {
     const app = await openApp(ctx);
-    const { businessId } = await signInToEditor(app);
+    const { businessId } = await guestHome(app);
     const prices: Record<string, number> = { Banner: 900, 'Logo design': 350, Website: 1200 };
     const docs = Object.fromEntries(
       Object.entries(prices).map(([name, price], i) => [

@@ -12,8 +12,9 @@ import {
   useBrowser,
   type AppSession,
   dismissBusinessRefreshPrompt,
+  guestHome,
+  waitForLocation,
 } from './harness';
-import { started, waitForLocation } from './onboarding-walk';
 
 const shot = async (app: AppSession, name: string) => {
   mkdirSync(ARTIFACTS, { recursive: true });
@@ -32,30 +33,12 @@ const mowing = new BillItem({
   discount: Discount.none,
 });
 
-/** Signs in as a guest, who gets a business, and answers the uid. */
-async function signInToHome(app: AppSession): Promise<string> {
-  await app.page.goto(app.url('/'));
-  await started(app.page);
-  await waitForLocation(app.page, '/onboarding');
-  const uid = await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-  await app.page.reload();
-  await started(app.page);
-  await waitForLocation(app.page, '/home');
-  return uid;
-}
-
 describeE2E('the bill editor on the local backend', () => {
   useBrowser();
 
   it('opens a new invoice with its number and explains why it cannot be saved yet', async (ctx) => {
     const app = await openApp(ctx);
-    await app.page.goto(app.url('/'));
-    await started(app.page);
-    await waitForLocation(app.page, '/onboarding');
-    await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-    await app.page.reload();
-    await started(app.page);
-    await waitForLocation(app.page, '/home');
+    await guestHome(app);
     await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('crudbill', undefined, undefined, {}));
     await waitForLocation(app.page, '/home/crudbill');
 
@@ -86,7 +69,7 @@ describeE2E('the bill editor on the local backend', () => {
   it('saves nothing without a connection and says so, once a client and a line make the bill complete', async (ctx) => {
     // The connection probe's own failed request is expected once offline.
     const app = await openApp(ctx, { allowErrors: [/ERR_INTERNET_DISCONNECTED/] });
-    await signInToHome(app);
+    await guestHome(app);
     await app.page.evaluate(([client, items]) => window.__ledgerlarkApp!.openBillEditor({ client, items }), [
       ann.toJson(),
       [mowing.toJson()],
@@ -117,7 +100,7 @@ describeE2E('the bill editor on the local backend', () => {
 
   it('names the member who created a saved invoice and moves it to the trash from the editor', async (ctx) => {
     const app = await openApp(ctx);
-    const uid = await signInToHome(app);
+    const { uid } = await guestHome(app);
     const businessId = await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
     const saved = {
       ...blankInvoice()

@@ -11,8 +11,9 @@ import {
   type AppSession,
   dismissBusinessRefreshPrompt,
   screenshotter,
+  guestHome,
+  waitForLocation,
 } from './harness';
-import { started, waitForLocation } from './onboarding-walk';
 
 const shot = screenshotter('bill-header');
 
@@ -26,18 +27,6 @@ const line = new BillItem({
   taxRate: 0,
   discount: Discount.none,
 });
-
-async function signedInBusiness(app: AppSession): Promise<{ businessId: string; uid: string }> {
-  await app.page.goto(app.url('/'));
-  await started(app.page);
-  await waitForLocation(app.page, '/onboarding');
-  const uid = await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-  await app.page.reload();
-  await started(app.page);
-  await waitForLocation(app.page, '/home');
-  const businessId = await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
-  return { businessId, uid };
-}
 
 async function seed(app: AppSession, businessId: string, uid: string, kind: string, bills: Bill[]) {
   const docs = Object.fromEntries(
@@ -75,7 +64,7 @@ describeE2E('the bill header and details sheet on the local backend', () => {
 
   it('renumbers a taken number, sets a due date and keeps a discarded PO number', async (ctx) => {
     const app = await openApp(ctx);
-    const { businessId, uid } = await signedInBusiness(app);
+    const { businessId, uid } = await guestHome(app);
     const base = blankInvoice().copyWith({
       business: new BillBusiness({ id: businessId, name: 'Lark & Sons' }),
       client: new BillClient({ name: 'Ann' }),
@@ -150,7 +139,7 @@ describeE2E('the bill header and details sheet on the local backend', () => {
 
   it('switches an estimate to a quotation with a new number and the quotation title', async (ctx) => {
     const app = await openApp(ctx);
-    const { businessId, uid } = await signedInBusiness(app);
+    const { businessId, uid } = await guestHome(app);
     const estimate = new Estimate({
       ...blankInvoice().fields,
       id: 'est-1',
@@ -183,22 +172,17 @@ describeE2E('the bill header and details sheet on the local backend', () => {
 
   it('with repeats allowed, a saved invoice taking another one’s number warns in the header', async (ctx) => {
     const app = await openApp(ctx);
-    await app.page.goto(app.url('/'));
-    await started(app.page);
-    await waitForLocation(app.page, '/onboarding');
-    const uid = await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-    await app.page.evaluate(() =>
-      window.__ledgerlarkBackend!.updateSettings({
-        remoteConfig: {
-          numbering_system_v4_allows_duplicates: true,
-          numbering_system_v1_allows_duplicates: true,
-        },
-      }),
-    );
-    await app.page.reload();
-    await started(app.page);
-    await waitForLocation(app.page, '/home');
-    const businessId = await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
+    const { uid, businessId } = await guestHome(app, {
+      beforeReload: (page) =>
+        page.evaluate(() =>
+          window.__ledgerlarkBackend!.updateSettings({
+            remoteConfig: {
+              numbering_system_v4_allows_duplicates: true,
+              numbering_system_v1_allows_duplicates: true,
+            },
+          }),
+        ),
+    });
     const base = blankInvoice().copyWith({
       business: new BillBusiness({ id: businessId, name: 'Lark & Sons' }),
       client: new BillClient({ name: 'Ann' }),

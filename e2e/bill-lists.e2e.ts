@@ -9,8 +9,11 @@ import {
   useBrowser,
   type AppSession,
   screenshotter,
+  guestHome,
+  started,
+  waitForLocation,
 } from './harness';
-import { reloadWithTheme, started, waitForLocation, guestHome } from './onboarding-walk';
+import { reloadWithTheme } from './onboarding-walk';
 
 const shot = screenshotter('bill-lists', 700);
 

@@ -11,8 +11,9 @@ import {
   useBrowser,
   dismissBusinessRefreshPrompt,
   screenshotter,
+  guestHome,
+  waitForLocation,
 } from './harness';
-import { started, waitForLocation } from './onboarding-walk';
 
 const shot = screenshotter('bill-payments');
 
@@ -21,14 +22,7 @@ describeE2E('payments of an invoice in the editor on the local backend', () => {
 
   it('60 then 40 on a total of 100 marks the invoice paid with nothing due', async (ctx) => {
     const app = await openApp(ctx);
-    await app.page.goto(app.url('/'));
-    await started(app.page);
-    await waitForLocation(app.page, '/onboarding');
-    const uid = await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-    await app.page.reload();
-    await started(app.page);
-    await waitForLocation(app.page, '/home');
-    const businessId = await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
+    const { uid, businessId } = await guestHome(app);
     const invoice = blankInvoice().copyWith({
       id: 'inv-1',
       name: 'INV0001',
@@ -88,14 +82,7 @@ describeE2E('payments of an invoice in the editor on the local backend', () => {
 
   it('notes and a shipping address, the counter turning colour near its end', async (ctx) => {
     const app = await openApp(ctx);
-    await app.page.goto(app.url('/'));
-    await started(app.page);
-    await waitForLocation(app.page, '/onboarding');
-    await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-    await app.page.reload();
-    await started(app.page);
-    await waitForLocation(app.page, '/home');
-    const businessId = await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
+    const { businessId } = await guestHome(app);
     await app.page.evaluate((path) => {
       const backend = window.__ledgerlarkBackend!;
       const doc = backend.documents(path)[path] as { config: Record<string, unknown> };
@@ -126,14 +113,7 @@ describeE2E('payments of an invoice in the editor on the local backend', () => {
 
   it('an estimate of 250: the deposit waits for an online payment, then asks 10 %; the card switch', async (ctx) => {
     const app = await openApp(ctx);
-    await app.page.goto(app.url('/'));
-    await started(app.page);
-    await waitForLocation(app.page, '/onboarding');
-    const uid = await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-    await app.page.reload();
-    await started(app.page);
-    await waitForLocation(app.page, '/home');
-    const businessId = await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
+    const { uid, businessId } = await guestHome(app);
     const path = `businesses/${businessId}`;
     const business = await app.page.evaluate((p) => window.__ledgerlarkBackend!.documents(p)[p], path);
     const config = (business as { config: Record<string, unknown> }).config;

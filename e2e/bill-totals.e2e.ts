@@ -11,8 +11,9 @@ import {
   type AppSession,
   dismissBusinessRefreshPrompt,
   screenshotter,
+  guestHome,
+  waitForLocation,
 } from './harness';
-import { started, waitForLocation } from './onboarding-walk';
 
 const shot = screenshotter('bill-totals');
 
@@ -43,14 +44,7 @@ describeE2E('the bill totals and their sheets on the local backend', () => {
 
   it('shows tax, discount and a business surcharge, and keeps changed defaults key by key', async (ctx) => {
     const app = await openApp(ctx);
-    await app.page.goto(app.url('/'));
-    await started(app.page);
-    await waitForLocation(app.page, '/onboarding');
-    const uid = await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-    await app.page.reload();
-    await started(app.page);
-    await waitForLocation(app.page, '/home');
-    const businessId = await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
+    const { uid, businessId } = await guestHome(app);
     const business = await businessDoc(app, businessId);
     const config = {
       ...business.config,

@@ -1,8 +1,18 @@
 import { mkdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
-import { started, waitForLocation } from './onboarding-walk';
+import {
+  ARTIFACTS,
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  settled,
+  useBrowser,
+  type AppSession,
+  guestHome,
+  started,
+  waitForLocation,
+} from './harness';
 
 const shot = async (app: AppSession, name: string) => {
   mkdirSync(ARTIFACTS, { recursive: true });
@@ -53,14 +63,7 @@ describeE2E('start-up popups on the local backend', () => {
 
   it('blocks the current business while the rules name it, and lifts the block when they stop', async (ctx) => {
     const app = await openApp(ctx);
-    await app.page.goto(app.url('/'));
-    await started(app.page);
-    await waitForLocation(app.page, '/onboarding');
-    await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-    await app.page.reload();
-    await started(app.page);
-    await waitForLocation(app.page, '/home');
-    const businessId = await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
+    const { businessId } = await guestHome(app);
 
     await setRules(app.page, { blockedBusinesses: [businessId] });
     const blocked = app.page.getByTestId('blocking-popup-blocked_business');
@@ -89,7 +92,7 @@ describeE2E('start-up popups on the local backend', () => {
     expect(await offline.getByRole('button', { name: 'Contact support' }).count()).toBe(0);
     expect(await offline.getByRole('progressbar').count()).toBe(0);
     // The pushed page fades in; the picture is taken once it is fully shown.
-    await app.page.waitForTimeout(600);
+    await settled(app.page);
     await shot(app, 'initialization-error-offline');
     expectNoPageErrors(app);
   });

@@ -112,11 +112,9 @@ describeE2E('joining a business by invite on the local backend', () => {
     const app = await openApp(ctx);
     const { businessId, link } = await ownerInvitesCleo(app);
     // Cleo tried the app as a guest on this device before the invite came.
-    await app.page.evaluate(async () => {
-      window.__ledgerlarkApp!.signOut();
-      await new Promise((done) => setTimeout(done, 500));
-      await window.__ledgerlarkApp!.signInAsGuest();
-    });
+    await app.page.evaluate(() => window.__ledgerlarkApp!.signOut());
+    await app.page.waitForFunction(() => window.__ledgerlarkApp!.snapshot().auth.includes('AuthSignedOut'));
+    await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
     await app.page.goto(app.url(`/${link.search}`));
     await started(app.page);
     await app.page.getByText('Business invite', { exact: true }).waitFor({ timeout: 30_000 });

@@ -8,8 +8,9 @@ import {
   useBrowser,
   type AppSession,
   screenshotter,
+  guestHome,
+  started,
 } from './harness';
-import { started } from './onboarding-walk';
 
 const waitFor = (page: Page, check: () => boolean) =>
   page.waitForFunction(check, undefined, { timeout: 20_000 });
@@ -30,17 +31,6 @@ function logoPng(): Buffer {
   return Buffer.from(encode({ width: 300, height: 200, data, channels: 4, depth: 8 }));
 }
 
-async function guestAtHome(app: AppSession): Promise<string> {
-  await app.page.goto(app.url('/'));
-  await started(app.page);
-  await waitFor(app.page, () => window.__ledgerlarkApp!.snapshot().location.startsWith('/onboarding'));
-  const uid = await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-  await app.page.reload();
-  await started(app.page);
-  await waitFor(app.page, () => window.__ledgerlarkApp!.snapshot().location.startsWith('/home'));
-  return uid;
-}
-
 async function openDetailsFromHub(app: AppSession, roleLine: string, fromHome = true) {
   if (fromHome) await app.page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
   const hub = app.page.getByTestId('settings-hub');
@@ -56,7 +46,7 @@ describeE2E('business profile on the local backend', () => {
 
   it('an owner names the business, picks a logo and an industry, saves, and finds them after a reload', async (ctx) => {
     const app = await openApp(ctx);
-    await guestAtHome(app);
+    await guestHome(app);
     let form = await openDetailsFromHub(app, 'Owner');
     await shot(app, '1-opened');
 
@@ -117,7 +107,7 @@ describeE2E('business profile on the local backend', () => {
 
   it('an accountant sees the form dimmed and cannot save', async (ctx) => {
     const app = await openApp(ctx);
-    const uid = await guestAtHome(app);
+    const { uid } = await guestHome(app);
     await app.page.evaluate(
       (id) =>
         window.__ledgerlarkBackend!.setDocuments({

@@ -1,8 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser } from './harness';
-import { started } from './onboarding-walk';
+import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, guestHome } from './harness';
 
 const waitFor = (page: Page, check: () => boolean) =>
   page.waitForFunction(check, undefined, { timeout: 20_000 });
@@ -12,13 +11,7 @@ describeE2E('a business switch on the local backend', () => {
 
   it('goes through the splash and opens the home of the other business with its toast', async (ctx) => {
     const app = await openApp(ctx);
-    await app.page.goto(app.url('/'));
-    await started(app.page);
-    await waitFor(app.page, () => window.__ledgerlarkApp!.snapshot().location.startsWith('/onboarding'));
-    const uid = await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-    await app.page.reload();
-    await started(app.page);
-    await waitFor(app.page, () => window.__ledgerlarkApp!.snapshot().location.startsWith('/home'));
+    const { uid } = await guestHome(app);
     await app.page.getByTestId('home-tabs').waitFor();
 
     await app.page.evaluate(

@@ -1,34 +1,30 @@
 import { mkdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
-import { started, waitForLocation } from './onboarding-walk';
+import {
+  ARTIFACTS,
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  useBrowser,
+  type AppSession,
+  guestSettingsHub,
+  waitForLocation,
+  settled,
+} from './harness';
 
 const shot = async (app: AppSession, name: string) => {
   mkdirSync(ARTIFACTS, { recursive: true });
-  await app.page.waitForTimeout(500);
+  await settled(app.page);
   await app.page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 };
-
-async function guestHub(app: AppSession): Promise<string> {
-  await app.page.goto(app.url('/'));
-  await started(app.page);
-  await waitForLocation(app.page, '/onboarding');
-  const uid = await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-  await app.page.reload();
-  await started(app.page);
-  await waitForLocation(app.page, '/home');
-  await app.page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
-  await app.page.getByTestId('settings-hub').waitFor();
-  return uid;
-}
 
 describeE2E('several businesses on the local backend', () => {
   useBrowser();
 
   it('adds a second business, switches back through the selector and deletes the new one', async (ctx) => {
     const app = await openApp(ctx);
-    const uid = await guestHub(app);
+    const { uid } = await guestSettingsHub(app);
     const first = await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
 
     await app.page.getByTestId('settings-hub').getByRole('button', { name: 'Add New' }).click();

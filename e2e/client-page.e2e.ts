@@ -4,8 +4,16 @@ import type { Page } from 'playwright-core';
 import { Client } from '../src/clients/client';
 import { invoiceFor } from '../src/clients/detail/test-bills';
 import { readPdf } from '../src/bills/documents/pdf-read.test-util';
-import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
-import { started, waitForLocation } from './onboarding-walk';
+import {
+  ARTIFACTS,
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  useBrowser,
+  type AppSession,
+  guestHome,
+  waitForLocation,
+} from './harness';
 
 const location = (page: Page) => page.evaluate(() => window.__ledgerlarkApp!.snapshot().location);
 const shot = async (app: AppSession, name: string) => {
@@ -19,18 +27,7 @@ const pdfText = async (path: string) =>
 /** A guest on the clients tab with Ann (one invoice of this month) and Zed (no bills). */
 async function seededClientsTab(app: AppSession): Promise<void> {
   const page = app.page;
-  await page.goto(app.url('/'));
-  await started(page);
-  await waitForLocation(page, '/onboarding');
-  await page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-  await page.reload();
-  await started(page);
-  await waitForLocation(page, '/home');
-  const { uid, businessId } = await page.evaluate(() => {
-    const backend = window.__ledgerlarkBackend!;
-    const [path] = Object.keys(backend.documents('businesses/')).filter((p) => p.split('/').length === 2);
-    return { uid: backend.authUsers()[0]!.uid, businessId: path!.split('/')[1]! };
-  });
+  const { uid, businessId } = await guestHome(app);
   const client = (id: string, name: string) =>
     Client.empty.copyWith({ id, name, email: `${id}@example.com`, createdBy: uid }).toJson();
   const invoice = {

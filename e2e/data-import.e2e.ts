@@ -9,8 +9,8 @@ import {
   stillScreenshot,
   useBrowser,
   type AppSession,
+  guestHome,
 } from './harness';
-import { guestHome } from './onboarding-walk';
 
 const shot = async (app: AppSession, name: string) => {
   mkdirSync(ARTIFACTS, { recursive: true });

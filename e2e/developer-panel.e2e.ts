@@ -1,13 +1,22 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { describeE2E, expectNoPageErrors, openApp, screenshotter, useBrowser } from './harness';
-import { guestSettingsHub } from './onboarding-walk';
+import {
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  screenshotter,
+  useBrowser,
+  guestSettingsHub,
+} from './harness';
 
 const shot = screenshotter('developer-panel');
 
+/** The taps' 5 s window from the first tap; the page's clock is moved past it instead of waiting. */
+const TAP_WINDOW_MS = 5_000;
+
 async function openPanel(page: Page, again = false): Promise<void> {
-  // Taps count in a 5 s window from the first; the window of the last opening must end first.
-  if (again) await page.waitForTimeout(5_100);
+  // The window of the last opening must end first.
+  if (again) await page.clock.fastForward(TAP_WINDOW_MS + 100);
   const title = page.getByTestId('developer-panel-trigger');
   for (let i = 0; i < 5; i++) await title.click();
   await page.getByTestId('developer-panel').waitFor();
@@ -21,6 +30,7 @@ describeE2E('the developer panel of a development build', () => {
 
   it('opens after five taps and steers the role, a replayed invite and the network quality', async (ctx) => {
     const app = await openApp(ctx);
+    await app.page.clock.install();
     await guestSettingsHub(app);
     const hub = app.page.getByTestId('settings-hub');
     await hub.getByText('Manage team', { exact: true }).waitFor();
@@ -71,7 +81,7 @@ describeE2E('the developer panel of a development build', () => {
     await shot(app, 'fired-popup');
     await app.page.keyboard.press('Escape');
     await app.page.keyboard.press('Escape');
-    await app.page.waitForTimeout(5_100);
+    await app.page.clock.fastForward(TAP_WINDOW_MS + 100);
     await app.page.getByTestId('developer-panel').waitFor({ state: 'detached' });
 
     await openPanel(app.page);

@@ -5,8 +5,16 @@ import { BillItem } from '../src/model/bill-item';
 import { Discount } from '../src/model/money-parts';
 import { BillTemplate, RecurringInvoice } from '../src/model/recurring-invoice';
 import { TimeEntry } from '../src/time_tracking/time-entry';
-import { describeE2E, expectNoPageErrors, openApp, useBrowser, screenshotter } from './harness';
-import { guestHome, openRecurringList, waitForLocation } from './onboarding-walk';
+import {
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  useBrowser,
+  screenshotter,
+  guestHome,
+  waitForLocation,
+} from './harness';
+import { openRecurringList } from './onboarding-walk';
 
 const location = (page: Page) => page.evaluate(() => window.__ledgerlarkApp!.snapshot().location);
 const shot = screenshotter('editor-openers', 600);

@@ -7,6 +7,7 @@ import {
   screenshotter,
   useBrowser,
   type AppSession,
+  HAVE_FUTURE_DATA,
 } from './harness';
 import { onboardToHome, started, waitForLocation } from './onboarding-walk';
 
@@ -153,7 +154,10 @@ describeE2E('each engagement popup card', () => {
     const app = await openApp(ctx);
     await open(app, 'pithwell');
     const video = app.page.getByTestId('looping-video');
-    await app.page.waitForTimeout(800);
+    // Once the clip could play, a clip that started by itself would be playing.
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState))
+      .toBeGreaterThanOrEqual(HAVE_FUTURE_DATA);
     expect(await video.getAttribute('data-playing')).toBe('false');
     await app.page.getByTestId('looping-video-play').click();
     await expect.poll(() => video.getAttribute('data-playing')).toBe('true');

@@ -5,8 +5,7 @@ import Papa from 'papaparse';
 import type { Download } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { Expense } from '../src/model/expenses/expense';
-import { describeE2E, expectNoPageErrors, openApp, screenshotter, useBrowser } from './harness';
-import { guestHome } from './onboarding-walk';
+import { describeE2E, expectNoPageErrors, openApp, screenshotter, useBrowser, guestHome } from './harness';
 
 const shot = screenshotter('expense-export', 600);
 

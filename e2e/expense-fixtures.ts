@@ -1,5 +1,4 @@
-import type { AppSession } from './harness';
-import { guestHome } from './onboarding-walk';
+import { guestHome, type AppSession } from './harness';
 
 /** A guest's expenses page with the given expense documents stored, past its first-visit popup. */
 export async function expensesPage(

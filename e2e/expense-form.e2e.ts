@@ -2,9 +2,8 @@ import { expect, it } from 'vitest';
 import { encode } from 'fast-png';
 import { Expense } from '../src/model/expenses/expense';
 import { ExpenseCategory, type ExpenseCategoryType } from '../src/model/expenses/expense-category';
-import { describeE2E, expectNoPageErrors, openApp, screenshotter, useBrowser } from './harness';
+import { describeE2E, expectNoPageErrors, openApp, screenshotter, useBrowser, guestHome } from './harness';
 import { expenseDocs, expensesPage } from './expense-fixtures';
-import { guestHome } from './onboarding-walk';
 
 const shot = screenshotter('expense-form', 600);
 

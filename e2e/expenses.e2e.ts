@@ -9,8 +9,9 @@ import {
   screenshotter,
   useBrowser,
   type AppSession,
+  guestHome,
+  waitForLocation,
 } from './harness';
-import { guestHome, waitForLocation } from './onboarding-walk';
 
 const shot = screenshotter('expenses', 600);
 

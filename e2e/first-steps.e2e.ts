@@ -2,8 +2,17 @@
 // development server, where StrictMode mounts every page twice.
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { describeE2E, expectNoPageErrors, openApp, screenshotter, typeInto, useBrowser } from './harness';
-import { guestHome, PROPOSAL_UNAVAILABLE, typeThroughOnboarding, waitForLocation } from './onboarding-walk';
+import {
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  screenshotter,
+  typeInto,
+  useBrowser,
+  guestHome,
+  waitForLocation,
+} from './harness';
+import { PROPOSAL_UNAVAILABLE, typeThroughOnboarding } from './onboarding-walk';
 
 const shot = screenshotter('first-steps');
 const EMAIL = 'owner@example.com';

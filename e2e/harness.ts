@@ -152,6 +152,55 @@ export function expectNoPageErrors(session: AppSession): void {
 
 export { beforeEach, afterEach };
 
+export const started = (page: Page) => page.waitForFunction(() => window.__ledgerlarkApp !== undefined);
+export const waitForLocation = (page: Page, prefix: string) =>
+  page.waitForFunction((p) => window.__ledgerlarkApp?.snapshot().location.startsWith(p), prefix, {
+    timeout: 20_000,
+  });
+
+/**
+ * A guest signed in without the onboarding walk and started again, as a returning user is, on the home
+ * page; answers its uid and business. `beforeReload` runs once signed in (settings the next start reads),
+ * `beforeHome` once the app has started again, before the splash hands over to home.
+ */
+export async function guestHome(
+  app: AppSession,
+  hooks: { beforeReload?: (page: Page) => Promise<void>; beforeHome?: (page: Page) => Promise<void> } = {},
+): Promise<{ uid: string; businessId: string }> {
+  const { page } = app;
+  await page.goto(app.url('/'));
+  await started(page);
+  await waitForLocation(page, '/onboarding');
+  const uid = await page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
+  await hooks.beforeReload?.(page);
+  await page.reload();
+  await started(page);
+  await hooks.beforeHome?.(page);
+  await waitForLocation(page, '/home');
+  const businessId = await page.waitForFunction(() => window.__ledgerlarkApp!.snapshot().businessId || false);
+  return { uid, businessId: (await businessId.jsonValue()) as string };
+}
+
+/** `guestHome`, then the settings hub the way a user opens it: the invoices tab's settings button. */
+export async function guestSettingsHub(app: AppSession): Promise<{ uid: string; businessId: string }> {
+  const ids = await guestHome(app);
+  await app.page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
+  await app.page.getByTestId('settings-hub').waitFor();
+  return ids;
+}
+
+/** A media element's `readyState` from which it can play on (HTMLMediaElement.HAVE_FUTURE_DATA). */
+export const HAVE_FUTURE_DATA = 3;
+
+/** Waits until no CSS animation or transition that ends is running: entrances and sheets have settled. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
 /** Types into a field as a user does: a tap on it, then one key after the other. */
 export async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
   await field.click();

@@ -1,6 +1,5 @@
 import { expect, it } from 'vitest';
-import { describeE2E, expectNoPageErrors, openApp, screenshotter, useBrowser } from './harness';
-import { started, waitForLocation } from './onboarding-walk';
+import { describeE2E, expectNoPageErrors, openApp, screenshotter, useBrowser, guestHome } from './harness';
 
 const shot = screenshotter('home-widget', 600);
 
@@ -10,13 +9,7 @@ describeE2E('the home-screen widget on the web build', () => {
   it('reports no widget installed and explains how to add one, both tabs, with the line that the app has none', async (ctx) => {
     const app = await openApp(ctx);
     const page = app.page;
-    await page.goto(app.url('/'));
-    await started(page);
-    await waitForLocation(page, '/onboarding');
-    await page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-    await page.reload();
-    await started(page);
-    await waitForLocation(page, '/home');
+    await guestHome(app);
     await expect
       .poll(() => app.logs.filter((l) => l.includes('Widget Installed')))
       .toContain('Analytics User Property: Widget Installed & false');
@@ -56,8 +49,7 @@ describeE2E('the home-screen widget on the web build', () => {
         .locator('> div')
         .evaluate((el) => (el as HTMLElement).style.transform);
     const before = await tilt();
-    await app.page.waitForTimeout(500);
-    expect(await tilt()).not.toBe(before);
+    await expect.poll(tilt).not.toBe(before);
     await shot(app, '3-promo-card');
     expectNoPageErrors(app);
   });

@@ -1,8 +1,18 @@
 import { mkdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
-import { started, waitForLocation } from './onboarding-walk';
+import {
+  ARTIFACTS,
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  useBrowser,
+  type AppSession,
+  guestHome,
+  started,
+  waitForLocation,
+  settled,
+} from './harness';
 
 const location = (page: Page) => page.evaluate(() => window.__ledgerlarkApp!.snapshot().location);
 const shot = async (app: AppSession, name: string) => {
@@ -11,15 +21,8 @@ const shot = async (app: AppSession, name: string) => {
 };
 
 /** A fresh guest with the onboarding business, reloaded so the splash takes it home. */
-async function signedInGuest(app: AppSession, beforeSplash?: (page: Page) => Promise<void>): Promise<void> {
-  await app.page.goto(app.url('/'));
-  await started(app.page);
-  await waitForLocation(app.page, '/onboarding');
-  await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-  await app.page.reload();
-  await started(app.page);
-  await beforeSplash?.(app.page);
-  await waitForLocation(app.page, '/home');
+async function signedInGuest(app: AppSession, beforeHome?: (page: Page) => Promise<void>): Promise<void> {
+  await guestHome(app, { beforeHome });
   await app.page.getByTestId('home-tabs').waitFor();
 }
 
@@ -49,7 +52,7 @@ describeE2E('the home tabs on the local backend', () => {
     expect(app.logs.filter((l) => l === 'Analytics: bottomnav_tools_button')).toHaveLength(1);
     const tiles = app.page.locator('[data-tab-page="tools"] [data-tools-entry]');
     expect(await tiles.count()).toBe(6);
-    await app.page.waitForTimeout(800);
+    await settled(app.page);
     await shot(app, 'home-tools-390');
 
     await tiles.first().click();
@@ -83,10 +86,14 @@ describeE2E('the home tabs on the local backend', () => {
     }
     await app.page.setViewportSize({ width: 900, height: 844 });
     await rail.locator('[data-home-item="tools"]').click();
-    await app.page.waitForTimeout(800);
+    await expect
+      .poll(() => app.page.locator('[data-tab-page="tools"]').getAttribute('data-shown'))
+      .toBe('true');
+    await settled(app.page);
     await shot(app, 'home-tools-rail-900');
     await app.page.setViewportSize({ width: 1280, height: 844 });
-    await app.page.waitForTimeout(300);
+    await expect.poll(() => rail.getAttribute('data-extended')).toBe('true');
+    await settled(app.page);
     await shot(app, 'home-tools-rail-1280');
     expectNoPageErrors(app);
   });
@@ -109,11 +116,20 @@ describeE2E('the home tabs on the local backend', () => {
     expect(app.logs).toContain(
       'Analytics: deep_link_received & {deep_link_value: businessInvite, af_sub1: invite-7}',
     );
+    const invites = () =>
+      app.page.evaluate(() => window.__ledgerlarkApp!.recordedBusinessInvites().map((i) => i.inviteId));
     await expect
       .poll(() => app.page.evaluate(() => window.__ledgerlarkApp!.recordedBusinessInvites()))
       .toEqual([{ inviteId: 'invite-7', location: 'home', at: expect.stringMatching(/^\/home/) }]);
-    await app.page.waitForTimeout(500);
-    expect(await app.page.evaluate(() => window.__ledgerlarkApp!.recordedBusinessInvites())).toHaveLength(1);
+    // A later invite reaches its flow after any second hand-over of the first would have.
+    await app.page.evaluate(() =>
+      window.__ledgerlarkApp!.deliverAttributionDeepLink({
+        status: 'FOUND',
+        deepLink: { deep_link_value: 'business_invite', af_sub1: 'invite-8' },
+      }),
+    );
+    await expect.poll(invites).toContain('invite-8');
+    expect(await invites()).toEqual(['invite-7', 'invite-8']);
     expectNoPageErrors(app);
   });
 
@@ -134,11 +150,23 @@ describeE2E('the home tabs on the local backend', () => {
     await app.page.locator('[data-home-item="tools"]').first().click();
     await app.page.locator('[data-tools-entry="items"]').click();
     await waitForLocation(app.page, '/home/items');
+    // Every location from here on: the ignored address leads nowhere before the app's own one is opened.
+    await app.page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seenLocations: string[] }).seenLocations = seen;
+      const look = () => {
+        const at = window.__ledgerlarkApp!.snapshot().location;
+        if (seen.at(-1) !== at) seen.push(at);
+        requestAnimationFrame(look);
+      };
+      look();
+    });
     await app.page.evaluate(() => window.__ledgerlarkApp!.deliverAppUrl('https://x'));
-    await app.page.waitForTimeout(300);
-    expect(await location(app.page)).toBe('/home/items');
     await app.page.evaluate(() => window.__ledgerlarkApp!.deliverAppUrl('ledgerlark://x'));
     await expect.poll(() => location(app.page)).toBe('/home');
+    expect(
+      await app.page.evaluate(() => (window as unknown as { seenLocations: string[] }).seenLocations),
+    ).toEqual(['/home/items', '/home']);
     expectNoPageErrors(app);
   });
 });

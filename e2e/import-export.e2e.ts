@@ -3,9 +3,16 @@ import { unzipSync } from 'fflate';
 import Papa from 'papaparse';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, stillScreenshot, useBrowser } from './harness';
+import {
+  ARTIFACTS,
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  stillScreenshot,
+  useBrowser,
+  guestHome,
+} from './harness';
 import { seedWorld } from './bill-fixtures';
-import { guestHome } from './onboarding-walk';
 
 const shot = (app: { page: Page }, name: string) => {
   mkdirSync(ARTIFACTS, { recursive: true });

@@ -1,7 +1,15 @@
 import { mkdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
-import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
-import { started, waitForLocation } from './onboarding-walk';
+import {
+  ARTIFACTS,
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  useBrowser,
+  type AppSession,
+  guestHome,
+  waitForLocation,
+} from './harness';
 
 const shot = async (app: AppSession, name: string) => {
   mkdirSync(ARTIFACTS, { recursive: true });
@@ -14,13 +22,7 @@ describeE2E('the saved items on the local backend', () => {
   it('adds, lists, orders, edits and deletes an item after a confirmation', async (ctx) => {
     const app = await openApp(ctx);
     const page = app.page;
-    await page.goto(app.url('/'));
-    await started(page);
-    await waitForLocation(page, '/onboarding');
-    await page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-    await page.reload();
-    await started(page);
-    await waitForLocation(page, '/home');
+    await guestHome(app);
     await page.getByTestId('home-bottom-bar').locator('[data-home-item="tools"]').click();
     await page.locator('[data-tab-page="tools"] [data-tools-entry]').first().click();
     await waitForLocation(page, '/home/items');

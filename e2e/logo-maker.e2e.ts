@@ -1,5 +1,4 @@
 import { expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import {
   describeE2E,
   expectNoPageErrors,
@@ -9,12 +8,10 @@ import {
   useAiService,
   useBrowser,
   type AppSession,
+  guestHome,
 } from './harness';
-import { started } from './onboarding-walk';
 
 const shot = screenshotter('logo-maker');
-const waitFor = (page: Page, check: () => boolean) =>
-  page.waitForFunction(check, undefined, { timeout: 20_000 });
 const logoCalls = (app: AppSession) =>
   app.page.evaluate(() =>
     window.__ledgerlarkBackend!.functionCalls().filter((c) => c.name === 'ai-generateLogo'),
@@ -23,14 +20,10 @@ const analyticsLines = (app: AppSession) =>
   app.logs.filter((l) => l.startsWith('Analytics: ')).map((l) => l.slice('Analytics: '.length));
 
 async function guestAtHome(app: AppSession, engine: 'local' | 'off'): Promise<void> {
-  await app.page.goto(app.url('/'));
-  await started(app.page);
-  await waitFor(app.page, () => window.__ledgerlarkApp!.snapshot().location.startsWith('/onboarding'));
-  await app.page.evaluate((e) => window.__ledgerlarkBackend!.updateSettings({ aiEngine: e }), engine);
-  await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-  await app.page.reload();
-  await started(app.page);
-  await waitFor(app.page, () => window.__ledgerlarkApp!.snapshot().location.startsWith('/home'));
+  await guestHome(app, {
+    beforeReload: (page) =>
+      page.evaluate((e) => window.__ledgerlarkBackend!.updateSettings({ aiEngine: e }), engine),
+  });
 }
 
 /** Business profile → logo → "Generate with AI", past the industry question; answers the sheet. */

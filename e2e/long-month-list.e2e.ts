@@ -8,24 +8,13 @@ import {
   useBrowser,
   type AppSession,
   screenshotter,
+  guestHome,
 } from './harness';
-import { started, waitForLocation } from './onboarding-walk';
 
 const shot = screenshotter('long-month', 700);
 
 async function guestHomeWith(app: AppSession, bills: readonly Bill[]): Promise<void> {
-  await app.page.goto(app.url('/'));
-  await started(app.page);
-  await waitForLocation(app.page, '/onboarding');
-  await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-  await app.page.reload();
-  await started(app.page);
-  await waitForLocation(app.page, '/home');
-  const { uid, businessId } = await app.page.evaluate(() => {
-    const backend = window.__ledgerlarkBackend!;
-    const [path] = Object.keys(backend.documents('businesses/')).filter((p) => p.split('/').length === 2);
-    return { uid: backend.authUsers()[0]!.uid, businessId: path!.split('/')[1]! };
-  });
+  const { uid, businessId } = await guestHome(app);
   const docs = Object.fromEntries(
     bills.map((b) => [`businesses/${businessId}/invoices/${b.id}`, { ...b.toJson(), createdBy: uid }]),
   );

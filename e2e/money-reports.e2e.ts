@@ -11,8 +11,9 @@ import {
   screenshotter,
   useBrowser,
   type AppSession,
+  guestHome,
+  waitForLocation,
 } from './harness';
-import { waitForLocation } from './onboarding-walk';
 import {
   FIGURE,
   fixReportsClock,
@@ -22,7 +23,6 @@ import {
   selectedPage,
   storeThemeAndReload,
 } from './reports-fixtures';
-import { guestHome } from './onboarding-walk';
 
 const shot = screenshotter('money-reports', 1200);
 

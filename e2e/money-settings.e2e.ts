@@ -2,8 +2,7 @@ import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { blankInvoice } from '../src/model/bill';
 import { BillBusiness } from '../src/model/bill-parties';
-import { describeE2E, expectNoPageErrors, openApp, useBrowser, screenshotter } from './harness';
-import { started, waitForLocation } from './onboarding-walk';
+import { describeE2E, expectNoPageErrors, openApp, useBrowser, screenshotter, guestHome } from './harness';
 
 const shot = screenshotter('money-settings');
 const config = (page: Page) =>
@@ -24,14 +23,7 @@ describeE2E('the money defaults on the local backend', () => {
 
   it('country, second tax, currency of all bills, withholding and surcharges', async (ctx) => {
     const app = await openApp(ctx);
-    await app.page.goto(app.url('/'));
-    await started(app.page);
-    await waitForLocation(app.page, '/onboarding');
-    const uid = await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-    await app.page.reload();
-    await started(app.page);
-    await waitForLocation(app.page, '/home');
-    const businessId = await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
+    const { uid, businessId } = await guestHome(app);
     const invoice = blankInvoice().copyWith({
       id: 'inv-1',
       name: 'INV0001',

@@ -1,12 +1,21 @@
 import { mkdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import { invoiceFor } from '../src/clients/detail/test-bills';
-import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
-import { started, waitForLocation } from './onboarding-walk';
+import {
+  ARTIFACTS,
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  useBrowser,
+  type AppSession,
+  guestHome,
+  waitForLocation,
+  settled,
+} from './harness';
 
 const shot = async (app: AppSession, name: string) => {
   mkdirSync(ARTIFACTS, { recursive: true });
-  await app.page.waitForTimeout(600);
+  await settled(app.page);
   await app.page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 };
 
@@ -16,18 +25,7 @@ describeE2E('the notification centre on the local backend', () => {
   it('lists seeded notifications, deletes one by a swipe, opens an invoice and clears all', async (ctx) => {
     const app = await openApp(ctx);
     const page = app.page;
-    await page.goto(app.url('/'));
-    await started(page);
-    await waitForLocation(page, '/onboarding');
-    await page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-    await page.reload();
-    await started(page);
-    await waitForLocation(page, '/home');
-    const { uid, businessId } = await page.evaluate(() => {
-      const backend = window.__ledgerlarkBackend!;
-      const [path] = Object.keys(backend.documents('businesses/')).filter((p) => p.split('/').length === 2);
-      return { uid: backend.authUsers()[0]!.uid, businessId: path!.split('/')[1]! };
-    });
+    const { uid, businessId } = await guestHome(app);
     const note = (id: string, type: string, hoursAgo: number, data: Record<string, unknown>) => ({
       title: 'Ledgerlark',
       content: `${type} ${id}`,

@@ -2,14 +2,9 @@
 // user's business use them.
 import { mkdirSync } from 'node:fs';
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
-import { ARTIFACTS, typeInto, type AppSession } from './harness';
+import { ARTIFACTS, settled, started, typeInto, waitForLocation, type AppSession } from './harness';
 
-export const started = (page: Page) => page.waitForFunction(() => window.__ledgerlarkApp !== undefined);
-export const waitForLocation = (page: Page, prefix: string) =>
-  page.waitForFunction((p) => window.__ledgerlarkApp?.snapshot().location.startsWith(p), prefix, {
-    timeout: 20_000,
-  });
+export { started, waitForLocation } from './harness';
 
 // A failed logo proposal reaches the error hooks; without an AI service that is the only error allowed.
 export const PROPOSAL_UNAVAILABLE = [/unavailable|No AI endpoint|No AI service/i];
@@ -19,7 +14,7 @@ export const onPage = (app: AppSession, key: string) => app.page.getByTestId(`on
 export async function shot(app: AppSession, name: string) {
   mkdirSync(ARTIFACTS, { recursive: true });
   // Let the page move and the entrance animations settle.
-  await app.page.waitForTimeout(900);
+  await settled(app.page);
   await app.page.screenshot({ path: `${ARTIFACTS}/onboarding-${name}-390.png` });
 }
 
@@ -80,30 +75,6 @@ export async function onboardToHome(app: AppSession): Promise<void> {
   await expect.poll(() => finish.getAttribute('data-status')).toBe('submissionSuccess');
   await continueOn(app, 'finish');
   await waitForLocation(app.page, '/home');
-}
-
-/** A guest signed in without the onboarding walk, on the home page; answers its uid and business. */
-export async function guestHome(app: AppSession): Promise<{ uid: string; businessId: string }> {
-  await app.page.goto(app.url('/'));
-  await started(app.page);
-  await waitForLocation(app.page, '/onboarding');
-  await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-  await app.page.reload();
-  await started(app.page);
-  await waitForLocation(app.page, '/home');
-  return app.page.evaluate(() => {
-    const backend = window.__ledgerlarkBackend!;
-    const [path] = Object.keys(backend.documents('businesses/')).filter((p) => p.split('/').length === 2);
-    return { uid: backend.authUsers()[0]!.uid, businessId: path!.split('/')[1]! };
-  });
-}
-
-/** `guestHome`, then the settings hub the way a user opens it: the invoices tab's settings button. */
-export async function guestSettingsHub(app: AppSession): Promise<{ uid: string; businessId: string }> {
-  const ids = await guestHome(app);
-  await app.page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
-  await app.page.getByTestId('settings-hub').waitFor();
-  return ids;
 }
 
 /** The recurring invoices list through the tools tab. */

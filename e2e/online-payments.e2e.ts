@@ -13,8 +13,9 @@ import {
   screenshotter,
   useBrowser,
   type AppSession,
+  guestHome,
+  waitForLocation,
 } from './harness';
-import { started, waitForLocation } from './onboarding-walk';
 
 const shot = screenshotter('online-payments');
 const waitFor = (page: Page, check: () => boolean) =>
@@ -32,17 +33,6 @@ const config = (page: Page, id?: string) =>
       window.__ledgerlarkBackend!.documents(`businesses/${id}`)[`businesses/${id}`] as { config: Config }
     ).config;
   }, id);
-
-async function guestAtHome(app: AppSession): Promise<string> {
-  await app.page.goto(app.url('/'));
-  await started(app.page);
-  await waitFor(app.page, () => window.__ledgerlarkApp!.snapshot().location.startsWith('/onboarding'));
-  const uid = await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-  await app.page.reload();
-  await started(app.page);
-  await waitFor(app.page, () => window.__ledgerlarkApp!.snapshot().location.startsWith('/home'));
-  return uid;
-}
 
 async function openPaymentOptions(app: AppSession) {
   await app.page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
@@ -72,7 +62,7 @@ describeE2E('online payments on the local backend', () => {
   it('connects a card account through the provider page, finishes its set-up from the banner, sets PayPal, tips and instructions', async (ctx) => {
     const app = await openApp(ctx);
     const page = app.page;
-    await guestAtHome(app);
+    await guestHome(app);
     await page.evaluate(() => window.__ledgerlarkBackend!.setPushPermission('default'));
     const options = await openPaymentOptions(app);
     await expect
@@ -155,7 +145,7 @@ describeE2E('online payments on the local backend', () => {
 
   it('an accountant sees the payment options dimmed', async (ctx) => {
     const app = await openApp(ctx);
-    const uid = await guestAtHome(app);
+    const { uid } = await guestHome(app);
     await app.page.evaluate(
       (id) =>
         window.__ledgerlarkBackend!.setDocuments({
@@ -192,7 +182,7 @@ describeE2E('online payments on the local backend', () => {
   it('records "12,5" in the editor; the checkout pays the invoice while its details are open and they stamp it paid', async (ctx) => {
     const app = await openApp(ctx);
     const page = app.page;
-    const uid = await guestAtHome(app);
+    const { uid } = await guestHome(app);
     const businessId = await page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
     const path = `businesses/${businessId}`;
     const business = (await page.evaluate((p) => window.__ledgerlarkBackend!.documents(p)[p], path)) as {

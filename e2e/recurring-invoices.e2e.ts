@@ -4,8 +4,8 @@ import { BillClient } from '../src/model/bill-parties';
 import { BillItem } from '../src/model/bill-item';
 import { Discount } from '../src/model/money-parts';
 import { BillTemplate, RecurringInvoice } from '../src/model/recurring-invoice';
-import { describeE2E, expectNoPageErrors, openApp, useBrowser, screenshotter } from './harness';
-import { guestHome, openRecurringList } from './onboarding-walk';
+import { describeE2E, expectNoPageErrors, openApp, useBrowser, screenshotter, guestHome } from './harness';
+import { openRecurringList } from './onboarding-walk';
 
 const location = (page: Page) => page.evaluate(() => window.__ledgerlarkApp!.snapshot().location);
 const shot = screenshotter('recurring', 600);

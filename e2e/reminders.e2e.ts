@@ -2,12 +2,22 @@ import { mkdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { invoiceFor } from '../src/clients/detail/test-bills';
-import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
-import { started, waitForLocation } from './onboarding-walk';
+import {
+  ARTIFACTS,
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  useBrowser,
+  type AppSession,
+  guestHome,
+  started,
+  waitForLocation,
+  settled,
+} from './harness';
 
 const shot = async (app: AppSession, name: string) => {
   mkdirSync(ARTIFACTS, { recursive: true });
-  await app.page.waitForTimeout(700);
+  await settled(app.page);
   await app.page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 };
 const pending = (page: Page) => page.evaluate(() => window.__ledgerlarkApp!.pendingReminders());
@@ -16,18 +26,7 @@ const channels = async (page: Page) => (await pending(page)).map((r) => r.channe
 /** A guest whose business holds two invoices, one unpaid and due today; notifications as given. */
 async function guestWithTwoInvoices(app: AppSession, permission: 'granted' | 'denied') {
   const page = app.page;
-  await page.goto(app.url('/'));
-  await started(page);
-  await waitForLocation(page, '/onboarding');
-  await page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-  await page.reload();
-  await started(page);
-  await waitForLocation(page, '/home');
-  const { uid, businessId } = await page.evaluate(() => {
-    const backend = window.__ledgerlarkBackend!;
-    const [path] = Object.keys(backend.documents('businesses/')).filter((p) => p.split('/').length === 2);
-    return { uid: backend.authUsers()[0]!.uid, businessId: path!.split('/')[1]! };
-  });
+  const { uid, businessId } = await guestHome(app);
   const today = new Date();
   today.setHours(12, 0, 0, 0);
   const invoice = (id: string, paid: boolean) => ({

@@ -5,9 +5,9 @@ import { expect } from 'vitest';
 import { estimateOf } from '../src/bills/lists/testing/bill-fixtures';
 import type { Bill } from '../src/model/bill';
 import { statisticsFixture } from '../src/reports/testing/statistics-fixture';
-import type { AppSession } from './harness';
+import { guestHome, waitForLocation, type AppSession } from './harness';
 import { seedWorld } from './bill-fixtures';
-import { guestHome, reloadWithTheme, waitForLocation } from './onboarding-walk';
+import { reloadWithTheme } from './onboarding-walk';
 
 /** 18 March 2026, 10:00 local time: the example month is the current one. */
 export const REPORTS_NOW = new Date(2026, 2, 18, 10);

@@ -7,10 +7,11 @@ import {
   stillScreenshot,
   useBrowser,
   type AppSession,
+  guestHome,
+  waitForLocation,
 } from './harness';
 import { fixtureInvoice } from '../src/reports/testing/statistics-fixture';
 import { seedWorld } from './bill-fixtures';
-import { guestHome, waitForLocation } from './onboarding-walk';
 import {
   exampleMonth,
   FIGURE,

@@ -1,24 +1,27 @@
 import { mkdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
-import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
-import { started, waitForLocation } from './onboarding-walk';
+import {
+  ARTIFACTS,
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  useBrowser,
+  type AppSession,
+  guestHome,
+  waitForLocation,
+  settled,
+} from './harness';
 
 const shot = async (app: AppSession, name: string) => {
   mkdirSync(ARTIFACTS, { recursive: true });
-  await app.page.waitForTimeout(400);
+  await settled(app.page);
   await app.page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 };
 const DAY = 24 * 3600 * 1000;
 
 /** A guest with a business whose user record links this device, remembered by the app beside two others. */
 async function signedOutWithRememberedAccounts(app: AppSession): Promise<string> {
-  await app.page.goto(app.url('/'));
-  await started(app.page);
-  await waitForLocation(app.page, '/onboarding');
-  const uid = await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-  await app.page.reload();
-  await started(app.page);
-  await waitForLocation(app.page, '/home');
+  const { uid } = await guestHome(app);
   await app.page.getByTestId('home-tabs').waitFor();
   // The device links its key to the signed-in account by itself; a restore needs that link.
   await app.page.waitForFunction(

@@ -1,6 +1,14 @@
 import { mkdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
-import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
+import {
+  ARTIFACTS,
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  settled,
+  useBrowser,
+  type AppSession,
+} from './harness';
 import { started, waitForLocation } from './onboarding-walk';
 
 const shot = async (app: AppSession, name: string) => {
@@ -72,20 +80,21 @@ describeE2E('the web log-in page on the local backend', () => {
     await app.page.getByTestId('onboarding-sign-in-link').click();
     const google = app.page.locator('[data-provider="google"]');
     await google.waitFor();
-    await app.page.waitForTimeout(400);
+    await settled(app.page);
     await shot(app, 'sign-in-sheet-390');
     expect(app.logs.some((l) => l.startsWith('Analytics: sign_in_bottomsheet_open'))).toBe(true);
 
     const consent = app.page.getByRole('dialog', { name: 'Sign in with Google' });
     await google.click();
     await consent.getByRole('button', { name: 'Cancel' }).click();
-    await app.page.waitForTimeout(300);
+    await consent.waitFor({ state: 'detached' });
+    await settled(app.page);
     expect(await app.page.getByRole('alert').count()).toBe(0);
     expect(await google.isVisible()).toBe(true);
 
     await app.page.locator('[data-provider="email"]').first().click();
     await app.page.getByLabel('Password', { exact: true }).waitFor();
-    await app.page.waitForTimeout(400);
+    await settled(app.page);
     await shot(app, 'sign-in-sheet-email-390');
     await app.page.getByRole('button', { name: 'go back' }).click();
 

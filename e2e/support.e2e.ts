@@ -1,26 +1,24 @@
 import { mkdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
-import { started, waitForLocation } from './onboarding-walk';
+import {
+  ARTIFACTS,
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  useBrowser,
+  type AppSession,
+  guestHome,
+  started,
+  waitForLocation,
+  settled,
+} from './harness';
 
 const shot = async (app: AppSession, name: string) => {
   mkdirSync(ARTIFACTS, { recursive: true });
-  await app.page.waitForTimeout(700);
+  await settled(app.page);
   await app.page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 };
-
-/** A guest at home after a reload; answers the guest's uid. */
-async function guestAtHome(app: AppSession): Promise<string> {
-  await app.page.goto(app.url('/'));
-  await started(app.page);
-  await waitForLocation(app.page, '/onboarding');
-  const uid = await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-  await app.page.reload();
-  await started(app.page);
-  await waitForLocation(app.page, '/home');
-  return uid;
-}
 
 const devices = (page: Page, uid: string) =>
   page.evaluate(
@@ -33,7 +31,7 @@ describeE2E('help page and device records on the local backend', () => {
 
   it('each home start counts the installation in one device record', async (ctx) => {
     const app = await openApp(ctx);
-    const uid = await guestAtHome(app);
+    const { uid } = await guestHome(app);
     // The home page writes it after its start-up, which takes a while on a busy machine.
     await expect.poll(async () => (await devices(app.page, uid)).length, { timeout: 15_000 }).toBe(1);
     const [first] = await devices(app.page, uid);
@@ -57,7 +55,7 @@ describeE2E('help page and device records on the local backend', () => {
 
   it('the help page lists the videos and reaches the support chat only with a local secret', async (ctx) => {
     const app = await openApp(ctx);
-    await guestAtHome(app);
+    await guestHome(app);
     await app.page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
     await app.page.getByTestId('settings-hub').getByText('Customer support', { exact: true }).click();
     const page = app.page.getByTestId('customer-support-page');
@@ -94,7 +92,7 @@ describeE2E('help page and device records on the local backend', () => {
 
   it('in Portuguese the strip holds four videos numbered 1 to 4', async (ctx) => {
     const app = await openApp(ctx);
-    await guestAtHome(app);
+    await guestHome(app);
     await app.page.evaluate(() => window.__ledgerlarkApp!.saveLanguage('pt'));
     await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('customersupport'));
     const page = app.page.getByTestId('customer-support-page');
@@ -116,7 +114,7 @@ describeE2E('help page and device records on the local backend', () => {
   });
   it('where the GDPR applies the home page asks for consent after its first frame', async (ctx) => {
     const app = await openApp(ctx);
-    await guestAtHome(app);
+    await guestHome(app);
     await app.page.evaluate(() =>
       window.__ledgerlarkBackend!.updateSettings({ consent: { gdprApplies: true } }),
     );

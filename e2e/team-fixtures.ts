@@ -1,6 +1,5 @@
 import type { Locator } from 'playwright-core';
-import type { AppSession } from './harness';
-import { guestHome } from './onboarding-walk';
+import { guestHome, type AppSession } from './harness';
 
 /**
  * A guest owner named "Ann Owner" with a second member, Mia (accountant), on the team page; with

@@ -1,12 +1,17 @@
 import QRCode from 'qrcode';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { describeE2E, expectNoPageErrors, openApp, useBrowser, screenshotter } from './harness';
-import { started } from './onboarding-walk';
+import {
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  useBrowser,
+  screenshotter,
+  guestHome,
+  settled,
+} from './harness';
 import { ownerOnTeamPage } from './team-fixtures';
 
-const waitFor = (page: Page, check: () => boolean) =>
-  page.waitForFunction(check, undefined, { timeout: 20_000 });
 const shot = screenshotter('team');
 const documents = (page: Page, prefix: string) =>
   page.evaluate((p) => window.__ledgerlarkBackend!.documents(p), prefix) as Promise<
@@ -18,21 +23,14 @@ describeE2E('team on the local backend', () => {
 
   it('an owner alone meets the roles, names themself, invites by QR code, resends by e-mail and withdraws', async (ctx) => {
     const app = await openApp(ctx);
-    await app.page.goto(app.url('/'));
-    await started(app.page);
-    await waitFor(app.page, () => window.__ledgerlarkApp!.snapshot().location.startsWith('/onboarding'));
-    await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-    await app.page.reload();
-    await started(app.page);
-    await waitFor(app.page, () => window.__ledgerlarkApp!.snapshot().location.startsWith('/home'));
-    const businessId = await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
+    const { businessId } = await guestHome(app);
 
     await app.page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
     await app.page.getByTestId('settings-hub').getByText('Manage team', { exact: true }).click();
     // A team needs a real account: the guest makes one with an e-mail address first.
     await app.page.locator('[data-provider="email"]').first().click();
     await app.page.getByLabel('Password', { exact: true }).waitFor();
-    await app.page.waitForTimeout(400);
+    await settled(app.page);
     await app.page.getByLabel('Email').fill('ann.owner@example.com');
     await app.page.getByLabel('Password', { exact: true }).fill('correct-horse-battery');
     await app.page.getByLabel('Confirm password').fill('correct-horse-battery');

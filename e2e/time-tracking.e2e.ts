@@ -1,7 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { describeE2E, expectNoPageErrors, openApp, screenshotter, useBrowser } from './harness';
-import { guestHome, waitForLocation } from './onboarding-walk';
+import {
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  screenshotter,
+  useBrowser,
+  guestHome,
+  waitForLocation,
+} from './harness';
 
 const shot = screenshotter('time-tracking', 600);
 

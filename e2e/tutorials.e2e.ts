@@ -6,8 +6,11 @@ import {
   screenshotter,
   useBrowser,
   type AppSession,
+  guestHome,
+  waitForLocation,
+  HAVE_FUTURE_DATA,
 } from './harness';
-import { onboardToHome, PROPOSAL_UNAVAILABLE, started, waitForLocation } from './onboarding-walk';
+import { onboardToHome, PROPOSAL_UNAVAILABLE } from './onboarding-walk';
 
 const shot = screenshotter('tutorials', 500);
 
@@ -109,7 +112,15 @@ describeE2E('the silent looping video', () => {
 
     const play = app.page.getByTestId('tap').getByRole('button', { name: 'Play' });
     await play.waitFor();
-    await app.page.waitForTimeout(600);
+    // Once the clip could play, a clip that started by itself would be playing.
+    await expect
+      .poll(() =>
+        app.page
+          .getByTestId('tap')
+          .locator('video')
+          .evaluate((v: HTMLVideoElement) => v.readyState),
+      )
+      .toBeGreaterThanOrEqual(HAVE_FUTURE_DATA);
     expect(await video(app, 'tap')).toMatchObject({ paused: true, time: 0, loop: true, muted: true });
     await shot(app, 'video-before-tap');
     await play.click();
@@ -130,13 +141,7 @@ describeE2E('the silent looping video', () => {
 
   it('plays behind the page that introduces several businesses', async (ctx) => {
     const app = await openApp(ctx);
-    await app.page.goto(app.url('/'));
-    await started(app.page);
-    await waitForLocation(app.page, '/onboarding');
-    await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-    await app.page.reload();
-    await started(app.page);
-    await waitForLocation(app.page, '/home');
+    await guestHome(app);
     await app.page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
     await app.page.getByTestId('settings-hub').getByRole('button', { name: 'Add New' }).click();
     await waitForLocation(app.page, '/home/settings/createNewBusinessInfo');

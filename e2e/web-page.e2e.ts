@@ -1,21 +1,22 @@
 import { mkdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import type { TestContext } from 'vitest';
-import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
+import {
+  ARTIFACTS,
+  describeE2E,
+  expectNoPageErrors,
+  guestHome,
+  openApp,
+  useBrowser,
+  type AppSession,
+} from './harness';
 
 const shot = (name: string) => `${ARTIFACTS}/web-page-${name}.png`;
 
 async function signedIn(ctx: TestContext): Promise<AppSession> {
   mkdirSync(ARTIFACTS, { recursive: true });
   const app = await openApp(ctx);
-  await app.page.goto(app.url('/'));
-  await app.page.waitForFunction(() => window.__ledgerlarkApp?.snapshot().location.startsWith('/onboarding'));
-  await app.page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-  await expect.poll(() => app.logs.some((l) => l.startsWith('Analytics: sign_in_successful'))).toBe(true);
-  // A returning guest starts on the home tabs.
-  await app.page.reload();
-  await app.page.waitForFunction(() => window.__ledgerlarkApp !== undefined);
-  await app.page.waitForFunction(() => window.__ledgerlarkApp!.snapshot().location.startsWith('/home'));
+  await guestHome(app);
   return app;
 }
 

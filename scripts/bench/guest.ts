@@ -1,8 +1,8 @@
 // A guest with a business in the benchmark's browser: through the onboarding on the production build
 // (which has no developer hooks), through the hooks on the e2e build, and bills seeded through them.
 import type { Page } from 'playwright-core';
-import type { AppSession } from '../../e2e/harness';
-import { continueOn, guestHome, onPage, walkFromVideo } from '../../e2e/onboarding-walk';
+import { guestHome, type AppSession } from '../../e2e/harness';
+import { continueOn, onPage, walkFromVideo } from '../../e2e/onboarding-walk';
 import { HOME_PAINTED } from './browser';
 import { storedInvoices } from './stored-invoices';
 

@@ -26,8 +26,6 @@ function gate(overrides: Partial<BusinessContactGate>) {
   return value;
 }
 
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
-
 describe('requireBusinessContact', () => {
   it('runs the action at once for a business with a name and a valid e-mail', async () => {
     const action = vi.fn();
@@ -45,8 +43,7 @@ describe('requireBusinessContact', () => {
       const action = vi.fn();
       const editDetails = vi.fn(async () => ({ name: 'Ana Studio', email: 'ana@example.com' }));
       const done = requireBusinessContact(gate({ contact, editDetails }), action);
-      await flush();
-      expect(screen.getByText('You have to add a business name and email to send documents')).toBeTruthy();
+      await screen.findByText('You have to add a business name and email to send documents');
       fireEvent.click(screen.getByRole('button', { name: 'Update' }));
       await act(() => done);
       expect(editDetails).toHaveBeenCalledTimes(1);
@@ -67,8 +64,7 @@ describe('requireBusinessContact', () => {
         gate({ contact: { name: 'Ana Studio', email: 'ana.example.com' }, editDetails }),
         action,
       );
-      await flush();
-      fireEvent.click(screen.getByRole('button', { name: button }));
+      fireEvent.click(await screen.findByRole('button', { name: button }));
       await act(() => done);
       expect(editDetails).toHaveBeenCalledTimes(edits);
       expect(action).not.toHaveBeenCalled();
@@ -81,8 +77,7 @@ describe('requireBusinessContact', () => {
       gate({ contact: { name: 'Ana Studio', email: 'ana.example.com' }, canUpdateDetails: false }),
       action,
     );
-    await flush();
-    expect(screen.getByText(/please contact the owner or manager of your business/)).toBeTruthy();
+    await screen.findByText(/please contact the owner or manager of your business/);
     expect(screen.queryByRole('button', { name: 'Update' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Okay' }));
     await act(() => done);
@@ -95,8 +90,7 @@ describe('requireBusinessContact', () => {
       gate({ contact: { name: '', email: '' }, editDetails, isMounted: () => false }),
       vi.fn(),
     );
-    await flush();
-    fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Update' }));
     await act(() => done);
     expect(editDetails).not.toHaveBeenCalled();
   });

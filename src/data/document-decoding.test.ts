@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SerializationException } from '../model/exceptions';
 import { JsonReader } from '../model/json';
 import { openLocalBackend } from '../platform/backend/local/index';
@@ -102,10 +102,10 @@ describe('document streams', () => {
       (v) => values.push(v),
       (e) => errors.push(e.message),
     );
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(() => expect(errors).toHaveLength(1));
     await ref.set({ ownerId: 'u1' });
     await ref.delete();
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(() => expect(errors).toHaveLength(2));
     stop();
     expect(values).toEqual([{ id: 'b1', ownerId: 'u1' }]);
     expect(errors).toEqual(['Business not found', 'Business not found']);
@@ -125,7 +125,7 @@ describe('document streams', () => {
       { typeName: 'business_user', fromJson: ownedFromJson, analytics },
       (l) => lists.push(l.map((o) => o.id)),
     );
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(() => expect(lists).toHaveLength(1));
     stop();
     expect(lists).toEqual([['a', 'c']]);
     expect(events).toHaveLength(1);
@@ -156,13 +156,12 @@ describe('list streams', () => {
       },
       (l) => lists.push(l),
     );
-    const settle = () => new Promise((r) => setTimeout(r, 0));
-    await settle();
+    await vi.waitFor(() => expect(lists).toHaveLength(1));
     await col.doc('b').update({ ownerId: 'B' });
     await col.doc('c').update({ ownerId: null });
     await col.doc('a').delete();
     await col.doc('c').update({ ownerId: 'C' });
-    await settle();
+    await vi.waitFor(() => expect(lists).toHaveLength(5));
     stop();
 
     expect(read).toEqual(['a', 'b', 'c', 'b', 'c', 'c']);

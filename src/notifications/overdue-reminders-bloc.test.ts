@@ -147,21 +147,28 @@ describe('scheduleOverdueBatch', () => {
   };
   const batch = [{ invoice: invoice('a', new Date(2026, 2, 10)), date: new Date(2026, 2, 11, 9) }];
 
-  it.each([
-    [true, 1],
-    [false, 0],
-  ])('with notifications allowed %s schedules %i', async (allowed, count) => {
+  const scheduling = (requests: ScheduleRequest[], allowed: boolean) => ({
+    notifications: { schedule: async (r: ScheduleRequest) => void requests.push(r) },
+    allowed: async () => allowed,
+    texts: () => texts,
+  });
+
+  it('schedules nothing while notifications are not allowed', async () => {
     const requests: ScheduleRequest[] = [];
-    await scheduleOverdueBatch(batch, {
-      notifications: { schedule: async (r) => void requests.push(r) },
-      allowed: async () => allowed,
-      texts: () => texts,
-    });
-    // The requests are sent without waiting (the id is a digest), so a busy machine may need more than one turn.
-    if (count) await vi.waitFor(() => expect(requests).toHaveLength(count));
-    else await new Promise((r) => setTimeout(r, 0));
-    expect(requests).toHaveLength(count);
-    if (!count) return;
+    await scheduleOverdueBatch(batch, scheduling(requests, false));
+    // The requests are sent without waiting (the id is a digest): an allowed batch after it shows when
+    // they would have arrived.
+    const later = [{ invoice: invoice('b', new Date(2026, 2, 10)), date: new Date(2026, 2, 11, 9) }];
+    await scheduleOverdueBatch(later, scheduling(requests, true));
+    const laterId = await notificationIdFor('b');
+    await vi.waitFor(() => expect(requests.map((r) => r.id)).toContain(laterId));
+    expect(requests.map((r) => r.id)).toEqual([laterId]);
+  });
+
+  it('with notifications allowed schedules the reminder', async () => {
+    const requests: ScheduleRequest[] = [];
+    await scheduleOverdueBatch(batch, scheduling(requests, true));
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
     expect(requests[0]).toMatchObject({
       title: 'Notification overdue',
       body: 'Invoice INV-a from Ana has become overdue.',

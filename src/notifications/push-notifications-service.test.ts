@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AuthSignedOut, PushNotificationsService, requestNotificationPermission } from '../account';
 import { BillsState } from '../bills';
 import type { Messaging, PushMessage, PushPermission } from '../platform/backend/ports';
@@ -57,8 +57,6 @@ function setup(permission: PushPermission = 'granted') {
   return { service, messaging, auth, writes, events, properties, errors };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 describe('notification permission', () => {
   it.each([
     [
@@ -110,19 +108,19 @@ describe('PushNotificationsService', () => {
   ] as const)('a sign-in with the permission %s stores %j', async (permission, stored, property) => {
     const t = setup(permission);
     t.auth.set(signedIn('u1'));
-    await settle();
-    expect(t.writes).toEqual(stored);
+    await vi.waitFor(() => {
+      expect(t.service.state.permission).toBe(property);
+      expect(t.writes).toEqual(stored);
+    });
     expect(t.properties['Notifications Permission']).toBe(property);
-    expect(t.service.state.permission).toBe(property);
   });
 
   it('writes a refreshed token while signed in, and stops listening after sign-out', async () => {
     const t = setup();
     t.auth.set(signedIn('u1'));
-    await settle();
+    await vi.waitFor(() => expect(t.messaging.refresh.size).toBe(1));
     for (const l of t.messaging.refresh) l('tok-2');
-    await settle();
-    expect(t.writes.at(-1)).toEqual(['u1', { pushToken: 'tok-2' }]);
+    await vi.waitFor(() => expect(t.writes.at(-1)).toEqual(['u1', { pushToken: 'tok-2' }]));
     t.auth.set(new AuthSignedOut());
     expect(t.messaging.refresh.size).toBe(0);
     expect(t.messaging.opened.size).toBe(0);
@@ -153,8 +151,9 @@ describe('PushNotificationsService', () => {
     const t = setup();
     t.messaging.initial = { messageId: 'i', data: { billId: 'e1', isInvoice: 'false' }, notification: null };
     t.auth.set(signedIn('u1'));
-    await settle();
-    expect(t.service.state).toMatchObject({ openedFromPush: true, billId: 'e1', isInvoice: false });
+    await vi.waitFor(() =>
+      expect(t.service.state).toMatchObject({ openedFromPush: true, billId: 'e1', isInvoice: false }),
+    );
     expect(t.events).toContainEqual(['app_open_from_push_notification', {}]);
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BusinessDocumentStore, changedSettingsFields } from '../business';
 import { BusinessSettings } from '../model/business/business-settings';
 import { deviceCountry } from '../model/country';
@@ -74,22 +74,21 @@ describe('BusinessSettingsCubit on the local backend', () => {
     cubit.setExtraAddressType('jobSite');
     cubit.setExtraAddressType('jobSite');
     cubit.setEstimateNaming('estimate');
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(async () =>
+      expect(await config()).toMatchObject({
+        preferredSortingDate: 'byDueDate',
+        extraAddressType: 'jobSite',
+        languageCode: 'de',
+        templateConfig: { languageCode: 'de' },
+        keyOfANewerApp: 1,
+        tax: { name: 'VAT', rate: 7 },
+      }),
+    );
     expect(writes).toEqual([
       { 'config.preferredSortingDate': 'byDueDate' },
       { 'config.extraAddressType': 'jobSite' },
     ]);
-    const stored = await config();
-    expect(stored).toMatchObject({
-      preferredSortingDate: 'byDueDate',
-      extraAddressType: 'jobSite',
-      languageCode: 'de',
-      templateConfig: { languageCode: 'de' },
-      keyOfANewerApp: 1,
-      tax: { name: 'VAT', rate: 7 },
-    });
     cubit.setExtraAddressType(undefined);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(await config()).not.toHaveProperty('extraAddressType');
+    await vi.waitFor(async () => expect(await config()).not.toHaveProperty('extraAddressType'));
   });
 });

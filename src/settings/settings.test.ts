@@ -269,10 +269,11 @@ describe('LocaleSettingsCubit', () => {
     holder.set(signedIn('u1'));
     await cubit.settled;
     cubit.setRemindersSettings(new RemindersSettings(true, new TimeOfDay(20, 0)));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(box.get('invoiceOverdueTime')).toBe('TimeOfDay(20:00)');
-    expect(doc()?.['userSettings']).toMatchObject({
-      remindersSettings: { invoiceOverdueActive: true, invoiceOverdueTime: { hour: 20, minute: 0 } },
+    await vi.waitFor(() => {
+      expect(box.get('invoiceOverdueTime')).toBe('TimeOfDay(20:00)');
+      expect(doc()?.['userSettings']).toMatchObject({
+        remindersSettings: { invoiceOverdueActive: true, invoiceOverdueTime: { hour: 20, minute: 0 } },
+      });
     });
   });
 });

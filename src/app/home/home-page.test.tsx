@@ -138,8 +138,14 @@ describe('the home page', () => {
   });
 
   it('opens no editor otherwise', async () => {
-    const world = await home();
-    await new Promise((r) => setTimeout(r, 50));
+    // The start asks for consent after the first frame, right after the first bill would have opened.
+    let consentAsked = false;
+    const runTrackingAndConsent = async () => {
+      consentAsked = true;
+    };
+    const world = await home({ slots: { start: { ...appHomeSlots.start, runTrackingAndConsent } } });
+    await waitFor(() => expect(consentAsked).toBe(true));
+    expect(world.events()).not.toContain('invoice_create_button');
     expect(world.router.location).toBe('/home');
   });
 });
@@ -150,10 +156,18 @@ describe('the home route', () => {
     ['/home?isFromOnboarding=true&skipTutorial=true', 'true', '/home'],
     ['/home?tab=clients', null, '/home'],
   ])('%s stores the demo switch %j and ends on %s', async (location, stored, end) => {
-    const world = await renderHome((state) => <HomeRoutePage state={state} />, { location });
-    await new Promise((r) => setTimeout(r, 50));
-    expect(world.settingsBox.get(PreferenceKeys.activateDemoData) ?? null).toBe(stored);
-    expect(world.router.location.split('?')[0]).toBe(end);
+    // Without a first bill to open, the start's consent step shows that the first frame has passed.
+    let consentAsked = false;
+    const runTrackingAndConsent = async () => {
+      consentAsked = true;
+    };
+    const slots = { ...appHomeSlots, start: { ...appHomeSlots.start, runTrackingAndConsent } };
+    const world = await renderHome((state) => <HomeRoutePage state={state} slots={slots} />, { location });
+    const shown = () => world.router.location.split('?')[0];
+    if (end === '/home') await waitFor(() => expect(consentAsked).toBe(true));
+    else await waitFor(() => expect(shown()).toBe(end));
+    await waitFor(() => expect(world.settingsBox.get(PreferenceKeys.activateDemoData) ?? null).toBe(stored));
+    expect(shown()).toBe(end);
   });
 
   it('opens the tab the query names', async () => {

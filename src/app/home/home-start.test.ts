@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../platform/log';
 import { StripeAccount, stripeSetupIncomplete } from '../../model/business/business-settings';
 import type { HomeStartSlots } from '../../shell/home-start-slots';
@@ -130,8 +130,7 @@ describe('the home page’s start', () => {
       },
     });
     expect(steps).toEqual(['observeLifecycle', 'home_page', 'stripe_home_banner_show']);
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(() => expect(lines.filter((l) => l.includes('failed'))).toHaveLength(2));
     setLogSink(restore);
-    expect(lines.filter((l) => l.includes('failed'))).toHaveLength(2);
   });
 });

@@ -78,6 +78,10 @@ async function setUp(failing: string[] = []) {
   return { backend, repository, attachments, recording, tracked };
 }
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe('BillsRepository', () => {
   let restore: LogSink;
   beforeEach(() => (restore = setLogSink(() => undefined)));
@@ -97,7 +101,7 @@ describe('BillsRepository', () => {
       { businessId: 'biz-1', sorting: 'byCreationDate', userId: 'u', role: 'owner' },
       (bills) => lists.push(bills.map((b) => b.name)),
     );
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(() => expect(lists).toHaveLength(1));
     stop();
     expect(lists).toEqual([['INV0003', 'INV0002', 'INV0001']]);
     expect(tracked('dev_serialization_error')).toEqual([
@@ -208,11 +212,16 @@ describe('BillsRepository', () => {
     });
     await repository.updateBillDocument('inv-1', 'invoice', 'biz-1', { attachedPdfs: [kept.toJson()] });
     const files = Array.from({ length: 23 }, (_, i) => local(`f${i}`, i % 2 ? 'pdf' : 'image'));
-    const result = await repository.updateBill(false, stored.copyWith({ attachedFiles: [kept] }), {
-      filesToUpload: files,
-    });
+    // Each upload stays in flight until the clock moves, so every upload a batch starts overlaps.
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    let result: Invoice | undefined;
+    void repository
+      .updateBill(false, stored.copyWith({ attachedFiles: [kept] }), { filesToUpload: files })
+      .then((bill) => (result = bill));
+    // With fake timers each check moves the clock on.
+    await vi.waitFor(() => expect(result).toBeDefined());
     expect(attachments.maxInFlight).toBe(10);
-    expect(result.attachedFiles.map((f) => f.id)).toEqual([
+    expect(result!.attachedFiles.map((f) => f.id)).toEqual([
       'old',
       ...files.map((f) => f.id).filter((id) => id !== 'f7'),
     ]);

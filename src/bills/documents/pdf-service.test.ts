@@ -1,5 +1,5 @@
 import { PDFDocument } from 'pdf-lib';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AttachedFile } from '../../model/attachments';
 import { TemplateConfig } from '../../model/template-config';
 import { line, sampleInvoice } from './document-fixtures';
@@ -119,36 +119,47 @@ describe('current PDF', () => {
   const noFiles: DocumentFileSource = { fetchBytes: () => Promise.reject(new Error('offline')) };
   const request = { appLanguageCode: 'en', paymentOptions: noPaymentOptions };
 
+  /** Renders that each finish only when the test lets them, numbered from 1 in the order they start. */
   function service() {
-    let renders = 0;
+    const parked: (() => void)[] = [];
     const pdf = new PdfService(async () => {
-      renders++;
-      await new Promise((r) => setTimeout(r, 5));
-      return new Uint8Array([renders]);
+      const n = parked.length + 1;
+      await new Promise<void>((r) => parked.push(r));
+      return new Uint8Array([n]);
     }, noFiles);
-    return { pdf, renders: () => renders };
+    const finish = async (n: number) => {
+      await vi.waitFor(() => expect(parked.length).toBeGreaterThanOrEqual(n));
+      parked[n - 1]!();
+    };
+    return { pdf, renders: () => parked.length, finish };
   }
 
   it('two asks share one generation; the kept document answers at once; a change makes a new one', async () => {
-    const { pdf, renders } = service();
+    const { pdf, renders, finish } = service();
     const bill = sampleInvoice();
-    const [a, b] = await Promise.all([pdf.currentPdf(bill, request), pdf.currentPdf(bill, request)]);
+    const asks = Promise.all([pdf.currentPdf(bill, request), pdf.currentPdf(bill, request)]);
+    await finish(1);
+    const [a, b] = await asks;
     expect(renders()).toBe(1);
     expect(a).toBe(b);
     await pdf.currentPdf(bill, request);
     expect(renders()).toBe(1);
     const changed = bill.copyWith({ notes: 'New note' });
-    const bytes = await pdf.generateBytes(changed, request);
+    const bytes = pdf.generateBytes(changed, request);
+    await finish(2);
+    expect(await bytes).toEqual(new Uint8Array([2]));
     expect(renders()).toBe(2);
-    expect(bytes).toEqual(new Uint8Array([2]));
   });
 
   it('a late result for an older version never replaces the newer one', async () => {
-    const { pdf } = service();
+    const { pdf, finish } = service();
     const older = sampleInvoice();
     const newer = older.copyWith({ notes: 'Newer' });
     const first = pdf.currentPdf(older, request);
-    await pdf.currentPdf(newer, request);
+    const second = pdf.currentPdf(newer, request);
+    await finish(2);
+    await second;
+    await finish(1);
     await first;
     expect(pdf.cache.get(older.id)?.pdf.hash).toBe(billHash(newer));
   });

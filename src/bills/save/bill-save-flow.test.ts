@@ -69,6 +69,7 @@ function setUp(
   return { cubit, flow, calls, submit, logged, stop };
 }
 
+// One turn of the event loop, for an answer after which nothing may happen.
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the editor page around a save', () => {
@@ -109,8 +110,7 @@ describe('the editor page around a save', () => {
   ])('%s: loader, then what the page does', async (_label, outcome, hasTutorial, after) => {
     const w = setUp([outcome], { hasTutorial });
     w.flow.saveAction();
-    await settle();
-    expect(w.calls).toEqual(['show crud_bill', ...after]);
+    await vi.waitFor(() => expect(w.calls).toEqual(['show crud_bill', ...after]));
     expect(w.logged).toEqual([hasTutorial ? 'invoice_tutorial_save_button' : 'invoice_save_button']);
   });
 
@@ -120,11 +120,10 @@ describe('the editor page around a save', () => {
       onCreated,
     });
     w.flow.saveAction();
-    await settle();
+    await vi.waitFor(() => expect(w.calls.some((c) => c.startsWith('error toast'))).toBe(true));
     expect(onCreated).not.toHaveBeenCalled();
     w.flow.saveAction();
-    await settle();
-    expect(onCreated).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(onCreated).toHaveBeenCalledOnce());
   });
 
   it('two failures in a row show the toast twice', async () => {
@@ -139,8 +138,7 @@ describe('the editor page around a save', () => {
       offer: 'INV0008',
     });
     w.flow.saveAction();
-    await settle();
-    await settle();
+    await vi.waitFor(() => expect(w.submit).toHaveBeenCalledTimes(2));
     expect(w.calls.slice(0, 5)).toEqual([
       'show crud_bill',
       'hide crud_bill',
@@ -148,7 +146,6 @@ describe('the editor page around a save', () => {
       'hide save_bill',
       'popup INV0007 → INV0008',
     ]);
-    expect(w.submit).toHaveBeenCalledTimes(2);
     expect(w.submit.mock.calls[1]?.[0]).toMatchObject({ bill: { name: 'INV0008' } });
     expect(w.logged).toEqual(['invoice_save_button', 'invoice_save_button']);
   });
@@ -156,7 +153,7 @@ describe('the editor page around a save', () => {
   it('closing the popup keeps the taken number and saves nothing', async () => {
     const w = setUp([{ status: 'duplicatedInvoiceName' }]);
     w.flow.saveAction();
-    await settle();
+    await vi.waitFor(() => expect(w.calls.some((c) => c.startsWith('popup INV0007'))).toBe(true));
     await settle();
     expect(w.submit).toHaveBeenCalledTimes(1);
     expect(w.cubit.state.bill.name).toBe('INV0007');

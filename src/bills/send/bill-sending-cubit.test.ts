@@ -251,14 +251,16 @@ describe('sending through the embedded backend', () => {
           .doc(`businesses/${id}`)
           .update({ 'systemConfig.totalBillsSent': FieldValue.increment(1) }),
     });
-    const settled = async () => {
-      await new Promise((r) => setTimeout(r, 20));
+    const recorded = async () => {
       const statuses = await backend.serverStore.collection('businesses/biz/invoices/inv-1/statuses').get();
       const count = (await backend.serverStore.doc('businesses/biz').get()).get(
         'systemConfig.totalBillsSent',
       );
       return { statuses: statuses.docs.map((d) => [d.get('method'), d.get('value')]), count };
     };
+    /** The send's status and count are written after it answers. */
+    const settled = (expected: Awaited<ReturnType<typeof recorded>>) =>
+      vi.waitFor(async () => expect(await recorded()).toEqual(expected));
     return { backend, cubit, settled };
   }
 
@@ -271,13 +273,17 @@ describe('sending through the embedded backend', () => {
       expect.objectContaining({ filename: 'INV_1.pdf', contentType: 'application/pdf' }),
     ]);
     expect(mail?.html).toContain('Hi Ann,<br>&lt;img src=x onerror=alert(1)&gt;');
-    expect(await w.settled()).toEqual({ statuses: [['email', 'sent']], count: 1 });
+    await w.settled({ statuses: [['email', 'sent']], count: 1 });
   });
 
   it('a refused mail writes no status and counts nothing', async () => {
     const w = await world({ billMailsPerMinute: 0 });
     await w.cubit.send(emailRequest());
     expect(w.cubit.state.result).toMatchObject({ kind: 'failure', error: { reason: 'notEnoughTime' } });
-    expect(await w.settled()).toEqual({ statuses: [], count: 0 });
+    // Once mails are allowed, the next send is the only one recorded.
+    await w.backend.settings.update({ billMailsPerMinute: 10 });
+    await w.cubit.send(emailRequest());
+    expect(w.cubit.state.result).toMatchObject({ kind: 'success' });
+    await w.settled({ statuses: [['email', 'sent']], count: 1 });
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Business, BusinessSystemConfig } from '../../model/business/business';
 import type { UserRole } from '../../model/business/permissions';
 import { BusinessSelectorCubit, showsRole, type SelectorEntry } from './business-selector-cubit';
@@ -32,6 +32,7 @@ function selector(businesses: Business[], current: string, roles: Record<string,
   return { cubit, push: (ids: string[]) => push(ids), gates };
 }
 
+// One turn of the event loop, for a late answer that must change nothing.
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('BusinessSelectorCubit', () => {
@@ -45,7 +46,7 @@ describe('BusinessSelectorCubit', () => {
     const { cubit, push } = selector(all, 'current');
     expect(cubit.state.isLoading).toBe(true);
     push(['late', 'undated', 'missing', 'early', 'current']);
-    await settle();
+    await vi.waitFor(() => expect(cubit.state.isLoading).toBe(false));
     expect(cubit.state.entries.map((e) => e.business.id)).toEqual(['current', 'early', 'late', 'undated']);
     expect(cubit.state.isLoading).toBe(false);
   });
@@ -54,8 +55,8 @@ describe('BusinessSelectorCubit', () => {
     const { cubit, push, gates } = selector([business('slow-a'), business('b')], 'b');
     push(['slow-a', 'b']);
     push(['b']);
-    await settle();
-    gates.get('slow-a')?.();
+    await vi.waitFor(() => expect(cubit.state.entries.map((e) => e.business.id)).toEqual(['b']));
+    gates.get('slow-a')!();
     await settle();
     expect(cubit.state.entries.map((e) => e.business.id)).toEqual(['b']);
   });
@@ -63,7 +64,7 @@ describe('BusinessSelectorCubit', () => {
   it('an empty list ends the loading with no entries', async () => {
     const { cubit, push } = selector([], 'x');
     push([]);
-    await settle();
+    await vi.waitFor(() => expect(cubit.state.isLoading).toBe(false));
     expect(cubit.state).toEqual({ entries: [], isLoading: false });
   });
 });

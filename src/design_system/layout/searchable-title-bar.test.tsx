@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkQualityState } from '../../analytics/network-quality';
 import { networkQualityCubitToken, type NetworkQualityCubit } from '../../analytics/network-quality-cubit';
@@ -38,27 +38,22 @@ function mount() {
   return { onClose, onChanged };
 }
 
-const wait = () => act(() => new Promise((r) => setTimeout(r, 350)));
-
 describe('SearchableTitleBar', () => {
   it('searches as typed, and closing clears the text and reports once; reopening starts empty and focused', async () => {
     const { onClose, onChanged } = mount();
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
-    await wait();
-    const field = screen.getByRole('textbox', { name: 'Search' });
-    expect(document.activeElement).toBe(field);
+    const field = await screen.findByRole('textbox', { name: 'Search' });
+    await waitFor(() => expect(document.activeElement).toBe(field));
     fireEvent.change(field, { target: { value: 'ann' } });
     expect(onChanged).toHaveBeenLastCalledWith('ann');
 
     fireEvent.click(screen.getByRole('button', { name: 'close' }));
-    await wait();
-    expect(onClose).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Clients')).toBeTruthy();
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    await screen.findByText('Clients');
 
-    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
-    await wait();
-    const again = screen.getByRole('textbox', { name: 'Search' });
-    expect((again as HTMLInputElement).value).toBe('');
-    expect(document.activeElement).toBe(again);
+    fireEvent.click(await screen.findByRole('button', { name: 'Search' }));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Search' })));
+    expect((document.activeElement as HTMLInputElement).value).toBe('');
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import type { ReactNode } from 'react';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import type { AnalyticsService } from '../../analytics/analytics-service';
@@ -59,14 +59,12 @@ function button(props: Partial<TopBarActionButtonProps>) {
   return <TopBarActionButton label="Save" enabled requiresNetwork onPressed={() => {}} {...props} />;
 }
 
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
-
 describe('TopBarActionButton', () => {
   it('offline, explains the missing connection once and does not run the action', async () => {
     const onPressed = vi.fn();
     const { logEvent } = mount(button({ onPressed }), offline);
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    await flush();
+    await screen.findByText(texts.noInternetConnection);
     expect(onPressed).not.toHaveBeenCalled();
     expect(logEvent.mock.calls).toEqual([
       [
@@ -74,7 +72,6 @@ describe('TopBarActionButton', () => {
         { networkQuality: 'none', hasNetworkConnection: 'false' },
       ],
     ]);
-    expect(screen.getByText(texts.noInternetConnection)).toBeTruthy();
   });
 
   // The button is named by its own label, whatever it says.
@@ -85,8 +82,7 @@ describe('TopBarActionButton', () => {
     const onPressed = vi.fn();
     const { logEvent } = mount(button({ onPressed, requiresNetwork, label }), state);
     fireEvent.click(screen.getByRole('button', { name: label }));
-    await flush();
-    expect(onPressed).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(onPressed).toHaveBeenCalledTimes(1));
     expect(logEvent).not.toHaveBeenCalled();
   });
 
@@ -95,10 +91,9 @@ describe('TopBarActionButton', () => {
     const onDisabledTap = vi.fn();
     mount(button({ enabled: false, onPressed, onDisabledTap, disabledMessage: 'Add a client first' }), good);
     fireEvent.click(screen.getByText('Save'));
-    await flush();
+    await screen.findByText('Add a client first');
     expect(onPressed).not.toHaveBeenCalled();
     expect(onDisabledTap).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Add a client first')).toBeTruthy();
   });
 });
 
@@ -112,8 +107,9 @@ describe('ConnectionIndicator', () => {
       POOR_CONNECTION_AMBER,
     );
     fireEvent.click(amber);
-    await flush();
-    expect(screen.getAllByText(texts.unstableInternetConnection).length).toBeGreaterThan(0);
+    await waitFor(() =>
+      expect(screen.getAllByText(texts.unstableInternetConnection).length).toBeGreaterThan(0),
+    );
     act(() => network.set(offline));
     const red = screen.getByRole('button', { name: texts.noInternetConnection });
     expect(red.innerHTML).toContain(NO_CONNECTION_RED);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RotatingCommunicationNames } from './communications/communication-kinds';
 import { openLocalBackend } from '../../platform/backend/local/index';
 import { rotatingPopup, type InitialPopup } from './initial-popup';
@@ -81,9 +81,12 @@ async function setUp(options: {
     errors,
     afterRuns: () => afterRuns,
     close: () => release(),
+    /** Runs the scheduler, closing the dialog it shows, if any. */
     async runToEnd(fromBackground = false) {
-      const run = scheduler.run(fromBackground);
-      await new Promise((r) => setTimeout(r, 0));
+      const before = shown.length;
+      let ended = false;
+      const run = scheduler.run(fromBackground).finally(() => (ended = true));
+      await vi.waitFor(() => expect(ended || shown.length > before).toBe(true));
       release();
       await run;
     },
@@ -159,8 +162,7 @@ describe('PopupScheduler runs', () => {
   it('a run during a run ends at once with afterRun and leaves the first one running', async () => {
     const t = await setUp({ rotating: [['app_review', true]] });
     const first = t.scheduler.run(false);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(t.shown).toEqual(['app_review']);
+    await vi.waitFor(() => expect(t.shown).toEqual(['app_review']));
     await t.scheduler.run(true);
     expect(t.afterRuns()).toBe(1);
     expect(t.scheduler.running).toBe(true);

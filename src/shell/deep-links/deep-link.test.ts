@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink, type LogSink } from '../../platform/log';
 import { ValueNotifier } from '../../platform/state/value-notifier';
 import { pendingDeepLinkChecker } from './check-pending-deep-link';
@@ -145,10 +145,11 @@ describe('a listener’s check of the pending link', () => {
     });
     f.pendingDeepLink.value = invite();
     expect(() => check()).not.toThrow();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(f.events).toEqual([
-      ['dev_deeplink_error', { deeplink_value: 'businessInvite', error: 'Error: invite not found' }],
-    ]);
+    await vi.waitFor(() =>
+      expect(f.events).toEqual([
+        ['dev_deeplink_error', { deeplink_value: 'businessInvite', error: 'Error: invite not found' }],
+      ]),
+    );
     expect(lines.some((l) => l.includes('Error while processing deeplink: businessInvite'))).toBe(true);
   });
 

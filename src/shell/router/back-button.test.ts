@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { followAppLinks, type AppUrlSource } from '../../platform/app-links';
 import type { BackButtonSource } from '../../platform/back-button';
 import { followBackButton } from './back-button';
@@ -8,7 +8,6 @@ import { MemoryHistory } from './history';
 import { Router } from './router';
 
 const page = () => null;
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function appRouter() {
   const routes: AppRoute[] = [
@@ -49,8 +48,7 @@ describe('the device shell', () => {
       const device = fakeDevice();
       followAppLinks((u) => router.go(u), device.links);
       device.openUrl(address);
-      await settle();
-      expect(router.location).toBe('/home');
+      await vi.waitFor(() => expect(router.location).toBe('/home'));
     },
   );
 
@@ -61,12 +59,10 @@ describe('the device shell', () => {
     followBackButton(router, device.buttons, noGuard);
     router.go('/home');
     void router.pushRoute('settings');
-    await settle();
-    expect(router.location).toBe('/home/settings');
+    await vi.waitFor(() => expect(router.location).toBe('/home/settings'));
 
     device.pressBack();
-    await settle();
-    expect(router.location).toBe('/home');
+    await vi.waitFor(() => expect(router.location).toBe('/home'));
     expect(device.left).toEqual([]);
 
     device.pressBack();
@@ -82,11 +78,10 @@ describe('the device shell', () => {
     followBackButton(router, device.buttons, guarded);
     router.go('/home');
     void router.pushRoute('settings');
-    await settle();
+    await vi.waitFor(() => expect(router.location).toBe('/home/settings'));
 
     device.pressBack();
-    await settle();
-    expect(traversals).toEqual(['back']);
+    await vi.waitFor(() => expect(traversals).toEqual(['back']));
     expect(router.location).toBe('/home/settings');
   });
 

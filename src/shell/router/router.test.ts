@@ -45,6 +45,7 @@ function setup(options: { url?: string; guard?: { signedIn: boolean } } = {}) {
 const names = (stack: readonly StackEntry[]) =>
   stack.map((e) => (e.kind === 'modal' ? `modal:${e.options.name}` : e.error ? 'error' : e.state?.name));
 const addresses = (h: MemoryHistory) => h.entries.map((e) => e.location);
+// The memory history delivers a step on the next turn; a delivery that changes nothing is awaited so.
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('Router navigation', () => {
@@ -99,8 +100,7 @@ describe('pushRoute and closing', () => {
     expect(router.pop('saved')).toBe(true);
     await expect(result).resolves.toBe('saved');
     expect(names(router.stack)).toEqual(['home']);
-    await settle();
-    expect(history.location).toBe('/home');
+    await vi.waitFor(() => expect(history.location).toBe('/home'));
     expect(history.position).toBe(1);
   });
 
@@ -149,8 +149,7 @@ describe('pushRoute and closing', () => {
     void router.pushRoute('settings');
     router.pop();
     void router.pushRoute('bill', { pathParameters: { id: '9' } });
-    await settle();
-    expect(addresses(history)).toEqual(['/splash', '/home', '/home/bill/9']);
+    await vi.waitFor(() => expect(addresses(history)).toEqual(['/splash', '/home', '/home/bill/9']));
     expect(history.position).toBe(2);
   });
 
@@ -159,8 +158,7 @@ describe('pushRoute and closing', () => {
     router.goToRoute('account');
     router.pop();
     expect(router.location).toBe('/home/settings');
-    await settle();
-    expect(history.location).toBe('/home/settings');
+    await vi.waitFor(() => expect(history.location).toBe('/home/settings'));
   });
 });
 
@@ -170,13 +168,11 @@ describe('browser history', () => {
     router.goToRoute('bill', { pathParameters: { id: '1' }, extra: { k: 1 } });
     router.goToRoute('settings');
     history.go(-1);
-    await settle();
-    expect(router.location).toBe('/home/bill/1');
+    await vi.waitFor(() => expect(router.location).toBe('/home/bill/1'));
     const leaf = router.stack.at(-1)!;
     expect(leaf.kind === 'page' && leaf.state?.extra).toEqual({ k: 1 });
     history.go(1);
-    await settle();
-    expect(names(router.stack)).toEqual(['home', 'settings']);
+    await vi.waitFor(() => expect(names(router.stack)).toEqual(['home', 'settings']));
   });
 
   it('runs the redirects again for a location it goes back to', async () => {
@@ -185,8 +181,7 @@ describe('browser history', () => {
     router.goToRoute('splash');
     guard.signedIn = false;
     history.go(-1);
-    await settle();
-    expect(names(router.stack)).toEqual(['login']);
+    await vi.waitFor(() => expect(names(router.stack)).toEqual(['login']));
     expect(history.location).toBe('/login');
   });
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { expectOwnTraversal } from './own-traversal';
+import { expectOwnTraversal, isOwnTraversal } from './own-traversal';
 import { useSystemBack } from './system-back';
 
 function Page(props: { onBack: () => void }) {
@@ -37,7 +37,7 @@ describe('useSystemBack', () => {
     expect(onBack).not.toHaveBeenCalled();
     expect(window.history.state).toMatchObject({ ledgerlarkBackGuard: true });
     // Once that traversal is delivered, the user's back counts again.
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(() => expect(isOwnTraversal()).toBe(false));
     pop({ ledgerlarkIndex: 4 });
     expect(onBack).toHaveBeenCalledTimes(1);
   });
@@ -53,8 +53,9 @@ describe('useSystemBack', () => {
     pop({ ledgerlarkIndex: 3 });
     // The router writes the held-back entry of the page during that traversal.
     window.history.pushState({ ledgerlarkIndex: 4 }, '');
-    await new Promise((r) => setTimeout(r, 0));
-    expect(window.history.state).toEqual({ ledgerlarkIndex: 4, ledgerlarkBackGuard: true });
+    await vi.waitFor(() =>
+      expect(window.history.state).toEqual({ ledgerlarkIndex: 4, ledgerlarkBackGuard: true }),
+    );
     expect(onBack).not.toHaveBeenCalled();
     pop({ ledgerlarkIndex: 4 });
     expect(onBack).toHaveBeenCalledTimes(1);

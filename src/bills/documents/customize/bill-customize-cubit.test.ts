@@ -119,15 +119,17 @@ describe('BillCustomizeCubit look writes', () => {
     const { cubit } = setUp();
     const order: string[] = [];
     let active = 0;
+    // Each write stays in flight until the test lets it land.
+    const parked: (() => void)[] = [];
     const slow = (fields: JsonMap) => {
       active++;
       expect(active).toBe(1);
       return new Promise<void>((resolve) =>
-        setTimeout(() => {
+        parked.push(() => {
           order.push(Object.values(fields)[0] as string);
           active--;
           resolve();
-        }, 5),
+        }),
       );
     };
     (cubit as unknown as { deps: BillCustomizeDeps }).deps.business.updateBusinessFields = (_id, f) =>
@@ -135,6 +137,10 @@ describe('BillCustomizeCubit look writes', () => {
     cubit.setTemplate('template2');
     cubit.setTemplate('template6');
     cubit.setTemplate('template4');
+    for (let i = 0; i < 3; i++) {
+      await vi.waitFor(() => expect(parked).toHaveLength(i + 1));
+      parked[i]!();
+    }
     await cubit.whenWritesSettled();
     expect(order).toEqual(['template2', 'template6', 'template4']);
   });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openLocalBackend, type LocalBackend } from '../../../platform/backend/local';
 import { SavedItem, SavedItemsRepository } from '../../../items';
 import { Discount } from '../../../model/money-parts';
@@ -35,7 +35,6 @@ function editor(line: typeof BLANK_LINE | undefined, saveToItemsByDefault = true
 const newLine = (saveToItemsByDefault = true) => editor(undefined, saveToItemsByDefault);
 const catalogue = async () =>
   (await backend.serverStore.collection('businesses/b1/items').get()).docs.map((d) => d.data());
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('CrudBilledItemCubit', () => {
   it('starts a new line at 100 times 1 with the bill tax and the default Save to Items', () => {
@@ -97,8 +96,11 @@ describe('CrudBilledItemCubit', () => {
     cubit.setName('Logo design and print');
     cubit.save('b1', 'u1');
     expect(cubit.state).toMatchObject({ status: 'success', item: { id: 'logo-id' } });
-    await settle();
-    expect(await catalogue()).toEqual([]);
+    // A new line saved after it is the catalogue's only entry once its write has landed.
+    const marker = newLine();
+    marker.setName('Marker');
+    marker.save('b1', 'u1');
+    await vi.waitFor(async () => expect((await catalogue()).map((i) => i?.['name'])).toEqual(['Marker']));
 
     const renamed = newLine();
     renamed.selectSavedItem(logo);
@@ -111,16 +113,17 @@ describe('CrudBilledItemCubit', () => {
     cubit.setName('Design');
     cubit.save('b1', 'u1');
     expect(cubit.state.item.id).toBe('fresh-1');
-    await settle();
-    expect(await catalogue()).toEqual([
-      expect.objectContaining({
-        id: 'fresh-1',
-        name: 'Design',
-        totalInvoices: 0,
-        totalSold: 0,
-        createdBy: 'u1',
-      }),
-    ]);
+    await vi.waitFor(async () =>
+      expect(await catalogue()).toEqual([
+        expect.objectContaining({
+          id: 'fresh-1',
+          name: 'Design',
+          totalInvoices: 0,
+          totalSold: 0,
+          createdBy: 'u1',
+        }),
+      ]),
+    );
   });
 
   it('answers the blank line to remove an existing line, and refuses for a new one', () => {

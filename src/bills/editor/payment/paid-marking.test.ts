@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Invoice } from '../../../model/bill';
 import { blankInvoice } from '../../../model/bill';
 import { BillItem } from '../../../model/bill-item';
@@ -24,6 +24,7 @@ const invoiceOf = (total: number, changes: Partial<{ paid: boolean }> = {}) =>
 const cubits: CrudBillCubit[] = [];
 afterEach(() => {
   cubits.splice(0).forEach((c) => void c.close());
+  vi.useRealTimers();
 });
 
 function editorFor(bill: Invoice) {
@@ -63,14 +64,15 @@ describe('paid marking', () => {
     expect(invoice(cubit).paid).toBe(paid);
   });
 
-  it('deleting a payment keeps it paid; reaching the total again gives a new paid date', async () => {
+  it('deleting a payment keeps it paid; reaching the total again gives a new paid date', () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-02T10:00:00Z') });
     const cubit = editorFor(invoiceOf(100));
     cubit.addPayment(pay(100));
     cubit.addPayment(pay(5));
     const first = invoice(cubit).paidDate.getTime();
     cubit.removePayment(pay(5));
     expect(invoice(cubit).paid).toBe(true);
-    await new Promise((r) => setTimeout(r, 5));
+    vi.setSystemTime(first + 60_000);
     cubit.replacePayment(pay(100), pay(120));
     expect(invoice(cubit).paidDate.getTime()).toBeGreaterThan(first);
   });

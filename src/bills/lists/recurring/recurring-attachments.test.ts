@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AttachedFile } from '../../../model/attachments';
 import { BillTemplate, RecurringInvoice } from '../../../model/recurring-invoice';
 import { openLocalBackend } from '../../../platform/backend/local/index';
@@ -55,12 +55,21 @@ async function world(failing: readonly string[] = []) {
   return { repository, batches, stored, listed, analytics };
 }
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe('updating the attachments of a recurring invoice', () => {
   it('uploads eleven new files as a batch of ten, then one', async () => {
     const w = await world();
     const added = Array.from({ length: 11 }, (_, i) => file(`n${i}`));
     const record = await w.stored(added);
-    await w.repository.update('b1', record, added, []);
+    // Each upload stays in flight until the clock moves, so every upload a batch starts overlaps.
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    let updated = false;
+    void w.repository.update('b1', record, added, []).then(() => (updated = true));
+    // With fake timers each check moves the clock on.
+    await vi.waitFor(() => expect(updated).toBe(true));
     expect(w.batches).toEqual([10, 1]);
     expect(w.listed()).toHaveLength(11);
   });

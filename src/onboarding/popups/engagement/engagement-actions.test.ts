@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppDialogAction } from '../../../design_system/sheets/sheet-kinds';
 import {
   closeThenGo,
@@ -172,13 +172,14 @@ describe('engagement popup buttons', () => {
       url: 'https://pithwell.example',
       openExternal: opener(failing.steps),
     });
-    await new Promise((r) => setTimeout(r, 0));
-    expect([...failing.steps].sort()).toEqual([
-      'close confirm',
-      'open https://pithwell.example',
-      'report',
-      'write {"userVariables":{"pithwellTried":true}}',
-    ]);
+    await vi.waitFor(() =>
+      expect([...failing.steps].sort()).toEqual([
+        'close confirm',
+        'open https://pithwell.example',
+        'report',
+        'write {"userVariables":{"pithwellTried":true}}',
+      ]),
+    );
   });
 
   it('has-a-problem closes with cancel, logs the tap with its extra and opens the support chat', async () => {

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { FieldValue, Timestamp, type DocumentStore } from '../ports';
 import { openLocalBackend, type LocalBackend } from './index';
 
@@ -266,9 +266,8 @@ describe('the access table in the embedded store', () => {
       () => seen.push(true),
       (e) => errors.push((e as { code?: string }).code ?? ''),
     );
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(() => expect(errors).toEqual(['permission-denied', 'permission-denied']));
     expect(seen).toEqual([]);
-    expect(errors).toEqual(['permission-denied', 'permission-denied']);
   });
 
   it('refuses a batch whole when one of its writes is refused', async () => {

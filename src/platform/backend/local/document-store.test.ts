@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { describeDocumentStoreContract } from '../contract/document-store-contract';
 import { Timestamp } from '../ports';
 import type { DatabaseOp } from './database';
@@ -157,11 +157,12 @@ describe('LocalDocumentStore query listeners', () => {
       const action = next() % 4;
       if (action === 0) await ref.delete();
       else await ref.set({ total: next() % 50, paid: next() % 3 === 0 }, { merge: action === 1 });
-      await new Promise((r) => setTimeout(r, 0));
-      for (let i = 0; i < queries.length; i++) {
-        const fresh = (await queries[i]!.get()).docs.map((d) => d.id);
-        expect(seen[i]!.at(-1) ?? []).toEqual(fresh);
-      }
+      await vi.waitFor(async () => {
+        for (let i = 0; i < queries.length; i++) {
+          const fresh = (await queries[i]!.get()).docs.map((d) => d.id);
+          expect(seen[i]!.at(-1) ?? []).toEqual(fresh);
+        }
+      });
     }
     stops.forEach((stop) => stop());
   });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { openLocalBackend } from './index';
 import { createInspector } from './inspect';
 
@@ -35,11 +35,10 @@ describe('local backend inspector', () => {
       Array.from({ length: 501 }, (_, i) => [`businesses/b1/invoices/inv-${i}`, { name: `INV${i}` }]),
     );
     await inspector.setDocuments({ ...documents, 'businesses/b1': { ownerId: 'u1' } });
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(() => expect(seen.at(-1)).toBe(501));
     stop();
     expect(Object.keys(inspector.documents('businesses/b1/invoices/'))).toHaveLength(501);
     expect(inspector.documents()['businesses/b1']).toEqual({ ownerId: 'u1' });
-    expect(seen.at(-1)).toBe(501);
     await expect(inspector.setDocuments({ 'businesses/b1/invoices': {} })).rejects.toThrow();
   });
 });
