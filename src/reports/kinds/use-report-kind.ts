@@ -49,6 +49,10 @@ export function useReportKind(state: RouteState) {
     const lifetimeStart = statistics.reportsFirstDate();
     const filter = reportFilterFrom(state.extra, now, lifetimeStart);
     const settings = business.state.settings;
+    const isDemo = statistics.state.isDemo;
+    const sortingDate = settings.preferredSortingDate;
+    const reportError = (error: unknown, stack: string | undefined, information: readonly string[]) =>
+      analytics.recordError(error, stack, undefined, information);
     return {
       bills,
       expenses,
@@ -58,13 +62,14 @@ export function useReportKind(state: RouteState) {
       isDark,
       filter,
       lifetimeStart,
-      isDemo: statistics.state.isDemo,
-      sortingDate: settings.preferredSortingDate,
-      byDueDate: settings.preferredSortingDate === 'byDueDate',
+      isDemo,
+      sortingDate,
+      byDueDate: sortingDate === 'byDueDate',
       currency: settings.currency,
       demoInputs: { isDark, texts: statisticsTextsOf(texts), now },
-      reportError: (error: unknown, stack: string | undefined, information: readonly string[]) =>
-        analytics.recordError(error, stack, undefined, information),
+      reportError,
+      /** What every kind hands its report detail holder as it is. */
+      detailOptions: { filter, isDemo, lifetimeStart, sortingDate, reportError },
     };
     // Read once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -139,11 +139,7 @@ export default function BalanceReportPage(props: { state: RouteState }): ReactNo
       },
       demoLoader: async (f) => buildDemoBalanceDataset(f, kind.demoInputs, titles),
       initialDataset: kind.isDemo ? buildDemoBalanceDataset(kind.filter, kind.demoInputs, titles) : undefined,
-      filter: kind.filter,
-      isDemo: kind.isDemo,
-      lifetimeStart: kind.lifetimeStart,
-      sortingDate: kind.sortingDate,
-      reportError: kind.reportError,
+      ...kind.detailOptions,
     });
   });
   return (

@@ -316,11 +316,7 @@ export default function ClientsReportPage(props: { state: RouteState }): ReactNo
         sourceChanges: (listener) => kind.bills.invoicesStream.listen(() => listener(undefined)),
         demoLoader: async (f) => buildDemoClientsDataset(f, kind.demoInputs),
         initialDataset: kind.isDemo ? buildDemoClientsDataset(kind.filter, kind.demoInputs) : undefined,
-        filter: kind.filter,
-        isDemo: kind.isDemo,
-        lifetimeStart: kind.lifetimeStart,
-        sortingDate: kind.sortingDate,
-        reportError: kind.reportError,
+        ...kind.detailOptions,
       }),
   );
   return (

@@ -276,11 +276,7 @@ export default function EstimatesReportPage(props: { state: RouteState }): React
         sourceChanges: (listener) => kind.bills.estimatesStream.listen(() => listener(undefined)),
         demoLoader: async (f) => buildDemoEstimatesDataset(f, kind.demoInputs),
         initialDataset: kind.isDemo ? buildDemoEstimatesDataset(kind.filter, kind.demoInputs) : undefined,
-        filter: kind.filter,
-        isDemo: kind.isDemo,
-        lifetimeStart: kind.lifetimeStart,
-        sortingDate: kind.sortingDate,
-        reportError: kind.reportError,
+        ...kind.detailOptions,
       }),
   );
   return (

@@ -169,11 +169,7 @@ export default function ExpensesReportPage(props: { state: RouteState }): ReactN
         initialDataset: kind.isDemo
           ? withExpenseEntries(buildDemoExpensesDataset(kind.filter, kind.demoInputs), [])
           : undefined,
-        filter: kind.filter,
-        isDemo: kind.isDemo,
-        lifetimeStart: kind.lifetimeStart,
-        sortingDate: kind.sortingDate,
-        reportError: kind.reportError,
+        ...kind.detailOptions,
       }),
   );
   return (

@@ -224,11 +224,7 @@ export default function InvoicesReportPage(props: { state: RouteState }): ReactN
       sourceChanges: (listener) => bills.invoicesStream.listen(() => listener(undefined)),
       demoLoader: async (f) => buildDemoInvoicesDataset(f, kind.demoInputs),
       initialDataset: kind.isDemo ? buildDemoInvoicesDataset(filter, kind.demoInputs) : summary,
-      filter,
-      isDemo: kind.isDemo,
-      lifetimeStart: kind.lifetimeStart,
-      sortingDate: kind.sortingDate,
-      reportError: kind.reportError,
+      ...kind.detailOptions,
     });
   });
   return (

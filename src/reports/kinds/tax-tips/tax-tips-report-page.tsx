@@ -360,11 +360,7 @@ export default function TaxTipsReportPage(props: { state: RouteState }): ReactNo
       sourceChanges: (listener) => bills.invoicesStream.listen(() => listener(undefined)),
       demoLoader: async (f) => buildDemoTaxTipsDataset(f, kind.demoInputs),
       initialDataset: kind.isDemo ? buildDemoTaxTipsDataset(filter, kind.demoInputs) : summary,
-      filter,
-      isDemo: kind.isDemo,
-      lifetimeStart: kind.lifetimeStart,
-      sortingDate: kind.sortingDate,
-      reportError: kind.reportError,
+      ...kind.detailOptions,
     });
   });
   return (
