@@ -73,3 +73,12 @@ export function BuilderErrorPanel(props: {
     </Box>
   );
 }
+
+/** A builder page opened without the input it needs (a hand-typed or stale link). */
+export function InvalidNavigationNotice() {
+  return (
+    <Box sx={{ p: 3 }} data-testid="invalid-navigation">
+      <Typography>Invalid navigation parameters</Typography>
+    </Box>
+  );
+}

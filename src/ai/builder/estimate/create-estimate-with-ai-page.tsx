@@ -27,7 +27,7 @@ import { useService } from '../../../platform/services/react';
 import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
 import { isAiBillInput } from '../ai-bill-input';
 import { useAskNumberAfterDuplicate } from '../ask-number-after-duplicate';
-import { BuilderErrorPanel, RETRY_COUNTDOWN_SECONDS } from '../builder-error-panel';
+import { BuilderErrorPanel, InvalidNavigationNotice, RETRY_COUNTDOWN_SECONDS } from '../builder-error-panel';
 import { estimateExampleBullets, estimateExampleText } from '../input/examples';
 import { onStatusChanges } from '../status-changes';
 import { BulletPointsPage, PROJECT_DESCRIPTION_SHOWCASE } from './bullet-points-page';
@@ -275,11 +275,7 @@ export default function CreateEstimateWithAiPage({ state }: { state: RouteState 
       : undefined,
   );
   if (holder === undefined) {
-    return (
-      <Box sx={{ p: 3 }} data-testid="invalid-navigation">
-        <Typography>Invalid navigation parameters</Typography>
-      </Box>
-    );
+    return <InvalidNavigationNotice />;
   }
   return (
     <BlocProvider value={holder}>

@@ -21,7 +21,7 @@ import { useService } from '../../../platform/services/react';
 import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
 import { AiBillUserInput } from '../ai-bill-input';
 import { useAskNumberAfterDuplicate } from '../ask-number-after-duplicate';
-import { BuilderErrorPanel } from '../builder-error-panel';
+import { BuilderErrorPanel, InvalidNavigationNotice } from '../builder-error-panel';
 import { onStatusChanges } from '../status-changes';
 import { CreateInvoiceWithAICubit, type CreateInvoiceWithAIState } from './create-invoice-with-ai-cubit';
 
@@ -136,11 +136,7 @@ export default function CreateInvoiceWithAiPage({ state }: { state: RouteState }
       : undefined,
   );
   if (holder === undefined) {
-    return (
-      <Box sx={{ p: 3 }} data-testid="invalid-navigation">
-        <Typography>Invalid navigation parameters</Typography>
-      </Box>
-    );
+    return <InvalidNavigationNotice />;
   }
   return (
     <Box
