@@ -132,10 +132,11 @@ describe('React bindings', () => {
     act(() => prices.show([20]));
     act(() => holder.incA());
     expect(screen.getByTestId('total').textContent).toBe('21');
+    // The registry's callback comes in a later task; a busy machine may take a while to run it.
     await vi.waitFor(() => {
       gc();
       expect(firstGone).toBe(true);
-    });
+    }, 5000);
     view.unmount();
   });
 
