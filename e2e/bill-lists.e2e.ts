@@ -172,6 +172,32 @@ describeE2E('the invoices and estimates tabs on the local backend', () => {
     expectNoPageErrors(app);
   });
 
+  it('shows the changes made while its tab was hidden once shown again, and follows the next ones', async (ctx) => {
+    const app = await openApp(ctx);
+    const page = app.page;
+    await guestHome(app);
+    const billFor = (client: string, total: number) =>
+      invoiceOf({ id: 'jan', name: 'INV-0001', client, createdAt: day(2025, 1), total });
+    await seed(app, [billFor('Northwind Traders', 100)]);
+    const tab = page.getByTestId('invoices-tab');
+    const shown = async () => [
+      await tab.getByTestId('bill-tile').allInnerTexts(),
+      await tab.getByTestId('totals-total').textContent(),
+    ];
+    const homeItem = (item: string) =>
+      page.getByTestId('home-bottom-bar').locator(`[data-home-item="${item}"]`).click();
+    await expect.poll(shown).toEqual([[expect.stringContaining('Northwind Traders')], '$100.00']);
+
+    await homeItem('estimates');
+    await page.getByTestId('estimates-tab').getByText('Manage Estimates').waitFor();
+    await seed(app, [billFor('Acme Studio', 40)]);
+    await homeItem('invoices');
+    await expect.poll(shown).toEqual([[expect.stringContaining('Acme Studio')], '$40.00']);
+    await seed(app, [billFor('Globex', 70)]);
+    await expect.poll(shown).toEqual([[expect.stringContaining('Globex')], '$70.00']);
+    expectNoPageErrors(app);
+  });
+
   it('replaces the month view by search results and opens the estimates tab with its chip', async (ctx) => {
     const app = await openApp(ctx);
     const page = app.page;

@@ -20,6 +20,21 @@ export interface PlainRowsLayout {
   readonly heights: ReadonlyMap<string, number>;
 }
 
+/** Runs while the tiles are still in the page, before the virtual rows replace them. */
+function leaveLayout(
+  firstRef: RefObject<HTMLElement | null>,
+  handOver: RefObject<PlainRowsLayout | null>,
+): void {
+  const list = firstRef.current?.parentElement;
+  const scroller = list?.closest<HTMLElement>(`[${BILLS_SCROLL_ATTRIBUTE}]`);
+  if (!list || !scroller) return;
+  const heights = new Map<string, number>();
+  for (const row of list.querySelectorAll<HTMLElement>(':scope > [data-row-bill]')) {
+    heights.set(row.dataset['rowBill']!, row.getBoundingClientRect().height);
+  }
+  handOver.current = { scrollTop: scroller.scrollTop, heights };
+}
+
 /**
  * The tiles of a month shorter than `VIRTUAL_ROWS_FROM`. When they leave for virtual rows, they
  * leave their layout in `handOver`: the browser's scroll anchoring would otherwise move the view to
@@ -32,20 +47,9 @@ export function PlainBillRows(props: {
 }): ReactNode {
   const firstRef = useRef<HTMLElement | null>(null);
   const { handOver } = props;
-  useLayoutEffect(
-    () => () => {
-      // Runs while the tiles are still in the page, before the virtual rows replace them.
-      const list = firstRef.current?.parentElement;
-      const scroller = list?.closest<HTMLElement>(`[${BILLS_SCROLL_ATTRIBUTE}]`);
-      if (!list || !scroller) return;
-      const heights = new Map<string, number>();
-      for (const row of list.querySelectorAll<HTMLElement>(':scope > [data-row-bill]')) {
-        heights.set(row.dataset['rowBill']!, row.getBoundingClientRect().height);
-      }
-      handOver.current = { scrollTop: scroller.scrollTop, heights };
-    },
-    [handOver],
-  );
+  // Bound, not a closure of this render: React keeps the first render's cleanup, and a closure
+  // would keep all that render held, its bills with it.
+  useLayoutEffect(() => leaveLayout.bind(null, firstRef, handOver), [handOver]);
   return props.bills.map((bill, i) => (
     <Box
       key={bill.id}

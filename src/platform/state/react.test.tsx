@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { StrictMode, type ReactNode } from 'react';
 import { act, render, screen, within } from '@testing-library/react';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from './cubit';
 import {
@@ -9,6 +11,7 @@ import {
   MultiBlocProvider,
   useBloc,
   useBlocSelector,
+  useBlocState,
   useBlocStateWhile,
   useOwnedHolder,
 } from './react';
@@ -90,6 +93,51 @@ describe('React bindings', () => {
     expect(shown()).toBe('third');
     view.rerender(<Item index={1} />);
     expect(shown()).toBe('renamed');
+  });
+
+  it('lets go of what earlier renders closed over once the selector moved on', async () => {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    const holder = new PairCubit();
+    // A prop the selector closes over, as a list page's selector closes over its bills.
+    function Priced({ prices }: { prices: readonly number[] }) {
+      const total = useBlocSelector(holder, (s) => s.a + prices.reduce((sum, p) => sum + p, 0));
+      return <span data-testid="total">{total}</span>;
+    }
+    class PricesCubit extends Cubit<readonly number[]> {
+      constructor(first: readonly number[]) {
+        super(first);
+      }
+      show(prices: readonly number[]) {
+        this.emit(prices);
+      }
+    }
+    let firstGone = false;
+    const collected = new FinalizationRegistry(() => (firstGone = true));
+    // Made in a function of its own, so that no variable of the test keeps the first list.
+    const holdingFirst = () => {
+      const first = [1, 2, 3];
+      collected.register(first, 'first');
+      return new PricesCubit(first);
+    };
+    const prices = holdingFirst();
+    // Passes the prices down from a holder: an element made in the test would keep them in its
+    // development-build stack.
+    function Page() {
+      return <Priced prices={useBlocState(prices)} />;
+    }
+    const view = render(<Page />);
+    // Two renders after it, so neither of React's two copies of the component still has it.
+    act(() => prices.show([10]));
+    act(() => prices.show([20]));
+    act(() => holder.incA());
+    expect(screen.getByTestId('total').textContent).toBe('21');
+    // The registry's callback comes in a later task; a busy machine may take a while to run it.
+    await vi.waitFor(() => {
+      gc();
+      expect(firstGone).toBe(true);
+    }, 5000);
+    view.unmount();
   });
 
   it('holds the last shown state while not live and shows the current one once live again', () => {

@@ -4,6 +4,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -167,7 +168,9 @@ export function useBlocState<S>(holder: StateSource<S>): S {
  */
 export function useBlocSelector<S, T>(holder: StateSource<S>, select: (state: S) => T): T {
   const cache = useRef<{ state: S; select: (state: S) => T; value: T } | null>(null);
-  const subscribe = useCallback((cb: () => void) => holder.subscribe(cb), [holder]);
+  // Bound, not a closure: one made here would share its context with `read`, so the subscription
+  // React keeps would hold the first render's selector and all that the caller's render held.
+  const subscribe = useMemo(() => holder.subscribe.bind(holder), [holder]);
   const read = (): T => {
     const state = holder.state;
     const c = cache.current;
