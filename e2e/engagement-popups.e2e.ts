@@ -12,7 +12,7 @@ import {
 } from './harness';
 import { onboardToHome, started, waitForLocation } from './onboarding-walk';
 
-const shot = screenshotter('engagement', 700);
+const shot = screenshotter('engagement');
 
 const announcement = {
   version: '1.0.0',

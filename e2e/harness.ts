@@ -283,11 +283,17 @@ export async function stillScreenshot(page: Page, path: string): Promise<void> {
   writeFileSync(path, last!);
 }
 
-/** A screenshot taker for one test file: it lets the page settle, then writes `<prefix>-<name>-390.png`. */
-export function screenshotter(prefix: string, settleMs = 400) {
+/**
+ * A screenshot taker for one test file: once the CSS animations are over it writes
+ * `<prefix>-<name>-390.png`. With `still`, it waits for two frames alike instead, for pages whose charts
+ * grow in by script.
+ */
+export function screenshotter(prefix: string, options: { still?: boolean } = {}) {
   return async (app: AppSession, name: string): Promise<void> => {
     mkdirSync(ARTIFACTS, { recursive: true });
-    await app.page.waitForTimeout(settleMs);
-    await app.page.screenshot({ path: `${ARTIFACTS}/${prefix}-${name}-390.png` });
+    const path = `${ARTIFACTS}/${prefix}-${name}-390.png`;
+    if (options.still) return stillScreenshot(app.page, path);
+    await settled(app.page);
+    await app.page.screenshot({ path });
   };
 }

@@ -11,7 +11,7 @@ import {
 } from './harness';
 import { onboardToHome, PROPOSAL_UNAVAILABLE, started, waitForLocation } from './onboarding-walk';
 
-const shot = screenshotter('home-popups', 600);
+const shot = screenshotter('home-popups');
 
 const message = (id: number) =>
   JSON.stringify({
