@@ -12,7 +12,7 @@ import {
   guestHome,
 } from './harness';
 
-const shot = screenshotter('ai-assistant-home', 500);
+const shot = screenshotter('ai-assistant-home');
 
 const home = (app: AppSession) => app.page.getByTestId('ai-assistant-home');
 

@@ -13,7 +13,7 @@ import {
   started,
 } from './harness';
 
-const shot = screenshotter('ai-chat', 600);
+const shot = screenshotter('ai-chat');
 
 async function newChat(app: AppSession) {
   await guestHome(app);

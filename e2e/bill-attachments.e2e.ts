@@ -171,6 +171,9 @@ describeE2E('bill attachments and signatures on the local backend', () => {
     // The client signs on the pad from the details menu.
     const details = app.page.locator('[data-testid="bill-details"]').last();
     await details.waitFor();
+    const firstPage = details.getByTestId('bill-preview').getByTestId('pdf-pages').locator('img').first();
+    await firstPage.waitFor({ timeout: 20_000 });
+    const unsigned = await firstPage.getAttribute('src');
     await details.getByRole('button', { name: 'More' }).click();
     await app.page
       .getByTestId('options-sheet')
@@ -197,7 +200,8 @@ describeE2E('bill attachments and signatures on the local backend', () => {
       .poll(async () => ((await docAt(app, billPath))?.['clientSignature'] as { name?: string } | null)?.name)
       .toBe('Ann Client');
     // The document is made again with the signature.
-    await app.page.waitForTimeout(2000);
+    await expect.poll(() => firstPage.getAttribute('src'), { timeout: 20_000 }).not.toBe(unsigned);
+    await expect.poll(() => details.getByTestId('pdf-loading').count()).toBe(0);
     await shot(app, '10-details-signed');
 
     // Removing it deletes the file and the bill forgets it.

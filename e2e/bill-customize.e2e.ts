@@ -16,7 +16,7 @@ import {
 import { onboardToHome, PROPOSAL_UNAVAILABLE } from './onboarding-walk';
 import { leaveFirstRunEditor, seedWorld } from './bill-fixtures';
 
-const shot = screenshotter('bill-customize', 600);
+const shot = screenshotter('bill-customize');
 
 const businessLook = (app: AppSession, businessId: string) =>
   app.page.evaluate((id) => {

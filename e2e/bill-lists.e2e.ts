@@ -15,7 +15,7 @@ import {
 } from './harness';
 import { reloadWithTheme } from './onboarding-walk';
 
-const shot = screenshotter('bill-lists', 700);
+const shot = screenshotter('bill-lists');
 
 async function seed(app: AppSession, bills: readonly Bill[]): Promise<void> {
   const { uid, businessId } = await app.page.evaluate(async () => {

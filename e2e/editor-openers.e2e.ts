@@ -17,7 +17,7 @@ import {
 import { openRecurringList } from './onboarding-walk';
 
 const location = (page: Page) => page.evaluate(() => window.__ledgerlarkApp!.snapshot().location);
-const shot = screenshotter('editor-openers', 600);
+const shot = screenshotter('editor-openers');
 
 const RID = '3c9d2b7e-8a1f-4e5d-b6c7-0a1b2c3d4e5f';
 const bakery = new BillClient({ id: 'c-bakery', name: 'North Star Bakery' });

@@ -4,6 +4,7 @@ import {
   describeE2E,
   expectNoPageErrors,
   openApp,
+  popupRunOver,
   screenshotter,
   useBrowser,
   type AppSession,
@@ -11,7 +12,7 @@ import {
 } from './harness';
 import { onboardToHome, started, waitForLocation } from './onboarding-walk';
 
-const shot = screenshotter('engagement', 700);
+const shot = screenshotter('engagement');
 
 const announcement = {
   version: '1.0.0',
@@ -49,8 +50,9 @@ describeE2E('engagement popups on the home page', () => {
       announcement,
     );
     await onboardToHome(app);
+    const uid = await app.page.evaluate(() => window.__ledgerlarkBackend!.authUsers()[0]!.uid);
     // A new account sees no popup in its first 30 minutes (the editor's tour opens over home meanwhile).
-    await app.page.waitForTimeout(1500);
+    await popupRunOver(app, uid);
     expect(await app.page.getByTestId('whats-new-sheet').count()).toBe(0);
     expect(app.logs.some((l) => l.startsWith('Analytics: initial_popup_show'))).toBe(false);
 

@@ -7,7 +7,7 @@ import { expect, it } from 'vitest';
 import { Expense } from '../src/model/expenses/expense';
 import { describeE2E, expectNoPageErrors, openApp, screenshotter, useBrowser, guestHome } from './harness';
 
-const shot = screenshotter('expense-export', 600);
+const shot = screenshotter('expense-export');
 
 function picture(): Buffer {
   const w = 120;

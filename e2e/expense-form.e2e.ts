@@ -5,7 +5,7 @@ import { ExpenseCategory, type ExpenseCategoryType } from '../src/model/expenses
 import { describeE2E, expectNoPageErrors, openApp, screenshotter, useBrowser, guestHome } from './harness';
 import { expenseDocs, expensesPage } from './expense-fixtures';
 
-const shot = screenshotter('expense-form', 600);
+const shot = screenshotter('expense-form');
 
 function receipt(): Buffer {
   const w = 240;

@@ -13,7 +13,7 @@ import {
   waitForLocation,
 } from './harness';
 
-const shot = screenshotter('expenses', 600);
+const shot = screenshotter('expenses');
 
 const van = new ExpenseCategory({ id: '5d2e7c1a-3b4f-4a6e-9c8d-7e6f5a4b3c2d', name: 'Van', type: 'custom' });
 const fuel = new ExpenseCategory({ id: 'expense_category_fuel', type: 'fuel' });

@@ -189,6 +189,46 @@ export async function guestSettingsHub(app: AppSession): Promise<{ uid: string; 
   return ids;
 }
 
+let popupRuns = 0;
+
+/**
+ * Waits until the home's popup run is over. The run holds new in-app notifications back until it
+ * ends, so a notification seeded now is shown, and its moment stored on the user, only then; a popup
+ * the run opens keeps it held.
+ */
+export async function popupRunOver(app: AppSession, uid: string): Promise<void> {
+  const shownAt = () =>
+    app.page.evaluate(
+      (u) => window.__ledgerlarkBackend!.documents(`users/${u}`)[`users/${u}`]?.['lastNotificationShownAt'],
+      uid,
+    );
+  const before = await shownAt();
+  const id = `popup-run-${++popupRuns}`;
+  const createdAt = await app.page.evaluate(
+    async ([u, id]) => {
+      const createdAt = new Date().toISOString();
+      await window.__ledgerlarkBackend!.seedDocument(`users/${u}/notifications/${id}`, {
+        title: 'Ledgerlark',
+        content: 'Marker: the popup run is over',
+        createdAt,
+        data: { billId: id, billName: id, clientName: 'Marker' },
+        type: 'invoiceRead',
+      });
+      return createdAt;
+    },
+    [uid, id] as const,
+  );
+  await expect
+    .poll(
+      async () => {
+        const now = await shownAt();
+        return typeof now === 'string' && now !== before && now >= createdAt;
+      },
+      { message: 'The popup run holds notifications back: is a popup open?' },
+    )
+    .toBe(true);
+}
+
 /** A media element's `readyState` from which it can play on (HTMLMediaElement.HAVE_FUTURE_DATA). */
 export const HAVE_FUTURE_DATA = 3;
 
@@ -243,11 +283,17 @@ export async function stillScreenshot(page: Page, path: string): Promise<void> {
   writeFileSync(path, last!);
 }
 
-/** A screenshot taker for one test file: it lets the page settle, then writes `<prefix>-<name>-390.png`. */
-export function screenshotter(prefix: string, settleMs = 400) {
+/**
+ * A screenshot taker for one test file: once the CSS animations are over it writes
+ * `<prefix>-<name>-390.png`. With `still`, it waits for two frames alike instead, for pages whose charts
+ * grow in by script.
+ */
+export function screenshotter(prefix: string, options: { still?: boolean } = {}) {
   return async (app: AppSession, name: string): Promise<void> => {
     mkdirSync(ARTIFACTS, { recursive: true });
-    await app.page.waitForTimeout(settleMs);
-    await app.page.screenshot({ path: `${ARTIFACTS}/${prefix}-${name}-390.png` });
+    const path = `${ARTIFACTS}/${prefix}-${name}-390.png`;
+    if (options.still) return stillScreenshot(app.page, path);
+    await settled(app.page);
+    await app.page.screenshot({ path });
   };
 }

@@ -4,13 +4,14 @@ import {
   describeE2E,
   expectNoPageErrors,
   openApp,
+  popupRunOver,
   screenshotter,
   useBrowser,
   type AppSession,
 } from './harness';
 import { onboardToHome, PROPOSAL_UNAVAILABLE, started, waitForLocation } from './onboarding-walk';
 
-const shot = screenshotter('home-popups', 600);
+const shot = screenshotter('home-popups');
 
 const message = (id: number) =>
   JSON.stringify({
@@ -63,8 +64,9 @@ describeE2E('home popups on the local backend', () => {
     const uid = await app.page.evaluate(() => window.__ledgerlarkBackend!.authUsers()[0]!.uid);
 
     // A new account is left alone, on the first frame and on a return.
+    await popupRunOver(app, uid);
     await leaveAndReturn(app.page);
-    await app.page.waitForTimeout(1_500);
+    await popupRunOver(app, uid);
     expect(await notice(app).count()).toBe(0);
     await shot(app, '1-home');
 
@@ -73,7 +75,19 @@ describeE2E('home popups on the local backend', () => {
     await notice(app).waitFor();
     await expect.poll(() => notice(app).textContent()).toContain('Fresh templates');
     await shot(app, '2-notice');
-    // A notification that arrives while the notice is open waits for it to close.
+    // A notification that arrives while the notice is open waits for it to close: the page notes
+    // which of the two it saw first.
+    await app.page.evaluate(() => {
+      const order: string[] = [];
+      const note = (what: string, now: boolean) => {
+        if (now && !order.includes(what)) order.push(what);
+      };
+      new MutationObserver(() => {
+        note('notice closed', document.querySelector('[data-testid="communications-popup"]') === null);
+        note('toast shown', document.body.innerText.includes('Ann paid INV0001'));
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+      Object.assign(window, { popupOrder: order });
+    });
     await app.page.evaluate(
       (u) =>
         window.__ledgerlarkBackend!.seedDocument(`users/${u}/notifications/n1`, {
@@ -86,11 +100,12 @@ describeE2E('home popups on the local backend', () => {
       uid,
     );
     const toast = app.page.getByText('Ann paid INV0001');
-    await app.page.waitForTimeout(1_000);
-    expect(await toast.count()).toBe(0);
     await notice(app).getByRole('button', { name: 'Take a look' }).click();
     await notice(app).waitFor({ state: 'detached' });
     await toast.first().waitFor();
+    expect(await app.page.evaluate(() => (window as unknown as { popupOrder: string[] }).popupOrder)).toEqual(
+      ['notice closed', 'toast shown'],
+    );
     await expect
       .poll(() => popupEvents(app))
       .toEqual([
@@ -113,7 +128,7 @@ describeE2E('home popups on the local backend', () => {
 
     // The same message is not shown again.
     await leaveAndReturn(app.page);
-    await app.page.waitForTimeout(1_500);
+    await popupRunOver(app, uid);
     expect(await notice(app).count()).toBe(0);
 
     // A new message is, from the first frame after a reload.
@@ -136,7 +151,7 @@ describeE2E('home popups on the local backend', () => {
     await reloadHome(app).catch(() => undefined);
     await app.page.getByTestId('blocking-popup-maintenance_mode').waitFor();
     await leaveAndReturn(app.page);
-    await app.page.waitForTimeout(1_500);
+    await popupRunOver(app, uid);
     expect(await notice(app).count()).toBe(0);
     expect(popupEvents(app).filter((e) => e.startsWith('initial_popup_show'))).toHaveLength(2);
     await shot(app, '3-blocked');

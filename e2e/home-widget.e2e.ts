@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { describeE2E, expectNoPageErrors, openApp, screenshotter, useBrowser, guestHome } from './harness';
 
-const shot = screenshotter('home-widget', 600);
+const shot = screenshotter('home-widget');
 
 describeE2E('the home-screen widget on the web build', () => {
   useBrowser();

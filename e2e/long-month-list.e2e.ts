@@ -11,7 +11,7 @@ import {
   guestHome,
 } from './harness';
 
-const shot = screenshotter('long-month', 700);
+const shot = screenshotter('long-month');
 
 async function guestHomeWith(app: AppSession, bills: readonly Bill[]): Promise<void> {
   const { uid, businessId } = await guestHome(app);

@@ -24,7 +24,7 @@ import {
   storeThemeAndReload,
 } from './reports-fixtures';
 
-const shot = screenshotter('money-reports', 1200);
+const shot = screenshotter('money-reports', { still: true });
 
 const report = (app: AppSession, kind: string) => app.page.getByTestId(`report-detail-${kind}`);
 const texts = (app: AppSession, scope: string, testId: string) =>

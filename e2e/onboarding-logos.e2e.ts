@@ -11,7 +11,7 @@ import {
 } from './harness';
 import { continueOn, onPage, PROPOSAL_UNAVAILABLE, started, waitForLocation } from './onboarding-walk';
 
-const shot = screenshotter('onboarding-logos', 900);
+const shot = screenshotter('onboarding-logos');
 const AI_ENDPOINT = 'https://ai.e2e.test/v1';
 
 /** A white picture with one filled box, as PNG bytes. */

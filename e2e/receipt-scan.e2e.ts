@@ -12,7 +12,7 @@ import {
 } from './harness';
 import { expenseDocs, expensesPage } from './expense-fixtures';
 
-const shot = screenshotter('receipt-scan', 600);
+const shot = screenshotter('receipt-scan');
 
 /** A receipt-like JPEG: lines of print on paper; `seed` moves the lines so each picture differs. */
 function receiptJpeg(seed: number): Buffer {

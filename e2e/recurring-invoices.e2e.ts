@@ -8,7 +8,7 @@ import { describeE2E, expectNoPageErrors, openApp, useBrowser, screenshotter, gu
 import { openRecurringList } from './onboarding-walk';
 
 const location = (page: Page) => page.evaluate(() => window.__ledgerlarkApp!.snapshot().location);
-const shot = screenshotter('recurring', 600);
+const shot = screenshotter('recurring');
 
 const RID = '7b0c5a9e-2f4d-4c1b-9a8e-1d2c3b4a5f60';
 

@@ -10,7 +10,7 @@ import {
 import { waitForLocation } from './onboarding-walk';
 import { exampleMonth, FIGURE, selectedPage, storeThemeAndReload } from './reports-fixtures';
 
-const shot = screenshotter('report-details', 1200);
+const shot = screenshotter('report-details', { still: true });
 
 const report = (app: AppSession, kind: string) => app.page.getByTestId(`report-detail-${kind}`);
 const subtitle = (app: AppSession, kind: string) =>

@@ -24,7 +24,7 @@ import {
   swipe,
 } from './reports-fixtures';
 
-const shot = screenshotter('reports', 1200);
+const shot = screenshotter('reports', { still: true });
 
 const periodLabel = (app: AppSession) => app.page.getByTestId('reports-period-label').textContent();
 

@@ -10,7 +10,7 @@ import {
   waitForLocation,
 } from './harness';
 
-const shot = screenshotter('time-tracking', 600);
+const shot = screenshotter('time-tracking');
 
 /** Turns a wheel a row at a time towards `label`, tapping the neighbour as a finger would. */
 async function turnWheel(column: Locator, label: string): Promise<void> {

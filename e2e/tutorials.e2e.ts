@@ -12,7 +12,7 @@ import {
 } from './harness';
 import { onboardToHome, PROPOSAL_UNAVAILABLE } from './onboarding-walk';
 
-const shot = screenshotter('tutorials', 500);
+const shot = screenshotter('tutorials');
 
 const analyticsLines = (app: AppSession) =>
   app.logs.filter((l) => l.startsWith('Analytics: ')).map((l) => l.slice('Analytics: '.length));

@@ -8,7 +8,6 @@ import {
   eventNames,
   isSignedIn,
   isSignedOut,
-  settle,
   trackedEvents,
   waitFor,
   type AccountFixture,
@@ -24,7 +23,8 @@ async function signedInGuest(f: AccountFixture) {
   await waitFor(cubit, isSignedOut);
   await f.session.signInAnonymously();
   const state = (await waitFor(cubit, isSignedIn)) as AuthSignedIn;
-  await settle();
+  // The sign-in's own write lands before the test goes on.
+  await vi.waitFor(() => expect(userDoc(f, state.user.uid)).toMatchObject({ usingV2: true }));
   return { cubit, uid: state.user.uid };
 }
 
@@ -48,7 +48,9 @@ describe('AuthCubit following the backend user', () => {
     // A token refresh of the same user is no new sign-in.
     await f.backend.auth.getIdToken(true);
     await f.backend.auth.reloadUser();
-    await settle();
+    // User changes are handled in order, so once the sign-out is through the refresh was too.
+    await f.backend.auth.signOut();
+    await waitFor(cubit, isSignedOut);
     expect(trackedEvents(f.mixpanel).filter(([n]) => n === 'sign_in_successful')).toEqual([
       ['sign_in_successful', { provider: 'anonymous' }],
     ]);
@@ -134,9 +136,8 @@ describe('AuthCubit sign-out', () => {
     const { cubit } = await signedInGuest(f);
     vi.spyOn(f.userRepository, 'mergeUserFields').mockRejectedValue(new Error('offline'));
     cubit.add(new SignOutRequest(f.loaders));
-    await settle();
+    await vi.waitFor(() => expect(f.loaders.remove).toHaveBeenCalledWith('splash_redirect'));
     expect(cubit.state.kind).toBe('signedIn');
-    expect(f.loaders.remove).toHaveBeenCalledWith('splash_redirect');
     expect(eventNames(f.mixpanel)).not.toContain('user_logout');
   });
 
@@ -145,7 +146,9 @@ describe('AuthCubit sign-out', () => {
     const cubit = f.makeAuthCubit();
     await waitFor(cubit, isSignedOut);
     cubit.add(new SignOutRequest(f.loaders, false));
-    await settle();
+    // Events are handled in order: once a later sign-in is through, the request has been seen.
+    await f.session.signInAnonymously();
+    await waitFor(cubit, isSignedIn);
     expect(f.loaders.add).not.toHaveBeenCalled();
   });
 });
@@ -250,10 +253,9 @@ describe('AuthCubit account deletion', () => {
     await f.session.signInAnonymously();
     await waitFor(cubit, isSignedIn);
     cubit.add(new SoftDeleteAccountEvent(f.loaders));
-    await settle(50);
+    await vi.waitFor(() => expect(f.loaders.remove).toHaveBeenCalledWith('splash_redirect'));
     expect(cubit.state.kind).toBe('signedIn');
     expect(eventNames(f.mixpanel)).toContain('account_delete_reauthenticate_error');
-    expect(f.loaders.remove).toHaveBeenCalledWith('splash_redirect');
     expect(f.userRepository.isDeletingUser.value).toBe(false);
   });
 

@@ -57,8 +57,6 @@ export function waitFor<S>(
   });
 }
 
-export const settle = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));
-
 export interface AccountFixture {
   backend: LocalBackend;
   mixpanel: FakeMixpanel;

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { setLogSink } from '../platform/log';
 import { SavedAccountMetadataService } from './saved-account-metadata-service';
-import { accountFixture, settle, waitFor, type AccountFixture } from './test-fixture';
+import { accountFixture, waitFor, type AccountFixture } from './test-fixture';
 import { UserCubit } from './user-cubit';
 
 async function setUp(f: AccountFixture) {
@@ -44,10 +45,10 @@ describe('UserCubit', () => {
     await waitFor(cubit, (s) => s.userStatus === 'success');
     await f.backend.auth.getIdToken(true);
     await f.backend.auth.reloadUser();
-    await settle();
-    expect(stream).toHaveBeenCalledTimes(1);
+    // Auth changes arrive in order: once signed out, the refresh has been handled.
     await f.backend.auth.signOut();
     await waitFor(cubit, (s) => s.userStatus === 'initial');
+    expect(stream).toHaveBeenCalledTimes(1);
     await f.session.signInAnonymously();
     await waitFor(cubit, (s) => s.userStatus === 'success');
     expect(stream).toHaveBeenCalledTimes(2);
@@ -72,10 +73,16 @@ describe('UserCubit', () => {
   it('skips the storage-key link while the account is being deleted', async () => {
     const f = await accountFixture();
     const { cubit, link } = await setUp(f);
-    f.userRepository.setDeletingUser(true);
-    await f.session.signInAnonymously();
-    await waitFor(cubit, (s) => s.userStatus === 'success' && s.isDeletingUser);
-    await settle();
+    const lines: string[] = [];
+    const previous = setLogSink((line) => lines.push(line));
+    try {
+      f.userRepository.setDeletingUser(true);
+      await f.session.signInAnonymously();
+      await waitFor(cubit, (s) => s.userStatus === 'success' && s.isDeletingUser);
+      await vi.waitFor(() => expect(lines.some((l) => l.includes('skipping storage key update'))).toBe(true));
+    } finally {
+      setLogSink(previous);
+    }
     expect(link).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   FieldValue,
   MAX_BATCH_WRITES,
@@ -12,18 +12,7 @@ import {
 // One suite for every DocumentStore adapter. The local adapter runs it in the unit
 // tests; it runs against the Firebase emulators where a machine has them.
 
-async function eventually(check: () => void, timeoutMs = 2000): Promise<void> {
-  const start = Date.now();
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() - start > timeoutMs) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-  }
-}
+const eventually = (check: () => void) => vi.waitFor(check, { timeout: 2000, interval: 5 });
 
 const ids = (snap: QuerySnapshot) => snap.docs.map((d) => d.id);
 
@@ -278,9 +267,13 @@ export function describeDocumentStoreContract(name: string, makeStore: () => Pro
         await ref.update({ a: 2 });
         await ref.delete();
         await eventually(() => expect(seen).toEqual([undefined, { a: 1 }, { a: 2 }, undefined]));
+        // A listener left on hears the next write; by then the stopped one would have heard it too.
+        const witness: Array<Record<string, unknown> | undefined> = [];
+        const stopWitness = ref.onSnapshot((snap) => witness.push(snap.data()));
         stop();
         await ref.set({ a: 3 });
-        await new Promise((resolve) => setTimeout(resolve, 20));
+        await eventually(() => expect(witness).toContainEqual({ a: 3 }));
+        stopWitness();
         expect(seen).toHaveLength(4);
       });
 
@@ -301,9 +294,12 @@ export function describeDocumentStoreContract(name: string, makeStore: () => Pro
         await store.doc('other/a').set({ open: true, n: 0 });
         await eventually(() => expect(events).toEqual([[], ['a'], ['b', 'a'], ['b', 'a'], ['a']]));
         expect(changes.slice(1)).toEqual([['added:a'], ['added:b'], ['modified:a'], ['removed:b']]);
+        const witness: string[][] = [];
+        const stopWitness = query.onSnapshot((snap) => witness.push(ids(snap)));
         stop();
         await store.doc('l/c').set({ open: true, n: 0 });
-        await new Promise((resolve) => setTimeout(resolve, 20));
+        await eventually(() => expect(witness).toContainEqual(['c', 'a']));
+        stopWitness();
         expect(events).toHaveLength(5);
       });
 
