@@ -241,6 +241,13 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
+/**
+ * How often the app has applied the stored consent answer; a start's consent check does it last, so
+ * one more than before a reload means the check has run without asking.
+ */
+export const consentChecks = (app: AppSession): number =>
+  app.logs.filter((l) => l.includes('Consent: values applied')).length;
+
 /** Types into a field as a user does: a tap on it, then one key after the other. */
 export async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
   await field.click();

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import {
+  consentChecks,
   ARTIFACTS,
   describeE2E,
   expectNoPageErrors,
@@ -44,10 +45,11 @@ describeE2E('privacy start of the onboarding on the local backend', () => {
     await shot(app, 'privacy-onboarding-after-consent-390');
 
     // Answered once: the next start of the onboarding asks nothing.
+    const checks = consentChecks(app);
     await app.page.reload();
     await started(app.page);
     await waitForLocation(app.page, '/onboarding');
-    await app.page.waitForTimeout(2500);
+    await expect.poll(() => consentChecks(app), { timeout: 10_000 }).toBeGreaterThan(checks);
     expect(await form.count()).toBe(0);
     expectNoPageErrors(app);
   });
@@ -57,7 +59,7 @@ describeE2E('privacy start of the onboarding on the local backend', () => {
     await app.page.goto(app.url('/'));
     await started(app.page);
     await waitForLocation(app.page, '/onboarding');
-    await app.page.waitForTimeout(2500);
+    await expect.poll(() => consentChecks(app), { timeout: 10_000 }).toBe(1);
     expect(await app.page.getByTestId('local-consent-form').count()).toBe(0);
     expectNoPageErrors(app);
   });

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  consentChecks,
   ARTIFACTS,
   describeE2E,
   expectNoPageErrors,
@@ -135,10 +136,11 @@ describeE2E('help page and device records on the local backend', () => {
     expect(await app.page.evaluate(() => localStorage.getItem('UMP_consentModeValues'))).toBe('2222');
 
     // Answered once: the next start asks nothing.
+    const checks = consentChecks(app);
     await app.page.reload();
     await started(app.page);
     await waitForLocation(app.page, '/home');
-    await app.page.waitForTimeout(2500);
+    await expect.poll(() => consentChecks(app), { timeout: 10_000 }).toBeGreaterThan(checks);
     expect(await form.count()).toBe(0);
 
     // The developer page lists what the answer stored.

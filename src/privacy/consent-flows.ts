@@ -52,6 +52,7 @@ export class ConsentFlows {
 
   async applyConsentValues(): Promise<void> {
     this.deps.analytics.applyConsentValues(await this.deps.consent.readConsentModeValues());
+    log.print('Consent: values applied');
   }
 
   async showConsentIfRequired(force: boolean): Promise<void> {
