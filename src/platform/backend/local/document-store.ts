@@ -104,6 +104,9 @@ class LocalDocumentSnapshot implements DocumentSnapshot {
   data(): DocumentData | undefined {
     return this.stored === undefined ? undefined : copyOut(this.stored);
   }
+  dataView(): DocumentData | undefined {
+    return this.stored;
+  }
   get(fieldPath: string): unknown {
     if (this.stored === undefined) return undefined;
     const value = getField(this.stored, fieldPath);
