@@ -388,7 +388,10 @@ export function decodeFromStorage(value: unknown): unknown {
   if (value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) {
     const list = value as unknown[];
-    for (let i = 0; i < list.length; i++) list[i] = decodeFromStorage(list[i]);
+    for (let i = 0; i < list.length; i++) {
+      const item = list[i];
+      if (item !== null && typeof item === 'object') list[i] = decodeFromStorage(item);
+    }
     return list;
   }
   if (value instanceof Uint8Array) return value;
@@ -406,7 +409,11 @@ export function decodeFromStorage(value: unknown): unknown {
     // The prototype goes first: without Object.prototype's "__proto__" setter in the chain, an own
     // field of that name is written as the field it is.
     Object.setPrototypeOf(map, STORE_MAP_PROTOTYPE);
-    for (const k of keys) map[k] = decodeFromStorage(map[k]);
+    // Most fields are texts and numbers, which stay as they are.
+    for (const k of keys) {
+      const field = map[k];
+      if (field !== null && typeof field === 'object') map[k] = decodeFromStorage(field);
+    }
     return map;
   }
   return value;
