@@ -17,6 +17,11 @@ export interface DocumentReading<T> {
   typeName: string;
   fromJson: (json: DocumentData) => T;
   analytics?: DecodeReports;
+  /**
+   * The reader changes nothing it is given and copies whatever it keeps, so it may read the
+   * backend's own data: a copy of every document of a large list costs as much as reading it.
+   */
+  readsInPlace?: boolean;
 }
 
 export interface StoredDocument {
@@ -98,14 +103,18 @@ export function watchDocumentListAs<T>(
     const fromCache = snapshot.metadata.fromCache;
     for (const change of snapshot.docChanges()) {
       if (change.type === 'removed') decoded.delete(change.doc.id);
-      else decoded.set(change.doc.id, decodeOne(change.doc.id, change.doc.data(), reading, fromCache));
+      else
+        decoded.set(
+          change.doc.id,
+          decodeOne(change.doc.id, dataFor(change.doc, reading), reading, fromCache),
+        );
     }
     const values: T[] = [];
     for (const doc of snapshot.docs) {
       let entry = decoded.get(doc.id);
       if (entry === undefined) {
         // A store that reports no change for a listed document: read it now.
-        entry = decodeOne(doc.id, doc.data(), reading, fromCache);
+        entry = decodeOne(doc.id, dataFor(doc, reading), reading, fromCache);
         decoded.set(doc.id, entry);
       }
       if (entry) values.push(entry.value);
@@ -121,6 +130,10 @@ export function watchDocumentListAs<T>(
       log.error('DocumentStreams', 'A listener of a document list failed', error);
     }
   }, onError);
+}
+
+function dataFor(doc: DocumentSnapshot, reading: DocumentReading<unknown>): DocumentData | undefined {
+  return reading.readsInPlace && doc.dataView ? doc.dataView() : doc.data();
 }
 
 function decodeOne<T>(

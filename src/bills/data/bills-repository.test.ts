@@ -109,6 +109,30 @@ describe('BillsRepository', () => {
     ]);
   });
 
+  it('lists records equal to those read from a copy, and leaves the stored documents as they were', async () => {
+    const { backend, repository } = await setUp();
+    const doc = backend.serverStore.doc('businesses/biz-1/invoices/inv-1');
+    const bill = invoice('inv-1', 'INV0001', [local('photo')]).copyWith({
+      notesDelta: [
+        { insert: 'Paid in ' },
+        { insert: 'full', attributes: { bold: true, link: { href: 'x' } } },
+      ],
+    });
+    await doc.set(bill.toJson());
+    const stored = (await doc.get()).data();
+    const lists: Invoice[][] = [];
+    const stop = repository.watchBills(
+      'invoice',
+      { businessId: 'biz-1', sorting: 'byCreationDate', userId: 'u', role: 'owner' },
+      (bills) => lists.push(bills),
+    );
+    await vi.waitFor(() => expect(lists).toHaveLength(1));
+    stop();
+    const [listed] = lists[0]!;
+    expect(listed!.equals(storedBill.decodeStoredInvoice(stored))).toBe(true);
+    expect((await doc.get()).data()).toEqual(stored);
+  });
+
   describe('a listed book of 10,000 invoices', () => {
     const COUNT = 10_000;
     const path = (n: number) => `businesses/biz-1/invoices/inv-${n}`;

@@ -115,6 +115,7 @@ export class BillsRepository {
         typeName: billType,
         fromJson: billType === 'invoice' ? decodeStoredInvoice : decodeStoredEstimate,
         analytics: this.analytics,
+        readsInPlace: true,
       },
       (bills) => onNext((byDueDate ? newestDueFirst(bills as Invoice[]) : bills) as BillOfKind<K>[]),
       onError,

@@ -78,6 +78,38 @@ describe('the month list filter', () => {
   });
 });
 
+describe('the first months and tiles of a long list', () => {
+  it.each([
+    { opened: 'on the loaded list', loadingFirst: false },
+    { opened: 'while the bills load', loadingFirst: true },
+  ])('show without the worker when the tab opens $opened; later lists go through it', async (c) => {
+    const world = listWorld();
+    const background = heldBackground();
+    const april = (n: number) =>
+      invoices(n, 0, {}).map((b) => b.copyWith({ createdAt: new Date(2025, 3, 2) }));
+    const long = [...april(150), ...invoices(250, 150)];
+    world.setInvoices(c.loadingFirst ? [] : long, c.loadingFirst);
+    const list = new InvoicesListCubit({ ...world, background: background.run });
+    const filter = new BillListFilterCubit({
+      ...world,
+      billType: 'invoice',
+      listHolder: list,
+      background: background.run,
+    });
+    if (c.loadingFirst) world.setInvoices(long);
+    expect([...list.state.billDetailsByMonth.keys()]).toEqual(['2025-04', '2025-03']);
+    expect(list.state.billDetailsByMonth.get('2025-04')?.total).toBe(150);
+    expect(filter.state).toMatchObject({ isFetching: false, selectedMonth: '2025-04', page: 1 });
+    expect(filter.state.bills.map((b) => b.id)).toEqual(long.slice(0, 100).map((b) => b.id));
+    expect(background.held).toEqual([]);
+    world.setInvoices([...long, ...invoices(1, 400)]);
+    expect(background.held.map((h) => h.task)).toEqual(['bill-month-sums', 'filtered-bills-page']);
+    background.held.forEach((h) => h.release());
+    await flush();
+    expect(list.state.billDetailsByMonth.get('2025-03')?.total).toBe(251);
+  });
+});
+
 describe('the bill search', () => {
   function searchWorld(bills = invoices(0), background?: ReturnType<typeof heldBackground>) {
     const world = listWorld();

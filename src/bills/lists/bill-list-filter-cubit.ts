@@ -30,7 +30,7 @@ import {
 
 const TAG = 'BillListFilter';
 
-/** Lists from this length on are paged in a background worker. */
+/** Lists from this length on are paged in a background worker, once a first page has been made. */
 const WORKER_FROM = 200;
 
 export class BillListFilterState {
@@ -134,17 +134,26 @@ export class BillListFilterCubit extends Cubit<BillListFilterState> {
   private refreshes = 0;
   private loadingNext = false;
   private readonly background: typeof runInBackground;
+  /**
+   * Until a page has been made, a long list is paged here too: the first tiles then wait for no
+   * worker, which may still be starting, and a page of 10,000 bills takes a few ms.
+   */
+  private paged: boolean;
+  /** The list and month of the first page, which the first update repeats. */
+  private start: { bills: readonly Bill[]; sorting: PreferredSortingDate; month: string } | undefined;
 
   constructor(private readonly deps: BillListFilterDeps) {
     const stream: BillListStream<Bill> =
       deps.billType === 'invoice' ? deps.bills.invoicesStream : deps.bills.estimatesStream;
     const current = currentListOf(stream);
-    const list = current.bills.length > WORKER_FROM ? [] : current.bills;
+    const list = current.bills;
     const month = deps.listHolder.state.selectedMonth;
+    const sorting = sortingOf(deps.business.state);
     const base = new BillListFilterState(list, deps.billType, month, 'all', 'all', true, false, 0);
     let initial = base;
-    if (!current.loading && list.length > 0) {
-      const first = filteredBillsPage(pageInput(base, list, sortingOf(deps.business.state), PAGE_SIZE, 0));
+    const firstPage = !current.loading && list.length > 0;
+    if (firstPage) {
+      const first = filteredBillsPage(pageInput(base, list, sorting, PAGE_SIZE, 0));
       initial = new BillListFilterState(
         pageOf(list, first),
         deps.billType,
@@ -157,6 +166,8 @@ export class BillListFilterCubit extends Cubit<BillListFilterState> {
       );
     }
     super(initial);
+    this.paged = firstPage;
+    this.start = firstPage ? { bills: list, sorting, month } : undefined;
     this.stream = stream;
     this.background = deps.background ?? runInBackground;
     const holder: StateSource<{ selectedMonth: string; paidSelector?: string; statusSelector?: string }> =
@@ -217,7 +228,16 @@ export class BillListFilterCubit extends Cubit<BillListFilterState> {
     statusSelector: EstimateStatusSelector,
   ): Promise<void> {
     const run = ++this.refreshes;
+    const start = this.start;
+    this.start = undefined;
     const s = this.state;
+    const sameAsStart =
+      start?.bills === update.bills &&
+      start.sorting === sorting &&
+      start.month === month &&
+      s.paidSelector === paidSelector &&
+      s.statusSelector === statusSelector;
+    if (sameAsStart) return;
     const sameChip =
       s.billType === 'invoice' ? s.paidSelector === paidSelector : s.statusSelector === statusSelector;
     const page = s.selectedMonth === month && sameChip ? s.page : 0;
@@ -241,7 +261,7 @@ export class BillListFilterCubit extends Cubit<BillListFilterState> {
     let result: PageResult;
     try {
       result =
-        update.bills.length >= WORKER_FROM
+        update.bills.length >= WORKER_FROM && this.paged
           ? await this.background(filteredBillsPageTask, withPackedRows(input))
           : filteredBillsPage(input);
     } catch (error) {
@@ -249,6 +269,7 @@ export class BillListFilterCubit extends Cubit<BillListFilterState> {
       throw error;
     }
     if (this.isClosed || run !== this.refreshes) return;
+    this.paged = true;
     this.emit(
       this.state.copyWith({
         bills: pageOf(update.bills, result),

@@ -14,7 +14,7 @@ import { EstimatesListState, InvoicesListState } from './month-list-state';
 
 const TAG = 'MonthList';
 
-/** Lists longer than this are grouped in a background worker. */
+/** Lists longer than this are grouped in a background worker, once a first list has been grouped. */
 export const UI_LOOP_LIMIT = 200;
 
 export interface BillListPreferences {
@@ -113,11 +113,22 @@ export function monthToShow(current: string, map: MonthMap): string {
   return map.keys().next().value ?? '';
 }
 
+function sameGrouping(a: Grouping, b: Grouping): boolean {
+  return a.sorting === b.sorting && a.leading === b.leading;
+}
+
 abstract class MonthListCubit<
   S extends InvoicesListState | EstimatesListState,
   B extends Bill,
 > extends Cubit<S> {
   private readonly latest = new LatestRun();
+  /**
+   * Until a list has been grouped, a long one is grouped here too: the first months shown then
+   * wait for no worker, which may still be starting, and grouping 10,000 bills takes a few ms.
+   */
+  private grouped: boolean;
+  /** What the first state was grouped from; the first update repeats it and is not grouped again. */
+  private start: { bills: readonly B[]; grouping: Grouping } | undefined;
 
   protected constructor(
     protected readonly deps: MonthListDeps,
@@ -127,7 +138,10 @@ abstract class MonthListCubit<
     initial: (list: BillListUpdate<B>, grouping: Grouping, storedMonth: string) => S,
   ) {
     const list = currentListOf(stream);
-    super(initial(list, groupingOf(deps.business.state), deps.preferences.selectedMonth(billType) ?? ''));
+    const grouping = groupingOf(deps.business.state);
+    super(initial(list, grouping, deps.preferences.selectedMonth(billType) ?? ''));
+    this.grouped = !list.loading;
+    this.start = list.loading ? undefined : { bills: list.bills, grouping };
     // A long list is grouped in the worker: it starts loading while the bills are read.
     if (deps.background === undefined) warmUpBackground();
     const combined = combineLatest([listSource(stream), groupingSource(deps.business)] as const);
@@ -154,8 +168,15 @@ abstract class MonthListCubit<
       this.emit(this.state.copyWith({ isFetching: true }) as S);
       return;
     }
+    const start = this.start;
+    this.start = undefined;
+    if (start && start.bills === update.bills && sameGrouping(start.grouping, grouping)) {
+      const s = this.state;
+      this.emit(this.withMap(s.billDetailsByMonth, s.selectedMonth, grouping.sorting, update.bills));
+      return;
+    }
     const map =
-      update.bills.length > UI_LOOP_LIMIT
+      update.bills.length > UI_LOOP_LIMIT && this.grouped
         ? monthMapOf(
             await monthSums(this.deps.background ?? runInBackground, update.bills, grouping),
             this.newestFirst,
@@ -163,6 +184,7 @@ abstract class MonthListCubit<
           )
         : monthMapHere(update.bills, grouping, this.newestFirst);
     if (this.isClosed || !run.isLatest()) return;
+    this.grouped = true;
     this.emit(this.withMap(map, monthToShow(this.state.selectedMonth, map), grouping.sorting, update.bills));
   }
 }
@@ -171,9 +193,7 @@ export class InvoicesListCubit extends MonthListCubit<InvoicesListState, Invoice
   constructor(deps: MonthListDeps) {
     super(deps, 'invoice', true, deps.bills.invoicesStream, (list, grouping, stored) => {
       const { sorting } = grouping;
-      if (list.loading || list.bills.length > UI_LOOP_LIMIT) {
-        return new InvoicesListState(sorting, undefined, 'all', stored, false, true, []);
-      }
+      if (list.loading) return new InvoicesListState(sorting, undefined, 'all', stored, false, true, []);
       const map = monthMapHere(list.bills, grouping, true);
       return new InvoicesListState(
         sorting,
@@ -206,9 +226,7 @@ export class EstimatesListCubit extends MonthListCubit<EstimatesListState, Estim
   constructor(deps: MonthListDeps) {
     super(deps, 'estimate', false, deps.bills.estimatesStream, (list, grouping, stored) => {
       const { sorting } = grouping;
-      if (list.loading || list.bills.length > UI_LOOP_LIMIT) {
-        return new EstimatesListState(sorting, undefined, 'all', stored, true);
-      }
+      if (list.loading) return new EstimatesListState(sorting, undefined, 'all', stored, true);
       const map = monthMapHere(list.bills, grouping, false);
       return new EstimatesListState(sorting, map, 'all', monthToShow(stored, map), false);
     });

@@ -63,6 +63,12 @@ export interface DocumentSnapshot {
   readonly metadata: SnapshotMetadata;
   /** A copy of the document's fields; undefined when it does not exist. */
   data(): DocumentData | undefined;
+  /**
+   * The fields as the backend holds them, without the copy `data()` makes, for a reader that
+   * changes none of them; the backend never changes them in place either. Backends that hold
+   * none leave it out.
+   */
+  dataView?(): DocumentData | undefined;
   /** One field by dotted path; undefined when absent. */
   get(fieldPath: string): unknown;
 }

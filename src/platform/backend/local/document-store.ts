@@ -42,11 +42,11 @@ import {
 import {
   afterCursor,
   applyChanges,
-  compareDocs,
   diff,
   effectiveOrders,
   matches,
   sameData,
+  sortDocs,
   type Order,
   type QuerySpec,
 } from './query-engine';
@@ -103,6 +103,9 @@ class LocalDocumentSnapshot implements DocumentSnapshot {
   }
   data(): DocumentData | undefined {
     return this.stored === undefined ? undefined : copyOut(this.stored);
+  }
+  dataView(): DocumentData | undefined {
+    return this.stored;
   }
   get(fieldPath: string): unknown {
     if (this.stored === undefined) return undefined;
@@ -258,9 +261,9 @@ export class LocalDocumentStore implements DocumentStore {
       if (!orders.every((o) => getField(data, o.field) !== MISSING)) continue;
       results.push(new LocalDocumentSnapshot(path, data));
     }
-    results.sort((a, b) => compareDocs(a, b, orders));
+    const sorted = sortDocs(results, orders);
     const cursor = spec.startAfter;
-    const started = cursor ? results.filter((d) => afterCursor(d, orders, cursor)) : results;
+    const started = cursor ? sorted.filter((d) => afterCursor(d, orders, cursor)) : sorted;
     return spec.limit === null ? started : started.slice(0, spec.limit);
   }
 

@@ -87,6 +87,27 @@ export function compareDocs(a: StoredDocument, b: StoredDocument, orders: readon
   return orders[orders.length - 1]?.direction === 'desc' ? -byId : byId;
 }
 
+/**
+ * Sorts documents as `compareDocs` does, each document's order values read once: reading a field
+ * checks its path, and a sort of 10,000 documents compares some 140,000 pairs.
+ */
+export function sortDocs<D extends StoredDocument>(docs: readonly D[], orders: readonly Order[]): D[] {
+  const keyed = docs.map((doc) => {
+    const data = doc.raw() ?? {};
+    return { doc, values: orders.map((o) => getField(data, o.field)) };
+  });
+  const lastDesc = orders[orders.length - 1]?.direction === 'desc';
+  keyed.sort((a, b) => {
+    for (let i = 0; i < orders.length; i++) {
+      const d = compareValues(a.values[i], b.values[i]);
+      if (d !== 0) return orders[i]!.direction === 'desc' ? -d : d;
+    }
+    const byId = a.doc.id < b.doc.id ? -1 : a.doc.id > b.doc.id ? 1 : 0;
+    return lastDesc ? -byId : byId;
+  });
+  return keyed.map((k) => k.doc);
+}
+
 export function afterCursor(
   doc: StoredDocument,
   orders: readonly Order[],

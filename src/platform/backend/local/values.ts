@@ -379,24 +379,42 @@ export function encodeForStorage(value: unknown): unknown {
   return value;
 }
 
+/**
+ * The store's form of a value read from the database. Takes the value over: what a read hands back
+ * is nobody else's, so its maps and lists are turned into the store's form in place rather than
+ * copied, which makes opening a large book much cheaper.
+ */
 export function decodeFromStorage(value: unknown): unknown {
   if (value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) {
     const list = value as unknown[];
-    const out = new Array<unknown>(list.length);
-    for (let i = 0; i < list.length; i++) out[i] = decodeFromStorage(list[i]);
-    return out;
+    for (let i = 0; i < list.length; i++) {
+      const item = list[i];
+      if (item !== null && typeof item === 'object') list[i] = decodeFromStorage(item);
+    }
+    return list;
   }
   if (value instanceof Uint8Array) return value;
   if (isPlainObject(value)) {
-    const keys = Object.keys(value);
+    let map = value;
+    let keys = Object.keys(map);
     if (keys.length === 1 && keys[0] === TS) {
-      const ts = value[TS];
+      const ts = map[TS];
       if (Array.isArray(ts) && ts.length === 2) return new Timestamp(Number(ts[0]), Number(ts[1]));
     }
-    const wrapped = keys.length === 1 && keys[0] === MAP && isPlainObject(value[MAP]);
-    const source = wrapped ? (value[MAP] as Record<string, unknown>) : value;
-    return storeMap((wrapped ? Object.keys(source) : keys).map((k) => [k, decodeFromStorage(source[k])]));
+    if (keys.length === 1 && keys[0] === MAP && isPlainObject(map[MAP])) {
+      map = map[MAP];
+      keys = Object.keys(map);
+    }
+    // The prototype goes first: without Object.prototype's "__proto__" setter in the chain, an own
+    // field of that name is written as the field it is.
+    Object.setPrototypeOf(map, STORE_MAP_PROTOTYPE);
+    // Most fields are texts and numbers, which stay as they are.
+    for (const k of keys) {
+      const field = map[k];
+      if (field !== null && typeof field === 'object') map[k] = decodeFromStorage(field);
+    }
+    return map;
   }
   return value;
 }
