@@ -82,6 +82,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const OWNER_LIST = { businessId: 'biz-1', sorting: 'byCreationDate', userId: 'u', role: 'owner' } as const;
+
+/** The owner's invoices of biz-1; every list handed out lands in `lists`. */
+function watchInvoices(repository: BillsRepository) {
+  const lists: Invoice[][] = [];
+  const stop = repository.watchBills('invoice', OWNER_LIST, (bills) => lists.push(bills));
+  return { lists, stop };
+}
+
 describe('BillsRepository', () => {
   let restore: LogSink;
   beforeEach(() => (restore = setLogSink(() => undefined)));
@@ -96,10 +105,8 @@ describe('BillsRepository', () => {
     }
     await col.doc('broken').set({ ...invoice('broken', 'INV0004').toJson(), taxType: 'sometimes' });
     const lists: string[][] = [];
-    const stop = repository.watchBills(
-      'invoice',
-      { businessId: 'biz-1', sorting: 'byCreationDate', userId: 'u', role: 'owner' },
-      (bills) => lists.push(bills.map((b) => b.name)),
+    const stop = repository.watchBills('invoice', OWNER_LIST, (bills) =>
+      lists.push(bills.map((b) => b.name)),
     );
     await vi.waitFor(() => expect(lists).toHaveLength(1));
     stop();
@@ -120,12 +127,7 @@ describe('BillsRepository', () => {
     });
     await doc.set(bill.toJson());
     const stored = (await doc.get()).data();
-    const lists: Invoice[][] = [];
-    const stop = repository.watchBills(
-      'invoice',
-      { businessId: 'biz-1', sorting: 'byCreationDate', userId: 'u', role: 'owner' },
-      (bills) => lists.push(bills),
-    );
+    const { lists, stop } = watchInvoices(repository);
     await vi.waitFor(() => expect(lists).toHaveLength(1));
     stop();
     const [listed] = lists[0]!;
@@ -176,12 +178,7 @@ describe('BillsRepository', () => {
           }
           await batch.commit();
         }
-        const lists: Invoice[][] = [];
-        const stop = repository.watchBills(
-          'invoice',
-          { businessId: 'biz-1', sorting: 'byCreationDate', userId: 'u', role: 'owner' },
-          (bills) => lists.push(bills),
-        );
+        const { lists, stop } = watchInvoices(repository);
         await vi.waitFor(() => expect(lists).toHaveLength(1));
         decodes.mockClear();
         await c.write(backend);
@@ -203,17 +200,13 @@ describe('BillsRepository', () => {
     await col.doc('inv-1').set(invoice('inv-1', 'INV0001').toJson());
     const lists: string[][] = [];
     let thrown = false;
-    const stop = repository.watchBills(
-      'invoice',
-      { businessId: 'biz-1', sorting: 'byCreationDate', userId: 'u', role: 'owner' },
-      (bills) => {
-        lists.push(bills.map((b) => b.name));
-        if (!thrown) {
-          thrown = true;
-          throw new Error('a view broke on this list');
-        }
-      },
-    );
+    const stop = repository.watchBills('invoice', OWNER_LIST, (bills) => {
+      lists.push(bills.map((b) => b.name));
+      if (!thrown) {
+        thrown = true;
+        throw new Error('a view broke on this list');
+      }
+    });
     await vi.waitFor(() => expect(lists).toHaveLength(1));
     await col.doc('inv-2').set(
       invoice('inv-2', 'INV0002')
