@@ -11,6 +11,21 @@ export function emulatorHost(): string {
   return host;
 }
 
+/**
+ * Deletes every document of a project on the emulator. The emulator answers a server error now and
+ * then while a listen stream of the case before is still closing; a later try goes through.
+ */
+export async function clearEmulatorDocuments(host: string, projectId: string): Promise<void> {
+  const url = `http://${host}/emulator/v1/projects/${projectId}/databases/(default)/documents`;
+  for (let attempt = 1; ; attempt++) {
+    const response = await fetch(url, { method: 'DELETE' });
+    if (response.ok) return;
+    const text = await response.text();
+    if (response.status < 500 || attempt === 5) throw new Error(`Clearing the emulator failed: ${text}`);
+    await new Promise((resolve) => setTimeout(resolve, 100 * attempt));
+  }
+}
+
 /** Who a request is made as: the emulator's administrator, a user of the mock token, or nobody. */
 export type Caller = 'owner' | { uid: string; anonymous?: boolean } | null;
 
@@ -115,12 +130,8 @@ export class EmulatorProject {
     if (!response.ok) throw new Error(`The emulator refused the rules: ${await response.text()}`);
   }
 
-  async clear(): Promise<void> {
-    const response = await fetch(
-      `http://${this.host}/emulator/v1/projects/${this.projectId}/databases/(default)/documents`,
-      { method: 'DELETE' },
-    );
-    if (!response.ok) throw new Error(`Clearing the emulator failed: ${await response.text()}`);
+  clear(): Promise<void> {
+    return clearEmulatorDocuments(this.host, this.projectId);
   }
 
   /** Writes documents as the administrator, past the rules, 500 to a commit. */

@@ -2,6 +2,7 @@ import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 import { afterAll } from 'vitest';
 import { describeDocumentStoreContract } from '../../src/platform/backend/contract/document-store-contract';
+import { clearEmulatorDocuments } from '../../emulator/firestore-rest';
 import { AdminDocumentStore } from './admin-store';
 
 // The handlers' adapter on the Firestore emulator (the admin SDK finds it by FIRESTORE_EMULATOR_HOST),
@@ -11,11 +12,7 @@ const app = initializeApp({ projectId }, 'contract');
 
 describeDocumentStoreContract('firebase-admin on the emulator', async () => {
   const host = process.env['FIRESTORE_EMULATOR_HOST'];
-  const response = await fetch(
-    `http://${host}/emulator/v1/projects/${projectId}/databases/(default)/documents`,
-    { method: 'DELETE' },
-  );
-  if (!response.ok) throw new Error(`Clearing the emulator failed: ${await response.text()}`);
+  await clearEmulatorDocuments(host ?? '', projectId);
   return new AdminDocumentStore(getFirestore(app));
 });
 

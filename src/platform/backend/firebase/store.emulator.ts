@@ -1,5 +1,6 @@
 import { afterAll } from 'vitest';
 import { describeDocumentStoreContract } from '../contract/document-store-contract';
+import { clearEmulatorDocuments } from '../../../../emulator/firestore-rest';
 import { emulatorDocumentStore } from './emulator';
 
 // The web SDK's adapter on the Firestore emulator, as its administrator, with the emulator cleared
@@ -9,11 +10,7 @@ const projectId = 'demo-contract-web';
 const opened: Array<() => Promise<void>> = [];
 
 describeDocumentStoreContract('Firebase web SDK on the emulator', async () => {
-  const response = await fetch(
-    `http://${host}/emulator/v1/projects/${projectId}/databases/(default)/documents`,
-    { method: 'DELETE' },
-  );
-  if (!response.ok) throw new Error(`Clearing the emulator failed: ${await response.text()}`);
+  await clearEmulatorDocuments(host, projectId);
   const { store, close } = emulatorDocumentStore({ host, projectId }, 'owner');
   opened.push(close);
   return store;
