@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Box, ButtonBase, InputBase, Stack, Typography } from '@mui/material';
+import { AppSwitch } from '../components/app-switch';
 import { useAppColors } from '../theme/app-theme';
 import { toCss } from '../theme/color';
 
@@ -31,6 +32,21 @@ export function ValueRow(props: {
         {props.value}
       </Typography>
     </ButtonBase>
+  );
+}
+
+/** A row with a title and, at the right, a switch. */
+export function SwitchRow(props: {
+  title: string;
+  value: boolean;
+  onChange: (on: boolean) => void;
+  testId: string;
+}): ReactNode {
+  return (
+    <Stack direction="row" sx={{ alignItems: 'center', minHeight: 52, px: 2 }}>
+      <Typography sx={{ fontSize: 16, flex: 1 }}>{props.title}</Typography>
+      <AppSwitch data-testid={props.testId} value={props.value} onChange={props.onChange} />
+    </Stack>
   );
 }
 

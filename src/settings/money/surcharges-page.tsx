@@ -11,9 +11,9 @@ import {
   useSurchargeLabelPicker,
   useSurchargeTypePicker,
 } from '../../business';
-import { blurOutsideFields, FieldRow, ValueRow } from '../../design_system/layout/sheet-rows';
+import { blurOutsideFields, FieldRow, SwitchRow, ValueRow } from '../../design_system/layout/sheet-rows';
 import { rateText } from '../../model/surcharge-lines';
-import { IconTextButton, AppSwitch } from '../../design_system/components/buttons';
+import { IconTextButton } from '../../design_system/components/buttons';
 import { SettingsSection } from '../../design_system/layout/sections';
 import { useAppLocalizations } from '../../l10n';
 import type { Surcharge } from '../../model/money-parts';
@@ -114,14 +114,12 @@ function SurchargeCard(props: {
         title={props.number === undefined ? texts.surcharge : `${texts.surcharge} ${props.number}`}
         headerPadding="0 16px"
       >
-        <Stack direction="row" sx={{ alignItems: 'center', minHeight: 52, px: 2 }}>
-          <Typography sx={{ flex: 1, fontSize: 16 }}>{texts.applySurcharge}</Typography>
-          <AppSwitch
-            data-testid="surcharge-card-switch"
-            value={s.enabled}
-            onChange={(on) => props.onToggle(on)}
-          />
-        </Stack>
+        <SwitchRow
+          testId="surcharge-card-switch"
+          title={texts.applySurcharge}
+          value={s.enabled}
+          onChange={(on) => props.onToggle(on)}
+        />
         <Divider />
         <Box inert={off} sx={{ opacity: off ? 0.45 : 1 }}>
           <ValueRow

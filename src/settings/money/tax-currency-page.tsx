@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Box, Divider, Stack, Typography } from '@mui/material';
+import { Box, Divider, Stack } from '@mui/material';
 import { CaretRight, Plus } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useRouter } from '../../shell/router/navigator';
@@ -10,10 +10,10 @@ import {
   usePickTaxType,
   taxTypeLabel,
 } from '../../business';
-import { FieldRow, ValueRow, blurOutsideFields } from '../../design_system/layout/sheet-rows';
+import { FieldRow, SwitchRow, ValueRow, blurOutsideFields } from '../../design_system/layout/sheet-rows';
 import { rateText } from '../../model/surcharge-lines';
 import { billFunctionsServiceToken } from '../../data/bill-functions-service';
-import { DangerTextButton, IconTextButton, AppSwitch } from '../../design_system/components/buttons';
+import { DangerTextButton, IconTextButton } from '../../design_system/components/buttons';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { useToastHost } from '../../design_system/feedback/toast-host';
 import { AppTopBar } from '../../design_system/layout';
@@ -268,14 +268,12 @@ function WithholdingSection(): ReactNode {
   const label = withholdingLabelText(withholding, texts);
   return (
     <SettingsSection title={texts.withholding} headerPadding="0 16px">
-      <Stack direction="row" sx={{ alignItems: 'center', minHeight: 52, px: 2 }}>
-        <Typography sx={{ flex: 1, fontSize: 16 }}>{texts.applyWithholdingTax}</Typography>
-        <AppSwitch
-          data-testid="withholding-switch"
-          value={withholding.enabled}
-          onChange={(on) => cubit.setWithholdingEnabled(on)}
-        />
-      </Stack>
+      <SwitchRow
+        testId="withholding-switch"
+        title={texts.applyWithholdingTax}
+        value={withholding.enabled}
+        onChange={(on) => cubit.setWithholdingEnabled(on)}
+      />
       <Divider />
       <ValueRow
         testId="withholding-row"

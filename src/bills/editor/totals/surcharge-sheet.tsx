@@ -1,11 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { Box, Divider, Stack, Typography } from '@mui/material';
-import { AppSwitch } from '../../../design_system/components/app-switch';
+import { Box, Divider } from '@mui/material';
 import { SettingsSection } from '../../../design_system/layout/sections';
 import { EditorSheet } from '../../../design_system/sheets/editor-sheet';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { Surcharge } from '../../../model/money-parts';
-import { FieldRow, ValueRow } from '../../../design_system/layout/sheet-rows';
+import { FieldRow, SwitchRow, ValueRow } from '../../../design_system/layout/sheet-rows';
 import {
   surchargeRateFromText,
   surchargeTypeLabel,
@@ -38,14 +37,12 @@ export function SurchargeSheet(props: SurchargeSheetProps): ReactNode {
       scrollBody
     >
       <SettingsSection title={texts.surcharge} headerPadding="0 16px">
-        <Stack direction="row" sx={{ alignItems: 'center', minHeight: 52, px: 2 }}>
-          <Typography sx={{ fontSize: 16, flex: 1 }}>{texts.applySurcharge}</Typography>
-          <AppSwitch
-            data-testid="surcharge-enabled-switch"
-            value={surcharge.enabled}
-            onChange={(enabled) => setSurcharge((s) => s.copyWith({ enabled }))}
-          />
-        </Stack>
+        <SwitchRow
+          testId="surcharge-enabled-switch"
+          title={texts.applySurcharge}
+          value={surcharge.enabled}
+          onChange={(enabled) => setSurcharge((s) => s.copyWith({ enabled }))}
+        />
         <Divider />
         <Box sx={{ opacity: off ? 0.45 : 1, pointerEvents: off ? 'none' : undefined }} inert={off}>
           <ValueRow
