@@ -8,10 +8,12 @@ export function documentFontPaths(root = resolve(import.meta.dirname, '../../..'
     Object.entries(documentFontFiles).map(([key, file]) => [key, resolve(root, 'assets/fonts', file)]),
   ) as Omit<DocumentFontSources, 'emoji'>;
   const dir = emojiImageDir(root);
-  const emoji = emojiFileTable(dir);
+  // Read when the first emoji is drawn: most documents have none, and the folder holds thousands.
+  let emoji: Record<string, string> | undefined;
   return {
     ...fonts,
     emoji: (code) => {
+      emoji ??= emojiFileTable(dir);
       const file = emoji[code];
       return file === undefined ? undefined : resolve(dir, file);
     },

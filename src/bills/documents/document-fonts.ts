@@ -104,10 +104,81 @@ export function registerDocumentFonts(s: DocumentFontSources): void {
     family: DocumentFont.bebasNeue,
     fonts: [{ src: s.bebasNeueRegular }, { src: s.bebasNeueBold, fontWeight: 'bold' }],
   });
+  for (const family of Object.values(Font.getRegisteredFonts()))
+    for (const face of (family as unknown as { sources: LoadableFace[] }).sources)
+      rememberGlyphRunsOnLoad(face);
   // Words are never hyphenated: numbers, names and addresses must stay whole.
   Font.registerHyphenationCallback((word) => [word]);
   // Emoji are drawn as pictures of the bundle; one without a picture leaves a blank, never a box.
   Font.registerEmojiSource({ builder: (code) => s.emoji(code) ?? BLANK_PNG });
+}
+
+/** A face as the writer registers it; its font is there once it has loaded. */
+interface LoadableFace {
+  load(): Promise<void>;
+  data: unknown;
+}
+
+/** What the writer asks a font for when it lays out a text: shaping and kerning of one run. */
+interface LayingOutFont {
+  layout(
+    text: unknown,
+    features?: unknown,
+    script?: unknown,
+    language?: unknown,
+    direction?: unknown,
+  ): unknown;
+}
+
+/** The most distinct texts one face keeps the layout of; the one used longest ago goes first. */
+export const GLYPH_RUNS_PER_FACE = 2000;
+
+const remembering = new WeakSet<object>();
+
+/**
+ * Lets a font lay out each distinct text once. A font's layout of a text (its glyphs, kerning and
+ * positions) depends on nothing but the font and the arguments, and the writer lays the same texts
+ * out again and again: when it measures, when it paginates and in every document after. The writer
+ * only reads a layout it is given (it scales the positions into new ones and copies the glyph list
+ * before drawing), so one layout serves every call.
+ */
+export function rememberGlyphRuns(font: unknown): void {
+  const f = font as Partial<LayingOutFont> | null;
+  if (f === null || typeof f !== 'object' || typeof f.layout !== 'function' || remembering.has(f)) return;
+  remembering.add(f);
+  const layout = f.layout.bind(f);
+  const runs = new Map<string, unknown>();
+  f.layout = (text, features, script, language, direction) => {
+    // Only the plain calls the writer makes are kept: a text, feature tags, no script or language.
+    const tags =
+      features === undefined || (Array.isArray(features) && features.every((t) => typeof t === 'string'));
+    if (typeof text !== 'string' || !tags || script != null || language != null)
+      return layout(text, features, script, language, direction);
+    // The arguments as JSON, which ends where the text starts.
+    const key = JSON.stringify([direction ?? null, features ?? null]) + text;
+    let run = runs.get(key);
+    if (run === undefined) {
+      run = layout(text, features, script, language, direction);
+      if (runs.size >= GLYPH_RUNS_PER_FACE) runs.delete(runs.keys().next().value!);
+    } else {
+      runs.delete(key);
+    }
+    runs.set(key, run);
+    return run;
+  };
+}
+
+/** Makes the face's font remember its layouts as soon as it has loaded, whoever loads it. */
+function rememberGlyphRunsOnLoad(face: LoadableFace): void {
+  if (remembering.has(face)) return;
+  remembering.add(face);
+  const load = face.load;
+  face.load = function (this: LoadableFace) {
+    return load.call(this).then(() => {
+      rememberGlyphRuns(this.data);
+      face.load = load;
+    });
+  };
 }
 
 /** A transparent pixel. */

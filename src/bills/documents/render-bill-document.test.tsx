@@ -174,6 +174,39 @@ describe('characters a document cannot draw', () => {
   }, 30000);
 });
 
+describe('documents one after another in one process', () => {
+  // The date the writer stamps and the file's id are the only bytes of two renders that may differ.
+  const stable = (bytes: Uint8Array) =>
+    new TextDecoder('latin1')
+      .decode(bytes)
+      .replace(/\(D:\d{14}Z\)/g, '(D:)')
+      .replace(/\/ID \[<[0-9a-f]+> <[0-9a-f]+>\]/g, '/ID');
+
+  it('give each bill its own document, and the same bill the same document again', async () => {
+    const acme = sampleInvoice();
+    const other = sampleInvoice({
+      name: 'INV-0099',
+      client: acme.client.copyWith({ name: 'Globex Corporation' }),
+      items: [line('Kerning test: AV To Wa', 12.5, 3), line('Design work', 80, 10)],
+      templateConfig: TemplateConfig.defaults.copyWith({ fontSize: 'big' }),
+    });
+    const bytesOf = (bill: typeof acme) =>
+      renderBillDocument({ bill, appLanguageCode: 'en', paymentOptions: noPaymentOptions, hosts }, fonts);
+    const first = await bytesOf(acme);
+    const second = await bytesOf(other);
+    const again = await bytesOf(acme);
+    expect(stable(again)).toBe(stable(first));
+    expect(stable(second)).not.toBe(stable(first));
+    const [a] = await readPdf(first);
+    const [b] = await readPdf(second);
+    expect(a!.text).toContain('Acme Ltd');
+    expect(a!.text).not.toContain('Globex');
+    expect(b!.text).toContain('Globex Corporation');
+    expect(b!.text).toContain('Kerning test: AV To Wa');
+    expect(b!.text).toContain('INV-0099');
+  }, 30000);
+});
+
 describe('a 20-line invoice', () => {
   const twenty = (id: Templates) =>
     sampleInvoice({

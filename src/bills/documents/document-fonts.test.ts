@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { GLYPH_RUNS_PER_FACE, rememberGlyphRuns } from './document-fonts';
+
+/** A font whose layout tells its calls apart: each call gives a new run naming its arguments. */
+function countingFont() {
+  const calls: unknown[][] = [];
+  const font = {
+    layout: (...args: unknown[]) => {
+      calls.push(args);
+      return { args, n: calls.length };
+    },
+  };
+  return { font, calls };
+}
+
+describe('remembered glyph runs', () => {
+  it('lays each text out once, the same run for the same text and arguments', () => {
+    const { font, calls } = countingFont();
+    rememberGlyphRuns(font);
+    const first = font.layout('Total', [], undefined, undefined, 'ltr');
+    expect(font.layout('Total', [], undefined, undefined, 'ltr')).toBe(first);
+    expect(calls).toHaveLength(1);
+    rememberGlyphRuns(font);
+    expect(font.layout('Total', [], undefined, undefined, 'ltr')).toBe(first);
+    expect(calls).toHaveLength(1);
+  });
+
+  it('keeps texts, feature tags and directions apart', () => {
+    const { font, calls } = countingFont();
+    rememberGlyphRuns(font);
+    const runs = [
+      font.layout('Total', [], undefined, undefined, 'ltr'),
+      font.layout('Total ', [], undefined, undefined, 'ltr'),
+      font.layout('Total'),
+      font.layout('Total', ['liga'], undefined, undefined, 'ltr'),
+      font.layout('Total', ['li', 'ga'], undefined, undefined, 'ltr'),
+      font.layout('Total', [], undefined, undefined, 'rtl'),
+    ];
+    expect(new Set(runs).size).toBe(runs.length);
+    expect(calls).toHaveLength(runs.length);
+  });
+
+  it('passes calls with a script, a language or features other than tags through', () => {
+    const { font, calls } = countingFont();
+    rememberGlyphRuns(font);
+    font.layout('Total', [], 'latn');
+    font.layout('Total', [], 'latn');
+    font.layout('Total', [], undefined, 'ENG');
+    font.layout('Total', { liga: true });
+    font.layout('Total', { liga: false });
+    expect(calls).toHaveLength(5);
+    expect(calls[4]).toEqual(['Total', { liga: false }, undefined, undefined, undefined]);
+  });
+
+  it('keeps at most its bound of texts, dropping the one used longest ago', () => {
+    const { font, calls } = countingFont();
+    rememberGlyphRuns(font);
+    const kept = font.layout('kept');
+    for (let i = 0; i < GLYPH_RUNS_PER_FACE - 1; i++) font.layout(`text ${i}`);
+    // Using "kept" again makes "text 0" the oldest; one more text drops it.
+    expect(font.layout('kept')).toBe(kept);
+    font.layout('one more');
+    const n = calls.length;
+    expect(font.layout('kept')).toBe(kept);
+    expect(font.layout(`text ${GLYPH_RUNS_PER_FACE - 2}`)).toBeDefined();
+    expect(calls).toHaveLength(n);
+    font.layout('text 0');
+    expect(calls).toHaveLength(n + 1);
+  });
+});
