@@ -136,11 +136,9 @@ export const GLYPH_RUNS_PER_FACE = 2000;
 const remembering = new WeakSet<object>();
 
 /**
- * Lets a font lay out each distinct text once. A font's layout of a text (its glyphs, kerning and
- * positions) depends on nothing but the font and the arguments, and the writer lays the same texts
- * out again and again: when it measures, when it paginates and in every document after. The writer
- * only reads a layout it is given (it scales the positions into new ones and copies the glyph list
- * before drawing), so one layout serves every call.
+ * Lets a font lay out each distinct text once: a layout depends only on the font and the arguments,
+ * and the writer lays the same texts out again when it measures, paginates and writes the next
+ * document. It only reads the runs it gets (positions are scaled into new ones, glyph lists copied).
  */
 export function rememberGlyphRuns(font: unknown): void {
   const f = font as Partial<LayingOutFont> | null;
