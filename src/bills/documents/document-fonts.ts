@@ -215,7 +215,20 @@ export function loadDocumentFonts(s: DocumentFontSources): Promise<void> {
 export async function prepareDocumentFonts(s: DocumentFontSources): Promise<void> {
   await loadDocumentFonts(s);
   await loadFaces([{ fontFamily: DocumentFont.robotoMedium, fontWeight: 'normal' }]);
+  // A face reads its substitution and kerning tables on its first layout, a good part of the
+  // first document's time: done here while the screen opens, one face a task.
+  for (const face of PREPARED_FACES) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const font = Font.getFont(face).data as Partial<LayingOutFont> | null;
+    font?.layout?.('Invoice', [], undefined, undefined, 'ltr');
+  }
 }
+
+const PREPARED_FACES = [
+  { fontFamily: DocumentFont.roboto, fontWeight: 'normal' },
+  { fontFamily: DocumentFont.roboto, fontWeight: 'bold' },
+  { fontFamily: DocumentFont.robotoMedium, fontWeight: 'normal' },
+] as const;
 
 interface MeasurableFont {
   unitsPerEm: number;
