@@ -66,7 +66,10 @@ export async function setup(project: TestProject) {
   if (process.env.BENCH_SKIP_BUILD !== '1') {
     build(['--mode', 'production', '--outDir', production]);
     build(['--mode', 'e2e', '--outDir', e2e]);
-    build(['--ssr', 'scripts/bench/pdf/pdf-process.tsx', '--mode', 'production', '--outDir', node]);
+    build([
+      ...['--config', 'scripts/bench/pdf/vite.node.config.ts'],
+      ...['--ssr', 'scripts/bench/pdf/pdf-process.tsx', '--mode', 'production', '--outDir', node],
+    ]);
   }
   writeBlankPage(production);
   writeBlankPage(e2e);
