@@ -1,5 +1,5 @@
 import { Avatar, Box, Typography } from '@mui/material';
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../design_system/theme/color';
 import { MaxWidthBox } from '../../design_system/layout/max-width-box';
@@ -26,6 +26,22 @@ function fadeIn(position: number) {
     '@keyframes bill-row-in': { from: { opacity: 0 }, to: { opacity: 1 } },
     animation: `bill-row-in 500ms cubic-bezier(0.25, 0.1, 0.25, 1) ${position * 30}ms both`,
   };
+}
+
+/** Tiles drawn in a month's first frame: more than a tall phone shows. */
+export const FIRST_FRAME_ROWS = 16;
+
+/**
+ * How many of `count` rows to draw: the list's first frame with bills draws only those in view,
+ * and the rest come in a transition right after it is painted. The page holds all its bills.
+ */
+function useRowsDrawn(count: number): number {
+  const [all, setAll] = useState(false);
+  const any = count > 0;
+  useEffect(() => {
+    if (any && !all) startTransition(() => setAll(true));
+  }, [any, all]);
+  return all ? count : Math.min(count, FIRST_FRAME_ROWS);
 }
 
 /** The results of a search over all bills of the tab's kind. */
@@ -82,6 +98,7 @@ export function BillMonthList(props: {
   const month =
     props.selectedMonth === '' ? monthOfKey(monthKeyOf(new Date())) : monthOfKey(props.selectedMonth);
   const n = state.bills.length;
+  const drawn = useRowsDrawn(n);
   // The plain tiles' layout, left for the virtual rows that replace them in the same commit.
   const handOver = useRef<PlainRowsLayout | null>(null);
   useLayoutEffect(() => {
@@ -109,13 +126,14 @@ export function BillMonthList(props: {
         <VirtualBillRows bills={state.bills} tile={props.tile} handOver={handOver} />
       ) : (
         <PlainBillRows
-          bills={state.bills}
+          bills={drawn < n ? state.bills.slice(0, drawn) : state.bills}
           handOver={handOver}
           row={(bill, i) => <Box sx={fadeIn(i + 1)}>{props.tile(bill)}</Box>}
         />
       )}
+      {/* Held back with the rows still to come, so a trigger is not seen before them. */}
       <Box sx={fadeIn(n + 1)}>
-        {state.hasMore ? (
+        {drawn < n ? null : state.hasMore ? (
           // A new trigger per page: one still in view after a page came in sees no change, so it
           // would not ask for the next one.
           <LoadMoreTrigger key={n} onLoad={() => void filter.loadNextPage()} />

@@ -125,6 +125,7 @@ describe('LocalDocumentStore safe paths and limits', () => {
       a: { __ts: [1, 2] },
       b: { __map: { x: 1 } },
       c: [{ __ts: [3, 4] }],
+      d: { __ts: [7, 8], __map: { y: 2 }, x: 1 },
       at: new Timestamp(5, 6),
     };
     await first.doc('c/d').set(data);
@@ -133,6 +134,7 @@ describe('LocalDocumentStore safe paths and limits', () => {
     expect(read['a']).toEqual({ __ts: [1, 2] });
     expect(read['b']).toEqual({ __map: { x: 1 } });
     expect(read['c']).toEqual([{ __ts: [3, 4] }]);
+    expect(read['d']).toEqual({ __ts: [7, 8], __map: { y: 2 }, x: 1 });
     expect((read['at'] as Timestamp).isEqual(new Timestamp(5, 6))).toBe(true);
   });
 });

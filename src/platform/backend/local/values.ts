@@ -397,20 +397,21 @@ export function decodeFromStorage(value: unknown): unknown {
   if (value instanceof Uint8Array) return value;
   if (isPlainObject(value)) {
     let map = value;
-    let keys = Object.keys(map);
-    if (keys.length === 1 && keys[0] === TS) {
-      const ts = map[TS];
-      if (Array.isArray(ts) && ts.length === 2) return new Timestamp(Number(ts[0]), Number(ts[1]));
-    }
-    if (keys.length === 1 && keys[0] === MAP && isPlainObject(map[MAP])) {
-      map = map[MAP];
-      keys = Object.keys(map);
+    // Markers are maps of one field of these names; other maps need no list of their keys.
+    if (Object.hasOwn(map, TS) || Object.hasOwn(map, MAP)) {
+      const keys = Object.keys(map);
+      if (keys.length === 1 && keys[0] === TS) {
+        const ts = map[TS];
+        if (Array.isArray(ts) && ts.length === 2) return new Timestamp(Number(ts[0]), Number(ts[1]));
+      }
+      if (keys.length === 1 && keys[0] === MAP && isPlainObject(map[MAP])) map = map[MAP];
     }
     // The prototype goes first: without Object.prototype's "__proto__" setter in the chain, an own
     // field of that name is written as the field it is.
     Object.setPrototypeOf(map, STORE_MAP_PROTOTYPE);
-    // Most fields are texts and numbers, which stay as they are.
-    for (const k of keys) {
+    // The new prototype has no fields, so for-in walks the own ones, from the engine's key cache of
+    // the map's shape rather than a new array per map. Texts and numbers stay as they are.
+    for (const k in map) {
       const field = map[k];
       if (field !== null && typeof field === 'object') map[k] = decodeFromStorage(field);
     }
