@@ -32,12 +32,15 @@ export function useOptionalServices(): ServiceRegistry | null {
   return useContext(ServicesContext);
 }
 
+/** Settled as React reads it, so that `use` answers at once instead of suspending. */
+const settled = Object.assign(Promise.resolve(), { status: 'fulfilled' as const, value: undefined });
+
 export function useService<T>(key: ServiceToken<T>): T {
   const registry = useServices();
   // A view that asks for a later service before it is in waits for it. The pages that read later
   // services wait for them before they show; this covers a view of a first page that is reached
-  // before they are in.
-  if (!registry.laterLoaded && !registry.has(key)) use(registry.loadLater());
+  // before they are in. `use` runs on every render, so a render after the wait asks the same.
+  use(!registry.laterLoaded && !registry.has(key) ? registry.loadLater() : settled);
   return registry.get(key);
 }
 
