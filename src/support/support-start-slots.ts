@@ -19,7 +19,8 @@ export function useSupportStartSlots(): HomeStartSlots {
     // The chat is a later service: the step waits until it is in.
     slots.loginSupportChat = async () => {
       await services.whenLaterLoaded();
-      if (services.has(supportChatToken)) await services.get(supportChatToken).flows.loginSupportChatAtStart();
+      if (services.has(supportChatToken))
+        await services.get(supportChatToken).flows.loginSupportChatAtStart();
     };
   }
   const consent = services.has(consentFlowsToken) ? services.get(consentFlowsToken) : undefined;

@@ -72,7 +72,9 @@ export const appHomeSlots: HomeSlots = {
     reports: laterTab(async () => (await import('../../reports/page/reports-tab')).ReportsTab),
   },
   wrappers: {
-    remindersListener: laterWrapper(async () => (await import('../../notifications/reminders-scope')).Reminders),
+    remindersListener: laterWrapper(
+      async () => (await import('../../notifications/reminders-scope')).Reminders,
+    ),
     popupHost: laterWrapper(async () => (await import('../../onboarding/popups/home-popup-host')).HomePopups),
     feedbackListener: FeedbackFlowListener,
   },

@@ -10,6 +10,11 @@
  *     the services it reads with `r.get(...)`; pass `{ dispose }` when it holds something to release
  *     (a subscription, a timer, a holder to close):
  *       .register(clientsRepositoryToken, (r) => new ClientsRepository(r.get(backendToken).store))
+ *     A service that neither start-up nor a first page (the onboarding, home) reads is registered in
+ *     `later-services.ts` instead: its code loads once the first page is drawn, and every other page
+ *     waits for it. A first page or a start-up service that needs one awaits `loadLater()` (or
+ *     `whenLaterLoaded()`) first; its token then lives in a module of its own, apart from its class,
+ *     so that reading the token brings no class code into the first script.
  *  3. In a page, read it with the hook and hand it to the page's state holder:
  *       const clients = useService(clientsRepositoryToken);
  *       return <BlocProvider create={() => new ClientsCubit({ clients })}>...</BlocProvider>;
