@@ -209,7 +209,8 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
       .register(aiEstimateFlowToken, (r) => ({
         // The builder loads on first use, not with the estimates tab.
         run: async (presenter, texts, isTutorial) => {
-          const m = await import('../../ai/builder/open-ai-bill-builder');
+          // The builder's pages read later services (the voice input).
+          const [m] = await Promise.all([import('../../ai/builder/open-ai-bill-builder'), r.loadLater()]);
           await m.openAiBillBuilder(presenter, 'estimate', isTutorial, {
             manager: r.get(progressManagerToken),
             texts,
@@ -571,11 +572,13 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
       )
       .value(billVoiceEditToken, (details) => createElement(LazyVoiceEditButton, { details }))
       // The builder loads on first use, not with the home tab.
-      .value(aiInvoiceBuilderToken, (presenter) =>
-        import('../../ai/builder/open-ai-bill-builder').then((m) =>
-          m.openAiBillBuilder(presenter, 'invoice'),
-        ),
-      )
+      .value(aiInvoiceBuilderToken, async (presenter) => {
+        const [m] = await Promise.all([
+          import('../../ai/builder/open-ai-bill-builder'),
+          registry.loadLater(),
+        ]);
+        return m.openAiBillBuilder(presenter, 'invoice');
+      })
       .register(newBillOpenerToken, (r) => newBillOpener(r.get(businessCubitToken)))
       .register(passwordResetCooldownStoreToken, () => new PasswordResetCooldownStore())
       .register(consentFlowsToken, () => consentFlowsFor(analytics.manager))
