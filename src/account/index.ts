@@ -27,7 +27,7 @@ export { sessionServiceToken } from './session-service';
 export { useOpenSignInSheet } from './sign-in/open-sign-in-sheet';
 export { hideKeyboard } from './sign-in/sign-in-email-page';
 export { SignInProviderButton } from './sign-in/sign-in-provider-button';
-export { SIGN_IN_LOADER } from './sign-in/sign-in-sheet-body';
+export { SIGN_IN_LOADER } from './sign-in/sign-in-loader';
 export { SignInTextField } from './sign-in/sign-in-text-field';
 export { SignedInUser } from './signed-in-user';
 export type { AuthProvider } from './signed-in-user';

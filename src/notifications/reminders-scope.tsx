@@ -21,6 +21,16 @@ import { userNotificationsCubitToken } from './user-notifications/user-notificat
  * reminders in step with the current business.
  */
 export function RemindersScope({ children }: { children: ReactNode }) {
+  return (
+    <>
+      {children}
+      <Reminders />
+    </>
+  );
+}
+
+/** What `RemindersScope` runs beside its content; the home page loads it once it is drawn. */
+export function Reminders(): ReactNode {
   const services = useServices();
   const ready = [
     pushNotificationsServiceToken,
@@ -29,10 +39,10 @@ export function RemindersScope({ children }: { children: ReactNode }) {
     notificationsServiceToken,
   ].every((t) => services.has(t));
   // A home built without the reminder services (a partial composition) simply shows its content.
-  return ready ? <ActiveReminders>{children}</ActiveReminders> : <>{children}</>;
+  return ready ? <ActiveReminders /> : null;
 }
 
-function ActiveReminders({ children }: { children: ReactNode }) {
+function ActiveReminders() {
   const push = useService(pushNotificationsServiceToken);
   const bills = useService(billsCubitToken);
   const business = useService(businessCubitToken);
@@ -86,10 +96,5 @@ function ActiveReminders({ children }: { children: ReactNode }) {
     };
   }, [bills, locale, notifications, push]);
 
-  return (
-    <>
-      {services.has(userNotificationsCubitToken) && <NewNotificationsListener />}
-      {children}
-    </>
-  );
+  return services.has(userNotificationsCubitToken) ? <NewNotificationsListener /> : null;
 }

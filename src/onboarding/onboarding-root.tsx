@@ -83,7 +83,6 @@ export default function OnboardingRoot(_props: { state: RouteState }): ReactNode
   const create = () => {
     const repository = services.get(businessRepositoryToken);
     const session = services.get(sessionServiceToken);
-    const logos = services.get(generatedLogoStoreToken);
     const logo = logoPreparation(images);
     return new OnboardingCubit({
       isSignedIn: () => auth.state.kind === 'signedIn',
@@ -94,7 +93,11 @@ export default function OnboardingRoot(_props: { state: RouteState }): ReactNode
         const image = await logo.readLogo(path);
         return image === undefined ? undefined : repository.uploadBusinessLogo(id, image);
       },
-      generateOnboardingLogo: (name, industry, size) => logos.generateOnboardingLogo(name, industry, size),
+      // The logo generator is one of the later services: the request waits for it.
+      generateOnboardingLogo: async (name, industry, size) => {
+        await services.loadLater();
+        return services.get(generatedLogoStoreToken).generateOnboardingLogo(name, industry, size);
+      },
       prepareGeneratedLogo: (proposals, url) => logo.prepareGeneratedLogo(proposals, url),
       logoGradientFromImage: (path) => logo.logoGradientFromImage(path),
       analytics,

@@ -1,4 +1,4 @@
 // What other features use of support/; everything else stays inside.
-export { supportChatToken } from './chat/support-chat-setup';
-export { feedbackCubitToken } from './feedback/feedback-cubit';
+export { supportChatToken } from './chat/support-chat-token';
+export { feedbackCubitToken } from './feedback/feedback-token';
 export { FeedbackBar } from './feedback/feedback-views';

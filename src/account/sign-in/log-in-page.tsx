@@ -16,7 +16,7 @@ import { authCubitToken } from '../auth-cubit';
 import { AuthFlowCubit } from '../auth-flow-cubit';
 import type { AuthFlowState } from '../auth-flow-state';
 import { sessionServiceToken } from '../session-service';
-import { SIGN_IN_LOADER } from './sign-in-sheet-body';
+import { SIGN_IN_LOADER } from './sign-in-loader';
 import { WebSignInForm } from './web-sign-in-form';
 import GET_STARTED_VIDEO from '../../../assets/onboarding/get-started-big.mp4';
 import { AppButton } from '../../design_system/components/buttons';

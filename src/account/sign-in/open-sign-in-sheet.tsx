@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, type ComponentType, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import type { ModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
@@ -11,7 +11,6 @@ import { authCubitToken } from '../auth-cubit';
 import { AuthFlowCubit, type AuthFlowAnalytics, type AuthFlowSession } from '../auth-flow-cubit';
 import type { SignInCapability } from '../auth-flow-state';
 import { sessionServiceToken } from '../session-service';
-import { SignInSheetBody } from './sign-in-sheet-body';
 
 export interface SignInSheetDeps {
   readonly presenter: ModalPresenter;
@@ -35,13 +34,15 @@ export function signInSheetTitles(
 /** The sheet with its own holder, closed when the sheet goes. */
 function OwnedSignInSheet(props: {
   create: () => AuthFlowCubit;
+  body: ComponentType<{ title: string; subtitle: string }>;
   title: string;
   subtitle: string;
 }): ReactNode {
   const holder = useOwnedHolder(props.create);
+  const Body = props.body;
   return (
     <BlocProvider value={holder}>
-      <SignInSheetBody title={props.title} subtitle={props.subtitle} />
+      <Body title={props.title} subtitle={props.subtitle} />
     </BlocProvider>
   );
 }
@@ -57,6 +58,8 @@ export async function openSignInSheet(
   deps.analytics.logEvent('sign_in_bottomsheet_open', {}, false, true);
   const isGuest = deps.isAnonymousUser();
   const { title, subtitle } = signInSheetTitles(capability, isGuest, deps.texts);
+  // The sheet's screens load when it first opens, not with the pages that offer it.
+  const { SignInSheetBody } = await import('./sign-in-sheet-body');
   const answer = await showResponsiveBottomSheet<boolean>(
     deps.presenter,
     () => (
@@ -70,6 +73,7 @@ export async function openSignInSheet(
             texts: deps.texts,
           })
         }
+        body={SignInSheetBody}
         title={title}
         subtitle={subtitle}
       />

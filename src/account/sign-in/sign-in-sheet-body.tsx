@@ -10,7 +10,9 @@ import type { AuthFlowState } from '../auth-flow-state';
 import { hideKeyboard, SignInEmailPage } from './sign-in-email-page';
 import { SignInProvidersPage } from './sign-in-providers-page';
 
-export const SIGN_IN_LOADER = 'splash_redirect';
+import { SIGN_IN_LOADER } from './sign-in-loader';
+
+export { SIGN_IN_LOADER };
 export const SIGN_IN_TOAST_MS = 4000;
 
 /** The status reactions every sign-in screen shares: loader, toast, reset, and success handed on. */

@@ -227,7 +227,8 @@ describe('the tools tab', () => {
   it('rebuilds its entries when the tab becomes active', async () => {
     await home();
     const key = () => page('tools').querySelector('[data-entries-key]')?.getAttribute('data-entries-key');
-    expect(key()).toBe('isActive_false');
+    // Like the other tabs after the first, the tools tab comes in once the home page is drawn.
+    await waitFor(() => expect(key()).toBe('isActive_false'));
     await tap('tools');
     expect(key()).toBe('isActive_true');
   });

@@ -2,8 +2,7 @@ import { createContext, useContext, type ComponentType, type ReactNode } from 'r
 import { laterView } from '../../platform/state/later-view';
 import { InvoicesTab } from '../../bills/lists/invoices-tab';
 import { useIdleAfterFirstFrame } from '../../platform/state/after-first-frame';
-import { RemindersScope } from '../../notifications/reminders-scope';
-import { HomePopupHost } from '../../onboarding/popups/home-popup-host';
+import { useLaterServices } from '../../platform/services/react';
 import type { HomeStartSlots } from '../../shell/home-start-slots';
 import { FeedbackFlowListener } from '../../support/feedback/feedback-flow-listener';
 
@@ -41,7 +40,26 @@ export function laterTab(load: () => Promise<HomeTabPage>): HomeTabPage {
   const { View: Tab } = laterView(load);
   return function LaterTab(props: { isActive: boolean }): ReactNode {
     const ready = useIdleAfterFirstFrame();
-    return ready || props.isActive ? <Tab isActive={props.isActive} /> : null;
+    // A tab may read the later services: it waits for them, and asks for them once it is shown.
+    const services = useLaterServices(props.isActive);
+    return (ready || props.isActive) && services ? <Tab isActive={props.isActive} /> : null;
+  };
+}
+
+/**
+ * A wrapper whose part beside the content (a listener that draws nothing of its own) loads once
+ * the home page is drawn and the thread is idle; the content shows at once.
+ */
+export function laterWrapper(load: () => Promise<ComponentType>): HomeWrapper {
+  const { View: Part } = laterView(load);
+  return function LaterWrapper(props: { children: ReactNode }): ReactNode {
+    const ready = useIdleAfterFirstFrame();
+    return (
+      <>
+        {props.children}
+        {ready && <Part />}
+      </>
+    );
   };
 }
 
@@ -54,8 +72,10 @@ export const appHomeSlots: HomeSlots = {
     reports: laterTab(async () => (await import('../../reports/page/reports-tab')).ReportsTab),
   },
   wrappers: {
-    remindersListener: RemindersScope,
-    popupHost: HomePopupHost,
+    remindersListener: laterWrapper(
+      async () => (await import('../../notifications/reminders-scope')).Reminders,
+    ),
+    popupHost: laterWrapper(async () => (await import('../../onboarding/popups/home-popup-host')).HomePopups),
     feedbackListener: FeedbackFlowListener,
   },
   start: {},

@@ -3,7 +3,7 @@ import { useAppLocalizations } from '../../l10n';
 import { DeepLinkListener } from '../../shell/deep-links/deep-link-listener';
 import { homeBarItems } from './home-bar-items';
 import { HomeBottomBar } from './home-bottom-bar';
-import { useHomeSlots, type HomeWrapper } from './home-slots';
+import { laterTab, useHomeSlots, type HomeWrapper } from './home-slots';
 import { homeTabIndex, HomeTabValues, type HomeTab } from './home-tab';
 import {
   ClientsTabPlaceholder,
@@ -11,7 +11,9 @@ import {
   InvoicesTabPlaceholder,
   ReportsTabPlaceholder,
 } from './tab-placeholders';
-import { ToolsTab } from './tools-tab';
+
+// Like the other tabs after the first, the tools load once the home page is drawn.
+const ToolsTab = laterTab(async () => (await import('./tools-tab')).ToolsTab);
 
 const PassThrough: HomeWrapper = ({ children }) => <Fragment>{children}</Fragment>;
 

@@ -10,6 +10,11 @@
  *     the services it reads with `r.get(...)`; pass `{ dispose }` when it holds something to release
  *     (a subscription, a timer, a holder to close):
  *       .register(clientsRepositoryToken, (r) => new ClientsRepository(r.get(backendToken).store))
+ *     A service that neither start-up nor a first page (the onboarding, home) reads is registered in
+ *     `later-services.ts` instead: its code loads once the first page is drawn, and every other page
+ *     waits for it. A first page or a start-up service that needs one awaits `loadLater()` (or
+ *     `whenLaterLoaded()`) first; its token then lives in a module of its own, apart from its class,
+ *     so that reading the token brings no class code into the first script.
  *  3. In a page, read it with the hook and hand it to the page's state holder:
  *       const clients = useService(clientsRepositoryToken);
  *       return <BlocProvider create={() => new ClientsCubit({ clients })}>...</BlocProvider>;
@@ -32,17 +37,6 @@ import {
   DeletionSignInAgainCubit,
   deletionSignInAgainToken,
 } from '../../account/deletion-sign-in-again-cubit';
-import {
-  AiAssistantRepository,
-  aiAssistantRepositoryToken,
-} from '../../ai/assistant/ai-assistant-repository';
-import { AiChatService, aiChatServiceToken } from '../../ai/assistant/ai-chat-service';
-import { AiRepository, aiRepositoryToken, StorageUploader } from '../../ai/assistant/ai-repository';
-import { ChatAudioManager, chatAudioManagerToken } from '../../ai/assistant/chat-audio-manager';
-import { GeneratedLogoStore, generatedLogoStoreToken } from '../../ai/assistant/generated-logo-store';
-import { AiUsageCubit, aiUsageCubitToken } from '../../ai/tools/ai-usage-cubit';
-import { ChatHistoryCubit, chatHistoryCubitToken } from '../../ai/assistant/history/chat-history-cubit';
-import { AiUsageRepository, aiUsageRepositoryToken } from '../../ai/tools/ai-usage-repository';
 import { followCustomerExperiment } from '../../account/customer-experiment-follower';
 import {
   SavedAccountMetadataService,
@@ -71,24 +65,13 @@ import {
   ipGeolocationUrlFromEnv,
 } from '../../analytics/geolocation/ip-geolocation-source';
 import { CustomerExperiments } from '../../analytics/experiments';
-import {
-  AppInactivityReminderTrigger,
-  appInactivityReminderTriggerToken,
-} from '../../bills/lists/app-inactivity-reminder-trigger';
 import { BillsCubit, billsCubitToken } from '../../bills/lists/bills-cubit';
 import { fetchLocalFile, StorageAttachmentFiles } from '../../bills/data/attachment-files';
 import { loadImageBytes } from '../../bills/save/load-image-bytes';
-import { billPdfSourceToken, RenderedBillPdfSource } from '../../bills/details/bill-pdf-source';
-import { paymentOptionsFor } from '../../bills/documents/payment-links';
-import { BrowserPrinter, printerToken } from '../../platform/printer';
 import { BillFunctionsService, billFunctionsServiceToken } from '../../data/bill-functions-service';
 import { BillsRepository, billsRepositoryToken } from '../../bills/data/bills-repository';
 import { currentAppLocalizations } from '../../l10n/app-localizations';
 import { log } from '../../platform/log';
-import {
-  appInactiveReminderGroup,
-  scheduleAppInactiveReminders,
-} from '../../notifications/app-inactive-reminders';
 import {
   UserNotificationsCubit,
   userNotificationsCubitToken,
@@ -98,7 +81,6 @@ import {
   PushNotificationsService,
   pushNotificationsServiceToken,
 } from '../../account/push-notifications-service';
-import { listenToAppLifecycle } from '../../platform/app-lifecycle';
 import { NetworkQualityCubit, networkQualityCubitToken } from '../../analytics/network-quality-cubit';
 import type { Backend } from '../../platform/backend/ports';
 import type { AnalyticsService } from '../../analytics/analytics-service';
@@ -131,36 +113,26 @@ import { SecureStorage } from '../../data/secure-storage';
 import { LoaderManager, loaderManagerToken } from '../../design_system/feedback/loader-manager';
 import { ProgressManager, progressManagerToken } from '../../design_system/feedback/progress-manager';
 import { ToastType, ToastQueue, toastQueueToken } from '../../design_system/feedback/toast-queue';
-import { chosenAppLanguage, deviceLocaleName } from '../../l10n/locale';
+import { deviceLocaleName } from '../../l10n/locale';
 import { notificationsServiceToken } from '../../notifications/local-notifications-service';
-import { backendToken, FieldValue } from '../../platform/backend/ports';
+import { backendToken } from '../../platform/backend/ports';
 import { tempFiles } from '../../platform/temp-files';
-import { withTimeout } from '../../platform/timeout';
-import { BillSendingCubit, billSendingCubitToken } from '../../bills/send/bill-sending-cubit';
-import { DeviceSharingService } from '../../bills/send/platform-sharing';
 import { StripeConnectService, stripeConnectServiceToken } from '../../payments/stripe-connect-service';
 import { PaymentMethodsStore, paymentMethodsStoreToken } from '../../payments/payment-methods-store';
 import { PaymentsRepository, paymentsRepositoryToken } from '../../payments/payments-repository';
-import {
-  BusinessInvitesRepository,
-  businessInvitesRepositoryToken,
-} from '../../team/business-invites-repository';
 import { defaultImagePlatform, imagePlatformToken } from '../../design_system/images/image-platform';
-import { defaultVoicePlatform, voicePlatformToken } from '../../ai/builder/recorder/voice-platform';
 import { aiEstimateFlowToken } from '../../shell/create-estimate-from-tab';
 import { ServiceRegistry } from '../../platform/services/registry';
 import { LocaleSettingsCubit, localeSettingsCubitToken } from '../../settings/locale-settings-cubit';
 import { PreferencesRepository } from '../../settings/preferences-repository';
 import { SettingsRepository, settingsRepositoryToken } from '../../settings/settings-repository';
-import { StatisticsCubit, statisticsCubitToken } from '../../reports/statistics/statistics-cubit';
 import { UserSettingsRepository } from '../../settings/user-settings-repository';
 import { appEnvironmentToken } from '../../shell/app-environment';
 import {
   blockingPopupsCubitToken,
   createBlockingPopupsCubit,
 } from '../blocking-popups/blocking-popups-services';
-import { supportChatOpenerToken } from '../../shell/support-chat-opener';
-import { createSupportChat, supportChatToken } from '../../support/chat/support-chat-setup';
+import { supportChatToken } from '../../support/chat/support-chat-token';
 import { consentFlowsFor, consentFlowsToken } from '../../privacy/consent-flows';
 import {
   PopupsRepository,
@@ -172,55 +144,14 @@ import { screenRecordingCubitToken } from '../../privacy/screen-recording/screen
 import { createDeviceInfoService, deviceInfoServiceToken } from '../../support/device/device-info-service';
 import { appRouter, appRouterToken } from '../router/app-router';
 import { RouteObserver } from '../../shell/router/stack';
-import { appNavigation } from '../../shell/router/navigation';
 import {
   AppInitializationService,
   appInitializationServiceToken,
   routeGuardsFor,
 } from '../splash/app-initialization-service';
 import { splashServicesToken } from '../splash/splash-services';
-import { createPdfService, pdfServiceToken } from '../../bills/documents/pdf-service-token';
-import { ConfigValue } from '../../analytics/config-value';
 import { HomeWidgetService, homeWidgetServiceToken } from '../../bills/widget/home-widget-service';
-import {
-  RecurringInvoicesRepository,
-  recurringInvoicesRepositoryToken,
-} from '../../bills/lists/recurring/recurring-invoices-repository';
-import {
-  RecurringInvoicesCubit,
-  recurringInvoicesCubitToken,
-} from '../../bills/lists/recurring/recurring-invoices-cubit';
-import { TimeEntryRepository, timeEntryRepositoryToken } from '../../time_tracking/time-entry-repository';
-import { ExpensesCubit, expensesCubitToken } from '../../expenses/expenses-cubit';
-import { ExpensesPreferences } from '../../expenses/expenses-preferences';
-import { ExpensesRepository, expensesRepositoryToken } from '../../expenses/expenses-repository';
-import { ExpenseCategoriesSource, ExpensesSource } from '../../expenses/expenses-source';
-import { ExpenseImageStorage, expenseImageStorageToken } from '../../expenses/form/expense-image-storage';
-import { readLocalAddress } from '../../platform/files';
-import { ExpensesFunctionsService } from '../../expenses/scan/expenses-functions-service';
-import {
-  ReceiptScanRepository,
-  receiptScanRepositoryToken,
-} from '../../expenses/scan/receipt-scan-repository';
-import { ReceiptScanStorage } from '../../expenses/scan/receipt-scan-storage';
-import { ExportService, exportServiceToken } from '../../tools/export/export-service';
-import { DataImportService, dataImportServiceToken } from '../../tools/import/data-import-service';
-import { dataImportToken } from '../../tools/import-export/data-import-slot';
-import { exportExpenses } from '../../tools/export/expense-export-flow';
-import { taxTipsCsvExportToken } from '../../reports';
-import { expensesExportToken } from '../../expenses';
-import { platformSharer } from '../../platform/share';
-import { documentFiles } from '../../platform/temp-files';
-import { FeedbackCubit, feedbackCubitToken } from '../../support/feedback/feedback-cubit';
-import { FeedbackSettingsRepository } from '../../support/feedback/feedback-settings-repository';
-import { AuthSignedIn, signedInUid, type AuthState } from '../../account/auth-state';
-import { memberQueryKeyOf } from '../../business/member-query-key';
-import type { BusinessCubit } from '../../business/business-cubit';
-import { DriveRepository } from '../../tools/export/drive/drive-repository';
-import { invoiceDeletionHookToken } from '../../bills/editor/delete-bill';
-import type { StateSource } from '../../platform/state/cubit';
-import { WebAudioPlayer } from '../../platform/audio-player';
-import { webKeepAwake } from '../../platform/keep-awake';
+import { supportChatOpenerToken } from '../../shell/support-chat-opener';
 import { developerPanelOpenerToken } from '../../shell/developer-panel/developer-panel-trigger';
 import { newBillOpenerToken } from '../../shell/new-bill';
 import { billVoiceEditToken } from '../../bills/details/voice-edit-slot';
@@ -257,28 +188,7 @@ const LazyVoiceEditButton = lazy(() =>
 );
 
 /** The `{ call }` shape of the services that only need to call a function by name. */
-/** Who is signed in to which business, as "uid/businessId"; none when signed out or not a member. */
-function driveMember(auth: AuthCubit, business: BusinessCubit): StateSource<string | undefined> {
-  const key = () => {
-    const member = memberQueryKeyOf(business.state, signedInUid(auth.state));
-    return member === undefined ? undefined : `${member.userId}/${member.businessId}`;
-  };
-  return {
-    get state() {
-      return key();
-    },
-    subscribe: (listener) => {
-      const stopAuth = auth.subscribe(() => listener(key()));
-      const stopBusiness = business.subscribe(() => listener(key()));
-      return () => {
-        stopAuth();
-        stopBusiness();
-      };
-    },
-  };
-}
-
-function functionsCaller(functions: FirebaseFunctionsService): CallableCaller {
+export function functionsCaller(functions: FirebaseFunctionsService): CallableCaller {
   return { call: (name, data) => functions.callCloudFunction(name, { data }) };
 }
 
@@ -288,17 +198,19 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
   const packageInfo = appEnvironment.packageInfo;
   return (
     registry
+      // What only the pages after the first one use loads once that page is drawn.
+      .later(() => import('./later-services').then((m) => m.laterServices(startup)))
       .value(backendToken, backend)
       .value(analyticsServiceToken, analytics)
       .value(remoteConfigServiceToken, startup.remoteConfig)
       .value(notificationsServiceToken, startup.notifications)
       .value(appEnvironmentToken, appEnvironment)
       .register(imagePlatformToken, () => defaultImagePlatform((url) => backend.files.resolveUrl(url)))
-      .register(voicePlatformToken, () => defaultVoicePlatform())
       .register(aiEstimateFlowToken, (r) => ({
         // The builder loads on first use, not with the estimates tab.
         run: async (presenter, texts, isTutorial) => {
-          const m = await import('../../ai/builder/open-ai-bill-builder');
+          // The builder's pages read later services (the voice input).
+          const [m] = await Promise.all([import('../../ai/builder/open-ai-bill-builder'), r.loadLater()]);
           await m.openAiBillBuilder(presenter, 'estimate', isTutorial, {
             manager: r.get(progressManagerToken),
             texts,
@@ -372,62 +284,6 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
           files: backend.files,
         }),
       )
-      .register(aiUsageRepositoryToken, () => new AiUsageRepository(backend.store))
-      .register(aiChatServiceToken, (r) => new AiChatService(r.get(firebaseFunctionsServiceToken)))
-      .register(
-        aiAssistantRepositoryToken,
-        () =>
-          new AiAssistantRepository({
-            history: localBox('ai_assistant_history'),
-            markers: localBox('ai_assistant'),
-            analytics,
-          }),
-      )
-      .register(
-        aiRepositoryToken,
-        (r) =>
-          new AiRepository({
-            service: r.get(aiChatServiceToken),
-            uploader: new StorageUploader(backend.files, (path) => tempFiles().read(path)),
-            store: r.get(aiAssistantRepositoryToken),
-          }),
-      )
-      .register(
-        chatHistoryCubitToken,
-        (r) => {
-          const auth = r.get(authCubitToken);
-          return new ChatHistoryCubit({
-            store: r.get(aiAssistantRepositoryToken),
-            user: {
-              get isSignedIn() {
-                return auth.state instanceof AuthSignedIn;
-              },
-              subscribe: (listener) => auth.subscribe((state) => listener(state instanceof AuthSignedIn)),
-            },
-            analytics,
-            texts: () => currentAppLocalizations(),
-            navigation: appNavigation,
-          });
-        },
-        { eager: true, dispose: close },
-      )
-      .register(generatedLogoStoreToken, (r) => new GeneratedLogoStore(r.get(aiChatServiceToken)))
-      .register(
-        chatAudioManagerToken,
-        (r) =>
-          new ChatAudioManager({
-            player: new WebAudioPlayer(),
-            keepAwake: webKeepAwake(),
-            speech: (text, voice) => r.get(aiRepositoryToken).generateSpeech(text, voice),
-            voice: () => r.get(settingsRepositoryToken).preferences.voiceType,
-            writeTemp: (name, bytes, mimeType) => tempFiles().write(name, bytes, mimeType),
-            logEvent: (name, properties) => analytics.logEvent(name, properties),
-            toast: (text, { type, durationMs }) =>
-              r.get(toastQueueToken).show(text, { type: ToastType[type], durationMs }),
-            texts: () => currentAppLocalizations(),
-          }),
-        { dispose: close },
-      )
       .register(businessMembersStoreToken, (r) =>
         createBusinessMembersStore({
           store: backend.store,
@@ -442,7 +298,12 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
             analytics: r.get(accountAnalyticsToken),
             remoteConfig: startup.remoteConfig,
             // The support chat and the document cache come with their own features.
-            supportChat: { logout: () => r.get(supportChatToken).service.logout() },
+            supportChat: {
+              logout: async () => {
+                await r.loadLater();
+                await r.get(supportChatToken).service.logout();
+              },
+            },
             documentCache: { clear: () => {} },
             session: r.get(sessionServiceToken),
             userRepository: r.get(userRepositoryToken),
@@ -485,24 +346,6 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
         { eager: true, dispose: close },
       )
       .register(
-        aiUsageCubitToken,
-        (r) => {
-          const auth = r.get(authCubitToken);
-          const uidOf = (state: AuthState) => (state instanceof AuthSignedIn ? state.user.uid : undefined);
-          return new AiUsageCubit({
-            user: {
-              get currentUid() {
-                return uidOf(auth.state);
-              },
-              subscribe: (listener) => auth.subscribe((state) => listener(uidOf(state))),
-            },
-            repository: r.get(aiUsageRepositoryToken),
-            setUserProperty: (name, value) => analytics.setUserProperty(name, value),
-          });
-        },
-        { eager: true, dispose: close },
-      )
-      .register(
         businessCubitToken,
         (r) =>
           createBusinessCubit({
@@ -520,7 +363,6 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
           }),
         { eager: true, dispose: close },
       )
-      .register(supportChatOpenerToken, (r) => r.get(supportChatToken).opener)
       .register(
         blockingPopupsCubitToken,
         (r) =>
@@ -582,20 +424,6 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
         { eager: true, dispose: close },
       )
       .register(
-        statisticsCubitToken,
-        (r) =>
-          new StatisticsCubit({
-            expenses: r.get(expensesCubitToken),
-            bills: r.get(billsCubitToken),
-            clients: r.get(clientsCubitToken),
-            business: r.get(businessCubitToken),
-            auth: r.get(authCubitToken),
-            analytics,
-            settings: r.get(settingsRepositoryToken),
-          }),
-        { eager: true, dispose: close },
-      )
-      .register(
         pushNotificationsServiceToken,
         (r) =>
           new PushNotificationsService({
@@ -620,25 +448,6 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
             auth: r.get(authCubitToken),
           }),
         { eager: true, dispose: close },
-      )
-      .register(
-        appInactivityReminderTriggerToken,
-        (r) =>
-          new AppInactivityReminderTrigger({
-            invoices: r.get(billsCubitToken).invoicesStream,
-            auth: r.get(authCubitToken),
-            reminders: appInactiveReminderGroup(
-              startup.notifications,
-              scheduleAppInactiveReminders({
-                notifications: startup.notifications,
-                allowed: () => r.get(pushNotificationsServiceToken).currentPermission(),
-                texts: () => currentAppLocalizations(),
-              }),
-            ),
-            lifecycle:
-              typeof document === 'undefined' ? undefined : (listener) => listenToAppLifecycle(listener),
-          }),
-        { eager: true, dispose: (trigger) => trigger.dispose() },
       )
       .register(networkQualityCubitToken, () => new NetworkQualityCubit(analytics, startup.remoteConfig), {
         eager: true,
@@ -675,20 +484,6 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
       // No home-screen widget in the web build: the service's bridge answers false.
       .register(homeWidgetServiceToken, () => new HomeWidgetService(analytics), { eager: true })
       .register(
-        recurringInvoicesRepositoryToken,
-        () => new RecurringInvoicesRepository(backend.store, backend.files, analytics),
-      )
-      .register(
-        recurringInvoicesCubitToken,
-        (r) =>
-          new RecurringInvoicesCubit({
-            business: r.get(businessCubitToken),
-            auth: r.get(authCubitToken),
-            repository: r.get(recurringInvoicesRepositoryToken),
-          }),
-        { eager: true, dispose: close },
-      )
-      .register(
         appInitializationServiceToken,
         (r) =>
           new AppInitializationService({
@@ -718,10 +513,6 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
         }),
       )
       .register(
-        businessInvitesRepositoryToken,
-        (r) => new BusinessInvitesRepository(backend.store, r.get(firebaseFunctionsServiceToken), analytics),
-      )
-      .register(
         stripeConnectServiceToken,
         (r) => new StripeConnectService(r.get(firebaseFunctionsServiceToken)),
       )
@@ -737,6 +528,13 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
       .value(developerPanelOpenerToken, {
         open: async (presenter) =>
           (await import('../developer/open-developer-panel')).developerPanelOpener.open(presenter),
+      })
+      // The chat itself is a later service; the pages that open it may show before it is in.
+      .value(supportChatOpenerToken, {
+        openSupportChat: async (place) => {
+          await registry.loadLater();
+          await registry.get(supportChatToken).opener.openSupportChat(place);
+        },
       })
       .register(blockingPopupGateToken, (r) => r.get(blockingPopupsCubitToken))
       .register(appInitializationToken, (r) => r.get(appInitializationServiceToken))
@@ -774,69 +572,15 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
       )
       .value(billVoiceEditToken, (details) => createElement(LazyVoiceEditButton, { details }))
       // The builder loads on first use, not with the home tab.
-      .value(aiInvoiceBuilderToken, (presenter) =>
-        import('../../ai/builder/open-ai-bill-builder').then((m) =>
-          m.openAiBillBuilder(presenter, 'invoice'),
-        ),
-      )
+      .value(aiInvoiceBuilderToken, async (presenter) => {
+        const [m] = await Promise.all([
+          import('../../ai/builder/open-ai-bill-builder'),
+          registry.loadLater(),
+        ]);
+        return m.openAiBillBuilder(presenter, 'invoice');
+      })
       .register(newBillOpenerToken, (r) => newBillOpener(r.get(businessCubitToken)))
       .register(passwordResetCooldownStoreToken, () => new PasswordResetCooldownStore())
-      .register(pdfServiceToken, () =>
-        createPdfService(backend.files, startup.remoteConfig.getInt(ConfigValue.maxCachedPdfs)),
-      )
-      // Everything that leaves the app (sending, printing, sharing) takes the bill's current document.
-      .register(
-        billPdfSourceToken,
-        (r) =>
-          new RenderedBillPdfSource(r.get(pdfServiceToken), () => ({
-            appLanguageCode: r.get(localeSettingsCubitToken).state.languageCode.code,
-            paymentOptions: paymentOptionsFor(r.get(businessCubitToken).state.business.settingsOrDefault),
-          })),
-      )
-      .register(
-        billSendingCubitToken,
-        (r) =>
-          new BillSendingCubit({
-            analytics,
-            sharing: new DeviceSharingService(),
-            functions: r.get(firebaseFunctionsServiceToken),
-            pdfs: r.get(billPdfSourceToken),
-            bills: r.get(billsRepositoryToken),
-            business: () => r.get(businessCubitToken).state.business,
-            countSent: (businessId) =>
-              withTimeout(
-                backend.store
-                  .doc(`businesses/${businessId}`)
-                  .update({ 'systemConfig.totalBillsSent': FieldValue.increment(1) }),
-                10_000,
-                'counting a sent bill',
-              ),
-          }),
-        { dispose: close },
-      )
-      .register(
-        printerToken,
-        // The e2e build only records its print jobs; headless browsers cannot print.
-        () => new BrowserPrinter(import.meta.env.MODE !== 'production', import.meta.env.MODE !== 'e2e'),
-      )
-      .register(supportChatToken, (r) =>
-        createSupportChat({
-          backend,
-          analytics,
-          createToken: () =>
-            new UserFunctionsService(
-              r.get(firebaseFunctionsServiceToken),
-              r.get(accountAnalyticsToken),
-            ).createSupportChatJwt(),
-          box: () => localBox<boolean>('customer_support'),
-          auth: () => r.get(authCubitToken).state,
-          user: () => r.get(userCubitToken).state.user,
-          business: () => r.get(businessCubitToken).state,
-          language: () =>
-            chosenAppLanguage(r.get(localeSettingsCubitToken).state.languageCode.code, deviceLocaleName()),
-          env: import.meta.env,
-        }),
-      )
       .register(consentFlowsToken, () => consentFlowsFor(analytics.manager))
       .register(
         screenRecordingCubitToken,
@@ -856,149 +600,6 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
       )
       .register(deviceInfoServiceToken, () =>
         createDeviceInfoService({ store: backend.store, box: () => localBox('device_info'), packageInfo }),
-      )
-      .register(timeEntryRepositoryToken, () => new TimeEntryRepository(backend.store, analytics))
-      .register(
-        expensesRepositoryToken,
-        () =>
-          new ExpensesRepository(
-            new ExpensesSource(backend.store, analytics),
-            new ExpenseCategoriesSource(backend.store, analytics),
-            new ExpensesPreferences(() => localBox('expenses')),
-          ),
-      )
-      .register(
-        expenseImageStorageToken,
-        () =>
-          new ExpenseImageStorage(
-            backend.files,
-            analytics,
-            loadImageBytes,
-            // A scanned receipt is a file of the temporary files, a picked one an object address.
-            async (path) => new Blob([(await readLocalAddress(path)) as BlobPart]),
-          ),
-      )
-      .register(
-        receiptScanRepositoryToken,
-        (r) =>
-          new ReceiptScanRepository(
-            new ReceiptScanStorage(backend.files, analytics, loadImageBytes, (businessId, id) =>
-              r.get(expenseImageStorageToken).deleteReceipt(businessId, id),
-            ),
-            new ExpensesFunctionsService(r.get(firebaseFunctionsServiceToken)),
-          ),
-      )
-      .register(
-        exportServiceToken,
-        (r) =>
-          new ExportService({
-            analytics,
-            sharer: platformSharer(),
-            documents: documentFiles(),
-            invoicePdf: (invoice) => r.get(billPdfSourceToken).currentPdf(invoice),
-            receipts: (expenses) => r.get(expenseImageStorageToken).downloadAll(expenses),
-            tipsEnabled: () => r.get(businessCubitToken).state.business.settingsOrDefault.tipsEnabled,
-            // The report writer and its fonts load with the first report.
-            reportPdf: async (request) => {
-              const [{ renderReportPdf }, { bundledDocumentFonts }, { pdfLocalizationsFor }] =
-                await Promise.all([
-                  import('../../bills/documents/report-pdf'),
-                  import('../../bills/documents/document-font-urls'),
-                  import('../../l10n/pdf-localizations'),
-                ]);
-              const texts = pdfLocalizationsFor(r.get(localeSettingsCubitToken).state.languageCode.code);
-              return renderReportPdf(request, texts, bundledDocumentFonts);
-            },
-            ...(backend.drive === undefined
-              ? {}
-              : {
-                  drive: {
-                    repository: new DriveRepository(backend.drive),
-                    cache: r.get(pdfServiceToken).cache,
-                    invoices: () => r.get(billsCubitToken).state.invoices ?? [],
-                    member: driveMember(r.get(authCubitToken), r.get(businessCubitToken)),
-                  },
-                }),
-          }),
-        { eager: true, dispose: close },
-      )
-      .register(
-        dataImportServiceToken,
-        (r) =>
-          new DataImportService({ functions: r.get(firebaseFunctionsServiceToken), store: backend.store }),
-      )
-      .register(
-        dataImportToken,
-        // The import page and its file readers load when an import opens.
-        () => async (presenter, kind) => {
-          const { openDataImport } = await import('../../tools/import');
-          await openDataImport(kind, {
-            presenter,
-            texts: currentAppLocalizations(),
-            logEvent: (name, properties) => analytics.logEvent(name, properties),
-          });
-        },
-      )
-      // The drive copy of a deleted invoice goes too, while the sync is on.
-      .register(invoiceDeletionHookToken, (r) => (name) => {
-        void r
-          .get(exportServiceToken)
-          .onInvoiceDeleted(name)
-          .catch((error: unknown) => log.error('[Drive]', 'Removing a deleted invoice failed', error));
-      })
-      .register(taxTipsCsvExportToken, () => ({
-        run: (table, showError) =>
-          import('../../tools/export/tax-tips-csv').then(
-            ({ exportTaxTipsCsv }) =>
-              exportTaxTipsCsv(table, { temp: tempFiles(), sharer: platformSharer(), analytics, showError }),
-            (error: unknown) => {
-              log.error('[TaxTipsCsv]', 'The CSV writer did not load', error);
-              showError();
-            },
-          ),
-      }))
-      .register(expensesExportToken, (r) => ({
-        progress: r.get(exportServiceToken),
-        run: (request) => exportExpenses({ ...request, service: r.get(exportServiceToken) }),
-      }))
-      .register(
-        expensesCubitToken,
-        (r) =>
-          new ExpensesCubit({
-            business: r.get(businessCubitToken),
-            auth: r.get(authCubitToken),
-            repository: r.get(expensesRepositoryToken),
-          }),
-        { eager: true, dispose: close },
-      )
-      .register(
-        feedbackCubitToken,
-        (r) =>
-          new FeedbackCubit({
-            analytics,
-            settings: new FeedbackSettingsRepository(startup.remoteConfig),
-            users: {
-              readUserVariables: async (uid) => {
-                const value = (await backend.store.doc(`users/${uid}`).get()).data()?.['userVariables'];
-                return typeof value === 'object' && value !== null
-                  ? (value as Record<string, unknown>)
-                  : undefined;
-              },
-              mergeUserFields: (uid, fields) => r.get(userRepositoryToken).mergeUserFields(uid, fields),
-            },
-            currentUser: () => {
-              const auth = r.get(authCubitToken);
-              const state = auth.state;
-              return state instanceof AuthSignedIn
-                ? { uid: state.user.uid, isAnonymous: auth.isAnonymousUser }
-                : undefined;
-            },
-            reportNonFatal: (error) =>
-              backend.crashReports.recordError(error, error instanceof Error ? error.stack : undefined, {
-                reason: 'feedback answer',
-              }),
-          }),
-        { dispose: close },
       )
   );
 }

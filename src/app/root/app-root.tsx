@@ -1,4 +1,4 @@
-import { FEEDBACK_SNACKBAR_PREFIX, feedbackCubitToken } from '../../support/feedback/feedback-cubit';
+import { FEEDBACK_SNACKBAR_PREFIX, feedbackCubitToken } from '../../support/feedback/feedback-token';
 import type { ToastEntry, ToastQueue } from '../../design_system/feedback/toast-queue';
 import { clientsCubitToken } from '../../clients/clients-cubit';
 import { savedItemsCubitToken } from '../../items/saved-items-cubit';
@@ -136,16 +136,20 @@ function RootLifecycle({ children }: { children: ReactNode }) {
 function RootToasts({ children }: { children: ReactNode }) {
   const selection = useService(businessRepositoryToken).selection;
   const services = useServices();
-  const feedback = services.has(feedbackCubitToken) ? services.get(feedbackCubitToken) : undefined;
   const chooseView = useMemo(() => {
     const business = businessToastViews(selection);
-    return (entry: ToastEntry, queue: ToastQueue) =>
-      feedback !== undefined && entry.id.startsWith(FEEDBACK_SNACKBAR_PREFIX) ? (
-        <FeedbackSnackbarBanner entry={entry} queue={queue} cubit={feedback} />
+    // The feedback holder is a later service; only it shows feedback toasts, so it is in by then.
+    const feedback = () =>
+      services.laterLoaded && services.has(feedbackCubitToken) ? services.get(feedbackCubitToken) : undefined;
+    return (entry: ToastEntry, queue: ToastQueue) => {
+      const cubit = entry.id.startsWith(FEEDBACK_SNACKBAR_PREFIX) ? feedback() : undefined;
+      return cubit !== undefined ? (
+        <FeedbackSnackbarBanner entry={entry} queue={queue} cubit={cubit} />
       ) : (
         business(entry, queue)
       );
-  }, [selection, feedback]);
+    };
+  }, [selection, services]);
   return (
     <ToastHost queue={useService(toastQueueToken)} chooseView={chooseView}>
       {children}

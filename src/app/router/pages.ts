@@ -2,6 +2,9 @@ import { splashRoutePage } from '../splash/splash-page';
 import type { RoutePages } from './app-routes';
 import { lazyPage } from '../../shell/router/route-builders';
 
+/** A page the app opens on: it shows with the start-up services and loads the later ones after. */
+const first = { firstPage: true } as const;
+
 /**
  * The pages that exist, by route name. A feature that builds a page adds its
  * builder here (lazily imported, see `lazyPage`); until then its route shows the
@@ -10,16 +13,16 @@ import { lazyPage } from '../../shell/router/route-builders';
 export const appPages: RoutePages = {
   splash_user_intialization: splashRoutePage,
   splash_app_initialization: splashRoutePage,
-  onboarding: lazyPage(() => import('../../onboarding/onboarding-root')),
+  onboarding: lazyPage(() => import('../../onboarding/onboarding-root'), first),
   webview: lazyPage(() => import('./web-view-page')),
-  logIn: lazyPage(() => import('../../account/sign-in/log-in-page')),
-  home: lazyPage(() => import('../home/home-page')),
+  logIn: lazyPage(() => import('../../account/sign-in/log-in-page'), first),
+  home: lazyPage(() => import('../home/home-page'), first),
   settings: lazyPage(() => import('../../settings/settings-page')),
   app_settings: lazyPage(() => import('../../settings/app-settings-page')),
   language: lazyPage(() => import('../../settings/language-page')),
   business_app_config_more_options: lazyPage(() => import('../../settings/more-options-page')),
   crud_email_config: lazyPage(() => import('../../settings/email-settings-page')),
-  initialization_error: lazyPage(() => import('../blocking-popups/initialization-error-page')),
+  initialization_error: lazyPage(() => import('../blocking-popups/initialization-error-page'), first),
   items: lazyPage(() => import('../../items/saved-items-page')),
   import_export: lazyPage(() => import('../../tools/import-export/import-export-page')),
   crudbill: lazyPage(() => import('../../bills/editor/bill-editor-page')),

@@ -1,10 +1,11 @@
-import { AppBar, Box, Fade, IconButton, InputBase, Tooltip, Typography } from '@mui/material';
+import { AppBar, Box, Fade, IconButton, InputBase, Typography } from '@mui/material';
 import { ArrowLeft, GearSix, MagnifyingGlass, X } from '@phosphor-icons/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useRouter } from '../../shell/router/navigator';
 import { BusinessCubit } from '../../business';
 import { ConnectionIndicator } from '../../design_system/layout/connection-indicator';
+import { LaterTooltip } from '../../design_system/components/later-tooltip';
 import {
   LayoutBreakpoint,
   isMobileBreakpoint,
@@ -188,11 +189,11 @@ export function HomeTabTopBar(props: HomeTabTopBarProps): ReactNode {
     void router.pushRoute('settings');
   };
   const settingsButton = (
-    <Tooltip title={texts.settings} key="settings">
+    <LaterTooltip title={texts.settings} key="settings">
       <IconButton size="small" aria-label={texts.settings} onClick={openSettings} sx={{ color: 'inherit' }}>
         <GearSix size={24} />
       </IconButton>
-    </Tooltip>
+    </LaterTooltip>
   );
   const searchButton = props.showSearch ? (
     <IconButton

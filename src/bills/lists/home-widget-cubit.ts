@@ -2,7 +2,6 @@ import type { BusinessState } from '../../business';
 import type { Invoice } from '../../model/bill';
 import { log } from '../../platform/log';
 import { Cubit } from '../../platform/state/cubit';
-import { runInBackground } from '../../platform/worker';
 import type { StateSource } from './bills-cubit';
 import type { InvoicesListState } from './month-list-state';
 import type { HomeWidgetService } from '../widget/home-widget-service';
@@ -42,7 +41,8 @@ export class HomeWidgetCubit extends Cubit<{ summary: WidgetSummary | undefined 
         clientName: i.client.name,
         paid: i.paid,
       }));
-      const summary = await runInBackground(widgetSummaryTask, {
+      // At most the four latest invoices: summed here, without starting the worker for them.
+      const summary = await widgetSummaryTask({
         preferredSortingDate: settings.preferredSortingDate,
         currency: settings.currency.toJson(),
         invoices: rows,

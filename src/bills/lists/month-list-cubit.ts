@@ -142,8 +142,7 @@ abstract class MonthListCubit<
     super(initial(list, grouping, deps.preferences.selectedMonth(billType) ?? ''));
     this.grouped = !list.loading;
     this.start = list.loading ? undefined : { bills: list.bills, grouping };
-    // A long list is grouped in the worker: it starts loading while the bills are read.
-    if (deps.background === undefined) warmUpBackground();
+    if (!list.loading) this.warmUpFor(list.bills.length);
     const combined = combineLatest([listSource(stream), groupingSource(deps.business)] as const);
     this.ownSubscription(combined(([update, grouping]) => void this.handle(update, grouping)));
   }
@@ -154,6 +153,15 @@ abstract class MonthListCubit<
     sorting: PreferredSortingDate,
     bills: readonly B[],
   ): S;
+
+  /**
+   * A long list is grouped in the worker after its first grouping: the worker starts loading as
+   * soon as a list is that long, so the next grouping does not wait for it. A short list never
+   * needs it.
+   */
+  private warmUpFor(bills: number): void {
+    if (bills > UI_LOOP_LIMIT && this.deps.background === undefined) warmUpBackground();
+  }
 
   selectMonth(month: string): void {
     this.emit(this.state.copyWith({ selectedMonth: month }) as S);
@@ -168,6 +176,7 @@ abstract class MonthListCubit<
       this.emit(this.state.copyWith({ isFetching: true }) as S);
       return;
     }
+    this.warmUpFor(update.bills.length);
     const start = this.start;
     this.start = undefined;
     if (start && start.bills === update.bills && sameGrouping(start.grouping, grouping)) {

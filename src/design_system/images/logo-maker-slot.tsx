@@ -1,20 +1,12 @@
-import type { ReactNode } from 'react';
+import { registeredLogoMaker } from './logo-maker-registry';
 import { WithChildSheet } from '../sheets/sheet-bodies';
 import { currentScreenWidth, LayoutBreakpoint, layoutBreakpointForWidth } from '../layout/breakpoints';
 import type { ShowSheet } from './image-source-sheet';
 
-/** The AI logo maker's view: started from a text, closes with the generated logo's path. */
-export type LogoMakerView = (initialText: string, close: (path?: string) => void) => ReactNode;
-
-let logoMaker: LogoMakerView | undefined;
-
-/** The AI tools register their logo maker here; until then generating opens nothing. */
-export function registerLogoMaker(view: LogoMakerView | undefined): void {
-  logoMaker = view;
-}
+export { registerLogoMaker, type LogoMakerView } from './logo-maker-registry';
 
 export function hasLogoMaker(): boolean {
-  return logoMaker !== undefined;
+  return registeredLogoMaker() !== undefined;
 }
 
 /** The logo maker's sheet height: 82% of the screen on small phones, 72% elsewhere. */
@@ -25,7 +17,7 @@ export function logoMakerSheetHeight(): number {
 
 /** The logo maker in a tall sheet. */
 export async function showLogoMakerSheet(show: ShowSheet, initialText: string): Promise<string | undefined> {
-  const view = logoMaker;
+  const view = registeredLogoMaker();
   if (view === undefined) return undefined;
   const height = logoMakerSheetHeight();
   return show<string>(

@@ -1,12 +1,26 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { IconButton } from '@mui/material';
 import { WifiMedium, WifiSlash } from '@phosphor-icons/react';
 import { networkQualityCubitToken } from '../../analytics/network-quality-cubit';
 import { useService } from '../../platform/services/react';
+import { useIdleAfterFirstFrame } from '../../platform/state/after-first-frame';
 import { useBlocState } from '../../platform/state/react';
-import { showNoConnectionSheet } from '../sheets/common-sheets';
 import { useModalPresenter } from '../sheets/modal-presenter';
 import { useDesignSystemTexts } from '../texts';
+import type * as CommonSheetsModule from '../sheets/common-sheets';
+
+type CommonSheets = typeof CommonSheetsModule;
+
+let sheets: Promise<CommonSheets> | undefined;
+
+/** The explanation's sheet; a failed load is tried again by the next call. */
+function loadSheets(): Promise<CommonSheets> {
+  sheets ??= import('../sheets/common-sheets').catch((error: unknown) => {
+    sheets = undefined;
+    throw error;
+  });
+  return sheets;
+}
 
 export const NO_CONNECTION_RED = '#F44336';
 export const POOR_CONNECTION_AMBER = '#FFC107';
@@ -16,6 +30,11 @@ export function ConnectionIndicator(): ReactNode {
   const state = useBlocState(useService(networkQualityCubitToken));
   const presenter = useModalPresenter();
   const texts = useDesignSystemTexts();
+  // The sheet's code comes in once the page is drawn, so that a tap while offline finds it.
+  const idle = useIdleAfterFirstFrame();
+  useEffect(() => {
+    if (idle) loadSheets().catch(() => undefined);
+  }, [idle]);
   const missing = !state.hasConnection ? 'none' : state.quality === 'poor' ? 'poor' : undefined;
   if (missing === undefined) return null;
   const color = missing === 'none' ? NO_CONNECTION_RED : POOR_CONNECTION_AMBER;
@@ -24,7 +43,7 @@ export function ConnectionIndicator(): ReactNode {
       size="small"
       aria-label={missing === 'none' ? texts.noInternetConnection : texts.unstableInternetConnection}
       data-connection={missing}
-      onClick={() => void showNoConnectionSheet(presenter, texts, missing)}
+      onClick={() => void loadSheets().then((m) => m.showNoConnectionSheet(presenter, texts, missing))}
     >
       {missing === 'none' ? <WifiSlash color={color} size={22} /> : <WifiMedium color={color} size={22} />}
     </IconButton>

@@ -71,12 +71,22 @@ function canRun(services: ServiceRegistry): boolean {
 
 /** Around the home body: after its first frame and on each return to the app it may show one popup. */
 export function HomePopupHost(props: { children: ReactNode; popups?: PopupLists }): ReactNode {
-  const services = useServices();
-  if (!canRun(services)) return <>{props.children}</>;
-  return <ActivePopupHost popups={props.popups ?? popupRegistry}>{props.children}</ActivePopupHost>;
+  return (
+    <>
+      {props.children}
+      <HomePopups {...(props.popups ? { popups: props.popups } : {})} />
+    </>
+  );
 }
 
-function ActivePopupHost(props: { children: ReactNode; popups: PopupLists }): ReactNode {
+/** What `HomePopupHost` runs beside its content; the home page loads it once it is drawn. */
+export function HomePopups(props: { popups?: PopupLists }): ReactNode {
+  const services = useServices();
+  if (!canRun(services)) return null;
+  return <ActivePopupHost popups={props.popups ?? popupRegistry} />;
+}
+
+function ActivePopupHost(props: { popups: PopupLists }): ReactNode {
   const services = useServices();
   const router = useRouter();
   const presenter = useModalPresenter();
@@ -134,17 +144,22 @@ function ActivePopupHost(props: { children: ReactNode; popups: PopupLists }): Re
   useEffect(() => {
     life.attach();
     const run = (fromBackground: boolean) =>
-      void scheduler
-        .run(fromBackground)
+      void services
+        .whenLaterLoaded()
+        .then(() => scheduler.run(fromBackground))
         .catch((error: unknown) => log.error(TAG, 'A popup run failed', error));
     const stop = listenToAppLifecycle(resumeRuns(run));
     return () => {
       life.detach();
       stop();
     };
-  }, [scheduler, life]);
+  }, [scheduler, life, services]);
+  // The popups may read any service: they run once the later ones are in too.
   useAfterFirstFrame(() => {
-    void scheduler.run(false).catch((error: unknown) => log.error(TAG, 'A popup run failed', error));
+    void services
+      .whenLaterLoaded()
+      .then(() => scheduler.run(false))
+      .catch((error: unknown) => log.error(TAG, 'A popup run failed', error));
   });
-  return <>{props.children}</>;
+  return null;
 }

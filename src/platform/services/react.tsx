@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, use, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ServiceRegistry, type ServiceToken } from './registry';
 
 const ServicesContext = createContext<ServiceRegistry | null>(null);
@@ -32,6 +32,46 @@ export function useOptionalServices(): ServiceRegistry | null {
   return useContext(ServicesContext);
 }
 
+/** Settled as React reads it, so that `use` answers at once instead of suspending. */
+const settled = Object.assign(Promise.resolve(), { status: 'fulfilled' as const, value: undefined });
+
 export function useService<T>(key: ServiceToken<T>): T {
-  return useServices().get(key);
+  const registry = useServices();
+  // A view that asks for a later service before it is in waits for it. The pages that read later
+  // services wait for them before they show; this covers a view of a first page that is reached
+  // before they are in. `use` runs on every render, so a render after the wait asks the same.
+  use(!registry.laterLoaded && !registry.has(key) ? registry.loadLater() : settled);
+  return registry.get(key);
+}
+
+/** A failed load of the later services is tried again this long after, while the view is shown. */
+const LATER_RETRY_MS = 2000;
+
+/**
+ * Whether the later services are in. With `load`, the view asks for them and tries again while
+ * their code cannot load (no connection); without it, it only waits for whoever asks. The view
+ * renders again once they are in.
+ */
+export function useLaterServices(load: boolean): boolean {
+  const registry = useOptionalServices();
+  const [loaded, setLoaded] = useState(() => registry?.laterLoaded ?? true);
+  useEffect(() => {
+    if (loaded || !registry) return;
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const attempt = () => {
+      (load ? registry.loadLater() : registry.whenLaterLoaded()).then(
+        () => live && setLoaded(true),
+        () => {
+          if (live) timer = setTimeout(attempt, LATER_RETRY_MS);
+        },
+      );
+    };
+    attempt();
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [loaded, registry, load]);
+  return loaded;
 }

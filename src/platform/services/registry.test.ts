@@ -72,3 +72,58 @@ describe('ServiceRegistry.dispose', () => {
     expect(() => r.get(A)).toThrow('No service registered for A');
   });
 });
+
+describe('later registrations', () => {
+  const later = (register: (r: ServiceRegistry) => void) => () => Promise.resolve(register);
+
+  it('are unknown until loaded, then built like the others, their eager ones once start() has run', async () => {
+    const built = vi.fn(() => ({ a: { n: 1 } }));
+    const r = new ServiceRegistry()
+      .register(A, () => ({ n: 1 }), { eager: true })
+      .later(later((reg) => reg.register(B, built, { eager: true })));
+    r.start();
+    expect([r.laterLoaded, r.has(B)]).toEqual([false, false]);
+    expect(() => r.get(B)).toThrow('No service registered for B yet: the later services are not loaded');
+    const page = new ServiceRegistry(r);
+    await page.loadLater();
+    expect([r.laterLoaded, page.laterLoaded, built.mock.calls.length]).toEqual([true, true, 1]);
+    expect(page.get(B)).toBe(r.get(B));
+  });
+
+  it('load once for every caller; a failed load is tried again by the next call', async () => {
+    const load = vi
+      .fn<() => Promise<(r: ServiceRegistry) => void>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue((reg) => reg.value(A, { n: 3 }));
+    const r = new ServiceRegistry().later(load);
+    await expect(r.loadLater()).rejects.toThrow('offline');
+    expect(r.laterLoaded).toBe(false);
+    const [first, second] = [r.loadLater(), r.loadLater()];
+    expect(first).toBe(second);
+    await first;
+    expect([load.mock.calls.length, r.get(A).n]).toEqual([2, 3]);
+  });
+
+  it('are waited for without being asked for by whenLaterLoaded', async () => {
+    const load = vi.fn(later((reg) => reg.value(A, { n: 4 })));
+    const r = new ServiceRegistry().later(load);
+    let seen: number | undefined;
+    const waiting = r.whenLaterLoaded().then(() => (seen = r.get(A).n));
+    await Promise.resolve();
+    expect([load.mock.calls.length, seen]).toEqual([0, undefined]);
+    await r.loadLater();
+    await waiting;
+    expect(seen).toBe(4);
+    await expect(new ServiceRegistry().whenLaterLoaded()).resolves.toBeUndefined();
+  });
+
+  it('are not registered once the registry is disposed before they arrive', async () => {
+    let arrive: (register: (r: ServiceRegistry) => void) => void = () => {};
+    const r = new ServiceRegistry().later(() => new Promise((resolve) => (arrive = resolve)));
+    const loading = r.loadLater();
+    r.dispose();
+    arrive((reg) => reg.value(A, { n: 5 }));
+    await loading;
+    expect(() => r.get(A)).toThrow('No service registered for A');
+  });
+});

@@ -1,17 +1,42 @@
 import { Box } from '@mui/material';
-import { useEffect, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useState, type ComponentType } from 'react';
+import { useOptionalServices } from '../../platform/services/react';
+import type { ServiceRegistry } from '../../platform/services/registry';
+import { useIdleAfterFirstFrame } from '../../platform/state/after-first-frame';
 import type { RouteBuilder, RouteState } from './core/route';
 import { useRouter } from './navigator';
 import { extraMap } from './route-arguments';
 
 type PageView = ComponentType<{ state: RouteState }>;
 
+export interface LazyPageOptions {
+  /**
+   * A page the app can open on (the onboarding, home): it shows with the services start-up
+   * registered and asks for the later ones once it is drawn. Any other page waits for them too.
+   */
+  readonly firstPage?: boolean;
+}
+
+/** Once the first page is drawn and the thread is idle, the later services start to load. */
+function LoadLaterServices({ registry }: { registry: ServiceRegistry }) {
+  const idle = useIdleAfterFirstFrame();
+  useEffect(() => {
+    // A failed load (no connection) is tried again by the next page that needs them.
+    if (idle) registry.loadLater().catch(() => undefined);
+  }, [idle, registry]);
+  return null;
+}
+
 /**
  * A page loaded on first use, so each route's code is its own chunk. The page mounts as soon as
- * its code is in, by a plain state change: behind a Suspense fallback React would hold a ready
- * page back by up to 300 ms after the fallback showed.
+ * its code (and, for a page after the first ones, the later services) is in, by a plain state
+ * change: behind a Suspense fallback React would hold a ready page back by up to 300 ms after the
+ * fallback showed.
  */
-export function lazyPage(load: () => Promise<{ default: PageView }>): RouteBuilder {
+export function lazyPage(
+  load: () => Promise<{ default: PageView }>,
+  options: LazyPageOptions = {},
+): RouteBuilder {
   let loaded: PageView | undefined;
   let loading: Promise<PageView> | undefined;
   const fetchPage = () => {
@@ -24,23 +49,38 @@ export function lazyPage(load: () => Promise<{ default: PageView }>): RouteBuild
     );
     return loading;
   };
+  const { firstPage = false } = options;
+  const ready = (registry: ServiceRegistry | null) => firstPage || !registry || registry.laterLoaded;
   function LazyRoutePage(state: RouteState) {
-    const [page, setPage] = useState<{ view?: PageView; error?: unknown }>(() => ({ view: loaded }));
+    const registry = useOptionalServices();
+    const [page, setPage] = useState<{ view?: PageView; error?: unknown }>(() => ({
+      view: ready(registry) ? loaded : undefined,
+    }));
     useEffect(() => {
       if (page.view || page.error) return;
       let live = true;
-      fetchPage().then(
-        (view) => live && setPage({ view }),
+      const services = ready(registry) ? undefined : registry?.loadLater();
+      Promise.all([fetchPage(), services]).then(
+        ([view]) => live && setPage({ view }),
         (error: unknown) => live && setPage({ error }),
       );
       return () => {
         live = false;
       };
-    }, [page]);
+    }, [page, registry]);
     // A page whose code cannot load fails like a page that throws.
     if (page.error !== undefined) throw page.error;
     const Page = page.view;
-    return Page ? <Page state={state} /> : null;
+    if (!Page) return null;
+    return (
+      <>
+        {/* A view of the page that reaches a later service before it is in waits here for it. */}
+        <Suspense fallback={null}>
+          <Page state={state} />
+        </Suspense>
+        {firstPage && registry && !registry.laterLoaded && <LoadLaterServices registry={registry} />}
+      </>
+    );
   }
   return Object.assign((state: RouteState) => <LazyRoutePage {...state} />, {
     preload: () => fetchPage().then(() => undefined),

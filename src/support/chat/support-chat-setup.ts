@@ -4,7 +4,6 @@ import { FieldValue, type Backend } from '../../platform/backend/ports';
 import type { LocalBackend } from '../../platform/backend/local/index';
 import { LocalSupportMessenger } from '../../platform/backend/local/support-messenger';
 import { log } from '../../platform/log';
-import { token } from '../../platform/services/registry';
 import type { SupportChatOpener, SupportChatPlace } from '../../shell/support-chat-opener';
 import { IntercomService, type SupportChatAnalytics } from './intercom-service';
 import { unconfiguredSupportChatSdk, type SupportChatSdk } from './support-chat-sdk';
@@ -119,4 +118,4 @@ export function createSupportChat(deps: SupportChatSetupDeps): {
   return { service, flows, opener };
 }
 
-export const supportChatToken = token<ReturnType<typeof createSupportChat>>('SupportChat');
+export { supportChatToken } from './support-chat-token';

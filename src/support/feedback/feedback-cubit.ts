@@ -1,15 +1,13 @@
 import type { AppEventName, AppEvents } from '../../analytics/app-events';
 import type { UserFeedbackAnswer, UserFeedbackResponse, UserVariables } from '../../account';
 import { log } from '../../platform/log';
-import { token } from '../../platform/services/registry';
 import { Cubit } from '../../platform/state/cubit';
 import type { FeedbackSettingsRepository, FeedbackType } from './feedback-settings-repository';
 import { storeFeedbackAnswer, type FeedbackUserStore } from './store-feedback-answer';
 
 const TAG = '[Feedback]';
 
-/** Toasts whose id starts with this are drawn as the feedback question with its two thumbs. */
-export const FEEDBACK_SNACKBAR_PREFIX = 'feedback_snackbar_';
+export { FEEDBACK_SNACKBAR_PREFIX, feedbackCubitToken } from './feedback-token';
 
 export type UserFeedbackFlowStep = 'idle' | 'snackbarShown' | 'thumbsUp' | 'thumbsDown' | 'completed';
 export type UserFeedbackStatus = 'pure' | 'submissionInProgress' | 'submissionSuccess' | 'submissionFailure';
@@ -138,5 +136,3 @@ export class FeedbackCubit extends Cubit<FeedbackFormState> {
     this.emit({ ...this.state, step: 'completed' });
   }
 }
-
-export const feedbackCubitToken = token<FeedbackCubit>('FeedbackCubit');

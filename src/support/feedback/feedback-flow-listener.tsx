@@ -2,19 +2,29 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { useToastHost } from '../../design_system/feedback/toast-context';
 import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
-import { useServices } from '../../platform/services/react';
+import { useLaterServices, useServices } from '../../platform/services/react';
 import { BlocListener } from '../../platform/state/react';
-import { feedbackCubitToken, type FeedbackCubit } from './feedback-cubit';
+import type { FeedbackCubit } from './feedback-cubit';
+import { feedbackCubitToken } from './feedback-token';
 
-/** Around the home content: ends a thumbs-up flow, asks for notes after a thumbs-down. */
+/**
+ * Around the home content: ends a thumbs-up flow, asks for notes after a thumbs-down. The holder
+ * is a later service; the listener starts beside the content once it is in.
+ */
 export function FeedbackFlowListener({ children }: { children: ReactNode }): ReactNode {
   const services = useServices();
+  const loaded = useLaterServices(false);
   // A home built without the feedback holder (a narrowed test set-up) just shows its content.
-  if (!services.has(feedbackCubitToken)) return <>{children}</>;
-  return <FlowListener cubit={services.get(feedbackCubitToken)}>{children}</FlowListener>;
+  const cubit = loaded && services.has(feedbackCubitToken) ? services.get(feedbackCubitToken) : undefined;
+  return (
+    <>
+      {children}
+      {cubit && <FlowListener cubit={cubit} />}
+    </>
+  );
 }
 
-function FlowListener({ cubit, children }: { cubit: FeedbackCubit; children: ReactNode }): ReactNode {
+function FlowListener({ cubit }: { cubit: FeedbackCubit }): ReactNode {
   const presenter = useModalPresenter();
   const toasts = useToastHost();
   const texts = useAppLocalizations();
@@ -40,8 +50,6 @@ function FlowListener({ cubit, children }: { cubit: FeedbackCubit; children: Rea
           );
         }
       }}
-    >
-      {children}
-    </BlocListener>
+    />
   );
 }

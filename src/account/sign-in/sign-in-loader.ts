@@ -1,0 +1,2 @@
+/** The loader the sign-in screens show while a sign-in runs. */
+export const SIGN_IN_LOADER = 'splash_redirect';
