@@ -2,6 +2,7 @@ import { encode } from 'fast-png';
 import { expect, it } from 'vitest';
 import type { Route } from 'playwright-core';
 import {
+  ARTIFACTS,
   describeE2E,
   expectNoPageErrors,
   openApp,
@@ -12,6 +13,13 @@ import {
 import { continueOn, onPage, PROPOSAL_UNAVAILABLE, started, waitForLocation } from './onboarding-walk';
 
 const shot = screenshotter('onboarding-logos');
+/**
+ * The estimate scene steps on timers while its animations still run, so waiting for them to end
+ * can miss a step: its shots are taken at once, the entrances run to their end ('disabled') or
+ * caught where they are.
+ */
+const sceneShot = (app: AppSession, name: string, animations: 'disabled' | 'allow') =>
+  app.page.screenshot({ path: `${ARTIFACTS}/onboarding-logos-${name}-390.png`, animations });
 const AI_ENDPOINT = 'https://ai.e2e.test/v1';
 
 /** A white picture with one filled box, as PNG bytes. */
@@ -83,9 +91,9 @@ async function finishFromEstimate(app: AppSession, screenshots: boolean) {
   const scene = onPage(app, 'estimate_ai').getByTestId('onboarding-estimate-ai');
   await scene.waitFor();
   if (screenshots) {
-    await shot(app, '3-estimate-start');
+    await sceneShot(app, '3-estimate-start', 'disabled');
     await expect.poll(() => scene.getAttribute('data-scene')).toBe('loading');
-    await shot(app, '3-estimate-loading');
+    await sceneShot(app, '3-estimate-loading', 'allow');
   }
   await expect.poll(() => scene.getAttribute('data-scene'), { timeout: 6_000 }).toBe('completed');
   if (screenshots) await shot(app, '3-estimate-completed');
