@@ -155,6 +155,8 @@ interface QueryListener {
   spec: QuerySpec;
   guard: AccessGuard | null;
   last: LocalDocumentSnapshot[] | null;
+  /** `last` by path, once a change was applied to it. */
+  lastByPath?: Map<string, LocalDocumentSnapshot>;
   onNext: (snapshot: QuerySnapshot) => void;
   onError?: (error: Error) => void;
 }
@@ -406,6 +408,7 @@ export class LocalDocumentStore implements DocumentStore {
           changed,
           (path) => this.docs.get(path),
           (path, data) => new LocalDocumentSnapshot(path, data),
+          (listener.lastByPath ??= new Map()),
         );
         if (update.changes.length === 0) return;
         listener.last = update.next;
@@ -421,6 +424,7 @@ export class LocalDocumentStore implements DocumentStore {
         return;
       }
       listener.last = next;
+      listener.lastByPath = undefined;
       listener.onNext(new LocalQuerySnapshot(next, diff(previous ?? [], next)));
     } catch (error) {
       log.error('[LocalBackend]', 'Snapshot listener failed', error);
