@@ -1,5 +1,6 @@
 import type { Currency } from '../model/currency';
 import type { Invoice } from '../model/bill';
+import { changedPositions } from '../model/list-changes';
 import { formatDecimal, roundToDecimals } from '../model/totals';
 
 /** An amount in the business currency, with its symbol on the side the currency puts it. */
@@ -18,6 +19,11 @@ export interface ClientBillSums {
 
 const sumsOfList = new WeakMap<readonly Invoice[], ReadonlyMap<string, ClientBillSums>>();
 const NONE: readonly Invoice[] = [];
+/** The list summed last, which the next list, a few invoices edited, is summed from. */
+let latest: { list: WeakRef<readonly Invoice[]>; sums: ReadonlyMap<string, ClientBillSums> } | undefined;
+
+/** A change of more invoices than this at once sums the whole list again. */
+const FEW_CHANGES = 32;
 
 /**
  * Billed and due per client id over the loaded invoices, each rounded in its own currency first;
@@ -28,19 +34,44 @@ export function clientBillSums(
 ): ReadonlyMap<string, ClientBillSums> {
   const list = invoices ?? NONE;
   let known = sumsOfList.get(list);
-  if (!known) sumsOfList.set(list, (known = sumsOf(list)));
+  if (!known) {
+    known = sumsAfterEdits(list) ?? sumsOf(list);
+    sumsOfList.set(list, known);
+    latest = { list: new WeakRef(list), sums: known };
+  }
   return known;
 }
 
+type Sums = Map<string, { billed: number; due: number }>;
+
+function add(sums: Sums, invoice: Invoice): void {
+  const digits = invoice.currency.decimalDigits;
+  const was = sums.get(invoice.client.id) ?? { billed: 0, due: 0 };
+  sums.set(invoice.client.id, {
+    billed: was.billed + roundToDecimals(digits, invoice.total),
+    due: was.due + roundToDecimals(digits, invoice.balanceDue),
+  });
+}
+
 function sumsOf(invoices: readonly Invoice[]): ReadonlyMap<string, ClientBillSums> {
-  const sums = new Map<string, ClientBillSums>();
-  for (const invoice of invoices) {
-    const digits = invoice.currency.decimalDigits;
-    const was = sums.get(invoice.client.id) ?? { billed: 0, due: 0 };
-    sums.set(invoice.client.id, {
-      billed: was.billed + roundToDecimals(digits, invoice.total),
-      due: was.due + roundToDecimals(digits, invoice.balanceDue),
-    });
-  }
+  const sums: Sums = new Map();
+  for (const invoice of invoices) add(sums, invoice);
+  return sums;
+}
+
+/**
+ * The sums of a list that replaces a few invoices of the list summed last: only the clients of
+ * those invoices are summed again, over their invoices in list order as a whole sum adds them.
+ */
+function sumsAfterEdits(list: readonly Invoice[]): ReadonlyMap<string, ClientBillSums> | undefined {
+  const before = latest?.list.deref();
+  if (before === undefined || latest === undefined) return undefined;
+  const changed = changedPositions(before, list, FEW_CHANGES);
+  if (changed === undefined) return undefined;
+  const clients = new Set<string>();
+  for (const i of changed) clients.add(before[i]!.client.id).add(list[i]!.client.id);
+  const sums: Sums = new Map(latest.sums);
+  for (const id of clients) sums.delete(id);
+  for (const invoice of list) if (clients.has(invoice.client.id)) add(sums, invoice);
   return sums;
 }
