@@ -19,25 +19,29 @@ export interface ClientBillSums {
 
 const sumsOfList = new WeakMap<readonly Invoice[], ReadonlyMap<string, ClientBillSums>>();
 const NONE: readonly Invoice[] = [];
-/** The list summed last, which the next list, a few invoices edited, is summed from. */
-let latest: { list: WeakRef<readonly Invoice[]>; sums: ReadonlyMap<string, ClientBillSums> } | undefined;
+
+/** A list with its sums, from which the next list, a few invoices edited, is summed. */
+export interface SummedList {
+  readonly list: readonly Invoice[];
+  readonly sums: ReadonlyMap<string, ClientBillSums>;
+}
 
 /** A change of more invoices than this at once sums the whole list again. */
 const FEW_CHANGES = 32;
 
 /**
  * Billed and due per client id over the loaded invoices, each rounded in its own currency first;
- * worked out once per list.
+ * worked out once per list, and from `before` when the list only replaces a few of its invoices.
  */
 export function clientBillSums(
   invoices: readonly Invoice[] | undefined,
+  before?: SummedList,
 ): ReadonlyMap<string, ClientBillSums> {
   const list = invoices ?? NONE;
   let known = sumsOfList.get(list);
   if (!known) {
-    known = sumsAfterEdits(list) ?? sumsOf(list);
+    known = (before && sumsAfterEdits(before, list)) ?? sumsOf(list);
     sumsOfList.set(list, known);
-    latest = { list: new WeakRef(list), sums: known };
   }
   return known;
 }
@@ -60,17 +64,18 @@ function sumsOf(invoices: readonly Invoice[]): ReadonlyMap<string, ClientBillSum
 }
 
 /**
- * The sums of a list that replaces a few invoices of the list summed last: only the clients of
+ * The sums of a list that replaces a few invoices of an earlier one: only the clients of
  * those invoices are summed again, over their invoices in list order as a whole sum adds them.
  */
-function sumsAfterEdits(list: readonly Invoice[]): ReadonlyMap<string, ClientBillSums> | undefined {
-  const before = latest?.list.deref();
-  if (before === undefined || latest === undefined) return undefined;
-  const changed = changedPositions(before, list, FEW_CHANGES);
+function sumsAfterEdits(
+  before: SummedList,
+  list: readonly Invoice[],
+): ReadonlyMap<string, ClientBillSums> | undefined {
+  const changed = changedPositions(before.list, list, FEW_CHANGES);
   if (changed === undefined) return undefined;
   const clients = new Set<string>();
-  for (const i of changed) clients.add(before[i]!.client.id).add(list[i]!.client.id);
-  const sums: Sums = new Map(latest.sums);
+  for (const i of changed) clients.add(before.list[i]!.client.id).add(list[i]!.client.id);
+  const sums: Sums = new Map(before.sums);
   for (const id of clients) sums.delete(id);
   for (const invoice of list) if (clients.has(invoice.client.id)) add(sums, invoice);
   return sums;

@@ -8,7 +8,8 @@ import {
   Plus,
   SortAscending,
 } from '@phosphor-icons/react';
-import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { Invoice } from '../model/bill';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { useRouter } from '../shell/router/navigator';
 import { BusinessCubit, PermissionGate } from '../business';
@@ -24,7 +25,7 @@ import { useAppLocalizations, type AppLocalizations } from '../l10n';
 import { useService } from '../platform/services/react';
 import { useBloc, useBlocSelector, useBlocState } from '../platform/state/react';
 import type { Client } from './client';
-import { clientBillSums, formatClientAmount } from './client-amounts';
+import { clientBillSums, formatClientAmount, type SummedList } from './client-amounts';
 import { clientBillListsToken } from './client-bill-lists';
 import { useOpenClientEditor } from './client-edit-page';
 import { ClientListTile, TagLabel, tagCss } from './client-list-tile';
@@ -148,6 +149,8 @@ function ClientsFilterBar(): ReactNode {
   );
 }
 
+const NO_INVOICES: readonly Invoice[] = [];
+
 function ClientsList(): ReactNode {
   const cubit = useBloc(ClientsCubit);
   const business = useBloc(BusinessCubit);
@@ -158,7 +161,14 @@ function ClientsList(): ReactNode {
   const currency = useBlocSelector(business, (s) => s.business.settingsOrDefault.currency);
   const lists = useService(clientBillListsToken);
   const invoices = useSyncExternalStore(lists.subscribe, () => lists.invoices);
-  const sums = useMemo(() => clientBillSums(invoices), [invoices]);
+  // The list last summed, from which a list with a few invoices edited is summed.
+  const list = invoices ?? NO_INVOICES;
+  const [summed, setSummed] = useState<SummedList>(() => ({ list, sums: clientBillSums(list) }));
+  let sums = summed.sums;
+  if (summed.list !== list) {
+    sums = clientBillSums(list, summed);
+    setSummed({ list, sums });
+  }
   if (state.filteredClients.length === 0) {
     return (
       <Box sx={{ py: '64px', textAlign: 'center' }}>
