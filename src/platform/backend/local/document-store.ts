@@ -38,6 +38,7 @@ import {
   getField,
   isPlainObject,
   normalizeValue,
+  shareTexts,
 } from './values';
 import {
   afterCursor,
@@ -351,6 +352,11 @@ export class LocalDocumentStore implements DocumentStore {
       before: this.docs.get(path),
       after: data ?? undefined,
     }));
+    // The documents of one commit, such as a change made to every bill, share their texts.
+    if (staged.size > 1) {
+      const seen = new Map<string, string>();
+      for (const data of staged.values()) shareTexts(data, seen);
+    }
     for (const [path, data] of staged) {
       this.put(path, data);
     }
