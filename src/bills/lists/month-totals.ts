@@ -153,6 +153,18 @@ export function sumByMonth(
   return withChanges(new Map([...months].map(([key, month]) => [key, ordered(month, leading)])));
 }
 
+/** The month of each bill, each month's key one text however many bills it has. */
+function monthsOf(bills: readonly Bill[], sorting: PreferredSortingDate): string[] {
+  const keys = new Map<string, string>();
+  return bills.map((bill) => {
+    const key = monthOfRow(billRow(bill), sorting);
+    const known = keys.get(key);
+    if (known !== undefined) return known;
+    keys.set(key, key);
+    return key;
+  });
+}
+
 /** A change of more bills than this at once groups the whole list again. */
 const FEW_CHANGES = 32;
 
@@ -183,7 +195,7 @@ export class ListMonthSums {
     const changed = changedPositions(this.bills, next, FEW_CHANGES);
     if (changed === undefined) return undefined;
     if (changed.length === 0) return new ListMonthSums(next, sorting, leading, this.sums);
-    const before = this.keys ?? this.bills.map((bill) => monthOfRow(billRow(bill), sorting));
+    const before = this.keys ?? monthsOf(this.bills, sorting);
     const keys = before.slice();
     const touched = new Set<string>();
     let moved = false;
