@@ -34,7 +34,8 @@ describe('client bill sums', () => {
     ['a client losing its only invoice', at(1, invoice('b', 'c1', 0.2)), { c1: 0.1 + 0.2 + 0.3 }],
     ['a new client', at(0, invoice('a', 'c3', 5)), { c2: 0.2, c1: 0.3, c3: 5 }],
   ])('after %s, sum each client over its invoices in list order', (_, list, expected) => {
-    const sums = clientBillSums(list, { list: book, sums: clientBillSums(book) });
+    clientBillSums(book);
+    const sums = clientBillSums(list);
     expect(Object.fromEntries([...sums].map(([id, s]) => [id, s.billed]))).toEqual(expected);
     expect(sums.get('c1')?.due).toBe(expected.c1);
   });

@@ -20,29 +20,35 @@ export interface ClientBillSums {
 const sumsOfList = new WeakMap<readonly Invoice[], ReadonlyMap<string, ClientBillSums>>();
 const NONE: readonly Invoice[] = [];
 
-/** A list with its sums, from which the next list, a few invoices edited, is summed. */
-export interface SummedList {
+interface SummedList {
   readonly list: readonly Invoice[];
   readonly sums: ReadonlyMap<string, ClientBillSums>;
 }
+
+/**
+ * The list asked for last, from which the next list, a few invoices edited, is summed; normally the
+ * store's current list. Held here rather than by the page: a page's hooks would keep the list of
+ * its render before last too, and with it every invoice edited since.
+ */
+let latest: SummedList | undefined;
 
 /** A change of more invoices than this at once sums the whole list again. */
 const FEW_CHANGES = 32;
 
 /**
  * Billed and due per client id over the loaded invoices, each rounded in its own currency first;
- * worked out once per list, and from `before` when the list only replaces a few of its invoices.
+ * worked out once per list, and from the list before when it only replaces a few of its invoices.
  */
 export function clientBillSums(
   invoices: readonly Invoice[] | undefined,
-  before?: SummedList,
 ): ReadonlyMap<string, ClientBillSums> {
   const list = invoices ?? NONE;
   let known = sumsOfList.get(list);
   if (!known) {
-    known = (before && sumsAfterEdits(before, list)) ?? sumsOf(list);
+    known = (latest && sumsAfterEdits(latest, list)) ?? sumsOf(list);
     sumsOfList.set(list, known);
   }
+  latest = { list, sums: known };
   return known;
 }
 

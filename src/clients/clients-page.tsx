@@ -8,8 +8,7 @@ import {
   Plus,
   SortAscending,
 } from '@phosphor-icons/react';
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { Invoice } from '../model/bill';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { useRouter } from '../shell/router/navigator';
 import { BusinessCubit, PermissionGate } from '../business';
@@ -25,7 +24,7 @@ import { useAppLocalizations, type AppLocalizations } from '../l10n';
 import { useService } from '../platform/services/react';
 import { useBloc, useBlocSelector, useBlocState } from '../platform/state/react';
 import type { Client } from './client';
-import { clientBillSums, formatClientAmount, type SummedList } from './client-amounts';
+import { clientBillSums, formatClientAmount } from './client-amounts';
 import { clientBillListsToken } from './client-bill-lists';
 import { useOpenClientEditor } from './client-edit-page';
 import { ClientListTile, TagLabel, tagCss } from './client-list-tile';
@@ -149,8 +148,6 @@ function ClientsFilterBar(): ReactNode {
   );
 }
 
-const NO_INVOICES: readonly Invoice[] = [];
-
 function ClientsList(): ReactNode {
   const cubit = useBloc(ClientsCubit);
   const business = useBloc(BusinessCubit);
@@ -160,15 +157,9 @@ function ClientsList(): ReactNode {
   const state = useBlocState(cubit);
   const currency = useBlocSelector(business, (s) => s.business.settingsOrDefault.currency);
   const lists = useService(clientBillListsToken);
-  const invoices = useSyncExternalStore(lists.subscribe, () => lists.invoices);
-  // The list last summed, from which a list with a few invoices edited is summed.
-  const list = invoices ?? NO_INVOICES;
-  const [summed, setSummed] = useState<SummedList>(() => ({ list, sums: clientBillSums(list) }));
-  let sums = summed.sums;
-  if (summed.list !== list) {
-    sums = clientBillSums(list, summed);
-    setSummed({ list, sums });
-  }
+  // The sums, not the list, are the page's state: its hooks keep their values of the render before
+  // last as well, which would keep every invoice edited since.
+  const sums = useSyncExternalStore(lists.subscribe, () => clientBillSums(lists.invoices));
   if (state.filteredClients.length === 0) {
     return (
       <Box sx={{ py: '64px', textAlign: 'center' }}>
