@@ -8,6 +8,7 @@ import { decodeStoredInvoice } from '../../src/model/stored-bill';
 import { runInBackground } from '../../src/platform/worker';
 import { ReportsPeriodFilter } from '../../src/reports/periods/report-period';
 import { buildStatisticsRequest } from '../../src/reports/statistics/statistics-facts';
+import { packStatisticsRequest } from '../../src/reports/statistics/statistics-columns';
 import { fixtureExpense } from '../../src/reports/testing/statistics-fixture';
 import type { Expense, ExpenseCategoryType } from '../../src/model/expenses';
 import { statisticsTextsOf } from '../../src/reports/statistics/statistics-texts';
@@ -61,7 +62,7 @@ window.__statisticsBench = async (invoiceCount, expenseCount, fresh) => {
     now: new Date(2024, 11, 20),
   });
   const t1 = performance.now();
-  const data = await runInBackground(statisticsTask, request);
+  const data = await runInBackground(statisticsTask, packStatisticsRequest(request));
   const t2 = performance.now();
   return { request: t1 - t0, total: t2 - t0, invoicedTotal: data.invoices.total };
 };

@@ -8,7 +8,7 @@ import {
   Plus,
   SortAscending,
 } from '@phosphor-icons/react';
-import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { useRouter } from '../shell/router/navigator';
 import { BusinessCubit, PermissionGate } from '../business';
@@ -157,8 +157,9 @@ function ClientsList(): ReactNode {
   const state = useBlocState(cubit);
   const currency = useBlocSelector(business, (s) => s.business.settingsOrDefault.currency);
   const lists = useService(clientBillListsToken);
-  const invoices = useSyncExternalStore(lists.subscribe, () => lists.invoices);
-  const sums = useMemo(() => clientBillSums(invoices), [invoices]);
+  // The sums, not the list, are the page's state: its hooks keep their values of the render before
+  // last as well, which would keep every invoice edited since.
+  const sums = useSyncExternalStore(lists.subscribe, () => clientBillSums(lists.invoices));
   if (state.filteredClients.length === 0) {
     return (
       <Box sx={{ py: '64px', textAlign: 'center' }}>

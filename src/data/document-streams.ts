@@ -91,14 +91,14 @@ export function watchDocumentAs<T>(
  * documents a change added or modified are decoded again; the others keep their records, so one
  * edit among thousands of listed documents costs one decode.
  */
-export function watchDocumentListAs<T>(
+export function watchDocumentListAs<T extends object>(
   query: Query,
   reading: DocumentReading<T>,
   onNext: (values: T[]) => void,
   onError?: (error: Error) => void,
 ): Unsubscribe {
-  // The record of each listed document, or none when it did not decode.
-  const decoded = new Map<string, { value: T } | null>();
+  // The record of each listed document, or null when it did not decode.
+  const decoded = new Map<string, T | null>();
   return query.onSnapshot((snapshot) => {
     const fromCache = snapshot.metadata.fromCache;
     for (const change of snapshot.docChanges()) {
@@ -117,7 +117,7 @@ export function watchDocumentListAs<T>(
         entry = decodeOne(doc.id, dataFor(doc, reading), reading, fromCache);
         decoded.set(doc.id, entry);
       }
-      if (entry) values.push(entry.value);
+      if (entry !== null) values.push(entry);
     }
     if (decoded.size > snapshot.docs.length) {
       const listed = new Set(snapshot.docs.map((d) => d.id));
@@ -141,9 +141,9 @@ function decodeOne<T>(
   data: DocumentData | undefined,
   reading: DocumentReading<T>,
   isFromCache: boolean,
-): { value: T } | null {
+): T | null {
   const result = decodeDocument({ id, data, fromJson: reading.fromJson, typeName: reading.typeName });
-  if (result.ok) return { value: result.value };
+  if (result.ok) return result.value;
   reportDecodeFailure(result.failure, reading.analytics, isFromCache);
   return null;
 }

@@ -1,3 +1,4 @@
+import type { Invoice } from '../../model/bill';
 import { defaultCurrency } from '../../model/currency';
 import { describe, expect, it } from 'vitest';
 import { BillListFilterCubit } from './bill-list-filter-cubit';
@@ -107,6 +108,59 @@ describe('the first months and tiles of a long list', () => {
     background.held.forEach((h) => h.release());
     await flush();
     expect(list.state.billDetailsByMonth.get('2025-03')?.total).toBe(251);
+  });
+});
+
+describe('a few bills of a long list replaced', () => {
+  const april = new Date(2025, 3, 2);
+  const long = [...invoices(150, 0), ...invoices(250, 150).map((b) => b.copyWith({ createdAt: april }))];
+  const at = (i: number, bill: Invoice) => long.map((b, j) => (j === i ? bill : b));
+  it.each([
+    {
+      change: 'a renamed bill',
+      next: at(1, long[1]!.copyWith({ client: long[1]!.client.copyWith({ name: 'Renamed' }) })),
+      tasks: [],
+      march: 150,
+      names: ['Bob', 'Renamed', 'Bob'],
+    },
+    {
+      change: 'a bill leaving the unpaid chip',
+      next: at(1, long[1]!.copyWith({ paid: true })),
+      tasks: ['filtered-bills-page'],
+      march: 150,
+      names: ['Bob', 'Bob', 'Bob'],
+      firstIds: ['i0', 'i2', 'i3'],
+    },
+    {
+      change: 'a bill moving to another month',
+      next: at(0, long[0]!.copyWith({ createdAt: april })),
+      tasks: ['filtered-bills-page'],
+      march: 149,
+      names: ['Bob', 'Bob', 'Bob'],
+      firstIds: ['i1', 'i2', 'i3'],
+    },
+  ])('$change: the months are summed here, the page is made again only when it changes', async (c) => {
+    const world = listWorld({ stored: { invoice: '2025-03' } });
+    const background = heldBackground();
+    world.setInvoices(long);
+    const list = new InvoicesListCubit({ ...world, background: background.run });
+    const filter = new BillListFilterCubit({
+      ...world,
+      billType: 'invoice',
+      listHolder: list,
+      background: background.run,
+    });
+    list.setPaidSelector('unpaid');
+    background.held.splice(0).forEach((h) => h.release());
+    await flush();
+    world.setInvoices(c.next);
+    expect(background.held.map((h) => h.task)).toEqual(c.tasks);
+    background.held.forEach((h) => h.release());
+    await flush();
+    expect(list.state.billDetailsByMonth.get('2025-03')?.total).toBe(c.march);
+    expect(filter.state.bills.slice(0, 3).map((b) => b.client.name)).toEqual(c.names);
+    if (c.firstIds) expect(filter.state.bills.slice(0, 3).map((b) => b.id)).toEqual(c.firstIds);
+    expect(filter.state.bills.every((b) => c.next.includes(b as Invoice))).toBe(true);
   });
 });
 

@@ -8,8 +8,10 @@ import { combineLatest, constant, distinctBy, statesOf, type Source } from '../.
 import { runInBackground } from '../../platform/worker';
 import { totalsPerCurrency, type CurrencyTotals } from './month-totals';
 import type { Currency } from '../../model/currency';
+import { changedPositions } from '../../model/list-changes';
 import {
   filteredBillsPage,
+  onFilteredPage,
   PAGE_SIZE,
   type EstimateStatusSelector,
   type FilteredBillsPage,
@@ -17,7 +19,7 @@ import {
   type PaidSelectorVariation,
 } from './bill-pages';
 import { filteredBillsPageTask } from './bill-pages.task';
-import { billRows, withPackedRows } from './bill-rows';
+import { billRow, billRows, withPackedRows } from './bill-rows';
 import type { BillListStream, BillListUpdate, StateSource } from './bills-cubit';
 import {
   currentListOf,
@@ -127,6 +129,49 @@ function pageInput(
   };
 }
 
+/** A change of more bills than this at once pages the whole list again. */
+const FEW_CHANGES = 32;
+
+/** The latest page made from a whole list, with what it was made for. */
+interface MadePage {
+  readonly bills: readonly Bill[];
+  readonly input: Omit<FilteredBillsPage, 'rows'>;
+  readonly result: PageResult;
+}
+
+function madePage(bills: readonly Bill[], input: FilteredBillsPage, result: PageResult): MadePage {
+  const { rows: _rows, ...request } = input;
+  return { bills, input: request, result };
+}
+
+function sameRequest(a: Omit<FilteredBillsPage, 'rows'>, b: Omit<FilteredBillsPage, 'rows'>): boolean {
+  return (
+    a.billType === b.billType &&
+    a.sorting === b.sorting &&
+    a.selectedMonth === b.selectedMonth &&
+    a.paidSelector === b.paidSelector &&
+    a.statusSelector === b.statusSelector &&
+    a.pageSize === b.pageSize &&
+    a.page === b.page
+  );
+}
+
+/**
+ * The page's positions stay those of the made page when the list has only a few bills replaced
+ * and each of them is on the page as much as the bill it replaced was.
+ */
+function keptPage(made: MadePage | undefined, bills: readonly Bill[], input: FilteredBillsPage) {
+  if (made === undefined || !sameRequest(made.input, input)) return undefined;
+  const changed = changedPositions(made.bills, bills, FEW_CHANGES);
+  if (changed === undefined) return undefined;
+  for (const i of changed) {
+    if (onFilteredPage(input, billRow(made.bills[i]!)) !== onFilteredPage(input, input.rows[i]!)) {
+      return undefined;
+    }
+  }
+  return made.result;
+}
+
 /** The selected month's bills that pass the tab's chip, loaded 100 at a time. */
 export class BillListFilterCubit extends Cubit<BillListFilterState> {
   private readonly stream: BillListStream<Bill>;
@@ -141,6 +186,7 @@ export class BillListFilterCubit extends Cubit<BillListFilterState> {
   private paged: boolean;
   /** The list and month of the first page, which the first update repeats. */
   private start: { bills: readonly Bill[]; sorting: PreferredSortingDate; month: string } | undefined;
+  private made: MadePage | undefined;
 
   constructor(private readonly deps: BillListFilterDeps) {
     const stream: BillListStream<Bill> =
@@ -152,8 +198,11 @@ export class BillListFilterCubit extends Cubit<BillListFilterState> {
     const base = new BillListFilterState(list, deps.billType, month, 'all', 'all', true, false, 0);
     let initial = base;
     const firstPage = !current.loading && list.length > 0;
+    let made: MadePage | undefined;
     if (firstPage) {
-      const first = filteredBillsPage(pageInput(base, list, sorting, PAGE_SIZE, 0));
+      const input = pageInput(base, list, sorting, PAGE_SIZE, 0);
+      const first = filteredBillsPage(input);
+      made = madePage(list, input, first);
       initial = new BillListFilterState(
         pageOf(list, first),
         deps.billType,
@@ -166,6 +215,7 @@ export class BillListFilterCubit extends Cubit<BillListFilterState> {
       );
     }
     super(initial);
+    this.made = made;
     this.paged = firstPage;
     this.start = firstPage ? { bills: list, sorting, month } : undefined;
     this.stream = stream;
@@ -258,9 +308,9 @@ export class BillListFilterCubit extends Cubit<BillListFilterState> {
     }
     const n = this.state.page === 0 ? 1 : this.state.page;
     const input = pageInput(this.state, update.bills, sorting, n * PAGE_SIZE, 0);
-    let result: PageResult;
+    let result = keptPage(this.made, update.bills, input);
     try {
-      result =
+      result ??=
         update.bills.length >= WORKER_FROM && this.paged
           ? await this.background(filteredBillsPageTask, withPackedRows(input))
           : filteredBillsPage(input);
@@ -270,6 +320,7 @@ export class BillListFilterCubit extends Cubit<BillListFilterState> {
     }
     if (this.isClosed || run !== this.refreshes) return;
     this.paged = true;
+    this.made = madePage(update.bills, input, result);
     this.emit(
       this.state.copyWith({
         bills: pageOf(update.bills, result),

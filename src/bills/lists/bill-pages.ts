@@ -51,24 +51,27 @@ function takePage(
   return { indices, full: indices.length === size };
 }
 
-function passesSelector(row: BillRow, input: FilteredBillsPage): boolean {
+function passesSelector(row: BillRow, input: Omit<FilteredBillsPage, 'rows'>): boolean {
   if (row.kind === 'invoice') {
     return input.paidSelector === 'all' || row.paid === (input.paidSelector === 'paid');
   }
   return input.statusSelector === 'all' || row.status === input.statusSelector;
 }
 
+/** Whether a row is one of the page's: the selected month's, of its kind, passing its chip. */
+export function onFilteredPage(input: Omit<FilteredBillsPage, 'rows'>, row: BillRow): boolean {
+  return (
+    row.kind === input.billType &&
+    rowMonthKey(row, input.sorting) === input.selectedMonth &&
+    passesSelector(row, input)
+  );
+}
+
 /** The selected month's bills of the page's kind that pass its chip, in list order. */
 export function filteredBillsPage(input: FilteredBillsPage): PageResult {
   const month = input.selectedMonth;
   if (month === undefined || month === '') return { indices: [], full: false };
-  return takePage(
-    (row) =>
-      row.kind === input.billType && rowMonthKey(row, input.sorting) === month && passesSelector(row, input),
-    input.rows,
-    input.pageSize,
-    input.page,
-  );
+  return takePage((row) => onFilteredPage(input, row), input.rows, input.pageSize, input.page);
 }
 
 /** Bills whose number or client name holds the query, case aside; the query is taken as typed. */

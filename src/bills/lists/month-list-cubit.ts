@@ -8,7 +8,14 @@ import { runInBackground, warmUpBackground } from '../../platform/worker';
 import type { BillListStream, BillListUpdate, StateSource } from './bills-cubit';
 import type { EstimateStatusSelector, PaidSelectorVariation } from './bill-pages';
 import { billRows, packBillRows } from './bill-rows';
-import { currencyLookupOf, monthMapOf, sumByMonth, type MonthMap, type MonthSums } from './month-totals';
+import {
+  currencyLookupOf,
+  ListMonthSums,
+  monthMapOf,
+  sumByMonth,
+  type MonthMap,
+  type MonthSums,
+} from './month-totals';
 import { monthSumsTask } from './month-totals.task';
 import { EstimatesListState, InvoicesListState } from './month-list-state';
 
@@ -98,13 +105,13 @@ async function monthSums(
   return sumByMonth(rows, sorting, leading);
 }
 
-/** The month map of a list, grouped here. */
-function monthMapHere(bills: readonly Bill[], grouping: Grouping, newestFirst: boolean): MonthMap {
-  return monthMapOf(
-    sumByMonth(billRows(bills), grouping.sorting, grouping.leading),
-    newestFirst,
-    currencyLookupOf(bills),
-  );
+/** The month sums of a list, grouped here. */
+function sumsHere(bills: readonly Bill[], grouping: Grouping): ListMonthSums {
+  return ListMonthSums.of(bills, grouping.sorting, grouping.leading);
+}
+
+function monthMapFrom(sums: ListMonthSums, newestFirst: boolean): MonthMap {
+  return monthMapOf(sums.sums, newestFirst, currencyLookupOf(sums.bills));
 }
 
 /** The stored month when the map still has it, else the newest (or first-seen) month, else none. */
@@ -129,17 +136,22 @@ abstract class MonthListCubit<
   private grouped: boolean;
   /** What the first state was grouped from; the first update repeats it and is not grouped again. */
   private start: { bills: readonly B[]; grouping: Grouping } | undefined;
+  /** The sums of the latest grouped list, from which a list with a few bills replaced is summed here. */
+  private sums: ListMonthSums | undefined;
 
   protected constructor(
     protected readonly deps: MonthListDeps,
     private readonly billType: BillType,
     private readonly newestFirst: boolean,
     stream: BillListStream<B>,
-    initial: (list: BillListUpdate<B>, grouping: Grouping, storedMonth: string) => S,
+    initial: (map: MonthMap | undefined, bills: readonly B[], grouping: Grouping, storedMonth: string) => S,
   ) {
     const list = currentListOf(stream);
     const grouping = groupingOf(deps.business.state);
-    super(initial(list, grouping, deps.preferences.selectedMonth(billType) ?? ''));
+    const sums = list.loading ? undefined : sumsHere(list.bills, grouping);
+    const map = sums && monthMapFrom(sums, newestFirst);
+    super(initial(map, list.bills, grouping, deps.preferences.selectedMonth(billType) ?? ''));
+    this.sums = sums;
     this.grouped = !list.loading;
     this.start = list.loading ? undefined : { bills: list.bills, grouping };
     if (!list.loading) this.warmUpFor(list.bills.length);
@@ -184,26 +196,31 @@ abstract class MonthListCubit<
       this.emit(this.withMap(s.billDetailsByMonth, s.selectedMonth, grouping.sorting, update.bills));
       return;
     }
-    const map =
-      update.bills.length > UI_LOOP_LIMIT && this.grouped
-        ? monthMapOf(
-            await monthSums(this.deps.background ?? runInBackground, update.bills, grouping),
-            this.newestFirst,
-            currencyLookupOf(update.bills),
-          )
-        : monthMapHere(update.bills, grouping, this.newestFirst);
+    let sums = this.sums?.next(update.bills, grouping.sorting, grouping.leading);
+    if (sums === undefined) {
+      sums =
+        update.bills.length > UI_LOOP_LIMIT && this.grouped
+          ? new ListMonthSums(
+              update.bills,
+              grouping.sorting,
+              grouping.leading,
+              await monthSums(this.deps.background ?? runInBackground, update.bills, grouping),
+            )
+          : sumsHere(update.bills, grouping);
+    }
     if (this.isClosed || !run.isLatest()) return;
     this.grouped = true;
+    this.sums = sums;
+    const map = monthMapFrom(sums, this.newestFirst);
     this.emit(this.withMap(map, monthToShow(this.state.selectedMonth, map), grouping.sorting, update.bills));
   }
 }
 
 export class InvoicesListCubit extends MonthListCubit<InvoicesListState, Invoice> {
   constructor(deps: MonthListDeps) {
-    super(deps, 'invoice', true, deps.bills.invoicesStream, (list, grouping, stored) => {
+    super(deps, 'invoice', true, deps.bills.invoicesStream, (map, bills, grouping, stored) => {
       const { sorting } = grouping;
-      if (list.loading) return new InvoicesListState(sorting, undefined, 'all', stored, false, true, []);
-      const map = monthMapHere(list.bills, grouping, true);
+      if (map === undefined) return new InvoicesListState(sorting, undefined, 'all', stored, false, true, []);
       return new InvoicesListState(
         sorting,
         map,
@@ -211,7 +228,7 @@ export class InvoicesListCubit extends MonthListCubit<InvoicesListState, Invoice
         monthToShow(stored, map),
         false,
         false,
-        list.bills.slice(0, 4),
+        bills.slice(0, 4),
       );
     });
   }
@@ -233,10 +250,9 @@ export class InvoicesListCubit extends MonthListCubit<InvoicesListState, Invoice
 
 export class EstimatesListCubit extends MonthListCubit<EstimatesListState, Estimate> {
   constructor(deps: MonthListDeps) {
-    super(deps, 'estimate', false, deps.bills.estimatesStream, (list, grouping, stored) => {
+    super(deps, 'estimate', false, deps.bills.estimatesStream, (map, _bills, grouping, stored) => {
       const { sorting } = grouping;
-      if (list.loading) return new EstimatesListState(sorting, undefined, 'all', stored, true);
-      const map = monthMapHere(list.bills, grouping, false);
+      if (map === undefined) return new EstimatesListState(sorting, undefined, 'all', stored, true);
       return new EstimatesListState(sorting, map, 'all', monthToShow(stored, map), false);
     });
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Invoice } from '../../model/bill';
 import { billRows, monthOfKey } from './bill-rows';
 import { currencyByAbbreviation, defaultCurrency } from '../../model/currency';
 import { formatMoney } from '../../model/money-texts';
@@ -6,6 +7,7 @@ import {
   CurrencyTotals,
   estimatesByMonth,
   invoicesByMonth,
+  ListMonthSums,
   monthMapOf,
   MonthTotals,
   sumByMonth,
@@ -148,5 +150,67 @@ describe('month keys', () => {
   ])('%s reads as the first day of its month', (key, year, monthIndex) => {
     const date = monthOfKey(key);
     expect([date.getFullYear(), date.getMonth(), date.getDate()]).toEqual([year, monthIndex, 1]);
+  });
+});
+
+describe('month sums kept for the next list', () => {
+  const usd = currencyByAbbreviation('USD')!;
+  // Totals whose sum depends on the order they are added in: 0.1 + 0.2 + 0.3 ≠ 0.3 + 0.2 + 0.1.
+  const book = [
+    invoiceOf({ id: 'a', createdAt: day(2025, 3), total: 0.1 }),
+    invoiceOf({ id: 'b', createdAt: day(2025, 1), total: 0.2 }),
+    invoiceOf({ id: 'c', createdAt: day(2025, 3), total: 0.2 }),
+    invoiceOf({ id: 'd', createdAt: day(2025, 2), total: 7, currency: usd }),
+    invoiceOf({ id: 'e', createdAt: day(2025, 3), total: 0.3 }),
+  ];
+  const replaced = (at: number, bill: Invoice) => book.map((b, i) => (i === at ? bill : b));
+  it.each([
+    [
+      'a renamed bill',
+      replaced(2, invoiceOf({ id: 'c', createdAt: day(2025, 3), total: 0.2, client: 'Bo' })),
+    ],
+    ['a new total', replaced(4, invoiceOf({ id: 'e', createdAt: day(2025, 3), total: 0.7 }))],
+    [
+      'a bill that moves to another month',
+      replaced(0, invoiceOf({ id: 'a', createdAt: day(2025, 1), total: 0.1 })),
+    ],
+    [
+      'the only bill of a month leaving it',
+      replaced(3, invoiceOf({ id: 'd', createdAt: day(2024, 12), total: 7 })),
+    ],
+    [
+      'another currency in a month',
+      replaced(1, invoiceOf({ id: 'b', createdAt: day(2025, 1), total: 0.2, currency: usd })),
+    ],
+    [
+      'a paid bill',
+      replaced(2, invoiceOf({ id: 'c', createdAt: day(2025, 3), total: 0.2, paid: true, tips: 1 })),
+    ],
+  ])('sum %s as a whole grouping does', (_, next) => {
+    const kept = ListMonthSums.of(book, 'byCreationDate', 'EUR').next(next, 'byCreationDate', 'EUR');
+    expect(kept?.sums).toEqual(sumByMonth(billRows(next), 'byCreationDate', 'EUR'));
+    // And the next list after that one still matches.
+    expect(kept?.next(book, 'byCreationDate', 'EUR')?.sums).toEqual(
+      sumByMonth(billRows(book), 'byCreationDate', 'EUR'),
+    );
+  });
+
+  it('orders estimate months by their first bill after a bill moves', () => {
+    const estimates = [
+      estimateOf({ id: 'x', createdAt: day(2025, 5) }),
+      estimateOf({ id: 'y', createdAt: day(2025, 2) }),
+      estimateOf({ id: 'z', createdAt: day(2025, 5) }),
+    ];
+    const next = [estimateOf({ id: 'x', createdAt: day(2025, 7) }), estimates[1]!, estimates[2]!];
+    const kept = ListMonthSums.of(estimates, 'byCreationDate', '').next(next, 'byCreationDate', '');
+    expect(kept?.sums.map((m) => m.key)).toEqual(['2025-07', '2025-02', '2025-05']);
+  });
+
+  it.each([
+    ['another length', book.slice(1), 'byCreationDate', 'EUR'],
+    ['another sorting date', book, 'byDueDate', 'EUR'],
+    ['another leading currency', book, 'byCreationDate', 'USD'],
+  ] as const)('groups anew for %s', (_, next, sorting, leading) => {
+    expect(ListMonthSums.of(book, 'byCreationDate', 'EUR').next(next, sorting, leading)).toBeUndefined();
   });
 });

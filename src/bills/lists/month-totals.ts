@@ -2,7 +2,8 @@ import type { Bill } from '../../model/bill';
 import type { PreferredSortingDate } from '../../model/bill-enums';
 import { currencyByAbbreviation, defaultCurrency, type Currency } from '../../model/currency';
 import { roundToDecimals } from '../../model/totals';
-import { billRow, rowMonthKey, type BillRow } from './bill-rows';
+import { changedPositions } from '../../model/list-changes';
+import { billRow, billRows, rowMonthKey, type BillRow } from './bill-rows';
 
 /** One currency's sums within a month; amounts of different currencies are never added up. */
 export class CurrencyTotals {
@@ -117,22 +118,13 @@ function ordered(sums: Sums, leading: string): CurrencySums[] {
   return list;
 }
 
-export function sumByMonth(
-  rows: readonly BillRow[],
-  sorting: PreferredSortingDate,
-  leading = '',
-): MonthSums[] {
-  const months = new Map<string, Sums>();
-  for (const row of rows) {
-    const key = row.kind === 'estimate' ? rowMonthKey(row, 'byCreationDate') : rowMonthKey(row, sorting);
-    let month = months.get(key);
-    if (month === undefined) {
-      month = new Map();
-      months.set(key, month);
-    }
-    addRow(month, row);
-  }
-  const byKey = new Map([...months].map(([key, month]) => [key, ordered(month, leading)]));
+/** The month a row is summed under: estimates by their creation, invoices by the sorting date. */
+function monthOfRow(row: BillRow, sorting: PreferredSortingDate): string {
+  return row.kind === 'estimate' ? rowMonthKey(row, 'byCreationDate') : rowMonthKey(row, sorting);
+}
+
+/** The months with their sums, in the order the map holds them, each with its change. */
+function withChanges(byKey: ReadonlyMap<string, CurrencySums[]>): MonthSums[] {
   const ascending = [...byKey.keys()].sort();
   const change = new Map<string, number>();
   for (let i = 1; i < ascending.length; i++) {
@@ -141,6 +133,96 @@ export function sumByMonth(
     if (before !== 0) change.set(ascending[i]!, ((now.total - before) / before) * 100);
   }
   return [...byKey].map(([key, currencies]) => ({ key, currencies, change: change.get(key) ?? null }));
+}
+
+export function sumByMonth(
+  rows: readonly BillRow[],
+  sorting: PreferredSortingDate,
+  leading = '',
+): MonthSums[] {
+  const months = new Map<string, Sums>();
+  for (const row of rows) {
+    const key = monthOfRow(row, sorting);
+    let month = months.get(key);
+    if (month === undefined) {
+      month = new Map();
+      months.set(key, month);
+    }
+    addRow(month, row);
+  }
+  return withChanges(new Map([...months].map(([key, month]) => [key, ordered(month, leading)])));
+}
+
+/** The month of each bill, each month's key one text however many bills it has. */
+function monthsOf(bills: readonly Bill[], sorting: PreferredSortingDate): string[] {
+  const keys = new Map<string, string>();
+  return bills.map((bill) => {
+    const key = monthOfRow(billRow(bill), sorting);
+    const known = keys.get(key);
+    if (known !== undefined) return known;
+    keys.set(key, key);
+    return key;
+  });
+}
+
+/** A change of more bills than this at once groups the whole list again. */
+const FEW_CHANGES = 32;
+
+/**
+ * The month sums of one list, kept so that the next list, when only a few of its bills were
+ * replaced, sums again only the months those bills leave and join. Each such month is summed over
+ * its bills in list order, as a whole grouping sums it, so the figures are the same to the last bit.
+ */
+export class ListMonthSums {
+  /** The month of each bill, worked out when first needed. */
+  private keys: string[] | undefined;
+
+  constructor(
+    readonly bills: readonly Bill[],
+    readonly sorting: PreferredSortingDate,
+    readonly leading: string,
+    readonly sums: readonly MonthSums[],
+  ) {}
+
+  /** The sums of a list grouped here. */
+  static of(bills: readonly Bill[], sorting: PreferredSortingDate, leading: string): ListMonthSums {
+    return new ListMonthSums(bills, sorting, leading, sumByMonth(billRows(bills), sorting, leading));
+  }
+
+  /** The sums of `next`, or none when it differs from this list in more than a few bills. */
+  next(next: readonly Bill[], sorting: PreferredSortingDate, leading: string): ListMonthSums | undefined {
+    if (sorting !== this.sorting || leading !== this.leading) return undefined;
+    const changed = changedPositions(this.bills, next, FEW_CHANGES);
+    if (changed === undefined) return undefined;
+    if (changed.length === 0) return new ListMonthSums(next, sorting, leading, this.sums);
+    const before = this.keys ?? monthsOf(this.bills, sorting);
+    const keys = before.slice();
+    const touched = new Set<string>();
+    let moved = false;
+    for (const i of changed) {
+      const key = monthOfRow(billRow(next[i]!), sorting);
+      touched.add(before[i]!).add(key);
+      if (key !== before[i]) moved = true;
+      keys[i] = key;
+    }
+    const byKey = new Map(this.sums.map((m) => [m.key, m.currencies as CurrencySums[]]));
+    for (const month of touched) {
+      const sums: Sums = new Map();
+      for (let i = 0; i < keys.length; i++) if (keys[i] === month) addRow(sums, billRow(next[i]!));
+      if (sums.size === 0) byKey.delete(month);
+      else byKey.set(month, ordered(sums, leading));
+    }
+    // Months stand in the order their first bill comes; a bill that moved may change it.
+    const order = moved ? new Set(keys) : byKey.keys();
+    const result = new ListMonthSums(
+      next,
+      sorting,
+      leading,
+      withChanges(new Map([...order].map((key) => [key, byKey.get(key)!]))),
+    );
+    result.keys = keys;
+    return result;
+  }
 }
 
 /** The currency record for each abbreviation of the bills (the first bill's), for the sums to show. */

@@ -61,6 +61,26 @@ export function PlainBillRows(props: {
   ));
 }
 
+/**
+ * The virtualizer's options. Made apart from the component, whose closures hold its props, so
+ * that these callbacks hold only what they read.
+ */
+function virtualOptions(
+  shown: { readonly bills: readonly Bill[] },
+  known: RefObject<{ heights: ReadonlyMap<string, number>; fallback: number }>,
+  scroller: { element: HTMLElement; margin: number } | null,
+) {
+  return {
+    count: shown.bills.length,
+    getScrollElement: () => scroller?.element ?? null,
+    estimateSize: (index: number) =>
+      known.current.heights.get(shown.bills[index]?.id ?? '') ?? known.current.fallback,
+    overscan: 10,
+    scrollMargin: scroller?.margin ?? 0,
+    getItemKey: (index: number) => shown.bills[index]?.id ?? index,
+  };
+}
+
 /** A long month of bills: tiles are made only around the visible part of the tab's scrolling area. */
 export function VirtualBillRows(props: {
   bills: readonly Bill[];
@@ -76,15 +96,12 @@ export function VirtualBillRows(props: {
     fallback: ESTIMATED_ROW_HEIGHT,
   });
   const bills = props.bills;
+  // The virtualizer keeps its first options as long as it lives: its callbacks read the bills of
+  // the latest render from here, so that the first render's bills are not kept with them.
+  const [shown] = useState(() => ({ bills }));
+  shown.bills = bills;
   // eslint-disable-next-line react-hooks/incompatible-library -- read afresh on every render, never memoized
-  const virtualizer = useVirtualizer({
-    count: bills.length,
-    getScrollElement: () => scroller?.element ?? null,
-    estimateSize: (index) => known.current.heights.get(bills[index]?.id ?? '') ?? known.current.fallback,
-    overscan: 10,
-    scrollMargin: scroller?.margin ?? 0,
-    getItemKey: (index) => bills[index]?.id ?? index,
-  });
+  const virtualizer = useVirtualizer(virtualOptions(shown, known, scroller));
   const { handOver } = props;
   useLayoutEffect(() => {
     const layout = handOver?.current;

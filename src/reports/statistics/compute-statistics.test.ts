@@ -9,6 +9,7 @@ import {
   type FixtureExpense,
 } from '../testing/statistics-fixture';
 import { computeStatistics } from './compute-statistics';
+import { packStatisticsRequest, unpackStatisticsRequest } from './statistics-columns';
 import { buildStatisticsRequest } from './statistics-facts';
 import type { Expense } from '../../model/expenses';
 import { statisticsTextsOf } from './statistics-texts';
@@ -211,6 +212,20 @@ describe('the statistics of a period', () => {
   it('gives shares of 0 where every expense is 0', () => {
     const zero = fixtureExpense({ id: 'z', dateTime: new Date(2025, 2, 2), totalAmount: 0 });
     expect(figures([], [zero]).data.expenses.categories.map((s) => s.value)).toEqual([0]);
+  });
+
+  it('crosses to the worker as columns and reads back as the same facts', () => {
+    const { request } = figures(fixture.invoices, fixture.expenses, 'year', NOW, { byDueDate: true });
+    const estimates = [
+      { createdDay: new Date(2025, 0, 3).getTime(), status: 'accepted', clientKey: 'c1' },
+      { createdDay: new Date(2025, 1, 4).getTime(), status: 'declined', clientKey: 'Ann' },
+    ] as const;
+    // One invoice without a due date, which crosses as NaN.
+    const invoices = [...request.invoices, { ...request.invoices[0]!, dueAt: null }];
+    const full = { ...request, invoices, estimates };
+    const back = unpackStatisticsRequest(structuredClone(packStatisticsRequest(full)));
+    expect(back).toEqual(full);
+    expect(computeStatistics(back)).toEqual(computeStatistics(full));
   });
 
   it('arrives from a worker as it left: plain data both ways', () => {

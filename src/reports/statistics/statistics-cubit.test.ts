@@ -122,6 +122,32 @@ describe('the statistics holder', () => {
     expect(years()).toEqual([2021, 2022, 2023, ...before]);
   });
 
+  it.each([
+    ['the earliest bill moving later', 1, new Date(2024, 9, 1), new Date(2024, 4, 1)],
+    ['another bill moving before the earliest', 2, new Date(2023, 11, 24), new Date(2023, 11, 24)],
+    ['a bill that is not the earliest edited', 0, new Date(2024, 6, 2), new Date(2024, 2, 10)],
+  ])('finds the earliest day after %s', (_, at, createdAt, earliest) => {
+    const { cubit, bills, expenses, fixture } = setUp();
+    expenses.set([]);
+    const [one] = fixture.invoices;
+    const book = [
+      one!.copyWith({ id: 'a', createdAt: new Date(2024, 4, 1) }),
+      one!.copyWith({ id: 'b', createdAt: new Date(2024, 2, 10) }),
+      one!.copyWith({ id: 'c', createdAt: new Date(2024, 7, 1) }),
+    ];
+    bills.set(new BillsState(book, [], [], []));
+    expect(cubit.firstDataDate()).toEqual(new Date(2024, 2, 10));
+    bills.set(
+      new BillsState(
+        book.map((b, i) => (i === at ? b.copyWith({ createdAt }) : b)),
+        [],
+        [],
+        [],
+      ),
+    );
+    expect(cubit.firstDataDate()).toEqual(earliest);
+  });
+
   it('shows the demo figures, stores "activate_demo_data" as "false", and computes nothing', async () => {
     const { cubit, runs, stored } = setUp({ created: new Date(2025, 0, 10) });
     cubit.selectPeriodAt(new Date(2024, 5, 15));

@@ -4,7 +4,9 @@ import type { StateSource, BillsState } from '../../bills';
 import type { BusinessState } from '../../business';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { PreferredSortingDate } from '../../model/bill-enums';
+import type { Estimate, Invoice } from '../../model/bill';
 import type { Expense } from '../../model/expenses';
+import { changedPositions } from '../../model/list-changes';
 import { log } from '../../platform/log';
 import { token } from '../../platform/services/registry';
 import { Cubit } from '../../platform/state/cubit';
@@ -22,6 +24,7 @@ import {
   type ReportsFilterDateType,
 } from '../periods/report-period';
 import { buildDemoStatistics } from './demo-statistics';
+import { packStatisticsRequest } from './statistics-columns';
 import { buildStatisticsRequest, estimateFacts, invoiceFacts } from './statistics-facts';
 import { emptyStatistics, type StatisticsData } from './statistics-data';
 import type { StatisticsRequest } from './statistics-request';
@@ -111,7 +114,8 @@ export class StatisticsCubit extends Cubit<StatisticsState> {
     // The computation's code loads with the first computation, not with the app.
     this.compute =
       deps.compute ??
-      (async (request) => runInBackground((await import('./statistics.task')).statisticsTask, request));
+      (async (request) =>
+        runInBackground((await import('./statistics.task')).statisticsTask, packStatisticsRequest(request)));
     this.owner = this.ownerKey();
     this.startListening();
   }
@@ -344,19 +348,29 @@ export class StatisticsCubit extends Cubit<StatisticsState> {
     const expenses = this.deps.expenses.state;
     const byDueDate = this.deps.business.state.settings.preferredSortingDate === 'byDueDate';
     const inputs = [bills.invoices, bills.estimates, expenses, byDueDate];
-    if (this.firstDay === undefined || inputs.some((input, i) => input !== this.firstDay!.inputs[i])) {
-      let first = Number.POSITIVE_INFINITY;
-      for (const invoice of bills.invoices ?? []) {
+    let first = this.firstDay;
+    if (first === undefined || inputs.some((input, i) => input !== first!.inputs[i])) {
+      const invoiceDay = (invoice: Invoice) => {
         const facts = invoiceFacts(invoice);
-        first = Math.min(first, byDueDate ? facts.dueDay : facts.createdDay);
+        return byDueDate ? facts.dueDay : facts.createdDay;
+      };
+      const estimateDay = (estimate: Estimate) => estimateFacts(estimate).createdDay;
+      // A few bills edited: the earliest day stands unless one of them held it.
+      const known = first;
+      let day: number | undefined;
+      if (known && known.inputs[2] === expenses && known.inputs[3] === byDueDate) {
+        day = afterEdits(known.day, known.inputs[0] as Invoice[] | undefined, bills.invoices, invoiceDay);
+        day = afterEdits(day, known.inputs[1] as Estimate[] | undefined, bills.estimates, estimateDay);
       }
-      for (const estimate of bills.estimates ?? [])
-        first = Math.min(first, estimateFacts(estimate).createdDay);
-      for (const expense of expenses) first = Math.min(first, expense.dateTime.getTime());
-      this.firstDay = { inputs, day: first };
+      if (day === undefined) {
+        day = Number.POSITIVE_INFINITY;
+        for (const invoice of bills.invoices ?? []) day = Math.min(day, invoiceDay(invoice));
+        for (const estimate of bills.estimates ?? []) day = Math.min(day, estimateDay(estimate));
+        for (const expense of expenses) day = Math.min(day, expense.dateTime.getTime());
+      }
+      first = this.firstDay = { inputs, day };
     }
-    const { day } = this.firstDay;
-    return Number.isFinite(day) ? new Date(day) : this.now();
+    return Number.isFinite(first.day) ? new Date(first.day) : this.now();
   }
 
   realFirstDate(): Date {
@@ -385,6 +399,29 @@ export class StatisticsCubit extends Cubit<StatisticsState> {
     this.refreshListeners.clear();
     await super.close();
   }
+}
+
+/** A change of more bills than this at once looks for the earliest day among all of them again. */
+const FEW_CHANGES = 32;
+
+/**
+ * The earliest day after a few bills of a list were replaced, when none of the bills replaced held
+ * it; none when one did, or the list changed more than that.
+ */
+function afterEdits<B>(
+  earliest: number | undefined,
+  before: readonly B[] | undefined,
+  after: readonly B[] | undefined,
+  dayOf: (bill: B) => number,
+): number | undefined {
+  if (earliest === undefined) return undefined;
+  if (before === after) return earliest;
+  if (before === undefined || after === undefined) return undefined;
+  const changed = changedPositions(before, after, FEW_CHANGES);
+  if (changed === undefined || changed.some((i) => dayOf(before[i]!) <= earliest)) return undefined;
+  let day = earliest;
+  for (const i of changed) day = Math.min(day, dayOf(after[i]!));
+  return day;
 }
 
 export const statisticsCubitToken = token<StatisticsCubit>('StatisticsCubit');

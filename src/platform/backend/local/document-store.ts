@@ -38,6 +38,7 @@ import {
   getField,
   isPlainObject,
   normalizeValue,
+  shareTexts,
 } from './values';
 import {
   afterCursor,
@@ -155,6 +156,8 @@ interface QueryListener {
   spec: QuerySpec;
   guard: AccessGuard | null;
   last: LocalDocumentSnapshot[] | null;
+  /** `last` by path, once a change was applied to it. */
+  lastByPath?: Map<string, LocalDocumentSnapshot>;
   onNext: (snapshot: QuerySnapshot) => void;
   onError?: (error: Error) => void;
 }
@@ -349,6 +352,11 @@ export class LocalDocumentStore implements DocumentStore {
       before: this.docs.get(path),
       after: data ?? undefined,
     }));
+    // The documents of one commit, such as a change made to every bill, share their texts.
+    if (staged.size > 1) {
+      const seen = new Map<string, string>();
+      for (const data of staged.values()) shareTexts(data, seen);
+    }
     for (const [path, data] of staged) {
       this.put(path, data);
     }
@@ -406,6 +414,7 @@ export class LocalDocumentStore implements DocumentStore {
           changed,
           (path) => this.docs.get(path),
           (path, data) => new LocalDocumentSnapshot(path, data),
+          (listener.lastByPath ??= new Map()),
         );
         if (update.changes.length === 0) return;
         listener.last = update.next;
@@ -421,6 +430,7 @@ export class LocalDocumentStore implements DocumentStore {
         return;
       }
       listener.last = next;
+      listener.lastByPath = undefined;
       listener.onNext(new LocalQuerySnapshot(next, diff(previous ?? [], next)));
     } catch (error) {
       log.error('[LocalBackend]', 'Snapshot listener failed', error);

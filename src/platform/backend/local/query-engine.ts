@@ -138,7 +138,9 @@ function parentOf(path: string): string {
 
 /**
  * The sorted result of a query after some documents of its collection changed: only those move,
- * so a change among thousands of listed documents costs a few comparisons.
+ * so a change among thousands of listed documents costs a few comparisons. `listed` holds the
+ * previous result by path, or is empty to be filled from it; it is left holding the next result,
+ * so a listener that keeps it indexes its result once rather than on every change.
  */
 export function applyChanges<T extends QueriedDocument>(
   previous: readonly T[],
@@ -146,6 +148,7 @@ export function applyChanges<T extends QueriedDocument>(
   changedPaths: ReadonlySet<string>,
   stored: (path: string) => DocumentData | undefined,
   snapshot: (path: string, data: DocumentData) => T,
+  listed: Map<string, T> = new Map(),
 ): { next: T[]; changes: DocumentChange[] } {
   const orders = effectiveOrders(spec);
   // The first position whose document does not sort before `doc`.
@@ -161,7 +164,6 @@ export function applyChanges<T extends QueriedDocument>(
   };
   const next = previous.slice();
   const changes: DocumentChange[] = [];
-  const listed = new Map<string, T>();
   for (const path of changedPaths) {
     if (parentOf(path) !== spec.collection) continue;
     if (listed.size === 0) for (const doc of previous) listed.set(doc.path, doc);

@@ -112,6 +112,37 @@ export function copyOut<T>(value: T): T {
   return Object.fromEntries(Object.keys(source).map((k) => [k, copyOut(source[k])])) as T;
 }
 
+/**
+ * Points each text of a stored value at the copy of it that `seen` holds, in place; texts not met
+ * before join `seen`. Texts read back from the database are a fresh copy each, and a write of
+ * thousands of documents carries them on, so sharing them keeps one copy of each repeated text.
+ */
+export function shareTexts(value: unknown, seen: Map<string, string>): void {
+  if (value === null || typeof value !== 'object') return;
+  if (Array.isArray(value)) {
+    const list = value as unknown[];
+    for (let i = 0; i < list.length; i++) {
+      const item = list[i];
+      if (typeof item === 'string') {
+        const known = seen.get(item);
+        if (known === undefined) seen.set(item, item);
+        else list[i] = known;
+      } else shareTexts(item, seen);
+    }
+    return;
+  }
+  if (!isPlainObject(value)) return;
+  const map = value as Record<string, unknown>;
+  for (const key of Object.keys(map)) {
+    const field = map[key];
+    if (typeof field === 'string') {
+      const known = seen.get(field);
+      if (known === undefined) seen.set(field, field);
+      else map[key] = known;
+    } else if (field !== null && typeof field === 'object') shareTexts(field, seen);
+  }
+}
+
 /** The store's limits on one whole document, checked before it is written. */
 export function checkDocumentLimits(data: DocumentData, path: string): void {
   const breach = documentLimitBreach(data);

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { blankInvoice, type Invoice } from '../model/bill';
+import { BillItem } from '../model/bill-item';
+import { BillClient } from '../model/bill-parties';
+import { Discount } from '../model/money-parts';
+import { clientBillSums } from './client-amounts';
+
+function invoice(id: string, client: string, price: number): Invoice {
+  return blankInvoice().copyWith({
+    id,
+    client: new BillClient({ id: client, name: client }),
+    items: [
+      new BillItem({
+        id: 'line',
+        name: 'Work',
+        description: '',
+        price,
+        taxable: false,
+        taxRate: 0,
+        quantity: 1,
+        discount: Discount.none,
+      }),
+    ],
+  });
+}
+
+describe('client bill sums', () => {
+  // Totals whose sum depends on the order they are added in.
+  const book = [invoice('a', 'c1', 0.1), invoice('b', 'c2', 0.2), invoice('c', 'c1', 0.3)];
+  const at = (i: number, next: Invoice) => book.map((b, j) => (j === i ? next : b));
+  it.each([
+    ['the first list', book, { c1: 0.1 + 0.3, c2: 0.2 }],
+    ['an invoice moved to another client', at(2, invoice('c', 'c2', 0.1)), { c1: 0.1, c2: 0.2 + 0.1 }],
+    ['a client losing its only invoice', at(1, invoice('b', 'c1', 0.2)), { c1: 0.1 + 0.2 + 0.3 }],
+    ['a new client', at(0, invoice('a', 'c3', 5)), { c2: 0.2, c1: 0.3, c3: 5 }],
+  ])('after %s, sum each client over its invoices in list order', (_, list, expected) => {
+    clientBillSums(book);
+    const sums = clientBillSums(list);
+    expect(Object.fromEntries([...sums].map(([id, s]) => [id, s.billed]))).toEqual(expected);
+    expect(sums.get('c1')?.due).toBe(expected.c1);
+  });
+});
