@@ -118,13 +118,39 @@ export async function startApp(
  * start-up: home for a signed-in user, the onboarding otherwise.
  */
 function preloadFirstPage(backend: Backend): void {
-  preloadPage(appPages[backend.auth.currentUser ? 'home' : 'onboarding']);
+  const page = backend.auth.currentUser ? 'home' : 'onboarding';
+  rememberFirstPage(page);
+  preloadPage(appPages[page]);
+}
+
+/**
+ * The page the last start opened on. Opening the backend reads the whole local store first, which
+ * takes a while in a large book; a returning user's home code loads meanwhile. A wrong guess only
+ * loads code the app has anyway.
+ */
+const FIRST_PAGE_KEY = 'ledgerlark.firstPage';
+
+function rememberFirstPage(page: 'home' | 'onboarding'): void {
+  try {
+    localStorage.setItem(FIRST_PAGE_KEY, page);
+  } catch {
+    // no storage here: the guess is only lost
+  }
+}
+
+function preloadRememberedFirstPage(): void {
+  try {
+    if (localStorage.getItem(FIRST_PAGE_KEY) === 'home') preloadPage(appPages.home);
+  } catch {
+    // no storage here
+  }
 }
 
 export function browserStartupPlatform(): StartupPlatform {
   return {
     deviceLocale: () => (typeof navigator === 'undefined' ? undefined : navigator.language),
     createBackend: async () => {
+      preloadRememberedFirstPage();
       const backend = await createBackend();
       preloadFirstPage(backend);
       return backend;
