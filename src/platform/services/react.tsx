@@ -1,5 +1,6 @@
 import { createContext, use, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ServiceRegistry, type ServiceToken } from './registry';
+import { retryUntilLoaded } from '../state/later-view';
 
 const ServicesContext = createContext<ServiceRegistry | null>(null);
 
@@ -44,9 +45,6 @@ export function useService<T>(key: ServiceToken<T>): T {
   return registry.get(key);
 }
 
-/** A failed load of the later services is tried again this long after, while the view is shown. */
-const LATER_RETRY_MS = 2000;
-
 /**
  * Whether the later services are in. With `load`, the view asks for them and tries again while
  * their code cannot load (no connection); without it, it only waits for whoever asks. The view
@@ -57,21 +55,10 @@ export function useLaterServices(load: boolean): boolean {
   const [loaded, setLoaded] = useState(() => registry?.laterLoaded ?? true);
   useEffect(() => {
     if (loaded || !registry) return;
-    let live = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const attempt = () => {
-      (load ? registry.loadLater() : registry.whenLaterLoaded()).then(
-        () => live && setLoaded(true),
-        () => {
-          if (live) timer = setTimeout(attempt, LATER_RETRY_MS);
-        },
-      );
-    };
-    attempt();
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
+    return retryUntilLoaded(
+      () => (load ? registry.loadLater() : registry.whenLaterLoaded()),
+      () => setLoaded(true),
+    );
   }, [loaded, registry, load]);
   return loaded;
 }

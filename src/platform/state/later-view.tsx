@@ -1,7 +1,29 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
-/** A failed load of a view's code is tried again this long after, for as long as the view is shown. */
+/** A failed load of code is tried again this long after, for as long as its view is shown. */
 const RETRY_MS = 2000;
+
+/**
+ * Calls `load` until it resolves, `RETRY_MS` after each failure (no connection), and hands its value
+ * to `onLoaded`; the returned stop ends the tries, as an effect's clean-up does.
+ */
+export function retryUntilLoaded<T>(load: () => Promise<T>, onLoaded: (value: T) => void): () => void {
+  let live = true;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const attempt = () => {
+    load().then(
+      (value) => live && onLoaded(value),
+      () => {
+        if (live) timer = setTimeout(attempt, RETRY_MS);
+      },
+    );
+  };
+  attempt();
+  return () => {
+    live = false;
+    clearTimeout(timer);
+  };
+}
 
 /**
  * A view whose code loads on first use or when `preload` asks for it. Once loaded it renders at
@@ -27,21 +49,7 @@ export function laterView<P extends object>(
     const [view, setView] = useState<{ current?: ComponentType<P> }>(() => ({ current: loaded }));
     useEffect(() => {
       if (view.current) return;
-      let live = true;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const attempt = () => {
-        fetchView().then(
-          (current) => live && setView({ current }),
-          () => {
-            if (live) timer = setTimeout(attempt, RETRY_MS);
-          },
-        );
-      };
-      attempt();
-      return () => {
-        live = false;
-        clearTimeout(timer);
-      };
+      return retryUntilLoaded(fetchView, (current) => setView({ current }));
     }, [view]);
     const Loaded = view.current;
     return Loaded ? <Loaded {...props} /> : null;
