@@ -1,5 +1,6 @@
 import type { Bill, Estimate, Invoice } from '../../model/bill';
 import type { BillType, PreferredSortingDate } from '../../model/bill-enums';
+import { interned } from '../../model/interned';
 
 /**
  * What the month lists, pages and searches read of a bill, as a plain record: it crosses to a
@@ -121,24 +122,6 @@ export function withPackedRows<T extends { readonly rows: readonly BillRow[] }>(
   withNames = false,
 ): WithPackedRows<T> {
   return { ...input, rows: packBillRows(input.rows, withNames) };
-}
-
-/** Each distinct value once, and a value's index into them. */
-function interned(): { readonly values: string[]; indexOf(value: string): number } {
-  const values: string[] = [];
-  const index = new Map<string, number>();
-  return {
-    values,
-    indexOf(value) {
-      let at = index.get(value);
-      if (at === undefined) {
-        at = values.length;
-        values.push(value);
-        index.set(value, at);
-      }
-      return at;
-    },
-  };
 }
 
 export function packBillRows(rows: readonly BillRow[], withNames = false): PackedBillRows {

@@ -1,3 +1,4 @@
+import { interned } from '../../model/interned';
 import type { EstimateFacts, InvoiceFacts, StatisticsRequest } from './statistics-request';
 
 // A request crosses to the worker with its invoices and estimates as columns: a structured copy of
@@ -37,16 +38,8 @@ export interface PackedStatisticsRequest extends Omit<StatisticsRequest, 'invoic
 }
 
 export function packStatisticsRequest(request: StatisticsRequest): PackedStatisticsRequest {
-  const strings: string[] = [];
-  const index = new Map<string, number>();
-  const text = (value: string) => {
-    let at = index.get(value);
-    if (at === undefined) {
-      at = strings.push(value) - 1;
-      index.set(value, at);
-    }
-    return at;
-  };
+  const texts = interned();
+  const text = (value: string) => texts.indexOf(value);
   const list = request.invoices;
   const n = list.length;
   const invoices = {
@@ -93,7 +86,7 @@ export function packStatisticsRequest(request: StatisticsRequest): PackedStatist
     estimates.status[i] = text(f.status);
     estimates.clientKey[i] = text(f.clientKey);
   });
-  return { ...request, invoices, estimates, strings };
+  return { ...request, invoices, estimates, strings: texts.values };
 }
 
 export function unpackStatisticsRequest(packed: PackedStatisticsRequest): StatisticsRequest {
