@@ -13,6 +13,7 @@ import {
   type AppSession,
   guestHome,
   waitForLocation,
+  pastFirstBill,
 } from './harness';
 
 const location = (page: Page) => page.evaluate(() => window.__ledgerlarkApp!.snapshot().location);
@@ -44,6 +45,8 @@ async function seededClientsTab(app: AppSession): Promise<void> {
     [`businesses/${businessId}/clients/zed`]: client('zed', 'Zed'),
     [`businesses/${businessId}/invoices/inv1`]: invoice,
   });
+  // The seeded invoice counts as the business's first bill, as it would had the app made it.
+  await pastFirstBill(page, businessId);
   await page.getByTestId('home-bottom-bar').locator('[data-home-item="clients"]').click();
   await page.getByTestId('client-row').filter({ hasText: 'Zed' }).waitFor();
 }
@@ -68,7 +71,10 @@ describeE2E('the client page on the local backend', () => {
     await detail.getByText('No estimates').waitFor();
     await page.getByRole('button', { name: 'Create estimate' }).click();
     await waitForLocation(page, '/home/crudbill');
+    await page.getByTestId('bill-editor').getByText('Bill to: Ann').waitFor();
+    // The new estimate already holds the client, so the back asks before dropping it.
     await page.goBack();
+    await page.getByText('Discard changes').click();
     await waitForLocation(page, '/home/client/ann');
 
     // A period without invoices, then this month's statement.

@@ -13,6 +13,7 @@ import {
   screenshotter,
   guestHome,
   waitForLocation,
+  pastFirstBill,
 } from './harness';
 import { openRecurringList } from './onboarding-walk';
 
@@ -98,12 +99,7 @@ describeE2E('editor openers on the local backend', () => {
     const page = app.page;
     const { uid, businessId } = await guestHome(app);
     // A business past its first bill: the editor's save is not the tutorial's.
-    await page.evaluate(async (id) => {
-      const path = `businesses/${id}`;
-      const stored = window.__ledgerlarkBackend!.documents(path)[path]!;
-      const systemConfig = { ...(stored['systemConfig'] as Record<string, unknown>), totalInvoices: 1 };
-      await window.__ledgerlarkBackend!.setDocuments({ [path]: { ...stored, systemConfig } });
-    }, businessId);
+    await pastFirstBill(page, businessId);
     const entries = [
       new TimeEntry({
         id: 'te-1',

@@ -158,6 +158,16 @@ export const waitForLocation = (page: Page, prefix: string) =>
     timeout: 20_000,
   });
 
+/** A business that made a bill before: the editor opens without the first-bill tutorial. */
+export async function pastFirstBill(page: Page, businessId: string): Promise<void> {
+  await page.evaluate(async (id) => {
+    const path = `businesses/${id}`;
+    const stored = window.__ledgerlarkBackend!.documents(path)[path]!;
+    const systemConfig = { ...(stored['systemConfig'] as Record<string, unknown>), totalInvoices: 1 };
+    await window.__ledgerlarkBackend!.setDocuments({ [path]: { ...stored, systemConfig } });
+  }, businessId);
+}
+
 /**
  * A guest signed in without the onboarding walk and started again, as a returning user is, on the home
  * page; answers its uid and business. `beforeReload` runs once signed in (settings the next start reads),

@@ -8,6 +8,7 @@ import {
   useBrowser,
   guestHome,
   waitForLocation,
+  pastFirstBill,
 } from './harness';
 
 const shot = screenshotter('time-tracking');
@@ -23,16 +24,6 @@ async function turnWheel(column: Locator, label: string): Promise<void> {
     await items.nth(at + Math.sign(target - at)).click();
     await expect.poll(() => column.locator('[data-selected="true"]').innerText()).not.toBe(texts[at]);
   }
-}
-
-/** A business that made a bill before: the editor opens without the first-bill tutorial. */
-async function pastFirstBill(page: Page, businessId: string): Promise<void> {
-  await page.evaluate(async (id) => {
-    const path = `businesses/${id}`;
-    const stored = window.__ledgerlarkBackend!.documents(path)[path]!;
-    const systemConfig = { ...(stored['systemConfig'] as Record<string, unknown>), totalInvoices: 1 };
-    await window.__ledgerlarkBackend!.setDocuments({ [path]: { ...stored, systemConfig } });
-  }, businessId);
 }
 
 const entries = (page: Page, businessId: string) =>
