@@ -28,11 +28,15 @@ afterEach(() => {
   setLogSink(restoreLog);
 });
 
+// The home's own part: the other tabs' pages, which come in once the home is drawn, read services
+// this harness leaves out, so those tabs show their placeholders.
+const shellSlots: HomeSlots = { ...appHomeSlots, tabs: { invoices: appHomeSlots.tabs.invoices } };
+
 function home(
   props: { firstRun?: boolean; tab?: HomeTab; slots?: Partial<HomeSlots> } = {},
   options: HomeWorldOptions = {},
 ) {
-  const slots: HomeSlots = { ...appHomeSlots, ...props.slots };
+  const slots: HomeSlots = { ...shellSlots, ...props.slots };
   return renderHome(
     () => (
       <HomeSlotsContext.Provider value={slots}>
@@ -161,7 +165,7 @@ describe('the home route', () => {
     const runTrackingAndConsent = async () => {
       consentAsked = true;
     };
-    const slots = { ...appHomeSlots, start: { ...appHomeSlots.start, runTrackingAndConsent } };
+    const slots = { ...shellSlots, start: { ...appHomeSlots.start, runTrackingAndConsent } };
     const world = await renderHome((state) => <HomeRoutePage state={state} slots={slots} />, { location });
     const shown = () => world.router.location.split('?')[0];
     if (end === '/home') await waitFor(() => expect(consentAsked).toBe(true));
@@ -171,13 +175,15 @@ describe('the home route', () => {
   });
 
   it('opens the tab the query names', async () => {
-    await renderHome((state) => <HomeRoutePage state={state} />, { location: '/home?tab=clients' });
+    await renderHome((state) => <HomeRoutePage state={state} slots={shellSlots} />, {
+      location: '/home?tab=clients',
+    });
     expect(selectedItems()).toEqual(['clients']);
     expect(page('clients').getAttribute('data-shown')).toBe('true');
   });
 
   it('shows the tab a later visit names, while the home page stays mounted', async () => {
-    const world = await renderHome((state) => <HomeRoutePage state={state} />, {
+    const world = await renderHome((state) => <HomeRoutePage state={state} slots={shellSlots} />, {
       location: '/home/import_export',
     });
     expect(selectedItems()).toEqual(['invoices']);
