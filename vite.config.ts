@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { probePlugin } from './scripts/vite-probe-plugin.ts';
 import { textCataloguesPlugin } from './scripts/vite-text-catalogues-plugin.ts';
 import { emojiImagesPlugin } from './scripts/vite-emoji-plugin.ts';
+import { pdfLayoutPlugin } from './scripts/vite-pdf-layout-plugin.ts';
 
 // The e2e build also serves the fixture pages under e2e/pages/ (component galleries, backend probes).
 function e2ePages(): Record<string, string> {
@@ -34,6 +35,7 @@ export default defineConfig(({ mode }) => ({
     probePlugin(),
     textCataloguesPlugin(import.meta.dirname),
     emojiImagesPlugin(import.meta.dirname),
+    pdfLayoutPlugin(),
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { port: 5173, strictPort: true },
@@ -65,6 +67,9 @@ export default defineConfig(({ mode }) => ({
     // The first import of the backend or the catalogues can take seconds on a loaded machine.
     testTimeout: 20_000,
     // Its published modules import some siblings without the ".js" Node needs; Vite resolves them.
-    server: { deps: { inline: ['@material/material-color-utilities'] } },
+    // The writer's layout goes through Vite too, so the tests draw documents with its page-number step.
+    server: {
+      deps: { inline: ['@material/material-color-utilities', /@react-pdf[\\/](renderer|layout)[\\/]/] },
+    },
   },
 }));

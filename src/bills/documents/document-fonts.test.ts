@@ -1,5 +1,8 @@
+import { Font } from '@react-pdf/renderer';
 import { describe, expect, it } from 'vitest';
-import { GLYPH_RUNS_PER_FACE, rememberGlyphRuns } from './document-fonts';
+import { DocumentFont } from './blocks/document-style';
+import { GLYPH_RUNS_PER_FACE, loadDocumentFonts, rememberGlyphRuns } from './document-fonts';
+import { documentFontPaths } from './document-fonts.node';
 
 /** A font whose layout tells its calls apart: each call gives a new run naming its arguments. */
 function countingFont() {
@@ -66,5 +69,52 @@ describe('remembered glyph runs', () => {
     expect(calls).toHaveLength(n);
     font.layout('text 0');
     expect(calls).toHaveLength(n + 1);
+  });
+});
+
+interface Shaped {
+  glyphs: { id: number }[];
+  positions: { xAdvance: number; yAdvance: number; xOffset: number; yOffset: number }[];
+  features: Record<string, boolean>;
+}
+type Face = { layout(...args: unknown[]): Shaped };
+
+async function face(fontFamily: string): Promise<Face> {
+  await loadDocumentFonts(documentFontPaths());
+  const source = Font.getFont({ fontFamily, fontWeight: 'normal' });
+  await source.load();
+  return source.data as unknown as Face;
+}
+
+const shape = (run: Shaped) => ({
+  glyphs: run.glyphs.map((g) => g.id),
+  positions: run.positions.map((p) => [p.xAdvance, p.yAdvance, p.xOffset, p.yOffset]),
+});
+
+describe('document faces', () => {
+  it.each([
+    [DocumentFont.roboto, 'AVAWAT To ffi 1/2 Invoice'],
+    [DocumentFont.roboto, 'Tiếng Việt cafe\u0301 naïve'],
+    [DocumentFont.roboto, 'x\u0327\u0301 q\u0323 \u0308a'],
+    [DocumentFont.signature, 'Tiếng Việt'],
+    ['Noto Naskh Arabic', 'مَرْحَبًا بالعالم'],
+    ['Noto Sans Thai Looped', 'สวัสดีครับ'],
+  ])('in %s lay out "%s" with the glyphs and positions of a full layout', async (family, text) => {
+    const font = await face(family);
+    const full = (Object.getPrototypeOf(font) as Face).layout.call(
+      font,
+      text,
+      [],
+      undefined,
+      undefined,
+      'ltr',
+    );
+    expect(shape(font.layout(text, [], undefined, undefined, 'ltr'))).toEqual(shape(full));
+  });
+
+  it('shape a run without marks without mark positioning, and one with marks with it', async () => {
+    const font = await face(DocumentFont.roboto);
+    expect(font.layout('Invoice 42', [], undefined, undefined, 'ltr').features.mark).toBe(false);
+    expect(font.layout('q\u0323', [], undefined, undefined, 'ltr').features.mark).toBe(true);
   });
 });

@@ -156,7 +156,7 @@ export function rememberGlyphRuns(font: unknown): void {
     const key = JSON.stringify([direction ?? null, features ?? null]) + text;
     let run = runs.get(key);
     if (run === undefined) {
-      run = layout(text, features, script, language, direction);
+      run = laidOutWithoutMarks(f, layout, text, features, direction);
       if (runs.size >= GLYPH_RUNS_PER_FACE) runs.delete(runs.keys().next().value!);
     } else {
       runs.delete(key);
@@ -164,6 +164,32 @@ export function rememberGlyphRuns(font: unknown): void {
     runs.set(key, run);
     return run;
   };
+}
+
+/** The shaped glyphs of a run, with the face's glyph classes, as the font's layout gives them. */
+interface ShapedRun {
+  glyphInfos?: readonly { isMark: boolean }[];
+}
+
+/**
+ * Mark positioning reads a face's largest tables, a good part of its first layout, yet moves only
+ * mark glyphs: a run with none is the same without it. A run that has one is laid out again in full.
+ */
+function laidOutWithoutMarks(
+  font: object,
+  layout: LayingOutFont['layout'],
+  text: string,
+  features: unknown,
+  direction: unknown,
+): unknown {
+  // Marks are told apart by the face's glyph classes; without them only a full layout is sure.
+  const classes = (font as { GDEF?: { glyphClassDef?: unknown } | null }).GDEF?.glyphClassDef;
+  if (classes == null) return layout(text, features, undefined, undefined, direction);
+  const tags = Object.fromEntries(((features as string[] | undefined) ?? []).map((t) => [t, true]));
+  const run = layout(text, { ...tags, mark: false, mkmk: false }, undefined, undefined, direction);
+  const glyphs = (run as ShapedRun | null)?.glyphInfos;
+  if (Array.isArray(glyphs) && !glyphs.some((g: { isMark: boolean }) => g.isMark)) return run;
+  return layout(text, features, undefined, undefined, direction);
 }
 
 /** Makes the face's font remember its layouts as soon as it has loaded, whoever loads it. */

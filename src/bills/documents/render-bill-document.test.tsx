@@ -56,13 +56,14 @@ describe('bill document', () => {
     expect(page!.text).not.toMatch(/\b1\/1\b/);
   }, 30000);
 
-  it('numbers a two-page bill, starts page 2 lower, thanks only on the last page, links exactly', async () => {
+  it('numbers a two-page bill at one place, starts page 2 lower, thanks only on the last page, links exactly', async () => {
     const pages = await render({ bill: fullInvoice(), paymentOptions: ready }, 'doc-template1-full');
     const n = pages.length;
     expect(n).toBeGreaterThanOrEqual(2);
-    expect(pages.map((p, i) => p.items.some((item) => item.str === `${i + 1}/${n}`))).toEqual(
-      pages.map(() => true),
-    );
+    const numbers = pages.map((p, i) => p.items.find((item) => item.str === `${i + 1}/${n}`));
+    expect(numbers.every((item) => item !== undefined)).toBe(true);
+    // The footer stands at one place on every page.
+    expect(new Set(numbers.map((item) => `${item!.x.toFixed(2)} ${item!.y.toFixed(2)}`)).size).toBe(1);
     const thanks = pages.map((p) => p.text.includes('THANK YOU FOR YOUR BUSINESS'));
     expect(thanks).toEqual(pages.map((_, i) => i === n - 1));
     const topOf = (p: (typeof pages)[number]) =>
