@@ -143,6 +143,7 @@ import { createScreenRecordingCubit } from '../../privacy/screen-recording/scree
 import { screenRecordingCubitToken } from '../../privacy/screen-recording/screen-recording-cubit';
 import { createDeviceInfoService, deviceInfoServiceToken } from '../../support/device/device-info-service';
 import { appRouter, appRouterToken } from '../router/app-router';
+import { loadLaterPages } from '../router/pages';
 import { RouteObserver } from '../../shell/router/stack';
 import {
   AppInitializationService,
@@ -199,7 +200,10 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
   return (
     registry
       // What only the pages after the first one use loads once that page is drawn.
-      .later(() => import('./later-services').then((m) => m.laterServices(startup)))
+      // The other pages' loaders come in with them.
+      .later(() =>
+        Promise.all([import('./later-services'), loadLaterPages()]).then(([m]) => m.laterServices(startup)),
+      )
       .value(backendToken, backend)
       .value(analyticsServiceToken, analytics)
       .value(remoteConfigServiceToken, startup.remoteConfig)
