@@ -45,10 +45,6 @@ import {
 import { SavedAccountsCubit, savedAccountsCubitToken } from '../../account/saved-accounts-cubit';
 import { installBusinessInviteHandler } from '../../business/invites/install-invite-handler';
 import {
-  PasswordResetCooldownStore,
-  passwordResetCooldownStoreToken,
-} from '../../account/password-reset-cooldown';
-import {
   SavedAccountsRepository,
   savedAccountsRepositoryToken,
 } from '../../account/saved-accounts-repository';
@@ -117,9 +113,6 @@ import { deviceLocaleName } from '../../l10n/locale';
 import { notificationsServiceToken } from '../../notifications/local-notifications-service';
 import { backendToken } from '../../platform/backend/ports';
 import { tempFiles } from '../../platform/temp-files';
-import { StripeConnectService, stripeConnectServiceToken } from '../../payments/stripe-connect-service';
-import { PaymentMethodsStore, paymentMethodsStoreToken } from '../../payments/payment-methods-store';
-import { PaymentsRepository, paymentsRepositoryToken } from '../../payments/payments-repository';
 import { defaultImagePlatform, imagePlatformToken } from '../../design_system/images/image-platform';
 import { aiEstimateFlowToken } from '../../shell/create-estimate-from-tab';
 import { ServiceRegistry } from '../../platform/services/registry';
@@ -158,9 +151,7 @@ import { newBillOpenerToken } from '../../shell/new-bill';
 import { billVoiceEditToken } from '../../bills/details/voice-edit-slot';
 import { aiInvoiceBuilderToken } from '../../bills/lists/ai-invoice-builder-slot';
 import { createElement, lazy } from 'react';
-import { accountBusinessesToken } from '../../account/account-businesses';
 import { clientBillListsToken } from '../../clients/client-bill-lists';
-import { statementWriterToken } from '../../clients/statement/statement-writer';
 import { appInitializationToken } from '../../shell/app-initialization';
 import { blockingPopupGateToken } from '../../shell/blocking-popup-gate';
 import { newBillOpener } from '../home/open-new-bill';
@@ -517,15 +508,6 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
         }),
       )
       .register(
-        stripeConnectServiceToken,
-        (r) => new StripeConnectService(r.get(firebaseFunctionsServiceToken)),
-      )
-      .register(paymentMethodsStoreToken, () => new PaymentMethodsStore(backend.store))
-      .register(
-        paymentsRepositoryToken,
-        (r) => new PaymentsRepository(r.get(paymentMethodsStoreToken), r.get(stripeConnectServiceToken)),
-      )
-      .register(
         clientFunctionsServiceToken,
         (r) => new ClientFunctionsService(r.get(firebaseFunctionsServiceToken)),
       )
@@ -542,20 +524,6 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
       })
       .register(blockingPopupGateToken, (r) => r.get(blockingPopupsCubitToken))
       .register(appInitializationToken, (r) => r.get(appInitializationServiceToken))
-      .register(accountBusinessesToken, (r) => {
-        const holder = r.get(businessCubitToken);
-        const repository = r.get(businessRepositoryToken);
-        const members = r.get(businessMembersStoreToken);
-        return {
-          get userBusinessIds() {
-            return holder.state.userBusinessIds;
-          },
-          subscribe: (listener) => holder.subscribe(() => listener()),
-          getBusiness: (id) => repository.getBusiness(id),
-          activeBusinessIds: (uid) => members.getUserBusinessIds(uid),
-          memberRole: (businessId, uid) => members.getUserRole(businessId, uid),
-        };
-      })
       .register(clientBillListsToken, (r) => {
         const bills = r.get(billsCubitToken);
         return {
@@ -571,9 +539,6 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
           },
         };
       })
-      .value(statementWriterToken, () =>
-        import('../../bills/documents/statement-writer').then((m) => m.statementWriter),
-      )
       .value(billVoiceEditToken, (details) => createElement(LazyVoiceEditButton, { details }))
       // The builder loads on first use, not with the home tab.
       .value(aiInvoiceBuilderToken, async (presenter) => {
@@ -584,7 +549,6 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
         return m.openAiBillBuilder(presenter, 'invoice');
       })
       .register(newBillOpenerToken, (r) => newBillOpener(r.get(businessCubitToken)))
-      .register(passwordResetCooldownStoreToken, () => new PasswordResetCooldownStore())
       .register(consentFlowsToken, () => consentFlowsFor(analytics.manager))
       .register(
         screenRecordingCubitToken,
