@@ -113,7 +113,7 @@ import { deviceLocaleName } from '../../l10n/locale';
 import { notificationsServiceToken } from '../../notifications/local-notifications-service';
 import { backendToken } from '../../platform/backend/ports';
 import { tempFiles } from '../../platform/temp-files';
-import { defaultImagePlatform, imagePlatformToken } from '../../design_system/images/image-platform';
+import { storedImageUrlToken } from '../../design_system/images/stored-image-url';
 import { aiEstimateFlowToken } from '../../shell/create-estimate-from-tab';
 import { ServiceRegistry } from '../../platform/services/registry';
 import { LocaleSettingsCubit, localeSettingsCubitToken } from '../../settings/locale-settings-cubit';
@@ -200,7 +200,7 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
       .value(remoteConfigServiceToken, startup.remoteConfig)
       .value(notificationsServiceToken, startup.notifications)
       .value(appEnvironmentToken, appEnvironment)
-      .register(imagePlatformToken, () => defaultImagePlatform((url) => backend.files.resolveUrl(url)))
+      .value(storedImageUrlToken, (url) => backend.files.resolveUrl(url))
       .register(aiEstimateFlowToken, (r) => ({
         // The builder loads on first use, not with the estimates tab.
         run: async (presenter, texts, isTutorial) => {
