@@ -34,6 +34,21 @@ function mergedTexts(l10n: string, language: string, watch: (file: string) => vo
   return merged;
 }
 
+const ARGUMENT_SPECS = /[\\/]src[\\/]l10n[\\/]messages[\\/]arguments\.json$/;
+
+/** The argument specs as the app reads them: the translators' descriptions stay out of the build. */
+export function specsWithoutDescriptions(json: string): string {
+  const specs = JSON.parse(json) as Record<string, Record<string, unknown>>;
+  return JSON.stringify(
+    Object.fromEntries(
+      Object.entries(specs).map(([key, spec]) => {
+        const { description: _description, ...read } = spec;
+        return [key, read];
+      }),
+    ),
+  );
+}
+
 export function textCataloguesPlugin(root: string): Plugin {
   const l10n = join(root, 'src/l10n');
   let emitFiles = false;
@@ -46,6 +61,7 @@ export function textCataloguesPlugin(root: string): Plugin {
       return id === MODULE ? RESOLVED : undefined;
     },
     load(id) {
+      if (emitFiles && ARGUMENT_SPECS.test(id)) return specsWithoutDescriptions(readFileSync(id, 'utf8'));
       if (id !== RESOLVED) return undefined;
       const watch = (file: string) => this.addWatchFile(file);
       const entries = LANGUAGES.map((language) => {

@@ -45,10 +45,6 @@ import {
 import { SavedAccountsCubit, savedAccountsCubitToken } from '../../account/saved-accounts-cubit';
 import { installBusinessInviteHandler } from '../../business/invites/install-invite-handler';
 import {
-  PasswordResetCooldownStore,
-  passwordResetCooldownStoreToken,
-} from '../../account/password-reset-cooldown';
-import {
   SavedAccountsRepository,
   savedAccountsRepositoryToken,
 } from '../../account/saved-accounts-repository';
@@ -117,10 +113,7 @@ import { deviceLocaleName } from '../../l10n/locale';
 import { notificationsServiceToken } from '../../notifications/local-notifications-service';
 import { backendToken } from '../../platform/backend/ports';
 import { tempFiles } from '../../platform/temp-files';
-import { StripeConnectService, stripeConnectServiceToken } from '../../payments/stripe-connect-service';
-import { PaymentMethodsStore, paymentMethodsStoreToken } from '../../payments/payment-methods-store';
-import { PaymentsRepository, paymentsRepositoryToken } from '../../payments/payments-repository';
-import { defaultImagePlatform, imagePlatformToken } from '../../design_system/images/image-platform';
+import { storedImageUrlToken } from '../../design_system/images/stored-image-url';
 import { aiEstimateFlowToken } from '../../shell/create-estimate-from-tab';
 import { ServiceRegistry } from '../../platform/services/registry';
 import { LocaleSettingsCubit, localeSettingsCubitToken } from '../../settings/locale-settings-cubit';
@@ -143,6 +136,7 @@ import { createScreenRecordingCubit } from '../../privacy/screen-recording/scree
 import { screenRecordingCubitToken } from '../../privacy/screen-recording/screen-recording-cubit';
 import { createDeviceInfoService, deviceInfoServiceToken } from '../../support/device/device-info-service';
 import { appRouter, appRouterToken } from '../router/app-router';
+import { loadLaterPages } from '../router/pages';
 import { RouteObserver } from '../../shell/router/stack';
 import {
   AppInitializationService,
@@ -157,9 +151,7 @@ import { newBillOpenerToken } from '../../shell/new-bill';
 import { billVoiceEditToken } from '../../bills/details/voice-edit-slot';
 import { aiInvoiceBuilderToken } from '../../bills/lists/ai-invoice-builder-slot';
 import { createElement, lazy } from 'react';
-import { accountBusinessesToken } from '../../account/account-businesses';
 import { clientBillListsToken } from '../../clients/client-bill-lists';
-import { statementWriterToken } from '../../clients/statement/statement-writer';
 import { appInitializationToken } from '../../shell/app-initialization';
 import { blockingPopupGateToken } from '../../shell/blocking-popup-gate';
 import { newBillOpener } from '../home/open-new-bill';
@@ -199,13 +191,16 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
   return (
     registry
       // What only the pages after the first one use loads once that page is drawn.
-      .later(() => import('./later-services').then((m) => m.laterServices(startup)))
+      // The other pages' loaders come in with them.
+      .later(() =>
+        Promise.all([import('./later-services'), loadLaterPages()]).then(([m]) => m.laterServices(startup)),
+      )
       .value(backendToken, backend)
       .value(analyticsServiceToken, analytics)
       .value(remoteConfigServiceToken, startup.remoteConfig)
       .value(notificationsServiceToken, startup.notifications)
       .value(appEnvironmentToken, appEnvironment)
-      .register(imagePlatformToken, () => defaultImagePlatform((url) => backend.files.resolveUrl(url)))
+      .value(storedImageUrlToken, (url) => backend.files.resolveUrl(url))
       .register(aiEstimateFlowToken, (r) => ({
         // The builder loads on first use, not with the estimates tab.
         run: async (presenter, texts, isTutorial) => {
@@ -513,15 +508,6 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
         }),
       )
       .register(
-        stripeConnectServiceToken,
-        (r) => new StripeConnectService(r.get(firebaseFunctionsServiceToken)),
-      )
-      .register(paymentMethodsStoreToken, () => new PaymentMethodsStore(backend.store))
-      .register(
-        paymentsRepositoryToken,
-        (r) => new PaymentsRepository(r.get(paymentMethodsStoreToken), r.get(stripeConnectServiceToken)),
-      )
-      .register(
         clientFunctionsServiceToken,
         (r) => new ClientFunctionsService(r.get(firebaseFunctionsServiceToken)),
       )
@@ -538,20 +524,6 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
       })
       .register(blockingPopupGateToken, (r) => r.get(blockingPopupsCubitToken))
       .register(appInitializationToken, (r) => r.get(appInitializationServiceToken))
-      .register(accountBusinessesToken, (r) => {
-        const holder = r.get(businessCubitToken);
-        const repository = r.get(businessRepositoryToken);
-        const members = r.get(businessMembersStoreToken);
-        return {
-          get userBusinessIds() {
-            return holder.state.userBusinessIds;
-          },
-          subscribe: (listener) => holder.subscribe(() => listener()),
-          getBusiness: (id) => repository.getBusiness(id),
-          activeBusinessIds: (uid) => members.getUserBusinessIds(uid),
-          memberRole: (businessId, uid) => members.getUserRole(businessId, uid),
-        };
-      })
       .register(clientBillListsToken, (r) => {
         const bills = r.get(billsCubitToken);
         return {
@@ -567,9 +539,6 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
           },
         };
       })
-      .value(statementWriterToken, () =>
-        import('../../bills/documents/statement-writer').then((m) => m.statementWriter),
-      )
       .value(billVoiceEditToken, (details) => createElement(LazyVoiceEditButton, { details }))
       // The builder loads on first use, not with the home tab.
       .value(aiInvoiceBuilderToken, async (presenter) => {
@@ -580,7 +549,6 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
         return m.openAiBillBuilder(presenter, 'invoice');
       })
       .register(newBillOpenerToken, (r) => newBillOpener(r.get(businessCubitToken)))
-      .register(passwordResetCooldownStoreToken, () => new PasswordResetCooldownStore())
       .register(consentFlowsToken, () => consentFlowsFor(analytics.manager))
       .register(
         screenRecordingCubitToken,

@@ -6,6 +6,16 @@
  * page that reaches one of them does so through `loadLater()` or `whenLaterLoaded()`.
  */
 import { accountAnalyticsToken } from '../../account/account-analytics';
+import { StripeConnectService, stripeConnectServiceToken } from '../../payments/stripe-connect-service';
+import { PaymentMethodsStore, paymentMethodsStoreToken } from '../../payments/payment-methods-store';
+import { PaymentsRepository, paymentsRepositoryToken } from '../../payments/payments-repository';
+import { accountBusinessesToken } from '../../account/account-businesses';
+import { statementWriterToken } from '../../clients/statement/statement-writer';
+import {
+  PasswordResetCooldownStore,
+  passwordResetCooldownStoreToken,
+} from '../../account/password-reset-cooldown';
+import { businessMembersStoreToken, businessRepositoryToken } from '../../business/business-services';
 import { authCubitToken } from '../../account/auth-cubit';
 import {
   AiAssistantRepository,
@@ -458,5 +468,32 @@ export function laterServices(startup: StartupServices): Registrations {
               }),
           }),
         { dispose: close },
-      );
+      )
+      .register(
+        stripeConnectServiceToken,
+        (r) => new StripeConnectService(r.get(firebaseFunctionsServiceToken)),
+      )
+      .register(paymentMethodsStoreToken, () => new PaymentMethodsStore(backend.store))
+      .register(
+        paymentsRepositoryToken,
+        (r) => new PaymentsRepository(r.get(paymentMethodsStoreToken), r.get(stripeConnectServiceToken)),
+      )
+      .register(accountBusinessesToken, (r) => {
+        const holder = r.get(businessCubitToken);
+        const repository = r.get(businessRepositoryToken);
+        const members = r.get(businessMembersStoreToken);
+        return {
+          get userBusinessIds() {
+            return holder.state.userBusinessIds;
+          },
+          subscribe: (listener) => holder.subscribe(() => listener()),
+          getBusiness: (id) => repository.getBusiness(id),
+          activeBusinessIds: (uid) => members.getUserBusinessIds(uid),
+          memberRole: (businessId, uid) => members.getUserRole(businessId, uid),
+        };
+      })
+      .value(statementWriterToken, () =>
+        import('../../bills/documents/statement-writer').then((m) => m.statementWriter),
+      )
+      .register(passwordResetCooldownStoreToken, () => new PasswordResetCooldownStore());
 }

@@ -1,10 +1,20 @@
 import { Avatar, Box, Typography } from '@mui/material';
-import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createElement,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../design_system/theme/color';
 import { MaxWidthBox } from '../../design_system/layout/max-width-box';
 import { useAppLocalizations } from '../../l10n';
 import type { Bill } from '../../model/bill';
+import { retryUntilLoaded } from '../../platform/state/later-view';
 import { useBloc, useBlocSelector } from '../../platform/state/react';
 import { BillListFilterCubit } from './bill-list-filter-cubit';
 import { LoadMoreTrigger } from './bill-list-parts';
@@ -15,9 +25,9 @@ import {
   BILLS_SCROLL_ATTRIBUTE,
   PlainBillRows,
   VIRTUAL_ROWS_FROM,
-  VirtualBillRows,
   type PlainRowsLayout,
-} from './virtual-bill-rows';
+} from './plain-bill-rows';
+import type { VirtualBillRows } from './virtual-bill-rows';
 
 /** Rows 0 to 15 fade in one after another; later rows show at once. */
 function fadeIn(position: number) {
@@ -42,6 +52,41 @@ function useRowsDrawn(count: number): number {
     if (any && !all) startTransition(() => setAll(true));
   }, [any, all]);
   return all ? count : Math.min(count, FIRST_FRAME_ROWS);
+}
+
+// A month turns virtual only once pages after its first are in, so the virtualizer's code comes
+// after the first paint; a month that reaches it before keeps its plain tiles until then.
+let virtualRows: typeof VirtualBillRows | undefined;
+const loadVirtualRows = () => import('./virtual-bill-rows').then((m) => (virtualRows = m.VirtualBillRows));
+
+/**
+ * Whether the virtualizer's code is in. A month with bills asks for it after the frame that drew
+ * them; only a month that waits for it draws again when it comes.
+ */
+function useVirtualRowsLoaded(count: number): boolean {
+  const [, setArrived] = useState(false);
+  const needed = count >= VIRTUAL_ROWS_FROM;
+  const missing = virtualRows === undefined;
+  const any = count > 0;
+  useEffect(() => {
+    if (!missing || !any) return;
+    if (needed) return retryUntilLoaded(loadVirtualRows, () => setArrived(true));
+    // The frame callback runs just before the paint; the timer lets the paint happen first.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const load = () => {
+      timer = setTimeout(() => void loadVirtualRows().catch(() => undefined), 0);
+    };
+    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(load) : load();
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [missing, any, needed]);
+  return !missing;
+}
+
+function LoadedVirtualRows(props: ComponentProps<typeof VirtualBillRows>): ReactNode {
+  return createElement(virtualRows!, props);
 }
 
 /** The results of a search over all bills of the tab's kind. */
@@ -99,6 +144,7 @@ export function BillMonthList(props: {
     props.selectedMonth === '' ? monthOfKey(monthKeyOf(new Date())) : monthOfKey(props.selectedMonth);
   const n = state.bills.length;
   const drawn = useRowsDrawn(n);
+  const virtual = useVirtualRowsLoaded(n);
   // The plain tiles' layout, left for the virtual rows that replace them in the same commit.
   const handOver = useRef<PlainRowsLayout | null>(null);
   useLayoutEffect(() => {
@@ -122,8 +168,8 @@ export function BillMonthList(props: {
         </Typography>
         {props.chip}
       </Box>
-      {n >= VIRTUAL_ROWS_FROM ? (
-        <VirtualBillRows bills={state.bills} tile={props.tile} handOver={handOver} />
+      {n >= VIRTUAL_ROWS_FROM && virtual ? (
+        <LoadedVirtualRows bills={state.bills} tile={props.tile} handOver={handOver} />
       ) : (
         <PlainBillRows
           bills={drawn < n ? state.bills.slice(0, drawn) : state.bills}

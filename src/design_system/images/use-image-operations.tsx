@@ -10,6 +10,7 @@ import { showResponsiveBottomSheet } from '../sheets/show-sheet';
 import type { CropRect } from './border-trim';
 import { defaultImagePlatform, imagePlatformToken } from './image-platform';
 import { ImageOperations } from './image-operations';
+import { storedImageUrlToken } from './stored-image-url';
 import { showPermissionDialog } from './permission-dialog';
 
 // The crop editor loads when it first opens.
@@ -38,7 +39,9 @@ export function useImageOperations(): ImageOperations {
   return useMemo(() => {
     const platform = services.has(imagePlatformToken)
       ? services.get(imagePlatformToken)
-      : defaultImagePlatform();
+      : defaultImagePlatform(
+          services.has(storedImageUrlToken) ? services.get(storedImageUrlToken) : undefined,
+        );
     return new ImageOperations(platform, {
       analytics: services.get(analyticsServiceToken),
       toasts,

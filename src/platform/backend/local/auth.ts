@@ -18,9 +18,9 @@ export interface LocalAuthAdmin extends AuthAdmin {
   ageAccount(uid: string, minutes: number): Promise<void>;
 }
 import { LocalAccounts, checkNewPassword, toAuthUser, type StoredUser } from './auth-accounts';
-import { LocalEmailActions } from './auth-email-actions';
-import { LocalPasswords } from './auth-passwords';
-import { LocalProviders, type ProviderConsent } from './auth-providers';
+import type { LocalEmailActions } from './auth-email-actions';
+import type { LocalPasswords } from './auth-passwords';
+import type { LocalProviders, ProviderConsent } from './auth-providers';
 import { LocalTokens } from './auth-tokens';
 import type { LocalDatabase } from './database';
 import type { LocalOutbox } from './outbox';
@@ -37,6 +37,16 @@ export interface LocalAuthOptions {
   actionUrl?: string;
 }
 
+/** Made on first use; a load that failed is tried again by the next use. */
+function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | undefined;
+  return () =>
+    (made ??= load().catch((error: unknown) => {
+      made = undefined;
+      throw error;
+    }));
+}
+
 /**
  * The embedded backend's accounts behind the app's auth port. The work is done by one part each:
  * accounts and the session, passwords, providers, tokens and e-mail links.
@@ -47,9 +57,10 @@ export class LocalAuth implements Auth {
   private constructor(
     private readonly accounts: LocalAccounts,
     private readonly tokens: LocalTokens,
-    private readonly passwords: LocalPasswords,
-    private readonly providers: LocalProviders,
-    private readonly actions: LocalEmailActions,
+    // Only a sign-in by password or provider, or an e-mail link, needs these: their code loads then.
+    private readonly passwords: () => Promise<LocalPasswords>,
+    private readonly providers: () => Promise<LocalProviders>,
+    private readonly actions: () => Promise<LocalEmailActions>,
     private readonly limits: LocalAuthLimits,
   ) {
     this.admin = this.makeAdmin();
@@ -61,13 +72,22 @@ export class LocalAuth implements Auth {
     return new LocalAuth(
       accounts,
       tokens,
-      new LocalPasswords(accounts, options.passwordIterations ?? 310_000),
-      new LocalProviders(accounts, tokens, options.consent),
-      new LocalEmailActions(
-        accounts,
-        options.outbox,
-        options.actionUrl ?? 'https://ledgerlark.local/__auth/action',
-      ),
+      onFirstUse(async () => {
+        const { LocalPasswords } = await import('./auth-passwords');
+        return new LocalPasswords(accounts, options.passwordIterations ?? 310_000);
+      }),
+      onFirstUse(async () => {
+        const { LocalProviders } = await import('./auth-providers');
+        return new LocalProviders(accounts, tokens, options.consent);
+      }),
+      onFirstUse(async () => {
+        const { LocalEmailActions } = await import('./auth-email-actions');
+        return new LocalEmailActions(
+          accounts,
+          options.outbox,
+          options.actionUrl ?? 'https://ledgerlark.local/__auth/action',
+        );
+      }),
       new LocalAuthLimits(options.now ?? (() => new Date())),
     );
   }
@@ -94,14 +114,14 @@ export class LocalAuth implements Auth {
 
   // ---- sign-in ----
 
-  createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
-    return this.passwords.createUser(email, password);
+  async createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
+    return (await this.passwords()).createUser(email, password);
   }
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
     this.limits.checkSignIn(email);
     try {
-      return this.accounts.startSession(await this.passwords.check(email, password));
+      return this.accounts.startSession(await (await this.passwords()).check(email, password));
     } catch (error) {
       if (error instanceof AuthBackendError && error.code === 'wrong-password')
         this.limits.recordWrongPassword(email);
@@ -124,15 +144,17 @@ export class LocalAuth implements Auth {
   async signInWithCredential(credential: AuthCredential): Promise<AuthUser> {
     if (credential.providerId === 'password')
       return this.signInWithEmailAndPassword(credential.email, credential.password);
-    const account = await this.providers.fromToken(credential.providerId, credential.idToken);
-    return this.providers.signIn(credential.providerId, account);
+    const providers = await this.providers();
+    const account = await providers.fromToken(credential.providerId, credential.idToken);
+    return providers.signIn(credential.providerId, account);
   }
 
   async signInWithProvider(
     providerId: SocialProvider,
     options?: ProviderSignInOptions,
   ): Promise<ProviderSignInUser> {
-    return this.providers.signIn(providerId, await this.providers.ask(providerId, options));
+    const providers = await this.providers();
+    return providers.signIn(providerId, await providers.ask(providerId, options));
   }
 
   // ---- linking ----
@@ -140,26 +162,29 @@ export class LocalAuth implements Auth {
   async linkWithCredential(credential: AuthCredential): Promise<AuthUser> {
     const user = this.accounts.requireUser();
     if (credential.providerId === 'password') {
-      return this.passwords.link(user, credential.email, credential.password);
+      return (await this.passwords()).link(user, credential.email, credential.password);
     }
-    const account = await this.providers.fromToken(credential.providerId, credential.idToken);
-    return this.providers.link(user, credential.providerId, account);
+    const providers = await this.providers();
+    const account = await providers.fromToken(credential.providerId, credential.idToken);
+    return providers.link(user, credential.providerId, account);
   }
 
   async linkWithProvider(providerId: SocialProvider, options?: ProviderSignInOptions): Promise<AuthUser> {
     const user = this.accounts.requireUser();
-    return this.providers.link(user, providerId, await this.providers.ask(providerId, options));
+    const providers = await this.providers();
+    return providers.link(user, providerId, await providers.ask(providerId, options));
   }
 
   async reauthenticateWithCredential(credential: AuthCredential): Promise<AuthUser> {
     const user = this.accounts.requireUser();
     if (credential.providerId === 'password') {
-      const checked = await this.passwords.check(credential.email, credential.password);
+      const checked = await (await this.passwords()).check(credential.email, credential.password);
       if (checked.uid !== user.uid)
         throw new AuthBackendError('user-mismatch', 'The credential belongs to another user.');
     } else {
-      const account = await this.providers.fromToken(credential.providerId, credential.idToken);
-      if (this.providers.owner(credential.providerId, account)?.uid !== user.uid) {
+      const providers = await this.providers();
+      const account = await providers.fromToken(credential.providerId, credential.idToken);
+      if (providers.owner(credential.providerId, account)?.uid !== user.uid) {
         throw new AuthBackendError('user-mismatch', 'The credential belongs to another user.');
       }
     }
@@ -171,8 +196,9 @@ export class LocalAuth implements Auth {
     options?: ProviderSignInOptions,
   ): Promise<AuthUser> {
     const user = this.accounts.requireUser();
-    const account = await this.providers.ask(providerId, options);
-    if (this.providers.owner(providerId, account)?.uid !== user.uid) {
+    const providers = await this.providers();
+    const account = await providers.ask(providerId, options);
+    if (providers.owner(providerId, account)?.uid !== user.uid) {
       throw new AuthBackendError('user-mismatch', 'The credential belongs to another user.');
     }
     return this.touchSignIn(user);
@@ -199,20 +225,20 @@ export class LocalAuth implements Auth {
   async sendEmailVerification(): Promise<void> {
     const email = this.currentUser?.email;
     if (email) this.limits.checkMail('verification', email);
-    return this.actions.sendVerification();
+    return (await this.actions()).sendVerification();
   }
 
   async sendPasswordResetEmail(email: string): Promise<void> {
     this.limits.checkMail('reset', email);
-    return this.actions.sendPasswordReset(email);
+    return (await this.actions()).sendPasswordReset(email);
   }
 
-  verifyBeforeUpdateEmail(newEmail: string): Promise<void> {
-    return this.actions.sendEmailChange(newEmail);
+  async verifyBeforeUpdateEmail(newEmail: string): Promise<void> {
+    return (await this.actions()).sendEmailChange(newEmail);
   }
 
-  updatePassword(newPassword: string): Promise<void> {
-    return this.passwords.update(newPassword);
+  async updatePassword(newPassword: string): Promise<void> {
+    return (await this.passwords()).update(newPassword);
   }
 
   // ---- ending ----
@@ -241,13 +267,13 @@ export class LocalAuth implements Auth {
         return user ? toAuthUser(user) : null;
       },
       listUsers: () => [...accounts.users.values()].map(toAuthUser),
-      applyActionCode: (code) => this.actions.apply(code),
+      applyActionCode: async (code) => (await this.actions()).apply(code),
       confirmPasswordReset: async (code, newPassword) => {
         checkNewPassword(newPassword);
-        const action = await this.actions.take(code);
+        const action = await (await this.actions()).take(code);
         if (action.kind !== 'resetPassword')
           throw new AuthBackendError('invalid-action-code', 'This link does not reset a password.');
-        await this.passwords.reset(accounts.users.get(action.uid) as StoredUser, newPassword);
+        await (await this.passwords()).reset(accounts.users.get(action.uid) as StoredUser, newPassword);
       },
       setUserDisabled: async (uid, disabled) => {
         const user = accounts.users.get(uid);
