@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { probePlugin } from './scripts/vite-probe-plugin.ts';
 import { textCataloguesPlugin } from './scripts/vite-text-catalogues-plugin.ts';
 import { emojiImagesPlugin } from './scripts/vite-emoji-plugin.ts';
+import { earlyReadPlugin } from './scripts/vite-early-read-plugin.ts';
 
 // The e2e build also serves the fixture pages under e2e/pages/ (component galleries, backend probes).
 function e2ePages(): Record<string, string> {
@@ -34,6 +35,7 @@ export default defineConfig(({ mode }) => ({
     probePlugin(),
     textCataloguesPlugin(import.meta.dirname),
     emojiImagesPlugin(import.meta.dirname),
+    earlyReadPlugin(import.meta.dirname),
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { port: 5173, strictPort: true },

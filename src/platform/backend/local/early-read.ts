@@ -1,0 +1,127 @@
+import {
+  DOCUMENT_CHUNKS,
+  DOCUMENT_LOG,
+  LEGACY_DOCUMENTS,
+  type ChunkRecord,
+  type LogRecord,
+  type StoredDocumentRecords,
+} from './document-chunks';
+
+// A large book's records wait a while on the database before the store can read them. The page
+// opens the database and asks for them from a script of its own, while the app's code downloads;
+// the store takes the connection and the records over when it opens. Raw IndexedDB: this runs
+// before any library has loaded.
+
+// The database's schema version, which the store's own open creates or upgrades to.
+// 2: documents move to chunks and a write log (document-chunks.ts); the "documents" table keeps
+// what older versions wrote until the first compaction moves it.
+// 3: the cloud drive's stand-in.
+export const DATABASE_VERSION = 3;
+export const DEFAULT_DATABASE_NAME = 'ledgerlark-local-backend';
+
+export interface EarlyConnection {
+  db: IDBDatabase;
+  /** False once another tab's newer version made it close. */
+  readonly open: boolean;
+  /** The records as the early read found them; none when that read failed. */
+  records(): Promise<StoredDocumentRecords | null>;
+}
+
+export interface EarlyStoreRead {
+  name: string;
+  version: number;
+  /** None when the database is new, older or would not open: the store opens it its own way. */
+  connection: Promise<EarlyConnection | null>;
+}
+
+declare global {
+  var __ledgerlarkEarlyRead: EarlyStoreRead | undefined;
+}
+
+/**
+ * Asks for every record that holds documents. The copy of each out of the database waits for the
+ * store: made now, it would hold up the app's own start, which needs the same thread.
+ */
+function askForRecords(db: IDBDatabase): () => Promise<StoredDocumentRecords | null> {
+  let finished: Promise<boolean>;
+  let requests: IDBRequest[];
+  try {
+    const hasLegacy = db.objectStoreNames.contains(LEGACY_DOCUMENTS);
+    const tx = db.transaction(
+      hasLegacy ? [DOCUMENT_CHUNKS, DOCUMENT_LOG, LEGACY_DOCUMENTS] : [DOCUMENT_CHUNKS, DOCUMENT_LOG],
+      'readonly',
+    );
+    const legacy = hasLegacy ? tx.objectStore(LEGACY_DOCUMENTS) : undefined;
+    requests = [
+      tx.objectStore(DOCUMENT_CHUNKS).getAll(),
+      tx.objectStore(DOCUMENT_LOG).getAll(),
+      ...(legacy ? [legacy.getAllKeys(), legacy.getAll()] : []),
+    ];
+    finished = new Promise<boolean>((resolve) => {
+      tx.oncomplete = () => resolve(true);
+      tx.onerror = () => resolve(false);
+      tx.onabort = () => resolve(false);
+    });
+  } catch {
+    return () => Promise.resolve(null);
+  }
+  return async () => {
+    if (!(await finished)) return null;
+    const [chunks, log, legacyKeys, legacyValues] = requests.map((r) => r.result as unknown[]);
+    return {
+      chunks: chunks as ChunkRecord[],
+      log: log as LogRecord[],
+      legacyKeys: (legacyKeys ?? []) as IDBValidKey[],
+      legacyValues: legacyValues ?? [],
+    };
+  };
+}
+
+/** Opens the database at `version` and asks for its documents' records, waiting for nobody. */
+export function readStoreEarly(
+  name: string,
+  version: number,
+  factory: IDBFactory = indexedDB,
+): EarlyStoreRead {
+  const connection = new Promise<EarlyConnection | null>((resolve) => {
+    let request: IDBOpenDBRequest;
+    try {
+      request = factory.open(name, version);
+    } catch {
+      resolve(null);
+      return;
+    }
+    // A new database or an older one is the store's to create or upgrade: aborting leaves it as it was.
+    request.onupgradeneeded = () => request.transaction?.abort();
+    request.onerror = (event) => {
+      event.preventDefault();
+      resolve(null);
+    };
+    request.onsuccess = () => {
+      const db = request.result;
+      const connection = { db, open: true, records: askForRecords(db) };
+      // A newer version of the app in another tab waits for no connection of this one.
+      db.onversionchange = () => {
+        connection.open = false;
+        db.close();
+      };
+      resolve(connection);
+    };
+  });
+  return { name, version, connection };
+}
+
+/**
+ * The connection the page opened early, when it is of this database and version and still open;
+ * taken once. Any other is closed and dropped.
+ */
+export async function takeEarlyRead(name: string, version: number): Promise<EarlyConnection | null> {
+  const early = globalThis.__ledgerlarkEarlyRead;
+  if (!early) return null;
+  globalThis.__ledgerlarkEarlyRead = undefined;
+  const connection = await early.connection;
+  if (!connection) return null;
+  if (early.name === name && early.version === version && connection.open) return connection;
+  connection.db.close();
+  return null;
+}
