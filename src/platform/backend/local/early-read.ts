@@ -66,8 +66,11 @@ function askForRecords(db: IDBDatabase): () => Promise<StoredDocumentRecords | n
     return () => Promise.resolve(null);
   }
   return async () => {
-    if (!(await finished)) return null;
-    const [chunks, log, legacyKeys, legacyValues] = requests.map((r) => r.result as unknown[]);
+    if (!(await finished) || requests.length === 0) return null;
+    // The requests hold their results for as long as they live, and the connection keeps this.
+    const answered = requests;
+    requests = [];
+    const [chunks, log, legacyKeys, legacyValues] = answered.map((r) => r.result as unknown[]);
     return {
       chunks: chunks as ChunkRecord[],
       log: log as LogRecord[],
