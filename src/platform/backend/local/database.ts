@@ -113,7 +113,7 @@ export class IdbDatabase implements LocalDatabase {
 
   static async open(name: string, compactor: DocumentCompactor = compactInWorker): Promise<IdbDatabase> {
     const early = await takeEarlyRead(name, DATABASE_VERSION);
-    if (early) return new IdbDatabase(wrap(early.db), name, compactor, early.records);
+    if (early) return new IdbDatabase(wrap(early.db), name, compactor, () => early.records());
     return new IdbDatabase(await openLocalDatabase(name), name, compactor);
   }
 

@@ -1,7 +1,7 @@
 import { openDB } from 'idb';
 import { afterEach, describe, expect, it } from 'vitest';
 import { IdbDatabase, openLocalDatabase, TABLES, type DatabaseOp } from './database';
-import { DOCUMENT_CHUNKS, DOCUMENT_LOG, LEGACY_DOCUMENTS } from './document-chunks';
+import { DOCUMENT_CHUNKS, DOCUMENT_LOG, LEGACY_DOCUMENTS, documentsOf } from './document-chunks';
 import { DATABASE_VERSION, readStoreEarly } from './early-read';
 
 const put = (key: string, value: unknown): DatabaseOp => ({ type: 'put', table: 'documents', key, value });
@@ -40,6 +40,20 @@ describe('the read a page starts before the store opens', () => {
     await db.apply([put('c/b', { v: 4 })]);
     expect(Object.fromEntries(await db.entries('documents'))).toEqual({ ...expected, 'c/b': { v: 4 } });
     db.close();
+  });
+
+  it.each([
+    ['copied out before the store asks', true],
+    ['copied out when the store asks', false],
+  ])('hands over the records %s, once', async (_label, copiedFirst) => {
+    const name = freshName();
+    const expected = await storedBook(name);
+    const connection = await readStoreEarly(name, DATABASE_VERSION).connection;
+    if (copiedFirst) connection?.copyRecords();
+    const records = await connection?.records();
+    expect(records && Object.fromEntries(documentsOf(records))).toEqual(expected);
+    expect(await connection?.records()).toBeNull();
+    connection?.db.close();
   });
 
   it('gives way to a write of documents made before the first read', async () => {

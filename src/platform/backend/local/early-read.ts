@@ -23,7 +23,9 @@ export interface EarlyConnection {
   db: IDBDatabase;
   /** False once another tab's newer version made it close. */
   readonly open: boolean;
-  /** The records as the early read found them; none when that read failed. */
+  /** Starts copying the records out of the database, at a moment the thread would only wait. */
+  copyRecords(): void;
+  /** The records as the early read found them, taken once; none when that read failed. */
   records(): Promise<StoredDocumentRecords | null>;
 }
 
@@ -38,11 +40,13 @@ declare global {
   var __ledgerlarkEarlyRead: EarlyStoreRead | undefined;
 }
 
+type RecordsRead = Pick<EarlyConnection, 'copyRecords' | 'records'>;
+
 /**
- * Asks for every record that holds documents. The copy of each out of the database waits for the
- * store: made now, it would hold up the app's own start, which needs the same thread.
+ * Asks for every record that holds documents. The copy of each out of the database waits to be
+ * asked for: made as soon as they arrive, it would hold up the app's code, which needs the same thread.
  */
-function askForRecords(db: IDBDatabase): () => Promise<StoredDocumentRecords | null> {
+function askForRecords(db: IDBDatabase): RecordsRead {
   let finished: Promise<boolean>;
   let requests: IDBRequest[];
   try {
@@ -63,9 +67,9 @@ function askForRecords(db: IDBDatabase): () => Promise<StoredDocumentRecords | n
       tx.onabort = () => resolve(false);
     });
   } catch {
-    return () => Promise.resolve(null);
+    return { copyRecords: () => undefined, records: () => Promise.resolve(null) };
   }
-  return async () => {
+  const copy = async (): Promise<StoredDocumentRecords | null> => {
     if (!(await finished) || requests.length === 0) return null;
     // The requests hold their results for as long as they live, and the connection keeps this.
     const answered = requests;
@@ -77,6 +81,15 @@ function askForRecords(db: IDBDatabase): () => Promise<StoredDocumentRecords | n
       legacyKeys: (legacyKeys ?? []) as IDBValidKey[],
       legacyValues: legacyValues ?? [],
     };
+  };
+  let copied: Promise<StoredDocumentRecords | null> | undefined;
+  return {
+    copyRecords: () => void (copied ??= copy()),
+    records: () => {
+      const taken = copied ?? copy();
+      copied = undefined;
+      return taken;
+    },
   };
 }
 
@@ -102,7 +115,7 @@ export function readStoreEarly(
     };
     request.onsuccess = () => {
       const db = request.result;
-      const connection = { db, open: true, records: askForRecords(db) };
+      const connection = { db, open: true, ...askForRecords(db) };
       // A newer version of the app in another tab waits for no connection of this one.
       db.onversionchange = () => {
         connection.open = false;
