@@ -1,7 +1,13 @@
 import { openDB } from 'idb';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IdbDatabase, openLocalDatabase, TABLES, type DatabaseOp } from './database';
-import { DOCUMENT_CHUNKS, DOCUMENT_LOG, LEGACY_DOCUMENTS, documentsOf } from './document-chunks';
+import {
+  CHUNK_DOCUMENTS,
+  DOCUMENT_CHUNKS,
+  DOCUMENT_LOG,
+  LEGACY_DOCUMENTS,
+  documentsOf,
+} from './document-chunks';
 import { DATABASE_VERSION, readStoreEarly } from './early-read';
 
 const put = (key: string, value: unknown): DatabaseOp => ({ type: 'put', table: 'documents', key, value });
@@ -26,6 +32,7 @@ async function versionOf(name: string): Promise<number | undefined> {
 
 afterEach(() => {
   globalThis.__ledgerlarkEarlyRead = undefined;
+  vi.unstubAllGlobals();
 });
 
 describe('the read a page starts before the store opens', () => {
@@ -54,6 +61,31 @@ describe('the read a page starts before the store opens', () => {
     expect(records && Object.fromEntries(documentsOf(records))).toEqual(expected);
     expect(await connection?.records()).toBeNull();
     connection?.db.close();
+  });
+
+  it.each([
+    ['when the store asks', false],
+    ['in the moments the page idles', true],
+  ])('copies records asked for in several requests in their order, %s', async (_label, idles) => {
+    const name = freshName();
+    const db = await IdbDatabase.open(name);
+    const many = Array.from({ length: CHUNK_DOCUMENTS * 6 + 1 }, (_, i) => put(`big/d${i}`, { i }));
+    await db.apply(many);
+    await db.compact();
+    // Later commits of one document win over earlier ones only when read back in their order.
+    for (let v = 0; v < 12; v++) await db.apply([put('c/a', { v })]);
+    db.close();
+    const idle: IdleRequestCallback[] = [];
+    if (idles) vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
+    const connection = await readStoreEarly(name, DATABASE_VERSION).connection;
+    await vi.waitFor(() => expect(idle.length > 0 || !idles).toBe(true));
+    while (idle.length > 0) idle.shift()!({ didTimeout: false, timeRemaining: () => 20 });
+    const records = await connection?.records();
+    connection?.db.close();
+    const documents = Object.fromEntries(documentsOf(records!));
+    expect(Object.keys(documents)).toHaveLength(many.length + 1);
+    expect(documents['big/d1200']).toEqual({ i: 1200 });
+    expect(documents['c/a']).toEqual({ v: 11 });
   });
 
   it('gives way to a write of documents made before the first read', async () => {

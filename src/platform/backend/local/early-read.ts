@@ -42,25 +42,44 @@ declare global {
 
 type RecordsRead = Pick<EarlyConnection, 'copyRecords' | 'records'>;
 
+/** Records asked for in one request, so that copying one request's fits a moment the page idles. */
+const RECORDS_A_REQUEST = 5;
+
+/** Asks for a store's records in requests of a few each, in key order. */
+function askInGroups(store: IDBObjectStore, into: IDBRequest[]): void {
+  const keys = store.getAllKeys();
+  keys.onsuccess = () => {
+    const all = keys.result;
+    for (let i = 0; i < all.length; i += RECORDS_A_REQUEST) {
+      const last = all[Math.min(i + RECORDS_A_REQUEST, all.length) - 1]!;
+      into.push(store.getAll(IDBKeyRange.bound(all[i], last)));
+    }
+  };
+}
+
 /**
- * Asks for every record that holds documents. The copy of each out of the database waits to be
- * asked for: made as soon as they arrive, it would hold up the app's code, which needs the same thread.
+ * Asks for every record that holds documents. Copying them out of the database needs the thread the
+ * app's code needs too, so it happens in the moments the page idles, a request at a time, and the
+ * rest when the records are asked for.
  */
 function askForRecords(db: IDBDatabase): RecordsRead {
   let finished: Promise<boolean>;
-  let requests: IDBRequest[];
+  // The requests in the order their records are read back: chunks, then the log, then legacy ones.
+  const chunks: IDBRequest[] = [];
+  const log: IDBRequest[] = [];
+  const legacy: IDBRequest[] = [];
   try {
     const hasLegacy = db.objectStoreNames.contains(LEGACY_DOCUMENTS);
     const tx = db.transaction(
       hasLegacy ? [DOCUMENT_CHUNKS, DOCUMENT_LOG, LEGACY_DOCUMENTS] : [DOCUMENT_CHUNKS, DOCUMENT_LOG],
       'readonly',
     );
-    const legacy = hasLegacy ? tx.objectStore(LEGACY_DOCUMENTS) : undefined;
-    requests = [
-      tx.objectStore(DOCUMENT_CHUNKS).getAll(),
-      tx.objectStore(DOCUMENT_LOG).getAll(),
-      ...(legacy ? [legacy.getAllKeys(), legacy.getAll()] : []),
-    ];
+    askInGroups(tx.objectStore(DOCUMENT_CHUNKS), chunks);
+    askInGroups(tx.objectStore(DOCUMENT_LOG), log);
+    if (hasLegacy) {
+      const store = tx.objectStore(LEGACY_DOCUMENTS);
+      legacy.push(store.getAllKeys(), store.getAll());
+    }
     finished = new Promise<boolean>((resolve) => {
       tx.oncomplete = () => resolve(true);
       tx.onerror = () => resolve(false);
@@ -69,26 +88,45 @@ function askForRecords(db: IDBDatabase): RecordsRead {
   } catch {
     return { copyRecords: () => undefined, records: () => Promise.resolve(null) };
   }
+  // Each request's records once copied; the requests are let go of then, as they hold their results.
+  const groups = [chunks, log, legacy];
+  const copies: unknown[][][] = [[], [], []];
+  let group = 0;
+  let taken = false;
+  const copyNext = (): boolean => {
+    while (group < groups.length && groups[group]!.length === 0) group++;
+    if (group >= groups.length) return false;
+    copies[group]!.push(groups[group]!.shift()!.result as unknown[]);
+    return true;
+  };
+  void finished.then((ok) => {
+    if (!ok || typeof requestIdleCallback !== 'function') return;
+    const idle = (deadline: IdleDeadline) => {
+      while (!taken && deadline.timeRemaining() > 5 && copyNext());
+      if (!taken && group < groups.length) requestIdleCallback(idle);
+    };
+    requestIdleCallback(idle);
+  });
   const copy = async (): Promise<StoredDocumentRecords | null> => {
-    if (!(await finished) || requests.length === 0) return null;
-    // The requests hold their results for as long as they live, and the connection keeps this.
-    const answered = requests;
-    requests = [];
-    const [chunks, log, legacyKeys, legacyValues] = answered.map((r) => r.result as unknown[]);
+    if (!(await finished) || taken) return null;
+    taken = true;
+    while (copyNext());
+    const [chunkCopies, logCopies, legacyCopies] = copies;
+    copies.fill([]);
     return {
-      chunks: chunks as ChunkRecord[],
-      log: log as LogRecord[],
-      legacyKeys: (legacyKeys ?? []) as IDBValidKey[],
-      legacyValues: legacyValues ?? [],
+      chunks: chunkCopies!.flat() as ChunkRecord[],
+      log: logCopies!.flat() as LogRecord[],
+      legacyKeys: (legacyCopies![0] ?? []) as IDBValidKey[],
+      legacyValues: legacyCopies![1] ?? [],
     };
   };
   let copied: Promise<StoredDocumentRecords | null> | undefined;
   return {
     copyRecords: () => void (copied ??= copy()),
     records: () => {
-      const taken = copied ?? copy();
+      const records = copied ?? copy();
       copied = undefined;
-      return taken;
+      return records;
     },
   };
 }
