@@ -8,4 +8,6 @@ for (const language of new Set(['en', chosenAppLanguage(undefined, deviceLocaleN
 }
 if ((import.meta.env.VITE_BACKEND ?? 'local').trim().toLowerCase() === 'local') {
   void import('./platform/backend/local/index').catch(() => undefined);
+  // The store's records are copied out while its code downloads, which the app's start waits for.
+  void globalThis.__ledgerlarkEarlyRead?.connection.then((early) => early?.copyRecords());
 }

@@ -46,6 +46,25 @@ describe('decodeDocument', () => {
   });
 
   it.each([
+    ['a reader that reads in place, the stored id the document’s', true, 'doc-id', true],
+    ['a reader that reads in place, a stale stored id', true, 'stale', false],
+    ['any other reader', false, 'doc-id', false],
+  ])('hands the data itself only to %s', (_label, readsInPlace, storedId, itself) => {
+    const data = { id: storedId, ownerId: 'u1' };
+    let given: DocumentData | undefined;
+    const result = decodeDocument({
+      id: 'doc-id',
+      data,
+      fromJson: (json) => ((given = json), ownedFromJson(json)),
+      typeName: 'business',
+      readsInPlace,
+    });
+    expect(result).toEqual({ ok: true, value: { id: 'doc-id', ownerId: 'u1' } });
+    expect(given === data).toBe(itself);
+    expect(data).toEqual({ id: storedId, ownerId: 'u1' });
+  });
+
+  it.each([
     ['a missing document', undefined, 'Object business with id b1 not found', true],
     ['a missing key', { name: 'x' }, 'Error deserializing business with id b1: ', false],
     ['the app’s own exception, unchanged', { refuse: true }, 'SerializationException: refused', false],

@@ -15,6 +15,8 @@ export interface DocumentDecodeRequest<T> {
   fromJson: (json: DocumentData) => T;
   /** The record type as the reports name it ("business", "user", "invoice", ...). */
   typeName: string;
+  /** The reader changes nothing it is given (see `DocumentReading.readsInPlace`). */
+  readsInPlace?: boolean;
 }
 
 export interface DocumentDecodeFailure {
@@ -63,7 +65,9 @@ export function decodeDocument<T>(request: DocumentDecodeRequest<T>): DocumentDe
     };
   }
   try {
-    return { ok: true, value: request.fromJson({ ...data, id }) };
+    // A copy only to put the document id in place of a stored one, unless the reader may change it.
+    const json = request.readsInPlace && data['id'] === id ? data : { ...data, id };
+    return { ok: true, value: request.fromJson(json) };
   } catch (thrown) {
     const error = isOwnException(thrown)
       ? thrown

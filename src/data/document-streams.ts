@@ -142,7 +142,13 @@ function decodeOne<T>(
   reading: DocumentReading<T>,
   isFromCache: boolean,
 ): T | null {
-  const result = decodeDocument({ id, data, fromJson: reading.fromJson, typeName: reading.typeName });
+  const result = decodeDocument({
+    id,
+    data,
+    fromJson: reading.fromJson,
+    typeName: reading.typeName,
+    readsInPlace: reading.readsInPlace,
+  });
   if (result.ok) return result.value;
   reportDecodeFailure(result.failure, reading.analytics, isFromCache);
   return null;

@@ -75,12 +75,18 @@ function sameJson(a: unknown, b: unknown): boolean {
     return true;
   }
   if (Array.isArray(b) || Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  for (const key of keys) {
-    if (!Object.hasOwn(b, key) || !sameJson((a as JsonMap)[key], (b as JsonMap)[key])) return false;
+  // for-in over both maps, without a key list of each: a bill's look alone holds some sixty fields,
+  // compared once per bill. Stored maps inherit no fields, so for-in meets their own ones only.
+  let fields = 0;
+  for (const key in a) {
+    const value = (a as JsonMap)[key];
+    const other = (b as JsonMap)[key];
+    if (value !== other && !sameJson(value, other)) return false;
+    if (other === undefined && !Object.hasOwn(b, key)) return false;
+    fields++;
   }
-  return true;
+  for (const _key in b) fields--;
+  return fields === 0;
 }
 
 export function rec<T extends Written>(type: RecordClass<T>) {

@@ -191,6 +191,36 @@ describe('records held in one field', () => {
     expect([a.look.color, b.look.color, c.look.color]).toEqual(['red', 'red', 'blue']);
   });
 
+  // A look with a list of parts, so that forms can differ below the top.
+  class Shade extends defineRecord({ color: text(), size: numOr(1), parts: optList(Part) }) {}
+  class Shaded extends defineRecord({ id: text(), shade: rec(Shade) }) {}
+  const red = { color: 'red', size: 2, parts: [{ label: 'a', rate: 1 }] };
+
+  it.each<[string, JsonMap, boolean]>([
+    ['the same fields in another order', { parts: [{ rate: 1, label: 'a' }], size: 2, color: 'red' }, true],
+    ['one field more', { ...red, note: 'x' }, false],
+    ['one field fewer', { color: 'red', size: 2 }, false],
+    ['a field held as nothing in place of a value', { ...red, size: undefined }, false],
+    ['a different value in a listed map', { ...red, parts: [{ label: 'a', rate: 2 }] }, false],
+    ['one listed map more', { ...red, parts: [...red.parts, { label: 'b', rate: 1 }] }, false],
+    ['a listed map fewer', { ...red, parts: [] }, false],
+  ])('share one record after a stored form with %s', (_label, next, shared) => {
+    const first = decodeRecord(Shaded, { id: '1', shade: red });
+    const second = decodeRecord(Shaded, { id: '2', shade: next });
+    expect(second.shade === first.shade).toBe(shared);
+  });
+
+  it('are their own records for forms of as many fields that hold nothing under different names', () => {
+    const first = decodeRecord(Shaded, { id: '1', shade: { ...red, size: undefined } });
+    const second = decodeRecord(Shaded, { id: '2', shade: { ...red, size: undefined } });
+    const third = decodeRecord(Shaded, {
+      id: '3',
+      shade: { color: 'red', parts: red.parts, note: undefined },
+    });
+    expect(second.shade).toBe(first.shade);
+    expect(third.shade).not.toBe(second.shade);
+  });
+
   it('are their own records when the stored forms differ only where equality does not look', () => {
     const [a, b] = [doc('1', 'red', 'first'), doc('2', 'red', 'second')];
     expect(a.stamp.equals(b.stamp)).toBe(true);

@@ -1,4 +1,4 @@
-import { openDB, type IDBPDatabase } from 'idb';
+import { openDB, wrap, type IDBPDatabase } from 'idb';
 import { log } from '../../log';
 import {
   DOCUMENT_CHUNKS,
@@ -6,9 +6,12 @@ import {
   LEGACY_DOCUMENTS,
   compactDocuments,
   createDocumentStores,
+  documentsOf,
   readDocuments,
   type LogRecord,
+  type StoredDocumentRecords,
 } from './document-chunks';
+import { DATABASE_VERSION, takeEarlyRead } from './early-read';
 
 // The local backend keeps everything in one key-value database: IndexedDB in the
 // browser, a plain map in unit tests.
@@ -53,13 +56,8 @@ export class MemoryDatabase implements LocalDatabase {
   close(): void {}
 }
 
-// 2: documents move to chunks and a write log (document-chunks.ts); the "documents" table keeps
-// what older versions wrote until the first compaction moves it.
-// 3: the cloud drive's stand-in.
-const VERSION = 3;
-
 export function openLocalDatabase(name: string): Promise<IDBPDatabase> {
-  const opened: Promise<IDBPDatabase> = openDB(name, VERSION, {
+  const opened: Promise<IDBPDatabase> = openDB(name, DATABASE_VERSION, {
     upgrade(database) {
       for (const table of TABLES) {
         if (!database.objectStoreNames.contains(table)) database.createObjectStore(table);
@@ -109,9 +107,13 @@ export class IdbDatabase implements LocalDatabase {
     private readonly db: IDBPDatabase,
     private readonly name: string,
     private readonly compactor: DocumentCompactor,
+    /** The documents' records the page asked for before the store opened; the first read takes them. */
+    private earlyRecords?: () => Promise<StoredDocumentRecords | null>,
   ) {}
 
   static async open(name: string, compactor: DocumentCompactor = compactInWorker): Promise<IdbDatabase> {
+    const early = await takeEarlyRead(name, DATABASE_VERSION);
+    if (early) return new IdbDatabase(wrap(early.db), name, compactor, () => early.records());
     return new IdbDatabase(await openLocalDatabase(name), name, compactor);
   }
 
@@ -122,9 +124,8 @@ export class IdbDatabase implements LocalDatabase {
 
   async entries(table: Table): Promise<Array<[string, unknown]>> {
     if (table === 'documents') {
-      const tx = this.db.transaction([LEGACY_DOCUMENTS, DOCUMENT_CHUNKS, DOCUMENT_LOG], 'readonly');
-      const documents = await readDocuments(tx);
-      await tx.done;
+      const early = await this.takeEarlyRecords();
+      const documents = early ? documentsOf(early) : await this.readStoredDocuments();
       // Whatever an older version or the last session left in the log is folded in soon.
       this.scheduleCompaction();
       return [...documents];
@@ -136,6 +137,19 @@ export class IdbDatabase implements LocalDatabase {
     return keys.map((k, i) => [String(k), values[i]]);
   }
 
+  private async readStoredDocuments(): Promise<Map<string, unknown>> {
+    const tx = this.db.transaction([LEGACY_DOCUMENTS, DOCUMENT_CHUNKS, DOCUMENT_LOG], 'readonly');
+    const documents = await readDocuments(tx);
+    await tx.done;
+    return documents;
+  }
+
+  private takeEarlyRecords(): Promise<StoredDocumentRecords | null> | undefined {
+    const early = this.earlyRecords;
+    this.earlyRecords = undefined;
+    return early?.();
+  }
+
   async apply(ops: readonly DatabaseOp[]): Promise<void> {
     if (ops.length === 0) return;
     const record: LogRecord = [];
@@ -144,6 +158,8 @@ export class IdbDatabase implements LocalDatabase {
       if (op.table === 'documents') record.push([op.key, op.type === 'put' ? op.value : null]);
       else others.push(op);
     }
+    // Records read before a write of documents no longer show them all.
+    if (record.length > 0) this.earlyRecords = undefined;
     const tables = new Set<string>(others.map((op) => op.table));
     if (record.length > 0) tables.add(DOCUMENT_LOG);
     const tx = this.db.transaction([...tables], 'readwrite');

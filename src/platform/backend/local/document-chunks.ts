@@ -40,17 +40,17 @@ function chunkNumber(key: string): number {
 
 type ReadTransaction = IDBPTransaction<unknown, string[], 'readonly' | 'readwrite'>;
 
-/** Every document as stored: legacy records, then chunks, then the log in commit order. */
-export async function readDocuments(tx: ReadTransaction): Promise<Map<string, unknown>> {
-  const legacy = tx.objectStoreNames.contains(LEGACY_DOCUMENTS)
-    ? tx.objectStore(LEGACY_DOCUMENTS)
-    : undefined;
-  const [legacyKeys, legacyValues, chunks, log] = await Promise.all([
-    legacy?.getAllKeys() ?? [],
-    legacy?.getAll() ?? [],
-    tx.objectStore(DOCUMENT_CHUNKS).getAll() as Promise<ChunkRecord[]>,
-    tx.objectStore(DOCUMENT_LOG).getAll() as Promise<LogRecord[]>,
-  ]);
+/** The stored records that hold the documents, as one read transaction saw them. */
+export interface StoredDocumentRecords {
+  legacyKeys: IDBValidKey[];
+  legacyValues: unknown[];
+  chunks: ChunkRecord[];
+  log: LogRecord[];
+}
+
+/** Every document of the records: legacy records, then chunks, then the log in commit order. */
+export function documentsOf(records: StoredDocumentRecords): Map<string, unknown> {
+  const { legacyKeys, legacyValues, chunks, log } = records;
   const documents = new Map<string, unknown>();
   legacyKeys.forEach((key, i) => documents.set(String(key), legacyValues[i]));
   for (const chunk of chunks) for (const [path, value] of chunk) documents.set(path, value);
@@ -61,6 +61,20 @@ export async function readDocuments(tx: ReadTransaction): Promise<Map<string, un
     }
   }
   return documents;
+}
+
+/** Every document as stored. */
+export async function readDocuments(tx: ReadTransaction): Promise<Map<string, unknown>> {
+  const legacy = tx.objectStoreNames.contains(LEGACY_DOCUMENTS)
+    ? tx.objectStore(LEGACY_DOCUMENTS)
+    : undefined;
+  const [legacyKeys, legacyValues, chunks, log] = await Promise.all([
+    legacy?.getAllKeys() ?? [],
+    legacy?.getAll() ?? [],
+    tx.objectStore(DOCUMENT_CHUNKS).getAll() as Promise<ChunkRecord[]>,
+    tx.objectStore(DOCUMENT_LOG).getAll() as Promise<LogRecord[]>,
+  ]);
+  return documentsOf({ legacyKeys, legacyValues, chunks, log });
 }
 
 /**

@@ -5,6 +5,7 @@ import { LogCrashReports } from '../shared/log-crash-reports';
 import { LocalAppCheck } from './app-check';
 import { LocalAuth, type ProviderConsent } from './auth';
 import { IdbDatabase, MemoryDatabase, type LocalDatabase } from './database';
+import { DEFAULT_DATABASE_NAME } from './early-read';
 import { openLocalDrive, type LocalDrive } from './local-drive';
 import { LocalDocumentStore } from './document-store';
 import { LocalFileStorage } from './files';
@@ -58,8 +59,6 @@ export interface LocalBackend extends Backend {
 }
 
 const SCHEDULE_INTERVAL_MS = 60_000;
-
-export const DEFAULT_DATABASE_NAME = 'ledgerlark-local-backend';
 
 export async function openLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
   const persist = options.persist ?? typeof indexedDB !== 'undefined';

@@ -1,0 +1,181 @@
+import {
+  DOCUMENT_CHUNKS,
+  DOCUMENT_LOG,
+  LEGACY_DOCUMENTS,
+  type ChunkRecord,
+  type LogRecord,
+  type StoredDocumentRecords,
+} from './document-chunks';
+
+// A large book's records wait a while on the database before the store can read them. The page
+// opens the database and asks for them from a script of its own, while the app's code downloads;
+// the store takes the connection and the records over when it opens. Raw IndexedDB: this runs
+// before any library has loaded.
+
+// The database's schema version, which the store's own open creates or upgrades to.
+// 2: documents move to chunks and a write log (document-chunks.ts); the "documents" table keeps
+// what older versions wrote until the first compaction moves it.
+// 3: the cloud drive's stand-in.
+export const DATABASE_VERSION = 3;
+export const DEFAULT_DATABASE_NAME = 'ledgerlark-local-backend';
+
+export interface EarlyConnection {
+  db: IDBDatabase;
+  /** False once another tab's newer version made it close. */
+  readonly open: boolean;
+  /** Starts copying the records out of the database, at a moment the thread would only wait. */
+  copyRecords(): void;
+  /** The records as the early read found them, taken once; none when that read failed. */
+  records(): Promise<StoredDocumentRecords | null>;
+}
+
+export interface EarlyStoreRead {
+  name: string;
+  version: number;
+  /** None when the database is new, older or would not open: the store opens it its own way. */
+  connection: Promise<EarlyConnection | null>;
+}
+
+declare global {
+  var __ledgerlarkEarlyRead: EarlyStoreRead | undefined;
+}
+
+type RecordsRead = Pick<EarlyConnection, 'copyRecords' | 'records'>;
+
+/** Records asked for in one request, so that copying one request's fits a moment the page idles. */
+const RECORDS_A_REQUEST = 5;
+
+/** Asks for a store's records in requests of a few each, in key order. */
+function askInGroups(store: IDBObjectStore, into: IDBRequest[]): void {
+  const keys = store.getAllKeys();
+  keys.onsuccess = () => {
+    const all = keys.result;
+    for (let i = 0; i < all.length; i += RECORDS_A_REQUEST) {
+      const last = all[Math.min(i + RECORDS_A_REQUEST, all.length) - 1]!;
+      into.push(store.getAll(IDBKeyRange.bound(all[i], last)));
+    }
+  };
+}
+
+/**
+ * Asks for every record that holds documents. Copying them out of the database needs the thread the
+ * app's code needs too, so it happens in the moments the page idles, a request at a time, and the
+ * rest when the records are asked for.
+ */
+function askForRecords(db: IDBDatabase): RecordsRead {
+  let finished: Promise<boolean>;
+  // The requests in the order their records are read back: chunks, then the log, then legacy ones.
+  const chunks: IDBRequest[] = [];
+  const log: IDBRequest[] = [];
+  const legacy: IDBRequest[] = [];
+  try {
+    const hasLegacy = db.objectStoreNames.contains(LEGACY_DOCUMENTS);
+    const tx = db.transaction(
+      hasLegacy ? [DOCUMENT_CHUNKS, DOCUMENT_LOG, LEGACY_DOCUMENTS] : [DOCUMENT_CHUNKS, DOCUMENT_LOG],
+      'readonly',
+    );
+    askInGroups(tx.objectStore(DOCUMENT_CHUNKS), chunks);
+    askInGroups(tx.objectStore(DOCUMENT_LOG), log);
+    if (hasLegacy) {
+      const store = tx.objectStore(LEGACY_DOCUMENTS);
+      legacy.push(store.getAllKeys(), store.getAll());
+    }
+    finished = new Promise<boolean>((resolve) => {
+      tx.oncomplete = () => resolve(true);
+      tx.onerror = () => resolve(false);
+      tx.onabort = () => resolve(false);
+    });
+  } catch {
+    return { copyRecords: () => undefined, records: () => Promise.resolve(null) };
+  }
+  // Each request's records once copied; the requests are let go of then, as they hold their results.
+  const groups = [chunks, log, legacy];
+  const copies: unknown[][][] = [[], [], []];
+  let group = 0;
+  let taken = false;
+  const copyNext = (): boolean => {
+    while (group < groups.length && groups[group]!.length === 0) group++;
+    if (group >= groups.length) return false;
+    copies[group]!.push(groups[group]!.shift()!.result as unknown[]);
+    return true;
+  };
+  void finished.then((ok) => {
+    if (!ok || typeof requestIdleCallback !== 'function') return;
+    const idle = (deadline: IdleDeadline) => {
+      while (!taken && deadline.timeRemaining() > 5 && copyNext());
+      if (!taken && group < groups.length) requestIdleCallback(idle);
+    };
+    requestIdleCallback(idle);
+  });
+  const copy = async (): Promise<StoredDocumentRecords | null> => {
+    if (!(await finished) || taken) return null;
+    taken = true;
+    while (copyNext());
+    const [chunkCopies, logCopies, legacyCopies] = copies;
+    copies.fill([]);
+    return {
+      chunks: chunkCopies!.flat() as ChunkRecord[],
+      log: logCopies!.flat() as LogRecord[],
+      legacyKeys: (legacyCopies![0] ?? []) as IDBValidKey[],
+      legacyValues: legacyCopies![1] ?? [],
+    };
+  };
+  let copied: Promise<StoredDocumentRecords | null> | undefined;
+  return {
+    copyRecords: () => void (copied ??= copy()),
+    records: () => {
+      const records = copied ?? copy();
+      copied = undefined;
+      return records;
+    },
+  };
+}
+
+/** Opens the database at `version` and asks for its documents' records, waiting for nobody. */
+export function readStoreEarly(
+  name: string,
+  version: number,
+  factory: IDBFactory = indexedDB,
+): EarlyStoreRead {
+  const connection = new Promise<EarlyConnection | null>((resolve) => {
+    let request: IDBOpenDBRequest;
+    try {
+      request = factory.open(name, version);
+    } catch {
+      resolve(null);
+      return;
+    }
+    // A new database or an older one is the store's to create or upgrade: aborting leaves it as it was.
+    request.onupgradeneeded = () => request.transaction?.abort();
+    request.onerror = (event) => {
+      event.preventDefault();
+      resolve(null);
+    };
+    request.onsuccess = () => {
+      const db = request.result;
+      const connection = { db, open: true, ...askForRecords(db) };
+      // A newer version of the app in another tab waits for no connection of this one.
+      db.onversionchange = () => {
+        connection.open = false;
+        db.close();
+      };
+      resolve(connection);
+    };
+  });
+  return { name, version, connection };
+}
+
+/**
+ * The connection the page opened early, when it is of this database and version and still open;
+ * taken once. Any other is closed and dropped.
+ */
+export async function takeEarlyRead(name: string, version: number): Promise<EarlyConnection | null> {
+  const early = globalThis.__ledgerlarkEarlyRead;
+  if (!early) return null;
+  globalThis.__ledgerlarkEarlyRead = undefined;
+  const connection = await early.connection;
+  if (!connection) return null;
+  if (early.name === name && early.version === version && connection.open) return connection;
+  connection.db.close();
+  return null;
+}
