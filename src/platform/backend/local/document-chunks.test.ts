@@ -1,5 +1,5 @@
-import { openDB } from 'idb';
 import { describe, expect, it } from 'vitest';
+import { versionOneDatabase } from './older-database.test-util';
 import { IdbDatabase, openLocalDatabase, type DatabaseOp } from './database';
 import { CHUNK_DOCUMENTS, DOCUMENT_CHUNKS, DOCUMENT_LOG, LEGACY_DOCUMENTS } from './document-chunks';
 
@@ -94,12 +94,7 @@ describe('documents kept in chunks and a write log', () => {
 
   it('takes over the documents an older version kept one record each', async () => {
     const name = freshName();
-    const old = await openDB(name, 1, {
-      upgrade(database) {
-        for (const table of ['documents', 'files', 'users', 'meta', 'outbox'])
-          database.createObjectStore(table);
-      },
-    });
+    const old = await versionOneDatabase(name);
     await old.put('documents', { name: 'Acme' }, 'businesses/b1');
     await old.put('documents', { n: 1 }, 'businesses/b1/invoices/i1');
     await old.put('users', { uid: 'u1' }, 'u1');

@@ -1,5 +1,6 @@
 import { openDB } from 'idb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { versionOneDatabase } from './older-database.test-util';
 import { IdbDatabase, openLocalDatabase, TABLES, type DatabaseOp } from './database';
 import {
   CHUNK_DOCUMENTS,
@@ -115,12 +116,7 @@ describe('the read a page starts before the store opens', () => {
 
   it('leaves an older database to the store, which upgrades it and keeps its documents', async () => {
     const name = freshName();
-    const old = await openDB(name, 1, {
-      upgrade(database) {
-        for (const table of ['documents', 'files', 'users', 'meta', 'outbox'])
-          database.createObjectStore(table);
-      },
-    });
+    const old = await versionOneDatabase(name);
     await old.put('documents', { name: 'Acme' }, 'businesses/b1');
     old.close();
     const early = readStoreEarly(name, DATABASE_VERSION);
