@@ -1,5 +1,6 @@
 import { Font } from '@react-pdf/renderer';
 import emojiRegex from 'emoji-regex-xs';
+import { loadOnce } from '../../platform/load-once';
 import { DocumentFont, fallbackFamilies } from './blocks/document-style';
 
 export { documentFontFamily, fallbackFamilies } from './blocks/document-style';
@@ -219,7 +220,7 @@ const ROBOTO_FACES = [
 const loadFaces = (faces: readonly Parameters<typeof Font.getFont>[0][]) =>
   Promise.all(faces.map((face) => Font.getFont(face).load())).then(() => undefined);
 
-let lastResortLoaded: Promise<void> | undefined;
+const loadLastResort = loadOnce(() => loadFaces(ROBOTO_FACES));
 
 /**
  * Registers the fonts and reads the faces the writer falls back to; a document renders only after
@@ -227,11 +228,7 @@ let lastResortLoaded: Promise<void> | undefined;
  */
 export function loadDocumentFonts(s: DocumentFontSources): Promise<void> {
   registerDocumentFonts(s);
-  lastResortLoaded ??= loadFaces(ROBOTO_FACES).catch((error: unknown) => {
-    lastResortLoaded = undefined;
-    throw error;
-  });
-  return lastResortLoaded;
+  return loadLastResort();
 }
 
 /**

@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { IconButton } from '@mui/material';
 import { WifiMedium, WifiSlash } from '@phosphor-icons/react';
 import { networkQualityCubitToken } from '../../analytics/network-quality-cubit';
+import { loadOnce } from '../../platform/load-once';
 import { useService } from '../../platform/services/react';
 import { useIdleAfterFirstFrame } from '../../platform/state/after-first-frame';
 import { useBlocState } from '../../platform/state/react';
@@ -11,16 +12,8 @@ import type * as CommonSheetsModule from '../sheets/common-sheets';
 
 type CommonSheets = typeof CommonSheetsModule;
 
-let sheets: Promise<CommonSheets> | undefined;
-
 /** The explanation's sheet; a failed load is tried again by the next call. */
-function loadSheets(): Promise<CommonSheets> {
-  sheets ??= import('../sheets/common-sheets').catch((error: unknown) => {
-    sheets = undefined;
-    throw error;
-  });
-  return sheets;
-}
+const loadSheets: () => Promise<CommonSheets> = loadOnce(() => import('../sheets/common-sheets'));
 
 export const NO_CONNECTION_RED = '#F44336';
 export const POOR_CONNECTION_AMBER = '#FFC107';

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { loadOnce } from '../load-once';
 
 /** A failed load of code is tried again this long after, for as long as its view is shown. */
 const RETRY_MS = 2000;
@@ -34,17 +35,7 @@ export function laterView<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): { View: ComponentType<P>; preload: () => Promise<void> } {
   let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const fetchView = () => {
-    loading ??= load().then(
-      (view) => (loaded = view),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const fetchView = loadOnce(() => load().then((view) => (loaded = view)));
   function LaterView(props: P): ReactNode {
     const [view, setView] = useState<{ current?: ComponentType<P> }>(() => ({ current: loaded }));
     useEffect(() => {

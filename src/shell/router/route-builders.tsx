@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { Suspense, useEffect, useState, type ComponentType } from 'react';
+import { loadOnce } from '../../platform/load-once';
 import { useOptionalServices } from '../../platform/services/react';
 import type { ServiceRegistry } from '../../platform/services/registry';
 import { useIdleAfterFirstFrame } from '../../platform/state/after-first-frame';
@@ -38,17 +39,7 @@ export function lazyPage(
   options: LazyPageOptions = {},
 ): RouteBuilder {
   let loaded: PageView | undefined;
-  let loading: Promise<PageView> | undefined;
-  const fetchPage = () => {
-    loading ??= load().then(
-      (module) => (loaded = module.default),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const fetchPage = loadOnce(() => load().then((module) => (loaded = module.default)));
   const { firstPage = false } = options;
   const ready = (registry: ServiceRegistry | null) => firstPage || !registry || registry.laterLoaded;
   function LazyRoutePage(state: RouteState) {

@@ -22,6 +22,7 @@ import type { LocalEmailActions } from './auth-email-actions';
 import type { LocalPasswords } from './auth-passwords';
 import type { LocalProviders, ProviderConsent } from './auth-providers';
 import { LocalTokens } from './auth-tokens';
+import { loadOnce } from '../../load-once';
 import type { LocalDatabase } from './database';
 import type { LocalOutbox } from './outbox';
 
@@ -35,16 +36,6 @@ export interface LocalAuthOptions {
   passwordIterations?: number;
   /** Base of the action links in the outbox mails. */
   actionUrl?: string;
-}
-
-/** Made on first use; a load that failed is tried again by the next use. */
-function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
-  let made: Promise<T> | undefined;
-  return () =>
-    (made ??= load().catch((error: unknown) => {
-      made = undefined;
-      throw error;
-    }));
 }
 
 /**
@@ -72,15 +63,15 @@ export class LocalAuth implements Auth {
     return new LocalAuth(
       accounts,
       tokens,
-      onFirstUse(async () => {
+      loadOnce(async () => {
         const { LocalPasswords } = await import('./auth-passwords');
         return new LocalPasswords(accounts, options.passwordIterations ?? 310_000);
       }),
-      onFirstUse(async () => {
+      loadOnce(async () => {
         const { LocalProviders } = await import('./auth-providers');
         return new LocalProviders(accounts, tokens, options.consent);
       }),
-      onFirstUse(async () => {
+      loadOnce(async () => {
         const { LocalEmailActions } = await import('./auth-email-actions');
         return new LocalEmailActions(
           accounts,
