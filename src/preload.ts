@@ -1,12 +1,13 @@
 // Runs before the app's own code is read: starts loading what the first page waits for, the texts of
 // the device's language and the embedded backend, while the rest of the app downloads.
 import { appTextLoaders } from 'virtual:app-texts';
+import { backendKind } from './platform/backend/backend-kind';
 import { chosenAppLanguage, deviceLocaleName } from './l10n/locale';
 
 for (const language of new Set(['en', chosenAppLanguage(undefined, deviceLocaleName())] as const)) {
   void appTextLoaders[language]().catch(() => undefined);
 }
-if ((import.meta.env.VITE_BACKEND ?? 'local').trim().toLowerCase() === 'local') {
+if (backendKind(import.meta.env.VITE_BACKEND) === 'local') {
   void import('./platform/backend/local/index').catch(() => undefined);
   // The store's records are copied out while its code downloads, which the app's start waits for.
   void globalThis.__ledgerlarkEarlyRead?.connection.then((early) => early?.copyRecords());

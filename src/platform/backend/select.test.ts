@@ -12,7 +12,7 @@ const FULL = {
 };
 
 describe('backend selection', () => {
-  it.each([[{}], [{ VITE_BACKEND: 'local' }], [{ VITE_BACKEND: ' Local ' }]])(
+  it.each([[{}], [{ VITE_BACKEND: 'local' }], [{ VITE_BACKEND: ' Local ' }], [{ VITE_BACKEND: ' ' }]])(
     'starts the local backend for %j',
     async (env) => {
       expect((await createBackend(env)).kind).toBe('local');

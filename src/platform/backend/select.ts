@@ -1,3 +1,4 @@
+import { backendKind } from './backend-kind';
 import type { Backend } from './ports';
 import type { LocalBackend, LocalBackendOptions } from './local/index';
 
@@ -36,7 +37,7 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
 
 /** Chooses the backend from VITE_BACKEND: "local" (the default) or "firebase". */
 export async function createBackend(env: BackendEnv = import.meta.env as BackendEnv): Promise<Backend> {
-  const kind = (env.VITE_BACKEND ?? 'local').trim().toLowerCase() || 'local';
+  const kind = backendKind(env.VITE_BACKEND);
   if (kind === 'local') {
     const backend = await createLocalBackend();
     // A literal after the build's replacement, so production bundles leave the hook out.
