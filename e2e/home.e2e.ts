@@ -50,8 +50,9 @@ describeE2E('the home tabs on the local backend', () => {
       .poll(() => app.page.locator('[data-tab-page="tools"]').getAttribute('data-shown'))
       .toBe('true');
     expect(app.logs.filter((l) => l === 'Analytics: bottomnav_tools_button')).toHaveLength(1);
+    // The tab's code comes in after the home's first paint, so its entries may follow the tap.
     const tiles = app.page.locator('[data-tab-page="tools"] [data-tools-entry]');
-    expect(await tiles.count()).toBe(6);
+    await expect.poll(() => tiles.count()).toBe(6);
     await settled(app.page);
     await shot(app, 'home-tools-390');
 
