@@ -1,5 +1,6 @@
 import { useContext, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { laterView } from '../platform/state/later-view';
+import { useIdleAfterFirstFrame } from '../platform/state/after-first-frame';
 import { AuthCubit, sessionServiceToken, useOpenSignInSheet, useOpenSavedAccountsSheet } from '../account';
 import { generatedLogoStoreToken } from '../ai/assistant';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
@@ -8,8 +9,8 @@ import { useRouter } from '../shell/router/navigator';
 import { businessRepositoryToken } from '../business';
 import { useServices } from '../platform/services/react';
 import { BlocProvider, useBloc, useReleaseOnUnmount, useOwnedHolder } from '../platform/state/react';
-import { useImageOperations } from '../design_system/images/use-image-operations';
-import { logoPreparation } from './logo-preparation';
+import { useLaterImageOperations } from '../design_system/images/image-operations-view';
+import { loadOnce } from '../platform/load-once';
 import { OnboardingCubit } from './onboarding-cubit';
 import { OnboardingPage, type OnboardingPageProps, type OnboardingPages } from './onboarding-page';
 import { AfterFirstFrame } from './onboarding-elements';
@@ -66,7 +67,8 @@ export default function OnboardingRoot(_props: { state: RouteState }): ReactNode
     [givenSeams, openSignIn, openSavedAccounts],
   );
   const consentFlow = useContext(UserConsentFlowContext);
-  const images = useImageOperations();
+  // The logo steps come after the first page; their image code loads with their first use.
+  const images = useLaterImageOperations();
   const [allowed] = useState(() => !services.get(appInitializationToken).shouldRedirect('onboarding'));
   useEffect(() => {
     if (!allowed) router.goToRoute('splash_user_intialization');
@@ -83,14 +85,14 @@ export default function OnboardingRoot(_props: { state: RouteState }): ReactNode
   const create = () => {
     const repository = services.get(businessRepositoryToken);
     const session = services.get(sessionServiceToken);
-    const logo = logoPreparation(images);
+    const logo = loadOnce(async () => (await import('./logo-preparation')).logoPreparation(await images()));
     return new OnboardingCubit({
       isSignedIn: () => auth.state.kind === 'signedIn',
       signInAnonymously: () => session.signInAnonymously(),
       createOnboardingBusiness: () => repository.functions.createOnboardingBusiness(),
       updateBusinessFields: (id, fields) => repository.updateBusinessFields(id, fields),
       uploadBusinessLogo: async (id, path) => {
-        const image = await logo.readLogo(path);
+        const image = await (await logo()).readLogo(path);
         return image === undefined ? undefined : repository.uploadBusinessLogo(id, image);
       },
       // The logo generator is one of the later services: the request waits for it.
@@ -98,15 +100,23 @@ export default function OnboardingRoot(_props: { state: RouteState }): ReactNode
         await services.loadLater();
         return services.get(generatedLogoStoreToken).generateOnboardingLogo(name, industry, size);
       },
-      prepareGeneratedLogo: (proposals, url) => logo.prepareGeneratedLogo(proposals, url),
-      logoGradientFromImage: (path) => logo.logoGradientFromImage(path),
+      prepareGeneratedLogo: async (proposals, url) => (await logo()).prepareGeneratedLogo(proposals, url),
+      logoGradientFromImage: async (path) => (await logo()).logoGradientFromImage(path),
       analytics,
       // An unhandled rejection reaches the app's global error hook.
       reportError: (error) => void Promise.reject(error),
     });
   };
+  // The next steps' code loads once the first step shows and the thread is idle. The route fades
+  // in from nothing, so its first frame shows nothing yet: the load waits for one frame more.
+  const idle = useIdleAfterFirstFrame();
+  useEffect(() => {
+    if (!allowed || !idle) return;
+    if (typeof requestAnimationFrame !== 'function') return preloadPages();
+    const frame = requestAnimationFrame(preloadPages);
+    return () => cancelAnimationFrame(frame);
+  }, [allowed, idle]);
   const onFirstFrame = () => {
-    preloadPages();
     if (startSlots.runTrackingAndConsent) {
       start.current?.afterFirstFrame();
       return;
