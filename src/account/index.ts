@@ -22,9 +22,9 @@ export {
 export type { NotificationPermission, PushNotificationsState } from './push-notifications-service';
 export { FileCache } from './file-cache';
 export { SavedAccountsCubit } from './saved-accounts-cubit';
-export { useOpenSavedAccountsSheet } from './saved-accounts/saved-accounts-sheet';
+export { useOpenSavedAccountsSheet } from './saved-accounts/open-saved-accounts-sheet';
 export { sessionServiceToken } from './session-service';
-export { useOpenSignInSheet } from './sign-in/open-sign-in-sheet';
+export { useOpenSignInSheet } from './sign-in/use-open-sign-in-sheet';
 export { hideKeyboard } from './sign-in/sign-in-email-page';
 export { SignInProviderButton } from './sign-in/sign-in-provider-button';
 export { SIGN_IN_LOADER } from './sign-in/sign-in-loader';

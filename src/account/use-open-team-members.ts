@@ -5,7 +5,7 @@ import { useService } from '../platform/services/react';
 import { authCubitToken } from './auth-cubit';
 import { AuthSignedIn } from './auth-state';
 import { openTeamMembers } from './open-team-members';
-import { useOpenSignInSheet } from './sign-in/open-sign-in-sheet';
+import { useOpenSignInSheet } from './sign-in/use-open-sign-in-sheet';
 
 /** Opens the team members page, after the sign-in a guest needs. */
 export function useOpenTeamMembers(): () => Promise<void> {

@@ -22,7 +22,7 @@ import { belongsToOtherOwner } from '../belongs-to-other-owner';
 import { passwordResetCooldownStoreToken, sendPasswordResetWithCooldown } from '../password-reset-cooldown';
 import { sessionServiceToken } from '../session-service';
 import { useOpenSignOutSheet } from '../sign-in/account-sheets';
-import { useOpenSignInSheet } from '../sign-in/open-sign-in-sheet';
+import { useOpenSignInSheet } from '../sign-in/use-open-sign-in-sheet';
 import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { toCss } from '../../design_system/theme/color';
 import { materialGreen, materialRed, shade } from '../../design_system/theme/app-colors';

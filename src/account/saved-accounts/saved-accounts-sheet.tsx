@@ -1,11 +1,9 @@
 import { Box, Divider, Typography } from '@mui/material';
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useRouter } from '../../shell/router/navigator';
 import { AppCloseButton } from '../../design_system/components/buttons';
-import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { useCloseSheet } from '../../design_system/sheets/sheet-close';
-import { showResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useService } from '../../platform/services/react';
 import { useBlocSelector } from '../../platform/state/react';
@@ -73,17 +71,5 @@ export function SavedAccountsSheet(): ReactNode {
         }}
       />
     </Box>
-  );
-}
-
-/** Presents the saved-accounts sheet full screen; answers true when the user chose a new account. */
-export function useOpenSavedAccountsSheet(): () => Promise<boolean | undefined> {
-  const presenter = useModalPresenter();
-  return useCallback(
-    () =>
-      showResponsiveBottomSheet<boolean>(presenter, () => <SavedAccountsSheet />, 'fullScreen', {
-        name: 'saved_accounts_sheet',
-      }),
-    [presenter],
   );
 }

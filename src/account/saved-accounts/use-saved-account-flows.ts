@@ -6,7 +6,7 @@ import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useService } from '../../platform/services/react';
 import { authCubitToken } from '../auth-cubit';
-import { useOpenSignInSheet } from '../sign-in/open-sign-in-sheet';
+import { useOpenSignInSheet } from '../sign-in/use-open-sign-in-sheet';
 import { savedAccountsCubitToken } from '../saved-accounts-cubit';
 import {
   logInToExistingAccount,

@@ -1,16 +1,10 @@
-import { useCallback, type ComponentType, type ReactNode } from 'react';
-import { analyticsServiceToken } from '../../analytics/analytics-setup';
+import type { ComponentType, ReactNode } from 'react';
 import type { ModalPresenter } from '../../design_system/sheets/modal-presenter';
-import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { showResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import type { AppLocalizations } from '../../l10n/app-localizations';
-import { useAppLocalizations } from '../../l10n/app-localizations-provider';
-import { useService } from '../../platform/services/react';
 import { BlocProvider, useOwnedHolder } from '../../platform/state/react';
-import { authCubitToken } from '../auth-cubit';
 import { AuthFlowCubit, type AuthFlowAnalytics, type AuthFlowSession } from '../auth-flow-cubit';
 import type { SignInCapability } from '../auth-flow-state';
-import { sessionServiceToken } from '../session-service';
 
 export interface SignInSheetDeps {
   readonly presenter: ModalPresenter;
@@ -83,21 +77,4 @@ export async function openSignInSheet(
   );
   deps.analytics.logEvent('sign_in_bottomsheet_close', {}, false, true);
   return answer;
-}
-
-/** The opener bound to the view's presenter and the app's services. */
-export function useOpenSignInSheet(): (capability: SignInCapability) => Promise<boolean | undefined> {
-  const presenter = useModalPresenter();
-  const analytics = useService(analyticsServiceToken);
-  const session = useService(sessionServiceToken);
-  const auth = useService(authCubitToken);
-  const texts = useAppLocalizations();
-  return useCallback(
-    (capability) =>
-      openSignInSheet(
-        { presenter, analytics, session, isAnonymousUser: () => auth.isAnonymousUser, texts },
-        capability,
-      ),
-    [presenter, analytics, session, auth, texts],
-  );
 }
