@@ -11,26 +11,29 @@ export interface BackendEnv {
 /** The embedded backend; memory only when `persist` is false (unit tests). */
 export async function createLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
   const inBrowser = typeof document !== 'undefined';
-  const [{ openLocalBackend }, { browserConsentPage }, provider, textScan] = await Promise.all([
+  const [{ openLocalBackend }, provider, textScan] = await Promise.all([
     import('./local/index'),
-    import('./local/consent-page'),
     inBrowser ? import('./local/provider-pages') : undefined,
     inBrowser ? import('./local/text-scan-assets') : undefined,
   ]);
   if (!inBrowser || !provider) return openLocalBackend(options);
   // The simulated payment provider's pages live on the app's own origin.
   const backend = await openLocalBackend({
-    consent: browserConsentPage,
+    // The consent form and the provider's answers load when a page first asks for them.
+    consent: async (request) => (await import('./local/consent-page')).browserConsentPage(request),
     ...options,
     settings: { webAppOrigin: window.location.origin, ...options.settings },
   });
   // In the app the local engine answers AI calls until a service is set up or the user turns it off.
   if (backend.settings.get('aiEngine') === undefined) await backend.settings.update({ aiEngine: 'local' });
   textScan?.serveTextScanFromBundle();
-  provider.listenToProviderPages(backend.serverStore, { stripeOnboarding: provider.recordStripeOnboarding });
+  const handlers = () => import('./local/provider-handlers');
+  provider.listenToProviderPages(backend.serverStore, {
+    stripeOnboarding: async (request, store) => (await handlers()).recordStripeOnboarding(request, store),
+  });
   provider.listenToProviderChannel(backend.serverStore, {
-    describeCheckout: provider.describeCheckout,
-    checkout: provider.payCheckout,
+    describeCheckout: async (request, store) => (await handlers()).describeCheckout(request, store),
+    checkout: async (request, store) => (await handlers()).payCheckout(request, store),
   });
   return backend;
 }
