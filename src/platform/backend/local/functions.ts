@@ -43,23 +43,25 @@ const SECRET_RESULTS = new Set([
 const MAX_LOG = 200;
 
 // An area's handlers come with its first call instead of with the app's first screen; a name the
-// area's modules do not register loads every handler module before it is called unknown.
+// area's modules do not register loads every handler module before it is called unknown. A function
+// listed by its own name (one start-up calls) loads only its module.
 const areasLoaded = new Map<string, Promise<unknown>>();
-function loadArea(area: string): Promise<unknown> {
-  let loading = areasLoaded.get(area);
+function loadArea(key: string): Promise<unknown> {
+  let loading = areasLoaded.get(key);
   if (!loading) {
     loading = import('../../../server/areas').then(({ handlerAreas, allHandlers }) => {
-      const modules = area !== '*' && Object.hasOwn(handlerAreas, area) ? handlerAreas[area]! : [allHandlers];
+      const area = Object.hasOwn(handlerAreas, key) ? key : key.slice(0, Math.max(0, key.indexOf('-')));
+      const modules = key !== '*' && Object.hasOwn(handlerAreas, area) ? handlerAreas[area]! : [allHandlers];
       return Promise.all(modules.map((load) => load()));
     });
-    loading.catch(() => areasLoaded.delete(area));
-    areasLoaded.set(area, loading);
+    loading.catch(() => areasLoaded.delete(key));
+    areasLoaded.set(key, loading);
   }
   return loading;
 }
 
 async function loadHandler(name: string): Promise<AnyLocalFunctionHandler | undefined> {
-  await loadArea(name.slice(0, Math.max(0, name.indexOf('-'))));
+  await loadArea(name);
   const handler = findLocalFunction(name);
   if (handler) return handler;
   await loadArea('*');
