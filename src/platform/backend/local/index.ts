@@ -18,6 +18,7 @@ import { LocalBackendSettings } from './settings';
 import type { RecurringRunResult } from '../../../server/recurring';
 import { INVOICE_PATH, recountTotalsOf, touchedByWrite } from '../../../server/bill-totals';
 import { log } from '../../log';
+import { isSafeId } from '../../../model/store-paths';
 
 export interface LocalBackendOptions {
   /** Keep data in IndexedDB (true in the browser); memory only when false. */
@@ -120,8 +121,22 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
       for (const id of touched.items) next.items.add(id);
     }
   });
-  const runSchedule = async (at?: Date) => {
-    // The schedule's code loads with its first run, not with the app.
+  // The schedule only reads active records; a book without any (every new one) runs nothing.
+  const anyActiveRecurring = async () => {
+    for (const business of (await serverStore.collection('businesses').get()).docs) {
+      if (!isSafeId(business.id)) continue;
+      const active = await serverStore
+        .collection(`businesses/${business.id}/recurring_invoices`)
+        .where('status', '==', 'active')
+        .limit(1)
+        .get();
+      if (!active.empty) return true;
+    }
+    return false;
+  };
+  const runSchedule = async (at?: Date): Promise<RecurringRunResult> => {
+    if (!(await anyActiveRecurring())) return { created: [], mailed: 0, failed: [] };
+    // The schedule's code loads with the first run that has records to read, not with the app.
     const { runRecurringSchedule } = await import('../../../server/recurring');
     const result = await runRecurringSchedule({ store: serverStore, outbox, now }, at);
     for (const { path, reason } of result.failed) {
