@@ -7,6 +7,7 @@ import { textCataloguesPlugin } from './scripts/vite-text-catalogues-plugin.ts';
 import { emojiImagesPlugin } from './scripts/vite-emoji-plugin.ts';
 import { pdfLayoutPlugin } from './scripts/vite-pdf-layout-plugin.ts';
 import { earlyReadPlugin } from './scripts/vite-early-read-plugin.ts';
+import { iconWeightsPlugin } from './scripts/vite-icon-weights-plugin.ts';
 
 // The e2e build also serves the fixture pages under e2e/pages/ (component galleries, backend probes).
 function e2ePages(): Record<string, string> {
@@ -38,6 +39,7 @@ export default defineConfig(({ mode }) => ({
     emojiImagesPlugin(import.meta.dirname),
     pdfLayoutPlugin(),
     earlyReadPlugin(import.meta.dirname),
+    iconWeightsPlugin(import.meta.dirname),
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { port: 5173, strictPort: true },
