@@ -6,6 +6,7 @@ import { probePlugin } from './scripts/vite-probe-plugin.ts';
 import { textCataloguesPlugin } from './scripts/vite-text-catalogues-plugin.ts';
 import { emojiImagesPlugin } from './scripts/vite-emoji-plugin.ts';
 import { pdfLayoutPlugin } from './scripts/vite-pdf-layout-plugin.ts';
+import { yogaWasmPlugin } from './scripts/vite-yoga-wasm-plugin.ts';
 import { earlyReadPlugin } from './scripts/vite-early-read-plugin.ts';
 
 // The e2e build also serves the fixture pages under e2e/pages/ (component galleries, backend probes).
@@ -37,6 +38,7 @@ export default defineConfig(({ mode }) => ({
     textCataloguesPlugin(import.meta.dirname),
     emojiImagesPlugin(import.meta.dirname),
     pdfLayoutPlugin(),
+    yogaWasmPlugin(),
     earlyReadPlugin(import.meta.dirname),
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
