@@ -7,6 +7,7 @@ import { textCataloguesPlugin } from './scripts/vite-text-catalogues-plugin.ts';
 import { emojiImagesPlugin } from './scripts/vite-emoji-plugin.ts';
 import { pdfLayoutPlugin } from './scripts/vite-pdf-layout-plugin.ts';
 import { yogaWasmPlugin } from './scripts/vite-yoga-wasm-plugin.ts';
+import { pdfStartPlugin } from './scripts/vite-pdf-start-plugin.ts';
 import { earlyReadPlugin } from './scripts/vite-early-read-plugin.ts';
 
 // The e2e build also serves the fixture pages under e2e/pages/ (component galleries, backend probes).
@@ -39,6 +40,7 @@ export default defineConfig(({ mode }) => ({
     emojiImagesPlugin(import.meta.dirname),
     pdfLayoutPlugin(),
     yogaWasmPlugin(),
+    pdfStartPlugin(),
     earlyReadPlugin(import.meta.dirname),
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
