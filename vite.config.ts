@@ -73,9 +73,16 @@ export default defineConfig(({ mode }) => ({
     // The first import of the backend or the catalogues can take seconds on a loaded machine.
     testTimeout: 20_000,
     // Its published modules import some siblings without the ".js" Node needs; Vite resolves them.
-    // The writer's layout goes through Vite too, so the tests draw documents with its page-number step.
+    // The writer's layout, fonts, text and layout engine go through Vite too, so the tests draw
+    // documents through the build's changes to them.
     server: {
-      deps: { inline: ['@material/material-color-utilities', /@react-pdf[\\/](renderer|layout)[\\/]/] },
+      deps: {
+        inline: [
+          '@material/material-color-utilities',
+          /@react-pdf[\\/](renderer|layout|font|textkit|hyphenate)[\\/]/,
+          /[\\/]yoga-layout[\\/]/,
+        ],
+      },
     },
   },
 }));
