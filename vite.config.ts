@@ -6,6 +6,8 @@ import { probePlugin } from './scripts/vite-probe-plugin.ts';
 import { textCataloguesPlugin } from './scripts/vite-text-catalogues-plugin.ts';
 import { emojiImagesPlugin } from './scripts/vite-emoji-plugin.ts';
 import { pdfLayoutPlugin } from './scripts/vite-pdf-layout-plugin.ts';
+import { yogaWasmPlugin } from './scripts/vite-yoga-wasm-plugin.ts';
+import { pdfStartPlugin } from './scripts/vite-pdf-start-plugin.ts';
 import { earlyReadPlugin } from './scripts/vite-early-read-plugin.ts';
 import { iconWeightsPlugin } from './scripts/vite-icon-weights-plugin.ts';
 
@@ -38,6 +40,8 @@ export default defineConfig(({ mode }) => ({
     textCataloguesPlugin(import.meta.dirname),
     emojiImagesPlugin(import.meta.dirname),
     pdfLayoutPlugin(),
+    yogaWasmPlugin(),
+    pdfStartPlugin(),
     earlyReadPlugin(import.meta.dirname),
     iconWeightsPlugin(import.meta.dirname),
   ],
@@ -71,9 +75,16 @@ export default defineConfig(({ mode }) => ({
     // The first import of the backend or the catalogues can take seconds on a loaded machine.
     testTimeout: 20_000,
     // Its published modules import some siblings without the ".js" Node needs; Vite resolves them.
-    // The writer's layout goes through Vite too, so the tests draw documents with its page-number step.
+    // The writer's layout, fonts, text and layout engine go through Vite too, so the tests draw
+    // documents through the build's changes to them.
     server: {
-      deps: { inline: ['@material/material-color-utilities', /@react-pdf[\\/](renderer|layout)[\\/]/] },
+      deps: {
+        inline: [
+          '@material/material-color-utilities',
+          /@react-pdf[\\/](renderer|layout|font|textkit|hyphenate)[\\/]/,
+          /[\\/]yoga-layout[\\/]/,
+        ],
+      },
     },
   },
 }));

@@ -1,0 +1,81 @@
+import type { Plugin } from 'vite';
+
+/** A change to one module of the PDF writer: the text it replaces and the text it puts there. */
+interface ModulePatch {
+  readonly module: RegExp;
+  readonly original: string;
+  readonly replacement: string;
+  readonly what: string;
+}
+
+// The English hyphenation patterns are built into a lookup tree as the writer's text module loads,
+// though the documents hyphenate nothing (they register a callback that keeps words whole). The
+// tree is built the first time a word is hyphenated with them instead.
+const HYPHENATOR: ModulePatch = {
+  module: /[\\/]@react-pdf[\\/]hyphenate[\\/]lib[\\/]en-us\.js$/,
+  original: 'const { hyphenate, syllables } = createHyphenator(patterns);',
+  replacement: `let hyphenator;
+const built = () => (hyphenator ??= createHyphenator(patterns));
+const hyphenate = (word) => built().hyphenate(word);
+const syllables = (word) => built().syllables(word);`,
+  what: 'builds its English hyphenator',
+};
+
+// The font store opens the four Helvetica faces in a document of its own as the writer loads, which
+// reads their metrics; the documents register their own faces under that name before drawing. A
+// standard face opens its metrics the first time it is measured or drawn instead.
+const STANDARD_FACE: ModulePatch = {
+  module: /[\\/]@react-pdf[\\/]font[\\/]lib[\\/]index(\.browser)?\.js$/,
+  original: `class StandardFont {
+    name;
+    src;
+    glyphNames = new Map();`,
+  replacement: `class StandardFont {
+    name;
+    opened;
+    get src() {
+        return (this.opened ??= openStandardFont(this.name));
+    }
+    set src(value) {
+        this.opened = value;
+    }
+    glyphNames = new Map();`,
+  what: 'opens its standard faces',
+};
+
+const STANDARD_FACE_OPEN: ModulePatch = {
+  module: STANDARD_FACE.module,
+  original: `        this.characterSet = [];
+        this.src = openStandardFont(src);
+    }`,
+  replacement: `        this.characterSet = [];
+    }`,
+  what: 'opens its standard faces',
+};
+
+const PATCHES = [HYPHENATOR, STANDARD_FACE, STANDARD_FACE_OPEN];
+
+/** The module with the changes above that apply to it; throws when the library's code has changed. */
+export function patchStartModule(id: string, code: string): string {
+  let result = code;
+  for (const patch of PATCHES) {
+    if (!patch.module.test(id)) continue;
+    if (!result.includes(patch.original))
+      throw new Error(`the PDF writer changed how it ${patch.what}: review scripts/vite-pdf-start-plugin.ts`);
+    result = result.replace(patch.original, patch.replacement);
+  }
+  return result;
+}
+
+/** Applies the changes above wherever Vite bundles the writer: the app and the Node bundles. */
+export function pdfStartPlugin(): Plugin {
+  return {
+    name: 'ledgerlark-pdf-start',
+    enforce: 'pre',
+    transform(code, id) {
+      const file = id.split('?')[0]!;
+      if (!PATCHES.some((patch) => patch.module.test(file))) return null;
+      return { code: patchStartModule(file, code), map: null };
+    },
+  };
+}
