@@ -34,7 +34,11 @@ function useValue<T>(notifier: ValueNotifier<T>): T {
   return value;
 }
 
-function ReportsPageBody(props: { isSelected: boolean; statistics: StatisticsCubit }): ReactNode {
+function ReportsPageBody(props: {
+  isSelected: boolean;
+  openedLater: boolean;
+  statistics: StatisticsCubit;
+}): ReactNode {
   const page = useBloc(ReportsPageCubit);
   const router = useRouter();
   const analytics = useService(analyticsServiceToken);
@@ -52,8 +56,10 @@ function ReportsPageBody(props: { isSelected: boolean; statistics: StatisticsCub
   const header = useRef<HTMLDivElement>(null);
   const [headerHeight, setHeaderHeight] = useState(0);
 
-  useAfterFirstFrame(() => page.start(props.isSelected));
-  const wasSelected = useRef(props.isSelected);
+  // A tab first opened after the home's start begins as if it had been behind another tab since.
+  const selectedAtStart = props.isSelected && !props.openedLater;
+  useAfterFirstFrame(() => page.start(selectedAtStart));
+  const wasSelected = useRef(selectedAtStart);
   useEffect(() => {
     if (props.isSelected && !wasSelected.current) page.tabSelected();
     wasSelected.current = props.isSelected;
@@ -137,8 +143,11 @@ function ReportsPageBody(props: { isSelected: boolean; statistics: StatisticsCub
   );
 }
 
-/** The reports tab: the period pager of summary cards under the frosted header. */
-export function ReportsPage(props: { isSelected: boolean }): ReactNode {
+/**
+ * The reports tab: the period pager of summary cards under the frosted header. `openedLater`: the
+ * tab was not the home's first one and is drawn now that it is first opened.
+ */
+export function ReportsPage(props: { isSelected: boolean; openedLater?: boolean }): ReactNode {
   const statistics = useService(statisticsCubitToken);
   const settings = useService(settingsRepositoryToken);
   const analytics = useService(analyticsServiceToken);
@@ -171,7 +180,11 @@ export function ReportsPage(props: { isSelected: boolean }): ReactNode {
   );
   return (
     <BlocProvider value={reportsPage}>
-      <ReportsPageBody isSelected={props.isSelected} statistics={statistics} />
+      <ReportsPageBody
+        isSelected={props.isSelected}
+        openedLater={props.openedLater ?? false}
+        statistics={statistics}
+      />
     </BlocProvider>
   );
 }

@@ -1,17 +1,27 @@
 import { useState, type ReactNode } from 'react';
+import { useAppLocalizations } from '../../l10n';
+import { useService } from '../../platform/services/react';
 import { useAfterFirstFrame } from '../../platform/state/after-first-frame';
 import { laterView } from '../../platform/state/later-view';
+import { statisticsCubitToken } from '../statistics/statistics-cubit';
 
 // A failed load (the connection went) leaves the tab empty and tries again, instead of breaking the app.
-const { View: ReportsPage } = laterView(async () => (await import('./reports-page')).default);
+const { View: ReportsPage, preload } = laterView(async () => (await import('./reports-page')).default);
 
 /**
- * The reports entry of the home tabs. Its page and charts load after the home's first frame (or at
- * once when the tab is opened first), so they never hold up the first screen.
+ * The reports entry of the home tabs. Its page draws when the tab is first shown; until then the
+ * page's code loads and the figures are worked out after the home's first frame, so the first look
+ * finds them ready without a hidden page redrawing on every change of the bills.
  */
 export function ReportsTab(props: { isActive: boolean }): ReactNode {
-  const [started, setStarted] = useState(props.isActive);
-  useAfterFirstFrame(() => setStarted(true));
-  if (!started && !props.isActive) return null;
-  return <ReportsPage isSelected={props.isActive} />;
+  const [openedFirst] = useState(props.isActive);
+  const [shown, setShown] = useState(props.isActive);
+  if (props.isActive && !shown) setShown(true);
+  const statistics = useService(statisticsCubitToken);
+  const texts = useAppLocalizations();
+  useAfterFirstFrame(() => {
+    void preload().catch(() => undefined);
+    statistics.setLocalizations(texts);
+  });
+  return shown ? <ReportsPage isSelected={props.isActive} openedLater={!openedFirst} /> : null;
 }
