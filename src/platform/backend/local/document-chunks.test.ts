@@ -166,6 +166,10 @@ describe('documents kept in chunks and a write log', () => {
     const [chunk] = (await again.getAll(DOCUMENT_CHUNKS)) as [string, Record<string, unknown>][][];
     again.close();
     expect(sharedIn(chunk!)).toEqual(['look', 'tags']);
+    // Within parts that differ, the equal ones are shared too.
+    const looks = chunk!.map(([, doc]) => doc['look'] as Record<string, unknown>);
+    expect(looks[2]!['fonts']).toBe(looks[0]!['fonts']);
+    expect(looks[2]!['at']).toBe(looks[0]!['at']);
     const read = await stored(name);
     expect(read).toStrictEqual(written);
     expect(Object.is((read['c/a'] as { z: { v: number } }).z.v, -0)).toBe(true);

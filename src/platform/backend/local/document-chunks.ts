@@ -53,25 +53,34 @@ function exactInJson(value: unknown): boolean {
 }
 
 /**
- * The documents of one record with their equal top-level maps and lists made one object, in place. A
- * record keeps an object met twice once, so a record of bills that carry the same look, business and
- * currency is far smaller and reads back sooner, and its documents share those parts in memory: the
- * store changes no stored map in place. Parts are equal when their JSON is, fields in the same order;
- * only parts whose JSON no other value has are compared. The values must be the caller's own copies.
+ * The documents of one record with their equal maps and lists made one object, in place. A record
+ * keeps an object met twice once, so a record of bills that carry the same look, business, currency
+ * and line discounts is far smaller and reads back sooner, and its documents share those parts in
+ * memory: the store changes no stored map in place. Parts are equal when their JSON is, fields in
+ * the same order; only parts whose JSON no other value has are compared. The values must be the
+ * caller's own copies.
  */
 export function shareEqualParts(entries: Iterable<readonly [string, unknown]>): void {
   const parts = new Map<string, unknown>();
-  for (const [, doc] of entries) {
-    if (!isPlainMap(doc)) continue;
-    for (const field of Object.keys(doc)) {
-      const part = doc[field];
-      // An own "__proto__" field is left as it is: assigning it would set the prototype.
-      if (part === null || typeof part !== 'object' || field === '__proto__' || !exactInJson(part)) continue;
-      const text = JSON.stringify(part);
-      const shared = parts.get(text);
-      if (shared === undefined) parts.set(text, part);
-      else doc[field] = shared;
+  for (const [, doc] of entries) if (isPlainMap(doc)) shareWithin(doc, parts);
+}
+
+/** Shares the map's or list's parts met before; a part met first shares its own parts in turn. */
+function shareWithin(container: Record<string, unknown> | unknown[], parts: Map<string, unknown>): void {
+  const fields = Array.isArray(container) ? container.keys() : Object.keys(container);
+  const slots = container as Record<string | number, unknown>;
+  for (const field of fields) {
+    const part = slots[field];
+    // An own "__proto__" field is left as it is: assigning it would set the prototype.
+    if (part === null || typeof part !== 'object' || field === '__proto__' || !exactInJson(part)) continue;
+    const text = JSON.stringify(part);
+    const shared = parts.get(text);
+    if (shared !== undefined) {
+      slots[field] = shared;
+      continue;
     }
+    parts.set(text, part);
+    shareWithin(part as Record<string, unknown> | unknown[], parts);
   }
 }
 
