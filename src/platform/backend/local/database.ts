@@ -8,6 +8,7 @@ import {
   createDocumentStores,
   documentsOf,
   readDocuments,
+  shareEqualParts,
   type LogRecord,
   type StoredDocumentRecords,
 } from './document-chunks';
@@ -160,6 +161,8 @@ export class IdbDatabase implements LocalDatabase {
     }
     // Records read before a write of documents no longer show them all.
     if (record.length > 0) this.earlyRecords = undefined;
+    // The values are the writer's encoded copies, the store's own.
+    if (record.length > 1) shareEqualParts(record);
     const tables = new Set<string>(others.map((op) => op.table));
     if (record.length > 0) tables.add(DOCUMENT_LOG);
     const tx = this.db.transaction([...tables], 'readwrite');

@@ -131,4 +131,48 @@ describe('documents kept in chunks and a write log', () => {
     expect(await recordCounts(name)).toEqual({ chunks: 1, log: 0, legacy: 0 });
     expect(await stored(name)).toEqual({ 'c/a': { v: 1 }, 'c/b': { v: 2 } });
   });
+
+  it('writes equal parts of a record once and reads every document back as written', async () => {
+    const name = freshName();
+    const db = await IdbDatabase.open(name);
+    const look = () => ({ color: 'red', fonts: ['Lato', 'Roboto'], at: { __ts: [5, 6] } });
+    // Parts JSON would write alike, and parts alike but for the order of their fields.
+    const written: Record<string, Record<string, unknown>> = {
+      'c/a': {
+        look: look(),
+        tags: [],
+        n: { v: NaN },
+        z: { v: -0 },
+        bytes: new Uint8Array([1]),
+        ab: { a: 1, b: 2 },
+      },
+      'c/b': { look: look(), tags: [], n: { v: null }, z: { v: 0 }, bytes: { 0: 1 }, ab: { b: 2, a: 1 } },
+      'c/c': { look: { ...look(), color: 'blue' }, tags: [] },
+    };
+    await db.apply(Object.entries(written).map(([path, value]) => put(path, value)));
+    const sharedIn = (record: [string, Record<string, unknown>][]) => {
+      const [a, b, c] = record.map(([, doc]) => doc);
+      return Object.keys(a!).filter((field) => a![field] === b![field] || a![field] === c![field]);
+    };
+    const raw = await openLocalDatabase(name);
+    const [log] = (await raw.getAll(DOCUMENT_LOG)) as [string, Record<string, unknown>][][];
+    raw.close();
+    expect(sharedIn(log!)).toEqual(['look', 'tags']);
+    expect(log![2]![1]['tags']).toBe(log![0]![1]['tags']);
+
+    await db.compact();
+    db.close();
+    const again = await openLocalDatabase(name);
+    const [chunk] = (await again.getAll(DOCUMENT_CHUNKS)) as [string, Record<string, unknown>][][];
+    again.close();
+    expect(sharedIn(chunk!)).toEqual(['look', 'tags']);
+    // Within parts that differ, the equal ones are shared too.
+    const looks = chunk!.map(([, doc]) => doc['look'] as Record<string, unknown>);
+    expect(looks[2]!['fonts']).toBe(looks[0]!['fonts']);
+    expect(looks[2]!['at']).toBe(looks[0]!['at']);
+    const read = await stored(name);
+    expect(read).toStrictEqual(written);
+    expect(Object.is((read['c/a'] as { z: { v: number } }).z.v, -0)).toBe(true);
+    expect(Object.keys((read['c/b'] as { ab: object }).ab)).toEqual(['b', 'a']);
+  });
 });

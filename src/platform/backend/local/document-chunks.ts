@@ -1,4 +1,5 @@
 import type { IDBPDatabase, IDBPTransaction } from 'idb';
+import { isPlainMap } from '../../../model/store-limits';
 
 // How the embedded store keeps its documents in IndexedDB. Every write appends one record to a log:
 // one small record per commit, however many documents it holds. Documents themselves live in
@@ -36,6 +37,51 @@ const chunkKey = (collection: string, n: number) => `${collection}\u0000${String
 
 function chunkNumber(key: string): number {
   return Number(key.slice(key.lastIndexOf('\u0000') + 1));
+}
+
+/** Whether JSON writes the value so that no other stored value has the same text. */
+function exactInJson(value: unknown): boolean {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
+  if (typeof value === 'number') return Number.isFinite(value) && !Object.is(value, -0);
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) if (!(i in value) || !exactInJson(value[i])) return false;
+    return true;
+  }
+  if (!isPlainMap(value)) return false;
+  for (const key of Object.keys(value)) if (!exactInJson(value[key])) return false;
+  return true;
+}
+
+/**
+ * The documents of one record with their equal maps and lists made one object, in place. A record
+ * keeps an object met twice once, so a record of bills that carry the same look, business, currency
+ * and line discounts is far smaller and reads back sooner, and its documents share those parts in
+ * memory: the store changes no stored map in place. Parts are equal when their JSON is, fields in
+ * the same order; only parts whose JSON no other value has are compared. The values must be the
+ * caller's own copies.
+ */
+export function shareEqualParts(entries: Iterable<readonly [string, unknown]>): void {
+  const parts = new Map<string, unknown>();
+  for (const [, doc] of entries) if (isPlainMap(doc)) shareWithin(doc, parts);
+}
+
+/** Shares the map's or list's parts met before; a part met first shares its own parts in turn. */
+function shareWithin(container: Record<string, unknown> | unknown[], parts: Map<string, unknown>): void {
+  const fields = Array.isArray(container) ? container.keys() : Object.keys(container);
+  const slots = container as Record<string | number, unknown>;
+  for (const field of fields) {
+    const part = slots[field];
+    // An own "__proto__" field is left as it is: assigning it would set the prototype.
+    if (part === null || typeof part !== 'object' || field === '__proto__' || !exactInJson(part)) continue;
+    const text = JSON.stringify(part);
+    const shared = parts.get(text);
+    if (shared !== undefined) {
+      slots[field] = shared;
+      continue;
+    }
+    parts.set(text, part);
+    shareWithin(part as Record<string, unknown> | unknown[], parts);
+  }
 }
 
 type ReadTransaction = IDBPTransaction<unknown, string[], 'readonly' | 'readwrite'>;
@@ -143,6 +189,7 @@ export async function compactDocuments(db: AnyDatabase): Promise<number> {
   const writes: Promise<unknown>[] = [];
   for (const key of touched) {
     const members = chunks.get(key)!;
+    if (members.size > 0) shareEqualParts(members);
     writes.push(members.size === 0 ? chunkStore.delete(key) : chunkStore.put([...members], key));
   }
   if (logKeys.length > 0) writes.push(logStore.delete(IDBKeyRange.upperBound(logKeys[logKeys.length - 1]!)));

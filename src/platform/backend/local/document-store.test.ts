@@ -18,6 +18,43 @@ describe('LocalDocumentStore persistence', () => {
     expect((data?.at as Timestamp).isEqual(new Timestamp(10, 500))).toBe(true);
   });
 
+  it('reads documents that were stored sharing their equal parts as apart', async () => {
+    const name = `shared-${Math.random()}`;
+    const first = await LocalDocumentStore.open({ db: await IdbDatabase.open(name) });
+    const look = () => ({
+      color: 'red',
+      at: new Timestamp(1, 2),
+      wrapped: { __ts: [3, 4] },
+      lines: [{ n: 1 }],
+    });
+    const batch = first.batch();
+    for (const id of ['a', 'b', 'c']) batch.set(first.doc(`bills/${id}`), { look: look(), tags: ['x'] });
+    await batch.commit();
+    const reopen = async (fold: boolean) => {
+      const db = await IdbDatabase.open(name);
+      if (fold) await db.compact();
+      return LocalDocumentStore.open({ db });
+    };
+    // Once from the write log, once from the chunk the log folds into.
+    for (const fold of [false, true]) {
+      const store = await reopen(fold);
+      await store.doc('bills/a').update({ 'look.color': 'blue', 'look.lines': [{ n: 2 }] });
+      await store.doc('bills/b').update({ tags: ['y'] });
+      for (const current of [store, await reopen(false)]) {
+        const read = async (id: string) => (await current.doc(`bills/${id}`).get()).data()!;
+        expect(await read('a')).toEqual({
+          look: { ...look(), color: 'blue', lines: [{ n: 2 }] },
+          tags: ['x'],
+        });
+        expect(await read('b')).toEqual({ look: look(), tags: ['y'] });
+        expect(await read('c')).toEqual({ look: look(), tags: ['x'] });
+        expect(((await read('c'))['look'] as { at: unknown }).at).toBeInstanceOf(Timestamp);
+      }
+      await store.doc('bills/a').set({ look: look(), tags: ['x'] });
+      await store.doc('bills/b').set({ look: look(), tags: ['x'] });
+    }
+  });
+
   it('keeps memory unchanged when the database refuses the write', async () => {
     class FailingDatabase extends MemoryDatabase {
       fail = false;

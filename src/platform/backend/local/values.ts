@@ -427,6 +427,9 @@ export function decodeFromStorage(value: unknown): unknown {
   }
   if (value instanceof Uint8Array) return value;
   if (isPlainObject(value)) {
+    // A map a read gives back has the ordinary prototype; one with the store's was met before, as
+    // documents of one stored record may share parts (see document-chunks.ts).
+    if (Object.getPrototypeOf(value) === STORE_MAP_PROTOTYPE) return value;
     let map = value;
     // Markers are maps of one field of these names; other maps need no list of their keys.
     if (Object.hasOwn(map, TS) || Object.hasOwn(map, MAP)) {
