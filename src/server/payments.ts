@@ -89,7 +89,7 @@ export async function checkoutOrder(
   if (!Number.isSafeInteger(tipMinor) || tipMinor < 0) {
     throw new FunctionsError('invalid-argument', 'The tip must be a whole, non-negative amount.');
   }
-  const { business, doc } = found ?? (await findInvoice(store, globalId));
+  const { business, doc } = found ?? (await findInvoiceByGlobalId(store, globalId));
   const config = (business.get('config') ?? {}) as Record<string, unknown>;
   await requireMethod(store, business.id, config, method);
   const { invoice, dueMinor, digits } = payableInvoice(doc);
@@ -105,7 +105,8 @@ export async function checkoutOrder(
   };
 }
 
-async function findInvoice(store: DocumentStore, globalId: string) {
+/** The invoice behind a payment link and its business; fails when no business holds it. */
+export async function findInvoiceByGlobalId(store: DocumentStore, globalId: string) {
   const businesses = await store.collection('businesses').get();
   for (const business of businesses.docs) {
     const found = await store
@@ -156,7 +157,7 @@ export async function payInvoiceOnline(
   if (!Number.isSafeInteger(payment.tipMinor) || payment.tipMinor < 0) {
     throw new FunctionsError('invalid-argument', 'The tip must be a whole, non-negative amount.');
   }
-  const { business, doc } = await findInvoice(store, payment.globalId);
+  const { business, doc } = await findInvoiceByGlobalId(store, payment.globalId);
   const config = (business.get('config') ?? {}) as Record<string, unknown>;
   await requireMethod(store, business.id, config, payment.method);
   const tipMinor = config['tipsEnabled'] === true ? payment.tipMinor : 0;

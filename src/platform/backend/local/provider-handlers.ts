@@ -1,7 +1,7 @@
 import type { Invoice } from '../../../model/bill';
 import { decodeStoredBill } from '../../../model/stored-bill';
 import { isSafeId } from '../../../model/store-paths';
-import { payInvoiceOnline } from '../../../server/payments';
+import { findInvoiceByGlobalId, payInvoiceOnline } from '../../../server/payments';
 import type { ProviderPageHandler } from './provider-pages';
 
 /** The onboarding form's outcome, recorded on the provider's side of the account. */
@@ -37,26 +37,17 @@ export const payCheckout: ProviderPageHandler = async (request, store) => {
 export const describeCheckout: ProviderPageHandler = async (request, store) => {
   const globalId = request['globalId'];
   if (!isSafeId(globalId)) throw new Error('The link is not valid.');
-  for (const business of (await store.collection('businesses').get()).docs) {
-    const found = await store
-      .collection(`businesses/${business.id}/invoices`)
-      .where('globalId', '==', globalId)
-      .limit(1)
-      .get();
-    const doc = found.docs[0];
-    if (doc === undefined) continue;
-    const config = (business.get('config') ?? {}) as Record<string, unknown>;
-    const invoice = decodeStoredBill({ ...doc.data(), id: doc.id }, 'invoice') as Invoice;
-    const digits = invoice.currency.decimalDigits;
-    return {
-      name: invoice.name,
-      due: `${invoice.balanceDue.toFixed(digits)} ${invoice.currency.abbreviation}`,
-      currency: invoice.currency.abbreviation,
-      decimalDigits: digits,
-      paid: doc.get('paid') === true,
-      businessName: (business.get('details') as Record<string, unknown> | undefined)?.['name'] ?? '',
-      tipsEnabled: config['tipsEnabled'] === true,
-    };
-  }
-  throw new Error('There is no invoice behind this link.');
+  const { business, doc } = await findInvoiceByGlobalId(store, globalId);
+  const config = (business.get('config') ?? {}) as Record<string, unknown>;
+  const invoice = decodeStoredBill({ ...doc.data(), id: doc.id }, 'invoice') as Invoice;
+  const digits = invoice.currency.decimalDigits;
+  return {
+    name: invoice.name,
+    due: `${invoice.balanceDue.toFixed(digits)} ${invoice.currency.abbreviation}`,
+    currency: invoice.currency.abbreviation,
+    decimalDigits: digits,
+    paid: doc.get('paid') === true,
+    businessName: (business.get('details') as Record<string, unknown> | undefined)?.['name'] ?? '',
+    tipsEnabled: config['tipsEnabled'] === true,
+  };
 };
