@@ -8,6 +8,7 @@ import { emojiImagesPlugin } from './scripts/vite-emoji-plugin.ts';
 import { pdfLayoutPlugin } from './scripts/vite-pdf-layout-plugin.ts';
 import { yogaWasmPlugin } from './scripts/vite-yoga-wasm-plugin.ts';
 import { pdfStartPlugin } from './scripts/vite-pdf-start-plugin.ts';
+import { pdfStylesPlugin } from './scripts/vite-pdf-styles-plugin.ts';
 import { earlyReadPlugin } from './scripts/vite-early-read-plugin.ts';
 
 // The e2e build also serves the fixture pages under e2e/pages/ (component galleries, backend probes).
@@ -41,6 +42,7 @@ export default defineConfig(({ mode }) => ({
     pdfLayoutPlugin(),
     yogaWasmPlugin(),
     pdfStartPlugin(),
+    pdfStylesPlugin(),
     earlyReadPlugin(import.meta.dirname),
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
@@ -79,7 +81,7 @@ export default defineConfig(({ mode }) => ({
       deps: {
         inline: [
           '@material/material-color-utilities',
-          /@react-pdf[\\/](renderer|layout|font|textkit|hyphenate)[\\/]/,
+          /@react-pdf[\\/](renderer|layout|font|textkit|hyphenate|stylesheet)[\\/]/,
           /[\\/]yoga-layout[\\/]/,
         ],
       },
