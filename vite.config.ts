@@ -8,6 +8,7 @@ import { emojiImagesPlugin } from './scripts/vite-emoji-plugin.ts';
 import { pdfLayoutPlugin } from './scripts/vite-pdf-layout-plugin.ts';
 import { yogaWasmPlugin } from './scripts/vite-yoga-wasm-plugin.ts';
 import { pdfStartPlugin } from './scripts/vite-pdf-start-plugin.ts';
+import { pdfStylesPlugin } from './scripts/vite-pdf-styles-plugin.ts';
 import { earlyReadPlugin } from './scripts/vite-early-read-plugin.ts';
 import { iconWeightsPlugin } from './scripts/vite-icon-weights-plugin.ts';
 
@@ -42,6 +43,7 @@ export default defineConfig(({ mode }) => ({
     pdfLayoutPlugin(),
     yogaWasmPlugin(),
     pdfStartPlugin(),
+    pdfStylesPlugin(),
     earlyReadPlugin(import.meta.dirname),
     iconWeightsPlugin(import.meta.dirname),
   ],
@@ -81,7 +83,7 @@ export default defineConfig(({ mode }) => ({
       deps: {
         inline: [
           '@material/material-color-utilities',
-          /@react-pdf[\\/](renderer|layout|font|textkit|hyphenate)[\\/]/,
+          /@react-pdf[\\/](renderer|layout|font|textkit|hyphenate|stylesheet)[\\/]/,
           /[\\/]yoga-layout[\\/]/,
         ],
       },

@@ -1,7 +1,7 @@
 import { Font } from '@react-pdf/renderer';
 import { describe, expect, it } from 'vitest';
 import { DocumentFont } from './blocks/document-style';
-import { GLYPH_RUNS_PER_FACE, loadDocumentFonts, rememberGlyphRuns } from './document-fonts';
+import { GLYPH_RUNS_PER_FACE, loadDocumentFonts, rememberGlyphRuns, rememberSubsets } from './document-fonts';
 import { documentFontPaths } from './document-fonts.node';
 
 /** A font whose layout tells its calls apart: each call gives a new run naming its arguments. */
@@ -72,12 +72,70 @@ describe('remembered glyph runs', () => {
   });
 });
 
+/** A font whose subsets count their encodings; encoding adds glyph 99, as a composite's part. */
+function encodingFont() {
+  let encodings = 0;
+  const font = {
+    createSubset: () => {
+      const subset = {
+        glyphs: [0],
+        mapping: { 0: 0 } as Record<number, number>,
+        includeGlyph(glyph: number) {
+          subset.mapping[glyph] ??= subset.glyphs.push(glyph) - 1;
+          return subset.mapping[glyph];
+        },
+        encode() {
+          encodings++;
+          subset.includeGlyph(99);
+          return Uint8Array.from(subset.glyphs);
+        },
+      };
+      return subset;
+    },
+  };
+  return { font, encodings: () => encodings };
+}
+
+describe('remembered subsets', () => {
+  const subsetOf = (font: ReturnType<typeof encodingFont>['font'], glyphs: number[]) => {
+    const subset = font.createSubset();
+    for (const glyph of glyphs) subset.includeGlyph(glyph);
+    return subset;
+  };
+
+  it('encode each glyph list once, leaving the subset as its encoding did', () => {
+    const { font, encodings } = encodingFont();
+    rememberSubsets(font);
+    rememberSubsets(font);
+    const first = subsetOf(font, [5, 3]);
+    const bytes = first.encode();
+    const again = subsetOf(font, [5, 3]);
+    expect(again.encode()).toEqual(bytes);
+    expect(encodings()).toBe(1);
+    expect(again.glyphs).toEqual(first.glyphs);
+    expect(again.mapping).toEqual(first.mapping);
+    // Another list, or the same glyphs in another order, is another program.
+    expect(subsetOf(font, [3, 5]).encode()).toEqual(Uint8Array.from([0, 3, 5, 99]));
+    expect(encodings()).toBe(2);
+  });
+
+  it('give each document its own bytes', () => {
+    const { font } = encodingFont();
+    rememberSubsets(font);
+    subsetOf(font, [7]).encode().fill(1);
+    const kept = subsetOf(font, [7]).encode();
+    kept.fill(2);
+    expect(subsetOf(font, [7]).encode()).toEqual(Uint8Array.from([0, 7, 99]));
+  });
+});
+
 interface Shaped {
   glyphs: { id: number }[];
   positions: { xAdvance: number; yAdvance: number; xOffset: number; yOffset: number }[];
   features: Record<string, boolean>;
 }
 type Face = { layout(...args: unknown[]): Shaped };
+type Subset = { glyphs: number[]; includeGlyph(id: number): number; encode(): Uint8Array };
 
 async function face(fontFamily: string): Promise<Face> {
   await loadDocumentFonts(documentFontPaths());
@@ -110,6 +168,27 @@ describe('document faces', () => {
       'ltr',
     );
     expect(shape(font.layout(text, [], undefined, undefined, 'ltr'))).toEqual(shape(full));
+  });
+
+  it.each([
+    [DocumentFont.roboto, 'Invoice Tiếng Việt ąćęłńóśźż'],
+    ['Noto Sans JP', '日本語のテキスト ¥'],
+    [DocumentFont.bebasNeue, 'TOTAL 42'],
+  ])('in %s encode a subset drawn again, "%s", as the font itself does', async (family, text) => {
+    const font = (await face(family)) as Face & {
+      createSubset(): Subset;
+      glyphsForString(t: string): { id: number }[];
+    };
+    const own = (Object.getPrototypeOf(font) as typeof font).createSubset.call(font);
+    const glyphs = font.glyphsForString(text);
+    for (const glyph of glyphs) own.includeGlyph(glyph.id);
+    const expected = own.encode();
+    for (let i = 0; i < 2; i++) {
+      const subset = font.createSubset();
+      for (const glyph of glyphs) subset.includeGlyph(glyph.id);
+      expect(Buffer.from(subset.encode()).equals(Buffer.from(expected))).toBe(true);
+      expect(subset.glyphs).toEqual(own.glyphs);
+    }
   });
 
   it('shape a run without marks without mark positioning, and one with marks with it', async () => {

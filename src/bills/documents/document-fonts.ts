@@ -193,6 +193,49 @@ function laidOutWithoutMarks(
   return layout(text, features, undefined, undefined, direction);
 }
 
+/** A face's subset of the glyphs one document draws, which the writer encodes into the file. */
+interface FontSubset {
+  glyphs: number[];
+  includeGlyph(glyph: number): number;
+  encode(): Uint8Array;
+}
+
+/** The most distinct subsets one face keeps the encoding of; the one made longest ago goes first. */
+export const SUBSETS_PER_FACE = 32;
+
+const subsetting = new WeakSet<object>();
+
+/**
+ * Lets a font encode each distinct subset once: the font program depends only on the font and its
+ * glyph list, and the next document of the same kind draws the same glyphs in the same order.
+ */
+export function rememberSubsets(font: unknown): void {
+  const f = font as { createSubset?: () => FontSubset } | null;
+  if (f === null || typeof f !== 'object' || typeof f.createSubset !== 'function' || subsetting.has(f))
+    return;
+  subsetting.add(f);
+  const createSubset = f.createSubset.bind(f);
+  const programs = new Map<string, { program: Uint8Array; glyphs: readonly number[] }>();
+  f.createSubset = () => {
+    const subset = createSubset();
+    const encode = subset.encode.bind(subset);
+    subset.encode = () => {
+      const key = subset.glyphs.join(',');
+      const kept = programs.get(key);
+      if (kept !== undefined) {
+        // Encoding adds the parts of composite glyphs to the subset; they go in the same order here.
+        for (const glyph of kept.glyphs.slice(subset.glyphs.length)) subset.includeGlyph(glyph);
+        return kept.program.slice();
+      }
+      const program = encode();
+      if (programs.size >= SUBSETS_PER_FACE) programs.delete(programs.keys().next().value!);
+      programs.set(key, { program: program.slice(), glyphs: [...subset.glyphs] });
+      return program;
+    };
+    return subset;
+  };
+}
+
 /** Makes the face's font remember its layouts as soon as it has loaded, whoever loads it. */
 function rememberGlyphRunsOnLoad(face: LoadableFace): void {
   if (remembering.has(face)) return;
@@ -201,6 +244,7 @@ function rememberGlyphRunsOnLoad(face: LoadableFace): void {
   face.load = function (this: LoadableFace) {
     return load.call(this).then(() => {
       rememberGlyphRuns(this.data);
+      rememberSubsets(this.data);
       face.load = load;
     });
   };
