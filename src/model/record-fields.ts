@@ -49,21 +49,39 @@ function nested<T>(type: RecordClass<T>): (c: JsonReader) => T {
   return (c) => new type(table.read(c) as never);
 }
 
+/** Reads a record held in one field, and finds the one already read from a stored form. */
+interface SingleReader<T> {
+  read: (c: JsonReader) => T;
+  /** The record read before from this very map, if any. */
+  known: (stored: unknown) => T | undefined;
+}
+
 /**
  * The reader of a record held in one field. Bills of one business mostly carry equal parts there
  * (the look, the business, the currency, the taxes): a part stored exactly as the last one read is
  * that record, so a large book holds each only once. Records are immutable, so sharing one is safe.
  */
-function single<T>(type: RecordClass<T>): (c: JsonReader) => T {
-  const read = nested(type);
+function single<T>(type: RecordClass<T>): SingleReader<T> {
+  const nestedRead = nested(type);
   let last: { json: unknown; record: T } | undefined;
-  return (c) => {
+  // The store hands out one map for equal parts of many bills and never changes a map it handed
+  // out, so a map met again is that record without a look at its fields: a book's clients and
+  // looks alternate from bill to bill, where the last-read check alone misses.
+  const byMap = new WeakMap<object, T>();
+  const read = (c: JsonReader): T => {
     // The same stored form reads as the same record, so the form alone is compared.
-    if (last !== undefined && sameJson(last.json, c.map)) return last.record;
-    const record = read(c);
+    if (last !== undefined && sameJson(last.json, c.map)) {
+      byMap.set(c.map, last.record);
+      return last.record;
+    }
+    const record = nestedRead(c);
     last = { json: c.map, record };
+    byMap.set(c.map, record);
     return record;
   };
+  const known = (stored: unknown) =>
+    typeof stored === 'object' && stored !== null ? byMap.get(stored) : undefined;
+  return { read, known };
 }
 
 function sameJson(a: unknown, b: unknown): boolean {
@@ -90,19 +108,19 @@ function sameJson(a: unknown, b: unknown): boolean {
 }
 
 export function rec<T extends Written>(type: RecordClass<T>) {
-  const read = single(type);
-  return required((r, k) => r.object(k, read), asJson);
+  const { read, known } = single(type);
+  return required((r, k) => known(r.raw(k)) ?? r.object(k, read), asJson);
 }
 
 export function optRec<T extends Written>(type: RecordClass<T>) {
-  const read = single(type);
-  return optional((r, k) => r.optObject(k, read), asJson);
+  const { read, known } = single(type);
+  return optional((r, k) => known(r.raw(k)) ?? r.optObject(k, read), asJson);
 }
 
 /** Absent or null reads as `fallback`, which the constructor also takes when none is given. */
 export function recOr<T extends Written>(type: RecordClass<T>, fallback: T) {
-  const read = single(type);
-  return defaulted(fallback, (r, k) => r.optObject(k, read) ?? fallback, asJson);
+  const { read, known } = single(type);
+  return defaulted(fallback, (r, k) => known(r.raw(k)) ?? r.optObject(k, read) ?? fallback, asJson);
 }
 
 /** A required list of records, held frozen. */

@@ -9,7 +9,7 @@ import {
   optional,
   type ChangesOf,
 } from './record';
-import { list, numOr, optList, optText, rec, text } from './record-fields';
+import { list, numOr, optList, optRec, optText, rec, recOr, text } from './record-fields';
 
 class Part extends defineRecord({ label: text(), rate: numOr(1) }) {}
 
@@ -219,6 +219,28 @@ describe('records held in one field', () => {
     });
     expect(second.shade).toBe(first.shade);
     expect(third.shade).not.toBe(second.shade);
+  });
+
+  it('are the record read before from the same stored map, whatever was read in between', () => {
+    // One map for the equal parts of many documents, as the store hands them out.
+    const [red, blue] = [
+      { color: 'red', size: 2 },
+      { color: 'blue', size: 2 },
+    ];
+    const read = (id: string, look: JsonMap, optLook?: JsonMap) =>
+      decodeRecord(Optional, { id, look, optLook, orLook: look });
+    class Optional extends defineRecord({
+      id: text(),
+      look: rec(Look),
+      optLook: optRec(Look),
+      orLook: recOr(Look, new Look({ color: 'none' })),
+    }) {}
+    const [a, , c] = [read('1', red, blue), read('2', blue, red), read('3', red, blue)];
+    expect([c.look, c.optLook, c.orLook]).toEqual([a.look, a.optLook, a.orLook]);
+    expect(c.look).toBe(a.look);
+    expect(c.optLook).toBe(a.optLook);
+    expect(c.orLook).toBe(a.orLook);
+    expect(read('4', { color: 'red', size: 3 }).look.size).toBe(3);
   });
 
   it('are their own records when the stored forms differ only where equality does not look', () => {
