@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { modulePatchPlugin } from './module-patches';
 
 /** The module of the PDF writer's layout that paginates pages and draws their page numbers. */
 export const LAYOUT_MODULE = /[\\/]@react-pdf[\\/]layout[\\/]lib[\\/]index\.js$/;
@@ -42,12 +43,9 @@ export function patchLayoutModule(code: string): string {
 
 /** Applies the page-number step wherever Vite bundles the writer: the app, the Node bundles, the tests. */
 export function pdfLayoutPlugin(): Plugin {
-  return {
-    name: 'ledgerlark-pdf-layout',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!LAYOUT_MODULE.test(id.split('?')[0]!)) return null;
-      return { code: patchLayoutModule(code), map: null };
-    },
-  };
+  return modulePatchPlugin(
+    'ledgerlark-pdf-layout',
+    (file) => LAYOUT_MODULE.test(file),
+    (_, code) => patchLayoutModule(code),
+  );
 }

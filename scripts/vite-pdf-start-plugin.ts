@@ -1,12 +1,5 @@
 import type { Plugin } from 'vite';
-
-/** A change to one module of the PDF writer: the text it replaces and the text it puts there. */
-interface ModulePatch {
-  readonly module: RegExp;
-  readonly original: string;
-  readonly replacement: string;
-  readonly what: string;
-}
+import { applyModulePatches, modulePatchPlugin, type ModulePatch } from './module-patches';
 
 // The English hyphenation patterns are built into a lookup tree as the writer's text module loads,
 // though the documents hyphenate nothing (they register a callback that keeps words whole). The
@@ -57,25 +50,14 @@ const PATCHES = [HYPHENATOR, STANDARD_FACE, STANDARD_FACE_OPEN];
 
 /** The module with the changes above that apply to it; throws when the library's code has changed. */
 export function patchStartModule(id: string, code: string): string {
-  let result = code;
-  for (const patch of PATCHES) {
-    if (!patch.module.test(id)) continue;
-    if (!result.includes(patch.original))
-      throw new Error(`the PDF writer changed how it ${patch.what}: review scripts/vite-pdf-start-plugin.ts`);
-    result = result.replace(patch.original, patch.replacement);
-  }
-  return result;
+  return applyModulePatches(id, code, PATCHES, 'scripts/vite-pdf-start-plugin.ts');
 }
 
 /** Applies the changes above wherever Vite bundles the writer: the app and the Node bundles. */
 export function pdfStartPlugin(): Plugin {
-  return {
-    name: 'ledgerlark-pdf-start',
-    enforce: 'pre',
-    transform(code, id) {
-      const file = id.split('?')[0]!;
-      if (!PATCHES.some((patch) => patch.module.test(file))) return null;
-      return { code: patchStartModule(file, code), map: null };
-    },
-  };
+  return modulePatchPlugin(
+    'ledgerlark-pdf-start',
+    (file) => PATCHES.some((patch) => patch.module.test(file)),
+    patchStartModule,
+  );
 }

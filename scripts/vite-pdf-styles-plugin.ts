@@ -1,12 +1,5 @@
 import type { Plugin } from 'vite';
-
-/** A change to one module of the PDF writer: the text it replaces and the text it puts there. */
-interface ModulePatch {
-  readonly module: RegExp;
-  readonly original: string;
-  readonly replacement: string;
-  readonly what: string;
-}
+import { applyModulePatches, modulePatchPlugin, type ModulePatch } from './module-patches';
 
 const STYLESHEET = /[\\/]@react-pdf[\\/]stylesheet[\\/]lib[\\/]index\.js$/;
 
@@ -41,27 +34,14 @@ const PATCHES = [MEDIA_QUERIES];
 
 /** The module with the changes above that apply to it; throws when the library's code has changed. */
 export function patchStylesModule(id: string, code: string): string {
-  let result = code;
-  for (const patch of PATCHES) {
-    if (!patch.module.test(id)) continue;
-    if (!result.includes(patch.original))
-      throw new Error(
-        `the PDF writer changed how it ${patch.what}: review scripts/vite-pdf-styles-plugin.ts`,
-      );
-    result = result.replace(patch.original, patch.replacement);
-  }
-  return result;
+  return applyModulePatches(id, code, PATCHES, 'scripts/vite-pdf-styles-plugin.ts');
 }
 
 /** Applies the changes above wherever Vite bundles the writer: the app, the Node bundles, the tests. */
 export function pdfStylesPlugin(): Plugin {
-  return {
-    name: 'ledgerlark-pdf-styles',
-    enforce: 'pre',
-    transform(code, id) {
-      const file = id.split('?')[0]!;
-      if (!PATCHES.some((patch) => patch.module.test(file))) return null;
-      return { code: patchStylesModule(file, code), map: null };
-    },
-  };
+  return modulePatchPlugin(
+    'ledgerlark-pdf-styles',
+    (file) => PATCHES.some((patch) => patch.module.test(file)),
+    patchStylesModule,
+  );
 }

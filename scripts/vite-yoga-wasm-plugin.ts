@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { modulePatchPlugin } from './module-patches';
 
 /** The layout engine's script, which carries its WebAssembly as a base64 data URL. */
 export const YOGA_MODULE = /[\\/]yoga-layout[\\/]dist[\\/]binaries[\\/]yoga-wasm-base64-esm\.js$/;
@@ -22,12 +23,9 @@ export function patchYogaModule(code: string): string {
 
 /** Applies the change above wherever Vite bundles the layout engine: the app and the Node bundles. */
 export function yogaWasmPlugin(): Plugin {
-  return {
-    name: 'ledgerlark-yoga-wasm',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!YOGA_MODULE.test(id.split('?')[0]!)) return null;
-      return { code: patchYogaModule(code), map: null };
-    },
-  };
+  return modulePatchPlugin(
+    'ledgerlark-yoga-wasm',
+    (file) => YOGA_MODULE.test(file),
+    (_, code) => patchYogaModule(code),
+  );
 }
