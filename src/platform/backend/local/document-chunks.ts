@@ -39,19 +39,6 @@ function chunkNumber(key: string): number {
   return Number(key.slice(key.lastIndexOf('\u0000') + 1));
 }
 
-/** Whether JSON writes the value so that no other stored value has the same text. */
-function exactInJson(value: unknown): boolean {
-  if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
-  if (typeof value === 'number') return Number.isFinite(value) && !Object.is(value, -0);
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) if (!(i in value) || !exactInJson(value[i])) return false;
-    return true;
-  }
-  if (!isPlainMap(value)) return false;
-  for (const key of Object.keys(value)) if (!exactInJson(value[key])) return false;
-  return true;
-}
-
 /**
  * The documents of one record with their equal maps and lists made one object, in place. A record
  * keeps an object met twice once, so a record of bills that carry the same look, business, currency
@@ -62,26 +49,51 @@ function exactInJson(value: unknown): boolean {
  */
 export function shareEqualParts(entries: Iterable<readonly [string, unknown]>): void {
   const parts = new Map<string, unknown>();
-  for (const [, doc] of entries) if (isPlainMap(doc)) shareWithin(doc, parts);
+  for (const [, doc] of entries) if (isPlainMap(doc)) sharedText(doc, parts);
 }
 
-/** Shares the map's or list's parts met before; a part met first shares its own parts in turn. */
-function shareWithin(container: Record<string, unknown> | unknown[], parts: Map<string, unknown>): void {
-  const fields = Array.isArray(container) ? container.keys() : Object.keys(container);
-  const slots = container as Record<string | number, unknown>;
+/**
+ * The value's JSON text, built from its parts' texts in one walk, with each map or list part met
+ * before made that one; undefined when JSON would not tell the value from another (NaN, -0, holes,
+ * bytes and other objects).
+ */
+function sharedText(value: unknown, parts: Map<string, unknown>): string | undefined {
+  if (value === null) return 'null';
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+      return JSON.stringify(value);
+    case 'number':
+      return Number.isFinite(value) && !Object.is(value, -0) ? JSON.stringify(value) : undefined;
+    case 'object':
+      break;
+    default:
+      return undefined;
+  }
+  const isList = Array.isArray(value);
+  if (!isList && !isPlainMap(value)) return undefined;
+  const slots = value as Record<string | number, unknown>;
+  const fields = isList ? [...value.keys()] : Object.keys(value);
+  let exact = true;
+  const texts: string[] = [];
   for (const field of fields) {
-    const part = slots[field];
-    // An own "__proto__" field is left as it is: assigning it would set the prototype.
-    if (part === null || typeof part !== 'object' || field === '__proto__' || !exactInJson(part)) continue;
-    const text = JSON.stringify(part);
-    const shared = parts.get(text);
-    if (shared !== undefined) {
-      slots[field] = shared;
+    if (isList && !(field in value)) {
+      exact = false;
       continue;
     }
-    parts.set(text, part);
-    shareWithin(part as Record<string, unknown> | unknown[], parts);
+    const part = slots[field];
+    const text = sharedText(part, parts);
+    // An own "__proto__" field is left as it is: assigning it would set the prototype.
+    if (text !== undefined && part !== null && typeof part === 'object' && field !== '__proto__') {
+      const shared = parts.get(text);
+      if (shared === undefined) parts.set(text, part);
+      else slots[field] = shared;
+    }
+    if (text === undefined) exact = false;
+    else texts.push(isList ? text : `${JSON.stringify(field)}:${text}`);
   }
+  if (!exact) return undefined;
+  return isList ? `[${texts.join(',')}]` : `{${texts.join(',')}}`;
 }
 
 type ReadTransaction = IDBPTransaction<unknown, string[], 'readonly' | 'readwrite'>;
