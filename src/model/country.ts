@@ -20,10 +20,13 @@ export class Country extends defineRecord({
 interface CountryRow {
   name: string;
   code: string;
-  flagEmoji: string;
   currency: string;
   taxes: { label: string; rate: number }[];
 }
+
+/** A region's flag: the regional indicator letters of its code (the table leaves them out, 6 KB). */
+const flagOf = (code: string): string =>
+  String.fromCodePoint(...[...code].map((letter) => 0x1f1e6 + letter.charCodeAt(0) - 65));
 
 function buildRow(row: CountryRow, i: number): Country {
   const currency = currencyByAbbreviation(row.currency);
@@ -31,7 +34,7 @@ function buildRow(row: CountryRow, i: number): Country {
   return new Country({
     name: row.name,
     code: row.code,
-    flagEmoji: row.flagEmoji,
+    flagEmoji: flagOf(row.code),
     currency,
     taxes: row.taxes.map((t) => new Tax({ label: t.label, rate: t.rate })),
   });

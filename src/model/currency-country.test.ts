@@ -147,6 +147,14 @@ describe('country table', () => {
     expect(countryByCode(code)!.currency.abbreviation).toBe(currency);
   });
 
+  it.each([
+    ['US', '\u{1F1FA}\u{1F1F8}'],
+    ['GB', '\u{1F1EC}\u{1F1E7}'],
+    ['ZW', '\u{1F1FF}\u{1F1FC}'],
+  ])('shows %s with its flag', (code, flag) => {
+    expect(countryByCode(code)!.flagEmoji).toBe(flag);
+  });
+
   it('builds each flag from the regional indicators of its code', () => {
     for (const c of countryTable) {
       const letters = [...c.flagEmoji].map((ch) => String.fromCharCode(ch.codePointAt(0)! - 0x1f1e6 + 65));

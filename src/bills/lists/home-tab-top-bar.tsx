@@ -17,7 +17,8 @@ import { useAppLocalizations } from '../../l10n';
 import { lightImpact } from '../../platform/haptics';
 import { useService } from '../../platform/services/react';
 import { useBloc, useBlocSelector } from '../../platform/state/react';
-import appIcon from '../../../assets/brand/icon-blue.png';
+// A file of its own like the name beside it: inlined, it made the home's first script 2.5 KB larger.
+import appIcon from '../../../assets/brand/icon-blue.png?no-inline';
 import appName from '../../../assets/brand/app-name.png';
 
 /** The open search field and its text; closing empties it and tells the page. */

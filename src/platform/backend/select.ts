@@ -1,6 +1,7 @@
 import { backendKind } from './backend-kind';
 import type { Backend } from './ports';
 import type { LocalBackend, LocalBackendOptions } from './local/index';
+import { serveTextScanFromBundle } from './local/text-scan-bundle';
 
 export interface BackendEnv {
   VITE_BACKEND?: string;
@@ -11,10 +12,9 @@ export interface BackendEnv {
 /** The embedded backend; memory only when `persist` is false (unit tests). */
 export async function createLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
   const inBrowser = typeof document !== 'undefined';
-  const [{ openLocalBackend }, provider, textScan] = await Promise.all([
+  const [{ openLocalBackend }, provider] = await Promise.all([
     import('./local/index'),
     inBrowser ? import('./local/provider-pages') : undefined,
-    inBrowser ? import('./local/text-scan-assets') : undefined,
   ]);
   if (!inBrowser || !provider) return openLocalBackend(options);
   // The simulated payment provider's pages live on the app's own origin.
@@ -26,7 +26,7 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
   });
   // In the app the local engine answers AI calls until a service is set up or the user turns it off.
   if (backend.settings.get('aiEngine') === undefined) await backend.settings.update({ aiEngine: 'local' });
-  textScan?.serveTextScanFromBundle();
+  serveTextScanFromBundle();
   const handlers = () => import('./local/provider-handlers');
   provider.listenToProviderPages(backend.serverStore, {
     stripeOnboarding: async (request, store) => (await handlers()).recordStripeOnboarding(request, store),

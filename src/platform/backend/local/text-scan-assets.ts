@@ -3,7 +3,7 @@ import coreLstm from 'tesseract.js-core/tesseract-core-lstm.wasm.js?url';
 import coreRelaxedSimdLstm from 'tesseract.js-core/tesseract-core-relaxedsimd-lstm.wasm.js?url';
 import coreSimdLstm from 'tesseract.js-core/tesseract-core-simd-lstm.wasm.js?url';
 import workerFile from 'tesseract.js/dist/worker.min.js?url';
-import { provideTextScanAssets, type TextScanAssets } from '../../../server/ai/local-engine/text-scan';
+import type { TextScanAssets } from '../../../server/ai/local-engine/text-scan-source';
 
 // The text scanner's files come with the app (the build keeps their names, see vite.config.ts), so
 // scanning needs no network; each is fetched only when the scanner first runs.
@@ -19,9 +19,4 @@ export function browserTextScanAssets(): TextScanAssets {
     corePath: folderOf(coreLstm),
     langPath: folderOf(langFile),
   };
-}
-
-/** The local engine's text scanner reads from the app's own files. */
-export function serveTextScanFromBundle(): void {
-  provideTextScanAssets(browserTextScanAssets);
 }

@@ -1,30 +1,22 @@
 import type { Worker } from 'tesseract.js';
 import { localEngineCannot } from './index';
+import { followTextScanAssetSource, textScanAssetSource, type TextScanAssets } from './text-scan-source';
 
 // The local engine reads printed English text by tesseract.js. Its worker, core and language data
 // are the host's to serve (the app's bundle in the browser, node_modules in Node), never a CDN.
 
-export interface TextScanAssets {
-  /** The worker script; Node's own when absent. */
-  readonly workerPath?: string;
-  /** The folder of the core's scripts; Node's own when absent. */
-  readonly corePath?: string;
-  /** The folder that holds "eng.traineddata.gz". */
-  readonly langPath: string;
-}
+export { provideTextScanAssets, type TextScanAssets } from './text-scan-source';
 
 export const LOCAL_ENGINE_NO_TEXT_SCAN = 'The local engine cannot read text from pictures here';
 
-let assets: (() => TextScanAssets) | undefined;
 let worker: Promise<Worker> | undefined;
 
-/** Where this host serves the scanner's files from; until then the local engine cannot scan. */
-export function provideTextScanAssets(provide: (() => TextScanAssets) | undefined): void {
-  assets = provide;
+// A scanner started from the files of an earlier source stops.
+followTextScanAssetSource(() => {
   const old = worker;
   worker = undefined;
   void old?.then((w) => w.terminate()).catch(() => undefined);
-}
+});
 
 async function startWorker(found: TextScanAssets): Promise<Worker> {
   const { createWorker, OEM } = await import('tesseract.js');
@@ -40,12 +32,14 @@ async function startWorker(found: TextScanAssets): Promise<Worker> {
 
 /** The text printed in a picture (PNG, JPEG or WebP bytes), loaded on first use; "" when there is none. */
 export async function scanText(picture: Uint8Array): Promise<string> {
-  if (assets === undefined) throw localEngineCannot(LOCAL_ENGINE_NO_TEXT_SCAN, 'ocr');
-  const found = assets();
-  worker ??= startWorker(found).catch((error: unknown) => {
-    worker = undefined;
-    throw error;
-  });
+  const source = textScanAssetSource();
+  if (source === undefined) throw localEngineCannot(LOCAL_ENGINE_NO_TEXT_SCAN, 'ocr');
+  worker ??= Promise.resolve(source())
+    .then(startWorker)
+    .catch((error: unknown) => {
+      worker = undefined;
+      throw error;
+    });
   const image = typeof document === 'undefined' ? picture : new Blob([picture as BlobPart]);
   const { data } = await (await worker).recognize(image as Parameters<Worker['recognize']>[0]);
   return data.text.trim();
