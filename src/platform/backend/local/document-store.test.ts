@@ -176,6 +176,39 @@ describe('LocalDocumentStore safe paths and limits', () => {
   });
 });
 
+describe('LocalDocumentStore ordering', () => {
+  it('orders values of every type as the real store does, ties by id', async () => {
+    const store = await LocalDocumentStore.open({ db: new MemoryDatabase() });
+    // Ids out of the values' order, so that neither the ids nor the writes give it.
+    const rows: Array<[string, unknown]> = [
+      ['k', { x: 1 }],
+      ['c', 'ab'],
+      ['m', [1]],
+      ['a', 10],
+      ['f', Number.NaN],
+      ['p', true],
+      ['b', new Timestamp(2, 0)],
+      ['q', null],
+      ['d', 'B'],
+      ['n', -1],
+      ['e', new Uint8Array([1])],
+      ['g', 2.5],
+      ['h', new Timestamp(1, 500)],
+      ['j', 'a'],
+      ['o', false],
+      ['i', 2.5],
+    ];
+    const batch = store.batch();
+    for (const [id, v] of rows) batch.set(store.doc(`c/${id}`), { v });
+    await batch.commit();
+    const ascending = ['q', 'o', 'p', 'f', 'n', 'g', 'i', 'a', 'h', 'b', 'd', 'j', 'c', 'e', 'm', 'k'];
+    const ids = async (direction: 'asc' | 'desc') =>
+      (await store.collection('c').orderBy('v', direction).get()).docs.map((d) => d.id);
+    expect(await ids('asc')).toEqual(ascending);
+    expect(await ids('desc')).toEqual([...ascending].reverse());
+  });
+});
+
 describe('LocalDocumentStore query listeners', () => {
   it('follow single writes with the same list and changes a fresh query gives', async () => {
     const store = await LocalDocumentStore.open({ db: new MemoryDatabase() });

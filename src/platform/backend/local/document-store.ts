@@ -46,8 +46,10 @@ import {
   diff,
   effectiveOrders,
   matches,
+  orderValuesReader,
   sameData,
-  sortDocs,
+  sortKeyed,
+  type Keyed,
   type Order,
   type QuerySpec,
 } from './query-engine';
@@ -258,13 +260,15 @@ export class LocalDocumentStore implements DocumentStore {
   runQuery(spec: QuerySpec, guard: AccessGuard | null = null): LocalDocumentSnapshot[] {
     guard?.checkQuery(spec.collection, spec.filters);
     const orders = effectiveOrders(spec);
-    const results: LocalDocumentSnapshot[] = [];
+    const valuesOf = orderValuesReader(orders);
+    const results: Keyed<LocalDocumentSnapshot>[] = [];
     for (const [path, data] of this.byCollection.get(spec.collection) ?? []) {
       if (!spec.filters.every((f) => matches(data, f))) continue;
-      if (!orders.every((o) => getField(data, o.field) !== MISSING)) continue;
-      results.push(new LocalDocumentSnapshot(path, data));
+      const values = valuesOf(data);
+      if (values === undefined) continue;
+      results.push({ doc: new LocalDocumentSnapshot(path, data), values });
     }
-    const sorted = sortDocs(results, orders);
+    const sorted = sortKeyed(results, orders);
     const cursor = spec.startAfter;
     const started = cursor ? sorted.filter((d) => afterCursor(d, orders, cursor)) : sorted;
     return spec.limit === null ? started : started.slice(0, spec.limit);
