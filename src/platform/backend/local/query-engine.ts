@@ -119,7 +119,10 @@ export function orderValuesReader(orders: readonly Order[]): (data: DocumentData
   };
 }
 
-/** Sorts documents keyed with their order values as `compareDocs` orders them. */
+/**
+ * Sorts documents keyed with their order values as `compareDocs` orders them, each document's
+ * values read once: a sort of 10,000 documents compares some 140,000 pairs.
+ */
 export function sortKeyed<D extends StoredDocument>(keyed: Keyed<D>[], orders: readonly Order[]): D[] {
   const lastDesc = orders[orders.length - 1]?.direction === 'desc';
   const desc = orders.map((o) => o.direction === 'desc');
@@ -132,19 +135,6 @@ export function sortKeyed<D extends StoredDocument>(keyed: Keyed<D>[], orders: r
     return lastDesc ? -byId : byId;
   });
   return keyed.map((k) => k.doc);
-}
-
-/**
- * Sorts documents as `compareDocs` does, each document's order values read once: reading a field
- * checks its path, and a sort of 10,000 documents compares some 140,000 pairs.
- */
-export function sortDocs<D extends StoredDocument>(docs: readonly D[], orders: readonly Order[]): D[] {
-  const paths = orders.map((o) => splitFieldPath(o.field));
-  const keyed = docs.map((doc) => {
-    const data = doc.raw() ?? {};
-    return { doc, values: paths.map((parts) => fieldAt(data, parts)) };
-  });
-  return sortKeyed(keyed, orders);
 }
 
 export function afterCursor(
