@@ -55,6 +55,21 @@ describe('LocalDocumentStore persistence', () => {
     }
   });
 
+  it('lets concurrent transactions on documents read at open each count once', async () => {
+    const db = new MemoryDatabase();
+    const first = await LocalDocumentStore.open({ db });
+    await first.doc('t/a').set({ n: 0 });
+    const store = await LocalDocumentStore.open({ db });
+    const addOne = () =>
+      store.runTransaction(async (tx) => {
+        const n = (await tx.get(store.doc('t/a'))).get('n') as number;
+        tx.set(store.doc('t/a'), { n: n + 1 });
+        return n + 1;
+      });
+    expect((await Promise.all([addOne(), addOne(), addOne()])).sort()).toEqual([1, 2, 3]);
+    expect((await store.doc('t/a').get()).get('n')).toBe(3);
+  });
+
   it('keeps memory unchanged when the database refuses the write', async () => {
     class FailingDatabase extends MemoryDatabase {
       fail = false;

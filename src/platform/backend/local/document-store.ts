@@ -192,7 +192,7 @@ export class LocalDocumentStore implements DocumentStore {
   static async open(options: LocalDocumentStoreOptions): Promise<LocalDocumentStore> {
     const store = new LocalDocumentStore(options);
     for (const [path, data] of await options.db.entries('documents')) {
-      store.put(path, decodeFromStorage(data) as DocumentData);
+      store.hold(path, decodeFromStorage(data) as DocumentData);
     }
     return store;
   }
@@ -202,12 +202,16 @@ export class LocalDocumentStore implements DocumentStore {
 
   private put(path: string, data: DocumentData | null): void {
     this.versions.set(path, ++this.version);
-    const collection = parentPath(path);
     if (data === null) {
+      const collection = parentPath(path);
       this.docs.delete(path);
       this.byCollection.get(collection)?.delete(path);
-      return;
-    }
+    } else this.hold(path, data);
+  }
+
+  /** Keeps a document; one read at open keeps version 0, which no write gives. */
+  private hold(path: string, data: DocumentData): void {
+    const collection = parentPath(path);
     this.docs.set(path, data);
     let members = this.byCollection.get(collection);
     if (!members) this.byCollection.set(collection, (members = new Map()));
