@@ -6,7 +6,21 @@ import { BillBusiness, BillClient } from './bill-parties';
 import { currencyByAbbreviation, defaultCurrency } from './currency';
 import type { JsonMap } from './json';
 import { BillPayment, Deposit, Discount, Surcharge, Tax, Withholding } from './money-parts';
-import { decodeStoredEstimate, decodeStoredInvoice, readStoredAttachments } from './stored-bill';
+import {
+  decodeStoredEstimate,
+  decodeStoredInvoice,
+  prepareStoredBill,
+  readStoredAttachments,
+} from './stored-bill';
+
+/** A value no reader may change: a store hands the same maps to every reader. */
+function deepFrozen<T>(value: T): T {
+  if (value !== null && typeof value === 'object') {
+    for (const v of Object.values(value)) deepFrozen(v);
+    Object.freeze(value);
+  }
+  return value;
+}
 import { TemplateConfig } from './template-config';
 
 const at = (iso: string) => new Date(iso);
@@ -295,6 +309,40 @@ describe('reading stored bills', () => {
     ['itemsTitles', undefined, (i: Invoice) => i.itemsTitles, []],
   ] as const)('"%s" of %j reads with its default', (key, value, pick, expected) => {
     expect(pick(decodeStoredInvoice({ ...stored(), [key]: value }))).toEqual(expected);
+  });
+
+  it.each<[string, () => JsonMap, 'invoice' | 'estimate']>([
+    ['a full invoice', () => viaJson(fullInvoice.toJson()), 'invoice'],
+    [
+      'an invoice without look or currency',
+      () => ({ ...stored(), templateConfig: null, currency: undefined }),
+      'invoice',
+    ],
+    [
+      'an old invoice with an image map',
+      () => ({ ...stored(), attachedImages: undefined, attachedImagesUrls: { a: 'https://old/a.png' } }),
+      'invoice',
+    ],
+    ['a full estimate', () => viaJson(fullEstimate.toJson()), 'estimate'],
+    [
+      'an estimate with an untyped PDF and no images',
+      () => {
+        const { type: _type, ...untyped } = pdf('p').toJson();
+        return { ...viaJson(bareEstimate.toJson()), attachedImages: undefined, attachedPdfs: [untyped] };
+      },
+      'estimate',
+    ],
+  ])('reads %s as its prepared copy does, leaving the stored map as it was', (_name, json, billType) => {
+    const read = (billType === 'invoice' ? decodeStoredInvoice : decodeStoredEstimate)(deepFrozen(json()));
+    const Type = billType === 'invoice' ? Invoice : Estimate;
+    const prepared = Type.fromJson(prepareStoredBill(json(), billType));
+    expect(read.equals(prepared)).toBe(true);
+    expect(read.attachedFiles).toEqual(prepared.attachedFiles);
+  });
+
+  it('reports bad attachments before the other fields, as a prepared copy does', () => {
+    const json = { ...stored(), attachedImages: 'one', name: 7 };
+    expect(() => decodeStoredInvoice(json)).toThrow(expect.objectContaining({ path: 'attachedImages' }));
   });
 
   it('defaults the estimate keys', () => {

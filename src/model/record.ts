@@ -15,7 +15,7 @@ type Copy = 'plain' | 'clearable' | 'carried';
 /** Written always (absent as null), only when set, or never. */
 type Written = 'always' | 'whenSet' | 'never';
 
-type Reader = (r: JsonReader, key: string) => unknown;
+export type Reader = (r: JsonReader, key: string) => unknown;
 type Init = (value: unknown) => unknown;
 
 interface FieldRule {
@@ -253,6 +253,23 @@ export class CompiledTable<S extends FieldTable = FieldTable> {
   /** Reads the given fields in table order; a failed read names the key path. */
   read(reader: JsonReader): ReadValues {
     return this.readAll(this.options.prepare ? this.options.prepare(reader) : reader);
+  }
+
+  /**
+   * Reads as `read` does, with the readers of some fields replaced; a replacement is given the
+   * field's own reader. What it reads makes this table's records.
+   */
+  readerWith(replaced: {
+    readonly [K in keyof S & string]?: (r: JsonReader, key: string, own: Reader) => unknown;
+  }): (r: JsonReader) => ReadValues {
+    const readers = this.givenKeys.map((key, i): Reader | undefined => {
+      const own = this.readers[i];
+      const replace = (replaced as Record<string, (r: JsonReader, key: string, own: Reader) => unknown>)[key];
+      return replace && own ? (r, k) => replace(r, k, own) : own;
+    });
+    const readAll = compileReadAll(this.givenKeys, readers);
+    const prepare = this.options.prepare;
+    return prepare ? (r) => readAll(prepare(r)) : readAll;
   }
 
   extend<S2 extends FieldTable>(more: S2, options: TableOptions = {}): CompiledTable<S & S2> {

@@ -3,6 +3,7 @@ import { Estimate, Invoice, type Bill } from './bill';
 import type { BillType } from './bill-enums';
 import { defaultCurrency } from './currency';
 import { JsonReadError, JsonReader, type JsonMap } from './json';
+import type { Reader } from './record';
 import { TemplateConfig } from './template-config';
 
 function asMap(json: unknown): JsonMap {
@@ -20,8 +21,7 @@ function fillDefaultsInPlace(map: JsonMap): JsonMap {
   return map;
 }
 
-function readFiles(map: JsonMap, key: string, type: 'image' | 'pdf'): JsonMap[] {
-  const value = map[key];
+function readFiles(value: unknown, key: string, type: 'image' | 'pdf'): JsonMap[] {
   if (value == null) return [];
   if (!Array.isArray(value)) throw new JsonReadError(`Expected a list but found ${typeof value}`, key);
   return value.map((item, i) => {
@@ -32,6 +32,16 @@ function readFiles(map: JsonMap, key: string, type: 'image' | 'pdf'): JsonMap[] 
     );
     return file.toJson();
   });
+}
+
+/** Older invoices kept their images as a map "attachedImagesUrls" from id to URL. */
+function legacyImages(map: JsonMap): JsonMap[] {
+  const legacy = map['attachedImagesUrls'];
+  const urls = legacy != null && typeof legacy === 'object' && !Array.isArray(legacy) ? legacy : {};
+  // Entries that are not texts were never images the app could show.
+  return Object.entries(urls)
+    .filter((entry): entry is [string, string] => typeof entry[1] === 'string')
+    .map(([id, url]) => new AttachedFile({ id, title: '', description: '', url, type: 'image' }).toJson());
 }
 
 /**
@@ -45,24 +55,23 @@ export function readStoredAttachments(json: unknown, billType: BillType): JsonMa
 function readAttachmentsInPlace(map: JsonMap, billType: BillType): JsonMap {
   if (map['attachedImages'] == null) {
     if (billType === 'invoice') {
-      const legacy = map['attachedImagesUrls'];
-      const urls = legacy != null && typeof legacy === 'object' && !Array.isArray(legacy) ? legacy : {};
-      // Entries that are not texts were never images the app could show.
-      map['attachedImages'] = Object.entries(urls)
-        .filter((entry): entry is [string, string] => typeof entry[1] === 'string')
-        .map(([id, url]) =>
-          new AttachedFile({ id, title: '', description: '', url, type: 'image' }).toJson(),
-        );
+      map['attachedImages'] = legacyImages(map);
     } else {
       map['attachedImages'] = [];
       map['attachedPdfs'] ??= [];
     }
   }
-  map['attachedFiles'] = [
-    ...readFiles(map, 'attachedImages', 'image'),
-    ...readFiles(map, 'attachedPdfs', 'pdf'),
-  ];
+  map['attachedFiles'] = attachedFilesOf(map, billType);
   return map;
+}
+
+/** The one attachment list of a stored bill, as `readAttachmentsInPlace` makes it. */
+function attachedFilesOf(map: JsonMap, billType: BillType): JsonMap[] {
+  const images = map['attachedImages'] ?? (billType === 'invoice' ? legacyImages(map) : []);
+  return [
+    ...readFiles(images, 'attachedImages', 'image'),
+    ...readFiles(map['attachedPdfs'], 'attachedPdfs', 'pdf'),
+  ];
 }
 
 /** Both preparation steps on one copy of the stored map; the caller's map is left as it was. */
@@ -70,13 +79,56 @@ export function prepareStoredBill(json: unknown, billType: BillType): JsonMap {
   return readAttachmentsInPlace(fillDefaultsInPlace({ ...asMap(json) }), billType);
 }
 
+let defaults: JsonReader | undefined;
+
+/** The defaults' forms in one map, so that their records are read once and found again after. */
+function defaultsReader(): JsonReader {
+  defaults ??= JsonReader.of({
+    templateConfig: TemplateConfig.defaults.toJson(),
+    currency: defaultCurrency.toJson(),
+  });
+  return defaults;
+}
+
+/** The attachments of the bill being read, worked out before its fields as a prepared copy has them. */
+let files: JsonReader | undefined;
+
+const withDefault = (r: JsonReader, key: string, own: Reader) =>
+  own(r.raw(key) == null ? defaultsReader() : r, key);
+
+// The stored map read as `prepareStoredBill` would prepare it, without copying it: a book reads
+// thousands of bills, each some forty fields.
+const storedReaders = {
+  templateConfig: withDefault,
+  currency: withDefault,
+  attachedFiles: (_r: JsonReader, key: string, own: Reader) => own(files!, key),
+};
+const readStoredInvoice = Invoice.table.readerWith(storedReaders);
+const readStoredEstimate = Estimate.table.readerWith(storedReaders);
+
+function decodeStored<B>(
+  type: new (values: never) => B,
+  read: (r: JsonReader) => unknown[],
+  json: unknown,
+  billType: BillType,
+): B {
+  const r = JsonReader.of(json);
+  const outer = files;
+  files = JsonReader.of({ attachedFiles: attachedFilesOf(r.map, billType) });
+  try {
+    return new type(read(r) as never);
+  } finally {
+    files = outer;
+  }
+}
+
 /** Reads a stored invoice: defaults, attachments, then the record. */
 export function decodeStoredInvoice(json: unknown): Invoice {
-  return Invoice.fromJson(prepareStoredBill(json, 'invoice'));
+  return decodeStored(Invoice, readStoredInvoice, json, 'invoice');
 }
 
 export function decodeStoredEstimate(json: unknown): Estimate {
-  return Estimate.fromJson(prepareStoredBill(json, 'estimate'));
+  return decodeStored(Estimate, readStoredEstimate, json, 'estimate');
 }
 
 export function decodeStoredBill(json: unknown, billType: BillType): Bill {

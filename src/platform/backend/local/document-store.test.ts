@@ -55,6 +55,21 @@ describe('LocalDocumentStore persistence', () => {
     }
   });
 
+  it('lets concurrent transactions on documents read at open each count once', async () => {
+    const db = new MemoryDatabase();
+    const first = await LocalDocumentStore.open({ db });
+    await first.doc('t/a').set({ n: 0 });
+    const store = await LocalDocumentStore.open({ db });
+    const addOne = () =>
+      store.runTransaction(async (tx) => {
+        const n = (await tx.get(store.doc('t/a'))).get('n') as number;
+        tx.set(store.doc('t/a'), { n: n + 1 });
+        return n + 1;
+      });
+    expect((await Promise.all([addOne(), addOne(), addOne()])).sort()).toEqual([1, 2, 3]);
+    expect((await store.doc('t/a').get()).get('n')).toBe(3);
+  });
+
   it('keeps memory unchanged when the database refuses the write', async () => {
     class FailingDatabase extends MemoryDatabase {
       fail = false;
@@ -173,6 +188,39 @@ describe('LocalDocumentStore safe paths and limits', () => {
     expect(read['c']).toEqual([{ __ts: [3, 4] }]);
     expect(read['d']).toEqual({ __ts: [7, 8], __map: { y: 2 }, x: 1 });
     expect((read['at'] as Timestamp).isEqual(new Timestamp(5, 6))).toBe(true);
+  });
+});
+
+describe('LocalDocumentStore ordering', () => {
+  it('orders values of every type as the real store does, ties by id', async () => {
+    const store = await LocalDocumentStore.open({ db: new MemoryDatabase() });
+    // Ids out of the values' order, so that neither the ids nor the writes give it.
+    const rows: Array<[string, unknown]> = [
+      ['k', { x: 1 }],
+      ['c', 'ab'],
+      ['m', [1]],
+      ['a', 10],
+      ['f', Number.NaN],
+      ['p', true],
+      ['b', new Timestamp(2, 0)],
+      ['q', null],
+      ['d', 'B'],
+      ['n', -1],
+      ['e', new Uint8Array([1])],
+      ['g', 2.5],
+      ['h', new Timestamp(1, 500)],
+      ['j', 'a'],
+      ['o', false],
+      ['i', 2.5],
+    ];
+    const batch = store.batch();
+    for (const [id, v] of rows) batch.set(store.doc(`c/${id}`), { v });
+    await batch.commit();
+    const ascending = ['q', 'o', 'p', 'f', 'n', 'g', 'i', 'a', 'h', 'b', 'd', 'j', 'c', 'e', 'm', 'k'];
+    const ids = async (direction: 'asc' | 'desc') =>
+      (await store.collection('c').orderBy('v', direction).get()).docs.map((d) => d.id);
+    expect(await ids('asc')).toEqual(ascending);
+    expect(await ids('desc')).toEqual([...ascending].reverse());
   });
 });
 

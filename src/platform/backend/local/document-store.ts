@@ -46,8 +46,10 @@ import {
   diff,
   effectiveOrders,
   matches,
+  orderValuesReader,
   sameData,
-  sortDocs,
+  sortKeyed,
+  type Keyed,
   type Order,
   type QuerySpec,
 } from './query-engine';
@@ -190,7 +192,7 @@ export class LocalDocumentStore implements DocumentStore {
   static async open(options: LocalDocumentStoreOptions): Promise<LocalDocumentStore> {
     const store = new LocalDocumentStore(options);
     for (const [path, data] of await options.db.entries('documents')) {
-      store.put(path, decodeFromStorage(data) as DocumentData);
+      store.hold(path, decodeFromStorage(data) as DocumentData);
     }
     return store;
   }
@@ -200,12 +202,16 @@ export class LocalDocumentStore implements DocumentStore {
 
   private put(path: string, data: DocumentData | null): void {
     this.versions.set(path, ++this.version);
-    const collection = parentPath(path);
     if (data === null) {
+      const collection = parentPath(path);
       this.docs.delete(path);
       this.byCollection.get(collection)?.delete(path);
-      return;
-    }
+    } else this.hold(path, data);
+  }
+
+  /** Keeps a document; one read at open keeps version 0, which no write gives. */
+  private hold(path: string, data: DocumentData): void {
+    const collection = parentPath(path);
     this.docs.set(path, data);
     let members = this.byCollection.get(collection);
     if (!members) this.byCollection.set(collection, (members = new Map()));
@@ -258,13 +264,15 @@ export class LocalDocumentStore implements DocumentStore {
   runQuery(spec: QuerySpec, guard: AccessGuard | null = null): LocalDocumentSnapshot[] {
     guard?.checkQuery(spec.collection, spec.filters);
     const orders = effectiveOrders(spec);
-    const results: LocalDocumentSnapshot[] = [];
+    const valuesOf = orderValuesReader(orders);
+    const results: Keyed<LocalDocumentSnapshot>[] = [];
     for (const [path, data] of this.byCollection.get(spec.collection) ?? []) {
       if (!spec.filters.every((f) => matches(data, f))) continue;
-      if (!orders.every((o) => getField(data, o.field) !== MISSING)) continue;
-      results.push(new LocalDocumentSnapshot(path, data));
+      const values = valuesOf(data);
+      if (values === undefined) continue;
+      results.push({ doc: new LocalDocumentSnapshot(path, data), values });
     }
-    const sorted = sortDocs(results, orders);
+    const sorted = sortKeyed(results, orders);
     const cursor = spec.startAfter;
     const started = cursor ? sorted.filter((d) => afterCursor(d, orders, cursor)) : sorted;
     return spec.limit === null ? started : started.slice(0, spec.limit);

@@ -67,19 +67,23 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
   const db: LocalDatabase = persist ? await IdbDatabase.open(name) : new MemoryDatabase();
   const now = options.now ?? (() => new Date());
   // The tables are read side by side: start-up waits for the slowest, not for their sum.
-  const outbox = await LocalOutbox.open(db, now);
-  const [settings, serverStore, auth, messaging, installations] = await Promise.all([
+  const opening = LocalOutbox.open(db, now);
+  const [outbox, settings, serverStore, auth, messaging, installations, drive] = await Promise.all([
+    opening,
     LocalBackendSettings.open(db, options.settings),
     LocalDocumentStore.open({ db, now }),
-    LocalAuth.open({
-      db,
-      outbox,
-      now,
-      consent: options.consent,
-      passwordIterations: options.passwordIterations,
-    }),
+    opening.then((outbox) =>
+      LocalAuth.open({
+        db,
+        outbox,
+        now,
+        consent: options.consent,
+        passwordIterations: options.passwordIterations,
+      }),
+    ),
     LocalMessaging.open(db),
     LocalInstallations.open(db),
+    openLocalDrive(db),
   ]);
   const serverFiles = new LocalFileStorage(db);
   const guard = new AccessGuard(
@@ -168,7 +172,7 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
     installations,
     settings,
     outbox,
-    drive: await openLocalDrive(db),
+    drive,
     databaseName: persist ? name : null,
     runRecurringSchedule: runSchedule,
     close: () => {

@@ -1,7 +1,7 @@
 // The query engine of the embedded store: filters, orders and cursors as the real store applies
 // them, and the changes between two results of a listened query.
 import type { DocumentChange, DocumentData, DocumentSnapshot, OrderDirection, WhereOperator } from '../ports';
-import { MISSING, compareValues, deepEqual, getField, typeOrder } from './values';
+import { MISSING, compareValues, deepEqual, fieldAt, getField, splitFieldPath, typeOrder } from './values';
 
 /** What the engine reads of a stored document. */
 export interface StoredDocument {
@@ -87,20 +87,49 @@ export function compareDocs(a: StoredDocument, b: StoredDocument, orders: readon
   return orders[orders.length - 1]?.direction === 'desc' ? -byId : byId;
 }
 
+/** Values of one type ordered as `compareValues` orders them; texts and numbers without a detour. */
+function compareOrderValues(a: unknown, b: unknown): number {
+  if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;
+  if (typeof a === 'number' && typeof b === 'number' && !Number.isNaN(a) && !Number.isNaN(b)) {
+    return a < b ? -1 : a > b ? 1 : 0;
+  }
+  return compareValues(a, b);
+}
+
+/** Documents with the values of their orders, as `sortKeyed` takes them. */
+export interface Keyed<D> {
+  doc: D;
+  values: unknown[];
+}
+
 /**
- * Sorts documents as `compareDocs` does, each document's order values read once: reading a field
- * checks its path, and a sort of 10,000 documents compares some 140,000 pairs.
+ * The document with its order values, or none when it lacks one of them: a field path is split
+ * and checked once per query, not once per document.
  */
-export function sortDocs<D extends StoredDocument>(docs: readonly D[], orders: readonly Order[]): D[] {
-  const keyed = docs.map((doc) => {
-    const data = doc.raw() ?? {};
-    return { doc, values: orders.map((o) => getField(data, o.field)) };
-  });
+export function orderValuesReader(orders: readonly Order[]): (data: DocumentData) => unknown[] | undefined {
+  const paths = orders.map((o) => splitFieldPath(o.field));
+  return (data) => {
+    const values = new Array<unknown>(paths.length);
+    for (let i = 0; i < paths.length; i++) {
+      const value = fieldAt(data, paths[i]!);
+      if (value === MISSING) return undefined;
+      values[i] = value;
+    }
+    return values;
+  };
+}
+
+/**
+ * Sorts documents keyed with their order values as `compareDocs` orders them, each document's
+ * values read once: a sort of 10,000 documents compares some 140,000 pairs.
+ */
+export function sortKeyed<D extends StoredDocument>(keyed: Keyed<D>[], orders: readonly Order[]): D[] {
   const lastDesc = orders[orders.length - 1]?.direction === 'desc';
+  const desc = orders.map((o) => o.direction === 'desc');
   keyed.sort((a, b) => {
-    for (let i = 0; i < orders.length; i++) {
-      const d = compareValues(a.values[i], b.values[i]);
-      if (d !== 0) return orders[i]!.direction === 'desc' ? -d : d;
+    for (let i = 0; i < desc.length; i++) {
+      const d = compareOrderValues(a.values[i], b.values[i]);
+      if (d !== 0) return desc[i] ? -d : d;
     }
     const byId = a.doc.id < b.doc.id ? -1 : a.doc.id > b.doc.id ? 1 : 0;
     return lastDesc ? -byId : byId;
@@ -198,6 +227,8 @@ export function diff(
   previous: readonly QueriedDocument[],
   next: readonly QueriedDocument[],
 ): DocumentChange[] {
+  // A first result is all additions, in its order.
+  if (previous.length === 0) return next.map((doc, i) => ({ type: 'added', doc, oldIndex: -1, newIndex: i }));
   const changes: DocumentChange[] = [];
   const nextIndex = new Map(next.map((d, i) => [d.path, i]));
   const prevIndex = new Map(previous.map((d, i) => [d.path, i]));

@@ -230,8 +230,13 @@ export function splitFieldPath(fieldPath: string): string[] {
 export const MISSING = Symbol('missing');
 
 export function getField(data: DocumentData, fieldPath: string): unknown {
+  return fieldAt(data, splitFieldPath(fieldPath));
+}
+
+/** The value at a field path already split and checked, or MISSING. */
+export function fieldAt(data: DocumentData, parts: readonly string[]): unknown {
   let current: unknown = data;
-  for (const part of splitFieldPath(fieldPath)) {
+  for (const part of parts) {
     if (!isPlainObject(current) || !Object.prototype.hasOwnProperty.call(current, part)) return MISSING;
     current = current[part];
   }
