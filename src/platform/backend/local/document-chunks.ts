@@ -45,11 +45,18 @@ function chunkNumber(key: string): number {
  * and line discounts is far smaller and reads back sooner, and its documents share those parts in
  * memory: the store changes no stored map in place. Parts are equal when their JSON is, fields in
  * the same order; only parts whose JSON no other value has are compared. The values must be the
- * caller's own copies.
+ * caller's own copies; a part they already share is looked at once.
  */
 export function shareEqualParts(entries: Iterable<readonly [string, unknown]>): void {
-  const parts = new Map<string, unknown>();
-  for (const [, doc] of entries) if (isPlainMap(doc)) sharedText(doc, parts);
+  const sharing: Sharing = { parts: new Map(), texts: new Map() };
+  for (const [, doc] of entries) if (isPlainMap(doc)) shareFields(doc, false, sharing);
+}
+
+interface Sharing {
+  /** The first part met of each JSON text. */
+  readonly parts: Map<string, unknown>;
+  /** The text of each map or list walked, by the object itself. */
+  readonly texts: Map<object, string | undefined>;
 }
 
 /**
@@ -57,7 +64,7 @@ export function shareEqualParts(entries: Iterable<readonly [string, unknown]>): 
  * before made that one; undefined when JSON would not tell the value from another (NaN, -0, holes,
  * bytes and other objects).
  */
-function sharedText(value: unknown, parts: Map<string, unknown>): string | undefined {
+function sharedText(value: unknown, sharing: Sharing): string | undefined {
   if (value === null) return 'null';
   switch (typeof value) {
     case 'string':
@@ -70,11 +77,18 @@ function sharedText(value: unknown, parts: Map<string, unknown>): string | undef
     default:
       return undefined;
   }
+  if (sharing.texts.has(value)) return sharing.texts.get(value);
+  const text = Array.isArray(value) || isPlainMap(value) ? shareFields(value, true, sharing) : undefined;
+  sharing.texts.set(value, text);
+  return text;
+}
+
+/** Shares the parts of a map or list; answers its text when `withText` and JSON tells it apart. */
+function shareFields(value: object, withText: boolean, sharing: Sharing): string | undefined {
   const isList = Array.isArray(value);
-  if (!isList && !isPlainMap(value)) return undefined;
   const slots = value as Record<string | number, unknown>;
   const fields = isList ? [...value.keys()] : Object.keys(value);
-  let exact = true;
+  let exact = withText;
   const texts: string[] = [];
   for (const field of fields) {
     if (isList && !(field in value)) {
@@ -82,13 +96,14 @@ function sharedText(value: unknown, parts: Map<string, unknown>): string | undef
       continue;
     }
     const part = slots[field];
-    const text = sharedText(part, parts);
+    const text = sharedText(part, sharing);
     // An own "__proto__" field is left as it is: assigning it would set the prototype.
     if (text !== undefined && part !== null && typeof part === 'object' && field !== '__proto__') {
-      const shared = parts.get(text);
-      if (shared === undefined) parts.set(text, part);
+      const shared = sharing.parts.get(text);
+      if (shared === undefined) sharing.parts.set(text, part);
       else slots[field] = shared;
     }
+    if (!exact) continue;
     if (text === undefined) exact = false;
     else texts.push(isList ? text : `${JSON.stringify(field)}:${text}`);
   }
