@@ -48,8 +48,8 @@ function chunkNumber(key: string): number {
  * caller's own copies; a part they already share is looked at once.
  */
 export function shareEqualParts(entries: Iterable<readonly [string, unknown]>): void {
-  const sharing: Sharing = { parts: new Map(), texts: new Map() };
-  for (const [, doc] of entries) if (isPlainMap(doc)) shareFields(doc, false, sharing);
+  const sharing: Sharing = { parts: new Map(), texts: new Map(), keys: new Map() };
+  for (const [, doc] of entries) if (isPlainMap(doc)) mapText(doc, false, sharing);
 }
 
 interface Sharing {
@@ -57,6 +57,8 @@ interface Sharing {
   readonly parts: Map<string, unknown>;
   /** The text of each map or list walked, by the object itself. */
   readonly texts: Map<object, string | undefined>;
+  /** Each field name as JSON with its colon: a record repeats a few names thousands of times. */
+  readonly keys: Map<string, string>;
 }
 
 /**
@@ -68,47 +70,78 @@ function sharedText(value: unknown, sharing: Sharing): string | undefined {
   if (value === null) return 'null';
   switch (typeof value) {
     case 'string':
-    case 'boolean':
       return JSON.stringify(value);
+    case 'boolean':
+      return value ? 'true' : 'false';
     case 'number':
-      return Number.isFinite(value) && !Object.is(value, -0) ? JSON.stringify(value) : undefined;
+      return Number.isFinite(value) && !Object.is(value, -0) ? String(value) : undefined;
     case 'object':
       break;
     default:
       return undefined;
   }
-  if (sharing.texts.has(value)) return sharing.texts.get(value);
-  const text = Array.isArray(value) || isPlainMap(value) ? shareFields(value, true, sharing) : undefined;
+  const known = sharing.texts.get(value);
+  if (known !== undefined || sharing.texts.has(value)) return known;
+  const text = Array.isArray(value)
+    ? listText(value as unknown[], sharing)
+    : isPlainMap(value)
+      ? mapText(value, true, sharing)
+      : undefined;
   sharing.texts.set(value, text);
   return text;
 }
 
-/** Shares the parts of a map or list; answers its text when `withText` and JSON tells it apart. */
-function shareFields(value: object, withText: boolean, sharing: Sharing): string | undefined {
-  const isList = Array.isArray(value);
-  const slots = value as Record<string | number, unknown>;
-  const fields = isList ? [...value.keys()] : Object.keys(value);
-  let exact = withText;
-  const texts: string[] = [];
-  for (const field of fields) {
-    if (isList && !(field in value)) {
+/** Makes the part in the slot the first one met with its text. */
+function share(
+  slots: Record<string | number, unknown>,
+  slot: string | number,
+  part: unknown,
+  text: string,
+  sharing: Sharing,
+) {
+  // An own "__proto__" field is left as it is: assigning it would set the prototype.
+  if (part === null || typeof part !== 'object' || slot === '__proto__') return;
+  const shared = sharing.parts.get(text);
+  if (shared === undefined) sharing.parts.set(text, part);
+  else slots[slot] = shared;
+}
+
+function listText(list: unknown[], sharing: Sharing): string | undefined {
+  let exact = true;
+  let out = '[';
+  for (let i = 0; i < list.length; i++) {
+    if (!(i in list)) {
       exact = false;
       continue;
     }
-    const part = slots[field];
+    const part = list[i];
     const text = sharedText(part, sharing);
-    // An own "__proto__" field is left as it is: assigning it would set the prototype.
-    if (text !== undefined && part !== null && typeof part === 'object' && field !== '__proto__') {
-      const shared = sharing.parts.get(text);
-      if (shared === undefined) sharing.parts.set(text, part);
-      else slots[field] = shared;
-    }
-    if (!exact) continue;
     if (text === undefined) exact = false;
-    else texts.push(isList ? text : `${JSON.stringify(field)}:${text}`);
+    else {
+      share(list as unknown as Record<number, unknown>, i, part, text, sharing);
+      if (exact) out += i === 0 ? text : `,${text}`;
+    }
   }
-  if (!exact) return undefined;
-  return isList ? `[${texts.join(',')}]` : `{${texts.join(',')}}`;
+  return exact ? `${out}]` : undefined;
+}
+
+/** Shares the parts of a map; answers its text when `withText` and JSON tells it apart. */
+function mapText(map: Record<string, unknown>, withText: boolean, sharing: Sharing): string | undefined {
+  let exact = withText;
+  let out = '{';
+  for (const field of Object.keys(map)) {
+    const part = map[field];
+    const text = sharedText(part, sharing);
+    if (text === undefined) exact = false;
+    else {
+      share(map, field, part, text, sharing);
+      if (!exact) continue;
+      let key = sharing.keys.get(field);
+      if (key === undefined) sharing.keys.set(field, (key = `${JSON.stringify(field)}:`));
+      out += out.length === 1 ? key + text : `,${key}${text}`;
+    }
+  }
+  return exact ? `${out}}` : undefined;
 }
 
 type ReadTransaction = IDBPTransaction<unknown, string[], 'readonly' | 'readwrite'>;
