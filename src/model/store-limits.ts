@@ -106,19 +106,18 @@ export function documentLimitBreach(value: unknown): 'depth' | 'size' | undefine
   const containers: object[] = top >= 0 ? [] : [value as object];
   const depths: number[] = [0];
   while (containers.length > 0) {
-    const current = containers.pop() as Record<string | number, unknown>;
+    const current = containers.pop() as Record<string | number, unknown> | unknown[];
     const depth = depths.pop() as number;
     if (depth > MAX_DOCUMENT_DEPTH) return 'depth';
-    const isList = Array.isArray(current);
-    const keys = isList ? undefined : Object.keys(current);
+    const keys = Array.isArray(current) ? undefined : Object.keys(current);
     const count = keys ? keys.length : (current as unknown[]).length;
     for (let i = 0; i < count; i++) {
       let child: unknown;
       if (keys) {
         const key = keys[i]!;
         bound += key.length * 3 + 1;
-        child = current[key];
-      } else if (i in current) child = current[i];
+        child = (current as Record<string, unknown>)[key];
+      } else if (i in current) child = (current as unknown[])[i];
       else continue;
       const leaf = leafBound(child);
       if (leaf >= 0) bound += leaf;
