@@ -84,28 +84,48 @@ export function storedSize(value: unknown, stopAt = Number.POSITIVE_INFINITY): n
   return total;
 }
 
+/** The upper bound `documentLimitBreach` counts for a value that is no map or list; -1 for one that is. */
+function leafBound(value: unknown): number {
+  if (typeof value === 'string') return value.length * 3 + 1;
+  if (typeof value === 'number') return 8;
+  if (value === null || value === undefined || typeof value === 'boolean') return 1;
+  if (value instanceof Uint8Array) return value.byteLength;
+  return Array.isArray(value) || isPlainMap(value) ? -1 : 8;
+}
+
 /**
  * What of the store's limits a document breaks: nesting deeper than `MAX_DOCUMENT_DEPTH`, or a
  * stored size above `MAX_DOCUMENT_BYTES`. One walk counts every text at three bytes a code unit,
  * the most UTF-8 takes; only a document that might be too large by that count is measured exactly.
+ * Only maps and lists wait on the walk's stack: a store writes batches of hundreds of documents.
  */
 export function documentLimitBreach(value: unknown): 'depth' | 'size' | undefined {
   let bound = 0;
-  const stack: Array<[unknown, number]> = [[value, 0]];
-  while (stack.length > 0) {
-    const [current, depth] = stack.pop() as [unknown, number];
-    if (current === null || current === undefined || typeof current === 'boolean') bound += 1;
-    else if (typeof current === 'number') bound += 8;
-    else if (typeof current === 'string') bound += current.length * 3 + 1;
-    else if (current instanceof Uint8Array) bound += current.byteLength;
-    else if (Array.isArray(current) || isPlainMap(current)) {
-      if (depth > MAX_DOCUMENT_DEPTH) return 'depth';
-      const isList = Array.isArray(current);
-      for (const key of Object.keys(current)) {
-        if (!isList) bound += key.length * 3 + 1;
-        stack.push([(current as Record<string, unknown>)[key], depth + 1]);
+  const top = leafBound(value);
+  if (top >= 0) bound = top;
+  const containers: object[] = top >= 0 ? [] : [value as object];
+  const depths: number[] = [0];
+  while (containers.length > 0) {
+    const current = containers.pop() as Record<string | number, unknown> | unknown[];
+    const depth = depths.pop() as number;
+    if (depth > MAX_DOCUMENT_DEPTH) return 'depth';
+    const keys = Array.isArray(current) ? undefined : Object.keys(current);
+    const count = keys ? keys.length : (current as unknown[]).length;
+    for (let i = 0; i < count; i++) {
+      let child: unknown;
+      if (keys) {
+        const key = keys[i]!;
+        bound += key.length * 3 + 1;
+        child = (current as Record<string, unknown>)[key];
+      } else if (i in current) child = (current as unknown[])[i];
+      else continue;
+      const leaf = leafBound(child);
+      if (leaf >= 0) bound += leaf;
+      else {
+        containers.push(child as object);
+        depths.push(depth + 1);
       }
-    } else bound += 8;
+    }
   }
   if (bound <= MAX_DOCUMENT_BYTES) return undefined;
   return storedSize(value, MAX_DOCUMENT_BYTES) > MAX_DOCUMENT_BYTES ? 'size' : undefined;

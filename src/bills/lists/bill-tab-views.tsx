@@ -2,6 +2,7 @@ import { Avatar, Box, Typography } from '@mui/material';
 import {
   createElement,
   startTransition,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -150,6 +151,9 @@ export function BillMonthList(props: {
   useLayoutEffect(() => {
     handOver.current = null;
   });
+  // The same row maker from one list to the next, so the rows of bills that stayed are left alone.
+  const { tile } = props;
+  const row = useCallback((bill: Bill, i: number) => <Box sx={fadeIn(i + 1)}>{tile(bill)}</Box>, [tile]);
   return (
     <Box
       key={`isEmpty_${n === 0}_isActive_${props.isActive}`}
@@ -174,7 +178,7 @@ export function BillMonthList(props: {
         <PlainBillRows
           bills={drawn < n ? state.bills.slice(0, drawn) : state.bills}
           handOver={handOver}
-          row={(bill, i) => <Box sx={fadeIn(i + 1)}>{props.tile(bill)}</Box>}
+          row={row}
         />
       )}
       {/* Held back with the rows still to come, so a trigger is not seen before them. */}

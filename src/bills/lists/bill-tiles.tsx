@@ -1,6 +1,6 @@
 import { Avatar, Box, ListItemButton, Typography } from '@mui/material';
 import { FileText, Receipt } from '@phosphor-icons/react';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useRouter } from '../../shell/router/navigator';
 import { BusinessCubit } from '../../business';
 import { RecurringInvoiceIcon } from '../../design_system/components/icon-marks';
@@ -20,7 +20,7 @@ export function useBusinessCurrency() {
 }
 
 /** Paid with its tips, or where the invoice stands against its due date. */
-export function InvoiceStatusLabel(props: { invoice: Invoice }): ReactNode {
+export function InvoiceStatusLabel(props: { invoice: Invoice; now?: Date }): ReactNode {
   const texts = useAppLocalizations();
   const colors = useAppColors();
   const { invoice } = props;
@@ -32,7 +32,12 @@ export function InvoiceStatusLabel(props: { invoice: Invoice }): ReactNode {
     if (tips > 0) text += ` ${texts.plusTips(formatMoney(invoice.currency, tips))}`;
     color = PAID_GREEN;
   } else {
-    ({ text, color } = invoiceDueStatus(invoice, { neutral600: toCss(shade(colors.neutral, 600)) }, texts));
+    ({ text, color } = invoiceDueStatus(
+      invoice,
+      { neutral600: toCss(shade(colors.neutral, 600)) },
+      texts,
+      props.now,
+    ));
   }
   return (
     <Typography data-testid="invoice-status" sx={{ fontSize: 12, fontWeight: 600, color, whiteSpace: 'pre' }}>
@@ -78,7 +83,21 @@ function BillTileFrame(props: {
   );
 }
 
+/** The start of the local day, which an unpaid invoice's status is worked out for. */
+function today(): number {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+}
+
+/**
+ * A list draws again for a change of any of its bills: a tile whose invoice is the same object and
+ * whose status is for the same day is left as it is.
+ */
 export function InvoiceTile(props: { invoice: Invoice }): ReactNode {
+  return <InvoiceTileOfDay invoice={props.invoice} day={today()} />;
+}
+
+const InvoiceTileOfDay = memo(function InvoiceTileOfDay(props: { invoice: Invoice; day: number }): ReactNode {
   const router = useRouter();
   const { invoice } = props;
   return (
@@ -91,16 +110,16 @@ export function InvoiceTile(props: { invoice: Invoice }): ReactNode {
           <Receipt size={22} />
         )
       }
-      status={<InvoiceStatusLabel invoice={invoice} />}
+      status={<InvoiceStatusLabel invoice={invoice} now={new Date(props.day)} />}
       onTap={() => {
         (document.activeElement as HTMLElement | null)?.blur?.();
         void router.pushRoute('billDetails', { pathParameters: { id: invoice.id } });
       }}
     />
   );
-}
+});
 
-export function EstimateTile(props: { estimate: Estimate }): ReactNode {
+export const EstimateTile = memo(function EstimateTile(props: { estimate: Estimate }): ReactNode {
   const router = useRouter();
   return (
     <BillTileFrame
@@ -109,4 +128,4 @@ export function EstimateTile(props: { estimate: Estimate }): ReactNode {
       onTap={() => void router.pushRoute('billDetails', { pathParameters: { id: props.estimate.id } })}
     />
   );
-}
+});

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import type { Bill } from '../../model/bill';
 
 /** Below this many rows every tile is in the page; from it on only those near the view are. */
@@ -47,13 +47,33 @@ export function PlainBillRows(props: {
   // Bound, not a closure of this render: React keeps the first render's cleanup, and a closure
   // would keep all that render held, its bills with it.
   useLayoutEffect(() => leaveLayout.bind(null, firstRef, handOver), [handOver]);
+  const placeFirst = useCallback((node: HTMLElement | null) => void (firstRef.current = node), []);
   return props.bills.map((bill, i) => (
-    <Box
+    <PlainRow
       key={bill.id}
-      data-row-bill={bill.id}
-      ref={i === 0 ? (node: HTMLElement | null) => void (firstRef.current = node) : undefined}
-    >
-      {props.row(bill, i)}
-    </Box>
+      bill={bill}
+      position={i}
+      row={props.row}
+      onNode={i === 0 ? placeFirst : undefined}
+    />
   ));
 }
+
+/** One row, drawn again only when its bill, place or row maker changed. */
+const PlainRow = memo(function PlainRow({
+  bill,
+  position,
+  row,
+  onNode,
+}: {
+  bill: Bill;
+  position: number;
+  row: (bill: Bill, position: number) => ReactNode;
+  onNode: ((node: HTMLElement | null) => void) | undefined;
+}): ReactNode {
+  return (
+    <Box data-row-bill={bill.id} ref={onNode}>
+      {row(bill, position)}
+    </Box>
+  );
+});

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { versionOneDatabase } from './older-database.test-util';
 import { IdbDatabase, openLocalDatabase, type DatabaseOp } from './database';
-import { CHUNK_DOCUMENTS, DOCUMENT_CHUNKS, DOCUMENT_LOG, LEGACY_DOCUMENTS } from './document-chunks';
+import {
+  CHUNK_DOCUMENTS,
+  DOCUMENT_CHUNKS,
+  DOCUMENT_LOG,
+  LEGACY_DOCUMENTS,
+  shareEqualParts,
+} from './document-chunks';
 
 const put = (key: string, value: unknown): DatabaseOp => ({ type: 'put', table: 'documents', key, value });
 const del = (key: string): DatabaseOp => ({ type: 'delete', table: 'documents', key });
@@ -174,5 +180,28 @@ describe('documents kept in chunks and a write log', () => {
     expect(read).toStrictEqual(written);
     expect(Object.is((read['c/a'] as { z: { v: number } }).z.v, -0)).toBe(true);
     expect(Object.keys((read['c/b'] as { ab: object }).ab)).toEqual(['b', 'a']);
+  });
+
+  it('keeps a part documents already share as one, sharing the equal parts inside and beside it', () => {
+    const rate = () => ({ rate: 21 });
+    // Written by a store that keeps unchanged parts shared: `look` is one object in two documents.
+    const look = { color: 'red', tax: rate(), lines: [rate(), rate()] };
+    const docs: [string, Record<string, unknown>][] = [
+      ['c/a', { look, tax: rate() }],
+      ['c/b', { look, tax: rate(), again: look }],
+      // JSON writes -0 as 0: this look stays apart, its parts are shared all the same.
+      ['c/c', { look: { color: 'red', tax: rate(), lines: [rate(), rate()], z: -0 }, tax: rate() }],
+      ['c/d', { look: { color: 'red', tax: rate(), lines: [rate(), rate()] } }],
+    ];
+    const before = JSON.stringify(docs);
+    shareEqualParts(docs);
+    const [a, b, c, d] = docs.map(([, doc]) => doc as { look: typeof look; tax: unknown; again?: unknown });
+    expect(JSON.stringify(docs)).toBe(before);
+    for (const same of [b!.look, b!.again, d!.look]) expect(same).toBe(a!.look);
+    expect(c!.look).not.toBe(a!.look);
+    expect(Object.is((c!.look as { z?: number }).z, -0)).toBe(true);
+    for (const part of [a!.tax, b!.tax, c!.tax, c!.look.tax, c!.look.lines[1], a!.look.lines[0]]) {
+      expect(part).toBe(a!.look.tax);
+    }
   });
 });

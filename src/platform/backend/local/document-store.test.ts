@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { describeDocumentStoreContract } from '../contract/document-store-contract';
-import { Timestamp } from '../ports';
+import { Timestamp, type DocumentChange } from '../ports';
 import type { DatabaseOp } from './database';
 import { IdbDatabase, MemoryDatabase } from './database';
 import { LocalDocumentStore } from './document-store';
@@ -225,7 +225,23 @@ describe('LocalDocumentStore ordering', () => {
 });
 
 describe('LocalDocumentStore query listeners', () => {
-  it('follow single writes with the same list and changes a fresh query gives', async () => {
+  // Replays a snapshot's changes on the list before it, as a listener keeping its own list does.
+  const replay = (before: string[], changes: readonly DocumentChange[]) => {
+    const list = [...before];
+    for (const change of changes) {
+      if (change.type !== 'added') {
+        expect(list[change.oldIndex]).toBe(change.doc.id);
+        list.splice(change.oldIndex, 1);
+      }
+      if (change.type !== 'removed') list.splice(change.newIndex, 0, change.doc.id);
+    }
+    return list;
+  };
+
+  it.each([
+    { name: 'single writes', perCommit: 1 },
+    { name: 'batches of writes', perCommit: 5 },
+  ])('follow $name with the same list and changes a fresh query gives', async ({ perCommit }) => {
     const store = await LocalDocumentStore.open({ db: new MemoryDatabase() });
     const col = store.collection('businesses/b1/invoices');
     const queries = [
@@ -235,15 +251,35 @@ describe('LocalDocumentStore query listeners', () => {
       col.where('total', '>=', 30),
     ];
     const seen = queries.map(() => [] as string[][]);
-    const stops = queries.map((q, i) => q.onSnapshot((s) => seen[i]!.push(s.docs.map((d) => d.id))));
-    // A fixed walk of creates, edits that move a bill in the order, filter flips and deletions.
+    const stops = queries.map((q, i) =>
+      q.onSnapshot((s) => {
+        const ids = s.docs.map((d) => d.id);
+        expect(replay(seen[i]!.at(-1) ?? [], s.docChanges())).toEqual(ids);
+        seen[i]!.push(ids);
+      }),
+    );
+    // A fixed walk of creates, edits that move a bill in the order or keep its place, filter flips
+    // and deletions.
     let seed = 7;
     const next = () => (seed = (seed * 48271) % 2147483647);
     for (let step = 0; step < 60; step++) {
-      const ref = col.doc(`inv-${next() % 12}`);
-      const action = next() % 4;
-      if (action === 0) await ref.delete();
-      else await ref.set({ total: next() % 50, paid: next() % 3 === 0 }, { merge: action === 1 });
+      // One write through its reference, or several in one batch.
+      const batch = perCommit > 1 ? store.batch() : undefined;
+      const ids = new Set(Array.from({ length: perCommit }, () => `inv-${next() % 12}`));
+      for (const id of ids) {
+        const ref = col.doc(id);
+        const action = next() % 5;
+        if (action === 0) await (batch ? batch.delete(ref) : ref.delete());
+        else if (action === 4 && (await ref.get()).exists) {
+          const data = { paid: next() % 3 === 0 };
+          await (batch ? batch.update(ref, data) : ref.update(data));
+        } else {
+          const data = { total: next() % 50, paid: next() % 3 === 0 };
+          const options = { merge: action === 1 };
+          await (batch ? batch.set(ref, data, options) : ref.set(data, options));
+        }
+      }
+      await batch?.commit();
       await vi.waitFor(async () => {
         for (let i = 0; i < queries.length; i++) {
           const fresh = (await queries[i]!.get()).docs.map((d) => d.id);

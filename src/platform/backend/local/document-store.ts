@@ -348,11 +348,17 @@ export class LocalDocumentStore implements DocumentStore {
     guard?.checkWrites(
       [...staged].map(([path, data]) => ({ path, before: this.docs.get(path), after: data ?? undefined })),
     );
+    const encoded = new Map<object, unknown>();
     await this.db.apply(
       [...staged].map(([path, data]) =>
         data === null
           ? { type: 'delete' as const, table: 'documents' as const, key: path }
-          : { type: 'put' as const, table: 'documents' as const, key: path, value: encodeForStorage(data) },
+          : {
+              type: 'put' as const,
+              table: 'documents' as const,
+              key: path,
+              value: encodeForStorage(data, encoded),
+            },
       ),
     );
     const written = [...staged].map(([path, data]) => ({
@@ -363,7 +369,8 @@ export class LocalDocumentStore implements DocumentStore {
     // The documents of one commit, such as a change made to every bill, share their texts.
     if (staged.size > 1) {
       const seen = new Map<string, string>();
-      for (const data of staged.values()) shareTexts(data, seen);
+      const walked = new Set<object>();
+      for (const data of staged.values()) shareTexts(data, seen, walked);
     }
     for (const [path, data] of staged) {
       this.put(path, data);

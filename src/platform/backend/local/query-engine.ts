@@ -180,13 +180,31 @@ export function applyChanges<T extends QueriedDocument>(
   listed: Map<string, T> = new Map(),
 ): { next: T[]; changes: DocumentChange[] } {
   const orders = effectiveOrders(spec);
+  // Each order's path split once, and a document's order values read once per search: a change of
+  // hundreds of documents in a list of thousands makes some ten thousand comparisons.
+  const paths = orders.map((o) => splitFieldPath(o.field));
+  const lastDesc = orders[orders.length - 1]?.direction === 'desc';
+  const valuesOf = (doc: T) => {
+    const data = doc.raw() ?? {};
+    return paths.map((parts) => fieldAt(data, parts));
+  };
+  // As `compareDocs` orders a listed document against one of these values and id.
+  const compare = (listedDoc: T, values: readonly unknown[], id: string) => {
+    const data = listedDoc.raw() ?? {};
+    for (let i = 0; i < paths.length; i++) {
+      const d = compareValues(fieldAt(data, paths[i]!), values[i]);
+      if (d !== 0) return orders[i]!.direction === 'desc' ? -d : d;
+    }
+    const byId = listedDoc.id < id ? -1 : listedDoc.id > id ? 1 : 0;
+    return lastDesc ? -byId : byId;
+  };
   // The first position whose document does not sort before `doc`.
-  const position = (list: readonly T[], doc: T) => {
+  const position = (list: readonly T[], doc: T, values: readonly unknown[] = valuesOf(doc)) => {
     let low = 0;
     let high = list.length;
     while (low < high) {
       const mid = (low + high) >>> 1;
-      if (compareDocs(list[mid] as T, doc, orders) < 0) low = mid + 1;
+      if (compare(list[mid] as T, values, doc.id) < 0) low = mid + 1;
       else high = mid;
     }
     return low;
@@ -200,22 +218,32 @@ export function applyChanges<T extends QueriedDocument>(
     const data = stored(path);
     if (old && sameData(old.raw(), data)) continue;
     let oldIndex = -1;
-    if (old) {
-      oldIndex = position(next, old);
-      next.splice(oldIndex, 1);
-    }
+    const oldValues = old ? valuesOf(old) : undefined;
+    if (old) oldIndex = position(next, old, oldValues);
     const fits =
       data !== undefined &&
       spec.filters.every((f) => matches(data, f)) &&
-      orders.every((o) => getField(data, o.field) !== MISSING);
+      paths.every((parts) => fieldAt(data, parts) !== MISSING);
     if (!fits) {
-      if (old) changes.push({ type: 'removed', doc: old, oldIndex, newIndex: -1 });
+      if (old) {
+        next.splice(oldIndex, 1);
+        changes.push({ type: 'removed', doc: old, oldIndex, newIndex: -1 });
+      }
       listed.delete(path);
       continue;
     }
     const doc = snapshot(path, data);
-    const newIndex = position(next, doc);
-    next.splice(newIndex, 0, doc);
+    const values = valuesOf(doc);
+    let newIndex: number;
+    if (oldValues && values.every((v, i) => compareValues(v, oldValues[i]) === 0)) {
+      // Ordered as before: the document keeps its place.
+      newIndex = oldIndex;
+      next[oldIndex] = doc;
+    } else {
+      if (old) next.splice(oldIndex, 1);
+      newIndex = position(next, doc, values);
+      next.splice(newIndex, 0, doc);
+    }
     listed.set(path, doc);
     changes.push({ type: old ? 'modified' : 'added', doc, oldIndex, newIndex });
   }

@@ -116,9 +116,14 @@ export function copyOut<T>(value: T): T {
  * Points each text of a stored value at the copy of it that `seen` holds, in place; texts not met
  * before join `seen`. Texts read back from the database are a fresh copy each, and a write of
  * thousands of documents carries them on, so sharing them keeps one copy of each repeated text.
+ * A map or list in `walked` was done before: documents of one write share their unchanged parts.
  */
-export function shareTexts(value: unknown, seen: Map<string, string>): void {
+export function shareTexts(value: unknown, seen: Map<string, string>, walked?: Set<object>): void {
   if (value === null || typeof value !== 'object') return;
+  if (walked) {
+    if (walked.has(value)) return;
+    walked.add(value);
+  }
   if (Array.isArray(value)) {
     const list = value as unknown[];
     for (let i = 0; i < list.length; i++) {
@@ -127,7 +132,7 @@ export function shareTexts(value: unknown, seen: Map<string, string>): void {
         const known = seen.get(item);
         if (known === undefined) seen.set(item, item);
         else list[i] = known;
-      } else shareTexts(item, seen);
+      } else shareTexts(item, seen, walked);
     }
     return;
   }
@@ -139,7 +144,7 @@ export function shareTexts(value: unknown, seen: Map<string, string>): void {
       const known = seen.get(field);
       if (known === undefined) seen.set(field, field);
       else map[key] = known;
-    } else if (field !== null && typeof field === 'object') shareTexts(field, seen);
+    } else if (field !== null && typeof field === 'object') shareTexts(field, seen, walked);
   }
 }
 
@@ -397,22 +402,30 @@ function looksLikeMarker(map: Record<string, unknown>): boolean {
   return keys.length === 1 && (keys[0] === TS || keys[0] === MAP);
 }
 
-export function encodeForStorage(value: unknown): unknown {
+/**
+ * The persistence form of a value. With `encoded`, a map or list met again (stored documents
+ * share their unchanged parts) is given the copy made of it before, so the documents of one write
+ * share those parts in the written record too, and each is copied once.
+ */
+export function encodeForStorage(value: unknown, encoded?: Map<object, unknown>): unknown {
   if (value === null || typeof value !== 'object') return value;
   if (value instanceof Timestamp) return { [TS]: [value.seconds, value.nanoseconds] };
   if (value instanceof Uint8Array) return value;
+  const known = encoded?.get(value);
+  if (known !== undefined) return known;
+  let out: unknown = value;
   if (Array.isArray(value)) {
     const list = value as unknown[];
-    const out = new Array<unknown>(list.length);
-    for (let i = 0; i < list.length; i++) out[i] = encodeForStorage(list[i]);
-    return out;
+    const items = new Array<unknown>(list.length);
+    for (let i = 0; i < list.length; i++) items[i] = encodeForStorage(list[i], encoded);
+    out = items;
+  } else if (isPlainObject(value)) {
+    const fields: Record<string, unknown> = {};
+    for (const k of Object.keys(value)) setOwn(fields, k, encodeForStorage(value[k], encoded));
+    out = looksLikeMarker(value) ? { [MAP]: fields } : fields;
   }
-  if (isPlainObject(value)) {
-    const out: Record<string, unknown> = {};
-    for (const k of Object.keys(value)) setOwn(out, k, encodeForStorage(value[k]));
-    return looksLikeMarker(value) ? { [MAP]: out } : out;
-  }
-  return value;
+  encoded?.set(value, out);
+  return out;
 }
 
 /**
