@@ -135,7 +135,8 @@ export default () => { count += 1; return { hyphenate: (w) => w, syllables: (w) 
       default: new (options: object) => NodeJS.ReadableStream & { text(t: string): void; end(): void };
       registerStdFonts(...fonts: unknown[]): void;
     }
-    const { default: helvetica } = (await import('pdfkit/standard-fonts/Helvetica')) as { default: unknown };
+    const helveticaFile = join(dirname(pdfkitFile), 'standard-fonts', 'Helvetica.mjs');
+    const { default: helvetica } = (await import(pathToFileURL(helveticaFile).href)) as { default: unknown };
     // The salts and vectors of the encryption, the same for both.
     vi.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation((bytes) => {
       new Uint8Array((bytes as Uint8Array).buffer).fill(7);
