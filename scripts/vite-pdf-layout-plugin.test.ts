@@ -25,18 +25,22 @@ interface LaidOut {
 
 const source = readFileSync(createRequire(import.meta.url).resolve('@react-pdf/layout'), 'utf8');
 
+// Beside the packages, so the copies import the same dependencies.
+const dir = resolve('node_modules/.cache/ledgerlark-pdf-layout');
+
+async function loadModule<T>(name: string, code: string): Promise<T> {
+  mkdirSync(dir, { recursive: true });
+  // Renamed into place, so a run beside this one never reads half a file.
+  const part = join(dir, `${name}.${process.pid}`);
+  writeFileSync(part, code);
+  renameSync(part, join(dir, name));
+  return (await import(pathToFileURL(join(dir, name)).href)) as T;
+}
+
 /** The layout module as published and as the builds patch it, each loaded by Node on its own. */
 async function layouts(): Promise<{ published: Layout; patched: Layout }> {
-  // Beside the packages, so the copies import the same dependencies.
-  const dir = resolve('node_modules/.cache/ledgerlark-pdf-layout');
-  mkdirSync(dir, { recursive: true });
-  const load = async (name: string, code: string) => {
-    // Renamed into place, so a run beside this one never reads half a file.
-    const part = join(dir, `${name}.${process.pid}`);
-    writeFileSync(part, code);
-    renameSync(part, join(dir, name));
-    return ((await import(pathToFileURL(join(dir, name)).href)) as { default: Layout }).default;
-  };
+  const load = async (name: string, code: string) =>
+    (await loadModule<{ default: Layout }>(name, code)).default;
   return {
     published: await load('published.mjs', source),
     patched: await load('patched.mjs', patchLayoutModule(source)),
@@ -125,5 +129,43 @@ describe('the page-number step of the PDF layout', () => {
   it('refuses a layout module whose step has changed', () => {
     const changed = source.replace('return relayoutPage(resolvedPage, fontStore, yoga);', 'return page;');
     expect(() => patchLayoutModule(changed)).toThrow(/changed its dynamic page step/);
+  });
+});
+
+describe('the layout engine of the PDF layout', () => {
+  const yogaUrl = pathToFileURL(createRequire(import.meta.url).resolve('yoga-layout/load')).href;
+
+  /** The layout module with its engine counted: how often it started loading the engine. */
+  async function counted(name: string, code: string) {
+    const counter = await loadModule<{ loads: () => number }>(
+      `${name}.yoga.mjs`,
+      `import { loadYoga as load } from '${yogaUrl}';
+export * from '${yogaUrl}';
+let count = 0;
+export const loads = () => count;
+export const loadYoga = () => { count += 1; return load(); };`,
+    );
+    const layout = await loadModule<{ default: Layout }>(
+      `${name}.mjs`,
+      code.replaceAll("from 'yoga-layout/load'", `from './${name}.yoga.mjs'`),
+    );
+    return { layout: layout.default, loads: counter.loads };
+  }
+
+  it('starts loading as the module loads, once for all the documents it lays out', async () => {
+    await loadDocumentFonts(documentFontPaths());
+    const published = await counted('engine-published', source);
+    const patched = await counted('engine-patched', patchLayoutModule(source));
+    expect([published.loads(), patched.loads()]).toEqual([0, 1]);
+    const root = () => pdf(numberedPages() as ReactElement<DocumentProps>).container.document;
+    const first = geometry(await patched.layout(root(), Font));
+    expect(geometry(await patched.layout(root(), Font))).toEqual(first);
+    expect(first).toEqual(geometry(await published.layout(root(), Font)));
+    expect([published.loads(), patched.loads()]).toEqual([1, 1]);
+  }, 30_000);
+
+  it('refuses a layout module that loads its engine another way', () => {
+    const changed = source.replace('let instancePromise;', 'let instancePromise = null;');
+    expect(() => patchLayoutModule(changed)).toThrow(/changed how it loads its layout engine/);
   });
 });

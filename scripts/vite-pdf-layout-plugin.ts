@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite';
 import { modulePatchPlugin } from './module-patches';
 
-/** The module of the PDF writer's layout that paginates pages and draws their page numbers. */
+/** The module of the PDF writer's layout: it loads the layout engine, paginates and numbers pages. */
 export const LAYOUT_MODULE = /[\\/]@react-pdf[\\/]layout[\\/]lib[\\/]index\.js$/;
 
 const ORIGINAL = `const resolveDynamicPage = (props, page, fontStore, yoga) => {
@@ -32,16 +32,32 @@ const REPLACEMENT = `const resolveDynamicPage = (props, page, fontStore, yoga) =
     return Object.assign({}, page, { children: placed });
 };`;
 
-/** The layout module with the page-number step above; throws when the library's step has changed. */
+const ENGINE_ORIGINAL = 'let instancePromise;\n';
+
+// The layout engine's WebAssembly compiles off the main thread, yet only from the first layout on,
+// which then waits for it. It starts as the writer loads instead, beside the work before the
+// layout; a failure still fails the first layout, which awaits the same promise.
+const ENGINE_REPLACEMENT = `let instancePromise = loadYoga$1();
+instancePromise.catch(() => {});
+`;
+
+/**
+ * The layout module with the page-number step and the engine's early start above; throws when the
+ * library's code there has changed.
+ */
 export function patchLayoutModule(code: string): string {
   if (!code.includes(ORIGINAL))
     throw new Error(
       '@react-pdf/layout changed its dynamic page step: review scripts/vite-pdf-layout-plugin.ts',
     );
-  return code.replace(ORIGINAL, REPLACEMENT);
+  if (!code.includes(ENGINE_ORIGINAL) || !code.includes('instancePromise ??= loadYoga$1()'))
+    throw new Error(
+      '@react-pdf/layout changed how it loads its layout engine: review scripts/vite-pdf-layout-plugin.ts',
+    );
+  return code.replace(ORIGINAL, REPLACEMENT).replace(ENGINE_ORIGINAL, () => ENGINE_REPLACEMENT);
 }
 
-/** Applies the page-number step wherever Vite bundles the writer: the app, the Node bundles, the tests. */
+/** Applies the changes above wherever Vite bundles the writer: the app, the Node bundles, the tests. */
 export function pdfLayoutPlugin(): Plugin {
   return modulePatchPlugin(
     'ledgerlark-pdf-layout',

@@ -2,7 +2,7 @@ import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { patchStartModule } from './vite-pdf-start-plugin';
 
 const require = createRequire(import.meta.url);
@@ -13,6 +13,10 @@ const english = readFileSync(englishFile, 'utf8');
 const font = readFileSync(fontFile, 'utf8');
 const browserFontFile = join(dirname(fontFile), 'index.browser.js');
 const browserFont = readFileSync(browserFontFile, 'utf8');
+const pdfkitFile = join(dirname(require.resolve('pdfkit')), 'pdfkit.node.mjs');
+const pdfkit = readFileSync(pdfkitFile, 'utf8');
+const browserPdfkitFile = join(dirname(pdfkitFile), 'pdfkit.browser.mjs');
+const browserPdfkit = readFileSync(browserPdfkitFile, 'utf8');
 
 // Beside the packages, so the copies import the same dependencies.
 const dir = resolve('node_modules/.cache/ledgerlark-pdf-start');
@@ -126,8 +130,55 @@ export default () => { count += 1; return { hyphenate: (w) => w, syllables: (w) 
     expect(patched).toBe(standardFace(patchStartModule(fontFile, font)));
   });
 
+  it('encrypts a document with a password as the published pdfkit does', async () => {
+    interface Pdfkit {
+      default: new (options: object) => NodeJS.ReadableStream & { text(t: string): void; end(): void };
+      registerStdFonts(...fonts: unknown[]): void;
+    }
+    const helveticaFile = join(dirname(pdfkitFile), 'standard-fonts', 'Helvetica.mjs');
+    const { default: helvetica } = (await import(pathToFileURL(helveticaFile).href)) as { default: unknown };
+    // The salts and vectors of the encryption, the same for both.
+    vi.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation((bytes) => {
+      new Uint8Array((bytes as Uint8Array).buffer).fill(7);
+      return bytes;
+    });
+    const written = await Promise.all(
+      [pdfkit, patchStartModule(pdfkitFile, pdfkit)].map(async (code, i) => {
+        // Moved away from its folder, a copy is given its default face itself.
+        const copy = await load<Pdfkit>(`pdfkit.${i}.mjs`, code);
+        copy.registerStdFonts(helvetica);
+        const chunks: Buffer[] = [];
+        for (const pdfVersion of ['1.4', '1.6', '1.7ext3']) {
+          const doc = new copy.default({
+            pdfVersion,
+            userPassword: 'secret',
+            ownerPassword: 'owner',
+            info: { CreationDate: new Date(2025, 2, 5) },
+          });
+          doc.on('data', (chunk: Buffer) => chunks.push(chunk));
+          const ended = new Promise((done) => doc.on('end', done));
+          doc.text('Invoice INV-0042, total 1,234.00');
+          doc.end();
+          await ended;
+        }
+        return Buffer.concat(chunks).toString('latin1');
+      }),
+    );
+    expect(written[0]).toMatch(/\/AESV3/);
+    expect(written[1]).toBe(written[0]);
+  });
+
+  it('changes the browser build of pdfkit as the Node one', () => {
+    const ciphers = (code: string) => /const lazyTtable[\s\S]*?const tableDecoding[^\n]*\n/.exec(code)?.[0];
+    const patched = ciphers(patchStartModule(browserPdfkitFile, browserPdfkit));
+    expect(patched).toBeDefined();
+    expect(patched).toBe(ciphers(patchStartModule(pdfkitFile, pdfkit)));
+  });
+
   it.each([
     ['the English hyphenator', englishFile, english, 'createHyphenator(patterns);', 'builds its English'],
+    ['the cipher tables', pdfkitFile, pdfkit, 'const tableEncoding = genTtable(', 'builds its cipher tables'],
+    ["the codes' lengths", pdfkitFile, pdfkit, 'macC.blockLen = tmp.blockLen;', 'sizes its message'],
     ['the standard faces', fontFile, font, 'this.src = openStandardFont(src);', 'opens its standard'],
   ])('refuses a changed module for %s', (_, file, code, line, message) => {
     expect(() => patchStartModule(file, code.replace(line, ''))).toThrow(message);

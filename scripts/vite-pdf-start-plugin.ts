@@ -46,7 +46,41 @@ const STANDARD_FACE_OPEN: ModulePatch = {
   what: 'opens its standard faces',
 };
 
-const PATCHES = [HYPHENATOR, STANDARD_FACE, STANDARD_FACE_OPEN];
+// pdfkit's forms, Node and browser, whose ciphers compute their tables as they load.
+const PDFKIT = /[\\/]pdfkit[\\/]js[\\/]pdfkit\.(node|browser)\.mjs$/;
+
+// The AES tables, two megabytes built at load, serve only documents with a password, which the
+// app never sets. They are built when a cipher first reads them.
+const CIPHER_TABLES: ModulePatch = {
+  module: PDFKIT,
+  original: `const tableEncoding = genTtable(sbox, s => mul(s, 3) << 24 | s << 16 | s << 8 | mul(s, 2));
+const tableDecoding = genTtable(invSbox, s => mul(s, 11) << 24 | mul(s, 13) << 16 | mul(s, 9) << 8 | mul(s, 14));`,
+  replacement: `const lazyTtable = (sbox, fn) => {
+  let tables;
+  return new Proxy({}, { get: (_, key) => (tables ??= genTtable(sbox, fn))[key] });
+};
+const tableEncoding = lazyTtable(sbox, s => mul(s, 3) << 24 | s << 16 | s << 8 | mul(s, 2));
+const tableDecoding = lazyTtable(invSbox, s => mul(s, 11) << 24 | mul(s, 13) << 16 | mul(s, 9) << 8 | mul(s, 14));`,
+  what: 'builds its cipher tables',
+};
+
+// Each message authentication code of those ciphers makes one instance with a blank key at load,
+// to read its lengths; it is made when they are first read.
+const MAC_LENGTHS: ModulePatch = {
+  module: PDFKIT,
+  original: `  const tmp = mac(new Uint8Array(keyLen), ...getArgs(new Uint8Array(0)));
+  macC.outputLen = tmp.outputLen;
+  macC.blockLen = tmp.blockLen;`,
+  replacement: `  let tmp;
+  const sample = () => (tmp ??= mac(new Uint8Array(keyLen), ...getArgs(new Uint8Array(0))));
+  Object.defineProperties(macC, {
+    outputLen: { get: () => sample().outputLen, enumerable: true, configurable: true },
+    blockLen: { get: () => sample().blockLen, enumerable: true, configurable: true }
+  });`,
+  what: 'sizes its message authentication codes',
+};
+
+const PATCHES = [HYPHENATOR, STANDARD_FACE, STANDARD_FACE_OPEN, CIPHER_TABLES, MAC_LENGTHS];
 
 /** The module with the changes above that apply to it; throws when the library's code has changed. */
 export function patchStartModule(id: string, code: string): string {

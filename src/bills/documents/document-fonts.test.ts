@@ -1,7 +1,14 @@
 import { Font } from '@react-pdf/renderer';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DocumentFont } from './blocks/document-style';
-import { GLYPH_RUNS_PER_FACE, loadDocumentFonts, rememberGlyphRuns, rememberSubsets } from './document-fonts';
+import {
+  GLYPH_RUNS_PER_FACE,
+  loadBillDocumentFonts,
+  loadDocumentFonts,
+  registerDocumentFonts,
+  rememberGlyphRuns,
+  rememberSubsets,
+} from './document-fonts';
 import { documentFontPaths } from './document-fonts.node';
 
 /** A font whose layout tells its calls apart: each call gives a new run naming its arguments. */
@@ -189,6 +196,15 @@ describe('document faces', () => {
       expect(Buffer.from(subset.encode()).equals(Buffer.from(expected))).toBe(true);
       expect(subset.glyphs).toEqual(own.glyphs);
     }
+  });
+
+  it('a bill has its medium face read with the ones the writer falls back to', async () => {
+    registerDocumentFonts(documentFontPaths());
+    const medium = Font.getFont({ fontFamily: DocumentFont.robotoMedium, fontWeight: 'normal' });
+    const load = vi.spyOn(medium, 'load');
+    await loadBillDocumentFonts(documentFontPaths());
+    expect(load).toHaveBeenCalled();
+    expect(medium.data).not.toBeNull();
   });
 
   it('shape a run without marks without mark positioning, and one with marks with it', async () => {

@@ -275,13 +275,23 @@ export function loadDocumentFonts(s: DocumentFontSources): Promise<void> {
   return loadLastResort();
 }
 
+const MEDIUM_FACE = { fontFamily: DocumentFont.robotoMedium, fontWeight: 'normal' } as const;
+
+/**
+ * Registers the fonts and reads the faces nearly every bill draws with, all at once: the ones the
+ * writer falls back to and the medium one, which the layout would otherwise wait for on its own.
+ */
+export function loadBillDocumentFonts(s: DocumentFontSources): Promise<void> {
+  const fallBack = loadDocumentFonts(s);
+  return Promise.all([fallBack, loadFaces([MEDIUM_FACE])]).then(() => undefined);
+}
+
 /**
  * Reads and parses, once per process, the faces nearly every bill draws with, ahead of the first
  * document: a bill's screen calls it as it opens.
  */
 export async function prepareDocumentFonts(s: DocumentFontSources): Promise<void> {
-  await loadDocumentFonts(s);
-  await loadFaces([{ fontFamily: DocumentFont.robotoMedium, fontWeight: 'normal' }]);
+  await loadBillDocumentFonts(s);
   // A face reads its substitution and kerning tables on its first layout, a good part of the
   // first document's time: done here while the screen opens, one face a task.
   for (const face of PREPARED_FACES) {

@@ -4,7 +4,7 @@ import { pdfLocalizationsFor } from '../../l10n/pdf-localizations';
 import type { AttachedImage, DocumentImage } from './blocks/document-context';
 import { DocumentFont } from './blocks/document-style';
 import { BillDocument } from './bill-document';
-import { loadTextMeasure, loadDocumentFonts, type DocumentFontSources } from './document-fonts';
+import { loadBillDocumentFonts, loadTextMeasure, type DocumentFontSources } from './document-fonts';
 import type { DocumentPaymentOptions, PaymentLinkHosts } from './payment-links';
 
 /** What one bill document is made of, gathered by the caller. */
@@ -32,7 +32,7 @@ export async function renderBillDocument(
   input: BillDocumentInput,
   fonts: DocumentFontSources,
 ): Promise<Uint8Array> {
-  await loadDocumentFonts(fonts);
+  await loadBillDocumentFonts(fonts);
   const texts = pdfLocalizationsFor(input.bill.templateConfig.languageCode ?? input.appLanguageCode);
   const measure = await loadTextMeasure(MEASURED_FACES);
   const element = (
