@@ -52,15 +52,14 @@ const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const page = () => screen.queryByTestId('page')?.dataset;
 
 describe('laterTab', () => {
-  it('behind another tab loads its code once the home is drawn and draws once the bills have been still a second', async () => {
+  it('behind another tab loads its code and draws once the bills have been still a second', async () => {
     const { bills, load, show } = mount({}, false);
-    await pass(100);
-    expect(load).toHaveBeenCalledTimes(1);
-    // Bills edited one after the other keep the hidden tab from drawing.
+    // Bills edited one after the other keep the hidden tab from loading and drawing.
     for (let i = 0; i < 4; i++) {
       await pass(600);
       act(() => bills.change());
     }
+    expect(load).not.toHaveBeenCalled();
     expect(page()).toBeUndefined();
     await pass(1100);
     expect(page()).toMatchObject({ active: 'false', mount: '1' });

@@ -70,25 +70,22 @@ function useBillsStill(start: boolean): boolean {
 }
 
 /**
- * A tab whose code loads once the home page is drawn: the first page waits only for the tab it
- * opens on. A hidden tab draws when it is first shown or once the bills have been still for a
- * moment, so it does not draw while they are edited; `drawnHidden` mounts it as soon as its code
- * is in, for a tab that prepares its first look itself and draws nothing until shown.
+ * A tab after the first one, whose code loads when it is drawn: the first page waits only for the
+ * tab it opens on. A hidden tab draws when it is first shown or once the bills have been still for
+ * a moment after the home's first frame, so neither its code nor its drawing comes in while bills
+ * are edited; `drawnHidden` draws it as soon as the home is idle, for a tab that prepares its first
+ * look itself and draws nothing until shown.
  */
 export function laterTab(
   load: () => Promise<HomeTabPage>,
   options: { drawnHidden?: boolean } = {},
 ): HomeTabPage {
-  const { View: Tab, preload } = laterView(load);
+  const { View: Tab } = laterView(load);
   return function LaterTab(props: { isActive: boolean }): ReactNode {
     const ready = useIdleAfterFirstFrame();
     const still = useBillsStill(ready && options.drawnHidden !== true);
     const [shown, setShown] = useState(props.isActive);
     if (props.isActive && !shown) setShown(true);
-    useEffect(() => {
-      // The first look finds the code in; a failed load is tried again once the tab is drawn.
-      if (ready) preload().catch(() => undefined);
-    }, [ready]);
     // A tab may read the later services: it waits for them, and asks for them once it is shown.
     const services = useLaterServices(props.isActive);
     const drawn = shown || still || (ready && options.drawnHidden === true);
