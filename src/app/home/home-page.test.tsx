@@ -233,10 +233,13 @@ describe('the tools tab', () => {
   it('rebuilds its entries when the tab becomes active', async () => {
     await home();
     const key = () => page('tools').querySelector('[data-entries-key]')?.getAttribute('data-entries-key');
-    // Like the other tabs after the first, the tools tab comes in once the home page is drawn.
-    await waitFor(() => expect(key()).toBe('isActive_false'));
+    // Like the other tabs after the first, the tools tab draws behind the shown one once the
+    // bills have been still for a second.
+    await waitFor(() => expect(key()).toBe('isActive_false'), { timeout: 5000 });
     await tap('tools');
     expect(key()).toBe('isActive_true');
+    await tap('invoices');
+    expect(key()).toBe('isActive_false');
   });
 
   describe('AI assistant entry for a business without an industry', () => {

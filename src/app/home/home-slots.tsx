@@ -1,6 +1,8 @@
-import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { laterView } from '../../platform/state/later-view';
 import { InvoicesTab } from '../../bills/lists/invoices-tab';
+import { BillsCubit } from '../../bills/lists/bills-cubit';
+import { useBloc } from '../../platform/state/react';
 import { useIdleAfterFirstFrame } from '../../platform/state/after-first-frame';
 import { useLaterServices } from '../../platform/services/react';
 import type { HomeStartSlots } from '../../shell/home-start-slots';
@@ -32,17 +34,62 @@ export interface HomeSlots {
   readonly start: HomeStartSlots;
 }
 
+/** How long the bills stay unchanged before the hidden tabs draw behind the shown one. */
+const STILL_MS = 1000;
+
 /**
- * A tab whose code loads once the home page is drawn: the first page waits only for the tab it
- * opens on.
+ * False until `start` and then until the bills have not changed for `STILL_MS` and the thread is
+ * idle: a hidden tab drawn then is ready when first shown, without drawing while bills are edited.
  */
-export function laterTab(load: () => Promise<HomeTabPage>): HomeTabPage {
+function useBillsStill(start: boolean): boolean {
+  const bills = useBloc(BillsCubit);
+  const [still, setStill] = useState(false);
+  useEffect(() => {
+    if (!start || still) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelIdle = () => {};
+    const wait = () => {
+      clearTimeout(timer);
+      cancelIdle();
+      timer = setTimeout(() => {
+        if (typeof requestIdleCallback === 'function') {
+          const id = requestIdleCallback(() => setStill(true), { timeout: STILL_MS });
+          cancelIdle = () => cancelIdleCallback(id);
+        } else setStill(true);
+      }, STILL_MS);
+    };
+    wait();
+    const stop = bills.subscribe(wait);
+    return () => {
+      stop();
+      clearTimeout(timer);
+      cancelIdle();
+    };
+  }, [start, still, bills]);
+  return still;
+}
+
+/**
+ * A tab after the first one, whose code loads when it is drawn: the first page waits only for the
+ * tab it opens on. A hidden tab draws when it is first shown or once the bills have been still for
+ * a moment after the home's first frame, so neither its code nor its drawing comes in while bills
+ * are edited; `drawnHidden` draws it as soon as the home is idle, for a tab that prepares its first
+ * look itself and draws nothing until shown.
+ */
+export function laterTab(
+  load: () => Promise<HomeTabPage>,
+  options: { drawnHidden?: boolean } = {},
+): HomeTabPage {
   const { View: Tab } = laterView(load);
   return function LaterTab(props: { isActive: boolean }): ReactNode {
     const ready = useIdleAfterFirstFrame();
+    const still = useBillsStill(ready && options.drawnHidden !== true);
+    const [shown, setShown] = useState(props.isActive);
+    if (props.isActive && !shown) setShown(true);
     // A tab may read the later services: it waits for them, and asks for them once it is shown.
     const services = useLaterServices(props.isActive);
-    return (ready || props.isActive) && services ? <Tab isActive={props.isActive} /> : null;
+    const drawn = shown || still || (ready && options.drawnHidden === true);
+    return drawn && services ? <Tab isActive={props.isActive} /> : null;
   };
 }
 
@@ -69,7 +116,9 @@ export const appHomeSlots: HomeSlots = {
     invoices: InvoicesTab,
     clients: laterTab(async () => (await import('../../clients/clients-page')).ClientsPage),
     estimates: laterTab(async () => (await import('../../bills/lists/estimates-tab')).EstimatesTab),
-    reports: laterTab(async () => (await import('../../reports/page/reports-tab')).ReportsTab),
+    reports: laterTab(async () => (await import('../../reports/page/reports-tab')).ReportsTab, {
+      drawnHidden: true,
+    }),
   },
   wrappers: {
     remindersListener: laterWrapper(
