@@ -1,6 +1,6 @@
 import { Avatar, Box, Chip, CircularProgress, Divider, Skeleton, Typography } from '@mui/material';
 import { Funnel, ShieldCheck } from '@phosphor-icons/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { AuthSignedIn, authCubitToken, useOpenSignInSheet, SIGN_IN_LOADER } from '../../account';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { BusinessCubit } from '../../business';
@@ -245,8 +245,6 @@ export function LoadMoreTrigger(props: { onLoad: () => void }): ReactNode {
   const texts = useAppLocalizations();
   const ref = useRef<HTMLDivElement | null>(null);
   const onLoad = useRef(props.onLoad);
-  // Out of view the indicator stands still: its drawing would take a frame's paint work for nothing.
-  const [inView, setInView] = useState(typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     onLoad.current = props.onLoad;
   });
@@ -254,7 +252,6 @@ export function LoadMoreTrigger(props: { onLoad: () => void }): ReactNode {
     const node = ref.current;
     if (!node || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver((entries) => {
-      setInView(entries[entries.length - 1]?.isIntersecting ?? false);
       if (entries.some((e) => e.isIntersecting)) onLoad.current();
     });
     observer.observe(node);
@@ -268,10 +265,7 @@ export function LoadMoreTrigger(props: { onLoad: () => void }): ReactNode {
       onClick={() => onLoad.current()}
       sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '8px', py: '16px' }}
     >
-      <CircularProgress
-        size={18}
-        sx={inView ? undefined : { '&, & .MuiCircularProgress-circle': { animationPlayState: 'paused' } }}
-      />
+      <CircularProgress size={18} />
       <Typography sx={{ fontSize: 14, opacity: 0.7 }}>{texts.listLoadingMore}</Typography>
     </Box>
   );
