@@ -139,6 +139,12 @@ export async function openApp(
       mkdirSync(ARTIFACTS, { recursive: true });
       const name = ctx.task.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
       await page.screenshot({ path: `${ARTIFACTS}/${name}.png`, fullPage: true }).catch(() => {});
+      // Where the app stood and what the page said: a failure on CI can be read without a rerun.
+      const where = await page
+        .evaluate(() => window.__ledgerlarkApp?.snapshot().location ?? '(no app hook)')
+        .catch((error: unknown) => `(unreadable: ${String(error)})`);
+      const report = [`location: ${where}`, 'errors:', ...errors, 'console:', ...logs].join('\n');
+      writeFileSync(`${ARTIFACTS}/${name}.log`, `${report}\n`);
     }
     if (!options.context) await context.close();
   });
