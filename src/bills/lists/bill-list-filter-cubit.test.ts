@@ -79,6 +79,49 @@ describe('the month list filter', () => {
   });
 });
 
+describe('a next page asked for while the bills change', () => {
+  // The trigger at the end of the list stays in view and does not ask again: the page must come.
+  it.each([
+    { order: 'the page comes back first', pageFirst: true },
+    { order: 'the change lands first', pageFirst: false },
+  ])('is loaded once the change is in, $order', async (c) => {
+    const world = listWorld();
+    const background = heldBackground();
+    world.setInvoices(invoices(350));
+    const list = new InvoicesListCubit({ ...world, background: background.run });
+    const filter = new BillListFilterCubit({
+      ...world,
+      billType: 'invoice',
+      listHolder: list,
+      background: background.run,
+    });
+    const releaseAll = async () => {
+      while (background.held.length > 0) {
+        background.held.splice(0).forEach((h) => h.release());
+        await flush();
+      }
+    };
+    await releaseAll();
+    expect(filter.state.bills).toHaveLength(100);
+    void filter.loadNextPage();
+    const page = background.held.splice(0);
+    expect(page.map((h) => h.task)).toEqual(['filtered-bills-page']);
+    world.setInvoices(invoices(360));
+    if (c.pageFirst) {
+      page[0]!.release();
+      await flush();
+      await releaseAll();
+    } else {
+      await releaseAll();
+      page[0]!.release();
+      await flush();
+      await releaseAll();
+    }
+    expect(filter.state).toMatchObject({ page: 2, hasMore: true, isFetching: false });
+    expect(filter.state.bills.map((b) => b.id)).toEqual(invoices(200).map((b) => b.id));
+  });
+});
+
 describe('the first months and tiles of a long list', () => {
   it.each([
     { opened: 'on the loaded list', loadingFirst: false },
@@ -196,6 +239,33 @@ describe('the bill search', () => {
     await flush();
     expect(search.state).toMatchObject({ page: 1, hasMore: true });
     expect(search.state.results).toHaveLength(100);
+  });
+
+  it.each([
+    { order: 'the page comes back first', pageFirst: true, query: 'inv', results: 200 },
+    { order: 'the new results land first', pageFirst: false, query: 'inv', results: 200 },
+    { order: 'the text changed meanwhile', pageFirst: true, query: 'inv-1', results: 100 },
+  ])('asks again for a next page dropped for a change of the bills, $order', async (c) => {
+    const background = heldBackground();
+    const { search, world } = searchWorld(invoices(350), background);
+    const releaseAll = async () => {
+      while (background.held.length > 0) {
+        background.held.splice(0).forEach((h) => h.release());
+        await flush();
+      }
+    };
+    search.setQuery('inv');
+    await releaseAll();
+    void search.loadNextPage();
+    const page = background.held.splice(0);
+    world.setInvoices(invoices(351));
+    if (c.query !== 'inv') search.setQuery(c.query);
+    if (!c.pageFirst) await releaseAll();
+    page[0]!.release();
+    await flush();
+    await releaseAll();
+    expect(search.state).toMatchObject({ query: c.query, isFetching: false, hasMore: true });
+    expect(search.state.results).toHaveLength(c.results);
   });
 
   it('drops a late result of an older query', async () => {

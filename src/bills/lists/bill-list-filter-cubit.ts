@@ -253,11 +253,16 @@ export class BillListFilterCubit extends Cubit<BillListFilterState> {
     if (!s.hasMore || s.page === 0 || this.loadingNext) return;
     this.loadingNext = true;
     const asOf = this.refreshes;
+    let askAgain = false;
     try {
       const bills = currentListOf(this.stream).bills;
       const input = pageInput(s, bills, sortingOf(this.deps.business.state), PAGE_SIZE, s.page);
       const result = await this.background(filteredBillsPageTask, withPackedRows(input));
-      if (this.isClosed || asOf !== this.refreshes) return;
+      if (this.isClosed) return;
+      // The bills changed meanwhile: this page is of the old ones. The trigger that asked may still be
+      // in view with as many rows as before, so it would not ask again.
+      askAgain = asOf !== this.refreshes;
+      if (askAgain) return;
       this.emit(
         this.state.copyWith({
           bills: [...this.state.bills, ...pageOf(bills, result)],
@@ -267,6 +272,7 @@ export class BillListFilterCubit extends Cubit<BillListFilterState> {
       );
     } finally {
       this.loadingNext = false;
+      if (askAgain) void this.loadNextPage();
     }
   }
 

@@ -77,6 +77,10 @@ function pageOf(bills: readonly Bill[], result: PageResult): Bill[] {
 export class BillSearchCubit extends Cubit<BillSearchState> {
   private readonly stream: BillListStream<Bill>;
   private searches = 0;
+  /** The search whose results are in; below `searches` while a newer one is made. */
+  private landed = 0;
+  /** The text whose next page was dropped for a change of the bills, asked for once the new results are in. */
+  private nextPageOwed: string | undefined;
   private loadingNext = false;
   private readonly background: typeof runInBackground;
 
@@ -113,7 +117,13 @@ export class BillSearchCubit extends Cubit<BillSearchState> {
         billSearchPageTask,
         withPackedRows(input(bills, s.query, s.page), true),
       );
-      if (this.isClosed || asOf !== this.searches) return;
+      if (this.isClosed) return;
+      if (asOf !== this.searches) {
+        // Same text, other bills: the trigger that asked may still be in view beside as many
+        // results as before, so it would not ask again.
+        if (this.state.query === s.query) this.nextPageOwed = s.query;
+        return;
+      }
       this.emit(
         this.state.copyWith({
           results: [...this.state.results, ...pageOf(bills, result)],
@@ -123,7 +133,14 @@ export class BillSearchCubit extends Cubit<BillSearchState> {
       );
     } finally {
       this.loadingNext = false;
+      if (this.nextPageOwed !== undefined && this.landed === this.searches) this.askOwedPage();
     }
+  }
+
+  private askOwedPage(): void {
+    const owed = this.nextPageOwed;
+    this.nextPageOwed = undefined;
+    if (owed === this.state.query) void this.loadNextPage();
   }
 
   private async handle(update: BillListUpdate<Bill>, query: string): Promise<void> {
@@ -134,6 +151,7 @@ export class BillSearchCubit extends Cubit<BillSearchState> {
       return;
     }
     if (update.bills.length === 0 || query.trim() === '') {
+      this.landed = run;
       this.emit(this.state.copyWith({ results: [], hasMore: false, isFetching: false }));
       return;
     }
@@ -149,6 +167,7 @@ export class BillSearchCubit extends Cubit<BillSearchState> {
       throw error;
     }
     if (this.isClosed || run !== this.searches) return;
+    this.landed = run;
     this.emit(
       this.state.copyWith({
         isFetching: false,
@@ -157,5 +176,6 @@ export class BillSearchCubit extends Cubit<BillSearchState> {
         results: pageOf(update.bills, result),
       }),
     );
+    if (this.nextPageOwed !== undefined && !this.loadingNext) this.askOwedPage();
   }
 }
