@@ -13,6 +13,12 @@ import { setAppLifecycleStateReader } from './data/document-decoding';
 import { isAppLanguageLoaded, loadAppLanguage } from './l10n/catalogues';
 import { chosenAppLanguage, deviceLocaleName } from './l10n/locale';
 import { localeSettingsCubitToken } from './settings/locale-settings-cubit';
+import { backendKind } from './platform/backend/backend-kind';
+
+// The embedded backend's code is asked for as soon as the app's is in, beside the rest of start-up.
+if (backendKind(import.meta.env.VITE_BACKEND) === 'local') {
+  void import('./platform/backend/local/index').catch(() => undefined);
+}
 
 /**
  * Starts the app's services and draws the app in `root`. `wrap` places the app in the page's root

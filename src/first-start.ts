@@ -52,11 +52,14 @@ export function rememberedFirstPage(): string | null {
 const BOXES_DATABASE = 'ledgerlark-boxes';
 
 /** Whether the device's settings box holds a saved theme or language; read without creating it. */
-export function savedLookOnDevice(factory: IDBFactory = indexedDB): Promise<FirstStartFacts['savedLook']> {
+export function savedLookOnDevice(
+  name = BOXES_DATABASE,
+  factory: IDBFactory = indexedDB,
+): Promise<FirstStartFacts['savedLook']> {
   return new Promise((resolve) => {
     let request: IDBOpenDBRequest;
     try {
-      request = factory.open(BOXES_DATABASE);
+      request = factory.open(name);
     } catch {
       resolve('unknown');
       return;
@@ -99,18 +102,11 @@ function insideNativeShell(): boolean {
   return shell?.isNativePlatform?.() === true;
 }
 
-let decided: Promise<boolean> | undefined;
-
 /**
- * Whether this page's start draws the onboarding's first step early, worked out once; a start the
- * remembered page already rules out answers without opening a database.
+ * Whether this page's start draws the onboarding's first step early; a start the remembered page
+ * already rules out answers without opening a database.
  */
-export function readFirstStart(): Promise<boolean> {
-  decided ??= decide().catch(() => false);
-  return decided;
-}
-
-async function decide(): Promise<boolean> {
+export async function readFirstStart(): Promise<boolean> {
   const facts = {
     backendKind: backendKind(import.meta.env.VITE_BACKEND),
     native: insideNativeShell(),

@@ -8,6 +8,9 @@ import { ONBOARDING_ENTER_MS } from './app/router/app-routes';
 import { pageDrawnEarly } from './shell/router/early-page';
 import { ROOT_FONT_SIZE_PX } from './ai/assistant/views/fixed-text-scale';
 
+/** Marks the early step's outermost box. */
+export const FIRST_STEP_ATTRIBUTE = 'data-first-step';
+
 // A new user's theme: nothing saved is the light one.
 const theme = AppTheme.build(false);
 
@@ -21,6 +24,7 @@ function FirstStepPage(): ReactNode {
   return (
     // The boxes the router and the onboarding hold the step in, so it lies where theirs will.
     <Box
+      {...{ [FIRST_STEP_ATTRIBUTE]: true }}
       aria-busy={tapped !== undefined || undefined}
       sx={{
         position: 'fixed',

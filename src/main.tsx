@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { readFirstStart } from './first-start';
-import { StartView } from './first-step';
+import { FIRST_STEP_ATTRIBUTE, StartView } from './first-step';
 import { loadAppLanguage } from './l10n/catalogues';
 import { chosenAppLanguage, deviceLocaleName } from './l10n/locale';
 
@@ -16,9 +16,25 @@ function insideOwnWebView(): boolean {
   }
 }
 
-/** Resolves once the frame after the next one has begun: the one drawn before it is on the screen. */
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+/** How long the app's code waits at most for the early step to show (a page in the background draws no frames). */
+const PAINT_WAIT_MS = 1000;
+
+/**
+ * Resolves once the early step has shown: it fades in from nothing, and its first frames can paint it
+ * fully transparent.
+ */
+function afterShown(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, PAINT_WAIT_MS);
+    const frame = () => {
+      const step = document.querySelector<HTMLElement>(`[${FIRST_STEP_ATTRIBUTE}]`);
+      if (!step || Number(getComputedStyle(step).opacity) === 0) return void requestAnimationFrame(frame);
+      clearTimeout(timer);
+      // After this frame's own work: the app's code does not share it.
+      setTimeout(resolve, 0);
+    };
+    requestAnimationFrame(frame);
+  });
 }
 
 /**
@@ -36,7 +52,7 @@ async function start(): Promise<void> {
           <StartView early />
         </StrictMode>,
       );
-      await afterPaint();
+      await afterShown();
     } catch {
       drawn = false;
     }
