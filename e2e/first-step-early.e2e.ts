@@ -25,6 +25,23 @@ async function holdAppCode(page: Page): Promise<() => void> {
   return release;
 }
 
+/** Leaves the session as the one sign of a returning user: no remembered page, no saved look. */
+async function forgetAllButTheSession(): Promise<void> {
+  localStorage.removeItem('ledgerlark.firstPage');
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open('ledgerlark-boxes');
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  await new Promise<void>((resolve, reject) => {
+    const tx = db.transaction('settings', 'readwrite');
+    tx.objectStore('settings').clear();
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+  });
+  db.close();
+}
+
 const appIsIn = (page: Page) => page.evaluate(() => window.__ledgerlarkApp !== undefined);
 
 interface TapCase {
@@ -85,7 +102,7 @@ describeE2E('a returning user’s start', () => {
 
   it.for([
     { start: 'as remembered', forget: false },
-    { start: 'with the remembered first page lost', forget: true },
+    { start: 'with only its session left', forget: true },
   ])('$start never shows the onboarding’s first step', async ({ forget }, ctx) => {
     const app = await openApp(ctx);
     await guestHome(app);
@@ -99,8 +116,9 @@ describeE2E('a returning user’s start', () => {
         subtree: true,
       });
     });
-    if (forget) await app.page.evaluate(() => localStorage.removeItem('ledgerlark.firstPage'));
-    await app.page.reload();
+    if (forget) await app.page.evaluate(forgetAllButTheSession);
+    // At the app's own address, where a new user's start draws the step.
+    await app.page.goto(app.url('/'));
     await app.page.getByTestId('invoices-tab').waitFor();
     expect(await app.page.evaluate(() => (window as { __firstStepSeen?: boolean }).__firstStepSeen)).toBe(
       false,

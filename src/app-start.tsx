@@ -14,6 +14,7 @@ import { isAppLanguageLoaded, loadAppLanguage } from './l10n/catalogues';
 import { chosenAppLanguage, deviceLocaleName } from './l10n/locale';
 import { localeSettingsCubitToken } from './settings/locale-settings-cubit';
 import { backendKind } from './platform/backend/backend-kind';
+import { releaseEarlyFirstStep } from './onboarding/first-step-handover';
 
 // The embedded backend's code is asked for as soon as the app's is in, beside the rest of start-up.
 if (backendKind(import.meta.env.VITE_BACKEND) === 'local') {
@@ -35,6 +36,13 @@ export function runApp(root: Root, wrap: (app: ReactNode) => ReactNode): void {
     const saved = registry.get(localeSettingsCubitToken).state.languageCode.code;
     await loadAppLanguage(chosenAppLanguage(saved, deviceLocaleName()));
     const router = registry.get(appRouterToken);
+    // An early drawing of the onboarding's first step gives way too if the app opens on another page.
+    const stopWatch = router.subscribe(() => {
+      if (!/^\/(onboarding|splash_)/.test(router.location)) {
+        stopWatch();
+        releaseEarlyFirstStep();
+      }
+    });
     const links = followAppLinks((url) => router.go(url));
     const stopBackButton = followBackButton(router);
     // Decode failure reports name the state the app was in.

@@ -3,7 +3,7 @@ import { Box, CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
 import { AppTheme } from './design_system/theme/app-theme';
 import { AppLocalizationsProvider, useAppLocalizations } from './l10n/app-localizations-provider';
 import { GetStartedView } from './onboarding/pages/get-started-view';
-import { firstStepTaps, onRealFirstStepShown, type FirstStepTap } from './onboarding/first-step-handover';
+import { firstStepTaps, onEarlyFirstStepReleased, type FirstStepTap } from './onboarding/first-step-handover';
 import { ONBOARDING_ENTER_MS } from './app/router/app-routes';
 import { pageDrawnEarly } from './shell/router/early-page';
 import { ROOT_FONT_SIZE_PX } from './ai/assistant/views/fixed-text-scale';
@@ -92,7 +92,7 @@ export function StartView({ early, app }: { early: boolean; app?: ReactNode }): 
   const [covered, setCovered] = useState(early);
   useLayoutEffect(() => {
     if (!covered) return;
-    return onRealFirstStepShown(() => setCovered(false));
+    return onEarlyFirstStepReleased(() => setCovered(false));
   }, [covered]);
   return (
     <>

@@ -31,13 +31,16 @@ export const firstStepTaps = new FirstStepTaps();
 type Listener = () => void;
 const shownListeners = new Set<Listener>();
 
-/** Calls `listener` when the real first step is on the screen; answers how to stop listening. */
-export function onRealFirstStepShown(listener: Listener): () => void {
+/** Calls `listener` when the early drawing of the first step is to go; answers how to stop listening. */
+export function onEarlyFirstStepReleased(listener: Listener): () => void {
   shownListeners.add(listener);
   return () => shownListeners.delete(listener);
 }
 
-/** The real first step is laid out: the early drawing can go in the same frame. */
-export function realFirstStepShown(): void {
+/**
+ * The early drawing can go, in this frame: the real first step is laid out, or the app opened on
+ * another page after all.
+ */
+export function releaseEarlyFirstStep(): void {
   for (const listener of [...shownListeners]) listener();
 }

@@ -15,7 +15,7 @@ import { useOnboardingEvents } from '../onboarding-analytics';
 import { AfterFirstFrame } from '../onboarding-elements';
 import type { OnboardingPageProps } from '../onboarding-page';
 import { OnboardingSeamsContext } from '../onboarding-seams';
-import { firstStepTaps, realFirstStepShown } from '../first-step-handover';
+import { firstStepTaps, releaseEarlyFirstStep } from '../first-step-handover';
 import { GetStartedView } from './get-started-view';
 
 export { brandImageHeights } from './get-started-view';
@@ -46,7 +46,7 @@ export function GetStartedPage({ onNext }: OnboardingPageProps): ReactNode {
     [auth, events, loaders, onNext, router, savedAccounts, seams],
   );
   // The app's early drawing of this step gives way before this one is painted.
-  useLayoutEffect(() => realFirstStepShown(), []);
+  useLayoutEffect(() => releaseEarlyFirstStep(), []);
   useEffect(() => {
     // A tap on the early drawing, made before the app was in, counts as a tap here.
     const tap = firstStepTaps.take();
