@@ -22,6 +22,7 @@ import { createBackend } from './platform/backend/select';
 import { createConsentService } from './privacy/consent-setup';
 import { sessionReplayService } from './privacy/screen-recording/session-replay-service';
 import { styleStatusBar } from './platform/status-bar';
+import { FIRST_PAGE_KEY } from './first-start';
 
 export type { StartupServices };
 
@@ -126,10 +127,8 @@ function preloadFirstPage(backend: Backend): void {
 /**
  * The page the last start opened on. Opening the backend reads the whole local store first, which
  * takes a while in a large book; a returning user's home code loads meanwhile. A wrong guess only
- * loads code the app has anyway.
+ * loads code the app has anyway. A new user's start reads it too (first-start.ts).
  */
-const FIRST_PAGE_KEY = 'ledgerlark.firstPage';
-
 function rememberFirstPage(page: 'home' | 'onboarding'): void {
   try {
     localStorage.setItem(FIRST_PAGE_KEY, page);

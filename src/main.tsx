@@ -1,21 +1,11 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { startApp } from './bootstrap';
-import { composeApp } from './app/root/app-composition';
-import { AppRoot } from './app/root/app-root';
-import { exposeAppDevHook } from './app/root/dev-hook';
-import { appRouterToken } from './app/router/app-router';
-import { followBackButton } from './shell/router/back-button';
-import { followAppLinks } from './platform/app-links';
-import { followAppLifecycleState } from './platform/app-lifecycle';
-import { setAppLifecycleStateReader } from './data/document-decoding';
-import { isAppLanguageLoaded, loadAppLanguage } from './l10n/catalogues';
+import { readFirstStart } from './first-start';
+import { FIRST_STEP_ATTRIBUTE, StartView } from './first-step';
+import { loadAppLanguage } from './l10n/catalogues';
 import { chosenAppLanguage, deviceLocaleName } from './l10n/locale';
-import { localeSettingsCubitToken } from './settings/locale-settings-cubit';
 
 const root = createRoot(document.getElementById('root')!);
-// The texts are read while the rest starts; the device's language is the likely choice.
-const deviceTexts = loadAppLanguage(chosenAppLanguage(undefined, deviceLocaleName()));
 
 /** A payment page in the app's own web view that sends the user back loads the app's address. */
 function insideOwnWebView(): boolean {
@@ -26,45 +16,59 @@ function insideOwnWebView(): boolean {
   }
 }
 
-// The app runs once per window: inside its own web view it stays blank until that view closes.
-const start: typeof startApp = insideOwnWebView() ? () => new Promise<never>(() => undefined) : startApp;
+/** How long the app's code waits at most for the early step to show (a page in the background draws no frames). */
+const PAINT_WAIT_MS = 1000;
 
-start(async (services) => {
-  await deviceTexts;
-  const app = composeApp(services);
-  const { registry } = app;
-  // The first screen shows in the chosen language straight away.
-  const saved = registry.get(localeSettingsCubitToken).state.languageCode.code;
-  await loadAppLanguage(chosenAppLanguage(saved, deviceLocaleName()));
-  const router = registry.get(appRouterToken);
-  const links = followAppLinks((url) => router.go(url));
-  const stopBackButton = followBackButton(router);
-  // Decode failure reports name the state the app was in.
-  const lifecycle = followAppLifecycleState();
-  setAppLifecycleStateReader(() => lifecycle.current());
-  exposeAppDevHook(registry, links);
-  // A page that goes away (reload, closed tab) releases what the app subscribed.
-  window.addEventListener('pagehide', (event) => {
-    if (event.persisted) return;
-    links.stop();
-    stopBackButton();
-    lifecycle.stop();
-    app.dispose();
+/**
+ * Resolves once the early step has shown: it fades in from nothing, and its first frames can paint it
+ * fully transparent.
+ */
+function afterShown(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, PAINT_WAIT_MS);
+    const frame = () => {
+      const step = document.querySelector<HTMLElement>(`[${FIRST_STEP_ATTRIBUTE}]`);
+      if (!step || Number(getComputedStyle(step).opacity) === 0) return void requestAnimationFrame(frame);
+      clearTimeout(timer);
+      // After this frame's own work: the app's code does not share it.
+      setTimeout(resolve, 0);
+    };
+    requestAnimationFrame(frame);
   });
-  root.render(
-    <StrictMode>
-      <AppRoot registry={registry} />
-    </StrictMode>,
-  );
-}).catch(async (error: unknown) => {
-  // Without this the page would stay blank and the reason only reach the console.
-  console.error('The app could not start', error);
-  await loadAppLanguage(chosenAppLanguage(undefined, deviceLocaleName())).catch(() => undefined);
-  if (!isAppLanguageLoaded('en')) {
-    // Not even the texts could be read: the reason as it stands.
-    root.render(<pre role="alert">{String(error)}</pre>);
-    return;
+}
+
+/**
+ * A new user's start draws the onboarding's first step from this script alone; the app's code, its
+ * backend and its services load after that paint and take over beneath it.
+ */
+async function start(): Promise<void> {
+  const early = await readFirstStart();
+  if (early) {
+    let drawn = true;
+    try {
+      await loadAppLanguage(chosenAppLanguage(undefined, deviceLocaleName()));
+      root.render(
+        <StrictMode>
+          <StartView early />
+        </StrictMode>,
+      );
+      await afterShown();
+    } catch {
+      drawn = false;
+    }
+    const app = await import('./app-start');
+    if (drawn) {
+      // The first step's code is in before the app draws, so its first drawing holds the step.
+      await app.loadOnboardingPage().catch(() => undefined);
+      app.runApp(root, (view) => <StartView early app={view} />);
+      return;
+    }
   }
-  const { StartupFailure } = await import('./app/startup-failure');
-  root.render(<StartupFailure error={error} onRetry={() => window.location.reload()} />);
-});
+  const app = await import('./app-start');
+  app.runApp(root, (view) => view);
+}
+
+// The app runs once per window: inside its own web view it stays blank until that view closes.
+if (!insideOwnWebView()) {
+  start().catch((error: unknown) => console.error('The app could not start', error));
+}

@@ -104,4 +104,15 @@ describe('texts outside views', () => {
       currentAppLocalizations(new Intl.NumberFormat().resolvedOptions().locale).localeName,
     );
   });
+  // The early first step's texts and the app's are both up for a moment; the first going keeps the app's.
+  it('keep the language shown while another outermost provider is still up', () => {
+    const early = render(<AppLocalizationsProvider savedLanguageCode={undefined} deviceLocale="de-DE" />);
+    const app = render(<AppLocalizationsProvider savedLanguageCode={undefined} deviceLocale="de-DE" />);
+    early.unmount();
+    expect(currentAppLocalizations().localeName).toBe('de');
+    app.unmount();
+    expect(currentAppLocalizations().localeName).toBe(
+      currentAppLocalizations(new Intl.NumberFormat().resolvedOptions().locale).localeName,
+    );
+  });
 });

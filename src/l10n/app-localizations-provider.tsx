@@ -69,17 +69,22 @@ export function AppLocalizationsProvider({
   return <AppLocalizationsContext.Provider value={texts}>{children}</AppLocalizationsContext.Provider>;
 }
 
+/** Outermost providers mounted: the early first step's and the app's own can be up together. */
+let outermostMounted = 0;
+
 /**
  * The outermost provider is the app's language: texts read outside views follow it. Set while
- * rendering, so that effects of the pages below already read it; cleared when it unmounts.
+ * rendering, so that effects of the pages below already read it; cleared when the last one unmounts.
  */
 function useTextsOutsideViews(shown: AppLanguageCode | undefined): void {
   if (shown !== undefined && shownAppLanguage() !== shown) setShownAppLanguage(shown);
   useEffect(() => {
     if (shown === undefined) return;
+    outermostMounted++;
     setShownAppLanguage(shown); // again after development mode's trial unmount
     return () => {
-      if (shownAppLanguage() === shown) setShownAppLanguage(undefined);
+      outermostMounted--;
+      if (outermostMounted === 0 && shownAppLanguage() === shown) setShownAppLanguage(undefined);
     };
   }, [shown]);
 }

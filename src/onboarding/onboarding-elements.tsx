@@ -1,21 +1,15 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Box, IconButton } from '@mui/material';
 import { ArrowLeft } from '@phosphor-icons/react';
-import { AppButton } from '../design_system/components/buttons';
-import { useResponsiveScale, useResponsiveTextScale } from '../design_system/layout/breakpoints';
-import { useAppColors } from '../design_system/theme/app-theme';
-import { accentColor, black, MATERIAL_BLUE, shade } from '../design_system/theme/app-colors';
+import { useResponsiveScale } from '../design_system/layout/breakpoints';
+import { black, MATERIAL_BLUE } from '../design_system/theme/app-colors';
 import { toCss, withAlpha } from '../design_system/theme/color';
 import { useAfterFirstFrame } from '../platform/state/after-first-frame';
 import { useBloc } from '../platform/state/react';
 import { OnboardingCubit } from './onboarding-cubit';
 import { progressFraction, progressStartFraction } from './onboarding-flow';
 
-/** Takes the keyboard focus away from the focused field. */
-export function blurFocusedField(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
+export { blurFocusedField, OnboardingContinueButton } from './onboarding-continue-button';
 
 /** Runs `onShown` once, after the first frame in which `children` were painted. */
 export function AfterFirstFrame({ children, onShown }: { children?: ReactNode; onShown: () => void }) {
@@ -126,40 +120,6 @@ export function OnboardingTopBar(props: {
         <OnboardingProgressBar from={props.from} to={props.to} />
       </Box>
       <Box sx={{ width: 48, flexShrink: 0 }} />
-    </Box>
-  );
-}
-
-export function OnboardingContinueButton(props: {
-  enabled: boolean;
-  label: string;
-  onPressed: () => void;
-  onDisabledPressed?: () => void;
-  radius: number;
-}): ReactNode {
-  const colors = useAppColors();
-  const s = useResponsiveScale();
-  const ts = useResponsiveTextScale();
-  const [start, end] = props.enabled
-    ? [colors.primary.base, accentColor]
-    : [shade(colors.neutral, 700), shade(colors.neutral, 400)];
-  return (
-    <Box sx={{ mx: `${12 * s}px`, mt: `${12 * s}px`, mb: `${24 * s}px` }} data-testid="onboarding-continue">
-      <AppButton
-        label={props.label}
-        height={74 * s}
-        radius={props.radius * s}
-        gradient={[start, end]}
-        fontSize={22 * ts}
-        onClick={() => {
-          if (!props.enabled) {
-            props.onDisabledPressed?.();
-            return;
-          }
-          blurFocusedField();
-          props.onPressed();
-        }}
-      />
     </Box>
   );
 }

@@ -104,12 +104,15 @@ const featureBranches: readonly Declared[] = [
   ...reportDetails.map((name) => r(name, name)),
 ];
 
+/** How long the onboarding takes to fade in; the app's early drawing of its first step fades alike. */
+export const ONBOARDING_ENTER_MS = 1000;
+
 const topLevel: readonly Declared[] = [
   r('splash_user_intialization', '/splash_user_intialization'),
   r('splash_app_initialization', '/splash_app_initialization'),
   r('onboarding', '/onboarding', [r('AllAccountsPage', 'AllAccountsPage')], {
     kind: 'page',
-    enterMs: 1000,
+    enterMs: ONBOARDING_ENTER_MS,
     exitMs: 300,
   }),
   r('logIn', '/logIn'),

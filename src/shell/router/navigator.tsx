@@ -14,6 +14,7 @@ import type { PagePresentation, RouteBuilder, RouteState } from './core/route';
 import { getAppRouter, setAppRouter } from './navigation';
 import type { Router } from './router';
 import type { PageEntry, RouteAware, RouteObserver, StackEntry } from './stack';
+import { earlyFadeStart } from './early-page';
 import { toCss, withAlpha } from '../../design_system/theme/color';
 import { black } from '../../design_system/theme/app-colors';
 
@@ -90,6 +91,11 @@ export function RouteErrorPage({ error }: { error: Error }) {
 function PageView({ entry, covered, depth }: { entry: PageEntry; covered: boolean; depth: number }) {
   const router = useRouter();
   const presentation = presentationOf(entry);
+  // Worked out once: the fade's delay must not move as the page draws again.
+  const [fadeDelay] = useState(() => {
+    const since = earlyFadeStart(entry.state?.name, entry.id);
+    return since === undefined ? undefined : since - performance.now();
+  });
   const body = entry.error ? (
     <RouteErrorPage error={entry.error} />
   ) : (
@@ -139,6 +145,8 @@ function PageView({ entry, covered, depth }: { entry: PageEntry; covered: boolea
         bgcolor: 'background.default',
         visibility: covered ? 'hidden' : 'visible',
         animation: `${fadeIn} ${presentation.enterMs ?? DEFAULT_ENTER_MS}ms ease-out`,
+        // A page drawn before the router fades on from where that drawing is.
+        ...(fadeDelay === undefined ? {} : { animationDelay: `${fadeDelay}ms` }),
       }}
     >
       {content}

@@ -34,6 +34,8 @@ export interface EarlyStoreRead {
   version: number;
   /** None when the database is new, older or would not open: the store opens it its own way. */
   connection: Promise<EarlyConnection | null>;
+  /** Set before `connection` resolves when the database did not exist yet: no book, no session. */
+  absent?: boolean;
 }
 
 declare global {
@@ -137,7 +139,8 @@ export function readStoreEarly(
   version: number,
   factory: IDBFactory = indexedDB,
 ): EarlyStoreRead {
-  const connection = new Promise<EarlyConnection | null>((resolve) => {
+  const read: EarlyStoreRead = { name, version, connection: Promise.resolve(null) };
+  read.connection = new Promise<EarlyConnection | null>((resolve) => {
     let request: IDBOpenDBRequest;
     try {
       request = factory.open(name, version);
@@ -146,7 +149,10 @@ export function readStoreEarly(
       return;
     }
     // A new database or an older one is the store's to create or upgrade: aborting leaves it as it was.
-    request.onupgradeneeded = () => request.transaction?.abort();
+    request.onupgradeneeded = (event) => {
+      if (event.oldVersion === 0) read.absent = true;
+      request.transaction?.abort();
+    };
     request.onerror = (event) => {
       event.preventDefault();
       resolve(null);
@@ -162,7 +168,7 @@ export function readStoreEarly(
       resolve(connection);
     };
   });
-  return { name, version, connection };
+  return read;
 }
 
 /**
@@ -178,4 +184,33 @@ export async function takeEarlyRead(name: string, version: number): Promise<Earl
   if (early.name === name && early.version === version && connection.open) return connection;
   connection.db.close();
   return null;
+}
+
+/** The table and key of the signed-in session, as the embedded backend's accounts keep them. */
+const SESSION_TABLE = 'meta';
+const SESSION_KEY = 'session';
+
+/**
+ * Whether the database the page opened early holds a signed-in session: "unknown" when it could not
+ * tell (an older database, one that would not open, a failed read).
+ */
+export async function earlyStoredSession(
+  early: EarlyStoreRead | undefined,
+): Promise<'none' | 'some' | 'unknown'> {
+  if (!early) return 'unknown';
+  const connection = await early.connection;
+  if (!connection) return early.absent ? 'none' : 'unknown';
+  if (!connection.open || !connection.db.objectStoreNames.contains(SESSION_TABLE)) return 'unknown';
+  return new Promise((resolve) => {
+    try {
+      const request = connection.db
+        .transaction(SESSION_TABLE, 'readonly')
+        .objectStore(SESSION_TABLE)
+        .count(SESSION_KEY);
+      request.onsuccess = () => resolve(request.result === 0 ? 'none' : 'some');
+      request.onerror = () => resolve('unknown');
+    } catch {
+      resolve('unknown');
+    }
+  });
 }
