@@ -9,6 +9,7 @@ import { pdfLayoutPlugin } from './scripts/vite-pdf-layout-plugin.ts';
 import { yogaWasmPlugin } from './scripts/vite-yoga-wasm-plugin.ts';
 import { pdfStartPlugin } from './scripts/vite-pdf-start-plugin.ts';
 import { pdfStylesPlugin } from './scripts/vite-pdf-styles-plugin.ts';
+import { fontTablesPlugin } from './scripts/vite-font-tables-plugin.ts';
 import { earlyReadPlugin } from './scripts/vite-early-read-plugin.ts';
 import { iconWeightsPlugin } from './scripts/vite-icon-weights-plugin.ts';
 
@@ -44,6 +45,7 @@ export default defineConfig(({ mode }) => ({
     yogaWasmPlugin(),
     pdfStartPlugin(),
     pdfStylesPlugin(),
+    fontTablesPlugin(),
     earlyReadPlugin(import.meta.dirname),
     iconWeightsPlugin(import.meta.dirname),
   ],
