@@ -10,6 +10,7 @@ import { yogaWasmPlugin } from './scripts/vite-yoga-wasm-plugin.ts';
 import { pdfStartPlugin } from './scripts/vite-pdf-start-plugin.ts';
 import { pdfStylesPlugin } from './scripts/vite-pdf-styles-plugin.ts';
 import { fontTablesPlugin } from './scripts/vite-font-tables-plugin.ts';
+import { pdfTextPlugin } from './scripts/vite-pdf-text-plugin.ts';
 import { earlyReadPlugin } from './scripts/vite-early-read-plugin.ts';
 import { iconWeightsPlugin } from './scripts/vite-icon-weights-plugin.ts';
 
@@ -46,6 +47,7 @@ export default defineConfig(({ mode }) => ({
     pdfStartPlugin(),
     pdfStylesPlugin(),
     fontTablesPlugin(),
+    pdfTextPlugin(),
     earlyReadPlugin(import.meta.dirname),
     iconWeightsPlugin(import.meta.dirname),
   ],
