@@ -1,6 +1,6 @@
 import { cpSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { patchFontTablesModule } from './vite-font-tables-plugin';
@@ -45,8 +45,11 @@ function fontkitCopy(variant: 'published' | 'patched', restructure: string): str
     for (const entry of readdirSync(folder, { withFileTypes: true })) {
       const file = join(folder, entry.name);
       if (entry.isDirectory()) walk(file);
-      else if (file.endsWith('.js'))
-        put(file, readFileSync(file, 'utf8').replaceAll('from "restructure"', `from "${restructure}"`));
+      else if (file.endsWith('.js')) {
+        const published = join(source, relative(target, file));
+        const code = readFileSync(file, 'utf8').replaceAll('from "restructure"', `from "${restructure}"`);
+        put(file, variant === 'patched' ? patchFontTablesModule(published, code) : code);
+      }
     }
   };
   walk(target);

@@ -3,6 +3,8 @@ import { applyModulePatches, modulePatchPlugin, type ModulePatch } from './modul
 
 const STRUCT = /[\\/]restructure[\\/]src[\\/]Struct\.js$/;
 const NUMBER = /[\\/]restructure[\\/]src[\\/]Number\.js$/;
+// fontkit's font module, Node and browser forms.
+const FONT = /[\\/]fontkit[\\/]dist[\\/](node|browser)[\\/]formats[\\/]TTFFont\.js$/;
 
 // A face's first layout decodes thousands of small records of its substitution and kerning tables
 // (class and coverage ranges), each with four hidden fields defined one by one. Those fields only
@@ -50,7 +52,34 @@ const NUMBER_READER: ModulePatch = {
   what: 'reads a number',
 };
 
-const PATCHES = [PLAIN_RECORDS, PLAIN_RECORDS_IMPORT, NUMBER_READER];
+// Each kerning pair holds two adjustments, each decoded through a record type built anew for it,
+// with a field for the offset its device tables would be read from, deleted after decoding. An
+// adjustment without device tables, as kerning is, reads its numbers into a plain object instead:
+// the same fields in the same order.
+const ADJUSTMENTS: ModulePatch = {
+  module: FONT,
+  original: `	decode(stream, parent) {
+		let res = this.buildStruct(parent).decode(stream, parent);
+		delete res.rel;
+		return res;
+	}`,
+  replacement: `	decode(stream, parent) {
+		let struct = parent;
+		while (!struct[this.key] && struct.parent) struct = struct.parent;
+		let format = struct[this.key];
+		if (format && !format.xPlaDevice && !format.yPlaDevice && !format.xAdvDevice && !format.yAdvDevice) {
+			let res = {};
+			for (let key in format) if (format[key]) res[key] = types[key].decode(stream);
+			return res;
+		}
+		let res = this.buildStruct(parent).decode(stream, parent);
+		delete res.rel;
+		return res;
+	}`,
+  what: 'decodes a kerning adjustment',
+};
+
+const PATCHES = [PLAIN_RECORDS, PLAIN_RECORDS_IMPORT, NUMBER_READER, ADJUSTMENTS];
 
 /** The module with the changes above that apply to it; throws when the library's code has changed. */
 export function patchFontTablesModule(id: string, code: string): string {
