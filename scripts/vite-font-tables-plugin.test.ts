@@ -79,6 +79,7 @@ interface LaidOut {
 }
 interface Face {
   layout(text: string, features?: string[]): LaidOut;
+  createSubset(): { includeGlyph(glyph: number): number; encode(): Uint8Array };
 }
 interface Fontkit {
   create(buffer: Buffer): Face;
@@ -195,6 +196,27 @@ describe('font tables read through the build', () => {
     const av = roboto.layout('AV');
     expect(av.positions[0]!.xAdvance).toBeLessThan(av.glyphs[0]!.advanceWidth);
   }, 60_000);
+
+  it('encodes the subsets of a document with the same bytes', async () => {
+    const { fontkits } = await variants();
+    // Accented letters are composite glyphs in these faces: their parts join the subset as it encodes.
+    const cases: [string, string][] = [
+      ['roboto/Roboto-Regular.ttf', 'Invoice INV-0001 Café Zoë Ñandú ﬁ $1,234.00'],
+      ['roboto/Roboto-Bold.ttf', 'TOTAL ÀÉÎÕÜ åçø'],
+      ['currency-fallback/NotoNaskhArabic-Regular.ttf', 'مرحبا بالعالم'],
+      ['lato/Lato-Italic.ttf', 'Thank you — “quotes” …'],
+    ];
+    for (const [file, text] of cases) {
+      const data = readFileSync(resolve('assets/fonts', file));
+      const encoded = (fontkit: Fontkit) => {
+        const face = fontkit.create(data);
+        const subset = face.createSubset();
+        for (const glyph of face.layout(text).glyphs) subset.includeGlyph(glyph.id);
+        return Buffer.from(subset.encode());
+      };
+      expect(encoded(fontkits.patched).equals(encoded(fontkits.published)), file).toBe(true);
+    }
+  });
 
   it('fails the build when the library has changed the steps it replaces', () => {
     const code = readFileSync(structFile, 'utf8');

@@ -79,7 +79,42 @@ const ADJUSTMENTS: ModulePatch = {
   what: 'decodes a kerning adjustment',
 };
 
-const PATCHES = [PLAIN_RECORDS, PLAIN_RECORDS_IMPORT, NUMBER_READER, ADJUSTMENTS];
+// A subset copies each glyph's bytes as they are and reads a glyph only for the parts of a composite
+// one, or to redraw it in a variable font; yet it read every glyph's outline. A glyph of a fixed
+// font is read only when its header says it is composite.
+const SUBSET_GLYPHS: ModulePatch = {
+  module: FONT,
+  original: `	_addGlyph(gid) {
+		let glyph = this.font.getGlyph(gid);
+		let glyf = glyph._decode();`,
+  replacement: `	_addGlyph(gid) {
+		let glyph = this.font.getGlyph(gid);
+		let glyf = this.font._variationProcessor || glyphContours(this.font, gid) < 0 ? glyph._decode() : null;`,
+  what: 'adds a glyph to a subset',
+};
+
+const SUBSET_GLYPHS_HEADER: ModulePatch = {
+  module: FONT,
+  original: `// src/subset/CFFSubset.js`,
+  replacement: `const glyphContours = (font, gid) => {
+	let start = font.loca.offsets[gid];
+	if (start === font.loca.offsets[gid + 1]) return 0;
+	let stream = font._getTableStream("glyf");
+	stream.pos += start;
+	return stream.readInt16BE();
+};
+// src/subset/CFFSubset.js`,
+  what: 'adds a glyph to a subset',
+};
+
+const PATCHES = [
+  PLAIN_RECORDS,
+  PLAIN_RECORDS_IMPORT,
+  NUMBER_READER,
+  ADJUSTMENTS,
+  SUBSET_GLYPHS,
+  SUBSET_GLYPHS_HEADER,
+];
 
 /** The module with the changes above that apply to it; throws when the library's code has changed. */
 export function patchFontTablesModule(id: string, code: string): string {
