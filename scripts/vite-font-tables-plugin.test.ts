@@ -106,12 +106,24 @@ afterAll(() => {
     rmSync(join(dir, `${variant}-${process.pid}`), { recursive: true, force: true });
 });
 
-/** What a decoded value holds, hidden fields included, without following parents. */
+/** What a decoded value holds, hidden fields and their attributes included, without following parents. */
 function shape(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(shape);
   if (value === null || typeof value !== 'object') return value;
-  const own = Object.getOwnPropertyNames(value).filter((key) => key !== 'parent');
-  return Object.fromEntries(own.map((key) => [key, shape((value as Record<string, unknown>)[key])]));
+  const own = Object.getOwnPropertyNames(value).filter((key) => key !== 'length' || !Array.isArray(value));
+  return Object.fromEntries(
+    own.map((key) => {
+      const {
+        enumerable,
+        writable,
+        configurable,
+        value: field,
+      } = Object.getOwnPropertyDescriptor(value, key)!;
+      return [
+        key,
+        { enumerable, writable, configurable, value: key === 'parent' ? typeof field : shape(field) },
+      ];
+    }),
+  );
 }
 
 const bytes = Uint8Array.from({ length: 64 }, (_, i) => (i * 37 + 11) & 0xff);
@@ -134,6 +146,18 @@ describe('font tables read through the build', () => {
             'count',
           ),
         }),
+      true,
+    ],
+    [
+      'a counted list whose records read it',
+      (r) =>
+        new r.Array(
+          new r.Struct({
+            v: r.uint8,
+            at: (t: { parent: { _startOffset: number } }) => t.parent._startOffset,
+          }),
+          r.uint8,
+        ),
       true,
     ],
     [

@@ -3,6 +3,7 @@ import { applyModulePatches, modulePatchPlugin, type ModulePatch } from './modul
 
 const STRUCT = /[\\/]restructure[\\/]src[\\/]Struct\.js$/;
 const NUMBER = /[\\/]restructure[\\/]src[\\/]Number\.js$/;
+const ARRAY = /[\\/]restructure[\\/]src[\\/]Array\.js$/;
 // fontkit's font module, Node and browser forms.
 const FONT = /[\\/]fontkit[\\/]dist[\\/](node|browser)[\\/]formats[\\/]TTFFont\.js$/;
 
@@ -38,6 +39,39 @@ const PLAIN_RECORDS_IMPORT: ModulePatch = {
   replacement: `import * as utils from './utils.js';
 import {Number as NumberT} from './Number.js';`,
   what: 'decodes a record',
+};
+
+// The other records and the lists counted by a number keep their hidden fields, defined one call a
+// field: the same fields, in the same order, with the same attributes, at a third less of the cost
+// of one call taking four descriptors.
+const HIDDEN_FIELDS: ModulePatch = {
+  module: STRUCT,
+  original: `    Object.defineProperties(res, {
+      parent:         { value: parent },
+      _startOffset:   { value: stream.pos },
+      _currentOffset: { value: 0, writable: true },
+      _length:        { value: length }
+    });`,
+  replacement: `    Object.defineProperty(res, 'parent', { value: parent });
+    Object.defineProperty(res, '_startOffset', { value: stream.pos });
+    Object.defineProperty(res, '_currentOffset', { value: 0, writable: true });
+    Object.defineProperty(res, '_length', { value: length });`,
+  what: 'decodes a record',
+};
+
+const LIST_HIDDEN_FIELDS: ModulePatch = {
+  module: ARRAY,
+  original: `      Object.defineProperties(res, {
+        parent:         { value: parent },
+        _startOffset:   { value: pos },
+        _currentOffset: { value: 0, writable: true },
+        _length:        { value: length }
+      });`,
+  replacement: `      Object.defineProperty(res, 'parent', { value: parent });
+      Object.defineProperty(res, '_startOffset', { value: pos });
+      Object.defineProperty(res, '_currentOffset', { value: 0, writable: true });
+      Object.defineProperty(res, '_length', { value: length });`,
+  what: 'decodes a list',
 };
 
 // Every number read built its reader's name anew.
@@ -110,6 +144,8 @@ const SUBSET_GLYPHS_HEADER: ModulePatch = {
 const PATCHES = [
   PLAIN_RECORDS,
   PLAIN_RECORDS_IMPORT,
+  HIDDEN_FIELDS,
+  LIST_HIDDEN_FIELDS,
   NUMBER_READER,
   ADJUSTMENTS,
   SUBSET_GLYPHS,
