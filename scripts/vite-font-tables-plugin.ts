@@ -141,6 +141,30 @@ const SUBSET_GLYPHS_HEADER: ModulePatch = {
   what: 'adds a glyph to a subset',
 };
 
+// A ligature's first glyph brings every ligature that starts with it, each a record with hidden
+// fields none reads: the ligature's glyph and its other parts are read into a plain object.
+const LIGATURES: ModulePatch = {
+  module: FONT,
+  original: `let Ligature = new r.Struct({
+	glyph: r.uint16,
+	compCount: r.uint16,
+	components: new r.Array(r.uint16, (t) => t.compCount - 1)
+});`,
+  replacement: `let Ligature = new r.Struct({
+	glyph: r.uint16,
+	compCount: r.uint16,
+	components: new r.Array(r.uint16, (t) => t.compCount - 1)
+});
+Ligature.decode = (stream) => {
+	let glyph = stream.readUInt16BE();
+	let compCount = stream.readUInt16BE();
+	let components = [];
+	for (let i = 0; i < compCount - 1; i++) components.push(stream.readUInt16BE());
+	return { glyph, compCount, components };
+};`,
+  what: 'decodes a ligature',
+};
+
 const PATCHES = [
   PLAIN_RECORDS,
   PLAIN_RECORDS_IMPORT,
@@ -150,6 +174,7 @@ const PATCHES = [
   ADJUSTMENTS,
   SUBSET_GLYPHS,
   SUBSET_GLYPHS_HEADER,
+  LIGATURES,
 ];
 
 /** The module with the changes above that apply to it; throws when the library's code has changed. */
