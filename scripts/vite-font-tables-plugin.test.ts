@@ -64,7 +64,7 @@ interface Decoder {
 interface R {
   DecodeStream: new (bytes: Uint8Array) => unknown;
   Struct: new (fields: Record<string, unknown>) => Decoder;
-  Array: new (type: Decoder, length: number | string) => Decoder;
+  Array: new (type: Decoder, length: unknown) => Decoder;
   Pointer: new (offset: unknown, type: Decoder) => Decoder;
   uint8: unknown;
   uint16: unknown;
