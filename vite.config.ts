@@ -9,6 +9,8 @@ import { pdfLayoutPlugin } from './scripts/vite-pdf-layout-plugin.ts';
 import { yogaWasmPlugin } from './scripts/vite-yoga-wasm-plugin.ts';
 import { pdfStartPlugin } from './scripts/vite-pdf-start-plugin.ts';
 import { pdfStylesPlugin } from './scripts/vite-pdf-styles-plugin.ts';
+import { fontTablesPlugin } from './scripts/vite-font-tables-plugin.ts';
+import { pdfTextPlugin } from './scripts/vite-pdf-text-plugin.ts';
 import { earlyReadPlugin } from './scripts/vite-early-read-plugin.ts';
 import { iconWeightsPlugin } from './scripts/vite-icon-weights-plugin.ts';
 
@@ -44,6 +46,8 @@ export default defineConfig(({ mode }) => ({
     yogaWasmPlugin(),
     pdfStartPlugin(),
     pdfStylesPlugin(),
+    fontTablesPlugin(),
+    pdfTextPlugin(),
     earlyReadPlugin(import.meta.dirname),
     iconWeightsPlugin(import.meta.dirname),
   ],

@@ -9,6 +9,7 @@ import {
   padDecimals,
   trimmedDecimalText,
 } from './money-texts';
+import { roundToDecimals } from './totals';
 
 const usd = defaultCurrency;
 const euro = usd.copyWith({
@@ -60,6 +61,67 @@ describe('money texts', () => {
     [12, undefined, 2, '12'],
   ])('trimmedDecimalText(%s, %s, %s) = %s', (x, fixed, minimum, text) => {
     expect(trimmedDecimalText(x, fixed, minimum)).toBe(text);
+  });
+
+  describe('writes the digits as the United States number format does', () => {
+    const formats = new Map<number, Intl.NumberFormat>();
+    const intl = (decimals: number, x: number) => {
+      const options = { minimumFractionDigits: decimals, maximumFractionDigits: decimals, useGrouping: true };
+      if (!formats.has(decimals)) formats.set(decimals, new Intl.NumberFormat('en-US', options));
+      return formats.get(decimals)!.format(x);
+    };
+    // Values whose shortest text and exact value round apart, too long for 15 digits, or not finite.
+    const edges = [
+      0,
+      0.5,
+      1.005,
+      2.675,
+      0.125,
+      1 / 3,
+      0.1 + 0.2,
+      999.995,
+      1000,
+      999999.999,
+      123456789.125,
+      999999999999999.9,
+      1e14 - 0.01,
+      1e15,
+      2 ** 53 + 2,
+      2 ** 60,
+      1e21,
+      1.5e-7,
+      5e-324,
+      Number.MAX_VALUE,
+      Infinity,
+      NaN,
+    ];
+    // A fixed walk over magnitudes and decimals: prices as typed, products, sums of rounded parts.
+    let seed = 7;
+    const next = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+    const walk = Array.from({ length: 3000 }, (_, i) => {
+      const magnitude = 10 ** ((i % 17) - 2);
+      const x = next() * magnitude;
+      return i % 3 === 0 ? Math.round(x * 100) / 100 : i % 3 === 1 ? x : Math.round(x) * 1.1;
+    });
+
+    // The unit price's text as it was written before: its own decimals, at least the currency's.
+    const keeping = (decimals: number, x: number) => {
+      const t = trimmedDecimalText(x, undefined, decimals);
+      const dot = t.indexOf('.');
+      return intl(Math.min(Math.max(dot < 0 ? 0 : t.length - dot - 1, decimals), 20), x);
+    };
+
+    it.each([0, 1, 2, 3, 4, 6])('with %i decimals', (decimals) => {
+      const currency = digits(decimals);
+      for (const x of [...edges, ...walk]) {
+        expect(formatAmountEnUs(currency, x), `${x}`).toBe(
+          intl(decimals, Math.abs(roundToDecimals(decimals, x))),
+        );
+        expect(formatMoneyKeepingDecimals(currency, x), `${x} keeping its decimals`).toBe(
+          `$${keeping(decimals, x)}`,
+        );
+      }
+    });
   });
 
   it('pads only texts that already have decimals', () => {

@@ -18,6 +18,22 @@ function enUs(decimals: number): Intl.NumberFormat {
   return format;
 }
 
+/**
+ * `x` (zero or more) with `decimals` decimals in the United States form, as the formatter above
+ * writes it. The formatter costs tens of milliseconds to make, a good part of a first document, so
+ * it is made only for a number the plain digits below may not match: it rounds the shortest text of
+ * the double, `toFixed` the double itself, which are the same number when the fixed text reads back
+ * as the double and has 15 significant digits at most.
+ */
+function enUsDigits(decimals: number, x: number): string {
+  const fixed = x.toFixed(decimals);
+  if (!(x * 10 ** decimals < 1e15) || Number(fixed) !== x) return enUs(decimals).format(x);
+  const point = decimals === 0 ? fixed.length : fixed.length - decimals - 1;
+  let text = fixed.slice(Math.max(0, point - 3));
+  for (let end = point - 3; end > 0; end -= 3) text = `${fixed.slice(Math.max(0, end - 3), end)},${text}`;
+  return text;
+}
+
 // Markers keep the two swaps apart, so "." → "," never meets "," → ".".
 function swapSeparators(currency: Currency, enUsText: string): string {
   return enUsText
@@ -30,7 +46,7 @@ function swapSeparators(currency: Currency, enUsText: string): string {
 /** The digits in the United States form, rounded half away from zero to the currency's decimals. */
 export function formatAmountEnUs(currency: Currency, x: number): string {
   const d = currency.decimalDigits;
-  return enUs(d).format(Math.abs(roundToDecimals(d, x)));
+  return enUsDigits(d, Math.abs(roundToDecimals(d, x)));
 }
 
 export function formatMoneyDigits(currency: Currency, x: number): string {
@@ -61,7 +77,7 @@ export function formatMoneyKeepingDecimals(currency: Currency, amount: number): 
   const dot = t.indexOf('.');
   const e = dot < 0 ? 0 : t.length - dot - 1;
   const decimals = Math.min(Math.max(e, d), 20);
-  return withSymbol(currency, amount, swapSeparators(currency, enUs(decimals).format(a)));
+  return withSymbol(currency, amount, swapSeparators(currency, enUsDigits(decimals, a)));
 }
 
 /** The shortest text of a double, with ".0" on whole values ("2.0"). */
