@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Card, CircularProgress, Typography } from '@mui/material';
 import { ArrowDownRight, ArrowUpRight, ChatsCircle, CheckCircle } from '@phosphor-icons/react';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useRouter } from '../../shell/router/navigator';
 import { buttonGradient } from '../../design_system/components/buttons';
 import { shade, white } from '../../design_system/theme/app-colors';
@@ -14,6 +14,7 @@ import { formatMoney } from '../../model/money-texts';
 import { monthOfKey } from './bill-rows';
 import { DUE_RED, PAID_GREEN } from './invoice-due-status';
 import { formatYearMonth } from './month-format';
+import { firstFrameMonths, monthCardsInView } from './month-strip';
 import type { MonthMap, MonthTotals } from './month-totals';
 
 /** The card's bottom line: the month's tips, or its change against the month before. */
@@ -166,10 +167,25 @@ export interface BillMonthCarouselProps {
   billType: BillType;
 }
 
+/**
+ * When the far cards draw after the strip's first frame: once the tiles below have begun to show.
+ * The strip's cards come in 50 ms apart, so a far one comes in when it did before.
+ */
+const FAR_CARDS_AFTER_MS = 120;
+
 /** The horizontal strip of month cards; invoices end with the support card. */
 export function BillMonthCarousel(props: BillMonthCarouselProps): ReactNode {
   const isInvoice = props.billType === 'invoice';
   const entries = [...props.monthTotals];
+  // A long book's far months are out of view: their cards draw a little after the first frame.
+  const [allDrawn, setAllDrawn] = useState(false);
+  const shown = allDrawn ? entries : firstFrameMonths(entries, monthCardsInView(window.innerWidth));
+  const waiting = shown.length < entries.length;
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => setAllDrawn(true), FAR_CARDS_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [waiting]);
   return (
     <Box
       data-testid="month-strip"
@@ -195,7 +211,7 @@ export function BillMonthCarousel(props: BillMonthCarouselProps): ReactNode {
         ),
       }}
     >
-      {entries.map(([key, totals]) => (
+      {shown.map(([key, totals]) => (
         <MonthCard
           key={key}
           monthKey={key}
@@ -206,7 +222,7 @@ export function BillMonthCarousel(props: BillMonthCarouselProps): ReactNode {
           onTap={() => props.onMonthTap(key)}
         />
       ))}
-      {isInvoice && <SupportEntryCard />}
+      {isInvoice && !waiting && <SupportEntryCard />}
     </Box>
   );
 }
