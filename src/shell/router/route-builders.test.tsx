@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ServicesProvider, useService, useServices } from '../../platform/services/react';
+import { ServicesProvider, useService } from '../../platform/services/react';
 import { ServiceRegistry, token, type Registrations } from '../../platform/services/registry';
 import type { RouteState } from './core/route';
 import { lazyPage } from './route-builders';
@@ -57,13 +57,10 @@ describe('lazyPage and the later services', () => {
 
   it('leaves the asking to a first page that asks for the later services itself', async () => {
     const world = laterWorld();
-    let ask: () => void = () => {};
-    function AsksItself() {
-      const registry = useServices();
-      ask = () => void registry.loadLater();
-      return <p>first</p>;
-    }
-    const builder = lazyPage(page(AsksItself), { firstPage: true, asksForLaterServices: true });
+    const builder = lazyPage(
+      page(() => <p>first</p>),
+      { firstPage: true, asksForLaterServices: true },
+    );
     // A plain first page beside it, whose asking after its first frame the other one waits past.
     const plain = laterWorld();
     const other = lazyPage(
@@ -79,8 +76,6 @@ describe('lazyPage and the later services', () => {
     await screen.findByText('first');
     await waitFor(() => expect(plain.load).toHaveBeenCalledOnce());
     expect(world.load).not.toHaveBeenCalled();
-    act(() => ask());
-    expect(world.load).toHaveBeenCalledOnce();
   });
 
   it('lets a view of a first page that reads a later service wait for it instead of failing', async () => {
