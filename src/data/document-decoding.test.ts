@@ -195,6 +195,39 @@ describe('list streams', () => {
     expect(lists[4]![0]).toBe(lists[1]![1]);
     expect(events.map((e) => e[2])).toEqual(['c']);
   });
+
+  it('keeps the order of the query whatever a listener does to its list, with edits in place or moving', async () => {
+    const backend = await openLocalBackend({ persist: false });
+    const col = backend.serverStore.collection('businesses/b1/business_users');
+    for (const [id, rank] of [
+      ['a', 1],
+      ['b', 2],
+      ['c', 3],
+    ] as const)
+      await col.doc(id).set({ ownerId: id, rank });
+    const lists: string[][] = [];
+    const stop = watchDocumentListAs(
+      col.orderBy('rank'),
+      { typeName: 'business_user', fromJson: ownedFromJson },
+      (l) => {
+        lists.push(l.map((o) => o.ownerId));
+        // A listener that keeps its list in an order of its own.
+        l.reverse();
+      },
+    );
+    await vi.waitFor(() => expect(lists).toHaveLength(1));
+    await col.doc('b').update({ ownerId: 'B' });
+    await col.doc('a').update({ ownerId: 'A', rank: 4 });
+    await col.doc('c').update({ ownerId: 'C' });
+    await vi.waitFor(() => expect(lists).toHaveLength(4));
+    stop();
+    expect(lists).toEqual([
+      ['a', 'b', 'c'],
+      ['a', 'B', 'c'],
+      ['B', 'c', 'A'],
+      ['B', 'C', 'A'],
+    ]);
+  });
 });
 
 describe('small stores', () => {

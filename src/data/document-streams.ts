@@ -99,9 +99,46 @@ export function watchDocumentListAs<T extends object>(
 ): Unsubscribe {
   // The record of each listed document, or null when it did not decode.
   const decoded = new Map<string, T | null>();
+  // The last list handed on while every listed document decoded: its records in the documents' order.
+  let last: T[] | undefined;
+  const handOn = (values: T[]) => {
+    // A listener that throws on one list still hears the next: the store would end the watch.
+    try {
+      // A copy: the list is the listener's to keep or sort.
+      onNext(values.slice());
+    } catch (error) {
+      log.error('DocumentStreams', 'A listener of a document list failed', error);
+    }
+  };
   return query.onSnapshot((snapshot) => {
     const fromCache = snapshot.metadata.fromCache;
-    for (const change of snapshot.docChanges()) {
+    const changes = snapshot.docChanges();
+    // Documents changed where they stood: their records take the old ones' places, with no walk
+    // over the whole list.
+    let changesRead = false;
+    if (
+      last !== undefined &&
+      last.length === snapshot.docs.length &&
+      changes.length > 0 &&
+      changes.every((c) => c.type === 'modified' && c.oldIndex === c.newIndex)
+    ) {
+      const values = last.slice();
+      let complete = true;
+      for (const change of changes) {
+        const entry = decodeOne(change.doc.id, dataFor(change.doc, reading), reading, fromCache);
+        decoded.set(change.doc.id, entry);
+        if (entry === null) complete = false;
+        else values[change.newIndex] = entry;
+      }
+      if (complete) {
+        last = values;
+        handOn(values);
+        return;
+      }
+      // A document that no longer decodes leaves the list, which is built again below.
+      changesRead = true;
+    }
+    for (const change of changesRead ? [] : changes) {
       if (change.type === 'removed') decoded.delete(change.doc.id);
       else
         decoded.set(
@@ -123,12 +160,8 @@ export function watchDocumentListAs<T extends object>(
       const listed = new Set(snapshot.docs.map((d) => d.id));
       for (const id of decoded.keys()) if (!listed.has(id)) decoded.delete(id);
     }
-    // A listener that throws on one list still hears the next: the store would end the watch.
-    try {
-      onNext(values);
-    } catch (error) {
-      log.error('DocumentStreams', 'A listener of a document list failed', error);
-    }
+    last = values.length === snapshot.docs.length ? values : undefined;
+    handOn(values);
   }, onError);
 }
 

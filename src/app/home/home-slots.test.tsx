@@ -5,7 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BillsCubit } from '../../bills/lists/bills-cubit';
 import { Cubit } from '../../platform/state/cubit';
 import { BlocProvider } from '../../platform/state/react';
-import { laterTab } from './home-slots';
+import { ServicesProvider } from '../../platform/services/react';
+import { ServiceRegistry } from '../../platform/services/registry';
+import { LaterServicesWhenStill, laterTab, laterWrapper } from './home-slots';
 
 /** Stands in for the bills: only its changes matter to the tabs' frame. */
 class Bills extends Cubit<number> {
@@ -90,5 +92,55 @@ describe('laterTab', () => {
     act(() => bills.change());
     await pass(0);
     expect(page()?.active).toBe(active);
+  });
+});
+
+/** Bills edited every 600 ms, four times: never a second's stillness until they stop. */
+async function editFourTimes(bills: Bills): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await pass(600);
+    act(() => bills.change());
+  }
+}
+
+describe('the home waits for still bills', () => {
+  it('asks for the later services only once the bills have been still a second', async () => {
+    const bills = new Bills();
+    const load = vi.fn(async () => () => {});
+    const registry = new ServiceRegistry().later(load);
+    registry.start();
+    render(
+      <ServicesProvider registry={registry}>
+        <BlocProvider type={BillsCubit} value={bills as unknown as BillsCubit}>
+          <LaterServicesWhenStill />
+        </BlocProvider>
+      </ServicesProvider>,
+    );
+    await editFourTimes(bills);
+    expect(load).not.toHaveBeenCalled();
+    await pass(1100);
+    expect(load).toHaveBeenCalledOnce();
+    expect(registry.laterLoaded).toBe(true);
+  });
+
+  it.each([
+    ['after its first frame', {}, true],
+    ['once the bills are still', { whenStill: true }, false],
+  ])('a wrapper part loads %s; its content shows at once', async (_name, options, whileEdited) => {
+    const bills = new Bills();
+    const load = vi.fn(async () => () => <p data-testid="part" />);
+    const Wrapper = laterWrapper(load, options);
+    render(
+      <BlocProvider type={BillsCubit} value={bills as unknown as BillsCubit}>
+        <Wrapper>
+          <p data-testid="content" />
+        </Wrapper>
+      </BlocProvider>,
+    );
+    expect(screen.queryByTestId('content')).not.toBeNull();
+    await editFourTimes(bills);
+    expect(load.mock.calls.length > 0).toBe(whileEdited);
+    await pass(1100);
+    expect(screen.queryByTestId('part')).not.toBeNull();
   });
 });

@@ -2,9 +2,9 @@ import { createContext, useContext, useEffect, useState, type ComponentType, typ
 import { laterView } from '../../platform/state/later-view';
 import { InvoicesTab } from '../../bills/lists/invoices-tab';
 import { BillsCubit } from '../../bills/lists/bills-cubit';
-import { useBloc } from '../../platform/state/react';
+import { useOptionalBloc } from '../../platform/state/react';
 import { useIdleAfterFirstFrame } from '../../platform/state/after-first-frame';
-import { useLaterServices } from '../../platform/services/react';
+import { useLaterServices, useOptionalServices } from '../../platform/services/react';
 import type { HomeStartSlots } from '../../shell/home-start-slots';
 import { FeedbackFlowListener } from '../../support/feedback/feedback-flow-listener';
 
@@ -40,9 +40,10 @@ const STILL_MS = 1000;
 /**
  * False until `start` and then until the bills have not changed for `STILL_MS` and the thread is
  * idle: a hidden tab drawn then is ready when first shown, without drawing while bills are edited.
+ * A home without the bills holder (a narrowed test set-up) counts the time from `start` alone.
  */
 function useBillsStill(start: boolean): boolean {
-  const bills = useBloc(BillsCubit);
+  const bills = useOptionalBloc(BillsCubit);
   const [still, setStill] = useState(false);
   useEffect(() => {
     if (!start || still) return;
@@ -59,7 +60,7 @@ function useBillsStill(start: boolean): boolean {
       }, STILL_MS);
     };
     wait();
-    const stop = bills.subscribe(wait);
+    const stop = bills?.subscribe(wait) ?? (() => {});
     return () => {
       stop();
       clearTimeout(timer);
@@ -67,6 +68,22 @@ function useBillsStill(start: boolean): boolean {
     };
   }, [start, still, bills]);
   return still;
+}
+
+/**
+ * Asks for the later services once the home is drawn and its bills have been still: their code and
+ * the holders they build (the statistics' first scan of the bills among them) stay out of a run of
+ * edits right after the start. A page or view that needs one sooner asks for them itself.
+ */
+export function LaterServicesWhenStill(): ReactNode {
+  const registry = useOptionalServices();
+  const ready = useIdleAfterFirstFrame();
+  const still = useBillsStill(ready && registry !== null && !registry.laterLoaded);
+  useEffect(() => {
+    // A failed load (no connection) is tried again by the next page that needs them.
+    if (still) registry?.loadLater().catch(() => undefined);
+  }, [still, registry]);
+  return null;
 }
 
 /**
@@ -95,16 +112,21 @@ export function laterTab(
 
 /**
  * A wrapper whose part beside the content (a listener that draws nothing of its own) loads once
- * the home page is drawn and the thread is idle; the content shows at once.
+ * the home page is drawn and the thread is idle; the content shows at once. `whenStill` waits for
+ * the bills to have been still too, for a part that waits for the later services anyway.
  */
-export function laterWrapper(load: () => Promise<ComponentType>): HomeWrapper {
+export function laterWrapper(
+  load: () => Promise<ComponentType>,
+  options: { whenStill?: boolean } = {},
+): HomeWrapper {
   const { View: Part } = laterView(load);
   return function LaterWrapper(props: { children: ReactNode }): ReactNode {
     const ready = useIdleAfterFirstFrame();
+    const still = useBillsStill(ready && options.whenStill === true);
     return (
       <>
         {props.children}
-        {ready && <Part />}
+        {ready && (still || options.whenStill !== true) && <Part />}
       </>
     );
   };
@@ -124,7 +146,11 @@ export const appHomeSlots: HomeSlots = {
     remindersListener: laterWrapper(
       async () => (await import('../../notifications/reminders-scope')).Reminders,
     ),
-    popupHost: laterWrapper(async () => (await import('../../onboarding/popups/home-popup-host')).HomePopups),
+    // The popups run once the later services are in, which the home asks for once the bills are still.
+    popupHost: laterWrapper(
+      async () => (await import('../../onboarding/popups/home-popup-host')).HomePopups,
+      { whenStill: true },
+    ),
     feedbackListener: FeedbackFlowListener,
   },
   start: {},

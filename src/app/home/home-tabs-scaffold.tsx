@@ -3,7 +3,7 @@ import { useAppLocalizations } from '../../l10n';
 import { DeepLinkListener } from '../../shell/deep-links/deep-link-listener';
 import { homeBarItems } from './home-bar-items';
 import { HomeBottomBar } from './home-bottom-bar';
-import { laterTab, useHomeSlots, type HomeWrapper } from './home-slots';
+import { LaterServicesWhenStill, laterTab, useHomeSlots, type HomeWrapper } from './home-slots';
 import { homeTabIndex, HomeTabValues, type HomeTab } from './home-tab';
 import {
   ClientsTabPlaceholder,
@@ -57,6 +57,7 @@ export function HomeTabsScaffold(props: { initialTab: HomeTab; tabRequest?: obje
                 queueMicrotask(() => setCurrentTab(HomeTabValues[index] ?? 'invoices'));
               }}
             />
+            <LaterServicesWhenStill />
           </Feedback>
         </Reminders>
       </DeepLinkListener>

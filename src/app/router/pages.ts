@@ -28,7 +28,8 @@ export const appPages: RoutePages = {
   onboarding: lazyPage(() => import('../../onboarding/onboarding-root'), first),
   webview: later('webview'),
   logIn: lazyPage(() => import('../../account/sign-in/log-in-page'), first),
-  home: lazyPage(() => import('../home/home-page'), first),
+  // The home asks for the later services once its bills have been still.
+  home: lazyPage(() => import('../home/home-page'), { ...first, asksForLaterServices: true }),
   settings: later('settings'),
   app_settings: later('app_settings'),
   language: later('language'),

@@ -110,6 +110,8 @@ function pageOf(bills: readonly Bill[], result: PageResult): Bill[] {
   return result.indices.map((i) => bills[i]!);
 }
 
+type PageRequest = Omit<FilteredBillsPage, 'rows'>;
+
 function pageInput(
   state: BillListFilterState,
   bills: readonly Bill[],
@@ -117,9 +119,17 @@ function pageInput(
   pageSize: number,
   page: number,
 ): FilteredBillsPage {
+  return { ...pageRequest(state, sorting, pageSize, page), rows: billRows(bills) };
+}
+
+function pageRequest(
+  state: BillListFilterState,
+  sorting: PreferredSortingDate,
+  pageSize: number,
+  page: number,
+): PageRequest {
   return {
     billType: state.billType,
-    rows: billRows(bills),
     sorting,
     paidSelector: state.paidSelector,
     statusSelector: state.statusSelector,
@@ -135,7 +145,7 @@ const FEW_CHANGES = 32;
 /** The latest page made from a whole list, with what it was made for. */
 interface MadePage {
   readonly bills: readonly Bill[];
-  readonly input: Omit<FilteredBillsPage, 'rows'>;
+  readonly input: PageRequest;
   readonly result: PageResult;
 }
 
@@ -144,7 +154,7 @@ function madePage(bills: readonly Bill[], input: FilteredBillsPage, result: Page
   return { bills, input: request, result };
 }
 
-function sameRequest(a: Omit<FilteredBillsPage, 'rows'>, b: Omit<FilteredBillsPage, 'rows'>): boolean {
+function sameRequest(a: PageRequest, b: PageRequest): boolean {
   return (
     a.billType === b.billType &&
     a.sorting === b.sorting &&
@@ -160,12 +170,12 @@ function sameRequest(a: Omit<FilteredBillsPage, 'rows'>, b: Omit<FilteredBillsPa
  * The page's positions stay those of the made page when the list has only a few bills replaced
  * and each of them is on the page as much as the bill it replaced was.
  */
-function keptPage(made: MadePage | undefined, bills: readonly Bill[], input: FilteredBillsPage) {
+function keptPage(made: MadePage | undefined, bills: readonly Bill[], input: PageRequest) {
   if (made === undefined || !sameRequest(made.input, input)) return undefined;
   const changed = changedPositions(made.bills, bills, FEW_CHANGES);
   if (changed === undefined) return undefined;
   for (const i of changed) {
-    if (onFilteredPage(input, billRow(made.bills[i]!)) !== onFilteredPage(input, input.rows[i]!)) {
+    if (onFilteredPage(input, billRow(made.bills[i]!)) !== onFilteredPage(input, billRow(bills[i]!))) {
       return undefined;
     }
   }
@@ -313,20 +323,24 @@ export class BillListFilterCubit extends Cubit<BillListFilterState> {
       return;
     }
     const n = this.state.page === 0 ? 1 : this.state.page;
-    const input = pageInput(this.state, update.bills, sorting, n * PAGE_SIZE, 0);
-    let result = keptPage(this.made, update.bills, input);
+    const request = pageRequest(this.state, sorting, n * PAGE_SIZE, 0);
+    // A page kept through a few replaced bills reads only those bills' rows, not the whole list's.
+    let result = keptPage(this.made, update.bills, request);
     try {
-      result ??=
-        update.bills.length >= WORKER_FROM && this.paged
-          ? await this.background(filteredBillsPageTask, withPackedRows(input))
-          : filteredBillsPage(input);
+      if (result === undefined) {
+        const input = { ...request, rows: billRows(update.bills) };
+        result =
+          update.bills.length >= WORKER_FROM && this.paged
+            ? await this.background(filteredBillsPageTask, withPackedRows(input))
+            : filteredBillsPage(input);
+      }
     } catch (error) {
       if (run === this.refreshes) this.emit(this.state.copyWith({ isFetching: false }));
       throw error;
     }
     if (this.isClosed || run !== this.refreshes) return;
     this.paged = true;
-    this.made = madePage(update.bills, input, result);
+    this.made = { bills: update.bills, input: request, result };
     this.emit(
       this.state.copyWith({
         bills: pageOf(update.bills, result),

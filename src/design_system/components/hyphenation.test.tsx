@@ -1,7 +1,13 @@
 // @vitest-environment happy-dom
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { hyphenatorFor, useHyphenated } from './hyphenation';
+
+const italianLoaded = vi.hoisted(() => vi.fn());
+vi.mock('hyphen/it', async (original) => {
+  italianLoaded();
+  return original();
+});
 
 const SOFT = '\u00ad';
 
@@ -19,5 +25,14 @@ describe('useHyphenated', () => {
     const { result } = renderHook(() => useHyphenated('Kostenvoranschläge', 'ja-JP'));
     await act(() => hyphenatorFor('ja'));
     expect(result.current).toBe('Kostenvoranschläge');
+  });
+
+  it('loads no patterns for a text of short words only', async () => {
+    const short = renderHook(() => useHyphenated('Fatture e Clienti', 'it-IT'));
+    // Drawn after it, so its patterns are read once the short text's turn has passed.
+    const long = renderHook(() => useHyphenated('Presupuestos', 'es-ES'));
+    await waitFor(() => expect(long.result.current).toContain(SOFT));
+    expect(short.result.current).toBe('Fatture e Clienti');
+    expect(italianLoaded).not.toHaveBeenCalled();
   });
 });

@@ -46,8 +46,10 @@ export function useHyphenated(text: string, localeName: string): string {
   const key = `${language}:${text}`;
   // The patterns are read once the page is drawn: a label on the first page never waits for them.
   const drawn = useIdleAfterFirstFrame();
+  // Short words fit as they are: a text of only those needs no patterns loaded.
+  const hasLongWord = text.split(/\s+/).some((word) => word.length >= LONG_WORD);
   useEffect(() => {
-    if (!drawn) return;
+    if (!drawn || !hasLongWord) return;
     let live = true;
     void hyphenatorFor(language).then((hyphenate) => {
       if (!live || hyphenate === undefined) return;
@@ -61,6 +63,6 @@ export function useHyphenated(text: string, localeName: string): string {
     return () => {
       live = false;
     };
-  }, [drawn, key, language, text]);
+  }, [drawn, hasLongWord, key, language, text]);
   return hyphenated?.key === key ? hyphenated.text : text;
 }

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useIdleAfterFirstFrame } from '../../platform/state/after-first-frame';
-import { LottiePlayer } from './lottie-player';
+import { LottieDisplayStyle, LottiePlayer } from './lottie-player';
 
 /** A bundled Lottie animation at a fixed size; an empty box of that size until the player loads. */
 export function LottieIcon(props: { animation: object; size: number; loop?: boolean }): ReactNode {
@@ -10,6 +10,8 @@ export function LottieIcon(props: { animation: object; size: number; loop?: bool
   const ready = useIdleAfterFirstFrame();
   return (
     <Box sx={box} data-lottie="">
+      {/* With the first frame: the player's sheet coming in later would lay the whole page out again. */}
+      <LottieDisplayStyle />
       {ready ? <LottiePlayer src={props.animation} loop={props.loop ?? false} autoplay style={box} /> : null}
     </Box>
   );

@@ -55,6 +55,29 @@ describe('lazyPage and the later services', () => {
     expect(world.registry.laterLoaded).toBe(true);
   });
 
+  it('leaves the asking to a first page that asks for the later services itself', async () => {
+    const world = laterWorld();
+    const builder = lazyPage(
+      page(() => <p>first</p>),
+      { firstPage: true, asksForLaterServices: true },
+    );
+    // A plain first page beside it, whose asking after its first frame the other one waits past.
+    const plain = laterWorld();
+    const other = lazyPage(
+      page(() => <p>plain</p>),
+      { firstPage: true },
+    );
+    render(
+      <>
+        <ServicesProvider registry={world.registry}>{builder(state)}</ServicesProvider>
+        <ServicesProvider registry={plain.registry}>{other(state)}</ServicesProvider>
+      </>,
+    );
+    await screen.findByText('first');
+    await waitFor(() => expect(plain.load).toHaveBeenCalledOnce());
+    expect(world.load).not.toHaveBeenCalled();
+  });
+
   it('lets a view of a first page that reads a later service wait for it instead of failing', async () => {
     const world = laterWorld();
     const builder = lazyPage(

@@ -16,6 +16,11 @@ export interface LazyPageOptions {
    * registered and asks for the later ones once it is drawn. Any other page waits for them too.
    */
   readonly firstPage?: boolean;
+  /**
+   * A first page that asks for the later services itself, once it has settled (the home, whose
+   * bills may still be coming in); without it they load once the page is drawn and the thread is idle.
+   */
+  readonly asksForLaterServices?: boolean;
 }
 
 /** Once the first page is drawn and the thread is idle, the later services start to load. */
@@ -40,7 +45,7 @@ export function lazyPage(
 ): RouteBuilder {
   let loaded: PageView | undefined;
   const fetchPage = loadOnce(() => load().then((module) => (loaded = module.default)));
-  const { firstPage = false } = options;
+  const { firstPage = false, asksForLaterServices = false } = options;
   const ready = (registry: ServiceRegistry | null) => firstPage || !registry || registry.laterLoaded;
   function LazyRoutePage(state: RouteState) {
     const registry = useOptionalServices();
@@ -69,7 +74,9 @@ export function lazyPage(
         <Suspense fallback={null}>
           <Page state={state} />
         </Suspense>
-        {firstPage && registry && !registry.laterLoaded && <LoadLaterServices registry={registry} />}
+        {firstPage && !asksForLaterServices && registry && !registry.laterLoaded && (
+          <LoadLaterServices registry={registry} />
+        )}
       </>
     );
   }
