@@ -46,12 +46,16 @@ describeE2E('a month with hundreds of invoices', () => {
     // Two more pages: from 200 rows on the list makes tiles only around the view.
     await tab.getByTestId('load-more').scrollIntoViewIfNeeded();
     await tab.getByTestId('virtual-bill-rows').waitFor();
-    // As a user scrolls on: the tiles measured on the way may move the loading row off again.
+    // As a user scrolls on: the tiles measured on the way may move the loading row off again. The
+    // row goes once the last page is in, maybe between the count and the scroll, so the scroll waits
+    // for it only briefly (else it waits its full timeout for a row that will not come back).
     await expect
       .poll(
         async () => {
           const more = tab.getByTestId('load-more');
-          if ((await more.count()) > 0) await more.scrollIntoViewIfNeeded().catch(() => undefined);
+          if ((await more.count()) > 0) {
+            await more.scrollIntoViewIfNeeded({ timeout: 1_000 }).catch(() => undefined);
+          }
           return tab.getByTestId('totals-total').count();
         },
         { timeout: 15_000 },
