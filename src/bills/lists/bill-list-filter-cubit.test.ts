@@ -29,6 +29,14 @@ async function filterWorld(bills = invoices(0)) {
   return { world, list, filter };
 }
 
+/** Lets every held task run, and those they start, until none is left. */
+async function releaseAll(background: ReturnType<typeof heldBackground>): Promise<void> {
+  while (background.held.length > 0) {
+    background.held.splice(0).forEach((h) => h.release());
+    await flush();
+  }
+}
+
 describe('the month list filter', () => {
   it('pages exactly 100 bills as one full page, then finds no more and stays on page 1', async () => {
     const { filter } = await filterWorld(invoices(100));
@@ -95,13 +103,7 @@ describe('a next page asked for while the bills change', () => {
       listHolder: list,
       background: background.run,
     });
-    const releaseAll = async () => {
-      while (background.held.length > 0) {
-        background.held.splice(0).forEach((h) => h.release());
-        await flush();
-      }
-    };
-    await releaseAll();
+    await releaseAll(background);
     expect(filter.state.bills).toHaveLength(100);
     void filter.loadNextPage();
     const page = background.held.splice(0);
@@ -110,12 +112,12 @@ describe('a next page asked for while the bills change', () => {
     if (c.pageFirst) {
       page[0]!.release();
       await flush();
-      await releaseAll();
+      await releaseAll(background);
     } else {
-      await releaseAll();
+      await releaseAll(background);
       page[0]!.release();
       await flush();
-      await releaseAll();
+      await releaseAll(background);
     }
     expect(filter.state).toMatchObject({ page: 2, hasMore: true, isFetching: false });
     expect(filter.state.bills.map((b) => b.id)).toEqual(invoices(200).map((b) => b.id));
@@ -248,22 +250,16 @@ describe('the bill search', () => {
   ])('asks again for a next page dropped for a change of the bills, $order', async (c) => {
     const background = heldBackground();
     const { search, world } = searchWorld(invoices(350), background);
-    const releaseAll = async () => {
-      while (background.held.length > 0) {
-        background.held.splice(0).forEach((h) => h.release());
-        await flush();
-      }
-    };
     search.setQuery('inv');
-    await releaseAll();
+    await releaseAll(background);
     void search.loadNextPage();
     const page = background.held.splice(0);
     world.setInvoices(invoices(351));
     if (c.query !== 'inv') search.setQuery(c.query);
-    if (!c.pageFirst) await releaseAll();
+    if (!c.pageFirst) await releaseAll(background);
     page[0]!.release();
     await flush();
-    await releaseAll();
+    await releaseAll(background);
     expect(search.state).toMatchObject({ query: c.query, isFetching: false, hasMore: true });
     expect(search.state.results).toHaveLength(c.results);
   });
