@@ -22,7 +22,7 @@ import { createBackend } from './platform/backend/select';
 import { createConsentService } from './privacy/consent-setup';
 import { sessionReplayService } from './privacy/screen-recording/session-replay-service';
 import { styleStatusBar } from './platform/status-bar';
-import { FIRST_PAGE_KEY } from './first-start';
+import { FIRST_PAGE_KEY, rememberedFirstPage } from './first-start';
 
 export type { StartupServices };
 
@@ -138,11 +138,7 @@ function rememberFirstPage(page: 'home' | 'onboarding'): void {
 }
 
 function preloadRememberedFirstPage(): void {
-  try {
-    if (localStorage.getItem(FIRST_PAGE_KEY) === 'home') preloadPage(appPages.home);
-  } catch {
-    // no storage here
-  }
+  if (rememberedFirstPage() === 'home') preloadPage(appPages.home);
 }
 
 export function browserStartupPlatform(): StartupPlatform {

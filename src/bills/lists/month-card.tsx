@@ -14,6 +14,7 @@ import { formatMoney } from '../../model/money-texts';
 import { monthOfKey } from './bill-rows';
 import { DUE_RED, PAID_GREEN } from './invoice-due-status';
 import { formatYearMonth } from './month-format';
+import { useScreenWidth } from '../../design_system/layout/breakpoints';
 import { firstFrameMonths, monthCardsInView } from './month-strip';
 import type { MonthMap, MonthTotals } from './month-totals';
 
@@ -179,7 +180,8 @@ export function BillMonthCarousel(props: BillMonthCarouselProps): ReactNode {
   const entries = [...props.monthTotals];
   // A long book's far months are out of view: their cards draw a little after the first frame.
   const [allDrawn, setAllDrawn] = useState(false);
-  const shown = allDrawn ? entries : firstFrameMonths(entries, monthCardsInView(window.innerWidth));
+  const screenWidth = useScreenWidth();
+  const shown = allDrawn ? entries : firstFrameMonths(entries, monthCardsInView(screenWidth));
   const waiting = shown.length < entries.length;
   useEffect(() => {
     if (!waiting) return;
