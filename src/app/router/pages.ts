@@ -1,6 +1,7 @@
 import { splashRoutePage } from '../splash/splash-page';
 import type { RoutePages } from './app-routes';
 import { lazyPage } from '../../shell/router/route-builders';
+import HomePage from '../home/home-page';
 
 /** A page the app opens on: it shows with the start-up services and loads the later ones after. */
 const first = { firstPage: true } as const;
@@ -28,8 +29,10 @@ export const appPages: RoutePages = {
   onboarding: lazyPage(() => import('../../onboarding/onboarding-root'), first),
   webview: later('webview'),
   logIn: lazyPage(() => import('../../account/sign-in/log-in-page'), first),
-  // The home asks for the later services once its bills have been still.
-  home: lazyPage(() => import('../home/home-page'), { ...first, asksForLaterServices: true }),
+  // The home asks for the later services once its bills have been still. Its code comes with the
+  // app's own: as a chunk apart, the modules it shares with later pages split into dozens of small
+  // files that a returning user's start waited for, each compressed on its own.
+  home: lazyPage(() => Promise.resolve({ default: HomePage }), { ...first, asksForLaterServices: true }),
   settings: later('settings'),
   app_settings: later('app_settings'),
   language: later('language'),
