@@ -22,7 +22,7 @@ import { createBackend } from './platform/backend/select';
 import { createConsentService } from './privacy/consent-setup';
 import { sessionReplayService } from './privacy/screen-recording/session-replay-service';
 import { styleStatusBar } from './platform/status-bar';
-import { FIRST_PAGE_KEY, rememberedFirstPage } from './first-start';
+import { FIRST_PAGE_KEY } from './first-start';
 
 export type { StartupServices };
 
@@ -125,9 +125,8 @@ function preloadFirstPage(backend: Backend): void {
 }
 
 /**
- * The page the last start opened on. Opening the backend reads the whole local store first, which
- * takes a while in a large book; a returning user's home code loads meanwhile. A wrong guess only
- * loads code the app has anyway. A new user's start reads it too (first-start.ts).
+ * The page the last start opened on, which the next start's first script reads (first-start.ts) to
+ * choose whether to draw the onboarding's first step before the app's code is in.
  */
 function rememberFirstPage(page: 'home' | 'onboarding'): void {
   try {
@@ -137,15 +136,10 @@ function rememberFirstPage(page: 'home' | 'onboarding'): void {
   }
 }
 
-function preloadRememberedFirstPage(): void {
-  if (rememberedFirstPage() === 'home') preloadPage(appPages.home);
-}
-
 export function browserStartupPlatform(): StartupPlatform {
   return {
     deviceLocale: () => (typeof navigator === 'undefined' ? undefined : navigator.language),
     createBackend: async () => {
-      preloadRememberedFirstPage();
       const backend = await createBackend();
       preloadFirstPage(backend);
       return backend;
