@@ -1,5 +1,5 @@
 // Builds the app once for the whole benchmark run and serves it: the production build, the e2e
-// build (whose developer hooks seed bills) and the Node bundle of the document benchmark. Builds
+// build (whose developer hooks seed bills) and the Node bundles of the document benchmark (the app's writer; the references as published). Builds
 // run one after the other; several at once would fight over Vite's build lock.
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
@@ -16,6 +16,7 @@ declare module 'vitest' {
     benchProductionDir: string;
     benchE2eUrl: string;
     benchNodeDir: string;
+    benchPublishedNodeDir: string;
   }
 }
 
@@ -63,12 +64,17 @@ export async function setup(project: TestProject) {
   const production = join(out, 'production');
   const e2e = join(out, 'e2e');
   const node = join(out, 'node');
+  const published = join(out, 'node-published');
   if (process.env.BENCH_SKIP_BUILD !== '1') {
     build(['--mode', 'production', '--outDir', production]);
     build(['--mode', 'e2e', '--outDir', e2e]);
     build([
       ...['--config', 'scripts/bench/pdf/vite.node.config.ts'],
       ...['--ssr', 'scripts/bench/pdf/pdf-process.tsx', '--mode', 'production', '--outDir', node],
+    ]);
+    build([
+      ...['--config', 'scripts/bench/pdf/vite.published.config.ts'],
+      ...['--ssr', 'scripts/bench/pdf/published-process.tsx', '--mode', 'production', '--outDir', published],
     ]);
   }
   writeBlankPage(production);
@@ -78,6 +84,7 @@ export async function setup(project: TestProject) {
   project.provide('benchChromium', chromium);
   project.provide('benchProductionDir', production);
   project.provide('benchNodeDir', node);
+  project.provide('benchPublishedNodeDir', published);
   project.provide('benchProductionUrl', chromium ? await serve(production) : '');
   project.provide('benchE2eUrl', chromium ? await serve(e2e) : '');
 }

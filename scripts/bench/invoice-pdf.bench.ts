@@ -16,9 +16,27 @@ interface ProcessResult {
   bytes: number;
 }
 
+/**
+ * The app's writer runs from the app's own build. The references run from the libraries as
+ * published: the app's build changes fontkit and the layout, which pdfmake and a plain table would
+ * otherwise draw with too.
+ */
+type Run = 'app' | 'pdfmake' | 'table' | 'pdfmake, app build' | 'table, app build';
+const RUNS: Record<Run, { bundle: 'app' | 'published'; mode: string }> = {
+  app: { bundle: 'app', mode: 'app' },
+  pdfmake: { bundle: 'published', mode: 'pdfmake' },
+  table: { bundle: 'published', mode: 'table' },
+  'pdfmake, app build': { bundle: 'app', mode: 'pdfmake' },
+  'table, app build': { bundle: 'app', mode: 'table' },
+};
+
 /** One fresh Node process rendering the invoice with one writer; its first PDF is kept. */
-function runProcess(mode: string, out: string): ProcessResult {
-  const script = join(inject('benchNodeDir'), 'pdf-process.js');
+function runProcess(run: Run, out: string): ProcessResult {
+  const { bundle, mode } = RUNS[run];
+  const script =
+    bundle === 'app'
+      ? join(inject('benchNodeDir'), 'pdf-process.js')
+      : join(inject('benchPublishedNodeDir'), 'published-process.js');
   const line = execFileSync(
     process.execPath,
     ['--require', join(ROOT, 'scripts/node-compat.cjs'), script, mode, ROOT, out],
@@ -39,23 +57,26 @@ function pdfFacts(file: string): { pages: number; unembedded: string[] } {
 
 it('a 20-line invoice PDF: cold in fresh processes, then warm, beside pdfmake and a plain table', () => {
   const dir = mkdtempSync(join(tmpdir(), 'ledgerlark-pdf-'));
-  const results: Record<string, { cold: number[]; warm: number[] }> = {};
-  for (const mode of ['app', 'pdfmake', 'table']) {
-    results[mode] = { cold: [], warm: [] };
-    for (let i = 0; i < PROCESSES; i++) {
-      const run = runProcess(mode, join(dir, `${mode}.pdf`));
-      results[mode].cold.push(run.cold);
-      results[mode].warm.push(...run.warm);
+  const runs = Object.keys(RUNS) as Run[];
+  const file = (run: Run) => join(dir, `${run.replace(/\W+/g, '-')}.pdf`);
+  const results = Object.fromEntries(
+    runs.map((run) => [run, { cold: [] as number[], warm: [] as number[] }]),
+  );
+  // Round by round, so a change of the machine's load falls on every writer alike.
+  for (let i = 0; i < PROCESSES; i++) {
+    for (const run of runs) {
+      const { cold, warm } = runProcess(run, file(run));
+      results[run]!.cold.push(cold);
+      results[run]!.warm.push(...warm);
     }
-    const facts = pdfFacts(join(dir, `${mode}.pdf`));
+  }
+  for (const run of runs) {
+    const facts = pdfFacts(file(run));
     const fonts =
       facts.unembedded.length === 0 ? 'every font embedded' : `not embedded: ${facts.unembedded.join(', ')}`;
-    console.log(`bench: 20-line invoice with ${mode}: ${facts.pages} page(s), ${fonts}`);
+    console.log(`bench: 20-line invoice with ${run}: ${facts.pages} page(s), ${fonts}`);
   }
-  const { app, pdfmake, table } = results as Record<
-    'app' | 'pdfmake' | 'table',
-    { cold: number[]; warm: number[] }
-  >;
+  const { app, pdfmake, table } = results as Record<Run, { cold: number[]; warm: number[] }>;
   report('20-line invoice PDF, cold, fresh process', app.cold, {
     budget: COLD_BUDGET_MS,
     reference: { label: 'pdfmake, same Roboto', samples: pdfmake.cold },
@@ -72,4 +93,9 @@ it('a 20-line invoice PDF: cold in fresh processes, then warm, beside pdfmake an
   report('20-line invoice PDF, warm', app.warm, {
     reference: { label: 'plain @react-pdf table (budget 1.3×)', samples: table.warm },
   });
+  // The references drawn with the app's changed libraries: what those changes give any document.
+  for (const run of ['pdfmake, app build', 'table, app build'] as const) {
+    report(`20-line invoice PDF, cold, ${run}`, results[run]!.cold);
+    report(`20-line invoice PDF, warm, ${run}`, results[run]!.warm);
+  }
 }, 300_000);
