@@ -122,6 +122,11 @@ export function TimeEntriesBillPage(props: { client: BillClient; entries: readon
           <Typography sx={{ fontWeight: 600, flex: 1 }}>{texts.pricePerHour}</Typography>
           <InputBase
             defaultValue="0"
+            placeholder="0"
+            // The shown zero goes once the field is entered: a tap left of it would type before it.
+            onFocus={(e) => {
+              if (e.target.value === '0') e.target.value = '';
+            }}
             inputMode="decimal"
             onChange={(e) => cubit.onRateChanged(e.target.value)}
             slotProps={{ input: { 'aria-label': texts.pricePerHour, style: { textAlign: 'end' } } }}

@@ -92,6 +92,11 @@ function AmountRow(props: { field: AmountField; label: string; initial: string; 
       <Box sx={{ textAlign: 'end' }}>
         <InputBase
           value={text}
+          // The shown zero goes once the field is entered: a tap left of it would type before it.
+          onFocus={() => {
+            if (text === '0') setText('');
+          }}
+          placeholder="0"
           onChange={(e) => {
             setText(e.target.value);
             cubit.setAmountText(props.field, e.target.value);
