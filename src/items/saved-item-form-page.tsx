@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, Divider, IconButton, InputBase, Typography } from '@mui/material';
 import { AppButton } from '../design_system/components/app-button';
 import { materialRed } from '../design_system/theme/app-colors';
@@ -45,6 +45,9 @@ export function PriceField(props: {
   const [text, setText] = useState(props.initialValue);
   const [refused, setRefused] = useState<string | undefined>(undefined);
   const message = refused !== undefined ? texts.numberFieldRefused(refused) : props.invalidText;
+  // A tap into the field selects its number, so typing replaces it: the caret of a tap left of the
+  // right-aligned number stood before it, and 25 typed into 100 made 25100.
+  const selectedByFocus = useRef(false);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: 1, minWidth: 0 }}>
       <InputBase
@@ -56,8 +59,23 @@ export function PriceField(props: {
           'aria-invalid': message !== undefined,
           enterKeyHint: 'next',
         }}
+        onFocus={(e) => {
+          e.target.select();
+          selectedByFocus.current = true;
+        }}
+        onMouseUp={(e) => {
+          // The tap's own release would put the caret back where it landed.
+          if (selectedByFocus.current) e.preventDefault();
+          selectedByFocus.current = false;
+        }}
+        onKeyDown={() => {
+          selectedByFocus.current = false;
+        }}
         // The note stays while the field is in use, so a refused key in the middle is not missed.
-        onBlur={() => setRefused(undefined)}
+        onBlur={() => {
+          selectedByFocus.current = false;
+          setRefused(undefined);
+        }}
         onChange={(e) => {
           const edit = priceEdit(text, e.target.value);
           if (edit.refused !== undefined) setRefused(edit.refused);
