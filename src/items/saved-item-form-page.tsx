@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Box, Divider, IconButton, InputBase, Typography } from '@mui/material';
 import { AppButton } from '../design_system/components/app-button';
 import { materialRed } from '../design_system/theme/app-colors';
 import { toCss } from '../design_system/theme/color';
 import { ArrowLeft, Trash } from '@phosphor-icons/react';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
+import { useSelectOnTap } from '../design_system/hooks/use-select-on-tap';
 import { useToastHost } from '../design_system/feedback/toast-host';
 import { useAppLocalizations } from '../l10n';
 import { BusinessCubit, PermissionGate } from '../business';
@@ -45,9 +46,7 @@ export function PriceField(props: {
   const [text, setText] = useState(props.initialValue);
   const [refused, setRefused] = useState<string | undefined>(undefined);
   const message = refused !== undefined ? texts.numberFieldRefused(refused) : props.invalidText;
-  // A tap into the field selects its number, so typing replaces it: the caret of a tap left of the
-  // right-aligned number stood before it, and 25 typed into 100 made 25100.
-  const selectedByFocus = useRef(false);
+  const selectOnTap = useSelectOnTap();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: 1, minWidth: 0 }}>
       <InputBase
@@ -59,21 +58,12 @@ export function PriceField(props: {
           'aria-invalid': message !== undefined,
           enterKeyHint: 'next',
         }}
-        onFocus={(e) => {
-          e.target.select();
-          selectedByFocus.current = true;
-        }}
-        onMouseUp={(e) => {
-          // The tap's own release would put the caret back where it landed.
-          if (selectedByFocus.current) e.preventDefault();
-          selectedByFocus.current = false;
-        }}
-        onKeyDown={() => {
-          selectedByFocus.current = false;
-        }}
+        onFocus={selectOnTap.onFocus}
+        onMouseUp={selectOnTap.onMouseUp}
+        onKeyDown={selectOnTap.onKeyDown}
         // The note stays while the field is in use, so a refused key in the middle is not missed.
         onBlur={() => {
-          selectedByFocus.current = false;
+          selectOnTap.onBlur();
           setRefused(undefined);
         }}
         onChange={(e) => {

@@ -315,9 +315,8 @@ describe('expenses-createExpensesInBulk', () => {
       settings: s.backend.settings,
       now: () => new Date(),
     } as unknown as LocalFunctionContext;
-    const counts = await processBulkReceipts(ctx, { kind: 'local' }, s.owner.uid, 'biz', [
-      { expenseId, imageUrl, path },
-    ]);
+    const items = [{ expenseId, imageUrl, path }];
+    const counts = await processBulkReceipts(ctx, { kind: 'local' }, s.owner.uid, 'biz', items, []);
     expect(await s.expenseIds()).toEqual([]);
     expect(counts).toEqual({ completed: 0, duplicated: 0, failed: 0 });
     expect((await s.store.collection(`users/${s.owner.uid}/notifications`).get()).docs).toEqual([]);
