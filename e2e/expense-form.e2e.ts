@@ -127,7 +127,7 @@ describeE2E('the expense form on the local backend', () => {
     expectNoPageErrors(app);
   });
 
-  it('takes typed amounts as typed where a field shows its zero, wherever it is tapped', async (ctx) => {
+  it('takes typed amounts in place of the amount a field shows, wherever it is tapped', async (ctx) => {
     const app = await openApp(ctx);
     const page = app.page;
     const businessId = await expensesPage(app);
@@ -150,6 +150,16 @@ describeE2E('the expense form on the local backend', () => {
     expect(Object.values(await expenseDocs(app, businessId))).toMatchObject([
       { merchant: 'Kiosk', totalAmount: 50, taxAmount: 8 },
     ]);
+    // An amount it shows is replaced as well.
+    await page.getByTestId('expense-tile').click();
+    const total = form.getByTestId('expense-total-field');
+    expect(await total.inputValue()).toBe('50.00');
+    await total.click({ position: { x: 2, y: 8 } });
+    await page.keyboard.type('60');
+    expect(await total.inputValue()).toBe('60');
+    await form.getByTestId('expense-save').click();
+    await form.waitFor({ state: 'detached' });
+    expect(Object.values(await expenseDocs(app, businessId))).toMatchObject([{ totalAmount: 60 }]);
     expectNoPageErrors(app);
   });
 

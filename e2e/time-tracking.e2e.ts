@@ -104,7 +104,7 @@ describeE2E('time tracking on the local backend', () => {
     expectNoPageErrors(app);
   });
 
-  it('invoices at the rate typed into the rate field that shows its zero', async (ctx) => {
+  it('invoices at the rate typed in place of the zero the rate field shows', async (ctx) => {
     const app = await openApp(ctx);
     const page = app.page;
     const { uid, businessId } = await guestHome(app);
