@@ -259,6 +259,27 @@ describeE2E('lines and client of the bill editor on the local backend', () => {
     expectNoPageErrors(app);
   });
 
+  it('takes the price and quantity typed after a tap anywhere on their fields in place of the defaults', async (ctx) => {
+    const app = await openApp(ctx);
+    await guestHome(app);
+    await openEditor(app);
+    const page = await fillLine(app, 'Pruning');
+    for (const [label, typed] of [
+      ['Price', '25'],
+      ['Quantity', '3'],
+    ] as const) {
+      const field = page.getByLabel(label, { exact: true });
+      // Left of the right-aligned default, where the caret of a plain tap would stand before it.
+      await field.click({ position: { x: 4, y: 8 } });
+      await app.page.keyboard.type(typed);
+      expect(await field.inputValue()).toBe(typed);
+    }
+    await page.getByRole('button', { name: 'Add item' }).click();
+    await page.waitFor({ state: 'detached' });
+    expect(await rowNames(app)).toEqual(['line:Pruning3 x $25.00$75.00']);
+    expectNoPageErrors(app);
+  });
+
   it('the item chooser lists every item whatever the items page searched, in the order its sort header sets', async (ctx) => {
     const app = await openApp(ctx);
     const { businessId } = await guestHome(app);

@@ -3,7 +3,7 @@ import { blankInvoice, Estimate } from '../src/model/bill';
 import { PaymentInstructions } from '../src/model/attachments';
 import { BillItem } from '../src/model/bill-item';
 import { BillBusiness, BillClient } from '../src/model/bill-parties';
-import { Discount } from '../src/model/money-parts';
+import { BillPayment, Discount } from '../src/model/money-parts';
 import {
   describeE2E,
   expectNoPageErrors,
@@ -77,6 +77,51 @@ describeE2E('payments of an invoice in the editor on the local backend', () => {
     expect(await app.page.getByTestId('payments-balance-due').textContent()).toBe('$0.00');
     expect(await app.page.getByTestId('paid-switch').locator('input').isChecked()).toBe(true);
     await shot(app, '4-paid');
+    expectNoPageErrors(app);
+  });
+
+  it('an edited payment takes the amount typed after a tap left of the one it shows', async (ctx) => {
+    const app = await openApp(ctx);
+    const { uid, businessId } = await guestHome(app);
+    const line = new BillItem({
+      id: 'l1',
+      name: 'Mowing',
+      description: '',
+      price: 100,
+      quantity: 1,
+      taxable: false,
+      taxRate: 0,
+      discount: Discount.none,
+    });
+    const paid = new BillPayment({ ...BillPayment.empty.fields, amount: 60, dateTime: new Date() });
+    const invoice = blankInvoice().copyWith({
+      id: 'inv-2',
+      name: 'INV0002',
+      business: new BillBusiness({ id: businessId, name: 'Lark & Sons' }),
+      client: new BillClient({ name: 'Ann' }),
+      items: [line],
+      paymentRecords: [paid],
+      taxType: 'none',
+      createdAt: new Date(),
+      systemCreatedAt: new Date(),
+    });
+    await app.page.evaluate((docs) => window.__ledgerlarkBackend!.setDocuments(docs), {
+      [`businesses/${businessId}/invoices/inv-2`]: { ...invoice.toJson(), createdBy: uid },
+    });
+    await expect
+      .poll(() => app.page.evaluate(() => window.__ledgerlarkApp!.editBill('invoice', 'inv-2')), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+    await waitForLocation(app.page, '/home/crudbill');
+    await dismissBusinessRefreshPrompt(app.page);
+    await app.page.getByTestId('payments-open').click();
+    await app.page.getByTestId('payment-tile').click();
+    const amount = app.page.getByTestId('payment-amount-input');
+    expect(await amount.inputValue()).toBe('60');
+    await amount.click({ position: { x: 4, y: 8 } });
+    await app.page.keyboard.type('55');
+    expect(await amount.inputValue()).toBe('55');
     expectNoPageErrors(app);
   });
 

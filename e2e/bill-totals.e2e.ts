@@ -42,6 +42,18 @@ function changedKeys(before: Record<string, unknown>, after: Record<string, unkn
 describeE2E('the bill totals and their sheets on the local backend', () => {
   useBrowser();
 
+  it('takes a rate typed after a tap left of the rate the field shows in its place', async (ctx) => {
+    const app = await openApp(ctx);
+    await guestHome(app);
+    await app.page.evaluate(() => window.__ledgerlarkApp!.openBillEditor({}));
+    await app.page.getByTestId('totals-tax').click();
+    const rate = app.page.getByTestId('taxes-sheet').getByTestId('tax-rate-input');
+    await rate.click({ position: { x: 4, y: 8 } });
+    await app.page.keyboard.type('8');
+    expect(await rate.inputValue()).toBe('8');
+    expectNoPageErrors(app);
+  });
+
   it('shows tax, discount and a business surcharge, and keeps changed defaults key by key', async (ctx) => {
     const app = await openApp(ctx);
     const { uid, businessId } = await guestHome(app);

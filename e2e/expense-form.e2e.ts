@@ -127,6 +127,42 @@ describeE2E('the expense form on the local backend', () => {
     expectNoPageErrors(app);
   });
 
+  it('takes typed amounts in place of the amount a field shows, wherever it is tapped', async (ctx) => {
+    const app = await openApp(ctx);
+    const page = app.page;
+    const businessId = await expensesPage(app);
+    await page.getByTestId('expense-add-manually').click();
+    const form = page.getByTestId('expense-form-page');
+    await form.getByTestId('expense-merchant-field').click();
+    await page.keyboard.type('Kiosk');
+    for (const [field, typed] of [
+      ['total', '50'],
+      ['tax', '8'],
+    ] as const) {
+      const input = form.getByTestId(`expense-${field}-field`);
+      // A tap left of the right-aligned zero puts the caret before it.
+      await input.click({ position: { x: 2, y: 8 } });
+      await page.keyboard.type(typed);
+      expect(await input.inputValue()).toBe(typed);
+    }
+    await form.getByTestId('expense-save').click();
+    await form.waitFor({ state: 'detached' });
+    expect(Object.values(await expenseDocs(app, businessId))).toMatchObject([
+      { merchant: 'Kiosk', totalAmount: 50, taxAmount: 8 },
+    ]);
+    // An amount it shows is replaced as well.
+    await page.getByTestId('expense-tile').click();
+    const total = form.getByTestId('expense-total-field');
+    expect(await total.inputValue()).toBe('50.00');
+    await total.click({ position: { x: 2, y: 8 } });
+    await page.keyboard.type('60');
+    expect(await total.inputValue()).toBe('60');
+    await form.getByTestId('expense-save').click();
+    await form.waitFor({ state: 'detached' });
+    expect(Object.values(await expenseDocs(app, businessId))).toMatchObject([{ totalAmount: 60 }]);
+    expectNoPageErrors(app);
+  });
+
   it('offline, saving shows the no-connection sheet and writes nothing', async (ctx) => {
     const app = await openApp(ctx, { allowErrors: [/ERR_INTERNET_DISCONNECTED/] });
     const page = app.page;

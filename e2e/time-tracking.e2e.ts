@@ -103,4 +103,37 @@ describeE2E('time tracking on the local backend', () => {
     await expect.poll(() => entries(page, businessId)).toEqual([]);
     expectNoPageErrors(app);
   });
+
+  it('invoices at the rate typed in place of the zero the rate field shows', async (ctx) => {
+    const app = await openApp(ctx);
+    const page = app.page;
+    const { uid, businessId } = await guestHome(app);
+    await pastFirstBill(page, businessId);
+    const client = { id: 'c1', name: 'North Star', email: '', phone: '', fax: '', idNumber: '' };
+    await page.evaluate((docs) => window.__ledgerlarkBackend!.setDocuments(docs), {
+      [`businesses/${businessId}/time_entries/t1`]: {
+        id: 't1',
+        startDateTime: '2026-03-10T09:00:00.000',
+        minutes: 90,
+        billed: false,
+        client: { ...client, address: '', companyName: '' },
+        notes: 'Hedge',
+        createdBy: uid,
+      },
+    });
+    await page.getByTestId('home-bottom-bar').locator('[data-home-item="tools"]').click();
+    await page.locator('[data-tools-entry="timeTracking"]').click();
+    await page.getByTestId('time-entries-page').getByTestId('time-group-invoice').click();
+    const rate = page.getByTestId('time-invoice-page').getByRole('textbox', { name: 'Price per hour' });
+    // A tap left of the right-aligned zero puts the caret before it.
+    await rate.click({ position: { x: 2, y: 8 } });
+    await page.keyboard.type('12');
+    expect(await rate.inputValue()).toBe('12');
+    await page.getByRole('button', { name: 'Create invoice' }).click();
+    await page.getByTestId('bill-editor').getByTestId('line-row').first().waitFor();
+    await expect
+      .poll(() => page.getByTestId('bill-editor').getByTestId('line-row').first().innerText())
+      .toMatch(/\$18\.00(?!\d)/);
+    expectNoPageErrors(app);
+  });
 });

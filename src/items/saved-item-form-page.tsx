@@ -5,6 +5,7 @@ import { materialRed } from '../design_system/theme/app-colors';
 import { toCss } from '../design_system/theme/color';
 import { ArrowLeft, Trash } from '@phosphor-icons/react';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
+import { useSelectOnTap } from '../design_system/hooks/use-select-on-tap';
 import { useToastHost } from '../design_system/feedback/toast-host';
 import { useAppLocalizations } from '../l10n';
 import { BusinessCubit, PermissionGate } from '../business';
@@ -45,6 +46,7 @@ export function PriceField(props: {
   const [text, setText] = useState(props.initialValue);
   const [refused, setRefused] = useState<string | undefined>(undefined);
   const message = refused !== undefined ? texts.numberFieldRefused(refused) : props.invalidText;
+  const selectOnTap = useSelectOnTap();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: 1, minWidth: 0 }}>
       <InputBase
@@ -56,8 +58,14 @@ export function PriceField(props: {
           'aria-invalid': message !== undefined,
           enterKeyHint: 'next',
         }}
+        onFocus={selectOnTap.onFocus}
+        onMouseUp={selectOnTap.onMouseUp}
+        onKeyDown={selectOnTap.onKeyDown}
         // The note stays while the field is in use, so a refused key in the middle is not missed.
-        onBlur={() => setRefused(undefined)}
+        onBlur={() => {
+          selectOnTap.onBlur();
+          setRefused(undefined);
+        }}
         onChange={(e) => {
           const edit = priceEdit(text, e.target.value);
           if (edit.refused !== undefined) setRefused(edit.refused);

@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DefaultExpenseCategories } from '../model/expenses/expense-category';
 import { openLocalBackend } from '../platform/backend/local/index';
 import type { FunctionsError } from '../platform/backend/ports';
-import { bulkWork } from './expenses';
+import { bulkWork, processBulkReceipts } from './expenses';
+import type { LocalFunctionContext } from './registry';
 import { FakeAiEndpoint, FakeEndpointSession } from './ai/testing/fake-endpoint';
 
 const KEY = 'sk-receipts-1a2b';
@@ -297,6 +298,28 @@ describe('expenses-createExpensesInBulk', () => {
     const before = await s.expenseIds();
     expect(await failure(s.bulk(items))).toBe('invalid-argument');
     expect(await s.expenseIds()).toEqual(before);
+  });
+
+  it.each([
+    ['its picture still stored', true],
+    ['its picture gone with it', false],
+  ])('leaves no record behind of a placeholder deleted while it was read, %s', async (_, keepPicture) => {
+    const s = await setUp('local');
+    const expenseId = randomUUID();
+    const imageUrl = await s.receipt(jpeg(37), expenseId);
+    const path = `businesses/biz/expenses/${expenseId}`;
+    if (!keepPicture) await s.backend.serverFiles.delete(path);
+    const ctx = {
+      store: s.store,
+      files: s.backend.serverFiles,
+      settings: s.backend.settings,
+      now: () => new Date(),
+    } as unknown as LocalFunctionContext;
+    const items = [{ expenseId, imageUrl, path }];
+    const counts = await processBulkReceipts(ctx, { kind: 'local' }, s.owner.uid, 'biz', items, []);
+    expect(await s.expenseIds()).toEqual([]);
+    expect(counts).toEqual({ completed: 0, duplicated: 0, failed: 0 });
+    expect((await s.store.collection(`users/${s.owner.uid}/notifications`).get()).docs).toEqual([]);
   });
 
   it('refuses an accountant', async () => {

@@ -319,12 +319,16 @@ export async function processBulkReceipts(
         continue;
       }
       const reading = await readReceipt(engine, picture, categories);
-      await doc.set(completed(reading, ctx.now()), { merge: true });
+      // An update, not a merge: a placeholder the user deleted meanwhile stays deleted.
+      await doc.update(completed(reading, ctx.now()));
       counts.completed++;
     } catch {
       // A receipt that cannot be read stays an expense of its picture, to be filled in by hand.
-      await doc.set({ status: 'completed' }, { merge: true }).catch(() => undefined);
-      counts.failed++;
+      const kept = await doc.update({ status: 'completed' }).then(
+        () => true,
+        () => false,
+      );
+      if (kept) counts.failed++;
     }
   }
   const now = ctx.now();

@@ -71,6 +71,14 @@ describe('the recurring schedule', () => {
     backend.close();
   });
 
+  it('makes and mails nothing for a business its owner deleted', async () => {
+    const backend = await world(record);
+    await backend.serverStore.doc('businesses/b1').update({ deletedAt: new Date(2025, 1, 1).toISOString() });
+    expect((await backend.runRecurringSchedule(new Date(2025, 1, 28, 8))).created).toEqual([]);
+    expect(backend.outbox.list()).toEqual([]);
+    backend.close();
+  });
+
   it('mails nothing without the automatic e-mail, and no hidden copy without it', async () => {
     const quiet = await world(record.copyWith({ emailConfig: RecurringEmailConfig.defaults }));
     await quiet.runRecurringSchedule(new Date(2025, 1, 28, 8));

@@ -173,7 +173,8 @@ export async function runRecurringSchedule(
   const result: RecurringRunResult = { created: [], mailed: 0, failed: [] };
   const businesses = await ctx.store.collection('businesses').get();
   for (const businessDoc of businesses.docs) {
-    if (!isSafeId(businessDoc.id)) continue;
+    // A deleted business bills nobody, though its records are still active.
+    if (!isSafeId(businessDoc.id) || businessDoc.get('deletedAt') != null) continue;
     const records = await ctx.store
       .collection(`businesses/${businessDoc.id}/recurring_invoices`)
       .where('status', '==', 'active')

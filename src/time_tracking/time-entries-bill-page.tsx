@@ -18,6 +18,7 @@ import { useClosePage } from '../shell/router/navigator';
 import { routeExtra } from '../shell/router/route-extras';
 import { businessCubitToken } from '../business';
 import { AppButton } from '../design_system/components/buttons';
+import { useSelectOnTap } from '../design_system/hooks/use-select-on-tap';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
 import { MessageSheet } from '../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
@@ -73,6 +74,7 @@ export function TimeEntriesBillPage(props: { client: BillClient; entries: readon
   const selection = useBlocState(cubit);
   const settings = business.state.business.settingsOrDefault;
   const lineTexts = { lineName: texts.timeLineName, locale: texts.localeName };
+  const selectOnTap = useSelectOnTap();
 
   const create = async () => {
     if (selection.selected.length === 0) {
@@ -122,6 +124,7 @@ export function TimeEntriesBillPage(props: { client: BillClient; entries: readon
           <Typography sx={{ fontWeight: 600, flex: 1 }}>{texts.pricePerHour}</Typography>
           <InputBase
             defaultValue="0"
+            {...selectOnTap}
             inputMode="decimal"
             onChange={(e) => cubit.onRateChanged(e.target.value)}
             slotProps={{ input: { 'aria-label': texts.pricePerHour, style: { textAlign: 'end' } } }}

@@ -82,4 +82,17 @@ describe('time entries on the embedded backend', () => {
       w.backend.store.doc('businesses/biz/time_entries/n1').update({ billed: false }),
     ).rejects.toThrow(/billed/);
   });
+
+  it('stores an edit of a copy read before the entry was invoiced, and the entry stays billed', async () => {
+    const w = await world();
+    const opened = entry('s1', 9, w.employee.uid);
+    await w.repository.add('biz', opened);
+    // Invoiced elsewhere while the form still holds the unbilled copy.
+    await w.repository.markBilled('biz', opened);
+    await w.repository.update('biz', opened.copyWith({ notes: 'pruning' }));
+    expect(w.backend.serverStore.peek('businesses/biz/time_entries/s1')).toMatchObject({
+      billed: true,
+      notes: 'pruning',
+    });
+  });
 });

@@ -44,9 +44,13 @@ export class TimeEntryRepository {
     return this.collection(businessId).doc(entry.id).set(entry.toJson());
   }
 
-  /** Overwrites every key of the stored entry; fails when it is gone. */
+  /**
+   * Overwrites every key of the stored entry but "billed", which only invoicing sets: a copy read
+   * before the entry was invoiced must not unbill it. Fails when the entry is gone.
+   */
   update(businessId: string, entry: TimeEntry): Promise<void> {
-    return this.collection(businessId).doc(entry.id).update(entry.toJson());
+    const { billed: _billed, ...fields } = entry.toJson();
+    return this.collection(businessId).doc(entry.id).update(fields);
   }
 
   delete(businessId: string, entryId: string): Promise<void> {

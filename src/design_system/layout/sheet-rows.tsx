@@ -3,6 +3,7 @@ import { Box, ButtonBase, InputBase, Stack, Typography } from '@mui/material';
 import { AppSwitch } from '../components/app-switch';
 import { useAppColors } from '../theme/app-theme';
 import { toCss } from '../theme/color';
+import { useSelectOnTap } from '../hooks/use-select-on-tap';
 
 /** A tappable row: a title and, at the right, its value in the accent colour. */
 export function ValueRow(props: {
@@ -63,12 +64,14 @@ export function FieldRow(props: {
   capitalize?: boolean;
 }): ReactNode {
   const colors = useAppColors();
+  const selectOnTap = useSelectOnTap();
   const grey = props.disabled ? toCss(colors.ink.shades[400]) : undefined;
   return (
     <Stack direction="row" sx={{ alignItems: 'center', minHeight: 52, px: 2, gap: 2 }}>
       <Typography sx={{ fontSize: 16, flex: 1, color: grey }}>{props.title}</Typography>
       <InputBase
         value={props.value}
+        {...(props.decimal ? selectOnTap : {})}
         disabled={props.disabled ?? false}
         placeholder={props.hint}
         onChange={(e) => props.onChange(e.target.value)}

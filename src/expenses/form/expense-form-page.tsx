@@ -8,6 +8,7 @@ import type { RouteState } from '../../shell/router/core/route';
 import { useSystemBack } from '../../shell/router/system-back';
 import { memberDisplayName, AttachmentImage } from '../../bills';
 import { BusinessCubit, businessCubitToken, PermissionGate } from '../../business';
+import { useSelectOnTap } from '../../design_system/hooks/use-select-on-tap';
 import { DangerTextButton, AppButton } from '../../design_system/components/buttons';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { useToastHost } from '../../design_system/feedback/toast-host';
@@ -87,11 +88,13 @@ function AmountRow(props: { field: AmountField; label: string; initial: string; 
   const colors = useAppColors();
   const unreadable = useBlocSelector(cubit, (s) => s.unreadable.includes(props.field));
   const [text, setText] = useState(props.initial);
+  const selectOnTap = useSelectOnTap();
   return (
     <Row label={props.label} testId={`expense-${props.field}`}>
       <Box sx={{ textAlign: 'end' }}>
         <InputBase
           value={text}
+          {...selectOnTap}
           onChange={(e) => {
             setText(e.target.value);
             cubit.setAmountText(props.field, e.target.value);

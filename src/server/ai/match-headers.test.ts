@@ -148,6 +148,26 @@ describe('"ai-matchCSVHeadersToModelFields"', () => {
     expect(await codeOf(call(data))).toBe('invalid-argument');
   });
 
+  it('asks the model no more often than the chat limit allows; past it the fixed rules answer', async () => {
+    const { backend, session, call } = await setUp(true);
+    await backend.settings.update({ aiUsageLimits: { chat: { callsPerHour: 1, cooldownSeconds: 600 } } });
+    const rows = [
+      ['Kontakt', 'Mail'],
+      ['Ann', 'ann@example.com'],
+    ];
+    const proposal = JSON.stringify({ headerRowIndex: 0, fields: ['name', 'email'] });
+    await session.answerChat({ content: proposal });
+    await session.answerChat({ content: proposal });
+    expect((await call({ modelFields: CLIENT_FIELDS, csvData: rows })).matches).toEqual({
+      0: 'name',
+      1: 'email',
+    });
+    expect(await call({ modelFields: CLIENT_FIELDS, csvData: rows })).toEqual(
+      matchCsvHeaders(rows, CLIENT_FIELDS),
+    );
+    expect(await session.requests()).toHaveLength(1);
+  });
+
   it('takes the model proposal only when it passes the checks', async () => {
     const { session, call } = await setUp(true);
     const rows = [

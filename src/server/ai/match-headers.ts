@@ -2,6 +2,7 @@ import { FunctionsError } from '../../platform/backend/ports';
 import { registerLocalFunction, requireAuth, type LocalFunctionContext, type Untrusted } from '../registry';
 import type { CallableAnswer, CallableRequest } from '../api';
 import { isRecord } from './answer-checks';
+import { enforceUsageLimit } from './usage';
 import { endpointSettingsOf, readJsonAnswer, AiEndpointClient } from './endpoint';
 import { isSoundHeaderMatch, matchCsvHeaders, type HeaderMatch } from './local-engine/csv-headers';
 
@@ -87,12 +88,14 @@ async function modelProposal(
 }
 
 async function matchHeaders(data: Untrusted<Request>, ctx: LocalFunctionContext): Promise<Answer> {
-  requireAuth(ctx);
+  const uid = requireAuth(ctx);
   const fields = readFields(data.modelFields);
   const rows = readRows(data.csvData);
   const endpoint = endpointSettingsOf(ctx.settings);
   if (endpoint) {
     try {
+      // The model counts as a chat; once the limit is reached the fixed rules answer alone.
+      await enforceUsageLimit(ctx, uid, 'chat');
       const client = new AiEndpointClient(endpoint, { signal: ctx.signal, now: ctx.now });
       const proposal = await modelProposal(client, rows, fields);
       if (proposal) return { headerRowIndex: proposal.headerRowIndex, matches: proposal.matches };

@@ -22,15 +22,24 @@ export function exportFileName(base: string, extension: string): string {
   return `${safeFileName(fileNameSafeDate(base))}.${extension}`;
 }
 
-/** Names for the files of one archive: a second file of a name gets " (2)", a third " (3)". */
+/**
+ * Names for the files of one archive: a second file of a name gets " (2)", a third " (3)", past any
+ * name already given. Letter case does not tell names apart, as on the disks of Windows and macOS.
+ */
 export function uniqueNames(names: readonly string[]): string[] {
   const seen = new Map<string, number>();
+  const given = new Set<string>();
   return names.map((name) => {
-    const count = (seen.get(name) ?? 0) + 1;
-    seen.set(name, count);
-    if (count === 1) return name;
+    const key = name.toLowerCase();
     const dot = name.lastIndexOf('.');
-    return dot <= 0 ? `${name} (${count})` : `${name.slice(0, dot)} (${count})${name.slice(dot)}`;
+    const numbered = (n: number) =>
+      dot <= 0 ? `${name} (${n})` : `${name.slice(0, dot)} (${n})${name.slice(dot)}`;
+    let count = (seen.get(key) ?? 0) + 1;
+    let unique = count === 1 ? name : numbered(count);
+    while (given.has(unique.toLowerCase())) unique = numbered(++count);
+    seen.set(key, count);
+    given.add(unique.toLowerCase());
+    return unique;
   });
 }
 

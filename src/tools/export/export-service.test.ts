@@ -96,6 +96,18 @@ describe('export names', () => {
       'INV-1 (3).pdf',
     ]);
   });
+
+  it.each([
+    ['a name the numbering gives already', ['INV-1.pdf', 'INV-1.pdf', 'INV-1 (2).pdf']],
+    [
+      'names that differ in letter case only, one file on Windows and macOS disks',
+      ['INV-1.pdf', 'inv-1.pdf'],
+    ],
+  ])('gives every file of an archive a name of its own: %s', (_, names) => {
+    const unique = uniqueNames(names);
+    expect(new Set(unique.map((n) => n.toLowerCase())).size).toBe(names.length);
+    expect(unique[0]).toBe(names[0]);
+  });
 });
 
 async function world(documents: TempFiles = new BlobTempFiles()) {

@@ -4,6 +4,7 @@ import { Bank, CreditCard, DotsThreeCircle, Money, Receipt, Trash, X } from '@ph
 import { AppButton } from '../../../design_system/components/app-button';
 import { EditorSheet } from '../../../design_system/sheets/editor-sheet';
 import { pickDate } from '../../../design_system/sheets/date-picker-dialog';
+import { useSelectOnTap } from '../../../design_system/hooks/use-select-on-tap';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { useCloseSheet } from '../../../design_system/sheets/sheet-close';
 import { MessageSheet, OptionsSheet } from '../../../design_system/sheets/sheet-bodies';
@@ -114,6 +115,7 @@ export function BillPaymentPage(props: BillPaymentPageProps): ReactNode {
   );
   const state = useBlocState(cubit);
   const [amount, setAmount] = useState(props.initial === undefined ? '' : String(props.initial.amount));
+  const selectOnTap = useSelectOnTap();
   const pickMethod = async (): Promise<void> => {
     const current = cubit.state.payment.method;
     const method = await show<PaymentMethod>(
@@ -151,6 +153,7 @@ export function BillPaymentPage(props: BillPaymentPageProps): ReactNode {
         <Typography sx={{ fontSize: 16, flex: 1 }}>{texts.amount}</Typography>
         <InputBase
           value={amount}
+          {...selectOnTap}
           placeholder={`${props.currency.symbol}0.00`}
           inputProps={{
             'data-testid': 'payment-amount-input',
