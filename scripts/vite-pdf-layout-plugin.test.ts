@@ -169,3 +169,82 @@ export const loadYoga = () => { count += 1; return load(); };`,
     expect(() => patchLayoutModule(changed)).toThrow(/changed how it loads its layout engine/);
   });
 });
+
+describe('the kept text layouts of the PDF layout', () => {
+  /** Each line's text, box and what its runs draw with: their glyphs, sizes, colours and links. */
+  const drawn = (node: LaidOut): unknown => ({
+    ...(geometry(node) as object),
+    runs: (node.lines as unknown as { runs: Record<string, unknown>[] }[] | null | undefined)?.map((line) =>
+      line.runs.map((run) => {
+        const { fontSize, color, link, underline } = run.attributes as Record<string, unknown>;
+        const glyphs = (run.glyphs as { id: number }[] | undefined)?.map((glyph) => glyph.id);
+        return { glyphs, fontSize, color, link, underline, xAdvance: run.xAdvance };
+      }),
+    ),
+    children: node.children?.length ? node.children.map(drawn) : undefined,
+  });
+
+  const WORDS = 'Consulting work on the north wing, second phase ';
+  type TextProps = { text?: string; style?: Record<string, unknown>; width?: number; href?: string };
+  /** One page of one text; every case below differs from it in one thing the lines depend on. */
+  const oneText = ({ text = WORDS.repeat(3), style = {}, width = 300, href }: TextProps) =>
+    createElement(
+      Document,
+      null,
+      createElement(
+        Page,
+        { size: [width, 400], style: { padding: 20, fontFamily: 'Roboto', fontSize: 11 } },
+        createElement(Text, { style, src: href }, text),
+      ),
+    );
+
+  it.each<[string, TextProps]>([
+    ['another text', { text: WORDS.repeat(2) }],
+    ['a narrower box', { width: 200 }],
+    ['a larger size', { style: { fontSize: 14 } }],
+    ['another face', { style: { fontWeight: 'bold' } }],
+    ['another colour', { style: { color: '#228844' } }],
+    ['a line limit', { style: { maxLines: 2, textOverflow: 'ellipsis' } }],
+    ['letter spacing', { style: { letterSpacing: 1 } }],
+    ['another alignment', { style: { textAlign: 'right' } }],
+    ['an underline', { style: { textDecoration: 'underline' } }],
+    ['a link', { href: 'https://example.com/pay' }],
+  ])(
+    'lays a text out anew after the same text with %s',
+    async (_, variant) => {
+      await loadDocumentFonts(documentFontPaths());
+      const { published, patched } = await layouts();
+      const root = (props: TextProps) =>
+        pdf(oneText(props) as ReactElement<DocumentProps>).container.document;
+      const base = drawn(await patched(root({}), Font));
+      const changed = drawn(await patched(root(variant), Font));
+      expect(changed).not.toEqual(base);
+      expect(changed).toEqual(drawn(await published(root(variant), Font)));
+      expect(drawn(await patched(root({}), Font))).toEqual(base);
+    },
+    30_000,
+  );
+
+  it('lays a bill out the same the second time, and leaves the first its own lines', async () => {
+    const { published, patched } = await layouts();
+    const element = await bill('template2', 24);
+    const root = () => pdf(element as ReactElement<DocumentProps>).container.document;
+    const first = await patched(root(), Font);
+    const kept = drawn(first);
+    const second = await patched(root(), Font);
+    expect(drawn(second)).toEqual(kept);
+    expect(kept).toEqual(drawn(await published(root(), Font)));
+    // Lists of lines are the texts' own: one changed leaves the other document's as it was.
+    const texts = (node: LaidOut): LaidOut[] => (node.lines ? [node] : (node.children ?? []).flatMap(texts));
+    for (const text of texts(second)) text.lines!.length = 0;
+    expect(drawn(first)).toEqual(kept);
+  }, 30_000);
+
+  it('refuses a layout module that lays a text out another way', () => {
+    const changed = source.replace(
+      'const lines = engine(attributedString, container, options);',
+      'const lines = engine(attributedString, container);',
+    );
+    expect(() => patchLayoutModule(changed)).toThrow(/changed how it lays a text out/);
+  });
+});
