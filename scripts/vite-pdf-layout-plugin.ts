@@ -57,6 +57,13 @@ const TEXT_REPLACEMENT = `const LAID_OUT_TEXTS = 1000;
 const laidOutTexts = new Map();
 const layoutKeyIds = new WeakMap();
 let layoutKeyNext = 0;
+const layoutKeyNames = new Map();
+const layoutKeyName = (key) => {
+    let name = layoutKeyNames.get(key);
+    if (name === undefined)
+        layoutKeyNames.set(key, (name = JSON.stringify(key)));
+    return name;
+};
 const layoutKeyPart = (value, seen) => {
     switch (typeof value) {
         case 'string':
@@ -72,14 +79,21 @@ const layoutKeyPart = (value, seen) => {
     }
     if (value === null)
         return 'z';
+    if (Array.isArray(value)) {
+        let part = '[';
+        for (let i = 0; i < value.length; i += 1)
+            part += layoutKeyPart(value[i], seen) + ',';
+        return part + ']';
+    }
     const proto = typeof value === 'object' ? Object.getPrototypeOf(value) : undefined;
-    if (Array.isArray(value) || proto === Object.prototype || proto === null) {
+    if (proto === Object.prototype || proto === null) {
         let part = seen.get(value);
         if (part !== undefined)
             return part;
-        part = Array.isArray(value)
-            ? '[' + value.map((item) => layoutKeyPart(item, seen)).join(',') + ']'
-            : '{' + Object.keys(value).map((key) => JSON.stringify(key) + ':' + layoutKeyPart(value[key], seen)).join(',') + '}';
+        part = '{';
+        for (const key of Object.keys(value))
+            part += layoutKeyName(key) + ':' + layoutKeyPart(value[key], seen) + ',';
+        part += '}';
         seen.set(value, part);
         return part;
     }
