@@ -137,19 +137,31 @@ describe('the layout engine of the PDF layout', () => {
 
   /** The layout module with its engine counted: how often it started loading the engine. */
   async function counted(name: string, code: string) {
-    const counter = await loadModule<{ loads: () => number }>(
+    const counter = await loadModule<{ loads: () => number; nodes: () => { made: number; freed: number } }>(
       `${name}.yoga.mjs`,
       `import { loadYoga as load } from '${yogaUrl}';
 export * from '${yogaUrl}';
 let count = 0;
+const made = new Set();
+let freed = 0;
 export const loads = () => count;
-export const loadYoga = () => { count += 1; return load(); };`,
+export const nodes = () => ({ made: made.size, freed });
+export const loadYoga = () => {
+  count += 1;
+  return load().then((yoga) => {
+    const { createWithConfig } = yoga.Node;
+    const { free } = yoga.Node.prototype;
+    yoga.Node.createWithConfig = (config) => { const node = createWithConfig(config); made.add(node); return node; };
+    yoga.Node.prototype.free = function () { freed += 1; return free.call(this); };
+    return yoga;
+  });
+};`,
     );
     const layout = await loadModule<{ default: Layout }>(
       `${name}.mjs`,
       code.replaceAll("from 'yoga-layout/load'", `from './${name}.yoga.mjs'`),
     );
-    return { layout: layout.default, loads: counter.loads };
+    return { layout: layout.default, loads: counter.loads, nodes: counter.nodes };
   }
 
   it('starts loading as the module loads, once for all the documents it lays out', async () => {
@@ -162,6 +174,19 @@ export const loadYoga = () => { count += 1; return load(); };`,
     expect(geometry(await patched.layout(root(), Font))).toEqual(first);
     expect(first).toEqual(geometry(await published.layout(root(), Font)));
     expect([published.loads(), patched.loads()]).toEqual([1, 1]);
+  }, 30_000);
+
+  it('frees every layout node it makes, as the published layout does', async () => {
+    const published = await counted('free-published', source);
+    const patched = await counted('free-patched', patchLayoutModule(source));
+    const element = await bill('template4', 40);
+    for (const { layout, nodes } of [published, patched]) {
+      await layout(pdf(element as ReactElement<DocumentProps>).container.document, Font);
+      await layout(pdf(numberedPages() as ReactElement<DocumentProps>).container.document, Font);
+      const { made, freed } = nodes();
+      expect(made).toBeGreaterThan(100);
+      expect(freed).toBe(made);
+    }
   }, 30_000);
 
   it('refuses a layout module that loads its engine another way', () => {
@@ -246,5 +271,10 @@ describe('the kept text layouts of the PDF layout', () => {
       'const lines = engine(attributedString, container);',
     );
     expect(() => patchLayoutModule(changed)).toThrow(/changed how it lays a text out/);
+  });
+
+  it('refuses a layout module that frees its nodes another way', () => {
+    const changed = source.replace('node.yogaNode.freeRecursive();', 'node.yogaNode.free();');
+    expect(() => patchLayoutModule(changed)).toThrow(/changed how it frees its layout nodes/);
   });
 });

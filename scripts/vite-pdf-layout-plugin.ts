@@ -123,9 +123,32 @@ const layoutText = (node, width, height, fontStore) => {
     return flat.slice();
 };`;
 
+const FREE_ORIGINAL = `const freeYogaNodes = (node) => {
+    if (node.yogaNode)
+        node.yogaNode.freeRecursive();
+    return node;
+};`;
+
+// Freeing a page's layout nodes through the engine asks it for each node's children, one new
+// handle a child, to free them first. The page's tree holds those same nodes in the same order (a
+// layout element's children are inserted as they are listed, a text's are not), so they are freed
+// from it: the same nodes, in the same order, children first.
+const FREE_REPLACEMENT = `const freeYogaTree = (node) => {
+    if (isLayoutElement(node) && node.children)
+        for (let i = 0; i < node.children.length; i += 1)
+            freeYogaTree(node.children[i]);
+    if (node.yogaNode)
+        node.yogaNode.free();
+};
+const freeYogaNodes = (node) => {
+    if (node.yogaNode)
+        freeYogaTree(node);
+    return node;
+};`;
+
 /**
- * The layout module with the page-number step, the engine's early start and the texts' kept lines
- * above; throws when the library's code there has changed.
+ * The layout module with the page-number step, the engine's early start, the texts' kept lines and
+ * the nodes freed from the page's tree above; throws when the library's code there has changed.
  */
 export function patchLayoutModule(code: string): string {
   if (!code.includes(ORIGINAL))
@@ -140,10 +163,15 @@ export function patchLayoutModule(code: string): string {
     throw new Error(
       '@react-pdf/layout changed how it lays a text out: review scripts/vite-pdf-layout-plugin.ts',
     );
+  if (!code.includes(FREE_ORIGINAL) || !code.includes('const isLayoutElement = (node) =>'))
+    throw new Error(
+      '@react-pdf/layout changed how it frees its layout nodes: review scripts/vite-pdf-layout-plugin.ts',
+    );
   return code
     .replace(ORIGINAL, REPLACEMENT)
     .replace(ENGINE_ORIGINAL, () => ENGINE_REPLACEMENT)
-    .replace(TEXT_ORIGINAL, () => TEXT_REPLACEMENT);
+    .replace(TEXT_ORIGINAL, () => TEXT_REPLACEMENT)
+    .replace(FREE_ORIGINAL, () => FREE_REPLACEMENT);
 }
 
 /** Applies the changes above wherever Vite bundles the writer: the app, the Node bundles, the tests. */
