@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Document, Font, Page, Text, View, pdf, type DocumentProps } from '@react-pdf/renderer';
-import { createElement, type ReactElement } from 'react';
+import { createElement, type ComponentProps, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { BillDocument } from '../src/bills/documents/bill-document';
 import { fullInvoice } from '../src/bills/documents/document-fixtures';
@@ -210,20 +210,25 @@ describe('the kept text layouts of the PDF layout', () => {
   });
 
   const WORDS = 'Consulting work on the north wing, second phase ';
-  type TextProps = { text?: string; style?: Record<string, unknown>; width?: number; href?: string };
+  type OneText = { text?: string; style?: Record<string, unknown>; width?: number; href?: string };
   /** One page of one text; every case below differs from it in one thing the lines depend on. */
-  const oneText = ({ text = WORDS.repeat(3), style = {}, width = 300, href }: TextProps) =>
+  const oneText = ({ text = WORDS.repeat(3), style = {}, width = 300, href }: OneText) =>
     createElement(
       Document,
       null,
       createElement(
         Page,
         { size: [width, 400], style: { padding: 20, fontFamily: 'Roboto', fontSize: 11 } },
-        createElement(Text, { style, src: href }, text),
+        // A text with an address links it, as a link's text does.
+        createElement(
+          Text,
+          { style, ...(href === undefined ? {} : { src: href }) } as ComponentProps<typeof Text>,
+          text,
+        ),
       ),
     );
 
-  it.each<[string, TextProps]>([
+  it.each<[string, OneText]>([
     ['another text', { text: WORDS.repeat(2) }],
     ['a narrower box', { width: 200 }],
     ['a larger size', { style: { fontSize: 14 } }],
@@ -239,8 +244,7 @@ describe('the kept text layouts of the PDF layout', () => {
     async (_, variant) => {
       await loadDocumentFonts(documentFontPaths());
       const { published, patched } = await layouts();
-      const root = (props: TextProps) =>
-        pdf(oneText(props) as ReactElement<DocumentProps>).container.document;
+      const root = (props: OneText) => pdf(oneText(props) as ReactElement<DocumentProps>).container.document;
       const base = drawn(await patched(root({}), Font));
       const changed = drawn(await patched(root(variant), Font));
       expect(changed).not.toEqual(base);
