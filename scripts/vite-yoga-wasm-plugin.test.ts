@@ -71,3 +71,68 @@ describe('the layout engine reading its WebAssembly', () => {
     expect(() => patchYogaModule(changed)).toThrow(/changed how it loads its WebAssembly/);
   });
 });
+
+/** A wrapping row that sets values of every kind (points, percents, auto, edges) and measures a leaf. */
+function laidOutInFull(yoga: Yoga): unknown {
+  const root = yoga.Node.create();
+  root.setWidth(400);
+  root.setPadding(yoga.EDGE_ALL, 12);
+  root.setFlexDirection(yoga.FLEX_DIRECTION_ROW);
+  root.setFlexWrap(yoga.WRAP_WRAP);
+  const nodes = [root];
+  for (let i = 0; i < 5; i++) {
+    const child = yoga.Node.create();
+    if (i !== 1) child.setWidth(i === 3 ? `${20 + i}%` : 90 + i);
+    child.setMargin(yoga.EDGE_LEFT, i === 3 ? 'auto' : i * 3);
+    child.setBorder(yoga.EDGE_BOTTOM, i);
+    child.setFlexGrow(i % 3);
+    child.setAlignSelf(i === 2 ? yoga.ALIGN_CENTER : yoga.ALIGN_AUTO);
+    if (i === 4) {
+      child.setPositionType(yoga.POSITION_TYPE_ABSOLUTE);
+      child.setPosition(yoga.EDGE_BOTTOM, 7);
+    }
+    if (i === 1)
+      child.setMeasureFunc((width) => ({ width: Math.min(width, 61.5), height: 40 + (width % 7) }));
+    else child.setHeight(30 + i * 11);
+    root.insertChild(child, root.getChildCount());
+    nodes.push(child);
+  }
+  root.calculateLayout(undefined, undefined, yoga.DIRECTION_LTR);
+  const edges = [yoga.EDGE_TOP, yoga.EDGE_RIGHT, yoga.EDGE_BOTTOM, yoga.EDGE_LEFT];
+  const result = nodes.map((node) => ({
+    layout: node.getComputedLayout(),
+    margin: edges.map((edge) => node.getComputedMargin(edge)),
+    padding: node.getComputedPadding(yoga.EDGE_LEFT),
+    border: node.getComputedBorder(yoga.EDGE_BOTTOM),
+    children: node.getChildCount(),
+    dirty: node.isDirty(),
+  }));
+  root.freeRecursive();
+  return result;
+}
+
+describe('the layout engine calling its WebAssembly', () => {
+  it('lays out, measures and reads values as the published engine does', async () => {
+    const published = await engine('calls-published.mjs', source);
+    const patched = await engine('calls-patched.mjs', patchYogaModule(source));
+    const expected = laidOutInFull(published);
+    // The leaf without a height took the one its measure gave for the width it got.
+    expect(JSON.stringify(expected)).toContain('"width":74,"height":63');
+    expect(laidOutInFull(patched)).toEqual(expected);
+    // Twice: the direct calls keep nothing from one layout to the next.
+    expect(laidOutInFull(patched)).toEqual(expected);
+  });
+
+  it('still refuses a call with the wrong number of arguments', async () => {
+    const patched = await engine('calls-patched.mjs', patchYogaModule(source));
+    const node = patched.Node.create();
+    const getComputedWidth = node.getComputedWidth as unknown as (...args: unknown[]) => number;
+    expect(() => getComputedWidth.call(node, 1)).toThrow(/called with 1 arguments, expected 0/);
+    node.free();
+  });
+
+  it('refuses a script that calls its WebAssembly another way', () => {
+    const changed = source.replace('t=d.apply(null,p);', 't=d.call(null,...p);');
+    expect(() => patchYogaModule(changed)).toThrow(/changed how it calls its WebAssembly/);
+  });
+});
