@@ -21,9 +21,11 @@ interface ProcessResult {
  * published: the app's build changes fontkit and the layout, which pdfmake and a plain table would
  * otherwise draw with too.
  */
-type Run = 'app' | 'pdfmake' | 'table' | 'pdfmake, app build' | 'table, app build';
+type Run =
+  'app' | 'app, a line changed each time' | 'pdfmake' | 'table' | 'pdfmake, app build' | 'table, app build';
 const RUNS: Record<Run, { bundle: 'app' | 'published'; mode: string }> = {
   app: { bundle: 'app', mode: 'app' },
+  'app, a line changed each time': { bundle: 'app', mode: 'app-edited' },
   pdfmake: { bundle: 'published', mode: 'pdfmake' },
   table: { bundle: 'published', mode: 'table' },
   'pdfmake, app build': { bundle: 'app', mode: 'pdfmake' },
@@ -93,6 +95,11 @@ it('a 20-line invoice PDF: cold in fresh processes, then warm, beside pdfmake an
   report('20-line invoice PDF, warm', app.warm, {
     reference: { label: 'plain @react-pdf table (budget 1.3×)', samples: table.warm },
   });
+  // A preview drawn again after an edit, which lays out anew what the edit changed.
+  report(
+    '20-line invoice PDF, warm, a line changed each time',
+    results['app, a line changed each time']!.warm,
+  );
   // The references drawn with the app's changed libraries: what those changes give any document.
   for (const run of ['pdfmake, app build', 'table, app build'] as const) {
     report(`20-line invoice PDF, cold, ${run}`, results[run]!.cold);

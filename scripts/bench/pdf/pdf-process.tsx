@@ -1,18 +1,24 @@
 // The app's writer in one fresh Node process of the document benchmark, built once per run by the
 // benchmark set-up with the app's own build (its changes to the libraries included):
-// `node pdf-process.js <app|pdfmake|table> <repository root> [out.pdf] [warm runs]`.
+// `node pdf-process.js <app|app-edited|pdfmake|table> <repository root> [out.pdf] [warm runs]`;
+// `app-edited` changes one line before each document.
 import { runDocumentProcess, type Render } from './process-loop';
 import { twentyLineInvoice } from './twenty-lines';
 
-async function appRender(root: string): Promise<Render> {
+async function appRender(root: string, edited = false): Promise<Render> {
   const [{ renderBillDocument }, { documentFontPaths }, { noPaymentOptions }] = await Promise.all([
     import('../../../src/bills/documents/render-bill-document'),
     import('../../../src/bills/documents/document-fonts.node'),
     import('../../../src/bills/documents/payment-links'),
   ]);
   const fonts = documentFontPaths(root);
-  const input = { bill: twentyLineInvoice(), appLanguageCode: 'en', paymentOptions: noPaymentOptions };
-  return () => renderBillDocument(input, fonts);
+  const input = (bill: ReturnType<typeof twentyLineInvoice>) => ({
+    bill,
+    appLanguageCode: 'en',
+    paymentOptions: noPaymentOptions,
+  });
+  let edits = 0;
+  return () => renderBillDocument(input(twentyLineInvoice(edited ? ++edits : 0)), fonts);
 }
 
 async function pdfmakeRender(root: string): Promise<Render> {
@@ -25,4 +31,9 @@ async function tableRender(root: string): Promise<Render> {
   return reactPdfTable(root, twentyLineInvoice());
 }
 
-runDocumentProcess({ app: appRender, pdfmake: pdfmakeRender, table: tableRender });
+runDocumentProcess({
+  app: (root) => appRender(root),
+  'app-edited': (root) => appRender(root, true),
+  pdfmake: pdfmakeRender,
+  table: tableRender,
+});

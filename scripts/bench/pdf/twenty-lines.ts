@@ -1,10 +1,15 @@
 import { line, sampleInvoice } from '../../../src/bills/documents/document-fixtures';
 import type { Invoice } from '../../../src/model/bill';
 
-/** The benchmark's invoice: the sample bill with 20 lines of one row each. */
-export function twentyLineInvoice(): Invoice {
+/**
+ * The benchmark's invoice: the sample bill with 20 lines of one row each. `edit` raises one line's
+ * quantity, as a change in the editor does before the preview is drawn again.
+ */
+export function twentyLineInvoice(edit = 0): Invoice {
   return sampleInvoice({
-    items: Array.from({ length: 20 }, (_, i) => line(`Service ${i + 1}`, 25 + i, 1 + (i % 4))),
+    items: Array.from({ length: 20 }, (_, i) =>
+      line(`Service ${i + 1}`, 25 + i, 1 + (i % 4) + (edit > 0 && i === edit % 20 ? edit : 0)),
+    ),
   });
 }
 
