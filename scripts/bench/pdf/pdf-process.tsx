@@ -3,6 +3,7 @@
 // `node pdf-process.js <app|app-edited|pdfmake|table> <repository root> [out.pdf] [warm runs]`;
 // `app-edited` changes one line before each document.
 import { runDocumentProcess, type Render } from './process-loop';
+import { referenceRenderers } from './references';
 import { twentyLineInvoice } from './twenty-lines';
 
 async function appRender(root: string, edited = false): Promise<Render> {
@@ -21,19 +22,8 @@ async function appRender(root: string, edited = false): Promise<Render> {
   return () => renderBillDocument(input(twentyLineInvoice(edited ? ++edits : 0)), fonts);
 }
 
-async function pdfmakeRender(root: string): Promise<Render> {
-  const { pdfmakeTable } = await import('./pdfmake-table');
-  return pdfmakeTable(root, twentyLineInvoice());
-}
-
-async function tableRender(root: string): Promise<Render> {
-  const { reactPdfTable } = await import('./react-pdf-table');
-  return reactPdfTable(root, twentyLineInvoice());
-}
-
 runDocumentProcess({
   app: (root) => appRender(root),
   'app-edited': (root) => appRender(root, true),
-  pdfmake: pdfmakeRender,
-  table: tableRender,
+  ...referenceRenderers,
 });
