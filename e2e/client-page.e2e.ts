@@ -121,6 +121,26 @@ describeE2E('the client page on the local backend', () => {
     expectNoPageErrors(app);
   });
 
+  it('covers the clients tab whole: its add button does not show through on the client page', async (ctx) => {
+    const app = await openApp(ctx);
+    const page = app.page;
+    await seededClientsTab(app);
+    const tabButton = page.getByTestId('clients-tab').locator('button', { hasText: 'Add client' });
+    const painted = () => tabButton.evaluate((b) => b.checkVisibility({ visibilityProperty: true }));
+    expect(await painted()).toBe(true);
+
+    await page.getByTestId('client-row').filter({ hasText: 'Zed' }).click();
+    await waitForLocation(page, '/home/client/zed');
+    await page.getByTestId('client-detail-page').getByText('No invoices').waitFor();
+    expect(await painted()).toBe(false);
+    await shot(app, 'client-page-empty-390');
+
+    await page.goBack();
+    await page.getByTestId('clients-tab').waitFor();
+    await expect.poll(painted).toBe(true);
+    expectNoPageErrors(app);
+  });
+
   it('leads an unknown client id to the clients tab', async (ctx) => {
     const app = await openApp(ctx);
     await seededClientsTab(app);

@@ -82,8 +82,9 @@ export function HomeBottomBar(props: HomeBottomBarProps): ReactNode {
                 inset: 0,
                 overflowY: 'auto',
                 overflowX: 'hidden',
-                // Hidden rather than removed from layout, so each page keeps its scroll position.
-                visibility: i === shown ? 'visible' : 'hidden',
+                // Hidden rather than removed from layout, so each page keeps its scroll position. The
+                // shown one inherits, so that a page pushed over the home hides it whole.
+                visibility: i === shown ? 'inherit' : 'hidden',
               }}
             >
               {page}
