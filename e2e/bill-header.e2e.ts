@@ -9,10 +9,9 @@ import {
   openApp,
   useBrowser,
   type AppSession,
-  dismissBusinessRefreshPrompt,
+  openStoredBill,
   screenshotter,
   guestHome,
-  waitForLocation,
 } from './harness';
 
 const shot = screenshotter('bill-header');
@@ -36,13 +35,7 @@ async function seed(app: AppSession, businessId: string, uid: string, kind: stri
 }
 
 async function openEditor(app: AppSession, kind: 'invoice' | 'estimate', id: string) {
-  await expect
-    .poll(() => app.page.evaluate(([k, i]) => window.__ledgerlarkApp!.editBill(k, i), [kind, id] as const), {
-      timeout: 10_000,
-    })
-    .toBe(true);
-  await waitForLocation(app.page, '/home/crudbill');
-  await dismissBusinessRefreshPrompt(app.page);
+  await openStoredBill(app.page, kind, id);
   await app.page.getByTestId('bill-header').waitFor();
 }
 

@@ -10,6 +10,7 @@ import {
   openApp,
   useBrowser,
   dismissBusinessRefreshPrompt,
+  openStoredBill,
   screenshotter,
   guestHome,
   waitForLocation,
@@ -47,13 +48,7 @@ describeE2E('payments of an invoice in the editor on the local backend', () => {
     await app.page.evaluate((docs) => window.__ledgerlarkBackend!.setDocuments(docs), {
       [`businesses/${businessId}/invoices/inv-1`]: { ...invoice.toJson(), createdBy: uid },
     });
-    await expect
-      .poll(() => app.page.evaluate(() => window.__ledgerlarkApp!.editBill('invoice', 'inv-1')), {
-        timeout: 10_000,
-      })
-      .toBe(true);
-    await waitForLocation(app.page, '/home/crudbill');
-    await dismissBusinessRefreshPrompt(app.page);
+    await openStoredBill(app.page, 'invoice', 'inv-1');
     await app.page.getByTestId('bill-payments').waitFor();
     expect(await app.page.getByTestId('payments-balance-due').textContent()).toBe('$100.00');
     await shot(app, '1-section');
@@ -108,13 +103,7 @@ describeE2E('payments of an invoice in the editor on the local backend', () => {
     await app.page.evaluate((docs) => window.__ledgerlarkBackend!.setDocuments(docs), {
       [`businesses/${businessId}/invoices/inv-2`]: { ...invoice.toJson(), createdBy: uid },
     });
-    await expect
-      .poll(() => app.page.evaluate(() => window.__ledgerlarkApp!.editBill('invoice', 'inv-2')), {
-        timeout: 10_000,
-      })
-      .toBe(true);
-    await waitForLocation(app.page, '/home/crudbill');
-    await dismissBusinessRefreshPrompt(app.page);
+    await openStoredBill(app.page, 'invoice', 'inv-2');
     await app.page.getByTestId('payments-open').click();
     await app.page.getByTestId('payment-tile').click();
     const amount = app.page.getByTestId('payment-amount-input');

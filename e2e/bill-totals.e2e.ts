@@ -9,10 +9,9 @@ import {
   openApp,
   useBrowser,
   type AppSession,
-  dismissBusinessRefreshPrompt,
+  openStoredBill,
   screenshotter,
   guestHome,
-  waitForLocation,
 } from './harness';
 
 const shot = screenshotter('bill-totals');
@@ -77,13 +76,7 @@ describeE2E('the bill totals and their sheets on the local backend', () => {
       [`businesses/${businessId}`]: { ...business, config },
       [`businesses/${businessId}/invoices/inv-1`]: { ...invoice.toJson(), createdBy: uid },
     });
-    await expect
-      .poll(() => app.page.evaluate(() => window.__ledgerlarkApp!.editBill('invoice', 'inv-1')), {
-        timeout: 10_000,
-      })
-      .toBe(true);
-    await waitForLocation(app.page, '/home/crudbill');
-    await dismissBusinessRefreshPrompt(app.page);
+    await openStoredBill(app.page, 'invoice', 'inv-1');
     const totals = app.page.getByTestId('bill-totals');
     await totals.waitFor();
     await expect.poll(() => app.page.getByTestId('totals-tax').textContent()).toContain('TAX (8%)');

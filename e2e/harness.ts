@@ -286,6 +286,17 @@ export async function dismissBusinessRefreshPrompt(page: Page): Promise<void> {
   }
 }
 
+/** Opens a stored bill in the editor, as a tap on its tile does, once the app's lists have it. */
+export async function openStoredBill(page: Page, kind: 'invoice' | 'estimate', id: string): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(([k, i]) => window.__ledgerlarkApp!.editBill(k, i), [kind, id] as const), {
+      timeout: 10_000,
+    })
+    .toBe(true);
+  await waitForLocation(page, '/home/crudbill');
+  await dismissBusinessRefreshPrompt(page);
+}
+
 /**
  * A screenshot once the page stands still: two frames in a row alike, with CSS animations held at their
  * end, so charts that grow in are drawn whole.

@@ -7,7 +7,7 @@ import { BillBusiness, BillClient } from '../src/model/bill-parties';
 import { Discount } from '../src/model/money-parts';
 import {
   describeE2E,
-  dismissBusinessRefreshPrompt,
+  openStoredBill,
   expectNoPageErrors,
   openApp,
   screenshotter,
@@ -231,13 +231,7 @@ describeE2E('online payments on the local backend', () => {
       [`${path}/invoices/inv-1`]: { ...invoice.toJson(), globalId: 'g-e2e', createdBy: uid },
     });
 
-    await expect
-      .poll(() => page.evaluate(() => window.__ledgerlarkApp!.editBill('invoice', 'inv-1')), {
-        timeout: 10_000,
-      })
-      .toBe(true);
-    await waitForLocation(page, '/home/crudbill');
-    await dismissBusinessRefreshPrompt(page);
+    await openStoredBill(page, 'invoice', 'inv-1');
     await page.getByTestId('payment-instructions-row').click();
     const options = page.getByTestId('bill-payment-options-page');
     await options.locator('[contenteditable="true"]').click();
