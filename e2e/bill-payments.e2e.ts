@@ -10,6 +10,7 @@ import {
   openApp,
   useBrowser,
   dismissBusinessRefreshPrompt,
+  type AppSession,
   openStoredBill,
   screenshotter,
   guestHome,
@@ -18,36 +19,49 @@ import {
 
 const shot = screenshotter('bill-payments');
 
+/** Stores an invoice of one untaxed line of 100 for Ann, with the payments given. */
+async function storeMowingInvoice(
+  app: AppSession,
+  uid: string,
+  businessId: string,
+  id: string,
+  name: string,
+  paymentRecords: BillPayment[] = [],
+): Promise<void> {
+  const invoice = blankInvoice().copyWith({
+    id,
+    name,
+    business: new BillBusiness({ id: businessId, name: 'Lark & Sons' }),
+    client: new BillClient({ name: 'Ann' }),
+    items: [
+      new BillItem({
+        id: 'l1',
+        name: 'Mowing',
+        description: '',
+        price: 100,
+        quantity: 1,
+        taxable: false,
+        taxRate: 0,
+        discount: Discount.none,
+      }),
+    ],
+    paymentRecords,
+    taxType: 'none',
+    createdAt: new Date(),
+    systemCreatedAt: new Date(),
+  });
+  await app.page.evaluate((docs) => window.__ledgerlarkBackend!.setDocuments(docs), {
+    [`businesses/${businessId}/invoices/${id}`]: { ...invoice.toJson(), createdBy: uid },
+  });
+}
+
 describeE2E('payments of an invoice in the editor on the local backend', () => {
   useBrowser();
 
   it('60 then 40 on a total of 100 marks the invoice paid with nothing due', async (ctx) => {
     const app = await openApp(ctx);
     const { uid, businessId } = await guestHome(app);
-    const invoice = blankInvoice().copyWith({
-      id: 'inv-1',
-      name: 'INV0001',
-      business: new BillBusiness({ id: businessId, name: 'Lark & Sons' }),
-      client: new BillClient({ name: 'Ann' }),
-      items: [
-        new BillItem({
-          id: 'l1',
-          name: 'Mowing',
-          description: '',
-          price: 100,
-          quantity: 1,
-          taxable: false,
-          taxRate: 0,
-          discount: Discount.none,
-        }),
-      ],
-      taxType: 'none',
-      createdAt: new Date(),
-      systemCreatedAt: new Date(),
-    });
-    await app.page.evaluate((docs) => window.__ledgerlarkBackend!.setDocuments(docs), {
-      [`businesses/${businessId}/invoices/inv-1`]: { ...invoice.toJson(), createdBy: uid },
-    });
+    await storeMowingInvoice(app, uid, businessId, 'inv-1', 'INV0001');
     await openStoredBill(app.page, 'invoice', 'inv-1');
     await app.page.getByTestId('bill-payments').waitFor();
     expect(await app.page.getByTestId('payments-balance-due').textContent()).toBe('$100.00');
@@ -78,31 +92,8 @@ describeE2E('payments of an invoice in the editor on the local backend', () => {
   it('an edited payment takes the amount typed after a tap left of the one it shows', async (ctx) => {
     const app = await openApp(ctx);
     const { uid, businessId } = await guestHome(app);
-    const line = new BillItem({
-      id: 'l1',
-      name: 'Mowing',
-      description: '',
-      price: 100,
-      quantity: 1,
-      taxable: false,
-      taxRate: 0,
-      discount: Discount.none,
-    });
     const paid = new BillPayment({ ...BillPayment.empty.fields, amount: 60, dateTime: new Date() });
-    const invoice = blankInvoice().copyWith({
-      id: 'inv-2',
-      name: 'INV0002',
-      business: new BillBusiness({ id: businessId, name: 'Lark & Sons' }),
-      client: new BillClient({ name: 'Ann' }),
-      items: [line],
-      paymentRecords: [paid],
-      taxType: 'none',
-      createdAt: new Date(),
-      systemCreatedAt: new Date(),
-    });
-    await app.page.evaluate((docs) => window.__ledgerlarkBackend!.setDocuments(docs), {
-      [`businesses/${businessId}/invoices/inv-2`]: { ...invoice.toJson(), createdBy: uid },
-    });
+    await storeMowingInvoice(app, uid, businessId, 'inv-2', 'INV0002', [paid]);
     await openStoredBill(app.page, 'invoice', 'inv-2');
     await app.page.getByTestId('payments-open').click();
     await app.page.getByTestId('payment-tile').click();
