@@ -128,6 +128,25 @@ describe('invite functions', () => {
     ).toBe('permission-denied');
   });
 
+  it.each([
+    { why: 'an expired invite is replaced', expiresAt: new Date(Date.now() - 1000), replaced: true },
+    { why: 'an invite still valid blocks', expiresAt: new Date(Date.now() + 60_000), replaced: false },
+  ])('inviting an address again: $why', async ({ expiresAt, replaced }) => {
+    const { backend, businessId } = await ownerBusiness();
+    const gid = await invite(backend, businessId, { email: 'bob@x.com', role: 'employee' });
+    await backend.serverStore.doc(`global_business_invites/${gid}`).update({ expiresAt });
+    const inviteId = (await backend.serverStore.doc(`global_business_invites/${gid}`).get()).get('inviteId');
+    const again = invite(backend, businessId, { email: 'BOB@x.com', role: 'manager' });
+    expect(await code(again)).toBe(replaced ? null : 'already-exists');
+    const open = await backend.serverStore
+      .collection(`businesses/${businessId}/invites`)
+      .where('deletedAt', '==', null)
+      .get();
+    expect(open.docs.map((d) => [d.id === inviteId, d.get('role')])).toEqual([
+      replaced ? [false, 'manager'] : [true, 'employee'],
+    ]);
+  });
+
   it('sends at most ten mails a minute per business', async () => {
     const { backend, businessId } = await ownerBusiness();
     await invite(backend, businessId, { email: 'bob@x.com', role: 'employee' });

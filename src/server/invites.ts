@@ -2,8 +2,15 @@ import type { JsonMap, CallableRequest } from './api';
 import { escapeHtml, headerText, plainTextOf } from '../model/mail-text';
 import { isValidEmail } from '../model/validators';
 import { isSafeId } from '../model/store-paths';
-import { FieldValue, FunctionsError, Timestamp, type DocumentStore } from '../platform/backend/ports';
+import {
+  FieldValue,
+  FunctionsError,
+  Timestamp,
+  type DocumentSnapshot,
+  type DocumentStore,
+} from '../platform/backend/ports';
 import { memberRoleOf, requireBusinessPermission } from './business';
+import { isPast } from './businesses';
 import { permissionScope } from '../model/business/permissions';
 import { registerLocalFunction, requireAuth, type LocalFunctionContext, type Untrusted } from './registry';
 
@@ -53,6 +60,17 @@ async function openInviteWithEmail(store: DocumentStore, businessId: string, ema
   return open.docs[0];
 }
 
+/** Whether the invite's link no longer joins: its lifetime, kept on its global record, is over. */
+async function inviteExpired(store: DocumentStore, businessId: string, invite: DocumentSnapshot, now: Date) {
+  const global = await store
+    .collection('global_business_invites')
+    .where('businessId', '==', businessId)
+    .where('inviteId', '==', invite.id)
+    .limit(1)
+    .get();
+  return isPast(invite.get('expiresAt') ?? global.docs[0]?.get('expiresAt'), now);
+}
+
 async function activeMemberHasEmail(store: DocumentStore, businessId: string, email: string) {
   const members = await store.collection(`businesses/${businessId}/business_users`).get();
   return members.docs.some((doc) => doc.get('deletedAt') == null && lower(doc.get('email')) === email);
@@ -76,10 +94,10 @@ export async function createInvite(
   }
   const email = emailArg(fields['email'], 'email');
   const { store } = ctx;
-  if (
-    (await activeMemberHasEmail(store, businessId, email)) ||
-    (await openInviteWithEmail(store, businessId, email)) !== undefined
-  ) {
+  const open = await openInviteWithEmail(store, businessId, email);
+  // An expired invite can no longer be accepted: a new invite replaces it instead of being refused.
+  const replaced = open !== undefined && (await inviteExpired(store, businessId, open, ctx.now()));
+  if ((await activeMemberHasEmail(store, businessId, email)) || (open !== undefined && !replaced)) {
     throw new FunctionsError('already-exists', 'This e-mail already belongs to a member or an open invite.');
   }
   const inviteRef = store.collection(`businesses/${businessId}/invites`).doc();
@@ -103,6 +121,11 @@ export async function createInvite(
     createdAt: now,
     expiresAt: Timestamp.fromDate(new Date(ctx.now().getTime() + INVITE_LIFETIME_MS)),
   });
+  if (replaced)
+    batch.update(store.doc(`businesses/${businessId}/invites/${open.id}`), {
+      deletedAt: now,
+      updatedAt: now,
+    });
   await batch.commit();
   return globalId;
 }
