@@ -130,7 +130,26 @@ export async function createInvite(
   return globalId;
 }
 
-function linkArg(value: unknown): string {
+/** The web app's host, where invite links lead without an attribution service. */
+export const DEFAULT_INVITE_LINK_HOST = 'app.ledgerlark.com';
+
+/** The hosts an invitation mail may link to: the setting's, else the web app's own. */
+function inviteLinkHosts(ctx: LocalFunctionContext): string[] {
+  const hosts = ctx.settings.get('inviteLinkHosts');
+  if (Array.isArray(hosts) && hosts.length > 0 && hosts.every((h) => typeof h === 'string')) {
+    return hosts.map((h: string) => h.trim().toLowerCase());
+  }
+  const origin = ctx.settings.get('webAppOrigin');
+  try {
+    if (typeof origin === 'string' && origin !== '') return [new URL(origin).host];
+  } catch {
+    // An unreadable origin names no host; the default stands.
+  }
+  return [DEFAULT_INVITE_LINK_HOST];
+}
+
+// The mail goes out in the app's name: a link elsewhere would let a caller send anyone anything.
+function linkArg(value: unknown, hosts: readonly string[]): string {
   let url: URL | undefined;
   try {
     url = typeof value === 'string' ? new URL(value) : undefined;
@@ -139,6 +158,9 @@ function linkArg(value: unknown): string {
   }
   if (url === undefined || (url.protocol !== 'https:' && url.protocol !== 'http:')) {
     throw new FunctionsError('invalid-argument', '"link" must be an http(s) address.');
+  }
+  if (!hosts.includes(url.host) || url.username !== '' || url.password !== '') {
+    throw new FunctionsError('invalid-argument', '"link" must lead to the app.');
   }
   return url.toString();
 }
@@ -165,7 +187,7 @@ export async function sendInviteByEmail(
 ): Promise<{ sent: boolean; reason?: string }> {
   const uid = requireAuth(ctx);
   const toEmail = emailArg(data['toEmail'], 'toEmail');
-  const link = linkArg(data['link']);
+  const link = linkArg(data['link'], inviteLinkHosts(ctx));
   const invited = optionalText(data['invitedUserName'], 'invitedUserName') ?? '';
   const inviter = optionalText(data['inviterUserName'], 'inviterUserName') ?? '';
   const businessId = await managedBusinessInviting(ctx, uid, toEmail);
