@@ -156,6 +156,7 @@ describe('invite functions', () => {
     { link: 'https://app.ledgerlark.com/?af_sub1=x', settings: {}, sent: true },
     { link: 'https://app.example/', settings: { inviteLinkHosts: ['go.example'] }, sent: false },
     { link: 'https://go.example/x', settings: { inviteLinkHosts: ['go.example'] }, sent: true },
+    { link: 'https://go.example/x', settings: { inviteLinkHosts: 'app.example, Go.Example' }, sent: true },
   ])('mails only a link to the app: $link with $settings', async ({ link, settings, sent }) => {
     const { backend, businessId } = await ownerBusiness(settings);
     await invite(backend, businessId, { email: 'bob@x.com', role: 'employee' });

@@ -133,12 +133,15 @@ export async function createInvite(
 /** The web app's host, where invite links lead without an attribution service. */
 export const DEFAULT_INVITE_LINK_HOST = 'app.ledgerlark.com';
 
-/** The hosts an invitation mail may link to: the setting's, else the web app's own. */
+/** The hosts an invitation mail may link to: the setting's (a list or a comma text), else the web app's own. */
 function inviteLinkHosts(ctx: LocalFunctionContext): string[] {
-  const hosts = ctx.settings.get('inviteLinkHosts');
-  if (Array.isArray(hosts) && hosts.length > 0 && hosts.every((h) => typeof h === 'string')) {
-    return hosts.map((h: string) => h.trim().toLowerCase());
-  }
+  const setting: unknown = ctx.settings.get('inviteLinkHosts');
+  const listed = Array.isArray(setting) ? setting : typeof setting === 'string' ? setting.split(',') : [];
+  const hosts = listed
+    .filter((h): h is string => typeof h === 'string')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== '');
+  if (hosts.length > 0) return hosts;
   const origin = ctx.settings.get('webAppOrigin');
   try {
     if (typeof origin === 'string' && origin !== '') return [new URL(origin).host];
