@@ -19,7 +19,13 @@ interface ClientRowProps {
 const ClientRow = memo(function ClientRow(props: ClientRowProps): ReactNode {
   const { client, onOpen } = props;
   return (
-    <Box sx={{ borderBottom: `1px solid ${toCss(withAlpha(black, 0.08))}` }}>
+    <Box
+      sx={{
+        borderBottom: `1px solid ${toCss(withAlpha(black, 0.08))}`,
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 65px',
+      }}
+    >
       <ClientListTile
         client={client}
         tag={props.tag}
