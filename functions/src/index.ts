@@ -40,6 +40,9 @@ const aiChatModel = defineString('AI_CHAT_MODEL', { default: '' });
 const aiTranscriptionModel = defineString('AI_TRANSCRIPTION_MODEL', { default: '' });
 // Per feature {"callsPerHour", "cooldownSeconds"}, as JSON; empty, nothing is limited.
 const aiUsageLimits = defineString('AI_USAGE_LIMITS', { default: '' });
+// The hosts invitation mails may link to (the web app's, the attribution service's), comma-separated;
+// empty, the web app's alone.
+const inviteLinkHosts = defineString('INVITE_LINK_HOSTS', { default: '' });
 const secrets = Object.fromEntries(
   (Object.keys(SECRET_READERS) as SecretName[]).map((name) => [name, defineSecret(name)]),
 ) as Record<SecretName, ReturnType<typeof defineSecret>>;
@@ -81,6 +84,7 @@ function servicesOf(name: string): () => ServerServices {
       aiImageModel: aiImageModel.value(),
       aiSpeechModel: aiSpeechModel.value(),
       aiUsageLimits: aiUsageLimits.value(),
+      inviteLinkHosts: inviteLinkHosts.value(),
       secret: (secret) => secrets[secret].value(),
     }),
   );

@@ -78,6 +78,8 @@ export interface SettingsValues {
   aiSpeechModel: string;
   /** AI_USAGE_LIMITS: per feature the calls an hour and the cooldown, as JSON; empty for no limits. */
   aiUsageLimits?: string;
+  /** INVITE_LINK_HOSTS: the hosts invitation mails may link to, comma-separated; empty for the web app's. */
+  inviteLinkHosts?: string;
   /** A secret's value; asked only for the secrets the function declares. */
   secret(name: SecretName): string;
 }
@@ -96,5 +98,6 @@ export function settingsFor(name: string, values: SettingsValues): BackendSettin
     },
     aiUsageLimits: values.aiUsageLimits ?? '',
     supportChatSecret: secret('SUPPORT_CHAT_SECRET'),
+    inviteLinkHosts: values.inviteLinkHosts ?? '',
   };
 }

@@ -8,7 +8,7 @@ import {
   Plus,
   SortAscending,
 } from '@phosphor-icons/react';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { useRouter } from '../shell/router/navigator';
 import { BusinessCubit, PermissionGate } from '../business';
@@ -17,7 +17,7 @@ import { AppTopBar } from '../design_system/layout/app-top-bar';
 import { useModalPresenter } from '../design_system/sheets/modal-presenter';
 import { OptionsSheet } from '../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
-import { black, MATERIAL_GREY, materialGrey, shade } from '../design_system/theme/app-colors';
+import { MATERIAL_GREY, materialGrey, shade } from '../design_system/theme/app-colors';
 import { useAppColors } from '../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../design_system/theme/color';
 import { useAppLocalizations, type AppLocalizations } from '../l10n';
@@ -27,7 +27,8 @@ import type { Client } from './client';
 import { clientBillSums, formatClientAmount } from './client-amounts';
 import { clientBillListsToken } from './client-bill-lists';
 import { useOpenClientEditor } from './client-edit-page';
-import { ClientListTile, TagLabel, tagCss } from './client-list-tile';
+import { TagLabel, tagCss } from './client-list-tile';
+import { ClientRows } from './client-rows';
 import { ClientsCubit } from './clients-cubit';
 import { clientSortTypes, type ClientSortType } from './clients-state';
 import { tagFilterRows } from './tags/tags-by-usage';
@@ -160,6 +161,13 @@ function ClientsList(): ReactNode {
   // The sums, not the list, are the page's state: its hooks keep their values of the render before
   // last as well, which would keep every invoice edited since.
   const sums = useSyncExternalStore(lists.subscribe, () => clientBillSums(lists.invoices));
+  const openClient = useCallback(
+    (client: Client) => {
+      analytics.logClientDetails();
+      void router.pushRoute('client', { pathParameters: { id: client.id } });
+    },
+    [analytics, router],
+  );
   if (state.filteredClients.length === 0) {
     return (
       <Box sx={{ py: '64px', textAlign: 'center' }}>
@@ -177,22 +185,13 @@ function ClientsList(): ReactNode {
     return `${texts.billed}: ${formatClientAmount(sum?.billed ?? 0, currency)}`;
   };
   return (
-    <Box sx={{ pb: '96px' }}>
-      {state.filteredClients.map((client) => (
-        <Box key={client.id} sx={{ borderBottom: `1px solid ${toCss(withAlpha(black, 0.08))}` }}>
-          <ClientListTile
-            client={client}
-            tag={cubit.tagOfClient(client)}
-            amount={amountOf(client)}
-            invoiceCount={`${client.totalInvoices} ${texts.invoices}`}
-            onTap={() => {
-              analytics.logClientDetails();
-              void router.pushRoute('client', { pathParameters: { id: client.id } });
-            }}
-          />
-        </Box>
-      ))}
-    </Box>
+    <ClientRows
+      clients={state.filteredClients}
+      tagOf={(client) => cubit.tagOfClient(client)}
+      amountOf={amountOf}
+      invoiceCountOf={(client) => `${client.totalInvoices} ${texts.invoices}`}
+      onOpen={openClient}
+    />
   );
 }
 

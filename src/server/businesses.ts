@@ -144,7 +144,8 @@ export async function deleteBusiness(
   return true;
 }
 
-function isPast(value: unknown, now: Date): boolean {
+/** Whether a stored time (a timestamp, date or ISO text) is at or before `now`; none never is. */
+export function isPast(value: unknown, now: Date): boolean {
   if (value === null || value === undefined) return false;
   const at =
     value instanceof Date

@@ -8,8 +8,8 @@ const code = (p: Promise<unknown>) =>
     (e: FunctionsError) => e.code,
   );
 
-async function ownerBusiness() {
-  const backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
+async function ownerBusiness(settings: Record<string, unknown> = { webAppOrigin: 'https://app.example' }) {
+  const backend = await openLocalBackend({ persist: false, passwordIterations: 1000, settings });
   const owner = await backend.auth.createUserWithEmailAndPassword('owner@acme.com', 'correct-horse');
   const businessId = await backend.functions.call<string>('business-createOnboardingBusiness', {});
   await backend.serverStore
@@ -126,6 +126,43 @@ describe('invite functions', () => {
         }),
       ),
     ).toBe('permission-denied');
+  });
+
+  it.each([
+    { why: 'an expired invite is replaced', expiresAt: new Date(Date.now() - 1000), replaced: true },
+    { why: 'an invite still valid blocks', expiresAt: new Date(Date.now() + 60_000), replaced: false },
+  ])('inviting an address again: $why', async ({ expiresAt, replaced }) => {
+    const { backend, businessId } = await ownerBusiness();
+    const gid = await invite(backend, businessId, { email: 'bob@x.com', role: 'employee' });
+    await backend.serverStore.doc(`global_business_invites/${gid}`).update({ expiresAt });
+    const inviteId = (await backend.serverStore.doc(`global_business_invites/${gid}`).get()).get('inviteId');
+    const again = invite(backend, businessId, { email: 'BOB@x.com', role: 'manager' });
+    expect(await code(again)).toBe(replaced ? null : 'already-exists');
+    const open = await backend.serverStore
+      .collection(`businesses/${businessId}/invites`)
+      .where('deletedAt', '==', null)
+      .get();
+    expect(open.docs.map((d) => [d.id === inviteId, d.get('role')])).toEqual([
+      replaced ? [false, 'manager'] : [true, 'employee'],
+    ]);
+  });
+
+  it.each([
+    { link: 'https://evil.example/?af_sub1=x', settings: undefined, sent: false },
+    { link: 'https://app.example.evil.com/', settings: undefined, sent: false },
+    { link: 'https://app.example@evil.com/', settings: undefined, sent: false },
+    { link: 'https://app.example:8443/', settings: undefined, sent: false },
+    { link: 'https://app.example/?af_sub1=x', settings: undefined, sent: true },
+    { link: 'https://app.ledgerlark.com/?af_sub1=x', settings: {}, sent: true },
+    { link: 'https://app.example/', settings: { inviteLinkHosts: ['go.example'] }, sent: false },
+    { link: 'https://go.example/x', settings: { inviteLinkHosts: ['go.example'] }, sent: true },
+    { link: 'https://go.example/x', settings: { inviteLinkHosts: 'app.example, Go.Example' }, sent: true },
+  ])('mails only a link to the app: $link with $settings', async ({ link, settings, sent }) => {
+    const { backend, businessId } = await ownerBusiness(settings);
+    await invite(backend, businessId, { email: 'bob@x.com', role: 'employee' });
+    const send = backend.functions.call('businessInvites-sendInviteByEmail', { link, toEmail: 'bob@x.com' });
+    expect(await code(send)).toBe(sent ? null : 'invalid-argument');
+    expect(backend.outbox.list().map((m) => m.link)).toEqual(sent ? [link] : []);
   });
 
   it('sends at most ten mails a minute per business', async () => {

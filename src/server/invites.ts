@@ -2,8 +2,15 @@ import type { JsonMap, CallableRequest } from './api';
 import { escapeHtml, headerText, plainTextOf } from '../model/mail-text';
 import { isValidEmail } from '../model/validators';
 import { isSafeId } from '../model/store-paths';
-import { FieldValue, FunctionsError, Timestamp, type DocumentStore } from '../platform/backend/ports';
+import {
+  FieldValue,
+  FunctionsError,
+  Timestamp,
+  type DocumentSnapshot,
+  type DocumentStore,
+} from '../platform/backend/ports';
 import { memberRoleOf, requireBusinessPermission } from './business';
+import { isPast } from './businesses';
 import { permissionScope } from '../model/business/permissions';
 import { registerLocalFunction, requireAuth, type LocalFunctionContext, type Untrusted } from './registry';
 
@@ -53,6 +60,17 @@ async function openInviteWithEmail(store: DocumentStore, businessId: string, ema
   return open.docs[0];
 }
 
+/** Whether the invite's link no longer joins: its lifetime, kept on its global record, is over. */
+async function inviteExpired(store: DocumentStore, businessId: string, invite: DocumentSnapshot, now: Date) {
+  const global = await store
+    .collection('global_business_invites')
+    .where('businessId', '==', businessId)
+    .where('inviteId', '==', invite.id)
+    .limit(1)
+    .get();
+  return isPast(invite.get('expiresAt') ?? global.docs[0]?.get('expiresAt'), now);
+}
+
 async function activeMemberHasEmail(store: DocumentStore, businessId: string, email: string) {
   const members = await store.collection(`businesses/${businessId}/business_users`).get();
   return members.docs.some((doc) => doc.get('deletedAt') == null && lower(doc.get('email')) === email);
@@ -76,10 +94,10 @@ export async function createInvite(
   }
   const email = emailArg(fields['email'], 'email');
   const { store } = ctx;
-  if (
-    (await activeMemberHasEmail(store, businessId, email)) ||
-    (await openInviteWithEmail(store, businessId, email)) !== undefined
-  ) {
+  const open = await openInviteWithEmail(store, businessId, email);
+  // An expired invite can no longer be accepted: a new invite replaces it instead of being refused.
+  const replaced = open !== undefined && (await inviteExpired(store, businessId, open, ctx.now()));
+  if ((await activeMemberHasEmail(store, businessId, email)) || (open !== undefined && !replaced)) {
     throw new FunctionsError('already-exists', 'This e-mail already belongs to a member or an open invite.');
   }
   const inviteRef = store.collection(`businesses/${businessId}/invites`).doc();
@@ -103,11 +121,38 @@ export async function createInvite(
     createdAt: now,
     expiresAt: Timestamp.fromDate(new Date(ctx.now().getTime() + INVITE_LIFETIME_MS)),
   });
+  if (replaced)
+    batch.update(store.doc(`businesses/${businessId}/invites/${open.id}`), {
+      deletedAt: now,
+      updatedAt: now,
+    });
   await batch.commit();
   return globalId;
 }
 
-function linkArg(value: unknown): string {
+/** The web app's host, where invite links lead without an attribution service. */
+export const DEFAULT_INVITE_LINK_HOST = 'app.ledgerlark.com';
+
+/** The hosts an invitation mail may link to: the setting's (a list or a comma text), else the web app's own. */
+function inviteLinkHosts(ctx: LocalFunctionContext): string[] {
+  const setting: unknown = ctx.settings.get('inviteLinkHosts');
+  const listed = Array.isArray(setting) ? setting : typeof setting === 'string' ? setting.split(',') : [];
+  const hosts = listed
+    .filter((h): h is string => typeof h === 'string')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== '');
+  if (hosts.length > 0) return hosts;
+  const origin = ctx.settings.get('webAppOrigin');
+  try {
+    if (typeof origin === 'string' && origin !== '') return [new URL(origin).host];
+  } catch {
+    // An unreadable origin names no host; the default stands.
+  }
+  return [DEFAULT_INVITE_LINK_HOST];
+}
+
+// The mail goes out in the app's name: a link elsewhere would let a caller send anyone anything.
+function linkArg(value: unknown, hosts: readonly string[]): string {
   let url: URL | undefined;
   try {
     url = typeof value === 'string' ? new URL(value) : undefined;
@@ -116,6 +161,9 @@ function linkArg(value: unknown): string {
   }
   if (url === undefined || (url.protocol !== 'https:' && url.protocol !== 'http:')) {
     throw new FunctionsError('invalid-argument', '"link" must be an http(s) address.');
+  }
+  if (!hosts.includes(url.host) || url.username !== '' || url.password !== '') {
+    throw new FunctionsError('invalid-argument', '"link" must lead to the app.');
   }
   return url.toString();
 }
@@ -142,7 +190,7 @@ export async function sendInviteByEmail(
 ): Promise<{ sent: boolean; reason?: string }> {
   const uid = requireAuth(ctx);
   const toEmail = emailArg(data['toEmail'], 'toEmail');
-  const link = linkArg(data['link']);
+  const link = linkArg(data['link'], inviteLinkHosts(ctx));
   const invited = optionalText(data['invitedUserName'], 'invitedUserName') ?? '';
   const inviter = optionalText(data['inviterUserName'], 'inviterUserName') ?? '';
   const businessId = await managedBusinessInviting(ctx, uid, toEmail);

@@ -5,7 +5,7 @@ import { BillClient } from '../model/bill-parties';
 import { BillPayment, Discount, Tax } from '../model/money-parts';
 import { openLocalBackend } from '../platform/backend/local/index';
 import type { FunctionsError } from '../platform/backend/ports';
-import { payInvoiceOnline } from './payments';
+import { checkoutOrder, payInvoiceOnline } from './payments';
 
 const now = new Date('2026-03-10T10:00:00Z');
 const code = (p: Promise<unknown>) =>
@@ -120,6 +120,23 @@ describe('online payment of an invoice', () => {
     );
     expect((await store.doc('businesses/b1/invoices/inv1').get()).get('paid')).toBe(false);
     expect((await store.collection('businesses/b1/invoices/inv1/statuses').get()).size).toBe(0);
+  });
+
+  it.each([
+    { why: 'a checkout of the pay link is refused', confirmed: false, paid: false },
+    { why: 'what the provider confirms it took is still recorded', confirmed: true, paid: true },
+  ])('a deleted business: $why', async ({ confirmed, paid }) => {
+    const store = await seeded();
+    await store.doc('businesses/b1').update({ deletedAt: now });
+    const confirmation = confirmed ? { eventId: 'evt_1', amountMinor: 20 } : undefined;
+    const payment = payInvoiceOnline(
+      store,
+      { globalId: 'g1', method: 'stripe', tipMinor: 0, ...(confirmation ? { confirmation } : {}) },
+      now,
+    );
+    expect(await code(payment)).toBe(paid ? null : 'failed-precondition');
+    expect(await code(checkoutOrder(store, 'g1', 'stripe', 0))).toBe('failed-precondition');
+    expect((await store.doc('businesses/b1/invoices/inv1').get()).get('paid')).toBe(paid);
   });
 
   it('takes one of several checkouts at once and refuses the others', async () => {

@@ -43,6 +43,13 @@ const PAYMENT_EVENTS = 'payment_events';
 const minor = (amount: number, digits: number) => Math.round(amount * 10 ** digits);
 const major = (units: number, digits: number) => units / 10 ** digits;
 
+/** A deleted business takes no more money through its links. */
+function refuseDeletedBusiness(business: DocumentSnapshot): void {
+  if (business.get('deletedAt') != null) {
+    throw new FunctionsError('failed-precondition', 'The business was deleted.');
+  }
+}
+
 /** What is still due on a stored invoice; refused when it is gone, trashed, paid or no whole amount. */
 function payableInvoice(snapshot: DocumentSnapshot): { invoice: Invoice; dueMinor: number; digits: number } {
   if (!snapshot.exists) throw new FunctionsError('not-found', 'There is no invoice behind this link.');
@@ -90,6 +97,7 @@ export async function checkoutOrder(
     throw new FunctionsError('invalid-argument', 'The tip must be a whole, non-negative amount.');
   }
   const { business, doc } = found ?? (await findInvoiceByGlobalId(store, globalId));
+  refuseDeletedBusiness(business);
   const config = (business.get('config') ?? {}) as Record<string, unknown>;
   await requireMethod(store, business.id, config, method);
   const { invoice, dueMinor, digits } = payableInvoice(doc);
@@ -158,6 +166,8 @@ export async function payInvoiceOnline(
     throw new FunctionsError('invalid-argument', 'The tip must be a whole, non-negative amount.');
   }
   const { business, doc } = await findInvoiceByGlobalId(store, payment.globalId);
+  // What a provider confirms it took is recorded still; only a payment not yet taken is refused.
+  if (payment.confirmation === undefined) refuseDeletedBusiness(business);
   const config = (business.get('config') ?? {}) as Record<string, unknown>;
   await requireMethod(store, business.id, config, payment.method);
   const tipMinor = config['tipsEnabled'] === true ? payment.tipMinor : 0;

@@ -67,6 +67,26 @@ describe('BusinessInvitesRepository on the embedded backend', () => {
     stop();
   });
 
+  it.each([
+    { why: 'an expired invite does not count, and a new one replaces it', past: true },
+    { why: 'an invite still valid counts', past: false },
+  ])('checking an address for an open invite: $why', async ({ past }) => {
+    const { backend, businessId, invites, gid } = await ownerWithInvite();
+    const expiresAt = new Date(Date.now() + (past ? -1000 : 60_000));
+    await backend.serverStore.doc(`global_business_invites/${gid}`).update({ expiresAt });
+    expect(await invites.openInviteExists(businessId, 'bob@x.com')).toBe(!past);
+    if (!past) return;
+    await invites.createInvite(businessId, new BusinessInvite({ email: 'bob@x.com', role: 'manager' }));
+    const lists: BusinessInvite[][] = [];
+    const stop = invites.watchPendingInvites(businessId).listen(
+      (list) => lists.push(list),
+      () => {},
+    );
+    await expect.poll(() => lists.at(-1)?.map((i) => [i.email, i.role])).toEqual([['bob@x.com', 'manager']]);
+    expect(await invites.openInviteExists(businessId, 'bob@x.com')).toBe(true);
+    stop();
+  });
+
   it('an owner edit writes only what changed, so a stale copy does not revive a removed member', async () => {
     const { backend, businessId, invites } = await ownerWithInvite();
     await backend.auth.signOut();

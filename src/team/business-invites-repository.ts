@@ -9,7 +9,7 @@ import type { JsonMap } from '../model/json';
 import { decodeRecord } from '../model/record';
 import { log } from '../platform/log';
 import { token } from '../platform/services/registry';
-import type { DocumentStore } from '../platform/backend/ports';
+import type { DocumentStore, Timestamp } from '../platform/backend/ports';
 
 const TAG = '[BusinessInvites]';
 
@@ -84,11 +84,26 @@ export class BusinessInvitesRepository {
         .where('acceptedAt', '==', null)
         .limit(1)
         .get();
-      return found.docs.length > 0;
+      const open = found.docs[0];
+      if (open === undefined) return false;
+      // An expired invite no longer joins; the backend replaces it with the new one.
+      return !(await this.expired(businessId, open.id));
     } catch (error) {
       log.error(TAG, 'Error checking if invite exists with email', error);
       throw error;
     }
+  }
+
+  /** Whether the invite's lifetime, kept on its global record, is over. */
+  private async expired(businessId: string, inviteId: string): Promise<boolean> {
+    const global = await this.store
+      .collection('global_business_invites')
+      .where('businessId', '==', businessId)
+      .where('inviteId', '==', inviteId)
+      .limit(1)
+      .get();
+    const expiresAt = global.docs[0]?.get('expiresAt') as Partial<Timestamp> | undefined;
+    return typeof expiresAt?.toMillis === 'function' && expiresAt.toMillis() <= Date.now();
   }
 
   async globalInviteIdFor(businessId: string, inviteId: string): Promise<string | undefined> {
