@@ -280,6 +280,25 @@ describeE2E('lines and client of the bill editor on the local backend', () => {
     expectNoPageErrors(app);
   });
 
+  it('keeps the caret where it stood when a number field refuses a key', async (ctx) => {
+    const app = await openApp(ctx);
+    await guestHome(app);
+    await openEditor(app);
+    const page = await fillLine(app, 'Pruning');
+    for (const label of ['Price', 'Quantity']) {
+      const field = page.getByLabel(label, { exact: true });
+      await field.click();
+      await app.page.keyboard.type('1.5');
+      await app.page.keyboard.press('ArrowLeft');
+      await app.page.keyboard.press('ArrowLeft');
+      // The second mark is refused; the 2 typed after it belongs before the first.
+      await app.page.keyboard.type('.2');
+      const caret = await field.evaluate((input: HTMLInputElement) => input.selectionStart);
+      expect([label, await field.inputValue(), caret]).toEqual([label, '12.5', 2]);
+    }
+    expectNoPageErrors(app);
+  });
+
   it('the item chooser lists every item whatever the items page searched, in the order its sort header sets', async (ctx) => {
     const app = await openApp(ctx);
     const { businessId } = await guestHome(app);

@@ -72,9 +72,10 @@ describe('the writer finding the direction of a text', () => {
     expect(levels(patched, 'مرحبا', 'ltr')[0]!.attributes.bidiLevel).toBe(1);
   });
 
-  it('fails the build when the library has changed the step it replaces', () => {
-    expect(() =>
-      patchTextModule(textkitFile, textkit.replace('bidi.getEmbeddingLevels(string, direction)', 'x')),
-    ).toThrow(/vite-pdf-text-plugin/);
+  it.each([
+    ['finding the direction', 'bidi.getEmbeddingLevels(string, direction)'],
+    ['breaking lines', 'const nodes = getNodes(attributedString, attributes, options);'],
+  ])('fails the build when the library has changed the step it replaces: %s', (_, step) => {
+    expect(() => patchTextModule(textkitFile, textkit.replace(step, 'x'))).toThrow(/vite-pdf-text-plugin/);
   });
 });

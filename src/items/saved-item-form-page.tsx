@@ -67,8 +67,17 @@ export function PriceField(props: {
           setRefused(undefined);
         }}
         onChange={(e) => {
-          const edit = priceEdit(text, e.target.value);
-          if (edit.refused !== undefined) setRefused(edit.refused);
+          const input = e.target as HTMLInputElement;
+          const edit = priceEdit(text, input.value);
+          if (edit.refused !== undefined) {
+            setRefused(edit.refused);
+            // Put the kept text back here with the caret where it stood: React's own reset of a
+            // controlled value would leave the caret at the end, and later keys would land there.
+            const caret =
+              (input.selectionEnd ?? input.value.length) - (input.value.length - edit.text.length);
+            input.value = edit.text;
+            input.setSelectionRange(Math.max(0, caret), Math.max(0, caret));
+          }
           if (edit.text === text) return;
           setText(edit.text);
           props.onChanged(edit.text);

@@ -5,7 +5,7 @@ export interface ReadPage {
   width: number;
   height: number;
   text: string;
-  items: { str: string; x: number; y: number; fontName: string }[];
+  items: { str: string; x: number; y: number; width: number; fontName: string }[];
   links: string[];
   fonts: string[];
 }
@@ -47,6 +47,7 @@ export async function readPdf(bytes: Uint8Array): Promise<ReadPage[]> {
               str: item.str,
               x: item.transform[4] as number,
               y: item.transform[5] as number,
+              width: item.width,
               fontName: item.fontName,
             },
           ]

@@ -117,6 +117,30 @@ describe('bill document', () => {
     30000,
   );
 
+  // One word of 120 letters, wider than any box it is printed in.
+  const longWord = 'Supercalifragilistic'.repeat(6);
+
+  it.each(TemplatesValues)(
+    'in %s a word wider than its box breaks inside it: line name, description and client name',
+    async (id) => {
+      const bill = withConfig({ id }).copyWith({
+        items: [line(longWord, 12.5, 3, { description: longWord })],
+        client: sampleInvoice().client.copyWith({ name: longWord }),
+      });
+      const [page] = await render({ bill });
+      // Some templates print line names in capitals.
+      const word = longWord.toLowerCase();
+      const pieces = page!.items.filter((i) => i.str.length > 1 && word.includes(i.str.toLowerCase()));
+      const quantity = page!.items.find((i) => i.str === 'Quantity')!;
+      const inTable = pieces.filter((p) => p.y < quantity.y);
+      expect(pieces.map((p) => p.str.toLowerCase()).join('')).toBe(word.repeat(3));
+      expect(inTable.length).toBeGreaterThan(2);
+      for (const piece of inTable) expect(piece.x + piece.width, piece.str).toBeLessThan(quantity.x);
+      for (const piece of pieces) expect(piece.x + piece.width, piece.str).toBeLessThan(page!.width);
+    },
+    30000,
+  );
+
   it('an unknown template id draws template 1', async () => {
     const [page] = await render({ bill: withConfig({ id: 'template99' }) });
     expect(page!.text).toContain('BILL TO:');
