@@ -77,7 +77,10 @@ describeE2E('the developer panel of a development build', () => {
     await section(app.page, 'Popups & tutorials');
     await app.page.getByText('Fire popup', { exact: true }).click();
     await app.page.getByRole('button', { name: 'force_account', exact: true }).click();
-    await app.page.getByText('Create an account', { exact: false }).first().waitFor();
+    await app.page
+      .getByTestId('force-account-popup')
+      .getByText('Create an account', { exact: false })
+      .waitFor();
     await shot(app, 'fired-popup');
     await app.page.keyboard.press('Escape');
     await app.page.keyboard.press('Escape');
