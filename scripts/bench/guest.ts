@@ -16,7 +16,7 @@ function session(page: Page, baseUrl: string): AppSession {
   };
 }
 
-/** Walks the onboarding as a new user does, up to the home page. */
+/** Walks the onboarding as a new user does, until the home page is built. */
 export async function onboardByHand(page: Page, baseUrl: string): Promise<void> {
   const app = session(page, baseUrl);
   await page.goto(app.url('/'));
@@ -31,7 +31,8 @@ export async function onboardByHand(page: Page, baseUrl: string): Promise<void> 
   );
   await finish.waitFor();
   await continueOn(app, 'finish');
-  await page.locator(HOME_PAINTED).first().waitFor({ timeout: 30_000 });
+  // The onboarding ends in the first bill's editor, drawn over the home, which is hidden beneath it.
+  await page.locator(HOME_PAINTED).first().waitFor({ state: 'attached', timeout: 30_000 });
 }
 
 /** A guest signed in through the developer hook (e2e build); answers its uid and business. */
