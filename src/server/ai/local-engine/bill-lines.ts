@@ -116,9 +116,12 @@ export function descriptionParts(text: string): string[] {
   return (
     text
       .split(/(?<=[.!?])\s+|\n+/u)
-      // "gravel, sand, and cement": the word for "and" after a comma only joins.
+      // "gravel, sand, and cement": the word for "and" after a comma only joins. A comma between two
+      // digits is a number's own ("35,50", "1,200"), not a break between parts.
       .flatMap((sentence) =>
-        sentence.split(/(?:,|;)\s*(?:(?:and|und|y|e|et|plus)\s+)?|\s+(?:and|und|y|e|et|plus)\s+/iu),
+        sentence.split(
+          /(?:(?<!\d),|,(?!\d)|;)\s*(?:(?:and|und|y|e|et|plus)\s+)?|\s+(?:and|und|y|e|et|plus)\s+/iu,
+        ),
       )
       .map((part) => part.replace(/^[\s.!?]+|[\s.!?]+$/gu, ''))
       .filter((part) => part !== '')

@@ -58,6 +58,39 @@ describe('bill lines read by rule', () => {
     ]);
   });
 
+  it.each([
+    [
+      'paint 35,50, two hours of sanding at 40',
+      [
+        ['Paint', 1, 35.5],
+        ['Sanding', 2, 40],
+      ],
+    ],
+    [
+      'tiles 1,200 and grout 1.200,50',
+      [
+        ['Tiles', 1, 1200],
+        ['Grout', 1, 1200.5],
+      ],
+    ],
+    [
+      '2,5 hours of pruning at 30,00; mulch 12',
+      [
+        ['Pruning', 2.5, 30],
+        ['Mulch', 1, 12],
+      ],
+    ],
+    [
+      'gravel 120,sand 30',
+      [
+        ['Gravel', 1, 120],
+        ['Sand', 1, 30],
+      ],
+    ],
+  ])('keeps the comma inside a number in "%s"', (text, lines) => {
+    expect(draftBillLines(text).lines.map((l) => [l.name, l.quantity, l.price])).toEqual(lines);
+  });
+
   it('leaves out a part without a name and keeps at most 200 lines', () => {
     expect(draftBillLines('$250 in total').lines).toEqual([]);
     expect(draftBillLines(Array.from({ length: 250 }, (_, i) => `item ${i}`).join(', ')).lines).toHaveLength(
