@@ -2,8 +2,11 @@ import { defineConfig } from 'vitest/config';
 
 const onDevServer = process.env.E2E_SERVER === 'dev';
 
-/** What `npm test` runs on the development server: a new user's first steps and the main road. */
-const DEV_SERVER_SMOKE = ['e2e/first-steps.e2e.ts', 'e2e/main-road.e2e.ts'];
+/**
+ * What `npm test` runs on the development server: a new user's first steps, the main road, and the
+ * team page, whose actions went dead under StrictMode's double mount.
+ */
+const DEV_SERVER_SMOKE = ['e2e/first-steps.e2e.ts', 'e2e/main-road.e2e.ts', 'e2e/team.e2e.ts'];
 
 export default defineConfig({
   test: {

@@ -167,6 +167,8 @@ export function ClientEditPage(props: {
   const loaders = useService(loaderManagerToken);
   const analytics = useService(analyticsServiceToken);
   const business = useBloc(BusinessCubit);
+  // The client belongs to the business the form was opened in, even when the business changes meanwhile.
+  const [businessId] = useState(() => business.currentBusinessId);
   const showSheet = useShowResponsiveBottomSheet();
   const state = useBlocState(form);
   const [showAll, setShowAll] = useState(false);
@@ -215,7 +217,7 @@ export function ClientEditPage(props: {
       }
       return;
     }
-    void form.save(business.currentBusinessId, location);
+    void form.save(businessId, location);
   };
 
   useUnloadWarning(() => form.hasChanges);
@@ -226,7 +228,7 @@ export function ClientEditPage(props: {
         () => <SaveOrDiscardSheet offerSave={form.state.client.name !== ''} />,
         'saveOrDiscard',
       );
-      if (answer === 'save') void form.save(business.currentBusinessId, location);
+      if (answer === 'save') void form.save(businessId, location);
       else if (answer === 'discard') close();
     } else {
       close();

@@ -204,12 +204,13 @@ function BusinessUserPage(): ReactNode {
   const [typedEmail, setTypedEmail] = useState(user.email ?? '');
   const [typedPhone, setTypedPhone] = useState(user.phone ?? '');
   const mounted = useRef(true);
-  useEffect(
-    () => () => {
+  // Set again on mount: a development double mount runs the clean-up once before the page is used.
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
       mounted.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   const close = () => {
     if (mounted.current) closePage();
   };

@@ -158,12 +158,13 @@ function TeamMembersPage(): ReactNode {
   const askOwnName = usePromptOwnName();
   const showSheet = useShowResponsiveBottomSheet();
   const mounted = useRef(true);
-  useEffect(
-    () => () => {
+  // Set again on mount: a development double mount runs the clean-up once before the page is used.
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
       mounted.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   // The first look: an owner alone is shown what roles are before anything else.
   const looked = useRef(false);

@@ -159,12 +159,13 @@ export function PaymentReceiptMailPage(props: {
   const [subject, setSubject] = useState(texts.paymentReceipt);
   const recipientField = useRef<HTMLInputElement>(null);
   const shown = useRef(true);
-  useEffect(
-    () => () => {
+  // Set again on mount: a development double mount runs the clean-up once before the page is used.
+  useEffect(() => {
+    shown.current = true;
+    return () => {
       shown.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   usePageEvents('payment_receipt_custom_mail_page', 'payment_receipt_custom_mail_close');
   useClosesOnSuccess('emailPaymentReceipt', props.close);
 

@@ -83,6 +83,8 @@ export class LocalEmailActions {
     if (action.kind === 'resetPassword')
       throw new AuthBackendError('invalid-action-code', 'This link resets a password.');
     const user = this.accounts.users.get(action.uid) as StoredUser;
+    // The address was free when the link was mailed; another account may have taken it since.
+    if (action.kind === 'verifyAndChangeEmail') this.accounts.checkEmailFree(action.email, user.uid);
     const changes: Partial<StoredUser> =
       action.kind === 'verifyEmail'
         ? { emailVerified: user.email === action.email ? true : user.emailVerified }

@@ -313,6 +313,20 @@ describe('local auth: e-mails, recent login and deletion', () => {
       'new@example.com',
     );
   });
+
+  it('refuses an e-mail change link once another account has taken the address', async () => {
+    const backend = await openLocalBackend({ ...fast, persist: false });
+    const old = await backend.auth.createUserWithEmailAndPassword('old@example.com', 'correct-horse');
+    await backend.auth.verifyBeforeUpdateEmail('new@example.com');
+    const link = new URL(backend.outbox.list()[0]!.link!).searchParams.get('oobCode')!;
+    // The address was free when the link was mailed; someone makes an account with it meanwhile.
+    await backend.auth.signOut();
+    await backend.auth.createUserWithEmailAndPassword('new@example.com', 'other-horse');
+    expect(await code(backend.auth.admin.applyActionCode(link))).toBe('email-already-in-use');
+    const emails = backend.auth.admin.listUsers().map((u) => u.email);
+    expect(emails.sort()).toEqual(['new@example.com', 'old@example.com']);
+    expect((await backend.auth.admin.getUser(old.uid))?.email).toBe('old@example.com');
+  });
 });
 
 describe('local auth: limits', () => {
