@@ -1,9 +1,10 @@
 import { expect, it } from 'vitest';
-import { describeE2E, expectNoPageErrors, openApp, useBrowser, guestHome } from './harness';
+import type { Page } from 'playwright-core';
+import { describeE2E, expectNoPageErrors, openApp, useBrowser, guestHome, waitForLocation } from './harness';
 
-const clientNames = (docs: Record<string, Record<string, unknown>>) =>
+const namesIn = (docs: Record<string, Record<string, unknown>>, collection: string) =>
   Object.entries(docs)
-    .filter(([path]) => path.includes('/clients/'))
+    .filter(([path]) => path.includes(collection))
     .map(([path, doc]) => [path.split('/')[1], doc['name']]);
 
 describeE2E('access between accounts on one device', () => {
@@ -46,43 +47,66 @@ describeE2E('access between accounts on one device', () => {
     expectNoPageErrors(app);
   });
 
-  it('a member removed while the client form is open: the save is refused, not put into another business', async (ctx) => {
-    const app = await openApp(ctx, { allowErrors: [/Missing or insufficient permissions/] });
-    const { uid, businessId: own } = await guestHome(app);
-    await app.page.evaluate(
-      ([u, a]) => {
-        const be = window.__ledgerlarkBackend!;
-        const stored = be.documents(`businesses/${a}`)[`businesses/${a}`]!;
-        return be.setDocuments({
-          'businesses/boss': { ...stored, ownerId: 'boss-owner' },
-          [`businesses/boss/business_users/${u}`]: { id: u, name: 'Em', role: 'employee', deletedAt: null },
-          [`users/${u}/user_businesses/boss`]: { businessId: 'boss', role: 'employee', deletedAt: null },
-        });
+  // Each form opened in a business the member is then removed from; the app falls back to their own.
+  const forms = [
+    {
+      form: 'client form',
+      collection: '/clients/',
+      open: async (page: Page) => {
+        await page.getByTestId('home-bottom-bar').locator('[data-home-item="clients"]').click();
+        await page.getByRole('button', { name: 'Add client' }).click();
+        await page.getByTestId('client-edit-page').locator('[data-field="name"]').fill('Late record');
       },
-      [uid, own] as const,
-    );
-    await app.page.evaluate(() => window.__ledgerlarkApp!.switchBusiness('boss'));
-    await app.page.waitForFunction(() => {
-      const now = window.__ledgerlarkApp!.snapshot();
-      return now.businessId === 'boss' && now.location.startsWith('/home');
-    });
-    await app.page.getByTestId('home-bottom-bar').locator('[data-home-item="clients"]').click();
-    await app.page.getByRole('button', { name: 'Add client' }).click();
-    const editor = app.page.getByTestId('client-edit-page');
-    await editor.locator('[data-field="name"]').fill('Late Client');
-    // The owner removes the member while the form is open; the app falls back to the member's own business.
-    await app.page.evaluate((u) => {
-      const at = new Date().toISOString();
-      return window.__ledgerlarkBackend!.setDocuments({
-        [`businesses/boss/business_users/${u}`]: { id: u, name: 'Em', role: 'employee', deletedAt: at },
-        [`users/${u}/user_businesses/boss`]: { businessId: 'boss', role: 'employee', deletedAt: at },
+    },
+    {
+      form: 'item form',
+      collection: '/items/',
+      open: async (page: Page) => {
+        await page.getByTestId('home-bottom-bar').locator('[data-home-item="tools"]').click();
+        await page.locator('[data-tab-page="tools"] [data-tools-entry]').first().click();
+        await waitForLocation(page, '/home/items');
+        await page.getByRole('button', { name: 'Add item' }).click();
+        await page.getByRole('textbox', { name: 'Name' }).fill('Late record');
+      },
+    },
+  ];
+
+  it.for(forms)(
+    'a member removed while the $form is open: the save is refused, not put into another business',
+    async ({ collection, open }, ctx) => {
+      const app = await openApp(ctx, { allowErrors: [/Missing or insufficient permissions/] });
+      const { uid, businessId: own } = await guestHome(app);
+      await app.page.evaluate(
+        ([u, a]) => {
+          const be = window.__ledgerlarkBackend!;
+          const stored = be.documents(`businesses/${a}`)[`businesses/${a}`]!;
+          return be.setDocuments({
+            'businesses/boss': { ...stored, ownerId: 'boss-owner' },
+            [`businesses/boss/business_users/${u}`]: { id: u, name: 'Em', role: 'employee', deletedAt: null },
+            [`users/${u}/user_businesses/boss`]: { businessId: 'boss', role: 'employee', deletedAt: null },
+          });
+        },
+        [uid, own] as const,
+      );
+      await app.page.evaluate(() => window.__ledgerlarkApp!.switchBusiness('boss'));
+      await app.page.waitForFunction(() => {
+        const now = window.__ledgerlarkApp!.snapshot();
+        return now.businessId === 'boss' && now.location.startsWith('/home');
       });
-    }, uid);
-    await app.page.waitForFunction((b) => window.__ledgerlarkApp!.snapshot().businessId === b, own);
-    await editor.getByRole('button', { name: 'Save' }).click();
-    await app.page.getByText('Something went wrong').first().waitFor();
-    const docs = await app.page.evaluate(() => window.__ledgerlarkBackend!.documents('businesses/'));
-    expect(clientNames(docs)).toEqual([]);
-    expectNoPageErrors(app);
-  });
+      await open(app.page);
+      await app.page.evaluate((u) => {
+        const at = new Date().toISOString();
+        return window.__ledgerlarkBackend!.setDocuments({
+          [`businesses/boss/business_users/${u}`]: { id: u, name: 'Em', role: 'employee', deletedAt: at },
+          [`users/${u}/user_businesses/boss`]: { businessId: 'boss', role: 'employee', deletedAt: at },
+        });
+      }, uid);
+      await app.page.waitForFunction((b) => window.__ledgerlarkApp!.snapshot().businessId === b, own);
+      await app.page.getByRole('button', { name: 'Save' }).click();
+      await app.page.getByText('Something went wrong').first().waitFor();
+      const docs = await app.page.evaluate(() => window.__ledgerlarkBackend!.documents('businesses/'));
+      expect(namesIn(docs, collection)).toEqual([]);
+      expectNoPageErrors(app);
+    },
+  );
 });

@@ -103,6 +103,8 @@ export function SavedItemFormPage({ cubit, onClose }: SavedItemFormPageProps): R
   const texts = useAppLocalizations();
   const toasts = useToastHost();
   const business = useBloc(BusinessCubit);
+  // The item belongs to the business the form was opened in, even when the business changes meanwhile.
+  const [businessId] = useState(() => business.currentBusinessId);
   const settings = useBlocState(business).business.settingsOrDefault;
   const state = useBlocState(cubit);
   const item = state.item;
@@ -114,11 +116,11 @@ export function SavedItemFormPage({ cubit, onClose }: SavedItemFormPageProps): R
 
   const save = () => {
     if (!cubit.canSave) toasts.show(texts.addRequiredDetailsToSave, { type: 'error' });
-    else void cubit.save(business.currentBusinessId);
+    else void cubit.save(businessId);
   };
   const showSheet = useShowResponsiveBottomSheet();
   useUnloadWarning(() => cubit.hasChanges);
-  const leave = useLeaveItemForm(cubit, () => void cubit.save(business.currentBusinessId), onClose);
+  const leave = useLeaveItemForm(cubit, () => void cubit.save(businessId), onClose);
   const confirmDelete = async () => {
     const confirmed = await showSheet<boolean>(
       () => (
@@ -133,7 +135,7 @@ export function SavedItemFormPage({ cubit, onClose }: SavedItemFormPageProps): R
       ),
       'confirmationOrInformation',
     );
-    if (confirmed === true) void cubit.delete(business.currentBusinessId);
+    if (confirmed === true) void cubit.delete(businessId);
   };
 
   return (
