@@ -96,25 +96,25 @@ export class BusinessInvitesRepository {
 
   /** Whether the invite's lifetime, kept on its global record, is over. */
   private async expired(businessId: string, inviteId: string): Promise<boolean> {
-    const global = await this.store
+    const global = await this.globalInvite(businessId, inviteId);
+    const expiresAt = global?.get('expiresAt') as Partial<Timestamp> | undefined;
+    return typeof expiresAt?.toMillis === 'function' && expiresAt.toMillis() <= Date.now();
+  }
+
+  /** The global record of a business's invite, which its link names. */
+  private async globalInvite(businessId: string, inviteId: string) {
+    const found = await this.store
       .collection('global_business_invites')
       .where('businessId', '==', businessId)
       .where('inviteId', '==', inviteId)
       .limit(1)
       .get();
-    const expiresAt = global.docs[0]?.get('expiresAt') as Partial<Timestamp> | undefined;
-    return typeof expiresAt?.toMillis === 'function' && expiresAt.toMillis() <= Date.now();
+    return found.docs[0];
   }
 
   async globalInviteIdFor(businessId: string, inviteId: string): Promise<string | undefined> {
     try {
-      const found = await this.store
-        .collection('global_business_invites')
-        .where('businessId', '==', businessId)
-        .where('inviteId', '==', inviteId)
-        .limit(1)
-        .get();
-      return found.docs[0]?.id;
+      return (await this.globalInvite(businessId, inviteId))?.id;
     } catch (error) {
       log.error(TAG, 'Error getting global invite ID', error);
       throw error;
