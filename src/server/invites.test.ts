@@ -165,6 +165,20 @@ describe('invite functions', () => {
     expect(backend.outbox.list().map((m) => m.link)).toEqual(sent ? [link] : []);
   });
 
+  it('resending an invite that had expired renews its lifetime, so the mailed link joins again', async () => {
+    const { backend, businessId } = await ownerBusiness();
+    const gid = await invite(backend, businessId, { email: 'bob@x.com', role: 'employee' });
+    const global = backend.serverStore.doc(`global_business_invites/${gid}`);
+    await global.update({ expiresAt: new Date(Date.now() - 1000) });
+    const answer = await backend.functions.call('businessInvites-sendInviteByEmail', {
+      link: `https://app.example/?af_sub1=${gid}`,
+      toEmail: 'bob@x.com',
+    });
+    expect(answer).toEqual({ sent: true });
+    const expiresAt = ((await global.get()).get('expiresAt') as { toDate(): Date }).toDate();
+    expect(expiresAt.getTime() - Date.now()).toBeGreaterThan(6 * 24 * 60 * 60 * 1000);
+  });
+
   it('sends at most ten mails a minute per business', async () => {
     const { backend, businessId } = await ownerBusiness();
     await invite(backend, businessId, { email: 'bob@x.com', role: 'employee' });

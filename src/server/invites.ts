@@ -60,15 +60,20 @@ async function openInviteWithEmail(store: DocumentStore, businessId: string, ema
   return open.docs[0];
 }
 
-/** Whether the invite's link no longer joins: its lifetime, kept on its global record, is over. */
-async function inviteExpired(store: DocumentStore, businessId: string, invite: DocumentSnapshot, now: Date) {
+/** The global records of an invite: the links' ids, which keep its lifetime. */
+async function globalRecordsOf(store: DocumentStore, businessId: string, invite: DocumentSnapshot) {
   const global = await store
     .collection('global_business_invites')
     .where('businessId', '==', businessId)
     .where('inviteId', '==', invite.id)
-    .limit(1)
     .get();
-  return isPast(invite.get('expiresAt') ?? global.docs[0]?.get('expiresAt'), now);
+  return global.docs;
+}
+
+/** Whether the invite's link no longer joins: its lifetime, kept on its global record, is over. */
+async function inviteExpired(store: DocumentStore, businessId: string, invite: DocumentSnapshot, now: Date) {
+  const global = await globalRecordsOf(store, businessId, invite);
+  return isPast(invite.get('expiresAt') ?? global[0]?.get('expiresAt'), now);
 }
 
 async function activeMemberHasEmail(store: DocumentStore, businessId: string, email: string) {
@@ -171,16 +176,32 @@ function linkArg(value: unknown, hosts: readonly string[]): string {
 /** Invitation mails sent per business, by time, for the per-minute limit. */
 const sentMails = new Map<string, number[]>();
 
-/** The business whose open invite has this e-mail, among those whose members the caller manages. */
+/** The open invite with this e-mail, among the businesses whose members the caller manages. */
 async function managedBusinessInviting(ctx: LocalFunctionContext, uid: string, email: string) {
   const memberships = await ctx.store.collection(`users/${uid}/user_businesses`).get();
   for (const entry of memberships.docs) {
     if (entry.get('deletedAt') != null || entry.get('businessDeletedAt') != null) continue;
     const role = await memberRoleOf(ctx.store, entry.id, uid).catch(() => undefined);
     if (role === undefined || !permissionScope(role, 'manageBusinessUsers', 'update')) continue;
-    if ((await openInviteWithEmail(ctx.store, entry.id, email)) !== undefined) return entry.id;
+    const invite = await openInviteWithEmail(ctx.store, entry.id, email);
+    if (invite !== undefined) return { businessId: entry.id, invite };
   }
   return undefined;
+}
+
+/**
+ * A mailed invite joins for a whole lifetime from the mail: resending an invite that had expired
+ * would otherwise mail a link that no longer joins.
+ */
+async function renewInvite(ctx: LocalFunctionContext, businessId: string, invite: DocumentSnapshot) {
+  const expiresAt = Timestamp.fromDate(new Date(ctx.now().getTime() + INVITE_LIFETIME_MS));
+  const batch = ctx.store.batch();
+  for (const global of await globalRecordsOf(ctx.store, businessId, invite)) {
+    batch.update(ctx.store.doc(global.path), { expiresAt });
+  }
+  // The invite's own lifetime, where it keeps one, comes before its global record's.
+  if (invite.get('expiresAt') != null) batch.update(ctx.store.doc(invite.path), { expiresAt });
+  await batch.commit();
 }
 
 /** Mails the invitation to an open invite's address; the business's own details head the mail. */
@@ -193,10 +214,11 @@ export async function sendInviteByEmail(
   const link = linkArg(data['link'], inviteLinkHosts(ctx));
   const invited = optionalText(data['invitedUserName'], 'invitedUserName') ?? '';
   const inviter = optionalText(data['inviterUserName'], 'inviterUserName') ?? '';
-  const businessId = await managedBusinessInviting(ctx, uid, toEmail);
-  if (businessId === undefined) {
+  const inviting = await managedBusinessInviting(ctx, uid, toEmail);
+  if (inviting === undefined) {
     throw new FunctionsError('permission-denied', 'No open invite of a business you manage has this e-mail.');
   }
+  const { businessId } = inviting;
   const now = ctx.now().getTime();
   const recent = (sentMails.get(businessId) ?? []).filter((t) => now - t < 60_000);
   if (recent.length >= INVITE_MAILS_PER_MINUTE) {
@@ -217,6 +239,7 @@ export async function sendInviteByEmail(
   ]
     .filter((line) => line !== '')
     .join('\n');
+  await renewInvite(ctx, businessId, inviting.invite);
   await ctx.outbox.send({
     kind: 'businessInvite',
     to: [toEmail],
