@@ -1,5 +1,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { blankInvoice } from '../src/model/bill';
+import { BillBusiness, BillClient } from '../src/model/bill-parties';
 import {
   describeE2E,
   expectNoPageErrors,
@@ -8,7 +10,9 @@ import {
   guestHome,
   waitForLocation,
   type AppSession,
+  openStoredBill,
 } from './harness';
+import { line } from './bill-fixtures';
 
 const namesIn = (docs: Record<string, Record<string, unknown>>, collection: string) =>
   Object.entries(docs)
@@ -56,24 +60,47 @@ describeE2E('access between accounts on one device', () => {
   });
 
   // Each form opened in a business the member is then removed from; the app falls back to their own.
-  // `save` writes and waits until the write is refused.
-  const refusedToast = async (page: Page) => {
-    await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByText('Something went wrong').first().waitFor();
+  // `act` writes and waits until the write is refused or done.
+  const refusedToast = (page: Page) => page.getByText('Something went wrong').first().waitFor();
+  const saveRefused = async (app: AppSession) => {
+    await app.page.getByRole('button', { name: 'Save' }).click();
+    await refusedToast(app.page);
   };
-  const forms = [
+  // Bills of two businesses can share an id: the onboarding sample's is fixed.
+  const billId = 'onboarding_landscaping_sample_bill';
+  const storedInvoice = (uid: string, businessId: string, name: string) => ({
+    ...blankInvoice()
+      .copyWith({
+        id: billId,
+        name,
+        business: new BillBusiness({ id: businessId, name: 'Lark & Sons' }),
+        client: new BillClient({ name: 'Ann', email: 'ann@example.com' }),
+        items: [line],
+        createdAt: new Date(),
+        systemCreatedAt: new Date(),
+      })
+      .toJson(),
+    createdBy: uid,
+  });
+  const bothInvoices = (uid: string, own: string) => ({
+    [`businesses/boss/invoices/${billId}`]: storedInvoice(uid, 'boss', 'INV-0001'),
+    [`businesses/${own}/invoices/${billId}`]: storedInvoice(uid, own, 'INV-0002'),
+  });
+  const cases = [
     {
       form: 'client form',
+      action: 'save',
       collection: '/clients/',
       open: async (page: Page) => {
         await page.getByTestId('home-bottom-bar').locator('[data-home-item="clients"]').click();
         await page.getByRole('button', { name: 'Add client' }).click();
         await page.getByTestId('client-edit-page').locator('[data-field="name"]').fill('Late record');
       },
-      save: (app: AppSession) => refusedToast(app.page),
+      act: saveRefused,
     },
     {
       form: 'item form',
+      action: 'save',
       collection: '/items/',
       open: async (page: Page) => {
         await page.getByTestId('home-bottom-bar').locator('[data-home-item="tools"]').click();
@@ -82,23 +109,24 @@ describeE2E('access between accounts on one device', () => {
         await page.getByRole('button', { name: 'Add item' }).click();
         await page.getByRole('textbox', { name: 'Name' }).fill('Late record');
       },
-      save: (app: AppSession) => refusedToast(app.page),
+      act: saveRefused,
     },
     {
       // The line goes into the bill; its saved item is written in the background, with no toast.
       form: 'bill line with Save to Items on',
+      action: 'save',
       collection: '/items/',
       open: async (page: Page) => {
         await page.evaluate(() => window.__ledgerlarkApp!.openBillEditor({}));
         await page.getByTestId('items-section').getByText('Add item', { exact: true }).click();
-        const line = page.getByTestId('line-item-page');
-        await line.getByLabel('Name', { exact: true }).fill('Late record');
-        expect(await line.getByLabel('Save to Items').isChecked()).toBe(true);
+        const sheet = page.getByTestId('line-item-page');
+        await sheet.getByLabel('Name', { exact: true }).fill('Late record');
+        expect(await sheet.getByLabel('Save to Items').isChecked()).toBe(true);
       },
-      save: async (app: AppSession) => {
-        const line = app.page.getByTestId('line-item-page');
-        await line.getByRole('button', { name: 'Add item' }).click();
-        await line.waitFor({ state: 'detached' });
+      act: async (app: AppSession) => {
+        const sheet = app.page.getByTestId('line-item-page');
+        await sheet.getByRole('button', { name: 'Add item' }).click();
+        await sheet.waitFor({ state: 'detached' });
         await expect
           .poll(async () => {
             const docs = await app.page.evaluate(() => window.__ledgerlarkBackend!.documents('businesses/'));
@@ -110,15 +138,45 @@ describeE2E('access between accounts on one device', () => {
           .toBe(true);
       },
     },
+    {
+      form: 'bill editor',
+      action: 'save',
+      collection: '/invoices/',
+      seed: bothInvoices,
+      open: (page: Page) => openStoredBill(page, 'invoice', billId),
+      act: async (app: AppSession) => {
+        await app.page.getByTestId('paid-switch').click();
+        await saveRefused(app);
+      },
+    },
+    {
+      form: 'bill editor',
+      action: 'delete',
+      collection: '/invoices/',
+      seed: bothInvoices,
+      open: (page: Page) => openStoredBill(page, 'invoice', billId),
+      act: async (app: AppSession) => {
+        await app.page.getByTestId('delete-bill').getByRole('button').click();
+        await app.page.getByRole('button', { name: 'Delete' }).last().click();
+        // A delete that went through closes the editor instead.
+        await expect
+          .poll(
+            async () =>
+              (await app.page.getByText('Something went wrong').count()) > 0 ||
+              (await app.page.getByTestId('bill-editor').count()) === 0,
+          )
+          .toBe(true);
+      },
+    },
   ];
 
-  it.for(forms)(
-    'a member removed while the $form is open: the save is refused, not put into another business',
-    async ({ collection, open, save }, ctx) => {
+  it.for(cases)(
+    'a member removed while the $form is open: the $action is refused and no business’s records change',
+    async ({ collection, seed, open, act }, ctx) => {
       const app = await openApp(ctx, { allowErrors: [/Missing or insufficient permissions/] });
       const { uid, businessId: own } = await guestHome(app);
       await app.page.evaluate(
-        ([u, a]) => {
+        ([u, a, docs]) => {
           const be = window.__ledgerlarkBackend!;
           const stored = be.documents(`businesses/${a}`)[`businesses/${a}`]!;
           // A business that made bills before: its editor opens without the first-bill tutorial.
@@ -127,9 +185,10 @@ describeE2E('access between accounts on one device', () => {
             'businesses/boss': { ...stored, ownerId: 'boss-owner', systemConfig },
             [`businesses/boss/business_users/${u}`]: { id: u, name: 'Em', role: 'employee', deletedAt: null },
             [`users/${u}/user_businesses/boss`]: { businessId: 'boss', role: 'employee', deletedAt: null },
+            ...docs,
           });
         },
-        [uid, own] as const,
+        [uid, own, seed?.(uid, own) ?? {}] as const,
       );
       await app.page.evaluate(() => window.__ledgerlarkApp!.switchBusiness('boss'));
       await app.page.waitForFunction(() => {
@@ -145,9 +204,19 @@ describeE2E('access between accounts on one device', () => {
         });
       }, uid);
       await app.page.waitForFunction((b) => window.__ledgerlarkApp!.snapshot().businessId === b, own);
-      await save(app);
-      const docs = await app.page.evaluate(() => window.__ledgerlarkBackend!.documents('businesses/'));
-      expect(namesIn(docs, collection)).toEqual([]);
+      const records = () =>
+        app.page.evaluate(
+          (c) =>
+            Object.fromEntries(
+              Object.entries(window.__ledgerlarkBackend!.documents('businesses/')).filter(([p]) =>
+                p.includes(c),
+              ),
+            ),
+          collection,
+        );
+      const before = await records();
+      await act(app);
+      expect(await records()).toEqual(before);
       expectNoPageErrors(app);
     },
   );
