@@ -150,6 +150,29 @@ describeE2E('access between accounts on one device', () => {
       },
     },
     {
+      // The taxes may become the business's defaults; that write goes on in the background.
+      form: 'bill editor',
+      action: 'tax kept for all bills',
+      collection: '',
+      seed: bothInvoices,
+      open: (page: Page) => openStoredBill(page, 'invoice', billId),
+      act: async (app: AppSession) => {
+        await app.page.getByTestId('totals-tax').click();
+        await app.page.getByTestId('tax-rate-input').fill('7.5');
+        await app.page.getByTestId('taxes-sheet').getByRole('button', { name: 'Save' }).click();
+        await app.page.getByRole('button', { name: 'Yes' }).click();
+        await expect
+          .poll(async () => {
+            const docs = await app.page.evaluate(() => window.__ledgerlarkBackend!.documents('businesses/'));
+            const rates = Object.values(docs).map(
+              (d) => (d['config'] as { tax?: { rate?: number } })?.tax?.rate,
+            );
+            return rates.includes(7.5) || app.logs.some((l) => l.includes('Saving the default taxes failed'));
+          })
+          .toBe(true);
+      },
+    },
+    {
       form: 'bill editor',
       action: 'delete',
       collection: '/invoices/',
