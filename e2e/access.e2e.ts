@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { blankInvoice } from '../src/model/bill';
+import { blankInvoice, Estimate } from '../src/model/bill';
 import { BillBusiness, BillClient } from '../src/model/bill-parties';
 import {
   describeE2E,
@@ -68,23 +68,34 @@ describeE2E('access between accounts on one device', () => {
   };
   // Bills of two businesses can share an id: the onboarding sample's is fixed.
   const billId = 'onboarding_landscaping_sample_bill';
-  const storedInvoice = (uid: string, businessId: string, name: string) => ({
-    ...blankInvoice()
-      .copyWith({
-        id: billId,
-        name,
-        business: new BillBusiness({ id: businessId, name: 'Lark & Sons' }),
-        client: new BillClient({ name: 'Ann', email: 'ann@example.com' }),
-        items: [line],
-        createdAt: new Date(),
-        systemCreatedAt: new Date(),
-      })
-      .toJson(),
+  const storedInvoice = (businessId: string, name: string) =>
+    blankInvoice().copyWith({
+      id: billId,
+      name,
+      business: new BillBusiness({ id: businessId, name: 'Lark & Sons' }),
+      client: new BillClient({ name: 'Ann', email: 'ann@example.com' }),
+      items: [line],
+      createdAt: new Date(),
+      systemCreatedAt: new Date(),
+    });
+  const stored = (uid: string, bill: { toJson(): Record<string, unknown> }) => ({
+    ...bill.toJson(),
     createdBy: uid,
   });
   const bothInvoices = (uid: string, own: string) => ({
-    [`businesses/boss/invoices/${billId}`]: storedInvoice(uid, 'boss', 'INV-0001'),
-    [`businesses/${own}/invoices/${billId}`]: storedInvoice(uid, own, 'INV-0002'),
+    [`businesses/boss/invoices/${billId}`]: stored(uid, storedInvoice('boss', 'INV-0001')),
+    [`businesses/${own}/invoices/${billId}`]: stored(uid, storedInvoice(own, 'INV-0002')),
+  });
+  const estimateOfBoss = (uid: string) => ({
+    [`businesses/boss/estimates/${billId}`]: stored(
+      uid,
+      new Estimate({
+        ...storedInvoice('boss', 'EST-0001').fields,
+        status: 'pending',
+        estimateNaming: 'estimate',
+        requestClientAcceptance: false,
+      }),
+    ),
   });
   const cases = [
     {
@@ -168,6 +179,32 @@ describeE2E('access between accounts on one device', () => {
               (d) => (d['config'] as { tax?: { rate?: number } })?.tax?.rate,
             );
             return rates.includes(7.5) || app.logs.some((l) => l.includes('Saving the default taxes failed'));
+          })
+          .toBe(true);
+      },
+    },
+    {
+      // The naming switch writes the business's default at once.
+      form: 'estimate’s details sheet',
+      action: 'naming kept for all estimates',
+      collection: '',
+      seed: estimateOfBoss,
+      open: async (page: Page) => {
+        await openStoredBill(page, 'estimate', billId);
+        await page.getByTestId('bill-header').click();
+      },
+      act: async (app: AppSession) => {
+        await app.page.getByTestId('estimate-naming-switch').click();
+        await expect
+          .poll(async () => {
+            const docs = await app.page.evaluate(() => window.__ledgerlarkBackend!.documents('businesses/'));
+            const namings = Object.values(docs).map(
+              (d) => (d['config'] as { estimateNaming?: string })?.estimateNaming,
+            );
+            return (
+              namings.includes('quotation') ||
+              app.logs.some((l) => l.includes('Writing the estimate naming failed'))
+            );
           })
           .toBe(true);
       },
