@@ -264,6 +264,7 @@ describeE2E('access between accounts on one device', () => {
         });
       }, uid);
       await app.page.waitForFunction((b) => window.__ledgerlarkApp!.snapshot().businessId === b, own);
+      // The documents whose path holds the case's collection; '' takes the businesses' own as well.
       const records = () =>
         app.page.evaluate(
           (c) =>
