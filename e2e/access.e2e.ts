@@ -1,6 +1,18 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { describeE2E, expectNoPageErrors, openApp, useBrowser, guestHome, waitForLocation } from './harness';
+import { blankInvoice, Estimate } from '../src/model/bill';
+import { BillBusiness, BillClient } from '../src/model/bill-parties';
+import {
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  useBrowser,
+  guestHome,
+  waitForLocation,
+  type AppSession,
+  openStoredBill,
+} from './harness';
+import { line } from './bill-fixtures';
 
 const namesIn = (docs: Record<string, Record<string, unknown>>, collection: string) =>
   Object.entries(docs)
@@ -48,18 +60,58 @@ describeE2E('access between accounts on one device', () => {
   });
 
   // Each form opened in a business the member is then removed from; the app falls back to their own.
-  const forms = [
+  // `act` writes and waits until the write is refused or done.
+  const refusedToast = (page: Page) => page.getByText('Something went wrong').first().waitFor();
+  const saveRefused = async (app: AppSession) => {
+    await app.page.getByRole('button', { name: 'Save' }).click();
+    await refusedToast(app.page);
+  };
+  // Bills of two businesses can share an id: the onboarding sample's is fixed.
+  const billId = 'onboarding_landscaping_sample_bill';
+  const storedInvoice = (businessId: string, name: string) =>
+    blankInvoice().copyWith({
+      id: billId,
+      name,
+      business: new BillBusiness({ id: businessId, name: 'Lark & Sons' }),
+      client: new BillClient({ name: 'Ann', email: 'ann@example.com' }),
+      items: [line],
+      createdAt: new Date(),
+      systemCreatedAt: new Date(),
+    });
+  const stored = (uid: string, bill: { toJson(): Record<string, unknown> }) => ({
+    ...bill.toJson(),
+    createdBy: uid,
+  });
+  const bothInvoices = (uid: string, own: string) => ({
+    [`businesses/boss/invoices/${billId}`]: stored(uid, storedInvoice('boss', 'INV-0001')),
+    [`businesses/${own}/invoices/${billId}`]: stored(uid, storedInvoice(own, 'INV-0002')),
+  });
+  const estimateOfBoss = (uid: string) => ({
+    [`businesses/boss/estimates/${billId}`]: stored(
+      uid,
+      new Estimate({
+        ...storedInvoice('boss', 'EST-0001').fields,
+        status: 'pending',
+        estimateNaming: 'estimate',
+        requestClientAcceptance: false,
+      }),
+    ),
+  });
+  const cases = [
     {
       form: 'client form',
+      action: 'save',
       collection: '/clients/',
       open: async (page: Page) => {
         await page.getByTestId('home-bottom-bar').locator('[data-home-item="clients"]').click();
         await page.getByRole('button', { name: 'Add client' }).click();
         await page.getByTestId('client-edit-page').locator('[data-field="name"]').fill('Late record');
       },
+      act: saveRefused,
     },
     {
       form: 'item form',
+      action: 'save',
       collection: '/items/',
       open: async (page: Page) => {
         await page.getByTestId('home-bottom-bar').locator('[data-home-item="tools"]').click();
@@ -68,25 +120,135 @@ describeE2E('access between accounts on one device', () => {
         await page.getByRole('button', { name: 'Add item' }).click();
         await page.getByRole('textbox', { name: 'Name' }).fill('Late record');
       },
+      act: saveRefused,
+    },
+    {
+      // The line goes into the bill; its saved item is written in the background, with no toast.
+      form: 'bill line with Save to Items on',
+      action: 'save',
+      collection: '/items/',
+      open: async (page: Page) => {
+        await page.evaluate(() => window.__ledgerlarkApp!.openBillEditor({}));
+        await page.getByTestId('items-section').getByText('Add item', { exact: true }).click();
+        const sheet = page.getByTestId('line-item-page');
+        await sheet.getByLabel('Name', { exact: true }).fill('Late record');
+        expect(await sheet.getByLabel('Save to Items').isChecked()).toBe(true);
+      },
+      act: async (app: AppSession) => {
+        const sheet = app.page.getByTestId('line-item-page');
+        await sheet.getByRole('button', { name: 'Add item' }).click();
+        await sheet.waitFor({ state: 'detached' });
+        await expect
+          .poll(async () => {
+            const docs = await app.page.evaluate(() => window.__ledgerlarkBackend!.documents('businesses/'));
+            return (
+              namesIn(docs, '/items/').length > 0 ||
+              app.logs.some((l) => l.includes('adding the line to the items failed'))
+            );
+          })
+          .toBe(true);
+      },
+    },
+    {
+      form: 'bill editor',
+      action: 'save',
+      collection: '/invoices/',
+      seed: bothInvoices,
+      open: (page: Page) => openStoredBill(page, 'invoice', billId),
+      act: async (app: AppSession) => {
+        await app.page.getByTestId('paid-switch').click();
+        await saveRefused(app);
+      },
+    },
+    {
+      // The taxes may become the business's defaults; that write goes on in the background.
+      form: 'bill editor',
+      action: 'tax kept for all bills',
+      collection: '',
+      seed: bothInvoices,
+      open: (page: Page) => openStoredBill(page, 'invoice', billId),
+      act: async (app: AppSession) => {
+        await app.page.getByTestId('totals-tax').click();
+        await app.page.getByTestId('tax-rate-input').fill('7.5');
+        await app.page.getByTestId('taxes-sheet').getByRole('button', { name: 'Save' }).click();
+        await app.page.getByRole('button', { name: 'Yes' }).click();
+        await expect
+          .poll(async () => {
+            const docs = await app.page.evaluate(() => window.__ledgerlarkBackend!.documents('businesses/'));
+            const rates = Object.values(docs).map(
+              (d) => (d['config'] as { tax?: { rate?: number } })?.tax?.rate,
+            );
+            return rates.includes(7.5) || app.logs.some((l) => l.includes('Saving the default taxes failed'));
+          })
+          .toBe(true);
+      },
+    },
+    {
+      // The naming switch writes the business's default at once.
+      form: 'estimate’s details sheet',
+      action: 'naming kept for all estimates',
+      collection: '',
+      seed: estimateOfBoss,
+      open: async (page: Page) => {
+        await openStoredBill(page, 'estimate', billId);
+        await page.getByTestId('bill-header').click();
+      },
+      act: async (app: AppSession) => {
+        await app.page.getByTestId('estimate-naming-switch').click();
+        await expect
+          .poll(async () => {
+            const docs = await app.page.evaluate(() => window.__ledgerlarkBackend!.documents('businesses/'));
+            const namings = Object.values(docs).map(
+              (d) => (d['config'] as { estimateNaming?: string })?.estimateNaming,
+            );
+            return (
+              namings.includes('quotation') ||
+              app.logs.some((l) => l.includes('Writing the estimate naming failed'))
+            );
+          })
+          .toBe(true);
+      },
+    },
+    {
+      form: 'bill editor',
+      action: 'delete',
+      collection: '/invoices/',
+      seed: bothInvoices,
+      open: (page: Page) => openStoredBill(page, 'invoice', billId),
+      act: async (app: AppSession) => {
+        await app.page.getByTestId('delete-bill').getByRole('button').click();
+        await app.page.getByRole('button', { name: 'Delete' }).last().click();
+        // A delete that went through closes the editor instead.
+        await expect
+          .poll(
+            async () =>
+              (await app.page.getByText('Something went wrong').count()) > 0 ||
+              (await app.page.getByTestId('bill-editor').count()) === 0,
+          )
+          .toBe(true);
+      },
     },
   ];
 
-  it.for(forms)(
-    'a member removed while the $form is open: the save is refused, not put into another business',
-    async ({ collection, open }, ctx) => {
+  it.for(cases)(
+    'a member removed while the $form is open: the $action is refused and no business’s records change',
+    async ({ collection, seed, open, act }, ctx) => {
       const app = await openApp(ctx, { allowErrors: [/Missing or insufficient permissions/] });
       const { uid, businessId: own } = await guestHome(app);
       await app.page.evaluate(
-        ([u, a]) => {
+        ([u, a, docs]) => {
           const be = window.__ledgerlarkBackend!;
           const stored = be.documents(`businesses/${a}`)[`businesses/${a}`]!;
+          // A business that made bills before: its editor opens without the first-bill tutorial.
+          const systemConfig = { ...(stored['systemConfig'] as Record<string, unknown>), totalInvoices: 1 };
           return be.setDocuments({
-            'businesses/boss': { ...stored, ownerId: 'boss-owner' },
+            'businesses/boss': { ...stored, ownerId: 'boss-owner', systemConfig },
             [`businesses/boss/business_users/${u}`]: { id: u, name: 'Em', role: 'employee', deletedAt: null },
             [`users/${u}/user_businesses/boss`]: { businessId: 'boss', role: 'employee', deletedAt: null },
+            ...docs,
           });
         },
-        [uid, own] as const,
+        [uid, own, seed?.(uid, own) ?? {}] as const,
       );
       await app.page.evaluate(() => window.__ledgerlarkApp!.switchBusiness('boss'));
       await app.page.waitForFunction(() => {
@@ -102,10 +264,20 @@ describeE2E('access between accounts on one device', () => {
         });
       }, uid);
       await app.page.waitForFunction((b) => window.__ledgerlarkApp!.snapshot().businessId === b, own);
-      await app.page.getByRole('button', { name: 'Save' }).click();
-      await app.page.getByText('Something went wrong').first().waitFor();
-      const docs = await app.page.evaluate(() => window.__ledgerlarkBackend!.documents('businesses/'));
-      expect(namesIn(docs, collection)).toEqual([]);
+      // The documents whose path holds the case's collection; '' takes the businesses' own as well.
+      const records = () =>
+        app.page.evaluate(
+          (c) =>
+            Object.fromEntries(
+              Object.entries(window.__ledgerlarkBackend!.documents('businesses/')).filter(([p]) =>
+                p.includes(c),
+              ),
+            ),
+          collection,
+        );
+      const before = await records();
+      await act(app);
+      expect(await records()).toEqual(before);
       expectNoPageErrors(app);
     },
   );

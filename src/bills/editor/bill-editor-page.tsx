@@ -83,6 +83,8 @@ export default function BillEditorPage({ state }: { state: RouteState }): ReactN
   const businesses = useService(businessRepositoryToken);
   const texts = useAppLocalizations();
   const submit = useBillSubmit();
+  // The bill is deleted in the business the editor was opened in, even when the business changes meanwhile.
+  const [businessId] = useState(() => businessCubit.state.businessId);
   // A bill without a business of its own takes its defaults from the selected one.
   const saveDefault = (billBusinessId: string, fields: JsonMap, what: string) =>
     void businesses.saveBillDefault(billBusinessId || businessCubit.state.business.id, fields, what);
@@ -123,10 +125,7 @@ export default function BillEditorPage({ state }: { state: RouteState }): ReactN
             texts,
           }),
           deleteBill: (bill) =>
-            deleteBill(
-              { analytics, bills, businessId: () => businessCubit.state.businessId, invoiceDeleted },
-              bill,
-            ),
+            deleteBill({ analytics, bills, businessId: () => businessId, invoiceDeleted }, bill),
         },
         extras.bill ??
           newBillForBusiness({

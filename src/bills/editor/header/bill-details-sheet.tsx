@@ -62,6 +62,8 @@ function durationLabel(duration: DueDateDuration, texts: AppLocalizations): stri
 
 export interface BillDetailsSheetProps {
   bill: Bill;
+  /** Where the estimate naming is kept as the default. */
+  businessId: string;
   duplicatesAllowed: boolean;
   isRecurringInvoiceTemplate: boolean;
 }
@@ -70,7 +72,6 @@ export interface BillDetailsSheetProps {
 export function BillDetailsSheetBody(props: BillDetailsSheetProps): ReactNode {
   const analytics = useService(analyticsServiceToken);
   const config = useService(remoteConfigServiceToken);
-  const business = useService(businessCubitToken);
   const businesses = useService(businessRepositoryToken);
   const numbering = useEditorNumbering();
   const toasts = useToastHost();
@@ -88,7 +89,7 @@ export function BillDetailsSheetBody(props: BillDetailsSheetProps): ReactNode {
           },
           config,
           writeEstimateNaming: (naming) =>
-            businesses.updateBusinessFields(business.state.business.id, { 'config.estimateNaming': naming }),
+            businesses.updateBusinessFields(props.businessId, { 'config.estimateNaming': naming }),
           onCheckFailed: () => toasts.show(texts.somethingWentWrongPleaseTryAgain, { type: 'error' }),
           duplicatesAllowed: props.duplicatesAllowed,
         },

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, CircularProgress, Stack, Typography } from '@mui/material';
 import { PencilSimple } from '@phosphor-icons/react';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../../../analytics/analytics-setup';
+import { businessCubitToken } from '../../../business';
 import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
@@ -31,6 +32,9 @@ export interface BillHeaderSectionProps {
 export function BillHeaderSection(props: BillHeaderSectionProps): ReactNode {
   const { cubit } = props;
   const analytics = useService(analyticsServiceToken);
+  const business = useService(businessCubitToken);
+  // The naming is kept in the business the bill was opened in, even when it changes meanwhile.
+  const [businessId] = useState(() => business.state.business.id);
   const showSheet = useShowResponsiveBottomSheet();
   const texts = useAppLocalizations();
   const colors = useAppColors();
@@ -49,6 +53,7 @@ export function BillHeaderSection(props: BillHeaderSectionProps): ReactNode {
       () => (
         <BillDetailsSheetBody
           bill={cubit.state.bill}
+          businessId={businessId}
           duplicatesAllowed={props.duplicatesAllowed}
           isRecurringInvoiceTemplate={cubit.isRecurringInvoiceTemplate}
         />

@@ -68,6 +68,8 @@ export function useOpenLineItemPage(): (input: LineItemPageInput) => Promise<Bil
   const analytics = useService(analyticsServiceToken);
   const repository = useService(savedItemsRepositoryToken);
   const business = useBloc(BusinessCubit);
+  // The saved item goes to the business the bill was opened in, even when the business changes meanwhile.
+  const [businessId] = useState(() => business.currentBusinessId);
   const savedItems = useBloc(SavedItemsCubit);
   return (input) =>
     showResponsiveBottomSheet<BillItem>(
@@ -86,7 +88,7 @@ export function useOpenLineItemPage(): (input: LineItemPageInput) => Promise<Bil
           }
         >
           <BlocProvider value={savedItems}>
-            <LineItemPage input={input} close={close} />
+            <LineItemPage input={input} businessId={businessId} close={close} />
           </BlocProvider>
         </OwnedLineItemPage>
       ),
@@ -110,8 +112,12 @@ export function quantityUnitSuffix(line: BillItem, texts: AppLocalizations): str
 }
 
 /** One bill line: name, description, price, quantity, unit, discount, tax and the catalogue switch. */
-function LineItemPage(props: { input: LineItemPageInput; close: (line?: BillItem) => void }): ReactNode {
-  const { input, close } = props;
+function LineItemPage(props: {
+  input: LineItemPageInput;
+  businessId: string;
+  close: (line?: BillItem) => void;
+}): ReactNode {
+  const { input, businessId, close } = props;
   const texts = useAppLocalizations();
   const cubit = useBloc(CrudBilledItemCubit);
   const state = useBlocState(cubit);
@@ -142,7 +148,7 @@ function LineItemPage(props: { input: LineItemPageInput; close: (line?: BillItem
 
   const save = (method: 'app_bar' | 'tile_button' | 'save_or_discard'): void => {
     analytics.logEvent('billed_item_create', { method });
-    cubit.save(business.currentBusinessId, business.signedInUserId ?? '');
+    cubit.save(businessId, business.signedInUserId ?? '');
   };
   const leaveForm = useLeaveItemForm(cubit, () => save('save_or_discard'), close);
   const leave = async (): Promise<void> => {

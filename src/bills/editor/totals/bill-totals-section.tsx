@@ -1,5 +1,5 @@
 import { billKindEvent, type LogEvent, type PlainBillKindSuffix } from '../../../analytics/app-events';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Box, ButtonBase, Divider, Stack, Typography } from '@mui/material';
 import { PencilSimple } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
@@ -58,6 +58,8 @@ export function BillTotalsSection(props: { cubit: CrudBillCubit; hasTutorial: bo
   const analytics = useService(analyticsServiceToken);
   const businessCubit = useService(businessCubitToken);
   const businesses = useService(businessRepositoryToken);
+  // Taxes kept as defaults go to the business the bill was opened in, even when it changes meanwhile.
+  const [businessId] = useState(() => businessCubit.state.business.id);
   const showSheet = useShowResponsiveBottomSheet();
   const texts = useAppLocalizations();
   const bill = useBlocSelector(cubit, (s) => s.bill);
@@ -112,7 +114,7 @@ export function BillTotalsSection(props: { cubit: CrudBillCubit; hasTutorial: bo
                   const s = businessCubit.state.business.settingsOrDefault;
                   return { tax: s.tax, secondTax: s.secondTax };
                 },
-                businessId: () => businessCubit.state.business.id,
+                businessId: () => businessId,
                 askSaveForAll: askSaveForAll(texts.doYouWantToSaveNewTaxForAll),
                 writeFields: (id, fields) => businesses.updateBusinessFields(id, fields),
                 onWriteError: (error) => log.error(TAG, 'Saving the default taxes failed', error),
