@@ -210,6 +210,34 @@ describeE2E('access between accounts on one device', () => {
       },
     },
     {
+      // The due-date type a bill takes becomes the business's default, written in the background.
+      form: 'bill’s details sheet',
+      action: 'due-date type kept as the default',
+      collection: '',
+      seed: bothInvoices,
+      open: async (page: Page) => {
+        await openStoredBill(page, 'invoice', billId);
+        await page.getByTestId('bill-header').click();
+      },
+      act: async (app: AppSession) => {
+        await app.page.getByTestId('bill-due-date-row').click();
+        await app.page.getByTestId('options-sheet').getByText('30 days').click();
+        await app.page.getByRole('button', { name: 'Save' }).last().click();
+        await expect
+          .poll(async () => {
+            const docs = await app.page.evaluate(() => window.__ledgerlarkBackend!.documents('businesses/'));
+            const defaults = Object.values(docs).map(
+              (d) => (d['config'] as { dueDateTypeDefault?: string })?.dueDateTypeDefault,
+            );
+            return (
+              defaults.includes('thirtyDays') ||
+              app.logs.some((l) => l.includes('A settings change of a business no longer shown was dropped'))
+            );
+          })
+          .toBe(true);
+      },
+    },
+    {
       form: 'bill editor',
       action: 'delete',
       collection: '/invoices/',

@@ -283,6 +283,27 @@ describe('BusinessCubit', () => {
     expect(stored).toMatchObject({ savedCustomUnitTypes: ['Kg', 'box', 'kg'], tipsEnabled: true });
   });
 
+  it.each([
+    { named: 'b1', kept: true },
+    { named: 'b2', kept: false },
+  ])('a change named for $named while b1 is shown is kept: $kept', async ({ named, kept }) => {
+    await seed({
+      'businesses/b1': { ownerId: 'u1', config: { tipsEnabled: false } },
+      'businesses/b2': { ownerId: 'u1', config: { tipsEnabled: false } },
+      'users/u1/user_businesses/b1': {},
+      'users/u1/user_businesses/b2': {},
+    });
+    world.auth.publish({ kind: 'signedIn', userId: 'u1' });
+    await until((st) => st.status === 'success' && st.business.id === 'b1');
+    world.cubit.updateSettings({ tipsEnabled: true }, named);
+    expect(world.cubit.currentSettings.tipsEnabled).toBe(kept);
+    await settle();
+    const config = async (id: string) =>
+      (await world.backend.serverStore.doc(`businesses/${id}`).get()).data()?.['config'];
+    expect(await config('b1')).toEqual({ tipsEnabled: kept });
+    expect(await config('b2')).toEqual({ tipsEnabled: false });
+  });
+
   it('writes only the changed config keys once the business has settings, keeping the ones it does not hold', async () => {
     await seed({
       'businesses/b1': { ownerId: 'u1', config: { languageCode: 'fr', tipsEnabled: false } },

@@ -328,8 +328,16 @@ export class BusinessCubit extends Cubit<BusinessState> {
     await selection.setBusinessChanged(true);
   }
 
-  /** Changes the current settings at once and writes the changed keys after; a failed write is not rolled back. */
-  updateSettings(changes: BusinessSettingsChanges): void {
+  /**
+   * Changes the current settings at once and writes the changed keys after; a failed write is not
+   * rolled back. A page of one business names it: once another business is shown, its defaults are
+   * not that page's to change.
+   */
+  updateSettings(changes: BusinessSettingsChanges, forBusinessId?: string): void {
+    if (forBusinessId !== undefined && forBusinessId !== this.state.business.id) {
+      log.warn(TAG, 'A settings change of a business no longer shown was dropped');
+      return;
+    }
     const stored = this.state.business.config;
     const current = this.state.business.settingsOrDefault;
     const next = current.copyWith(changes);
@@ -351,8 +359,8 @@ export class BusinessCubit extends Cubit<BusinessState> {
     await updateBusinessTimezone(this.deps.businesses, business.id, zone);
   }
 
-  setSaveToItemsByDefault(value: boolean): void {
-    this.updateSettings({ saveToItemsByDefault: value });
+  setSaveToItemsByDefault(value: boolean, forBusinessId?: string): void {
+    this.updateSettings({ saveToItemsByDefault: value }, forBusinessId);
   }
 
   /** Remembers a custom unit label for the whole business; blank, known or past 50 labels, nothing. */
@@ -366,8 +374,8 @@ export class BusinessCubit extends Cubit<BusinessState> {
     this.updateSettings({ tipsEnabled: value });
   }
 
-  setDueDateTypeDefault(value: BusinessSettings['dueDateTypeDefault']): void {
-    this.updateSettings({ dueDateTypeDefault: () => value });
+  setDueDateTypeDefault(value: BusinessSettings['dueDateTypeDefault'], forBusinessId?: string): void {
+    this.updateSettings({ dueDateTypeDefault: () => value }, forBusinessId);
   }
 
   private logStreamError(error: unknown, fromStream: string, businessId?: string): void {

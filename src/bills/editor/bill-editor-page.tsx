@@ -83,7 +83,8 @@ export default function BillEditorPage({ state }: { state: RouteState }): ReactN
   const businesses = useService(businessRepositoryToken);
   const texts = useAppLocalizations();
   const submit = useBillSubmit();
-  // The bill is deleted in the business the editor was opened in, even when the business changes meanwhile.
+  // The bill is deleted, and its defaults kept, in the business the editor was opened in, even when
+  // the business changes meanwhile.
   const [businessId] = useState(() => businessCubit.state.businessId);
   // A bill without a business of its own takes its defaults from the selected one.
   const saveDefault = (billBusinessId: string, fields: JsonMap, what: string) =>
@@ -96,7 +97,7 @@ export default function BillEditorPage({ state }: { state: RouteState }): ReactN
           analytics,
           submit,
           isRecurringInvoiceTemplate: extras.isRecurringInvoiceTemplate,
-          setDefaultDueDateType: (type) => businessCubit.setDueDateTypeDefault(type),
+          setDefaultDueDateType: (type) => businessCubit.setDueDateTypeDefault(type, businessId),
           extraAddressTypeSetting: () => businessCubit.state.business.settingsOrDefault.extraAddressType,
           savePayPalDefault: (billBusinessId, paypalEnabled) =>
             saveDefault(

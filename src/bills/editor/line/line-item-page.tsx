@@ -191,7 +191,7 @@ function LineItemPage(props: {
     cubit.setSaveToItems(enabled);
     // Managers make it the business's default; employees change only this line.
     if (permissionScope(business.state.effectiveRole, 'saveToItemsDefault', 'update'))
-      business.setSaveToItemsByDefault(enabled);
+      business.setSaveToItemsByDefault(enabled, businessId);
   };
   const nameSuggestions = (text: string): readonly SavedItem[] =>
     text === '' ? [] : savedItems.filter((item) => item.name.toLowerCase().includes(text.toLowerCase()));

@@ -58,7 +58,8 @@ export function BillTotalsSection(props: { cubit: CrudBillCubit; hasTutorial: bo
   const analytics = useService(analyticsServiceToken);
   const businessCubit = useService(businessCubitToken);
   const businesses = useService(businessRepositoryToken);
-  // Taxes kept as defaults go to the business the bill was opened in, even when it changes meanwhile.
+  // Taxes and surcharges kept as defaults go to the business the bill was opened in, even when it
+  // changes meanwhile.
   const [businessId] = useState(() => businessCubit.state.business.id);
   const showSheet = useShowResponsiveBottomSheet();
   const texts = useAppLocalizations();
@@ -141,11 +142,11 @@ export function BillTotalsSection(props: { cubit: CrudBillCubit; hasTutorial: bo
             void saveSurchargeFromSheet(
               {
                 logEvent,
-                businessId: () => businessCubit.state.business.id,
+                businessId: () => businessId,
                 savedSurcharges: () => businessCubit.state.business.settingsOrDefault.surcharges ?? [],
                 askSaveForAll: askSaveForAll(texts.doYouWantToSaveNewSurchargeForAll),
                 // Only the surcharge list changes, so a concurrent change of other settings stays.
-                writeSurcharges: async (_id, list) => businessCubit.updateSettings({ surcharges: list }),
+                writeSurcharges: async (id, list) => businessCubit.updateSettings({ surcharges: list }, id),
                 close,
                 onWriteError: (error) => log.error(TAG, 'Saving the default surcharges failed', error),
               },
