@@ -66,6 +66,23 @@ describeE2E('access between accounts on one device', () => {
     await app.page.getByRole('button', { name: 'Save' }).click();
     await refusedToast(app.page);
   };
+  // A business default written in the background: waits until some business holds it or the log tells
+  // why it was not written.
+  const defaultWrittenOrRefused = (
+    app: AppSession,
+    read: (config: Record<string, unknown>) => unknown,
+    value: unknown,
+    refusal: string,
+  ) =>
+    expect
+      .poll(async () => {
+        const docs = await app.page.evaluate(() => window.__ledgerlarkBackend!.documents('businesses/'));
+        return (
+          Object.values(docs).some((d) => read((d['config'] ?? {}) as Record<string, unknown>) === value) ||
+          app.logs.some((l) => l.includes(refusal))
+        );
+      })
+      .toBe(true);
   // Bills of two businesses can share an id: the onboarding sample's is fixed.
   const billId = 'onboarding_landscaping_sample_bill';
   const storedInvoice = (businessId: string, name: string) =>
@@ -172,15 +189,12 @@ describeE2E('access between accounts on one device', () => {
         await app.page.getByTestId('tax-rate-input').fill('7.5');
         await app.page.getByTestId('taxes-sheet').getByRole('button', { name: 'Save' }).click();
         await app.page.getByRole('button', { name: 'Yes' }).click();
-        await expect
-          .poll(async () => {
-            const docs = await app.page.evaluate(() => window.__ledgerlarkBackend!.documents('businesses/'));
-            const rates = Object.values(docs).map(
-              (d) => (d['config'] as { tax?: { rate?: number } })?.tax?.rate,
-            );
-            return rates.includes(7.5) || app.logs.some((l) => l.includes('Saving the default taxes failed'));
-          })
-          .toBe(true);
+        await defaultWrittenOrRefused(
+          app,
+          (config) => (config['tax'] as { rate?: number } | undefined)?.rate,
+          7.5,
+          'Saving the default taxes failed',
+        );
       },
     },
     {
@@ -195,18 +209,12 @@ describeE2E('access between accounts on one device', () => {
       },
       act: async (app: AppSession) => {
         await app.page.getByTestId('estimate-naming-switch').click();
-        await expect
-          .poll(async () => {
-            const docs = await app.page.evaluate(() => window.__ledgerlarkBackend!.documents('businesses/'));
-            const namings = Object.values(docs).map(
-              (d) => (d['config'] as { estimateNaming?: string })?.estimateNaming,
-            );
-            return (
-              namings.includes('quotation') ||
-              app.logs.some((l) => l.includes('Writing the estimate naming failed'))
-            );
-          })
-          .toBe(true);
+        await defaultWrittenOrRefused(
+          app,
+          (config) => config['estimateNaming'],
+          'quotation',
+          'Writing the estimate naming failed',
+        );
       },
     },
     {
@@ -223,18 +231,12 @@ describeE2E('access between accounts on one device', () => {
         await app.page.getByTestId('bill-due-date-row').click();
         await app.page.getByTestId('options-sheet').getByText('30 days').click();
         await app.page.getByRole('button', { name: 'Save' }).last().click();
-        await expect
-          .poll(async () => {
-            const docs = await app.page.evaluate(() => window.__ledgerlarkBackend!.documents('businesses/'));
-            const defaults = Object.values(docs).map(
-              (d) => (d['config'] as { dueDateTypeDefault?: string })?.dueDateTypeDefault,
-            );
-            return (
-              defaults.includes('thirtyDays') ||
-              app.logs.some((l) => l.includes('A settings change of a business no longer shown was dropped'))
-            );
-          })
-          .toBe(true);
+        await defaultWrittenOrRefused(
+          app,
+          (config) => config['dueDateTypeDefault'],
+          'thirtyDays',
+          'A settings change of a business no longer shown was dropped',
+        );
       },
     },
     {
