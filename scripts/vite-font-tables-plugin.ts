@@ -6,6 +6,8 @@ const NUMBER = /[\\/]restructure[\\/]src[\\/]Number\.js$/;
 const ARRAY = /[\\/]restructure[\\/]src[\\/]Array\.js$/;
 // fontkit's font module, Node and browser forms.
 const FONT = /[\\/]fontkit[\\/]dist[\\/](node|browser)[\\/]formats[\\/]TTFFont\.js$/;
+// fontkit's module of the substitution and positioning steps, Node and browser forms.
+const SHAPING = /[\\/]fontkit[\\/]dist[\\/](node|browser)[\\/]shapers[\\/]DefaultShaper\.js$/;
 
 // A face's first layout decodes thousands of small records of its substitution and kerning tables
 // (class and coverage ranges), each with four hidden fields defined one by one. Those fields only
@@ -165,6 +167,42 @@ Ligature.decode = (stream) => {
   what: 'decodes a ligature',
 };
 
+// Every layout gathered and sorted the lookups of each step's features anew, a dozen steps a text.
+// The list depends only on the tags and the features of the face's script and language, which a
+// change of script replaces with a new object; it is read, never changed, so one list serves all.
+const LOOKUP_LISTS: ModulePatch = {
+  module: SHAPING,
+  original: `	lookupsForFeatures(userFeatures = [], exclude) {
+		let lookups = [];`,
+  replacement: `	lookupsForFeatures(userFeatures = [], exclude) {
+		if (exclude !== undefined || !Array.isArray(userFeatures)) return this.gatherLookups(userFeatures, exclude);
+		if (this.keptLookupsOf !== this.features) {
+			this.keptLookupsOf = this.features;
+			this.keptLookups = new Map();
+		}
+		let key = userFeatures.join(" ");
+		let lookups = this.keptLookups.get(key);
+		if (lookups === undefined) {
+			lookups = this.gatherLookups(userFeatures);
+			this.keptLookups.set(key, lookups);
+		}
+		return lookups;
+	}
+	gatherLookups(userFeatures = [], exclude) {
+		let lookups = [];`,
+  what: 'gathers the lookups of a step',
+};
+
+// A chained rule of coverages matched the glyphs before the current one first, copying their list
+// for every glyph, though most rules fail on the current glyph itself. The three checks only read
+// the glyphs, so the one on the current glyph goes first: the same rules match.
+const CHAIN_INPUT_FIRST: ModulePatch = {
+  module: SHAPING,
+  original: `case 3: if (this.coverageSequenceMatches(-table.backtrackGlyphCount, [...table.backtrackCoverage].reverse()) && this.coverageSequenceMatches(0, table.inputCoverage) && this.coverageSequenceMatches(table.inputGlyphCount, table.lookaheadCoverage))`,
+  replacement: `case 3: if (this.coverageSequenceMatches(0, table.inputCoverage) && this.coverageSequenceMatches(-table.backtrackGlyphCount, [...table.backtrackCoverage].reverse()) && this.coverageSequenceMatches(table.inputGlyphCount, table.lookaheadCoverage))`,
+  what: 'matches a chained rule',
+};
+
 const PATCHES = [
   PLAIN_RECORDS,
   PLAIN_RECORDS_IMPORT,
@@ -175,6 +213,8 @@ const PATCHES = [
   SUBSET_GLYPHS,
   SUBSET_GLYPHS_HEADER,
   LIGATURES,
+  LOOKUP_LISTS,
+  CHAIN_INPUT_FIRST,
 ];
 
 /** The module with the changes above that apply to it; throws when the library's code has changed. */
