@@ -199,7 +199,10 @@ describe('font tables read through the build', () => {
     const { fontkits } = await variants();
     const cases: [string, string[]][] = [
       // Dotted letters with marks above go through the face's chained rules.
-      ['roboto/Roboto-Regular.ttf', ['Invoice INV-0001 AVATAR Tw. fi fl', 'Total due $1,234.00', 'Café é i\u0301 j\u0308 Į\u0303']],
+      [
+        'roboto/Roboto-Regular.ttf',
+        ['Invoice INV-0001 AVATAR Tw. fi fl', 'Total due $1,234.00', 'Café é i\u0301 j\u0308 Į\u0303'],
+      ],
       ['roboto/Roboto-Bold.ttf', ['WAVE Yo. Ty "quotes" …']],
       ['currency-fallback/NotoNaskhArabic-Regular.ttf', ['مرحبا بالعالم ر.س']],
       ['currency-fallback/NotoSansThaiLooped-Regular.ttf', ['สวัสดีครับ ภาษาไทย']],
@@ -239,7 +242,10 @@ describe('font tables read through the build', () => {
     for (const [text, features] of runs) {
       const expected = published.layout(text, features);
       const actual = patched.layout(text, features);
-      expect(actual.glyphs.map((g) => g.id), `${text} ${features}`).toEqual(expected.glyphs.map((g) => g.id));
+      expect(
+        actual.glyphs.map((g) => g.id),
+        `${text} ${features}`,
+      ).toEqual(expected.glyphs.map((g) => g.id));
       expect(actual.positions.map((p) => ({ ...p }))).toEqual(expected.positions.map((p) => ({ ...p })));
     }
   });
