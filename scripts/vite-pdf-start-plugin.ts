@@ -118,14 +118,7 @@ const STANDARD_METRICS: ModulePatch = {
   what: 'opens a standard face',
 };
 
-const PATCHES = [
-  HYPHENATOR,
-  STANDARD_FACE,
-  STANDARD_FACE_OPEN,
-  CIPHER_TABLES,
-  MAC_LENGTHS,
-  STANDARD_METRICS,
-];
+const PATCHES = [HYPHENATOR, STANDARD_FACE, STANDARD_FACE_OPEN, CIPHER_TABLES, MAC_LENGTHS, STANDARD_METRICS];
 
 /** The module with the changes above that apply to it; throws when the library's code has changed. */
 export function patchStartModule(id: string, code: string): string {
