@@ -167,6 +167,41 @@ Ligature.decode = (stream) => {
   what: 'decodes a ligature',
 };
 
+// A glyph's first kerning brings every pair that starts with it, a hundred records or more, each
+// decoded as a record with hidden fields none reads, its two adjustments found by walking up to the
+// table's formats. Where the formats have no device tables, as kerning's have not, the pairs are
+// read into plain records: the same fields in the same order, the same numbers.
+const PAIR_SETS: ModulePatch = {
+  module: FONT,
+  original: `let PairSet = new r.Array(PairValueRecord, r.uint16);`,
+  replacement: `let PairSet = new r.Array(PairValueRecord, r.uint16);
+let decodePairSet = PairSet.decode;
+let withoutDevices = (format) => format && !format.xPlaDevice && !format.yPlaDevice && !format.xAdvDevice && !format.yAdvDevice;
+PairSet.decode = function(stream, parent) {
+	let table = parent;
+	while (table && !table.valueFormat1 && table.parent) table = table.parent;
+	let format1 = table && table.valueFormat1;
+	let format2 = table && table.valueFormat2;
+	if (!withoutDevices(format1) || !withoutDevices(format2)) return decodePairSet.call(this, stream, parent);
+	let keys1 = [];
+	for (let key in format1) if (format1[key]) keys1.push(key);
+	let keys2 = [];
+	for (let key in format2) if (format2[key]) keys2.push(key);
+	let count = stream.readUInt16BE();
+	let res = [];
+	for (let i = 0; i < count; i++) {
+		let secondGlyph = stream.readUInt16BE();
+		let value1 = {};
+		for (let k = 0; k < keys1.length; k++) value1[keys1[k]] = types[keys1[k]].decode(stream);
+		let value2 = {};
+		for (let k = 0; k < keys2.length; k++) value2[keys2[k]] = types[keys2[k]].decode(stream);
+		res.push({ secondGlyph, value1, value2 });
+	}
+	return res;
+};`,
+  what: 'decodes its kerning pairs',
+};
+
 // Every layout gathered and sorted the lookups of each step's features anew, a dozen steps a text.
 // The list depends only on the tags and the features of the face's script and language, which a
 // change of script replaces with a new object; it is read, never changed, so one list serves all.
@@ -213,6 +248,7 @@ const PATCHES = [
   SUBSET_GLYPHS,
   SUBSET_GLYPHS_HEADER,
   LIGATURES,
+  PAIR_SETS,
   LOOKUP_LISTS,
   CHAIN_INPUT_FIRST,
 ];
