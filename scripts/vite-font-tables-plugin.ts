@@ -202,6 +202,18 @@ PairSet.decode = function(stream, parent) {
   what: 'decodes its kerning pairs',
 };
 
+// Each adjustment a kerning pair applies asks four times for the face's variation store, through
+// the face's table getter, to add a delta of a device table it does not have: it adds none.
+const NO_DEVICE_DELTA: ModulePatch = {
+  module: FONT,
+  original: `	getVariationDelta(device) {
+		let variationProcessor`,
+  replacement: `	getVariationDelta(device) {
+		if (!device) return 0;
+		let variationProcessor`,
+  what: 'adds the deltas of an adjustment',
+};
+
 // Every layout gathered and sorted the lookups of each step's features anew, a dozen steps a text.
 // The list depends only on the tags and the features of the face's script and language, which a
 // change of script replaces with a new object; it is read, never changed, so one list serves all.
@@ -249,6 +261,7 @@ const PATCHES = [
   SUBSET_GLYPHS_HEADER,
   LIGATURES,
   PAIR_SETS,
+  NO_DEVICE_DELTA,
   LOOKUP_LISTS,
   CHAIN_INPUT_FIRST,
 ];
