@@ -78,7 +78,7 @@ interface LaidOut {
   positions: { xAdvance: number; yAdvance: number; xOffset: number; yOffset: number }[];
 }
 interface Face {
-  layout(text: string, features?: string[]): LaidOut;
+  layout(text: string, features?: string[], script?: string, language?: string): LaidOut;
   createSubset(): { includeGlyph(glyph: number): number; encode(): Uint8Array };
 }
 interface Fontkit {
@@ -231,17 +231,22 @@ describe('font tables read through the build', () => {
     const published = fontkits.published.create(data);
     const patched = fontkits.patched.create(data);
     // Cyrillic has no ligatures in this face, Latin has: the steps' lookups change with the script.
-    const runs: [string, string[]?][] = [
+    // Romanian has letters of its own: they change with the language.
+    const runs: [string, string[]?, string?, string?][] = [
       ['office fi 1/2'],
       ['office fi 1/2', ['frac']],
       ['Привет fi office'],
       ['office fi 1/2', ['smcp', 'tnum']],
       ['office fi 1/2'],
       ['Привет fi office', ['smcp']],
+      ['şţ Şţ fi', [], 'latn', 'ROM'],
+      ['şţ Şţ fi', [], 'latn', 'ROM'],
+      ['şţ Şţ fi', []],
+      ['şţ Şţ fi', [], 'latn', 'ROM'],
     ];
-    for (const [text, features] of runs) {
-      const expected = published.layout(text, features);
-      const actual = patched.layout(text, features);
+    for (const [text, features, script, language] of runs) {
+      const expected = published.layout(text, features, script, language);
+      const actual = patched.layout(text, features, script, language);
       expect(
         actual.glyphs.map((g) => g.id),
         `${text} ${features}`,

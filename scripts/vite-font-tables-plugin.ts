@@ -214,9 +214,34 @@ const NO_DEVICE_DELTA: ModulePatch = {
   what: 'adds the deltas of an adjustment',
 };
 
+// Every layout without a language rebuilt the face's map of features from its table, twice, as
+// though the language had changed. It is rebuilt when the script or the language record changes.
+const KEPT_FEATURES: ModulePatch = {
+  module: SHAPING,
+  original: `		if (!language || language !== this.languageTag) {
+			this.language = null;`,
+  replacement: `		if (!language || language !== this.languageTag) {
+			let previous = this.language;
+			this.language = null;`,
+  what: 'selects the features of a script',
+};
+
+const KEPT_FEATURES_CHANGE: ModulePatch = {
+  module: SHAPING,
+  original: `				this.language = this.script.defaultLangSys;
+				this.languageTag = null;
+			}
+			changed = true;`,
+  replacement: `				this.language = this.script.defaultLangSys;
+				this.languageTag = null;
+			}
+			if (this.language !== previous) changed = true;`,
+  what: 'selects the features of a script',
+};
+
 // Every layout gathered and sorted the lookups of each step's features anew, a dozen steps a text.
 // The list depends only on the tags and the features of the face's script and language, which a
-// change of script replaces with a new object; it is read, never changed, so one list serves all.
+// change of either replaces with a new object; it is read, never changed, so one list serves all.
 const LOOKUP_LISTS: ModulePatch = {
   module: SHAPING,
   original: `	lookupsForFeatures(userFeatures = [], exclude) {
@@ -262,6 +287,8 @@ const PATCHES = [
   LIGATURES,
   PAIR_SETS,
   NO_DEVICE_DELTA,
+  KEPT_FEATURES,
+  KEPT_FEATURES_CHANGE,
   LOOKUP_LISTS,
   CHAIN_INPUT_FIRST,
 ];
