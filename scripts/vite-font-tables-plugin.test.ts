@@ -78,7 +78,7 @@ interface LaidOut {
   positions: { xAdvance: number; yAdvance: number; xOffset: number; yOffset: number }[];
 }
 interface Face {
-  layout(text: string, features?: string[]): LaidOut;
+  layout(text: string, features?: string[], script?: string, language?: string): LaidOut;
   createSubset(): { includeGlyph(glyph: number): number; encode(): Uint8Array };
 }
 interface Fontkit {
@@ -198,7 +198,11 @@ describe('font tables read through the build', () => {
   it('lays out texts of several scripts with the same glyphs and positions', async () => {
     const { fontkits } = await variants();
     const cases: [string, string[]][] = [
-      ['roboto/Roboto-Regular.ttf', ['Invoice INV-0001 AVATAR Tw. fi fl', 'Total due $1,234.00', 'Café é']],
+      // Dotted letters with marks above go through the face's chained rules.
+      [
+        'roboto/Roboto-Regular.ttf',
+        ['Invoice INV-0001 AVATAR Tw. fi fl', 'Total due $1,234.00', 'Café é i\u0301 j\u0308 Į\u0303'],
+      ],
       ['roboto/Roboto-Bold.ttf', ['WAVE Yo. Ty "quotes" …']],
       ['currency-fallback/NotoNaskhArabic-Regular.ttf', ['مرحبا بالعالم ر.س']],
       ['currency-fallback/NotoSansThaiLooped-Regular.ttf', ['สวัสดีครับ ภาษาไทย']],
@@ -220,6 +224,36 @@ describe('font tables read through the build', () => {
     const av = roboto.layout('AV');
     expect(av.positions[0]!.xAdvance).toBeLessThan(av.glyphs[0]!.advanceWidth);
   }, 60_000);
+
+  it('lays out one face in turn with other features and scripts as a fresh face would', async () => {
+    const { fontkits } = await variants();
+    const data = readFileSync(resolve('assets/fonts/roboto/Roboto-Regular.ttf'));
+    const published = fontkits.published.create(data);
+    const patched = fontkits.patched.create(data);
+    // Cyrillic has no ligatures in this face, Latin has: the steps' lookups change with the script.
+    // Romanian has letters of its own: they change with the language.
+    const runs: [string, string[]?, string?, string?][] = [
+      ['office fi 1/2'],
+      ['office fi 1/2', ['frac']],
+      ['Привет fi office'],
+      ['office fi 1/2', ['smcp', 'tnum']],
+      ['office fi 1/2'],
+      ['Привет fi office', ['smcp']],
+      ['şţ Şţ fi', [], 'latn', 'ROM'],
+      ['şţ Şţ fi', [], 'latn', 'ROM'],
+      ['şţ Şţ fi', []],
+      ['şţ Şţ fi', [], 'latn', 'ROM'],
+    ];
+    for (const [text, features, script, language] of runs) {
+      const expected = published.layout(text, features, script, language);
+      const actual = patched.layout(text, features, script, language);
+      expect(
+        actual.glyphs.map((g) => g.id),
+        `${text} ${features}`,
+      ).toEqual(expected.glyphs.map((g) => g.id));
+      expect(actual.positions.map((p) => ({ ...p }))).toEqual(expected.positions.map((p) => ({ ...p })));
+    }
+  });
 
   it('encodes the subsets of a document with the same bytes', async () => {
     const { fontkits } = await variants();

@@ -6,6 +6,8 @@ const NUMBER = /[\\/]restructure[\\/]src[\\/]Number\.js$/;
 const ARRAY = /[\\/]restructure[\\/]src[\\/]Array\.js$/;
 // fontkit's font module, Node and browser forms.
 const FONT = /[\\/]fontkit[\\/]dist[\\/](node|browser)[\\/]formats[\\/]TTFFont\.js$/;
+// fontkit's module of the substitution and positioning steps, Node and browser forms.
+const SHAPING = /[\\/]fontkit[\\/]dist[\\/](node|browser)[\\/]shapers[\\/]DefaultShaper\.js$/;
 
 // A face's first layout decodes thousands of small records of its substitution and kerning tables
 // (class and coverage ranges), each with four hidden fields defined one by one. Those fields only
@@ -165,6 +167,114 @@ Ligature.decode = (stream) => {
   what: 'decodes a ligature',
 };
 
+// A glyph's first kerning brings every pair that starts with it, a hundred records or more, each
+// decoded as a record with hidden fields none reads, its two adjustments found by walking up to the
+// table's formats. Where the formats have no device tables, as kerning's have not, the pairs are
+// read into plain records: the same fields in the same order, the same numbers.
+const PAIR_SETS: ModulePatch = {
+  module: FONT,
+  original: `let PairSet = new r.Array(PairValueRecord, r.uint16);`,
+  replacement: `let PairSet = new r.Array(PairValueRecord, r.uint16);
+let decodePairSet = PairSet.decode;
+let withoutDevices = (format) => format && !format.xPlaDevice && !format.yPlaDevice && !format.xAdvDevice && !format.yAdvDevice;
+PairSet.decode = function(stream, parent) {
+	let table = parent;
+	while (table && !table.valueFormat1 && table.parent) table = table.parent;
+	let format1 = table && table.valueFormat1;
+	let format2 = table && table.valueFormat2;
+	if (!withoutDevices(format1) || !withoutDevices(format2)) return decodePairSet.call(this, stream, parent);
+	let keys1 = [];
+	for (let key in format1) if (format1[key]) keys1.push(key);
+	let keys2 = [];
+	for (let key in format2) if (format2[key]) keys2.push(key);
+	let count = stream.readUInt16BE();
+	let res = [];
+	for (let i = 0; i < count; i++) {
+		let secondGlyph = stream.readUInt16BE();
+		let value1 = {};
+		for (let k = 0; k < keys1.length; k++) value1[keys1[k]] = types[keys1[k]].decode(stream);
+		let value2 = {};
+		for (let k = 0; k < keys2.length; k++) value2[keys2[k]] = types[keys2[k]].decode(stream);
+		res.push({ secondGlyph, value1, value2 });
+	}
+	return res;
+};`,
+  what: 'decodes its kerning pairs',
+};
+
+// Each adjustment a kerning pair applies asks four times for the face's variation store, through
+// the face's table getter, to add a delta of a device table it does not have: it adds none.
+const NO_DEVICE_DELTA: ModulePatch = {
+  module: FONT,
+  original: `	getVariationDelta(device) {
+		let variationProcessor`,
+  replacement: `	getVariationDelta(device) {
+		if (!device) return 0;
+		let variationProcessor`,
+  what: 'adds the deltas of an adjustment',
+};
+
+// Every layout without a language rebuilt the face's map of features from its table, twice, as
+// though the language had changed. It is rebuilt when the script or the language record changes.
+const KEPT_FEATURES: ModulePatch = {
+  module: SHAPING,
+  original: `		if (!language || language !== this.languageTag) {
+			this.language = null;`,
+  replacement: `		if (!language || language !== this.languageTag) {
+			let previous = this.language;
+			this.language = null;`,
+  what: 'selects the features of a script',
+};
+
+const KEPT_FEATURES_CHANGE: ModulePatch = {
+  module: SHAPING,
+  original: `				this.language = this.script.defaultLangSys;
+				this.languageTag = null;
+			}
+			changed = true;`,
+  replacement: `				this.language = this.script.defaultLangSys;
+				this.languageTag = null;
+			}
+			if (this.language !== previous) changed = true;`,
+  what: 'selects the features of a script',
+};
+
+// Every layout gathered and sorted the lookups of each step's features anew, a dozen steps a text.
+// The list depends only on the tags and the features of the face's script and language, which a
+// change of either replaces with a new object; it is read, never changed, so one list serves all.
+const LOOKUP_LISTS: ModulePatch = {
+  module: SHAPING,
+  original: `	lookupsForFeatures(userFeatures = [], exclude) {
+		let lookups = [];`,
+  replacement: `	lookupsForFeatures(userFeatures = [], exclude) {
+		if (exclude !== undefined || !Array.isArray(userFeatures)) return this.gatherLookups(userFeatures, exclude);
+		if (this.keptLookupsOf !== this.features) {
+			this.keptLookupsOf = this.features;
+			this.keptLookups = new Map();
+		}
+		let key = userFeatures.join(" ");
+		let lookups = this.keptLookups.get(key);
+		if (lookups === undefined) {
+			lookups = this.gatherLookups(userFeatures);
+			this.keptLookups.set(key, lookups);
+		}
+		return lookups;
+	}
+	gatherLookups(userFeatures = [], exclude) {
+		let lookups = [];`,
+  what: 'gathers the lookups of a step',
+};
+
+// A chained rule of coverages matched the glyphs before the current one first, copying their list
+// for every glyph, though most rules fail on the current glyph itself. The three checks only read
+// the glyphs, so the one on the current glyph goes first: the same rules match.
+const CHAIN_INPUT_FIRST: ModulePatch = {
+  module: SHAPING,
+  original: `case 3: if (this.coverageSequenceMatches(-table.backtrackGlyphCount, [...table.backtrackCoverage].reverse()) && this.coverageSequenceMatches(0, table.inputCoverage) && this.coverageSequenceMatches(table.inputGlyphCount, table.lookaheadCoverage))`,
+  replacement: `case 3: if (this.coverageSequenceMatches(0, table.inputCoverage) && this.coverageSequenceMatches(-table.backtrackGlyphCount, [...table.backtrackCoverage].reverse()) && this.coverageSequenceMatches(table.inputGlyphCount, table.lookaheadCoverage))`,
+  what: 'matches a chained rule',
+};
+
 const PATCHES = [
   PLAIN_RECORDS,
   PLAIN_RECORDS_IMPORT,
@@ -175,6 +285,12 @@ const PATCHES = [
   SUBSET_GLYPHS,
   SUBSET_GLYPHS_HEADER,
   LIGATURES,
+  PAIR_SETS,
+  NO_DEVICE_DELTA,
+  KEPT_FEATURES,
+  KEPT_FEATURES_CHANGE,
+  LOOKUP_LISTS,
+  CHAIN_INPUT_FIRST,
 ];
 
 /** The module with the changes above that apply to it; throws when the library's code has changed. */

@@ -168,6 +168,48 @@ export default () => { count += 1; return { hyphenate: (w) => w, syllables: (w) 
     expect(written[1]).toBe(written[0]);
   });
 
+  it('writes and measures text in the standard faces as the published pdfkit does', async () => {
+    interface Doc extends NodeJS.ReadableStream {
+      font(name: string): Doc;
+      fontSize(size: number): Doc;
+      text(t: string): Doc;
+      widthOfString(t: string): number;
+      currentLineHeight(gap?: boolean): number;
+      end(): void;
+    }
+    interface Pdfkit {
+      default: new (options: object) => Doc;
+      registerStdFonts(...fonts: unknown[]): void;
+    }
+    const faces = ['Helvetica', 'Times-Bold', 'Courier-Oblique'];
+    const data = await Promise.all(
+      faces.map(async (face) => {
+        const file = join(dirname(pdfkitFile), 'standard-fonts', `${face.replace('-', '')}.mjs`);
+        return ((await import(pathToFileURL(file).href)) as { default: unknown }).default;
+      }),
+    );
+    const written = await Promise.all(
+      [pdfkit, patchStartModule(pdfkitFile, pdfkit)].map(async (code, i) => {
+        const copy = await load<Pdfkit>(`pdfkit-faces.${i}.mjs`, code);
+        copy.registerStdFonts(...data);
+        const doc = new copy.default({ info: { CreationDate: new Date(2025, 2, 5) }, compress: false });
+        const chunks: Buffer[] = [];
+        doc.on('data', (chunk: Buffer) => chunks.push(chunk));
+        const ended = new Promise((done) => doc.on('end', done));
+        // Kerned pairs ("AV", "To") and a character outside the standard encoding.
+        const measures = faces.map((face) => {
+          doc.font(face).fontSize(11).text(`AVATAR To. ${face} 1,234.00 €`);
+          return [doc.widthOfString('AVATAR To.'), doc.currentLineHeight(true)];
+        });
+        doc.end();
+        await ended;
+        return { measures, pdf: Buffer.concat(chunks).toString('latin1') };
+      }),
+    );
+    expect(written[0]!.pdf).toMatch(/\/BaseFont \/Times-Bold/);
+    expect(written[1]).toEqual(written[0]);
+  });
+
   it('changes the browser build of pdfkit as the Node one', () => {
     const ciphers = (code: string) => /const lazyTtable[\s\S]*?const tableDecoding[^\n]*\n/.exec(code)?.[0];
     const patched = ciphers(patchStartModule(browserPdfkitFile, browserPdfkit));
@@ -180,6 +222,7 @@ export default () => { count += 1; return { hyphenate: (w) => w, syllables: (w) 
     ['the cipher tables', pdfkitFile, pdfkit, 'const tableEncoding = genTtable(', 'builds its cipher tables'],
     ["the codes' lengths", pdfkitFile, pdfkit, 'macC.blockLen = tmp.blockLen;', 'sizes its message'],
     ['the standard faces', fontFile, font, 'this.src = openStandardFont(src);', 'opens its standard'],
+    ["pdfkit's standard faces", pdfkitFile, pdfkit, 'this.font = new AFMFont(fontData);', 'opens a standard'],
   ])('refuses a changed module for %s', (_, file, code, line, message) => {
     expect(() => patchStartModule(file, code.replace(line, ''))).toThrow(message);
   });

@@ -80,7 +80,45 @@ const MAC_LENGTHS: ModulePatch = {
   what: 'sizes its message authentication codes',
 };
 
-const PATCHES = [HYPHENATOR, STANDARD_FACE, STANDARD_FACE_OPEN, CIPHER_TABLES, MAC_LENGTHS];
+// Every document opens Helvetica as its first face, which builds the face's widths and kerning
+// pairs, though the documents draw with their own faces only. The face's sizes come from its data
+// as they are; its widths and pairs are built the first time it measures or encodes a text.
+const STANDARD_METRICS: ModulePatch = {
+  module: PDFKIT,
+  original: `    this.font = afmFonts.get(fontData);
+    if (!this.font) {
+      this.font = new AFMFont(fontData);
+      afmFonts.set(fontData, this.font);
+    }
+    ({
+      ascender: this.ascender,
+      descender: this.descender,
+      bbox: this.bbox,
+      lineGap: this.lineGap,
+      xHeight: this.xHeight,
+      capHeight: this.capHeight
+    } = this.font);
+  }`,
+  replacement: `    this.fontData = fontData;
+    this.ascender = fontData.ascender;
+    this.descender = fontData.descender;
+    this.bbox = fontData.bbox.slice();
+    this.lineGap = this.bbox[3] - this.bbox[1] - (this.ascender - this.descender);
+    this.xHeight = fontData.xHeight;
+    this.capHeight = fontData.capHeight;
+  }
+  get font() {
+    let font = afmFonts.get(this.fontData);
+    if (!font) {
+      font = new AFMFont(this.fontData);
+      afmFonts.set(this.fontData, font);
+    }
+    return font;
+  }`,
+  what: 'opens a standard face',
+};
+
+const PATCHES = [HYPHENATOR, STANDARD_FACE, STANDARD_FACE_OPEN, CIPHER_TABLES, MAC_LENGTHS, STANDARD_METRICS];
 
 /** The module with the changes above that apply to it; throws when the library's code has changed. */
 export function patchStartModule(id: string, code: string): string {

@@ -11,8 +11,12 @@ const source = readFileSync(join(packageDir, 'binaries/yoga-wasm-base64-esm.js')
 type Yoga = Awaited<ReturnType<typeof loadYoga>>;
 type Wrap = (lib: unknown) => Yoga;
 
-/** The engine started from the given script, wrapped as the package wraps it. */
-async function engine(name: string, code: string): Promise<Yoga> {
+/** The engine started from the given script, wrapped as the package wraps it; `around` wraps its start. */
+async function engine(
+  name: string,
+  code: string,
+  around: (start: () => Promise<unknown>) => Promise<unknown> = (start) => start(),
+): Promise<Yoga> {
   const dir = resolve('node_modules/.cache/ledgerlark-yoga-wasm');
   mkdirSync(dir, { recursive: true });
   // Renamed into place, so a run beside this one never reads half a file.
@@ -23,7 +27,7 @@ async function engine(name: string, code: string): Promise<Yoga> {
   const wrap = (await import(pathToFileURL(join(packageDir, 'src/wrapAssembly.js')).href)) as {
     default: Wrap;
   };
-  return wrap.default(await load.default());
+  return wrap.default(await around(() => load.default()));
 }
 
 /** A row of three boxes, one growing, with padding and a margin: where each one lands. */
@@ -53,6 +57,10 @@ function laidOut(yoga: Yoga): number[][] {
 
 afterEach(() => vi.unstubAllGlobals());
 
+const nodeBuffer = Buffer;
+/** The decoders the browser case was given, in the order it called them. */
+const decoded: string[] = [];
+
 describe('the layout engine reading its WebAssembly', () => {
   it('starts without fetch and lays boxes out as the published engine does', async () => {
     const fetch = vi.fn(() => Promise.reject(new Error('no network here')));
@@ -66,9 +74,50 @@ describe('the layout engine reading its WebAssembly', () => {
     expect(laidOut(patched)[2]).toEqual([53, 7, 182, 30]);
   });
 
-  it('refuses a script that loads its WebAssembly another way', () => {
-    const changed = source.replace('function ya(){return w||', 'function ya(){return ');
-    expect(() => patchYogaModule(changed)).toThrow(/changed how it loads its WebAssembly/);
+  it.each<[string, Record<string, unknown>]>([
+    ['Node', {}],
+    [
+      'a browser',
+      {
+        Buffer: undefined,
+        Uint8Array: Object.assign(class extends Uint8Array {}, {
+          fromBase64: (text: string) => {
+            decoded.push('fromBase64');
+            return new Uint8Array(nodeBuffer.from(text, 'base64'));
+          },
+        }),
+      },
+    ],
+    ['a platform without a decoder of its own', { Buffer: undefined }],
+  ])('compiles the same WebAssembly in %s as the published script', async (platform, globals) => {
+    const compiled: Uint8Array[] = [];
+    const instantiate = WebAssembly.instantiate.bind(WebAssembly);
+    vi.spyOn(WebAssembly, 'instantiate').mockImplementation(((bytes: Uint8Array, imports: object) => {
+      compiled.push(new Uint8Array(bytes));
+      return instantiate(bytes, imports as WebAssembly.Imports);
+    }) as typeof WebAssembly.instantiate);
+    vi.stubGlobal('fetch', () => Promise.reject(new Error('no network here')));
+    await engine(`published-${platform.length}.mjs`, source);
+    // The platform's globals only while the script decodes its WebAssembly, at its start.
+    const kept = Object.fromEntries(Object.keys(globals).map((key) => [key, globalThis[key as 'Buffer']]));
+    await engine(`patched-${platform.length}.mjs`, patchYogaModule(source), (start) => {
+      Object.assign(globalThis, globals);
+      return start().finally(() => Object.assign(globalThis, kept));
+    });
+    expect(compiled).toHaveLength(2);
+    expect(compiled[0]!.length).toBeGreaterThan(50_000);
+    expect(decoded).toEqual(platform === 'a browser' ? ['fromBase64'] : []);
+    decoded.length = 0;
+    expect(Buffer.from(compiled[1]!).equals(Buffer.from(compiled[0]!))).toBe(true);
+  });
+
+  it.each([
+    ['loads', 'function ya(){return w||', 'function ya(){return '],
+    ['decodes', 'c[a]=b.charCodeAt(a);var d=c', 'c[a]=b.charCodeAt(a);d=c'],
+  ])('refuses a script that %s its WebAssembly another way', (what, line, changed) => {
+    expect(() => patchYogaModule(source.replace(line, changed))).toThrow(
+      `changed how it ${what} its WebAssembly`,
+    );
   });
 });
 

@@ -35,16 +35,32 @@ const INVOKER_DIRECT =
   'g&&null!==h1.V&&h1.V(u);0<l&&null!==h2.V&&h2.V(w0);1<l&&null!==h3.V&&h3.V(w1);' +
   '2<l&&null!==h4.V&&h4.V(w2);return m?h0.fromWireType(t):void 0}}';
 
+// How the script decodes that data URL: the browser's decoder into a string, then a loop copying
+// its ninety thousand characters one by one into bytes, on the main thread as the writer loads.
+const DECODE_ORIGINAL =
+  'var b=xa(a.slice(37)),c=new Uint8Array(b.length);for(a=0;a<b.length;++a)c[a]=b.charCodeAt(a);var d=c';
+
+// The platform's own decoder of base64 into bytes where there is one (browsers' Uint8Array, Node's
+// Buffer), the same bytes; the loop elsewhere.
+const DECODE_NATIVE =
+  'var s=a.slice(37),d="function"==typeof Uint8Array.fromBase64?Uint8Array.fromBase64(s):' +
+  '"function"==typeof Buffer&&"function"==typeof Buffer.from?new Uint8Array(Buffer.from(s,"base64")):void 0;' +
+  'if(void 0===d){var b=xa(s),c=new Uint8Array(b.length);for(a=0;a<b.length;++a)c[a]=b.charCodeAt(a);d=c}';
+
 const INVOKER_START = 'var m="void"!==b[0].name,l=f-2,n=Array(l),p=[],r=[];';
 
 /**
- * The script reading its embedded WebAssembly without `fetch` and calling its short methods
- * directly; throws when the script has changed.
+ * The script reading its embedded WebAssembly without `fetch`, decoding it natively, and calling
+ * its short methods directly; throws when the script has changed.
  */
 export function patchYogaModule(code: string): string {
   if (!code.includes(ORIGINAL) || !code.includes('function ua(a){return a.startsWith("data:application'))
     throw new Error(
       'yoga-layout changed how it loads its WebAssembly: review scripts/vite-yoga-wasm-plugin.ts',
+    );
+  if (!code.includes(DECODE_ORIGINAL))
+    throw new Error(
+      'yoga-layout changed how it decodes its WebAssembly: review scripts/vite-yoga-wasm-plugin.ts',
     );
   if (!code.includes(INVOKER_ORIGINAL))
     throw new Error(
@@ -52,6 +68,7 @@ export function patchYogaModule(code: string): string {
     );
   return code
     .replace(ORIGINAL, REPLACEMENT)
+    .replace(DECODE_ORIGINAL, DECODE_NATIVE)
     .replace(
       INVOKER_ORIGINAL,
       () => INVOKER_START + INVOKER_DIRECT + INVOKER_ORIGINAL.slice(INVOKER_START.length),
