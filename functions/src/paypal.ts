@@ -88,7 +88,12 @@ export async function paypalWebhook(
         globalId,
         method: 'paypal',
         tipMinor: 0,
-        confirmation: { eventId: `paypal_${txn}`, amountMinor: Math.round(gross * 10 ** order.digits) },
+        confirmation: {
+          eventId: `paypal_${txn}`,
+          amountMinor: Math.round(gross * 10 ** order.digits),
+          currency: order.currency,
+          digits: order.digits,
+        },
       },
       deps.now(),
     );

@@ -1,6 +1,7 @@
 import type { CallableRequest } from 'firebase-functions/v2/https';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { blankInvoice } from '../../src/model/bill';
+import { currencyByAbbreviation } from '../../src/model/currency';
 import { BillItem } from '../../src/model/bill-item';
 import { BillClient } from '../../src/model/bill-parties';
 import { Discount } from '../../src/model/money-parts';
@@ -112,6 +113,7 @@ const completed = (id: string, amount: number, extra: Record<string, unknown> = 
       object: 'checkout.session',
       payment_status: 'paid',
       amount_total: amount,
+      currency: 'usd',
       metadata: { globalId: 'g1', tipMinor: '0' },
       ...extra,
     },
@@ -265,6 +267,58 @@ describe('a card pay link and the provider’s confirmation', () => {
     expect(answer.status).toBe(status);
     expect(answer.location).toBeUndefined();
     expect(seen.some((s) => s.path === '/v1/checkout/sessions')).toBe(false);
+  });
+});
+
+describe('card amounts in the provider’s minor units', () => {
+  // The provider counts some currencies in other units than invoices show: IDR and HUF in
+  // hundredths, though shown whole; JPY whole; KWD in thousandths.
+  it.each([
+    ['JPY', 12050, '12050'],
+    ['IDR', 150000, '15000000'],
+    ['HUF', 5000, '500000'],
+    ['KWD', 12.34, '12340'],
+    ['USD', 120.5, '12050'],
+  ])('a %s invoice of %s is charged as %s and its confirmation recorded', async (code, price, charged) => {
+    const { store, payLink, notify } = await world();
+    await store.doc('stripe_accounts/acct_fake1').set({ businessId: 'b1' });
+    accounts.set('acct_fake1', { id: 'acct_fake1', details_submitted: true, payouts_enabled: true });
+    const line = new BillItem({
+      id: 'l',
+      name: 'Work',
+      description: '',
+      price,
+      taxable: false,
+      taxRate: 0,
+      quantity: 1,
+      discount: Discount.none,
+    });
+    const invoice = blankInvoice().copyWith({
+      id: 'inv1',
+      name: 'INV-1',
+      client: new BillClient({ id: 'c', name: 'Cy' }),
+      items: [line],
+      currency: currencyByAbbreviation(code)!,
+    });
+    await store.doc('businesses/b1/invoices/inv1').set({ ...invoice.toJson(), globalId: 'g1' });
+    seen.length = 0;
+    expect((await payLink({ globalId: 'g1' })).status).toBe(303);
+    const session = seen.find((s) => s.path === '/v1/checkout/sessions')!;
+    expect(session.form.get('line_items[0][price_data][unit_amount]')).toBe(charged);
+
+    const currency = code.toLowerCase();
+    // The same figure in another currency is another amount.
+    const other = currency === 'jpy' ? 'usd' : 'jpy';
+    expect(await notify(completed('evt_x', Number(charged), { currency: other }))).toMatchObject({
+      body: expect.stringMatching(/^Not recorded/),
+    });
+    expect(await notify(completed('evt_c', Number(charged), { currency }))).toMatchObject({
+      body: 'Recorded.',
+    });
+    const records = (await store.doc('businesses/b1/invoices/inv1').get()).get('paymentRecords') as {
+      amount: number;
+    }[];
+    expect(records.map((r) => r.amount)).toEqual([price]);
   });
 });
 

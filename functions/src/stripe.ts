@@ -29,6 +29,29 @@ export function stripeClient(secretKey: string, endpoint: StripeEndpoint = {}): 
   return new Stripe(secretKey, { ...endpoint, maxNetworkRetries: 1, telemetry: false });
 }
 
+// The provider's minor units differ from the invoices' for some currencies: it counts IDR or HUF in
+// hundredths though they are shown whole. https://docs.stripe.com/currencies
+const ZERO_DECIMAL = new Set('bif clp djf gnf jpy kmf krw mga pyg rwf ugx vnd vuv xaf xof xpf'.split(' '));
+const THREE_DECIMAL = new Set(['bhd', 'jod', 'kwd', 'omr', 'tnd']);
+
+/** The decimals the provider counts a currency's amounts in (ISO 4217, any case). */
+export function stripeDigits(currency: string): number {
+  const code = currency.toLowerCase();
+  return ZERO_DECIMAL.has(code) ? 0 : THREE_DECIMAL.has(code) ? 3 : 2;
+}
+
+/** An amount of `digits` decimals in the provider's units; refused where they cannot hold it exactly. */
+function toStripeUnits(amountMinor: number, digits: number, currency: string): number {
+  const shift = stripeDigits(currency) - digits;
+  const units = shift >= 0 ? amountMinor * 10 ** shift : amountMinor / 10 ** -shift;
+  // Three-decimal currencies are charged in tens of their minor unit only.
+  const step = THREE_DECIMAL.has(currency.toLowerCase()) ? 10 : 1;
+  if (!Number.isSafeInteger(units) || units % step !== 0) {
+    throw new FunctionsError('failed-precondition', 'Cards cannot be charged this amount in this currency.');
+  }
+  return units;
+}
+
 export function stripeCardProvider(stripe: Stripe): CardProvider {
   return {
     async createAccount({ country, email }) {
@@ -58,9 +81,10 @@ export function stripeCardProvider(stripe: Stripe): CardProvider {
       };
     },
     async checkout(order) {
+      const units = (minor: number) => toStripeUnits(minor, order.digits, order.currency);
       const lines = [
-        { name: order.description, amount: order.amountMinor },
-        ...(order.tipMinor > 0 ? [{ name: 'Tip', amount: order.tipMinor }] : []),
+        { name: order.description, amount: units(order.amountMinor) },
+        ...(order.tipMinor > 0 ? [{ name: 'Tip', amount: units(order.tipMinor) }] : []),
       ];
       const session = await stripe.checkout.sessions.create(
         {
@@ -135,6 +159,7 @@ export async function payLinkByCard(
       accountId: order.payee,
       amountMinor: order.amountMinor,
       tipMinor: order.tipMinor,
+      digits: order.digits,
       currency: order.currency.toLowerCase(),
       description: order.invoiceName,
       globalId,
@@ -166,7 +191,13 @@ export async function cardWebhook(
   const session = event.data.object;
   const globalId = session.metadata?.['globalId'];
   const tipMinor = Number(session.metadata?.['tipMinor'] ?? 0);
-  if (typeof globalId !== 'string' || session.payment_status !== 'paid' || session.amount_total === null) {
+  const currency = session.currency;
+  if (
+    typeof globalId !== 'string' ||
+    session.payment_status !== 'paid' ||
+    session.amount_total === null ||
+    typeof currency !== 'string'
+  ) {
     return page(200, 'Nothing to record.');
   }
   try {
@@ -176,7 +207,12 @@ export async function cardWebhook(
         globalId,
         method: 'stripe',
         tipMinor,
-        confirmation: { eventId: event.id, amountMinor: session.amount_total },
+        confirmation: {
+          eventId: event.id,
+          amountMinor: session.amount_total,
+          currency,
+          digits: stripeDigits(currency),
+        },
       },
       deps.now(),
     );

@@ -128,7 +128,7 @@ describe('online payment of an invoice', () => {
   ])('a deleted business: $why', async ({ confirmed, paid }) => {
     const store = await seeded();
     await store.doc('businesses/b1').update({ deletedAt: now });
-    const confirmation = confirmed ? { eventId: 'evt_1', amountMinor: 20 } : undefined;
+    const confirmation = confirmed ? { eventId: 'evt_1', amountMinor: 20, currency: 'USD', digits: 2 } : undefined;
     const payment = payInvoiceOnline(
       store,
       { globalId: 'g1', method: 'stripe', tipMinor: 0, ...(confirmation ? { confirmation } : {}) },

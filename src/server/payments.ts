@@ -23,9 +23,15 @@ export interface OnlinePayment {
   readonly tipMinor: number;
   /**
    * A provider's confirmation: its event id, recorded once (a replay changes nothing), and the
-   * amount it took, which must be what is due and the tip.
+   * amount it took, which must be what is due and the tip, in the invoice's currency. The provider
+   * counts the amount in its own minor units: `digits` decimals of the currency (ISO 4217).
    */
-  readonly confirmation?: { readonly eventId: string; readonly amountMinor: number };
+  readonly confirmation?: {
+    readonly eventId: string;
+    readonly amountMinor: number;
+    readonly currency: string;
+    readonly digits: number;
+  };
 }
 
 export interface OnlinePaymentResult {
@@ -67,6 +73,18 @@ function payableInvoice(snapshot: DocumentSnapshot): { invoice: Invoice; dueMino
   if (invoice.paid || dueMinor <= 0)
     throw new FunctionsError('failed-precondition', 'The invoice is already paid.');
   return { invoice, dueMinor, digits };
+}
+
+/** What a provider took, in the invoice's minor units; NaN when it is no amount of the invoice's currency. */
+function confirmedMinor(
+  taken: { amountMinor: number; currency: string; digits: number },
+  invoice: Invoice,
+  digits: number,
+): number {
+  if (taken.currency.toUpperCase() !== invoice.currency.abbreviation.toUpperCase()) return Number.NaN;
+  const shift = digits - taken.digits;
+  // Exact in both directions, or no match: a fraction of a minor unit is no amount that was due.
+  return shift >= 0 ? taken.amountMinor * 10 ** shift : taken.amountMinor / 10 ** -shift;
 }
 
 export interface CheckoutOrder {
@@ -183,7 +201,7 @@ export async function payInvoiceOnline(
       return { billId: doc.id, businessId: business.id, paidMinor: 0, tipMinor: 0, replayed: true };
     }
     const { invoice, dueMinor, digits } = payableInvoice(await tx.get(ref));
-    if (confirmation && confirmation.amountMinor !== dueMinor + tipMinor) {
+    if (confirmation && confirmedMinor(confirmation, invoice, digits) !== dueMinor + tipMinor) {
       throw new FunctionsError('failed-precondition', 'The provider took another amount than is due.');
     }
     if (eventRef) tx.set(eventRef, { globalId: payment.globalId, billId: doc.id, at: writeDate(now) });
