@@ -128,7 +128,9 @@ describe('online payment of an invoice', () => {
   ])('a deleted business: $why', async ({ confirmed, paid }) => {
     const store = await seeded();
     await store.doc('businesses/b1').update({ deletedAt: now });
-    const confirmation = confirmed ? { eventId: 'evt_1', amountMinor: 20, currency: 'USD', digits: 2 } : undefined;
+    const confirmation = confirmed
+      ? { eventId: 'evt_1', amountMinor: 20, currency: 'USD', digits: 2 }
+      : undefined;
     const payment = payInvoiceOnline(
       store,
       { globalId: 'g1', method: 'stripe', tipMinor: 0, ...(confirmation ? { confirmation } : {}) },
@@ -151,6 +153,20 @@ describe('online payment of an invoice', () => {
     expect(records).toHaveLength(2);
     expect((await store.collection('businesses/b1/invoices/inv1/statuses').get()).size).toBe(1);
     expect((await store.collection('users/owner/notifications').get()).size).toBe(1);
+  });
+
+  it('records the tip a confirmed checkout took, though the business stopped taking tips since', async () => {
+    const store = await seeded({ tips: false });
+    const confirmation = { eventId: 'evt_tip', amountMinor: 20 + 150, currency: 'usd', digits: 2 };
+    const result = await payInvoiceOnline(
+      store,
+      { globalId: 'g1', method: 'stripe', tipMinor: 150, confirmation },
+      now,
+    );
+    expect(result).toMatchObject({ paidMinor: 20, tipMinor: 150 });
+    const stored = (await store.doc('businesses/b1/invoices/inv1').get()).data()!;
+    expect(stored['paid']).toBe(true);
+    expect((stored['paymentRecords'] as { tipAmount: number }[])[1]).toMatchObject({ tipAmount: 1.5 });
   });
 
   it('leaves the tip out when the business does not take tips', async () => {

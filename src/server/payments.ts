@@ -188,7 +188,9 @@ export async function payInvoiceOnline(
   if (payment.confirmation === undefined) refuseDeletedBusiness(business);
   const config = (business.get('config') ?? {}) as Record<string, unknown>;
   await requireMethod(store, business.id, config, payment.method);
-  const tipMinor = config['tipsEnabled'] === true ? payment.tipMinor : 0;
+  // A confirmed tip was taken at checkout, when tips were on; turning them off since changes nothing.
+  const tipMinor =
+    payment.confirmation !== undefined || config['tipsEnabled'] === true ? payment.tipMinor : 0;
   const ref = store.doc(`businesses/${business.id}/invoices/${doc.id}`);
   // Read and paid in one transaction: of two checkouts at once, the second finds the invoice paid.
   const confirmation = payment.confirmation;
