@@ -12,6 +12,8 @@ export async function payLinkByPayPal(
   deps: {
     findInvoice(globalId: string): Promise<{ business: DocumentSnapshot; doc: DocumentSnapshot } | undefined>;
     store: DocumentStore;
+    /** Where PayPal sends its notification of the payment: the PayPal notification function. */
+    notifyUrl: string;
   },
 ): Promise<HttpAnswer> {
   try {
@@ -26,6 +28,7 @@ export async function payLinkByPayPal(
     checkout.searchParams.set('amount', (order.amountMinor / 10 ** order.digits).toFixed(order.digits));
     checkout.searchParams.set('currency_code', order.currency);
     checkout.searchParams.set('custom', globalId);
+    checkout.searchParams.set('notify_url', deps.notifyUrl);
     checkout.searchParams.set('no_shipping', '1');
     return { status: 303, body: '', location: checkout.toString() };
   } catch (error) {

@@ -332,7 +332,8 @@ describe('a PayPal pay link', () => {
       business: await store.doc('businesses/b1').get(),
       doc: await store.doc('businesses/b1/invoices/inv1').get(),
     });
-    const answer = await payLinkByPayPal({ globalId: 'g1' }, { store, findInvoice });
+    const notifyUrl = 'https://functions.example/payments-paypalWebhook';
+    const answer = await payLinkByPayPal({ globalId: 'g1' }, { store, findInvoice, notifyUrl });
     expect(answer.status).toBe(303);
     const to = new URL(answer.location!);
     expect([
@@ -341,9 +342,11 @@ describe('a PayPal pay link', () => {
       to.searchParams.get('amount'),
       to.searchParams.get('currency_code'),
       to.searchParams.get('custom'),
-    ]).toEqual(['https://www.paypal.com', 'pay@acme.example', '120.50', 'USD', 'g1']);
+      // PayPal notifies the payment there; else only to an address set in the business's own account.
+      to.searchParams.get('notify_url'),
+    ]).toEqual(['https://www.paypal.com', 'pay@acme.example', '120.50', 'USD', 'g1', notifyUrl]);
     await store.doc('businesses/b1').update({ 'config.paymentMethods.paypal': { enabled: false } });
-    expect((await payLinkByPayPal({ globalId: 'g1' }, { store, findInvoice })).status).toBe(409);
+    expect((await payLinkByPayPal({ globalId: 'g1' }, { store, findInvoice, notifyUrl })).status).toBe(409);
   });
 });
 
