@@ -159,6 +159,7 @@ describe('the functions package on the emulators', () => {
             object: 'checkout.session',
             payment_status: 'paid',
             amount_total: 8000,
+            currency: 'usd',
             metadata: { globalId: stored.globalId, tipMinor: '0' },
           },
         },
