@@ -190,7 +190,13 @@ const stripeWebhook = onRequest(httpSecrets('payments-stripeWebhook'), async (re
     res,
     await cardWebhook(
       { rawBody: req.rawBody, signature },
-      { stripe: stripeOf(key), webhookSecret, store: sharedServices().store, now: () => new Date() },
+      {
+        stripe: stripeOf(key),
+        webhookSecret,
+        store: sharedServices().store,
+        findInvoice: invoiceByGlobalId,
+        now: () => new Date(),
+      },
     ),
   );
 });

@@ -99,6 +99,7 @@ export async function paypalWebhook(
         },
       },
       deps.now(),
+      found,
     );
     return { status: 200, body: result.replayed ? 'Already recorded.' : 'Recorded.' };
   } catch (error) {

@@ -6,6 +6,7 @@ import { BillItem } from '../../src/model/bill-item';
 import { BillClient } from '../../src/model/bill-parties';
 import { Discount } from '../../src/model/money-parts';
 import { openLocalBackend } from '../../src/platform/backend/local/index';
+import type { DocumentStore } from '../../src/platform/backend/ports';
 import '../../src/server/index';
 import { findLocalFunction } from '../../src/server/registry';
 import { callable, type ServerServices } from './callables';
@@ -92,12 +93,16 @@ async function world() {
       findInvoice: found,
       returnUrl: (id, outcome) => `https://app.example/paid?g=${id}&o=${outcome}`,
     });
-  const notify = (event: Record<string, unknown>, secret = WEBHOOK_SECRET) => {
+  const notify = (
+    event: Record<string, unknown>,
+    secret = WEBHOOK_SECRET,
+    through: DocumentStore = store,
+  ) => {
     const payload = JSON.stringify(event);
     const signature = stripe().webhooks.generateTestHeaderString({ payload, secret });
     return cardWebhook(
       { rawBody: payload, signature },
-      { stripe: stripe(), webhookSecret: WEBHOOK_SECRET, store, now: () => now },
+      { stripe: stripe(), webhookSecret: WEBHOOK_SECRET, store: through, findInvoice: found, now: () => now },
     );
   };
   return { backend, store, call, payLink, notify };
@@ -233,6 +238,28 @@ describe('a card pay link and the provider’s confirmation', () => {
     ).toBe(1);
     // A paid invoice's link leads nowhere to pay.
     expect(await payLink({ globalId: 'g1' })).toMatchObject({ status: 409 });
+  });
+
+  it('records a confirmation through the invoice’s own lookup, without reading every business', async () => {
+    const { store, notify } = await world();
+    await store.doc('stripe_accounts/acct_fake1').set({ businessId: 'b1' });
+    // The cloud finds an invoice by its public id in one query; a walk over all businesses
+    // outlasts the function's time once there are many of them.
+    const listed: string[] = [];
+    const watched: DocumentStore = {
+      doc: (path) => store.doc(path),
+      collection: (path) => {
+        listed.push(path);
+        return store.collection(path);
+      },
+      batch: () => store.batch(),
+      runTransaction: (work) => store.runTransaction(work),
+    };
+    expect(await notify(completed('evt_w', 12050), WEBHOOK_SECRET, watched)).toMatchObject({
+      body: 'Recorded.',
+    });
+    expect(listed).not.toContain('businesses');
+    expect((await store.doc('businesses/b1/invoices/inv1').get()).get('paid')).toBe(true);
   });
 
   it.each<[string, () => Record<string, unknown>, string | undefined, number]>([

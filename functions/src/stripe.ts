@@ -178,7 +178,14 @@ export async function payLinkByCard(
  */
 export async function cardWebhook(
   request: { rawBody: Buffer | string; signature: string | undefined },
-  deps: { stripe: Stripe; webhookSecret: string; store: DocumentStore; now(): Date },
+  deps: {
+    stripe: Stripe;
+    webhookSecret: string;
+    store: DocumentStore;
+    /** The invoice by its public id, found with a collection-group query. */
+    findInvoice(globalId: string): Promise<{ business: DocumentSnapshot; doc: DocumentSnapshot } | undefined>;
+    now(): Date;
+  },
 ): Promise<HttpAnswer> {
   let event: Stripe.Event;
   try {
@@ -201,6 +208,8 @@ export async function cardWebhook(
     return page(200, 'Nothing to record.');
   }
   try {
+    const found = await deps.findInvoice(globalId);
+    if (!found) return page(200, 'Not recorded: no such invoice.');
     const result = await payInvoiceOnline(
       deps.store,
       {
@@ -215,6 +224,7 @@ export async function cardWebhook(
         },
       },
       deps.now(),
+      found,
     );
     return page(200, result.replayed ? 'Already recorded.' : 'Recorded.');
   } catch (error) {

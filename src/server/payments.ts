@@ -178,12 +178,13 @@ export async function payInvoiceOnline(
   store: DocumentStore,
   payment: OnlinePayment,
   now: Date,
+  found?: { business: DocumentSnapshot; doc: DocumentSnapshot },
 ): Promise<OnlinePaymentResult> {
   if (!isSafeId(payment.globalId)) throw new FunctionsError('invalid-argument', 'The link is not valid.');
   if (!Number.isSafeInteger(payment.tipMinor) || payment.tipMinor < 0) {
     throw new FunctionsError('invalid-argument', 'The tip must be a whole, non-negative amount.');
   }
-  const { business, doc } = await findInvoiceByGlobalId(store, payment.globalId);
+  const { business, doc } = found ?? (await findInvoiceByGlobalId(store, payment.globalId));
   // What a provider confirms it took is recorded still; only a payment not yet taken is refused.
   if (payment.confirmation === undefined) refuseDeletedBusiness(business);
   const config = (business.get('config') ?? {}) as Record<string, unknown>;
