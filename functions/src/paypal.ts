@@ -79,7 +79,8 @@ export async function paypalWebhook(
   try {
     const found = await deps.findInvoice(globalId);
     if (!found) return { status: 200, body: 'Not recorded: no such invoice.' };
-    const order = await checkoutOrder(deps.store, globalId, 'paypal', 0, found);
+    // The order the payment was for, to check what PayPal took against it.
+    const order = await checkoutOrder(deps.store, globalId, 'paypal', 0, found, true);
     const receiver = (form.get('receiver_email') ?? form.get('business') ?? '').trim().toLowerCase();
     if (receiver !== order.payee.trim().toLowerCase() || form.get('mc_currency') !== order.currency) {
       return { status: 200, body: 'Not recorded: the payment went elsewhere.' };

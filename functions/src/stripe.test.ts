@@ -404,6 +404,31 @@ describe('PayPal’s notification of a payment', () => {
       ...fields,
     }).toString();
 
+  it('records a verified payment to a business deleted since, as card payments are', async () => {
+    const { store } = await world();
+    await store.doc('businesses/b1').update({
+      'config.paymentMethods.paypal': { enabled: true, email: 'pay@acme.example' },
+      deletedAt: '2026-03-09T00:00:00.000Z',
+    });
+    const body = notice({});
+    const fake = await verifier(new Set([body]));
+    try {
+      const answer = await paypalWebhook(body, {
+        store,
+        verify: (raw: string) => verifyWithPayPal(raw, fake.address),
+        findInvoice: async () => ({
+          business: await store.doc('businesses/b1').get(),
+          doc: await store.doc('businesses/b1/invoices/inv1').get(),
+        }),
+        now: () => now,
+      });
+      expect(answer).toMatchObject({ status: 200, body: 'Recorded.' });
+      expect((await store.doc('businesses/b1/invoices/inv1').get()).get('paid')).toBe(true);
+    } finally {
+      await fake.close();
+    }
+  });
+
   it.each<[string, Record<string, string>, boolean, boolean]>([
     ['a verified, completed payment of what is due', {}, true, true],
     ['a notice PayPal did not send', {}, false, false],

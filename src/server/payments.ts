@@ -109,13 +109,15 @@ export async function checkoutOrder(
   method: OnlineMethod,
   tipMinor: number,
   found?: { business: DocumentSnapshot; doc: DocumentSnapshot },
+  /** The provider took the money already: a business deleted since still records it. */
+  taken = false,
 ): Promise<CheckoutOrder> {
   if (!isSafeId(globalId)) throw new FunctionsError('invalid-argument', 'The link is not valid.');
   if (!Number.isSafeInteger(tipMinor) || tipMinor < 0) {
     throw new FunctionsError('invalid-argument', 'The tip must be a whole, non-negative amount.');
   }
   const { business, doc } = found ?? (await findInvoiceByGlobalId(store, globalId));
-  refuseDeletedBusiness(business);
+  if (!taken) refuseDeletedBusiness(business);
   const config = (business.get('config') ?? {}) as Record<string, unknown>;
   await requireMethod(store, business.id, config, method);
   const { invoice, dueMinor, digits } = payableInvoice(doc);
