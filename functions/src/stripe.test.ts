@@ -240,6 +240,21 @@ describe('a card pay link and the provider’s confirmation', () => {
     expect(await payLink({ globalId: 'g1' })).toMatchObject({ status: 409 });
   });
 
+  it('records a bank payment that finished after its checkout, once', async () => {
+    const { store, notify } = await world();
+    await store.doc('stripe_accounts/acct_fake1').set({ businessId: 'b1' });
+    // A delayed method completes the checkout unpaid; the provider tells of the money later.
+    expect(await notify(completed('evt_d1', 12050, { payment_status: 'unpaid' }))).toMatchObject({
+      body: 'Nothing to record.',
+    });
+    const later = { ...completed('evt_d2', 12050), type: 'checkout.session.async_payment_succeeded' };
+    expect(await notify(later)).toMatchObject({ status: 200, body: 'Recorded.' });
+    expect(await notify(later)).toMatchObject({ status: 200, body: 'Already recorded.' });
+    const invoice = (await store.doc('businesses/b1/invoices/inv1').get()).data()!;
+    expect(invoice['paid']).toBe(true);
+    expect(invoice['paymentRecords']).toHaveLength(1);
+  });
+
   it('records a confirmation through the invoice’s own lookup, without reading every business', async () => {
     const { store, notify } = await world();
     await store.doc('stripe_accounts/acct_fake1').set({ businessId: 'b1' });

@@ -194,7 +194,13 @@ export async function cardWebhook(
   } catch {
     return page(400, 'The notification could not be verified.');
   }
-  if (event.type !== 'checkout.session.completed') return page(200, 'Ignored.');
+  // A delayed method (a bank debit) completes its checkout unpaid and succeeds in a later event.
+  if (
+    event.type !== 'checkout.session.completed' &&
+    event.type !== 'checkout.session.async_payment_succeeded'
+  ) {
+    return page(200, 'Ignored.');
+  }
   const session = event.data.object;
   const globalId = session.metadata?.['globalId'];
   const tipMinor = Number(session.metadata?.['tipMinor'] ?? 0);
