@@ -81,8 +81,15 @@ export async function paypalWebhook(
     if (!found) return { status: 200, body: 'Not recorded: no such invoice.' };
     // The order the payment was for, to check what PayPal took against it.
     const order = await checkoutOrder(deps.store, globalId, 'paypal', 0, found, true);
-    const receiver = (form.get('receiver_email') ?? form.get('business') ?? '').trim().toLowerCase();
-    if (receiver !== order.payee.trim().toLowerCase() || form.get('mc_currency') !== order.currency) {
+    // PayPal names the receiving account's primary address and, as business, the address paid; the
+    // business may have given either.
+    const payee = order.payee.trim().toLowerCase();
+    const paid =
+      payee !== '' &&
+      [form.get('receiver_email'), form.get('business')].some(
+        (address) => address !== null && address.trim().toLowerCase() === payee,
+      );
+    if (!paid || form.get('mc_currency') !== order.currency) {
       return { status: 200, body: 'Not recorded: the payment went elsewhere.' };
     }
     const gross = Number(form.get('mc_gross'));

@@ -448,6 +448,13 @@ describe('PayPal’s notification of a payment', () => {
     ['a verified, completed payment of what is due', {}, true, true],
     ['a notice PayPal did not send', {}, false, false],
     ['a payment to another PayPal address', { receiver_email: 'thief@evil.example' }, true, false],
+    [
+      // PayPal names the account's primary address as receiver, and the address paid as business.
+      'a payment to the business’s address that is not its account’s primary one',
+      { receiver_email: 'owner@acme.example', business: 'pay@acme.example' },
+      true,
+      true,
+    ],
     ['a payment of another amount', { mc_gross: '1.00' }, true, false],
     ['a pending payment', { payment_status: 'Pending' }, true, false],
   ])('%s: recorded %s', async (_label, fields, sentByPayPal, recorded) => {
