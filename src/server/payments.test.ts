@@ -15,7 +15,9 @@ const code = (p: Promise<unknown>) =>
   );
 
 /** A business with one invoice of 0.3 of which 0.1 is recorded, and the card account as given. */
-async function seeded(options: { accountBusiness?: string; tips?: boolean; paypal?: boolean } = {}) {
+async function seeded(
+  options: { accountBusiness?: string; tips?: boolean; paypal?: boolean; cards?: boolean } = {},
+) {
   const backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
   const store = backend.serverStore;
   const paid = new BillPayment({ amount: 0.1, method: 'cash', dateTime: now, details: '', tipAmount: 0 });
@@ -43,7 +45,12 @@ async function seeded(options: { accountBusiness?: string; tips?: boolean; paypa
     config: {
       tipsEnabled: options.tips ?? false,
       paymentMethods: {
-        stripe: { enabled: true, accountId: 'acct_1', payoutsEnabled: true, detailsSubmitted: true },
+        stripe: {
+          enabled: options.cards ?? true,
+          accountId: 'acct_1',
+          payoutsEnabled: true,
+          detailsSubmitted: true,
+        },
         paypal: { enabled: options.paypal ?? false, email: 'pay@acme.com' },
       },
     },
@@ -83,6 +90,8 @@ describe('online payment of an invoice', () => {
       'failed-precondition',
     ],
     ['PayPal switched off', {}, 'paypal', 0, 'failed-precondition'],
+    // The account is kept for a later switch on; its pay links take nothing meanwhile.
+    ['card payments switched off', { cards: false }, 'stripe', 0, 'failed-precondition'],
     ['a tip that is not whole minor units', { tips: true }, 'stripe', 1.5, 'invalid-argument'],
     ['a negative tip', { tips: true }, 'stripe', -100, 'invalid-argument'],
   ] as const)('refuses %s', async (_, options, method, tipMinor, expected) => {
@@ -140,6 +149,18 @@ describe('online payment of an invoice', () => {
     expect(await code(checkoutOrder(store, 'g1', 'stripe', 0))).toBe('failed-precondition');
     expect((await store.doc('businesses/b1/invoices/inv1').get()).get('paid')).toBe(paid);
   });
+
+  it.each(['stripe', 'paypal'] as const)(
+    'records a confirmed %s payment though the business switched the method off since',
+    async (method) => {
+      const store = await seeded({ cards: false, paypal: false });
+      const confirmation = { eventId: `evt_${method}`, amountMinor: 20, currency: 'USD', digits: 2 };
+      expect(
+        await code(payInvoiceOnline(store, { globalId: 'g1', method, tipMinor: 0, confirmation }, now)),
+      ).toBe(null);
+      expect((await store.doc('businesses/b1/invoices/inv1').get()).get('paid')).toBe(true);
+    },
+  );
 
   it('takes one of several checkouts at once and refuses the others', async () => {
     const store = await seeded();

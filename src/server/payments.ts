@@ -119,7 +119,7 @@ export async function checkoutOrder(
   const { business, doc } = found ?? (await findInvoiceByGlobalId(store, globalId));
   if (!taken) refuseDeletedBusiness(business);
   const config = (business.get('config') ?? {}) as Record<string, unknown>;
-  await requireMethod(store, business.id, config, method);
+  await requireMethod(store, business.id, config, method, taken);
   const { invoice, dueMinor, digits } = payableInvoice(doc);
   const methods = (config['paymentMethods'] ?? {}) as Record<string, Record<string, unknown> | undefined>;
   return {
@@ -148,18 +148,26 @@ export async function findInvoiceByGlobalId(store: DocumentStore, globalId: stri
   throw new FunctionsError('not-found', 'There is no invoice behind this link.');
 }
 
-/** Whether the business can take this method: the provider's own record of the account decides for cards. */
+/**
+ * Whether the business can take this method: the provider's own record of the account decides for
+ * cards. Money the provider took already is the business's though it switched the method off since.
+ */
 async function requireMethod(
   store: DocumentStore,
   businessId: string,
   config: Record<string, unknown>,
   method: OnlineMethod,
+  taken: boolean,
 ): Promise<void> {
   const methods = (config['paymentMethods'] ?? {}) as Record<string, Record<string, unknown> | undefined>;
+  const switchedOn = (key: OnlineMethod) => taken || methods[key]?.['enabled'] === true;
   if (method === 'paypal') {
     const paypal = methods['paypal'];
-    if (paypal?.['enabled'] === true && typeof paypal['email'] === 'string') return;
+    if (switchedOn('paypal') && typeof paypal?.['email'] === 'string') return;
     throw new FunctionsError('failed-precondition', 'The business does not take PayPal payments.');
+  }
+  if (!switchedOn('stripe')) {
+    throw new FunctionsError('failed-precondition', 'The business does not take card payments.');
   }
   const accountId = methods['stripe']?.['accountId'];
   const account = isSafeId(accountId) ? await store.doc(`stripe_accounts/${accountId}`).get() : undefined;
@@ -190,7 +198,7 @@ export async function payInvoiceOnline(
   // What a provider confirms it took is recorded still; only a payment not yet taken is refused.
   if (payment.confirmation === undefined) refuseDeletedBusiness(business);
   const config = (business.get('config') ?? {}) as Record<string, unknown>;
-  await requireMethod(store, business.id, config, payment.method);
+  await requireMethod(store, business.id, config, payment.method, payment.confirmation !== undefined);
   // A confirmed tip was taken at checkout, when tips were on; turning them off since changes nothing.
   const tipMinor =
     payment.confirmation !== undefined || config['tipsEnabled'] === true ? payment.tipMinor : 0;
