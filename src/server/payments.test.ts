@@ -162,6 +162,22 @@ describe('online payment of an invoice', () => {
     },
   );
 
+  it.each([
+    { why: 'a checkout of its pay link is refused', confirmed: false, paid: false },
+    { why: 'what the provider confirms it took is still recorded', confirmed: true, paid: true },
+  ])('an invoice moved to the trash since its checkout: $why', async ({ confirmed, paid }) => {
+    const store = await seeded();
+    await store.doc('businesses/b1/invoices/inv1').update({ deletedAt: '2026-03-09T00:00:00.000Z' });
+    const confirmation = { eventId: 'evt_t', amountMinor: 20, currency: 'USD', digits: 2 };
+    const payment = payInvoiceOnline(
+      store,
+      { globalId: 'g1', method: 'stripe', tipMinor: 0, ...(confirmed ? { confirmation } : {}) },
+      now,
+    );
+    expect(await code(payment)).toBe(paid ? null : 'failed-precondition');
+    expect((await store.doc('businesses/b1/invoices/inv1').get()).get('paid')).toBe(paid);
+  });
+
   it('takes one of several checkouts at once and refuses the others', async () => {
     const store = await seeded();
     const outcomes = await Promise.all(

@@ -56,12 +56,18 @@ function refuseDeletedBusiness(business: DocumentSnapshot): void {
   }
 }
 
-/** What is still due on a stored invoice; refused when it is gone, trashed, paid or no whole amount. */
-function payableInvoice(snapshot: DocumentSnapshot): { invoice: Invoice; dueMinor: number; digits: number } {
+/**
+ * What is still due on a stored invoice; refused when it is gone, trashed, paid or no whole amount.
+ * Money a provider took already is recorded on an invoice trashed since, which can be restored.
+ */
+function payableInvoice(
+  snapshot: DocumentSnapshot,
+  taken: boolean,
+): { invoice: Invoice; dueMinor: number; digits: number } {
   if (!snapshot.exists) throw new FunctionsError('not-found', 'There is no invoice behind this link.');
   const invoice = decodeStoredBill({ ...snapshot.data(), id: snapshot.id }, 'invoice');
   if (!(invoice instanceof Invoice)) throw new FunctionsError('internal', 'Not an invoice.');
-  if (invoice.deletedAt !== undefined) {
+  if (invoice.deletedAt !== undefined && !taken) {
     throw new FunctionsError('failed-precondition', 'The invoice was deleted.');
   }
   const digits = invoice.currency.decimalDigits;
@@ -120,7 +126,7 @@ export async function checkoutOrder(
   if (!taken) refuseDeletedBusiness(business);
   const config = (business.get('config') ?? {}) as Record<string, unknown>;
   await requireMethod(store, business.id, config, method, taken);
-  const { invoice, dueMinor, digits } = payableInvoice(doc);
+  const { invoice, dueMinor, digits } = payableInvoice(doc, taken);
   const methods = (config['paymentMethods'] ?? {}) as Record<string, Record<string, unknown> | undefined>;
   return {
     businessId: business.id,
@@ -213,7 +219,7 @@ export async function payInvoiceOnline(
     if (eventRef && (await tx.get(eventRef)).exists) {
       return { billId: doc.id, businessId: business.id, paidMinor: 0, tipMinor: 0, replayed: true };
     }
-    const { invoice, dueMinor, digits } = payableInvoice(await tx.get(ref));
+    const { invoice, dueMinor, digits } = payableInvoice(await tx.get(ref), confirmation !== undefined);
     if (confirmation && confirmedMinor(confirmation, invoice, digits) !== dueMinor + tipMinor) {
       throw new FunctionsError('failed-precondition', 'The provider took another amount than is due.');
     }
