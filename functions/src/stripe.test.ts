@@ -313,17 +313,10 @@ describe('a card pay link and the provider’s confirmation', () => {
 });
 
 describe('card amounts in the provider’s minor units', () => {
-  // The provider counts some currencies in other units than invoices show: IDR and HUF in
-  // hundredths, though shown whole; JPY whole; KWD in thousandths.
-  it.each([
-    ['JPY', 12050, '12050'],
-    ['IDR', 150000, '15000000'],
-    ['HUF', 5000, '500000'],
-    ['KWD', 12.34, '12340'],
-    ['USD', 120.5, '12050'],
-  ])('a %s invoice of %s is charged as %s and its confirmation recorded', async (code, price, charged) => {
-    const { store, payLink, notify } = await world();
-    await store.doc('stripe_accounts/acct_fake1').set({ businessId: 'b1' });
+  /** A world whose invoice is of one line at the price, in the currency. */
+  async function invoiceIn(code: string, price: number) {
+    const w = await world();
+    await w.store.doc('stripe_accounts/acct_fake1').set({ businessId: 'b1' });
     accounts.set('acct_fake1', { id: 'acct_fake1', details_submitted: true, payouts_enabled: true });
     const line = new BillItem({
       id: 'l',
@@ -342,8 +335,21 @@ describe('card amounts in the provider’s minor units', () => {
       items: [line],
       currency: currencyByAbbreviation(code)!,
     });
-    await store.doc('businesses/b1/invoices/inv1').set({ ...invoice.toJson(), globalId: 'g1' });
+    await w.store.doc('businesses/b1/invoices/inv1').set({ ...invoice.toJson(), globalId: 'g1' });
     seen.length = 0;
+    return w;
+  }
+
+  // The provider counts some currencies in other units than invoices show: IDR and HUF in
+  // hundredths, though shown whole; JPY whole; KWD in thousandths.
+  it.each([
+    ['JPY', 12050, '12050'],
+    ['IDR', 150000, '15000000'],
+    ['HUF', 5000, '500000'],
+    ['KWD', 12.34, '12340'],
+    ['USD', 120.5, '12050'],
+  ])('a %s invoice of %s is charged as %s and its confirmation recorded', async (code, price, charged) => {
+    const { store, payLink, notify } = await invoiceIn(code, price);
     expect((await payLink({ globalId: 'g1' })).status).toBe(303);
     const session = seen.find((s) => s.path === '/v1/checkout/sessions')!;
     expect(session.form.get('line_items[0][price_data][unit_amount]')).toBe(charged);
@@ -361,6 +367,13 @@ describe('card amounts in the provider’s minor units', () => {
       amount: number;
     }[];
     expect(records.map((r) => r.amount)).toEqual([price]);
+  });
+
+  it('answers a plain page for a KWD amount the provider cannot charge, and opens no checkout', async () => {
+    // Three-decimal currencies are charged in tens of their minor unit only.
+    const { payLink } = await invoiceIn('KWD', 12.345);
+    expect(await payLink({ globalId: 'g1' })).toMatchObject({ status: 409 });
+    expect(seen.some((s) => s.path === '/v1/checkout/sessions')).toBe(false);
   });
 });
 
