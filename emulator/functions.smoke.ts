@@ -152,6 +152,7 @@ describe('the functions package on the emulators', () => {
       const event = JSON.stringify({
         id: 'evt_smoke',
         object: 'event',
+        account: accountId,
         type: 'checkout.session.completed',
         data: {
           object: {

@@ -111,6 +111,8 @@ async function world() {
 const completed = (id: string, amount: number, extra: Record<string, unknown> = {}) => ({
   id,
   object: 'event',
+  // The connected account the checkout ran on.
+  account: 'acct_fake1',
   type: 'checkout.session.completed',
   data: {
     object: {
@@ -281,6 +283,12 @@ describe('a card pay link and the provider’s confirmation', () => {
     ['a bad signature', () => completed('evt_2', 12050), 'whsec_other', 400],
     ['an amount other than what is due', () => completed('evt_3', 100), undefined, 200],
     ['an unpaid session', () => completed('evt_4', 12050, { payment_status: 'unpaid' }), undefined, 200],
+    [
+      'a checkout on a card account that is not the business’s',
+      () => ({ ...completed('evt_6', 12050), account: 'acct_other' }),
+      undefined,
+      200,
+    ],
     [
       'another invoice’s id',
       () => completed('evt_5', 12050, { metadata: { globalId: 'nope' } }),

@@ -2,6 +2,7 @@ import Stripe from 'stripe';
 import type { DocumentSnapshot, DocumentStore } from '../../src/platform/backend/ports';
 import { FunctionsError } from '../../src/platform/backend/ports';
 import type { CardProvider } from '../../src/server/payments/provider';
+import { isSafeId } from '../../src/model/store-paths';
 import { checkoutOrder, payInvoiceOnline } from '../../src/server/payments';
 
 // The card-payment provider through its official SDK: connected accounts for the businesses, a
@@ -216,6 +217,13 @@ export async function cardWebhook(
   try {
     const found = await deps.findInvoice(globalId);
     if (!found) return page(200, 'Not recorded: no such invoice.');
+    // The checkout ran on the business's own card account; one on any other account paid someone else.
+    const account = typeof event.account === 'string' && isSafeId(event.account) ? event.account : undefined;
+    const owner =
+      account === undefined ? undefined : await deps.store.doc(`stripe_accounts/${account}`).get();
+    if (owner?.exists !== true || owner.get('businessId') !== found.business.id) {
+      return page(200, 'Not recorded: the payment went elsewhere.');
+    }
     const result = await payInvoiceOnline(
       deps.store,
       {
