@@ -377,6 +377,13 @@ describe('card amounts in the provider’s minor units', () => {
     expect(records.map((r) => r.amount)).toEqual([price]);
   });
 
+  it('answers why for an amount the provider refuses to charge, not that it may work later', async () => {
+    const { payLink } = await invoiceIn('USD', 0.3);
+    const answer = await payLink({ globalId: 'g1' });
+    expect(answer).toMatchObject({ status: 409 });
+    expect(answer.body).not.toMatch(/try again later/);
+  });
+
   it('answers a plain page for a KWD amount the provider cannot charge, and opens no checkout', async () => {
     // Three-decimal currencies are charged in tens of their minor unit only.
     const { payLink } = await invoiceIn('KWD', 12.345);

@@ -53,6 +53,21 @@ function toStripeUnits(amountMinor: number, digits: number, currency: string): n
   return units;
 }
 
+/**
+ * A request the provider refused (an amount under its least charge, an account that cannot take
+ * cards) stays refused however often the payer tries: it is no outage.
+ */
+async function refusedStaysRefused<T>(request: Promise<T>): Promise<T> {
+  try {
+    return await request;
+  } catch (error) {
+    if (error instanceof Stripe.errors.StripeInvalidRequestError) {
+      throw new FunctionsError('failed-precondition', 'The card provider does not take this payment.');
+    }
+    throw error;
+  }
+}
+
 export function stripeCardProvider(stripe: Stripe): CardProvider {
   return {
     async createAccount({ country, email }) {
@@ -87,23 +102,25 @@ export function stripeCardProvider(stripe: Stripe): CardProvider {
         { name: order.description, amount: units(order.amountMinor) },
         ...(order.tipMinor > 0 ? [{ name: 'Tip', amount: units(order.tipMinor) }] : []),
       ];
-      const session = await stripe.checkout.sessions.create(
-        {
-          mode: 'payment',
-          line_items: lines.map((line) => ({
-            quantity: 1,
-            price_data: {
-              currency: order.currency,
-              unit_amount: line.amount,
-              product_data: { name: line.name },
-            },
-          })),
-          metadata: { globalId: order.globalId, tipMinor: String(order.tipMinor) },
-          success_url: order.successUrl,
-          cancel_url: order.cancelUrl,
-        },
-        // The money goes to the business's own account.
-        { stripeAccount: order.accountId },
+      const session = await refusedStaysRefused(
+        stripe.checkout.sessions.create(
+          {
+            mode: 'payment',
+            line_items: lines.map((line) => ({
+              quantity: 1,
+              price_data: {
+                currency: order.currency,
+                unit_amount: line.amount,
+                product_data: { name: line.name },
+              },
+            })),
+            metadata: { globalId: order.globalId, tipMinor: String(order.tipMinor) },
+            success_url: order.successUrl,
+            cancel_url: order.cancelUrl,
+          },
+          // The money goes to the business's own account.
+          { stripeAccount: order.accountId },
+        ),
       );
       if (!session.url) throw new FunctionsError('unavailable', 'The provider made no checkout page.');
       return session.url;
