@@ -7,6 +7,19 @@ import { refusal, type HttpAnswer } from './stripe';
 
 export const PAYPAL_CHECKOUT = 'https://www.paypal.com/cgi-bin/webscr';
 
+// PayPal refuses decimals for these, whatever the invoice shows. https://developer.paypal.com/api/rest/reference/currency-codes/
+const PAYPAL_WHOLE = new Set(['HUF', 'JPY', 'TWD']);
+
+/** The amount as PayPal takes it; refused where PayPal cannot take it exactly. */
+function paypalAmount(amountMinor: number, digits: number, currency: string): string {
+  const major = amountMinor / 10 ** digits;
+  if (!PAYPAL_WHOLE.has(currency)) return major.toFixed(digits);
+  if (amountMinor % 10 ** digits !== 0) {
+    throw new FunctionsError('failed-precondition', 'PayPal takes only whole amounts in this currency.');
+  }
+  return String(major);
+}
+
 export async function payLinkByPayPal(
   query: { globalId?: unknown },
   deps: {
@@ -25,7 +38,7 @@ export async function payLinkByPayPal(
     checkout.searchParams.set('cmd', '_xclick');
     checkout.searchParams.set('business', order.payee);
     checkout.searchParams.set('item_name', order.invoiceName);
-    checkout.searchParams.set('amount', (order.amountMinor / 10 ** order.digits).toFixed(order.digits));
+    checkout.searchParams.set('amount', paypalAmount(order.amountMinor, order.digits, order.currency));
     checkout.searchParams.set('currency_code', order.currency);
     checkout.searchParams.set('custom', globalId);
     checkout.searchParams.set('notify_url', deps.notifyUrl);

@@ -127,6 +127,33 @@ const completed = (id: string, amount: number, extra: Record<string, unknown> = 
   },
 });
 
+/** A world whose invoice is of one line at the price, in the currency. */
+async function invoiceIn(code: string, price: number) {
+  const w = await world();
+  await w.store.doc('stripe_accounts/acct_fake1').set({ businessId: 'b1' });
+  accounts.set('acct_fake1', { id: 'acct_fake1', details_submitted: true, payouts_enabled: true });
+  const line = new BillItem({
+    id: 'l',
+    name: 'Work',
+    description: '',
+    price,
+    taxable: false,
+    taxRate: 0,
+    quantity: 1,
+    discount: Discount.none,
+  });
+  const invoice = blankInvoice().copyWith({
+    id: 'inv1',
+    name: 'INV-1',
+    client: new BillClient({ id: 'c', name: 'Cy' }),
+    items: [line],
+    currency: currencyByAbbreviation(code)!,
+  });
+  await w.store.doc('businesses/b1/invoices/inv1').set({ ...invoice.toJson(), globalId: 'g1' });
+  seen.length = 0;
+  return w;
+}
+
 describe('card accounts through the provider', () => {
   it('creates an account for the business’s country and e-mail, resumes it, and reports its status', async () => {
     const { store, call } = await world();
@@ -321,33 +348,6 @@ describe('a card pay link and the provider’s confirmation', () => {
 });
 
 describe('card amounts in the provider’s minor units', () => {
-  /** A world whose invoice is of one line at the price, in the currency. */
-  async function invoiceIn(code: string, price: number) {
-    const w = await world();
-    await w.store.doc('stripe_accounts/acct_fake1').set({ businessId: 'b1' });
-    accounts.set('acct_fake1', { id: 'acct_fake1', details_submitted: true, payouts_enabled: true });
-    const line = new BillItem({
-      id: 'l',
-      name: 'Work',
-      description: '',
-      price,
-      taxable: false,
-      taxRate: 0,
-      quantity: 1,
-      discount: Discount.none,
-    });
-    const invoice = blankInvoice().copyWith({
-      id: 'inv1',
-      name: 'INV-1',
-      client: new BillClient({ id: 'c', name: 'Cy' }),
-      items: [line],
-      currency: currencyByAbbreviation(code)!,
-    });
-    await w.store.doc('businesses/b1/invoices/inv1').set({ ...invoice.toJson(), globalId: 'g1' });
-    seen.length = 0;
-    return w;
-  }
-
   // The provider counts some currencies in other units than invoices show: IDR and HUF in
   // hundredths, though shown whole; JPY whole; KWD in thousandths.
   it.each([
@@ -417,6 +417,29 @@ describe('a PayPal pay link', () => {
     ]).toEqual(['https://www.paypal.com', 'pay@acme.example', '120.50', 'USD', 'g1', notifyUrl]);
     await store.doc('businesses/b1').update({ 'config.paymentMethods.paypal': { enabled: false } });
     expect((await payLinkByPayPal({ globalId: 'g1' }, { store, findInvoice, notifyUrl })).status).toBe(409);
+  });
+});
+
+describe('PayPal amounts in PayPal’s units', () => {
+  // PayPal takes no decimals for TWD, though invoices show two.
+  it.each([
+    ['TWD', 1500, 303, '1500'],
+    ['TWD', 1500.5, 409, undefined],
+    ['JPY', 12050, 303, '12050'],
+    ['USD', 120.5, 303, '120.50'],
+  ])('a %s invoice of %s: %s, amount %s', async (code, price, status, amount) => {
+    const { store } = await invoiceIn(code, price);
+    await store
+      .doc('businesses/b1')
+      .update({ 'config.paymentMethods.paypal': { enabled: true, email: 'pay@acme.example' } });
+    const findInvoice = async () => ({
+      business: await store.doc('businesses/b1').get(),
+      doc: await store.doc('businesses/b1/invoices/inv1').get(),
+    });
+    const notifyUrl = 'https://functions.example/payments-paypalWebhook';
+    const answer = await payLinkByPayPal({ globalId: 'g1' }, { store, findInvoice, notifyUrl });
+    expect(answer.status).toBe(status);
+    expect(answer.location && new URL(answer.location).searchParams.get('amount')).toBe(amount);
   });
 });
 
