@@ -115,7 +115,7 @@ export async function checkoutOrder(
   method: OnlineMethod,
   tipMinor: number,
   found?: { business: DocumentSnapshot; doc: DocumentSnapshot },
-  /** The provider took the money already: a business deleted since still records it. */
+  /** The provider took the money already: a business deleted, a method switched off or the invoice trashed since refuse nothing. */
   taken = false,
 ): Promise<CheckoutOrder> {
   if (!isSafeId(globalId)) throw new FunctionsError('invalid-argument', 'The link is not valid.');
