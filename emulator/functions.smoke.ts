@@ -152,6 +152,7 @@ describe('the functions package on the emulators', () => {
       const event = JSON.stringify({
         id: 'evt_smoke',
         object: 'event',
+        account: accountId,
         type: 'checkout.session.completed',
         data: {
           object: {
@@ -159,6 +160,7 @@ describe('the functions package on the emulators', () => {
             object: 'checkout.session',
             payment_status: 'paid',
             amount_total: 8000,
+            currency: 'usd',
             metadata: { globalId: stored.globalId, tipMinor: '0' },
           },
         },

@@ -2,7 +2,7 @@ import { initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import { getStorage } from 'firebase-admin/storage';
-import { defineSecret, defineString } from 'firebase-functions/params';
+import { defineSecret, defineString, projectID } from 'firebase-functions/params';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
 // Registers every handler of the server's code; the same modules the embedded backend runs.
 import '../../src/server/index';
@@ -145,12 +145,19 @@ const payBillByStripe = onRequest(httpSecrets('payments-payBillByStripe'), async
   );
 });
 
+// Where PayPal notifies a payment: the PayPal notification function of this project unless set.
+const paypalNotifyAddress = defineString('PAYPAL_NOTIFY_ADDRESS', { default: '' });
+const paypalNotifyUrl = () =>
+  paypalNotifyAddress.value() ||
+  `https://${REGION}-${projectID.value()}.cloudfunctions.net/payments-paypalWebhook`;
+
 const payBillByPayPal = onRequest({ region: REGION }, async (req, res) => {
   send(
     res,
     await payLinkByPayPal(req.query as Record<string, unknown>, {
       store: sharedServices().store,
       findInvoice: invoiceByGlobalId,
+      notifyUrl: paypalNotifyUrl(),
     }),
   );
 });
@@ -183,7 +190,13 @@ const stripeWebhook = onRequest(httpSecrets('payments-stripeWebhook'), async (re
     res,
     await cardWebhook(
       { rawBody: req.rawBody, signature },
-      { stripe: stripeOf(key), webhookSecret, store: sharedServices().store, now: () => new Date() },
+      {
+        stripe: stripeOf(key),
+        webhookSecret,
+        store: sharedServices().store,
+        findInvoice: invoiceByGlobalId,
+        now: () => new Date(),
+      },
     ),
   );
 });

@@ -7,11 +7,26 @@ import { refusal, type HttpAnswer } from './stripe';
 
 export const PAYPAL_CHECKOUT = 'https://www.paypal.com/cgi-bin/webscr';
 
+// PayPal refuses decimals for these, whatever the invoice shows. https://developer.paypal.com/api/rest/reference/currency-codes/
+const PAYPAL_WHOLE = new Set(['HUF', 'JPY', 'TWD']);
+
+/** The amount as PayPal takes it; refused where PayPal cannot take it exactly. */
+function paypalAmount(amountMinor: number, digits: number, currency: string): string {
+  const major = amountMinor / 10 ** digits;
+  if (!PAYPAL_WHOLE.has(currency)) return major.toFixed(digits);
+  if (amountMinor % 10 ** digits !== 0) {
+    throw new FunctionsError('failed-precondition', 'PayPal takes only whole amounts in this currency.');
+  }
+  return String(major);
+}
+
 export async function payLinkByPayPal(
   query: { globalId?: unknown },
   deps: {
     findInvoice(globalId: string): Promise<{ business: DocumentSnapshot; doc: DocumentSnapshot } | undefined>;
     store: DocumentStore;
+    /** Where PayPal sends its notification of the payment: the PayPal notification function. */
+    notifyUrl: string;
   },
 ): Promise<HttpAnswer> {
   try {
@@ -23,9 +38,10 @@ export async function payLinkByPayPal(
     checkout.searchParams.set('cmd', '_xclick');
     checkout.searchParams.set('business', order.payee);
     checkout.searchParams.set('item_name', order.invoiceName);
-    checkout.searchParams.set('amount', (order.amountMinor / 10 ** order.digits).toFixed(order.digits));
+    checkout.searchParams.set('amount', paypalAmount(order.amountMinor, order.digits, order.currency));
     checkout.searchParams.set('currency_code', order.currency);
     checkout.searchParams.set('custom', globalId);
+    checkout.searchParams.set('notify_url', deps.notifyUrl);
     checkout.searchParams.set('no_shipping', '1');
     return { status: 303, body: '', location: checkout.toString() };
   } catch (error) {
@@ -76,9 +92,17 @@ export async function paypalWebhook(
   try {
     const found = await deps.findInvoice(globalId);
     if (!found) return { status: 200, body: 'Not recorded: no such invoice.' };
-    const order = await checkoutOrder(deps.store, globalId, 'paypal', 0, found);
-    const receiver = (form.get('receiver_email') ?? form.get('business') ?? '').trim().toLowerCase();
-    if (receiver !== order.payee.trim().toLowerCase() || form.get('mc_currency') !== order.currency) {
+    // The order the payment was for, to check what PayPal took against it.
+    const order = await checkoutOrder(deps.store, globalId, 'paypal', 0, found, true);
+    // PayPal names the receiving account's primary address and, as business, the address paid; the
+    // business may have given either.
+    const payee = order.payee.trim().toLowerCase();
+    const paid =
+      payee !== '' &&
+      [form.get('receiver_email'), form.get('business')].some(
+        (address) => address !== null && address.trim().toLowerCase() === payee,
+      );
+    if (!paid || form.get('mc_currency') !== order.currency) {
       return { status: 200, body: 'Not recorded: the payment went elsewhere.' };
     }
     const gross = Number(form.get('mc_gross'));
@@ -88,9 +112,15 @@ export async function paypalWebhook(
         globalId,
         method: 'paypal',
         tipMinor: 0,
-        confirmation: { eventId: `paypal_${txn}`, amountMinor: Math.round(gross * 10 ** order.digits) },
+        confirmation: {
+          eventId: `paypal_${txn}`,
+          amountMinor: Math.round(gross * 10 ** order.digits),
+          currency: order.currency,
+          digits: order.digits,
+        },
       },
       deps.now(),
+      found,
     );
     return { status: 200, body: result.replayed ? 'Already recorded.' : 'Recorded.' };
   } catch (error) {

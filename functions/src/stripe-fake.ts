@@ -67,6 +67,19 @@ export async function startStripeFake(
         });
       }
       if (req.method === 'POST' && path === '/v1/checkout/sessions') {
+        // The provider's least charge in a two-decimal currency such as USD is 0.50.
+        const total = [0, 1]
+          .map((i) => Number(form.get(`line_items[${i}][price_data][unit_amount]`) ?? 0))
+          .reduce((a, b) => a + b, 0);
+        if (total < 50) {
+          return reply(res, 400, {
+            error: {
+              type: 'invalid_request_error',
+              code: 'amount_too_small',
+              message: 'The Checkout Session’s total amount due must add up to at least $0.50 usd',
+            },
+          });
+        }
         return reply(res, 200, {
           id: 'cs_fake',
           object: 'checkout.session',

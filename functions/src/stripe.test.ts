@@ -1,10 +1,12 @@
 import type { CallableRequest } from 'firebase-functions/v2/https';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { blankInvoice } from '../../src/model/bill';
+import { currencyByAbbreviation } from '../../src/model/currency';
 import { BillItem } from '../../src/model/bill-item';
 import { BillClient } from '../../src/model/bill-parties';
 import { Discount } from '../../src/model/money-parts';
 import { openLocalBackend } from '../../src/platform/backend/local/index';
+import type { DocumentStore } from '../../src/platform/backend/ports';
 import '../../src/server/index';
 import { findLocalFunction } from '../../src/server/registry';
 import { callable, type ServerServices } from './callables';
@@ -91,12 +93,16 @@ async function world() {
       findInvoice: found,
       returnUrl: (id, outcome) => `https://app.example/paid?g=${id}&o=${outcome}`,
     });
-  const notify = (event: Record<string, unknown>, secret = WEBHOOK_SECRET) => {
+  const notify = (
+    event: Record<string, unknown>,
+    secret = WEBHOOK_SECRET,
+    through: DocumentStore = store,
+  ) => {
     const payload = JSON.stringify(event);
     const signature = stripe().webhooks.generateTestHeaderString({ payload, secret });
     return cardWebhook(
       { rawBody: payload, signature },
-      { stripe: stripe(), webhookSecret: WEBHOOK_SECRET, store, now: () => now },
+      { stripe: stripe(), webhookSecret: WEBHOOK_SECRET, store: through, findInvoice: found, now: () => now },
     );
   };
   return { backend, store, call, payLink, notify };
@@ -105,6 +111,8 @@ async function world() {
 const completed = (id: string, amount: number, extra: Record<string, unknown> = {}) => ({
   id,
   object: 'event',
+  // The connected account the checkout ran on.
+  account: 'acct_fake1',
   type: 'checkout.session.completed',
   data: {
     object: {
@@ -112,11 +120,39 @@ const completed = (id: string, amount: number, extra: Record<string, unknown> = 
       object: 'checkout.session',
       payment_status: 'paid',
       amount_total: amount,
+      currency: 'usd',
       metadata: { globalId: 'g1', tipMinor: '0' },
       ...extra,
     },
   },
 });
+
+/** A world whose invoice is of one line at the price, in the currency. */
+async function invoiceIn(code: string, price: number) {
+  const w = await world();
+  await w.store.doc('stripe_accounts/acct_fake1').set({ businessId: 'b1' });
+  accounts.set('acct_fake1', { id: 'acct_fake1', details_submitted: true, payouts_enabled: true });
+  const line = new BillItem({
+    id: 'l',
+    name: 'Work',
+    description: '',
+    price,
+    taxable: false,
+    taxRate: 0,
+    quantity: 1,
+    discount: Discount.none,
+  });
+  const invoice = blankInvoice().copyWith({
+    id: 'inv1',
+    name: 'INV-1',
+    client: new BillClient({ id: 'c', name: 'Cy' }),
+    items: [line],
+    currency: currencyByAbbreviation(code)!,
+  });
+  await w.store.doc('businesses/b1/invoices/inv1').set({ ...invoice.toJson(), globalId: 'g1' });
+  seen.length = 0;
+  return w;
+}
 
 describe('card accounts through the provider', () => {
   it('creates an account for the business’s country and e-mail, resumes it, and reports its status', async () => {
@@ -233,10 +269,53 @@ describe('a card pay link and the provider’s confirmation', () => {
     expect(await payLink({ globalId: 'g1' })).toMatchObject({ status: 409 });
   });
 
+  it('records a bank payment that finished after its checkout, once', async () => {
+    const { store, notify } = await world();
+    await store.doc('stripe_accounts/acct_fake1').set({ businessId: 'b1' });
+    // A delayed method completes the checkout unpaid; the provider tells of the money later.
+    expect(await notify(completed('evt_d1', 12050, { payment_status: 'unpaid' }))).toMatchObject({
+      body: 'Nothing to record.',
+    });
+    const later = { ...completed('evt_d2', 12050), type: 'checkout.session.async_payment_succeeded' };
+    expect(await notify(later)).toMatchObject({ status: 200, body: 'Recorded.' });
+    expect(await notify(later)).toMatchObject({ status: 200, body: 'Already recorded.' });
+    const invoice = (await store.doc('businesses/b1/invoices/inv1').get()).data()!;
+    expect(invoice['paid']).toBe(true);
+    expect(invoice['paymentRecords']).toHaveLength(1);
+  });
+
+  it('records a confirmation through the invoice’s own lookup, without reading every business', async () => {
+    const { store, notify } = await world();
+    await store.doc('stripe_accounts/acct_fake1').set({ businessId: 'b1' });
+    // The cloud finds an invoice by its public id in one query; a walk over all businesses
+    // outlasts the function's time once there are many of them.
+    const listed: string[] = [];
+    const watched: DocumentStore = {
+      doc: (path) => store.doc(path),
+      collection: (path) => {
+        listed.push(path);
+        return store.collection(path);
+      },
+      batch: () => store.batch(),
+      runTransaction: (work) => store.runTransaction(work),
+    };
+    expect(await notify(completed('evt_w', 12050), WEBHOOK_SECRET, watched)).toMatchObject({
+      body: 'Recorded.',
+    });
+    expect(listed).not.toContain('businesses');
+    expect((await store.doc('businesses/b1/invoices/inv1').get()).get('paid')).toBe(true);
+  });
+
   it.each<[string, () => Record<string, unknown>, string | undefined, number]>([
     ['a bad signature', () => completed('evt_2', 12050), 'whsec_other', 400],
     ['an amount other than what is due', () => completed('evt_3', 100), undefined, 200],
     ['an unpaid session', () => completed('evt_4', 12050, { payment_status: 'unpaid' }), undefined, 200],
+    [
+      'a checkout on a card account that is not the business’s',
+      () => ({ ...completed('evt_6', 12050), account: 'acct_other' }),
+      undefined,
+      200,
+    ],
     [
       'another invoice’s id',
       () => completed('evt_5', 12050, { metadata: { globalId: 'nope' } }),
@@ -268,6 +347,51 @@ describe('a card pay link and the provider’s confirmation', () => {
   });
 });
 
+describe('card amounts in the provider’s minor units', () => {
+  // The provider counts some currencies in other units than invoices show: IDR and HUF in
+  // hundredths, though shown whole; JPY whole; KWD in thousandths.
+  it.each([
+    ['JPY', 12050, '12050'],
+    ['IDR', 150000, '15000000'],
+    ['HUF', 5000, '500000'],
+    ['KWD', 12.34, '12340'],
+    ['USD', 120.5, '12050'],
+  ])('a %s invoice of %s is charged as %s and its confirmation recorded', async (code, price, charged) => {
+    const { store, payLink, notify } = await invoiceIn(code, price);
+    expect((await payLink({ globalId: 'g1' })).status).toBe(303);
+    const session = seen.find((s) => s.path === '/v1/checkout/sessions')!;
+    expect(session.form.get('line_items[0][price_data][unit_amount]')).toBe(charged);
+
+    const currency = code.toLowerCase();
+    // The same figure in another currency is another amount.
+    const other = currency === 'jpy' ? 'usd' : 'jpy';
+    expect(await notify(completed('evt_x', Number(charged), { currency: other }))).toMatchObject({
+      body: expect.stringMatching(/^Not recorded/),
+    });
+    expect(await notify(completed('evt_c', Number(charged), { currency }))).toMatchObject({
+      body: 'Recorded.',
+    });
+    const records = (await store.doc('businesses/b1/invoices/inv1').get()).get('paymentRecords') as {
+      amount: number;
+    }[];
+    expect(records.map((r) => r.amount)).toEqual([price]);
+  });
+
+  it('answers why for an amount the provider refuses to charge, not that it may work later', async () => {
+    const { payLink } = await invoiceIn('USD', 0.3);
+    const answer = await payLink({ globalId: 'g1' });
+    expect(answer).toMatchObject({ status: 409 });
+    expect(answer.body).not.toMatch(/try again later/);
+  });
+
+  it('answers a plain page for a KWD amount the provider cannot charge, and opens no checkout', async () => {
+    // Three-decimal currencies are charged in tens of their minor unit only.
+    const { payLink } = await invoiceIn('KWD', 12.345);
+    expect(await payLink({ globalId: 'g1' })).toMatchObject({ status: 409 });
+    expect(seen.some((s) => s.path === '/v1/checkout/sessions')).toBe(false);
+  });
+});
+
 describe('a PayPal pay link', () => {
   it('sends the payer to PayPal for what is due, to the business’s PayPal address', async () => {
     const { store } = await world();
@@ -278,7 +402,8 @@ describe('a PayPal pay link', () => {
       business: await store.doc('businesses/b1').get(),
       doc: await store.doc('businesses/b1/invoices/inv1').get(),
     });
-    const answer = await payLinkByPayPal({ globalId: 'g1' }, { store, findInvoice });
+    const notifyUrl = 'https://functions.example/payments-paypalWebhook';
+    const answer = await payLinkByPayPal({ globalId: 'g1' }, { store, findInvoice, notifyUrl });
     expect(answer.status).toBe(303);
     const to = new URL(answer.location!);
     expect([
@@ -287,9 +412,34 @@ describe('a PayPal pay link', () => {
       to.searchParams.get('amount'),
       to.searchParams.get('currency_code'),
       to.searchParams.get('custom'),
-    ]).toEqual(['https://www.paypal.com', 'pay@acme.example', '120.50', 'USD', 'g1']);
+      // PayPal notifies the payment there; else only to an address set in the business's own account.
+      to.searchParams.get('notify_url'),
+    ]).toEqual(['https://www.paypal.com', 'pay@acme.example', '120.50', 'USD', 'g1', notifyUrl]);
     await store.doc('businesses/b1').update({ 'config.paymentMethods.paypal': { enabled: false } });
-    expect((await payLinkByPayPal({ globalId: 'g1' }, { store, findInvoice })).status).toBe(409);
+    expect((await payLinkByPayPal({ globalId: 'g1' }, { store, findInvoice, notifyUrl })).status).toBe(409);
+  });
+});
+
+describe('PayPal amounts in PayPal’s units', () => {
+  // PayPal takes no decimals for TWD, though invoices show two.
+  it.each([
+    ['TWD', 1500, 303, '1500'],
+    ['TWD', 1500.5, 409, undefined],
+    ['JPY', 12050, 303, '12050'],
+    ['USD', 120.5, 303, '120.50'],
+  ])('a %s invoice of %s: %s, amount %s', async (code, price, status, amount) => {
+    const { store } = await invoiceIn(code, price);
+    await store
+      .doc('businesses/b1')
+      .update({ 'config.paymentMethods.paypal': { enabled: true, email: 'pay@acme.example' } });
+    const findInvoice = async () => ({
+      business: await store.doc('businesses/b1').get(),
+      doc: await store.doc('businesses/b1/invoices/inv1').get(),
+    });
+    const notifyUrl = 'https://functions.example/payments-paypalWebhook';
+    const answer = await payLinkByPayPal({ globalId: 'g1' }, { store, findInvoice, notifyUrl });
+    expect(answer.status).toBe(status);
+    expect(answer.location && new URL(answer.location).searchParams.get('amount')).toBe(amount);
   });
 });
 
@@ -320,10 +470,42 @@ describe('PayPal’s notification of a payment', () => {
       ...fields,
     }).toString();
 
+  it('records a verified payment to a business deleted since, as card payments are', async () => {
+    const { store } = await world();
+    await store.doc('businesses/b1').update({
+      'config.paymentMethods.paypal': { enabled: true, email: 'pay@acme.example' },
+      deletedAt: '2026-03-09T00:00:00.000Z',
+    });
+    const body = notice({});
+    const fake = await verifier(new Set([body]));
+    try {
+      const answer = await paypalWebhook(body, {
+        store,
+        verify: (raw: string) => verifyWithPayPal(raw, fake.address),
+        findInvoice: async () => ({
+          business: await store.doc('businesses/b1').get(),
+          doc: await store.doc('businesses/b1/invoices/inv1').get(),
+        }),
+        now: () => now,
+      });
+      expect(answer).toMatchObject({ status: 200, body: 'Recorded.' });
+      expect((await store.doc('businesses/b1/invoices/inv1').get()).get('paid')).toBe(true);
+    } finally {
+      await fake.close();
+    }
+  });
+
   it.each<[string, Record<string, string>, boolean, boolean]>([
     ['a verified, completed payment of what is due', {}, true, true],
     ['a notice PayPal did not send', {}, false, false],
     ['a payment to another PayPal address', { receiver_email: 'thief@evil.example' }, true, false],
+    [
+      // PayPal names the account's primary address as receiver, and the address paid as business.
+      'a payment to the business’s address that is not its account’s primary one',
+      { receiver_email: 'owner@acme.example', business: 'pay@acme.example' },
+      true,
+      true,
+    ],
     ['a payment of another amount', { mc_gross: '1.00' }, true, false],
     ['a pending payment', { payment_status: 'Pending' }, true, false],
   ])('%s: recorded %s', async (_label, fields, sentByPayPal, recorded) => {

@@ -2,6 +2,7 @@ import Stripe from 'stripe';
 import type { DocumentSnapshot, DocumentStore } from '../../src/platform/backend/ports';
 import { FunctionsError } from '../../src/platform/backend/ports';
 import type { CardProvider } from '../../src/server/payments/provider';
+import { isSafeId } from '../../src/model/store-paths';
 import { checkoutOrder, payInvoiceOnline } from '../../src/server/payments';
 
 // The card-payment provider through its official SDK: connected accounts for the businesses, a
@@ -27,6 +28,44 @@ export function stripeEndpoint(address: string): StripeEndpoint {
 
 export function stripeClient(secretKey: string, endpoint: StripeEndpoint = {}): Stripe {
   return new Stripe(secretKey, { ...endpoint, maxNetworkRetries: 1, telemetry: false });
+}
+
+// The provider's minor units differ from the invoices' for some currencies: it counts IDR or HUF in
+// hundredths though they are shown whole. https://docs.stripe.com/currencies
+const ZERO_DECIMAL = new Set('bif clp djf gnf jpy kmf krw mga pyg rwf ugx vnd vuv xaf xof xpf'.split(' '));
+const THREE_DECIMAL = new Set(['bhd', 'jod', 'kwd', 'omr', 'tnd']);
+
+/** The decimals the provider counts a currency's amounts in (ISO 4217, any case). */
+export function stripeDigits(currency: string): number {
+  const code = currency.toLowerCase();
+  return ZERO_DECIMAL.has(code) ? 0 : THREE_DECIMAL.has(code) ? 3 : 2;
+}
+
+/** An amount of `digits` decimals in the provider's units; refused where they cannot hold it exactly. */
+function toStripeUnits(amountMinor: number, digits: number, currency: string): number {
+  const shift = stripeDigits(currency) - digits;
+  const units = shift >= 0 ? amountMinor * 10 ** shift : amountMinor / 10 ** -shift;
+  // Three-decimal currencies are charged in tens of their minor unit only.
+  const step = THREE_DECIMAL.has(currency.toLowerCase()) ? 10 : 1;
+  if (!Number.isSafeInteger(units) || units % step !== 0) {
+    throw new FunctionsError('failed-precondition', 'Cards cannot be charged this amount in this currency.');
+  }
+  return units;
+}
+
+/**
+ * A request the provider refused (an amount under its least charge, an account that cannot take
+ * cards) stays refused however often the payer tries: it is no outage.
+ */
+async function refusedStaysRefused<T>(request: Promise<T>): Promise<T> {
+  try {
+    return await request;
+  } catch (error) {
+    if (error instanceof Stripe.errors.StripeInvalidRequestError) {
+      throw new FunctionsError('failed-precondition', 'The card provider does not take this payment.');
+    }
+    throw error;
+  }
 }
 
 export function stripeCardProvider(stripe: Stripe): CardProvider {
@@ -58,27 +97,30 @@ export function stripeCardProvider(stripe: Stripe): CardProvider {
       };
     },
     async checkout(order) {
+      const units = (minor: number) => toStripeUnits(minor, order.digits, order.currency);
       const lines = [
-        { name: order.description, amount: order.amountMinor },
-        ...(order.tipMinor > 0 ? [{ name: 'Tip', amount: order.tipMinor }] : []),
+        { name: order.description, amount: units(order.amountMinor) },
+        ...(order.tipMinor > 0 ? [{ name: 'Tip', amount: units(order.tipMinor) }] : []),
       ];
-      const session = await stripe.checkout.sessions.create(
-        {
-          mode: 'payment',
-          line_items: lines.map((line) => ({
-            quantity: 1,
-            price_data: {
-              currency: order.currency,
-              unit_amount: line.amount,
-              product_data: { name: line.name },
-            },
-          })),
-          metadata: { globalId: order.globalId, tipMinor: String(order.tipMinor) },
-          success_url: order.successUrl,
-          cancel_url: order.cancelUrl,
-        },
-        // The money goes to the business's own account.
-        { stripeAccount: order.accountId },
+      const session = await refusedStaysRefused(
+        stripe.checkout.sessions.create(
+          {
+            mode: 'payment',
+            line_items: lines.map((line) => ({
+              quantity: 1,
+              price_data: {
+                currency: order.currency,
+                unit_amount: line.amount,
+                product_data: { name: line.name },
+              },
+            })),
+            metadata: { globalId: order.globalId, tipMinor: String(order.tipMinor) },
+            success_url: order.successUrl,
+            cancel_url: order.cancelUrl,
+          },
+          // The money goes to the business's own account.
+          { stripeAccount: order.accountId },
+        ),
       );
       if (!session.url) throw new FunctionsError('unavailable', 'The provider made no checkout page.');
       return session.url;
@@ -135,6 +177,7 @@ export async function payLinkByCard(
       accountId: order.payee,
       amountMinor: order.amountMinor,
       tipMinor: order.tipMinor,
+      digits: order.digits,
       currency: order.currency.toLowerCase(),
       description: order.invoiceName,
       globalId,
@@ -153,7 +196,14 @@ export async function payLinkByCard(
  */
 export async function cardWebhook(
   request: { rawBody: Buffer | string; signature: string | undefined },
-  deps: { stripe: Stripe; webhookSecret: string; store: DocumentStore; now(): Date },
+  deps: {
+    stripe: Stripe;
+    webhookSecret: string;
+    store: DocumentStore;
+    /** The invoice by its public id, found with a collection-group query. */
+    findInvoice(globalId: string): Promise<{ business: DocumentSnapshot; doc: DocumentSnapshot } | undefined>;
+    now(): Date;
+  },
 ): Promise<HttpAnswer> {
   let event: Stripe.Event;
   try {
@@ -162,23 +212,50 @@ export async function cardWebhook(
   } catch {
     return page(400, 'The notification could not be verified.');
   }
-  if (event.type !== 'checkout.session.completed') return page(200, 'Ignored.');
+  // A delayed method (a bank debit) completes its checkout unpaid and succeeds in a later event.
+  if (
+    event.type !== 'checkout.session.completed' &&
+    event.type !== 'checkout.session.async_payment_succeeded'
+  ) {
+    return page(200, 'Ignored.');
+  }
   const session = event.data.object;
   const globalId = session.metadata?.['globalId'];
   const tipMinor = Number(session.metadata?.['tipMinor'] ?? 0);
-  if (typeof globalId !== 'string' || session.payment_status !== 'paid' || session.amount_total === null) {
+  const currency = session.currency;
+  if (
+    typeof globalId !== 'string' ||
+    session.payment_status !== 'paid' ||
+    session.amount_total === null ||
+    typeof currency !== 'string'
+  ) {
     return page(200, 'Nothing to record.');
   }
   try {
+    const found = await deps.findInvoice(globalId);
+    if (!found) return page(200, 'Not recorded: no such invoice.');
+    // The checkout ran on the business's own card account; one on any other account paid someone else.
+    const account = typeof event.account === 'string' && isSafeId(event.account) ? event.account : undefined;
+    const owner =
+      account === undefined ? undefined : await deps.store.doc(`stripe_accounts/${account}`).get();
+    if (owner?.exists !== true || owner.get('businessId') !== found.business.id) {
+      return page(200, 'Not recorded: the payment went elsewhere.');
+    }
     const result = await payInvoiceOnline(
       deps.store,
       {
         globalId,
         method: 'stripe',
         tipMinor,
-        confirmation: { eventId: event.id, amountMinor: session.amount_total },
+        confirmation: {
+          eventId: event.id,
+          amountMinor: session.amount_total,
+          currency,
+          digits: stripeDigits(currency),
+        },
       },
       deps.now(),
+      found,
     );
     return page(200, result.replayed ? 'Already recorded.' : 'Recorded.');
   } catch (error) {

@@ -55,6 +55,12 @@ describe('PayPal payments', () => {
     ]);
   });
 
+  it('saves the address without the spaces a keyboard leaves around it, as it was checked', async () => {
+    const h = harness(' pay@acme.com ');
+    expect(await enablePayPalWithEmail(h.deps, PayPalAccount.disabled)).toBe(true);
+    expect(h.saved).toEqual([{ enabled: true, email: 'pay@acme.com' }]);
+  });
+
   it('a closed sheet saves nothing; a failed save answers false without leaving the loader', async () => {
     const closed = harness(undefined);
     expect(await enablePayPalWithEmail(closed.deps, PayPalAccount.disabled)).toBe(false);

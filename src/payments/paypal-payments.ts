@@ -33,9 +33,10 @@ async function save(deps: PayPalFlowDeps, loader: string, account: PayPalAccount
 
 /** Asks for the address and switches PayPal on with it; false when no address was given or it did not save. */
 export async function enablePayPalWithEmail(deps: PayPalFlowDeps, account: PayPalAccount): Promise<boolean> {
-  const email = await deps.askEmail(account.email ?? '');
-  if (email === undefined) return false;
-  return save(deps, PAYPAL_LOADER, new PayPalAccount({ enabled: true, email }));
+  const typed = await deps.askEmail(account.email ?? '');
+  if (typed === undefined) return false;
+  // Checked trimmed, so saved trimmed: the pay links and documents carry it to PayPal as stored.
+  return save(deps, PAYPAL_LOADER, new PayPalAccount({ enabled: true, email: typed.trim() }));
 }
 
 /** The PayPal page's switch; switching off keeps the address, so switching on proposes it again. */

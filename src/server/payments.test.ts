@@ -15,7 +15,9 @@ const code = (p: Promise<unknown>) =>
   );
 
 /** A business with one invoice of 0.3 of which 0.1 is recorded, and the card account as given. */
-async function seeded(options: { accountBusiness?: string; tips?: boolean; paypal?: boolean } = {}) {
+async function seeded(
+  options: { accountBusiness?: string; tips?: boolean; paypal?: boolean; cards?: boolean } = {},
+) {
   const backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
   const store = backend.serverStore;
   const paid = new BillPayment({ amount: 0.1, method: 'cash', dateTime: now, details: '', tipAmount: 0 });
@@ -43,7 +45,12 @@ async function seeded(options: { accountBusiness?: string; tips?: boolean; paypa
     config: {
       tipsEnabled: options.tips ?? false,
       paymentMethods: {
-        stripe: { enabled: true, accountId: 'acct_1', payoutsEnabled: true, detailsSubmitted: true },
+        stripe: {
+          enabled: options.cards ?? true,
+          accountId: 'acct_1',
+          payoutsEnabled: true,
+          detailsSubmitted: true,
+        },
         paypal: { enabled: options.paypal ?? false, email: 'pay@acme.com' },
       },
     },
@@ -83,6 +90,8 @@ describe('online payment of an invoice', () => {
       'failed-precondition',
     ],
     ['PayPal switched off', {}, 'paypal', 0, 'failed-precondition'],
+    // The account is kept for a later switch on; its pay links take nothing meanwhile.
+    ['card payments switched off', { cards: false }, 'stripe', 0, 'failed-precondition'],
     ['a tip that is not whole minor units', { tips: true }, 'stripe', 1.5, 'invalid-argument'],
     ['a negative tip', { tips: true }, 'stripe', -100, 'invalid-argument'],
   ] as const)('refuses %s', async (_, options, method, tipMinor, expected) => {
@@ -128,7 +137,9 @@ describe('online payment of an invoice', () => {
   ])('a deleted business: $why', async ({ confirmed, paid }) => {
     const store = await seeded();
     await store.doc('businesses/b1').update({ deletedAt: now });
-    const confirmation = confirmed ? { eventId: 'evt_1', amountMinor: 20 } : undefined;
+    const confirmation = confirmed
+      ? { eventId: 'evt_1', amountMinor: 20, currency: 'USD', digits: 2 }
+      : undefined;
     const payment = payInvoiceOnline(
       store,
       { globalId: 'g1', method: 'stripe', tipMinor: 0, ...(confirmation ? { confirmation } : {}) },
@@ -136,6 +147,34 @@ describe('online payment of an invoice', () => {
     );
     expect(await code(payment)).toBe(paid ? null : 'failed-precondition');
     expect(await code(checkoutOrder(store, 'g1', 'stripe', 0))).toBe('failed-precondition');
+    expect((await store.doc('businesses/b1/invoices/inv1').get()).get('paid')).toBe(paid);
+  });
+
+  it.each(['stripe', 'paypal'] as const)(
+    'records a confirmed %s payment though the business switched the method off since',
+    async (method) => {
+      const store = await seeded({ cards: false, paypal: false });
+      const confirmation = { eventId: `evt_${method}`, amountMinor: 20, currency: 'USD', digits: 2 };
+      expect(
+        await code(payInvoiceOnline(store, { globalId: 'g1', method, tipMinor: 0, confirmation }, now)),
+      ).toBe(null);
+      expect((await store.doc('businesses/b1/invoices/inv1').get()).get('paid')).toBe(true);
+    },
+  );
+
+  it.each([
+    { why: 'a checkout of its pay link is refused', confirmed: false, paid: false },
+    { why: 'what the provider confirms it took is still recorded', confirmed: true, paid: true },
+  ])('an invoice moved to the trash since its checkout: $why', async ({ confirmed, paid }) => {
+    const store = await seeded();
+    await store.doc('businesses/b1/invoices/inv1').update({ deletedAt: '2026-03-09T00:00:00.000Z' });
+    const confirmation = { eventId: 'evt_t', amountMinor: 20, currency: 'USD', digits: 2 };
+    const payment = payInvoiceOnline(
+      store,
+      { globalId: 'g1', method: 'stripe', tipMinor: 0, ...(confirmed ? { confirmation } : {}) },
+      now,
+    );
+    expect(await code(payment)).toBe(paid ? null : 'failed-precondition');
     expect((await store.doc('businesses/b1/invoices/inv1').get()).get('paid')).toBe(paid);
   });
 
@@ -151,6 +190,20 @@ describe('online payment of an invoice', () => {
     expect(records).toHaveLength(2);
     expect((await store.collection('businesses/b1/invoices/inv1/statuses').get()).size).toBe(1);
     expect((await store.collection('users/owner/notifications').get()).size).toBe(1);
+  });
+
+  it('records the tip a confirmed checkout took, though the business stopped taking tips since', async () => {
+    const store = await seeded({ tips: false });
+    const confirmation = { eventId: 'evt_tip', amountMinor: 20 + 150, currency: 'usd', digits: 2 };
+    const result = await payInvoiceOnline(
+      store,
+      { globalId: 'g1', method: 'stripe', tipMinor: 150, confirmation },
+      now,
+    );
+    expect(result).toMatchObject({ paidMinor: 20, tipMinor: 150 });
+    const stored = (await store.doc('businesses/b1/invoices/inv1').get()).data()!;
+    expect(stored['paid']).toBe(true);
+    expect((stored['paymentRecords'] as { tipAmount: number }[])[1]).toMatchObject({ tipAmount: 1.5 });
   });
 
   it('leaves the tip out when the business does not take tips', async () => {

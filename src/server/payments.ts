@@ -23,9 +23,15 @@ export interface OnlinePayment {
   readonly tipMinor: number;
   /**
    * A provider's confirmation: its event id, recorded once (a replay changes nothing), and the
-   * amount it took, which must be what is due and the tip.
+   * amount it took, which must be what is due and the tip, in the invoice's currency. The provider
+   * counts the amount in its own minor units: `digits` decimals of the currency (ISO 4217).
    */
-  readonly confirmation?: { readonly eventId: string; readonly amountMinor: number };
+  readonly confirmation?: {
+    readonly eventId: string;
+    readonly amountMinor: number;
+    readonly currency: string;
+    readonly digits: number;
+  };
 }
 
 export interface OnlinePaymentResult {
@@ -50,12 +56,18 @@ function refuseDeletedBusiness(business: DocumentSnapshot): void {
   }
 }
 
-/** What is still due on a stored invoice; refused when it is gone, trashed, paid or no whole amount. */
-function payableInvoice(snapshot: DocumentSnapshot): { invoice: Invoice; dueMinor: number; digits: number } {
+/**
+ * What is still due on a stored invoice; refused when it is gone, trashed, paid or no whole amount.
+ * Money a provider took already is recorded on an invoice trashed since, which can be restored.
+ */
+function payableInvoice(
+  snapshot: DocumentSnapshot,
+  taken: boolean,
+): { invoice: Invoice; dueMinor: number; digits: number } {
   if (!snapshot.exists) throw new FunctionsError('not-found', 'There is no invoice behind this link.');
   const invoice = decodeStoredBill({ ...snapshot.data(), id: snapshot.id }, 'invoice');
   if (!(invoice instanceof Invoice)) throw new FunctionsError('internal', 'Not an invoice.');
-  if (invoice.deletedAt !== undefined) {
+  if (invoice.deletedAt !== undefined && !taken) {
     throw new FunctionsError('failed-precondition', 'The invoice was deleted.');
   }
   const digits = invoice.currency.decimalDigits;
@@ -67,6 +79,18 @@ function payableInvoice(snapshot: DocumentSnapshot): { invoice: Invoice; dueMino
   if (invoice.paid || dueMinor <= 0)
     throw new FunctionsError('failed-precondition', 'The invoice is already paid.');
   return { invoice, dueMinor, digits };
+}
+
+/** What a provider took, in the invoice's minor units; NaN when it is no amount of the invoice's currency. */
+function confirmedMinor(
+  taken: { amountMinor: number; currency: string; digits: number },
+  invoice: Invoice,
+  digits: number,
+): number {
+  if (taken.currency.toUpperCase() !== invoice.currency.abbreviation.toUpperCase()) return Number.NaN;
+  const shift = digits - taken.digits;
+  // Exact in both directions, or no match: a fraction of a minor unit is no amount that was due.
+  return shift >= 0 ? taken.amountMinor * 10 ** shift : taken.amountMinor / 10 ** -shift;
 }
 
 export interface CheckoutOrder {
@@ -91,16 +115,18 @@ export async function checkoutOrder(
   method: OnlineMethod,
   tipMinor: number,
   found?: { business: DocumentSnapshot; doc: DocumentSnapshot },
+  /** The provider took the money already: a business deleted, a method switched off or the invoice trashed since refuse nothing. */
+  taken = false,
 ): Promise<CheckoutOrder> {
   if (!isSafeId(globalId)) throw new FunctionsError('invalid-argument', 'The link is not valid.');
   if (!Number.isSafeInteger(tipMinor) || tipMinor < 0) {
     throw new FunctionsError('invalid-argument', 'The tip must be a whole, non-negative amount.');
   }
   const { business, doc } = found ?? (await findInvoiceByGlobalId(store, globalId));
-  refuseDeletedBusiness(business);
+  if (!taken) refuseDeletedBusiness(business);
   const config = (business.get('config') ?? {}) as Record<string, unknown>;
-  await requireMethod(store, business.id, config, method);
-  const { invoice, dueMinor, digits } = payableInvoice(doc);
+  await requireMethod(store, business.id, config, method, taken);
+  const { invoice, dueMinor, digits } = payableInvoice(doc, taken);
   const methods = (config['paymentMethods'] ?? {}) as Record<string, Record<string, unknown> | undefined>;
   return {
     businessId: business.id,
@@ -128,18 +154,26 @@ export async function findInvoiceByGlobalId(store: DocumentStore, globalId: stri
   throw new FunctionsError('not-found', 'There is no invoice behind this link.');
 }
 
-/** Whether the business can take this method: the provider's own record of the account decides for cards. */
+/**
+ * Whether the business can take this method: the provider's own record of the account decides for
+ * cards. Money the provider took already is the business's though it switched the method off since.
+ */
 async function requireMethod(
   store: DocumentStore,
   businessId: string,
   config: Record<string, unknown>,
   method: OnlineMethod,
+  taken: boolean,
 ): Promise<void> {
   const methods = (config['paymentMethods'] ?? {}) as Record<string, Record<string, unknown> | undefined>;
+  const switchedOn = (key: OnlineMethod) => taken || methods[key]?.['enabled'] === true;
   if (method === 'paypal') {
     const paypal = methods['paypal'];
-    if (paypal?.['enabled'] === true && typeof paypal['email'] === 'string') return;
+    if (switchedOn('paypal') && typeof paypal?.['email'] === 'string') return;
     throw new FunctionsError('failed-precondition', 'The business does not take PayPal payments.');
+  }
+  if (!switchedOn('stripe')) {
+    throw new FunctionsError('failed-precondition', 'The business does not take card payments.');
   }
   const accountId = methods['stripe']?.['accountId'];
   const account = isSafeId(accountId) ? await store.doc(`stripe_accounts/${accountId}`).get() : undefined;
@@ -160,17 +194,20 @@ export async function payInvoiceOnline(
   store: DocumentStore,
   payment: OnlinePayment,
   now: Date,
+  found?: { business: DocumentSnapshot; doc: DocumentSnapshot },
 ): Promise<OnlinePaymentResult> {
   if (!isSafeId(payment.globalId)) throw new FunctionsError('invalid-argument', 'The link is not valid.');
   if (!Number.isSafeInteger(payment.tipMinor) || payment.tipMinor < 0) {
     throw new FunctionsError('invalid-argument', 'The tip must be a whole, non-negative amount.');
   }
-  const { business, doc } = await findInvoiceByGlobalId(store, payment.globalId);
+  const { business, doc } = found ?? (await findInvoiceByGlobalId(store, payment.globalId));
   // What a provider confirms it took is recorded still; only a payment not yet taken is refused.
   if (payment.confirmation === undefined) refuseDeletedBusiness(business);
   const config = (business.get('config') ?? {}) as Record<string, unknown>;
-  await requireMethod(store, business.id, config, payment.method);
-  const tipMinor = config['tipsEnabled'] === true ? payment.tipMinor : 0;
+  await requireMethod(store, business.id, config, payment.method, payment.confirmation !== undefined);
+  // A confirmed tip was taken at checkout, when tips were on; turning them off since changes nothing.
+  const tipMinor =
+    payment.confirmation !== undefined || config['tipsEnabled'] === true ? payment.tipMinor : 0;
   const ref = store.doc(`businesses/${business.id}/invoices/${doc.id}`);
   // Read and paid in one transaction: of two checkouts at once, the second finds the invoice paid.
   const confirmation = payment.confirmation;
@@ -182,8 +219,8 @@ export async function payInvoiceOnline(
     if (eventRef && (await tx.get(eventRef)).exists) {
       return { billId: doc.id, businessId: business.id, paidMinor: 0, tipMinor: 0, replayed: true };
     }
-    const { invoice, dueMinor, digits } = payableInvoice(await tx.get(ref));
-    if (confirmation && confirmation.amountMinor !== dueMinor + tipMinor) {
+    const { invoice, dueMinor, digits } = payableInvoice(await tx.get(ref), confirmation !== undefined);
+    if (confirmation && confirmedMinor(confirmation, invoice, digits) !== dueMinor + tipMinor) {
       throw new FunctionsError('failed-precondition', 'The provider took another amount than is due.');
     }
     if (eventRef) tx.set(eventRef, { globalId: payment.globalId, billId: doc.id, at: writeDate(now) });

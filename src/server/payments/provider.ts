@@ -10,9 +10,10 @@ export interface CardAccountStatus {
 export interface CardCheckout {
   /** The business's connected account that takes the money. */
   accountId: string;
-  /** What is due, in the currency's minor units, and the tip on top. */
+  /** What is due and the tip on top, in minor units of `digits` decimals of the currency. */
   amountMinor: number;
   tipMinor: number;
+  digits: number;
   /** ISO 4217, lower case. */
   currency: string;
   /** Shown on the checkout page, e.g. the invoice's number. */
