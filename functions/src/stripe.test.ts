@@ -4,7 +4,7 @@ import { blankInvoice } from '../../src/model/bill';
 import { currencyByAbbreviation } from '../../src/model/currency';
 import { BillItem } from '../../src/model/bill-item';
 import { BillClient } from '../../src/model/bill-parties';
-import { Discount } from '../../src/model/money-parts';
+import { BillPayment, Discount } from '../../src/model/money-parts';
 import { openLocalBackend } from '../../src/platform/backend/local/index';
 import type { DocumentStore } from '../../src/platform/backend/ports';
 import '../../src/server/index';
@@ -308,7 +308,6 @@ describe('a card pay link and the provider’s confirmation', () => {
 
   it.each<[string, () => Record<string, unknown>, string | undefined, number]>([
     ['a bad signature', () => completed('evt_2', 12050), 'whsec_other', 400],
-    ['an amount other than what is due', () => completed('evt_3', 100), undefined, 200],
     ['an unpaid session', () => completed('evt_4', 12050, { payment_status: 'unpaid' }), undefined, 200],
     [
       'a checkout on a card account that is not the business’s',
@@ -328,6 +327,25 @@ describe('a card pay link and the provider’s confirmation', () => {
     expect((await notify(event(), secret)).status).toBe(status);
     expect((await store.doc('businesses/b1/invoices/inv1').get()).get('paid')).toBe(false);
     expect((await store.collection('businesses/b1/invoices/inv1/statuses').get()).size).toBe(0);
+  });
+
+  // The invoice may have been edited or paid otherwise between the checkout and the payment: the money
+  // was taken all the same.
+  it.each([
+    { why: 'less than is due leaves the rest due', took: 100, cashBefore: 0, paid: false },
+    { why: 'more than is left after a cash payment marks it paid', took: 12050, cashBefore: 50, paid: true },
+  ])('records what the provider took: $why', async ({ took, cashBefore, paid }) => {
+    const { store, notify } = await world();
+    await store.doc('stripe_accounts/acct_fake1').set({ businessId: 'b1' });
+    if (cashBefore > 0) {
+      const cash = new BillPayment({ amount: cashBefore, method: 'cash', dateTime: new Date(), details: '' });
+      await store.doc('businesses/b1/invoices/inv1').update({ paymentRecords: [cash.toJson()] });
+    }
+    expect(await notify(completed('evt_3', took))).toMatchObject({ status: 200, body: 'Recorded.' });
+    const stored = (await store.doc('businesses/b1/invoices/inv1').get()).data()!;
+    const records = stored['paymentRecords'] as { amount: number; method: string }[];
+    expect(records.at(-1)).toMatchObject({ amount: took / 100, method: 'stripe' });
+    expect(stored['paid']).toBe(paid);
   });
 
   it.each<[string, Record<string, unknown>, Record<string, string>, number]>([
@@ -506,7 +524,7 @@ describe('PayPal’s notification of a payment', () => {
       true,
       true,
     ],
-    ['a payment of another amount', { mc_gross: '1.00' }, true, false],
+    ['a payment in another currency', { mc_currency: 'EUR' }, true, false],
     ['a pending payment', { payment_status: 'Pending' }, true, false],
   ])('%s: recorded %s', async (_label, fields, sentByPayPal, recorded) => {
     const { store } = await world();

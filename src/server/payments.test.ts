@@ -192,6 +192,26 @@ describe('online payment of an invoice', () => {
     expect((await store.collection('users/owner/notifications').get()).size).toBe(1);
   });
 
+  it('records both of two payments the provider took at once for one invoice: the second pays more than is due', async () => {
+    const store = await seeded();
+    const confirmed = (eventId: string) =>
+      payInvoiceOnline(
+        store,
+        {
+          globalId: 'g1',
+          method: 'stripe',
+          tipMinor: 0,
+          confirmation: { eventId, amountMinor: 20, currency: 'USD', digits: 2 },
+        },
+        now,
+      );
+    const results = await Promise.all([confirmed('evt_a'), confirmed('evt_b')]);
+    expect(results.map((r) => r.paidMinor)).toEqual([20, 20]);
+    const stored = (await store.doc('businesses/b1/invoices/inv1').get()).data()!;
+    expect((stored['paymentRecords'] as { amount: number }[]).map((r) => r.amount)).toEqual([0.1, 0.2, 0.2]);
+    expect(stored['paid']).toBe(true);
+  });
+
   it('records the tip a confirmed checkout took, though the business stopped taking tips since', async () => {
     const store = await seeded({ tips: false });
     const confirmation = { eventId: 'evt_tip', amountMinor: 20 + 150, currency: 'usd', digits: 2 };

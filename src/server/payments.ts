@@ -58,7 +58,8 @@ function refuseDeletedBusiness(business: DocumentSnapshot): void {
 
 /**
  * What is still due on a stored invoice; refused when it is gone, trashed, paid or no whole amount.
- * Money a provider took already is recorded on an invoice trashed since, which can be restored.
+ * Money a provider took already is recorded on an invoice trashed or paid since, which can be
+ * restored or refunded.
  */
 function payableInvoice(
   snapshot: DocumentSnapshot,
@@ -76,7 +77,7 @@ function payableInvoice(
   if (!Number.isSafeInteger(dueMinor)) {
     throw new FunctionsError('failed-precondition', 'The invoice has no amount that can be paid.');
   }
-  if (invoice.paid || dueMinor <= 0)
+  if ((invoice.paid || dueMinor <= 0) && !taken)
     throw new FunctionsError('failed-precondition', 'The invoice is already paid.');
   return { invoice, dueMinor, digits };
 }
@@ -188,7 +189,9 @@ async function requireMethod(
 /**
  * Pays what is still due on the invoice, with an optional tip: one payment record that brings the
  * records to the total exactly (in whole minor units), the paid flag and date, the paid-online status
- * and the owner's "invoicePaid" notification.
+ * and the owner's "invoicePaid" notification. A provider's confirmation records what it took, which
+ * differs from what is due when the invoice was edited or paid otherwise since its checkout; the
+ * invoice is marked paid only when that covers what is due.
  */
 export async function payInvoiceOnline(
   store: DocumentStore,
@@ -220,28 +223,34 @@ export async function payInvoiceOnline(
       return { billId: doc.id, businessId: business.id, paidMinor: 0, tipMinor: 0, replayed: true };
     }
     const { invoice, dueMinor, digits } = payableInvoice(await tx.get(ref), confirmation !== undefined);
-    if (confirmation && confirmedMinor(confirmation, invoice, digits) !== dueMinor + tipMinor) {
-      throw new FunctionsError('failed-precondition', 'The provider took another amount than is due.');
+    const paidMinor = confirmation ? confirmedMinor(confirmation, invoice, digits) - tipMinor : dueMinor;
+    if (!Number.isSafeInteger(paidMinor) || paidMinor <= 0) {
+      throw new FunctionsError('failed-precondition', 'The provider took no amount of this invoice.');
     }
     if (eventRef) tx.set(eventRef, { globalId: payment.globalId, billId: doc.id, at: writeDate(now) });
-    return record(tx, { invoice, dueMinor, digits });
+    return record(tx, { invoice, dueMinor, paidMinor, digits });
   });
 
   function record(
     tx: Transaction,
-    { invoice, dueMinor, digits }: { invoice: Invoice; dueMinor: number; digits: number },
+    {
+      invoice,
+      dueMinor,
+      paidMinor,
+      digits,
+    }: { invoice: Invoice; dueMinor: number; paidMinor: number; digits: number },
   ): OnlinePaymentResult {
     const record = new BillPayment({
-      amount: major(dueMinor, digits),
+      amount: major(paidMinor, digits),
       method: payment.method,
       dateTime: now,
       details: '',
       tipAmount: major(tipMinor, digits),
     });
+    const nowPaid = !invoice.paid && paidMinor >= dueMinor;
     tx.update(ref, {
       paymentRecords: [...invoice.paymentRecords, record].map((p) => p.toJson()),
-      paid: true,
-      paidDate: writeDate(now),
+      ...(nowPaid ? { paid: true, paidDate: writeDate(now) } : {}),
     });
     tx.set(
       ref.collection('statuses').doc(),
@@ -272,6 +281,6 @@ export async function payInvoiceOnline(
         },
       });
     }
-    return { billId: doc.id, businessId: business.id, paidMinor: dueMinor, tipMinor };
+    return { billId: doc.id, businessId: business.id, paidMinor, tipMinor };
   }
 }
