@@ -95,6 +95,10 @@ describeE2E('access between accounts on one device', () => {
       createdAt: new Date(),
       systemCreatedAt: new Date(),
     });
+  const openDetailsSheet = async (page: Page, kind: 'invoice' | 'estimate') => {
+    await openStoredBill(page, kind, billId);
+    await page.getByTestId('bill-header').click();
+  };
   const stored = (uid: string, bill: { toJson(): Record<string, unknown> }) => ({
     ...bill.toJson(),
     createdBy: uid,
@@ -203,10 +207,7 @@ describeE2E('access between accounts on one device', () => {
       action: 'naming kept for all estimates',
       collection: '',
       seed: estimateOfBoss,
-      open: async (page: Page) => {
-        await openStoredBill(page, 'estimate', billId);
-        await page.getByTestId('bill-header').click();
-      },
+      open: (page: Page) => openDetailsSheet(page, 'estimate'),
       act: async (app: AppSession) => {
         await app.page.getByTestId('estimate-naming-switch').click();
         await defaultWrittenOrRefused(
@@ -223,10 +224,7 @@ describeE2E('access between accounts on one device', () => {
       action: 'due-date type kept as the default',
       collection: '',
       seed: bothInvoices,
-      open: async (page: Page) => {
-        await openStoredBill(page, 'invoice', billId);
-        await page.getByTestId('bill-header').click();
-      },
+      open: (page: Page) => openDetailsSheet(page, 'invoice'),
       act: async (app: AppSession) => {
         await app.page.getByTestId('bill-due-date-row').click();
         await app.page.getByTestId('options-sheet').getByText('30 days').click();

@@ -34,20 +34,13 @@ const stripe = () => stripeClient('sk_test_fake', { host: '127.0.0.1', port, pro
 const WEBHOOK_SECRET = 'whsec_fake';
 const now = new Date('2026-03-10T10:00:00Z');
 
-async function world() {
-  const backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
-  const owner = await backend.auth.createUserWithEmailAndPassword('ana@example.com', 'correct-horse');
-  const store = backend.serverStore;
-  await store.doc('businesses/b1').set({
-    ownerId: owner.uid,
-    details: { name: 'Acme' },
-    config: { tipsEnabled: true, paymentMethods: { stripe: { enabled: true, accountId: 'acct_fake1' } } },
-  });
+/** The business's one invoice: one line at the price, in the currency (the app's default without one). */
+async function storeInvoice(store: DocumentStore, price: number, code?: string) {
   const line = new BillItem({
     id: 'l',
     name: 'Work',
     description: '',
-    price: 120.5,
+    price,
     taxable: false,
     taxRate: 0,
     quantity: 1,
@@ -58,8 +51,21 @@ async function world() {
     name: 'INV-1',
     client: new BillClient({ id: 'c', name: 'Cy' }),
     items: [line],
+    ...(code === undefined ? {} : { currency: currencyByAbbreviation(code)! }),
   });
   await store.doc('businesses/b1/invoices/inv1').set({ ...invoice.toJson(), globalId: 'g1' });
+}
+
+async function world() {
+  const backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
+  const owner = await backend.auth.createUserWithEmailAndPassword('ana@example.com', 'correct-horse');
+  const store = backend.serverStore;
+  await store.doc('businesses/b1').set({
+    ownerId: owner.uid,
+    details: { name: 'Acme' },
+    config: { tipsEnabled: true, paymentMethods: { stripe: { enabled: true, accountId: 'acct_fake1' } } },
+  });
+  await storeInvoice(store, 120.5);
   const services: ServerServices = {
     store,
     files: backend.serverFiles,
@@ -132,24 +138,7 @@ async function invoiceIn(code: string, price: number) {
   const w = await world();
   await w.store.doc('stripe_accounts/acct_fake1').set({ businessId: 'b1' });
   accounts.set('acct_fake1', { id: 'acct_fake1', details_submitted: true, payouts_enabled: true });
-  const line = new BillItem({
-    id: 'l',
-    name: 'Work',
-    description: '',
-    price,
-    taxable: false,
-    taxRate: 0,
-    quantity: 1,
-    discount: Discount.none,
-  });
-  const invoice = blankInvoice().copyWith({
-    id: 'inv1',
-    name: 'INV-1',
-    client: new BillClient({ id: 'c', name: 'Cy' }),
-    items: [line],
-    currency: currencyByAbbreviation(code)!,
-  });
-  await w.store.doc('businesses/b1/invoices/inv1').set({ ...invoice.toJson(), globalId: 'g1' });
+  await storeInvoice(w.store, price, code);
   seen.length = 0;
   return w;
 }
