@@ -1,9 +1,8 @@
 import { expect, it } from 'vitest';
-import { blankInvoice, Estimate } from '../src/model/bill';
+import { Estimate } from '../src/model/bill';
 import { PaymentInstructions } from '../src/model/attachments';
-import { BillItem } from '../src/model/bill-item';
-import { BillBusiness, BillClient } from '../src/model/bill-parties';
-import { BillPayment, Discount } from '../src/model/money-parts';
+import { BillPayment } from '../src/model/money-parts';
+import { oneLineInvoice } from './one-line-bill';
 import {
   describeE2E,
   expectNoPageErrors,
@@ -28,28 +27,7 @@ async function storeMowingInvoice(
   name: string,
   paymentRecords: BillPayment[] = [],
 ): Promise<void> {
-  const invoice = blankInvoice().copyWith({
-    id,
-    name,
-    business: new BillBusiness({ id: businessId, name: 'Lark & Sons' }),
-    client: new BillClient({ name: 'Ann' }),
-    items: [
-      new BillItem({
-        id: 'l1',
-        name: 'Mowing',
-        description: '',
-        price: 100,
-        quantity: 1,
-        taxable: false,
-        taxRate: 0,
-        discount: Discount.none,
-      }),
-    ],
-    paymentRecords,
-    taxType: 'none',
-    createdAt: new Date(),
-    systemCreatedAt: new Date(),
-  });
+  const invoice = oneLineInvoice(businessId, { name: 'Mowing', price: 100 }, { id, name, paymentRecords });
   await app.page.evaluate((docs) => window.__ledgerlarkBackend!.setDocuments(docs), {
     [`businesses/${businessId}/invoices/${id}`]: { ...invoice.toJson(), createdBy: uid },
   });
@@ -145,27 +123,11 @@ describeE2E('payments of an invoice in the editor on the local backend', () => {
     const ready = { enabled: true, accountId: 'acct_1', payoutsEnabled: true, detailsSubmitted: true };
     const estimate = (id: string, paypalEnabled: boolean) =>
       new Estimate({
-        ...blankInvoice().fields,
-        id,
-        name: id,
-        business: new BillBusiness({ id: businessId, name: 'Lark & Sons' }),
-        client: new BillClient({ name: 'Ann' }),
-        items: [
-          new BillItem({
-            id: 'l1',
-            name: 'Fence',
-            description: '',
-            price: 250,
-            quantity: 1,
-            taxable: false,
-            taxRate: 0,
-            discount: Discount.none,
-          }),
-        ],
-        taxType: 'none',
-        paymentInstructions: new PaymentInstructions({ paypalEnabled }),
-        createdAt: new Date(),
-        systemCreatedAt: new Date(),
+        ...oneLineInvoice(
+          businessId,
+          { name: 'Fence', price: 250 },
+          { id, name: id, paymentInstructions: new PaymentInstructions({ paypalEnabled }) },
+        ).fields,
         status: 'pending',
         estimateNaming: 'estimate',
       });

@@ -1,10 +1,8 @@
 import { expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
 import { Client } from '../src/clients/client';
-import { blankInvoice } from '../src/model/bill';
-import { BillItem } from '../src/model/bill-item';
-import { BillBusiness, BillClient } from '../src/model/bill-parties';
-import { Discount } from '../src/model/money-parts';
+import { BillClient } from '../src/model/bill-parties';
+import { oneLineInvoice } from './one-line-bill';
 import {
   describeE2E,
   openStoredBill,
@@ -189,27 +187,11 @@ describeE2E('online payments on the local backend', () => {
       config: Record<string, unknown>;
       details: Record<string, unknown>;
     };
-    const invoice = blankInvoice().copyWith({
-      id: 'inv-1',
-      name: 'INV0001',
-      business: new BillBusiness({ id: businessId, name: 'Lark & Sons' }),
-      client: new BillClient({ id: 'c1', name: 'Ann' }),
-      items: [
-        new BillItem({
-          id: 'l1',
-          name: 'Mowing',
-          description: '',
-          price: 100,
-          quantity: 1,
-          taxable: false,
-          taxRate: 0,
-          discount: Discount.none,
-        }),
-      ],
-      taxType: 'none',
-      createdAt: new Date(),
-      systemCreatedAt: new Date(),
-    });
+    const invoice = oneLineInvoice(
+      businessId,
+      { name: 'Mowing', price: 100 },
+      { id: 'inv-1', name: 'INV0001', client: new BillClient({ id: 'c1', name: 'Ann' }) },
+    );
     await page.evaluate((docs) => window.__ledgerlarkBackend!.setDocuments(docs), {
       [path]: {
         ...business,

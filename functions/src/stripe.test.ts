@@ -111,8 +111,16 @@ async function world() {
       { stripe: stripe(), webhookSecret: WEBHOOK_SECRET, store: through, findInvoice: found, now: () => now },
     );
   };
-  return { backend, store, call, payLink, notify };
+  // The business takes PayPal at its address.
+  const takePayPal = (changes: Record<string, unknown> = {}) =>
+    store.doc('businesses/b1').update({
+      'config.paymentMethods.paypal': { enabled: true, email: 'pay@acme.example' },
+      ...changes,
+    });
+  return { backend, store, call, payLink, notify, found, takePayPal };
 }
+
+const PAYPAL_NOTIFY_URL = 'https://functions.example/payments-paypalWebhook';
 
 const completed = (id: string, amount: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -401,16 +409,10 @@ describe('card amounts in the provider’s minor units', () => {
 
 describe('a PayPal pay link', () => {
   it('sends the payer to PayPal for what is due, to the business’s PayPal address', async () => {
-    const { store } = await world();
-    await store
-      .doc('businesses/b1')
-      .update({ 'config.paymentMethods.paypal': { enabled: true, email: 'pay@acme.example' } });
-    const findInvoice = async () => ({
-      business: await store.doc('businesses/b1').get(),
-      doc: await store.doc('businesses/b1/invoices/inv1').get(),
-    });
-    const notifyUrl = 'https://functions.example/payments-paypalWebhook';
-    const answer = await payLinkByPayPal({ globalId: 'g1' }, { store, findInvoice, notifyUrl });
+    const { store, found, takePayPal } = await world();
+    await takePayPal();
+    const deps = { store, findInvoice: found, notifyUrl: PAYPAL_NOTIFY_URL };
+    const answer = await payLinkByPayPal({ globalId: 'g1' }, deps);
     expect(answer.status).toBe(303);
     const to = new URL(answer.location!);
     expect([
@@ -421,9 +423,9 @@ describe('a PayPal pay link', () => {
       to.searchParams.get('custom'),
       // PayPal notifies the payment there; else only to an address set in the business's own account.
       to.searchParams.get('notify_url'),
-    ]).toEqual(['https://www.paypal.com', 'pay@acme.example', '120.50', 'USD', 'g1', notifyUrl]);
+    ]).toEqual(['https://www.paypal.com', 'pay@acme.example', '120.50', 'USD', 'g1', PAYPAL_NOTIFY_URL]);
     await store.doc('businesses/b1').update({ 'config.paymentMethods.paypal': { enabled: false } });
-    expect((await payLinkByPayPal({ globalId: 'g1' }, { store, findInvoice, notifyUrl })).status).toBe(409);
+    expect((await payLinkByPayPal({ globalId: 'g1' }, deps)).status).toBe(409);
   });
 });
 
@@ -435,16 +437,12 @@ describe('PayPal amounts in PayPal’s units', () => {
     ['JPY', 12050, 303, '12050'],
     ['USD', 120.5, 303, '120.50'],
   ])('a %s invoice of %s: %s, amount %s', async (code, price, status, amount) => {
-    const { store } = await invoiceIn(code, price);
-    await store
-      .doc('businesses/b1')
-      .update({ 'config.paymentMethods.paypal': { enabled: true, email: 'pay@acme.example' } });
-    const findInvoice = async () => ({
-      business: await store.doc('businesses/b1').get(),
-      doc: await store.doc('businesses/b1/invoices/inv1').get(),
-    });
-    const notifyUrl = 'https://functions.example/payments-paypalWebhook';
-    const answer = await payLinkByPayPal({ globalId: 'g1' }, { store, findInvoice, notifyUrl });
+    const { store, found, takePayPal } = await invoiceIn(code, price);
+    await takePayPal();
+    const answer = await payLinkByPayPal(
+      { globalId: 'g1' },
+      { store, findInvoice: found, notifyUrl: PAYPAL_NOTIFY_URL },
+    );
     expect(answer.status).toBe(status);
     expect(answer.location && new URL(answer.location).searchParams.get('amount')).toBe(amount);
   });
@@ -478,21 +476,15 @@ describe('PayPal’s notification of a payment', () => {
     }).toString();
 
   it('records a verified payment to a business deleted since, as card payments are', async () => {
-    const { store } = await world();
-    await store.doc('businesses/b1').update({
-      'config.paymentMethods.paypal': { enabled: true, email: 'pay@acme.example' },
-      deletedAt: '2026-03-09T00:00:00.000Z',
-    });
+    const { store, found, takePayPal } = await world();
+    await takePayPal({ deletedAt: '2026-03-09T00:00:00.000Z' });
     const body = notice({});
     const fake = await verifier(new Set([body]));
     try {
       const answer = await paypalWebhook(body, {
         store,
         verify: (raw: string) => verifyWithPayPal(raw, fake.address),
-        findInvoice: async () => ({
-          business: await store.doc('businesses/b1').get(),
-          doc: await store.doc('businesses/b1/invoices/inv1').get(),
-        }),
+        findInvoice: found,
         now: () => now,
       });
       expect(answer).toMatchObject({ status: 200, body: 'Recorded.' });
@@ -516,20 +508,15 @@ describe('PayPal’s notification of a payment', () => {
     ['a payment in another currency', { mc_currency: 'EUR' }, true, false],
     ['a pending payment', { payment_status: 'Pending' }, true, false],
   ])('%s: recorded %s', async (_label, fields, sentByPayPal, recorded) => {
-    const { store } = await world();
-    await store
-      .doc('businesses/b1')
-      .update({ 'config.paymentMethods.paypal': { enabled: true, email: 'pay@acme.example' } });
+    const { store, found, takePayPal } = await world();
+    await takePayPal();
     const body = notice(fields);
     const fake = await verifier(new Set(sentByPayPal ? [body] : []));
     try {
       const deps = {
         store,
         verify: (raw: string) => verifyWithPayPal(raw, fake.address),
-        findInvoice: async () => ({
-          business: await store.doc('businesses/b1').get(),
-          doc: await store.doc('businesses/b1/invoices/inv1').get(),
-        }),
+        findInvoice: found,
         now: () => now,
       };
       const answer = await paypalWebhook(body, deps);
