@@ -104,6 +104,35 @@ describe('series dates', () => {
   });
 });
 
+describe('a schedule in a time zone other than the backend’s', () => {
+  // The device in Tokyo stored midnight of 1 March there: 15:00 UTC on 28 February.
+  const tokyo = record.copyWith({ timezone: 'Asia/Tokyo', startDate: new Date(Date.UTC(2025, 1, 28, 15)) });
+  const march = `businesses/b1/invoices/${RID}_20250301`;
+  const localDay = (d: Date) =>
+    `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+
+  it.each<[string, number[], string[]]>([
+    ['23:30 on 28 February there', [Date.UTC(2025, 1, 28, 14, 30)], []],
+    ['00:30 on 1 March there', [Date.UTC(2025, 1, 28, 15, 30)], [march]],
+    // The 1 March invoice was made; 1 April has not come in Tokyo.
+    ['23:30 on 31 March there', [Date.UTC(2025, 1, 28, 16), Date.UTC(2025, 2, 31, 14, 30)], [march]],
+  ])('makes the invoice of its own day by %s', async (_label, runs, created) => {
+    const backend = await world(tokyo);
+    const made: string[] = [];
+    for (const at of runs) made.push(...(await backend.runRecurringSchedule(new Date(at))).created);
+    expect(made).toEqual(created);
+    backend.close();
+  });
+
+  it('makes no second invoice of a date that a run reading the dates in its own zone made', async () => {
+    const backend = await world(tokyo);
+    const earlier = `businesses/b1/invoices/${RID}_${localDay(tokyo.startDate)}`;
+    await backend.serverStore.doc(earlier).set({ name: 'INV0001' });
+    expect((await backend.runRecurringSchedule(new Date(Date.UTC(2025, 2, 1, 3)))).created).toEqual([]);
+    backend.close();
+  });
+});
+
 describe('the recurring schedule with records that cannot be made', () => {
   const broken = (id: string, changes: Record<string, unknown>) =>
     new RecurringInvoice({ ...record.fields, id, template: template.copyWith(changes as never) });

@@ -50,14 +50,38 @@ export function wallClock(instant: Date, timeZone: string): Date {
 
 /** The latest series date that has come by `wallNow` and is not after the end date. */
 export function dueSeriesDate(record: RecurringInvoice, wallNow: Date): Date | undefined {
+  return dueSeriesStep(record, wallNow)?.date;
+}
+
+function dueSeriesStep(record: RecurringInvoice, wallNow: Date): { date: Date; step: number } | undefined {
   if (record.startDate.getTime() > wallNow.getTime()) return undefined;
   let date = record.startDate;
-  for (let next = advance(record.frequency, date); next.getTime() <= wallNow.getTime();) {
+  let step = 0;
+  for (let next = advance(record.frequency, date); next.getTime() <= wallNow.getTime(); step++) {
     date = next;
     next = advance(record.frequency, next);
   }
   if (record.endDate !== undefined && date.getTime() > record.endDate.getTime()) return undefined;
+  return { date, step };
+}
+
+function seriesDate(record: RecurringInvoice, step: number): Date {
+  let date = record.startDate;
+  for (let i = 0; i < step; i++) date = advance(record.frequency, date);
   return date;
+}
+
+/**
+ * The record with its dates as wall-clock times of its time zone, as `wallClock` gives the time now:
+ * the stored dates are instants (the device's midnight of the chosen day), which a backend in another
+ * zone would otherwise read as that zone's times.
+ */
+function inItsZone(record: RecurringInvoice): RecurringInvoice {
+  const end = record.endDate;
+  return record.copyWith({
+    startDate: wallClock(record.startDate, record.timezone),
+    endDate: () => (end === undefined ? undefined : wallClock(end, record.timezone)),
+  });
 }
 
 function dayKey(d: Date): string {
@@ -94,13 +118,17 @@ async function makeInvoice(
   ctx: RecurringScheduleContext,
   businessDoc: DocumentSnapshot,
   record: RecurringInvoice,
-  seriesDate: Date,
+  due: { date: Date; step: number },
   result: RecurringRunResult,
 ): Promise<void> {
   const businessId = businessDoc.id;
-  const path = `businesses/${businessId}/invoices/${record.id}_${dayKey(seriesDate)}`;
+  const invoices = `businesses/${businessId}/invoices`;
+  const path = `${invoices}/${record.id}_${dayKey(due.date)}`;
   // One invoice per series date: the id says whether this date was made already.
   if ((await ctx.store.doc(path).get()).exists) return;
+  // Runs that read the dates in the backend's own zone named this date's invoice by that day.
+  const earlier = `${invoices}/${record.id}_${dayKey(seriesDate(record, due.step))}`;
+  if (earlier !== path && (await ctx.store.doc(earlier).get()).exists) return;
   const business = Business.fromJson({ ...businessDoc.data(), id: businessId });
   const details = business.details;
   const billBusiness = new BillBusiness({
@@ -189,11 +217,11 @@ export async function runRecurringSchedule(
         continue;
       }
       if (!isSafeId(record.id) || record.id !== doc.id || !record.hasTemplate) continue;
-      const date = dueSeriesDate(record, wallClock(at, record.timezone));
-      if (date === undefined) continue;
+      const due = dueSeriesStep(inItsZone(record), wallClock(at, record.timezone));
+      if (due === undefined) continue;
       // Each record on its own: one that cannot make its invoice is reported and skipped.
       try {
-        await makeInvoice(ctx, businessDoc, record, date, result);
+        await makeInvoice(ctx, businessDoc, record, due, result);
       } catch (error) {
         result.failed.push({
           path: doc.path,
