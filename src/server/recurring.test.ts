@@ -60,6 +60,15 @@ describe('the recurring schedule', () => {
     backend.close();
   });
 
+  it('makes and mails a date no second time once its invoice was deleted for good', async () => {
+    const backend = await world(record);
+    const [path] = (await backend.runRecurringSchedule(new Date(2025, 1, 28, 8))).created;
+    await backend.serverStore.doc(path!).delete();
+    expect((await backend.runRecurringSchedule(new Date(2025, 1, 28, 9))).created).toEqual([]);
+    expect(backend.outbox.list()).toHaveLength(1);
+    backend.close();
+  });
+
   it.each([
     ['a paused record', record.copyWith({ status: 'paused' })],
     ['a record without a template', record.copyWith({ template: () => undefined })],

@@ -110,6 +110,9 @@ async function nextInvoiceName(store: DocumentStore, businessId: string, busines
   return chosenBillName(proposeBillNames(active, trashed, 'INV'), system);
 }
 
+/** A mark per series date a record made its invoice for; only the backend reads them. */
+const MADE_DATES = 'recurring_made_dates';
+
 function isMailAddress(text: string): boolean {
   return /^[^\s@<>,;"]+@[^\s@<>,;"]+\.[^\s@<>,;"]+$/.test(text);
 }
@@ -124,11 +127,18 @@ async function makeInvoice(
   const businessId = businessDoc.id;
   const invoices = `businesses/${businessId}/invoices`;
   const path = `${invoices}/${record.id}_${dayKey(due.date)}`;
-  // One invoice per series date: the id says whether this date was made already.
-  if ((await ctx.store.doc(path).get()).exists) return;
-  // Runs that read the dates in the backend's own zone named this date's invoice by that day.
+  // One invoice per series date, also when the user deleted it for good since: the date's mark says so.
+  const made = ctx.store.doc(`${MADE_DATES}/${businessId}_${record.id}_${dayKey(due.date)}`);
+  if ((await made.get()).exists) return;
+  // Invoices made before the marks were kept; runs that read the dates in the backend's own zone
+  // named this date's invoice by that day.
   const earlier = `${invoices}/${record.id}_${dayKey(seriesDate(record, due.step))}`;
-  if (earlier !== path && (await ctx.store.doc(earlier).get()).exists) return;
+  for (const kept of new Set([path, earlier])) {
+    if ((await ctx.store.doc(kept).get()).exists) {
+      await made.set({ invoicePath: kept });
+      return;
+    }
+  }
   const business = Business.fromJson({ ...businessDoc.data(), id: businessId });
   const details = business.details;
   const billBusiness = new BillBusiness({
@@ -164,8 +174,9 @@ async function makeInvoice(
   // Runs may overlap (several tabs, a timer, the cloud's schedule): the one whose transaction creates
   // the date's invoice counts and mails it; the others find it made.
   const claimed = await ctx.store.runTransaction(async (tx) => {
-    if ((await tx.get(ctx.store.doc(path))).exists) return false;
+    if ((await tx.get(made)).exists || (await tx.get(ctx.store.doc(path))).exists) return false;
     tx.set(ctx.store.doc(path), stored);
+    tx.set(made, { invoicePath: path });
     tx.update(ctx.store.doc(`businesses/${businessId}`), {
       'systemConfig.totalInvoices': FieldValue.increment(1),
     });
