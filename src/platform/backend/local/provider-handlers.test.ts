@@ -5,7 +5,7 @@ import { BillClient } from '../../../model/bill-parties';
 import { Discount } from '../../../model/money-parts';
 import { openLocalBackend } from './index';
 import { describeCheckout } from './provider-handlers';
-import { PROVIDER_PAGE_MESSAGE } from './provider-pages';
+import { PROVIDER_PAGE_MESSAGE, type ProviderPageRequest } from './provider-pages';
 
 async function checkoutOf(changes: {
   business?: Record<string, unknown>;
@@ -34,7 +34,12 @@ async function checkoutOf(changes: {
   await store
     .doc('businesses/b1/invoices/inv1')
     .set({ ...invoice.toJson(), globalId: 'g1', ...changes.invoice });
-  const request = { type: PROVIDER_PAGE_MESSAGE, kind: 'describeCheckout', requestId: 'r1', globalId: 'g1' };
+  const request: ProviderPageRequest = {
+    type: PROVIDER_PAGE_MESSAGE,
+    kind: 'describeCheckout',
+    requestId: 'r1',
+    globalId: 'g1',
+  };
   return describeCheckout(request, store).then(
     (answer) => answer,
     (error: Error) => error.message,
