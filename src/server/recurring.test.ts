@@ -5,6 +5,7 @@ import { Discount } from '../model/money-parts';
 import { Business, BusinessDetails } from '../model/business/business';
 import { BillTemplate, RecurringEmailConfig, RecurringInvoice } from '../model/recurring-invoice';
 import { openLocalBackend } from '../platform/backend/local/index';
+import { escapeHtml } from '../model/mail-text';
 import { dueSeriesDate, wallClock } from './recurring';
 
 const RID = '3f1c2b9a-1d2e-4f5a-8b6c-7d8e9f0a1b2c';
@@ -57,6 +58,10 @@ describe('the recurring schedule', () => {
     expect(mails).toHaveLength(1);
     expect(mails[0]).toMatchObject({ to: ['ann@client.test'], bcc: ['owner@lark.test'] });
     expect(mails[0]!.subject).not.toMatch(/[\r\n]/);
+    // The client can open the invoice it is told about: its public page, in both bodies.
+    const link = `https://view.ledgerlark.com/${String(invoice['globalId'])}`;
+    expect(mails[0]!.text).toContain(link);
+    expect(mails[0]!.html).toContain(`href="${escapeHtml(link)}"`);
     backend.close();
   });
 

@@ -4,6 +4,7 @@ import { Business } from '../model/business/business';
 import { newDocumentId } from '../model/document-id';
 import { parseIsoDate } from '../model/json';
 import { advance, RecurringInvoice } from '../model/recurring-invoice';
+import { billViewUrl, DEFAULT_BILL_VIEW_HOST } from '../model/bill-view-link';
 import { escapeHtml, headerText } from '../model/mail-text';
 import { isSafeId } from '../model/store-paths';
 import { MAX_DOCUMENT_BYTES, storedSize } from '../model/store-limits';
@@ -17,6 +18,8 @@ export interface RecurringScheduleContext {
   store: DocumentStore;
   outbox: MailOutbox;
   now(): Date;
+  /** Host of the public page that shows a bill; the default one when not given. */
+  billViewHost?: string;
 }
 
 export interface RecurringRunResult {
@@ -190,13 +193,15 @@ async function makeInvoice(
   const from = details.name.trim() === '' ? 'Your supplier' : headerText(details.name);
   const bcc =
     record.emailConfig.hiddenCopy && isMailAddress(details.email.trim()) ? [details.email.trim()] : [];
+  // The invoice's public page: the mail carries no document of its own.
+  const link = billViewUrl(stored, ctx.billViewHost || DEFAULT_BILL_VIEW_HOST);
   await ctx.outbox.send({
     kind: 'recurring_invoice',
     to: [to],
     bcc,
     subject: headerText(`${from}: invoice ${name}`),
-    html: `<p>Hello ${escapeHtml(invoice.client.name)},</p><p>please find invoice ${escapeHtml(name)} from ${escapeHtml(from)}.</p>`,
-    text: `Hello ${invoice.client.name},\n\nplease find invoice ${name} from ${from}.\n`,
+    html: `<p>Hello ${escapeHtml(invoice.client.name)},</p><p>please find invoice ${escapeHtml(name)} from ${escapeHtml(from)}.</p><p><a href="${escapeHtml(link)}">${escapeHtml(link)}</a></p>`,
+    text: `Hello ${invoice.client.name},\n\nplease find invoice ${name} from ${from}.\n\n${link}\n`,
   });
   result.mailed++;
 }
