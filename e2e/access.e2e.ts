@@ -171,6 +171,37 @@ describeE2E('access between accounts on one device', () => {
       },
     },
     {
+      form: 'recurring invoice',
+      action: 'save',
+      collection: '/recurring_invoices/',
+      open: async (page: Page) => {
+        await page.getByTestId('home-bottom-bar').locator('[data-home-item="tools"]').click();
+        await page.locator('[data-tools-entry="recurringInvoices"]').click();
+        await page.getByRole('button', { name: 'Create new' }).click();
+        const screen = page.getByTestId('recurring-invoice-page');
+        await screen.getByTestId('recurring-template').getByRole('button').click();
+        await page.getByTestId('client-section').getByText('Add client').click();
+        const clientEditor = page.getByTestId('client-edit-page');
+        await clientEditor.locator('[data-field="name"]').fill('Late record');
+        await clientEditor.getByRole('button', { name: 'Save' }).click();
+        await clientEditor.waitFor({ state: 'detached' });
+        await page.getByTestId('items-section').getByText('Add item', { exact: true }).click();
+        const linePage = page.getByTestId('line-item-page');
+        await linePage.getByLabel('Name', { exact: true }).fill('Weekly bread');
+        await linePage.getByLabel('Price', { exact: true }).fill('120');
+        await linePage.getByRole('button', { name: 'Add item' }).click();
+        await linePage.waitFor({ state: 'detached' });
+        await page
+          .locator('[data-disabled="false"]')
+          .filter({ hasText: /^Save$/ })
+          .last()
+          .getByRole('button')
+          .click();
+        await screen.getByTestId('recurring-template').getByText('Late record').waitFor();
+      },
+      act: saveRefused,
+    },
+    {
       form: 'bill editor',
       action: 'save',
       collection: '/invoices/',

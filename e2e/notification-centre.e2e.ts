@@ -84,4 +84,30 @@ describeE2E('the notification centre on the local backend', () => {
     await shot(app, 'notifications-centre-empty-390');
     expectNoPageErrors(app);
   });
+
+  it('wraps a bill number longer than the screen within its tile', async (ctx) => {
+    const app = await openApp(ctx);
+    const { uid } = await guestHome(app);
+    await app.page.evaluate(
+      ([u, number]) =>
+        window.__ledgerlarkBackend!.setDocuments({
+          [`users/${u}/notifications/n1`]: {
+            title: 'Ledgerlark',
+            content: '',
+            createdAt: new Date().toISOString(),
+            type: 'estimateAccepted',
+            data: { billId: 'est1', billName: number, clientName: 'Bob' },
+          },
+        }),
+      [uid, `EST-${'2026'.repeat(12)}`] as const,
+    );
+    await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('user_notifications'));
+    const message = app.page.getByTestId('user-notification-tile').getByText('has been accepted by Bob');
+    await message.waitFor();
+    const fits = await message.evaluate(
+      (el) => el.scrollWidth <= el.clientWidth && el.getBoundingClientRect().right <= window.innerWidth,
+    );
+    expect(fits).toBe(true);
+    expectNoPageErrors(app);
+  });
 });

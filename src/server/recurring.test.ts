@@ -5,6 +5,7 @@ import { Discount } from '../model/money-parts';
 import { Business, BusinessDetails } from '../model/business/business';
 import { BillTemplate, RecurringEmailConfig, RecurringInvoice } from '../model/recurring-invoice';
 import { openLocalBackend } from '../platform/backend/local/index';
+import { escapeHtml } from '../model/mail-text';
 import { dueSeriesDate, wallClock } from './recurring';
 
 const RID = '3f1c2b9a-1d2e-4f5a-8b6c-7d8e9f0a1b2c';
@@ -57,6 +58,19 @@ describe('the recurring schedule', () => {
     expect(mails).toHaveLength(1);
     expect(mails[0]).toMatchObject({ to: ['ann@client.test'], bcc: ['owner@lark.test'] });
     expect(mails[0]!.subject).not.toMatch(/[\r\n]/);
+    // The client can open the invoice it is told about: its public page, in both bodies.
+    const link = `https://view.ledgerlark.com/${String(invoice['globalId'])}`;
+    expect(mails[0]!.text).toContain(link);
+    expect(mails[0]!.html).toContain(`href="${escapeHtml(link)}"`);
+    backend.close();
+  });
+
+  it('makes and mails a date no second time once its invoice was deleted for good', async () => {
+    const backend = await world(record);
+    const [path] = (await backend.runRecurringSchedule(new Date(2025, 1, 28, 8))).created;
+    await backend.serverStore.doc(path!).delete();
+    expect((await backend.runRecurringSchedule(new Date(2025, 1, 28, 9))).created).toEqual([]);
+    expect(backend.outbox.list()).toHaveLength(1);
     backend.close();
   });
 
@@ -101,6 +115,35 @@ describe('series dates', () => {
     // 23:30 on the 5th in UTC is already the 6th in Tokyo.
     const tokyo = wallClock(new Date(Date.UTC(2025, 0, 5, 23, 30)), 'Asia/Tokyo');
     expect([tokyo.getDate(), tokyo.getHours()]).toEqual([6, 8]);
+  });
+});
+
+describe('a schedule in a time zone other than the backend’s', () => {
+  // The device in Tokyo stored midnight of 1 March there: 15:00 UTC on 28 February.
+  const tokyo = record.copyWith({ timezone: 'Asia/Tokyo', startDate: new Date(Date.UTC(2025, 1, 28, 15)) });
+  const march = `businesses/b1/invoices/${RID}_20250301`;
+  const localDay = (d: Date) =>
+    `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+
+  it.each<[string, number[], string[]]>([
+    ['23:30 on 28 February there', [Date.UTC(2025, 1, 28, 14, 30)], []],
+    ['00:30 on 1 March there', [Date.UTC(2025, 1, 28, 15, 30)], [march]],
+    // The 1 March invoice was made; 1 April has not come in Tokyo.
+    ['23:30 on 31 March there', [Date.UTC(2025, 1, 28, 16), Date.UTC(2025, 2, 31, 14, 30)], [march]],
+  ])('makes the invoice of its own day by %s', async (_label, runs, created) => {
+    const backend = await world(tokyo);
+    const made: string[] = [];
+    for (const at of runs) made.push(...(await backend.runRecurringSchedule(new Date(at))).created);
+    expect(made).toEqual(created);
+    backend.close();
+  });
+
+  it('makes no second invoice of a date that a run reading the dates in its own zone made', async () => {
+    const backend = await world(tokyo);
+    const earlier = `businesses/b1/invoices/${RID}_${localDay(tokyo.startDate)}`;
+    await backend.serverStore.doc(earlier).set({ name: 'INV0001' });
+    expect((await backend.runRecurringSchedule(new Date(Date.UTC(2025, 2, 1, 3)))).created).toEqual([]);
+    backend.close();
   });
 });
 

@@ -4,6 +4,7 @@ import { Business } from '../model/business/business';
 import { newDocumentId } from '../model/document-id';
 import { parseIsoDate } from '../model/json';
 import { advance, RecurringInvoice } from '../model/recurring-invoice';
+import { billViewUrl, DEFAULT_BILL_VIEW_HOST } from '../model/bill-view-link';
 import { escapeHtml, headerText } from '../model/mail-text';
 import { isSafeId } from '../model/store-paths';
 import { MAX_DOCUMENT_BYTES, storedSize } from '../model/store-limits';
@@ -17,6 +18,8 @@ export interface RecurringScheduleContext {
   store: DocumentStore;
   outbox: MailOutbox;
   now(): Date;
+  /** Host of the public page that shows a bill; the default one when not given. */
+  billViewHost?: string;
 }
 
 export interface RecurringRunResult {
@@ -50,14 +53,38 @@ export function wallClock(instant: Date, timeZone: string): Date {
 
 /** The latest series date that has come by `wallNow` and is not after the end date. */
 export function dueSeriesDate(record: RecurringInvoice, wallNow: Date): Date | undefined {
+  return dueSeriesStep(record, wallNow)?.date;
+}
+
+function dueSeriesStep(record: RecurringInvoice, wallNow: Date): { date: Date; step: number } | undefined {
   if (record.startDate.getTime() > wallNow.getTime()) return undefined;
   let date = record.startDate;
-  for (let next = advance(record.frequency, date); next.getTime() <= wallNow.getTime();) {
+  let step = 0;
+  for (let next = advance(record.frequency, date); next.getTime() <= wallNow.getTime(); step++) {
     date = next;
     next = advance(record.frequency, next);
   }
   if (record.endDate !== undefined && date.getTime() > record.endDate.getTime()) return undefined;
+  return { date, step };
+}
+
+function seriesDate(record: RecurringInvoice, step: number): Date {
+  let date = record.startDate;
+  for (let i = 0; i < step; i++) date = advance(record.frequency, date);
   return date;
+}
+
+/**
+ * The record with its dates as wall-clock times of its time zone, as `wallClock` gives the time now:
+ * the stored dates are instants (the device's midnight of the chosen day), which a backend in another
+ * zone would otherwise read as that zone's times.
+ */
+function inItsZone(record: RecurringInvoice): RecurringInvoice {
+  const end = record.endDate;
+  return record.copyWith({
+    startDate: wallClock(record.startDate, record.timezone),
+    endDate: () => (end === undefined ? undefined : wallClock(end, record.timezone)),
+  });
 }
 
 function dayKey(d: Date): string {
@@ -86,6 +113,9 @@ async function nextInvoiceName(store: DocumentStore, businessId: string, busines
   return chosenBillName(proposeBillNames(active, trashed, 'INV'), system);
 }
 
+/** A mark per series date a record made its invoice for; only the backend reads them. */
+const MADE_DATES = 'recurring_made_dates';
+
 function isMailAddress(text: string): boolean {
   return /^[^\s@<>,;"]+@[^\s@<>,;"]+\.[^\s@<>,;"]+$/.test(text);
 }
@@ -94,13 +124,24 @@ async function makeInvoice(
   ctx: RecurringScheduleContext,
   businessDoc: DocumentSnapshot,
   record: RecurringInvoice,
-  seriesDate: Date,
+  due: { date: Date; step: number },
   result: RecurringRunResult,
 ): Promise<void> {
   const businessId = businessDoc.id;
-  const path = `businesses/${businessId}/invoices/${record.id}_${dayKey(seriesDate)}`;
-  // One invoice per series date: the id says whether this date was made already.
-  if ((await ctx.store.doc(path).get()).exists) return;
+  const invoices = `businesses/${businessId}/invoices`;
+  const path = `${invoices}/${record.id}_${dayKey(due.date)}`;
+  // One invoice per series date, also when the user deleted it for good since: the date's mark says so.
+  const made = ctx.store.doc(`${MADE_DATES}/${businessId}_${record.id}_${dayKey(due.date)}`);
+  if ((await made.get()).exists) return;
+  // Invoices made before the marks were kept; runs that read the dates in the backend's own zone
+  // named this date's invoice by that day.
+  const earlier = `${invoices}/${record.id}_${dayKey(seriesDate(record, due.step))}`;
+  for (const kept of new Set([path, earlier])) {
+    if ((await ctx.store.doc(kept).get()).exists) {
+      await made.set({ invoicePath: kept });
+      return;
+    }
+  }
   const business = Business.fromJson({ ...businessDoc.data(), id: businessId });
   const details = business.details;
   const billBusiness = new BillBusiness({
@@ -136,8 +177,9 @@ async function makeInvoice(
   // Runs may overlap (several tabs, a timer, the cloud's schedule): the one whose transaction creates
   // the date's invoice counts and mails it; the others find it made.
   const claimed = await ctx.store.runTransaction(async (tx) => {
-    if ((await tx.get(ctx.store.doc(path))).exists) return false;
+    if ((await tx.get(made)).exists || (await tx.get(ctx.store.doc(path))).exists) return false;
     tx.set(ctx.store.doc(path), stored);
+    tx.set(made, { invoicePath: path });
     tx.update(ctx.store.doc(`businesses/${businessId}`), {
       'systemConfig.totalInvoices': FieldValue.increment(1),
     });
@@ -151,13 +193,15 @@ async function makeInvoice(
   const from = details.name.trim() === '' ? 'Your supplier' : headerText(details.name);
   const bcc =
     record.emailConfig.hiddenCopy && isMailAddress(details.email.trim()) ? [details.email.trim()] : [];
+  // The invoice's public page: the mail carries no document of its own.
+  const link = billViewUrl(stored, ctx.billViewHost || DEFAULT_BILL_VIEW_HOST);
   await ctx.outbox.send({
     kind: 'recurring_invoice',
     to: [to],
     bcc,
     subject: headerText(`${from}: invoice ${name}`),
-    html: `<p>Hello ${escapeHtml(invoice.client.name)},</p><p>please find invoice ${escapeHtml(name)} from ${escapeHtml(from)}.</p>`,
-    text: `Hello ${invoice.client.name},\n\nplease find invoice ${name} from ${from}.\n`,
+    html: `<p>Hello ${escapeHtml(invoice.client.name)},</p><p>please find invoice ${escapeHtml(name)} from ${escapeHtml(from)}.</p><p><a href="${escapeHtml(link)}">${escapeHtml(link)}</a></p>`,
+    text: `Hello ${invoice.client.name},\n\nplease find invoice ${name} from ${from}.\n\n${link}\n`,
   });
   result.mailed++;
 }
@@ -189,11 +233,11 @@ export async function runRecurringSchedule(
         continue;
       }
       if (!isSafeId(record.id) || record.id !== doc.id || !record.hasTemplate) continue;
-      const date = dueSeriesDate(record, wallClock(at, record.timezone));
-      if (date === undefined) continue;
+      const due = dueSeriesStep(inItsZone(record), wallClock(at, record.timezone));
+      if (due === undefined) continue;
       // Each record on its own: one that cannot make its invoice is reported and skipped.
       try {
-        await makeInvoice(ctx, businessDoc, record, date, result);
+        await makeInvoice(ctx, businessDoc, record, due, result);
       } catch (error) {
         result.failed.push({
           path: doc.path,

@@ -218,14 +218,25 @@ describe('sharing a payment receipt', () => {
 });
 
 describe('sending through the embedded backend', () => {
-  async function world(settings: Record<string, unknown> = {}) {
+  async function world(settings: Record<string, unknown> = {}, shown?: Business) {
     const backend = await openLocalBackend({ persist: false, passwordIterations: 1000, settings });
     const user = await backend.auth.createUserWithEmailAndPassword('olga@example.com', 'correct-horse');
     const biz = business();
     await backend.serverStore.doc('businesses/biz').set({ ...biz.toJson(), ownerId: user.uid });
     await backend.serverStore
       .doc('businesses/biz/invoices/inv-1')
-      .set({ ...bill.toJson(), createdBy: user.uid });
+      .set({ ...bill.toJson(), createdBy: user.uid, globalId: 'G-biz' });
+    if (shown !== undefined) {
+      // Another business of the user with a bill of the same id, as the onboarding sample's is.
+      await backend.serverStore.doc(`businesses/${shown.id}`).set({ ...shown.toJson(), ownerId: user.uid });
+      await backend.serverStore.doc(`businesses/${shown.id}/invoices/inv-1`).set({
+        ...bill
+          .copyWith({ name: 'OWN-1', business: new BillBusiness({ id: shown.id, name: 'Own' }) })
+          .toJson(),
+        createdBy: user.uid,
+        globalId: 'G-own',
+      });
+    }
     const recording = await recordingAnalytics();
     const client = new FirebaseFunctionsService(
       { packageInfo: { version: '1.0.0', buildNumber: '1' } },
@@ -245,7 +256,7 @@ describe('sending through the embedded backend', () => {
       functions: client,
       pdfs: { currentPdf: async (b: Bill) => plainTextPdf([b.name]) },
       bills: repository,
-      business: () => biz,
+      business: () => shown ?? biz,
       countSent: (id) =>
         backend.store
           .doc(`businesses/${id}`)
@@ -274,6 +285,27 @@ describe('sending through the embedded backend', () => {
     ]);
     expect(mail?.html).toContain('Hi Ann,<br>&lt;img src=x onerror=alert(1)&gt;');
     await w.settled({ statuses: [['email', 'sent']], count: 1 });
+  });
+
+  it.each<[string, SendBillRequest]>([
+    ['the bill', emailRequest()],
+    [
+      'a payment receipt of the invoice',
+      {
+        kind: 'emailPaymentReceipt',
+        invoice: bill,
+        toEmail: 'ann@example.com',
+        subject: 'Paid',
+        paidDate: '',
+      },
+    ],
+  ])('mails %s it was given when the app shows another business meanwhile', async (_label, request) => {
+    const w = await world({}, business().copyWith({ id: 'own' }));
+    await w.cubit.send(request);
+    expect(w.cubit.state.result).toEqual({ kind: 'success' });
+    const [mail] = w.backend.outbox.list();
+    expect(mail?.html).toContain('G-biz');
+    expect(mail?.html).not.toContain('G-own');
   });
 
   it('a refused mail writes no status and counts nothing', async () => {

@@ -192,7 +192,8 @@ export class BillSendingCubit extends Cubit<BillSendingState> {
           ccEmail: emailConfig.ccEmail ?? null,
           bccEmail: emailConfig.bccEmail ?? null,
           attachment,
-          businessId: business.id,
+          // The bill's own business: the one shown may have changed since the bill was opened.
+          businessId: bill.business.id,
         },
       });
       result = mailAnswer(answer);
@@ -226,7 +227,7 @@ export class BillSendingCubit extends Cubit<BillSendingState> {
     try {
       const answer = await this.deps.functions.callCloudFunction('bills-sendPaymentReceiptByEmail', {
         data: {
-          businessId: business.id,
+          businessId: invoice.business.id,
           fromName: business.details.name,
           toEmail: request.toEmail,
           replyTo: business.details.email,

@@ -108,7 +108,10 @@ function NotificationTile(props: {
         {icons[n.type]}
       </Box>
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 600 }}>{notificationMessage(n, texts)}</Typography>
+        {/* A bill number without spaces may be wider than the screen. */}
+        <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
+          {notificationMessage(n, texts)}
+        </Typography>
         <Typography variant="caption" color="text.secondary">
           {timeSince(n.createdAt, new Date(), texts.localeName)}
         </Typography>

@@ -7,7 +7,7 @@ import {
   Infinity as Forever,
   Repeat,
 } from '@phosphor-icons/react';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import type { RouteState } from '../../../shell/router/core/route';
 import { useClosePage, useRouter } from '../../../shell/router/navigator';
@@ -516,6 +516,8 @@ export default function RecurringInvoicePage(props: { state: RouteState }): Reac
   const analytics = useService(analyticsServiceToken);
   const repository = useService(recurringInvoicesRepositoryToken);
   const business = useService(businessCubitToken);
+  // The record belongs to the business the page was opened in, even when the business changes meanwhile.
+  const [openedIn] = useState(() => business.state.business.id);
   const bills = useService(billsCubitToken);
   const loaders = useService(loaderManagerToken);
   const toasts = useToastHost();
@@ -554,7 +556,7 @@ export default function RecurringInvoicePage(props: { state: RouteState }): Reac
   const save = () => {
     const userId = business.signedInUserId;
     if (userId === undefined) return;
-    void cubit.save(business.state.business.id, userId);
+    void cubit.save(openedIn, userId);
   };
   const leave = async () => {
     if (!cubit.hasChanges) return close();
@@ -580,7 +582,7 @@ export default function RecurringInvoicePage(props: { state: RouteState }): Reac
       ),
       'regular',
     );
-    if (ok === true) void cubit.cancelRecurringInvoice(business.state.business.id);
+    if (ok === true) void cubit.cancelRecurringInvoice(openedIn);
   };
   const canceled = record.status === 'canceled';
   const saveButton = canceled ? null : (

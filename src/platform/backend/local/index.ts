@@ -142,7 +142,11 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
     if (!(await anyActiveRecurring())) return { created: [], mailed: 0, failed: [] };
     // The schedule's code loads with the first run that has records to read, not with the app.
     const { runRecurringSchedule } = await import('../../../server/recurring');
-    const result = await runRecurringSchedule({ store: serverStore, outbox, now }, at);
+    const host = settings.get('billViewHost');
+    const result = await runRecurringSchedule(
+      { store: serverStore, outbox, now, ...(typeof host === 'string' ? { billViewHost: host } : {}) },
+      at,
+    );
     for (const { path, reason } of result.failed) {
       log.error('LocalBackend', `The recurring invoice ${path} made nothing: ${reason}`);
     }

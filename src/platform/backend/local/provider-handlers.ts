@@ -38,6 +38,9 @@ export const describeCheckout: ProviderPageHandler = async (request, store) => {
   const globalId = request['globalId'];
   if (!isSafeId(globalId)) throw new Error('The link is not valid.');
   const { business, doc } = await findInvoiceByGlobalId(store, globalId);
+  // A link of a trashed invoice or a deleted business shows nothing of it, as paying it takes nothing.
+  if (business.get('deletedAt') != null) throw new Error('The business was deleted.');
+  if (doc.get('deletedAt') != null) throw new Error('The invoice was deleted.');
   const config = (business.get('config') ?? {}) as Record<string, unknown>;
   const invoice = decodeStoredBill({ ...doc.data(), id: doc.id }, 'invoice') as Invoice;
   const digits = invoice.currency.decimalDigits;
