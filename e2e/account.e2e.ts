@@ -7,41 +7,18 @@ import {
   openApp,
   useBrowser,
   type AppSession,
-  guestHome,
   waitForLocation,
   settled,
 } from './harness';
 import { leaveFirstRunEditor } from './bill-fixtures';
 import { onboardToHome } from './onboarding-walk';
+import { EMAIL, PASSWORD, createEmailAccountInSheet, guestAccountPage } from './account-fixtures';
 
 const shot = async (app: AppSession, name: string) => {
   mkdirSync(ARTIFACTS, { recursive: true });
   await settled(app.page);
   await app.page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 };
-const EMAIL = 'owner@example.com';
-const PASSWORD = 'right-password';
-
-async function guestAccountPage(app: AppSession): Promise<string> {
-  const { uid } = await guestHome(app);
-  await app.page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
-  await app.page.getByTestId('settings-hub').getByText('My Account').click();
-  await waitForLocation(app.page, '/home/settings/account');
-  await app.page.getByTestId('account-page').waitFor();
-  return uid;
-}
-
-async function createEmailAccountInSheet(app: AppSession): Promise<void> {
-  await app.page.getByRole('button', { name: 'Create account' }).click();
-  await app.page.locator('[data-provider="email"]').first().click();
-  await app.page.getByLabel('Password', { exact: true }).waitFor();
-  await settled(app.page);
-  await app.page.getByLabel('Email').fill(EMAIL);
-  await app.page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await app.page.getByLabel('Confirm password').fill(PASSWORD);
-  await app.page.locator('[data-provider="email"]').last().click();
-}
-
 describeE2E('the account page on the local backend', () => {
   useBrowser();
 

@@ -7,7 +7,9 @@ import {
   screenshotter,
   useBrowser,
   guestSettingsHub,
+  waitForLocation,
 } from './harness';
+import { EMAIL, PASSWORD, createEmailAccountInSheet, guestAccountPage } from './account-fixtures';
 
 const shot = screenshotter('developer-panel');
 
@@ -134,6 +136,55 @@ describeE2E('the developer panel of a development build', () => {
     expect(await dialog.getByLabel('Key').inputValue()).toBe('');
     await dialog.getByRole('button', { name: 'Save' }).click();
     await expect.poll(async () => (await settings())['aiEndpoint']).toMatchObject({ apiKey: 'sk-typed-key' });
+    expectNoPageErrors(app);
+  });
+
+  it('lists the mails the embedded backend sent and follows a reset link from one', async (ctx) => {
+    const app = await openApp(ctx);
+    await guestAccountPage(app);
+    await createEmailAccountInSheet(app);
+    const account = app.page.getByTestId('account-page');
+    await expect
+      .poll(() => account.getByTestId('account-email').textContent(), { timeout: 15_000 })
+      .toBe(EMAIL);
+    await account.getByText('Reset password').click();
+    await app.page.getByText('We have sent you an email to reset your password').waitFor();
+    await app.page.goBack();
+    await waitForLocation(app.page, '/home/settings');
+    await app.page.getByTestId('settings-hub').waitFor();
+
+    await openPanel(app.page);
+    await section(app.page, 'E-mail outbox');
+    // The newest mail comes first.
+    const rows = app.page
+      .getByTestId('developer-panel')
+      .getByText(/^(Reset your password|Verify your e-mail)$/);
+    await expect.poll(() => rows.first().textContent()).toBe('Reset your password');
+    await rows.first().click();
+    const mail = app.page.getByTestId('outbox-mail');
+    await mail.getByText(`To: ${EMAIL}`).waitFor();
+    const set = mail.getByRole('button', { name: 'Set the new password' });
+    expect(await set.isDisabled()).toBe(true);
+    await mail.getByLabel('New password').click();
+    await app.page.keyboard.type('a-new-password');
+    await shot(app, 'outbox-reset');
+    await set.click();
+    await mail.getByRole('status').getByText('The password is changed.').waitFor();
+    // The link is used up.
+    await set.click();
+    await mail.getByRole('status').getByText('The link is not valid any more.').waitFor();
+
+    const signIn = (password: string) =>
+      app.page.evaluate(
+        ([email, typed]) =>
+          window.__ledgerlarkApp!.signInWithEmail(email!, typed!).then(
+            () => 'signed in',
+            () => 'refused',
+          ),
+        [EMAIL, password],
+      );
+    expect(await signIn(PASSWORD)).toBe('refused');
+    expect(await signIn('a-new-password')).toBe('signed in');
     expectNoPageErrors(app);
   });
 });

@@ -19,6 +19,7 @@ import {
 import {
   Bug,
   CaretDown,
+  EnvelopeSimple,
   IdentificationCard,
   Key,
   Lightning,
@@ -61,6 +62,8 @@ import { geolocationRepositoryToken } from '../../analytics/geolocation/ip-geolo
 import type { NetworkQuality } from '../../analytics/network-quality';
 import { networkQualityCubitToken } from '../../analytics/network-quality-cubit';
 import { AiServiceRow } from './ai-service-row';
+import { OutboxRows } from './outbox-section';
+import type { LocalBackend } from '../../platform/backend/local/index';
 import { AppButton } from '../../design_system/components/buttons';
 
 const TAG = '[DeveloperPanelPage]';
@@ -499,6 +502,13 @@ export function DeveloperPanelPage(): ReactNode {
           <Section icon={<Sparkle size={20} />} title="AI">
             <List disablePadding>
               <AiServiceRow row={(row) => <Row {...row} />} />
+            </List>
+          </Section>
+        ) : null}
+        {backend.kind === 'local' ? (
+          <Section icon={<EnvelopeSimple size={20} />} title="E-mail outbox">
+            <List disablePadding>
+              <OutboxRows backend={backend as LocalBackend} row={(row) => <Row {...row} />} />
             </List>
           </Section>
         ) : null}
