@@ -138,6 +138,10 @@ describe('the estimate builder functions on a service', () => {
     ],
     ['an answer cut short', JSON.stringify({ sections: [{ title: 'A', items: [line()] }] }).slice(0, 40)],
     ['sections without a line', JSON.stringify({ sections: [{ title: 'A', items: [line({ name: '' })] }] })],
+    ...[0, -2].map((quantity) => [
+      `a quantity of ${quantity}`,
+      JSON.stringify({ sections: [{ title: 'A', items: [line({ quantity })] }] }),
+    ]),
     [
       'a name of a megabyte',
       JSON.stringify({ sections: [{ title: 'A', items: [line({ name: 'x'.repeat(1_000_000) })] }] }),

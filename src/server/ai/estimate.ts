@@ -8,6 +8,7 @@ import {
   isRecord,
   listOf,
   oneOf,
+  quantityOf,
   textOf,
   TEXT_LIMITS,
   unreadable,
@@ -365,7 +366,7 @@ export function readSectionsAnswer(answer: unknown, taxRate: number, newId: () =
         name,
         description: answerText(line['description'] ?? '', TEXT_LIMITS.description, `the text of ${what}`),
         price: finite(line['price'], `the price of ${what}`),
-        quantity: finite(line['quantity'], `the quantity of ${what}`),
+        quantity: quantityOf(line['quantity'], `the quantity of ${what}`),
         unit: oneOf(line['unit'] ?? 'none', DaysHoursTypeValues, `the unit of ${what}`),
       };
       if (name !== '') kept.push(billLine(read, taxRate, newId));
