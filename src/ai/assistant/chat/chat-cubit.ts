@@ -142,7 +142,14 @@ export class ChatCubit extends Cubit<ChatSession> {
     const restored = 'session' in opening;
     super(
       restored
-        ? opening.session.copyWith({ openedAt: new Date(), updatedAt: opening.session.updatedAt })
+        ? opening.session.copyWith({
+            // An answer stored while it streamed (the chat was left or the app closed) is no
+            // longer coming: it stands as it was stored, and the chat can be used again.
+            messages: opening.session.messages.map(finishedAsStored),
+            shownMessages: opening.session.shownMessages.map(finishedAsStored),
+            openedAt: new Date(),
+            updatedAt: opening.session.updatedAt,
+          })
         : ChatSession.start(texts, { prompt: opening.prompt }),
     );
     this.#deps = deps;
@@ -600,6 +607,10 @@ export class ChatCubit extends Cubit<ChatSession> {
     await this.#cancelAnswer();
     if (this.#pendingSave !== undefined && this.#deps.uid() !== undefined) this.#save();
   }
+}
+
+function finishedAsStored(m: ChatMessage): ChatMessage {
+  return m.status === 'inprogress' ? completedForm(m) : m;
 }
 
 function completedForm(m: ChatMessage): ChatMessage {
