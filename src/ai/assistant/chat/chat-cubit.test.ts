@@ -250,6 +250,20 @@ describe('an answer', () => {
     await cubit.close();
   });
 
+  it('an answer cut off by a second message stands finished, and one stop ends the new one', async () => {
+    const cubit = open(new EmptyPrompt({ message: 'Hi' }));
+    (await stream(1)).push(record(answer('a1', 'Going', 'inprogress')));
+    await vi.waitFor(() => expect(cubit.state.isGenerating).toBe(true));
+    const second = await sent(cubit, 'Other');
+    await vi.waitFor(() => expect(texts(cubit.state.shownMessages)).toContain('assistant:completed:Going'));
+    second.push(record(answer('a2', 'New', 'inprogress')));
+    await vi.waitFor(() => expect(texts(cubit.state.shownMessages).at(-1)).toBe('assistant:inprogress:New'));
+    cubit.add(new ChatStopRequested());
+    await vi.waitFor(() => expect(texts(cubit.state.shownMessages).at(-1)).toBe('assistant:completed:New'));
+    expect(cubit.state.messages.filter((m) => m.status !== 'completed')).toEqual([]);
+    await cubit.close();
+  });
+
   it('the end of the reveal keeps the reply id while the answer still streams', async () => {
     vi.useFakeTimers();
     const cubit = open(new EmptyPrompt({ message: 'Hi' }));

@@ -387,6 +387,10 @@ export class ChatCubit extends Cubit<ChatSession> {
     replyId: string,
   ): Promise<void> {
     await this.#cancelAnswer();
+    // An answer this one cuts off stands as it came, finished, as a stopped one does.
+    for (const open of this.state.messages.filter((m) => m.status !== 'completed' && m.id !== replyId)) {
+      this.#finish(open, open.status === 'waiting' && !isToolReply(open) ? undefined : completedForm(open));
+    }
     const records = this.#deps.repository.streamChat(
       messages,
       chatModelRequestName[this.state.chatGPTModel],
