@@ -5,6 +5,7 @@ import {
   describeE2E,
   expectNoPageErrors,
   fakeAiService,
+  guestHome,
   openApp,
   screenshotter,
   useAiService,
@@ -279,6 +280,40 @@ describeE2E('the AI estimate builder', () => {
     await shot(app, '11-error');
     await retry.click();
     await page.getByTestId('estimate-review-page').waitFor();
+    expectNoPageErrors(app);
+  });
+
+  it('an estimate drafted in a business the member is removed from meanwhile is stored in none', async (ctx) => {
+    const app = await openApp(ctx, { allowErrors: [/Missing or insufficient permissions/] });
+    const { page } = app;
+    const { uid, businessId: own } = await guestHome(app);
+    await tutorialDone(app);
+    const membership = (at: string | null) =>
+      page.evaluate(
+        ([u, a, deletedAt]) => {
+          const be = window.__ledgerlarkBackend!;
+          const stored = be.documents(`businesses/${a}`)[`businesses/${a}`]!;
+          return be.setDocuments({
+            ...(deletedAt === null ? { 'businesses/boss': { ...stored, ownerId: 'boss-owner' } } : {}),
+            [`businesses/boss/business_users/${u}`]: { id: u, name: 'Em', role: 'employee', deletedAt },
+            [`users/${u}/user_businesses/boss`]: { businessId: 'boss', role: 'employee', deletedAt },
+          });
+        },
+        [uid, own, at] as const,
+      );
+    await membership(null);
+    await page.evaluate(() => window.__ledgerlarkApp!.switchBusiness('boss'));
+    await page.waitForFunction(() => window.__ledgerlarkApp!.snapshot().businessId === 'boss');
+    await openBuilder(app, false);
+    await describeProject(app, BATHROOM);
+    await page.getByTestId('bullets-continue').click();
+    const review = page.getByTestId('estimate-review-page');
+    await review.waitFor();
+    await membership(new Date().toISOString());
+    await page.waitForFunction((b) => window.__ledgerlarkApp!.snapshot().businessId === b, own);
+    await review.getByTestId('create-estimate-button').click();
+    await page.getByTestId('builder-error-panel').waitFor();
+    expect([...(await storedEstimates(app, own)), ...(await storedEstimates(app, 'boss'))]).toEqual([]);
     expectNoPageErrors(app);
   });
 

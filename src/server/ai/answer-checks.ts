@@ -20,6 +20,13 @@ export function finite(value: unknown, what: string): number {
   return value;
 }
 
+/** A line's quantity: above zero, as the bill editor takes none other. */
+export function quantityOf(value: unknown, what: string): number {
+  const quantity = finite(value, what);
+  if (quantity <= 0) throw unreadable(`${what} is not above zero`);
+  return quantity;
+}
+
 export function answerText(value: unknown, max: number, what: string): string {
   if (typeof value !== 'string') throw unreadable(`${what} is not a text`);
   return value.slice(0, max);

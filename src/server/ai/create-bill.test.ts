@@ -143,6 +143,10 @@ describe('invoices-createInvoiceWithAI', () => {
       drafted({ items: [{ name: 'Gravel', description: '', price: 'abc', quantity: 1, unit: 'none' }] }),
     ],
     ['a cut answer', drafted().slice(0, 60)],
+    ...[0, -3].map((quantity) => [
+      `a quantity of ${quantity}`,
+      drafted({ items: [{ name: 'Gravel', description: '', price: 120, quantity, unit: 'none' }] }),
+    ]),
   ])('stores nothing after %s', async (_, content) => {
     const { session, create, invoices } = await setUp();
     await session.answerChat({ content });

@@ -12,6 +12,7 @@ import {
   oneOf,
   placedTitles,
   plainDelta,
+  quantityOf,
   textOf,
   TEXT_LIMITS,
   unreadable,
@@ -135,7 +136,7 @@ export function applyDraft(template: Json, answer: unknown, today: string, newId
         secondTaxRate: null,
         daysHoursType: oneOf(line['unit'] ?? 'none', DaysHoursTypeValues, `the unit of ${what}`),
         customUnitType: null,
-        quantity: finite(line['quantity'], `the quantity of ${what}`),
+        quantity: quantityOf(line['quantity'], `the quantity of ${what}`),
         discount: { type: 'none', amount: 0 },
       };
     })

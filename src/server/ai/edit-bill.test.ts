@@ -155,6 +155,18 @@ describe('bills-editBillWithAI', () => {
       },
     ],
     [
+      'a kept line sold zero times',
+      (a: Record<string, unknown> & { items: object[] }) => {
+        a.items = [{ ...a.items[0], quantity: 0 }];
+      },
+    ],
+    [
+      'a new line of a negative quantity',
+      (a: Record<string, unknown> & { items: object[] }) => {
+        a.items = [...a.items, { ...a.items[0], id: '', name: 'Refund', quantity: -1 }];
+      },
+    ],
+    [
       'no lines at all',
       (a: Record<string, unknown>) => {
         delete a['items'];

@@ -20,6 +20,7 @@ import {
   oneOf,
   placedTitles,
   plainDelta,
+  quantityOf,
   textOf,
   TEXT_LIMITS,
   unreadable,
@@ -172,13 +173,18 @@ export function applyEdit(stored: Json, billType: BillType, answer: unknown, new
       customUnitType: null,
       discount: { type: 'none', amount: 0 },
     };
+    // A kept line may keep the quantity it was stored with; any other must be above zero.
+    const quantity =
+      kept !== undefined && line['quantity'] === kept['quantity']
+        ? finite(line['quantity'], `the quantity of ${what}`)
+        : quantityOf(line['quantity'], `the quantity of ${what}`);
     return {
       ...base,
       id: ownId,
       name: answerText(line['name'], TEXT_LIMITS.line, `the name of ${what}`),
       description: answerText(line['description'], TEXT_LIMITS.description, `the description of ${what}`),
       price: finite(line['price'], `the price of ${what}`),
-      quantity: finite(line['quantity'], `the quantity of ${what}`),
+      quantity,
       daysHoursType: oneOf(line['unit'], DaysHoursTypeValues, `the unit of ${what}`),
       taxable: typeof line['taxable'] === 'boolean' ? line['taxable'] : base['taxable'] !== false,
     };

@@ -100,6 +100,14 @@ describe('the AI service client on the wire', () => {
     expect(requests.every((r) => r.authorization === `Bearer ${KEY}`)).toBe(true);
   });
 
+  it('reads a long answer streamed in many small pieces whole', async () => {
+    const { session, client: ai } = await client();
+    // 20,000 characters in pieces of a dozen: some 300 KB of events around them.
+    const content = Array.from({ length: 2_500 }, (_, i) => `word${i % 10} ab`).join('');
+    await session.answerChat({ content });
+    expect((await ai.chat(chatRequest)).content).toBe(content);
+  });
+
   it.each<[FakeMode, string, RegExp | undefined]>([
     ['401', 'unavailable', undefined],
     ['500', 'unavailable', undefined],

@@ -12,6 +12,11 @@ export const SAFETY_REFUSAL = 'Your prompt may contain text that is not allowed 
 export const MAX_TEXT_ANSWER_BYTES = 256 * 1024;
 /** Pictures and speech are larger by nature. */
 export const MAX_MEDIA_ANSWER_BYTES = 32 * 1024 * 1024;
+/**
+ * What a streamed answer may send in all: each piece of a few characters comes in an event of a few
+ * hundred bytes, so its text is held to MAX_TEXT_ANSWER_BYTES, not the events.
+ */
+export const MAX_STREAMED_ANSWER_BYTES = 32 * 1024 * 1024;
 /** A streamed answer that sends nothing for this long has stalled. */
 export const SILENCE_LIMIT_MS = 30_000;
 export const DEFAULT_ENDPOINT_TIMEOUT_MS = 270_000;
@@ -221,6 +226,8 @@ export class AiEndpointClient {
     }
     const answer: ChatAnswer = { content: '', toolCalls: [], finishReason: null };
     const calls: { id: string; name: string; arguments: string }[] = [];
+    const encoder = new TextEncoder();
+    let answered = 0;
     let done = false;
     let failure: FunctionsError | undefined;
     const parser = createParser({
@@ -256,9 +263,17 @@ export class AiEndpointClient {
             if (typeof part['id'] === 'string') call.id = part['id'];
             const fn = isRecord(part['function']) ? part['function'] : {};
             if (typeof fn['name'] === 'string') call.name += fn['name'];
-            if (typeof fn['arguments'] === 'string') call.arguments += fn['arguments'];
+            if (typeof fn['arguments'] === 'string') {
+              call.arguments += fn['arguments'];
+              answered += encoder.encode(fn['arguments']).length;
+            }
             toolsChanged = true;
           }
+        }
+        answered += encoder.encode(text).length;
+        if (answered > MAX_TEXT_ANSWER_BYTES) {
+          failure = unreadable('The AI service answered more than the app reads.');
+          return;
         }
         if (typeof choice['finish_reason'] === 'string') answer.finishReason = choice['finish_reason'];
         if (text !== '') answer.content += text;
@@ -272,7 +287,7 @@ export class AiEndpointClient {
     });
     await this.send('/chat/completions', JSON.stringify(body), 'application/json', {
       stream: true,
-      maxBytes: MAX_TEXT_ANSWER_BYTES,
+      maxBytes: MAX_STREAMED_ANSWER_BYTES,
       onText: (piece) => {
         parser.feed(piece);
         if (failure) throw failure;

@@ -92,6 +92,18 @@ describe('the estimate builder functions on a service', () => {
     for (const text of ['plumbing', 'Portugal', 'walk-in shower']) expect(body).toContain(text);
   });
 
+  it('answers an outline no longer than the next steps take', async () => {
+    const { session, bullets, questions } = await setUp();
+    const long = Array.from({ length: 15 }, (_, i) => `${i} `.padEnd(2_000, 'x'));
+    await session.answerChat({ content: JSON.stringify({ title: 'Big job', bullets: long, client: {} }) });
+    const outlined = (await bullets())['estimateBullets'] as { title: string; bullets: string[] };
+    expect(outlined.bullets).toEqual(long.slice(0, 9));
+    await session.answerChat({
+      content: JSON.stringify({ questions: [{ question: 'Which?', answers: ['a', 'b'] }] }),
+    });
+    expect((await questions({ estimateBullets: outlined }))['questions']).toHaveLength(1);
+  });
+
   it('keeps questions of two to five distinct answers, at most six, each unanswered', async () => {
     const { session, questions } = await setUp();
     const asked = Array.from({ length: 8 }, (_, i) => ({ question: `Q${i}`, answers: ['a', 'b', 'a'] }));
@@ -138,6 +150,10 @@ describe('the estimate builder functions on a service', () => {
     ],
     ['an answer cut short', JSON.stringify({ sections: [{ title: 'A', items: [line()] }] }).slice(0, 40)],
     ['sections without a line', JSON.stringify({ sections: [{ title: 'A', items: [line({ name: '' })] }] })],
+    ...[0, -2].map((quantity) => [
+      `a quantity of ${quantity}`,
+      JSON.stringify({ sections: [{ title: 'A', items: [line({ quantity })] }] }),
+    ]),
     [
       'a name of a megabyte',
       JSON.stringify({ sections: [{ title: 'A', items: [line({ name: 'x'.repeat(1_000_000) })] }] }),

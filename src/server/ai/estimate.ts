@@ -8,6 +8,7 @@ import {
   isRecord,
   listOf,
   oneOf,
+  quantityOf,
   textOf,
   TEXT_LIMITS,
   unreadable,
@@ -162,7 +163,11 @@ function answerTexts(value: unknown, limit: number, max: number, what: string): 
 export function readBulletsAnswer(answer: unknown): { estimateBullets: Json; billClient: Json } {
   if (!isRecord(answer)) throw unreadable('it is not an object');
   const title = answerText(answer['title'] ?? '', TEXT_LIMITS.line, 'the title').trim();
-  const bullets = answerTexts(answer['bullets'], TEXT_LIMITS.description, MAX_BULLETS, 'bullet');
+  // The outline goes back to the next steps, which take at most MAX_INPUT_TEXT characters of it.
+  let room = MAX_INPUT_TEXT - title.length;
+  const bullets = answerTexts(answer['bullets'], TEXT_LIMITS.description, MAX_BULLETS, 'bullet').filter(
+    (bullet) => (room -= bullet.length) >= 0,
+  );
   if (bullets.length === 0) throw unreadable('it has no points');
   const client = isRecord(answer['client']) ? answer['client'] : {};
   return {
@@ -365,7 +370,7 @@ export function readSectionsAnswer(answer: unknown, taxRate: number, newId: () =
         name,
         description: answerText(line['description'] ?? '', TEXT_LIMITS.description, `the text of ${what}`),
         price: finite(line['price'], `the price of ${what}`),
-        quantity: finite(line['quantity'], `the quantity of ${what}`),
+        quantity: quantityOf(line['quantity'], `the quantity of ${what}`),
         unit: oneOf(line['unit'] ?? 'none', DaysHoursTypeValues, `the unit of ${what}`),
       };
       if (name !== '') kept.push(billLine(read, taxRate, newId));

@@ -15,7 +15,13 @@ import {
   type ChatPrompt,
 } from '../model/chat-prompt';
 import type { ChatSession } from '../model/chat-session';
-import { ChatCubit, FIRST_SYSTEM_TEXT, type ChatRepository, type ToolsConfig } from './chat-cubit';
+import {
+  ChatCubit,
+  FIRST_SYSTEM_TEXT,
+  type ChatOpening,
+  type ChatRepository,
+  type ToolsConfig,
+} from './chat-cubit';
 import { ChatMessageSent, ChatRevealFinished, ChatStopRequested, type ReplyRecord } from './chat-events';
 
 const en = lookupAppLocalizations('en');
@@ -63,7 +69,11 @@ let uid: string | undefined;
 let failOpen: Error | undefined;
 let onToast: (() => void) | undefined;
 
-function open(prompt?: ChatPrompt, options: { deferStart?: boolean } = {}) {
+function open(
+  prompt?: ChatPrompt,
+  options: { deferStart?: boolean } = {},
+  opening: ChatOpening = { prompt },
+) {
   const repository: ChatRepository = {
     streamChat: (messages, model, tools) => {
       if (failOpen) throw failOpen;
@@ -102,7 +112,7 @@ function open(prompt?: ChatPrompt, options: { deferStart?: boolean } = {}) {
       texts: () => en,
       environment: { documentText: async () => undefined },
     },
-    { prompt },
+    opening,
     options,
   );
 }
@@ -240,6 +250,20 @@ describe('an answer', () => {
     await cubit.close();
   });
 
+  it('an answer cut off by a second message stands finished, and one stop ends the new one', async () => {
+    const cubit = open(new EmptyPrompt({ message: 'Hi' }));
+    (await stream(1)).push(record(answer('a1', 'Going', 'inprogress')));
+    await vi.waitFor(() => expect(cubit.state.isGenerating).toBe(true));
+    const second = await sent(cubit, 'Other');
+    await vi.waitFor(() => expect(texts(cubit.state.shownMessages)).toContain('assistant:completed:Going'));
+    second.push(record(answer('a2', 'New', 'inprogress')));
+    await vi.waitFor(() => expect(texts(cubit.state.shownMessages).at(-1)).toBe('assistant:inprogress:New'));
+    cubit.add(new ChatStopRequested());
+    await vi.waitFor(() => expect(texts(cubit.state.shownMessages).at(-1)).toBe('assistant:completed:New'));
+    expect(cubit.state.messages.filter((m) => m.status !== 'completed')).toEqual([]);
+    await cubit.close();
+  });
+
   it('the end of the reveal keeps the reply id while the answer still streams', async () => {
     vi.useFakeTimers();
     const cubit = open(new EmptyPrompt({ message: 'Hi' }));
@@ -362,6 +386,25 @@ describe('storing', () => {
     expect(saved).toHaveLength(count);
     await vi.advanceTimersByTimeAsync(1000);
     expect(saved).toHaveLength(count);
+  });
+});
+
+describe('a stored chat', () => {
+  it('opens an answer stored while it streamed as finished, so the next message is answered', async () => {
+    const cubit = open(new EmptyPrompt({ message: 'Hi' }));
+    (await stream(1)).push(record(answer('a1', 'Half an ans', 'inprogress')));
+    await vi.waitFor(() => expect(cubit.state.isGenerating).toBe(true));
+    await cubit.close();
+    const left = saved.at(-1)!;
+    const reopened = open(undefined, {}, { session: left });
+    expect(texts(reopened.state.shownMessages).at(-1)).toBe('assistant:completed:Half an ans');
+    expect(reopened.state.isGenerating).toBe(false);
+    const next = await sent(reopened, 'Go on');
+    expect(texts(next.messages).slice(-2)).toEqual([
+      'assistant:completed:Half an ans',
+      'user:completed:Go on',
+    ]);
+    await reopened.close();
   });
 });
 

@@ -142,7 +142,14 @@ export class ChatCubit extends Cubit<ChatSession> {
     const restored = 'session' in opening;
     super(
       restored
-        ? opening.session.copyWith({ openedAt: new Date(), updatedAt: opening.session.updatedAt })
+        ? opening.session.copyWith({
+            // An answer stored while it streamed (the chat was left or the app closed) is no
+            // longer coming: it stands as it was stored, and the chat can be used again.
+            messages: opening.session.messages.map(finishedAsStored),
+            shownMessages: opening.session.shownMessages.map(finishedAsStored),
+            openedAt: new Date(),
+            updatedAt: opening.session.updatedAt,
+          })
         : ChatSession.start(texts, { prompt: opening.prompt }),
     );
     this.#deps = deps;
@@ -380,6 +387,10 @@ export class ChatCubit extends Cubit<ChatSession> {
     replyId: string,
   ): Promise<void> {
     await this.#cancelAnswer();
+    // An answer this one cuts off stands as it came, finished, as a stopped one does.
+    for (const open of this.state.messages.filter((m) => m.status !== 'completed' && m.id !== replyId)) {
+      this.#finish(open, open.status === 'waiting' && !isToolReply(open) ? undefined : completedForm(open));
+    }
     const records = this.#deps.repository.streamChat(
       messages,
       chatModelRequestName[this.state.chatGPTModel],
@@ -600,6 +611,10 @@ export class ChatCubit extends Cubit<ChatSession> {
     await this.#cancelAnswer();
     if (this.#pendingSave !== undefined && this.#deps.uid() !== undefined) this.#save();
   }
+}
+
+function finishedAsStored(m: ChatMessage): ChatMessage {
+  return m.status === 'inprogress' ? completedForm(m) : m;
 }
 
 function completedForm(m: ChatMessage): ChatMessage {

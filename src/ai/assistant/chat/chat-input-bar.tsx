@@ -107,7 +107,9 @@ export function ChatInputBar(props: ChatInputBarProps): ReactNode {
   const cubit = useBloc(ChatCubit);
   const chat = useBlocSelector(cubit, (s) => ({
     prompt: s.prompt,
-    messages: s.messages.slice(-1),
+    // Only the last message's status: its text grows with every streamed piece, and each render
+    // of the field measures its height anew.
+    messages: s.messages.slice(-1).map((m) => ({ status: m.status })),
     isGeneratingImage: s.isGeneratingImage,
     isListening: s.isListening,
   }));

@@ -242,38 +242,42 @@ export default function CreateEstimateWithAiPage({ state }: { state: RouteState 
   const geolocation = useService(geolocationRepositoryToken);
   const numbering = useEditorNumbering();
   const uid = () => (auth.state instanceof AuthSignedIn ? auth.state.user.uid : undefined);
-  const holder = useOwnedHolder(() =>
-    isAiBillInput(input)
-      ? new CreateEstimateWithAICubit({
-          input,
-          businessId: () => business.state.business.id,
-          languageCode: texts.localeName,
-          exampleDescription: (example) => estimateExampleText(example, texts).text,
-          exampleBullets: (example) => estimateExampleBullets(example, texts.localeName),
-          tutorialItems: (example) => loadTutorialEstimateItems(example, texts),
-          tutorialClient: BillClient.empty.copyWith({ id: 'example', name: TUTORIAL_CLIENT_NAME }),
-          billFunctions: repository.billFunctions,
-          geolocation,
-          newEstimate: (client) =>
-            newBillForBusiness({
-              business: business.state.business,
-              billType: 'estimate',
-              client,
-            }) as Estimate,
-          nextBillName: () => numbering.nextBillName('estimate'),
-          bills: repository,
-          billsList,
-          analytics,
-          totalInvoices: () => business.state.business.systemConfig.totalInvoices,
-          uid,
-          newId: () => crypto.randomUUID(),
-          markTutorialDone: async () => {
-            const id = uid();
-            if (id) await users.mergeUserFields(id, { userVariables: { hasDoneAITutorial: true } });
-          },
-        })
-      : undefined,
-  );
+  const holder = useOwnedHolder(() => {
+    if (!isAiBillInput(input)) return undefined;
+    // The estimate belongs to the business the builder was opened in, even when the app falls back to
+    // another meanwhile (the member was removed): its save is then refused, never made in the other.
+    const opened = business.state.business;
+    const openedBusiness = () =>
+      business.state.business.id === opened.id ? business.state.business : opened;
+    return new CreateEstimateWithAICubit({
+      input,
+      businessId: () => opened.id,
+      languageCode: texts.localeName,
+      exampleDescription: (example) => estimateExampleText(example, texts).text,
+      exampleBullets: (example) => estimateExampleBullets(example, texts.localeName),
+      tutorialItems: (example) => loadTutorialEstimateItems(example, texts),
+      tutorialClient: BillClient.empty.copyWith({ id: 'example', name: TUTORIAL_CLIENT_NAME }),
+      billFunctions: repository.billFunctions,
+      geolocation,
+      newEstimate: (client) =>
+        newBillForBusiness({
+          business: openedBusiness(),
+          billType: 'estimate',
+          client,
+        }) as Estimate,
+      nextBillName: () => numbering.nextBillName('estimate'),
+      bills: repository,
+      billsList,
+      analytics,
+      totalInvoices: () => openedBusiness().systemConfig.totalInvoices,
+      uid,
+      newId: () => crypto.randomUUID(),
+      markTutorialDone: async () => {
+        const id = uid();
+        if (id) await users.mergeUserFields(id, { userVariables: { hasDoneAITutorial: true } });
+      },
+    });
+  });
   if (holder === undefined) {
     return <InvalidNavigationNotice />;
   }

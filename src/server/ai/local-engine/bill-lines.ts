@@ -168,7 +168,8 @@ export function readLine(part: string): DraftLine | undefined {
     else words.shift();
   }
   const name = capitalised(words.join(' ').trim()).slice(0, MAX_NAME);
-  if (name === '' || !Number.isFinite(price) || !Number.isFinite(quantity)) return undefined;
+  // No line is sold zero times: "0 hours of cleanup" is left out.
+  if (name === '' || !Number.isFinite(price) || !Number.isFinite(quantity) || quantity <= 0) return undefined;
   return { name, quantity, unit, price };
 }
 

@@ -29,6 +29,10 @@ describe('bill lines read by rule', () => {
     expect(readLine(part)).toEqual(line);
   });
 
+  it('leaves out a line said to be sold zero times', () => {
+    expect(draftBillLines('0 hours of cleanup, gravel 120').lines.map((l) => l.name)).toEqual(['Gravel']);
+  });
+
   it('names the client of "Invoice to …" and splits sentences and "and"', () => {
     const draft = draftBillLines('Invoice to Michael Turner. 3 hours of work at $40 per hour and mulch 60.');
     expect(draft.client).toBe('Michael Turner');

@@ -1,0 +1,99 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { createRef, Profiler } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { analyticsServiceToken } from '../../../analytics/analytics-setup';
+import { ModalHost } from '../../../design_system/sheets/modal-presenter';
+import { Themed } from '../../../design_system/test-support';
+import { AppLocalizationsProvider } from '../../../l10n';
+import { lookupAppLocalizations } from '../../../l10n/app-localizations';
+import { ServicesProvider } from '../../../platform/services/react';
+import { ServiceRegistry } from '../../../platform/services/registry';
+import { Cubit } from '../../../platform/state/cubit';
+import { BlocProvider } from '../../../platform/state/react';
+import { aiUsageCubitToken } from '../../tools';
+import { TextChatMessage } from '../model/chat-message';
+import { EmptyPrompt } from '../model/chat-prompt';
+import { ChatCubit } from './chat-cubit';
+import { ChatReplyReceived, Stopwatch } from './chat-events';
+import { ChatInputBar } from './chat-input-bar';
+
+const en = lookupAppLocalizations('en');
+
+class StateOf<S> extends Cubit<S> {
+  constructor(state: S) {
+    super(state);
+  }
+}
+
+const answer = (content: string, status: 'inprogress' | 'completed') =>
+  new TextChatMessage({ id: 'a1', role: 'assistant', content, status });
+
+function mount() {
+  const cubit = new ChatCubit(
+    {
+      toast: () => {},
+      analytics: {
+        logEvent: () => {},
+        logChatSendMessage: () => {},
+        logChatReceivedResponse: () => {},
+        logChatSendMessageError: () => {},
+      },
+      uid: () => 'u1',
+      business: () => ({ industry: undefined, currencySymbol: '$', countryName: 'US' }),
+      repository: { saveChat: () => {} } as never,
+      texts: () => en,
+      environment: { documentText: async () => undefined },
+    },
+    { prompt: new EmptyPrompt({ id: 'plain_chat', message: 'hi' }) },
+    { deferStart: true },
+  );
+  const registry = new ServiceRegistry()
+    .value(analyticsServiceToken, { logEvent: () => {} } as never)
+    .value(aiUsageCubitToken, new StateOf({}) as never);
+  let commits = 0;
+  render(
+    <ServicesProvider registry={registry}>
+      <Themed>
+        <AppLocalizationsProvider deviceLocale="en-US">
+          <ModalHost>
+            <BlocProvider value={cubit}>
+              <Profiler id="bar" onRender={() => commits++}>
+                <ChatInputBar
+                  text=""
+                  onText={() => {}}
+                  onSend={() => {}}
+                  inputRef={createRef()}
+                  autoFocus={false}
+                />
+              </Profiler>
+            </BlocProvider>
+          </ModalHost>
+        </AppLocalizationsProvider>
+      </Themed>
+    </ServicesProvider>,
+  );
+  const step = (message: TextChatMessage) =>
+    act(async () => {
+      cubit.add(new ChatReplyReceived({ cost: 0, message }, 'text', new Stopwatch(), 'hi', 'a1'));
+      await vi.waitFor(() => expect(cubit.state.messages.at(-1)).toBe(message));
+    });
+  return { step, commits: () => commits };
+}
+
+afterEach(() => cleanup());
+
+describe('the chat input bar', () => {
+  it('stays as it is while an answer streams in, and turns from stop to ready when it ends', async () => {
+    const { step, commits } = mount();
+    const action = () => screen.getByTestId('chat-action').getAttribute('data-status');
+    await step(answer('The', 'inprogress'));
+    expect(action()).toBe('stopGenerating');
+    const before = commits();
+    await step(answer('The deck', 'inprogress'));
+    await step(answer('The deck costs', 'inprogress'));
+    expect(commits()).toBe(before);
+    await step(answer('The deck costs 40.', 'completed'));
+    expect(action()).toBe('readyToRecord');
+  });
+});
