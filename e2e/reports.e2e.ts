@@ -127,6 +127,46 @@ describeE2E('the reports tab on the local backend', () => {
     }
   });
 
+  it("shows a short top client's name whole beside a long one", async (ctx) => {
+    const app = await openApp(ctx);
+    await fixReportsClock(app.page);
+    await guestHome(app);
+    const world = await seedWorld(app);
+    const clients = [
+      { id: 'c-ben', name: 'Ben Brook', amount: 900 },
+      { id: 'c-ann', name: 'Annabelle Archer-Whitmore Consulting International', amount: 100 },
+    ];
+    await world.seed(
+      Object.fromEntries(
+        clients.map((c) => {
+          const invoice = fixtureInvoice(
+            { id: c.id, amount: c.amount, client: c, created: new Date(2026, 2, 4) },
+            world.base,
+          );
+          return [
+            `businesses/${world.businessId}/invoices/${c.id}`,
+            { ...invoice.toJson(), createdBy: world.uid },
+          ];
+        }),
+      ),
+    );
+    await openReports(app);
+    await sampleFiguresOff(app);
+    const legend = selectedPage(app).getByTestId('clients-card').getByTestId('legend-entry');
+    await expect.poll(() => legend.allInnerTexts(), FIGURE).toHaveLength(2);
+    await legend.first().scrollIntoViewIfNeeded();
+    // A label cut with an ellipsis is wider inside than the box it shows in.
+    const cut = await legend.evaluateAll((entries) =>
+      entries.flatMap((e) => {
+        const label = e.lastElementChild as HTMLElement;
+        return label.scrollWidth > label.clientWidth ? [label.textContent] : [];
+      }),
+    );
+    expect(cut).toEqual(['Annabelle Archer-Whitmore Consulting International']);
+    await shot(app, 'top-clients-long-name');
+    expectNoPageErrors(app);
+  });
+
   it('shows an employee the notice and only the figures of its own invoices', async (ctx) => {
     const app = await openApp(ctx);
     await fixReportsClock(app.page);
