@@ -10,7 +10,7 @@ import {
   guestHome,
   waitForLocation,
 } from './harness';
-import { fixtureInvoice } from '../src/reports/testing/statistics-fixture';
+import { fixtureExpense, fixtureInvoice } from '../src/reports/testing/statistics-fixture';
 import { seedWorld } from './bill-fixtures';
 import {
   exampleMonth,
@@ -164,6 +164,48 @@ describeE2E('the reports tab on the local backend', () => {
     );
     expect(cut).toEqual(['Annabelle Archer-Whitmore Consulting International']);
     await shot(app, 'top-clients-long-name');
+    expectNoPageErrors(app);
+  });
+
+  it('shows an expense total of millions whole, scaled down to its place, never cut', async (ctx) => {
+    const app = await openApp(ctx);
+    await fixReportsClock(app.page);
+    await guestHome(app);
+    const world = await seedWorld(app);
+    const expense = fixtureExpense({
+      id: 'exp-big',
+      merchant: 'Paper Co',
+      dateTime: new Date(2026, 2, 14, 9),
+      totalAmount: 2_222_222.21,
+      taxAmount: 222_222.22,
+      category: 'officeSupplies',
+    });
+    await world.seed({
+      [`businesses/${world.businessId}/expenses/exp-big`]: { ...expense.toJson(), createdBy: world.uid },
+    });
+    await openReports(app);
+    await sampleFiguresOff(app);
+    const page = selectedPage(app);
+    await expect.poll(() => page.getByTestId('expenses-total').textContent(), FIGURE).toBe('$2,222,222.21');
+    await expect.poll(() => page.getByTestId('balance-total').textContent(), FIGURE).toBe('-$2,222,222.21');
+    await page.getByTestId('category-total').scrollIntoViewIfNeeded();
+    // The width the figure's letters take, against the box that clips it: a cut one is wider.
+    const cut = async (testId: string) =>
+      page.getByTestId(testId).evaluate((figure) => {
+        const range = document.createRange();
+        range.selectNodeContents(figure);
+        let box: Element = figure;
+        while (getComputedStyle(box).overflow === 'visible' && box.parentElement) box = box.parentElement;
+        return range.getBoundingClientRect().width > box.getBoundingClientRect().width + 0.5;
+      });
+    expect({
+      expenses: await cut('expenses-total'),
+      balance: await cut('balance-total'),
+      ring: await cut('category-total'),
+      ringTax: await cut('category-tax'),
+    }).toEqual({ expenses: false, balance: false, ring: false, ringTax: false });
+    expect(await page.getByTestId('category-total').textContent()).toBe('$2,222,222.21');
+    await shot(app, 'expense-millions');
     expectNoPageErrors(app);
   });
 
