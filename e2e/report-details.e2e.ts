@@ -8,7 +8,17 @@ import {
   type AppSession,
 } from './harness';
 import { waitForLocation } from './onboarding-walk';
-import { exampleMonth, FIGURE, selectedPage, storeThemeAndReload } from './reports-fixtures';
+import { fixtureInvoice } from '../src/reports/testing/statistics-fixture';
+import { seedWorld } from './bill-fixtures';
+import {
+  exampleMonth,
+  FIGURE,
+  fixReportsClock,
+  openReports,
+  selectedPage,
+  storeThemeAndReload,
+} from './reports-fixtures';
+import { guestHome } from './harness';
 
 const shot = screenshotter('report-details', { still: true });
 
@@ -31,8 +41,69 @@ async function swipeChart(app: AppSession, kind: string): Promise<void> {
   });
 }
 
+/** The left labels of the report's chart that a box around them cuts, as their texts. */
+const cutAxisLabels = (app: AppSession, kind: string) =>
+  report(app, kind)
+    .getByTestId('report-chart-current')
+    .evaluate((chart) =>
+      [...chart.querySelectorAll('.recharts-yAxis-tick-labels text')].flatMap((label) => {
+        const r = label.getBoundingClientRect();
+        for (
+          let box = label.parentElement;
+          box !== null && box !== chart.parentElement;
+          box = box.parentElement
+        ) {
+          if (getComputedStyle(box).overflow === 'visible') continue;
+          const b = box.getBoundingClientRect();
+          if (r.left < b.left - 0.5 || r.right > b.right + 0.5) return [label.textContent ?? ''];
+        }
+        return [];
+      }),
+    );
+
 describeE2E('the report detail screens on the local backend', () => {
   useBrowser();
+
+  it('a German chart of millions shows its left labels whole, in lines and in bars', async (ctx) => {
+    const app = await openApp(ctx, { locale: 'de-DE' });
+    await fixReportsClock(app.page);
+    await guestHome(app);
+    const world = await seedWorld(app);
+    const client = { id: 'client-a', name: 'Ann Archer' };
+    const invoices = [5, 12].map((day) =>
+      fixtureInvoice(
+        { id: `inv-${day}`, amount: 6_000_000, client, created: new Date(2026, 2, day) },
+        world.base,
+      ),
+    );
+    await world.seed(
+      Object.fromEntries(
+        invoices.map((b) => [
+          `businesses/${world.businessId}/invoices/${b.id}`,
+          { ...b.toJson(), createdBy: world.uid },
+        ]),
+      ),
+    );
+    await openReports(app);
+    const demo = selectedPage(app).getByRole('switch');
+    await expect.poll(() => demo.getAttribute('aria-checked'), FIGURE).toBe('true');
+    await demo.click();
+    await expect
+      .poll(() => selectedPage(app).getByTestId('invoices-total').textContent(), FIGURE)
+      .toBe('12\u00a0Mio. €');
+    await selectedPage(app).getByTestId('invoices-card').click();
+    const page = report(app, 'invoices');
+    const axisLabels = () =>
+      page.getByTestId('report-chart-current').locator('.recharts-yAxis-tick-labels text').allTextContents();
+    await expect.poll(axisLabels, FIGURE).toContain('15\u00a0Mio.');
+    expect(await cutAxisLabels(app, 'invoices')).toEqual([]);
+    await page.getByRole('img', { name: 'Balkendiagramm' }).click();
+    // One bar of each bill: the axis reaches past 6 million.
+    await expect.poll(axisLabels, FIGURE).toContain('6\u00a0Mio.');
+    expect(await cutAxisLabels(app, 'invoices')).toEqual([]);
+    await shot(app, 'invoices-german-millions');
+    expectNoPageErrors(app);
+  });
 
   it('the invoices report: figures, charts, swipes, kinds, a custom range and the unpaid rows', async (ctx) => {
     const app = await openApp(ctx);

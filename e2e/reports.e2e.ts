@@ -10,7 +10,7 @@ import {
   guestHome,
   waitForLocation,
 } from './harness';
-import { fixtureInvoice } from '../src/reports/testing/statistics-fixture';
+import { fixtureExpense, fixtureInvoice } from '../src/reports/testing/statistics-fixture';
 import { seedWorld } from './bill-fixtures';
 import {
   exampleMonth,
@@ -125,6 +125,88 @@ describeE2E('the reports tab on the local backend', () => {
       expectNoPageErrors(app);
       await app.context.close();
     }
+  });
+
+  it("shows a short top client's name whole beside a long one", async (ctx) => {
+    const app = await openApp(ctx);
+    await fixReportsClock(app.page);
+    await guestHome(app);
+    const world = await seedWorld(app);
+    const clients = [
+      { id: 'c-ben', name: 'Ben Brook', amount: 900 },
+      { id: 'c-ann', name: 'Annabelle Archer-Whitmore Consulting International', amount: 100 },
+    ];
+    await world.seed(
+      Object.fromEntries(
+        clients.map((c) => {
+          const invoice = fixtureInvoice(
+            { id: c.id, amount: c.amount, client: c, created: new Date(2026, 2, 4) },
+            world.base,
+          );
+          return [
+            `businesses/${world.businessId}/invoices/${c.id}`,
+            { ...invoice.toJson(), createdBy: world.uid },
+          ];
+        }),
+      ),
+    );
+    await openReports(app);
+    await sampleFiguresOff(app);
+    const legend = selectedPage(app).getByTestId('clients-card').getByTestId('legend-entry');
+    await expect.poll(() => legend.allInnerTexts(), FIGURE).toHaveLength(2);
+    await legend.first().scrollIntoViewIfNeeded();
+    // A label cut with an ellipsis is wider inside than the box it shows in.
+    const cut = await legend.evaluateAll((entries) =>
+      entries.flatMap((e) => {
+        const label = e.lastElementChild as HTMLElement;
+        return label.scrollWidth > label.clientWidth ? [label.textContent] : [];
+      }),
+    );
+    expect(cut).toEqual(['Annabelle Archer-Whitmore Consulting International']);
+    await shot(app, 'top-clients-long-name');
+    expectNoPageErrors(app);
+  });
+
+  it('shows an expense total of millions whole, scaled down to its place, never cut', async (ctx) => {
+    const app = await openApp(ctx);
+    await fixReportsClock(app.page);
+    await guestHome(app);
+    const world = await seedWorld(app);
+    const expense = fixtureExpense({
+      id: 'exp-big',
+      merchant: 'Paper Co',
+      dateTime: new Date(2026, 2, 14, 9),
+      totalAmount: 2_222_222.21,
+      taxAmount: 222_222.22,
+      category: 'officeSupplies',
+    });
+    await world.seed({
+      [`businesses/${world.businessId}/expenses/exp-big`]: { ...expense.toJson(), createdBy: world.uid },
+    });
+    await openReports(app);
+    await sampleFiguresOff(app);
+    const page = selectedPage(app);
+    await expect.poll(() => page.getByTestId('expenses-total').textContent(), FIGURE).toBe('$2,222,222.21');
+    await expect.poll(() => page.getByTestId('balance-total').textContent(), FIGURE).toBe('-$2,222,222.21');
+    await page.getByTestId('category-total').scrollIntoViewIfNeeded();
+    // The width the figure's letters take, against the box that clips it: a cut one is wider.
+    const cut = async (testId: string) =>
+      page.getByTestId(testId).evaluate((figure) => {
+        const range = document.createRange();
+        range.selectNodeContents(figure);
+        let box: Element = figure;
+        while (getComputedStyle(box).overflow === 'visible' && box.parentElement) box = box.parentElement;
+        return range.getBoundingClientRect().width > box.getBoundingClientRect().width + 0.5;
+      });
+    expect({
+      expenses: await cut('expenses-total'),
+      balance: await cut('balance-total'),
+      ring: await cut('category-total'),
+      ringTax: await cut('category-tax'),
+    }).toEqual({ expenses: false, balance: false, ring: false, ringTax: false });
+    expect(await page.getByTestId('category-total').textContent()).toBe('$2,222,222.21');
+    await shot(app, 'expense-millions');
+    expectNoPageErrors(app);
   });
 
   it('shows an employee the notice and only the figures of its own invoices', async (ctx) => {

@@ -160,7 +160,17 @@ export function ChartLegend(props: {
           sx={{ display: 'flex', justifyContent: 'center', gap: `${props.spacing}px`, minWidth: 0 }}
         >
           {row.map((share, j) => (
-            <LegendEntry key={j} colour={share.colour} label={share.label} />
+            // Each entry may take its even part of the row: a long label is cut there, not its neighbour.
+            <Box
+              key={j}
+              sx={{
+                flex: '0 1 auto',
+                minWidth: 0,
+                maxWidth: `calc((100% - ${props.spacing * (row.length - 1)}px) / ${row.length})`,
+              }}
+            >
+              <LegendEntry colour={share.colour} label={share.label} />
+            </Box>
           ))}
         </Box>
       ))}

@@ -98,7 +98,9 @@ export function ReportLineChart(props: LineChartInput & { height: number }): Rea
       data-testid="report-line-chart"
       data-has-data={plan.hasData}
       data-points={plan.points.length}
-      sx={{ width: '100%', height: props.height }}
+      // The left labels are right-aligned in a fixed strip; a long locale's ("15 Mio.") runs into the card's margin
+      // rather than being cut.
+      sx={{ width: '100%', height: props.height, '& .recharts-surface': { overflow: 'visible' } }}
     >
       <ComposedChart
         data={rows}

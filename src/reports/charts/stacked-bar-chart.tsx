@@ -83,7 +83,9 @@ export function StackedBarChart(props: {
       ref={box}
       data-testid="stacked-bar-chart"
       data-sample={empty}
-      sx={{ width: '100%', height: props.height }}
+      // The left labels are right-aligned in a fixed strip; a long locale's ("15 Mio.") runs into the card's margin
+      // rather than being cut.
+      sx={{ width: '100%', height: props.height, '& .recharts-surface': { overflow: 'visible' } }}
     >
       <BarChart
         data={rows}

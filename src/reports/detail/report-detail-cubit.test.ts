@@ -191,6 +191,53 @@ describe('the report detail holder', () => {
     expect(loads.length).toBe(before + 1);
   });
 
+  it('after a change of the data, a swipe to a neighbour shows it as the data now read', async () => {
+    let version = 1;
+    const loads: { filter: ReportsPeriodFilter; resolve(): void }[] = [];
+    let emitChange = () => {};
+    const cubit = new ReportDetailCubit<string>({
+      chartTypes: ['line'],
+      loader: (filter) =>
+        new Promise((resolve) => {
+          const made = version;
+          loads.push({
+            filter,
+            resolve: () => resolve({ ...emptyDataset<string>(), entries: [`${filter.key}@${made}`] }),
+          });
+        }),
+      demoLoader: async () => emptyDataset<string>(),
+      sourceChanges: (listener) => {
+        emitChange = () => listener(undefined);
+        return () => {};
+      },
+      filter: month(2),
+      isDemo: false,
+      lifetimeStart: LIFETIME,
+      sortingDate: 'byCreationDate',
+      reportError: () => {},
+      now: () => NOW,
+    });
+    const settle = async () => {
+      for (let i = 0; i < 5; i++) {
+        for (const load of loads.splice(0)) load.resolve();
+        await vi.advanceTimersByTimeAsync(0);
+      }
+    };
+    await settle();
+    expect(label(cubit.state.previousDataset)).toBe(`${month(1).key}@1`);
+    // An expense of January is deleted in another tab.
+    version = 2;
+    emitChange();
+    await settle();
+    expect(label(cubit.state.dataset)).toBe(`${month(2).key}@2`);
+    cubit.showPeriodOf(new Date(2025, 0, 20));
+    await settle();
+    expect(label(cubit.state.dataset)).toBe(`${month(1).key}@2`);
+    cubit.showPeriodOf(new Date(2025, 1, 20));
+    await settle();
+    expect(label(cubit.state.dataset)).toBe(`${month(2).key}@2`);
+  });
+
   it('keeps a chart type outside its list away', () => {
     const { cubit } = setUp();
     cubit.changeChartType('pie');

@@ -229,6 +229,10 @@ export class ReportDetailCubit<T> extends Cubit<ReportDetailState<T>> {
   private onSourceChanged(): void {
     if (!this.hasLoaded) return;
     this.cache.clear();
+    // The neighbours were read from the old data: the pager would show them on a swipe.
+    if (this.state.previousDataset !== undefined || this.state.nextDataset !== undefined) {
+      this.emit({ ...this.state, previousDataset: undefined, nextDataset: undefined });
+    }
     void this.refresh();
   }
 }

@@ -7,6 +7,7 @@ import {
   ChangeBadge,
   EmptyChartBars,
   FadeSlideIn,
+  FitLine,
   ReportCardFrame,
   ReportProgressBar,
   SkeletonBox,
@@ -44,8 +45,6 @@ function useSmallCardStyles() {
       fontWeight: 700,
       color: palette.secondaryColour,
       whiteSpace: 'nowrap' as const,
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
     },
     column: { height: `${160 * s - 32 * s}px`, display: 'flex', flexDirection: 'column' as const },
   };
@@ -76,12 +75,14 @@ export function BalanceSummaryCard(props: {
               <Box sx={title}>{texts.balance}</Box>
             </FadeSlideIn>
             <Box sx={{ height: 4 * s }} />
-            <AnimatedFigure
-              value={props.balance}
-              format={reportAmountFormatter(props.currency, texts.localeName)}
-              style={figure}
-              testId="balance-total"
-            />
+            <FitLine>
+              <AnimatedFigure
+                value={props.balance}
+                format={reportAmountFormatter(props.currency, texts.localeName)}
+                style={figure}
+                testId="balance-total"
+              />
+            </FitLine>
             <Box sx={{ flex: 1 }} />
             {props.invoices.total > 0 || expenses > 0 ? (
               <>
@@ -141,12 +142,14 @@ export function ExpensesSummaryCard(props: {
               <Box sx={title}>{texts.expensesTitle}</Box>
             </FadeSlideIn>
             <Box sx={{ height: 4 * s }} />
-            <AnimatedFigure
-              value={expenses.total}
-              format={reportAmountFormatter(props.currency, texts.localeName)}
-              style={figure}
-              testId="expenses-total"
-            />
+            <FitLine>
+              <AnimatedFigure
+                value={expenses.total}
+                format={reportAmountFormatter(props.currency, texts.localeName)}
+                style={figure}
+                testId="expenses-total"
+              />
+            </FitLine>
             {hasData ? (
               <>
                 <Box sx={{ height: 2 * s }} />
@@ -188,12 +191,6 @@ export function ExpensesBreakdownCard(props: {
   const texts = useAppLocalizations();
   const { s, t, palette } = useReportLook();
   const locale = texts.localeName;
-  const fit = {
-    whiteSpace: 'nowrap' as const,
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    maxWidth: '100%',
-  };
   const centre = (
     <Box
       sx={{
@@ -205,15 +202,15 @@ export function ExpensesBreakdownCard(props: {
       }}
     >
       <Box sx={{ fontSize: 12 * t, fontWeight: 600, color: palette.chartGreyColour }}>{texts.total}</Box>
-      <Box
-        data-testid="category-total"
-        sx={{ fontSize: 28 * t, fontWeight: 700, color: palette.secondaryColour, ...fit }}
+      <FitLine
+        testId="category-total"
+        style={{ fontSize: 28 * t, fontWeight: 700, color: palette.secondaryColour }}
       >
         {formatReportAmount(props.currency, props.expenses.total, undefined, locale)}
-      </Box>
-      <Box sx={{ fontSize: 12 * t, fontWeight: 500, color: palette.mutedText, ...fit }}>
+      </FitLine>
+      <FitLine testId="category-tax" style={{ fontSize: 12 * t, fontWeight: 500, color: palette.mutedText }}>
         {`${texts.taxes} ${formatReportAmount(props.currency, props.expenses.tax, undefined, locale)}`}
-      </Box>
+      </FitLine>
     </Box>
   );
   return (
