@@ -11,7 +11,7 @@ import {
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useBloc } from '../../platform/state/react';
 import { ESTIMATE_LOADING_LINE_MS, playEstimateAiScene } from '../estimate-ai-scene';
-import { FitText } from '../fit-text';
+import { FitText } from '../../design_system/components/fit-text';
 import { OnboardingCubit } from '../onboarding-cubit';
 import { useOnboardingEvents } from '../onboarding-analytics';
 import { AfterFirstFrame, OnboardingContinueButton, OnboardingTopBar } from '../onboarding-elements';

@@ -12,7 +12,7 @@ import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useBloc, useBlocSelector } from '../../platform/state/react';
-import { FitText } from '../fit-text';
+import { FitText } from '../../design_system/components/fit-text';
 import { OnboardingCubit } from '../onboarding-cubit';
 import { useOnboardingEvents } from '../onboarding-analytics';
 import { AfterFirstFrame, OnboardingContinueButton, OnboardingPictureHeader } from '../onboarding-elements';

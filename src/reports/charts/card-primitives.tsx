@@ -1,7 +1,7 @@
 import { keyframes } from '@emotion/react';
 import { Box } from '@mui/material';
 import { ArrowDownRight, ArrowUpRight } from '@phosphor-icons/react';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { delayedSweep, shimmerBackground } from '../../design_system/components/shimmer';
 import { useResponsiveScale, useResponsiveTextScale } from '../../design_system/layout/breakpoints';
 import { useIsDarkTheme } from '../../design_system/layout/layout-hooks';
@@ -103,48 +103,6 @@ export function AnimatedFigure(props: {
       sx={{ display: 'block', ...props.style }}
     >
       {props.format(shown)}
-    </Box>
-  );
-}
-
-/**
- * One line at its size, scaled down (never up) when it is wider than the width it is given: an
- * amount cut with an ellipsis ("$2,222,…") reads as another amount.
- */
-export function FitLine(props: { children: ReactNode; style?: CSSProperties; testId?: string }): ReactNode {
-  const box = useRef<HTMLSpanElement>(null);
-  const line = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const outer = box.current;
-    const inner = line.current;
-    if (!outer || !inner) return;
-    const fit = () => {
-      const natural = inner.offsetWidth;
-      setScale(natural > outer.clientWidth && natural > 0 ? outer.clientWidth / natural : 1);
-    };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    // The text changes as a figure counts up; the box changes with the screen.
-    const observer = new ResizeObserver(fit);
-    observer.observe(outer);
-    observer.observe(inner);
-    return () => observer.disconnect();
-  }, []);
-  return (
-    <Box
-      component="span"
-      ref={box}
-      data-testid={props.testId}
-      sx={{ display: 'block', maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', ...props.style }}
-    >
-      <Box
-        component="span"
-        ref={line}
-        sx={{ display: 'inline-block', transform: `scale(${scale})`, transformOrigin: 'left center' }}
-      >
-        {props.children}
-      </Box>
     </Box>
   );
 }

@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
+import { FitText } from '../../design_system/components/fit-text';
 import { useAppLocalizations } from '../../l10n';
 import type { Currency } from '../../model/currency';
 import {
@@ -7,7 +8,6 @@ import {
   ChangeBadge,
   EmptyChartBars,
   FadeSlideIn,
-  FitLine,
   ReportCardFrame,
   ReportProgressBar,
   SkeletonBox,
@@ -75,14 +75,14 @@ export function BalanceSummaryCard(props: {
               <Box sx={title}>{texts.balance}</Box>
             </FadeSlideIn>
             <Box sx={{ height: 4 * s }} />
-            <FitLine>
+            <FitText component="span">
               <AnimatedFigure
                 value={props.balance}
                 format={reportAmountFormatter(props.currency, texts.localeName)}
                 style={figure}
                 testId="balance-total"
               />
-            </FitLine>
+            </FitText>
             <Box sx={{ flex: 1 }} />
             {props.invoices.total > 0 || expenses > 0 ? (
               <>
@@ -142,14 +142,14 @@ export function ExpensesSummaryCard(props: {
               <Box sx={title}>{texts.expensesTitle}</Box>
             </FadeSlideIn>
             <Box sx={{ height: 4 * s }} />
-            <FitLine>
+            <FitText component="span">
               <AnimatedFigure
                 value={expenses.total}
                 format={reportAmountFormatter(props.currency, texts.localeName)}
                 style={figure}
                 testId="expenses-total"
               />
-            </FitLine>
+            </FitText>
             {hasData ? (
               <>
                 <Box sx={{ height: 2 * s }} />
@@ -202,15 +202,20 @@ export function ExpensesBreakdownCard(props: {
       }}
     >
       <Box sx={{ fontSize: 12 * t, fontWeight: 600, color: palette.chartGreyColour }}>{texts.total}</Box>
-      <FitLine
+      <FitText
+        component="span"
         testId="category-total"
-        style={{ fontSize: 28 * t, fontWeight: 700, color: palette.secondaryColour }}
+        sx={{ fontSize: 28 * t, fontWeight: 700, color: palette.secondaryColour }}
       >
         {formatReportAmount(props.currency, props.expenses.total, undefined, locale)}
-      </FitLine>
-      <FitLine testId="category-tax" style={{ fontSize: 12 * t, fontWeight: 500, color: palette.mutedText }}>
+      </FitText>
+      <FitText
+        component="span"
+        testId="category-tax"
+        sx={{ fontSize: 12 * t, fontWeight: 500, color: palette.mutedText }}
+      >
         {`${texts.taxes} ${formatReportAmount(props.currency, props.expenses.tax, undefined, locale)}`}
-      </FitLine>
+      </FitText>
     </Box>
   );
   return (
