@@ -78,12 +78,16 @@ export class LocalAccounts {
   idToken: { uid: string; token: string; claims: TokenClaims } | null = null;
   private readonly listeners = new Set<(user: AuthUser | null) => void>();
 
+  /** The other tabs over the same database, told of each change of the stored session. */
+  private tabs: BroadcastChannel | null = null;
+
   private constructor(
     readonly db: LocalDatabase,
     private readonly now: () => Date,
   ) {}
 
-  static async open(db: LocalDatabase, now: () => Date): Promise<LocalAccounts> {
+  /** `tabsChannel` names the channel of the tabs that share the database; none in memory. */
+  static async open(db: LocalDatabase, now: () => Date, tabsChannel?: string): Promise<LocalAccounts> {
     const accounts = new LocalAccounts(db, now);
     for (const [uid, user] of await db.entries('users')) accounts.users.set(uid, user as StoredUser);
     const session = (await db.get('meta', 'session')) as Partial<StoredSession> | undefined;
@@ -91,7 +95,27 @@ export class LocalAccounts {
       accounts.sessionUid = session.uid;
       accounts.sessionSince = typeof session.since === 'number' ? session.since : 0;
     }
+    if (tabsChannel !== undefined && typeof BroadcastChannel !== 'undefined') {
+      const tabs = new BroadcastChannel(tabsChannel);
+      // A sign-out, or another account signed in, in one tab ends the session the others hold, as the
+      // stored session is one for the whole browser profile.
+      tabs.onmessage = (event: MessageEvent<{ uid: string | null }>) => {
+        if (accounts.sessionUid !== null && event.data.uid !== accounts.sessionUid) accounts.endSession();
+      };
+      (tabs as { unref?: () => void }).unref?.();
+      accounts.tabs = tabs;
+    }
     return accounts;
+  }
+
+  /** Stops hearing the other tabs. */
+  close(): void {
+    this.tabs?.close();
+    this.tabs = null;
+  }
+
+  private tellTabs(): void {
+    this.tabs?.postMessage({ uid: this.sessionUid });
   }
 
   nowMs(): number {
@@ -198,6 +222,7 @@ export class LocalAccounts {
     this.sessionUid = user.uid;
     this.sessionSince = session.since;
     this.idToken = null;
+    this.tellTabs();
     this.emit();
     return toAuthUser(updated);
   }
@@ -239,12 +264,14 @@ export class LocalAccounts {
     ]);
     this.users.delete(user.uid);
     this.endSession();
+    this.tellTabs();
   }
 
   async signOut(): Promise<void> {
     if (!this.sessionUid) return;
     await this.db.apply([{ type: 'delete', table: 'meta', key: 'session' }]);
     this.endSession();
+    this.tellTabs();
   }
 
   private endSession(): void {
