@@ -25,6 +25,12 @@ export interface StoredUser {
   sessionsValidAfter?: number;
 }
 
+/** What one tab tells the others: an account it stored or deleted, or the session it holds now. */
+type TabsMessage =
+  | { kind: 'account'; user: StoredUser }
+  | { kind: 'accountDeleted'; uid: string }
+  | { kind: 'session'; uid: string | null };
+
 interface StoredSession {
   uid: string;
   /** When the session signed in, in milliseconds. */
@@ -97,10 +103,19 @@ export class LocalAccounts {
     }
     if (tabsChannel !== undefined && typeof BroadcastChannel !== 'undefined') {
       const tabs = new BroadcastChannel(tabsChannel);
-      // A sign-out, or another account signed in, in one tab ends the session the others hold, as the
-      // stored session is one for the whole browser profile.
-      tabs.onmessage = (event: MessageEvent<{ uid: string | null }>) => {
-        if (accounts.sessionUid !== null && event.data.uid !== accounts.sessionUid) accounts.endSession();
+      // The tabs share the stored accounts, and one stored session for the whole browser profile: a
+      // sign-out, or another account signed in, in one tab ends the session the others hold.
+      tabs.onmessage = (event: MessageEvent<TabsMessage>) => {
+        const message = event.data;
+        if (message.kind === 'account') {
+          accounts.users.set(message.user.uid, message.user);
+          return;
+        }
+        if (message.kind === 'accountDeleted') {
+          accounts.users.delete(message.uid);
+          return;
+        }
+        if (accounts.sessionUid !== null && message.uid !== accounts.sessionUid) accounts.endSession();
       };
       (tabs as { unref?: () => void }).unref?.();
       accounts.tabs = tabs;
@@ -114,8 +129,8 @@ export class LocalAccounts {
     this.tabs = null;
   }
 
-  private tellTabs(): void {
-    this.tabs?.postMessage({ uid: this.sessionUid });
+  private tellTabs(message: TabsMessage = { kind: 'session', uid: this.sessionUid }): void {
+    this.tabs?.postMessage(message);
   }
 
   nowMs(): number {
@@ -193,6 +208,8 @@ export class LocalAccounts {
   async save(user: StoredUser, extra: DatabaseOp[] = []): Promise<void> {
     await this.db.apply([{ type: 'put', table: 'users', key: user.uid, value: user }, ...extra]);
     this.users.set(user.uid, user);
+    // An address taken in one tab is taken in the others, and a password set there works there.
+    this.tellTabs({ kind: 'account', user });
   }
 
   newUser(fields: Partial<StoredUser>): StoredUser {
@@ -264,6 +281,7 @@ export class LocalAccounts {
     ]);
     this.users.delete(user.uid);
     this.endSession();
+    this.tellTabs({ kind: 'accountDeleted', uid: user.uid });
     this.tellTabs();
   }
 

@@ -124,6 +124,21 @@ describe('local auth: tabs of one browser profile', () => {
     first.close();
     second.close();
   });
+
+  it('knows the accounts another tab made: one address stays one account, and it signs in there', async () => {
+    const name = `tabs-${Math.random()}`;
+    const first = await openLocalBackend({ ...fast, persist: true, name });
+    const second = await openLocalBackend({ ...fast, persist: true, name });
+    const ana = await first.auth.createUserWithEmailAndPassword('ana@example.com', 'correct-horse');
+    await expect.poll(() => second.auth.admin.listUsers().map((u) => u.uid)).toContain(ana.uid);
+    expect(await code(second.auth.createUserWithEmailAndPassword('Ana@example.com', 'other-horse'))).toBe(
+      'email-already-in-use',
+    );
+    const signedIn = await second.auth.signInWithEmailAndPassword('ana@example.com', 'correct-horse');
+    expect(signedIn.uid).toBe(ana.uid);
+    first.close();
+    second.close();
+  });
 });
 
 describe('local auth: anonymous users and linking', () => {
