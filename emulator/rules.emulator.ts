@@ -46,6 +46,8 @@ interface Case {
   caller: CallerKind;
   operation: Operation;
   path: string;
+  /** The case's business is deleted. */
+  deleted?: boolean;
 }
 
 const uidOf = (kind: CallerKind | 'other', n: number) => `${kind}-${n}`;
@@ -114,7 +116,11 @@ function recordData(rule: AccessRule, creator: string, note: string, n: number):
 function seedOf(c: Case, fixture: Fixture): Map<string, DocumentData> {
   const docs = new Map<string, DocumentData>();
   const business = `businesses/b-${c.n}`;
-  docs.set(business, { ...fixture.business, ownerId: uidOf('owner', c.n) });
+  docs.set(business, {
+    ...fixture.business,
+    ownerId: uidOf('owner', c.n),
+    ...(c.deleted ? { deletedAt: Timestamp.fromMillis(1_700_000_000_000) } : {}),
+  });
   const memberDoc = (kind: CallerKind, role: string, deletedAt: Timestamp | null) => ({
     ...fixture.member,
     id: uidOf(kind, c.n),
@@ -163,6 +169,18 @@ function casesOf(): Case[] {
           );
           cases.push({ ...partial, rule, operation, path });
         }
+      }
+    }
+  }
+  // The same callers in a deleted business, on what they read and write of it.
+  const inBusiness = accessTable.filter((r) => r.target === 'document' && r.path.startsWith('businesses/'));
+  for (const rule of inBusiness) {
+    for (const operation of operationsOf(rule).filter((o) => o.kind !== 'update' || o.label === 'note')) {
+      for (const caller of ['owner', 'manager', 'employee'] as const) {
+        const n = cases.length;
+        const partial = { n, caller, ownership: 'own' as const };
+        const last = operation.kind === 'create' ? createdId(rule, partial) : undefined;
+        cases.push({ ...partial, rule, operation, path: pathFor(rule.path, partial, last), deleted: true });
       }
     }
   }
@@ -381,6 +399,7 @@ describe('the generated store rules on the rules engine', () => {
   ] as const)('%s: %s', (_label, path, operation, caller, ownership, allowed) => {
     const found = outcomes.filter(
       (o) =>
+        !o.c.deleted &&
         o.c.rule.path === path &&
         describeOperation(o.c.operation) === operation &&
         o.c.caller === caller &&
@@ -389,6 +408,15 @@ describe('the generated store rules on the rules engine', () => {
     expect(found.length).toBeGreaterThan(0);
     for (const o of found)
       expect({ path: o.c.path, ok: o.answer.ok }).toEqual({ path: o.c.path, ok: allowed });
+  });
+
+  it('lets nobody read or change a deleted business, not even its owner', () => {
+    const deleted = outcomes.filter((o) => o.c.deleted);
+    expect(deleted.length).toBeGreaterThan(0);
+    const allowed = deleted
+      .filter((o) => o.answer.ok || o.expected)
+      .map((o) => `${o.c.path} ${describeOperation(o.c.operation)} by ${o.c.caller}`);
+    expect(allowed).toEqual([]);
   });
 });
 

@@ -27,7 +27,10 @@ export async function memberRoleOf(
   uid: string,
 ): Promise<UserRole | undefined> {
   const business = await store.doc(`businesses/${businessId}`).get();
-  if (!business.exists) throw new FunctionsError('not-found', 'The business does not exist.');
+  // A deleted business is answered as missing, to its owner and members too.
+  if (!business.exists || business.get('deletedAt') != null) {
+    throw new FunctionsError('not-found', 'The business does not exist.');
+  }
   const member = await store.doc(`businesses/${businessId}/business_users/${uid}`).get();
   return roleInBusiness(business.data(), member.data(), uid);
 }

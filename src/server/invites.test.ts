@@ -93,6 +93,20 @@ describe('invite functions', () => {
     );
   });
 
+  it("a deleted business's invite link answers as missing, to a signed-in stranger too", async () => {
+    const { backend, businessId } = await ownerBusiness();
+    const gid = await invite(backend, businessId, { email: 'bob@x.com', role: 'employee' });
+    await backend.serverStore.doc(`businesses/${businessId}`).update({ deletedAt: new Date() });
+    expect(await code(backend.functions.call('businessInvites-getInvite', { globalInviteId: gid }))).toBe(
+      'not-found',
+    );
+    await backend.auth.signOut();
+    await backend.auth.createUserWithEmailAndPassword('bob@x.com', 'correct-horse');
+    expect(await code(backend.functions.call('businessInvites-getInvite', { globalInviteId: gid }))).toBe(
+      'not-found',
+    );
+  });
+
   it.each<[string, Record<string, unknown>, string]>([
     ['an owner role', { email: 'x@acme.com', role: 'owner' }, 'invalid-argument'],
     ['a bad e-mail', { email: 'x@acme', role: 'employee' }, 'invalid-argument'],

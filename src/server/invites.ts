@@ -279,7 +279,10 @@ export async function getInvite(
     ctx.store.doc(`businesses/${businessId}/invites/${inviteId}`).get(),
     ctx.store.doc(`businesses/${businessId}`).get(),
   ]);
-  if (!invite.exists || !business.exists) throw new FunctionsError('not-found', 'The invite does not exist.');
+  // A deleted business's links join nobody and show nothing of it.
+  if (!invite.exists || !business.exists || business.get('deletedAt') != null) {
+    throw new FunctionsError('not-found', 'The invite does not exist.');
+  }
   return {
     invite: plain({ ...invite.data(), id: inviteId }) as JsonMap,
     businessDetails: plain(business.get('details') ?? {}) as JsonMap,

@@ -110,6 +110,41 @@ describe('user functions of the local backend', () => {
     ).toBe('unauthenticated');
   });
 
+  it('closes the businesses of a deleted account to the members still in them', async () => {
+    const { backend } = await backendWithLinkedAccount();
+    const own = await backend.functions.call<string>('business-createNewBusiness', {
+      businessDetails: { name: 'Mine' },
+    });
+    await backend.auth.signOut();
+    const manager = await backend.auth.createUserWithEmailAndPassword('mo@example.com', 'correct-horse');
+    await backend.auth.signOut();
+    const store = backend.serverStore;
+    await store
+      .doc(`businesses/${own}/business_users/${manager.uid}`)
+      .set({ role: 'manager', deletedAt: null });
+    await store.doc(`users/${manager.uid}/user_businesses/${own}`).set({ businessId: own, deletedAt: null });
+    await store.doc(`businesses/${own}/clients/c1`).set({ name: 'Kept', createdBy: manager.uid });
+    await backend.auth.signInWithEmailAndPassword('ana@example.com', 'correct-horse');
+    await backend.functions.call('user-softDeleteUser', {});
+
+    await backend.auth.signInWithEmailAndPassword('mo@example.com', 'correct-horse');
+    const app = backend.store;
+    expect(await codeOf(app.doc(`businesses/${own}`).get())).toBe('permission-denied');
+    expect(await codeOf(app.collection(`businesses/${own}/clients`).get())).toBe('permission-denied');
+    expect(await codeOf(app.doc(`businesses/${own}/clients/c1`).update({ name: 'Changed' }))).toBe(
+      'permission-denied',
+    );
+    expect(
+      await codeOf(
+        backend.functions.call('businessInvites-createInvite', {
+          businessId: own,
+          inviteData: { role: 'employee', email: 'new@example.com' },
+        }),
+      ),
+    ).toBe('not-found');
+    expect(store.peek(`businesses/${own}/clients/c1`)?.['name']).toBe('Kept');
+  });
+
   it('unlinks only the key the account is linked to', async () => {
     const { backend, uid } = await backendWithLinkedAccount();
     const other = { platform: 'android', storageKey: KEY.replace('3f', '4f') };

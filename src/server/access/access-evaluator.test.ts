@@ -34,6 +34,63 @@ describe('roles from the stored business', () => {
   });
 });
 
+describe('a deleted business', () => {
+  // The same business once deleted: neither its owner nor its members keep any role in it.
+  const deleted: Record<string, Record<string, unknown>> = Object.fromEntries(
+    Object.entries(stored).map(([path, data]) => [path.replace('b1', 'b2'), data]),
+  );
+  deleted['businesses/b2'] = { ...stored['businesses/b1'], deletedAt: { seconds: 3 } };
+  const deletedFacts = { document: (path: string) => deleted[path], same: isDeepStrictEqual };
+  const decide = (request: AccessRequest) => decideAccess(request, deletedFacts).allowed;
+
+  it.each(['boss', 'emp'])('%s has no role, reads nothing and writes nothing', (uid) => {
+    expect(
+      roleInBusiness(deleted['businesses/b2'], deleted[`businesses/b2/business_users/${uid}`], uid),
+    ).toBe(undefined);
+    const invoice = 'businesses/b2/invoices/mine';
+    expect(decide({ uid, operation: 'read', target: 'document', path: 'businesses/b2' })).toBe(false);
+    expect(
+      decide({ uid, operation: 'read', target: 'document', path: invoice, before: deleted[invoice] }),
+    ).toBe(false);
+    const notes = { ...deleted[invoice], notes: 'changed' };
+    expect(
+      decide({
+        uid,
+        operation: 'update',
+        target: 'document',
+        path: invoice,
+        before: deleted[invoice],
+        after: notes,
+      }),
+    ).toBe(false);
+    const client = { createdBy: uid, totalPaid: 0, totalDue: 0, totalInvoices: 0 };
+    expect(
+      decide({
+        uid,
+        operation: 'create',
+        target: 'document',
+        path: 'businesses/b2/clients/c',
+        after: client,
+      }),
+    ).toBe(false);
+    expect(
+      decideQuery(
+        { uid, collection: 'businesses/b2/invoices', equalities: new Map([['createdBy', uid]]) },
+        deletedFacts,
+      ).allowed,
+    ).toBe(false);
+    expect(
+      decide({
+        uid,
+        operation: 'read',
+        target: 'file',
+        path: 'businesses/b2/logos/l.png',
+        stored: { size: 1, contentType: 'image/png' },
+      }),
+    ).toBe(false);
+  });
+});
+
 describe('field rules', () => {
   const business = stored['businesses/b1']!;
   const sent = (n: number) => ({ ...business, systemConfig: { totalBillsSent: n, totalInvoices: 9 } });

@@ -148,14 +148,15 @@ function expand(template: string, params: Readonly<Record<string, string>>): str
 
 /**
  * The caller's role in a business: the owner by the business's ownerId, otherwise the role of its
- * member document while it is not removed; none for strangers and unreadable roles.
+ * member document while it is not removed; none for strangers, unreadable roles and a deleted
+ * business, which nobody reads or changes again.
  */
 export function roleInBusiness(
   business: Data | undefined,
   memberDocument: Data | undefined,
   uid: string,
 ): UserRole | undefined {
-  if (!business) return undefined;
+  if (!business || business['deletedAt'] != null) return undefined;
   if (business['ownerId'] === uid) return 'owner';
   if (!memberDocument || memberDocument['deletedAt'] != null) return undefined;
   const role = memberDocument['role'];

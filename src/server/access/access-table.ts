@@ -184,7 +184,7 @@ const businessRules: AccessRule[] = [
     delete: server,
     fields: {
       ownerId: serverOnly,
-      // A deleted business is answered as missing by the server; only "business-deleteBusiness" sets it.
+      // Set only by the business and account deletions; a deleted business is closed to everyone.
       deletedAt: serverOnly,
       details: { update: role('manageBusinessDetails', 'update') },
       'systemConfig.totalInvoices': serverOnly,

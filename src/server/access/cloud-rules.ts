@@ -275,11 +275,12 @@ function helpers(target: Target): string {
       let role = data.get('role', '');
       return data.get('deletedAt', null) == null && role in [${roles}] ? role : '';
     }
-    // The caller's role in the business, '' for none; an allow reads it once and hands it on.
+    // The caller's role in the business, '' for none and in a deleted business; an allow reads it
+    // once and hands it on.
     function roleOf(businessId) {
       let business = ${business};
       let member = ${member};
-      return !signedIn() || !${exists}(business) ? ''
+      return !signedIn() || !${exists}(business) || ${get}(business).data.get('deletedAt', null) != null ? ''
         : ${get}(business).data.get('ownerId', null) == request.auth.uid ? 'owner'
         : ${exists}(member) ? memberRole(${get}(member).data) : '';
     }

@@ -25,6 +25,12 @@ export interface StoredUser {
   sessionsValidAfter?: number;
 }
 
+/** What one tab tells the others: an account it stored or deleted, or the session it holds now. */
+type TabsMessage =
+  | { kind: 'account'; user: StoredUser }
+  | { kind: 'accountDeleted'; uid: string }
+  | { kind: 'session'; uid: string | null };
+
 interface StoredSession {
   uid: string;
   /** When the session signed in, in milliseconds. */
@@ -78,12 +84,16 @@ export class LocalAccounts {
   idToken: { uid: string; token: string; claims: TokenClaims } | null = null;
   private readonly listeners = new Set<(user: AuthUser | null) => void>();
 
+  /** The other tabs over the same database, told of each change of the stored session. */
+  private tabs: BroadcastChannel | null = null;
+
   private constructor(
     readonly db: LocalDatabase,
     private readonly now: () => Date,
   ) {}
 
-  static async open(db: LocalDatabase, now: () => Date): Promise<LocalAccounts> {
+  /** `tabsChannel` names the channel of the tabs that share the database; none in memory. */
+  static async open(db: LocalDatabase, now: () => Date, tabsChannel?: string): Promise<LocalAccounts> {
     const accounts = new LocalAccounts(db, now);
     for (const [uid, user] of await db.entries('users')) accounts.users.set(uid, user as StoredUser);
     const session = (await db.get('meta', 'session')) as Partial<StoredSession> | undefined;
@@ -91,7 +101,36 @@ export class LocalAccounts {
       accounts.sessionUid = session.uid;
       accounts.sessionSince = typeof session.since === 'number' ? session.since : 0;
     }
+    if (tabsChannel !== undefined && typeof BroadcastChannel !== 'undefined') {
+      const tabs = new BroadcastChannel(tabsChannel);
+      // The tabs share the stored accounts, and one stored session for the whole browser profile: a
+      // sign-out, or another account signed in, in one tab ends the session the others hold.
+      tabs.onmessage = (event: MessageEvent<TabsMessage>) => {
+        const message = event.data;
+        if (message.kind === 'account') {
+          accounts.users.set(message.user.uid, message.user);
+          return;
+        }
+        if (message.kind === 'accountDeleted') {
+          accounts.users.delete(message.uid);
+          return;
+        }
+        if (accounts.sessionUid !== null && message.uid !== accounts.sessionUid) accounts.endSession();
+      };
+      (tabs as { unref?: () => void }).unref?.();
+      accounts.tabs = tabs;
+    }
     return accounts;
+  }
+
+  /** Stops hearing the other tabs. */
+  close(): void {
+    this.tabs?.close();
+    this.tabs = null;
+  }
+
+  private tellTabs(message: TabsMessage = { kind: 'session', uid: this.sessionUid }): void {
+    this.tabs?.postMessage(message);
   }
 
   nowMs(): number {
@@ -169,6 +208,8 @@ export class LocalAccounts {
   async save(user: StoredUser, extra: DatabaseOp[] = []): Promise<void> {
     await this.db.apply([{ type: 'put', table: 'users', key: user.uid, value: user }, ...extra]);
     this.users.set(user.uid, user);
+    // An address taken in one tab is taken in the others, and a password set there works there.
+    this.tellTabs({ kind: 'account', user });
   }
 
   newUser(fields: Partial<StoredUser>): StoredUser {
@@ -198,6 +239,7 @@ export class LocalAccounts {
     this.sessionUid = user.uid;
     this.sessionSince = session.since;
     this.idToken = null;
+    this.tellTabs();
     this.emit();
     return toAuthUser(updated);
   }
@@ -239,12 +281,15 @@ export class LocalAccounts {
     ]);
     this.users.delete(user.uid);
     this.endSession();
+    this.tellTabs({ kind: 'accountDeleted', uid: user.uid });
+    this.tellTabs();
   }
 
   async signOut(): Promise<void> {
     if (!this.sessionUid) return;
     await this.db.apply([{ type: 'delete', table: 'meta', key: 'session' }]);
     this.endSession();
+    this.tellTabs();
   }
 
   private endSession(): void {

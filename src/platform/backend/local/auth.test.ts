@@ -87,6 +87,60 @@ describe('local auth: e-mail and password', () => {
   });
 });
 
+describe('local auth: tabs of one browser profile', () => {
+  /** Resolves once the auth's user is the given one. */
+  const userBecomes = (
+    auth: { onUserChanged(l: (u: AuthUser | null) => void): () => void },
+    uid: string | null,
+  ) =>
+    new Promise<void>((resolve) => {
+      const stop = auth.onUserChanged((user) => {
+        if ((user?.uid ?? null) !== uid) return;
+        queueMicrotask(() => stop());
+        resolve();
+      });
+    });
+
+  it.each([
+    ['signs out', async (auth: Awaited<ReturnType<typeof openLocalBackend>>['auth']) => auth.signOut()],
+    [
+      'signs in another account',
+      async (auth: Awaited<ReturnType<typeof openLocalBackend>>['auth']) => {
+        await auth.signOut();
+        await auth.createUserWithEmailAndPassword('bo@example.com', 'correct-horse');
+      },
+    ],
+  ])('ends the session of the other open tabs when one %s', async (_label, change) => {
+    const name = `tabs-${Math.random()}`;
+    const first = await openLocalBackend({ ...fast, persist: true, name });
+    const ana = await first.auth.createUserWithEmailAndPassword('ana@example.com', 'correct-horse');
+    const second = await openLocalBackend({ ...fast, persist: true, name });
+    expect(second.auth.currentUser?.uid).toBe(ana.uid);
+    const ended = userBecomes(second.auth, null);
+    await change(first.auth);
+    await ended;
+    expect(second.auth.currentUser).toBeNull();
+    expect(await code(second.store.doc(`users/${ana.uid}`).get())).toBe('permission-denied');
+    first.close();
+    second.close();
+  });
+
+  it('knows the accounts another tab made: one address stays one account, and it signs in there', async () => {
+    const name = `tabs-${Math.random()}`;
+    const first = await openLocalBackend({ ...fast, persist: true, name });
+    const second = await openLocalBackend({ ...fast, persist: true, name });
+    const ana = await first.auth.createUserWithEmailAndPassword('ana@example.com', 'correct-horse');
+    await expect.poll(() => second.auth.admin.listUsers().map((u) => u.uid)).toContain(ana.uid);
+    expect(await code(second.auth.createUserWithEmailAndPassword('Ana@example.com', 'other-horse'))).toBe(
+      'email-already-in-use',
+    );
+    const signedIn = await second.auth.signInWithEmailAndPassword('ana@example.com', 'correct-horse');
+    expect(signedIn.uid).toBe(ana.uid);
+    first.close();
+    second.close();
+  });
+});
+
 describe('local auth: anonymous users and linking', () => {
   it('keeps the uid when an anonymous user links e-mail and password', async () => {
     const backend = await openLocalBackend({ ...fast, persist: false });

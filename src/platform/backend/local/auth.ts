@@ -36,6 +36,8 @@ export interface LocalAuthOptions {
   passwordIterations?: number;
   /** Base of the action links in the outbox mails. */
   actionUrl?: string;
+  /** The channel of the tabs that share a stored database; none for one in memory. */
+  tabsChannel?: string;
 }
 
 /**
@@ -58,7 +60,11 @@ export class LocalAuth implements Auth {
   }
 
   static async open(options: LocalAuthOptions): Promise<LocalAuth> {
-    const accounts = await LocalAccounts.open(options.db, options.now ?? (() => new Date()));
+    const accounts = await LocalAccounts.open(
+      options.db,
+      options.now ?? (() => new Date()),
+      options.tabsChannel,
+    );
     const tokens = await LocalTokens.open(options.db, accounts);
     return new LocalAuth(
       accounts,
@@ -240,6 +246,11 @@ export class LocalAuth implements Auth {
 
   signOut(): Promise<void> {
     return this.accounts.signOut();
+  }
+
+  /** Stops hearing the other tabs' sign-ins and sign-outs. */
+  close(): void {
+    this.accounts.close();
   }
 
   // ---- admin ----

@@ -79,6 +79,7 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
         now,
         consent: options.consent,
         passwordIterations: options.passwordIterations,
+        ...(persist ? { tabsChannel: `ledgerlark-session:${name}` } : {}),
       }),
     ),
     LocalMessaging.open(db),
@@ -182,6 +183,7 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
     close: () => {
       if (timer !== undefined) clearInterval(timer);
       stopTotals();
+      auth.close();
       db.close();
     },
   };
