@@ -37,6 +37,33 @@ describe('contact files', () => {
     expect(contactFromFile('x.vcf', 'BEGIN:VCARD\nN:Lark;Ann\nEND:VCARD')?.displayName).toBe('Ann Lark');
   });
 
+  it('decodes the quoted-printable values of a vCard 2.1, as phones export names with accents', () => {
+    const android = [
+      'BEGIN:VCARD',
+      'VERSION:2.1',
+      'N;CHARSET=UTF-8;ENCODING=QUOTED-PRINTABLE:M=C3=BCller;J=C3=BCrgen;;;',
+      'FN;CHARSET=UTF-8;ENCODING=QUOTED-PRINTABLE:J=C3=BCrgen M=C3=BCller =3D Gesch=C3=A4ftsf=C3=BC=',
+      'hrer',
+      'ORG;CHARSET=ISO-8859-1;QUOTED-PRINTABLE:Caf=E9 Lark',
+      'ADR;HOME;CHARSET=UTF-8;ENCODING=QUOTED-PRINTABLE:;;Hauptstra=C3=9Fe 1;K=C3=B6ln;;50667;',
+      'TEL;CELL:+49 170 1',
+      'END:VCARD',
+    ].join('\r\n');
+    expect(contactFromFile('contacts.vcf', android)).toEqual({
+      displayName: 'Jürgen Müller = Geschäftsführer',
+      organizations: ['Café Lark'],
+      emails: [],
+      phones: ['+49 170 1'],
+      postalAddresses: [
+        { street: 'Hauptstraße 1', city: 'Köln', state: '', postalCode: '50667', country: '' },
+      ],
+    });
+    expect(
+      contactFromFile('x.vcf', 'BEGIN:VCARD\nN;ENCODING=QUOTED-PRINTABLE:M=C3=BCller;Ann\nEND:VCARD')
+        ?.displayName,
+    ).toBe('Ann Müller');
+  });
+
   it('reads the first row of an address-book CSV by its column names', () => {
     const csv = [
       'First Name,Last Name,Organization Name,E-mail 1 - Type,E-mail 1 - Value,E-mail 2 - Value,Phone 1 - Value,Address 1 - Street,Address 1 - City,Address 1 - Country',

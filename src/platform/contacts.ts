@@ -47,12 +47,49 @@ function splitUnescaped(value: string, separator: string): string[] {
   return parts.map(unescapeVcf);
 }
 
+const utf8 = new TextEncoder();
+
+const isQuotedPrintable = (params: readonly string[]) =>
+  params.some((p) => /^(ENCODING=)?QUOTED-PRINTABLE$/i.test(p.trim()));
+
+/** A vCard 2.1 quoted-printable value ("=C3=BC") as text in its charset, UTF-8 unless named. */
+function decodeQuotedPrintable(value: string, params: readonly string[]): string {
+  const charset = params
+    .find((p) => /^CHARSET=/i.test(p.trim()))
+    ?.trim()
+    .slice('CHARSET='.length);
+  const bytes: number[] = [];
+  for (let i = 0; i < value.length; i++) {
+    const hex = value.slice(i + 1, i + 3);
+    if (value[i] === '=' && /^[0-9A-Fa-f]{2}$/.test(hex)) {
+      bytes.push(parseInt(hex, 16));
+      i += 2;
+    } else bytes.push(...utf8.encode(value[i]!));
+  }
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset || 'utf-8');
+  } catch {
+    decoder = new TextDecoder('utf-8');
+  }
+  return decoder.decode(new Uint8Array(bytes));
+}
+
 /** The first contact of a vCard file (versions 2.1 to 4.0). */
 export function parseVcf(text: string): DeviceContact | undefined {
   const lines = text
     .replace(/\r\n?/g, '\n')
     .replace(/\n[ \t]/g, '')
     .split('\n');
+  // A quoted-printable value ending in "=" goes on on the next line (its soft line break).
+  for (let i = 0; i < lines.length - 1; i++) {
+    const colon = lines[i]!.indexOf(':');
+    if (colon < 0 || !isQuotedPrintable(lines[i]!.slice(0, colon).split(';'))) continue;
+    while (lines[i]!.endsWith('=') && i + 1 < lines.length) {
+      lines[i] = lines[i]!.slice(0, -1) + lines[i + 1]!;
+      lines.splice(i + 1, 1);
+    }
+  }
   const start = lines.findIndex((l) => /^BEGIN:VCARD$/i.test(l.trim()));
   if (start < 0) return undefined;
   let displayName: string | undefined;
@@ -66,8 +103,10 @@ export function parseVcf(text: string): DeviceContact | undefined {
     const colon = line.indexOf(':');
     if (colon < 0) continue;
     // "item1.EMAIL;TYPE=work" → EMAIL
-    const property = line.slice(0, colon).split(';')[0]!.split('.').pop()!.toUpperCase();
-    const value = line.slice(colon + 1);
+    const [name = '', ...params] = line.slice(0, colon).split(';');
+    const property = name.split('.').pop()!.toUpperCase();
+    const raw = line.slice(colon + 1);
+    const value = isQuotedPrintable(params) ? decodeQuotedPrintable(raw, params) : raw;
     switch (property) {
       case 'FN':
         displayName = unescapeVcf(value);
