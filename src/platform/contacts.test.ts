@@ -81,6 +81,41 @@ describe('contact files', () => {
     });
   });
 
+  it.each([
+    {
+      export: 'Outlook',
+      csv: [
+        'First Name,Last Name,Company,Job Title,Business Street,Business City,Business State,Business Country/Region,Business Phone,Company Main Phone,E-mail Address,E-mail Type,E-mail Display Name,E-mail 2 Address',
+        'Ann,Lark,,Boss,1 Main,Town,,Land,+1 555,+1 556,ann@lark.example,SMTP,Ann Lark (ann@lark.example),ann2@lark.example',
+      ],
+      contact: {
+        displayName: 'Ann Lark',
+        organizations: [],
+        emails: ['ann@lark.example', 'ann2@lark.example'],
+        phones: ['+1 555', '+1 556'],
+        postalAddresses: [
+          { street: '1 Main', city: 'Town', postalCode: undefined, state: undefined, country: 'Land' },
+        ],
+      },
+    },
+    {
+      export: 'Google',
+      csv: [
+        'First Name,Last Name,Phonetic First Name,Phonetic Last Name,Organization Name,Organization Title,Organization Department,E-mail 1 - Label,E-mail 1 - Value,Phone 1 - Label,Phone 1 - Value',
+        'Taro,Yamada,Taro,Yamada,,CEO,Sales,* Work,t@y.example,Mobile,+81 90',
+      ],
+      contact: {
+        displayName: 'Taro Yamada',
+        organizations: [],
+        emails: ['t@y.example'],
+        phones: ['+81 90'],
+        postalAddresses: [],
+      },
+    },
+  ])('takes only the columns that hold what the client form asks from a CSV of $export', (c) => {
+    expect(contactFromFile('contacts.csv', c.csv.join('\r\n'))).toEqual(c.contact);
+  });
+
   it('keeps quoted commas, quotes and line breaks inside a CSV cell', () => {
     expect(parseCsvRows('a,"b, ""c""\nd"\r\n1,2\n')).toEqual([
       ['a', 'b, "c"\nd'],

@@ -190,14 +190,27 @@ export function parseContactCsv(text: string): DeviceContact | undefined {
   const street = one((h) => !isLabel(h) && (h.includes('street') || h === 'address'));
   const city = one((h) => !isLabel(h) && h.includes('city'));
   const postalCode = one((h) => !isLabel(h) && (h.includes('postal') || h.includes('zip')));
-  const state = one((h) => !isLabel(h) && (h.includes('region') || h.includes('state')));
+  // Outlook's "Business Country/Region" is the country.
+  const state = one(
+    (h) => !isLabel(h) && !h.includes('country') && (h.includes('region') || h.includes('state')),
+  );
   const country = one((h) => !isLabel(h) && h.includes('country'));
   const hasAddress = [street, city, postalCode, state, country].some((v) => v !== undefined);
+  // Beside the company's name, exports name its title, department, main phone and phonetic name.
+  const isOrganization = (h: string) =>
+    ['company', 'company name', 'organization', 'organisation'].includes(h) ||
+    (/organi[sz]ation/.test(h) && h.endsWith(' name') && !/phonetic|yomi/.test(h));
   return {
     displayName: fullName ?? ([given, family].filter((p) => p !== undefined).join(' ') || undefined),
-    organizations: cells((h) => !isLabel(h) && (h.includes('organization') || h.includes('company'))),
-    emails: cells((h) => !isLabel(h) && (h.includes('e-mail') || h.includes('email'))),
-    phones: cells((h) => !isLabel(h) && (h.includes('phone') || h.includes('mobile'))),
+    organizations: cells((h) => !isLabel(h) && isOrganization(h)),
+    // Outlook's "E-mail Display Name" holds "Name (address)".
+    emails: cells(
+      (h) => !isLabel(h) && !h.includes('display') && (h.includes('e-mail') || h.includes('email')),
+    ),
+    // "Phonetic First Name" is a name.
+    phones: cells(
+      (h) => !isLabel(h) && !h.includes('phonetic') && (h.includes('phone') || h.includes('mobile')),
+    ),
     postalAddresses: hasAddress ? [{ street, city, postalCode, state, country }] : [],
   };
 }
