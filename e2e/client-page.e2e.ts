@@ -180,6 +180,23 @@ describeE2E('the client page on the local backend', () => {
     expectNoPageErrors(app);
   });
 
+  it('fills a new client from a contact CSV a Windows address book wrote', async (ctx) => {
+    const app = await openApp(ctx);
+    const page = app.page;
+    await seededClientsTab(app);
+    await page.getByRole('button', { name: 'Add client' }).click();
+    const editor = page.getByTestId('client-edit-page');
+    const chooser = page.waitForEvent('filechooser');
+    await editor.getByText('Choose from contacts').click();
+    const csv = 'First Name,Last Name,E-mail Address\r\nJürgen,Müller,j@lark.example\r\n';
+    await (
+      await chooser
+    ).setFiles({ name: 'contacts.csv', mimeType: 'text/csv', buffer: Buffer.from(csv, 'latin1') });
+    await expect.poll(() => editor.locator('[data-field="email"]').inputValue()).toBe('j@lark.example');
+    expect(await editor.locator('[data-field="name"]').inputValue()).toBe('Jürgen Müller');
+    expectNoPageErrors(app);
+  });
+
   it('says there is no connection instead of deleting offline', async (ctx) => {
     const app = await openApp(ctx, { allowErrors: [/ERR_INTERNET_DISCONNECTED/] });
     const page = app.page;

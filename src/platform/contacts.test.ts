@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EmailType, PhoneType, PostalAddressType, type ContactPayload } from '@capacitor-community/contacts';
-import { contactFromFile, deviceContactFromPayload, parseCsvRows } from './contacts';
+import { contactFileText, contactFromFile, deviceContactFromPayload, parseCsvRows } from './contacts';
 
 const vcf = [
   'BEGIN:VCARD',
@@ -114,6 +114,19 @@ describe('contact files', () => {
     },
   ])('takes only the columns that hold what the client form asks from a CSV of $export', (c) => {
     expect(contactFromFile('contacts.csv', c.csv.join('\r\n'))).toEqual(c.contact);
+  });
+
+  it('reads a contact file in the encoding it was written in', () => {
+    const text = '\uFEFFName,E-mail\r\nJürgen Müller,j@x.example\r\n';
+    const utf16le = new Uint8Array([
+      0xff,
+      0xfe,
+      ...new Uint8Array(new Uint16Array([...text.slice(1)].map((c) => c.charCodeAt(0))).buffer),
+    ]);
+    const windows1252 = new Uint8Array([...text.slice(1)].map((c) => c.charCodeAt(0)));
+    for (const bytes of [new TextEncoder().encode(text), utf16le, windows1252]) {
+      expect(contactFromFile('contacts.csv', contactFileText(bytes))?.displayName).toBe('Jürgen Müller');
+    }
   });
 
   it('keeps quoted commas, quotes and line breaks inside a CSV cell', () => {

@@ -221,6 +221,20 @@ export function contactFromFile(name: string, text: string): DeviceContact | und
   return parseContactCsv(text);
 }
 
+/**
+ * The text of a contact file's bytes: UTF-16 by its byte-order mark, UTF-8 where the bytes are
+ * that, else Windows-1252, which Windows address books write their exports in.
+ */
+export function contactFileText(bytes: Uint8Array): string {
+  if (bytes[0] === 0xff && bytes[1] === 0xfe) return new TextDecoder('utf-16le').decode(bytes);
+  if (bytes[0] === 0xfe && bytes[1] === 0xff) return new TextDecoder('utf-16be').decode(bytes);
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return new TextDecoder('windows-1252').decode(bytes);
+  }
+}
+
 /** The web has no address book: the user picks one contact file, which needs no permission. */
 export const webContactsAccess: ContactsAccess = {
   permissionStatus: async () => PermissionStatus.granted,
@@ -242,10 +256,10 @@ export const webContactsAccess: ContactsAccess = {
       input.addEventListener('change', () => {
         const file = input.files?.[0];
         if (file === undefined) return done(undefined);
-        file.text().then(
-          (text) => {
+        file.arrayBuffer().then(
+          (buffer) => {
             try {
-              done(contactFromFile(file.name, text));
+              done(contactFromFile(file.name, contactFileText(new Uint8Array(buffer))));
             } catch {
               done(undefined);
             }
