@@ -38,9 +38,11 @@ export class SavedItemsRepository {
     );
   }
 
+  /** Writes the item's own fields; its totals are the backend's, newer than a form's copy may be. */
   update(businessId: string, item: SavedItem): Promise<void> {
+    const { totalInvoices: _invoices, totalSold: _sold, ...fields } = item.toJson();
     return withTimeout(
-      this.doc(businessId, item.id).update(item.toJson()),
+      this.doc(businessId, item.id).update(fields),
       DOCUMENT_WRITE_TIMEOUT_MS,
       'saving the item',
     );
