@@ -86,6 +86,24 @@ describe('ClientFormCubit', () => {
     expect(repository.createClient).not.toHaveBeenCalled();
   });
 
+  it('saves an edit after an invoice moved the totals, keeping the totals the backend counted', async () => {
+    const { backend, uid, repository } = await asEmployee();
+    const mine = existing.copyWith({ id: 'c2', createdBy: uid });
+    const doc = backend.serverStore.doc('businesses/b1/clients/c2');
+    await doc.set(mine.toJson());
+    const c = new ClientFormCubit(events(), repository, mine);
+    await doc.update({ totalPaid: 40, totalDue: 60, totalInvoices: 1 });
+    c.setPhone('555');
+    await c.save('b1', 'clientHub');
+    expect(c.state.status).toBe('success');
+    expect((await doc.get()).data()).toMatchObject({
+      phone: '555',
+      totalPaid: 40,
+      totalDue: 60,
+      totalInvoices: 1,
+    });
+  });
+
   it("refuses an employee's change of another member's client", async () => {
     const { repository } = await asEmployee();
     const c = new ClientFormCubit(events(), repository, existing);

@@ -38,9 +38,11 @@ export class ClientsRepository {
     );
   }
 
+  /** Writes the client's own fields; its totals are the backend's, newer than a form's copy may be. */
   updateClient(businessId: string, client: Client): Promise<void> {
+    const { totalPaid: _paid, totalDue: _due, totalInvoices: _invoices, ...fields } = client.toJson();
     return withTimeout(
-      this.store.collection(this.path(businessId)).doc(client.id).update(client.toJson()),
+      this.store.collection(this.path(businessId)).doc(client.id).update(fields),
       DOCUMENT_WRITE_TIMEOUT_MS,
       'saving the client',
     );
