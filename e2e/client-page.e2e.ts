@@ -141,6 +141,22 @@ describeE2E('the client page on the local backend', () => {
     expectNoPageErrors(app);
   });
 
+  it('keeps the counts of a client within the screen in German', async (ctx) => {
+    const app = await openApp(ctx, { locale: 'de-DE' });
+    const page = app.page;
+    await seededClientsTab(app);
+    await page.getByTestId('client-row').filter({ hasText: 'Ann' }).click();
+    const label = page.getByTestId('client-estimate-count').locator('p').first();
+    await expect.poll(() => label.textContent()).toContain('Kostenvor');
+    await expect
+      .poll(async () => (await label.evaluate((e) => e.scrollWidth - e.clientWidth)) <= 0)
+      .toBe(true);
+    const box = (await page.getByTestId('client-estimate-count').boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(390);
+    await shot(app, 'client-page-counts-de-390');
+    expectNoPageErrors(app);
+  });
+
   it('leads an unknown client id to the clients tab', async (ctx) => {
     const app = await openApp(ctx);
     await seededClientsTab(app);
