@@ -141,6 +141,22 @@ describeE2E('the client page on the local backend', () => {
     expectNoPageErrors(app);
   });
 
+  it('keeps the counts of a client within the screen in German', async (ctx) => {
+    const app = await openApp(ctx, { locale: 'de-DE' });
+    const page = app.page;
+    await seededClientsTab(app);
+    await page.getByTestId('client-row').filter({ hasText: 'Ann' }).click();
+    const label = page.getByTestId('client-estimate-count').locator('p').first();
+    await expect.poll(() => label.textContent()).toContain('Kostenvor');
+    await expect
+      .poll(async () => (await label.evaluate((e) => e.scrollWidth - e.clientWidth)) <= 0)
+      .toBe(true);
+    const box = (await page.getByTestId('client-estimate-count').boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(390);
+    await shot(app, 'client-page-counts-de-390');
+    expectNoPageErrors(app);
+  });
+
   it('leads an unknown client id to the clients tab', async (ctx) => {
     const app = await openApp(ctx);
     await seededClientsTab(app);
@@ -177,6 +193,23 @@ describeE2E('the client page on the local backend', () => {
     await editor.getByRole('button', { name: 'Save' }).click();
     await editor.waitFor({ state: 'detached' });
     await page.getByTestId('client-row').filter({ hasText: 'Carla Lark' }).waitFor();
+    expectNoPageErrors(app);
+  });
+
+  it('fills a new client from a contact CSV a Windows address book wrote', async (ctx) => {
+    const app = await openApp(ctx);
+    const page = app.page;
+    await seededClientsTab(app);
+    await page.getByRole('button', { name: 'Add client' }).click();
+    const editor = page.getByTestId('client-edit-page');
+    const chooser = page.waitForEvent('filechooser');
+    await editor.getByText('Choose from contacts').click();
+    const csv = 'First Name,Last Name,E-mail Address\r\nJürgen,Müller,j@lark.example\r\n';
+    await (
+      await chooser
+    ).setFiles({ name: 'contacts.csv', mimeType: 'text/csv', buffer: Buffer.from(csv, 'latin1') });
+    await expect.poll(() => editor.locator('[data-field="email"]').inputValue()).toBe('j@lark.example');
+    expect(await editor.locator('[data-field="name"]').inputValue()).toBe('Jürgen Müller');
     expectNoPageErrors(app);
   });
 

@@ -35,7 +35,8 @@ describe('updateClientEmailFromReceipt', () => {
     const d = deps();
     expect(await updateClientEmailFromReceipt(d.deps, client, email)).toBe(true);
     expect(d.clients.updateClient).toHaveBeenCalledTimes(writes);
-    if (writes) expect(d.clients.updateClient.mock.calls[0]).toEqual(['b1', client.copyWith({ email })]);
+    if (writes)
+      expect(d.clients.updateClient.mock.calls[0]).toEqual(['b1', client.copyWith({ email }), client]);
     expect(d.loaders).toEqual(['+updating_client_email', '-updating_client_email']);
   });
 

@@ -86,6 +86,45 @@ describe('ClientFormCubit', () => {
     expect(repository.createClient).not.toHaveBeenCalled();
   });
 
+  it('saves an edit after an invoice moved the totals, keeping the totals the backend counted', async () => {
+    const { backend, uid, repository } = await asEmployee();
+    const mine = existing.copyWith({ id: 'c2', createdBy: uid });
+    const doc = backend.serverStore.doc('businesses/b1/clients/c2');
+    await doc.set(mine.toJson());
+    const c = new ClientFormCubit(events(), repository, mine);
+    await doc.update({ totalPaid: 40, totalDue: 60, totalInvoices: 1 });
+    c.setPhone('555');
+    await c.save('b1', 'clientHub');
+    expect(c.state.status).toBe('success');
+    expect((await doc.get()).data()).toMatchObject({
+      phone: '555',
+      totalPaid: 40,
+      totalDue: 60,
+      totalInvoices: 1,
+    });
+  });
+
+  it('keeps what another tab saved meanwhile: only the fields this form changed are written', async () => {
+    const { backend, uid, repository } = await asEmployee();
+    const mine = existing.copyWith({ id: 'c3', createdBy: uid });
+    const doc = backend.serverStore.doc('businesses/b1/clients/c3');
+    await doc.set(mine.toJson());
+    const first = new ClientFormCubit(events(), repository, mine);
+    const second = new ClientFormCubit(events(), repository, mine);
+    first.setPhone('555');
+    await first.save('b1', 'clientHub');
+    second.setEmail('ann@lark.example');
+    second.setNotes('Pays late');
+    await second.save('b1', 'clientHub');
+    expect(second.state.status).toBe('success');
+    expect((await doc.get()).data()).toMatchObject({
+      name: 'Ann',
+      phone: '555',
+      email: 'ann@lark.example',
+      additionalNotes: 'Pays late',
+    });
+  });
+
   it("refuses an employee's change of another member's client", async () => {
     const { repository } = await asEmployee();
     const c = new ClientFormCubit(events(), repository, existing);

@@ -112,7 +112,7 @@ export class ClientFormCubit extends Cubit<ClientFormState> {
         if (!this.isClosed) this.emit({ ...this.state, client, status: 'success' });
       } else {
         this.analytics.logClientEdit();
-        await this.clients.updateClient(businessId, this.state.client);
+        await this.clients.updateClient(businessId, this.state.client, this.initialClient);
         if (!this.isClosed) this.emit({ ...this.state, status: 'success' });
       }
     } catch {

@@ -1,6 +1,6 @@
 import type { DecodeReports } from '../data/document-decoding';
 import { watchDocumentListAs, type DataStream } from '../data/document-streams';
-import { Collections, DOCUMENT_WRITE_TIMEOUT_MS } from '../data/repository-common';
+import { changedFields, Collections, DOCUMENT_WRITE_TIMEOUT_MS } from '../data/repository-common';
 import type { DocumentStore } from '../platform/backend/ports';
 import { token } from '../platform/services/registry';
 import { withTimeout } from '../platform/timeout';
@@ -38,9 +38,17 @@ export class ClientsRepository {
     );
   }
 
-  updateClient(businessId: string, client: Client): Promise<void> {
+  /**
+   * Writes the client's own fields, and with `before` (the record the form opened with) only those
+   * changed since, so that edits of other fields meanwhile, in another tab or by another member, stay.
+   * Its totals are the backend's, newer than a form's copy may be.
+   */
+  updateClient(businessId: string, client: Client, before?: Client): Promise<void> {
+    const json = client.toJson();
+    const written = before === undefined ? json : changedFields(json, before.toJson());
+    const { totalPaid: _paid, totalDue: _due, totalInvoices: _invoices, ...fields } = written;
     return withTimeout(
-      this.store.collection(this.path(businessId)).doc(client.id).update(client.toJson()),
+      this.store.collection(this.path(businessId)).doc(client.id).update(fields),
       DOCUMENT_WRITE_TIMEOUT_MS,
       'saving the client',
     );

@@ -1,6 +1,7 @@
 import { withTimeout } from '../platform/timeout';
 import { parseIsoDate, type JsonMap } from '../model/json';
-import { MAX_BATCH_WRITES, type DocumentStore } from '../platform/backend/ports';
+import { deepEquals } from '../model/equality';
+import { FieldValue, MAX_BATCH_WRITES, type DocumentStore } from '../platform/backend/ports';
 
 /** Single document writes give up after this long. */
 export const DOCUMENT_WRITE_TIMEOUT_MS = 10_000;
@@ -9,6 +10,19 @@ export const Collections = {
   users: 'users',
   businesses: 'businesses',
 } as const;
+
+/**
+ * The top-level fields of `now` whose JSON differs from `before`'s, a field `now` lacks deleted: the
+ * write of a form's edit, so that fields changed meanwhile elsewhere are left as they are.
+ */
+export function changedFields(now: JsonMap, before: JsonMap): JsonMap {
+  const fields: JsonMap = {};
+  for (const key of new Set([...Object.keys(before), ...Object.keys(now)])) {
+    if (deepEquals(before[key], now[key])) continue;
+    fields[key] = key in now ? now[key] : FieldValue.delete();
+  }
+  return fields;
+}
 
 /** A record written under its own id. */
 export interface IdentifiedRecord {

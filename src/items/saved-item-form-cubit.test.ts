@@ -82,6 +82,39 @@ describe('SavedItemFormCubit', () => {
     expect(events()).toContain('item_create');
   });
 
+  it('saves an edit after an invoice moved the totals, keeping the totals the backend counted', async () => {
+    const { uid } = await backend.auth.createUserWithEmailAndPassword('o@example.com', 'pw-123456');
+    await backend.serverStore.doc('businesses/b1').set({ ownerId: uid });
+    const opened = SavedItem.blank.copyWith({ id: 'i1', name: 'Print', createdBy: uid });
+    await backend.serverStore.doc('businesses/b1/items/i1').set(opened.toJson());
+    const cubit = new SavedItemFormCubit({
+      repository: new SavedItemsRepository(backend.store),
+      analytics: rec.analytics,
+      initialItem: opened,
+      taxRate: 20,
+      secondTaxRate: undefined,
+      userId: uid,
+    });
+    await backend.serverStore.doc('businesses/b1/items/i1').update({ totalInvoices: 2, totalSold: 5 });
+    cubit.setName('Print A4');
+    await cubit.save('b1');
+    expect(cubit.state.status).toBe('success');
+    expect(await stored('i1')).toMatchObject({ name: 'Print A4', totalInvoices: 2, totalSold: 5 });
+  });
+
+  it('keeps what another tab saved meanwhile: only the fields this form changed are written', async () => {
+    const opened = SavedItem.blank.copyWith({ id: 'i2', name: 'Print', price: 10 });
+    await backend.serverStore.doc('businesses/b1/items/i2').set(opened.toJson());
+    const first = form(opened);
+    const second = form(opened);
+    first.setPrice('12');
+    await first.save('b1');
+    second.setDescription('A4, colour');
+    await second.save('b1');
+    expect(second.state.status).toBe('success');
+    expect(await stored('i2')).toMatchObject({ name: 'Print', price: 12, description: 'A4, colour' });
+  });
+
   it('fails an edit of an item the store no longer has, and deletes one it has', async () => {
     const gone = SavedItem.blank.copyWith({ id: 'gone', name: 'Old' });
     const edit = form(gone);

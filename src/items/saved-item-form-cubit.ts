@@ -51,7 +51,7 @@ export class SavedItemFormCubit extends ItemFormCubit<SavedItem, SavedItemFormSt
         await repository.create(businessId, item);
       } else {
         analytics.logItemEdit();
-        await repository.update(businessId, this.state.item);
+        await repository.update(businessId, this.state.item, this.setup.initialItem);
       }
       this.setStatus('success');
     } catch (error) {

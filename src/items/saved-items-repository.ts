@@ -1,6 +1,6 @@
 import type { DecodeReports } from '../data/document-decoding';
 import { watchDocumentListAs, type DataStream } from '../data/document-streams';
-import { Collections, DOCUMENT_WRITE_TIMEOUT_MS } from '../data/repository-common';
+import { changedFields, Collections, DOCUMENT_WRITE_TIMEOUT_MS } from '../data/repository-common';
 import type { DocumentStore } from '../platform/backend/ports';
 import { token } from '../platform/services/registry';
 import { withTimeout } from '../platform/timeout';
@@ -38,9 +38,17 @@ export class SavedItemsRepository {
     );
   }
 
-  update(businessId: string, item: SavedItem): Promise<void> {
+  /**
+   * Writes the item's own fields, and with `before` (the item the form opened with) only those
+   * changed since, so that edits of other fields meanwhile, in another tab or by another member, stay.
+   * Its totals are the backend's, newer than a form's copy may be.
+   */
+  update(businessId: string, item: SavedItem, before?: SavedItem): Promise<void> {
+    const json = item.toJson();
+    const written = before === undefined ? json : changedFields(json, before.toJson());
+    const { totalInvoices: _invoices, totalSold: _sold, ...fields } = written;
     return withTimeout(
-      this.doc(businessId, item.id).update(item.toJson()),
+      this.doc(businessId, item.id).update(fields),
       DOCUMENT_WRITE_TIMEOUT_MS,
       'saving the item',
     );

@@ -47,12 +47,49 @@ function splitUnescaped(value: string, separator: string): string[] {
   return parts.map(unescapeVcf);
 }
 
+const utf8 = new TextEncoder();
+
+const isQuotedPrintable = (params: readonly string[]) =>
+  params.some((p) => /^(ENCODING=)?QUOTED-PRINTABLE$/i.test(p.trim()));
+
+/** A vCard 2.1 quoted-printable value ("=C3=BC") as text in its charset, UTF-8 unless named. */
+function decodeQuotedPrintable(value: string, params: readonly string[]): string {
+  const charset = params
+    .find((p) => /^CHARSET=/i.test(p.trim()))
+    ?.trim()
+    .slice('CHARSET='.length);
+  const bytes: number[] = [];
+  for (let i = 0; i < value.length; i++) {
+    const hex = value.slice(i + 1, i + 3);
+    if (value[i] === '=' && /^[0-9A-Fa-f]{2}$/.test(hex)) {
+      bytes.push(parseInt(hex, 16));
+      i += 2;
+    } else bytes.push(...utf8.encode(value[i]!));
+  }
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset || 'utf-8');
+  } catch {
+    decoder = new TextDecoder('utf-8');
+  }
+  return decoder.decode(new Uint8Array(bytes));
+}
+
 /** The first contact of a vCard file (versions 2.1 to 4.0). */
 export function parseVcf(text: string): DeviceContact | undefined {
   const lines = text
     .replace(/\r\n?/g, '\n')
     .replace(/\n[ \t]/g, '')
     .split('\n');
+  // A quoted-printable value ending in "=" goes on on the next line (its soft line break).
+  for (let i = 0; i < lines.length - 1; i++) {
+    const colon = lines[i]!.indexOf(':');
+    if (colon < 0 || !isQuotedPrintable(lines[i]!.slice(0, colon).split(';'))) continue;
+    while (lines[i]!.endsWith('=') && i + 1 < lines.length) {
+      lines[i] = lines[i]!.slice(0, -1) + lines[i + 1]!;
+      lines.splice(i + 1, 1);
+    }
+  }
   const start = lines.findIndex((l) => /^BEGIN:VCARD$/i.test(l.trim()));
   if (start < 0) return undefined;
   let displayName: string | undefined;
@@ -66,8 +103,10 @@ export function parseVcf(text: string): DeviceContact | undefined {
     const colon = line.indexOf(':');
     if (colon < 0) continue;
     // "item1.EMAIL;TYPE=work" → EMAIL
-    const property = line.slice(0, colon).split(';')[0]!.split('.').pop()!.toUpperCase();
-    const value = line.slice(colon + 1);
+    const [name = '', ...params] = line.slice(0, colon).split(';');
+    const property = name.split('.').pop()!.toUpperCase();
+    const raw = line.slice(colon + 1);
+    const value = isQuotedPrintable(params) ? decodeQuotedPrintable(raw, params) : raw;
     switch (property) {
       case 'FN':
         displayName = unescapeVcf(value);
@@ -151,14 +190,27 @@ export function parseContactCsv(text: string): DeviceContact | undefined {
   const street = one((h) => !isLabel(h) && (h.includes('street') || h === 'address'));
   const city = one((h) => !isLabel(h) && h.includes('city'));
   const postalCode = one((h) => !isLabel(h) && (h.includes('postal') || h.includes('zip')));
-  const state = one((h) => !isLabel(h) && (h.includes('region') || h.includes('state')));
+  // Outlook's "Business Country/Region" is the country.
+  const state = one(
+    (h) => !isLabel(h) && !h.includes('country') && (h.includes('region') || h.includes('state')),
+  );
   const country = one((h) => !isLabel(h) && h.includes('country'));
   const hasAddress = [street, city, postalCode, state, country].some((v) => v !== undefined);
+  // Beside the company's name, exports name its title, department, main phone and phonetic name.
+  const isOrganization = (h: string) =>
+    ['company', 'company name', 'organization', 'organisation'].includes(h) ||
+    (/organi[sz]ation/.test(h) && h.endsWith(' name') && !/phonetic|yomi/.test(h));
   return {
     displayName: fullName ?? ([given, family].filter((p) => p !== undefined).join(' ') || undefined),
-    organizations: cells((h) => !isLabel(h) && (h.includes('organization') || h.includes('company'))),
-    emails: cells((h) => !isLabel(h) && (h.includes('e-mail') || h.includes('email'))),
-    phones: cells((h) => !isLabel(h) && (h.includes('phone') || h.includes('mobile'))),
+    organizations: cells((h) => !isLabel(h) && isOrganization(h)),
+    // Outlook's "E-mail Display Name" holds "Name (address)".
+    emails: cells(
+      (h) => !isLabel(h) && !h.includes('display') && (h.includes('e-mail') || h.includes('email')),
+    ),
+    // "Phonetic First Name" is a name.
+    phones: cells(
+      (h) => !isLabel(h) && !h.includes('phonetic') && (h.includes('phone') || h.includes('mobile')),
+    ),
     postalAddresses: hasAddress ? [{ street, city, postalCode, state, country }] : [],
   };
 }
@@ -167,6 +219,20 @@ export function parseContactCsv(text: string): DeviceContact | undefined {
 export function contactFromFile(name: string, text: string): DeviceContact | undefined {
   if (/\.vcf$/i.test(name) || /BEGIN:VCARD/i.test(text)) return parseVcf(text);
   return parseContactCsv(text);
+}
+
+/**
+ * The text of a contact file's bytes: UTF-16 by its byte-order mark, UTF-8 where the bytes are
+ * that, else Windows-1252, which Windows address books write their exports in.
+ */
+export function contactFileText(bytes: Uint8Array): string {
+  if (bytes[0] === 0xff && bytes[1] === 0xfe) return new TextDecoder('utf-16le').decode(bytes);
+  if (bytes[0] === 0xfe && bytes[1] === 0xff) return new TextDecoder('utf-16be').decode(bytes);
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return new TextDecoder('windows-1252').decode(bytes);
+  }
 }
 
 /** The web has no address book: the user picks one contact file, which needs no permission. */
@@ -190,10 +256,10 @@ export const webContactsAccess: ContactsAccess = {
       input.addEventListener('change', () => {
         const file = input.files?.[0];
         if (file === undefined) return done(undefined);
-        file.text().then(
-          (text) => {
+        file.arrayBuffer().then(
+          (buffer) => {
             try {
-              done(contactFromFile(file.name, text));
+              done(contactFromFile(file.name, contactFileText(new Uint8Array(buffer))));
             } catch {
               done(undefined);
             }

@@ -6,6 +6,7 @@ import { useClosePage, useRouter } from '../../shell/router/navigator';
 import { useOpenNewBill } from '../../shell/new-bill';
 import { clientBillListsToken } from '../client-bill-lists';
 import { BusinessCubit, PermissionGate } from '../../business';
+import { useHyphenated } from '../../design_system/components/hyphenation';
 import { SegmentedSelector } from '../../design_system/components/segmented-selector';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { MATERIAL_GREY } from '../../design_system/theme/app-colors';
@@ -46,15 +47,29 @@ export function billClientOf(client: Client): BillClient {
   });
 }
 
+function TotalsColumn(props: { label: string; value: ReactNode; testId: string }): ReactNode {
+  const texts = useAppLocalizations();
+  // A long word ("Kostenvoranschläge") breaks at a syllable instead of running off the screen.
+  const label = useHyphenated(props.label, texts.localeName);
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }} data-testid={props.testId}>
+      <Typography
+        lang={texts.localeName}
+        sx={{ fontSize: 13, color: toCss(MATERIAL_GREY), hyphens: 'manual', overflowWrap: 'break-word' }}
+      >
+        {label}
+      </Typography>
+      <Typography noWrap sx={{ mt: '4px', fontSize: 18, fontWeight: 500 }}>
+        {props.value}
+      </Typography>
+    </Box>
+  );
+}
+
 function Totals(props: { total: string; invoices: number; estimates: number }): ReactNode {
   const texts = useAppLocalizations();
   const column = (label: string, value: ReactNode, testId: string) => (
-    <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }} data-testid={testId}>
-      <Typography sx={{ fontSize: 13, color: toCss(MATERIAL_GREY) }}>{label}</Typography>
-      <Typography noWrap sx={{ mt: '4px', fontSize: 18, fontWeight: 500 }}>
-        {value}
-      </Typography>
-    </Box>
+    <TotalsColumn label={label} value={value} testId={testId} />
   );
   const divider = <Divider orientation="vertical" flexItem sx={{ mx: '15px', my: 0, height: 40 }} />;
   return (
