@@ -74,6 +74,10 @@ describeE2E('several businesses on the local backend', () => {
     await expect.poll(() => tiles.count()).toBe(2);
     await app.page.getByTestId('business-edit-button').click();
     const other = tiles.filter({ hasText: 'Second Studio' });
+    await other.getByRole('button', { name: 'Delete business' }).waitFor();
+    // A button holding another is broken apart by the browser's parser and by screen readers.
+    expect(await app.page.locator('button button').count()).toBe(0);
+    await shot(app, 'business-selector-editing-390');
     await other.getByRole('button', { name: 'Delete business' }).click();
     await shot(app, 'business-delete-confirm-390');
     await app.page.getByRole('button', { name: 'Delete', exact: true }).click();

@@ -58,63 +58,67 @@ function BusinessTile(props: {
   const invoices = texts.invoicesCount(business.systemConfig.totalInvoices).toLowerCase();
   const subtitle = props.withRole ? `${roleLabel(role, texts)} - ${invoices}` : invoices;
   const userId = useBloc(BusinessCubit).signedInUserId;
+  const deletable = props.editing && business.ownerId === userId;
+  // The delete button sits beside the tile's button, not in it: a button may not hold another.
   return (
-    <ButtonBase
+    <Box
       data-testid="business-tile"
       data-current={props.isCurrent ? 'true' : undefined}
-      onClick={props.onTap}
       sx={{
-        width: '100%',
-        justifyContent: 'flex-start',
-        gap: '14px',
-        p: '14px 20px',
+        display: 'flex',
+        alignItems: 'center',
+        pr: deletable ? '20px' : 0,
         bgcolor: props.isCurrent ? toCss(withAlpha(roleColors.currentBusinessTint, 0.06)) : undefined,
       }}
     >
-      <Avatar
-        src={business.details.logo?.url || undefined}
-        sx={{ width: 52, height: 52, bgcolor: 'action.selected' }}
+      <ButtonBase
+        onClick={props.onTap}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          justifyContent: 'flex-start',
+          gap: '14px',
+          p: '14px 20px',
+          pr: deletable ? '14px' : '20px',
+        }}
       >
-        <Buildings size={26} aria-hidden />
-      </Avatar>
-      <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
-        <Typography noWrap sx={{ fontWeight: 600 }}>
-          {business.details.name}
-        </Typography>
-        <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{subtitle}</Typography>
-      </Box>
-      {props.editing ? (
-        business.ownerId === userId ? (
-          <PermissionGate feature="manageBusinessUsers" operation="delete" hideWhenDenied>
-            <IconButton
-              aria-label={texts.deleteBusiness}
-              onClick={(e) => {
-                e.stopPropagation();
-                props.onDelete();
-              }}
-              sx={{ color: 'error.main' }}
-            >
-              <Trash size={28} />
-            </IconButton>
-          </PermissionGate>
-        ) : null
-      ) : props.isCurrent ? (
-        <Box
-          sx={{
-            width: 28,
-            height: 28,
-            borderRadius: '50%',
-            bgcolor: 'success.main',
-            display: 'grid',
-            placeItems: 'center',
-          }}
+        <Avatar
+          src={business.details.logo?.url || undefined}
+          sx={{ width: 52, height: 52, bgcolor: 'action.selected' }}
         >
-          <Check size={18} color={toCss(white)} weight="bold" aria-hidden />
+          <Buildings size={26} aria-hidden />
+        </Avatar>
+        <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
+          <Typography noWrap sx={{ fontWeight: 600 }}>
+            {business.details.name}
+          </Typography>
+          <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{subtitle}</Typography>
         </Box>
-      ) : (
-        <CaretRight size={18} aria-hidden />
-      )}
-    </ButtonBase>
+        {props.editing ? null : props.isCurrent ? (
+          <Box
+            sx={{
+              width: 28,
+              height: 28,
+              borderRadius: '50%',
+              bgcolor: 'success.main',
+              display: 'grid',
+              placeItems: 'center',
+            }}
+          >
+            <Check size={18} color={toCss(white)} weight="bold" aria-hidden />
+          </Box>
+        ) : (
+          <CaretRight size={18} aria-hidden />
+        )}
+      </ButtonBase>
+      {deletable ? (
+        <PermissionGate feature="manageBusinessUsers" operation="delete" hideWhenDenied>
+          <IconButton aria-label={texts.deleteBusiness} onClick={props.onDelete} sx={{ color: 'error.main' }}>
+            <Trash size={28} />
+          </IconButton>
+        </PermissionGate>
+      ) : null}
+    </Box>
   );
 }
 
