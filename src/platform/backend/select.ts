@@ -31,10 +31,14 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
   provider.listenToProviderPages(backend.serverStore, {
     stripeOnboarding: async (request, store) => (await handlers()).recordStripeOnboarding(request, store),
   });
-  provider.listenToProviderChannel(backend.serverStore, {
-    describeCheckout: async (request, store) => (await handlers()).describeCheckout(request, store),
-    checkout: async (request, store) => (await handlers()).payCheckout(request, store),
-  });
+  provider.listenToProviderChannel(
+    backend.serverStore,
+    {
+      describeCheckout: async (request, store) => (await handlers()).describeCheckout(request, store),
+      checkout: async (request, store) => (await handlers()).payCheckout(request, store),
+    },
+    backend.databaseName,
+  );
   return backend;
 }
 

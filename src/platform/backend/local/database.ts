@@ -12,7 +12,7 @@ import {
   type LogRecord,
   type StoredDocumentRecords,
 } from './document-chunks';
-import { DATABASE_VERSION, takeEarlyRead } from './early-read';
+import { DATABASE_VERSION, hearTabWrites, takeEarlyRead, type TabWrite, type TabWrites } from './early-read';
 
 // The local backend keeps everything in one key-value database: IndexedDB in the
 // browser, a plain map in unit tests.
@@ -26,8 +26,13 @@ export type DatabaseOp =
 export interface LocalDatabase {
   get(table: Table, key: string): Promise<unknown>;
   entries(table: Table): Promise<Array<[string, unknown]>>;
-  /** Applies every op in one transaction: all or none. */
-  apply(ops: readonly DatabaseOp[]): Promise<void>;
+  /**
+   * Applies every op in one transaction: all or none. Answers, when it wrote documents, the commit's
+   * place in the order every tab over the database commits in.
+   */
+  apply(ops: readonly DatabaseOp[]): Promise<number | void>;
+  /** Hears the documents the other tabs over the database commit, from before the first read. */
+  onTabWrites?(listener: (write: TabWrite) => void): void;
   close(): void;
 }
 
@@ -109,13 +114,22 @@ export class IdbDatabase implements LocalDatabase {
     private readonly name: string,
     private readonly compactor: DocumentCompactor,
     /** The documents' records the page asked for before the store opened; the first read takes them. */
-    private earlyRecords?: () => Promise<StoredDocumentRecords | null>,
+    private earlyRecords: (() => Promise<StoredDocumentRecords | null>) | undefined,
+    private readonly tabs: TabWrites | null,
   ) {}
 
   static async open(name: string, compactor: DocumentCompactor = compactInWorker): Promise<IdbDatabase> {
     const early = await takeEarlyRead(name, DATABASE_VERSION);
-    if (early) return new IdbDatabase(wrap(early.db), name, compactor, () => early.records());
-    return new IdbDatabase(await openLocalDatabase(name), name, compactor);
+    if (early) {
+      const tabs = early.tabs ?? hearTabWrites(name);
+      return new IdbDatabase(wrap(early.db), name, compactor, () => early.records(), tabs);
+    }
+    const tabs = hearTabWrites(name);
+    return new IdbDatabase(await openLocalDatabase(name), name, compactor, undefined, tabs);
+  }
+
+  onTabWrites(listener: (write: TabWrite) => void): void {
+    this.tabs?.listen(listener);
   }
 
   async get(table: Table, key: string): Promise<unknown> {
@@ -151,7 +165,7 @@ export class IdbDatabase implements LocalDatabase {
     return early?.();
   }
 
-  async apply(ops: readonly DatabaseOp[]): Promise<void> {
+  async apply(ops: readonly DatabaseOp[]): Promise<number | void> {
     if (ops.length === 0) return;
     const record: LogRecord = [];
     const others: DatabaseOp[] = [];
@@ -166,14 +180,21 @@ export class IdbDatabase implements LocalDatabase {
     const tables = new Set<string>(others.map((op) => op.table));
     if (record.length > 0) tables.add(DOCUMENT_LOG);
     const tx = this.db.transaction([...tables], 'readwrite');
-    if (record.length > 0) void tx.objectStore(DOCUMENT_LOG).add(record);
+    // The log's keys grow with every commit of any tab, compacted or not: the order of the commits.
+    const logged = record.length > 0 ? tx.objectStore(DOCUMENT_LOG).add(record) : undefined;
     for (const op of others) {
       const store = tx.objectStore(op.table);
       if (op.type === 'put') void store.put(op.value, op.key);
       else void store.delete(op.key);
     }
     await tx.done;
-    if (record.length > 0) this.scheduleCompaction();
+    if (logged === undefined) return;
+    const order = Number(await logged);
+    // The other tabs take the documents as stored: a Timestamp or a map that looks like a marker
+    // would not come through a structured copy as it was.
+    this.tabs?.channel.postMessage({ order, record } satisfies TabWrite);
+    this.scheduleCompaction();
+    return order;
   }
 
   /** Folds the log into the chunks now; the next write schedules the next one. */
@@ -199,6 +220,7 @@ export class IdbDatabase implements LocalDatabase {
   close(): void {
     this.closed = true;
     clearTimeout(this.timer);
+    this.tabs?.channel.close();
     this.db.close();
   }
 }

@@ -25,6 +25,7 @@ import { unsafePathReason, unsafeSegmentReason } from '../../../model/store-path
 import { checkFilter, checkLimit } from '../query-checks';
 import type { AccessGuard } from './access-guard';
 import type { LocalDatabase } from './database';
+import type { TabWrite } from './early-read';
 import {
   MISSING,
   applyMerge,
@@ -194,7 +195,30 @@ export class LocalDocumentStore implements DocumentStore {
     for (const [path, data] of await options.db.entries('documents')) {
       store.hold(path, decodeFromStorage(data) as DocumentData);
     }
+    // In turn with this tab's own commits, so a transaction sees a document another tab changed.
+    options.db.onTabWrites?.((write) => void store.enqueue(() => store.takeTabWrite(write)));
     return store;
+  }
+
+  // Each document's latest commit held, in the order of every tab's commits: of two tabs writing
+  // one document at once, both keep the one stored last.
+  private readonly commitOrders = new Map<string, number>();
+
+  /**
+   * Holds what another tab committed and tells the listeners, as for a write here. That tab checked
+   * access, stored it and ran the write observers already.
+   */
+  private takeTabWrite({ order, record }: TabWrite): Promise<void> {
+    const changed = new Set<string>();
+    for (const [path, value] of record) {
+      if ((this.commitOrders.get(path) ?? 0) >= order) continue;
+      this.commitOrders.set(path, order);
+      // The message is this tab's own copy, which the store takes over.
+      this.put(path, value === null ? null : (decodeFromStorage(value) as DocumentData));
+      changed.add(path);
+    }
+    if (changed.size > 0) this.notify(changed);
+    return Promise.resolve();
   }
 
   // Documents by their collection, so a query or listener looks only at its own collection.
@@ -349,7 +373,7 @@ export class LocalDocumentStore implements DocumentStore {
       [...staged].map(([path, data]) => ({ path, before: this.docs.get(path), after: data ?? undefined })),
     );
     const encoded = new Map<object, unknown>();
-    await this.db.apply(
+    const order = await this.db.apply(
       [...staged].map(([path, data]) =>
         data === null
           ? { type: 'delete' as const, table: 'documents' as const, key: path }
@@ -374,6 +398,7 @@ export class LocalDocumentStore implements DocumentStore {
     }
     for (const [path, data] of staged) {
       this.put(path, data);
+      if (typeof order === 'number') this.commitOrders.set(path, order);
     }
     this.notify(new Set(staged.keys()));
     for (const observer of this.writeObservers) observer(written);

@@ -19,8 +19,51 @@ import {
 export const DATABASE_VERSION = 3;
 export const DEFAULT_DATABASE_NAME = 'ledgerlark-local-backend';
 
+/** One commit of another tab: its documents as stored, and its place in the order all tabs commit in. */
+export interface TabWrite {
+  order: number;
+  record: LogRecord;
+}
+
+/** The commits the other tabs over one database tell of. */
+export interface TabWrites {
+  readonly channel: BroadcastChannel;
+  /** Hands the commits heard so far to `listener`, and every later one. */
+  listen(listener: (write: TabWrite) => void): void;
+}
+
+/** The channel the tabs over a database tell each other their commits on. */
+export function documentsChannel(name: string): string {
+  return `ledgerlark-documents:${name}`;
+}
+
+/**
+ * Hears the other tabs' commits from now on, keeping them until someone listens: opened before the
+ * documents are read, so no commit falls between the read and the listening.
+ */
+export function hearTabWrites(name: string): TabWrites | null {
+  if (typeof BroadcastChannel === 'undefined') return null;
+  const channel = new BroadcastChannel(documentsChannel(name));
+  const heard: TabWrite[] = [];
+  let listener: ((write: TabWrite) => void) | null = null;
+  channel.onmessage = (event: MessageEvent<TabWrite>) => {
+    if (listener) listener(event.data);
+    else heard.push(event.data);
+  };
+  (channel as { unref?: () => void }).unref?.();
+  return {
+    channel,
+    listen(next) {
+      listener = next;
+      for (const write of heard.splice(0)) next(write);
+    },
+  };
+}
+
 export interface EarlyConnection {
   db: IDBDatabase;
+  /** The other tabs' commits, heard since before the early read. */
+  tabs: TabWrites | null;
   /** False once another tab's newer version made it close. */
   readonly open: boolean;
   /** Starts copying the records out of the database, at a moment the thread would only wait. */
@@ -140,6 +183,7 @@ export function readStoreEarly(
   factory: IDBFactory = indexedDB,
 ): EarlyStoreRead {
   const read: EarlyStoreRead = { name, version, connection: Promise.resolve(null) };
+  const tabs = hearTabWrites(name);
   read.connection = new Promise<EarlyConnection | null>((resolve) => {
     let request: IDBOpenDBRequest;
     try {
@@ -159,7 +203,7 @@ export function readStoreEarly(
     };
     request.onsuccess = () => {
       const db = request.result;
-      const connection = { db, open: true, ...askForRecords(db) };
+      const connection = { db, tabs, open: true, ...askForRecords(db) };
       // A newer version of the app in another tab waits for no connection of this one.
       db.onversionchange = () => {
         connection.open = false;
@@ -167,6 +211,9 @@ export function readStoreEarly(
       };
       resolve(connection);
     };
+  });
+  void read.connection.then((connection) => {
+    if (!connection) tabs?.channel.close();
   });
   return read;
 }
@@ -183,6 +230,7 @@ export async function takeEarlyRead(name: string, version: number): Promise<Earl
   if (!connection) return null;
   if (early.name === name && early.version === version && connection.open) return connection;
   connection.db.close();
+  connection.tabs?.channel.close();
   return null;
 }
 

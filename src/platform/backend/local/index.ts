@@ -13,6 +13,7 @@ import { LocalFunctions } from './functions';
 import { LocalMessaging } from './messaging';
 import { LocalOutbox } from './outbox';
 import { LocalRemoteConfig } from './remote-config';
+import { leadOneTab } from './tab-lead';
 import type { BackendSettingsData } from '../admin-ports';
 import { LocalBackendSettings } from './settings';
 import type { RecurringRunResult } from '../../../server/recurring';
@@ -153,14 +154,18 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
     }
     return result;
   };
-  let timer: ReturnType<typeof setInterval> | undefined;
+  let stopSchedule: () => void = () => undefined;
   if (options.schedule ?? persist) {
     const tick = () =>
       void runSchedule().catch((error: unknown) =>
         log.error('LocalBackend', 'The recurring schedule failed', error),
       );
-    tick();
-    timer = setInterval(tick, SCHEDULE_INTERVAL_MS);
+    // Each tab holds its own copy of the book: two schedules would make and mail a date twice.
+    stopSchedule = leadOneTab(persist ? `ledgerlark-schedule:${name}` : null, () => {
+      tick();
+      const timer = setInterval(tick, SCHEDULE_INTERVAL_MS);
+      return () => clearInterval(timer);
+    });
   }
   return {
     kind: 'local',
@@ -181,7 +186,7 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
     databaseName: persist ? name : null,
     runRecurringSchedule: runSchedule,
     close: () => {
-      if (timer !== undefined) clearInterval(timer);
+      stopSchedule();
       stopTotals();
       auth.close();
       db.close();

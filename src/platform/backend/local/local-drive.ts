@@ -21,7 +21,9 @@ export async function openLocalDrive(db: LocalDatabase): Promise<LocalDrive> {
   let writes: Promise<void> = Promise.resolve();
   const keep = (key: string, value: unknown) => {
     writes = writes
-      .then(() => db.apply([{ type: 'put', table: 'drive', key, value }]))
+      .then(async () => {
+        await db.apply([{ type: 'put', table: 'drive', key, value }]);
+      })
       .catch((error: unknown) => log.error(TAG, 'Keeping the drive failed', error));
   };
   const store = new MemoryDrive(items, (all) => keep(ITEMS, all));

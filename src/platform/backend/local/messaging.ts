@@ -25,8 +25,8 @@ export class LocalMessaging implements Messaging {
     return messaging;
   }
 
-  private persist(): Promise<void> {
-    return this.db.apply([
+  private async persist(): Promise<void> {
+    await this.db.apply([
       {
         type: 'put',
         table: 'meta',

@@ -1,5 +1,6 @@
 import { log } from '../../log';
 import type { DocumentStore } from '../ports';
+import { leadOneTab } from './tab-lead';
 
 /** The message the simulated payment-provider pages send to the app around them. */
 export const PROVIDER_PAGE_MESSAGE = 'ledgerlark-local-provider';
@@ -41,22 +42,26 @@ function answer(
 
 /**
  * Provider pages opened in another tab (the checkout behind a document's pay link) reach the app's
- * embedded backend over a channel of the same origin.
+ * embedded backend over a channel of the same origin. Every open tab of the app hears them, so one
+ * tab of those over `databaseName` answers, or one payment would be recorded once by each.
  */
 export function listenToProviderChannel(
   store: DocumentStore,
   handlers: Readonly<Record<string, ProviderPageHandler>>,
+  databaseName: string | null = null,
 ): () => void {
   if (typeof BroadcastChannel === 'undefined') return () => undefined;
-  const channel = new BroadcastChannel(CHANNEL);
-  channel.onmessage = (event: MessageEvent) => {
-    if (!isRequest(event.data)) return;
-    const request = event.data;
-    void answer(handlers[request.kind], request, store).then((reply) =>
-      channel.postMessage({ type: PROVIDER_PAGE_MESSAGE, requestId: request.requestId, ...reply }),
-    );
-  };
-  return () => channel.close();
+  return leadOneTab(databaseName === null ? null : `ledgerlark-provider:${databaseName}`, () => {
+    const channel = new BroadcastChannel(CHANNEL);
+    channel.onmessage = (event: MessageEvent) => {
+      if (!isRequest(event.data)) return;
+      const request = event.data;
+      void answer(handlers[request.kind], request, store).then((reply) =>
+        channel.postMessage({ type: PROVIDER_PAGE_MESSAGE, requestId: request.requestId, ...reply }),
+      );
+    };
+    return () => channel.close();
+  });
 }
 
 /**

@@ -1,0 +1,151 @@
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { BillClient } from '../src/model/bill-parties';
+import { BillItem } from '../src/model/bill-item';
+import { Discount } from '../src/model/money-parts';
+import { BillTemplate, RecurringEmailConfig, RecurringInvoice } from '../src/model/recurring-invoice';
+import {
+  describeE2E,
+  expectNoPageErrors,
+  guestHome,
+  openApp,
+  started,
+  useBrowser,
+  waitForLocation,
+  type AppSession,
+} from './harness';
+
+const RID = '5e2d8c41-7a3b-4f90-b1c6-0d9e8f7a6b5c';
+const CLIENT_MAIL = 'orders@northstar.test';
+
+async function clientsTab(app: AppSession): Promise<void> {
+  await app.page.getByTestId('home-bottom-bar').locator('[data-home-item="clients"]').click();
+  await app.page.getByTestId('clients-tab').waitFor();
+}
+
+/** Opens a client's editor from the clients tab, changes one field and saves. */
+async function editClient(app: AppSession, name: string, field: 'name' | 'email', value: string) {
+  const { page } = app;
+  await page.getByTestId('client-row').filter({ hasText: name }).click();
+  await waitForLocation(page, '/home/client/');
+  await page.getByRole('button', { name: 'Info' }).click();
+  const editor = page.getByTestId('client-edit-page');
+  await editor.locator(`[data-field="${field}"]`).fill(value);
+  await editor.getByRole('button', { name: 'Save' }).click();
+  await editor.waitFor({ state: 'detached' });
+}
+
+/** The mails stored for the client, whichever tab's outbox wrote them. */
+const storedMails = (page: Page) =>
+  page.evaluate(
+    (to) =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('ledgerlark-local-backend');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const all = open.result.transaction('outbox').objectStore('outbox').getAll();
+          all.onsuccess = () => {
+            resolve((all.result as Array<{ to: string[] }>).filter((m) => m.to.includes(to)).length);
+            open.result.close();
+          };
+        };
+      }),
+    CLIENT_MAIL,
+  );
+
+const madeInvoices = (page: Page, businessId: string) =>
+  page.evaluate(
+    ([prefix, rid]) =>
+      Object.values(window.__ledgerlarkBackend!.documents(prefix)).filter(
+        (doc) => doc['recurringInvoiceId'] === rid,
+      ).length,
+    [`businesses/${businessId}/invoices/`, RID] as const,
+  );
+
+describeE2E('the app open in two tabs of one browser', () => {
+  useBrowser();
+
+  it('shows one tab the other one edits, keeps that edit through its own save, and makes a recurring date once', async (ctx) => {
+    const a = await openApp(ctx);
+    // The schedule's minute passes in both tabs at once, when the test says so.
+    await a.context.clock.install();
+    const { uid, businessId } = await guestHome(a);
+    const b = await openApp(ctx, { context: a.context });
+    await b.page.goto(b.url('/'));
+    await started(b.page);
+    await waitForLocation(b.page, '/home');
+    await clientsTab(a);
+    await clientsTab(b);
+
+    // Added in the first tab, listed in the second without a reload.
+    await a.page.getByRole('button', { name: 'Add client' }).click();
+    const editor = a.page.getByTestId('client-edit-page');
+    await editor.locator('[data-field="name"]').fill('Joanna');
+    await editor.locator('[data-field="email"]').fill('joanna@example.com');
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await editor.waitFor({ state: 'detached' });
+    await b.page.getByTestId('client-row').filter({ hasText: 'Joanna' }).waitFor();
+
+    // The first tab changes her e-mail; the second then renames her and keeps the new e-mail.
+    await editClient(a, 'Joanna', 'email', 'jo@example.com');
+    await a.page.goBack();
+    await a.page.getByTestId('clients-tab').waitFor();
+    await editClient(b, 'Joanna', 'name', 'Joanna Lee');
+    const stored = (page: Page) =>
+      page.evaluate(
+        (prefix) =>
+          Object.values(window.__ledgerlarkBackend!.documents(prefix)).map((c) => [c['name'], c['email']]),
+        `businesses/${businessId}/clients/`,
+      );
+    await expect.poll(() => stored(a.page)).toEqual([['Joanna Lee', 'jo@example.com']]);
+    expect(await stored(b.page)).toEqual([['Joanna Lee', 'jo@example.com']]);
+    await a.page.getByTestId('client-row').filter({ hasText: 'Joanna Lee' }).waitFor();
+
+    // A due recurring invoice, and the schedule's next minute in both tabs: one of them makes and mails it.
+    const template = BillTemplate.empty.copyWith({
+      client: new BillClient({ name: 'North Star Bakery', email: CLIENT_MAIL }),
+      items: [
+        new BillItem({
+          id: 'l1',
+          name: 'Weekly bread',
+          description: '',
+          price: 120,
+          taxable: false,
+          taxRate: 0,
+          quantity: 1,
+          discount: Discount.none,
+        }),
+      ],
+      total: 120,
+      dueDateDuration: 14,
+    });
+    const record = new RecurringInvoice({
+      ...RecurringInvoice.newDraft().fields,
+      id: RID,
+      createdBy: uid,
+      startDate: new Date(2025, 0, 15),
+      frequency: 'monthly',
+      status: 'active',
+      template,
+      emailConfig: new RecurringEmailConfig({ emailAuto: true }),
+    });
+    await a.page.evaluate((docs) => window.__ledgerlarkBackend!.setDocuments(docs), {
+      [`businesses/${businessId}/recurring_invoices/${RID}`]: record.toJson(),
+    });
+    await expect
+      .poll(() =>
+        b.page.evaluate(
+          (path) => path in window.__ledgerlarkBackend!.documents(path),
+          `businesses/${businessId}/recurring_invoices/${RID}`,
+        ),
+      )
+      .toBe(true);
+    await Promise.all([a.page.clock.runFor(61_000), b.page.clock.runFor(61_000)]);
+    await expect.poll(() => storedMails(a.page), { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect.poll(() => madeInvoices(a.page, businessId)).toBe(1);
+    await expect.poll(() => madeInvoices(b.page, businessId)).toBe(1);
+    expect(await storedMails(b.page)).toBe(1);
+    expectNoPageErrors(a);
+    expectNoPageErrors(b);
+  });
+});
