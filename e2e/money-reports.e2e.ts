@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import Papa from 'papaparse';
-import type { Download } from 'playwright-core';
+import type { Download, Locator } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { fixtureExpense, fixtureInvoice } from '../src/reports/testing/statistics-fixture';
 import { seedWorld } from './bill-fixtures';
@@ -60,6 +60,19 @@ async function moneyMonth(app: AppSession): Promise<void> {
   await openReports(app);
   await sampleFiguresOff(app);
   await expect.poll(() => selectedPage(app).getByTestId('invoices-total').textContent(), FIGURE).toBe('$310');
+}
+
+/** How far, in pixels, the letters of a clipping box's text reach past its top or bottom edge. */
+function lettersOutside(box: Locator): Promise<string[]> {
+  return box.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const edges = element.getBoundingClientRect();
+    return [...range.getClientRects()].flatMap((line) => [
+      ...(line.top < edges.top - 0.5 ? [`${(edges.top - line.top).toFixed(1)} above`] : []),
+      ...(line.bottom > edges.bottom + 0.5 ? [`${(line.bottom - edges.bottom).toFixed(1)} below`] : []),
+    ]);
+  });
 }
 
 describeE2E('the expenses, balance and taxes-and-tips reports on the local backend', () => {
@@ -165,6 +178,8 @@ describeE2E('the expenses, balance and taxes-and-tips reports on the local backe
     expect(await cells(14)).toEqual(['Mar 15', '$110', '$10', '$0']);
     expect(await taxTips.getByTestId('tax-tips-period').textContent()).toBe('March');
     await shot(app, 'tax-tips');
+    // The title's box clips: the tail of the "p" in "Tips" must stand inside it.
+    expect(await lettersOutside(taxTips.getByTestId('report-header-bar').locator('h1'))).toEqual([]);
 
     const downloads: Download[] = [];
     app.page.on('download', (d) => downloads.push(d));

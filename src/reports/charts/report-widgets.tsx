@@ -152,10 +152,12 @@ export function ReportHeaderBar(props: {
           <Box
             component="h1"
             sx={{
-              m: 0,
+              // Lines tall enough for the letters, as the box clips; the margins keep the header's height.
+              mx: 0,
+              my: '-0.15em',
               fontSize: props.titleSize * t,
               fontWeight: 700,
-              lineHeight: 1,
+              lineHeight: 1.3,
               color: palette.secondaryColour,
               display: '-webkit-box',
               WebkitLineClamp: 2,
