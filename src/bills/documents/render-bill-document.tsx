@@ -20,7 +20,10 @@ export interface BillDocumentInput {
   readonly hosts?: PaymentLinkHosts;
 }
 
-const MEASURED_FACES = [{ fontFamily: DocumentFont.roboto, fontWeight: 'bold' as const }];
+const MEASURED_FACES = [
+  { fontFamily: DocumentFont.roboto, fontWeight: 'bold' as const },
+  { fontFamily: DocumentFont.robotoMedium, fontWeight: 'normal' as const },
+];
 
 /** The document's language: the bill's own when set, else the app's; unknown ones read English. */
 export function documentLanguage(bill: Bill, appLanguageCode: string): string {

@@ -2,6 +2,7 @@ import { Text, View } from '@react-pdf/renderer';
 import type { Bill } from '../../../model/bill';
 import type { Templates } from '../../../model/template-config';
 import type { PdfLocalizations } from '../../../l10n/pdf-localizations';
+import type { TextMeasure } from '../document-fonts';
 import { ColorBand } from './shared-blocks';
 import {
   DocumentFont,
@@ -96,15 +97,39 @@ export function itemsLookFor(bill: Bill, template: Templates): ItemsTableLook {
 const FIRST_COLUMN = 250;
 const flexOf = (k: number) => (k === 0 ? { width: FIRST_COLUMN } : { flex: 1 });
 
+/** Where the table measures its headers: the faces, and its inset from the A4 page's edges. */
+export interface ItemsTableFit {
+  readonly measure: TextMeasure;
+  readonly inset: number;
+}
+
+const PAGE_WIDTH = 595.28;
+
+/**
+ * The header's size at which its longest word fits the room: words are never hyphenated, so the
+ * writer splits one that is wider ("Quantidad" over "e").
+ */
+function headerFontSize(text: string, style: DocumentTextStyle, room: number, fit: ItemsTableFit): number {
+  const widest = Math.max(
+    0,
+    ...text.split(/\s+/).map((w) => fit.measure.width(w, style.fontFamily, style.fontWeight, style.fontSize)),
+  );
+  // Half a point short of the room, so rounding in the layout does not split it after all.
+  const fits = room - 0.5;
+  return widest > fits && fits > 0 ? (style.fontSize * fits) / widest : style.fontSize;
+}
+
 /** The bill's lines and section titles; its header row repeats on every page the table reaches. */
 export function ItemsTable({
   bill,
   texts,
   look,
+  fit,
 }: {
   bill: Bill;
   texts: PdfLocalizations;
   look: ItemsTableLook;
+  fit?: ItemsTableFit;
 }) {
   const f = layoutFactor(bill.templateConfig);
   const columns = itemsTableColumns(bill);
@@ -120,25 +145,46 @@ export function ItemsTable({
         : role === 'sectionTitle'
           ? look.sectionTitle
           : undefined;
-  const headerCells = headers.map((h, k) => (
-    <View
-      key={k}
-      style={{
-        ...flexOf(k),
-        paddingLeft: k === 0 ? look.edge : paddings.inner,
-        paddingRight: k === n - 1 ? look.edge : paddings.inner,
-        paddingTop: 8 * f,
-        paddingBottom: 8 * f,
-        justifyContent: 'center',
-      }}
-    >
-      <Text
-        style={{ ...look.header, textAlign: columnAlign(k, columns), maxLines: 2, textOverflow: 'ellipsis' }}
+  const paddingLeftOf = (k: number) => (k === 0 ? look.edge : paddings.inner);
+  const paddingRightOf = (k: number) => (k === n - 1 ? look.edge : paddings.inner);
+  // The first column's width holds its paddings; the others share what is left past theirs.
+  let flexPaddings = 0;
+  for (let k = 1; k < n; k++) flexPaddings += paddingLeftOf(k) + paddingRightOf(k);
+  const roomOf = (k: number, fit: ItemsTableFit) =>
+    k === 0
+      ? FIRST_COLUMN - paddingLeftOf(0) - paddingRightOf(0)
+      : (PAGE_WIDTH - 2 * fit.inset - FIRST_COLUMN - flexPaddings) / (n - 1);
+  const headerCells = headers.map((h, k) => {
+    const paddingLeft = paddingLeftOf(k);
+    const paddingRight = paddingRightOf(k);
+    const fontSize =
+      fit === undefined ? look.header.fontSize : headerFontSize(h, look.header, roomOf(k, fit), fit);
+    return (
+      <View
+        key={k}
+        style={{
+          ...flexOf(k),
+          paddingLeft,
+          paddingRight,
+          paddingTop: 8 * f,
+          paddingBottom: 8 * f,
+          justifyContent: 'center',
+        }}
       >
-        {h}
-      </Text>
-    </View>
-  ));
+        <Text
+          style={{
+            ...look.header,
+            fontSize,
+            textAlign: columnAlign(k, columns),
+            maxLines: 2,
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {h}
+        </Text>
+      </View>
+    );
+  });
   const headerRow =
     look.header_ === 'band' ? (
       <ColorBand config={bill.templateConfig} style={{ minHeight: look.headerMinHeight * f }}>

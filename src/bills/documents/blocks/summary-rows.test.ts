@@ -51,6 +51,15 @@ describe('summary rows', () => {
     expect(finalSummaryRow(bill, en)).toEqual({ amount: due, label: 'BALANCE DUE' });
   });
 
+  it('writes nothing paid on an estimate whose unpaid deposit meets a total just over its cents', () => {
+    const deposit = new Deposit({ type: 'percentage', amount: 30, dueDate: new Date(2025, 3, 1) });
+    // 3 × 0.1 is 0.30000000000000004 in binary floating point.
+    const bill = sampleEstimate({ items: [line('Work', 0.1, 3)], deposit: () => deposit });
+    const paid = summaryRows(bill, en).at(-1)!;
+    expect(paid.label).toBe('Paid');
+    expect(formatMoney(bill.currency, paid.amount)).toBe('$0.00');
+  });
+
   it('stops an estimate without deposit after the surcharges; its last row is emphasised with the balance off', () => {
     const surcharge = new Surcharge({ enabled: true, type: 'fixed', label: '', rate: 5 });
     const settings = new SummarySettings().copyWith({ showBalanceDue: false });

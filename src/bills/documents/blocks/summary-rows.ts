@@ -44,8 +44,11 @@ export function summaryRows(bill: Bill, texts: PdfLocalizations): SummaryRow[] {
   const total = round(bill, bill.total);
   if (s.showTotal) rows.push({ amount: total, label: texts.total });
   if (s.showPaid) {
+    // Both sides rounded, or a total just over its cents leaves "-0.00" paid.
     const open =
-      bill instanceof Invoice ? round(bill, bill.balanceDue) : (bill as Estimate).totalAfterDeposit;
+      bill instanceof Invoice
+        ? round(bill, bill.balanceDue)
+        : round(bill, (bill as Estimate).totalAfterDeposit);
     rows.push({ amount: total - open, label: texts.paidStatus(bill.billType) });
   }
   return rows;

@@ -11,7 +11,12 @@ export const factorOf = (ctx: DocumentContext): number => layoutFactor(ctx.bill.
 export function Items({ ctx, inset = 0 }: { ctx: DocumentContext; inset?: number }) {
   return (
     <View style={{ paddingLeft: inset, paddingRight: inset }}>
-      <ItemsTable bill={ctx.bill} texts={ctx.texts} look={itemsLookFor(ctx.bill, templateOf(ctx.bill))} />
+      <ItemsTable
+        bill={ctx.bill}
+        texts={ctx.texts}
+        look={itemsLookFor(ctx.bill, templateOf(ctx.bill))}
+        fit={{ measure: ctx.measure, inset }}
+      />
     </View>
   );
 }

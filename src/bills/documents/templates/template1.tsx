@@ -18,7 +18,12 @@ export function Template1Body({ ctx }: { ctx: DocumentContext }) {
       <Template1ExtraAddress ctx={ctx} />
       <View style={{ height: 20 * f }} />
       <HeadlineBlock bill={ctx.bill} bottomPadding={20 * f} />
-      <ItemsTable bill={ctx.bill} texts={ctx.texts} look={template1ItemsLook(ctx.bill)} />
+      <ItemsTable
+        bill={ctx.bill}
+        texts={ctx.texts}
+        look={template1ItemsLook(ctx.bill)}
+        fit={{ measure: ctx.measure, inset: 0 }}
+      />
       <View style={{ height: 20 * f }} />
       <Template1Totals ctx={ctx} />
       <TermsBlock ctx={ctx} />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Surcharge } from '../../../model/money-parts';
+import { Discount, Surcharge, Tax } from '../../../model/money-parts';
 import {
   PaidStampConfig,
   SummarySettings,
@@ -8,7 +8,7 @@ import {
 } from '../../../model/template-config';
 import { pdfLocalizationsFor } from '../../../l10n/pdf-localizations';
 import type { Bill } from '../../../model/bill';
-import { sampleInvoice } from '../document-fixtures';
+import { line, sampleInvoice } from '../document-fixtures';
 import { documentFontPaths } from '../document-fonts.node';
 import { noPaymentOptions } from '../payment-links';
 import { embeddedFontNames, readPdf } from '../pdf-read.test-util';
@@ -77,6 +77,28 @@ describe('templates', () => {
       });
       const [page] = await render(bill);
       expect(page!.items.some((i) => i.str === 'PAID')).toBe(drawn);
+    },
+    30000,
+  );
+
+  // Six columns: a line with a discount and a tax on the total add theirs.
+  it.each([
+    ['pt', 'template3', 'Quantidade'],
+    ['pt', 'template6', 'Quantidade'],
+    ['es', 'template4', 'Descuento'],
+  ])(
+    'a %s column header on %s keeps the word %s whole',
+    async (language, id, word) => {
+      const bill = withConfig(
+        sampleInvoice({
+          items: [line('Work', 100, 2, { discount: new Discount({ type: 'percentage', amount: 10 }) })],
+          taxType: 'total',
+          tax: new Tax({ label: 'IVA', rate: 20 }),
+        }),
+        { id, languageCode: language },
+      );
+      const [page] = await render(bill);
+      expect(page!.items.map((i) => i.str)).toContain(word);
     },
     30000,
   );
