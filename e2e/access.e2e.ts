@@ -13,6 +13,7 @@ import {
   openStoredBill,
 } from './harness';
 import { line } from './bill-fixtures';
+import { defineTemplateInEditor } from './recurring-fixtures';
 
 const namesIn = (docs: Record<string, Record<string, unknown>>, collection: string) =>
   Object.entries(docs)
@@ -180,23 +181,7 @@ describeE2E('access between accounts on one device', () => {
         await page.getByRole('button', { name: 'Create new' }).click();
         const screen = page.getByTestId('recurring-invoice-page');
         await screen.getByTestId('recurring-template').getByRole('button').click();
-        await page.getByTestId('client-section').getByText('Add client').click();
-        const clientEditor = page.getByTestId('client-edit-page');
-        await clientEditor.locator('[data-field="name"]').fill('Late record');
-        await clientEditor.getByRole('button', { name: 'Save' }).click();
-        await clientEditor.waitFor({ state: 'detached' });
-        await page.getByTestId('items-section').getByText('Add item', { exact: true }).click();
-        const linePage = page.getByTestId('line-item-page');
-        await linePage.getByLabel('Name', { exact: true }).fill('Weekly bread');
-        await linePage.getByLabel('Price', { exact: true }).fill('120');
-        await linePage.getByRole('button', { name: 'Add item' }).click();
-        await linePage.waitFor({ state: 'detached' });
-        await page
-          .locator('[data-disabled="false"]')
-          .filter({ hasText: /^Save$/ })
-          .last()
-          .getByRole('button')
-          .click();
+        await defineTemplateInEditor(page, { name: 'Late record' });
         await screen.getByTestId('recurring-template').getByText('Late record').waitFor();
       },
       act: saveRefused,

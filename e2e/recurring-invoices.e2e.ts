@@ -1,11 +1,8 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { BillClient } from '../src/model/bill-parties';
-import { BillItem } from '../src/model/bill-item';
-import { Discount } from '../src/model/money-parts';
-import { BillTemplate, RecurringInvoice } from '../src/model/recurring-invoice';
 import { describeE2E, expectNoPageErrors, openApp, useBrowser, screenshotter, guestHome } from './harness';
 import { openRecurringList } from './onboarding-walk';
+import { defineTemplateInEditor, monthlyRecord } from './recurring-fixtures';
 
 const location = (page: Page) => page.evaluate(() => window.__ledgerlarkApp!.snapshot().location);
 const shot = screenshotter('recurring');
@@ -53,24 +50,7 @@ describeE2E('recurring invoices on the local backend', () => {
     await screen.getByTestId('recurring-template').getByRole('button').click();
 
     // The editor in template mode: a client and a line make the invoice.
-    await page.getByTestId('client-section').getByText('Add client').click();
-    const clientEditor = page.getByTestId('client-edit-page');
-    await clientEditor.locator('[data-field="name"]').fill('North Star Bakery');
-    await clientEditor.locator('[data-field="email"]').fill('orders@northstar.test');
-    await clientEditor.getByRole('button', { name: 'Save' }).click();
-    await clientEditor.waitFor({ state: 'detached' });
-    await page.getByTestId('items-section').getByText('Add item', { exact: true }).click();
-    const linePage = page.getByTestId('line-item-page');
-    await linePage.getByLabel('Name', { exact: true }).fill('Weekly bread');
-    await linePage.getByLabel('Price', { exact: true }).fill('120');
-    await linePage.getByRole('button', { name: 'Add item' }).click();
-    await linePage.waitFor({ state: 'detached' });
-    await page
-      .locator('[data-disabled="false"]')
-      .filter({ hasText: /^Save$/ })
-      .last()
-      .getByRole('button')
-      .click();
+    await defineTemplateInEditor(page, { name: 'North Star Bakery', email: 'orders@northstar.test' });
 
     // Back on the recurring invoice with its template; saving stores it.
     await screen.getByTestId('recurring-template').getByText('North Star Bakery').waitFor();
@@ -122,32 +102,7 @@ describeE2E('recurring invoices on the local backend', () => {
     const app = await openApp(ctx);
     const page = app.page;
     const { uid, businessId } = await guestHome(app);
-    const template = BillTemplate.empty.copyWith({
-      client: new BillClient({ name: 'North Star Bakery', email: 'orders@northstar.test' }),
-      items: [
-        new BillItem({
-          id: 'l1',
-          name: 'Bread',
-          description: '',
-          price: 40,
-          taxable: false,
-          taxRate: 0,
-          quantity: 1,
-          discount: Discount.none,
-        }),
-      ],
-      total: 40,
-      dueDateDuration: 14,
-    });
-    const record = new RecurringInvoice({
-      ...RecurringInvoice.newDraft().fields,
-      id: RID,
-      createdBy: uid,
-      startDate: new Date(2025, 0, 15),
-      frequency: 'monthly',
-      status: 'active',
-      template,
-    });
+    const record = monthlyRecord(RID, uid, { name: 'Bread', price: 40 });
     await page.evaluate((docs) => window.__ledgerlarkBackend!.setDocuments(docs), {
       [`businesses/${businessId}/recurring_invoices/${RID}`]: record.toJson(),
     });

@@ -1,9 +1,6 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { BillClient } from '../src/model/bill-parties';
-import { BillItem } from '../src/model/bill-item';
-import { Discount } from '../src/model/money-parts';
-import { BillTemplate, RecurringEmailConfig, RecurringInvoice } from '../src/model/recurring-invoice';
+import { RecurringEmailConfig } from '../src/model/recurring-invoice';
 import {
   describeE2E,
   expectNoPageErrors,
@@ -14,6 +11,7 @@ import {
   waitForLocation,
   type AppSession,
 } from './harness';
+import { monthlyRecord } from './recurring-fixtures';
 
 const RID = '5e2d8c41-7a3b-4f90-b1c6-0d9e8f7a6b5c';
 const CLIENT_MAIL = 'orders@northstar.test';
@@ -102,33 +100,12 @@ describeE2E('the app open in two tabs of one browser', () => {
     await a.page.getByTestId('client-row').filter({ hasText: 'Joanna Lee' }).waitFor();
 
     // A due recurring invoice, and the schedule's next minute in both tabs: one of them makes and mails it.
-    const template = BillTemplate.empty.copyWith({
-      client: new BillClient({ name: 'North Star Bakery', email: CLIENT_MAIL }),
-      items: [
-        new BillItem({
-          id: 'l1',
-          name: 'Weekly bread',
-          description: '',
-          price: 120,
-          taxable: false,
-          taxRate: 0,
-          quantity: 1,
-          discount: Discount.none,
-        }),
-      ],
-      total: 120,
-      dueDateDuration: 14,
-    });
-    const record = new RecurringInvoice({
-      ...RecurringInvoice.newDraft().fields,
-      id: RID,
-      createdBy: uid,
-      startDate: new Date(2025, 0, 15),
-      frequency: 'monthly',
-      status: 'active',
-      template,
-      emailConfig: new RecurringEmailConfig({ emailAuto: true }),
-    });
+    const record = monthlyRecord(
+      RID,
+      uid,
+      { name: 'Weekly bread', price: 120 },
+      new RecurringEmailConfig({ emailAuto: true }),
+    );
     await a.page.evaluate((docs) => window.__ledgerlarkBackend!.setDocuments(docs), {
       [`businesses/${businessId}/recurring_invoices/${RID}`]: record.toJson(),
     });
