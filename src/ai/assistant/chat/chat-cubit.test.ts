@@ -22,6 +22,7 @@ import {
   type ChatRepository,
   type ToolsConfig,
 } from './chat-cubit';
+import { quietChatDeps } from './chat-cubit.test-util';
 import { ChatMessageSent, ChatRevealFinished, ChatStopRequested, type ReplyRecord } from './chat-events';
 
 const en = lookupAppLocalizations('en');
@@ -95,23 +96,15 @@ function open(
     saveChat: (chat) => saved.push(chat),
   };
   return new ChatCubit(
-    {
+    quietChatDeps({
       toast: (text, { type }) => {
         toasts.push([type, text]);
         onToast?.();
       },
-      analytics: {
-        logEvent: () => {},
-        logChatSendMessage: () => {},
-        logChatReceivedResponse: () => {},
-        logChatSendMessageError: () => {},
-      },
       uid: () => uid,
       business: () => ({ industry: 'Plumbing', currencySymbol: '€', countryName: 'Spain' }),
       repository,
-      texts: () => en,
-      environment: { documentText: async () => undefined },
-    },
+    }),
     opening,
     options,
   );

@@ -6,7 +6,6 @@ import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { ModalHost } from '../../../design_system/sheets/modal-presenter';
 import { Themed } from '../../../design_system/test-support';
 import { AppLocalizationsProvider } from '../../../l10n';
-import { lookupAppLocalizations } from '../../../l10n/app-localizations';
 import { ServicesProvider } from '../../../platform/services/react';
 import { ServiceRegistry } from '../../../platform/services/registry';
 import { Cubit } from '../../../platform/state/cubit';
@@ -17,8 +16,7 @@ import { EmptyPrompt } from '../model/chat-prompt';
 import { ChatCubit } from './chat-cubit';
 import { ChatReplyReceived, Stopwatch } from './chat-events';
 import { ChatInputBar } from './chat-input-bar';
-
-const en = lookupAppLocalizations('en');
+import { quietChatDeps } from './chat-cubit.test-util';
 
 class StateOf<S> extends Cubit<S> {
   constructor(state: S) {
@@ -31,20 +29,7 @@ const answer = (content: string, status: 'inprogress' | 'completed') =>
 
 function mount() {
   const cubit = new ChatCubit(
-    {
-      toast: () => {},
-      analytics: {
-        logEvent: () => {},
-        logChatSendMessage: () => {},
-        logChatReceivedResponse: () => {},
-        logChatSendMessageError: () => {},
-      },
-      uid: () => 'u1',
-      business: () => ({ industry: undefined, currencySymbol: '$', countryName: 'US' }),
-      repository: { saveChat: () => {} } as never,
-      texts: () => en,
-      environment: { documentText: async () => undefined },
-    },
+    quietChatDeps(),
     { prompt: new EmptyPrompt({ id: 'plain_chat', message: 'hi' }) },
     { deferStart: true },
   );

@@ -38,6 +38,7 @@ import {
 } from '../../../design_system/images/testing';
 import { LogoGenerationPrompt } from '../model/chat-prompt';
 import { ChatCubit } from './chat-cubit';
+import { quietChatDeps } from './chat-cubit.test-util';
 import { ChatReplyReceived, Stopwatch } from './chat-events';
 import { ChatMessageList } from './chat-message-list';
 import type * as MessageActions from './message-actions';
@@ -88,25 +89,14 @@ function mount(messages: ChatMessage[], options: MountOptions = {}) {
     ...(options.rated ? { feedbackMessagesIds: options.rated } : {}),
   });
   const cubit = new ChatCubit(
-    {
-      toast: () => {},
-      analytics: {
-        logEvent: () => {},
-        logChatSendMessage: () => {},
-        logChatReceivedResponse: () => {},
-        logChatSendMessageError: () => {},
-      },
-      uid: () => 'u1',
-      business: () => ({ industry: undefined, currencySymbol: '$', countryName: 'US' }),
+    quietChatDeps({
       repository: {
         streamChat: () => {
           throw new Error('not in this test');
         },
         saveChat: () => {},
       } as never,
-      texts: () => en,
-      environment: { documentText: async () => undefined },
-    },
+    }),
     { session },
   );
   const events: [string, Record<string, unknown>][] = [];
