@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import {
   describeE2E,
   expectNoPageErrors,
@@ -24,6 +24,22 @@ async function openPanel(page: Page, again = false): Promise<void> {
   await page.getByTestId('developer-panel').waitFor();
 }
 
+/**
+ * Taps a row of a section until what it opens shows: on a busy machine the tap may land while the
+ * section still opens and its rows move.
+ */
+async function tapUntilShown(row: Locator, opened: Locator): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (!(await opened.isVisible())) await row.click({ timeout: 2_000 }).catch(() => {});
+        return opened.isVisible();
+      },
+      { timeout: 20_000, interval: 1_000 },
+    )
+    .toBe(true);
+}
+
 const section = (page: Page, name: string) =>
   page.getByTestId('developer-panel').getByRole('button', { name, exact: true }).click();
 
@@ -45,8 +61,9 @@ describeE2E('the developer panel of a development build', () => {
     await shot(app, 'panel');
 
     // The override stands in for the member's role: the team tile, which employees lack, goes.
-    await app.page.getByText('Change Role', { exact: true }).click();
-    await app.page.getByRole('button', { name: 'employee', exact: true }).click();
+    const employee = app.page.getByRole('button', { name: 'employee', exact: true });
+    await tapUntilShown(app.page.getByText('Change Role', { exact: true }), employee);
+    await employee.click();
     await app.page.getByTestId('developer-panel').waitFor({ state: 'detached' });
     await hub.getByText('Manage team', { exact: true }).waitFor({ state: 'detached' });
     await shot(app, 'hub-as-employee');
@@ -54,8 +71,9 @@ describeE2E('the developer panel of a development build', () => {
     await openPanel(app.page, true);
     await section(app.page, 'User Session & Accept Invite');
     await app.page.getByText('Change Role Override', { exact: true }).waitFor();
-    await app.page.getByText('Accept invite', { exact: true }).click();
-    await app.page.getByPlaceholder('Enter invite global Id').fill('  invite-42  ');
+    const inviteField = app.page.getByPlaceholder('Enter invite global Id');
+    await tapUntilShown(app.page.getByText('Accept invite', { exact: true }), inviteField);
+    await inviteField.fill('  invite-42  ');
     await app.page.getByRole('button', { name: 'Accept invite', exact: true }).last().click();
     // The home page's listener takes the parked link as if the app had been opened by it.
     await expect
@@ -77,8 +95,9 @@ describeE2E('the developer panel of a development build', () => {
     // Any popup shows on demand, whatever its own test says.
     await openPanel(app.page, true);
     await section(app.page, 'Popups & tutorials');
-    await app.page.getByText('Fire popup', { exact: true }).click();
-    await app.page.getByRole('button', { name: 'force_account', exact: true }).click();
+    const forceAccount = app.page.getByRole('button', { name: 'force_account', exact: true });
+    await tapUntilShown(app.page.getByText('Fire popup', { exact: true }), forceAccount);
+    await forceAccount.click();
     await app.page
       .getByTestId('force-account-popup')
       .getByText('Create an account', { exact: false })
@@ -91,8 +110,10 @@ describeE2E('the developer panel of a development build', () => {
 
     await openPanel(app.page);
     await section(app.page, 'Loading & Network');
-    await app.page.getByRole('button', { name: 'none', exact: true }).click();
-    await app.page.getByText('Override network quality: none').waitFor();
+    await tapUntilShown(
+      app.page.getByRole('button', { name: 'none', exact: true }),
+      app.page.getByText('Override network quality: none'),
+    );
     await app.page.getByText('Show loading overlay with no network message').click();
     await app.page.getByText('No internet connection').first().waitFor();
     await shot(app, 'no-network-loader');
@@ -108,17 +129,7 @@ describeE2E('the developer panel of a development build', () => {
     await openPanel(app.page);
     await section(app.page, 'AI');
     const dialog = app.page.getByTestId('ai-service-dialog');
-    // On a busy machine the tap may land while the section still opens; tap until the dialog shows.
-    await expect
-      .poll(
-        async () => {
-          if (!(await dialog.isVisible()))
-            await app.page.getByText('AI service', { exact: true }).first().click();
-          return dialog.isVisible();
-        },
-        { timeout: 20_000, interval: 1_000 },
-      )
-      .toBe(true);
+    await tapUntilShown(app.page.getByText('AI service', { exact: true }).first(), dialog);
     await dialog.getByLabel('Service address').click();
     await app.page.keyboard.type('https://ai.example/v1');
     await dialog.getByLabel('Key').click();
@@ -160,8 +171,8 @@ describeE2E('the developer panel of a development build', () => {
       .getByTestId('developer-panel')
       .getByText(/^(Reset your password|Verify your e-mail)$/);
     await expect.poll(() => rows.first().textContent()).toBe('Reset your password');
-    await rows.first().click();
     const mail = app.page.getByTestId('outbox-mail');
+    await tapUntilShown(rows.first(), mail);
     await mail.getByText(`To: ${EMAIL}`).waitFor();
     const set = mail.getByRole('button', { name: 'Set the new password' });
     expect(await set.isDisabled()).toBe(true);
