@@ -5,8 +5,8 @@ import { log } from '../platform/log';
 import type { JsonMap } from '../model/json';
 import { getDocumentAs, type DecodeReports } from '../data/document-decoding';
 import { watchDocumentAs, type DataStream } from '../data/document-streams';
-import { FieldValue, type DocumentStore, type FileStorage } from '../platform/backend/ports';
-import { deepEquals } from '../model/equality';
+import type { DocumentStore, FileStorage } from '../platform/backend/ports';
+import { changedFields } from '../data/repository-common';
 import { Business, type BusinessDetails } from '../model/business/business';
 import type { BusinessSettings } from '../model/business/business-settings';
 import type { Surcharge } from '../model/money-parts';
@@ -119,14 +119,7 @@ export class BusinessDocumentStore {
 
 /** The dotted "config.KEY" fields whose JSON differs; a key the new settings lack is deleted. */
 export function changedSettingsFields(before: BusinessSettings, after: BusinessSettings): JsonMap {
-  const old = before.toJson();
-  const now = after.toJson();
-  const fields: JsonMap = {};
-  for (const key of new Set([...Object.keys(old), ...Object.keys(now)])) {
-    if (deepEquals(old[key], now[key])) continue;
-    fields[`config.${key}`] = key in now ? now[key] : FieldValue.delete();
-  }
-  return fields;
+  return changedFields(after.toJson(), before.toJson(), 'config.');
 }
 
 /** The functions client as the business calls need it. */

@@ -13,13 +13,14 @@ export const Collections = {
 
 /**
  * The top-level fields of `now` whose JSON differs from `before`'s, a field `now` lacks deleted: the
- * write of a form's edit, so that fields changed meanwhile elsewhere are left as they are.
+ * write of a form's edit, so that fields changed meanwhile elsewhere are left as they are. `prefix`
+ * names the map they sit in ("config.").
  */
-export function changedFields(now: JsonMap, before: JsonMap): JsonMap {
+export function changedFields(now: JsonMap, before: JsonMap, prefix = ''): JsonMap {
   const fields: JsonMap = {};
   for (const key of new Set([...Object.keys(before), ...Object.keys(now)])) {
     if (deepEquals(before[key], now[key])) continue;
-    fields[key] = key in now ? now[key] : FieldValue.delete();
+    fields[`${prefix}${key}`] = key in now ? now[key] : FieldValue.delete();
   }
   return fields;
 }
