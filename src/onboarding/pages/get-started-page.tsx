@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { localIsoText, AuthCubit, SavedAccountsCubit } from '../../account';
 import { useRouter } from '../../shell/router/navigator';
 import { hideLoader, loaderManagerToken } from '../../design_system/feedback/loader-manager';
@@ -47,9 +47,17 @@ export function GetStartedPage({ onNext }: OnboardingPageProps): ReactNode {
   );
   // The app's early drawing of this step gives way before this one is painted.
   useLayoutEffect(() => releaseEarlyFirstStep(), []);
+  const shownLogged = useRef(false);
+  const onShown = useCallback(() => {
+    if (shownLogged.current) return;
+    shownLogged.current = true;
+    events.now('onboarding_get_started_page');
+  }, [events]);
   useEffect(() => {
-    // A tap on the early drawing, made before the app was in, counts as a tap here.
+    // A tap on the early drawing, made before the app was in, counts as a tap here. The step was
+    // seen as that drawing, and acting on the tap may leave before this page's first frame.
     const tap = firstStepTaps.take();
+    if (tap !== undefined) onShown();
     if (tap === 'getStarted') getStarted(deps);
     else if (tap === 'signIn') void alreadyHaveAccount(deps);
     const timer = setTimeout(() => showSavedAccountsIfDue(deps), 500);
@@ -57,7 +65,6 @@ export function GetStartedPage({ onNext }: OnboardingPageProps): ReactNode {
     // Once after the first frame of each visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const onShown = useCallback(() => events.now('onboarding_get_started_page'), [events]);
   return (
     <AfterFirstFrame onShown={onShown}>
       <GetStartedView
