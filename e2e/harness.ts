@@ -248,12 +248,20 @@ export async function popupRunOver(app: AppSession, uid: string): Promise<void> 
 /** A media element's `readyState` from which it can play on (HTMLMediaElement.HAVE_FUTURE_DATA). */
 export const HAVE_FUTURE_DATA = 3;
 
-/** Waits until no CSS animation or transition that ends is running: entrances and sheets have settled. */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+/**
+ * Waits until no CSS animation or transition that ends is running: entrances and sheets have settled.
+ * Elements matching `moving` (a live level strip, which starts a transition with every level) are
+ * left out: they never stand still while shown.
+ */
+export async function settled(page: Page, moving?: string): Promise<void> {
+  await page.waitForFunction(
+    (selector) =>
+      document.getAnimations().every((a) => {
+        if (a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) return true;
+        const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+        return selector !== undefined && target instanceof Element && target.closest(selector) !== null;
+      }),
+    moving,
   );
 }
 
@@ -320,14 +328,14 @@ export async function stillScreenshot(page: Page, path: string): Promise<void> {
 /**
  * A screenshot taker for one test file: once the CSS animations are over it writes
  * `<prefix>-<name>-390.png`. With `still`, it waits for two frames alike instead, for pages whose charts
- * grow in by script.
+ * grow in by script; `moving` names elements whose animations are not waited for.
  */
-export function screenshotter(prefix: string, options: { still?: boolean } = {}) {
+export function screenshotter(prefix: string, options: { still?: boolean; moving?: string } = {}) {
   return async (app: AppSession, name: string): Promise<void> => {
     mkdirSync(ARTIFACTS, { recursive: true });
     const path = `${ARTIFACTS}/${prefix}-${name}-390.png`;
     if (options.still) return stillScreenshot(app.page, path);
-    await settled(app.page);
+    await settled(app.page, options.moving);
     await app.page.screenshot({ path });
   };
 }

@@ -14,7 +14,8 @@ import { leaveFirstRunEditor, seedWorld } from './bill-fixtures';
 import { onboardToHome, PROPOSAL_UNAVAILABLE } from './onboarding-walk';
 import { FAKE_MICROPHONE, heardInStrip, SPOKEN } from './microphone';
 
-const shot = screenshotter('voice-edit');
+// The level strip moves with every level while the sheet records.
+const shot = screenshotter('voice-edit', { moving: '[data-testid="voice-level"]' });
 const HEARD = SPOKEN;
 
 async function invoiceOnDetails(app: AppSession) {
