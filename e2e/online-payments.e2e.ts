@@ -1,7 +1,12 @@
+import { readFileSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
+import { readPdf } from '../src/bills/documents/pdf-read.test-util';
 import { Client } from '../src/clients/client';
+import { PaymentInstructions } from '../src/model/attachments';
+import { Estimate } from '../src/model/bill';
 import { BillClient } from '../src/model/bill-parties';
+import { Deposit } from '../src/model/money-parts';
 import { oneLineInvoice } from './one-line-bill';
 import {
   describeE2E,
@@ -269,6 +274,96 @@ describeE2E('online payments on the local backend', () => {
     expect(stored.paymentRecords).toMatchObject([{ amount: 100, tipAmount: 2.5, method: 'stripe' }]);
     await page.locator('[data-testid="paid-animation"][data-visible="false"]').waitFor();
 
+    expectNoPageErrors(app);
+  });
+
+  it('the checkout pays an estimate’s deposit; its document then shows no pay buttons but still asks for the deposit', async (ctx) => {
+    const app = await openApp(ctx);
+    const page = app.page;
+    const { uid } = await guestHome(app);
+    const businessId = await page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
+    const path = `businesses/${businessId}`;
+    const business = (await page.evaluate((p) => window.__ledgerlarkBackend!.documents(p)[p], path)) as {
+      config: Record<string, unknown>;
+    };
+    const estimate = new Estimate({
+      ...oneLineInvoice(businessId, { name: 'Fencing', price: 240 }).fields,
+      id: 'est-1',
+      name: 'EST0001',
+      client: new BillClient({ id: 'c1', name: 'Ann' }),
+      status: 'pending',
+      estimateNaming: 'estimate',
+      requestClientAcceptance: false,
+      paymentInstructions: new PaymentInstructions({ stripeEnabled: true }),
+      deposit: new Deposit({ type: 'percentage', amount: 25, dueDate: new Date(2026, 11, 31) }),
+    });
+    await page.evaluate((docs) => window.__ledgerlarkBackend!.setDocuments(docs), {
+      [path]: {
+        ...business,
+        config: {
+          ...business.config,
+          tipsEnabled: true,
+          paymentMethods: {
+            stripe: { enabled: true, accountId: 'acct_e2e', payoutsEnabled: true, detailsSubmitted: true },
+            paypal: { enabled: false },
+          },
+        },
+      },
+      'stripe_accounts/acct_e2e': { businessId },
+      [`${path}/estimates/est-1`]: { ...estimate.toJson(), globalId: 'g-dep', createdBy: uid },
+    });
+
+    await page.evaluate(() => window.__ledgerlarkApp!.go('/home/bill/est-1'));
+    const details = page.getByTestId('bill-details');
+    await details.waitFor();
+    await page.getByTestId('pdf-pages').locator('img').first().waitFor({ timeout: 20_000 });
+    /** The estimate's document as the app makes it now: its text and its links. */
+    const documentNow = async () => {
+      await details.getByRole('button', { name: 'More' }).click();
+      const download = page.waitForEvent('download');
+      await page.getByTestId('options-sheet').getByText('Convert to PDF', { exact: true }).click();
+      const pages = await readPdf(new Uint8Array(readFileSync(await (await download).path())));
+      return {
+        text: pages
+          .map((p) => p.text)
+          .join(' ')
+          .replace(/\s+/g, ' '),
+        links: pages.flatMap((p) => p.links),
+      };
+    };
+    const before = await documentNow();
+    expect(before.links.filter((l) => l.includes('paymentMethod='))).toEqual([
+      'https://view.ledgerlark.com/g-dep?paymentMethod=stripe',
+    ]);
+    expect(before.text).toMatch(/deposit is required by/);
+
+    const checkout = await page.context().newPage();
+    await checkout.setViewportSize({ width: 390, height: 844 });
+    await checkout.goto(app.url('/local-provider/checkout.html?method=stripe&globalId=g-dep'));
+    await checkout.getByText('Pay deposit for estimate EST0001').waitFor();
+    await checkout.getByText('60.00 USD').waitFor();
+    await checkout.getByLabel('Tip (optional)').click();
+    await checkout.keyboard.type('1.5');
+    await checkout.screenshot({ path: 'e2e/artifacts/online-payments-12-deposit-checkout-390.png' });
+    await checkout.getByRole('button', { name: 'Pay' }).click();
+    await checkout.getByText('Payment received. Thank you!').waitFor();
+    await checkout.close();
+
+    await page.bringToFront();
+    await expect
+      .poll(() => details.getByTestId('bill-status').textContent(), { timeout: 20_000 })
+      .toBe('Paid');
+    const stored = (await page.evaluate(
+      (p) => window.__ledgerlarkBackend!.documents(p)[p],
+      `${path}/estimates/est-1`,
+    )) as { deposit: { paymentRecord: Record<string, unknown> | null } };
+    expect(stored.deposit.paymentRecord).toMatchObject({ amount: 60, tipAmount: 1.5, method: 'stripe' });
+
+    const after = await documentNow();
+    expect(after.links.filter((l) => l.includes('paymentMethod='))).toEqual([]);
+    expect(after.text).toMatch(/deposit is required by/);
+    await page.getByTestId('pdf-pages').locator('img').first().waitFor();
+    await shot(app, '13-deposit-paid');
     expectNoPageErrors(app);
   });
 });

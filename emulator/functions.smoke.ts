@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { blankInvoice } from '../src/model/bill';
+import { blankEstimate, blankInvoice } from '../src/model/bill';
 import { BillBusiness } from '../src/model/bill-parties';
 import { emulatorClient } from '../src/platform/backend/firebase/emulator';
 import { REGION } from '../functions/src/callables';
 import { stripeClient } from '../functions/src/stripe';
 import { startStripeFake } from '../functions/src/stripe-fake';
 import { BillItem } from '../src/model/bill-item';
-import { Discount } from '../src/model/money-parts';
+import { Deposit, Discount } from '../src/model/money-parts';
 import { EmulatorProject } from './firestore-rest';
 
 // The built functions package in the Functions emulator's runtime, called by the app's own
@@ -186,6 +186,84 @@ describe('the functions package on the emulators', () => {
       expect(
         (paid?.['paymentRecords'] as { arrayValue: { values: unknown[] } }).arrayValue.values,
       ).toHaveLength(1);
+    } finally {
+      await fake.close();
+    }
+  });
+
+  // Runs on the business and card account the invoice's payment set up.
+  it('pays an estimate’s deposit by card end to end: pay link, signed confirmation', async () => {
+    const fake = await startStripeFake(port('FAKE_STRIPE_PORT'));
+    try {
+      const business = await stored_(`businesses/${businessId}`);
+      const methods = (business?.['config'] as { mapValue: { fields: Record<string, unknown> } }).mapValue
+        .fields['paymentMethods'] as { mapValue: { fields: Record<string, unknown> } };
+      const stripe = methods.mapValue.fields['stripe'] as { mapValue: { fields: Record<string, unknown> } };
+      const accountId = (stripe.mapValue.fields['accountId'] as { stringValue: string }).stringValue;
+      const estimate = blankEstimate().copyWith({
+        id: 'est-pay',
+        name: 'EST0001',
+        business: new BillBusiness({ id: businessId, name: 'Smoke' }),
+        items: [
+          new BillItem({
+            id: 'l',
+            name: 'Work',
+            description: '',
+            price: 80,
+            taxable: false,
+            taxRate: 0,
+            quantity: 1,
+            discount: Discount.none,
+          }),
+        ],
+        deposit: () => new Deposit({ type: 'percentage', amount: 25, dueDate: new Date() }),
+      });
+      const stored = await guest.functions.call<{ globalId: string }>('bills-createBill', {
+        businessId,
+        billType: 'estimate',
+        billData: estimate.toJson(),
+      });
+      const functionsAt = `http://${host}:${port('FUNCTIONS_EMULATOR_PORT')}/${projectId}/${REGION}`;
+
+      const link = await fetch(`${functionsAt}/payments-payBillByStripe?globalId=${stored.globalId}`, {
+        redirect: 'manual',
+      });
+      expect(link.status).toBe(303);
+      const session = fake.seen.find((r) => r.path === '/v1/checkout/sessions')!;
+      expect(session.form.get('line_items[0][price_data][unit_amount]')).toBe('2000');
+
+      const event = JSON.stringify({
+        id: 'evt_smoke_deposit',
+        object: 'event',
+        account: accountId,
+        type: 'checkout.session.completed',
+        data: {
+          object: {
+            id: 'cs_fake',
+            object: 'checkout.session',
+            payment_status: 'paid',
+            amount_total: 2000,
+            currency: 'usd',
+            metadata: { globalId: stored.globalId, tipMinor: '0' },
+          },
+        },
+      });
+      const signature = stripeClient('sk_test_smoke').webhooks.generateTestHeaderString({
+        payload: event,
+        secret: 'whsec_smoke',
+      });
+      const notified = await fetch(`${functionsAt}/payments-stripeWebhook`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'Stripe-Signature': signature },
+        body: event,
+      });
+      expect([notified.status, await notified.text()]).toEqual([200, 'Recorded.']);
+      const deposit = (await stored_(`businesses/${businessId}/estimates/est-pay`))?.['deposit'] as {
+        mapValue: { fields: Record<string, { mapValue?: { fields: Record<string, unknown> } }> };
+      };
+      expect(deposit.mapValue.fields['paymentRecord']?.mapValue?.fields['amount']).toEqual({
+        integerValue: '20',
+      });
     } finally {
       await fake.close();
     }

@@ -10,6 +10,7 @@ import { BusinessInvitesRepository } from './team/business-invites-repository';
 import { RecurringInvoicesRepository } from './bills/lists/recurring/recurring-invoices-repository';
 import { TagsRepository } from './clients/tags-repository';
 import { WhatsNewRepository } from './onboarding/popups/whats-new';
+import { PAYABLE_COLLECTIONS } from './server/payments';
 
 // The cloud store answers a query that filters on one field and orders by another only with a
 // composite index of firestore.indexes.json, and refuses it otherwise; the emulator never checks.
@@ -75,9 +76,16 @@ function serves(declared: Index, needed: Index & { orderCount: number }): boolea
   return tail(declared) === tail(needed) && head(declared) === head(needed);
 }
 
-const declared = (
-  JSON.parse(readFileSync(join(__dirname, '..', 'firestore.indexes.json'), 'utf8')) as { indexes: Index[] }
-).indexes;
+interface FieldOverride {
+  collectionGroup: string;
+  fieldPath: string;
+  indexes: { order?: string; queryScope: Index['queryScope'] }[];
+}
+const indexFile = JSON.parse(readFileSync(join(__dirname, '..', 'firestore.indexes.json'), 'utf8')) as {
+  indexes: Index[];
+  fieldOverrides: FieldOverride[];
+};
+const declared = indexFile.indexes;
 
 /** The reads of every repository that queries, as the app makes them for each kind of member. */
 async function queriesOfTheRepositories(): Promise<QueryShape[]> {
@@ -121,6 +129,20 @@ describe('the store indexes the app’s queries need', () => {
     });
     expect([...new Set(missing)]).toEqual([]);
   });
+
+  // A collection-group query by one field needs that field's own collection-group index, which the
+  // store does not keep by default.
+  it.each(PAYABLE_COLLECTIONS.map(([collection]) => collection))(
+    'the pay links find %s by their public id across businesses',
+    (collection) => {
+      const override = indexFile.fieldOverrides.find(
+        (o) => o.collectionGroup === collection && o.fieldPath === 'globalId',
+      );
+      expect(override?.indexes).toContainEqual({ order: 'ASCENDING', queryScope: 'COLLECTION_GROUP' });
+      // Overriding a field replaces its default indexes: the one within a business stays.
+      expect(override?.indexes).toContainEqual({ order: 'ASCENDING', queryScope: 'COLLECTION' });
+    },
+  );
 
   it.each<[string, QueryShape, string | undefined]>([
     [

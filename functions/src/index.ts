@@ -6,6 +6,7 @@ import { defineSecret, defineString, projectID } from 'firebase-functions/params
 import { onSchedule } from 'firebase-functions/v2/scheduler';
 // Registers every handler of the server's code; the same modules the embedded backend runs.
 import '../../src/server/index';
+import { PAYABLE_COLLECTIONS } from '../../src/server/payments';
 import { runRecurringSchedule } from '../../src/server/recurring';
 import { AdminDocumentStore } from './admin-store';
 import { AdminFileStorage, adminAuth, mailCollectionOutbox, parameterSettings } from './admin-services';
@@ -97,20 +98,23 @@ function servicesOf(name: string): () => ServerServices {
 // Where the card provider sends the payer back: the app's web address.
 const webAppOrigin = defineString('WEB_APP_ORIGIN', { default: 'https://app.ledgerlark.com' });
 
-/** The invoice behind a public id, wherever its business is: one collection-group query. */
-async function invoiceByGlobalId(globalId: string) {
-  const found = await getFirestore()
-    .collectionGroup('invoices')
-    .where('globalId', '==', globalId)
-    .limit(1)
-    .get();
-  const hit = found.docs[0];
+/**
+ * The invoice or estimate behind a public id, wherever its business is: one collection-group query
+ * of each, at once; an invoice wins, though the ids are never shared.
+ */
+async function billByGlobalId(globalId: string) {
+  const found = await Promise.all(
+    PAYABLE_COLLECTIONS.map(([collection]) =>
+      getFirestore().collectionGroup(collection).where('globalId', '==', globalId).limit(1).get(),
+    ),
+  );
+  const hit = found.map((query) => query.docs[0]).find((doc) => doc !== undefined);
   const businessId = hit?.ref.parent.parent?.id;
   if (!hit || businessId === undefined) return undefined;
   const { store } = sharedServices();
   return {
     business: await store.doc(`businesses/${businessId}`).get(),
-    doc: await store.doc(`businesses/${businessId}/invoices/${hit.id}`).get(),
+    doc: await store.doc(`businesses/${businessId}/${hit.ref.parent.id}/${hit.id}`).get(),
   };
 }
 
@@ -134,7 +138,7 @@ const payBillByStripe = onRequest(httpSecrets('payments-payBillByStripe'), async
     await payLinkByCard(req.query as Record<string, unknown>, {
       store: sharedServices().store,
       provider,
-      findInvoice: invoiceByGlobalId,
+      findBill: billByGlobalId,
       returnUrl: (globalId, outcome) => {
         const back = new URL('/', webAppOrigin.value());
         back.searchParams.set('payment', outcome);
@@ -156,7 +160,7 @@ const payBillByPayPal = onRequest({ region: REGION }, async (req, res) => {
     res,
     await payLinkByPayPal(req.query as Record<string, unknown>, {
       store: sharedServices().store,
-      findInvoice: invoiceByGlobalId,
+      findBill: billByGlobalId,
       notifyUrl: paypalNotifyUrl(),
     }),
   );
@@ -173,7 +177,7 @@ const paypalWebhook = onRequest({ region: REGION }, async (req, res) => {
     await handlePayPalNotification(req.rawBody.toString('utf8'), {
       store: sharedServices().store,
       verify: (body) => verifyWithPayPal(body, paypalVerify.value()),
-      findInvoice: invoiceByGlobalId,
+      findBill: billByGlobalId,
       now: () => new Date(),
     }),
   );
@@ -194,7 +198,7 @@ const stripeWebhook = onRequest(httpSecrets('payments-stripeWebhook'), async (re
         stripe: stripeOf(key),
         webhookSecret,
         store: sharedServices().store,
-        findInvoice: invoiceByGlobalId,
+        findBill: billByGlobalId,
         now: () => new Date(),
       },
     ),

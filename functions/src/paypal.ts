@@ -1,9 +1,9 @@
-import { FunctionsError, type DocumentSnapshot, type DocumentStore } from '../../src/platform/backend/ports';
-import { checkoutOrder, payInvoiceOnline } from '../../src/server/payments';
+import { FunctionsError, type DocumentStore } from '../../src/platform/backend/ports';
+import { billTypeOf, checkoutOrder, payInvoiceOnline, type FoundBill } from '../../src/server/payments';
 import { refusal, type HttpAnswer } from './stripe';
 
 // A document's PayPal pay link: PayPal's own checkout for the business's PayPal address, for what is
-// due on the invoice; and PayPal's notification of the payment, verified with PayPal before use.
+// due on the invoice or the estimate's deposit; and PayPal's notification of the payment, verified with PayPal before use.
 
 export const PAYPAL_CHECKOUT = 'https://www.paypal.com/cgi-bin/webscr';
 
@@ -23,21 +23,22 @@ function paypalAmount(amountMinor: number, digits: number, currency: string): st
 export async function payLinkByPayPal(
   query: { globalId?: unknown },
   deps: {
-    findInvoice(globalId: string): Promise<{ business: DocumentSnapshot; doc: DocumentSnapshot } | undefined>;
+    findBill(globalId: string): Promise<FoundBill | undefined>;
     store: DocumentStore;
     /** Where PayPal sends its notification of the payment: the PayPal notification function. */
     notifyUrl: string;
   },
 ): Promise<HttpAnswer> {
+  let found: FoundBill | undefined;
   try {
     const globalId = typeof query.globalId === 'string' ? query.globalId : '';
-    const found = globalId === '' ? undefined : await deps.findInvoice(globalId);
+    found = globalId === '' ? undefined : await deps.findBill(globalId);
     if (!found) return { status: 404, body: 'This payment link does not lead to an invoice.' };
     const order = await checkoutOrder(deps.store, globalId, 'paypal', 0, found);
     const checkout = new URL(PAYPAL_CHECKOUT);
     checkout.searchParams.set('cmd', '_xclick');
     checkout.searchParams.set('business', order.payee);
-    checkout.searchParams.set('item_name', order.invoiceName);
+    checkout.searchParams.set('item_name', order.itemName);
     checkout.searchParams.set('amount', paypalAmount(order.amountMinor, order.digits, order.currency));
     checkout.searchParams.set('currency_code', order.currency);
     checkout.searchParams.set('custom', globalId);
@@ -45,7 +46,7 @@ export async function payLinkByPayPal(
     checkout.searchParams.set('no_shipping', '1');
     return { status: 303, body: '', location: checkout.toString() };
   } catch (error) {
-    return refusal(error);
+    return refusal(error, found && billTypeOf(found.doc));
   }
 }
 
@@ -71,7 +72,7 @@ export async function paypalWebhook(
   deps: {
     store: DocumentStore;
     verify(rawBody: string): Promise<boolean>;
-    findInvoice(globalId: string): Promise<{ business: DocumentSnapshot; doc: DocumentSnapshot } | undefined>;
+    findBill(globalId: string): Promise<FoundBill | undefined>;
     now(): Date;
   },
 ): Promise<HttpAnswer> {
@@ -90,7 +91,7 @@ export async function paypalWebhook(
     return { status: 200, body: 'Nothing to record.' };
   }
   try {
-    const found = await deps.findInvoice(globalId);
+    const found = await deps.findBill(globalId);
     if (!found) return { status: 200, body: 'Not recorded: no such invoice.' };
     // The order the payment was for, to check what PayPal took against it.
     const order = await checkoutOrder(deps.store, globalId, 'paypal', 0, found, true);

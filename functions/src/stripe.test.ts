@@ -1,10 +1,10 @@
 import type { CallableRequest } from 'firebase-functions/v2/https';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { blankInvoice } from '../../src/model/bill';
+import { blankEstimate, blankInvoice } from '../../src/model/bill';
 import { currencyByAbbreviation } from '../../src/model/currency';
 import { BillItem } from '../../src/model/bill-item';
 import { BillClient } from '../../src/model/bill-parties';
-import { BillPayment, Discount } from '../../src/model/money-parts';
+import { BillPayment, Deposit, Discount } from '../../src/model/money-parts';
 import { openLocalBackend } from '../../src/platform/backend/local/index';
 import type { DocumentStore } from '../../src/platform/backend/ports';
 import '../../src/server/index';
@@ -96,7 +96,7 @@ async function world() {
     payLinkByCard(query, {
       store,
       provider: services.cardProvider!,
-      findInvoice: found,
+      findBill: found,
       returnUrl: (id, outcome) => `https://app.example/paid?g=${id}&o=${outcome}`,
     });
   const notify = (
@@ -108,7 +108,7 @@ async function world() {
     const signature = stripe().webhooks.generateTestHeaderString({ payload, secret });
     return cardWebhook(
       { rawBody: payload, signature },
-      { stripe: stripe(), webhookSecret: WEBHOOK_SECRET, store: through, findInvoice: found, now: () => now },
+      { stripe: stripe(), webhookSecret: WEBHOOK_SECRET, store: through, findBill: found, now: () => now },
     );
   };
   // The business takes PayPal at its address.
@@ -411,7 +411,7 @@ describe('a PayPal pay link', () => {
   it('sends the payer to PayPal for what is due, to the business’s PayPal address', async () => {
     const { store, found, takePayPal } = await world();
     await takePayPal();
-    const deps = { store, findInvoice: found, notifyUrl: PAYPAL_NOTIFY_URL };
+    const deps = { store, findBill: found, notifyUrl: PAYPAL_NOTIFY_URL };
     const answer = await payLinkByPayPal({ globalId: 'g1' }, deps);
     expect(answer.status).toBe(303);
     const to = new URL(answer.location!);
@@ -441,7 +441,7 @@ describe('PayPal amounts in PayPal’s units', () => {
     await takePayPal();
     const answer = await payLinkByPayPal(
       { globalId: 'g1' },
-      { store, findInvoice: found, notifyUrl: PAYPAL_NOTIFY_URL },
+      { store, findBill: found, notifyUrl: PAYPAL_NOTIFY_URL },
     );
     expect(answer.status).toBe(status);
     expect(answer.location && new URL(answer.location).searchParams.get('amount')).toBe(amount);
@@ -484,7 +484,7 @@ describe('PayPal’s notification of a payment', () => {
       const answer = await paypalWebhook(body, {
         store,
         verify: (raw: string) => verifyWithPayPal(raw, fake.address),
-        findInvoice: found,
+        findBill: found,
         now: () => now,
       });
       expect(answer).toMatchObject({ status: 200, body: 'Recorded.' });
@@ -516,7 +516,7 @@ describe('PayPal’s notification of a payment', () => {
       const deps = {
         store,
         verify: (raw: string) => verifyWithPayPal(raw, fake.address),
-        findInvoice: found,
+        findBill: found,
         now: () => now,
       };
       const answer = await paypalWebhook(body, deps);
@@ -529,5 +529,107 @@ describe('PayPal’s notification of a payment', () => {
     } finally {
       await fake.close();
     }
+  });
+});
+
+describe('an estimate’s deposit through the pay links', () => {
+  const ESTIMATE = 'businesses/b1/estimates/est1';
+
+  /** The world with an estimate of 200 asking for a 25 % deposit, under the public id "e1". */
+  async function depositWorld() {
+    const w = await world();
+    await w.store.doc('stripe_accounts/acct_fake1').set({ businessId: 'b1' });
+    accounts.set('acct_fake1', { id: 'acct_fake1', details_submitted: true, payouts_enabled: true });
+    await w.takePayPal();
+    const estimate = blankEstimate().copyWith({
+      id: 'est1',
+      name: 'EST-4',
+      client: new BillClient({ id: 'c', name: 'Cy' }),
+      items: [
+        new BillItem({
+          id: 'l',
+          name: 'Work',
+          description: '',
+          price: 200,
+          taxable: false,
+          taxRate: 0,
+          quantity: 1,
+          discount: Discount.none,
+        }),
+      ],
+      deposit: () => new Deposit({ type: 'percentage', amount: 25, dueDate: now }),
+    });
+    await w.store.doc(ESTIMATE).set({ ...estimate.toJson(), globalId: 'e1' });
+    const findBill = async (globalId: string) =>
+      globalId === 'e1'
+        ? { business: await w.store.doc('businesses/b1').get(), doc: await w.store.doc(ESTIMATE).get() }
+        : undefined;
+    const paymentRecord = async () =>
+      ((await w.store.doc(ESTIMATE).get()).get('deposit') as { paymentRecord: unknown }).paymentRecord;
+    const statuses = async () => (await w.store.collection(`${ESTIMATE}/statuses`).get()).size;
+    seen.length = 0;
+    return { ...w, findBill, paymentRecord, statuses };
+  }
+
+  it('opens a card checkout for the deposit and records its signed confirmation once', async () => {
+    const { store, findBill, paymentRecord, statuses } = await depositWorld();
+    const payLink = () =>
+      payLinkByCard(
+        { globalId: 'e1' },
+        { store, provider: stripeCardProvider(stripe()), findBill, returnUrl: () => 'https://app.example/' },
+      );
+    expect(await payLink()).toMatchObject({ status: 303, location: 'https://checkout.fake/cs_fake' });
+    const session = seen.find((s) => s.path === '/v1/checkout/sessions')!;
+    expect([
+      session.form.get('line_items[0][price_data][unit_amount]'),
+      session.form.get('line_items[0][price_data][product_data][name]'),
+      session.form.get('metadata[globalId]'),
+    ]).toEqual(['5000', 'Deposit for estimate EST-4', 'e1']);
+
+    const payload = JSON.stringify(
+      completed('evt_dep', 5000, { metadata: { globalId: 'e1', tipMinor: '0' } }),
+    );
+    const signature = stripe().webhooks.generateTestHeaderString({ payload, secret: WEBHOOK_SECRET });
+    const notify = () =>
+      cardWebhook(
+        { rawBody: payload, signature },
+        { stripe: stripe(), webhookSecret: WEBHOOK_SECRET, store, findBill, now: () => now },
+      );
+    expect(await notify()).toMatchObject({ status: 200, body: 'Recorded.' });
+    expect(await notify()).toMatchObject({ status: 200, body: 'Already recorded.' });
+    expect(await paymentRecord()).toMatchObject({ amount: 50, method: 'stripe' });
+    expect(await statuses()).toBe(1);
+    // A paid deposit's link leads nowhere to pay, and says why.
+    expect(await payLink()).toEqual({
+      status: 409,
+      body: 'This estimate’s deposit cannot be paid online: The deposit is already paid.',
+    });
+  });
+
+  it('sends the payer to PayPal for the deposit and records PayPal’s verified notice once', async () => {
+    const { store, findBill, paymentRecord, statuses } = await depositWorld();
+    const answer = await payLinkByPayPal(
+      { globalId: 'e1' },
+      { store, findBill, notifyUrl: PAYPAL_NOTIFY_URL },
+    );
+    const to = new URL(answer.location!);
+    expect([
+      to.searchParams.get('amount'),
+      to.searchParams.get('item_name'),
+      to.searchParams.get('custom'),
+    ]).toEqual(['50.00', 'Deposit for estimate EST-4', 'e1']);
+    const body = new URLSearchParams({
+      payment_status: 'Completed',
+      txn_id: 'TXD',
+      custom: 'e1',
+      receiver_email: 'pay@acme.example',
+      mc_gross: '50.00',
+      mc_currency: 'USD',
+    }).toString();
+    const deps = { store, verify: async (raw: string) => raw === body, findBill, now: () => now };
+    expect(await paypalWebhook(body, deps)).toMatchObject({ status: 200, body: 'Recorded.' });
+    expect(await paypalWebhook(body, deps)).toMatchObject({ status: 200, body: 'Already recorded.' });
+    expect(await paymentRecord()).toMatchObject({ amount: 50, method: 'paypal' });
+    expect(await statuses()).toBe(1);
   });
 });

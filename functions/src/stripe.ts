@@ -1,9 +1,10 @@
 import Stripe from 'stripe';
-import type { DocumentSnapshot, DocumentStore } from '../../src/platform/backend/ports';
+import type { DocumentStore } from '../../src/platform/backend/ports';
 import { FunctionsError } from '../../src/platform/backend/ports';
 import type { CardProvider } from '../../src/server/payments/provider';
 import { isSafeId } from '../../src/model/store-paths';
-import { checkoutOrder, payInvoiceOnline } from '../../src/server/payments';
+import type { BillType } from '../../src/model/bill-enums';
+import { billTypeOf, checkoutOrder, payInvoiceOnline, type FoundBill } from '../../src/server/payments';
 
 // The card-payment provider through its official SDK: connected accounts for the businesses, a
 // checkout on the business's account for a pay link, and its signed notifications.
@@ -139,13 +140,14 @@ export interface HttpAnswer {
 const page = (status: number, text: string): HttpAnswer => ({ status, body: text });
 
 /** Why a pay link cannot be paid, in words for the person who opened it. */
-export function refusal(error: unknown): HttpAnswer {
+export function refusal(error: unknown, kind: BillType = 'invoice'): HttpAnswer {
   if (error instanceof FunctionsError) {
     if (error.code === 'not-found' || error.code === 'invalid-argument') {
       return page(404, 'This payment link does not lead to an invoice.');
     }
     if (error.code === 'failed-precondition') {
-      return page(409, `This invoice cannot be paid online: ${error.message}`);
+      const what = kind === 'invoice' ? 'This invoice' : 'This estimate’s deposit';
+      return page(409, `${what} cannot be paid online: ${error.message}`);
     }
   }
   console.error('A pay link failed', error instanceof Error ? error.message : 'unknown error');
@@ -154,23 +156,24 @@ export function refusal(error: unknown): HttpAnswer {
 
 /**
  * A document's card pay link ("payments-payBillByStripe?globalId=…"): a 303 to the provider's
- * checkout for what is due on the invoice, or a plain page saying why not.
+ * checkout for what is due on the invoice or the estimate's deposit, or a plain page saying why not.
  */
 export async function payLinkByCard(
   query: { globalId?: unknown; tipMinor?: unknown },
   deps: {
     store: DocumentStore;
     provider: CardProvider;
-    /** The invoice by its public id, found with a collection-group query. */
-    findInvoice(globalId: string): Promise<{ business: DocumentSnapshot; doc: DocumentSnapshot } | undefined>;
+    /** The invoice or estimate by its public id, found with collection-group queries. */
+    findBill(globalId: string): Promise<FoundBill | undefined>;
     /** Where the provider sends the payer back. */
     returnUrl(globalId: string, outcome: 'paid' | 'cancelled'): string;
   },
 ): Promise<HttpAnswer> {
+  let found: FoundBill | undefined;
   try {
     const globalId = typeof query.globalId === 'string' ? query.globalId : '';
     const tipMinor = typeof query.tipMinor === 'string' && query.tipMinor !== '' ? Number(query.tipMinor) : 0;
-    const found = globalId === '' ? undefined : await deps.findInvoice(globalId);
+    found = globalId === '' ? undefined : await deps.findBill(globalId);
     if (!found) return page(404, 'This payment link does not lead to an invoice.');
     const order = await checkoutOrder(deps.store, globalId, 'stripe', tipMinor, found);
     const location = await deps.provider.checkout({
@@ -179,14 +182,14 @@ export async function payLinkByCard(
       tipMinor: order.tipMinor,
       digits: order.digits,
       currency: order.currency.toLowerCase(),
-      description: order.invoiceName,
+      description: order.itemName,
       globalId,
       successUrl: deps.returnUrl(globalId, 'paid'),
       cancelUrl: deps.returnUrl(globalId, 'cancelled'),
     });
     return { status: 303, body: '', location };
   } catch (error) {
-    return refusal(error);
+    return refusal(error, found && billTypeOf(found.doc));
   }
 }
 
@@ -200,8 +203,8 @@ export async function cardWebhook(
     stripe: Stripe;
     webhookSecret: string;
     store: DocumentStore;
-    /** The invoice by its public id, found with a collection-group query. */
-    findInvoice(globalId: string): Promise<{ business: DocumentSnapshot; doc: DocumentSnapshot } | undefined>;
+    /** The invoice or estimate by its public id, found with collection-group queries. */
+    findBill(globalId: string): Promise<FoundBill | undefined>;
     now(): Date;
   },
 ): Promise<HttpAnswer> {
@@ -232,7 +235,7 @@ export async function cardWebhook(
     return page(200, 'Nothing to record.');
   }
   try {
-    const found = await deps.findInvoice(globalId);
+    const found = await deps.findBill(globalId);
     if (!found) return page(200, 'Not recorded: no such invoice.');
     // The checkout ran on the business's own card account; one on any other account paid someone else.
     const account = typeof event.account === 'string' && isSafeId(event.account) ? event.account : undefined;

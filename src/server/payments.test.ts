@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { blankInvoice } from '../model/bill';
+import { blankEstimate, blankInvoice } from '../model/bill';
 import { BillItem } from '../model/bill-item';
 import { BillClient } from '../model/bill-parties';
-import { BillPayment, Discount, Tax } from '../model/money-parts';
+import { BillPayment, Deposit, Discount, Tax } from '../model/money-parts';
 import { openLocalBackend } from '../platform/backend/local/index';
 import type { FunctionsError } from '../platform/backend/ports';
 import { checkoutOrder, payInvoiceOnline } from './payments';
@@ -232,4 +232,161 @@ describe('online payment of an invoice', () => {
       (await payInvoiceOnline(store, { globalId: 'g1', method: 'paypal', tipMinor: 500 }, now)).tipMinor,
     ).toBe(0);
   });
+});
+
+describe('online payment of an estimate’s deposit', () => {
+  const fixed = new Deposit({ type: 'fixed', amount: 50, dueDate: now });
+  const ESTIMATE = 'businesses/b1/estimates/est1';
+
+  /** The invoice's business with an estimate of 200 asking for the deposit, under the public id "e1". */
+  async function withEstimate(deposit: Deposit | undefined, stored: Record<string, unknown> = {}) {
+    const store = await seeded({ tips: true, paypal: true });
+    const estimate = blankEstimate().copyWith({
+      id: 'est1',
+      name: 'EST-1',
+      client: new BillClient({ id: 'ann', name: 'Ann' }),
+      tax: new Tax({ label: 'T', rate: 0 }),
+      items: [
+        new BillItem({
+          id: 'l',
+          name: 'Work',
+          description: '',
+          price: 200,
+          taxable: false,
+          taxRate: 0,
+          quantity: 1,
+          discount: Discount.none,
+        }),
+      ],
+      deposit: () => deposit,
+    });
+    await store.doc(ESTIMATE).set({ ...estimate.toJson(), globalId: 'e1', ...stored });
+    return store;
+  }
+  const depositOf = async (store: Awaited<ReturnType<typeof withEstimate>>) =>
+    (await store.doc(ESTIMATE).get()).get('deposit') as { paymentRecord: Record<string, unknown> | null };
+  const confirmed = (eventId: string, amountMinor: number, currency = 'USD') => ({
+    eventId,
+    amountMinor,
+    currency,
+    digits: 2,
+  });
+
+  it.each([
+    { label: 'a fixed deposit', deposit: fixed, dueMinor: 5000 },
+    // 12.5 % of 200.
+    {
+      label: 'a percentage deposit',
+      deposit: new Deposit({ type: 'percentage', amount: 12.5, dueDate: now }),
+      dueMinor: 2500,
+    },
+  ])(
+    'checks out and records $label as its payment, with the tip, status and notification',
+    async ({ deposit, dueMinor }) => {
+      const store = await withEstimate(deposit);
+      expect(await checkoutOrder(store, 'e1', 'paypal', 200)).toMatchObject({
+        itemName: 'Deposit for estimate EST-1',
+        currency: 'USD',
+        amountMinor: dueMinor,
+        tipMinor: 200,
+      });
+      const result = await payInvoiceOnline(store, { globalId: 'e1', method: 'stripe', tipMinor: 200 }, now);
+      expect(result).toMatchObject({ billId: 'est1', paidMinor: dueMinor, tipMinor: 200 });
+      const stored = (await store.doc(ESTIMATE).get()).data()!;
+      expect(stored['deposit']).toMatchObject({
+        type: deposit.type,
+        amount: deposit.amount,
+        paymentRecord: { amount: dueMinor / 100, method: 'stripe', details: '', tipAmount: 2 },
+      });
+      // The estimate itself is no invoice: it gets no invoice's payment fields.
+      expect([stored['paid'], stored['paymentRecords']]).toEqual([undefined, undefined]);
+      const statuses = await store.collection(`${ESTIMATE}/statuses`).get();
+      expect(statuses.docs.map((d) => d.data())).toMatchObject([
+        { value: 'paid', method: 'stripe', tipAmount: 2 },
+      ]);
+      const notes = await store.collection('users/owner/notifications').get();
+      expect(notes.docs.map((d) => [d.get('type'), d.get('data')])).toEqual([
+        [
+          'estimatePaid',
+          { billId: 'est1', billName: 'EST-1', clientName: 'Ann', tipAmountWithCurrency: '2.00 USD' },
+        ],
+      ]);
+      // The invoice of the same business is left as it was.
+      expect((await store.doc('businesses/b1/invoices/inv1').get()).get('paid')).toBe(false);
+    },
+  );
+
+  const paidBefore = new BillPayment({
+    amount: 50,
+    method: 'paypal',
+    dateTime: now,
+    details: '',
+    tipAmount: 0,
+  });
+  it.each<[string, Deposit | undefined, Record<string, unknown>]>([
+    ['a deposit paid already', fixed.copyWith({ paymentRecord: paidBefore }), {}],
+    ['an estimate that asks for no deposit', undefined, {}],
+    ['a trashed estimate', fixed, { deletedAt: '2026-03-01T00:00:00.000Z' }],
+  ])('refuses the checkout of %s and records nothing', async (_label, deposit, stored) => {
+    const store = await withEstimate(deposit, stored);
+    const before = await depositOf(store);
+    expect(await code(checkoutOrder(store, 'e1', 'stripe', 0))).toBe('failed-precondition');
+    expect(await code(payInvoiceOnline(store, { globalId: 'e1', method: 'stripe', tipMinor: 0 }, now))).toBe(
+      'failed-precondition',
+    );
+    expect(await depositOf(store)).toEqual(before);
+    expect((await store.collection(`${ESTIMATE}/statuses`).get()).size).toBe(0);
+    expect((await store.collection('users/owner/notifications').get()).size).toBe(0);
+  });
+
+  it('records a confirmation once: its replay changes nothing', async () => {
+    const store = await withEstimate(fixed);
+    const payment = {
+      globalId: 'e1',
+      method: 'stripe' as const,
+      tipMinor: 0,
+      confirmation: confirmed('evt_e', 5000),
+    };
+    expect(await payInvoiceOnline(store, payment, now)).toMatchObject({ paidMinor: 5000 });
+    const recorded = await depositOf(store);
+    expect(recorded.paymentRecord).toMatchObject({ amount: 50 });
+    expect(await payInvoiceOnline(store, payment, new Date('2026-03-11T10:00:00Z'))).toMatchObject({
+      replayed: true,
+    });
+    expect(await depositOf(store)).toEqual(recorded);
+    expect((await store.collection(`${ESTIMATE}/statuses`).get()).size).toBe(1);
+    expect((await store.collection('users/owner/notifications').get()).size).toBe(1);
+  });
+
+  it('records nothing of an amount in another currency', async () => {
+    const store = await withEstimate(fixed);
+    const payment = {
+      globalId: 'e1',
+      method: 'stripe' as const,
+      tipMinor: 0,
+      confirmation: confirmed('evt_x', 5000, 'EUR'),
+    };
+    expect(await code(payInvoiceOnline(store, payment, now))).toBe('failed-precondition');
+    expect((await depositOf(store)).paymentRecord).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['moved to the trash', { deletedAt: '2026-03-09T00:00:00.000Z' }, 50],
+    // Both checkouts of one deposit at once took money: the deposit's one record holds both.
+    ['paid by another checkout', { deposit: fixed.copyWith({ paymentRecord: paidBefore }).toJson() }, 100],
+  ])(
+    'records what the provider took for an estimate %s since its checkout, with cards off',
+    async (_label, stored, recorded) => {
+      const store = await withEstimate(fixed, stored);
+      await store.doc('businesses/b1').update({ 'config.paymentMethods.stripe.enabled': false });
+      const payment = {
+        globalId: 'e1',
+        method: 'stripe' as const,
+        tipMinor: 0,
+        confirmation: confirmed('evt_t', 5000),
+      };
+      expect(await code(payInvoiceOnline(store, payment, now))).toBe(null);
+      expect((await depositOf(store)).paymentRecord).toMatchObject({ amount: recorded, method: 'stripe' });
+    },
+  );
 });

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { blankInvoice } from '../../../model/bill';
+import { blankEstimate, blankInvoice } from '../../../model/bill';
 import { BillItem } from '../../../model/bill-item';
 import { BillClient } from '../../../model/bill-parties';
-import { Discount } from '../../../model/money-parts';
+import { BillPayment, Deposit, Discount } from '../../../model/money-parts';
 import { openLocalBackend } from './index';
 import { describeCheckout } from './provider-handlers';
 import { PROVIDER_PAGE_MESSAGE, type ProviderPageRequest } from './provider-pages';
@@ -10,10 +10,12 @@ import { PROVIDER_PAGE_MESSAGE, type ProviderPageRequest } from './provider-page
 async function checkoutOf(changes: {
   business?: Record<string, unknown>;
   invoice?: Record<string, unknown>;
+  /** The public id names an estimate of the same line instead, asking for this deposit. */
+  deposit?: Deposit | null;
 }) {
   const backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
   const store = backend.serverStore;
-  const invoice = blankInvoice().copyWith({
+  const bill = {
     id: 'inv1',
     name: 'INV-7',
     client: new BillClient({ name: 'Ann' }),
@@ -29,11 +31,18 @@ async function checkoutOf(changes: {
         discount: Discount.none,
       }),
     ],
-  });
+  };
+  const invoice = blankInvoice().copyWith(bill);
   await store.doc('businesses/b1').set({ ownerId: 'owner', details: { name: 'Lark' }, ...changes.business });
-  await store
-    .doc('businesses/b1/invoices/inv1')
-    .set({ ...invoice.toJson(), globalId: 'g1', ...changes.invoice });
+  if (changes.deposit === undefined) {
+    await store
+      .doc('businesses/b1/invoices/inv1')
+      .set({ ...invoice.toJson(), globalId: 'g1', ...changes.invoice });
+  } else {
+    const deposit = changes.deposit ?? undefined;
+    const estimate = blankEstimate().copyWith({ ...bill, name: 'EST-3', deposit: () => deposit });
+    await store.doc('businesses/b1/estimates/est1').set({ ...estimate.toJson(), globalId: 'g1' });
+  }
   const request: ProviderPageRequest = {
     type: PROVIDER_PAGE_MESSAGE,
     kind: 'describeCheckout',
@@ -60,5 +69,32 @@ describe('the simulated checkout page of a pay link', () => {
     ],
   ])('shows nothing of %s', async (_label, changes, message) => {
     expect(await checkoutOf(changes)).toBe(message);
+  });
+});
+
+describe('the simulated checkout page of an estimate’s deposit', () => {
+  const dueDate = new Date('2026-12-20T10:00:00Z');
+  const paid = new BillPayment({ amount: 10, method: 'stripe', dateTime: dueDate, details: '' });
+
+  it.each([
+    ['a fixed deposit', new Deposit({ type: 'fixed', amount: 15, dueDate }), '15.00 USD', false],
+    ['a percentage deposit', new Deposit({ type: 'percentage', amount: 25, dueDate }), '10.00 USD', false],
+    [
+      'a paid deposit',
+      new Deposit({ type: 'percentage', amount: 25, dueDate, paymentRecord: paid }),
+      '10.00 USD',
+      true,
+    ],
+  ])('shows %s of the estimate', async (_label, deposit, due, isPaid) => {
+    expect(await checkoutOf({ deposit })).toMatchObject({
+      kind: 'estimate',
+      name: 'EST-3',
+      due,
+      paid: isPaid,
+    });
+  });
+
+  it('shows nothing of an estimate that asks for no deposit', async () => {
+    expect(await checkoutOf({ deposit: null })).toBe('The estimate asks for no deposit.');
   });
 });
