@@ -262,6 +262,10 @@ describeE2E('online payments on the local backend', () => {
 
     await page.bringToFront();
     await page.locator('[data-testid="paid-animation"][data-visible="true"]').waitFor();
+    await page
+      .getByTestId('toast-layer')
+      .getByText(/INV0001 has been paid by Ann, including a 2.50 USD tip/)
+      .waitFor();
     await shot(app, '11-paid-animation');
     const stored = (await page.evaluate(
       (p) => window.__ledgerlarkBackend!.documents(p)[p],
@@ -353,6 +357,7 @@ describeE2E('online payments on the local backend', () => {
     await expect
       .poll(() => details.getByTestId('bill-status').textContent(), { timeout: 20_000 })
       .toBe('Paid');
+    await page.getByTestId('toast-layer').getByText('Your estimate EST0001 has been paid by Ann').waitFor();
     const stored = (await page.evaluate(
       (p) => window.__ledgerlarkBackend!.documents(p)[p],
       `${path}/estimates/est-1`,

@@ -7,7 +7,12 @@ import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sh
 import { useAppLocalizations } from '../../l10n';
 import { useService } from '../../platform/services/react';
 import { listenForNewNotifications } from './new-notifications-listener';
-import { notificationKinds, notificationMessage, openNotificationTarget } from './notification-presentation';
+import {
+  notificationKinds,
+  notificationMessage,
+  notificationToastText,
+  openNotificationTarget,
+} from './notification-presentation';
 import { userNotificationsCubitToken } from './user-notifications-cubit';
 
 /** Shows new in-app notifications on the home screen as toasts; renders nothing itself. */
@@ -36,7 +41,7 @@ export function NewNotificationsListener(): null {
             );
             return;
           }
-          toasts.show(n.content, {
+          toasts.show(notificationToastText(n, texts), {
             type: notificationKinds[n.type],
             action: () => void openNotificationTarget(n, bills.state, appNavigation),
           });

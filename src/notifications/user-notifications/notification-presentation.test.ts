@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { BillsState } from '../../bills';
 import { lookupAppLocalizations } from '../../l10n/app-localizations';
-import { notificationMessage, openNotificationTarget, timeSince } from './notification-presentation';
+import {
+  notificationMessage,
+  notificationToastText,
+  openNotificationTarget,
+  timeSince,
+} from './notification-presentation';
 import { UserNotification } from './user-notification';
 
 const n = (type: string, data: Record<string, unknown>) =>
@@ -38,6 +43,31 @@ describe('notificationMessage', () => {
     ['expensesBulkCompleted', { counter: 'three' }, ''],
   ])('%s with %j', (type, data, expected) => {
     expect(notificationMessage(n(type, data), texts)).toBe(expected);
+  });
+});
+
+describe('notificationToastText', () => {
+  const made = (content: string, data: Record<string, unknown>) =>
+    UserNotification.fromJson({
+      id: 'n',
+      title: 'INV-1',
+      content,
+      createdAt: '2026-03-01T10:00:00Z',
+      data,
+      type: 'invoicePaid',
+    });
+  it.each([
+    ['its content', 'Paid!', { billName: 'INV-1', clientName: 'Ana' }, 'Paid!'],
+    // A payment recorded by the backend has no content: the toast was an empty green bar.
+    [
+      'the paid line without content',
+      '',
+      { billName: 'INV-1', clientName: 'Ana' },
+      'Your invoice INV-1 has been paid by Ana',
+    ],
+    ['the title without content or names', '', {}, 'INV-1'],
+  ])('shows %s', (_, content, data, expected) => {
+    expect(notificationToastText(made(content, data), texts)).toBe(expected);
   });
 });
 

@@ -68,6 +68,14 @@ export function notificationMessage(n: UserNotification, t: MessageTexts): strin
   }
 }
 
+/**
+ * The text of a new notification's toast: its content; the backend's own notifications carry none,
+ * so then the line the notification centre shows, and at least the title.
+ */
+export function notificationToastText(n: UserNotification, t: MessageTexts): string {
+  return n.content || notificationMessage(n, t) || n.title;
+}
+
 function singleMatch<B extends { id: string }>(list: readonly B[] | undefined, id: string): B | undefined {
   const found = list?.filter((b) => b.id === id) ?? [];
   return found.length === 1 ? found[0] : undefined;
