@@ -281,6 +281,81 @@ describeE2E('online payments on the local backend', () => {
     expectNoPageErrors(app);
   });
 
+  it('the checkout pays an invoice open in the editor; a line changed and saved there keeps the payment and the paid mark', async (ctx) => {
+    const app = await openApp(ctx);
+    const page = app.page;
+    const { uid } = await guestHome(app);
+    const businessId = await page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
+    const path = `businesses/${businessId}`;
+    const business = (await page.evaluate((p) => window.__ledgerlarkBackend!.documents(p)[p], path)) as {
+      config: Record<string, unknown>;
+    };
+    const invoice = oneLineInvoice(
+      businessId,
+      { name: 'Mowing', price: 100 },
+      {
+        id: 'inv-2',
+        name: 'INV0002',
+        client: new BillClient({ id: 'c1', name: 'Ann' }),
+        paymentInstructions: new PaymentInstructions({ stripeEnabled: true }),
+      },
+    );
+    await page.evaluate((docs) => window.__ledgerlarkBackend!.setDocuments(docs), {
+      [path]: {
+        ...business,
+        config: {
+          ...business.config,
+          paymentMethods: {
+            stripe: { enabled: true, accountId: 'acct_e2e', payoutsEnabled: true, detailsSubmitted: true },
+            paypal: { enabled: false },
+          },
+        },
+      },
+      'stripe_accounts/acct_e2e': { businessId },
+      [`${path}/invoices/inv-2`]: { ...invoice.toJson(), globalId: 'g-open', createdBy: uid },
+    });
+    await openStoredBill(page, 'invoice', 'inv-2');
+    await page.getByTestId('items-section').waitFor();
+
+    const checkout = await page.context().newPage();
+    await checkout.goto(app.url('/local-provider/checkout.html?method=stripe&globalId=g-open'));
+    await checkout.getByText('100.00 USD').waitFor();
+    await checkout.getByRole('button', { name: 'Pay' }).click();
+    await checkout.getByText('Payment received. Thank you!').waitFor();
+    await checkout.close();
+
+    await page.bringToFront();
+    await page.getByTestId('entry-rows').locator('[data-entry="line"]').first().click();
+    const line = page.getByTestId('line-item-page');
+    await line.getByLabel('Quantity', { exact: true }).click();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('2');
+    await line.getByRole('button', { name: 'Save' }).last().click();
+    await line.waitFor({ state: 'detached' });
+    await page
+      .locator('[data-disabled]')
+      .filter({ hasText: /^Save$/ })
+      .last()
+      .getByRole('button')
+      .click();
+    await waitForLocation(page, '/home/bill/inv-2');
+
+    const stored = (await page.evaluate(
+      (p) => window.__ledgerlarkBackend!.documents(p)[p],
+      `${path}/invoices/inv-2`,
+    )) as {
+      items: { quantity: number }[];
+      paid: boolean;
+      balanceDue: number;
+      paymentRecords: { amount: number; method: string }[];
+    };
+    expect(stored.items.map((i) => i.quantity)).toEqual([2]);
+    expect(stored.paymentRecords).toMatchObject([{ amount: 100, method: 'stripe' }]);
+    expect(stored.paid).toBe(true);
+    expect(stored.balanceDue).toBe(0);
+    expectNoPageErrors(app);
+  });
+
   it('the checkout pays an estimate’s deposit; its document then shows no pay buttons but still asks for the deposit', async (ctx) => {
     const app = await openApp(ctx);
     const page = app.page;

@@ -251,7 +251,7 @@ export class CrudBillCubit extends Cubit<CrudBillState> {
       this.emit(
         this.state.copyWith({
           status: outcome.status,
-          ...(outcome.bill ? { bill: outcome.bill } : {}),
+          ...(outcome.bill ? { bill: outcome.bill, storedBill: outcome.bill } : {}),
           ...(outcome.attachedFiles ? { attachedFiles: outcome.attachedFiles } : {}),
           failedUploads: outcome.failedUploads ?? 0,
         }),

@@ -27,6 +27,8 @@ export class CrudBillState {
     readonly status: CrudBillStatus,
     /** How many files the last save could not upload. */
     readonly failedUploads: number = 0,
+    /** The bill as the store held it at the opening or the last save that stored it. */
+    readonly storedBill: Bill = openedBill,
   ) {}
 
   static opening(bill: Bill): CrudBillState {
@@ -38,6 +40,7 @@ export class CrudBillState {
     attachedFiles?: readonly AttachedFile[];
     status?: CrudBillStatus;
     failedUploads?: number;
+    storedBill?: Bill;
   }): CrudBillState {
     return new CrudBillState(
       this.openedBill,
@@ -45,6 +48,7 @@ export class CrudBillState {
       changes.attachedFiles ?? this.attachedFiles,
       changes.status ?? this.status,
       changes.failedUploads ?? this.failedUploads,
+      changes.storedBill ?? this.storedBill,
     );
   }
 
@@ -86,6 +90,7 @@ export class CrudBillState {
       other.status === this.status &&
       other.failedUploads === this.failedUploads &&
       other.openedBill.equals(this.openedBill) &&
+      other.storedBill.equals(this.storedBill) &&
       other.bill.equals(this.bill) &&
       deepEquals(other.attachedFiles, this.attachedFiles)
     );

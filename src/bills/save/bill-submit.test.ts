@@ -5,9 +5,9 @@ import { BillFunctionsService } from '../../data/bill-functions-service';
 import { BillsRepository } from '../data/bills-repository';
 import { FirebaseFunctionsService } from '../../data/functions-client';
 import { AttachedFile, isLocalFileUrl, StoredImage } from '../../model/attachments';
-import { blankInvoice, Estimate, type Bill } from '../../model/bill';
+import { blankEstimate, blankInvoice, Estimate, type Bill, type Invoice } from '../../model/bill';
 import { BillItem } from '../../model/bill-item';
-import { Discount } from '../../model/money-parts';
+import { BillPayment, Deposit, Discount } from '../../model/money-parts';
 import { BillBusiness, BillClient } from '../../model/bill-parties';
 import { openLocalBackend, type LocalBackend } from '../../platform/backend/local/index';
 import { setLogSink } from '../../platform/log';
@@ -323,5 +323,92 @@ describe('saving a bill the client signed', () => {
     expect(doc.get('clientSignature') ?? null).toBeNull();
     expect(doc.get('status')).toBe('pending');
     expect(await fileExists(w, id)).toBe(false);
+  });
+});
+
+describe('saving a bill from the editor while payments are recorded elsewhere', () => {
+  beforeEach(() => setLogSink(() => undefined));
+
+  const online = new BillPayment({
+    amount: 80,
+    method: 'stripe',
+    dateTime: new Date(Date.UTC(2025, 0, 9, 12)),
+    details: '',
+    tipAmount: 0,
+  });
+  const cash = new BillPayment({
+    amount: 30,
+    method: 'cash',
+    dateTime: new Date(Date.UTC(2025, 0, 8)),
+    details: '',
+    tipAmount: 0,
+  });
+  const secondLine = line.copyWith({ id: 'l2', name: 'Leaf blowing', price: 10, quantity: 1 });
+
+  /** A stored invoice opened in a fresh editor, as the details page opens it. */
+  async function openedInvoice(w: Awaited<ReturnType<typeof world>>) {
+    const created = w.editor(newInvoice());
+    await created.save();
+    const id = created.state.bill.id;
+    return {
+      id,
+      cubit: w.editor(created.state.bill),
+      ref: w.backend.serverStore.doc(`businesses/biz-1/invoices/${id}`),
+    };
+  }
+
+  it('a payment taken online while a line is edited stays, with the paid mark', async () => {
+    const w = await world();
+    const { cubit, ref } = await openedInvoice(w);
+    await ref.update({ paymentRecords: [online.toJson()], paid: true, paidDate: '2025-01-09T12:00:00.000' });
+    cubit.addItem(secondLine);
+    await cubit.save();
+    expect(cubit.state.status).toBe('submissionSuccess');
+    const doc = (await ref.get()).data()!;
+    expect(doc['items']).toHaveLength(2);
+    expect(doc['paymentRecords']).toEqual([online.toJson()]);
+    expect(doc['paid']).toBe(true);
+    expect(doc['balanceDue']).toBe(0);
+    expect((cubit.state.bill as Invoice).paymentRecords).toEqual([online]);
+  });
+
+  it("the editor's own payment is stored once when a save that failed an upload is repeated", async () => {
+    const w = await world();
+    const { cubit, ref } = await openedInvoice(w);
+    w.unreadable.add('blob:app/a');
+    cubit.addPayment(cash);
+    cubit.addAttachedFile(localFile('a'));
+    await cubit.save();
+    expect(cubit.state.status).toBe('submissionFailure');
+    await ref.update({ paymentRecords: [cash.toJson(), online.toJson()] });
+    w.unreadable.clear();
+    await cubit.save();
+    expect(cubit.state.status).toBe('submissionSuccess');
+    expect((await ref.get()).get('paymentRecords')).toEqual([cash.toJson(), online.toJson()]);
+  });
+
+  it("an estimate's deposit paid online while its notes are edited keeps its payment", async () => {
+    const w = await world();
+    const request = new Deposit({ type: 'fixed', amount: 20, dueDate: new Date(Date.UTC(2025, 0, 20)) });
+    const created = w.editor(
+      blankEstimate().copyWith({
+        name: 'EST0001',
+        business,
+        client,
+        items: [line],
+        createdAt: new Date(2025, 0, 5),
+        deposit: () => request,
+      }),
+    );
+    await created.save();
+    const ref = w.backend.serverStore.doc(`businesses/biz-1/estimates/${created.state.bill.id}`);
+    const cubit = w.editor(created.state.bill);
+    await ref.update({ deposit: request.copyWith({ paymentRecord: online }).toJson() });
+    cubit.setNotes('Gate code 1234', []);
+    await cubit.save();
+    expect(cubit.state.status).toBe('submissionSuccess');
+    const doc = (await ref.get()).data()!;
+    expect(doc['notes']).toBe('Gate code 1234');
+    expect(doc['deposit']).toEqual(request.copyWith({ paymentRecord: online }).toJson());
   });
 });

@@ -1,0 +1,67 @@
+import { Estimate, Invoice, type Bill } from '../../model/bill';
+import { Deposit, type BillPayment } from '../../model/money-parts';
+
+/** `from` less one equal record for each of `taken`, in `from`'s order. */
+function without(from: readonly BillPayment[], taken: readonly BillPayment[]): BillPayment[] {
+  const left = [...from];
+  for (const payment of taken) {
+    const at = left.findIndex((p) => p.equals(payment));
+    if (at >= 0) left.splice(at, 1);
+  }
+  return left;
+}
+
+/** The editor's change of one value, or else what the store holds now. */
+function changedOrStored<T>(same: (a: T, b: T) => boolean, base: T, edited: T, stored: T): T {
+  return same(base, edited) ? stored : edited;
+}
+
+function mergedInvoice(base: Bill, edited: Invoice, stored: Invoice): Invoice {
+  const baseRecords = base instanceof Invoice ? base.paymentRecords : [];
+  // What the store gained or lost since the editor's base, applied to the editor's list: the
+  // editor's own additions and removals stay, and a payment taken meanwhile is not lost.
+  const removedMeanwhile = without(baseRecords, stored.paymentRecords);
+  const addedMeanwhile = without(stored.paymentRecords, baseRecords);
+  const paymentRecords = [...without(edited.paymentRecords, removedMeanwhile), ...addedMeanwhile];
+  const basePaid = base instanceof Invoice ? base.paid : edited.paid;
+  const basePaidDate = base instanceof Invoice ? base.paidDate : edited.paidDate;
+  return edited.copyWith({
+    paymentRecords,
+    paid: changedOrStored((a, b) => a === b, basePaid, edited.paid, stored.paid),
+    paidDate: changedOrStored(
+      (a, b) => a.getTime() === b.getTime(),
+      basePaidDate,
+      edited.paidDate,
+      stored.paidDate,
+    ),
+  });
+}
+
+/** The editor never records a deposit's payment, so the stored one stays on whatever it edited. */
+function mergedEstimate(edited: Estimate, stored: Estimate): Estimate {
+  const paymentRecord = stored.deposit?.paymentRecord;
+  const deposit = edited.deposit;
+  // A paid deposit is not dropped with the request.
+  if (deposit === undefined) {
+    return paymentRecord === undefined ? edited : edited.copyWith({ deposit: () => stored.deposit });
+  }
+  const { type, amount, dueDate } = deposit;
+  return edited.copyWith({
+    deposit: () => new Deposit({ type, amount, dueDate, ...(paymentRecord ? { paymentRecord } : {}) }),
+  });
+}
+
+/**
+ * The edited bill with the payments the store holds now: the editor's own changes relative to
+ * `base` (the bill as it last came from the store) are applied over the stored payments, so a
+ * payment recorded elsewhere meanwhile (online, another member, another tab) stays.
+ */
+export function withStoredPayments<B extends Bill>(base: Bill, edited: B, stored: Bill): B {
+  if (edited instanceof Invoice && stored instanceof Invoice) {
+    return mergedInvoice(base, edited, stored) as Bill as B;
+  }
+  if (edited instanceof Estimate && stored instanceof Estimate) {
+    return mergedEstimate(edited, stored) as Bill as B;
+  }
+  return edited;
+}
