@@ -59,6 +59,42 @@ async function finishProviderPage(app: AppSession, details: boolean, screenshot?
   await app.page.getByTestId('web-page').waitFor({ state: 'detached' });
 }
 
+/**
+ * The guest's business; `seed` stores it taking cards through a connected account, with the given
+ * documents, and with tips on and its details changed where asked.
+ */
+async function cardTakingBusiness(app: AppSession) {
+  const page = app.page;
+  const { uid } = await guestHome(app);
+  const businessId = await page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
+  const path = `businesses/${businessId}`;
+  const business = (await page.evaluate((p) => window.__ledgerlarkBackend!.documents(p)[p], path)) as {
+    config: Record<string, unknown>;
+    details: Record<string, unknown>;
+  };
+  const seed = (
+    docs: Record<string, Record<string, unknown>>,
+    { tips = false, details = {} }: { tips?: boolean; details?: Record<string, unknown> } = {},
+  ) =>
+    page.evaluate((all) => window.__ledgerlarkBackend!.setDocuments(all), {
+      [path]: {
+        ...business,
+        details: { ...business.details, ...details },
+        config: {
+          ...business.config,
+          ...(tips ? { tipsEnabled: true } : {}),
+          paymentMethods: {
+            stripe: { enabled: true, accountId: 'acct_e2e', payoutsEnabled: true, detailsSubmitted: true },
+            paypal: { enabled: false },
+          },
+        },
+      },
+      'stripe_accounts/acct_e2e': { businessId },
+      ...docs,
+    });
+  return { page, uid, businessId, path, seed };
+}
+
 describeE2E('online payments on the local backend', () => {
   useBrowser();
 
@@ -184,39 +220,22 @@ describeE2E('online payments on the local backend', () => {
 
   it('records "12,5" in the editor; the checkout pays the invoice while its details are open and they stamp it paid', async (ctx) => {
     const app = await openApp(ctx);
-    const page = app.page;
-    const { uid } = await guestHome(app);
-    const businessId = await page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
-    const path = `businesses/${businessId}`;
-    const business = (await page.evaluate((p) => window.__ledgerlarkBackend!.documents(p)[p], path)) as {
-      config: Record<string, unknown>;
-      details: Record<string, unknown>;
-    };
+    const { page, uid, businessId, path, seed } = await cardTakingBusiness(app);
     const invoice = oneLineInvoice(
       businessId,
       { name: 'Mowing', price: 100 },
       { id: 'inv-1', name: 'INV0001', client: new BillClient({ id: 'c1', name: 'Ann' }) },
     );
-    await page.evaluate((docs) => window.__ledgerlarkBackend!.setDocuments(docs), {
-      [path]: {
-        ...business,
-        details: { ...business.details, name: 'Lark & Sons', email: 'lark@acme.com' },
-        config: {
-          ...business.config,
-          tipsEnabled: true,
-          paymentMethods: {
-            stripe: { enabled: true, accountId: 'acct_e2e', payoutsEnabled: true, detailsSubmitted: true },
-            paypal: { enabled: false },
-          },
+    await seed(
+      {
+        [`${path}/clients/c1`]: {
+          ...Client.empty.copyWith({ id: 'c1', name: 'Ann', email: 'ann@acme.com' }).toJson(),
+          createdBy: uid,
         },
+        [`${path}/invoices/inv-1`]: { ...invoice.toJson(), globalId: 'g-e2e', createdBy: uid },
       },
-      'stripe_accounts/acct_e2e': { businessId },
-      [`${path}/clients/c1`]: {
-        ...Client.empty.copyWith({ id: 'c1', name: 'Ann', email: 'ann@acme.com' }).toJson(),
-        createdBy: uid,
-      },
-      [`${path}/invoices/inv-1`]: { ...invoice.toJson(), globalId: 'g-e2e', createdBy: uid },
-    });
+      { tips: true, details: { name: 'Lark & Sons', email: 'lark@acme.com' } },
+    );
 
     await openStoredBill(page, 'invoice', 'inv-1');
     await page.getByTestId('payment-instructions-row').click();
@@ -283,13 +302,7 @@ describeE2E('online payments on the local backend', () => {
 
   it('the checkout pays an invoice open in the editor; a line changed and saved there keeps the payment and the paid mark', async (ctx) => {
     const app = await openApp(ctx);
-    const page = app.page;
-    const { uid } = await guestHome(app);
-    const businessId = await page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
-    const path = `businesses/${businessId}`;
-    const business = (await page.evaluate((p) => window.__ledgerlarkBackend!.documents(p)[p], path)) as {
-      config: Record<string, unknown>;
-    };
+    const { page, uid, businessId, path, seed } = await cardTakingBusiness(app);
     const invoice = oneLineInvoice(
       businessId,
       { name: 'Mowing', price: 100 },
@@ -300,18 +313,7 @@ describeE2E('online payments on the local backend', () => {
         paymentInstructions: new PaymentInstructions({ stripeEnabled: true }),
       },
     );
-    await page.evaluate((docs) => window.__ledgerlarkBackend!.setDocuments(docs), {
-      [path]: {
-        ...business,
-        config: {
-          ...business.config,
-          paymentMethods: {
-            stripe: { enabled: true, accountId: 'acct_e2e', payoutsEnabled: true, detailsSubmitted: true },
-            paypal: { enabled: false },
-          },
-        },
-      },
-      'stripe_accounts/acct_e2e': { businessId },
+    await seed({
       [`${path}/invoices/inv-2`]: { ...invoice.toJson(), globalId: 'g-open', createdBy: uid },
     });
     await openStoredBill(page, 'invoice', 'inv-2');
@@ -358,13 +360,7 @@ describeE2E('online payments on the local backend', () => {
 
   it('the checkout pays an estimate’s deposit; its document then shows no pay buttons but still asks for the deposit', async (ctx) => {
     const app = await openApp(ctx);
-    const page = app.page;
-    const { uid } = await guestHome(app);
-    const businessId = await page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
-    const path = `businesses/${businessId}`;
-    const business = (await page.evaluate((p) => window.__ledgerlarkBackend!.documents(p)[p], path)) as {
-      config: Record<string, unknown>;
-    };
+    const { page, uid, businessId, path, seed } = await cardTakingBusiness(app);
     const estimate = new Estimate({
       ...oneLineInvoice(businessId, { name: 'Fencing', price: 240 }).fields,
       id: 'est-1',
@@ -376,21 +372,12 @@ describeE2E('online payments on the local backend', () => {
       paymentInstructions: new PaymentInstructions({ stripeEnabled: true }),
       deposit: new Deposit({ type: 'percentage', amount: 25, dueDate: new Date(2026, 11, 31) }),
     });
-    await page.evaluate((docs) => window.__ledgerlarkBackend!.setDocuments(docs), {
-      [path]: {
-        ...business,
-        config: {
-          ...business.config,
-          tipsEnabled: true,
-          paymentMethods: {
-            stripe: { enabled: true, accountId: 'acct_e2e', payoutsEnabled: true, detailsSubmitted: true },
-            paypal: { enabled: false },
-          },
-        },
+    await seed(
+      {
+        [`${path}/estimates/est-1`]: { ...estimate.toJson(), globalId: 'g-dep', createdBy: uid },
       },
-      'stripe_accounts/acct_e2e': { businessId },
-      [`${path}/estimates/est-1`]: { ...estimate.toJson(), globalId: 'g-dep', createdBy: uid },
-    });
+      { tips: true },
+    );
 
     await page.evaluate(() => window.__ledgerlarkApp!.go('/home/bill/est-1'));
     const details = page.getByTestId('bill-details');
