@@ -1,21 +1,8 @@
 import { blankInvoice, type Invoice, type InvoiceChanges } from '../src/model/bill';
-import { BillItem } from '../src/model/bill-item';
 import { BillBusiness, BillClient } from '../src/model/bill-parties';
-import { Discount } from '../src/model/money-parts';
+import { untaxedLine } from '../src/model/testing/bill-lines';
 
-/** One untaxed line, sold once. */
-export function untaxedLine(line: { name: string; price: number }, id = 'l1'): BillItem {
-  return new BillItem({
-    id,
-    name: line.name,
-    description: '',
-    price: line.price,
-    quantity: 1,
-    taxable: false,
-    taxRate: 0,
-    discount: Discount.none,
-  });
-}
+export { untaxedLine };
 
 /** An untaxed invoice of one line for Ann, made now in the business, as the payment tests store them. */
 export function oneLineInvoice(

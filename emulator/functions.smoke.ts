@@ -5,9 +5,9 @@ import { emulatorClient } from '../src/platform/backend/firebase/emulator';
 import { REGION } from '../functions/src/callables';
 import { stripeClient } from '../functions/src/stripe';
 import { startStripeFake } from '../functions/src/stripe-fake';
-import { BillItem } from '../src/model/bill-item';
-import { Deposit, Discount } from '../src/model/money-parts';
+import { Deposit } from '../src/model/money-parts';
 import { EmulatorProject } from './firestore-rest';
+import { untaxedLine } from '../src/model/testing/bill-lines';
 
 // The built functions package in the Functions emulator's runtime, called by the app's own
 // adapters as a guest signed in on the Auth emulator, writing to the Firestore emulator.
@@ -116,16 +116,7 @@ describe('the functions package on the emulators', () => {
       await guest.store
         .doc(`businesses/${businessId}`)
         .update({ 'config.paymentMethods.stripe': { enabled: true, accountId } });
-      const line = new BillItem({
-        id: 'l',
-        name: 'Work',
-        description: '',
-        price: 80,
-        taxable: false,
-        taxRate: 0,
-        quantity: 1,
-        discount: Discount.none,
-      });
+      const line = untaxedLine({ name: 'Work', price: 80 }, 'l');
       const bill = blankInvoice().copyWith({
         id: 'inv-pay',
         name: 'INV0002',
@@ -204,18 +195,7 @@ describe('the functions package on the emulators', () => {
         id: 'est-pay',
         name: 'EST0001',
         business: new BillBusiness({ id: businessId, name: 'Smoke' }),
-        items: [
-          new BillItem({
-            id: 'l',
-            name: 'Work',
-            description: '',
-            price: 80,
-            taxable: false,
-            taxRate: 0,
-            quantity: 1,
-            discount: Discount.none,
-          }),
-        ],
+        items: [untaxedLine({ name: 'Work', price: 80 }, 'l')],
         deposit: () => new Deposit({ type: 'percentage', amount: 25, dueDate: new Date() }),
       });
       const stored = await guest.functions.call<{ globalId: string }>('bills-createBill', {

@@ -15,6 +15,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { payLinkByPayPal, paypalWebhook, verifyWithPayPal } from './paypal';
 import { cardWebhook, payLinkByCard, stripeCardProvider, stripeClient } from './stripe';
+import { untaxedLine } from '../../src/model/testing/bill-lines';
 
 // The provider's official SDK against a fake of its HTTP API on this machine: what the SDK sends,
 // and what the functions make of the answers.
@@ -545,18 +546,7 @@ describe('an estimate’s deposit through the pay links', () => {
       id: 'est1',
       name: 'EST-4',
       client: new BillClient({ id: 'c', name: 'Cy' }),
-      items: [
-        new BillItem({
-          id: 'l',
-          name: 'Work',
-          description: '',
-          price: 200,
-          taxable: false,
-          taxRate: 0,
-          quantity: 1,
-          discount: Discount.none,
-        }),
-      ],
+      items: [untaxedLine({ name: 'Work', price: 200 }, 'l')],
       deposit: () => new Deposit({ type: 'percentage', amount: 25, dueDate: now }),
     });
     await w.store.doc(ESTIMATE).set({ ...estimate.toJson(), globalId: 'e1' });

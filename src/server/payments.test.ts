@@ -6,6 +6,7 @@ import { BillPayment, Deposit, Discount, Tax } from '../model/money-parts';
 import { openLocalBackend } from '../platform/backend/local/index';
 import type { FunctionsError } from '../platform/backend/ports';
 import { checkoutOrder, payInvoiceOnline } from './payments';
+import { untaxedLine } from '../model/testing/bill-lines';
 
 const now = new Date('2026-03-10T10:00:00Z');
 const code = (p: Promise<unknown>) =>
@@ -246,18 +247,7 @@ describe('online payment of an estimate’s deposit', () => {
       name: 'EST-1',
       client: new BillClient({ id: 'ann', name: 'Ann' }),
       tax: new Tax({ label: 'T', rate: 0 }),
-      items: [
-        new BillItem({
-          id: 'l',
-          name: 'Work',
-          description: '',
-          price: 200,
-          taxable: false,
-          taxRate: 0,
-          quantity: 1,
-          discount: Discount.none,
-        }),
-      ],
+      items: [untaxedLine({ name: 'Work', price: 200 }, 'l')],
       deposit: () => deposit,
     });
     await store.doc(ESTIMATE).set({ ...estimate.toJson(), globalId: 'e1', ...stored });

@@ -1,0 +1,16 @@
+import { BillItem } from '../bill-item';
+import { Discount } from '../money-parts';
+
+/** One untaxed line, sold once. */
+export function untaxedLine(line: { name: string; price: number }, id = 'l1'): BillItem {
+  return new BillItem({
+    id,
+    name: line.name,
+    description: '',
+    price: line.price,
+    quantity: 1,
+    taxable: false,
+    taxRate: 0,
+    discount: Discount.none,
+  });
+}
