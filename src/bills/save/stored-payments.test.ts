@@ -1,20 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { blankEstimate, blankInvoice, type Estimate, type Invoice } from '../../model/bill';
-import { BillItem } from '../../model/bill-item';
-import { BillPayment, Deposit, Discount } from '../../model/money-parts';
+import { BillPayment, Deposit } from '../../model/money-parts';
+import { untaxedLine } from '../../model/testing/bill-lines';
 import { withStoredPayments } from './stored-payments';
 
-const line = (price: number) =>
-  new BillItem({
-    id: 'l1',
-    name: 'Hedge trimming',
-    description: '',
-    price,
-    quantity: 1,
-    taxable: false,
-    taxRate: 0,
-    discount: Discount.none,
-  });
+const line = (price: number) => untaxedLine({ name: 'Hedge trimming', price });
 
 const paid = (amount: number, method: BillPayment['method'] = 'cash', day = 10) =>
   new BillPayment({ amount, method, dateTime: new Date(Date.UTC(2026, 11, day)), details: '', tipAmount: 0 });
