@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { blankEstimate, blankInvoice, type Estimate, type Invoice } from '../../model/bill';
 import { BillPayment, Deposit } from '../../model/money-parts';
 import { untaxedLine } from '../../model/testing/bill-lines';
@@ -19,7 +19,7 @@ const paidOn = new Date(Date.UTC(2026, 11, 12, 9));
 const opened = blankInvoice().copyWith({
   id: 'inv-1',
   name: 'INV0001',
-  items: [line(100)],
+  items: [line(200)],
   paymentRecords: [cash, check],
   paid: false,
   paidDate: openedOn,
@@ -72,6 +72,28 @@ describe('an editor save over the payments stored meanwhile', () => {
     expect(saved.paid).toBe(want.paid);
     expect(saved.paidDate).toEqual(want.paidDate);
     expect(saved.items).toEqual(edited.items);
+  });
+
+  it('marks it paid when its payment and one taken online reach the total together', () => {
+    vi.useFakeTimers({ now: paidOn });
+    try {
+      const rest = paid(100, 'directTransfer', 13);
+      const saved = withStoredPayments(
+        opened,
+        opened.copyWith({ paymentRecords: [cash, check, rest] }),
+        opened.copyWith({ paymentRecords: [cash, check, online] }),
+      );
+      expect([saved.paid, saved.paidDate, saved.balanceDue]).toEqual([true, paidOn, 0]);
+      // Unmarked in the editor, it stays unmarked.
+      const unmarked = withStoredPayments(
+        opened.copyWith({ paid: true }),
+        opened.copyWith({ paymentRecords: [cash, check, rest] }),
+        opened.copyWith({ paymentRecords: [cash, check, online], paid: true }),
+      );
+      expect(unmarked.paid).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('counts the balance from the merged payments', () => {

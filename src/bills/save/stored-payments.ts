@@ -1,5 +1,6 @@
 import { Estimate, Invoice, type Bill } from '../../model/bill';
 import { Deposit, type BillPayment } from '../../model/money-parts';
+import { reachesTotal } from '../editor/payment/paid-marking';
 
 /** `from` less one equal record for each of `taken`, in `from`'s order. */
 function without(from: readonly BillPayment[], taken: readonly BillPayment[]): BillPayment[] {
@@ -25,7 +26,7 @@ function mergedInvoice(base: Bill, edited: Invoice, stored: Invoice): Invoice {
   const paymentRecords = [...without(edited.paymentRecords, removedMeanwhile), ...addedMeanwhile];
   const basePaid = base instanceof Invoice ? base.paid : edited.paid;
   const basePaidDate = base instanceof Invoice ? base.paidDate : edited.paidDate;
-  return edited.copyWith({
+  const merged = edited.copyWith({
     paymentRecords,
     paid: changedOrStored((a, b) => a === b, basePaid, edited.paid, stored.paid),
     paidDate: changedOrStored(
@@ -35,6 +36,12 @@ function mergedInvoice(base: Bill, edited: Invoice, stored: Invoice): Invoice {
       stored.paidDate,
     ),
   });
+  // The editor's payments and those taken meanwhile may reach the total only together: that marks
+  // it paid as either would alone, unless the editor set the mark itself.
+  const markUntouched = basePaid === edited.paid;
+  return markUntouched && !merged.paid && reachesTotal(stored, merged)
+    ? merged.copyWith({ paid: true, paidDate: new Date() })
+    : merged;
 }
 
 /** The editor never records a deposit's payment, so the stored one stays on whatever it edited. */
