@@ -152,4 +152,25 @@ describe('writing imported records on the local backend', () => {
       [1, 'email'],
     ]);
   });
+
+  it.each([
+    [
+      'a note of 5,000 characters',
+      [
+        ['Name', 'Notes'],
+        ['Ann', 'n'.repeat(5_000)],
+      ],
+      2,
+    ],
+    ['200 columns', [['Name', ...Array.from({ length: 199 }, (_, i) => `Column ${i + 2}`)], ['Ann']], 200],
+  ])('matches the headers of a file with %s', async (_, sample, columns) => {
+    const { backend, functions } = await setUp();
+    await backend.settings.update({ aiEngine: 'off' });
+    const match = await new DataImportService({ functions, store: backend.store }).matchHeaders(
+      sample,
+      ClientImportColumns.availableFields(lookupAppLocalizations('en')).map((f) => f.key),
+    );
+    expect(match.matches.get(0)).toBe('name');
+    expect(match.matches.size).toBe(columns);
+  });
 });
