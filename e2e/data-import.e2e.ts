@@ -111,6 +111,34 @@ describeE2E('importing clients and items from a file', () => {
     expectNoPageErrors(app);
   });
 
+  it('shows the preview after a double tap on continue, and writes only when asked', async (ctx) => {
+    const app = await openApp(ctx);
+    const page = app.page;
+    const { businessId } = await guestHome(app);
+    await openImport(app, 'clients');
+    await pick(app, { name: 'clients.csv', mimeType: 'text/csv', buffer: Buffer.from(CLIENTS_CSV) });
+    const proceed = page.getByTestId('import-confirm-mapping').locator('button');
+    await proceed.waitFor();
+    const box = (await proceed.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(150);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.getByTestId('import-preview-cards').waitFor();
+    await page.waitForTimeout(1_000);
+    const stored = () =>
+      page.evaluate(
+        (p) => Object.keys(window.__ledgerlarkBackend!.documents(p)).length,
+        `businesses/${businessId}/clients/`,
+      );
+    expect(await page.getByTestId('import-success-popup').count()).toBe(0);
+    expect(await stored()).toBe(0);
+
+    await page.getByTestId('import-confirm-preview').locator('button').click();
+    await page.getByTestId('import-success-popup').waitFor();
+    expect(await stored()).toBe(7);
+    expectNoPageErrors(app);
+  });
+
   it('imports items from an XLSX and explains an .xls', async (ctx) => {
     const app = await openApp(ctx);
     const page = app.page;

@@ -138,7 +138,7 @@ describe('"ai-matchCSVHeadersToModelFields"', () => {
     ['a field of 101 characters', { modelFields: ['n'.repeat(101)], csvData: sample }],
     ['a field that is no text', { modelFields: ['name', 3], csvData: sample }],
     ['6 rows', { modelFields: CLIENT_FIELDS, csvData: Array.from({ length: 6 }, () => ['a']) }],
-    ['101 cells', { modelFields: CLIENT_FIELDS, csvData: [Array.from({ length: 101 }, () => 'a')] }],
+    ['201 cells', { modelFields: CLIENT_FIELDS, csvData: [Array.from({ length: 201 }, () => 'a')] }],
     ['a cell of 1,001 characters', { modelFields: CLIENT_FIELDS, csvData: [['Name', long]] }],
     ['a cell that is a number', { modelFields: CLIENT_FIELDS, csvData: [['Name', 5]] }],
     ['rows that are no list', { modelFields: CLIENT_FIELDS, csvData: 'Name,Email' }],

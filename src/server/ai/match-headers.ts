@@ -13,7 +13,8 @@ import { isSoundHeaderMatch, matchCsvHeaders, type HeaderMatch } from './local-e
 export const MAX_MODEL_FIELDS = 20;
 export const MAX_FIELD_LENGTH = 100;
 export const MAX_SAMPLE_ROWS = 5;
-export const MAX_SAMPLE_CELLS = 100;
+// An import file may have 200 columns.
+export const MAX_SAMPLE_CELLS = 200;
 export const MAX_CELL_LENGTH = 1_000;
 
 type Request = CallableRequest<'ai-matchCSVHeadersToModelFields'>;

@@ -23,8 +23,13 @@ export function numericDate(date: Date | undefined, locale?: string): string {
 /** Plain amounts: two decimals and a point, no currency, no grouping. */
 const amount = (x: number) => csvFormatted(x.toFixed(2));
 
-/** The paid date of invoices never paid. */
-const NOT_PAID_DAY = new Date(1998, 0, 1).getTime();
+/**
+ * The paid date of invoices never paid is 1 January 1998 at midnight where the invoice was saved,
+ * stored as an instant: read in another time zone it is some hour between these two.
+ */
+const NOT_PAID_FROM = Date.UTC(1997, 11, 31, 10);
+const NOT_PAID_UNTIL = Date.UTC(1998, 0, 1, 12);
+const isNotPaidDate = (d: Date) => d.getTime() >= NOT_PAID_FROM && d.getTime() <= NOT_PAID_UNTIL;
 
 export function invoiceCsvHeader(texts: AppLocalizations, secondTax: boolean, tips: boolean): CsvCell[] {
   const paid = texts.paidStatus('invoice');
@@ -53,7 +58,7 @@ export function invoiceCsvRow(
   tips: boolean,
   locale?: string,
 ): CsvCell[] {
-  const paidDay = invoice.paidDate.getTime() === NOT_PAID_DAY ? undefined : invoice.paidDate;
+  const paidDay = isNotPaidDate(invoice.paidDate) ? undefined : invoice.paidDate;
   const tipsSum = invoice.paymentRecords.reduce((sum, p) => sum + p.tipAmount, 0);
   return [
     csvText(invoice.name),

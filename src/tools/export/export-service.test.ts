@@ -55,6 +55,27 @@ describe('invoice rows', () => {
       false,
       (r) => expect(r[10]).toBe(''),
     ],
+    [
+      'never paid, saved where it was an hour ahead: no paid date',
+      { paidDate: new Date(Date.UTC(1997, 11, 31, 23)) },
+      false,
+      false,
+      (r) => expect(r[10]).toBe(''),
+    ],
+    [
+      'never paid, saved where it was eight hours behind: no paid date',
+      { paidDate: new Date(Date.UTC(1998, 0, 1, 8)) },
+      false,
+      false,
+      (r) => expect(r[10]).toBe(''),
+    ],
+    [
+      'paid on 2 January 2024: its date',
+      { paidDate: new Date(2024, 0, 2, 9) },
+      false,
+      false,
+      (r) => expect(r[10]).toBe('1/2/2024'),
+    ],
   ])('%s', (_, over, secondTax, tips, check) => {
     const row = invoiceCsvRow(invoice(over), secondTax, tips, 'en-US').map((c) =>
       'text' in c ? c.text : c.formatted,

@@ -1,6 +1,6 @@
 import { Box, Stack, Typography } from '@mui/material';
 import { ArrowRight, CheckCircle, FileArrowUp, Package, User } from '@phosphor-icons/react';
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { userCubitToken } from '../../account';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { businessCubitToken } from '../../business';
@@ -32,6 +32,9 @@ import { white } from '../../design_system/theme/app-colors';
 export type ImportKind = 'clients' | 'items';
 
 export const IMPORT_LOADER_ID = 'importing_data';
+
+/** Taps closer together than this belong to one double tap. */
+const DOUBLE_TAP_MS = 500;
 
 const columnsOf = (kind: ImportKind): ImportColumnModel =>
   kind === 'clients' ? ClientImportColumns : SavedItemImportColumns;
@@ -157,11 +160,19 @@ function StepNumber(props: { n: number; text: string }): ReactNode {
   );
 }
 
-function MainButton(props: { label: string; onClick: () => void; testId: string }): ReactNode {
+function MainButton(props: {
+  label: string;
+  onClick: () => void;
+  testId: string;
+  /** Not taking taps yet. */
+  waiting?: boolean;
+}): ReactNode {
   const colors = useAppColors();
   return (
     <Box
+      aria-disabled={props.waiting || undefined}
       sx={{
+        pointerEvents: props.waiting ? 'none' : undefined,
         position: 'sticky',
         bottom: 0,
         mt: 'auto',
@@ -414,6 +425,13 @@ export function ImportPreviewView(props: { cubit: DataImportCubit; kind: ImportK
   const clients = kind === 'clients';
   const count = records.length;
   const mapped = new Set(mappings.values());
+  // The import button stands where the mapping's continue button stood: the second tap of a double
+  // tap there would write the whole file before its preview was ever seen.
+  const [armed, setArmed] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setArmed(true), DOUBLE_TAP_MS);
+    return () => clearTimeout(timer);
+  }, []);
   const columns = columnsOf(kind);
   const lines = (record: ImportRecord) =>
     fields
@@ -449,7 +467,10 @@ export function ImportPreviewView(props: { cubit: DataImportCubit; kind: ImportK
       <MainButton
         testId="import-confirm-preview"
         label={progress ? progressText(progress, texts) : texts.importAction}
-        onClick={() => void cubit.importRecords()}
+        waiting={!armed}
+        onClick={() => {
+          if (armed) void cubit.importRecords();
+        }}
       />
     </>
   );

@@ -139,6 +139,19 @@ describe('writing imported records on the local backend', () => {
     expect(await stored('clients')).toHaveLength(0);
   });
 
+  it.each([
+    ['a member who was removed', { role: 'manager', deletedAt: '2026-01-05T00:00:00.000Z' }],
+    ['someone who is no member', undefined],
+  ])('writes nothing for %s', async (_, membership) => {
+    const { backend, uid, functions } = await setUp();
+    await backend.serverStore.doc('businesses/b2').set({ ownerId: 'boss' });
+    if (membership) await backend.serverStore.doc(`businesses/b2/business_users/${uid}`).set(membership);
+    await expect(
+      new DataImportService({ functions, store: backend.store }).importRecords('b2', clients(3), uid),
+    ).rejects.toBeInstanceOf(BulkWriteError);
+    expect((await backend.serverStore.collection('businesses/b2/clients').get()).docs).toHaveLength(0);
+  });
+
   it('matches headers through the embedded backend', async () => {
     const { backend, functions } = await setUp();
     await backend.settings.update({ aiEngine: 'off' });
@@ -151,5 +164,26 @@ describe('writing imported records on the local backend', () => {
       [0, 'name'],
       [1, 'email'],
     ]);
+  });
+
+  it.each([
+    [
+      'a note of 5,000 characters',
+      [
+        ['Name', 'Notes'],
+        ['Ann', 'n'.repeat(5_000)],
+      ],
+      2,
+    ],
+    ['200 columns', [['Name', ...Array.from({ length: 199 }, (_, i) => `Column ${i + 2}`)], ['Ann']], 200],
+  ])('matches the headers of a file with %s', async (_, sample, columns) => {
+    const { backend, functions } = await setUp();
+    await backend.settings.update({ aiEngine: 'off' });
+    const match = await new DataImportService({ functions, store: backend.store }).matchHeaders(
+      sample,
+      ClientImportColumns.availableFields(lookupAppLocalizations('en')).map((f) => f.key),
+    );
+    expect(match.matches.get(0)).toBe('name');
+    expect(match.matches.size).toBe(columns);
   });
 });

@@ -21,6 +21,8 @@ export class HeaderMatchError extends Error {
 }
 
 const MATCH_TIMEOUT_MS = 30_000;
+/** The longest cell the matching takes; a title or a taste of the values is all it needs. */
+const SAMPLE_CELL_CHARS = 1_000;
 
 /** Reads the matching's answer strictly: "matches" a map of texts or nulls, "headerRowIndex" a whole number. */
 export function readHeaderMatch(answer: unknown): HeaderMatchResult {
@@ -56,7 +58,11 @@ export class DataImportService {
     modelFields: readonly string[],
   ): Promise<HeaderMatchResult> {
     const answer = await this.deps.functions.callCloudFunction('ai-matchCSVHeadersToModelFields', {
-      data: { modelFields: [...modelFields], csvData: sample.map((row) => [...row]) },
+      data: {
+        modelFields: [...modelFields],
+        // A long note in the first rows would otherwise make the matching refuse the whole file.
+        csvData: sample.map((row) => row.map((cell) => cell?.slice(0, SAMPLE_CELL_CHARS) ?? null)),
+      },
       options: { timeoutMs: MATCH_TIMEOUT_MS },
     });
     return readHeaderMatch(answer);

@@ -233,6 +233,32 @@ describe('XLSX workbooks', () => {
     ]);
   });
 
+  it('reads styled links, rich text, formulas and errors as the texts the sheet shows', async () => {
+    const { default: ExcelJS } = await import('exceljs');
+    const book = new ExcelJS.Workbook();
+    const sheet = book.addWorksheet('Clients');
+    sheet.addRow(['Name', 'Email', 'Rating']);
+    sheet.addRow([
+      { richText: [{ text: 'Ann ', font: { bold: true } }, { text: 'Baker' }] },
+      {
+        text: { richText: [{ text: 'ann@' }, { text: 'example.com' }] },
+        hyperlink: 'mailto:ann@example.com',
+      },
+      { formula: '1/0', result: { error: '#DIV/0!' } },
+    ]);
+    sheet.addRow([
+      'Bob',
+      { text: 'bob@example.com', hyperlink: 'mailto:bob@example.com' },
+      { formula: '2+2', result: 4 },
+    ]);
+    const bytes = new Uint8Array(await book.xlsx.writeBuffer());
+    expect((await readImportFile('clients.xlsx', bytes)).rows).toEqual([
+      ['Name', 'Email', 'Rating'],
+      ['Ann Baker', 'ann@example.com', '#DIV/0!'],
+      ['Bob', 'bob@example.com', '4'],
+    ]);
+  });
+
   it('fails as no data when the first sheet is empty, though a later one has rows', async () => {
     const bytes = await workbook({ Empty: [], Full: [['Name'], ['Tile']] });
     expect(await failureOf(() => readImportFile('a.xlsx', bytes))).toBeInstanceOf(NoDataException);

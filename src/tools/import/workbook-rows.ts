@@ -27,6 +27,22 @@ export function unzippedSize(bytes: Uint8Array): number {
   return total;
 }
 
+/**
+ * A cell value as text: a link or rich text by its words, a formula by its result, an error by its
+ * code. exceljs's own text gives an object for a styled link and "[object Object]" for an error.
+ */
+export function cellValueText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value !== 'object' || value instanceof Date) return String(value);
+  const v = value as Record<string, unknown>;
+  if (Array.isArray(v['richText']))
+    return (v['richText'] as { text?: unknown }[]).map((run) => cellValueText(run.text)).join('');
+  if ('error' in v) return cellValueText(v['error']);
+  if ('hyperlink' in v) return cellValueText(v['text']);
+  if ('formula' in v || 'sharedFormula' in v) return cellValueText(v['result']);
+  return '';
+}
+
 /** Rows of the first sheet in workbook order: none for an empty cell, else the cell's shown text. */
 export async function decodeSpreadsheet(bytes: Uint8Array): Promise<(string | null)[][]> {
   const unpacked = unzippedSize(bytes);
@@ -53,7 +69,7 @@ export async function decodeSpreadsheet(bytes: Uint8Array): Promise<(string | nu
     const cells: (string | null)[] = [];
     for (let c = 1; c <= row.cellCount; c++) {
       const cell = row.getCell(c);
-      cells.push(cell.value === null || cell.value === undefined ? null : cell.text);
+      cells.push(cell.value === null || cell.value === undefined ? null : cellValueText(cell.value));
     }
     rows.push(cells);
   }
