@@ -153,6 +153,12 @@ describeE2E('the bill details screen on the local backend', () => {
 
     await app.page.evaluate(() => window.__ledgerlarkApp!.go('/home/bill/nobody'));
     await expect.poll(() => location(app)).toBe('/home');
+    // A history link whose id cannot name a bill goes home too, not to a blank page.
+    for (const id of ['a%2Fb', '__proto__']) {
+      await app.page.goto(app.url(`/home/bill/${id}/billStatus`));
+      await expect.poll(() => location(app).catch(() => ''), { timeout: 20_000 }).toBe('/home');
+      await app.page.getByTestId('invoices-tab').waitFor();
+    }
     expectNoPageErrors(app);
   });
 });
