@@ -151,6 +151,20 @@ describeE2E('the bill details screen on the local backend', () => {
     await expect.poll(() => w.doc('invoices/old')).toBeNull();
     await expect.poll(() => tiles.count()).toBe(0);
 
+    // An old record whose business copy has no id still opens, as the list shows it.
+    await w.seed({
+      [`businesses/${w.businessId}/invoices/old-copy`]: {
+        ...w.base
+          .copyWith({ id: 'old-copy', name: 'INV0009', business: w.base.business.copyWith({ id: '' }) })
+          .toJson(),
+        createdBy: w.uid,
+      },
+    });
+    await w.open('old-copy');
+    expect(
+      await app.page.locator('[data-testid="bill-details"]').last().getByTestId('bill-total').textContent(),
+    ).toContain('80');
+
     await app.page.evaluate(() => window.__ledgerlarkApp!.go('/home/bill/nobody'));
     await expect.poll(() => location(app)).toBe('/home');
     // A history link whose id cannot name a bill goes home too, not to a blank page.
