@@ -151,8 +151,28 @@ describeE2E('the bill details screen on the local backend', () => {
     await expect.poll(() => w.doc('invoices/old')).toBeNull();
     await expect.poll(() => tiles.count()).toBe(0);
 
+    // An old record whose business copy has no id still opens, as the list shows it.
+    await w.seed({
+      [`businesses/${w.businessId}/invoices/old-copy`]: {
+        ...w.base
+          .copyWith({ id: 'old-copy', name: 'INV0009', business: w.base.business.copyWith({ id: '' }) })
+          .toJson(),
+        createdBy: w.uid,
+      },
+    });
+    await w.open('old-copy');
+    expect(
+      await app.page.locator('[data-testid="bill-details"]').last().getByTestId('bill-total').textContent(),
+    ).toContain('80');
+
     await app.page.evaluate(() => window.__ledgerlarkApp!.go('/home/bill/nobody'));
     await expect.poll(() => location(app)).toBe('/home');
+    // A history link whose id cannot name a bill goes home too, not to a blank page.
+    for (const id of ['a%2Fb', '__proto__']) {
+      await app.page.goto(app.url(`/home/bill/${id}/billStatus`));
+      await expect.poll(() => location(app).catch(() => ''), { timeout: 20_000 }).toBe('/home');
+      await app.page.getByTestId('invoices-tab').waitFor();
+    }
     expectNoPageErrors(app);
   });
 });

@@ -205,7 +205,7 @@ describe('small rules of the details', () => {
     expect(statusLook(chosenStatus(statuses))).toBe(look);
   });
 
-  const member = (id: string, name: string, deleted = false) =>
+  const member = (id: string, name: string | undefined, deleted = false) =>
     new BusinessUser({ id, name, role: 'manager', ...(deleted ? { deletedAt: at(1) } : {}) });
   const team = [member('owner', 'Olga'), member('u2', 'Uwe'), member('gone', 'Gina', true)];
   it.each([
@@ -215,6 +215,14 @@ describe('small rules of the details', () => {
     ['no creator: the owner', { createdBy: undefined }, team, false, 'Olga'],
     ['a removed member', { createdBy: 'gone' }, team, false, null],
     ['an unknown member', { createdBy: 'stranger' }, team, false, null],
+    // A new business's owner has no name in its member record until it types one.
+    [
+      'an owner without a name',
+      { createdBy: 'owner' },
+      [member('owner', undefined), ...team.slice(1)],
+      false,
+      undefined,
+    ],
   ])('creator line with %s', (_label, bill, members, employee, expected) => {
     expect(creatorName(bill, 'owner', members, employee)).toBe(expected);
   });

@@ -221,7 +221,10 @@ export function statusLook(status: BillStatus | undefined): StatusLook {
   return 'notSent';
 }
 
-/** Who made the bill, for teams only: undefined when the line stays empty, null for a gone member. */
+/**
+ * Who made the bill, for teams only: undefined when the line stays empty (also for a member without
+ * a name), null for a gone member.
+ */
 export function creatorName(
   bill: Pick<Bill, 'createdBy'>,
   ownerId: string,
@@ -231,8 +234,9 @@ export function creatorName(
   if (members.length < 2 || viewerIsEmployee) return undefined;
   const id = bill.createdBy ?? ownerId;
   const member = members.find((m) => m.id === id);
-  if (!member || member.deletedAt !== undefined || !member.name) return null;
-  return member.name;
+  if (!member || member.deletedAt !== undefined) return null;
+  // A member still in the team who never typed a name is not a deleted user.
+  return member.name || undefined;
 }
 
 export type MoreMenuRow =

@@ -76,6 +76,17 @@ describe('BillDetailsCubit', () => {
     await cubit.close();
   });
 
+  it.each(['', 'biz/other', '__proto__'])(
+    'shows a listed bill whose business copy has the id "%s" without following the store',
+    async (businessId) => {
+      const { repository, shown } = await setUp();
+      const odd = shown.copyWith({ business: shown.business.copyWith({ id: businessId }) });
+      const cubit = new BillDetailsCubit(odd, repository);
+      expect([cubit.state.bill, cubit.state.statuses]).toEqual([odd, []]);
+      await cubit.close();
+    },
+  );
+
   it('emits nothing for a stored version equal to the shown bill, and shows a changed one', async () => {
     const { doc, stored, shown, cubit, states } = await setUp();
     await doc.set(stored);

@@ -5,6 +5,7 @@ import { Bill, Estimate, Invoice } from '../../model/bill';
 import type { BillType, EstimateStatus } from '../../model/bill-enums';
 import type { BillStatus } from '../../model/bill-status';
 import type { Currency } from '../../model/currency';
+import { isSafeId } from '../../model/store-paths';
 import { log } from '../../platform/log';
 import { Cubit } from '../../platform/state/cubit';
 import type { ScreenEffects, SheetSpec } from '../../shell/screen-effects';
@@ -136,6 +137,9 @@ export class BillDetailsCubit extends Cubit<BillDetailsState> {
     super(new BillDetailsState(bill));
     const { id, billType } = bill;
     const businessId = bill.business.id;
+    // An old or hand-edited record may carry a business copy without a usable id: it is shown as
+    // listed, since the store throws for such a path and the screen would not draw at all.
+    if (!isSafeId(businessId) || !isSafeId(id)) return;
     // Statuses first: close releases in this order, the statuses before the bill.
     this.ownSubscription(
       bills.watchBillStatuses(id, billType, businessId, (statuses) => {

@@ -5,6 +5,7 @@ import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { businessMembersStoreToken } from '../../business';
 import type { Bill } from '../../model/bill';
 import type { BusinessUser } from '../../model/business/business-user';
+import { isSafeId } from '../../model/store-paths';
 import { log } from '../../platform/log';
 import { useService } from '../../platform/services/react';
 import { BlocProvider, useBlocSelector, useOwnedHolder } from '../../platform/state/react';
@@ -40,13 +41,13 @@ export function useRatingRequest(enabled: boolean): void {
 export function useBusinessMembers(businessId: string): readonly BusinessUser[] {
   const store = useService(businessMembersStoreToken);
   const [members, setMembers] = useState<readonly BusinessUser[]>([]);
-  useEffect(
-    () =>
-      store
-        .watchBusinessUsers(businessId)
-        .listen(setMembers, (error) => log.error(TAG, 'Cannot read the members', error)),
-    [store, businessId],
-  );
+  useEffect(() => {
+    // A bill's business copy without a usable id names no members (and the store would throw).
+    if (!isSafeId(businessId)) return undefined;
+    return store
+      .watchBusinessUsers(businessId)
+      .listen(setMembers, (error) => log.error(TAG, 'Cannot read the members', error));
+  }, [store, businessId]);
   return members;
 }
 

@@ -20,6 +20,7 @@ import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { useAppLocalizations } from '../../l10n';
 import { BillPaidStatus, BillSentStatus, type BillStatus } from '../../model/bill-status';
 import { Currency } from '../../model/currency';
+import { isSafeId } from '../../model/store-paths';
 import { log } from '../../platform/log';
 import { useService } from '../../platform/services/react';
 import { useBlocState } from '../../platform/state/react';
@@ -52,17 +53,18 @@ export default function BillStatusPage({ state }: { state: RouteState }): ReactN
     Array.isArray(extra?.billStatuses) ? newestFirst(extra.billStatuses as BillStatus[]) : [],
   );
   const businessId = business.business.id;
-  useEffect(
-    () =>
-      repository.watchBillStatuses(
-        id,
-        kind,
-        businessId,
-        (next) => setStatuses(newestFirst(next)),
-        (error) => log.error('[BillStatusPage]', 'Cannot follow the history', error),
-      ),
-    [repository, id, kind, businessId],
-  );
+  useEffect(() => {
+    // The id comes from a link; one that cannot name a document has no history, and the store
+    // would throw while the page is drawn.
+    if (!isSafeId(id)) return undefined;
+    return repository.watchBillStatuses(
+      id,
+      kind,
+      businessId,
+      (next) => setStatuses(newestFirst(next)),
+      (error) => log.error('[BillStatusPage]', 'Cannot follow the history', error),
+    );
+  }, [repository, id, kind, businessId]);
   const day = new Intl.DateTimeFormat(texts.localeName, {
     year: 'numeric',
     month: 'numeric',
