@@ -4,6 +4,7 @@ import { BillsRepository } from '../../data/bills-repository';
 import { FirebaseFunctionsService } from '../../../data/functions-client';
 import { recordingAnalytics } from '../../../analytics/testing/fakes';
 import type { AttachmentFiles } from '../../data/attachment-files';
+import { BillPayment } from '../../../model/money-parts';
 import { openLocalBackend } from '../../../platform/backend/local/index';
 import { setLogSink, type LogSink } from '../../../platform/log';
 import { sampleBusiness, sampleInvoice } from '../document-fixtures';
@@ -45,9 +46,10 @@ async function setUp() {
     await backend.auth.signOut();
     await backend.auth.signInWithEmailAndPassword(email, 'correct-horse');
   };
-  const stored = async () => (await backend.serverStore.doc('businesses/biz/invoices/inv-1').get()).data()!;
+  const ref = backend.serverStore.doc('businesses/biz/invoices/inv-1');
+  const stored = async () => (await ref.get()).data()!;
   const updateCalls = () => backend.functions.callLog().filter((c) => c.name === 'bills-updateBill').length;
-  return { backend, cubit, signInAs, stored, updateCalls };
+  return { backend, cubit, signInAs, ref, stored, updateCalls };
 }
 
 describe('leaving the customisation through the embedded backend', () => {
@@ -83,5 +85,26 @@ describe('leaving the customisation through the embedded backend', () => {
     expect((((await stored())['templateConfig'] as Record<string, unknown>) ?? {})['id']).not.toBe(
       'template5',
     );
+  });
+
+  it('a payment taken online while the page is open stays on the stored invoice, which stays paid', async () => {
+    const { cubit, ref, stored } = await setUp();
+    const online = new BillPayment({
+      amount: 820,
+      method: 'stripe',
+      dateTime: new Date(Date.UTC(2025, 2, 9, 12)),
+      details: '',
+      tipAmount: 0,
+    });
+    const c = cubit();
+    await ref.update({ paymentRecords: [online.toJson()], paid: true, paidDate: '2025-03-09T12:00:00.000' });
+    c.setTemplate('template5');
+    await c.save();
+    expect(c.state.status).toBe('success');
+    const doc = await stored();
+    expect((doc['templateConfig'] as Record<string, unknown>)['id']).toBe('template5');
+    expect(doc['paymentRecords']).toEqual([online.toJson()]);
+    expect(doc['paid']).toBe(true);
+    expect(doc['balanceDue']).toBe(0);
   });
 });
