@@ -358,6 +358,75 @@ describeE2E('online payments on the local backend', () => {
     expectNoPageErrors(app);
   });
 
+  it('the checkout pays an invoice whose customize page is open; a template picked there keeps the payment and the paid mark', async (ctx) => {
+    const app = await openApp(ctx);
+    const page = app.page;
+    const { uid } = await guestHome(app);
+    const businessId = await page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
+    const path = `businesses/${businessId}`;
+    const business = (await page.evaluate((p) => window.__ledgerlarkBackend!.documents(p)[p], path)) as {
+      config: Record<string, unknown>;
+    };
+    const invoice = oneLineInvoice(
+      businessId,
+      { name: 'Mowing', price: 100 },
+      {
+        id: 'inv-3',
+        name: 'INV0003',
+        client: new BillClient({ id: 'c1', name: 'Ann' }),
+        paymentInstructions: new PaymentInstructions({ stripeEnabled: true }),
+      },
+    );
+    await page.evaluate((docs) => window.__ledgerlarkBackend!.setDocuments(docs), {
+      [path]: {
+        ...business,
+        config: {
+          ...business.config,
+          paymentMethods: {
+            stripe: { enabled: true, accountId: 'acct_e2e', payoutsEnabled: true, detailsSubmitted: true },
+            paypal: { enabled: false },
+          },
+        },
+      },
+      'stripe_accounts/acct_e2e': { businessId },
+      [`${path}/invoices/inv-3`]: { ...invoice.toJson(), globalId: 'g-look', createdBy: uid },
+    });
+    await page.evaluate(() => window.__ledgerlarkApp!.pushRoute('billDetails', { id: 'inv-3' }));
+    const details = page.locator('[data-testid="bill-details"][data-bill-id="inv-3"]').last();
+    await details.getByRole('button', { name: 'Customize', exact: true }).click();
+    await waitForLocation(page, '/home/customizebill');
+    const customize = page.getByTestId('customize-bill-page');
+    await customize.waitFor();
+    // The seeded invoice carries older business settings than the business.
+    await page.getByRole('button', { name: 'No thanks' }).click();
+
+    const checkout = await page.context().newPage();
+    await checkout.goto(app.url('/local-provider/checkout.html?method=stripe&globalId=g-look'));
+    await checkout.getByText('100.00 USD').waitFor();
+    await checkout.getByRole('button', { name: 'Pay' }).click();
+    await checkout.getByText('Payment received. Thank you!').waitFor();
+    await checkout.close();
+
+    await page.bringToFront();
+    await customize.getByTestId('template-card-template5').click();
+    await customize.getByRole('button', { name: 'Go back' }).click();
+    await waitForLocation(page, '/home/bill/inv-3');
+
+    const stored = () =>
+      page.evaluate((p) => window.__ledgerlarkBackend!.documents(p)[p], `${path}/invoices/inv-3`) as Promise<{
+        templateConfig: { id?: string };
+        paid: boolean;
+        balanceDue: number;
+        paymentRecords: { amount: number; method: string }[];
+      }>;
+    await expect.poll(async () => (await stored()).templateConfig.id).toBe('template5');
+    const doc = await stored();
+    expect(doc.paymentRecords).toMatchObject([{ amount: 100, method: 'stripe' }]);
+    expect(doc.paid).toBe(true);
+    expect(doc.balanceDue).toBe(0);
+    expectNoPageErrors(app);
+  });
+
   it('the checkout pays an estimate’s deposit; its document then shows no pay buttons but still asks for the deposit', async (ctx) => {
     const app = await openApp(ctx);
     const { page, uid, businessId, path, seed } = await cardTakingBusiness(app);

@@ -36,6 +36,7 @@ function sheet(answers: Answer[], options: { uploads?: (string | null)[]; uid?: 
         saved.push(b);
         return b;
       },
+      readStoredBill: async () => undefined,
     } as unknown as EditBillSheetDeps['bills'],
     analytics: {
       logBillEdit: (kind, v) => events.push([`${kind}_edit`, v.editMode]),

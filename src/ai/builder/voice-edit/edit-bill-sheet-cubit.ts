@@ -1,5 +1,10 @@
 import type { AnalyticsService } from '../../../analytics/analytics-service';
-import { type BillsRepository, logBillEdited, logBillEditSucceeded } from '../../../bills';
+import {
+  type BillsRepository,
+  logBillEdited,
+  logBillEditSucceeded,
+  withStoredPayments,
+} from '../../../bills';
 import { AiBillTextContent, AiBillVoiceContent, type AiBillContent } from '../../../model/ai-bill';
 import type { Bill } from '../../../model/bill';
 import { FunctionsError } from '../../../platform/backend/ports';
@@ -41,7 +46,7 @@ export interface EditBillSheetDeps {
   currentBill(): Bill;
   /** The signed-in user, whose folder takes the recording. */
   uid(): string | undefined;
-  bills: Pick<BillsRepository, 'editBillWithAi' | 'updateBill'> & {
+  bills: Pick<BillsRepository, 'editBillWithAi' | 'updateBill' | 'readStoredBill'> & {
     billFunctions: Pick<BillsRepository['billFunctions'], 'uploadTranscriptionAudio'>;
   };
   analytics: Pick<AnalyticsService, 'logBillEdit' | 'logBillEditSuccess' | 'logEvent'>;
@@ -91,23 +96,28 @@ export class EditBillBottomsheetCubit extends Cubit<EditBillBottomsheetState> {
 
   async #edit(retry: string, content: () => Promise<AiBillContent>): Promise<void> {
     try {
-      const edited = await this.deps.bills.editBillWithAi(this.deps.currentBill(), await content());
+      const opened = this.deps.currentBill();
+      const edited = await this.deps.bills.editBillWithAi(opened, await content());
       if (!edited) {
         this.emit(this.state.copyWith({ status: 'noChangesDetected' }));
         return;
       }
-      await this.#save(edited);
+      await this.#save(opened, edited);
       this.emit(this.state.copyWith({ status: 'finished' }));
     } catch (error) {
       this.#failed(retry, error);
     }
   }
 
-  async #save(edited: Bill): Promise<void> {
+  async #save(opened: Bill, edited: Bill): Promise<void> {
     const { analytics, bills, viewHost } = this.deps;
     const host = viewHost !== undefined ? { viewHost } : {};
     logBillEdited(analytics, edited, { editMode: 'voice', attachedImages: 0, attachedPdfs: 0, ...host });
-    const saved = await bills.updateBill(false, edited);
+    // The bill is stored whole, and the edit takes a while: a payment recorded since the edit read
+    // the bill (paid online, say) would be lost with the edited copy.
+    const current = await bills.readStoredBill(edited.billType, edited.id, edited.business.id);
+    const bill = current === undefined ? edited : withStoredPayments(opened, edited, current);
+    const saved = await bills.updateBill(false, bill);
     logBillEditSucceeded(analytics, saved, viewHost);
     this.deps.showSaved(saved);
   }

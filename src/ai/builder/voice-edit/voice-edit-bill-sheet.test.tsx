@@ -60,6 +60,7 @@ function mount(answers: (Bill | null | Error)[]) {
         return answer ?? null;
       },
       updateBill: async (_: boolean, b: Bill) => b,
+      readStoredBill: async () => undefined,
     } as unknown as EditBillSheetDeps['bills'],
     analytics: analytics as unknown as EditBillSheetDeps['analytics'],
     showSaved: () => {},

@@ -21,6 +21,7 @@ import {
 } from '../../../model/template-config';
 import { log } from '../../../platform/log';
 import { Cubit } from '../../../platform/state/cubit';
+import { withStoredPayments } from '../../save/stored-payments';
 
 const TAG = '[BillCustomize]';
 
@@ -75,6 +76,8 @@ export interface BillCustomizeDeps {
       fields: JsonMap,
     ): Promise<void>;
     updateBill<B extends Bill>(allowDuplicatedNames: boolean, bill: B): Promise<B>;
+    /** The bill as the backend holds it now; undefined when it is gone. */
+    readStoredBill(billType: Bill['billType'], billId: string, businessId: string): Promise<Bill | undefined>;
   };
   business: {
     updateBusinessFields(businessId: string, fields: JsonMap): Promise<void>;
@@ -479,9 +482,13 @@ export class BillCustomizeCubit extends Cubit<BillCustomizeState> {
   }
 
   async #saveBillChanges(): Promise<void> {
-    const copy = this.state.bill;
-    if (copy.equals(this.received)) return;
+    const edited = this.state.bill;
+    if (edited.equals(this.received)) return;
     this.emit(this.state.copyWith({ status: 'inProgress' }));
+    // The bill is stored whole: a payment recorded since the page opened it (paid online, say)
+    // would be lost with the copy the page holds.
+    const current = await this.deps.bills.readStoredBill(edited.billType, edited.id, edited.business.id);
+    const copy = current === undefined ? edited : withStoredPayments(this.received, edited, current);
     const write = (fields: JsonMap) =>
       this.deps.bills.updateBillDocument(copy.id, copy.billType, copy.business.id, fields);
     await Promise.all([

@@ -4,22 +4,25 @@ import { BillsRepository } from '../../data/bills-repository';
 import { FirebaseFunctionsService } from '../../../data/functions-client';
 import { recordingAnalytics } from '../../../analytics/testing/fakes';
 import type { AttachmentFiles } from '../../data/attachment-files';
+import type { Bill } from '../../../model/bill';
+import type { JsonMap } from '../../../model/json';
+import { BillPayment, Deposit } from '../../../model/money-parts';
 import { openLocalBackend } from '../../../platform/backend/local/index';
 import { setLogSink, type LogSink } from '../../../platform/log';
-import { sampleBusiness, sampleInvoice } from '../document-fixtures';
+import { sampleBusiness, sampleEstimate, sampleInvoice } from '../document-fixtures';
 import { BillCustomizeCubit } from './bill-customize-cubit';
 
-async function setUp() {
+const invoice = sampleInvoice({ id: 'inv-1', business: sampleBusiness.copyWith({ id: 'biz' }) });
+
+async function setUp(bill: Bill = invoice) {
   const backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
   const employee = await backend.auth.createUserWithEmailAndPassword('emma@example.com', 'correct-horse');
   await backend.auth.signOut();
   const owner = await backend.auth.createUserWithEmailAndPassword('olga@example.com', 'correct-horse');
   await backend.serverStore.doc('businesses/biz').set({ ownerId: owner.uid, details: { name: 'Olga' } });
   await backend.serverStore.doc(`businesses/biz/business_users/${employee.uid}`).set({ role: 'employee' });
-  const bill = sampleInvoice({ id: 'inv-1', business: sampleBusiness.copyWith({ id: 'biz' }) });
-  await backend.serverStore
-    .doc('businesses/biz/invoices/inv-1')
-    .set({ ...bill.toJson(), createdBy: owner.uid });
+  const ref = backend.serverStore.doc(`businesses/biz/${bill.billType}s/${bill.id}`);
+  await ref.set({ ...bill.toJson(), createdBy: owner.uid });
   const { analytics } = await recordingAnalytics();
   const client = new FirebaseFunctionsService(
     { packageInfo: { version: '1.0.0', buildNumber: '1' } },
@@ -45,9 +48,9 @@ async function setUp() {
     await backend.auth.signOut();
     await backend.auth.signInWithEmailAndPassword(email, 'correct-horse');
   };
-  const stored = async () => (await backend.serverStore.doc('businesses/biz/invoices/inv-1').get()).data()!;
+  const stored = async () => (await ref.get()).data()!;
   const updateCalls = () => backend.functions.callLog().filter((c) => c.name === 'bills-updateBill').length;
-  return { backend, cubit, signInAs, stored, updateCalls };
+  return { backend, cubit, signInAs, ref, stored, updateCalls };
 }
 
 describe('leaving the customisation through the embedded backend', () => {
@@ -83,5 +86,39 @@ describe('leaving the customisation through the embedded backend', () => {
     expect((((await stored())['templateConfig'] as Record<string, unknown>) ?? {})['id']).not.toBe(
       'template5',
     );
+  });
+
+  const online = new BillPayment({
+    amount: 820,
+    method: 'stripe',
+    dateTime: new Date(Date.UTC(2025, 2, 9, 12)),
+    details: '',
+    tipAmount: 0,
+  });
+  const request = new Deposit({ type: 'fixed', amount: 200, dueDate: new Date(Date.UTC(2025, 2, 20)) });
+
+  it.each<[string, Bill, JsonMap, JsonMap]>([
+    [
+      'an invoice keeps a payment taken online while the page was open, and stays paid',
+      invoice,
+      { paymentRecords: [online.toJson()], paid: true, paidDate: '2025-03-09T12:00:00.000' },
+      { paymentRecords: [online.toJson()], paid: true, balanceDue: 0 },
+    ],
+    [
+      "an estimate keeps its deposit's payment taken online while the page was open",
+      sampleEstimate({ id: 'est-1', business: invoice.business, deposit: () => request }),
+      { deposit: request.copyWith({ paymentRecord: online }).toJson() },
+      { deposit: request.copyWith({ paymentRecord: online }).toJson() },
+    ],
+  ])('%s', async (_, bill, paidMeanwhile, kept) => {
+    const { cubit, ref, stored } = await setUp(bill);
+    const c = cubit();
+    await ref.update(paidMeanwhile);
+    c.setTemplate('template5');
+    await c.save();
+    expect(c.state.status).toBe('success');
+    const doc = await stored();
+    expect((doc['templateConfig'] as Record<string, unknown>)['id']).toBe('template5');
+    expect(doc).toMatchObject(kept);
   });
 });

@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { recordingAnalytics } from '../../../analytics/testing/fakes';
+import { localBillsRepository } from '../../../bills/testing/local-bills-repository';
+import { blankEstimate, blankInvoice, type Bill } from '../../../model/bill';
+import { BillItem } from '../../../model/bill-item';
+import { BillBusiness } from '../../../model/bill-parties';
+import type { JsonMap } from '../../../model/json';
+import { BillPayment, Deposit, Discount } from '../../../model/money-parts';
+import { openLocalBackend } from '../../../platform/backend/local/index';
+import { setLogSink, type LogSink } from '../../../platform/log';
+import { EditBillBottomsheetCubit } from './edit-bill-sheet-cubit';
+
+const business = new BillBusiness({ id: 'biz', name: 'Lark Gardens' });
+const line = new BillItem({
+  id: 'l1',
+  name: 'Hedge trimming',
+  description: '',
+  price: 40,
+  quantity: 2,
+  taxable: true,
+  taxRate: 0,
+  discount: Discount.none,
+});
+const online = new BillPayment({
+  amount: 80,
+  method: 'stripe',
+  dateTime: new Date(Date.UTC(2025, 0, 9, 12)),
+  details: '',
+  tipAmount: 0,
+});
+const request = new Deposit({ type: 'fixed', amount: 20, dueDate: new Date(Date.UTC(2025, 0, 20)) });
+const opened = { business, items: [line], createdAt: new Date(2025, 0, 5) };
+
+/** The bill opened on the details screen, and what the store gains while the edit runs. */
+async function setUp(bill: Bill, paidMeanwhile: JsonMap) {
+  const backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
+  const owner = await backend.auth.createUserWithEmailAndPassword('olga@example.com', 'correct-horse');
+  await backend.serverStore.doc('businesses/biz').set({ ownerId: owner.uid });
+  const ref = backend.serverStore.doc(`businesses/biz/${bill.billType}s/${bill.id}`);
+  await ref.set({ ...bill.toJson(), createdBy: owner.uid });
+  const { analytics } = await recordingAnalytics();
+  // The voice edit never adds or removes files.
+  const repository = localBillsRepository(analytics, backend);
+  const cubit = new EditBillBottomsheetCubit({
+    currentBill: () => bill,
+    uid: () => owner.uid,
+    bills: {
+      billFunctions: { uploadTranscriptionAudio: async () => 'ledgerlark-local:files/rec' },
+      // The client pays while the edit is being made.
+      editBillWithAi: async <B extends Bill>(b: B) => {
+        await ref.update(paidMeanwhile);
+        return b.copyWith({ notes: 'Gate code 1234' }) as B;
+      },
+      updateBill: (allow, b, files) => repository.updateBill(allow, b, files),
+      readStoredBill: (kind, id, businessId) => repository.readStoredBill(kind, id, businessId),
+    },
+    analytics,
+    showSaved: () => undefined,
+  });
+  return { cubit, stored: async () => (await ref.get()).data()! };
+}
+
+describe('a voice edit saved while the bill is paid online', () => {
+  let restore: LogSink;
+  beforeEach(() => (restore = setLogSink(() => undefined)));
+  afterEach(() => setLogSink(restore));
+
+  it.each<[string, Bill, JsonMap, JsonMap]>([
+    [
+      'an invoice keeps the payment and stays paid',
+      blankInvoice().copyWith({ ...opened, id: 'inv-1', name: 'INV0001' }),
+      { paymentRecords: [online.toJson()], paid: true, paidDate: '2025-01-09T12:00:00.000' },
+      { paymentRecords: [online.toJson()], paid: true, balanceDue: 0 },
+    ],
+    [
+      "an estimate keeps its deposit's payment",
+      blankEstimate().copyWith({ ...opened, id: 'est-1', name: 'EST0001', deposit: () => request }),
+      { deposit: request.copyWith({ paymentRecord: online }).toJson() },
+      { deposit: request.copyWith({ paymentRecord: online }).toJson() },
+    ],
+  ])('%s', async (_, bill, paidMeanwhile, kept) => {
+    const { cubit, stored } = await setUp(bill, paidMeanwhile);
+    await cubit.editFromRecording('web-temp/a.m4a', 3);
+    expect(cubit.state.status).toBe('finished');
+    const doc = await stored();
+    expect(doc['notes']).toBe('Gate code 1234');
+    expect(doc).toMatchObject(kept);
+  });
+});
