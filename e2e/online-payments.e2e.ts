@@ -95,6 +95,19 @@ async function cardTakingBusiness(app: AppSession) {
   return { page, uid, businessId, path, seed };
 }
 
+/** Ann's invoice of one 100 line, with the card pay link on. */
+const cardPaidInvoice = (businessId: string, id: string, name: string) =>
+  oneLineInvoice(
+    businessId,
+    { name: 'Mowing', price: 100 },
+    {
+      id,
+      name,
+      client: new BillClient({ id: 'c1', name: 'Ann' }),
+      paymentInstructions: new PaymentInstructions({ stripeEnabled: true }),
+    },
+  );
+
 describeE2E('online payments on the local backend', () => {
   useBrowser();
 
@@ -303,16 +316,7 @@ describeE2E('online payments on the local backend', () => {
   it('the checkout pays an invoice open in the editor; a line changed and saved there keeps the payment and the paid mark', async (ctx) => {
     const app = await openApp(ctx);
     const { page, uid, businessId, path, seed } = await cardTakingBusiness(app);
-    const invoice = oneLineInvoice(
-      businessId,
-      { name: 'Mowing', price: 100 },
-      {
-        id: 'inv-2',
-        name: 'INV0002',
-        client: new BillClient({ id: 'c1', name: 'Ann' }),
-        paymentInstructions: new PaymentInstructions({ stripeEnabled: true }),
-      },
-    );
+    const invoice = cardPaidInvoice(businessId, 'inv-2', 'INV0002');
     await seed({
       [`${path}/invoices/inv-2`]: { ...invoice.toJson(), globalId: 'g-open', createdBy: uid },
     });
@@ -360,35 +364,9 @@ describeE2E('online payments on the local backend', () => {
 
   it('the checkout pays an invoice whose customize page is open; a template picked there keeps the payment and the paid mark', async (ctx) => {
     const app = await openApp(ctx);
-    const page = app.page;
-    const { uid } = await guestHome(app);
-    const businessId = await page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId);
-    const path = `businesses/${businessId}`;
-    const business = (await page.evaluate((p) => window.__ledgerlarkBackend!.documents(p)[p], path)) as {
-      config: Record<string, unknown>;
-    };
-    const invoice = oneLineInvoice(
-      businessId,
-      { name: 'Mowing', price: 100 },
-      {
-        id: 'inv-3',
-        name: 'INV0003',
-        client: new BillClient({ id: 'c1', name: 'Ann' }),
-        paymentInstructions: new PaymentInstructions({ stripeEnabled: true }),
-      },
-    );
-    await page.evaluate((docs) => window.__ledgerlarkBackend!.setDocuments(docs), {
-      [path]: {
-        ...business,
-        config: {
-          ...business.config,
-          paymentMethods: {
-            stripe: { enabled: true, accountId: 'acct_e2e', payoutsEnabled: true, detailsSubmitted: true },
-            paypal: { enabled: false },
-          },
-        },
-      },
-      'stripe_accounts/acct_e2e': { businessId },
+    const { page, uid, businessId, path, seed } = await cardTakingBusiness(app);
+    const invoice = cardPaidInvoice(businessId, 'inv-3', 'INV0003');
+    await seed({
       [`${path}/invoices/inv-3`]: { ...invoice.toJson(), globalId: 'g-look', createdBy: uid },
     });
     await page.evaluate(() => window.__ledgerlarkApp!.pushRoute('billDetails', { id: 'inv-3' }));
