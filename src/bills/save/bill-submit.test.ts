@@ -6,8 +6,7 @@ import { BillsRepository } from '../data/bills-repository';
 import { FirebaseFunctionsService } from '../../data/functions-client';
 import { AttachedFile, isLocalFileUrl, StoredImage } from '../../model/attachments';
 import { blankEstimate, blankInvoice, Estimate, type Bill, type Invoice } from '../../model/bill';
-import { BillItem } from '../../model/bill-item';
-import { BillPayment, Deposit, Discount } from '../../model/money-parts';
+import { BillPayment, Deposit } from '../../model/money-parts';
 import { BillBusiness, BillClient } from '../../model/bill-parties';
 import { openLocalBackend, type LocalBackend } from '../../platform/backend/local/index';
 import { setLogSink } from '../../platform/log';
@@ -15,19 +14,11 @@ import { CrudBillCubit } from '../editor/crud-bill-cubit';
 import { BillSaveFlow, type BillSaveFlowDeps } from './bill-save-flow';
 import { billSubmit } from './bill-submit';
 import { clientSignaturePath } from './client-signature';
+import { hedgeTrimming } from '../../model/testing/bill-lines';
 
 const business = new BillBusiness({ id: 'biz-1', name: 'Lark Gardens' });
 const client = new BillClient({ name: 'Ann Client', email: 'ann@example.com' });
-const line = new BillItem({
-  id: 'l1',
-  name: 'Hedge trimming',
-  description: '',
-  price: 40,
-  quantity: 2,
-  taxable: true,
-  taxRate: 0,
-  discount: Discount.none,
-});
+const line = hedgeTrimming;
 
 const newInvoice = () =>
   blankInvoice().copyWith({

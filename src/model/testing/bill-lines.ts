@@ -14,3 +14,15 @@ export function untaxedLine(line: { name: string; price: number }, id = 'l1'): B
     discount: Discount.none,
   });
 }
+
+/** Two hours of taxable hedge trimming at 40, the save tests' line. */
+export const hedgeTrimming = new BillItem({
+  id: 'l1',
+  name: 'Hedge trimming',
+  description: '',
+  price: 40,
+  quantity: 2,
+  taxable: true,
+  taxRate: 0,
+  discount: Discount.none,
+});

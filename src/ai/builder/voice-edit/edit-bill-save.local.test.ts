@@ -2,25 +2,16 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { recordingAnalytics } from '../../../analytics/testing/fakes';
 import { localBillsRepository } from '../../../bills/testing/local-bills-repository';
 import { blankEstimate, blankInvoice, type Bill } from '../../../model/bill';
-import { BillItem } from '../../../model/bill-item';
 import { BillBusiness } from '../../../model/bill-parties';
 import type { JsonMap } from '../../../model/json';
-import { BillPayment, Deposit, Discount } from '../../../model/money-parts';
+import { BillPayment, Deposit } from '../../../model/money-parts';
 import { openLocalBackend } from '../../../platform/backend/local/index';
 import { setLogSink, type LogSink } from '../../../platform/log';
 import { EditBillBottomsheetCubit } from './edit-bill-sheet-cubit';
+import { hedgeTrimming } from '../../../model/testing/bill-lines';
 
 const business = new BillBusiness({ id: 'biz', name: 'Lark Gardens' });
-const line = new BillItem({
-  id: 'l1',
-  name: 'Hedge trimming',
-  description: '',
-  price: 40,
-  quantity: 2,
-  taxable: true,
-  taxRate: 0,
-  discount: Discount.none,
-});
+const line = hedgeTrimming;
 const online = new BillPayment({
   amount: 80,
   method: 'stripe',
