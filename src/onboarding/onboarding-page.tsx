@@ -104,6 +104,11 @@ export function OnboardingPage({ pages }: { pages: OnboardingPages }): ReactNode
     setIndex(1);
   }, []);
 
+  // A page sliding out still takes taps; a second tap there would move one page too far.
+  const fromPage = useCallback((key: OnboardingPageKey, move: () => void) => {
+    if (sequenceRef.current[indexRef.current] === key) move();
+  }, []);
+
   useSystemBack(() => {
     if (systemBackMoves(indexRef.current, sequenceRef.current.length - 1)) back(false);
   });
@@ -120,12 +125,14 @@ export function OnboardingPage({ pages }: { pages: OnboardingPages }): ReactNode
         sx={{ width: '100%', height: '100%', flexShrink: 0 }}
       >
         <Page
-          onNext={next}
-          onBack={() => back(true, backKey)}
-          onContinue={() => {
-            void cubit.submit();
-            next();
-          }}
+          onNext={() => fromPage(key, next)}
+          onBack={() => fromPage(key, () => back(true, backKey))}
+          onContinue={() =>
+            fromPage(key, () => {
+              void cubit.submit();
+              next();
+            })
+          }
           onRetry={retry}
         />
       </Box>

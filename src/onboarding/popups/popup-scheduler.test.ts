@@ -159,6 +159,29 @@ describe('PopupScheduler runs', () => {
     expect(t.scheduler.running).toBe(false);
   });
 
+  it('shows nothing, and records nothing, when a sheet was opened while the gate was waiting', async () => {
+    const t = await setUp({ rotating: [['app_review', true]] });
+    let sheetOpen = false;
+    const scheduler = new PopupScheduler({
+      ...t.config,
+      canPop: () => sheetOpen,
+      presenters: {
+        ...t.config.presenters,
+        dialog: async (popup) => void t.shown.push(popup.name),
+      },
+      canShow: async () => {
+        sheetOpen = true;
+        return true;
+      },
+    });
+    await scheduler.run(false);
+    expect(t.asked).toEqual(['app_review']);
+    expect(t.shown).toEqual([]);
+    expect(t.events).toEqual([]);
+    expect((await t.backend.serverStore.doc('users/u1').get()).data()?.['initialPopups']).toBeUndefined();
+    expect(t.afterRuns()).toBe(1);
+  });
+
   it('a run during a run ends at once with afterRun and leaves the first one running', async () => {
     const t = await setUp({ rotating: [['app_review', true]] });
     const first = t.scheduler.run(false);

@@ -84,6 +84,8 @@ export class PopupScheduler {
   async #show(popup: InitialPopup): Promise<void> {
     const c = this.config;
     if (!c.isMounted()) return;
+    // The gate and the tests take a while; a sheet or page the user opened meanwhile stays on top.
+    if (c.canPop()) return;
     const context: PopupHostContext = { lookUp: c.lookUp, isMounted: () => c.isMounted() };
     popup.beforeShow(context);
     c.analytics.logEvent('initial_popup_show', { name: popup.name });
