@@ -9,6 +9,7 @@ import {
   useBrowser,
   type AppSession,
   guestSettingsHub,
+  guestHome,
   waitForLocation,
   settled,
 } from './harness';
@@ -179,4 +180,34 @@ describeE2E('settings on the local backend', () => {
     await shot(app, 'settings-hub-employee-390');
     expectNoPageErrors(app);
   });
+
+  it.for([
+    ['German', 'the currency', 'de-DE', 'Japanese Yen'],
+    ['Italian', 'the language', 'pt-PT', 'Italiano'],
+  ] as const)(
+    'in %s, the question whether to change %s of all bills is shown whole on a phone',
+    async ([, , locale, answer], ctx) => {
+      const app = await openApp(ctx, { locale });
+      await guestHome(app);
+      if (answer === 'Japanese Yen') {
+        await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('tax_currency_withholding'));
+        await app.page.getByTestId('currency-row').click();
+        await app.page.getByTestId('picker-search').click();
+        await app.page.keyboard.type('yen');
+        await app.page.getByTestId('picker-row').first().click();
+      } else {
+        await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('language'));
+        await app.page.getByRole('button', { name: answer }).click();
+      }
+      const title = app.page.locator('h2').filter({ hasText: /\?$/ });
+      await title.waitFor();
+      await shot(app, `settings-all-bills-question-${locale}-390`);
+      const { scrolled, shown } = await title.evaluate((h) => ({
+        scrolled: h.scrollHeight,
+        shown: h.clientHeight,
+      }));
+      expect(scrolled).toBeLessThanOrEqual(shown);
+      expectNoPageErrors(app);
+    },
+  );
 });

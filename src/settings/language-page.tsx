@@ -58,6 +58,8 @@ export default function LanguagePage(): ReactNode {
     const answer = await showSheet<boolean>(
       () => (
         <MessageSheet
+          // The question ends with the language's name, which two lines cut off in Italian.
+          titleLines={3}
           icon={<Translate size={48} />}
           title={asked.updateAllBillsToLanguage(`${language.flag} ${language.localizedName(asked)}`)}
           text={asked.doYouWantToUpdateLanguage}
