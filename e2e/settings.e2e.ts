@@ -182,32 +182,34 @@ describeE2E('settings on the local backend', () => {
   });
 
   it.for([
-    ['German', 'the currency', 'de-DE', 'Japanese Yen'],
-    ['Italian', 'the language', 'pt-PT', 'Italiano'],
-  ] as const)(
-    'in %s, the question whether to change %s of all bills is shown whole on a phone',
-    async ([, , locale, answer], ctx) => {
-      const app = await openApp(ctx, { locale });
-      await guestHome(app);
-      if (answer === 'Japanese Yen') {
-        await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('tax_currency_withholding'));
-        await app.page.getByTestId('currency-row').click();
-        await app.page.getByTestId('picker-search').click();
-        await app.page.keyboard.type('yen');
-        await app.page.getByTestId('picker-row').first().click();
-      } else {
-        await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('language'));
-        await app.page.getByRole('button', { name: answer }).click();
-      }
-      const title = app.page.locator('h2').filter({ hasText: /\?$/ });
-      await title.waitFor();
-      await shot(app, `settings-all-bills-question-${locale}-390`);
-      const { scrolled, shown } = await title.evaluate((h) => ({
-        scrolled: h.scrollHeight,
-        shown: h.clientHeight,
-      }));
-      expect(scrolled).toBeLessThanOrEqual(shown);
-      expectNoPageErrors(app);
-    },
-  );
+    ['German', 'whether to change the currency of all bills', 'de-DE', 'currency'],
+    ['Italian', 'whether to change the language of all bills', 'pt-PT', 'Italiano'],
+    ['French', 'for the business details', 'fr-FR', 'details'],
+  ] as const)('in %s, the question %s is shown whole on a phone', async ([, , locale, open], ctx) => {
+    const app = await openApp(ctx, { locale });
+    await guestHome(app);
+    if (open === 'currency') {
+      await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('tax_currency_withholding'));
+      await app.page.getByTestId('currency-row').click();
+      await app.page.getByTestId('picker-search').click();
+      await app.page.keyboard.type('yen');
+      await app.page.getByTestId('picker-row').first().click();
+    } else if (open === 'details') {
+      // A new guest business has no e-mail address, which the reminders need.
+      await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('payment_reminders'));
+      await app.page.getByTestId('payment-reminders').getByRole('switch').first().click();
+    } else {
+      await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('language'));
+      await app.page.getByRole('button', { name: open }).click();
+    }
+    const title = app.page.getByTestId('message-icon').locator('xpath=..').locator('h2');
+    await title.waitFor();
+    await shot(app, `settings-question-${open}-${locale}-390`);
+    const { scrolled, shown } = await title.evaluate((h) => ({
+      scrolled: h.scrollHeight,
+      shown: h.clientHeight,
+    }));
+    expect(scrolled).toBeLessThanOrEqual(shown);
+    expectNoPageErrors(app);
+  });
 });
