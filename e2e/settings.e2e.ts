@@ -185,15 +185,27 @@ describeE2E('settings on the local backend', () => {
     ['German', 'whether to change the currency of all bills', 'de-DE', 'currency'],
     ['Italian', 'whether to change the language of all bills', 'pt-PT', 'Italiano'],
     ['French', 'for the business details', 'fr-FR', 'details'],
+    ['German', 'for the reminder times', 'de-DE', 'times'],
   ] as const)('in %s, the question %s is shown whole on a phone', async ([, , locale, open], ctx) => {
     const app = await openApp(ctx, { locale });
-    await guestHome(app);
+    const { businessId } = await guestHome(app);
     if (open === 'currency') {
       await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('tax_currency_withholding'));
       await app.page.getByTestId('currency-row').click();
       await app.page.getByTestId('picker-search').click();
       await app.page.keyboard.type('yen');
       await app.page.getByTestId('picker-row').first().click();
+    } else if (open === 'times') {
+      await app.page.evaluate(async (path) => {
+        const backend = window.__ledgerlarkBackend!;
+        const doc = backend.documents(path)[path] as { details?: Record<string, unknown> };
+        const details = { ...doc.details, name: 'Lark', email: 'office@lark.example' };
+        await backend.setDocuments({ [path]: { ...doc, details } });
+      }, `businesses/${businessId}`);
+      // Reminders on without a moment to send them: leaving asks for one.
+      await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('payment_reminders'));
+      await app.page.getByTestId('payment-reminders').getByRole('switch').first().click();
+      await app.page.getByRole('button').first().click();
     } else if (open === 'details') {
       // A new guest business has no e-mail address, which the reminders need.
       await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('payment_reminders'));
