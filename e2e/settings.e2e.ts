@@ -224,4 +224,28 @@ describeE2E('settings on the local backend', () => {
     expect(scrolled).toBeLessThanOrEqual(shown);
     expectNoPageErrors(app);
   });
+
+  it('a double tap on a language asks once about the bills and goes back to the app settings', async (ctx) => {
+    const app = await openApp(ctx);
+    await guestHome(app);
+    await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('app_settings'));
+    await app.page.getByTestId('app-settings').waitFor();
+    await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('language'));
+    await app.page.getByRole('button', { name: 'Español' }).dblclick();
+    await app.page.getByRole('button', { name: 'Actualizar' }).click();
+    await app.page.getByText('Idioma actualizado correctamente', { exact: false }).waitFor();
+    await expect
+      .poll(() => app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().location))
+      .toBe('/home/settings/app_settings');
+    await settled(app.page);
+    expect(await app.page.getByRole('button', { name: 'Actualizar' }).count()).toBe(0);
+    const calls = await app.page.evaluate(
+      () =>
+        window
+          .__ledgerlarkBackend!.functionCalls()
+          .filter((c) => c.name === 'bills-updateLanguageCodeToAllBills').length,
+    );
+    expect(calls).toBe(1);
+    expectNoPageErrors(app);
+  });
 });
