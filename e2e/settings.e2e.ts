@@ -9,6 +9,7 @@ import {
   useBrowser,
   type AppSession,
   guestSettingsHub,
+  guestHome,
   waitForLocation,
   settled,
 } from './harness';
@@ -177,6 +178,74 @@ describeE2E('settings on the local backend', () => {
       expect(await hub.getByText(row, { exact: true }).count()).toBe(0);
     }
     await shot(app, 'settings-hub-employee-390');
+    expectNoPageErrors(app);
+  });
+
+  it.for([
+    ['German', 'whether to change the currency of all bills', 'de-DE', 'currency'],
+    ['Italian', 'whether to change the language of all bills', 'pt-PT', 'Italiano'],
+    ['French', 'for the business details', 'fr-FR', 'details'],
+    ['German', 'for the reminder times', 'de-DE', 'times'],
+  ] as const)('in %s, the question %s is shown whole on a phone', async ([, , locale, open], ctx) => {
+    const app = await openApp(ctx, { locale });
+    const { businessId } = await guestHome(app);
+    if (open === 'currency') {
+      await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('tax_currency_withholding'));
+      await app.page.getByTestId('currency-row').click();
+      await app.page.getByTestId('picker-search').click();
+      await app.page.keyboard.type('yen');
+      await app.page.getByTestId('picker-row').first().click();
+    } else if (open === 'times') {
+      await app.page.evaluate(async (path) => {
+        const backend = window.__ledgerlarkBackend!;
+        const doc = backend.documents(path)[path] as { details?: Record<string, unknown> };
+        const details = { ...doc.details, name: 'Lark', email: 'office@lark.example' };
+        await backend.setDocuments({ [path]: { ...doc, details } });
+      }, `businesses/${businessId}`);
+      // Reminders on without a moment to send them: leaving asks for one.
+      await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('payment_reminders'));
+      await app.page.getByTestId('payment-reminders').getByRole('switch').first().click();
+      await app.page.getByRole('button').first().click();
+    } else if (open === 'details') {
+      // A new guest business has no e-mail address, which the reminders need.
+      await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('payment_reminders'));
+      await app.page.getByTestId('payment-reminders').getByRole('switch').first().click();
+    } else {
+      await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('language'));
+      await app.page.getByRole('button', { name: open }).click();
+    }
+    const title = app.page.getByTestId('message-icon').locator('xpath=..').locator('h2');
+    await title.waitFor();
+    await shot(app, `settings-question-${open}-${locale}-390`);
+    const { scrolled, shown } = await title.evaluate((h) => ({
+      scrolled: h.scrollHeight,
+      shown: h.clientHeight,
+    }));
+    expect(scrolled).toBeLessThanOrEqual(shown);
+    expectNoPageErrors(app);
+  });
+
+  it('a double tap on a language asks once about the bills and goes back to the app settings', async (ctx) => {
+    const app = await openApp(ctx);
+    await guestHome(app);
+    await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('app_settings'));
+    await app.page.getByTestId('app-settings').waitFor();
+    await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('language'));
+    await app.page.getByRole('button', { name: 'Español' }).dblclick();
+    await app.page.getByRole('button', { name: 'Actualizar' }).click();
+    await app.page.getByText('Idioma actualizado correctamente', { exact: false }).waitFor();
+    await expect
+      .poll(() => app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().location))
+      .toBe('/home/settings/app_settings');
+    await settled(app.page);
+    expect(await app.page.getByRole('button', { name: 'Actualizar' }).count()).toBe(0);
+    const calls = await app.page.evaluate(
+      () =>
+        window
+          .__ledgerlarkBackend!.functionCalls()
+          .filter((c) => c.name === 'bills-updateLanguageCodeToAllBills').length,
+    );
+    expect(calls).toBe(1);
     expectNoPageErrors(app);
   });
 });

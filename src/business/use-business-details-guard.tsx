@@ -32,6 +32,8 @@ export function useBusinessDetailsGuard(): (action: () => void) => Promise<void>
             showSheet<boolean>(
               () => (
                 <MessageSheet
+                  // The French title takes three lines on a phone.
+                  titleLines={3}
                   icon={<EnvelopeSimple size={48} />}
                   title={texts.settingsDetailsNeededTitle}
                   text={texts.settingsDetailsNeededText}
@@ -46,6 +48,8 @@ export function useBusinessDetailsGuard(): (action: () => void) => Promise<void>
             await showSheet<boolean>(
               () => (
                 <MessageSheet
+                  // The French title takes three lines on a phone.
+                  titleLines={3}
                   icon={<EnvelopeSimple size={48} />}
                   title={texts.settingsDetailsNeededTitle}
                   text={texts.businessNameAndEmailNeededContactOwner}

@@ -43,7 +43,19 @@ export default function LanguagePage(): ReactNode {
     latestTexts.current = texts;
   });
 
+  // A second tap while a choice runs (a double tap) would ask twice and close two pages.
+  const choosing = useRef(false);
   const choose = async (language: AppLanguage) => {
+    if (choosing.current) return;
+    choosing.current = true;
+    try {
+      await chooseOnce(language);
+    } finally {
+      choosing.current = false;
+    }
+  };
+
+  const chooseOnce = async (language: AppLanguage) => {
     const role = business.state.effectiveRole;
     try {
       await locale.changeLanguage(language.code, role === 'owner');
@@ -58,6 +70,8 @@ export default function LanguagePage(): ReactNode {
     const answer = await showSheet<boolean>(
       () => (
         <MessageSheet
+          // The question ends with the language's name, which two lines cut off in Italian.
+          titleLines={3}
           icon={<Translate size={48} />}
           title={asked.updateAllBillsToLanguage(`${language.flag} ${language.localizedName(asked)}`)}
           text={asked.doYouWantToUpdateLanguage}

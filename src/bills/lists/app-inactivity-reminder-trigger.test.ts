@@ -66,7 +66,12 @@ function setUp({ count = 2, allPending = false, auth = 'signedIn' as 'signedIn' 
     for (const l of [...authSource.listeners]) l(authSource.state);
     await trigger.pending;
   };
-  return { trigger, calls, show, resume, signIn };
+  const signOut = async () => {
+    authSource.state = new AuthSignedOut();
+    for (const l of [...authSource.listeners]) l(authSource.state);
+    await trigger.pending;
+  };
+  return { trigger, calls, show, resume, signIn, signOut };
 }
 
 describe('AppInactivityReminderTrigger', () => {
@@ -89,6 +94,18 @@ describe('AppInactivityReminderTrigger', () => {
     await trigger.pending;
     expect(calls).toEqual(expected);
     trigger.dispose();
+  });
+
+  it('starts over at the next sign-in, whose reminders the sign-out cancelled', async () => {
+    const t = setUp({ count: 2 });
+    await t.trigger.pending;
+    expect(t.calls).toEqual(['pending?', 'schedule']);
+    await t.signOut();
+    // The list empties while signed out and fills with the next account's few invoices.
+    await t.show(0);
+    await t.signIn();
+    await t.show(1);
+    expect(t.calls).toEqual(['pending?', 'schedule', 'pending?', 'schedule']);
   });
 
   it('cancels at the third invoice and schedules again at two', async () => {

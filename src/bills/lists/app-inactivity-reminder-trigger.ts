@@ -58,8 +58,9 @@ export class AppInactivityReminderTrigger {
     // was dropped, so the first signed-in state hands it on once.
     this.stops.push(
       deps.auth.subscribe((state) => {
-        if (!this.started && previous !== undefined && signedInUid(state) !== null)
-          void this.onDecision(previous);
+        // A sign-out cancels every reminder, so the next sign-in starts over as a first decision.
+        if (signedInUid(state) === null) this.started = false;
+        else if (!this.started && previous !== undefined) void this.onDecision(previous);
       }),
     );
   }

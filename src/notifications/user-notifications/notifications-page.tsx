@@ -32,9 +32,10 @@ const icons: Readonly<Record<UserNotificationType, ReactNode>> = {
   expensesDuplicated: <Receipt size={22} weight="fill" />,
 };
 
-function NotificationTile(props: {
+export function NotificationTile(props: {
   notification: UserNotification;
-  onDelete: () => void;
+  /** Answers whether the notification was deleted. */
+  onDelete: () => Promise<boolean>;
   onOpen: () => void;
 }) {
   const texts = useAppLocalizations();
@@ -45,6 +46,11 @@ function NotificationTile(props: {
   const start = useRef<number | null>(null);
   const width = useRef(1);
   const moved = useRef(false);
+  // A delete that did not land brings the row back; a deleted one leaves with the next list.
+  const remove = () =>
+    void props.onDelete().then((deleted) => {
+      if (!deleted) setOffset(0);
+    });
   const down = (e: PointerEvent<HTMLDivElement>) => {
     start.current = e.clientX;
     width.current = e.currentTarget.getBoundingClientRect().width || 1;
@@ -63,7 +69,7 @@ function NotificationTile(props: {
     setDragging(false);
     if (Math.abs(offset) > width.current * 0.4) {
       setOffset(Math.sign(offset) * width.current);
-      props.onDelete();
+      remove();
     } else setOffset(0);
   };
   return (
@@ -77,9 +83,7 @@ function NotificationTile(props: {
       onPointerUp={up}
       onPointerCancel={up}
       onClick={() => !moved.current && props.onOpen()}
-      onKeyDown={(e) =>
-        e.key === 'Enter' ? props.onOpen() : e.key === 'Delete' ? props.onDelete() : undefined
-      }
+      onKeyDown={(e) => (e.key === 'Enter' ? props.onOpen() : e.key === 'Delete' ? remove() : undefined)}
       sx={{
         display: 'flex',
         gap: 1.5,
@@ -165,7 +169,7 @@ export default function NotificationsPage(): ReactNode {
             <Box key={n.id}>
               <NotificationTile
                 notification={n}
-                onDelete={() => void cubit.deleteNotification(n.id)}
+                onDelete={() => cubit.deleteNotification(n.id)}
                 onOpen={() => openNotificationTarget(n, bills.state, appNavigation)}
               />
               <Divider />

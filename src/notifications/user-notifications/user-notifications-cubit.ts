@@ -106,13 +106,16 @@ export class UserNotificationsCubit extends Cubit<UserNotificationsState> {
     this.emit({ ...this.state, newNotifications: [] });
   }
 
-  async deleteNotification(id: string): Promise<void> {
+  /** Answers whether the notification was deleted; a failure is only logged. */
+  async deleteNotification(id: string): Promise<boolean> {
     try {
       const uid = signedInUid(this.deps.auth.state);
       if (uid === null) throw new Error('No user is signed in');
       await this.deps.repository.delete(id, uid);
+      return true;
     } catch (error) {
       log.error(TAG, 'Deleting the notification failed', error);
+      return false;
     }
   }
 

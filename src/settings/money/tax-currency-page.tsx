@@ -94,6 +94,8 @@ function LocationSection(): ReactNode {
     const accepted = await show<boolean>(
       () => (
         <MessageSheet
+          // In Spanish, French and German the question takes three lines on a phone.
+          titleLines={3}
           title={texts.updateAllInvoicesEstimatesCurrency}
           text={texts.doYouWantToUpdateCurrency}
           primaryText={texts.yes}

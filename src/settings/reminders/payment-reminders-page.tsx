@@ -106,6 +106,8 @@ function PaymentRemindersBody(): ReactNode {
         const disable = await showSheet<boolean>(
           () => (
             <MessageSheet
+              // In Spanish, German and Italian the title takes three lines on a phone.
+              titleLines={3}
               icon={<WarningCircle size={48} />}
               title={texts.noReminderTimesSelected}
               text={texts.toEnablePaymentReminders}
