@@ -6,6 +6,7 @@ import {
   screenshotter,
   useBrowser,
   type AppSession,
+  tapEditorSave,
 } from './harness';
 import { client, leaveFirstRunEditor, line } from './bill-fixtures';
 import { picture } from './pictures';
@@ -146,12 +147,7 @@ describeE2E('bill attachments and signatures on the local backend', () => {
     await shot(app, '6-editor-row');
 
     // Saving stores the files under the bill.
-    await app.page
-      .locator('[data-disabled]')
-      .filter({ hasText: /^Save$/ })
-      .last()
-      .getByRole('button')
-      .click();
+    await tapEditorSave(app.page);
     await expect.poll(() => location(app), { timeout: 20_000 }).toMatch(/^\/home\/bill\//);
     const billId = (await location(app)).split('/')[3]!.split('?')[0]!;
     const billPath = `businesses/${bid}/invoices/${billId}`;

@@ -13,6 +13,7 @@ import {
   type AppSession,
   guestHome,
   waitForLocation,
+  tapEditorSave,
 } from './harness';
 
 const shot = async (app: AppSession, name: string) => {
@@ -207,12 +208,7 @@ describeE2E('lines and client of the bill editor on the local backend', () => {
         'line:Mowing2 x $40.00$80.00',
       ]);
 
-    await app.page
-      .locator('[data-disabled="false"]')
-      .filter({ hasText: /^Save$/ })
-      .last()
-      .getByRole('button')
-      .click();
+    await tapEditorSave(app.page, true);
     await app.page.waitForFunction(() =>
       window.__ledgerlarkApp!.snapshot().location.startsWith('/home/bill/'),
     );

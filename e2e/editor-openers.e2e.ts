@@ -14,6 +14,7 @@ import {
   guestHome,
   waitForLocation,
   pastFirstBill,
+  tapEditorSave,
 } from './harness';
 import { openRecurringList } from './onboarding-walk';
 
@@ -158,12 +159,7 @@ describeE2E('editor openers on the local backend', () => {
         ['te-2', false],
       ]),
     );
-    await page
-      .locator('[data-disabled]')
-      .filter({ hasText: /^Save$/ })
-      .last()
-      .getByRole('button')
-      .click();
+    await tapEditorSave(page);
     await waitForLocation(page, '/home/bill/');
     await expect.poll(billed).toEqual(
       expect.arrayContaining([

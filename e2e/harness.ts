@@ -272,6 +272,16 @@ export async function settled(page: Page, moving?: string): Promise<void> {
 export const consentChecks = (app: AppSession): number =>
   app.logs.filter((l) => l.includes('Consent: values applied')).length;
 
+/** Taps the bill editor's Save at the foot of the page; with `whenEnabled`, once it is not marked disabled. */
+export async function tapEditorSave(page: Page, whenEnabled = false): Promise<void> {
+  await page
+    .locator(whenEnabled ? '[data-disabled="false"]' : '[data-disabled]')
+    .filter({ hasText: /^Save$/ })
+    .last()
+    .getByRole('button')
+    .click();
+}
+
 /** Types into a field as a user does: a tap on it, then one key after the other. */
 export async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
   await field.click();

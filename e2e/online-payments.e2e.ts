@@ -18,6 +18,7 @@ import {
   type AppSession,
   guestHome,
   waitForLocation,
+  tapEditorSave,
 } from './harness';
 
 const shot = screenshotter('online-payments');
@@ -338,12 +339,7 @@ describeE2E('online payments on the local backend', () => {
     await page.keyboard.type('2');
     await line.getByRole('button', { name: 'Save' }).last().click();
     await line.waitFor({ state: 'detached' });
-    await page
-      .locator('[data-disabled]')
-      .filter({ hasText: /^Save$/ })
-      .last()
-      .getByRole('button')
-      .click();
+    await tapEditorSave(page);
     await waitForLocation(page, '/home/bill/inv-2');
 
     const stored = (await page.evaluate(

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { BillClient } from '../src/model/bill-parties';
 import { BillTemplate, RecurringInvoice, type RecurringEmailConfig } from '../src/model/recurring-invoice';
 import { untaxedLine } from './one-line-bill';
+import { tapEditorSave } from './harness';
 
 /** Active, monthly from 15 January 2025, invoicing one untaxed line to North Star Bakery. */
 export function monthlyRecord(
@@ -46,10 +47,5 @@ export async function defineTemplateInEditor(
   await linePage.getByLabel('Price', { exact: true }).fill('120');
   await linePage.getByRole('button', { name: 'Add item' }).click();
   await linePage.waitFor({ state: 'detached' });
-  await page
-    .locator('[data-disabled="false"]')
-    .filter({ hasText: /^Save$/ })
-    .last()
-    .getByRole('button')
-    .click();
+  await tapEditorSave(page, true);
 }

@@ -9,6 +9,7 @@ import {
   guestHome,
   waitForLocation,
   pastFirstBill,
+  tapEditorSave,
 } from './harness';
 
 const shot = screenshotter('time-tracking');
@@ -84,12 +85,7 @@ describeE2E('time tracking on the local backend', () => {
     const editor = page.getByTestId('bill-editor');
     await editor.getByTestId('line-row').first().waitFor();
     expect((await entries(page, businessId))[0]!['billed']).toBe(false);
-    await page
-      .locator('[data-disabled]')
-      .filter({ hasText: /^Save$/ })
-      .last()
-      .getByRole('button')
-      .click();
+    await tapEditorSave(page);
     await waitForLocation(page, '/home/bill/');
     await expect.poll(async () => (await entries(page, businessId))[0]!['billed']).toBe(true);
 
