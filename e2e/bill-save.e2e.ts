@@ -130,6 +130,42 @@ describeE2E('saving bills from the editor on the local backend', () => {
     expectNoPageErrors(app);
   });
 
+  it('the browser’s back from the details a save landed on goes where the app’s back goes', async (ctx) => {
+    const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE });
+    await onboard(app);
+    const saveAndGoBack = async (landing: RegExp) => {
+      await saveButton(app).getByRole('button').click();
+      await expect.poll(() => location(app), { timeout: 10_000 }).toMatch(landing);
+      const saved = (await location(app)).split('?')[0]!.split('/').at(-1)!;
+      await app.page.goBack();
+      await expect.poll(() => location(app)).toBe('/home');
+      expect(new URL(app.page.url()).pathname).toBe('/home');
+      expect(await app.page.getByTestId('bill-editor').count()).toBe(0);
+      return saved;
+    };
+
+    // A new invoice and a new estimate, both started on home.
+    await openNewInvoice(app);
+    await saveAndGoBack(/^\/home\/bill\//);
+    await app.page.evaluate(
+      ([c, l]) => window.__ledgerlarkApp!.openBillEditor({ billType: 'estimate', client: c, items: [l] }),
+      [client.toJson(), line.toJson()] as const,
+    );
+    await waitForLocation(app.page, '/home/crudbill');
+    const estimateId = await saveAndGoBack(/^\/home\/bill\//);
+
+    // An estimate edited from its details.
+    await app.page.evaluate((id) => window.__ledgerlarkApp!.go(`/home/bill/${id}`), estimateId);
+    await waitForLocation(app.page, `/home/bill/${estimateId}`);
+    await expect
+      .poll(() => app.page.evaluate((id) => window.__ledgerlarkApp!.editBill('estimate', id), estimateId))
+      .toBe(true);
+    await waitForLocation(app.page, '/home/crudbill');
+    await app.page.getByRole('switch', { name: 'Request sign & acceptance' }).click();
+    await saveAndGoBack(new RegExp(`^/home/bill/${estimateId}`));
+    expectNoPageErrors(app);
+  });
+
   it('restores a trashed invoice, clears a signed estimate’s signature, and refreshes an outdated bill', async (ctx) => {
     const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE });
     await onboard(app);

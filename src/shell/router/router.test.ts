@@ -175,6 +175,47 @@ describe('browser history', () => {
     await vi.waitFor(() => expect(names(router.stack)).toEqual(['home', 'settings']));
   });
 
+  it.each([
+    ['a page pushed on home', (r: Router) => (r.goToRoute('home'), void r.pushRoute('settings'))],
+    [
+      'a page pushed on the location it goes to',
+      (r: Router) => {
+        r.goToRoute('home');
+        r.goToRoute('bill', { pathParameters: { id: '5' } });
+        void r.pushRoute('settings');
+      },
+    ],
+    [
+      'a sheet over a page pushed on home',
+      (r: Router) => {
+        r.goToRoute('home');
+        void r.pushRoute('settings');
+        void r.present(() => null, { kind: 'sheet', name: 's' });
+      },
+    ],
+  ])('going to a location from %s leaves no entry that back would rebuild it from', async (_label, open) => {
+    const { router, history } = setup();
+    open(router);
+    router.goToRoute('bill', { pathParameters: { id: '5' }, queryParameters: { from: 'save' } });
+    await vi.waitFor(() =>
+      expect(addresses(history)).toEqual(['/splash', '/home', '/home/bill/5?from=save']),
+    );
+    expect(history.position).toBe(2);
+    history.go(-1);
+    await vi.waitFor(() => expect(router.location).toBe('/home'));
+    expect(names(router.stack)).toEqual(['home']);
+  });
+
+  it('going below a pushed page keeps its entry, which back turns into the page of the chain', async () => {
+    const { router, history } = setup();
+    router.goToRoute('home');
+    void router.pushRoute('settings');
+    router.goToRoute('account');
+    expect(addresses(history)).toEqual(['/splash', '/home', '/home/settings', '/home/settings/account']);
+    history.go(-1);
+    await vi.waitFor(() => expect(names(router.stack)).toEqual(['home', 'settings']));
+  });
+
   it('runs the redirects again for a location it goes back to', async () => {
     const { router, history, guard } = setup();
     router.goToRoute('home');

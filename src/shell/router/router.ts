@@ -25,7 +25,7 @@ export interface RouterOptions {
 
 type HistoryOp =
   | { readonly kind: 'push' | 'replace'; readonly location: string; readonly index: number }
-  | { readonly kind: 'back'; readonly location: string; readonly index: number };
+  | { readonly kind: 'back'; readonly location: string | undefined; readonly index: number };
 
 /**
  * The app's one router: resolves locations, keeps the navigator's page stack
@@ -42,7 +42,7 @@ export class Router implements ModalPresenter {
   /** The stack as it was at each history index, for back and forward. */
   readonly #snapshots = new Map<number, readonly StackEntry[]>();
   readonly #ops: HistoryOp[] = [];
-  #awaitingTraversal: { readonly location: string; readonly index: number } | undefined;
+  #awaitingTraversal: { readonly location: string | undefined; readonly index: number } | undefined;
   #stack: readonly StackEntry[] = [];
   #index = 0;
   #nextId = 1;
@@ -92,7 +92,32 @@ export class Router implements ModalPresenter {
 
   /** Makes a location (text) the current one: the stack becomes its matched chain. */
   go(location: string, extra?: unknown): void {
-    this.#commitPush(this.#chain(location, extra));
+    const next = this.#chain(location, extra);
+    // Pushed pages and sheets on top never come back, yet their history entries would rebuild a
+    // fresh one on the browser's back (a blank editor after its save): step back over them first.
+    // A pushed page that the new chain holds stays: back rebuilds it as the page the app goes back to.
+    const chained = new Set(next.map((e) => (e.kind === 'page' ? e.key : undefined)));
+    let dropped = 0;
+    for (const entry of [...this.#stack].reverse()) {
+      if (dropped === this.#index) break;
+      if (entry.kind === 'page' && (!entry.pushed || chained.has(entry.key.replace(/#\d+$/, '')))) break;
+      dropped += 1;
+    }
+    if (dropped > 0) {
+      let target = this.#index - dropped;
+      // Landing on the page itself (an edit opened from its details): its entry is taken over.
+      const landing = this.#snapshots.get(target)?.at(-1);
+      const top = next.at(-1);
+      if (target > 0 && landing?.kind === 'page' && top?.kind === 'page' && landing.key === top.key) {
+        target -= 1;
+      }
+      while (this.#index > target) {
+        this.#index -= 1;
+        const below = this.#snapshots.get(this.#index)?.at(-1)?.location;
+        this.#write({ kind: 'back', location: below, index: this.#index });
+      }
+    }
+    this.#commitPush(next);
   }
 
   goToRoute<N extends string>(name: N, options: NavigateOptions<N> = {}): void {
@@ -196,7 +221,9 @@ export class Router implements ModalPresenter {
     if (awaited) {
       this.#awaitingTraversal = undefined;
       // Popping a page of a matched chain can land on an entry with another address.
-      if (location !== awaited.location) this.#history.replace(awaited.location, awaited.index);
+      if (awaited.location !== undefined && location !== awaited.location) {
+        this.#history.replace(awaited.location, awaited.index);
+      }
       this.#flush();
       return;
     }
