@@ -50,6 +50,33 @@ function useSmallCardStyles() {
   };
 }
 
+/** A small card's title and its total, scaled down to fit when it runs to millions. */
+function SmallCardFigure(props: {
+  title: string;
+  value: number;
+  currency: Currency;
+  testId: string;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const { s, title, figure } = useSmallCardStyles();
+  return (
+    <>
+      <FadeSlideIn>
+        <Box sx={title}>{props.title}</Box>
+      </FadeSlideIn>
+      <Box sx={{ height: 4 * s }} />
+      <FitText component="span">
+        <AnimatedFigure
+          value={props.value}
+          format={reportAmountFormatter(props.currency, texts.localeName)}
+          style={figure}
+          testId={props.testId}
+        />
+      </FitText>
+    </>
+  );
+}
+
 /** What was collected and spent: the balance with its two bars. */
 export function BalanceSummaryCard(props: {
   currency: Currency;
@@ -60,7 +87,7 @@ export function BalanceSummaryCard(props: {
   onTap: () => void;
 }): ReactNode {
   const texts = useAppLocalizations();
-  const { s, palette, title, figure, column } = useSmallCardStyles();
+  const { s, palette, column } = useSmallCardStyles();
   const income = props.invoices.total - props.invoices.due;
   const expenses = props.expensesTotal;
   const sum = income + expenses;
@@ -71,18 +98,12 @@ export function BalanceSummaryCard(props: {
       ) : (
         <ReportCardFrame raised padding={`${16 * s}px`}>
           <Box sx={column}>
-            <FadeSlideIn>
-              <Box sx={title}>{texts.balance}</Box>
-            </FadeSlideIn>
-            <Box sx={{ height: 4 * s }} />
-            <FitText component="span">
-              <AnimatedFigure
-                value={props.balance}
-                format={reportAmountFormatter(props.currency, texts.localeName)}
-                style={figure}
-                testId="balance-total"
-              />
-            </FitText>
+            <SmallCardFigure
+              title={texts.balance}
+              value={props.balance}
+              currency={props.currency}
+              testId="balance-total"
+            />
             <Box sx={{ flex: 1 }} />
             {props.invoices.total > 0 || expenses > 0 ? (
               <>
@@ -118,7 +139,7 @@ export function ExpensesSummaryCard(props: {
   onTap: () => void;
 }): ReactNode {
   const texts = useAppLocalizations();
-  const { s, palette, title, figure, column } = useSmallCardStyles();
+  const { s, palette, column } = useSmallCardStyles();
   const { expenses } = props;
   const hasData = expenses.total !== 0 || expenses.categories.length > 0;
   const lines =
@@ -138,18 +159,12 @@ export function ExpensesSummaryCard(props: {
       ) : (
         <ReportCardFrame raised padding={`${16 * s}px`}>
           <Box sx={column}>
-            <FadeSlideIn>
-              <Box sx={title}>{texts.expensesTitle}</Box>
-            </FadeSlideIn>
-            <Box sx={{ height: 4 * s }} />
-            <FitText component="span">
-              <AnimatedFigure
-                value={expenses.total}
-                format={reportAmountFormatter(props.currency, texts.localeName)}
-                style={figure}
-                testId="expenses-total"
-              />
-            </FitText>
+            <SmallCardFigure
+              title={texts.expensesTitle}
+              value={expenses.total}
+              currency={props.currency}
+              testId="expenses-total"
+            />
             {hasData ? (
               <>
                 <Box sx={{ height: 2 * s }} />
