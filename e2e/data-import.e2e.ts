@@ -120,11 +120,14 @@ describeE2E('importing clients and items from a file', () => {
     const proceed = page.getByTestId('import-confirm-mapping').locator('button');
     await proceed.waitFor();
     const box = (await proceed.boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(150);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const tap = () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await tap();
+    // The double tap's second tap lands where the preview's Import button has just appeared.
     await page.getByTestId('import-preview-cards').waitFor();
-    await page.waitForTimeout(1_000);
+    await tap();
+    // Once the button takes taps again, a tap it had taken would have been logged and started.
+    await page.locator('[data-testid="import-confirm-preview"]:not([aria-disabled])').waitFor();
+    expect(app.logs.filter((l) => l.startsWith('Analytics: import_data_confirm_preview_button'))).toEqual([]);
     const stored = () =>
       page.evaluate(
         (p) => Object.keys(window.__ledgerlarkBackend!.documents(p)).length,

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Themed } from '../../design_system/test-support';
 import { AppLocalizationsProvider } from '../../l10n';
@@ -19,6 +19,7 @@ const paid = UserNotification.fromJson({
 
 function swipeAway(deleted: boolean) {
   const asked: string[] = [];
+  const answer = Promise.resolve(deleted);
   render(
     <Themed>
       <AppLocalizationsProvider deviceLocale="en-US">
@@ -26,7 +27,7 @@ function swipeAway(deleted: boolean) {
           notification={paid}
           onDelete={() => {
             asked.push(paid.id);
-            return Promise.resolve(deleted);
+            return answer;
           }}
           onOpen={() => undefined}
         />
@@ -37,7 +38,7 @@ function swipeAway(deleted: boolean) {
   fireEvent.pointerDown(tile, { clientX: 10 });
   fireEvent.pointerMove(tile, { clientX: 400 });
   fireEvent.pointerUp(tile, { clientX: 400 });
-  return { tile, asked };
+  return { tile, asked, answer };
 }
 
 describe('swiping a notification away', () => {
@@ -45,11 +46,11 @@ describe('swiping a notification away', () => {
     ['a delete that failed brings the row back', false, 'translateX(0px)'],
     ['a delete that landed keeps the row out of view', true, 'translateX(1px)'],
   ])('%s', async (_label, deleted, transform) => {
-    const { tile, asked } = swipeAway(deleted);
+    const { tile, asked, answer } = swipeAway(deleted);
     expect(asked).toEqual(['n1']);
     await waitFor(() => expect(getComputedStyle(tile).transform).toBe(transform));
-    // Settled: a late answer must not move the row again.
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Settled: once the answer has been taken in, nothing moves the row again.
+    await act(() => answer);
     expect(getComputedStyle(tile).transform).toBe(transform);
   });
 });
