@@ -6,7 +6,7 @@ import { BillsRepository } from '../data/bills-repository';
 import { FirebaseFunctionsService } from '../../data/functions-client';
 import { AttachedFile, isLocalFileUrl, StoredImage } from '../../model/attachments';
 import { blankEstimate, blankInvoice, Estimate, type Bill, type Invoice } from '../../model/bill';
-import { BillPayment, Deposit } from '../../model/money-parts';
+import { Deposit } from '../../model/money-parts';
 import { BillBusiness, BillClient } from '../../model/bill-parties';
 import { openLocalBackend, type LocalBackend } from '../../platform/backend/local/index';
 import { setLogSink } from '../../platform/log';
@@ -15,6 +15,7 @@ import { BillSaveFlow, type BillSaveFlowDeps } from './bill-save-flow';
 import { billSubmit } from './bill-submit';
 import { clientSignaturePath } from './client-signature';
 import { hedgeTrimming } from '../../model/testing/bill-lines';
+import { plainPayment } from '../../model/testing/bill-payments';
 
 const business = new BillBusiness({ id: 'biz-1', name: 'Lark Gardens' });
 const client = new BillClient({ name: 'Ann Client', email: 'ann@example.com' });
@@ -320,20 +321,8 @@ describe('saving a bill the client signed', () => {
 describe('saving a bill from the editor while payments are recorded elsewhere', () => {
   beforeEach(() => setLogSink(() => undefined));
 
-  const online = new BillPayment({
-    amount: 80,
-    method: 'stripe',
-    dateTime: new Date(Date.UTC(2025, 0, 9, 12)),
-    details: '',
-    tipAmount: 0,
-  });
-  const cash = new BillPayment({
-    amount: 30,
-    method: 'cash',
-    dateTime: new Date(Date.UTC(2025, 0, 8)),
-    details: '',
-    tipAmount: 0,
-  });
+  const online = plainPayment(80, 'stripe', new Date(Date.UTC(2025, 0, 9, 12)));
+  const cash = plainPayment(30, 'cash', new Date(Date.UTC(2025, 0, 8)));
   const secondLine = line.copyWith({ id: 'l2', name: 'Leaf blowing', price: 10, quantity: 1 });
 
   /** A stored invoice opened in a fresh editor, as the details page opens it. */

@@ -4,21 +4,16 @@ import { localBillsRepository } from '../../../bills/testing/local-bills-reposit
 import { blankEstimate, blankInvoice, type Bill } from '../../../model/bill';
 import { BillBusiness } from '../../../model/bill-parties';
 import type { JsonMap } from '../../../model/json';
-import { BillPayment, Deposit } from '../../../model/money-parts';
+import { Deposit } from '../../../model/money-parts';
 import { openLocalBackend } from '../../../platform/backend/local/index';
 import { setLogSink, type LogSink } from '../../../platform/log';
 import { EditBillBottomsheetCubit } from './edit-bill-sheet-cubit';
 import { hedgeTrimming } from '../../../model/testing/bill-lines';
+import { plainPayment } from '../../../model/testing/bill-payments';
 
 const business = new BillBusiness({ id: 'biz', name: 'Lark Gardens' });
 const line = hedgeTrimming;
-const online = new BillPayment({
-  amount: 80,
-  method: 'stripe',
-  dateTime: new Date(Date.UTC(2025, 0, 9, 12)),
-  details: '',
-  tipAmount: 0,
-});
+const online = plainPayment(80, 'stripe', new Date(Date.UTC(2025, 0, 9, 12)));
 const request = new Deposit({ type: 'fixed', amount: 20, dueDate: new Date(Date.UTC(2025, 0, 20)) });
 const opened = { business, items: [line], createdAt: new Date(2025, 0, 5) };
 

@@ -6,11 +6,12 @@ import { recordingAnalytics } from '../../../analytics/testing/fakes';
 import type { AttachmentFiles } from '../../data/attachment-files';
 import type { Bill } from '../../../model/bill';
 import type { JsonMap } from '../../../model/json';
-import { BillPayment, Deposit } from '../../../model/money-parts';
+import { Deposit } from '../../../model/money-parts';
 import { openLocalBackend } from '../../../platform/backend/local/index';
 import { setLogSink, type LogSink } from '../../../platform/log';
 import { sampleBusiness, sampleEstimate, sampleInvoice } from '../document-fixtures';
 import { BillCustomizeCubit } from './bill-customize-cubit';
+import { plainPayment } from '../../../model/testing/bill-payments';
 
 const invoice = sampleInvoice({ id: 'inv-1', business: sampleBusiness.copyWith({ id: 'biz' }) });
 
@@ -88,13 +89,7 @@ describe('leaving the customisation through the embedded backend', () => {
     );
   });
 
-  const online = new BillPayment({
-    amount: 820,
-    method: 'stripe',
-    dateTime: new Date(Date.UTC(2025, 2, 9, 12)),
-    details: '',
-    tipAmount: 0,
-  });
+  const online = plainPayment(820, 'stripe', new Date(Date.UTC(2025, 2, 9, 12)));
   const request = new Deposit({ type: 'fixed', amount: 200, dueDate: new Date(Date.UTC(2025, 2, 20)) });
 
   it.each<[string, Bill, JsonMap, JsonMap]>([
