@@ -80,7 +80,9 @@ export function MessageSheet(props: MessageSheetProps): ReactNode {
             {props.title}
           </Typography>
           <Box sx={{ height: 16 }} />
+          {/* A block: the text may hold a list, which a paragraph cannot. */}
           <Typography
+            component="div"
             sx={{
               fontSize: 16,
               color: toCss(withAlpha(colors.ink.base, 0.7)),
