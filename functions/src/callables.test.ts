@@ -119,6 +119,19 @@ describe('the callable functions on the cloud backend', () => {
     });
   });
 
+  it('deletes a trashed bill for good with its client signature picture', async () => {
+    const { backend, services, users } = await world();
+    const signature = 'businesses/b1/signatures/client/i1';
+    await backend.serverStore
+      .doc('businesses/b1/invoices/i1')
+      .update({ deletedAt: '2026-01-01T00:00:00.000Z' });
+    await services.files.upload(signature, new Uint8Array([1]), { contentType: 'image/png' });
+    const wrapped = callable(findLocalFunction('bills-hardDeleteBill')!, () => services);
+    const data = { businessId: 'b1', billType: 'invoice', billId: 'i1' };
+    expect(await outcome(() => wrapped.run(request(users.owner, data)))).toEqual({ answer: true });
+    expect(await outcome(() => services.files.getMetadata(signature))).toEqual({ code: 'object-not-found' });
+  });
+
   it('refuses a payload that is not an object', async () => {
     const { services, users } = await world();
     const wrapped = callable(findLocalFunction('bills-getNextBillName')!, () => services);

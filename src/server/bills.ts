@@ -342,6 +342,11 @@ async function hardDeleteBill(
       await ctx.files.delete(`${base}${folder}/${fileId}`).catch(() => undefined);
     }
   }
+  // The client's signature is stored by bill id alone; a bill of the other kind under the same id keeps it.
+  const otherKind = billType === 'invoice' ? 'estimate' : 'invoice';
+  if (!(await bills(ctx, businessId, otherKind).doc(billId).get()).exists) {
+    await ctx.files.delete(`businesses/${businessId}/signatures/client/${billId}`).catch(() => undefined);
+  }
   return true;
 }
 
