@@ -82,6 +82,22 @@ describe('the callable functions on the cloud backend', () => {
     ],
     [
       'owner',
+      'bills-getNextBillName',
+      { businessId: 'b1', billType: 'invoice', prefix: 'RECHN' },
+      { answer: 'RECHN0008' },
+    ],
+    ['owner', 'bills-getNextBillName', { businessId: 'b1', billType: 'invoice' }, { answer: 'INV0008' }],
+    ...[7, '', 'R2', 'INV\n', 'X'.repeat(17)].map(
+      (prefix) =>
+        [
+          'owner',
+          'bills-getNextBillName',
+          { businessId: 'b1', billType: 'invoice', prefix },
+          { code: 'invalid-argument' },
+        ] as const,
+    ),
+    [
+      'owner',
       'bills-getBillIdByName',
       { businessId: 'b1', billType: 'invoice', billName: 'INV-0007' },
       { answer: 'i1' },
