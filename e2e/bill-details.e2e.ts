@@ -175,4 +175,33 @@ describeE2E('the bill details screen on the local backend', () => {
     }
     expectNoPageErrors(app);
   });
+
+  it('offers an accountant no restore or delete in the trash of a business it only reads', async (ctx) => {
+    const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE });
+    const w = await setUp(app);
+    const trashed = w.base.copyWith({
+      id: 'gone',
+      name: 'INV0042',
+      business: w.base.business.copyWith({ id: 'books' }),
+      deletedAt: () => new Date(Date.now() - 86_400_000),
+    });
+    await w.seed({
+      'businesses/books': { ownerId: 'someone-else', details: { name: 'Books & Co' } },
+      [`businesses/books/business_users/${w.uid}`]: { id: w.uid, role: 'accountant', deletedAt: null },
+      [`users/${w.uid}/user_businesses/books`]: { businessId: 'books', role: 'accountant', deletedAt: null },
+      'businesses/books/invoices/gone': { ...trashed.toJson(), createdBy: 'someone-else' },
+    });
+    await app.page.evaluate(() => window.__ledgerlarkApp!.switchBusiness('books'));
+    await expect
+      .poll(() => app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId))
+      .toBe('books');
+    await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('trashed_bills'));
+    const tile = app.page.getByTestId('trashed-bill').filter({ hasText: 'INV0042' });
+    await tile.waitFor();
+    expect(await tile.isDisabled()).toBe(true);
+    await tile.click({ force: true });
+    expect(await app.page.getByTestId('options-sheet').count()).toBe(0);
+    expect(app.logs.some((l) => l.startsWith('Analytics: trashed_bill_'))).toBe(false);
+    expectNoPageErrors(app);
+  });
 });

@@ -82,6 +82,22 @@ describe('the callable functions on the cloud backend', () => {
     ],
     [
       'owner',
+      'bills-getNextBillName',
+      { businessId: 'b1', billType: 'invoice', prefix: 'RECHN' },
+      { answer: 'RECHN0008' },
+    ],
+    ['owner', 'bills-getNextBillName', { businessId: 'b1', billType: 'invoice' }, { answer: 'INV0008' }],
+    ...[7, '', 'R2', 'INV\n', 'X'.repeat(17)].map(
+      (prefix) =>
+        [
+          'owner',
+          'bills-getNextBillName',
+          { businessId: 'b1', billType: 'invoice', prefix },
+          { code: 'invalid-argument' },
+        ] as const,
+    ),
+    [
+      'owner',
       'bills-getBillIdByName',
       { businessId: 'b1', billType: 'invoice', billName: 'INV-0007' },
       { answer: 'i1' },
@@ -117,6 +133,19 @@ describe('the callable functions on the cloud backend', () => {
     expect(await outcome(() => wrapped.run(request(users.stranger, spoofed)))).toEqual({
       code: 'permission-denied',
     });
+  });
+
+  it('deletes a trashed bill for good with its client signature picture', async () => {
+    const { backend, services, users } = await world();
+    const signature = 'businesses/b1/signatures/client/i1';
+    await backend.serverStore
+      .doc('businesses/b1/invoices/i1')
+      .update({ deletedAt: '2026-01-01T00:00:00.000Z' });
+    await services.files.upload(signature, new Uint8Array([1]), { contentType: 'image/png' });
+    const wrapped = callable(findLocalFunction('bills-hardDeleteBill')!, () => services);
+    const data = { businessId: 'b1', billType: 'invoice', billId: 'i1' };
+    expect(await outcome(() => wrapped.run(request(users.owner, data)))).toEqual({ answer: true });
+    expect(await outcome(() => services.files.getMetadata(signature))).toEqual({ code: 'object-not-found' });
   });
 
   it('refuses a payload that is not an object', async () => {

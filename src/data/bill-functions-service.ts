@@ -285,10 +285,10 @@ export class BillFunctionsService {
     });
   }
 
-  async getNextBillName(billType: BillType, businessId: string): Promise<string> {
-    const name = await this.functions.callCloudFunction('bills-getNextBillName', {
-      data: { businessId, billType },
-    });
+  async getNextBillName(billType: BillType, businessId: string, prefix?: string): Promise<string> {
+    const data: CallableRequest<'bills-getNextBillName'> = { businessId, billType };
+    if (prefix !== undefined) data.prefix = prefix;
+    const name = await this.functions.callCloudFunction('bills-getNextBillName', { data });
     if (typeof name !== 'string' || name === '') throw new Error('response-data-is-null');
     return name;
   }

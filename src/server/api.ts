@@ -109,7 +109,8 @@ export const callables = {
     { billData: JsonMap; billType: BillKind; allowDuplicatedNames: boolean },
     JsonMap
   >(),
-  'bills-getNextBillName': callable<{ businessId: string; billType: BillKind }, string>(),
+  /** "prefix": the caller's own number prefix for the kind; the English one when absent. */
+  'bills-getNextBillName': callable<{ businessId: string; billType: BillKind; prefix?: string }, string>(),
   'bills-getBillIdByName': callable<
     { billName: string; billType: BillKind; businessId: string },
     string | null

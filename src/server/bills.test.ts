@@ -73,6 +73,30 @@ describe('deleting a bill for good', () => {
     expect(await exists('own')).toBe(false);
   });
 
+  describe('the client signature picture, stored under the bill id', () => {
+    const signature = 'businesses/biz/signatures/client/inv-1';
+    const png = new Uint8Array([137, 80, 78, 71]);
+
+    it.each([
+      ['a signed bill deleted for good', true, false, TRASH_KEEP_MS, true, false],
+      ['a bill whose picture is already gone', false, false, TRASH_KEEP_MS, true, false],
+      ['a bill still live, which is refused', true, false, null, 'failed-precondition', true],
+      ['a bill sharing its id with an estimate', true, true, TRASH_KEEP_MS, true, true],
+    ])('%s', async (_label, stored, estimate, ago, answer, kept) => {
+      const { backend, bill, remove, exists } = await setUp();
+      await bill('inv-1', ago);
+      if (estimate) await backend.serverStore.doc('businesses/biz/estimates/inv-1').set({ name: 'EST-1' });
+      if (stored) await backend.serverFiles.upload(signature, png, { contentType: 'image/png' });
+      expect(await remove('inv-1')).toBe(answer);
+      expect(await exists('inv-1')).toBe(answer !== true);
+      const left = await backend.serverFiles.getMetadata(signature).then(
+        () => true,
+        () => false,
+      );
+      expect(left).toBe(stored && kept);
+    });
+  });
+
   it('refuses someone outside the business', async () => {
     const { backend, bill, remove, exists } = await setUp();
     await bill('inv-1', TRASH_KEEP_MS);

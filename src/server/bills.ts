@@ -266,22 +266,36 @@ async function updateBill(
 
 const ENGLISH_PREFIXES = { invoice: 'INV', estimate: 'EST', quotation: 'QUOT' } as const;
 
+/**
+ * The prefix the caller numbers with in its own language, as members who number on the device do;
+ * callers that send none get the English one. A digit would change which number comes next.
+ */
+function prefixArg(data: Data): string | undefined {
+  const value = data['prefix'];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string' || value.length === 0 || value.length > 16 || /[\d\p{Cc}]/u.test(value))
+    throw invalid('"prefix" must be a short text without digits.');
+  return value;
+}
+
 async function getNextBillName(
   data: Untrusted<CallableRequest<'bills-getNextBillName'>>,
   ctx: LocalFunctionContext,
 ): Promise<string> {
   const businessId = idArg(data, 'businessId');
   const billType = billTypeArg(data);
+  const asked = prefixArg(data);
   await requireBills(ctx, businessId, 'create');
   const business = await ctx.store.doc(`businesses/${businessId}`).get();
   const system: InvoiceNumberingSystem =
     business.get('systemConfig.invoiceNumberingSystem') === 'v1' ? 'v1' : 'v4';
   const prefix =
-    billType === 'invoice'
+    asked ??
+    (billType === 'invoice'
       ? ENGLISH_PREFIXES.invoice
       : business.get('config.estimateNaming') === 'quotation'
         ? ENGLISH_PREFIXES.quotation
-        : ENGLISH_PREFIXES.estimate;
+        : ENGLISH_PREFIXES.estimate);
   const all = await bills(ctx, businessId, billType).get();
   const active = all.docs.filter((d) => d.get('deletedAt') == null).map(numbered);
   const trashed = all.docs.filter((d) => d.get('deletedAt') != null).map(numbered);
@@ -341,6 +355,11 @@ async function hardDeleteBill(
       // A file already gone is no reason to fail the deletion of its bill.
       await ctx.files.delete(`${base}${folder}/${fileId}`).catch(() => undefined);
     }
+  }
+  // The client's signature is stored by bill id alone; a bill of the other kind under the same id keeps it.
+  const otherKind = billType === 'invoice' ? 'estimate' : 'invoice';
+  if (!(await bills(ctx, businessId, otherKind).doc(billId).get()).exists) {
+    await ctx.files.delete(`businesses/${businessId}/signatures/client/${billId}`).catch(() => undefined);
   }
   return true;
 }

@@ -5,6 +5,13 @@ import { setLogSink, type LogSink } from '../../platform/log';
 import { blankInvoice, type Invoice } from '../../model/bill';
 import type { InvoiceNumberingSystem } from '../../model/bill-enums';
 import type { UserRole } from '../../model/business/permissions';
+import type { EstimateNaming } from '../../model/bill-enums';
+import { openLocalBackend } from '../../platform/backend/local/index';
+import { BillFunctionsService } from '../../data/bill-functions-service';
+import { FirebaseFunctionsService } from '../../data/functions-client';
+import { lookupAppLocalizations } from '../../l10n';
+import { loadAppLanguage } from '../../l10n/catalogues';
+import type { AppLanguageCode } from '../../l10n/locale';
 import { BillGenerationMixin, type BillLists } from './bill-numbering';
 
 let seq = 0;
@@ -159,7 +166,7 @@ describe('BillGenerationMixin numbering', () => {
   it('asks the backend for employees and uses its answer', async () => {
     const { mixin, serverCalls } = setUp({ role: 'employee', lists: { activeInvoices: [bill('INV0009')] } });
     await expect(mixin.nextBillName('invoice')).resolves.toBe('SRV-1');
-    expect(serverCalls).toEqual([['invoice', 'biz-1']]);
+    expect(serverCalls).toEqual([['invoice', 'biz-1', 'INV']]);
   });
 
   it.each([
@@ -193,5 +200,79 @@ describe('BillGenerationMixin numbering', () => {
     await expect(mixin.findBillIdByName('INV0006', 'own', 'invoice')).resolves.toBeNull();
     const employee = setUp({ lists, role: 'employee' }).mixin;
     await expect(employee.findBillIdByName('INV0005', 'own', 'invoice')).resolves.toBe('server-id');
+  });
+});
+
+describe("a business's first number, numbered on the device or by the backend", () => {
+  /** The next number as a member of the role gets it, in the app's language, from the embedded backend. */
+  async function firstNumber(
+    role: 'owner' | 'employee',
+    language: AppLanguageCode,
+    billType: 'invoice' | 'estimate',
+    estimateNaming: EstimateNaming,
+  ): Promise<string> {
+    const backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
+    const owner = await backend.auth.createUserWithEmailAndPassword('olga@example.com', 'correct-horse');
+    await backend.serverStore.doc('businesses/biz-1').set({
+      ownerId: owner.uid,
+      config: { estimateNaming },
+      systemConfig: { invoiceNumberingSystem: 'v4' },
+    });
+    if (role === 'employee') {
+      await backend.auth.signOut();
+      const employee = await backend.auth.createUserWithEmailAndPassword('emma@example.com', 'correct-horse');
+      await backend.serverStore
+        .doc(`businesses/biz-1/business_users/${employee.uid}`)
+        .set({ id: employee.uid, role: 'employee', deletedAt: null });
+    }
+    await loadAppLanguage(language);
+    const texts = lookupAppLocalizations(language);
+    const client = new FirebaseFunctionsService(
+      { packageInfo: { version: '1.4.0', buildNumber: '140' } },
+      { logServerUnauthenticatedError: () => undefined },
+      async () => undefined,
+      backend,
+    );
+    const mixin = new BillGenerationMixin({
+      bills: () => ({}),
+      business: () => ({ id: 'biz-1', invoiceNumberingSystem: 'v4', estimateNaming }),
+      userRole: () => role,
+      prefixes: () => ({
+        invoice: texts.invoiceNumberPrefix,
+        estimate: texts.estimateAbbreviation,
+        quotation: texts.quotationShortLabel,
+      }),
+      config: { getBool: (key) => key.key === ConfigValue.numberingSystemV4IsActive.key },
+      analytics: { logInvoiceNumberDiscrepancy: () => undefined },
+      billFunctions: new BillFunctionsService(client),
+    });
+    const lines: string[] = [];
+    const restore = setLogSink((l) => lines.push(l));
+    try {
+      const name = await mixin.nextBillName(billType);
+      // A refused call would fall back to the device's rules and hide what the backend answers.
+      expect(lines.filter((l) => l.includes('Error creating bill name'))).toEqual([]);
+      return name;
+    } finally {
+      setLogSink(restore);
+      backend.close();
+    }
+  }
+
+  it.each<[AppLanguageCode, 'invoice' | 'estimate', EstimateNaming, string]>([
+    ['en', 'invoice', 'estimate', 'INV0001'],
+    ['de', 'invoice', 'estimate', 'RECHN0001'],
+    ['es', 'invoice', 'estimate', 'FAC0001'],
+    ['fr', 'invoice', 'estimate', 'FAC0001'],
+    ['it', 'invoice', 'estimate', 'FATT0001'],
+    ['pt', 'invoice', 'estimate', 'FAT0001'],
+    ['en', 'estimate', 'estimate', 'EST0001'],
+    ['de', 'estimate', 'estimate', 'KVA0001'],
+    ['fr', 'estimate', 'quotation', 'OFFRE0001'],
+    ['pt', 'estimate', 'quotation', 'ORÇ0001'],
+  ])('in %s, the first %s (named %s) is %s for the owner and for an employee', async (...c) => {
+    const [language, billType, naming, expected] = c;
+    expect(await firstNumber('owner', language, billType, naming)).toBe(expected);
+    expect(await firstNumber('employee', language, billType, naming)).toBe(expected);
   });
 });

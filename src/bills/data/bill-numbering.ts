@@ -124,7 +124,7 @@ export class BillGenerationMixin {
     if (this.host.userRole() !== 'employee') return this.generateBillName(inputs);
     try {
       return await withTimeout(
-        this.host.billFunctions.getNextBillName(billType, this.host.business().id),
+        this.host.billFunctions.getNextBillName(billType, this.host.business().id, inputs.prefix),
         NEXT_BILL_NAME_TIMEOUT_MS,
         'The next bill number',
       );

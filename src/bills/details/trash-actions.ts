@@ -1,4 +1,18 @@
 import type { Bill } from '../../model/bill';
+import { permissionScope, type UserRole } from '../../model/business/permissions';
+
+export type TrashedBillOption = 'restore' | 'delete';
+
+/**
+ * The choices a trashed bill offers the role: restoring saves the bill again, deleting removes it for
+ * good. A member who may do neither (an accountant) is offered nothing, as the details hide its actions.
+ */
+export function trashedBillOptions(role: UserRole): TrashedBillOption[] {
+  const options: TrashedBillOption[] = [];
+  if (permissionScope(role, 'bills', 'update')) options.push('restore');
+  if (permissionScope(role, 'bills', 'delete')) options.push('delete');
+  return options;
+}
 
 /** "3 days ago" in the language: the largest whole unit of the time since the date. */
 export function relativeTimeText(date: Date, now: Date, locale: string): string {

@@ -16,12 +16,12 @@ import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { Invoice, type Bill } from '../../model/bill';
 import { log } from '../../platform/log';
 import { useService } from '../../platform/services/react';
-import { useBlocState } from '../../platform/state/react';
+import { useBlocSelector, useBlocState } from '../../platform/state/react';
 import { formatMoney } from '../../model/money-texts';
 import { editorNumbering } from '../editor/editor-numbering';
 import { billsCubitToken } from '../lists/bills-cubit';
 import { historySettled } from './history-settled';
-import { billToRestore, relativeTimeText } from './trash-actions';
+import { billToRestore, relativeTimeText, trashedBillOptions, type TrashedBillOption } from './trash-actions';
 import { toCss, withAlpha } from '../../design_system/theme/color';
 import { accentColor } from '../../design_system/theme/app-colors';
 
@@ -72,9 +72,11 @@ function TrashedBillTile({ bill }: { bill: Bill }): ReactNode {
   const loaders = useService(loaderManagerToken);
   const toasts = useToastHost();
   const repository = useService(billsRepositoryToken);
+  const business = useService(businessCubitToken);
+  const options = trashedBillOptions(useBlocSelector(business, (s) => s.effectiveRole));
   const numbering = editorNumbering({
     bills: useService(billsCubitToken),
-    business: useService(businessCubitToken),
+    business,
     remoteConfig: useService(remoteConfigServiceToken),
     analytics,
     billFunctions: repository.billFunctions,
@@ -82,15 +84,14 @@ function TrashedBillTile({ bill }: { bill: Bill }): ReactNode {
   });
   const invoice = bill instanceof Invoice;
   const open = async () => {
-    const choice = await showResponsiveBottomSheet<'restore' | 'delete'>(
+    const rows = {
+      restore: { label: texts.restoreBillAction },
+      delete: { label: texts.deleteAction, destructive: true },
+    };
+    const choice = await showResponsiveBottomSheet<TrashedBillOption>(
       presenter,
       (close) => (
-        <OptionsSheet
-          items={[
-            { label: texts.restoreBillAction, onTap: () => close('restore') },
-            { label: texts.deleteAction, destructive: true, onTap: () => close('delete') },
-          ]}
-        />
+        <OptionsSheet items={options.map((option) => ({ ...rows[option], onTap: () => close(option) }))} />
       ),
       'optionsMenu',
     );
@@ -132,6 +133,7 @@ function TrashedBillTile({ bill }: { bill: Bill }): ReactNode {
     <ButtonBase
       data-testid="trashed-bill"
       data-bill-id={bill.id}
+      disabled={options.length === 0}
       onClick={() => void open()}
       sx={{ width: '100%', px: '12px', py: '10px', justifyContent: 'flex-start', textAlign: 'left' }}
     >
