@@ -5,13 +5,8 @@ import { pdfLocalizationsFor } from '../../l10n/pdf-localizations';
 import { line, sampleInvoice } from './document-fixtures';
 import { documentFontPaths } from './document-fonts.node';
 import { readPdf } from './pdf-read.test-util';
-import {
-  receiptPaidDate,
-  receiptRows,
-  receiptTotalPaid,
-  renderPaymentReceipt,
-  RECEIPT_PAGE,
-} from './payment-receipt-document';
+import { receiptRows, renderPaymentReceipt, RECEIPT_PAGE } from './payment-receipt-document';
+import { receiptPaidDate, receiptTotalPaid } from './payment-receipt-facts';
 
 const en = pdfLocalizationsFor('en');
 const pay = (amount: number, day: number, tipAmount = 0) =>

@@ -185,6 +185,11 @@ describe('characters a document cannot draw', () => {
     ['currency signs of the fall-back faces', ['100 ر.س', '¥ 500 円', '֏ 20'], []],
     ['spaces, joiners and marks that draw nothing', ['a\u200bb\u00a0c\u200d'], []],
     ['a sign no face has, once however often it comes', ['៛ 100', '200 ៛', 'Café'], ['៛']],
+    [
+      'Chinese, Japanese and Korean text beside the signs the fall-backs have',
+      ['¥ 500 円 北京 とう 서울'],
+      ['北', '京', 'と', 'う', '서', '울'],
+    ],
   ])(
     '%s',
     async (_, texts, expected) => {

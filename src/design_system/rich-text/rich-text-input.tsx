@@ -1,164 +1,42 @@
-import { Box, Slide } from '@mui/material';
-import Quill from 'quill';
-import 'quill/dist/quill.core.css';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
-import { keyboardState, onKeyboardInsetChange } from '../../platform/keyboard-inset';
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+import { laterView } from '../../platform/state/later-view';
 import { useAppColors } from '../theme/app-theme';
 import { toCss, withAlpha } from '../theme/color';
-import { richTextChange, richTextDocumentFor, type RichTextOps } from './rich-text-document';
-import { RichTextToolbar } from './rich-text-toolbar';
-import { toolbarPlacement } from './toolbar-placement';
+import { richTextFrameSx, type RichTextInputProps } from './rich-text-frame';
 
-const SCROLL_DELAY_MS = 150;
+export type { RichTextInputProps } from './rich-text-frame';
 
-export interface RichTextInputProps {
-  readonly text: string;
-  readonly delta?: RichTextOps;
-  readonly onChange: (text: string, delta: RichTextOps) => void;
-  readonly placeholder?: string;
-  readonly minHeight: number;
-  /** Unbounded when absent; the field scrolls beyond it. */
-  readonly maxHeight?: number;
-  readonly padding?: number;
-}
+// The editor and its toolbar are a large part of the pages that hold a field (the bill editor's
+// notes): those pages show first and the editor follows.
+const { View: Editor } = laterView(
+  async () => (await import('./rich-text-editor')).RichTextEditor,
+  (props: RichTextInputProps) => <LoadingFrame {...props} />,
+);
 
-function useViewport(active: boolean): { keyboard: number; shown: boolean; width: number } {
-  const read = () => {
-    const keyboard = keyboardState();
-    return { keyboard: keyboard.inset, shown: keyboard.shown, width: window.innerWidth };
-  };
-  const [viewport, setViewport] = useState(read);
-  useEffect(() => {
-    if (!active) return;
-    const update = () => setViewport(read());
-    update();
-    window.addEventListener('resize', update);
-    const stop = onKeyboardInsetChange(update);
-    return () => {
-      window.removeEventListener('resize', update);
-      stop();
-    };
-  }, [active]);
-  return viewport;
+/** Until the editor is in: its frame, with the text as plain lines, so nothing moves when it comes. */
+function LoadingFrame(props: RichTextInputProps): ReactNode {
+  const colors = useAppColors();
+  const empty = props.text.trim() === '';
+  return (
+    <Box aria-busy sx={richTextFrameSx(colors, props, false)}>
+      <Box
+        sx={{
+          padding: `${props.padding ?? 12}px`,
+          fontSize: 16,
+          lineHeight: 1.42,
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'break-word',
+          color: empty ? toCss(withAlpha(colors.ink.base, 0.4)) : undefined,
+        }}
+      >
+        {empty ? props.placeholder : props.text}
+      </Box>
+    </Box>
+  );
 }
 
 /** The app's multi-line formatted text field; its toolbar floats above the keyboard while it has focus. */
 export function RichTextInput(props: RichTextInputProps): ReactNode {
-  const colors = useAppColors();
-  const box = useRef<HTMLDivElement>(null);
-  const toolbarBox = useRef<HTMLDivElement>(null);
-  const [editor, setEditor] = useState<Quill>();
-  const [focused, setFocused] = useState(false);
-  const [toolbarHidden, setToolbarHidden] = useState(false);
-  const latest = useRef(props);
-  useEffect(() => {
-    latest.current = props;
-  });
-
-  useEffect(() => {
-    const host = box.current;
-    if (!host) return;
-    const el = document.createElement('div');
-    host.appendChild(el);
-    const { delta, text, placeholder } = latest.current;
-    const quill = new Quill(el, { placeholder: placeholder ?? '' });
-    quill.setContents(richTextDocumentFor(delta, text), 'silent');
-    const onText = () => {
-      const given = latest.current;
-      const change = richTextChange(quill.getText(), quill.getContents(), {
-        text: given.text,
-        delta: given.delta,
-      });
-      if (change) given.onChange(change.text, change.delta);
-    };
-    let scrollTimer: ReturnType<typeof setTimeout> | undefined;
-    const onFocus = () => {
-      setToolbarHidden(false);
-      setFocused(true);
-      clearTimeout(scrollTimer);
-      scrollTimer = setTimeout(
-        () => host.isConnected && host.scrollIntoView({ behavior: 'smooth', block: 'nearest' }),
-        SCROLL_DELAY_MS,
-      );
-    };
-    const onBlur = () => {
-      // The toolbar and its link dialog take the focus for a moment; that is not leaving the field.
-      setTimeout(() => {
-        const active = document.activeElement;
-        const inside =
-          active !== null &&
-          (quill.root.contains(active) ||
-            toolbarBox.current?.contains(active) === true ||
-            active.closest('[role="dialog"]') !== null);
-        if (!inside) setFocused(false);
-      }, 0);
-    };
-    quill.on('text-change', onText);
-    quill.root.addEventListener('focus', onFocus);
-    quill.root.addEventListener('blur', onBlur);
-    setEditor(quill);
-    return () => {
-      clearTimeout(scrollTimer);
-      setFocused(false);
-      quill.off('text-change', onText);
-      quill.root.removeEventListener('focus', onFocus);
-      quill.root.removeEventListener('blur', onBlur);
-      el.remove();
-    };
-  }, []);
-
-  const viewport = useViewport(focused);
-  const placement = toolbarPlacement(focused, viewport.keyboard, viewport.width, viewport.shown);
-  const padding = props.padding ?? 12;
-  return (
-    <>
-      <Box
-        ref={box}
-        data-testid="rich-text-input"
-        sx={{
-          border: `1px solid ${toCss(withAlpha(colors.neutral.base, focused ? 0.8 : 0.3))}`,
-          borderRadius: '10px',
-          overflowY: 'auto',
-          minHeight: props.minHeight,
-          ...(props.maxHeight !== undefined ? { maxHeight: props.maxHeight } : {}),
-          '& .ql-editor': {
-            minHeight: props.minHeight - 2,
-            padding: `${padding}px`,
-            fontSize: 16,
-            fontFamily: 'inherit',
-          },
-          '& .ql-editor.ql-blank::before': {
-            color: toCss(withAlpha(colors.ink.base, 0.4)),
-            fontStyle: 'normal',
-          },
-        }}
-      />
-      {editor &&
-        placement &&
-        createPortal(
-          <Box
-            ref={toolbarBox}
-            data-testid="rich-text-toolbar-overlay"
-            sx={{
-              position: 'fixed',
-              left: 0,
-              right: 0,
-              bottom: placement.bottom,
-              mx: 'auto',
-              maxWidth: placement.maxWidth,
-              zIndex: 1500,
-              backgroundColor: 'transparent',
-            }}
-          >
-            <Slide in={!toolbarHidden} direction="up" appear={false}>
-              <Box sx={{ backgroundColor: toCss(colors.background), transition: 'opacity 200ms' }}>
-                <RichTextToolbar editor={editor} onClose={() => setToolbarHidden(true)} />
-              </Box>
-            </Slide>
-          </Box>,
-          document.body,
-        )}
-    </>
-  );
+  return <Editor {...props} />;
 }

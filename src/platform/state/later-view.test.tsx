@@ -40,4 +40,17 @@ describe('a view whose code loads later', () => {
     render(<View name="Bo" />);
     expect(screen.getByText('Hello Bo')).toBeTruthy();
   });
+
+  it('shows its waiting view, with the props, until the code is in', async () => {
+    let arrive: (view: typeof Hello) => void = () => {};
+    const { View } = laterView(
+      () => new Promise<typeof Hello>((resolve) => (arrive = resolve)),
+      (props: { name: string }) => <p>Waiting for {props.name}</p>,
+    );
+    render(<View name="Cy" />);
+    expect(screen.getByText('Waiting for Cy')).toBeTruthy();
+    await act(async () => arrive(Hello));
+    expect(screen.getByText('Hello Cy')).toBeTruthy();
+    expect(screen.queryByText('Waiting for Cy')).toBeNull();
+  });
 });

@@ -28,11 +28,12 @@ export function retryUntilLoaded<T>(load: () => Promise<T>, onLoaded: (value: T)
 
 /**
  * A view whose code loads on first use or when `preload` asks for it. Once loaded it renders at
- * once, like any other view; until then it renders nothing. A load that fails (no connection)
- * never breaks the screen around it: the view stays empty and tries again.
+ * once, like any other view; until then it renders `waiting` (nothing when absent). A load that
+ * fails (no connection) never breaks the screen around it: the view keeps waiting and tries again.
  */
 export function laterView<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  waiting: (props: P) => ReactNode = () => null,
 ): { View: ComponentType<P>; preload: () => Promise<void> } {
   let loaded: ComponentType<P> | undefined;
   const fetchView = loadOnce(() => load().then((view) => (loaded = view)));
@@ -43,7 +44,7 @@ export function laterView<P extends object>(
       return retryUntilLoaded(fetchView, (current) => setView({ current }));
     }, [view]);
     const Loaded = view.current;
-    return Loaded ? <Loaded {...props} /> : null;
+    return Loaded ? <Loaded {...props} /> : waiting(props);
   }
   return { View: LaterView, preload: () => fetchView().then(() => undefined) };
 }

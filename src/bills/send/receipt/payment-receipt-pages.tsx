@@ -16,7 +16,7 @@ import { useBlocState } from '../../../platform/state/react';
 import { useBusinessDetailsGuard } from '../../../business';
 import { dateLocale } from '../../documents/blocks/document-labels';
 import { PdfDocumentView } from '../../documents/bill-pdf-preview';
-import { receiptPaidDate } from '../../documents/payment-receipt-document';
+import { receiptPaidDate } from '../../documents/payment-receipt-facts';
 import { useAskToUpdateClientEmail } from '../ask-update-client-email';
 import { billSendingCubitToken } from '../bill-sending-cubit';
 import type { SendBillRequest } from '../bill-sending-state';

@@ -1,0 +1,150 @@
+import { Box, Slide } from '@mui/material';
+import Quill from 'quill';
+import 'quill/dist/quill.core.css';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { keyboardState, onKeyboardInsetChange } from '../../platform/keyboard-inset';
+import { useAppColors } from '../theme/app-theme';
+import { toCss, withAlpha } from '../theme/color';
+import { richTextChange, richTextDocumentFor } from './rich-text-document';
+import { richTextFrameSx, type RichTextInputProps } from './rich-text-frame';
+import { RichTextToolbar } from './rich-text-toolbar';
+import { toolbarPlacement } from './toolbar-placement';
+
+const SCROLL_DELAY_MS = 150;
+
+function useViewport(active: boolean): { keyboard: number; shown: boolean; width: number } {
+  const read = () => {
+    const keyboard = keyboardState();
+    return { keyboard: keyboard.inset, shown: keyboard.shown, width: window.innerWidth };
+  };
+  const [viewport, setViewport] = useState(read);
+  useEffect(() => {
+    if (!active) return;
+    const update = () => setViewport(read());
+    update();
+    window.addEventListener('resize', update);
+    const stop = onKeyboardInsetChange(update);
+    return () => {
+      window.removeEventListener('resize', update);
+      stop();
+    };
+  }, [active]);
+  return viewport;
+}
+
+/** The formatted text field itself; its toolbar floats above the keyboard while it has focus. */
+export function RichTextEditor(props: RichTextInputProps): ReactNode {
+  const colors = useAppColors();
+  const box = useRef<HTMLDivElement>(null);
+  const toolbarBox = useRef<HTMLDivElement>(null);
+  const [editor, setEditor] = useState<Quill>();
+  const [focused, setFocused] = useState(false);
+  const [toolbarHidden, setToolbarHidden] = useState(false);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    const host = box.current;
+    if (!host) return;
+    const el = document.createElement('div');
+    host.appendChild(el);
+    const { delta, text, placeholder } = latest.current;
+    const quill = new Quill(el, { placeholder: placeholder ?? '' });
+    quill.setContents(richTextDocumentFor(delta, text), 'silent');
+    const onText = () => {
+      const given = latest.current;
+      const change = richTextChange(quill.getText(), quill.getContents(), {
+        text: given.text,
+        delta: given.delta,
+      });
+      if (change) given.onChange(change.text, change.delta);
+    };
+    let scrollTimer: ReturnType<typeof setTimeout> | undefined;
+    const onFocus = () => {
+      setToolbarHidden(false);
+      setFocused(true);
+      clearTimeout(scrollTimer);
+      scrollTimer = setTimeout(
+        () => host.isConnected && host.scrollIntoView({ behavior: 'smooth', block: 'nearest' }),
+        SCROLL_DELAY_MS,
+      );
+    };
+    const onBlur = () => {
+      // The toolbar and its link dialog take the focus for a moment; that is not leaving the field.
+      setTimeout(() => {
+        const active = document.activeElement;
+        const inside =
+          active !== null &&
+          (quill.root.contains(active) ||
+            toolbarBox.current?.contains(active) === true ||
+            active.closest('[role="dialog"]') !== null);
+        if (!inside) setFocused(false);
+      }, 0);
+    };
+    quill.on('text-change', onText);
+    quill.root.addEventListener('focus', onFocus);
+    quill.root.addEventListener('blur', onBlur);
+    setEditor(quill);
+    return () => {
+      clearTimeout(scrollTimer);
+      setFocused(false);
+      quill.off('text-change', onText);
+      quill.root.removeEventListener('focus', onFocus);
+      quill.root.removeEventListener('blur', onBlur);
+      el.remove();
+    };
+  }, []);
+
+  const viewport = useViewport(focused);
+  const placement = toolbarPlacement(focused, viewport.keyboard, viewport.width, viewport.shown);
+  const padding = props.padding ?? 12;
+  return (
+    <>
+      <Box
+        ref={box}
+        data-testid="rich-text-input"
+        sx={{
+          ...richTextFrameSx(colors, props, focused),
+          '& .ql-editor': {
+            minHeight: props.minHeight - 2,
+            padding: `${padding}px`,
+            fontSize: 16,
+            fontFamily: 'inherit',
+          },
+          '& .ql-editor.ql-blank::before': {
+            color: toCss(withAlpha(colors.ink.base, 0.4)),
+            fontStyle: 'normal',
+          },
+        }}
+      />
+      {editor &&
+        placement &&
+        createPortal(
+          <Box
+            ref={toolbarBox}
+            data-testid="rich-text-toolbar-overlay"
+            sx={{
+              position: 'fixed',
+              left: 0,
+              right: 0,
+              bottom: placement.bottom,
+              mx: 'auto',
+              maxWidth: placement.maxWidth,
+              zIndex: 1500,
+              backgroundColor: 'transparent',
+            }}
+          >
+            <Slide in={!toolbarHidden} direction="up" appear={false}>
+              <Box sx={{ backgroundColor: toCss(colors.background), transition: 'opacity 200ms' }}>
+                <RichTextToolbar editor={editor} onClose={() => setToolbarHidden(true)} />
+              </Box>
+            </Slide>
+          </Box>,
+          document.body,
+        )}
+    </>
+  );
+}
