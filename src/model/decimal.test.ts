@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readDecimal } from './decimal';
+import { readDecimal, readTypedDecimal } from './decimal';
 
 describe('readDecimal', () => {
   it.each<[string, number | undefined]>([
@@ -25,5 +25,23 @@ describe('readDecimal', () => {
     ['- 4', undefined],
   ])('%j → %s', (text, expected) => {
     expect(readDecimal(text)).toBe(expected);
+  });
+});
+
+describe('readTypedDecimal', () => {
+  it.each<[string, number | undefined]>([
+    ['12,5', 12.5],
+    ['12.5', 12.5],
+    [' 7, ', 7],
+    [',5', 0.5],
+    ['-2,25', -2.25],
+    ['', undefined],
+    ['2,,5', undefined],
+    ['1.234,5', undefined],
+    ['1,234.5', undefined],
+    ['1e3', undefined],
+    ['12a', undefined],
+  ])('%j → %s', (text, expected) => {
+    expect(readTypedDecimal(text)).toBe(expected);
   });
 });

@@ -10,3 +10,8 @@ export function readDecimal(text: string): number | undefined {
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : undefined;
 }
+
+/** A number as typed in a field: `readDecimal`, with "," read as the point that many keyboards type. */
+export function readTypedDecimal(text: string): number | undefined {
+  return readDecimal(text.replaceAll(',', '.'));
+}
