@@ -47,7 +47,8 @@ describe('MarkupSheet', () => {
   it.each<[string, string | undefined, number]>([
     ['unchanged', undefined, 0],
     ['a comma reads as the point', '12,5', 12.5],
-    ['two marks do not read', '1.234,5', 0],
+    ['thousands grouped by the other mark', '1.234,5', 1234.5],
+    ['two commas do not read', '2,,5', 0],
     ['a point does', '12.5', 12.5],
     ['cleared', '', 0],
   ])('%s', (_, typed, answer) => {
@@ -101,7 +102,8 @@ describe('DepositSheet', () => {
   it.each<[string, number | undefined]>([
     ['12,5', 12.5],
     ['12.5', 12.5],
-    ['1.234,5', undefined],
+    ['1.234,5', 1234.5],
+    ['2,,5', undefined],
   ])('"%s" answers %s', (typed, amount) => {
     const { close } = mount(
       <DepositSheet

@@ -41,11 +41,8 @@ describe('TaxesSheet', () => {
 
   it.each<[string, string[], number]>([
     ['"7,5" key by key reads 7.5', ['7', '7,', '7,5'], 7.5],
-    [
-      '"1.234,5" does not read and keeps the last rate that did',
-      ['1', '1.', '1.2', '1.23', '1.234', '1.234,', '1.234,5'],
-      1.234,
-    ],
+    ['"1.234,5" key by key reads 1234.5', ['1', '1.', '1.2', '1.23', '1.234', '1.234,', '1.234,5'], 1234.5],
+    ['"2,,5" does not read and keeps the last rate that did', ['2', '2,', '2,,', '2,,5'], 2],
     ['"7.5" key by key reads 7.5', ['7', '7.', '7.5'], 7.5],
     ['a cleared field keeps the last rate that read', ['12', ''], 12],
   ])('%s', (_, keys, rate) => {
@@ -89,7 +86,7 @@ describe('TaxesSheet', () => {
 });
 
 describe('DiscountSheet', () => {
-  it('reads "12,5" and "12.5" as 12.5, and what does not read as 0', () => {
+  it('reads "12,5" and "12.5" as 12.5, "1.234,5" as 1234.5, and what does not read as 0', () => {
     const onSave = vi.fn();
     mount(
       <DiscountSheet
@@ -106,7 +103,9 @@ describe('DiscountSheet', () => {
     save();
     type('discount-amount-input', '1.234,5');
     save();
-    expect(onSave.mock.calls.map(([d]) => (d as Discount).amount)).toEqual([12.5, 12.5, 0]);
+    type('discount-amount-input', '2,,5');
+    save();
+    expect(onSave.mock.calls.map(([d]) => (d as Discount).amount)).toEqual([12.5, 12.5, 1234.5, 0]);
   });
 
   it('without a discount the field is empty, disabled, and explains itself on tap', async () => {
