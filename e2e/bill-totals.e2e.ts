@@ -12,6 +12,7 @@ import {
   openStoredBill,
   screenshotter,
   guestHome,
+  typeInto,
 } from './harness';
 
 const shot = screenshotter('bill-totals');
@@ -143,6 +144,77 @@ describeE2E('the bill totals and their sheets on the local backend', () => {
       })
       .toEqual(['surcharges']);
     await shot(app, '5-totals-after');
+    expectNoPageErrors(app);
+  });
+
+  it('in German, a discount of 12,5 % and a tax of 7,5 % typed key by key reach the saved bill', async (ctx) => {
+    const app = await openApp(ctx, { locale: 'de-DE' });
+    const { page } = app;
+    const { uid, businessId } = await guestHome(app);
+    const invoice = blankInvoice().copyWith({
+      id: 'inv-1',
+      name: 'INV0001',
+      business: new BillBusiness({ id: businessId, name: 'Lark & Sons' }),
+      client: new BillClient({ name: 'Ann' }),
+      items: [line],
+      taxType: 'total',
+      tax: new Tax({ label: 'MwSt', rate: 19 }),
+      createdAt: new Date(),
+      systemCreatedAt: new Date(),
+    });
+    const path = `businesses/${businessId}/invoices/inv-1`;
+    await page.evaluate((docs) => window.__ledgerlarkBackend!.setDocuments(docs), {
+      [path]: { ...invoice.toJson(), createdBy: uid },
+    });
+    await expect
+      .poll(() => page.evaluate((id) => window.__ledgerlarkApp!.editBill('invoice', id), 'inv-1'), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+    const refresh = page.getByText('Rechnung aktualisieren?');
+    if (
+      await refresh.waitFor({ timeout: 2_500 }).then(
+        () => true,
+        () => false,
+      )
+    ) {
+      await page.getByRole('button', { name: 'Nicht jetzt' }).click();
+    }
+    await page.getByTestId('bill-totals').waitFor();
+
+    await page.getByTestId('totals-discount').click();
+    const discount = page.getByTestId('discount-sheet');
+    await discount.getByTestId('discount-type-row').click();
+    await page.getByTestId('options-sheet').getByText('Prozentsatz (%)').click();
+    await typeInto(page, discount.getByTestId('discount-amount-input'), '12,5');
+    await discount.getByRole('button', { name: 'Speichern' }).click();
+    await discount.waitFor({ state: 'detached' });
+
+    await page.getByTestId('totals-tax').click();
+    const taxes = page.getByTestId('taxes-sheet');
+    await typeInto(page, taxes.getByTestId('tax-rate-input'), '7,5');
+    await taxes.getByRole('button', { name: 'Speichern' }).click();
+    await page.getByRole('button', { name: 'Nein' }).click();
+    await taxes.waitFor({ state: 'detached' });
+    await shot(app, 'german-decimal-commas');
+
+    await page
+      .locator('[data-disabled="false"]')
+      .filter({ hasText: /^Speichern$/ })
+      .last()
+      .getByRole('button')
+      .click();
+    await expect
+      .poll(() =>
+        page.evaluate((p) => {
+          const bill = window.__ledgerlarkBackend!.documents(p)[p] as {
+            discount: { type: string; amount: number };
+            tax: { rate: number };
+          };
+          return [bill.discount, bill.tax.rate];
+        }, path),
+      )
+      .toEqual([{ type: 'percentage', amount: 12.5 }, 7.5]);
     expectNoPageErrors(app);
   });
 });

@@ -2,7 +2,15 @@ import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { blankInvoice } from '../src/model/bill';
 import { BillBusiness } from '../src/model/bill-parties';
-import { describeE2E, expectNoPageErrors, openApp, useBrowser, screenshotter, guestHome } from './harness';
+import {
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  useBrowser,
+  screenshotter,
+  guestHome,
+  typeInto,
+} from './harness';
 
 const shot = screenshotter('money-settings');
 const config = (page: Page) =>
@@ -100,6 +108,26 @@ describeE2E('the money defaults on the local backend', () => {
       .poll(async () => ((await config(app.page))['surcharges'] as { label: string }[]).map((s) => s.label))
       .toEqual(['Credit Card Fee', 'Delivery Fee']);
     await shot(app, '5-surcharges');
+    expectNoPageErrors(app);
+  });
+
+  it('in German, a fixed surcharge typed key by key as 1.234,5 is stored as 1234.5', async (ctx) => {
+    const app = await openApp(ctx, { locale: 'de-DE' });
+    const { page } = app;
+    await guestHome(app);
+    await page.getByTestId('invoices-tab').getByRole('button', { name: 'Einstellungen' }).click();
+    await page.getByTestId('settings-hub').waitFor();
+    await page.getByText('Steuern & Währung').click();
+    await page.getByTestId('surcharges-row').click();
+    await page.getByTestId('surcharges-page').waitFor();
+    await page.getByTestId('surcharge-card-switch').locator('input').check();
+    await page.getByTestId('surcharge-card').getByText('Prozentsatz (%)').click();
+    await page.getByText(/^Fest \(/).click();
+    await typeInto(page, page.getByTestId('surcharge-card-rate'), '1.234,5');
+    await expect
+      .poll(async () => ((await config(page))['surcharges'] as { type: string; rate: number }[])[0])
+      .toMatchObject({ type: 'fixed', rate: 1234.5 });
+    await shot(app, '6-german-fixed-surcharge');
     expectNoPageErrors(app);
   });
 });

@@ -124,6 +124,12 @@ describe('sending a bill by e-mail through the backend', () => {
     expect(mail!.text).not.toContain('<br>');
   });
 
+  it.each(["o'brien@example.com", 'ann+bills@example.com'])('sends to %s', async (toEmail) => {
+    const { backend, send } = await setUp();
+    expect(await send({ toEmail })).toEqual({ sent: true });
+    expect(backend.outbox.list().map((mail) => mail.to)).toEqual([[toEmail]]);
+  });
+
   it.each([
     ['one byte under 10 MiB', MAX_MAIL_ATTACHMENT_BYTES - 1, { sent: true }],
     ['exactly 10 MiB', MAX_MAIL_ATTACHMENT_BYTES, 'invalid-argument'],

@@ -34,6 +34,7 @@ describe('surchargeRateFromText', () => {
     ['', 0],
     ['abc', 0],
     ['12.5', 12.5],
+    ['1.234,5', 1234.5],
   ])('%j → %s', (text, rate) => {
     expect(surchargeRateFromText(text)).toBe(rate);
   });

@@ -12,7 +12,7 @@ import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
-import { readDecimal } from '../../model/decimal';
+import { readTypedDecimal } from '../../model/decimal';
 import { SurchargeTypeValues, type SurchargeType } from '../../model/money-parts';
 import { customLabelAnswer, defaultSurchargeLabel } from './surcharge-labels';
 import { AppButton } from '../../design_system/components/buttons';
@@ -27,7 +27,7 @@ export function surchargeTypeLabel(type: SurchargeType, symbol: string, texts: A
 
 /** The surcharge sheet reads "2,5" as 2.5; what still does not read is 0. */
 export function surchargeRateFromText(text: string): number {
-  return readDecimal(text.replaceAll(',', '.')) ?? 0;
+  return readTypedDecimal(text) ?? 0;
 }
 
 function PickerRow(props: {

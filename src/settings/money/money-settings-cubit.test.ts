@@ -38,6 +38,7 @@ function editor(settings = new BusinessSettings()) {
 describe('parseRate', () => {
   it.each<[string, number]>([
     ['7,5', 7.5],
+    ['1.234,5', 1234.5],
     [' 8 ', 8],
     ['', 0],
     ['abc', 0],

@@ -8,13 +8,40 @@ import { ImportFileError } from './import-errors';
 const CANDIDATES = [',', ';', '\t', '|'] as const;
 const SCORED_LINES = 10;
 
+/**
+ * Each candidate's occurrences on each line, those inside quoted fields left out: a note such as
+ * "call; then mail" in a comma file would otherwise vote for ";". A quote opens a field at the line's
+ * start or after any candidate, and closes before a candidate, a line end or the end of the text;
+ * a quoted field may run on over the following lines.
+ */
+function unquotedCounts(lines: readonly string[]): Map<string, number>[] {
+  const isBoundary = (ch: string | undefined) =>
+    ch === undefined || (CANDIDATES as readonly string[]).includes(ch);
+  let quoted = false;
+  return lines.map((line) => {
+    const counts = new Map<string, number>(CANDIDATES.map((c) => [c, 0]));
+    for (let i = 0; i < line.length; i++) {
+      const ch = line[i]!;
+      if (quoted) {
+        if (ch !== '"') continue;
+        if (line[i + 1] === '"') i++;
+        else if (isBoundary(line[i + 1])) quoted = false;
+      } else if (ch === '"' && (i === 0 || isBoundary(line[i - 1]))) {
+        quoted = true;
+      } else if (counts.has(ch)) {
+        counts.set(ch, counts.get(ch)! + 1);
+      }
+    }
+    return counts;
+  });
+}
+
 /** Occurrences over the first lines, plus 2 for each line that repeats the previous line's count. */
-function delimiterScore(lines: readonly string[], delimiter: string): number {
+function delimiterScore(counts: readonly Map<string, number>[], delimiter: string): number {
   let score = 0;
   let previous: number | undefined;
-  for (const line of lines.slice(0, SCORED_LINES)) {
-    if (line === '') continue;
-    const count = line.split(delimiter).length - 1;
+  for (const line of counts) {
+    const count = line.get(delimiter) ?? 0;
     score += count;
     if (count === 0) continue;
     if (count === previous) score += 2;
@@ -25,12 +52,12 @@ function delimiterScore(lines: readonly string[], delimiter: string): number {
 
 /** The delimiter of a CSV text without a "sep=" line; "," when no candidate occurs. */
 export function detectDelimiter(text: string): string {
-  const lines = text.split(/\r\n|\r|\n/, SCORED_LINES);
+  const counts = unquotedCounts(text.split(/\r\n|\r|\n/, SCORED_LINES));
   let best: string = ',';
   let bestScore = -1;
   for (const candidate of CANDIDATES) {
     if (!text.includes(candidate)) continue;
-    const score = delimiterScore(lines, candidate);
+    const score = delimiterScore(counts, candidate);
     if (score > bestScore) {
       best = candidate;
       bestScore = score;

@@ -116,6 +116,15 @@ describe('CSV rows', () => {
       ],
     ],
     [
+      'semicolons inside quoted notes do not make a comma file a semicolon file',
+      'name,notes\nAnn,"Mon; Wed; Fri; Sun"\nBob,"am; pm; eve; night"',
+      [
+        ['name', 'notes'],
+        ['Ann', 'Mon; Wed; Fri; Sun'],
+        ['Bob', 'am; pm; eve; night'],
+      ],
+    ],
+    [
       'formula-looking cells stay text',
       'name,price\n=HYPERLINK("x"),+1+1',
       [
@@ -133,6 +142,17 @@ describe('CSV rows', () => {
     // Both score 1 + 1 + 2: the earlier candidate wins.
     ['a tie goes to the earlier candidate', 'a,b|c\nd,e|f', ','],
     ['pipes', 'a|b|c\nd|e|f', '|'],
+    [
+      'quoted commas leave a semicolon file',
+      'name;price\n"Tile, white, 1 m";"1,5"\n"Grout, grey, 5 kg";"12,25"',
+      ';',
+    ],
+    [
+      'two quotes before a semicolon do not end a quoted field',
+      'name,sizes\nAnn,"5"";6"";7"";8"";9"" tiles"\nBob,"1"";2"";3"";4"";5"""',
+      ',',
+    ],
+    ['a quoted field that runs over lines', 'name,notes\nAnn,"a;b;c\nd;e;f\ng;h;i"\nBob,x', ','],
   ])('delimiter: %s', (_, text, delimiter) => {
     expect(detectDelimiter(text)).toBe(delimiter);
   });

@@ -10,7 +10,7 @@ import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show
 import { EditorSheet } from '../../../design_system/sheets/editor-sheet';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { Currency } from '../../../model/currency';
-import { readDecimal } from '../../../model/decimal';
+import { readTypedDecimal } from '../../../model/decimal';
 import { Deposit, DepositTypeValues, type DepositType } from '../../../model/money-parts';
 import { useService } from '../../../platform/services/react';
 import { formatYMd } from '../header/bill-texts';
@@ -100,7 +100,7 @@ export function DepositSheet(props: DepositSheetProps): ReactNode {
         suffix={deposit.type === 'percentage' ? '%' : props.currency.symbol}
         onChange={(value) => {
           setText(value);
-          const amount = readDecimal(value) ?? 0;
+          const amount = readTypedDecimal(value) ?? 0;
           analytics.logEvent('crud_deposit_change_amount', { amount });
           setDeposit((d) => d.copyWith({ amount }));
         }}

@@ -8,7 +8,7 @@ import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { Currency } from '../../../model/currency';
-import { readDecimal } from '../../../model/decimal';
+import { readTypedDecimal } from '../../../model/decimal';
 import { formatMoney } from '../../../model/money-texts';
 import { FieldRow } from '../../../design_system/layout/sheet-rows';
 
@@ -50,7 +50,7 @@ export function MarkupSheet(props: MarkupSheetProps): ReactNode {
         suffix="%"
         onChange={(value) => {
           setText(value);
-          setMarkup(readDecimal(value) ?? 0);
+          setMarkup(readTypedDecimal(value) ?? 0);
         }}
       />
       <Stack direction="row" sx={{ gap: 1, px: 2, alignItems: 'center', opacity: 0.5 }}>

@@ -46,7 +46,9 @@ const save = () => fireEvent.click(screen.getAllByRole('button', { name: 'Save' 
 describe('MarkupSheet', () => {
   it.each<[string, string | undefined, number]>([
     ['unchanged', undefined, 0],
-    ['a comma does not read', '12,5', 0],
+    ['a comma reads as the point', '12,5', 12.5],
+    ['thousands grouped by the other mark', '1.234,5', 1234.5],
+    ['two commas do not read', '2,,5', 0],
     ['a point does', '12.5', 12.5],
     ['cleared', '', 0],
   ])('%s', (_, typed, answer) => {
@@ -95,5 +97,25 @@ describe('DepositSheet', () => {
     fireEvent.change(screen.getByTestId('deposit-amount-input'), { target: { value: '40' } });
     save();
     expect(close).toHaveBeenCalledWith(expect.objectContaining({ type: 'fixed', amount: 40 }));
+  });
+
+  it.each<[string, number | undefined]>([
+    ['12,5', 12.5],
+    ['12.5', 12.5],
+    ['1.234,5', 1234.5],
+    ['2,,5', undefined],
+  ])('"%s" answers %s', (typed, amount) => {
+    const { close } = mount(
+      <DepositSheet
+        initial={undefined}
+        formattedTotal="$250.00"
+        currency={defaultCurrency}
+        businessSymbol="$"
+      />,
+    );
+    fireEvent.change(screen.getByTestId('deposit-amount-input'), { target: { value: typed } });
+    save();
+    if (amount === undefined) expect(close).not.toHaveBeenCalled();
+    else expect(close).toHaveBeenCalledWith(expect.objectContaining({ amount }));
   });
 });

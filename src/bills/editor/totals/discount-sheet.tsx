@@ -7,7 +7,7 @@ import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show
 import { EditorSheet } from '../../../design_system/sheets/editor-sheet';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
-import { readDecimal } from '../../../model/decimal';
+import { readTypedDecimal } from '../../../model/decimal';
 import { Discount, DiscountTypeValues, type DiscountType } from '../../../model/money-parts';
 import { FieldRow, ValueRow } from '../../../design_system/layout/sheet-rows';
 
@@ -97,7 +97,7 @@ export function DiscountSheet(props: DiscountSheetProps): ReactNode {
           suffix={discount.type === 'percentage' ? '%' : props.symbol}
           onChange={(value) => {
             setText(value);
-            setDiscount((d) => d.copyWith({ amount: readDecimal(value) ?? 0 }));
+            setDiscount((d) => d.copyWith({ amount: readTypedDecimal(value) ?? 0 }));
           }}
         />
       </DisabledFeatureWrapper>

@@ -7,7 +7,7 @@ import { EditorSheet } from '../../../design_system/sheets/editor-sheet';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { TaxType } from '../../../model/bill-enums';
 import { taxTypeLabel, usePickTaxType } from '../../../business';
-import { readDecimal } from '../../../model/decimal';
+import { readTypedDecimal } from '../../../model/decimal';
 import type { Tax } from '../../../model/money-parts';
 import { useBlocState, useOwnedHolder } from '../../../platform/state/react';
 import { FieldRow, ValueRow } from '../../../design_system/layout/sheet-rows';
@@ -15,9 +15,9 @@ import { rateText } from '../../../model/surcharge-lines';
 import type { TaxesSheetState } from './taxes-sheet-cubit';
 import { NEW_SECOND_TAX, TaxesSheetCubit } from './taxes-sheet-cubit';
 
-/** A rate field's text: what reads as a decimal, else the rate held so far. */
+/** A rate field's text: what reads as a decimal ("," as the point too), else the rate held so far. */
 export function rateFromText(text: string, current: number): number {
-  return readDecimal(text) ?? current;
+  return readTypedDecimal(text) ?? current;
 }
 
 /** The tax type row; a picked type goes to `onChange`. */

@@ -40,7 +40,9 @@ describe('TaxesSheet', () => {
   const onTotal = new TaxesSheetState('total', new Tax({ label: 'TAX', rate: 8 }), undefined);
 
   it.each<[string, string[], number]>([
-    ['"7,5" key by key reads 7, then keeps 7', ['7', '7,', '7,5'], 7],
+    ['"7,5" key by key reads 7.5', ['7', '7,', '7,5'], 7.5],
+    ['"1.234,5" key by key reads 1234.5', ['1', '1.', '1.2', '1.23', '1.234', '1.234,', '1.234,5'], 1234.5],
+    ['"2,,5" does not read and keeps the last rate that did', ['2', '2,', '2,,', '2,,5'], 2],
     ['"7.5" key by key reads 7.5', ['7', '7.', '7.5'], 7.5],
     ['a cleared field keeps the last rate that read', ['12', ''], 12],
   ])('%s', (_, keys, rate) => {
@@ -84,7 +86,7 @@ describe('TaxesSheet', () => {
 });
 
 describe('DiscountSheet', () => {
-  it('reads "12,5" as 0 and "12.5" as 12.5', () => {
+  it('reads "12,5" and "12.5" as 12.5, "1.234,5" as 1234.5, and what does not read as 0', () => {
     const onSave = vi.fn();
     mount(
       <DiscountSheet
@@ -99,7 +101,11 @@ describe('DiscountSheet', () => {
     save();
     type('discount-amount-input', '12.5');
     save();
-    expect(onSave.mock.calls.map(([d]) => (d as Discount).amount)).toEqual([0, 12.5]);
+    type('discount-amount-input', '1.234,5');
+    save();
+    type('discount-amount-input', '2,,5');
+    save();
+    expect(onSave.mock.calls.map(([d]) => (d as Discount).amount)).toEqual([12.5, 12.5, 1234.5, 0]);
   });
 
   it('without a discount the field is empty, disabled, and explains itself on tap', async () => {
