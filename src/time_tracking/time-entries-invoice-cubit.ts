@@ -3,6 +3,7 @@ import type { BusinessSettings } from '../model/business/business-settings';
 import { Discount } from '../model/money-parts';
 import { Cubit } from '../platform/state/cubit';
 import type { TimeEntry } from './time-entry';
+import { readTypedDecimal } from '../model/decimal';
 
 /** The invoicing choices; the selection is in the order the lines will have. */
 export interface TimeEntriesSelection {
@@ -60,10 +61,7 @@ export function timeEntryToBillItem(
 
 /** A rate as typed: a comma reads as a decimal point; anything unreadable is 0. */
 export function parseRate(text: string): number {
-  const normalized = text.replaceAll(',', '.').trim();
-  if (normalized === '') return 0;
-  const value = Number(normalized);
-  return Number.isFinite(value) ? value : 0;
+  return readTypedDecimal(text) ?? 0;
 }
 
 /** The invoicing screen's holder: every offered entry starts ticked. */

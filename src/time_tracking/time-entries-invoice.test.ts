@@ -55,6 +55,9 @@ describe('time lines', () => {
     ['', 0],
     ['abc', 0],
     ['1,2,3', 0],
+    ['1.234,5', 1234.5],
+    ['0x10', 0],
+    ['1e3', 0],
   ])('reads the rate %j as %d', (typed, rate) => expect(parseRate(typed)).toBe(rate));
 
   it('bills the hours unrounded at the rate with the business tax only', () => {
