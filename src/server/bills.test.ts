@@ -175,3 +175,44 @@ describe('what a stored bill must be', () => {
     if (expected !== 'ok') expect(backend.serverStore.allDocuments()).toHaveLength(before);
   });
 });
+
+describe('numbers of bills created at once in two tabs', () => {
+  it('stores one bill under a number and refuses the other as taken', async () => {
+    const name = `bills-tabs-${Math.random()}`;
+    const open = () =>
+      openLocalBackend({
+        persist: true,
+        name,
+        passwordIterations: 1000,
+        now: () => serverNow,
+        schedule: false,
+      });
+    const first = await open();
+    const owner = await first.auth.createUserWithEmailAndPassword('olga@example.com', 'correct-horse');
+    await first.serverStore.doc('businesses/biz').set({ ownerId: owner.uid });
+    // The second tab opens the same book, signed in as the same owner.
+    const second = await open();
+    expect(second.auth.currentUser?.uid).toBe(owner.uid);
+    const business = new BillBusiness({ id: 'biz', name: 'Biz' });
+    const create = (backend: typeof first, id: string) =>
+      backend.functions
+        .call('bills-createBill', {
+          businessId: 'biz',
+          billType: 'invoice',
+          billData: blankInvoice().copyWith({ id, name: 'INV0001', business }).toJson(),
+        })
+        .then(
+          () => 'stored',
+          (e: { code: string }) => e.code,
+        );
+    const answers = await Promise.all([create(first, 'inv-a'), create(second, 'inv-b')]);
+    expect([...answers].sort()).toEqual(['already-exists', 'stored']);
+    const reopened = await open();
+    const stored = await reopened.serverStore.collection('businesses/biz/invoices').get();
+    expect(stored.docs.map((d) => d.get('name'))).toEqual(['INV0001']);
+    expect((await reopened.serverStore.doc('businesses/biz').get()).get('systemConfig.totalInvoices')).toBe(
+      1,
+    );
+    for (const backend of [first, second, reopened]) backend.close();
+  });
+});

@@ -178,10 +178,16 @@ export async function storeNewBill(
   };
   checkReadable(stored, billType);
   const name = String(stored['name']);
-  if (!allowDuplicatedNames && (await nameTaken(col, name, id))) throw duplicated(name);
-  await col.doc(id).set(stored);
   const counter = billType === 'invoice' ? 'systemConfig.totalInvoices' : 'systemConfig.totalEstimates';
-  await ctx.store.doc(`businesses/${businessId}`).update({ [counter]: FieldValue.increment(1) });
+  const business = ctx.store.doc(`businesses/${businessId}`);
+  // Every new bill counts in its business document, read here: of two bills created at once under
+  // one number, the later one's transaction runs again and finds the number taken.
+  await ctx.store.runTransaction(async (tx) => {
+    await tx.get(business);
+    if (!allowDuplicatedNames && (await nameTaken(col, name, id))) throw duplicated(name);
+    tx.set(col.doc(id), stored);
+    tx.update(business, { [counter]: FieldValue.increment(1) });
+  });
   return stored;
 }
 
