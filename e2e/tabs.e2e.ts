@@ -6,11 +6,13 @@ import {
   expectNoPageErrors,
   guestHome,
   openApp,
+  pastFirstBill,
   started,
   useBrowser,
   waitForLocation,
   type AppSession,
 } from './harness';
+import { client, line } from './bill-fixtures';
 import { monthlyRecord } from './recurring-fixtures';
 
 const RID = '5e2d8c41-7a3b-4f90-b1c6-0d9e8f7a6b5c';
@@ -60,8 +62,84 @@ const madeInvoices = (page: Page, businessId: string) =>
     [`businesses/${businessId}/invoices/`, RID] as const,
   );
 
+/** A second tab of the first one's browser, on the home page. */
+async function secondTab(ctx: Parameters<typeof openApp>[0], a: AppSession): Promise<AppSession> {
+  const b = await openApp(ctx, { context: a.context });
+  await b.page.goto(b.url('/'));
+  await started(b.page);
+  await waitForLocation(b.page, '/home');
+  return b;
+}
+
+/** A new invoice in the editor; answers the number it was given. */
+async function newInvoice(app: AppSession): Promise<string> {
+  await app.page.evaluate(([c, l]) => window.__ledgerlarkApp!.openBillEditor({ client: c, items: [l] }), [
+    client.toJson(),
+    line.toJson(),
+  ] as const);
+  await waitForLocation(app.page, '/home/crudbill');
+  const editor = app.page.getByTestId('bill-editor');
+  await expect.poll(() => editor.getAttribute('data-bill-name'), { timeout: 10_000 }).toMatch(/\d/);
+  return (await editor.getAttribute('data-bill-name'))!;
+}
+
+/** The editor's save button, clicked by the page itself at the moment `at` (ms since the epoch). */
+const saveAt = (app: AppSession, at: number) =>
+  app.page
+    .locator('[data-disabled]')
+    .filter({ hasText: /^Save$/ })
+    .last()
+    .getByRole('button')
+    .evaluate(
+      (button, when) =>
+        new Promise<void>((resolve) =>
+          setTimeout(() => {
+            (button as HTMLButtonElement).click();
+            resolve();
+          }, when - Date.now()),
+        ),
+      at,
+    );
+
 describeE2E('the app open in two tabs of one browser', () => {
   useBrowser();
+
+  it('never stores two invoices under one number when both tabs save one at the same moment', async (ctx) => {
+    const a = await openApp(ctx);
+    const { businessId } = await guestHome(a);
+    await pastFirstBill(a.page, businessId);
+    const b = await secondTab(ctx, a);
+    const [numberA, numberB] = await Promise.all([newInvoice(a), newInvoice(b)]);
+    expect(numberB).toBe(numberA);
+
+    const at = Date.now() + 500;
+    await Promise.all([saveAt(a, at), saveAt(b, at)]);
+    // One tab stores its invoice, the other learns the number is taken and offers the next one.
+    const popups = [a, b].map((app) => app.page.getByRole('dialog', { name: /already exists/ }));
+    await expect
+      .poll(async () => (await Promise.all(popups.map((p) => p.count()))).join(), { timeout: 10_000 })
+      .toMatch(/^(1,0|0,1)$/);
+    const refused = (await popups[0]!.count()) > 0 ? a : b;
+    const popup = refused.page.getByRole('dialog', { name: /already exists/ });
+    const recommended = (await popup.getByTestId('recommended-number').textContent())!;
+    expect(recommended).not.toBe(numberA);
+    await popup.getByRole('button', { name: 'Update number' }).click();
+    await waitForLocation(refused.page, '/home/bill/');
+
+    const names = (app: AppSession) =>
+      app.page.evaluate(
+        (prefix) =>
+          Object.values(window.__ledgerlarkBackend!.documents(prefix))
+            .map((d) => String(d['name']))
+            .sort(),
+        `businesses/${businessId}/invoices/`,
+      );
+    const both = [numberA, recommended].sort();
+    await expect.poll(() => names(a)).toEqual(both);
+    await expect.poll(() => names(b)).toEqual(both);
+    expectNoPageErrors(a);
+    expectNoPageErrors(b);
+  });
 
   it('shows one tab the other one edits, keeps that edit through its own save, and makes a recurring date once', async (ctx) => {
     const a = await openApp(ctx);

@@ -8,6 +8,9 @@ import { startStripeFake } from '../functions/src/stripe-fake';
 import { Deposit } from '../src/model/money-parts';
 import { EmulatorProject } from './firestore-rest';
 import { untaxedLine } from '../src/model/testing/bill-lines';
+import { plainPayment } from '../src/model/testing/bill-payments';
+import { decodeStoredInvoice } from '../src/model/stored-bill';
+import { paymentsBaseOf } from '../src/model/stored-payments';
 
 // The built functions package in the Functions emulator's runtime, called by the app's own
 // adapters as a guest signed in on the Auth emulator, writing to the Firestore emulator.
@@ -80,6 +83,22 @@ describe('the functions package on the emulators', () => {
     const business = await stored_(`businesses/${businessId}`);
     const config = business?.['systemConfig'] as { mapValue: { fields: Record<string, unknown> } };
     expect(config.mapValue.fields['totalInvoices']).toEqual({ integerValue: '1' });
+  });
+
+  it('keeps a payment recorded since the base of a whole-bill save', async () => {
+    const path = `businesses/${businessId}/invoices/inv-1`;
+    const opened = decodeStoredInvoice((await guest.store.doc(path).get()).data());
+    const online = plainPayment(30, 'stripe', new Date(Date.UTC(2026, 4, 3)));
+    const stored = (await guest.store.doc(path).get()).data()!;
+    await firestore.seed([[path, { ...stored, paymentRecords: [online.toJson()] }]]);
+    await guest.functions.call('bills-updateBill', {
+      billType: 'invoice',
+      billData: opened.copyWith({ notes: 'Gate code' }).toJson(),
+      allowDuplicatedNames: false,
+      paymentsBase: paymentsBaseOf(opened),
+    });
+    const saved = (await guest.store.doc(path).get()).data()!;
+    expect([saved['notes'], saved['paymentRecords']]).toEqual(['Gate code', [online.toJson()]]);
   });
 
   it('refuses a call without a token and stores nothing', async () => {

@@ -15,6 +15,7 @@ import type { Currency } from '../model/currency';
 import { DuplicatedBillNameException } from '../model/exceptions';
 import { decodeRecord } from '../model/record';
 import { decodeStoredBill } from '../model/stored-bill';
+import { paymentsBaseOf } from '../model/stored-payments';
 import { localIsoText, lookupContentType, uploadFileName } from '../model/upload-name';
 import { FunctionsError, type FileStorage } from '../platform/backend/ports';
 import { withTimeout } from '../platform/timeout';
@@ -276,10 +277,24 @@ export class BillFunctionsService {
   }
 
   /** The function takes the business from the bill data; no "businessId" is sent. */
-  async updateBill<B extends Bill>(allowDuplicatedNames: boolean, bill: B, billType: BillType): Promise<B> {
+  /**
+   * With `base`, the bill the edit started from: the backend merges the payments recorded since
+   * then into the stored bill, as it writes it.
+   */
+  async updateBill<B extends Bill>(
+    allowDuplicatedNames: boolean,
+    bill: B,
+    billType: BillType,
+    base?: Bill,
+  ): Promise<B> {
     return this.#saving(bill, async () => {
       const data = await this.functions.callCloudFunction('bills-updateBill', {
-        data: { billData: bill.toJson(), billType, allowDuplicatedNames },
+        data: {
+          billData: bill.toJson(),
+          billType,
+          allowDuplicatedNames,
+          ...(base === undefined ? {} : { paymentsBase: paymentsBaseOf(base) }),
+        },
       });
       return readBillAnswer<B>(data, billType);
     });

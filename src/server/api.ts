@@ -104,9 +104,12 @@ export const callables = {
     { businessId: string; billData: JsonMap; billType: BillKind; allowDuplicatedNames: boolean },
     JsonMap
   >(),
-  /** The business is read from the bill data; no "businessId" is sent. */
+  /**
+   * The business is read from the bill data; no "businessId" is sent. With "paymentsBase" (the
+   * payment fields of the bill the edit started from) the payments recorded since are merged in.
+   */
   'bills-updateBill': callable<
-    { billData: JsonMap; billType: BillKind; allowDuplicatedNames: boolean },
+    { billData: JsonMap; billType: BillKind; allowDuplicatedNames: boolean; paymentsBase?: JsonMap },
     JsonMap
   >(),
   /** "prefix": the caller's own number prefix for the kind; the English one when absent. */

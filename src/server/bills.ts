@@ -8,6 +8,7 @@ import { parseIsoDate, readTimestamp } from '../model/json';
 import { isSafeId } from '../model/store-paths';
 import { nonFiniteAmount } from '../model/totals';
 import { decodeStoredBill } from '../model/stored-bill';
+import { withStoredPaymentsJson } from '../model/stored-payments';
 import { TemplateConfig } from '../model/template-config';
 import {
   FieldValue,
@@ -178,10 +179,16 @@ export async function storeNewBill(
   };
   checkReadable(stored, billType);
   const name = String(stored['name']);
-  if (!allowDuplicatedNames && (await nameTaken(col, name, id))) throw duplicated(name);
-  await col.doc(id).set(stored);
   const counter = billType === 'invoice' ? 'systemConfig.totalInvoices' : 'systemConfig.totalEstimates';
-  await ctx.store.doc(`businesses/${businessId}`).update({ [counter]: FieldValue.increment(1) });
+  const business = ctx.store.doc(`businesses/${businessId}`);
+  // Every new bill counts in its business document, read here: of two bills created at once under
+  // one number, the later one's transaction runs again and finds the number taken.
+  await ctx.store.runTransaction(async (tx) => {
+    await tx.get(business);
+    if (!allowDuplicatedNames && (await nameTaken(col, name, id))) throw duplicated(name);
+    tx.set(col.doc(id), stored);
+    tx.update(business, { [counter]: FieldValue.increment(1) });
+  });
   return stored;
 }
 
@@ -220,6 +227,7 @@ async function storeUpdate(
   billData: Data,
   billType: BillType,
   allowDuplicatedNames: boolean,
+  write: (stored: Data) => Promise<void> | void = (stored) => col.doc(existing.id).set(stored),
 ): Promise<DocumentData> {
   const stored: Data = { ...billData };
   for (const key of ['globalId', 'createdBy', 'systemCreatedAt']) {
@@ -232,7 +240,7 @@ async function storeUpdate(
   // Only a changed number is checked, so bills that already share one can still be edited.
   const renamed = existing.get('name') !== name;
   if (renamed && !allowDuplicatedNames && (await nameTaken(col, name, existing.id))) throw duplicated(name);
-  await col.doc(existing.id).set(stored);
+  await write(stored);
   return stored;
 }
 
@@ -261,7 +269,32 @@ async function updateBill(
   const id = idArg(billData, 'id');
   const existing = await requireUpdatableBill(ctx, businessId, billType, id);
   const col = bills(ctx, businessId, billType);
-  return storeUpdate(col, existing, billData, billType, data['allowDuplicatedNames'] === true);
+  const allowDuplicatedNames = data['allowDuplicatedNames'] === true;
+  if (data['paymentsBase'] == null)
+    return storeUpdate(col, existing, billData, billType, allowDuplicatedNames);
+  const base = objectArg(data, 'paymentsBase');
+  // The payments recorded since the caller's base are merged in against the bill as this
+  // transaction reads it, so one recorded while the caller saved is not lost.
+  const ref = col.doc(id);
+  return ctx.store.runTransaction(async (tx) => {
+    const current = await tx.get(ref);
+    const stored = current.data();
+    if (stored === undefined) throw new FunctionsError('not-found', `No ${billType} has the id ${id}.`);
+    let merged: Data;
+    try {
+      merged = withStoredPaymentsJson(billData, base, { ...stored, id }, billType, ctx.now());
+    } catch (error) {
+      throw invalid(`"billData" or "paymentsBase" is not a valid ${billType}: ${String(error)}`);
+    }
+    return storeUpdate(
+      col,
+      current,
+      merged,
+      billType,
+      allowDuplicatedNames,
+      (bill) => void tx.set(ref, bill),
+    );
+  });
 }
 
 const ENGLISH_PREFIXES = { invoice: 'INV', estimate: 'EST', quotation: 'QUOT' } as const;

@@ -61,6 +61,13 @@ async function inSlices<T, R>(items: readonly T[], run: (item: T) => Promise<R>)
   return results;
 }
 
+/** What a whole-bill update adds and removes of files, and the bill its edit started from. */
+export interface BillUpdateOptions {
+  filesToUpload?: readonly AttachedFile[];
+  filesToDelete?: readonly AttachedFile[];
+  base?: Bill;
+}
+
 /** A stored bill and the files of the write that could not be uploaded. */
 export interface BillWrite<B extends Bill> {
   bill: B;
@@ -260,21 +267,21 @@ export class BillsRepository {
   async updateBill<B extends Bill>(
     allowDuplicatedNames: boolean,
     bill: B,
-    files: { filesToUpload?: readonly AttachedFile[]; filesToDelete?: readonly AttachedFile[] } = {},
+    options: BillUpdateOptions = {},
   ): Promise<B> {
-    return (await this.updateBillWithFiles(allowDuplicatedNames, bill, files)).bill;
+    return (await this.updateBillWithFiles(allowDuplicatedNames, bill, options)).bill;
   }
 
-  /** Stores the whole bill, adds the new files after its stored ones and removes the dropped ones. */
+  /**
+   * Stores the whole bill, adds the new files after its stored ones and removes the dropped ones.
+   * With `base`, the bill the edit started from, the payments recorded since then stay.
+   */
   async updateBillWithFiles<B extends Bill>(
     allowDuplicatedNames: boolean,
     bill: B,
-    {
-      filesToUpload = [],
-      filesToDelete = [],
-    }: { filesToUpload?: readonly AttachedFile[]; filesToDelete?: readonly AttachedFile[] } = {},
+    { filesToUpload = [], filesToDelete = [], base }: BillUpdateOptions = {},
   ): Promise<BillWrite<B>> {
-    const stored = await this.billFunctions.updateBill(allowDuplicatedNames, bill, bill.billType);
+    const stored = await this.billFunctions.updateBill(allowDuplicatedNames, bill, bill.billType, base);
     const write = await this.#attachUploads(stored, stored.attachedFiles, filesToUpload);
     if (filesToDelete.length > 0 && bill.id !== SAMPLE_BILL_ID) {
       await this.deleteAttachedFiles(filesToDelete, bill.id, bill.billType, bill.business.id);

@@ -18,7 +18,7 @@ import { log } from '../../platform/log';
 import { Cubit } from '../../platform/state/cubit';
 import { CrudBillState, type CrudBillStatus } from './crud-bill-state';
 import { isTitle, linesWithTitles, movedEntries, storedEntries, type BillEntry } from './items/bill-entries';
-import { reachesTotal } from './payment/paid-marking';
+import { reachesTotal } from '../../model/paid-marking';
 
 const TAG = '[CrudBillCubit]';
 

@@ -17,13 +17,12 @@ import type { CrudBillState } from '../editor/crud-bill-state';
 import { deleteClientSignatureFile } from './client-signature';
 import { attachmentCounts, createBillWithEvents } from './create-bill-with-events';
 import { logBillEdited, logBillEditSucceeded } from './bill-edit-events';
-import { withStoredPayments } from './stored-payments';
 
 const TAG = '[Save bill]';
 
 export interface BillSubmitDeps {
   analytics: AnalyticsService;
-  bills: Pick<BillsRepository, 'createBillWithFiles' | 'updateBillWithFiles' | 'readStoredBill'>;
+  bills: Pick<BillsRepository, 'createBillWithFiles' | 'updateBillWithFiles'>;
   files: Pick<FileStorage, 'delete'>;
   /** The lists that show the saved bill before the store's next snapshot arrives. */
   billsList: { upsertBill(bill: Bill): void };
@@ -149,13 +148,12 @@ async function update(
     ...(deps.viewHost !== undefined ? { viewHost: deps.viewHost } : {}),
   });
   try {
-    // The bill is stored whole: payments recorded since the editor read it (paid online, by another
-    // member or tab) would be lost if only its own copy were written.
-    const current = await deps.bills.readStoredBill(kind, bill.id, bill.business.id);
-    if (current !== undefined) bill = withStoredPayments(state.storedBill, bill, current);
+    // The bill is stored whole: the backend merges in the payments recorded since the editor's
+    // copy came from the store (paid online, by another member or tab) as it writes the bill.
     const write = await deps.bills.updateBillWithFiles(allowDuplicatedNames, bill, {
       filesToUpload,
       filesToDelete,
+      base: state.storedBill,
     });
     const saved = write.bill;
     logBillEditSucceeded(deps.analytics, saved, deps.viewHost);

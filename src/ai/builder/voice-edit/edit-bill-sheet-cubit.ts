@@ -117,7 +117,8 @@ export class EditBillBottomsheetCubit extends Cubit<EditBillBottomsheetState> {
     // the bill (paid online, say) would be lost with the edited copy.
     const current = await bills.readStoredBill(edited.billType, edited.id, edited.business.id);
     const bill = current === undefined ? edited : withStoredPayments(opened, edited, current);
-    const saved = await bills.updateBill(false, bill);
+    // A payment recorded after that read is merged in by the backend.
+    const saved = await bills.updateBill(false, bill, current && { base: current });
     logBillEditSucceeded(analytics, saved, viewHost);
     this.deps.showSaved(saved);
   }

@@ -21,7 +21,7 @@ import {
 } from '../../../model/template-config';
 import { log } from '../../../platform/log';
 import { Cubit } from '../../../platform/state/cubit';
-import { withStoredPayments } from '../../save/stored-payments';
+import { withStoredPayments } from '../../../model/stored-payments';
 
 const TAG = '[BillCustomize]';
 
@@ -75,7 +75,8 @@ export interface BillCustomizeDeps {
       businessId: string,
       fields: JsonMap,
     ): Promise<void>;
-    updateBill<B extends Bill>(allowDuplicatedNames: boolean, bill: B): Promise<B>;
+    /** With `base`, the bill as read before the edit: payments recorded since then stay. */
+    updateBill<B extends Bill>(allowDuplicatedNames: boolean, bill: B, options?: { base?: Bill }): Promise<B>;
     /** The bill as the backend holds it now; undefined when it is gone. */
     readStoredBill(billType: Bill['billType'], billId: string, businessId: string): Promise<Bill | undefined>;
   };
@@ -495,7 +496,7 @@ export class BillCustomizeCubit extends Cubit<BillCustomizeState> {
       write({ business: copy.business.toJson() }),
       write({ templateConfig: copy.templateConfig.toJson() }),
       write({ businessSignature: copy.businessSignature?.toJson() ?? null }),
-      this.deps.bills.updateBill(this.deps.duplicateNumbersAllowed(copy), copy),
+      this.deps.bills.updateBill(this.deps.duplicateNumbersAllowed(copy), copy, current && { base: current }),
     ]);
   }
 }

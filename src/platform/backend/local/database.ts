@@ -1,9 +1,11 @@
-import { openDB, wrap, type IDBPDatabase } from 'idb';
+import { openDB, wrap, type IDBPDatabase, type IDBPTransaction } from 'idb';
 import { log } from '../../log';
 import {
   DOCUMENT_CHUNKS,
   DOCUMENT_LOG,
+  FOLDED_THROUGH,
   LEGACY_DOCUMENTS,
+  META_TABLE,
   compactDocuments,
   createDocumentStores,
   documentsOf,
@@ -33,8 +35,34 @@ export interface LocalDatabase {
   apply(ops: readonly DatabaseOp[]): Promise<number | void>;
   /** Hears the documents the other tabs over the database commit, from before the first read. */
   onTabWrites?(listener: (write: TabWrite) => void): void;
+  /** The place in the order of commits that the last read of every document reached. */
+  documentsThrough?(): number;
+  /**
+   * Applies the ops as `apply` does, unless a commit that the check's reader has not taken yet wrote
+   * one of the documents it read: checked and written in one database transaction, so no tab
+   * commits in between.
+   */
+  applyChecked?(ops: readonly DatabaseOp[], check: CommitCheck): Promise<CheckedCommit>;
   close(): void;
 }
+
+/** What a transaction's reader knows of the commits: all up to `through`, and those in `taken`. */
+export interface CommitCheck {
+  through: number;
+  taken: ReadonlySet<number>;
+  /** The documents the transaction read. */
+  read: ReadonlySet<string>;
+}
+
+/**
+ * "stored": written as `order`; "changed": not written, a commit in `missed` wrote a document read;
+ * "unknown": a fold took commits the reader has not taken out of the log, so it cannot tell. `missed`
+ * are the commits the reader had not taken, in order; with them it knows every commit up to `through`.
+ */
+export type CheckedCommit =
+  | { outcome: 'stored'; order: number; missed: TabWrite[]; through: number }
+  | { outcome: 'changed'; missed: TabWrite[]; through: number }
+  | { outcome: 'unknown' };
 
 export class MemoryDatabase implements LocalDatabase {
   private readonly tables = new Map<Table, Map<string, unknown>>(TABLES.map((t) => [t, new Map()]));
@@ -132,6 +160,12 @@ export class IdbDatabase implements LocalDatabase {
     this.tabs?.listen(listener);
   }
 
+  private readThrough = 0;
+
+  documentsThrough(): number {
+    return this.readThrough;
+  }
+
   async get(table: Table, key: string): Promise<unknown> {
     if (table === 'documents') return (await this.entries('documents')).find(([k]) => k === key)?.[1];
     return this.db.get(table, key);
@@ -140,7 +174,10 @@ export class IdbDatabase implements LocalDatabase {
   async entries(table: Table): Promise<Array<[string, unknown]>> {
     if (table === 'documents') {
       const early = await this.takeEarlyRecords();
-      const documents = early ? documentsOf(early) : await this.readStoredDocuments();
+      const { documents, through } = early
+        ? { documents: documentsOf(early), through: early.through }
+        : await this.readStoredDocuments();
+      this.readThrough = through;
       // Whatever an older version or the last session left in the log is folded in soon.
       this.scheduleCompaction();
       return [...documents];
@@ -152,11 +189,11 @@ export class IdbDatabase implements LocalDatabase {
     return keys.map((k, i) => [String(k), values[i]]);
   }
 
-  private async readStoredDocuments(): Promise<Map<string, unknown>> {
-    const tx = this.db.transaction([LEGACY_DOCUMENTS, DOCUMENT_CHUNKS, DOCUMENT_LOG], 'readonly');
-    const documents = await readDocuments(tx);
+  private async readStoredDocuments(): Promise<{ documents: Map<string, unknown>; through: number }> {
+    const tx = this.db.transaction([LEGACY_DOCUMENTS, DOCUMENT_CHUNKS, DOCUMENT_LOG, META_TABLE], 'readonly');
+    const read = await readDocuments(tx);
     await tx.done;
-    return documents;
+    return read;
   }
 
   private takeEarlyRecords(): Promise<StoredDocumentRecords | null> | undefined {
@@ -167,6 +204,57 @@ export class IdbDatabase implements LocalDatabase {
 
   async apply(ops: readonly DatabaseOp[]): Promise<number | void> {
     if (ops.length === 0) return;
+    const { record, others, tables } = this.prepare(ops);
+    const tx = this.db.transaction([...tables], 'readwrite');
+    const logged = this.write(tx, record, others);
+    await tx.done;
+    if (logged === undefined) return;
+    return this.told(record, Number(await logged));
+  }
+
+  async applyChecked(ops: readonly DatabaseOp[], check: CommitCheck): Promise<CheckedCommit> {
+    const { record, others, tables } = this.prepare(ops);
+    tables.add(DOCUMENT_LOG).add(META_TABLE);
+    const tx = this.db.transaction([...tables], 'readwrite');
+    const log = tx.objectStore(DOCUMENT_LOG);
+    const after = IDBKeyRange.lowerBound(check.through, true);
+    const [folded, keys, records] = await Promise.all([
+      tx.objectStore(META_TABLE).get(FOLDED_THROUGH),
+      log.getAllKeys(after),
+      log.getAll(after) as Promise<LogRecord[]>,
+    ]);
+    const give = (answer: CheckedCommit) => {
+      // Nothing was written; a transaction that already ended has nothing to undo.
+      try {
+        tx.abort();
+      } catch {
+        return Promise.resolve(answer);
+      }
+      return tx.done.then(
+        () => answer,
+        () => answer,
+      );
+    };
+    if (typeof folded === 'number' && folded > check.through) return give({ outcome: 'unknown' });
+    const missed: TabWrite[] = [];
+    let changed = false;
+    keys.forEach((key, i) => {
+      const order = Number(key);
+      if (check.taken.has(order)) return;
+      const write = { order, record: records[i]! };
+      missed.push(write);
+      changed ||= write.record.some(([path]) => check.read.has(path));
+    });
+    const through = keys.length > 0 ? Number(keys[keys.length - 1]) : check.through;
+    if (changed) return give({ outcome: 'changed', missed, through });
+    const logged = this.write(tx, record, others);
+    await tx.done;
+    if (logged === undefined) return { outcome: 'stored', order: through, missed, through };
+    const order = this.told(record, Number(await logged));
+    return { outcome: 'stored', order, missed, through: order };
+  }
+
+  private prepare(ops: readonly DatabaseOp[]) {
     const record: LogRecord = [];
     const others: DatabaseOp[] = [];
     for (const op of ops) {
@@ -179,7 +267,14 @@ export class IdbDatabase implements LocalDatabase {
     if (record.length > 1) shareEqualParts(record);
     const tables = new Set<string>(others.map((op) => op.table));
     if (record.length > 0) tables.add(DOCUMENT_LOG);
-    const tx = this.db.transaction([...tables], 'readwrite');
+    return { record, others, tables };
+  }
+
+  private write(
+    tx: IDBPTransaction<unknown, string[], 'readwrite'>,
+    record: LogRecord,
+    others: readonly DatabaseOp[],
+  ): Promise<IDBValidKey> | undefined {
     // The log's keys grow with every commit of any tab, compacted or not: the order of the commits.
     const logged = record.length > 0 ? tx.objectStore(DOCUMENT_LOG).add(record) : undefined;
     for (const op of others) {
@@ -187,9 +282,11 @@ export class IdbDatabase implements LocalDatabase {
       if (op.type === 'put') void store.put(op.value, op.key);
       else void store.delete(op.key);
     }
-    await tx.done;
-    if (logged === undefined) return;
-    const order = Number(await logged);
+    return logged;
+  }
+
+  /** Tells the other tabs of a commit of documents; answers its order. */
+  private told(record: LogRecord, order: number): number {
     // The other tabs take the documents as stored: a Timestamp or a map that looks like a marker
     // would not come through a structured copy as it was.
     this.tabs?.channel.postMessage({ order, record } satisfies TabWrite);

@@ -14,6 +14,19 @@ export const DOCUMENT_LOG = 'document_log';
 
 export const CHUNK_DOCUMENTS = 200;
 
+/**
+ * The last commit a fold took out of the log, kept in the meta table: a tab that has not yet heard
+ * of every commit up to it cannot learn from the log what those commits wrote.
+ */
+export const META_TABLE = 'meta';
+export const FOLDED_THROUGH = 'documentsFoldedThrough';
+
+/** The order every commit up to which a read of the log's keys and the fold mark saw. */
+export function orderThrough(logKeys: readonly IDBValidKey[], folded: unknown): number {
+  const last = logKeys.length > 0 ? Number(logKeys[logKeys.length - 1]) : 0;
+  return Math.max(last, typeof folded === 'number' ? folded : 0);
+}
+
 /** A chunk: paths and their stored values, all of one collection. */
 export type ChunkRecord = Array<[string, unknown]>;
 /** One commit's documents; a null value deletes. */
@@ -152,6 +165,8 @@ export interface StoredDocumentRecords {
   legacyValues: unknown[];
   chunks: ChunkRecord[];
   log: LogRecord[];
+  /** Every commit up to this place in the order of commits is in these records. */
+  through: number;
 }
 
 /** Every document of the records: legacy records, then chunks, then the log in commit order. */
@@ -169,18 +184,23 @@ export function documentsOf(records: StoredDocumentRecords): Map<string, unknown
   return documents;
 }
 
-/** Every document as stored. */
-export async function readDocuments(tx: ReadTransaction): Promise<Map<string, unknown>> {
+/** Every document as stored, and the commit order the read reached; the meta table in scope. */
+export async function readDocuments(
+  tx: ReadTransaction,
+): Promise<{ documents: Map<string, unknown>; through: number }> {
   const legacy = tx.objectStoreNames.contains(LEGACY_DOCUMENTS)
     ? tx.objectStore(LEGACY_DOCUMENTS)
     : undefined;
-  const [legacyKeys, legacyValues, chunks, log] = await Promise.all([
+  const [legacyKeys, legacyValues, chunks, log, logKeys, folded] = await Promise.all([
     legacy?.getAllKeys() ?? [],
     legacy?.getAll() ?? [],
     tx.objectStore(DOCUMENT_CHUNKS).getAll() as Promise<ChunkRecord[]>,
     tx.objectStore(DOCUMENT_LOG).getAll() as Promise<LogRecord[]>,
+    tx.objectStore(DOCUMENT_LOG).getAllKeys(),
+    tx.objectStore(META_TABLE).get(FOLDED_THROUGH),
   ]);
-  return documentsOf({ legacyKeys, legacyValues, chunks, log });
+  const through = orderThrough(logKeys, folded);
+  return { documents: documentsOf({ legacyKeys, legacyValues, chunks, log, through }), through };
 }
 
 /**
@@ -189,7 +209,7 @@ export async function readDocuments(tx: ReadTransaction): Promise<Map<string, un
  * Answers how many log records it folded.
  */
 export async function compactDocuments(db: AnyDatabase): Promise<number> {
-  const stores = [DOCUMENT_CHUNKS, DOCUMENT_LOG];
+  const stores = [DOCUMENT_CHUNKS, DOCUMENT_LOG, META_TABLE];
   const hasLegacy = db.objectStoreNames.contains(LEGACY_DOCUMENTS);
   if (hasLegacy) stores.push(LEGACY_DOCUMENTS);
   const tx = db.transaction(stores, 'readwrite');
@@ -252,7 +272,11 @@ export async function compactDocuments(db: AnyDatabase): Promise<number> {
     if (members.size > 0) shareEqualParts(members);
     writes.push(members.size === 0 ? chunkStore.delete(key) : chunkStore.put([...members], key));
   }
-  if (logKeys.length > 0) writes.push(logStore.delete(IDBKeyRange.upperBound(logKeys[logKeys.length - 1]!)));
+  if (logKeys.length > 0) {
+    const last = logKeys[logKeys.length - 1]!;
+    writes.push(logStore.delete(IDBKeyRange.upperBound(last)));
+    writes.push(tx.objectStore(META_TABLE).put(Number(last), FOLDED_THROUGH));
+  }
   if (legacy && legacyKeys.length > 0) writes.push(legacy.clear());
   await Promise.all(writes);
   await tx.done;

@@ -195,6 +195,7 @@ export class LocalDocumentStore implements DocumentStore {
     for (const [path, data] of await options.db.entries('documents')) {
       store.hold(path, decodeFromStorage(data) as DocumentData);
     }
+    store.through = options.db.documentsThrough?.() ?? 0;
     // In turn with this tab's own commits, so a transaction sees a document another tab changed.
     options.db.onTabWrites?.((write) => void store.enqueue(() => store.takeTabWrite(write)));
     return store;
@@ -208,7 +209,15 @@ export class LocalDocumentStore implements DocumentStore {
    * Holds what another tab committed and tells the listeners, as for a write here. That tab checked
    * access, stored it and ran the write observers already.
    */
-  private takeTabWrite({ order, record }: TabWrite): Promise<void> {
+  private takeTabWrite(write: TabWrite): Promise<void> {
+    this.takeWrite(write);
+    return Promise.resolve();
+  }
+
+  private takeWrite({ order, record }: TabWrite): void {
+    // Taken already: in the documents read at open, at a catch-up, or as a transaction's check found it.
+    if (order <= this.through || this.taken.has(order)) return;
+    this.took(order);
     const changed = new Set<string>();
     for (const [path, value] of record) {
       if ((this.commitOrders.get(path) ?? 0) >= order) continue;
@@ -218,7 +227,43 @@ export class LocalDocumentStore implements DocumentStore {
       changed.add(path);
     }
     if (changed.size > 0) this.notify(changed);
-    return Promise.resolve();
+  }
+
+  // Every commit of any tab up to `through` is held here, and those in `taken` after it: what a
+  // transaction's check needs to find the commits this tab has not heard of yet.
+  private through = 0;
+  private readonly taken = new Set<number>();
+
+  private took(order: number): void {
+    if (order <= this.through) return;
+    this.taken.add(order);
+    while (this.taken.delete(this.through + 1)) this.through++;
+  }
+
+  private heldThrough(order: number): void {
+    if (order <= this.through) return;
+    this.through = order;
+    for (const taken of this.taken) if (taken <= order) this.taken.delete(taken);
+    while (this.taken.delete(this.through + 1)) this.through++;
+  }
+
+  /** Takes every document as stored now, for when the log no longer holds what this tab missed. */
+  private async catchUp(): Promise<void> {
+    const stored = new Map(await this.db.entries('documents'));
+    const changed = new Set<string>();
+    for (const [path, value] of stored) {
+      const data = decodeFromStorage(value) as DocumentData;
+      if (deepEqual(this.docs.get(path), data)) continue;
+      this.put(path, data);
+      changed.add(path);
+    }
+    for (const path of [...this.docs.keys()]) {
+      if (stored.has(path)) continue;
+      this.put(path, null);
+      changed.add(path);
+    }
+    this.heldThrough(this.db.documentsThrough?.() ?? 0);
+    if (changed.size > 0) this.notify(changed);
   }
 
   // Documents by their collection, so a query or listener looks only at its own collection.
@@ -310,7 +355,7 @@ export class LocalDocumentStore implements DocumentStore {
 
   /** Applies writes in order, all or none; later writes see earlier ones of the same call. */
   write(ops: readonly WriteOp[], guard: AccessGuard | null = null): Promise<void> {
-    return this.enqueue(() => this.commit(ops, guard));
+    return this.enqueue(async () => void (await this.commit(ops, guard)));
   }
 
   private enqueue<T>(work: () => Promise<T>): Promise<T> {
@@ -335,8 +380,13 @@ export class LocalDocumentStore implements DocumentStore {
           ([path, seen]) => (this.versions.get(path) ?? 0) !== seen,
         );
         if (changed) return false;
-        if (transaction.ops.length > 0) await this.commit(transaction.ops, guard);
-        return true;
+        if (transaction.ops.length === 0) return true;
+        // An update or a merge builds on the document as held here, which may be older than stored.
+        const read = new Set(transaction.reads.keys());
+        for (const op of transaction.ops) {
+          if (op.kind === 'update' || (op.kind === 'set' && op.merge)) read.add(op.path);
+        }
+        return this.commit(transaction.ops, guard, read);
       });
       if (committed) return answer;
       if (attempt >= MAX_TRANSACTION_ATTEMPTS) {
@@ -350,7 +400,15 @@ export class LocalDocumentStore implements DocumentStore {
     return this.versions.get(path) ?? 0;
   }
 
-  private async commit(ops: readonly WriteOp[], guard: AccessGuard | null): Promise<void> {
+  /**
+   * Stores the ops; with `read`, only when no other tab's commit that this tab has not taken yet
+   * wrote one of those documents (answering false after taking what it missed).
+   */
+  private async commit(
+    ops: readonly WriteOp[],
+    guard: AccessGuard | null,
+    read?: ReadonlySet<string>,
+  ): Promise<boolean> {
     const now = Timestamp.fromDate(this.now());
     const staged = new Map<string, DocumentData | null>();
     const current = (path: string): DocumentData | undefined => {
@@ -373,18 +431,30 @@ export class LocalDocumentStore implements DocumentStore {
       [...staged].map(([path, data]) => ({ path, before: this.docs.get(path), after: data ?? undefined })),
     );
     const encoded = new Map<object, unknown>();
-    const order = await this.db.apply(
-      [...staged].map(([path, data]) =>
-        data === null
-          ? { type: 'delete' as const, table: 'documents' as const, key: path }
-          : {
-              type: 'put' as const,
-              table: 'documents' as const,
-              key: path,
-              value: encodeForStorage(data, encoded),
-            },
-      ),
+    const dbOps = [...staged].map(([path, data]) =>
+      data === null
+        ? { type: 'delete' as const, table: 'documents' as const, key: path }
+        : {
+            type: 'put' as const,
+            table: 'documents' as const,
+            key: path,
+            value: encodeForStorage(data, encoded),
+          },
     );
+    let order: number | void;
+    if (read && this.db.applyChecked) {
+      const answer = await this.db.applyChecked(dbOps, { through: this.through, taken: this.taken, read });
+      if (answer.outcome === 'unknown') {
+        await this.catchUp();
+        return false;
+      }
+      for (const write of answer.missed) this.takeWrite(write);
+      this.heldThrough(answer.through);
+      if (answer.outcome === 'changed') return false;
+      order = answer.order;
+    } else {
+      order = await this.db.apply(dbOps);
+    }
     const written = [...staged].map(([path, data]) => ({
       path,
       before: this.docs.get(path),
@@ -400,8 +470,10 @@ export class LocalDocumentStore implements DocumentStore {
       this.put(path, data);
       if (typeof order === 'number') this.commitOrders.set(path, order);
     }
+    if (typeof order === 'number') this.took(order);
     this.notify(new Set(staged.keys()));
     for (const observer of this.writeObservers) observer(written);
+    return true;
   }
 
   private readonly writeObservers = new Set<(writes: readonly StoredWrite[]) => void>();

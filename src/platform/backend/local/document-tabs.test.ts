@@ -118,3 +118,67 @@ describe('the documents of one tab in the other tabs over the database', () => {
     });
   });
 });
+
+describe('transactions of tabs over one database', () => {
+  const counter = 'counters/invoices';
+
+  /** Hands out the counter's next number, as numbering does. */
+  const next = (store: LocalDocumentStore) =>
+    store.runTransaction(async (tx) => {
+      const ref = store.doc(counter);
+      const n = ((await tx.get(ref)).get('n') as number | undefined) ?? 0;
+      tx.set(ref, { n: n + 1 });
+      return n + 1;
+    });
+
+  it('hand out every number once when both tabs number at the same time', async () => {
+    const name = freshName();
+    const [first, second] = [await open(name), await open(name)];
+    const numbers = await Promise.all(
+      Array.from({ length: 4 }, (_, i) => next(i % 2 === 0 ? first : second)),
+    );
+    expect([...numbers].sort()).toEqual([1, 2, 3, 4]);
+    expect(await read(await open(name), counter)).toEqual({ n: 4 });
+  });
+
+  it('run again when the other tab changed a document read, before this tab heard of it', async () => {
+    const name = freshName();
+    const [first, second] = [await open(name), await open(name)];
+    await first.doc(counter).set({ n: 1, note: 'a' });
+    await vi.waitFor(async () => expect(await read(second, counter)).toEqual({ n: 1, note: 'a' }));
+    const seen: number[] = [];
+    const answer = await second.runTransaction(async (tx) => {
+      const n = (await tx.get(second.doc(counter))).get('n') as number;
+      seen.push(n);
+      // Stored by the first tab while this one works; its message has not come yet.
+      if (seen.length === 1) await first.doc(counter).update({ n: 10 });
+      tx.update(second.doc(counter), { n: n + 1 });
+      return n + 1;
+    });
+    expect(seen).toEqual([1, 10]);
+    expect(answer).toBe(11);
+    expect(await read(await open(name), counter)).toEqual({ n: 11, note: 'a' });
+  });
+
+  // A tab that hears nothing of the other: what it needs it finds in the log, or after a fold in the
+  // stored documents.
+  it.each([
+    { case: 'in the log', fold: false },
+    { case: 'folded into the chunks', fold: true },
+  ])('build on what the other tab committed unheard, $case', async ({ fold }) => {
+    const name = freshName();
+    const firstDb = await IdbDatabase.open(name);
+    const first = await LocalDocumentStore.open({ db: firstDb });
+    vi.stubGlobal('BroadcastChannel', undefined);
+    const deaf = await open(name).finally(() => vi.unstubAllGlobals());
+    const list = heard(deaf, 'counters');
+    await first.doc(counter).set({ n: 5 });
+    await first.doc('counters/other').set({ n: 1 });
+    if (fold) await firstDb.compact();
+    expect(await next(deaf)).toBe(6);
+    expect(await read(deaf, 'counters/other')).toEqual({ n: 1 });
+    await vi.waitFor(() => expect(list.ids()).toEqual(['invoices', 'other']));
+    expect(await next(deaf)).toBe(7);
+    expect(await read(await open(name), counter)).toEqual({ n: 7 });
+  });
+});

@@ -1,7 +1,10 @@
 import {
   DOCUMENT_CHUNKS,
   DOCUMENT_LOG,
+  FOLDED_THROUGH,
   LEGACY_DOCUMENTS,
+  META_TABLE,
+  orderThrough,
   type ChunkRecord,
   type LogRecord,
   type StoredDocumentRecords,
@@ -91,10 +94,15 @@ type RecordsRead = Pick<EarlyConnection, 'copyRecords' | 'records'>;
 const RECORDS_A_REQUEST = 5;
 
 /** Asks for a store's records in requests of a few each, in key order. */
-function askInGroups(store: IDBObjectStore, into: IDBRequest[]): void {
+function askInGroups(
+  store: IDBObjectStore,
+  into: IDBRequest[],
+  onKeys?: (keys: IDBValidKey[]) => void,
+): void {
   const keys = store.getAllKeys();
   keys.onsuccess = () => {
     const all = keys.result;
+    onKeys?.(all);
     for (let i = 0; i < all.length; i += RECORDS_A_REQUEST) {
       const last = all[Math.min(i + RECORDS_A_REQUEST, all.length) - 1]!;
       into.push(store.getAll(IDBKeyRange.bound(all[i], last)));
@@ -113,14 +121,18 @@ function askForRecords(db: IDBDatabase): RecordsRead {
   const chunks: IDBRequest[] = [];
   const log: IDBRequest[] = [];
   const legacy: IDBRequest[] = [];
+  let logKeys: IDBValidKey[] = [];
+  let folded: IDBRequest | undefined;
   try {
     const hasLegacy = db.objectStoreNames.contains(LEGACY_DOCUMENTS);
-    const tx = db.transaction(
-      hasLegacy ? [DOCUMENT_CHUNKS, DOCUMENT_LOG, LEGACY_DOCUMENTS] : [DOCUMENT_CHUNKS, DOCUMENT_LOG],
-      'readonly',
-    );
+    const hasMeta = db.objectStoreNames.contains(META_TABLE);
+    const stores = [DOCUMENT_CHUNKS, DOCUMENT_LOG];
+    if (hasLegacy) stores.push(LEGACY_DOCUMENTS);
+    if (hasMeta) stores.push(META_TABLE);
+    const tx = db.transaction(stores, 'readonly');
     askInGroups(tx.objectStore(DOCUMENT_CHUNKS), chunks);
-    askInGroups(tx.objectStore(DOCUMENT_LOG), log);
+    askInGroups(tx.objectStore(DOCUMENT_LOG), log, (keys) => (logKeys = keys));
+    if (hasMeta) folded = tx.objectStore(META_TABLE).get(FOLDED_THROUGH);
     if (hasLegacy) {
       const store = tx.objectStore(LEGACY_DOCUMENTS);
       legacy.push(store.getAllKeys(), store.getAll());
@@ -163,6 +175,7 @@ function askForRecords(db: IDBDatabase): RecordsRead {
       log: logCopies!.flat() as LogRecord[],
       legacyKeys: (legacyCopies![0] ?? []) as IDBValidKey[],
       legacyValues: legacyCopies![1] ?? [],
+      through: orderThrough(logKeys, folded?.result),
     };
   };
   let copied: Promise<StoredDocumentRecords | null> | undefined;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { blankEstimate, blankInvoice, type Estimate, type Invoice } from '../../model/bill';
-import { BillPayment, Deposit } from '../../model/money-parts';
-import { untaxedLine } from '../../model/testing/bill-lines';
+import { blankEstimate, blankInvoice, type Estimate, type Invoice } from './bill';
+import { BillPayment, Deposit } from './money-parts';
+import { untaxedLine } from './testing/bill-lines';
 import { withStoredPayments } from './stored-payments';
 
 const line = (price: number) => untaxedLine({ name: 'Hedge trimming', price });

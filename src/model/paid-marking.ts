@@ -1,5 +1,5 @@
-import { Invoice, type Bill } from '../../../model/bill';
-import { roundToDecimals } from '../../../model/totals';
+import { Invoice, type Bill } from './bill';
+import { roundToDecimals } from './totals';
 
 /**
  * Payments that newly reach a positive total mark the invoice paid; falling below never unmarks it.
