@@ -3,6 +3,7 @@ import { Box, Card, CircularProgress, Typography } from '@mui/material';
 import { useToastHost } from '../design_system/feedback/toast-host';
 import { ToastType } from '../design_system/feedback/toast-queue';
 import { useService } from '../platform/services/react';
+import { useOncePerView } from '../platform/state/react';
 import { SettingsTopBar } from '../shell/settings-top-bar';
 import { consentFlowsToken } from './consent-flows';
 import { AppButton } from '../design_system/components/buttons';
@@ -43,13 +44,13 @@ export default function ConsentDebugPage(): ReactNode {
 
   useEffect(() => {
     mounted.current = true;
-    void load();
     return () => {
       mounted.current = false;
     };
-    // Loaded once on open; the buttons reload.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // Loaded once on open, also under the development build's second mount, which would count a
+  // second run; the buttons reload.
+  useOncePerView(() => void load());
 
   const run = (action: () => Promise<void>) => async () => {
     if (busy) return;

@@ -141,6 +141,24 @@ describe('the home page', () => {
     expect(world.events()).toContain('invoice_create_button');
   });
 
+  it('in the development build’s double mount logs "home_page" once and still runs the first-frame steps', async () => {
+    let consentAsked = 0;
+    const runTrackingAndConsent = async () => {
+      consentAsked += 1;
+    };
+    const world = await home(
+      { slots: { start: { ...appHomeSlots.start, runTrackingAndConsent } } },
+      {
+        business: new Business({ id: 'b1', ownerId: 'u1', details: new BusinessDetails({ name: 'Acme' }) }),
+        businessChanged: true,
+        strict: true,
+      },
+    );
+    await waitFor(() => expect(consentAsked).toBe(1));
+    expect(world.toasts.state.entries.map((e) => e.id)).toEqual(['business_changed']);
+    expect(world.events().filter((e) => e === 'home_page')).toEqual(['home_page']);
+  });
+
   it('opens no editor otherwise', async () => {
     // The start asks for consent after the first frame, right after the first bill would have opened.
     let consentAsked = false;

@@ -8,7 +8,7 @@ import { useAppLocalizations } from '../../l10n';
 import { listenToAppLifecycle } from '../../platform/app-lifecycle';
 import { useService } from '../../platform/services/react';
 import { useAfterFirstFrame } from '../../platform/state/after-first-frame';
-import { useBloc } from '../../platform/state/react';
+import { useBloc, useReleaseOnUnmount } from '../../platform/state/react';
 import type { RouteState } from '../../shell/router/core/route';
 import { settingsRepositoryToken } from '../../settings/settings-repository';
 import { HomeAuthRouter } from '../splash/splash-page';
@@ -74,11 +74,12 @@ function useHomePageStart(firstRun: boolean): void {
       },
     };
   });
-  // Once per page: a re-render, or the development double mount, does not start it again.
+  // Once per page: a re-render, or the development double mount, does not start it again; nor
+  // does that double mount's clean-up stop it, or the first-frame steps would never run.
   useEffect(() => {
     if (started.current === undefined && deps.current) started.current = startHomePage(deps.current);
-    return () => started.current?.dispose();
   }, []);
+  useReleaseOnUnmount(started, (start) => start.current?.dispose());
   useAfterFirstFrame(() => started.current?.afterFirstFrame());
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Box, IconButton, Stack } from '@mui/material';
 import { ArrowLeft, Eye } from '@phosphor-icons/react';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../../analytics/analytics-setup';
@@ -20,7 +20,7 @@ import type { BillItem } from '../../model/bill-item';
 import type { BillClient } from '../../model/bill-parties';
 import { permissionScope } from '../../model/business/permissions';
 import { useService, useServices } from '../../platform/services/react';
-import { BlocProvider, useBlocState, useOwnedHolder } from '../../platform/state/react';
+import { BlocProvider, useBlocState, useOncePerView, useOwnedHolder } from '../../platform/state/react';
 import { billsCubitToken } from '../lists/bills-cubit';
 import { billEditorRows, saveButtonModel, type BillEditorRow } from './bill-editor-layout';
 import { CrudBillCubit } from './crud-bill-cubit';
@@ -137,11 +137,12 @@ export default function BillEditorPage({ state }: { state: RouteState }): ReactN
           }),
       ),
   );
-  useEffect(() => {
+  // The page view is logged, and the next number asked, once per opening.
+  useOncePerView(() => {
     const bill = cubit.state.bill;
     logEditorOpening(analytics, bill, extras);
     if (bill.name === '') void cubit.fetchNextNumber();
-  }, [analytics, cubit, extras]);
+  });
   return (
     <BlocProvider value={cubit}>
       <ShowcaseScope name={EDITOR_SHOWCASE}>

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { Typography } from '@mui/material';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Themed } from '../test-support';
@@ -42,5 +43,24 @@ describe('link chip', () => {
     expect(document.querySelector('img')).toBeNull();
     fireEvent.click(screen.getByTestId('link-favicon'));
     expect(open).toHaveBeenCalledWith('https://www.example.com/page', '_blank');
+  });
+
+  it.each([
+    ['while its icon loads', false],
+    ['with the link icon in place of the site’s', true],
+  ])('sits inside a paragraph as valid markup %s', (_, iconFails) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <Themed>
+        <Typography data-testid="paragraph">
+          Read more on <LinkFavicon uri={new URL('https://www.example.com/guide')} /> first.
+        </Typography>
+      </Themed>,
+    );
+    if (iconFails) fireEvent.error(document.querySelector('img')!);
+    const paragraph = screen.getByTestId('paragraph');
+    expect(paragraph.tagName).toBe('P');
+    expect(paragraph.querySelector('div')).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
   });
 });

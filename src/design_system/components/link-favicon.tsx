@@ -35,6 +35,7 @@ function Favicon(props: { src: string }): ReactNode {
   if (state === 'failed')
     return (
       <Box
+        component="span"
         data-testid="link-favicon-fallback"
         sx={{
           width: ICON,
@@ -67,12 +68,15 @@ function Favicon(props: { src: string }): ReactNode {
   );
 }
 
-/** A link inside a text: the site's icon and host in a pill; a tap opens it outside the app. */
+/**
+ * A link inside a text: the site's icon and host in a pill; a tap opens it outside the app. Made of
+ * spans only, so that a paragraph may hold it.
+ */
 export function LinkFavicon(props: { uri: URL; textStyle?: CSSProperties }): ReactNode {
   const colors = useAppColors();
   return (
     <Box component="span" sx={{ display: 'inline-block', my: '6px', verticalAlign: 'middle' }}>
-      <PressScale onClick={() => void openExternalUrl(props.uri.href)}>
+      <PressScale inline onClick={() => void openExternalUrl(props.uri.href)}>
         <Box
           component="span"
           role="link"

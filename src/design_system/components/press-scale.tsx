@@ -13,6 +13,8 @@ export interface PressScaleProps {
   label?: string;
   /** Left out of the tab order and the accessibility tree (a look that is faded out). */
   hidden?: boolean;
+  /** A piece inside a line of text: a span, as a paragraph may not hold a div. */
+  inline?: boolean;
 }
 
 type Phase = 'idle' | 'hover' | 'pressed';
@@ -31,8 +33,9 @@ export function PressScale(props: PressScaleProps): ReactNode {
         : { scale: 1, opacity: 1 };
   const duration = props.durationMs ?? 100;
   const onClick = props.onClick;
+  const Wrapper = props.inline ? 'span' : 'div';
   return (
-    <div
+    <Wrapper
       data-press-scale=""
       role="button"
       aria-label={props.label}
@@ -48,6 +51,8 @@ export function PressScale(props: PressScaleProps): ReactNode {
       onPointerEnter={() => setPhase((p) => (p === 'pressed' ? p : 'hover'))}
       onPointerLeave={() => setPhase((p) => (p === 'pressed' ? p : 'idle'))}
       style={{
+        // A scale does not apply to an inline box.
+        ...(props.inline ? { display: 'inline-block' } : {}),
         cursor: 'pointer',
         transform: `scale(${target.scale})`,
         opacity: target.opacity,
@@ -57,6 +62,6 @@ export function PressScale(props: PressScaleProps): ReactNode {
       }}
     >
       {props.children}
-    </div>
+    </Wrapper>
   );
 }

@@ -13,6 +13,7 @@ import {
   useBlocSelector,
   useBlocState,
   useBlocStateWhile,
+  useOncePerView,
   useOwnedHolder,
 } from './react';
 
@@ -330,6 +331,26 @@ describe('React bindings', () => {
       expect(within(rendered.container).getByText('a=0')).toBeTruthy();
       act(() => within(rendered.container).getByRole('button').click());
       expect(within(rendered.container).getByText('a=1')).toBeTruthy();
+    });
+
+    it('useOncePerView runs once per mounted view, again for a view mounted anew', () => {
+      const runs: string[] = [];
+      function Viewed({ name, tick }: { name: string; tick: number }) {
+        useOncePerView(() => runs.push(name));
+        return <span>{`${name} ${tick}`}</span>;
+      }
+      const view = (key: string, tick: number) => (
+        <StrictMode>
+          <Viewed key={key} name={key} tick={tick} />
+        </StrictMode>
+      );
+      const rendered = render(view('first', 0));
+      expect(runs).toEqual(['first']);
+      rendered.rerender(view('first', 1));
+      expect(within(rendered.container).getByText('first 1')).toBeTruthy();
+      expect(runs).toEqual(['first']);
+      rendered.rerender(view('second', 0));
+      expect(runs).toEqual(['first', 'second']);
     });
   });
 });

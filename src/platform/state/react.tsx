@@ -72,6 +72,23 @@ export function useReleaseOnUnmount<T extends object>(
   }, [resource]);
 }
 
+/**
+ * Runs `effect` once per mounted view: the development build's second run of mount effects reuses
+ * the view's refs, so it is skipped there, while a view mounted anew runs it again.
+ */
+export function useOncePerView(effect: () => void): void {
+  const latest = useRef(effect);
+  const done = useRef(false);
+  useEffect(() => {
+    latest.current = effect;
+  });
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    latest.current();
+  }, []);
+}
+
 /** Closes `holder` once its component goes away for good (see `useReleaseOnUnmount`). */
 export function useCloseOnUnmount(holder: Closable | undefined | null): void {
   useReleaseOnUnmount(holder, (h) => void h.close());

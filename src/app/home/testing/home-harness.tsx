@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { recordingAnalytics, type RecordingAnalytics } from '../../../analytics/testing/fakes';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../../../analytics/analytics-setup';
 import type { RemoteConfigService } from '../../../analytics/remote-config-service';
@@ -80,6 +80,8 @@ export interface HomeWorldOptions {
   location?: string;
   /** Further services the page under test reads. */
   services?: (registry: ServiceRegistry) => void;
+  /** Renders in StrictMode, as the development build does: effects run, clean up and run again. */
+  strict?: boolean;
 }
 
 const silent = { listen: () => () => {} };
@@ -230,7 +232,7 @@ export async function renderHome(
     estimatesStream: noBills,
   } as never);
   options.services?.(registry);
-  render(
+  const app = (
     <Themed>
       <AppLocalizationsProvider deviceLocale="en-US">
         <ServicesProvider registry={registry}>
@@ -245,8 +247,9 @@ export async function renderHome(
           </BlocProvider>
         </ServicesProvider>
       </AppLocalizationsProvider>
-    </Themed>,
+    </Themed>
   );
+  render(options.strict ? <StrictMode>{app}</StrictMode> : app);
   return {
     analytics,
     events: () => mixpanel.calls.filter((c) => c[0] === 'track').map((c) => String(c[1])),

@@ -1,0 +1,49 @@
+// @vitest-environment happy-dom
+import { render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { ToastHost } from '../design_system/feedback/toast-host';
+import { ToastQueue } from '../design_system/feedback/toast-queue';
+import { Themed } from '../design_system/test-support';
+import { AppLocalizationsProvider } from '../l10n';
+import { ServiceRegistry } from '../platform/services/registry';
+import { ServicesProvider } from '../platform/services/react';
+import { MemoryHistory } from '../shell/router/history';
+import { AppNavigator } from '../shell/router/navigator';
+import { Router } from '../shell/router/router';
+import ConsentDebugPage from './consent-debug-page';
+import { consentFlowsToken, type ConsentFlows } from './consent-flows';
+
+describe('the consent debug page', () => {
+  it('counts its opening as one run, also under the development build’s double mount', async () => {
+    let loads = 0;
+    const flows = {
+      loadSnapshot: async () => {
+        loads += 1;
+        return [['UMP_consentModeValues', '2222']];
+      },
+    } as unknown as ConsentFlows;
+    const registry = new ServiceRegistry().value(consentFlowsToken, flows);
+    const router = new Router({
+      routes: [{ name: 'cmp-poc', path: '/cmp-poc', builder: () => <ConsentDebugPage /> }],
+      initialLocation: '/cmp-poc',
+      history: new MemoryHistory(),
+    });
+    render(
+      <StrictMode>
+        <Themed>
+          <AppLocalizationsProvider deviceLocale="en-US">
+            <ServicesProvider registry={registry}>
+              <ToastHost queue={new ToastQueue()}>
+                <AppNavigator router={router} />
+              </ToastHost>
+            </ServicesProvider>
+          </AppLocalizationsProvider>
+        </Themed>
+      </StrictMode>,
+    );
+    await screen.findByText('Latest State (Run 1)');
+    await waitFor(() => expect(screen.getAllByText('UMP_consentModeValues: 2222').length).toBeGreaterThan(0));
+    expect(loads).toBe(1);
+  });
+});
