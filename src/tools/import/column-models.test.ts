@@ -141,8 +141,10 @@ describe('item rows', () => {
 describe('number cells', () => {
   it.each([
     ['12,5', 12.5],
-    ['1.234,56', undefined],
-    ['1,234.56', undefined],
+    ['1.234,56', 1234.56],
+    ['1,234.56', 1234.56],
+    ['1.234.567,8', 1234567.8],
+    ['1,23.4', undefined],
     ['', undefined],
     ['12abc', undefined],
     ['-3', -3],

@@ -6,6 +6,7 @@ import type { BusinessSettings } from '../../model/business/business-settings';
 import { formatMoney } from '../../model/money-texts';
 import { isValidEmail } from '../../model/validators';
 import { ImportRowValidationException } from './import-errors';
+import { readTypedDecimal } from '../../model/decimal';
 
 /** A field a file column can feed; "none" with the label "-" feeds nothing. */
 export interface ImportField {
@@ -50,6 +51,8 @@ export function importCellText(mappings: FieldMappings, row: ImportRow, key: str
 export function importCellNumber(mappings: FieldMappings, row: ImportRow, key: string): number | undefined {
   const text = importCellText(mappings, row, key);
   if (text === undefined || text === '') return undefined;
+  // Thousands grouped by one mark and decimals after the other (1.234,56 or 1,234.56).
+  if (text.includes(',') && text.includes('.')) return readTypedDecimal(text);
   const normalized = text.replace(/,/g, '.');
   if (!/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(normalized)) return undefined;
   const value = Number(normalized);
