@@ -8,7 +8,7 @@ import {
   type AppSession,
   tapEditorSave,
 } from './harness';
-import { client, leaveFirstRunEditor, line } from './bill-fixtures';
+import { leaveFirstRunEditor, openNewInvoice } from './bill-fixtures';
 import { picture } from './pictures';
 import { onboardToHome, PROPOSAL_UNAVAILABLE, waitForLocation } from './onboarding-walk';
 
@@ -46,16 +46,6 @@ const docAt = (app: AppSession, path: string) =>
     (p) => window.__ledgerlarkBackend!.documents(p)[p] as Record<string, unknown> | undefined,
     path,
   );
-
-async function openNewInvoice(app: AppSession) {
-  await app.page.evaluate(([c, l]) => window.__ledgerlarkApp!.openBillEditor({ client: c, items: [l] }), [
-    client.toJson(),
-    line.toJson(),
-  ] as const);
-  await waitForLocation(app.page, '/home/crudbill');
-  const editor = app.page.getByTestId('bill-editor');
-  await expect.poll(() => editor.getAttribute('data-bill-name'), { timeout: 10_000 }).toMatch(/\d/);
-}
 
 /** Draws a short zig-zag across the pad with the mouse. */
 async function drawOnPad(app: AppSession) {

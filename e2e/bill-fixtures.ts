@@ -1,5 +1,6 @@
 // Bills seeded for the save and details tests: complete, and up to date with the signed-in
 // user's business, so that no refresh prompt asks about them.
+import { expect } from 'vitest';
 import { blankInvoice, type Invoice } from '../src/model/bill';
 import { BillItem } from '../src/model/bill-item';
 import { BillClient } from '../src/model/bill-parties';
@@ -77,4 +78,16 @@ export async function onboardedBusinessId(app: AppSession): Promise<string> {
     const [path] = Object.keys(backend.documents('businesses/')).filter((p) => p.split('/').length === 2);
     return path!.split('/')[1]!;
   });
+}
+
+/** The editor of a new invoice for the fixture's client and line; answers the number it was given. */
+export async function openNewInvoice(app: AppSession): Promise<string> {
+  await app.page.evaluate(([c, l]) => window.__ledgerlarkApp!.openBillEditor({ client: c, items: [l] }), [
+    client.toJson(),
+    line.toJson(),
+  ] as const);
+  await waitForLocation(app.page, '/home/crudbill');
+  const editor = app.page.getByTestId('bill-editor');
+  await expect.poll(() => editor.getAttribute('data-bill-name'), { timeout: 10_000 }).toMatch(/\d/);
+  return (await editor.getAttribute('data-bill-name'))!;
 }

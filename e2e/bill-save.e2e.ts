@@ -12,7 +12,7 @@ import {
   screenshotter,
 } from './harness';
 import { onboardToHome, PROPOSAL_UNAVAILABLE, waitForLocation } from './onboarding-walk';
-import { client, leaveFirstRunEditor, line, seedWorld } from './bill-fixtures';
+import { client, leaveFirstRunEditor, line, openNewInvoice, seedWorld } from './bill-fixtures';
 
 const shot = screenshotter('bill-save');
 
@@ -35,17 +35,6 @@ const createCalls = (app: AppSession) =>
   );
 
 const location = (app: AppSession) => app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().location);
-
-async function openNewInvoice(app: AppSession) {
-  await app.page.evaluate(([c, l]) => window.__ledgerlarkApp!.openBillEditor({ client: c, items: [l] }), [
-    client.toJson(),
-    line.toJson(),
-  ] as const);
-  await waitForLocation(app.page, '/home/crudbill');
-  const editor = app.page.getByTestId('bill-editor');
-  await expect.poll(() => editor.getAttribute('data-bill-name'), { timeout: 10_000 }).toMatch(/\d/);
-  return (await editor.getAttribute('data-bill-name'))!;
-}
 
 /** Seeds bills past the access rules and waits until the lists hold them. */
 async function seed(app: AppSession, docs: Record<string, Record<string, unknown>>) {

@@ -12,7 +12,7 @@ import {
   waitForLocation,
   type AppSession,
 } from './harness';
-import { client, line } from './bill-fixtures';
+import { openNewInvoice } from './bill-fixtures';
 import { monthlyRecord } from './recurring-fixtures';
 
 const RID = '5e2d8c41-7a3b-4f90-b1c6-0d9e8f7a6b5c';
@@ -71,18 +71,6 @@ async function secondTab(ctx: Parameters<typeof openApp>[0], a: AppSession): Pro
   return b;
 }
 
-/** A new invoice in the editor; answers the number it was given. */
-async function newInvoice(app: AppSession): Promise<string> {
-  await app.page.evaluate(([c, l]) => window.__ledgerlarkApp!.openBillEditor({ client: c, items: [l] }), [
-    client.toJson(),
-    line.toJson(),
-  ] as const);
-  await waitForLocation(app.page, '/home/crudbill');
-  const editor = app.page.getByTestId('bill-editor');
-  await expect.poll(() => editor.getAttribute('data-bill-name'), { timeout: 10_000 }).toMatch(/\d/);
-  return (await editor.getAttribute('data-bill-name'))!;
-}
-
 /** The editor's save button, clicked by the page itself at the moment `at` (ms since the epoch). */
 const saveAt = (app: AppSession, at: number) =>
   app.page
@@ -109,7 +97,7 @@ describeE2E('the app open in two tabs of one browser', () => {
     const { businessId } = await guestHome(a);
     await pastFirstBill(a.page, businessId);
     const b = await secondTab(ctx, a);
-    const [numberA, numberB] = await Promise.all([newInvoice(a), newInvoice(b)]);
+    const [numberA, numberB] = await Promise.all([openNewInvoice(a), openNewInvoice(b)]);
     expect(numberB).toBe(numberA);
 
     const at = Date.now() + 500;

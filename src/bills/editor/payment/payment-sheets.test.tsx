@@ -77,8 +77,8 @@ describe('CreateEstimateOptionsSheet', () => {
 });
 
 describe('DepositSheet', () => {
-  it('a new request at 0 cannot be saved and says why', async () => {
-    const { close, queue } = mount(
+  const mountNewDeposit = () =>
+    mount(
       <DepositSheet
         initial={undefined}
         formattedTotal="$250.00"
@@ -86,6 +86,9 @@ describe('DepositSheet', () => {
         businessSymbol="$"
       />,
     );
+
+  it('a new request at 0 cannot be saved and says why', async () => {
+    const { close, queue } = mountNewDeposit();
     const show = vi.spyOn(queue, 'show');
     expect((screen.getByTestId('deposit-amount-input') as HTMLInputElement).value).toBe('0');
     await act(async () => {
@@ -105,14 +108,7 @@ describe('DepositSheet', () => {
     ['1.234,5', 1234.5],
     ['2,,5', undefined],
   ])('"%s" answers %s', (typed, amount) => {
-    const { close } = mount(
-      <DepositSheet
-        initial={undefined}
-        formattedTotal="$250.00"
-        currency={defaultCurrency}
-        businessSymbol="$"
-      />,
-    );
+    const { close } = mountNewDeposit();
     fireEvent.change(screen.getByTestId('deposit-amount-input'), { target: { value: typed } });
     save();
     if (amount === undefined) expect(close).not.toHaveBeenCalled();
