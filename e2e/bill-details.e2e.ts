@@ -5,6 +5,7 @@ import {
   expectNoPageErrors,
   openApp,
   useBrowser,
+  onDevServer,
   type AppSession,
   screenshotter,
 } from './harness';
@@ -74,6 +75,8 @@ describeE2E('the bill details screen on the local backend', () => {
     await expect
       .poll(() => app.page.evaluate(() => window.__ledgerlarkPrintJobs?.map((j) => j.jobName)))
       .toEqual(['INV-202501']);
+    // The development build also opens the browser's dialog, under the job's name.
+    if (onDevServer) await expect.poll(() => app.logs.includes('Print dialog: INV-202501')).toBe(true);
 
     await details.getByRole('button', { name: 'More' }).click();
     const download = app.page.waitForEvent('download');
