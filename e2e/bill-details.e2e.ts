@@ -27,6 +27,9 @@ async function setUp(app: AppSession) {
   return { ...w, open };
 }
 
+/** Where the page stands in the tab's session history. */
+const historyPosition = (app: AppSession) => app.page.evaluate(() => navigation.currentEntry?.index ?? -1);
+
 const menuRow = (app: AppSession, label: string) =>
   app.page.getByTestId('options-sheet').getByText(label, { exact: true });
 
@@ -103,6 +106,43 @@ describeE2E('the bill details screen on the local backend', () => {
     expect(app.logs.some((l) => l.startsWith('Analytics: estimate_transform_to_invoice'))).toBe(true);
     expectNoPageErrors(app);
   });
+
+  it.for([
+    ['the top bar’s arrow, nothing changed', false],
+    ['the browser’s back and “Discard changes”', true],
+  ] as const)(
+    'after leaving the editor by %s, the browser’s back from the details goes home at once',
+    async ([, changed], ctx) => {
+      const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE });
+      const w = await setUp(app);
+      const estimate = new Estimate({ ...w.base.fields, id: 'est-1', name: 'EST0001', status: 'pending' });
+      await w.seed({
+        [`businesses/${w.businessId}/estimates/est-1`]: { ...estimate.toJson(), createdBy: w.uid },
+      });
+      const home = await historyPosition(app);
+      await w.open('est-1');
+      const details = app.page.locator('[data-testid="bill-details"][data-bill-id="est-1"]').last();
+      await details.getByRole('button', { name: 'Edit' }).click();
+      await waitForLocation(app.page, '/home/crudbill');
+      const editor = app.page.getByTestId('bill-editor');
+      await editor.waitFor();
+      if (changed) {
+        await app.page.getByRole('switch', { name: 'Request sign & acceptance' }).click();
+        await app.page.goBack();
+        await app.page.getByText('Discard changes').click();
+      } else {
+        await app.page.getByRole('button', { name: 'Go back' }).last().click();
+      }
+      await editor.waitFor({ state: 'detached' });
+      await expect.poll(() => location(app)).toBe('/home/bill/est-1');
+      expect(await historyPosition(app)).toBe(home + 1);
+
+      await app.page.goBack();
+      await expect.poll(() => location(app)).toBe('/home');
+      expect(new URL(app.page.url()).pathname).toBe('/home');
+      expectNoPageErrors(app);
+    },
+  );
 
   it('moves an invoice to the trash, restores it from there and deletes another for good; an unknown id goes home', async (ctx) => {
     const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE });
