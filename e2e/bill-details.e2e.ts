@@ -8,6 +8,7 @@ import {
   onDevServer,
   type AppSession,
   screenshotter,
+  tapEditorSave,
 } from './harness';
 import { onboardToHome, PROPOSAL_UNAVAILABLE, waitForLocation } from './onboarding-walk';
 import { leaveFirstRunEditor, seedWorld } from './bill-fixtures';
@@ -104,6 +105,47 @@ describeE2E('the bill details screen on the local backend', () => {
     await app.page.getByRole('button', { name: 'Convert', exact: true }).click();
     await waitForLocation(app.page, '/home/crudbill');
     expect(app.logs.some((l) => l.startsWith('Analytics: estimate_transform_to_invoice'))).toBe(true);
+    expectNoPageErrors(app);
+  });
+
+  it('the browser’s back from a saved duplicate or converted estimate goes home, as the app’s back does', async (ctx) => {
+    const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE });
+    const w = await setUp(app);
+    const estimate = new Estimate({ ...w.base.fields, id: 'est-1', name: 'EST0001', status: 'pending' });
+    await w.seed({
+      [`businesses/${w.businessId}/invoices/inv-1`]: {
+        ...w.base.copyWith({ id: 'inv-1', name: 'INV0001' }).toJson(),
+        createdBy: w.uid,
+      },
+      [`businesses/${w.businessId}/estimates/est-1`]: { ...estimate.toJson(), createdBy: w.uid },
+    });
+    const home = await historyPosition(app);
+    for (const [id, action, confirm, openDetails] of [
+      // From a list's tile: the details pushed on home.
+      ['inv-1', 'Duplicate', 'Duplicate', w.open],
+      // As a save or the AI builders land on them: the details a page of home's chain.
+      [
+        'est-1',
+        'Convert to invoice',
+        'Convert',
+        (billId: string) => app.page.evaluate((i) => window.__ledgerlarkApp!.go(`/home/bill/${i}`), billId),
+      ],
+    ] as const) {
+      await openDetails(id);
+      const details = app.page.locator(`[data-testid="bill-details"][data-bill-id="${id}"]`).last();
+      await details.getByRole('button', { name: 'More' }).click();
+      await menuRow(app, action).click();
+      await app.page.getByRole('button', { name: confirm, exact: true }).click();
+      await waitForLocation(app.page, '/home/crudbill');
+      await tapEditorSave(app.page, true);
+      await expect.poll(() => location(app), { timeout: 10_000 }).toMatch(/^\/home\/bill\//);
+      expect(await location(app)).not.toContain(id);
+      await app.page.goBack();
+      await expect.poll(() => location(app)).toBe('/home');
+      expect(new URL(app.page.url()).pathname).toBe('/home');
+      expect(await historyPosition(app)).toBe(home);
+      await app.page.getByTestId('bill-editor').waitFor({ state: 'detached' });
+    }
     expectNoPageErrors(app);
   });
 
