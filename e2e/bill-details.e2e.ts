@@ -252,6 +252,13 @@ describeE2E('the bill details screen on the local backend', () => {
 
     await app.page.evaluate(() => window.__ledgerlarkApp!.go('/home/bill/nobody'));
     await expect.poll(() => location(app)).toBe('/home');
+    // The router steps back over the pages it dropped before it writes home's entry; an address opened
+    // while it still steps would be cancelled by those steps.
+    await app.page.waitForFunction(
+      () =>
+        window.location.pathname === '/home' &&
+        navigation.currentEntry?.index === navigation.entries().length - 1,
+    );
     // A history link whose id cannot name a bill goes home too, not to a blank page.
     for (const id of ['a%2Fb', '__proto__']) {
       await app.page.goto(app.url(`/home/bill/${id}/billStatus`));
