@@ -164,7 +164,7 @@ describeE2E('the bill details screen on the local backend', () => {
       const home = await historyPosition(app);
       await w.open('est-1');
       const details = app.page.locator('[data-testid="bill-details"][data-bill-id="est-1"]').last();
-      await details.getByRole('button', { name: 'Edit' }).click();
+      await details.getByRole('button', { name: 'Edit', exact: true }).click();
       await waitForLocation(app.page, '/home/crudbill');
       const editor = app.page.getByTestId('bill-editor');
       await editor.waitFor();
