@@ -5,8 +5,10 @@ import {
   expectNoPageErrors,
   openApp,
   useBrowser,
+  onDevServer,
   type AppSession,
   screenshotter,
+  tapEditorSave,
 } from './harness';
 import { onboardToHome, PROPOSAL_UNAVAILABLE, waitForLocation } from './onboarding-walk';
 import { leaveFirstRunEditor, seedWorld } from './bill-fixtures';
@@ -25,6 +27,9 @@ async function setUp(app: AppSession) {
   };
   return { ...w, open };
 }
+
+/** Where the page stands in the tab's session history. */
+const historyPosition = (app: AppSession) => app.page.evaluate(() => navigation.currentEntry?.index ?? -1);
 
 const menuRow = (app: AppSession, label: string) =>
   app.page.getByTestId('options-sheet').getByText(label, { exact: true });
@@ -74,6 +79,8 @@ describeE2E('the bill details screen on the local backend', () => {
     await expect
       .poll(() => app.page.evaluate(() => window.__ledgerlarkPrintJobs?.map((j) => j.jobName)))
       .toEqual(['INV-202501']);
+    // The development build also opens the browser's dialog, under the job's name.
+    if (onDevServer) await expect.poll(() => app.logs.includes('Print dialog: INV-202501')).toBe(true);
 
     await details.getByRole('button', { name: 'More' }).click();
     const download = app.page.waitForEvent('download');
@@ -100,6 +107,84 @@ describeE2E('the bill details screen on the local backend', () => {
     expect(app.logs.some((l) => l.startsWith('Analytics: estimate_transform_to_invoice'))).toBe(true);
     expectNoPageErrors(app);
   });
+
+  it('the browser’s back from a saved duplicate or converted estimate goes home, as the app’s back does', async (ctx) => {
+    const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE });
+    const w = await setUp(app);
+    const estimate = new Estimate({ ...w.base.fields, id: 'est-1', name: 'EST0001', status: 'pending' });
+    await w.seed({
+      [`businesses/${w.businessId}/invoices/inv-1`]: {
+        ...w.base.copyWith({ id: 'inv-1', name: 'INV0001' }).toJson(),
+        createdBy: w.uid,
+      },
+      [`businesses/${w.businessId}/estimates/est-1`]: { ...estimate.toJson(), createdBy: w.uid },
+    });
+    const home = await historyPosition(app);
+    for (const [id, action, confirm, openDetails] of [
+      // From a list's tile: the details pushed on home.
+      ['inv-1', 'Duplicate', 'Duplicate', w.open],
+      // As a save or the AI builders land on them: the details a page of home's chain.
+      [
+        'est-1',
+        'Convert to invoice',
+        'Convert',
+        (billId: string) => app.page.evaluate((i) => window.__ledgerlarkApp!.go(`/home/bill/${i}`), billId),
+      ],
+    ] as const) {
+      await openDetails(id);
+      const details = app.page.locator(`[data-testid="bill-details"][data-bill-id="${id}"]`).last();
+      await details.getByRole('button', { name: 'More' }).click();
+      await menuRow(app, action).click();
+      await app.page.getByRole('button', { name: confirm, exact: true }).click();
+      await waitForLocation(app.page, '/home/crudbill');
+      await tapEditorSave(app.page, true);
+      await expect.poll(() => location(app), { timeout: 10_000 }).toMatch(/^\/home\/bill\//);
+      expect(await location(app)).not.toContain(id);
+      await app.page.goBack();
+      await expect.poll(() => location(app)).toBe('/home');
+      expect(new URL(app.page.url()).pathname).toBe('/home');
+      expect(await historyPosition(app)).toBe(home);
+      await app.page.getByTestId('bill-editor').waitFor({ state: 'detached' });
+    }
+    expectNoPageErrors(app);
+  });
+
+  it.for([
+    ['the top bar’s arrow, nothing changed', false],
+    ['the browser’s back and “Discard changes”', true],
+  ] as const)(
+    'after leaving the editor by %s, the browser’s back from the details goes home at once',
+    async ([, changed], ctx) => {
+      const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE });
+      const w = await setUp(app);
+      const estimate = new Estimate({ ...w.base.fields, id: 'est-1', name: 'EST0001', status: 'pending' });
+      await w.seed({
+        [`businesses/${w.businessId}/estimates/est-1`]: { ...estimate.toJson(), createdBy: w.uid },
+      });
+      const home = await historyPosition(app);
+      await w.open('est-1');
+      const details = app.page.locator('[data-testid="bill-details"][data-bill-id="est-1"]').last();
+      await details.getByRole('button', { name: 'Edit', exact: true }).click();
+      await waitForLocation(app.page, '/home/crudbill');
+      const editor = app.page.getByTestId('bill-editor');
+      await editor.waitFor();
+      if (changed) {
+        await app.page.getByRole('switch', { name: 'Request sign & acceptance' }).click();
+        await app.page.goBack();
+        await app.page.getByText('Discard changes').click();
+      } else {
+        await app.page.getByRole('button', { name: 'Go back' }).last().click();
+      }
+      await editor.waitFor({ state: 'detached' });
+      await expect.poll(() => location(app)).toBe('/home/bill/est-1');
+      expect(await historyPosition(app)).toBe(home + 1);
+
+      await app.page.goBack();
+      await expect.poll(() => location(app)).toBe('/home');
+      expect(new URL(app.page.url()).pathname).toBe('/home');
+      expectNoPageErrors(app);
+    },
+  );
 
   it('moves an invoice to the trash, restores it from there and deletes another for good; an unknown id goes home', async (ctx) => {
     const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE });
@@ -167,6 +252,13 @@ describeE2E('the bill details screen on the local backend', () => {
 
     await app.page.evaluate(() => window.__ledgerlarkApp!.go('/home/bill/nobody'));
     await expect.poll(() => location(app)).toBe('/home');
+    // The router steps back over the pages it dropped before it writes home's entry; an address opened
+    // while it still steps would be cancelled by those steps.
+    await app.page.waitForFunction(
+      () =>
+        window.location.pathname === '/home' &&
+        navigation.currentEntry?.index === navigation.entries().length - 1,
+    );
     // A history link whose id cannot name a bill goes home too, not to a blank page.
     for (const id of ['a%2Fb', '__proto__']) {
       await app.page.goto(app.url(`/home/bill/${id}/billStatus`));

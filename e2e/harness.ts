@@ -118,6 +118,13 @@ export async function openApp(
       ...(options.locale ? { locale: options.locale } : {}),
     }));
   const page = await context.newPage();
+  // Headless Chromium ends the whole renderer when a PDF frame asks for the print dialog, which the
+  // development build opens (the e2e build only records its jobs). A browser with a screen shows it.
+  await page.addInitScript(() => {
+    // The browser names the job after the top page's title.
+    window.print = () =>
+      console.log(`Print dialog: ${window.top === window ? document.title : window.parent.document.title}`);
+  });
   const logs: string[] = [];
   const errors: string[] = [];
   const allowed = (text: string) => options.allowErrors?.some((re) => re.test(text)) ?? false;

@@ -1,4 +1,5 @@
 import { expectOwnTraversal } from './own-traversal';
+import { systemBackArmed } from './system-back';
 /** The part of the platform's session history the router uses. */
 export interface HistoryAdapter {
   /** The location the platform opened, or undefined when it names none (the app's root URL). */
@@ -43,7 +44,9 @@ export function browserHistory(base = ''): HistoryAdapter {
     replace: (location, index) => window.history.replaceState({ ledgerlarkIndex: index }, '', url(location)),
     back: () => {
       expectOwnTraversal();
-      window.history.back();
+      // A page's back guard is an entry of its own above the page's: a step back from it that left
+      // it in place would land on the page again and leave a dead entry for the user's back.
+      window.history.go(systemBackArmed(window.history.state) ? -2 : -1);
     },
     listen(listener) {
       const onPop = (event: PopStateEvent) => listener(read() ?? '/', indexOf(event.state));

@@ -193,6 +193,15 @@ describe('browser history', () => {
         void r.present(() => null, { kind: 'sheet', name: 's' });
       },
     ],
+    ['a page home went to', (r: Router) => (r.goToRoute('home'), r.goToRoute('settings'))],
+    [
+      'a sheet over a page home went to',
+      (r: Router) => {
+        r.goToRoute('home');
+        r.goToRoute('settings');
+        void r.present(() => null, { kind: 'sheet', name: 's' });
+      },
+    ],
   ])('going to a location from %s leaves no entry that back would rebuild it from', async (_label, open) => {
     const { router, history } = setup();
     open(router);

@@ -103,21 +103,44 @@ export class Router implements ModalPresenter {
       if (entry.kind === 'page' && (!entry.pushed || chained.has(entry.key.replace(/#\d+$/, '')))) break;
       dropped += 1;
     }
-    if (dropped > 0) {
-      let target = this.#index - dropped;
+    let target = this.#index - dropped;
+    const landing = this.#snapshots.get(target)?.at(-1);
+    const top = next.at(-1);
+    if (
+      dropped > 0 &&
+      target > 0 &&
+      landing?.kind === 'page' &&
+      top?.kind === 'page' &&
+      landing.key === top.key
+    ) {
       // Landing on the page itself (an edit opened from its details): its entry is taken over.
-      const landing = this.#snapshots.get(target)?.at(-1);
-      const top = next.at(-1);
-      if (target > 0 && landing?.kind === 'page' && top?.kind === 'page' && landing.key === top.key) {
-        target -= 1;
-      }
-      while (this.#index > target) {
-        this.#index -= 1;
-        const below = this.#snapshots.get(this.#index)?.at(-1)?.location;
-        this.#write({ kind: 'back', location: below, index: this.#index });
-      }
+      target -= 1;
+    } else if (
+      target > 0 &&
+      landing?.kind === 'page' &&
+      !landing.pushed &&
+      !chained.has(landing.key) &&
+      this.#holdsChain(this.#snapshots.get(target - 1), next.slice(0, -1))
+    ) {
+      // A page of a chain left for a sibling (the editor opened from a bill's details): the new page
+      // takes over its entry, so the browser's back lands on the parent, as the app's back does.
+      target -= 1;
+    }
+    while (this.#index > target) {
+      this.#index -= 1;
+      const below = this.#snapshots.get(this.#index)?.at(-1)?.location;
+      this.#write({ kind: 'back', location: below, index: this.#index });
     }
     this.#commitPush(next);
+  }
+
+  /** Whether a stack is exactly the given pages of a chain, page by page. */
+  #holdsChain(stack: readonly StackEntry[] | undefined, pages: readonly StackEntry[]): boolean {
+    if (!stack || pages.length === 0 || stack.length !== pages.length) return false;
+    return stack.every((e, i) => {
+      const page = pages[i]!;
+      return e.kind === 'page' && !e.pushed && page.kind === 'page' && e.key === page.key;
+    });
   }
 
   goToRoute<N extends string>(name: N, options: NavigateOptions<N> = {}): void {
