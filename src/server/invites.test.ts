@@ -193,6 +193,55 @@ describe('invite functions', () => {
     expect(expiresAt.getTime() - Date.now()).toBeGreaterThan(6 * 24 * 60 * 60 * 1000);
   });
 
+  describe('an owner of two businesses inviting one address to both', () => {
+    async function twoInvites() {
+      const { backend, businessId: first } = await ownerBusiness();
+      const second = await backend.functions.call<string>('business-createNewBusiness', {
+        businessDetails: { name: 'Beta Studio' },
+      });
+      const firstGid = await invite(backend, first, { email: 'bob@x.com', role: 'employee' });
+      const secondGid = await invite(backend, second, { email: 'bob@x.com', role: 'manager' });
+      for (const gid of [firstGid, secondGid]) {
+        await backend.serverStore
+          .doc(`global_business_invites/${gid}`)
+          .update({ expiresAt: new Date(Date.now() - 1000) });
+      }
+      const expiresAt = async (gid: string) =>
+        (
+          (await backend.serverStore.doc(`global_business_invites/${gid}`).get()).get('expiresAt') as {
+            toDate(): Date;
+          }
+        )
+          .toDate()
+          .getTime();
+      return { backend, firstGid, secondGid, expiresAt };
+    }
+
+    // Either business may come first among the owner's memberships: each case picks one by its name.
+    it.each([
+      { why: 'the link names it', target: 'Beta Studio', linked: true, named: undefined },
+      { why: 'the link names it', target: 'Acme <Tools>', linked: true, named: undefined },
+      { why: 'an attribution link, the call names it', target: 'Beta Studio', linked: false, named: true },
+      { why: 'an attribution link, the call names it', target: 'Acme <Tools>', linked: false, named: true },
+    ])(
+      'the mail names and renews the invite it links to, $target: $why',
+      async ({ target, linked, named }) => {
+        const { backend, firstGid, secondGid, expiresAt } = await twoInvites();
+        const [wanted, other] = target === 'Beta Studio' ? [secondGid, firstGid] : [firstGid, secondGid];
+        const answer = await backend.functions.call('businessInvites-sendInviteByEmail', {
+          link: linked ? `https://app.example/?af_sub1=${wanted}` : 'https://app.example/l/x7',
+          toEmail: 'bob@x.com',
+          businessName: named ? target : undefined,
+        });
+        expect(answer).toEqual({ sent: true });
+        const [mail] = backend.outbox.list();
+        expect(mail!.subject).toBe(`Join ${target} on Ledgerlark`);
+        expect(await expiresAt(wanted)).toBeGreaterThan(Date.now());
+        expect(await expiresAt(other)).toBeLessThan(Date.now());
+      },
+    );
+  });
+
   it('sends at most ten mails a minute per business', async () => {
     const { backend, businessId } = await ownerBusiness();
     await invite(backend, businessId, { email: 'bob@x.com', role: 'employee' });

@@ -176,17 +176,48 @@ function linkArg(value: unknown, hosts: readonly string[]): string {
 /** Invitation mails sent per business, by time, for the per-minute limit. */
 const sentMails = new Map<string, number[]>();
 
-/** The open invite with this e-mail, among the businesses whose members the caller manages. */
-async function managedBusinessInviting(ctx: LocalFunctionContext, uid: string, email: string) {
+/** The global id a link carries, where it carries one in the open (the app's own links do). */
+function linkedGlobalId(link: string): string | undefined {
+  const id = new URL(link).searchParams.get('af_sub1');
+  return id === null || id === '' ? undefined : id;
+}
+
+/**
+ * The open invite with this e-mail among the businesses whose members the caller manages. An owner
+ * of several businesses may invite one address to more than one: the invite the link names decides,
+ * else the business named in the call, so that the mail names and renews the invite it links to.
+ */
+async function managedBusinessInviting(
+  ctx: LocalFunctionContext,
+  uid: string,
+  email: string,
+  link: string,
+  businessName: string | null,
+) {
   const memberships = await ctx.store.collection(`users/${uid}/user_businesses`).get();
+  const found: { businessId: string; invite: DocumentSnapshot }[] = [];
   for (const entry of memberships.docs) {
     if (entry.get('deletedAt') != null || entry.get('businessDeletedAt') != null) continue;
     const role = await memberRoleOf(ctx.store, entry.id, uid).catch(() => undefined);
     if (role === undefined || !permissionScope(role, 'manageBusinessUsers', 'update')) continue;
     const invite = await openInviteWithEmail(ctx.store, entry.id, email);
-    if (invite !== undefined) return { businessId: entry.id, invite };
+    if (invite !== undefined) found.push({ businessId: entry.id, invite });
   }
-  return undefined;
+  if (found.length < 2) return found[0];
+  const globalId = linkedGlobalId(link);
+  if (globalId !== undefined) {
+    for (const candidate of found) {
+      const globals = await globalRecordsOf(ctx.store, candidate.businessId, candidate.invite);
+      if (globals.some((g) => g.id === globalId)) return candidate;
+    }
+  }
+  if (businessName !== null) {
+    for (const candidate of found) {
+      const business = await ctx.store.doc(`businesses/${candidate.businessId}`).get();
+      if (business.get('details.name') === businessName) return candidate;
+    }
+  }
+  return found[0];
 }
 
 /**
@@ -214,7 +245,9 @@ export async function sendInviteByEmail(
   const link = linkArg(data['link'], inviteLinkHosts(ctx));
   const invited = optionalText(data['invitedUserName'], 'invitedUserName') ?? '';
   const inviter = optionalText(data['inviterUserName'], 'inviterUserName') ?? '';
-  const inviting = await managedBusinessInviting(ctx, uid, toEmail);
+  // Only a hint among the caller's own invites; the mail's texts still come from the store.
+  const businessName = typeof data['businessName'] === 'string' ? data['businessName'] : null;
+  const inviting = await managedBusinessInviting(ctx, uid, toEmail, link, businessName);
   if (inviting === undefined) {
     throw new FunctionsError('permission-denied', 'No open invite of a business you manage has this e-mail.');
   }
