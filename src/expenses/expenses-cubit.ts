@@ -15,7 +15,8 @@ const NONE: readonly Expense[] = Object.freeze([]);
 
 /**
  * The app-wide list of the current business's expenses the signed-in member may see, newest first.
- * It follows the business, the member's role and the user; a failing query keeps the last list.
+ * It follows the business, the member's role and the user: a change empties the list until the new
+ * query answers; a failing query keeps the last list of its own.
  */
 export class ExpensesCubit extends Cubit<readonly Expense[]> {
   private key: MemberQueryKey | undefined;
@@ -41,10 +42,9 @@ export class ExpensesCubit extends Cubit<readonly Expense[]> {
     // The old business's query stops before the new one starts, so none of its lists can arrive.
     this.query?.cancel();
     this.query = undefined;
-    if (key === undefined) {
-      this.emit(NONE);
-      return;
-    }
+    // The last list belongs to the old business or role: it must not stand for the new one.
+    this.emit(NONE);
+    if (key === undefined) return;
     this.query = this.ownSubscription(
       this.deps.repository.watchExpenses(key.businessId, key.userId, key.role).listen(
         (expenses) => {
