@@ -94,6 +94,9 @@ const CLIENT_AFTER_FOR = /(?:^|\s)(?:for|für|para|pour)\s+(?!\d)(\S.*)$/iu;
 /** "Invoice to Michael Turner" names the client and nothing else. */
 const CLIENT_SENTENCE =
   /^(?:an?\s+)?(?:invoice|bill|rechnung|factura|facture|fattura|fatura)\s+(?:to|for|an|für|a|para|pour|à|per)\s+(\S.*)$/iu;
+/** "Rechnung für Anna: 3 Stunden …" or "Invoice: …": a heading before a colon, the lines after it. */
+const HEADING =
+  /^(?:an?\s+)?(?:invoice|bill|rechnung|factura|facture|fattura|fatura)(?:\s+(?:to|for|an|für|a|para|pour|à|per)\s+([^:]*\S))?\s*:\s+(\S.*)$/iu;
 
 /** "120", "120.50", "120,50", "1,200", "1.200,50". */
 export function readAmount(text: string): number {
@@ -177,7 +180,12 @@ export function readLine(part: string): DraftLine | undefined {
 export function draftBillLines(text: string): DraftBill {
   let client: string | undefined;
   const lines: DraftLine[] = [];
-  for (const part of descriptionParts(text)) {
+  for (let part of descriptionParts(text)) {
+    const heading = HEADING.exec(part);
+    if (heading) {
+      if (heading[1] !== undefined) client ??= heading[1].trim();
+      part = heading[2]!;
+    }
     const sentence = CLIENT_SENTENCE.exec(part);
     if (sentence) {
       client ??= sentence[1]!.trim();

@@ -43,6 +43,32 @@ describe('bill lines read by rule', () => {
   });
 
   it.each([
+    ['Rechnung für Anna: 3 Stunden Beratung zu 80 €', 'Anna', [['Beratung', 3, 'hours', 80]]],
+    [
+      'Invoice for Lark & Sons: gravel 120, two hours of raking at 30',
+      'Lark & Sons',
+      [
+        ['Gravel', 1, 'none', 120],
+        ['Raking', 2, 'hours', 30],
+      ],
+    ],
+    ['Rechnung: 3 Stunden Beratung zu 80 €', undefined, [['Beratung', 3, 'hours', 80]]],
+    ['Facture pour Marie : deux jours de ménage à 90 €', 'Marie', [['Ménage', 2, 'days', 90]]],
+    [
+      'Rechnung für Anna: 3 Stunden Beratung zu 80 €. Fahrt 20',
+      'Anna',
+      [
+        ['Beratung', 3, 'hours', 80],
+        ['Fahrt', 1, 'none', 20],
+      ],
+    ],
+  ])('reads the client of a heading before a colon and the lines after it: "%s"', (text, client, lines) => {
+    const draft = draftBillLines(text);
+    expect(draft.client).toBe(client);
+    expect(draft.lines.map((l) => [l.name, l.quantity, l.unit, l.price])).toEqual(lines);
+  });
+
+  it.each([
     ['120', 120],
     ['120.50', 120.5],
     ['120,50', 120.5],
