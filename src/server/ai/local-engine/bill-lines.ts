@@ -118,7 +118,8 @@ const capitalised = (text: string) => (text === '' ? text : text[0]!.toLocaleUpp
 export function descriptionParts(text: string): string[] {
   return (
     text
-      .split(/(?<=[.!?])\s+|\n+/u)
+      // "3 Std. Beratung": the period of a unit's short form after the quantity ends no sentence.
+      .split(/(?<=[.!?])(?<!(?:^|[.!?:,;]\s+)\d+(?:[.,]\d+)?\s?(?:std|hrs?|h)\.)\s+|\n+/iu)
       // "gravel, sand, and cement": the word for "and" after a comma only joins. A comma between two
       // digits is a number's own ("35,50", "1,200"), not a break between parts.
       .flatMap((sentence) =>
@@ -161,7 +162,7 @@ export function readLine(part: string): DraftLine | undefined {
       words.shift();
     }
   }
-  const unitWord = words[0] === undefined ? undefined : UNIT_WORDS[fold(words[0])];
+  const unitWord = words[0] === undefined ? undefined : UNIT_WORDS[fold(words[0].replace(/\.$/u, ''))];
   if (unitWord) {
     unit = unitWord;
     words.shift();
