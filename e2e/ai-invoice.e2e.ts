@@ -128,6 +128,26 @@ describeE2E('an invoice from a description', () => {
     expectNoPageErrors(app);
   });
 
+  it('drafts a German description headed by its client on the local engine', async (ctx) => {
+    const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE });
+    const businessId = await home(app);
+    await openInputPage(app);
+    await typeDescription(app, 'Rechnung für Anna: 3 Stunden Beratung zu 80 €');
+    await waitForLocation(app.page, '/home/bill/');
+    const details = app.page.locator('[data-testid="bill-details"]').last();
+    await details.waitFor();
+    await shot(app, '5-german-heading');
+    const [invoice] = (await storedInvoices(app, businessId)) as unknown as {
+      client: { name: string };
+      items: { name: string; quantity: number; price: number; daysHoursType: string }[];
+    }[];
+    expect(invoice!.client.name).toBe('Anna');
+    expect(invoice!.items.map((l) => [l.name, l.quantity, l.daysHoursType, l.price])).toEqual([
+      ['Beratung', 3, 'hours', 80],
+    ]);
+    expectNoPageErrors(app);
+  });
+
   it('shows the time-out and its error view, and a retry makes one invoice', async (ctx) => {
     const app = await openApp(ctx, {
       allowErrors: [...PROPOSAL_UNAVAILABLE, /Timeout creating invoice|deadline/],

@@ -94,6 +94,9 @@ const CLIENT_AFTER_FOR = /(?:^|\s)(?:for|für|para|pour)\s+(?!\d)(\S.*)$/iu;
 /** "Invoice to Michael Turner" names the client and nothing else. */
 const CLIENT_SENTENCE =
   /^(?:an?\s+)?(?:invoice|bill|rechnung|factura|facture|fattura|fatura)\s+(?:to|for|an|für|a|para|pour|à|per)\s+(\S.*)$/iu;
+/** "Rechnung für Anna: 3 Stunden …" or "Invoice: …": a heading before a colon, the lines after it. */
+const HEADING =
+  /^(?:an?\s+)?(?:invoice|bill|rechnung|factura|facture|fattura|fatura)(?:\s+(?:to|for|an|für|a|para|pour|à|per)\s+([^:]*\S))?\s*:\s+(\S.*)$/iu;
 
 /** "120", "120.50", "120,50", "1,200", "1.200,50". */
 export function readAmount(text: string): number {
@@ -115,7 +118,8 @@ const capitalised = (text: string) => (text === '' ? text : text[0]!.toLocaleUpp
 export function descriptionParts(text: string): string[] {
   return (
     text
-      .split(/(?<=[.!?])\s+|\n+/u)
+      // "3 Std. Beratung": the period of a unit's short form after the quantity ends no sentence.
+      .split(/(?<=[.!?])(?<!(?:^|[.!?:,;]\s+)\d+(?:[.,]\d+)?\s?(?:std|hrs?|h)\.)\s+|\n+/iu)
       // "gravel, sand, and cement": the word for "and" after a comma only joins. A comma between two
       // digits is a number's own ("35,50", "1,200"), not a break between parts.
       .flatMap((sentence) =>
@@ -158,7 +162,7 @@ export function readLine(part: string): DraftLine | undefined {
       words.shift();
     }
   }
-  const unitWord = words[0] === undefined ? undefined : UNIT_WORDS[fold(words[0])];
+  const unitWord = words[0] === undefined ? undefined : UNIT_WORDS[fold(words[0].replace(/\.$/u, ''))];
   if (unitWord) {
     unit = unitWord;
     words.shift();
@@ -177,7 +181,12 @@ export function readLine(part: string): DraftLine | undefined {
 export function draftBillLines(text: string): DraftBill {
   let client: string | undefined;
   const lines: DraftLine[] = [];
-  for (const part of descriptionParts(text)) {
+  for (let part of descriptionParts(text)) {
+    const heading = HEADING.exec(part);
+    if (heading) {
+      if (heading[1] !== undefined) client ??= heading[1].trim();
+      part = heading[2]!;
+    }
     const sentence = CLIENT_SENTENCE.exec(part);
     if (sentence) {
       client ??= sentence[1]!.trim();

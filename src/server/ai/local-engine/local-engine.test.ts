@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { draftBillLines, readAmount, readLine } from './bill-lines';
+import { descriptionParts, draftBillLines, readAmount, readLine } from './bill-lines';
 import { namedLineIndex, readLocalEdits } from './bill-edit';
 
 describe('bill lines read by rule', () => {
@@ -40,6 +40,57 @@ describe('bill lines read by rule', () => {
       ['Work', 3, 40],
       ['Mulch', 1, 60],
     ]);
+  });
+
+  it.each([
+    ['Rechnung für Anna: 3 Stunden Beratung zu 80 €', 'Anna', [['Beratung', 3, 'hours', 80]]],
+    [
+      'Invoice for Lark & Sons: gravel 120, two hours of raking at 30',
+      'Lark & Sons',
+      [
+        ['Gravel', 1, 'none', 120],
+        ['Raking', 2, 'hours', 30],
+      ],
+    ],
+    ['Rechnung: 3 Stunden Beratung zu 80 €', undefined, [['Beratung', 3, 'hours', 80]]],
+    ['Facture pour Marie : deux jours de ménage à 90 €', 'Marie', [['Ménage', 2, 'days', 90]]],
+    [
+      'Rechnung für Anna: 3 Stunden Beratung zu 80 €. Fahrt 20',
+      'Anna',
+      [
+        ['Beratung', 3, 'hours', 80],
+        ['Fahrt', 1, 'none', 20],
+      ],
+    ],
+  ])('reads the client of a heading before a colon and the lines after it: "%s"', (text, client, lines) => {
+    const draft = draftBillLines(text);
+    expect(draft.client).toBe(client);
+    expect(draft.lines.map((l) => [l.name, l.quantity, l.unit, l.price])).toEqual(lines);
+  });
+
+  it.each([
+    ['3 Std. Beratung zu 80 €', [['Beratung', 3, 'hours', 80]]],
+    [
+      '2 hrs. of design at 50, 1 hr. of setup at 20',
+      [
+        ['Design', 2, 'hours', 50],
+        ['Setup', 1, 'hours', 20],
+      ],
+    ],
+    ['4 h. Malerarbeiten zu 45', [['Malerarbeiten', 4, 'hours', 45]]],
+    [
+      'Rechnung für Anna: 3 Std. Beratung zu 80 €. Fahrt 20',
+      [
+        ['Beratung', 3, 'hours', 80],
+        ['Fahrt', 1, 'none', 20],
+      ],
+    ],
+  ])('keeps the quantity of an hour unit written short with a period: "%s"', (text, lines) => {
+    expect(draftBillLines(text).lines.map((l) => [l.name, l.quantity, l.unit, l.price])).toEqual(lines);
+  });
+
+  it('still ends a sentence at a unit written short that follows no quantity of its own', () => {
+    expect(descriptionParts('Gartenpflege 2 Std. Kies 120')).toEqual(['Gartenpflege 2 Std', 'Kies 120']);
   });
 
   it.each([
