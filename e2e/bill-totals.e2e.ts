@@ -28,6 +28,20 @@ const line = new BillItem({
   discount: Discount.none,
 });
 
+/** The one-line invoice the cases open, taxed on its total. */
+const invoiceWithTax = (businessId: string, tax: Tax) =>
+  blankInvoice().copyWith({
+    id: 'inv-1',
+    name: 'INV0001',
+    business: new BillBusiness({ id: businessId, name: 'Lark & Sons' }),
+    client: new BillClient({ name: 'Ann' }),
+    items: [line],
+    taxType: 'total',
+    tax,
+    createdAt: new Date(),
+    systemCreatedAt: new Date(),
+  });
+
 const businessDoc = (app: AppSession, businessId: string) =>
   app.page.evaluate(
     (path) => window.__ledgerlarkBackend!.documents(path)[path] as { config: Record<string, unknown> },
@@ -62,17 +76,7 @@ describeE2E('the bill totals and their sheets on the local backend', () => {
       ...business.config,
       surcharges: [new Surcharge({ enabled: true, type: 'percentage', label: 'Delivery', rate: 5 }).toJson()],
     };
-    const invoice = blankInvoice().copyWith({
-      id: 'inv-1',
-      name: 'INV0001',
-      business: new BillBusiness({ id: businessId, name: 'Lark & Sons' }),
-      client: new BillClient({ name: 'Ann' }),
-      items: [line],
-      taxType: 'total',
-      tax: new Tax({ label: 'TAX', rate: 8 }),
-      createdAt: new Date(),
-      systemCreatedAt: new Date(),
-    });
+    const invoice = invoiceWithTax(businessId, new Tax({ label: 'TAX', rate: 8 }));
     await app.page.evaluate((docs) => window.__ledgerlarkBackend!.setDocuments(docs), {
       [`businesses/${businessId}`]: { ...business, config },
       [`businesses/${businessId}/invoices/inv-1`]: { ...invoice.toJson(), createdBy: uid },
@@ -151,17 +155,7 @@ describeE2E('the bill totals and their sheets on the local backend', () => {
     const app = await openApp(ctx, { locale: 'de-DE' });
     const { page } = app;
     const { uid, businessId } = await guestHome(app);
-    const invoice = blankInvoice().copyWith({
-      id: 'inv-1',
-      name: 'INV0001',
-      business: new BillBusiness({ id: businessId, name: 'Lark & Sons' }),
-      client: new BillClient({ name: 'Ann' }),
-      items: [line],
-      taxType: 'total',
-      tax: new Tax({ label: 'MwSt', rate: 19 }),
-      createdAt: new Date(),
-      systemCreatedAt: new Date(),
-    });
+    const invoice = invoiceWithTax(businessId, new Tax({ label: 'MwSt', rate: 19 }));
     const path = `businesses/${businessId}/invoices/inv-1`;
     await page.evaluate((docs) => window.__ledgerlarkBackend!.setDocuments(docs), {
       [path]: { ...invoice.toJson(), createdBy: uid },
