@@ -268,14 +268,20 @@ describe('saving a whole bill while payments are recorded elsewhere', () => {
     paymentRecords: [cash],
   });
 
-  /** The bill stored as opened, then `meanwhile` applied to it as stored, then the editor's save. */
-  async function saved(edited: Invoice, meanwhile: Record<string, unknown>, withBase: boolean) {
+  /** A backend holding the invoice as the editor opened it. */
+  async function storedAsOpened() {
     const { backend } = await setUp();
     await backend.functions.call('bills-createBill', {
       businessId: 'biz',
       billType: 'invoice',
       billData: opened.toJson(),
     });
+    return backend;
+  }
+
+  /** The bill stored as opened, then `meanwhile` applied to it as stored, then the editor's save. */
+  async function saved(edited: Invoice, meanwhile: Record<string, unknown>, withBase: boolean) {
+    const backend = await storedAsOpened();
     const ref = backend.serverStore.doc('businesses/biz/invoices/inv-1');
     await ref.update(meanwhile);
     await backend.functions.call('bills-updateBill', {
@@ -324,12 +330,7 @@ describe('saving a whole bill while payments are recorded elsewhere', () => {
   });
 
   it('with the base: keeps a payment recorded between the read of the stored bill and the write', async () => {
-    const { backend } = await setUp();
-    await backend.functions.call('bills-createBill', {
-      businessId: 'biz',
-      billType: 'invoice',
-      billData: opened.toJson(),
-    });
+    const backend = await storedAsOpened();
     const ref = backend.serverStore.doc('businesses/biz/invoices/inv-1');
     const store = backend.serverStore;
     const run = store.runTransaction.bind(store);
@@ -389,12 +390,7 @@ describe('saving a whole bill while payments are recorded elsewhere', () => {
     ['a base that is no map', 'cash'],
     ['a base whose payments do not read', { paymentRecords: [{ amount: 'ten' }] }],
   ])('refuses %s and stores nothing', async (_label, paymentsBase) => {
-    const { backend } = await setUp();
-    await backend.functions.call('bills-createBill', {
-      businessId: 'biz',
-      billType: 'invoice',
-      billData: opened.toJson(),
-    });
+    const backend = await storedAsOpened();
     const before = backend.serverStore.allDocuments();
     const answer = await backend.functions
       .call('bills-updateBill', {
