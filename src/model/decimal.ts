@@ -27,3 +27,11 @@ export function readTypedDecimal(text: string): number | undefined {
   }
   return readDecimal(text.replaceAll(',', '.'));
 }
+
+/**
+ * A rate or price typed in a field, read as `readTypedDecimal`; what does not read is 0. Exponents,
+ * hex and "Infinity" do not read, so no rate can turn into a number the stored JSON loses.
+ */
+export function parseRate(text: string): number {
+  return readTypedDecimal(text) ?? 0;
+}

@@ -3,7 +3,7 @@ import type { BusinessSettings } from '../model/business/business-settings';
 import { Discount } from '../model/money-parts';
 import { Cubit } from '../platform/state/cubit';
 import type { TimeEntry } from './time-entry';
-import { readTypedDecimal } from '../model/decimal';
+import { parseRate } from '../model/decimal';
 
 /** The invoicing choices; the selection is in the order the lines will have. */
 export interface TimeEntriesSelection {
@@ -57,11 +57,6 @@ export function timeEntryToBillItem(
     secondTaxRate: settings.secondTax?.rate,
     daysHoursType: 'hours',
   });
-}
-
-/** A rate as typed: a comma reads as a decimal point; anything unreadable is 0. */
-export function parseRate(text: string): number {
-  return readTypedDecimal(text) ?? 0;
 }
 
 /** The invoicing screen's holder: every offered entry starts ticked. */

@@ -4,9 +4,9 @@ import { BusinessSettings } from '../model/business/business-settings';
 import { defaultCountry } from '../model/country';
 import { Tax } from '../model/money-parts';
 import { timeInvoiceExtras } from './time-entries-bill-page';
+import { parseRate } from '../model/decimal';
 import {
   TimeEntriesInvoiceCubit,
-  parseRate,
   timeEntryLineDescription,
   timeEntryToBillItem,
 } from './time-entries-invoice-cubit';

@@ -4,7 +4,7 @@ import { countryTable } from '../../model/country';
 import { currencyByAbbreviation } from '../../model/currency';
 import { Surcharge, Tax, Withholding } from '../../model/money-parts';
 import { MoneySettingsCubit, withholdingSheetResult } from './money-settings-cubit';
-import { parseRate } from './parse-rate';
+import { parseRate } from '../../model/decimal';
 
 const suggestions = ['Credit Card Fee', 'Delivery Fee', 'Fuel Surcharge'];
 const cubits: MoneySettingsCubit[] = [];

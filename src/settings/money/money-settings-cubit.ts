@@ -5,7 +5,7 @@ import type { Country } from '../../model/country';
 import type { Currency } from '../../model/currency';
 import { Surcharge, Tax, Withholding } from '../../model/money-parts';
 import { BusinessSettingsCubit, type BusinessSettingsStore } from '../business-settings-cubit';
-import { parseRate } from './parse-rate';
+import { parseRate } from '../../model/decimal';
 
 export const MAX_SURCHARGES = 2;
 

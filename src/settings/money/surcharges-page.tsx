@@ -21,7 +21,7 @@ import { useService } from '../../platform/services/react';
 import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../platform/state/react';
 import { SettingsTopBar } from '../../shell/settings-top-bar';
 import { MoneySettingsCubit, templateSurcharge } from './money-settings-cubit';
-import { parseRate } from './parse-rate';
+import { parseRate } from '../../model/decimal';
 
 /** Route "surcharges": the business's default surcharges, at most two. */
 export default function SurchargesPage(): ReactNode {
