@@ -1,9 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import { blankInvoice } from '../src/model/bill';
-import { BillItem } from '../src/model/bill-item';
+import { taxableLine } from '../src/model/testing/bill-lines';
 import { BillBusiness, BillClient } from '../src/model/bill-parties';
-import { Discount } from '../src/model/money-parts';
 import {
   ARTIFACTS,
   describeE2E,
@@ -22,16 +21,7 @@ const shot = async (app: AppSession, name: string) => {
 };
 
 const ann = new BillClient({ id: 'c-ann', name: 'Ann Example', email: 'ann@example.test' });
-const mowing = new BillItem({
-  id: 'l-mow',
-  name: 'Mowing',
-  description: '',
-  price: 40,
-  quantity: 2,
-  taxable: true,
-  taxRate: 0,
-  discount: Discount.none,
-});
+const mowing = taxableLine({ name: 'Mowing', price: 40, quantity: 2 }, 'l-mow');
 
 describeE2E('the bill editor on the local backend', () => {
   useBrowser();

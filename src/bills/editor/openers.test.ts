@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Invoice } from '../../model/bill';
-import { BillItem } from '../../model/bill-item';
+import { taxableLine } from '../../model/testing/bill-lines';
 import { BillBusiness, BillClient } from '../../model/bill-parties';
 import { Business, BusinessDetails } from '../../model/business/business';
 import { BusinessSettings } from '../../model/business/business-settings';
 import { defaultCountry } from '../../model/country';
-import { Discount } from '../../model/money-parts';
 import { BillTemplate } from '../../model/recurring-invoice';
 import {
   EDIT_TEMPLATE_LOADER,
@@ -21,16 +20,7 @@ const business = new Business({
   config: BusinessSettings.defaultsFor(defaultCountry),
 });
 const ann = new BillClient({ id: 'c1', name: 'Ann' });
-const mowing = new BillItem({
-  id: 'l1',
-  name: 'Mowing',
-  description: '',
-  price: 40,
-  quantity: 2,
-  taxable: true,
-  taxRate: 0,
-  discount: Discount.none,
-});
+const mowing = taxableLine({ name: 'Mowing', price: 40, quantity: 2 }, 'l1');
 const defined = BillTemplate.empty.copyWith({ client: ann, items: [mowing], total: 80, notes: 'Monthly' });
 
 function world(options: { answer?: unknown; number?: () => Promise<string> } = {}) {

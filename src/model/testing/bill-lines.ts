@@ -15,14 +15,19 @@ export function untaxedLine(line: { name: string; price: number }, id = 'l1'): B
   });
 }
 
+/** A taxable line with no rate of its own, `quantity` times `price`. */
+export function taxableLine(line: { name: string; price: number; quantity: number }, id = 'l1'): BillItem {
+  return new BillItem({
+    id,
+    name: line.name,
+    description: '',
+    price: line.price,
+    quantity: line.quantity,
+    taxable: true,
+    taxRate: 0,
+    discount: Discount.none,
+  });
+}
+
 /** Two hours of taxable hedge trimming at 40, the save tests' line. */
-export const hedgeTrimming = new BillItem({
-  id: 'l1',
-  name: 'Hedge trimming',
-  description: '',
-  price: 40,
-  quantity: 2,
-  taxable: true,
-  taxRate: 0,
-  discount: Discount.none,
-});
+export const hedgeTrimming = taxableLine({ name: 'Hedge trimming', price: 40, quantity: 2 });
