@@ -13,7 +13,6 @@ export type { BillDetailsCubit } from './details/bill-details-cubit';
 export type { StateSource } from './lists/bills-cubit';
 export { HomeTabTopBar } from './lists/home-tab-top-bar';
 export { logBillEdited, logBillEditSucceeded } from './save/bill-edit-events';
-export { withStoredPayments } from '../model/stored-payments';
 export { DuplicatedNumberPopup } from './save/duplicated-number-popup';
 export { billKindWord } from './save/editor-save-hooks';
 export { logBillCreated, logBillCreateSucceeded } from './save/create-bill-with-events';

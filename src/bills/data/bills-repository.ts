@@ -161,23 +161,6 @@ export class BillsRepository {
     };
   }
 
-  /** The bill as the backend holds it now, not as a cache remembers it; undefined when it is gone. */
-  async readStoredBill<K extends BillType>(
-    billType: K,
-    billId: string,
-    businessId: string,
-  ): Promise<BillOfKind<K> | undefined> {
-    const snapshot = await withTimeout(
-      this.billCollection(businessId, billType).doc(billId).get({ source: 'server' }),
-      DOCUMENT_WRITE_TIMEOUT_MS,
-      'reading the stored bill',
-    );
-    const data = snapshot.data();
-    if (!snapshot.exists || data === undefined) return undefined;
-    const json = { ...data, id: snapshot.id };
-    return (billType === 'invoice' ? decodeStoredInvoice(json) : decodeStoredEstimate(json)) as BillOfKind<K>;
-  }
-
   private statusCollection(billId: string, billType: BillType, businessId: string): CollectionReference {
     return this.billCollection(businessId, billType).doc(billId).collection('statuses');
   }

@@ -38,7 +38,6 @@ async function setUp(bill: Bill, paidMeanwhile: JsonMap) {
         return b.copyWith({ notes: 'Gate code 1234' }) as B;
       },
       updateBill: (allow, b, files) => repository.updateBill(allow, b, files),
-      readStoredBill: (kind, id, businessId) => repository.readStoredBill(kind, id, businessId),
     },
     analytics,
     showSaved: () => undefined,

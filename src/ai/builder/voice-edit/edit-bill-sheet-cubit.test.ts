@@ -36,7 +36,6 @@ function sheet(answers: Answer[], options: { uploads?: (string | null)[]; uid?: 
         saved.push(b);
         return b;
       },
-      readStoredBill: async () => undefined,
     } as unknown as EditBillSheetDeps['bills'],
     analytics: {
       logBillEdit: (kind, v) => events.push([`${kind}_edit`, v.editMode]),

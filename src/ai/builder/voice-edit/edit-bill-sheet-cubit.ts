@@ -1,10 +1,5 @@
 import type { AnalyticsService } from '../../../analytics/analytics-service';
-import {
-  type BillsRepository,
-  logBillEdited,
-  logBillEditSucceeded,
-  withStoredPayments,
-} from '../../../bills';
+import { type BillsRepository, logBillEdited, logBillEditSucceeded } from '../../../bills';
 import { AiBillTextContent, AiBillVoiceContent, type AiBillContent } from '../../../model/ai-bill';
 import type { Bill } from '../../../model/bill';
 import { FunctionsError } from '../../../platform/backend/ports';
@@ -46,7 +41,7 @@ export interface EditBillSheetDeps {
   currentBill(): Bill;
   /** The signed-in user, whose folder takes the recording. */
   uid(): string | undefined;
-  bills: Pick<BillsRepository, 'editBillWithAi' | 'updateBill' | 'readStoredBill'> & {
+  bills: Pick<BillsRepository, 'editBillWithAi' | 'updateBill'> & {
     billFunctions: Pick<BillsRepository['billFunctions'], 'uploadTranscriptionAudio'>;
   };
   analytics: Pick<AnalyticsService, 'logBillEdit' | 'logBillEditSuccess' | 'logEvent'>;
@@ -113,12 +108,9 @@ export class EditBillBottomsheetCubit extends Cubit<EditBillBottomsheetState> {
     const { analytics, bills, viewHost } = this.deps;
     const host = viewHost !== undefined ? { viewHost } : {};
     logBillEdited(analytics, edited, { editMode: 'voice', attachedImages: 0, attachedPdfs: 0, ...host });
-    // The bill is stored whole, and the edit takes a while: a payment recorded since the edit read
-    // the bill (paid online, say) would be lost with the edited copy.
-    const current = await bills.readStoredBill(edited.billType, edited.id, edited.business.id);
-    const bill = current === undefined ? edited : withStoredPayments(opened, edited, current);
-    // A payment recorded after that read is merged in by the backend.
-    const saved = await bills.updateBill(false, bill, current && { base: current });
+    // The bill is stored whole, and the edit takes a while: the backend keeps the payments recorded
+    // since the edit read the bill (paid online, say), which the edited copy lacks.
+    const saved = await bills.updateBill(false, edited, { base: opened });
     logBillEditSucceeded(analytics, saved, viewHost);
     this.deps.showSaved(saved);
   }

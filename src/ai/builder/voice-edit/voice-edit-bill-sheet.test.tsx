@@ -60,7 +60,6 @@ function mount(answers: (Bill | null | Error)[]) {
         return answer ?? null;
       },
       updateBill: async (_: boolean, b: Bill) => b,
-      readStoredBill: async () => undefined,
     } as unknown as EditBillSheetDeps['bills'],
     analytics: analytics as unknown as EditBillSheetDeps['analytics'],
     showSaved: () => {},

@@ -26,7 +26,6 @@ function setUp(
         return Promise.resolve();
       },
       updateBill: updateBill as BillCustomizeDeps['bills']['updateBill'],
-      readStoredBill: () => Promise.resolve(undefined),
     },
     business: {
       updateBusinessFields: (_id, fields) => {

@@ -21,7 +21,6 @@ import {
 } from '../../../model/template-config';
 import { log } from '../../../platform/log';
 import { Cubit } from '../../../platform/state/cubit';
-import { withStoredPayments } from '../../../model/stored-payments';
 
 const TAG = '[BillCustomize]';
 
@@ -75,10 +74,8 @@ export interface BillCustomizeDeps {
       businessId: string,
       fields: JsonMap,
     ): Promise<void>;
-    /** With `base`, the bill as read before the edit: payments recorded since then stay. */
+    /** With `base`, the bill the page opened: payments recorded since then stay. */
     updateBill<B extends Bill>(allowDuplicatedNames: boolean, bill: B, options?: { base?: Bill }): Promise<B>;
-    /** The bill as the backend holds it now; undefined when it is gone. */
-    readStoredBill(billType: Bill['billType'], billId: string, businessId: string): Promise<Bill | undefined>;
   };
   business: {
     updateBusinessFields(businessId: string, fields: JsonMap): Promise<void>;
@@ -486,17 +483,15 @@ export class BillCustomizeCubit extends Cubit<BillCustomizeState> {
     const edited = this.state.bill;
     if (edited.equals(this.received)) return;
     this.emit(this.state.copyWith({ status: 'inProgress' }));
-    // The bill is stored whole: a payment recorded since the page opened it (paid online, say)
-    // would be lost with the copy the page holds.
-    const current = await this.deps.bills.readStoredBill(edited.billType, edited.id, edited.business.id);
-    const copy = current === undefined ? edited : withStoredPayments(this.received, edited, current);
+    // The bill is stored whole: the backend keeps the payments recorded since the page opened it
+    // (paid online, say), which the copy the page holds lacks.
     const write = (fields: JsonMap) =>
-      this.deps.bills.updateBillDocument(copy.id, copy.billType, copy.business.id, fields);
+      this.deps.bills.updateBillDocument(edited.id, edited.billType, edited.business.id, fields);
     await Promise.all([
-      write({ business: copy.business.toJson() }),
-      write({ templateConfig: copy.templateConfig.toJson() }),
-      write({ businessSignature: copy.businessSignature?.toJson() ?? null }),
-      this.deps.bills.updateBill(this.deps.duplicateNumbersAllowed(copy), copy, current && { base: current }),
+      write({ business: edited.business.toJson() }),
+      write({ templateConfig: edited.templateConfig.toJson() }),
+      write({ businessSignature: edited.businessSignature?.toJson() ?? null }),
+      this.deps.bills.updateBill(this.deps.duplicateNumbersAllowed(edited), edited, { base: this.received }),
     ]);
   }
 }
