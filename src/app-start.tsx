@@ -15,17 +15,23 @@ import { chosenAppLanguage, deviceLocaleName } from './l10n/locale';
 import { localeSettingsCubitToken } from './settings/locale-settings-cubit';
 import { backendKind } from './platform/backend/backend-kind';
 import { releaseEarlyFirstStep } from './onboarding/first-step-handover';
+import { releaseEarlyHome } from './shell/early-home/early-home-cover';
+import { followHomeSnapshots } from './app/home/home-snapshots';
+import { insideNativeShell } from './first-start';
 
 // The embedded backend's code is asked for as soon as the app's is in, beside the rest of start-up.
 if (backendKind(import.meta.env.VITE_BACKEND) === 'local') {
   void import('./platform/backend/local/index').catch(() => undefined);
 }
 
+/** The home is kept for an early drawing where a start can show it: the embedded backend in a browser. */
+const keepsHomeDrawing = () => backendKind(import.meta.env.VITE_BACKEND) === 'local' && !insideNativeShell();
+
 /**
  * Starts the app's services and draws the app in `root`. `wrap` places the app in the page's root
- * view (beneath an early drawing of the first step, if there is one).
+ * view (beneath an early drawing of the first step, if there is one); `build` names the app's code.
  */
-export function runApp(root: Root, wrap: (app: ReactNode) => ReactNode): void {
+export function runApp(root: Root, wrap: (app: ReactNode) => ReactNode, build: string): void {
   // The texts are read while the rest starts; the device's language is the likely choice.
   const deviceTexts = loadAppLanguage(chosenAppLanguage(undefined, deviceLocaleName()));
   startApp(async (services) => {
@@ -43,6 +49,18 @@ export function runApp(root: Root, wrap: (app: ReactNode) => ReactNode): void {
         releaseEarlyFirstStep();
       }
     });
+    // So does an early drawing of the home, when the app opens on another page after all.
+    const stopHomeWatch = router.subscribe(() => {
+      if (!/^\/(home(\?|$)|splash_)/.test(router.location)) {
+        stopHomeWatch();
+        releaseEarlyHome();
+      }
+    });
+    const pageRoot = document.getElementById('root');
+    const stopSnapshots =
+      keepsHomeDrawing() && pageRoot
+        ? followHomeSnapshots({ build, root: pageRoot, router, auth: services.backend.auth })
+        : () => undefined;
     const links = followAppLinks((url) => router.go(url));
     const stopBackButton = followBackButton(router);
     // Decode failure reports name the state the app was in.
@@ -55,12 +73,14 @@ export function runApp(root: Root, wrap: (app: ReactNode) => ReactNode): void {
       links.stop();
       stopBackButton();
       lifecycle.stop();
+      stopSnapshots();
       app.dispose();
     });
     root.render(<StrictMode>{wrap(<AppRoot registry={registry} />)}</StrictMode>);
   }).catch(async (error: unknown) => {
     // Without this the page would stay blank and the reason only reach the console.
     console.error('The app could not start', error);
+    releaseEarlyHome();
     await loadAppLanguage(chosenAppLanguage(undefined, deviceLocaleName())).catch(() => undefined);
     if (!isAppLanguageLoaded('en')) {
       // Not even the texts could be read: the reason as it stands.

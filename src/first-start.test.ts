@@ -1,9 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { openDB } from 'idb';
-import { drawsFirstStepEarly, savedLookOnDevice, type FirstStartFacts } from './first-start';
+import {
+  drawsFirstStepEarly,
+  mayDrawHomeEarly,
+  savedLookOnDevice,
+  type FirstStartFacts,
+} from './first-start';
 import { IndexedDbBoxPersistence } from './data/local-boxes';
 import { openLocalBackend } from './platform/backend/local/index';
-import { DATABASE_VERSION, earlyStoredSession, readStoreEarly } from './platform/backend/local/early-read';
+import {
+  DATABASE_VERSION,
+  earlyStoredSession,
+  earlyStoredSessionUid,
+  readStoreEarly,
+} from './platform/backend/local/early-read';
 
 const newUser: FirstStartFacts = {
   backendKind: 'local',
@@ -41,6 +51,22 @@ describe('whether a start draws the onboarding’s first step before the app', (
   });
 });
 
+describe('whether a start may draw the home as the last one left it', () => {
+  const returning = { ...newUser, rememberedFirstPage: 'home' };
+  it.each<[string, Partial<FirstStartFacts>, boolean]>([
+    ['a returning user on the browser', {}, true],
+    ['at the home’s own address', { path: '/home' }, true],
+    ['a start that last opened on the onboarding', { rememberedFirstPage: 'onboarding' }, false],
+    ['no remembered page', { rememberedFirstPage: null }, false],
+    ['another address', { path: '/home/settings' }, false],
+    ['an address with a query', { search: '?tab=clients' }, false],
+    ['the cloud backend', { backendKind: 'firebase' }, false],
+    ['the installed app', { native: true }, false],
+  ])('%s: %s', (_, facts, expected) => {
+    expect(mayDrawHomeEarly({ ...returning, ...facts })).toBe(expected);
+  });
+});
+
 const freshName = (prefix: string) => `${prefix}-${Math.random()}`;
 
 describe('the session the embedded backend left in its database', () => {
@@ -66,6 +92,22 @@ describe('the session the embedded backend left in its database', () => {
     await backend.auth.signOut();
     backend.close();
     expect(await early(name)).toBe('none');
+  });
+
+  it('names the signed-in user, and none after the sign-out', async () => {
+    const name = freshName('session');
+    const uid = () => earlyStoredSessionUid(readStoreEarly(name, DATABASE_VERSION));
+    expect(await uid()).toBeNull();
+    const options = { name, passwordIterations: 1000, schedule: false } as const;
+    let backend = await openLocalBackend(options);
+    const user = await backend.auth.signInAnonymously();
+    backend.close();
+    expect(await uid()).toBe(user.uid);
+    backend = await openLocalBackend(options);
+    await backend.auth.signOut();
+    backend.close();
+    expect(await uid()).toBeNull();
+    expect(await earlyStoredSessionUid(undefined)).toBeUndefined();
   });
 
   it('is unknown for an older database, whose open the store upgrades', async () => {

@@ -1,5 +1,6 @@
 import { backendKind } from './platform/backend/backend-kind';
-import { earlyStoredSession } from './platform/backend/local/early-read';
+import { earlyStoredSession, earlyStoredSessionUid } from './platform/backend/local/early-read';
+import { pageFacts, readStoredHomeSnapshot, type HomeSnapshot } from './shell/early-home/home-snapshot';
 import { BoxNames } from './data/local-boxes';
 import { PreferenceKeys } from './settings/preferences-repository';
 
@@ -97,16 +98,37 @@ export function savedLookOnDevice(
   });
 }
 
-function insideNativeShell(): boolean {
+export function insideNativeShell(): boolean {
   const shell = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   return shell?.isNativePlatform?.() === true;
 }
 
+/** The addresses a returning user's start opens the home from. */
+const HOME_PATHS = new Set(['/', '/index.html', '/home']);
+
 /**
- * Whether this page's start draws the onboarding's first step early; a start the remembered page
- * already rules out answers without opening a database.
+ * Whether this start may open on the home as the last one did, so that its last drawing can be
+ * shown before the app's code is in (if one was kept for the session's user).
  */
-export async function readFirstStart(): Promise<boolean> {
+export function mayDrawHomeEarly(facts: Omit<FirstStartFacts, 'storedSession' | 'savedLook'>): boolean {
+  return (
+    facts.backendKind === 'local' &&
+    !facts.native &&
+    HOME_PATHS.has(facts.path) &&
+    facts.search === '' &&
+    facts.rememberedFirstPage === 'home'
+  );
+}
+
+/** What this start draws before the app's code is in. */
+export type EarlyStart = { kind: 'firstStep' } | { kind: 'home'; snapshot: HomeSnapshot } | { kind: 'none' };
+
+/**
+ * What this page's start draws early: the onboarding's first step for a new user, the home's last
+ * drawing for a returning one; a start the remembered page already rules out answers without
+ * opening a database. `build` names the app's code the page runs.
+ */
+export async function readEarlyStart(build: string): Promise<EarlyStart> {
   const facts = {
     backendKind: backendKind(import.meta.env.VITE_BACKEND),
     native: insideNativeShell(),
@@ -116,10 +138,20 @@ export async function readFirstStart(): Promise<boolean> {
     storedSession: 'none',
     savedLook: 'none',
   } satisfies FirstStartFacts;
-  if (!drawsFirstStepEarly(facts) || typeof indexedDB === 'undefined') return false;
-  const [storedSession, savedLook] = await Promise.all([
-    earlyStoredSession(globalThis.__ledgerlarkEarlyRead),
-    savedLookOnDevice(),
-  ]);
-  return drawsFirstStepEarly({ ...facts, storedSession, savedLook });
+  if (typeof indexedDB === 'undefined') return { kind: 'none' };
+  if (drawsFirstStepEarly(facts)) {
+    const [storedSession, savedLook] = await Promise.all([
+      earlyStoredSession(globalThis.__ledgerlarkEarlyRead),
+      savedLookOnDevice(),
+    ]);
+    return drawsFirstStepEarly({ ...facts, storedSession, savedLook })
+      ? { kind: 'firstStep' }
+      : { kind: 'none' };
+  }
+  if (mayDrawHomeEarly(facts)) {
+    const uid = await earlyStoredSessionUid(globalThis.__ledgerlarkEarlyRead);
+    const snapshot = typeof uid === 'string' ? readStoredHomeSnapshot(pageFacts(build, uid)) : undefined;
+    if (snapshot) return { kind: 'home', snapshot };
+  }
+  return { kind: 'none' };
 }

@@ -1,9 +1,11 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { readFirstStart } from './first-start';
+import { readEarlyStart } from './first-start';
 import { FIRST_STEP_ATTRIBUTE, StartView } from './first-step';
 import { loadAppLanguage } from './l10n/catalogues';
 import { chosenAppLanguage, deviceLocaleName } from './l10n/locale';
+import { drawEarlyHome } from './shell/early-home/early-home-cover';
+import { pageDrawnEarly } from './shell/router/early-page';
 
 const root = createRoot(document.getElementById('root')!);
 
@@ -37,13 +39,26 @@ function afterShown(): Promise<void> {
   });
 }
 
+// This script's own address, which names its build: any change to the app's code gives it another.
+const BUILD = new URL(import.meta.url).pathname;
+
 /**
- * A new user's start draws the onboarding's first step from this script alone; the app's code, its
- * backend and its services load after that paint and take over beneath it.
+ * A new user's start draws the onboarding's first step from this script alone, and a returning
+ * user's the home as it was last drawn; the app's code, its backend and its services load after
+ * that paint and take over beneath it.
  */
 async function start(): Promise<void> {
-  const early = await readFirstStart();
-  if (early) {
+  const early = await readEarlyStart(BUILD);
+  if (early.kind === 'home') {
+    const cover = drawEarlyHome(early.snapshot);
+    // Shown whole already: the home beneath it does not fade in.
+    pageDrawnEarly('home', performance.now() - 60_000);
+    await cover.shown;
+    const app = await import('./app-start');
+    app.runApp(root, (view) => view, BUILD);
+    return;
+  }
+  if (early.kind === 'firstStep') {
     let drawn = true;
     try {
       await loadAppLanguage(chosenAppLanguage(undefined, deviceLocaleName()));
@@ -60,12 +75,12 @@ async function start(): Promise<void> {
     if (drawn) {
       // The first step's code is in before the app draws, so its first drawing holds the step.
       await app.loadOnboardingPage().catch(() => undefined);
-      app.runApp(root, (view) => <StartView early app={view} />);
+      app.runApp(root, (view) => <StartView early app={view} />, BUILD);
       return;
     }
   }
   const app = await import('./app-start');
-  app.runApp(root, (view) => view);
+  app.runApp(root, (view) => view, BUILD);
 }
 
 // The app runs once per window: inside its own web view it stays blank until that view closes.

@@ -16,6 +16,8 @@ export const HOME_PAINTED =
   '[data-testid="invoices-tab"] :is([data-testid="bill-tile"], [data-testid="bills-empty-state"])';
 export const FIRST_TILE = '[data-testid="invoices-tab"] [data-testid="bill-tile"]';
 export const ONBOARDING_PAINTED = '[data-testid="onboarding-page-get_started"]';
+/** The home as the last start left it, drawn before the app's code is in. */
+export const EARLY_HOME_PAINTED = 'body > div[data-early-home]';
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
@@ -67,6 +69,22 @@ export async function paintedAt(page: Page, selector: string, timeout = 60_000):
     polling: 50,
   });
   return page.evaluate((s) => window.__benchPaints![s]!, selector);
+}
+
+/** When the first of the selectors was painted (all of them watched). */
+export async function firstPaintedAt(
+  page: Page,
+  selectors: readonly string[],
+  timeout = 60_000,
+): Promise<number> {
+  await page.waitForFunction((list) => list.some((s) => window.__benchPaints?.[s] !== undefined), selectors, {
+    timeout,
+    polling: 50,
+  });
+  return page.evaluate(
+    (list) => Math.min(...list.map((s) => window.__benchPaints?.[s] ?? Infinity)),
+    selectors,
+  );
 }
 
 /** Opens `url` and answers when the element was first painted. */

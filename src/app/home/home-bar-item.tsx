@@ -1,11 +1,12 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { LottieIcon } from '../../design_system/components/lottie-icon';
 import { tintedAnimation } from '../../design_system/components/lottie-tint';
 import { MATERIAL_GREY } from '../../design_system/theme/app-colors';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
 import { useHyphenated } from '../../design_system/components/hyphenation';
+import { useEntryMotion } from '../../shell/early-home/entry-motion';
 import { useAppLocalizations } from '../../l10n';
 import type { HomeBarItem } from './home-bar-items';
 
@@ -19,6 +20,15 @@ export function HomeBarIcon(props: { item: HomeBarItem; selected: boolean }): Re
   const { item, selected } = props;
   const primary = useAppColors().primary.base;
   const animation = useMemo(() => tintedAnimation(item.animation, primary), [item.animation, primary]);
+  // Beneath the early drawing of the home the selected picture shows as it ends, without playing,
+  // until the selection moves.
+  const motion = useEntryMotion();
+  const [still, setStill] = useState(!motion);
+  const [wasSelected, setWasSelected] = useState(selected);
+  if (selected !== wasSelected) {
+    setWasSelected(selected);
+    setStill(false);
+  }
   return (
     <Box
       sx={{
@@ -33,16 +43,16 @@ export function HomeBarIcon(props: { item: HomeBarItem; selected: boolean }): Re
       }}
     >
       <Box sx={{ position: 'absolute', display: 'flex' }}>
-        {selected ? (
+        {selected && !still ? (
           <LottieIcon animation={animation} size={28} />
         ) : (
           <Box
             role="img"
-            data-bar-icon={item.tab}
+            data-bar-icon={selected ? undefined : item.tab}
             sx={{
               width: 25,
               height: 25,
-              backgroundColor: GREY,
+              backgroundColor: selected ? toCss(primary) : GREY,
               mask: `url("${item.icon}") center / contain no-repeat`,
             }}
           />

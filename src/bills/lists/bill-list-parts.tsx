@@ -13,6 +13,7 @@ import {
   shade,
 } from '../../design_system/theme/app-colors';
 import { useAppColors } from '../../design_system/theme/app-theme';
+import { useEntryMotion } from '../../shell/early-home/entry-motion';
 import { toCss, withAlpha } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n';
 import { lightImpact } from '../../platform/haptics';
@@ -163,6 +164,7 @@ export function EstimatesTotalsRow(props: { totals: readonly CurrencyTotals[]; c
 }
 
 function EmptyBox(props: { title: string; text: string; faint: boolean }): ReactNode {
+  const motion = useEntryMotion();
   const colors = useAppColors();
   return (
     <Box
@@ -180,8 +182,10 @@ function EmptyBox(props: { title: string; text: string; faint: boolean }): React
         textAlign: 'center',
         gap: '8px',
         px: '24px',
-        '@keyframes bills-empty-in': { from: { opacity: 0 }, to: { opacity: 1 } },
-        animation: 'bills-empty-in 400ms ease both',
+        ...(motion && {
+          '@keyframes bills-empty-in': { from: { opacity: 0 }, to: { opacity: 1 } },
+          animation: 'bills-empty-in 400ms ease both',
+        }),
       }}
     >
       <Typography sx={{ fontSize: 20, fontWeight: 700 }}>{props.title}</Typography>

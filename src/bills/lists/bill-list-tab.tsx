@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
+import { releaseEarlyHome } from '../../shell/early-home/early-home-cover';
 import { BusinessCubit } from '../../business';
 import type { Bill } from '../../model/bill';
 import type { Currency } from '../../model/currency';
@@ -57,6 +58,10 @@ function BillListTabContent<L extends MonthList>(props: BillListTabProps<L>): Re
   const months = useBlocSelector(list, (s) => s.billDetailsByMonth);
   const selectedMonth = useBlocSelector(list, (s) => s.selectedMonth);
   const currency = useBusinessCurrency();
+  // The shown tab's months are drawn: an early drawing of the home over them can go.
+  useLayoutEffect(() => {
+    if (props.isActive) releaseEarlyHome();
+  }, [props.isActive]);
   return (
     <BillsTabFrame
       testId={props.testId}

@@ -29,10 +29,11 @@ import {
   type PlainRowsLayout,
 } from './plain-bill-rows';
 import type { VirtualBillRows } from './virtual-bill-rows';
+import { useEntryMotion } from '../../shell/early-home/entry-motion';
 
 /** Rows 0 to 15 fade in one after another; later rows show at once. */
-function fadeIn(position: number) {
-  if (position > 15) return {};
+function fadeIn(position: number, plays = true) {
+  if (position > 15 || !plays) return {};
   return {
     '@keyframes bill-row-in': { from: { opacity: 0 }, to: { opacity: 1 } },
     animation: `bill-row-in 500ms cubic-bezier(0.25, 0.1, 0.25, 1) ${position * 30}ms both`,
@@ -153,7 +154,11 @@ export function BillMonthList(props: {
   });
   // The same row maker from one list to the next, so the rows of bills that stayed are left alone.
   const { tile } = props;
-  const row = useCallback((bill: Bill, i: number) => <Box sx={fadeIn(i + 1)}>{tile(bill)}</Box>, [tile]);
+  const motion = useEntryMotion();
+  const row = useCallback(
+    (bill: Bill, i: number) => <Box sx={fadeIn(i + 1, motion)}>{tile(bill)}</Box>,
+    [tile, motion],
+  );
   return (
     <Box
       key={`isEmpty_${n === 0}_isActive_${props.isActive}`}
@@ -166,7 +171,7 @@ export function BillMonthList(props: {
         backgroundColor: toCss(colors.surface),
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', px: '16px', py: '10px', ...fadeIn(0) }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: '16px', py: '10px', ...fadeIn(0, motion) }}>
         <Typography data-testid="bill-month-name" sx={{ flex: 1, fontWeight: 700, fontSize: 17 }}>
           {formatYearMonth(texts.localeName, month)}
         </Typography>
@@ -182,7 +187,7 @@ export function BillMonthList(props: {
         />
       )}
       {/* Held back with the rows still to come, so a trigger is not seen before them. */}
-      <Box sx={fadeIn(n + 1)}>
+      <Box sx={fadeIn(n + 1, motion)}>
         {drawn < n ? null : state.hasMore ? (
           // A new trigger per page: one still in view after a page came in sees no change, so it
           // would not ask for the next one.

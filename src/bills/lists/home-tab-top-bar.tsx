@@ -12,6 +12,7 @@ import {
   useLayoutBreakpoint,
 } from '../../design_system/layout/breakpoints';
 import { useAppColors } from '../../design_system/theme/app-theme';
+import { useEntryMotion } from '../../shell/early-home/entry-motion';
 import { toCss } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n';
 import { lightImpact } from '../../platform/haptics';
@@ -109,6 +110,7 @@ function SearchField(props: {
 /** Title row and search field cross-fading in one 56 high bar. */
 function BarFrame(props: { isSearching: boolean; title: ReactNode; search: ReactNode }): ReactNode {
   const colors = useAppColors();
+  const motion = useEntryMotion();
   return (
     <AppBar
       position="static"
@@ -116,7 +118,7 @@ function BarFrame(props: { isSearching: boolean; title: ReactNode; search: React
       sx={{ backgroundColor: toCss(colors.background), color: toCss(colors.ink.base), boxShadow: 'none' }}
     >
       <Box sx={{ height: 56, position: 'relative', display: 'flex', alignItems: 'center' }}>
-        <Fade in={!props.isSearching} timeout={300} unmountOnExit>
+        <Fade in={!props.isSearching} appear={motion} timeout={300} unmountOnExit>
           <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' }}>
             {props.title}
           </Box>

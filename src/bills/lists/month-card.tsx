@@ -5,6 +5,7 @@ import { useRouter } from '../../shell/router/navigator';
 import { buttonGradient } from '../../design_system/components/buttons';
 import { shade, white } from '../../design_system/theme/app-colors';
 import { useAppColors } from '../../design_system/theme/app-theme';
+import { useEntryMotion } from '../../shell/early-home/entry-motion';
 import { toCss } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n';
 import type { BillType } from '../../model/bill-enums';
@@ -181,6 +182,7 @@ export function BillMonthCarousel(props: BillMonthCarouselProps): ReactNode {
   // A long book's far months are out of view: their cards draw a little after the first frame.
   const [allDrawn, setAllDrawn] = useState(false);
   const screenWidth = useScreenWidth();
+  const motion = useEntryMotion();
   const shown = allDrawn ? entries : firstFrameMonths(entries, monthCardsInView(screenWidth));
   const waiting = shown.length < entries.length;
   useEffect(() => {
@@ -200,17 +202,19 @@ export function BillMonthCarousel(props: BillMonthCarouselProps): ReactNode {
         py: '8px',
         boxSizing: 'border-box',
         scrollbarWidth: 'none',
-        '@keyframes month-card-in': {
-          from: { opacity: 0, transform: 'translateX(50px)' },
-          to: { opacity: 1, transform: 'none' },
-        },
-        '& > *': { animation: 'month-card-in 375ms cubic-bezier(0.25, 0.1, 0.25, 1) both' },
-        ...Object.fromEntries(
-          Array.from({ length: Math.min(entries.length + 1, 12) }, (_, i) => [
-            `& > *:nth-of-type(${i + 1})`,
-            { animationDelay: `${i * 50}ms` },
-          ]),
-        ),
+        ...(motion && {
+          '@keyframes month-card-in': {
+            from: { opacity: 0, transform: 'translateX(50px)' },
+            to: { opacity: 1, transform: 'none' },
+          },
+          '& > *': { animation: 'month-card-in 375ms cubic-bezier(0.25, 0.1, 0.25, 1) both' },
+          ...Object.fromEntries(
+            Array.from({ length: Math.min(entries.length + 1, 12) }, (_, i) => [
+              `& > *:nth-of-type(${i + 1})`,
+              { animationDelay: `${i * 50}ms` },
+            ]),
+          ),
+        }),
       }}
     >
       {shown.map(([key, totals]) => (

@@ -3,7 +3,11 @@ import type { ReactElement, ReactNode } from 'react';
 import { laterView } from '../../platform/state/later-view';
 import { useIdleAfterFirstFrame } from '../../platform/state/after-first-frame';
 
-const { View: Tooltip } = laterView(async () => (await import('@mui/material/Tooltip')).default);
+// Until the tooltip's code is in, the control shows without it rather than not at all.
+const { View: Tooltip } = laterView(
+  async () => (await import('@mui/material/Tooltip')).default,
+  (props: TooltipProps) => props.children,
+);
 
 /**
  * A tooltip for a control of a first page: the control shows at once, and the tooltip's code

@@ -275,3 +275,33 @@ export async function earlyStoredSession(
     }
   });
 }
+
+/**
+ * The uid of the signed-in session the database holds: null when it holds none, undefined when that
+ * cannot be told before the backend opens.
+ */
+export async function earlyStoredSessionUid(
+  early: EarlyStoreRead | undefined,
+): Promise<string | null | undefined> {
+  if (!early) return undefined;
+  const connection = await early.connection;
+  if (!connection) return early.absent ? null : undefined;
+  if (!connection.open || !connection.db.objectStoreNames.contains(SESSION_TABLE)) return undefined;
+  return new Promise((resolve) => {
+    try {
+      const request = connection.db
+        .transaction(SESSION_TABLE, 'readonly')
+        .objectStore(SESSION_TABLE)
+        .get(SESSION_KEY);
+      request.onsuccess = () => {
+        const uid = (request.result as { uid?: unknown } | undefined)?.uid;
+        resolve(
+          request.result === undefined ? null : typeof uid === 'string' && uid !== '' ? uid : undefined,
+        );
+      };
+      request.onerror = () => resolve(undefined);
+    } catch {
+      resolve(undefined);
+    }
+  });
+}

@@ -1,0 +1,146 @@
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  ARTIFACTS,
+  describeE2E,
+  expectNoPageErrors,
+  guestHome,
+  openApp,
+  started,
+  useBrowser,
+} from './harness';
+import { client, seedWorld } from './bill-fixtures';
+
+const SNAPSHOT_KEY = 'ledgerlark.homeSnapshot';
+const COVER = 'body > div[data-early-home]';
+
+/** Holds the app's own code back until the answer is called. */
+async function holdAppCode(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/app-start[^/]*$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Records, from the page's first script on, whether the early drawing of the home ever showed. */
+async function watchForCover(page: Page): Promise<void> {
+  await page.addInitScript((selector) => {
+    const w = window as { __coverSeen?: boolean };
+    w.__coverSeen = false;
+    new MutationObserver(() => (w.__coverSeen ||= document.querySelector(selector) !== null)).observe(
+      document,
+      { childList: true, subtree: true },
+    );
+  }, COVER);
+}
+const coverSeen = (page: Page) => page.evaluate(() => (window as { __coverSeen?: boolean }).__coverSeen);
+
+/**
+ * Changes the stored drawing as the next page opens, before its scripts (the page that goes keeps
+ * its own drawing as it goes): `patch` replaces fields, `html` is added to its elements.
+ */
+async function changeDrawingOnNextStart(page: Page, patch: Record<string, unknown>, html = '') {
+  await page.addInitScript(
+    ([key, fields, more]) => {
+      const stored = localStorage.getItem(key);
+      if (!stored) return;
+      const drawing = JSON.parse(stored) as { html: string };
+      localStorage.setItem(key, JSON.stringify({ ...drawing, ...fields, html: drawing.html + more }));
+    },
+    [SNAPSHOT_KEY, patch, html] as const,
+  );
+}
+
+const storedDrawing = (page: Page) => page.evaluate((key) => localStorage.getItem(key), SNAPSHOT_KEY);
+
+/** A guest whose home lists one invoice of the fixture's client, kept as the next start's drawing. */
+async function homeWithInvoice(app: Awaited<ReturnType<typeof openApp>>) {
+  await guestHome(app);
+  const world = await seedWorld(app);
+  const invoice = world.base.copyWith({ id: 'early-1', name: 'INV0042' });
+  await world.seed({ [`businesses/${world.businessId}/invoices/early-1`]: invoice.toJson() });
+  await app.page.getByTestId('bill-tile').filter({ hasText: client.name }).waitFor();
+  await expect.poll(() => storedDrawing(app.page), { timeout: 10_000 }).toContain(client.name);
+  return world;
+}
+
+describeE2E('a returning user’s home, drawn before the app is in', () => {
+  useBrowser();
+
+  it('shows as the last visit left it, takes no tap, and gives way to the app’s own home', async (ctx) => {
+    const app = await openApp(ctx);
+    await homeWithInvoice(app);
+    const release = await holdAppCode(app.page);
+    await app.page.goto(app.url('/'));
+    const cover = app.page.locator(COVER);
+    await cover.waitFor();
+    await app.page.screenshot({ path: `${ARTIFACTS}/early-home-drawing-390.png` });
+    expect(await app.page.evaluate(() => window.__ledgerlarkApp)).toBeUndefined();
+    // Its elements are out of the page's reach: nothing of it can be found or tapped through.
+    expect(await app.page.getByText(client.name).count()).toBe(0);
+    const tile = await cover.boundingBox();
+    await app.page.mouse.click(tile!.width / 2, 400);
+    release();
+    await started(app.page);
+    await cover.waitFor({ state: 'detached' });
+    const live = app.page.getByTestId('bill-tile').filter({ hasText: client.name });
+    await live.waitFor();
+    expect(await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().location)).toBe('/home');
+    await live.click();
+    await expect
+      .poll(() => app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().location))
+      .not.toBe('/home');
+    expectNoPageErrors(app);
+  });
+
+  it('is forgotten at sign-out: the next start shows none', async (ctx) => {
+    const app = await openApp(ctx);
+    await homeWithInvoice(app);
+    await app.page.evaluate(() => window.__ledgerlarkApp!.signOut());
+    await expect.poll(() => storedDrawing(app.page)).toBeNull();
+    await watchForCover(app.page);
+    await app.page.goto(app.url('/'));
+    await app.page.getByTestId('onboarding').waitFor();
+    expect(await coverSeen(app.page)).toBe(false);
+    expectNoPageErrors(app);
+  });
+
+  it.for([
+    { made: 'by another build', change: { build: '/assets/main-older.js' } },
+    { made: 'for another user', change: { uid: 'someone-else' } },
+    { made: 'for a window of another size', change: { width: 1024 } },
+  ])('made $made is not shown', async ({ change }, ctx) => {
+    const app = await openApp(ctx);
+    await homeWithInvoice(app);
+    await changeDrawingOnNextStart(app.page, change);
+    await watchForCover(app.page);
+    await app.page.goto(app.url('/'));
+    await app.page.getByTestId('bill-tile').filter({ hasText: client.name }).waitFor();
+    expect(await coverSeen(app.page)).toBe(false);
+    expectNoPageErrors(app);
+  });
+
+  it('runs nothing that another script wrote into it', async (ctx) => {
+    const app = await openApp(ctx);
+    await homeWithInvoice(app);
+    const hostile =
+      '<img src="/nothing.png" onerror="window.__ran = 1"><script>window.__ran = 2</script>' +
+      '<svg><script>window.__ran = 3</script><image href="javascript:window.__ran = 4"></image></svg>' +
+      '<iframe srcdoc="<script>parent.__ran = 5</script>"></iframe>' +
+      '<div style="width:10px;height:10px" onanimationstart="window.__ran = 6"></div>';
+    await changeDrawingOnNextStart(app.page, {}, hostile);
+    const release = await holdAppCode(app.page);
+    await app.page.goto(app.url('/'));
+    await app.page.locator(COVER).waitFor();
+    await app.page.waitForTimeout(300);
+    expect(await app.page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+    release();
+    await started(app.page);
+    await app.page.locator(COVER).waitFor({ state: 'detached' });
+    expect(await app.page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+    expectNoPageErrors(app);
+  });
+});

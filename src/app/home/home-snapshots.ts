@@ -1,0 +1,125 @@
+import type { Auth } from '../../platform/backend/ports';
+import { BILLS_SCROLL_ATTRIBUTE } from '../../bills/lists/plain-bill-rows';
+import { EARLY_HOME_ATTRIBUTE, isHomeCoverUp } from '../../shell/early-home/early-home-cover';
+import {
+  forgetHomeSnapshot,
+  pageFacts,
+  storeHomeSnapshot,
+  type HomeSnapshot,
+} from '../../shell/early-home/home-snapshot';
+
+/** The locations the next start's early drawing stands for: the home on its invoices. */
+const HOME_LOCATIONS = new Set(['/home', '/home?tab=invoices']);
+/** How long the page stays unchanged before it is kept. */
+const STILL_MS = 1000;
+/** How far below the window the kept drawing reaches, in window heights. */
+const SCREENS_KEPT = 2;
+
+/**
+ * A copy of the elements `root` draws within `bottom` pixels of the window's top: none that are not
+ * drawn (hidden tabs), none far below, and without their test ids.
+ */
+function copyDrawn(node: Node, bottom: number): Node | null {
+  if (node.nodeType === Node.TEXT_NODE) return node.cloneNode();
+  if (!(node instanceof Element)) return null;
+  if (node instanceof HTMLElement) {
+    const drawn = node.getClientRects().length > 0 || getComputedStyle(node).display === 'contents';
+    if (!drawn || node.getBoundingClientRect().top > bottom) return null;
+  }
+  const copy = node.cloneNode(false) as Element;
+  copy.removeAttribute('data-testid');
+  for (const child of node.childNodes) {
+    const kept = copyDrawn(child, bottom);
+    if (kept) copy.append(kept);
+  }
+  return copy;
+}
+
+/** Every style rule the page holds (the app's own), as text, in the order they apply. */
+function pageStyleRules(doc: Document): string {
+  const parts: string[] = [];
+  for (const sheet of doc.styleSheets) {
+    if ((sheet.ownerNode as Element | null)?.hasAttribute?.(EARLY_HOME_ATTRIBUTE)) continue;
+    let rules: CSSRuleList;
+    try {
+      rules = sheet.cssRules;
+    } catch {
+      continue;
+    }
+    for (const rule of rules) parts.push(rule.cssText);
+  }
+  return parts.join('\n');
+}
+
+/** The drawing of the page in `root` as the next start would show it. */
+export function snapshotOfPage(root: HTMLElement, build: string, uid: string): Omit<HomeSnapshot, 'version'> {
+  const doc = root.ownerDocument;
+  const win = doc.defaultView ?? window;
+  const copy = doc.createElement('div');
+  const bottom = win.innerHeight * SCREENS_KEPT;
+  for (const child of root.childNodes) {
+    const kept = copyDrawn(child, bottom);
+    if (kept) copy.append(kept);
+  }
+  return { ...pageFacts(build, uid, win), html: copy.innerHTML, css: pageStyleRules(doc) };
+}
+
+export interface HomeSnapshotDeps {
+  readonly build: string;
+  readonly root: HTMLElement;
+  readonly router: { readonly location: string; subscribe(listener: () => void): () => void };
+  readonly auth: Pick<Auth, 'currentUser' | 'onUserChanged'>;
+}
+
+/**
+ * Keeps the home's drawing while the app shows it, once it has been still for a moment and when
+ * the page is hidden (closed, or the app sent to the background), for the next start to show
+ * early. A sign-out or another user forgets it. Answers how to stop.
+ */
+export function followHomeSnapshots(deps: HomeSnapshotDeps): () => void {
+  const { root, router, auth } = deps;
+  const win = root.ownerDocument.defaultView ?? window;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  const keep = () => {
+    clearTimeout(timer);
+    timer = undefined;
+    const uid = auth.currentUser?.uid;
+    if (uid === undefined || isHomeCoverUp() || !HOME_LOCATIONS.has(router.location)) return;
+    // A list scrolled far down may not hold the rows at its top.
+    const scrolled = [...root.querySelectorAll(`[${BILLS_SCROLL_ATTRIBUTE}]`)].some(
+      (list) => list.scrollTop > win.innerHeight,
+    );
+    if (scrolled) return;
+    storeHomeSnapshot(snapshotOfPage(root, deps.build, uid));
+  };
+  const later = () => {
+    clearTimeout(timer);
+    timer = setTimeout(keep, STILL_MS);
+  };
+  const hidden = () => {
+    if (root.ownerDocument.visibilityState === 'hidden') keep();
+  };
+
+  const changes = new MutationObserver(later);
+  changes.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
+  const stopRouter = router.subscribe(later);
+  // Another user's or no user's start must not find this one's clients and amounts.
+  let user: string | null | undefined;
+  const stopAuth = auth.onUserChanged((next) => {
+    const uid = next?.uid ?? null;
+    if (uid === null || (user !== undefined && uid !== user)) forgetHomeSnapshot();
+    user = uid;
+  });
+  root.ownerDocument.addEventListener('visibilitychange', hidden);
+  // A reload or a closed tab: the page is hidden only after it has gone.
+  win.addEventListener('pagehide', keep);
+  return () => {
+    win.removeEventListener('pagehide', keep);
+    clearTimeout(timer);
+    changes.disconnect();
+    stopRouter();
+    stopAuth();
+    root.ownerDocument.removeEventListener('visibilitychange', hidden);
+  };
+}
