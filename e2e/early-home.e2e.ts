@@ -54,6 +54,37 @@ async function changeDrawingOnNextStart(page: Page, patch: Record<string, unknow
   );
 }
 
+/** The share of pixels that differ clearly between two screenshots of the same size. */
+function differingShare(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(
+    async ([first, second]) => {
+      const pixels = async (src: string) => {
+        const image = new Image();
+        image.src = src;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, image.width, image.height).data;
+      };
+      const [x, y] = await Promise.all([pixels(first), pixels(second)]);
+      let differing = 0;
+      for (let i = 0; i < x.length; i += 4) {
+        const d = Math.max(
+          Math.abs(x[i]! - y[i]!),
+          Math.abs(x[i + 1]! - y[i + 1]!),
+          Math.abs(x[i + 2]! - y[i + 2]!),
+        );
+        if (d > 40) differing++;
+      }
+      return differing / (x.length / 4);
+    },
+    [a, b].map((png) => `data:image/png;base64,${png.toString('base64')}`) as [string, string],
+  );
+}
+
 const storedDrawing = (page: Page) => page.evaluate((key) => localStorage.getItem(key), SNAPSHOT_KEY);
 
 /** A guest whose home lists one invoice of the fixture's client, kept as the next start's drawing. */
@@ -77,7 +108,8 @@ describeE2E('a returning user’s home, drawn before the app is in', () => {
     await app.page.goto(app.url('/'));
     const cover = app.page.locator(COVER);
     await cover.waitFor();
-    await app.page.screenshot({ path: `${ARTIFACTS}/early-home-drawing-390.png` });
+    // As it first shows, not once motions would have ended.
+    const drawing = await app.page.screenshot({ path: `${ARTIFACTS}/early-home-drawing-390.png` });
     expect(await app.page.evaluate(() => window.__ledgerlarkApp)).toBeUndefined();
     // Its elements are out of the page's reach: nothing of it can be found or tapped through.
     expect(await app.page.getByText(client.name).count()).toBe(0);
@@ -89,6 +121,10 @@ describeE2E('a returning user’s home, drawn before the app is in', () => {
     const live = app.page.getByTestId('bill-tile').filter({ hasText: client.name });
     await live.waitFor();
     expect(await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().location)).toBe('/home');
+    // The app's home looks as the drawing did: the hand-over does not show.
+    const home = await app.page.screenshot();
+    // (The create bar's shimmer and the tab's picture may differ a little.)
+    expect(await differingShare(app.page, drawing, home)).toBeLessThan(0.01);
     await live.click();
     await expect
       .poll(() => app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().location))

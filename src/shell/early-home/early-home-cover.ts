@@ -41,6 +41,8 @@ export function safeDrawing(html: string, doc: Document = document): DocumentFra
   return content;
 }
 
+const SETTLED_MOTION = '*, *::before, *::after { animation-delay: -1000s !important; }';
+
 export interface HomeCover {
   /** Resolves once the drawing has been painted (or could not be within a second). */
   readonly shown: Promise<void>;
@@ -72,7 +74,8 @@ export function drawEarlyHome(snapshot: HomeSnapshot, doc: Document = document):
   host.style.cssText = 'position:fixed;inset:0;z-index:2000;overflow:hidden;';
   const shadow = host.attachShadow({ mode: 'closed' });
   const rules = doc.createElement('style');
-  rules.textContent = snapshot.css;
+  // The page was drawn whole: its entry motions are over, what moves on goes on where it is.
+  rules.textContent = `${snapshot.css}\n${SETTLED_MOTION}`;
   // Stands where the page's root does, so rules on it hold here too.
   const page = doc.createElement('div');
   page.id = 'root';
