@@ -5,6 +5,7 @@ import {
   describeE2E,
   expectNoPageErrors,
   guestHome,
+  holdAppCode,
   openApp,
   started,
   useBrowser,
@@ -13,17 +14,6 @@ import { client, seedWorld } from './bill-fixtures';
 
 const SNAPSHOT_KEY = 'ledgerlark.homeSnapshot';
 const COVER = 'body > div[data-early-home]';
-
-/** Holds the app's own code back until the answer is called. */
-async function holdAppCode(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/app-start[^/]*$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 /** Records, from the page's first script on, whether the early drawing of the home ever showed. */
 async function watchForCover(page: Page): Promise<void> {

@@ -4,6 +4,7 @@ import {
   describeE2E,
   expectNoPageErrors,
   guestHome,
+  holdAppCode,
   openApp,
   started,
   typeInto,
@@ -13,17 +14,6 @@ import { continueOn, onPage } from './onboarding-walk';
 
 const events = (logs: readonly string[], name: string) =>
   logs.filter((l) => l === `Analytics: ${name}` || l.startsWith(`Analytics: ${name} `)).length;
-
-/** Holds the app's own code back until the answer is called, so a tap surely lands before the app is in. */
-async function holdAppCode(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/app-start[^/]*$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 /** Leaves the session as the one sign of a returning user: no remembered page, no saved look. */
 async function forgetAllButTheSession(): Promise<void> {

@@ -165,6 +165,17 @@ export function expectNoPageErrors(session: AppSession): void {
 
 export { beforeEach, afterEach };
 
+/** Holds the app's own code back until the answer is called, so the page's early drawing is all it shows. */
+export async function holdAppCode(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/app-start[^/]*$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 export const started = (page: Page) => page.waitForFunction(() => window.__ledgerlarkApp !== undefined);
 export const waitForLocation = (page: Page, prefix: string) =>
   page.waitForFunction((p) => window.__ledgerlarkApp?.snapshot().location.startsWith(p), prefix, {

@@ -258,22 +258,8 @@ const SESSION_KEY = 'session';
 export async function earlyStoredSession(
   early: EarlyStoreRead | undefined,
 ): Promise<'none' | 'some' | 'unknown'> {
-  if (!early) return 'unknown';
-  const connection = await early.connection;
-  if (!connection) return early.absent ? 'none' : 'unknown';
-  if (!connection.open || !connection.db.objectStoreNames.contains(SESSION_TABLE)) return 'unknown';
-  return new Promise((resolve) => {
-    try {
-      const request = connection.db
-        .transaction(SESSION_TABLE, 'readonly')
-        .objectStore(SESSION_TABLE)
-        .count(SESSION_KEY);
-      request.onsuccess = () => resolve(request.result === 0 ? 'none' : 'some');
-      request.onerror = () => resolve('unknown');
-    } catch {
-      resolve('unknown');
-    }
-  });
+  const uid = await earlyStoredSessionUid(early);
+  return uid === null ? 'none' : uid === undefined ? 'unknown' : 'some';
 }
 
 /**
