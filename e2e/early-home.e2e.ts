@@ -134,6 +134,24 @@ describeE2E('a returning user’s home, drawn before the app is in', () => {
     expectNoPageErrors(app);
   });
 
+  it('is forgotten when another language is chosen away from the home', async (ctx) => {
+    const app = await openApp(ctx);
+    await homeWithInvoice(app);
+    const { page } = app;
+    await page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
+    await page.getByTestId('settings-hub').getByText('App Settings', { exact: true }).click();
+    await page.getByText('Language', { exact: true }).click();
+    await page.getByRole('button', { name: 'Deutsch' }).click();
+    await page.getByRole('button', { name: 'Nicht jetzt' }).click();
+    await expect.poll(() => storedDrawing(page)).toBeNull();
+    // Closed on the settings page: the next start draws no English home.
+    await watchForCover(page);
+    await page.goto(app.url('/'));
+    await page.getByTestId('invoices-tab').getByRole('button', { name: 'Einstellungen' }).waitFor();
+    expect(await coverSeen(page)).toBe(false);
+    expectNoPageErrors(app);
+  });
+
   it.for([
     { made: 'by another build', change: { build: '/assets/main-older.js' } },
     { made: 'for another user', change: { uid: 'someone-else' } },

@@ -13,6 +13,8 @@ import { setAppLifecycleStateReader } from './data/document-decoding';
 import { isAppLanguageLoaded, loadAppLanguage } from './l10n/catalogues';
 import { chosenAppLanguage, deviceLocaleName } from './l10n/locale';
 import { localeSettingsCubitToken } from './settings/locale-settings-cubit';
+import { settingsRepositoryToken } from './settings/settings-repository';
+import type { ServiceRegistry } from './platform/services/registry';
 import { backendKind } from './platform/backend/backend-kind';
 import { releaseEarlyFirstStep } from './onboarding/first-step-handover';
 import { releaseEarlyHome } from './shell/early-home/early-home-cover';
@@ -26,6 +28,23 @@ if (backendKind(import.meta.env.VITE_BACKEND) === 'local') {
 
 /** The home is kept for an early drawing where a start can show it: the embedded backend in a browser. */
 const keepsHomeDrawing = () => backendKind(import.meta.env.VITE_BACKEND) === 'local' && !insideNativeShell();
+
+/** The theme and language the user chose, as one text that changes when either does. */
+function appLook(registry: ServiceRegistry): { read(): string; subscribe(listener: () => void): () => void } {
+  const settings = registry.get(settingsRepositoryToken);
+  const locale = registry.get(localeSettingsCubitToken);
+  return {
+    read: () => `${String(settings.darkMode.value)} ${locale.state.languageCode.code}`,
+    subscribe(listener) {
+      const stopTheme = settings.darkMode.subscribe(listener);
+      const stopLanguage = locale.subscribe(listener);
+      return () => {
+        stopTheme();
+        stopLanguage();
+      };
+    },
+  };
+}
 
 /**
  * Starts the app's services and draws the app in `root`. `wrap` places the app in the page's root
@@ -59,7 +78,13 @@ export function runApp(root: Root, wrap: (app: ReactNode) => ReactNode, build: s
     const pageRoot = document.getElementById('root');
     const stopSnapshots =
       keepsHomeDrawing() && pageRoot
-        ? followHomeSnapshots({ build, root: pageRoot, router, auth: services.backend.auth })
+        ? followHomeSnapshots({
+            build,
+            root: pageRoot,
+            router,
+            auth: services.backend.auth,
+            look: appLook(registry),
+          })
         : () => undefined;
     const links = followAppLinks((url) => router.go(url));
     const stopBackButton = followBackButton(router);

@@ -69,12 +69,14 @@ export interface HomeSnapshotDeps {
   readonly root: HTMLElement;
   readonly router: { readonly location: string; subscribe(listener: () => void): () => void };
   readonly auth: Pick<Auth, 'currentUser' | 'onUserChanged'>;
+  /** The chosen look of the app (theme, language), which the kept drawing shows as it was. */
+  readonly look: { read(): string; subscribe(listener: () => void): () => void };
 }
 
 /**
  * Keeps the home's drawing while the app shows it, once it has been still for a moment and when
  * the page is hidden (closed, or the app sent to the background), for the next start to show
- * early. A sign-out or another user forgets it. Answers how to stop.
+ * early. A sign-out, another user or another look forgets it. Answers how to stop.
  */
 export function followHomeSnapshots(deps: HomeSnapshotDeps): () => void {
   const { root, router, auth } = deps;
@@ -111,6 +113,15 @@ export function followHomeSnapshots(deps: HomeSnapshotDeps): () => void {
     if (uid === null || (user !== undefined && uid !== user)) forgetHomeSnapshot();
     user = uid;
   });
+  // A look chosen elsewhere than on the home (the settings) would be drawn as it was.
+  let look = deps.look.read();
+  const stopLook = deps.look.subscribe(() => {
+    const next = deps.look.read();
+    if (next === look) return;
+    look = next;
+    forgetHomeSnapshot();
+    later();
+  });
   root.ownerDocument.addEventListener('visibilitychange', hidden);
   // A reload or a closed tab: the page is hidden only after it has gone.
   win.addEventListener('pagehide', keep);
@@ -120,6 +131,7 @@ export function followHomeSnapshots(deps: HomeSnapshotDeps): () => void {
     changes.disconnect();
     stopRouter();
     stopAuth();
+    stopLook();
     root.ownerDocument.removeEventListener('visibilitychange', hidden);
   };
 }
