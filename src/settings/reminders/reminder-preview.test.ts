@@ -31,4 +31,20 @@ describe('the payment reminder preview request', () => {
       /^mailto:office@lark\.example\?subject=Payment%20confirmation%20for%20invoice%20INV0001&body=I%20received/,
     );
   });
+
+  it('keeps an address with a query mark or an ampersand whole in the mail link', () => {
+    const odd = new Business({
+      id: 'biz',
+      ownerId: 'o',
+      details: new BusinessDetails({ name: 'Lark', email: 'what?&who#@lark.example' }),
+      config: BusinessSettings.defaultsFor(defaultCountry),
+    });
+    const link = new URL(
+      String(
+        reminderPreviewRequest(odd, new AppLocalizationsEn(), new Date(2025, 0, 30), 'x')['alreadyPaidUrl'],
+      ),
+    );
+    expect(decodeURIComponent(link.pathname)).toBe('what?&who#@lark.example');
+    expect(link.searchParams.get('subject')).toBe('Payment confirmation for invoice INV0001');
+  });
 });

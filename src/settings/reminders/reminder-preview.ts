@@ -17,6 +17,14 @@ export type ReminderPreviewTexts = Pick<
 >;
 
 /**
+ * The address as a mail link's recipient: the characters that would end it or start its query are
+ * escaped (an address may hold them unquoted); an ordinary address stays as it is.
+ */
+function mailtoAddress(address: string): string {
+  return address.replace(/[%?&#]/g, (c) => encodeURIComponent(c));
+}
+
+/**
  * The request of a sample reminder about a made-up invoice due in three days. The backend sends it
  * to the business's own stored address, so the request names the business only by its id.
  */
@@ -46,7 +54,7 @@ export function reminderPreviewRequest(
     callToActionUrl: webAppHost,
     alreadyPaidText: texts.alreadyPaid,
     notifyTheBusinessText: texts.notifyBusiness,
-    alreadyPaidUrl: `mailto:${email}?subject=${encodeURIComponent(
+    alreadyPaidUrl: `mailto:${mailtoAddress(email)}?subject=${encodeURIComponent(
       texts.paymentConfirmationForInvoice(number),
     )}&body=${encodeURIComponent(texts.alreadyPaidReminderReply)}`,
   };
