@@ -326,10 +326,12 @@ export async function payInvoiceOnline(
     if (due.kind === 'invoice') {
       const invoice = due.bill;
       const nowPaid = !invoice.paid && paidMinor >= due.dueMinor;
+      const paymentRecords = [...invoice.paymentRecords, paymentRecord(paidMinor, tipMinor)];
+      const next = invoice.copyWith({ paymentRecords, ...(nowPaid ? { paid: true, paidDate: now } : {}) });
       tx.update(ref, {
-        paymentRecords: [...invoice.paymentRecords, paymentRecord(paidMinor, tipMinor)].map((p) =>
-          p.toJson(),
-        ),
+        paymentRecords: paymentRecords.map((p) => p.toJson()),
+        // Stored for the readers outside the app: the clients' totals follow it.
+        balanceDue: next.balanceDue,
         ...(nowPaid ? { paid: true, paidDate: writeDate(now) } : {}),
       });
     } else {
