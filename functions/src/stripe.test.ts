@@ -346,6 +346,23 @@ describe('a card pay link and the provider’s confirmation', () => {
     expect(stored['paid']).toBe(paid);
   });
 
+  it.each([
+    [
+      'forgot',
+      { enabled: false, accountId: null, email: null, payoutsEnabled: false, detailsSubmitted: false },
+    ],
+    [
+      'switched off',
+      { enabled: false, accountId: 'acct_fake1', payoutsEnabled: true, detailsSubmitted: true },
+    ],
+  ])('records a payment taken on the card account the business %s since', async (_label, account) => {
+    const { store, notify } = await world();
+    await store.doc('stripe_accounts/acct_fake1').set({ businessId: 'b1' });
+    await store.doc('businesses/b1').update({ 'config.paymentMethods.stripe': account });
+    expect(await notify(completed('evt_gone', 12050))).toMatchObject({ status: 200, body: 'Recorded.' });
+    expect((await store.doc('businesses/b1/invoices/inv1').get()).get('paid')).toBe(true);
+  });
+
   it.each<[string, Record<string, unknown>, Record<string, string>, number]>([
     ['a trashed invoice', { deletedAt: '2026-03-01T00:00:00.000Z' }, { globalId: 'g1' }, 409],
     ['an unknown link', {}, { globalId: 'nope' }, 404],

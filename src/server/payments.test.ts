@@ -227,6 +227,25 @@ describe('online payment of an invoice', () => {
     expect((stored['paymentRecords'] as { tipAmount: number }[])[1]).toMatchObject({ tipAmount: 1.5 });
   });
 
+  it.each([
+    ['a payment of all that is due', 20, 0, 0.3],
+    ['a confirmed payment of part of it', 10, 0.1, 0.2],
+  ])(
+    'keeps the stored balance due and the client’s totals with %s',
+    async (_label, amountMinor, balanceDue, clientPaid) => {
+      const store = await seeded();
+      await store.doc('businesses/b1/clients/ann').set({ id: 'ann', name: 'Ann' });
+      const confirmation = { eventId: `evt_${amountMinor}`, amountMinor, currency: 'USD', digits: 2 };
+      await payInvoiceOnline(store, { globalId: 'g1', method: 'stripe', tipMinor: 0, confirmation }, now);
+      const stored = (await store.doc('businesses/b1/invoices/inv1').get()).data()!;
+      expect(stored['balanceDue']).toBeCloseTo(balanceDue, 9);
+      await expect
+        .poll(async () => (await store.doc('businesses/b1/clients/ann').get()).get('totalPaid'))
+        .toBeCloseTo(clientPaid, 9);
+      expect((await store.doc('businesses/b1/clients/ann').get()).get('totalDue')).toBeCloseTo(balanceDue, 9);
+    },
+  );
+
   it('leaves the tip out when the business does not take tips', async () => {
     const store = await seeded({ paypal: true });
     expect(

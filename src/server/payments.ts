@@ -26,7 +26,8 @@ export interface OnlinePayment {
   /**
    * A provider's confirmation: its event id, recorded once (a replay changes nothing), and the
    * amount it took, which must be what is due and the tip, in the bill's currency. The provider
-   * counts the amount in its own minor units: `digits` decimals of the currency (ISO 4217).
+   * counts the amount in its own minor units: `digits` decimals of the currency (ISO 4217). For
+   * cards, the caller has checked that the account it names is the business's.
    */
   readonly confirmation?: {
     readonly eventId: string;
@@ -250,6 +251,9 @@ async function requireMethod(
   if (!switchedOn('stripe')) {
     throw new FunctionsError('failed-precondition', 'The business does not take card payments.');
   }
+  // Money taken went to the account the confirmation names, which the caller found is the business's;
+  // the business may have forgotten that account since.
+  if (taken) return;
   const accountId = methods['stripe']?.['accountId'];
   const account = isSafeId(accountId) ? await store.doc(`stripe_accounts/${accountId}`).get() : undefined;
   const ready =
@@ -326,10 +330,12 @@ export async function payInvoiceOnline(
     if (due.kind === 'invoice') {
       const invoice = due.bill;
       const nowPaid = !invoice.paid && paidMinor >= due.dueMinor;
+      const paymentRecords = [...invoice.paymentRecords, paymentRecord(paidMinor, tipMinor)];
+      const next = invoice.copyWith({ paymentRecords, ...(nowPaid ? { paid: true, paidDate: now } : {}) });
       tx.update(ref, {
-        paymentRecords: [...invoice.paymentRecords, paymentRecord(paidMinor, tipMinor)].map((p) =>
-          p.toJson(),
-        ),
+        paymentRecords: paymentRecords.map((p) => p.toJson()),
+        // Stored for the readers outside the app: the clients' totals follow it.
+        balanceDue: next.balanceDue,
         ...(nowPaid ? { paid: true, paidDate: writeDate(now) } : {}),
       });
     } else {
