@@ -141,6 +141,31 @@ describe('bill document', () => {
     30000,
   );
 
+  // The line counts put each block's title at the foot of a page, with no room for two lines of text.
+  it.each([
+    ['comments', 9, 'Comments', 'Notes that run'],
+    ['terms', 28, 'Terms and conditions', 'Terms that run'],
+  ])(
+    'the %s title moves on with its text when only the title fits at the page foot',
+    async (_, n, title, text) => {
+      const base = sampleInvoice();
+      const bill = base.copyWith({
+        items: Array.from({ length: n }, (_, i) => line(`Line ${i}`, 10)),
+        notes: 'Notes that run long enough to wrap onto a second line of the comments block, on and on.',
+        business: base.business.copyWith({
+          termsAndConditions:
+            'Terms that run long enough to wrap onto a second line of the terms block, on and on and on.',
+        }),
+      });
+      const pages = await render({ bill });
+      const pageOf = (s: string) => pages.findIndex((p) => p.text.includes(s));
+      expect(pages.length).toBeGreaterThan(1);
+      expect(pageOf(title)).toBeGreaterThanOrEqual(0);
+      expect(pageOf(title)).toBe(pageOf(text));
+    },
+    30000,
+  );
+
   it('an unknown template id draws template 1', async () => {
     const [page] = await render({ bill: withConfig({ id: 'template99' }) });
     expect(page!.text).toContain('BILL TO:');
