@@ -7,6 +7,7 @@ import {
   type TemplateConfigChanges,
   type Templates,
 } from '../../model/template-config';
+import { ItemsTitle } from '../../model/bill-item';
 import { fullInvoice, line, sampleInvoice } from './document-fixtures';
 import { undrawableCharacters } from './document-fonts';
 import { documentFontPaths } from './document-fonts.node';
@@ -162,6 +163,30 @@ describe('bill document', () => {
       expect(pages.length).toBeGreaterThan(1);
       expect(pageOf(title)).toBeGreaterThanOrEqual(0);
       expect(pageOf(title)).toBe(pageOf(text));
+    },
+    30000,
+  );
+
+  // Each title place puts the title row last on page 1 when it is laid out on its own.
+  it.each([
+    ['template1', 12],
+    ['template2', 13],
+    ['template3', 13],
+    ['template4', 12],
+    ['template5', 13],
+    ['template6', 11],
+  ] as const)(
+    'in %s a section title before line %i starts the next page with that line',
+    async (id, k) => {
+      const bill = withConfig({ id }).copyWith({
+        items: Array.from({ length: 24 }, (_, i) => line(`Line${i}x`, 10)),
+        itemsTitles: [new ItemsTitle({ id: 't1', name: 'Second phase', index: k })],
+      });
+      const pages = await render({ bill });
+      const pageOf = (s: string) => pages.findIndex((p) => p.text.toLowerCase().includes(s.toLowerCase()));
+      expect(pages.length).toBeGreaterThan(1);
+      expect(pageOf('Second phase')).toBeGreaterThanOrEqual(0);
+      expect(pageOf('Second phase')).toBe(pageOf(`Line${k}x`));
     },
     30000,
   );
