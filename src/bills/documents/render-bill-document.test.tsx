@@ -7,6 +7,7 @@ import {
   type TemplateConfigChanges,
   type Templates,
 } from '../../model/template-config';
+import { ItemsTitle } from '../../model/bill-item';
 import { fullInvoice, line, sampleInvoice } from './document-fixtures';
 import { undrawableCharacters } from './document-fonts';
 import { documentFontPaths } from './document-fonts.node';
@@ -137,6 +138,55 @@ describe('bill document', () => {
       expect(inTable.length).toBeGreaterThan(2);
       for (const piece of inTable) expect(piece.x + piece.width, piece.str).toBeLessThan(quantity.x);
       for (const piece of pieces) expect(piece.x + piece.width, piece.str).toBeLessThan(page!.width);
+    },
+    30000,
+  );
+
+  // The line counts put each block's title at the foot of a page, with no room for two lines of text.
+  it.each([
+    ['comments', 9, 'Comments', 'Notes that run'],
+    ['terms', 28, 'Terms and conditions', 'Terms that run'],
+  ])(
+    'the %s title moves on with its text when only the title fits at the page foot',
+    async (_, n, title, text) => {
+      const base = sampleInvoice();
+      const bill = base.copyWith({
+        items: Array.from({ length: n }, (_, i) => line(`Line ${i}`, 10)),
+        notes: 'Notes that run long enough to wrap onto a second line of the comments block, on and on.',
+        business: base.business.copyWith({
+          termsAndConditions:
+            'Terms that run long enough to wrap onto a second line of the terms block, on and on and on.',
+        }),
+      });
+      const pages = await render({ bill });
+      const pageOf = (s: string) => pages.findIndex((p) => p.text.includes(s));
+      expect(pages.length).toBeGreaterThan(1);
+      expect(pageOf(title)).toBeGreaterThanOrEqual(0);
+      expect(pageOf(title)).toBe(pageOf(text));
+    },
+    30000,
+  );
+
+  // Each title place puts the title row last on page 1 when it is laid out on its own.
+  it.each([
+    ['template1', 12],
+    ['template2', 13],
+    ['template3', 13],
+    ['template4', 12],
+    ['template5', 13],
+    ['template6', 11],
+  ] as const)(
+    'in %s a section title before line %i starts the next page with that line',
+    async (id, k) => {
+      const bill = withConfig({ id }).copyWith({
+        items: Array.from({ length: 24 }, (_, i) => line(`Line${i}x`, 10)),
+        itemsTitles: [new ItemsTitle({ id: 't1', name: 'Second phase', index: k })],
+      });
+      const pages = await render({ bill });
+      const pageOf = (s: string) => pages.findIndex((p) => p.text.toLowerCase().includes(s.toLowerCase()));
+      expect(pages.length).toBeGreaterThan(1);
+      expect(pageOf('Second phase')).toBeGreaterThanOrEqual(0);
+      expect(pageOf('Second phase')).toBe(pageOf(`Line${k}x`));
     },
     30000,
   );

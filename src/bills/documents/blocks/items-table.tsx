@@ -1,4 +1,5 @@
 import { Text, View } from '@react-pdf/renderer';
+import type { ReactNode } from 'react';
 import type { Bill } from '../../../model/bill';
 import type { Templates } from '../../../model/template-config';
 import type { PdfLocalizations } from '../../../l10n/pdf-localizations';
@@ -203,65 +204,80 @@ export function ItemsTable({
         {headerCells}
       </View>
     );
+  const rowView = (row: (typeof rows)[number], i: number) => {
+    const rule = look.rowRule;
+    const first = rowBox(rows, i, 0, n, paddings);
+    return (
+      <View
+        key={i}
+        wrap={false}
+        style={{
+          flexDirection: 'row',
+          // Cells sit on the row's bottom edge; a cell of one text is that text itself, which
+          // keeps the writer's layout to a third of the boxes a box around each would make.
+          alignItems: 'flex-end',
+          ...(rule !== undefined && first.ruled
+            ? { borderBottomWidth: rule.width, borderBottomColor: rule.color }
+            : {}),
+        }}
+      >
+        {row.cells.map((cell, k) => {
+          if (row.kind === 'title' && n > 1 && k > 0 && k < n - 1) return <View key={k} style={flexOf(k)} />;
+          const box = rowBox(rows, i, k, n, paddings);
+          const align = columnAlign(k, columns);
+          const frame = {
+            ...flexOf(k),
+            paddingLeft: box.paddingLeft,
+            paddingRight: box.paddingRight,
+            paddingTop: box.paddingTop,
+            paddingBottom: box.paddingBottom,
+          };
+          const text = { ...look.cell, ...styleOf(cell.style), textAlign: align };
+          if (cell.secondText === undefined) {
+            return (
+              <Text key={k} style={{ ...frame, ...text }}>
+                {cell.text}
+              </Text>
+            );
+          }
+          return (
+            <View key={k} style={{ ...frame, justifyContent: 'flex-end' }}>
+              <Text style={text}>{cell.text}</Text>
+              <Text
+                style={{
+                  ...look.cell,
+                  ...styleOf(cell.secondStyle),
+                  textAlign: align,
+                  marginTop: paddings.cellVertical / 1.75,
+                }}
+              >
+                {cell.secondText}
+              </Text>
+            </View>
+          );
+        })}
+      </View>
+    );
+  };
+  // A section title and the row after it go to a page together: a title is never the last row of a page.
+  const rowViews: ReactNode[] = [];
+  for (let i = 0; i < rows.length; i++) {
+    if (rows[i]!.kind === 'title' && i + 1 < rows.length && rows[i + 1]!.kind !== 'title') {
+      rowViews.push(
+        <View key={i} wrap={false}>
+          {rowView(rows[i]!, i)}
+          {rowView(rows[i + 1]!, i + 1)}
+        </View>,
+      );
+      i++;
+    } else {
+      rowViews.push(rowView(rows[i]!, i));
+    }
+  }
   return (
     <View>
       <View fixed>{headerRow}</View>
-      {rows.map((row, i) => {
-        const rule = look.rowRule;
-        const first = rowBox(rows, i, 0, n, paddings);
-        return (
-          <View
-            key={i}
-            wrap={false}
-            style={{
-              flexDirection: 'row',
-              // Cells sit on the row's bottom edge; a cell of one text is that text itself, which
-              // keeps the writer's layout to a third of the boxes a box around each would make.
-              alignItems: 'flex-end',
-              ...(rule !== undefined && first.ruled
-                ? { borderBottomWidth: rule.width, borderBottomColor: rule.color }
-                : {}),
-            }}
-          >
-            {row.cells.map((cell, k) => {
-              if (row.kind === 'title' && n > 1 && k > 0 && k < n - 1)
-                return <View key={k} style={flexOf(k)} />;
-              const box = rowBox(rows, i, k, n, paddings);
-              const align = columnAlign(k, columns);
-              const frame = {
-                ...flexOf(k),
-                paddingLeft: box.paddingLeft,
-                paddingRight: box.paddingRight,
-                paddingTop: box.paddingTop,
-                paddingBottom: box.paddingBottom,
-              };
-              const text = { ...look.cell, ...styleOf(cell.style), textAlign: align };
-              if (cell.secondText === undefined) {
-                return (
-                  <Text key={k} style={{ ...frame, ...text }}>
-                    {cell.text}
-                  </Text>
-                );
-              }
-              return (
-                <View key={k} style={{ ...frame, justifyContent: 'flex-end' }}>
-                  <Text style={text}>{cell.text}</Text>
-                  <Text
-                    style={{
-                      ...look.cell,
-                      ...styleOf(cell.secondStyle),
-                      textAlign: align,
-                      marginTop: paddings.cellVertical / 1.75,
-                    }}
-                  >
-                    {cell.secondText}
-                  </Text>
-                </View>
-              );
-            })}
-          </View>
-        );
-      })}
+      {rowViews}
     </View>
   );
 }

@@ -113,6 +113,12 @@ export function PayOnlineLinks({ ctx }: { ctx: DocumentContext }) {
   );
 }
 
+/**
+ * Room a block's title wants below it, else it starts the next page: two lines of its text, as a
+ * text is not split before its second line.
+ */
+const TITLE_KEPT_WITH_TEXT = 32;
+
 export function CommentsBlock({
   ctx,
   padding,
@@ -125,17 +131,21 @@ export function CommentsBlock({
   const { base, link } = bodyStyles(bill);
   const rich = deltaHasText(bill.notesDelta) ? richTextFromDelta(bill.notesDelta) : [];
   if (rich.length === 0 && bill.notes.trim() === '') return null;
-  // Long notes flow on to the next page instead of being cut at the box's height.
+  // Long notes flow on to the next page instead of being cut at the box's height. The top space is
+  // a box of its own: a title with nothing before it is never moved to the next page.
   return (
     <View
       style={{
         paddingLeft: padding.left,
         paddingRight: padding.right,
-        paddingTop: padding.top * f,
         paddingBottom: padding.bottom * f,
       }}
     >
-      <Text style={textStyle(bill.templateConfig, { font: DocumentFont.robotoMedium })}>
+      <View style={{ height: padding.top * f }} />
+      <Text
+        style={textStyle(bill.templateConfig, { font: DocumentFont.robotoMedium })}
+        minPresenceAhead={TITLE_KEPT_WITH_TEXT}
+      >
         {commentsTitle(bill, texts)}
       </Text>
       <View style={{ height: 2 * f }} />
@@ -175,12 +185,15 @@ export function TermsBlock({ ctx }: { ctx: DocumentContext }) {
       style={{
         paddingLeft: 30,
         paddingRight: 30,
-        paddingTop: 10 * f,
         paddingBottom: 20 * f,
         marginBottom: 8 * f,
       }}
     >
-      <Text style={textStyle(c, { font: DocumentFont.robotoMedium, color: secondaryTextColor(c) })}>
+      <View style={{ height: 10 * f }} />
+      <Text
+        style={textStyle(c, { font: DocumentFont.robotoMedium, color: secondaryTextColor(c) })}
+        minPresenceAhead={TITLE_KEPT_WITH_TEXT}
+      >
         {termsTitle(bill, texts)}
       </Text>
       {rich.length > 0 ? (
