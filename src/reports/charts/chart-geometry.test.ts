@@ -46,6 +46,21 @@ describe('the line chart', () => {
     expect(plan.axis.maxY).toBeGreaterThan(150000);
   });
 
+  it('draws a lifetime through every year of its data, and its sample as one year', () => {
+    const lifetime = ReportsPeriodFilter.of('lifetime', new Date(2026, 2, 18), new Date(2024, 1, 29));
+    const years = [229, 2157.4, 2657.4].map((value, j) => ({ label: String(2024 + j), value }));
+    const plan = planLineChart(
+      { series: years, previousSeries: [], previousCount: 0, filter: lifetime },
+      calendar,
+    );
+    expect([plan.points, plan.singlePoint, plan.maxX, plan.axis.maxY]).toEqual([years, false, 3, 3000]);
+    const empty = planLineChart(
+      { series: [], previousSeries: [], previousCount: 0, filter: lifetime },
+      calendar,
+    );
+    expect([empty.hasData, empty.shown.length]).toEqual([false, 1]);
+  });
+
   it('draws the same sample every time', () => {
     const plan = () =>
       planLineChart({ series: [], previousSeries: [], previousCount: 0, filter: month(2025, 2) }, calendar);

@@ -81,8 +81,10 @@ const clamp = (x: number, lo: number, hi: number) => Math.min(Math.max(x, lo), h
 export function planLineChart(input: LineChartInput, texts: CalendarTexts): LinePlan {
   const placeholder = placeholderLineSeries(input.filter, texts);
   const hasData = hasPositiveAmount(input.series.map((p) => p.value));
+  // A lifetime has a bucket per year of its data, which the sample's single year cannot tell.
+  const length = input.filter.kind === 'lifetime' ? input.series.length : placeholder.length;
   const shown = hasData
-    ? input.series.slice(0, Math.max(1, Math.min(placeholder.length, input.series.length)))
+    ? input.series.slice(0, Math.max(1, Math.min(length, input.series.length)))
     : placeholder;
   const k = input.visibleCount === undefined ? shown.length : clamp(input.visibleCount, 1, shown.length);
   const points = shown.slice(0, k);

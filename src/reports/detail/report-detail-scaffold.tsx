@@ -8,13 +8,22 @@ import { reportAmountFormatter } from '../charts/report-formats';
 import { ReportHeaderBar } from '../charts/report-widgets';
 import type { ChartPoint } from '../periods/buckets';
 import { periodLabel } from '../periods/period-label';
+import type { ReportsFilterDateType } from '../periods/report-period';
 import { ReportDetailCard, type ReportDetailCardProps } from './report-detail-card';
 import type { ReportDetailCubit, ReportDetailState } from './report-detail-cubit';
 
 const capitalizeFirst = (text: string) => (text === '' ? text : text[0]!.toUpperCase() + text.slice(1));
 
-/** (current − previous) ÷ previous of two cumulative series' totals, in percent. */
-export function periodChangePercent(current: readonly ChartPoint[], previous: readonly ChartPoint[]): number {
+/**
+ * (current − previous) ÷ previous of two cumulative series' totals, in percent; 0 for a lifetime,
+ * which has no period before it to be compared with.
+ */
+export function periodChangePercent(
+  current: readonly ChartPoint[],
+  previous: readonly ChartPoint[],
+  kind: ReportsFilterDateType,
+): number {
+  if (kind === 'lifetime') return 0;
   const a = current.at(-1)?.value ?? 0;
   const b = previous.at(-1)?.value ?? 0;
   if (b !== 0) return ((a - b) / b) * 100;

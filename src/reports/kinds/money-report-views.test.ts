@@ -1,5 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn } from '../../l10n/app-localizations';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadAllAppLanguages } from '../../l10n/catalogues';
+import {
+  AppLocalizationsDe,
+  AppLocalizationsEn,
+  AppLocalizationsEs,
+  AppLocalizationsFr,
+  AppLocalizationsIt,
+  AppLocalizationsPt,
+} from '../../l10n/app-localizations';
 import { BusinessSettings } from '../../model/business/business-settings';
 import { defaultCurrency } from '../../model/currency';
 import { ExpenseCategory } from '../../model/expenses';
@@ -132,6 +140,22 @@ describe('the taxes and tips export', () => {
     ],
   ])('the file of %s is named after %j', (_, filter, label) => {
     expect(tableOf(settings('VAT'), filter).periodLabel).toBe(label);
+  });
+
+  // The tips column holds the gratuities of the payments, not advice.
+  describe('in other languages', () => {
+    beforeAll(() => loadAllAppLanguages());
+    it.each([
+      ['de', () => new AppLocalizationsDe(), 'Trinkgeld'],
+      ['es', () => new AppLocalizationsEs(), 'Propinas'],
+      ['fr', () => new AppLocalizationsFr(), 'Pourboires'],
+      ['it', () => new AppLocalizationsIt(), 'Mance'],
+      ['pt', () => new AppLocalizationsPt(), 'Gorjetas'],
+    ])('names the tips column in %s as the payments settings name tips', (_, textsOf, tips) => {
+      const texts = textsOf();
+      expect(taxTipsColumnLabels(settings('VAT'), texts).at(-1)).toBe(tips);
+      expect(tips.toUpperCase()).toBe(texts.tipsHeading);
+    });
   });
 });
 

@@ -15,7 +15,14 @@ import { invoiceFacts } from '../statistics/statistics-facts';
 import { statisticsTextsOf } from '../statistics/statistics-texts';
 import { describeInZones } from '../testing/time-zones';
 import { fixtureExpense, fixtureInvoice, type FixtureExpense } from '../testing/statistics-fixture';
-import { buildBalanceDataset, percentChange, withBalanceSubtitles } from './balance/balance-dataset';
+import {
+  balanceChangePercent,
+  buildBalanceDataset,
+  percentChange,
+  withBalanceSubtitles,
+} from './balance/balance-dataset';
+import { periodChangePercent } from '../detail/report-detail-scaffold';
+import { buildInvoicesDataset } from './invoices/invoices-dataset';
 import { buildDemoBalanceDataset, buildDemoExpensesDataset, buildDemoTaxTipsDataset } from './demo-datasets';
 import { expenseReportFacts } from './expenses/expense-report-facts';
 import { buildExpensesDataset, groupExpensesByMerchant } from './expenses/expenses-dataset';
@@ -210,6 +217,55 @@ describe('the balance report', () => {
       [70, ''],
       [30, ''],
     ]);
+  });
+});
+
+describe("the headlines' change against the period before", () => {
+  // 100 invoiced, paid, and 30 spent in May 2024, nothing before: a year of growth, a lifetime of none.
+  const invoices = [
+    fixtureInvoice({
+      id: 'a',
+      amount: 100,
+      client: { id: 'c', name: 'C' },
+      created: new Date(2024, 4, 2),
+      paid: true,
+    }),
+  ].map(invoiceFacts);
+  const spent = [fixtureExpense({ id: 'e', dateTime: new Date(2024, 4, 3), totalAmount: 30 })];
+  const changes = (kind: ReportsFilterDateType) => {
+    const period = periodRequestOf(filterOf(kind, new Date(2024, 4, 10)), LIFETIME, NOW);
+    const invoiced = buildInvoicesDataset({
+      ...period,
+      invoices,
+      byDueDate: false,
+      isDark: false,
+      texts: { calendar, collectedShare: 'Collected', outstandingShare: 'Outstanding' },
+    });
+    const expenses = buildExpensesDataset({
+      ...period,
+      expenses: expenseReportFacts(spent, en, false),
+      calendar,
+    });
+    const balance = buildBalanceDataset({
+      ...period,
+      invoices,
+      expenses: [{ day: new Date(2024, 4, 3).getTime(), total: 30 }],
+      byDueDate: false,
+      isDark: false,
+      texts: { calendar, invoicesTitle: 'Invoices', expensesTitle: 'Expenses' },
+    });
+    return [
+      periodChangePercent(invoiced.currentSeries, invoiced.previousSeries, kind),
+      periodChangePercent(expenses.currentSeries, expenses.previousSeries, kind),
+      balanceChangePercent(balance, kind),
+    ];
+  };
+
+  it.each<[ReportsFilterDateType, number[]]>([
+    ['year', [100, 100, 100]],
+    ['lifetime', [0, 0, 0]],
+  ])('%s: invoices, expenses and balance change by %j', (kind, expected) => {
+    expect(changes(kind)).toEqual(expected);
   });
 });
 

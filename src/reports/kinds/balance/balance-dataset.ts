@@ -57,6 +57,15 @@ export function percentChange(absolute: boolean, current: number, previous: numb
   return current !== 0 ? 100 : 0;
 }
 
+/** The balance's change against the period before; none for a lifetime, which has no period before it. */
+export function balanceChangePercent(
+  dataset: Pick<ReportDataset<BalanceReportEntry>, 'entries' | 'previousSeries'>,
+  kind: ReportsFilterDateType,
+): number {
+  if (kind === 'lifetime') return 0;
+  return percentChange(true, balanceOf(dataset.entries), dataset.previousSeries.at(-1)?.value ?? 0);
+}
+
 /** What was collected less what was spent in the period: the two rows' amounts. */
 export function balanceOf(entries: readonly BalanceReportEntry[]): number {
   return (entries[0]?.amount ?? 0) - (entries[1]?.amount ?? 0);

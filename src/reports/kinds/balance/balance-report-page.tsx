@@ -19,7 +19,12 @@ import { buildDemoBalanceDataset } from '../demo-datasets';
 import { periodRequestOf } from '../period-request';
 import { ReportBadge, ReportShareRow } from '../report-share-row';
 import { useReportKind } from '../use-report-kind';
-import { balanceOf, percentChange, withBalanceSubtitles, type BalanceReportEntry } from './balance-dataset';
+import {
+  balanceChangePercent,
+  balanceOf,
+  withBalanceSubtitles,
+  type BalanceReportEntry,
+} from './balance-dataset';
 import { balanceDatasetTask } from './balance.task';
 
 type State = ReportDetailState<BalanceReportEntry>;
@@ -32,7 +37,7 @@ function BalanceHeadline(props: { state: State; currency: Currency }): ReactNode
     <ReportHeadline
       label={texts.balance}
       amount={amount}
-      change={percentChange(true, amount, dataset.previousSeries.at(-1)?.value ?? 0)}
+      change={balanceChangePercent(dataset, props.state.filter.kind)}
       currency={props.currency}
       higherIsWorse={false}
     />

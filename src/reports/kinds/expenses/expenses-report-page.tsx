@@ -54,7 +54,7 @@ function ExpensesHeadline(props: { state: State; currency: Currency }): ReactNod
     <ReportHeadline
       label={texts.expensesTitle}
       amount={spentOf(props.state)}
-      change={periodChangePercent(dataset.currentSeries, dataset.previousSeries)}
+      change={periodChangePercent(dataset.currentSeries, dataset.previousSeries, props.state.filter.kind)}
       currency={props.currency}
       higherIsWorse
     />

@@ -90,7 +90,7 @@ function InvoicesHeadline(props: { state: ReportDetailState<Invoice>; currency: 
     <ReportHeadline
       label={texts.totalInvoiced}
       amount={dataset.currentSeries.at(-1)?.value ?? 0}
-      change={periodChangePercent(dataset.currentSeries, dataset.previousSeries)}
+      change={periodChangePercent(dataset.currentSeries, dataset.previousSeries, props.state.filter.kind)}
       currency={props.currency}
       higherIsWorse={false}
       extra={
