@@ -132,6 +132,28 @@ describeE2E('access between accounts on one device', () => {
       act: saveRefused,
     },
     {
+      // The default tags have the same ids in every business.
+      form: 'tag editor',
+      action: 'save',
+      collection: '/tags/',
+      open: async (page: Page) => {
+        await page.getByTestId('home-bottom-bar').locator('[data-home-item="clients"]').click();
+        await page.getByRole('button', { name: 'Add client' }).click();
+        await page.getByTestId('client-edit-page').getByTestId('client-tag-row').click();
+        await page
+          .getByTestId('tag-picker-page')
+          .getByTestId('tag-count-row')
+          .filter({ hasText: 'Ongoing' })
+          .getByRole('button', { name: 'Edit Tag' })
+          .click();
+        await page.getByTestId('crud-tag-page').locator('[data-field="tag-name"]').fill('Late record');
+      },
+      act: async (app: AppSession) => {
+        await app.page.getByTestId('crud-tag-page').getByRole('button', { name: 'Save' }).click();
+        await app.page.getByText('An error ocurred, verify the form and try again').first().waitFor();
+      },
+    },
+    {
       form: 'item form',
       action: 'save',
       collection: '/items/',
