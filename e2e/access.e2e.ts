@@ -132,6 +132,28 @@ describeE2E('access between accounts on one device', () => {
       act: saveRefused,
     },
     {
+      // The default tags have the same ids in every business.
+      form: 'tag editor',
+      action: 'save',
+      collection: '/tags/',
+      open: async (page: Page) => {
+        await page.getByTestId('home-bottom-bar').locator('[data-home-item="clients"]').click();
+        await page.getByRole('button', { name: 'Add client' }).click();
+        await page.getByTestId('client-edit-page').getByTestId('client-tag-row').click();
+        await page
+          .getByTestId('tag-picker-page')
+          .getByTestId('tag-count-row')
+          .filter({ hasText: 'Ongoing' })
+          .getByRole('button', { name: 'Edit Tag' })
+          .click();
+        await page.getByTestId('crud-tag-page').locator('[data-field="tag-name"]').fill('Late record');
+      },
+      act: async (app: AppSession) => {
+        await app.page.getByTestId('crud-tag-page').getByRole('button', { name: 'Save' }).click();
+        await app.page.getByText('An error ocurred, verify the form and try again').first().waitFor();
+      },
+    },
+    {
       form: 'item form',
       action: 'save',
       collection: '/items/',
@@ -143,6 +165,32 @@ describeE2E('access between accounts on one device', () => {
         await page.getByRole('textbox', { name: 'Name' }).fill('Late record');
       },
       act: saveRefused,
+    },
+    {
+      // A unit label is remembered for the business the item is edited in, in the background.
+      form: 'item form',
+      action: 'unit label kept for the business',
+      collection: '',
+      open: async (page: Page) => {
+        await page.getByTestId('home-bottom-bar').locator('[data-home-item="tools"]').click();
+        await page.locator('[data-tab-page="tools"] [data-tools-entry]').first().click();
+        await waitForLocation(page, '/home/items');
+        await page.getByRole('button', { name: 'Add item' }).click();
+        await page.getByRole('textbox', { name: 'Name' }).fill('Late record');
+      },
+      act: async (app: AppSession) => {
+        await app.page.getByTestId('unit-row').click();
+        await app.page.getByText('New Unit').click();
+        await app.page.keyboard.type('pallet');
+        await app.page.getByRole('button', { name: 'Save' }).last().click();
+        await expect.poll(() => app.page.getByTestId('unit-row').innerText()).toBe('pallet');
+        await defaultWrittenOrRefused(
+          app,
+          (config) => (config['savedCustomUnitTypes'] as string[] | undefined)?.includes('pallet'),
+          true,
+          'A settings change of a business no longer shown was dropped',
+        );
+      },
     },
     {
       // The line goes into the bill; its saved item is written in the background, with no toast.

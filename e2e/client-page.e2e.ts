@@ -157,6 +157,36 @@ describeE2E('the client page on the local backend', () => {
     expectNoPageErrors(app);
   });
 
+  it('shows a name of one long word whole on the clients tab and the client page', async (ctx) => {
+    const app = await openApp(ctx);
+    const page = app.page;
+    const { uid, businessId } = await guestHome(app);
+    const name = 'Donaudampfschifffahrtsgesellschaftskapitänswitwenrentenversicherung';
+    await page.evaluate((docs) => window.__ledgerlarkBackend!.setDocuments(docs), {
+      [`businesses/${businessId}/clients/long`]: Client.empty
+        .copyWith({ id: 'long', name, email: 'long@example.com', createdBy: uid })
+        .toJson(),
+    });
+    await page.getByTestId('home-bottom-bar').locator('[data-home-item="clients"]').click();
+    // Nothing runs off to the right; the row ends its second line with an ellipsis, the page has room for all.
+    const fits = (testId: string, whole: boolean) =>
+      page
+        .getByTestId(testId)
+        .evaluate(
+          (e, all) => e.scrollWidth <= e.clientWidth && (!all || e.scrollHeight <= e.clientHeight),
+          whole,
+        );
+    const row = page.getByTestId('client-row').filter({ hasText: 'Donau' });
+    await row.waitFor();
+    expect(await fits('client-name', false)).toBe(true);
+    await shot(app, 'clients-long-name-390');
+    await row.click();
+    await page.getByTestId('client-detail-name').waitFor();
+    expect(await fits('client-detail-name', true)).toBe(true);
+    await shot(app, 'client-page-long-name-390');
+    expectNoPageErrors(app);
+  });
+
   it('leads an unknown client id to the clients tab', async (ctx) => {
     const app = await openApp(ctx);
     await seededClientsTab(app);

@@ -89,4 +89,40 @@ describeE2E('the saved items on the local backend', () => {
     expect(app.logs).toContain('Analytics: item_delete');
     expectNoPageErrors(app);
   });
+
+  it('keeps a unit label an employee types in the business, for every member', async (ctx) => {
+    const app = await openApp(ctx);
+    const page = app.page;
+    const { uid, businessId: own } = await guestHome(app);
+    await page.evaluate(
+      ([u, b]) => {
+        const be = window.__ledgerlarkBackend!;
+        const stored = be.documents(`businesses/${b}`)[`businesses/${b}`]!;
+        return be.setDocuments({
+          'businesses/boss': { ...stored, ownerId: 'boss-owner' },
+          [`businesses/boss/business_users/${u}`]: { id: u, name: 'Em', role: 'employee', deletedAt: null },
+          [`users/${u}/user_businesses/boss`]: { businessId: 'boss', role: 'employee', deletedAt: null },
+        });
+      },
+      [uid, own] as const,
+    );
+    await page.evaluate(() => window.__ledgerlarkApp!.switchBusiness('boss'));
+    await page.waitForFunction(() => window.__ledgerlarkApp!.snapshot().businessId === 'boss');
+    await page.evaluate(() => window.__ledgerlarkApp!.go('/home/items'));
+    await page.getByRole('button', { name: 'Add item' }).click();
+    await page.getByRole('textbox', { name: 'Name' }).click();
+    await page.keyboard.type('Schrauben');
+    await page.getByTestId('unit-row').click();
+    await page.getByText('New Unit').click();
+    await page.keyboard.type('Stück');
+    await page.getByRole('button', { name: 'Save' }).last().click();
+    await expect.poll(() => page.getByTestId('unit-row').innerText()).toBe('Stück');
+    const units = () =>
+      page.evaluate(() => {
+        const business = window.__ledgerlarkBackend!.documents('businesses/boss')['businesses/boss'];
+        return (business?.['config'] as { savedCustomUnitTypes?: string[] }).savedCustomUnitTypes;
+      });
+    await expect.poll(units).toEqual(['Stück']);
+    expectNoPageErrors(app);
+  });
 });

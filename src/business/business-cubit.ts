@@ -364,10 +364,10 @@ export class BusinessCubit extends Cubit<BusinessState> {
   }
 
   /** Remembers a custom unit label for the whole business; blank, known or past 50 labels, nothing. */
-  addCustomUnitType(label: string): void {
+  addCustomUnitType(label: string, forBusinessId?: string): void {
     const saved = this.state.business.settingsOrDefault.savedCustomUnitTypes;
     const next = withSavedUnitType(saved, label);
-    if (next !== undefined) this.updateSettings({ savedCustomUnitTypes: next });
+    if (next !== undefined) this.updateSettings({ savedCustomUnitTypes: next }, forBusinessId);
   }
 
   setTipsEnabled(value: boolean): void {

@@ -57,6 +57,8 @@ export function ClientListTile(props: {
             fontSize: 16,
             fontWeight: 600,
             display: '-webkit-box',
+            // A name of one long word (a German company's) breaks instead of running off the screen.
+            overflowWrap: 'anywhere',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
             overflow: 'hidden',

@@ -52,7 +52,12 @@ export function ItemDescriptionField(props: { form: AnyItemForm; initialValue: s
 }
 
 /** The unit row: the picker, and the chosen label remembered for the business. */
-export function ItemUnitRow(props: { form: AnyItemForm; item: UnitFields }): ReactNode {
+export function ItemUnitRow(props: {
+  form: AnyItemForm;
+  item: UnitFields;
+  /** The business the form was opened in. */
+  businessId: string;
+}): ReactNode {
   const texts = useAppLocalizations();
   const business = useBloc(BusinessCubit);
   const presenter = useModalPresenter();
@@ -64,7 +69,7 @@ export function ItemUnitRow(props: { form: AnyItemForm; item: UnitFields }): Rea
     const choice = await openUnitTypePicker(presenter, texts, item.daysHoursType, item.customUnitType, saved);
     if (choice === undefined) return;
     props.form.setUnit(choice);
-    rememberChosenUnit(choice, business, analytics);
+    rememberChosenUnit(choice, business, analytics, props.businessId);
   };
   return (
     <ItemFormRow label={texts.unit}>

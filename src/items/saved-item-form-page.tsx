@@ -167,7 +167,7 @@ export function SavedItemFormPage({ cubit, onClose }: SavedItemFormPageProps): R
         </Box>
         <Divider />
         <ItemDescriptionField form={cubit} initialValue={item.description} />
-        <ItemUnitRow form={cubit} item={item} />
+        <ItemUnitRow form={cubit} item={item} businessId={businessId} />
         <ItemFormRow label={texts.price}>
           <PriceField
             label={texts.price}

@@ -122,6 +122,8 @@ function ClientDetailView(): ReactNode {
             fontSize: 28,
             fontWeight: 700,
             display: '-webkit-box',
+            // A name of one long word (a German company's) breaks instead of running off the screen.
+            overflowWrap: 'anywhere',
             WebkitLineClamp: 5,
             WebkitBoxOrient: 'vertical',
             overflow: 'hidden',

@@ -65,6 +65,8 @@ export function CrudTagPage(props: { cubit: CrudTagCubit; close: (tag?: Tag) => 
   const toasts = useToastHost();
   const loaders = useService(loaderManagerToken);
   const business = useBloc(BusinessCubit);
+  // Default tags share their ids across businesses: the tag is written in the business it was opened in.
+  const [businessId] = useState(() => business.currentBusinessId);
   const showSheet = useShowResponsiveBottomSheet();
   const state = useBlocState(cubit);
   const [name, setName] = useState(() => cubit.state.tag.name ?? '');
@@ -91,7 +93,7 @@ export function CrudTagPage(props: { cubit: CrudTagCubit; close: (tag?: Tag) => 
       toasts.show(texts.addRequiredDetailsToSave, { type: 'error' });
       return;
     }
-    void cubit.save(business.currentBusinessId);
+    void cubit.save(businessId);
   };
 
   const onClose = async () => {
@@ -103,7 +105,7 @@ export function CrudTagPage(props: { cubit: CrudTagCubit; close: (tag?: Tag) => 
       () => <SaveOrDiscardSheet offerSave={cubit.isNameNotEmpty} />,
       'saveOrDiscard',
     );
-    if (answer === 'save') void cubit.save(business.currentBusinessId);
+    if (answer === 'save') void cubit.save(businessId);
     else if (answer === 'discard') close();
   };
 
@@ -122,7 +124,7 @@ export function CrudTagPage(props: { cubit: CrudTagCubit; close: (tag?: Tag) => 
       ),
       'confirmationOrInformation',
     );
-    if (answer === true) void cubit.delete(business.currentBusinessId);
+    if (answer === true) void cubit.delete(businessId);
   };
 
   return (

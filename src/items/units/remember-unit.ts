@@ -4,7 +4,7 @@ import { customLabel } from './unit-text';
 
 interface UnitMemory {
   readonly currentSettings: { readonly savedCustomUnitTypes: readonly string[] };
-  addCustomUnitType(label: string): void;
+  addCustomUnitType(label: string, forBusinessId?: string): void;
 }
 
 /**
@@ -16,11 +16,13 @@ export function rememberChosenUnit(
   choice: UnitChoice,
   business: UnitMemory,
   analytics: Pick<AnalyticsService, 'logCustomUnitSelected' | 'logCustomUnitCreated'>,
+  /** The business the line or item is edited in; a label is never kept in another one. */
+  forBusinessId?: string,
 ): void {
   const label = customLabel(choice.customUnitType);
   if (label === undefined) return;
   const known = business.currentSettings.savedCustomUnitTypes.includes(label);
-  business.addCustomUnitType(label);
+  business.addCustomUnitType(label, forBusinessId);
   if (known) analytics.logCustomUnitSelected(label);
   else analytics.logCustomUnitCreated(label);
 }

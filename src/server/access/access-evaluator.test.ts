@@ -112,6 +112,20 @@ describe('field rules', () => {
     expect(update(uid, 'businesses/b1', after)).toBe(expected);
   });
 
+  // A unit typed on a line or an item is offered to the whole business, whoever typed it.
+  it.each([
+    ['the employee remembers a unit label', 'emp', { savedCustomUnitTypes: ['box', 'kg'] }, true],
+    ['the employee changes no other setting with it', 'emp', { savedCustomUnitTypes: ['kg'], x: 2 }, false],
+    ['a removed member remembers no unit', 'gone', { savedCustomUnitTypes: ['kg'] }, false],
+    ['a stranger remembers no unit', 'nobody', { savedCustomUnitTypes: ['kg'] }, false],
+  ])('%s', (_, uid, config, expected) => {
+    const before = { ...business, config: { savedCustomUnitTypes: ['box'], x: 1 } };
+    const after = { ...before, config: { ...before.config, ...config } };
+    expect(
+      allowed({ uid, operation: 'update', target: 'document', path: 'businesses/b1', before, after }),
+    ).toBe(expected);
+  });
+
   it.each([
     ['the employee names itself', 'emp', { name: 'Em' }, true],
     ['the owner renames the employee', 'boss', { name: 'Em' }, true],

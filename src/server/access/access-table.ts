@@ -193,6 +193,8 @@ const businessRules: AccessRule[] = [
       'systemConfig.totalBillsSent': { update: role('bills', 'update'), growsByOne: true },
       // The app keeps the business's time zone in step with the device of any member.
       'systemConfig.timezone': { update: member },
+      // A unit label typed on a line or an item is offered to every member; any member remembers it.
+      'config.savedCustomUnitTypes': { update: member },
     },
   },
   {

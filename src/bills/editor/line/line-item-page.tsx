@@ -294,7 +294,7 @@ function LineItemPage(props: {
             invalidText={line.quantity > 0 ? undefined : texts.quantityMustBeAboveZero}
           />
         </ItemFormRow>
-        <ItemUnitRow form={cubit} item={line} />
+        <ItemUnitRow form={cubit} item={line} businessId={businessId} />
         <Divider />
         <ItemFormRow label={texts.discountType}>
           <AppButton onClick={() => void pickDiscountType()} data-testid="discount-type-row">
