@@ -78,10 +78,31 @@ describe('the recurring schedule', () => {
     ['a paused record', record.copyWith({ status: 'paused' })],
     ['a record without a template', record.copyWith({ template: () => undefined })],
     ['a date before the start', record.copyWith({ startDate: new Date(2025, 2, 5) })],
-    ['a series past its end', record.copyWith({ endDate: () => new Date(2025, 1, 27) })],
+    ['a series that ends before it starts', record.copyWith({ endDate: () => new Date(2025, 0, 30) })],
   ])('makes nothing for %s', async (_, r) => {
     const backend = await world(r);
     expect((await backend.runRecurringSchedule(new Date(2025, 1, 28, 8))).created).toEqual([]);
+    backend.close();
+  });
+
+  it.each([
+    // Weekly from Monday 6 January to Monday 20 January.
+    ['a run on each date', [new Date(2025, 0, 6, 9), new Date(2025, 0, 13, 9), new Date(2025, 0, 20, 9)], 3],
+    ['the app closed over the last date', [new Date(2025, 0, 6, 9), new Date(2025, 0, 13, 9)], 2],
+  ])('past its end, a series makes its last date once, with %s', async (_, runs, before) => {
+    const weekly = record.copyWith({
+      frequency: 'weekly',
+      startDate: new Date(2025, 0, 6),
+      endDate: () => new Date(2025, 0, 20),
+    });
+    const backend = await world(weekly);
+    for (const at of runs) await backend.runRecurringSchedule(at);
+    expect(backend.outbox.list()).toHaveLength(before);
+    const late = await backend.runRecurringSchedule(new Date(2025, 1, 3, 9));
+    const again = await backend.runRecurringSchedule(new Date(2025, 2, 3, 9));
+    const made = [...late.created, ...again.created];
+    expect(made).toEqual(before === 3 ? [] : [`businesses/b1/invoices/${RID}_20250120`]);
+    expect(backend.outbox.list()).toHaveLength(3);
     backend.close();
   });
 

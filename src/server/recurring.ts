@@ -57,14 +57,18 @@ export function dueSeriesDate(record: RecurringInvoice, wallNow: Date): Date | u
 }
 
 function dueSeriesStep(record: RecurringInvoice, wallNow: Date): { date: Date; step: number } | undefined {
+  const end = record.endDate;
   if (record.startDate.getTime() > wallNow.getTime()) return undefined;
+  if (end !== undefined && record.startDate.getTime() > end.getTime()) return undefined;
+  // Not past the end: a run after it still makes the last date when no run came by on that day.
+  const passed = (d: Date) =>
+    d.getTime() > wallNow.getTime() || (end !== undefined && d.getTime() > end.getTime());
   let date = record.startDate;
   let step = 0;
-  for (let next = advance(record.frequency, date); next.getTime() <= wallNow.getTime(); step++) {
+  for (let next = advance(record.frequency, date); !passed(next); step++) {
     date = next;
     next = advance(record.frequency, next);
   }
-  if (record.endDate !== undefined && date.getTime() > record.endDate.getTime()) return undefined;
   return { date, step };
 }
 
