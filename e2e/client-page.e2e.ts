@@ -147,7 +147,10 @@ describeE2E('the client page on the local backend', () => {
     await seededClientsTab(app);
     await page.getByTestId('client-row').filter({ hasText: 'Ann' }).click();
     const label = page.getByTestId('client-estimate-count').locator('p').first();
-    await expect.poll(() => label.textContent()).toContain('Kostenvor');
+    // Read without the soft hyphens the label gets once the German hyphenation is in.
+    await expect
+      .poll(async () => (await label.textContent())?.replaceAll('\u00ad', ''))
+      .toContain('Kostenvor');
     await expect
       .poll(async () => (await label.evaluate((e) => e.scrollWidth - e.clientWidth)) <= 0)
       .toBe(true);
