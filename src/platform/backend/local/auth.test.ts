@@ -416,6 +416,31 @@ describe('local auth: limits', () => {
     );
   });
 
+  it('counts the wrong passwords of a re-authentication: a session cannot guess another password there', async () => {
+    const time = clock();
+    const backend = await openLocalBackend({ ...fast, persist: false, now: time.now });
+    await backend.auth.createUserWithEmailAndPassword('pat@example.com', 'right-password');
+    await backend.auth.signOut();
+    await backend.auth.createUserWithEmailAndPassword('eve@example.com', 'eves-password');
+    const guess = (password: string) =>
+      code(
+        backend.auth.reauthenticateWithCredential({
+          providerId: 'password',
+          email: 'pat@example.com',
+          password,
+        }),
+      );
+    const seen: string[] = [];
+    for (let i = 0; i < 5; i++) seen.push(await guess(`guess-${i}`));
+    // The right guess no longer answers "user-mismatch", which would tell it apart.
+    seen.push(await guess('right-password'));
+    expect(seen).toEqual([...Array<string>(5).fill('wrong-password'), 'too-many-requests']);
+    await backend.auth.signOut();
+    expect(await code(backend.auth.signInWithEmailAndPassword('pat@example.com', 'right-password'))).toBe(
+      'too-many-requests',
+    );
+  });
+
   it('sends one reset mail per address within 60 s', async () => {
     const time = clock();
     const backend = await openLocalBackend({ ...fast, persist: false, now: time.now });
