@@ -368,6 +368,23 @@ describe('local auth: e-mails, recent login and deletion', () => {
     );
   });
 
+  it('refuses a reset link mailed to the address the account has left since', async () => {
+    const backend = await openLocalBackend({ ...fast, persist: false });
+    await backend.auth.createUserWithEmailAndPassword('old@example.com', 'correct-horse');
+    await backend.auth.sendPasswordResetEmail('old@example.com');
+    const codeOf = (i: number) => new URL(backend.outbox.list()[i]!.link!).searchParams.get('oobCode')!;
+    await backend.auth.verifyBeforeUpdateEmail('new@example.com');
+    await backend.auth.admin.applyActionCode(codeOf(1));
+    // Whoever still reads the old mailbox cannot take over the account with the older link.
+    expect(await code(backend.auth.admin.confirmPasswordReset(codeOf(0), 'taken-over'))).toBe(
+      'invalid-action-code',
+    );
+    await backend.auth.signOut();
+    expect(await code(backend.auth.signInWithEmailAndPassword('new@example.com', 'correct-horse'))).toBe(
+      'resolved',
+    );
+  });
+
   it('refuses an e-mail change link once another account has taken the address', async () => {
     const backend = await openLocalBackend({ ...fast, persist: false });
     const old = await backend.auth.createUserWithEmailAndPassword('old@example.com', 'correct-horse');

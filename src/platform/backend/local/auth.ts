@@ -281,7 +281,11 @@ export class LocalAuth implements Auth {
         const action = await (await this.actions()).take(code);
         if (action.kind !== 'resetPassword')
           throw new AuthBackendError('invalid-action-code', 'This link does not reset a password.');
-        await (await this.passwords()).reset(accounts.users.get(action.uid) as StoredUser, newPassword);
+        const user = accounts.users.get(action.uid) as StoredUser;
+        // A link mailed to an address the account has left since must not reset its password.
+        if (user.email !== action.email)
+          throw new AuthBackendError('invalid-action-code', 'The link is not valid any more.');
+        await (await this.passwords()).reset(user, newPassword);
       },
       setUserDisabled: async (uid, disabled) => {
         const user = accounts.users.get(uid);
