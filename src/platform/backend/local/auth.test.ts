@@ -419,6 +419,20 @@ describe('local auth: limits', () => {
     );
   });
 
+  it('lifts the lock at once when the password is reset from the mailed link', async () => {
+    const backend = await openLocalBackend({ ...fast, persist: false });
+    await backend.auth.createUserWithEmailAndPassword('pat@example.com', 'right-password');
+    await backend.auth.signOut();
+    for (let i = 0; i < 5; i++)
+      await code(backend.auth.signInWithEmailAndPassword('pat@example.com', 'nope'));
+    await backend.auth.sendPasswordResetEmail('pat@example.com');
+    const link = new URL(backend.outbox.list()[0]!.link!).searchParams.get('oobCode')!;
+    await backend.auth.admin.confirmPasswordReset(link, 'brand-new-pass');
+    expect(await code(backend.auth.signInWithEmailAndPassword('Pat@example.com', 'brand-new-pass'))).toBe(
+      'resolved',
+    );
+  });
+
   it('spreads wrong passwords over more than 15 min without a lock', async () => {
     const time = clock();
     const backend = await openLocalBackend({ ...fast, persist: false, now: time.now });

@@ -286,6 +286,8 @@ export class LocalAuth implements Auth {
         if (user.email !== action.email)
           throw new AuthBackendError('invalid-action-code', 'The link is not valid any more.');
         await (await this.passwords()).reset(user, newPassword);
+        // The lock's message tells the user a reset restores the access at once.
+        this.limits.clearSignIn(action.email);
       },
       setUserDisabled: async (uid, disabled) => {
         const user = accounts.users.get(uid);
