@@ -44,6 +44,12 @@ describe('user functions of the local backend', () => {
     ['a key as a number', (uid: string) => ({ uid, storageKey: 7 }), 'permission-denied'],
     ['an unknown uid', () => ({ uid: 'nobody', storageKey: KEY }), 'not-found'],
     ['no uid', () => ({ storageKey: KEY }), 'invalid-argument'],
+    [
+      'a uid of two segments',
+      (uid: string) => ({ uid: `${uid}/user_businesses/x`, storageKey: KEY }),
+      'invalid-argument',
+    ],
+    ['a uid of dots', () => ({ uid: '..', storageKey: KEY }), 'invalid-argument'],
   ])('refuses a token request with %s', async (_label, data, code) => {
     const { backend, uid } = await backendWithLinkedAccount();
     // A signed-in other user must not get the token either.

@@ -67,6 +67,8 @@ export async function requestSignInToken(
   ctx: LocalFunctionContext,
 ): Promise<string> {
   const uid = textArgument(data, 'uid');
+  // The uid names the document read below; more segments would read some other one.
+  if (!isSafeId(uid)) throw new FunctionsError('invalid-argument', '"uid" must be one id.');
   const snapshot = await userDoc(ctx, uid).get();
   // A deleted account answers "not-found" to every device, so each one forgets it.
   if (!(await ctx.auth.getUser(uid)) || snapshot.get('softDeletedAt') != null) {

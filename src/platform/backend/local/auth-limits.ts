@@ -33,6 +33,13 @@ export class LocalAuthLimits {
     }
   }
 
+  /** Lifts the lock and forgets the wrong passwords, as a new password from a reset link does. */
+  clearSignIn(email: string): void {
+    const key = email.trim().toLowerCase();
+    this.#lockedUntil.delete(key);
+    this.#failures.delete(key);
+  }
+
   /** Allows one mail of a kind to one address per minute. */
   checkMail(kind: 'reset' | 'verification', email: string): void {
     const key = `${kind}:${email.trim().toLowerCase()}`;

@@ -368,6 +368,23 @@ describe('local auth: e-mails, recent login and deletion', () => {
     );
   });
 
+  it('refuses a reset link mailed to the address the account has left since', async () => {
+    const backend = await openLocalBackend({ ...fast, persist: false });
+    await backend.auth.createUserWithEmailAndPassword('old@example.com', 'correct-horse');
+    await backend.auth.sendPasswordResetEmail('old@example.com');
+    const codeOf = (i: number) => new URL(backend.outbox.list()[i]!.link!).searchParams.get('oobCode')!;
+    await backend.auth.verifyBeforeUpdateEmail('new@example.com');
+    await backend.auth.admin.applyActionCode(codeOf(1));
+    // Whoever still reads the old mailbox cannot take over the account with the older link.
+    expect(await code(backend.auth.admin.confirmPasswordReset(codeOf(0), 'taken-over'))).toBe(
+      'invalid-action-code',
+    );
+    await backend.auth.signOut();
+    expect(await code(backend.auth.signInWithEmailAndPassword('new@example.com', 'correct-horse'))).toBe(
+      'resolved',
+    );
+  });
+
   it('refuses an e-mail change link once another account has taken the address', async () => {
     const backend = await openLocalBackend({ ...fast, persist: false });
     const old = await backend.auth.createUserWithEmailAndPassword('old@example.com', 'correct-horse');
@@ -402,6 +419,20 @@ describe('local auth: limits', () => {
     );
   });
 
+  it('lifts the lock at once when the password is reset from the mailed link', async () => {
+    const backend = await openLocalBackend({ ...fast, persist: false });
+    await backend.auth.createUserWithEmailAndPassword('pat@example.com', 'right-password');
+    await backend.auth.signOut();
+    for (let i = 0; i < 5; i++)
+      await code(backend.auth.signInWithEmailAndPassword('pat@example.com', 'nope'));
+    await backend.auth.sendPasswordResetEmail('pat@example.com');
+    const link = new URL(backend.outbox.list()[0]!.link!).searchParams.get('oobCode')!;
+    await backend.auth.admin.confirmPasswordReset(link, 'brand-new-pass');
+    expect(await code(backend.auth.signInWithEmailAndPassword('Pat@example.com', 'brand-new-pass'))).toBe(
+      'resolved',
+    );
+  });
+
   it('spreads wrong passwords over more than 15 min without a lock', async () => {
     const time = clock();
     const backend = await openLocalBackend({ ...fast, persist: false, now: time.now });
@@ -413,6 +444,31 @@ describe('local auth: limits', () => {
     }
     expect(await code(backend.auth.signInWithEmailAndPassword('pat@example.com', 'right-password'))).toBe(
       'resolved',
+    );
+  });
+
+  it('counts the wrong passwords of a re-authentication: a session cannot guess another password there', async () => {
+    const time = clock();
+    const backend = await openLocalBackend({ ...fast, persist: false, now: time.now });
+    await backend.auth.createUserWithEmailAndPassword('pat@example.com', 'right-password');
+    await backend.auth.signOut();
+    await backend.auth.createUserWithEmailAndPassword('eve@example.com', 'eves-password');
+    const guess = (password: string) =>
+      code(
+        backend.auth.reauthenticateWithCredential({
+          providerId: 'password',
+          email: 'pat@example.com',
+          password,
+        }),
+      );
+    const seen: string[] = [];
+    for (let i = 0; i < 5; i++) seen.push(await guess(`guess-${i}`));
+    // The right guess no longer answers "user-mismatch", which would tell it apart.
+    seen.push(await guess('right-password'));
+    expect(seen).toEqual([...Array<string>(5).fill('wrong-password'), 'too-many-requests']);
+    await backend.auth.signOut();
+    expect(await code(backend.auth.signInWithEmailAndPassword('pat@example.com', 'right-password'))).toBe(
+      'too-many-requests',
     );
   });
 

@@ -116,9 +116,14 @@ export class LocalAuth implements Auth {
   }
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
+    return this.accounts.startSession(await this.checkPassword(email, password));
+  }
+
+  /** The account whose password matches, counted against the address's wrong-password limit. */
+  private async checkPassword(email: string, password: string): Promise<StoredUser> {
     this.limits.checkSignIn(email);
     try {
-      return this.accounts.startSession(await (await this.passwords()).check(email, password));
+      return await (await this.passwords()).check(email, password);
     } catch (error) {
       if (error instanceof AuthBackendError && error.code === 'wrong-password')
         this.limits.recordWrongPassword(email);
@@ -175,7 +180,8 @@ export class LocalAuth implements Auth {
   async reauthenticateWithCredential(credential: AuthCredential): Promise<AuthUser> {
     const user = this.accounts.requireUser();
     if (credential.providerId === 'password') {
-      const checked = await (await this.passwords()).check(credential.email, credential.password);
+      // Counted as a sign-in: otherwise a signed-in session could guess any address's password here.
+      const checked = await this.checkPassword(credential.email, credential.password);
       if (checked.uid !== user.uid)
         throw new AuthBackendError('user-mismatch', 'The credential belongs to another user.');
     } else {
@@ -275,7 +281,13 @@ export class LocalAuth implements Auth {
         const action = await (await this.actions()).take(code);
         if (action.kind !== 'resetPassword')
           throw new AuthBackendError('invalid-action-code', 'This link does not reset a password.');
-        await (await this.passwords()).reset(accounts.users.get(action.uid) as StoredUser, newPassword);
+        const user = accounts.users.get(action.uid) as StoredUser;
+        // A link mailed to an address the account has left since must not reset its password.
+        if (user.email !== action.email)
+          throw new AuthBackendError('invalid-action-code', 'The link is not valid any more.');
+        await (await this.passwords()).reset(user, newPassword);
+        // The lock's message tells the user a reset restores the access at once.
+        this.limits.clearSignIn(action.email);
       },
       setUserDisabled: async (uid, disabled) => {
         const user = accounts.users.get(uid);
