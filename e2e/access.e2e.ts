@@ -325,6 +325,30 @@ describeE2E('access between accounts on one device', () => {
       },
     },
     {
+      // The currency is kept for the business, then offered for every bill of it.
+      form: 'tax and currency page',
+      action: 'currency of all bills',
+      role: 'manager',
+      collection: '',
+      seed: bothInvoices,
+      open: async (page: Page) => {
+        await page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
+        await page.getByTestId('settings-hub').getByText('Tax & Currency').click();
+        await page.getByTestId('currency-row').click();
+        await page.getByTestId('picker-search').fill('euro');
+      },
+      act: async (app: AppSession) => {
+        await app.page.getByTestId('picker-row').first().click();
+        await app.page.getByRole('button', { name: 'Yes' }).click();
+        // Either outcome's toast: the records say which business the rewrite reached.
+        await app.page
+          .getByText('Unexpected error while updating invoices, try again later please.')
+          .or(app.page.getByText('Currency updated on all invoices and estimates.'))
+          .first()
+          .waitFor();
+      },
+    },
+    {
       form: 'bill editor',
       action: 'delete',
       collection: '/invoices/',
