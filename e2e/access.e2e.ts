@@ -302,6 +302,53 @@ describeE2E('access between accounts on one device', () => {
       },
     },
     {
+      // Settings pages are a manager's; the addresses are written when the page is left.
+      form: 'e-mail settings',
+      action: 'copy address kept for the business',
+      role: 'manager',
+      collection: '',
+      open: async (page: Page) => {
+        await page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
+        await page.getByTestId('settings-hub').getByText('More Options', { exact: true }).click();
+        await page.getByTestId('more-options').getByText('Email Settings', { exact: true }).click();
+        await page.getByTestId('email-settings').getByLabel('CC', { exact: true }).fill('late@copy.co');
+      },
+      act: async (app: AppSession) => {
+        await app.page.goBack();
+        await app.page.getByTestId('more-options').waitFor();
+        await defaultWrittenOrRefused(
+          app,
+          (config) => (config['emailConfig'] as { ccEmail?: string } | undefined)?.ccEmail,
+          'late@copy.co',
+          'Saving the e-mail settings failed',
+        );
+      },
+    },
+    {
+      // The currency is kept for the business, then offered for every bill of it.
+      form: 'tax and currency page',
+      action: 'currency of all bills',
+      role: 'manager',
+      collection: '',
+      seed: bothInvoices,
+      open: async (page: Page) => {
+        await page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
+        await page.getByTestId('settings-hub').getByText('Tax & Currency').click();
+        await page.getByTestId('currency-row').click();
+        await page.getByTestId('picker-search').fill('euro');
+      },
+      act: async (app: AppSession) => {
+        await app.page.getByTestId('picker-row').first().click();
+        await app.page.getByRole('button', { name: 'Yes' }).click();
+        // Either outcome's toast: the records say which business the rewrite reached.
+        await app.page
+          .getByText('Unexpected error while updating invoices, try again later please.')
+          .or(app.page.getByText('Currency updated on all invoices and estimates.'))
+          .first()
+          .waitFor();
+      },
+    },
+    {
       form: 'bill editor',
       action: 'delete',
       collection: '/invoices/',
@@ -324,23 +371,23 @@ describeE2E('access between accounts on one device', () => {
 
   it.for(cases)(
     'a member removed while the $form is open: the $action is refused and no business’s records change',
-    async ({ collection, seed, open, act }, ctx) => {
+    async ({ collection, seed, role, open, act }, ctx) => {
       const app = await openApp(ctx, { allowErrors: [/Missing or insufficient permissions/] });
       const { uid, businessId: own } = await guestHome(app);
       await app.page.evaluate(
-        ([u, a, docs]) => {
+        ([u, a, r, docs]) => {
           const be = window.__ledgerlarkBackend!;
           const stored = be.documents(`businesses/${a}`)[`businesses/${a}`]!;
           // A business that made bills before: its editor opens without the first-bill tutorial.
           const systemConfig = { ...(stored['systemConfig'] as Record<string, unknown>), totalInvoices: 1 };
           return be.setDocuments({
             'businesses/boss': { ...stored, ownerId: 'boss-owner', systemConfig },
-            [`businesses/boss/business_users/${u}`]: { id: u, name: 'Em', role: 'employee', deletedAt: null },
-            [`users/${u}/user_businesses/boss`]: { businessId: 'boss', role: 'employee', deletedAt: null },
+            [`businesses/boss/business_users/${u}`]: { id: u, name: 'Em', role: r, deletedAt: null },
+            [`users/${u}/user_businesses/boss`]: { businessId: 'boss', role: r, deletedAt: null },
             ...docs,
           });
         },
-        [uid, own, seed?.(uid, own) ?? {}] as const,
+        [uid, own, role ?? 'employee', seed?.(uid, own) ?? {}] as const,
       );
       await app.page.evaluate(() => window.__ledgerlarkApp!.switchBusiness('boss'));
       await app.page.waitForFunction(() => {
@@ -348,13 +395,16 @@ describeE2E('access between accounts on one device', () => {
         return now.businessId === 'boss' && now.location.startsWith('/home');
       });
       await open(app.page);
-      await app.page.evaluate((u) => {
-        const at = new Date().toISOString();
-        return window.__ledgerlarkBackend!.setDocuments({
-          [`businesses/boss/business_users/${u}`]: { id: u, name: 'Em', role: 'employee', deletedAt: at },
-          [`users/${u}/user_businesses/boss`]: { businessId: 'boss', role: 'employee', deletedAt: at },
-        });
-      }, uid);
+      await app.page.evaluate(
+        ([u, r]) => {
+          const at = new Date().toISOString();
+          return window.__ledgerlarkBackend!.setDocuments({
+            [`businesses/boss/business_users/${u}`]: { id: u, name: 'Em', role: r, deletedAt: at },
+            [`users/${u}/user_businesses/boss`]: { businessId: 'boss', role: r, deletedAt: at },
+          });
+        },
+        [uid, role ?? 'employee'] as const,
+      );
       await app.page.waitForFunction((b) => window.__ledgerlarkApp!.snapshot().businessId === b, own);
       // The documents whose path holds the case's collection; '' takes the businesses' own as well.
       const records = () =>

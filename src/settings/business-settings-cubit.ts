@@ -13,7 +13,8 @@ export interface BusinessSettingsStore {
 export class BusinessSettingsCubit extends Cubit<BusinessSettings> {
   constructor(
     private readonly store: BusinessSettingsStore,
-    private readonly businessId: string,
+    /** The business these settings are of: the one shown when the page opened. */
+    readonly businessId: string,
     first: BusinessSettings,
   ) {
     super(first);

@@ -33,6 +33,8 @@ export default function EmailSettingsPage(): ReactNode {
   const [form, setForm] = useState<EmailConfigForm>(() =>
     emailConfigForm(business.state.settings.emailConfig),
   );
+  // The addresses belong to the business the page was opened in, not to one shown since.
+  const [businessId] = useState(() => business.state.business.id);
   const latest = useRef(form);
   useEffect(() => {
     latest.current = form;
@@ -59,7 +61,6 @@ export default function EmailSettingsPage(): ReactNode {
 
   const leave = async () => {
     const now = latest.current;
-    const businessId = business.state.business.id;
     if (!now.sendWithIosMail && !(isCopyAddressValid(now.cc) && isCopyAddressValid(now.bcc))) {
       const stay = await showSheet<boolean>(
         () => (

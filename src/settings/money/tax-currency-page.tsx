@@ -86,7 +86,6 @@ function LocationSection(): ReactNode {
   const billFunctions = useService(billFunctionsServiceToken);
   const loaders = useService(loaderManagerToken);
   const toasts = useToastHost();
-  const business = useBloc(BusinessCubit);
   const country = useBlocSelector(cubit, (s) => s.country);
   const currency = useBlocSelector(cubit, (s) => s.currency);
 
@@ -107,11 +106,8 @@ function LocationSection(): ReactNode {
     );
     if (accepted !== true) return;
     showLoader(loaders, CHANGING_ALL_CURRENCIES);
-    const done = await changeCurrencyOfAllBills(
-      { billFunctions, analytics },
-      business.state.business.id,
-      picked,
-    );
+    // The bills of the business whose currency was just set, even if another is shown by now.
+    const done = await changeCurrencyOfAllBills({ billFunctions, analytics }, cubit.businessId, picked);
     hideLoader(loaders, CHANGING_ALL_CURRENCIES);
     if (done) {
       toasts.show(texts.currencyUpdatedOnAll, {
