@@ -347,4 +347,50 @@ describeE2E('lines and client of the bill editor on the local backend', () => {
     expect(await page.getByLabel('Price', { exact: true }).inputValue()).toBe('1200');
     expectNoPageErrors(app);
   });
+
+  it('the browser’s back on a line asks before the typed line is lost, as the page’s own back does', async (ctx) => {
+    const app = await openApp(ctx);
+    await guestHome(app);
+    const { page } = app;
+    await page.evaluate(([c]) => window.__ledgerlarkApp!.openBillEditor({ client: c }), [
+      new BillClient({ name: 'Ann Client', email: 'ann@example.com' }).toJson(),
+    ] as const);
+    const items = page.getByTestId('items-section');
+    const linePage = page.getByTestId('line-item-page');
+    const asking = page.getByText('Save changes before closing?');
+    await items.waitFor();
+
+    // Untouched, back simply closes the line.
+    await items.getByText('Add item', { exact: true }).click();
+    await linePage.waitFor();
+    await page.goBack();
+    await linePage.waitFor({ state: 'detached' });
+    expect(await asking.count()).toBe(0);
+
+    // Typed, back asks; saving from there keeps the line.
+    await items.getByText('Add item', { exact: true }).click();
+    await linePage.waitFor();
+    await linePage.getByLabel('Name', { exact: true }).click();
+    await page.keyboard.type('Design');
+    await page.goBack();
+    await asking.waitFor();
+    expect(await linePage.count()).toBe(1);
+    await page.getByText('Save', { exact: true }).last().click();
+    await linePage.waitFor({ state: 'detached' });
+    expect(await items.getByText('Design', { exact: true }).count()).toBe(1);
+
+    // A change discarded from there leaves the line as it was, and the next back is the editor's.
+    await items.getByText('Design', { exact: true }).click();
+    await linePage.waitFor();
+    await linePage.getByLabel('Name', { exact: true }).click();
+    await page.keyboard.type(' work');
+    await page.goBack();
+    await page.getByText('Discard changes').click();
+    await linePage.waitFor({ state: 'detached' });
+    expect(await items.getByText('Design', { exact: true }).count()).toBe(1);
+    await page.goBack();
+    await asking.waitFor();
+    expect(await page.getByTestId('bill-editor').count()).toBe(1);
+    expectNoPageErrors(app);
+  });
 });

@@ -36,6 +36,49 @@ async function storeMowingInvoice(
 describeE2E('payments of an invoice in the editor on the local backend', () => {
   useBrowser();
 
+  it('the browser’s back on a typed payment asks before it is lost, as the close button does', async (ctx) => {
+    const app = await openApp(ctx);
+    const { uid, businessId } = await guestHome(app);
+    const { page } = app;
+    await storeMowingInvoice(app, uid, businessId, 'inv-1', 'INV0001');
+    await openStoredBill(page, 'invoice', 'inv-1');
+    await page.getByTestId('payments-open').click();
+    await page.getByTestId('payments-sheet').waitFor();
+    const form = page.getByTestId('payment-page');
+    const asking = page.getByText('Save changes before closing?');
+    const typeAmount = async (amount: string) => {
+      await page.getByTestId('payments-add').click();
+      await form.waitFor();
+      await page.getByTestId('payment-amount-input').click();
+      await page.keyboard.type(amount);
+    };
+
+    // Untouched, back closes the form without asking.
+    await page.getByTestId('payments-add').click();
+    await form.waitFor();
+    await page.goBack();
+    await form.waitFor({ state: 'detached' });
+    expect(await asking.count()).toBe(0);
+    expect(await page.getByTestId('payments-sheet').count()).toBe(1);
+
+    await typeAmount('60');
+    await page.goBack();
+    await asking.waitFor();
+    expect(await form.count()).toBe(1);
+    await page.getByText('Discard changes').click();
+    await form.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('payment-tile').count()).toBe(0);
+
+    await typeAmount('40');
+    await page.goBack();
+    await asking.waitFor();
+    await page.getByText('Save', { exact: true }).last().click();
+    await form.waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('payments-sheet-due').textContent()).toBe('$60.00');
+    expect(await page.getByTestId('payment-tile').count()).toBe(1);
+    expectNoPageErrors(app);
+  });
+
   it('60 then 40 on a total of 100 marks the invoice paid with nothing due', async (ctx) => {
     const app = await openApp(ctx);
     const { uid, businessId } = await guestHome(app);

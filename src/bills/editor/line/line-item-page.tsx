@@ -41,6 +41,7 @@ import { useService } from '../../../platform/services/react';
 import { BlocProvider, useBloc, useBlocState, useOwnedHolder } from '../../../platform/state/react';
 import { CrudBilledItemCubit } from './crud-billed-item-cubit';
 import { discountTypeText, openDiscountTypePicker, openSavedItemChooser } from './line-pickers';
+import { useSystemBack } from '../../../shell/router/system-back';
 import { useUnloadWarning } from '../../../shell/router/unload-warning';
 
 export const LINE_LOADER = 'crud_billed_item';
@@ -156,6 +157,8 @@ function LineItemPage(props: {
     const answer = await leaveForm();
     analytics.logEvent('crud_billed_item_back_button', { savedItem: answer === 'save' });
   };
+  // The browser's back would close the page as a plain sheet and drop the typed line.
+  useSystemBack(() => void leave());
   useUnloadWarning(() => cubit.hasChanges);
   const remove = async (): Promise<void> => {
     const confirmed = await showSheet<boolean>(

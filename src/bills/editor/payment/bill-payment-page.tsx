@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Box, Chip, Divider, InputBase, Stack, Typography } from '@mui/material';
 import { Bank, CreditCard, DotsThreeCircle, Money, Receipt, Trash, X } from '@phosphor-icons/react';
 import { AppButton } from '../../../design_system/components/app-button';
-import { EditorSheet } from '../../../design_system/sheets/editor-sheet';
+import { EditorSheet, useLeaveEditor } from '../../../design_system/sheets/editor-sheet';
 import { pickDate } from '../../../design_system/sheets/date-picker-dialog';
 import { useSelectOnTap } from '../../../design_system/hooks/use-select-on-tap';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
@@ -16,6 +16,7 @@ import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { Currency } from '../../../model/currency';
 import { BillPayment, PaymentMethodValues, type PaymentMethod } from '../../../model/money-parts';
 import { useBlocState, useOwnedHolder } from '../../../platform/state/react';
+import { useSystemBack } from '../../../shell/router/system-back';
 import { formatMoney } from '../../../model/money-texts';
 import { formatYMd } from '../header/bill-texts';
 import { amountDueText, BillPaymentFormCubit } from './bill-payment-form-cubit';
@@ -134,6 +135,17 @@ export function BillPaymentPage(props: BillPaymentPageProps): ReactNode {
     );
     cubit.setMethod(method ?? current);
   };
+  // The browser's back asks as the close button does; else it closes the page and drops the payment.
+  const askToLeave = useLeaveEditor({
+    hasChanges: () => cubit.hasChanges,
+    canSave: () => cubit.state.isValid,
+    saveIfChanged: async () => {
+      close?.(cubit.state.payment);
+      return true;
+    },
+    close: () => close?.(undefined),
+  });
+  useSystemBack(() => void askToLeave());
   const fill = amountDueText(props.amountDue, props.currency.decimalDigits);
   return (
     <EditorSheet
