@@ -20,6 +20,15 @@ const namesIn = (docs: Record<string, Record<string, unknown>>, collection: stri
     .filter(([path]) => path.includes(collection))
     .map(([path, doc]) => [path.split('/')[1], doc['name']]);
 
+/** The items page's form of a new item, with a name typed. */
+async function openNewItemForm(page: Page): Promise<void> {
+  await page.getByTestId('home-bottom-bar').locator('[data-home-item="tools"]').click();
+  await page.locator('[data-tab-page="tools"] [data-tools-entry]').first().click();
+  await waitForLocation(page, '/home/items');
+  await page.getByRole('button', { name: 'Add item' }).click();
+  await page.getByRole('textbox', { name: 'Name' }).fill('Late record');
+}
+
 describeE2E('access between accounts on one device', () => {
   useBrowser();
 
@@ -157,13 +166,7 @@ describeE2E('access between accounts on one device', () => {
       form: 'item form',
       action: 'save',
       collection: '/items/',
-      open: async (page: Page) => {
-        await page.getByTestId('home-bottom-bar').locator('[data-home-item="tools"]').click();
-        await page.locator('[data-tab-page="tools"] [data-tools-entry]').first().click();
-        await waitForLocation(page, '/home/items');
-        await page.getByRole('button', { name: 'Add item' }).click();
-        await page.getByRole('textbox', { name: 'Name' }).fill('Late record');
-      },
+      open: openNewItemForm,
       act: saveRefused,
     },
     {
@@ -171,13 +174,7 @@ describeE2E('access between accounts on one device', () => {
       form: 'item form',
       action: 'unit label kept for the business',
       collection: '',
-      open: async (page: Page) => {
-        await page.getByTestId('home-bottom-bar').locator('[data-home-item="tools"]').click();
-        await page.locator('[data-tab-page="tools"] [data-tools-entry]').first().click();
-        await waitForLocation(page, '/home/items');
-        await page.getByRole('button', { name: 'Add item' }).click();
-        await page.getByRole('textbox', { name: 'Name' }).fill('Late record');
-      },
+      open: openNewItemForm,
       act: async (app: AppSession) => {
         await app.page.getByTestId('unit-row').click();
         await app.page.getByText('New Unit').click();

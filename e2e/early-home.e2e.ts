@@ -177,9 +177,14 @@ describeE2E('a returning user’s home, drawn before the app is in', () => {
       '<div style="width:10px;height:10px" onanimationstart="window.__ran = 6"></div>';
     await changeDrawingOnNextStart(app.page, {}, hostile);
     const release = await holdAppCode(app.page);
+    // The picture's address is kept, so its failed load is where its handler would have run.
+    const pictureFailed = app.page.waitForResponse((r) => r.url().endsWith('/nothing.png'));
     await app.page.goto(app.url('/'));
     await app.page.locator(COVER).waitFor();
-    await app.page.waitForTimeout(300);
+    await pictureFailed;
+    await app.page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+    );
     expect(await app.page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
     release();
     await started(app.page);

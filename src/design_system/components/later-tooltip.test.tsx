@@ -10,19 +10,25 @@ vi.mock('@mui/material/Tooltip', async () => {
   return { default: (props: { children: React.ReactNode }) => <span data-tooltip="">{props.children}</span> };
 });
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 it('shows its control while the tooltip’s code loads, and the tooltip once it is in', async () => {
+  vi.useFakeTimers();
   render(
     <LaterTooltip title="Settings">
       <button>Settings</button>
     </LaterTooltip>,
   );
   // Past the first frame and the idle moment: the tooltip's code is asked for and still on its way.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+  await act(() => vi.advanceTimersByTimeAsync(1200));
   expect(screen.getByRole('button', { name: 'Settings' })).toBeTruthy();
-  arrive();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await act(async () => {
+    arrive();
+    await vi.advanceTimersByTimeAsync(50);
+  });
   expect(screen.getByRole('button', { name: 'Settings' }).parentElement?.hasAttribute('data-tooltip')).toBe(
     true,
   );
