@@ -396,6 +396,22 @@ describe('the generated store rules on the rules engine', () => {
       false,
     ],
     ['a removed member reads the business', 'businesses/{businessId}', 'get', 'removed', 'own', false],
+    [
+      'an employee remembers a unit label for the business',
+      'businesses/{businessId}',
+      'update config.savedCustomUnitTypes',
+      'employee',
+      'own',
+      true,
+    ],
+    [
+      'a removed member remembers a unit label',
+      'businesses/{businessId}',
+      'update config.savedCustomUnitTypes',
+      'removed',
+      'own',
+      false,
+    ],
   ] as const)('%s: %s', (_label, path, operation, caller, ownership, allowed) => {
     const found = outcomes.filter(
       (o) =>
