@@ -182,12 +182,10 @@ describeE2E('a returning user’s home, drawn before the app is in', () => {
     await app.page.goto(app.url('/'));
     await app.page.locator(COVER).waitFor();
     await pictureFailed;
-    await app.page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
-    );
     expect(await app.page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
     release();
     await started(app.page);
+    // Long after the failed picture's error was handled, the app's start and the hand-over ran.
     await app.page.locator(COVER).waitFor({ state: 'detached' });
     expect(await app.page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
     expectNoPageErrors(app);
