@@ -4,7 +4,12 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const FORBIDDEN = ['CMP Proof of Concept', 'Override network quality until next check'];
+// The last: the drive's sign-in and files may be pointed at local fakes only outside production.
+const FORBIDDEN = [
+  'CMP Proof of Concept',
+  'Override network quality until next check',
+  '__ledgerlarkGoogleEndpoints',
+];
 
 function filesUnder(dir) {
   return readdirSync(dir).flatMap((name) => {
