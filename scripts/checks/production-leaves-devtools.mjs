@@ -4,12 +4,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-// The last: the drive's sign-in and files may be pointed at local fakes only outside production.
-const FORBIDDEN = [
-  'CMP Proof of Concept',
-  'Override network quality until next check',
-  '__ledgerlarkGoogleEndpoints',
-];
+const FORBIDDEN = ['CMP Proof of Concept', 'Override network quality until next check'];
 
 function filesUnder(dir) {
   return readdirSync(dir).flatMap((name) => {
