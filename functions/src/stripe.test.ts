@@ -282,6 +282,18 @@ describe('a card pay link and the provider’s confirmation', () => {
     expect(invoice['paymentRecords']).toHaveLength(1);
   });
 
+  it('records the money of a checkout session once though a second event reports it paid', async () => {
+    const { store, notify } = await world();
+    await store.doc('stripe_accounts/acct_fake1').set({ businessId: 'b1' });
+    // Part of the invoice, so that money recorded twice would still find something due.
+    expect(await notify(completed('evt_p1', 6000))).toMatchObject({ body: 'Recorded.' });
+    const again = { ...completed('evt_p2', 6000), type: 'checkout.session.async_payment_succeeded' };
+    expect(await notify(again)).toMatchObject({ status: 200, body: 'Already recorded.' });
+    const invoice = (await store.doc('businesses/b1/invoices/inv1').get()).data()!;
+    expect((invoice['paymentRecords'] as { amount: number }[]).map((p) => p.amount)).toEqual([60]);
+    expect(invoice['paid']).toBe(false);
+  });
+
   it('records a confirmation through the invoice’s own lookup, without reading every business', async () => {
     const { store, notify } = await world();
     await store.doc('stripe_accounts/acct_fake1').set({ businessId: 'b1' });

@@ -195,7 +195,8 @@ export async function payLinkByCard(
 
 /**
  * The provider's notification of a finished checkout: used only once its signature proves it came
- * from the provider, and recorded once per event (a replay or a late copy changes nothing).
+ * from the provider, and recorded once per checkout session (a replay, a late copy or a second event
+ * of the same payment changes nothing).
  */
 export async function cardWebhook(
   request: { rawBody: Buffer | string; signature: string | undefined },
@@ -252,6 +253,8 @@ export async function cardWebhook(
         tipMinor,
         confirmation: {
           eventId: event.id,
+          // A session's money is recorded once though several events report it paid.
+          paymentId: session.id,
           amountMinor: session.amount_total,
           currency,
           digits: stripeDigits(currency),
