@@ -151,6 +151,8 @@ export interface AiEndpointClientOptions {
   signal?: AbortSignal;
   now?: () => Date;
   fetch?: FetchLike;
+  /** Told when the service answers a request (not with an error). */
+  onAnswered?: () => void;
 }
 
 const unavailable = (message: string) => new FunctionsError('unavailable', message);
@@ -422,6 +424,7 @@ export class AiEndpointClient {
         const text = await response.text().catch(() => '');
         throw this.statusError(response, errorBodyOf(text.slice(0, MAX_TEXT_ANSWER_BYTES)));
       }
+      this.options.onAnswered?.();
       const declared = Number(response.headers.get('content-length'));
       if (Number.isFinite(declared) && declared > mode.maxBytes) {
         await response.body?.cancel().catch(() => {});
