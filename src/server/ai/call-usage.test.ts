@@ -19,11 +19,17 @@ async function setUp() {
     aiUsageLimits: { text2speech: { callsPerHour: 1, cooldownSeconds: 3600 } },
   });
   await backend.auth.createUserWithEmailAndPassword('ana@example.com', 'correct-horse');
-  const speak = () =>
-    backend.functions.call('ai-generateAudio', { input: 'Thank you for your order', voice: 'nova' }).then(
-      () => 'ok',
-      (error: { code: string }) => error.code,
-    );
+  const speak = (timeoutMs?: number) =>
+    backend.functions
+      .call(
+        'ai-generateAudio',
+        { input: 'Thank you for your order', voice: 'nova' },
+        timeoutMs === undefined ? undefined : { timeoutMs },
+      )
+      .then(
+        () => 'ok',
+        (error: { code: string }) => error.code,
+      );
   return { session, speak };
 }
 
@@ -37,6 +43,14 @@ describe('the AI usage a failed call leaves', () => {
     // Two failures in a row under a limit of one call an hour: neither used it up.
     expect([await speak(), await speak()]).toEqual(['unavailable', 'unavailable']);
     expect(await speak()).toBe('ok');
+    expect(await speak()).toBe('resource-exhausted');
+  });
+
+  it('keeps the use of a call that stopped waiting once the service had the request', async () => {
+    const { session, speak } = await setUp();
+    // The service works on it and never answers in time: hanging up must not make the work free.
+    await session.rule({ mode: 'stall', route: 'audio/speech', times: 1 });
+    expect(await speak(500)).toBe('deadline-exceeded');
     expect(await speak()).toBe('resource-exhausted');
   });
 });

@@ -2,8 +2,10 @@ import { FieldValue, type DocumentReference } from '../../platform/backend/ports
 import { onFailedCall, type LocalFunctionContext } from '../registry';
 
 // What one call of an AI function used of the caller's allowance. A call that fails before the
-// service answered any of its requests (the service unreachable, a file that could not be read, a
-// store that failed) gives back the uses it counted: the caller got nothing for them.
+// service worked on any of its requests (the service unreachable or refusing, a file that could not
+// be read, a store that failed) gives back the uses it counted: the caller got nothing for them. A
+// request the call stopped waiting for once sent (a cancel, a time-out) stays counted: the service
+// may have done the work, and a caller must not get it for free by hanging up.
 
 interface CountedUse {
   counts: DocumentReference;
@@ -12,7 +14,7 @@ interface CountedUse {
 }
 
 const uses = new WeakMap<object, CountedUse[]>();
-const answered = new WeakSet<object>();
+const spent = new WeakSet<object>();
 
 /** Notes the entry a call added to a counter of uses. */
 export function noteCountedUse(ctx: object, counts: DocumentReference, feature: string, entry: string): void {
@@ -21,18 +23,18 @@ export function noteCountedUse(ctx: object, counts: DocumentReference, feature: 
   uses.set(ctx, list);
 }
 
-/** The service answered a request of this call: its uses stay counted. */
-export function noteServiceAnswered(ctx: object): void {
-  answered.add(ctx);
+/** The service may have worked on a request of this call: its uses stay counted. */
+export function noteServiceSpent(ctx: object): void {
+  spent.add(ctx);
 }
 
-async function giveBackUnanswered(ctx: LocalFunctionContext): Promise<void> {
+async function giveBackUnspent(ctx: LocalFunctionContext): Promise<void> {
   const counted = uses.get(ctx);
   uses.delete(ctx);
-  if (counted === undefined || answered.has(ctx)) return;
+  if (counted === undefined || spent.has(ctx)) return;
   for (const { counts, feature, entry } of counted) {
     await counts.set({ [feature]: FieldValue.arrayRemove(entry) }, { merge: true });
   }
 }
 
-onFailedCall(giveBackUnanswered);
+onFailedCall(giveBackUnspent);

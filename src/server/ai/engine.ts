@@ -1,6 +1,6 @@
 import { FunctionsError } from '../../platform/backend/ports';
 import type { LocalFunctionContext } from '../registry';
-import { noteServiceAnswered } from './call-usage';
+import { noteServiceSpent } from './call-usage';
 import { AiEndpointClient, endpointSettingsOf, type AiEndpointSettings, type FetchLike } from './endpoint';
 
 // Which engine answers an AI function: the configured service, else the deterministic local engine
@@ -18,7 +18,7 @@ export function aiEngineSetting(settings: LocalFunctionContext['settings']): AiE
   return value === 'local' || value === 'off' ? value : undefined;
 }
 
-/** The service's client for one call, which keeps the call's counted uses once the service answers. */
+/** The service's client for one call, which keeps the call's counted uses once the service may have worked. */
 export function endpointClientOf(
   ctx: Pick<LocalFunctionContext, 'signal' | 'now'>,
   endpoint: AiEndpointSettings,
@@ -27,7 +27,7 @@ export function endpointClientOf(
   return new AiEndpointClient(endpoint, {
     signal: ctx.signal,
     now: ctx.now,
-    onAnswered: () => noteServiceAnswered(ctx),
+    onSpent: () => noteServiceSpent(ctx),
     ...(fetch ? { fetch } : {}),
   });
 }
