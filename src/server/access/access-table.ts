@@ -429,7 +429,7 @@ const globalRules: AccessRule[] = [
   },
   { path: 'system/{docId}', target: 'document', read: publicRead, ...readOnly },
   { path: 'whatsnew/{docId}', target: 'document', read: publicRead, ...readOnly },
-  // Logo proposals are drawn before the sign-in; their names are random.
+  // The onboarding's logo proposals, drawn for a new guest; their names are random.
   { path: 'ai/onboarding-logos/{logoId}', target: 'file', read: publicRead, ...readOnly, limits: LOGOS },
 ];
 
