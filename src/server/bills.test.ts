@@ -243,6 +243,59 @@ describe('numbers of bills created at once in two tabs', () => {
   });
 });
 
+describe('many bills created at once in one business', () => {
+  it.each([
+    ['200 numbers of their own', (i: number) => `INV${String(i + 1).padStart(4, '0')}`, 200, 0],
+    ['two under each of 50 numbers', (i: number) => `INV${String((i % 50) + 1).padStart(4, '0')}`, 50, 50],
+  ])(
+    'with %s, stores each one a single create would store and refuses the rest as taken',
+    async (_label, nameOf, stored, taken) => {
+      // Stored as the app's book is, where each write takes its turn in the database.
+      const backend = await openLocalBackend({
+        persist: true,
+        name: `bills-at-once-${Math.random()}`,
+        passwordIterations: 1000,
+        now: () => serverNow,
+        schedule: false,
+      });
+      const owner = await backend.auth.createUserWithEmailAndPassword('olga@example.com', 'correct-horse');
+      await backend.serverStore
+        .doc('businesses/biz')
+        .set({ ownerId: owner.uid, systemConfig: { totalInvoices: 0 } });
+      const business = new BillBusiness({ id: 'biz', name: 'Biz' });
+      const count = stored + taken;
+      const answers = await Promise.all(
+        Array.from({ length: count }, (_, i) =>
+          backend.functions
+            .call('bills-createBill', {
+              businessId: 'biz',
+              billType: 'invoice',
+              billData: blankInvoice()
+                .copyWith({ id: `inv-${i}`, name: nameOf(i), business })
+                .toJson(),
+            })
+            .then(
+              () => 'stored',
+              (e: { code: string }) => e.code,
+            ),
+        ),
+      );
+      expect(answers.filter((a) => a === 'stored')).toHaveLength(stored);
+      expect(answers.filter((a) => a !== 'stored')).toEqual(Array<string>(taken).fill('already-exists'));
+      const names = (await backend.serverStore.collection('businesses/biz/invoices').get()).docs.map((d) =>
+        d.get('name'),
+      );
+      expect(new Set(names).size).toBe(stored);
+      expect(names).toHaveLength(stored);
+      expect((await backend.serverStore.doc('businesses/biz').get()).get('systemConfig.totalInvoices')).toBe(
+        stored,
+      );
+      backend.close();
+    },
+    60_000,
+  );
+});
+
 describe('saving a whole bill while payments are recorded elsewhere', () => {
   const business = new BillBusiness({ id: 'biz', name: 'Biz' });
   const at = (day: number) => new Date(Date.UTC(2026, 4, day));
