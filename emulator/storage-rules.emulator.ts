@@ -15,7 +15,7 @@ const root = join(import.meta.dirname, '..');
 const project = new EmulatorProject('demo-storage-rules');
 
 /** The storage rules as a store ruleset over stand-in file documents. */
-export function asStoreRules(storageRules: string): string {
+function asStoreRules(storageRules: string): string {
   return storageRules
     .replace('service firebase.storage {', 'service cloud.firestore {')
     .replace('match /b/{bucket}/o {', 'match /databases/{database}/documents {')
