@@ -2,7 +2,7 @@ import { initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import { getStorage } from 'firebase-admin/storage';
-import { defineSecret, defineString, projectID } from 'firebase-functions/params';
+import { defineBoolean, defineSecret, defineString, projectID } from 'firebase-functions/params';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
 // Registers every handler of the server's code; the same modules the embedded backend runs.
 import '../../src/server/index';
@@ -11,7 +11,7 @@ import { runRecurringSchedule } from '../../src/server/recurring';
 import { AdminDocumentStore } from './admin-store';
 import { AdminFileStorage, adminAuth, mailCollectionOutbox, parameterSettings } from './admin-services';
 import { REGION, callableTree, type ServerServices } from './callables';
-import { SECRET_READERS, secretsOf, settingsFor, timeoutOf, type SecretName } from './secrets';
+import { SECRET_READERS, isAiFunction, secretsOf, settingsFor, timeoutOf, type SecretName } from './secrets';
 import { invoiceTotalsTrigger } from './triggers';
 import {
   cardWebhook,
@@ -41,6 +41,8 @@ const aiChatModel = defineString('AI_CHAT_MODEL', { default: '' });
 const aiTranscriptionModel = defineString('AI_TRANSCRIPTION_MODEL', { default: '' });
 // Per feature {"callsPerHour", "cooldownSeconds"}, as JSON; empty, nothing is limited.
 const aiUsageLimits = defineString('AI_USAGE_LIMITS', { default: '' });
+// With App Check set up for the apps, the AI functions take only calls from them (README).
+const aiEnforceAppCheck = defineBoolean('AI_ENFORCE_APP_CHECK', { default: false });
 // The hosts invitation mails may link to (the web app's, the attribution service's), comma-separated;
 // empty, the web app's alone.
 const inviteLinkHosts = defineString('INVITE_LINK_HOSTS', { default: '' });
@@ -209,6 +211,7 @@ const tree = callableTree((name) => ({
   services: servicesOf(name),
   secrets: secretsOf(name).map((secret) => secrets[secret]),
   timeoutSeconds: timeoutOf(name),
+  ...(isAiFunction(name) ? { enforceAppCheck: aiEnforceAppCheck } : {}),
 }));
 
 // The recurring invoices come due by the minute; a run makes each due invoice once, so an overlap is harmless.

@@ -38,6 +38,11 @@ export const SECRET_READERS = {
 
 export type SecretName = keyof typeof SECRET_READERS;
 
+/** The functions that ask the AI service, each call at the project's cost. */
+export function isAiFunction(name: string): boolean {
+  return (SECRET_READERS.AI_ENDPOINT_KEY as readonly string[]).includes(name);
+}
+
 /** The secrets one function declares. */
 export function secretsOf(name: string): SecretName[] {
   return (Object.keys(SECRET_READERS) as SecretName[]).filter((secret) =>

@@ -6,6 +6,7 @@ import { scopeOf, type CRUDOperation } from '../model/business/permissions';
 import { Currency } from '../model/currency';
 import { parseIsoDate, readTimestamp } from '../model/json';
 import { isSafeId } from '../model/store-paths';
+import { MAX_AMOUNT, unboundedAmount } from '../model/amount-bounds';
 import { nonFiniteAmount } from '../model/totals';
 import { decodeStoredBill } from '../model/stored-bill';
 import { withStoredPaymentsJson } from '../model/stored-payments';
@@ -89,6 +90,9 @@ function requireOwnBill(access: BillAccess, bill: DocumentSnapshot): void {
   }
 }
 
+/** The totals a bill works out of its amounts, which may outgrow the bound of each amount. */
+const WORKED_OUT: ReadonlySet<string> = new Set(['total', 'balanceDue']);
+
 /** The bill must read as a bill of its kind, or the app could never show it again. */
 export function checkReadable(billData: Data, billType: BillType): void {
   let bill: ReturnType<typeof decodeStoredBill>;
@@ -108,6 +112,10 @@ export function checkReadable(billData: Data, billType: BillType): void {
   // Prices, rates or payments so large that a total overflows would show as ∞ or NaN everywhere.
   const overflow = nonFiniteAmount(bill.toJson()) ?? nonFiniteAmount(billData);
   if (overflow !== undefined) throw invalid(`"${overflow}" of the ${billType} is not a finite amount.`);
+  const beyond = unboundedAmount(bill.toJson(), WORKED_OUT);
+  if (beyond !== undefined) {
+    throw invalid(`"${beyond}" of the ${billType} is larger than ${MAX_AMOUNT.toLocaleString('en-US')}.`);
+  }
 }
 
 async function nameTaken(col: CollectionReference, name: string, exceptId: string): Promise<boolean> {

@@ -65,7 +65,17 @@ export interface AccessRule {
    * 'self', otherwise the first of these documents that exists (a bill for its statuses and files),
    * and, for a file none of whose documents exists yet, the uploader recorded on the file.
    */
-  creator?: 'self' | { documents: readonly string[]; orUploader?: boolean };
+  creator?:
+    | 'self'
+    | {
+        documents: readonly string[];
+        orUploader?: boolean;
+        /**
+         * Files only: an upload must record its caller as the uploader, and a file that records
+         * another uploader is nobody's own, whatever its documents say.
+         */
+        ownUploads?: boolean;
+      };
   /**
    * The document field that names the business whose roles decide, for documents outside a
    * business's path; a query names it by an equality on that field.
@@ -315,8 +325,13 @@ const businessRules: AccessRule[] = [
     update: role('expenses', 'update'),
     delete: role('expenses', 'update'),
     // A receipt is stored (and its address read) before its expense is first written, and a scan's
-    // picture before any expense names it: until then its uploader counts as the creator.
-    creator: { documents: ['businesses/{businessId}/expenses/{expenseId}'], orUploader: true },
+    // picture before any expense names it: until then its uploader counts as the creator. An expense
+    // written under the name of another member's receipt does not make that receipt its creator's.
+    creator: {
+      documents: ['businesses/{businessId}/expenses/{expenseId}'],
+      orUploader: true,
+      ownUploads: true,
+    },
     limits: RECEIPTS,
   },
 ];
@@ -414,7 +429,7 @@ const globalRules: AccessRule[] = [
   },
   { path: 'system/{docId}', target: 'document', read: publicRead, ...readOnly },
   { path: 'whatsnew/{docId}', target: 'document', read: publicRead, ...readOnly },
-  // Logo proposals are drawn before the sign-in; their names are random.
+  // The onboarding's logo proposals, drawn for a new guest; their names are random.
   { path: 'ai/onboarding-logos/{logoId}', target: 'file', read: publicRead, ...readOnly, limits: LOGOS },
 ];
 

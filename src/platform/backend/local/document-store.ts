@@ -368,9 +368,26 @@ export class LocalDocumentStore implements DocumentStore {
   private readonly versions = new Map<string, number>();
   private version = 0;
 
-  async runTransaction<T>(
+  /** The transactions of this store, run one after another. */
+  private transactions: Promise<unknown> = Promise.resolve();
+
+  /**
+   * Runs the work as one transaction. The store lives in one process, so its transactions run one
+   * after another and never meet each other's changes; a run is repeated only when a plain write or
+   * another tab changed what it read, and given up after five such runs.
+   */
+  runTransaction<T>(
     work: (transaction: Transaction) => Promise<T>,
     guard: AccessGuard | null = null,
+  ): Promise<T> {
+    const run = this.transactions.then(() => this.attemptTransaction(work, guard));
+    this.transactions = run.catch(() => undefined);
+    return run;
+  }
+
+  private async attemptTransaction<T>(
+    work: (transaction: Transaction) => Promise<T>,
+    guard: AccessGuard | null,
   ): Promise<T> {
     for (let attempt = 1; ; attempt++) {
       const transaction = new LocalTransaction(this, guard);
