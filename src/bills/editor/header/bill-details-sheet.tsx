@@ -19,7 +19,8 @@ import { materialDeepOrange } from '../../../design_system/theme/app-colors';
 import { AppSwitch } from '../../../design_system/components/app-switch';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
-import type { Bill } from '../../../model/bill';
+import { Invoice, type Bill } from '../../../model/bill';
+import { invoiceTakesReminders, remindersOn } from '../../../model/payment-reminders';
 import {
   DueDateDurationValues,
   dueDateTypeOf,
@@ -349,8 +350,16 @@ function PaymentReminderNote(props: { cubit: BillDetailsSheetCubit }): ReactNode
     (s) => s.business.settingsOrDefault.automaticallyEmailClients,
   );
   const dueDate = useBlocSelector(props.cubit, (s) => s.dueDate);
-  if (!reminders.enabled || reminders.types.length === 0) return null;
-  const next = dueDate === undefined ? undefined : nextReminderDate(reminders, dueDate);
+  if (!remindersOn(reminders)) return null;
+  const { bill } = props.cubit;
+  // No date is named where the backend would send nothing: a paid invoice, no due date, no address.
+  const remindable = invoiceTakesReminders({
+    dueDate,
+    paid: bill instanceof Invoice && bill.paid,
+    trashed: false,
+    clientEmail: bill.client.email,
+  });
+  const next = remindable && dueDate !== undefined ? nextReminderDate(reminders, dueDate) : undefined;
   return (
     <Typography
       data-testid="payment-reminder-note"
