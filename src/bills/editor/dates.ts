@@ -5,7 +5,13 @@ import type { DueDateType } from '../../model/bill-enums';
 import { BillBusiness } from '../../model/bill-parties';
 import type { StoredImage } from '../../model/attachments';
 import type { AutomaticEmailConfig, BusinessSettings } from '../../model/business/business-settings';
-import { calendarDay, nextReminderSlot, REMINDER_OFFSET_DAYS } from '../../model/payment-reminders';
+import {
+  calendarDay,
+  invoiceTakesReminders,
+  nextReminderSlot,
+  REMINDER_OFFSET_DAYS,
+  remindersOn,
+} from '../../model/payment-reminders';
 
 const OFFSET_DAYS: Readonly<Record<DueDateType, number | undefined>> = {
   none: undefined,
@@ -76,6 +82,24 @@ export function nextReminderDate(
 ): Date | undefined {
   const slot = nextReminderSlot(reminders.types, calendarDay(dueDate), calendarDay(now));
   return slot === undefined ? undefined : addDays(dueDate, REMINDER_OFFSET_DAYS[slot.kind]);
+}
+
+/**
+ * What the details sheet's reminder note says of an invoice: nothing while the business sends no
+ * reminders, else the day of the next one, or that none lies ahead, as where the backend would send
+ * none (a paid invoice, no due date, no client address).
+ */
+export function paymentReminderNote(
+  reminders: Pick<AutomaticEmailConfig, 'enabled' | 'types'>,
+  invoice: { dueDate: Date | undefined; paid: boolean; clientEmail: string },
+  now: Date = new Date(),
+): { shown: false } | { shown: true; next: Date | undefined } {
+  if (!remindersOn(reminders)) return { shown: false };
+  const { dueDate } = invoice;
+  if (dueDate === undefined || !invoiceTakesReminders({ ...invoice, trashed: false })) {
+    return { shown: true, next: undefined };
+  }
+  return { shown: true, next: nextReminderDate(reminders, dueDate, now) };
 }
 
 /** The date patterns a document may print dates in, in the order the picker offers them. */

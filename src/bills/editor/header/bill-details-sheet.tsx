@@ -20,7 +20,6 @@ import { AppSwitch } from '../../../design_system/components/app-switch';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import { Invoice, type Bill } from '../../../model/bill';
-import { invoiceTakesReminders, remindersOn } from '../../../model/payment-reminders';
 import {
   DueDateDurationValues,
   dueDateTypeOf,
@@ -29,7 +28,7 @@ import {
 } from '../../../model/bill-enums';
 import { useService } from '../../../platform/services/react';
 import { useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
-import { nextReminderDate } from '../dates';
+import { paymentReminderNote } from '../dates';
 import { BillDetailsSheetCubit } from './bill-details-sheet-cubit';
 import { billKindLabel, formatYMd } from './bill-texts';
 import { showDuplicatedNumberPopup } from './duplicated-number-popup';
@@ -350,16 +349,14 @@ function PaymentReminderNote(props: { cubit: BillDetailsSheetCubit }): ReactNode
     (s) => s.business.settingsOrDefault.automaticallyEmailClients,
   );
   const dueDate = useBlocSelector(props.cubit, (s) => s.dueDate);
-  if (!remindersOn(reminders)) return null;
   const { bill } = props.cubit;
-  // No date is named where the backend would send nothing: a paid invoice, no due date, no address.
-  const remindable = invoiceTakesReminders({
+  const note = paymentReminderNote(reminders, {
     dueDate,
     paid: bill instanceof Invoice && bill.paid,
-    trashed: false,
     clientEmail: bill.client.email,
   });
-  const next = remindable && dueDate !== undefined ? nextReminderDate(reminders, dueDate) : undefined;
+  if (!note.shown) return null;
+  const { next } = note;
   return (
     <Typography
       data-testid="payment-reminder-note"
