@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { blankInvoice } from '../model/bill';
+import { escapeHtml } from '../model/mail-text';
 import { BillItem } from '../model/bill-item';
 import { BillClient } from '../model/bill-parties';
 import { Discount, Tax } from '../model/money-parts';
@@ -7,6 +8,7 @@ import type { AutomaticallyEmailClientsType } from '../model/business/business-s
 import { Business, BusinessDetails } from '../model/business/business';
 import { openLocalBackend, type LocalBackend } from '../platform/backend/local/index';
 import type { DocumentData } from '../platform/backend/ports';
+import { runPaymentReminders } from './payment-reminders';
 import { wallClock, zonedInstant } from './zoned-time';
 
 // The reminder schedule over a clock the test moves, in business time zones far from the backend's.
@@ -67,26 +69,28 @@ function invoiceJson(
   changes: { email?: string; total?: number } = {},
 ): DocumentData {
   return {
-    ...blankInvoice().copyWith({
-      id: 'inv1',
-      name: 'INV0007',
-      client: new BillClient({ id: 'c1', name: 'Ann', email: changes.email ?? 'ann@client.test' }),
-      tax: new Tax({ label: 'T', rate: 0 }),
-      items: [
-        new BillItem({
-          id: 'l',
-          name: 'Design',
-          description: '',
-          price: changes.total ?? 120,
-          taxable: false,
-          taxRate: 0,
-          quantity: 1,
-          discount: Discount.none,
-        }),
-      ],
-      dueDate: dayStart(zone, due),
-      dueDateType: 'specificDate',
-    }).toJson(),
+    ...blankInvoice()
+      .copyWith({
+        id: 'inv1',
+        name: 'INV0007',
+        client: new BillClient({ id: 'c1', name: 'Ann', email: changes.email ?? 'ann@client.test' }),
+        tax: new Tax({ label: 'T', rate: 0 }),
+        items: [
+          new BillItem({
+            id: 'l',
+            name: 'Design',
+            description: '',
+            price: changes.total ?? 120,
+            taxable: false,
+            taxRate: 0,
+            quantity: 1,
+            discount: Discount.none,
+          }),
+        ],
+        dueDate: dayStart(zone, due),
+        dueDateType: 'specificDate',
+      })
+      .toJson(),
     globalId: 'g-inv1',
     createdBy: 'u1',
   };
@@ -302,6 +306,43 @@ describe('a payment reminder mail', () => {
     expect(before!.text).toContain('https://view.ledgerlark.com/g-inv1');
     expect(before!.text).toContain('Lark Studio');
     expect(after!.subject).toBe('Erinnerung: Rechnung INV0007 ist überfällig');
+    w.backend.close();
+  });
+
+  it.each([
+    ['the card', { stripeEnabled: true }, 'https://pay.test/card/g-inv1'],
+    ['PayPal', { paypalEnabled: true }, 'https://pay.test/paypal/g-inv1'],
+    ['no method the invoice offers', {}, undefined],
+  ])('links to paying online by %s where the business takes it', async (_label, offered, link) => {
+    const zone = 'America/Los_Angeles';
+    const w = await world(zone, ['onDueDate'], zonedAt(zone, '2025-03-01', 9, 0));
+    await w.backend.serverStore.doc('businesses/b1').update({
+      'config.paymentMethods.stripe': { enabled: true, payoutsEnabled: true, detailsSubmitted: true },
+      'config.paymentMethods.paypal': { enabled: true, email: 'pay@lark.test' },
+    });
+    const json = invoiceJson(zone, '2025-03-10');
+    json['paymentInstructions'] = { paymentInfo: '', stripeEnabled: false, paypalEnabled: false, ...offered };
+    await w.backend.serverStore.doc(INVOICE).set(json);
+    await w.backend.runPaymentReminders(zonedAt(zone, '2025-03-05', 9, 0));
+    const at = zonedAt(zone, '2025-03-10', 9, 0);
+    await runPaymentReminders(
+      {
+        store: w.backend.serverStore,
+        outbox: w.backend.outbox,
+        now: () => at,
+        payLinks: {
+          card: (id) => `https://pay.test/card/${id}`,
+          payPal: (id) => `https://pay.test/paypal/${id}`,
+        },
+      },
+      at,
+    );
+    const [mail] = w.backend.outbox.list();
+    if (link === undefined) expect(mail!.text).not.toContain('Pay online');
+    else {
+      expect(mail!.text).toContain(`Pay online: ${link}`);
+      expect(mail!.html).toContain(`<a href="${escapeHtml(link)}">Pay online</a>`);
+    }
     w.backend.close();
   });
 
