@@ -8,11 +8,12 @@ import { onSchedule } from 'firebase-functions/v2/scheduler';
 import '../../src/server/index';
 import { PAYABLE_COLLECTIONS } from '../../src/server/payments';
 import { runRecurringSchedule } from '../../src/server/recurring';
+import { runPaymentReminders } from '../../src/server/payment-reminders';
 import { AdminDocumentStore } from './admin-store';
 import { AdminFileStorage, adminAuth, mailCollectionOutbox, parameterSettings } from './admin-services';
 import { REGION, callableTree, type ServerServices } from './callables';
 import { SECRET_READERS, isAiFunction, secretsOf, settingsFor, timeoutOf, type SecretName } from './secrets';
-import { invoiceTotalsTrigger } from './triggers';
+import { invoiceTotalsTrigger, recurringScheduleTrigger, reminderScheduleTrigger } from './triggers';
 import {
   cardWebhook,
   payLinkByCard,
@@ -214,17 +215,51 @@ const tree = callableTree((name) => ({
   ...(isAiFunction(name) ? { enforceAppCheck: aiEnforceAppCheck } : {}),
 }));
 
-// The recurring invoices come due by the minute; a run makes each due invoice once, so an overlap is harmless.
-const recurring = onSchedule({ schedule: 'every 1 minutes', region: REGION }, async () => {
-  const { store, outbox } = sharedServices();
-  const result = await runRecurringSchedule({ store, outbox, now: () => new Date() });
-  for (const { path, reason } of result.failed)
-    console.error(`The recurring invoice ${path} made nothing: ${reason}`);
-});
+// Each run reads only the records whose time has come (and, once, fills in the times of records
+// stored before they were kept); a run makes each due invoice once, so an overlap is harmless.
+const recurring = onSchedule(
+  { schedule: 'every 5 minutes', region: REGION, timeoutSeconds: timeoutOf('recurring-runSchedule') },
+  async () => {
+    const { store, outbox } = sharedServices();
+    const result = await runRecurringSchedule({ store, outbox, now: () => new Date() });
+    for (const { path, reason } of result.failed)
+      console.error(`The recurring invoice ${path} made nothing: ${reason}`);
+  },
+);
+
+const functionsUrl = (name: string, globalId: string) =>
+  `https://${REGION}-${projectID.value()}.cloudfunctions.net/${name}?globalId=${encodeURIComponent(globalId)}`;
+
+// A reminder's day starts at midnight where the business is: an hourly run sends it within the hour.
+const reminders = onSchedule(
+  { schedule: 'every 60 minutes', region: REGION, timeoutSeconds: timeoutOf('paymentReminders-runSchedule') },
+  async () => {
+    const { store, outbox } = sharedServices();
+    const result = await runPaymentReminders({
+      store,
+      outbox,
+      now: () => new Date(),
+      payLinks: {
+        card: (globalId) => functionsUrl('payments-payBillByStripe', globalId),
+        payPal: (globalId) => functionsUrl('payments-payBillByPayPal', globalId),
+      },
+    });
+    for (const { path, reason } of result.failed)
+      console.error(`The payment reminder of ${path} was not sent: ${reason}`);
+  },
+);
 
 module.exports = {
   ...tree,
-  recurring: { runSchedule: recurring },
+  recurring: {
+    runSchedule: recurring,
+    onRecurringInvoiceWritten: recurringScheduleTrigger(() => sharedServices().store),
+  },
+  paymentReminders: {
+    ...(tree as Record<string, object>)['paymentReminders'],
+    runSchedule: reminders,
+    onInvoiceWritten: reminderScheduleTrigger(() => sharedServices().store),
+  },
   totals: { onInvoiceWritten: invoiceTotalsTrigger(() => sharedServices().store) },
   payments: { payBillByStripe, payBillByPayPal, stripeWebhook, paypalWebhook },
 };

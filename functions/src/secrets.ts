@@ -69,8 +69,14 @@ export const AI_FUNCTION_TIMEOUTS: Readonly<Record<string, number>> = {
 };
 
 /** The time-out of a function: its own for the AI functions, the platform's otherwise. */
+/** The schedules' runs, which may have many records due at once (a day's first reminders). */
+export const SCHEDULE_TIMEOUTS: Readonly<Record<string, number>> = {
+  'recurring-runSchedule': 540,
+  'paymentReminders-runSchedule': 540,
+};
+
 export function timeoutOf(name: string): number | undefined {
-  return AI_FUNCTION_TIMEOUTS[name];
+  return AI_FUNCTION_TIMEOUTS[name] ?? SCHEDULE_TIMEOUTS[name];
 }
 
 export interface SettingsValues {

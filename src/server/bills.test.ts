@@ -400,6 +400,27 @@ describe('saving a whole bill while payments are recorded elsewhere', () => {
     expect(doc['paidDate']).toBe(opened.copyWith({ paidDate: serverNow }).toJson()['paidDate']);
   });
 
+  it('keeps the reminders the backend sent across a save, whatever the saved bill carries', async () => {
+    const sent = { sent: [{ kind: 'onDueDate', dueOn: '2026-06-01', at: 'x', mailId: 'm' }] };
+    const edited = { ...opened.toJson(), paymentReminders: { sent: [] }, nextReminderAt: null };
+    for (const withBase of [false, true]) {
+      const { doc } = await saved(
+        { toJson: () => edited } as never,
+        { paymentReminders: sent, nextReminderAt: '2026-06-08T00:00:00.000Z' },
+        withBase,
+      );
+      expect(doc['paymentReminders']).toEqual(sent);
+    }
+    // A new bill brings none of its own.
+    const { backend } = await setUp();
+    await backend.functions.call('bills-createBill', {
+      businessId: 'biz',
+      billType: 'invoice',
+      billData: { ...opened.copyWith({ id: 'inv-2', name: 'INV2' }).toJson(), paymentReminders: sent },
+    });
+    expect(backend.serverStore.peek('businesses/biz/invoices/inv-2')?.['paymentReminders']).toBeUndefined();
+  });
+
   it('without a base: stores the payments as sent', async () => {
     const edited = opened.copyWith({ items: [lineOf(80)] });
     const { doc } = await saved(edited, { paymentRecords: json(cash, online) }, false);

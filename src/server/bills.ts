@@ -164,6 +164,22 @@ export function billNameTaken(
   return nameTaken(bills(ctx, businessId, billType), name, exceptId);
 }
 
+/** What the backend keeps on a stored bill that a save of the bill never changes. */
+const SERVER_BILL_FIELDS = [
+  'globalId',
+  'createdBy',
+  'systemCreatedAt',
+  // The payment reminders sent and when the next one is looked at.
+  'paymentReminders',
+  'nextReminderAt',
+] as const;
+
+function withoutServerFields(billData: Data): Data {
+  const own = { ...billData };
+  for (const key of SERVER_BILL_FIELDS) delete own[key];
+  return own;
+}
+
 /**
  * Stores a new bill under its id with what the backend sets at creation (public id, creator, creation
  * time), never under a taken number unless duplicates are allowed, and counts it for the business.
@@ -179,7 +195,7 @@ export async function storeNewBill(
   const col = bills(ctx, businessId, billType);
   const id = idArg(billData, 'id');
   const stored: Data = {
-    ...billData,
+    ...withoutServerFields(billData),
     id,
     globalId: newDocumentId(),
     createdBy: access.uid,
@@ -238,7 +254,7 @@ async function storeUpdate(
   write: (stored: Data) => Promise<void> | void = (stored) => col.doc(existing.id).set(stored),
 ): Promise<DocumentData> {
   const stored: Data = { ...billData };
-  for (const key of ['globalId', 'createdBy', 'systemCreatedAt']) {
+  for (const key of SERVER_BILL_FIELDS) {
     const kept = existing.get(key);
     if (kept === undefined) delete stored[key];
     else stored[key] = kept;

@@ -144,7 +144,13 @@ const billRules: AccessRule[] = BILL_COLLECTIONS.flatMap((collection): AccessRul
       // Whole bills are numbered and stored by the bill functions.
       create: server,
       creator: 'self',
-      fields: { globalId: serverOnly, createdBy: serverOnly, systemCreatedAt: serverOnly },
+      // The reminder schedule of an invoice is the backend's: what it sent, and when it looks next.
+      fields: {
+        globalId: serverOnly,
+        createdBy: serverOnly,
+        systemCreatedAt: serverOnly,
+        ...(collection === 'invoices' ? { paymentReminders: serverOnly, nextReminderAt: serverOnly } : {}),
+      },
     },
     {
       path: `${bill}/statuses/{statusId}`,
@@ -173,13 +179,22 @@ const billRules: AccessRule[] = BILL_COLLECTIONS.flatMap((collection): AccessRul
 const recurringInvoice = 'businesses/{businessId}/recurring_invoices/{recurringId}';
 
 /** Records the app creates itself: the caller is their creator, and some carry server-kept totals. */
-function createdRecord(path: string, feature: Feature, counters: readonly string[] = []): AccessRule {
+function createdRecord(
+  path: string,
+  feature: Feature,
+  counters: readonly string[] = [],
+  serverFields: readonly string[] = [],
+): AccessRule {
   return {
     path,
     target: 'document',
     ...byRole(feature),
     creator: 'self',
-    fields: { createdBy: creatorField, ...Object.fromEntries(counters.map((c) => [c, counter])) },
+    fields: {
+      createdBy: creatorField,
+      ...Object.fromEntries(counters.map((c) => [c, counter])),
+      ...Object.fromEntries(serverFields.map((f) => [f, serverOnly])),
+    },
   };
 }
 
@@ -246,7 +261,8 @@ const businessRules: AccessRule[] = [
     },
   },
   ...billRules,
-  createdRecord(recurringInvoice, 'recurringInvoices'),
+  // When a record runs next is the backend's to keep.
+  createdRecord(recurringInvoice, 'recurringInvoices', [], ['nextRunAt']),
   ...ATTACHMENT_FOLDERS.map((folder): AccessRule => ({
     path: `${recurringInvoice}/${folder}/{fileId}`,
     target: 'file',
