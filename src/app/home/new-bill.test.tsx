@@ -3,7 +3,8 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink, type LogSink } from '../../platform/log';
 import { BillClient } from '../../model/bill-parties';
-import { LogoReadySheet, openNewBill } from './new-bill';
+import { LogoReadySheet } from '../../shell/logo-ready-sheet';
+import { openNewBill } from './new-bill';
 import { businessWithCounts, renderHome } from './testing/home-harness';
 import { BusinessState } from '../../business/business-state';
 

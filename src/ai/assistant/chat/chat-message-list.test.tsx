@@ -48,6 +48,11 @@ vi.mock('../../../shell/router/navigation', () => ({
   pushRoute: async (name: string, options?: { extra?: unknown }) => void pushed.push([name, options?.extra]),
 }));
 
+const opened: string[] = [];
+vi.mock('../../../shell/new-bill', () => ({
+  useOpenNewBill: () => (kind: string) => (opened.push(kind), true),
+}));
+
 // happy-dom draws no canvas, which the animation player needs.
 vi.mock('lottie-react', () => ({ LottieLight: () => null }));
 
@@ -106,6 +111,7 @@ function mount(messages: ChatMessage[], options: MountOptions = {}) {
     logChatMessageAction: (p: Record<string, unknown>) => events.push(['chat_message_action', p]),
     logChatMessageShare: () => {},
     logMessageSuggestionTap: () => {},
+    logInvoiceCreateButton: () => events.push(['invoice_create_button', {}]),
   };
   const toasts = new ToastQueue();
   const shown: string[] = [];
@@ -299,14 +305,28 @@ describe('the chat list', () => {
 
     it('a confirmed logo is trimmed and uploaded for the current business', async () => {
       const upload = vi.fn(async () => 'https://stored/logo.png');
-      const { shown } = mount([logo], { prompt: logoChat, business: owner(), upload, images: world() });
+      const { shown, events } = mount([logo], {
+        prompt: logoChat,
+        business: owner(),
+        upload,
+        images: world(),
+      });
       await confirm('Set logo');
       await vi.waitFor(() => expect(upload).toHaveBeenCalledOnce());
       const [id, blob] = upload.mock.calls[0] as unknown as [string, Blob];
       expect(id).toBe('b1');
       const trimmed = decodeImage(new Uint8Array(await blob.arrayBuffer()));
       expect([trimmed.width, trimmed.height]).toEqual([79, 69]);
-      await vi.waitFor(() => expect(shown).toContain(en.logoSetSuccessfully));
+      // The stored logo leads on to a new invoice, instead of a toast.
+      const ready = await screen.findByText(en.yourLogoIsReady);
+      const sheet = ready.parentElement!;
+      expect(sheet.querySelector('img')?.getAttribute('src')).toBe('https://stored/logo.png');
+      expect(shown).toEqual([]);
+      opened.length = 0;
+      fireEvent.click(within(sheet).getByRole('button', { name: en.createInvoice }));
+      expect(opened).toEqual(['invoice']);
+      expect(events.map(([name]) => name)).toContain('invoice_create_button');
+      await vi.waitFor(() => expect(screen.queryByText(en.yourLogoIsReady)).toBeNull());
     });
 
     it.each<[string, 'Set logo' | 'Cancel', BusinessState, string[]]>([

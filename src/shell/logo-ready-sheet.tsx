@@ -1,16 +1,13 @@
 import { Box, Skeleton, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { useService } from '../../platform/services/react';
-import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { AppButton } from '../../design_system/components/buttons';
-import { PaddedSheet } from '../../design_system/sheets/sheet-bodies';
-import { useCloseSheet } from '../../design_system/sheets/sheet-close';
-import { useAppLocalizations } from '../../l10n';
-import { useOpenNewBill } from '../../shell/new-bill';
-import appIcon from '../../../assets/brand/icon-blue.png';
-
-export type { NewBillExtra } from '../../shell/new-bill';
-export { newBillHasTutorial, newBillOpener, openNewBill, type NewBillContext } from './open-new-bill';
+import appIcon from '../../assets/brand/icon-blue.png';
+import { analyticsServiceToken } from '../analytics/analytics-setup';
+import { AppButton } from '../design_system/components/buttons';
+import { PaddedSheet } from '../design_system/sheets/sheet-bodies';
+import { useCloseSheet } from '../design_system/sheets/sheet-close';
+import { useAppLocalizations } from '../l10n';
+import { useService } from '../platform/services/react';
+import { useOpenNewBill } from './new-bill';
 
 /** The generated logo, or the app icon when it cannot be loaded; a shimmer while it loads. */
 function LogoPicture(props: { url: string }): ReactNode {
