@@ -337,7 +337,9 @@ function GradientButton(props: GradientButtonProps): ReactNode {
           sx={{
             color: labelColor,
             fontSize: props.labelStyle?.fontSize ?? props.fontSize ?? 16,
-            ...(props.labelStyle?.fontWeight !== undefined ? { fontWeight: props.labelStyle.fontWeight } : {}),
+            ...(props.labelStyle?.fontWeight !== undefined
+              ? { fontWeight: props.labelStyle.fontWeight }
+              : {}),
             textAlign: 'center',
             py: `${props.labelPadding ?? 0}px`,
             ...labelOverflowSx(props.labelOverflow),

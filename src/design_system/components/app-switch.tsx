@@ -59,7 +59,10 @@ export function AppSwitch(props: AppSwitchProps): ReactNode {
         backgroundColor: props.value ? active : inactive,
         transition: `background-color ${SLIDE_MS}ms ease-in-out`,
         opacity: props.disabled ? 0.45 : 1,
-        '&:has(input:focus-visible)': { outline: `2px solid ${toCss(withAlpha(toneColor, 0.5))}`, outlineOffset: 2 },
+        '&:has(input:focus-visible)': {
+          outline: `2px solid ${toCss(withAlpha(toneColor, 0.5))}`,
+          outlineOffset: 2,
+        },
       }}
     >
       <Box
