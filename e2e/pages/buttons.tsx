@@ -4,6 +4,7 @@ import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppButton } from '../../src/design_system/components/app-button';
 import { AppSwitch } from '../../src/design_system/components/app-switch';
+import { LinkTile } from '../../src/design_system/components/link-tile';
 import { AppTheme } from '../../src/design_system/theme/app-theme';
 
 // The main button with and without its attention effects, and the switch, as screens hold them.
@@ -29,6 +30,9 @@ function Buttons(): ReactNode {
           labelStyle={{ fontSize: 18, fontWeight: 700 }}
         />
       </Box>
+      <Typography sx={{ fontWeight: 600 }}>Link tiles</Typography>
+      <LinkTile label="Read the help article" link="https://help.ledgerlark.app/articles/totals" />
+      <LinkTile label="Watch the video" look="filled" link="https://videos.example/watch?v=totals" />
       <Typography data-testid="taps">{taps}</Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
         <AppSwitch value={on} onChange={setOn} label="Reminders" />

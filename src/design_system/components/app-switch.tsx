@@ -83,6 +83,7 @@ export function AppSwitch(props: AppSwitchProps): ReactNode {
         type="checkbox"
         role="switch"
         checked={props.value}
+        aria-checked={props.value}
         disabled={props.disabled}
         readOnly={onChange === undefined}
         aria-label={props.label}

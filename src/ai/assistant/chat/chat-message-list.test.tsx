@@ -21,6 +21,7 @@ import { ChatAudioManager, chatAudioManagerToken } from '../chat-audio-manager';
 import {
   FileChatMessage,
   ImageTextChatMessage,
+  LinksTextChatMessage,
   TextChatMessage,
   type ChatMessage,
 } from '../model/chat-message';
@@ -354,6 +355,52 @@ describe('the chat list', () => {
       });
       await confirm('Set logo');
       await vi.waitFor(() => expect(shown).toEqual([en.somethingWentWrongPleaseTryAgain]));
+    });
+  });
+
+  describe('video moments', () => {
+    const moments = (over: Partial<ConstructorParameters<typeof LinksTextChatMessage>[0]>) =>
+      new LinksTextChatMessage({
+        id: 'v1',
+        content: 'The parts you asked about',
+        seconds: ['5', '75', '3600'],
+        state: 'completed',
+        url: 'https://videos.example/watch?v=abc',
+        ...over,
+      });
+
+    it.each([
+      ['a finished reply with a link: the moments as chips', {}, ['0:05', '1:15', '60:00'], undefined],
+      ['a running one: only its text', { state: 'running' as const }, [], undefined],
+      ['one without a link: its error', { url: undefined, error: 'No video found' }, [], 'No video found'],
+      [
+        'one without a link or error: the generic error',
+        { url: undefined },
+        [],
+        en.somethingWentWrongTryAgain,
+      ],
+    ])('%s', async (_name, over, chips, error) => {
+      mount([user('u1', 'Where is the totals part?'), moments(over)]);
+      await screen.findByText('The parts you asked about');
+      const grid = screen.queryByTestId('video-moments');
+      expect(
+        grid
+          ? within(grid)
+              .getAllByRole('button')
+              .map((b) => b.textContent)
+          : [],
+      ).toEqual(chips);
+      if (error) expect(screen.getByText(error)).toBeTruthy();
+    });
+
+    it('a chip opens the video at its moment', async () => {
+      const open = vi.spyOn(window, 'open').mockReturnValue({} as Window);
+      mount([moments({})]);
+      fireEvent.click(await screen.findByRole('button', { name: '1:15' }));
+      await vi.waitFor(() =>
+        expect(open).toHaveBeenCalledWith('https://videos.example/watch?v=abc&t=75', '_blank'),
+      );
+      open.mockRestore();
     });
   });
 
