@@ -11,6 +11,7 @@ import {
   type AppSession,
   guestHome,
   started,
+  waitForLocation,
 } from './harness';
 
 const shot = screenshotter('ai-chat');
@@ -270,6 +271,9 @@ describeE2E('AI chat', () => {
     );
     await app.page.reload();
     await started(app.page);
+    // From the home, where the reload's own chat is left.
+    await app.page.evaluate(() => window.__ledgerlarkApp!.go('/home'));
+    await waitForLocation(app.page, '/home');
     await app.page.evaluate((id) => window.__ledgerlarkApp!.pushRoute('chat-history', { id }), key!);
     const grid = app.page.getByTestId('video-moments');
     await grid.waitFor();
