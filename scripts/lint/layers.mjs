@@ -28,7 +28,7 @@ export const featureArrows = {
   support: ['account', 'business', 'privacy'],
   team: ['account', 'business'],
   clients: ['business'],
-  settings: ['account', 'ai/assistant', 'business'],
+  settings: ['account', 'ai/assistant', 'business', 'support'],
   payments: ['account', 'business'],
   time_tracking: ['bills', 'business', 'clients'],
   bills: ['account', 'business', 'clients', 'items', 'payments', 'settings', 'support'],

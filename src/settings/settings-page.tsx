@@ -42,6 +42,7 @@ import { useBloc, useBlocState } from '../platform/state/react';
 import { requestStoreReview, webStoreReview } from '../platform/store-review';
 import { businessSectionLayout } from './settings-hub-rows';
 import { settingsSeams } from './settings-seams';
+import { TutorialVideosCard } from '../support';
 import { AppButton } from '../design_system/components/buttons';
 
 const TAG = '[SettingsPage]';
@@ -232,6 +233,7 @@ export default function SettingsPage(): ReactNode {
               {layout.rows.map((row) => businessRows[row])}
             </SettingsSection>
             <SettingsSection headerPadding="0 16px" title={texts.helpFeedback} divided>
+              <TutorialVideosCard />
               <SettingsTile
                 title={texts.settingsCustomerSupport}
                 leading={<Headset size={24} weight="fill" />}

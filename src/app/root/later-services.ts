@@ -12,9 +12,9 @@ import { PaymentsRepository, paymentsRepositoryToken } from '../../payments/paym
 import { accountBusinessesToken } from '../../account/account-businesses';
 import { statementWriterToken } from '../../clients/statement/statement-writer';
 import {
-  PasswordResetCooldownStore,
-  passwordResetCooldownStoreToken,
-} from '../../account/password-reset-cooldown';
+  ResendCooldownStore,
+  resendCooldownStoreToken,
+} from '../../design_system/components/resend-cooldown-cubit';
 import { businessMembersStoreToken, businessRepositoryToken } from '../../business/business-services';
 import { authCubitToken } from '../../account/auth-cubit';
 import {
@@ -495,5 +495,5 @@ export function laterServices(startup: StartupServices): Registrations {
       .value(statementWriterToken, () =>
         import('../../bills/documents/statement-writer').then((m) => m.statementWriter),
       )
-      .register(passwordResetCooldownStoreToken, () => new PasswordResetCooldownStore());
+      .register(resendCooldownStoreToken, () => new ResendCooldownStore());
 }

@@ -1,5 +1,5 @@
 import { Box, ButtonBase, IconButton, InputBase, Stack, Typography } from '@mui/material';
-import { ArrowLeft, CaretRight, Scan, Trash } from '@phosphor-icons/react';
+import { ArrowLeft, CaretRight, Trash } from '@phosphor-icons/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { routeExtra } from '../../shell/router/route-extras';
@@ -10,6 +10,7 @@ import { memberDisplayName, AttachmentImage } from '../../bills';
 import { BusinessCubit, businessCubitToken, PermissionGate } from '../../business';
 import { useSelectOnTap } from '../../design_system/hooks/use-select-on-tap';
 import { DangerTextButton, AppButton } from '../../design_system/components/buttons';
+import { ScanReceiptTile } from '../../design_system/components/scan-receipt-tile';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { useToastHost } from '../../design_system/feedback/toast-host';
 import { CropperMode } from '../../design_system/images/picked-image';
@@ -22,7 +23,7 @@ import { saveOrDiscardSheetContent, useConnectionCheck } from '../../design_syst
 import { MessageSheet } from '../../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../design_system/theme/app-theme';
-import { toCss, withAlpha } from '../../design_system/theme/color';
+import { toCss } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n';
 import type { Expense } from '../../model/expenses/expense';
 import { useService } from '../../platform/services/react';
@@ -124,8 +125,6 @@ function AmountRow(props: { field: AmountField; label: string; initial: string; 
 
 /** The stored or just scanned receipt, or the tile that scans one. */
 function ReceiptArea(props: { onScan: () => void; onOpen: (url: string) => void }): ReactNode {
-  const texts = useAppLocalizations();
-  const colors = useAppColors();
   const cubit = useBloc(ExpenseFormCubit);
   const picked = useBlocSelector(cubit, (s) => s.pickedReceipt);
   const scanned = useBlocSelector(cubit, (s) => s.scannedReceipt?.imageUrl);
@@ -144,25 +143,9 @@ function ReceiptArea(props: { onScan: () => void; onOpen: (url: string) => void 
   }
   return (
     <PermissionGate feature="expenses" operation="update" hideWhenDenied>
-      <ButtonBase
-        data-testid="expense-scan-receipt"
-        onClick={props.onScan}
-        sx={{
-          mx: 2,
-          width: 'calc(100% - 32px)',
-          height: 56,
-          px: 2,
-          gap: 1.5,
-          borderRadius: '10px',
-          justifyContent: 'flex-start',
-          color: toCss(colors.primary.base),
-          backgroundColor: toCss(withAlpha(colors.primary.base, 0.06)),
-        }}
-      >
-        <Scan size={22} />
-        <Typography sx={{ flex: 1, textAlign: 'start', fontSize: 16 }}>{texts.scanReceipt}</Typography>
-        <CaretRight size={18} />
-      </ButtonBase>
+      <Box sx={{ mx: 2 }}>
+        <ScanReceiptTile data-testid="expense-scan-receipt" onTap={props.onScan} />
+      </Box>
     </PermissionGate>
   );
 }
