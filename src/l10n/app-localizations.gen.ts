@@ -3710,8 +3710,10 @@ export interface AppLocalizationsTexts {
   readonly scanUnavailableTitle: string;
   /** No AI service is set up to read receipts. Add the expense by hand instead. */
   readonly scanUnavailableMessage: string;
-  /** No AI service read this receipt: fill in its fields. */
+  /** Nothing could be read from this receipt: its picture is attached, fill in the fields. */
   readonly receiptNotRead: string;
+  /** Read from the receipt on this device: check the fields before you save. */
+  readonly receiptReadOnDevice: string;
   /** Touch and hold the app's icon on your home screen. */
   readonly widgetHomeStep1: string;
   /** Tap “Widgets” in the menu that opens. */
@@ -4338,6 +4340,8 @@ export interface AppLocalizationsTexts {
   importingItems(count: number): string;
   /** {count, plural, =1 {1 expense successfully processed.} other {# expenses successfully processed.}} */
   expensesProcessed(count: number): string;
+  /** {count, plural, =1 {1 expense added} other {# expenses added}}; nothing could be read from {unrea... */
+  expensesProcessedUnread(count: number, unread: number): string;
   /** {count, plural, =1 {We have detected a duplicate expense, that was previously created. The expens... */
   duplicatedExpensesDetected(count: number): string;
   /** {fileName} has been successfully loaded! */
