@@ -3468,6 +3468,20 @@ export interface AppLocalizationsTexts {
   readonly tapToDraftTheLines: string;
   /** Drafted without an AI service: prices come only from your description. Check them. */
   readonly localDraftCheckPrices: string;
+  /** Speech can't be turned into text here without an AI service: type it instead. */
+  readonly speechNotAvailableHere: string;
+  /** Nothing was heard: type it instead. */
+  readonly nothingWasHeard: string;
+  /** Type the change, e.g. add 2 hours of design at 60 */
+  readonly typeTheChange: string;
+  /** Apply */
+  readonly applyTheChange: string;
+  /** The microphone was not allowed. To speak here, allow it for this app in your phone's Settings, un... */
+  readonly microphoneNotAllowed: string;
+  /** The browser blocks the microphone for this app. Allow it in the site settings (the icon beside th... */
+  readonly microphoneBlockedInBrowser: string;
+  /** No microphone could be used here. Connect one and try again, or type it instead. */
+  readonly noMicrophoneFound: string;
   /** Images & PDFs ( */
   readonly attachmentsLeadIn: string;
   /** Image */
