@@ -6,6 +6,7 @@ import { LocalAppCheck } from './app-check';
 import { LocalAuth, type ProviderConsent } from './auth';
 import { IdbDatabase, MemoryDatabase, type LocalDatabase } from './database';
 import { DEFAULT_DATABASE_NAME } from './early-read';
+import type { CloudDrive } from '../../cloud-drive';
 import { openLocalDrive, type LocalDrive } from './local-drive';
 import { LocalDocumentStore } from './document-store';
 import { LocalFileStorage } from './files';
@@ -33,6 +34,8 @@ export interface LocalBackendOptions {
   settings?: BackendSettingsData;
   /** Run the recurring-invoice schedule at start and every minute (default: when persisted). */
   schedule?: boolean;
+  /** The user's real cloud drive; without it the stand-in kept in the database serves. */
+  drive?: CloudDrive | undefined;
 }
 
 export interface LocalBackend extends Backend {
@@ -52,8 +55,10 @@ export interface LocalBackend extends Backend {
   installations: LocalInstallations;
   readonly settings: LocalBackendSettings;
   readonly outbox: LocalOutbox;
-  /** The cloud drive's stand-in, with its own account. */
-  readonly drive: LocalDrive;
+  /** The user's cloud drive: the real one when the build names it, else the stand-in. */
+  readonly drive: CloudDrive;
+  /** The cloud drive's stand-in, with its own account; none when the real drive serves. */
+  readonly driveStandIn: LocalDrive | undefined;
   readonly databaseName: string | null;
   /** Makes the invoices of recurring invoices whose date has come, as the backend's schedule does. */
   runRecurringSchedule(at?: Date): Promise<RecurringRunResult>;
@@ -85,7 +90,7 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
     ),
     LocalMessaging.open(db),
     LocalInstallations.open(db),
-    openLocalDrive(db),
+    options.drive === undefined ? openLocalDrive(db) : undefined,
   ]);
   const serverFiles = new LocalFileStorage(db);
   const guard = new AccessGuard(
@@ -182,7 +187,8 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
     installations,
     settings,
     outbox,
-    drive,
+    drive: options.drive ?? drive!,
+    driveStandIn: drive,
     databaseName: persist ? name : null,
     runRecurringSchedule: runSchedule,
     close: () => {

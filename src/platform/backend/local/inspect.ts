@@ -37,7 +37,7 @@ export interface LocalBackendInspector {
   ageAccount(uid: string, minutes: number): Promise<void>;
   /** The stored files whose path starts with the prefix: path, content type and size. */
   storedFiles(prefix?: string): Promise<{ path: string; contentType: string | null; size: number }[]>;
-  /** The files of the cloud drive's stand-in as name paths from its root ("Ledgerlark/Invoices/INV-1.pdf"). */
+  /** The files of the cloud drive's stand-in as name paths from its root ("Ledgerlark/Invoices/INV-1.pdf"); none while the real drive serves. */
   driveFiles(): { path: string; mimeType: string | undefined; size: number }[];
 }
 
@@ -86,7 +86,7 @@ export function createInspector(backend: LocalBackend): LocalBackendInspector {
         .filter((f) => f.path.startsWith(prefix))
         .map((f) => ({ path: f.path, contentType: f.contentType, size: f.size }));
     },
-    driveFiles: () => backend.drive.store.paths(),
+    driveFiles: () => backend.driveStandIn?.store.paths() ?? [],
   };
 }
 
