@@ -259,7 +259,9 @@ describeE2E('receipt scanning on the device, without an AI service', () => {
     expect(reader.length).toBeGreaterThan(0);
     expect(reader.every((url) => url.startsWith(origin))).toBe(true);
     expect(reader.some((url) => url.endsWith('/eng.traineddata.gz'))).toBe(true);
-    expect(reader.some((url) => /\/(deu|fra|spa|ita|por)\.traineddata/.test(url))).toBe(false);
+    // Only the business's languages' data is fetched (the development server also asks for each
+    // file's address as a module, with a query).
+    expect(reader.some((url) => /\/(deu|fra|spa|ita|por)\.traineddata\.gz$/.test(url))).toBe(false);
 
     await form.getByTestId('expense-save').click();
     await form.waitFor({ state: 'detached' });
