@@ -3972,6 +3972,8 @@ export interface AppLocalizationsTexts {
   readonly sevenDaysAfterDueDate: string;
   /** Thirty days after the due date */
   readonly thirtyDaysAfterDueDate: string;
+  /** Pay online */
+  readonly reminderMailPayOnline: string;
   /** Lifetime */
   readonly reportsLifetime: string;
   /** You see the figures of the documents you created. */
@@ -4262,6 +4264,16 @@ export interface AppLocalizationsTexts {
   reminderPreviewWillBeSentTo(email: string): string;
   /** toast: Preview sent to {email} */
   previewSentTo(email: string): string;
+  /** subject of a payment reminder sent before the due date: Reminder: Invoice {billNumber} is due on {dueDate} */
+  reminderMailSubjectUpcoming(billNumber: string, dueDate: string): string;
+  /** subject of a payment reminder sent on the due date: Reminder: Invoice {billNumber} is due today */
+  reminderMailSubjectToday(billNumber: string): string;
+  /** subject of a payment reminder sent after the due date: Reminder: Invoice {billNumber} is overdue */
+  reminderMailSubjectOverdue(billNumber: string): string;
+  /** body of a payment reminder up to the due date: Hi {clientName}, This is an automatic reminder that invoice {billNumber} is due on {dueDate}. The... */
+  reminderMailUpcomingBody(clientName: string, billNumber: string, dueDate: string, total: string): string;
+  /** body of a payment reminder after the due date: Hi {clientName}, This is an automatic reminder that invoice {billNumber} was due on {dueDate} and... */
+  reminderMailOverdueBody(clientName: string, billNumber: string, dueDate: string, total: string): string;
   /** reminder schedule note: The next reminder will be sent to your client on {date}. Manage the Payment Reminders schedule fo... */
   nextReminderOn(date: string): string;
   /** greeting: Hi {name} */

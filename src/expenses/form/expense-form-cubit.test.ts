@@ -65,6 +65,9 @@ describe('amount fields', () => {
     ['12a', undefined],
     ['-3', undefined],
     ['.', undefined],
+    ['1' + '0'.repeat(308), undefined],
+    ['1000000000000.01', undefined],
+    ['1000000000000', 1e12],
   ])('%j reads as %j', (text, amount) => {
     expect(parseAmountText(text)).toBe(amount);
   });

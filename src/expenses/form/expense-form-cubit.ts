@@ -32,7 +32,8 @@ export interface ExpenseFormState {
 
 export interface ExpenseWrites {
   create(businessId: string, expense: Expense): Promise<void>;
-  update(businessId: string, expense: Expense): Promise<void>;
+  /** Writes what the edit changed from `original`, the expense as the form got it. */
+  update(businessId: string, expense: Expense, original: Expense): Promise<void>;
   delete(businessId: string, expenseId: string): Promise<void>;
 }
 
@@ -197,7 +198,9 @@ export class ExpenseFormCubit extends Cubit<ExpenseFormState> {
     }
     try {
       expense = await this.withReceipt(expense);
-      await (isNew ? expenses.create(businessId, expense) : expenses.update(businessId, expense));
+      await (isNew
+        ? expenses.create(businessId, expense)
+        : expenses.update(businessId, expense, this.initialExpense));
       this.emit({ ...this.state, status: 'submissionSuccess' });
     } catch (error) {
       const offline = isNew && error instanceof TimeoutError;

@@ -161,6 +161,10 @@ describe('number cells', () => {
     ['', undefined],
     ['12abc', undefined],
     ['-3', -3],
+    ['1e308', undefined],
+    ['2000000000000', undefined],
+    ['1.000.000.000.000,01', undefined],
+    ['999999999999.99', 999999999999.99],
   ])('%s', (cell, value) => {
     expect(importCellNumber(mappingOf(['price']), [cell], 'price')).toBe(value);
   });

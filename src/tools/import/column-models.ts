@@ -6,6 +6,7 @@ import type { BusinessSettings } from '../../model/business/business-settings';
 import { formatMoney } from '../../model/money-texts';
 import { isValidEmail } from '../../model/validators';
 import { ImportRowValidationException } from './import-errors';
+import { isBoundedAmount } from '../../model/amount-bounds';
 import { readTypedDecimal } from '../../model/decimal';
 
 /** A field a file column can feed; "none" with the label "-" feeds nothing. */
@@ -56,7 +57,7 @@ export function importCellNumber(mappings: FieldMappings, row: ImportRow, key: s
   const normalized = text.replace(/,/g, '.');
   if (!/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(normalized)) return undefined;
   const value = Number(normalized);
-  return Number.isFinite(value) ? value : undefined;
+  return isBoundedAmount(value) ? value : undefined;
 }
 
 /** 7 to 15 digits once blanks, hyphens, brackets and plus signs are gone. */
