@@ -5,7 +5,10 @@ import { openLocalBackend } from '../platform/backend/local/index';
 import type { FunctionsError } from '../platform/backend/ports';
 import { bulkWork, processBulkReceipts } from './expenses';
 import type { LocalFunctionContext } from './registry';
+import { provideTextScanAssets } from './ai/local-engine/text-scan';
 import { FakeAiEndpoint, FakeEndpointSession } from './ai/testing/fake-endpoint';
+import { blankPng, receiptPng } from './ai/testing/receipt-pictures';
+import { nodeTextScanAssets } from './ai/testing/text-scan-assets';
 
 const KEY = 'sk-receipts-1a2b';
 let fake: FakeAiEndpoint;
@@ -188,7 +191,7 @@ describe('expenses-scanExpense', () => {
     expect(await failure(s.scan(url))).toBe('permission-denied');
   });
 
-  it('answers the picture’s hash alone on the local engine, marked as its answer', async () => {
+  it('answers the picture’s hash alone on the local engine when it reads nothing, marked as its answer', async () => {
     const { receipt, scan } = await setUp('local');
     const bytes = jpeg(8);
     expect(await scan(await receipt(bytes))).toEqual({
@@ -325,7 +328,7 @@ describe('expenses-createExpensesInBulk', () => {
     const caller = { uid: s.owner.uid, readsAll: true };
     const counts = await processBulkReceipts(ctx, { kind: 'local' }, caller, 'biz', items, []);
     expect(await s.expenseIds()).toEqual([]);
-    expect(counts).toEqual({ completed: 0, duplicated: 0, failed: 0 });
+    expect(counts).toEqual({ completed: 0, duplicated: 0, failed: 0, unread: 0 });
     expect((await s.store.collection(`users/${s.owner.uid}/notifications`).get()).docs).toEqual([]);
   });
 
@@ -337,6 +340,78 @@ describe('expenses-createExpensesInBulk', () => {
     expect(await failure(s.bulk([{ expenseId, imageUrl }]))).toBe('permission-denied');
     expect(await s.expenseIds()).toEqual([]);
   });
+});
+
+describe('receipts read on the device by the local engine', () => {
+  beforeAll(() => provideTextScanAssets(() => nodeTextScanAssets()));
+  afterAll(() => provideTextScanAssets(undefined));
+
+  const kiosk = receiptPng([
+    'Tankstelle Aral',
+    'Kassenbon',
+    '02.03.2026 18:12',
+    ['Super E10 30,00 L', '52,47'],
+    ['Summe EUR', '52,47'],
+    ['MwSt 19%', '8,38'],
+  ]);
+
+  /** A German business, whose receipts are German and dated day first. */
+  async function germanBusiness(s: Setup) {
+    await s.store.doc('businesses/biz').update({
+      config: { country: { code: 'DE' }, templateConfig: { dateFormat: 'dd.MM.yyyy', languageCode: 'de' } },
+    });
+  }
+
+  it('reads the fields of a receipt in the business’s language, and none of a blank picture', async () => {
+    const s = await setUp('local');
+    await germanBusiness(s);
+    const url = await s.put(`businesses/biz/expenses/${randomUUID()}`, kiosk, 'image/png');
+    expect(await s.scan(url)).toEqual({
+      success: {
+        merchant: 'Tankstelle Aral',
+        total: 52.47,
+        tax: 8.38,
+        date: '2026-03-02',
+        category: { id: 'expense_category_fuel', name: null, type: 'fuel' },
+        imageHash: sha256(kiosk),
+      },
+      engine: 'local',
+    });
+    const blank = await s.put(`businesses/biz/expenses/${randomUUID()}`, blankPng(), 'image/png');
+    expect(await s.scan(blank)).toMatchObject({
+      success: { merchant: null, total: null, tax: null, date: null, category: null },
+      engine: 'local',
+    });
+  }, 60_000);
+
+  it('fills the bulk expenses it can read and says which pictures are left to fill in', async () => {
+    const s = await setUp('local');
+    await germanBusiness(s);
+    const items = await Promise.all(
+      [kiosk, blankPng()].map(async (bytes) => {
+        const expenseId = randomUUID();
+        const imageUrl = await s.put(`businesses/biz/expenses/${expenseId}`, bytes, 'image/png');
+        return { expenseId, imageUrl };
+      }),
+    );
+    expect(await s.bulk(items)).toEqual({ success: { count: 2 }, engine: 'local' });
+    await bulkWork.last;
+    const docs = await Promise.all(
+      items.map(async (i) => (await s.store.doc(`businesses/biz/expenses/${i.expenseId}`).get()).data()),
+    );
+    expect(docs.map((d) => d && [d['merchant'], d['totalAmount'], d['taxAmount'], d['status']])).toEqual([
+      ['Tankstelle Aral', 52.47, 8.38, 'completed'],
+      ['', 0, 0, 'completed'],
+    ]);
+    const inbox = await s.store.collection(`users/${s.owner.uid}/notifications`).get();
+    expect(inbox.docs.map((d) => [d.get('type'), d.get('data'), d.get('content')])).toEqual([
+      [
+        'expensesBulkCompleted',
+        { counter: 2, unread: 1 },
+        '2 expenses added; nothing could be read from 1 receipt: its picture is attached, fill that expense in.',
+      ],
+    ]);
+  }, 60_000);
 });
 
 describe('receipts of other members', () => {

@@ -11,6 +11,11 @@ import { answerText, isRecord, unreadable, type Json } from './ai/answer-checks'
 import { readJsonAnswer, type AiEndpointClient } from './ai/endpoint';
 import { chooseAiEngine, type AiEngine } from './ai/engine';
 import { fromLocalEngine } from './ai/local-engine/index';
+import {
+  readReceiptPicture as readReceiptOnDevice,
+  type ReceiptBusiness,
+  type ReceiptFields,
+} from './ai/local-engine/receipt';
 import { encodeBase64 } from './ai/media';
 import { enforceUsageLimit } from './ai/usage';
 import type { ReceiptReading } from './api';
@@ -237,15 +242,56 @@ async function readWithModel(
   return readJsonAnswer(answer.content);
 }
 
-/** The reading of one picture: the service's, or the local engine's, which reads no pictures. */
+/** What the business's settings tell the local engine about its receipts. */
+async function receiptBusiness(ctx: LocalFunctionContext, businessId: string): Promise<ReceiptBusiness> {
+  const config = (await ctx.store.doc(`businesses/${businessId}`).get()).data()?.['config'];
+  const map = (value: unknown) => (isRecord(value) ? value : {});
+  const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+  const template = map(map(config)['templateConfig']);
+  return {
+    languageCode: text(template['languageCode']),
+    countryCode: text(map(map(config)['country'])['code']),
+    dateFormat: text(template['dateFormat']),
+  };
+}
+
+/**
+ * The local engine's reading: the picture's text read on this device and its fields taken by fixed
+ * rules; a field they cannot tell, or a picture the reader cannot read, stays empty.
+ */
+async function readOnDevice(
+  ctx: LocalFunctionContext,
+  businessId: string,
+  picture: ReceiptPicture,
+  categories: readonly ExpenseCategory[],
+): Promise<ReceiptReading> {
+  const empty = { merchant: null, total: null, tax: null, date: null, category: null };
+  let fields: ReceiptFields;
+  try {
+    fields = await readReceiptOnDevice(picture.bytes, await receiptBusiness(ctx, businessId), ctx.now());
+  } catch {
+    return { ...empty, imageHash: picture.hash };
+  }
+  const category = fields.category ? categories.find((c) => c.type === fields.category) : undefined;
+  return {
+    merchant: fields.merchant,
+    total: fields.total,
+    tax: fields.tax,
+    date: fields.date,
+    category: category ? category.toJson() : null,
+    imageHash: picture.hash,
+  };
+}
+
+/** The reading of one picture: the service's, or the local engine's on this device. */
 async function readReceipt(
+  ctx: LocalFunctionContext,
+  businessId: string,
   engine: AiEngine,
   picture: ReceiptPicture,
   categories: readonly ExpenseCategory[],
 ): Promise<ReceiptReading> {
-  if (engine.kind === 'local') {
-    return { merchant: null, total: null, tax: null, date: null, category: null, imageHash: picture.hash };
-  }
+  if (engine.kind === 'local') return readOnDevice(ctx, businessId, picture, categories);
   return checkReading(await readWithModel(engine.client, picture, categories), categories, picture.hash);
 }
 
@@ -266,7 +312,7 @@ export async function scanExpense(
   await checkExpenseUnder(ctx, path, { ...caller, role: access.role });
   if (await isDuplicate(ctx, businessId, picture.hash, caller)) return { error: DUPLICATE_EXPENSE };
   await enforceUsageLimit(ctx, uid, 'ocr');
-  const success = await readReceipt(engine, picture, categories);
+  const success = await readReceipt(ctx, businessId, engine, picture, categories);
   return engine.kind === 'local' ? fromLocalEngine({ success }) : { success };
 }
 
@@ -323,26 +369,44 @@ function completed(reading: ReceiptReading, now: Date): DocumentData {
   };
 }
 
+/** Whether a reading holds anything; an empty one leaves the expense to be filled in by hand. */
+const readsAnything = (reading: ReceiptReading) =>
+  reading.merchant !== null || reading.total !== null || reading.tax !== null || reading.date !== null;
+
+/** The notification's text; the app shows its own words for the same counts. */
+function bulkText(made: number, unread: number): string {
+  const expenses = (n: number) => `${n} ${n === 1 ? 'expense' : 'expenses'}`;
+  if (unread === 0) return `${expenses(made)} successfully processed.`;
+  const receipts =
+    unread === 1
+      ? '1 receipt: its picture is attached, fill that expense in'
+      : `${unread} receipts: their pictures are attached, fill those expenses in`;
+  return `${expenses(made)} added; nothing could be read from ${receipts}.`;
+}
+
 function notification(
   type: 'expensesBulkCompleted' | 'expensesDuplicated',
   counter: number,
   now: Date,
+  unread = 0,
 ): DocumentData {
   const id = crypto.randomUUID();
   const [title, content] =
     type === 'expensesBulkCompleted'
-      ? ['Expenses processed', `${counter} ${counter === 1 ? 'expense' : 'expenses'} successfully processed.`]
+      ? ['Expenses processed', bulkText(counter, unread)]
       : [
           'Duplicated expenses',
           `We have detected ${counter} duplicated ${counter === 1 ? 'expense' : 'expenses'}, that ` +
             `${counter === 1 ? 'was' : 'were'} previously created. They have not been added.`,
         ];
-  return { id, title, content, createdAt: now.toISOString(), data: { counter }, type };
+  const data = unread > 0 ? { counter, unread } : { counter };
+  return { id, title, content, createdAt: now.toISOString(), data, type };
 }
 
 /**
  * Reads the receipts of a bulk scan one after another: a duplicate's placeholder and picture go, the
- * others are completed; then the caller hears how many were made and how many were duplicates.
+ * others are completed; then the caller hears how many were made, how many of them could not be read
+ * and how many were duplicates.
  */
 export async function processBulkReceipts(
   ctx: LocalFunctionContext,
@@ -351,9 +415,9 @@ export async function processBulkReceipts(
   businessId: string,
   items: readonly BulkItem[],
   categories: readonly ExpenseCategory[],
-): Promise<{ completed: number; duplicated: number; failed: number }> {
+): Promise<{ completed: number; duplicated: number; failed: number; unread: number }> {
   const { uid } = caller;
-  const counts = { completed: 0, duplicated: 0, failed: 0 };
+  const counts = { completed: 0, duplicated: 0, failed: 0, unread: 0 };
   for (const item of items) {
     const doc = ctx.store.doc(`businesses/${businessId}/expenses/${item.expenseId}`);
     try {
@@ -364,10 +428,11 @@ export async function processBulkReceipts(
         counts.duplicated++;
         continue;
       }
-      const reading = await readReceipt(engine, picture, categories);
+      const reading = await readReceipt(ctx, businessId, engine, picture, categories);
       // An update, not a merge: a placeholder the user deleted meanwhile stays deleted.
       await doc.update(completed(reading, ctx.now()));
       counts.completed++;
+      if (!readsAnything(reading)) counts.unread++;
     } catch {
       // A receipt that cannot be read stays an expense of its picture, to be filled in by hand.
       const kept = await doc.update({ status: 'completed' }).then(
@@ -385,7 +450,7 @@ export async function processBulkReceipts(
   }
   const made = counts.completed + counts.failed;
   if (made > 0) {
-    const n = notification('expensesBulkCompleted', made, now);
+    const n = notification('expensesBulkCompleted', made, now, counts.unread + counts.failed);
     await ctx.store.doc(`${inbox}/${n['id'] as string}`).set(n);
   }
   return counts;

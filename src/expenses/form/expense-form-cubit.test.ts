@@ -187,6 +187,53 @@ describe('saving', () => {
   });
 });
 
+describe('a receipt read on this device', () => {
+  const scan = { uploadId: 'up-1', filePath: 'blob:scan', imageUrl: 'url-of-up-1' };
+  const read = new Expense({
+    ...Expense.empty.fields,
+    id: 'e1',
+    merchant: 'Aral',
+    dateTime: new Date(2026, 2, 2),
+    totalAmount: 52.47,
+    taxAmount: 0,
+    category: fuel,
+    imageHash: 'h1',
+  });
+
+  it.each([
+    [
+      'takes only the fields it read, keeping what the user entered',
+      ['merchant', 'total'] as const,
+      { merchant: 'Aral', totalAmount: 52.47, taxAmount: 4, category: undefined },
+    ],
+    [
+      'takes nothing from a picture it could not read, but the picture',
+      [] as const,
+      {
+        merchant: 'Shell',
+        totalAmount: 50,
+        taxAmount: 4,
+        category: undefined,
+      },
+    ],
+  ])('%s', (_name, fields, expected) => {
+    const w = world({ expense: stored.copyWith({ taxAmount: 4 }), isNew: false });
+    w.cubit.setAmountText('total', '5x');
+    w.cubit.applyScan(read, scan, fields);
+    expect(w.cubit.state.expense).toMatchObject({ ...expected, imageHash: 'h1' });
+    expect(w.cubit.state.readOnDevice).toEqual(fields);
+    expect(w.cubit.state.unreadable).toEqual(fields.length > 0 ? [] : ['total']);
+    expect(w.cubit.state.scannedReceipt).toEqual(scan);
+  });
+
+  it('is said of an expense handed over read, until a service reads the next receipt', () => {
+    const w = world({ expense: read, readOnDevice: ['merchant'] });
+    expect(w.cubit.state.readOnDevice).toEqual(['merchant']);
+    w.cubit.applyScan(read, scan);
+    expect(w.cubit.state.readOnDevice).toBeUndefined();
+  });
+});
+
 describe('deleting', () => {
   it('deletes the document, then the receipt at the path its address names', async () => {
     const w = world({ expense: stored, isNew: false });
