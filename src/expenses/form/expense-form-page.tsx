@@ -23,7 +23,7 @@ import { saveOrDiscardSheetContent, useConnectionCheck } from '../../design_syst
 import { MessageSheet } from '../../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../design_system/theme/app-theme';
-import { toCss } from '../../design_system/theme/color';
+import { toCss, withAlpha } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n';
 import type { Expense } from '../../model/expenses/expense';
 import { useService } from '../../platform/services/react';
@@ -123,7 +123,6 @@ function AmountRow(props: { field: AmountField; label: string; initial: string; 
   );
 }
 
-/** The stored or just scanned receipt, or the tile that scans one. */
 /** Says that the receipt was read on this device, by fixed rules, and that its fields want checking. */
 function DeviceReadingNote(): ReactNode {
   const texts = useAppLocalizations();
@@ -155,6 +154,7 @@ function DeviceReadingNote(): ReactNode {
   );
 }
 
+/** The stored or just scanned receipt, or the tile that scans one. */
 function ReceiptArea(props: { onScan: () => void; onOpen: (url: string) => void }): ReactNode {
   const cubit = useBloc(ExpenseFormCubit);
   const picked = useBlocSelector(cubit, (s) => s.pickedReceipt);
