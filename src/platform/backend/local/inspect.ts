@@ -29,6 +29,11 @@ export interface LocalBackendInspector {
   ): Promise<void>;
   /** Runs the recurring-invoice schedule now, or as of the given ISO time; answers the paths made. */
   runRecurringSchedule(at?: string): Promise<string[]>;
+  /**
+   * Sends the payment reminders whose day has come, now or as of the given ISO time; answers the
+   * invoices reminded and those that failed.
+   */
+  runPaymentReminders(at?: string): Promise<{ sent: string[]; failed: string[] }>;
   /** Answers the device's notification prompt as the user would, before or after it is shown. */
   setPushPermission(permission: PushPermission): Promise<void>;
   /** Writes one whole document past the access rules. */
@@ -78,6 +83,13 @@ export function createInspector(backend: LocalBackend): LocalBackendInspector {
     deliverPush: (message, mode) => backend.messaging.deliver(message, mode),
     runRecurringSchedule: async (at) =>
       (await backend.runRecurringSchedule(at === undefined ? undefined : new Date(at))).created,
+    runPaymentReminders: async (at) => {
+      const result = await backend.runPaymentReminders(at === undefined ? undefined : new Date(at));
+      return {
+        sent: result.sent.map((s) => s.path),
+        failed: result.failed.map((f) => `${f.path}: ${f.reason}`),
+      };
+    },
     setPushPermission: (permission) => backend.messaging.setPermission(permission),
     seedDocument: (path, data) => backend.serverStore.doc(path).set(data),
     ageAccount: (uid, minutes) => backend.auth.admin.ageAccount(uid, minutes),
