@@ -137,7 +137,15 @@ describeE2E('the app on the cloud backend’s emulators', () => {
       invoices.map((i) => (i['client'] as { mapValue: { fields: { name: unknown } } }).mapValue.fields.name),
     ).toEqual([{ stringValue: 'Ann Example' }]);
 
-    // Stored in the cloud, not on the device: a reload lists it again.
+    // Stored in the cloud, not on the device: a reload lists it again. The auth service's answers go
+    // into the page's log, so that a failed restore of the session can be read from a run's report.
+    page.on('response', (r) => {
+      if (/identitytoolkit|securetoken/.test(r.url()))
+        app.logs.push(`AUTH ${r.status()} ${r.url().slice(0, 120)}`);
+    });
+    page.on('requestfailed', (r) =>
+      app.logs.push(`FAILED ${r.url().slice(0, 120)} ${r.failure()?.errorText}`),
+    );
     await page.reload();
     await started(page);
     await page.evaluate(() => window.__ledgerlarkApp!.go('/home'));
