@@ -42,21 +42,20 @@ function functionsAddress(env: Record<string, unknown>): string | undefined {
   return env['MODE'] === 'production' ? undefined : value;
 }
 
+/** The product's own functions, where a build without a cloud project (the embedded backend) links. */
+const PRODUCT_FUNCTIONS_HOST = 'us-central1-ledgerlark.cloudfunctions.net';
+
 /**
  * The hosts of the build: the functions of the configured project and region unless
- * VITE_FUNCTIONS_HOST names others; without a cloud project, the app's own host, where the embedded
- * backend's checkout page is.
+ * VITE_FUNCTIONS_HOST names others.
  */
-export function paymentLinkHostsFromEnv(
-  env: Record<string, unknown> = import.meta.env,
-  appHost: string | undefined = typeof location === 'undefined' ? undefined : location.host,
-): PaymentLinkHosts {
+export function paymentLinkHostsFromEnv(env: Record<string, unknown> = import.meta.env): PaymentLinkHosts {
   const project = textOf(env['VITE_FIREBASE_PROJECT_ID']);
   const region = textOf(env['VITE_FIREBASE_FUNCTIONS_REGION']) ?? 'us-central1';
   const projectFunctions = project === undefined ? undefined : `${region}-${project}.cloudfunctions.net`;
   return {
     billView: textOf(env['VITE_BILL_VIEW_HOST']) ?? 'view.ledgerlark.com',
-    functions: functionsAddress(env) ?? projectFunctions ?? appHost ?? 'localhost',
+    functions: functionsAddress(env) ?? projectFunctions ?? PRODUCT_FUNCTIONS_HOST,
   };
 }
 

@@ -114,10 +114,14 @@ describe('the functions a build’s pay links lead to', () => {
       { ...project, VITE_FUNCTIONS_HOST: emulator },
       'https://us-central1-acme-books.cloudfunctions.net',
     ],
-    ['without a cloud project, the app’s own host', { MODE: 'production' }, 'https://app.acme.example'],
+    [
+      'without a cloud project (the embedded backend), the product’s own',
+      { MODE: 'production' },
+      'https://us-central1-ledgerlark.cloudfunctions.net',
+    ],
   ])('%s', (_, env, base) => {
     const bill = sampleInvoice({}, 'g1');
-    expect(cardPaymentFunctionUrl(bill, paymentLinkHostsFromEnv(env, 'app.acme.example'))).toBe(
+    expect(cardPaymentFunctionUrl(bill, paymentLinkHostsFromEnv(env))).toBe(
       `${base}/payments-payBillByStripe?globalId=g1`,
     );
   });
