@@ -109,7 +109,10 @@ timers.push(
     const now = cloud.functions.generation();
     if (now === generation) return;
     generation = now;
-    cloud.registerTriggers().catch((error) => say(`the triggers could not be registered again: ${error}`));
+    cloud.registerTriggers().then(
+      () => say('the functions were loaded again; their store triggers are registered anew'),
+      (error) => say(`the triggers could not be registered again: ${error}`),
+    );
   }, 1_000),
 );
 
