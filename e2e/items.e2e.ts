@@ -28,6 +28,8 @@ describeE2E('the saved items on the local backend', () => {
     await waitForLocation(page, '/home/items');
 
     await page.getByText('Here you can manage a list of products').waitFor();
+    const picture = page.getByTestId('items-empty').locator('img');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await shot(app, 'items-empty-390');
     await page.getByRole('button', { name: 'Add item' }).click();
     await page.getByText('New item').waitFor();
@@ -64,6 +66,21 @@ describeE2E('the saved items on the local backend', () => {
     await page.getByText('Sorted by price').click();
     await page.getByText('Sorted by price').waitFor();
     await shot(app, 'items-list-390');
+
+    // A search that hides every item shows the empty view; clearing it lists them again. A tap
+    // outside the field ends the typing.
+    const search = page.getByRole('textbox', { name: 'Search items' });
+    await search.click();
+    await page.keyboard.type('zzz');
+    await picture.waitFor();
+    await page.getByTestId('items-search-clear').click();
+    await expect
+      .poll(async () => (await names()).filter((n) => n === 'Banner' || n === 'Logo design').length)
+      .toBe(2);
+    expect(await search.inputValue()).toBe('');
+    await search.click();
+    await page.mouse.click(200, 700);
+    expect(await search.evaluate((input) => input === document.activeElement)).toBe(false);
 
     await page.getByText('Banner').click();
     await page.getByText('Edit item').waitFor();
