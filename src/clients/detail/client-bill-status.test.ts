@@ -11,13 +11,18 @@ const GREY_600 = '#757575';
 
 describe('the status line of a client’s invoice', () => {
   it.each<[string, InvoiceChanges, string, string]>([
-    ['paid, even when late', { paid: true, dueDateType: 'custom', dueDate: day(-3) }, 'Paid', '#4CAF50'],
+    [
+      'paid, even when late',
+      { paid: true, dueDateType: 'specificDate', dueDate: day(-3) },
+      'Paid',
+      '#4CAF50',
+    ],
     ['without a due date', { dueDateType: 'none' }, 'No due date', '#9E9E9E'],
     ['due on receipt, made today', { dueDateType: 'onReceipt', createdAt: day(0) }, 'Due Today', '#FF9800'],
-    ['due today', { dueDateType: 'custom', dueDate: day(0) }, 'Due Today', '#FF9800'],
-    ['due in five days', { dueDateType: 'custom', dueDate: day(5) }, 'Due in 5 days', GREY_600],
-    ['due in two months', { dueDateType: 'custom', dueDate: day(45) }, 'Due in 2 months', GREY_600],
-    ['late', { dueDateType: 'custom', dueDate: day(-1) }, 'Overdue', '#F44336'],
+    ['due today', { dueDateType: 'specificDate', dueDate: day(0) }, 'Due Today', '#FF9800'],
+    ['due in five days', { dueDateType: 'specificDate', dueDate: day(5) }, 'Due in 5 days', GREY_600],
+    ['due in two months', { dueDateType: 'specificDate', dueDate: day(45) }, 'Due in 2 months', GREY_600],
+    ['late', { dueDateType: 'specificDate', dueDate: day(-1) }, 'Overdue', '#F44336'],
   ])('%s reads %j', async (_, changes, text, color) => {
     await loadAppLanguage('en');
     const texts = lookupAppLocalizations('en');
