@@ -23,6 +23,7 @@ import {
   TranscribeAudioPrompt,
   type ChatPrompt,
 } from '../model/chat-prompt';
+import { chatAudioManagerToken } from '../chat-audio-manager';
 import { ChatCubit } from './chat-cubit';
 import { ChatStopRequested, ChatValueEvent } from './chat-events';
 import { Dictation } from './dictation';
@@ -115,6 +116,14 @@ export function ChatInputBar(props: ChatInputBarProps): ReactNode {
   }));
   const cooldowns = useBlocState(useService(aiUsageCubitToken));
   const dictation = useDictation(props);
+  const audio = useService(chatAudioManagerToken);
+  // Leaving the chat ends a message being read aloud.
+  useEffect(
+    () => () => {
+      if (audio.state.status === 'playing') audio.stop();
+    },
+    [audio],
+  );
   const cooldown = cooldownOf(chat.prompt, cooldowns);
   const limit = chat.prompt.maxInputLength ?? CHAT_INPUT_MAX_LENGTH;
   const status = buttonStatus(chat, props.text);
