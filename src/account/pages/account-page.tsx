@@ -1,5 +1,5 @@
 import { Box, Divider, IconButton, Typography } from '@mui/material';
-import { CheckCircle, SealWarning, Trash } from '@phosphor-icons/react';
+import { CheckCircle, HourglassMedium, Key, SealWarning, Trash } from '@phosphor-icons/react';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useRouter } from '../../shell/router/navigator';
@@ -55,12 +55,17 @@ function ResetPasswordRow(props: { email: string; disabled: boolean }): ReactNod
   const waiting = seconds > 0 || sending;
   return (
     <SettingsTile
-      title={sending ? texts.sendingEmail : texts.resetPassword}
-      trailing={
+      leading={sending ? <HourglassMedium size={22} data-testid="reset-password-busy" /> : <Key size={22} />}
+      title={
+        <Box component="span" sx={{ opacity: waiting ? 0.5 : 1 }}>
+          {sending ? texts.sendingEmail : texts.resetPassword}
+        </Box>
+      }
+      subtitle={
         seconds > 0 ? (
-          <Typography data-testid="reset-password-seconds" sx={{ color: 'text.secondary' }}>
-            {seconds}
-          </Typography>
+          <Box component="span" data-testid="reset-password-seconds">
+            {texts.resendEmailIn(seconds)}
+          </Box>
         ) : undefined
       }
       onClick={

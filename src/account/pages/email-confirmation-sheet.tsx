@@ -1,5 +1,7 @@
 import { Box, IconButton, Typography } from '@mui/material';
-import { EnvelopeSimpleOpen, X } from '@phosphor-icons/react';
+import { X } from '@phosphor-icons/react';
+import emailAnimation from '../../../assets/animations/email.json';
+import { LottieIcon } from '../../design_system/components/lottie-icon';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useCloseSheet } from '../../design_system/sheets/sheet-close';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
@@ -39,7 +41,7 @@ export function EmailConfirmationSheet(props: { email: string }): ReactNode {
           <X size={20} />
         </IconButton>
       )}
-      <EnvelopeSimpleOpen size={72} weight="duotone" aria-hidden />
+      <LottieIcon animation={emailAnimation} size={96} />
       <Typography sx={{ fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
         {texts.pleaseVerifyYourEmail}
       </Typography>
