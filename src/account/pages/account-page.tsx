@@ -23,11 +23,10 @@ import { passwordResetCooldownStoreToken, sendPasswordResetWithCooldown } from '
 import { sessionServiceToken } from '../session-service';
 import { useOpenSignOutSheet } from '../sign-in/account-sheets';
 import { useOpenSignInSheet } from '../sign-in/use-open-sign-in-sheet';
-import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { toCss } from '../../design_system/theme/color';
 import { materialGreen, materialRed, shade } from '../../design_system/theme/app-colors';
 import { roleColors } from '../../design_system/theme/role-colors';
-import { EmailConfirmationSheet, type EmailConfirmationAnswer } from './email-confirmation-sheet';
+import { useOpenEmailConfirmation } from './email-confirmation-sheet';
 import type { AuthProvider } from '../signed-in-user';
 import { AppButton } from '../../design_system/components/buttons';
 
@@ -103,7 +102,7 @@ function AccountBody(): ReactNode {
   const businessIds = useSyncExternalStore(repository.subscribe, () => repository.userBusinessIds);
   const openSignIn = useOpenSignInSheet();
   const openSignOut = useOpenSignOutSheet();
-  const showSheet = useShowResponsiveBottomSheet();
+  const confirmEmail = useOpenEmailConfirmation();
   const uid = auth instanceof AuthSignedIn ? auth.user.uid : undefined;
   // The answer counts only for the ids and user it was worked out for; the rows stay usable meanwhile.
   const key = `${uid ?? ''}|${businessIds.join(',')}`;
@@ -151,17 +150,7 @@ function AccountBody(): ReactNode {
                 <IconButton
                   data-testid="email-not-verified"
                   aria-label={texts.pleaseVerifyYourEmail}
-                  onClick={tap(
-                    () =>
-                      void showSheet<EmailConfirmationAnswer>(
-                        () => <EmailConfirmationSheet email={user.email ?? ''} />,
-                        'confirmationOrInformation',
-                        { dismissOnBarrierTap: false, name: 'email_confirmation_sheet' },
-                      ).then((answer) => {
-                        if (answer === 'verify') void router.pushRoute('verifyEmailPage');
-                        else if (answer === 'change') void router.pushRoute('changeEmail');
-                      }),
-                  )}
+                  onClick={tap(() => void confirmEmail(user.email ?? ''))}
                 >
                   <SealWarning size={22} weight="fill" color={toCss(roleColors.warningIcon)} />
                 </IconButton>

@@ -115,6 +115,11 @@ import type { BusinessCubit } from '../../business/business-cubit';
 import type { StateSource } from '../../platform/state/cubit';
 import type { Registrations, ServiceRegistry } from '../../platform/services/registry';
 import type { StartupServices } from './app-composition';
+import { settingsHubExtrasToken } from '../../settings/settings-hub-extras';
+import { popupsRepositoryToken } from '../../onboarding/popups/whats-new';
+import { showWhatsNewSheet } from '../../onboarding/popups/whats-new-sheet';
+import { engagementLinksFromEnv } from '../../onboarding/popups/engagement/engagement-links';
+import { customerFeedbackFormUrl, supportLinksFromEnv } from '../../support/support-links';
 
 const close = (holder: { close(): Promise<void> }) => void holder.close();
 
@@ -495,5 +500,19 @@ export function laterServices(startup: StartupServices): Registrations {
       .value(statementWriterToken, () =>
         import('../../bills/documents/statement-writer').then((m) => m.statementWriter),
       )
-      .register(passwordResetCooldownStoreToken, () => new PasswordResetCooldownStore());
+      .register(passwordResetCooldownStoreToken, () => new PasswordResetCooldownStore())
+      .register(settingsHubExtrasToken, (r) => ({
+        hasWhatsNew: () => r.get(popupsRepositoryToken).loadWhatsNew(),
+        showWhatsNew: (presenter) => showWhatsNewSheet(presenter, (t) => r.get(t)),
+        surveyUrl: () => {
+          const auth = r.get(authCubitToken).state;
+          const user = auth instanceof AuthSignedIn ? auth.user : undefined;
+          return customerFeedbackFormUrl(supportLinksFromEnv().feedbackSite, {
+            userId: user?.uid ?? '',
+            email: user?.email || undefined,
+            appVersion: startup.appEnvironment.packageInfo.version,
+          });
+        },
+        otherAppUrl: engagementLinksFromEnv().pithwell,
+      }));
 }
