@@ -312,4 +312,39 @@ describeE2E('settings on the local backend', () => {
     expect(await page.getByTestId('account-page').count()).toBe(0);
     expectNoPageErrors(app);
   });
+  it.for([
+    ['offers the privacy settings where the GDPR applies', true],
+    ['offers no privacy settings elsewhere', false],
+  ] as const)('the more-information sheet %s', async ([, applies], ctx) => {
+    const app = await openApp(ctx);
+    const { page } = app;
+    await guestHome(app, {
+      beforeReload: (p) =>
+        p.evaluate(
+          (a) => window.__ledgerlarkBackend!.updateSettings({ consent: { gdprApplies: a } }),
+          applies,
+        ),
+    });
+    const consentForm = page.getByTestId('local-consent-form');
+    // Where it applies, the start asks once; the answer is changed later from the settings.
+    if (applies) {
+      await consentForm.waitFor();
+      await consentForm.getByRole('button', { name: 'Accept all' }).click();
+      await consentForm.waitFor({ state: 'detached' });
+    }
+    await page.evaluate(() => window.__ledgerlarkApp!.pushRoute('app_settings'));
+    await page.getByTestId('app-settings').getByText('More information').click();
+    await page.getByText('Privacy Policy').waitFor();
+    const row = page.getByText('Privacy Settings', { exact: true });
+    expect(await row.count()).toBe(applies ? 1 : 0);
+    if (applies) {
+      await shot(app, 'app-settings-more-information-gdpr-390');
+      await row.click();
+      await consentForm.getByRole('button', { name: 'Reject all' }).click();
+      await expect
+        .poll(() => app.logs.some((l) => l.startsWith('Analytics: eu_user_privacy_options_popup_tap')))
+        .toBe(true);
+    }
+    expectNoPageErrors(app);
+  });
 });

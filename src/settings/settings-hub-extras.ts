@@ -1,7 +1,7 @@
 import type { ModalPresenter } from '../design_system/sheets/modal-presenter';
 import { token } from '../platform/services/registry';
 
-/** What the settings hub shows from features it may not reach itself; the app provides it. */
+/** What the settings pages show from features they may not reach themselves; the app provides it. */
 export interface SettingsHubExtras {
   /** Whether the published what's new has entries; false when it cannot be read. */
   hasWhatsNew(): Promise<boolean>;
@@ -11,6 +11,10 @@ export interface SettingsHubExtras {
   surveyUrl(): string;
   /** The maker's other app's install link; none where it is not configured. */
   readonly otherAppUrl: string | undefined;
+  /** Whether the consent platform asks to offer its privacy options to this user. */
+  privacyOptionsRequired(): Promise<boolean>;
+  /** The consent platform's privacy-options form. */
+  showPrivacyOptions(): Promise<void>;
 }
 
 export const settingsHubExtrasToken = token<SettingsHubExtras>('SettingsHubExtras');

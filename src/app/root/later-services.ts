@@ -116,6 +116,7 @@ import type { StateSource } from '../../platform/state/cubit';
 import type { Registrations, ServiceRegistry } from '../../platform/services/registry';
 import type { StartupServices } from './app-composition';
 import { settingsHubExtrasToken } from '../../settings/settings-hub-extras';
+import { consentFlowsToken } from '../../privacy/consent-flows';
 import { popupsRepositoryToken } from '../../onboarding/popups/whats-new';
 import { showWhatsNewSheet } from '../../onboarding/popups/whats-new-sheet';
 import { engagementLinksFromEnv } from '../../onboarding/popups/engagement/engagement-links';
@@ -514,5 +515,8 @@ export function laterServices(startup: StartupServices): Registrations {
           });
         },
         otherAppUrl: engagementLinksFromEnv().pithwell,
+        privacyOptionsRequired: async () =>
+          (await r.get(consentFlowsToken)?.privacyOptionsRequired()) ?? false,
+        showPrivacyOptions: async () => r.get(consentFlowsToken)?.showPrivacyOptions(),
       }));
 }
