@@ -4,13 +4,16 @@ import { BusinessCubit } from '../../business';
 import { useAppLocalizations } from '../../l10n';
 import type { StateSource } from '../../platform/state/cubit';
 import { useBloc, useBlocSelector } from '../../platform/state/react';
-import { LazyReportBarChart } from '../../reports';
+import { LazyReportBarChart, ReportChartLegend } from '../../reports';
 import type { ExportOptionsState } from '../export/export-service';
 import { reportChartEntries } from './report-chart-buckets';
 
 export const CHART_WIDTH = 600;
 
-/** The chosen report's chart, painted only to be captured while an export runs; the overlay hides it. */
+/**
+ * The chosen report's chart with its legend, painted only to be captured while an export runs; the
+ * overlay hides it.
+ */
 export function ReportExportChart({
   state,
   boundaryRef,
@@ -47,6 +50,7 @@ export function ReportExportChart({
           labels={{ paid: texts.paidStatus('invoice'), unpaid: texts.unpaidStatus('invoice') }}
           width={CHART_WIDTH}
         />
+        <ReportChartLegend reportType={options.reportType} />
       </Suspense>
     </Box>
   );
