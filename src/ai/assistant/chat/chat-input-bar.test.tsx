@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
@@ -14,7 +14,7 @@ import { aiUsageCubitToken } from '../../tools';
 import { TextChatMessage } from '../model/chat-message';
 import { EmptyPrompt } from '../model/chat-prompt';
 import { ChatCubit } from './chat-cubit';
-import { ChatReplyReceived, Stopwatch } from './chat-events';
+import { ChatReplyReceived, ChatStopRequested, Stopwatch } from './chat-events';
 import { ChatInputBar } from './chat-input-bar';
 import { ChatAudioManager, chatAudioManagerToken } from '../chat-audio-manager';
 import { FakeAudioPlayer } from '../../../platform/audio-player-fake';
@@ -79,7 +79,7 @@ function mount() {
       cubit.add(new ChatReplyReceived({ cost: 0, message }, 'text', new Stopwatch(), 'hi', 'a1'));
       await vi.waitFor(() => expect(cubit.state.messages.at(-1)).toBe(message));
     });
-  return { step, commits: () => commits, audio, player, unmount: () => view.unmount() };
+  return { step, commits: () => commits, audio, player, cubit, unmount: () => view.unmount() };
 }
 
 afterEach(() => cleanup());
@@ -109,5 +109,16 @@ describe('the chat input bar', () => {
     unmount();
     expect(stop).toHaveBeenCalledTimes(stops);
     expect(audio.state.status).toBe('pause');
+  });
+
+  it('shows the stop button while an answer comes in; a tap hands the stop to the chat', async () => {
+    const { step, cubit, unmount } = mount();
+    await step(answer('The', 'inprogress'));
+    const stop = screen.getByTestId('chat-action');
+    expect(stop.getAttribute('data-status')).toBe('stopGenerating');
+    const add = vi.spyOn(cubit, 'add');
+    fireEvent.click(stop);
+    expect(add.mock.calls.map(([event]) => event instanceof ChatStopRequested)).toEqual([true]);
+    unmount();
   });
 });
