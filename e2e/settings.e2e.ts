@@ -291,12 +291,17 @@ describeE2E('settings on the local backend', () => {
     expect(app.logs).toContain('Analytics: settings_pithwell & {}');
 
     await hub.getByText('Take our survey!').click();
-    await page.waitForFunction(() => window.__ledgerlarkApp!.snapshot().location.includes('/webview/'));
-    expect(
-      decodeURIComponent(await page.evaluate(() => window.__ledgerlarkApp!.snapshot().location)),
-    ).toContain('appPlace=Support%20SurveySettings');
+    // The survey opens in the app's web page with the user's place in the app; a build whose web host
+    // is not the survey's refuses it there, so only the address asked for is read.
+    const asked = await page.waitForFunction(() => {
+      const at = window.__ledgerlarkApp!.snapshot().location;
+      return at.includes('/webview/') ? at : false;
+    });
+    expect(decodeURIComponent((await asked.jsonValue()) as string)).toContain(
+      'appPlace=Support%20SurveySettings',
+    );
     expect(app.logs).toContain('Analytics: support_survey & {}');
-    await page.goBack();
+    await page.evaluate(() => window.__ledgerlarkApp!.go('/home/settings'));
     await hub.waitFor();
 
     // An e-mail account not verified yet: its envelope, and the warning that asks to verify.
