@@ -1,6 +1,6 @@
 import { useToastHost } from '../design_system/feedback/toast-context';
 import type { EventTaking, NoProperties } from '../analytics/app-events';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IconButton } from '@mui/material';
 import pithwellLogo from '../../assets/logos/pithwell.svg';
 import { Box, Typography } from '@mui/material';
@@ -49,10 +49,12 @@ import { openExternalUrl } from '../platform/external-url';
 import { shareText } from '../platform/share-text';
 import { AfterFirstFrame } from '../platform/state/after-first-frame';
 import { useBloc, useBlocState } from '../platform/state/react';
-import { requestStoreReview, webStoreReview } from '../platform/store-review';
+import { requestStoreReview } from '../platform/store-review';
+import { StoreReviewContext } from '../platform/store-review-context';
 import { businessSectionLayout } from './settings-hub-rows';
 import { settingsSeams } from './settings-seams';
 import { settingsHubExtrasToken } from './settings-hub-extras';
+import { TutorialVideosCard } from '../support';
 import { AppButton } from '../design_system/components/buttons';
 
 const TAG = '[SettingsPage]';
@@ -125,6 +127,7 @@ export default function SettingsPage(): ReactNode {
   const whatsNewShown = useWhatsNewShown(texts.localeName === 'en', extras?.hasWhatsNew);
   const otherAppUrl = remote.getBool(ConfigValue.pithwellPopupEnabled) ? extras?.otherAppUrl : undefined;
   const surveyShown = remote.getBool(ConfigValue.surveyEnabled) && extras !== undefined;
+  const storeReview = useContext(StoreReviewContext);
   const role = business.effectiveRole;
   const layout = businessSectionLayout(role, business.hasSeveralBusinesses, {
     multiUserEnabled: remote.getBool(ConfigValue.multiUserEnabled),
@@ -314,6 +317,7 @@ export default function SettingsPage(): ReactNode {
               {layout.rows.map((row) => businessRows[row])}
             </SettingsSection>
             <SettingsSection headerPadding="0 16px" title={texts.helpFeedback} divided>
+              <TutorialVideosCard />
               <SettingsTile
                 title={texts.settingsCustomerSupport}
                 leading={<Headset size={24} weight="fill" />}
@@ -322,7 +326,7 @@ export default function SettingsPage(): ReactNode {
               <SettingsTile
                 title={texts.rateApp}
                 leading={<Star size={24} weight="fill" />}
-                onClick={tap('settings_app_rate_store', () => requestStoreReview(webStoreReview))}
+                onClick={tap('settings_app_rate_store', () => requestStoreReview(storeReview))}
               />
               <SettingsTile
                 title={texts.settingsShareApp}
