@@ -641,6 +641,8 @@ export type AppEvents = {
   _tutorial_tax_button: NoProperties;
   _payments_button: NoProperties;
   _tutorial_payments_button: NoProperties;
+  _payment_info_button: NoProperties;
+  _tutorial_payment_info_button: NoProperties;
   _paid_button: { paid: boolean };
   _tutorial_paid_button: { paid: boolean };
   _add_client_button: NoProperties;
