@@ -3506,6 +3506,8 @@ export interface AppLocalizationsTexts {
   readonly exampleLineName: string;
   /** Layout plan, plant selection and two site visits */
   readonly exampleLineDescription: string;
+  /** Save your changes before leaving? */
+  readonly billEditorLeaveTitle: string;
   /** Issue date */
   readonly issueDate: string;
   /** Enter a number with at least one digit */
@@ -4158,6 +4160,14 @@ export interface AppLocalizationsTexts {
   readonly tutorialSaveEstimateTitle: string;
   /** Tap here to save it. */
   readonly tutorialSaveText: string;
+  /** Who is this invoice for? */
+  readonly tutorialClientInvoiceText: string;
+  /** Who is this estimate for? */
+  readonly tutorialClientEstimateText: string;
+  /** Add the products or services you are billing. */
+  readonly tutorialItemsInvoiceText: string;
+  /** Add the products or services you are quoting. */
+  readonly tutorialItemsEstimateText: string;
   /** status label of a bill that was never sent: {billKind, select, invoice {Not sent} estimate {Not sent} other {Not sent}} */
   notSentStatus(billKind: string): string;
   /** status label of a sent bill: {billKind, select, invoice {Sent} estimate {Sent} other {Sent}} */

@@ -12,6 +12,7 @@ describeCatalogueChecks({
     'sectionTitleHint',
     'exampleLineName',
     'exampleLineDescription',
+    'billEditorLeaveTitle',
   ],
   given: { de: {}, en: {}, es: {}, fr: {}, it: {}, pt: {} },
   sameAsEnglish: { de: [], es: [], fr: [], it: [], pt: [] },
