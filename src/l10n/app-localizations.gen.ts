@@ -3508,6 +3508,8 @@ export interface AppLocalizationsTexts {
   readonly exampleLineDescription: string;
   /** Save your changes before leaving? */
   readonly billEditorLeaveTitle: string;
+  /** Main action of this page */
+  readonly topBarActionDescription: string;
   /** Issue date */
   readonly issueDate: string;
   /** Enter a number with at least one digit */

@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { Button, Typography } from '@mui/material';
 import { DisabledFeatureWrapper } from '../components/disabled-feature-wrapper';
 import { useConnectionCheck } from '../sheets/save-or-discard';
 import { shade } from '../theme/app-colors';
 import { useAppColors } from '../theme/app-theme';
 import { toCss } from '../theme/color';
+import { useDesignSystemTexts } from '../texts';
 
 export interface TopBarActionButtonProps {
   label: string;
@@ -19,6 +20,8 @@ export interface TopBarActionButtonProps {
 /** The text action at the end of a top bar (Save, Done). */
 export function TopBarActionButton(props: TopBarActionButtonProps): ReactNode {
   const colors = useAppColors();
+  const texts = useDesignSystemTexts();
+  const descriptionId = useId();
   const connected = useConnectionCheck();
   const onClick = (): void => {
     if (!props.requiresNetwork || connected()) props.onPressed();
@@ -29,7 +32,12 @@ export function TopBarActionButton(props: TopBarActionButtonProps): ReactNode {
       reason={props.disabledMessage}
       onTapWhileDisabled={props.onDisabledTap}
     >
-      <Button variant="text" onClick={onClick} sx={{ textTransform: 'none', minWidth: 0, px: 1 }}>
+      <Button
+        variant="text"
+        onClick={onClick}
+        aria-describedby={descriptionId}
+        sx={{ textTransform: 'none', minWidth: 0, px: 1 }}
+      >
         <Typography
           component="span"
           sx={{
@@ -40,6 +48,10 @@ export function TopBarActionButton(props: TopBarActionButtonProps): ReactNode {
         >
           {props.label}
         </Typography>
+        {/* One description for every top-bar action; its name stays the visible label. */}
+        <span id={descriptionId} hidden>
+          {texts.topBarActionDescription}
+        </span>
       </Button>
     </DisabledFeatureWrapper>
   );

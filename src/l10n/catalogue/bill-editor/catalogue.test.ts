@@ -13,6 +13,7 @@ describeCatalogueChecks({
     'exampleLineName',
     'exampleLineDescription',
     'billEditorLeaveTitle',
+    'topBarActionDescription',
   ],
   given: { de: {}, en: {}, es: {}, fr: {}, it: {}, pt: {} },
   sameAsEnglish: { de: [], es: [], fr: [], it: [], pt: [] },
