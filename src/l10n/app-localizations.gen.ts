@@ -4370,8 +4370,6 @@ export interface AppLocalizationsTexts {
   numberUsedWarning(numberLabel: string): string;
   /** a number other bills use, repeats refused: This {numberLabel} is already taken. Choose another one before saving. */
   numberTakenWarning(numberLabel: string): string;
-  /** title of the taken-number popup: {numberLabel} already used */
-  numberAlreadyUsedTitle(numberLabel: string): string;
   /** what the markup amounts to, as money: This markup adds {amount} to the estimate. */
   markupAddsAmount(amount: string): string;
   /** toast after a save that stored the bill but could not upload some of its attachments: {count, plural, =1 {1 attachment was not uploaded} other {# attachments were not uploaded}}. Save... */
