@@ -21,6 +21,7 @@ export interface BillDocumentInput {
 }
 
 const MEASURED_FACES = [
+  { fontFamily: DocumentFont.roboto, fontWeight: 'normal' as const },
   { fontFamily: DocumentFont.roboto, fontWeight: 'bold' as const },
   { fontFamily: DocumentFont.robotoMedium, fontWeight: 'normal' as const },
 ];
