@@ -278,6 +278,7 @@ export type AppEvents = {
   customize_bill_layout_mode_select: { mode: string };
   customize_business_info_logo: NoProperties;
   customize_business_signature: NoProperties;
+  preview_pdf_bill_load_error: { error: string; description: string };
   customize_color_select: { color: number; isBusinessMainColor: boolean };
   customize_custom_labels: NoProperties;
   customize_custom_labels_updated: Properties;
