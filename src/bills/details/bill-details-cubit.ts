@@ -308,9 +308,11 @@ export class BillDetailsCubit extends Cubit<BillDetailsState> {
         await this.actions.collectClientSignature(bill, this.flow());
         return;
       case 'downloadAsImage':
+        analytics.logEvent('bill_details_more_download_image', props);
         await this.actions.saveAsImages(bill, this.flow());
         return;
       case 'paymentReceipt':
+        analytics.logEvent('bill_details_more_payment_receipt_button', props);
         if (bill instanceof Invoice) await this.actions.startPaymentReceipt(bill);
         return;
       case 'duplicate': {
