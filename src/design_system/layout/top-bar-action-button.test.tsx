@@ -81,7 +81,9 @@ describe('TopBarActionButton', () => {
   ])('runs with %s', async (_, state, requiresNetwork, label) => {
     const onPressed = vi.fn();
     const { logEvent } = mount(button({ onPressed, requiresNetwork, label }), state);
-    fireEvent.click(screen.getByRole('button', { name: label, description: texts.topBarActionDescription }));
+    const action = screen.getByRole('button', { name: label });
+    expect(action.getAttribute('aria-description')).toBe(texts.topBarActionDescription);
+    fireEvent.click(action);
     await waitFor(() => expect(onPressed).toHaveBeenCalledTimes(1));
     expect(logEvent).not.toHaveBeenCalled();
   });

@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Button, Typography } from '@mui/material';
 import { DisabledFeatureWrapper } from '../components/disabled-feature-wrapper';
 import { useConnectionCheck } from '../sheets/save-or-discard';
@@ -21,7 +21,6 @@ export interface TopBarActionButtonProps {
 export function TopBarActionButton(props: TopBarActionButtonProps): ReactNode {
   const colors = useAppColors();
   const texts = useDesignSystemTexts();
-  const descriptionId = useId();
   const connected = useConnectionCheck();
   const onClick = (): void => {
     if (!props.requiresNetwork || connected()) props.onPressed();
@@ -35,7 +34,8 @@ export function TopBarActionButton(props: TopBarActionButtonProps): ReactNode {
       <Button
         variant="text"
         onClick={onClick}
-        aria-describedby={descriptionId}
+        // One description for every top-bar action; its name stays the visible label.
+        aria-description={texts.topBarActionDescription}
         sx={{ textTransform: 'none', minWidth: 0, px: 1 }}
       >
         <Typography
@@ -48,10 +48,6 @@ export function TopBarActionButton(props: TopBarActionButtonProps): ReactNode {
         >
           {props.label}
         </Typography>
-        {/* One description for every top-bar action; its name stays the visible label. */}
-        <span id={descriptionId} hidden>
-          {texts.topBarActionDescription}
-        </span>
       </Button>
     </DisabledFeatureWrapper>
   );
