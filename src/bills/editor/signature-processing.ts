@@ -32,6 +32,36 @@ function gaussianKernel(radius: number): Float64Array {
   return kernel;
 }
 
+/** One pass of the kernel over every channel, along rows or along columns, edges clamped. */
+function blurPass(
+  src: ArrayLike<number>,
+  size: { w: number; h: number; channels: number },
+  kernel: Float64Array,
+  alongRows: boolean,
+): Float32Array {
+  const { w, h, channels } = size;
+  const r = (kernel.length - 1) / 2;
+  const out = new Float32Array(src.length);
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const o = (y * w + x) * channels;
+      for (let k = -r; k <= r; k++) {
+        const weight = kernel[k + r]!;
+        const p = alongRows
+          ? (y * w + Math.min(w - 1, Math.max(0, x + k))) * channels
+          : (Math.min(h - 1, Math.max(0, y + k)) * w + x) * channels;
+        for (let c = 0; c < channels; c++) out[o + c]! += src[p + c]! * weight;
+      }
+    }
+  }
+  return out;
+}
+
+function blurChannels(src: ArrayLike<number>, size: { w: number; h: number; channels: number }, r: number) {
+  const kernel = gaussianKernel(r);
+  return blurPass(blurPass(src, size, kernel, true), size, kernel, false);
+}
+
 /**
  * A separable Gaussian blur of each channel (alpha too), rows then columns, edges clamped; a radius
  * below 1 leaves the image as it is.
@@ -39,53 +69,10 @@ function gaussianKernel(radius: number): Float64Array {
 export function gaussianBlur(image: PixelImage, radius: number): PixelImage {
   const r = Math.floor(radius);
   if (r < 1) return image;
-  const { width: w, height: h, data } = image;
-  const kernel = gaussianKernel(r);
-  const rows = new Float32Array(data.length);
-  for (let y = 0; y < h; y++) {
-    const line = y * w;
-    for (let x = 0; x < w; x++) {
-      let c0 = 0;
-      let c1 = 0;
-      let c2 = 0;
-      let c3 = 0;
-      for (let k = -r; k <= r; k++) {
-        const weight = kernel[k + r]!;
-        const p = (line + Math.min(w - 1, Math.max(0, x + k))) * 4;
-        c0 += data[p]! * weight;
-        c1 += data[p + 1]! * weight;
-        c2 += data[p + 2]! * weight;
-        c3 += data[p + 3]! * weight;
-      }
-      const o = (line + x) * 4;
-      rows[o] = c0;
-      rows[o + 1] = c1;
-      rows[o + 2] = c2;
-      rows[o + 3] = c3;
-    }
-  }
-  const out = new Uint8Array(data.length);
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      let c0 = 0;
-      let c1 = 0;
-      let c2 = 0;
-      let c3 = 0;
-      for (let k = -r; k <= r; k++) {
-        const weight = kernel[k + r]!;
-        const p = (Math.min(h - 1, Math.max(0, y + k)) * w + x) * 4;
-        c0 += rows[p]! * weight;
-        c1 += rows[p + 1]! * weight;
-        c2 += rows[p + 2]! * weight;
-        c3 += rows[p + 3]! * weight;
-      }
-      const o = (y * w + x) * 4;
-      out[o] = clampByte(Math.round(c0));
-      out[o + 1] = clampByte(Math.round(c1));
-      out[o + 2] = clampByte(Math.round(c2));
-      out[o + 3] = clampByte(Math.round(c3));
-    }
-  }
+  const { width: w, height: h } = image;
+  const blurred = blurChannels(image.data, { w, h, channels: 4 }, r);
+  const out = new Uint8Array(blurred.length);
+  for (let i = 0; i < blurred.length; i++) out[i] = clampByte(Math.round(blurred[i]!));
   return { width: w, height: h, data: out };
 }
 
@@ -94,16 +81,16 @@ export function gaussianBlur(image: PixelImage, radius: number): PixelImage {
  * blurred, as an entry of the table.
  */
 export function signatureThresholdFor(grey: PixelImage): number {
-  const blurred = gaussianBlur(grey, 10).data;
+  // The three colour channels of a grey image are one: that one is blurred; alpha is no brightness.
+  const level = new Float32Array(grey.width * grey.height);
+  for (let i = 0; i < level.length; i++) level[i] = grey.data[i * 4]!;
+  const blurred = blurChannels(level, { w: grey.width, h: grey.height, channels: 1 }, 10);
   let min = 255;
   let max = 0;
-  // The colour channels; alpha is no brightness.
-  for (let p = 0; p < blurred.length; p += 4) {
-    for (let c = p; c < p + 3; c++) {
-      const v = blurred[c]!;
-      if (v < min) min = v;
-      if (v > max) max = v;
-    }
+  for (const value of blurred) {
+    const v = clampByte(Math.round(value));
+    if (v < min) min = v;
+    if (v > max) max = v;
   }
   const mid = (min + max) / 2;
   // A nearly white photo reaches one past the last cut-off; it takes the last.

@@ -9,10 +9,10 @@ import { ModalHost } from '../../../design_system/sheets/modal-presenter';
 import { Themed } from '../../../design_system/test-support';
 import { AppLocalizationsProvider } from '../../../l10n';
 import { blankInvoice } from '../../../model/bill';
-import { BillItem } from '../../../model/bill-item';
 import { BillClient } from '../../../model/bill-parties';
 import { Business } from '../../../model/business/business';
 import { Discount, Tax } from '../../../model/money-parts';
+import { taxableLine } from '../../../model/testing/bill-lines';
 import { ServiceRegistry } from '../../../platform/services/registry';
 import { ServicesProvider } from '../../../platform/services/react';
 import { CrudBillCubit } from '../crud-bill-cubit';
@@ -20,16 +20,7 @@ import { BillTotalsSection } from './bill-totals-section';
 
 afterEach(cleanup);
 
-const line = new BillItem({
-  id: 'l1',
-  name: 'Mowing',
-  description: '',
-  price: 100,
-  quantity: 1,
-  taxable: true,
-  taxRate: 0,
-  discount: Discount.none,
-});
+const line = taxableLine({ name: 'Mowing', price: 100, quantity: 1 });
 
 function mount() {
   const cubit = new CrudBillCubit(
