@@ -1,6 +1,6 @@
 import { useToastHost } from '../design_system/feedback/toast-context';
 import type { EventTaking, NoProperties } from '../analytics/app-events';
-import { useRef, type ReactNode } from 'react';
+import { useContext, useRef, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import {
   ArrowsLeftRight,
@@ -39,9 +39,11 @@ import { useService } from '../platform/services/react';
 import { shareText } from '../platform/share-text';
 import { AfterFirstFrame } from '../platform/state/after-first-frame';
 import { useBloc, useBlocState } from '../platform/state/react';
-import { requestStoreReview, webStoreReview } from '../platform/store-review';
+import { requestStoreReview } from '../platform/store-review';
+import { StoreReviewContext } from '../platform/store-review-context';
 import { businessSectionLayout } from './settings-hub-rows';
 import { settingsSeams } from './settings-seams';
+import { TutorialVideosCard } from '../support';
 import { AppButton } from '../design_system/components/buttons';
 
 const TAG = '[SettingsPage]';
@@ -72,6 +74,7 @@ export default function SettingsPage(): ReactNode {
   const business = useBlocState(businessCubit);
   const auth = useBlocState(useBloc(AuthCubit));
   const page = useRef<HTMLDivElement>(null);
+  const storeReview = useContext(StoreReviewContext);
   const role = business.effectiveRole;
   const layout = businessSectionLayout(role, business.hasSeveralBusinesses, {
     multiUserEnabled: remote.getBool(ConfigValue.multiUserEnabled),
@@ -232,6 +235,7 @@ export default function SettingsPage(): ReactNode {
               {layout.rows.map((row) => businessRows[row])}
             </SettingsSection>
             <SettingsSection headerPadding="0 16px" title={texts.helpFeedback} divided>
+              <TutorialVideosCard />
               <SettingsTile
                 title={texts.settingsCustomerSupport}
                 leading={<Headset size={24} weight="fill" />}
@@ -240,7 +244,7 @@ export default function SettingsPage(): ReactNode {
               <SettingsTile
                 title={texts.rateApp}
                 leading={<Star size={24} weight="fill" />}
-                onClick={tap('settings_app_rate_store', () => requestStoreReview(webStoreReview))}
+                onClick={tap('settings_app_rate_store', () => requestStoreReview(storeReview))}
               />
               <SettingsTile
                 title={texts.settingsShareApp}

@@ -13,13 +13,16 @@ import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { lightImpact } from '../../platform/haptics';
 import { useService } from '../../platform/services/react';
-import { useBloc, useBlocState } from '../../platform/state/react';
+import { useBloc, useBlocState, useOwnedHolder } from '../../platform/state/react';
 import { SettingsTopBar } from '../../shell/settings-top-bar';
 import { AuthCubit } from '../auth-cubit';
 import { authErrorMessage, toAuthError } from '../auth-error';
 import { AuthSignedIn } from '../auth-state';
 import { belongsToOtherOwner } from '../belongs-to-other-owner';
-import { passwordResetCooldownStoreToken, sendPasswordResetWithCooldown } from '../password-reset-cooldown';
+import {
+  ResendCooldownCubit,
+  resendCooldownStoreToken,
+} from '../../design_system/components/resend-cooldown-cubit';
 import { sessionServiceToken } from '../session-service';
 import { useOpenSignOutSheet } from '../sign-in/account-sheets';
 import { useOpenSignInSheet } from '../sign-in/use-open-sign-in-sheet';
@@ -38,51 +41,38 @@ function providerLabel(provider: AuthProvider, t: AppLocalizations): string {
   return t.email;
 }
 
-/** The reset row: counts down from the store's seconds after a send, never on its own. */
+/** The reset row: one send at a time, then the seconds until the address may be sent to again. */
 function ResetPasswordRow(props: { email: string; disabled: boolean }): ReactNode {
   const texts = useAppLocalizations();
-  const store = useService(passwordResetCooldownStoreToken);
+  const store = useService(resendCooldownStoreToken);
   const session = useService(sessionServiceToken);
   const toasts = useToastHost();
-  const [sending, setSending] = useState(false);
-  const [, rebuild] = useState(0);
-  const seconds = store.secondsLeft(props.email);
-  useEffect(() => {
-    if (seconds <= 0) return;
-    const timer = setTimeout(() => rebuild((n) => n + 1), 1000);
-    return () => clearTimeout(timer);
-  });
-  const waiting = seconds > 0 || sending;
+  const cooldown = useOwnedHolder(() => new ResendCooldownCubit(store));
+  const { sending, secondsLeft } = useBlocState(cooldown);
+  useEffect(() => cooldown.resume(props.email), [cooldown, props.email]);
+  const waiting = secondsLeft > 0 || sending;
+  const send = () => {
+    lightImpact();
+    void cooldown
+      .resendWithCooldown(props.email, async () => {
+        await session.sendPasswordResetEmail(props.email);
+        toasts.show(texts.passwordResetEmailSent, { type: ToastType.success });
+      })
+      .catch((error: unknown) =>
+        toasts.show(authErrorMessage(toAuthError(error), texts), { type: ToastType.error }),
+      );
+  };
   return (
     <SettingsTile
       title={sending ? texts.sendingEmail : texts.resetPassword}
       trailing={
-        seconds > 0 ? (
+        secondsLeft > 0 ? (
           <Typography data-testid="reset-password-seconds" sx={{ color: 'text.secondary' }}>
-            {seconds}
+            {secondsLeft}
           </Typography>
         ) : undefined
       }
-      onClick={
-        props.disabled || waiting
-          ? undefined
-          : () => {
-              lightImpact();
-              setSending(true);
-              void sendPasswordResetWithCooldown(
-                {
-                  store,
-                  send: (email) => session.sendPasswordResetEmail(email),
-                  confirmed: () => toasts.show(texts.passwordResetEmailSent, { type: ToastType.success }),
-                  failed: (error) =>
-                    toasts.show(authErrorMessage(toAuthError(error), texts), {
-                      type: ToastType.error,
-                    }),
-                },
-                props.email,
-              ).finally(() => setSending(false));
-            }
-      }
+      onClick={props.disabled || waiting ? undefined : send}
     />
   );
 }

@@ -12,9 +12,9 @@ import { PaymentsRepository, paymentsRepositoryToken } from '../../payments/paym
 import { accountBusinessesToken } from '../../account/account-businesses';
 import { statementWriterToken } from '../../clients/statement/statement-writer';
 import {
-  PasswordResetCooldownStore,
-  passwordResetCooldownStoreToken,
-} from '../../account/password-reset-cooldown';
+  ResendCooldownStore,
+  resendCooldownStoreToken,
+} from '../../design_system/components/resend-cooldown-cubit';
 import { businessMembersStoreToken, businessRepositoryToken } from '../../business/business-services';
 import { authCubitToken } from '../../account/auth-cubit';
 import {
@@ -56,6 +56,7 @@ import { localBox } from '../../data/local-boxes';
 import { ToastType, toastQueueToken } from '../../design_system/feedback/toast-queue';
 import { chosenAppLanguage, deviceLocaleName } from '../../l10n/locale';
 import { FieldValue } from '../../platform/backend/ports';
+import type { LocalBackend } from '../../platform/backend/local/index';
 import { tempFiles } from '../../platform/temp-files';
 import { withTimeout } from '../../platform/timeout';
 import { BillSendingCubit, billSendingCubitToken } from '../../bills/send/bill-sending-cubit';
@@ -144,7 +145,14 @@ export function laterServices(startup: StartupServices): Registrations {
   const { backend, analytics } = startup;
   return (registry: ServiceRegistry) =>
     void registry
-      .register(voicePlatformToken, () => defaultVoicePlatform())
+      .register(voicePlatformToken, () =>
+        defaultVoicePlatform(async () => {
+          // The cloud backend's AI transcribes; the embedded one only with an AI service set up.
+          if (backend.kind !== 'local') return true;
+          const { localBackendTranscribes } = await import('../../platform/backend/local/ai-speech');
+          return localBackendTranscribes(backend as LocalBackend);
+        }),
+      )
       .register(aiUsageRepositoryToken, () => new AiUsageRepository(backend.store))
       .register(aiChatServiceToken, (r) => new AiChatService(r.get(firebaseFunctionsServiceToken)))
       .register(
@@ -495,5 +503,5 @@ export function laterServices(startup: StartupServices): Registrations {
       .value(statementWriterToken, () =>
         import('../../bills/documents/statement-writer').then((m) => m.statementWriter),
       )
-      .register(passwordResetCooldownStoreToken, () => new PasswordResetCooldownStore());
+      .register(resendCooldownStoreToken, () => new ResendCooldownStore());
 }

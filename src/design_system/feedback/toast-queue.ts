@@ -73,7 +73,9 @@ export class ToastQueue {
       ...(request.icon !== undefined ? { icon: request.icon } : {}),
       ...(request.action !== undefined ? { action: request.action } : {}),
     };
-    this.entries = [...this.entries.filter((e) => e.id !== id), entry];
+    // Only a given id replaces: the message stands in for a missing id but two such toasts both show.
+    const kept = request.id === undefined ? this.entries : this.entries.filter((e) => e.id !== id);
+    this.entries = [...kept, entry];
     this.run(entry.durationMs);
   }
 

@@ -19,7 +19,15 @@ async function withService(apiKey = 'sk-secret') {
   const session = new FakeEndpointSession(fake.origin);
   const backend = await openLocalBackend({ persist: false });
   await backend.settings.update({ aiEndpoint: { url: session.apiUrl, apiKey } });
+  // The onboarding asks for its logos as the guest it signs in.
+  await backend.auth.signInAnonymously();
   return { backend, session };
+}
+
+async function guest() {
+  const backend = await openLocalBackend({ persist: false });
+  await backend.auth.signInAnonymously();
+  return backend;
 }
 
 describe('ai-generateOnboardingLogo', () => {
@@ -29,12 +37,12 @@ describe('ai-generateOnboardingLogo', () => {
     ['an unknown size', { businessName: 'Lark', size: '9x9' }],
     ['an industry that is not a text', { businessName: 'Lark', size: '1024x1024', industry: 3 }],
   ])('refuses %s', async (_, data) => {
-    const backend = await openLocalBackend({ persist: false });
+    const backend = await guest();
     expect(await code(backend.functions.call('ai-generateOnboardingLogo', data))).toBe('invalid-argument');
   });
 
-  it('is unavailable without a configured service, also for a signed-out caller', async () => {
-    const backend = await openLocalBackend({ persist: false });
+  it('is unavailable without a configured service', async () => {
+    const backend = await guest();
     const data = { businessName: 'Lark', size: '1024x1024' };
     expect(await code(backend.functions.call('ai-generateOnboardingLogo', data))).toBe('unavailable');
   });
@@ -57,6 +65,32 @@ describe('ai-generateOnboardingLogo', () => {
     const path = decodeURIComponent(/ai%2Fonboarding-logos%2F[^?&/]+/.exec(url)?.[0] ?? '');
     const stored = await backend.files.download(path);
     expect([...stored.slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+  });
+
+  it.each<[string, (b: Awaited<ReturnType<typeof withService>>['backend']) => Promise<void>, number, string]>(
+    [
+      ['a signed-out caller', (b) => b.auth.signOut(), 0, 'unauthenticated'],
+      [
+        'a guest past the pictures’ limit',
+        (b) =>
+          b.settings.update({ aiUsageLimits: { 'image-gen': { callsPerHour: 2, cooldownSeconds: 60 } } }),
+        2,
+        'resource-exhausted',
+      ],
+    ],
+  )('refuses %s before a picture is asked for', async (_label, arrange, allowed, expected) => {
+    const { backend, session } = await withService();
+    await arrange(backend);
+    const data = { businessName: 'Lark', size: '1024x1024' };
+    const answers: (string | null)[] = [];
+    for (let i = 0; i < 4; i++)
+      answers.push(await code(backend.functions.call('ai-generateOnboardingLogo', data)));
+    expect(answers).toEqual([
+      ...Array<null>(allowed).fill(null),
+      ...Array<string>(4 - allowed).fill(expected),
+    ]);
+    expect(await session.requests()).toHaveLength(allowed);
+    expect(await backend.serverFiles.list()).toHaveLength(allowed);
   });
 
   it.each<[FakeMode, string]>([
