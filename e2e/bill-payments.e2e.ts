@@ -105,7 +105,7 @@ describeE2E('payments of an invoice in the editor on the local backend', () => {
     await app.page.keyboard.press('Escape');
     await app.page.getByTestId('payments-sheet').waitFor({ state: 'detached' });
     expect(await app.page.getByTestId('payments-balance-due').textContent()).toBe('$0.00');
-    expect(await app.page.getByTestId('paid-switch').locator('input').isChecked()).toBe(true);
+    expect(await app.page.getByTestId('paid-switch').isChecked()).toBe(true);
     await shot(app, '4-paid');
     expectNoPageErrors(app);
   });
@@ -200,7 +200,7 @@ describeE2E('payments of an invoice in the editor on the local backend', () => {
       (p) => JSON.stringify(window.__ledgerlarkBackend!.documents(p)[p]),
       path,
     );
-    await app.page.getByTestId('card-payments-switch').locator('input').check();
+    await app.page.getByTestId('card-payments-switch').check();
     await expect
       .poll(async () => {
         const doc = await app.page.evaluate((p) => window.__ledgerlarkBackend!.documents(p)[p], path);
