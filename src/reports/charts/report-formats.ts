@@ -29,19 +29,8 @@ export function formatReportRowDate(date: Date, locale: string): string {
   }).format(date);
 }
 
-/** Rounds away the binary noise of a product such as 0.29 × 100 = 28.999999999999996. */
-function toTwelveDigits(x: number): number {
-  return x === 0 ? 0 : Math.sign(x) * Number(Math.abs(x).toPrecision(12));
-}
-
 /** A share as "12.50%": cut (not rounded) to two decimals, and never zero when it is not. */
-export function formatPercent(value: number): string {
-  if (!Number.isFinite(value)) return '0%';
-  if (Number.isInteger(value)) return `${value}%`;
-  let a = Math.trunc(toTwelveDigits(value * 100)) / 100;
-  if (a === 0 || Math.abs(a) < 0.01) a = value < 0 ? -0.01 : 0.01;
-  return `${a.toFixed(2)}%`;
-}
+export { formatPercent } from '../../model/share-text';
 
 export interface ReportTextStyle {
   fontSize: number;
