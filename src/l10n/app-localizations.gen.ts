@@ -1838,6 +1838,12 @@ export interface AppLocalizationsTexts {
   readonly logoHintColor: string;
   /** Your chats are kept on this device only. Signing out or clearing the app's data removes them, so ... */
   readonly chatHistoryReminderText: string;
+  /** The AI service failed to answer. Please try again in a moment. */
+  readonly aiServiceFailed: string;
+  /** Reading aloud needs an AI service: the local engine cannot turn text into speech. */
+  readonly localEngineCannotSpeak: string;
+  /** Transcribing needs an AI service: the local engine cannot turn speech into text. */
+  readonly localEngineCannotTranscribe: string;
   /** Ask anything to the AI assistant */
   readonly askAnythingToAi: string;
   /** Hey there, great to meet you. I’m your personal AI Assistant. */
@@ -3908,6 +3914,8 @@ export interface AppLocalizationsTexts {
   readonly onboardingEstimateAiLoading: string;
   /** Logos are drawn by an AI service, and none is set up for this app yet. You can add your own logo ... */
   readonly onboardingAiLogoNoService: string;
+  /** Simple marks, as no AI service draws logos here. Pick one, or add your own logo later. */
+  readonly onboardingLocalLogoCaption: string;
   /** Your Stripe account is ready: clients can pay your invoices online. */
   readonly stripeAccountActiveMessage: string;
   /** How card payments work */

@@ -187,7 +187,10 @@ describe('invoices-createInvoiceWithAI', () => {
     await session.answerTranscription(LARK);
     await session.rule({ mode: '500', route: 'chat/completions', times: 1 });
     const error = await failure(create({ audioUrl, duration: 4 }));
-    expect([error?.code, error?.details]).toEqual(['unavailable', { transcription: LARK }]);
+    expect([error?.code, error?.details]).toEqual([
+      'unavailable',
+      { aiService: 'failed', transcription: LARK },
+    ]);
     await session.answerTranscription(LARK);
     await session.answerChat({ content: drafted() });
     expect((await create({ audioUrl, duration: 4 })).transcription).toBe(LARK);

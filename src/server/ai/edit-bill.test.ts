@@ -186,7 +186,7 @@ describe('bills-editBillWithAI', () => {
     await session.rule({ mode: '500', route: 'chat/completions' });
     const error = await failure(edit({ audioUrl: await upload(owner.uid), duration: 3 }));
     expect(error?.code).toBe('unavailable');
-    expect(error?.details).toEqual({ transcription: 'Remove the drainage line' });
+    expect(error?.details).toEqual({ aiService: 'failed', transcription: 'Remove the drainage line' });
     expect(JSON.stringify([error?.message, error?.details])).not.toContain(KEY);
   });
 

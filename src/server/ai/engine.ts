@@ -1,3 +1,4 @@
+import { AI_FAILURE_DETAILS } from '../../model/ai-failure';
 import { FunctionsError } from '../../platform/backend/ports';
 import type { LocalFunctionContext } from '../registry';
 import { AiEndpointClient, endpointSettingsOf, type FetchLike } from './endpoint';
@@ -34,7 +35,7 @@ export function chooseAiEngine(
     };
   }
   if (aiEngineSetting(ctx.settings) === 'local') return { kind: 'local' };
-  throw new FunctionsError('unavailable', NO_AI_SERVICE);
+  throw new FunctionsError('unavailable', NO_AI_SERVICE, AI_FAILURE_DETAILS.noService);
 }
 
 /** Only the configured service can do this. */
@@ -42,6 +43,6 @@ export function requireEndpoint(
   ctx: Pick<LocalFunctionContext, 'settings' | 'signal' | 'now'>,
 ): AiEndpointClient {
   const endpoint = endpointSettingsOf(ctx.settings);
-  if (!endpoint) throw new FunctionsError('unavailable', NO_AI_SERVICE);
+  if (!endpoint) throw new FunctionsError('unavailable', NO_AI_SERVICE, AI_FAILURE_DETAILS.noService);
   return new AiEndpointClient(endpoint, { signal: ctx.signal, now: ctx.now });
 }

@@ -212,7 +212,10 @@ describe('the estimate builder functions on a service', () => {
     await session.answerTranscription(BATHROOM);
     await session.rule({ mode: '500', route: 'chat/completions', times: 1 });
     const error = await failure(bullets({ description: undefined, audioUrl, duration: 4 }));
-    expect([error?.code, error?.details]).toEqual(['unavailable', { transcription: BATHROOM }]);
+    expect([error?.code, error?.details]).toEqual([
+      'unavailable',
+      { aiService: 'failed', transcription: BATHROOM },
+    ]);
   });
 
   it('counts each step against the hourly limit of the chat', async () => {

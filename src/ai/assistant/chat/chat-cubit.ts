@@ -31,6 +31,7 @@ import {
   LogoGenerationPrompt,
   OcrPrompt,
   QuestionsPrompt,
+  SummarizeDocPrompt,
   TranscribeAudioPrompt,
   type ChatPrompt,
   type PromptEnvironment,
@@ -86,6 +87,7 @@ export interface ChatRepository {
     messages: readonly ChatMessage[],
     model: string,
     toolsConfig: ToolsConfig,
+    options?: { firstMessageIsDocument?: boolean },
   ): AsyncIterable<ReplyRecord>;
   uploadForTextExtraction(localPath: string, uid: string): Promise<string | undefined>;
   extractText(url: string): Promise<CostedMessage<TextChatMessage>>;
@@ -395,6 +397,8 @@ export class ChatCubit extends Cubit<ChatSession> {
       messages,
       chatModelRequestName[this.state.chatGPTModel],
       toolsConfig,
+      // The document tool's first message is the app's, with the document in it, not the user's words.
+      this.state.prompt instanceof SummarizeDocPrompt ? { firstMessageIsDocument: true } : {},
     );
     let resolve!: () => void;
     const subscription: Subscription = {
