@@ -8,12 +8,12 @@ import type { Estimate } from '../../../model/bill';
 import { ItemsTitle, type BillItem } from '../../../model/bill-item';
 import { BillClient } from '../../../model/bill-parties';
 import type { IpGeolocation } from '../../../model/business/ip-geolocation';
-import { DuplicatedBillNameException } from '../../../model/exceptions';
+import { type CloudFunctionServiceException, DuplicatedBillNameException } from '../../../model/exceptions';
 import { FunctionsError } from '../../../platform/backend/ports';
 import { log } from '../../../platform/log';
 import { Cubit } from '../../../platform/state/cubit';
-import { AiBillExampleInput, AiBillTextContent, type AiBillInput } from '../ai-bill-input';
-import { isAiTimeout, transcriptionOf } from '../ai-errors';
+import { AiBillExampleInput, AiBillTextContent, AiBillUserInput, type AiBillInput } from '../ai-bill-input';
+import { aiFailureOf, isAiTimeout, transcriptionOf } from '../ai-errors';
 import { contentToSend } from '../content-to-send';
 import type { EstimateExample } from '../input/examples';
 
@@ -42,6 +42,8 @@ interface StateFields {
   markupPercent: number;
   /** The local engine drafted the lines by rule: their prices want checking. */
   draftedLocally: boolean;
+  /** What the last failure was, with the reason the backend named; none once a step starts again. */
+  failure: CloudFunctionServiceException | undefined;
 }
 
 export class CreateEstimateWithAIState implements StateFields {
@@ -58,17 +60,22 @@ export class CreateEstimateWithAIState implements StateFields {
   readonly transcription: string | undefined = undefined;
   readonly markupPercent: number = DEFAULT_MARKUP_PERCENT;
   readonly draftedLocally: boolean = false;
+  readonly failure: CloudFunctionServiceException | undefined = undefined;
 
   constructor(fields: Partial<StateFields> = {}) {
     Object.assign(this, fields);
   }
 
-  /** Absent members keep their value; `clearAudioUrl` drops the address whatever else is given. */
+  /**
+   * Absent members keep their value; `clearAudioUrl` drops the address whatever else is given. A
+   * new status drops the last failure unless one is given with it.
+   */
   copyWith(changes: Partial<StateFields> & { clearAudioUrl?: boolean }): CreateEstimateWithAIState {
     const { clearAudioUrl, ...rest } = changes;
     const given = Object.fromEntries(Object.entries(rest).filter(([, v]) => v !== undefined));
     return new CreateEstimateWithAIState({
       ...this,
+      ...(changes.status !== undefined ? { failure: undefined } : {}),
       ...given,
       ...(clearAudioUrl ? { audioUrl: undefined } : {}),
     });
@@ -189,6 +196,12 @@ export class CreateEstimateWithAICubit extends Cubit<CreateEstimateWithAIState> 
     return isExample(this.deps.input);
   }
 
+  /** What the user described; none in the tutorial. */
+  get userInput(): AiBillUserInput | undefined {
+    const input = this.deps.input;
+    return input instanceof AiBillUserInput ? input : undefined;
+  }
+
   /** Starts step 1 once; the screen calls it from its first effect. */
   start(): void {
     if (this.#started) return;
@@ -251,6 +264,7 @@ export class CreateEstimateWithAICubit extends Cubit<CreateEstimateWithAIState> 
         const heard = transcriptionOf(error);
         this.#failed('Get Bullets', `Error creating estimate bullets: ${error.message}`, {
           status: 'submissionFailure',
+          failure: aiFailureOf(error),
           ...(heard !== undefined ? { transcription: heard } : {}),
         });
       } else {
@@ -307,7 +321,7 @@ export class CreateEstimateWithAICubit extends Cubit<CreateEstimateWithAIState> 
         timeout
           ? `Timeout getting clarifying questions: ${String(error)}`
           : `Error getting clarifying questions from transcript: ${String(error)}`,
-        { status: timeout ? 'timeout' : 'submissionFailure' },
+        { status: timeout ? 'timeout' : 'submissionFailure', failure: aiFailureOf(error) },
       );
     }
   }
@@ -358,7 +372,7 @@ export class CreateEstimateWithAICubit extends Cubit<CreateEstimateWithAIState> 
         timeout
           ? `Timeout getting estimate items: ${String(error)}`
           : `Error getting estimate items from bulletpoints: ${String(error)}`,
-        { status: timeout ? 'timeout' : 'submissionFailure' },
+        { status: timeout ? 'timeout' : 'submissionFailure', failure: aiFailureOf(error) },
       );
     }
   }
@@ -484,7 +498,7 @@ export class CreateEstimateWithAICubit extends Cubit<CreateEstimateWithAIState> 
       error: String(error),
       creationMode: 'aiGenerated',
     });
-    this.#emit({ status: 'submissionFailure' });
+    this.#emit({ status: 'submissionFailure', failure: aiFailureOf(error) });
   }
 
   retryCurrentStep(): Promise<void> {

@@ -7,7 +7,9 @@ import { BillBusiness } from '../../../model/bill-parties';
 import { DuplicatedBillNameException } from '../../../model/exceptions';
 import { FunctionsError } from '../../../platform/backend/ports';
 import { setLogSink, type LogSink } from '../../../platform/log';
+import { lookupAppLocalizations } from '../../../l10n/app-localizations';
 import { AiBillTextContent, AiBillUserInput, AiBillVoiceContent, type AiBillContent } from '../ai-bill-input';
+import { aiFailureText } from '../ai-errors';
 import { CreateInvoiceWithAICubit, type CreateInvoiceWithAIDeps } from './create-invoice-with-ai-cubit';
 
 const prepared = blankInvoice().copyWith({ name: 'INV0007', business: new BillBusiness({ id: 'biz' }) });
@@ -218,5 +220,44 @@ describe('the AI invoice builder', () => {
     const b = builder(typed, [(invoice) => ({ bill: invoice, fromLocalEngine: true })]);
     await b.settle();
     expect(b.cubit.state.draftedLocally).toBe(true);
+  });
+});
+
+describe('a failed AI invoice', () => {
+  const en = lookupAppLocalizations('en');
+  it.each<[string, Error, string, boolean]>([
+    [
+      'a 500 of the service',
+      new FunctionsError('unavailable', 'The AI service failed (500).', { aiService: 'failed' }),
+      en.aiServiceFailed,
+      true,
+    ],
+    [
+      'a refusal without a reason',
+      new FunctionsError('internal', 'INTERNAL'),
+      en.somethingWentWrongPleaseTryAgain,
+      true,
+    ],
+    ['a time-out', new FunctionsError('deadline-exceeded', 'late'), en.aiTookTooLong, false],
+  ])('after %s names it, and may hand the description back', async (_, error, text, again) => {
+    const b = builder(typed, [error, made()]);
+    await b.settle();
+    const { status, failure } = b.cubit.state;
+    expect(aiFailureText(failure, status === 'timeout', en)).toBe(text);
+    expect(b.cubit.canDescribeAgain).toBe(again);
+    // The retry repeats the same invoice, and then nothing more is handed back.
+    await b.cubit.createInvoiceWithAi();
+    expect(b.cubit.state.status).toBe('submissionSuccess');
+    expect(b.cubit.state.failure).toBeUndefined();
+    expect(b.cubit.canDescribeAgain).toBe(false);
+    expect(new Set(b.sent.map((s) => s.invoice.id)).size).toBe(1);
+  });
+
+  it('hands nothing back once the invoice is stored, even when its photos failed', async () => {
+    const withPhoto = new AiBillUserInput(['web-temp/p.jpg'], typed.content);
+    const b = builder(withPhoto, [made()], { failPhotos: ['web-temp/p.jpg'] });
+    await b.settle();
+    expect(b.cubit.state.status).toBe('submissionFailure');
+    expect(b.cubit.canDescribeAgain).toBe(false);
   });
 });

@@ -4,12 +4,12 @@ import type { BillsRepository } from '../../../bills';
 import type { BillFunctionsService } from '../../../data/bill-functions-service';
 import { attachmentsJson, AttachedFile } from '../../../model/attachments';
 import type { Invoice } from '../../../model/bill';
-import { DuplicatedBillNameException } from '../../../model/exceptions';
+import { type CloudFunctionServiceException, DuplicatedBillNameException } from '../../../model/exceptions';
 import { FunctionsError } from '../../../platform/backend/ports';
 import { log } from '../../../platform/log';
 import { Cubit } from '../../../platform/state/cubit';
 import { type AiBillContent, type AiBillUserInput, AiBillVoiceContent } from '../ai-bill-input';
-import { isAiTimeout, transcriptionOf } from '../ai-errors';
+import { aiFailureOf, isAiTimeout, transcriptionOf } from '../ai-errors';
 import { contentToSend } from '../content-to-send';
 
 export type CreateInvoiceWithAIStatus =
@@ -33,6 +33,8 @@ export class CreateInvoiceWithAIState {
     readonly draftedLocally: boolean = false,
     /** The invoice is stored, but these many photos could not be attached. */
     readonly photosMissing: number = 0,
+    /** What the last failure was, with the reason the backend named; none after a success. */
+    readonly failure: CloudFunctionServiceException | undefined = undefined,
   ) {}
 
   copyWith(c: Partial<CreateInvoiceWithAIState>): CreateInvoiceWithAIState {
@@ -44,6 +46,7 @@ export class CreateInvoiceWithAIState {
       'audioUrl' in c ? c.audioUrl : this.audioUrl,
       c.draftedLocally ?? this.draftedLocally,
       c.photosMissing ?? this.photosMissing,
+      'failure' in c ? c.failure : this.failure,
     );
   }
 }
@@ -98,6 +101,15 @@ export class CreateInvoiceWithAICubit extends Cubit<CreateInvoiceWithAIState> {
     void this.createInvoiceWithAi();
   }
 
+  /**
+   * Whether going back may hand the description back to be sent again: only after the backend refused
+   * the run and nothing was stored. After a time-out the invoice may have been made all the same, and
+   * only the retry here (same id) is safe.
+   */
+  get canDescribeAgain(): boolean {
+    return this.#stored === undefined && !this.#running && this.state.status === 'submissionFailure';
+  }
+
   private get mode(): 'voice' | 'aiGenerated' {
     return this.deps.input.content instanceof AiBillVoiceContent ? 'voice' : 'aiGenerated';
   }
@@ -107,7 +119,7 @@ export class CreateInvoiceWithAICubit extends Cubit<CreateInvoiceWithAIState> {
     if (this.#running || this.isClosed) return;
     this.#running = true;
     try {
-      this.emit(this.state.copyWith({ status: 'generatingInvoice' }));
+      this.emit(this.state.copyWith({ status: 'generatingInvoice', failure: undefined }));
       if (this.#stored) {
         await this.#attachPhotos(this.#stored);
         return;
@@ -130,7 +142,7 @@ export class CreateInvoiceWithAICubit extends Cubit<CreateInvoiceWithAIState> {
     this.#running = true;
     try {
       const renamed = invoice.copyWith({ name: number });
-      this.emit(this.state.copyWith({ status: 'generatingInvoice', invoice: renamed }));
+      this.emit(this.state.copyWith({ status: 'generatingInvoice', invoice: renamed, failure: undefined }));
       await this.#send(renamed, await this.#content());
     } catch (error) {
       this.#failed(error);
@@ -240,6 +252,7 @@ export class CreateInvoiceWithAICubit extends Cubit<CreateInvoiceWithAIState> {
       this.emit(
         this.state.copyWith({
           status: 'submissionFailure',
+          failure: aiFailureOf(error),
           ...(heard !== undefined ? { transcription: heard } : {}),
         }),
       );
