@@ -1844,6 +1844,8 @@ export interface AppLocalizationsTexts {
   readonly localEngineCannotSpeak: string;
   /** Transcribing needs an AI service: the local engine cannot turn speech into text. */
   readonly localEngineCannotTranscribe: string;
+  /** Your clients include names like this one. Pick the client the bill is for, or make a new one. */
+  readonly namedClientMatchesHint: string;
   /** Ask anything to the AI assistant */
   readonly askAnythingToAi: string;
   /** Hey there, great to meet you. I’m your personal AI Assistant. */
@@ -4406,6 +4408,10 @@ export interface AppLocalizationsTexts {
   chatImagesCount(count: number): string;
   /** {count, plural, other {The messages of # chats will be lost forever}} */
   deleteChatsMessage(count: number): string;
+  /** title of the question which stored client an AI draft's client name means: Which client is “{name}”? */
+  whichClientIsMeant(name: string): string;
+  /** the choice to make a new client with the name an AI draft gave: A new client “{name}” */
+  newClientNamed(name: string): string;
 }
 export abstract class AppLocalizationsTexts extends TextsBase {}
 

@@ -10,6 +10,7 @@ import { BillClient } from '../../../model/bill-parties';
 import type { IpGeolocation } from '../../../model/business/ip-geolocation';
 import { type CloudFunctionServiceException, DuplicatedBillNameException } from '../../../model/exceptions';
 import { FunctionsError } from '../../../platform/backend/ports';
+import { roundToDecimals } from '../../../model/totals';
 import { log } from '../../../platform/log';
 import { Cubit } from '../../../platform/state/cubit';
 import { AiBillExampleInput, AiBillTextContent, AiBillUserInput, type AiBillInput } from '../ai-bill-input';
@@ -107,6 +108,7 @@ export function estimateLines(
   sections: EstimateSections,
   markupPercent: number,
   newId: () => string,
+  currencyDigits = 2,
 ): { items: BillItem[]; itemsTitles: ItemsTitle[] } {
   const items: BillItem[] = [];
   const itemsTitles: ItemsTitle[] = [];
@@ -114,7 +116,10 @@ export function estimateLines(
   const factor = 1 + markupPercent / 100;
   for (const [name, lines] of sections) {
     itemsTitles.push(new ItemsTitle({ id: newId(), name, index: position }));
-    for (const line of lines) items.push(line.copyWith({ price: line.price * factor }));
+    // A marked-up price is rounded to the currency as it is made: 900 × 1.1 is 990, not 990.0000000000001.
+    for (const line of lines) {
+      items.push(line.copyWith({ price: roundToDecimals(currencyDigits, line.price * factor) }));
+    }
     position += 1 + lines.length;
   }
   return { items, itemsTitles };
@@ -155,6 +160,11 @@ export interface CreateEstimateWithAIDeps {
   geolocation: { fetchIpGeolocation(): Promise<IpGeolocation> };
   /** The new estimate of the current business with its defaults. */
   newEstimate(client: BillClient): Estimate;
+  /**
+   * The stored client for the one the description names (asking when several match); nothing when
+   * the user dismissed the question.
+   */
+  resolveClient(named: BillClient): Promise<BillClient | undefined>;
   /** The next estimate number. */
   nextBillName(): Promise<string>;
   bills: Pick<BillsRepository, 'createBillWithFiles'>;
@@ -405,16 +415,44 @@ export class CreateEstimateWithAICubit extends Cubit<CreateEstimateWithAIState> 
     this.#emit({ markupPercent: percent });
   }
 
+  /**
+   * The estimate the review would make now, without its number: its lines with the markup, and the
+   * business's taxes and charges, so that the review shows the total the estimate will have.
+   */
+  reviewedEstimate(): Estimate {
+    const template = this.deps.newEstimate(BillClient.empty);
+    const { items, itemsTitles } = estimateLines(
+      this.state.sections,
+      this.state.markupPercent,
+      () => '',
+      template.currency.decimalDigits,
+    );
+    return template.copyWith({ items, itemsTitles }) as Estimate;
+  }
+
   async generateEstimate(): Promise<void> {
-    this.#emit({ status: 'loading', step: 'generatingEstimate' });
+    let client: BillClient | undefined;
+    try {
+      client = this.isTutorial
+        ? (this.state.client ?? BillClient.empty)
+        : await this.deps.resolveClient(this.state.client ?? BillClient.empty);
+    } catch (error) {
+      this.#emit({ status: 'loading', step: 'generatingEstimate' });
+      this.#saveFailed(undefined, error);
+      return;
+    }
+    // A dismissed question about the client keeps the review as it was.
+    if (client === undefined) return;
+    this.#emit({ status: 'loading', step: 'generatingEstimate', client });
     let estimate: Estimate;
     try {
+      const template = this.deps.newEstimate(client);
       const { items, itemsTitles } = estimateLines(
         this.state.sections,
         this.state.markupPercent,
         this.deps.newId,
+        template.currency.decimalDigits,
       );
-      const template = this.deps.newEstimate(this.state.client ?? BillClient.empty);
       this.#name ??= await this.#nextName();
       this.#id ??= this.isTutorial ? TUTORIAL_ESTIMATE_ID : this.deps.newId();
       const headline = template.templateConfig.defaultHeadline;

@@ -40,6 +40,7 @@ import {
 } from './create-estimate-with-ai-cubit';
 import { EstimateReviewPage } from './estimate-review-page';
 import { CREATE_ESTIMATE_PROGRESS } from './progress-key';
+import { useResolveNamedClient } from '../choose-named-client';
 
 export { CREATE_ESTIMATE_PROGRESS };
 const PREVIEW_PROGRESS = 'preview_pdf_bill';
@@ -242,6 +243,7 @@ export default function CreateEstimateWithAiPage({ state }: { state: RouteState 
   const auth = useService(authCubitToken);
   const users = useService(userRepositoryToken);
   const geolocation = useService(geolocationRepositoryToken);
+  const resolveClient = useResolveNamedClient();
   const numbering = useEditorNumbering();
   const uid = () => (auth.state instanceof AuthSignedIn ? auth.state.user.uid : undefined);
   const holder = useOwnedHolder(() => {
@@ -267,6 +269,7 @@ export default function CreateEstimateWithAiPage({ state }: { state: RouteState 
           billType: 'estimate',
           client,
         }) as Estimate,
+      resolveClient: (named) => resolveClient(named, opened.id),
       nextBillName: () => numbering.nextBillName('estimate'),
       bills: repository,
       billsList,

@@ -4,6 +4,7 @@ import type { BillsRepository } from '../../../bills';
 import type { BillFunctionsService } from '../../../data/bill-functions-service';
 import { attachmentsJson, AttachedFile } from '../../../model/attachments';
 import type { Invoice } from '../../../model/bill';
+import type { BillClient } from '../../../model/bill-parties';
 import { type CloudFunctionServiceException, DuplicatedBillNameException } from '../../../model/exceptions';
 import { FunctionsError } from '../../../platform/backend/ports';
 import { log } from '../../../platform/log';
@@ -56,7 +57,12 @@ export interface CreateInvoiceWithAIDeps {
   /** The new invoice of the current business with its defaults and the next number. */
   newNumberedInvoice(): Promise<Invoice>;
   billFunctions: Pick<BillFunctionsService, 'createBillWithAi' | 'uploadTranscriptionAudio'>;
-  bills: Pick<BillsRepository, 'uploadAttachedFiles' | 'updateBillDocument'>;
+  bills: Pick<BillsRepository, 'uploadAttachedFiles' | 'updateBillDocument' | 'updateBill'>;
+  /**
+   * The stored client for the one the description names (asking when several match); nothing when
+   * the user dismissed the question.
+   */
+  resolveClient(named: BillClient, businessId: string): Promise<BillClient | undefined>;
   uid(): string | undefined;
   billsList: { upsertBill(bill: Invoice): void };
   analytics: AnalyticsService;
@@ -170,22 +176,38 @@ export class CreateInvoiceWithAICubit extends Cubit<CreateInvoiceWithAIState> {
   async #send(invoice: Invoice, content: AiBillContent): Promise<void> {
     const answer = await this.deps.billFunctions.createBillWithAi(invoice, content);
     this.#stored = answer.bill;
-    logBillCreated(
-      this.deps.analytics,
-      answer.bill,
-      this.state.attachments,
-      this.mode,
-      this.deps.totalInvoices(),
-    );
-    logBillCreateSucceeded(this.deps.analytics, answer.bill, this.deps.viewHost);
+    const bill = await this.#linkClient(answer.bill);
+    logBillCreated(this.deps.analytics, bill, this.state.attachments, this.mode, this.deps.totalInvoices());
+    logBillCreateSucceeded(this.deps.analytics, bill, this.deps.viewHost);
     this.emit(
       this.state.copyWith({
-        invoice: answer.bill,
+        invoice: bill,
         transcription: answer.transcription ?? '',
         draftedLocally: answer.fromLocalEngine,
       }),
     );
-    await this.#attachPhotos(answer.bill);
+    await this.#attachPhotos(bill);
+  }
+
+  /**
+   * The stored invoice with the client it names made one of the business's clients. An invoice the
+   * question was dismissed for, or whose client could not be linked, keeps the client as drafted.
+   */
+  async #linkClient(stored: Invoice): Promise<Invoice> {
+    const named = stored.client;
+    if (named.id !== '' || named.isEmpty) return stored;
+    try {
+      const client = await this.deps.resolveClient(named, stored.business.id);
+      if (client === undefined || client.id === '') return stored;
+      const linked = await this.deps.bills.updateBill(false, stored.copyWith({ client }) as Invoice, {
+        base: stored,
+      });
+      this.#stored = linked;
+      return linked;
+    } catch (error) {
+      log.error(TAG, `Linking the client ${named.name} failed: ${String(error)}`);
+      return stored;
+    }
   }
 
   /** Uploads the photos not attached yet; the stored invoice lists every photo that made it. */

@@ -24,6 +24,7 @@ import { AiBillUserInput } from '../ai-bill-input';
 import { useAskNumberAfterDuplicate } from '../ask-number-after-duplicate';
 import { aiFailureText } from '../ai-errors';
 import { BuilderErrorPanel, InvalidNavigationNotice } from '../builder-error-panel';
+import { useResolveNamedClient } from '../choose-named-client';
 import { onStatusChanges } from '../status-changes';
 import { CreateInvoiceWithAICubit, type CreateInvoiceWithAIState } from './create-invoice-with-ai-cubit';
 
@@ -112,6 +113,12 @@ export default function CreateInvoiceWithAiPage({ state }: { state: RouteState }
   const analytics = useService(analyticsServiceToken);
   const auth = useService(authCubitToken);
   const numbering = useEditorNumbering();
+  const progress = useService(progressManagerToken);
+  // The question which client is meant comes while the invoice is made: the progress makes way for it.
+  const resolveClient = useResolveNamedClient({
+    before: () => progress.remove(CREATE_INVOICE_PROGRESS),
+    after: () => progress.show(CREATE_INVOICE_PROGRESS),
+  });
   const holder = useOwnedHolder(() =>
     input instanceof AiBillUserInput
       ? new CreateInvoiceWithAICubit({
@@ -123,6 +130,7 @@ export default function CreateInvoiceWithAiPage({ state }: { state: RouteState }
           },
           billFunctions: functions.billFunctions,
           bills: functions,
+          resolveClient,
           uid: () => (auth.state instanceof AuthSignedIn ? auth.state.user.uid : undefined),
           billsList,
           analytics,
