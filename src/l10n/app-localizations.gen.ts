@@ -1846,6 +1846,24 @@ export interface AppLocalizationsTexts {
   readonly localEngineCannotTranscribe: string;
   /** Your clients include names like this one. Pick the client the bill is for, or make a new one. */
   readonly namedClientMatchesHint: string;
+  /** Check the changes */
+  readonly voiceEditReviewTitle: string;
+  /** Nothing is saved until you apply the changes. */
+  readonly voiceEditReviewHint: string;
+  /** Apply */
+  readonly voiceEditApply: string;
+  /** Section titles changed */
+  readonly sectionsChanged: string;
+  /** Discount changed */
+  readonly discountChanged: string;
+  /** Notes changed */
+  readonly notesChanged: string;
+  /** Voice edit saved. */
+  readonly voiceEditApplied: string;
+  /** Undo */
+  readonly undoVoiceEdit: string;
+  /** The bill is back as it was before the voice edit. */
+  readonly voiceEditUndone: string;
   /** Ask anything to the AI assistant */
   readonly askAnythingToAi: string;
   /** Hey there, great to meet you. I’m your personal AI Assistant. */
@@ -4412,6 +4430,14 @@ export interface AppLocalizationsTexts {
   whichClientIsMeant(name: string): string;
   /** the choice to make a new client with the name an AI draft gave: A new client “{name}” */
   newClientNamed(name: string): string;
+  /** one change a voice edit makes: what changes, its old and its new value: {what}: {from} → {to} */
+  changedFromTo(what: string, from: string, to: string): string;
+  /** a voice edit adds the line, of this amount: Added “{name}” ({amount}) */
+  lineAddedChange(name: string, amount: string): string;
+  /** a voice edit removes the line, of this amount: Removed “{name}” ({amount}) */
+  lineRemovedChange(name: string, amount: string): string;
+  /** a voice edit changes the line, its amount from and to: Changed “{name}”: {from} → {to} */
+  lineChangedChange(name: string, from: string, to: string): string;
 }
 export abstract class AppLocalizationsTexts extends TextsBase {}
 

@@ -27,7 +27,8 @@ import { RecorderCubit, StopRecordingEvent } from '../recorder/recorder-cubit';
 import { RecorderService } from '../recorder/recorder-service';
 import { RecorderWaveform } from '../recorder/recorder-waveform';
 import { voicePlatformToken } from '../recorder/voice-platform';
-import { EditBillBottomsheetCubit } from './edit-bill-sheet-cubit';
+import { EditBillBottomsheetCubit, type AppliedEdit } from './edit-bill-sheet-cubit';
+import { VoiceEditReview } from './voice-edit-review';
 import { AppButton } from '../../../design_system/components/buttons';
 
 const FINISHED_CLOSE_MS = 1_500;
@@ -70,7 +71,7 @@ export function LabeledRoundButton(props: {
 /** Cancel and submit; both always enabled. */
 export function VoiceEditControls(props: {
   billType: BillType;
-  close: (saved?: boolean) => void;
+  close: (applied?: AppliedEdit) => void;
 }): ReactNode {
   const texts = useAppLocalizations();
   const analytics = useService(analyticsServiceToken);
@@ -159,7 +160,7 @@ function EditOverlay(): ReactNode {
 /** The sheet's body: the recorder area, the reactions to the recording and to the edit. */
 export function VoiceEditBillSheetContent(props: {
   details: BillDetailsCubit;
-  close: (saved?: boolean) => void;
+  close: (applied?: AppliedEdit) => void;
 }): ReactNode {
   const texts = useAppLocalizations();
   const colors = useAppColors();
@@ -169,11 +170,12 @@ export function VoiceEditBillSheetContent(props: {
   const tutorial = useAudioTutorial();
   const billType = props.details.state.bill.billType;
   const closing = useRef(false);
-  const close = (saved?: boolean) => {
+  const close = (applied?: AppliedEdit) => {
     if (closing.current) return;
     closing.current = true;
-    props.close(saved);
+    props.close(applied);
   };
+  const reviewing = useBlocSelector(edit, (s) => s.status === 'review' || s.status === 'saving');
 
   useEffect(() => recorder.begin(), [recorder]);
 
@@ -195,15 +197,15 @@ export function VoiceEditBillSheetContent(props: {
     const stop = edit.subscribe((state) => {
       switch (state.status) {
         case 'finished':
-          timer = setTimeout(() => close(true), FINISHED_CLOSE_MS);
+          timer = setTimeout(() => close(state.applied), FINISHED_CLOSE_MS);
           return;
         case 'timeout':
           toasts.show(texts.aiTookTooLong, { type: ToastType.error });
-          close(false);
+          close();
           return;
         case 'noChangesDetected':
           toasts.show(texts.noChangesHaveBeen, { type: ToastType.info });
-          close(false);
+          close();
           return;
         case 'unexpectedError': {
           if (state.usableTranscription !== undefined) return;
@@ -214,7 +216,7 @@ export function VoiceEditBillSheetContent(props: {
                 ? texts.aiServiceNotSetUp
                 : texts.somethingWentWrongPleaseTryAgain;
           toasts.show(text, { type: ToastType.error });
-          close(false);
+          close();
           return;
         }
         default:
@@ -228,6 +230,20 @@ export function VoiceEditBillSheetContent(props: {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [edit]);
 
+  if (reviewing) {
+    return (
+      <Box
+        sx={{
+          px: 2,
+          pt: 3,
+          pb: 'calc(16px + env(safe-area-inset-bottom))',
+          backgroundColor: toCss(colors.background),
+        }}
+      >
+        <VoiceEditReview onDiscard={() => close()} />
+      </Box>
+    );
+  }
   return (
     <ShowcaseProvider controller={tutorial.controller}>
       <Box
@@ -267,10 +283,10 @@ export function VoiceEditBillSheetContent(props: {
   );
 }
 
-/** The voice edit of the bill the details screen shows: records at once, then edits and saves. */
+/** The voice edit of the bill the details screen shows: records at once, then shows the edit to apply or discard. */
 export function VoiceEditBillSheet(props: {
   details: BillDetailsCubit;
-  close: (saved?: boolean) => void;
+  close: (applied?: AppliedEdit) => void;
 }): ReactNode {
   const platform = useService(voicePlatformToken);
   const analytics = useService(analyticsServiceToken);

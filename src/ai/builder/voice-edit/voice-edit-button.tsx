@@ -1,8 +1,14 @@
-import { Box } from '@mui/material';
-import { Microphone } from '@phosphor-icons/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { Box, Typography } from '@mui/material';
+import { ArrowCounterClockwise, Microphone } from '@phosphor-icons/react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import type { BillDetailsCubit } from '../../../bills';
+import { billsCubitToken, billsRepositoryToken, type BillDetailsCubit } from '../../../bills';
+import { AppButton } from '../../../design_system/components/buttons';
+import { useToastHost } from '../../../design_system/feedback/toast-host';
+import { ToastType } from '../../../design_system/feedback/toast-queue';
+import { log } from '../../../platform/log';
+import { useBlocSelector } from '../../../platform/state/react';
+import { canUndoEdit, undoEdit, type AppliedEdit } from './edit-bill-sheet-cubit';
 import { showPermissionDialog } from '../../../design_system/images/permission-dialog';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { showAppBottomSheet } from '../../../design_system/sheets/show-sheet';
@@ -22,6 +28,7 @@ export function VoiceEditButton(props: { details: BillDetailsCubit }): ReactNode
   const presenter = useModalPresenter();
   const texts = useAppLocalizations();
   const colors = useAppColors();
+  const [applied, setApplied] = useState<AppliedEdit | undefined>(undefined);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -38,15 +45,16 @@ export function VoiceEditButton(props: { details: BillDetailsCubit }): ReactNode
     const next = afterMicrophoneQuestion(await requestMicrophonePermission(analytics, platform.permissions));
     if (!mounted.current || next === 'nothing') return;
     if (next === 'record') {
-      await showAppBottomSheet<boolean>(presenter, (close) => (
+      const edit = await showAppBottomSheet<AppliedEdit>(presenter, (close) => (
         <VoiceEditBillSheet details={props.details} close={close} />
       ));
+      if (edit !== undefined && mounted.current) setApplied(edit);
       return;
     }
     await showPermissionDialog(presenter, texts, texts.allowMicrophoneAccess, texts.microphoneAccessHint);
   };
 
-  return (
+  const button = (
     <Box
       component="button"
       type="button"
@@ -69,6 +77,82 @@ export function VoiceEditButton(props: { details: BillDetailsCubit }): ReactNode
       }}
     >
       <Microphone size={28} weight="fill" />
+    </Box>
+  );
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, justifyContent: 'flex-end' }}>
+      {applied && (
+        <VoiceEditUndoBar details={props.details} applied={applied} done={() => setApplied(undefined)} />
+      )}
+      {button}
+    </Box>
+  );
+}
+
+/**
+ * After a voice edit is saved, while the bill stays as it saved it: an undo that stores the bill
+ * before the edit again, whole.
+ */
+function VoiceEditUndoBar(props: {
+  details: BillDetailsCubit;
+  applied: AppliedEdit;
+  done: () => void;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const toasts = useToastHost();
+  const repository = useService(billsRepositoryToken);
+  const billsList = useService(billsCubitToken);
+  const shown = useBlocSelector(props.details, (s) => s.bill);
+  const [undoing, setUndoing] = useState(false);
+  if (!canUndoEdit(props.applied, shown)) return null;
+  const undo = async () => {
+    setUndoing(true);
+    try {
+      await undoEdit(props.applied, {
+        bills: repository,
+        showSaved: (bill) => {
+          props.details.setBill(bill);
+          billsList.upsertBill(bill);
+        },
+      });
+      toasts.show(texts.voiceEditUndone, { type: ToastType.success });
+      props.done();
+    } catch (error) {
+      log.error('[VoiceEditUndo]', 'Undoing the voice edit failed', error);
+      toasts.show(texts.somethingWentWrongPleaseTryAgain, { type: ToastType.error });
+      setUndoing(false);
+    }
+  };
+  return (
+    <Box
+      data-testid="voice-edit-undo-bar"
+      role="status"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        pl: 2,
+        pr: 0.5,
+        py: 0.5,
+        maxWidth: 'calc(100vw - 110px)',
+        borderRadius: '24px',
+        backgroundColor: toCss(colors.background),
+        color: toCss(colors.ink.base),
+        boxShadow: `0 4px 12px ${toCss(withAlpha(black, 0.25))}`,
+      }}
+    >
+      <Typography sx={{ fontSize: 14, minWidth: 0 }}>{texts.voiceEditApplied}</Typography>
+      <AppButton
+        variant="text"
+        data-testid="voice-edit-undo"
+        disabled={undoing}
+        startIcon={<ArrowCounterClockwise size={18} />}
+        onClick={() => void undo()}
+        sx={{ fontWeight: 700, whiteSpace: 'nowrap', flex: 'none', borderRadius: '20px' }}
+      >
+        {texts.undoVoiceEdit}
+      </AppButton>
     </Box>
   );
 }
