@@ -4438,6 +4438,12 @@ export interface AppLocalizationsTexts {
   lineRemovedChange(name: string, amount: string): string;
   /** a voice edit changes the line, its amount from and to: Changed “{name}”: {from} → {to} */
   lineChangedChange(name: string, from: string, to: string): string;
+  /** heading over the rows of an import whose records hold a default in place of a cell: {count, plural, =1 {1 row to check:} other {# rows to check:}} */
+  importRowsToCheck(count: number): string;
+  /** an imported item whose price cell holds no number gets the default price: Row {row}, {name}: the price “{cell}” is no number, so it gets {price}. */
+  importPriceNotRead(row: number, name: string, cell: string, price: string): string;
+  /** an imported item whose unit cell names no known unit gets none: Row {row}, {name}: the unit “{cell}” is not one the app knows (hours or days), so it has none. */
+  importUnitUnknown(row: number, name: string, cell: string): string;
 }
 export abstract class AppLocalizationsTexts extends TextsBase {}
 

@@ -28,12 +28,22 @@ export interface ImportBusiness {
 
 export type ImportRecord = Client | SavedItem;
 
+/**
+ * What a row's record holds that its file did not say: a price read from no number (the default
+ * price stands), a unit of no known kind (none stands). The preview and the result name each.
+ */
+export type ImportNote =
+  | { readonly kind: 'unreadablePrice'; readonly cell: string }
+  | { readonly kind: 'unknownUnit'; readonly cell: string };
+
 /** One import kind: its fields, how a row becomes a record and how a record field reads. */
 export interface ImportColumnModel<R extends ImportRecord = ImportRecord> {
   readonly typeName: 'clients' | 'items';
   readonly requiredFields: ReadonlySet<string>;
   availableFields(texts: AppLocalizations): ImportField[];
   buildRecord(business: ImportBusiness, mappings: FieldMappings, row: ImportRow, now: Date): R;
+  /** What the record of a row holds in place of what its cells said. */
+  notesOf(mappings: FieldMappings, row: ImportRow): ImportNote[];
   previewValue(business: ImportBusiness, record: R, key: string, texts: AppLocalizations): string | undefined;
 }
 
@@ -138,6 +148,7 @@ export const ClientImportColumns: ImportColumnModel<Client> = {
       importedAt: now,
     });
   },
+  notesOf: () => [],
   previewValue(_business, client, key) {
     switch (key) {
       case 'name':
@@ -162,11 +173,14 @@ export const ClientImportColumns: ImportColumnModel<Client> = {
 
 const TAXABLE_WORDS = new Set(['true', '1', 'yes', 'y']);
 
-function unitOf(word: string): DaysHoursType {
+function unitOf(word: string): DaysHoursType | undefined {
   if (word === 'days' || word === 'day') return 'days';
   if (word === 'hours' || word === 'hour') return 'hours';
-  return 'none';
+  return undefined;
 }
+
+/** The price an item row gets when its price cell holds no number, or there is none. */
+export const DEFAULT_IMPORT_PRICE = 100;
 
 export const SavedItemImportColumns: ImportColumnModel<SavedItem> = {
   typeName: 'items',
@@ -188,15 +202,27 @@ export const SavedItemImportColumns: ImportColumnModel<SavedItem> = {
       id: crypto.randomUUID(),
       name,
       description: importCellText(mappings, row, 'description') ?? '',
-      price: importCellNumber(mappings, row, 'price') ?? 100,
+      price: importCellNumber(mappings, row, 'price') ?? DEFAULT_IMPORT_PRICE,
       taxable: taxable === undefined ? true : TAXABLE_WORDS.has(taxable.toLowerCase()),
       taxRate: settings.tax.rate,
       ...(settings.secondTax ? { secondTaxRate: settings.secondTax.rate } : {}),
-      daysHoursType: unit === undefined ? 'none' : unitOf(unit.toLowerCase()),
+      daysHoursType: unit === undefined ? 'none' : (unitOf(unit.toLowerCase()) ?? 'none'),
       totalInvoices: 0,
       totalSold: 0,
       importedAt: now,
     });
+  },
+  notesOf(mappings, row) {
+    const notes: ImportNote[] = [];
+    const price = importCellText(mappings, row, 'price');
+    if (price !== undefined && price !== '' && importCellNumber(mappings, row, 'price') === undefined) {
+      notes.push({ kind: 'unreadablePrice', cell: price });
+    }
+    const unit = importCellText(mappings, row, 'daysHoursType');
+    if (unit !== undefined && unit !== '' && unitOf(unit.toLowerCase()) === undefined) {
+      notes.push({ kind: 'unknownUnit', cell: unit });
+    }
+    return notes;
   },
   previewValue(business, item, key, texts) {
     switch (key) {
