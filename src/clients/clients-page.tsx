@@ -189,7 +189,7 @@ function ClientsList(): ReactNode {
       clients={state.filteredClients}
       tagOf={(client) => cubit.tagOfClient(client)}
       amountOf={amountOf}
-      invoiceCountOf={(client) => `${client.totalInvoices} ${texts.invoices}`}
+      invoiceCountOf={(client) => texts.invoicesCount(client.totalInvoices)}
       onOpen={openClient}
     />
   );

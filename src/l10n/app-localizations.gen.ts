@@ -4026,6 +4026,8 @@ export interface AppLocalizationsTexts {
   readonly reportsNoMerchant: string;
   /** Period */
   readonly reportsPeriodHeading: string;
+  /** Total clients */
+  readonly reportsTotalClients: string;
   /** Bold */
   readonly formatBold: string;
   /** Italic */

@@ -2,21 +2,32 @@ import { formatMoney } from '../../model/money-texts';
 import type { Currency } from '../../model/currency';
 import type { ChartPalette } from './chart-palette';
 import { formatCompactMoney } from '../../model/compact-money';
+import { roundToDecimals } from '../../model/totals';
 
 const ZERO_CENTS = /([.,]00)(?=\s*[\p{L}\p{S}]|$)/gu;
 
-/** The money text of report rows and cards: "$1,234" without empty cents, compact past the threshold. */
+/**
+ * The money text of report rows and cards: "$1,234" without empty cents, compact past the threshold.
+ * What rounds to nothing reads "$0": a balance of -0.0000001 is no "-$0".
+ */
 export function formatReportAmount(
   currency: Currency,
   amount: number,
   threshold = 9_999_999,
   locale?: string,
 ): string {
+  if (roundToDecimals(currency.decimalDigits, amount) === 0) amount = 0;
   const text =
     Math.abs(amount) > threshold
       ? formatCompactMoney(currency, amount, locale)
       : formatMoney(currency, amount);
   return text.replace(ZERO_CENTS, '');
+}
+
+/** An amount spent, as rows of expenses show it: "-$40", and "$0" for nothing spent. */
+export function formatSpentAmount(currency: Currency, amount: number, locale?: string): string {
+  const text = formatReportAmount(currency, amount, undefined, locale);
+  return roundToDecimals(currency.decimalDigits, amount) === 0 ? text : `-${text}`;
 }
 
 /** The date of report rows and sheets, "Wed, Mar 05, 2025" in the app's language. */
