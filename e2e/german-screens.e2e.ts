@@ -114,6 +114,20 @@ describeE2E('the reports and expenses in German', () => {
       await detail.waitFor();
       await shot(app, `4-detail-${kind}`);
       expect(await cutTexts(detail)).toEqual([]);
+      if (kind === 'tax_tips') {
+        // By quarter the table's rows are weeks: "2. März–8. März" wraps after its dash if at all.
+        await page.getByRole('radio', { name: '1Q' }).click();
+        await expect.poll(() => detail.getByRole('cell').first().textContent()).toMatch(/–/);
+        await shot(app, '4-detail-tax_tips-quarter');
+        const week = detail.getByRole('cell').filter({ hasText: '–' }).first();
+        const lines = await week.evaluate((cell) => {
+          const range = document.createRange();
+          range.selectNodeContents(cell);
+          return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+        });
+        const text = (await week.textContent())!;
+        if (lines > 1) expect(text.split('\u200b')[0]).toMatch(/–$/);
+      }
       await page.goBack();
       await openReports(app);
     }
@@ -121,8 +135,55 @@ describeE2E('the reports and expenses in German', () => {
     await page.evaluate(() => window.__ledgerlarkApp!.pushRoute('expenses'));
     const expenses = page.getByTestId('expenses-page');
     await expenses.waitFor();
+    // The expenses' first-visit explainer, in German too.
+    await page.getByRole('button', { name: 'Verstanden!' }).click();
+    await page.getByRole('button', { name: 'Verstanden!' }).waitFor({ state: 'detached' });
     await shot(app, '5-expenses');
     expect(await cutTexts(expenses)).toEqual([]);
+    const manually = expenses.getByTestId('expense-add-manually');
+    expect(await manually.textContent()).toBe('Manuell hinzufügen');
+    expect(await cutTexts(manually)).toEqual([]);
+
+    // The lists: plural counts and money as the app writes it.
+    await world.seed({
+      [`businesses/${world.businessId}/clients/c-ben`]: {
+        id: 'c-ben',
+        name: 'Ben Brook',
+        email: '',
+        phone: '',
+        fax: '',
+        address: '',
+        totalPaid: 1371,
+        totalDue: 0,
+        totalInvoices: 3,
+        createdBy: world.uid,
+      },
+      [`businesses/${world.businessId}/items/i-site`]: {
+        id: 'i-site',
+        name: 'Website',
+        description: '',
+        price: 1371,
+        taxable: true,
+        taxRate: 0,
+        daysHoursType: 'none',
+        totalInvoices: 0,
+        totalSold: 0,
+        createdBy: world.uid,
+      },
+    });
+    await page.evaluate(() => window.__ledgerlarkApp!.go('/home'));
+    await page.locator('[data-testid="home-tabs"] [data-home-item="invoices"]:visible').first().click();
+    const bar = page.getByTestId('invoices-tab').getByTestId('create-bar');
+    await bar.waitFor();
+    expect(await cutTexts(bar)).toEqual([]);
+    await shot(app, '6-invoices-create-bar');
+    await page.locator('[data-testid="home-tabs"] [data-home-item="clients"]:visible').first().click();
+    const clients = page.getByTestId('clients-tab');
+    await clients.getByText('3 Rechnungen').waitFor();
+    await shot(app, '7-clients');
+    await page.evaluate(() => window.__ledgerlarkApp!.pushRoute('items'));
+    await page.getByText('$1,371.00').first().waitFor();
+    await shot(app, '8-items');
     expectNoPageErrors(app);
   });
 });
