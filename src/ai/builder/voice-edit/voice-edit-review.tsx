@@ -76,7 +76,7 @@ export function VoiceEditReview(props: { onDiscard: () => void }): ReactNode {
       </Box>
       <Box sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
         <AppButton
-          variant="secondary"
+          variant="neutral"
           fullWidth
           data-testid="voice-edit-discard"
           disabled={saving}
